@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.sorivane.app',
+  appName: 'Sorivane',
+  webDir: 'dist',
+};
+
+export default config;

@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { TestProject } from 'vitest/node';
+
+import { startStandIns } from '../server/start';
+
+const ROOT = join(import.meta.dirname, '..');
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    mainUrl: string;
+  }
+}
+
+function readEnv(file: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  try {
+    for (const line of readFileSync(join(ROOT, file), 'utf8').split('\n')) {
+      const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
+      if (m?.[1]) out[m[1]] = m[2] ?? '';
+    }
+  } catch {
+    // a missing file leaves the defaults
+  }
+  return out;
+}
+
+/** Stand-ins on free ports, the app built against them and served by Vite's preview server. */
+export default async function setup(project: TestProject) {
+  const standIns = await startStandIns();
+  const { build, preview } = await import('vite');
+  const env = {
+    ...readEnv('.env.development'),
+    ...readEnv('.env.development.local'),
+    VITE_ENV: 'test',
+    VITE_MAIN_API_BASE_URL: standIns.mainUrl,
+  };
+  for (const [k, v] of Object.entries(env)) process.env[k] = v;
+  const outDir = join(ROOT, 'dist-e2e');
+  await build({ root: ROOT, mode: 'development', logLevel: 'warn', build: { outDir } });
+  const server = await preview({
+    root: ROOT,
+    mode: 'development',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+    logLevel: 'warn',
+  });
+  const appUrl = server.resolvedUrls?.local[0] ?? '';
+  project.provide('appUrl', appUrl);
+  project.provide('mainUrl', standIns.mainUrl);
+  return async () => {
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await standIns.close();
+  };
+}

@@ -1,0 +1,111 @@
+import js from '@eslint/js';
+import vitest from '@vitest/eslint-plugin';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const FEATURES = [
+  'quran',
+  'practice',
+  'prayer',
+  'devotions',
+  'home',
+  'account',
+  'profile',
+  'lessons',
+  'quiz',
+  'study',
+  'community',
+  'social',
+  'wallet',
+  'rewards',
+  'tutoring/core',
+  'tutoring/discovery',
+  'tutoring/booking',
+  'tutoring/sessions',
+  'tutoring/courses',
+  'tutoring/messages',
+  'tutoring/forum',
+  'tutoring/live',
+  'tutoring/tutor',
+];
+const SHARED = ['./src/core', './src/ui', './src/l10n', './src/platform'];
+const dir = (f) => `./src/${f}`;
+const zones = [
+  ...FEATURES.flatMap((a) =>
+    FEATURES.filter((b) => b !== a && !b.startsWith(`${a}/`) && !a.startsWith(`${b}/`)).map(
+      (b) => ({ target: dir(a), from: dir(b), except: ['./index.ts'] }),
+    ),
+  ),
+  { target: SHARED, from: FEATURES.map(dir) },
+  { target: './src/core', from: SHARED.slice(1) },
+  { target: [...FEATURES.map(dir), ...SHARED], from: './src/app' },
+];
+
+export default tseslint.config(
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'e2e/screenshots/**',
+      'node_modules/**',
+      'coverage/**',
+      'android/**',
+      'ios/**',
+      'public/**',
+      'test-results/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser },
+    },
+    plugins: { 'simple-import-sort': simpleImportSort, 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver()] },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
+      ],
+      'no-console': 'error',
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', { zones }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ...reactHooks.configs.flat['recommended-latest'],
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts'],
+    plugins: { vitest },
+    rules: {
+      ...vitest.configs.recommended.rules,
+      // Tests hand async callbacks to mocks and fakes that type them loosely.
+      '@typescript-eslint/unbound-method': 'off',
+    },
+  },
+  {
+    files: ['scripts/**', 'server/**', 'e2e/**', '*.config.*', 'eslint.config.js'],
+    languageOptions: { globals: { ...globals.node } },
+    rules: {
+      // Command-line scripts and the stand-ins report on the terminal.
+      'no-console': 'off',
+    },
+  },
+  {
+    files: ['**/*.js', '**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+);

@@ -1,0 +1,111 @@
+// Shared steps of the start, test and bench commands; Node built-ins only, since they run before npm ci.
+import { spawn, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export function run(cmd, args, options = {}) {
+  const result = spawnSync(cmd, args, { stdio: 'inherit', cwd: ROOT, ...options });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+export function mustRun(cmd, args, options = {}) {
+  const status = run(cmd, args, options);
+  if (status !== 0) {
+    console.error(`\n✗ ${cmd} ${args.join(' ')} exited with ${status}`);
+    process.exit(status);
+  }
+}
+
+/** npm ci when node_modules is missing or older than the lock file. */
+export function ensureDependencies() {
+  const lock = join(ROOT, 'package-lock.json');
+  const installed = join(ROOT, 'node_modules', '.package-lock.json');
+  const stale = !existsSync(installed) || statSync(lock).mtimeMs > statSync(installed).mtimeMs;
+  if (!stale && readFileSync(lock, 'utf8').length > 0) return;
+  console.log('› installing dependencies (npm ci)');
+  mustRun('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+export function which(name) {
+  const result = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+  return result.status === 0 ? result.stdout.trim() : '';
+}
+
+/** Debian's Chromium for the browser tests: a setting, else PATH, else installed when we are root. */
+export function ensureChromium() {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting && existsSync(fromSetting)) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = which(name);
+    if (found) return found;
+  }
+  if (process.getuid?.() === 0 && which('apt-get')) {
+    console.log('› installing Debian chromium for the browser tests');
+    mustRun('apt-get', ['update', '-qq']);
+    mustRun('apt-get', ['install', '-y', '-qq', 'chromium'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    const found = which('chromium');
+    if (found) return found;
+  }
+  console.error(
+    '✗ The browser tests need Chromium. Install it (Debian: `sudo apt-get install chromium`) ' +
+      'or set CHROMIUM_PATH to its executable.',
+  );
+  process.exit(1);
+}
+
+const LOCAL_SETTINGS = join(ROOT, '.env.development.local');
+
+/**
+ * Keys the build takes from settings. Development and tests get random values made once per
+ * checkout; release builds get theirs from the build environment.
+ */
+export const GENERATED_SETTINGS = [
+  'VITE_POSITION_KEY',
+  'VITE_DB_PASSWORD',
+  'VITE_CONTENT_FILE_KEY',
+  'VITE_URL_SIGN_KEY',
+  'VITE_OBJECT_STORE_ACCESS_KEY',
+  'VITE_OBJECT_STORE_SECRET_KEY',
+];
+
+/** Writes missing generated settings into .env.development.local and returns all of them. */
+export function ensureLocalSettings() {
+  const current = existsSync(LOCAL_SETTINGS) ? parseEnv(readFileSync(LOCAL_SETTINGS, 'utf8')) : {};
+  let changed = false;
+  for (const key of GENERATED_SETTINGS) {
+    if (!current[key]) {
+      // 16 hex characters: AES-128 keys are taken as their text bytes.
+      current[key] = randomBytes(8).toString('hex');
+      changed = true;
+    }
+  }
+  if (changed) {
+    const text = Object.entries(current)
+      .map(([k, v]) => `${k}=${v}`)
+      .join('\n');
+    writeFileSync(LOCAL_SETTINGS, `# Generated for this checkout; never commit.\n${text}\n`);
+  }
+  return current;
+}
+
+export function parseEnv(text) {
+  const out = {};
+  for (const line of text.split('\n')) {
+    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
+    if (m) out[m[1]] = m[2];
+  }
+  return out;
+}
+
+/** Starts a long-running child and ties its life to ours. */
+export function startChild(cmd, args, options = {}) {
+  const child = spawn(cmd, args, { stdio: 'inherit', cwd: ROOT, ...options });
+  return child;
+}

@@ -1,0 +1,15 @@
+// Runs the stand-ins on the development ports that .env.development names.
+import { startStandIns } from './start';
+
+const port = (url: string | undefined, fallback: number) => {
+  const p = url ? Number(new URL(url).port) : NaN;
+  return Number.isFinite(p) && p > 0 ? p : fallback;
+};
+
+const standIns = await startStandIns({
+  mainPort: port(process.env.VITE_MAIN_API_BASE_URL, 8701),
+});
+console.log(`stand-ins: main ${standIns.mainUrl}`);
+const stop = () => void standIns.close().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

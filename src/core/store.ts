@@ -1,0 +1,38 @@
+import { useSyncExternalStore } from 'react';
+
+/** A state holder: immutable state, listeners told of every change. */
+export class Store<S> {
+  #state: S;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(initial: S) {
+    this.#state = initial;
+  }
+
+  getState = (): S => this.#state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  protected set(next: S): void {
+    if (next === this.#state) return;
+    this.#state = next;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  protected patch(changes: Partial<S>): void {
+    this.set({ ...this.#state, ...changes });
+  }
+}
+
+// `select` must return something already in the state or a primitive; a fresh object re-renders forever.
+export function useStore<S, T = S>(
+  store: Store<S>,
+  select: (s: S) => T = (s) => s as unknown as T,
+): T {
+  return useSyncExternalStore(store.subscribe, () => select(store.getState()));
+}
