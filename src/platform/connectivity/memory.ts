@@ -1,0 +1,23 @@
+import { settle } from '../settle';
+import type { Connectivity, NetworkStatus } from './connectivity';
+
+export class MemoryConnectivity implements Connectivity {
+  current: NetworkStatus = { connected: true, type: 'wifi' };
+  readonly listeners = new Set<(status: NetworkStatus) => void>();
+
+  status(): Promise<NetworkStatus> {
+    return settle(() => ({ ...this.current }));
+  }
+
+  onChange(listener: (status: NetworkStatus) => void): () => void {
+    const own = (status: NetworkStatus) => listener(status);
+    this.listeners.add(own);
+    return () => void this.listeners.delete(own);
+  }
+
+  /** Switches the network and tells the listeners, like the system would. */
+  emit(status: NetworkStatus): void {
+    this.current = status;
+    for (const listener of [...this.listeners]) listener({ ...status });
+  }
+}

@@ -1,0 +1,3 @@
+export type { AppDirectory, Files, FileStat } from './files';
+export { APP_DIRECTORIES } from './files';
+export { MemoryFiles } from './memory';

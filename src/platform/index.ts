@@ -1,0 +1,77 @@
+import { type Clipboard, MemoryClipboard } from './clipboard';
+import { type Connectivity, MemoryConnectivity } from './connectivity';
+import {
+  type CloudServices,
+  type CrashReporter,
+  MemoryCloudServices,
+  MemoryCrashReporter,
+} from './crash-reporter';
+import { type Device, MemoryDevice } from './device';
+import { type Files, MemoryFiles } from './files';
+import { type Lifecycle, MemoryLifecycle } from './lifecycle';
+import { createPreferences, MemoryPreferences, type Preferences } from './preferences';
+import { MemorySecureStorage, type SecureStorage } from './secure-storage';
+import { MemoryUrlOpener, type UrlOpener } from './url-opener';
+
+/** Every device service the app uses; add one line per service here and in both factories. */
+export interface Platform {
+  preferences: Preferences;
+  files: Files;
+  secureStorage: SecureStorage;
+  device: Device;
+  connectivity: Connectivity;
+  lifecycle: Lifecycle;
+  clipboard: Clipboard;
+  urlOpener: UrlOpener;
+  crashReporter: CrashReporter;
+  cloud: CloudServices;
+}
+
+declare module '@/core/services' {
+  interface Services {
+    platform: Platform;
+  }
+}
+
+/** The device's own services inside the app, the browser's on the web. */
+export function createPlatform(): Platform {
+  return {
+    preferences: createPreferences(),
+    files: new MemoryFiles(),
+    secureStorage: new MemorySecureStorage(),
+    device: new MemoryDevice(),
+    connectivity: new MemoryConnectivity(),
+    lifecycle: new MemoryLifecycle(),
+    clipboard: new MemoryClipboard(),
+    urlOpener: new MemoryUrlOpener(),
+    crashReporter: new MemoryCrashReporter(),
+    cloud: new MemoryCloudServices(),
+  };
+}
+
+/** In-memory fakes for tests; pass the ones a test wants to hold on to. */
+export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platform {
+  return {
+    preferences: new MemoryPreferences(),
+    files: new MemoryFiles(),
+    secureStorage: new MemorySecureStorage(),
+    device: new MemoryDevice(),
+    connectivity: new MemoryConnectivity(),
+    lifecycle: new MemoryLifecycle(),
+    clipboard: new MemoryClipboard(),
+    urlOpener: new MemoryUrlOpener(),
+    crashReporter: new MemoryCrashReporter(),
+    cloud: new MemoryCloudServices(),
+    ...overrides,
+  };
+}
+
+export * from './clipboard';
+export * from './connectivity';
+export * from './crash-reporter';
+export * from './device';
+export * from './files';
+export * from './lifecycle';
+export * from './preferences';
+export * from './secure-storage';
+export * from './url-opener';

@@ -1,0 +1,3 @@
+export type { AppLifecycleState, BackButtonEvent, Lifecycle } from './lifecycle';
+export { APP_LIFECYCLE_STATES } from './lifecycle';
+export { MemoryLifecycle } from './memory';

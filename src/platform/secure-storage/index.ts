@@ -1,0 +1,2 @@
+export { MemorySecureStorage } from './memory';
+export type { SecureStorage } from './secure-storage';

@@ -1,0 +1,2 @@
+export { MemoryUrlOpener } from './memory';
+export type { OpenOptions, UrlOpener } from './url-opener';
