@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { debugLog, debugLogText, debugLogValue, logTagged, printChunked, setLogSink } from './log';
+import { useTestEnvironment } from './testing';
+
+let lines: string[] = [];
+beforeEach(() => {
+  lines = [];
+  return setLogSink((line) => lines.push(line));
+});
+
+describe('printChunked', () => {
+  it('prints a message of exactly 800 characters as one line', () => {
+    printChunked('a'.repeat(800), 'http');
+    expect(lines).toEqual([`[http]${'a'.repeat(800)}`]);
+  });
+
+  it('splits 801 characters into pieces of 800 and 1, each with the tag', () => {
+    printChunked('a'.repeat(800) + 'b', 'http');
+    expect(lines).toEqual([`[http]${'a'.repeat(800)}`, '[http]b']);
+  });
+
+  it('prints the tag alone for an empty message', () => {
+    printChunked('', 'user');
+    expect(lines).toEqual(['[user]']);
+  });
+});
+
+it('logTagged uses the tag "global" when none is given', () => {
+  logTagged('hello');
+  expect(lines).toEqual(['[global]hello']);
+});
+
+describe('the development log', () => {
+  it.each([
+    ['a text', 'x'],
+    ['a number', 3],
+    ['a record', { a: 1 }],
+    ['an error', new Error('boom')],
+  ])('prints nothing in production for %s', (_case, value) => {
+    useTestEnvironment({ env: 'prod' });
+    debugLogValue(value, 'token');
+    debugLog(value);
+    debugLogText('text');
+    expect(lines).toEqual([]);
+  });
+
+  it('prints values with their tag outside production', () => {
+    useTestEnvironment({ env: 'dev' });
+    debugLogValue({ a: 1 }, 'user');
+    debugLogValue(new Error('boom'), 'http');
+    debugLogText('plain');
+    expect(lines).toEqual(['[user]{"a":1}', '[http]Error: boom', 'plain']);
+  });
+});

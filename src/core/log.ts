@@ -1,0 +1,81 @@
+// The one place that writes to the console. Nothing is written to a file or sent anywhere.
+import { isProduction } from './env/environment';
+
+export type LogSink = (line: string) => void;
+
+// eslint-disable-next-line no-console -- the console is where every log line goes
+let sink: LogSink = (line) => console.log(line);
+
+/** Sends every line to `next` until the returned function restores the previous sink. */
+export function setLogSink(next: LogSink): () => void {
+  const previous = sink;
+  sink = next;
+  return () => {
+    sink = previous;
+  };
+}
+
+const CHUNK = 800;
+
+/** Readable text of any value: errors with their name, records as JSON. */
+export function textOf(value: unknown): string {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+    case 'symbol':
+      return String(value);
+    case 'undefined':
+      return 'null';
+    case 'function':
+      return '[function]';
+    default:
+      if (value instanceof Error) return String(value);
+      try {
+        return JSON.stringify(value) ?? 'null';
+      } catch {
+        return Object.prototype.toString.call(value);
+      }
+  }
+}
+
+/** Prints in every build, in pieces of 800 characters, each beginning "[tag]". */
+export function printChunked(message: string, tag: string): void {
+  if (message.length <= CHUNK) {
+    sink(`[${tag}]${message}`);
+    return;
+  }
+  for (let start = 0; start < message.length; start += CHUNK) {
+    sink(`[${tag}]${message.slice(start, Math.min(start + CHUNK, message.length))}`);
+  }
+}
+
+export function logTagged(message: string, tag = 'global'): void {
+  printChunked(message, tag);
+}
+
+/** Prints in every build, unsplit: network lines and the few traces that must always show. */
+export function debugPrint(message: string): void {
+  sink(message);
+}
+
+export const printNetworkLog = debugPrint;
+
+/** The development log: silent in production. */
+export function debugLog(value: unknown): void {
+  if (isProduction()) return;
+  sink(textOf(value));
+}
+
+export function debugLogValue(value: unknown, tag: string): void {
+  if (isProduction()) return;
+  debugLog(`[${tag}]${textOf(value)}`);
+}
+
+export const debugLogText = (text: string): void => debugLog(text);
+
+/** A failure with its stack, for the traces that print one. */
+export const stackOf = (err: unknown): string =>
+  err instanceof Error && err.stack ? err.stack : '';
