@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { debugLog, debugLogText, debugLogValue, logTagged, printChunked, setLogSink } from './log';
-import { useTestEnvironment } from './testing';
+import { setTestEnvironment } from './testing';
 
 let lines: string[] = [];
 beforeEach(() => {
@@ -38,7 +38,7 @@ describe('the development log', () => {
     ['a record', { a: 1 }],
     ['an error', new Error('boom')],
   ])('prints nothing in production for %s', (_case, value) => {
-    useTestEnvironment({ env: 'prod' });
+    setTestEnvironment({ env: 'prod' });
     debugLogValue(value, 'token');
     debugLog(value);
     debugLogText('text');
@@ -46,7 +46,7 @@ describe('the development log', () => {
   });
 
   it('prints values with their tag outside production', () => {
-    useTestEnvironment({ env: 'dev' });
+    setTestEnvironment({ env: 'dev' });
     debugLogValue({ a: 1 }, 'user');
     debugLogValue(new Error('boom'), 'http');
     debugLogText('plain');

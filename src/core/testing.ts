@@ -18,7 +18,7 @@ export function testSettings(overrides: Partial<BuildSettings> = {}): BuildSetti
 }
 
 /** Runs the test under the given environment; the default is a test build. */
-export function useTestEnvironment(overrides: Partial<BuildSettings> = {}): void {
+export function setTestEnvironment(overrides: Partial<BuildSettings> = {}): void {
   applyEnvironment(testSettings(overrides));
 }
 
@@ -32,4 +32,32 @@ export function captureLogs(): string[] {
   });
   afterEach(() => restore());
   return lines;
+}
+
+/** A text key-value store in memory, shaped like the platform's preferences. */
+export class MemoryKeyValueStore {
+  readonly values = new Map<string, string>();
+  /** Set to make every call reject, like a store that cannot be opened. */
+  failWith: Error | null = null;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  get(key: string): Promise<string | null> {
+    return this.#run(() => this.values.get(key) ?? null);
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return this.#run(() => void this.values.set(key, value));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.#run(() => void this.values.delete(key));
+  }
+
+  #run<T>(fn: () => T): Promise<T> {
+    if (this.failWith) return Promise.reject(this.failWith);
+    return Promise.resolve(fn());
+  }
 }

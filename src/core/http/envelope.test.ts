@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { captureLogs, useTestEnvironment } from '../testing';
+import { captureLogs, setTestEnvironment } from '../testing';
 import { apiEnvelopeToJson, parseApiEnvelope, storeCallbackValue, unwrapApiData } from './envelope';
 
 describe('parseApiEnvelope', () => {
@@ -38,7 +38,7 @@ it('writes code, msg and ok even when empty, and data only when present', () => 
 });
 
 describe('unwrapApiData', () => {
-  useTestEnvironment();
+  setTestEnvironment();
   const lines = captureLogs();
 
   it('returns null for the made-up failure reply and hands over its code', async () => {

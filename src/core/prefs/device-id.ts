@@ -1,0 +1,31 @@
+import { debugPrint, stackOf, textOf } from '../log';
+import { PREF_KEYS } from './keys';
+import type { LocalPrefs } from './local-prefs';
+
+export const DEVICE_ID_KEY = PREF_KEYS.deviceId;
+
+/** What core reads of the platform's device service. */
+export interface DeviceInfoSource {
+  info(): Promise<{ buildFingerprint: string }>;
+}
+
+/**
+ * The id the main server and the analytics clients know this device by: the stored one (even
+ * when empty), else the build fingerprint, stored for next time. Null when the device can't say.
+ */
+export async function getDeviceId(
+  prefs: LocalPrefs,
+  device: DeviceInfoSource,
+): Promise<string | null> {
+  const stored = await prefs.readPrefString(DEVICE_ID_KEY);
+  if (stored !== null) return stored;
+  let id: string;
+  try {
+    id = (await device.info()).buildFingerprint;
+  } catch (err) {
+    debugPrint(`getDeviceInfo error: ${textOf(err)}\n${stackOf(err)}`);
+    return null;
+  }
+  void prefs.writePrefString(DEVICE_ID_KEY, id);
+  return id;
+}
