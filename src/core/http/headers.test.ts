@@ -1,0 +1,185 @@
+import { createCipheriv } from 'node:crypto';
+
+import { describe, expect, it } from 'vitest';
+
+import { setTestEnvironment, TEST_POSITION_KEY } from '../testing';
+import {
+  canonicalLanguage,
+  canonicalRegion,
+  type HeaderDeviceSource,
+  RequestHeaders,
+} from './headers';
+import { encryptPosition, type LatLng, positionText } from './position';
+
+setTestEnvironment();
+
+const nodeEncrypt = (text: string, key: string) => {
+  const cipher = createCipheriv('aes-128-cbc', Buffer.from(key), Buffer.from(key));
+  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
+};
+
+describe('encryptPosition', () => {
+  it.each([
+    ['31.5,74.35', 24],
+    ['0123456789abcdef', 44],
+    ['-33.865143,151.209900', 44],
+  ])('encrypts %s into %i Base64 characters, as AES-128-CBC does', (text, length) => {
+    const out = encryptPosition(text, TEST_POSITION_KEY);
+    expect(out).toHaveLength(length);
+    expect(out).toBe(nodeEncrypt(text, TEST_POSITION_KEY));
+  });
+
+  it.each([
+    [{ latitude: 31.5, longitude: 74.35 }, '31.5,74.35'],
+    [{ latitude: 0, longitude: 0 }, '0.0,0.0'],
+    [{ latitude: -12, longitude: 0.1 + 0.2 }, '-12.0,0.30000000000000004'],
+  ])('writes the position %j as %s', (position, text) => {
+    expect(positionText(position)).toBe(text);
+  });
+});
+
+describe('canonical codes', () => {
+  it.each([
+    ['in-ID', 'id', 'ID'],
+    ['iw', 'he', ''],
+    ['mo-MD', 'ro', 'MD'],
+    ['my-BU', 'my', 'MM'],
+    ['fr_ZR', 'fr', 'CD'],
+    [null, 'en', ''],
+    ['', 'en', ''],
+    ['not a locale!', 'en', ''],
+  ])('%j gives language %s and region %j', (tag, language, region) => {
+    expect(canonicalLanguage(tag)).toBe(language);
+    expect(canonicalRegion(tag)).toBe(region);
+  });
+});
+
+function makeHeaders(
+  overrides: {
+    token?: string;
+    position?: LatLng | null;
+    appLocale?: string | null;
+    deviceLocale?: string;
+    device?: Partial<HeaderDeviceSource>;
+  } = {},
+) {
+  const calls = { info: 0, zone: 0 };
+  const device: HeaderDeviceSource = {
+    info: () => {
+      calls.info += 1;
+      return Promise.resolve({
+        appVersion: '1.4.0',
+        buildNumber: '142',
+        packageName: 'com.sorivane.app',
+        osVersion: '14',
+        model: 'SM-S918B',
+        manufacturer: 'samsung',
+      });
+    },
+    timeZone: () => {
+      calls.zone += 1;
+      return Promise.resolve('Asia/Jakarta');
+    },
+    ...overrides.device,
+  };
+  const headers = new RequestHeaders({
+    device,
+    session: {
+      accessToken: () => overrides.token ?? '',
+      position: () => overrides.position ?? null,
+    },
+    settings: { appLocale: () => overrides.appLocale ?? null, clientIp: () => '10.1.2.3' },
+    deviceLocale: () => overrides.deviceLocale ?? 'id-ID',
+  });
+  return { headers, calls };
+}
+
+describe('main-API headers', () => {
+  it('carries the device, locale and channel headers in order, without token or position', async () => {
+    const { headers } = makeHeaders({ appLocale: 'en' });
+    expect(Object.entries(await headers.mainApiHeaders())).toEqual([
+      ['majorVersion', '1.4.0'],
+      ['minorVersion', '142'],
+      ['packageName', 'com.sorivane.app'],
+      ['country', 'ID'],
+      ['language', 'en'],
+      ['deviceVersion', '14'],
+      ['systemName', 'samsung'],
+      ['model', 'SM-S918B'],
+      ['timeZoneId', 'Asia/Jakarta'],
+      ['clientIp', '10.1.2.3'],
+      ['channel', 'samsung'],
+    ]);
+  });
+
+  it('adds the token and the encrypted position when there are some', async () => {
+    const { headers } = makeHeaders({ token: 'tok-1', position: { latitude: 0, longitude: 0 } });
+    const sent = await headers.mainApiHeaders();
+    expect(sent.accessToken).toBe('tok-1');
+    expect(sent.position).toBe(nodeEncrypt('0.0,0.0', TEST_POSITION_KEY));
+  });
+
+  it('sends "en" when no locale is chosen', async () => {
+    expect((await makeHeaders().headers.mainApiHeaders()).language).toBe('en');
+  });
+
+  it('reads the device once per process', async () => {
+    const { headers, calls } = makeHeaders();
+    await headers.mainApiHeaders();
+    await headers.mainApiHeaders();
+    expect(calls).toEqual({ info: 1, zone: 1 });
+  });
+
+  it('fails when the device cannot be read', async () => {
+    const { headers } = makeHeaders({
+      device: { timeZone: () => Promise.reject(new Error('no zone')) },
+    });
+    await expect(headers.mainApiHeaders()).rejects.toThrow('no zone');
+  });
+
+  it('drops characters that a header cannot carry', async () => {
+    const { headers } = makeHeaders({
+      device: {
+        info: () =>
+          Promise.resolve({
+            appVersion: '1',
+            buildNumber: '1',
+            packageName: 'p',
+            osVersion: '14',
+            model: 'Galaxy “Ultra” 手机',
+            manufacturer: 'samsung',
+          }),
+      },
+    });
+    expect((await headers.mainApiHeaders()).model).toBe('Galaxy Ultra ');
+  });
+});
+
+describe('buildRequestHeaders', () => {
+  it.each([[undefined], [''], [null]])('has no Authorization with the token %j', (token) => {
+    const sent = makeHeaders().headers.buildRequestHeaders(token);
+    expect(sent).not.toHaveProperty('Authorization');
+    expect(sent).not.toHaveProperty('accessToken');
+  });
+
+  it('sends JSON headers, the captured device values and the bearer token', async () => {
+    const { headers } = makeHeaders({ token: 'main-token', appLocale: 'in' });
+    await headers.captureDeviceValues();
+    expect(headers.buildRequestHeaders('tutor-token')).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      majorVersion: '1.4.0',
+      minorVersion: '142',
+      packageName: 'com.sorivane.app',
+      systemName: 'Android',
+      deviceVersion: '14',
+      model: 'SM-S918B',
+      timeZoneId: 'Asia/Jakarta',
+      country: 'ID',
+      language: 'id',
+      clientIp: '10.1.2.3',
+      channel: 'samsung',
+      Authorization: 'Bearer tutor-token',
+    });
+  });
+});

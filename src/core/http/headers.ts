@@ -1,0 +1,180 @@
+// The headers every main-API request carries, and their sibling for the tutoring server.
+import { appEnvironment, positionKey } from '../env/environment';
+import { debugLog } from '../log';
+import { encryptPosition, isUsablePositionKey, type LatLng, positionText } from './position';
+
+/** What core reads of the platform's device service. */
+export interface HeaderDeviceSource {
+  info(): Promise<{
+    appVersion: string;
+    buildNumber: string;
+    packageName: string;
+    osVersion: string;
+    model: string;
+    manufacturer: string;
+  }>;
+  timeZone(): Promise<string>;
+}
+
+/** Who is signed in and where they are, read anew for each request. */
+export interface HeaderSessionSource {
+  accessToken(): string;
+  position(): LatLng | null;
+}
+
+/** Values held by the app settings: the chosen locale (a BCP 47 tag) and the client IP. */
+export interface HeaderSettingsSource {
+  appLocale(): string | null;
+  clientIp(): string;
+}
+
+interface DeviceValues {
+  majorVersion: string;
+  minorVersion: string;
+  packageName: string;
+  deviceVersion: string;
+  systemName: string;
+  model: string;
+}
+
+function localeParts(tag: string | null | undefined): { language: string; region: string } {
+  if (!tag) return { language: '', region: '' };
+  try {
+    const [canonical] = Intl.getCanonicalLocales(tag.replace(/_/g, '-'));
+    const locale = new Intl.Locale(canonical ?? tag);
+    return {
+      language: locale.language === 'und' ? '' : locale.language,
+      region: locale.region ?? '',
+    };
+  } catch {
+    return { language: '', region: '' };
+  }
+}
+
+/** Language subtag of a locale with deprecated codes replaced ("in" becomes "id"); "en" when none. */
+export const canonicalLanguage = (tag: string | null | undefined): string =>
+  localeParts(tag).language || 'en';
+
+/** Region subtag of a locale with deprecated codes replaced ("BU" becomes "MM"); empty when none. */
+export const canonicalRegion = (tag: string | null | undefined): string => localeParts(tag).region;
+
+const defaultDeviceLocale = (): string => Intl.DateTimeFormat().resolvedOptions().locale;
+
+// Node and browsers refuse header values outside Latin-1, which would fail every request of a
+// device whose model name has such characters; the server only reads ASCII here anyway.
+const headerSafe = (value: string): string => value.replace(/[^\x20-\x7e]/g, '');
+
+export interface RequestHeaderOptions {
+  device: HeaderDeviceSource;
+  session: HeaderSessionSource;
+  settings?: HeaderSettingsSource;
+  /** The device's locale tag, read for `country`; the system's own by default. */
+  deviceLocale?: () => string;
+}
+
+export class RequestHeaders {
+  readonly #device: HeaderDeviceSource;
+  readonly #session: HeaderSessionSource;
+  readonly #deviceLocale: () => string;
+  #settings: HeaderSettingsSource;
+  // Read from the platform once per process: the platform can't change them under us.
+  #deviceValues: DeviceValues | null = null;
+  #timeZoneId: string | null = null;
+  #warnedKey = false;
+
+  constructor(options: RequestHeaderOptions) {
+    this.#device = options.device;
+    this.#session = options.session;
+    this.#settings = options.settings ?? { appLocale: () => null, clientIp: () => '' };
+    this.#deviceLocale = options.deviceLocale ?? defaultDeviceLocale;
+  }
+
+  /** The app settings holder plugs in here once it exists. */
+  setSettingsSource(settings: HeaderSettingsSource): void {
+    this.#settings = settings;
+  }
+
+  /** Reads what is still missing of the device; rejects when the platform can't say. */
+  async captureDeviceValues(): Promise<void> {
+    if (!this.#timeZoneId) this.#timeZoneId = await this.#device.timeZone();
+    if (!this.#deviceValues) {
+      const info = await this.#device.info();
+      this.#deviceValues = {
+        majorVersion: info.appVersion,
+        minorVersion: info.buildNumber,
+        packageName: info.packageName,
+        deviceVersion: info.osVersion,
+        systemName: info.manufacturer,
+        model: info.model,
+      };
+    }
+  }
+
+  #position(): string | null {
+    const position = this.#session.position();
+    if (!position) return null;
+    const key = positionKey();
+    if (!isUsablePositionKey(key)) {
+      if (!this.#warnedKey) debugLog('position not sent: the build has no usable position key');
+      this.#warnedKey = true;
+      return null;
+    }
+    return encryptPosition(positionText(position), key);
+  }
+
+  #language = (): string => canonicalLanguage(this.#settings.appLocale());
+  #country = (): string => canonicalRegion(this.#deviceLocale());
+
+  /** The whole header map of one main-API request. */
+  async mainApiHeaders(): Promise<Record<string, string>> {
+    await this.captureDeviceValues();
+    const d = this.#deviceValues as DeviceValues;
+    const headers: Record<string, string> = {
+      majorVersion: d.majorVersion,
+      minorVersion: d.minorVersion,
+      packageName: d.packageName,
+      country: this.#country(),
+      language: this.#language(),
+      deviceVersion: d.deviceVersion,
+      systemName: d.systemName,
+      model: d.model,
+      timeZoneId: this.#timeZoneId ?? '',
+      clientIp: this.#settings.clientIp(),
+      channel: appEnvironment().channel,
+    };
+    const position = this.#position();
+    if (position) headers.position = position;
+    const token = this.#session.accessToken();
+    if (token) headers.accessToken = token;
+    for (const [name, value] of Object.entries(headers)) headers[name] = headerSafe(value);
+    return headers;
+  }
+
+  /**
+   * The tutoring server's headers: JSON, the device values captured at start-up (empty before
+   * then), and a bearer token when one is given. Never the main account's token.
+   */
+  buildRequestHeaders(token?: string | null): Record<string, string> {
+    const d = this.#deviceValues;
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      majorVersion: d?.majorVersion ?? '',
+      minorVersion: d?.minorVersion ?? '',
+      packageName: d?.packageName ?? '',
+      systemName: 'Android',
+      deviceVersion: d?.deviceVersion ?? '',
+      model: d?.model ?? '',
+      timeZoneId: this.#timeZoneId ?? '',
+      country: this.#country(),
+      language: this.#language(),
+      clientIp: this.#settings.clientIp(),
+      channel: appEnvironment().channel,
+    };
+    const position = this.#position();
+    if (position) headers.position = position;
+    if (token) headers.Authorization = `Bearer ${token}`;
+    for (const [name, value] of Object.entries(headers)) headers[name] = headerSafe(value);
+    return headers;
+  }
+}
