@@ -1,0 +1,22 @@
+export {
+  type ConflictRule,
+  insert,
+  placeholders,
+  remove,
+  select,
+  type SelectOptions,
+  selectSql,
+} from './builder';
+export { createMemorySqlite } from './memory';
+export type {
+  Sqlite,
+  SqliteDb,
+  SqliteErrorCode,
+  SqliteOpenOptions,
+  SqlRow,
+  SqlRunResult,
+  SqlValue,
+} from './sqlite';
+export { SQLITE_ERROR_CODES, SqliteError } from './sqlite';
+export { type SqliteFileSource, WasmSqlite } from './wasm';
+export { createWebSqlite, documentsFileSource } from './web';

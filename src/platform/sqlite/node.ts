@@ -1,0 +1,105 @@
+// better-sqlite3 with SQLite3MultipleCiphers: unit tests, the data build and the stand-ins. Never
+// imported by the app bundle.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, isAbsolute, join } from 'node:path';
+
+import Database from 'better-sqlite3-multiple-ciphers';
+
+import {
+  type Sqlite,
+  type SqliteDb,
+  SqliteError,
+  type SqliteOpenOptions,
+  type SqlRow,
+  type SqlValue,
+} from './sqlite';
+import { checkReadable, keySqlCipher, OpenConnections, SyncDb, type SyncHandle } from './sync-db';
+
+type Db = InstanceType<typeof Database>;
+
+// better-sqlite3 wants Buffers for blobs and gives Buffers back.
+const bind = (params: readonly SqlValue[]): unknown[] =>
+  params.map((p) => (p instanceof Uint8Array && !Buffer.isBuffer(p) ? Buffer.from(p) : p));
+
+function handleOf(db: Db): SyncHandle {
+  return {
+    all: (sql, params) => {
+      const statement = db.prepare(sql);
+      return statement.reader
+        ? (statement.all(...bind(params)) as SqlRow[])
+        : (statement.run(...bind(params)), []);
+    },
+    run: (sql, params) => {
+      const statement = db.prepare(sql);
+      if (statement.reader) {
+        statement.all(...bind(params));
+        return { changes: 0, lastInsertRowid: 0 };
+      }
+      const info = statement.run(...bind(params));
+      return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+    },
+    exec: (sql) => void db.exec(sql),
+    close: () => db.close(),
+  };
+}
+
+export class NodeSqlite implements Sqlite {
+  /** Relative paths are taken inside this folder. */
+  readonly baseDir: string;
+  readonly #connections = new OpenConnections();
+
+  constructor(baseDir: string) {
+    this.baseDir = baseDir;
+  }
+
+  resolve(path: string): string {
+    return isAbsolute(path) ? path : join(this.baseDir, path);
+  }
+
+  open(options: SqliteOpenOptions): Promise<SqliteDb> {
+    const key = options.bytes ? `${options.path}#bytes` : options.path;
+    return this.#connections.get(key, () => this.#open(options, key));
+  }
+
+  async #open(options: SqliteOpenOptions, key: string): Promise<SqliteDb> {
+    let file = this.resolve(options.path);
+    let scratch: string | null = null;
+    if (options.bytes) {
+      // Encrypted files can't be opened from memory; a private copy on disk stands in.
+      scratch = mkdtempSync(join(tmpdir(), 'sorivane-db-'));
+      file = join(scratch, 'copy.db');
+      writeFileSync(file, options.bytes);
+    } else if (!options.readOnly) {
+      mkdirSync(dirname(file), { recursive: true });
+    }
+    let db: Db;
+    try {
+      db = new Database(file, {
+        readonly: options.readOnly === true,
+        fileMustExist: options.readOnly === true,
+      });
+    } catch (err) {
+      throw new SqliteError('not-found', `[platform/sqlite] ${options.path} could not be opened`, {
+        cause: err,
+      });
+    }
+    const handle = handleOf(db);
+    const cleanup = (): void => {
+      this.#connections.forget(key);
+      if (scratch) rmSync(scratch, { recursive: true, force: true });
+    };
+    try {
+      if (options.password) keySqlCipher(handle, options.password);
+      checkReadable(handle, options.path);
+      const conn = new SyncDb(options.path, handle, { afterClose: cleanup });
+      await conn.prepare(options);
+      options.onOpen?.(conn);
+      return conn;
+    } catch (err) {
+      db.close();
+      cleanup();
+      throw err;
+    }
+  }
+}
