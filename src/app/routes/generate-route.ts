@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+
+import type { RouteSettings } from '@/ui/navigation';
+
+import type { AppRouter, RouteEntry } from './route-table';
+
+export const PERMISSION_CHECK_ROUTE = '/_permissionCheck';
+export const HOME_ROUTE = '/home';
+
+/** What the stack shows for one request: the name it is known by, and its page. */
+export interface PageRoute {
+  settings: { name: string; arguments?: unknown };
+  build: () => ReactNode;
+  /** The interstitial that checks the entry's tags before the page itself opens. */
+  isPermissionCheck: boolean;
+}
+
+export type PermissionPageFactory = (entry: RouteEntry, requested: RouteSettings) => ReactNode;
+
+/** Turns a named request into a page route; tagged pages open behind the permission check. */
+export function generateAppRoute(
+  router: AppRouter,
+  requested: RouteSettings,
+  permissionPage: PermissionPageFactory,
+): PageRoute {
+  const name = requested.name;
+  // Referrer links of the attribution service only ever land on the home shell.
+  if (name == null || name.includes('_branch_referrer')) {
+    return {
+      settings: { name: HOME_ROUTE },
+      build: () => router.fallback.builder(undefined),
+      isPermissionCheck: false,
+    };
+  }
+  const entry = router.lookup(name);
+  if (entry.tags.length === 0) return pageRouteOf(entry, { name, arguments: requested.arguments });
+  return {
+    settings: { name: PERMISSION_CHECK_ROUTE, arguments: requested.arguments },
+    build: () => permissionPage(entry, requested),
+    isPermissionCheck: true,
+  };
+}
+
+/** The page itself, under the requested name and arguments. */
+export function pageRouteOf(entry: RouteEntry, requested: RouteSettings): PageRoute {
+  const settings = { name: requested.name ?? entry.name, arguments: requested.arguments };
+  return { settings, build: () => entry.builder(settings.arguments), isPermissionCheck: false };
+}

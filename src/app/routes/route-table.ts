@@ -1,0 +1,136 @@
+import type { ReactNode } from 'react';
+
+import { obj } from '@/core/parse';
+
+export const ROUTE_TAGS = ['login', 'email'] as const;
+export type RouteTag = (typeof ROUTE_TAGS)[number];
+
+export interface RouteEntry {
+  name: string;
+  /** Builds the page from the route's arguments. */
+  builder: (args: unknown) => ReactNode;
+  /** Checked in this order by the permission check. */
+  tags: readonly RouteTag[];
+}
+
+/** Every page the table opens, supplied by the app so the table stays free of features. */
+export interface RoutePages {
+  mainShell: () => ReactNode;
+  /** A page of a feature that has no page of its own yet, titled with its route name. */
+  placeholder: (name: string) => ReactNode;
+  chatConversation?: (thread: ChatThreadLike) => ReactNode;
+  isChatThread?: (v: unknown) => v is ChatThreadLike;
+  /** Throws on a malformed map, like the thread parser it stands for. */
+  parseChatThread?: (raw: Record<string, unknown>) => ChatThreadLike;
+  slotReviews?: (slotId: number) => ReactNode;
+}
+
+export interface ChatThreadLike {
+  slug: string;
+}
+
+function entry(
+  name: string,
+  builder: RouteEntry['builder'],
+  first?: RouteTag,
+  second?: RouteTag,
+): RouteEntry {
+  const tags = [first, second].filter((t): t is RouteTag => t !== undefined);
+  return { name, builder, tags };
+}
+
+const isTextKeyedMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' &&
+  v !== null &&
+  !Array.isArray(v) &&
+  Object.getPrototypeOf(v) === Object.prototype;
+
+/** The named pages, in their fixed order; a name looks up its first entry. */
+export class AppRouter {
+  readonly entries: readonly RouteEntry[];
+  readonly fallback: RouteEntry;
+
+  constructor(pages: RoutePages) {
+    const page = (name: string) => entry(name, () => pages.placeholder(name));
+    const tagged = (name: string, first: RouteTag, second?: RouteTag) =>
+      entry(name, () => pages.placeholder(name), first, second);
+
+    const threadList = (name: string) => () => pages.placeholder(name);
+    const conversation = (thread: ChatThreadLike) =>
+      pages.chatConversation ? pages.chatConversation(thread) : pages.placeholder('/messages/chat');
+    const chatBuilder = (args: unknown): ReactNode => {
+      if (pages.isChatThread?.(args)) return conversation(args);
+      if (isTextKeyedMap(args) && pages.parseChatThread) {
+        try {
+          return conversation(pages.parseChatThread(args));
+        } catch {
+          return pages.placeholder('/messages');
+        }
+      }
+      return pages.placeholder('/messages');
+    };
+    const slotReviewsBuilder = (args: unknown): ReactNode => {
+      const slotId = obj(args).slotId;
+      // A caller that forgets the slot gets the home shell rather than a crash.
+      if (typeof slotId !== 'number' || !Number.isInteger(slotId)) return pages.mainShell();
+      return pages.slotReviews
+        ? pages.slotReviews(slotId)
+        : pages.placeholder('/tutor_slot_reviews_page');
+    };
+
+    this.entries = [
+      page('/login'),
+      page('/changePass'),
+      page('/forgot'),
+      page('/signUp'),
+      page('/verifyCode'),
+      page('/enterEmail'),
+      page('/majlisPost'),
+      entry('/home', () => pages.mainShell()),
+      page('/language'),
+      entry('/messages', threadList('/messages'), 'login'),
+      entry('/messages/chat', chatBuilder, 'login'),
+      page('/ai'),
+      tagged('/pray', 'login'),
+      tagged('/study', 'login'),
+      tagged('/bookings', 'login', 'email'),
+      tagged('/pendingSessionListPage', 'login'),
+      page('/sessionPackDetailPage'),
+      tagged('/myBooking', 'email'),
+      entry('/tutor_slot_reviews_page', slotReviewsBuilder, 'login'),
+      tagged('/tutorSlots', 'email'),
+      tagged('/favoriteTutors', 'email'),
+      tagged('/invoices', 'email'),
+      page('/mylearning'),
+      page('/trialinvites'),
+      tagged('/joinAsTeacher', 'email'),
+      tagged('/joinAsTeacherSuccess', 'email'),
+      tagged('/insights', 'email'),
+      tagged('/payouts', 'email'),
+      tagged('/tutorHub', 'login'),
+      tagged('/referralIntroductionPage', 'login'),
+      tagged('/referralEnabledPage', 'login'),
+      tagged('/referralRequestWithdrawPage', 'login'),
+      tagged('/referralWithdrawalHistoryPage', 'login'),
+      tagged('/identityVerificationScreen', 'login'),
+      tagged('/teacher', 'login', 'email'),
+      tagged('/userHome', 'login'),
+      entry('/tutor/chat', threadList('/tutor/chat'), 'login'),
+      tagged('/tutor/dispute', 'login'),
+      page('/majlis/hot'),
+      tagged('/study/recitationRanking', 'login'),
+      tagged('/profile/myRecitations', 'login'),
+      tagged('/study/practiceToday', 'login'),
+    ];
+    this.fallback = entry('/home', () => pages.mainShell());
+  }
+
+  /** The first entry of that exact name; an unknown name gets the home shell, untagged. */
+  lookup(name: string): RouteEntry {
+    return this.entries.find((e) => e.name === name) ?? this.fallback;
+  }
+
+  has(name: string): boolean {
+    return this.entries.some((e) => e.name === name);
+  }
+}

@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+
+/** Makes the whole box, transparent parts included, take the tap. */
+export function OpaqueTap({ children, onTap }: { children: ReactNode; onTap: () => void }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      style={{ cursor: 'pointer' }}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap();
+      }}
+    >
+      {children}
+    </div>
+  );
+}

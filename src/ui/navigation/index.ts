@@ -1,0 +1,23 @@
+export { afterFrame, nextMicrotask } from './frames';
+export type { LoginGate } from './login-gate';
+export { installLoginGate, requireLogin, requireLoginThen } from './login-gate';
+export type { AppNavigator, RouteSettings } from './navigator';
+export {
+  awaitNavigatorState,
+  currentNavigatorStateOrNull,
+  isRepeatedRouteTap,
+  NavigatorKeys,
+  PageNavigator,
+  popGlobalRoute,
+  popRouteCallback,
+  popRouteCallbackAsync,
+  popRouteSafely,
+  pushNamedRouteGuarded,
+  pushPage,
+  pushPageAfterFrame,
+  pushPageOnNavigator,
+  runGuardedNavigatorAction,
+} from './navigator';
+export { OpaqueTap } from './OpaqueTap';
+export type { ScreenMetrics } from './screen';
+export { currentMediaQueryData } from './screen';

@@ -1,0 +1,128 @@
+import type { ReactNode } from 'react';
+
+import { afterFrame, nextMicrotask } from './frames';
+
+/** A page request: the route name (a path) and whatever the page reads as its arguments. */
+export interface RouteSettings {
+  name?: string | null;
+  arguments?: unknown;
+}
+
+/**
+ * The one app-wide page stack. The app frame installs it once its router is up; code that
+ * holds no view of its own navigates through the helpers below.
+ */
+export interface AppNavigator {
+  /** Resolves with the value the page is popped with (undefined when it is left another way). */
+  pushNamed(name: string, args?: unknown): Promise<unknown>;
+  pushPage(page: ReactNode, settings?: RouteSettings): Promise<unknown>;
+  /** Pushes `page` and drops every route below it. */
+  pushPageAndClear(page: ReactNode, settings?: RouteSettings): Promise<unknown>;
+  canPop(): boolean;
+  pop(result?: unknown): void;
+  /** The name of the route on top ("" for an unnamed one). */
+  topRouteName(): string;
+}
+
+let installed: AppNavigator | null = null;
+
+/** The global navigator's slot. */
+export const NavigatorKeys = {
+  /** Installs the navigator; the returned function removes it again. */
+  attach(navigator: AppNavigator): () => void {
+    installed = navigator;
+    return () => {
+      if (installed === navigator) installed = null;
+    };
+  },
+};
+
+export const currentNavigatorStateOrNull = (): AppNavigator | null => installed;
+
+/** Waits a microtask, a frame and one more frame for the navigator before giving up. */
+export async function awaitNavigatorState(): Promise<AppNavigator> {
+  if (installed) return installed;
+  await nextMicrotask();
+  if (installed) return installed;
+  await afterFrame();
+  if (installed) return installed;
+  await afterFrame();
+  if (installed) return installed;
+  throw new Error('Navigator is not ready yet.');
+}
+
+// Shared by pushPage and pushNamedRouteGuarded: the same route twice within this window is a
+// double tap, however it was pushed.
+const REPEAT_WINDOW_MS = 350;
+let lastRouteKey: string | null = null;
+let lastRouteAtMs = 0;
+
+export function isRepeatedRouteTap(key: string | null | undefined, nowMs = Date.now()): boolean {
+  if (key == null) return false;
+  if (key === lastRouteKey && nowMs - lastRouteAtMs < REPEAT_WINDOW_MS) return true;
+  lastRouteKey = key;
+  lastRouteAtMs = nowMs;
+  return false;
+}
+
+export async function pushPage(page: ReactNode, settings?: RouteSettings): Promise<unknown> {
+  if (isRepeatedRouteTap(settings?.name)) return undefined;
+  const navigator = await awaitNavigatorState();
+  return navigator.pushPage(page, settings);
+}
+
+export async function pushNamedRouteGuarded(name: string, args?: unknown): Promise<unknown> {
+  if (isRepeatedRouteTap(name)) return undefined;
+  const navigator = await awaitNavigatorState();
+  return navigator.pushNamed(name, args);
+}
+
+/** Makes `page` the only route: after signing out, deleting the account, or the first language choice. */
+export async function pushPageOnNavigator(
+  page: ReactNode,
+  settings?: RouteSettings,
+): Promise<unknown> {
+  const navigator = await awaitNavigatorState();
+  return navigator.pushPageAndClear(page, settings);
+}
+
+export function pushPageAfterFrame(page: ReactNode, settings?: RouteSettings): void {
+  void afterFrame().then(() => {
+    installed?.pushPage(page, settings).catch(() => undefined);
+  });
+}
+
+/** Pushes a page and reports the value it was popped with (undefined after the back button). */
+export class PageNavigator {
+  pushPageOnContext(page: ReactNode, onReturn?: (result: unknown) => void): void {
+    void awaitNavigatorState()
+      .then((navigator) => navigator.pushPage(page))
+      .then((result) => onReturn?.(result))
+      .catch(() => undefined);
+  }
+}
+
+export async function runGuardedNavigatorAction<T>(action: () => Promise<T>): Promise<T | null> {
+  try {
+    return await action();
+  } catch {
+    return null;
+  }
+}
+
+/** Pops the top route when there is one below it; never fails. */
+export async function popRouteSafely(options: { result?: unknown } = {}): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await runGuardedNavigatorAction(async () => {
+    const navigator = await awaitNavigatorState();
+    if (navigator.canPop()) navigator.pop(options.result);
+  });
+}
+
+export const popRouteCallback = (): void => void popRouteSafely();
+
+export const popRouteCallbackAsync = (): Promise<void> => popRouteSafely();
+
+export function popGlobalRoute(result?: unknown): void {
+  if (installed?.canPop()) installed.pop(result);
+}
