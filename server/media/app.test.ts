@@ -1,0 +1,98 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3-multiple-ciphers';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { createMediaHost, LANGUAGE_DB_PATH, type MediaHost } from './app';
+import { checkSign } from './sign';
+
+const KEY = 'Key1234567';
+const PASSWORD = 'pw4tests';
+let host: MediaHost;
+
+function sign(path: string, key = KEY, timestamp = Math.trunc(Date.now() / 1000)) {
+  const random = randomBytes(16).toString('hex');
+  const digest = createHash('md5').update(`${path}-${timestamp}-${random}-0-${key}`).digest('hex');
+  return `${timestamp}-${random}-0-${digest}`;
+}
+
+beforeAll(async () => {
+  host = await createMediaHost({ signKey: KEY, dbPassword: PASSWORD });
+  host.putFile('/quran/surah/en.json', '{"ok":1}');
+  host.putFile('/a b/c d.mp3', 'audio');
+});
+afterAll(() => host.app.close());
+
+const get = (url: string) => host.app.inject({ method: 'GET', url });
+
+describe('media host', () => {
+  it('serves a signed path', async () => {
+    const res = await get(`/quran/surah/en.json?sign=${sign('/quran/surah/en.json')}`);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ ok: 1 });
+  });
+
+  it('checks the path with spaces in the form it was sent', async () => {
+    const res = await get(`/a%20b/c%20d.mp3?sign=${sign('/a%20b/c%20d.mp3')}`);
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('audio');
+  });
+
+  it.each([
+    ['no sign', ''],
+    ['a sign of another path', `?sign=${sign('/quran/surah/ar.json')}`],
+    ['a sign made with another key', `?sign=${sign('/quran/surah/en.json', 'OtherKey99')}`],
+    ['a malformed sign', '?sign=123-abc-0-def'],
+  ])('refuses %s', async (_case, query) => {
+    const res = await get(`/quran/surah/en.json${query}`);
+    expect(res.statusCode).toBe(403);
+  });
+
+  it('serves catalogue files without a sign', async () => {
+    const res = await get('/resources/tafsir/en_jalalayn.db');
+    expect(res.statusCode).toBe(200);
+    expect(res.rawPayload.subarray(0, 15).toString()).toBe('SQLite format 3');
+  });
+
+  it('answers 404 for a path it does not have', async () => {
+    expect((await get(`/nothing.json?sign=${sign('/nothing.json')}`)).statusCode).toBe(404);
+  });
+
+  it('serves the language database encrypted with the build password', async () => {
+    const res = await get(`${LANGUAGE_DB_PATH}?sign=${sign(LANGUAGE_DB_PATH)}`);
+    expect(res.statusCode).toBe(200);
+    expect(res.rawPayload.subarray(0, 15).toString()).not.toBe('SQLite format 3');
+    const dir = mkdtempSync(join(tmpdir(), 'media-test-'));
+    try {
+      const file = join(dir, 'ru_5.db');
+      writeFileSync(file, res.rawPayload);
+      const db = new Database(file, { readonly: true });
+      db.pragma("cipher='sqlcipher'");
+      db.pragma('legacy=4');
+      db.pragma(`key='${PASSWORD}'`);
+      const row = db
+        .prepare('SELECT arabic, russian, turkish FROM quran WHERE surah_id = 1 AND verse_id = 1')
+        .get() as Record<string, string>;
+      const surahs = db.prepare('SELECT count(*) AS n FROM surah_name').get() as { n: number };
+      db.close();
+      expect(row.russian).toContain('Аллаха');
+      expect(row.turkish).not.toBe('');
+      expect(surahs.n).toBe(114);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+it('checkSign refuses a sign older than the allowed age', () => {
+  const now = 1_700_000_000;
+  const s = sign('/x.png', KEY, now - 100);
+  expect(checkSign('/x.png', s, KEY, { nowSec: now, maxAgeSec: 60 })).toEqual({
+    ok: false,
+    reason: 'expired sign',
+  });
+  expect(checkSign('/x.png', s, KEY, { nowSec: now, maxAgeSec: 600 })).toEqual({ ok: true });
+});

@@ -1,0 +1,116 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { createStandInBase, type StandInControls } from '../common/stand-in';
+import { RESOURCE_FILES } from './catalogues';
+import { languageDbBytes } from './fixtures';
+import { readMediaSettings } from './settings';
+import { checkSign } from './sign';
+
+/** The per-language content database, the same file for every language that has one. */
+export const LANGUAGE_DB_PATH = '/lang/2025_1_9/data_source.db';
+
+export interface MediaHostOptions {
+  signKey?: string;
+  dbPassword?: string;
+  /** Refuse signs older than this; the real host's limit is its own, so none by default. */
+  maxSignAgeSec?: number;
+}
+
+interface MediaFile {
+  body: Buffer;
+  type: string;
+  /** Signed media paths need `sign`; catalogue files (fonts, resource databases) are public. */
+  signed: boolean;
+}
+
+export interface MediaHost extends StandInControls {
+  app: FastifyInstance;
+  /** Adds or replaces a file at a path ("/quran/surah/en.json"). */
+  putFile(path: string, body: Buffer | string, options?: { signed?: boolean; type?: string }): void;
+  /** The next download of the path sends its headers and this many bytes, then drops. */
+  dropMidBody(path: string, afterBytes: number): void;
+}
+
+const TYPES: Record<string, string> = {
+  '.db': 'application/octet-stream',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.mp3': 'audio/mpeg',
+  '.ttf': 'font/ttf',
+};
+const typeOf = (path: string) =>
+  TYPES[/\.[a-z0-9]+$/i.exec(path)?.[0] ?? ''] ?? 'application/octet-stream';
+
+/** The media host stand-in: signed media paths and the resource files the catalogues name. */
+export async function createMediaHost(options: MediaHostOptions = {}): Promise<MediaHost> {
+  const settings = readMediaSettings();
+  const signKey = options.signKey ?? settings.signKey;
+  const dbPassword = options.dbPassword ?? settings.dbPassword;
+  const base = createStandInBase({
+    prefix: '',
+    errorBody: (status, message) => ({ code: status, message }),
+    signedOutReply: () => ({ status: 403, body: { code: 403, message: 'Forbidden' } }),
+  });
+  const { app } = base;
+  const files = new Map<string, MediaFile>();
+  const drops = new Map<string, number>();
+
+  const putFile: MediaHost['putFile'] = (path, body, opts = {}) => {
+    files.set(path, {
+      body: typeof body === 'string' ? Buffer.from(body) : body,
+      type: opts.type ?? typeOf(path),
+      signed: opts.signed ?? true,
+    });
+  };
+
+  // Built lazily: most test runs never download the 14 MB language database.
+  let languageDb: Buffer | null = null;
+  const lookup = (path: string): MediaFile | undefined => {
+    if (path === LANGUAGE_DB_PATH && !files.has(path)) {
+      languageDb ??= languageDbBytes(dbPassword);
+      putFile(path, languageDb);
+    }
+    return files.get(path);
+  };
+  for (const [path, make] of Object.entries(RESOURCE_FILES))
+    putFile(path, make(), { signed: false });
+
+  app.get('/health', () => ({ ok: true }));
+
+  app.get('/*', async (req: FastifyRequest, reply: FastifyReply) => {
+    // The digest covers the path as sent, before any decoding.
+    const rawPath = req.url.split('?')[0] ?? '/';
+    let file: MediaFile | undefined;
+    try {
+      file = lookup(decodeURI(rawPath));
+    } catch {
+      file = undefined;
+    }
+    if (!file) return reply.code(404).send({ code: 404, message: 'Not Found' });
+    if (file.signed) {
+      const sign = new URL(req.url, 'http://media').searchParams.get('sign') ?? undefined;
+      const check = checkSign(rawPath, sign, signKey, { maxAgeSec: options.maxSignAgeSec });
+      if (!check.ok) return reply.code(403).send({ code: 403, message: check.reason });
+    }
+    const dropAt = drops.get(rawPath);
+    if (dropAt !== undefined) {
+      drops.delete(rawPath);
+      reply.hijack();
+      reply.raw.writeHead(200, { 'content-type': file.type, 'content-length': file.body.length });
+      reply.raw.write(file.body.subarray(0, dropAt), () => reply.raw.socket?.destroy());
+      return reply;
+    }
+    return reply.type(file.type).header('content-length', file.body.length).send(file.body);
+  });
+
+  await app.ready();
+  return {
+    app,
+    requests: (path) => base.requests(path),
+    clearRequests: () => base.clearRequests(),
+    failNext: (fault) => base.failNext(fault),
+    clearFaults: () => base.clearFaults(),
+    putFile,
+    dropMidBody: (path, afterBytes) => drops.set(path, afterBytes),
+  };
+}

@@ -1,0 +1,143 @@
+// The resource catalogues of the main API ("/app/app/vasFont/list" …) and the files they name.
+// Font links are full URLs on the media host; tafsir and translation databases are object keys,
+// which the media stand-in serves at "/" + key.
+import type { FastifyInstance } from 'fastify';
+
+import { fontBytes, tafsirDbBytes, translationDbBytes } from './fixtures';
+
+export interface MediaLink {
+  /** The media stand-in's origin, known once it listens. */
+  origin(): string;
+}
+
+const AUDIT = {
+  createBy: 'admin',
+  createTime: '2024-11-02 10:00:00',
+  updateBy: 'admin',
+  updateTime: '2025-01-09 08:30:00',
+  delFlag: '0',
+  tenantId: 1,
+};
+
+export const RESOURCE_FILES: Record<string, () => Buffer> = {
+  '/resources/font/IndoPakNastaleeq.ttf': () => fontBytes('IndoPakNastaleeq'),
+  '/resources/font/UthmanicHafs.ttf': () => fontBytes('UthmanicHafs'),
+  '/resources/tafsir/en_jalalayn.db': () => tafsirDbBytes('Al-Jalalayn'),
+  '/resources/tafsir/ru_kuliev.db': () => tafsirDbBytes('Kuliev'),
+  '/resources/translation/ru_verses.db': () => translationDbBytes('russian', '2'),
+  '/resources/translation/en_words.db': () => translationDbBytes('english', '1'),
+};
+
+function catalogues(origin: string): Record<string, Record<string, unknown>[]> {
+  return {
+    vasFont: [
+      {
+        index: 1,
+        id: 11,
+        name: 'IndoPak Nastaleeq',
+        fileUrl: `${origin}/resources/font/IndoPakNastaleeq.ttf`,
+        imageUrl: `${origin}/resources/font/IndoPakNastaleeq.png`,
+        sort: 2,
+        ...AUDIT,
+      },
+      {
+        index: 2,
+        id: 12,
+        name: 'Uthmanic Hafs',
+        fileUrl: `${origin}/resources/font/UthmanicHafs.ttf`,
+        imageUrl: `${origin}/resources/font/UthmanicHafs.png`,
+        sort: 1,
+        ...AUDIT,
+      },
+    ],
+    vasReciter: [
+      {
+        index: 1,
+        id: 21,
+        name: 'Mishary Rashid Alafasy',
+        fileUrl: 'QuranReciter/Alafasy/',
+        imageUrl: `${origin}/resources/reciter/alafasy.png`,
+        auditionUrl: 'QuranReciter/Alafasy/001001.mp3',
+        sort: 1,
+        ...AUDIT,
+      },
+      {
+        index: 2,
+        id: 22,
+        name: 'Abdul Basit',
+        fileUrl: 'QuranReciter/AbdulBasit/',
+        imageUrl: `${origin}/resources/reciter/abdulbasit.png`,
+        auditionUrl: 'QuranReciter/AbdulBasit/001001.mp3',
+        sort: 2,
+        ...AUDIT,
+      },
+    ],
+    vasTafsir: [
+      {
+        index: 1,
+        id: 7,
+        name: 'Tafsir al-Jalalayn',
+        author: 'Al-Jalalayn (English)',
+        language: 'en',
+        dataValue: 'resources/tafsir/en_jalalayn.db',
+        sort: 1,
+        ...AUDIT,
+      },
+      {
+        index: 2,
+        id: 8,
+        name: 'Кулиев',
+        author: 'Эльмир Кулиев (русский)',
+        language: 'ru',
+        dataValue: 'resources/tafsir/ru_kuliev.db',
+        sort: 2,
+        ...AUDIT,
+      },
+    ],
+    vasTranslation: [
+      {
+        index: 1,
+        id: 31,
+        name: 'Russian (Kuliev)',
+        language: 'ru',
+        pattern: '2',
+        dataValue: 'resources/translation/ru_verses.db',
+        sort: 1,
+        ...AUDIT,
+      },
+      {
+        index: 2,
+        id: 32,
+        name: 'English word by word',
+        language: 'en',
+        pattern: '1',
+        dataValue: 'resources/translation/en_words.db',
+        sort: 2,
+        ...AUDIT,
+      },
+    ],
+    vasBackground: Array.from({ length: 3 }, (_, i) => ({
+      index: i + 1,
+      id: 41 + i,
+      name: `Background ${i + 1}`,
+      imageUrl: `${origin}/resources/background/bg_${i + 1}.jpg`,
+      sort: i + 1,
+      ...AUDIT,
+    })),
+  };
+}
+
+/** Catalogue routes for the main API stand-in; readable before sign-in, as the app reads them. */
+export function registerResourceCatalogues(
+  app: FastifyInstance,
+  media: MediaLink | undefined,
+): void {
+  for (const kind of ['vasFont', 'vasReciter', 'vasTafsir', 'vasTranslation', 'vasBackground']) {
+    app.get(`/app/app/${kind}/list`, () => ({
+      code: 200,
+      msg: 'success',
+      data: catalogues(media?.origin() ?? '')[kind] ?? [],
+      ok: true,
+    }));
+  }
+}
