@@ -11,6 +11,7 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     mainUrl: string;
+    tutoringUrl: string;
   }
 }
 
@@ -36,6 +37,7 @@ export default async function setup(project: TestProject) {
     ...readEnv('.env.development.local'),
     VITE_ENV: 'test',
     VITE_MAIN_API_BASE_URL: standIns.mainUrl,
+    VITE_TUTORING_API_BASE_URL: standIns.tutoringUrl,
   };
   for (const [k, v] of Object.entries(env)) process.env[k] = v;
   const outDir = join(ROOT, 'dist-e2e');
@@ -50,6 +52,7 @@ export default async function setup(project: TestProject) {
   const appUrl = server.resolvedUrls?.local[0] ?? '';
   project.provide('appUrl', appUrl);
   project.provide('mainUrl', standIns.mainUrl);
+  project.provide('tutoringUrl', standIns.tutoringUrl);
   return async () => {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     await standIns.close();

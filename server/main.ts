@@ -8,8 +8,10 @@ const port = (url: string | undefined, fallback: number) => {
 
 const standIns = await startStandIns({
   mainPort: port(process.env.VITE_MAIN_API_BASE_URL, 8701),
+  tutoringPort: port(process.env.VITE_TUTORING_API_BASE_URL, 8702),
 });
-console.log(`stand-ins: main ${standIns.mainUrl}`);
+console.log(`stand-ins: main ${standIns.mainUrl}, tutoring ${standIns.tutoringUrl}`);
+for (const u of standIns.seed.users) console.log(`  sign in as ${u.email} / ${u.password}`);
 const stop = () => void standIns.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

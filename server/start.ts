@@ -1,31 +1,51 @@
-import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 
-import { createMainApi } from './main-api/app';
+import { type SeedInfo, seedInfo } from './common/people';
+import { createMainApi, type MainApi } from './main-api/app';
+import { createTutoringApi, TUTORING_PREFIX, type TutoringApi } from './tutoring-api/app';
+
+export type { Fault, FaultMode, RecordedRequest } from './common/stand-in';
 
 export interface StandInOptions {
-  /** 0 picks a free port. */
+  /** 0 picks a free port (the default for every server). */
   mainPort?: number;
+  tutoringPort?: number;
   host?: string;
 }
 
 export interface StandIns {
   mainUrl: string;
-  main: Awaited<ReturnType<typeof createMainApi>>;
+  /** Ends in `/api`, as the app's tutoring base URL does. */
+  tutoringUrl: string;
+  main: MainApi;
+  tutoring: TutoringApi;
+  /** The seeded accounts with their passwords. */
+  seed: SeedInfo;
   close(): Promise<void>;
 }
 
 /** Starts every stand-in server; tests use port 0 and read the URLs back. */
 export async function startStandIns(options: StandInOptions = {}): Promise<StandIns> {
   const host = options.host ?? '127.0.0.1';
-  const main = await createMainApi();
-  await main.app.listen({ port: options.mainPort ?? 0, host });
-  const url = (a: AddressInfo | string | null) =>
-    typeof a === 'object' && a ? `http://${host}:${a.port}` : '';
-  return {
-    mainUrl: url(main.app.server.address()),
-    main,
-    async close() {
-      await main.app.close();
-    },
+  const running: FastifyInstance[] = [];
+  const listen = async (app: FastifyInstance, port = 0): Promise<string> => {
+    await app.listen({ port, host });
+    running.push(app);
+    const a = app.server.address();
+    return typeof a === 'object' && a ? `http://${host}:${a.port}` : '';
   };
+  const close = async () => {
+    await Promise.all(running.splice(0).map((app) => app.close()));
+  };
+
+  try {
+    const tutoring = await createTutoringApi();
+    const main = await createMainApi({ tutoring: tutoring.link });
+    const tutoringUrl = (await listen(tutoring.app, options.tutoringPort)) + TUTORING_PREFIX;
+    const mainUrl = await listen(main.app, options.mainPort);
+    return { mainUrl, tutoringUrl, main, tutoring, seed: seedInfo(), close };
+  } catch (err) {
+    await close();
+    throw err;
+  }
 }

@@ -1,15 +1,219 @@
-import Fastify from 'fastify';
+import { createHmac, randomBytes } from 'node:crypto';
+import { basename } from 'node:path';
+
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { verifyPassword } from '../common/db';
+import { asInt, asMap, asText } from '../common/readers';
+import { createStandInBase, type StandInControls } from '../common/stand-in';
+import type { TutoringLink } from '../tutoring-api/app';
+import { type MainData, type MainUserRow, openMainData } from './data';
+import { fail, ok, sessionExpired } from './envelope';
+import { loginResultJson, teacherInfoJson, userInfoJson } from './records';
+
+export interface MainApiOptions {
+  /** The tutoring stand-in that `loginTeacher` and the sign-in reply get tutoring accounts from. */
+  tutoring?: TutoringLink;
+  dbFile?: string;
+}
+
+export interface MainApi extends StandInControls {
+  app: FastifyInstance;
+  data: MainData;
+  /** Makes the server treat a token as expired (body code 401 from now on). */
+  expireToken: (token: string) => void;
+  expireTokensOf: (userId: string) => void;
+}
+
+type Handler = (req: FastifyRequest, reply: FastifyReply, user: MainUserRow) => unknown;
+
+const MAX_UPLOAD_FILES = 9;
+const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 /** The main API stand-in. */
-export async function createMainApi() {
-  const app = Fastify({ logger: false });
-  app.addHook('onRequest', async (req, reply) => {
-    reply.header('access-control-allow-origin', '*');
-    reply.header('access-control-allow-headers', '*');
-    reply.header('access-control-allow-methods', 'GET,POST,PUT,DELETE,OPTIONS');
-    if (req.method === 'OPTIONS') await reply.code(204).send();
+export async function createMainApi(options: MainApiOptions = {}): Promise<MainApi> {
+  const data = openMainData(options.dbFile);
+  const base = createStandInBase({
+    prefix: '',
+    errorBody: (status, message) => fail(status, message),
+    signedOutReply: () => ({ status: 200, body: sessionExpired() }),
   });
+  const { app } = base;
+  const signatureKey = randomBytes(32);
+  await app.register(multipart, {
+    limits: { files: MAX_UPLOAD_FILES, fileSize: MAX_UPLOAD_BYTES },
+  });
+
+  const tokenOf = (req: FastifyRequest): string => {
+    const raw = req.headers.accesstoken;
+    return (Array.isArray(raw) ? raw[0] : raw)?.trim() ?? '';
+  };
+  const callerOf = (req: FastifyRequest): MainUserRow | undefined => {
+    const token = tokenOf(req);
+    return token ? data.userByToken(token) : undefined;
+  };
+
+  // The server knows the caller only from the token it issued; it answers an unknown or
+  // expired one with HTTP 200 and body code 401, which is what signs the app out.
+  const withUser =
+    (handler: Handler) =>
+    (req: FastifyRequest, reply: FastifyReply): unknown => {
+      const user = callerOf(req);
+      if (!user) return reply.send(sessionExpired());
+      return handler(req, reply, user);
+    };
+
+  const tutoringSignIn = (user: MainUserRow) =>
+    options.tutoring?.signInMainUser(user.user_id) ?? {
+      status: 401,
+      message: 'Tutoring service unavailable',
+    };
+
   app.get('/health', () => ({ ok: true }));
+
+  app.post('/admin/app/userLogin/useEmailAndPwdLogin', (req) => {
+    const body = asMap(req.body);
+    const email = asText(body.email).trim();
+    const password = asText(body.password);
+    if (!email) return fail(500, 'Please enter your email address.');
+    if (!password) return fail(500, 'password field cannot be empty');
+    const user = data.userByEmail(email);
+    if (!user || !verifyPassword(password, user.password_hash)) {
+      return fail(500, 'Incorrect email or password');
+    }
+    data.touchLogin(user.user_id);
+    const accessToken = data.issueToken(user.user_id);
+    const userSig = createHmac('sha256', signatureKey).update(user.user_id).digest('base64url');
+    return ok(
+      loginResultJson(user, {
+        accessToken,
+        userSig,
+        teacherLoginInfo: JSON.stringify(tutoringSignIn(user)),
+      }),
+    );
+  });
+
+  app.get(
+    '/admin/app/personalCenter/getPersonalInfo',
+    withUser((_req, _reply, user) => ok(userInfoJson(data.userById(user.user_id) ?? user))),
+  );
+
+  // The payload is the tutoring server's own sign-in reply as JSON text.
+  app.post(
+    '/app/app/loginTeacher',
+    withUser((_req, _reply, user) => ok(JSON.stringify(tutoringSignIn(user)))),
+  );
+
+  app.get('/app/app/user/getTeacherInfo/:id', (req) => {
+    const tutorId = asInt(asMap(req.params).id, -1);
+    const teacher = tutorId > 0 ? data.userByTutoringId(tutorId) : undefined;
+    return teacher ? ok(teacherInfoJson(teacher)) : fail(500, 'Teacher not found');
+  });
+
+  app.put(
+    '/admin/app/push/updatePushToken',
+    withUser((req, _reply, user) => {
+      const pushToken = asText(asMap(req.body).pushToken).trim();
+      if (!pushToken) return fail(500, 'pushToken is required');
+      data.savePushToken(user.user_id, pushToken);
+      return ok(null);
+    }),
+  );
+
+  // Devices register before anyone signs in too; a valid token ties the device to its user.
+  app.post('/admin/app/equipment', (req) => {
+    const equipmentNo = asText(asMap(req.body).equipmentNo).trim();
+    if (!equipmentNo || equipmentNo === 'null') return fail(500, 'equipmentNo is required');
+    data.saveDevice(equipmentNo, callerOf(req)?.user_id ?? null);
+    return ok(null);
+  });
+
+  app.post(
+    '/admin/oss/batchUploadImage',
+    withUser(async (req, _reply, user) => {
+      if (!req.isMultipart()) return fail(500, 'Expected a multipart form');
+      const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
+      const urls: string[] = [];
+      const seen: { field: string; filename: string; mimetype: string; size: number }[] = [];
+      for await (const part of req.parts()) {
+        if (part.type !== 'file') continue;
+        const bytes = await part.toBuffer();
+        seen.push({
+          field: part.fieldname,
+          filename: part.filename,
+          mimetype: part.mimetype,
+          size: bytes.length,
+        });
+        if (part.fieldname !== 'imageFiles') continue;
+        if (!part.mimetype.startsWith('image/')) {
+          base.recordBody(req, { files: seen });
+          return fail(500, 'Only images can be uploaded');
+        }
+        const id = randomBytes(12).toString('hex');
+        const fileName = basename(part.filename || 'image').replace(/[^\w.-]/g, '_') || 'image';
+        data.saveUpload({
+          id,
+          userId: user.user_id,
+          file_name: fileName,
+          mime: part.mimetype,
+          bytes,
+        });
+        urls.push(`${origin}/uploads/${id}/${encodeURIComponent(fileName)}`);
+      }
+      base.recordBody(req, { files: seen });
+      if (urls.length === 0) return fail(500, 'No imageFiles in the form');
+      return ok(urls);
+    }),
+  );
+
+  app.get('/uploads/:id/:name', (req, reply) => {
+    const row = data.upload(asText(asMap(req.params).id));
+    if (!row) return reply.code(404).send(fail(404, 'Not Found'));
+    return reply
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .type(row.mime)
+      .send(row.bytes);
+  });
+
+  // Configuration dictionaries are read before sign-in.
+  app.get('/api/admin/app/dict/getInfo/:dictType', (req) => {
+    const items = data.dictItems(asText(asMap(req.params).dictType));
+    return ok(
+      items.map((d) => ({
+        id: d.id,
+        dictId: d.dict_type,
+        label: d.label,
+        dictType: d.dict_type,
+        description: d.description,
+        sortOrder: d.sort_order,
+        createBy: 'admin',
+        updateBy: 'admin',
+        createTime: '2024-01-05 10:00:00',
+        updateTime: '2024-06-01 08:30:00',
+        remarks: '',
+        delFlag: '0',
+        value: d.value,
+      })),
+    );
+  });
+
+  app.get('/admin/app/studyWithReadSet/getSetInfo/:setType', (req) => {
+    const setType = asInt(asMap(req.params).setType, -1);
+    const config = data.readConfig(setType);
+    return config ? ok(config) : fail(500, 'No such settings set');
+  });
+
   await app.ready();
-  return { app };
+  return {
+    app,
+    data,
+    requests: base.requests,
+    clearRequests: base.clearRequests,
+    failNext: base.failNext,
+    clearFaults: base.clearFaults,
+    expireToken: data.expireToken,
+    expireTokensOf: data.expireTokensOf,
+  };
 }

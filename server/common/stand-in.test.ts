@@ -1,0 +1,167 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { type StandIns, startStandIns } from '../start';
+
+let s: StandIns;
+beforeAll(async () => {
+  s = await startStandIns();
+});
+afterAll(async () => {
+  await s.close();
+});
+afterEach(() => {
+  s.main.clearFaults();
+  s.tutoring.clearFaults();
+  s.main.clearRequests();
+  s.tutoring.clearRequests();
+});
+
+const CONFIG_PATH = '/api/admin/app/dict/getInfo/AppConfig';
+
+describe('request recording', () => {
+  it('keeps method, path, query, headers and the parsed body', async () => {
+    await fetch(`${s.mainUrl}/admin/app/equipment?from=test&tag=a&tag=b`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', channel: 'samsung' },
+      body: JSON.stringify({ equipmentNo: 'dev-1' }),
+    });
+    expect(s.main.requests()).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        path: '/admin/app/equipment',
+        query: { from: 'test', tag: ['a', 'b'] },
+        headers: expect.objectContaining({ channel: 'samsung' }) as unknown,
+        body: { equipmentNo: 'dev-1' },
+      }),
+    ]);
+  });
+
+  it('filters by path, with or without the tutoring prefix, and forgets on clear', async () => {
+    await fetch(`${s.tutoringUrl}/settings?lang=en`);
+    await fetch(`${s.tutoringUrl}/upcoming-bookings/count`);
+    expect(s.tutoring.requests('/settings')).toHaveLength(1);
+    expect(s.tutoring.requests('/api/settings')).toHaveLength(1);
+    s.tutoring.clearRequests();
+    expect(s.tutoring.requests()).toEqual([]);
+  });
+
+  it('hands out copies that a test cannot change', async () => {
+    await fetch(`${s.mainUrl}${CONFIG_PATH}`);
+    const [first] = s.main.requests();
+    first!.path = '/changed';
+    expect(s.main.requests()[0]?.path).toBe(CONFIG_PATH);
+  });
+});
+
+describe('fault injection', () => {
+  it.each([
+    ['http500', 500, { code: 500, msg: 'Internal Server Error', data: null, ok: false }],
+    ['http401', 401, { code: 401, msg: 'Unauthorized', data: null, ok: false }],
+    ['code401', 200, expect.objectContaining({ code: 401, ok: false })],
+  ] as const)('main API %s answers HTTP %i with its envelope', async (mode, status, body) => {
+    s.main.failNext({ path: CONFIG_PATH, mode });
+    const res = await fetch(`${s.mainUrl}${CONFIG_PATH}`);
+    expect(res.status).toBe(status);
+    expect(await res.json()).toEqual(body);
+  });
+
+  it.each([
+    ['http500', 500, { status: 500, message: 'Internal Server Error' }],
+    ['code401', 401, { status: 401, message: 'Unauthenticated.' }],
+  ] as const)(
+    'tutoring API %s answers HTTP %i with status and message',
+    async (mode, status, body) => {
+      s.tutoring.failNext({ path: '/settings', mode });
+      const res = await fetch(`${s.tutoringUrl}/settings`);
+      expect(res.status).toBe(status);
+      expect(await res.json()).toEqual(body);
+    },
+  );
+
+  it('malformed answers HTTP 200 with a body that is not JSON', async () => {
+    s.main.failNext({ path: CONFIG_PATH, mode: 'malformed' });
+    const res = await fetch(`${s.mainUrl}${CONFIG_PATH}`);
+    expect(res.status).toBe(200);
+    await expect(res.json()).rejects.toThrow();
+  });
+
+  it('empty answers HTTP 200 without a body', async () => {
+    s.main.failNext({ path: CONFIG_PATH, mode: 'empty' });
+    const res = await fetch(`${s.mainUrl}${CONFIG_PATH}`);
+    expect([res.status, await res.text()]).toEqual([200, '']);
+  });
+
+  it('reply answers exactly the status and body given', async () => {
+    s.tutoring.failNext({ path: '/settings', mode: 'reply', status: 422, body: { message: 'x' } });
+    const res = await fetch(`${s.tutoringUrl}/settings`);
+    expect([res.status, await res.json()]).toEqual([422, { message: 'x' }]);
+  });
+
+  it('drop closes the connection without an answer', async () => {
+    s.main.failNext({ path: CONFIG_PATH, mode: 'drop' });
+    await expect(fetch(`${s.mainUrl}${CONFIG_PATH}`)).rejects.toThrow();
+  });
+
+  it('timeout leaves the request unanswered, and still records it', async () => {
+    s.main.failNext({ path: CONFIG_PATH, mode: 'timeout' });
+    const res = fetch(`${s.mainUrl}${CONFIG_PATH}`, { signal: AbortSignal.timeout(300) });
+    await expect(res).rejects.toThrow(/abort|timeout/i);
+    expect(s.main.requests(CONFIG_PATH)).toHaveLength(1);
+  });
+
+  it('fails only the matching path and method, the given number of times', async () => {
+    s.main.failNext({ path: CONFIG_PATH, method: 'GET', mode: 'http500', times: 2 });
+    const statuses = [];
+    statuses.push((await fetch(`${s.mainUrl}/health`)).status);
+    for (let i = 0; i < 3; i += 1)
+      statuses.push((await fetch(`${s.mainUrl}${CONFIG_PATH}`)).status);
+    expect(statuses).toEqual([200, 500, 500, 200]);
+  });
+
+  it('without a path fails the very next request', async () => {
+    s.tutoring.failNext({ mode: 'http500' });
+    expect((await fetch(`${s.tutoringUrl}/settings`)).status).toBe(500);
+    expect((await fetch(`${s.tutoringUrl}/settings`)).status).toBe(200);
+  });
+});
+
+describe('CORS', () => {
+  it.each([
+    [
+      'main',
+      () => `${s.mainUrl}/admin/app/personalCenter/getPersonalInfo`,
+      'accesstoken,position,channel,majorversion',
+    ],
+    [
+      'tutoring',
+      () => `${s.tutoringUrl}/upcoming-bookings/count`,
+      'authorization,content-type,cache-control,pragma,expires',
+    ],
+  ])('the %s API answers a preflight for the app headers', async (_name, url, asked) => {
+    const res = await fetch(url(), {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:5173',
+        'access-control-request-method': 'PUT',
+        'access-control-request-headers': asked,
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-headers')).toBe(asked);
+    expect(res.headers.get('access-control-allow-methods')).toContain('PUT');
+  });
+
+  it('lets the browser read ordinary replies and errors', async () => {
+    const ok = await fetch(`${s.mainUrl}/health`, { headers: { origin: 'http://a.test' } });
+    const missing = await fetch(`${s.tutoringUrl}/nope`, { headers: { origin: 'http://a.test' } });
+    expect(ok.headers.get('access-control-allow-origin')).toBe('*');
+    expect(missing.status).toBe(404);
+    expect(missing.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('does not record preflights', async () => {
+    await fetch(`${s.mainUrl}/health`, { method: 'OPTIONS' });
+    expect(s.main.requests()).toEqual([]);
+  });
+});

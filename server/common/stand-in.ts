@@ -1,0 +1,219 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+/** One request as the stand-in received it; header names are lower case. */
+export interface RecordedRequest {
+  method: string;
+  /** The full path without the query, prefix included (`/api/login`). */
+  path: string;
+  query: Record<string, string | string[]>;
+  headers: Record<string, string>;
+  body: unknown;
+  at: number;
+}
+
+/**
+ * How the next matching request fails:
+ * - `timeout`: never answered (the client's own time-out ends it);
+ * - `http500` / `http401`: that HTTP status with the server's error body;
+ * - `code401`: the server's "signed out" answer (main API: HTTP 200 with body code 401;
+ *   tutoring API: HTTP 401);
+ * - `malformed`: HTTP 200 with a body that is not JSON;
+ * - `empty`: HTTP 200 with an empty body;
+ * - `drop`: the connection is closed without an answer;
+ * - `reply`: exactly the given status and body.
+ */
+export type FaultMode =
+  'timeout' | 'http500' | 'http401' | 'code401' | 'malformed' | 'empty' | 'drop';
+
+export type Fault = {
+  /** Without a prefix or with it: `/login` and `/api/login` both match `/api/login`. */
+  path?: string;
+  method?: string;
+  /** How many matching requests fail; 1 by default. */
+  times?: number;
+} & ({ mode: FaultMode } | { mode: 'reply'; status: number; body?: unknown });
+
+export interface ErrorReply {
+  status: number;
+  body: unknown;
+}
+
+export interface StandInConfig {
+  /** Routes live under this prefix (the tutoring API's `/api`); empty for none. */
+  prefix: string;
+  /** The body of a failure of this server (HTTP 404, 500, a bad body…). */
+  errorBody(status: number, message: string): unknown;
+  /** What `code401` answers on this server. */
+  signedOutReply(): ErrorReply;
+}
+
+/** The handles tests use on every stand-in. */
+export interface StandInControls {
+  requests: (path?: string) => RecordedRequest[];
+  clearRequests: () => void;
+  failNext: (fault: Fault) => void;
+  /** Drops every pending fault. */
+  clearFaults: () => void;
+}
+
+export interface StandInBase extends StandInControls {
+  app: FastifyInstance;
+  /** Lets a handler put into the record what it read itself (multipart parts). */
+  recordBody: (req: FastifyRequest, body: unknown) => void;
+}
+
+const MALFORMED_BODY = '{"code":200,"msg":"ok","data":{"items":[';
+
+function flatHeaders(raw: FastifyRequest['headers']): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(raw)) {
+    if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v;
+  }
+  return out;
+}
+
+function parseQuery(search: URLSearchParams): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {};
+  for (const [k, v] of search) {
+    const prev = out[k];
+    out[k] = prev === undefined ? v : Array.isArray(prev) ? [...prev, v] : [prev, v];
+  }
+  return out;
+}
+
+/**
+ * A Fastify app with what every stand-in shares: CORS for the app's own headers, request
+ * recording, fault injection, a JSON parser that takes an empty body as `{}`, and error
+ * replies in the server's own shape.
+ */
+export function createStandInBase(config: StandInConfig): StandInBase {
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 20 * 1024 * 1024 });
+  const recorded: RecordedRequest[] = [];
+  const byRequest = new WeakMap<FastifyRequest, RecordedRequest>();
+  let faults: (Fault & { left: number })[] = [];
+
+  const matches = (fault: Fault, method: string, path: string) =>
+    (!fault.method || fault.method.toUpperCase() === method) &&
+    (!fault.path || fault.path === path || config.prefix + fault.path === path);
+
+  function takeFault(method: string, path: string): Fault | null {
+    const fault = faults.find((f) => matches(f, method, path));
+    if (!fault) return null;
+    fault.left -= 1;
+    if (fault.left <= 0) faults = faults.filter((f) => f !== fault);
+    return fault;
+  }
+
+  app.addHook('onRequest', async (req, reply) => {
+    // Auth travels in headers (accessToken, Authorization), never in cookies, so any origin
+    // may call; the preflight is answered with exactly the headers it asks for.
+    reply.header('access-control-allow-origin', '*');
+    if (req.method === 'OPTIONS') {
+      reply.header('access-control-allow-methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS');
+      const asked = req.headers['access-control-request-headers'];
+      if (asked) reply.header('access-control-allow-headers', asked);
+      reply.header('access-control-max-age', '600');
+      await reply.code(204).send();
+      return;
+    }
+    const url = new URL(req.url, 'http://stand-in');
+    const entry: RecordedRequest = {
+      method: req.method,
+      path: url.pathname,
+      query: parseQuery(url.searchParams),
+      headers: flatHeaders(req.headers),
+      body: undefined,
+      at: Date.now(),
+    };
+    recorded.push(entry);
+    byRequest.set(req, entry);
+  });
+
+  app.addHook('preHandler', async (req, reply) => {
+    const entry = byRequest.get(req);
+    if (!entry) return;
+    entry.body = req.body;
+    const fault = takeFault(entry.method, entry.path);
+    if (fault) await applyFault(fault, reply);
+  });
+
+  async function applyFault(fault: Fault, reply: FastifyReply): Promise<void> {
+    switch (fault.mode) {
+      case 'timeout':
+        // Left unanswered; closing the stand-in destroys the socket.
+        reply.hijack();
+        return;
+      case 'drop':
+        reply.hijack();
+        reply.raw.socket?.destroy();
+        return;
+      case 'http500':
+        await reply.code(500).send(config.errorBody(500, 'Internal Server Error'));
+        return;
+      case 'http401':
+        await reply.code(401).send(config.errorBody(401, 'Unauthorized'));
+        return;
+      case 'code401': {
+        const { status, body } = config.signedOutReply();
+        await reply.code(status).send(body);
+        return;
+      }
+      case 'malformed':
+        await reply.code(200).type('application/json').send(MALFORMED_BODY);
+        return;
+      case 'empty':
+        await reply.code(200).type('application/json').send('');
+        return;
+      case 'reply':
+        await reply
+          .code(fault.status)
+          .type('application/json')
+          .send(fault.body === undefined ? '' : JSON.stringify(fault.body));
+        return;
+    }
+  }
+
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, {});
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('Malformed JSON body'), { statusCode: 400 }), undefined);
+    }
+  });
+
+  app.setNotFoundHandler(async (_req, reply) => {
+    await reply.code(404).send(config.errorBody(404, 'Not Found'));
+  });
+
+  app.setErrorHandler(async (err: Error & { statusCode?: number }, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    await reply.code(status).send(config.errorBody(status, err.message));
+  });
+
+  return {
+    app,
+    requests: (path?: string) =>
+      recorded
+        .filter((r) => !path || r.path === path || r.path === config.prefix + path)
+        .map((r) => structuredClone(r)),
+    clearRequests: () => {
+      recorded.length = 0;
+    },
+    failNext: (fault: Fault) => {
+      faults.push({ ...fault, left: fault.times ?? 1 });
+    },
+    clearFaults: () => {
+      faults = [];
+    },
+    recordBody: (req, body) => {
+      const entry = byRequest.get(req);
+      if (entry) entry.body = body;
+    },
+  };
+}

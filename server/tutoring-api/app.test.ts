@@ -1,0 +1,127 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { type StandIns, startStandIns } from '../start';
+import { TUTORING_ONLY_TUTOR } from './data';
+
+let s: StandIns;
+beforeAll(async () => {
+  s = await startStandIns();
+});
+afterAll(async () => {
+  await s.close();
+});
+
+async function call(path: string, init: RequestInit & { token?: string; json?: unknown } = {}) {
+  const headers = new Headers(init.headers);
+  if (init.token) headers.set('authorization', `Bearer ${init.token}`);
+  if (init.json !== undefined) headers.set('content-type', 'application/json');
+  const res = await fetch(`${s.tutoringUrl}${path}`, {
+    ...init,
+    headers,
+    body: init.json !== undefined ? JSON.stringify(init.json) : undefined,
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+async function login(email: string, password: string) {
+  const { body } = await call('/login', { method: 'POST', json: { email, password } });
+  return String((body.data as { token: string }).token);
+}
+
+describe('settings', () => {
+  it('answers the settings without a token, right to left for Arabic', async () => {
+    const { status, body } = await call('/settings?lang=ar');
+    expect(status).toBe(200);
+    expect(body.data).toMatchObject({
+      _general: { enable_rtl: '1', default_language: 'en' },
+      _app: { app_pri_color: '0X295C51' },
+      translations: { search: 'بحث' },
+    });
+  });
+
+  it('falls back to the English texts for a language it has none for', async () => {
+    const { body } = await call('/settings?lang=tr');
+    expect(body.data).toMatchObject({
+      _general: { enable_rtl: '0' },
+      translations: { search: 'Search' },
+    });
+  });
+});
+
+describe('sign-in', () => {
+  it('answers the token and the user of the TutoringAuth form', async () => {
+    const { status, body } = await call('/login', {
+      method: 'POST',
+      json: { email: TUTORING_ONLY_TUTOR.email, password: TUTORING_ONLY_TUTOR.password },
+    });
+    expect(status).toBe(200);
+    expect(body).toMatchObject({
+      status: 200,
+      data: { token: expect.any(String) as unknown, user: { id: 503, role: 'tutor', com_open: 0 } },
+    });
+  });
+
+  it.each([
+    [
+      'wrong credentials',
+      { email: TUTORING_ONLY_TUTOR.email, password: 'no' },
+      401,
+      {
+        status: 401,
+        message: 'These credentials do not match our records.',
+      },
+    ],
+    [
+      'missing fields',
+      {},
+      422,
+      {
+        status: 422,
+        errors: {
+          email: ['The email field is required.'],
+          password: ['The password field is required.'],
+        },
+      },
+    ],
+  ])('refuses %s', async (_case, json, status, body) => {
+    const res = await call('/login', { method: 'POST', json });
+    expect(res.status).toBe(status);
+    expect(res.body).toMatchObject(body);
+  });
+});
+
+describe('bearer authentication', () => {
+  it('counts the upcoming bookings of the token holder', async () => {
+    const u = s.seed.users[0]!;
+    const token = await login(u.email, u.password);
+    expect(await call('/upcoming-bookings/count', { token })).toEqual({
+      status: 200,
+      body: { status: 200, message: 'Success', data: { count: 2 } },
+    });
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'made-up'],
+  ])('answers 401 for %s', async (_case, token) => {
+    expect(await call('/upcoming-bookings/count', { token })).toEqual({
+      status: 401,
+      body: { status: 401, message: 'Unauthenticated.' },
+    });
+  });
+
+  it('answers 401 for an expired token, and accepts a token from loginTeacher after', async () => {
+    const u = s.seed.users[0]!;
+    const token = await login(u.email, u.password);
+    s.tutoring.expireToken(token);
+    expect((await call('/upcoming-bookings/count', { token })).status).toBe(401);
+    const fresh = s.tutoring.link.signInMainUser(u.userId);
+    expect((await call('/upcoming-bookings/count', { token: fresh.data?.token })).status).toBe(200);
+  });
+
+  it('logout ends the token', async () => {
+    const token = await login(TUTORING_ONLY_TUTOR.email, TUTORING_ONLY_TUTOR.password);
+    expect((await call('/logout', { method: 'POST', token })).status).toBe(200);
+    expect((await call('/resend-email', { token })).status).toBe(401);
+  });
+});

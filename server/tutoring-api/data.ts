@@ -1,0 +1,257 @@
+import { type Db, hashPassword, newToken, openDb, tokenHash } from '../common/db';
+import { SEED_PEOPLE } from '../common/people';
+
+const SCHEMA = `
+CREATE TABLE users (
+  id INTEGER PRIMARY KEY,
+  main_user_id TEXT UNIQUE,
+  email TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  role TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'active',
+  profile_completed INTEGER NOT NULL DEFAULT 1,
+  verified INTEGER NOT NULL DEFAULT 1,
+  address TEXT NOT NULL DEFAULT '',
+  balance TEXT NOT NULL DEFAULT '0.00',
+  com_open INTEGER NOT NULL DEFAULT 0,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  gender TEXT NOT NULL DEFAULT '',
+  native_language TEXT NOT NULL DEFAULT '',
+  tagline TEXT NOT NULL DEFAULT '',
+  description TEXT NOT NULL DEFAULT '',
+  image TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE bookings (
+  id INTEGER PRIMARY KEY,
+  student_id INTEGER NOT NULL REFERENCES users(id),
+  tutor_id INTEGER NOT NULL REFERENCES users(id),
+  start_time INTEGER NOT NULL,
+  status TEXT NOT NULL
+);
+CREATE TABLE translations (
+  lang TEXT NOT NULL,
+  key TEXT NOT NULL,
+  text TEXT NOT NULL,
+  PRIMARY KEY (lang, key)
+);
+`;
+
+export const TUTORING_TOKEN_TTL_MS = 7 * 24 * 3600 * 1000;
+
+export interface TutoringUserRow {
+  id: number;
+  main_user_id: string | null;
+  email: string;
+  password_hash: string;
+  role: string;
+  status: string;
+  profile_completed: number;
+  verified: number;
+  address: string;
+  balance: string;
+  com_open: number;
+  first_name: string;
+  last_name: string;
+  gender: string;
+  native_language: string;
+  tagline: string;
+  description: string;
+  image: string;
+}
+
+/** A tutor with no main account, reachable only by the tutoring sign-in. */
+export const TUTORING_ONLY_TUTOR = {
+  id: 503,
+  email: 'fatima.tutor@example.com',
+  password: 'Fatima#2024!',
+  firstName: 'Fatima',
+  lastName: 'Zahra',
+};
+
+const HOUR = 3600 * 1000;
+
+const TRANSLATIONS: Record<string, Record<string, string>> = {
+  en: {
+    find_tutors: 'Find tutors',
+    my_bookings: 'My bookings',
+    upcoming_sessions: 'Upcoming sessions',
+    unauthorized_access: 'Unauthorized access. Please log in again.',
+    search: 'Search',
+    save: 'Save',
+    loading: 'Loading',
+    item_empty: 'Nothing here yet',
+  },
+  ar: {
+    find_tutors: 'ابحث عن معلم',
+    my_bookings: 'حجوزاتي',
+    upcoming_sessions: 'الحصص القادمة',
+    unauthorized_access: 'وصول غير مصرح به. يرجى تسجيل الدخول مرة أخرى.',
+    search: 'بحث',
+    save: 'حفظ',
+    loading: 'جارٍ التحميل',
+    item_empty: 'لا شيء هنا بعد',
+  },
+};
+
+function seed(db: Db): void {
+  const insertUser = db.prepare(
+    `INSERT INTO users (id, main_user_id, email, password_hash, role, first_name, last_name,
+       gender, native_language, tagline, description, balance)
+     VALUES (@id, @main_user_id, @email, @password_hash, @role, @first_name, @last_name,
+       @gender, @native_language, @tagline, @description, @balance)`,
+  );
+  for (const p of SEED_PEOPLE) {
+    if (p.tutoringId === null) continue;
+    insertUser.run({
+      id: p.tutoringId,
+      main_user_id: p.userId,
+      email: p.email,
+      password_hash: hashPassword(p.password),
+      role: p.tutoringRole,
+      first_name: p.firstName,
+      last_name: p.lastName,
+      gender: p.tutoringRole === 'tutor' ? 'male' : 'female',
+      native_language: p.tutoringRole === 'tutor' ? 'Arabic' : 'Indonesian',
+      tagline: p.tutoringRole === 'tutor' ? 'Tajweed and Quran recitation, step by step' : '',
+      description: p.tutoringRole === 'tutor' ? 'Ijazah in Hafs, ten years of teaching.' : '',
+      balance: p.tutoringRole === 'tutor' ? '86.50' : '25.00',
+    });
+  }
+  insertUser.run({
+    id: TUTORING_ONLY_TUTOR.id,
+    main_user_id: null,
+    email: TUTORING_ONLY_TUTOR.email,
+    password_hash: hashPassword(TUTORING_ONLY_TUTOR.password),
+    role: 'tutor',
+    first_name: TUTORING_ONLY_TUTOR.firstName,
+    last_name: TUTORING_ONLY_TUTOR.lastName,
+    gender: 'female',
+    native_language: 'Arabic',
+    tagline: 'Arabic alphabet for beginners',
+    description: 'Patient lessons for children and adults.',
+    balance: '0.00',
+  });
+
+  const now = Date.now();
+  const insertBooking = db.prepare(
+    'INSERT INTO bookings (student_id, tutor_id, start_time, status) VALUES (?, ?, ?, ?)',
+  );
+  insertBooking.run(501, 502, now + 26 * HOUR, 'booked');
+  insertBooking.run(501, 503, now + 74 * HOUR, 'booked');
+  insertBooking.run(501, 502, now - 48 * HOUR, 'completed');
+
+  const insertText = db.prepare('INSERT INTO translations (lang, key, text) VALUES (?, ?, ?)');
+  for (const [lang, texts] of Object.entries(TRANSLATIONS)) {
+    for (const [key, text] of Object.entries(texts)) insertText.run(lang, key, text);
+  }
+}
+
+export interface TutoringData {
+  db: Db;
+  userById: (id: number) => TutoringUserRow | undefined;
+  userByEmail: (email: string) => TutoringUserRow | undefined;
+  userByMainId: (mainUserId: string) => TutoringUserRow | undefined;
+  userByToken: (token: string) => TutoringUserRow | undefined;
+  issueToken: (userId: number) => string;
+  revokeToken: (token: string) => void;
+  expireToken: (token: string) => void;
+  expireTokensOf: (userId: number) => void;
+  translations: (lang: string) => Record<string, string>;
+  upcomingBookingCount: (userId: number) => number;
+}
+
+export function openTutoringData(file?: string): TutoringData {
+  const db = openDb(SCHEMA, file);
+  seed(db);
+  const byId = db.prepare<[number], TutoringUserRow>('SELECT * FROM users WHERE id = ?');
+  const byEmail = db.prepare<[string], TutoringUserRow>(
+    'SELECT * FROM users WHERE email = ? COLLATE NOCASE',
+  );
+  const byMain = db.prepare<[string], TutoringUserRow>(
+    'SELECT * FROM users WHERE main_user_id = ?',
+  );
+  const byToken = db.prepare<[string, number], TutoringUserRow>(
+    `SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id
+     WHERE tokens.token_hash = ? AND tokens.expires_at > ?`,
+  );
+  const insertToken = db.prepare(
+    'INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
+  );
+  return {
+    db,
+    userById: (id) => byId.get(id),
+    userByEmail: (email) => byEmail.get(email),
+    userByMainId: (mainUserId) => byMain.get(mainUserId),
+    userByToken: (token) => byToken.get(tokenHash(token), Date.now()),
+    issueToken(userId) {
+      const token = newToken();
+      insertToken.run(tokenHash(token), userId, Date.now() + TUTORING_TOKEN_TTL_MS);
+      return token;
+    },
+    revokeToken: (token) => {
+      db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash(token));
+    },
+    expireToken: (token) => {
+      db.prepare('UPDATE tokens SET expires_at = 0 WHERE token_hash = ?').run(tokenHash(token));
+    },
+    expireTokensOf: (userId) => {
+      db.prepare('UPDATE tokens SET expires_at = 0 WHERE user_id = ?').run(userId);
+    },
+    translations(lang) {
+      const rows = db
+        .prepare<[string], { key: string; text: string }>(
+          'SELECT key, text FROM translations WHERE lang = ?',
+        )
+        .all(lang);
+      return Object.fromEntries(rows.map((r) => [r.key, r.text]));
+    },
+    upcomingBookingCount(userId) {
+      const row = db
+        .prepare<[number, number, number], { n: number }>(
+          `SELECT COUNT(*) AS n FROM bookings
+           WHERE (student_id = ? OR tutor_id = ?) AND status = 'booked' AND start_time > ?`,
+        )
+        .get(userId, userId, Date.now());
+      return row?.n ?? 0;
+    },
+  };
+}
+
+/** The user as the tutoring sign-in hands it out. */
+export function tutoringUserJson(u: TutoringUserRow): Record<string, unknown> {
+  const fullName = `${u.first_name} ${u.last_name}`.trim();
+  return {
+    id: u.id,
+    email: u.email,
+    status: u.status,
+    profile_completed: u.profile_completed === 1,
+    verified: u.verified === 1,
+    profile: {
+      id: u.id + 9000,
+      user_id: u.id,
+      gender: u.gender,
+      recommend_tutor: '0',
+      intro_video: '',
+      native_language: u.native_language,
+      verified: u.verified === 1,
+      first_name: u.first_name,
+      last_name: u.last_name,
+      full_name: fullName,
+      short_name: `${u.first_name} ${u.last_name.slice(0, 1)}.`.trim(),
+      slug: fullName.toLowerCase().replace(/\s+/g, '-'),
+      image: u.image,
+      description: u.description,
+      tagline: u.tagline,
+    },
+    address: u.address,
+    role: u.role,
+    balance: u.balance,
+    com_open: u.com_open,
+  };
+}

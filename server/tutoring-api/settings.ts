@@ -1,0 +1,53 @@
+// The operators' settings of the tutoring module, as the settings endpoint serves them.
+
+const RTL_LANGUAGES = new Set(['ar', 'fa', 'ur']);
+
+export function settingsData(
+  lang: string,
+  translations: (lang: string) => Record<string, string>,
+): Record<string, unknown> {
+  const own = translations(lang);
+  return {
+    translations: Object.keys(own).length > 0 ? own : translations('en'),
+    _general: {
+      default_language: 'en',
+      enable_rtl: RTL_LANGUAGES.has(lang) ? '1' : '0',
+      site_name: 'Sorivane Tutors',
+    },
+    _app: {
+      app_pri_color: '0X295C51',
+      app_sec_color: '0X585858',
+      app_bg_color: '0XF4F4FB',
+      app_logo: [{ thumbnail: 'assets/svg/app_logo.svg' }],
+    },
+    _api: {
+      enable_social_login: '0',
+      social_google_client_id_android: '',
+      social_google_client_id: '',
+    },
+    _zadezi: {
+      payment_enabled: 'yes',
+      phone_number_on_signup: 'no',
+      student_display_name: 'Student',
+      tutor_display_name: 'Tutor',
+      identity_verification_for_role: 'tutor',
+      profile_video: 'yes',
+    },
+    installed_addons: { Rezerer: true, RiradUzud: true },
+    payment_methods: [
+      { name: 'Card', slug: 'stripe', image: '', is_selected: true },
+      { name: 'Wallet', slug: 'wallet', image: '', is_selected: false },
+    ],
+    _cancellation_reason_setting: {
+      cancellation_reasons: {
+        '1': 'Schedule conflict',
+        '2': 'Feeling unwell',
+        '3': 'Booked by mistake',
+      },
+    },
+    _dispute_setting: {
+      dispute_reasons: ['Tutor did not attend', 'Session ended early', 'Poor connection'],
+    },
+    broadcasting: { key: 'local-stand-in', options: { cluster: 'mt1' } },
+  };
+}
