@@ -1,0 +1,244 @@
+// The one client of the main API. Callers get the decoded reply map and read its envelope; any
+// failure becomes `{ code: 500 }` unless they ask for the failure itself.
+import axios, {
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  isAxiosError,
+} from 'axios';
+
+import { isJsonMap } from '../json';
+import { debugLog, debugLogValue, stackOf, textOf } from '../log';
+import type { ApiReply } from './envelope';
+import type { RequestHeaders } from './headers';
+import { isBytes, logFailure, logReply, toBytes } from './network-log';
+
+export const MAIN_API_TIMEOUT_MS = 20_000;
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface RequestOptions {
+  method?: HttpMethod;
+  contentType?: string;
+  timeoutMs?: number;
+  /** Replaced by the common headers; kept only so callers can pass options through unchanged. */
+  headers?: Record<string, string>;
+}
+
+export interface SendOptions {
+  options?: RequestOptions;
+  query?: Record<string, unknown>;
+  data?: unknown;
+  /** Hand the failure to the caller instead of `{ code: 500 }`. */
+  rethrowOnError?: boolean;
+}
+
+export interface MainApiClientOptions {
+  baseUrl: string;
+  headers: RequestHeaders;
+  /** Started, not awaited, when a reply carries body code 401. */
+  onSessionExpired: () => Promise<void> | void;
+  /** Tests swap the transport; the app uses axios's own. */
+  adapter?: AxiosAdapter;
+  timeoutMs?: number;
+}
+
+/** What the client hands back when a reply's body code says the sign-in expired. */
+export const signOutReply = (): ApiReply => ({ code: 401, msg: '' });
+const failureReply = (): ApiReply => ({ code: 500 });
+
+function decodeJson(text: string): unknown {
+  return JSON.parse(text);
+}
+
+function finalUrl(http: AxiosInstance, config: InternalAxiosRequestConfig, request: unknown) {
+  const redirected = (request as { responseURL?: unknown } | null)?.responseURL;
+  if (typeof redirected === 'string' && redirected) return redirected;
+  try {
+    return http.getUri(config);
+  } catch {
+    return `${config.baseURL ?? ''}${config.url ?? ''}`;
+  }
+}
+
+export class MainApiClient {
+  readonly baseUrl: string;
+  readonly #http: AxiosInstance;
+  readonly #headers: RequestHeaders;
+  readonly #onSessionExpired: () => Promise<void> | void;
+
+  constructor(options: MainApiClientOptions) {
+    this.baseUrl = options.baseUrl;
+    this.#headers = options.headers;
+    this.#onSessionExpired = options.onSessionExpired;
+    this.#http = axios.create({
+      baseURL: options.baseUrl,
+      timeout: options.timeoutMs ?? MAIN_API_TIMEOUT_MS,
+      // The body reaches the interceptors and `sendApiRequest` undecoded.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (status) => status >= 200 && status < 300,
+      ...(options.adapter ? { adapter: options.adapter } : {}),
+    });
+    // Axios runs response interceptors in the order they are added.
+    this.#http.interceptors.response.use(this.#expiryOnReply, this.#expiryOnFailure);
+    this.#http.interceptors.response.use(this.#logOnReply, this.#logOnFailure);
+  }
+
+  #expiryOnReply = (response: AxiosResponse): AxiosResponse => {
+    try {
+      let code: unknown = null;
+      const body: unknown = response.data;
+      if (typeof body === 'string') {
+        try {
+          const decoded = decodeJson(body);
+          if (isJsonMap(decoded)) code = decoded.code;
+        } catch {
+          // Not JSON: no code; `sendApiRequest` reports it.
+        }
+      } else if (isJsonMap(body) && !isBytes(body)) {
+        code = body.code;
+      } else if (isBytes(body)) {
+        try {
+          const decoded = decodeJson(new TextDecoder().decode(toBytes(body)));
+          if (isJsonMap(decoded) && Number.isInteger(decoded.code)) {
+            code = decoded.code;
+            response.data = decoded;
+          }
+        } catch {
+          // Not JSON: no code.
+        }
+      }
+      if (code === 401) {
+        debugLogValue(
+          `log拦截器->登出app, url=${finalUrl(this.#http, response.config, response.request)}`,
+          'token',
+        );
+        this.#startSignOut();
+        if (isJsonMap(response.data) && !isBytes(response.data)) {
+          response.data.msg = '';
+          response.data.code = 401;
+        } else {
+          response.data = signOutReply();
+        }
+      }
+    } catch (err) {
+      debugLog(err);
+      response.data = signOutReply();
+    }
+    return response;
+  };
+
+  #startSignOut(): void {
+    try {
+      void Promise.resolve(this.#onSessionExpired()).catch((err: unknown) => debugLog(err));
+    } catch (err) {
+      debugLog(err);
+    }
+  }
+
+  #expiryOnFailure = (error: unknown): never => {
+    if (isAxiosError(error) && error.config) {
+      const body: unknown = error.response?.data;
+      debugLogValue(
+        `请求异常: ${finalUrl(this.#http, error.config, null)}  ${body === undefined || body === null ? 'null' : textOf(body)}`,
+        'http',
+      );
+    }
+    throw error;
+  };
+
+  #logOnReply = (response: AxiosResponse): AxiosResponse => {
+    logReply(
+      response.status,
+      finalUrl(this.#http, response.config, response.request),
+      response.data,
+    );
+    return response;
+  };
+
+  #logOnFailure = (error: unknown): never => {
+    if (isAxiosError(error)) {
+      const url = error.config ? finalUrl(this.#http, error.config, error.response?.request) : '';
+      logFailure(error.response?.status ?? -1, url, error.response?.data, error.message);
+    } else {
+      logFailure(-1, '', null, error instanceof Error ? error.message : undefined);
+    }
+    throw error;
+  };
+
+  async sendApiRequest(path: string, send: SendOptions = {}): Promise<ApiReply> {
+    try {
+      const headers = await this.#headers.mainApiHeaders();
+      const options = send.options ?? {};
+      debugLogValue(
+        `request url: ${this.baseUrl}${path.startsWith('/') ? '' : '/'}${path}`,
+        'http',
+      );
+      const response = await this.#http.request<unknown>({
+        url: path,
+        method: options.method ?? 'GET',
+        params: send.query,
+        data: send.data,
+        headers: options.contentType
+          ? { ...headers, 'Content-Type': options.contentType }
+          : headers,
+        ...(options.timeoutMs ? { timeout: options.timeoutMs } : {}),
+      });
+      const body: unknown = response.data;
+      if (
+        body === null ||
+        body === undefined ||
+        (body === '' && (response.status === 204 || response.status === 205))
+      ) {
+        return { code: response.status };
+      }
+      if (isJsonMap(body) && !isBytes(body)) return body;
+      const text = isBytes(body) ? new TextDecoder().decode(toBytes(body)) : textOf(body);
+      const decoded = decodeJson(text);
+      if (!isJsonMap(decoded)) throw new TypeError(`reply is not a map: ${text.slice(0, 200)}`);
+      return decoded;
+    } catch (err) {
+      debugLogValue(`response error: ${textOf(err)}`, 'http');
+      if (send.rethrowOnError) throw err;
+      return failureReply();
+    }
+  }
+
+  apiGet(
+    path: string,
+    query?: Record<string, unknown>,
+    { rethrowOnError = false }: { rethrowOnError?: boolean } = {},
+  ): Promise<ApiReply> {
+    return this.sendApiRequest(path, { query, rethrowOnError });
+  }
+
+  async apiPost(
+    path: string,
+    data?: unknown,
+    options?: RequestOptions,
+    { rethrowOnError = false }: { rethrowOnError?: boolean } = {},
+  ): Promise<ApiReply> {
+    try {
+      return await this.sendApiRequest(path, {
+        options: { ...options, method: 'POST' },
+        data,
+        rethrowOnError,
+      });
+    } catch (err) {
+      debugLogValue(`❌ [POST] 请求失败: ${path}`, 'http');
+      debugLogValue(`💥 异常: ${textOf(err)}`, 'http');
+      debugLogValue(`📌 StackTrace: ${stackOf(err)}`, 'http');
+      throw err;
+    }
+  }
+
+  apiPut(path: string, data?: unknown): Promise<ApiReply> {
+    return this.sendApiRequest(path, { options: { method: 'PUT' }, data });
+  }
+
+  apiDelete(path: string, data?: unknown, query?: Record<string, unknown>): Promise<ApiReply> {
+    return this.sendApiRequest(path, { options: { method: 'DELETE' }, data, query });
+  }
+}

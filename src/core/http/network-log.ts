@@ -1,0 +1,82 @@
+// The reply and failure lines of the main API. They print in every build; production lines
+// carry the status and the URL without its query, never a body.
+import { isProduction } from '../env/environment';
+import { debugLog, printNetworkLog, textOf } from '../log';
+
+export const MAX_LOGGED_BODY = 4000;
+
+export function truncateLogText(text: string, max = MAX_LOGGED_BODY): string {
+  return text.length > max ? `${text.slice(0, max)}\n...[truncated]` : text;
+}
+
+export function decodeLogBytes(bytes: Uint8Array): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: false }).decode(bytes);
+  } catch {
+    try {
+      return new TextDecoder('latin1').decode(bytes);
+    } catch {
+      return `[binary ${bytes.length} bytes]`;
+    }
+  }
+}
+
+const indented = (value: unknown): string => JSON.stringify(value, null, 2);
+
+export function formatLogBody(body: unknown): string {
+  let text: string;
+  if (Array.isArray(body) || (typeof body === 'object' && body !== null && !isBytes(body))) {
+    text = indented(body);
+  } else if (isBytes(body)) {
+    text = decodeLogBytes(toBytes(body));
+  } else {
+    text = body === null || body === undefined ? '' : textOf(body);
+  }
+  if (text !== '' && (isBytes(body) || typeof body === 'string')) {
+    try {
+      const decoded: unknown = JSON.parse(text);
+      if (typeof decoded === 'object' && decoded !== null) text = indented(decoded);
+    } catch {
+      // Not JSON: logged as it came.
+    }
+  }
+  return truncateLogText(text);
+}
+
+export const isBytes = (v: unknown): v is Uint8Array | ArrayBuffer =>
+  v instanceof Uint8Array || v instanceof ArrayBuffer;
+
+export const toBytes = (v: Uint8Array | ArrayBuffer): Uint8Array =>
+  v instanceof Uint8Array ? v : new Uint8Array(v);
+
+const withoutQuery = (url: string): string => url.replace(/[?#].*$/, '');
+
+export function logReply(status: number, url: string, body: unknown): void {
+  try {
+    if (isProduction()) {
+      printNetworkLog(`[RESPONSE] ${status}  ${withoutQuery(url)}`);
+    } else if (status === 200) {
+      printNetworkLog(`[RESPONSE] 200  ${url}`);
+    } else {
+      printNetworkLog(`[RESPONSE] ${status}  ${url}\n${formatLogBody(body)}`);
+    }
+  } catch (err) {
+    debugLog(err);
+  }
+}
+
+export function logFailure(
+  status: number,
+  url: string,
+  body: unknown,
+  message: string | undefined,
+): void {
+  try {
+    const hasBody = body !== null && body !== undefined && body !== '';
+    const fallback = message || 'Unknown error';
+    const text = isProduction() ? fallback : hasBody ? formatLogBody(body) : fallback;
+    printNetworkLog(`[ERROR] ${status}  ${isProduction() ? withoutQuery(url) : url}\n${text}`);
+  } catch (err) {
+    debugLog(err);
+  }
+}

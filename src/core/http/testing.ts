@@ -1,0 +1,94 @@
+// Canned transports for the main API client, for replies the stand-in server doesn't make.
+import { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios';
+
+import type { HeaderDeviceSource } from './headers';
+
+export type StubReply =
+  | { status: number; body?: string | Uint8Array | null; url?: string }
+  | { fail: 'network' | 'timeout'; message?: string };
+
+export interface StubbedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  params: unknown;
+  data: unknown;
+}
+
+/**
+ * An axios adapter that answers from `replies` by "METHOD path" (or "*"); a list is served in
+ * order, its last entry repeating. It applies the client's status check, as real adapters do.
+ */
+export function stubAdapter(replies: Record<string, StubReply | StubReply[]>): AxiosAdapter & {
+  requests: StubbedRequest[];
+} {
+  const served = new Map<string, number>();
+  const requests: StubbedRequest[] = [];
+  const adapter = (config: InternalAxiosRequestConfig) => {
+    const method = (config.method ?? 'get').toUpperCase();
+    const url = config.url ?? '';
+    requests.push({
+      method,
+      url,
+      headers: Object.fromEntries(
+        Object.entries(config.headers.toJSON()).map(([k, v]) => [k, String(v)]),
+      ),
+      params: config.params,
+      data: config.data,
+    });
+    const key = `${method} ${url}`;
+    const entry = replies[key] ?? replies['*'];
+    if (!entry) return Promise.reject(new Error(`no stub for ${key}`));
+    const list = Array.isArray(entry) ? entry : [entry];
+    const index = served.get(key) ?? 0;
+    served.set(key, index + 1);
+    const reply = list[Math.min(index, list.length - 1)] as StubReply;
+    if ('fail' in reply) {
+      const code = reply.fail === 'timeout' ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK;
+      const message =
+        reply.message ??
+        (reply.fail === 'timeout' ? 'timeout of 20000ms exceeded' : 'Network Error');
+      return Promise.reject(new AxiosError(message, code, config));
+    }
+    const response = {
+      data: reply.body ?? null,
+      status: reply.status,
+      statusText: '',
+      headers: {},
+      config,
+      request: reply.url ? { responseURL: reply.url } : {},
+    };
+    const ok = config.validateStatus ? config.validateStatus(reply.status) : true;
+    if (ok) return Promise.resolve(response);
+    return Promise.reject(
+      new AxiosError(
+        `Request failed with status code ${reply.status}`,
+        AxiosError.ERR_BAD_RESPONSE,
+        config,
+        response.request,
+        response,
+      ),
+    );
+  };
+  return Object.assign(adapter, { requests });
+}
+
+/** A device that answers like a phone; `calls` counts reads. */
+export function stubDevice(): HeaderDeviceSource & { calls: number } {
+  const device = {
+    calls: 0,
+    info: () => {
+      device.calls += 1;
+      return Promise.resolve({
+        appVersion: '1.4.0',
+        buildNumber: '142',
+        packageName: 'com.sorivane.app',
+        osVersion: '14',
+        model: 'SM-S918B',
+        manufacturer: 'samsung',
+      });
+    },
+    timeZone: () => Promise.resolve('Asia/Jakarta'),
+  };
+  return device;
+}
