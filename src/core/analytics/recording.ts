@@ -1,0 +1,292 @@
+// Recording fakes of the four analytics clients: every call is kept (with a copy of its arguments
+// as they were at the call), and any operation can be told to fail or to never answer. The
+// platform layer hands these out from `createMemoryPlatform()`.
+import type {
+  AnalyticsClients,
+  AppEventParams,
+  AppEvents,
+  DeepLinkClient,
+  DeepLinkEvent,
+  DeepLinkInitOptions,
+  DeepLinkSessionData,
+  EventProps,
+  ProductAnalytics,
+  ProductAnalyticsClient,
+  ProductAnalyticsOptions,
+  WebAnalytics,
+  WebParams,
+} from './clients';
+
+const snapshot = <T>(value: T): T => {
+  try {
+    return structuredClone(value);
+  } catch {
+    return value;
+  }
+};
+
+/** Failure control shared by the fakes: `failOn('track')`, `hangOn('logEvent')`. */
+class Switchboard<Op extends string> {
+  readonly #failures = new Map<Op, Error>();
+  readonly #hanging = new Set<Op>();
+
+  failOn(op: Op, error: Error = new Error(`${op} failed`)): void {
+    this.#failures.set(op, error);
+  }
+
+  hangOn(op: Op): void {
+    this.#hanging.add(op);
+  }
+
+  reset(): void {
+    this.#failures.clear();
+    this.#hanging.clear();
+  }
+
+  /** Throws at once for a failing synchronous call. */
+  check(op: Op): void {
+    const error = this.#failures.get(op);
+    if (error) throw error;
+  }
+
+  answer<T>(op: Op, value: () => T): Promise<T> {
+    if (this.#hanging.has(op)) return new Promise<T>(() => undefined);
+    const error = this.#failures.get(op);
+    return error ? Promise.reject(error) : Promise.resolve(value());
+  }
+}
+
+export type ProductCall =
+  | { op: 'track'; name: string; props: EventProps }
+  | { op: 'timeEvent'; name: string }
+  | { op: 'identify'; distinctId: string }
+  | { op: 'getDistinctId' }
+  | { op: 'setLoggingEnabled'; on: boolean };
+
+export class MemoryProductAnalyticsClient
+  extends Switchboard<ProductCall['op']>
+  implements ProductAnalyticsClient
+{
+  readonly calls: ProductCall[] = [];
+  distinctId = '$device:memory-0001';
+
+  track(name: string, props: EventProps): Promise<void> {
+    this.calls.push({ op: 'track', name, props: snapshot(props) });
+    return this.answer('track', () => undefined);
+  }
+
+  timeEvent(name: string): void {
+    this.calls.push({ op: 'timeEvent', name });
+    this.check('timeEvent');
+  }
+
+  identify(distinctId: string): Promise<void> {
+    this.calls.push({ op: 'identify', distinctId });
+    return this.answer('identify', () => void (this.distinctId = distinctId));
+  }
+
+  getDistinctId(): Promise<string> {
+    this.calls.push({ op: 'getDistinctId' });
+    return this.answer('getDistinctId', () => this.distinctId);
+  }
+
+  setLoggingEnabled(on: boolean): void {
+    this.calls.push({ op: 'setLoggingEnabled', on });
+    this.check('setLoggingEnabled');
+  }
+
+  /** The properties of each tracked event of that name, in order. */
+  tracked(name: string): EventProps[] {
+    return this.calls.flatMap((c) => (c.op === 'track' && c.name === name ? [c.props] : []));
+  }
+
+  trackedNames(): string[] {
+    return this.calls.flatMap((c) => (c.op === 'track' ? [c.name] : []));
+  }
+}
+
+export class MemoryProductAnalytics extends Switchboard<'init'> implements ProductAnalytics {
+  readonly inits: { token: string; options: ProductAnalyticsOptions }[] = [];
+  readonly client = new MemoryProductAnalyticsClient();
+
+  init(token: string, options: ProductAnalyticsOptions): Promise<ProductAnalyticsClient> {
+    this.inits.push({ token, options: { ...options } });
+    return this.answer('init', () => this.client);
+  }
+}
+
+export type WebCall =
+  | { op: 'logEvent'; name: string; params: WebParams | undefined }
+  | { op: 'setUserId'; id: string }
+  | { op: 'setCollectionEnabled'; on: boolean };
+
+export class MemoryWebAnalytics extends Switchboard<WebCall['op']> implements WebAnalytics {
+  readonly calls: WebCall[] = [];
+
+  logEvent(name: string, params?: WebParams): Promise<void> {
+    this.calls.push({ op: 'logEvent', name, params: snapshot(params) });
+    return this.answer('logEvent', () => undefined);
+  }
+
+  setUserId(id: string): Promise<void> {
+    this.calls.push({ op: 'setUserId', id });
+    return this.answer('setUserId', () => undefined);
+  }
+
+  setCollectionEnabled(on: boolean): Promise<void> {
+    this.calls.push({ op: 'setCollectionEnabled', on });
+    return this.answer('setCollectionEnabled', () => undefined);
+  }
+
+  /** The parameters of each event of that name, in order (undefined: sent without any). */
+  logged(name: string): (WebParams | undefined)[] {
+    return this.calls.flatMap((c) => (c.op === 'logEvent' && c.name === name ? [c.params] : []));
+  }
+
+  loggedNames(): string[] {
+    return this.calls.flatMap((c) => (c.op === 'logEvent' ? [c.name] : []));
+  }
+}
+
+export type AppEventsCall =
+  | { op: 'logEvent'; name: string; params: AppEventParams; valueToSum: number | undefined }
+  | { op: 'logPurchase'; amount: number; currency: string; params: AppEventParams }
+  | { op: 'setAdvertiserTracking'; enabled: boolean; collectId: boolean }
+  | { op: 'setAutoLogAppEventsEnabled'; enabled: boolean }
+  | { op: 'setUserId'; id: string };
+
+export class MemoryAppEvents extends Switchboard<AppEventsCall['op']> implements AppEvents {
+  readonly calls: AppEventsCall[] = [];
+
+  logEvent(name: string, params: AppEventParams, valueToSum?: number): Promise<void> {
+    this.calls.push({ op: 'logEvent', name, params: snapshot(params), valueToSum });
+    return this.answer('logEvent', () => undefined);
+  }
+
+  logPurchase(amount: number, currency: string, params: AppEventParams): Promise<void> {
+    this.calls.push({ op: 'logPurchase', amount, currency, params: snapshot(params) });
+    return this.answer('logPurchase', () => undefined);
+  }
+
+  setAdvertiserTracking(enabled: boolean, collectId: boolean): Promise<void> {
+    this.calls.push({ op: 'setAdvertiserTracking', enabled, collectId });
+    return this.answer('setAdvertiserTracking', () => undefined);
+  }
+
+  setAutoLogAppEventsEnabled(enabled: boolean): Promise<void> {
+    this.calls.push({ op: 'setAutoLogAppEventsEnabled', enabled });
+    return this.answer('setAutoLogAppEventsEnabled', () => undefined);
+  }
+
+  setUserId(id: string): Promise<void> {
+    this.calls.push({ op: 'setUserId', id });
+    return this.answer('setUserId', () => undefined);
+  }
+
+  logged(name: string): { params: AppEventParams; valueToSum: number | undefined }[] {
+    return this.calls.flatMap((c) =>
+      c.op === 'logEvent' && c.name === name
+        ? [{ params: c.params, valueToSum: c.valueToSum }]
+        : [],
+    );
+  }
+
+  loggedNames(): string[] {
+    return this.calls.flatMap((c) => (c.op === 'logEvent' ? [c.name] : []));
+  }
+}
+
+export type DeepLinkCall =
+  | { op: 'init'; options: DeepLinkInitOptions }
+  | { op: 'setConsumerProtectionAttributionLevel'; level: 'FULL' }
+  | { op: 'listenSessions' }
+  | { op: 'latestReferringParams' }
+  | { op: 'handleDeepLink'; url: string }
+  | { op: 'trackEvent'; event: DeepLinkEvent }
+  | { op: 'setIdentity'; id: string };
+
+interface SessionListener {
+  onData: (data: DeepLinkSessionData) => void;
+  onError: (error: unknown) => void;
+}
+
+export class MemoryDeepLink extends Switchboard<DeepLinkCall['op']> implements DeepLinkClient {
+  readonly calls: DeepLinkCall[] = [];
+  /** What `latestReferringParams` answers. */
+  latest: DeepLinkSessionData = {};
+  readonly #listeners = new Set<SessionListener>();
+
+  init(options: DeepLinkInitOptions): Promise<void> {
+    this.calls.push({ op: 'init', options: { ...options } });
+    return this.answer('init', () => undefined);
+  }
+
+  setConsumerProtectionAttributionLevel(level: 'FULL'): Promise<void> {
+    this.calls.push({ op: 'setConsumerProtectionAttributionLevel', level });
+    return this.answer('setConsumerProtectionAttributionLevel', () => undefined);
+  }
+
+  listenSessions(
+    onData: (data: DeepLinkSessionData) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    this.calls.push({ op: 'listenSessions' });
+    this.check('listenSessions');
+    const listener = { onData, onError };
+    this.#listeners.add(listener);
+    return () => void this.#listeners.delete(listener);
+  }
+
+  latestReferringParams(): Promise<DeepLinkSessionData> {
+    this.calls.push({ op: 'latestReferringParams' });
+    return this.answer('latestReferringParams', () => snapshot(this.latest));
+  }
+
+  handleDeepLink(url: string): void {
+    this.calls.push({ op: 'handleDeepLink', url });
+    this.check('handleDeepLink');
+  }
+
+  trackEvent(event: DeepLinkEvent): void {
+    this.calls.push({ op: 'trackEvent', event: snapshot(event) });
+    this.check('trackEvent');
+  }
+
+  setIdentity(id: string): void {
+    this.calls.push({ op: 'setIdentity', id });
+    this.check('setIdentity');
+  }
+
+  /** Starts a session for every listener, as a link opening the app would. */
+  emitSession(data: DeepLinkSessionData): void {
+    for (const l of [...this.#listeners]) l.onData(data);
+  }
+
+  emitSessionError(error: unknown): void {
+    for (const l of [...this.#listeners]) l.onError(error);
+  }
+
+  get listening(): number {
+    return this.#listeners.size;
+  }
+
+  events(name?: string): DeepLinkEvent[] {
+    return this.calls.flatMap((c) =>
+      c.op === 'trackEvent' && (name === undefined || c.event.name === name) ? [c.event] : [],
+    );
+  }
+}
+
+export interface RecordingAnalyticsClients extends AnalyticsClients {
+  productAnalytics: MemoryProductAnalytics;
+  webAnalytics: MemoryWebAnalytics;
+  appEvents: MemoryAppEvents;
+  deepLink: MemoryDeepLink;
+}
+
+export const createRecordingAnalyticsClients = (): RecordingAnalyticsClients => ({
+  productAnalytics: new MemoryProductAnalytics(),
+  webAnalytics: new MemoryWebAnalytics(),
+  appEvents: new MemoryAppEvents(),
+  deepLink: new MemoryDeepLink(),
+});

@@ -1,0 +1,58 @@
+// A service wired to recording clients, a fixed clock and a stand-in session, for tests.
+import type { AnalyticsContext } from './core';
+import { createRecordingAnalyticsClients, type RecordingAnalyticsClients } from './recording';
+import { AnalyticsService } from './service';
+
+/** 2026-03-01T09:30:00.000Z, in microseconds. */
+export const TEST_NOW_MICROS = Date.UTC(2026, 2, 1, 9, 30) * 1000 + 123;
+
+export interface TestContext extends AnalyticsContext {
+  userId: string;
+  userNo: string;
+  device: string | null;
+}
+
+export function testContext(overrides: Partial<TestContext> = {}): TestContext {
+  const ctx: TestContext = {
+    userId: 'u-42',
+    userNo: '1042',
+    device: 'device-fp-1',
+    sessionUserId: () => ctx.userId,
+    sessionUserNo: () => ctx.userNo,
+    deviceId: () => Promise.resolve(ctx.device),
+    appVersion: () => Promise.resolve('1.4.0'),
+    timeZone: () => Promise.resolve('Europe/Istanbul'),
+    locales: () => ['tr-TR', 'en-US'],
+    ...overrides,
+  };
+  return ctx;
+}
+
+export interface TestAnalytics {
+  analytics: AnalyticsService;
+  clients: RecordingAnalyticsClients;
+  context: TestContext;
+}
+
+export function testAnalytics(context: TestContext = testContext()): TestAnalytics {
+  const clients = createRecordingAnalyticsClients();
+  const analytics = new AnalyticsService({
+    clients,
+    context,
+    productAnalyticsToken: '0123456789abcdef0123456789abcdef',
+    nowMicros: () => TEST_NOW_MICROS,
+  });
+  return { analytics, clients, context };
+}
+
+/** A service whose product- and web-analytics clients are initialised, as after the first frame. */
+export async function readyAnalytics(context?: TestContext): Promise<TestAnalytics> {
+  const kit = testAnalytics(context);
+  await kit.analytics.initAnalytics(true);
+  kit.clients.webAnalytics.calls.length = 0;
+  kit.clients.productAnalytics.client.calls.length = 0;
+  return kit;
+}
+
+/** Lets the detached client calls run. */
+export const settleSends = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
