@@ -1,0 +1,48 @@
+import { format as formatWithPattern } from 'date-fns';
+
+import { languageTagOf } from './locales';
+
+// Building Intl formatters is slow; lists and timers format the same few shapes over and over.
+const cache = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat | Intl.PluralRules>();
+function cached<T extends Intl.NumberFormat | Intl.DateTimeFormat | Intl.PluralRules>(
+  kind: string,
+  localeName: string,
+  options: object | undefined,
+  make: (tag: string) => T,
+): T {
+  const id = `${kind}|${localeName}|${JSON.stringify(options ?? {})}`;
+  let formatter = cache.get(id) as T | undefined;
+  if (!formatter) {
+    try {
+      formatter = make(languageTagOf(localeName));
+    } catch {
+      formatter = make('en');
+    }
+    cache.set(id, formatter);
+  }
+  return formatter;
+}
+
+/** A number in the UI locale's digits and grouping. */
+export const formatNumber = (
+  value: number,
+  localeName: string,
+  options?: Intl.NumberFormatOptions,
+): string =>
+  cached('n', localeName, options, (tag) => new Intl.NumberFormat(tag, options)).format(value);
+
+/** A date or time in the UI locale, by Intl options (month names, weekday, 12/24 h). */
+export const formatDate = (
+  date: Date | number,
+  localeName: string,
+  options?: Intl.DateTimeFormatOptions,
+): string =>
+  cached('d', localeName, options, (tag) => new Intl.DateTimeFormat(tag, options)).format(date);
+
+/** A fixed pattern such as "yyyy-MM-dd HH:mm:ss", as servers expect it, in the device's time zone. */
+export const formatDatePattern = (date: Date | number, pattern: string): string =>
+  formatWithPattern(date, pattern);
+
+/** The CLDR plural category of a count in the UI locale. */
+export const pluralCategoryOf = (count: number, localeName: string): Intl.LDMLPluralRule =>
+  cached('p', localeName, undefined, (tag) => new Intl.PluralRules(tag)).select(count);

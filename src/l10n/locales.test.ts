@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+
+import {
+  canonicalLocaleName,
+  isRtlLocale,
+  languageTagOf,
+  matchLocaleName,
+  SUPPORTED_LOCALES,
+  supportsLocale,
+} from './locales';
+
+describe('canonicalLocaleName', () => {
+  it.each([
+    ['en-us', 'en_US'],
+    ['en_us', 'en_US'],
+    ['zh_Hant_TW', 'zh_Hant_TW'],
+    ['zh-tw', 'zh_TW'],
+    ['fil-ph', 'fil_PH'],
+    ['ar', 'ar'],
+    ['ar_SA', 'ar_SA'],
+    ['C', 'en_ISO'],
+    ['abcd', 'abcd'],
+  ])('turns %s into %s', (name, canonical) => {
+    expect(canonicalLocaleName(name)).toBe(canonical);
+  });
+});
+
+describe('matchLocaleName', () => {
+  const codes = new Set<string>(SUPPORTED_LOCALES);
+  const exists = (name: string) => codes.has(name);
+
+  it.each([
+    ['ar', 'ar'],
+    ['ar_SA', 'ar'],
+    ['zh_Hant_TW', 'zh'],
+    ['zh-tw', 'zh'],
+    ['in', 'id'],
+    ['in_ID', 'id'],
+    ['EN_gb', 'en'],
+    ['de', null],
+    ['', null],
+  ])('matches %s to %s', (name, matched) => {
+    expect(matchLocaleName(name, exists)).toBe(matched);
+  });
+
+  it('tries the literal "fallback" last', () => {
+    expect(matchLocaleName('de', (name) => name === 'fallback')).toBe('fallback');
+  });
+});
+
+describe('supportsLocale', () => {
+  it.each([
+    ['in', true],
+    ['ar_SA', true],
+    ['zh_Hant_TW', true],
+    ['FR', true],
+    ['de', false],
+    ['', false],
+  ])('%s → %s', (name, supported) => {
+    expect(supportsLocale(name)).toBe(supported);
+  });
+});
+
+it.each([
+  ['ar', true],
+  ['fa', true],
+  ['ur_PK', true],
+  ['en', false],
+  ['tr', false],
+  ['de', false],
+])('isRtlLocale(%s) is %s', (name, rtl) => {
+  expect(isRtlLocale(name)).toBe(rtl);
+});
+
+it.each([
+  ['zh', 'zh-Hant'],
+  ['zh_TW', 'zh-Hant-TW'],
+  ['zh_Hant_TW', 'zh-Hant-TW'],
+  ['in', 'id'],
+  ['ar_SA', 'ar-SA'],
+  ['', 'en'],
+])('languageTagOf(%s) is %s', (name, tag) => {
+  expect(languageTagOf(name)).toBe(tag);
+});

@@ -1,0 +1,107 @@
+/** The app's languages; "en" first, as the fallback. "zh" is Chinese in traditional script. */
+export const SUPPORTED_LOCALES = [
+  'en',
+  'ar',
+  'az',
+  'bn',
+  'fa',
+  'fr',
+  'hi',
+  'id',
+  'ms',
+  'ru',
+  'ta',
+  'tr',
+  'ur',
+  'zh',
+] as const;
+export type SupportedLocale = (typeof SUPPORTED_LOCALES)[number];
+
+export const RTL_LOCALES: readonly SupportedLocale[] = ['ar', 'fa', 'ur'];
+
+// Deprecated language subtags that devices still report, and their current form.
+const DEPRECATED_LANGUAGES: Record<string, string> = { in: 'id', iw: 'he', ji: 'yi' };
+// Pairs the lookup treats as the same language when it matches a name to a table.
+const TWIN_LANGUAGES: Record<string, string> = {
+  iw: 'he',
+  he: 'iw',
+  fil: 'tl',
+  tl: 'fil',
+  id: 'in',
+  in: 'id',
+  no: 'nb',
+  nb: 'no',
+};
+
+export const isSupportedLocale = (code: string): code is SupportedLocale =>
+  (SUPPORTED_LOCALES as readonly string[]).includes(code);
+
+/** The language part of a locale name ("zh_Hant_TW", "ar-SA", "in"), lower case, current subtag. */
+export function languageCodeOf(name: string): string {
+  const language = (name.split(/[-_]/)[0] ?? '').toLowerCase();
+  return DEPRECATED_LANGUAGES[language] ?? language;
+}
+
+/** Whether a locale's language has a table; "in" counts as "id". */
+export const supportsLocale = (name: string): boolean => isSupportedLocale(languageCodeOf(name));
+
+/** The supported language of a locale name, or null ("de", "", "C"). */
+export function supportedLocaleOf(name: string): SupportedLocale | null {
+  const code = languageCodeOf(name);
+  return isSupportedLocale(code) ? code : null;
+}
+
+/**
+ * "en-us" and "en_us" become "en_US": the part after the first separator (at index 2 or 3) is
+ * upper-cased when it is at most 3 characters long, so a script such as "Hant" keeps its case.
+ */
+export function canonicalLocaleName(name: string): string {
+  if (name === 'C') return 'en_ISO';
+  if (name.length < 5) return name;
+  const at = name[2] === '-' || name[2] === '_' ? 2 : name[3] === '-' || name[3] === '_' ? 3 : -1;
+  if (at < 0) return name;
+  const rest = name.slice(at + 1);
+  return `${name.slice(0, at)}_${rest.length <= 3 ? rest.toUpperCase() : rest}`;
+}
+
+/** The locale name of a language with an optional script and region: "ar", "zh_Hant_TW". */
+export function localeNameOf(language: string, script?: string, region?: string): string {
+  return [language, script, region].filter((part) => part !== undefined && part !== '').join('_');
+}
+
+/**
+ * The first candidate for `name` that `exists` accepts: the name, its canonical form, its
+ * language part, the twin codes of those, and "fallback"; null when none is accepted.
+ */
+export function matchLocaleName(
+  name: string,
+  exists: (candidate: string) => boolean,
+): string | null {
+  const canonical = canonicalLocaleName(name);
+  const short = (name.split(/[-_]/)[0] ?? '').toLowerCase();
+  const candidates = [
+    name,
+    canonical,
+    short,
+    TWIN_LANGUAGES[name],
+    TWIN_LANGUAGES[short],
+    TWIN_LANGUAGES[canonical],
+    'fallback',
+  ];
+  for (const candidate of candidates) {
+    if (candidate !== undefined && candidate !== '' && exists(candidate)) return candidate;
+  }
+  return null;
+}
+
+export const isRtlLocale = (name: string): boolean =>
+  (RTL_LOCALES as readonly string[]).includes(languageCodeOf(name));
+
+/** BCP 47 tag for Intl and `lang`: "zh_TW" → "zh-TW"; plain "zh" is the traditional script. */
+export function languageTagOf(name: string): string {
+  const code = languageCodeOf(name);
+  if (!code) return 'en';
+  const rest = name.split(/[-_]/).slice(1).filter(Boolean);
+  if (code === 'zh' && !rest.some((part) => part.length === 4)) rest.unshift('Hant');
+  return [code, ...rest].join('-');
+}

@@ -1,0 +1,106 @@
+import type { AppMessages } from './app-messages';
+import { ENGLISH_CATALOGUE, type MessageArgSpec } from './catalogue';
+import { canonicalLocaleName, languageCodeOf } from './locales';
+import { initializeMessages, type MessageRegistry, messageRegistry } from './lookup';
+import { choosePluralForm, fillTemplate, type MessageArg } from './table';
+
+interface Bound {
+  readonly localeName: string;
+  readonly registry: MessageRegistry;
+}
+
+/** The text of `key` in the bound locale; English when no table or entry serves it. */
+export function resolveMessage(
+  bound: Bound,
+  english: string,
+  key: string,
+  args: readonly MessageArg[],
+): string {
+  const entry = bound.registry.tableFor(bound.localeName)?.entriesByKey.get(key);
+  return entry ? entry(...args) : english;
+}
+
+/** Like `resolveMessage`; without an entry the English form is chosen by the count. */
+export function resolvePlural(
+  bound: Bound,
+  count: number,
+  key: string,
+  forms: Parameters<typeof choosePluralForm>[1],
+): string {
+  const entry = bound.registry.tableFor(bound.localeName)?.entriesByKey.get(key);
+  if (entry) return entry(count);
+  return fillTemplate(choosePluralForm(count, forms, languageCodeOf(bound.localeName) || 'en'), [
+    count,
+  ]);
+}
+
+/** The full argument list: fixed values in their places, the caller's values in order. */
+function argumentsOf(specs: readonly MessageArgSpec[], given: readonly MessageArg[]): MessageArg[] {
+  let next = 0;
+  return specs.map((spec) => spec.fixed ?? given[next++] ?? '');
+}
+
+// One prototype carries every getter; an instance only holds its locale name.
+let prototype: object | null = null;
+function messagesPrototype(): object {
+  if (prototype) return prototype;
+  const proto: Record<string, unknown> = {};
+  for (const entry of ENGLISH_CATALOGUE) {
+    const { key } = entry;
+    if (entry.kind === 'fixed') {
+      Object.defineProperty(proto, key, {
+        get(this: Bound) {
+          return resolveMessage(this, entry.text, key, []);
+        },
+      });
+    } else if (entry.kind === 'template') {
+      proto[key] = function (this: Bound, ...given: MessageArg[]) {
+        const args = argumentsOf(entry.args, given);
+        return resolveMessage(this, fillTemplate(entry.text, args), key, args);
+      };
+    } else {
+      proto[key] = function (this: Bound, count: number) {
+        return resolvePlural(this, count, key, entry.forms);
+      };
+    }
+  }
+  prototype = Object.freeze(proto);
+  return prototype;
+}
+
+/** The texts of one locale name; a table registered later is picked up at the next read. */
+export function messagesOf(
+  localeName: string,
+  registry: MessageRegistry = messageRegistry,
+): AppMessages {
+  const bound: Bound = { localeName: canonicalLocaleName(localeName), registry };
+  const messages: object = Object.assign(Object.create(messagesPrototype()) as object, bound);
+  return Object.freeze(messages) as unknown as AppMessages;
+}
+
+let current: AppMessages | null = null;
+let currentName: string | null = null;
+
+/** The locale name of the last load; null before the first. */
+export const messageLocale = (): string | null => currentName;
+
+/** The texts of the last load, for code outside the view tree; English before the first load. */
+export function currentMessages(): AppMessages {
+  current ??= messagesOf('en');
+  return current;
+}
+
+/**
+ * Registers the locale's table (loading it when needed) and makes its texts the current ones.
+ * A locale without a table still becomes current; its texts are then the English ones.
+ */
+export async function loadMessages(
+  localeName: string,
+  registry: MessageRegistry = messageRegistry,
+): Promise<AppMessages> {
+  const name = canonicalLocaleName(localeName);
+  await initializeMessages(name, registry);
+  currentName = name;
+  current = messagesOf(name, registry);
+  return current;
+}

@@ -1,0 +1,17 @@
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+
+import type { AppMessages } from './app-messages';
+import type { LocaleStore } from './locale-store';
+
+declare module '@/core/services' {
+  interface Services {
+    locale: LocaleStore;
+  }
+}
+
+/** The texts of the chosen language; the calling view re-renders when the language changes. */
+export function useMessages(): AppMessages {
+  const { locale } = useServices();
+  return useStore(locale, (s) => s.messages);
+}
