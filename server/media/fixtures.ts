@@ -21,6 +21,17 @@ interface Chapter {
   verses: { id: number; text: string; translation?: string; transliteration?: string }[];
 }
 
+const CONTENT_SCHEMA_VERSION = 2;
+const SHIPPED_CONTENT_DB = join(
+  import.meta.dirname,
+  '..',
+  '..',
+  'public',
+  'assets',
+  'generated',
+  'data_source.db',
+);
+
 const load = (file: string): Chapter[] => require(`quran-json/dist/${file}`) as Chapter[];
 
 const QURAN_COLUMNS = [
@@ -100,6 +111,7 @@ function writeContentDb(file: string, password: string): void {
     db.pragma("cipher='sqlcipher'");
     db.pragma('legacy=4');
     db.pragma(`key='${password.replaceAll("'", "''")}'`);
+    db.pragma(`user_version=${CONTENT_SCHEMA_VERSION}`);
     db.exec(`CREATE TABLE quran (${QURAN_COLUMNS.join(', ')});
       CREATE TABLE bywords (${BYWORDS_COLUMNS.join(', ')});
       CREATE TABLE surah_name (${SURAH_COLUMNS.join(', ')});`);
@@ -157,8 +169,29 @@ function writeContentDb(file: string, password: string): void {
   }
 }
 
-/** The encrypted per-language content database, the tables and columns of the shipped one. */
+function readableWith(file: string, password: string): boolean {
+  try {
+    const db = new Database(file, { readonly: true, fileMustExist: true });
+    try {
+      db.pragma("cipher='sqlcipher'");
+      db.pragma('legacy=4');
+      db.pragma(`key='${password.replaceAll("'", "''")}'`);
+      db.prepare('SELECT count(*) FROM quran').get();
+      return true;
+    } finally {
+      db.close();
+    }
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The encrypted per-language content database: the app's own data build when it is there and
+ * under the same password, else one built here with the same tables and columns.
+ */
 export function languageDbBytes(password: string): Buffer {
+  if (readableWith(SHIPPED_CONTENT_DB, password)) return readFileSync(SHIPPED_CONTENT_DB);
   const tag = createHash('sha256').update(`lang-v1:${password}`).digest('hex').slice(0, 16);
   const cached = join(CACHE, `lang-${tag}.db`);
   if (!existsSync(cached)) {

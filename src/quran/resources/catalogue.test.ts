@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+
+import { LocalPrefs } from '@/core/prefs';
+import { captureLogs } from '@/core/testing';
+import { MemoryPreferences } from '@/platform';
+
+import { type ApiGet, fetchTafsirResources, loadTafsirResources } from './catalogue';
+
+const reply =
+  (body: unknown): ApiGet =>
+  () =>
+    Promise.resolve(body);
+
+describe('catalogues', () => {
+  captureLogs();
+
+  it('gives none for a failed request, which the loader shows as an empty list', async () => {
+    const failed = reply({ code: 500 });
+    expect(await fetchTafsirResources(failed)).toBeNull();
+    expect(await loadTafsirResources(failed, new LocalPrefs(new MemoryPreferences()))).toEqual([]);
+  });
+
+  it.each([
+    ['data that is not a list', { code: 200, msg: 'ok', data: { id: 1 } }],
+    ['an item with a mistyped field', { code: 200, msg: 'ok', data: [{ id: 1, name: 3 }] }],
+    ['a reply that is no envelope', 'oops'],
+  ])('throws on %s', async (_case, body) => {
+    await expect(fetchTafsirResources(reply(body))).rejects.toThrow();
+  });
+
+  it('restores the local path of downloaded items from their keys', async () => {
+    const prefs = new LocalPrefs(
+      new MemoryPreferences({ quranTafsirKey7: 'quranTafsirKey/7_a.db' }),
+    );
+    const items = await loadTafsirResources(
+      reply({ code: 200, msg: 'ok', data: [{ id: 7 }, { id: 8 }] }),
+      prefs,
+    );
+    expect(items).toEqual([{ id: 7, localPath: 'quranTafsirKey/7_a.db' }, { id: 8 }]);
+  });
+});
