@@ -1,0 +1,12 @@
+export { LoadingHost, ToastHost } from './FeedbackHosts';
+export type { LoadingOptions } from './loading';
+export { hideLoading, loadingOverlay, runWithLoadingOverlay, showLoadingOverlay } from './loading';
+export {
+  showToast,
+  showToastAsync,
+  showToastOrPrint,
+  TOAST_DURATION_MS,
+  toastErrorText,
+  toastLayer,
+  toastNetworkError,
+} from './toast';

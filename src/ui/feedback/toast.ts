@@ -1,0 +1,80 @@
+import { debugLog, debugPrint, logTagged, stackOf, textOf } from '@/core/log';
+import { Store } from '@/core/store';
+
+import { currentUiMessages } from '../messages';
+
+export const TOAST_DURATION_MS = 2300;
+
+interface ToastState {
+  /** The toast on screen; a new one replaces it at once. */
+  current: { id: number; text: string } | null;
+}
+
+/** The one toast layer; `ToastHost` draws it. */
+export class ToastLayer extends Store<ToastState> {
+  #nextId = 1;
+  #hosts = 0;
+
+  constructor() {
+    super({ current: null });
+  }
+
+  get isMounted(): boolean {
+    return this.#hosts > 0;
+  }
+
+  /** Called by the host while it is on screen. */
+  mountHost(): () => void {
+    this.#hosts += 1;
+    return () => {
+      this.#hosts -= 1;
+    };
+  }
+
+  show(text: string): void {
+    if (!this.isMounted) throw new Error('no toast host on screen');
+    this.set({ current: { id: this.#nextId++, text } });
+  }
+
+  dismiss(id: number): void {
+    if (this.getState().current?.id === id) this.set({ current: null });
+  }
+}
+
+export const toastLayer = new ToastLayer();
+
+const toastText = (value: unknown): string => (value == null ? '' : textOf(value));
+
+/** Never fails; without a screen to show it on, only the development log hears of it. */
+export function showToast(value: unknown): void {
+  try {
+    toastLayer.show(toastText(value));
+  } catch (err) {
+    debugLog(`toast error: ${textOf(err)}\n${stackOf(err)}`);
+  }
+}
+
+/** Resolves once the toast is requested, not when it disappears. */
+export function showToastAsync(value: unknown): Promise<void> {
+  showToast(value);
+  return Promise.resolve();
+}
+
+export function showToastOrPrint(text: string): Promise<void> {
+  if (!toastLayer.isMounted) {
+    debugPrint('⚠️ toast: no context, fallback to print');
+    debugPrint(text);
+    return Promise.resolve();
+  }
+  try {
+    toastLayer.show(text);
+  } catch (err) {
+    logTagged(`toast error: ${textOf(err)}`);
+  }
+  return Promise.resolve();
+}
+
+export const toastNetworkError = (): void => void showToastAsync(currentUiMessages().networkError);
+
+export const toastErrorText = (err: unknown): void =>
+  showToast(err instanceof Error ? err.message : err);

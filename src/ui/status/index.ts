@@ -1,0 +1,17 @@
+export type { ListPlaceholderSet, ListState } from './list-placeholders';
+export {
+  emptyPlaceholder,
+  getErrorPlaceholder,
+  isListEmpty,
+  listPlaceholders,
+  loadingPlaceholder,
+  placeholderKindOf,
+} from './list-placeholders';
+export {
+  buildNetworkErrorView,
+  EmptyStateView,
+  emptyStateView,
+  LoadingIndicator,
+  loadingIndicator,
+  NetworkErrorView,
+} from './StatusViews';
