@@ -1,17 +1,18 @@
-import { type Clipboard, MemoryClipboard } from './clipboard';
-import { type Connectivity, MemoryConnectivity } from './connectivity';
+import { type Clipboard, createClipboard, MemoryClipboard } from './clipboard';
+import { type Connectivity, createConnectivity, MemoryConnectivity } from './connectivity';
 import {
   type CloudServices,
   type CrashReporter,
+  createCrashServices,
   MemoryCloudServices,
   MemoryCrashReporter,
 } from './crash-reporter';
-import { type Device, MemoryDevice } from './device';
-import { type Files, MemoryFiles } from './files';
-import { type Lifecycle, MemoryLifecycle } from './lifecycle';
+import { createDevice, type Device, MemoryDevice } from './device';
+import { createFiles, type Files, MemoryFiles } from './files';
+import { createLifecycle, type Lifecycle, MemoryLifecycle } from './lifecycle';
 import { createPreferences, MemoryPreferences, type Preferences } from './preferences';
-import { MemorySecureStorage, type SecureStorage } from './secure-storage';
-import { MemoryUrlOpener, type UrlOpener } from './url-opener';
+import { createSecureStorage, MemorySecureStorage, type SecureStorage } from './secure-storage';
+import { createUrlOpener, MemoryUrlOpener, type UrlOpener } from './url-opener';
 
 /** Every device service the app uses; add one line per service here and in both factories. */
 export interface Platform {
@@ -33,19 +34,20 @@ declare module '@/core/services' {
   }
 }
 
-/** The device's own services inside the app, the browser's on the web. */
+/** The device's own services inside the app (Capacitor), the browser's on the web. */
 export function createPlatform(): Platform {
+  const crash = createCrashServices();
   return {
     preferences: createPreferences(),
-    files: new MemoryFiles(),
-    secureStorage: new MemorySecureStorage(),
-    device: new MemoryDevice(),
-    connectivity: new MemoryConnectivity(),
-    lifecycle: new MemoryLifecycle(),
-    clipboard: new MemoryClipboard(),
-    urlOpener: new MemoryUrlOpener(),
-    crashReporter: new MemoryCrashReporter(),
-    cloud: new MemoryCloudServices(),
+    files: createFiles(),
+    secureStorage: createSecureStorage(),
+    device: createDevice(),
+    connectivity: createConnectivity(),
+    lifecycle: createLifecycle(),
+    clipboard: createClipboard(),
+    urlOpener: createUrlOpener(),
+    crashReporter: crash.crashReporter,
+    cloud: crash.cloud,
   };
 }
 

@@ -35,6 +35,6 @@ export interface Files {
   rename(dir: AppDirectory, from: string, to: string): Promise<void>;
   /** Creates the folder and its parents; an existing folder is fine. */
   mkdir(dir: AppDirectory, path: string): Promise<void>;
-  /** A URL an <img>, <audio> or player can load the file from. */
+  /** A URL an <img>, <audio> or player can load the file from; rejects when there is no file. */
   uri(dir: AppDirectory, path: string): Promise<string>;
 }

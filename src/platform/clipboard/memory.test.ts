@@ -1,0 +1,4 @@
+import { describeClipboard } from './clipboard-contract';
+import { MemoryClipboard } from './memory';
+
+describeClipboard('MemoryClipboard', () => new MemoryClipboard());

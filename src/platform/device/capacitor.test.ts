@@ -1,0 +1,59 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+
+import { CapacitorDevice, fingerprintOf, webAppBuild } from './capacitor';
+import { PACKAGE_NAME } from './device';
+
+describe('CapacitorDevice in a browser', () => {
+  it('describes the browser with the package name and a version', async () => {
+    const details = await new CapacitorDevice().info();
+    expect(details).toMatchObject({ platform: 'web', packageName: PACKAGE_NAME });
+    expect(details.appVersion).toMatch(/^\d+\.\d+/);
+    expect(details.languageCode).toMatch(/^[a-z]{2,3}$/);
+  });
+
+  it('gives the same fingerprint on every call', async () => {
+    const device = new CapacitorDevice();
+    const first = (await device.info()).buildFingerprint;
+    expect(first).not.toBe('');
+    expect((await device.info()).buildFingerprint).toBe(first);
+  });
+
+  it('reports the IANA time zone of the system', async () => {
+    expect(await new CapacitorDevice().timeZone()).toBe(
+      Intl.DateTimeFormat().resolvedOptions().timeZone,
+    );
+  });
+});
+
+describe('webAppBuild', () => {
+  it('takes the version and build number from the build settings when given', async () => {
+    expect(await webAppBuild({ VITE_APP_VERSION: '2.3.1', VITE_BUILD_NUMBER: '87' })).toEqual({
+      version: '2.3.1',
+      build: '87',
+      id: PACKAGE_NAME,
+    });
+  });
+});
+
+describe('fingerprintOf', () => {
+  const android = {
+    platform: 'android',
+    model: 'SM-A515F',
+    manufacturer: 'samsung',
+    operatingSystem: 'android',
+    osVersion: '13',
+    androidSDKVersion: 33,
+    isVirtual: false,
+    webViewVersion: '120.0',
+  } as const;
+
+  it('names maker, device and system build on a phone', () => {
+    expect(fingerprintOf(android, 'ignored on a phone')).toBe('samsung/SM-A515F/android:13/33');
+  });
+
+  it('tells two browsers apart by their user agent', () => {
+    const web = { ...android, platform: 'web', androidSDKVersion: undefined } as const;
+    expect(fingerprintOf(web, 'Mozilla/5.0 A')).not.toBe(fingerprintOf(web, 'Mozilla/5.0 B'));
+  });
+});

@@ -1,0 +1,102 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Device as CapDevice, type DeviceInfo } from '@capacitor/device';
+
+import { version as PACKAGE_VERSION } from '../../../package.json';
+import { type Device, type DeviceDetails, PACKAGE_NAME } from './device';
+
+export interface AppBuild {
+  version: string;
+  build: string;
+  id: string;
+}
+
+const SYSTEM_NAMES: Record<string, string> = {
+  android: 'Android',
+  ios: 'iOS',
+  windows: 'Windows',
+  mac: 'macOS',
+};
+
+/** The browser has no installed package: the version comes from the build settings. */
+export function webAppBuild(env: Record<string, unknown> = import.meta.env): Promise<AppBuild> {
+  const setting = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+  return Promise.resolve({
+    version: setting(env.VITE_APP_VERSION) || PACKAGE_VERSION,
+    build: setting(env.VITE_BUILD_NUMBER) || '0',
+    id: PACKAGE_NAME,
+  });
+}
+
+const nativeAppBuild = (): Promise<AppBuild> => App.getInfo();
+
+/** A short stable hash, so the browser's fingerprint doesn't carry the whole user-agent text. */
+function hashText(text: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (h2 >>> 0).toString(16).padStart(8, '0') + (h1 >>> 0).toString(16).padStart(8, '0');
+}
+
+/**
+ * The plugin does not expose the system's own build fingerprint, so it is put together from
+ * what it does report, in the same maker/product/system-build order.
+ */
+export function fingerprintOf(info: DeviceInfo, userAgent: string): string {
+  const system = `${info.operatingSystem}:${info.osVersion ?? ''}`;
+  const sdk = info.androidSDKVersion ?? info.iOSVersion;
+  const parts = [info.manufacturer || 'unknown', info.model || 'unknown', system];
+  if (sdk !== undefined) parts.push(String(sdk));
+  if (info.platform === 'web') parts.push(hashText(userAgent));
+  return parts.join('/');
+}
+
+export class CapacitorDevice implements Device {
+  readonly #appBuild: () => Promise<AppBuild>;
+
+  constructor(
+    appBuild: () => Promise<AppBuild> = Capacitor.isNativePlatform() ? nativeAppBuild : webAppBuild,
+  ) {
+    this.#appBuild = appBuild;
+  }
+
+  async info(): Promise<DeviceDetails> {
+    const [info, language, app] = await Promise.all([
+      CapDevice.getInfo(),
+      CapDevice.getLanguageCode(),
+      this.#appBuild(),
+    ]);
+    return {
+      platform: info.platform,
+      systemName: SYSTEM_NAMES[info.operatingSystem] ?? info.operatingSystem,
+      osVersion: info.osVersion ?? '',
+      model: info.model ?? '',
+      manufacturer: info.manufacturer ?? '',
+      buildFingerprint: fingerprintOf(
+        info,
+        typeof navigator === 'undefined' ? '' : navigator.userAgent,
+      ),
+      appVersion: app.version,
+      buildNumber: app.build,
+      packageName: app.id || PACKAGE_NAME,
+      languageCode: language.value.split(/[-_]/)[0]?.toLowerCase() || 'en',
+    };
+  }
+
+  timeZone(): Promise<string> {
+    return systemTimeZone();
+  }
+}
+
+export function systemTimeZone(): Promise<string> {
+  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  return zone
+    ? Promise.resolve(zone)
+    : Promise.reject(new Error('[platform/device] the system reports no time zone'));
+}
