@@ -1,0 +1,348 @@
+import { debugLog, textOf } from '@/core/log';
+import { obj } from '@/core/parse';
+import type { LocalPrefs } from '@/core/prefs';
+import { Store } from '@/core/store';
+import { parseStoredResourceItem, type ResourceItem } from '@/quran/resources/records';
+
+/** The tasbih counter's settings, stored as JSON under `localConfigKey`. */
+export interface TasbihSettings {
+  tasbinType: number | null;
+  tasbinNum: number | null;
+  tasbinAudio: number | null;
+}
+
+export const SUPPORTED_LANGUAGES = [
+  'ar',
+  'az',
+  'bn',
+  'en',
+  'fr',
+  'hi',
+  'id',
+  'ms',
+  'ru',
+  'tr',
+  'ur',
+  'zh',
+  'ta',
+  'fa',
+] as const;
+
+/** Languages whose content database is downloaded on its own, and that database's version. */
+export const LANGUAGE_DB_LANGUAGES = ['ru', 'tr', 'ta'] as const;
+export const LANGUAGE_DB_VERSION = 5;
+export const languageDbVersionKey = (code: string) => `dbDownloadLangVersion${code}`;
+
+export const MAIN_TAB_COUNT = 5;
+
+/** A language code with an optional country, e.g. "en" or "en_US". */
+export interface AppLocale {
+  languageCode: string;
+  countryCode?: string;
+}
+
+export const localeText = (l: AppLocale): string =>
+  l.countryCode ? `${l.languageCode}_${l.countryCode}` : l.languageCode;
+
+export const SETTINGS_KEYS = {
+  currentLocaleKey: 'currentLocaleKey',
+  currentArTextScalerKey: 'currentArTextScalerKey',
+  currenttrTextScalerKey: 'currenttrTextScalerKey',
+  _currentArReaderKey: '_currentArReaderKey',
+  localConfigKey: 'localConfigKey',
+  firstOpenAppKey: 'firstOpenAppKey',
+  tafsirDefaultPathKey: 'tafsirDefaultPathKey',
+  clientIpKey: 'clientIpKey',
+  quranFontKey: 'quranFontKey',
+  quranTransKey: 'quranTransKey',
+} as const;
+
+export interface AppSettingsState {
+  isFirstOpen: boolean;
+  showLanguagePage: boolean;
+  tafsirDefaultPath: string;
+  arabicFontFamily: string;
+  arabicTextScale: number;
+  translationTextScale: number;
+  readerPath: string;
+  tasbihSettings: TasbihSettings;
+  quranTranslation: ResourceItem | null;
+  clientIp: string | null;
+  currentLocale: AppLocale | null;
+  currentMainTab: number;
+}
+
+/** The reader's defaults of this build. */
+export const DEFAULT_READER_PATH = 'QuranReciter/Alafasy/';
+export const DEFAULT_TAFSIR_PATH = 'en-ibn-kathir';
+
+export const TAB_EVENT_NAMES = [
+  '用户进入study页面',
+  '用户进入quran页面',
+  '用户进入discover页面',
+  '用户进入message页面',
+  '用户进入profile页面',
+] as const;
+
+/** The analytics steps a tab switch takes. */
+export interface TabAnalytics {
+  startEventTimer(name: string): void;
+  /** Straight to the product-analytics client: no common properties. */
+  trackWithoutCommonProps(name: string, props: Record<string, unknown>): Promise<void>;
+}
+
+export interface PublicIpService {
+  url: string;
+  /** The first service answers JSON with an `ip` field; the others plain text. */
+  isJson: boolean;
+}
+
+export interface AppSettingsDeps {
+  prefs: LocalPrefs;
+  /** The device's language code and country, if it has one. */
+  deviceLocale(): Promise<AppLocale>;
+  /** GET with a 10 s limit; the status and the body as text. */
+  fetchText(url: string): Promise<{ status: number; body: string }>;
+  ipServices: readonly PublicIpService[];
+  /** Registers a downloaded font; true when the family can be used. */
+  loadFont?(localPath: string, family: string): Promise<boolean>;
+  analytics?: TabAnalytics;
+  /** The default formatting locale of dates and numbers. */
+  setFormattingLocale?(code: string): void;
+}
+
+// Deprecated language codes some systems still report.
+const LEGACY_CODES: Record<string, string> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
+export const canonicalLanguage = (code: string): string => LEGACY_CODES[code] ?? code;
+
+const isSupported = (code: string) => (SUPPORTED_LANGUAGES as readonly string[]).includes(code);
+
+const clampScale = (v: number | null): number =>
+  v === null || Number.isNaN(v) ? 0.5 : Math.min(1, Math.max(0, v));
+
+function optionalInt(v: unknown): number | null {
+  return typeof v === 'number' && Number.isInteger(v) ? v : null;
+}
+
+export function parseTasbihSettings(text: string): TasbihSettings {
+  const o = obj(JSON.parse(text));
+  return {
+    tasbinType: optionalInt(o.tasbinType),
+    tasbinNum: optionalInt(o.tasbinNum),
+    tasbinAudio: optionalInt(o.tasbinAudio),
+  };
+}
+
+function parseLocale(code: string): AppLocale {
+  const [languageCode = '', countryCode] = code.split(/[_-]/);
+  return countryCode ? { languageCode, countryCode } : { languageCode };
+}
+
+/** App-wide settings: first start, locale, the reader's defaults, client IP and the main tab. */
+export class AppSettingsStore extends Store<AppSettingsState> {
+  readonly #deps: AppSettingsDeps;
+
+  constructor(deps: AppSettingsDeps) {
+    super({
+      isFirstOpen: false,
+      showLanguagePage: false,
+      tafsirDefaultPath: DEFAULT_TAFSIR_PATH,
+      arabicFontFamily: 'XBZarIndoPak',
+      arabicTextScale: 0.5,
+      translationTextScale: 0.5,
+      readerPath: DEFAULT_READER_PATH,
+      tasbihSettings: { tasbinType: null, tasbinNum: null, tasbinAudio: null },
+      quranTranslation: null,
+      clientIp: null,
+      currentLocale: null,
+      currentMainTab: 0,
+    });
+    this.#deps = deps;
+  }
+
+  currentLocaleOrEnglish(): AppLocale {
+    const l = this.getState().currentLocale;
+    return l && l.languageCode !== '' ? l : { languageCode: 'en' };
+  }
+
+  /** Replaces some fields and tells the listeners. */
+  update(changes: Partial<AppSettingsState>): void {
+    this.patch(changes);
+  }
+
+  /** The values that decide the first page; never fails. */
+  async loadStartupSettings(): Promise<void> {
+    const { prefs } = this.#deps;
+    try {
+      const seen = await prefs.getPrefBool(SETTINGS_KEYS.firstOpenAppKey);
+      if (seen === null) {
+        this.patch({ isFirstOpen: true });
+        await prefs.savePrefBool(SETTINGS_KEYS.firstOpenAppKey, false);
+      }
+    } catch (err) {
+      debugLog(`getBool Error: ${textOf(err)}`);
+    }
+
+    try {
+      await this.#loadLocale();
+    } catch (err) {
+      debugLog(`语言设置失败: ${textOf(err)}`);
+      this.#useLocale({ languageCode: 'en' }, 'en');
+      await prefs.writePrefString(SETTINGS_KEYS.currentLocaleKey, 'en');
+    }
+
+    try {
+      const device = canonicalLanguage((await this.#deps.deviceLocale()).languageCode);
+      if ((LANGUAGE_DB_LANGUAGES as readonly string[]).includes(device)) {
+        const code = this.currentLocaleOrEnglish().languageCode;
+        const version = (await prefs.readPrefInt(languageDbVersionKey(code))) ?? 0;
+        if (version < LANGUAGE_DB_VERSION && this.getState().isFirstOpen) {
+          this.patch({ showLanguagePage: true });
+        }
+      }
+    } catch (err) {
+      debugLog(textOf(err));
+    }
+  }
+
+  async #loadLocale(): Promise<void> {
+    const { prefs } = this.#deps;
+    const stored = await prefs.readPrefString(SETTINGS_KEYS.currentLocaleKey);
+    if (stored) {
+      this.#useLocale(parseLocale(stored), parseLocale(stored).languageCode);
+      return;
+    }
+    const device = await this.#deps.deviceLocale();
+    const code = canonicalLanguage(device.languageCode);
+    if (isSupported(code)) {
+      this.#useLocale({ ...device, languageCode: code }, code);
+      await prefs.writePrefString(SETTINGS_KEYS.currentLocaleKey, code);
+    } else {
+      this.#useLocale({ languageCode: 'en' }, 'en');
+      await prefs.writePrefString(SETTINGS_KEYS.currentLocaleKey, 'en');
+    }
+  }
+
+  #useLocale(locale: AppLocale, formattingCode: string): void {
+    this.patch({ currentLocale: locale });
+    this.#deps.setFormattingLocale?.(formattingCode);
+  }
+
+  /** The rest of the settings, after the first frame; ends by looking up the public IP. */
+  async loadAppSettings(): Promise<void> {
+    const { prefs } = this.#deps;
+    // Collected and applied once, so the screen rebuilds a single time.
+    const loaded = { ...this.getState() };
+    const step = async (run: () => Promise<void>, errorLine = '') => {
+      try {
+        await run();
+      } catch (err) {
+        debugLog(`${errorLine}${textOf(err)}`);
+      }
+    };
+    await step(async () => {
+      loaded.arabicTextScale = clampScale(
+        await prefs.readPrefDouble(SETTINGS_KEYS.currentArTextScalerKey),
+      );
+    });
+    await step(async () => {
+      loaded.translationTextScale = clampScale(
+        await prefs.readPrefDouble(SETTINGS_KEYS.currenttrTextScalerKey),
+      );
+    });
+    await step(async () => {
+      const path = await prefs.readPrefString(SETTINGS_KEYS._currentArReaderKey);
+      if (path) loaded.readerPath = path;
+    });
+    await step(async () => {
+      const text = await prefs.readPrefString(SETTINGS_KEYS.localConfigKey);
+      if (text) loaded.tasbihSettings = parseTasbihSettings(text);
+    });
+    await step(async () => {
+      const ip = await prefs.readPrefString(SETTINGS_KEYS.clientIpKey);
+      if (ip) loaded.clientIp = ip;
+    });
+    await step(async () => {
+      const path = await prefs.readPrefString(SETTINGS_KEYS.tafsirDefaultPathKey);
+      if (path) loaded.tafsirDefaultPath = path;
+    });
+    this.patch(loaded);
+    await step(async () => {
+      const font = parseStoredResourceItem(await prefs.readPrefString(SETTINGS_KEYS.quranFontKey));
+      const family = font?.id == null ? '' : textOf(font.id);
+      if (font?.localPath && family && (await this.#deps.loadFont?.(font.localPath, family))) {
+        this.patch({ arabicFontFamily: family });
+      }
+    }, 'Error loading font: ');
+    await step(async () => {
+      const text = await prefs.readPrefString(SETTINGS_KEYS.quranTransKey);
+      const item = parseStoredResourceItem(text);
+      if (item) this.patch({ quranTranslation: item });
+    }, 'Error loading trans: ');
+    void this.lookupPublicIp();
+  }
+
+  async setClientIp(address: string): Promise<void> {
+    this.patch({ clientIp: address });
+    await this.#deps.prefs.writePrefString(SETTINGS_KEYS.clientIpKey, address);
+  }
+
+  /** Asks the public IP services in turn; the stored address stays when all fail. */
+  async lookupPublicIp(): Promise<void> {
+    for (const service of this.#deps.ipServices) {
+      try {
+        const reply = await this.#deps.fetchText(
+          service.isJson ? `${service.url}?format=json` : service.url,
+        );
+        if (reply.status !== 200) continue;
+        const address = service.isJson ? jsonIp(reply.body) : plainIp(reply.body);
+        if (address) {
+          await this.setClientIp(address);
+          return;
+        }
+      } catch (err) {
+        debugLog(`Error fetching IP from ${service.url}: ${textOf(err)}`);
+      }
+    }
+    debugLog('All public IP APIs failed.');
+  }
+
+  /** The one way to change the main tab; an index outside the five tabs is ignored. */
+  switchMainTab(index: number): void {
+    const previous = this.getState().currentMainTab;
+    if (index === previous) return;
+    if (!Number.isInteger(index) || index < 0 || index >= MAIN_TAB_COUNT) {
+      debugLog(`switchMainTab ignored ${index}`);
+      return;
+    }
+    try {
+      const analytics = this.#deps.analytics;
+      const next = TAB_EVENT_NAMES[index];
+      const left = TAB_EVENT_NAMES[previous];
+      if (analytics && next) analytics.startEventTimer(next);
+      if (analytics && left) {
+        void analytics
+          .trackWithoutCommonProps(left, { exit_type: 'normal_exit' })
+          .catch((err: unknown) => debugLog(textOf(err)));
+      }
+    } catch (err) {
+      debugLog(textOf(err));
+    }
+    this.patch({ currentMainTab: index });
+  }
+}
+
+function jsonIp(body: string): string {
+  try {
+    const ip = obj(JSON.parse(body)).ip;
+    return typeof ip === 'string' ? ip.trim() : '';
+  } catch {
+    return '';
+  }
+}
+
+function plainIp(body: string): string {
+  const text = body.trim();
+  if (text.startsWith('{')) return jsonIp(text);
+  return text;
+}
