@@ -1,0 +1,35 @@
+import { expect, it } from 'vitest';
+
+import { formatDate, formatDatePattern, formatNumber, pluralCategoryOf } from './format';
+
+it.each([
+  [1234.5, 'en', '1,234.5'],
+  [1234.5, 'fr', '1\u202f234,5'],
+  [1234.5, 'de', '1.234,5'],
+  [1234.5, 'xx-!!', '1,234.5'],
+])('formatNumber(%d, %s) is %s', (value, locale, text) => {
+  expect(formatNumber(value, locale)).toBe(text);
+});
+
+it.each([
+  ['en', 'January'],
+  ['fr', 'janvier'],
+  ['zh', '1月'],
+])('formatDate gives month names in %s', (locale, month) => {
+  expect(formatDate(new Date(2024, 0, 5), locale, { month: 'long' })).toBe(month);
+});
+
+it('formatDatePattern writes the fixed patterns servers expect', () => {
+  const date = new Date(2024, 0, 5, 7, 8, 9);
+  expect(formatDatePattern(date, 'yyyy-MM-dd HH:mm:ss')).toBe('2024-01-05 07:08:09');
+  expect(formatDatePattern(date, 'yyyy-MM-dd')).toBe('2024-01-05');
+});
+
+it.each([
+  [1, 'en', 'one'],
+  [2, 'en', 'other'],
+  [3, 'ru', 'few'],
+  [0, 'ar', 'zero'],
+])('pluralCategoryOf(%d, %s) is %s', (count, locale, category) => {
+  expect(pluralCategoryOf(count, locale)).toBe(category);
+});
