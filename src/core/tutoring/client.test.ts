@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { type StandIns, startStandIns } from '../../../server/start';
+import { TutoringApiClient } from './client';
+
+let s: StandIns;
+beforeAll(async () => {
+  s = await startStandIns();
+});
+afterAll(() => s.close());
+beforeEach(() => {
+  s.tutoring.clearFaults();
+  s.tutoring.clearRequests();
+});
+
+const client = new TutoringApiClient();
+
+describe('TutoringApiClient', () => {
+  it.each([
+    ['http500', 500, '{"status":500,"message":"Internal Server Error"}'],
+    ['code401', 401, '{"status":401,"message":"Unauthenticated."}'],
+    ['malformed', 200, '{"code":200,"msg":"ok","data":{"items":['],
+  ] as const)('hands back a %s reply as it came', async (mode, status, body) => {
+    s.tutoring.failNext({ path: '/settings', mode });
+    const reply = await client.tutoringGet(`${s.tutoringUrl}/settings`, {});
+    expect(reply).toMatchObject({ status, body });
+  });
+
+  it('sends the method, headers and body it is given', async () => {
+    const reply = await client.tutoringPost(
+      `${s.tutoringUrl}/login`,
+      { 'Content-Type': 'application/json', Accept: 'application/json' },
+      JSON.stringify({ email: 'amina@example.com', password: 'wrong' }),
+    );
+    expect(reply.status).toBe(401);
+    expect(reply.headers['content-type']).toContain('application/json');
+    expect(s.tutoring.requests('/login')[0]).toMatchObject({
+      method: 'POST',
+      headers: { accept: 'application/json' },
+      body: { email: 'amina@example.com', password: 'wrong' },
+    });
+  });
+
+  it('rejects on a dropped connection', async () => {
+    s.tutoring.failNext({ path: '/settings', mode: 'drop' });
+    await expect(client.tutoringGet(`${s.tutoringUrl}/settings`, {})).rejects.toThrow();
+  });
+
+  it('waits for a slow server until the caller aborts', async () => {
+    s.tutoring.failNext({ path: '/settings', mode: 'timeout' });
+    const signal = AbortSignal.timeout(200);
+    await expect(client.tutoringGet(`${s.tutoringUrl}/settings`, {}, { signal })).rejects.toThrow();
+  });
+});

@@ -1,0 +1,104 @@
+// The tutoring server's one HTTP client: it sends and hands back whatever comes back.
+import axios, { type AxiosInstance } from 'axios';
+
+import { textOf } from '../log';
+
+/** A reply as the server sent it, whatever its status. */
+export interface TutoringReply {
+  status: number;
+  /** The body as text; empty when there is none. */
+  body: string;
+  headers: Record<string, string>;
+}
+
+export interface TutoringSendOptions {
+  /** The client has no time-out of its own; callers that need one abort through this. */
+  signal?: AbortSignal;
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** Only a transport failure (no connection, DNS, TLS, an abort) rejects; every status resolves. */
+export class TutoringApiClient {
+  readonly #http: AxiosInstance;
+
+  constructor(http?: AxiosInstance) {
+    this.#http =
+      http ??
+      axios.create({
+        responseType: 'text',
+        transformResponse: [(data: unknown) => data],
+        validateStatus: () => true,
+      });
+  }
+
+  tutoringGet(
+    url: string,
+    headers: Record<string, string>,
+    options?: TutoringSendOptions,
+  ): Promise<TutoringReply> {
+    return this.#send('GET', url, headers, undefined, options);
+  }
+
+  tutoringPost(
+    url: string,
+    headers: Record<string, string>,
+    body?: string,
+    options?: TutoringSendOptions,
+  ): Promise<TutoringReply> {
+    return this.#send('POST', url, headers, body, options);
+  }
+
+  tutoringPut(
+    url: string,
+    headers: Record<string, string>,
+    body?: string,
+    options?: TutoringSendOptions,
+  ): Promise<TutoringReply> {
+    return this.#send('PUT', url, headers, body, options);
+  }
+
+  tutoringDelete(
+    url: string,
+    headers: Record<string, string>,
+    body?: string,
+    options?: TutoringSendOptions,
+  ): Promise<TutoringReply> {
+    return this.#send('DELETE', url, headers, body, options);
+  }
+
+  async #send(
+    method: Method,
+    url: string,
+    headers: Record<string, string>,
+    body: string | undefined,
+    options: TutoringSendOptions = {},
+  ): Promise<TutoringReply> {
+    const response = await this.#http.request<unknown>({
+      method,
+      url,
+      headers,
+      data: body,
+      signal: options.signal,
+    });
+    const data: unknown = response.data;
+    const replyHeaders: Record<string, string> = {};
+    for (const [name, value] of Object.entries(response.headers ?? {})) {
+      if (value !== undefined && value !== null) replyHeaders[name.toLowerCase()] = String(value);
+    }
+    return {
+      status: response.status,
+      body:
+        typeof data === 'string' ? data : data === null || data === undefined ? '' : textOf(data),
+      headers: replyHeaders,
+    };
+  }
+}
+
+let shared: TutoringApiClient | null = null;
+
+/** The process-wide client, created on first use. */
+export function tutoringApiClient(): TutoringApiClient {
+  shared ??= new TutoringApiClient();
+  return shared;
+}

@@ -1,0 +1,111 @@
+// The tutoring account that the main sign-in hands out and that the refresh renews.
+import { isJsonMap, jsonBool, jsonInt, type JsonMap, jsonString, strictInt } from '../json';
+
+export interface TutoringProfile {
+  id: number;
+  userId: number;
+  gender: string;
+  recommendTutor: string;
+  introVideo: string;
+  nativeLanguage: string;
+  verified: boolean;
+  firstName: string;
+  lastName: string;
+  fullName: string;
+  shortName: string;
+  slug: string;
+  image: string;
+  description: string;
+  tagline: string;
+}
+
+export interface TutoringAuth {
+  token: string;
+  id: number;
+  email: string;
+  status: string;
+  profileCompleted: boolean;
+  verified: boolean;
+  profile: TutoringProfile;
+  address: string;
+  role: string;
+  balance: string;
+  /** 0 when the server leaves it out. */
+  comOpen: number;
+}
+
+export function parseTutoringProfile(map: JsonMap): TutoringProfile {
+  return {
+    id: jsonInt(map, 'id'),
+    userId: jsonInt(map, 'user_id'),
+    gender: jsonString(map, 'gender'),
+    recommendTutor: jsonString(map, 'recommend_tutor'),
+    introVideo: jsonString(map, 'intro_video'),
+    nativeLanguage: jsonString(map, 'native_language'),
+    verified: jsonBool(map, 'verified'),
+    firstName: jsonString(map, 'first_name'),
+    lastName: jsonString(map, 'last_name'),
+    fullName: jsonString(map, 'full_name'),
+    shortName: jsonString(map, 'short_name'),
+    slug: jsonString(map, 'slug'),
+    image: jsonString(map, 'image'),
+    description: jsonString(map, 'description'),
+    tagline: jsonString(map, 'tagline'),
+  };
+}
+
+export function tutoringProfileToJson(p: TutoringProfile): JsonMap {
+  return {
+    id: p.id,
+    user_id: p.userId,
+    gender: p.gender,
+    recommend_tutor: p.recommendTutor,
+    intro_video: p.introVideo,
+    native_language: p.nativeLanguage,
+    verified: p.verified,
+    first_name: p.firstName,
+    last_name: p.lastName,
+    full_name: p.fullName,
+    short_name: p.shortName,
+    slug: p.slug,
+    image: p.image,
+    description: p.description,
+    tagline: p.tagline,
+  };
+}
+
+/** Tolerant except for `com_open`, which throws unless it is an integer or absent. */
+export function parseTutoringAuth(map: JsonMap): TutoringAuth {
+  const user = isJsonMap(map.user) ? map.user : {};
+  return {
+    token: jsonString(map, 'token'),
+    id: jsonInt(user, 'id'),
+    email: jsonString(user, 'email'),
+    status: jsonString(user, 'status'),
+    profileCompleted: jsonBool(user, 'profile_completed'),
+    verified: jsonBool(user, 'verified'),
+    profile: parseTutoringProfile(isJsonMap(user.profile) ? user.profile : {}),
+    address: jsonString(user, 'address'),
+    role: jsonString(user, 'role'),
+    balance: jsonString(user, 'balance'),
+    comOpen: strictInt(user, 'com_open') ?? 0,
+  };
+}
+
+export function tutoringAuthToJson(a: TutoringAuth): JsonMap {
+  return {
+    token: a.token,
+    user: {
+      id: a.id,
+      email: a.email,
+      status: a.status,
+      profile_completed: a.profileCompleted,
+      verified: a.verified,
+      profile: tutoringProfileToJson(a.profile),
+      address: a.address,
+      role: a.role,
+      balance: a.balance,
+      com_open: a.comOpen,
+    },
+  };
+}

@@ -1,0 +1,282 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { type StandIns, startStandIns } from '../../../server/start';
+import { RequestHeaders } from '../http/headers';
+import { MainApiClient } from '../http/main-api';
+import { stubDevice } from '../http/testing';
+import { captureLogs, MemoryKeyValueStore, setTestEnvironment } from '../testing';
+import { TutoringApiClient } from './client';
+import { readTutoringReply, runTutoringEndpoint, tutoringAuthHeaders } from './convention';
+import {
+  TUTOR_TOKEN_KEY,
+  TUTOR_USER_DATA_KEY,
+  type TutoringRequest,
+  TutoringSession,
+} from './session';
+
+const lines = captureLogs();
+beforeEach(() => setTestEnvironment({ env: 'dev' }));
+
+let s: StandIns;
+beforeAll(async () => {
+  s = await startStandIns();
+});
+afterAll(() => s.close());
+beforeEach(() => {
+  s.main.clearFaults();
+  s.main.clearRequests();
+  s.tutoring.clearFaults();
+  s.tutoring.clearRequests();
+});
+
+const LOGIN = '/admin/app/userLogin/useEmailAndPwdLogin';
+const COUNT = '/upcoming-bookings/count';
+
+/** A main sign-in on the stand-in: the main token and the tutoring token it came with. */
+async function signInMain(index = 0): Promise<{ accessToken: string; tutorToken: string }> {
+  const u = s.seed.users[index]!;
+  const res = await fetch(`${s.mainUrl}${LOGIN}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: u.email, password: u.password }),
+  });
+  const data = ((await res.json()) as { data: { accessToken: string; teacherLoginInfo: string } })
+    .data;
+  const tutoring = JSON.parse(data.teacherLoginInfo) as { data?: { token: string } };
+  s.main.clearRequests();
+  return { accessToken: data.accessToken, tutorToken: tutoring.data?.token ?? '' };
+}
+
+function makeSession(accessToken: string) {
+  const secure = new MemoryKeyValueStore();
+  const prefs = new MemoryKeyValueStore();
+  const headers = new RequestHeaders({
+    device: stubDevice(),
+    session: { accessToken: () => accessToken, position: () => null },
+  });
+  const main = new MainApiClient({ baseUrl: s.mainUrl, headers, onSessionExpired: () => {} });
+  const session = new TutoringSession({
+    secureStorage: secure,
+    preferences: prefs,
+    mainAccount: { isLoggedIn: () => accessToken !== '', apiPost: (p, d) => main.apiPost(p, d) },
+  });
+  return { session, secure, prefs };
+}
+
+const client = new TutoringApiClient();
+const countRequest: TutoringRequest = async (token) =>
+  readTutoringReply(
+    await client.tutoringGet(`${s.tutoringUrl}${COUNT}`, tutoringAuthHeaders(token)),
+    {
+      failureText: 'Failed to load the count',
+    },
+  );
+
+const sentTokens = () =>
+  s.tutoring.requests(COUNT).map((r) => r.headers.authorization?.replace('Bearer ', ''));
+
+describe('retry after a tutoring 401', () => {
+  it('refreshes through loginTeacher and repeats once when the main account is signed in', async () => {
+    const { accessToken, tutorToken } = await signInMain();
+    const { session, secure } = makeSession(accessToken);
+    await session.saveTutoringToken(tutorToken);
+    s.tutoring.expireToken(tutorToken);
+
+    const result = await runTutoringEndpoint(session, countRequest);
+
+    expect(result).toEqual({ status: 200, message: 'Success', data: { count: 2 } });
+    expect(s.main.requests('/app/app/loginTeacher')).toEqual([
+      expect.objectContaining({ method: 'POST', body: {} }),
+    ]);
+    expect(s.main.requests('/app/app/loginTeacher')[0]?.headers.accesstoken).toBe(accessToken);
+    const [first, second] = sentTokens();
+    expect(first).toBe(tutorToken);
+    expect(second).toBe(session.token);
+    expect(second).not.toBe(tutorToken);
+    expect(await secure.get(TUTOR_TOKEN_KEY)).toBe(session.token);
+  });
+
+  it('returns the 401 without asking the main server when the main account is signed out', async () => {
+    const { session } = makeSession('');
+    await session.saveTutoringToken('expired-or-unknown');
+
+    const result = await runTutoringEndpoint(session, countRequest);
+
+    expect(result).toEqual({ status: 401, message: 'Unauthorized access. Please log in again.' });
+    expect(s.main.requests()).toEqual([]);
+    expect(sentTokens()).toHaveLength(1);
+  });
+
+  it('hands back a second 401 as it is, with no second refresh', async () => {
+    const { accessToken, tutorToken } = await signInMain();
+    const { session } = makeSession(accessToken);
+    await session.saveTutoringToken(tutorToken);
+    s.tutoring.failNext({ path: COUNT, mode: 'code401', times: 2 });
+
+    const result = await runTutoringEndpoint(session, countRequest);
+
+    expect(result).toMatchObject({ status: 401 });
+    expect(s.main.requests('/app/app/loginTeacher')).toHaveLength(1);
+    expect(sentTokens()).toHaveLength(2);
+  });
+
+  it('leaves a result whose status is the text "401" alone', async () => {
+    const { accessToken } = await signInMain();
+    const { session } = makeSession(accessToken);
+    const result = { status: '401' };
+    expect(await session.retryAfterTutorTokenRefresh(result, countRequest)).toBe(result);
+    expect(s.main.requests()).toEqual([]);
+  });
+
+  it.each([
+    ['keeps a message the result has', { status: 401, message: 'Session over' }, 'Session over'],
+    ['adds one when it has none', { status: 401 }, 'Token refresh failed'],
+  ])('after a failed refresh %s', async (_case, result, message) => {
+    const { accessToken } = await signInMain();
+    const { session } = makeSession(accessToken);
+    s.main.failNext({ path: '/app/app/loginTeacher', mode: 'http500' });
+    expect(await session.retryAfterTutorTokenRefresh(result, countRequest)).toEqual({
+      status: 401,
+      message,
+    });
+    expect(sentTokens()).toEqual([]);
+  });
+
+  it('answers the endpoint failure when the tutoring server drops the connection', async () => {
+    const { session } = makeSession('');
+    await session.saveTutoringToken('t');
+    s.tutoring.failNext({ path: COUNT, mode: 'drop' });
+    const result = await runTutoringEndpoint(session, countRequest, {
+      onFailure: (err) => ({ status: -1, message: `Network error: ${String(err)}` }),
+    });
+    expect(result.status).toBe(-1);
+    expect(result.message).toMatch(/^Network error: /);
+  });
+
+  it('refuses at once without a token when the endpoint asks for one', async () => {
+    const { session } = makeSession('');
+    expect(
+      await runTutoringEndpoint(session, countRequest, {
+        emptyTokenMessage: 'Missing token. Please log in again.',
+      }),
+    ).toEqual({ status: 401, message: 'Missing token. Please log in again.' });
+    expect(s.tutoring.requests()).toEqual([]);
+  });
+});
+
+describe('refreshTutorToken', () => {
+  it('stores the renewed token in secure storage and the user data, without it, in preferences', async () => {
+    const { accessToken } = await signInMain();
+    const { session, secure, prefs } = makeSession(accessToken);
+
+    expect(await session.refreshTutorToken()).toBe('success');
+
+    const token = session.token ?? '';
+    expect(token).not.toBe('');
+    expect(await secure.get(TUTOR_TOKEN_KEY)).toBe(token);
+    const stored = JSON.parse((await prefs.get(TUTOR_USER_DATA_KEY)) ?? '{}') as object;
+    expect(stored).not.toHaveProperty('token');
+    expect(stored).toMatchObject({ user: { id: 501, role: 'student' } });
+    expect(session.userData).toMatchObject({ token, user: { id: 501 } });
+    expect(lines).toContain('[token]=== 刷新用户 Token 成功 ===');
+  });
+
+  it('answers authExpired and changes nothing when the main server cannot sign the user in there', async () => {
+    const { accessToken } = await signInMain(2);
+    const { session, secure } = makeSession(accessToken);
+    await session.saveTutoringToken('old');
+
+    expect(await session.refreshTutorToken()).toBe('authExpired');
+    expect(session.token).toBe('old');
+    expect(await secure.get(TUTOR_TOKEN_KEY)).toBe('old');
+  });
+
+  it.each([
+    ['an HTTP 500', { mode: 'http500' } as const],
+    ['a body code 401', { mode: 'code401' } as const],
+    ['a malformed body', { mode: 'malformed' } as const],
+    ['a dropped connection', { mode: 'drop' } as const],
+    [
+      'an empty token',
+      {
+        mode: 'reply',
+        status: 200,
+        body: { code: 200, data: JSON.stringify({ status: 200, data: { token: '', user: {} } }) },
+      } as const,
+    ],
+    [
+      'a payload that is a map instead of JSON text',
+      { mode: 'reply', status: 200, body: { code: 200, data: { status: 200 } } } as const,
+    ],
+    [
+      'a payload that is not a map',
+      { mode: 'reply', status: 200, body: { code: 200, data: '[1,2]' } } as const,
+    ],
+  ])('answers otherError and stores nothing for %s', async (_case, fault) => {
+    const { accessToken } = await signInMain();
+    const { session, secure, prefs } = makeSession(accessToken);
+    s.main.failNext({ path: '/app/app/loginTeacher', ...fault });
+
+    expect(await session.refreshTutorToken()).toBe('otherError');
+    expect(session.getState()).toEqual({ token: null, userData: null });
+    expect(secure.values.size + prefs.values.size).toBe(0);
+  });
+});
+
+describe('TutoringSession storage', () => {
+  it('loads what an earlier run stored', async () => {
+    const secure = new MemoryKeyValueStore({ [TUTOR_TOKEN_KEY]: 'tok' });
+    const prefs = new MemoryKeyValueStore({ [TUTOR_USER_DATA_KEY]: '{"user":{"id":5}}' });
+    const session = new TutoringSession({
+      secureStorage: secure,
+      preferences: prefs,
+      mainAccount: { isLoggedIn: () => false, apiPost: () => Promise.resolve({ code: 500 }) },
+    });
+    await session.load();
+    expect(session.getState()).toEqual({ token: 'tok', userData: { user: { id: 5 } } });
+  });
+
+  it('starts empty when the stored user data does not decode', async () => {
+    const { session, prefs } = makeSession('');
+    await prefs.set(TUTOR_USER_DATA_KEY, '{not json');
+    await session.load();
+    expect(session.getState()).toEqual({ token: null, userData: null });
+  });
+
+  it('keeps a token saved while the stored one is still being read', async () => {
+    const { session, secure } = makeSession('');
+    await secure.set(TUTOR_TOKEN_KEY, 'stale');
+    const loading = session.load();
+    await session.saveTutoringToken('fresh');
+    await loading;
+    expect(session.token).toBe('fresh');
+  });
+
+  it('lets a failed save reach the caller and keeps the token it had', async () => {
+    const { session, secure } = makeSession('');
+    await session.saveTutoringToken('first');
+    secure.failWith = new Error('keystore locked');
+    await expect(session.saveTutoringToken('second')).rejects.toThrow('keystore locked');
+    expect(session.token).toBe('first');
+  });
+
+  it('notifies as soon as a token is applied', async () => {
+    const { session } = makeSession('');
+    let seen: string | null = null;
+    session.subscribe(() => {
+      seen = session.token;
+    });
+    const applying = session.applyTutoringToken('new');
+    expect(seen).toBe('new');
+    await applying;
+  });
+
+  it('clears the token and the user data on main sign-out', async () => {
+    const { session, secure, prefs } = makeSession('');
+    await session.saveTutoringToken('tok');
+    await session.saveTutoringUserData({ user: { id: 1 } });
+    await session.clearTutoringSession();
+    expect(session.getState()).toEqual({ token: null, userData: null });
+    expect(secure.values.size + prefs.values.size).toBe(0);
+  });
+});

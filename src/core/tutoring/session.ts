@@ -1,0 +1,216 @@
+// The tutoring account kept on the device, and its renewal through the main server.
+import { parseApiEnvelope } from '../http/envelope';
+import { isJsonMap, type JsonMap } from '../json';
+import { debugLogValue, stackOf, textOf } from '../log';
+import { Store } from '../store';
+import { parseTutoringAuth, tutoringAuthToJson } from './records';
+
+export const TUTOR_TOKEN_KEY = 'tutor-auth-token';
+export const TUTOR_USER_DATA_KEY = 'userData';
+export const LOGIN_TEACHER_PATH = '/app/app/loginTeacher';
+
+export const UNAUTHORIZED_MESSAGE = 'Unauthorized access. Please log in again.';
+
+export const TOKEN_REFRESH_RESULTS = ['success', 'authExpired', 'otherError'] as const;
+export type TokenRefreshResult = (typeof TOKEN_REFRESH_RESULTS)[number];
+
+/** A tutoring request's outcome: `status` and `message`, often `data` and `errors`. */
+export type TutoringResult = JsonMap;
+
+/** Sends one tutoring request with the given token. */
+export type TutoringRequest = (token: string) => Promise<TutoringResult>;
+
+/** Key-value storage as the platform's preferences and secure storage both offer it. */
+export interface TextStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** What the tutoring session needs of the main account. */
+export interface MainAccountLink {
+  isLoggedIn(): boolean;
+  /** The main client's POST: the decoded reply map, `{ code: 500 }` on any failure. */
+  apiPost(path: string, data?: unknown): Promise<unknown>;
+}
+
+export interface TutoringSessionOptions {
+  /** Holds the bearer token; the Keychain or Keystore on a phone. */
+  secureStorage: TextStore;
+  /** Holds the account's user data. */
+  preferences: TextStore;
+  mainAccount: MainAccountLink;
+}
+
+export interface TutoringSessionState {
+  /** Null when none was ever stored; the empty text counts as none too. */
+  token: string | null;
+  userData: JsonMap | null;
+}
+
+const log = (line: string) => debugLogValue(line, 'token');
+
+// The user data is kept in ordinary preferences; the token inside it belongs in secure storage.
+function storableUserData(map: JsonMap): JsonMap {
+  if (!('token' in map)) return map;
+  const { token: _token, ...rest } = map;
+  return rest;
+}
+
+export class TutoringSession extends Store<TutoringSessionState> {
+  readonly #secure: TextStore;
+  readonly #prefs: TextStore;
+  readonly #main: MainAccountLink;
+  // A save made while `load` is still reading wins over what `load` read.
+  #writes = 0;
+
+  constructor(options: TutoringSessionOptions) {
+    super({ token: null, userData: null });
+    this.#secure = options.secureStorage;
+    this.#prefs = options.preferences;
+    this.#main = options.mainAccount;
+  }
+
+  get token(): string | null {
+    return this.getState().token;
+  }
+
+  get userData(): JsonMap | null {
+    return this.getState().userData;
+  }
+
+  get hasToken(): boolean {
+    return !!this.getState().token;
+  }
+
+  /** Reads the stored account; a value that can't be read stays unset and is logged. */
+  async load(): Promise<void> {
+    const writesAtStart = this.#writes;
+    const [token, userData] = await Promise.all([
+      this.#secure.get(TUTOR_TOKEN_KEY).catch((err: unknown) => {
+        log(`tutoring token not read: ${textOf(err)}`);
+        return null;
+      }),
+      this.#prefs
+        .get(TUTOR_USER_DATA_KEY)
+        .then((text) => {
+          if (!text) return null;
+          const decoded: unknown = JSON.parse(text);
+          return isJsonMap(decoded) ? decoded : null;
+        })
+        .catch((err: unknown) => {
+          log(`tutoring user data not read: ${textOf(err)}`);
+          return null;
+        }),
+    ]);
+    if (this.#writes !== writesAtStart) return;
+    this.set({ token, userData });
+  }
+
+  /** Stores the token and then notifies; a storage failure reaches the caller. */
+  async saveTutoringToken(token: string): Promise<void> {
+    this.#writes += 1;
+    await this.#secure.set(TUTOR_TOKEN_KEY, token);
+    this.patch({ token });
+  }
+
+  /** Keeps and announces the token at once; the write finishes in the background. */
+  applyTutoringToken(token: string): Promise<void> {
+    this.#writes += 1;
+    this.patch({ token });
+    void this.#secure.set(TUTOR_TOKEN_KEY, token).catch((err: unknown) => {
+      log(`tutoring token not stored: ${textOf(err)}`);
+    });
+    return Promise.resolve();
+  }
+
+  async saveTutoringUserData(userData: JsonMap): Promise<void> {
+    this.#writes += 1;
+    await this.#prefs.set(TUTOR_USER_DATA_KEY, JSON.stringify(storableUserData(userData)));
+    this.patch({ userData });
+  }
+
+  /** The main sign-out's share: forgets the tutoring token and user data, here and on disk. */
+  async clearTutoringSession(): Promise<void> {
+    this.#writes += 1;
+    this.set({ token: null, userData: null });
+    const results = await Promise.allSettled([
+      this.#secure.remove(TUTOR_TOKEN_KEY),
+      this.#prefs.remove(TUTOR_USER_DATA_KEY),
+    ]);
+    for (const r of results) {
+      if (r.status === 'rejected') log(`tutoring session not cleared: ${textOf(r.reason)}`);
+    }
+  }
+
+  /** Asks the main server for a fresh tutoring account; never rejects. */
+  async refreshTutorToken(): Promise<TokenRefreshResult> {
+    log('=== 刷新用户 Token 开始 ===');
+    log(`准备请求接口: ${LOGIN_TEACHER_PATH}`);
+    try {
+      const reply = await this.#main.apiPost(LOGIN_TEACHER_PATH, {});
+      if (!isJsonMap(reply)) throw new TypeError(`reply is not a map: ${textOf(reply)}`);
+      const envelope = parseApiEnvelope(reply);
+      const data = envelope.data;
+      const dataType = data === null ? 'Null' : Array.isArray(data) ? 'List' : typeof data;
+      log(`Rsp 对象解析结果: code=${envelope.code}, msg=${envelope.msg}, dataType=${dataType}`);
+      if (envelope.code !== 200) {
+        log('接口返回 code != 200，返回失败');
+        return 'otherError';
+      }
+      if (typeof data !== 'string') throw new TypeError(`payload is not a text: ${dataType}`);
+      const raw: unknown = JSON.parse(data);
+      if (!isJsonMap(raw)) {
+        log('rawData 类型不是 Map，无法解析');
+        return 'otherError';
+      }
+      log(`接口返回 status=${textOf(raw.status)}`);
+      if (raw.status === 401) {
+        log('检测到 401，Token 已过期');
+        return 'authExpired';
+      }
+      if (raw.status === 200 && raw.data !== undefined && raw.data !== null) {
+        if (!isJsonMap(raw.data)) throw new TypeError('data is not a map');
+        const auth = parseTutoringAuth(raw.data);
+        if (!auth.token) {
+          log('解析到的 token 为空');
+          return 'otherError';
+        }
+        log('开始保存用户数据');
+        await this.saveTutoringUserData(tutoringAuthToJson(auth));
+        await this.applyTutoringToken(auth.token);
+        log('用户数据 & token 保存完成');
+        log('=== 刷新用户 Token 成功 ===');
+        return 'success';
+      }
+      log('status != 200 或 data 为空');
+      return 'otherError';
+    } catch (err) {
+      log(`刷新用户数据异常: ${textOf(err)}`);
+      log(`异常堆栈: ${stackOf(err)}`);
+      return 'otherError';
+    }
+  }
+
+  /**
+   * Repeats a request that ended in status 401 once, with a token renewed through the main
+   * server, when the main account is signed in; every other result comes back unchanged.
+   */
+  async retryAfterTutorTokenRefresh(
+    result: TutoringResult,
+    request: TutoringRequest,
+  ): Promise<TutoringResult> {
+    if (result.status !== 401) return result;
+    if (!this.#main.isLoggedIn()) return result;
+    const outcome = await this.refreshTutorToken();
+    if (outcome === 'success') {
+      const token = this.token;
+      if (token) return request(token);
+      return withMessage(result, 'Token refreshed but still empty');
+    }
+    return withMessage(result, 'Token refresh failed');
+  }
+}
+
+const withMessage = (result: TutoringResult, message: string): TutoringResult =>
+  result.message === undefined || result.message === null ? { ...result, message } : result;
