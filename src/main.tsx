@@ -1,6 +1,10 @@
 import { createRoot } from 'react-dom/client';
 
 import { App } from '@/app/App';
+import { markFirstRender } from '@/core/perf';
 
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<App />);
+if (root) {
+  createRoot(root).render(<App />);
+  markFirstRender(root);
+}

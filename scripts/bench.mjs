@@ -1,0 +1,36 @@
+// npm run bench: builds the production bundle, serves it and measures it in headless Chromium on
+// a throttled phone-sized page. Every scripts/bench/*.mjs exports `measure(ctx)` and returns its
+// figures; a figure over its target is reported, never failed: this is not a test.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { createBenchContext, formatFigure } from './bench/harness.mjs';
+import { ensureChromium, ensureDependencies, ensureLocalSettings, mustRun, ROOT } from './lib.mjs';
+
+ensureDependencies();
+const chromiumPath = ensureChromium();
+mustRun('node', ['scripts/prepare-assets.mjs']);
+
+const benchDir = join(ROOT, 'scripts', 'bench');
+const modules = readdirSync(benchDir)
+  .filter((f) => f.endsWith('.mjs') && f !== 'harness.mjs' && !f.endsWith('.test.mjs'))
+  .sort();
+
+let ctx;
+try {
+  ctx = await createBenchContext({ chromiumPath, settings: ensureLocalSettings() });
+  console.log(`\n› measuring ${ctx.appUrl} at 390×844, CPU ×${ctx.cpuThrottling}\n`);
+  for (const file of modules) {
+    try {
+      const { measure } = await import(pathToFileURL(join(benchDir, file)).href);
+      for (const figure of await measure(ctx)) console.log(formatFigure(figure));
+    } catch (err) {
+      console.log(`✗ ${file} could not measure: ${err instanceof Error ? err.message : err}`);
+    }
+  }
+} catch (err) {
+  console.log(`✗ the benchmark could not run: ${err instanceof Error ? err.stack : err}`);
+} finally {
+  await ctx?.close();
+}
