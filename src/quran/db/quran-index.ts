@@ -1,0 +1,247 @@
+// The in-memory index the Quran views navigate by: juz, surahs, hizb and rub divisions, the
+// last-read position and a stamp that changes with every bookmark change.
+import { debugLog, textOf } from '@/core/log';
+import type { LocalPrefs } from '@/core/prefs';
+import { Store } from '@/core/store';
+import { insert, remove } from '@/platform/sqlite';
+
+import type { ContentDbStore } from './content-db';
+import {
+  findHizbOfVerse,
+  findJuzOfVerse,
+  type HizbDivision,
+  type JuzRange,
+  parseDivision,
+  parseJuzRange,
+  type RubDivision,
+  rubQuarterMark,
+} from './divisions';
+import type { LearningDbStore } from './learning-db';
+import {
+  parseReadingRecord,
+  type ReadingRecord,
+  readingRecordToJson,
+  type SurahNameRecord,
+} from './records';
+
+export const LAST_READ_KEY_PREFIX = 'RecentReadKey_';
+export const JUZ_ASSET = 'assets/data/juz.json';
+export const HIZB_ASSET = 'assets/data/hizb.json';
+export const RUB_ASSET = 'assets/data/rub.json';
+
+export interface QuranIndexState {
+  juzList: JuzRange[];
+  surahList: SurahNameRecord[];
+  lastRead: ReadingRecord | null;
+  hizbList: HizbDivision[];
+  rubList: RubDivision[];
+  /** Milliseconds since the epoch of the last bookmark change; 0 before any. */
+  bookmarksChangedAt: number;
+}
+
+export interface QuranIndexDeps {
+  contentDb: ContentDbStore;
+  learningDb: LearningDbStore;
+  prefs: LocalPrefs;
+  loadAsset: (key: string) => Promise<Uint8Array>;
+  /** The signed-in user's id; empty when nobody is signed in. */
+  userId: () => string;
+  now?: () => number;
+}
+
+const decoder = new TextDecoder();
+
+export class QuranIndexStore extends Store<QuranIndexState> {
+  readonly #deps: QuranIndexDeps;
+  readonly #now: () => number;
+
+  constructor(deps: QuranIndexDeps) {
+    super({
+      juzList: [],
+      surahList: [],
+      lastRead: null,
+      hizbList: [],
+      rubList: [],
+      bookmarksChangedAt: 0,
+    });
+    this.#deps = deps;
+    this.#now = deps.now ?? Date.now;
+  }
+
+  /** Formed at every use, so a user who signs in after start-up gets their own position. */
+  lastReadKey(): string {
+    return `${LAST_READ_KEY_PREFIX}${this.#deps.userId()}`;
+  }
+
+  async #readJson(key: string): Promise<unknown[]> {
+    const parsed: unknown = JSON.parse(decoder.decode(await this.#deps.loadAsset(key)));
+    return Array.isArray(parsed) ? (parsed as unknown[]) : [];
+  }
+
+  async reloadQuranIndex(): Promise<void> {
+    try {
+      await this.reloadJuzList();
+      await this.reloadSurahList();
+      await this.loadLastRead();
+    } catch (err) {
+      debugLog(`[quran] index reload failed ${textOf(err)}`);
+    }
+  }
+
+  /** An unreadable juz asset reaches the caller. */
+  async reloadJuzList(): Promise<void> {
+    const juzList = await this.loadJuzList();
+    this.patch({ juzList });
+  }
+
+  /** A query error reaches the caller. */
+  async reloadSurahList(): Promise<void> {
+    const surahList = await this.#deps.contentDb.loadSurahList();
+    this.patch({ surahList });
+  }
+
+  /** The juz with their start surah's name and first verse, joined with one query each. */
+  async loadJuzList(): Promise<JuzRange[]> {
+    const list = (await this.#readJson(JUZ_ASSET)).map(parseJuzRange);
+    try {
+      const { contentDb } = this.#deps;
+      await contentDb.openContentDb();
+      const names = await contentDb.fetchSurahNamesIn(list.map((j) => j.surahStart ?? 0));
+      const verses = await contentDb.fetchVersesIn(
+        list.map((j) => [j.surahStart ?? 0, j.verseStart ?? 0]),
+      );
+      for (const juz of list) {
+        juz.surahName = names.find((n) => n.surah_no === juz.surahStart) ?? null;
+        juz.firstVerse =
+          verses.find((v) => v.surah_id === juz.surahStart && v.verse_id === juz.verseStart) ??
+          null;
+      }
+    } catch (err) {
+      debugLog(`[quran] juz list join failed ${textOf(err)}`);
+    }
+    return list;
+  }
+
+  async loadHizbList(): Promise<void> {
+    if (this.getState().hizbList.length > 0) return;
+    try {
+      const hizbList = (await this.#readJson(HIZB_ASSET)).map((raw) => parseDivision(raw, 'hizb'));
+      this.patch({ hizbList });
+    } catch (err) {
+      debugLog(`[quran] hizb list failed ${textOf(err)}`);
+    }
+  }
+
+  async loadRubList(): Promise<void> {
+    if (this.getState().rubList.length > 0) return;
+    try {
+      const rubList = (await this.#readJson(RUB_ASSET)).map((raw) => parseDivision(raw, 'rub'));
+      this.patch({ rubList });
+    } catch (err) {
+      debugLog(`[quran] rub list failed ${textOf(err)}`);
+    }
+  }
+
+  /** Restores the stored position, or fills in the surah name of the given one. */
+  async loadLastRead(given?: ReadingRecord): Promise<void> {
+    try {
+      let record = given;
+      if (!record) {
+        const text = await this.#deps.prefs.readPrefString(this.lastReadKey());
+        if (!text) return;
+        record = parseReadingRecord(JSON.parse(text));
+      }
+      if (record.surah !== null) {
+        try {
+          record = {
+            ...record,
+            surahName: await this.#deps.contentDb.fetchSurahNameById(record.surah),
+          };
+        } catch (err) {
+          debugLog(`[quran] last-read surah name failed ${textOf(err)}`);
+        }
+      }
+      this.patch({ lastRead: record });
+    } catch (err) {
+      debugLog(`[quran] last read failed ${textOf(err)}`);
+    }
+  }
+
+  async saveLastRead(record: ReadingRecord): Promise<void> {
+    try {
+      const key = this.lastReadKey();
+      this.patch({ lastRead: record });
+      await this.loadLastRead(record);
+      await this.#deps.prefs.writePrefString(key, JSON.stringify(readingRecordToJson(record)));
+    } catch (err) {
+      debugLog(`[quran] saving last read failed ${textOf(err)}`);
+    }
+  }
+
+  /** Statement errors reach the caller. */
+  async addBookmark(record: ReadingRecord): Promise<void> {
+    const db = await this.#deps.learningDb.openLearningDb();
+    // The bookmark table has no progress column; only the last-read record carries one.
+    const { progress: _progress, ...columns } = readingRecordToJson(record);
+    await insert(db, 'bookmark', columns);
+    this.patch({ bookmarksChangedAt: this.#now() });
+  }
+
+  /** Removes only the signed-in user's bookmarks of the verse. */
+  async removeBookmark(surah: number, verse: number): Promise<void> {
+    const db = await this.#deps.learningDb.openLearningDb();
+    await remove(db, 'bookmark', 'user = ? AND surah = ? AND verse = ?', [
+      this.#deps.userId(),
+      surah,
+      verse,
+    ]);
+    this.patch({ bookmarksChangedAt: this.#now() });
+  }
+
+  findJuzOfVerse(surah: number | null, verse: number | null): JuzRange | null {
+    return findJuzOfVerse(this.getState().juzList, surah, verse);
+  }
+
+  findHizbOfVerse(surah: number | null, verse: number | null): HizbDivision | null {
+    return findHizbOfVerse(this.getState().hizbList, surah, verse);
+  }
+
+  rubQuarterMark(surah: number | null, verse: number | null): string | null {
+    return rubQuarterMark(this.getState().rubList, surah, verse);
+  }
+
+  /** Share of the juz read up to (surah, verse), 0.0..1.0; 0.0 on any failure. */
+  async juzReadingProgress(
+    juz: number,
+    surah: number | null,
+    verse: number | null,
+  ): Promise<number> {
+    const range = this.getState().juzList.find((j) => j.juz === juz);
+    if (!range || surah === null || verse === null) return 0;
+    const total = range.numOfAyahs ?? 0;
+    if (total === 0) return 0;
+    try {
+      const start = range.surahStart ?? 0;
+      const verseStart = range.verseStart ?? 0;
+      const rows = await this.#deps.contentDb.fetchSurahNamesBetween(start, range.surahEnd ?? 0);
+      let sum = 0;
+      for (const row of rows) {
+        if (row.surah_no === null || row.ayah_number === null)
+          throw new Error('surah row without numbers');
+        const count = row.ayah_number;
+        if (row.surah_no < surah) {
+          sum += row.surah_no === start ? count - verseStart + 1 : count;
+        } else if (row.surah_no === surah) {
+          const read = row.surah_no === start ? verse - verseStart + 1 : verse;
+          sum += Math.min(count, Math.max(0, read));
+        } else {
+          break;
+        }
+      }
+      return Math.min(1, Math.max(0, sum / total));
+    } catch (err) {
+      debugLog(`[quran] juz progress failed ${textOf(err)}`);
+      return 0;
+    }
+  }
+}

@@ -1,0 +1,292 @@
+// Rows of the Quran databases. Every column is read as nullable: a missing or mistyped column
+// gives null, and a row never fails to parse.
+import { obj } from '@/core/parse';
+import type { SqlValue } from '@/platform/sqlite';
+
+export const nint = (v: unknown): number | null => {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isFinite(n)
+    ? Math.trunc(n)
+    : typeof n === 'bigint'
+      ? Number(n)
+      : null;
+};
+export const ntext = (v: unknown): string | null =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null;
+const nreal = (v: unknown): number | null => {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isFinite(n) ? n : null;
+};
+
+type Columns<K extends string> = Record<K, 'int' | 'text'>;
+type Row<C> = { [K in keyof C]: C[K] extends 'int' ? number | null : string | null };
+
+function readColumns<C extends Columns<string>>(columns: C, raw: unknown): Row<C> {
+  const o = obj(raw);
+  const out: Record<string, number | string | null> = {};
+  for (const [key, kind] of Object.entries(columns)) {
+    out[key] = kind === 'int' ? nint(o[key]) : ntext(o[key]);
+  }
+  return out as Row<C>;
+}
+
+function writeColumns<C extends Columns<string>>(
+  columns: C,
+  row: Row<C>,
+): Record<string, SqlValue> {
+  const out: Record<string, SqlValue> = {};
+  for (const key of Object.keys(columns)) out[key] = (row as Record<string, SqlValue>)[key] ?? null;
+  return out;
+}
+
+export const QURAN_COLUMNS = {
+  _id: 'int',
+  surah_id: 'int',
+  verse_id: 'int',
+  arabic: 'text',
+  english: 'text',
+  bangla: 'text',
+  indo: 'text',
+  transliteration: 'text',
+  hindi: 'text',
+  tamil: 'text',
+  urdu: 'text',
+  turkish: 'text',
+  bookmark: 'text',
+  note: 'text',
+  russian: 'text',
+  french: 'text',
+} as const;
+
+export const BYWORDS_COLUMNS = {
+  _id: 'int',
+  surah_id: 'int',
+  verse_id: 'int',
+  words_id: 'int',
+  words_ar: 'text',
+  translate_bn: 'text',
+  translate_en: 'text',
+  translate_indo: 'text',
+  translate_hindi: 'text',
+  translate_tamil: 'text',
+  translate_urdu: 'text',
+  translate_turkish: 'text',
+  translate_russian: 'text',
+  translate_french: 'text',
+  translate_fa: 'text',
+} as const;
+
+export const SURAH_NAME_COLUMNS = {
+  _id: 'int',
+  surah_no: 'int',
+  name_arabic: 'text',
+  name_bangla: 'text',
+  name_english: 'text',
+  surah_mean_english: 'text',
+  ayah_number: 'int',
+  type: 'text',
+  arti_nama: 'text',
+  urutan_pewahyuan: 'int',
+  surah_mean_bengali: 'text',
+  surah_mean_indonesian: 'text',
+  surah_mean_hindi: 'text',
+  surah_mean_urdu: 'text',
+  surah_mean_tamil: 'text',
+  surah_mean_russian: 'text',
+  surah_mean_turkish: 'text',
+  surah_mean_french: 'text',
+} as const;
+
+export const GLYPH_COLUMNS = {
+  glyph_id: 'int',
+  page_number: 'int',
+  line_number: 'int',
+  sura_number: 'int',
+  ayah_number: 'int',
+  position: 'int',
+  min_x: 'int',
+  max_x: 'int',
+  min_y: 'int',
+  max_y: 'int',
+} as const;
+
+export const CORPUS_COLUMNS = {
+  _id: 'int',
+  surah: 'int',
+  ayah: 'int',
+  word: 'int',
+  arabic1: 'text',
+  arabic2: 'text',
+  arabic3: 'text',
+  arabic4: 'text',
+  arabic5: 'text',
+  word_type_id1: 'int',
+  word_type_id2: 'int',
+  word_type_id3: 'int',
+  word_type_id4: 'int',
+  word_type_id5: 'int',
+  word_count: 'int',
+  root: 'text',
+  lemma: 'text',
+  stem: 'text',
+  pause_unicode: 'text',
+  pause_type_id: 'int',
+} as const;
+
+export type WordByWordRow = Row<typeof BYWORDS_COLUMNS>;
+export type SurahNameRecord = Row<typeof SURAH_NAME_COLUMNS>;
+export type GlyphBox = Row<typeof GLYPH_COLUMNS>;
+export type WordCorpusRow = Row<typeof CORPUS_COLUMNS>;
+
+/** Kind of a downloaded translation: "1" word level, "2" verse level. */
+export type TranslationSourceKind = string;
+
+/** A line of a downloaded translation database. */
+export interface VerseTranslationLine {
+  sura: number | null;
+  ayah: number | null;
+  text: string | null;
+  mode: string | null;
+}
+
+export type QuranVerse = Row<typeof QURAN_COLUMNS> & {
+  /** Filled by the verse fetch: the selected translation's kind, its words and its lines. */
+  translationKind: TranslationSourceKind | null;
+  words: WordByWordRow[];
+  translationLines: VerseTranslationLine[];
+};
+
+export const parseWordByWordRow = (raw: unknown): WordByWordRow =>
+  readColumns(BYWORDS_COLUMNS, raw);
+export const parseSurahNameRecord = (raw: unknown): SurahNameRecord =>
+  readColumns(SURAH_NAME_COLUMNS, raw);
+export const parseGlyphBox = (raw: unknown): GlyphBox => readColumns(GLYPH_COLUMNS, raw);
+export const parseWordCorpusRow = (raw: unknown): WordCorpusRow => readColumns(CORPUS_COLUMNS, raw);
+export const parseQuranVerse = (raw: unknown): QuranVerse => ({
+  ...readColumns(QURAN_COLUMNS, raw),
+  translationKind: null,
+  words: [],
+  translationLines: [],
+});
+
+/** The map forms: the table's columns, in its column order. */
+export const quranVerseToMap = (v: QuranVerse): Record<string, SqlValue> =>
+  writeColumns(QURAN_COLUMNS, v);
+export const wordByWordRowToMap = (w: WordByWordRow): Record<string, SqlValue> =>
+  writeColumns(BYWORDS_COLUMNS, w);
+export const surahNameRecordToMap = (s: SurahNameRecord): Record<string, SqlValue> =>
+  writeColumns(SURAH_NAME_COLUMNS, s);
+
+/** `sura` falls back to `surah_number` and `ayah` to `ayah_number`; `mode` takes the resource's kind. */
+export function parseVerseTranslationLine(raw: unknown, kind: string): VerseTranslationLine {
+  const o = obj(raw);
+  return {
+    sura: nint(o.sura) ?? nint(o.surah_number),
+    ayah: nint(o.ayah) ?? nint(o.ayah_number),
+    text: ntext(o.text),
+    mode: kind,
+  };
+}
+
+export const verseTranslationLineToMap = (l: VerseTranslationLine): Record<string, SqlValue> => ({
+  sura: l.sura,
+  ayah: l.ayah,
+  text: l.text,
+});
+
+/** Deprecated language codes and the ones that replaced them. */
+const REPLACED_CODES: Record<string, string> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
+export const currentLanguageCode = (code: string): string => {
+  const lower = code.trim().toLowerCase();
+  return REPLACED_CODES[lower] ?? (lower || 'en');
+};
+
+const VERSE_COLUMN_OF: Record<string, keyof typeof QURAN_COLUMNS> = {
+  ar: 'arabic',
+  bn: 'bangla',
+  id: 'indo',
+  hi: 'hindi',
+  ta: 'tamil',
+  ur: 'urdu',
+  tr: 'turkish',
+  ru: 'russian',
+  fr: 'french',
+};
+
+/** The verse's translation in the UI language, else English, else the empty text. */
+export function verseTranslationForAppLanguage(verse: QuranVerse, languageCode: string): string {
+  const column = VERSE_COLUMN_OF[currentLanguageCode(languageCode)] ?? 'english';
+  const picked = verse[column];
+  if (typeof picked === 'string' && picked !== '') return picked;
+  return verse.english ?? '';
+}
+
+const withoutSurah = (name: string | null): string => (name ?? '').split('Surah ').join('');
+
+/** The surah's title in the UI language; English titles lose their "Surah " prefix. */
+export function surahTitleForAppLanguage(name: SurahNameRecord, languageCode: string): string {
+  const code = currentLanguageCode(languageCode);
+  const picked =
+    code === 'ar'
+      ? name.name_arabic
+      : code === 'bn'
+        ? name.name_bangla
+        : withoutSurah(name.name_english);
+  return picked ? picked : withoutSurah(name.name_english);
+}
+
+/** A bookmark row, or the last-read position (which alone carries `progress`). */
+export interface ReadingRecord {
+  id: number | null;
+  surah: number | null;
+  verse: number | null;
+  juz: number | null;
+  /** Milliseconds since the epoch. */
+  time: number | null;
+  state: number | null;
+  /** Reading mode: 0 surah, 1 juz. */
+  type: number | null;
+  user: string | null;
+  /** 0.0..1.0; last-read record only. */
+  progress: number | null;
+  surahName: SurahNameRecord | null;
+  quranVerse: QuranVerse | null;
+}
+
+export function parseReadingRecord(raw: unknown): ReadingRecord {
+  const o = obj(raw);
+  return {
+    id: nint(o.id),
+    surah: nint(o.surah),
+    verse: nint(o.verse),
+    juz: nint(o.juz),
+    time: nint(o.time),
+    state: nint(o.state),
+    type: nint(o.type),
+    user: ntext(o.user),
+    progress: nreal(o.progress),
+    surahName: null,
+    quranVerse: null,
+  };
+}
+
+/** The eight stored keys always (null when unset); "progress" only when it has a value. */
+export function readingRecordToJson(r: ReadingRecord): Record<string, SqlValue> {
+  const out: Record<string, SqlValue> = {
+    id: r.id,
+    surah: r.surah,
+    verse: r.verse,
+    juz: r.juz,
+    time: r.time,
+    state: r.state,
+    type: r.type,
+    user: r.user,
+  };
+  if (r.progress !== null) out.progress = r.progress;
+  return out;
+}
+
+export const emptyReadingRecord = (changes: Partial<ReadingRecord> = {}): ReadingRecord => ({
+  ...parseReadingRecord({}),
+  ...changes,
+});
