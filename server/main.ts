@@ -12,6 +12,8 @@ const standIns = await startStandIns({
 });
 console.log(`stand-ins: main ${standIns.mainUrl}, tutoring ${standIns.tutoringUrl}`);
 for (const u of standIns.seed.users) console.log(`  sign in as ${u.email} / ${u.password}`);
+const tutor = standIns.seed.tutoringOnlyTutor;
+console.log(`  tutoring only: ${tutor.email} / ${tutor.password}`);
 const stop = () => void standIns.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

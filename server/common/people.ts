@@ -71,9 +71,22 @@ export const SEED_PEOPLE: readonly SeedPerson[] = [
   },
 ];
 
+/** A tutor with no main account, who can only use the tutoring server's own sign-in. */
+export const TUTORING_ONLY_TUTOR = {
+  id: 503,
+  email: 'fatima.tutor@example.com',
+  password: 'Fatima#2024!',
+  firstName: 'Fatima',
+  lastName: 'Zahra',
+} as const;
+
 /** What tests get back: who can sign in, with which password. */
 export interface SeedInfo {
   users: readonly SeedPerson[];
+  tutoringOnlyTutor: typeof TUTORING_ONLY_TUTOR;
 }
 
-export const seedInfo = (): SeedInfo => ({ users: SEED_PEOPLE });
+export const seedInfo = (): SeedInfo => ({
+  users: SEED_PEOPLE,
+  tutoringOnlyTutor: TUTORING_ONLY_TUTOR,
+});

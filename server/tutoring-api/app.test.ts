@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { TUTORING_ONLY_TUTOR } from '../common/people';
 import { type StandIns, startStandIns } from '../start';
-import { TUTORING_ONLY_TUTOR } from './data';
 
 let s: StandIns;
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { type Db, hashPassword, newToken, openDb, tokenHash } from '../common/db';
-import { SEED_PEOPLE } from '../common/people';
+import { SEED_PEOPLE, TUTORING_ONLY_TUTOR } from '../common/people';
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -64,15 +64,6 @@ export interface TutoringUserRow {
   description: string;
   image: string;
 }
-
-/** A tutor with no main account, reachable only by the tutoring sign-in. */
-export const TUTORING_ONLY_TUTOR = {
-  id: 503,
-  email: 'fatima.tutor@example.com',
-  password: 'Fatima#2024!',
-  firstName: 'Fatima',
-  lastName: 'Zahra',
-};
 
 const HOUR = 3600 * 1000;
 
