@@ -61,3 +61,58 @@ export class MemoryKeyValueStore {
     return Promise.resolve(fn());
   }
 }
+
+/** The app's documents directory in memory, shaped like the platform's files service. */
+export class MemoryDocumentFiles {
+  readonly files = new Map<string, string>();
+  failWith: Error | null = null;
+
+  readText(_dir: 'documents', path: string): Promise<string | null> {
+    return this.#run(() => this.files.get(path) ?? null);
+  }
+
+  writeText(_dir: 'documents', path: string, text: string): Promise<void> {
+    return this.#run(() => void this.files.set(path, text));
+  }
+
+  delete(_dir: 'documents', path: string): Promise<void> {
+    return this.#run(() => void this.files.delete(path));
+  }
+
+  #run<T>(fn: () => T): Promise<T> {
+    if (this.failWith) return Promise.reject(this.failWith);
+    return Promise.resolve(fn());
+  }
+}
+
+/** A phone's device service for core: fixed package, system and fingerprint. */
+export function testDevice() {
+  const device = {
+    infoCalls: 0,
+    zone: 'Asia/Jakarta',
+    info: () => {
+      device.infoCalls += 1;
+      return Promise.resolve({
+        appVersion: '1.4.0',
+        buildNumber: '142',
+        packageName: 'com.sorivane.app',
+        osVersion: '14',
+        model: 'SM-S918B',
+        manufacturer: 'samsung',
+        buildFingerprint: 'samsung/dm3q/dm3q:14/UP1A/S918B:user/release-keys',
+      });
+    },
+    timeZone: () => Promise.resolve(device.zone),
+  };
+  return device;
+}
+
+/** Memory stand-ins for every device service core uses. */
+export function memoryCorePlatform() {
+  return {
+    preferences: new MemoryKeyValueStore(),
+    files: new MemoryDocumentFiles(),
+    secureStorage: new MemoryKeyValueStore(),
+    device: testDevice(),
+  };
+}

@@ -1,0 +1,101 @@
+import { type ApiEnvelope, unwrapApiData } from '../http/envelope';
+import type { MainApiClient } from '../http/main-api';
+import { isJsonMap } from '../json';
+import { debugLog, debugPrint, stackOf, textOf } from '../log';
+import { PREF_KEYS } from '../prefs/keys';
+import type { LocalPrefs } from '../prefs/local-prefs';
+import {
+  isEmptyReadConfig,
+  parseReadConfig,
+  type ReadConfigModel,
+  readConfigText,
+  readConfigToJson,
+} from './records';
+
+export const READ_CONFIG_PATH = '/admin/app/studyWithReadSet/getSetInfo/2';
+export const READ_CONFIG_KEY = PREF_KEYS.readConfig;
+
+/** Fetches the study settings; throws when the payload can't be read as settings. */
+export async function fetchReadConfig(
+  api: MainApiClient,
+  onEnvelope?: (envelope: ApiEnvelope) => void,
+): Promise<ReadConfigModel> {
+  debugPrint(`[readConfig] 请求开始: type=2, url=${READ_CONFIG_PATH}`);
+  try {
+    const data = await unwrapApiData(api.apiGet(READ_CONFIG_PATH), onEnvelope);
+    debugPrint(`[readConfig] 接口返回: ${textOf(data)}`);
+    if (data !== null && !isJsonMap(data)) {
+      throw new TypeError(`settings payload is not a map: ${textOf(data)}`);
+    }
+    const config = parseReadConfig(data ?? {});
+    debugPrint(`[readConfig] 解析后的 ReadConfigModel: ${readConfigText(config)}`);
+    return config;
+  } catch (err) {
+    debugPrint(`[readConfig] 请求或解析出错: ${textOf(err)}`);
+    debugPrint(`[readConfig] StackTrace: ${stackOf(err)}`);
+    throw err;
+  }
+}
+
+export interface ReadConfigHolder {
+  readonly readConfig: ReadConfigModel | null;
+  setReadConfig(config: ReadConfigModel | null): void;
+}
+
+async function readCache(prefs: LocalPrefs): Promise<ReadConfigModel | null> {
+  const text = await prefs.readPrefString(READ_CONFIG_KEY);
+  if (!text) return null;
+  const decoded: unknown = JSON.parse(text);
+  return isJsonMap(decoded) ? parseReadConfig(decoded) : null;
+}
+
+async function applyCachedConfig(session: ReadConfigHolder, prefs: LocalPrefs): Promise<void> {
+  try {
+    const cached = await readCache(prefs);
+    if (cached) session.setReadConfig(cached);
+  } catch (err) {
+    debugLog(err);
+  }
+}
+
+/**
+ * Loads the study settings into the session. The cached copy stands in when the server can't be
+ * reached or answers nonsense, and an empty answer never replaces good cached settings.
+ */
+export async function loadReadConfig(
+  session: ReadConfigHolder,
+  api: MainApiClient,
+  prefs: LocalPrefs,
+): Promise<void> {
+  let envelope: ApiEnvelope | null = null;
+  let config: ReadConfigModel;
+  try {
+    config = await fetchReadConfig(api, (e) => {
+      envelope = e;
+    });
+  } catch (err) {
+    debugLog(err);
+    await applyCachedConfig(session, prefs);
+    return;
+  }
+  const code = (envelope as ApiEnvelope | null)?.code;
+  if (code !== 200) {
+    // `{ code: 500 }` is what an unreachable server looks like.
+    if (!session.readConfig) await applyCachedConfig(session, prefs);
+    return;
+  }
+  if (isEmptyReadConfig(config)) {
+    let cached: ReadConfigModel | null = null;
+    try {
+      cached = await readCache(prefs);
+    } catch (err) {
+      debugLog(err);
+    }
+    if (cached && !isEmptyReadConfig(cached)) {
+      session.setReadConfig(cached);
+      return;
+    }
+  }
+  session.setReadConfig(config);
+  await prefs.writePrefString(READ_CONFIG_KEY, JSON.stringify(readConfigToJson(config)));
+}

@@ -1,0 +1,26 @@
+export {
+  type ApiEnvelope,
+  apiEnvelopeToJson,
+  type ApiReply,
+  isSuccess,
+  parseApiEnvelope,
+  storeCallbackValue,
+  unwrapApiData,
+} from './envelope';
+export {
+  canonicalLanguage,
+  canonicalRegion,
+  type HeaderDeviceSource,
+  type HeaderSessionSource,
+  type HeaderSettingsSource,
+  RequestHeaders,
+} from './headers';
+export {
+  MAIN_API_TIMEOUT_MS,
+  MainApiClient,
+  type RequestOptions,
+  type SendOptions,
+  signOutReply,
+} from './main-api';
+export { formatLogBody, truncateLogText } from './network-log';
+export { encryptPosition, type LatLng, positionText } from './position';

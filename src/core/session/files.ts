@@ -1,0 +1,160 @@
+// The signed-in account survives a restart in login_data.json; its tokens do not sit in that
+// file but in the device's secure storage, and the file keeps its keys with null there.
+import { isJsonMap } from '../json';
+import { debugLogValue, textOf } from '../log';
+import type { KeyValueStore } from '../prefs/local-prefs';
+import {
+  type LoginResult,
+  loginResultToJson,
+  parseLoginResult,
+  parseUserInfo,
+  type UserInfo,
+} from './records';
+
+export const LOGIN_DATA_FILE = 'login_data.json';
+export const USER_INFO_FILE = 'user_info_data.json';
+
+/** What core uses of the platform's files: the app's documents directory. */
+export interface DocumentFiles {
+  readText(dir: 'documents', path: string): Promise<string | null>;
+  writeText(dir: 'documents', path: string, text: string): Promise<void>;
+  delete(dir: 'documents', path: string): Promise<void>;
+}
+
+/** Where the tokens of the signed-in account live instead of the file. */
+export const SECRET_KEYS = {
+  accessToken: 'login_data.accessToken',
+  userSig: 'login_data.userSig',
+  tutoringToken: 'login_data.zadeziUserInfo.token',
+} as const;
+
+type Secrets = { accessToken: string | null; userSig: string | null; tutoringToken: string | null };
+
+export class SessionFiles {
+  readonly #files: DocumentFiles;
+  readonly #secrets: KeyValueStore;
+
+  constructor(files: DocumentFiles, secrets: KeyValueStore) {
+    this.#files = files;
+    this.#secrets = secrets;
+  }
+
+  async readDocumentFile(name: string): Promise<string | null> {
+    try {
+      return await this.#files.readText('documents', name);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Writes the text, or deletes the file for null; false on any failure. */
+  async writeDocumentFile(name: string, text: string | null): Promise<boolean> {
+    try {
+      if (text === null) await this.#files.delete('documents', name);
+      else await this.#files.writeText('documents', name, text);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async #writeSecret(key: string, value: string | null): Promise<void> {
+    if (value) await this.#secrets.set(key, value);
+    else await this.#secrets.remove(key);
+  }
+
+  async #writeSecrets(s: Secrets): Promise<void> {
+    await this.#writeSecret(SECRET_KEYS.accessToken, s.accessToken);
+    await this.#writeSecret(SECRET_KEYS.userSig, s.userSig);
+    await this.#writeSecret(SECRET_KEYS.tutoringToken, s.tutoringToken);
+  }
+
+  async #readSecrets(): Promise<Secrets> {
+    return {
+      accessToken: await this.#secrets.get(SECRET_KEYS.accessToken),
+      userSig: await this.#secrets.get(SECRET_KEYS.userSig),
+      tutoringToken: await this.#secrets.get(SECRET_KEYS.tutoringToken),
+    };
+  }
+
+  /** Saves the account (null deletes it); false when the file or the secrets can't be written. */
+  async saveLoginResult(result: LoginResult | null): Promise<boolean> {
+    try {
+      if (result === null) {
+        // The file goes even when the secure storage fails, and the other way round.
+        const deleted = await this.writeDocumentFile(LOGIN_DATA_FILE, null);
+        await this.#writeSecrets({ accessToken: null, userSig: null, tutoringToken: null });
+        if (!deleted) throw new Error(`cannot delete ${LOGIN_DATA_FILE}`);
+        return true;
+      }
+      await this.#writeSecrets({
+        accessToken: result.accessToken,
+        userSig: result.userSig,
+        tutoringToken: result.zadeziUserInfo?.token || null,
+      });
+      const stored: LoginResult = {
+        ...result,
+        accessToken: null,
+        userSig: null,
+        zadeziUserInfo: result.zadeziUserInfo && { ...result.zadeziUserInfo, token: '' },
+      };
+      const text = JSON.stringify(loginResultToJson(stored));
+      if (!(await this.writeDocumentFile(LOGIN_DATA_FILE, text))) {
+        throw new Error(`cannot write ${LOGIN_DATA_FILE}`);
+      }
+      return true;
+    } catch (err) {
+      debugLogValue(`保存用户登录数据文件错误: ${textOf(err)}`, 'user');
+      return false;
+    }
+  }
+
+  async loadLoginResult(): Promise<LoginResult | null> {
+    try {
+      const text = await this.readDocumentFile(LOGIN_DATA_FILE);
+      if (!text) {
+        debugLogValue('用户登录数据文件为空', 'user');
+        return null;
+      }
+      const decoded: unknown = JSON.parse(text);
+      if (!isJsonMap(decoded)) throw new TypeError(`${LOGIN_DATA_FILE} does not hold a map`);
+      const fromFile = parseLoginResult(decoded);
+      const secrets = await this.#readSecrets();
+      const result: LoginResult = {
+        ...fromFile,
+        accessToken: secrets.accessToken ?? fromFile.accessToken,
+        userSig: secrets.userSig ?? fromFile.userSig,
+        zadeziUserInfo: fromFile.zadeziUserInfo && {
+          ...fromFile.zadeziUserInfo,
+          token: secrets.tutoringToken ?? fromFile.zadeziUserInfo.token,
+        },
+      };
+      // A file from before the tokens moved out still holds them: move them now.
+      const hadPlainTokens =
+        !!fromFile.accessToken || !!fromFile.userSig || !!fromFile.zadeziUserInfo?.token;
+      if (hadPlainTokens) await this.saveLoginResult(result);
+      debugLogValue(`成功从文件读取用户登录数据，用户ID: ${result.userId ?? 'null'}`, 'user');
+      return result;
+    } catch (err) {
+      debugLogValue(`读取用户登录数据文件错误: ${textOf(err)}`, 'user');
+      return null;
+    }
+  }
+
+  async loadUserInfoFile(): Promise<UserInfo | null> {
+    try {
+      const text = await this.readDocumentFile(USER_INFO_FILE);
+      if (!text) return null;
+      const decoded: unknown = JSON.parse(text);
+      return isJsonMap(decoded) ? parseUserInfo(decoded) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Sign-out: both files and the stored tokens go. */
+  async deleteAll(): Promise<void> {
+    await this.saveLoginResult(null);
+    await this.writeDocumentFile(USER_INFO_FILE, null);
+  }
+}

@@ -1,0 +1,21 @@
+export { LOGIN_DATA_FILE, SessionFiles, USER_INFO_FILE } from './files';
+export { PERSONAL_INFO_PATH, refreshPersonalInfo } from './profile';
+export {
+  type LoginResult,
+  loginResultToJson,
+  parseLoginResult,
+  parseUserInfo,
+  type UserInfo,
+  userInfoToJson,
+  type UserOtherFlags,
+  type UserStatistics,
+  type UserTag,
+} from './records';
+export { type RestoreHooks, restoreSession } from './restore';
+export { SignOut, type SignOutStep } from './sign-out';
+export {
+  type SessionState,
+  SHOW_NOTIFY_PERMISSION_KEY,
+  type UserLocation,
+  UserSession,
+} from './user-session';

@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { type StandIns, startStandIns } from '../../../server/start';
+import { Core } from '../core';
+import { captureLogs, memoryCorePlatform, setTestEnvironment } from '../testing';
+import { parseLoginResult, parseUserInfo } from './records';
+
+setTestEnvironment({ env: 'dev' });
+captureLogs();
+
+describe('refreshPersonalInfo', () => {
+  let servers: StandIns;
+  beforeAll(async () => {
+    servers = await startStandIns();
+  });
+  afterAll(() => servers.close());
+  beforeEach(() => servers.main.clearRequests());
+
+  const coreSignedIn = () => {
+    const core = new Core(memoryCorePlatform(), { mainApiBaseUrl: servers.mainUrl });
+    const user = servers.seed.users[0]!;
+    const token = servers.main.data.issueToken(user.userId);
+    core.session.setLoginResult(parseLoginResult({ userId: user.userId, accessToken: token }));
+    return { core, user };
+  };
+
+  it('loads the profile of the signed-in user and writes no file', async () => {
+    const { core, user } = coreSignedIn();
+    await core.refreshPersonalInfo();
+    expect(core.session.userInfo).toMatchObject({ userId: user.userId, userNo: user.userNo });
+    await expect(core.sessionFiles.readDocumentFile('user_info_data.json')).resolves.toBeNull();
+  });
+
+  it('asks nothing when nobody is signed in', async () => {
+    const core = new Core(memoryCorePlatform(), { mainApiBaseUrl: servers.mainUrl });
+    await core.refreshPersonalInfo();
+    expect(servers.main.requests('/admin/app/personalCenter/getPersonalInfo')).toHaveLength(0);
+  });
+
+  it.each([['http500'], ['malformed']] as const)('keeps the profile it had on %s', async (mode) => {
+    const { core } = coreSignedIn();
+    const before = parseUserInfo({ userId: 'kept' });
+    core.session.setUserInfo(before);
+    servers.main.failNext({ mode });
+    await core.refreshPersonalInfo();
+    expect(core.session.userInfo).toBe(before);
+  });
+});

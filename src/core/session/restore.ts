@@ -1,0 +1,41 @@
+import { debugLogValue, textOf } from '../log';
+import type { LocalPrefs } from '../prefs/local-prefs';
+import type { SessionFiles } from './files';
+import type { LoginResult } from './records';
+import { SHOW_NOTIFY_PERMISSION_KEY, type UserSession } from './user-session';
+
+/** Start-up work that belongs to features; each is started, not awaited. */
+export interface RestoreHooks {
+  /** Signs the stored account in again, without saving it (the sign-in flow). */
+  resumeLogin?: (result: LoginResult) => Promise<void>;
+  loadAppConfigDict?: () => Promise<void>;
+  loadLocation?: () => Promise<void>;
+}
+
+const start = (task: (() => Promise<void>) | undefined, label: string): void => {
+  if (!task) return;
+  void task().catch((err: unknown) => debugLogValue(`${label} failed: ${textOf(err)}`, 'user'));
+};
+
+/** Loads the signed-in user at start-up; never fails. */
+export async function restoreSession(
+  deps: { session: UserSession; files: SessionFiles; prefs: LocalPrefs },
+  hooks: RestoreHooks = {},
+): Promise<void> {
+  const { session, files, prefs } = deps;
+  try {
+    session.setUserInfo(await files.loadUserInfoFile());
+    session.showNotifyPermission = await prefs.getPrefBool(SHOW_NOTIFY_PERMISSION_KEY);
+    const result = await files.loadLoginResult();
+    debugLogValue(`init,isLogin->${!!result?.accessToken}`, 'token');
+    if (result) {
+      session.setLoginResult(result);
+      const resume = hooks.resumeLogin;
+      start(resume && (() => resume(result)), 'resumeLogin');
+    }
+    start(hooks.loadAppConfigDict, 'loadAppConfigDict');
+    start(hooks.loadLocation, 'loadLocation');
+  } catch (err) {
+    debugLogValue(`init,初始化发生了错误->${textOf(err)}`, 'user');
+  }
+}

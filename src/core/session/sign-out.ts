@@ -1,0 +1,95 @@
+// Sign-out of the main account. Features hook their resets in here, since core knows none of
+// them; every step is guarded so that one failing reset never keeps the user signed in.
+import { debugLog, debugLogValue, textOf } from '../log';
+import { PREF_KEYS } from '../prefs/keys';
+import type { LocalPrefs } from '../prefs/local-prefs';
+import type { SessionFiles } from './files';
+import { SHOW_NOTIFY_PERMISSION_KEY, type UserSession } from './user-session';
+
+const PUSH_TOKEN_KEY = PREF_KEYS.pushToken;
+const REFERRAL_DATA_KEY = PREF_KEYS.referralData;
+// The tutoring session's token and user data go with the main account, so that the next person
+// on the device does not inherit them.
+const TUTORING_TOKEN_KEY = PREF_KEYS.tutoringToken;
+const TUTORING_USER_DATA_KEY = PREF_KEYS.tutoringUserData;
+
+export type SignOutStep = () => void | Promise<void>;
+
+export interface SignOutDeps {
+  session: UserSession;
+  prefs: LocalPrefs;
+  files: SessionFiles;
+  /** The device's secure storage, where the tutoring token may live. */
+  secrets: { remove(key: string): Promise<void> };
+}
+
+export class SignOut {
+  readonly #deps: SignOutDeps;
+  readonly #resets = new Set<SignOutStep>();
+  readonly #pushResets = new Set<SignOutStep>();
+  readonly #after = new Set<SignOutStep>();
+  #running: Promise<void> | null = null;
+
+  constructor(deps: SignOutDeps) {
+    this.#deps = deps;
+  }
+
+  /**
+   * A holder that must forget the user (profile, main tab, study statistics, feed, referrals,
+   * tutoring session, home widgets, notifications). Runs before the session is cleared.
+   */
+  onSignOut(step: SignOutStep): () => void {
+    this.#resets.add(step);
+    return () => void this.#resets.delete(step);
+  }
+
+  /** The push service forgets its last reported token and user here. */
+  onPushTokenCleared(step: SignOutStep): () => void {
+    this.#pushResets.add(step);
+    return () => void this.#pushResets.delete(step);
+  }
+
+  /** Runs once the user is signed out, e.g. to open "/home" with the route stack cleared. */
+  afterSignOut(step: SignOutStep): () => void {
+    this.#after.add(step);
+    return () => void this.#after.delete(step);
+  }
+
+  /** Never fails. Calls made while one runs join it, so a burst of 401s signs out once. */
+  logout = (): Promise<void> => {
+    this.#running ??= this.#run().finally(() => {
+      this.#running = null;
+    });
+    return this.#running;
+  };
+
+  async #guard(step: SignOutStep): Promise<void> {
+    try {
+      await step();
+    } catch (err) {
+      debugLogValue(`sign-out step failed: ${textOf(err)}`, 'user');
+    }
+  }
+
+  async clearPushTokenState(): Promise<void> {
+    await this.#deps.prefs.writePrefString(PUSH_TOKEN_KEY, '');
+    for (const step of [...this.#pushResets]) await this.#guard(step);
+    debugLog('🧹 已清理本地 token 及上报标记');
+  }
+
+  async #run(): Promise<void> {
+    const { session, prefs, files, secrets } = this.#deps;
+    debugLog('退出登录状态');
+    for (const step of [...this.#resets]) await this.#guard(step);
+    await prefs.removePref(REFERRAL_DATA_KEY);
+    await this.#guard(() => this.clearPushTokenState());
+    // In memory first, so no request that starts from here on carries the token.
+    session.clearSignedIn();
+    await this.#guard(() => files.deleteAll());
+    await prefs.removePref(TUTORING_USER_DATA_KEY);
+    await prefs.removePref(TUTORING_TOKEN_KEY);
+    await this.#guard(() => secrets.remove(TUTORING_TOKEN_KEY));
+    await prefs.savePrefBool(SHOW_NOTIFY_PERMISSION_KEY, true);
+    for (const step of [...this.#after]) await this.#guard(step);
+  }
+}
