@@ -22,8 +22,9 @@ const at = (dir: AppDirectory, path: string) => ({
  */
 export class CapacitorFiles implements Files {
   async readBytes(dir: AppDirectory, path: string): Promise<Uint8Array | null> {
+    const where = at(dir, path);
     try {
-      const { data } = await Filesystem.readFile(at(dir, path));
+      const { data } = await Filesystem.readFile(where);
       if (typeof data === 'string') return base64ToBytes(data);
       return new Uint8Array(await data.arrayBuffer());
     } catch (err) {
@@ -32,8 +33,9 @@ export class CapacitorFiles implements Files {
   }
 
   async readText(dir: AppDirectory, path: string): Promise<string | null> {
+    const where = at(dir, path);
     try {
-      const { data } = await Filesystem.readFile({ ...at(dir, path), encoding: Encoding.UTF8 });
+      const { data } = await Filesystem.readFile({ ...where, encoding: Encoding.UTF8 });
       return typeof data === 'string' ? data : await data.text();
     } catch (err) {
       return this.#nullIfMissing(dir, path, err);
@@ -85,8 +87,9 @@ export class CapacitorFiles implements Files {
   }
 
   async list(dir: AppDirectory, path: string): Promise<string[]> {
+    const where = at(dir, path);
     try {
-      const { files } = await Filesystem.readdir(at(dir, path));
+      const { files } = await Filesystem.readdir(where);
       return files.map((f) => f.name).sort();
     } catch (err) {
       return (await this.#nullIfMissing(dir, path, err)) ?? [];
@@ -94,8 +97,12 @@ export class CapacitorFiles implements Files {
   }
 
   async stat(dir: AppDirectory, path: string): Promise<FileStat | null> {
+    // A path that leaves its directory is refused here, outside the catch below.
+    const where = at(dir, path);
+    // The app directory itself always exists, and the plugin's browser side has no entry for it.
+    if (where.path === '') return { size: 0, mtimeMs: 0, isDir: true };
     try {
-      const info = await Filesystem.stat(at(dir, path));
+      const info = await Filesystem.stat(where);
       return { size: info.size, mtimeMs: info.mtime, isDir: info.type === 'directory' };
     } catch {
       // Every failure of stat reads as "not there"; callers that then act on it fail loudly.

@@ -4,8 +4,19 @@ import type { Files } from './files';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 
-/** The behaviour every `Files` must share; `canMakeUri` is false where the test host lacks blob URLs. */
-export function describeFiles(name: string, make: () => Files, { canMakeUri = true } = {}): void {
+export interface ContractLimits {
+  /** False where the test host lacks blob URLs. */
+  canMakeUri?: boolean;
+  /** False where the host reports the size of a stored encoding rather than of the bytes. */
+  hasByteSizes?: boolean;
+}
+
+/** The behaviour every `Files` must share. */
+export function describeFiles(
+  name: string,
+  make: () => Files,
+  { canMakeUri = true, hasByteSizes = true }: ContractLimits = {},
+): void {
   describe(`${name} (files contract)`, () => {
     it.each([
       ['readText', (f: Files) => f.readText('documents', 'missing.txt')],
@@ -31,7 +42,9 @@ export function describeFiles(name: string, make: () => Files, { canMakeUri = tr
       expect(Array.from((await files.readBytes('cache', 'blob.bin')) ?? [])).toEqual([
         0, 255, 128, 10, 13,
       ]);
-      expect(await files.stat('cache', 'blob.bin')).toMatchObject({ size: 5, isDir: false });
+      const stat = await files.stat('cache', 'blob.bin');
+      expect(stat?.isDir).toBe(false);
+      if (hasByteSizes) expect(stat?.size).toBe(5);
     });
 
     it('keeps the three directories apart', async () => {
