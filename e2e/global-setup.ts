@@ -12,6 +12,7 @@ declare module 'vitest' {
     appUrl: string;
     mainUrl: string;
     tutoringUrl: string;
+    mediaUrl: string;
   }
 }
 
@@ -38,6 +39,7 @@ export default async function setup(project: TestProject) {
     VITE_ENV: 'test',
     VITE_MAIN_API_BASE_URL: standIns.mainUrl,
     VITE_TUTORING_API_BASE_URL: standIns.tutoringUrl,
+    VITE_MEDIA_BASE_URL: standIns.mediaUrl,
   };
   for (const [k, v] of Object.entries(env)) process.env[k] = v;
   const outDir = join(ROOT, 'dist-e2e');
@@ -53,6 +55,7 @@ export default async function setup(project: TestProject) {
   project.provide('appUrl', appUrl);
   project.provide('mainUrl', standIns.mainUrl);
   project.provide('tutoringUrl', standIns.tutoringUrl);
+  project.provide('mediaUrl', standIns.mediaUrl);
   return async () => {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     await standIns.close();

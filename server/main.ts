@@ -9,8 +9,11 @@ const port = (url: string | undefined, fallback: number) => {
 const standIns = await startStandIns({
   mainPort: port(process.env.VITE_MAIN_API_BASE_URL, 8701),
   tutoringPort: port(process.env.VITE_TUTORING_API_BASE_URL, 8702),
+  mediaPort: port(process.env.VITE_MEDIA_BASE_URL, 8703),
 });
-console.log(`stand-ins: main ${standIns.mainUrl}, tutoring ${standIns.tutoringUrl}`);
+console.log(
+  `stand-ins: main ${standIns.mainUrl}, tutoring ${standIns.tutoringUrl}, media ${standIns.mediaUrl}`,
+);
 for (const u of standIns.seed.users) console.log(`  sign in as ${u.email} / ${u.password}`);
 const tutor = standIns.seed.tutoringOnlyTutor;
 console.log(`  tutoring only: ${tutor.email} / ${tutor.password}`);

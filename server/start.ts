@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { type SeedInfo, seedInfo } from './common/people';
 import { createMainApi, type MainApi } from './main-api/app';
+import { createMediaHost, type MediaHost } from './media/app';
 import { createTutoringApi, TUTORING_PREFIX, type TutoringApi } from './tutoring-api/app';
 
 export type { Fault, FaultMode, RecordedRequest } from './common/stand-in';
@@ -10,6 +11,7 @@ export interface StandInOptions {
   /** 0 picks a free port (the default for every server). */
   mainPort?: number;
   tutoringPort?: number;
+  mediaPort?: number;
   host?: string;
 }
 
@@ -17,7 +19,10 @@ export interface StandIns {
   mainUrl: string;
   /** Ends in `/api`, as the app's tutoring base URL does. */
   tutoringUrl: string;
+  /** The media host of signed media paths and resource files. */
+  mediaUrl: string;
   main: MainApi;
+  media: MediaHost;
   tutoring: TutoringApi;
   /** The seeded accounts with their passwords. */
   seed: SeedInfo;
@@ -40,10 +45,12 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
 
   try {
     const tutoring = await createTutoringApi();
-    const main = await createMainApi({ tutoring: tutoring.link });
+    const media = await createMediaHost();
+    const main = await createMainApi({ tutoring: tutoring.link, media: media.link });
     const tutoringUrl = (await listen(tutoring.app, options.tutoringPort)) + TUTORING_PREFIX;
+    const mediaUrl = await listen(media.app, options.mediaPort);
     const mainUrl = await listen(main.app, options.mainPort);
-    return { mainUrl, tutoringUrl, main, tutoring, seed: seedInfo(), close };
+    return { mainUrl, tutoringUrl, mediaUrl, main, media, tutoring, seed: seedInfo(), close };
   } catch (err) {
     await close();
     throw err;

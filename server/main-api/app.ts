@@ -7,15 +7,19 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { verifyPassword } from '../common/db';
 import { asInt, asMap, asText } from '../common/readers';
 import { createStandInBase, type StandInControls } from '../common/stand-in';
+import { type MediaLink, registerResourceCatalogues } from '../media/catalogues';
 import type { TutoringLink } from '../tutoring-api/app';
 import { type MainData, type MainUserRow, openMainData } from './data';
 import { fail, ok, sessionExpired } from './envelope';
+import { registerPracticeRoutes } from './practice';
 import { loginResultJson, teacherInfoJson, userInfoJson } from './records';
 
 export interface MainApiOptions {
   /** The tutoring stand-in that `loginTeacher` and the sign-in reply get tutoring accounts from. */
   tutoring?: TutoringLink;
   dbFile?: string;
+  /** The media stand-in that resource catalogues link to and practice recordings go to. */
+  media?: MediaLink;
 }
 
 export interface MainApi extends StandInControls {
@@ -71,6 +75,12 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     };
 
   app.get('/health', () => ({ ok: true }));
+  registerResourceCatalogues(app, options.media);
+  registerPracticeRoutes(app, {
+    userIdOf: (req) => callerOf(req)?.user_id,
+    recordBody: (req, body) => base.recordBody(req, body),
+    publish: (path, bytes) => options.media?.publish(path, bytes),
+  });
 
   app.post('/admin/app/userLogin/useEmailAndPwdLogin', (req) => {
     const body = asMap(req.body);

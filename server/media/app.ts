@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { createStandInBase, type StandInControls } from '../common/stand-in';
-import { RESOURCE_FILES } from './catalogues';
+import { type MediaLink, RESOURCE_FILES } from './catalogues';
 import { languageDbBytes } from './fixtures';
 import { readMediaSettings } from './settings';
 import { checkSign } from './sign';
@@ -25,6 +25,8 @@ interface MediaFile {
 
 export interface MediaHost extends StandInControls {
   app: FastifyInstance;
+  /** What the main API stand-in needs of this host: its origin once it listens, publishing. */
+  link: MediaLink;
   /** Adds or replaces a file at a path ("/quran/surah/en.json"). */
   putFile(path: string, body: Buffer | string, options?: { signed?: boolean; type?: string }): void;
   /** The next download of the path sends its headers and this many bytes, then drops. */
@@ -103,9 +105,18 @@ export async function createMediaHost(options: MediaHostOptions = {}): Promise<M
     return reply.type(file.type).header('content-length', file.body.length).send(file.body);
   });
 
+  const link: MediaLink = {
+    origin: () => {
+      const a = app.server.address();
+      return typeof a === 'object' && a ? `http://${a.address}:${a.port}` : '';
+    },
+    publish: (path, bytes) => putFile(path, bytes),
+  };
+
   await app.ready();
   return {
     app,
+    link,
     requests: (path) => base.requests(path),
     clearRequests: () => base.clearRequests(),
     failNext: (fault) => base.failNext(fault),

@@ -8,6 +8,8 @@ import { fontBytes, tafsirDbBytes, translationDbBytes } from './fixtures';
 export interface MediaLink {
   /** The media stand-in's origin, known once it listens. */
   origin(): string;
+  /** Serves bytes at a signed media path. */
+  publish(path: string, bytes: Buffer): void;
 }
 
 const AUDIT = {

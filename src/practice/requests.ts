@@ -1,0 +1,84 @@
+import type { MainApiClient } from '@/core/http/main-api';
+import { logTagged, textOf } from '@/core/log';
+
+import {
+  parsePracticeSubmitRsp,
+  parsePracticeUrlReply,
+  type PracticeSubmitRsp,
+  type PracticeUrlModel,
+} from './records';
+
+const TAG = 'practice';
+
+export const PRACTICE_SUBMIT_PATH = '/admin/app/quran/practice/submit';
+export const PRACTICE_URL_PATH = '/admin/app/quran/practice/url';
+
+export interface PracticeRecording {
+  /** The recording's file name: the last segment of its path. */
+  name: string;
+  bytes: Uint8Array;
+  type?: string;
+}
+
+export interface PracticeSubmission {
+  surah: number;
+  ayah: number;
+  durationMs: number;
+  recording: PracticeRecording;
+  pronScore?: number | null;
+  scoreJson?: string | null;
+}
+
+/** Minutes east of UTC, as the server counts days. */
+export const localTzOffsetMinutes = (now = new Date()): number => -now.getTimezoneOffset();
+
+/** Uploads a recitation; null (logged) when the request fails. */
+export async function uploadPracticeRecording(
+  api: MainApiClient,
+  submission: PracticeSubmission,
+  now = new Date(),
+): Promise<PracticeSubmitRsp | null> {
+  try {
+    const form = new FormData();
+    const { recording } = submission;
+    form.append(
+      'file',
+      new Blob([recording.bytes.slice()], { type: recording.type ?? 'audio/mp4' }),
+      recording.name,
+    );
+    form.append('surah', String(submission.surah));
+    form.append('ayah', String(submission.ayah));
+    form.append('durationMs', String(submission.durationMs));
+    if (submission.pronScore !== undefined && submission.pronScore !== null) {
+      form.append('pronScore', String(submission.pronScore));
+    }
+    if (submission.scoreJson) form.append('scoreJson', submission.scoreJson);
+    form.append('tzOffsetMinutes', String(localTzOffsetMinutes(now)));
+    const reply = await api.apiPost(
+      PRACTICE_SUBMIT_PATH,
+      form,
+      { contentType: 'multipart/form-data' },
+      { rethrowOnError: true },
+    );
+    return parsePracticeSubmitRsp(reply, now);
+  } catch (err) {
+    logTagged(`practiceSubmit error: ${textOf(err instanceof Error ? err.message : err)}`, TAG);
+    return null;
+  }
+}
+
+/** Where the user's recording of a verse plays; null (logged) when the request fails. */
+export async function fetchPracticeUrl(
+  api: MainApiClient,
+  surah: number,
+  ayah: number,
+  now = new Date(),
+): Promise<PracticeUrlModel | null> {
+  try {
+    const reply = await api.apiGet(PRACTICE_URL_PATH, { surah, ayah }, { rethrowOnError: true });
+    return parsePracticeUrlReply(reply, now);
+  } catch (err) {
+    logTagged(`practiceUrl error: ${textOf(err instanceof Error ? err.message : err)}`, TAG);
+    return null;
+  }
+}
