@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
+import { standInControl } from '../control';
 import { type StandIns, startStandIns } from '../start';
 
 let s: StandIns;
@@ -163,5 +164,33 @@ describe('CORS', () => {
   it('does not record preflights', async () => {
     await fetch(`${s.mainUrl}/health`, { method: 'OPTIONS' });
     expect(s.main.requests()).toEqual([]);
+  });
+});
+
+describe('control over HTTP', () => {
+  it.each([
+    ['main', () => s.mainUrl, '/health'],
+    ['tutoring', () => s.tutoringUrl, '/settings'],
+  ])(
+    'the %s API can be told to fail and read back from another process',
+    async (_name, url, path) => {
+      const remote = standInControl(url());
+      await remote.failNext({ path, mode: 'http500' });
+      expect((await fetch(`${url()}${path}`)).status).toBe(500);
+      expect((await fetch(`${url()}${path}`)).status).toBe(200);
+      const seen = await remote.requests(path);
+      expect(seen.map((r) => r.method)).toEqual(['GET', 'GET']);
+      await remote.clearRequests();
+      expect(await remote.requests()).toEqual([]);
+    },
+  );
+
+  it('refuses a fault without a mode', async () => {
+    const res = await fetch(`${s.mainUrl}/__stand-in/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"path":"/health"}',
+    });
+    expect(res.status).toBe(400);
   });
 });

@@ -62,6 +62,9 @@ export interface StandInBase extends StandInControls {
   recordBody: (req: FastifyRequest, body: unknown) => void;
 }
 
+/** Under the server's prefix: `/__stand-in`, or `/api/__stand-in` on the tutoring API. */
+export const CONTROL_PATH = '/__stand-in';
+
 const MALFORMED_BODY = '{"code":200,"msg":"ok","data":{"items":[';
 
 function flatHeaders(raw: FastifyRequest['headers']): Record<string, string> {
@@ -89,6 +92,7 @@ function parseQuery(search: URLSearchParams): Record<string, string | string[]> 
 export function createStandInBase(config: StandInConfig): StandInBase {
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 20 * 1024 * 1024 });
   const recorded: RecordedRequest[] = [];
+  const controlPath = `${config.prefix}${CONTROL_PATH}`;
   const byRequest = new WeakMap<FastifyRequest, RecordedRequest>();
   let faults: (Fault & { left: number })[] = [];
 
@@ -117,6 +121,7 @@ export function createStandInBase(config: StandInConfig): StandInBase {
       return;
     }
     const url = new URL(req.url, 'http://stand-in');
+    if (url.pathname.startsWith(controlPath)) return;
     const entry: RecordedRequest = {
       method: req.method,
       path: url.pathname,
@@ -196,8 +201,7 @@ export function createStandInBase(config: StandInConfig): StandInBase {
     await reply.code(status).send(config.errorBody(status, err.message));
   });
 
-  return {
-    app,
+  const controls: StandInControls = {
     requests: (path?: string) =>
       recorded
         .filter((r) => !path || r.path === path || r.path === config.prefix + path)
@@ -211,6 +215,33 @@ export function createStandInBase(config: StandInConfig): StandInBase {
     clearFaults: () => {
       faults = [];
     },
+  };
+
+  // The same controls over HTTP, for browser tests whose stand-ins run in another process.
+  app.get(`${controlPath}/requests`, (req) => {
+    const path = (req.query as Record<string, unknown>).path;
+    return controls.requests(typeof path === 'string' && path ? path : undefined);
+  });
+  app.delete(`${controlPath}/requests`, (_req, reply) => {
+    controls.clearRequests();
+    return reply.code(204).send();
+  });
+  app.post(`${controlPath}/faults`, (req, reply) => {
+    const fault = req.body as Fault;
+    if (!fault || typeof fault !== 'object' || typeof fault.mode !== 'string') {
+      return reply.code(400).send(config.errorBody(400, 'A fault needs a mode'));
+    }
+    controls.failNext(fault);
+    return reply.code(204).send();
+  });
+  app.delete(`${controlPath}/faults`, (_req, reply) => {
+    controls.clearFaults();
+    return reply.code(204).send();
+  });
+
+  return {
+    app,
+    ...controls,
     recordBody: (req, body) => {
       const entry = byRequest.get(req);
       if (entry) entry.body = body;

@@ -1,0 +1,40 @@
+// Drives a running stand-in over HTTP: for browser tests, whose stand-ins were started by the
+// global setup in another process. Pass the URL the app uses (`mainUrl`, `tutoringUrl`…).
+import { CONTROL_PATH, type Fault, type RecordedRequest } from './common/stand-in';
+
+export interface RemoteStandIn {
+  requests(path?: string): Promise<RecordedRequest[]>;
+  clearRequests(): Promise<void>;
+  failNext(fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+}
+
+async function ok(res: Response): Promise<Response> {
+  if (!res.ok) throw new Error(`stand-in control answered ${res.status}: ${await res.text()}`);
+  return res;
+}
+
+export function standInControl(baseUrl: string): RemoteStandIn {
+  const at = `${baseUrl.replace(/\/$/, '')}${CONTROL_PATH}`;
+  return {
+    async requests(path) {
+      const query = path ? `?path=${encodeURIComponent(path)}` : '';
+      return (await (await ok(await fetch(`${at}/requests${query}`))).json()) as RecordedRequest[];
+    },
+    async clearRequests() {
+      await ok(await fetch(`${at}/requests`, { method: 'DELETE' }));
+    },
+    async failNext(fault) {
+      await ok(
+        await fetch(`${at}/faults`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(fault),
+        }),
+      );
+    },
+    async clearFaults() {
+      await ok(await fetch(`${at}/faults`, { method: 'DELETE' }));
+    },
+  };
+}
