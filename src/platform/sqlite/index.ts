@@ -20,3 +20,9 @@ export type {
 export { SQLITE_ERROR_CODES, SqliteError } from './sqlite';
 export { type SqliteFileSource, WasmSqlite } from './wasm';
 export { createWebSqlite, documentsFileSource } from './web';
+
+/**
+ * The app's SQLite: the WASM engine over the files service, in the browser and in the phones'
+ * web view alike.
+ */
+export { createWebSqlite as createSqlite } from './web';

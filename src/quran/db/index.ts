@@ -1,0 +1,85 @@
+import type { LocalPrefs } from '@/core/prefs';
+import type { Platform } from '@/platform';
+
+import { fetchBundledAsset } from './assets';
+import { ContentDbStore } from './content-db';
+import { LearningDbStore } from './learning-db';
+import { QuranIndexStore } from './quran-index';
+import { StaticDbStore } from './static-db';
+
+export { bundledAssetUrl, fetchBundledAsset } from './assets';
+export {
+  CONTENT_DB_COPY,
+  CONTENT_DB_LANGUAGE_PATH_KEY,
+  CONTENT_DB_SCHEMA_VERSION,
+  ContentDbStore,
+  type SelectedTranslation,
+} from './content-db';
+export type { QuranDbDeps } from './deps';
+export type { HizbDivision, JuzRange, RubDivision, VerseDivision } from './divisions';
+export {
+  createLearningTables,
+  LEARNING_DB_FILE,
+  LEARNING_TABLES,
+  LearningDbStore,
+} from './learning-db';
+export { LAST_READ_KEY_PREFIX, type QuranIndexState,QuranIndexStore } from './quran-index';
+export * from './records';
+export {
+  MUSHAF_PAGE_COUNT,
+  mushafPageImagePath,
+  mushafPageIndexOf,
+  STATIC_DB_COPY,
+  StaticDbStore,
+} from './static-db';
+
+export interface QuranStores {
+  learningDb: LearningDbStore;
+  contentDb: ContentDbStore;
+  staticDb: StaticDbStore;
+  quranIndex: QuranIndexStore;
+}
+
+export interface QuranStoreSettings {
+  /** The database password of the shipped databases (`VITE_DB_PASSWORD`). */
+  password: string;
+  /** The signed-in user's id, asked at every use; empty when nobody is signed in. */
+  userId: () => string;
+  loadAsset?: (key: string) => Promise<Uint8Array>;
+}
+
+/** One of each database store for the app; `app/` calls this once. */
+export function createQuranStores(
+  platform: Pick<Platform, 'sqlite' | 'files'>,
+  prefs: LocalPrefs,
+  settings: QuranStoreSettings,
+): QuranStores {
+  const loadAsset = settings.loadAsset ?? fetchBundledAsset;
+  const deps = {
+    sqlite: platform.sqlite,
+    files: platform.files,
+    prefs,
+    loadAsset,
+    password: settings.password,
+  };
+  const learningDb = new LearningDbStore(platform.sqlite);
+  const contentDb = new ContentDbStore(deps);
+  return {
+    learningDb,
+    contentDb,
+    staticDb: new StaticDbStore(deps),
+    quranIndex: new QuranIndexStore({
+      contentDb,
+      learningDb,
+      prefs,
+      loadAsset,
+      userId: settings.userId,
+    }),
+  };
+}
+
+/** The database password of this build; empty when the build has none. */
+export const buildDbPassword = (): string => {
+  const value: unknown = import.meta.env.VITE_DB_PASSWORD;
+  return typeof value === 'string' ? value : '';
+};
