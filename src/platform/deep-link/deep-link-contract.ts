@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+
+import type { DeepLinkClient } from './deep-link';
+
+export function describeDeepLink(name: string, make: () => DeepLinkClient): void {
+  describe(`${name} (deep-link client contract)`, () => {
+    it('initialises and sets the attribution level', async () => {
+      const client = make();
+      await client.init({ enableLogging: false, attributionLevel: 'FULL' });
+      await expect(client.setConsumerProtectionAttributionLevel('FULL')).resolves.toBeUndefined();
+    });
+
+    it('answers empty referring parameters for an install from no link', async () => {
+      expect(await make().latestReferringParams()).toEqual({});
+    });
+
+    it('hands back a stop function for the session stream that may be called twice', () => {
+      const stop = make().listenSessions(
+        () => undefined,
+        () => undefined,
+      );
+      stop();
+      expect(() => stop()).not.toThrow();
+    });
+
+    it('takes events, links and the identity without waiting', () => {
+      const client = make();
+      expect(() => {
+        client.trackEvent({
+          name: 'PURCHASE',
+          standard: true,
+          transactionId: 'o-1',
+          currency: 'USD',
+          revenue: 12.5,
+          description: '',
+          customData: { user_id: 'u-1' },
+        });
+        client.handleDeepLink('https://sorivane.app.link/abc');
+        client.setIdentity('1042');
+      }).not.toThrow();
+    });
+  });
+}
