@@ -1,0 +1,8 @@
+export {
+  AppEventBus,
+  appEventBus,
+  type EventType,
+  publishAppEvent,
+  subscribeAppEvent,
+} from './app-event-bus';
+export { RecitationDayCompleted, RecitationRecordUpdated } from './recitation-events';

@@ -1,0 +1,16 @@
+/** A recitation submission counted as the day's completed task. */
+export class RecitationDayCompleted {}
+
+/** Published after every successful recitation submission. */
+export class RecitationRecordUpdated {
+  readonly surah: number;
+  readonly verse: number;
+  /** Signed link of the new recording. */
+  readonly recordingUrl: string;
+
+  constructor(surah: number, verse: number, recordingUrl: string) {
+    this.surah = surah;
+    this.verse = verse;
+    this.recordingUrl = recordingUrl;
+  }
+}
