@@ -1,0 +1,2 @@
+export * from './enums';
+export * from './text-forms';
