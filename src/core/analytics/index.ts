@@ -34,6 +34,14 @@ export { APP_OPEN_EVENT, localeCountry } from './core';
 export type { PackItemClick, SelectFromList, SessionPackEntry, VideoEvent } from './courses';
 export { VIDEO_PLAYER, videoCourseEventParams } from './courses';
 export type { CartItem } from './items';
+export {
+  EXIT_TYPES,
+  type ExitType,
+  type PageEventRoute,
+  PageTimer,
+  type PageTimerAnalytics,
+  type PageTimerOptions,
+} from './page-timer';
 export { copyToDynamicMap, realText, sanitiseAnalyticsParams } from './params';
 export * from './recording';
 export type { IntegralAwardToast, PollVote } from './service';
