@@ -9,8 +9,7 @@ export function valueText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (value instanceof Date) return format(value, 'yyyy-MM-dd HH:mm:ss.SSS');
   if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  return textOf(value);
 }
 
 /** Surah and ayah as "2:255"; empty when either is missing. */
