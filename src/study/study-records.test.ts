@@ -1,0 +1,169 @@
+import { describe, expect, it } from 'vitest';
+
+import { captureLogs } from '@/core/testing';
+import { MemoryFiles } from '@/platform/files';
+import { createMemorySqlite } from '@/platform/sqlite';
+import { LearningDbStore } from '@/quran';
+
+import {
+  type ApiPost,
+  buildStudyStatsReport,
+  loadPendingStudyRecord,
+  saveStudyRecord,
+  type StudyRecord,
+  studyStatsReportToJson,
+  StudySync,
+} from './study-records';
+
+const lines = captureLogs();
+
+const record = (changes: Partial<StudyRecord> = {}): StudyRecord => ({
+  id: null,
+  userNo: 'n1',
+  type: 0,
+  surah: null,
+  verse: null,
+  study_minutes: 12,
+  state: 0,
+  time: Date.UTC(2025, 2, 7, 10, 0),
+  ...changes,
+});
+
+describe('the report of a row', () => {
+  it.each([
+    ['a Quran stretch', record(), { quran: 12, studyDate: '2025-3-7' }],
+    ['a tajweed stretch', record({ type: 2 }), { tajweed: 12, studyDate: '2025-3-7' }],
+    [
+      'a row without minutes',
+      record({ type: 4, study_minutes: null }),
+      { alphabet: 0, studyDate: '2025-3-7' },
+    ],
+    ['an unknown kind', record({ type: 7 }), { studyDate: '2025-3-7' }],
+    [
+      'a November date',
+      record({ time: Date.UTC(2025, 10, 15, 12) }),
+      { quran: 12, studyDate: '2025-11-15' },
+    ],
+  ])('of %s', (_case, row, expected) => {
+    expect(studyStatsReportToJson(buildStudyStatsReport(row, 'UTC'))).toEqual(expected);
+  });
+
+  it('takes the local date of the device, so one instant differs by time zone', () => {
+    const justBeforeMidnightInParis = record({ time: Date.UTC(2025, 2, 7, 22, 59) });
+    expect(buildStudyStatsReport(justBeforeMidnightInParis, 'Europe/Paris').studyDate).toBe(
+      '2025-3-7',
+    );
+    expect(buildStudyStatsReport(justBeforeMidnightInParis, 'Asia/Tokyo').studyDate).toBe(
+      '2025-3-8',
+    );
+  });
+
+  it('lists the minutes before the date', () => {
+    expect(Object.keys(studyStatsReportToJson(buildStudyStatsReport(record(), 'UTC')))).toEqual([
+      'quran',
+      'studyDate',
+    ]);
+  });
+});
+
+function syncBed(replies: unknown[]) {
+  const learningDb = new LearningDbStore(createMemorySqlite(new MemoryFiles()));
+  const bodies: unknown[] = [];
+  const post: ApiPost = (path, data) => {
+    bodies.push({ path, data });
+    const next = replies.length > 1 ? replies.shift() : replies[0];
+    return Promise.resolve(next as Record<string, unknown>);
+  };
+  let loggedIn = true;
+  let ticks: (() => void) | null = null;
+  const sync = new StudySync({
+    learningDb,
+    post,
+    isLoggedIn: () => loggedIn,
+    userNo: () => 'n1',
+    setInterval: (tick) => (ticks = tick),
+    clearInterval: () => (ticks = null),
+  });
+  return {
+    learningDb,
+    bodies,
+    sync,
+    signOut: () => (loggedIn = false),
+    timerSet: () => ticks !== null,
+  };
+}
+
+describe('the study sync', () => {
+  it("sends the signed-in user's pending rows one per tick, then stops", async () => {
+    const bed = syncBed([{ code: 200, msg: 'ok' }]);
+    await saveStudyRecord(bed.learningDb, record({ study_minutes: 3 }));
+    await saveStudyRecord(bed.learningDb, record({ userNo: 'other' }));
+    await saveStudyRecord(bed.learningDb, record({ type: 1, study_minutes: 5 }));
+    bed.sync.startStudySyncTimer();
+    expect(lines).toContain('start sync study');
+    await bed.sync.syncNextStudyRecord();
+    await bed.sync.syncNextStudyRecord();
+    expect(bed.timerSet()).toBe(true);
+    await bed.sync.syncNextStudyRecord();
+    expect(bed.timerSet()).toBe(false);
+    expect(lines.filter((l) => l === 'sync study success')).toHaveLength(2);
+    expect(lines.at(-1)).toBe('stop sync study');
+    expect(bed.bodies).toHaveLength(2);
+    expect(await loadPendingStudyRecord(bed.learningDb, 'other')).toMatchObject({
+      userNo: 'other',
+      state: 0,
+    });
+  });
+
+  it.each([
+    [
+      'a failure reply',
+      { code: 500, msg: 'down' },
+      'sync study error: {"code":500,"msg":"down","ok":null}',
+    ],
+    ['a reply that is not a map', 'gateway error', 'sync study error: null'],
+  ])('leaves the row pending after %s', async (_case, reply, line) => {
+    const bed = syncBed([reply]);
+    await saveStudyRecord(bed.learningDb, record());
+    bed.sync.startStudySyncTimer();
+    await bed.sync.syncNextStudyRecord();
+    expect(lines).toContain(line);
+    expect(bed.timerSet()).toBe(true);
+    expect(await loadPendingStudyRecord(bed.learningDb, 'n1')).toMatchObject({ state: 0 });
+  });
+
+  it('stops without reading the table when nobody is signed in', async () => {
+    const bed = syncBed([{ code: 200 }]);
+    bed.sync.startStudySyncTimer();
+    bed.signOut();
+    await bed.sync.syncNextStudyRecord();
+    expect(bed.timerSet()).toBe(false);
+    expect(lines.at(-1)).toBe('stop sync study');
+  });
+
+  it('does not start for a signed-out user', () => {
+    const bed = syncBed([{ code: 200 }]);
+    bed.signOut();
+    bed.sync.startStudySyncTimer();
+    expect(bed.timerSet()).toBe(false);
+    expect(lines).toEqual([]);
+  });
+
+  it('skips a tick while the previous upload is still running', async () => {
+    const bed = syncBed([{ code: 200 }]);
+    await saveStudyRecord(bed.learningDb, record());
+    bed.sync.startStudySyncTimer();
+    await Promise.all([bed.sync.syncNextStudyRecord(), bed.sync.syncNextStudyRecord()]);
+    expect(bed.bodies).toHaveLength(1);
+  });
+
+  it('replaces a saved row in place', async () => {
+    const bed = syncBed([{ code: 200 }]);
+    const id = await saveStudyRecord(bed.learningDb, record({ study_minutes: 1 }));
+    expect(await saveStudyRecord(bed.learningDb, record({ id, study_minutes: 2 }))).toBe(id);
+    const db = await bed.learningDb.openLearningDb();
+    expect(await db.query('SELECT id, study_minutes FROM study_record')).toEqual([
+      { id, study_minutes: 2 },
+    ]);
+  });
+});

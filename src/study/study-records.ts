@@ -1,0 +1,209 @@
+// Stretches of study on the study pages, kept as rows of learn.db's study_record table and
+// reported to the main server; rows whose report failed are sent later by the study sync.
+import { type ApiEnvelope, apiEnvelopeToJson, type ApiReply, parseApiEnvelope } from '@/core/http';
+import { isJsonMap } from '@/core/json';
+import { debugPrint, textOf } from '@/core/log';
+import { insert, select, type SqlValue } from '@/platform/sqlite';
+import { type LearningDbStore, nint, ntext } from '@/quran';
+
+export const STUDY_TYPES = ['quran', 'vocabulary', 'tajweed', 'quiz', 'alphabet'] as const;
+export type StudyKind = (typeof STUDY_TYPES)[number];
+export const STUDY_STATS_PATH = '/admin/app/userStudy/reportStats';
+export const STUDY_SYNC_PERIOD_MS = 15_000;
+export const STUDY_STATE_PENDING = 0;
+export const STUDY_STATE_REPORTED = 1;
+
+export interface StudyRecord {
+  /** Absent until first inserted. */
+  id: number | null;
+  /** The user number signed in when the row was made. */
+  userNo: string | null;
+  /** Index into STUDY_TYPES: 0 Quran, 1 vocabulary, 2 tajweed, 3 quiz, 4 alphabet. */
+  type: number | null;
+  surah: number | null;
+  verse: number | null;
+  study_minutes: number | null;
+  /** 0 pending, 1 reported. */
+  state: number | null;
+  /** Milliseconds since the epoch of the stretch's first counted minute. */
+  time: number | null;
+}
+
+export function readStudyRecord(row: Record<string, unknown>): StudyRecord {
+  return {
+    id: nint(row.id),
+    userNo: ntext(row.userNo),
+    type: nint(row.type),
+    surah: nint(row.surah),
+    verse: nint(row.verse),
+    study_minutes: nint(row.study_minutes),
+    state: nint(row.state),
+    time: nint(row.time),
+  };
+}
+
+/** `id` only when set; the seven other columns always. */
+export function studyRecordToMap(r: StudyRecord): Record<string, SqlValue> {
+  return {
+    ...(r.id !== null ? { id: r.id } : {}),
+    userNo: r.userNo,
+    type: r.type,
+    surah: r.surah,
+    verse: r.verse,
+    study_minutes: r.study_minutes,
+    state: r.state,
+    time: r.time,
+  };
+}
+
+export type StudyStatsReport = Partial<Record<StudyKind, number>> & { studyDate: string };
+
+/** The set minute fields in their fixed order, then `studyDate`. */
+export function studyStatsReportToJson(report: StudyStatsReport): Record<string, number | string> {
+  const out: Record<string, number | string> = {};
+  for (const kind of ['vocabulary', 'tajweed', 'quiz', 'quran', 'alphabet'] as const) {
+    const minutes = report[kind];
+    if (minutes !== undefined) out[kind] = minutes;
+  }
+  out.studyDate = report.studyDate;
+  return out;
+}
+
+/** "2025-3-7": the local date of the device (or of `timeZone`), without leading zeros. */
+export function studyDateOf(timeMs: number, timeZone?: string): string {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  }).formatToParts(new Date(timeMs));
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
+  return `${part('year')}-${part('month')}-${part('day')}`;
+}
+
+export function buildStudyStatsReport(record: StudyRecord, timeZone?: string): StudyStatsReport {
+  const report: StudyStatsReport = { studyDate: studyDateOf(record.time ?? 0, timeZone) };
+  const kind = record.type === null ? undefined : STUDY_TYPES[record.type];
+  if (kind) report[kind] = record.study_minutes ?? 0;
+  return report;
+}
+
+/** Insert or replace; answers the row id. Failures reach the caller. */
+export async function saveStudyRecord(
+  learningDb: LearningDbStore,
+  record: StudyRecord,
+): Promise<number> {
+  const db = await learningDb.openLearningDb();
+  const id = await insert(db, 'study_record', studyRecordToMap(record), 'replace');
+  return record.id ?? id;
+}
+
+/** One pending row of the user, or null; a failed read is printed and counts as none. */
+export async function loadPendingStudyRecord(
+  learningDb: LearningDbStore,
+  userNo: string,
+): Promise<StudyRecord | null> {
+  try {
+    const db = await learningDb.openLearningDb();
+    const rows = await select(db, 'study_record', {
+      where: 'state != ? AND userNo = ?',
+      args: [STUDY_STATE_REPORTED, userNo],
+      limit: 1,
+    });
+    return rows[0] ? readStudyRecord(rows[0]) : null;
+  } catch (err) {
+    debugPrint(textOf(err));
+    return null;
+  }
+}
+
+/** The main API's POST; a transport failure comes back as a reply of code 500. */
+export type ApiPost = (path: string, data?: unknown) => Promise<ApiReply>;
+
+/** The reply's envelope, or null when the reply could not be read. */
+export async function uploadStudyStats(
+  post: ApiPost,
+  report: StudyStatsReport,
+): Promise<ApiEnvelope | null> {
+  debugPrint('页面销毁时上传学习记录****');
+  try {
+    const reply = await post(STUDY_STATS_PATH, studyStatsReportToJson(report));
+    if (!isJsonMap(reply)) throw new TypeError(`reply is not a map: ${textOf(reply)}`);
+    return parseApiEnvelope(reply);
+  } catch (err) {
+    debugPrint(textOf(err));
+    return null;
+  }
+}
+
+export interface StudySyncDeps {
+  learningDb: LearningDbStore;
+  post: ApiPost;
+  isLoggedIn: () => boolean;
+  userNo: () => string;
+  setInterval?: (tick: () => void, ms: number) => unknown;
+  clearInterval?: (handle: unknown) => void;
+}
+
+/** The background upload of pending rows, one row per 15-second tick. */
+export class StudySync {
+  readonly #deps: StudySyncDeps;
+  #timer: unknown = null;
+  // A tick slower than the period would read and report the same row twice.
+  #busy = false;
+
+  constructor(deps: StudySyncDeps) {
+    this.#deps = deps;
+  }
+
+  get isRunning(): boolean {
+    return this.#timer !== null;
+  }
+
+  #cancel(): void {
+    if (this.#timer === null) return;
+    (this.#deps.clearInterval ?? ((h) => clearInterval(h as ReturnType<typeof setInterval>)))(
+      this.#timer,
+    );
+    this.#timer = null;
+  }
+
+  startStudySyncTimer(): void {
+    this.#cancel();
+    if (!this.#deps.isLoggedIn()) return;
+    debugPrint('start sync study');
+    const every = this.#deps.setInterval ?? ((tick, ms) => setInterval(tick, ms));
+    this.#timer = every(() => void this.syncNextStudyRecord(), STUDY_SYNC_PERIOD_MS);
+  }
+
+  stopStudySyncTimer(): void {
+    this.#cancel();
+    debugPrint('stop sync study');
+  }
+
+  /** One tick; exported for the timer and the tests. */
+  async syncNextStudyRecord(): Promise<void> {
+    if (this.#busy) return;
+    if (!this.#deps.isLoggedIn()) return this.stopStudySyncTimer();
+    this.#busy = true;
+    try {
+      const row = await loadPendingStudyRecord(this.#deps.learningDb, this.#deps.userNo());
+      if (!row) return this.stopStudySyncTimer();
+      try {
+        const reply = await uploadStudyStats(this.#deps.post, buildStudyStatsReport(row));
+        if (!reply || reply.code !== 200) {
+          debugPrint(
+            `sync study error: ${reply ? JSON.stringify(apiEnvelopeToJson(reply)) : 'null'}`,
+          );
+          return;
+        }
+        await saveStudyRecord(this.#deps.learningDb, { ...row, state: STUDY_STATE_REPORTED });
+        debugPrint('sync study success');
+      } catch (err) {
+        debugPrint(textOf(err));
+      }
+    } finally {
+      this.#busy = false;
+    }
+  }
+}
