@@ -1,0 +1,125 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { LocalPrefs } from '@/core/prefs';
+import { captureLogs, MemoryKeyValueStore, setTestEnvironment } from '@/core/testing';
+import type { SqliteDb } from '@/platform/sqlite';
+
+import { applyAppLanguage, canonicalLanguageCode, type LanguageSwitchDeps } from './switch';
+
+function fakeDb(path: string) {
+  const db = { path, closed: false, close: () => ((db.closed = true), Promise.resolve()) };
+  return db;
+}
+
+function setup(fetchSettings: LanguageSwitchDeps['fetchTutoringSettings']) {
+  const kv = new MemoryKeyValueStore();
+  const events: string[] = [];
+  const working = fakeDb('data_source.db');
+  let current = working;
+  const deps: LanguageSwitchDeps = {
+    prefs: new LocalPrefs(kv),
+    contentDb: {
+      openContentDb: () => Promise.resolve(current as unknown as SqliteDb),
+      openContentDbLocked: (path?: string) => {
+        current = fakeDb(path ?? 'data_source.db');
+        return Promise.resolve(current as unknown as SqliteDb);
+      },
+      clearContentDbLanguage: () => events.push('clear language'),
+    },
+    quranIndex: { reloadQuranIndex: () => Promise.resolve(events.push('reload index')) },
+    fetchTutoringSettings: fetchSettings,
+    tutoringTexts: {
+      setTranslations: (t) => events.push(`texts ${JSON.stringify(t)}`),
+      setRtl: (rtl) => events.push(`rtl ${rtl}`),
+    },
+    tutoringSettings: { setTutoringSettings: () => events.push('tutoring settings') },
+    reloadLearningContent: (code) => events.push(`courses ${code}`),
+    applyLocale: (code) => void events.push(`locale ${code}`),
+    settingsTimeoutMs: 50,
+  };
+  return { deps, kv, events, working };
+}
+
+const settings = (data: unknown) => () => Promise.resolve({ data });
+
+describe('applyAppLanguage', () => {
+  const logs = captureLogs();
+  beforeEach(() => setTestEnvironment());
+
+  it('applies the texts under a fallback of "en" first when the default is no app language', async () => {
+    const t = setup(settings({ _general: { default_language: 'de' }, translations: { a: 'b' } }));
+    await applyAppLanguage('ru', 'lang_db/ru_5.db', t.deps);
+    expect(t.events).toEqual([
+      'reload index',
+      'texts {"a":"b"}',
+      'rtl false',
+      'texts {"a":"b"}',
+      'rtl false',
+      'tutoring settings',
+      'courses ru',
+      'locale ru',
+    ]);
+    expect(t.kv.values.get('cached_locale')).toBe('ru');
+    expect(t.kv.values.get('currentLocaleKey')).toBe('ru');
+    expect(logs.filter((l) => l === '[languages]翻译数据缓存成功')).toHaveLength(2);
+  });
+
+  it.each([
+    ['the text "1"', '1', 'rtl true'],
+    ['the number 1', 1, 'rtl false'],
+  ])('reads enable_rtl given as %s', async (_case, flag, expected) => {
+    const t = setup(settings({ _general: { default_language: 'ar', enable_rtl: flag } }));
+    await applyAppLanguage('ar', null, t.deps);
+    expect(t.events).toContain(expected);
+  });
+
+  it('closes the connection that the language database replaces', async () => {
+    const t = setup(settings({}));
+    await applyAppLanguage('tr', 'lang_db/tr_5.db', t.deps);
+    expect(t.working.closed).toBe(true);
+  });
+
+  it('without a database forgets the language one and keeps the index', async () => {
+    const t = setup(() => Promise.resolve({ code: 200 }));
+    await applyAppLanguage('en', null, t.deps);
+    expect(t.events).toEqual(['clear language', 'tutoring settings', 'courses en', 'locale en']);
+    expect(t.kv.values.get('EncryptCurrentDbLangKeyPathKey')).toBe('');
+  });
+
+  it('still reloads the courses and the locale when the settings are slow', async () => {
+    const t = setup(() => new Promise(() => undefined));
+    await applyAppLanguage('in', null, t.deps);
+    expect(logs).toContain('[languages]getSettings("id") timeout');
+    expect(t.events).toEqual(['clear language', 'courses id', 'locale id']);
+  });
+
+  it('reloads the courses and the locale, then raises, when the settings request fails', async () => {
+    const t = setup(() => Promise.reject(new Error('Failed to get app settings 500')));
+    await expect(applyAppLanguage('tr', null, t.deps)).rejects.toThrow(
+      'Failed to get app settings',
+    );
+    expect(t.events).toEqual(['clear language', 'courses tr', 'locale tr']);
+  });
+
+  it('tells the app even when the database cannot be opened', async () => {
+    const t = setup(settings({}));
+    t.deps.contentDb.openContentDbLocked = () => Promise.reject(new Error('broken'));
+    await expect(applyAppLanguage('ru', 'lang_db/ru_5.db', t.deps)).rejects.toThrow('broken');
+    expect(t.events).toEqual(['locale ru']);
+  });
+
+  it('does nothing for an empty language', async () => {
+    const t = setup(settings({}));
+    await applyAppLanguage('', null, t.deps);
+    expect(t.events).toEqual([]);
+  });
+});
+
+it.each([
+  ['in_ID', 'id'],
+  ['iw', 'he'],
+  ['pt-BR', 'pt'],
+  ['', ''],
+])('canonicalLanguageCode(%j) is %j', (locale, code) => {
+  expect(canonicalLanguageCode(locale)).toBe(code);
+});

@@ -1,0 +1,206 @@
+import { logTagged, textOf } from '@/core/log';
+import { obj } from '@/core/parse';
+import type { LocalPrefs } from '@/core/prefs';
+
+import { CONTENT_DB_LANGUAGE_PATH_KEY, type ContentDbStore } from '../db';
+
+const TAG = 'languages';
+
+export const UI_LANGUAGES = [
+  'ar',
+  'az',
+  'bn',
+  'en',
+  'fa',
+  'fr',
+  'hi',
+  'id',
+  'ms',
+  'ru',
+  'ta',
+  'tr',
+  'ur',
+  'zh',
+] as const;
+
+export const SETTINGS_TIMEOUT_MS = 20_000;
+
+// Deprecated ISO 639 codes that some systems still report.
+const DEPRECATED: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+/** The language part of a locale ("pt_BR", "in-ID") in its current form. */
+export function canonicalLanguageCode(locale: string): string {
+  const code = (locale.split(/[_-]/)[0] ?? '').trim().toLowerCase();
+  return DEPRECATED[code] ?? code;
+}
+
+/** The tutoring module's server texts and layout direction. */
+export interface TutoringTexts {
+  setTranslations(table: Record<string, string>): void;
+  setRtl(rtl: boolean): void;
+}
+
+export interface LanguageSwitchDeps {
+  prefs: LocalPrefs;
+  contentDb: Pick<
+    ContentDbStore,
+    'openContentDb' | 'openContentDbLocked' | 'clearContentDbLanguage'
+  >;
+  quranIndex: { reloadQuranIndex(): Promise<unknown> };
+  /** The tutoring server's settings for a language; raises on a failed request. */
+  fetchTutoringSettings(code: string): Promise<unknown>;
+  tutoringTexts: TutoringTexts;
+  /** Absent before the app's view tree exists. */
+  tutoringSettings?: { setTutoringSettings(reply: unknown): void } | null;
+  /** Starts the course reloads for the language without waiting for them. */
+  reloadLearningContent?: ((code: string) => void) | null;
+  /**
+   * Makes the locale current in the app's holders (settings, messages, formats, chat kit) and
+   * tells their listeners; runs last, on every path, so the app never keeps a half-applied locale
+   * unrendered.
+   */
+  applyLocale(code: string, locale: string): void | Promise<void>;
+  settingsTimeoutMs?: number;
+}
+
+class SettingsTimeout extends Error {
+  override name = 'SettingsTimeout';
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new SettingsTimeout()), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+function textTable(v: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(obj(v)))
+    if (typeof value === 'string') out[key] = value;
+  return out;
+}
+
+export async function cacheServerTranslations(
+  prefs: LocalPrefs,
+  code: string,
+  table: Record<string, string>,
+  rtl: boolean,
+): Promise<void> {
+  try {
+    await prefs.writePrefString('cached_translations', JSON.stringify(table));
+    await prefs.writePrefString('cached_locale', code);
+    await prefs.savePrefBool('cached_rtl', rtl);
+    logTagged('翻译数据缓存成功', TAG);
+  } catch (err) {
+    logTagged(`缓存翻译数据失败: ${textOf(err)}`, TAG);
+  }
+}
+
+/** Replaces (not merges) the tutoring module's texts and direction with the server's. */
+export async function applyServerTranslations(
+  data: unknown,
+  code: string,
+  deps: Pick<LanguageSwitchDeps, 'prefs' | 'tutoringTexts'>,
+): Promise<void> {
+  const map = obj(data);
+  const table = textTable(map.translations);
+  deps.tutoringTexts.setTranslations(table);
+  // Only the text "1" turns it on; the server has sent the number 1 by mistake before.
+  const rtl = obj(map._general).enable_rtl === '1';
+  deps.tutoringTexts.setRtl(rtl);
+  await cacheServerTranslations(deps.prefs, code, table, rtl);
+}
+
+function defaultLanguageOf(data: unknown): string {
+  const value = obj(obj(data)._general).default_language;
+  return typeof value === 'string' && (UI_LANGUAGES as readonly string[]).includes(value)
+    ? value
+    : 'en';
+}
+
+async function switchContentDatabase(path: string | null, deps: LanguageSwitchDeps): Promise<void> {
+  if (!path) {
+    await deps.prefs.writePrefString(CONTENT_DB_LANGUAGE_PATH_KEY, '');
+    deps.contentDb.clearContentDbLanguage();
+    return;
+  }
+  await deps.prefs.writePrefString(CONTENT_DB_LANGUAGE_PATH_KEY, path);
+  const previous = await deps.contentDb.openContentDb().catch(() => null);
+  const next = await deps.contentDb.openContentDbLocked(path);
+  // The store keeps only the newest connection; the one it replaces would stay open for good.
+  if (previous && previous !== next && previous.path !== next.path) {
+    await previous
+      .close()
+      .catch((err: unknown) => logTagged(`closing ${previous.path}: ${textOf(err)}`, TAG));
+  }
+  await deps.quranIndex.reloadQuranIndex();
+}
+
+/**
+ * Switches the app's language: locale, content database, the tutoring server's texts and the
+ * courses read from the app's files. A settings request that fails or is slow does not stop
+ * the courses from reloading; a failure other than the settings' time-out is raised after them.
+ */
+export async function applyAppLanguage(
+  locale: string,
+  databasePath: string | null,
+  deps: LanguageSwitchDeps,
+): Promise<void> {
+  const code = canonicalLanguageCode(locale);
+  if (!code) return;
+  try {
+    await deps.prefs.writePrefString('currentLocaleKey', code);
+    await switchContentDatabase(databasePath, deps);
+
+    let reply: unknown = null;
+    let settingsError: Error | null = null;
+    try {
+      reply = await withTimeout(
+        deps.fetchTutoringSettings(code),
+        deps.settingsTimeoutMs ?? SETTINGS_TIMEOUT_MS,
+      );
+    } catch (err) {
+      if (err instanceof SettingsTimeout) logTagged(`getSettings("${code}") timeout`, TAG);
+      else settingsError = err instanceof Error ? err : new Error(textOf(err));
+    }
+    if (reply !== null) {
+      const map = obj(reply);
+      if (map.data !== undefined && map.data !== null) {
+        const fallback = defaultLanguageOf(map.data);
+        await applyServerTranslations(map.data, fallback, deps);
+        if (code !== fallback) await applyServerTranslations(map.data, code, deps);
+      }
+      deps.tutoringSettings?.setTutoringSettings(reply);
+    }
+    deps.reloadLearningContent?.(code);
+    if (settingsError !== null) throw settingsError;
+  } catch (err) {
+    logTagged(textOf(err instanceof Error ? err.message : err), TAG);
+    throw err;
+  } finally {
+    try {
+      await deps.applyLocale(code, locale);
+    } catch (err) {
+      logTagged(`applying the locale failed: ${textOf(err)}`, TAG);
+    }
+  }
+}
+
+/** The language pages' switch: behind the loading overlay, a failure shown as a toast. */
+export async function switchAppLanguage(
+  locale: string,
+  databasePath: string | null,
+  deps: LanguageSwitchDeps & {
+    runWithLoadingOverlay<T>(action: () => Promise<T>): Promise<T>;
+    showToast(text: string): void;
+  },
+): Promise<void> {
+  try {
+    await deps.runWithLoadingOverlay(() => applyAppLanguage(locale, databasePath, deps));
+  } catch (err) {
+    deps.showToast(err instanceof Error ? err.message : textOf(err));
+    throw err;
+  }
+}
