@@ -61,7 +61,7 @@ export class Core {
     this.mainApi = new MainApiClient({
       baseUrl: options.mainApiBaseUrl ?? mainApiBaseUrl(),
       headers: this.headers,
-      onSessionExpired: this.signOut.logout,
+      onSessionExpired: this.signOut.expireSession,
       ...(options.adapter ? { adapter: options.adapter } : {}),
       ...(options.timeoutMs ? { timeoutMs: options.timeoutMs } : {}),
     });

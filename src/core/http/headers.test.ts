@@ -2,7 +2,7 @@ import { createCipheriv } from 'node:crypto';
 
 import { describe, expect, it } from 'vitest';
 
-import { setTestEnvironment, TEST_POSITION_KEY } from '../testing';
+import { captureLogs, setTestEnvironment, TEST_POSITION_KEY } from '../testing';
 import {
   canonicalLanguage,
   canonicalRegion,
@@ -12,6 +12,7 @@ import {
 import { encryptPosition, type LatLng, positionText } from './position';
 
 setTestEnvironment();
+const lines = captureLogs();
 
 const nodeEncrypt = (text: string, key: string) => {
   const cipher = createCipheriv('aes-128-cbc', Buffer.from(key), Buffer.from(key));
@@ -117,6 +118,14 @@ describe('main-API headers', () => {
     const sent = await headers.mainApiHeaders();
     expect(sent.accessToken).toBe('tok-1');
     expect(sent.position).toBe(nodeEncrypt('0.0,0.0', TEST_POSITION_KEY));
+  });
+
+  it('leaves the position out when the build has no usable key', async () => {
+    setTestEnvironment({ positionKey: '' });
+    const { headers } = makeHeaders({ position: { latitude: 1, longitude: 2 } });
+    expect(await headers.mainApiHeaders()).not.toHaveProperty('position');
+    expect(lines).toEqual(['position not sent: the build has no usable position key']);
+    setTestEnvironment();
   });
 
   it('sends "en" when no locale is chosen', async () => {

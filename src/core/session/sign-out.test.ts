@@ -85,6 +85,18 @@ describe('logout', () => {
   });
 });
 
+it('does not sign out again for a late 401 once nobody is signed in', async () => {
+  const adapter = stubAdapter({ '*': { status: 200, body: '{"code":401}' } });
+  const { core } = await signedInCore({ adapter });
+  let homes = 0;
+  core.signOut.afterSignOut(() => void (homes += 1));
+  await core.mainApi.apiGet('/a');
+  await core.signOut.logout();
+  await core.mainApi.apiGet('/late');
+  await new Promise((r) => setTimeout(r, 0));
+  expect(homes).toBe(1);
+});
+
 describe('the 401 road on the stand-in', () => {
   let servers: StandIns;
   beforeAll(async () => {

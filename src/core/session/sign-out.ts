@@ -63,6 +63,15 @@ export class SignOut {
     return this.#running;
   };
 
+  /**
+   * The main API's answer to body code 401: joins a sign-out under way, and does nothing when
+   * nobody is signed in any more (a late reply of the burst that already signed out).
+   */
+  expireSession = (): Promise<void> => {
+    if (this.#running || this.#deps.session.isLoggedIn()) return this.logout();
+    return Promise.resolve();
+  };
+
   async #guard(step: SignOutStep): Promise<void> {
     try {
       await step();
