@@ -1,1 +1,4 @@
 export * from './db';
+export * from './language';
+export * from './media';
+export * from './resources';

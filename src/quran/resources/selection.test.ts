@@ -20,14 +20,14 @@ const KEY = new TextEncoder().encode('0123456789abcdef0123456789abcdef');
 
 function setup() {
   let state: ReaderResourceSettings = {
-    quranFontFamily: 'XBZarIndoPak',
-    reciterPath: 'QuranReciter/Default/',
-    selectedTranslation: null,
+    arabicFontFamily: 'XBZarIndoPak',
+    readerPath: 'QuranReciter/Default/',
+    quranTranslation: null,
   };
   let notified = 0;
   const store: ReaderResourceStore = {
     getState: () => state,
-    updateReaderResources: (changes) => {
+    update: (changes) => {
       state = { ...state, ...changes };
       notified += 1;
     },
@@ -65,7 +65,7 @@ describe('fonts', () => {
     const item: ResourceItem = { id: 12, localPath: 'quranFontKey/12_a.ttf' };
     await selectFont(t.store, t.prefs, item, t.deps);
     expect(t.loaded).toEqual([['12', 10]]);
-    expect(t.store.getState().quranFontFamily).toBe('12');
+    expect(t.store.getState().arabicFontFamily).toBe('12');
     expect(JSON.parse(t.values.values.get('quranFontKey') ?? '{}')).toMatchObject({ id: 12 });
   });
 
@@ -81,7 +81,7 @@ describe('fonts', () => {
       encryptContent(new Uint8Array(4), KEY),
     );
     await applyQuranFont(t.store, path, family, t.deps);
-    expect(t.store.getState().quranFontFamily).toBe('XBZarIndoPak');
+    expect(t.store.getState().arabicFontFamily).toBe('XBZarIndoPak');
     expect(t.notified()).toBe(0);
   });
 
@@ -89,7 +89,7 @@ describe('fonts', () => {
     const t = setup();
     await t.files.writeBytes('documents', 'quranFontKey/12_a.ttf', new Uint8Array(20));
     await applyQuranFont(t.store, 'quranFontKey/12_a.ttf', '12', t.deps);
-    expect(t.store.getState().quranFontFamily).toBe('XBZarIndoPak');
+    expect(t.store.getState().arabicFontFamily).toBe('XBZarIndoPak');
   });
 });
 
@@ -97,7 +97,7 @@ describe('selections', () => {
   it('sets the reciter path and stores the item and the path', async () => {
     const t = setup();
     await selectReciter(t.store, t.prefs, { id: 21, fileUrl: 'QuranReciter/Alafasy/' });
-    expect(t.store.getState().reciterPath).toBe('QuranReciter/Alafasy/');
+    expect(t.store.getState().readerPath).toBe('QuranReciter/Alafasy/');
     expect(t.values.values.get('_currentArReaderKey')).toBe('QuranReciter/Alafasy/');
     expect(t.values.values.get('quranReciterKey')).toContain('"id":21');
   });
@@ -105,7 +105,7 @@ describe('selections', () => {
   it('keeps the reciter path for a reciter without one, but still records the choice', async () => {
     const t = setup();
     await selectReciter(t.store, t.prefs, { id: 22 });
-    expect(t.store.getState().reciterPath).toBe('QuranReciter/Default/');
+    expect(t.store.getState().readerPath).toBe('QuranReciter/Default/');
     expect(t.values.values.has('_currentArReaderKey')).toBe(false);
     expect(t.values.values.get('quranReciterKey')).toContain('"id":22');
   });
@@ -114,7 +114,7 @@ describe('selections', () => {
     const t = setup();
     await selectTranslationResource(t.store, t.prefs, { id: 31, pattern: '2' });
     await selectTafsir(t.prefs, { id: 7 });
-    expect(t.store.getState().selectedTranslation).toEqual({ id: 31, pattern: '2' });
+    expect(t.store.getState().quranTranslation).toEqual({ id: 31, pattern: '2' });
     expect(t.values.values.get('quranTransKey')).toContain('"pattern":"2"');
     expect(t.values.values.get('quranTafsirKey')).toContain('"id":7');
   });

@@ -25,7 +25,7 @@ export async function applyQuranFont(
 ): Promise<void> {
   if (!localPath || !family) return;
   if (await loadEncryptedFont(deps.files, localPath, family, deps.fontLoader, deps.contentKey)) {
-    store.updateReaderResources({ quranFontFamily: family });
+    store.update({ arabicFontFamily: family });
   }
 }
 
@@ -35,7 +35,7 @@ export async function setReciterPath(
   path: string,
 ): Promise<void> {
   if (!path) return;
-  store.updateReaderResources({ reciterPath: path });
+  store.update({ readerPath: path });
   await prefs.writePrefString(CURRENT_RECITER_PATH_KEY, path);
 }
 
@@ -55,7 +55,7 @@ export async function selectTranslationResource(
 ): Promise<void> {
   try {
     await prefs.writePrefString('quranTransKey', toJsonText(item));
-    store.updateReaderResources({ selectedTranslation: item });
+    store.update({ quranTranslation: item });
   } catch (err) {
     logTagged(`selectTranslationResource failed: ${textOf(err)}`, TAG);
   }

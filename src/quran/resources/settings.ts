@@ -1,20 +1,20 @@
 import type { ResourceItem } from './records';
 
-/** The reader settings that resources set; the app's settings store provides them. */
+/** The reader settings that resources set, under the names the app's settings store uses. */
 export interface ReaderResourceSettings {
-  quranFontFamily: string;
+  /** The Quran text's font family; a downloaded font's family is its id text. */
+  arabicFontFamily: string;
   /** Object-storage prefix of the current reciter's verse audio, ending in "/". */
-  reciterPath: string;
-  selectedTranslation: ResourceItem | null;
+  readerPath: string;
+  quranTranslation: ResourceItem | null;
 }
 
+/** The app's settings store fits as it is. */
 export interface ReaderResourceStore {
   getState(): ReaderResourceSettings;
   /** Applies the changes and notifies listeners. */
-  updateReaderResources(changes: Partial<ReaderResourceSettings>): void;
+  update(changes: Partial<ReaderResourceSettings>): void;
 }
-
-export const DEFAULT_QURAN_FONT_FAMILY = 'XBZarIndoPak';
 
 /** Stores the selected reciter path; read back at start-up. */
 export const CURRENT_RECITER_PATH_KEY = '_currentArReaderKey';

@@ -1,0 +1,34 @@
+export {
+  downloadLanguageDb,
+  type LanguageDownloadDeps,
+  type LanguagePage,
+  onLanguageDbDownloaded,
+} from './download';
+export {
+  alphabetAssetPath,
+  type LearningContentDeps,
+  loadAlphabetAndVocabulary,
+  loadTajweedCourse,
+  TAJWEED_COURSE_ASSET,
+  type VocabularyCourseLike,
+} from './learning-content';
+export {
+  LANGUAGE_DB_CODES,
+  LANGUAGE_DB_MEDIA_PATH,
+  LANGUAGE_DB_VERSION,
+  type LanguageDbSource,
+  languageDbSources,
+  languageDbSourceToJson,
+  needsLanguageDownload,
+  restoreLanguageDbSources,
+} from './sources';
+export {
+  applyAppLanguage,
+  applyServerTranslations,
+  cacheServerTranslations,
+  canonicalLanguageCode,
+  type LanguageSwitchDeps,
+  switchAppLanguage,
+  type TutoringTexts,
+  UI_LANGUAGES,
+} from './switch';
