@@ -33,6 +33,11 @@ export interface CoreOptions {
   deviceLocale?: () => string;
 }
 
+/**
+ * Core's services over the platform. Build it after `selectEnvironment`, which fixes the main
+ * API's address, then `installCore` it; `headers.captureDeviceValues()` at start-up fills the
+ * tutoring headers' device values.
+ */
 export class Core {
   readonly prefs: LocalPrefs;
   readonly session: UserSession;
@@ -124,5 +129,7 @@ export const buildRequestHeaders = (token?: string | null): Record<string, strin
 declare module '@/core/services' {
   interface Services {
     core: Core;
+    /** The same holder as `core.session`, for views: `useStore(session, (s) => s.userInfo)`. */
+    session: UserSession;
   }
 }
