@@ -56,6 +56,7 @@ export {
   selectTranslationResource,
   setReciterPath,
 } from './selection';
+export { readDownloadedTafsir } from './tafsir-file';
 export {
   CURRENT_RECITER_PATH_KEY,
   type ReaderResourceSettings,
