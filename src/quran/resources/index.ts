@@ -56,12 +56,12 @@ export {
   selectTranslationResource,
   setReciterPath,
 } from './selection';
-export { readDownloadedTafsir } from './tafsir-file';
 export {
   CURRENT_RECITER_PATH_KEY,
   type ReaderResourceSettings,
   type ReaderResourceStore,
 } from './settings';
+export { readDownloadedTafsir } from './tafsir-file';
 
 /** The resource downloads share the app's one download registry. */
 export const resourceDownloadManager = downloadRegistry;
