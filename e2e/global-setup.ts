@@ -43,7 +43,14 @@ export default async function setup(project: TestProject) {
   };
   for (const [k, v] of Object.entries(env)) process.env[k] = v;
   const outDir = join(ROOT, 'dist-e2e');
-  await build({ root: ROOT, mode: 'development', logLevel: 'warn', build: { outDir } });
+  // The second page is a bare check of the browser's SQLite engine.
+  const input = { main: join(ROOT, 'index.html'), sqlite: join(ROOT, 'e2e/pages/sqlite.html') };
+  await build({
+    root: ROOT,
+    mode: 'development',
+    logLevel: 'warn',
+    build: { outDir, rollupOptions: { input } },
+  });
   const server = await preview({
     root: ROOT,
     mode: 'development',

@@ -37,10 +37,55 @@ function loadEngine(): Promise<Engine> {
 const bindable = (params: readonly SqlValue[]): (string | number | bigint | Uint8Array | null)[] =>
   params.map((p) => p);
 
+const quoteName = (name: string): string => `"${name.replace(/"/g, '""')}"`;
+
+/**
+ * Reading rows value by value crosses into WASM once per column; for thousands of rows that takes
+ * longer than a frame. SQLite packs the rows into one JSON text instead, which the engine hands
+ * over in one piece. Blobs, duplicate names and integers beyond 2^53 take the slow path.
+ */
+function allRows(db: EngineDb, sql: string, params: readonly SqlValue[]): SqlRow[] {
+  const bind = params.length > 0 ? bindable(params) : undefined;
+  const statement = db.prepare(sql);
+  let names: string[];
+  try {
+    names = statement.getColumnNames();
+  } finally {
+    statement.finalize();
+  }
+  const unique = new Set(names).size === names.length;
+  if (names.length === 0 || !unique || /^\s*PRAGMA\b/i.test(sql)) {
+    return db.selectObjects(sql, bind) as SqlRow[];
+  }
+  const columns = names.map(quoteName).join(', ');
+  const packed = `SELECT json_group_array(json_array(${columns})) AS rows, max(${names
+    .map(
+      (n) =>
+        `typeof(${quoteName(n)}) = 'blob' OR abs(CASE WHEN typeof(${quoteName(n)}) = 'integer' THEN ${quoteName(n)} ELSE 0 END) > 9007199254740991`,
+    )
+    .join(' OR ')}) AS slow FROM (${sql})`;
+  let result: { rows: unknown; slow: unknown } | undefined;
+  try {
+    result = db.selectObject(packed, bind) as { rows: unknown; slow: unknown } | undefined;
+  } catch {
+    result = undefined;
+  }
+  if (!result || result.slow === 1 || typeof result.rows !== 'string') {
+    return db.selectObjects(sql, bind) as SqlRow[];
+  }
+  const arrays = JSON.parse(result.rows) as SqlValue[][];
+  return arrays.map((values) => {
+    const row: SqlRow = {};
+    names.forEach((name, i) => {
+      row[name] = values[i] ?? null;
+    });
+    return row;
+  });
+}
+
 function handleOf(engine: Engine, db: EngineDb): SyncHandle {
   return {
-    all: (sql, params) =>
-      db.selectObjects(sql, params.length > 0 ? bindable(params) : undefined) as SqlRow[],
+    all: (sql, params) => allRows(db, sql, params),
     run: (sql, params) => {
       db.exec({ sql, bind: params.length > 0 ? bindable(params) : undefined });
       return {

@@ -1,5 +1,6 @@
 import type { LocalPrefs } from '@/core/prefs';
-import type { Platform } from '@/platform';
+import type { Files } from '@/platform/files';
+import type { Sqlite } from '@/platform/sqlite';
 
 import { fetchBundledAsset } from './assets';
 import { ContentDbStore } from './content-db';
@@ -23,7 +24,7 @@ export {
   LEARNING_TABLES,
   LearningDbStore,
 } from './learning-db';
-export { LAST_READ_KEY_PREFIX, type QuranIndexState,QuranIndexStore } from './quran-index';
+export { LAST_READ_KEY_PREFIX, type QuranIndexState, QuranIndexStore } from './quran-index';
 export * from './records';
 export {
   MUSHAF_PAGE_COUNT,
@@ -50,7 +51,7 @@ export interface QuranStoreSettings {
 
 /** One of each database store for the app; `app/` calls this once. */
 export function createQuranStores(
-  platform: Pick<Platform, 'sqlite' | 'files'>,
+  platform: { sqlite: Sqlite; files: Files },
   prefs: LocalPrefs,
   settings: QuranStoreSettings,
 ): QuranStores {

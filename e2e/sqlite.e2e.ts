@@ -1,0 +1,43 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { launchBrowser, openApp } from './support';
+
+interface PageResult {
+  arabic: string;
+  english: string;
+  openMs: number;
+  readMs: number;
+  surah2Verses: number;
+  surah2Words: number;
+}
+
+describe('the shipped content database in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('opens through the WASM engine and reads surah 1 verse 1 in Arabic and English', async () => {
+    const { page, errors } = await openApp(browser, '/e2e/pages/sqlite.html');
+    const out = page.locator('#out:not([data-state="running"])');
+    await out.waitFor({ timeout: 30_000 });
+    const text = (await out.textContent()) ?? '';
+    expect({ state: await out.getAttribute('data-state'), text }).toMatchObject({ state: 'done' });
+    const result = JSON.parse(text) as PageResult;
+    // Marks on one letter may come in either canonical order.
+    expect(result.arabic.normalize('NFD')).toBe('بِسۡمِ ٱللَّهِ ٱلرَّحۡمَٰنِ ٱلرَّحِيمِ'.normalize('NFD'));
+    expect(result.english).toBe(
+      'In the name of Allah, the Entirely Merciful, the Especially Merciful',
+    );
+    expect(result.surah2Verses).toBe(286);
+    expect(result.surah2Words).toBeGreaterThan(6000);
+    console.log(
+      `browser: open ${result.openMs.toFixed(0)} ms, surah 2 read ${result.readMs.toFixed(1)} ms`,
+    );
+    expect(errors.join('\n')).toBe('');
+  });
+});
