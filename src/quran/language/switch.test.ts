@@ -4,7 +4,12 @@ import { LocalPrefs } from '@/core/prefs';
 import { captureLogs, MemoryKeyValueStore, setTestEnvironment } from '@/core/testing';
 import type { SqliteDb } from '@/platform/sqlite';
 
-import { applyAppLanguage, canonicalLanguageCode, type LanguageSwitchDeps } from './switch';
+import {
+  applyAppLanguage,
+  canonicalLanguageCode,
+  type LanguageSwitchDeps,
+  switchAppLanguage,
+} from './switch';
 
 function fakeDb(path: string) {
   const db = { path, closed: false, close: () => ((db.closed = true), Promise.resolve()) };
@@ -39,6 +44,8 @@ function setup(fetchSettings: LanguageSwitchDeps['fetchTutoringSettings']) {
   };
   return { deps, kv, events, working };
 }
+
+captureLogs();
 
 const settings = (data: unknown) => () => Promise.resolve({ data });
 
@@ -113,6 +120,21 @@ describe('applyAppLanguage', () => {
     await applyAppLanguage('', null, t.deps);
     expect(t.events).toEqual([]);
   });
+});
+
+it('switchAppLanguage shows a failure behind the overlay and raises it', async () => {
+  setTestEnvironment();
+  const t = setup(() => Promise.reject(new Error('Failed to get app settings 500')));
+  const shown: string[] = [];
+  let overlays = 0;
+  const run = switchAppLanguage('tr', null, {
+    ...t.deps,
+    runWithLoadingOverlay: (action) => ((overlays += 1), action()),
+    showToast: (text) => shown.push(text),
+  });
+  await expect(run).rejects.toThrow();
+  expect(overlays).toBe(1);
+  expect(shown).toEqual(['Failed to get app settings 500']);
 });
 
 it.each([
