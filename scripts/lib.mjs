@@ -63,26 +63,31 @@ export function ensureChromium() {
 const LOCAL_SETTINGS = join(ROOT, '.env.development.local');
 
 /**
- * Keys the build takes from settings. Development and tests get random values made once per
- * checkout; release builds get theirs from the build environment.
+ * Keys the build takes from settings, with the length of text each needs. Development and tests
+ * get random values made once per checkout; release builds get theirs from the build environment.
  */
-export const GENERATED_SETTINGS = [
-  'VITE_POSITION_KEY',
-  'VITE_DB_PASSWORD',
-  'VITE_CONTENT_FILE_KEY',
-  'VITE_URL_SIGN_KEY',
-  'VITE_OBJECT_STORE_ACCESS_KEY',
-  'VITE_OBJECT_STORE_SECRET_KEY',
-];
+export const GENERATED_SETTINGS = {
+  // AES-128 keys are taken as their 16 text bytes.
+  VITE_POSITION_KEY: 16,
+  VITE_DB_PASSWORD: 16,
+  // AES-256: 32 text bytes.
+  VITE_CONTENT_FILE_KEY: 32,
+  VITE_URL_SIGN_KEY: 10,
+  VITE_OBJECT_STORE_ACCESS_KEY: 20,
+  VITE_OBJECT_STORE_SECRET_KEY: 40,
+};
 
-/** Writes missing generated settings into .env.development.local and returns all of them. */
+const ALPHANUMERIC = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const randomText = (length) =>
+  Array.from(randomBytes(length), (b) => ALPHANUMERIC[b % ALPHANUMERIC.length]).join('');
+
+/** Writes missing or malformed generated settings into .env.development.local; returns all of them. */
 export function ensureLocalSettings() {
   const current = existsSync(LOCAL_SETTINGS) ? parseEnv(readFileSync(LOCAL_SETTINGS, 'utf8')) : {};
   let changed = false;
-  for (const key of GENERATED_SETTINGS) {
-    if (!current[key]) {
-      // 16 hex characters: AES-128 keys are taken as their text bytes.
-      current[key] = randomBytes(8).toString('hex');
+  for (const [key, length] of Object.entries(GENERATED_SETTINGS)) {
+    if (current[key]?.length !== length) {
+      current[key] = randomText(length);
       changed = true;
     }
   }
