@@ -22,11 +22,20 @@ import { createFiles, type Files, MemoryFiles } from './files';
 import { createLifecycle, type Lifecycle, MemoryLifecycle } from './lifecycle';
 import { createPreferences, MemoryPreferences, type Preferences } from './preferences';
 import { createSecureStorage, MemorySecureStorage, type SecureStorage } from './secure-storage';
+import {
+  createShareServices,
+  MemoryFacebookShare,
+  MemoryInstalledApps,
+  MemoryPhotoGallery,
+  MemoryShareFiles,
+  MemoryShareSheet,
+  type ShareServices,
+} from './share';
 import { createMemorySqlite, createSqlite, type Sqlite } from './sqlite';
 import { createUrlOpener, MemoryUrlOpener, type UrlOpener } from './url-opener';
 
 /** Every device service the app uses; add one line per service here and in both factories. */
-export interface Platform {
+export interface Platform extends ShareServices {
   preferences: Preferences;
   files: Files;
   sqlite: Sqlite;
@@ -71,6 +80,7 @@ export function createPlatform(): Platform {
     webAnalytics: analytics.webAnalytics,
     appEvents: analytics.appEvents,
     deepLink: createDeepLink(),
+    ...createShareServices(),
   };
 }
 
@@ -93,6 +103,11 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     webAnalytics: new MemoryWebAnalytics(),
     appEvents: new MemoryAppEvents(),
     deepLink: new MemoryDeepLink(),
+    shareSheet: new MemoryShareSheet(),
+    facebookShare: new MemoryFacebookShare(),
+    installedApps: new MemoryInstalledApps(),
+    shareFiles: new MemoryShareFiles(),
+    photoGallery: new MemoryPhotoGallery(),
     ...overrides,
   };
 }
@@ -107,5 +122,6 @@ export * from './files';
 export * from './lifecycle';
 export * from './preferences';
 export * from './secure-storage';
+export * from './share';
 export * from './sqlite';
 export * from './url-opener';
