@@ -1,0 +1,32 @@
+export {
+  type BackGuard,
+  BackGuardScope,
+  interceptSystemBack,
+  registerSystemBackGuard,
+  useBackRequest,
+} from './back-request';
+export {
+  GradientBox,
+  MenuCard,
+  type MenuCardProps,
+  PercentBubble,
+  type PercentBubbleProps,
+  PrimaryButton,
+  type PrimaryButtonProps,
+  wrapInPadding,
+  wrapWithHorizontalPadding,
+  wrapWithPadding,
+} from './basics';
+export { CommonAppBar, type CommonAppBarProps, DirectionalIcon } from './CommonAppBar';
+export { useTextDirection } from './direction';
+export { imageCache, KeyedImageCache } from './image-cache';
+export {
+  assetUrl,
+  isWebImageSource,
+  networkOrAssetKind,
+  normalizeImageSource,
+} from './image-source';
+export { buildNetworkOrAssetImage, RemoteImage, type RemoteImageProps } from './images';
+export { percentLabelOffset, percentText } from './percent';
+export { RefreshableList, type RefreshableListProps } from './RefreshableList';
+export { BrokenImageBox, type ImageFit, SmartImage, type SmartImageProps } from './SmartImage';

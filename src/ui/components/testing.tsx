@@ -1,0 +1,15 @@
+// Test support: renders a view inside the services a shared view reads (the UI language).
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+
+import { type Services, ServicesProvider } from '@/core/services';
+import { LocaleStore } from '@/l10n';
+import { MemoryPreferences } from '@/platform/preferences';
+
+export async function renderWithLocale(node: ReactNode, locale = 'en') {
+  const store = new LocaleStore(new MemoryPreferences());
+  if (locale !== 'en') await store.setLocale(locale);
+  const services = { locale: store } as Services;
+  const view = render(<ServicesProvider value={services}>{node}</ServicesProvider>);
+  return { ...view, locale: store };
+}
