@@ -1,3 +1,4 @@
+import { type AdClient, createAdClient, MemoryAdClient } from './ads';
 import {
   type AppEvents,
   createAnalyticsSdks,
@@ -7,6 +8,14 @@ import {
   type ProductAnalytics,
   type WebAnalytics,
 } from './analytics';
+import {
+  type AudioPlayer,
+  type AudioSession,
+  createAudioPlayer,
+  createAudioSession,
+  MemoryAudioPlayer,
+  MemoryAudioSession,
+} from './audio';
 import { type Clipboard, createClipboard, MemoryClipboard } from './clipboard';
 import { type Connectivity, createConnectivity, MemoryConnectivity } from './connectivity';
 import {
@@ -19,8 +28,33 @@ import {
 import { createDeepLink, type DeepLinkClient, MemoryDeepLink } from './deep-link';
 import { createDevice, type Device, MemoryDevice } from './device';
 import { createFiles, type Files, MemoryFiles } from './files';
+import {
+  createGeocoder,
+  createGeolocation,
+  createOsmGeocoder,
+  type Geocoder,
+  type Geolocation,
+  MemoryGeocoder,
+  MemoryGeolocation,
+} from './geolocation';
 import { createLifecycle, type Lifecycle, MemoryLifecycle } from './lifecycle';
+import {
+  createMethodChannel,
+  MemoryMethodChannel,
+  type MethodChannel,
+  PRONOUNCE_CHANNEL,
+  type PronounceMethods,
+  WIDGET_CHANNEL,
+  type WidgetMethods,
+} from './native-channel';
+import {
+  createLocalNotifications,
+  type LocalNotifications,
+  MemoryLocalNotifications,
+} from './notifications';
+import { createPermissions, MemoryPermissions, type Permissions } from './permissions';
 import { createPreferences, MemoryPreferences, type Preferences } from './preferences';
+import { type CloudMessaging, createCloudMessaging, MemoryCloudMessaging } from './push';
 import { createSecureStorage, MemorySecureStorage, type SecureStorage } from './secure-storage';
 import {
   createShareServices,
@@ -33,6 +67,11 @@ import {
 } from './share';
 import { createMemorySqlite, createSqlite, type Sqlite } from './sqlite';
 import { createUrlOpener, MemoryUrlOpener, type UrlOpener } from './url-opener';
+import {
+  createVideoThumbnailer,
+  MemoryVideoThumbnailer,
+  type VideoThumbnailer,
+} from './video-thumbnail';
 
 /** Every device service the app uses; add one line per service here and in both factories. */
 export interface Platform extends ShareServices {
@@ -51,6 +90,19 @@ export interface Platform extends ShareServices {
   webAnalytics: WebAnalytics;
   appEvents: AppEvents;
   deepLink: DeepLinkClient;
+  permissions: Permissions;
+  localNotifications: LocalNotifications;
+  cloudMessaging: CloudMessaging;
+  audioPlayer: AudioPlayer;
+  audioSession: AudioSession;
+  videoThumbnailer: VideoThumbnailer;
+  ads: AdClient;
+  widgetChannel: MethodChannel<WidgetMethods>;
+  pronounceChannel: MethodChannel<PronounceMethods>;
+  geolocation: Geolocation;
+  /** The system's geocoder; callers fall back to `osmGeocoder` when it fails. */
+  geocoder: Geocoder;
+  osmGeocoder: Geocoder;
 }
 
 declare module '@/core/services' {
@@ -80,6 +132,18 @@ export function createPlatform(): Platform {
     webAnalytics: analytics.webAnalytics,
     appEvents: analytics.appEvents,
     deepLink: createDeepLink(),
+    permissions: createPermissions(),
+    localNotifications: createLocalNotifications(),
+    cloudMessaging: createCloudMessaging(),
+    audioPlayer: createAudioPlayer(),
+    audioSession: createAudioSession(),
+    videoThumbnailer: createVideoThumbnailer(),
+    ads: createAdClient(),
+    widgetChannel: createMethodChannel<WidgetMethods>(WIDGET_CHANNEL),
+    pronounceChannel: createMethodChannel<PronounceMethods>(PRONOUNCE_CHANNEL),
+    geolocation: createGeolocation(),
+    geocoder: createGeocoder(),
+    osmGeocoder: createOsmGeocoder(),
     ...createShareServices(),
   };
 }
@@ -103,6 +167,18 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     webAnalytics: new MemoryWebAnalytics(),
     appEvents: new MemoryAppEvents(),
     deepLink: new MemoryDeepLink(),
+    permissions: new MemoryPermissions(),
+    localNotifications: new MemoryLocalNotifications(),
+    cloudMessaging: new MemoryCloudMessaging(),
+    audioPlayer: new MemoryAudioPlayer(),
+    audioSession: new MemoryAudioSession(),
+    videoThumbnailer: new MemoryVideoThumbnailer(),
+    ads: new MemoryAdClient(),
+    widgetChannel: new MemoryMethodChannel<WidgetMethods>(WIDGET_CHANNEL),
+    pronounceChannel: new MemoryMethodChannel<PronounceMethods>(PRONOUNCE_CHANNEL),
+    geolocation: new MemoryGeolocation(),
+    geocoder: new MemoryGeocoder(),
+    osmGeocoder: new MemoryGeocoder(),
     shareSheet: new MemoryShareSheet(),
     facebookShare: new MemoryFacebookShare(),
     installedApps: new MemoryInstalledApps(),
@@ -112,16 +188,24 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
   };
 }
 
+export * from './ads';
 export * from './analytics';
+export * from './audio';
 export * from './clipboard';
 export * from './connectivity';
 export * from './crash-reporter';
 export * from './deep-link';
 export * from './device';
 export * from './files';
+export * from './geolocation';
 export * from './lifecycle';
+export * from './native-channel';
+export * from './notifications';
+export * from './permissions';
 export * from './preferences';
+export * from './push';
 export * from './secure-storage';
 export * from './share';
 export * from './sqlite';
 export * from './url-opener';
+export * from './video-thumbnail';

@@ -1,0 +1,26 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+
+import { PlaceholderAdClient } from './placeholder';
+
+describe('PlaceholderAdClient', () => {
+  it('shows a full-screen placeholder that the close button dismisses', async () => {
+    const ad = await new PlaceholderAdClient().loadInterstitial('unit');
+    const onDismissed = vi.fn();
+    await ad.show({ onDismissed, onFailedToShow: vi.fn() });
+    const close = document.querySelector<HTMLButtonElement>('.ad-placeholder-full button');
+    expect(close).not.toBeNull();
+    close?.click();
+    expect(onDismissed).toHaveBeenCalledOnce();
+    expect(document.querySelector('.ad-placeholder-full')).toBeNull();
+  });
+
+  it('draws a banner of the asked size and removes it again', async () => {
+    const banner = await new PlaceholderAdClient().loadBanner('unit', { width: 320, height: 80 });
+    const remove = banner.attach(document.body);
+    const el = document.querySelector<HTMLElement>('.ad-placeholder-banner');
+    expect(el?.style.width).toBe('320px');
+    remove();
+    expect(document.querySelector('.ad-placeholder-banner')).toBeNull();
+  });
+});

@@ -1,0 +1,161 @@
+import { settle } from '../settle';
+import {
+  type AudioPlayer,
+  type AudioSession,
+  type Interruption,
+  type MediaItem,
+  PlayerError,
+  type PlayerSnapshot,
+} from './audio';
+
+type Listener<T> = (value: T) => void;
+
+/**
+ * A scripted player. `load` succeeds unless `loadFailure` is set; `play` stays pending until the
+ * test pauses, stops or finishes the item (`complete()`), as a real player does.
+ */
+export class MemoryAudioPlayer implements AudioPlayer {
+  readonly loaded: { url: string; item: MediaItem }[] = [];
+  readonly calls: string[] = [];
+  speed = 1;
+  /** The next `load` rejects with it. */
+  loadFailure: Error | null = null;
+  /** Length given to the next loaded item. */
+  nextDurationSec = 10;
+  #state: PlayerSnapshot = {
+    playing: false,
+    processingState: 'idle',
+    durationSec: null,
+    positionSec: 0,
+  };
+  #endPlay: (() => void) | null = null;
+  readonly #listeners = new Set<Listener<PlayerSnapshot>>();
+  readonly #errorListeners = new Set<Listener<PlayerError>>();
+
+  #set(patch: Partial<PlayerSnapshot>): void {
+    this.#state = { ...this.#state, ...patch };
+    for (const l of [...this.#listeners]) l(this.#state);
+  }
+
+  #finishPlay(): void {
+    const end = this.#endPlay;
+    this.#endPlay = null;
+    end?.();
+  }
+
+  get current(): MediaItem | null {
+    return this.loaded.at(-1)?.item ?? null;
+  }
+
+  load(url: string, item: MediaItem): Promise<void> {
+    return settle(() => {
+      this.calls.push('load');
+      const failure = this.loadFailure;
+      this.loadFailure = null;
+      if (failure) {
+        this.#set({ processingState: 'idle' });
+        throw failure;
+      }
+      this.loaded.push({ url, item });
+      this.#set({ processingState: 'ready', durationSec: this.nextDurationSec, positionSec: 0 });
+    });
+  }
+
+  play(): Promise<void> {
+    this.calls.push('play');
+    if (this.#state.processingState === 'idle') return Promise.resolve();
+    this.#finishPlay();
+    this.#set({ playing: true });
+    return new Promise((resolve) => {
+      this.#endPlay = resolve;
+    });
+  }
+
+  pause(): Promise<void> {
+    return settle(() => {
+      this.calls.push('pause');
+      this.#set({ playing: false });
+      this.#finishPlay();
+    });
+  }
+
+  stop(): Promise<void> {
+    return settle(() => {
+      this.calls.push('stop');
+      this.#set({ playing: false, processingState: 'idle', positionSec: 0 });
+      this.#finishPlay();
+    });
+  }
+
+  setSpeed(speed: number): Promise<void> {
+    return settle(() => {
+      this.speed = speed;
+    });
+  }
+
+  snapshot(): PlayerSnapshot {
+    return this.#state;
+  }
+
+  onChange(listener: Listener<PlayerSnapshot>): () => void {
+    const own: Listener<PlayerSnapshot> = (s) => listener(s);
+    this.#listeners.add(own);
+    return () => void this.#listeners.delete(own);
+  }
+
+  onError(listener: Listener<PlayerError>): () => void {
+    const own: Listener<PlayerError> = (e) => listener(e);
+    this.#errorListeners.add(own);
+    return () => void this.#errorListeners.delete(own);
+  }
+
+  /** The item plays to its end. */
+  complete(): void {
+    this.#set({
+      playing: false,
+      processingState: 'completed',
+      positionSec: this.#state.durationSec ?? 0,
+    });
+    this.#finishPlay();
+  }
+
+  /** Playback breaks off with a player error. */
+  fail(code = 2, message = 'Source error'): void {
+    this.#set({ playing: false, processingState: 'idle' });
+    for (const l of [...this.#errorListeners]) l(new PlayerError(code, message));
+    this.#finishPlay();
+  }
+}
+
+export class MemoryAudioSession implements AudioSession {
+  configured = 0;
+  readonly #noisy = new Set<() => void>();
+  readonly #interruptions = new Set<Listener<Interruption>>();
+
+  configureForMusic(): Promise<void> {
+    return settle(() => {
+      this.configured += 1;
+    });
+  }
+
+  onBecomingNoisy(listener: () => void): () => void {
+    const own = () => listener();
+    this.#noisy.add(own);
+    return () => void this.#noisy.delete(own);
+  }
+
+  onInterruption(listener: Listener<Interruption>): () => void {
+    const own: Listener<Interruption> = (e) => listener(e);
+    this.#interruptions.add(own);
+    return () => void this.#interruptions.delete(own);
+  }
+
+  /** Headphones are unplugged. */
+  becomeNoisy(): void {
+    for (const l of [...this.#noisy]) l();
+  }
+
+  interrupt(phase: Interruption['phase']): void {
+    for (const l of [...this.#interruptions]) l({ phase });
+  }
+}

@@ -1,0 +1,215 @@
+import {
+  type AudioPlayer,
+  type AudioSession,
+  type Interruption,
+  type MediaItem,
+  PlayerError,
+  type PlayerSnapshot,
+} from './audio';
+
+type Listener<T> = (value: T) => void;
+
+const LOAD_TIMEOUT_MS = 30_000;
+
+function errorOf(audio: HTMLAudioElement): PlayerError {
+  const e = audio.error;
+  return new PlayerError(e?.code ?? 0, e?.message || 'The audio could not be loaded');
+}
+
+/**
+ * The player on an <audio> element, which the web view also uses on a phone. The system's media
+ * controls come from the Media Session API where the browser has it. DASH needs a script player
+ * and HLS plays only where the browser supports it natively (Safari, Android's web view).
+ */
+export class WebAudioPlayer implements AudioPlayer {
+  readonly #audio: HTMLAudioElement;
+  #state: PlayerSnapshot = {
+    playing: false,
+    processingState: 'idle',
+    durationSec: null,
+    positionSec: 0,
+  };
+  #endPlay: (() => void) | null = null;
+  readonly #listeners = new Set<Listener<PlayerSnapshot>>();
+  readonly #errorListeners = new Set<Listener<PlayerError>>();
+  #loading = false;
+
+  constructor(audio: HTMLAudioElement = new Audio()) {
+    this.#audio = audio;
+    audio.preload = 'auto';
+    const on = (type: string, fn: () => void) => audio.addEventListener(type, fn);
+    on('loadstart', () => this.#set({ processingState: 'loading' }));
+    on('waiting', () => this.#set({ processingState: 'buffering' }));
+    on('canplay', () => this.#set({ processingState: 'ready' }));
+    on('playing', () => this.#set({ playing: true, processingState: 'ready' }));
+    on('pause', () => {
+      this.#set({ playing: false });
+      this.#finishPlay();
+    });
+    on('ended', () => {
+      this.#set({ playing: false, processingState: 'completed' });
+      this.#finishPlay();
+    });
+    on('durationchange', () =>
+      this.#set({ durationSec: Number.isFinite(audio.duration) ? audio.duration : null }),
+    );
+    on('timeupdate', () => this.#set({ positionSec: audio.currentTime }));
+    on('error', () => {
+      // Errors while loading reach the caller of `load`; these are the later ones.
+      if (this.#loading || !audio.getAttribute('src')) return;
+      this.#set({ playing: false, processingState: 'idle' });
+      const err = errorOf(audio);
+      for (const l of [...this.#errorListeners]) l(err);
+      this.#finishPlay();
+    });
+  }
+
+  #set(patch: Partial<PlayerSnapshot>): void {
+    const next = { ...this.#state, ...patch };
+    const same = (Object.keys(patch) as (keyof PlayerSnapshot)[]).every(
+      (k) => next[k] === this.#state[k],
+    );
+    if (same) return;
+    this.#state = next;
+    for (const l of [...this.#listeners]) l(next);
+  }
+
+  #finishPlay(): void {
+    const end = this.#endPlay;
+    this.#endPlay = null;
+    end?.();
+  }
+
+  async load(url: string, item: MediaItem): Promise<void> {
+    const audio = this.#audio;
+    this.#loading = true;
+    try {
+      await new Promise<void>((resolve, reject) => {
+        const done = () => {
+          clearTimeout(timer);
+          audio.removeEventListener('canplay', ok);
+          audio.removeEventListener('error', fail);
+        };
+        const ok = () => {
+          done();
+          resolve();
+        };
+        const fail = () => {
+          done();
+          reject(errorOf(audio));
+        };
+        const timer = setTimeout(() => {
+          done();
+          reject(new PlayerError(-1, 'Loading the audio timed out'));
+        }, LOAD_TIMEOUT_MS);
+        audio.addEventListener('canplay', ok);
+        audio.addEventListener('error', fail);
+        audio.src = url;
+        audio.load();
+      });
+    } catch (err) {
+      this.#set({ processingState: 'idle' });
+      throw err;
+    } finally {
+      this.#loading = false;
+    }
+    this.#showInControls(item);
+  }
+
+  #showInControls(item: MediaItem): void {
+    if (typeof navigator === 'undefined' || !('mediaSession' in navigator)) return;
+    const session = navigator.mediaSession;
+    session.metadata = new MediaMetadata({
+      title: item.title,
+      album: item.album,
+      artist: item.artist,
+      artwork: item.artworkUri ? [{ src: item.artworkUri, sizes: '512x512' }] : [],
+    });
+    session.setActionHandler('play', () => void this.#audio.play().catch(() => undefined));
+    session.setActionHandler('pause', () => this.#audio.pause());
+    session.setActionHandler('stop', () => void this.stop());
+    session.setActionHandler('seekbackward', () => {
+      this.#audio.currentTime = Math.max(0, this.#audio.currentTime - 10);
+    });
+    session.setActionHandler('seekforward', () => {
+      this.#audio.currentTime += 10;
+    });
+  }
+
+  async play(): Promise<void> {
+    if (!this.#audio.getAttribute('src')) return;
+    this.#finishPlay();
+    const ended = new Promise<void>((resolve) => {
+      this.#endPlay = resolve;
+    });
+    try {
+      await this.#audio.play();
+    } catch (err) {
+      this.#finishPlay();
+      const name = (err as { name?: unknown }).name;
+      // A stop or a new load while starting aborts the start; that is not a failure.
+      if (name === 'AbortError') return;
+      throw err instanceof Error ? err : new Error(String(err));
+    }
+    await ended;
+  }
+
+  pause(): Promise<void> {
+    this.#audio.pause();
+    return Promise.resolve();
+  }
+
+  stop(): Promise<void> {
+    const audio = this.#audio;
+    audio.pause();
+    if (audio.getAttribute('src')) {
+      audio.removeAttribute('src');
+      audio.load();
+    }
+    this.#set({ playing: false, processingState: 'idle', positionSec: 0, durationSec: null });
+    this.#finishPlay();
+    if (typeof navigator !== 'undefined' && 'mediaSession' in navigator) {
+      navigator.mediaSession.metadata = null;
+    }
+    return Promise.resolve();
+  }
+
+  setSpeed(speed: number): Promise<void> {
+    this.#audio.playbackRate = speed;
+    return Promise.resolve();
+  }
+
+  snapshot(): PlayerSnapshot {
+    return this.#state;
+  }
+
+  onChange(listener: Listener<PlayerSnapshot>): () => void {
+    const own: Listener<PlayerSnapshot> = (s) => listener(s);
+    this.#listeners.add(own);
+    return () => void this.#listeners.delete(own);
+  }
+
+  onError(listener: Listener<PlayerError>): () => void {
+    const own: Listener<PlayerError> = (e) => listener(e);
+    this.#errorListeners.add(own);
+    return () => void this.#errorListeners.delete(own);
+  }
+}
+
+/**
+ * A web page gets no audio focus, unplug or call events; the browser and the web view pause the
+ * element themselves when another app takes the audio.
+ */
+export class WebAudioSession implements AudioSession {
+  configureForMusic(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  onBecomingNoisy(_listener: () => void): () => void {
+    return () => undefined;
+  }
+
+  onInterruption(_listener: (event: Interruption) => void): () => void {
+    return () => undefined;
+  }
+}

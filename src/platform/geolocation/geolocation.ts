@@ -1,0 +1,48 @@
+export interface Position {
+  latitude: number;
+  longitude: number;
+  /** Null when the system didn't say. */
+  accuracyM: number | null;
+  timestampMs: number;
+}
+
+export type Locate =
+  { ok: true; position: Position } | { ok: false; reason: 'denied' | 'unavailable' | 'timeout' };
+
+export interface Geolocation {
+  /** Whether the device's location service is switched on. */
+  isServiceEnabled(): Promise<boolean>;
+  /** The current position at the lowest accuracy, which is enough for prayer times. */
+  currentPosition(options: { timeoutMs: number }): Promise<Locate>;
+  /** The last position the system knows, without waiting for a fix; null when it has none. */
+  lastKnownPosition(): Promise<Position | null>;
+  /** Opens the system's location settings; false when it could not. */
+  openLocationSettings(): Promise<boolean>;
+}
+
+/** A reverse-geocoded place; a part the geocoder didn't name is the empty text. */
+export interface Place {
+  country: string;
+  /** ISO 3166-1 alpha-2, upper case. */
+  isoCountryCode: string;
+  administrativeArea: string;
+  locality: string;
+  subLocality: string;
+  street: string;
+  postalCode: string;
+}
+
+export const emptyPlace = (): Place => ({
+  country: '',
+  isoCountryCode: '',
+  administrativeArea: '',
+  locality: '',
+  subLocality: '',
+  street: '',
+  postalCode: '',
+});
+
+export interface Geocoder {
+  /** Null when nothing is known at that point; rejects when the geocoder can't be reached. */
+  reverse(latitude: number, longitude: number, language: string): Promise<Place | null>;
+}

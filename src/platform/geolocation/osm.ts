@@ -1,0 +1,58 @@
+import { obj, str } from '@/core/parse';
+
+import { emptyPlace, type Geocoder, type Place } from './geolocation';
+
+export const OSM_TIMEOUT_MS = 10_000;
+
+/** Reads a reply of the OpenStreetMap reverse geocoder (format jsonv2); null: nothing there. */
+export function parseOsmPlace(raw: unknown): Place | null {
+  const o = obj(raw);
+  if (o.error !== undefined || o.address === undefined) return null;
+  const a = obj(o.address);
+  return {
+    ...emptyPlace(),
+    country: str(a.country),
+    isoCountryCode: str(a.country_code).toUpperCase(),
+    administrativeArea: str(a.state) || str(a.region) || str(a.province),
+    locality: str(a.city) || str(a.town) || str(a.village) || str(a.municipality) || str(a.hamlet),
+    subLocality: str(a.suburb) || str(a.city_district) || str(a.neighbourhood),
+    street: str(a.road),
+    postalCode: str(a.postcode),
+  };
+}
+
+export interface OsmGeocoderOptions {
+  baseUrl: string;
+  /** The service's usage policy asks every app to name itself. */
+  userAgent: string;
+  fetch?: typeof fetch;
+  timeoutMs?: number;
+}
+
+export class OsmGeocoder implements Geocoder {
+  readonly #options: OsmGeocoderOptions;
+
+  constructor(options: OsmGeocoderOptions) {
+    this.#options = options;
+  }
+
+  async reverse(latitude: number, longitude: number, language: string): Promise<Place | null> {
+    const { baseUrl, userAgent, timeoutMs = OSM_TIMEOUT_MS } = this.#options;
+    const send = this.#options.fetch ?? fetch;
+    const url = new URL('/reverse', baseUrl);
+    url.search = new URLSearchParams({
+      format: 'jsonv2',
+      lat: String(latitude),
+      lon: String(longitude),
+      zoom: '10',
+      addressdetails: '1',
+    }).toString();
+    // Browsers drop a User-Agent header set by a page; the web view on a phone keeps it.
+    const reply = await send(url, {
+      headers: { 'User-Agent': userAgent, 'Accept-Language': language, Accept: 'application/json' },
+      signal: AbortSignal.timeout(timeoutMs),
+    });
+    if (!reply.ok) throw new Error(`reverse geocoding answered ${reply.status}`);
+    return parseOsmPlace(await reply.json());
+  }
+}

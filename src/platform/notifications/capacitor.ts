@@ -1,0 +1,77 @@
+import { Capacitor } from '@capacitor/core';
+import { type ActionPerformed, LocalNotifications as Plugin } from '@capacitor/local-notifications';
+
+import { obj, str } from '@/core/parse';
+
+import { attachListener } from '../listener';
+import type {
+  Importance,
+  LocalNotification,
+  LocalNotifications,
+  LocalNotificationsSetup,
+  NotificationChannel,
+} from './notifications';
+
+const TAG = 'platform/notifications';
+// Android's NotificationManager importance levels.
+const IMPORTANCE: Record<Importance, 1 | 2 | 3 | 4 | 5> = { default: 3, high: 4, max: 5 };
+// Capacitor drops a notification whose sound has no file extension on iOS.
+const withExtension = (sound: string) => (sound.includes('.') ? sound : `${sound}.wav`);
+
+/**
+ * Local notifications on a phone; the plugin's browser side shows them with the Notification
+ * API. Channels exist on Android only.
+ */
+export class CapacitorLocalNotifications implements LocalNotifications {
+  #smallIcon = '';
+  #stopTaps: (() => void) | null = null;
+
+  initialize(setup: LocalNotificationsSetup): Promise<void> {
+    this.#smallIcon = setup.smallIcon.replace(/^@drawable\//, '');
+    this.#stopTaps?.();
+    this.#stopTaps = attachListener<ActionPerformed>(
+      (fn) => Plugin.addListener('localNotificationActionPerformed', fn),
+      (action) => setup.onTap(str(obj(action.notification.extra).payload)),
+      TAG,
+    );
+    return Promise.resolve();
+  }
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    if (Capacitor.getPlatform() !== 'android') return;
+    await Plugin.createChannel({
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      importance: IMPORTANCE[channel.importance],
+      sound: withExtension(channel.sound),
+      vibration: channel.vibration,
+      lights: channel.lights,
+      visibility: 1,
+    });
+  }
+
+  async show(n: LocalNotification): Promise<void> {
+    await Plugin.schedule({
+      notifications: [
+        {
+          id: n.id,
+          title: n.title,
+          body: n.body,
+          extra: { payload: n.payload },
+          channelId: n.channelId,
+          sound: withExtension(n.sound),
+          smallIcon: this.#smallIcon || undefined,
+          autoCancel: true,
+          ongoing: false,
+        },
+      ],
+    });
+  }
+
+  async cancelAll(): Promise<void> {
+    const pending = await Plugin.getPending();
+    if (pending.notifications.length > 0) await Plugin.cancel(pending);
+    if (Capacitor.isNativePlatform()) await Plugin.removeAllDeliveredNotifications();
+  }
+}
