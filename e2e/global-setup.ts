@@ -40,6 +40,8 @@ export default async function setup(project: TestProject) {
     VITE_MAIN_API_BASE_URL: standIns.mainUrl,
     VITE_TUTORING_API_BASE_URL: standIns.tutoringUrl,
     VITE_MEDIA_BASE_URL: standIns.mediaUrl,
+    // The browser tests run offline: no public IP lookup.
+    VITE_PUBLIC_IP_SERVICES: '',
   };
   for (const [k, v] of Object.entries(env)) process.env[k] = v;
   const outDir = join(ROOT, 'dist-e2e');

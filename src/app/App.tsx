@@ -2,30 +2,127 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@/ui/theme.css';
 
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  setupIonicReact,
-} from '@ionic/react';
+import { Capacitor } from '@capacitor/core';
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect, useState } from 'react';
+import { Route } from 'react-router-dom';
 
-setupIonicReact({ mode: 'ios' });
+import { type Services, ServicesProvider } from '@/core/services';
+import { useStore } from '@/core/store';
+import { applyDirection } from '@/l10n';
+import { DialogHost } from '@/ui/dialogs';
+import { LoadingHost, ToastHost } from '@/ui/feedback';
+import { afterFrame } from '@/ui/navigation';
 
-export function App() {
+import { appRouter, pageRouteOf, routeFor } from './app-pages';
+import { PERMISSION_CHECK_ROUTE } from './routes/generate-route';
+import { NavigatorBridge } from './routes/NavigatorBridge';
+import { RouteStack } from './routes/route-stack';
+import { RouteHost } from './routes/RouteHost';
+import { createServices } from './services';
+import { handleSystemBack } from './shell/system-back';
+import { runPostFrameTasks, runStartUp, START_ROUTES, type StartRoute } from './start-up';
+
+// The app answers the system back action itself (dialogs, then pages, then the exit question).
+setupIonicReact({ mode: 'ios', hardwareBackButton: false });
+
+const stack = new RouteStack();
+const fallbackRoute = (name: string) => routeFor({ name });
+
+const TEXT_ENTRY = 'input, textarea, select, [contenteditable="true"], button, a, [role="button"]';
+
+/** A tap that no control takes gives up the keyboard focus. */
+function blurOnOutsideTap(e: Event) {
+  const target = e.target as Element | null;
+  if (target?.closest(TEXT_ENTRY)) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+/**
+ * A browser reload keeps its page: the shell stays the first page for a signed-out user who
+ * was on it, and any other named page goes on top of the first route.
+ */
+function launchOf(
+  pathname: string,
+  initialRoute: StartRoute,
+): { first: string; launch: string | null } {
+  if (pathname === '/home' && initialRoute === '/login') return { first: '/home', launch: null };
+  if (pathname === '/' || (START_ROUTES as readonly string[]).includes(pathname)) {
+    return { first: initialRoute, launch: null };
+  }
+  return { first: initialRoute, launch: appRouter.has(pathname) ? pathname : null };
+}
+
+export function App({ services: given }: { services?: Services }) {
+  const [services] = useState(() => given ?? createServices());
+  const [start, setStart] = useState<{ launchRoute: string | null } | null>(null);
+
+  useEffect(() => {
+    const opened = window.location.pathname;
+    void runStartUp(services).then(({ initialRoute }) => {
+      const { first, launch } = launchOf(opened, initialRoute);
+      window.history.replaceState(null, '', first);
+      setStart({ launchRoute: launch });
+      void afterFrame().then(() => runPostFrameTasks(services));
+    });
+  }, [services]);
+
+  useEffect(() => {
+    const exit = () => void services.platform.lifecycle.exitApp();
+    const stop = services.platform.lifecycle.onBackButton(() => handleSystemBack(exit));
+    if (Capacitor.isNativePlatform()) return stop;
+    // A browser has no back key of its own that the app may answer; Escape stands in for it.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.stopPropagation();
+      handleSystemBack(exit);
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => {
+      stop();
+      window.removeEventListener('keydown', onKey, true);
+    };
+  }, [services]);
+
+  useEffect(() => {
+    document.addEventListener('click', blurOnOutsideTap);
+    return () => document.removeEventListener('click', blurOnOutsideTap);
+  }, []);
+
+  const direction = useStore(services.locale, (s) => s.locale);
+  useEffect(() => void applyDirection(direction), [direction]);
+
+  const host = <RouteHost stack={stack} fallback={fallbackRoute} />;
   return (
-    <IonApp>
-      <IonPage>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>Sorivane</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="ion-padding" />
-      </IonPage>
-    </IonApp>
+    <ServicesProvider value={services}>
+      <IonApp>
+        {start && (
+          <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+            <NavigatorBridge
+              stack={stack}
+              observer={services.routeObserver}
+              routeFor={routeFor}
+              pageRouteOf={pageRouteOf}
+              launchRoute={start.launchRoute}
+            />
+            <IonRouterOutlet>
+              {appRouter.entries.map((entry) => (
+                <Route key={entry.name} path={entry.name} element={host} />
+              ))}
+              <Route path={PERMISSION_CHECK_ROUTE} element={host} />
+              <Route path="/_page/:id" element={host} />
+              <Route path="*" element={host} />
+            </IonRouterOutlet>
+          </IonReactRouter>
+        )}
+        <ToastHost />
+        <LoadingHost />
+        <DialogHost />
+      </IonApp>
+    </ServicesProvider>
   );
 }

@@ -4,7 +4,7 @@ export type RouteListener = (name: string) => void;
 
 export interface RouteObserverDeps {
   /** A product-analytics event with the common properties. */
-  recordEvent(name: string, props?: Record<string, unknown>): void;
+  recordEvent(name: string, props?: Record<string, string | number | boolean | null>): void;
   /** The role of the tutoring account's user record; empty without one. */
   tutoringRole(): string;
 }
@@ -23,6 +23,9 @@ const TUTOR_EVENTS: Record<string, string> = {
   '/teacher': 'click_page_tutor_detail',
   '/bookings': 'click_book_session',
 };
+
+const eventValue = (v: unknown): string | number | boolean | null =>
+  typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : null;
 
 /** Tells listeners which route is on top and records the page events of pushed routes. */
 export class RouteAnalyticsObserver {
@@ -71,8 +74,8 @@ export class RouteAnalyticsObserver {
     if (tutorEvent) {
       const a = obj(args);
       this.#deps.recordEvent(tutorEvent, {
-        tutor_id: a.id ?? null,
-        tutor_name: a.full_name ?? null,
+        tutor_id: eventValue(a.id),
+        tutor_name: eventValue(a.full_name),
       });
       return;
     }

@@ -15,7 +15,8 @@ export interface RouteEntry {
 
 /** Every page the table opens, supplied by the app so the table stays free of features. */
 export interface RoutePages {
-  mainShell: () => ReactNode;
+  /** The home shell, given its route arguments. */
+  mainShell: (args: unknown) => ReactNode;
   /** A page of a feature that has no page of its own yet, titled with its route name. */
   placeholder: (name: string) => ReactNode;
   chatConversation?: (thread: ChatThreadLike) => ReactNode;
@@ -72,7 +73,8 @@ export class AppRouter {
     const slotReviewsBuilder = (args: unknown): ReactNode => {
       const slotId = obj(args).slotId;
       // A caller that forgets the slot gets the home shell rather than a crash.
-      if (typeof slotId !== 'number' || !Number.isInteger(slotId)) return pages.mainShell();
+      if (typeof slotId !== 'number' || !Number.isInteger(slotId))
+        return pages.mainShell(undefined);
       return pages.slotReviews
         ? pages.slotReviews(slotId)
         : pages.placeholder('/tutor_slot_reviews_page');
@@ -86,7 +88,7 @@ export class AppRouter {
       page('/verifyCode'),
       page('/enterEmail'),
       page('/majlisPost'),
-      entry('/home', () => pages.mainShell()),
+      entry('/home', (args) => pages.mainShell(args)),
       page('/language'),
       entry('/messages', threadList('/messages'), 'login'),
       entry('/messages/chat', chatBuilder, 'login'),
@@ -122,7 +124,7 @@ export class AppRouter {
       tagged('/profile/myRecitations', 'login'),
       tagged('/study/practiceToday', 'login'),
     ];
-    this.fallback = entry('/home', () => pages.mainShell());
+    this.fallback = entry('/home', (args) => pages.mainShell(args));
   }
 
   /** The first entry of that exact name; an unknown name gets the home shell, untagged. */

@@ -88,7 +88,7 @@ export const TAB_EVENT_NAMES = [
 export interface TabAnalytics {
   startEventTimer(name: string): void;
   /** Straight to the product-analytics client: no common properties. */
-  trackWithoutCommonProps(name: string, props: Record<string, unknown>): Promise<void>;
+  trackWithoutCommonProps(name: string, props: Record<string, string>): Promise<void>;
 }
 
 export interface PublicIpService {

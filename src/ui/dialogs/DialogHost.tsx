@@ -1,26 +1,34 @@
 import './dialogs.css';
 
-import { IonModal } from '@ionic/react';
-
 import { useStore } from '@/core/store';
 
-import { dialogLayer } from './dialog-layer';
+import { type DialogEntry, dialogLayer } from './dialog-layer';
+
+// Drawn by the app itself rather than as Ionic modals: an Ionic overlay that React unmounts
+// after it was presented breaks React's own bookkeeping of the moved element.
+function DialogSlot({ dialog }: { dialog: DialogEntry }) {
+  const close = () => dialogLayer.close(dialog.id);
+  return (
+    <div
+      className={`app-dialog ${dialog.isOpen ? 'is-open' : 'is-closing'} ${dialog.className ?? ''}`}
+    >
+      <div
+        className="app-dialog-backdrop"
+        onClick={() => {
+          if (dialog.dismissible) close();
+        }}
+      />
+      <div className="app-dialog-frame">{dialog.render(close)}</div>
+    </div>
+  );
+}
 
 export function DialogHost() {
   const dialogs = useStore(dialogLayer, (s) => s.dialogs);
   return (
     <>
       {dialogs.map((d) => (
-        <IonModal
-          key={d.id}
-          isOpen={d.isOpen}
-          backdropDismiss={d.dismissible}
-          className={`app-dialog ${d.className ?? ''}`}
-          onWillDismiss={() => dialogLayer.close(d.id)}
-          onDidDismiss={() => dialogLayer.remove(d.id)}
-        >
-          <div className="app-dialog-frame">{d.render(() => dialogLayer.close(d.id))}</div>
-        </IonModal>
+        <DialogSlot key={d.id} dialog={d} />
       ))}
     </>
   );

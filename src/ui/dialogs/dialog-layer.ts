@@ -13,6 +13,9 @@ export interface DialogEntry {
   className?: string;
 }
 
+/** How long a closing dialog fades before it is gone. */
+export const CLOSE_ANIMATION_MS = 150;
+
 interface DialogState {
   dialogs: readonly DialogEntry[];
 }
@@ -43,8 +46,10 @@ export class DialogLayer extends Store<DialogState> {
     return new Promise((resolve) => this.#closed.set(id, resolve));
   }
 
-  /** Starts closing; `remove` follows when it has animated away. */
+  /** Starts closing; it is removed once it has faded out. */
   close(id: number): void {
+    if (!this.getState().dialogs.some((d) => d.id === id && d.isOpen)) return;
+    setTimeout(() => this.remove(id), CLOSE_ANIMATION_MS);
     this.set({
       dialogs: this.getState().dialogs.map((d) =>
         d.id === id && d.isOpen ? { ...d, isOpen: false } : d,

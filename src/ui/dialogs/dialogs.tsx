@@ -1,4 +1,5 @@
-import { useUiMessages } from '../messages';
+import { useMessages } from '@/l10n';
+
 import { dialogLayer } from './dialog-layer';
 
 export interface AppDialogOptions {
@@ -34,7 +35,7 @@ function AppDialog({
   onConfirm,
   close,
 }: AppDialogOptions & { close: () => void }) {
-  const m = useUiMessages();
+  const m = useMessages();
   const confirm = async () => {
     if (confirmRunsDirectly) {
       await onConfirm();
@@ -128,7 +129,7 @@ function ConfirmDialog({
 
 /** The question asked before the app leaves the main screen. */
 export function ExitAppDialog({ onExit, close }: { onExit: () => void; close: () => void }) {
-  const m = useUiMessages();
+  const m = useMessages();
   return (
     <div className="app-dialog-card" role="alertdialog" aria-label={m.exitAppTip}>
       <div className="app-dialog-heading">{m.exitAppTip}</div>

@@ -1,7 +1,6 @@
 import { debugLog, debugPrint, logTagged, stackOf, textOf } from '@/core/log';
 import { Store } from '@/core/store';
-
-import { currentUiMessages } from '../messages';
+import { currentMessages } from '@/l10n';
 
 export const TOAST_DURATION_MS = 2300;
 
@@ -74,7 +73,7 @@ export function showToastOrPrint(text: string): Promise<void> {
   return Promise.resolve();
 }
 
-export const toastNetworkError = (): void => void showToastAsync(currentUiMessages().networkError);
+export const toastNetworkError = (): void => void showToastAsync(currentMessages().networkError);
 
 export const toastErrorText = (err: unknown): void =>
   showToast(err instanceof Error ? err.message : err);

@@ -1,11 +1,12 @@
 import './status.css';
 
-import { useUiMessages } from '../messages';
+import { useMessages } from '@/l10n';
+
 import { w } from '../size';
 
 /** The network-error view; the Refresh button appears only with a callback. */
 export function NetworkErrorView({ onRefresh }: { onRefresh?: () => void }) {
-  const m = useUiMessages();
+  const m = useMessages();
   return (
     <div className="app-status">
       <div className="app-status-column">
@@ -38,7 +39,7 @@ export function NetworkErrorView({ onRefresh }: { onRefresh?: () => void }) {
 }
 
 export function EmptyStateView() {
-  const m = useUiMessages();
+  const m = useMessages();
   return (
     <div className="app-status">
       <div className="app-status-column">

@@ -1,0 +1,110 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { launchBrowser, openApp, screenshot } from './support';
+
+// Ionic keeps the pages below the top one in the DOM, hidden with this class.
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** The addresses the page went through (pushState and replaceState included), repeats merged. */
+function trackUrls(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) return;
+    const path = new URL(frame.url()).pathname;
+    if (seen.at(-1) !== path) seen.push(path);
+  });
+  return seen;
+}
+
+const from = (urls: string[], first: string) => urls.slice(urls.indexOf(first));
+
+// A browser has no system back key; the app takes Escape for it.
+const pressSystemBack = (page: Page) => page.keyboard.press('Escape');
+
+describe('the main shell', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('opens a signed-out start on the sign-in page', async () => {
+    const { page, errors } = await openApp(browser);
+    await page.waitForURL('**/login');
+    await expect.poll(() => visiblePage(page).locator('ion-title').innerText()).toBe('/login');
+    await screenshot(page, 'shell-first-route');
+    expect(errors).toEqual([]);
+  });
+
+  it('switches the five tabs with their labels and icons', async () => {
+    const { page, errors } = await openApp(browser, '/home');
+    const tabs = page.getByRole('tab');
+    await expect
+      .poll(() => tabs.allInnerTexts())
+      .toEqual(['Study', 'Quran', 'Discover', 'Tutors', 'Profile']);
+    for (const [index, label] of ['Quran', 'Discover', 'Tutors', 'Profile', 'Study'].entries()) {
+      await page.getByRole('tab', { name: label }).click();
+      await expect.poll(() => page.getByRole('tab', { selected: true }).innerText()).toBe(label);
+      const icon = page.getByRole('tab', { name: label }).locator('img');
+      expect(await icon.getAttribute('src')).toMatch(/_sel\.webp$/);
+      await expect.poll(() => page.getByRole('tabpanel', { name: label }).isVisible()).toBe(true);
+      if (index === 1) await screenshot(page, 'shell-discover');
+    }
+    const icons = await page
+      .getByRole('tab')
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth));
+    expect(icons.every((w) => w > 0)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('asks once before leaving from the shell, and stays on "No"', async () => {
+    const { page, errors } = await openApp(browser, '/home');
+    await page.getByRole('tab', { name: 'Study' }).waitFor();
+    // Twice within one frame, as a hasty double press.
+    await page.evaluate(() => {
+      for (let i = 0; i < 2; i += 1) {
+        window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      }
+    });
+    const dialog = page.getByRole('alertdialog', { name: 'Are you sure want to exit the app?' });
+    await dialog.waitFor();
+    await screenshot(page, 'shell-exit-dialog');
+    expect(await page.getByRole('alertdialog').count()).toBe(1);
+    await dialog.getByRole('button', { name: 'No, Return to continue using' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.getByRole('tab', { name: 'Study' }).isVisible()).toBe(true);
+
+    // Back again asks again; back while it asks just closes the question.
+    await pressSystemBack(page);
+    await dialog.waitFor();
+    await pressSystemBack(page);
+    await dialog.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
+  it('sends a signed-out user from a tagged page through the check to sign-in and back', async () => {
+    const { page, errors } = await openApp(browser);
+    await page.waitForURL('**/login');
+    const urls = trackUrls(page);
+    await page.goto(new URL('/pray', page.url()).toString());
+    // The first route comes first; the opened page goes on top of it behind the check.
+    await expect
+      .poll(() => from(urls, '/pray'))
+      .toEqual(['/pray', '/login', '/_permissionCheck', '/login']);
+    await expect.poll(() => visiblePage(page).locator('ion-title').innerText()).toBe('/login');
+    await screenshot(page, 'shell-permission-login');
+
+    // Backing out of sign-in without signing in closes the check as well.
+    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    await expect
+      .poll(() => from(urls, '/pray'))
+      .toEqual(['/pray', '/login', '/_permissionCheck', '/login', '/_permissionCheck', '/login']);
+    await page.waitForTimeout(300);
+    expect(await visiblePage(page).getByRole('button', { name: 'Back' }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,24 @@
+import { debugLog, textOf } from '@/core/log';
+import { Store } from '@/core/store';
+import type { Connectivity, NetworkStatus } from '@/platform/connectivity';
+
+const isOnline = (s: NetworkStatus) => s.connected && s.type !== 'none';
+
+/** Online until the platform says otherwise; follows every connectivity change. */
+export class ConnectivityStore extends Store<{ isOnline: boolean }> {
+  readonly stop: () => void;
+
+  constructor(connectivity: Connectivity) {
+    super({ isOnline: true });
+    this.stop = connectivity.onChange((status) => this.set({ isOnline: isOnline(status) }));
+    void connectivity
+      .status()
+      .then((status) => this.set({ isOnline: isOnline(status) }))
+      .catch((err: unknown) => debugLog(`connectivity not read: ${textOf(err)}`));
+  }
+
+  protected override set(next: { isOnline: boolean }): void {
+    if (next.isOnline === this.getState().isOnline) return;
+    super.set(next);
+  }
+}

@@ -1,0 +1,37 @@
+import { useMessages } from '@/l10n';
+import { dialogLayer } from '@/ui/dialogs';
+
+/** Asks for an e-mail address; true for "Verify & Continue", false however else it closes. */
+export function showCompleteEmailDialog(recordEvent: (name: string) => void): Promise<boolean> {
+  let answer = false;
+  return dialogLayer
+    .open(
+      (close) => (
+        <CompleteEmailDialog
+          onAnswer={(yes) => {
+            recordEvent(yes ? 'click_verify_continue' : 'click_verify_later');
+            answer = yes;
+            close();
+          }}
+        />
+      ),
+      { dismissible: false },
+    )
+    .then(() => answer);
+}
+
+function CompleteEmailDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
+  const m = useMessages();
+  return (
+    <div className="app-dialog-card" role="alertdialog" aria-label={m.complete_your_email}>
+      <div className="app-dialog-heading">{m.complete_your_email}</div>
+      <div className="app-dialog-body">{m.tutors_platform_requires}</div>
+      <button type="button" className="app-pill app-pill-green" onClick={() => onAnswer(true)}>
+        {m.verify_continue}
+      </button>
+      <button type="button" className="app-pill app-pill-grey" onClick={() => onAnswer(false)}>
+        {m.maybeLater}
+      </button>
+    </div>
+  );
+}

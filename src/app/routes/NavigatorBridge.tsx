@@ -1,0 +1,122 @@
+import { useIonRouter } from '@ionic/react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { NavigationType, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
+
+import { debugLog, textOf } from '@/core/log';
+import { type AppNavigator, NavigatorKeys, type RouteSettings } from '@/ui/navigation';
+
+import type { PageRoute } from './generate-route';
+import type { RouteAnalyticsObserver } from './route-observer';
+import { type EntryState, readEntryState, type RouteStack } from './route-stack';
+
+export interface NavigatorBridgeProps {
+  stack: RouteStack;
+  observer: RouteAnalyticsObserver;
+  /** The route generator with the app's table. */
+  routeFor: (settings: RouteSettings) => PageRoute;
+  /** The page route (not through the table) of a page pushed directly. */
+  pageRouteOf: (page: ReactNode, settings?: RouteSettings) => PageRoute;
+  /** Pushed once the navigator is up: the page the app was opened at, when it is not the first route. */
+  launchRoute?: string | null;
+}
+
+/**
+ * Installs the global navigator over the router's history and tells the route observer of
+ * every push and pop, however they happened (the app, the back button, the browser).
+ */
+export function NavigatorBridge({
+  stack,
+  observer,
+  routeFor,
+  pageRouteOf,
+  launchRoute,
+}: NavigatorBridgeProps) {
+  const navigate = useNavigate();
+  const ionRouter = useIonRouter();
+  const location = useLocation();
+  const navigationType = useNavigationType();
+  const live = useRef({ navigate, ionRouter });
+  useEffect(() => {
+    live.current = { navigate, ionRouter };
+  });
+  const seenKey = useRef<string | null>(null);
+
+  const [navigator] = useState<
+    AppNavigator & { replaceWith: (route: PageRoute) => Promise<unknown> }
+  >(() => {
+    const go = (route: PageRoute, how: { replace?: boolean; clear?: boolean } = {}) => {
+      const { id, popped } = stack.add(route);
+      const state: EntryState = {
+        routeId: id,
+        clear: how.clear,
+        // The permission check is an interstitial: no transition in or out of it.
+        direction: route.isPermissionCheck ? 'none' : how.clear ? 'root' : 'forward',
+      };
+      live.current.navigate(route.settings.name, { replace: how.replace, state });
+      return popped;
+    };
+    return {
+      pushNamed: (name, args) => go(routeFor({ name, arguments: args })),
+      pushPage: (page, settings) => go(pageRouteOf(page, settings)),
+      pushPageAndClear: (page, settings) => go(pageRouteOf(page, settings), { clear: true }),
+      replaceWith: (route) => go(route, { replace: true }),
+      canPop: () => stack.depth > 1,
+      pop: (result) => {
+        if (stack.depth <= 1) return;
+        stack.setTopResult(result);
+        live.current.ionRouter.goBack();
+      },
+      topRouteName: () => stack.topName(),
+    };
+  });
+
+  useEffect(() => {
+    if (seenKey.current === location.key) return;
+    const first = seenKey.current === null;
+    seenKey.current = location.key;
+    const { routeId } = readEntryState(location.state);
+    const route = stack.route(routeId);
+    const name = route?.settings.name ?? location.pathname;
+    const id = routeId ?? null;
+    try {
+      if (first) {
+        stack.seed(location.key, name, id);
+        observer.didPush(name, route?.settings.arguments);
+      } else if (navigationType === NavigationType.Push) {
+        stack.pushed(location.key, name, id, readEntryState(location.state).clear === true);
+        observer.didPush(name, route?.settings.arguments);
+      } else if (navigationType === NavigationType.Replace) {
+        stack.replaced(location.key, name, id);
+      } else if (stack.poppedTo(location.key)) {
+        observer.didPop(name);
+      } else {
+        // The browser's forward button: the entry comes back on top.
+        stack.pushed(location.key, name, id, false);
+        observer.didPush(name, route?.settings.arguments);
+      }
+    } catch (err) {
+      debugLog(`[route] stack update failed: ${textOf(err)}`);
+    }
+  }, [location, navigationType, observer, stack]);
+
+  useEffect(() => NavigatorKeys.attach(navigator), [navigator]);
+
+  useEffect(() => {
+    if (!launchRoute) return;
+    navigator.pushNamed(launchRoute).catch(() => undefined);
+  }, [launchRoute, navigator]);
+
+  useEffect(() => {
+    replaceSlot.current = navigator.replaceWith;
+    return () => {
+      replaceSlot.current = null;
+    };
+  }, [navigator]);
+
+  return null;
+}
+
+/** How the permission check swaps itself for its page; set while the navigator is up. */
+export const replaceSlot: { current: ((route: PageRoute) => Promise<unknown>) | null } = {
+  current: null,
+};

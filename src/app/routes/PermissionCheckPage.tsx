@@ -1,0 +1,88 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+
+import { debugLogValue } from '@/core/log';
+import { useServices } from '@/core/services';
+import {
+  afterFrame,
+  popRouteSafely,
+  pushNamedRouteGuarded,
+  type RouteSettings,
+} from '@/ui/navigation';
+
+import { showCompleteEmailDialog } from './CompleteEmailDialog';
+import { pageRouteOf, PERMISSION_CHECK_ROUTE } from './generate-route';
+import { guardRouteAccess } from './guard-route-access';
+import { replaceSlot } from './NavigatorBridge';
+import type { RouteEntry } from './route-table';
+
+const log = (line: string) => debugLogValue(line, 'PermissionCheck');
+
+/** The clear interstitial in front of a tagged page: sign-in and e-mail first, then the page. */
+export function PermissionCheckPage({
+  entry,
+  requested,
+}: {
+  entry: RouteEntry;
+  requested: RouteSettings;
+}) {
+  const { core, routeObserver, analytics } = useServices();
+
+  useEffect(() => {
+    let isMounted = true;
+    let isWaiting = false;
+    let returned: (() => void) | null = null;
+
+    const listener = (name: string) => {
+      log(`收到路由变化: ${name}，是否已跳转: ${isWaiting}`);
+      if (name !== PERMISSION_CHECK_ROUTE || !isWaiting) return;
+      log('检测到返回到权限检查页面');
+      isWaiting = false;
+      returned?.();
+      returned = null;
+    };
+    routeObserver.addListener(listener);
+
+    const openAndAwaitReturn = async (name: string) => {
+      await afterFrame();
+      if (isMounted) void pushNamedRouteGuarded(name).catch(() => undefined);
+      log('开始等待 返回');
+      isWaiting = true;
+      // Left unresolved when the user leaves this page another way; it is dropped with it.
+      await new Promise<void>((resolve) => (returned = resolve));
+    };
+
+    const requestedName = requested.name ?? entry.name;
+    void afterFrame().then(() => {
+      if (!isMounted) return;
+      return guardRouteAccess(entry, requestedName, {
+        isLoggedIn: core.session.isLoggedIn,
+        loginEmail: () => core.session.loginResult?.email,
+        profileEmail: () => core.session.userInfo?.email,
+        openAndAwaitReturn,
+        askForEmail: () => showCompleteEmailDialog((name) => void analytics.mixLogEvent(name)),
+        proceed: () =>
+          void afterFrame().then(() => {
+            const replace = replaceSlot.current;
+            if (replace) void replace(pageRouteOf(entry, { ...requested, name: requestedName }));
+            else void popRouteSafely();
+          }),
+        leave: () => void afterFrame().then(() => popRouteSafely()),
+        log,
+      });
+    });
+
+    return () => {
+      isMounted = false;
+      routeObserver.removeListener(listener);
+    };
+    // One check per page instance, with the request it was opened for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <IonPage className="permission-check">
+      <IonContent />
+    </IonPage>
+  );
+}

@@ -1,0 +1,26 @@
+import { useState } from 'react';
+import { useLocation } from 'react-router-dom';
+
+import type { PageRoute } from './generate-route';
+import { readEntryState, type RouteStack } from './route-stack';
+
+/**
+ * The element of every route of the outlet. The stack mounts it when its entry comes on top,
+ * so the location of that moment is its own: the page is built from it once and kept.
+ */
+export function RouteHost({
+  stack,
+  fallback,
+}: {
+  stack: RouteStack;
+  /** For an entry the app did not push: a reload, a typed address, the browser's forward. */
+  fallback: (name: string) => PageRoute;
+}) {
+  const location = useLocation();
+  const [page] = useState(() => {
+    const route =
+      stack.route(readEntryState(location.state).routeId) ?? fallback(location.pathname);
+    return route.build();
+  });
+  return <>{page}</>;
+}

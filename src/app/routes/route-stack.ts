@@ -1,0 +1,94 @@
+import type { PageRoute } from './generate-route';
+
+/** What the app keeps in a history entry's state: which route it shows. */
+export interface EntryState {
+  routeId?: number;
+  /** Drops every route below this one. */
+  clear?: boolean;
+  /** Read by the Ionic router for the page transition. */
+  direction?: 'forward' | 'none' | 'root';
+}
+
+interface StackItem {
+  key: string;
+  routeId: number | null;
+  name: string;
+}
+
+interface Pending {
+  route: PageRoute;
+  resolve: (result: unknown) => void;
+  result?: unknown;
+}
+
+export const readEntryState = (state: unknown): EntryState =>
+  typeof state === 'object' && state !== null ? state : {};
+
+/**
+ * The page stack as the app sees it, mirrored from the router's history: which route each
+ * entry shows, and the promise of whoever pushed it, settled when the entry leaves.
+ */
+export class RouteStack {
+  readonly #routes = new Map<number, Pending>();
+  #items: StackItem[] = [];
+  #nextId = 1;
+
+  /** Keeps the route until its entry appears; resolves with the value it is popped with. */
+  add(route: PageRoute): { id: number; popped: Promise<unknown> } {
+    const id = this.#nextId++;
+    let resolve: (result: unknown) => void = () => undefined;
+    const popped = new Promise<unknown>((r) => (resolve = r));
+    this.#routes.set(id, { route, resolve });
+    return { id, popped };
+  }
+
+  route(id: number | undefined): PageRoute | null {
+    return id === undefined ? null : (this.#routes.get(id)?.route ?? null);
+  }
+
+  get depth(): number {
+    return this.#items.length;
+  }
+
+  topName(): string {
+    return this.#items.at(-1)?.name ?? '';
+  }
+
+  /** The value the top route is about to be popped with. */
+  setTopResult(result: unknown): void {
+    const top = this.#items.at(-1);
+    const pending = top?.routeId == null ? undefined : this.#routes.get(top.routeId);
+    if (pending) pending.result = result;
+  }
+
+  seed(key: string, name: string, routeId: number | null): void {
+    this.#items = [{ key, name, routeId }];
+  }
+
+  pushed(key: string, name: string, routeId: number | null, clear: boolean): void {
+    if (clear) this.#settle(this.#items.splice(0));
+    this.#items.push({ key, name, routeId });
+  }
+
+  replaced(key: string, name: string, routeId: number | null): void {
+    this.#settle(this.#items.splice(-1));
+    this.#items.push({ key, name, routeId });
+  }
+
+  /** Back (or forward) to the entry `key`; answers false when it is not in the stack. */
+  poppedTo(key: string): boolean {
+    const at = this.#items.findIndex((i) => i.key === key);
+    if (at < 0) return false;
+    this.#settle(this.#items.splice(at + 1));
+    return true;
+  }
+
+  #settle(left: StackItem[]): void {
+    for (const item of left.reverse()) {
+      if (item.routeId == null) continue;
+      const pending = this.#routes.get(item.routeId);
+      this.#routes.delete(item.routeId);
+      pending?.resolve(pending.result);
+    }
+  }
+}

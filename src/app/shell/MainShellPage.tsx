@@ -1,0 +1,167 @@
+import './shell.css';
+
+import { IonFooter, IonPage } from '@ionic/react';
+import { type ReactNode, useEffect, useRef } from 'react';
+
+import { debugLogValue, textOf } from '@/core/log';
+import { obj } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { dialogLayer, ExitAppDialog } from '@/ui/dialogs';
+import { loadingOverlay } from '@/ui/feedback';
+import { afterFrame } from '@/ui/navigation';
+import { w } from '@/ui/size';
+import {
+  buildNetworkErrorView,
+  emptyStateView,
+  listPlaceholders,
+  loadingIndicator,
+} from '@/ui/status';
+
+import { MAIN_TABS, tabLabel } from './main-tabs';
+import { moveAppToBackground } from './move-to-background';
+import { setRootBackHandler } from './system-back';
+import { throttleCall, ThrottleGuard } from './throttle';
+
+const PROFILE_REFRESH_COOL_DOWN_MS = 15_000;
+
+const logRoute = (line: string) => debugLogValue(line, 'route');
+
+/** Once per run, whichever shell comes first. */
+let isFirstShellDone = false;
+
+export interface MainShellProps {
+  /** The route's arguments: `initialTab` (0 when absent). */
+  args: unknown;
+  /** The five tab pages, in tab order. */
+  tabPages: readonly ReactNode[];
+}
+
+/** The main screen: five tab pages kept alive under one bottom bar. */
+export function MainShellPage({ args, tabPages }: MainShellProps) {
+  const services = useServices();
+  const { appSettings, analytics, core } = services;
+  const m = useMessages();
+  const currentTab = useStore(appSettings, (s) => s.currentMainTab);
+  const isExitDialogShowing = useRef(false);
+  const isMounted = useRef(true);
+  const profileThrottle = useRef(new ThrottleGuard(PROFILE_REFRESH_COOL_DOWN_MS));
+  const shownTab = useRef<number | null>(null);
+
+  useEffect(() => {
+    isMounted.current = true;
+    debugLogValue('AppMain - initState被调用，Widget重新创建', 'lifecycle');
+    void afterFrame().then(() => {
+      const initialTab = obj(args).initialTab;
+      appSettings.switchMainTab(typeof initialTab === 'number' ? initialTab : 0);
+      if (isFirstShellDone) return;
+      isFirstShellDone = true;
+      try {
+        const indicator = loadingIndicator();
+        listPlaceholders.install({
+          errorView: buildNetworkErrorView(),
+          emptyView: emptyStateView(),
+          loadingView: loadingIndicator(),
+          indicatorView: indicator,
+          cancelLabel: m.cancel,
+        });
+        loadingOverlay.useCustomStyle();
+      } catch (err) {
+        debugLogValue(`placeholders not installed: ${textOf(err)}`, 'route');
+      }
+    });
+    return () => {
+      isMounted.current = false;
+    };
+    // The first-frame task reads the arguments the shell was opened with, once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The page view's "page changed" report: analytics of the tab now shown.
+  useEffect(() => {
+    if (shownTab.current === currentTab) return;
+    shownTab.current = currentTab;
+    logRoute(`选项卡页面切换到: ${currentTab}`);
+    if (currentTab === 3) {
+      void analytics.mixLogEvent('click_customer_service');
+      return;
+    }
+    void analytics.logEventPlaceholder();
+    if (currentTab === 4) {
+      throttleCall(profileThrottle.current, () => void core.refreshPersonalInfo());
+    }
+  }, [analytics, core, currentTab]);
+
+  useEffect(
+    () =>
+      setRootBackHandler(() => {
+        if (isExitDialogShowing.current) return;
+        isExitDialogShowing.current = true;
+        logRoute('用户试图返回，显示退出对话框');
+        void afterFrame().then(async () => {
+          if (!isMounted.current) {
+            isExitDialogShowing.current = false;
+            return;
+          }
+          await dialogLayer.open(
+            (close) => (
+              <ExitAppDialog
+                close={close}
+                onExit={() => {
+                  logRoute('用户选择退出应用');
+                  moveAppToBackground();
+                }}
+              />
+            ),
+            { dismissible: true, className: 'app-dialog-exit' },
+          );
+          if (isMounted.current) isExitDialogShowing.current = false;
+        });
+      }),
+    [],
+  );
+
+  return (
+    <IonPage className="main-shell">
+      <div className="main-shell-tabs">
+        {tabPages.map((page, index) => (
+          <div
+            key={MAIN_TABS[index]?.labelKey ?? index}
+            className="main-shell-tab"
+            role="tabpanel"
+            hidden={index !== currentTab}
+            aria-label={MAIN_TABS[index] ? tabLabel(m, MAIN_TABS[index]) : undefined}
+          >
+            {page}
+          </div>
+        ))}
+      </div>
+      <IonFooter className="main-shell-footer">
+        <div className="main-shell-bar" role="tablist">
+          {MAIN_TABS.map((item, index) => {
+            const isSelected = index === currentTab;
+            const label = tabLabel(m, item);
+            return (
+              <button
+                key={item.labelKey}
+                type="button"
+                role="tab"
+                aria-selected={isSelected}
+                className={isSelected ? 'main-shell-item is-selected' : 'main-shell-item'}
+                onClick={() => appSettings.switchMainTab(index)}
+              >
+                <img
+                  src={isSelected ? item.selectedIcon : item.icon}
+                  alt=""
+                  style={{ width: w(32), height: w(32) }}
+                />
+                <span style={{ fontSize: w(11) }}>{label}</span>
+              </button>
+            );
+          })}
+        </div>
+      </IonFooter>
+    </IonPage>
+  );
+}
