@@ -1,0 +1,17 @@
+export type { ChannelSpec, LocalNotificationsPort, PushMessage, PushMessagingPort } from './ports';
+export {
+  channelIdFromMessage,
+  hashCode32,
+  isPrayerChannel,
+  MESSAGE_CHANNEL_ID,
+  MESSAGE_SOUND,
+  NOTIFICATION_ICON,
+  PRAYER_PAYLOAD,
+  PRAYER_ROUTE,
+  PUSH_SHOWN_EVENT,
+  PUSH_TAPPED_EVENT,
+  PUSH_TOKEN_KEY,
+  PushNotificationService,
+  type PushServiceDeps,
+  UPDATE_PUSH_TOKEN_PATH,
+} from './push-service';
