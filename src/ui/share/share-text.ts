@@ -40,7 +40,6 @@ export function shareImageExtension(url: string): string {
   const name = path.slice(path.lastIndexOf('/') + 1);
   const dot = name.lastIndexOf('.');
   const ext = dot < 0 ? '' : name.slice(dot).toLowerCase();
-  if (ext === '.jpeg') return '.jpg';
   return (IMAGE_EXTENSIONS as readonly string[]).includes(ext) ? ext : '.jpg';
 }
 

@@ -1,0 +1,23 @@
+export {
+  COMPOSER_ROUTE,
+  LEARNING_INVITE_TEXT,
+  LEARNING_SHARE_EVENT,
+  type SharePostArgs,
+  ShareService,
+  type ShareServiceDeps,
+  UPLOAD_PATH,
+} from './share-service';
+export {
+  labelNotInstalled,
+  SHARE_TARGET_PACKAGES,
+  SHARE_TARGETS,
+  type ShareTarget,
+  shareTargetLabel,
+  WHATSAPP_PACKAGES,
+} from './share-target';
+export {
+  joinShareText,
+  type ShareContent,
+  shareImageExtension,
+  shareImageFileName,
+} from './share-text';
