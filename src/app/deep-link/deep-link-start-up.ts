@@ -1,0 +1,168 @@
+// Invitation links of the referral programme reach the app through the deep-link attribution
+// client: its first session (or, failing that, its latest referring parameters) says who invited
+// the user. After the first frame that is kept for the referral flows and the right page opens.
+import type { DeepLinkClient, DeepLinkSessionData } from '@/core/analytics';
+import { debugPrint, textOf } from '@/core/log';
+import { PREF_KEYS } from '@/core/prefs';
+
+export const CLICKED_LINK_KEY = '+clicked_branch_link';
+export const CLIPBOARD_CHECKED_KEY = 'has_checked_branch_clipboard';
+export const REFERRAL_DATA_KEY = PREF_KEYS.referralData;
+export const FIRST_SESSION_WAIT_MS = 1200;
+
+const REFERRAL_KEYS = ['inviterUserId', 'inviterTutorId', 'inviterSlug'] as const;
+
+export interface DeepLinkPrefs {
+  writePrefString(key: string, value: string): Promise<void>;
+  getPrefBool(key: string): Promise<boolean | null>;
+  savePrefBool(key: string, value: boolean): Promise<void>;
+}
+
+export interface DeepLinkStartUpDeps {
+  client: DeepLinkClient;
+  clipboard: { read(): Promise<string> };
+  prefs: DeepLinkPrefs;
+  isLoggedIn(): boolean;
+  /** The tutor's page of a stored invitation, else the home shell. */
+  openReferralTargetOrHome(): Promise<boolean>;
+  pushHome(): Promise<unknown>;
+  /** The attribution service's link domain, looked for on the clipboard. */
+  linkDomain: string;
+  firstSessionWaitMs?: number;
+}
+
+/** A one-shot signal that anyone may wait for, with a limit. */
+class Completer {
+  isCompleted = false;
+  readonly #done: Promise<void>;
+  #resolve: () => void = () => undefined;
+
+  constructor() {
+    this.#done = new Promise((resolve) => (this.#resolve = resolve));
+  }
+
+  complete(): void {
+    if (this.isCompleted) return;
+    this.isCompleted = true;
+    this.#resolve();
+  }
+
+  wait(limitMs: number): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)));
+    return Promise.race([this.#done, limit]).finally(() => clearTimeout(timer));
+  }
+}
+
+const isClickedLink = (data: DeepLinkSessionData | null): boolean =>
+  data?.[CLICKED_LINK_KEY] === true;
+
+/** The inviter's members of the link data; absent and null ones are left out. */
+export function referralObjectOf(payload: DeepLinkSessionData): Record<string, unknown> {
+  const referral: Record<string, unknown> = {};
+  for (const key of REFERRAL_KEYS) {
+    const value = payload[key];
+    if (value !== undefined && value !== null) referral[key] = value;
+  }
+  return referral;
+}
+
+/** One per run: the client is initialised once and its session stream heard for the whole run. */
+export class DeepLinkStartUp {
+  readonly #d: DeepLinkStartUpDeps;
+  #initialised = false;
+  #firstSessionPayload: DeepLinkSessionData | null = null;
+  #firstSession: Completer | null = null;
+  #stopListening: (() => void) | null = null;
+  #handled = false;
+
+  constructor(deps: DeepLinkStartUpDeps) {
+    this.#d = deps;
+  }
+
+  get deepLinkPayloadHandled(): boolean {
+    return this.#handled;
+  }
+
+  async initDeepLinkClient(): Promise<void> {
+    if (this.#initialised) return;
+    this.#initialised = true;
+    await this.#d.client.init({ enableLogging: false, attributionLevel: 'FULL' });
+  }
+
+  setDeepLinkAttributionFull(): void {
+    this.#d.client
+      .setConsumerProtectionAttributionLevel('FULL')
+      .catch((err: unknown) => debugPrint(`deep link attribution level failed: ${textOf(err)}`));
+  }
+
+  listenFirstDeepLinkSession(): void {
+    this.#firstSession ??= new Completer();
+    if (this.#stopListening) return;
+    this.#stopListening = this.#d.client.listenSessions(
+      (data) => {
+        debugPrint(`deep link session started: ${textOf(data)}`);
+        // A later clicked session replaces the first one until the payload is taken.
+        if (isClickedLink(data)) this.#firstSessionPayload = data;
+        this.#firstSession?.complete();
+      },
+      (err) => {
+        debugPrint(`deep link session failed to start: ${textOf(err)}`);
+        this.#firstSession?.complete();
+      },
+    );
+  }
+
+  /** Once per installation: an invitation link copied before the app was installed still counts. */
+  async checkClipboardForDeepLink(): Promise<void> {
+    try {
+      if ((await this.#d.prefs.getPrefBool(CLIPBOARD_CHECKED_KEY)) === true) return;
+      const text = await this.#d.clipboard.read();
+      if (this.#d.linkDomain && text.includes(this.#d.linkDomain)) {
+        this.#d.client.handleDeepLink(text);
+      }
+      await this.#d.prefs.savePrefBool(CLIPBOARD_CHECKED_KEY, true);
+    } catch (err) {
+      debugPrint(`clipboard read error: ${textOf(err)}`);
+    }
+  }
+
+  async handleDeferredDeepLink(): Promise<void> {
+    let payload = this.#firstSessionPayload;
+    const first = this.#firstSession;
+    if (!payload && first && !first.isCompleted) {
+      await first.wait(this.#d.firstSessionWaitMs ?? FIRST_SESSION_WAIT_MS).catch(() => undefined);
+      payload = this.#firstSessionPayload;
+    }
+    if (!payload) {
+      try {
+        const latest = await this.#d.client.latestReferringParams();
+        debugPrint(`deep link latest referring params: ${textOf(latest)}`);
+        if (Object.keys(latest).length > 0) payload = latest;
+      } catch (err) {
+        debugPrint(`deep link latest referring params failed: ${textOf(err)}`);
+      }
+    }
+    if (!payload) {
+      debugPrint('deferred deep link: no payload');
+      return;
+    }
+    this.#firstSessionPayload = null;
+    await this.applyDeepLinkPayload(payload);
+  }
+
+  async applyDeepLinkPayload(payload: DeepLinkSessionData): Promise<void> {
+    if (this.#handled || !isClickedLink(payload)) return;
+    const referral = referralObjectOf(payload);
+    if (Object.keys(referral).length === 0) return;
+    this.#handled = true;
+    await this.#d.prefs.writePrefString(REFERRAL_DATA_KEY, JSON.stringify(referral));
+    const opening = this.#d.isLoggedIn() ? this.#d.openReferralTargetOrHome() : this.#d.pushHome();
+    opening.catch((err: unknown) => debugPrint(`deferred deep link open failed: ${textOf(err)}`));
+  }
+
+  dispose(): void {
+    this.#stopListening?.();
+    this.#stopListening = null;
+  }
+}
