@@ -1,0 +1,328 @@
+import { debugLogValue, textOf } from '../log';
+import { Store } from '../store';
+import type {
+  AudioDirectory,
+  AudioFilesPort,
+  AudioPlayerPort,
+  AudioSessionPort,
+  CrashReporterPort,
+  MediaItem,
+  PlayerSnapshot,
+  ProcessingState,
+} from './ports';
+
+export const AUDIO_ALBUM = 'Sorivane Audio';
+export const DEFAULT_ARTIST = 'Sorivane';
+export const ARTWORK_FILE = 'sorivane_artwork.png';
+export const ARTWORK_ASSET = 'assets/images/app_logo.png';
+/** How long `pauseAudioIfPlaying` lets the player settle before a recording starts. */
+export const PAUSE_SETTLE_MS = 150;
+
+const TITLE_VERSE = /^(\d+)[_\-:](\d+)$/;
+
+/** "2_255" and the like become "Ayah 2:255"; nothing becomes "Audio". */
+export function formatAudioTitle(title: string | null | undefined): string {
+  const text = (title ?? '').trim();
+  if (!text) return 'Audio';
+  const m = TITLE_VERSE.exec(text);
+  return m ? `Ayah ${m[1]}:${m[2]}` : text;
+}
+
+export interface AudioState {
+  playing: boolean;
+  /** True while a play command sets up or plays its item. */
+  switching: boolean;
+  /** The URL, file path or asset path of the item a play command set up. */
+  currentItemId: string | null;
+  processingState: ProcessingState;
+  durationSec: number | null;
+  positionSec: number;
+}
+
+/** True while audio plays, loads or buffers, or a play command is under way. */
+export const isAudioActive = (s: AudioState): boolean =>
+  s.playing || s.processingState === 'loading' || s.processingState === 'buffering' || s.switching;
+
+export interface AudioServiceDeps {
+  player: AudioPlayerPort;
+  session: AudioSessionPort;
+  files: AudioFilesPort;
+  crashReporter: CrashReporterPort;
+  /** The URL of an asset of the app, "assets/…" */
+  assetUrl?: (path: string) => string;
+  /** The bytes of an asset of the app; rejects when it is missing. */
+  readAsset?: (path: string) => Promise<Uint8Array>;
+}
+
+const defaultAssetUrl = (path: string) => `${import.meta.env.BASE_URL ?? '/'}${path}`;
+
+async function fetchAsset(path: string): Promise<Uint8Array> {
+  const reply = await fetch(defaultAssetUrl(path));
+  if (!reply.ok) throw new Error(`asset ${path}: ${reply.status}`);
+  return new Uint8Array(await reply.arrayBuffer());
+}
+
+const isPlayerError = (err: unknown): boolean =>
+  err instanceof Error &&
+  err.name === 'PlayerError' &&
+  typeof (err as { code?: unknown }).code === 'number';
+
+/**
+ * The one audio player of the app. Play commands run one at a time: a command that comes while
+ * another sets up or plays its item is dropped, so features stop the player before they play
+ * something else. Stop, pause, resume and speed act at once.
+ */
+export class AudioPlayerService extends Store<AudioState> {
+  readonly #deps: AudioServiceDeps;
+  #sessionConfigured = false;
+  #resumeAfterInterruption = false;
+  #artwork: Promise<string | null> | null = null;
+  #lastProcessing: ProcessingState;
+  /** Pages set it while they are open and clear it when they close. */
+  onAudioCompleted: (() => void) | null = null;
+
+  constructor(deps: AudioServiceDeps) {
+    const s = deps.player.snapshot();
+    super({ ...s, switching: false, currentItemId: null });
+    this.#deps = deps;
+    this.#lastProcessing = s.processingState;
+    deps.player.onChange((snapshot) => this.#mirror(snapshot));
+  }
+
+  #patch(patch: Partial<AudioState>): void {
+    this.set({ ...this.getState(), ...patch });
+  }
+
+  #mirror(s: PlayerSnapshot): void {
+    const now = this.getState();
+    if (
+      now.playing === s.playing &&
+      now.processingState === s.processingState &&
+      now.durationSec === s.durationSec &&
+      now.positionSec === s.positionSec
+    ) {
+      return;
+    }
+    this.#patch(s);
+  }
+
+  get isAudioPlaying(): boolean {
+    return this.#deps.player.snapshot().playing;
+  }
+
+  get currentItemId(): string | null {
+    return this.getState().currentItemId;
+  }
+
+  get switching(): boolean {
+    return this.getState().switching;
+  }
+
+  async ensureAudioSessionConfigured(): Promise<void> {
+    if (this.#sessionConfigured) return;
+    this.#sessionConfigured = true;
+    const { session, player } = this.#deps;
+    try {
+      await session.configureForMusic();
+    } catch (err) {
+      debugLogValue(`audio session: ${textOf(err)}`, 'audio');
+    }
+    session.onBecomingNoisy(() => {
+      if (player.snapshot().playing) void player.pause().catch(() => undefined);
+    });
+    session.onInterruption((event) => {
+      if (event.phase === 'begin') {
+        this.#resumeAfterInterruption = player.snapshot().playing;
+        if (this.#resumeAfterInterruption) void player.pause().catch(() => undefined);
+      } else if (this.#resumeAfterInterruption) {
+        this.#resumeAfterInterruption = false;
+        void player.play().catch(() => undefined);
+      }
+    });
+    player.onChange((s) => {
+      if (s.processingState === this.#lastProcessing) return;
+      this.#lastProcessing = s.processingState;
+      if (s.processingState === 'completed') void this.#completed();
+    });
+    player.onError((err) => void this.reportPlayerError(err, 'processingStateStream'));
+  }
+
+  async #completed(): Promise<void> {
+    try {
+      await this.#deps.player.stop();
+    } catch {
+      // the item has ended either way
+    }
+    this.#patch({ currentItemId: null });
+    try {
+      this.onAudioCompleted?.();
+    } catch (err) {
+      debugLogValue(`onAudioCompleted: ${textOf(err)}`, 'audio');
+    }
+  }
+
+  audioArtworkUri(): Promise<string | null> {
+    this.#artwork ??= (async () => {
+      const { files } = this.#deps;
+      try {
+        if (!(await files.exists('temporary', ARTWORK_FILE))) {
+          const read = this.#deps.readAsset ?? fetchAsset;
+          await files.writeBytes('temporary', ARTWORK_FILE, await read(ARTWORK_ASSET));
+        }
+        return await files.uri('temporary', ARTWORK_FILE);
+      } catch {
+        return null;
+      }
+    })();
+    return this.#artwork;
+  }
+
+  async #mediaItem(
+    id: string,
+    title: string | null | undefined,
+    artist?: string | null,
+  ): Promise<MediaItem> {
+    const named = (artist ?? '').trim();
+    return {
+      id,
+      title: formatAudioTitle(title),
+      album: AUDIO_ALBUM,
+      artist: named ? named : DEFAULT_ARTIST,
+      artworkUri: await this.audioArtworkUri(),
+    };
+  }
+
+  /** Runs `action` unless a play command is under way; passes its failure on. */
+  async runPlayerExclusive(action: () => Promise<void>): Promise<void> {
+    if (this.getState().switching) return;
+    this.#patch({ switching: true });
+    try {
+      await this.#deps.player.stop();
+      await action();
+    } finally {
+      this.#patch({ switching: false });
+    }
+  }
+
+  async #play(
+    command: {
+      id: string;
+      title?: string | null;
+      artist?: string | null;
+      url: () => Promise<string>;
+    },
+    step: string,
+    extras: Record<string, string>,
+  ): Promise<void> {
+    try {
+      this.#patch({ currentItemId: command.id });
+      await this.runPlayerExclusive(async () => {
+        const item = await this.#mediaItem(command.id, command.title, command.artist);
+        await this.#deps.player.load(await command.url(), item);
+        await this.#deps.player.play();
+      });
+    } catch (err) {
+      this.#patch({ currentItemId: null });
+      await this.reportPlayerError(err, isPlayerError(err) ? step : `${step}_unknown`, extras);
+    }
+  }
+
+  /** DASH (".mpd") and HLS (".m3u8") links play where the platform's player supports them. */
+  async playMediaUrl(url: string, title: string, artist?: string | null): Promise<void> {
+    if (this.getState().switching) return;
+    await this.ensureAudioSessionConfigured();
+    await this.#play({ id: url, title, artist, url: () => Promise.resolve(url) }, 'playUrl', {
+      url,
+    });
+  }
+
+  async playAudioFile(filePath: string, dir: AudioDirectory = 'documents'): Promise<void> {
+    if (this.getState().switching) return;
+    await this.ensureAudioSessionConfigured();
+    await this.#play(
+      { id: filePath, title: 'Voice', url: () => this.#deps.files.uri(dir, filePath) },
+      'playFile',
+      { filePath },
+    );
+  }
+
+  async playAssetAudio(assetPath: string, title?: string | null): Promise<void> {
+    if (this.getState().switching) return;
+    await this.ensureAudioSessionConfigured();
+    const url = (this.#deps.assetUrl ?? defaultAssetUrl)(assetPath);
+    await this.#play({ id: assetPath, title, url: () => Promise.resolve(url) }, 'playAsset', {
+      assetPath,
+    });
+  }
+
+  /** Writes the bytes to "<title>.mp3" in the temporary folder, replacing an older copy. */
+  async playAudioBytes(bytes: Uint8Array, title: string): Promise<void> {
+    if (this.getState().switching) return;
+    await this.ensureAudioSessionConfigured();
+    const extras = { title, ext: 'mp3' };
+    const path = `${title.replaceAll('/', '_')}.mp3`;
+    try {
+      await this.#deps.files.writeBytes('temporary', path, bytes);
+    } catch (err) {
+      this.#patch({ currentItemId: null });
+      await this.reportPlayerError(err, 'playBytes_unknown', extras);
+      return;
+    }
+    await this.#play(
+      { id: path, title, url: () => this.#deps.files.uri('temporary', path) },
+      'playBytes',
+      extras,
+    );
+  }
+
+  async stopAudioAndClearCurrent(): Promise<void> {
+    try {
+      await this.#deps.player.stop();
+    } finally {
+      this.#patch({ currentItemId: null });
+    }
+  }
+
+  /** Continues a paused item; it does not wait for the item to end. */
+  resumeAudio(): Promise<void> {
+    this.#deps.player.play().catch((err: unknown) => void this.reportPlayerError(err, 'resume'));
+    return Promise.resolve();
+  }
+
+  pauseAudio(): Promise<void> {
+    return this.#deps.player.pause();
+  }
+
+  setAudioSpeed(speed: number): Promise<void> {
+    return this.#deps.player.setSpeed(speed);
+  }
+
+  /** Silences the player before a recording; returns at once when nothing plays. */
+  async pauseAudioIfPlaying(): Promise<void> {
+    if (!this.isAudioPlaying) return;
+    await this.stopAudioAndClearCurrent();
+    await new Promise((resolve) => setTimeout(resolve, PAUSE_SETTLE_MS));
+  }
+
+  /** Never fails: a reporter that can't record must not break playback. */
+  async reportPlayerError(
+    error: unknown,
+    step: string,
+    extras: Record<string, string> = {},
+  ): Promise<void> {
+    const reporter = this.#deps.crashReporter;
+    try {
+      await reporter.setCustomKey('player_where', step);
+      for (const [key, value] of Object.entries(extras)) {
+        await reporter.setCustomKey(`player_${step}_${key}`, textOf(value));
+      }
+      await reporter.recordError(error, {
+        fatal: false,
+        reason: `PlayerService::${step}`,
+        ...(error instanceof Error && error.stack ? { stack: error.stack } : {}),
+      });
+    } catch {
+      // nothing more to do
+    }
+  }
+}
