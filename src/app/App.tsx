@@ -15,7 +15,7 @@ import { useStore } from '@/core/store';
 import { applyDirection } from '@/l10n';
 import { DialogHost } from '@/ui/dialogs';
 import { LoadingHost, ToastHost } from '@/ui/feedback';
-import { afterFrame } from '@/ui/navigation';
+import { afterFrame, awaitNavigatorState, installLoginGate } from '@/ui/navigation';
 
 import { appRouter, pageRouteOf, routeFor } from './app-pages';
 import { PERMISSION_CHECK_ROUTE } from './routes/generate-route';
@@ -70,6 +70,21 @@ export function App({ services: given }: { services?: Services }) {
       void afterFrame().then(() => runPostFrameTasks(services));
     });
   }, [services]);
+
+  useEffect(
+    () =>
+      installLoginGate({
+        isLoggedIn: services.core.session.isLoggedIn,
+        // Straight onto the stack, not through the table, so no permission check applies.
+        openLoginPage: async () => {
+          const navigator = await awaitNavigatorState();
+          await navigator.pushPage(appRouter.lookup('/login').builder(undefined), {
+            name: '/login',
+          });
+        },
+      }),
+    [services],
+  );
 
   useEffect(() => {
     const exit = () => void services.platform.lifecycle.exitApp();

@@ -6,7 +6,7 @@ export interface LoginGate {
   /** Opens the sign-in page (not through the route table) and resolves when it has closed. */
   openLoginPage(): Promise<void>;
   /** The app-open advertisement is held back while the sign-in page is in front. */
-  setAdOnResume(enabled: boolean): void;
+  setAdOnResume?(enabled: boolean): void;
 }
 
 let gate: LoginGate | null = null;
@@ -26,11 +26,11 @@ export async function requireLoginThen(then?: () => Promise<void> | void): Promi
     await then?.();
     return;
   }
-  current.setAdOnResume(false);
+  current.setAdOnResume?.(false);
   try {
     await current.openLoginPage();
   } finally {
-    current.setAdOnResume(true);
+    current.setAdOnResume?.(true);
   }
   if (current.isLoggedIn()) await then?.();
 }

@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { dialogLayer } from '@/ui/dialogs';
+import { type AppNavigator, NavigatorKeys } from '@/ui/navigation';
+
+import { handleSystemBack, setRootBackHandler } from './system-back';
+
+function navigator(depth: number) {
+  const pop = vi.fn();
+  const nav = { canPop: () => depth > 1, pop } as unknown as AppNavigator;
+  return { nav, pop };
+}
+
+describe('handleSystemBack', () => {
+  const undo: (() => void)[] = [];
+  afterEach(() => {
+    for (const u of undo.splice(0)) u();
+    for (const d of dialogLayer.getState().dialogs) dialogLayer.remove(d.id);
+  });
+
+  it('closes the top dialog before anything else', () => {
+    const { nav, pop } = navigator(2);
+    undo.push(NavigatorKeys.attach(nav));
+    void dialogLayer.open(() => null);
+    handleSystemBack(vi.fn());
+    expect(dialogLayer.top()).toBeUndefined();
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it('pops a page that has one below it', async () => {
+    const { nav, pop } = navigator(2);
+    undo.push(NavigatorKeys.attach(nav));
+    const root = vi.fn();
+    undo.push(setRootBackHandler(root));
+    handleSystemBack(vi.fn());
+    await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+    expect(root).not.toHaveBeenCalled();
+  });
+
+  it('asks the main screen on the last page, else leaves the app', () => {
+    undo.push(NavigatorKeys.attach(navigator(1).nav));
+    const exit = vi.fn();
+    handleSystemBack(exit);
+    expect(exit).toHaveBeenCalledTimes(1);
+    const root = vi.fn();
+    undo.push(setRootBackHandler(root));
+    handleSystemBack(exit);
+    expect(root).toHaveBeenCalledTimes(1);
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+});

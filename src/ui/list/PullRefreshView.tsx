@@ -1,0 +1,70 @@
+import {
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/react';
+import { type ReactNode, useState } from 'react';
+
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+
+import { w } from '../size';
+import { type ListLoader, RefreshController } from './refresh-controller';
+
+export interface PullRefreshViewProps {
+  children: ReactNode;
+  onReload: ListLoader;
+  onLoadMore?: ListLoader;
+  /** A controller the page keeps, to refresh from code; one of its own otherwise. */
+  controller?: RefreshController;
+}
+
+/** Pull down to reload, pull up to load more; place it inside the page's `IonContent`. */
+export function PullRefreshView({
+  children,
+  onReload,
+  onLoadMore,
+  controller,
+}: PullRefreshViewProps) {
+  const [own] = useState(() => new RefreshController());
+  const refresh = controller ?? own;
+  const { header, footer } = useStore(refresh);
+  const m = useMessages();
+  return (
+    <>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) =>
+          void refresh.runListRefresh(onReload).finally(() => void e.detail.complete())
+        }
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {header === 'failed' && (
+        <div role="status" className="app-list-status" style={{ padding: w(8), fontSize: w(13) }}>
+          {m.networkError}
+        </div>
+      )}
+      {children}
+      {footer === 'noMore' && (
+        <div className="app-list-status" style={{ padding: w(15), fontSize: w(13) }}>
+          {m.noMore}
+        </div>
+      )}
+      {footer === 'failed' && (
+        <div role="status" className="app-list-status" style={{ padding: w(15), fontSize: w(13) }}>
+          {m.networkError}
+        </div>
+      )}
+      <IonInfiniteScroll
+        disabled={footer === 'noMore'}
+        onIonInfinite={(e) =>
+          void refresh.runListLoadMore(onLoadMore).finally(() => void e.target.complete())
+        }
+      >
+        <IonInfiniteScrollContent loadingText={m.loadingMore} />
+      </IonInfiniteScroll>
+    </>
+  );
+}
