@@ -1,0 +1,26 @@
+export { domeTopPath, scanWindowPath } from './clip-paths';
+export {
+  cacheGaugeProgress,
+  type Canvas2D,
+  type DesignScale,
+  DIAL_START,
+  DIAL_SWEEP,
+  dialKnob,
+  paintEmptyRing,
+  paintHalfGauge,
+  paintPercentRing,
+  paintStudyDial,
+  paintTrianglePointer,
+} from './paint';
+export {
+  designScale,
+  DomeTopClip,
+  EmptyRing,
+  HalfGauge,
+  PainterCanvas,
+  PercentRing,
+  ScanWindowClip,
+  StudyDial,
+  TrianglePointer,
+  TutoringSliderThumb,
+} from './Painters';
