@@ -40,7 +40,7 @@ function recorder(): Canvas2D & { calls: Call[] } {
     restore: () => void 0,
     translate: () => void 0,
   };
-  return ctx as unknown as Canvas2D & { calls: Call[] };
+  return ctx;
 }
 
 const arcs = (calls: Call[]) => calls.filter((c) => c[0] === 'arc');
