@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-// eslint-disable-next-line import-x/no-restricted-paths -- the platform's scripted fakes are the player and files these tests drive
+/* eslint-disable import-x/no-restricted-paths -- the platform's scripted fakes are the player and files these tests drive */
 import {
   MemoryAudioPlayer,
   MemoryAudioSession,
@@ -9,6 +9,7 @@ import {
   PlayerError,
 } from '@/platform';
 
+/* eslint-enable import-x/no-restricted-paths */
 import { AudioPlayerService, formatAudioTitle, isAudioActive } from './audio-player-service';
 
 function setup() {
