@@ -1,48 +1,47 @@
-// Reading a whole long surah from the shipped content database in Node: the verses, their word
-// rows and one translation column, joined as the content store joins them.
+// Reading a whole long surah from the shipped content database in Node, through the content store
+// on the Node engine: the verses, their word rows and their translation columns.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ensureLocalSettings, ROOT } from '../lib.mjs';
 import { median } from './harness.mjs';
 
-const DB = join(ROOT, 'public', 'assets', 'generated', 'data_source.db');
+const GENERATED = join(ROOT, 'public', 'assets', 'generated');
+const RUNS = 30;
 
 export async function measure() {
-  if (!existsSync(DB)) throw new Error('run npm run prepare-assets first');
-  const { default: Database } = await import('better-sqlite3-multiple-ciphers');
-  const db = new Database(DB, { readonly: true });
-  db.pragma("cipher='sqlcipher'");
-  db.pragma('legacy=4');
-  db.pragma(
-    `key='${(process.env.VITE_DB_PASSWORD || ensureLocalSettings().VITE_DB_PASSWORD).replace(/'/g, "''")}'`,
-  );
-  const verses = db.prepare(
-    'SELECT * FROM quran WHERE surah_id = ? AND verse_id >= ? AND verse_id <= ? ORDER BY verse_id',
-  );
-  const words = db.prepare('SELECT * FROM bywords WHERE surah_id = ? ORDER BY verse_id, words_id');
-  const read = () => {
-    const rows = verses.all(2, 1, 286);
-    const byVerse = new Map();
-    for (const w of words.all(2)) {
-      const list = byVerse.get(w.verse_id);
-      if (list) list.push(w);
-      else byVerse.set(w.verse_id, [w]);
-    }
-    return rows.map((v) => ({
-      ...v,
-      translation: v.english,
-      words: byVerse.get(v.verse_id) ?? [],
-    }));
-  };
-  read();
+  if (!existsSync(join(GENERATED, 'data_source.db'))) {
+    throw new Error('run npm run prepare-assets first');
+  }
+  const { tsImport } = await import('tsx/esm/api');
+  const load = (path) => tsImport(join(ROOT, path), import.meta.url);
+  const { NodeSqlite } = await load('src/platform/sqlite/node.ts');
+  const { ContentDbStore, CONTENT_DB_COPY } = await load('src/quran/db/content-db.ts');
+  const { LocalPrefs } = await load('src/core/prefs/index.ts');
+  const { MemoryKeyValueStore } = await load('src/core/testing.ts');
+
+  // The shipped file stands in for the working copy, as if it had been copied at an earlier start.
+  const prefs = new LocalPrefs(new MemoryKeyValueStore());
+  await prefs.writePrefString(CONTENT_DB_COPY.pathKey, 'data_source.db');
+  await prefs.writePrefInt(CONTENT_DB_COPY.versionKey, CONTENT_DB_COPY.copyVersion);
+  const store = new ContentDbStore({
+    sqlite: new NodeSqlite(GENERATED),
+    files: { exists: () => Promise.resolve(true) },
+    prefs,
+    loadAsset: () => Promise.reject(new Error('the working copy is in place')),
+    password: process.env.VITE_DB_PASSWORD || ensureLocalSettings().VITE_DB_PASSWORD,
+  });
+  const db = await store.openContentDb();
+  const read = () => store.fetchSurahVerses(2, 1, 286);
+  const verses = await read();
+  if (verses.length !== 286) throw new Error(`surah 2 read ${verses.length} verses`);
   const times = [];
-  for (let i = 0; i < 20; i += 1) {
+  for (let i = 0; i < RUNS; i += 1) {
     const start = performance.now();
-    read();
+    await read();
     times.push(performance.now() - start);
   }
-  db.close();
+  await db.close();
   return [
     {
       name: 'surah 2 with words and translation, Node',

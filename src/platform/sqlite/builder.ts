@@ -1,6 +1,6 @@
 // The statement builder the stores use: table and column names come from code and are checked;
 // every value goes through a "?" placeholder.
-import type { SqliteDb, SqlRow, SqlValue } from './sqlite';
+import type { SqliteDb, SqlRow, SqlTable, SqlValue } from './sqlite';
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 // ORDER BY lists as the stores write them: "verse_id, words_id", "time DESC".
@@ -46,6 +46,13 @@ export const select = (
   table: string,
   options: SelectOptions = {},
 ): Promise<SqlRow[]> => db.query(selectSql(table, options), options.args ?? []);
+
+/** `select` in the compact form, for reads of many rows. */
+export const selectTable = (
+  db: SqliteDb,
+  table: string,
+  options: SelectOptions = {},
+): Promise<SqlTable> => db.queryTable(selectSql(table, options), options.args ?? []);
 
 export type ConflictRule = 'abort' | 'replace' | 'ignore';
 

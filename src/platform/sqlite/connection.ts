@@ -1,69 +1,33 @@
-// The part every synchronous engine (better-sqlite3 in Node, SQLite WASM in the browser) shares:
-// keying, schema version, one statement queue per connection and transactions.
+// The part every engine shares: schema version, one statement queue per connection and
+// transactions, over a handle that may answer from this thread or from a worker.
+import type { EngineHandle } from './handle';
 import {
   type SqliteDb,
   SqliteError,
   type SqliteOpenOptions,
   type SqlRow,
   type SqlRunResult,
+  type SqlTable,
   type SqlValue,
 } from './sqlite';
 
-/** One open engine connection; every call is synchronous. */
-export interface SyncHandle {
-  all(sql: string, params: readonly SqlValue[]): SqlRow[];
-  run(sql: string, params: readonly SqlValue[]): SqlRunResult;
-  exec(sql: string): void;
-  close(): void;
-}
-
-export interface SyncDbHooks {
+export interface ConnectionHooks {
   /** After a write outside a transaction and after each commit; awaited before the caller resumes. */
   afterWrite?: () => Promise<void>;
   afterClose?: () => void;
 }
 
-const quote = (text: string): string => `'${text.replace(/'/g, "''")}'`;
-
-/** SQLCipher 4 settings, the format the shipped databases are written in. */
-export function keySqlCipher(handle: SyncHandle, password: string): void {
-  handle.exec("PRAGMA cipher='sqlcipher'");
-  handle.exec('PRAGMA legacy=4');
-  handle.exec(`PRAGMA key=${quote(password)}`);
-}
-
-const isNotADatabase = (err: unknown): boolean =>
-  err instanceof Error && /not a database|SQLITE_NOTADB|file is encrypted/i.test(err.message);
-
-/** Reads the schema once so that a wrong key fails here rather than at the first query. */
-export function checkReadable(handle: SyncHandle, path: string): void {
-  try {
-    handle.all('SELECT count(*) AS n FROM sqlite_master', []);
-  } catch (err) {
-    if (isNotADatabase(err)) {
-      throw new SqliteError(
-        'not-a-database',
-        `[platform/sqlite] ${path} could not be read: wrong password or not a database`,
-        { cause: err },
-      );
-    }
-    throw new SqliteError('failed', `[platform/sqlite] ${path} could not be opened`, {
-      cause: err,
-    });
-  }
-}
-
 const isWrite = (sql: string): boolean => !/^\s*(SELECT|PRAGMA|EXPLAIN|WITH)\b/i.test(sql);
 
-export class SyncDb implements SqliteDb {
+export class Connection implements SqliteDb {
   readonly path: string;
-  readonly #handle: SyncHandle;
-  readonly #hooks: SyncDbHooks;
+  readonly #handle: EngineHandle;
+  readonly #hooks: ConnectionHooks;
   // Statements from outside wait while a transaction holds the connection.
   #queue: Promise<unknown> = Promise.resolve();
   #closed = false;
 
-  constructor(path: string, handle: SyncHandle, hooks: SyncDbHooks = {}) {
+  constructor(path: string, handle: EngineHandle, hooks: ConnectionHooks = {}) {
     this.path = path;
     this.#handle = handle;
     this.#hooks = hooks;
@@ -82,14 +46,21 @@ export class SyncDb implements SqliteDb {
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return this.#enqueue(() => {
       this.#check();
-      return Promise.resolve(this.#handle.all(sql, params));
+      return this.#handle.all(sql, params);
+    });
+  }
+
+  queryTable(sql: string, params: readonly SqlValue[] = []): Promise<SqlTable> {
+    return this.#enqueue(() => {
+      this.#check();
+      return this.#handle.table(sql, params);
     });
   }
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
     return this.#enqueue(async () => {
       this.#check();
-      const result = this.#handle.run(sql, params);
+      const result = await this.#handle.run(sql, params);
       if (isWrite(sql)) await this.#hooks.afterWrite?.();
       return result;
     });
@@ -99,14 +70,14 @@ export class SyncDb implements SqliteDb {
     return this.#enqueue(async () => {
       this.#check();
       const inner = new TransactionScope(this.path, this.#handle);
-      this.#handle.exec('BEGIN');
+      await this.#handle.exec('BEGIN');
       let result: T;
       try {
         result = await work(inner);
-        this.#handle.exec('COMMIT');
+        await this.#handle.exec('COMMIT');
       } catch (err) {
         try {
-          this.#handle.exec('ROLLBACK');
+          await this.#handle.exec('ROLLBACK');
         } catch {
           // SQLite already rolled back after the failed statement.
         }
@@ -120,12 +91,14 @@ export class SyncDb implements SqliteDb {
   }
 
   close(): Promise<void> {
-    return this.#enqueue(() => {
-      if (this.#closed) return Promise.resolve();
+    return this.#enqueue(async () => {
+      if (this.#closed) return;
       this.#closed = true;
-      this.#handle.close();
-      this.#hooks.afterClose?.();
-      return Promise.resolve();
+      try {
+        await this.#handle.close();
+      } finally {
+        this.#hooks.afterClose?.();
+      }
     });
   }
 
@@ -136,7 +109,7 @@ export class SyncDb implements SqliteDb {
     if (!Number.isInteger(version) || version < 1) {
       throw new SqliteError('failed', `[platform/sqlite] bad schema version ${version}`);
     }
-    const rows = this.#handle.all('PRAGMA user_version', []);
+    const rows = await this.#handle.all('PRAGMA user_version', []);
     const current = Number(rows[0]?.user_version ?? 0);
     if (current !== 0) return;
     if (onCreate) await this.transaction(onCreate);
@@ -149,10 +122,10 @@ export class SyncDb implements SqliteDb {
 /** The connection as seen inside a transaction: straight to the engine, no queue. */
 class TransactionScope implements SqliteDb {
   readonly path: string;
-  readonly #handle: SyncHandle;
+  readonly #handle: EngineHandle;
   #open = true;
 
-  constructor(path: string, handle: SyncHandle) {
+  constructor(path: string, handle: EngineHandle) {
     this.path = path;
     this.#handle = handle;
   }
@@ -169,12 +142,17 @@ class TransactionScope implements SqliteDb {
 
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     this.#check();
-    return Promise.resolve(this.#handle.all(sql, params));
+    return this.#handle.all(sql, params);
+  }
+
+  queryTable(sql: string, params: readonly SqlValue[] = []): Promise<SqlTable> {
+    this.#check();
+    return this.#handle.table(sql, params);
   }
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
     this.#check();
-    return Promise.resolve(this.#handle.run(sql, params));
+    return this.#handle.run(sql, params);
   }
 
   transaction<T>(work: (db: SqliteDb) => Promise<T>): Promise<T> {

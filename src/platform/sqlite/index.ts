@@ -6,6 +6,7 @@ export {
   select,
   type SelectOptions,
   selectSql,
+  selectTable,
 } from './builder';
 export { createMemorySqlite } from './memory';
 export type {
@@ -15,10 +16,17 @@ export type {
   SqliteOpenOptions,
   SqlRow,
   SqlRunResult,
+  SqlTable,
   SqlValue,
 } from './sqlite';
 export { SQLITE_ERROR_CODES, SqliteError } from './sqlite';
-export { type SqliteFileSource, WasmSqlite } from './wasm';
+export {
+  type HostedHandle,
+  inProcessHost,
+  type SqliteFileSource,
+  type WasmHost,
+  WasmSqlite,
+} from './wasm';
 export { createWebSqlite, documentsFileSource } from './web';
 
 /**

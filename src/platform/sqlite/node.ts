@@ -6,6 +6,8 @@ import { dirname, isAbsolute, join } from 'node:path';
 
 import Database from 'better-sqlite3-multiple-ciphers';
 
+import { Connection, OpenConnections } from './connection';
+import { checkReadable, fromSync, keySqlCipher, type SyncHandle } from './handle';
 import {
   type Sqlite,
   type SqliteDb,
@@ -14,33 +16,69 @@ import {
   type SqlRow,
   type SqlValue,
 } from './sqlite';
-import { checkReadable, keySqlCipher, OpenConnections, SyncDb, type SyncHandle } from './sync-db';
 
 type Db = InstanceType<typeof Database>;
+type Statement = Database.Statement<unknown[]>;
 
 // better-sqlite3 wants Buffers for blobs and gives Buffers back.
 const bind = (params: readonly SqlValue[]): unknown[] =>
   params.map((p) => (p instanceof Uint8Array && !Buffer.isBuffer(p) ? Buffer.from(p) : p));
 
+// The stores ask the same few statements again and again; preparing one costs more than a short read.
+const STATEMENT_CACHE_SIZE = 64;
+
 function handleOf(db: Db): SyncHandle {
+  const cache = new Map<string, Statement>();
+  const prepared = (sql: string): Statement => {
+    let statement = cache.get(sql);
+    if (statement) {
+      cache.delete(sql);
+    } else {
+      statement = db.prepare(sql);
+      if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+    }
+    cache.set(sql, statement);
+    return statement;
+  };
+  const write = (statement: Statement, params: readonly SqlValue[]) => {
+    const info = statement.run(...bind(params));
+    return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+  };
   return {
     all: (sql, params) => {
-      const statement = db.prepare(sql);
-      return statement.reader
-        ? (statement.all(...bind(params)) as SqlRow[])
-        : (statement.run(...bind(params)), []);
+      const statement = prepared(sql);
+      if (!statement.reader) {
+        write(statement, params);
+        return [];
+      }
+      return statement.raw(false).all(...bind(params)) as SqlRow[];
+    },
+    table: (sql, params) => {
+      const statement = prepared(sql);
+      if (!statement.reader) {
+        write(statement, params);
+        return { columns: [], rows: [] };
+      }
+      const raw = statement.raw(true);
+      return {
+        columns: raw.columns().map((c) => c.name),
+        rows: raw.all(...bind(params)) as SqlValue[][],
+      };
     },
     run: (sql, params) => {
-      const statement = db.prepare(sql);
+      const statement = prepared(sql);
       if (statement.reader) {
-        statement.all(...bind(params));
+        statement.raw(false).all(...bind(params));
         return { changes: 0, lastInsertRowid: 0 };
       }
-      const info = statement.run(...bind(params));
-      return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+      return write(statement, params);
     },
+    // SQLite prepares a cached statement again by itself after a schema change.
     exec: (sql) => void db.exec(sql),
-    close: () => db.close(),
+    close: () => {
+      cache.clear();
+      db.close();
+    },
   };
 }
 
@@ -92,7 +130,7 @@ export class NodeSqlite implements Sqlite {
     try {
       if (options.password) keySqlCipher(handle, options.password);
       checkReadable(handle, options.path);
-      const conn = new SyncDb(options.path, handle, { afterClose: cleanup });
+      const conn = new Connection(options.path, fromSync(handle), { afterClose: cleanup });
       await conn.prepare(options);
       options.onOpen?.(conn);
       return conn;

@@ -56,6 +56,27 @@ export function describeSqlite(name: string, make: () => SqliteUnderTest): void 
       await db.close();
     });
 
+    it.each([
+      ['plain rows', 'SELECT id, body, n FROM note ORDER BY id', []],
+      ['a repeated name', 'SELECT body AS x, n AS x FROM note WHERE n > ?', [0]],
+      ['a blob and a large integer', "SELECT x'00ff' AS b, 9007199254740993 AS big", []],
+      ['no rows', 'SELECT * FROM note WHERE n < ?', [0]],
+    ] as const)('answers %s in table form as query does', async (_case, sql, params) => {
+      const db = await make().sqlite.open({
+        path: 'q.db',
+        version: 1,
+        onCreate: (d) => d.run(SCHEMA).then(() => undefined),
+      });
+      await db.run("INSERT INTO note (body, n) VALUES ('a', 1), (NULL, 2), ('c''s', NULL)");
+      const table = await db.queryTable(sql, params);
+      const rows = await db.query(sql, params);
+      expect(
+        table.rows.map((values) => Object.fromEntries(table.columns.map((c, i) => [c, values[i]]))),
+      ).toEqual(rows);
+      expect(table.rows).toHaveLength(rows.length);
+      await db.close();
+    });
+
     it('rolls a failed transaction back and passes the error on', async () => {
       const db = await make().sqlite.open({
         path: 't.db',

@@ -2,6 +2,12 @@
 export type SqlValue = string | number | bigint | Uint8Array | null;
 export type SqlRow = Record<string, SqlValue>;
 
+/** Rows as arrays of values in the order of `columns`: the compact form for long reads. */
+export interface SqlTable {
+  columns: string[];
+  rows: SqlValue[][];
+}
+
 export interface SqlRunResult {
   changes: number;
   /** Row id of the last insert on this connection (0 when there was none). */
@@ -30,6 +36,8 @@ export interface SqliteDb {
   readonly path: string;
   /** Rows of a statement; values are bound to its `?` placeholders in order. */
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** The same rows as `query`, without building an object per row. */
+  queryTable(sql: string, params?: readonly SqlValue[]): Promise<SqlTable>;
   run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
   /** Runs `work` inside BEGIN … COMMIT; a rejection rolls everything back and is passed on. */
   transaction<T>(work: (db: SqliteDb) => Promise<T>): Promise<T>;

@@ -1,16 +1,9 @@
-// SQLite WASM with SQLite3MultipleCiphers, for the browser and the in-memory platform. The engine
-// lives in memory: a file's bytes are copied in when it opens and written back after each write.
-import type { Sqlite3Static } from '@evolu/sqlite-wasm';
-
-import {
-  type Sqlite,
-  type SqliteDb,
-  SqliteError,
-  type SqliteOpenOptions,
-  type SqlRow,
-  type SqlValue,
-} from './sqlite';
-import { checkReadable, keySqlCipher, OpenConnections, SyncDb, type SyncHandle } from './sync-db';
+// SQLite WASM for the browser and the in-memory platform. The engine holds each file in memory:
+// its bytes are read from the file source when it opens and written back after each write.
+import { Connection, OpenConnections } from './connection';
+import { type EngineHandle, fromSync } from './handle';
+import { type Sqlite, type SqliteDb, SqliteError, type SqliteOpenOptions } from './sqlite';
+import { openWasmHandle, type WasmOpenRequest } from './wasm-engine';
 
 /** Where database files live between runs (the documents directory of the files service). */
 export interface SqliteFileSource {
@@ -18,94 +11,33 @@ export interface SqliteFileSource {
   write(path: string, bytes: Uint8Array): Promise<void>;
 }
 
-type Engine = Sqlite3Static;
-type EngineDb = InstanceType<Engine['oo1']['DB']>;
-
-let enginePromise: Promise<Engine> | null = null;
-
-/** Loads the WASM module once per page; a failed load is tried again at the next open. */
-function loadEngine(): Promise<Engine> {
-  enginePromise ??= import('@evolu/sqlite-wasm')
-    .then(({ default: init }) => init())
-    .catch((err: unknown) => {
-      enginePromise = null;
-      throw err;
-    });
-  return enginePromise;
+/** An engine connection wherever the engine runs, in this thread or in a worker. */
+export interface HostedHandle extends EngineHandle {
+  /** The database's current bytes, to be written back. */
+  export(): Promise<Uint8Array>;
 }
 
-const bindable = (params: readonly SqlValue[]): (string | number | bigint | Uint8Array | null)[] =>
-  params.map((p) => p);
-
-const quoteName = (name: string): string => `"${name.replace(/"/g, '""')}"`;
-
-/**
- * Reading rows value by value crosses into WASM once per column; for thousands of rows that takes
- * longer than a frame. SQLite packs the rows into one JSON text instead, which the engine hands
- * over in one piece. Blobs, duplicate names and integers beyond 2^53 take the slow path.
- */
-function allRows(db: EngineDb, sql: string, params: readonly SqlValue[]): SqlRow[] {
-  const bind = params.length > 0 ? bindable(params) : undefined;
-  const statement = db.prepare(sql);
-  let names: string[];
-  try {
-    names = statement.getColumnNames();
-  } finally {
-    statement.finalize();
-  }
-  const unique = new Set(names).size === names.length;
-  if (names.length === 0 || !unique || /^\s*PRAGMA\b/i.test(sql)) {
-    return db.selectObjects(sql, bind) as SqlRow[];
-  }
-  const columns = names.map(quoteName).join(', ');
-  const packed = `SELECT json_group_array(json_array(${columns})) AS rows, max(${names
-    .map(
-      (n) =>
-        `typeof(${quoteName(n)}) = 'blob' OR abs(CASE WHEN typeof(${quoteName(n)}) = 'integer' THEN ${quoteName(n)} ELSE 0 END) > 9007199254740991`,
-    )
-    .join(' OR ')}) AS slow FROM (${sql})`;
-  let result: { rows: unknown; slow: unknown } | undefined;
-  try {
-    result = db.selectObject(packed, bind) as { rows: unknown; slow: unknown } | undefined;
-  } catch {
-    result = undefined;
-  }
-  if (!result || result.slow === 1 || typeof result.rows !== 'string') {
-    return db.selectObjects(sql, bind) as SqlRow[];
-  }
-  const arrays = JSON.parse(result.rows) as SqlValue[][];
-  return arrays.map((values) => {
-    const row: SqlRow = {};
-    names.forEach((name, i) => {
-      row[name] = values[i] ?? null;
-    });
-    return row;
-  });
+/** Where the engine runs. */
+export interface WasmHost {
+  open(request: WasmOpenRequest): Promise<HostedHandle>;
 }
 
-function handleOf(engine: Engine, db: EngineDb): SyncHandle {
-  return {
-    all: (sql, params) => allRows(db, sql, params),
-    run: (sql, params) => {
-      db.exec({ sql, bind: params.length > 0 ? bindable(params) : undefined });
-      return {
-        changes: db.changes(),
-        lastInsertRowid: Number(engine.capi.sqlite3_last_insert_rowid(db)),
-      };
-    },
-    exec: (sql) => void db.exec(sql),
-    close: () => db.close(),
-  };
-}
-
-let fileCounter = 0;
+/** The engine in this thread: Node tests, and browsers without module workers. */
+export const inProcessHost: WasmHost = {
+  async open(request) {
+    const handle = await openWasmHandle(request);
+    return { ...fromSync(handle), export: () => Promise.resolve(handle.export()) };
+  },
+};
 
 export class WasmSqlite implements Sqlite {
   readonly #files: SqliteFileSource;
+  readonly #host: WasmHost;
   readonly #connections = new OpenConnections();
 
-  constructor(files: SqliteFileSource) {
+  constructor(files: SqliteFileSource, host: WasmHost = inProcessHost) {
     this.#files = files;
+    this.#host = host;
   }
 
   open(options: SqliteOpenOptions): Promise<SqliteDb> {
@@ -122,29 +54,22 @@ export class WasmSqlite implements Sqlite {
         `[platform/sqlite] ${options.path}: encrypted databases open read-only in the browser`,
       );
     }
-    const engine = await loadEngine();
     const bytes = options.bytes ?? (await this.#files.read(options.path));
     if (!bytes && !writable) {
       throw new SqliteError('not-found', `[platform/sqlite] no database at ${options.path}`);
     }
-    fileCounter += 1;
-    const name = `/sorivane-${fileCounter}.db`;
-    if (bytes) engine.capi.sqlite3_js_posix_create_file(name, new Uint8Array(bytes));
-    // The cipher VFS reads both plain and encrypted files; keying works only on a real file.
-    const db = new engine.oo1.DB({
-      filename: `file:${name}?vfs=multipleciphers-unix-none`,
-      flags: 'c',
+    const handle = await this.#host.open({
+      path: options.path,
+      bytes: bytes ?? null,
+      password: options.password,
     });
-    const handle = handleOf(engine, db);
     const persist = async (): Promise<void> => {
-      await this.#files.write(options.path, engine.capi.sqlite3_js_db_export(db));
+      await this.#files.write(options.path, await handle.export());
     };
-    // The engine offers no unlink; a closed file's copy stays in WASM memory until the page goes.
+    // The engine offers no unlink; a closed file's copy stays in its memory until the page goes.
     const cleanup = (): void => this.#connections.forget(key);
     try {
-      if (options.password) keySqlCipher(handle, options.password);
-      checkReadable(handle, options.path);
-      const conn = new SyncDb(options.path, handle, {
+      const conn = new Connection(options.path, handle, {
         afterWrite: writable ? persist : undefined,
         afterClose: cleanup,
       });
@@ -152,7 +77,7 @@ export class WasmSqlite implements Sqlite {
       options.onOpen?.(conn);
       return conn;
     } catch (err) {
-      db.close();
+      await handle.close().catch(() => undefined);
       cleanup();
       throw err;
     }

@@ -1,15 +1,23 @@
 // The content database: Quran text, translations, word rows and surah names. The shipped file is
 // copied into the documents directory; a language's own downloaded database replaces it.
 import { debugLog, textOf } from '@/core/log';
-import { placeholders, select, type SqliteDb, SqliteError, type SqlValue } from '@/platform/sqlite';
+import {
+  placeholders,
+  select,
+  selectTable,
+  type SqliteDb,
+  SqliteError,
+  type SqlValue,
+} from '@/platform/sqlite';
 
 import type { QuranDbDeps } from './deps';
 import { Lock } from './lock';
 import {
   parseQuranVerse,
+  parseQuranVerseTable,
   parseSurahNameRecord,
   parseVerseTranslationLine,
-  parseWordByWordRow,
+  parseWordByWordTable,
   type QuranVerse,
   type SurahNameRecord,
   type VerseTranslationLine,
@@ -183,29 +191,32 @@ export class ContentDbStore {
     last: number,
     translation: SelectedTranslation | null = null,
   ): Promise<QuranVerse[]> {
-    const verses = (
-      await this.#rows(
-        'quran',
-        'surah_id = ? AND verse_id >= ? AND verse_id <= ?',
-        [surah, first, last],
-        'verse_id',
-      )
-    ).map(parseQuranVerse);
-    const words = (await this.#rows('bywords', 'surah_id = ?', [surah], 'verse_id, words_id')).map(
-      parseWordByWordRow,
+    const db = await this.openContentDb();
+    const verses = parseQuranVerseTable(
+      await selectTable(db, 'quran', {
+        where: 'surah_id = ? AND verse_id >= ? AND verse_id <= ?',
+        args: [surah, first, last],
+        orderBy: 'verse_id',
+      }),
+    );
+    const words = parseWordByWordTable(
+      await selectTable(db, 'bywords', {
+        where: 'surah_id = ?',
+        args: [surah],
+        orderBy: 'verse_id, words_id',
+      }),
     );
     const lines = translation?.localPath ? await this.#translationLines(translation, surah) : [];
     const wordsOf = groupBy(words, (w) => `${w.surah_id}:${w.verse_id}`);
     const linesOf = groupBy(lines, (l) => `${l.sura}:${l.ayah}`);
-    return verses.map((v) => {
+    for (const v of verses) {
+      // Fresh records from the parser: filled in place rather than copied.
       const key = `${v.surah_id}:${v.verse_id}`;
-      return {
-        ...v,
-        translationKind: translation?.kind ?? null,
-        words: wordsOf.get(key) ?? [],
-        translationLines: linesOf.get(key) ?? [],
-      };
-    });
+      v.translationKind = translation?.kind ?? null;
+      v.words = wordsOf.get(key) ?? [];
+      v.translationLines = linesOf.get(key) ?? [];
+    }
+    return verses;
   }
 
   async #translationLines(

@@ -2,9 +2,12 @@ import { describe, expect, it } from 'vitest';
 
 import {
   parseQuranVerse,
+  parseQuranVerseTable,
   parseReadingRecord,
   parseSurahNameRecord,
   parseVerseTranslationLine,
+  parseWordByWordRow,
+  parseWordByWordTable,
   readingRecordToJson,
   surahTitleForAppLanguage,
   verseTranslationForAppLanguage,
@@ -97,4 +100,20 @@ it.each([
   ],
 ])('a translation line reads %s', (_case, raw, expected) => {
   expect(parseVerseTranslationLine(raw, '2')).toEqual(expected);
+});
+
+describe('reading a whole table at once', () => {
+  // Unknown, missing, repeated and mistyped columns, and a short row.
+  const table = {
+    columns: ['verse_id', 'extra', 'words_ar', 'surah_id', 'words_ar', '_id'],
+    rows: [[1, 'x', 'first', '2', 'second', 7.9], ['bad', null, 5, null, null, 10n], [3]],
+  };
+  const objects = table.rows.map((values) =>
+    Object.fromEntries(table.columns.map((c, i) => [c, values[i] ?? null])),
+  );
+
+  it('gives the records that reading each row object gives', () => {
+    expect(parseWordByWordTable(table)).toStrictEqual(objects.map(parseWordByWordRow));
+    expect(parseQuranVerseTable(table)).toStrictEqual(objects.map(parseQuranVerse));
+  });
 });

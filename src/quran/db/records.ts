@@ -1,7 +1,7 @@
 // Rows of the Quran databases. Every column is read as nullable: a missing or mistyped column
 // gives null, and a row never fails to parse.
 import { obj } from '@/core/parse';
-import type { SqlValue } from '@/platform/sqlite';
+import type { SqlTable, SqlValue } from '@/platform/sqlite';
 
 export const nint = (v: unknown): number | null => {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
@@ -28,6 +28,23 @@ function readColumns<C extends Columns<string>>(columns: C, raw: unknown): Row<C
     out[key] = kind === 'int' ? nint(o[key]) : ntext(o[key]);
   }
   return out as Row<C>;
+}
+
+/** `readColumns` for every row of a table at once, with the column positions looked up once. */
+function readTable<C extends Columns<string>>(columns: C, table: SqlTable): Row<C>[] {
+  const keys = Object.keys(columns);
+  const isInt = keys.map((k) => columns[k] === 'int');
+  // A repeated name reads its last column, as a row object would hold it.
+  const at = keys.map((k) => table.columns.lastIndexOf(k));
+  return table.rows.map((values) => {
+    const out: Record<string, number | string | null> = {};
+    for (let i = 0; i < keys.length; i += 1) {
+      const j = at[i] as number;
+      const v = j < 0 ? null : values[j];
+      out[keys[i] as string] = isInt[i] ? nint(v) : ntext(v);
+    }
+    return out as Row<C>;
+  });
 }
 
 function writeColumns<C extends Columns<string>>(
@@ -162,6 +179,15 @@ export const parseSurahNameRecord = (raw: unknown): SurahNameRecord =>
   readColumns(SURAH_NAME_COLUMNS, raw);
 export const parseGlyphBox = (raw: unknown): GlyphBox => readColumns(GLYPH_COLUMNS, raw);
 export const parseWordCorpusRow = (raw: unknown): WordCorpusRow => readColumns(CORPUS_COLUMNS, raw);
+export const parseWordByWordTable = (table: SqlTable): WordByWordRow[] =>
+  readTable(BYWORDS_COLUMNS, table);
+export const parseQuranVerseTable = (table: SqlTable): QuranVerse[] =>
+  readTable(QURAN_COLUMNS, table).map((row) => ({
+    ...row,
+    translationKind: null,
+    words: [],
+    translationLines: [],
+  }));
 export const parseQuranVerse = (raw: unknown): QuranVerse => ({
   ...readColumns(QURAN_COLUMNS, raw),
   translationKind: null,

@@ -1,0 +1,118 @@
+// SQLite WASM with SQLite3MultipleCiphers: the engine itself, wherever it runs (the browser's
+// worker, or in process for tests). A file's bytes are copied into the engine's memory to open it.
+import type { Sqlite3Static } from '@evolu/sqlite-wasm';
+
+import { checkReadable, keySqlCipher, rowsOf, type SyncHandle } from './handle';
+import type { SqlTable, SqlValue } from './sqlite';
+
+type Engine = Sqlite3Static;
+type EngineDb = InstanceType<Engine['oo1']['DB']>;
+
+let enginePromise: Promise<Engine> | null = null;
+
+/** Loads the WASM module once; a failed load is tried again at the next open. */
+function loadEngine(): Promise<Engine> {
+  enginePromise ??= import('@evolu/sqlite-wasm')
+    .then(({ default: init }) => init())
+    .catch((err: unknown) => {
+      enginePromise = null;
+      throw err;
+    });
+  return enginePromise;
+}
+
+const bindable = (params: readonly SqlValue[]): SqlValue[] | undefined =>
+  params.length > 0 ? params.map((p) => p) : undefined;
+
+const quoteName = (name: string): string => `"${name.replace(/"/g, '""')}"`;
+
+/**
+ * Reading rows value by value crosses into WASM once per column; for thousands of rows that takes
+ * longer than a frame. SQLite packs the rows into one JSON text instead, which the engine hands
+ * over in one piece. Blobs, duplicate names and integers beyond 2^53 take the slow path.
+ */
+function tableOf(db: EngineDb, sql: string, params: readonly SqlValue[]): SqlTable {
+  const bind = bindable(params);
+  const statement = db.prepare(sql);
+  let columns: string[];
+  try {
+    columns = statement.getColumnNames();
+  } finally {
+    statement.finalize();
+  }
+  const slowly = (): SqlTable => ({
+    columns,
+    rows: db.selectArrays(sql, bind) as SqlValue[][],
+  });
+  const unique = new Set(columns).size === columns.length;
+  if (columns.length === 0 || !unique || /^\s*PRAGMA\b/i.test(sql)) return slowly();
+  const names = columns.map(quoteName);
+  const packed = `SELECT json_group_array(json_array(${names.join(', ')})) AS rows, max(${names
+    .map(
+      (n) =>
+        `typeof(${n}) = 'blob' OR abs(CASE WHEN typeof(${n}) = 'integer' THEN ${n} ELSE 0 END) > 9007199254740991`,
+    )
+    .join(' OR ')}) AS slow FROM (${sql})`;
+  let result: { rows: unknown; slow: unknown } | undefined;
+  try {
+    result = db.selectObject(packed, bind) as { rows: unknown; slow: unknown } | undefined;
+  } catch {
+    result = undefined;
+  }
+  if (!result || result.slow === 1 || typeof result.rows !== 'string') return slowly();
+  return { columns, rows: JSON.parse(result.rows) as SqlValue[][] };
+}
+
+/** An engine connection and the way to take its file's bytes out again. */
+export interface WasmHandle extends SyncHandle {
+  export(): Uint8Array;
+}
+
+function handleOf(engine: Engine, db: EngineDb): WasmHandle {
+  return {
+    all: (sql, params) => rowsOf(tableOf(db, sql, params)),
+    table: (sql, params) => tableOf(db, sql, params),
+    run: (sql, params) => {
+      db.exec({ sql, bind: bindable(params) });
+      return {
+        changes: db.changes(),
+        lastInsertRowid: Number(engine.capi.sqlite3_last_insert_rowid(db)),
+      };
+    },
+    exec: (sql) => void db.exec(sql),
+    close: () => db.close(),
+    export: () => engine.capi.sqlite3_js_db_export(db),
+  };
+}
+
+let fileCounter = 0;
+
+export interface WasmOpenRequest {
+  /** The caller's name for the file, used in messages only. */
+  path: string;
+  /** The file's bytes; null starts an empty database. */
+  bytes: Uint8Array | null;
+  password?: string;
+}
+
+/** Opens, keys and checks a connection; rejects with a `SqliteError` for a wrong password. */
+export async function openWasmHandle(request: WasmOpenRequest): Promise<WasmHandle> {
+  const engine = await loadEngine();
+  fileCounter += 1;
+  const name = `/sorivane-${fileCounter}.db`;
+  if (request.bytes) engine.capi.sqlite3_js_posix_create_file(name, request.bytes);
+  // The cipher VFS reads both plain and encrypted files; keying works only on a real file.
+  const db = new engine.oo1.DB({
+    filename: `file:${name}?vfs=multipleciphers-unix-none`,
+    flags: 'c',
+  });
+  const handle = handleOf(engine, db);
+  try {
+    if (request.password) keySqlCipher(handle, request.password);
+    checkReadable(handle, request.path);
+    return handle;
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+}
