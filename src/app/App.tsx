@@ -18,6 +18,7 @@ import { LoadingHost, ToastHost } from '@/ui/feedback';
 import { afterFrame, awaitNavigatorState, installLoginGate } from '@/ui/navigation';
 
 import { appRouter, pageRouteOf, routeFor } from './app-pages';
+import { watchTutoringToken } from './root/tutoring-token-watcher';
 import { PERMISSION_CHECK_ROUTE } from './routes/generate-route';
 import { NavigatorBridge } from './routes/NavigatorBridge';
 import { RouteStack } from './routes/route-stack';
@@ -70,6 +71,8 @@ export function App({ services: given }: { services?: Services }) {
       void afterFrame().then(() => runPostFrameTasks(services));
     });
   }, [services]);
+
+  useEffect(() => watchTutoringToken(services), [services]);
 
   useEffect(
     () =>

@@ -1,0 +1,38 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import type { Services } from '@/core/services';
+import { Store } from '@/core/store';
+
+import { watchTutoringToken } from './tutoring-token-watcher';
+
+class FakeTutoringSession extends Store<{ token: string | null }> {
+  get token() {
+    return this.getState().token;
+  }
+  setToken(token: string | null) {
+    this.set({ token });
+  }
+  renotify() {
+    this.set({ ...this.getState() });
+  }
+}
+
+describe('watchTutoringToken', () => {
+  it('refreshes once per new token, after the frame', async () => {
+    const session = new FakeTutoringSession({ token: null });
+    const refresh = vi.fn(() => Promise.resolve());
+    const loadReadConfig = vi.fn(() => Promise.resolve());
+    const services = {
+      tutoringSession: session,
+      trialInvites: { refreshTrialInvitesIfStale: refresh },
+      core: { loadReadConfig },
+    } as unknown as Services;
+    const stop = watchTutoringToken(services);
+    session.setToken('t-1');
+    session.renotify();
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledWith('t-1'));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(loadReadConfig).toHaveBeenCalledTimes(1);
+    stop();
+  });
+});
