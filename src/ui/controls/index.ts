@@ -1,0 +1,2 @@
+export { FontSizeStepper, type FontSizeStepperProps } from './FontSizeStepper';
+export { dragThumb, snapFontSizeValue } from './snap';

@@ -1,0 +1,1 @@
+export { type BottomSheetOptions, showBottomSheet } from './bottom-sheet';
