@@ -36,10 +36,15 @@ export interface MainShellProps {
   args: unknown;
   /** The five tab pages, in tab order. */
   tabPages: readonly ReactNode[];
+  /**
+   * The first shell's checks after its first frame: the update check unless `skipUpdateCheck`,
+   * then the home pop-up. A failure ends them there.
+   */
+  onFirstShown?: (skipUpdateCheck: boolean) => Promise<void>;
 }
 
 /** The main screen: five tab pages kept alive under one bottom bar. */
-export function MainShellPage({ args, tabPages }: MainShellProps) {
+export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) {
   const services = useServices();
   const { appSettings, analytics, core } = services;
   const m = useMessages();
@@ -70,6 +75,9 @@ export function MainShellPage({ args, tabPages }: MainShellProps) {
       } catch (err) {
         debugLogValue(`placeholders not installed: ${textOf(err)}`, 'route');
       }
+      void onFirstShown?.(obj(args).skipUpdateCheck === true).catch((err: unknown) =>
+        debugLogValue(`first shell checks failed: ${textOf(err)}`, 'route'),
+      );
     });
     return () => {
       isMounted.current = false;

@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { LocalPrefs } from '@/core/prefs';
+import { type Services, ServicesProvider } from '@/core/services';
+import { LocaleStore } from '@/l10n';
+import { MemoryPreferences } from '@/platform/preferences';
+
+import { AppSettingsStore } from '../settings/app-settings-store';
+import { MainShellPage } from './MainShellPage';
+
+function mount(args: unknown) {
+  const preferences = new MemoryPreferences();
+  const appSettings = new AppSettingsStore({
+    prefs: new LocalPrefs(preferences),
+    deviceLocale: () => Promise.resolve({ languageCode: 'en' }),
+    fetchText: () => Promise.reject(new Error('offline')),
+    ipServices: [],
+  });
+  const analytics = {
+    mixLogEvent: vi.fn(() => Promise.resolve()),
+    logEventPlaceholder: vi.fn(() => Promise.resolve()),
+  };
+  const core = { refreshPersonalInfo: vi.fn(() => Promise.resolve()) };
+  const services = {
+    appSettings,
+    analytics,
+    core,
+    locale: new LocaleStore(preferences),
+  } as unknown as Services;
+  const onFirstShown = vi.fn(() => Promise.resolve());
+  render(
+    <ServicesProvider value={services}>
+      <MainShellPage
+        args={args}
+        tabPages={['s', 'q', 'd', 't', 'p'].map((t) => (
+          <p key={t}>{t}</p>
+        ))}
+        onFirstShown={onFirstShown}
+      />
+    </ServicesProvider>,
+  );
+  return { appSettings, analytics, core, onFirstShown };
+}
+
+const selected = () => screen.getByRole('tab', { selected: true }).textContent;
+
+describe('MainShellPage', () => {
+  it('opens on the tab its arguments name and runs the first-shell checks once', async () => {
+    const { onFirstShown } = mount({ initialTab: 2, skipUpdateCheck: true });
+    await vi.waitFor(() => expect(selected()).toBe('Discover'));
+    expect(onFirstShown).toHaveBeenCalledWith(true);
+  });
+
+  it('ignores an initial tab outside the five', async () => {
+    const { appSettings } = mount({ initialTab: 7 });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(appSettings.getState().currentMainTab).toBe(0);
+    expect(selected()).toBe('Study');
+  });
+
+  it('refreshes the profile at most once in 15 s of Profile visits', async () => {
+    vi.useFakeTimers();
+    try {
+      const { core, analytics } = mount({});
+      for (const tab of ['Profile', 'Study', 'Profile']) {
+        fireEvent.click(screen.getByRole('tab', { name: tab }));
+      }
+      expect(core.refreshPersonalInfo).toHaveBeenCalledTimes(1);
+      fireEvent.click(screen.getByRole('tab', { name: 'Tutors' }));
+      expect(analytics.mixLogEvent).toHaveBeenCalledWith('click_customer_service');
+      await act(() => vi.advanceTimersByTimeAsync(15_000));
+      fireEvent.click(screen.getByRole('tab', { name: 'Profile' }));
+      expect(core.refreshPersonalInfo).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
