@@ -13,6 +13,7 @@ declare module 'vitest' {
     mainUrl: string;
     tutoringUrl: string;
     mediaUrl: string;
+    objectStoreUrl: string;
   }
 }
 
@@ -40,6 +41,8 @@ export default async function setup(project: TestProject) {
     VITE_MAIN_API_BASE_URL: standIns.mainUrl,
     VITE_TUTORING_API_BASE_URL: standIns.tutoringUrl,
     VITE_MEDIA_BASE_URL: standIns.mediaUrl,
+    VITE_OBJECT_STORE_ENDPOINT: standIns.objectStoreUrl,
+    VITE_GEOCODE_BASE_URL: standIns.geocodeUrl,
     // The browser tests run offline: no public IP lookup.
     VITE_PUBLIC_IP_SERVICES: '',
   };
@@ -65,6 +68,7 @@ export default async function setup(project: TestProject) {
   project.provide('mainUrl', standIns.mainUrl);
   project.provide('tutoringUrl', standIns.tutoringUrl);
   project.provide('mediaUrl', standIns.mediaUrl);
+  project.provide('objectStoreUrl', standIns.objectStoreUrl);
   return async () => {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     await standIns.close();

@@ -10,10 +10,13 @@ const standIns = await startStandIns({
   mainPort: port(process.env.VITE_MAIN_API_BASE_URL, 8701),
   tutoringPort: port(process.env.VITE_TUTORING_API_BASE_URL, 8702),
   mediaPort: port(process.env.VITE_MEDIA_BASE_URL, 8703),
+  objectStorePort: port(process.env.VITE_OBJECT_STORE_ENDPOINT, 8705),
+  geocodePort: port(process.env.VITE_GEOCODE_BASE_URL, 8706),
 });
 console.log(
   `stand-ins: main ${standIns.mainUrl}, tutoring ${standIns.tutoringUrl}, media ${standIns.mediaUrl}`,
 );
+console.log(`  object store ${standIns.objectStoreUrl}, geocoder ${standIns.geocodeUrl}`);
 for (const u of standIns.seed.users) console.log(`  sign in as ${u.email} / ${u.password}`);
 const tutor = standIns.seed.tutoringOnlyTutor;
 console.log(`  tutoring only: ${tutor.email} / ${tutor.password}`);

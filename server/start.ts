@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { type SeedInfo, seedInfo } from './common/people';
+import { createGeocodeStandIn, type GeocodeStandIn } from './geocode/app';
 import { createMainApi, type MainApi } from './main-api/app';
 import { createMediaHost, type MediaHost } from './media/app';
+import { createObjectStore, type ObjectStore } from './object-store/app';
 import { createTutoringApi, TUTORING_PREFIX, type TutoringApi } from './tutoring-api/app';
 
 export type { Fault, FaultMode, RecordedRequest } from './common/stand-in';
@@ -12,6 +14,8 @@ export interface StandInOptions {
   mainPort?: number;
   tutoringPort?: number;
   mediaPort?: number;
+  objectStorePort?: number;
+  geocodePort?: number;
   host?: string;
 }
 
@@ -23,6 +27,12 @@ export interface StandIns {
   mediaUrl: string;
   main: MainApi;
   media: MediaHost;
+  /** The S3-compatible store of presigned audio links, path-style. */
+  objectStoreUrl: string;
+  objectStore: ObjectStore;
+  /** The OpenStreetMap reverse geocoder. */
+  geocodeUrl: string;
+  geocode: GeocodeStandIn;
   tutoring: TutoringApi;
   /** The seeded accounts with their passwords. */
   seed: SeedInfo;
@@ -50,7 +60,24 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
     const tutoringUrl = (await listen(tutoring.app, options.tutoringPort)) + TUTORING_PREFIX;
     const mediaUrl = await listen(media.app, options.mediaPort);
     const mainUrl = await listen(main.app, options.mainPort);
-    return { mainUrl, tutoringUrl, mediaUrl, main, media, tutoring, seed: seedInfo(), close };
+    const objectStore = createObjectStore();
+    const objectStoreUrl = await listen(objectStore.app, options.objectStorePort);
+    const geocode = createGeocodeStandIn();
+    const geocodeUrl = await listen(geocode.app, options.geocodePort);
+    return {
+      mainUrl,
+      tutoringUrl,
+      mediaUrl,
+      main,
+      media,
+      tutoring,
+      objectStoreUrl,
+      objectStore,
+      geocodeUrl,
+      geocode,
+      seed: seedInfo(),
+      close,
+    };
   } catch (err) {
     await close();
     throw err;
