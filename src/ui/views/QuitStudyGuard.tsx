@@ -1,0 +1,40 @@
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+
+import { useMessages } from '@/l10n';
+import { popRouteSafely } from '@/ui/navigation';
+
+import { BackGuardScope, registerSystemBackGuard } from '../components';
+import { showAppDialog } from '../dialogs';
+
+/**
+ * Keeps a lesson or quiz open until the person confirms they want to quit. Confirm closes the
+ * question and then leaves the page; after that, back leaves without asking.
+ */
+export function QuitStudyGuard({ children }: { children: ReactNode }) {
+  const m = useMessages();
+  const canLeave = useRef(false);
+  const asking = useRef(false);
+  const guard = useCallback((): boolean => {
+    if (canLeave.current) return true;
+    if (asking.current) return false;
+    asking.current = true;
+    let confirmed = false;
+    void showAppDialog({
+      title: m.areYouQuit,
+      onConfirm: () => {
+        confirmed = true;
+      },
+    }).then(() => {
+      asking.current = false;
+      if (!confirmed) return;
+      canLeave.current = true;
+      void popRouteSafely();
+    });
+    return false;
+  }, [m]);
+  useEffect(() => registerSystemBackGuard(guard), [guard]);
+  return <BackGuardScope guard={guard}>{children}</BackGuardScope>;
+}
+
+/** The same guard under the name the lesson pages use. */
+export const QuitStudyDialog = QuitStudyGuard;

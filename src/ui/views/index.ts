@@ -1,0 +1,8 @@
+export { AccountTextField, type AccountTextFieldProps } from './AccountTextField';
+export { QuitStudyDialog, QuitStudyGuard } from './QuitStudyGuard';
+export {
+  ExpandableStackRow,
+  KeyboardInsetPadding,
+  RotateToggle,
+  SpinningIcon,
+} from './small-views';
