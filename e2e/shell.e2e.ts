@@ -72,6 +72,7 @@ describe('the main shell', () => {
     });
     const dialog = page.getByRole('alertdialog', { name: 'Are you sure want to exit the app?' });
     await dialog.waitFor();
+    await page.waitForTimeout(300); // its fade-in
     await screenshot(page, 'shell-exit-dialog');
     expect(await page.getByRole('alertdialog').count()).toBe(1);
     await dialog.getByRole('button', { name: 'No, Return to continue using' }).click();

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { LocalPrefs } from '@/core/prefs';
 import { type Services, ServicesProvider } from '@/core/services';
 import { LocaleStore } from '@/l10n';
+import { createMemoryPlatform } from '@/platform';
 import { MemoryPreferences } from '@/platform/preferences';
 
 import { AppSettingsStore } from '../settings/app-settings-store';
@@ -27,6 +28,7 @@ function mount(args: unknown) {
     analytics,
     core,
     locale: new LocaleStore(preferences),
+    platform: createMemoryPlatform({ preferences }),
   } as unknown as Services;
   const onFirstShown = vi.fn(() => Promise.resolve());
   render(

@@ -47,6 +47,7 @@ export interface MainShellProps {
 export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) {
   const services = useServices();
   const { appSettings, analytics, core } = services;
+  const { pronounceChannel } = services.platform;
   const m = useMessages();
   const currentTab = useStore(appSettings, (s) => s.currentMainTab);
   const isExitDialogShowing = useRef(false);
@@ -118,7 +119,7 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
                 close={close}
                 onExit={() => {
                   logRoute('用户选择退出应用');
-                  moveAppToBackground();
+                  moveAppToBackground(pronounceChannel);
                 }}
               />
             ),
@@ -127,7 +128,7 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
           if (isMounted.current) isExitDialogShowing.current = false;
         });
       }),
-    [],
+    [pronounceChannel],
   );
 
   return (

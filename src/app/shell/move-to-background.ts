@@ -1,19 +1,13 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { MethodChannel, PronounceMethods } from '@/platform';
 
-interface PronouncePlugin {
-  moveToBackground(): Promise<void>;
-}
-
-// The native pronunciation plugin also answers "moveToBackground": the app stays alive
-// in the background instead of closing.
-const Pronounce = registerPlugin<PronouncePlugin>('Pronounce');
-
-/** Sends the app to the background; any failure is ignored, the dialog has simply closed. */
-export function moveAppToBackground(): void {
-  if (!Capacitor.isNativePlatform()) return;
+/**
+ * Sends the app to the background instead of closing it; any failure, at once or later, is
+ * ignored: the exit question has simply closed.
+ */
+export function moveAppToBackground(channel: MethodChannel<PronounceMethods>): void {
   try {
-    void Pronounce.moveToBackground().catch(() => undefined);
+    void channel.invoke('moveToBackground').catch(() => undefined);
   } catch {
-    // A missing native method throws at once on some versions.
+    // Nothing to do: the app stays in front.
   }
 }
