@@ -24,7 +24,10 @@ function setup(reply?: (req: { url: string; range: string | null }) => Response)
     screenWidth: () => 375,
     now: () => clock,
     fetch: (input, init) => {
-      const req = { url: String(input), range: new Headers(init?.headers).get('Range') };
+      const req = {
+        url: typeof input === 'string' ? input : input instanceof URL ? input.href : input.url,
+        range: new Headers(init?.headers).get('Range'),
+      };
       fetched.push(req);
       return Promise.resolve(
         reply ? reply(req) : new Response(new Uint8Array(10), { status: 206 }),
