@@ -1,4 +1,4 @@
-import { AnalyticsService, createRecordingAnalyticsClients } from '@/core/analytics';
+import { AnalyticsService } from '@/core/analytics';
 import { Core, installCore } from '@/core/core';
 import { debugLog, textOf } from '@/core/log';
 import type { Services } from '@/core/services';
@@ -59,7 +59,12 @@ export function createServices(platform: Platform = createPlatform()): Services 
   installCore(core);
   const locale = new LocaleStore(platform.preferences);
   const analytics = new AnalyticsService({
-    clients: createRecordingAnalyticsClients(),
+    clients: {
+      productAnalytics: platform.productAnalytics,
+      webAnalytics: platform.webAnalytics,
+      appEvents: platform.appEvents,
+      deepLink: platform.deepLink,
+    },
     context: {
       sessionUserId: core.session.sessionUserId,
       sessionUserNo: core.session.sessionUserNo,
