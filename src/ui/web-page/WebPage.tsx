@@ -1,0 +1,156 @@
+import './web-page.css';
+
+import { IonIcon } from '@ionic/react';
+import { close as closeIcon } from 'ionicons/icons';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
+import { isProduction } from '@/core/env/environment';
+import { debugLog, logTagged, textOf } from '@/core/log';
+import { popRouteSafely } from '@/ui/navigation';
+
+import { CommonAppBar } from '../components';
+import { w } from '../size';
+import { FrameHistory, handleWebViewBack } from './web-history';
+import {
+  isAllowedWebPageUrl,
+  titleAfterLoad,
+  titleOfHtml,
+  webLoadingProgress,
+} from './web-page-rules';
+
+export interface WebPageArgs {
+  title: string;
+  url: string;
+}
+
+export interface WebPageProps {
+  args: WebPageArgs;
+  /** Back leaves at once (policy, terms, guidelines) instead of walking the page's history. */
+  closeOnBack?: boolean;
+  appBarAction?: ReactNode;
+  /** Leaves the page; pops it by default. */
+  onLeave?: () => void;
+  /** Reads a loaded page's document title; empty when it cannot be read. */
+  readTitle?: (url: string, frame: HTMLIFrameElement) => Promise<string>;
+}
+
+const TAG = 'ui/web-page';
+
+/**
+ * The frame's own document when it shares our origin; otherwise the page's HTML when its
+ * server allows reading it. Anything else keeps the caller's title.
+ */
+async function readDocumentTitle(url: string, frame: HTMLIFrameElement): Promise<string> {
+  try {
+    const own = frame.contentDocument?.title;
+    if (own) return own;
+  } catch {
+    // Cross-origin: fall through to the page's HTML.
+  }
+  try {
+    const response = await fetch(url, { mode: 'cors', credentials: 'omit' });
+    return response.ok ? titleOfHtml(await response.text()) : '';
+  } catch {
+    return '';
+  }
+}
+
+/** A web page inside the app, with the common bar, a thin progress line and its own back. */
+export function WebPage({
+  args,
+  closeOnBack = false,
+  appBarAction,
+  onLeave,
+  readTitle = readDocumentTitle,
+}: WebPageProps) {
+  const [title, setTitle] = useState(args.title);
+  const [loading, setLoading] = useState(true);
+  const [progress, setProgress] = useState(10);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const mounted = useRef(true);
+  const [history] = useState(() => new FrameHistory());
+  const allowed = isAllowedWebPageUrl(args.url, { allowLoopbackHttp: !isProduction() });
+
+  useEffect(() => {
+    mounted.current = true;
+    if (allowed) debugLog(`WebView - 加载URL: ${args.url}`);
+    else logTagged(` refused to open ${args.url}`, TAG);
+    return () => {
+      mounted.current = false;
+    };
+  }, [allowed, args.url]);
+
+  const leave = () => {
+    if (!mounted.current) return;
+    if (onLeave) onLeave();
+    else void popRouteSafely();
+  };
+  const back = closeOnBack ? leave : () => handleWebViewBack(history, leave);
+
+  const onLoad = () => {
+    history.loaded();
+    const el = frame.current;
+    // Only the first page's address is known; later pages of a cross-origin frame are hidden.
+    const readable = history.depth === 0 && el;
+    const reading = readable ? readTitle(args.url, el) : Promise.resolve('');
+    reading
+      .catch((err: unknown) => {
+        logTagged(` reading the page title failed: ${textOf(err)}`, TAG);
+        return '';
+      })
+      .then((docTitle) => {
+        if (!mounted.current) return;
+        setLoading(false);
+        setProgress(100);
+        setTitle((current) => titleAfterLoad(current, docTitle));
+      })
+      .catch(() => undefined);
+  };
+
+  const action = closeOnBack
+    ? null
+    : (appBarAction ?? (
+        <button
+          type="button"
+          className="app-web-close"
+          aria-label="close"
+          onClick={leave}
+          style={{ fontSize: w(24) }}
+        >
+          <IonIcon icon={closeIcon} />
+        </button>
+      ));
+
+  return (
+    <div className="app-web-page">
+      <CommonAppBar title={title} onBack={back} action={action} />
+      <div
+        className="app-web-progress"
+        role="progressbar"
+        aria-valuenow={Math.round(webLoadingProgress(progress) * 100)}
+        style={{
+          height: w(1),
+          width: `${webLoadingProgress(progress) * 100}%`,
+          background: loading ? '#0BCC8B' : 'transparent',
+        }}
+      />
+      {allowed ? (
+        <iframe
+          ref={frame}
+          className="app-web-frame"
+          title={title || args.url}
+          src={args.url}
+          // No same-origin grant: a page of our own origin cannot reach into the app; others
+          // keep their own origin, which the browser already keeps apart from ours.
+          sandbox="allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox"
+          referrerPolicy="strict-origin-when-cross-origin"
+          onLoad={onLoad}
+        />
+      ) : (
+        <div className="app-web-refused" role="alert">
+          {args.url}
+        </div>
+      )}
+    </div>
+  );
+}
