@@ -7,6 +7,7 @@ interface PageResult {
   arabic: string;
   english: string;
   openMs: number;
+  openLongestTaskMs: number;
   readMs: number;
   surah2Verses: number;
   surah2Words: number;
@@ -36,7 +37,7 @@ describe('the shipped content database in the browser', () => {
     expect(result.surah2Verses).toBe(286);
     expect(result.surah2Words).toBeGreaterThan(6000);
     console.log(
-      `browser: open ${result.openMs.toFixed(0)} ms, surah 2 read ${result.readMs.toFixed(1)} ms`,
+      `browser: open ${result.openMs.toFixed(0)} ms (longest task on the page ${result.openLongestTaskMs.toFixed(0)} ms), surah 2 read ${result.readMs.toFixed(1)} ms`,
     );
     expect(errors.join('\n')).toBe('');
   });

@@ -59,7 +59,12 @@ export function describeSqlite(name: string, make: () => SqliteUnderTest): void 
     it.each([
       ['plain rows', 'SELECT id, body, n FROM note ORDER BY id', []],
       ['a repeated name', 'SELECT body AS x, n AS x FROM note WHERE n > ?', [0]],
-      ['a blob and a large integer', "SELECT x'00ff' AS b, 9007199254740993 AS big", []],
+      ['a blob', "SELECT x'00ff' AS b, 1 AS n", []],
+      [
+        'an integer beyond 2^53',
+        "SELECT -9007199254740993 AS big, 'a,12345678901234567]' AS t",
+        [],
+      ],
       ['no rows', 'SELECT * FROM note WHERE n < ?', [0]],
     ] as const)('answers %s in table form as query does', async (_case, sql, params) => {
       const db = await make().sqlite.open({

@@ -26,12 +26,17 @@ const bindable = (params: readonly SqlValue[]): SqlValue[] | undefined =>
 
 const quoteName = (name: string): string => `"${name.replace(/"/g, '""')}"`;
 
+// A JSON integer token SQLite may hold beyond 2^53, which JSON.parse would round. Matches inside
+// texts only send a read the slow way.
+const LONG_INTEGER = /(?:^|[[,])-?\d{16,}(?=[\],])/;
+
 /**
  * Reading rows value by value crosses into WASM once per column; for thousands of rows that takes
- * longer than a frame. SQLite packs the rows into one JSON text instead, which the engine hands
- * over in one piece. Blobs, duplicate names and integers beyond 2^53 take the slow path.
+ * longer than a frame. SQLite packs each column into one JSON text instead, which the engine hands
+ * over in one piece (whole columns pack faster than rows). Blobs (which JSON can't hold),
+ * duplicate names and integers beyond 2^53 take the slow path.
  */
-function tableOf(db: EngineDb, sql: string, params: readonly SqlValue[]): SqlTable {
+function packedTableOf(db: EngineDb, sql: string, params: readonly SqlValue[]): PackedTable {
   const bind = bindable(params);
   const statement = db.prepare(sql);
   let columns: string[];
@@ -46,25 +51,44 @@ function tableOf(db: EngineDb, sql: string, params: readonly SqlValue[]): SqlTab
   });
   const unique = new Set(columns).size === columns.length;
   if (columns.length === 0 || !unique || /^\s*PRAGMA\b/i.test(sql)) return slowly();
-  const names = columns.map(quoteName);
-  const packed = `SELECT json_group_array(json_array(${names.join(', ')})) AS rows, max(${names
-    .map(
-      (n) =>
-        `typeof(${n}) = 'blob' OR abs(CASE WHEN typeof(${n}) = 'integer' THEN ${n} ELSE 0 END) > 9007199254740991`,
-    )
-    .join(' OR ')}) AS slow FROM (${sql})`;
-  let result: { rows: unknown; slow: unknown } | undefined;
+  const packed = `SELECT ${columns
+    .map((name) => `json_group_array(${quoteName(name)})`)
+    .join(', ')} FROM (${sql})`;
+  let texts: unknown[] | undefined;
   try {
-    result = db.selectObject(packed, bind) as { rows: unknown; slow: unknown } | undefined;
+    texts = db.selectArray(packed, bind);
   } catch {
-    result = undefined;
+    texts = undefined;
   }
-  if (!result || result.slow === 1 || typeof result.rows !== 'string') return slowly();
-  return { columns, rows: JSON.parse(result.rows) as SqlValue[][] };
+  if (!texts || texts.some((t) => typeof t !== 'string' || LONG_INTEGER.test(t))) return slowly();
+  return { columns, json: texts as string[] };
 }
+
+/**
+ * A table whose columns may still be the JSON texts SQLite packed them into: texts cross from a
+ * worker as a few copies, where thousands of small arrays are cloned one by one.
+ */
+export type PackedTable = SqlTable | { columns: string[]; json: string[] };
+
+export function unpackTable(table: PackedTable): SqlTable {
+  if (!('json' in table)) return table;
+  const values = table.json.map((text) => JSON.parse(text) as SqlValue[]);
+  const count = values[0]?.length ?? 0;
+  const rows = new Array<SqlValue[]>(count);
+  for (let r = 0; r < count; r += 1) {
+    const row = new Array<SqlValue>(values.length);
+    for (let c = 0; c < values.length; c += 1) row[c] = (values[c] as SqlValue[])[r] ?? null;
+    rows[r] = row;
+  }
+  return { columns: table.columns, rows };
+}
+
+const tableOf = (db: EngineDb, sql: string, params: readonly SqlValue[]): SqlTable =>
+  unpackTable(packedTableOf(db, sql, params));
 
 /** An engine connection and the way to take its file's bytes out again. */
 export interface WasmHandle extends SyncHandle {
+  packedTable(sql: string, params: readonly SqlValue[]): PackedTable;
   export(): Uint8Array;
 }
 
@@ -72,6 +96,7 @@ function handleOf(engine: Engine, db: EngineDb): WasmHandle {
   return {
     all: (sql, params) => rowsOf(tableOf(db, sql, params)),
     table: (sql, params) => tableOf(db, sql, params),
+    packedTable: (sql, params) => packedTableOf(db, sql, params),
     run: (sql, params) => {
       db.exec({ sql, bind: bindable(params) });
       return {

@@ -6,6 +6,7 @@ import { type Sqlite, type SqliteDb, SqliteError, type SqliteOpenOptions } from 
 import { openWasmHandle, type WasmOpenRequest } from './wasm-engine';
 
 /** Where database files live between runs (the documents directory of the files service). */
+// `read` answers a fresh copy each time, as the files service does.
 export interface SqliteFileSource {
   read(path: string): Promise<Uint8Array | null>;
   write(path: string, bytes: Uint8Array): Promise<void>;
@@ -19,7 +20,8 @@ export interface HostedHandle extends EngineHandle {
 
 /** Where the engine runs. */
 export interface WasmHost {
-  open(request: WasmOpenRequest): Promise<HostedHandle>;
+  /** `owned` bytes are the host's to keep (they may move to a worker without a copy). */
+  open(request: WasmOpenRequest, owned?: boolean): Promise<HostedHandle>;
 }
 
 /** The engine in this thread: Node tests, and browsers without module workers. */
@@ -58,11 +60,11 @@ export class WasmSqlite implements Sqlite {
     if (!bytes && !writable) {
       throw new SqliteError('not-found', `[platform/sqlite] no database at ${options.path}`);
     }
-    const handle = await this.#host.open({
-      path: options.path,
-      bytes: bytes ?? null,
-      password: options.password,
-    });
+    const handle = await this.#host.open(
+      { path: options.path, bytes: bytes ?? null, password: options.password },
+      // Bytes read from the file source are a fresh copy; the caller's own bytes are not ours.
+      !options.bytes,
+    );
     const persist = async (): Promise<void> => {
       await this.#files.write(options.path, await handle.export());
     };

@@ -1,5 +1,6 @@
 import type { Files } from '../files';
-import { type SqliteFileSource, WasmSqlite } from './wasm';
+import { inProcessHost, type SqliteFileSource, type WasmHost, WasmSqlite } from './wasm';
+import { WorkerHost } from './worker-host';
 
 /** Database files kept by the files service in the documents directory. */
 export const documentsFileSource = (files: Files): SqliteFileSource => ({
@@ -7,6 +8,17 @@ export const documentsFileSource = (files: Files): SqliteFileSource => ({
   write: (path, bytes) => files.writeBytes('documents', path, bytes),
 });
 
-/** The browser's SQLite: `learn.db` persists through the files service after every write. */
+/** The engine in a module worker, where the browser has them. */
+export function browserHost(): WasmHost {
+  if (typeof Worker !== 'function') return inProcessHost;
+  return new WorkerHost(
+    () => new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' }),
+  );
+}
+
+/**
+ * The browser's SQLite: the engine runs in a worker, and `learn.db` persists through the files
+ * service (on this thread) after every write.
+ */
 export const createWebSqlite = (files: Files): WasmSqlite =>
-  new WasmSqlite(documentsFileSource(files));
+  new WasmSqlite(documentsFileSource(files), browserHost());
