@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+
+import type { JsonMap } from '@/core/json';
+
+import { isInBannerWindow, parseBannerTime, parseHomeBanner } from './banner-records';
+import { BANNER_CACHE_MS, BannerStore } from './banner-store';
+
+const home = { id: '1', location: 'home', type: '0', jumpAddress: 'prayer' };
+
+function store(replies: (JsonMap | Error)[]) {
+  let now = 0;
+  let calls = 0;
+  const s = new BannerStore({
+    apiPost: () => {
+      calls += 1;
+      const next = replies.shift() ?? { code: 500 };
+      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+    },
+    nowMs: () => now,
+  });
+  return { s, calls: () => calls, advance: (ms: number) => (now += ms) };
+}
+
+describe('BannerStore', () => {
+  it('answers from the cache for a minute, a missing banner included', async () => {
+    const t = store([
+      { code: 200, data: [{ ...home, location: 'learn' }] },
+      { code: 200, data: [home] },
+    ]);
+    expect(await t.s.fetchBannerCached('home')).toBeNull();
+    t.advance(BANNER_CACHE_MS - 1);
+    expect(await t.s.fetchBannerCached('home')).toBeNull();
+    expect(t.calls()).toBe(1);
+    t.advance(1);
+    expect(await t.s.fetchBannerCached('home')).toMatchObject({ id: '1' });
+  });
+
+  it('joins a request already under way', async () => {
+    const t = store([{ code: 200, data: [home] }]);
+    const [a, b] = await Promise.all([
+      t.s.fetchBannerCached('home'),
+      t.s.fetchBannerCached('home'),
+    ]);
+    expect(a).toBe(b);
+    expect(t.calls()).toBe(1);
+  });
+
+  it('falls back to an old banner when the request fails, else passes the failure on', async () => {
+    const t = store([{ code: 200, data: [home] }, new Error('offline')]);
+    await t.s.fetchBannerCached('home');
+    t.advance(BANNER_CACHE_MS);
+    expect(await t.s.fetchBannerCached('home')).toMatchObject({ id: '1' });
+    await expect(store([new Error('offline')]).s.fetchBannerCached('home')).rejects.toThrow();
+  });
+
+  it('reads a record strictly', () => {
+    expect(() => parseHomeBanner({ id: 3 })).toThrow();
+  });
+});
+
+describe('banner window', () => {
+  const at = (text: string) => parseBannerTime(text) as Date;
+  it.each([
+    ['no bounds', {}, true],
+    ['a future start', { startTime: '2030-01-01 00:00:00' }, false],
+    ['a past end', { endTime: '2020-01-01 00:00:00' }, false],
+    ['an unreadable end', { endTime: 'soon' }, true],
+    [
+      'both around now',
+      { startTime: '2024-01-01T00:00:00Z', endTime: '2026-01-01T00:00:00Z' },
+      true,
+    ],
+  ])('is open with %s: %s', (_case, times, expected) => {
+    expect(
+      isInBannerWindow(parseHomeBanner({ ...home, ...times }), at('2025-06-01 12:00:00')),
+    ).toBe(expected);
+  });
+});

@@ -1,0 +1,60 @@
+// Banners by placement, asked of the server at most once a minute per placement.
+import type { JsonMap } from '@/core/json';
+
+import { type BannerPlacement, type HomeBanner, parseHomeBanner } from './banner-records';
+
+export const BANNER_PATH = '/admin/app/banner/getBanner';
+export const BANNER_CACHE_MS = 60_000;
+
+export interface BannerDeps {
+  apiPost(path: string, data: unknown): Promise<JsonMap>;
+  nowMs?: () => number;
+}
+
+/** One request, no cache: the first banner of the reply whose location is the placement. */
+export async function fetchBanner(
+  deps: BannerDeps,
+  placement: BannerPlacement,
+): Promise<HomeBanner | null> {
+  const reply = await deps.apiPost(BANNER_PATH, {});
+  if (reply.code !== 200) return null;
+  const list = Array.isArray(reply.data) ? reply.data : [];
+  for (const raw of list) {
+    if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) continue;
+    const banner = parseHomeBanner(raw as JsonMap);
+    if (banner.location === placement) return banner;
+  }
+  return null;
+}
+
+export class BannerStore {
+  readonly #d: BannerDeps;
+  readonly #cache = new Map<string, { atMs: number; banner: HomeBanner | null }>();
+  readonly #inFlight = new Map<string, Promise<HomeBanner | null>>();
+
+  constructor(deps: BannerDeps) {
+    this.#d = deps;
+  }
+
+  /** A cached answer younger than a minute, else the request under way, else a new one. */
+  async fetchBannerCached(placement: BannerPlacement): Promise<HomeBanner | null> {
+    const now = (this.#d.nowMs ?? Date.now)();
+    const cached = this.#cache.get(placement);
+    if (cached && now - cached.atMs < BANNER_CACHE_MS) return cached.banner;
+    const running = this.#inFlight.get(placement);
+    if (running) return running;
+    const request = fetchBanner(this.#d, placement);
+    this.#inFlight.set(placement, request);
+    try {
+      const banner = await request;
+      this.#cache.set(placement, { atMs: now, banner });
+      return banner;
+    } catch (err) {
+      // A stale banner is better than none when the server can't be read.
+      if (cached) return cached.banner;
+      throw err;
+    } finally {
+      this.#inFlight.delete(placement);
+    }
+  }
+}
