@@ -1,0 +1,5 @@
+export {
+  PermissionPrompts,
+  type PermissionPromptsDeps,
+  type PermissionStatuses,
+} from './permission-prompts';

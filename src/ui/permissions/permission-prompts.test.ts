@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { MemoryPermissions, type Permission, type PermissionStatus } from '@/platform';
+import type { AppDialogOptions } from '@/ui/dialogs';
+
+import { PermissionPrompts } from './permission-prompts';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function setup() {
+  const permissions = new MemoryPermissions();
+  const dialogs: { options: AppDialogOptions; close: () => void }[] = [];
+  const pauseAudioIfPlaying = vi.fn(() => Promise.resolve());
+  const toasts: string[] = [];
+  let ready = true;
+  const prompts = new PermissionPrompts({
+    permissions,
+    pauseAudioIfPlaying,
+    navigatorReady: () => ready,
+    showDialog: (options) => {
+      const closed = deferred<void>();
+      dialogs.push({ options, close: () => closed.resolve() });
+      return closed.promise;
+    },
+  });
+  return {
+    prompts,
+    permissions,
+    dialogs,
+    pauseAudioIfPlaying,
+    toasts,
+    showToast: (t: string) => toasts.push(t),
+    setReady: (r: boolean) => (ready = r),
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('requestPermission', () => {
+  it('asks the system for one caller at a time, each getting only its own answers', async () => {
+    const { prompts, permissions } = setup();
+    const answers = new Map<Permission, ReturnType<typeof deferred<PermissionStatus>>>();
+    permissions.answer = (p) => {
+      const d = deferred<PermissionStatus>();
+      answers.set(p, d);
+      return d.promise;
+    };
+    const mic = prompts.requestPermission(['microphone']);
+    const notify = prompts.requestPermission(['notifications']);
+    await settle();
+    expect(permissions.requests).toEqual(['microphone']);
+    answers.get('microphone')!.resolve('granted');
+    expect(await mic).toEqual({ microphone: 'granted' });
+    await settle();
+    expect(permissions.requests).toEqual(['microphone', 'notifications']);
+    answers.get('notifications')!.resolve('denied');
+    expect(await notify).toEqual({ notifications: 'denied' });
+  });
+
+  it('completes an empty request with an empty map', async () => {
+    expect(await setup().prompts.requestPermission([])).toEqual({});
+  });
+
+  it('fails only the entry whose request failed', async () => {
+    const { prompts, permissions } = setup();
+    permissions.answer = (p) =>
+      p === 'camera' ? Promise.reject(new Error('no camera')) : 'granted';
+    const camera = prompts.requestPermission(['camera']);
+    const mic = prompts.requestPermission(['microphone']);
+    await expect(camera).rejects.toThrow('no camera');
+    expect(await mic).toEqual({ microphone: 'granted' });
+  });
+});
+
+describe('showPermissionDeniedTips', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shows nothing for a permission that is merely denied', async () => {
+    const { prompts, permissions, dialogs } = setup();
+    permissions.statuses.set('microphone', 'denied');
+    await prompts.showPermissionDeniedTips('microphone', 'why');
+    await vi.runAllTimersAsync();
+    expect(dialogs).toEqual([]);
+  });
+
+  it('shows one dialog for two calls back to back, and again once it was cancelled', async () => {
+    const { prompts, permissions, dialogs } = setup();
+    permissions.statuses.set('microphone', 'permanentlyDenied');
+    await prompts.showPermissionDeniedTips('microphone', 'Microphone, please');
+    await prompts.showPermissionDeniedTips('microphone', 'Microphone, please');
+    await vi.runAllTimersAsync();
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0]!.options).toMatchObject({
+      title: 'Microphone, please',
+      cancelText: 'Cancel',
+    });
+    dialogs[0]!.close();
+    await vi.runAllTimersAsync();
+    await prompts.showPermissionDeniedTips('microphone', 'Microphone, please');
+    await vi.runAllTimersAsync();
+    expect(dialogs).toHaveLength(2);
+  });
+
+  it('opens the app settings on confirm', async () => {
+    const { prompts, permissions, dialogs } = setup();
+    permissions.statuses.set('notifications', 'permanentlyDenied');
+    await prompts.showPermissionDeniedTips('notifications', 'Notifications');
+    await vi.runAllTimersAsync();
+    await dialogs[0]!.options.onConfirm();
+    expect(permissions.settingsOpened).toBe(1);
+    expect(prompts.isDeniedTipsBusy).toBe(false);
+  });
+
+  it('skips the dialog while the navigator is not ready and lets a later call show it', async () => {
+    const { prompts, permissions, dialogs, setReady } = setup();
+    permissions.statuses.set('microphone', 'permanentlyDenied');
+    setReady(false);
+    await prompts.showPermissionDeniedTips('microphone', 'x');
+    setReady(true);
+    await prompts.showPermissionDeniedTips('microphone', 'x');
+    await vi.runAllTimersAsync();
+    expect(dialogs).toHaveLength(1);
+  });
+});
+
+describe('askFor', () => {
+  it.each([
+    ['granted', true, 0, []],
+    ['permanentlyDenied', false, 1, []],
+    ['denied', false, 0, ['Recording needs the microphone']],
+  ] as const)('on %s goes on %s', async (status, expected, dialogCount, toasts) => {
+    const { prompts, permissions, dialogs, pauseAudioIfPlaying, showToast, ...rest } = setup();
+    permissions.answer = () => status;
+    permissions.statuses.set('microphone', status);
+    const ok = await prompts.askFor(
+      'microphone',
+      { tips: 'Go to Settings', toast: 'Recording needs the microphone' },
+      { silenceAudio: true, showToast },
+    );
+    await settle();
+    expect(ok).toBe(expected);
+    expect(dialogs).toHaveLength(dialogCount);
+    expect(rest.toasts).toEqual(toasts);
+    expect(pauseAudioIfPlaying).toHaveBeenCalledTimes(expected ? 1 : 0);
+  });
+});

@@ -1,0 +1,153 @@
+import { debugLog, textOf } from '@/core/log';
+import { currentMessages } from '@/l10n';
+import type { Permission, Permissions, PermissionStatus } from '@/platform';
+
+import { type AppDialogOptions, showAppDialog } from '../dialogs';
+import { showToast } from '../feedback';
+import { currentNavigatorStateOrNull, nextMicrotask } from '../navigation';
+
+export type PermissionStatuses = Partial<Record<Permission, PermissionStatus>>;
+
+interface Entry {
+  permissions: readonly Permission[];
+  resolve: (statuses: PermissionStatuses) => void;
+  reject: (error: unknown) => void;
+}
+
+export interface PermissionPromptsDeps {
+  permissions: Permissions;
+  /** The shared player's silencing before a recording; nothing by default. */
+  pauseAudioIfPlaying?: () => Promise<void>;
+  /** The shared dialog; tests look at what it is asked to show. */
+  showDialog?: (options: AppDialogOptions) => Promise<void>;
+  /** Whether the global navigator is there to show a dialog over. */
+  navigatorReady?: () => boolean;
+}
+
+const zeroTimer = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Runtime permission requests through one app-wide queue, so that no two system prompts
+ * overlap, and the dialog that sends the person to the settings after a permanent refusal.
+ */
+export class PermissionPrompts {
+  readonly #deps: PermissionPromptsDeps;
+  readonly #queue: Entry[] = [];
+  #processing = false;
+  #deniedTipsBusy = false;
+
+  constructor(deps: PermissionPromptsDeps) {
+    this.#deps = deps;
+  }
+
+  get isDeniedTipsBusy(): boolean {
+    return this.#deniedTipsBusy;
+  }
+
+  /** Each caller gets the statuses of its own permissions, in the order the calls came. */
+  requestPermission = (permissions: readonly Permission[]): Promise<PermissionStatuses> => {
+    const done = new Promise<PermissionStatuses>((resolve, reject) => {
+      this.#queue.push({ permissions: [...permissions], resolve, reject });
+    });
+    void this.#process();
+    return done;
+  };
+
+  async #process(): Promise<void> {
+    if (this.#processing) return;
+    this.#processing = true;
+    try {
+      for (let entry = this.#queue.shift(); entry; entry = this.#queue.shift()) {
+        await zeroTimer();
+        try {
+          const statuses: PermissionStatuses = {};
+          for (const permission of entry.permissions) {
+            statuses[permission] = await this.requestPermissionStatus(permission);
+          }
+          entry.resolve(statuses);
+        } catch (err) {
+          entry.reject(err);
+        }
+      }
+    } finally {
+      this.#processing = false;
+    }
+  }
+
+  /** Asks the system directly, outside the queue (the live classroom does). */
+  requestPermissionStatus = async (permission: Permission): Promise<PermissionStatus> =>
+    (await this.#deps.permissions.request(permission)) ?? 'denied';
+
+  /**
+   * After a permanent refusal, explains why the permission is needed and offers the settings.
+   * Resolves once the dialog is on its way, not when it closes; never fails.
+   */
+  showPermissionDeniedTips = async (permission: Permission, message: string): Promise<void> => {
+    try {
+      const status = await this.#deps.permissions.status(permission);
+      if (status !== 'permanentlyDenied') return;
+      if (this.#deniedTipsBusy) return;
+      this.#deniedTipsBusy = true;
+      const ready = this.#deps.navigatorReady ?? (() => currentNavigatorStateOrNull() !== null);
+      if (!ready()) {
+        this.#deniedTipsBusy = false;
+        debugLog('deniedTips: navigator not ready, skip dialog');
+        return;
+      }
+      void nextMicrotask().then(() => this.#showDeniedDialog(message, ready));
+    } catch (err) {
+      this.#deniedTipsBusy = false;
+      debugLog(`deniedTips error: ${textOf(err)}`);
+    }
+  };
+
+  async #showDeniedDialog(message: string, ready: () => boolean): Promise<void> {
+    if (!ready()) {
+      this.#deniedTipsBusy = false;
+      debugLog('deniedTips: context not mounted, skip dialog');
+      return;
+    }
+    const show = this.#deps.showDialog ?? showAppDialog;
+    try {
+      await show({
+        title: message,
+        cancelText: currentMessages().cancel,
+        onConfirm: async () => {
+          try {
+            await this.#deps.permissions.openAppSettings();
+          } finally {
+            this.#deniedTipsBusy = false;
+          }
+        },
+      });
+    } catch (err) {
+      debugLog(`deniedTips error: ${textOf(err)}`);
+    } finally {
+      this.#deniedTipsBusy = false;
+    }
+  }
+
+  /**
+   * The features' way to ask for one permission: granted goes on; a permanent refusal shows the
+   * settings dialog with `tips`; any other answer shows the `toast` text. Recording features
+   * pass `silenceAudio` so the shared player stops before the recorder starts.
+   */
+  askFor = async (
+    permission: Permission,
+    texts: { tips: string; toast: string },
+    options: { silenceAudio?: boolean; showToast?: (text: string) => void } = {},
+  ): Promise<boolean> => {
+    const status = (await this.requestPermission([permission]))[permission] ?? 'denied';
+    if (status === 'granted' || status === 'limited' || status === 'provisional') {
+      if (options.silenceAudio) await this.pauseAudioIfPlaying();
+      return true;
+    }
+    if (status === 'permanentlyDenied') await this.showPermissionDeniedTips(permission, texts.tips);
+    else (options.showToast ?? showToast)(texts.toast);
+    return false;
+  };
+
+  /** Silences the shared player before a recording starts. */
+  pauseAudioIfPlaying = (): Promise<void> =>
+    this.#deps.pauseAudioIfPlaying?.() ?? Promise.resolve();
+}
