@@ -1,0 +1,2 @@
+export { type GridItem, MediaGridReorder, type MediaGridReorderProps } from './MediaGridReorder';
+export { swapEntries } from './swap';

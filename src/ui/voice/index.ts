@@ -1,0 +1,2 @@
+export { formatClipDuration, wholeSeconds } from './clip-duration';
+export { PlayingBadge, VoiceBubble } from './VoiceBubble';
