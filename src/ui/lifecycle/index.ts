@@ -14,3 +14,10 @@ export {
   type PageTimeOptions,
   usePageTime,
 } from './page-time';
+export {
+  type PageLoadState,
+  refreshProfileWalletBalance,
+  runPageLoad,
+  type WalletRefreshDeps,
+  type WalletSession,
+} from './screen-start';
