@@ -48,8 +48,12 @@ export default async function setup(project: TestProject) {
   };
   for (const [k, v] of Object.entries(env)) process.env[k] = v;
   const outDir = join(ROOT, 'dist-e2e');
-  // The second page is a bare check of the browser's SQLite engine.
-  const input = { main: join(ROOT, 'index.html'), sqlite: join(ROOT, 'e2e/pages/sqlite.html') };
+  // The other pages are bare checks of the browser's SQLite engine and of the shared player.
+  const input = {
+    main: join(ROOT, 'index.html'),
+    sqlite: join(ROOT, 'e2e/pages/sqlite.html'),
+    audio: join(ROOT, 'e2e/pages/audio.html'),
+  };
   await build({
     root: ROOT,
     mode: 'development',

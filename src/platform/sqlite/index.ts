@@ -1,3 +1,10 @@
+import { Capacitor } from '@capacitor/core';
+
+import type { Files } from '../files';
+import { createCapacitorSqlite } from './capacitor';
+import type { Sqlite } from './sqlite';
+import { createWebSqlite } from './web';
+
 export {
   type ConflictRule,
   insert,
@@ -8,6 +15,13 @@ export {
   selectSql,
   selectTable,
 } from './builder';
+export {
+  CapacitorSqlite,
+  type CapacitorSqliteDeps,
+  createCapacitorSqlite,
+  pluginNameOf,
+  type SqlitePlugin,
+} from './capacitor';
 export { createMemorySqlite } from './memory';
 export type {
   Sqlite,
@@ -29,8 +43,6 @@ export {
 } from './wasm';
 export { createWebSqlite, documentsFileSource } from './web';
 
-/**
- * The app's SQLite: the WASM engine over the files service, in the browser and in the phones'
- * web view alike.
- */
-export { createWebSqlite as createSqlite } from './web';
+/** The plugin's SQLCipher on a phone, the WASM engine in a worker in the browser. */
+export const createSqlite = (files: Files): Sqlite =>
+  Capacitor.isNativePlatform() ? createCapacitorSqlite(files) : createWebSqlite(files);

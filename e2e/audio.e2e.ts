@@ -1,0 +1,35 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { launchBrowser, openApp, screenshot } from './support';
+
+describe('the shared audio player in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('plays the stand-in tone from a presigned link to its end', async () => {
+    const { page, errors } = await openApp(browser, '/e2e/pages/audio.html');
+    const play = page.getByRole('button', { name: 'Play test tone' });
+    await expect.poll(() => play.isEnabled(), { timeout: 15_000 }).toBe(true);
+    await play.click();
+    const state = page.locator('#state');
+    await page.locator('#state[data-state="playing"]').waitFor({ timeout: 15_000 });
+    await expect
+      .poll(async () => (await page.locator('#item').textContent()) ?? '')
+      .toBe('/sorivane/sounds/test-tone.wav');
+    const position = async () =>
+      Number.parseFloat((await page.locator('#position').textContent()) ?? '0');
+    // The tone plays on: its position moves before the screenshot.
+    await expect.poll(position, { timeout: 5000 }).toBeGreaterThan(0.2);
+    await screenshot(page, 'audio-playing');
+    await page.locator('#state[data-state="completed"]').waitFor({ timeout: 15_000 });
+    expect(await state.textContent()).toBe('completed');
+    expect(await page.locator('#item').textContent()).toBe('');
+    expect(errors).toEqual([]);
+  });
+});
