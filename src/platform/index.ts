@@ -37,6 +37,7 @@ import {
   MemoryGeocoder,
   MemoryGeolocation,
 } from './geolocation';
+import { createHaptics, type Haptics, MemoryHaptics } from './haptics';
 import { createLifecycle, type Lifecycle, MemoryLifecycle } from './lifecycle';
 import {
   createMethodChannel,
@@ -103,6 +104,7 @@ export interface Platform extends ShareServices {
   /** The system's geocoder; callers fall back to `osmGeocoder` when it fails. */
   geocoder: Geocoder;
   osmGeocoder: Geocoder;
+  haptics: Haptics;
 }
 
 declare module '@/core/services' {
@@ -144,6 +146,7 @@ export function createPlatform(): Platform {
     geolocation: createGeolocation(),
     geocoder: createGeocoder(),
     osmGeocoder: createOsmGeocoder(),
+    haptics: createHaptics(),
     ...createShareServices(),
   };
 }
@@ -179,6 +182,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     geolocation: new MemoryGeolocation(),
     geocoder: new MemoryGeocoder(),
     osmGeocoder: new MemoryGeocoder(),
+    haptics: new MemoryHaptics(),
     shareSheet: new MemoryShareSheet(),
     facebookShare: new MemoryFacebookShare(),
     installedApps: new MemoryInstalledApps(),
@@ -198,6 +202,7 @@ export * from './deep-link';
 export * from './device';
 export * from './files';
 export * from './geolocation';
+export * from './haptics';
 export * from './lifecycle';
 export * from './native-channel';
 export * from './notifications';
