@@ -1,0 +1,66 @@
+import { describeAudioPlayer } from './audio-contract';
+import { WebAudioPlayer } from './web';
+
+/** Just enough of an <audio> element: Node has no media stack, so the events are played here. */
+class FakeAudioElement extends EventTarget {
+  preload = '';
+  playbackRate = 1;
+  currentTime = 0;
+  duration = NaN;
+  error: { code: number; message: string } | null = null;
+  #src: string | null = null;
+  paused = true;
+
+  set src(value: string) {
+    this.#src = value;
+  }
+  getAttribute(name: string): string | null {
+    return name === 'src' ? this.#src : null;
+  }
+  removeAttribute(name: string): void {
+    if (name === 'src') this.#src = null;
+  }
+  #emit(type: string) {
+    this.dispatchEvent(new Event(type));
+  }
+  load(): void {
+    const src = this.#src;
+    if (!src) return;
+    this.#emit('loadstart');
+    setTimeout(() => {
+      if (src.includes('broken')) {
+        this.error = { code: 4, message: 'MEDIA_ERR_SRC_NOT_SUPPORTED' };
+        this.#emit('error');
+        return;
+      }
+      this.duration = 1.5;
+      this.#emit('durationchange');
+      this.#emit('canplay');
+    }, 0);
+  }
+  play(): Promise<void> {
+    this.paused = false;
+    this.#emit('playing');
+    return Promise.resolve();
+  }
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    this.#emit('pause');
+  }
+  finish(): void {
+    this.currentTime = this.duration;
+    this.#emit('timeupdate');
+    this.paused = true;
+    this.#emit('pause');
+    this.#emit('ended');
+  }
+}
+
+describeAudioPlayer('WebAudioPlayer', () => {
+  const element = new FakeAudioElement();
+  return {
+    player: new WebAudioPlayer(element as unknown as HTMLAudioElement),
+    finish: () => element.finish(),
+  };
+});
