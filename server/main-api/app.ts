@@ -11,6 +11,7 @@ import { type MediaLink, registerResourceCatalogues } from '../media/catalogues'
 import type { TutoringLink } from '../tutoring-api/app';
 import { type MainData, type MainUserRow, openMainData } from './data';
 import { fail, ok, sessionExpired } from './envelope';
+import { registerBannerRoutes } from './banners';
 import { registerPracticeRoutes } from './practice';
 import { loginResultJson, teacherInfoJson, userInfoJson } from './records';
 
@@ -76,6 +77,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
 
   app.get('/health', () => ({ ok: true }));
   registerResourceCatalogues(app, options.media);
+  registerBannerRoutes(app);
   registerPracticeRoutes(app, {
     userIdOf: (req) => callerOf(req)?.user_id,
     recordBody: (req, body) => base.recordBody(req, body),

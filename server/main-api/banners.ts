@@ -1,0 +1,67 @@
+// Banners by placement, as the operators publish them, and the pictures they show.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { ok } from './envelope';
+
+/** The in-app web page the home banner links to; browser tests answer it themselves. */
+export const HOME_BANNER_LINK = 'https://sorivane.test/eid-offer.html';
+
+const BANNER_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="160" viewBox="0 0 750 160">
+<rect width="750" height="160" rx="24" fill="#0BCC8B"/>
+<text x="375" y="96" font-family="sans-serif" font-size="48" fill="#FFFFFF" text-anchor="middle">Eid offer</text>
+</svg>`;
+
+const originOf = (req: FastifyRequest): string =>
+  `${req.protocol}://${req.headers.host ?? 'localhost'}`;
+
+function banner(id: string, location: string, title: string, jumpAddress: string, image: string) {
+  return {
+    id,
+    title,
+    location,
+    dateType: 0,
+    startTime: '2024-01-01 00:00:00',
+    endTime: '2099-12-31 23:59:59',
+    jumpType: jumpAddress.startsWith('https://') ? 1 : 0,
+    jumpAddress,
+    reason: '',
+    createBy: 'admin',
+    createTime: '2024-01-01 00:00:00',
+    updateBy: 'admin',
+    updateTime: '2024-01-01 00:00:00',
+    delFlag: '0',
+    tenantId: 1,
+    type: '0',
+    appBannerImageList: [
+      {
+        id: `${id}-1`,
+        bannerId: id,
+        language: 'en',
+        imageUrl: image,
+        delFlag: '0',
+        reason: '',
+        createTime: '2024-01-01 00:00:00',
+        updateTime: '2024-01-01 00:00:00',
+        createBy: 'admin',
+        updateBy: 'admin',
+        tenantId: 1,
+      },
+    ],
+  };
+}
+
+export function registerBannerRoutes(app: FastifyInstance): void {
+  // Banners are shown before sign-in too.
+  app.post('/admin/app/banner/getBanner', (req) => {
+    const image = `${originOf(req)}/banners/eid.svg`;
+    return ok([
+      banner('b1', 'home', 'Eid offer', HOME_BANNER_LINK, image),
+      banner('b2', 'learn', 'Daily goal', 'learning progress', image),
+      banner('b3', 'prayer', 'Qibla', 'prayer', image),
+    ]);
+  });
+
+  app.get('/banners/eid.svg', (_req, reply) =>
+    reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(BANNER_SVG),
+  );
+}
