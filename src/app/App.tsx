@@ -15,7 +15,7 @@ import { useStore } from '@/core/store';
 import { applyDirection } from '@/l10n';
 import { DialogHost } from '@/ui/dialogs';
 import { LoadingHost, ToastHost } from '@/ui/feedback';
-import { afterFrame, awaitNavigatorState, installLoginGate } from '@/ui/navigation';
+import { afterFrame, awaitNavigatorState, installLoginGate, pageTransition } from '@/ui/navigation';
 
 import { appRouter, pageRouteOf, routeFor } from './app-pages';
 import { watchTutoringToken } from './root/tutoring-token-watcher';
@@ -127,7 +127,7 @@ export function App({ services: given }: { services?: Services }) {
               pageRouteOf={pageRouteOf}
               launchRoute={start.launchRoute}
             />
-            <IonRouterOutlet>
+            <IonRouterOutlet animation={pageTransition}>
               {appRouter.entries.map((entry) => (
                 <Route key={entry.name} path={entry.name} element={host} />
               ))}

@@ -1,3 +1,9 @@
+export {
+  FADE_PAGE_CLASS,
+  FADE_TRANSITION_MS,
+  FadePageRoute,
+  pageTransition,
+} from './FadePageRoute';
 export { afterFrame, nextMicrotask } from './frames';
 export type { LoginGate } from './login-gate';
 export { installLoginGate, requireLogin, requireLoginThen } from './login-gate';
