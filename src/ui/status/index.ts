@@ -15,3 +15,4 @@ export {
   loadingIndicator,
   NetworkErrorView,
 } from './StatusViews';
+export { vibrateFor } from './vibrate';
