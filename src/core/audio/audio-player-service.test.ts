@@ -65,6 +65,15 @@ describe('AudioPlayerService', () => {
     expect(player.loaded.map((l) => l.url)).toEqual(['https://a/1.mp3', 'https://a/2.mp3']);
   });
 
+  it('drops a command that comes in the same turn as the one before it', async () => {
+    const { audio, player } = setup();
+    void audio.playMediaUrl('https://a/1.mp3', 'one');
+    void audio.playMediaUrl('https://a/2.mp3', 'two');
+    await tick();
+    expect(player.loaded.map((l) => l.url)).toEqual(['https://a/1.mp3']);
+    expect(audio.currentItemId).toBe('https://a/1.mp3');
+  });
+
   it('describes the item for the media controls', async () => {
     const { audio, player } = setup();
     void audio.playMediaUrl('https://a/1.mp3', '2-255', '   ');

@@ -122,11 +122,6 @@ export class AudioPlayerService extends Store<AudioState> {
     if (this.#sessionConfigured) return;
     this.#sessionConfigured = true;
     const { session, player } = this.#deps;
-    try {
-      await session.configureForMusic();
-    } catch (err) {
-      debugLogValue(`audio session: ${textOf(err)}`, 'audio');
-    }
     session.onBecomingNoisy(() => {
       if (player.snapshot().playing) void player.pause().catch(() => undefined);
     });
@@ -145,6 +140,11 @@ export class AudioPlayerService extends Store<AudioState> {
       if (s.processingState === 'completed') void this.#completed();
     });
     player.onError((err) => void this.reportPlayerError(err, 'processingStateStream'));
+    try {
+      await session.configureForMusic();
+    } catch (err) {
+      debugLogValue(`audio session: ${textOf(err)}`, 'audio');
+    }
   }
 
   async #completed(): Promise<void> {
@@ -214,6 +214,8 @@ export class AudioPlayerService extends Store<AudioState> {
     step: string,
     extras: Record<string, string>,
   ): Promise<void> {
+    // Checked again here: the caller may have waited since its own check.
+    if (this.getState().switching) return;
     try {
       this.#patch({ currentItemId: command.id });
       await this.runPlayerExclusive(async () => {
@@ -230,7 +232,7 @@ export class AudioPlayerService extends Store<AudioState> {
   /** DASH (".mpd") and HLS (".m3u8") links play where the platform's player supports them. */
   async playMediaUrl(url: string, title: string, artist?: string | null): Promise<void> {
     if (this.getState().switching) return;
-    await this.ensureAudioSessionConfigured();
+    void this.ensureAudioSessionConfigured();
     await this.#play({ id: url, title, artist, url: () => Promise.resolve(url) }, 'playUrl', {
       url,
     });
@@ -238,7 +240,7 @@ export class AudioPlayerService extends Store<AudioState> {
 
   async playAudioFile(filePath: string, dir: AudioDirectory = 'documents'): Promise<void> {
     if (this.getState().switching) return;
-    await this.ensureAudioSessionConfigured();
+    void this.ensureAudioSessionConfigured();
     await this.#play(
       { id: filePath, title: 'Voice', url: () => this.#deps.files.uri(dir, filePath) },
       'playFile',
@@ -248,7 +250,7 @@ export class AudioPlayerService extends Store<AudioState> {
 
   async playAssetAudio(assetPath: string, title?: string | null): Promise<void> {
     if (this.getState().switching) return;
-    await this.ensureAudioSessionConfigured();
+    void this.ensureAudioSessionConfigured();
     const url = (this.#deps.assetUrl ?? defaultAssetUrl)(assetPath);
     await this.#play({ id: assetPath, title, url: () => Promise.resolve(url) }, 'playAsset', {
       assetPath,
@@ -258,7 +260,7 @@ export class AudioPlayerService extends Store<AudioState> {
   /** Writes the bytes to "<title>.mp3" in the temporary folder, replacing an older copy. */
   async playAudioBytes(bytes: Uint8Array, title: string): Promise<void> {
     if (this.getState().switching) return;
-    await this.ensureAudioSessionConfigured();
+    void this.ensureAudioSessionConfigured();
     const extras = { title, ext: 'mp3' };
     const path = `${title.replaceAll('/', '_')}.mp3`;
     try {

@@ -118,13 +118,20 @@ export class PushNotificationService {
     if (this.#initialised) return;
     this.#initialised = true;
     const { messaging, notifications } = this.#deps;
-    const status = await messaging.requestPermission();
-    debugLog(`🔐 通知权限状态: ${status}`);
+    // A refused permission or a broken channel must not keep the token from being reported.
+    try {
+      const status = await messaging.requestPermission();
+      debugLog(`🔐 通知权限状态: ${status}`);
+    } catch (err) {
+      this.#logFailure('permission', err);
+    }
     await notifications.initialize({
       smallIcon: NOTIFICATION_ICON,
       onTap: (payload) => void this.handleNotificationTap(payload),
     });
-    await notifications.createChannel(MESSAGE_CHANNEL);
+    await notifications.createChannel(MESSAGE_CHANNEL).catch((err: unknown) => {
+      this.#logFailure('channel', err);
+    });
     this.#stopForeground?.();
     this.#stopOpened?.();
     this.#stopForeground = messaging.onMessage(
@@ -321,7 +328,10 @@ export class PushNotificationService {
     const prayer = isPrayerChannel(channel);
     if (prayer) await this.ensurePrayerChannel(channel);
     else if (channel !== MESSAGE_CHANNEL_ID) {
-      await this.#deps.notifications.createChannel({ ...MESSAGE_CHANNEL, id: channel });
+      // Shown anyway: Android falls back to its default channel when this one can't be made.
+      await this.#deps.notifications
+        .createChannel({ ...MESSAGE_CHANNEL, id: channel })
+        .catch((err: unknown) => this.#logFailure('channel', err));
     }
     await this.#deps.notifications.show({
       id: hashCode32(`${message.messageId}|${n.title ?? ''}|${n.body ?? ''}`),
