@@ -56,6 +56,15 @@ export function describeAudioPlayer(
       expect(player.snapshot()).toMatchObject({ playing: false, processingState: 'idle' });
     });
 
+    it('ends a load that a stop interrupts, with nothing to play', async () => {
+      const { player } = make();
+      const loading = player.load('https://a/ok.mp3', ITEM);
+      await player.stop();
+      await loading.catch(() => undefined);
+      await player.play();
+      expect(player.snapshot()).toMatchObject({ playing: false, processingState: 'idle' });
+    });
+
     it('rejects a source it cannot load with a player error', async () => {
       const { player } = make();
       await expect(player.load('https://a/broken.mp3', ITEM)).rejects.toBeInstanceOf(PlayerError);

@@ -33,6 +33,7 @@ export class WebAudioPlayer implements AudioPlayer {
   readonly #listeners = new Set<Listener<PlayerSnapshot>>();
   readonly #errorListeners = new Set<Listener<PlayerError>>();
   #loading = false;
+  #abortLoad: (() => void) | null = null;
 
   constructor(audio: HTMLAudioElement = new Audio()) {
     this.#audio = audio;
@@ -86,6 +87,7 @@ export class WebAudioPlayer implements AudioPlayer {
     try {
       await new Promise<void>((resolve, reject) => {
         const done = () => {
+          this.#abortLoad = null;
           clearTimeout(timer);
           audio.removeEventListener('canplay', ok);
           audio.removeEventListener('error', fail);
@@ -97,6 +99,11 @@ export class WebAudioPlayer implements AudioPlayer {
         const fail = () => {
           done();
           reject(errorOf(audio));
+        };
+        // A stop while loading ends the load quietly; `play` then has nothing to play.
+        this.#abortLoad = () => {
+          done();
+          resolve();
         };
         const timer = setTimeout(() => {
           done();
@@ -113,7 +120,7 @@ export class WebAudioPlayer implements AudioPlayer {
     } finally {
       this.#loading = false;
     }
-    this.#showInControls(item);
+    if (audio.getAttribute('src')) this.#showInControls(item);
   }
 
   #showInControls(item: MediaItem): void {
@@ -160,6 +167,7 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   stop(): Promise<void> {
+    this.#abortLoad?.();
     const audio = this.#audio;
     audio.pause();
     if (audio.getAttribute('src')) {
