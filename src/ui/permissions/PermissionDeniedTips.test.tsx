@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { type Services, ServicesProvider } from '@/core/services';
+import { LocaleStore } from '@/l10n';
+import { MemoryPermissions, MemoryPreferences } from '@/platform';
+import { DialogHost, dialogLayer } from '@/ui/dialogs';
+
+import { CLOSE_ANIMATION_MS } from '../dialogs/dialog-layer';
+import { PermissionPrompts } from './permission-prompts';
+
+function mount() {
+  const services = { locale: new LocaleStore(new MemoryPreferences()) } as unknown as Services;
+  render(
+    <ServicesProvider value={services}>
+      <DialogHost />
+    </ServicesProvider>,
+  );
+}
+
+const settle = () => act(() => vi.advanceTimersByTimeAsync(CLOSE_ANIMATION_MS + 1));
+
+describe('the settings dialog after a permanent refusal', () => {
+  let permissions: MemoryPermissions;
+  let prompts: PermissionPrompts;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    mount();
+    permissions = new MemoryPermissions();
+    permissions.statuses.set('microphone', 'permanentlyDenied');
+    prompts = new PermissionPrompts({ permissions, navigatorReady: () => true });
+  });
+  afterEach(async () => {
+    for (const d of dialogLayer.getState().dialogs) dialogLayer.remove(d.id);
+    await settle();
+    vi.useRealTimers();
+  });
+
+  it('explains, and a second ask after Cancel shows it again', async () => {
+    await act(() => prompts.showPermissionDeniedTips('microphone', 'Allow the microphone'));
+    await settle();
+    expect(screen.getByRole('alertdialog', { name: 'Allow the microphone' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(screen.queryAllByRole('alertdialog')).toHaveLength(0);
+    expect(permissions.settingsOpened).toBe(0);
+    await act(() => prompts.showPermissionDeniedTips('microphone', 'Allow the microphone'));
+    await settle();
+    expect(screen.queryAllByRole('alertdialog')).toHaveLength(1);
+  });
+
+  it('opens the app settings from the confirm button', async () => {
+    await act(() => prompts.showPermissionDeniedTips('microphone', 'Allow the microphone'));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await settle();
+    expect(permissions.settingsOpened).toBe(1);
+    expect(prompts.isDeniedTipsBusy).toBe(false);
+  });
+});
