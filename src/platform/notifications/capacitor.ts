@@ -26,15 +26,22 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   #smallIcon = '';
   #stopTaps: (() => void) | null = null;
 
-  initialize(setup: LocalNotificationsSetup): Promise<void> {
+  /** Resolves once taps reach `onTap`. */
+  async initialize(setup: LocalNotificationsSetup): Promise<void> {
     this.#smallIcon = setup.smallIcon.replace(/^@drawable\//, '');
     this.#stopTaps?.();
+    let attached!: () => void;
+    const ready = new Promise<void>((resolve) => (attached = resolve));
     this.#stopTaps = attachListener<ActionPerformed>(
-      (fn) => Plugin.addListener('localNotificationActionPerformed', fn),
+      (fn) => {
+        const handle = Plugin.addListener('localNotificationActionPerformed', fn);
+        handle.then(attached, attached);
+        return handle;
+      },
       (action) => setup.onTap(str(obj(action.notification.extra).payload)),
       TAG,
     );
-    return Promise.resolve();
+    await ready;
   }
 
   async createChannel(channel: NotificationChannel): Promise<void> {
@@ -72,6 +79,6 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   async cancelAll(): Promise<void> {
     const pending = await Plugin.getPending();
     if (pending.notifications.length > 0) await Plugin.cancel(pending);
-    if (Capacitor.isNativePlatform()) await Plugin.removeAllDeliveredNotifications();
+    await Plugin.removeAllDeliveredNotifications();
   }
 }
