@@ -53,6 +53,8 @@ export default async function setup(project: TestProject) {
     main: join(ROOT, 'index.html'),
     sqlite: join(ROOT, 'e2e/pages/sqlite.html'),
     audio: join(ROOT, 'e2e/pages/audio.html'),
+    uiReview: join(ROOT, 'e2e/pages/ui-review.html'),
+    uiReviewWeb: join(ROOT, 'e2e/pages/ui-review-web.html'),
   };
   await build({
     root: ROOT,

@@ -33,6 +33,8 @@ export interface PainterCanvasProps {
   className?: string;
   style?: React.CSSProperties;
   label?: string;
+  /** Room around the box for strokes that reach past its edges, as drawings do on a phone. */
+  bleed?: number;
 }
 
 /** A canvas drawn at the screen's pixel density. */
@@ -44,6 +46,7 @@ export function PainterCanvas({
   className,
   style,
   label,
+  bleed = 0,
 }: PainterCanvasProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
@@ -51,20 +54,26 @@ export function PainterCanvas({
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
     const ratio = window.devicePixelRatio || 1;
-    canvas.width = Math.max(1, Math.round(width * ratio));
-    canvas.height = Math.max(1, Math.round(height * ratio));
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, width, height);
+    canvas.width = Math.max(1, Math.round((width + 2 * bleed) * ratio));
+    canvas.height = Math.max(1, Math.round((height + 2 * bleed) * ratio));
+    ctx.setTransform(ratio, 0, 0, ratio, bleed * ratio, bleed * ratio);
+    ctx.clearRect(-bleed, -bleed, width + 2 * bleed, height + 2 * bleed);
     paint(ctx, { width, height });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- callers list what the paint reads
-  }, [width, height, ...inputs]);
+  }, [width, height, bleed, ...inputs]);
   return (
     <canvas
       ref={ref}
       className={className}
       role={label ? 'img' : undefined}
       aria-label={label}
-      style={{ width, height, display: 'block', ...style }}
+      style={{
+        width: width + 2 * bleed,
+        height: height + 2 * bleed,
+        margin: -bleed,
+        display: 'block',
+        ...style,
+      }}
     />
   );
 }
@@ -116,6 +125,7 @@ export function StudyDial({
       width={side}
       height={side}
       label={`${m.todayStudy} ${minutes} ${m.minText}`}
+      bleed={20 * designScale().w}
       paint={(ctx, size) =>
         paintStudyDial(ctx, size, designScale(), progress, minutes, {
           title: m.todayStudy,
@@ -133,6 +143,7 @@ export function HalfGauge({ progress }: { progress: number }) {
     <PainterCanvas
       width={180 * scale.w}
       height={90 * scale.w}
+      bleed={10 * scale.w}
       paint={(ctx, size) => paintHalfGauge(ctx, size, scale, progress)}
       inputs={[progress, scale.w]}
     />
