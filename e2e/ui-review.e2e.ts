@@ -31,6 +31,10 @@ describe('the shared UI kit', () => {
   it('plays the voice bubble and shows its length', async () => {
     const { page: p } = await open('painters');
     await p.getByText('0:02').waitFor();
+    await p.locator('.app-voice-bubble').click();
+    await expect
+      .poll(() => p.locator('.app-voice-bubble').getAttribute('aria-pressed'))
+      .toBe('true');
   });
 
   it('drags the font-size thumb and snaps it on release', async () => {
@@ -42,6 +46,7 @@ describe('the shared UI kit', () => {
     await p.mouse.move(box.x + box.width * 0.77, box.y + box.height / 2, { steps: 5 });
     await p.mouse.up();
     await p.getByText('FontSizeStepper (0.75)').waitFor();
+    expect(await p.getByRole('slider').getAttribute('aria-valuenow')).toBe('0.75');
   });
 
   it('marks the tapped option in the option sheet', async () => {
@@ -101,5 +106,7 @@ describe('the shared UI kit', () => {
     await p.getByLabel('back').click();
     await p.getByText('Are you sure you want to quit studying?').waitFor();
     await screenshot(p, 'ui-review-guard');
+    await p.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => p.getByText('Lesson 1').isVisible()).toBe(true);
   });
 });
