@@ -87,6 +87,51 @@ describe('the main shell', () => {
     expect(errors).toEqual([]);
   });
 
+  it('offers the profile drawer on the Profile tab only, and back closes it without asking', async () => {
+    const { page, errors } = await openApp(browser, '/home');
+    const drawer = page.locator('ion-menu');
+    const isDrawerShown = () => drawer.evaluate((m) => m.classList.contains('show-menu'));
+    const swipeFromStartEdge = async () => {
+      await page.mouse.move(4, 400);
+      await page.mouse.down();
+      await page.mouse.move(120, 400, { steps: 5 });
+      await page.mouse.move(320, 400, { steps: 5 });
+      await page.mouse.up();
+    };
+    await page.getByRole('tab', { name: 'Study' }).waitFor();
+    await swipeFromStartEdge();
+    await page.waitForTimeout(500);
+    expect(await isDrawerShown()).toBe(false);
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await swipeFromStartEdge();
+    await expect.poll(isDrawerShown).toBe(true);
+    await page.waitForTimeout(400); // its slide-in
+    const box = await drawer.locator('nav').boundingBox();
+    expect(box?.x).toBe(0);
+    expect(box?.width).toBeCloseTo(390 * 0.8, 0);
+    await screenshot(page, 'shell-profile-drawer');
+
+    await pressSystemBack(page);
+    await expect.poll(isDrawerShown).toBe(false);
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    expect(await page.getByRole('tab', { name: 'Profile' }).isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('mirrors the tab bar for a right-to-left language', async () => {
+    const { page, errors } = await openApp(browser, '/home', { locale: 'ar' });
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const tabs = page.getByRole('tab');
+    await expect.poll(() => tabs.count()).toBe(5);
+    const xs = await tabs.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().x));
+    // The first tab (Study) sits at the start edge, which is the right one here.
+    expect(xs).toEqual([...xs].sort((a, b) => b - a));
+    await screenshot(page, 'shell-rtl');
+    expect(errors).toEqual([]);
+  });
+
   it('sends a signed-out user from a tagged page through the check to sign-in and back', async () => {
     const { page, errors } = await openApp(browser);
     await page.waitForURL('**/login');

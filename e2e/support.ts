@@ -36,8 +36,13 @@ export interface AppPage {
 }
 
 /** A phone-sized page (390×844, touch, 2× pixels) that collects page errors. */
-export async function openApp(browser: Browser, path = '/'): Promise<AppPage> {
+export async function openApp(
+  browser: Browser,
+  path = '/',
+  options: { locale?: string } = {},
+): Promise<AppPage> {
   const context = await browser.newContext({
+    locale: options.locale,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,

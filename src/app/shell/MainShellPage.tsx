@@ -1,13 +1,14 @@
 import './shell.css';
 
-import { IonFooter, IonPage } from '@ionic/react';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { IonFooter, IonMenu, IonPage } from '@ionic/react';
+import { type ReactNode, useEffect, useId, useRef } from 'react';
 
 import { debugLogValue, textOf } from '@/core/log';
 import { obj } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
+import { PROFILE_SIDE_MENU_ID, ProfileSideMenu } from '@/profile';
 import { dialogLayer, ExitAppDialog } from '@/ui/dialogs';
 import { loadingOverlay } from '@/ui/feedback';
 import { afterFrame } from '@/ui/navigation';
@@ -21,10 +22,14 @@ import {
 
 import { MAIN_TABS, tabLabel } from './main-tabs';
 import { moveAppToBackground } from './move-to-background';
-import { setRootBackHandler } from './system-back';
+import { addBackInterceptor, setRootBackHandler } from './system-back';
+import { installTestHooks } from './test-hooks';
 import { throttleCall, ThrottleGuard } from './throttle';
 
 const PROFILE_REFRESH_COOL_DOWN_MS = 15_000;
+const PROFILE_TAB = 4;
+
+if (!import.meta.env.PROD && typeof window !== 'undefined') installTestHooks(window);
 
 const logRoute = (line: string) => debugLogValue(line, 'route');
 
@@ -54,6 +59,10 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
   const isMounted = useRef(true);
   const profileThrottle = useRef(new ThrottleGuard(PROFILE_REFRESH_COOL_DOWN_MS));
   const shownTab = useRef<number | null>(null);
+  const drawer = useRef<HTMLIonMenuElement>(null);
+  const isDrawerOpen = useRef(false);
+  // The menu finds its content by id, and an old shell can still be on screen beside a new one.
+  const contentId = `main-shell-content-${useId().replace(/[^\w-]/g, '')}`;
 
   useEffect(() => {
     isMounted.current = true;
@@ -97,10 +106,25 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
       return;
     }
     void analytics.logEventPlaceholder();
-    if (currentTab === 4) {
+    if (currentTab === PROFILE_TAB) {
       throttleCall(profileThrottle.current, () => void core.refreshPersonalInfo());
     }
   }, [analytics, core, currentTab]);
+
+  // Back with the drawer open only closes the drawer; a page pushed over the shell comes first.
+  useEffect(
+    () =>
+      addBackInterceptor(() => {
+        const menu = drawer.current;
+        const isShellShown = !menu?.closest('.ion-page-hidden');
+        if (!isDrawerOpen.current || !isShellShown) return false;
+        void afterFrame().then(() => {
+          if (isMounted.current) void menu?.close();
+        });
+        return true;
+      }),
+    [],
+  );
 
   useEffect(
     () =>
@@ -133,44 +157,59 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
 
   return (
     <IonPage className="main-shell">
-      <div className="main-shell-tabs">
-        {tabPages.map((page, index) => (
-          <div
-            key={MAIN_TABS[index]?.labelKey ?? index}
-            className="main-shell-tab"
-            role="tabpanel"
-            hidden={index !== currentTab}
-            aria-label={MAIN_TABS[index] ? tabLabel(m, MAIN_TABS[index]) : undefined}
-          >
-            {page}
-          </div>
-        ))}
-      </div>
-      <IonFooter className="main-shell-footer">
-        <div className="main-shell-bar" role="tablist">
-          {MAIN_TABS.map((item, index) => {
-            const isSelected = index === currentTab;
-            const label = tabLabel(m, item);
-            return (
-              <button
-                key={item.labelKey}
-                type="button"
-                role="tab"
-                aria-selected={isSelected}
-                className={isSelected ? 'main-shell-item is-selected' : 'main-shell-item'}
-                onClick={() => appSettings.switchMainTab(index)}
-              >
-                <img
-                  src={isSelected ? item.selectedIcon : item.icon}
-                  alt=""
-                  style={{ width: w(32), height: w(32) }}
-                />
-                <span style={{ fontSize: w(11) }}>{label}</span>
-              </button>
-            );
-          })}
+      <IonMenu
+        ref={drawer}
+        menuId={PROFILE_SIDE_MENU_ID}
+        contentId={contentId}
+        side="start"
+        type="overlay"
+        className="main-shell-drawer"
+        disabled={currentTab !== PROFILE_TAB}
+        onIonWillOpen={() => (isDrawerOpen.current = true)}
+        onIonDidClose={() => (isDrawerOpen.current = false)}
+      >
+        <ProfileSideMenu />
+      </IonMenu>
+      <div id={contentId} className="main-shell-content">
+        <div className="main-shell-tabs">
+          {tabPages.map((page, index) => (
+            <div
+              key={MAIN_TABS[index]?.labelKey ?? index}
+              className="main-shell-tab"
+              role="tabpanel"
+              hidden={index !== currentTab}
+              aria-label={MAIN_TABS[index] ? tabLabel(m, MAIN_TABS[index]) : undefined}
+            >
+              {page}
+            </div>
+          ))}
         </div>
-      </IonFooter>
+        <IonFooter className="main-shell-footer">
+          <div className="main-shell-bar" role="tablist">
+            {MAIN_TABS.map((item, index) => {
+              const isSelected = index === currentTab;
+              const label = tabLabel(m, item);
+              return (
+                <button
+                  key={item.labelKey}
+                  type="button"
+                  role="tab"
+                  aria-selected={isSelected}
+                  className={isSelected ? 'main-shell-item is-selected' : 'main-shell-item'}
+                  onClick={() => appSettings.switchMainTab(index)}
+                >
+                  <img
+                    src={isSelected ? item.selectedIcon : item.icon}
+                    alt=""
+                    style={{ width: w(32), height: w(32) }}
+                  />
+                  <span style={{ fontSize: w(11) }}>{label}</span>
+                </button>
+              );
+            })}
+          </div>
+        </IonFooter>
+      </div>
     </IonPage>
   );
 }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dialogLayer } from '@/ui/dialogs';
 import { type AppNavigator, NavigatorKeys } from '@/ui/navigation';
 
-import { handleSystemBack, setRootBackHandler } from './system-back';
+import { addBackInterceptor, handleSystemBack, setRootBackHandler } from './system-back';
 
 function navigator(depth: number) {
   const pop = vi.fn();
@@ -35,6 +35,22 @@ describe('handleSystemBack', () => {
     handleSystemBack(vi.fn());
     await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
     expect(root).not.toHaveBeenCalled();
+  });
+
+  it('lets an open drawer take back before the page stack, and only while it wants it', async () => {
+    const { nav, pop } = navigator(2);
+    undo.push(NavigatorKeys.attach(nav));
+    let isDrawerOpen = true;
+    const closeDrawer = vi.fn(() => isDrawerOpen);
+    undo.push(addBackInterceptor(closeDrawer));
+    handleSystemBack(vi.fn());
+    await new Promise((r) => setTimeout(r, 10));
+    expect(closeDrawer).toHaveBeenCalledTimes(1);
+    expect(pop).not.toHaveBeenCalled();
+
+    isDrawerOpen = false;
+    handleSystemBack(vi.fn());
+    await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
   });
 
   it('asks the main screen on the last page, else leaves the app', () => {

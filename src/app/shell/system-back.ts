@@ -14,12 +14,27 @@ export function setRootBackHandler(handler: BackHandler): () => void {
   };
 }
 
+const interceptors: (() => boolean)[] = [];
+
 /**
- * The system back action: the top dialog first, then the page stack, then the main screen;
- * a first page that is not the main screen leaves the app as the system would.
+ * Something drawn over the page stack that back closes first, such as an open drawer; the
+ * function answers true when it took the back action.
+ */
+export function addBackInterceptor(intercept: () => boolean): () => void {
+  interceptors.push(intercept);
+  return () => {
+    const at = interceptors.lastIndexOf(intercept);
+    if (at >= 0) interceptors.splice(at, 1);
+  };
+}
+
+/**
+ * The system back action: the top dialog first, then an open drawer, then the page stack, then
+ * the main screen; a first page that is not the main screen leaves the app as the system would.
  */
 export function handleSystemBack(exitApp: () => void): void {
   if (dialogLayer.handleBack()) return;
+  if ([...interceptors].reverse().some((intercept) => intercept())) return;
   if (currentNavigatorStateOrNull()?.canPop()) {
     void popRouteSafely();
     return;

@@ -1,18 +1,42 @@
 import { act, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ToastHost } from './FeedbackHosts';
-import { showToast } from './toast';
+import { showToast, toastLayer } from './toast';
 
-type ToastElement = HTMLElement & { message?: string; duration?: number; position?: string };
+type ToastElement = HTMLElement & { message?: string; isOpen?: boolean; position?: string };
+
+const toasts = () => [...document.querySelectorAll('ion-toast')] as ToastElement[];
 
 describe('ToastHost', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('shows one toast at a time, in the middle, for 2.3 s', () => {
     render(<ToastHost />);
     act(() => showToast('first'));
     act(() => showToast('second'));
-    const toasts = [...document.querySelectorAll('ion-toast')] as ToastElement[];
-    expect(toasts).toHaveLength(1);
-    expect(toasts[0]).toMatchObject({ message: 'second', duration: 2300, position: 'middle' });
+    expect(toasts()).toHaveLength(1);
+    expect(toasts()[0]).toMatchObject({ message: 'second', isOpen: true, position: 'middle' });
+    act(() => void vi.advanceTimersByTime(2299));
+    expect(toastLayer.getState().current?.text).toBe('second');
+    act(() => void vi.advanceTimersByTime(1));
+    expect(toastLayer.getState().current).toBeNull();
+    expect(toasts()[0]?.isOpen).toBe(false);
+  });
+
+  it('gives a replacing toast its own full 2.3 s', () => {
+    render(<ToastHost />);
+    act(() => showToast('first'));
+    act(() => void vi.advanceTimersByTime(2000));
+    act(() => showToast('second'));
+    act(() => void vi.advanceTimersByTime(2000));
+    expect(toastLayer.getState().current?.text).toBe('second');
+    act(() => void vi.advanceTimersByTime(300));
+    expect(toastLayer.getState().current).toBeNull();
   });
 });

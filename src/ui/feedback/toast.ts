@@ -7,6 +7,8 @@ export const TOAST_DURATION_MS = 2300;
 interface ToastState {
   /** The toast on screen; a new one replaces it at once. */
   current: { id: number; text: string } | null;
+  /** The text of the last toast, kept while its box fades out. */
+  text: string;
 }
 
 /** The one toast layer; `ToastHost` draws it. */
@@ -15,7 +17,7 @@ export class ToastLayer extends Store<ToastState> {
   #hosts = 0;
 
   constructor() {
-    super({ current: null });
+    super({ current: null, text: '' });
   }
 
   get isMounted(): boolean {
@@ -32,11 +34,11 @@ export class ToastLayer extends Store<ToastState> {
 
   show(text: string): void {
     if (!this.isMounted) throw new Error('no toast host on screen');
-    this.set({ current: { id: this.#nextId++, text } });
+    this.set({ current: { id: this.#nextId++, text }, text });
   }
 
   dismiss(id: number): void {
-    if (this.getState().current?.id === id) this.set({ current: null });
+    if (this.getState().current?.id === id) this.set({ ...this.getState(), current: null });
   }
 }
 

@@ -1,0 +1,76 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { launchBrowser, openApp, screenshot } from './support';
+
+// The app's own test hooks, on `window` outside production builds (src/app/shell/test-hooks.tsx).
+interface TestHooks {
+  showToast: (value: unknown) => void;
+  openGallery: (urls: string[], initialIndex: number) => void;
+}
+const hooks = () => (window as unknown as { sorivaneTest: TestHooks }).sorivaneTest;
+
+async function openShell(browser: Browser): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openApp(browser, '/home');
+  await opened.page.getByRole('tab', { name: 'Study' }).waitFor();
+  return opened;
+}
+
+describe('toasts and the fade page', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('shows one toast at a time, for 2.3 s', async () => {
+    const { page, errors } = await openShell(browser);
+    await page.evaluate(`(${hooks.toString()})().showToast('Saved the first time')`);
+    await page.getByText('Saved the first time').waitFor();
+    await page.evaluate(`(${hooks.toString()})().showToast('Save success!')`);
+    const toast = page.getByText('Save success!');
+    await toast.waitFor();
+    const shownAt = Date.now();
+    await page.waitForTimeout(300); // its fade-in
+    expect(await page.locator('ion-toast').count()).toBe(1);
+    expect(await page.getByText('Saved the first time').count()).toBe(0);
+    const box = await page.locator('ion-toast .toast-wrapper').boundingBox();
+    // In the middle of the screen, 50 px clear of each side at most.
+    expect(Math.abs((box?.y ?? 0) + (box?.height ?? 0) / 2 - 844 / 2)).toBeLessThan(20);
+    expect(box?.x).toBeGreaterThanOrEqual(50);
+    await screenshot(page, 'toast');
+
+    // 2.3 s once it is in, then its fade-out.
+    await page.waitForTimeout(2200 - (Date.now() - shownAt));
+    expect(await toast.isVisible()).toBe(true);
+    await toast.waitFor({ state: 'hidden', timeout: 3000 });
+    expect(Date.now() - shownAt).toBeLessThan(3600);
+    expect(errors).toEqual([]);
+  });
+
+  it('fades a full-screen picture viewer in over the shell and out again', async () => {
+    const { page, errors } = await openShell(browser);
+    const urls = [
+      '/assets/images/tab/bottombar_quran_sel.webp',
+      '/assets/images/tab/bottombar_discover_sel.webp',
+    ];
+    await page.evaluate(`(${hooks.toString()})().openGallery(${JSON.stringify(urls)}, 1)`);
+    const fadePage = page.locator('.app-fade-page');
+    await fadePage.waitFor({ state: 'attached' });
+    // Half-way through the fade the viewer is partly see-through.
+    await page.waitForTimeout(150);
+    const midway = Number(await fadePage.evaluate((el) => getComputedStyle(el).opacity));
+    expect(midway).toBeGreaterThan(0.1);
+    expect(midway).toBeLessThan(0.95);
+    await expect.poll(() => fadePage.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    expect(await page.getByText('2/2').isVisible()).toBe(true);
+    await screenshot(page, 'fade-page-gallery');
+
+    await page.getByRole('button', { name: 'close' }).click();
+    await fadePage.waitFor({ state: 'detached' });
+    expect(await page.getByRole('tab', { name: 'Study' }).isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,1 @@
+export { PROFILE_SIDE_MENU_ID, ProfileSideMenu } from './ProfileSideMenu';
