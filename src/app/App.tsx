@@ -15,9 +15,12 @@ import { useStore } from '@/core/store';
 import { applyDirection } from '@/l10n';
 import { DialogHost } from '@/ui/dialogs';
 import { LoadingHost, ToastHost } from '@/ui/feedback';
-import { afterFrame, awaitNavigatorState, installLoginGate, pageTransition } from '@/ui/navigation';
+import { awaitNavigatorState, installLoginGate, pageTransition } from '@/ui/navigation';
 
 import { appRouter, pageRouteOf, routeFor } from './app-pages';
+import { AppErrorBoundary } from './boot/AppErrorBoundary';
+import { installFrame } from './boot/frame';
+import { bootApp } from './boot/start-up-sequence';
 import { watchTutoringToken } from './root/tutoring-token-watcher';
 import { PERMISSION_CHECK_ROUTE } from './routes/generate-route';
 import { NavigatorBridge } from './routes/NavigatorBridge';
@@ -25,7 +28,7 @@ import { RouteStack } from './routes/route-stack';
 import { RouteHost } from './routes/RouteHost';
 import { createServices } from './services';
 import { handleSystemBack } from './shell/system-back';
-import { runPostFrameTasks, runStartUp, START_ROUTES, type StartRoute } from './start-up';
+import { START_ROUTES, type StartRoute } from './start-up';
 
 // The app answers the system back action itself (dialogs, then pages, then the exit question).
 setupIonicReact({ mode: 'ios', hardwareBackButton: false });
@@ -62,15 +65,17 @@ export function App({ services: given }: { services?: Services }) {
   const [services] = useState(() => given ?? createServices());
   const [start, setStart] = useState<{ launchRoute: string | null } | null>(null);
 
+  const [frame] = useState(() => installFrame(services));
+  useEffect(() => () => frame.dispose(), [frame]);
+
   useEffect(() => {
     const opened = window.location.pathname;
-    void runStartUp(services).then(({ initialRoute }) => {
+    void bootApp(frame.bootDeps, ({ initialRoute }) => {
       const { first, launch } = launchOf(opened, initialRoute);
       window.history.replaceState(null, '', first);
       setStart({ launchRoute: launch });
-      void afterFrame().then(() => runPostFrameTasks(services));
     });
-  }, [services]);
+  }, [frame]);
 
   useEffect(() => watchTutoringToken(services), [services]);
 
@@ -117,30 +122,32 @@ export function App({ services: given }: { services?: Services }) {
   const host = <RouteHost stack={stack} fallback={fallbackRoute} />;
   return (
     <ServicesProvider value={services}>
-      <IonApp>
-        {start && (
-          <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-            <NavigatorBridge
-              stack={stack}
-              observer={services.routeObserver}
-              routeFor={routeFor}
-              pageRouteOf={pageRouteOf}
-              launchRoute={start.launchRoute}
-            />
-            <IonRouterOutlet animation={pageTransition}>
-              {appRouter.entries.map((entry) => (
-                <Route key={entry.name} path={entry.name} element={host} />
-              ))}
-              <Route path={PERMISSION_CHECK_ROUTE} element={host} />
-              <Route path="/_page/:id" element={host} />
-              <Route path="*" element={host} />
-            </IonRouterOutlet>
-          </IonReactRouter>
-        )}
-        <ToastHost />
-        <LoadingHost />
-        <DialogHost />
-      </IonApp>
+      <AppErrorBoundary crash={frame.crash}>
+        <IonApp>
+          {start && (
+            <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+              <NavigatorBridge
+                stack={stack}
+                observer={services.routeObserver}
+                routeFor={routeFor}
+                pageRouteOf={pageRouteOf}
+                launchRoute={start.launchRoute}
+              />
+              <IonRouterOutlet animation={pageTransition}>
+                {appRouter.entries.map((entry) => (
+                  <Route key={entry.name} path={entry.name} element={host} />
+                ))}
+                <Route path={PERMISSION_CHECK_ROUTE} element={host} />
+                <Route path="/_page/:id" element={host} />
+                <Route path="*" element={host} />
+              </IonRouterOutlet>
+            </IonReactRouter>
+          )}
+          <ToastHost />
+          <LoadingHost />
+          <DialogHost />
+        </IonApp>
+      </AppErrorBoundary>
     </ServicesProvider>
   );
 }

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 
 import type { RouteSettings } from '@/ui/navigation';
 
+import { runFirstShellChecks } from './home/home-start-slot';
+import { StudyTabStandIn } from './home/StudyTabStandIn';
 import { PlaceholderPage } from './placeholder/PlaceholderPage';
 import { TabPlaceholder } from './placeholder/TabPlaceholder';
 import { generateAppRoute, type PageRoute } from './routes/generate-route';
@@ -10,9 +12,13 @@ import { AppRouter, type ChatThreadLike } from './routes/route-table';
 import { MAIN_TABS } from './shell/main-tabs';
 import { MainShellPage } from './shell/MainShellPage';
 
-const TAB_PAGES: readonly ReactNode[] = MAIN_TABS.map((tab) => (
-  <TabPlaceholder key={tab.labelKey} labelKey={tab.labelKey} />
-));
+const TAB_PAGES: readonly ReactNode[] = MAIN_TABS.map((tab, index) =>
+  index === 0 ? (
+    <StudyTabStandIn key={tab.labelKey} />
+  ) : (
+    <TabPlaceholder key={tab.labelKey} labelKey={tab.labelKey} />
+  ),
+);
 
 /** Until the conversation page exists, a thread is any map with a text `slug`. */
 function parseChatThread(raw: Record<string, unknown>): ChatThreadLike {
@@ -21,7 +27,9 @@ function parseChatThread(raw: Record<string, unknown>): ChatThreadLike {
 }
 
 export const appRouter = new AppRouter({
-  mainShell: (args) => <MainShellPage args={args} tabPages={TAB_PAGES} />,
+  mainShell: (args) => (
+    <MainShellPage args={args} tabPages={TAB_PAGES} onFirstShown={runFirstShellChecks} />
+  ),
   placeholder: (name) => <PlaceholderPage name={name} />,
   parseChatThread,
 });

@@ -44,6 +44,14 @@ describe('BannerView', () => {
     expect(screen.queryByRole('button', { name: 'Eid' })).toBeNull();
   });
 
+  it('keeps a banner whose end lies years ahead', async () => {
+    await show({ type: '0', title: 'Far', endTime: '2099-12-31 23:59:59', ...image });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.getByRole('button', { name: 'Far' })).toBeTruthy();
+  });
+
   it('hands a tap to the link rule', async () => {
     const taps = await show({ type: '0', title: 'Pray', jumpAddress: '/pray', ...image });
     fireEvent.click(screen.getByRole('button', { name: 'Pray' }));

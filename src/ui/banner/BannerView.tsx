@@ -15,6 +15,8 @@ import {
 } from './banner-records';
 import { bannerSlots } from './banner-slots';
 
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
 // The advertisement is asked for in whole pixels of the design's 320 by 80.
 function adSize(): { width: number; height: number } {
   const width = typeof window === 'undefined' ? 375 : window.innerWidth;
@@ -48,13 +50,17 @@ export function BannerView({ placement, margin }: BannerViewProps) {
           'banner',
         );
         setBanner(next);
-        const now = new Date();
-        const open = next ? isInBannerWindow(next, now) : true;
-        const left = next ? msUntilBannerEnd(next, now) : null;
-        setVisible(open && (left === null || left >= 0));
-        if (open && left !== null && left >= 0) {
-          hideTimer = setTimeout(() => live && setVisible(false), left);
-        }
+        const arm = () => {
+          if (!live) return;
+          const now = new Date();
+          const open = next ? isInBannerWindow(next, now) : true;
+          const left = next ? msUntilBannerEnd(next, now) : null;
+          setVisible(open && (left === null || left >= 0));
+          // Timers overflow past about 24 days; a far end time is looked at again then.
+          if (open && left !== null && left >= 0)
+            hideTimer = setTimeout(arm, Math.min(left, MAX_TIMER_MS));
+        };
+        arm();
         if (next?.type === '1' && slots.loadBannerAd) {
           slots
             .loadBannerAd(placement, adSize())

@@ -177,6 +177,7 @@ export function TutoringSliderThumb({ color = '#295C51' }: { color?: string }) {
       style={{
         width: 20,
         height: 20,
+        flex: 'none',
         borderRadius: '50%',
         background: color,
         display: 'inline-block',
