@@ -15,6 +15,7 @@ import { useStore } from '@/core/store';
 import { applyDirection } from '@/l10n';
 import { DialogHost } from '@/ui/dialogs';
 import { LoadingHost, ToastHost } from '@/ui/feedback';
+import { appLifeListener } from '@/ui/lifecycle';
 import { awaitNavigatorState, installLoginGate, pageTransition } from '@/ui/navigation';
 
 import { appRouter, pageRouteOf, routeFor } from './app-pages';
@@ -90,6 +91,7 @@ export function App({ services: given }: { services?: Services }) {
             name: '/login',
           });
         },
+        setAdOnResume: (on) => appLifeListener().setAdOnResume(on),
       }),
     [services],
   );

@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { type AppNavigator, NavigatorKeys } from '@/ui/navigation';
+
+import {
+  continueToProfileTab,
+  installPushNamedAndClear,
+  runWithNavigatorAfterFrame,
+} from './launch-navigation';
+
+const navigator = { topRouteName: () => '/payment' } as unknown as AppNavigator;
+
+describe('launch navigation', () => {
+  afterEach(() => installPushNamedAndClear(null));
+
+  it('leaves the home page alone on the Profile tab, without an update check', async () => {
+    const detach = NavigatorKeys.attach(navigator);
+    const pushed: unknown[] = [];
+    installPushNamedAndClear((name, args) => Promise.resolve(void pushed.push({ name, args })));
+    continueToProfileTab();
+    await expect
+      .poll(() => pushed)
+      .toEqual([{ name: '/home', args: { initialTab: 4, skipUpdateCheck: true } }]);
+    detach();
+  });
+
+  it('hands the navigator to a callback after the frame, and nothing without one', async () => {
+    const seen: AppNavigator[] = [];
+    runWithNavigatorAfterFrame((n) => seen.push(n));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(seen).toEqual([]);
+    const detach = NavigatorKeys.attach(navigator);
+    runWithNavigatorAfterFrame((n) => seen.push(n));
+    await expect.poll(() => seen).toEqual([navigator]);
+    detach();
+  });
+});
