@@ -117,6 +117,16 @@ describe('the main shell', () => {
     await page.waitForTimeout(300);
     expect(await page.getByRole('alertdialog').count()).toBe(0);
     expect(await page.getByRole('tab', { name: 'Profile' }).isVisible()).toBe(true);
+
+    // A page over the shell takes the edge swipe for itself.
+    await page.evaluate(
+      `window.sorivaneTest.openGallery(['/assets/images/tab/bottombar_quran_sel.webp'], 0)`,
+    );
+    await page.getByRole('button', { name: 'close' }).waitFor();
+    await page.waitForTimeout(400);
+    await swipeFromStartEdge();
+    await page.waitForTimeout(500);
+    expect(await isDrawerShown()).toBe(false);
     expect(errors).toEqual([]);
   });
 

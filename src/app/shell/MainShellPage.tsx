@@ -1,7 +1,13 @@
 import './shell.css';
 
-import { IonFooter, IonMenu, IonPage } from '@ionic/react';
-import { type ReactNode, useEffect, useId, useRef } from 'react';
+import {
+  IonFooter,
+  IonMenu,
+  IonPage,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 
 import { debugLogValue, textOf } from '@/core/log';
 import { obj } from '@/core/parse';
@@ -61,6 +67,10 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
   const shownTab = useRef<number | null>(null);
   const drawer = useRef<HTMLIonMenuElement>(null);
   const isDrawerOpen = useRef(false);
+  // The drawer's edge swipe listens on the whole document: off while a page covers the shell.
+  const [isInView, setInView] = useState(true);
+  useIonViewWillEnter(() => setInView(true));
+  useIonViewWillLeave(() => setInView(false));
   // The menu finds its content by id, and an old shell can still be on screen beside a new one.
   const contentId = `main-shell-content-${useId().replace(/[^\w-]/g, '')}`;
 
@@ -164,7 +174,7 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
         side="start"
         type="overlay"
         className="main-shell-drawer"
-        disabled={currentTab !== PROFILE_TAB}
+        disabled={currentTab !== PROFILE_TAB || !isInView}
         onIonWillOpen={() => (isDrawerOpen.current = true)}
         onIonDidClose={() => (isDrawerOpen.current = false)}
       >
