@@ -1,6 +1,10 @@
 import { expect, it } from 'vitest';
 
+import { messagesOf } from '@/l10n';
+import { MemoryPhotoGallery } from '@/platform/share/memory';
+
 import { galleryPositionLabel, galleryStartIndex } from './gallery-index';
+import { saveGalleryImage } from './save-image';
 
 it.each([
   ['a valid index', 3, 2, 2, '3/3'],
@@ -18,9 +22,6 @@ it('labels the picture swiped back to', () => {
 });
 
 it('saves the picture at the current index, whatever the viewer opened with', async () => {
-  const { saveGalleryImage } = await import('./save-image');
-  const { MemoryPhotoGallery } = await import('@/platform');
-  const { messagesOf } = await import('@/l10n');
   const photoGallery = new MemoryPhotoGallery();
   const asked: string[] = [];
   await saveGalleryImage(['https://a/1.jpg', 'https://a/2.jpg'], 1, {

@@ -1,6 +1,6 @@
 import { logTagged, textOf } from '@/core/log';
 import type { AppMessages } from '@/l10n';
-import type { PhotoGallery } from '@/platform';
+import type { PhotoGallery } from '@/platform/share/share';
 
 import { hideLoading, showLoadingOverlay, showToast } from '../feedback';
 
