@@ -4,7 +4,9 @@ import { captureLogs } from '@/core/testing';
 import { MemoryCloudServices, MemoryCrashReporter } from '@/platform/crash-reporter';
 
 import {
+  type ErrorEventTarget,
   FRAMEWORK_ERROR_KEY,
+  installGlobalErrorHandlers,
   onFrameworkError,
   onPlatformError,
   onZonedError,
@@ -71,5 +73,30 @@ describe('error handlers', () => {
     await settle();
     expect(deps.crashReporter.frameworkErrors).toEqual(['Error: boom\n    in SurahRow']);
     expect(deps.crashReporter.keys.get(FRAMEWORK_ERROR_KEY)).toBe('Error: boom\n    in SurahRow');
+  });
+});
+
+describe('installGlobalErrorHandlers', () => {
+  function event(type: string, fields: Record<string, unknown>): Event {
+    return Object.assign(new Event(type, { cancelable: true }), fields);
+  }
+
+  it('routes unhandled rejections to the zone handler and window errors to the platform one', async () => {
+    const deps = await crash();
+    const target = new EventTarget();
+    const stop = installGlobalErrorHandlers(deps, target as unknown as ErrorEventTarget);
+    const rejection = event('unhandledrejection', { reason: new Error('lost promise') });
+    target.dispatchEvent(rejection);
+    target.dispatchEvent(event('error', { error: new TypeError('bad call'), message: 'bad call' }));
+    target.dispatchEvent(event('error', { message: 'ResizeObserver loop limit exceeded' }));
+    await settle();
+    expect(rejection.defaultPrevented).toBe(true);
+    expect(deps.crashReporter.keys.get('zoned_error_msg')).toBe('lost promise');
+    expect(deps.crashReporter.keys.get('fatal_error_type')).toBe('TypeError');
+    expect(deps.crashReporter.lines).toContain('[ui] layout overflow');
+    stop();
+    target.dispatchEvent(event('error', { error: new Error('after') }));
+    await settle();
+    expect(deps.crashReporter.errors).toHaveLength(2);
   });
 });
