@@ -139,6 +139,16 @@ describe('the main shell', () => {
     // The first tab (Study) sits at the start edge, which is the right one here.
     expect(xs).toEqual([...xs].sort((a, b) => b - a));
     await screenshot(page, 'shell-rtl');
+
+    // The Profile drawer comes in from the start edge too.
+    await tabs.last().click();
+    await page
+      .locator('ion-menu')
+      .evaluate((menu: HTMLElement & { open: () => Promise<boolean> }) => menu.open());
+    await page.waitForTimeout(400);
+    const box = await page.locator('ion-menu nav').boundingBox();
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeCloseTo(390, 0);
+    await screenshot(page, 'shell-rtl-drawer');
     expect(errors).toEqual([]);
   });
 
