@@ -19,6 +19,8 @@ describe('CapacitorUrlOpener', () => {
     [false, 'market://details?id=com.sorivane.app', false],
     [true, 'market://details?id=com.sorivane.app', true],
     [true, 'itms-apps://apps.apple.com/app/id1', true],
+    [true, 'whatsapp://send?text=hi', true],
+    [false, 'whatsapp://send?text=hi', false],
     [true, 'javascript:alert(1)', false],
     [true, 'file:///etc/passwd', false],
     [true, 'not a url', false],

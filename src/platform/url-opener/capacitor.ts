@@ -7,8 +7,18 @@ import type { OpenOptions, UrlOpener } from './url-opener';
 
 const TAG = 'platform/url-opener';
 const WEB_SCHEMES = ['http:', 'https:'];
-// Schemes the phone hands to another app: mail, dialler, messages and the two app stores.
-const SYSTEM_SCHEMES = ['mailto:', 'tel:', 'sms:', 'market:', 'itms-apps:', 'itms-appss:'];
+// Schemes the phone hands to another app: mail, dialler, messages, the two app stores and the
+// apps the share sheet sends text to.
+const SYSTEM_SCHEMES = [
+  'mailto:',
+  'tel:',
+  'sms:',
+  'market:',
+  'itms-apps:',
+  'itms-appss:',
+  'whatsapp:',
+  'twitter:',
+];
 
 function schemeOf(url: string): string | null {
   try {
