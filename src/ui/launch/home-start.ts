@@ -186,3 +186,26 @@ export function runHomeStart(d: HomeStartDeps): () => void {
     clearTimeout(ready);
   };
 }
+
+export interface RankingTabDeps {
+  isLoggedIn(): boolean;
+  /** 1 or 2. */
+  fetchStudyRanking(type: number): Promise<void>;
+  requireLoginThen(then: () => Promise<void> | void): Promise<void>;
+  reloadHomeMainPage(reason: string): Promise<void>;
+}
+
+/** A switch of the home page's ranking tab; answers the ranking type it asked for, if any. */
+export function onRankingTabSwitch(index: number, d: RankingTabDeps): number | null {
+  if (d.isLoggedIn()) {
+    const type = index + 1;
+    void d.fetchStudyRanking(type).catch(() => undefined);
+    return type;
+  }
+  void d.requireLoginThen(() => d.reloadHomeMainPage('tab_login_prompt')).catch(() => undefined);
+  return null;
+}
+
+/** Whether the home page has scrolled past its header (200 design units of the screen width). */
+export const isPastHomeHeader = (offsetPx: number, screenWidthPx: number): boolean =>
+  offsetPx > (200 * screenWidthPx) / 375;

@@ -11,6 +11,8 @@ import {
   type HomeLocationDeps,
   homeLocationTitle,
   initHomeLocation,
+  isPastHomeHeader,
+  onRankingTabSwitch,
   recordFirstOpenDate,
   registerDevice,
   runHomeStart,
@@ -251,5 +253,32 @@ describe('home location', () => {
     await acquireHomeLocation(t.deps);
     await vi.advanceTimersByTimeAsync(0);
     expect(t.calls).toEqual(['gpsDialog']);
+  });
+});
+
+describe('home page listeners', () => {
+  it('asks for the ranking of the chosen tab, or the sign-in first and a reload after it', async () => {
+    const calls: string[] = [];
+    const deps = (signedIn: boolean) => ({
+      isLoggedIn: () => signedIn,
+      fetchStudyRanking: (type: number) => Promise.resolve(void calls.push(`ranking ${type}`)),
+      requireLoginThen: async (then: () => Promise<void> | void) => {
+        calls.push('signIn');
+        await then();
+      },
+      reloadHomeMainPage: (reason: string) => Promise.resolve(void calls.push(`reload ${reason}`)),
+    });
+    expect(onRankingTabSwitch(1, deps(true))).toBe(2);
+    expect(onRankingTabSwitch(0, deps(false))).toBeNull();
+    await Promise.resolve();
+    expect(calls).toEqual(['ranking 2', 'signIn', 'reload tab_login_prompt']);
+  });
+
+  it.each([
+    [200, 375, false],
+    [201, 375, true],
+    [208, 390, false],
+  ])('an offset of %i on a %i px screen is past the header: %s', (offset, width, expected) => {
+    expect(isPastHomeHeader(offset, width)).toBe(expected);
   });
 });
