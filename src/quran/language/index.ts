@@ -30,5 +30,4 @@ export {
   type LanguageSwitchDeps,
   switchAppLanguage,
   type TutoringTexts,
-  UI_LANGUAGES,
 } from './switch';

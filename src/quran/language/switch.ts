@@ -1,27 +1,11 @@
 import { logTagged, textOf } from '@/core/log';
 import { obj } from '@/core/parse';
 import type { LocalPrefs } from '@/core/prefs';
+import { isSupportedLocale } from '@/l10n';
 
 import { CONTENT_DB_LANGUAGE_PATH_KEY, type ContentDbStore } from '../db';
 
 const TAG = 'languages';
-
-export const UI_LANGUAGES = [
-  'ar',
-  'az',
-  'bn',
-  'en',
-  'fa',
-  'fr',
-  'hi',
-  'id',
-  'ms',
-  'ru',
-  'ta',
-  'tr',
-  'ur',
-  'zh',
-] as const;
 
 export const SETTINGS_TIMEOUT_MS = 20_000;
 
@@ -115,9 +99,7 @@ export async function applyServerTranslations(
 
 function defaultLanguageOf(data: unknown): string {
   const value = obj(obj(data)._general).default_language;
-  return typeof value === 'string' && (UI_LANGUAGES as readonly string[]).includes(value)
-    ? value
-    : 'en';
+  return typeof value === 'string' && isSupportedLocale(value) ? value : 'en';
 }
 
 async function switchContentDatabase(path: string | null, deps: LanguageSwitchDeps): Promise<void> {
