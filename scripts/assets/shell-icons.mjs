@@ -1,4 +1,4 @@
-// Draws the placeholder pictures of the tab bar and the shared status views.
+// Draws the placeholder pictures of the tab bar, the shared status views and the app logo.
 // They stand in until the designed artwork arrives; run with --force to redraw them.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -34,11 +34,22 @@ const svg = (size, body, view = 24) =>
 const ERROR_BODY = `<circle cx="70" cy="70" r="60" fill="#F5F5F5"/><path d="M40 82a16 16 0 0 1 3-31 22 22 0 0 1 42-4 16 16 0 0 1 12 35z" fill="#E9E9E9"/><path d="M60 58l20 20M80 58L60 78" stroke="#FF5A5A" stroke-width="6" stroke-linecap="round"/>`;
 const NO_DATA_BODY = `<circle cx="70" cy="70" r="60" fill="#F5F5F5"/><path d="M38 62l32-14 32 14v32l-32 14-32-14z" fill="#E9E9E9"/><path d="M38 62l32 14 32-14M70 76v32" fill="none" stroke="#DFDFDF" stroke-width="3"/><path d="M58 40l12-10 12 10" fill="none" stroke="${GREY}" stroke-width="3" stroke-linecap="round"/>`;
 
+// The tab bar's book in white on the brand green, at 70 % of the tile.
+const LOGO_BODY = `<rect width="24" height="24" rx="5" fill="${GREEN}"/><g transform="translate(3.6 3.6) scale(0.7)">${TAB_SHAPES.icon01('#FFFFFF')}</g>`;
+
 async function writeWebp(path, svgText, px) {
   const file = join(OUT, path);
   if (existsSync(file) && !force) return;
   mkdirSync(dirname(file), { recursive: true });
   await sharp(Buffer.from(svgText)).resize(px, px).webp({ lossless: true }).toFile(file);
+  console.log(`› drew ${path}`);
+}
+
+async function writePng(path, svgText, px) {
+  const file = join(OUT, path);
+  if (existsSync(file) && !force) return;
+  mkdirSync(dirname(file), { recursive: true });
+  await sharp(Buffer.from(svgText)).resize(px, px).png({ compressionLevel: 9 }).toFile(file);
   console.log(`› drew ${path}`);
 }
 
@@ -86,3 +97,5 @@ for (const [name, draw] of Object.entries(TAB_SHAPES)) {
 await writeWebp('icon/common/error.webp', svg(280, ERROR_BODY, 140), 280);
 await writeWebp('icon/common/no_data.webp', svg(280, NO_DATA_BODY, 140), 280);
 await writeLoadingGif('icon/common/loading.gif', 200);
+// The media notification's artwork while audio plays.
+await writePng('images/app_logo.png', svg(256, LOGO_BODY, 24), 256);
