@@ -3,6 +3,9 @@ import { afterEach, beforeEach } from 'vitest';
 
 import { applyEnvironment, type BuildSettings } from './env/environment';
 import { setLogSink } from './log';
+import { MemoryKeyValueStore } from './memory-key-value';
+
+export { MemoryKeyValueStore } from './memory-key-value';
 
 export const TEST_POSITION_KEY = 'k3yForTests2024a';
 
@@ -32,34 +35,6 @@ export function captureLogs(): string[] {
   });
   afterEach(() => restore());
   return lines;
-}
-
-/** A text key-value store in memory, shaped like the platform's preferences. */
-export class MemoryKeyValueStore {
-  readonly values = new Map<string, string>();
-  /** Set to make every call reject, like a store that cannot be opened. */
-  failWith: Error | null = null;
-
-  constructor(initial: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
-  }
-
-  get(key: string): Promise<string | null> {
-    return this.#run(() => this.values.get(key) ?? null);
-  }
-
-  set(key: string, value: string): Promise<void> {
-    return this.#run(() => void this.values.set(key, value));
-  }
-
-  remove(key: string): Promise<void> {
-    return this.#run(() => void this.values.delete(key));
-  }
-
-  #run<T>(fn: () => T): Promise<T> {
-    if (this.failWith) return Promise.reject(this.failWith);
-    return Promise.resolve(fn());
-  }
 }
 
 /** The app's documents directory in memory, shaped like the platform's files service. */

@@ -1,0 +1,40 @@
+/** A text key-value store in memory, shaped like the platform's preferences; for fakes. */
+export class MemoryKeyValueStore {
+  readonly values = new Map<string, string>();
+  /** Set to make every call reject, like a store that cannot be opened. */
+  failWith: Error | null = null;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  get(key: string): Promise<string | null> {
+    return this.#run(() => this.values.get(key) ?? null);
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return this.#run(() => void this.values.set(key, value));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.#run(() => void this.values.delete(key));
+  }
+
+  keys(): Promise<string[]> {
+    return this.#run(() => [...this.values.keys()]);
+  }
+
+  clear(): Promise<void> {
+    return this.#run(() => this.values.clear());
+  }
+
+  // A throw comes back as a rejection, the way the real services fail.
+  #run<T>(fn: () => T): Promise<T> {
+    try {
+      if (this.failWith) throw this.failWith;
+      return Promise.resolve(fn());
+    } catch (err) {
+      return Promise.reject(err instanceof Error ? err : new Error(String(err)));
+    }
+  }
+}
