@@ -60,10 +60,11 @@ export class MemoryDocumentFiles {
   }
 }
 
-/** A phone's device service for core: fixed package, system and fingerprint. */
+/** A phone's device service for core: fixed package, system and fingerprint; counts its reads. */
 export function testDevice() {
   const device = {
     infoCalls: 0,
+    zoneCalls: 0,
     zone: 'Asia/Jakarta',
     info: () => {
       device.infoCalls += 1;
@@ -77,7 +78,10 @@ export function testDevice() {
         buildFingerprint: 'samsung/dm3q/dm3q:14/UP1A/S918B:user/release-keys',
       });
     },
-    timeZone: () => Promise.resolve(device.zone),
+    timeZone: () => {
+      device.zoneCalls += 1;
+      return Promise.resolve(device.zone);
+    },
   };
   return device;
 }

@@ -2,8 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { RequestHeaders } from '@/core/http/headers';
 import { MainApiClient } from '@/core/http/main-api';
-import { stubDevice } from '@/core/http/testing';
-import { captureLogs, setTestEnvironment } from '@/core/testing';
+import { captureLogs, setTestEnvironment, testDevice } from '@/core/testing';
 
 import { type StandIns, startStandIns } from '../../server/start';
 import { fetchPracticeUrl, PRACTICE_SUBMIT_PATH, uploadPracticeRecording } from './requests';
@@ -18,7 +17,7 @@ function client(token: string) {
   return new MainApiClient({
     baseUrl: servers.mainUrl,
     headers: new RequestHeaders({
-      device: stubDevice(),
+      device: testDevice(),
       session: { accessToken: () => token, position: () => null },
       deviceLocale: () => 'en-GB',
     }),

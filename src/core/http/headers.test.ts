@@ -2,7 +2,7 @@ import { createCipheriv } from 'node:crypto';
 
 import { describe, expect, it } from 'vitest';
 
-import { captureLogs, setTestEnvironment, TEST_POSITION_KEY } from '../testing';
+import { captureLogs, setTestEnvironment, TEST_POSITION_KEY, testDevice } from '../testing';
 import {
   canonicalLanguage,
   canonicalRegion,
@@ -64,25 +64,7 @@ function makeHeaders(
     device?: Partial<HeaderDeviceSource>;
   } = {},
 ) {
-  const calls = { info: 0, zone: 0 };
-  const device: HeaderDeviceSource = {
-    info: () => {
-      calls.info += 1;
-      return Promise.resolve({
-        appVersion: '1.4.0',
-        buildNumber: '142',
-        packageName: 'com.sorivane.app',
-        osVersion: '14',
-        model: 'SM-S918B',
-        manufacturer: 'samsung',
-      });
-    },
-    timeZone: () => {
-      calls.zone += 1;
-      return Promise.resolve('Asia/Jakarta');
-    },
-    ...overrides.device,
-  };
+  const device = Object.assign(testDevice(), overrides.device);
   const headers = new RequestHeaders({
     device,
     session: {
@@ -92,7 +74,7 @@ function makeHeaders(
     settings: { appLocale: () => overrides.appLocale ?? null, clientIp: () => '10.1.2.3' },
     deviceLocale: () => overrides.deviceLocale ?? 'id-ID',
   });
-  return { headers, calls };
+  return { headers, device };
 }
 
 describe('main-API headers', () => {
@@ -133,10 +115,10 @@ describe('main-API headers', () => {
   });
 
   it('reads the device once per process', async () => {
-    const { headers, calls } = makeHeaders();
+    const { headers, device } = makeHeaders();
     await headers.mainApiHeaders();
     await headers.mainApiHeaders();
-    expect(calls).toEqual({ info: 1, zone: 1 });
+    expect({ info: device.infoCalls, zone: device.zoneCalls }).toEqual({ info: 1, zone: 1 });
   });
 
   it('fails when the device cannot be read', async () => {

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { type StandIns, startStandIns } from '../../../server/start';
-import { captureLogs, setTestEnvironment } from '../testing';
+import { captureLogs, setTestEnvironment, testDevice } from '../testing';
 import { RequestHeaders } from './headers';
 import { MainApiClient, type MainApiClientOptions } from './main-api';
 import { type LatLng } from './position';
-import { stubAdapter, stubDevice, type StubReply } from './testing';
+import { stubAdapter, type StubReply } from './testing';
 
 const lines = captureLogs();
 beforeEach(() => setTestEnvironment({ env: 'dev' }));
@@ -16,7 +16,7 @@ function makeClient(
 ) {
   const signOuts = { count: 0 };
   const headers = new RequestHeaders({
-    device: stubDevice(),
+    device: testDevice(),
     session: { accessToken: () => extra.token ?? '', position: () => extra.position ?? null },
     deviceLocale: () => 'id-ID',
   });
@@ -148,7 +148,7 @@ describe('odd replies', () => {
   });
 
   it('gives code 500 when the device cannot be read', async () => {
-    const device = { ...stubDevice(), timeZone: () => Promise.reject(new Error('no zone')) };
+    const device = { ...testDevice(), timeZone: () => Promise.reject(new Error('no zone')) };
     const adapter = stubAdapter({ '*': { status: 200, body: '{"code":200}' } });
     const client = new MainApiClient({
       baseUrl: 'https://main.test',

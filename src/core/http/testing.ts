@@ -1,8 +1,6 @@
 // Canned transports for the main API client, for replies the stand-in server doesn't make.
 import { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
-import type { HeaderDeviceSource } from './headers';
-
 export type StubReply =
   | { status: number; body?: string | Uint8Array | null; url?: string }
   | { fail: 'network' | 'timeout'; message?: string };
@@ -71,24 +69,4 @@ export function stubAdapter(replies: Record<string, StubReply | StubReply[]>): A
     );
   };
   return Object.assign(adapter, { requests });
-}
-
-/** A device that answers like a phone; `calls` counts reads. */
-export function stubDevice(): HeaderDeviceSource & { calls: number } {
-  const device = {
-    calls: 0,
-    info: () => {
-      device.calls += 1;
-      return Promise.resolve({
-        appVersion: '1.4.0',
-        buildNumber: '142',
-        packageName: 'com.sorivane.app',
-        osVersion: '14',
-        model: 'SM-S918B',
-        manufacturer: 'samsung',
-      });
-    },
-    timeZone: () => Promise.resolve('Asia/Jakarta'),
-  };
-  return device;
 }

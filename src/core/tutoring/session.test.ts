@@ -3,8 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type StandIns, startStandIns } from '../../../server/start';
 import { RequestHeaders } from '../http/headers';
 import { MainApiClient } from '../http/main-api';
-import { stubDevice } from '../http/testing';
-import { captureLogs, MemoryKeyValueStore, setTestEnvironment } from '../testing';
+import { captureLogs, MemoryKeyValueStore, setTestEnvironment, testDevice } from '../testing';
 import { TutoringApiClient } from './client';
 import { readTutoringReply, runTutoringEndpoint, tutoringAuthHeaders } from './convention';
 import {
@@ -51,7 +50,7 @@ function makeSession(accessToken: string) {
   const secure = new MemoryKeyValueStore();
   const prefs = new MemoryKeyValueStore();
   const headers = new RequestHeaders({
-    device: stubDevice(),
+    device: testDevice(),
     session: { accessToken: () => accessToken, position: () => null },
   });
   const main = new MainApiClient({ baseUrl: s.mainUrl, headers, onSessionExpired: () => {} });

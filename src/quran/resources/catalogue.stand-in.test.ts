@@ -3,9 +3,8 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { DownloadRegistry } from '@/core/downloads';
 import { RequestHeaders } from '@/core/http/headers';
 import { MainApiClient } from '@/core/http/main-api';
-import { stubDevice } from '@/core/http/testing';
 import { LocalPrefs } from '@/core/prefs';
-import { captureLogs, MemoryKeyValueStore, setTestEnvironment } from '@/core/testing';
+import { captureLogs, MemoryKeyValueStore, setTestEnvironment, testDevice } from '@/core/testing';
 import { MemoryFiles } from '@/platform/files';
 
 import { type StandIns, startStandIns } from '../../../server/start';
@@ -26,7 +25,7 @@ it('lists the catalogues of the stand-ins and downloads what they name', async (
   const api = new MainApiClient({
     baseUrl: servers.mainUrl,
     headers: new RequestHeaders({
-      device: stubDevice(),
+      device: testDevice(),
       session: { accessToken: () => '', position: () => null },
       deviceLocale: () => 'en-GB',
     }),
