@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { TestProject } from 'vitest/node';
 
+import { readEnvFile } from '../server/common/env-file';
 import { startStandIns } from '../server/start';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -17,26 +17,13 @@ declare module 'vitest' {
   }
 }
 
-function readEnv(file: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  try {
-    for (const line of readFileSync(join(ROOT, file), 'utf8').split('\n')) {
-      const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
-      if (m?.[1]) out[m[1]] = m[2] ?? '';
-    }
-  } catch {
-    // a missing file leaves the defaults
-  }
-  return out;
-}
-
 /** Stand-ins on free ports, the app built against them and served by Vite's preview server. */
 export default async function setup(project: TestProject) {
   const standIns = await startStandIns();
   const { build, preview } = await import('vite');
   const env = {
-    ...readEnv('.env.development'),
-    ...readEnv('.env.development.local'),
+    ...readEnvFile('.env.development'),
+    ...readEnvFile('.env.development.local'),
     VITE_ENV: 'test',
     VITE_MAIN_API_BASE_URL: standIns.mainUrl,
     VITE_TUTORING_API_BASE_URL: standIns.tutoringUrl,
