@@ -3,19 +3,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs, setTestEnvironment } from '../testing';
 import type { CartItem } from './items';
 import {
+  COMMON_PARAMS,
   readyAnalytics,
-  settleSends,
+  sentCalls,
   TEST_NOW_MICROS,
-  type TestAnalytics,
   testAnalytics,
 } from './testing';
 
-const COMMON = {
-  user_id: 'u-42',
-  timestamp: Math.floor(TEST_NOW_MICROS / 1000),
-  platform: 'android',
-  env: 'test',
-};
 const TOKEN = String(TEST_NOW_MICROS);
 
 const ITEMS: CartItem[] = [
@@ -33,17 +27,6 @@ const WEB_ITEMS = [
   { item_id: 's1', item_name: 'Trial', price: 10, quantity: 1 },
   { item_id: 'b2', item_name: 'Pack', price: 7.5, quantity: 2 },
 ];
-
-/** Everything the clients were sent, apart from the set-up calls. */
-async function sends({ clients }: TestAnalytics) {
-  await settleSends();
-  return {
-    app: clients.appEvents.calls,
-    web: clients.webAnalytics.calls,
-    product: clients.productAnalytics.client.calls,
-    deep: clients.deepLink.events(),
-  };
-}
 
 beforeEach(() => setTestEnvironment());
 
@@ -66,9 +49,11 @@ describe('book buttons', () => {
       const kit = await readyAnalytics();
       await kit.analytics[step]({ sessionId: 'ses-1', tutorId: 9, userId: 'u-7', price });
       const base = { user_id: 'u-7', session_id: 'ses-1', tutor_id: 9 };
-      expect(await sends(kit)).toEqual({
+      expect(await sentCalls(kit)).toEqual({
         app: [{ op: 'logEvent', name, params: { ...base, fb_currency: 'USD' }, valueToSum: value }],
-        product: [{ op: 'track', name, props: { ...base, currency: 'USD', value, ...COMMON } }],
+        product: [
+          { op: 'track', name, props: { ...base, currency: 'USD', value, ...COMMON_PARAMS } },
+        ],
         deep: [
           {
             name: deepName,
@@ -103,7 +88,7 @@ describe('logAddToCart', () => {
       userId: 'u-7',
       price: 12.5,
     });
-    const { app, web, product, deep } = await sends(kit);
+    const { app, web, product, deep } = await sentCalls(kit);
     expect(app).toEqual([
       {
         op: 'logEvent',
@@ -139,7 +124,7 @@ describe('logAddToCart', () => {
           num_items: 1,
           source: 'CourseDetailScreen',
           contents: [{ id: 'c1', name: 'Tajweed basics', quantity: 1, price: 12.5 }],
-          ...COMMON,
+          ...COMMON_PARAMS,
         },
       },
     ]);
@@ -173,7 +158,7 @@ describe('logEnterCheckout', () => {
       value: 0,
     });
     expect(token).toMatch(/^\d+$/);
-    expect(await sends(kit)).toEqual({ app: [], web: [], product: [], deep: [] });
+    expect(await sentCalls(kit)).toEqual({ app: [], web: [], product: [], deep: [] });
   });
 
   it('ties every client to the checkout token it yields', async () => {
@@ -186,7 +171,7 @@ describe('logEnterCheckout', () => {
       itemCount: 2,
     });
     expect(token).toBe(TOKEN);
-    const { app, web, product, deep } = await sends(kit);
+    const { app, web, product, deep } = await sentCalls(kit);
     expect(app).toEqual([
       {
         op: 'logEvent',
@@ -246,7 +231,7 @@ describe('logEnterCheckout', () => {
             { id: 's1', quantity: 1, price: 10 },
             { id: null, quantity: '2', price: 0 },
           ],
-          timestamp: COMMON.timestamp,
+          timestamp: COMMON_PARAMS.timestamp,
           platform: 'android',
           env: 'test',
         },
@@ -266,7 +251,7 @@ describe('logEnterCheckout', () => {
   it('leaves out the detail event, the ids and the contents without items', async () => {
     const kit = await readyAnalytics();
     await kit.analytics.logEnterCheckout({ items: [], currency: 'USD', userId: 'u-7', value: 5 });
-    const { app, deep } = await sends(kit);
+    const { app, deep } = await sentCalls(kit);
     expect(app.map((c) => (c.op === 'logEvent' ? c.params : null))).toEqual([
       {
         fb_content_type: 'product',
@@ -306,7 +291,7 @@ describe('logAddPaymentInfo', () => {
       userId: 'u-7',
       amount: 17.5,
     });
-    const { app, web, product, deep } = await sends(kit);
+    const { app, web, product, deep } = await sentCalls(kit);
     expect(app).toEqual([
       {
         op: 'logEvent',
@@ -344,7 +329,7 @@ describe('logAddPaymentInfo', () => {
         checkout_token: 'T1',
         payment_type: 'card',
         contents: CONTENTS,
-        ...COMMON,
+        ...COMMON_PARAMS,
       },
     });
     expect(deep[0]).toMatchObject({
@@ -373,7 +358,7 @@ describe('logAddPaymentInfo', () => {
       userId: 'u-7',
       amount: 3,
     });
-    const { app, web, product, deep } = await sends(kit);
+    const { app, web, product, deep } = await sentCalls(kit);
     expect(web[0]).toMatchObject({ params: { checkout_token: 'u-7', event_id: 'u-7' } });
     for (const params of [
       app[0]?.op === 'logEvent' ? app[0].params : {},
@@ -397,7 +382,7 @@ describe('logPaymentSuccess', () => {
       userId: 'u-7',
       total: 17.5,
     });
-    const { app, web, product, deep } = await sends(kit);
+    const { app, web, product, deep } = await sentCalls(kit);
     expect(app).toEqual([
       {
         op: 'logPurchase',
@@ -427,7 +412,7 @@ describe('logPaymentSuccess', () => {
         checkout_token: 'T1',
         contents: CONTENTS,
         is_iap: false,
-        ...COMMON,
+        ...COMMON_PARAMS,
       },
     });
     expect(deep[0]).toEqual({
@@ -475,7 +460,7 @@ describe('logPaymentSuccess', () => {
         userId: 'u-7',
         total,
       });
-      const { app, web, product, deep } = await sends(kit);
+      const { app, web, product, deep } = await sentCalls(kit);
       expect(app[0]).toMatchObject({ amount: 0 });
       expect(web[0]).toMatchObject({ params: { value: 0 } });
       expect(web[0]).not.toHaveProperty('params.items');
@@ -500,7 +485,7 @@ describe('logTrialBookingSuccess', () => {
       tutorId: 9,
       userId: 'u-7',
     });
-    const { app, web, product, deep } = await sends(kit);
+    const { app, web, product, deep } = await sentCalls(kit);
     const base = { booking_type: 'trial', session_id: 'ses-1', tutor_id: 9, user_id: 'u-7' };
     expect(product[0]).toEqual({
       op: 'track',
@@ -518,7 +503,7 @@ describe('logTrialBookingSuccess', () => {
           { id: 's1', quantity: 1, price: 0 },
           { id: 'b2', quantity: 2, price: 0 },
         ],
-        ...COMMON,
+        ...COMMON_PARAMS,
       },
     });
     expect(deep[0]).toEqual({
@@ -578,7 +563,7 @@ describe('logTrialBookingSuccess', () => {
       tutorId,
       userId: 'u-7',
     });
-    const { product, deep } = await sends(kit);
+    const { product, deep } = await sentCalls(kit);
     expect(product[0]).toMatchObject({ props: { items: [{ id, quantity: 1, price: 0 }] } });
     expect(deep[0]?.customData).not.toHaveProperty('contents');
   });
@@ -612,7 +597,7 @@ describe('logPaymentFailedOrCanceled', () => {
       stage,
       userId: 'u-7',
     });
-    const { app, web, product, deep } = await sends(kit);
+    const { app, web, product, deep } = await sentCalls(kit);
     expect(app[0]).toEqual({
       op: 'logEvent',
       name: 'payment_failed_or_canceled',
@@ -643,7 +628,7 @@ describe('logPaymentFailedOrCanceled', () => {
         value: 17.5,
         currency: 'USD',
         contents: CONTENTS,
-        ...COMMON,
+        ...COMMON_PARAMS,
       },
     });
     expect(deep[0]).toMatchObject({
@@ -691,7 +676,7 @@ describe('logPaymentFailedOrCanceled', () => {
       stage: 'server_payment_status_other',
       userId: 'u-7',
     });
-    const { app, web, product, deep } = await sends(kit);
+    const { app, web, product, deep } = await sentCalls(kit);
     expect(app[0]).not.toHaveProperty('params.reason');
     expect(web[0]).not.toHaveProperty('params.reason');
     expect(web[0]).not.toHaveProperty('params.items');

@@ -2,20 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureLogs, setTestEnvironment } from '../testing';
 import { APP_OPEN_EVENT, localeCountry } from './core';
-import {
-  readyAnalytics,
-  settleSends,
-  TEST_NOW_MICROS,
-  testAnalytics,
-  testContext,
-} from './testing';
-
-const COMMON = {
-  user_id: 'u-42',
-  timestamp: Math.floor(TEST_NOW_MICROS / 1000),
-  platform: 'android',
-  env: 'test',
-};
+import { COMMON_PARAMS, readyAnalytics, settleSends, testAnalytics, testContext } from './testing';
 
 beforeEach(() => setTestEnvironment());
 
@@ -73,15 +60,17 @@ describe('mixLogEvent', () => {
   it('sends exactly the four common properties when given none', async () => {
     const { analytics, clients } = await readyAnalytics();
     await analytics.mixLogEvent('page_x');
-    expect(clients.productAnalytics.client.tracked('page_x')).toEqual([COMMON]);
+    expect(clients.productAnalytics.client.tracked('page_x')).toEqual([COMMON_PARAMS]);
   });
 
   it("overwrites the caller's user_id and adds to the caller's own map", async () => {
     const { analytics, clients } = await readyAnalytics();
     const props = { user_id: 'someone-else', extra: 1 };
     await analytics.mixLogEvent('page_x', props);
-    expect(clients.productAnalytics.client.tracked('page_x')).toEqual([{ ...COMMON, extra: 1 }]);
-    expect(props).toEqual({ ...COMMON, extra: 1 });
+    expect(clients.productAnalytics.client.tracked('page_x')).toEqual([
+      { ...COMMON_PARAMS, extra: 1 },
+    ]);
+    expect(props).toEqual({ ...COMMON_PARAMS, extra: 1 });
   });
 
   it('sends empty text as user_id when nobody is signed in', async () => {
@@ -248,7 +237,7 @@ describe('openOnce', () => {
       timezone: 'Europe/Istanbul',
       country: 'TR',
       first_open_date: expect.stringMatching(/^2026-03-01T\d\d:30:00\.000$/) as unknown,
-      ...COMMON,
+      ...COMMON_PARAMS,
     });
   });
 });

@@ -2,24 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { captureLogs, setTestEnvironment } from '../testing';
 import { VIDEO_PLAYER } from './courses';
-import { readyAnalytics, settleSends, TEST_NOW_MICROS, type TestAnalytics } from './testing';
-
-const COMMON = {
-  user_id: 'u-42',
-  timestamp: Math.floor(TEST_NOW_MICROS / 1000),
-  platform: 'android',
-  env: 'test',
-};
-
-async function sends({ clients }: TestAnalytics) {
-  await settleSends();
-  return {
-    app: clients.appEvents.calls,
-    web: clients.webAnalytics.calls,
-    product: clients.productAnalytics.client.calls,
-    deep: clients.deepLink.events(),
-  };
-}
+import { COMMON_PARAMS, readyAnalytics, sentCalls, type TestAnalytics } from './testing';
 
 beforeEach(() => setTestEnvironment());
 
@@ -32,7 +15,7 @@ describe('logSelectCourseFromList', () => {
       listName: 'TutorSessionPackListView',
       userId: 'u-7',
     });
-    const { app, web, product, deep } = await sends(kit);
+    const { app, web, product, deep } = await sentCalls(kit);
     expect(web).toEqual([
       { op: 'setUserId', id: 'u-7' },
       {
@@ -67,7 +50,7 @@ describe('logSelectCourseFromList', () => {
           course_title: '',
           item_list_name: 'TutorSessionPackListView',
           currency: 'USD',
-          ...COMMON,
+          ...COMMON_PARAMS,
         },
       },
     ]);
@@ -92,7 +75,7 @@ describe('logSelectCourseFromList', () => {
       listName: 'CoursesScreen',
       userId: '',
     });
-    const { web } = await sends(kit);
+    const { web } = await sentCalls(kit);
     expect(web.map((c) => c.op)).toEqual(['logEvent']);
   });
 });
@@ -101,7 +84,7 @@ describe('logViewCourseDetailStandard', () => {
   it('with an empty title names the web item by its id while the app-events content keeps the title', async () => {
     const kit = await readyAnalytics();
     await kit.analytics.logViewCourseDetailStandard('c1', '');
-    const { app, web, product, deep } = await sends(kit);
+    const { app, web, product, deep } = await sentCalls(kit);
     expect(app[0]).toMatchObject({
       name: 'fb_mobile_content_view',
       params: {
@@ -119,7 +102,7 @@ describe('logViewCourseDetailStandard', () => {
     expect(product[0]).toEqual({
       op: 'track',
       name: 'view_item',
-      props: { course_id: 'c1', course_title: '', currency: 'USD', value: 0, ...COMMON },
+      props: { course_id: 'c1', course_title: '', currency: 'USD', value: 0, ...COMMON_PARAMS },
     });
     expect(deep[0]).toMatchObject({
       name: 'VIEW_ITEM',
@@ -135,14 +118,14 @@ describe('sends that share one map with mixLogEvent', () => {
   it('logCourseDetailOpened hands the common properties to app events and web analytics', async () => {
     const kit = await readyAnalytics();
     await kit.analytics.logCourseDetailOpened('c1', 'Tajweed');
-    const { app, web, product, deep } = await sends(kit);
+    const { app, web, product, deep } = await sentCalls(kit);
     const map = { course_id: 'c1', course_title: 'Tajweed', platform: 'android' };
-    expect(app[0]).toMatchObject({ params: { ...map, ...COMMON } });
-    expect(web[0]).toMatchObject({ params: { ...map, ...COMMON } });
+    expect(app[0]).toMatchObject({ params: { ...map, ...COMMON_PARAMS } });
+    expect(web[0]).toMatchObject({ params: { ...map, ...COMMON_PARAMS } });
     expect(product[0]).toEqual({
       op: 'track',
       name: 'course_detail_opened',
-      props: { ...map, ...COMMON },
+      props: { ...map, ...COMMON_PARAMS },
     });
     expect(deep[0]).toMatchObject({ name: 'VIEW_ITEM', standard: true, customData: map });
   });
@@ -150,7 +133,7 @@ describe('sends that share one map with mixLogEvent', () => {
   it('the lesson-preview event reaches product analytics with all four common properties', async () => {
     const kit = await readyAnalytics();
     await kit.analytics.logVideoCourseLessonPreviewClick('c1', 'l2', 'https://m/x.mp4');
-    const { app, web, product, deep } = await sends(kit);
+    const { app, web, product, deep } = await sentCalls(kit);
     const map = {
       course_id: 'c1',
       lesson_id: 'l2',
@@ -160,13 +143,13 @@ describe('sends that share one map with mixLogEvent', () => {
     for (const sent of [app[0], web[0]]) {
       expect(sent).toMatchObject({
         name: 'video_course_lesson_preview_click',
-        params: { ...map, ...COMMON },
+        params: { ...map, ...COMMON_PARAMS },
       });
     }
     expect(product[0]).toEqual({
       op: 'track',
       name: 'video_course_lesson_preview_click',
-      props: { ...map, ...COMMON },
+      props: { ...map, ...COMMON_PARAMS },
     });
     expect(deep[0]).toMatchObject({
       name: 'LESSON_PREVIEW_CLICK',
@@ -235,8 +218,8 @@ describe('video events', () => {
   ])('%s reaches every client', async (_case, step, name, params, deepEvent, customData) => {
     const kit = await readyAnalytics();
     await step(kit);
-    const { app, web, product, deep } = await sends(kit);
-    const map = { ...params, ...video, ...COMMON };
+    const { app, web, product, deep } = await sentCalls(kit);
+    const map = { ...params, ...video, ...COMMON_PARAMS };
     expect(app).toEqual([{ op: 'logEvent', name, params: map, valueToSum: undefined }]);
     expect(web).toEqual([{ op: 'logEvent', name, params: map }]);
     expect(product).toEqual([{ op: 'track', name, props: map }]);
@@ -253,7 +236,7 @@ describe('session packs', () => {
       sessionTitle: 'Week 1',
       tutorId: 9,
     });
-    const { product, deep } = await sends(kit);
+    const { product, deep } = await sentCalls(kit);
     const map = {
       bundle_id: 5,
       tutor_id: 9,
@@ -264,7 +247,7 @@ describe('session packs', () => {
     expect(product[0]).toEqual({
       op: 'track',
       name: 'click_1v1_pack_item',
-      props: { ...map, ...COMMON },
+      props: { ...map, ...COMMON_PARAMS },
     });
     expect(deep[0]).toMatchObject({
       name: 'CLICK_1V1_PACK_ITEM',
@@ -284,7 +267,7 @@ describe('session packs', () => {
     await kit.analytics.logEnter1v1SessionPack(pack);
     await kit.analytics.logEnter1v1SessionPack(pack);
     await kit.analytics.logEnter1v1SessionPack({ ...pack, tutorId: 10 });
-    const { app, web, product, deep } = await sends(kit);
+    const { app, web, product, deep } = await sentCalls(kit);
     expect(app).toHaveLength(2);
     expect(web).toHaveLength(2);
     expect(product.map((c) => (c.op === 'track' ? c.props.tutor_id : null))).toEqual([9, 10]);
@@ -372,10 +355,10 @@ describe('live-class events', () => {
     async (_case, step, name, map) => {
       const kit = await readyAnalytics();
       await step(kit);
-      const { app, web, product, deep } = await sends(kit);
+      const { app, web, product, deep } = await sentCalls(kit);
       expect(app).toEqual([{ op: 'logEvent', name, params: map, valueToSum: undefined }]);
       expect(web).toEqual([{ op: 'logEvent', name, params: map }]);
-      expect(product).toEqual([{ op: 'track', name, props: { ...map, ...COMMON } }]);
+      expect(product).toEqual([{ op: 'track', name, props: { ...map, ...COMMON_PARAMS } }]);
       expect(deep).toEqual([]);
     },
   );

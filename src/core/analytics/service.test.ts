@@ -2,31 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureLogs, setTestEnvironment } from '../testing';
 import {
+  COMMON_PARAMS,
   readyAnalytics,
-  settleSends,
-  TEST_NOW_MICROS,
+  sentCalls,
   type TestAnalytics,
   testAnalytics,
   testContext,
 } from './testing';
 
-const COMMON = {
-  user_id: 'u-42',
-  timestamp: Math.floor(TEST_NOW_MICROS / 1000),
-  platform: 'android',
-  env: 'test',
-};
 const SIGNUP_DATE = expect.stringMatching(/^2026-03-01T\d\d:30:00\.000$/) as unknown;
-
-async function sends({ clients }: TestAnalytics) {
-  await settleSends();
-  return {
-    app: clients.appEvents.calls,
-    web: clients.webAnalytics.calls,
-    product: clients.productAnalytics.client.calls,
-    deep: clients.deepLink.events(),
-  };
-}
 
 beforeEach(() => setTestEnvironment());
 
@@ -40,7 +24,7 @@ describe('registerUser', () => {
   ])('with code %d sends the method name "%s" to every client', async (code, method) => {
     const kit = await readyAnalytics();
     await kit.analytics.registerUser(code);
-    const { app, web, product, deep } = await sends(kit);
+    const { app, web, product, deep } = await sentCalls(kit);
     const signedUp = {
       user_id: '1042',
       registration_method: method,
@@ -79,14 +63,14 @@ describe('registerUser', () => {
   it('without a code sends nothing, not even to the deep-link client', async () => {
     const kit = await readyAnalytics();
     await kit.analytics.registerUser();
-    expect(await sends(kit)).toEqual({ app: [], web: [], product: [], deep: [] });
+    expect(await sentCalls(kit)).toEqual({ app: [], web: [], product: [], deep: [] });
   });
 
   it('on a device with an empty stored id uses the client own distinct id', async () => {
     const kit = await readyAnalytics(testContext({ device: '' }));
     kit.clients.productAnalytics.client.distinctId = '$device:abc';
     await kit.analytics.registerUser(1);
-    const { product } = await sends(kit);
+    const { product } = await sentCalls(kit);
     expect(product.slice(0, 2)).toEqual([
       { op: 'getDistinctId' },
       { op: 'identify', distinctId: '$device:abc' },
@@ -103,7 +87,7 @@ describe('registerUser', () => {
       kit.clients.webAnalytics.failOn('logEvent', new Error('w'));
       kit.clients.productAnalytics.client.failOn('identify', new Error('p'));
       await kit.analytics.registerUser(1);
-      const { web, deep } = await sends(kit);
+      const { web, deep } = await sentCalls(kit);
       expect(web.map((c) => (c.op === 'logEvent' ? c.name : c.op))).toEqual(['sign_up']);
       expect(deep.map((e) => e.name)).toEqual(['COMPLETE_REGISTRATION']);
       expect(lines).toEqual([
@@ -190,10 +174,10 @@ describe('community steps', () => {
   ])('%s reaches every client', async (_case, step, name, map, deepName, customData) => {
     const kit = await readyAnalytics();
     await step(kit);
-    const { app, web, product, deep } = await sends(kit);
+    const { app, web, product, deep } = await sentCalls(kit);
     expect(app).toEqual([{ op: 'logEvent', name, params: map, valueToSum: undefined }]);
     expect(web).toEqual([{ op: 'logEvent', name, params: map }]);
-    expect(product).toEqual([{ op: 'track', name, props: { ...map, ...COMMON } }]);
+    expect(product).toEqual([{ op: 'track', name, props: { ...map, ...COMMON_PARAMS } }]);
     expect(deep).toEqual([
       expect.objectContaining({ name: deepName, standard: false, customData }),
     ]);

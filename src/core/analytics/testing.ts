@@ -56,3 +56,22 @@ export async function readyAnalytics(context?: TestContext): Promise<TestAnalyti
 
 /** Lets the detached client calls run. */
 export const settleSends = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The parameters that `testAnalytics` adds to every product-analytics event. */
+export const COMMON_PARAMS = {
+  user_id: 'u-42',
+  timestamp: Math.floor(TEST_NOW_MICROS / 1000),
+  platform: 'android',
+  env: 'test',
+};
+
+/** Everything the clients were sent, apart from the set-up calls. */
+export async function sentCalls({ clients }: TestAnalytics) {
+  await settleSends();
+  return {
+    app: clients.appEvents.calls,
+    web: clients.webAnalytics.calls,
+    product: clients.productAnalytics.client.calls,
+    deep: clients.deepLink.events(),
+  };
+}
