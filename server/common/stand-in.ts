@@ -56,8 +56,10 @@ export interface StandInControls {
   clearFaults: () => void;
 }
 
-export interface StandInBase extends StandInControls {
+export interface StandInBase {
   app: FastifyInstance;
+  /** Spread into the stand-in's own handle. */
+  controls: StandInControls;
   /** Lets a handler put into the record what it read itself (multipart parts). */
   recordBody: (req: FastifyRequest, body: unknown) => void;
 }
@@ -241,7 +243,7 @@ export function createStandInBase(config: StandInConfig): StandInBase {
 
   return {
     app,
-    ...controls,
+    controls,
     recordBody: (req, body) => {
       const entry = byRequest.get(req);
       if (entry) entry.body = body;

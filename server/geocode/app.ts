@@ -109,9 +109,6 @@ export function createGeocodeStandIn(): GeocodeStandIn {
 
   return {
     app,
-    requests: base.requests,
-    clearRequests: base.clearRequests,
-    failNext: base.failNext,
-    clearFaults: base.clearFaults,
+    ...base.controls,
   };
 }

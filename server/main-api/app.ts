@@ -9,9 +9,9 @@ import { asInt, asMap, asText } from '../common/readers';
 import { createStandInBase, type StandInControls } from '../common/stand-in';
 import { type MediaLink, registerResourceCatalogues } from '../media/catalogues';
 import type { TutoringLink } from '../tutoring-api/app';
+import { registerBannerRoutes } from './banners';
 import { type MainData, type MainUserRow, openMainData } from './data';
 import { fail, ok, sessionExpired } from './envelope';
-import { registerBannerRoutes } from './banners';
 import { registerPracticeRoutes } from './practice';
 import { loginResultJson, teacherInfoJson, userInfoJson } from './records';
 
@@ -221,10 +221,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
   return {
     app,
     data,
-    requests: base.requests,
-    clearRequests: base.clearRequests,
-    failNext: base.failNext,
-    clearFaults: base.clearFaults,
+    ...base.controls,
     expireToken: data.expireToken,
     expireTokensOf: data.expireTokensOf,
   };

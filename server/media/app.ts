@@ -117,10 +117,7 @@ export async function createMediaHost(options: MediaHostOptions = {}): Promise<M
   return {
     app,
     link,
-    requests: (path) => base.requests(path),
-    clearRequests: () => base.clearRequests(),
-    failNext: (fault) => base.failNext(fault),
-    clearFaults: () => base.clearFaults(),
+    ...base.controls,
     putFile,
     dropMidBody: (path, afterBytes) => drops.set(path, afterBytes),
   };

@@ -117,9 +117,6 @@ export function createObjectStore(options: ObjectStoreOptions = {}): ObjectStore
     setRegion: (next) => {
       region = next;
     },
-    requests: base.requests,
-    clearRequests: base.clearRequests,
-    failNext: base.failNext,
-    clearFaults: base.clearFaults,
+    ...base.controls,
   };
 }

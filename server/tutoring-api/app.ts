@@ -141,10 +141,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
         return signIn(user);
       },
     },
-    requests: base.requests,
-    clearRequests: base.clearRequests,
-    failNext: base.failNext,
-    clearFaults: base.clearFaults,
+    ...base.controls,
     expireToken: data.expireToken,
     expireTokensOf: data.expireTokensOf,
   };
