@@ -35,3 +35,23 @@ export const newToken = (): string => randomBytes(32).toString('base64url');
 // Tokens are kept only as hashes, so a copy of the database signs nobody in.
 export const tokenHash = (token: string): string =>
   createHash('sha256').update(token).digest('hex');
+
+/** The sign-in tokens of a `tokens (token_hash, user_id, expires_at)` table. */
+export function tokenTable<Id extends string | number>(db: Db, ttlMs: number) {
+  const insert = db.prepare(
+    'INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
+  );
+  return {
+    issueToken(userId: Id): string {
+      const token = newToken();
+      insert.run(tokenHash(token), userId, Date.now() + ttlMs);
+      return token;
+    },
+    expireToken: (token: string): void => {
+      db.prepare('UPDATE tokens SET expires_at = 0 WHERE token_hash = ?').run(tokenHash(token));
+    },
+    expireTokensOf: (userId: Id): void => {
+      db.prepare('UPDATE tokens SET expires_at = 0 WHERE user_id = ?').run(userId);
+    },
+  };
+}

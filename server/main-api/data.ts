@@ -1,4 +1,4 @@
-import { type Db, hashPassword, newToken, openDb, tokenHash } from '../common/db';
+import { type Db, hashPassword, openDb, tokenHash, tokenTable } from '../common/db';
 import { SEED_PEOPLE } from '../common/people';
 
 const SCHEMA = `
@@ -213,21 +213,7 @@ export function openMainData(file?: string): MainData {
     userByEmail: (email) => byEmail.get(email),
     userByToken: (token) => byToken.get(tokenHash(token), Date.now()),
     userByTutoringId: (id) => byTutoring.get(id),
-    issueToken(userId) {
-      const token = newToken();
-      db.prepare('INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
-        tokenHash(token),
-        userId,
-        Date.now() + MAIN_TOKEN_TTL_MS,
-      );
-      return token;
-    },
-    expireToken: (token) => {
-      db.prepare('UPDATE tokens SET expires_at = 0 WHERE token_hash = ?').run(tokenHash(token));
-    },
-    expireTokensOf: (userId) => {
-      db.prepare('UPDATE tokens SET expires_at = 0 WHERE user_id = ?').run(userId);
-    },
+    ...tokenTable<string>(db, MAIN_TOKEN_TTL_MS),
     touchLogin: (userId) => {
       db.prepare('UPDATE users SET last_login_at = ? WHERE user_id = ?').run(nowText(), userId);
     },

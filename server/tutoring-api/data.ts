@@ -1,4 +1,4 @@
-import { type Db, hashPassword, newToken, openDb, tokenHash } from '../common/db';
+import { type Db, hashPassword, openDb, tokenHash, tokenTable } from '../common/db';
 import { SEED_PEOPLE, TUTORING_ONLY_TUTOR } from '../common/people';
 
 const SCHEMA = `
@@ -171,28 +171,15 @@ export function openTutoringData(file?: string): TutoringData {
     `SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id
      WHERE tokens.token_hash = ? AND tokens.expires_at > ?`,
   );
-  const insertToken = db.prepare(
-    'INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
-  );
   return {
     db,
     userById: (id) => byId.get(id),
     userByEmail: (email) => byEmail.get(email),
     userByMainId: (mainUserId) => byMain.get(mainUserId),
     userByToken: (token) => byToken.get(tokenHash(token), Date.now()),
-    issueToken(userId) {
-      const token = newToken();
-      insertToken.run(tokenHash(token), userId, Date.now() + TUTORING_TOKEN_TTL_MS);
-      return token;
-    },
+    ...tokenTable<number>(db, TUTORING_TOKEN_TTL_MS),
     revokeToken: (token) => {
       db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash(token));
-    },
-    expireToken: (token) => {
-      db.prepare('UPDATE tokens SET expires_at = 0 WHERE token_hash = ?').run(tokenHash(token));
-    },
-    expireTokensOf: (userId) => {
-      db.prepare('UPDATE tokens SET expires_at = 0 WHERE user_id = ?').run(userId);
     },
     translations(lang) {
       const rows = db
