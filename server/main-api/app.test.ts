@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type StandIns, startStandIns } from '../start';
+import type { Envelope } from './envelope';
 
 let s: StandIns;
 beforeAll(async () => {
@@ -9,13 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await s.close();
 });
-
-interface Envelope {
-  code: number;
-  msg: string;
-  data: unknown;
-  ok: boolean;
-}
 
 async function call(path: string, init: RequestInit & { token?: string; json?: unknown } = {}) {
   const headers = new Headers(init.headers);
