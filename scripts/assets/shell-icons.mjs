@@ -1,17 +1,12 @@
 // Draws the placeholder pictures of the tab bar, the shared status views and the app logo.
 // They stand in until the designed artwork arrives; run with --force to redraw them.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { writeFileSync } from 'node:fs';
 
 import omggif from 'omggif';
 import sharp from 'sharp';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const OUT = join(ROOT, 'public', 'assets');
-const force = process.argv.includes('--force');
+import { drawAsset, GREEN, svg, writePng, writeWebp } from '../placeholder-art.mjs';
 
-const GREEN = '#0BCC8B';
 const GREY = '#999999';
 
 // 24-unit line drawings, one per tab.
@@ -28,36 +23,18 @@ const TAB_SHAPES = {
     `<circle cx="12" cy="8.5" r="4" fill="none" stroke="${c}" stroke-width="1.8"/><path d="M4.5 20c1-4 4-6 7.5-6s6.5 2 7.5 6" fill="none" stroke="${c}" stroke-width="1.8" stroke-linecap="round"/>`,
 };
 
-const svg = (size, body, view = 24) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${view} ${view}">${body}</svg>`;
-
 const ERROR_BODY = `<circle cx="70" cy="70" r="60" fill="#F5F5F5"/><path d="M40 82a16 16 0 0 1 3-31 22 22 0 0 1 42-4 16 16 0 0 1 12 35z" fill="#E9E9E9"/><path d="M60 58l20 20M80 58L60 78" stroke="#FF5A5A" stroke-width="6" stroke-linecap="round"/>`;
 const NO_DATA_BODY = `<circle cx="70" cy="70" r="60" fill="#F5F5F5"/><path d="M38 62l32-14 32 14v32l-32 14-32-14z" fill="#E9E9E9"/><path d="M38 62l32 14 32-14M70 76v32" fill="none" stroke="#DFDFDF" stroke-width="3"/><path d="M58 40l12-10 12 10" fill="none" stroke="${GREY}" stroke-width="3" stroke-linecap="round"/>`;
 
 // The tab bar's book in white on the brand green, at 70 % of the tile.
 const LOGO_BODY = `<rect width="24" height="24" rx="5" fill="${GREEN}"/><g transform="translate(3.6 3.6) scale(0.7)">${TAB_SHAPES.icon01('#FFFFFF')}</g>`;
 
-async function writeWebp(path, svgText, px) {
-  const file = join(OUT, path);
-  if (existsSync(file) && !force) return;
-  mkdirSync(dirname(file), { recursive: true });
-  await sharp(Buffer.from(svgText)).resize(px, px).webp({ lossless: true }).toFile(file);
-  console.log(`› drew ${path}`);
-}
-
-async function writePng(path, svgText, px) {
-  const file = join(OUT, path);
-  if (existsSync(file) && !force) return;
-  mkdirSync(dirname(file), { recursive: true });
-  await sharp(Buffer.from(svgText)).resize(px, px).png({ compressionLevel: 9 }).toFile(file);
-  console.log(`› drew ${path}`);
-}
-
 /** Three dots that light up in turn, on a transparent ground. */
-async function writeLoadingGif(path, px) {
-  const file = join(OUT, path);
-  if (existsSync(file) && !force) return;
-  mkdirSync(dirname(file), { recursive: true });
+function writeLoadingGif(path, px) {
+  return drawAsset(path, (file) => drawLoadingGif(file, px));
+}
+
+async function drawLoadingGif(file, px) {
   const frames = [];
   for (let lit = 0; lit < 3; lit += 1) {
     const dots = [0, 1, 2]
@@ -87,7 +64,6 @@ async function writeLoadingGif(path, px) {
     gif.addFrame(0, 0, px, px, indices, { delay: 25, transparent: 0, disposal: 2 });
   }
   writeFileSync(file, buf.subarray(0, gif.end()));
-  console.log(`› drew ${path}`);
 }
 
 for (const [name, draw] of Object.entries(TAB_SHAPES)) {

@@ -1,20 +1,12 @@
 // Draws the placeholder pictures of the shared UI kit: the gallery's close and save buttons, the
 // option list's tick, the account form's eye, the voice bubble's badge and the search glyph.
 // They stand in until the designed artwork arrives; run with --force to redraw them.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { writeFileSync } from 'node:fs';
 
 import omggif from 'omggif';
 import sharp from 'sharp';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const OUT = join(ROOT, 'public', 'assets');
-const force = process.argv.includes('--force');
-
-const GREEN = '#0BCC8B';
-const svg = (size, body, view = 24) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${view} ${view}">${body}</svg>`;
+import { drawAsset, GREEN, svg, writeSvg, writeWebp } from '../placeholder-art.mjs';
 
 const SHAPES = {
   'images/commons/picmask_btn_close.webp': `<circle cx="12" cy="12" r="11" fill="rgba(0,0,0,0.45)"/><path d="M8 8l8 8M16 8l-8 8" stroke="#fff" stroke-width="2" stroke-linecap="round"/>`,
@@ -33,18 +25,11 @@ const bars = (heights) =>
     )
     .join('');
 
-async function writeWebp(path, svgText, px) {
-  const file = join(OUT, path);
-  if (existsSync(file) && !force) return;
-  mkdirSync(dirname(file), { recursive: true });
-  await sharp(Buffer.from(svgText)).resize(px, px).webp({ lossless: true }).toFile(file);
-  console.log(`› drew ${path}`);
+function writeBadgeGif(path, px) {
+  return drawAsset(path, (file) => drawBadgeGif(file, px));
 }
 
-async function writeBadgeGif(path, px) {
-  const file = join(OUT, path);
-  if (existsSync(file) && !force) return;
-  mkdirSync(dirname(file), { recursive: true });
+async function drawBadgeGif(file, px) {
   const frames = [
     [6, 12, 8],
     [10, 6, 12],
@@ -62,15 +47,6 @@ async function writeBadgeGif(path, px) {
     gif.addFrame(0, 0, px, px, indices, { delay: 20, transparent: 0, disposal: 2 });
   }
   writeFileSync(file, buf.subarray(0, gif.end()));
-  console.log(`› drew ${path}`);
-}
-
-function writeSvg(path, text) {
-  const file = join(OUT, path);
-  if (existsSync(file) && !force) return;
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, text);
-  console.log(`› drew ${path}`);
 }
 
 for (const [path, body] of Object.entries(SHAPES)) await writeWebp(path, svg(96, body), 96);
