@@ -1,12 +1,31 @@
-import { AnalyticsService } from '@/core/analytics';
+import { Capacitor } from '@capacitor/core';
+
+import { PageAds } from '@/core/ads';
+import { AnalyticsService, type EventProps } from '@/core/analytics';
+import { AudioPlayerService } from '@/core/audio';
 import { Core, installCore } from '@/core/core';
 import { debugLog, textOf } from '@/core/log';
+import { MediaPreviewCache } from '@/core/media-preview';
+import { PushNotificationService } from '@/core/push';
 import type { Services } from '@/core/services';
 import { TutoringSession } from '@/core/tutoring';
 import { LocaleStore } from '@/l10n';
 import { createPlatform, type Platform } from '@/platform';
+import {
+  buildDbPassword,
+  type ContentDbStore,
+  createQuranStores,
+  type LearningDbStore,
+  type QuranStores,
+  type StaticDbStore,
+} from '@/quran';
+import { StudySync } from '@/study';
+import { currentNavigatorStateOrNull } from '@/ui/navigation';
+import { PermissionPrompts } from '@/ui/permissions';
+import { ShareService } from '@/ui/share';
 
 import { createHolders } from './holders';
+import { createLanguageSwitch, type LanguageSwitch } from './language-switch';
 import { RouteAnalyticsObserver } from './routes/route-observer';
 import { AppSettingsStore, localeText, type PublicIpService } from './settings/app-settings-store';
 
@@ -14,6 +33,18 @@ declare module '@/core/services' {
   interface Services {
     analytics: AnalyticsService;
     routeObserver: RouteAnalyticsObserver;
+    push: PushNotificationService;
+    audio: AudioPlayerService;
+    permissionPrompts: PermissionPrompts;
+    mediaPreview: MediaPreviewCache;
+    pageAds: PageAds;
+    share: ShareService;
+    /** The Quran databases; made on first use, each opens on its first query. */
+    contentDb: ContentDbStore;
+    staticDb: StaticDbStore;
+    learningDb: LearningDbStore;
+    languageSwitch: LanguageSwitch;
+    studySync: StudySync;
   }
 }
 
@@ -48,6 +79,21 @@ async function fetchWithTimeout(url: string): Promise<{ status: number; body: st
   } finally {
     clearTimeout(timer);
   }
+}
+
+const setting = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+
+function once<T>(create: () => T): () => T {
+  let made: { value: T } | null = null;
+  return () => (made ??= { value: create() }).value;
+}
+
+/** Opens a named route on the global navigator; false while there is none to open it on. */
+function openRoute(name: string): boolean {
+  const navigator = currentNavigatorStateOrNull();
+  if (!navigator) return false;
+  navigator.pushNamed(name).catch((err: unknown) => debugLog(`open ${name}: ${textOf(err)}`));
+  return true;
 }
 
 const deviceLocales = (): readonly string[] =>
@@ -109,15 +155,99 @@ export function createServices(platform: Platform = createPlatform()): Services 
       return typeof role === 'string' ? role : '';
     },
   });
+  // Made on first use: nothing reads a database before the first page is up.
+  const quran = once((): QuranStores =>
+    createQuranStores(platform, core.prefs, {
+      password: buildDbPassword(),
+      userId: core.session.sessionUserId,
+    }),
+  );
+  const push = new PushNotificationService({
+    messaging: platform.cloudMessaging,
+    notifications: platform.localNotifications,
+    session: core.session,
+    prefs: core.prefs,
+    api: core.mainApi,
+    analytics: {
+      mixLogEvent: (name, props) => analytics.mixLogEvent(name, props as EventProps | undefined),
+    },
+    openRoute,
+    platformName: () => Capacitor.getPlatform(),
+  });
+  const audio = new AudioPlayerService({
+    player: platform.audioPlayer,
+    session: platform.audioSession,
+    files: platform.files,
+    crashReporter: platform.crashReporter,
+  });
   const holders = createHolders(
-    { appSettings, session: core.session, tutoringSession },
+    {
+      appSettings,
+      session: core.session,
+      tutoringSession,
+      quranIndex: () => quran().quranIndex,
+    },
     {
       preferences: platform.preferences,
       connectivity: platform.connectivity,
       tutoringText: (key) => key.replace(/[-_]/g, ' '),
     },
   );
-  const services = { platform, core, locale, analytics, routeObserver };
+  const studySync = new StudySync({
+    get learningDb() {
+      return quran().learningDb;
+    },
+    post: (path, data) => core.mainApi.apiPost(path, data),
+    isLoggedIn: core.session.isLoggedIn,
+    userNo: core.session.sessionUserNo,
+  });
+  const services = {
+    platform,
+    core,
+    locale,
+    analytics,
+    routeObserver,
+    push,
+    audio,
+    permissionPrompts: new PermissionPrompts({
+      permissions: platform.permissions,
+      pauseAudioIfPlaying: () => audio.pauseAudioIfPlaying(),
+    }),
+    mediaPreview: new MediaPreviewCache({
+      files: platform.files,
+      thumbnailer: platform.videoThumbnailer,
+    }),
+    pageAds: new PageAds({
+      client: platform.ads,
+      dictItems: () => core.session.dictItems,
+      unitId: setting(import.meta.env.VITE_AD_INTERSTITIAL_UNIT),
+    }),
+    share: new ShareService({
+      shareSheet: platform.shareSheet,
+      facebookShare: platform.facebookShare,
+      installedApps: platform.installedApps,
+      shareFiles: platform.shareFiles,
+      urlOpener: platform.urlOpener,
+      apiPost: (path, data, options) => core.mainApi.apiPost(path, data, options),
+      trackEvent: (name, props) => analytics.mixLogEvent(name, props),
+    }),
+    studySync,
+    get contentDb() {
+      return quran().contentDb;
+    },
+    get staticDb() {
+      return quran().staticDb;
+    },
+    get learningDb() {
+      return quran().learningDb;
+    },
+    languageSwitch: createLanguageSwitch({
+      prefs: core.prefs,
+      appSettings,
+      quran,
+      tutoringSettings: () => holders.tutoringSettings,
+    }),
+  };
   // Copied as getters: most holders are made on their first lookup, not now.
   return Object.defineProperties(services, Object.getOwnPropertyDescriptors(holders)) as Services;
 }

@@ -48,11 +48,12 @@ import { installFirstShellChecks, installHomeStart } from '../home/home-start-sl
 import { ConfigLifecycleObserver, RootLifecycleObserver } from '../lifecycle/lifecycle-observers';
 import { LinkNavigator } from '../links/link-navigator';
 import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { watchSignIn } from '../root/sign-in-watch';
 import { localeText } from '../settings/app-settings-store';
 import { checkAppUpdate } from '../update/check-app-update';
 import { DictItemsService, loadAppConfigDict } from '../update/dict-items';
 import { type CrashDeps, installGlobalErrorHandlers } from './error-handlers';
-import type { BootDeps } from './start-up-sequence';
+import type { BootDeps, NonCriticalSteps } from './start-up-sequence';
 
 const TEACHER_INFO_PATH = '/app/app/user/getTeacherInfo/';
 const POST_PATH = '/admin/app/majlis/getMajlisById/';
@@ -173,6 +174,10 @@ export function installFrame(services: Services): Frame {
   stops.push(() => installPushNamedAndClear(null));
   stops.push(platform.lifecycle.onStateChange((state) => appLifeListener().handle(state)));
   stops.push(core.signOut.onSignOut(() => services.tutoringSession.clearTutoringSession()));
+  stops.push(core.signOut.onSignOut(() => services.studySync.stopStudySyncTimer()));
+  stops.push(core.signOut.onPushTokenCleared(services.push.forgetLastReport));
+  // Each sign-in, and the one restored at start, uploads the study records still pending.
+  stops.push(watchSignIn(core.session, () => services.studySync.startStudySyncTimer()));
   stops.push(core.signOut.afterSignOut(() => widgets.refreshHomeWidgets()));
   if (typeof window !== 'undefined') stops.push(installGlobalErrorHandlers(crash, window));
 
@@ -203,7 +208,7 @@ export function installFrame(services: Services): Frame {
     upcomingBookings: { refresh: () => Promise.resolve(), reset: () => undefined },
     session: core.session,
     openOnce: () => analytics.openOnce(),
-    cancelAllNotifications: () => platform.localNotifications.cancelAll(),
+    cancelAllNotifications: () => services.push.cancelAllNotifications(),
   });
   root.start();
   config.start();
@@ -306,8 +311,15 @@ export function installFrame(services: Services): Frame {
       steps: {
         checkClipboardForDeepLink: () => deepLink.checkClipboardForDeepLink(),
         startWidgetBridge: () => widgets.startWidgetBridge(),
+        ...quranSteps(services),
         initAnalytics: (consent) => analytics.initAnalytics(consent),
-        cancelAllNotifications: () => platform.localNotifications.cancelAll(),
+        // A browser has no cloud messaging: its token fetch would only hold the later steps
+        // back through every retry.
+        ...(Capacitor.isNativePlatform()
+          ? { initPushNotifications: () => services.push.initPushNotifications() }
+          : {}),
+        cancelAllNotifications: () => services.push.cancelAllNotifications(),
+        ensureAudioSessionConfigured: () => services.audio.ensureAudioSessionConfigured(),
       },
       tutoringSettings: {
         prefs: core.prefs,
@@ -366,6 +378,30 @@ export function installFrame(services: Services): Frame {
     if (!hasUpdate) debugLog('no update offered');
   });
   return frame;
+}
+
+type QuranSteps = Pick<NonCriticalSteps, 'openContentDb' | 'openStaticDb' | 'reloadQuranIndex'>;
+
+function quranSteps(services: Services): QuranSteps {
+  const steps = {
+    openContentDb: async () => void (await services.contentDb.openContentDb()),
+    openStaticDb: async () => void (await services.staticDb.openStaticDb()),
+    reloadQuranIndex: () => services.quranIndex.reloadQuranIndex(),
+  };
+  if (Capacitor.isNativePlatform()) return steps;
+  // A browser downloads the shipped databases (megabytes) on its first start; the rest of the
+  // start-up work doesn't wait for that.
+  const openAll = async () => {
+    await steps.openContentDb();
+    await steps.openStaticDb();
+    await steps.reloadQuranIndex();
+  };
+  return {
+    openContentDb: () => {
+      openAll().catch((err: unknown) => debugLog(`quran databases not opened: ${textOf(err)}`));
+      return Promise.resolve();
+    },
+  };
 }
 
 function nativeBars(): Pick<BootDeps, 'setSystemBarStyle' | 'lockPortrait'> {

@@ -1,6 +1,7 @@
 import type { UserSession } from '@/core/session/user-session';
 import type { TutoringSession } from '@/core/tutoring/session';
 import type { Connectivity } from '@/platform/connectivity';
+import type { QuranIndexStore } from '@/quran';
 
 import type { AppSettingsStore } from '../settings/app-settings-store';
 import { ConnectivityStore } from './connectivity-store';
@@ -20,7 +21,6 @@ import {
   PracticeStatsStore,
   PrayerTimesController,
   ProfileStore,
-  QuranIndexStore,
   ReferralCommissionStore,
   StudyCircleListController,
   StudyStatsNotifier,
@@ -77,6 +77,8 @@ export interface ExistingHolders {
   appSettings: AppSettingsStore;
   session: UserSession;
   tutoringSession: TutoringSession;
+  /** The app-wide instance, made the first time it is asked for. */
+  quranIndex: () => QuranIndexStore;
 }
 
 export interface HolderDeps {
@@ -101,7 +103,6 @@ function once<T>(create: () => T): () => T {
 export function createHolders(existing: ExistingHolders, deps: HolderDeps): AppHolders {
   const cacheSizes = new CacheSizeNotifier();
   const aiChat = new AiChatController();
-  const quranIndex = new QuranIndexStore();
   const tutorChat = new TutorChatProvider();
   const prayerTimes = new PrayerTimesController();
   const banners = new BannerStore();
@@ -131,7 +132,9 @@ export function createHolders(existing: ExistingHolders, deps: HolderDeps): AppH
     session: existing.session,
     cacheSizes,
     aiChat,
-    quranIndex,
+    get quranIndex() {
+      return existing.quranIndex();
+    },
     tutorChat,
     get majlisFeed() {
       return made.majlisFeed();

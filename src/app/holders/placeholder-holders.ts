@@ -17,16 +17,6 @@ export class AiChatController extends Store<{ exampleQuestions: readonly string[
   }
 }
 
-export class QuranIndexStore extends Store<{
-  juzList: readonly unknown[];
-  surahList: readonly unknown[];
-  lastRead: unknown;
-}> {
-  constructor() {
-    super({ juzList: [], surahList: [], lastRead: null });
-  }
-}
-
 export class TutorChatProvider extends Store<{
   isBusy: boolean;
   unreadCount: number;

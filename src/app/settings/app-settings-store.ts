@@ -223,6 +223,11 @@ export class AppSettingsStore extends Store<AppSettingsState> {
     }
   }
 
+  /** Makes `locale` the app's language; the caller stores it. */
+  setLocale(locale: AppLocale): void {
+    this.#useLocale(locale, locale.languageCode);
+  }
+
   #useLocale(locale: AppLocale, formattingCode: string): void {
     this.patch({ currentLocale: locale });
     this.#deps.setFormattingLocale?.(formattingCode);

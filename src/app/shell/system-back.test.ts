@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { registerSystemBackGuard } from '@/ui/components';
 import { dialogLayer } from '@/ui/dialogs';
 import { type AppNavigator, NavigatorKeys } from '@/ui/navigation';
 
@@ -35,6 +36,30 @@ describe('handleSystemBack', () => {
     handleSystemBack(vi.fn());
     await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
     expect(root).not.toHaveBeenCalled();
+  });
+
+  it('keeps the page while its guard asks, after the dialogs and before the drawer', async () => {
+    const { nav, pop } = navigator(2);
+    undo.push(NavigatorKeys.attach(nav));
+    let mayLeave = false;
+    const guard = vi.fn(() => mayLeave);
+    undo.push(registerSystemBackGuard(guard));
+    const drawer = vi.fn(() => false);
+    undo.push(addBackInterceptor(drawer));
+
+    void dialogLayer.open(() => null);
+    handleSystemBack(vi.fn());
+    expect(guard).not.toHaveBeenCalled();
+
+    handleSystemBack(vi.fn());
+    await new Promise((r) => setTimeout(r, 10));
+    expect(guard).toHaveBeenCalledTimes(1);
+    expect(drawer).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
+
+    mayLeave = true;
+    handleSystemBack(vi.fn());
+    await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
   });
 
   it('lets an open drawer take back before the page stack, and only while it wants it', async () => {

@@ -1,3 +1,4 @@
+import { interceptSystemBack } from '@/ui/components';
 import { dialogLayer } from '@/ui/dialogs';
 import { currentNavigatorStateOrNull, popRouteSafely } from '@/ui/navigation';
 
@@ -29,11 +30,13 @@ export function addBackInterceptor(intercept: () => boolean): () => void {
 }
 
 /**
- * The system back action: the top dialog first, then an open drawer, then the page stack, then
- * the main screen; a first page that is not the main screen leaves the app as the system would.
+ * The system back action: the top dialog first, then the page's own guard (a question before
+ * quitting a study), then an open drawer, then the page stack, then the main screen; a first
+ * page that is not the main screen leaves the app as the system would.
  */
 export function handleSystemBack(exitApp: () => void): void {
   if (dialogLayer.handleBack()) return;
+  if (interceptSystemBack()) return;
   if ([...interceptors].reverse().some((intercept) => intercept())) return;
   if (currentNavigatorStateOrNull()?.canPop()) {
     void popRouteSafely();

@@ -1,0 +1,59 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { tutoringTexts } from '@/core/frame';
+import { LocalPrefs } from '@/core/prefs';
+import { MemoryPreferences } from '@/platform';
+import { CONTENT_DB_LANGUAGE_PATH_KEY } from '@/quran';
+
+import { createLanguageSwitch } from './language-switch';
+import type { AppLocale } from './settings/app-settings-store';
+
+function wiring(fetchTutoringSettings: (code: string) => Promise<unknown>) {
+  const prefs = new LocalPrefs(new MemoryPreferences());
+  const db = { path: 'content.db', close: vi.fn(() => Promise.resolve()) };
+  const contentDb = {
+    openContentDb: vi.fn(() => Promise.resolve(db)),
+    openContentDbLocked: vi.fn((path?: string) => Promise.resolve({ ...db, path: path ?? '' })),
+    clearContentDbLanguage: vi.fn(),
+  };
+  const quranIndex = { reloadQuranIndex: vi.fn(() => Promise.resolve()) };
+  const locales: AppLocale[] = [];
+  const settings: Record<string, unknown>[] = [];
+  const languageSwitch = createLanguageSwitch({
+    prefs,
+    appSettings: { setLocale: (l) => void locales.push(l) },
+    quran: () => ({ contentDb, quranIndex }) as never,
+    tutoringSettings: () => ({ setTutoringSettings: (r) => void settings.push(r) }),
+    fetchTutoringSettings,
+  });
+  return { languageSwitch, prefs, contentDb, quranIndex, locales, settings };
+}
+
+describe('the language switch', () => {
+  it('opens the downloaded database, takes the server texts and makes the locale current', async () => {
+    const reply = { data: { translations: { hello: 'привет' }, _general: {} } };
+    const w = wiring(() => Promise.resolve(reply));
+    await w.languageSwitch.applyAppLanguage('ru_RU', 'languages/ru_5.db');
+
+    expect(w.contentDb.openContentDbLocked).toHaveBeenCalledWith('languages/ru_5.db');
+    expect(w.quranIndex.reloadQuranIndex).toHaveBeenCalled();
+    expect(await w.prefs.readPrefString(CONTENT_DB_LANGUAGE_PATH_KEY)).toBe('languages/ru_5.db');
+    expect(await w.prefs.readPrefString('currentLocaleKey')).toBe('ru');
+    expect(tutoringTexts()).toMatchObject({ hello: 'привет' });
+    expect(w.settings).toEqual([reply]);
+    expect(w.locales).toEqual([{ languageCode: 'ru', countryCode: 'RU' }]);
+  });
+
+  it('goes back to the shipped database for a language without its own', async () => {
+    const w = wiring(() => Promise.resolve({}));
+    await w.languageSwitch.applyAppLanguage('fr', null);
+    expect(w.contentDb.clearContentDbLanguage).toHaveBeenCalled();
+    expect(w.locales).toEqual([{ languageCode: 'fr' }]);
+  });
+
+  it('still makes the locale current when the settings request fails, and raises the failure', async () => {
+    const w = wiring(() => Promise.reject(new Error('settings: HTTP 500')));
+    await expect(w.languageSwitch.applyAppLanguage('tr', null)).rejects.toThrow('HTTP 500');
+    expect(w.locales).toEqual([{ languageCode: 'tr' }]);
+  });
+});

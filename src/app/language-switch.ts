@@ -1,0 +1,67 @@
+// The app's language switch with the app's own stores plugged in, for the language pages.
+import { tutoringApiBaseUrl } from '@/core/env';
+import { fetchTutoringSettings, replaceTutoringTexts, setTutoringRtl } from '@/core/frame';
+import { obj } from '@/core/parse';
+import type { LocalPrefs } from '@/core/prefs';
+import { tutoringApiClient } from '@/core/tutoring';
+import {
+  applyAppLanguage,
+  type LanguageSwitchDeps,
+  type QuranStores,
+  switchAppLanguage,
+} from '@/quran';
+import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
+
+import type { AppSettingsStore } from './settings/app-settings-store';
+
+export interface LanguageSwitch {
+  /** Makes `locale` the app language; `databasePath` is its downloaded content database. */
+  applyAppLanguage(locale: string, databasePath: string | null): Promise<void>;
+  /** The same behind the loading overlay; a failure is shown as a toast and raised on. */
+  switchAppLanguage(locale: string, databasePath: string | null): Promise<void>;
+}
+
+export interface LanguageSwitchWiring {
+  prefs: LocalPrefs;
+  appSettings: Pick<AppSettingsStore, 'setLocale'>;
+  quran: () => Pick<QuranStores, 'contentDb' | 'quranIndex'>;
+  tutoringSettings: () => { setTutoringSettings(reply: Record<string, unknown>): unknown };
+  fetchTutoringSettings?: (code: string) => Promise<unknown>;
+}
+
+export function createLanguageSwitch(w: LanguageSwitchWiring): LanguageSwitch {
+  const deps = (): LanguageSwitchDeps => {
+    const { contentDb, quranIndex } = w.quran();
+    return {
+      prefs: w.prefs,
+      contentDb,
+      quranIndex,
+      fetchTutoringSettings:
+        w.fetchTutoringSettings ??
+        ((code) => fetchTutoringSettings(tutoringApiClient(), tutoringApiBaseUrl(), code)),
+      tutoringTexts: { setTranslations: replaceTutoringTexts, setRtl: setTutoringRtl },
+      tutoringSettings: {
+        setTutoringSettings: (reply) => void w.tutoringSettings().setTutoringSettings(obj(reply)),
+      },
+      // The courses reload with the learning feature once it has its holder.
+      reloadLearningContent: null,
+      applyLocale: (code, locale) => {
+        const country = locale.split(/[_-]/)[1]?.trim() ?? '';
+        w.appSettings.setLocale(
+          country
+            ? { languageCode: code, countryCode: country.toUpperCase() }
+            : { languageCode: code },
+        );
+      },
+    };
+  };
+  return {
+    applyAppLanguage: (locale, databasePath) => applyAppLanguage(locale, databasePath, deps()),
+    switchAppLanguage: (locale, databasePath) =>
+      switchAppLanguage(locale, databasePath, {
+        ...deps(),
+        runWithLoadingOverlay,
+        showToast,
+      }),
+  };
+}

@@ -1,0 +1,139 @@
+import { Capacitor } from '@capacitor/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { AudioPlayerService } from '@/core/audio';
+import { installCore } from '@/core/core';
+import { PREF_KEYS } from '@/core/prefs';
+import { PushNotificationService } from '@/core/push';
+import type { Services } from '@/core/services';
+import { parseLoginResult } from '@/core/session/records';
+import { createMemoryPlatform, MemoryLifecycle, MemorySecureStorage } from '@/platform';
+import { ContentDbStore, QuranIndexStore } from '@/quran';
+import { StudySync } from '@/study';
+import { PermissionPrompts } from '@/ui/permissions';
+import { ShareService } from '@/ui/share';
+
+import { type Frame, installFrame } from './boot/frame';
+import { nonCriticalInit } from './boot/start-up-sequence';
+import { createServices } from './services';
+
+const frames: Frame[] = [];
+afterEach(() => {
+  for (const frame of frames.splice(0)) frame.dispose();
+  installCore(null);
+  vi.restoreAllMocks();
+});
+
+function start(secureStorage = new MemorySecureStorage()) {
+  const lifecycle = new MemoryLifecycle();
+  const services = createServices(createMemoryPlatform({ lifecycle, secureStorage }));
+  return { services, lifecycle };
+}
+
+function frameOf(services: Services): Frame {
+  const frame = installFrame(services);
+  frames.push(frame);
+  return frame;
+}
+
+const signIn = (services: Services) =>
+  services.core.session.setLoginResult(
+    parseLoginResult({ userId: 'u1', userNo: 'n1', accessToken: 'main-token' }),
+  );
+
+describe('the app services', () => {
+  it('hold one of each device-backed service', () => {
+    const { services } = start();
+    expect(services.push).toBeInstanceOf(PushNotificationService);
+    expect(services.audio).toBeInstanceOf(AudioPlayerService);
+    expect(services.permissionPrompts).toBeInstanceOf(PermissionPrompts);
+    expect(services.share).toBeInstanceOf(ShareService);
+    expect(services.studySync).toBeInstanceOf(StudySync);
+    expect(services.pageAds.isPageAdEnabled()).toBe(false);
+    expect(services.languageSwitch.switchAppLanguage).toBeTypeOf('function');
+  });
+
+  it('make the Quran stores once, on first use, and register that index as the holder', () => {
+    const { services } = start();
+    expect(services.contentDb).toBeInstanceOf(ContentDbStore);
+    expect(services.contentDb).toBe(services.contentDb);
+    expect(services.quranIndex).toBeInstanceOf(QuranIndexStore);
+    expect(services.quranIndex).toBe(services.quranIndex);
+  });
+
+  it('form the last-read key from whoever is signed in at the time', () => {
+    const { services } = start();
+    const before = services.quranIndex.lastReadKey();
+    signIn(services);
+    expect(services.quranIndex.lastReadKey()).not.toBe(before);
+    expect(services.quranIndex.lastReadKey()).toMatch(/u1$/);
+  });
+
+  it('load the stored tutoring account at once, and forget it at sign-out', async () => {
+    const secureStorage = new MemorySecureStorage();
+    await secureStorage.set(PREF_KEYS.tutoringToken, 'tutor-token');
+    const { services } = start(secureStorage);
+    frameOf(services);
+    await vi.waitFor(() => expect(services.tutoringSession.token).toBe('tutor-token'));
+    await services.core.logout();
+    expect(services.tutoringSession.token).toBeNull();
+    expect(await secureStorage.get(PREF_KEYS.tutoringToken)).toBeNull();
+  });
+});
+
+describe('the frame', () => {
+  function spyOnSteps(services: Services, hangingDb = false) {
+    const order: string[] = [];
+    const step = (name: string) => () => {
+      order.push(name);
+      return hangingDb && name === 'content db'
+        ? new Promise<never>(() => undefined)
+        : Promise.resolve(null as never);
+    };
+    vi.spyOn(services.contentDb, 'openContentDb').mockImplementation(step('content db'));
+    vi.spyOn(services.staticDb, 'openStaticDb').mockImplementation(step('static db'));
+    vi.spyOn(services.quranIndex, 'reloadQuranIndex').mockImplementation(step('quran index'));
+    vi.spyOn(services.push, 'initPushNotifications').mockImplementation(step('push'));
+    vi.spyOn(services.push, 'cancelAllNotifications').mockImplementation(step('cancel'));
+    vi.spyOn(services.audio, 'ensureAudioSessionConfigured').mockImplementation(step('audio'));
+    return order;
+  }
+
+  it('runs the database, push and audio steps after the first frame on a phone, in order', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const { services } = start();
+    const order = spyOnSteps(services);
+    await nonCriticalInit(frameOf(services).bootDeps.post, false);
+    expect(order).toEqual(['content db', 'static db', 'quran index', 'push', 'cancel', 'audio']);
+  });
+
+  it('in a browser, neither waits for the database download nor asks for a push token', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+    const { services } = start();
+    const order = spyOnSteps(services, true);
+    await nonCriticalInit(frameOf(services).bootDeps.post, false);
+    expect(order).toEqual(['content db', 'cancel', 'audio']);
+  });
+
+  it('clears the notifications through the push service on every return', async () => {
+    const { services, lifecycle } = start();
+    const cancel = vi.spyOn(services.push, 'cancelAllNotifications').mockResolvedValue();
+    frameOf(services);
+    lifecycle.emitState('resumed');
+    await vi.waitFor(() => expect(cancel).toHaveBeenCalled());
+  });
+
+  it('starts the study sync at sign-in and stops it and the push report at sign-out', async () => {
+    const { services } = start();
+    const forget = vi.spyOn(services.push, 'forgetLastReport');
+    frameOf(services);
+    expect(services.studySync.isRunning).toBe(false);
+
+    signIn(services);
+    expect(services.studySync.isRunning).toBe(true);
+
+    await services.core.logout();
+    expect(services.studySync.isRunning).toBe(false);
+    expect(forget).toHaveBeenCalledTimes(1);
+  });
+});
