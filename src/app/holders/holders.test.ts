@@ -63,6 +63,18 @@ describe('the app-wide holders', () => {
     await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(1));
   });
 
+  it('asks for the Quran index only when a page looks it up', () => {
+    const index = { name: 'quran index' };
+    const quranIndex = vi.fn(() => index);
+    const h = createHolders({ ...existing, quranIndex } as unknown as ExistingHolders, {
+      preferences: new MemoryPreferences(),
+      connectivity: new MemoryConnectivity(),
+      tutoringText: (key) => key,
+    });
+    expect(quranIndex).not.toHaveBeenCalled();
+    expect(h.quranIndex).toBe(index);
+  });
+
   it.each([
     ['majlisFeed', { type: 0, queryNum: 10, posts: [], isLoading: false }],
     ['postDetail', { replyType: 2, pageSize: 10, page: 1, replies: [] }],
