@@ -10,5 +10,18 @@ export default defineConfig({
   },
   server: { port: 5173, strictPort: false, host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rolldownOptions: {
+      treeshake: {
+        // @ionic/react imports every Ionic component to wrap it, and each component file runs
+        // code at its top level, so without this every `ion-*` definition lands in the first
+        // chunk. A component file only registers its element when its wrapper is rendered.
+        moduleSideEffects: [
+          { test: /node_modules\/@ionic\/core\/components\/ion-[^/]+\.js$/, sideEffects: false },
+        ],
+      },
+    },
+  },
 });

@@ -1,24 +1,25 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 
 import type { RouteSettings } from '@/ui/navigation';
 
-import { runFirstShellChecks } from './home/home-start-slot';
-import { StudyTabStandIn } from './home/StudyTabStandIn';
 import { PlaceholderPage } from './placeholder/PlaceholderPage';
-import { TabPlaceholder } from './placeholder/TabPlaceholder';
 import { generateAppRoute, type PageRoute } from './routes/generate-route';
-import { PermissionCheckPage } from './routes/PermissionCheckPage';
 import { AppRouter, type ChatThreadLike } from './routes/route-table';
-import { MAIN_TABS } from './shell/main-tabs';
-import { MainShellPage } from './shell/MainShellPage';
 
-const TAB_PAGES: readonly ReactNode[] = MAIN_TABS.map((tab, index) =>
-  index === 0 ? (
-    <StudyTabStandIn key={tab.labelKey} />
-  ) : (
-    <TabPlaceholder key={tab.labelKey} labelKey={tab.labelKey} />
-  ),
+// Pages load with their own chunk, so the first screen only waits for the one it shows. The
+// stand-in page stays in the first chunk: a fresh start opens on it.
+const HomeShellPage = lazy(() =>
+  import('./home/HomeShellPage').then((m) => ({ default: m.HomeShellPage })),
 );
+const PermissionCheckPage = lazy(() =>
+  import('./routes/PermissionCheckPage').then((m) => ({ default: m.PermissionCheckPage })),
+);
+
+/**
+ * The boundary a lazy page waits in. The outlet starts the page transition once the page's
+ * `IonPage` mounts, so the wait shows nothing rather than a stand-in page.
+ */
+const loaded = (page: ReactNode): ReactNode => <Suspense fallback={null}>{page}</Suspense>;
 
 /** Until the conversation page exists, a thread is any map with a text `slug`. */
 function parseChatThread(raw: Record<string, unknown>): ChatThreadLike {
@@ -27,17 +28,15 @@ function parseChatThread(raw: Record<string, unknown>): ChatThreadLike {
 }
 
 export const appRouter = new AppRouter({
-  mainShell: (args) => (
-    <MainShellPage args={args} tabPages={TAB_PAGES} onFirstShown={runFirstShellChecks} />
-  ),
+  mainShell: (args) => loaded(<HomeShellPage args={args} />),
   placeholder: (name) => <PlaceholderPage name={name} />,
   parseChatThread,
 });
 
 export const routeFor = (settings: RouteSettings): PageRoute =>
-  generateAppRoute(appRouter, settings, (entry, requested) => (
-    <PermissionCheckPage entry={entry} requested={requested} />
-  ));
+  generateAppRoute(appRouter, settings, (entry, requested) =>
+    loaded(<PermissionCheckPage entry={entry} requested={requested} />),
+  );
 
 let unnamed = 0;
 

@@ -1,5 +1,4 @@
 import { showToast } from '@/ui/feedback';
-import { ImageGalleryViewer } from '@/ui/gallery';
 import { FadePageRoute, pushPage } from '@/ui/navigation';
 
 /**
@@ -20,9 +19,12 @@ declare global {
 export function installTestHooks(target: Window): void {
   target.sorivaneTest = {
     showToast,
+    // The viewer brings the swiper library; it loads when a test first asks for it.
     openGallery: (urls, initialIndex) =>
-      void pushPage(
-        FadePageRoute(<ImageGalleryViewer urls={urls} initialIndex={initialIndex} />),
-      ).catch(() => undefined),
+      void import('@/ui/gallery')
+        .then(({ ImageGalleryViewer }) =>
+          pushPage(FadePageRoute(<ImageGalleryViewer urls={urls} initialIndex={initialIndex} />)),
+        )
+        .catch(() => undefined),
   };
 }

@@ -1,4 +1,3 @@
-import { Camera } from '@capacitor/camera';
 import { type PermissionState, registerPlugin } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
@@ -25,6 +24,10 @@ interface AppSettingsPlugin {
 }
 const AppSettings = registerPlugin<AppSettingsPlugin>('SorivaneAppSettings');
 
+// The camera plugin brings its whole web fallback along; it loads on the first camera question.
+// Hand back the module, never the plugin: a plugin proxy answers `then`, so awaiting it hangs.
+const loadCamera = () => import('@capacitor/camera');
+
 type Ask = (request: boolean) => Promise<PermissionState | 'limited' | undefined>;
 
 /**
@@ -40,18 +43,22 @@ export class CapacitorPermissions implements Permissions {
           ? LocalNotifications.requestPermissions()
           : LocalNotifications.checkPermissions())
       ).display,
-    camera: async (request) =>
-      (
+    camera: async (request) => {
+      const { Camera } = await loadCamera();
+      return (
         await (request
           ? Camera.requestPermissions({ permissions: ['camera'] })
           : Camera.checkPermissions())
-      ).camera,
-    photos: async (request) =>
-      (
+      ).camera;
+    },
+    photos: async (request) => {
+      const { Camera } = await loadCamera();
+      return (
         await (request
           ? Camera.requestPermissions({ permissions: ['photos'] })
           : Camera.checkPermissions())
-      ).photos,
+      ).photos;
+    },
     locationWhenInUse: async (request) =>
       (
         await (request

@@ -1,5 +1,3 @@
-import { toBlob } from 'html-to-image';
-
 import type { ApiReply } from '@/core/http';
 import { logTagged, textOf } from '@/core/log';
 import { type AppMessages, currentMessages } from '@/l10n';
@@ -89,7 +87,11 @@ export class ShareService {
       afterFrame,
       now: Date.now,
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      capture: (element) => toBlob(element, { pixelRatio: window.devicePixelRatio || 1 }),
+      // Only sharing a drawn card needs the capture library; it loads on first use.
+      capture: async (element) =>
+        (await import('html-to-image')).toBlob(element, {
+          pixelRatio: window.devicePixelRatio || 1,
+        }),
       ...deps,
     };
   }
