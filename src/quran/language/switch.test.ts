@@ -140,6 +140,7 @@ it('switchAppLanguage shows a failure behind the overlay and raises it', async (
 it.each([
   ['in_ID', 'id'],
   ['iw', 'he'],
+  ['MO-md', 'ro'],
   ['pt-BR', 'pt'],
   ['', ''],
 ])('canonicalLanguageCode(%j) is %j', (locale, code) => {

@@ -3,19 +3,16 @@ import { obj } from '@/core/parse';
 import type { LocalPrefs } from '@/core/prefs';
 import { isSupportedLocale } from '@/l10n';
 
-import { CONTENT_DB_LANGUAGE_PATH_KEY, type ContentDbStore } from '../db';
+import { CONTENT_DB_LANGUAGE_PATH_KEY, type ContentDbStore, currentLanguageCode } from '../db';
 
 const TAG = 'languages';
 
 export const SETTINGS_TIMEOUT_MS = 20_000;
 
-// Deprecated ISO 639 codes that some systems still report.
-const DEPRECATED: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
-
-/** The language part of a locale ("pt_BR", "in-ID") in its current form. */
+/** The language part of a locale ("pt_BR", "in-ID") in its current form; empty for none. */
 export function canonicalLanguageCode(locale: string): string {
-  const code = (locale.split(/[_-]/)[0] ?? '').trim().toLowerCase();
-  return DEPRECATED[code] ?? code;
+  const code = (locale.split(/[_-]/)[0] ?? '').trim();
+  return code ? currentLanguageCode(code) : '';
 }
 
 /** The tutoring module's server texts and layout direction. */
