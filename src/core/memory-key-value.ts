@@ -1,3 +1,5 @@
+import { settle } from './settle';
+
 /** A text key-value store in memory, shaped like the platform's preferences; for fakes. */
 export class MemoryKeyValueStore {
   readonly values = new Map<string, string>();
@@ -28,13 +30,10 @@ export class MemoryKeyValueStore {
     return this.#run(() => this.values.clear());
   }
 
-  // A throw comes back as a rejection, the way the real services fail.
   #run<T>(fn: () => T): Promise<T> {
-    try {
+    return settle(() => {
       if (this.failWith) throw this.failWith;
-      return Promise.resolve(fn());
-    } catch (err) {
-      return Promise.reject(err instanceof Error ? err : new Error(String(err)));
-    }
+      return fn();
+    });
   }
 }
