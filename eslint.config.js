@@ -50,6 +50,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-e2e/**',
+      '.cache/**',
       'e2e/screenshots/**',
       'node_modules/**',
       'coverage/**',
