@@ -73,7 +73,9 @@ export async function createBenchContext({ chromiumPath, settings = {}, runs = 3
 
 /**
  * One cold load of `path`: `firstRenderMs` is null when the mark never came; `scripts` lists
- * every script response of the page, with its gzip size, until the network settled after it.
+ * every script response of the page, with its gzip size, until the network settled after it,
+ * and `workerScripts` those of them that are a worker's own script: they run off the page's
+ * thread, and whether one starts before the network settles is a matter of timing.
  */
 async function load(browser, appUrl, path = '/') {
   const context = await browser.newContext(PHONE);
@@ -82,6 +84,8 @@ async function load(browser, appUrl, path = '/') {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     const pending = [];
+    const workerUrls = new Set();
+    page.on('worker', (worker) => workerUrls.add(worker.url()));
     page.on('response', (response) => {
       if (response.request().resourceType() !== 'script') return;
       pending.push(
@@ -107,8 +111,12 @@ async function load(browser, appUrl, path = '/') {
     await page
       .waitForLoadState('networkidle', { timeout: SETTLE_TIMEOUT_MS })
       .catch(() => undefined);
-    const scripts = (await Promise.all(pending)).filter(Boolean);
-    return { firstRenderMs, scripts };
+    const fetched = (await Promise.all(pending)).filter(Boolean);
+    return {
+      firstRenderMs,
+      scripts: fetched.filter((s) => !workerUrls.has(s.url)),
+      workerScripts: fetched.filter((s) => workerUrls.has(s.url)),
+    };
   } finally {
     await context.close();
   }
@@ -120,9 +128,13 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** "first render      0.62 s   (target ≤ 1.0 s)   ok"; a missing value prints as "n/a". */
+/**
+ * "first render      0.62 s   (target ≤ 1.0 s)   ok"; a missing value prints as "n/a", and a
+ * figure without a target is only shown.
+ */
 export function formatFigure({ name, value, unit, target }) {
   const shown = value === null || value === undefined ? 'n/a' : `${round(value)} ${unit}`;
+  if (target === null || target === undefined) return `${name.padEnd(28)} ${shown.padStart(12)}`;
   const verdict =
     value === null || value === undefined ? 'not measured' : value <= target ? 'ok' : 'over target';
   return `${name.padEnd(28)} ${shown.padStart(12)}   (target ≤ ${targetText(target)} ${unit})   ${verdict}`;

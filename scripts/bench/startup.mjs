@@ -5,8 +5,11 @@ export async function measure(ctx) {
   const loads = [];
   for (let i = 0; i < ctx.runs; i += 1) loads.push(await ctx.load('/'));
   const times = loads.map((l) => l.firstRenderMs).filter((ms) => ms !== null);
-  // Every cold load fetches the same bundle; the first one is reported.
-  const gzipBytes = loads[0].scripts.reduce((sum, s) => sum + s.gzipBytes, 0);
+  // Ionic's own small chunks and the start's later ones may or may not come before the network
+  // settles; the largest load is reported.
+  const gzipOf = (scripts) => scripts.reduce((sum, s) => sum + s.gzipBytes, 0);
+  const gzipBytes = Math.max(...loads.map((l) => gzipOf(l.scripts)));
+  const workerGzipBytes = Math.max(...loads.map((l) => gzipOf(l.workerScripts)));
   return [
     {
       name: 'first render (median)',
@@ -15,5 +18,7 @@ export async function measure(ctx) {
       target: 1.0,
     },
     { name: 'initial JS, gzip', value: gzipBytes / 1024, unit: 'KB', target: 250 },
+    // The database worker the start opens after the first frame, when it came in time.
+    { name: 'worker JS at start, gzip', value: workerGzipBytes / 1024, unit: 'KB', target: null },
   ];
 }
