@@ -1,3 +1,5 @@
+import { listen } from '@/core/listeners';
+
 import { settle } from '../settle';
 import {
   type AudioPlayer,
@@ -98,15 +100,11 @@ export class MemoryAudioPlayer implements AudioPlayer {
   }
 
   onChange(listener: Listener<PlayerSnapshot>): () => void {
-    const own: Listener<PlayerSnapshot> = (s) => listener(s);
-    this.#listeners.add(own);
-    return () => void this.#listeners.delete(own);
+    return listen(this.#listeners, listener);
   }
 
   onError(listener: Listener<PlayerError>): () => void {
-    const own: Listener<PlayerError> = (e) => listener(e);
-    this.#errorListeners.add(own);
-    return () => void this.#errorListeners.delete(own);
+    return listen(this.#errorListeners, listener);
   }
 
   /** The item plays to its end. */
@@ -139,15 +137,11 @@ export class MemoryAudioSession implements AudioSession {
   }
 
   onBecomingNoisy(listener: () => void): () => void {
-    const own = () => listener();
-    this.#noisy.add(own);
-    return () => void this.#noisy.delete(own);
+    return listen(this.#noisy, listener);
   }
 
   onInterruption(listener: Listener<Interruption>): () => void {
-    const own: Listener<Interruption> = (e) => listener(e);
-    this.#interruptions.add(own);
-    return () => void this.#interruptions.delete(own);
+    return listen(this.#interruptions, listener);
   }
 
   /** Headphones are unplugged. */

@@ -1,3 +1,5 @@
+import { listen } from '@/core/listeners';
+
 import {
   type AudioPlayer,
   type AudioSession,
@@ -192,15 +194,11 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   onChange(listener: Listener<PlayerSnapshot>): () => void {
-    const own: Listener<PlayerSnapshot> = (s) => listener(s);
-    this.#listeners.add(own);
-    return () => void this.#listeners.delete(own);
+    return listen(this.#listeners, listener);
   }
 
   onError(listener: Listener<PlayerError>): () => void {
-    const own: Listener<PlayerError> = (e) => listener(e);
-    this.#errorListeners.add(own);
-    return () => void this.#errorListeners.delete(own);
+    return listen(this.#errorListeners, listener);
   }
 }
 

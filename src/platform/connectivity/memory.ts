@@ -1,3 +1,5 @@
+import { listen } from '@/core/listeners';
+
 import { settle } from '../settle';
 import type { Connectivity, NetworkStatus } from './connectivity';
 
@@ -10,9 +12,7 @@ export class MemoryConnectivity implements Connectivity {
   }
 
   onChange(listener: (status: NetworkStatus) => void): () => void {
-    const own = (status: NetworkStatus) => listener(status);
-    this.listeners.add(own);
-    return () => void this.listeners.delete(own);
+    return listen(this.listeners, listener);
   }
 
   /** Switches the network and tells the listeners, like the system would. */

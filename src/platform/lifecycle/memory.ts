@@ -1,3 +1,5 @@
+import { listen } from '@/core/listeners';
+
 import { settle } from '../settle';
 import type { AppLifecycleState, BackButtonEvent, Lifecycle } from './lifecycle';
 
@@ -9,15 +11,15 @@ export class MemoryLifecycle implements Lifecycle {
   exitCalls = 0;
 
   onStateChange(listener: (state: AppLifecycleState) => void): () => void {
-    return subscribe(this.stateListeners, listener);
+    return listen(this.stateListeners, listener);
   }
 
   onBackButton(listener: (event: BackButtonEvent) => void): () => void {
-    return subscribe(this.backListeners, listener);
+    return listen(this.backListeners, listener);
   }
 
   onUrlOpen(listener: (url: string) => void): () => void {
-    return subscribe(this.urlListeners, listener);
+    return listen(this.urlListeners, listener);
   }
 
   launchUrl(): Promise<string | null> {
@@ -39,14 +41,4 @@ export class MemoryLifecycle implements Lifecycle {
   emitUrl(url: string): void {
     for (const listener of [...this.urlListeners]) listener(url);
   }
-}
-
-function subscribe<T>(
-  listeners: Set<(value: T) => void>,
-  listener: (value: T) => void,
-): () => void {
-  // A wrapper per call, so subscribing the same function twice needs two unsubscribes.
-  const own = (value: T) => listener(value);
-  listeners.add(own);
-  return () => void listeners.delete(own);
 }

@@ -1,13 +1,9 @@
+import { listen } from '@/core/listeners';
+
 import { settle } from '../settle';
 import type { CloudMessaging, PushAuthorization, PushMessage } from './push';
 
 type Listener<T> = (value: T) => void;
-
-function listen<T>(set: Set<Listener<T>>, listener: Listener<T>): () => void {
-  const own: Listener<T> = (v) => listener(v);
-  set.add(own);
-  return () => void set.delete(own);
-}
 
 /** A messaging client the test drives: set the token, make fetches fail, send messages. */
 export class MemoryCloudMessaging implements CloudMessaging {
