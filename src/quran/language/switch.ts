@@ -1,3 +1,4 @@
+import { CACHED_LOCALE_KEY, CACHED_RTL_KEY, CACHED_TRANSLATIONS_KEY } from '@/core/frame';
 import { logTagged, textOf } from '@/core/log';
 import { obj } from '@/core/parse';
 import type { LocalPrefs } from '@/core/prefs';
@@ -70,9 +71,9 @@ export async function cacheServerTranslations(
   rtl: boolean,
 ): Promise<void> {
   try {
-    await prefs.writePrefString('cached_translations', JSON.stringify(table));
-    await prefs.writePrefString('cached_locale', code);
-    await prefs.savePrefBool('cached_rtl', rtl);
+    await prefs.writePrefString(CACHED_TRANSLATIONS_KEY, JSON.stringify(table));
+    await prefs.writePrefString(CACHED_LOCALE_KEY, code);
+    await prefs.savePrefBool(CACHED_RTL_KEY, rtl);
     logTagged('翻译数据缓存成功', TAG);
   } catch (err) {
     logTagged(`缓存翻译数据失败: ${textOf(err)}`, TAG);
