@@ -1,3 +1,5 @@
+import { isExpired, practiceKey, practiceSubmitText } from '@/core/models';
+
 import {
   encodeScoreJson,
   firstPresent,
@@ -150,20 +152,14 @@ export function parsePracticeUrlReply(value: unknown, now = new Date()): Practic
 
 /** "surah:ayah" when both are known, else "". */
 export const practiceSubmitKey = (r: { surah?: number; ayah?: number }): string =>
-  r.surah !== undefined && r.ayah !== undefined ? `${r.surah}:${r.ayah}` : '';
-
-const isExpired = (r: { expiresAt?: Date }, now: Date) =>
-  r.expiresAt !== undefined && now.getTime() > r.expiresAt.getTime();
-
-// The play URL is a credential of sorts; log lines only say whether there is one.
-const maskedUrl = (url: string | undefined) => (url ? '***' : 'null');
+  practiceKey(r.surah, r.ayah);
 
 export const practiceSubmitRspText = (r: PracticeSubmitRsp, now = new Date()): string =>
-  `PracticeSubmitRsp(ok=${r.ok}, counted=${r.counted}, key=${practiceSubmitKey(r)}, ` +
-  `expired=${isExpired(r, now)}, url=${maskedUrl(r.playUrl)})`;
+  practiceSubmitText(r, now);
 
+// The play URL is a credential of sorts; log lines only say whether there is one.
 export const practiceUrlModelText = (m: PracticeUrlModel, now = new Date()): string =>
-  `PracticeUrlModel(${practiceSubmitKey(m)}, expired=${isExpired(m, now)}, playUrl=${maskedUrl(m.playUrl)})`;
+  `PracticeUrlModel(${practiceSubmitKey(m)}, expired=${isExpired(m.expiresAt, now)}, playUrl=${m.playUrl ? '***' : 'null'})`;
 
 function toJson(record: object, keys: readonly string[]): Record<string, unknown> {
   const source = record as Record<string, unknown>;
