@@ -1,7 +1,7 @@
 // Shared steps of the start, test and bench commands; Node built-ins only, since they run before npm ci.
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -98,6 +98,17 @@ export function ensureLocalSettings() {
     writeFileSync(LOCAL_SETTINGS, `# Generated for this checkout; never commit.\n${text}\n`);
   }
   return current;
+}
+
+/** The step scripts of a folder (`*.mjs`, tests left out) in name order; none when it is missing. */
+export function listSteps(dir) {
+  try {
+    return readdirSync(dir)
+      .filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs'))
+      .sort();
+  } catch {
+    return [];
+  }
 }
 
 export function parseEnv(text) {
