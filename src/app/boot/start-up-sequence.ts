@@ -3,25 +3,13 @@
 // release of the first frame always follow it. Slower work waits for the first frame.
 import { debugPrint, stackOf, textOf } from '@/core/log';
 
+import {
+  canonicalLanguage,
+  isSupportedLanguage,
+  SUPPORTED_LANGUAGES,
+} from '../settings/app-settings-store';
 import { type CrashDeps, hasCloudApp } from './error-handlers';
 import { holdFirstFrame, releaseFirstFrame } from './first-frame';
-
-export const SUPPORTED_LOCALE_TAGS = [
-  'ar',
-  'az',
-  'bn',
-  'en',
-  'fa',
-  'fr',
-  'hi',
-  'id',
-  'ms',
-  'ru',
-  'ta',
-  'tr',
-  'ur',
-  'zh',
-] as const;
 
 export const FIRST_FRAME_RELEASE_MS = 50;
 
@@ -87,7 +75,7 @@ function setKey(deps: CrashDeps, key: string, value: string | boolean): void {
 
 /** The device tag, the 14 supported ones and "en", each once. */
 export function dateFormattingTags(deviceTag: string): string[] {
-  return [...new Set([deviceTag, ...SUPPORTED_LOCALE_TAGS, 'en'].filter(Boolean))];
+  return [...new Set([deviceTag, ...SUPPORTED_LANGUAGES, 'en'].filter(Boolean))];
 }
 
 async function loadDateFormatting(deps: StartUpDeps): Promise<void> {
@@ -282,17 +270,6 @@ export async function runPostFrameTasks(deps: PostFrameDeps, consent: boolean): 
 export const TUTORING_SETTINGS_TIMEOUT_MS = 15_000;
 const CURRENT_LOCALE_KEY = 'currentLocaleKey';
 
-const LEGACY_LANGUAGE_CODES: Readonly<Record<string, string>> = {
-  iw: 'he',
-  in: 'id',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-};
-
-const isSupported = (code: string): boolean =>
-  (SUPPORTED_LOCALE_TAGS as readonly string[]).includes(code);
-
 export interface TutoringSettingsDeps {
   prefs: {
     readPrefString(key: string): Promise<string | null>;
@@ -312,8 +289,8 @@ export async function loadTutoringSettingsAfterFirstFrame(d: TutoringSettingsDep
   try {
     const stored = (await d.prefs.readPrefString(CURRENT_LOCALE_KEY)) ?? '';
     const raw = d.deviceLanguage();
-    const device = LEGACY_LANGUAGE_CODES[raw] ?? raw;
-    const lang = stored || (device && isSupported(device) ? device : 'en');
+    const device = canonicalLanguage(raw);
+    const lang = stored || (device && isSupportedLanguage(device) ? device : 'en');
     if (lang !== stored) await d.prefs.writePrefString(CURRENT_LOCALE_KEY, lang);
 
     const controller = new AbortController();
@@ -345,7 +322,8 @@ export async function loadTutoringSettingsAfterFirstFrame(d: TutoringSettingsDep
         typeof general === 'object' && general !== null
           ? (general as Record<string, unknown>).default_language
           : undefined;
-      const fallback = typeof declared === 'string' && isSupported(declared) ? declared : 'en';
+      const fallback =
+        typeof declared === 'string' && isSupportedLanguage(declared) ? declared : 'en';
       await d.applyServerTranslations(map, fallback);
       if (lang !== fallback) await d.applyServerTranslations(map, lang);
     }

@@ -115,7 +115,8 @@ export interface AppSettingsDeps {
 const LEGACY_CODES: Record<string, string> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
 export const canonicalLanguage = (code: string): string => LEGACY_CODES[code] ?? code;
 
-const isSupported = (code: string) => (SUPPORTED_LANGUAGES as readonly string[]).includes(code);
+export const isSupportedLanguage = (code: string): boolean =>
+  (SUPPORTED_LANGUAGES as readonly string[]).includes(code);
 
 const clampScale = (v: number | null): number =>
   v === null || Number.isNaN(v) ? 0.5 : Math.min(1, Math.max(0, v));
@@ -214,7 +215,7 @@ export class AppSettingsStore extends Store<AppSettingsState> {
     }
     const device = await this.#deps.deviceLocale();
     const code = canonicalLanguage(device.languageCode);
-    if (isSupported(code)) {
+    if (isSupportedLanguage(code)) {
       this.#useLocale({ ...device, languageCode: code }, code);
       await prefs.writePrefString(SETTINGS_KEYS.currentLocaleKey, code);
     } else {
