@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { type AppNavigator, NavigatorKeys } from '@/ui/navigation';
+import { afterFrame, type AppNavigator, awaitNavigatorState, NavigatorKeys } from '@/ui/navigation';
 
 import {
   continueToProfileTab,
@@ -27,7 +27,9 @@ describe('launch navigation', () => {
   it('hands the navigator to a callback after the frame, and nothing without one', async () => {
     const seen: AppNavigator[] = [];
     runWithNavigatorAfterFrame((n) => seen.push(n));
-    await new Promise((r) => setTimeout(r, 100));
+    // The same frame and wait, started later, give up after the first call has given up.
+    await afterFrame();
+    await expect(awaitNavigatorState()).rejects.toThrow('Navigator is not ready yet.');
     expect(seen).toEqual([]);
     const detach = NavigatorKeys.attach(navigator);
     runWithNavigatorAfterFrame((n) => seen.push(n));
