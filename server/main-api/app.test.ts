@@ -256,3 +256,13 @@ describe('configuration', () => {
     expect((await call('/app/app/user/getTeacherInfo/999')).body.code).toBe(500);
   });
 });
+
+describe('the address lookup of development builds', () => {
+  it.each([
+    ['JSON when asked', '/ip?format=json', '{"ip":"127.0.0.1"}'],
+    ['plain text otherwise', '/ip', '127.0.0.1\n'],
+  ])('answers the caller’s address as %s', async (_case, path, expected) => {
+    const res = await fetch(`${s.mainUrl}${path}`);
+    expect(await res.text()).toBe(expected);
+  });
+});

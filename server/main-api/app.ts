@@ -76,6 +76,12 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     };
 
   app.get('/health', () => ({ ok: true }));
+  // Stands in for the public what-is-my-IP services in development (JSON with ?format=json).
+  app.get('/ip', (req, reply) => {
+    const { format } = req.query as { format?: string };
+    if (format === 'json') return { ip: req.ip };
+    return reply.type('text/plain').send(`${req.ip}\n`);
+  });
   registerResourceCatalogues(app, options.media);
   registerBannerRoutes(app);
   registerPracticeRoutes(app, {
