@@ -20,6 +20,9 @@ export default defineConfig({
         // chunk. A component file only registers its element when its wrapper is rendered.
         moduleSideEffects: [
           { test: /node_modules\/@ionic\/core\/components\/ion-[^/]+\.js$/, sideEffects: false },
+          // The app's own modules do nothing on import that a caller relies on without using an
+          // export, so a barrel only brings in what is used from it and the rest can split off.
+          { test: /\/src\/.+\.tsx?$/, sideEffects: false },
         ],
       },
     },
