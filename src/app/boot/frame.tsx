@@ -2,7 +2,7 @@
 // root calls `installFrame` once and hands `bootDeps` to `bootApp`.
 import { Capacitor } from '@capacitor/core';
 import { IonPage } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 
 import type { EventProps } from '@/core/analytics';
 import { apiGet, apiPost } from '@/core/core';
@@ -39,7 +39,6 @@ import {
   requireLogin,
   requireLoginThen,
 } from '@/ui/navigation';
-import { WebPage } from '@/ui/web-page';
 
 import { routeFor } from '../app-pages';
 import { DeepLinkStartUp } from '../deep-link/deep-link-start-up';
@@ -77,6 +76,9 @@ async function pushNamedAndClear(name: string, args?: unknown): Promise<unknown>
 
 const placeholder = (name: string): ReactNode => <PlaceholderPage name={name} />;
 
+// Only a followed link opens the web page, so it loads with its own chunk.
+const WebPage = lazy(() => import('@/ui/web-page').then((m) => ({ default: m.WebPage })));
+
 export interface Frame {
   bootDeps: BootDeps;
   crash: CrashDeps;
@@ -107,7 +109,9 @@ export function installFrame(services: Services): Frame {
         // Routed pages need Ionic's page element for their transitions.
         webPage: (args) => (
           <IonPage>
-            <WebPage args={args} />
+            <Suspense fallback={null}>
+              <WebPage args={args} />
+            </Suspense>
           </IonPage>
         ),
       },
