@@ -15,6 +15,9 @@ export default defineConfig({
     sourcemap: true,
     rolldownOptions: {
       treeshake: {
+        // @ionic/react makes some wrappers through these without a pure mark, so the tabs, back
+        // button and nav it offers would stay in the first chunk even where the app never uses them.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
         // @ionic/react imports every Ionic component to wrap it, and each component file runs
         // code at its top level, so without this every `ion-*` definition lands in the first
         // chunk. A component file only registers its element when its wrapper is rendered.
