@@ -49,7 +49,6 @@ import { LinkNavigator } from '../links/link-navigator';
 import { PlaceholderPage } from '../placeholder/PlaceholderPage';
 import { watchSignIn } from '../root/sign-in-watch';
 import { localeText } from '../settings/app-settings-store';
-import { checkAppUpdate } from '../update/check-app-update';
 import { DictItemsService, loadAppConfigDict } from '../update/dict-items';
 import { type CrashDeps, installGlobalErrorHandlers } from './error-handlers';
 import type { BootDeps, NonCriticalSteps } from './start-up-sequence';
@@ -358,8 +357,10 @@ export function installFrame(services: Services): Frame {
         initHomeLocation: () => Promise.resolve(),
         markHomeReady: () => widgetNavigation.markHomeReady(),
       }),
-    checkUpdate: () =>
-      checkAppUpdate({
+    // The update check runs once the shell is up, so its rules load with their own chunk then.
+    checkUpdate: async () => {
+      const { checkAppUpdate } = await import('../update/check-app-update');
+      return checkAppUpdate({
         loadAppConfigDict: () => loadAppConfigDict(dict, core.session),
         dictItems: () => core.session.dictItems,
         channel: () => appEnvironment().channel,
@@ -368,7 +369,8 @@ export function installFrame(services: Services): Frame {
         toast: showToast,
         showDialog: showAppDialog,
         openUrl: (url) => platform.urlOpener.open(url, { external: true }),
-      }),
+      });
+    },
     dispose: () => {
       for (const stop of stops.splice(0).reverse()) stop();
       installHomeStart(null);
