@@ -4,12 +4,7 @@ import { fetchTutoringSettings, replaceTutoringTexts, setTutoringRtl } from '@/c
 import { obj } from '@/core/parse';
 import type { LocalPrefs } from '@/core/prefs';
 import { tutoringApiClient } from '@/core/tutoring';
-import {
-  applyAppLanguage,
-  type LanguageSwitchDeps,
-  type QuranStores,
-  switchAppLanguage,
-} from '@/quran';
+import { type LanguageSwitchDeps, loadLanguageSwitch, type QuranStores } from '@/quran';
 import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 
 import type { AppSettingsStore } from './settings/app-settings-store';
@@ -56,9 +51,10 @@ export function createLanguageSwitch(w: LanguageSwitchWiring): LanguageSwitch {
     };
   };
   return {
-    applyAppLanguage: (locale, databasePath) => applyAppLanguage(locale, databasePath, deps()),
-    switchAppLanguage: (locale, databasePath) =>
-      switchAppLanguage(locale, databasePath, {
+    applyAppLanguage: async (locale, databasePath) =>
+      (await loadLanguageSwitch()).applyAppLanguage(locale, databasePath, deps()),
+    switchAppLanguage: async (locale, databasePath) =>
+      (await loadLanguageSwitch()).switchAppLanguage(locale, databasePath, {
         ...deps(),
         runWithLoadingOverlay,
         showToast,

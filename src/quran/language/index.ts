@@ -31,3 +31,6 @@ export {
   switchAppLanguage,
   type TutoringTexts,
 } from './switch';
+
+/** The switch's own chunk: only a language page changes the language, never the start. */
+export const loadLanguageSwitch = () => import('./switch');
