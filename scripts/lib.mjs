@@ -26,7 +26,7 @@ export function ensureDependencies() {
   const lock = join(ROOT, 'package-lock.json');
   const installed = join(ROOT, 'node_modules', '.package-lock.json');
   const stale = !existsSync(installed) || statSync(lock).mtimeMs > statSync(installed).mtimeMs;
-  if (!stale && readFileSync(lock, 'utf8').length > 0) return;
+  if (!stale) return;
   console.log('› installing dependencies (npm ci)');
   mustRun('npm', ['ci', '--no-audit', '--no-fund']);
 }
