@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { asInt, asText } from '../common/readers';
-import { fail, ok } from './envelope';
+import { fail, ok, sessionExpired } from './envelope';
 
 export interface PracticeLink {
   /** The caller's user id, or undefined when the token is unknown. */
@@ -32,7 +32,6 @@ const COUNTED_FROM_MS = 1000;
 
 export function registerPracticeRoutes(app: FastifyInstance, link: PracticeLink): void {
   const records: PracticeRecord[] = [];
-  const expiredSession = () => fail(401, 'Your sign-in has expired. Please sign in again.');
 
   const recordJson = (r: PracticeRecord) => ({
     surah: r.surah,
@@ -49,7 +48,7 @@ export function registerPracticeRoutes(app: FastifyInstance, link: PracticeLink)
 
   app.post('/admin/app/quran/practice/submit', async (req) => {
     const userId = link.userIdOf(req);
-    if (!userId) return expiredSession();
+    if (!userId) return sessionExpired();
     if (!req.isMultipart()) return fail(500, 'Expected a multipart form');
     const fields: Record<string, string> = {};
     let file: { name: string; bytes: Buffer } | null = null;
@@ -98,7 +97,7 @@ export function registerPracticeRoutes(app: FastifyInstance, link: PracticeLink)
 
   app.get('/admin/app/quran/practice/url', (req) => {
     const userId = link.userIdOf(req);
-    if (!userId) return expiredSession();
+    if (!userId) return sessionExpired();
     const query = req.query as Record<string, unknown>;
     const surah = asInt(query.surah, 0);
     const ayah = asInt(query.ayah, 0);
