@@ -1,5 +1,6 @@
 // One broadcaster of the app's lifecycle states for the pages that pause audio or refresh on
 // return; it also shows the app-open advertisement when the app comes back from the background.
+import { listen } from '@/core/listeners';
 import { debugLog } from '@/core/log';
 import type { AppLifecycleState } from '@/platform/lifecycle';
 
@@ -23,9 +24,7 @@ export class AppLifeListener {
 
   /** Each subscription gets its own stop function; pages call it when they close. */
   subscribe(listener: LifeListener): () => void {
-    const own: LifeListener = (state) => listener(state);
-    this.#listeners.add(own);
-    return () => void this.#listeners.delete(own);
+    return listen(this.#listeners, listener);
   }
 
   handle(state: AppLifecycleState): void {
