@@ -8,14 +8,13 @@ import { CapacitorSQLite, type CapacitorSQLitePlugin } from '@capacitor-communit
 import type { Files } from '../files';
 import { bytesToBase64 } from '../files/base64';
 import { Connection, OpenConnections } from './connection';
-import type { EngineHandle } from './handle';
+import { type EngineHandle, rowsOf } from './handle';
 import {
   type Sqlite,
   type SqliteDb,
   SqliteError,
   type SqliteErrorCode,
   type SqliteOpenOptions,
-  type SqlRow,
   type SqlTable,
   type SqlValue,
 } from './sqlite';
@@ -89,14 +88,7 @@ function handleOf(plugin: SqlitePlugin, database: string, readonly: boolean): En
     );
   return {
     table,
-    all: async (sql, params) => {
-      const { columns, rows } = await table(sql, params);
-      return rows.map((values) => {
-        const row: SqlRow = {};
-        columns.forEach((c, i) => (row[c] = values[i] ?? null));
-        return row;
-      });
-    },
+    all: async (sql, params) => rowsOf(await table(sql, params)),
     run: async (sql, params) => {
       // The shared connection runs the transactions; the plugin must not wrap each statement.
       const { changes } = await plugin.run({
