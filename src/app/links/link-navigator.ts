@@ -5,9 +5,10 @@ import type { ReactNode } from 'react';
 import { isJsonMap, type JsonMap } from '@/core/json';
 import { debugLogValue, textOf } from '@/core/log';
 import type { AppMessages } from '@/l10n';
+import { isBlankText } from '@/ui/forms';
 import type { RouteSettings } from '@/ui/navigation';
 
-import { firstQueryValue, idOf, isBlankText, isHttpUrl, parseLink } from './link-text';
+import { firstQueryValue, idOf, isHttpUrl, parseLink } from './link-text';
 
 /** The pages a link can open directly, not through the route table. */
 export interface LinkPages {

@@ -1,13 +1,6 @@
 // Small readers of the link texts that server content carries (banners, the home pop-up, tasks).
 import { parseIntText } from '@/core/json';
 
-/** Absent, empty, or the text "null" that some server records hold instead of nothing. */
-export const isBlankText = (value: unknown): boolean =>
-  value === undefined || value === null || value === '' || value === 'null';
-
-export const isPresentText = (value: unknown): value is string =>
-  typeof value === 'string' && !isBlankText(value);
-
 /** A trimmed, parsable address whose scheme is exactly http or https. */
 export function isHttpUrl(text: string): boolean {
   const trimmed = text.trim();

@@ -24,8 +24,7 @@ export const FOLLOW_LIST_TYPES = { following: 1, followers: 2, friends: 3 } as c
 export type FollowListType = (typeof FOLLOW_LIST_TYPES)[keyof typeof FOLLOW_LIST_TYPES];
 
 /** None, empty or the text "null". */
-export const isBlankText = (v: string | null | undefined): boolean =>
-  v == null || v === '' || v === 'null';
+export const isBlankText = (v: unknown): boolean => v == null || v === '' || v === 'null';
 
 export interface FollowListStart {
   tabs: readonly ('friends' | 'following' | 'followers')[];

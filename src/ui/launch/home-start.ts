@@ -3,12 +3,11 @@
 import { debugLogValue, textOf } from '@/core/log';
 import type { PermissionStatus } from '@/platform/permissions';
 
+import { isBlankText } from '../forms/form-helpers';
 import { HOME_READY_DELAY_MS } from './widget-target';
 
 export const FIRST_OPEN_DATE_KEY = 'fristOpenDate';
 export const EQUIPMENT_PATH = '/admin/app/equipment';
-
-const isBlank = (v: string | null | undefined): boolean => !v || v === 'null';
 
 /** Not awaited by the page; the reply is not looked at. */
 export async function registerDevice(deps: {
@@ -16,7 +15,7 @@ export async function registerDevice(deps: {
   apiPost(path: string, data: unknown): Promise<unknown>;
 }): Promise<void> {
   const deviceId = await deps.getDeviceId();
-  if (isBlank(deviceId)) return;
+  if (isBlankText(deviceId)) return;
   await deps.apiPost(EQUIPMENT_PATH, { equipmentNo: deviceId });
 }
 
