@@ -5,7 +5,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { verifyPassword } from '../common/db';
-import { asInt, asMap, asText } from '../common/readers';
+import { asInt, asMap, asText, originOf } from '../common/readers';
 import { createStandInBase, type StandInControls } from '../common/stand-in';
 import { type MediaLink, registerResourceCatalogues } from '../media/catalogues';
 import type { TutoringLink } from '../tutoring-api/app';
@@ -151,7 +151,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     '/admin/oss/batchUploadImage',
     withUser(async (req, _reply, user) => {
       if (!req.isMultipart()) return fail(500, 'Expected a multipart form');
-      const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
+      const origin = originOf(req);
       const urls: string[] = [];
       const seen: { field: string; filename: string; mimetype: string; size: number }[] = [];
       for await (const part of req.parts()) {

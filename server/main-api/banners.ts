@@ -1,6 +1,7 @@
 // Banners by placement, as the operators publish them, and the pictures they show.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
+import { originOf } from '../common/readers';
 import { ok } from './envelope';
 
 /** The in-app web page the home banner links to; browser tests answer it themselves. */
@@ -10,9 +11,6 @@ const BANNER_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="
 <rect width="750" height="160" rx="24" fill="#0BCC8B"/>
 <text x="375" y="96" font-family="sans-serif" font-size="48" fill="#FFFFFF" text-anchor="middle">Eid offer</text>
 </svg>`;
-
-const originOf = (req: FastifyRequest): string =>
-  `${req.protocol}://${req.headers.host ?? 'localhost'}`;
 
 function banner(id: string, location: string, title: string, jumpAddress: string, image: string) {
   return {
