@@ -1,53 +1,27 @@
-import { existsSync } from 'node:fs';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
 
+import { PHONE } from './browser';
+
+export { launchBrowser } from './browser';
+
 export const SCREENSHOTS = join(import.meta.dirname, 'screenshots');
-
-function chromiumPath(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome']) {
-    if (existsSync(p)) return p;
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
-}
-
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
 
 export interface AppPage {
   page: Page;
   errors: string[];
 }
 
-/** A phone-sized page (390×844, touch, 2× pixels) that collects page errors. */
+/** A phone-sized page that collects page errors. */
 export async function openApp(
   browser: Browser,
   path = '/',
   options: { locale?: string } = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({
-    locale: options.locale,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await browser.newContext({ ...PHONE, locale: options.locale });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));

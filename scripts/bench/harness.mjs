@@ -3,25 +3,9 @@
 // down and reports the first render and the scripts it fetched.
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
 import { ROOT } from '../lib.mjs';
 
 const CPU_THROTTLING = 4;
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  hasTouch: true,
-  isMobile: true,
-};
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const FIRST_RENDER_TIMEOUT_MS = 30_000;
 const SETTLE_TIMEOUT_MS = 5_000;
 
@@ -34,6 +18,7 @@ export async function createBenchContext({ chromiumPath, settings = {}, runs = 3
     // The stand-ins are TypeScript; tsx loads them in this process.
     const { tsImport } = await import('tsx/esm/api');
     const { startStandIns } = await tsImport('../../server/start.ts', import.meta.url);
+    const { launchBrowser, PHONE } = await tsImport('../../e2e/browser.ts', import.meta.url);
     const standIns = await startStandIns();
     closers.push(() => standIns.close());
 
@@ -54,7 +39,7 @@ export async function createBenchContext({ chromiumPath, settings = {}, runs = 3
     closers.push(() => new Promise((resolve) => server.httpServer.close(() => resolve())));
     const appUrl = server.resolvedUrls?.local[0] ?? '';
 
-    const browser = await chromium.launch({ executablePath: chromiumPath, args: LAUNCH_ARGS });
+    const browser = await launchBrowser(chromiumPath);
     closers.push(() => browser.close());
 
     return {
@@ -62,7 +47,7 @@ export async function createBenchContext({ chromiumPath, settings = {}, runs = 3
       browser,
       runs,
       cpuThrottling: CPU_THROTTLING,
-      load: (path) => load(browser, appUrl, path),
+      load: (path) => load(browser, PHONE, appUrl, path),
       close,
     };
   } catch (err) {
@@ -77,8 +62,8 @@ export async function createBenchContext({ chromiumPath, settings = {}, runs = 3
  * and `workerScripts` those of them that are a worker's own script: they run off the page's
  * thread, and whether one starts before the network settles is a matter of timing.
  */
-async function load(browser, appUrl, path = '/') {
-  const context = await browser.newContext(PHONE);
+async function load(browser, phone, appUrl, path = '/') {
+  const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
