@@ -1,4 +1,5 @@
-import type { DictItem } from '../config/records';
+import { type DictItem, dictValue } from '../config/records';
+import { parseIntText } from '../json';
 import { debugLog, textOf } from '../log';
 
 export const PAGE_ADS_LABEL = 'pageAds';
@@ -16,11 +17,8 @@ export interface InterstitialClient {
 }
 
 /** True when the first "pageAds" item of the dictionary reads as the integer 1. */
-export function isPageAdEnabled(items: readonly DictItem[]): boolean {
-  const item = items.find((i) => i.label === PAGE_ADS_LABEL);
-  const value = (item?.value ?? '').trim();
-  return /^[+-]?\d+$/.test(value) && Number(value) === 1;
-}
+export const isPageAdEnabled = (items: readonly DictItem[]): boolean =>
+  parseIntText(dictValue(items, PAGE_ADS_LABEL) ?? '') === 1;
 
 export interface PageAdsDeps {
   client: InterstitialClient;
