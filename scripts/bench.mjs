@@ -1,21 +1,25 @@
 // npm run bench: builds the production bundle, serves it and measures it in headless Chromium on
 // a throttled phone-sized page. Every scripts/bench/*.mjs exports `measure(ctx)` and returns its
 // figures; a figure over its target is reported, never failed: this is not a test.
-import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { createBenchContext, formatFigure } from './bench/harness.mjs';
-import { ensureChromium, ensureDependencies, ensureLocalSettings, mustRun, ROOT } from './lib.mjs';
+import {
+  ensureChromium,
+  ensureDependencies,
+  ensureLocalSettings,
+  listSteps,
+  mustRun,
+  ROOT,
+} from './lib.mjs';
 
 ensureDependencies();
 const chromiumPath = ensureChromium();
 mustRun('node', ['scripts/prepare-assets.mjs']);
 
 const benchDir = join(ROOT, 'scripts', 'bench');
-const modules = readdirSync(benchDir)
-  .filter((f) => f.endsWith('.mjs') && f !== 'harness.mjs' && !f.endsWith('.test.mjs'))
-  .sort();
+const modules = listSteps(benchDir).filter((f) => f !== 'harness.mjs');
 
 let ctx;
 try {
