@@ -1,6 +1,7 @@
 // The order in which the app comes up. Nothing before the first page may keep it from showing:
 // the critical steps share one failure boundary, and the first route, the root view and the
 // release of the first frame always follow it. Slower work waits for the first frame.
+import { isJsonMap } from '@/core/json';
 import { debugPrint, stackOf, textOf } from '@/core/log';
 
 import {
@@ -315,17 +316,13 @@ export async function loadTutoringSettingsAfterFirstFrame(d: TutoringSettingsDep
     }
 
     const data = reply.data;
-    if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
-      const map = data as Record<string, unknown>;
-      const general = map._general;
-      const declared =
-        typeof general === 'object' && general !== null
-          ? (general as Record<string, unknown>).default_language
-          : undefined;
+    if (isJsonMap(data)) {
+      const general = data._general;
+      const declared = isJsonMap(general) ? general.default_language : undefined;
       const fallback =
         typeof declared === 'string' && isSupportedLanguage(declared) ? declared : 'en';
-      await d.applyServerTranslations(map, fallback);
-      if (lang !== fallback) await d.applyServerTranslations(map, lang);
+      await d.applyServerTranslations(data, fallback);
+      if (lang !== fallback) await d.applyServerTranslations(data, lang);
     }
     if (d.hasNavigator()) await d.setTutoringSettings(reply);
   } catch (err) {

@@ -1,3 +1,4 @@
+import { isJsonMap } from '@/core/json';
 import { debugLog, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 
@@ -25,9 +26,7 @@ export class TutoringSettingsStore extends Store<{ settings: Record<string, unkn
       const text = await this.#prefs.get(CACHED_SETTINGS_KEY);
       if (!text || this.#replaced) return;
       const decoded: unknown = JSON.parse(text);
-      if (typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded)) {
-        this.set({ settings: decoded as Record<string, unknown> });
-      }
+      if (isJsonMap(decoded)) this.set({ settings: decoded });
     } catch (err) {
       debugLog(`cached tutoring settings not read: ${textOf(err)}`);
     }
