@@ -26,6 +26,7 @@ import { ShareService } from '@/ui/share';
 
 import { createHolders } from './holders';
 import { createLanguageSwitch, type LanguageSwitch } from './language-switch';
+import { once } from './once';
 import { RouteAnalyticsObserver } from './routes/route-observer';
 import { AppSettingsStore, localeText, type PublicIpService } from './settings/app-settings-store';
 
@@ -82,11 +83,6 @@ async function fetchWithTimeout(url: string): Promise<{ status: number; body: st
 }
 
 const setting = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
-
-function once<T>(create: () => T): () => T {
-  let made: { value: T } | null = null;
-  return () => (made ??= { value: create() }).value;
-}
 
 /** Opens a named route on the global navigator; false while there is none to open it on. */
 function openRoute(name: string): boolean {

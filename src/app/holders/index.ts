@@ -3,6 +3,7 @@ import type { TutoringSession } from '@/core/tutoring/session';
 import type { Connectivity } from '@/platform/connectivity';
 import type { QuranIndexStore } from '@/quran';
 
+import { once } from '../once';
 import type { AppSettingsStore } from '../settings/app-settings-store';
 import { ConnectivityStore } from './connectivity-store';
 import {
@@ -89,11 +90,6 @@ export interface HolderDeps {
   connectivity: Connectivity;
   /** The tutoring module's text of a key. */
   tutoringText(key: string): string;
-}
-
-function once<T>(create: () => T): () => T {
-  let made: { value: T } | null = null;
-  return () => (made ??= { value: create() }).value;
 }
 
 /**
