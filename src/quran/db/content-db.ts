@@ -200,9 +200,10 @@ export class ContentDbStore {
       }),
     );
     const words = parseWordByWordTable(
+      // Only the words of the verses asked for: a long surah has thousands.
       await selectTable(db, 'bywords', {
-        where: 'surah_id = ?',
-        args: [surah],
+        where: 'surah_id = ? AND verse_id >= ? AND verse_id <= ?',
+        args: [surah, first, last],
         orderBy: 'verse_id, words_id',
       }),
     );
