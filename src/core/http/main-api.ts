@@ -93,7 +93,11 @@ export class MainApiClient {
       if (typeof body === 'string') {
         try {
           const decoded = decodeJson(body);
-          if (isJsonMap(decoded)) code = decoded.code;
+          if (isJsonMap(decoded)) {
+            code = decoded.code;
+            // Decoded once here for `sendApiRequest`; a 401 gets the bare sign-out reply below.
+            if (code !== 401) response.data = decoded;
+          }
         } catch {
           // Not JSON: no code; `sendApiRequest` reports it.
         }
