@@ -74,7 +74,8 @@ export function NavigatorBridge({
     if (seenKey.current === location.key) return;
     const first = seenKey.current === null;
     seenKey.current = location.key;
-    const { routeId } = readEntryState(location.state);
+    const entry = readEntryState(location.state);
+    const { routeId } = entry;
     const route = stack.route(routeId);
     const name = route?.settings.name ?? location.pathname;
     const id = routeId ?? null;
@@ -83,7 +84,7 @@ export function NavigatorBridge({
         stack.seed(location.key, name, id);
         observer.didPush(name, route?.settings.arguments);
       } else if (navigationType === NavigationType.Push) {
-        stack.pushed(location.key, name, id, readEntryState(location.state).clear === true);
+        stack.pushed(location.key, name, id, entry.clear === true);
         observer.didPush(name, route?.settings.arguments);
       } else if (navigationType === NavigationType.Replace) {
         stack.replaced(location.key, name, id);
