@@ -2,7 +2,7 @@ import { CACHED_LOCALE_KEY, CACHED_RTL_KEY, CACHED_TRANSLATIONS_KEY } from '@/co
 import { logTagged, textOf } from '@/core/log';
 import { obj } from '@/core/parse';
 import type { LocalPrefs } from '@/core/prefs';
-import { isSupportedLocale } from '@/l10n';
+import { CURRENT_LOCALE_KEY, isSupportedLocale } from '@/l10n';
 
 import { CONTENT_DB_LANGUAGE_PATH_KEY, type ContentDbStore, currentLanguageCode } from '../db';
 
@@ -131,7 +131,7 @@ export async function applyAppLanguage(
   const code = canonicalLanguageCode(locale);
   if (!code) return;
   try {
-    await deps.prefs.writePrefString('currentLocaleKey', code);
+    await deps.prefs.writePrefString(CURRENT_LOCALE_KEY, code);
     await switchContentDatabase(databasePath, deps);
 
     let reply: unknown = null;
