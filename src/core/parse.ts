@@ -26,6 +26,3 @@ export const oneOf = <T extends string>(v: unknown, allowed: readonly T[], fallb
 
 export const list = <T>(v: unknown, item: (raw: unknown) => T | null): T[] =>
   Array.isArray(v) ? v.map(item).filter((x): x is T => x !== null) : [];
-
-export const strList = (v: unknown): string[] =>
-  Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];

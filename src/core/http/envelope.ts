@@ -31,8 +31,6 @@ export function apiEnvelopeToJson(envelope: ApiEnvelope): JsonMap {
   };
 }
 
-export const isSuccess = (envelope: Pick<ApiEnvelope, 'code'>): boolean => envelope.code === 200;
-
 /**
  * Reads a reply as an envelope and answers its `data`. It does not test the code: made-up replies
  * (`{ code: 500 }`) give null, and `onEnvelope` sees the code. Throws on a malformed envelope.

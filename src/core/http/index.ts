@@ -2,7 +2,6 @@ export {
   type ApiEnvelope,
   apiEnvelopeToJson,
   type ApiReply,
-  isSuccess,
   parseApiEnvelope,
   storeCallbackValue,
   unwrapApiData,
