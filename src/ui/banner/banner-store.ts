@@ -1,5 +1,5 @@
 // Banners by placement, asked of the server at most once a minute per placement.
-import type { JsonMap } from '@/core/json';
+import { isJsonMap, type JsonMap } from '@/core/json';
 
 import { type BannerPlacement, type HomeBanner, parseHomeBanner } from './banner-records';
 
@@ -20,8 +20,8 @@ export async function fetchBanner(
   if (reply.code !== 200) return null;
   const list = Array.isArray(reply.data) ? reply.data : [];
   for (const raw of list) {
-    if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) continue;
-    const banner = parseHomeBanner(raw as JsonMap);
+    if (!isJsonMap(raw)) continue;
+    const banner = parseHomeBanner(raw);
     if (banner.location === placement) return banner;
   }
   return null;
