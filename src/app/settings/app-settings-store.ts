@@ -210,7 +210,8 @@ export class AppSettingsStore extends Store<AppSettingsState> {
     const { prefs } = this.#deps;
     const stored = await prefs.readPrefString(SETTINGS_KEYS.currentLocaleKey);
     if (stored) {
-      this.#useLocale(parseLocale(stored), parseLocale(stored).languageCode);
+      const locale = parseLocale(stored);
+      this.#useLocale(locale, locale.languageCode);
       return;
     }
     const device = await this.#deps.deviceLocale();
