@@ -1,12 +1,8 @@
 import { unwrapApiData } from '@/core/http/envelope';
 import type { LocalPrefs } from '@/core/prefs';
 
-import {
-  parseResourceItem,
-  type ResourceCategory,
-  type ResourceItem,
-  resourceItemKey,
-} from './records';
+import { CATEGORY_OF } from './paths';
+import { parseResourceItem, type ResourceItem, resourceItemKey } from './records';
 
 /** The main API's GET; a transport failure answers an envelope of code 500 without data. */
 export type ApiGet = (path: string, query?: Record<string, string | number>) => Promise<unknown>;
@@ -40,12 +36,6 @@ export const fetchTafsirResources = (get: ApiGet) => fetchResources(get, 'tafsir
 export const fetchTranslationResources = (get: ApiGet) => fetchResources(get, 'translation');
 export const fetchBackgroundResources = (get: ApiGet) => fetchResources(get, 'background');
 
-const CATEGORY: Partial<Record<CatalogueKind, ResourceCategory>> = {
-  font: 'quranFontKey',
-  tafsir: 'quranTafsirKey',
-  translation: 'quranTransKey',
-};
-
 /** The catalogue for a picker: none as an empty list, downloaded files restored from their keys. */
 export async function loadResources(
   get: ApiGet,
@@ -53,8 +43,9 @@ export async function loadResources(
   kind: 'font' | 'reciter' | 'tafsir' | 'translation',
 ): Promise<ResourceItem[]> {
   const items = (await fetchResources(get, kind)) ?? [];
-  const category = CATEGORY[kind];
-  if (!category) return items;
+  // Only the downloadable kinds keep a local path.
+  if (kind === 'reciter') return items;
+  const category = CATEGORY_OF[kind];
   const out: ResourceItem[] = [];
   for (const item of items) {
     const localPath = await prefs.readPrefString(resourceItemKey(category, item));
