@@ -1,4 +1,4 @@
-import { type ApiEnvelope, unwrapApiData } from '../http/envelope';
+import { type ApiEnvelope, storeCallbackValue, unwrapApiData } from '../http/envelope';
 import type { MainApiClient } from '../http/main-api';
 import { isJsonMap } from '../json';
 import { debugLog, debugPrint, stackOf, textOf } from '../log';
@@ -67,19 +67,16 @@ export async function loadReadConfig(
   api: MainApiClient,
   prefs: LocalPrefs,
 ): Promise<void> {
-  let envelope: ApiEnvelope | null = null;
+  const seen = storeCallbackValue();
   let config: ReadConfigModel;
   try {
-    config = await fetchReadConfig(api, (e) => {
-      envelope = e;
-    });
+    config = await fetchReadConfig(api, seen.keep);
   } catch (err) {
     debugLog(err);
     await applyCachedConfig(session, prefs);
     return;
   }
-  const code = (envelope as ApiEnvelope | null)?.code;
-  if (code !== 200) {
+  if (seen.envelope?.code !== 200) {
     // `{ code: 500 }` is what an unreachable server looks like.
     if (!session.readConfig) await applyCachedConfig(session, prefs);
     return;
