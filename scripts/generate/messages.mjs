@@ -2,12 +2,12 @@
 // `--check` only compares and exits 1 when the committed file is out of date.
 // `--catalogue <file>` and `--out <file>` point it elsewhere (used by its own test).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, relative } from 'node:path';
 
 import prettier from 'prettier';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+import { ROOT } from '../lib.mjs';
+
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
   const i = args.indexOf(name);
