@@ -2,11 +2,14 @@
 import { parseApiEnvelope } from '../http/envelope';
 import { isJsonMap, type JsonMap } from '../json';
 import { debugLogValue, stackOf, textOf } from '../log';
+import { PREF_KEYS } from '../prefs/keys';
+import type { KeyValueStore } from '../prefs/local-prefs';
 import { Store } from '../store';
 import { parseTutoringAuth, tutoringAuthToJson } from './records';
 
-export const TUTOR_TOKEN_KEY = 'tutor-auth-token';
-export const TUTOR_USER_DATA_KEY = 'userData';
+// The main sign-out clears these same keys.
+export const TUTOR_TOKEN_KEY = PREF_KEYS.tutoringToken;
+export const TUTOR_USER_DATA_KEY = PREF_KEYS.tutoringUserData;
 export const LOGIN_TEACHER_PATH = '/app/app/loginTeacher';
 
 export const UNAUTHORIZED_MESSAGE = 'Unauthorized access. Please log in again.';
@@ -21,11 +24,7 @@ export type TutoringResult = JsonMap;
 export type TutoringRequest = (token: string) => Promise<TutoringResult>;
 
 /** Key-value storage as the platform's preferences and secure storage both offer it. */
-export interface TextStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type TextStore = KeyValueStore;
 
 /** What the tutoring session needs of the main account. */
 export interface MainAccountLink {
