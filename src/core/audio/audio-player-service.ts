@@ -89,10 +89,6 @@ export class AudioPlayerService extends Store<AudioState> {
     deps.player.onChange((snapshot) => this.#mirror(snapshot));
   }
 
-  #patch(patch: Partial<AudioState>): void {
-    this.set({ ...this.getState(), ...patch });
-  }
-
   #mirror(s: PlayerSnapshot): void {
     const now = this.getState();
     if (
@@ -103,7 +99,7 @@ export class AudioPlayerService extends Store<AudioState> {
     ) {
       return;
     }
-    this.#patch(s);
+    this.patch(s);
   }
 
   get isAudioPlaying(): boolean {
@@ -153,7 +149,7 @@ export class AudioPlayerService extends Store<AudioState> {
     } catch {
       // the item has ended either way
     }
-    this.#patch({ currentItemId: null });
+    this.patch({ currentItemId: null });
     try {
       this.onAudioCompleted?.();
     } catch (err) {
@@ -195,12 +191,12 @@ export class AudioPlayerService extends Store<AudioState> {
   /** Runs `action` unless a play command is under way; passes its failure on. */
   async runPlayerExclusive(action: () => Promise<void>): Promise<void> {
     if (this.getState().switching) return;
-    this.#patch({ switching: true });
+    this.patch({ switching: true });
     try {
       await this.#deps.player.stop();
       await action();
     } finally {
-      this.#patch({ switching: false });
+      this.patch({ switching: false });
     }
   }
 
@@ -217,14 +213,14 @@ export class AudioPlayerService extends Store<AudioState> {
     // Checked again here: the caller may have waited since its own check.
     if (this.getState().switching) return;
     try {
-      this.#patch({ currentItemId: command.id });
+      this.patch({ currentItemId: command.id });
       await this.runPlayerExclusive(async () => {
         const item = await this.#mediaItem(command.id, command.title, command.artist);
         await this.#deps.player.load(await command.url(), item);
         await this.#deps.player.play();
       });
     } catch (err) {
-      this.#patch({ currentItemId: null });
+      this.patch({ currentItemId: null });
       await this.reportPlayerError(err, isPlayerError(err) ? step : `${step}_unknown`, extras);
     }
   }
@@ -266,7 +262,7 @@ export class AudioPlayerService extends Store<AudioState> {
     try {
       await this.#deps.files.writeBytes('temporary', path, bytes);
     } catch (err) {
-      this.#patch({ currentItemId: null });
+      this.patch({ currentItemId: null });
       await this.reportPlayerError(err, 'playBytes_unknown', extras);
       return;
     }
@@ -281,7 +277,7 @@ export class AudioPlayerService extends Store<AudioState> {
     try {
       await this.#deps.player.stop();
     } finally {
-      this.#patch({ currentItemId: null });
+      this.patch({ currentItemId: null });
     }
   }
 
