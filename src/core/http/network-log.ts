@@ -9,18 +9,6 @@ export function truncateLogText(text: string, max = MAX_LOGGED_BODY): string {
   return text.length > max ? `${text.slice(0, max)}\n...[truncated]` : text;
 }
 
-export function decodeLogBytes(bytes: Uint8Array): string {
-  try {
-    return new TextDecoder('utf-8', { fatal: false }).decode(bytes);
-  } catch {
-    try {
-      return new TextDecoder('latin1').decode(bytes);
-    } catch {
-      return `[binary ${bytes.length} bytes]`;
-    }
-  }
-}
-
 const indented = (value: unknown): string => JSON.stringify(value, null, 2);
 
 export function formatLogBody(body: unknown): string {
@@ -28,7 +16,8 @@ export function formatLogBody(body: unknown): string {
   if (Array.isArray(body) || (typeof body === 'object' && body !== null && !isBytes(body))) {
     text = indented(body);
   } else if (isBytes(body)) {
-    text = decodeLogBytes(toBytes(body));
+    // A non-fatal decoder never throws: bytes that aren't UTF-8 come out as U+FFFD.
+    text = new TextDecoder().decode(toBytes(body));
   } else {
     text = body === null || body === undefined ? '' : textOf(body);
   }
