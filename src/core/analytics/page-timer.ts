@@ -29,28 +29,25 @@ export interface PageTimerOptions {
 
 export class PageTimer {
   readonly #o: PageTimerOptions;
-  #wentToBackground = false;
-  #midExit = false;
+  // Set by "paused", cleared by the next "resumed": a close meanwhile is a mid exit.
+  #inBackground = false;
 
   constructor(options: PageTimerOptions) {
     this.#o = options;
   }
 
   open(): void {
-    this.#wentToBackground = false;
-    this.#midExit = false;
+    this.#inBackground = false;
     this.#o.analytics.startEventTimer(this.#o.name);
   }
 
   /** Feed it every app lifecycle state; only "paused" and a "resumed" after it count. */
   lifecycle(state: string): void {
     if (state === 'paused') {
-      this.#wentToBackground = true;
-      this.#midExit = true;
+      this.#inBackground = true;
       this.#send('mid_exit', this.#o.onPause ?? 'mix');
-    } else if (state === 'resumed' && this.#wentToBackground) {
-      this.#wentToBackground = false;
-      this.#midExit = false;
+    } else if (state === 'resumed' && this.#inBackground) {
+      this.#inBackground = false;
       this.#o.analytics.startEventTimer(this.#o.name);
       this.#o.onResume?.();
     }
@@ -58,7 +55,7 @@ export class PageTimer {
 
   /** A page closed while the app is in the background sends "mid_exit" a second time. */
   close(): void {
-    this.#send(this.#midExit ? 'mid_exit' : 'normal_exit', this.#o.onClose ?? 'mix');
+    this.#send(this.#inBackground ? 'mid_exit' : 'normal_exit', this.#o.onClose ?? 'mix');
   }
 
   #send(exitType: ExitType, route: PageEventRoute): void {
