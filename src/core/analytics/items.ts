@@ -36,12 +36,15 @@ export function itemQuantity(item: CartItem): number {
   return 1;
 }
 
-export function itemPrice(item: CartItem): number {
-  const key = PRICE_KEYS.find((k) => present(item[k]));
-  const raw = key ? item[key] : undefined;
+function priceOf(raw: EventValue | undefined): number {
   if (typeof raw === 'number') return raw;
   if (typeof raw === 'string') return parseReal(raw) ?? 0;
   return 0;
+}
+
+export function itemPrice(item: CartItem): number {
+  const key = PRICE_KEYS.find((k) => present(item[k]));
+  return priceOf(key ? item[key] : undefined);
 }
 
 /** The non-empty ids joined with ","; undefined when none is left. */
@@ -67,13 +70,6 @@ export const webItems = (items: readonly CartItem[]): EventValue[] =>
     quantity: itemQuantity(i),
   }));
 
-function rawPrice(item: CartItem): number {
-  const p = item.price;
-  if (typeof p === 'number') return p;
-  if (typeof p === 'string') return parseReal(p) ?? 0;
-  return 0;
-}
-
 // The begin-checkout and add-payment-info events have always read `id`, `title`, `price` and
 // `quantity` as they come, without the fallbacks above; dashboards are built on that.
 export const rawWebItems = (items: readonly CartItem[]): EventValue[] =>
@@ -82,12 +78,12 @@ export const rawWebItems = (items: readonly CartItem[]): EventValue[] =>
     return {
       item_id: id,
       item_name: present(i.title) ? i.title : id,
-      price: rawPrice(i),
+      price: priceOf(i.price),
       quantity: present(i.quantity) ? i.quantity : 1,
     };
   });
 
 export const rawProductContents = (items: readonly CartItem[]): EventValue[] =>
-  items.map((i) => ({ id: i.id ?? null, quantity: i.quantity ?? null, price: rawPrice(i) }));
+  items.map((i) => ({ id: i.id ?? null, quantity: i.quantity ?? null, price: priceOf(i.price) }));
 
 export const rawJson = (items: readonly CartItem[]): string => JSON.stringify(items);
