@@ -57,8 +57,7 @@ export function textForm(v: EventValue): string {
 }
 
 /** A real for the deep-link client: always with a fractional part ("0.0", "12.5"). */
-export const realText = (n: number): string =>
-  Number.isInteger(n) && Math.abs(n) < 1e21 ? n.toFixed(1) : String(n);
+export { realText } from '../http/position';
 
 /** The local time as ISO-8601 text without a zone designator, e.g. "2026-03-01T09:30:00.000". */
 export function localIsoText(date: Date): string {
