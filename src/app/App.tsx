@@ -15,19 +15,16 @@ import { useStore } from '@/core/store';
 import { applyDirection } from '@/l10n';
 import { DialogHost } from '@/ui/dialogs';
 import { LoadingHost, ToastHost } from '@/ui/feedback';
-import { appLifeListener } from '@/ui/lifecycle';
-import { awaitNavigatorState, installLoginGate, pageTransition } from '@/ui/navigation';
+import { pageTransition } from '@/ui/navigation';
 
 import { appRouter, pageRouteOf, routeFor } from './app-pages';
 import { AppErrorBoundary } from './boot/AppErrorBoundary';
-import { installFrame } from './boot/frame';
+import type { Frame } from './boot/frame';
 import { bootApp } from './boot/start-up-sequence';
-import { watchTutoringToken } from './root/tutoring-token-watcher';
 import { PERMISSION_CHECK_ROUTE } from './routes/generate-route';
 import { NavigatorBridge } from './routes/NavigatorBridge';
 import { RouteStack } from './routes/route-stack';
 import { RouteHost } from './routes/RouteHost';
-import { createServices } from './services';
 import { handleSystemBack } from './shell/system-back';
 import { START_ROUTES, type StartRoute } from './start-up';
 
@@ -62,12 +59,9 @@ function launchOf(
   return { first: initialRoute, launch: appRouter.has(pathname) ? pathname : null };
 }
 
-export function App({ services: given }: { services?: Services }) {
-  const [services] = useState(() => given ?? createServices());
+/** The root view over services and a frame that `main.tsx` built before the first render. */
+export function App({ services, frame }: { services: Services; frame: Frame }) {
   const [start, setStart] = useState<{ launchRoute: string | null } | null>(null);
-
-  const [frame] = useState(() => installFrame(services));
-  useEffect(() => () => frame.dispose(), [frame]);
 
   useEffect(() => {
     const opened = window.location.pathname;
@@ -77,24 +71,6 @@ export function App({ services: given }: { services?: Services }) {
       setStart({ launchRoute: launch });
     });
   }, [frame]);
-
-  useEffect(() => watchTutoringToken(services), [services]);
-
-  useEffect(
-    () =>
-      installLoginGate({
-        isLoggedIn: services.core.session.isLoggedIn,
-        // Straight onto the stack, not through the table, so no permission check applies.
-        openLoginPage: async () => {
-          const navigator = await awaitNavigatorState();
-          await navigator.pushPage(appRouter.lookup('/login').builder(undefined), {
-            name: '/login',
-          });
-        },
-        setAdOnResume: (on) => appLifeListener().setAdOnResume(on),
-      }),
-    [services],
-  );
 
   useEffect(() => {
     const exit = () => void services.platform.lifecycle.exitApp();

@@ -1,7 +1,9 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 
+import type { RouteBuilder } from '@/core/feature';
 import type { RouteSettings } from '@/ui/navigation';
 
+import { FEATURES } from './features';
 import { PlaceholderPage } from './placeholder/PlaceholderPage';
 import { generateAppRoute, type PageRoute } from './routes/generate-route';
 import { AppRouter, type ChatThreadLike } from './routes/route-table';
@@ -27,7 +29,22 @@ function parseChatThread(raw: Record<string, unknown>): ChatThreadLike {
   return { slug: raw.slug };
 }
 
+/** The features' pages by route name; two features naming one route is a mistake of the list. */
+export function featureRoutes(
+  features: readonly { name: string; routes?: Readonly<Record<string, RouteBuilder>> }[],
+): Map<string, RouteBuilder> {
+  const routes = new Map<string, RouteBuilder>();
+  for (const feature of features) {
+    for (const [name, builder] of Object.entries(feature.routes ?? {})) {
+      if (routes.has(name)) throw new Error(`route "${name}" is given twice (${feature.name})`);
+      routes.set(name, builder);
+    }
+  }
+  return routes;
+}
+
 export const appRouter = new AppRouter({
+  features: featureRoutes(FEATURES),
   mainShell: (args) => loaded(<HomeShellPage args={args} />),
   placeholder: (name) => <PlaceholderPage name={name} />,
   parseChatThread,

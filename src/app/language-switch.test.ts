@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { tutoringTexts } from '@/core/frame';
 import { LocalPrefs } from '@/core/prefs';
 import { MemoryPreferences } from '@/platform';
 import { CONTENT_DB_LANGUAGE_PATH_KEY } from '@/quran';
+import { TutoringTexts } from '@/tutoring/core';
 
 import { createLanguageSwitch } from './language-switch';
 import type { AppLocale } from './settings/app-settings-store';
@@ -19,14 +19,16 @@ function wiring(fetchTutoringSettings: (code: string) => Promise<unknown>) {
   const quranIndex = { reloadQuranIndex: vi.fn(() => Promise.resolve()) };
   const locales: AppLocale[] = [];
   const settings: Record<string, unknown>[] = [];
+  const texts = new TutoringTexts();
   const languageSwitch = createLanguageSwitch({
     prefs,
     appSettings: { setLocale: (l) => void locales.push(l) },
     quran: () => ({ contentDb, quranIndex }) as never,
     tutoringSettings: () => ({ setTutoringSettings: (r) => void settings.push(r) }),
+    tutoringTexts: () => texts,
     fetchTutoringSettings,
   });
-  return { languageSwitch, prefs, contentDb, quranIndex, locales, settings };
+  return { languageSwitch, prefs, contentDb, quranIndex, locales, settings, texts };
 }
 
 describe('the language switch', () => {
@@ -39,7 +41,7 @@ describe('the language switch', () => {
     expect(w.quranIndex.reloadQuranIndex).toHaveBeenCalled();
     expect(await w.prefs.readPrefString(CONTENT_DB_LANGUAGE_PATH_KEY)).toBe('languages/ru_5.db');
     expect(await w.prefs.readPrefString('currentLocaleKey')).toBe('ru');
-    expect(tutoringTexts()).toMatchObject({ hello: 'привет' });
+    expect(w.texts.texts()).toMatchObject({ hello: 'привет' });
     expect(w.settings).toEqual([reply]);
     expect(w.locales).toEqual([{ languageCode: 'ru', countryCode: 'RU' }]);
   });

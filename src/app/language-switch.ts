@@ -1,10 +1,8 @@
 // The app's language switch with the app's own stores plugged in, for the language pages.
-import { tutoringApiBaseUrl } from '@/core/env';
-import { fetchTutoringSettings, replaceTutoringTexts, setTutoringRtl } from '@/core/frame';
 import { obj } from '@/core/parse';
 import type { LocalPrefs } from '@/core/prefs';
-import { tutoringApiClient } from '@/core/tutoring';
 import { type LanguageSwitchDeps, loadLanguageSwitch, type QuranStores } from '@/quran';
+import type { TutoringTexts } from '@/tutoring/core';
 import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 
 import type { AppSettingsStore } from './settings/app-settings-store';
@@ -21,7 +19,8 @@ export interface LanguageSwitchWiring {
   appSettings: Pick<AppSettingsStore, 'setLocale'>;
   quran: () => Pick<QuranStores, 'contentDb' | 'quranIndex'>;
   tutoringSettings: () => { setTutoringSettings(reply: Record<string, unknown>): unknown };
-  fetchTutoringSettings?: (code: string) => Promise<unknown>;
+  tutoringTexts: () => Pick<TutoringTexts, 'replace' | 'setRtl'>;
+  fetchTutoringSettings: (code: string) => Promise<unknown>;
 }
 
 export function createLanguageSwitch(w: LanguageSwitchWiring): LanguageSwitch {
@@ -31,10 +30,11 @@ export function createLanguageSwitch(w: LanguageSwitchWiring): LanguageSwitch {
       prefs: w.prefs,
       contentDb,
       quranIndex,
-      fetchTutoringSettings:
-        w.fetchTutoringSettings ??
-        ((code) => fetchTutoringSettings(tutoringApiClient(), tutoringApiBaseUrl(), code)),
-      tutoringTexts: { setTranslations: replaceTutoringTexts, setRtl: setTutoringRtl },
+      fetchTutoringSettings: w.fetchTutoringSettings,
+      tutoringTexts: {
+        setTranslations: (table) => w.tutoringTexts().replace(table),
+        setRtl: (rtl) => w.tutoringTexts().setRtl(rtl),
+      },
       tutoringSettings: {
         setTutoringSettings: (reply) => void w.tutoringSettings().setTutoringSettings(obj(reply)),
       },

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AudioPlayerService } from '@/core/audio';
-import { installCore } from '@/core/core';
+import { collectServiceFactories, collectStartUpSteps, lazyServices } from '@/core/feature';
 import { PREF_KEYS } from '@/core/prefs';
 import { PushNotificationService } from '@/core/push';
 import type { Services } from '@/core/services';
@@ -10,17 +10,17 @@ import { parseLoginResult } from '@/core/session/records';
 import { createMemoryPlatform, MemoryLifecycle, MemorySecureStorage } from '@/platform';
 import { ContentDbStore, QuranIndexStore } from '@/quran';
 import { StudySync } from '@/study';
+import { partialServices } from '@/ui/components/testing';
 import { PermissionPrompts } from '@/ui/permissions';
 import { ShareService } from '@/ui/share';
 
-import { type Frame, installFrame } from './boot/frame';
+import { createFrame, type Frame } from './boot/frame';
 import { nonCriticalInit } from './boot/start-up-sequence';
 import { createServices } from './services';
 
 const frames: Frame[] = [];
 afterEach(() => {
   for (const frame of frames.splice(0)) frame.dispose();
-  installCore(null);
   vi.restoreAllMocks();
 });
 
@@ -31,7 +31,7 @@ function start(secureStorage = new MemorySecureStorage()) {
 }
 
 function frameOf(services: Services): Frame {
-  const frame = installFrame(services);
+  const frame = createFrame(services);
   frames.push(frame);
   return frame;
 }
@@ -78,6 +78,36 @@ describe('the app services', () => {
     await services.core.logout();
     expect(services.tutoringSession.token).toBeNull();
     expect(await secureStorage.get(PREF_KEYS.tutoringToken)).toBeNull();
+  });
+});
+
+describe('the service table', () => {
+  it('names a service that needs itself', () => {
+    const factories = {
+      a: (s: Record<string, unknown>) => s.b,
+      b: (s: Record<string, unknown>) => s.a,
+    };
+    const services = lazyServices(factories as never) as unknown as Record<string, unknown>;
+    expect(() => services.a).toThrow('service "a" needs itself: a → b');
+  });
+
+  it('refuses a service or a step that two modules give', () => {
+    const one = {
+      name: 'one',
+      services: { x: () => 1 },
+      startUp: () => ({ openContentDb: () => Promise.resolve() }),
+    };
+    const two = {
+      name: 'two',
+      services: { x: () => 2 },
+      startUp: () => ({ openContentDb: () => Promise.resolve() }),
+    };
+    expect(() => collectServiceFactories([one, two] as never)).toThrow(
+      'service "x" is given twice (two)',
+    );
+    expect(() => collectStartUpSteps([one, two] as never, partialServices({}))).toThrow(
+      'start-up step "openContentDb" is given twice (two)',
+    );
   });
 });
 

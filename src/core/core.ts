@@ -1,12 +1,11 @@
-// Builds core's services from the platform and keeps the one shared set that code without a
-// view context (the sign-out on 401, background tasks) reaches through the functions below.
+// Core's services over the platform: the main API client with its headers, the session and its
+// files, and the sign-out a body-code-401 reply starts.
 import { type AxiosAdapter } from 'axios';
 
 import { loadReadConfig } from './config/read-config';
 import { mainApiBaseUrl } from './env/environment';
-import { type ApiReply } from './http/envelope';
 import { type HeaderDeviceSource, type HeaderSettingsSource, RequestHeaders } from './http/headers';
-import { MainApiClient, type RequestOptions } from './http/main-api';
+import { MainApiClient } from './http/main-api';
 import { type DeviceInfoSource, getDeviceId } from './prefs/device-id';
 import { type KeyValueStore, LocalPrefs } from './prefs/local-prefs';
 import { type DocumentFiles, SessionFiles } from './session/files';
@@ -35,8 +34,8 @@ export interface CoreOptions {
 
 /**
  * Core's services over the platform. Build it after `selectEnvironment`, which fixes the main
- * API's address, then `installCore` it; `headers.captureDeviceValues()` at start-up fills the
- * tutoring headers' device values.
+ * API's address; `headers.captureDeviceValues()` at start-up fills the tutoring headers' device
+ * values.
  */
 export class Core {
   readonly prefs: LocalPrefs;
@@ -85,46 +84,6 @@ export class Core {
   restoreSession = (hooks?: RestoreHooks): Promise<void> =>
     restoreSession({ session: this.session, files: this.sessionFiles, prefs: this.prefs }, hooks);
 }
-
-let shared: Core | null = null;
-
-/** Start-up installs the app's core once; tests install their own. */
-export function installCore(core: Core | null): void {
-  shared = core;
-}
-
-export function sharedCore(): Core {
-  if (!shared) throw new Error('core used before start-up installed it');
-  return shared;
-}
-
-export const apiGet = (
-  path: string,
-  query?: Record<string, unknown>,
-  options?: { rethrowOnError?: boolean },
-): Promise<ApiReply> => sharedCore().mainApi.apiGet(path, query, options);
-
-export const apiPost = (
-  path: string,
-  data?: unknown,
-  options?: RequestOptions,
-  flags?: { rethrowOnError?: boolean },
-): Promise<ApiReply> => sharedCore().mainApi.apiPost(path, data, options, flags);
-
-export const apiPut = (path: string, data?: unknown): Promise<ApiReply> =>
-  sharedCore().mainApi.apiPut(path, data);
-
-export const apiDelete = (
-  path: string,
-  data?: unknown,
-  query?: Record<string, unknown>,
-): Promise<ApiReply> => sharedCore().mainApi.apiDelete(path, data, query);
-
-export const logout = (): Promise<void> => sharedCore().logout();
-
-/** The tutoring server's headers, with a bearer token when one is given. */
-export const buildRequestHeaders = (token?: string | null): Record<string, string> =>
-  sharedCore().headers.buildRequestHeaders(token);
 
 declare module '@/core/services' {
   interface Services {

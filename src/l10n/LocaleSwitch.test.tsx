@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 
-import { type Services, ServicesProvider } from '@/core/services';
+import { ServicesProvider } from '@/core/services';
 import { MemoryPreferences } from '@/platform/preferences';
+import { partialServices } from '@/ui/components/testing';
 
 import { applyDirection } from './direction';
 import { LocaleStore } from './locale-store';
@@ -38,7 +39,7 @@ it('re-renders the texts and flips the direction when the language changes', asy
   const locale = new LocaleStore(new MemoryPreferences());
   locale.subscribe(() => applyDirection(locale.getState().locale));
   render(
-    <ServicesProvider value={{ locale } as Services}>
+    <ServicesProvider value={partialServices({ locale })}>
       <Shell />
     </ServicesProvider>,
   );

@@ -1,3 +1,7 @@
+import { defineFeature } from '@/core/feature';
+
+import { PracticeStatsStore } from './practice-stats-store';
+
 export {
   encodeScoreJson,
   isPracticeFlagTrue,
@@ -5,6 +9,7 @@ export {
   readLooseDouble,
   readLooseInt,
 } from './loose';
+export { PracticeStatsStore } from './practice-stats-store';
 export {
   emptyPracticeSubmitRsp,
   parsePracticeRecordFields,
@@ -28,3 +33,16 @@ export {
   type PracticeSubmission,
   uploadPracticeRecording,
 } from './requests';
+
+declare module '@/core/services' {
+  interface Services {
+    practiceStats: PracticeStatsStore;
+  }
+}
+
+export const practiceFeature = defineFeature({
+  name: 'practice',
+  services: {
+    practiceStats: () => new PracticeStatsStore(),
+  },
+});

@@ -1,4 +1,66 @@
+import { Capacitor } from '@capacitor/core';
+
+import { defineFeature } from '@/core/feature';
+import { debugLog, textOf } from '@/core/log';
+
+import {
+  buildDbPassword,
+  type ContentDbStore,
+  createQuranStores,
+  type LearningDbStore,
+  type QuranIndexStore,
+  type QuranStores,
+  type StaticDbStore,
+} from './db';
+
 export * from './db';
 export * from './language';
 export * from './media';
 export * from './resources';
+
+declare module '@/core/services' {
+  interface Services {
+    /** The Quran databases together; each opens on its first query. */
+    quranStores: QuranStores;
+    contentDb: ContentDbStore;
+    staticDb: StaticDbStore;
+    learningDb: LearningDbStore;
+    quranIndex: QuranIndexStore;
+  }
+}
+
+export const quranFeature = defineFeature({
+  name: 'quran',
+  services: {
+    quranStores: ({ platform, core }) =>
+      createQuranStores(platform, core.prefs, {
+        password: buildDbPassword(),
+        userId: core.session.sessionUserId,
+      }),
+    contentDb: (s) => s.quranStores.contentDb,
+    staticDb: (s) => s.quranStores.staticDb,
+    learningDb: (s) => s.quranStores.learningDb,
+    quranIndex: (s) => s.quranStores.quranIndex,
+  },
+  startUp: (s) => {
+    const steps = {
+      openContentDb: async () => void (await s.contentDb.openContentDb()),
+      openStaticDb: async () => void (await s.staticDb.openStaticDb()),
+      reloadQuranIndex: () => s.quranIndex.reloadQuranIndex(),
+    };
+    if (Capacitor.isNativePlatform()) return steps;
+    // A browser downloads the shipped databases (megabytes) on its first start; the rest of the
+    // start-up work doesn't wait for that.
+    const openAll = async () => {
+      await steps.openContentDb();
+      await steps.openStaticDb();
+      await steps.reloadQuranIndex();
+    };
+    return {
+      openContentDb: () => {
+        openAll().catch((err: unknown) => debugLog(`quran databases not opened: ${textOf(err)}`));
+        return Promise.resolve();
+      },
+    };
+  },
+});

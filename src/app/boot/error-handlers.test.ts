@@ -4,9 +4,9 @@ import { captureLogs } from '@/core/testing';
 import { MemoryCloudServices, MemoryCrashReporter } from '@/platform/crash-reporter';
 
 import {
+  attachGlobalErrorHandlers,
   type ErrorEventTarget,
   FRAMEWORK_ERROR_KEY,
-  installGlobalErrorHandlers,
   onFrameworkError,
   onPlatformError,
   onZonedError,
@@ -76,7 +76,7 @@ describe('error handlers', () => {
   });
 });
 
-describe('installGlobalErrorHandlers', () => {
+describe('attachGlobalErrorHandlers', () => {
   function event(type: string, fields: Record<string, unknown>): Event {
     return Object.assign(new Event(type, { cancelable: true }), fields);
   }
@@ -84,7 +84,7 @@ describe('installGlobalErrorHandlers', () => {
   it('routes unhandled rejections to the zone handler and window errors to the platform one', async () => {
     const deps = await crash();
     const target = new EventTarget();
-    const stop = installGlobalErrorHandlers(deps, target as unknown as ErrorEventTarget);
+    const stop = attachGlobalErrorHandlers(deps, target as unknown as ErrorEventTarget);
     const rejection = event('unhandledrejection', { reason: new Error('lost promise') });
     target.dispatchEvent(rejection);
     target.dispatchEvent(event('error', { error: new TypeError('bad call'), message: 'bad call' }));

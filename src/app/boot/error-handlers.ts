@@ -97,7 +97,7 @@ export interface ErrorEventTarget {
 }
 
 /** Installs the window's handlers; the returned function removes them. */
-export function installGlobalErrorHandlers(deps: CrashDeps, target: ErrorEventTarget): () => void {
+export function attachGlobalErrorHandlers(deps: CrashDeps, target: ErrorEventTarget): () => void {
   const onError = (e: ErrorEvent) => {
     const err: unknown = e.error ?? e.message;
     if (isLayoutOverflowReport(messageOf(err))) {

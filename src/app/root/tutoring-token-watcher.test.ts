@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { Services } from '@/core/services';
 import { Store } from '@/core/store';
+import { partialServices } from '@/ui/components/testing';
 
 import { watchTutoringToken } from './tutoring-token-watcher';
 
@@ -22,11 +22,11 @@ describe('watchTutoringToken', () => {
     const session = new FakeTutoringSession({ token: null });
     const refresh = vi.fn(() => Promise.resolve());
     const loadReadConfig = vi.fn(() => Promise.resolve());
-    const services = {
+    const services = partialServices({
       tutoringSession: session,
       trialInvites: { refreshTrialInvitesIfStale: refresh },
       core: { loadReadConfig },
-    } as unknown as Services;
+    });
     const stop = watchTutoringToken(services);
     session.setToken('t-1');
     session.renotify();

@@ -59,6 +59,7 @@ export function NavigatorBridge({
       pushNamed: (name, args) => go(routeFor({ name, arguments: args })),
       pushPage: (page, settings) => go(pageRouteOf(page, settings)),
       pushPageAndClear: (page, settings) => go(pageRouteOf(page, settings), { clear: true }),
+      pushNamedAndClear: (name, args) => go(routeFor({ name, arguments: args }), { clear: true }),
       replaceWith: (route) => go(route, { replace: true }),
       canPop: () => stack.depth > 1,
       pop: (result) => {

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import type { Services } from '@/core/services';
 import { ServicesProvider } from '@/core/services';
+import { partialServices } from '@/ui/components/testing';
 import { type AppNavigator, NavigatorKeys } from '@/ui/navigation';
 
 import type { PageRoute } from './generate-route';
@@ -35,7 +35,7 @@ function mount(session: { loggedIn: boolean; email?: string | null }) {
     replaced.push(route);
     return Promise.resolve();
   };
-  const services = {
+  const services = partialServices({
     core: {
       session: {
         isLoggedIn: () => session.loggedIn,
@@ -45,7 +45,7 @@ function mount(session: { loggedIn: boolean; email?: string | null }) {
     },
     routeObserver: observer,
     analytics: { mixLogEvent: vi.fn() },
-  } as unknown as Services;
+  });
   render(
     <ServicesProvider value={services}>
       <PermissionCheckPage

@@ -15,6 +15,8 @@ export interface RouteEntry {
 
 /** Every page the table opens, supplied by the app so the table stays free of features. */
 export interface RoutePages {
+  /** The features' pages by route name; a name without one gets the placeholder. */
+  features?: ReadonlyMap<string, RouteEntry['builder']>;
   /** The home shell, given its route arguments. */
   mainShell: (args: unknown) => ReactNode;
   /** A page of a feature that has no page of its own yet, titled with its route name. */
@@ -52,11 +54,13 @@ export class AppRouter {
   readonly fallback: RouteEntry;
 
   constructor(pages: RoutePages) {
-    const page = (name: string) => entry(name, () => pages.placeholder(name));
+    const featurePage = (name: string): RouteEntry['builder'] =>
+      pages.features?.get(name) ?? (() => pages.placeholder(name));
+    const page = (name: string) => entry(name, featurePage(name));
     const tagged = (name: string, first: RouteTag, second?: RouteTag) =>
-      entry(name, () => pages.placeholder(name), first, second);
+      entry(name, featurePage(name), first, second);
 
-    const threadList = (name: string) => () => pages.placeholder(name);
+    const threadList = featurePage;
     const conversation = (thread: ChatThreadLike) =>
       pages.chatConversation ? pages.chatConversation(thread) : pages.placeholder('/messages/chat');
     const chatBuilder = (args: unknown): ReactNode => {
@@ -125,6 +129,9 @@ export class AppRouter {
       tagged('/study/practiceToday', 'login'),
     ];
     this.fallback = entry('/home', (args) => pages.mainShell(args));
+    for (const name of pages.features?.keys() ?? []) {
+      if (!this.has(name)) throw new Error(`route "${name}" is not in the route table`);
+    }
   }
 
   /** The first entry of that exact name; an unknown name gets the home shell, untagged. */

@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { LocalPrefs } from '@/core/prefs';
-import { type Services, ServicesProvider } from '@/core/services';
+import { ServicesProvider } from '@/core/services';
 import { LocaleStore } from '@/l10n';
 import { createMemoryPlatform } from '@/platform';
 import { MemoryPreferences } from '@/platform/preferences';
+import { partialServices } from '@/ui/components/testing';
 
 import { AppSettingsStore } from '../settings/app-settings-store';
 import { MainShellPage } from './MainShellPage';
@@ -23,13 +24,13 @@ function mount(args: unknown) {
     logEventPlaceholder: vi.fn(() => Promise.resolve()),
   };
   const core = { refreshPersonalInfo: vi.fn(() => Promise.resolve()) };
-  const services = {
+  const services = partialServices({
     appSettings,
     analytics,
     core,
     locale: new LocaleStore(preferences),
     platform: createMemoryPlatform({ preferences }),
-  } as unknown as Services;
+  });
   const onFirstShown = vi.fn(() => Promise.resolve());
   render(
     <ServicesProvider value={services}>

@@ -29,13 +29,13 @@ import {
 import { MAIN_TABS, tabLabel } from './main-tabs';
 import { moveAppToBackground } from './move-to-background';
 import { addBackInterceptor, setRootBackHandler } from './system-back';
-import { installTestHooks } from './test-hooks';
+import { attachTestHooks } from './test-hooks';
 import { throttleCall, ThrottleGuard } from './throttle';
 
 const PROFILE_REFRESH_COOL_DOWN_MS = 15_000;
 const PROFILE_TAB = 4;
 
-if (!import.meta.env.PROD && typeof window !== 'undefined') installTestHooks(window);
+if (!import.meta.env.PROD && typeof window !== 'undefined') attachTestHooks(window);
 
 const logRoute = (line: string) => debugLogValue(line, 'route');
 

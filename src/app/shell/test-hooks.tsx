@@ -16,7 +16,7 @@ declare global {
   }
 }
 
-export function installTestHooks(target: Window): void {
+export function attachTestHooks(target: Window): void {
   target.sorivaneTest = {
     showToast,
     // The viewer brings the swiper library; it loads when a test first asks for it.

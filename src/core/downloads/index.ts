@@ -2,7 +2,6 @@ export {
   type DownloadFiles,
   DownloadProgress,
   DownloadRegistry,
-  downloadRegistry,
   type DownloadRegistryOptions,
   type DownloadRequest,
   PARTIAL_SUFFIX,

@@ -143,11 +143,3 @@ export class DownloadRegistry extends Store<ReadonlyMap<string, DownloadProgress
 // Axios errors carry the request, signed link included; only the message is logged.
 const errorText = (err: unknown): string =>
   axios.isAxiosError(err) ? err.message : textOf(err instanceof Error ? err.message : err);
-
-let shared: DownloadRegistry | null = null;
-
-/** The app-wide registry, made on first use. */
-export function downloadRegistry(): DownloadRegistry {
-  shared ??= new DownloadRegistry();
-  return shared;
-}

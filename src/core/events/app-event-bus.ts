@@ -43,15 +43,3 @@ export class AppEventBus {
     return this.#handlers.has(type);
   }
 }
-
-/** The app's one bus, created on first use. */
-let shared: AppEventBus | null = null;
-export const appEventBus = (): AppEventBus => (shared ??= new AppEventBus());
-
-export const subscribeAppEvent = <T>(
-  type: EventType<T>,
-  handler: (event: T) => void,
-): (() => void) => appEventBus().subscribe(type, handler);
-
-export const publishAppEvent = <T>(type: EventType<T>, event: T): void =>
-  appEventBus().publish(type, event);

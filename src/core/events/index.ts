@@ -1,8 +1,2 @@
-export {
-  AppEventBus,
-  appEventBus,
-  type EventType,
-  publishAppEvent,
-  subscribeAppEvent,
-} from './app-event-bus';
+export { AppEventBus, type EventType } from './app-event-bus';
 export { RecitationDayCompleted, RecitationRecordUpdated } from './recitation-events';

@@ -12,6 +12,7 @@ export {
   type UserTag,
 } from './records';
 export { type RestoreHooks, restoreSession } from './restore';
+export { watchSignIn } from './sign-in-watch';
 export { SignOut, type SignOutStep } from './sign-out';
 export {
   type SessionState,

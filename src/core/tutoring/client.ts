@@ -94,11 +94,3 @@ export class TutoringApiClient {
     };
   }
 }
-
-let shared: TutoringApiClient | null = null;
-
-/** The process-wide client, created on first use. */
-export function tutoringApiClient(): TutoringApiClient {
-  shared ??= new TutoringApiClient();
-  return shared;
-}

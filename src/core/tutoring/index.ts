@@ -1,9 +1,4 @@
-export {
-  TutoringApiClient,
-  tutoringApiClient,
-  type TutoringReply,
-  type TutoringSendOptions,
-} from './client';
+export { TutoringApiClient, type TutoringReply, type TutoringSendOptions } from './client';
 export {
   DEMO_SITE_MESSAGE,
   type EndpointOptions,

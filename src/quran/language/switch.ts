@@ -1,8 +1,8 @@
-import { CACHED_LOCALE_KEY, CACHED_RTL_KEY, CACHED_TRANSLATIONS_KEY } from '@/core/frame';
 import { logTagged, textOf } from '@/core/log';
 import { obj } from '@/core/parse';
 import type { LocalPrefs } from '@/core/prefs';
 import { CURRENT_LOCALE_KEY, isSupportedLocale } from '@/l10n';
+import { CACHED_LOCALE_KEY, CACHED_RTL_KEY, CACHED_TRANSLATIONS_KEY } from '@/tutoring/core';
 
 import { CONTENT_DB_LANGUAGE_PATH_KEY, type ContentDbStore, currentLanguageCode } from '../db';
 

@@ -1,5 +1,3 @@
-import { downloadRegistry } from '@/core/downloads';
-
 export {
   type ApiGet,
   CATALOGUE_PATHS,
@@ -62,6 +60,3 @@ export {
   type ReaderResourceStore,
 } from './settings';
 export { readDownloadedTafsir } from './tafsir-file';
-
-/** The resource downloads share the app's one download registry. */
-export const resourceDownloadManager = downloadRegistry;

@@ -6,10 +6,13 @@ import { type Services, ServicesProvider } from '@/core/services';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 
+/** Just the services a view under test reads; the rest are missing on purpose. */
+export const partialServices = (given: object): Services => given as unknown as Required<Services>;
+
 export async function renderWithLocale(node: ReactNode, locale = 'en') {
   const store = new LocaleStore(new MemoryPreferences());
   if (locale !== 'en') await store.setLocale(locale);
-  const services = { locale: store } as Services;
+  const services = partialServices({ locale: store });
   const view = render(<ServicesProvider value={services}>{node}</ServicesProvider>);
   return { ...view, locale: store };
 }

@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { type Services, ServicesProvider } from '@/core/services';
+import { ServicesProvider } from '@/core/services';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
+import { partialServices } from '@/ui/components/testing';
 
 import { CLOSE_ANIMATION_MS, dialogLayer } from './dialog-layer';
 import { DialogHost } from './DialogHost';
 import { showAppDialog, showConfirmDialog } from './dialogs';
 
 function mount() {
-  const services = { locale: new LocaleStore(new MemoryPreferences()) } as unknown as Services;
+  const services = partialServices({ locale: new LocaleStore(new MemoryPreferences()) });
   render(
     <ServicesProvider value={services}>
       <DialogHost />

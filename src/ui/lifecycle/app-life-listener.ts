@@ -48,11 +48,3 @@ export class AppLifeListener {
     }
   }
 }
-
-let shared: AppLifeListener | null = null;
-
-/** The process's one instance, made on first use. */
-export function appLifeListener(): AppLifeListener {
-  shared ??= new AppLifeListener();
-  return shared;
-}

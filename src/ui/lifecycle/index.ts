@@ -1,4 +1,4 @@
-export { AppLifeListener, appLifeListener, type LifeListener } from './app-life-listener';
+export { AppLifeListener, type LifeListener } from './app-life-listener';
 export {
   sameValue,
   stopRecorderIfActive,
@@ -7,9 +7,9 @@ export {
   type VoiceRecorderLike,
 } from './lifecycle-hooks';
 export {
-  installPageTimeAnalytics,
   openPageTime,
   PAGE_TIME_EVENTS,
+  type PageTimeDeps,
   type PageTimeEvent,
   type PageTimeOptions,
   usePageTime,

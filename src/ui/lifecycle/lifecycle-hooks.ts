@@ -1,15 +1,18 @@
 // What every screen releases and how it reacts to a new configuration.
 import { useEffect, useRef } from 'react';
 
-import { appLifeListener, type LifeListener } from './app-life-listener';
+import { useServices } from '@/core/services';
+
+import type { LifeListener } from './app-life-listener';
 
 /** The app's lifecycle states for as long as the calling view lives. */
 export function useAppLifecycle(listener: LifeListener): void {
+  const { appLife } = useServices();
   const latest = useRef(listener);
   useEffect(() => {
     latest.current = listener;
   });
-  useEffect(() => appLifeListener().subscribe((state) => latest.current(state)), []);
+  useEffect(() => appLife.subscribe((state) => latest.current(state)), [appLife]);
 }
 
 /**

@@ -1,25 +1,36 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { EventProps } from '@/core/analytics';
 
-import { AppLifeListener, appLifeListener } from './app-life-listener';
-import { installPageTimeAnalytics, openPageTime, PAGE_TIME_EVENTS } from './page-time';
+import { AppLifeListener } from './app-life-listener';
+import {
+  openPageTime as openWith,
+  PAGE_TIME_EVENTS,
+  type PageTimeDeps,
+  type PageTimeOptions,
+} from './page-time';
 
 type Sent = { how: 'timer' | 'mix' | 'client'; name: string; exit?: unknown; props?: EventProps };
 
+let deps: PageTimeDeps;
+const life = new AppLifeListener();
+const openPageTime = (options: PageTimeOptions) => openWith(deps, options);
+
 function recording() {
   const sent: Sent[] = [];
-  installPageTimeAnalytics({
-    startEventTimer: (name) => void sent.push({ how: 'timer', name }),
-    mixLogEvent: (name, props) =>
-      Promise.resolve(void sent.push({ how: 'mix', name, exit: props?.exit_type, props })),
-    trackWithoutCommonProps: (name, props) =>
-      Promise.resolve(void sent.push({ how: 'client', name, exit: props?.exit_type })),
-  });
+  deps = {
+    appLife: life,
+    analytics: {
+      startEventTimer: (name) => void sent.push({ how: 'timer', name }),
+      mixLogEvent: (name, props) =>
+        Promise.resolve(void sent.push({ how: 'mix', name, exit: props?.exit_type, props })),
+      trackWithoutCommonProps: (name, props) =>
+        Promise.resolve(void sent.push({ how: 'client', name, exit: props?.exit_type })),
+    },
+  };
   return sent;
 }
 
-const life = appLifeListener();
 const exits = (sent: Sent[]) => sent.filter((s) => s.how !== 'timer').map((s) => s.exit);
 const timers = (sent: Sent[]) => sent.filter((s) => s.how === 'timer').length;
 
@@ -28,7 +39,6 @@ describe('page time', () => {
   beforeEach(() => {
     sent = recording();
   });
-  afterEach(() => installPageTimeAnalytics(null));
 
   it('sends mid_exit twice when the page is closed from the background', () => {
     const close = openPageTime({ event: PAGE_TIME_EVENTS.quranReader });

@@ -8,8 +8,9 @@ import {
   PageTimer,
   type PageTimerAnalytics,
 } from '@/core/analytics';
+import { useServices } from '@/core/services';
 
-import { appLifeListener } from './app-life-listener';
+import type { AppLifeListener } from './app-life-listener';
 
 export interface PageTimeEvent {
   name: string;
@@ -61,25 +62,10 @@ export const PAGE_TIME_EVENTS = {
   profileTab: client('用户进入profile页面'),
 } as const satisfies Record<string, PageTimeEvent>;
 
-let installed: PageTimerAnalytics | null = null;
-
-/** The app installs its analytics service once; until then timed pages send nothing. */
-export function installPageTimeAnalytics(analytics: PageTimerAnalytics | null): void {
-  installed = analytics;
+export interface PageTimeDeps {
+  analytics: PageTimerAnalytics;
+  appLife: Pick<AppLifeListener, 'subscribe'>;
 }
-
-const quiet: PageTimerAnalytics = {
-  startEventTimer: () => undefined,
-  mixLogEvent: () => Promise.resolve(),
-  trackWithoutCommonProps: () => Promise.resolve(),
-};
-
-const analyticsProxy: PageTimerAnalytics = {
-  startEventTimer: (name) => (installed ?? quiet).startEventTimer(name),
-  mixLogEvent: (name, props) => (installed ?? quiet).mixLogEvent(name, props),
-  trackWithoutCommonProps: (name, props) =>
-    (installed ?? quiet).trackWithoutCommonProps(name, props),
-};
 
 export interface PageTimeOptions {
   event: PageTimeEvent;
@@ -91,10 +77,10 @@ export interface PageTimeOptions {
 }
 
 /** A page's timed visit: timing from opening, "mid_exit" in the background, its exit on close. */
-export function openPageTime(options: PageTimeOptions): () => void {
+export function openPageTime(deps: PageTimeDeps, options: PageTimeOptions): () => void {
   const { event } = options;
   const timer = new PageTimer({
-    analytics: analyticsProxy,
+    analytics: deps.analytics,
     name: event.name,
     props: options.props,
     onPause: event.onPause,
@@ -103,7 +89,7 @@ export function openPageTime(options: PageTimeOptions): () => void {
   });
   if (options.closeOnly) return () => timer.close();
   timer.open();
-  const stop = appLifeListener().subscribe((state) => timer.lifecycle(state));
+  const stop = deps.appLife.subscribe((state) => timer.lifecycle(state));
   return () => {
     stop();
     timer.close();
@@ -112,6 +98,7 @@ export function openPageTime(options: PageTimeOptions): () => void {
 
 /** `openPageTime` for the life of the calling view. */
 export function usePageTime(options: PageTimeOptions): void {
+  const { analytics, appLife } = useServices();
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;
@@ -120,12 +107,15 @@ export function usePageTime(options: PageTimeOptions): void {
   const closeOnly = options.closeOnly ?? false;
   useEffect(
     () =>
-      openPageTime({
-        event: latest.current.event,
-        props: () => latest.current.props?.() ?? {},
-        onResume: () => latest.current.onResume?.(),
-        closeOnly,
-      }),
-    [name, closeOnly],
+      openPageTime(
+        { analytics, appLife },
+        {
+          event: latest.current.event,
+          props: () => latest.current.props?.() ?? {},
+          onResume: () => latest.current.onResume?.(),
+          closeOnly,
+        },
+      ),
+    [analytics, appLife, name, closeOnly],
   );
 }

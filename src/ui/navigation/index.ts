@@ -5,8 +5,13 @@ export {
   pageTransition,
 } from './FadePageRoute';
 export { afterFrame, nextMicrotask } from './frames';
-export type { LoginGate } from './login-gate';
-export { installLoginGate, requireLogin, requireLoginThen } from './login-gate';
+export {
+  continueToProfileTab,
+  type HomeArgs,
+  resetToHome,
+  runWithNavigatorAfterFrame,
+} from './launch-navigation';
+export { type LoginGate, LoginGateService } from './login-gate';
 export type { AppNavigator, RouteSettings } from './navigator';
 export {
   awaitNavigatorState,

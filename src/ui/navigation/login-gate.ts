@@ -1,5 +1,5 @@
-// The sign-in page belongs to account access and the session to the core; the app frame
-// installs both here so that any page can ask for a signed-in user.
+// The sign-in page belongs to account access and the session to the core; the app gives both
+// to this gate so that any page can ask for a signed-in user.
 
 export interface LoginGate {
   isLoggedIn(): boolean;
@@ -9,35 +9,33 @@ export interface LoginGate {
   setAdOnResume?(enabled: boolean): void;
 }
 
-let gate: LoginGate | null = null;
+export class LoginGateService {
+  readonly #gate: LoginGate;
 
-export function installLoginGate(next: LoginGate): () => void {
-  gate = next;
-  return () => {
-    if (gate === next) gate = null;
+  constructor(gate: LoginGate) {
+    this.#gate = gate;
+  }
+
+  /** Runs `then` for a signed-in user, else after a successful sign-in; a user who backs out gets nothing. */
+  requireLoginThen = async (then?: () => Promise<void> | void): Promise<void> => {
+    const gate = this.#gate;
+    if (gate.isLoggedIn()) {
+      await then?.();
+      return;
+    }
+    gate.setAdOnResume?.(false);
+    try {
+      await gate.openLoginPage();
+    } finally {
+      gate.setAdOnResume?.(true);
+    }
+    if (gate.isLoggedIn()) await then?.();
   };
-}
 
-/** Runs `then` for a signed-in user, else after a successful sign-in; a user who backs out gets nothing. */
-export async function requireLoginThen(then?: () => Promise<void> | void): Promise<void> {
-  const current = gate;
-  if (!current) return;
-  if (current.isLoggedIn()) {
-    await then?.();
-    return;
-  }
-  current.setAdOnResume?.(false);
-  try {
-    await current.openLoginPage();
-  } finally {
-    current.setAdOnResume?.(true);
-  }
-  if (current.isLoggedIn()) await then?.();
-}
-
-/** True at once for a signed-in user; otherwise starts the sign-in and answers false. */
-export function requireLogin(then?: () => Promise<void> | void): boolean {
-  if (gate?.isLoggedIn()) return true;
-  void requireLoginThen(then).catch(() => undefined);
-  return false;
+  /** True at once for a signed-in user; otherwise starts the sign-in and answers false. */
+  requireLogin = (then?: () => Promise<void> | void): boolean => {
+    if (this.#gate.isLoggedIn()) return true;
+    void this.requireLoginThen(then).catch(() => undefined);
+    return false;
+  };
 }

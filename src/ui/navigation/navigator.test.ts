@@ -16,6 +16,7 @@ function fakeNavigator(depth = 1) {
     pushNamed: (name) => Promise.resolve(void pushed.push(name)),
     pushPage: (_page, settings) => Promise.resolve(void pushed.push(settings?.name ?? '(unnamed)')),
     pushPageAndClear: () => Promise.resolve(undefined),
+    pushNamedAndClear: () => Promise.resolve(undefined),
     canPop: () => routes > 1,
     pop: () => void (routes -= 1),
     topRouteName: () => '',

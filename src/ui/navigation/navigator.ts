@@ -18,6 +18,8 @@ export interface AppNavigator {
   pushPage(page: ReactNode, settings?: RouteSettings): Promise<unknown>;
   /** Pushes `page` and drops every route below it. */
   pushPageAndClear(page: ReactNode, settings?: RouteSettings): Promise<unknown>;
+  /** Pushes a named route through the route generator and drops every route below it. */
+  pushNamedAndClear(name: string, args?: unknown): Promise<unknown>;
   canPop(): boolean;
   pop(result?: unknown): void;
   /** The name of the route on top ("" for an unnamed one). */

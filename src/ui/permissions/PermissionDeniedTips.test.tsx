@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { type Services, ServicesProvider } from '@/core/services';
+import { ServicesProvider } from '@/core/services';
 import { LocaleStore } from '@/l10n';
 import { MemoryPermissions, MemoryPreferences } from '@/platform';
+import { partialServices } from '@/ui/components/testing';
 import { DialogHost, dialogLayer } from '@/ui/dialogs';
 
 import { CLOSE_ANIMATION_MS } from '../dialogs/dialog-layer';
 import { PermissionPrompts } from './permission-prompts';
 
 function mount() {
-  const services = { locale: new LocaleStore(new MemoryPreferences()) } as unknown as Services;
+  const services = partialServices({ locale: new LocaleStore(new MemoryPreferences()) });
   render(
     <ServicesProvider value={services}>
       <DialogHost />

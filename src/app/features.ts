@@ -1,0 +1,38 @@
+// Every module of the app, in the order their services, start-up steps and sign-out resets
+// are taken. A new feature joins by adding its description here.
+import { communityFeature } from '@/community';
+import { coreModule } from '@/core/module';
+import { homeFeature } from '@/home';
+import { l10nModule } from '@/l10n/module';
+import { practiceFeature } from '@/practice';
+import { prayerFeature } from '@/prayer';
+import { profileFeature } from '@/profile';
+import { quranFeature } from '@/quran';
+import { rewardsFeature } from '@/rewards';
+import { studyFeature } from '@/study';
+import { tutoringBookingFeature } from '@/tutoring/booking';
+import { tutoringCoreFeature } from '@/tutoring/core';
+import { tutoringMessagesFeature } from '@/tutoring/messages';
+import { tutoringSessionsFeature } from '@/tutoring/sessions';
+import { uiModule } from '@/ui/module';
+
+import { frameModule } from './module';
+
+export const FEATURES = [
+  coreModule,
+  l10nModule,
+  uiModule,
+  frameModule,
+  quranFeature,
+  practiceFeature,
+  prayerFeature,
+  homeFeature,
+  profileFeature,
+  studyFeature,
+  communityFeature,
+  rewardsFeature,
+  tutoringCoreFeature,
+  tutoringBookingFeature,
+  tutoringSessionsFeature,
+  tutoringMessagesFeature,
+] as const;

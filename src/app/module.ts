@@ -1,0 +1,247 @@
+// The app frame's own services: settings, the route observer, links, widgets, deep links, the
+// sign-in gate and the home page's start duties. Features reach them through the services.
+import { Capacitor } from '@capacitor/core';
+
+import type { EventProps } from '@/core/analytics';
+import { appEnvironment, tutoringApiBaseUrl } from '@/core/env';
+import { defineFeature } from '@/core/feature';
+import { debugLog, textOf } from '@/core/log';
+import { PushNotificationService } from '@/core/push';
+import type { Services } from '@/core/services';
+import { currentMessages } from '@/l10n';
+import { HomeWidgetBridge } from '@/prayer';
+import { fetchTutoringSettings } from '@/tutoring/core';
+import { showAppDialog } from '@/ui/dialogs';
+import { showToast } from '@/ui/feedback';
+import {
+  afterFrame,
+  awaitNavigatorState,
+  currentNavigatorStateOrNull,
+  LoginGateService,
+  pushNamedRouteGuarded,
+} from '@/ui/navigation';
+
+import type { CrashDeps } from './boot/error-handlers';
+import { DeepLinkStartUp } from './deep-link/deep-link-start-up';
+import { openReferralTargetOrHome } from './deep-link/referral-target';
+import { createLanguageSwitch, type LanguageSwitch } from './language-switch';
+import { recordFirstOpenDate, registerDevice, runHomeStart } from './launch/home-start';
+import { WidgetNavigation } from './launch/widget-target';
+import type { LinkNavigator } from './links/link-navigator';
+import { createLinkNavigator } from './links/link-pages';
+import { RouteAnalyticsObserver } from './routes/route-observer';
+import { AppSettingsStore, localeText, type PublicIpService } from './settings/app-settings-store';
+import { DictItemsService, loadAppConfigDict } from './update/dict-items';
+
+/** The home page's start duties and the shell's first checks, which the frame owns. */
+export interface HomeStart {
+  /** Runs the duties; the returned function ends them when the page goes. */
+  readonly runHomeStartDuties: () => () => void;
+  /** The first shell's checks after its first frame: the update check, then the home pop-up. */
+  readonly runFirstShellChecks: (skipUpdateCheck: boolean) => Promise<void>;
+}
+
+declare module '@/core/services' {
+  interface Services {
+    appSettings: AppSettingsStore;
+    routeObserver: RouteAnalyticsObserver;
+    languageSwitch: LanguageSwitch;
+    push: PushNotificationService;
+    links: LinkNavigator;
+    widgets: HomeWidgetBridge;
+    widgetNavigation: WidgetNavigation;
+    deepLinkStartUp: DeepLinkStartUp;
+    dictItems: DictItemsService;
+    loginGate: LoginGateService;
+    homeStart: HomeStart;
+    crash: CrashDeps;
+  }
+}
+
+const IP_TIMEOUT_MS = 10_000;
+
+// Public what-is-my-IP services, asked in this order; the first answers JSON, the rest text.
+const DEFAULT_IP_SERVICES = [
+  'https://api.ipify.org',
+  'https://icanhazip.com',
+  'https://ifconfig.me/ip',
+  'https://ipinfo.io/ip',
+];
+
+/** A build setting: comma-separated addresses, or empty for none (offline test builds). */
+export function ipServicesFrom(setting: string | undefined): PublicIpService[] {
+  const urls =
+    setting === undefined
+      ? DEFAULT_IP_SERVICES
+      : setting
+          .split(',')
+          .map((u) => u.trim())
+          .filter(Boolean);
+  return urls.map((url, i) => ({ url, isJson: i === 0 }));
+}
+
+async function fetchWithTimeout(url: string): Promise<{ status: number; body: string }> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), IP_TIMEOUT_MS);
+  try {
+    const reply = await fetch(url, { signal: controller.signal });
+    return { status: reply.status, body: await reply.text() };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const buildSetting = (v: unknown, fallback: string): string =>
+  typeof v === 'string' && v.trim() ? v.trim() : fallback;
+
+// The attribution service's link domain is a setting of the build.
+const DEEP_LINK_DOMAIN = buildSetting(import.meta.env.VITE_DEEP_LINK_DOMAIN, 'sorivane.app.link');
+
+const deviceLocales = (): readonly string[] =>
+  typeof navigator === 'undefined' ? [] : [...(navigator.languages ?? [navigator.language])];
+
+/** Opens a named route on the global navigator; false while there is none to open it on. */
+function openRoute(name: string): boolean {
+  const navigator = currentNavigatorStateOrNull();
+  if (!navigator) return false;
+  navigator.pushNamed(name).catch((err: unknown) => debugLog(`open ${name}: ${textOf(err)}`));
+  return true;
+}
+
+const pushNamedAndClear = async (name: string, args?: unknown): Promise<unknown> =>
+  (await awaitNavigatorState()).pushNamedAndClear(name, args);
+
+export const frameModule = defineFeature({
+  name: 'app',
+  services: {
+    appSettings: ({ platform, core, analytics }) => {
+      const appSettings = new AppSettingsStore({
+        prefs: core.prefs,
+        deviceLocale: async () => {
+          const tag = deviceLocales()[0] ?? '';
+          const [, country] = tag.split(/[-_]/);
+          const { languageCode } = await platform.device.info();
+          return country ? { languageCode, countryCode: country.toUpperCase() } : { languageCode };
+        },
+        fetchText: fetchWithTimeout,
+        ipServices: ipServicesFrom(import.meta.env.VITE_PUBLIC_IP_SERVICES as string | undefined),
+        analytics,
+      });
+      core.setHeaderSettings({
+        appLocale: () => localeText(appSettings.currentLocaleOrEnglish()).replace('_', '-'),
+        clientIp: () => appSettings.getState().clientIp ?? '',
+      });
+      return appSettings;
+    },
+    routeObserver: ({ analytics, tutoringSession }) =>
+      new RouteAnalyticsObserver({
+        recordEvent: (name, props) =>
+          void analytics.mixLogEvent(name, props ? { ...props } : undefined),
+        tutoringRole: () => {
+          const user = tutoringSession.userData?.user;
+          const role =
+            typeof user === 'object' && user !== null ? (user as { role?: unknown }).role : null;
+          return typeof role === 'string' ? role : '';
+        },
+      }),
+    languageSwitch: (s) =>
+      createLanguageSwitch({
+        prefs: s.core.prefs,
+        appSettings: s.appSettings,
+        quran: () => s.quranStores,
+        tutoringSettings: () => s.tutoringSettings,
+        tutoringTexts: () => s.tutoringTexts,
+        fetchTutoringSettings: (code) =>
+          fetchTutoringSettings(s.tutoringApi, tutoringApiBaseUrl(), code),
+      }),
+    push: ({ platform, core, analytics }) =>
+      new PushNotificationService({
+        messaging: platform.cloudMessaging,
+        notifications: platform.localNotifications,
+        session: core.session,
+        prefs: core.prefs,
+        api: core.mainApi,
+        analytics: {
+          mixLogEvent: (name, props) =>
+            analytics.mixLogEvent(name, props as EventProps | undefined),
+        },
+        openRoute,
+        platformName: () => Capacitor.getPlatform(),
+      }),
+    links: (s) => createLinkNavigator(s),
+    widgetNavigation: () => new WidgetNavigation(currentNavigatorStateOrNull),
+    widgets: ({ platform, core, widgetNavigation }) =>
+      new HomeWidgetBridge({
+        channel: platform.widgetChannel,
+        isLoggedIn: core.session.isLoggedIn,
+        // The prayer feature and the home statistics write the widgets' data once they exist.
+        writePrayerWidgetData: () => Promise.resolve(),
+        refreshStudyStats: () => Promise.resolve(),
+        openWidgetTarget: (path) => widgetNavigation.openWidgetTarget(path),
+      }),
+    deepLinkStartUp: ({ platform, core }) =>
+      new DeepLinkStartUp({
+        client: platform.deepLink,
+        clipboard: platform.clipboard,
+        prefs: core.prefs,
+        isLoggedIn: core.session.isLoggedIn,
+        openReferralTargetOrHome: () =>
+          openReferralTargetOrHome({
+            prefs: core.prefs,
+            pushNamed: pushNamedRouteGuarded,
+            openHome: () => pushNamedAndClear('/home'),
+          }),
+        pushHome: async () => (await awaitNavigatorState()).pushNamed('/home'),
+        linkDomain: DEEP_LINK_DOMAIN,
+      }),
+    dictItems: ({ core }) =>
+      new DictItemsService({ apiGet: (path) => core.mainApi.apiGet(path), prefs: core.prefs }),
+    loginGate: ({ core, appLife }) =>
+      new LoginGateService({
+        isLoggedIn: core.session.isLoggedIn,
+        // The sign-in page has no tags, so no permission check comes in between.
+        openLoginPage: async () => {
+          const navigator = await awaitNavigatorState();
+          await navigator.pushNamed('/login');
+        },
+        setAdOnResume: (on) => appLife.setAdOnResume(on),
+      }),
+    homeStart: (s) => ({
+      runHomeStartDuties: () =>
+        runHomeStart({
+          recordFirstOpenDate: () => recordFirstOpenDate(s.core.prefs),
+          isLoggedIn: s.core.session.isLoggedIn,
+          registerDevice: () =>
+            registerDevice({
+              getDeviceId: () => s.core.getDeviceId(),
+              apiPost: (p, d) => s.core.mainApi.apiPost(p, d),
+            }),
+          afterFrame,
+          // The prayer feature's location start joins here with its pages.
+          initHomeLocation: () => Promise.resolve(),
+          markHomeReady: () => s.widgetNavigation.markHomeReady(),
+        }),
+      runFirstShellChecks: async (skipUpdateCheck) => {
+        const hasUpdate = skipUpdateCheck ? false : await checkUpdate(s);
+        // The home pop-up joins here with the home tab, for when no update was offered.
+        if (!hasUpdate) debugLog('no update offered');
+      },
+    }),
+    crash: ({ platform }) => ({ crashReporter: platform.crashReporter, cloud: platform.cloud }),
+  },
+});
+
+// The update check runs once the shell is up, so its rules load with their own chunk then.
+async function checkUpdate(s: Services): Promise<boolean> {
+  const { checkAppUpdate } = await import('./update/check-app-update');
+  return checkAppUpdate({
+    loadAppConfigDict: () => loadAppConfigDict(s.dictItems, s.core.session),
+    dictItems: () => s.core.session.dictItems,
+    channel: () => appEnvironment().channel,
+    installedVersion: async () => (await s.platform.device.info()).appVersion,
+    messages: currentMessages,
+    toast: showToast,
+    showDialog: showAppDialog,
+    openUrl: (url) => s.platform.urlOpener.open(url, { external: true }),
+  });
+}

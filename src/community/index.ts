@@ -1,0 +1,28 @@
+import { defineFeature } from '@/core/feature';
+
+import { HotFeedStore, MajlisFeedStore, PointsAwardStore, PostDetailStore } from './feed-stores';
+import { PollState } from './poll-state';
+
+export { HotFeedStore, MajlisFeedStore, PointsAwardStore, PostDetailStore } from './feed-stores';
+export { PollState } from './poll-state';
+
+declare module '@/core/services' {
+  interface Services {
+    majlisFeed: MajlisFeedStore;
+    postDetail: PostDetailStore;
+    pointsAward: PointsAwardStore;
+    hotFeed: HotFeedStore;
+    poll: PollState;
+  }
+}
+
+export const communityFeature = defineFeature({
+  name: 'community',
+  services: {
+    majlisFeed: () => new MajlisFeedStore(),
+    postDetail: () => new PostDetailStore(),
+    pointsAward: () => new PointsAwardStore(),
+    hotFeed: () => new HotFeedStore(),
+    poll: () => new PollState(),
+  },
+});

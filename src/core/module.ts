@@ -1,0 +1,88 @@
+// Core's own services, described like any feature's so the app builds them the same way.
+import { PageAds } from './ads';
+import { AnalyticsService } from './analytics';
+import { AudioPlayerService } from './audio';
+import { Core } from './core';
+import { DownloadRegistry } from './downloads';
+import { AppEventBus } from './events';
+import { defineFeature } from './feature';
+import { debugLog, textOf } from './log';
+import { MediaPreviewCache } from './media-preview';
+import { TutoringApiClient, TutoringSession } from './tutoring';
+
+declare module '@/core/services' {
+  interface Services {
+    analytics: AnalyticsService;
+    audio: AudioPlayerService;
+    mediaPreview: MediaPreviewCache;
+    pageAds: PageAds;
+    tutoringSession: TutoringSession;
+    tutoringApi: TutoringApiClient;
+    /** Events between features that do not know each other. */
+    eventBus: AppEventBus;
+    /** Every file download of the app, by key, with its progress. */
+    downloads: DownloadRegistry;
+  }
+}
+
+const deviceLocales = (): readonly string[] =>
+  typeof navigator === 'undefined' ? [] : [...(navigator.languages ?? [navigator.language])];
+
+const setting = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+
+export const coreModule = defineFeature({
+  name: 'core',
+  services: {
+    core: (s) => new Core(s.platform),
+    session: (s) => s.core.session,
+    analytics: ({ platform, core }) =>
+      new AnalyticsService({
+        clients: {
+          productAnalytics: platform.productAnalytics,
+          webAnalytics: platform.webAnalytics,
+          appEvents: platform.appEvents,
+          deepLink: platform.deepLink,
+        },
+        context: {
+          sessionUserId: core.session.sessionUserId,
+          sessionUserNo: core.session.sessionUserNo,
+          deviceId: () => core.getDeviceId(),
+          appVersion: async () => (await platform.device.info()).appVersion,
+          timeZone: () => platform.device.timeZone(),
+          locales: deviceLocales,
+        },
+      }),
+    audio: ({ platform }) =>
+      new AudioPlayerService({
+        player: platform.audioPlayer,
+        session: platform.audioSession,
+        files: platform.files,
+        crashReporter: platform.crashReporter,
+      }),
+    mediaPreview: ({ platform }) =>
+      new MediaPreviewCache({ files: platform.files, thumbnailer: platform.videoThumbnailer }),
+    pageAds: ({ platform, core }) =>
+      new PageAds({
+        client: platform.ads,
+        dictItems: () => core.session.dictItems,
+        unitId: setting(import.meta.env.VITE_AD_INTERSTITIAL_UNIT),
+      }),
+    tutoringSession: ({ platform, core }) => {
+      const session = new TutoringSession({
+        secureStorage: platform.secureStorage,
+        preferences: platform.preferences,
+        mainAccount: {
+          isLoggedIn: core.session.isLoggedIn,
+          apiPost: (path, data) => core.mainApi.apiPost(path, data),
+        },
+      });
+      // Loads its stored token at once, as soon as anything asks for it.
+      void session.load().catch((err: unknown) => debugLog(textOf(err)));
+      return session;
+    },
+    tutoringApi: () => new TutoringApiClient(),
+    eventBus: () => new AppEventBus(),
+    downloads: () => new DownloadRegistry(),
+  },
+  signOut: (s) => s.tutoringSession.clearTutoringSession(),
+});

@@ -1,0 +1,84 @@
+// Banners by placement, asked of the server at most once a minute per placement, and what a
+// banner slot does with them: the tap and the placement's advertisement.
+import { isJsonMap, type JsonMap } from '@/core/json';
+import type { BannerAd } from '@/platform/ads';
+
+import { type BannerPlacement, type HomeBanner, parseHomeBanner } from './banner-records';
+
+export const BANNER_PATH = '/admin/app/banner/getBanner';
+export const BANNER_CACHE_MS = 60_000;
+
+export interface BannerDeps {
+  apiPost(path: string, data: unknown): Promise<JsonMap>;
+  /** A tap on a shown image banner: a web page, or the link navigator. */
+  openBannerTarget?(banner: HomeBanner): void;
+  /** Null when the placement has no advertisement unit or nothing could be loaded. */
+  loadBannerAd?(
+    placement: BannerPlacement,
+    size: { width: number; height: number },
+  ): Promise<BannerAd | null>;
+  nowMs?: () => number;
+}
+
+/** One request, no cache: the first banner of the reply whose location is the placement. */
+export async function fetchBanner(
+  deps: BannerDeps,
+  placement: BannerPlacement,
+): Promise<HomeBanner | null> {
+  const reply = await deps.apiPost(BANNER_PATH, {});
+  if (reply.code !== 200) return null;
+  const list = Array.isArray(reply.data) ? reply.data : [];
+  for (const raw of list) {
+    if (!isJsonMap(raw)) continue;
+    const banner = parseHomeBanner(raw);
+    if (banner.location === placement) return banner;
+  }
+  return null;
+}
+
+export class BannerStore {
+  readonly #d: BannerDeps;
+  readonly #cache = new Map<string, { atMs: number; banner: HomeBanner | null }>();
+  readonly #inFlight = new Map<string, Promise<HomeBanner | null>>();
+
+  constructor(deps: BannerDeps) {
+    this.#d = deps;
+  }
+
+  openBannerTarget(banner: HomeBanner): void {
+    this.#d.openBannerTarget?.(banner);
+  }
+
+  get canLoadBannerAd(): boolean {
+    return this.#d.loadBannerAd !== undefined;
+  }
+
+  loadBannerAd(
+    placement: BannerPlacement,
+    size: { width: number; height: number },
+  ): Promise<BannerAd | null> {
+    return this.#d.loadBannerAd?.(placement, size) ?? Promise.resolve(null);
+  }
+
+  /** A cached answer younger than a minute, else the request under way, else a new one. */
+  async fetchBannerCached(placement: BannerPlacement): Promise<HomeBanner | null> {
+    const now = (this.#d.nowMs ?? Date.now)();
+    const cached = this.#cache.get(placement);
+    if (cached && now - cached.atMs < BANNER_CACHE_MS) return cached.banner;
+    const running = this.#inFlight.get(placement);
+    if (running) return running;
+    const request = fetchBanner(this.#d, placement);
+    this.#inFlight.set(placement, request);
+    try {
+      const banner = await request;
+      this.#cache.set(placement, { atMs: now, banner });
+      return banner;
+    } catch (err) {
+      // A stale banner is better than none when the server can't be read.
+      if (cached) return cached.banner;
+      throw err;
+    } finally {
+      this.#inFlight.delete(placement);
+    }
+  }
+}

@@ -1,0 +1,44 @@
+import { createElement } from 'react';
+
+import { defineFeature } from '@/core/feature';
+
+import { BannerStore } from './banner/banner-store';
+import { LearningState } from './learning-state';
+import { StudyStatsNotifier } from './study-stats-notifier';
+import { StudyTabStandIn } from './StudyTabStandIn';
+
+export {
+  BANNER_PLACEMENTS,
+  type BannerImage,
+  type BannerPlacement,
+  type HomeBanner,
+  isInBannerWindow,
+  parseBannerTime,
+  parseHomeBanner,
+} from './banner/banner-records';
+export { BANNER_CACHE_MS, BANNER_PATH, type BannerDeps, BannerStore } from './banner/banner-store';
+export { BannerView, type BannerViewProps } from './banner/BannerView';
+export { LearningState } from './learning-state';
+export { StudyStatsNotifier } from './study-stats-notifier';
+
+declare module '@/core/services' {
+  interface Services {
+    banners: BannerStore;
+    studyStats: StudyStatsNotifier;
+    learning: LearningState;
+  }
+}
+
+export const homeFeature = defineFeature({
+  name: 'home',
+  services: {
+    banners: (s) =>
+      new BannerStore({
+        apiPost: (path, data) => s.core.mainApi.apiPost(path, data),
+        openBannerTarget: (banner) => s.links.openBannerTarget(banner),
+      }),
+    studyStats: () => new StudyStatsNotifier(),
+    learning: () => new LearningState(),
+  },
+  tab: { index: 0, page: () => createElement(StudyTabStandIn) },
+});

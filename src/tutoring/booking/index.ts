@@ -1,0 +1,22 @@
+import { defineFeature } from '@/core/feature';
+
+import { CartStore } from './cart-store';
+import { TrialInvitesStore } from './trial-invites-store';
+
+export { CartStore } from './cart-store';
+export { TrialInvitesStore } from './trial-invites-store';
+
+declare module '@/core/services' {
+  interface Services {
+    trialInvites: TrialInvitesStore;
+    cart: CartStore;
+  }
+}
+
+export const tutoringBookingFeature = defineFeature({
+  name: 'tutoring/booking',
+  services: {
+    trialInvites: () => new TrialInvitesStore(),
+    cart: () => new CartStore(),
+  },
+});

@@ -1,0 +1,66 @@
+import type { EventProps } from '@/core/analytics';
+import { tutoringApiBaseUrl } from '@/core/env';
+import { defineFeature } from '@/core/feature';
+
+import { ConnectivityStore } from './connectivity-store';
+import { TutoringHooks } from './tutoring-hooks';
+import {
+  applyServerTranslations,
+  fetchTutoringSettings,
+  loadTutoringTranslations,
+} from './tutoring-settings';
+import { TutoringSettingsStore } from './tutoring-settings-store';
+import { TutoringTexts } from './tutoring-texts';
+
+export { ConnectivityStore } from './connectivity-store';
+export { type RouteNameListener, TutoringHooks, type TutoringHooksDeps } from './tutoring-hooks';
+export {
+  applyServerTranslations,
+  CACHED_LOCALE_KEY,
+  CACHED_RTL_KEY,
+  CACHED_TRANSLATIONS_KEY,
+  fetchTutoringSettings,
+  loadTutoringTranslations,
+  type SettingsGet,
+  type TutoringTextPrefs,
+} from './tutoring-settings';
+export { CACHED_SETTINGS_KEY, TutoringSettingsStore } from './tutoring-settings-store';
+export { TutoringTexts } from './tutoring-texts';
+
+declare module '@/core/services' {
+  interface Services {
+    tutoringTexts: TutoringTexts;
+    tutoringHooks: TutoringHooks;
+    tutoringSettings: TutoringSettingsStore;
+    connectivity: ConnectivityStore;
+  }
+}
+
+export const tutoringCoreFeature = defineFeature({
+  name: 'tutoring/core',
+  services: {
+    tutoringTexts: () => new TutoringTexts(),
+    tutoringHooks: (s) =>
+      new TutoringHooks({
+        addRouteListener: (l) => s.routeObserver.addListener(l),
+        removeRouteListener: (l) => s.routeObserver.removeListener(l),
+        teacherInfoLookup: (id) => s.profile.lookupTeacherInfo(id),
+        // Tutoring pages hand over plain JSON values, which the analytics service takes as they are.
+        globalEvent: (name, props) =>
+          void s.analytics.mixLogEvent(name, props ? { ...(props as EventProps) } : undefined),
+      }),
+    tutoringSettings: (s) => new TutoringSettingsStore(s.platform.preferences),
+    connectivity: (s) => new ConnectivityStore(s.platform.connectivity),
+  },
+  startUp: (s) => ({
+    // The module's bundled table is not part of the app yet; the cache fills it after a first run.
+    loadTutoringTranslations: () =>
+      loadTutoringTranslations(s.tutoringTexts, s.core.prefs, () => Promise.resolve('{}')),
+    fillTutoringHooks: () => void s.tutoringHooks,
+    fetchTutoringSettings: (lang, signal) =>
+      fetchTutoringSettings(s.tutoringApi, tutoringApiBaseUrl(), lang, signal),
+    applyServerTranslations: (data, lang) =>
+      applyServerTranslations(s.tutoringTexts, s.core.prefs, data, lang),
+    setTutoringSettings: (reply) => s.tutoringSettings.setTutoringSettings(reply),
+  }),
+});

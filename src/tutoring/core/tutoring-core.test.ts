@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+
+import { MemoryConnectivity, MemoryPreferences } from '@/platform';
+
+import { ConnectivityStore } from './connectivity-store';
+import { CACHED_SETTINGS_KEY, TutoringSettingsStore } from './tutoring-settings-store';
+
+describe('TutoringSettingsStore', () => {
+  it.each([
+    ['a JSON object', '{"data":{"_app":{}}}', { data: { _app: {} } }],
+    ['text that is not an object', '[1,2]', {}],
+    ['text that is not JSON', 'nope', {}],
+  ])('starts from a cached copy holding %s', async (_case, cached, settings) => {
+    const preferences = new MemoryPreferences();
+    await preferences.set(CACHED_SETTINGS_KEY, cached);
+    const store = new TutoringSettingsStore(preferences);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.getState().settings).toEqual(settings);
+  });
+
+  it('keeps a fresh reply over a cache read that finishes later', async () => {
+    const preferences = new MemoryPreferences();
+    await preferences.set(CACHED_SETTINGS_KEY, '{"old":true}');
+    const store = new TutoringSettingsStore(preferences);
+    await store.setTutoringSettings({ fresh: true });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.getState().settings).toEqual({ fresh: true });
+    expect(await preferences.get(CACHED_SETTINGS_KEY)).toBe('{"fresh":true}');
+  });
+});
+
+describe('ConnectivityStore', () => {
+  it('starts online and follows the last change', async () => {
+    const connectivity = new MemoryConnectivity();
+    const store = new ConnectivityStore(connectivity);
+    expect(store.getState().isOnline).toBe(true);
+    await new Promise((r) => setTimeout(r, 0));
+    connectivity.emit({ connected: true, type: 'wifi' });
+    connectivity.emit({ connected: false, type: 'none' });
+    expect(store.getState().isOnline).toBe(false);
+  });
+});

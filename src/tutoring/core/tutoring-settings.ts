@@ -1,0 +1,85 @@
+// The tutoring server's settings at start-up: its translations fill the tutoring text table,
+// which is cached so that the next start has them before the server answers.
+import { isJsonMap, type JsonMap } from '@/core/json';
+import { logTagged, textOf } from '@/core/log';
+
+import type { TutoringTexts } from './tutoring-texts';
+
+export const CACHED_TRANSLATIONS_KEY = 'cached_translations';
+export const CACHED_LOCALE_KEY = 'cached_locale';
+export const CACHED_RTL_KEY = 'cached_rtl';
+
+export interface TutoringTextPrefs {
+  readPrefString(key: string): Promise<string | null>;
+  writePrefString(key: string, value: string): Promise<void>;
+  getPrefBool(key: string): Promise<boolean | null>;
+  savePrefBool(key: string, value: boolean): Promise<void>;
+}
+
+export interface SettingsGet {
+  tutoringGet(
+    url: string,
+    headers: Record<string, string>,
+    options?: { signal?: AbortSignal },
+  ): Promise<{ status: number; body: string }>;
+}
+
+/** GET `/settings` for a language, without a token; throws on any failure. */
+export async function fetchTutoringSettings(
+  client: SettingsGet,
+  baseUrl: string,
+  lang: string,
+  signal?: AbortSignal,
+): Promise<JsonMap> {
+  const url = `${baseUrl}/settings?lang=${encodeURIComponent(lang)}`;
+  const reply = await client.tutoringGet(
+    url,
+    { Accept: 'application/json', 'Cache-Control': 'no-cache', Pragma: 'no-cache' },
+    { signal },
+  );
+  if (reply.status < 200 || reply.status > 299) throw new Error(`settings: HTTP ${reply.status}`);
+  const body: unknown = JSON.parse(reply.body);
+  if (!isJsonMap(body)) throw new Error('settings: the reply is not a map');
+  return body;
+}
+
+const textsOf = (raw: unknown): Record<string, string> =>
+  isJsonMap(raw) ? Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, textOf(v)])) : {};
+
+/** Merges the settings' translations into the table, takes their direction and caches both. */
+export async function applyServerTranslations(
+  texts: TutoringTexts,
+  prefs: TutoringTextPrefs,
+  data: JsonMap,
+  lang: string,
+): Promise<void> {
+  texts.replace({ ...texts.texts(), ...textsOf(data.translations) });
+  const general = isJsonMap(data._general) ? data._general : {};
+  texts.setRtl(general.enable_rtl === '1');
+  await prefs.writePrefString(CACHED_TRANSLATIONS_KEY, JSON.stringify(texts.texts()));
+  await prefs.writePrefString(CACHED_LOCALE_KEY, lang);
+  await prefs.savePrefBool(CACHED_RTL_KEY, texts.rtl());
+}
+
+/**
+ * The cached translations, else the module's bundled table, replace the text table. On any
+ * failure the table stays as it was.
+ */
+export async function loadTutoringTranslations(
+  texts: TutoringTexts,
+  prefs: TutoringTextPrefs,
+  readBundledTable: () => Promise<string>,
+): Promise<void> {
+  try {
+    let text = await prefs.readPrefString(CACHED_TRANSLATIONS_KEY);
+    if (text === null) text = await readBundledTable().catch(() => '{}');
+    const decoded: unknown = JSON.parse(text);
+    if (!isJsonMap(decoded)) throw new TypeError('the cached translations are not a map');
+    const next = textsOf(decoded);
+    texts.replace(next);
+    texts.setRtl((await prefs.getPrefBool(CACHED_RTL_KEY)) ?? false);
+    logTagged(`已加载缓存翻译 --> ${Object.keys(next).length} 条`, 'languages');
+  } catch {
+    logTagged('加载缓存失败,不做修改', 'languages');
+  }
+}

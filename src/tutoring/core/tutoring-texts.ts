@@ -1,0 +1,31 @@
+// The tutoring module's own text table (key → text) and its right-to-left flag, filled at
+// start-up from the cached server translations and replaced when fresh ones arrive.
+import { textOf } from '@/core/log';
+import { Store } from '@/core/store';
+
+interface TextsState {
+  texts: Readonly<Record<string, string>>;
+  rtl: boolean;
+}
+
+export class TutoringTexts extends Store<TextsState> {
+  constructor() {
+    super({ texts: {}, rtl: false });
+  }
+
+  texts = (): Readonly<Record<string, string>> => this.getState().texts;
+  rtl = (): boolean => this.getState().rtl;
+
+  replace = (next: Record<string, string>): void => this.set({ ...this.getState(), texts: next });
+  setRtl = (rtl: boolean): void => this.set({ ...this.getState(), rtl });
+
+  /** The key's text; a missing key reads as the key with "-" and "_" as blanks. "%s" takes the arguments in order. */
+  translate = (key: string, ...args: readonly unknown[]): string => {
+    let text = this.texts()[key] ?? key.replace(/[-_]/g, ' ');
+    for (const arg of args) {
+      if (!text.includes('%s')) break;
+      text = text.replace('%s', textOf(arg));
+    }
+    return text;
+  };
+}
