@@ -13,8 +13,8 @@ import {
   loadTutoringTranslations,
   tutoringHooks,
 } from '@/core/frame';
-import { isJsonMap, type JsonMap } from '@/core/json';
 import { debugLog, textOf } from '@/core/log';
+import { isJsonMap, type JsonMap } from '@/core/parse';
 import type { Services } from '@/core/services';
 import { tutoringApiClient } from '@/core/tutoring';
 import { currentMessages } from '@/l10n';

@@ -1,6 +1,6 @@
 // Slots through which the tutoring module reaches code of the main app without depending on it.
 // They do nothing until start-up fills them.
-import type { JsonMap } from '../json';
+import type { JsonMap } from '../parse';
 
 export type RouteNameListener = (routeName: string) => void;
 

@@ -1,7 +1,7 @@
 // The tutoring server's settings at start-up: its translations fill the tutoring text table,
 // which is cached so that the next start has them before the server answers.
-import { isJsonMap, type JsonMap } from '../json';
 import { logTagged, textOf } from '../log';
+import { isJsonMap, type JsonMap } from '../parse';
 import { replaceTutoringTexts, setTutoringRtl, tutoringRtl, tutoringTexts } from './tutoring-texts';
 
 export const CACHED_TRANSLATIONS_KEY = 'cached_translations';

@@ -1,5 +1,5 @@
 // Banners by placement, asked of the server at most once a minute per placement.
-import { isJsonMap, type JsonMap } from '@/core/json';
+import { isJsonMap, type JsonMap } from '@/core/parse';
 
 import { type BannerPlacement, type HomeBanner, parseHomeBanner } from './banner-records';
 
