@@ -1,11 +1,4 @@
 export {
-  encodeScoreJson,
-  isPracticeFlagTrue,
-  parseLooseDateTime,
-  readLooseDouble,
-  readLooseInt,
-} from './loose';
-export {
   emptyPracticeSubmitRsp,
   parsePracticeRecordFields,
   parsePracticeSubmitRsp,
