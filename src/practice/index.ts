@@ -2,13 +2,6 @@ import { defineFeature } from '@/core/feature';
 
 import { PracticeStatsStore } from './practice-stats-store';
 
-export {
-  encodeScoreJson,
-  isPracticeFlagTrue,
-  parseLooseDateTime,
-  readLooseDouble,
-  readLooseInt,
-} from './loose';
 export { PracticeStatsStore } from './practice-stats-store';
 export {
   emptyPracticeSubmitRsp,

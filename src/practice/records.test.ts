@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import {
-  encodeScoreJson,
-  isPracticeFlagTrue,
   parseLooseDateTime,
-  readLooseDouble,
-  readLooseInt,
-} from './loose';
-import {
   parsePracticeSubmitRsp,
   parsePracticeUrlReply,
   practiceSubmitKey,
@@ -19,41 +13,7 @@ import {
 
 const NOW = new Date('2025-03-01T12:00:00Z');
 
-describe('value readers', () => {
-  it.each([
-    [undefined, false],
-    [true, true],
-    [0, false],
-    [2, true],
-    [' YES ', true],
-    ['Done', true],
-    ['no', false],
-    [{}, false],
-  ])('isPracticeFlagTrue(%j) is %j', (v, expected) => {
-    expect(isPracticeFlagTrue(v)).toBe(expected);
-  });
-
-  it.each([
-    ['2', 2],
-    [3.6, 4],
-    [-2.5, -3],
-    ['3.6', null],
-    ['x', null],
-    [true, null],
-    [Number.NaN, null],
-  ])('readLooseInt(%j) is %j', (v, expected) => {
-    expect(readLooseInt(v)).toBe(expected);
-  });
-
-  it.each([
-    ['87.5', 87.5],
-    [90, 90],
-    ['abc', null],
-    [null, null],
-  ])('readLooseDouble(%j) is %j', (v, expected) => {
-    expect(readLooseDouble(v)).toBe(expected);
-  });
-
+describe('parseLooseDateTime', () => {
   it.each([
     ['an integer', 1_700_000_000_000, '2023-11-14T22:13:20.000Z'],
     ['integer text', '1700000000000', '2023-11-14T22:13:20.000Z'],
@@ -70,14 +30,6 @@ describe('value readers', () => {
     ['a list', [1]],
   ])('parseLooseDateTime reads %s as absent', (_case, v) => {
     expect(parseLooseDateTime(v)).toBeNull();
-  });
-
-  it.each([
-    [undefined, null],
-    ['{"a":1}', '{"a":1}'],
-    [{ a: 1 }, '{"a":1}'],
-  ])('encodeScoreJson(%j) is %j', (v, expected) => {
-    expect(encodeScoreJson(v)).toBe(expected);
   });
 });
 

@@ -1,14 +1,5 @@
 import { isExpired, practiceKey, practiceSubmitText } from '@/core/models';
-
-import {
-  encodeScoreJson,
-  firstPresent,
-  isPracticeFlagTrue,
-  looseText,
-  parseLooseDateTime,
-  readLooseDouble,
-  readLooseInt,
-} from './loose';
+import { bool, firstPresent, isJsonMap, num, roundedInt, textForm } from '@/core/parse';
 
 /** The reply of a practice submission; everything but the two flags may be absent. */
 export interface PracticeSubmitRsp {
@@ -43,8 +34,63 @@ export interface PracticeUrlModel {
   scoreJson?: string;
 }
 
+// Beyond ±100,000,000 days from the epoch no Date exists.
+const MAX_TIME_MS = 8.64e15;
+
+const dateFromMs = (ms: number): Date | null =>
+  Number.isInteger(ms) && Math.abs(ms) <= MAX_TIME_MS ? new Date(ms) : null;
+
+const ISO =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,9}))?)?)?)?\s*(z|[+-]\d\d(?::?\d\d)?)?$/i;
+
+/** ISO-8601 text; a time without zone is local time. */
+function parseIso(text: string): Date | null {
+  const m = ISO.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
+  const ms = Number(frac.padEnd(3, '0').slice(0, 3));
+  if (
+    parts[1] > 11 ||
+    parts[2] < 1 ||
+    parts[2] > 31 ||
+    parts[3] > 24 ||
+    parts[4] > 59 ||
+    parts[5] > 59
+  ) {
+    return null;
+  }
+  if (!zone) {
+    const local = new Date(...parts, ms);
+    return Number.isNaN(local.getTime()) ? null : local;
+  }
+  let utc = Date.UTC(...parts, ms);
+  if (zone.toLowerCase() !== 'z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    utc -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0')) * 60_000;
+  }
+  return dateFromMs(utc);
+}
+
+/**
+ * An integer is milliseconds since the epoch; a text is ISO-8601, else integer milliseconds.
+ * A time outside the range a date can hold reads as absent rather than failing the whole reply.
+ */
+export function parseLooseDateTime(v: unknown): Date | null {
+  if (typeof v === 'number') return dateFromMs(v);
+  if (typeof v !== 'string') return null;
+  const iso = parseIso(v);
+  if (iso) return iso;
+  return /^\s*[+-]?\d+\s*$/.test(v) ? dateFromMs(Number(v.trim())) : null;
+}
+
 type Reader = (v: unknown) => unknown;
-const text: Reader = (v) => (v === undefined ? null : looseText(v));
+
+// The server's field kinds vary between versions; a value of the wrong kind reads as absent.
+const text: Reader = (v) => textForm(v, null);
+const whole: Reader = (v) => roundedInt(v, null);
+const real: Reader = (v) => num(v, null);
 
 // Field, the keys the server has used for it (first present wins), and its reader.
 type Rule = readonly [field: string, keys: readonly string[], read: Reader];
@@ -55,18 +101,18 @@ const TTL_KEYS = ['ttlSeconds', 'ttlSec', 'ttl', 'expiresIn', 'expireIn'];
 const SHARED_RULES: readonly Rule[] = [
   ['playUrl', PLAY_URL_KEYS, text],
   ['expiresAt', EXPIRES_KEYS, parseLooseDateTime],
-  ['ttlSeconds', TTL_KEYS, readLooseInt],
-  ['surah', ['surah'], readLooseInt],
-  ['ayah', ['ayah'], readLooseInt],
-  ['durationMs', ['durationMs', 'duration_ms', 'duration'], readLooseInt],
-  ['effectiveRatio', ['effectiveRatio', 'effective_ratio'], readLooseInt],
-  ['pronScore', ['pronScore', 'pron_score', 'score'], readLooseDouble],
-  ['scoreJson', ['scoreJson', 'score_json'], encodeScoreJson],
+  ['ttlSeconds', TTL_KEYS, whole],
+  ['surah', ['surah'], whole],
+  ['ayah', ['ayah'], whole],
+  ['durationMs', ['durationMs', 'duration_ms', 'duration'], whole],
+  ['effectiveRatio', ['effectiveRatio', 'effective_ratio'], whole],
+  ['pronScore', ['pronScore', 'pron_score', 'score'], real],
+  ['scoreJson', ['scoreJson', 'score_json'], text],
 ];
 const SUBMIT_RULES: readonly Rule[] = [
   ...SHARED_RULES,
-  ['tzOffsetMinutes', ['tzOffsetMinutes', 'tz_offset_minutes'], readLooseInt],
-  ['recordId', ['recordId', 'id'], readLooseInt],
+  ['tzOffsetMinutes', ['tzOffsetMinutes', 'tz_offset_minutes'], whole],
+  ['recordId', ['recordId', 'id'], whole],
   ['createdAt', ['createdAt', 'created_at'], parseLooseDateTime],
   ['message', ['message', 'msg'], text],
 ];
@@ -88,8 +134,7 @@ function readFields(map: Record<string, unknown>, rules: readonly Rule[], now: D
   return out;
 }
 
-const asMap = (v: unknown): Record<string, unknown> | null =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+const asMap = (v: unknown): Record<string, unknown> | null => (isJsonMap(v) ? v : null);
 
 export const emptyPracticeSubmitRsp = (): PracticeSubmitRsp => ({ ok: false, counted: false });
 
@@ -99,8 +144,8 @@ export function parsePracticeRecordFields(
 ): PracticeSubmitRsp {
   return {
     ...(readFields(map, SUBMIT_RULES, now) as Omit<PracticeSubmitRsp, 'ok' | 'counted'>),
-    ok: isPracticeFlagTrue(firstPresent(map, ['ok', 'success'])),
-    counted: isPracticeFlagTrue(firstPresent(map, ['counted', 'isCounted', 'done'])),
+    ok: bool(firstPresent(map, ['ok', 'success'])),
+    counted: bool(firstPresent(map, ['counted', 'isCounted', 'done'])),
   };
 }
 
@@ -111,9 +156,8 @@ export function parsePracticeSubmitRsp(value: unknown, now = new Date()): Practi
   const data = asMap(map.data);
   if (!data) return parsePracticeRecordFields(map, now);
   const rec = parsePracticeRecordFields(data, now);
-  const envelopeOk = isPracticeFlagTrue(firstPresent(map, ['ok', 'success']));
-  const rawMessage = firstPresent(map, ['message', 'msg']);
-  const envelopeMessage = rawMessage === undefined ? undefined : looseText(rawMessage);
+  const envelopeOk = bool(firstPresent(map, ['ok', 'success']));
+  const envelopeMessage = textForm(firstPresent(map, ['message', 'msg']), undefined);
   if (!envelopeOk && envelopeMessage === undefined) return rec;
   return {
     ...rec,

@@ -1,7 +1,7 @@
 // The app's one end of the home-screen widget channel: which widgets are placed, the updates
 // they are sent, and the calls native code makes when a widget is placed or tapped.
-import { isJsonMap } from '@/core/json';
 import { debugLogValue, textOf } from '@/core/log';
+import { isJsonMap } from '@/core/parse';
 import type { MethodChannel, NativeCall, WidgetMethods } from '@/platform/native-channel';
 
 const TAG = 'AppWidgetManager';

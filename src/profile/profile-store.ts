@@ -1,8 +1,8 @@
 // The profile tab's holder: its lists gain their loading with the profile pages; the teacher
 // lookup serves the tutoring module now.
 import type { ApiReply } from '@/core/http';
-import { isJsonMap, type JsonMap } from '@/core/json';
 import { debugLog, textOf } from '@/core/log';
+import { isJsonMap, type JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 
 export const TEACHER_INFO_PATH = '/app/app/user/getTeacherInfo/';

@@ -1,10 +1,10 @@
 // Stretches of study on the study pages, kept as rows of learn.db's study_record table and
 // reported to the main server; rows whose report failed are sent later by the study sync.
 import { type ApiEnvelope, apiEnvelopeToJson, type ApiReply, parseApiEnvelope } from '@/core/http';
-import { isJsonMap } from '@/core/json';
 import { debugPrint, textOf } from '@/core/log';
+import { int, isJsonMap, str } from '@/core/parse';
 import { insert, select, type SqlValue } from '@/platform/sqlite';
-import { type LearningDbStore, nint, ntext } from '@/quran';
+import { type LearningDbStore } from '@/quran';
 
 export const STUDY_TYPES = ['quran', 'vocabulary', 'tajweed', 'quiz', 'alphabet'] as const;
 export type StudyKind = (typeof STUDY_TYPES)[number];
@@ -31,14 +31,14 @@ export interface StudyRecord {
 
 export function readStudyRecord(row: Record<string, unknown>): StudyRecord {
   return {
-    id: nint(row.id),
-    userNo: ntext(row.userNo),
-    type: nint(row.type),
-    surah: nint(row.surah),
-    verse: nint(row.verse),
-    study_minutes: nint(row.study_minutes),
-    state: nint(row.state),
-    time: nint(row.time),
+    id: int(row.id, null),
+    userNo: str(row.userNo, null),
+    type: int(row.type, null),
+    surah: int(row.surah, null),
+    verse: int(row.verse, null),
+    study_minutes: int(row.study_minutes, null),
+    state: int(row.state, null),
+    time: int(row.time, null),
   };
 }
 

@@ -1,8 +1,8 @@
 // The order in which the app comes up. Nothing before the first page may keep it from showing:
 // the critical steps share one failure boundary, and the first route, the root view and the
 // release of the first frame always follow it. Slower work waits for the first frame.
-import { isJsonMap } from '@/core/json';
 import { debugPrint, stackOf, textOf } from '@/core/log';
+import { isJsonMap } from '@/core/parse';
 
 import {
   canonicalLanguage,

@@ -1,5 +1,5 @@
-import { isJsonMap } from '@/core/json';
 import { debugPrint, textOf } from '@/core/log';
+import { isJsonMap } from '@/core/parse';
 
 import { REFERRAL_DATA_KEY } from './deep-link-start-up';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { JsonMap } from '@/core/json';
+import type { JsonMap } from '@/core/parse';
 import { messagesOf } from '@/l10n';
 
 import { LinkNavigator } from './link-navigator';

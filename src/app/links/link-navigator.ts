@@ -2,8 +2,8 @@
 // addresses are not followed here: only a banner tap opens those, in the in-app web page.
 import type { ReactNode } from 'react';
 
-import { isJsonMap, type JsonMap } from '@/core/json';
 import { debugLogValue, textOf } from '@/core/log';
+import { isJsonMap, type JsonMap } from '@/core/parse';
 import type { AppMessages } from '@/l10n';
 import { isBlankText } from '@/ui/forms';
 import type { RouteSettings } from '@/ui/navigation';

@@ -1,5 +1,5 @@
 // Small readers of the link texts that server content carries (banners, the home pop-up, tasks).
-import { parseIntText } from '@/core/json';
+import { parseIntText } from '@/core/parse';
 
 /** A trimmed, parsable address whose scheme is exactly http or https. */
 export function isHttpUrl(text: string): boolean {

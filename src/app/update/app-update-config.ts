@@ -1,5 +1,5 @@
 // The update rule that operators publish in the app configuration dictionary.
-import { isJsonMap, type JsonMap, parseIntText } from '@/core/json';
+import { isJsonMap, type JsonMap, parseIntText } from '@/core/parse';
 
 export interface AppUpdateConfig {
   title: string | null;

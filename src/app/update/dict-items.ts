@@ -2,8 +2,8 @@
 // preferences as the copy to fall back on when the server can't be reached.
 import { type DictItem, dictItemToJson, parseDictItem } from '@/core/config';
 import type { ApiReply } from '@/core/http/envelope';
-import { isJsonMap } from '@/core/json';
 import { debugLogValue, stackOf, textOf } from '@/core/log';
+import { isJsonMap } from '@/core/parse';
 
 export const DICT_MEMORY_TTL_MS = 12 * 60 * 60 * 1000;
 export const APP_CONFIG_DICT_PATH = '/api/admin/app/dict/getInfo/AppConfig';

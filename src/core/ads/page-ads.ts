@@ -1,6 +1,6 @@
 import { type DictItem, dictValue } from '../config/records';
-import { parseIntText } from '../json';
 import { debugLog, textOf } from '../log';
+import { parseIntText } from '../parse';
 
 export const PAGE_ADS_LABEL = 'pageAds';
 

@@ -1,7 +1,7 @@
 import { type ApiEnvelope, storeCallbackValue, unwrapApiData } from '../http/envelope';
 import type { MainApiClient } from '../http/main-api';
-import { isJsonMap } from '../json';
 import { debugLog, debugPrint, stackOf, textOf } from '../log';
+import { isJsonMap } from '../parse';
 import { PREF_KEYS } from '../prefs/keys';
 import type { LocalPrefs } from '../prefs/local-prefs';
 import {

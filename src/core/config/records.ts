@@ -1,7 +1,6 @@
 // The operators' tuning from the main server: the study and follow-read settings, and the
 // configuration dictionary.
-import { type JsonMap, lenientDouble, lenientInt, strictInt, strictString } from '../json';
-import { textOf } from '../log';
+import { int, type JsonMap, num, strictInt, strictStr, textForm } from '../parse';
 
 const LEVELS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
 type LevelKey = `lv${(typeof LEVELS)[number]}Exp`;
@@ -47,13 +46,10 @@ const READ_CONFIG_KEYS = [
 ] as const;
 
 export function parseReadConfig(map: JsonMap): ReadConfigModel {
-  const setId = map.setId;
-  const config = {
-    setId: setId === undefined || setId === null ? null : textOf(setId),
-  } as ReadConfigModel;
-  for (const key of INT_FIELDS) config[key] = lenientInt(map[key]);
-  for (const key of REAL_FIELDS) config[key] = lenientDouble(map[key]);
-  for (const key of LEVEL_KEYS) config[key] = lenientInt(map[key]);
+  const config = { setId: textForm(map.setId, null) } as ReadConfigModel;
+  for (const key of INT_FIELDS) config[key] = int(map[key], null);
+  for (const key of REAL_FIELDS) config[key] = num(map[key], null);
+  for (const key of LEVEL_KEYS) config[key] = int(map[key], null);
   return config;
 }
 
@@ -104,7 +100,7 @@ const DICT_TEXT_KEYS = [
 /** Throws on a present value of the wrong kind. */
 export function parseDictItem(map: JsonMap): DictItem {
   const item = { sortOrder: strictInt(map, 'sortOrder') } as DictItem;
-  for (const key of DICT_TEXT_KEYS) item[key] = strictString(map, key);
+  for (const key of DICT_TEXT_KEYS) item[key] = strictStr(map, key);
   return item;
 }
 

@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap, strictBool, strictInt, strictString } from '../json';
 import { debugLog, textOf } from '../log';
+import { isJsonMap, type JsonMap, strictBool, strictInt, strictStr } from '../parse';
 
 /** The main API's reply: `code` 200 is success, 401 an expired sign-in, anything else a failure. */
 export interface ApiEnvelope {
@@ -16,7 +16,7 @@ export type ApiReply = JsonMap;
 export function parseApiEnvelope(map: JsonMap): ApiEnvelope {
   return {
     code: strictInt(map, 'code'),
-    msg: strictString(map, 'msg'),
+    msg: strictStr(map, 'msg'),
     data: map.data ?? null,
     ok: strictBool(map, 'ok'),
   };

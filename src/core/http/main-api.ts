@@ -8,8 +8,8 @@ import axios, {
   isAxiosError,
 } from 'axios';
 
-import { isJsonMap } from '../json';
 import { debugLog, debugLogValue, stackOf, textOf } from '../log';
+import { isJsonMap } from '../parse';
 import type { ApiReply } from './envelope';
 import type { RequestHeaders } from './headers';
 import { isBytes, logFailure, logReply, toBytes } from './network-log';

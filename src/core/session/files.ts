@@ -1,7 +1,7 @@
 // The signed-in account survives a restart in login_data.json; its tokens do not sit in that
 // file but in the device's secure storage, and the file keeps its keys with null there.
-import { isJsonMap } from '../json';
 import { debugLogValue, textOf } from '../log';
+import { isJsonMap } from '../parse';
 import type { KeyValueStore } from '../prefs/local-prefs';
 import {
   type LoginResult,

@@ -1,7 +1,7 @@
 import { unwrapApiData } from '../http/envelope';
 import type { MainApiClient } from '../http/main-api';
-import { isJsonMap } from '../json';
 import { debugLog, textOf } from '../log';
+import { isJsonMap } from '../parse';
 import { parseUserInfo } from './records';
 import type { UserSession } from './user-session';
 

@@ -1,17 +1,17 @@
 // The sign-in reply and the profile. Both are read strictly: a stored file with a key of the
 // wrong kind starts the app signed out rather than half signed in.
+import { debugLogValue, textOf } from '../log';
 import {
   isJsonMap,
   type JsonMap,
-  jsonString,
   parseIntText,
   strictBool,
   strictInt,
   strictList,
   strictMap,
-  strictString,
-} from '../json';
-import { debugLogValue, textOf } from '../log';
+  strictStr,
+  textForm,
+} from '../parse';
 import { parseTutoringAuth, type TutoringAuth, tutoringAuthToJson } from '../tutoring/records';
 
 export interface LoginResult {
@@ -56,7 +56,7 @@ function readCoins(v: unknown): number | null {
 }
 
 function readTutoringAuth(map: JsonMap): TutoringAuth | null {
-  const teacherLoginInfo = jsonString(map, 'teacherLoginInfo');
+  const teacherLoginInfo = textForm(map.teacherLoginInfo);
   try {
     if (teacherLoginInfo) {
       // A sign-in reply: the tutoring server's own reply, as JSON text.
@@ -75,7 +75,7 @@ function readTutoringAuth(map: JsonMap): TutoringAuth | null {
 
 /** Reads a sign-in reply or a stored `login_data.json`; throws on a key of the wrong kind. */
 export function parseLoginResult(map: JsonMap): LoginResult {
-  const text = Object.fromEntries(LOGIN_TEXT_KEYS.map((key) => [key, strictString(map, key)]));
+  const text = Object.fromEntries(LOGIN_TEXT_KEYS.map((key) => [key, strictStr(map, key)]));
   return {
     ...(text as Record<(typeof LOGIN_TEXT_KEYS)[number], string | null>),
     coins: readCoins(map.coins),
@@ -206,7 +206,7 @@ const parseStatistics = (m: JsonMap): UserStatistics => ({
 });
 
 const parseOther = (m: JsonMap): UserOtherFlags => ({
-  mistakesQuantity: strictString(m, 'mistakesQuantity'),
+  mistakesQuantity: strictStr(m, 'mistakesQuantity'),
   isShowInviteRedDot: strictInt(m, 'isShowInviteRedDot'),
   isShowFeedbackRedDot: strictInt(m, 'isShowFeedbackRedDot'),
 });
@@ -214,7 +214,7 @@ const parseOther = (m: JsonMap): UserOtherFlags => ({
 function parseTags(list: unknown[]): UserTag[] {
   return list.map((raw, i) => {
     if (!isJsonMap(raw)) throw new TypeError(`"tags"[${i}] should be a map`);
-    return { id: raw.id ?? null, tagsName: strictString(raw, 'tagsName') };
+    return { id: raw.id ?? null, tagsName: strictStr(raw, 'tagsName') };
   });
 }
 
@@ -224,7 +224,7 @@ export function parseUserInfo(map: JsonMap): UserInfo {
   for (const [key, kind] of USER_INFO_FIELDS) {
     switch (kind) {
       case 'text':
-        info[key] = strictString(map, key);
+        info[key] = strictStr(map, key);
         break;
       case 'int':
         info[key] = strictInt(map, key);

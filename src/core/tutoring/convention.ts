@@ -1,8 +1,8 @@
 // How every tutoring endpoint sends and reads: bearer headers, a reply turned into a result map
 // with `status` and `message`, and one retry after a token refresh on 401.
 import { tutoringApiBaseUrl } from '../env/environment';
-import { isJsonMap } from '../json';
 import { textOf } from '../log';
+import { isJsonMap } from '../parse';
 import type { TutoringReply } from './client';
 import {
   type TutoringRequest,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { JsonKindError } from '../json';
+import { JsonKindError } from '../parse';
 import {
   parseTutoringAuth,
   parseTutoringProfile,

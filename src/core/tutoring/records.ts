@@ -1,5 +1,5 @@
 // The tutoring account that the main sign-in hands out and that the refresh renews.
-import { isJsonMap, jsonBool, jsonInt, type JsonMap, jsonString, strictInt } from '../json';
+import { exactBool, isJsonMap, type JsonMap, strictInt, textForm, wholeIntOrFlag } from '../parse';
 
 export interface TutoringProfile {
   id: number;
@@ -36,21 +36,21 @@ export interface TutoringAuth {
 
 export function parseTutoringProfile(map: JsonMap): TutoringProfile {
   return {
-    id: jsonInt(map, 'id'),
-    userId: jsonInt(map, 'user_id'),
-    gender: jsonString(map, 'gender'),
-    recommendTutor: jsonString(map, 'recommend_tutor'),
-    introVideo: jsonString(map, 'intro_video'),
-    nativeLanguage: jsonString(map, 'native_language'),
-    verified: jsonBool(map, 'verified'),
-    firstName: jsonString(map, 'first_name'),
-    lastName: jsonString(map, 'last_name'),
-    fullName: jsonString(map, 'full_name'),
-    shortName: jsonString(map, 'short_name'),
-    slug: jsonString(map, 'slug'),
-    image: jsonString(map, 'image'),
-    description: jsonString(map, 'description'),
-    tagline: jsonString(map, 'tagline'),
+    id: wholeIntOrFlag(map.id),
+    userId: wholeIntOrFlag(map.user_id),
+    gender: textForm(map.gender),
+    recommendTutor: textForm(map.recommend_tutor),
+    introVideo: textForm(map.intro_video),
+    nativeLanguage: textForm(map.native_language),
+    verified: exactBool(map.verified),
+    firstName: textForm(map.first_name),
+    lastName: textForm(map.last_name),
+    fullName: textForm(map.full_name),
+    shortName: textForm(map.short_name),
+    slug: textForm(map.slug),
+    image: textForm(map.image),
+    description: textForm(map.description),
+    tagline: textForm(map.tagline),
   };
 }
 
@@ -78,16 +78,16 @@ export function tutoringProfileToJson(p: TutoringProfile): JsonMap {
 export function parseTutoringAuth(map: JsonMap): TutoringAuth {
   const user = isJsonMap(map.user) ? map.user : {};
   return {
-    token: jsonString(map, 'token'),
-    id: jsonInt(user, 'id'),
-    email: jsonString(user, 'email'),
-    status: jsonString(user, 'status'),
-    profileCompleted: jsonBool(user, 'profile_completed'),
-    verified: jsonBool(user, 'verified'),
+    token: textForm(map.token),
+    id: wholeIntOrFlag(user.id),
+    email: textForm(user.email),
+    status: textForm(user.status),
+    profileCompleted: exactBool(user.profile_completed),
+    verified: exactBool(user.verified),
     profile: parseTutoringProfile(isJsonMap(user.profile) ? user.profile : {}),
-    address: jsonString(user, 'address'),
-    role: jsonString(user, 'role'),
-    balance: jsonString(user, 'balance'),
+    address: textForm(user.address),
+    role: textForm(user.role),
+    balance: textForm(user.balance),
     comOpen: strictInt(user, 'com_open') ?? 0,
   };
 }

@@ -1,7 +1,7 @@
 // The tutoring account kept on the device, and its renewal through the main server.
 import { parseApiEnvelope } from '../http/envelope';
-import { isJsonMap, type JsonMap } from '../json';
 import { debugLogValue, stackOf, textOf } from '../log';
+import { isJsonMap, type JsonMap } from '../parse';
 import { PREF_KEYS } from '../prefs/keys';
 import type { KeyValueStore } from '../prefs/local-prefs';
 import { Store } from '../store';

@@ -1,5 +1,5 @@
 // The server's banners, one per placement (a slot on a page).
-import { isJsonMap, type JsonMap, strictInt, strictList, strictString } from '@/core/json';
+import { isJsonMap, type JsonMap, strictInt, strictList, strictStr } from '@/core/parse';
 
 export const BANNER_PLACEMENTS = [
   'home',
@@ -38,16 +38,16 @@ export interface HomeBanner {
 export function parseHomeBanner(map: JsonMap): HomeBanner {
   const images = strictList(map, 'appBannerImageList') ?? [];
   return {
-    id: strictString(map, 'id'),
-    title: strictString(map, 'title'),
-    location: strictString(map, 'location'),
-    startTime: strictString(map, 'startTime'),
-    endTime: strictString(map, 'endTime'),
+    id: strictStr(map, 'id'),
+    title: strictStr(map, 'title'),
+    location: strictStr(map, 'location'),
+    startTime: strictStr(map, 'startTime'),
+    endTime: strictStr(map, 'endTime'),
     jumpType: strictInt(map, 'jumpType'),
-    jumpAddress: strictString(map, 'jumpAddress'),
-    type: strictString(map, 'type'),
+    jumpAddress: strictStr(map, 'jumpAddress'),
+    type: strictStr(map, 'type'),
     appBannerImageList: images.map((item) => ({
-      imageUrl: strictString(isJsonMap(item) ? item : {}, 'imageUrl'),
+      imageUrl: strictStr(isJsonMap(item) ? item : {}, 'imageUrl'),
     })),
     raw: map,
   };

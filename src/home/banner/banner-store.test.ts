@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { JsonMap } from '@/core/json';
+import type { JsonMap } from '@/core/parse';
 
 import { isInBannerWindow, parseBannerTime, parseHomeBanner } from './banner-records';
 import { BANNER_CACHE_MS, BannerStore } from './banner-store';

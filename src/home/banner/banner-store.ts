@@ -1,6 +1,6 @@
 // Banners by placement, asked of the server at most once a minute per placement, and what a
 // banner slot does with them: the tap and the placement's advertisement.
-import { isJsonMap, type JsonMap } from '@/core/json';
+import { isJsonMap, type JsonMap } from '@/core/parse';
 import type { BannerAd } from '@/platform/ads';
 
 import { type BannerPlacement, type HomeBanner, parseHomeBanner } from './banner-records';

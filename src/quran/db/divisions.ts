@@ -1,8 +1,8 @@
 // The juz, hizb and rub tables shipped as assets/data/*.json, and the lookups on them.
 import { debugLog } from '@/core/log';
-import { obj } from '@/core/parse';
+import { int, isJsonMap, obj, str } from '@/core/parse';
 
-import { nint, ntext, type QuranVerse, type SurahNameRecord } from './records';
+import { type QuranVerse, type SurahNameRecord } from './records';
 
 export interface JuzRange {
   juz: number | null;
@@ -31,12 +31,12 @@ export type RubDivision = VerseDivision;
 export function parseJuzRange(raw: unknown): JuzRange {
   const o = obj(raw);
   return {
-    juz: nint(o.juz),
-    surahStart: nint(o.surahStart),
-    verseStart: nint(o.verseStart),
-    surahEnd: nint(o.surahEnd),
-    verseEnd: nint(o.verseEnd),
-    numOfAyahs: nint(o.numOfAyahs),
+    juz: int(o.juz, null),
+    surahStart: int(o.surahStart, null),
+    verseStart: int(o.verseStart, null),
+    surahEnd: int(o.surahEnd, null),
+    verseEnd: int(o.verseEnd, null),
+    numOfAyahs: int(o.numOfAyahs, null),
     surahName: null,
     firstVerse: null,
   };
@@ -60,14 +60,11 @@ export function parseDivision(
   const o = obj(raw);
   const mapping = o.verse_mapping;
   return {
-    number: nint(o[DIVISION_NUMBER_KEYS[kind]]),
-    versesCount: nint(o.verses_count),
-    firstVerseKey: ntext(o.first_verse_key),
-    lastVerseKey: ntext(o.last_verse_key),
-    verseMapping:
-      typeof mapping === 'object' && mapping !== null && !Array.isArray(mapping)
-        ? (mapping as Record<string, unknown>)
-        : null,
+    number: int(o[DIVISION_NUMBER_KEYS[kind]], null),
+    versesCount: int(o.verses_count, null),
+    firstVerseKey: str(o.first_verse_key, null),
+    lastVerseKey: str(o.last_verse_key, null),
+    verseMapping: isJsonMap(mapping) ? mapping : null,
   };
 }
 

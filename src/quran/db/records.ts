@@ -1,22 +1,7 @@
 // Rows of the Quran databases. Every column is read as nullable: a missing or mistyped column
 // gives null, and a row never fails to parse.
-import { obj } from '@/core/parse';
+import { int, num, obj, str } from '@/core/parse';
 import type { SqlTable, SqlValue } from '@/platform/sqlite';
-
-export const nint = (v: unknown): number | null => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return typeof n === 'number' && Number.isFinite(n)
-    ? Math.trunc(n)
-    : typeof n === 'bigint'
-      ? Number(n)
-      : null;
-};
-export const ntext = (v: unknown): string | null =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null;
-const nreal = (v: unknown): number | null => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return typeof n === 'number' && Number.isFinite(n) ? n : null;
-};
 
 type Columns<K extends string> = Record<K, 'int' | 'text'>;
 type Row<C> = { [K in keyof C]: C[K] extends 'int' ? number | null : string | null };
@@ -25,7 +10,7 @@ function readColumns<C extends Columns<string>>(columns: C, raw: unknown): Row<C
   const o = obj(raw);
   const out: Record<string, number | string | null> = {};
   for (const [key, kind] of Object.entries(columns)) {
-    out[key] = kind === 'int' ? nint(o[key]) : ntext(o[key]);
+    out[key] = kind === 'int' ? int(o[key], null) : str(o[key], null);
   }
   return out as Row<C>;
 }
@@ -41,7 +26,7 @@ function readTable<C extends Columns<string>>(columns: C, table: SqlTable): Row<
     for (let i = 0; i < keys.length; i += 1) {
       const j = at[i] as number;
       const v = j < 0 ? null : values[j];
-      out[keys[i] as string] = isInt[i] ? nint(v) : ntext(v);
+      out[keys[i] as string] = isInt[i] ? int(v, null) : str(v, null);
     }
     return out as Row<C>;
   });
@@ -207,9 +192,9 @@ export const surahNameRecordToMap = (s: SurahNameRecord): Record<string, SqlValu
 export function parseVerseTranslationLine(raw: unknown, kind: string): VerseTranslationLine {
   const o = obj(raw);
   return {
-    sura: nint(o.sura) ?? nint(o.surah_number),
-    ayah: nint(o.ayah) ?? nint(o.ayah_number),
-    text: ntext(o.text),
+    sura: int(o.sura, null) ?? int(o.surah_number, null),
+    ayah: int(o.ayah, null) ?? int(o.ayah_number, null),
+    text: str(o.text, null),
     mode: kind,
   };
 }
@@ -282,15 +267,15 @@ export interface ReadingRecord {
 export function parseReadingRecord(raw: unknown): ReadingRecord {
   const o = obj(raw);
   return {
-    id: nint(o.id),
-    surah: nint(o.surah),
-    verse: nint(o.verse),
-    juz: nint(o.juz),
-    time: nint(o.time),
-    state: nint(o.state),
-    type: nint(o.type),
-    user: ntext(o.user),
-    progress: nreal(o.progress),
+    id: int(o.id, null),
+    surah: int(o.surah, null),
+    verse: int(o.verse, null),
+    juz: int(o.juz, null),
+    time: int(o.time, null),
+    state: int(o.state, null),
+    type: int(o.type, null),
+    user: str(o.user, null),
+    progress: num(o.progress, null),
     surahName: null,
     quranVerse: null,
   };

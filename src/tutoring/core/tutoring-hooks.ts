@@ -1,7 +1,7 @@
 // What the tutoring module reaches of the main app without depending on it: route names, the
 // main account's teacher data and the app's analytics.
-import type { JsonMap } from '@/core/json';
 import { debugLog, textOf } from '@/core/log';
+import type { JsonMap } from '@/core/parse';
 
 export type RouteNameListener = (routeName: string) => void;
 

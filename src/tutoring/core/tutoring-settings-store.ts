@@ -1,5 +1,5 @@
-import { isJsonMap } from '@/core/json';
 import { debugLog, textOf } from '@/core/log';
+import { isJsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 
 export const CACHED_SETTINGS_KEY = 'cached_settings';

@@ -1,7 +1,7 @@
 // The tutoring server's settings at start-up: its translations fill the tutoring text table,
 // which is cached so that the next start has them before the server answers.
-import { isJsonMap, type JsonMap } from '@/core/json';
 import { logTagged, textOf } from '@/core/log';
+import { isJsonMap, type JsonMap } from '@/core/parse';
 
 import type { TutoringTexts } from './tutoring-texts';
 
