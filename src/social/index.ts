@@ -1,0 +1,7 @@
+export {
+  FOLLOW_LIST_TYPES,
+  type FollowListStart,
+  followListStart,
+  type FollowListType,
+  followListTypeOfTab,
+} from './follow-lists';
