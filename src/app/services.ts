@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
+import { openPostComposer, uploadImages } from '@/community';
 import { PageAds } from '@/core/ads';
 import { AnalyticsService, type EventProps } from '@/core/analytics';
 import { AudioPlayerService } from '@/core/audio';
@@ -224,7 +225,9 @@ export function createServices(platform: Platform = createPlatform()): Services 
       installedApps: platform.installedApps,
       shareFiles: platform.shareFiles,
       urlOpener: platform.urlOpener,
-      apiPost: (path, data, options) => core.mainApi.apiPost(path, data, options),
+      uploadImages: (files) =>
+        uploadImages((path, data, options) => core.mainApi.apiPost(path, data, options), files),
+      openComposer: openPostComposer,
       trackEvent: (name, props) => analytics.mixLogEvent(name, props),
     }),
     studySync,

@@ -1,11 +1,11 @@
 export {
-  COMPOSER_ROUTE,
   LEARNING_INVITE_TEXT,
   LEARNING_SHARE_EVENT,
+  type ShareImageFile,
+  type ShareImageUpload,
   type SharePostArgs,
   ShareService,
   type ShareServiceDeps,
-  UPLOAD_PATH,
 } from './share-service';
 export {
   labelNotInstalled,

@@ -1,0 +1,8 @@
+export { openPostComposer, POST_COMPOSER_ROUTE } from './composer';
+export {
+  type ApiPost,
+  type ImageFile,
+  type ImageUploadReply,
+  UPLOAD_IMAGES_PATH,
+  uploadImages,
+} from './requests';
