@@ -6,3 +6,4 @@ export {
   UPLOAD_IMAGES_PATH,
   uploadImages,
 } from './requests';
+export { type SavePostImageDeps, savePostImageToGallery } from './save-post-image';
