@@ -1,4 +1,5 @@
 export { openPostComposer, POST_COMPOSER_ROUTE } from './composer';
+export { MajlisType, PickedMediaType, PollSelectMode } from './enums';
 export {
   type ApiPost,
   type ImageFile,

@@ -1,2 +1,3 @@
+export { EditProfileType, ProfileType, SettingType } from './enums';
 export { canSubmitTeacherApplication, profileFieldStart } from './forms';
 export { PROFILE_SIDE_MENU_ID, ProfileSideMenu } from './ProfileSideMenu';

@@ -1,3 +1,4 @@
+export { CameraPickType, MediaFrom, UnreadType } from './enums';
 export {
   FOLLOW_LIST_TYPES,
   type FollowListStart,

@@ -1,1 +1,2 @@
+export { CollapsedMode, LearningStatus } from './enums';
 export * from './study-records';

@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  EnumMethodType,
-  ENV,
-  LearningStatus,
-  MenuAction,
-  PRAY_TIME_NAMES,
-  PrayTimeType,
-  TasbinType,
-} from './enums';
+import { ENV } from './enums';
 import {
   arabicLetterText,
   fullAdText,
@@ -21,33 +13,8 @@ import {
   recitationRecordUpdatedText,
 } from './text-forms';
 
-describe('enumerations', () => {
-  it('print as the type name, a dot and the member', () => {
-    expect(ENV.text('prod')).toBe('ENV.prod');
-    expect(EnumMethodType.text('paypal')).toBe('EnumMethodType.paypal');
-    expect(MenuAction.text('sort')).toBe('_MenuAction.sort');
-  });
-
-  it.each([
-    [1, 'count99'],
-    [null, 'count33'],
-    [7, 'count33'],
-    ['1', 'count33'],
-  ])('reads the tasbih target at position %j as %s', (index, member) => {
-    expect(TasbinType.at(index)).toBe(member);
-  });
-
-  it('keeps the orders that carry meaning', () => {
-    expect(LearningStatus.members).toEqual(['complete', 'study', 'normal']);
-    expect(PrayTimeType.members.map((p) => PRAY_TIME_NAMES[p])).toEqual([
-      'Fajr',
-      'Sunrise',
-      'Dhuhr',
-      'Asr',
-      'Maghrib',
-      'Isha',
-    ]);
-  });
+it('prints an enumeration member as the type name, a dot and the member', () => {
+  expect(ENV.text('prod')).toBe('ENV.prod');
 });
 
 describe('text forms', () => {

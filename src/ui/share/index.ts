@@ -11,6 +11,7 @@ export {
   labelNotInstalled,
   SHARE_TARGET_PACKAGES,
   SHARE_TARGETS,
+  ShareEnum,
   type ShareTarget,
   shareTargetLabel,
   WHATSAPP_PACKAGES,

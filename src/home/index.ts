@@ -1,0 +1,1 @@
+export { FullAdType } from './enums';

@@ -1,0 +1,1 @@
+export { PRAY_TIME_NAMES, PrayTimeType } from './enums';

@@ -1,0 +1,1 @@
+export { TrialsLoadState } from './enums';
