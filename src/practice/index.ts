@@ -6,6 +6,12 @@ export {
   readLooseInt,
 } from './loose';
 export {
+  RECITATION_DAY_COMPLETED_TEXT,
+  RecitationDayCompleted,
+  RecitationRecordUpdated,
+  recitationRecordUpdatedText,
+} from './recitation-events';
+export {
   emptyPracticeSubmitRsp,
   parsePracticeRecordFields,
   parsePracticeSubmitRsp,
@@ -28,3 +34,19 @@ export {
   type PracticeSubmission,
   uploadPracticeRecording,
 } from './requests';
+export {
+  isExpired,
+  type PracticeDayStatFields,
+  practiceDayStatText,
+  practiceKey,
+  type PracticeRecordFields,
+  practiceRecordText,
+  type PracticeStatsFields,
+  practiceStatsText,
+  type PracticeSubmitFields,
+  practiceSubmitText,
+  type PracticeTodayFields,
+  practiceTodayText,
+  type PracticeUrlFields,
+  practiceUrlText,
+} from './text-forms';

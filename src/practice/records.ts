@@ -1,5 +1,3 @@
-import { isExpired, practiceKey, practiceSubmitText } from '@/core/models';
-
 import {
   encodeScoreJson,
   firstPresent,
@@ -9,6 +7,7 @@ import {
   readLooseDouble,
   readLooseInt,
 } from './loose';
+import { isExpired, practiceKey, practiceSubmitText } from './text-forms';
 
 /** The reply of a practice submission; everything but the two flags may be absent. */
 export interface PracticeSubmitRsp {

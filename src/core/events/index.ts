@@ -5,4 +5,3 @@ export {
   publishAppEvent,
   subscribeAppEvent,
 } from './app-event-bus';
-export { RecitationDayCompleted, RecitationRecordUpdated } from './recitation-events';
