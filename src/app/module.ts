@@ -2,6 +2,7 @@
 // sign-in gate and the home page's start duties. Features reach them through the services.
 import { Capacitor } from '@capacitor/core';
 
+import { openPostComposer, uploadImages } from '@/community';
 import type { EventProps } from '@/core/analytics';
 import { appEnvironment, tutoringApiBaseUrl } from '@/core/env';
 import { defineFeature } from '@/core/feature';
@@ -20,6 +21,7 @@ import {
   LoginGateService,
   pushNamedRouteGuarded,
 } from '@/ui/navigation';
+import { ShareService } from '@/ui/share';
 
 import type { CrashDeps } from './boot/error-handlers';
 import { DeepLinkStartUp } from './deep-link/deep-link-start-up';
@@ -47,6 +49,7 @@ declare module '@/core/services' {
     routeObserver: RouteAnalyticsObserver;
     languageSwitch: LanguageSwitch;
     push: PushNotificationService;
+    share: ShareService;
     links: LinkNavigator;
     widgets: HomeWidgetBridge;
     widgetNavigation: WidgetNavigation;
@@ -167,6 +170,19 @@ export const frameModule = defineFeature({
         },
         openRoute,
         platformName: () => Capacitor.getPlatform(),
+      }),
+    // The post target uploads its pictures and opens the composer of the community feed.
+    share: ({ platform, core, analytics }) =>
+      new ShareService({
+        shareSheet: platform.shareSheet,
+        facebookShare: platform.facebookShare,
+        installedApps: platform.installedApps,
+        shareFiles: platform.shareFiles,
+        urlOpener: platform.urlOpener,
+        uploadImages: (files) =>
+          uploadImages((path, data, options) => core.mainApi.apiPost(path, data, options), files),
+        openComposer: openPostComposer,
+        trackEvent: (name, props) => analytics.mixLogEvent(name, props),
       }),
     links: (s) => createLinkNavigator(s),
     widgetNavigation: () => new WidgetNavigation(currentNavigatorStateOrNull),

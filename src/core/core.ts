@@ -9,7 +9,6 @@ import { MainApiClient } from './http/main-api';
 import { type DeviceInfoSource, getDeviceId } from './prefs/device-id';
 import { type KeyValueStore, LocalPrefs } from './prefs/local-prefs';
 import { type DocumentFiles, SessionFiles } from './session/files';
-import { refreshPersonalInfo } from './session/profile';
 import { type RestoreHooks, restoreSession } from './session/restore';
 import { SignOut } from './session/sign-out';
 import { UserSession } from './session/user-session';
@@ -78,7 +77,6 @@ export class Core {
 
   logout = (): Promise<void> => this.signOut.logout();
   clearPushTokenState = (): Promise<void> => this.signOut.clearPushTokenState();
-  refreshPersonalInfo = (): Promise<void> => refreshPersonalInfo(this.session, this.mainApi);
   loadReadConfig = (): Promise<void> => loadReadConfig(this.session, this.mainApi, this.prefs);
   getDeviceId = (): Promise<string | null> => getDeviceId(this.prefs, this.#device);
   restoreSession = (hooks?: RestoreHooks): Promise<void> =>

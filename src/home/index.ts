@@ -42,3 +42,10 @@ export const homeFeature = defineFeature({
   },
   tab: { index: 0, page: () => createElement(StudyTabStandIn) },
 });
+export { FullAdType } from './enums';
+export {
+  type AppBannerImageFields,
+  appBannerImageText,
+  type FullAdFields,
+  fullAdText,
+} from './text-forms';

@@ -4,6 +4,12 @@ import { PracticeStatsStore } from './practice-stats-store';
 
 export { PracticeStatsStore } from './practice-stats-store';
 export {
+  RECITATION_DAY_COMPLETED_TEXT,
+  RecitationDayCompleted,
+  RecitationRecordUpdated,
+  recitationRecordUpdatedText,
+} from './recitation-events';
+export {
   emptyPracticeSubmitRsp,
   parsePracticeRecordFields,
   parsePracticeSubmitRsp,
@@ -39,3 +45,19 @@ export const practiceFeature = defineFeature({
     practiceStats: () => new PracticeStatsStore(),
   },
 });
+export {
+  isExpired,
+  type PracticeDayStatFields,
+  practiceDayStatText,
+  practiceKey,
+  type PracticeRecordFields,
+  practiceRecordText,
+  type PracticeStatsFields,
+  practiceStatsText,
+  type PracticeSubmitFields,
+  practiceSubmitText,
+  type PracticeTodayFields,
+  practiceTodayText,
+  type PracticeUrlFields,
+  practiceUrlText,
+} from './text-forms';

@@ -1,5 +1,6 @@
-import { isExpired, practiceKey, practiceSubmitText } from '@/core/models';
 import { bool, firstPresent, isJsonMap, num, roundedInt, textForm } from '@/core/parse';
+
+import { isExpired, practiceKey, practiceSubmitText } from './text-forms';
 
 /** The reply of a practice submission; everything but the two flags may be absent. */
 export interface PracticeSubmitRsp {

@@ -17,3 +17,4 @@ export const prayerFeature = defineFeature({
     prayerTimes: () => new PrayerTimesController(),
   },
 });
+export { PRAY_TIME_NAMES, PrayTimeType } from './enums';

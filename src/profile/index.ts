@@ -21,3 +21,11 @@ export const profileFeature = defineFeature({
     profile: (s) => new ProfileStore(s.core.mainApi),
   },
 });
+export { EditProfileType, ProfileType, SettingType } from './enums';
+export { canSubmitTeacherApplication, profileFieldStart } from './forms';
+export { PERSONAL_INFO_PATH, refreshPersonalInfo } from './personal-info';
+export {
+  refreshProfileWalletBalance,
+  type WalletRefreshDeps,
+  type WalletSession,
+} from './wallet-refresh';

@@ -14,6 +14,7 @@ import {
 } from './db';
 
 export * from './db';
+export { CompleteType, QuranMode } from './enums';
 export * from './language';
 export * from './media';
 export * from './resources';

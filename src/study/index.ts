@@ -6,6 +6,7 @@ import { MyStudyCircleController, StudyCircleListController } from './study-circ
 import { StudySync } from './study-records';
 
 export { AiChatController } from './ai-chat-controller';
+export { CollapsedMode, LearningStatus } from './enums';
 export { MyStudyCircleController, StudyCircleListController } from './study-circles';
 export * from './study-records';
 

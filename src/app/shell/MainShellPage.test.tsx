@@ -23,7 +23,8 @@ function mount(args: unknown) {
     mixLogEvent: vi.fn(() => Promise.resolve()),
     logEventPlaceholder: vi.fn(() => Promise.resolve()),
   };
-  const core = { refreshPersonalInfo: vi.fn(() => Promise.resolve()) };
+  // Signed out, the profile refresh stops at its sign-in check: each check is one refresh.
+  const core = { session: { isLoggedIn: vi.fn(() => false) }, mainApi: {} };
   const services = partialServices({
     appSettings,
     analytics,
@@ -69,12 +70,12 @@ describe('MainShellPage', () => {
       for (const tab of ['Profile', 'Study', 'Profile']) {
         fireEvent.click(screen.getByRole('tab', { name: tab }));
       }
-      expect(core.refreshPersonalInfo).toHaveBeenCalledTimes(1);
+      expect(core.session.isLoggedIn).toHaveBeenCalledTimes(1);
       fireEvent.click(screen.getByRole('tab', { name: 'Tutors' }));
       expect(analytics.mixLogEvent).toHaveBeenCalledWith('click_customer_service');
       await act(() => vi.advanceTimersByTimeAsync(15_000));
       fireEvent.click(screen.getByRole('tab', { name: 'Profile' }));
-      expect(core.refreshPersonalInfo).toHaveBeenCalledTimes(2);
+      expect(core.session.isLoggedIn).toHaveBeenCalledTimes(2);
     } finally {
       vi.useRealTimers();
     }

@@ -14,7 +14,7 @@ import { obj } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { PROFILE_SIDE_MENU_ID, ProfileSideMenu } from '@/profile';
+import { PROFILE_SIDE_MENU_ID, ProfileSideMenu, refreshPersonalInfo } from '@/profile';
 import { dialogLayer, ExitAppDialog } from '@/ui/dialogs';
 import { loadingOverlay } from '@/ui/feedback';
 import { afterFrame } from '@/ui/navigation';
@@ -117,7 +117,10 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
     }
     void analytics.logEventPlaceholder();
     if (currentTab === PROFILE_TAB) {
-      throttleCall(profileThrottle.current, () => void core.refreshPersonalInfo());
+      throttleCall(
+        profileThrottle.current,
+        () => void refreshPersonalInfo(core.session, core.mainApi),
+      );
     }
   }, [analytics, core, currentTab]);
 

@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest';
 
 import { AppEventBus } from './app-event-bus';
-import { RecitationDayCompleted, RecitationRecordUpdated } from './recitation-events';
+
+class RecitationDayCompleted {}
+
+class RecitationRecordUpdated {
+  readonly surah: number;
+  readonly verse: number;
+  readonly recordingUrl: string;
+
+  constructor(surah: number, verse: number, recordingUrl: string) {
+    this.surah = surah;
+    this.verse = verse;
+    this.recordingUrl = recordingUrl;
+  }
+}
 
 describe('AppEventBus', () => {
   it('calls subscribers of a type last registered first', () => {

@@ -1,2 +1,1 @@
 export { AppEventBus, type EventType } from './app-event-bus';
-export { RecitationDayCompleted, RecitationRecordUpdated } from './recitation-events';

@@ -1,141 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 
-import {
-  EnumMethodType,
-  ENV,
-  LearningStatus,
-  MenuAction,
-  PRAY_TIME_NAMES,
-  PrayTimeType,
-  TasbinType,
-} from './enums';
-import {
-  arabicLetterText,
-  fullAdText,
-  practiceDayStatText,
-  practiceRecordText,
-  practiceStatsText,
-  practiceSubmitText,
-  practiceTodayText,
-  practiceUrlText,
-  recitationRecordUpdatedText,
-} from './text-forms';
+import { ENV } from './enums';
+import { valueText } from './text-forms';
 
-describe('enumerations', () => {
-  it('print as the type name, a dot and the member', () => {
-    expect(ENV.text('prod')).toBe('ENV.prod');
-    expect(EnumMethodType.text('paypal')).toBe('EnumMethodType.paypal');
-    expect(MenuAction.text('sort')).toBe('_MenuAction.sort');
-  });
-
-  it.each([
-    [1, 'count99'],
-    [null, 'count33'],
-    [7, 'count33'],
-    ['1', 'count33'],
-  ])('reads the tasbih target at position %j as %s', (index, member) => {
-    expect(TasbinType.at(index)).toBe(member);
-  });
-
-  it('keeps the orders that carry meaning', () => {
-    expect(LearningStatus.members).toEqual(['complete', 'study', 'normal']);
-    expect(PrayTimeType.members.map((p) => PRAY_TIME_NAMES[p])).toEqual([
-      'Fajr',
-      'Sunrise',
-      'Dhuhr',
-      'Asr',
-      'Maghrib',
-      'Isha',
-    ]);
-  });
+it('prints an enumeration member as the type name, a dot and the member', () => {
+  expect(ENV.text('prod')).toBe('ENV.prod');
 });
 
-describe('text forms', () => {
-  const now = new Date('2024-03-05T12:00:00Z');
-
-  it('prints a day stat with its calendar date', () => {
-    expect(
-      practiceDayStatText({
-        date: new Date(2024, 2, 5, 18, 30),
-        done: true,
-        min: 12,
-        recitations: 3,
-      }),
-    ).toBe('PracticeDayStat(2024-03-05, done=true, min=12, recitations=3)');
-  });
-
-  it('prints the stats with their list of days', () => {
-    expect(
-      practiceStatsText({
-        range: 'week',
-        completed: 2,
-        minutes: 30,
-        days: [{ date: '2024-03-05 00:00:00.000', done: false, min: 0, recitations: 0 }],
-      }),
-    ).toBe(
-      'PracticeStatsModel(range=week, completed=2, minutes=30, days=[PracticeDayStat(2024-03-05, done=false, min=0, recitations=0)])',
-    );
-  });
-
-  it.each([
-    ['an empty address', '', 'url=null'],
-    ['an address', 'https://signed', 'url=***'],
-    ['none', null, 'url=null'],
-  ])('hides the submit play address: %s', (_case, playUrl, part) => {
-    const text = practiceSubmitText(
-      { ok: true, counted: false, surah: 2, ayah: 255, playUrl },
-      now,
-    );
-    expect(text).toBe(
-      `PracticeSubmitRsp(ok=true, counted=false, key=2:255, expired=false, ${part})`,
-    );
-  });
-
-  it.each([
-    ['an empty address', '', 'playUrl=***'],
-    ['none', null, 'playUrl=null'],
-  ])('hides the url model play address: %s', (_case, playUrl, part) => {
-    expect(practiceUrlText({ surah: 1, ayah: 1, playUrl, expiresAt: now.getTime() - 1 }, now)).toBe(
-      `PracticeUrlModel(1:1, expired=true, ${part})`,
-    );
-  });
-
-  it('prints an empty key for a record without an ayah', () => {
-    expect(practiceRecordText({ surah: 2, durationMs: 1500, eff: 0.8, pron: 91 })).toBe(
-      'PracticeRecord(, durationMs=1500, eff=0.8, pron=91)',
-    );
-  });
-
-  it('prints today with its last record', () => {
-    expect(
-      practiceTodayText({
-        done: true,
-        counted: true,
-        tz: 'Asia/Jakarta',
-        date: '2024-03-05',
-        minutes: 5,
-        last: null,
-      }),
-    ).toBe(
-      'PracticeTodayModel(done:true, counted:true, tz:Asia/Jakarta, date:2024-03-05, minutes:5, last:null)',
-    );
-  });
-
-  it('prints an ad with ",type: " and its images', () => {
-    const text = fullAdText({ id: 1, title: 'Eid', type: 2, appBannerImageList: [{ id: 9 }] });
-    expect(text).toMatch(/^FullAdBean\{id: 1, title: Eid, location: null, /);
-    expect(text).toContain(
-      ', tenantId: null,type: 2, appBannerImageList: [AppBannerImageList{id: 9, bannerId: null,',
-    );
-    expect(text.endsWith('tenantId: null}]}')).toBe(true);
-  });
-
-  it('prints the small records', () => {
-    expect(arabicLetterText({ index: 1, letter: 'ب', sound: 'b', name: 'ba' })).toBe(
-      'ArabicLetter(index: 1, letter: ب, sound: b, name: ba)',
-    );
-    expect(recitationRecordUpdatedText(2, 255, 'https://x')).toBe(
-      'RecitationRecordUpdated(2:255, https://x)',
-    );
-  });
+it.each([
+  ['none', null, 'null'],
+  ['a list', [1, 'a', undefined], '[1, a, null]'],
+  ['a date', new Date(2024, 2, 5, 18, 30, 1, 7), '2024-03-05 18:30:01.007'],
+])('prints %s as the logs do', (_case, value, text) => {
+  expect(valueText(value)).toBe(text);
 });

@@ -1,5 +1,4 @@
 export { LOGIN_DATA_FILE, SessionFiles, USER_INFO_FILE } from './files';
-export { PERSONAL_INFO_PATH, refreshPersonalInfo } from './profile';
 export {
   type LoginResult,
   loginResultToJson,

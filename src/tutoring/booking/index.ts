@@ -20,3 +20,4 @@ export const tutoringBookingFeature = defineFeature({
     cart: () => new CartStore(),
   },
 });
+export { TrialsLoadState } from './enums';

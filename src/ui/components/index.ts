@@ -17,6 +17,7 @@ export {
   wrapWithHorizontalPadding,
   wrapWithPadding,
 } from './basics';
+export { BtnVariant } from './button-variant';
 export { CommonAppBar, type CommonAppBarProps, DirectionalIcon } from './CommonAppBar';
 export { useTextDirection } from './direction';
 export { imageCache, KeyedImageCache } from './image-cache';

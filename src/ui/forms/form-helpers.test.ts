@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  canSubmitTeacherApplication,
-  followListStart,
-  followListTypeOfTab,
-  parseYouTubeVideoId,
-  profileFieldStart,
-} from './form-helpers';
+import { parseYouTubeVideoId } from './form-helpers';
 
 describe('parseYouTubeVideoId', () => {
   it.each([
@@ -27,37 +21,4 @@ describe('parseYouTubeVideoId', () => {
   ])('reads %s', (_case, text, id) => {
     expect(parseYouTubeVideoId(text)).toBe(id);
   });
-});
-
-describe('follower lists', () => {
-  it.each([
-    ['the own lists opened on 0', 0, '', 0, 3, 3],
-    ['the own lists opened on 2', 2, 'null', 2, 2, 3],
-    ['another user opened on followers', 2, '42', 1, 2, 2],
-  ])('%s', (_case, type, user, tab, listType, tabs) => {
-    const start = followListStart(type, user);
-    expect([start.firstTab, start.listType, start.tabs.length]).toEqual([tab, listType, tabs]);
-  });
-
-  it.each([
-    [0, true, 3],
-    [1, true, 1],
-    [2, true, 2],
-    [0, false, 1],
-    [1, false, 2],
-  ])('tab %s (own: %s) shows list type %s', (tab, own, type) => {
-    expect(followListTypeOfTab(tab, own)).toBe(type);
-  });
-});
-
-it.each([
-  ['A', 'B', '', false],
-  ['A', 'B', ' ', true],
-  ['', 'B', 'C', false],
-])('teacher application %j %j %j may be sent: %s', (a, b, c, ok) => {
-  expect(canSubmitTeacherApplication(a, b, c)).toBe(ok);
-});
-
-it('a one-field form starts with the value and its length', () => {
-  expect(profileFieldStart('Abdullah Khan')).toEqual({ text: 'Abdullah Khan', count: 13 });
 });

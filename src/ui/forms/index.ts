@@ -1,11 +1,1 @@
-export {
-  canSubmitTeacherApplication,
-  FOLLOW_LIST_TYPES,
-  type FollowListStart,
-  followListStart,
-  type FollowListType,
-  followListTypeOfTab,
-  isBlankText,
-  parseYouTubeVideoId,
-  profileFieldStart,
-} from './form-helpers';
+export { isBlankText, parseYouTubeVideoId } from './form-helpers';

@@ -6,14 +6,12 @@ import { useRef, useState } from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
-import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { popRouteSafely } from '@/ui/navigation';
 
 import { showBottomSheet } from '../sheets';
 import { w } from '../size';
 import { galleryPositionLabel, galleryStartIndex } from './gallery-index';
-import { saveGalleryImage } from './save-image';
 
 const CLOSE_ICON = '/assets/images/commons/picmask_btn_close.webp';
 const SAVE_ICON = '/assets/images/profile/float_btn_save.webp';
@@ -26,19 +24,25 @@ export interface ImageGalleryViewerProps {
   initialIndex?: number;
   /** Leaves the viewer; pops the page by default. */
   onClose?: () => void;
+  /** The long press's Save: the picture list and the index on screen. Without it a long press does nothing. */
+  onSave?: (urls: readonly string[], index: number) => void | Promise<void>;
 }
 
 /** Pictures full screen on black: swipe between them, pinch to zoom, long press to save. */
-export function ImageGalleryViewer({ urls, initialIndex = 0, onClose }: ImageGalleryViewerProps) {
+export function ImageGalleryViewer({
+  urls,
+  initialIndex = 0,
+  onClose,
+  onSave,
+}: ImageGalleryViewerProps) {
   const m = useMessages();
-  const { platform } = useServices();
   const [current, setCurrent] = useState(() => galleryStartIndex(urls.length, initialIndex));
   const currentRef = useRef(current);
   const press = useRef<ReturnType<typeof setTimeout> | null>(null);
   const label = galleryPositionLabel(current, urls.length);
 
   const openActions = () => {
-    if (urls.length === 0) return;
+    if (urls.length === 0 || !onSave) return;
     void showBottomSheet((close) => (
       <div className="app-gallery-actions">
         <button
@@ -46,10 +50,7 @@ export function ImageGalleryViewer({ urls, initialIndex = 0, onClose }: ImageGal
           className="app-gallery-action"
           onClick={() => {
             close();
-            void saveGalleryImage(urls, currentRef.current, {
-              photoGallery: platform.photoGallery,
-              messages: m,
-            });
+            void onSave(urls, currentRef.current);
           }}
         >
           <img src={SAVE_ICON} alt="" style={{ width: w(48), height: w(48) }} />

@@ -1,3 +1,2 @@
 export { galleryPositionLabel, galleryStartIndex } from './gallery-index';
 export { ImageGalleryViewer, type ImageGalleryViewerProps } from './ImageGalleryViewer';
-export { saveGalleryImage, type SaveImageDeps } from './save-image';

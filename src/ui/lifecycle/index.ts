@@ -14,10 +14,4 @@ export {
   type PageTimeOptions,
   usePageTime,
 } from './page-time';
-export {
-  type PageLoadState,
-  refreshProfileWalletBalance,
-  runPageLoad,
-  type WalletRefreshDeps,
-  type WalletSession,
-} from './screen-start';
+export { type PageLoadState, runPageLoad } from './screen-start';

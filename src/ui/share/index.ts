@@ -1,16 +1,17 @@
 export {
-  COMPOSER_ROUTE,
   LEARNING_INVITE_TEXT,
   LEARNING_SHARE_EVENT,
+  type ShareImageFile,
+  type ShareImageUpload,
   type SharePostArgs,
   ShareService,
   type ShareServiceDeps,
-  UPLOAD_PATH,
 } from './share-service';
 export {
   labelNotInstalled,
   SHARE_TARGET_PACKAGES,
   SHARE_TARGETS,
+  ShareEnum,
   type ShareTarget,
   shareTargetLabel,
   WHATSAPP_PACKAGES,

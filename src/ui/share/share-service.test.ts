@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { ApiReply } from '@/core/http';
 import { messagesOf } from '@/l10n';
 import {
   MemoryFacebookShare,
@@ -10,12 +9,12 @@ import {
   MemoryUrlOpener,
 } from '@/platform';
 
-import { ShareService } from './share-service';
+import { type ShareImageFile, type ShareImageUpload, ShareService } from './share-service';
 import { joinShareText, shareImageFileName } from './share-text';
 
 function setup(
   installed: string[] = [],
-  uploadReply: ApiReply = { code: 200, data: ['https://cdn/u1.jpg'] },
+  uploadReply: ShareImageUpload = { code: 200, msg: '', urls: ['https://cdn/u1.jpg'] },
 ) {
   const shareSheet = new MemoryShareSheet();
   const facebookShare = new MemoryFacebookShare();
@@ -23,7 +22,7 @@ function setup(
   for (const p of installed) installedApps.installed.add(p);
   const shareFiles = new MemoryShareFiles();
   const urlOpener = new MemoryUrlOpener();
-  const uploads: FormData[] = [];
+  const uploads: (readonly ShareImageFile[])[] = [];
   const toasts: string[] = [];
   const composer: string[][] = [];
   const events: [string, Record<string, string>][] = [];
@@ -34,8 +33,8 @@ function setup(
     installedApps,
     shareFiles,
     urlOpener,
-    apiPost: (_path, data) => {
-      uploads.push(data as FormData);
+    uploadImages: (files) => {
+      uploads.push(files);
       return Promise.resolve(uploadReply);
     },
     download: () => Promise.resolve(new Uint8Array([7, 7])),
@@ -226,19 +225,24 @@ describe('sharing as a post', () => {
         images: ['/p/kept.jpg', '/p/gone.jpg'],
       }),
     ).toBe(true);
-    const parts = s.uploads[0]!.getAll('imageFiles') as File[];
-    expect(parts.map((f) => f.name)).toEqual(['kept.jpg']);
+    expect(s.uploads.map((files) => files.map((f) => f.path))).toEqual([['/p/kept.jpg']]);
     expect(s.loading).toEqual(['hide', 'show Uploading...', 'hide']);
     expect(s.composer).toEqual([['https://cdn/u1.jpg']]);
   });
 
-  it('tells the person when the upload is refused and opens an empty composer', async () => {
-    const s = setup([], { code: 500 });
-    s.shareFiles.put('/p/a.jpg');
-    await s.service.sharePostToApp('post', { image: '/p/a.jpg' });
-    expect(s.toasts).toEqual(['Network error!, please later again']);
-    expect(s.composer).toEqual([[]]);
-  });
+  it.each([
+    ['without a message, the network error', '', 'Network error!, please later again'],
+    ['with a message, that message', 'Only images can be uploaded', 'Only images can be uploaded'],
+  ])(
+    'tells the person when the upload is refused (%s) and opens an empty composer',
+    async (_case, msg, toast) => {
+      const s = setup([], { code: 500, msg, urls: [] });
+      s.shareFiles.put('/p/a.jpg');
+      await s.service.sharePostToApp('post', { image: '/p/a.jpg' });
+      expect(s.toasts).toEqual([toast]);
+      expect(s.composer).toEqual([[]]);
+    },
+  );
 
   it('opens the composer without uploading when there is no picture', async () => {
     const s = setup();

@@ -1,8 +1,6 @@
-import type { ApiReply } from '@/core/http';
 import { logTagged, textOf } from '@/core/log';
 import { type AppMessages, currentMessages } from '@/l10n';
 import {
-  baseNameOf,
   type FacebookShare,
   type InstalledApps,
   type ShareAnchor,
@@ -12,14 +10,12 @@ import {
   type UrlOpener,
 } from '@/platform';
 import { hideLoading, showLoadingOverlay, showToast } from '@/ui/feedback';
-import { afterFrame, pushNamedRouteGuarded } from '@/ui/navigation';
+import { afterFrame } from '@/ui/navigation';
 
 import { SHARE_TARGET_PACKAGES, type ShareTarget, WHATSAPP_PACKAGES } from './share-target';
 import { joinShareText, joinWithBlanks, type ShareContent, shareImageFileName } from './share-text';
 
 const TAG = 'ui/share';
-export const COMPOSER_ROUTE = '/majlisPost';
-export const UPLOAD_PATH = '/admin/oss/batchUploadImage';
 // The loading overlay's status while pictures upload; the catalogue has no key for it.
 const UPLOADING_TEXT = 'Uploading...';
 export const LEARNING_INVITE_TEXT = 'Come join me to learn together! #Sorivane';
@@ -39,18 +35,31 @@ export interface SharePostArgs {
   images?: string[];
 }
 
+/** A picture to upload: where it lies and its bytes. */
+export interface ShareImageFile {
+  path: string;
+  blob: Blob;
+}
+
+/** The upload's envelope code and message, and the pictures' URLs when it worked. */
+export interface ShareImageUpload {
+  code: number;
+  msg: string;
+  urls: string[];
+}
+
 export interface ShareServiceDeps {
   shareSheet: ShareSheet;
   facebookShare: FacebookShare;
   installedApps: InstalledApps;
   shareFiles: ShareFiles;
   urlOpener: UrlOpener;
-  /** The main API's POST, for the multipart picture upload. */
-  apiPost: (path: string, data: unknown, options: { contentType: string }) => Promise<ApiReply>;
+  /** Uploads the pictures of a new post to the main server. */
+  uploadImages: (files: readonly ShareImageFile[]) => Promise<ShareImageUpload>;
+  /** Opens the post composer with uploaded picture URLs. */
+  openComposer: (images: string[]) => Promise<unknown>;
   /** A plain GET of a picture's bytes. */
   download?: (url: string) => Promise<Uint8Array>;
-  /** Opens the post composer with uploaded picture URLs. */
-  openComposer?: (images: string[]) => Promise<unknown>;
   /** A product-analytics event. */
   trackEvent?: (name: string, props: Record<string, string>) => Promise<void> | void;
   toast?: (text: string) => void;
@@ -79,7 +88,6 @@ export class ShareService {
   constructor(deps: ShareServiceDeps) {
     this.#d = {
       download: fetchBytes,
-      openComposer: (images) => pushNamedRouteGuarded(COMPOSER_ROUTE, { images }),
       trackEvent: () => undefined,
       toast: showToast,
       messages: currentMessages,
@@ -190,7 +198,7 @@ export class ShareService {
     const candidates = (images.length > 0 ? images : localImage ? [localImage] : []).filter(
       (p) => p !== '',
     );
-    const files: { path: string; blob: Blob }[] = [];
+    const files: ShareImageFile[] = [];
     for (const path of candidates) {
       const blob = (await this.#d.shareFiles.exists(path))
         ? await this.#d.shareFiles.read(path)
@@ -201,26 +209,13 @@ export class ShareService {
     if (files.length > 0) {
       await this.#d.loading.show(UPLOADING_TEXT);
       try {
-        const form = new FormData();
-        for (const { path, blob } of files) form.append('imageFiles', blob, baseNameOf(path));
-        const reply = await this.#d.apiPost(UPLOAD_PATH, form, {
-          contentType: 'multipart/form-data',
-        });
+        const reply = await this.#d.uploadImages(files);
         if (reply.code === 200) {
-          uploaded = Array.isArray(reply.data)
-            ? reply.data.filter((u): u is string => typeof u === 'string')
-            : [];
+          uploaded = reply.urls;
         } else {
           // The composer still opens, but the person learns why their pictures are not in it.
-          logTagged(
-            ` picture upload refused: ${String(reply.code)} ${textOf(reply.msg ?? '')}`,
-            TAG,
-          );
-          this.#d.toast(
-            typeof reply.msg === 'string' && reply.msg
-              ? reply.msg
-              : this.#d.messages().networkError,
-          );
+          logTagged(` picture upload refused: ${String(reply.code)} ${reply.msg}`, TAG);
+          this.#d.toast(reply.msg || this.#d.messages().networkError);
         }
       } finally {
         await this.#d.loading.hide();

@@ -1,8 +1,11 @@
+import { defineEnum } from '@/core/models';
 import type { AppMessages } from '@/l10n';
 
 /** In the order the share sheets show them. */
 export const SHARE_TARGETS = ['post', 'facebook', 'x', 'ins', 'whatsapp', 'system'] as const;
 export type ShareTarget = (typeof SHARE_TARGETS)[number];
+/** The targets as the logs print them; the member name is also used as text. */
+export const ShareEnum = defineEnum('ShareEnum', SHARE_TARGETS);
 
 /** The Android package whose presence offers a target; post and system are always offered. */
 export const SHARE_TARGET_PACKAGES: Partial<Record<ShareTarget, string>> = {

@@ -1,3 +1,5 @@
+// The events a recitation submission posts on the app event bus, and how they print in the logs.
+
 /** A recitation submission counted as the day's completed task. */
 export class RecitationDayCompleted {}
 
@@ -14,3 +16,8 @@ export class RecitationRecordUpdated {
     this.recordingUrl = recordingUrl;
   }
 }
+
+export const recitationRecordUpdatedText = (surah: number, ayah: number, playUrl: string): string =>
+  `RecitationRecordUpdated(${surah}:${ayah}, ${playUrl})`;
+
+export const RECITATION_DAY_COMPLETED_TEXT = 'RecitationDayCompleted()';

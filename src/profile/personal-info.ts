@@ -1,9 +1,7 @@
-import { unwrapApiData } from '../http/envelope';
-import type { MainApiClient } from '../http/main-api';
-import { debugLog, textOf } from '../log';
-import { isJsonMap } from '../parse';
-import { parseUserInfo } from './records';
-import type { UserSession } from './user-session';
+import { type MainApiClient, unwrapApiData } from '@/core/http';
+import { debugLog, textOf } from '@/core/log';
+import { isJsonMap } from '@/core/parse';
+import { parseUserInfo, type UserSession } from '@/core/session';
 
 export const PERSONAL_INFO_PATH = '/admin/app/personalCenter/getPersonalInfo';
 

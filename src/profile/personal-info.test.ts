@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { type StandIns, startStandIns } from '../../../server/start';
-import { Core } from '../core';
-import { captureLogs, memoryCorePlatform, setTestEnvironment } from '../testing';
-import { parseLoginResult, parseUserInfo } from './records';
+import { Core } from '@/core/core';
+import { parseLoginResult, parseUserInfo } from '@/core/session';
+import { captureLogs, memoryCorePlatform, setTestEnvironment } from '@/core/testing';
+
+import { type StandIns, startStandIns } from '../../server/start';
+import { refreshPersonalInfo } from './personal-info';
 
 setTestEnvironment({ env: 'dev' });
 captureLogs();
@@ -26,14 +28,14 @@ describe('refreshPersonalInfo', () => {
 
   it('loads the profile of the signed-in user and writes no file', async () => {
     const { core, user } = coreSignedIn();
-    await core.refreshPersonalInfo();
+    await refreshPersonalInfo(core.session, core.mainApi);
     expect(core.session.userInfo).toMatchObject({ userId: user.userId, userNo: user.userNo });
     await expect(core.sessionFiles.readDocumentFile('user_info_data.json')).resolves.toBeNull();
   });
 
   it('asks nothing when nobody is signed in', async () => {
     const core = new Core(memoryCorePlatform(), { mainApiBaseUrl: servers.mainUrl });
-    await core.refreshPersonalInfo();
+    await refreshPersonalInfo(core.session, core.mainApi);
     expect(servers.main.requests('/admin/app/personalCenter/getPersonalInfo')).toHaveLength(0);
   });
 
@@ -42,7 +44,7 @@ describe('refreshPersonalInfo', () => {
     const before = parseUserInfo({ userId: 'kept' });
     core.session.setUserInfo(before);
     servers.main.failNext({ mode });
-    await core.refreshPersonalInfo();
+    await refreshPersonalInfo(core.session, core.mainApi);
     expect(core.session.userInfo).toBe(before);
   });
 });

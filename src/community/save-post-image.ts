@@ -1,10 +1,9 @@
 import { logTagged, textOf } from '@/core/log';
 import type { AppMessages } from '@/l10n';
 import type { PhotoGallery } from '@/platform/share/share';
+import { hideLoading, showLoadingOverlay, showToast } from '@/ui/feedback';
 
-import { hideLoading, showLoadingOverlay, showToast } from '../feedback';
-
-export interface SaveImageDeps {
+export interface SavePostImageDeps {
   photoGallery: PhotoGallery;
   messages: AppMessages;
   download?: (url: string) => Promise<Uint8Array>;
@@ -17,10 +16,10 @@ async function fetchBytes(url: string): Promise<Uint8Array> {
 }
 
 /** Saves the picture at `index` to the photo gallery and says how it went; never fails. */
-export async function saveGalleryImage(
+export async function savePostImageToGallery(
   urls: readonly string[],
   index: number,
-  deps: SaveImageDeps,
+  deps: SavePostImageDeps,
 ): Promise<void> {
   const url = urls[index];
   if (!url) {
@@ -33,7 +32,7 @@ export async function saveGalleryImage(
     const saved = await deps.photoGallery.saveImage(bytes, 'downloaded_image.jpg');
     showToast(saved ? deps.messages.saveSuccess : deps.messages.saveFail);
   } catch (err) {
-    logTagged(` saving a picture failed: ${textOf(err)}`, 'ui/gallery');
+    logTagged(` saving a picture failed: ${textOf(err)}`, 'community');
     showToast(deps.messages.saveFail);
   } finally {
     await hideLoading();

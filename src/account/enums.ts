@@ -1,0 +1,7 @@
+import { defineEnum, type MemberOf } from '@/core/models';
+
+export const LoginMethod = defineEnum('LoginMethod', ['mail']);
+export type LoginMethod = MemberOf<typeof LoginMethod>;
+/** What a verification code is for. */
+export const VerifyType = defineEnum('VerifyType', ['forgot', 'modifyEmail', 'signUp']);
+export type VerifyType = MemberOf<typeof VerifyType>;

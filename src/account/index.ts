@@ -1,0 +1,1 @@
+export { LoginMethod, VerifyType } from './enums';

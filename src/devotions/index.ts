@@ -1,0 +1,1 @@
+export { TasbinAudio, TasbinType } from './enums';

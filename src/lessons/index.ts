@@ -1,0 +1,1 @@
+export { type ArabicLetterFields, arabicLetterText } from './text-forms';

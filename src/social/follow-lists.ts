@@ -1,0 +1,34 @@
+import { isBlankText } from '@/ui/forms';
+
+/** The numbers the server knows the follower lists by. */
+export const FOLLOW_LIST_TYPES = { following: 1, followers: 2, friends: 3 } as const;
+export type FollowListType = (typeof FOLLOW_LIST_TYPES)[keyof typeof FOLLOW_LIST_TYPES];
+
+export interface FollowListStart {
+  tabs: readonly ('friends' | 'following' | 'followers')[];
+  firstTab: number;
+  listType: number;
+}
+
+/** The signed-in user's own lists have three tabs; another user's two. */
+export function followListStart(
+  openingType: number,
+  viewedUserId: string | null | undefined,
+): FollowListStart {
+  const own = isBlankText(viewedUserId);
+  return {
+    tabs: own ? ['friends', 'following', 'followers'] : ['following', 'followers'],
+    firstTab: own ? openingType : openingType - 1,
+    listType: openingType === 0 ? FOLLOW_LIST_TYPES.friends : openingType,
+  };
+}
+
+/** The list type a tab shows. */
+export function followListTypeOfTab(tab: number, own: boolean): number {
+  if (own)
+    return (
+      [FOLLOW_LIST_TYPES.friends, FOLLOW_LIST_TYPES.following, FOLLOW_LIST_TYPES.followers][tab] ??
+      3
+    );
+  return tab === 0 ? FOLLOW_LIST_TYPES.following : FOLLOW_LIST_TYPES.followers;
+}

@@ -1,0 +1,8 @@
+export { CameraPickType, MediaFrom, UnreadType } from './enums';
+export {
+  FOLLOW_LIST_TYPES,
+  type FollowListStart,
+  followListStart,
+  type FollowListType,
+  followListTypeOfTab,
+} from './follow-lists';

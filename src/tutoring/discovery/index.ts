@@ -1,0 +1,1 @@
+export { MenuAction } from './enums';

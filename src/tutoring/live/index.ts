@@ -1,0 +1,1 @@
+export { AudioRoutePolicy, GridLayout } from './enums';

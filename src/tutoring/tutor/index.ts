@@ -1,0 +1,1 @@
+export { EnumMethodType } from './enums';

@@ -1,0 +1,1 @@
+export { CoinType } from './enums';
