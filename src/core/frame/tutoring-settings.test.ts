@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { LocalPrefs } from '../prefs';
-import { captureLogs, MemoryKeyValueStore } from '../testing';
+import { captureLogs, MemoryPreferences } from '../testing';
 import {
   applyServerTranslations,
   CACHED_TRANSLATIONS_KEY,
@@ -25,7 +25,7 @@ describe('tutoring texts', () => {
 
   it('loads the cached translations before the bundled table', async () => {
     const prefs = new LocalPrefs(
-      new MemoryKeyValueStore({ [CACHED_TRANSLATIONS_KEY]: '{"a":"A","n":2}' }),
+      new MemoryPreferences({ [CACHED_TRANSLATIONS_KEY]: '{"a":"A","n":2}' }),
     );
     await loadTutoringTranslations(prefs, () => Promise.resolve('{"b":"B"}'));
     expect(tutoringTexts()).toEqual({ a: 'A', n: '2' });
@@ -33,7 +33,7 @@ describe('tutoring texts', () => {
   });
 
   it('reads the bundled table without a cache and keeps the table on a bad one', async () => {
-    const prefs = new LocalPrefs(new MemoryKeyValueStore());
+    const prefs = new LocalPrefs(new MemoryPreferences());
     await loadTutoringTranslations(prefs, () => Promise.resolve('{"b":"B"}'));
     expect(tutoringTexts()).toEqual({ b: 'B' });
     await loadTutoringTranslations(prefs, () => Promise.resolve('[1]'));
@@ -42,7 +42,7 @@ describe('tutoring texts', () => {
   });
 
   it('applies server translations with their direction and caches them', async () => {
-    const store = new MemoryKeyValueStore();
+    const store = new MemoryPreferences();
     const prefs = new LocalPrefs(store);
     await applyServerTranslations(
       prefs,
