@@ -7,11 +7,12 @@ export {
 export { afterFrame, nextMicrotask } from './frames';
 export type { LoginGate } from './login-gate';
 export { installLoginGate, requireLogin, requireLoginThen } from './login-gate';
-export type { AppNavigator, RouteSettings } from './navigator';
+export type { AppNavigator, NavigatorContext, RouteSettings } from './navigator';
 export {
   awaitNavigatorState,
   currentNavigatorStateOrNull,
   isRepeatedRouteTap,
+  navigatorContextOrNull,
   NavigatorKeys,
   PageNavigator,
   popGlobalRoute,
@@ -23,6 +24,7 @@ export {
   pushPageAfterFrame,
   pushPageOnNavigator,
   runGuardedNavigatorAction,
+  selectNavigator,
 } from './navigator';
 export { OpaqueTap } from './OpaqueTap';
 export type { ScreenMetrics } from './screen';
