@@ -3,12 +3,13 @@
 import { type AxiosAdapter } from 'axios';
 
 import { loadReadConfig } from './config/read-config';
+import type { Device, Files, KeyValueStore } from './device';
 import { mainApiBaseUrl } from './env/environment';
-import { type HeaderDeviceSource, type HeaderSettingsSource, RequestHeaders } from './http/headers';
+import { type HeaderSettingsSource, RequestHeaders } from './http/headers';
 import { MainApiClient } from './http/main-api';
-import { type DeviceInfoSource, getDeviceId } from './prefs/device-id';
-import { type KeyValueStore, LocalPrefs } from './prefs/local-prefs';
-import { type DocumentFiles, SessionFiles } from './session/files';
+import { getDeviceId } from './prefs/device-id';
+import { LocalPrefs } from './prefs/local-prefs';
+import { SessionFiles } from './session/files';
 import { type RestoreHooks, restoreSession } from './session/restore';
 import { SignOut } from './session/sign-out';
 import { UserSession } from './session/user-session';
@@ -16,9 +17,9 @@ import { UserSession } from './session/user-session';
 /** The device services core needs; the app passes its platform, which has all of them. */
 export interface CorePlatform {
   preferences: KeyValueStore;
-  files: DocumentFiles;
+  files: Pick<Files, 'readText' | 'writeText' | 'delete'>;
   secureStorage: KeyValueStore;
-  device: HeaderDeviceSource & DeviceInfoSource;
+  device: Device;
 }
 
 export interface CoreOptions {
@@ -43,7 +44,7 @@ export class Core {
   readonly headers: RequestHeaders;
   readonly mainApi: MainApiClient;
   readonly signOut: SignOut;
-  readonly #device: DeviceInfoSource;
+  readonly #device: Device;
 
   constructor(platform: CorePlatform, options: CoreOptions = {}) {
     this.prefs = new LocalPrefs(platform.preferences);

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LocalPrefs } from '@/core/prefs';
-import { captureLogs, MemoryKeyValueStore } from '@/core/testing';
+import { captureLogs } from '@/core/testing';
 import { MemoryClipboard } from '@/platform/clipboard';
 import { MemoryDeepLink } from '@/platform/deep-link';
+import { MemoryPreferences } from '@/platform/preferences';
 
 import {
   CLIPBOARD_CHECKED_KEY,
@@ -18,7 +19,7 @@ const logs = captureLogs();
 function setUp(options: { signedIn?: boolean } = {}) {
   const client = new MemoryDeepLink();
   const clipboard = new MemoryClipboard();
-  const store = new MemoryKeyValueStore();
+  const store = new MemoryPreferences();
   const prefs = new LocalPrefs(store);
   const opened: string[] = [];
   const startUp = new DeepLinkStartUp({
@@ -148,7 +149,7 @@ describe('clipboard check', () => {
 
 describe('openReferralTargetOrHome', () => {
   async function run(stored: string | null) {
-    const store = new MemoryKeyValueStore(stored === null ? {} : { [REFERRAL_DATA_KEY]: stored });
+    const store = new MemoryPreferences(stored === null ? {} : { [REFERRAL_DATA_KEY]: stored });
     const prefs = new LocalPrefs(store);
     const opened: unknown[] = [];
     const jumped = await openReferralTargetOrHome({

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LocalPrefs } from '@/core/prefs';
-import { MemoryKeyValueStore } from '@/core/testing';
+import { MemoryPreferences } from '@/platform/preferences';
 import type { AppNavigator } from '@/ui/navigation';
 
 import {
@@ -96,7 +96,7 @@ describe('home start duties', () => {
   });
 
   it('writes the open date only when none is stored', async () => {
-    const store = new MemoryKeyValueStore();
+    const store = new MemoryPreferences();
     const prefs = new LocalPrefs(store);
     await recordFirstOpenDate(prefs, new Date(2025, 0, 2, 3, 4, 5));
     const first = store.values.get(FIRST_OPEN_DATE_KEY);

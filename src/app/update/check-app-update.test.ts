@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import type { DictItem } from '@/core/config';
 import { LocalPrefs } from '@/core/prefs';
-import { MemoryKeyValueStore } from '@/core/testing';
 import { messagesOf } from '@/l10n';
+import { MemoryPreferences } from '@/platform/preferences';
 import type { AppDialogOptions } from '@/ui/dialogs';
 
 import { isVersionNotNewer, parseAppUpdateConfig, updateUrlFor } from './app-update-config';
@@ -194,7 +194,7 @@ describe('DictItemsService', () => {
   function service(replies: { code: number; data?: unknown }[]) {
     let now = 1_000;
     const calls: string[] = [];
-    const prefs = new LocalPrefs(new MemoryKeyValueStore());
+    const prefs = new LocalPrefs(new MemoryPreferences());
     const dict = new DictItemsService({
       apiGet: (path) => {
         calls.push(path);

@@ -1,7 +1,2 @@
-export {
-  type InterstitialClient,
-  isPageAdEnabled,
-  PAGE_ADS_LABEL,
-  PageAds,
-  type PageAdsDeps,
-} from './page-ads';
+export type { FullScreenAd, FullScreenCallbacks, InterstitialClient } from './interstitial';
+export { isPageAdEnabled, PAGE_ADS_LABEL, PageAds, type PageAdsDeps } from './page-ads';

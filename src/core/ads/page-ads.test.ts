@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-/* eslint-disable import-x/no-restricted-paths -- the platform's ad fake is the client these tests drive */
-import { MemoryAdClient } from '@/platform';
-
-/* eslint-enable import-x/no-restricted-paths */
 import type { DictItem } from '../config/records';
+import { MemoryAdClient } from '../testing';
 import { PageAds } from './page-ads';
 
 const item = (label: string, value: string | null): DictItem =>

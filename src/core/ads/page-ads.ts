@@ -1,20 +1,9 @@
 import { type DictItem, dictValue } from '../config/records';
 import { debugLog, textOf } from '../log';
 import { parseIntText } from '../parse';
+import type { FullScreenAd, InterstitialClient } from './interstitial';
 
 export const PAGE_ADS_LABEL = 'pageAds';
-
-interface FullScreenAd {
-  show(callbacks: {
-    onDismissed: () => void;
-    onFailedToShow: (error: Error) => void;
-  }): Promise<void>;
-  dispose(): void;
-}
-
-export interface InterstitialClient {
-  loadInterstitial(unitId: string): Promise<FullScreenAd>;
-}
 
 /** True when the first "pageAds" item of the dictionary reads as the integer 1. */
 export const isPageAdEnabled = (items: readonly DictItem[]): boolean =>

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { captureLogs, setTestEnvironment } from '../testing';
-import type { CartItem } from './items';
 import {
   COMMON_PARAMS,
   readyAnalytics,
   sentCalls,
   TEST_NOW_MICROS,
   testAnalytics,
-} from './testing';
+} from '../testing';
+import type { CartItem } from './items';
 
 const TOKEN = String(TEST_NOW_MICROS);
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureLogs, setTestEnvironment } from '../testing';
+import { COMMON_PARAMS, readyAnalytics, settleSends, testAnalytics, testContext } from '../testing';
 import { APP_OPEN_EVENT, localeCountry } from './core';
-import { COMMON_PARAMS, readyAnalytics, settleSends, testAnalytics, testContext } from './testing';
 
 beforeEach(() => setTestEnvironment());
 

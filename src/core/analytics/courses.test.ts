@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { captureLogs, setTestEnvironment } from '../testing';
+import { COMMON_PARAMS, readyAnalytics, sentCalls, type TestAnalytics } from '../testing';
 import { VIDEO_PLAYER } from './courses';
-import { COMMON_PARAMS, readyAnalytics, sentCalls, type TestAnalytics } from './testing';
 
 beforeEach(() => setTestEnvironment());
 

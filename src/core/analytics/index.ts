@@ -43,7 +43,6 @@ export {
   type PageTimerOptions,
 } from './page-timer';
 export { copyToDynamicMap, realText, sanitiseAnalyticsParams } from './params';
-export * from './recording';
 export type { IntegralAwardToast, PollVote } from './service';
 export { AnalyticsService } from './service';
 export { type AnalyticsSettings, readAnalyticsSettings } from './settings';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { setTestEnvironment } from '../testing';
+import { readyAnalytics, settleSends, type TestAnalytics, testAnalytics } from '../testing';
 import { PageTimer, type PageTimerOptions } from './page-timer';
-import { readyAnalytics, settleSends, type TestAnalytics, testAnalytics } from './testing';
 
 const VOCABULARY = 'vocabulary学习页';
 

@@ -8,7 +8,7 @@ import {
   type TestAnalytics,
   testAnalytics,
   testContext,
-} from './testing';
+} from '../testing';
 
 const SIGNUP_DATE = expect.stringMatching(/^2026-03-01T\d\d:30:00\.000$/) as unknown;
 

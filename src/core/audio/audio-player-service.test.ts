@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-/* eslint-disable import-x/no-restricted-paths -- the platform's scripted fakes are the player and files these tests drive */
 import {
   MemoryAudioPlayer,
   MemoryAudioSession,
   MemoryCrashReporter,
   MemoryFiles,
-  PlayerError,
-} from '@/platform';
-
-/* eslint-enable import-x/no-restricted-paths */
+} from '../testing';
 import { AudioPlayerService, formatAudioTitle, isAudioActive } from './audio-player-service';
+import { PlayerError } from './player';
 
 function setup() {
   const player = new MemoryAudioPlayer();

@@ -1,15 +1,14 @@
+import type { AppDirectory, CrashReporter, Files } from '../device';
 import { debugLogValue, textOf } from '../log';
 import { Store } from '../store';
-import type {
-  AudioDirectory,
-  AudioFilesPort,
-  AudioPlayerPort,
-  AudioSessionPort,
-  CrashReporterPort,
-  MediaItem,
-  PlayerSnapshot,
-  ProcessingState,
-} from './ports';
+import {
+  type AudioPlayer,
+  type AudioSession,
+  type MediaItem,
+  PlayerError,
+  type PlayerSnapshot,
+  type ProcessingState,
+} from './player';
 
 export const AUDIO_ALBUM = 'Sorivane Audio';
 export const DEFAULT_ARTIST = 'Sorivane';
@@ -44,10 +43,10 @@ export const isAudioActive = (s: AudioState): boolean =>
   s.playing || s.processingState === 'loading' || s.processingState === 'buffering' || s.switching;
 
 export interface AudioServiceDeps {
-  player: AudioPlayerPort;
-  session: AudioSessionPort;
-  files: AudioFilesPort;
-  crashReporter: CrashReporterPort;
+  player: AudioPlayer;
+  session: AudioSession;
+  files: Pick<Files, 'writeBytes' | 'exists' | 'uri'>;
+  crashReporter: Pick<CrashReporter, 'setCustomKey' | 'recordError'>;
   /** The URL of an asset of the app, "assets/…" */
   assetUrl?: (path: string) => string;
   /** The bytes of an asset of the app; rejects when it is missing. */
@@ -61,11 +60,6 @@ async function fetchAsset(path: string): Promise<Uint8Array> {
   if (!reply.ok) throw new Error(`asset ${path}: ${reply.status}`);
   return new Uint8Array(await reply.arrayBuffer());
 }
-
-const isPlayerError = (err: unknown): boolean =>
-  err instanceof Error &&
-  err.name === 'PlayerError' &&
-  typeof (err as { code?: unknown }).code === 'number';
 
 /**
  * The one audio player of the app. Play commands run one at a time: a command that comes while
@@ -221,7 +215,11 @@ export class AudioPlayerService extends Store<AudioState> {
       });
     } catch (err) {
       this.patch({ currentItemId: null });
-      await this.reportPlayerError(err, isPlayerError(err) ? step : `${step}_unknown`, extras);
+      await this.reportPlayerError(
+        err,
+        err instanceof PlayerError ? step : `${step}_unknown`,
+        extras,
+      );
     }
   }
 
@@ -234,7 +232,7 @@ export class AudioPlayerService extends Store<AudioState> {
     });
   }
 
-  async playAudioFile(filePath: string, dir: AudioDirectory = 'documents'): Promise<void> {
+  async playAudioFile(filePath: string, dir: AppDirectory = 'documents'): Promise<void> {
     if (this.getState().switching) return;
     void this.ensureAudioSessionConfigured();
     await this.#play(

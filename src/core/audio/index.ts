@@ -11,12 +11,11 @@ export {
   PAUSE_SETTLE_MS,
 } from './audio-player-service';
 export type {
-  AudioDirectory,
-  AudioFilesPort,
-  AudioPlayerPort,
-  AudioSessionPort,
-  CrashReporterPort,
+  AudioPlayer,
+  AudioSession,
+  Interruption,
   MediaItem,
   PlayerSnapshot,
   ProcessingState,
-} from './ports';
+} from './player';
+export { PlayerError, PROCESSING_STATES } from './player';

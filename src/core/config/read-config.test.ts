@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { type StandIns, startStandIns } from '../../../server/start';
 import { Core } from '../core';
-import { stubAdapter, type StubReply } from '../http/testing';
+import { stubAdapter, type StubReply } from '../testing';
 import { captureLogs, memoryCorePlatform, setTestEnvironment } from '../testing';
 import { parseReadConfig, readConfigToJson } from './records';
 

@@ -1,5 +1,4 @@
 export {
-  type DownloadFiles,
   DownloadProgress,
   DownloadRegistry,
   type DownloadRegistryOptions,

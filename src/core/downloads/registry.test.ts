@@ -1,33 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createMediaHost, type MediaHost } from '../../../server/media/app';
-import { captureLogs } from '../testing';
-import { type DownloadFiles, DownloadRegistry, PARTIAL_SUFFIX } from './registry';
+import { captureLogs, MemoryFiles } from '../testing';
+import { DownloadRegistry, PARTIAL_SUFFIX } from './registry';
 
 const FILE = '/resources/test/blob.bin';
 const BODY = Buffer.from(Array.from({ length: 200_000 }, (_, i) => i % 251));
-
-// Core sits below the platform layer, so a map stands in for the app's files.
-class MemoryFiles implements DownloadFiles<'documents'> {
-  readonly data = new Map<string, Uint8Array>();
-  writeBytes(_dir: 'documents', path: string, bytes: Uint8Array) {
-    this.data.set(path, bytes.slice());
-    return Promise.resolve();
-  }
-  rename(_dir: 'documents', from: string, to: string) {
-    const bytes = this.data.get(from);
-    if (!bytes) return Promise.reject(new Error(`no file ${from}`));
-    this.data.delete(from);
-    this.data.set(to, bytes);
-    return Promise.resolve();
-  }
-  delete(_dir: 'documents', path: string) {
-    this.data.delete(path);
-    return Promise.resolve();
-  }
-  readBytes = (_dir: 'documents', path: string) => Promise.resolve(this.data.get(path) ?? null);
-  exists = (_dir: 'documents', path: string) => Promise.resolve(this.data.has(path));
-}
 
 let host: MediaHost;
 let origin = '';

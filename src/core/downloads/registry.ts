@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance, type AxiosProgressEvent } from 'axios';
 
+import type { AppDirectory, Files } from '../device';
 import { logTagged, textOf } from '../log';
 import { Store } from '../store';
 
@@ -14,19 +15,12 @@ export class DownloadProgress extends Store<number> {
   }
 }
 
-/** The few file operations a download needs; a platform `Files` fits as it is. */
-export interface DownloadFiles<D extends string> {
-  writeBytes(dir: D, path: string, data: Uint8Array): Promise<void>;
-  rename(dir: D, from: string, to: string): Promise<void>;
-  delete(dir: D, path: string): Promise<void>;
-}
-
-export interface DownloadRequest<D extends string> {
+export interface DownloadRequest {
   /** One download per key at a time. */
   key: string;
   url: string;
-  files: DownloadFiles<D>;
-  dir: D;
+  files: Pick<Files, 'writeBytes' | 'rename' | 'delete'>;
+  dir: AppDirectory;
   path: string;
   /** Scales the published percent; a font stops at 90 while it is encrypted afterwards. */
   factor?: number;
@@ -71,7 +65,7 @@ export class DownloadRegistry extends Store<ReadonlyMap<string, DownloadProgress
    * Downloads to `path` through a partial file that is renamed only after a complete 200 reply,
    * so a dropped connection never leaves a half file under the real name. Never rejects.
    */
-  async downloadWithProgress<D extends string>(request: DownloadRequest<D>): Promise<void> {
+  async downloadWithProgress(request: DownloadRequest): Promise<void> {
     const { key, url, files, dir, path, onUpdate, onDone } = request;
     if (this.isRunning(key)) return;
     const factor = request.factor ?? 1;

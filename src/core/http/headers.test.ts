@@ -2,13 +2,9 @@ import { createCipheriv } from 'node:crypto';
 
 import { describe, expect, it } from 'vitest';
 
+import type { DeviceDetails } from '../device';
 import { captureLogs, setTestEnvironment, TEST_POSITION_KEY, testDevice } from '../testing';
-import {
-  canonicalLanguage,
-  canonicalRegion,
-  type HeaderDeviceSource,
-  RequestHeaders,
-} from './headers';
+import { canonicalLanguage, canonicalRegion, RequestHeaders } from './headers';
 import { encryptPosition, type LatLng, positionText } from './position';
 
 setTestEnvironment();
@@ -61,10 +57,13 @@ function makeHeaders(
     position?: LatLng | null;
     appLocale?: string | null;
     deviceLocale?: string;
-    device?: Partial<HeaderDeviceSource>;
+    device?: Partial<DeviceDetails>;
+    zone?: string | null;
   } = {},
 ) {
-  const device = Object.assign(testDevice(), overrides.device);
+  const device = testDevice();
+  device.details = { ...device.details, ...overrides.device };
+  if (overrides.zone !== undefined) device.zone = overrides.zone;
   const headers = new RequestHeaders({
     device,
     session: {
@@ -122,26 +121,12 @@ describe('main-API headers', () => {
   });
 
   it('fails when the device cannot be read', async () => {
-    const { headers } = makeHeaders({
-      device: { timeZone: () => Promise.reject(new Error('no zone')) },
-    });
-    await expect(headers.mainApiHeaders()).rejects.toThrow('no zone');
+    const { headers } = makeHeaders({ zone: null });
+    await expect(headers.mainApiHeaders()).rejects.toThrow('no time zone');
   });
 
   it('drops characters that a header cannot carry', async () => {
-    const { headers } = makeHeaders({
-      device: {
-        info: () =>
-          Promise.resolve({
-            appVersion: '1',
-            buildNumber: '1',
-            packageName: 'p',
-            osVersion: '14',
-            model: 'Galaxy “Ultra” 手机',
-            manufacturer: 'samsung',
-          }),
-      },
-    });
+    const { headers } = makeHeaders({ device: { model: 'Galaxy “Ultra” 手机' } });
     expect((await headers.mainApiHeaders()).model).toBe('Galaxy Ultra ');
   });
 });

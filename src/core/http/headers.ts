@@ -1,20 +1,8 @@
 // The headers every main-API request carries, and their sibling for the tutoring server.
+import type { Device } from '../device';
 import { appEnvironment, positionKey } from '../env/environment';
 import { debugLog } from '../log';
 import { encryptPosition, isUsablePositionKey, type LatLng, positionText } from './position';
-
-/** What core reads of the platform's device service. */
-export interface HeaderDeviceSource {
-  info(): Promise<{
-    appVersion: string;
-    buildNumber: string;
-    packageName: string;
-    osVersion: string;
-    model: string;
-    manufacturer: string;
-  }>;
-  timeZone(): Promise<string>;
-}
 
 /** Who is signed in and where they are, read anew for each request. */
 export interface HeaderSessionSource {
@@ -65,7 +53,7 @@ const defaultDeviceLocale = (): string => Intl.DateTimeFormat().resolvedOptions(
 const headerSafe = (value: string): string => value.replace(/[^\x20-\x7e]/g, '');
 
 export interface RequestHeaderOptions {
-  device: HeaderDeviceSource;
+  device: Device;
   session: HeaderSessionSource;
   settings?: HeaderSettingsSource;
   /** The device's locale tag, read for `country`; the system's own by default. */
@@ -73,7 +61,7 @@ export interface RequestHeaderOptions {
 }
 
 export class RequestHeaders {
-  readonly #device: HeaderDeviceSource;
+  readonly #device: Device;
   readonly #session: HeaderSessionSource;
   readonly #deviceLocale: () => string;
   #settings: HeaderSettingsSource;

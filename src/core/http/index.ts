@@ -9,7 +9,6 @@ export {
 export {
   canonicalLanguage,
   canonicalRegion,
-  type HeaderDeviceSource,
   type HeaderSessionSource,
   type HeaderSettingsSource,
   RequestHeaders,

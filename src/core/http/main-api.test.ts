@@ -2,10 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { type StandIns, startStandIns } from '../../../server/start';
 import { captureLogs, setTestEnvironment, testDevice } from '../testing';
+import { stubAdapter, type StubReply } from '../testing';
 import { RequestHeaders } from './headers';
 import { MainApiClient, type MainApiClientOptions } from './main-api';
 import { type LatLng } from './position';
-import { stubAdapter, type StubReply } from './testing';
 
 const lines = captureLogs();
 beforeEach(() => setTestEnvironment({ env: 'dev' }));
@@ -148,7 +148,8 @@ describe('odd replies', () => {
   });
 
   it('gives code 500 when the device cannot be read', async () => {
-    const device = { ...testDevice(), timeZone: () => Promise.reject(new Error('no zone')) };
+    const device = testDevice();
+    device.zone = null;
     const adapter = stubAdapter({ '*': { status: 200, body: '{"code":200}' } });
     const client = new MainApiClient({
       baseUrl: 'https://main.test',

@@ -1,12 +1,11 @@
+export type { ThumbnailRequest, VideoThumbnailer } from './thumbnailer';
 export {
   compareFileTimes,
-  type FrameGenerator,
   hashHexOf,
   isHttpScheme,
   MediaPreviewCache,
   type MediaPreviewDeps,
   PREVIEW_BYTES,
-  type PreviewFiles,
   THUMB_CACHE_LIMIT,
   THUMB_DIR,
   thumbnailWidthFor,

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-/* eslint-disable import-x/no-restricted-paths -- the platform's fakes are the files and frame decoder these tests drive */
-import { MemoryFiles, MemoryVideoThumbnailer } from '@/platform';
-
-/* eslint-enable import-x/no-restricted-paths */
+import { MemoryFiles, MemoryVideoThumbnailer } from '../testing';
 import {
   hashHexOf,
   MediaPreviewCache,

@@ -1,7 +1,9 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
+import type { AppDirectory, Files } from '../device';
 import { debugLog, textOf } from '../log';
+import type { VideoThumbnailer } from './thumbnailer';
 
 export const THUMB_DIR = 'thumb_cache';
 export const PREVIEW_BYTES = 3 * 1024 * 1024;
@@ -12,36 +14,14 @@ const FRAME_TIME_MS = 1000;
 const QUALITY = 84;
 const DESIGN_WIDTH = 375;
 
-type Dir = 'documents' | 'cache' | 'temporary';
-
-export interface PreviewFiles {
-  exists(dir: Dir, path: string): Promise<boolean>;
-  writeBytes(dir: Dir, path: string, data: Uint8Array): Promise<void>;
-  delete(dir: Dir, path: string): Promise<void>;
-  list(dir: Dir, path: string): Promise<string[]>;
-  stat(dir: Dir, path: string): Promise<{ size: number; mtimeMs: number; isDir: boolean } | null>;
-  mkdir(dir: Dir, path: string): Promise<void>;
-  uri(dir: Dir, path: string): Promise<string>;
-}
-
-export interface FrameGenerator {
-  jpeg(request: {
-    source: string;
-    maxWidth: number;
-    maxHeight: number;
-    timeMs: number;
-    quality: number;
-  }): Promise<Uint8Array | null>;
-}
-
 export interface MediaPreviewDeps {
-  files: PreviewFiles;
-  thumbnailer: FrameGenerator;
+  files: Pick<Files, 'exists' | 'writeBytes' | 'delete' | 'list' | 'stat' | 'mkdir' | 'uri'>;
+  thumbnailer: VideoThumbnailer;
   fetch?: typeof fetch;
   /** The screen's width in logical pixels. */
   screenWidth?: () => number;
   /** Where local video paths live. */
-  localDir?: Dir;
+  localDir?: AppDirectory;
   now?: () => number;
 }
 

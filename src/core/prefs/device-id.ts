@@ -1,13 +1,9 @@
+import type { Device } from '../device';
 import { debugPrint, stackOf, textOf } from '../log';
 import { PREF_KEYS } from './keys';
 import type { LocalPrefs } from './local-prefs';
 
 export const DEVICE_ID_KEY = PREF_KEYS.deviceId;
-
-/** What core reads of the platform's device service. */
-export interface DeviceInfoSource {
-  info(): Promise<{ buildFingerprint: string }>;
-}
 
 /**
  * The id the main server and the analytics clients know this device by: the stored one (even
@@ -15,7 +11,7 @@ export interface DeviceInfoSource {
  */
 export async function getDeviceId(
   prefs: LocalPrefs,
-  device: DeviceInfoSource,
+  device: Pick<Device, 'info'>,
 ): Promise<string | null> {
   const stored = await prefs.readPrefString(DEVICE_ID_KEY);
   if (stored !== null) return stored;

@@ -1,3 +1,3 @@
-export { DEVICE_ID_KEY, type DeviceInfoSource, getDeviceId } from './device-id';
+export { DEVICE_ID_KEY, getDeviceId } from './device-id';
 export { PREF_KEYS } from './keys';
-export { type KeyValueStore, LocalPrefs } from './local-prefs';
+export { LocalPrefs } from './local-prefs';

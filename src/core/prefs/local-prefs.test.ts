@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { captureLogs, MemoryKeyValueStore, setTestEnvironment } from '../testing';
+import { captureLogs, MemoryDevice, MemoryPreferences, setTestEnvironment } from '../testing';
 import { getDeviceId } from './device-id';
 import { LocalPrefs } from './local-prefs';
 
@@ -8,7 +8,7 @@ setTestEnvironment();
 const lines = captureLogs();
 
 const make = (initial: Record<string, string> = {}) => {
-  const store = new MemoryKeyValueStore(initial);
+  const store = new MemoryPreferences(initial);
   return { store, prefs: new LocalPrefs(store) };
 };
 
@@ -82,17 +82,9 @@ describe('LocalPrefs', () => {
 });
 
 describe('getDeviceId', () => {
-  const device = (fingerprint = 'maker/product/device:14/build') => {
-    const source = {
-      calls: 0,
-      fail: false,
-      info: () => {
-        source.calls += 1;
-        return source.fail
-          ? Promise.reject(new Error('no device info'))
-          : Promise.resolve({ buildFingerprint: fingerprint });
-      },
-    };
+  const device = () => {
+    const source = new MemoryDevice();
+    source.details = { ...source.details, buildFingerprint: 'maker/product/device:14/build' };
     return source;
   };
 
@@ -100,7 +92,7 @@ describe('getDeviceId', () => {
     const { prefs } = make({ key_deviceid: '' });
     const source = device();
     expect(await getDeviceId(prefs, source)).toBe('');
-    expect(source.calls).toBe(0);
+    expect(source.infoCalls).toBe(0);
   });
 
   it('takes the build fingerprint on a first run, stores it and returns it next time', async () => {
@@ -110,13 +102,13 @@ describe('getDeviceId', () => {
     await Promise.resolve();
     expect(store.values.get('key_deviceid')).toBe('maker/product/device:14/build');
     expect(await getDeviceId(prefs, source)).toBe('maker/product/device:14/build');
-    expect(source.calls).toBe(1);
+    expect(source.infoCalls).toBe(1);
   });
 
   it('answers none and stores nothing when the device cannot be read', async () => {
     const { store, prefs } = make();
     const source = device();
-    source.fail = true;
+    source.infoError = new Error('no device info');
     expect(await getDeviceId(prefs, source)).toBeNull();
     expect(store.values.has('key_deviceid')).toBe(false);
     expect(lines[0]).toMatch(/^getDeviceInfo error: Error: no device info\n/);

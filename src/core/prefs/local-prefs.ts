@@ -1,14 +1,8 @@
 // Typed values on top of the device's text key-value store. Texts are stored as they are, so
 // code that reads the store directly sees them unchanged; other kinds carry a marker, which is
 // how a read of the wrong kind is told apart from a value.
+import type { KeyValueStore } from '../device';
 import { debugLogValue, textOf } from '../log';
-
-/** The part of the platform's preferences service that core needs. */
-export interface KeyValueStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
 
 type Kind = 'int' | 'bool' | 'double' | 'list';
 const MARK = '\u001f';

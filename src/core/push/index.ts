@@ -1,4 +1,13 @@
-export type { ChannelSpec, LocalNotificationsPort, PushMessage, PushMessagingPort } from './ports';
+export type { CloudMessaging, PushAuthorization, PushMessage } from './messaging';
+export { PUSH_AUTHORIZATIONS } from './messaging';
+export type {
+  Importance,
+  LocalNotification,
+  LocalNotifications,
+  LocalNotificationsSetup,
+  NotificationChannel,
+} from './notifications';
+export { IMPORTANCES } from './notifications';
 export {
   channelIdFromMessage,
   hashCode32,

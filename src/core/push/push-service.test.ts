@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { ApiReply } from '../http/envelope';
-import type { ChannelSpec, LocalNotificationsPort, PushMessage, PushMessagingPort } from './ports';
+import type { CloudMessaging, PushAuthorization, PushMessage } from './messaging';
+import type { LocalNotifications, NotificationChannel } from './notifications';
 import {
   channelIdFromMessage,
   PUSH_SHOWN_EVENT,
@@ -11,7 +12,7 @@ import {
   UPDATE_PUSH_TOKEN_PATH,
 } from './push-service';
 
-class FakeMessaging implements PushMessagingPort {
+class FakeMessaging implements CloudMessaging {
   token: string | null = 'tok-1';
   failingFetches = 0;
   fetchTimes: number[] = [];
@@ -22,7 +23,7 @@ class FakeMessaging implements PushMessagingPort {
   initial: PushMessage | null = null;
   requestPermission() {
     this.permissionRequests += 1;
-    return Promise.resolve('authorized');
+    return Promise.resolve<PushAuthorization>('authorized');
   }
   getToken() {
     this.fetchTimes.push(Date.now());
@@ -49,18 +50,18 @@ class FakeMessaging implements PushMessagingPort {
   }
 }
 
-type Shown = Parameters<LocalNotificationsPort['show']>[0];
+type Shown = Parameters<LocalNotifications['show']>[0];
 
-class FakeNotifications implements LocalNotificationsPort {
+class FakeNotifications implements LocalNotifications {
   onTap: ((payload: string) => void) | null = null;
-  channels: ChannelSpec[] = [];
+  channels: NotificationChannel[] = [];
   shown: Shown[] = [];
   failChannel = 0;
   initialize(setup: { smallIcon: string; onTap: (payload: string) => void }) {
     this.onTap = setup.onTap;
     return Promise.resolve();
   }
-  createChannel(channel: ChannelSpec) {
+  createChannel(channel: NotificationChannel) {
     if (this.failChannel > 0) {
       this.failChannel -= 1;
       return Promise.reject(new Error('bad sound'));

@@ -1,7 +1,8 @@
 import type { ApiReply } from '../http/envelope';
 import { debugLog, textOf } from '../log';
 import { PREF_KEYS } from '../prefs/keys';
-import type { ChannelSpec, LocalNotificationsPort, PushMessage, PushMessagingPort } from './ports';
+import type { CloudMessaging, PushMessage } from './messaging';
+import type { LocalNotifications, NotificationChannel } from './notifications';
 
 export const PUSH_TOKEN_KEY = PREF_KEYS.pushToken;
 export const UPDATE_PUSH_TOKEN_PATH = '/admin/app/push/updatePushToken';
@@ -19,7 +20,7 @@ const DEVICE_TYPE = 'Android';
 // Only iOS gives the step before a token fetch a meaning; Android answers this and nobody reads it.
 const NON_IOS = 'NON_IOS';
 
-const MESSAGE_CHANNEL: ChannelSpec = {
+const MESSAGE_CHANNEL: NotificationChannel = {
   id: MESSAGE_CHANNEL_ID,
   name: 'Message',
   description: 'Persistent message notifications',
@@ -30,7 +31,7 @@ const MESSAGE_CHANNEL: ChannelSpec = {
   badge: true,
 };
 
-const prayerChannel = (id: string): ChannelSpec => ({
+const prayerChannel = (id: string): NotificationChannel => ({
   id,
   name: 'Prayer',
   description: `Prayer reminder sound channel (${id})`,
@@ -69,8 +70,8 @@ export function hashCode32(text: string): number {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface PushServiceDeps {
-  messaging: PushMessagingPort;
-  notifications: LocalNotificationsPort;
+  messaging: CloudMessaging;
+  notifications: LocalNotifications;
   session: { isLoggedIn(): boolean; sessionUserNo(): string };
   prefs: {
     readPrefString(key: string): Promise<string | null>;

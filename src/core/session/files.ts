@@ -1,8 +1,8 @@
 // The signed-in account survives a restart in login_data.json; its tokens do not sit in that
 // file but in the device's secure storage, and the file keeps its keys with null there.
+import type { Files, KeyValueStore } from '../device';
 import { debugLogValue, textOf } from '../log';
 import { isJsonMap } from '../parse';
-import type { KeyValueStore } from '../prefs/local-prefs';
 import {
   type LoginResult,
   loginResultToJson,
@@ -14,12 +14,8 @@ import {
 export const LOGIN_DATA_FILE = 'login_data.json';
 export const USER_INFO_FILE = 'user_info_data.json';
 
-/** What core uses of the platform's files: the app's documents directory. */
-export interface DocumentFiles {
-  readText(dir: 'documents', path: string): Promise<string | null>;
-  writeText(dir: 'documents', path: string, text: string): Promise<void>;
-  delete(dir: 'documents', path: string): Promise<void>;
-}
+/** The files of the documents directory that the session keeps. */
+type DocumentFiles = Pick<Files, 'readText' | 'writeText' | 'delete'>;
 
 /** Where the tokens of the signed-in account live instead of the file. */
 export const SECRET_KEYS = {

@@ -26,7 +26,7 @@ describe('restoreSession', () => {
 
   it('reads the profile file and the notification flag', async () => {
     const platform = memoryCorePlatform();
-    platform.files.files.set(USER_INFO_FILE, '{"userId":"u9"}');
+    await platform.files.writeText('documents', USER_INFO_FILE, '{"userId":"u9"}');
     platform.preferences.values.set('showNotifyPer', '\u001fb:false');
     const core = new Core(platform);
     await core.restoreSession();

@@ -2,8 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type StandIns, startStandIns } from '../../../server/start';
 import { Core } from '../core';
-import { stubAdapter } from '../http/testing';
-import { captureLogs, memoryCorePlatform, setTestEnvironment } from '../testing';
+import { captureLogs, memoryCorePlatform, setTestEnvironment, stubAdapter } from '../testing';
 import { LOGIN_DATA_FILE, USER_INFO_FILE } from './files';
 import { parseLoginResult, parseUserInfo } from './records';
 
@@ -16,7 +15,7 @@ async function signedInCore(options: ConstructorParameters<typeof Core>[1] = {})
   core.session.setLoginResult(parseLoginResult({ userId: 'u1', accessToken: 'tok' }));
   core.session.setUserInfo(parseUserInfo({ userId: 'u1' }));
   await core.sessionFiles.saveLoginResult(core.session.loginResult);
-  platform.files.files.set(USER_INFO_FILE, '{"userId":"u1"}');
+  await platform.files.writeText('documents', USER_INFO_FILE, '{"userId":"u1"}');
   for (const [key, value] of [
     ['referral_data', '{}'],
     ['PushTokenKey', 'push-1'],
@@ -42,8 +41,8 @@ describe('logout', () => {
     expect(order).toEqual(['reset, signed in: true', 'push', 'home, signed in: false']);
     expect(core.session.loginResult).toBeNull();
     expect(core.session.userInfo).toBeNull();
-    expect(platform.files.files.has(LOGIN_DATA_FILE)).toBe(false);
-    expect(platform.files.files.has(USER_INFO_FILE)).toBe(false);
+    expect(await platform.files.exists('documents', LOGIN_DATA_FILE)).toBe(false);
+    expect(await platform.files.exists('documents', USER_INFO_FILE)).toBe(false);
     expect(platform.secureStorage.values.size).toBe(0);
     expect(Object.fromEntries(platform.preferences.values)).toEqual({
       PushTokenKey: '',

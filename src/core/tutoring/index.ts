@@ -23,7 +23,6 @@ export { type ForegroundResumeTargets, foregroundResumeTask } from './resume';
 export {
   LOGIN_TEACHER_PATH,
   type MainAccountLink,
-  type TextStore,
   TOKEN_REFRESH_RESULTS,
   type TokenRefreshResult,
   TUTOR_TOKEN_KEY,

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
-import { MemoryKeyValueStore } from '../testing';
+import { MemoryPreferences, MemorySecureStorage } from '../testing';
 import { foregroundResumeTask } from './resume';
 import { TutoringSession } from './session';
 
 function targets(token: string | null) {
   const calls: string[] = [];
   const session = new TutoringSession({
-    secureStorage: new MemoryKeyValueStore(),
-    preferences: new MemoryKeyValueStore(),
+    secureStorage: new MemorySecureStorage(),
+    preferences: new MemoryPreferences(),
     mainAccount: { isLoggedIn: () => false, apiPost: () => Promise.resolve({ code: 500 }) },
   });
   if (token !== null) void session.applyTutoringToken(token);

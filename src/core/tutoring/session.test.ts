@@ -3,7 +3,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type StandIns, startStandIns } from '../../../server/start';
 import { RequestHeaders } from '../http/headers';
 import { MainApiClient } from '../http/main-api';
-import { captureLogs, MemoryKeyValueStore, setTestEnvironment, testDevice } from '../testing';
+import {
+  captureLogs,
+  MemoryPreferences,
+  MemorySecureStorage,
+  setTestEnvironment,
+  testDevice,
+} from '../testing';
 import { TutoringApiClient } from './client';
 import { readTutoringReply, runTutoringEndpoint, tutoringAuthHeaders } from './convention';
 import {
@@ -47,8 +53,8 @@ async function signInMain(index = 0): Promise<{ accessToken: string; tutorToken:
 }
 
 function makeSession(accessToken: string) {
-  const secure = new MemoryKeyValueStore();
-  const prefs = new MemoryKeyValueStore();
+  const secure = new MemorySecureStorage();
+  const prefs = new MemoryPreferences();
   const headers = new RequestHeaders({
     device: testDevice(),
     session: { accessToken: () => accessToken, position: () => null },
@@ -224,8 +230,8 @@ describe('refreshTutorToken', () => {
 
 describe('TutoringSession storage', () => {
   it('loads what an earlier run stored', async () => {
-    const secure = new MemoryKeyValueStore({ [TUTOR_TOKEN_KEY]: 'tok' });
-    const prefs = new MemoryKeyValueStore({ [TUTOR_USER_DATA_KEY]: '{"user":{"id":5}}' });
+    const secure = new MemorySecureStorage({ [TUTOR_TOKEN_KEY]: 'tok' });
+    const prefs = new MemoryPreferences({ [TUTOR_USER_DATA_KEY]: '{"user":{"id":5}}' });
     const session = new TutoringSession({
       secureStorage: secure,
       preferences: prefs,

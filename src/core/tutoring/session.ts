@@ -1,9 +1,9 @@
 // The tutoring account kept on the device, and its renewal through the main server.
+import type { KeyValueStore } from '../device';
 import { parseApiEnvelope } from '../http/envelope';
 import { debugLogValue, stackOf, textOf } from '../log';
 import { isJsonMap, type JsonMap } from '../parse';
 import { PREF_KEYS } from '../prefs/keys';
-import type { KeyValueStore } from '../prefs/local-prefs';
 import { Store } from '../store';
 import { parseTutoringAuth, tutoringAuthToJson } from './records';
 
@@ -23,9 +23,6 @@ export type TutoringResult = JsonMap;
 /** Sends one tutoring request with the given token. */
 export type TutoringRequest = (token: string) => Promise<TutoringResult>;
 
-/** Key-value storage as the platform's preferences and secure storage both offer it. */
-export type TextStore = KeyValueStore;
-
 /** What the tutoring session needs of the main account. */
 export interface MainAccountLink {
   isLoggedIn(): boolean;
@@ -35,9 +32,9 @@ export interface MainAccountLink {
 
 export interface TutoringSessionOptions {
   /** Holds the bearer token; the Keychain or Keystore on a phone. */
-  secureStorage: TextStore;
+  secureStorage: KeyValueStore;
   /** Holds the account's user data. */
-  preferences: TextStore;
+  preferences: KeyValueStore;
   mainAccount: MainAccountLink;
 }
 
@@ -57,8 +54,8 @@ function storableUserData(map: JsonMap): JsonMap {
 }
 
 export class TutoringSession extends Store<TutoringSessionState> {
-  readonly #secure: TextStore;
-  readonly #prefs: TextStore;
+  readonly #secure: KeyValueStore;
+  readonly #prefs: KeyValueStore;
   readonly #main: MainAccountLink;
   // A save made while `load` is still reading wins over what `load` read.
   #writes = 0;

@@ -19,6 +19,7 @@ export class MemoryDevice implements Device {
   /** Set to make `info()` reject. */
   infoError: Error | null = null;
   infoCalls = 0;
+  zoneCalls = 0;
 
   info(): Promise<DeviceDetails> {
     return settle(() => {
@@ -30,6 +31,7 @@ export class MemoryDevice implements Device {
 
   timeZone(): Promise<string> {
     return settle(() => {
+      this.zoneCalls += 1;
       if (!this.zone) throw new Error('[platform/device] no time zone');
       return this.zone;
     });

@@ -11,12 +11,22 @@ export class MemoryFiles extends FileTree {
     temporary: new Map(),
   };
 
+  /** Set to make every read and write reject, like a disk that has gone away. */
+  failWith: Error | null = null;
+
   protected readonly store: EntryStore = {
-    get: (dir, path) => settle(() => this.entries[dir].get(path)),
-    put: (dir, path, entry) => settle(() => void this.entries[dir].set(path, entry)),
-    delete: (dir, paths) => settle(() => paths.forEach((p) => this.entries[dir].delete(p))),
-    paths: (dir) => settle(() => [...this.entries[dir].keys()]),
+    get: (dir, path) => this.#run(() => this.entries[dir].get(path)),
+    put: (dir, path, entry) => this.#run(() => void this.entries[dir].set(path, entry)),
+    delete: (dir, paths) => this.#run(() => paths.forEach((p) => this.entries[dir].delete(p))),
+    paths: (dir) => this.#run(() => [...this.entries[dir].keys()]),
   };
+
+  #run<T>(fn: () => T): Promise<T> {
+    return settle(() => {
+      if (this.failWith) throw this.failWith;
+      return fn();
+    });
+  }
 
   uri(dir: AppDirectory, path: string): Promise<string> {
     return settle(() => {

@@ -1,5 +1,4 @@
-import { MemoryKeyValueStore } from '@/core/memory-key-value';
-
+import { MemoryKeyValueStore } from '../memory-key-value';
 import type { Preferences } from './preferences';
 
 export class MemoryPreferences extends MemoryKeyValueStore implements Preferences {}

@@ -1,5 +1,4 @@
-import { MemoryKeyValueStore } from '@/core/memory-key-value';
-
+import { MemoryKeyValueStore } from '../memory-key-value';
 import type { SecureStorage } from './secure-storage';
 
 export class MemorySecureStorage extends MemoryKeyValueStore implements SecureStorage {}

@@ -1,7 +1,7 @@
 // A content store over the in-memory platform, with small encrypted fixture databases.
 import { LocalPrefs } from '@/core/prefs';
-import { MemoryKeyValueStore } from '@/core/testing';
 import { MemoryFiles } from '@/platform/files';
+import { MemoryPreferences } from '@/platform/preferences';
 import { createMemorySqlite } from '@/platform/sqlite';
 import { databaseBytes } from '@/platform/sqlite/node-fixtures';
 
@@ -115,7 +115,7 @@ const JSON_ASSETS: Record<string, unknown> = {
 
 export function quranTestBed(assets: Record<string, Uint8Array> = {}) {
   const files = new MemoryFiles();
-  const kv = new MemoryKeyValueStore();
+  const kv = new MemoryPreferences();
   const prefs = new LocalPrefs(kv);
   const sqlite = createMemorySqlite(files);
   const assetLoads: string[] = [];

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { LocalPrefs } from '@/core/prefs';
-import { captureLogs, MemoryKeyValueStore, setTestEnvironment } from '@/core/testing';
+import { captureLogs, setTestEnvironment } from '@/core/testing';
+import { MemoryPreferences } from '@/platform/preferences';
 import type { SqliteDb } from '@/platform/sqlite';
 
 import {
@@ -17,7 +18,7 @@ function fakeDb(path: string) {
 }
 
 function setup(fetchSettings: LanguageSwitchDeps['fetchTutoringSettings']) {
-  const kv = new MemoryKeyValueStore();
+  const kv = new MemoryPreferences();
   const events: string[] = [];
   const working = fakeDb('data_source.db');
   let current = working;

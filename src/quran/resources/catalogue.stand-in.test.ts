@@ -4,8 +4,9 @@ import { DownloadRegistry } from '@/core/downloads';
 import { RequestHeaders } from '@/core/http/headers';
 import { MainApiClient } from '@/core/http/main-api';
 import { LocalPrefs } from '@/core/prefs';
-import { captureLogs, MemoryKeyValueStore, setTestEnvironment, testDevice } from '@/core/testing';
+import { captureLogs, setTestEnvironment, testDevice } from '@/core/testing';
 import { MemoryFiles } from '@/platform/files';
+import { MemoryPreferences } from '@/platform/preferences';
 
 import { type StandIns, startStandIns } from '../../../server/start';
 import { loadFontResources, loadTafsirResources } from './catalogue';
@@ -32,7 +33,7 @@ it('lists the catalogues of the stand-ins and downloads what they name', async (
     onSessionExpired: () => undefined,
   });
   const get = (path: string) => api.apiGet(path);
-  const prefs = new LocalPrefs(new MemoryKeyValueStore());
+  const prefs = new LocalPrefs(new MemoryPreferences());
   const files = new MemoryFiles();
   const deps = {
     registry: new DownloadRegistry(),

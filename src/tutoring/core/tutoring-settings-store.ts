@@ -1,13 +1,11 @@
+import type { KeyValueStore } from '@/core/device';
 import { debugLog, textOf } from '@/core/log';
 import { isJsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 
 export const CACHED_SETTINGS_KEY = 'cached_settings';
 
-interface TextStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-}
+type TextStore = Pick<KeyValueStore, 'get' | 'set'>;
 
 /** The tutoring server's settings reply; starts from the copy cached on the last run. */
 export class TutoringSettingsStore extends Store<{ settings: Record<string, unknown> }> {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { LocalPrefs } from '@/core/prefs';
-import { captureLogs, MemoryKeyValueStore } from '@/core/testing';
+import { captureLogs } from '@/core/testing';
+import { MemoryPreferences } from '@/platform';
 
 import {
   applyServerTranslations,
@@ -20,7 +21,7 @@ describe('tutoring texts', () => {
 
   it('loads the cached translations before the bundled table', async () => {
     const prefs = new LocalPrefs(
-      new MemoryKeyValueStore({ [CACHED_TRANSLATIONS_KEY]: '{"a":"A","n":2}' }),
+      new MemoryPreferences({ [CACHED_TRANSLATIONS_KEY]: '{"a":"A","n":2}' }),
     );
     await loadTutoringTranslations(texts, prefs, () => Promise.resolve('{"b":"B"}'));
     expect(texts.texts()).toEqual({ a: 'A', n: '2' });
@@ -28,7 +29,7 @@ describe('tutoring texts', () => {
   });
 
   it('reads the bundled table without a cache and keeps the table on a bad one', async () => {
-    const prefs = new LocalPrefs(new MemoryKeyValueStore());
+    const prefs = new LocalPrefs(new MemoryPreferences());
     await loadTutoringTranslations(texts, prefs, () => Promise.resolve('{"b":"B"}'));
     expect(texts.texts()).toEqual({ b: 'B' });
     await loadTutoringTranslations(texts, prefs, () => Promise.resolve('[1]'));
@@ -37,7 +38,7 @@ describe('tutoring texts', () => {
   });
 
   it('applies server translations with their direction and caches them', async () => {
-    const store = new MemoryKeyValueStore();
+    const store = new MemoryPreferences();
     const prefs = new LocalPrefs(store);
     await applyServerTranslations(
       texts,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ServicesProvider } from '@/core/services';
@@ -77,6 +77,13 @@ describe('showAppDialog', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await settle();
     expect(openDialogs()).toBe(0);
+  });
+
+  it('asks by its message alone when the title is empty', () => {
+    act(() => void showAppDialog({ title: '', message: 'Quit studying?', onConfirm: vi.fn() }));
+    const dialog = screen.getByRole('alertdialog', { name: 'Quit studying?' });
+    expect(dialog.querySelector('.app-dialog-title')).toBeNull();
+    expect(within(dialog).getByText('Quit studying?').className).toBe('app-dialog-message');
   });
 
   it('leaves itself open when confirm only runs the action', async () => {

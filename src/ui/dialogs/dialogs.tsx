@@ -3,6 +3,7 @@ import { useMessages } from '@/l10n';
 import { dialogLayer } from './dialog-layer';
 
 export interface AppDialogOptions {
+  /** The question; empty for one asked by its message alone. */
   title: string;
   onConfirm: () => Promise<void> | void;
   message?: string;
@@ -45,8 +46,12 @@ function AppDialog({
     await onConfirm();
   };
   return (
-    <div className="app-dialog-card app-dialog-question-card" role="alertdialog" aria-label={title}>
-      <div className="app-dialog-title">{title}</div>
+    <div
+      className="app-dialog-card app-dialog-question-card"
+      role="alertdialog"
+      aria-label={title || message}
+    >
+      {title && <div className="app-dialog-title">{title}</div>}
       {message ? (
         <div className="app-dialog-message">{message}</div>
       ) : (

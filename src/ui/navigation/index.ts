@@ -12,11 +12,12 @@ export {
   runWithNavigatorAfterFrame,
 } from './launch-navigation';
 export { type LoginGate, LoginGateService } from './login-gate';
-export type { AppNavigator, RouteSettings } from './navigator';
+export type { AppNavigator, NavigatorContext, RouteSettings } from './navigator';
 export {
   awaitNavigatorState,
   currentNavigatorStateOrNull,
   isRepeatedRouteTap,
+  navigatorContextOrNull,
   NavigatorKeys,
   PageNavigator,
   popGlobalRoute,
@@ -28,6 +29,7 @@ export {
   pushPageAfterFrame,
   pushPageOnNavigator,
   runGuardedNavigatorAction,
+  selectNavigator,
 } from './navigator';
 export { OpaqueTap } from './OpaqueTap';
 export type { ScreenMetrics } from './screen';

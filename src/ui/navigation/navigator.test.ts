@@ -4,6 +4,7 @@ import {
   type AppNavigator,
   awaitNavigatorState,
   isRepeatedRouteTap,
+  navigatorContextOrNull,
   NavigatorKeys,
   popRouteSafely,
   pushPage,
@@ -11,6 +12,7 @@ import {
 
 function fakeNavigator(depth = 1) {
   const pushed: string[] = [];
+  const results: unknown[] = [];
   let routes = depth;
   const nav: AppNavigator = {
     pushNamed: (name) => Promise.resolve(void pushed.push(name)),
@@ -18,10 +20,13 @@ function fakeNavigator(depth = 1) {
     pushPageAndClear: () => Promise.resolve(undefined),
     pushNamedAndClear: () => Promise.resolve(undefined),
     canPop: () => routes > 1,
-    pop: () => void (routes -= 1),
+    pop: (result) => {
+      results.push(result);
+      routes -= 1;
+    },
     topRouteName: () => '',
   };
-  return { nav, pushed, depth: () => routes };
+  return { nav, pushed, results, depth: () => routes };
 }
 
 // The guard's memory is process-wide; each case uses its own keys and clock.
@@ -80,6 +85,37 @@ describe('navigation helpers', () => {
     detach = NavigatorKeys.attach(two.nav);
     await popRouteSafely();
     expect(two.depth()).toBe(1);
+  });
+
+  it.each([
+    ['the root navigator', undefined],
+    ['the root navigator, asked for by name', true],
+    ['the nearest navigator', false],
+  ])('pops %s with the result it is given', async (_case, root) => {
+    const { nav, results, depth } = fakeNavigator(3);
+    detach = NavigatorKeys.attach(nav);
+    await popRouteSafely({ result: 'picked', ...(root === undefined ? {} : { root }) });
+    expect({ results, depth: depth() }).toEqual({ results: ['picked'], depth: 2 });
+  });
+
+  it("hands out the global navigator's context only while it is mounted", () => {
+    expect(navigatorContextOrNull()).toBeNull();
+    const { nav } = fakeNavigator();
+    const undo = NavigatorKeys.attach(nav);
+    const context = navigatorContextOrNull();
+    expect(context).toMatchObject({ navigator: nav, mounted: true });
+    undo();
+    expect(navigatorContextOrNull()).toBeNull();
+    expect(context?.mounted).toBe(false);
+  });
+
+  it("keeps the newer navigator's context when an older one is removed", () => {
+    const older = fakeNavigator();
+    const newer = fakeNavigator();
+    const undoOlder = NavigatorKeys.attach(older.nav);
+    detach = NavigatorKeys.attach(newer.nav);
+    undoOlder();
+    expect(navigatorContextOrNull()).toMatchObject({ navigator: newer.nav, mounted: true });
   });
 
   it('gives up on a navigator that never appears, quietly for a pop', async () => {

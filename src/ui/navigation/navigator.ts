@@ -26,20 +26,44 @@ export interface AppNavigator {
   topRouteName(): string;
 }
 
+/** Where a navigator sits among the views: what dialogs and toasts without a view of their own use. */
+export interface NavigatorContext {
+  /** The nearest navigator at or above this place. */
+  readonly navigator: AppNavigator;
+  /** False once the view holding the navigator has gone; a context kept from before says so. */
+  readonly mounted: boolean;
+}
+
 let installed: AppNavigator | null = null;
+let installedContext: NavigatorContext | null = null;
 
 /** The global navigator's slot. */
 export const NavigatorKeys = {
   /** Installs the navigator; the returned function removes it again. */
   attach(navigator: AppNavigator): () => void {
+    const context = { navigator, mounted: true };
     installed = navigator;
+    installedContext = context;
     return () => {
-      if (installed === navigator) installed = null;
+      context.mounted = false;
+      if (installed !== navigator) return;
+      installed = null;
+      installedContext = null;
     };
   },
 };
 
 export const currentNavigatorStateOrNull = (): AppNavigator | null => installed;
+
+/** The context of the global navigator; null while there is none. */
+export const navigatorContextOrNull = (): NavigatorContext | null => installedContext;
+
+/**
+ * The navigator a helper acts on: with `root`, the one given; without, the nearest one at or
+ * above the given navigator's own place, which is that navigator itself, since navigators don't
+ * nest in this app.
+ */
+export const selectNavigator = (navigator: AppNavigator, _root: boolean): AppNavigator => navigator;
 
 /** Waits a microtask, a frame and one more frame for the navigator before giving up. */
 export async function awaitNavigatorState(): Promise<AppNavigator> {
@@ -112,11 +136,13 @@ export async function runGuardedNavigatorAction<T>(action: () => Promise<T>): Pr
   }
 }
 
-/** Pops the top route when there is one below it; never fails. */
-export async function popRouteSafely(options: { result?: unknown } = {}): Promise<void> {
+/** Pops the top route when there is one below it; never fails. `root` is set unless given. */
+export async function popRouteSafely(
+  options: { result?: unknown; root?: boolean } = {},
+): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
   await runGuardedNavigatorAction(async () => {
-    const navigator = await awaitNavigatorState();
+    const navigator = selectNavigator(await awaitNavigatorState(), options.root ?? true);
     if (navigator.canPop()) navigator.pop(options.result);
   });
 }

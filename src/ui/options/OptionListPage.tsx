@@ -18,9 +18,13 @@ export interface OptionListPageProps {
   onSubmit: (option: PickerOption) => Promise<void> | void;
   /** Closes the page or the sheet it is shown in. */
   onClose: () => void;
+  /** Design units between the list and Submit. */
+  submitGap?: number;
 }
 
 const TICK = '/assets/images/home/tasbin/list_icon_greensel.webp';
+const PAGE_SUBMIT_GAP = 24;
+const SHEET_SUBMIT_GAP = 48;
 
 /** One choice out of a short list, confirmed with Submit. */
 export function OptionListPage({
@@ -29,6 +33,7 @@ export function OptionListPage({
   initialValue,
   onSubmit,
   onClose,
+  submitGap = PAGE_SUBMIT_GAP,
 }: OptionListPageProps) {
   const m = useMessages();
   const [choice, setChoice] = useState(() => openChoice(initialValue));
@@ -80,7 +85,7 @@ export function OptionListPage({
           );
         })}
       </div>
-      <div style={{ height: w(24) }} />
+      <div style={{ height: w(submitGap) }} />
       <div className="app-option-submit-area">
         <button
           type="button"
@@ -104,7 +109,10 @@ export interface OptionPickerSheetArgs {
 
 /** The option list in a sheet with rounded top corners; resolves once the sheet has gone. */
 export function showOptionPickerSheet(args: OptionPickerSheetArgs): Promise<void> {
-  return showBottomSheet((close) => <OptionListPage {...args} onClose={close} />, {
-    cornerRadius: w(16),
-  });
+  return showBottomSheet(
+    (close) => <OptionListPage {...args} submitGap={SHEET_SUBMIT_GAP} onClose={close} />,
+    {
+      cornerRadius: w(16),
+    },
+  );
 }

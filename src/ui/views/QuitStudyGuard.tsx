@@ -20,7 +20,8 @@ export function QuitStudyGuard({ children }: { children: ReactNode }) {
     asking.current = true;
     let confirmed = false;
     void showAppDialog({
-      title: m.areYouQuit,
+      title: '',
+      message: m.areYouQuit,
       onConfirm: () => {
         confirmed = true;
       },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -63,7 +63,14 @@ describe('QuitStudyGuard', () => {
     fireEvent.click(screen.getByLabelText('back'));
     expect(screen.queryByText('Are you sure you want to quit studying?')).toBeNull();
     await g.showQuestion();
-    expect(screen.getByText('Are you sure you want to quit studying?')).toBeTruthy();
+    const question = screen.getByRole('alertdialog', {
+      name: 'Are you sure you want to quit studying?',
+    });
+    // The question is the dialog's message; there is no title above it.
+    expect(question.querySelector('.app-dialog-title')).toBeNull();
+    expect(within(question).getByText('Are you sure you want to quit studying?').className).toBe(
+      'app-dialog-message',
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await vi.waitFor(() => expect(g.pop).toHaveBeenCalledTimes(1));
     expect(interceptSystemBack()).toBe(false);

@@ -1,7 +1,27 @@
-// A service wired to recording clients, a fixed clock and a stand-in session, for tests.
-import type { AnalyticsContext } from './core';
-import { createRecordingAnalyticsClients, type RecordingAnalyticsClients } from './recording';
-import { AnalyticsService } from './service';
+// An analytics service wired to the recording clients, a fixed clock and a stand-in session.
+import type { AnalyticsClients } from '../analytics/clients';
+import type { AnalyticsContext } from '../analytics/core';
+import { AnalyticsService } from '../analytics/service';
+import {
+  MemoryAppEvents,
+  MemoryDeepLink,
+  MemoryProductAnalytics,
+  MemoryWebAnalytics,
+} from './platform';
+
+export interface RecordingAnalyticsClients extends AnalyticsClients {
+  productAnalytics: MemoryProductAnalytics;
+  webAnalytics: MemoryWebAnalytics;
+  appEvents: MemoryAppEvents;
+  deepLink: MemoryDeepLink;
+}
+
+export const createRecordingAnalyticsClients = (): RecordingAnalyticsClients => ({
+  productAnalytics: new MemoryProductAnalytics(),
+  webAnalytics: new MemoryWebAnalytics(),
+  appEvents: new MemoryAppEvents(),
+  deepLink: new MemoryDeepLink(),
+});
 
 /** 2026-03-01T09:30:00.000Z, in microseconds. */
 export const TEST_NOW_MICROS = Date.UTC(2026, 2, 1, 9, 30) * 1000 + 123;

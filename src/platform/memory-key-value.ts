@@ -1,7 +1,9 @@
+import type { KeyValueStore } from '@/core/device';
+
 import { settle } from './settle';
 
-/** A text key-value store in memory, shaped like the platform's preferences; for fakes. */
-export class MemoryKeyValueStore {
+/** A text key-value store in memory: the fake behind the preferences and the secure storage. */
+export class MemoryKeyValueStore implements KeyValueStore {
   readonly values = new Map<string, string>();
   /** Set to make every call reject, like a store that cannot be opened. */
   failWith: Error | null = null;
