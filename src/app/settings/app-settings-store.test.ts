@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { LocalPrefs } from '@/core/prefs';
 import { MemoryPreferences } from '@/platform';
+import { languageDbVersionKey } from '@/quran';
 
 import {
   type AppLocale,
   type AppSettingsDeps,
   AppSettingsStore,
-  languageDbVersionKey,
   SETTINGS_KEYS,
 } from './app-settings-store';
 

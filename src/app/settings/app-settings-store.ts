@@ -2,7 +2,15 @@ import { debugLog, textOf } from '@/core/log';
 import { obj } from '@/core/parse';
 import type { LocalPrefs } from '@/core/prefs';
 import { Store } from '@/core/store';
-import { parseStoredResourceItem, type ResourceItem } from '@/quran/resources/records';
+import {
+  CURRENT_RECITER_PATH_KEY,
+  LANGUAGE_DB_CODES,
+  LANGUAGE_DB_VERSION,
+  languageDbVersionKey,
+  parseStoredResourceItem,
+  RESOURCE_KEYS,
+  type ResourceItem,
+} from '@/quran';
 
 /** The tasbih counter's settings, stored as JSON under `localConfigKey`. */
 export interface TasbihSettings {
@@ -28,11 +36,6 @@ export const SUPPORTED_LANGUAGES = [
   'fa',
 ] as const;
 
-/** Languages whose content database is downloaded on its own, and that database's version. */
-export const LANGUAGE_DB_LANGUAGES = ['ru', 'tr', 'ta'] as const;
-export const LANGUAGE_DB_VERSION = 5;
-export const languageDbVersionKey = (code: string) => `dbDownloadLangVersion${code}`;
-
 export const MAIN_TAB_COUNT = 5;
 
 /** A language code with an optional country, e.g. "en" or "en_US". */
@@ -44,17 +47,18 @@ export interface AppLocale {
 export const localeText = (l: AppLocale): string =>
   l.countryCode ? `${l.languageCode}_${l.countryCode}` : l.languageCode;
 
+/** The preference keys the store reads; the reciter and resource keys have other owners. */
 export const SETTINGS_KEYS = {
   currentLocaleKey: 'currentLocaleKey',
   currentArTextScalerKey: 'currentArTextScalerKey',
   currenttrTextScalerKey: 'currenttrTextScalerKey',
-  _currentArReaderKey: '_currentArReaderKey',
+  _currentArReaderKey: CURRENT_RECITER_PATH_KEY,
   localConfigKey: 'localConfigKey',
   firstOpenAppKey: 'firstOpenAppKey',
   tafsirDefaultPathKey: 'tafsirDefaultPathKey',
   clientIpKey: 'clientIpKey',
-  quranFontKey: 'quranFontKey',
-  quranTransKey: 'quranTransKey',
+  quranFontKey: RESOURCE_KEYS.font,
+  quranTransKey: RESOURCE_KEYS.translation,
 } as const;
 
 export interface AppSettingsState {
@@ -194,7 +198,7 @@ export class AppSettingsStore extends Store<AppSettingsState> {
 
     try {
       const device = canonicalLanguage((await this.#deps.deviceLocale()).languageCode);
-      if ((LANGUAGE_DB_LANGUAGES as readonly string[]).includes(device)) {
+      if ((LANGUAGE_DB_CODES as readonly string[]).includes(device)) {
         const code = this.currentLocaleOrEnglish().languageCode;
         const version = (await prefs.readPrefInt(languageDbVersionKey(code))) ?? 0;
         if (version < LANGUAGE_DB_VERSION && this.getState().isFirstOpen) {

@@ -19,6 +19,7 @@ export {
   type LanguageDbSource,
   languageDbSources,
   languageDbSourceToJson,
+  languageDbVersionKey,
   needsLanguageDownload,
   restoreLanguageDbSources,
 } from './sources';

@@ -38,6 +38,7 @@ export {
   parseResourceItem,
   parseStoredResourceItem,
   RESOURCE_CATEGORIES,
+  RESOURCE_KEYS,
   type ResourceCategory,
   ResourceFormatError,
   resourceIdText,
