@@ -11,6 +11,7 @@ export {
   LocaleStore,
 } from './locale-store';
 export {
+  canonicalLanguage,
   canonicalLocaleName,
   isRtlLocale,
   isSupportedLocale,

@@ -27,7 +27,6 @@ export {
   applyAppLanguage,
   applyServerTranslations,
   cacheServerTranslations,
-  canonicalLanguageCode,
   type LanguageSwitchDeps,
   switchAppLanguage,
   type TutoringTexts,

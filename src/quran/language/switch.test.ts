@@ -4,12 +4,7 @@ import { LocalPrefs } from '@/core/prefs';
 import { captureLogs, MemoryKeyValueStore, setTestEnvironment } from '@/core/testing';
 import type { SqliteDb } from '@/platform/sqlite';
 
-import {
-  applyAppLanguage,
-  canonicalLanguageCode,
-  type LanguageSwitchDeps,
-  switchAppLanguage,
-} from './switch';
+import { applyAppLanguage, type LanguageSwitchDeps, switchAppLanguage } from './switch';
 
 function fakeDb(path: string) {
   const db = { path, closed: false, close: () => ((db.closed = true), Promise.resolve()) };
@@ -135,14 +130,4 @@ it('switchAppLanguage shows a failure behind the overlay and raises it', async (
   await expect(run).rejects.toThrow();
   expect(overlays).toBe(1);
   expect(shown).toEqual(['Failed to get app settings 500']);
-});
-
-it.each([
-  ['in_ID', 'id'],
-  ['iw', 'he'],
-  ['MO-md', 'ro'],
-  ['pt-BR', 'pt'],
-  ['', ''],
-])('canonicalLanguageCode(%j) is %j', (locale, code) => {
-  expect(canonicalLanguageCode(locale)).toBe(code);
 });

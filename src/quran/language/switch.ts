@@ -2,19 +2,13 @@ import { CACHED_LOCALE_KEY, CACHED_RTL_KEY, CACHED_TRANSLATIONS_KEY } from '@/co
 import { logTagged, textOf } from '@/core/log';
 import { obj } from '@/core/parse';
 import type { LocalPrefs } from '@/core/prefs';
-import { CURRENT_LOCALE_KEY, isSupportedLocale } from '@/l10n';
+import { CURRENT_LOCALE_KEY, isSupportedLocale, languageCodeOf } from '@/l10n';
 
-import { CONTENT_DB_LANGUAGE_PATH_KEY, type ContentDbStore, currentLanguageCode } from '../db';
+import { CONTENT_DB_LANGUAGE_PATH_KEY, type ContentDbStore } from '../db';
 
 const TAG = 'languages';
 
 export const SETTINGS_TIMEOUT_MS = 20_000;
-
-/** The language part of a locale ("pt_BR", "in-ID") in its current form; empty for none. */
-export function canonicalLanguageCode(locale: string): string {
-  const code = (locale.split(/[_-]/)[0] ?? '').trim();
-  return code ? currentLanguageCode(code) : '';
-}
 
 /** The tutoring module's server texts and layout direction. */
 export interface TutoringTexts {
@@ -128,7 +122,7 @@ export async function applyAppLanguage(
   databasePath: string | null,
   deps: LanguageSwitchDeps,
 ): Promise<void> {
-  const code = canonicalLanguageCode(locale);
+  const code = languageCodeOf(locale);
   if (!code) return;
   try {
     await deps.prefs.writePrefString(CURRENT_LOCALE_KEY, code);
