@@ -2,14 +2,16 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { tutoringTexts } from '@/core/frame';
 import { LocalPrefs } from '@/core/prefs';
+import { type AppLocale, CURRENT_LOCALE_KEY, LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform';
 import { CONTENT_DB_LANGUAGE_PATH_KEY } from '@/quran';
 
 import { createLanguageSwitch } from './language-switch';
-import type { AppLocale } from './settings/app-settings-store';
 
 function wiring(fetchTutoringSettings: (code: string) => Promise<unknown>) {
-  const prefs = new LocalPrefs(new MemoryPreferences());
+  const preferences = new MemoryPreferences();
+  const prefs = new LocalPrefs(preferences);
+  const locale = new LocaleStore(preferences);
   const db = { path: 'content.db', close: vi.fn(() => Promise.resolve()) };
   const contentDb = {
     openContentDb: vi.fn(() => Promise.resolve(db)),
@@ -18,15 +20,16 @@ function wiring(fetchTutoringSettings: (code: string) => Promise<unknown>) {
   };
   const quranIndex = { reloadQuranIndex: vi.fn(() => Promise.resolve()) };
   const locales: AppLocale[] = [];
+  locale.subscribe(() => locales.push(locale.appLocale()));
   const settings: Record<string, unknown>[] = [];
   const languageSwitch = createLanguageSwitch({
     prefs,
-    appSettings: { setLocale: (l) => void locales.push(l) },
+    locale,
     quran: () => ({ contentDb, quranIndex }) as never,
     tutoringSettings: () => ({ setTutoringSettings: (r) => void settings.push(r) }),
     fetchTutoringSettings,
   });
-  return { languageSwitch, prefs, contentDb, quranIndex, locales, settings };
+  return { languageSwitch, prefs, locale, contentDb, quranIndex, locales, settings };
 }
 
 describe('the language switch', () => {
@@ -38,10 +41,11 @@ describe('the language switch', () => {
     expect(w.contentDb.openContentDbLocked).toHaveBeenCalledWith('languages/ru_5.db');
     expect(w.quranIndex.reloadQuranIndex).toHaveBeenCalled();
     expect(await w.prefs.readPrefString(CONTENT_DB_LANGUAGE_PATH_KEY)).toBe('languages/ru_5.db');
-    expect(await w.prefs.readPrefString('currentLocaleKey')).toBe('ru');
+    expect(await w.prefs.readPrefString(CURRENT_LOCALE_KEY)).toBe('ru');
     expect(tutoringTexts()).toMatchObject({ hello: 'привет' });
     expect(w.settings).toEqual([reply]);
     expect(w.locales).toEqual([{ languageCode: 'ru', countryCode: 'RU' }]);
+    expect(w.locale.localeName()).toBe('ru_RU');
   });
 
   it('goes back to the shipped database for a language without its own', async () => {
@@ -55,5 +59,6 @@ describe('the language switch', () => {
     const w = wiring(() => Promise.reject(new Error('settings: HTTP 500')));
     await expect(w.languageSwitch.applyAppLanguage('tr', null)).rejects.toThrow('HTTP 500');
     expect(w.locales).toEqual([{ languageCode: 'tr' }]);
+    expect(await w.prefs.readPrefString(CURRENT_LOCALE_KEY)).toBe('tr');
   });
 });

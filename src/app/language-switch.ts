@@ -4,10 +4,9 @@ import { fetchTutoringSettings, replaceTutoringTexts, setTutoringRtl } from '@/c
 import { obj } from '@/core/parse';
 import type { LocalPrefs } from '@/core/prefs';
 import { tutoringApiClient } from '@/core/tutoring';
+import type { LocaleStore } from '@/l10n';
 import { type LanguageSwitchDeps, loadLanguageSwitch, type QuranStores } from '@/quran';
 import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
-
-import type { AppSettingsStore } from './settings/app-settings-store';
 
 export interface LanguageSwitch {
   /** Makes `locale` the app language; `databasePath` is its downloaded content database. */
@@ -18,7 +17,8 @@ export interface LanguageSwitch {
 
 export interface LanguageSwitchWiring {
   prefs: LocalPrefs;
-  appSettings: Pick<AppSettingsStore, 'setLocale'>;
+  /** The owner of the app's locale: it applies the new one and keeps its code. */
+  locale: Pick<LocaleStore, 'setLocale'>;
   quran: () => Pick<QuranStores, 'contentDb' | 'quranIndex'>;
   tutoringSettings: () => { setTutoringSettings(reply: Record<string, unknown>): unknown };
   fetchTutoringSettings?: (code: string) => Promise<unknown>;
@@ -42,7 +42,7 @@ export function createLanguageSwitch(w: LanguageSwitchWiring): LanguageSwitch {
       reloadLearningContent: null,
       applyLocale: (code, locale) => {
         const country = locale.split(/[_-]/)[1]?.trim() ?? '';
-        w.appSettings.setLocale(
+        return w.locale.setLocale(
           country
             ? { languageCode: code, countryCode: country.toUpperCase() }
             : { languageCode: code },

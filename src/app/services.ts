@@ -28,7 +28,7 @@ import { createHolders } from './holders';
 import { createLanguageSwitch, type LanguageSwitch } from './language-switch';
 import { once } from './once';
 import { RouteAnalyticsObserver } from './routes/route-observer';
-import { AppSettingsStore, localeText, type PublicIpService } from './settings/app-settings-store';
+import { AppSettingsStore, type PublicIpService } from './settings/app-settings-store';
 
 declare module '@/core/services' {
   interface Services {
@@ -118,6 +118,7 @@ export function createServices(platform: Platform = createPlatform()): Services 
   });
   const appSettings = new AppSettingsStore({
     prefs: core.prefs,
+    locale,
     deviceLocale: async () => {
       const tag = deviceLocales()[0] ?? '';
       const [, country] = tag.split(/[-_]/);
@@ -129,7 +130,7 @@ export function createServices(platform: Platform = createPlatform()): Services 
     analytics,
   });
   core.setHeaderSettings({
-    appLocale: () => localeText(appSettings.currentLocaleOrEnglish()).replace('_', '-'),
+    appLanguage: () => locale.getState().locale,
     clientIp: () => appSettings.getState().clientIp ?? '',
   });
   const tutoringSession = new TutoringSession({
@@ -239,7 +240,7 @@ export function createServices(platform: Platform = createPlatform()): Services 
     },
     languageSwitch: createLanguageSwitch({
       prefs: core.prefs,
-      appSettings,
+      locale,
       quran,
       tutoringSettings: () => holders.tutoringSettings,
     }),

@@ -48,7 +48,6 @@ import { ConfigLifecycleObserver, RootLifecycleObserver } from '../lifecycle/lif
 import { LinkNavigator } from '../links/link-navigator';
 import { PlaceholderPage } from '../placeholder/PlaceholderPage';
 import { watchSignIn } from '../root/sign-in-watch';
-import { localeText } from '../settings/app-settings-store';
 import { DictItemsService, loadAppConfigDict } from '../update/dict-items';
 import { type CrashDeps, installGlobalErrorHandlers } from './error-handlers';
 import type { BootDeps, NonCriticalSteps } from './start-up-sequence';
@@ -221,32 +220,14 @@ export function installFrame(services: Services): Frame {
     () => deepLink.dispose(),
   );
 
-  let shownLocale = appSettings.getState().currentLocale;
-  const followLocale = async () => {
-    // The message catalogue follows the settings' locale from now on.
-    await locale.setLocale(localeText(appSettings.currentLocaleOrEnglish()));
-    shownLocale = appSettings.getState().currentLocale;
-    stops.push(
-      appSettings.subscribe(() => {
-        const next = appSettings.getState().currentLocale;
-        if (next === shownLocale) return;
-        shownLocale = next;
-        void locale.setLocale(localeText(appSettings.currentLocaleOrEnglish()));
-      }),
-    );
-  };
-
   const bootDeps: BootDeps = {
     crash,
     deviceLocaleTag: deviceTag,
     critical: {
       selectEnvironment: () => selectEnvironment(),
-      loadStartupSettings: async () => {
-        await appSettings.loadStartupSettings();
-        await followLocale();
-      },
+      loadStartupSettings: () => appSettings.loadStartupSettings(),
       showLanguagePage: () => appSettings.getState().showLanguagePage,
-      localeText: () => localeText(appSettings.currentLocaleOrEnglish()),
+      localeText: () => locale.localeName(),
       loadDeviceInfo: () => core.headers.captureDeviceValues(),
       initCloudServices: async () => {
         const options = readCloudOptions();
@@ -325,8 +306,7 @@ export function installFrame(services: Services): Frame {
         ensureAudioSessionConfigured: () => services.audio.ensureAudioSessionConfigured(),
       },
       tutoringSettings: {
-        prefs: core.prefs,
-        deviceLanguage: () => deviceTag().split('_')[0] ?? '',
+        appLanguage: () => locale.getState().locale,
         fetchTutoringSettings: (lang, signal) =>
           fetchTutoringSettings(tutoringApiClient(), tutoringApiBaseUrl(), lang, signal),
         applyServerTranslations: (data, lang) => applyServerTranslations(core.prefs, data, lang),

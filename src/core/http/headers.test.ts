@@ -3,12 +3,7 @@ import { createCipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 
 import { captureLogs, setTestEnvironment, TEST_POSITION_KEY, testDevice } from '../testing';
-import {
-  canonicalLanguage,
-  canonicalRegion,
-  type HeaderDeviceSource,
-  RequestHeaders,
-} from './headers';
+import { canonicalRegion, type HeaderDeviceSource, RequestHeaders } from './headers';
 import { encryptPosition, type LatLng, positionText } from './position';
 
 setTestEnvironment();
@@ -39,18 +34,17 @@ describe('encryptPosition', () => {
   });
 });
 
-describe('canonical codes', () => {
+describe('canonicalRegion', () => {
   it.each([
-    ['in-ID', 'id', 'ID'],
-    ['iw', 'he', ''],
-    ['mo-MD', 'ro', 'MD'],
-    ['my-BU', 'my', 'MM'],
-    ['fr_ZR', 'fr', 'CD'],
-    [null, 'en', ''],
-    ['', 'en', ''],
-    ['not a locale!', 'en', ''],
-  ])('%j gives language %s and region %j', (tag, language, region) => {
-    expect(canonicalLanguage(tag)).toBe(language);
+    ['in-ID', 'ID'],
+    ['iw', ''],
+    ['mo-MD', 'MD'],
+    ['my-BU', 'MM'],
+    ['fr_ZR', 'CD'],
+    [null, ''],
+    ['', ''],
+    ['not a locale!', ''],
+  ])('%j gives the region %j', (tag, region) => {
     expect(canonicalRegion(tag)).toBe(region);
   });
 });
@@ -59,7 +53,7 @@ function makeHeaders(
   overrides: {
     token?: string;
     position?: LatLng | null;
-    appLocale?: string | null;
+    appLanguage?: string;
     deviceLocale?: string;
     device?: Partial<HeaderDeviceSource>;
   } = {},
@@ -71,7 +65,7 @@ function makeHeaders(
       accessToken: () => overrides.token ?? '',
       position: () => overrides.position ?? null,
     },
-    settings: { appLocale: () => overrides.appLocale ?? null, clientIp: () => '10.1.2.3' },
+    settings: { appLanguage: () => overrides.appLanguage ?? '', clientIp: () => '10.1.2.3' },
     deviceLocale: () => overrides.deviceLocale ?? 'id-ID',
   });
   return { headers, device };
@@ -79,7 +73,7 @@ function makeHeaders(
 
 describe('main-API headers', () => {
   it('carries the device, locale and channel headers in order, without token or position', async () => {
-    const { headers } = makeHeaders({ appLocale: 'en' });
+    const { headers } = makeHeaders({ appLanguage: 'en' });
     expect(Object.entries(await headers.mainApiHeaders())).toEqual([
       ['majorVersion', '1.4.0'],
       ['minorVersion', '142'],
@@ -154,7 +148,7 @@ describe('buildRequestHeaders', () => {
   });
 
   it('sends JSON headers, the captured device values and the bearer token', async () => {
-    const { headers } = makeHeaders({ token: 'main-token', appLocale: 'in' });
+    const { headers } = makeHeaders({ token: 'main-token', appLanguage: 'id' });
     await headers.captureDeviceValues();
     expect(headers.buildRequestHeaders('tutor-token')).toEqual({
       'Content-Type': 'application/json',

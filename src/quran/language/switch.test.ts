@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { LocalPrefs } from '@/core/prefs';
 import { captureLogs, MemoryKeyValueStore, setTestEnvironment } from '@/core/testing';
+import { CURRENT_LOCALE_KEY } from '@/l10n';
 import type { SqliteDb } from '@/platform/sqlite';
 
 import { applyAppLanguage, type LanguageSwitchDeps, switchAppLanguage } from './switch';
@@ -62,7 +63,8 @@ describe('applyAppLanguage', () => {
       'locale ru',
     ]);
     expect(t.kv.values.get('cached_locale')).toBe('ru');
-    expect(t.kv.values.get('currentLocaleKey')).toBe('ru');
+    // The code is kept by whoever applies the locale, not a second time here.
+    expect(t.kv.values.has(CURRENT_LOCALE_KEY)).toBe(false);
     expect(logs.filter((l) => l === '[languages]翻译数据缓存成功')).toHaveLength(2);
   });
 

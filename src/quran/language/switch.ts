@@ -2,7 +2,7 @@ import { CACHED_LOCALE_KEY, CACHED_RTL_KEY, CACHED_TRANSLATIONS_KEY } from '@/co
 import { logTagged, textOf } from '@/core/log';
 import { obj } from '@/core/parse';
 import type { LocalPrefs } from '@/core/prefs';
-import { CURRENT_LOCALE_KEY, isSupportedLocale, languageCodeOf } from '@/l10n';
+import { isSupportedLocale, languageCodeOf } from '@/l10n';
 
 import { CONTENT_DB_LANGUAGE_PATH_KEY, type ContentDbStore } from '../db';
 
@@ -31,9 +31,9 @@ export interface LanguageSwitchDeps {
   /** Starts the course reloads for the language without waiting for them. */
   reloadLearningContent?: ((code: string) => void) | null;
   /**
-   * Makes the locale current in the app's holders (settings, messages, formats, chat kit) and
-   * tells their listeners; runs last, on every path, so the app never keeps a half-applied locale
-   * unrendered.
+   * Makes the locale current in the app's holders (settings, messages, formats, chat kit), keeps
+   * its code for the next start and tells their listeners; runs last, on every path, so the app
+   * never keeps a half-applied locale unrendered.
    */
   applyLocale(code: string, locale: string): void | Promise<void>;
   settingsTimeoutMs?: number;
@@ -125,7 +125,6 @@ export async function applyAppLanguage(
   const code = languageCodeOf(locale);
   if (!code) return;
   try {
-    await deps.prefs.writePrefString(CURRENT_LOCALE_KEY, code);
     await switchContentDatabase(databasePath, deps);
 
     let reply: unknown = null;
