@@ -43,7 +43,8 @@ describe('LocaleStore', () => {
   const device = (locale: AppLocale) => () => Promise.resolve(locale);
 
   it('starts in the saved language without rewriting it or asking the device', async () => {
-    const prefs = new MemoryPreferences({ [CURRENT_LOCALE_KEY]: 'ar' });
+    // The name under which earlier installs saved the choice.
+    const prefs = new MemoryPreferences({ currentLocaleKey: 'ar' });
     const store = new LocaleStore(prefs);
     await store.start(() => Promise.reject(new Error('not to be asked')));
     expect(store.getState()).toMatchObject({ locale: 'ar', countryCode: null, direction: 'rtl' });
