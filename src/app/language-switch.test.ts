@@ -1,15 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { LocalPrefs } from '@/core/prefs';
+import { type AppLocale, CURRENT_LOCALE_KEY, LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform';
 import { CONTENT_DB_LANGUAGE_PATH_KEY } from '@/quran';
 import { TutoringTexts } from '@/tutoring/core';
 
 import { createLanguageSwitch } from './language-switch';
-import type { AppLocale } from './settings/app-settings-store';
 
 function wiring(fetchTutoringSettings: (code: string) => Promise<unknown>) {
-  const prefs = new LocalPrefs(new MemoryPreferences());
+  const preferences = new MemoryPreferences();
+  const prefs = new LocalPrefs(preferences);
+  const locale = new LocaleStore(preferences);
   const db = { path: 'content.db', close: vi.fn(() => Promise.resolve()) };
   const contentDb = {
     openContentDb: vi.fn(() => Promise.resolve(db)),
@@ -18,17 +20,18 @@ function wiring(fetchTutoringSettings: (code: string) => Promise<unknown>) {
   };
   const quranIndex = { reloadQuranIndex: vi.fn(() => Promise.resolve()) };
   const locales: AppLocale[] = [];
+  locale.subscribe(() => locales.push(locale.appLocale()));
   const settings: Record<string, unknown>[] = [];
   const texts = new TutoringTexts();
   const languageSwitch = createLanguageSwitch({
     prefs,
-    appSettings: { setLocale: (l) => void locales.push(l) },
+    locale,
     quran: () => ({ contentDb, quranIndex }) as never,
     tutoringSettings: () => ({ setTutoringSettings: (r) => void settings.push(r) }),
     tutoringTexts: () => texts,
     fetchTutoringSettings,
   });
-  return { languageSwitch, prefs, contentDb, quranIndex, locales, settings, texts };
+  return { languageSwitch, prefs, locale, contentDb, quranIndex, locales, settings, texts };
 }
 
 describe('the language switch', () => {
@@ -40,10 +43,11 @@ describe('the language switch', () => {
     expect(w.contentDb.openContentDbLocked).toHaveBeenCalledWith('languages/ru_5.db');
     expect(w.quranIndex.reloadQuranIndex).toHaveBeenCalled();
     expect(await w.prefs.readPrefString(CONTENT_DB_LANGUAGE_PATH_KEY)).toBe('languages/ru_5.db');
-    expect(await w.prefs.readPrefString('currentLocaleKey')).toBe('ru');
+    expect(await w.prefs.readPrefString(CURRENT_LOCALE_KEY)).toBe('ru');
     expect(w.texts.texts()).toMatchObject({ hello: 'привет' });
     expect(w.settings).toEqual([reply]);
     expect(w.locales).toEqual([{ languageCode: 'ru', countryCode: 'RU' }]);
+    expect(w.locale.localeName()).toBe('ru_RU');
   });
 
   it('goes back to the shipped database for a language without its own', async () => {
@@ -57,5 +61,6 @@ describe('the language switch', () => {
     const w = wiring(() => Promise.reject(new Error('settings: HTTP 500')));
     await expect(w.languageSwitch.applyAppLanguage('tr', null)).rejects.toThrow('HTTP 500');
     expect(w.locales).toEqual([{ languageCode: 'tr' }]);
+    expect(await w.prefs.readPrefString(CURRENT_LOCALE_KEY)).toBe('tr');
   });
 });

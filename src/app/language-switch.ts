@@ -1,11 +1,10 @@
 // The app's language switch with the app's own stores plugged in, for the language pages.
 import { obj } from '@/core/parse';
 import type { LocalPrefs } from '@/core/prefs';
+import type { LocaleStore } from '@/l10n';
 import { type LanguageSwitchDeps, loadLanguageSwitch, type QuranStores } from '@/quran';
 import type { TutoringTexts } from '@/tutoring/core';
 import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
-
-import type { AppSettingsStore } from './settings/app-settings-store';
 
 export interface LanguageSwitch {
   /** Makes `locale` the app language; `databasePath` is its downloaded content database. */
@@ -16,7 +15,8 @@ export interface LanguageSwitch {
 
 export interface LanguageSwitchWiring {
   prefs: LocalPrefs;
-  appSettings: Pick<AppSettingsStore, 'setLocale'>;
+  /** The owner of the app's locale: it applies the new one and keeps its code. */
+  locale: Pick<LocaleStore, 'setLocale'>;
   quran: () => Pick<QuranStores, 'contentDb' | 'quranIndex'>;
   tutoringSettings: () => { setTutoringSettings(reply: Record<string, unknown>): unknown };
   tutoringTexts: () => Pick<TutoringTexts, 'replace' | 'setRtl'>;
@@ -42,7 +42,7 @@ export function createLanguageSwitch(w: LanguageSwitchWiring): LanguageSwitch {
       reloadLearningContent: null,
       applyLocale: (code, locale) => {
         const country = locale.split(/[_-]/)[1]?.trim() ?? '';
-        w.appSettings.setLocale(
+        return w.locale.setLocale(
           country
             ? { languageCode: code, countryCode: country.toUpperCase() }
             : { languageCode: code },

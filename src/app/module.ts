@@ -32,7 +32,7 @@ import { WidgetNavigation } from './launch/widget-target';
 import type { LinkNavigator } from './links/link-navigator';
 import { createLinkNavigator } from './links/link-pages';
 import { RouteAnalyticsObserver } from './routes/route-observer';
-import { AppSettingsStore, localeText, type PublicIpService } from './settings/app-settings-store';
+import { AppSettingsStore, type PublicIpService } from './settings/app-settings-store';
 import { DictItemsService, loadAppConfigDict } from './update/dict-items';
 
 /** The home page's start duties and the shell's first checks, which the frame owns. */
@@ -117,9 +117,10 @@ const pushNamedAndClear = async (name: string, args?: unknown): Promise<unknown>
 export const frameModule = defineFeature({
   name: 'app',
   services: {
-    appSettings: ({ platform, core, analytics }) => {
+    appSettings: ({ platform, core, analytics, locale }) => {
       const appSettings = new AppSettingsStore({
         prefs: core.prefs,
+        locale,
         deviceLocale: async () => {
           const tag = deviceLocales()[0] ?? '';
           const [, country] = tag.split(/[-_]/);
@@ -131,7 +132,7 @@ export const frameModule = defineFeature({
         analytics,
       });
       core.setHeaderSettings({
-        appLocale: () => localeText(appSettings.currentLocaleOrEnglish()).replace('_', '-'),
+        appLanguage: () => locale.getState().locale,
         clientIp: () => appSettings.getState().clientIp ?? '',
       });
       return appSettings;
@@ -150,7 +151,7 @@ export const frameModule = defineFeature({
     languageSwitch: (s) =>
       createLanguageSwitch({
         prefs: s.core.prefs,
-        appSettings: s.appSettings,
+        locale: s.locale,
         quran: () => s.quranStores,
         tutoringSettings: () => s.tutoringSettings,
         tutoringTexts: () => s.tutoringTexts,

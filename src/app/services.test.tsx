@@ -7,7 +7,13 @@ import { PREF_KEYS } from '@/core/prefs';
 import { PushNotificationService } from '@/core/push';
 import type { Services } from '@/core/services';
 import { parseLoginResult } from '@/core/session/records';
-import { createMemoryPlatform, MemoryLifecycle, MemorySecureStorage } from '@/platform';
+import { CURRENT_LOCALE_KEY } from '@/l10n';
+import {
+  createMemoryPlatform,
+  MemoryLifecycle,
+  MemoryPreferences,
+  MemorySecureStorage,
+} from '@/platform';
 import { ContentDbStore, QuranIndexStore } from '@/quran';
 import { StudySync } from '@/study';
 import { partialServices } from '@/ui/components/testing';
@@ -165,5 +171,22 @@ describe('the frame', () => {
     await services.core.logout();
     expect(services.studySync.isRunning).toBe(false);
     expect(forget).toHaveBeenCalledTimes(1);
+  });
+
+  it('brings the one locale holder up from the stored language, for the settings and headers too', async () => {
+    const preferences = new MemoryPreferences({ [CURRENT_LOCALE_KEY]: 'ur' });
+    const services = createServices(createMemoryPlatform({ preferences }));
+    const { critical } = frameOf(services).bootDeps;
+    await critical.loadStartupSettings();
+    expect(services.locale.getState()).toMatchObject({ locale: 'ur', direction: 'rtl' });
+    expect(services.appSettings.currentLocale).toEqual({ languageCode: 'ur' });
+    expect(critical.localeText()).toBe('ur');
+    expect((await services.core.headers.mainApiHeaders()).language).toBe('ur');
+
+    await services.appSettings.setLocale({ languageCode: 'fr', countryCode: 'CA' });
+    expect(services.locale.getState()).toMatchObject({ locale: 'fr', direction: 'ltr' });
+    expect(critical.localeText()).toBe('fr_CA');
+    expect((await services.core.headers.mainApiHeaders()).language).toBe('fr');
+    expect(await preferences.get(CURRENT_LOCALE_KEY)).toBe('fr');
   });
 });

@@ -4,6 +4,7 @@ export { ENGLISH_CATALOGUE, englishMessageTable } from './catalogue';
 export { applyDirection, directionOf, type TextDirection } from './direction';
 export { formatDate, formatDatePattern, formatNumber, pluralCategoryOf } from './format';
 export {
+  type AppLocale,
   chooseStartLocale,
   CURRENT_LOCALE_KEY,
   type LocaleState,
@@ -11,6 +12,7 @@ export {
   LocaleStore,
 } from './locale-store';
 export {
+  canonicalLanguage,
   canonicalLocaleName,
   isRtlLocale,
   isSupportedLocale,

@@ -1,10 +1,10 @@
-import { logTagged, textOf } from '@/core/log';
+import { debugLog, logTagged, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 import type { Preferences } from '@/platform/preferences';
 
 import type { AppMessages } from './app-messages';
 import { directionOf, type TextDirection } from './direction';
-import { languageCodeOf, supportedLocaleOf } from './locales';
+import { canonicalLanguage, isSupportedLocale, languageCodeOf, localeNameOf } from './locales';
 import { loadMessages, messagesOf } from './messages';
 
 /** The preference that holds the chosen language code. */
@@ -12,70 +12,114 @@ export const CURRENT_LOCALE_KEY = 'currentLocaleKey';
 
 export type LocaleStorage = Pick<Preferences, 'get' | 'set'>;
 
+/** A language code with an optional country, e.g. "en" or "en" with "US". */
+export interface AppLocale {
+  languageCode: string;
+  countryCode?: string;
+}
+
 export interface LocaleState {
   /** The language code in use ("en", "ar", or an unsupported one such as "de"). */
   locale: string;
+  /** The locale's country ("US"); only a device locale or a switch to a full name carries one. */
+  countryCode: string | null;
   messages: AppMessages;
   direction: TextDirection;
 }
 
+const ENGLISH: AppLocale = { languageCode: 'en' };
+
 /**
- * The language at start-up: the saved code, else the first device language that has a table,
- * else "en". `persist` is the code to save when nothing valid was saved yet.
+ * The language at start-up: the saved code (its language part only), else the device locale
+ * when its language has a table, else "en". `device` is read only when nothing is saved, so it
+ * may be null then. `persist` is the code to save when nothing was saved yet.
  */
 export function chooseStartLocale(
   saved: string | null,
-  deviceLocales: readonly string[],
-): { locale: string; persist: string | null } {
+  device: AppLocale | null,
+): { locale: AppLocale; persist: string | null } {
   const savedCode = saved ? languageCodeOf(saved) : '';
-  if (savedCode) return { locale: savedCode, persist: null };
-  for (const device of deviceLocales) {
-    const code = supportedLocaleOf(device);
-    if (code) return { locale: code, persist: code };
+  if (savedCode) return { locale: { languageCode: savedCode }, persist: null };
+  const code = canonicalLanguage(device?.languageCode ?? '');
+  if (device && isSupportedLocale(code)) {
+    const locale = device.countryCode ? { ...device, languageCode: code } : { languageCode: code };
+    return { locale, persist: code };
   }
-  return { locale: 'en', persist: 'en' };
+  return { locale: ENGLISH, persist: 'en' };
 }
 
-/** Holds the chosen language and its texts; views re-render when it switches. */
+/** The one holder of the app's language and its texts; views re-render when it switches. */
 export class LocaleStore extends Store<LocaleState> {
   readonly #storage: LocaleStorage;
   #request = 0;
 
   constructor(storage: LocaleStorage) {
-    super({ locale: 'en', messages: messagesOf('en'), direction: 'ltr' });
+    super({ locale: 'en', countryCode: null, messages: messagesOf('en'), direction: 'ltr' });
     this.#storage = storage;
   }
 
-  /** Picks the start-up language from the preference or the device; any failure means "en". */
-  async start(deviceLocales: readonly string[]): Promise<void> {
-    let locale: string;
+  /** The locale in use, never with an empty language code. */
+  appLocale(): AppLocale {
+    const { locale, countryCode } = this.getState();
+    return countryCode ? { languageCode: locale, countryCode } : { languageCode: locale };
+  }
+
+  /** The locale's text form: the language code, then "_" and the country when it has one. */
+  localeName(): string {
+    const { locale, countryCode } = this.getState();
+    return localeNameOf(locale, undefined, countryCode ?? undefined);
+  }
+
+  /**
+   * Picks the start-up language from the preference or the device locale and saves a choice
+   * made from the device; any failure means "en", which is then saved as well.
+   */
+  async start(deviceLocale: () => Promise<AppLocale>): Promise<void> {
+    let locale: AppLocale;
     try {
-      const choice = chooseStartLocale(await this.#storage.get(CURRENT_LOCALE_KEY), deviceLocales);
+      const saved = await this.#storage.get(CURRENT_LOCALE_KEY);
+      const device = saved && languageCodeOf(saved) ? null : await deviceLocale();
+      const choice = chooseStartLocale(saved, device);
       locale = choice.locale;
       if (choice.persist) await this.#storage.set(CURRENT_LOCALE_KEY, choice.persist);
     } catch (err) {
-      logTagged(`语言设置失败: ${textOf(err)}`, 'l10n');
-      locale = 'en';
+      debugLog(`语言设置失败: ${textOf(err)}`);
+      locale = ENGLISH;
+      await this.#save('en');
     }
     await this.#load(locale);
   }
 
-  /** Switches the UI language and keeps it for the next start; the last call wins. */
-  async setLocale(code: string): Promise<void> {
-    const locale = languageCodeOf(code) || 'en';
+  /**
+   * Switches the UI language and keeps its code for the next start; the last call wins. A text
+   * is taken as a language code, without a country.
+   */
+  async setLocale(next: string | AppLocale): Promise<void> {
+    const given = typeof next === 'string' ? { languageCode: next } : next;
+    const code = languageCodeOf(given.languageCode) || 'en';
+    await this.#save(code);
+    await this.#load(given.countryCode ? { ...given, languageCode: code } : { languageCode: code });
+  }
+
+  // A failed save still lets the language apply now; only the next start may come up in the old one.
+  async #save(code: string): Promise<void> {
     try {
-      await this.#storage.set(CURRENT_LOCALE_KEY, locale);
+      await this.#storage.set(CURRENT_LOCALE_KEY, code);
     } catch (err) {
-      // The switch still applies now; only the next start may come up in the old language.
       logTagged(`saving the language failed: ${textOf(err)}`, 'l10n');
     }
-    await this.#load(locale);
   }
 
-  async #load(locale: string): Promise<void> {
+  async #load(next: AppLocale): Promise<void> {
     const request = ++this.#request;
+    const locale = next.languageCode;
     const messages = await loadMessages(locale);
     if (request !== this.#request) return;
-    this.set({ locale, messages, direction: directionOf(locale) });
+    this.set({
+      locale,
+      countryCode: next.countryCode || null,
+      messages,
+      direction: directionOf(locale),
+    });
   }
 }

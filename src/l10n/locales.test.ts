@@ -1,13 +1,42 @@
 import { describe, expect, it } from 'vitest';
 
 import {
+  canonicalLanguage,
   canonicalLocaleName,
   isRtlLocale,
+  languageCodeOf,
   languageTagOf,
   matchLocaleName,
   SUPPORTED_LOCALES,
   supportsLocale,
 } from './locales';
+
+describe('the language code of a locale name', () => {
+  it.each([
+    ['in-ID', 'id'],
+    ['in_ID', 'id'],
+    ['iw', 'he'],
+    ['ji', 'yi'],
+    ['jw', 'jv'],
+    ['mo-MD', 'ro'],
+    ['MO-md', 'ro'],
+    ['drh', 'khk'],
+    ['pt-BR', 'pt'],
+    ['zh_Hant_TW', 'zh'],
+    [' ru_RU', 'ru'],
+    ['tl', 'tl'],
+    ['he', 'he'],
+    ['', ''],
+    ['C', ''],
+    ['not a locale!', ''],
+  ])('of %j is %j', (name, code) => {
+    expect(languageCodeOf(name)).toBe(code);
+  });
+
+  it('is the canonical form of a bare code', () => {
+    expect(canonicalLanguage(' IW ')).toBe('he');
+  });
+});
 
 describe('canonicalLocaleName', () => {
   it.each([

@@ -19,8 +19,21 @@ export type SupportedLocale = (typeof SUPPORTED_LOCALES)[number];
 
 export const RTL_LOCALES: readonly SupportedLocale[] = ['ar', 'fa', 'ur'];
 
-// Deprecated language subtags that devices still report, and their current form.
-const DEPRECATED_LANGUAGES: Record<string, string> = { in: 'id', iw: 'he', ji: 'yi' };
+// Deprecated language subtags of the IANA Language Subtag Registry and their preferred values,
+// as the platform's locale model replaces them; devices still report "in", "iw" and "ji".
+const DEPRECATED_LANGUAGES: ReadonlyMap<string, string> = new Map(
+  (
+    'in:id iw:he ji:yi jw:jv mo:ro aam:aas adp:dz aue:ktz ayx:nun bgm:bcg bjd:drl ccq:rki ' +
+    'cjr:mom cka:cmr cmk:xch coy:pij cqu:quh drh:khk drw:prs gav:dev gfx:vaj ggn:gvr gti:nyc ' +
+    'guv:duz hrr:jal ibi:opa ilw:gal jeg:oyb kgc:tdf kgh:kml koj:kwv krm:bmf ktr:dtp kvs:gdj ' +
+    'kwq:yam kxe:tvd kzj:dtp kzt:dtp lii:raq lmm:rmx meg:cir mst:mry mwj:vaj myt:mry nad:xny ' +
+    'ncp:kdz nnx:ngv nts:pij oun:vaj pcr:adx pmc:huw pmu:phr ppa:bfy ppr:lcq pry:prt puz:pub ' +
+    'sca:hle skk:oyb tdu:dtp thc:tpo thx:oyb tie:ras tkk:twm tlw:weo tmp:tyj tne:kak tnf:prs ' +
+    'tsf:taj uok:ema xba:cax xia:acn xkh:waw xsj:suj ybd:rki yma:lrr ymt:mtm yos:zom yuu:yug'
+  )
+    .split(' ')
+    .map((pair) => pair.split(':') as [string, string]),
+);
 // Pairs the lookup treats as the same language when it matches a name to a table.
 const TWIN_LANGUAGES: Record<string, string> = {
   iw: 'he',
@@ -36,11 +49,19 @@ const TWIN_LANGUAGES: Record<string, string> = {
 export const isSupportedLocale = (code: string): code is SupportedLocale =>
   (SUPPORTED_LOCALES as readonly string[]).includes(code);
 
-/** The language part of a locale name ("zh_Hant_TW", "ar-SA", "in"), lower case, current subtag. */
-export function languageCodeOf(name: string): string {
-  const language = (name.split(/[-_]/)[0] ?? '').toLowerCase();
-  return DEPRECATED_LANGUAGES[language] ?? language;
+/**
+ * A language code in its current form: trimmed, lower case, "iw" read as "he" and so on; empty
+ * when the text is no language code at all ("", "C", "not a locale!").
+ */
+export function canonicalLanguage(code: string): string {
+  const language = code.trim().toLowerCase();
+  if (!/^[a-z]{2,8}$/.test(language)) return '';
+  return DEPRECATED_LANGUAGES.get(language) ?? language;
 }
+
+/** The language part of a locale name ("zh_Hant_TW", "ar-SA", "in"), in its current form. */
+export const languageCodeOf = (name: string): string =>
+  canonicalLanguage(name.split(/[-_]/)[0] ?? '');
 
 /** Whether a locale's language has a table; "in" counts as "id". */
 export const supportsLocale = (name: string): boolean => isSupportedLocale(languageCodeOf(name));

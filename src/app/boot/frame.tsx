@@ -14,7 +14,6 @@ import { FEATURES } from '../features';
 import { createHoldersAtStart } from '../holders';
 import { ConfigLifecycleObserver, RootLifecycleObserver } from '../lifecycle/lifecycle-observers';
 import { watchTutoringToken } from '../root/tutoring-token-watcher';
-import { localeText } from '../settings/app-settings-store';
 import { loadAppConfigDict } from '../update/dict-items';
 import { attachGlobalErrorHandlers, type CrashDeps } from './error-handlers';
 import type { BootDeps } from './start-up-sequence';
@@ -83,33 +82,15 @@ export function createFrame(services: Services): Frame {
     () => services.deepLinkStartUp.dispose(),
   );
 
-  let shownLocale = appSettings.getState().currentLocale;
-  const followLocale = async () => {
-    // The message catalogue follows the settings' locale from now on.
-    await locale.setLocale(localeText(appSettings.currentLocaleOrEnglish()));
-    shownLocale = appSettings.getState().currentLocale;
-    stops.push(
-      appSettings.subscribe(() => {
-        const next = appSettings.getState().currentLocale;
-        if (next === shownLocale) return;
-        shownLocale = next;
-        void locale.setLocale(localeText(appSettings.currentLocaleOrEnglish()));
-      }),
-    );
-  };
-
   const deepLink = services.deepLinkStartUp;
   const bootDeps: BootDeps = {
     crash,
     deviceLocaleTag: deviceTag,
     critical: {
       selectEnvironment: () => selectEnvironment(),
-      loadStartupSettings: async () => {
-        await appSettings.loadStartupSettings();
-        await followLocale();
-      },
+      loadStartupSettings: () => appSettings.loadStartupSettings(),
       showLanguagePage: () => appSettings.getState().showLanguagePage,
-      localeText: () => localeText(appSettings.currentLocaleOrEnglish()),
+      localeText: () => locale.localeName(),
       loadDeviceInfo: () => core.headers.captureDeviceValues(),
       initCloudServices: async () => {
         const options = readCloudOptions();
@@ -171,8 +152,7 @@ export function createFrame(services: Services): Frame {
         ensureAudioSessionConfigured: () => services.audio.ensureAudioSessionConfigured(),
       },
       tutoringSettings: {
-        prefs: core.prefs,
-        deviceLanguage: () => deviceTag().split('_')[0] ?? '',
+        appLanguage: () => locale.getState().locale,
         fetchTutoringSettings: (lang, signal) =>
           steps.fetchTutoringSettings?.(lang, signal) ?? Promise.resolve({}),
         applyServerTranslations: (data, lang) =>

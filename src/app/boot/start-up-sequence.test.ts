@@ -194,11 +194,7 @@ function postFrameDeps(order: string[], steps: Partial<NonCriticalSteps> = {}, n
     return Promise.resolve();
   };
   const settings: TutoringSettingsDeps = {
-    prefs: {
-      readPrefString: () => Promise.resolve('en'),
-      writePrefString: () => Promise.resolve(),
-    },
-    deviceLanguage: () => 'en',
+    appLanguage: () => 'en',
     fetchTutoringSettings: () => {
       order.push('tutoringSettings');
       return Promise.resolve({ data: {} });
@@ -287,36 +283,40 @@ describe('loadTutoringSettingsAfterFirstFrame', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function settings(overrides: Partial<TutoringSettingsDeps> & { stored?: string | null } = {}) {
-    const written: Record<string, string> = {};
+  function settings(overrides: Partial<TutoringSettingsDeps> = {}) {
+    const asked: string[] = [];
     const applied: string[] = [];
     const handed: unknown[] = [];
     const deps: TutoringSettingsDeps = {
-      prefs: {
-        readPrefString: () => Promise.resolve(overrides.stored ?? null),
-        writePrefString: (k, v) => Promise.resolve(void (written[k] = v)),
+      appLanguage: () => 'id',
+      fetchTutoringSettings: (lang) => {
+        asked.push(lang);
+        return Promise.resolve({ data: { _general: { default_language: 'fr' } } });
       },
-      deviceLanguage: () => 'in',
-      fetchTutoringSettings: () =>
-        Promise.resolve({ data: { _general: { default_language: 'fr' } } }),
       applyServerTranslations: (_d, lang) => Promise.resolve(void applied.push(lang)),
       hasNavigator: () => true,
       setTutoringSettings: (r) => Promise.resolve(void handed.push(r)),
       ...overrides,
     };
-    return { deps, written, applied, handed };
+    return { deps, asked, applied, handed };
   }
 
-  it('maps a legacy device code, stores the language and applies the default one first', async () => {
-    const t = settings();
+  it.each([
+    ['the app language', 'id', 'id'],
+    ['"en" without one', '', 'en'],
+  ])('asks for %s and applies the default one first', async (_case, language, lang) => {
+    const t = settings({ appLanguage: () => language });
     await loadTutoringSettingsAfterFirstFrame(t.deps);
-    expect(t.written).toEqual({ currentLocaleKey: 'id' });
-    expect(t.applied).toEqual(['fr', 'id']);
+    expect(t.asked).toEqual([lang]);
+    expect(t.applied).toEqual(['fr', lang]);
     expect(t.handed).toHaveLength(1);
   });
 
   it('prints the time-out and keeps the cached settings after 15 s', async () => {
-    const t = settings({ stored: 'tr', fetchTutoringSettings: () => new Promise(() => undefined) });
+    const t = settings({
+      appLanguage: () => 'tr',
+      fetchTutoringSettings: () => new Promise(() => undefined),
+    });
     const done = loadTutoringSettingsAfterFirstFrame(t.deps);
     await vi.advanceTimersByTimeAsync(TUTORING_SETTINGS_TIMEOUT_MS);
     await done;

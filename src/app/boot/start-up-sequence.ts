@@ -3,12 +3,8 @@
 // release of the first frame always follow it. Slower work waits for the first frame.
 import { debugPrint, stackOf, textOf } from '@/core/log';
 import { isJsonMap } from '@/core/parse';
+import { isSupportedLocale, SUPPORTED_LOCALES } from '@/l10n';
 
-import {
-  canonicalLanguage,
-  isSupportedLanguage,
-  SUPPORTED_LANGUAGES,
-} from '../settings/app-settings-store';
 import { type CrashDeps, hasCloudApp } from './error-handlers';
 import { holdFirstFrame, releaseFirstFrame } from './first-frame';
 
@@ -76,7 +72,7 @@ function setKey(deps: CrashDeps, key: string, value: string | boolean): void {
 
 /** The device tag, the 14 supported ones and "en", each once. */
 export function dateFormattingTags(deviceTag: string): string[] {
-  return [...new Set([deviceTag, ...SUPPORTED_LANGUAGES, 'en'].filter(Boolean))];
+  return [...new Set([deviceTag, ...SUPPORTED_LOCALES, 'en'].filter(Boolean))];
 }
 
 async function loadDateFormatting(deps: StartUpDeps): Promise<void> {
@@ -269,14 +265,13 @@ export async function runPostFrameTasks(deps: PostFrameDeps, consent: boolean): 
 // --- the tutoring server's settings ---
 
 export const TUTORING_SETTINGS_TIMEOUT_MS = 15_000;
-const CURRENT_LOCALE_KEY = 'currentLocaleKey';
 
 export interface TutoringSettingsDeps {
-  prefs: {
-    readPrefString(key: string): Promise<string | null>;
-    writePrefString(key: string, value: string): Promise<void>;
-  };
-  deviceLanguage(): string;
+  /**
+   * The app's language code. The start-up settings chose it from the preference or the device
+   * and saved it, so it is the stored code, or what the device gives when nothing was stored.
+   */
+  appLanguage(): string;
   fetchTutoringSettings(lang: string, signal: AbortSignal): Promise<Record<string, unknown>>;
   applyServerTranslations(data: Record<string, unknown>, lang: string): Promise<void>;
   hasNavigator(): boolean;
@@ -288,11 +283,7 @@ class TimedOut extends Error {}
 
 export async function loadTutoringSettingsAfterFirstFrame(d: TutoringSettingsDeps): Promise<void> {
   try {
-    const stored = (await d.prefs.readPrefString(CURRENT_LOCALE_KEY)) ?? '';
-    const raw = d.deviceLanguage();
-    const device = canonicalLanguage(raw);
-    const lang = stored || (device && isSupportedLanguage(device) ? device : 'en');
-    if (lang !== stored) await d.prefs.writePrefString(CURRENT_LOCALE_KEY, lang);
+    const lang = d.appLanguage() || 'en';
 
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -320,7 +311,7 @@ export async function loadTutoringSettingsAfterFirstFrame(d: TutoringSettingsDep
       const general = data._general;
       const declared = isJsonMap(general) ? general.default_language : undefined;
       const fallback =
-        typeof declared === 'string' && isSupportedLanguage(declared) ? declared : 'en';
+        typeof declared === 'string' && isSupportedLocale(declared) ? declared : 'en';
       await d.applyServerTranslations(data, fallback);
       if (lang !== fallback) await d.applyServerTranslations(data, lang);
     }

@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { LocalPrefs } from '@/core/prefs';
+import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform';
+import { languageDbVersionKey } from '@/quran';
 
 import {
   type AppLocale,
   type AppSettingsDeps,
   AppSettingsStore,
-  languageDbVersionKey,
   SETTINGS_KEYS,
 } from './app-settings-store';
 
@@ -17,7 +18,9 @@ function make(
     replies?: Record<string, { status: number; body: string } | Error>;
   } = {},
 ) {
-  const prefs = new LocalPrefs(new MemoryPreferences());
+  const preferences = new MemoryPreferences();
+  const prefs = new LocalPrefs(preferences);
+  const locale = new LocaleStore(preferences);
   const asked: string[] = [];
   const analytics = {
     startEventTimer: vi.fn(),
@@ -25,6 +28,7 @@ function make(
   };
   const deps: AppSettingsDeps = {
     prefs,
+    locale,
     deviceLocale: () =>
       Promise.resolve(options.device ?? { languageCode: 'en', countryCode: 'US' }),
     fetchText: (url) => {
@@ -41,7 +45,7 @@ function make(
     ],
     analytics,
   };
-  return { store: new AppSettingsStore(deps), prefs, asked, analytics };
+  return { store: new AppSettingsStore(deps), prefs, preferences, locale, asked, analytics };
 }
 
 describe('AppSettingsStore start-up settings', () => {
@@ -54,32 +58,51 @@ describe('AppSettingsStore start-up settings', () => {
       arabicTextScale: 0.5,
       translationTextScale: 0.5,
       clientIp: null,
-      currentLocale: null,
       currentMainTab: 0,
     });
+    expect(store.currentLocale).toEqual({ languageCode: 'en' });
     expect(store.currentLocaleOrEnglish()).toEqual({ languageCode: 'en' });
   });
 
-  it.each<[string, AppLocale, string | null, string, boolean]>([
-    ['a stored "ur"', { languageCode: 'fr' }, 'ur', 'ur', false],
-    ['German on a first start', { languageCode: 'de' }, null, 'en', false],
-    ['Tamil on a first start', { languageCode: 'ta' }, null, 'ta', true],
-    ['the legacy code "in"', { languageCode: 'in' }, null, 'id', false],
-  ])('reads %s', async (_case, device, stored, expected, languagePage) => {
-    const { store, prefs } = make({ device });
+  it.each<[string, AppLocale, string | null, AppLocale, string, boolean]>([
+    ['a stored "ur"', { languageCode: 'fr' }, 'ur', { languageCode: 'ur' }, 'ur', false],
+    ['German on a first start', { languageCode: 'de' }, null, { languageCode: 'en' }, 'en', false],
+    ['Tamil on a first start', { languageCode: 'ta' }, null, { languageCode: 'ta' }, 'ta', true],
+    ['the legacy code "in"', { languageCode: 'in' }, null, { languageCode: 'id' }, 'id', false],
+    [
+      'a supported device locale with its country',
+      { languageCode: 'tr', countryCode: 'TR' },
+      null,
+      { languageCode: 'tr', countryCode: 'TR' },
+      'tr',
+      true,
+    ],
+  ])('reads %s', async (_case, device, stored, expected, saved, languagePage) => {
+    const { store, prefs, locale } = make({ device });
     if (stored) await prefs.writePrefString(SETTINGS_KEYS.currentLocaleKey, stored);
     await store.loadStartupSettings();
-    expect(store.getState().currentLocale?.languageCode).toBe(expected);
+    expect(store.currentLocale).toEqual(expected);
+    expect(store.currentLocaleOrEnglish()).toEqual(expected);
+    expect(locale.getState().locale).toBe(expected.languageCode);
     expect(store.getState().showLanguagePage).toBe(languagePage);
-    expect(await prefs.readPrefString(SETTINGS_KEYS.currentLocaleKey)).toBe(expected);
+    expect(await prefs.readPrefString(SETTINGS_KEYS.currentLocaleKey)).toBe(saved);
+  });
+
+  it('hands a locale change to the locale holder, which keeps its code', async () => {
+    const { store, prefs, locale } = make();
+    await store.setLocale({ languageCode: 'ar', countryCode: 'SA' });
+    expect(locale.localeName()).toBe('ar_SA');
+    expect(store.currentLocale).toEqual({ languageCode: 'ar', countryCode: 'SA' });
+    expect(await prefs.readPrefString(SETTINGS_KEYS.currentLocaleKey)).toBe('ar');
   });
 
   it('shows the language page on the first start only', async () => {
-    const { store, prefs } = make({ device: { languageCode: 'ta' } });
+    const { store, prefs, preferences } = make({ device: { languageCode: 'ta' } });
     await store.loadStartupSettings();
     expect(store.getState()).toMatchObject({ isFirstOpen: true, showLanguagePage: true });
     const again = new AppSettingsStore({
       prefs,
+      locale: new LocaleStore(preferences),
       deviceLocale: () => Promise.resolve({ languageCode: 'ta' }),
       fetchText: () => Promise.reject(new Error('offline')),
       ipServices: [],

@@ -2,7 +2,18 @@ import { debugLog, textOf } from '@/core/log';
 import { obj } from '@/core/parse';
 import type { LocalPrefs } from '@/core/prefs';
 import { Store } from '@/core/store';
-import { parseStoredResourceItem, type ResourceItem } from '@/quran/resources/records';
+import { type AppLocale, canonicalLanguage, CURRENT_LOCALE_KEY, type LocaleStore } from '@/l10n';
+import {
+  CURRENT_RECITER_PATH_KEY,
+  LANGUAGE_DB_CODES,
+  LANGUAGE_DB_VERSION,
+  languageDbVersionKey,
+  parseStoredResourceItem,
+  RESOURCE_KEYS,
+  type ResourceItem,
+} from '@/quran';
+
+export type { AppLocale } from '@/l10n';
 
 /** The tasbih counter's settings, stored as JSON under `localConfigKey`. */
 export interface TasbihSettings {
@@ -11,50 +22,20 @@ export interface TasbihSettings {
   tasbinAudio: number | null;
 }
 
-export const SUPPORTED_LANGUAGES = [
-  'ar',
-  'az',
-  'bn',
-  'en',
-  'fr',
-  'hi',
-  'id',
-  'ms',
-  'ru',
-  'tr',
-  'ur',
-  'zh',
-  'ta',
-  'fa',
-] as const;
-
-/** Languages whose content database is downloaded on its own, and that database's version. */
-export const LANGUAGE_DB_LANGUAGES = ['ru', 'tr', 'ta'] as const;
-export const LANGUAGE_DB_VERSION = 5;
-export const languageDbVersionKey = (code: string) => `dbDownloadLangVersion${code}`;
-
 export const MAIN_TAB_COUNT = 5;
 
-/** A language code with an optional country, e.g. "en" or "en_US". */
-export interface AppLocale {
-  languageCode: string;
-  countryCode?: string;
-}
-
-export const localeText = (l: AppLocale): string =>
-  l.countryCode ? `${l.languageCode}_${l.countryCode}` : l.languageCode;
-
+/** The preference keys the store reads; the locale, reciter and resource keys have other owners. */
 export const SETTINGS_KEYS = {
-  currentLocaleKey: 'currentLocaleKey',
+  currentLocaleKey: CURRENT_LOCALE_KEY,
   currentArTextScalerKey: 'currentArTextScalerKey',
   currenttrTextScalerKey: 'currenttrTextScalerKey',
-  _currentArReaderKey: '_currentArReaderKey',
+  _currentArReaderKey: CURRENT_RECITER_PATH_KEY,
   localConfigKey: 'localConfigKey',
   firstOpenAppKey: 'firstOpenAppKey',
   tafsirDefaultPathKey: 'tafsirDefaultPathKey',
   clientIpKey: 'clientIpKey',
-  quranFontKey: 'quranFontKey',
-  quranTransKey: 'quranTransKey',
+  quranFontKey: RESOURCE_KEYS.font,
+  quranTransKey: RESOURCE_KEYS.translation,
 } as const;
 
 export interface AppSettingsState {
@@ -68,7 +49,6 @@ export interface AppSettingsState {
   tasbihSettings: TasbihSettings;
   quranTranslation: ResourceItem | null;
   clientIp: string | null;
-  currentLocale: AppLocale | null;
   currentMainTab: number;
 }
 
@@ -99,6 +79,8 @@ export interface PublicIpService {
 
 export interface AppSettingsDeps {
   prefs: LocalPrefs;
+  /** The owner of the app's locale; the store only passes it on. */
+  locale: Pick<LocaleStore, 'start' | 'setLocale' | 'appLocale'>;
   /** The device's language code and country, if it has one. */
   deviceLocale(): Promise<AppLocale>;
   /** GET with a 10 s limit; the status and the body as text. */
@@ -107,16 +89,7 @@ export interface AppSettingsDeps {
   /** Registers a downloaded font; true when the family can be used. */
   loadFont?(localPath: string, family: string): Promise<boolean>;
   analytics?: TabAnalytics;
-  /** The default formatting locale of dates and numbers. */
-  setFormattingLocale?(code: string): void;
 }
-
-// Deprecated language codes some systems still report.
-const LEGACY_CODES: Record<string, string> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
-export const canonicalLanguage = (code: string): string => LEGACY_CODES[code] ?? code;
-
-export const isSupportedLanguage = (code: string): boolean =>
-  (SUPPORTED_LANGUAGES as readonly string[]).includes(code);
 
 const clampScale = (v: number | null): number =>
   v === null || Number.isNaN(v) ? 0.5 : Math.min(1, Math.max(0, v));
@@ -132,11 +105,6 @@ export function parseTasbihSettings(text: string): TasbihSettings {
     tasbinNum: optionalInt(o.tasbinNum),
     tasbinAudio: optionalInt(o.tasbinAudio),
   };
-}
-
-function parseLocale(code: string): AppLocale {
-  const [languageCode = '', countryCode] = code.split(/[_-]/);
-  return countryCode ? { languageCode, countryCode } : { languageCode };
 }
 
 /** App-wide settings: first start, locale, the reader's defaults, client IP and the main tab. */
@@ -155,15 +123,19 @@ export class AppSettingsStore extends Store<AppSettingsState> {
       tasbihSettings: { tasbinType: null, tasbinNum: null, tasbinAudio: null },
       quranTranslation: null,
       clientIp: null,
-      currentLocale: null,
       currentMainTab: 0,
     });
     this.#deps = deps;
   }
 
+  /** The app's locale, as its owner holds it; "en" until the start-up has chosen one. */
+  get currentLocale(): AppLocale {
+    return this.#deps.locale.appLocale();
+  }
+
+  /** The owner never holds an empty language code, so this is the current locale as it is. */
   currentLocaleOrEnglish(): AppLocale {
-    const l = this.getState().currentLocale;
-    return l && l.languageCode !== '' ? l : { languageCode: 'en' };
+    return this.currentLocale;
   }
 
   /** Replaces some fields and tells the listeners. */
@@ -184,17 +156,12 @@ export class AppSettingsStore extends Store<AppSettingsState> {
       debugLog(`getBool Error: ${textOf(err)}`);
     }
 
-    try {
-      await this.#loadLocale();
-    } catch (err) {
-      debugLog(`语言设置失败: ${textOf(err)}`);
-      this.#useLocale({ languageCode: 'en' }, 'en');
-      await prefs.writePrefString(SETTINGS_KEYS.currentLocaleKey, 'en');
-    }
+    // Never fails: a failure there logs and falls back to "en".
+    await this.#deps.locale.start(() => this.#deps.deviceLocale());
 
     try {
       const device = canonicalLanguage((await this.#deps.deviceLocale()).languageCode);
-      if ((LANGUAGE_DB_LANGUAGES as readonly string[]).includes(device)) {
+      if ((LANGUAGE_DB_CODES as readonly string[]).includes(device)) {
         const code = this.currentLocaleOrEnglish().languageCode;
         const version = (await prefs.readPrefInt(languageDbVersionKey(code))) ?? 0;
         if (version < LANGUAGE_DB_VERSION && this.getState().isFirstOpen) {
@@ -206,33 +173,9 @@ export class AppSettingsStore extends Store<AppSettingsState> {
     }
   }
 
-  async #loadLocale(): Promise<void> {
-    const { prefs } = this.#deps;
-    const stored = await prefs.readPrefString(SETTINGS_KEYS.currentLocaleKey);
-    if (stored) {
-      const locale = parseLocale(stored);
-      this.#useLocale(locale, locale.languageCode);
-      return;
-    }
-    const device = await this.#deps.deviceLocale();
-    const code = canonicalLanguage(device.languageCode);
-    if (isSupportedLanguage(code)) {
-      this.#useLocale({ ...device, languageCode: code }, code);
-      await prefs.writePrefString(SETTINGS_KEYS.currentLocaleKey, code);
-    } else {
-      this.#useLocale({ languageCode: 'en' }, 'en');
-      await prefs.writePrefString(SETTINGS_KEYS.currentLocaleKey, 'en');
-    }
-  }
-
-  /** Makes `locale` the app's language; the caller stores it. */
-  setLocale(locale: AppLocale): void {
-    this.#useLocale(locale, locale.languageCode);
-  }
-
-  #useLocale(locale: AppLocale, formattingCode: string): void {
-    this.patch({ currentLocale: locale });
-    this.#deps.setFormattingLocale?.(formattingCode);
+  /** Makes `locale` the app's language; its owner keeps the code for the next start. */
+  setLocale(locale: AppLocale): Promise<void> {
+    return this.#deps.locale.setLocale(locale);
   }
 
   /** The rest of the settings, after the first frame; ends by looking up the public IP. */

@@ -13,8 +13,10 @@ import { MainShellPage } from './MainShellPage';
 
 function mount(args: unknown) {
   const preferences = new MemoryPreferences();
+  const locale = new LocaleStore(preferences);
   const appSettings = new AppSettingsStore({
     prefs: new LocalPrefs(preferences),
+    locale,
     deviceLocale: () => Promise.resolve({ languageCode: 'en' }),
     fetchText: () => Promise.reject(new Error('offline')),
     ipServices: [],
@@ -29,7 +31,7 @@ function mount(args: unknown) {
     appSettings,
     analytics,
     core,
-    locale: new LocaleStore(preferences),
+    locale,
     platform: createMemoryPlatform({ preferences }),
   });
   const onFirstShown = vi.fn(() => Promise.resolve());

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { DeviceDetails } from '../device';
 import { captureLogs, setTestEnvironment, TEST_POSITION_KEY, testDevice } from '../testing';
-import { canonicalLanguage, canonicalRegion, RequestHeaders } from './headers';
+import { canonicalRegion, RequestHeaders } from './headers';
 import { encryptPosition, type LatLng, positionText } from './position';
 
 setTestEnvironment();
@@ -35,18 +35,17 @@ describe('encryptPosition', () => {
   });
 });
 
-describe('canonical codes', () => {
+describe('canonicalRegion', () => {
   it.each([
-    ['in-ID', 'id', 'ID'],
-    ['iw', 'he', ''],
-    ['mo-MD', 'ro', 'MD'],
-    ['my-BU', 'my', 'MM'],
-    ['fr_ZR', 'fr', 'CD'],
-    [null, 'en', ''],
-    ['', 'en', ''],
-    ['not a locale!', 'en', ''],
-  ])('%j gives language %s and region %j', (tag, language, region) => {
-    expect(canonicalLanguage(tag)).toBe(language);
+    ['in-ID', 'ID'],
+    ['iw', ''],
+    ['mo-MD', 'MD'],
+    ['my-BU', 'MM'],
+    ['fr_ZR', 'CD'],
+    [null, ''],
+    ['', ''],
+    ['not a locale!', ''],
+  ])('%j gives the region %j', (tag, region) => {
     expect(canonicalRegion(tag)).toBe(region);
   });
 });
@@ -55,7 +54,7 @@ function makeHeaders(
   overrides: {
     token?: string;
     position?: LatLng | null;
-    appLocale?: string | null;
+    appLanguage?: string;
     deviceLocale?: string;
     device?: Partial<DeviceDetails>;
     zone?: string | null;
@@ -70,7 +69,7 @@ function makeHeaders(
       accessToken: () => overrides.token ?? '',
       position: () => overrides.position ?? null,
     },
-    settings: { appLocale: () => overrides.appLocale ?? null, clientIp: () => '10.1.2.3' },
+    settings: { appLanguage: () => overrides.appLanguage ?? '', clientIp: () => '10.1.2.3' },
     deviceLocale: () => overrides.deviceLocale ?? 'id-ID',
   });
   return { headers, device };
@@ -78,7 +77,7 @@ function makeHeaders(
 
 describe('main-API headers', () => {
   it('carries the device, locale and channel headers in order, without token or position', async () => {
-    const { headers } = makeHeaders({ appLocale: 'en' });
+    const { headers } = makeHeaders({ appLanguage: 'en' });
     expect(Object.entries(await headers.mainApiHeaders())).toEqual([
       ['majorVersion', '1.4.0'],
       ['minorVersion', '142'],
@@ -139,7 +138,7 @@ describe('buildRequestHeaders', () => {
   });
 
   it('sends JSON headers, the captured device values and the bearer token', async () => {
-    const { headers } = makeHeaders({ token: 'main-token', appLocale: 'in' });
+    const { headers } = makeHeaders({ token: 'main-token', appLanguage: 'id' });
     await headers.captureDeviceValues();
     expect(headers.buildRequestHeaders('tutor-token')).toEqual({
       'Content-Type': 'application/json',

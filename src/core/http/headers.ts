@@ -10,9 +10,10 @@ export interface HeaderSessionSource {
   position(): LatLng | null;
 }
 
-/** Values held by the app settings: the chosen locale (a BCP 47 tag) and the client IP. */
+/** Values the app holds: the language chosen in it and the client IP. */
 export interface HeaderSettingsSource {
-  appLocale(): string | null;
+  /** The app language's code in canonical form ("in" already read as "id"); empty for none. */
+  appLanguage(): string;
   clientIp(): string;
 }
 
@@ -25,26 +26,16 @@ interface DeviceValues {
   model: string;
 }
 
-function localeParts(tag: string | null | undefined): { language: string; region: string } {
-  if (!tag) return { language: '', region: '' };
+/** Region subtag of a locale with deprecated codes replaced ("BU" becomes "MM"); empty when none. */
+export function canonicalRegion(tag: string | null | undefined): string {
+  if (!tag) return '';
   try {
     const [canonical] = Intl.getCanonicalLocales(tag.replace(/_/g, '-'));
-    const locale = new Intl.Locale(canonical ?? tag);
-    return {
-      language: locale.language === 'und' ? '' : locale.language,
-      region: locale.region ?? '',
-    };
+    return new Intl.Locale(canonical ?? tag).region ?? '';
   } catch {
-    return { language: '', region: '' };
+    return '';
   }
 }
-
-/** Language subtag of a locale with deprecated codes replaced ("in" becomes "id"); "en" when none. */
-export const canonicalLanguage = (tag: string | null | undefined): string =>
-  localeParts(tag).language || 'en';
-
-/** Region subtag of a locale with deprecated codes replaced ("BU" becomes "MM"); empty when none. */
-export const canonicalRegion = (tag: string | null | undefined): string => localeParts(tag).region;
 
 const defaultDeviceLocale = (): string => Intl.DateTimeFormat().resolvedOptions().locale;
 
@@ -73,7 +64,7 @@ export class RequestHeaders {
   constructor(options: RequestHeaderOptions) {
     this.#device = options.device;
     this.#session = options.session;
-    this.#settings = options.settings ?? { appLocale: () => null, clientIp: () => '' };
+    this.#settings = options.settings ?? { appLanguage: () => '', clientIp: () => '' };
     this.#deviceLocale = options.deviceLocale ?? defaultDeviceLocale;
   }
 
@@ -110,7 +101,7 @@ export class RequestHeaders {
     return encryptPosition(positionText(position), key);
   }
 
-  #language = (): string => canonicalLanguage(this.#settings.appLocale());
+  #language = (): string => this.#settings.appLanguage() || 'en';
   #country = (): string => canonicalRegion(this.#deviceLocale());
 
   /** The whole header map of one main-API request. */

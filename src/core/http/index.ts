@@ -7,7 +7,6 @@ export {
   unwrapApiData,
 } from './envelope';
 export {
-  canonicalLanguage,
   canonicalRegion,
   type HeaderSessionSource,
   type HeaderSettingsSource,

@@ -1,6 +1,7 @@
 // Rows of the Quran databases. Every column is read as nullable: a missing or mistyped column
 // gives null, and a row never fails to parse.
 import { int, num, obj, str } from '@/core/parse';
+import { canonicalLanguage } from '@/l10n';
 import type { SqlTable, SqlValue } from '@/platform/sqlite';
 
 type Columns<K extends string> = Record<K, 'int' | 'text'>;
@@ -205,12 +206,8 @@ export const verseTranslationLineToMap = (l: VerseTranslationLine): Record<strin
   text: l.text,
 });
 
-/** Deprecated language codes and the ones that replaced them. */
-const REPLACED_CODES: Record<string, string> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
-export const currentLanguageCode = (code: string): string => {
-  const lower = code.trim().toLowerCase();
-  return REPLACED_CODES[lower] ?? (lower || 'en');
-};
+/** The UI language code in its current form; "en" for none. */
+export const currentLanguageCode = (code: string): string => canonicalLanguage(code) || 'en';
 
 const VERSE_COLUMN_OF: Record<string, keyof typeof QURAN_COLUMNS> = {
   ar: 'arabic',

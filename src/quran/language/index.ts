@@ -19,6 +19,7 @@ export {
   type LanguageDbSource,
   languageDbSources,
   languageDbSourceToJson,
+  languageDbVersionKey,
   needsLanguageDownload,
   restoreLanguageDbSources,
 } from './sources';
@@ -26,7 +27,6 @@ export {
   applyAppLanguage,
   applyServerTranslations,
   cacheServerTranslations,
-  canonicalLanguageCode,
   type LanguageSwitchDeps,
   switchAppLanguage,
   type TutoringTexts,

@@ -2,15 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { LocalPrefs } from '@/core/prefs';
 import { captureLogs, setTestEnvironment } from '@/core/testing';
+import { CURRENT_LOCALE_KEY } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import type { SqliteDb } from '@/platform/sqlite';
 
-import {
-  applyAppLanguage,
-  canonicalLanguageCode,
-  type LanguageSwitchDeps,
-  switchAppLanguage,
-} from './switch';
+import { applyAppLanguage, type LanguageSwitchDeps, switchAppLanguage } from './switch';
 
 function fakeDb(path: string) {
   const db = { path, closed: false, close: () => ((db.closed = true), Promise.resolve()) };
@@ -68,7 +64,8 @@ describe('applyAppLanguage', () => {
       'locale ru',
     ]);
     expect(t.kv.values.get('cached_locale')).toBe('ru');
-    expect(t.kv.values.get('currentLocaleKey')).toBe('ru');
+    // The code is kept by whoever applies the locale, not a second time here.
+    expect(t.kv.values.has(CURRENT_LOCALE_KEY)).toBe(false);
     expect(logs.filter((l) => l === '[languages]翻译数据缓存成功')).toHaveLength(2);
   });
 
@@ -136,14 +133,4 @@ it('switchAppLanguage shows a failure behind the overlay and raises it', async (
   await expect(run).rejects.toThrow();
   expect(overlays).toBe(1);
   expect(shown).toEqual(['Failed to get app settings 500']);
-});
-
-it.each([
-  ['in_ID', 'id'],
-  ['iw', 'he'],
-  ['MO-md', 'ro'],
-  ['pt-BR', 'pt'],
-  ['', ''],
-])('canonicalLanguageCode(%j) is %j', (locale, code) => {
-  expect(canonicalLanguageCode(locale)).toBe(code);
 });

@@ -1,20 +1,14 @@
 import { logTagged, textOf } from '@/core/log';
 import { obj } from '@/core/parse';
 import type { LocalPrefs } from '@/core/prefs';
-import { CURRENT_LOCALE_KEY, isSupportedLocale } from '@/l10n';
+import { isSupportedLocale, languageCodeOf } from '@/l10n';
 import { CACHED_LOCALE_KEY, CACHED_RTL_KEY, CACHED_TRANSLATIONS_KEY } from '@/tutoring/core';
 
-import { CONTENT_DB_LANGUAGE_PATH_KEY, type ContentDbStore, currentLanguageCode } from '../db';
+import { CONTENT_DB_LANGUAGE_PATH_KEY, type ContentDbStore } from '../db';
 
 const TAG = 'languages';
 
 export const SETTINGS_TIMEOUT_MS = 20_000;
-
-/** The language part of a locale ("pt_BR", "in-ID") in its current form; empty for none. */
-export function canonicalLanguageCode(locale: string): string {
-  const code = (locale.split(/[_-]/)[0] ?? '').trim();
-  return code ? currentLanguageCode(code) : '';
-}
 
 /** The tutoring module's server texts and layout direction. */
 export interface TutoringTexts {
@@ -37,9 +31,9 @@ export interface LanguageSwitchDeps {
   /** Starts the course reloads for the language without waiting for them. */
   reloadLearningContent?: ((code: string) => void) | null;
   /**
-   * Makes the locale current in the app's holders (settings, messages, formats, chat kit) and
-   * tells their listeners; runs last, on every path, so the app never keeps a half-applied locale
-   * unrendered.
+   * Makes the locale current in the app's holders (settings, messages, formats, chat kit), keeps
+   * its code for the next start and tells their listeners; runs last, on every path, so the app
+   * never keeps a half-applied locale unrendered.
    */
   applyLocale(code: string, locale: string): void | Promise<void>;
   settingsTimeoutMs?: number;
@@ -128,10 +122,9 @@ export async function applyAppLanguage(
   databasePath: string | null,
   deps: LanguageSwitchDeps,
 ): Promise<void> {
-  const code = canonicalLanguageCode(locale);
+  const code = languageCodeOf(locale);
   if (!code) return;
   try {
-    await deps.prefs.writePrefString(CURRENT_LOCALE_KEY, code);
     await switchContentDatabase(databasePath, deps);
 
     let reply: unknown = null;

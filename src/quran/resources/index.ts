@@ -36,6 +36,7 @@ export {
   parseResourceItem,
   parseStoredResourceItem,
   RESOURCE_CATEGORIES,
+  RESOURCE_KEYS,
   type ResourceCategory,
   ResourceFormatError,
   resourceIdText,

@@ -1,4 +1,4 @@
-import { type ResourceCategory, resourceIdText, type ResourceItem } from './records';
+import { RESOURCE_KEYS, type ResourceCategory, resourceIdText, type ResourceItem } from './records';
 
 export class ResourcePathError extends Error {
   override name = 'ResourcePathError';
@@ -19,9 +19,9 @@ export function lastSegment(source: string): string {
 export type DownloadKind = 'font' | 'tafsir' | 'translation';
 
 export const CATEGORY_OF: Record<DownloadKind, ResourceCategory> = {
-  font: 'quranFontKey',
-  tafsir: 'quranTafsirKey',
-  translation: 'quranTransKey',
+  font: RESOURCE_KEYS.font,
+  tafsir: RESOURCE_KEYS.tafsir,
+  translation: RESOURCE_KEYS.translation,
 };
 
 /**

@@ -147,11 +147,18 @@ export function sameResource(
 export const sortResources = (items: readonly ResourceItem[]): ResourceItem[] =>
   [...items].sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0));
 
+/** Each resource kind's category, also the preference key of its selected item. */
+export const RESOURCE_KEYS = {
+  font: 'quranFontKey',
+  reciter: 'quranReciterKey',
+  tafsir: 'quranTafsirKey',
+  translation: 'quranTransKey',
+} as const;
 export const RESOURCE_CATEGORIES = [
-  'quranFontKey',
-  'quranReciterKey',
-  'quranTafsirKey',
-  'quranTransKey',
+  RESOURCE_KEYS.font,
+  RESOURCE_KEYS.reciter,
+  RESOURCE_KEYS.tafsir,
+  RESOURCE_KEYS.translation,
 ] as const;
 export type ResourceCategory = (typeof RESOURCE_CATEGORIES)[number];
 

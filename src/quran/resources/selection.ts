@@ -3,7 +3,7 @@ import type { LocalPrefs } from '@/core/prefs';
 import type { Files } from '@/platform/files';
 
 import { type FontLoader, loadEncryptedFont } from './font-file';
-import { resourceIdText, type ResourceItem, resourceItemToJson } from './records';
+import { RESOURCE_KEYS, resourceIdText, type ResourceItem, resourceItemToJson } from './records';
 import { CURRENT_RECITER_PATH_KEY, type ReaderResourceStore } from './settings';
 
 const TAG = 'resources';
@@ -45,7 +45,7 @@ export async function selectReciter(
   item: ResourceItem,
 ): Promise<void> {
   await setReciterPath(store, prefs, item.fileUrl ?? '');
-  await prefs.writePrefString('quranReciterKey', toJsonText(item));
+  await prefs.writePrefString(RESOURCE_KEYS.reciter, toJsonText(item));
 }
 
 export async function selectTranslationResource(
@@ -54,7 +54,7 @@ export async function selectTranslationResource(
   item: ResourceItem,
 ): Promise<void> {
   try {
-    await prefs.writePrefString('quranTransKey', toJsonText(item));
+    await prefs.writePrefString(RESOURCE_KEYS.translation, toJsonText(item));
     store.update({ quranTranslation: item });
   } catch (err) {
     logTagged(`selectTranslationResource failed: ${textOf(err)}`, TAG);
@@ -63,7 +63,7 @@ export async function selectTranslationResource(
 
 /** The tafsir view reads the stored item each time it opens; nothing is held in memory. */
 export const selectTafsir = (prefs: LocalPrefs, item: ResourceItem): Promise<void> =>
-  prefs.writePrefString('quranTafsirKey', toJsonText(item));
+  prefs.writePrefString(RESOURCE_KEYS.tafsir, toJsonText(item));
 
 /** A downloaded font's family is its id text, so registering it twice gives the same family. */
 export async function selectFont(
@@ -72,6 +72,6 @@ export async function selectFont(
   item: ResourceItem,
   deps: FontDeps,
 ): Promise<void> {
-  await prefs.writePrefString('quranFontKey', toJsonText(item));
+  await prefs.writePrefString(RESOURCE_KEYS.font, toJsonText(item));
   await applyQuranFont(store, item.localPath, resourceIdText(item), deps);
 }
