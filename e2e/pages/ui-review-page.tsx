@@ -26,10 +26,12 @@ import {
   RemoteImage,
   SmartImage,
 } from '@/ui/components';
+import { partialServices } from '@/ui/components/testing';
 import { FontSizeStepper } from '@/ui/controls';
 import { DialogHost } from '@/ui/dialogs';
 import { LoadingHost, ToastHost } from '@/ui/feedback';
 import { ImageGalleryViewer } from '@/ui/gallery';
+import { AppLifeListener } from '@/ui/lifecycle';
 import { showOptionPickerSheet } from '@/ui/options';
 import {
   DomeTopClip,
@@ -61,7 +63,12 @@ applyEnvironment(readBuildSettings());
 
 const section = new URLSearchParams(location.search).get('section') ?? 'basics';
 const locale = new LocaleStore(new MemoryPreferences());
-const services = { locale, platform: createMemoryPlatform() };
+// The kit's views under review read only these services.
+const services = partialServices({
+  locale,
+  platform: createMemoryPlatform(),
+  appLife: new AppLifeListener(),
+});
 
 /** A coloured picture drawn on the spot, so the page needs no network. */
 function picture(hue: number, text: string): string {

@@ -9,7 +9,6 @@ import { defineFeature } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
 import { PushNotificationService } from '@/core/push';
 import type { Services } from '@/core/services';
-import { currentMessages } from '@/l10n';
 import { HomeWidgetBridge } from '@/prayer';
 import { fetchTutoringSettings } from '@/tutoring/core';
 import { showAppDialog } from '@/ui/dialogs';
@@ -173,7 +172,7 @@ export const frameModule = defineFeature({
         platformName: () => Capacitor.getPlatform(),
       }),
     // The post target uploads its pictures and opens the composer of the community feed.
-    share: ({ platform, core, analytics }) =>
+    share: ({ platform, core, analytics, locale }) =>
       new ShareService({
         shareSheet: platform.shareSheet,
         facebookShare: platform.facebookShare,
@@ -183,6 +182,7 @@ export const frameModule = defineFeature({
         uploadImages: (files) =>
           uploadImages((path, data, options) => core.mainApi.apiPost(path, data, options), files),
         openComposer: openPostComposer,
+        messages: () => locale.getState().messages,
         trackEvent: (name, props) => analytics.mixLogEvent(name, props),
       }),
     links: (s) => createLinkNavigator(s),
@@ -256,7 +256,7 @@ async function checkUpdate(s: Services): Promise<boolean> {
     dictItems: () => s.core.session.dictItems,
     channel: () => appEnvironment().channel,
     installedVersion: async () => (await s.platform.device.info()).appVersion,
-    messages: currentMessages,
+    messages: () => s.locale.getState().messages,
     toast: showToast,
     showDialog: showAppDialog,
     openUrl: (url) => s.platform.urlOpener.open(url, { external: true }),

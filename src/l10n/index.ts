@@ -27,7 +27,7 @@ export {
   supportsLocale,
 } from './locales';
 export { initializeMessages, MessageRegistry, messageRegistry } from './lookup';
-export { currentMessages, loadMessages, messageLocale, messagesOf } from './messages';
+export { loadMessages, messagesOf } from './messages';
 export {
   constantMessage,
   type LocaleMessageTable,

@@ -78,21 +78,9 @@ export function messagesOf(
   return Object.freeze(messages) as unknown as AppMessages;
 }
 
-let current: AppMessages | null = null;
-let currentName: string | null = null;
-
-/** The locale name of the last load; null before the first. */
-export const messageLocale = (): string | null => currentName;
-
-/** The texts of the last load, for code outside the view tree; English before the first load. */
-export function currentMessages(): AppMessages {
-  current ??= messagesOf('en');
-  return current;
-}
-
 /**
- * Registers the locale's table (loading it when needed) and makes its texts the current ones.
- * A locale without a table still becomes current; its texts are then the English ones.
+ * Registers the locale's table (loading it when needed) and answers its texts. A locale
+ * without a table answers the English ones.
  */
 export async function loadMessages(
   localeName: string,
@@ -100,7 +88,5 @@ export async function loadMessages(
 ): Promise<AppMessages> {
   const name = canonicalLocaleName(localeName);
   await initializeMessages(name, registry);
-  currentName = name;
-  current = messagesOf(name, registry);
-  return current;
+  return messagesOf(name, registry);
 }

@@ -15,9 +15,10 @@ declare module '@/core/services' {
 export const uiModule = defineFeature({
   name: 'ui',
   services: {
-    permissionPrompts: ({ platform, audio }) =>
+    permissionPrompts: ({ platform, audio, locale }) =>
       new PermissionPrompts({
         permissions: platform.permissions,
+        messages: () => locale.getState().messages,
         pauseAudioIfPlaying: () => audio.pauseAudioIfPlaying(),
       }),
     appLife: () => new AppLifeListener(),

@@ -4,7 +4,6 @@ import { lazy, type ReactNode, Suspense } from 'react';
 
 import { textOf } from '@/core/log';
 import type { Services } from '@/core/services';
-import { currentMessages } from '@/l10n';
 import { showToast } from '@/ui/feedback';
 import {
   awaitNavigatorState,
@@ -47,7 +46,7 @@ export function createLinkNavigator(s: Services): LinkNavigator {
         </IonPage>
       ),
     },
-    messages: currentMessages,
+    messages: () => s.locale.getState().messages,
     toast: showToast,
     isLoggedIn: core.session.isLoggedIn,
     sessionUserId: core.session.sessionUserId,

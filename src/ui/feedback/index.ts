@@ -8,5 +8,4 @@ export {
   TOAST_DURATION_MS,
   toastErrorText,
   toastLayer,
-  toastNetworkError,
 } from './toast';

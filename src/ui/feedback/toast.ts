@@ -1,6 +1,5 @@
 import { debugLog, debugPrint, logTagged, stackOf, textOf } from '@/core/log';
 import { Store } from '@/core/store';
-import { currentMessages } from '@/l10n';
 
 export const TOAST_DURATION_MS = 2300;
 
@@ -74,8 +73,6 @@ export function showToastOrPrint(text: string): Promise<void> {
   }
   return Promise.resolve();
 }
-
-export const toastNetworkError = (): void => void showToastAsync(currentMessages().networkError);
 
 export const toastErrorText = (err: unknown): void =>
   showToast(err instanceof Error ? err.message : err);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ServicesProvider } from '@/core/services';
-import { LocaleStore } from '@/l10n';
+import { LocaleStore, messagesOf } from '@/l10n';
 import { MemoryPermissions, MemoryPreferences } from '@/platform';
 import { partialServices } from '@/ui/components/testing';
 import { DialogHost, dialogLayer } from '@/ui/dialogs';
@@ -29,7 +29,11 @@ describe('the settings dialog after a permanent refusal', () => {
     mount();
     permissions = new MemoryPermissions();
     permissions.statuses.set('microphone', 'permanentlyDenied');
-    prompts = new PermissionPrompts({ permissions, navigatorReady: () => true });
+    prompts = new PermissionPrompts({
+      permissions,
+      messages: () => messagesOf('en'),
+      navigatorReady: () => true,
+    });
   });
   afterEach(async () => {
     for (const d of dialogLayer.getState().dialogs) dialogLayer.remove(d.id);

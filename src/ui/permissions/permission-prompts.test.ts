@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { messagesOf } from '@/l10n';
 import { MemoryPermissions, type Permission, type PermissionStatus } from '@/platform';
 import type { AppDialogOptions } from '@/ui/dialogs';
 
@@ -19,6 +20,7 @@ function setup() {
   let ready = true;
   const prompts = new PermissionPrompts({
     permissions,
+    messages: () => messagesOf('en'),
     pauseAudioIfPlaying,
     navigatorReady: () => ready,
     showDialog: (options) => {

@@ -1,5 +1,5 @@
 import { debugLog, textOf } from '@/core/log';
-import { currentMessages } from '@/l10n';
+import type { AppMessages } from '@/l10n';
 import type { Permission, Permissions, PermissionStatus } from '@/platform';
 
 import { type AppDialogOptions, showAppDialog } from '../dialogs';
@@ -16,6 +16,8 @@ interface Entry {
 
 export interface PermissionPromptsDeps {
   permissions: Permissions;
+  /** The texts of the current language. */
+  messages: () => AppMessages;
   /** The shared player's silencing before a recording; nothing by default. */
   pauseAudioIfPlaying?: () => Promise<void>;
   /** The shared dialog; tests look at what it is asked to show. */
@@ -111,7 +113,7 @@ export class PermissionPrompts {
     try {
       await show({
         title: message,
-        cancelText: currentMessages().cancel,
+        cancelText: this.#deps.messages().cancel,
         onConfirm: async () => {
           try {
             await this.#deps.permissions.openAppSettings();

@@ -1,5 +1,5 @@
 import { logTagged, textOf } from '@/core/log';
-import { type AppMessages, currentMessages } from '@/l10n';
+import type { AppMessages } from '@/l10n';
 import {
   type FacebookShare,
   type InstalledApps,
@@ -63,7 +63,8 @@ export interface ShareServiceDeps {
   /** A product-analytics event. */
   trackEvent?: (name: string, props: Record<string, string>) => Promise<void> | void;
   toast?: (text: string) => void;
-  messages?: () => AppMessages;
+  /** The texts of the current language. */
+  messages: () => AppMessages;
   loading?: { show(status: string): Promise<void>; hide(): Promise<void> };
   afterFrame?: () => Promise<void>;
   now?: () => number;
@@ -90,7 +91,6 @@ export class ShareService {
       download: fetchBytes,
       trackEvent: () => undefined,
       toast: showToast,
-      messages: currentMessages,
       loading: { show: (status) => showLoadingOverlay({ status }), hide: hideLoading },
       afterFrame,
       now: Date.now,
