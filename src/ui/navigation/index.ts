@@ -11,6 +11,7 @@ export {
   resetToHome,
   runWithNavigatorAfterFrame,
 } from './launch-navigation';
+export { type LazyPage, lazyPage, type RoutedPage } from './lazy-page';
 export { type LoginGate, LoginGateService } from './login-gate';
 export type { AppNavigator, NavigatorContext, RouteSettings } from './navigator';
 export {

@@ -1,0 +1,18 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { lazyPage } from './lazy-page';
+
+describe('lazyPage', () => {
+  it('loads its chunk once, whether preloaded or first shown, and hands the page its arguments', async () => {
+    const load = vi.fn(() =>
+      Promise.resolve(({ args }: { args: unknown }) => <p>{`page ${String(args)}`}</p>),
+    );
+    const page = lazyPage(load);
+    expect(load).not.toHaveBeenCalled();
+    await page.preload();
+    render(<>{page('7')}</>);
+    expect(await screen.findByText('page 7')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
