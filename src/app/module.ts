@@ -179,8 +179,7 @@ export const frameModule = defineFeature({
         installedApps: platform.installedApps,
         shareFiles: platform.shareFiles,
         urlOpener: platform.urlOpener,
-        uploadImages: (files) =>
-          uploadImages((path, data, options) => core.mainApi.apiPost(path, data, options), files),
+        uploadImages: (files) => uploadImages(core.mainApi, files),
         openComposer: openPostComposer,
         messages: () => locale.getState().messages,
         trackEvent: (name, props) => analytics.mixLogEvent(name, props),
@@ -211,8 +210,7 @@ export const frameModule = defineFeature({
         pushHome: async () => (await awaitNavigatorState()).pushNamed('/home'),
         linkDomain: DEEP_LINK_DOMAIN,
       }),
-    dictItems: ({ core }) =>
-      new DictItemsService({ apiGet: (path) => core.mainApi.apiGet(path), prefs: core.prefs }),
+    dictItems: ({ core }) => new DictItemsService({ api: core.mainApi, prefs: core.prefs }),
     loginGate: ({ core, appLife }) =>
       new LoginGateService({
         isLoggedIn: core.session.isLoggedIn,
@@ -231,7 +229,7 @@ export const frameModule = defineFeature({
           registerDevice: () =>
             registerDevice({
               getDeviceId: () => s.core.getDeviceId(),
-              apiPost: (p, d) => s.core.mainApi.apiPost(p, d),
+              api: s.core.mainApi,
             }),
           afterFrame,
           // The prayer feature's location start joins here with its pages.

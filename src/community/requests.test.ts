@@ -5,14 +5,14 @@ import { parseLoginResult } from '@/core/session';
 import { captureLogs, memoryCorePlatform, setTestEnvironment } from '@/core/testing';
 
 import { type StandIns, startStandIns } from '../../server/start';
-import { type ApiPost, uploadImages } from './requests';
+import { type UploadApi, uploadImages } from './requests';
 
 setTestEnvironment({ env: 'dev' });
 captureLogs();
 
 describe('uploadImages', () => {
   let servers: StandIns;
-  let post: ApiPost;
+  let api: UploadApi;
   beforeAll(async () => {
     servers = await startStandIns();
   });
@@ -23,13 +23,13 @@ describe('uploadImages', () => {
     const user = servers.seed.users[0]!;
     const token = servers.main.data.issueToken(user.userId);
     core.session.setLoginResult(parseLoginResult({ userId: user.userId, accessToken: token }));
-    post = (path, data, options) => core.mainApi.apiPost(path, data, options);
+    api = core.mainApi;
   });
 
   const png = (type = 'image/png') => new Blob([new Uint8Array([137, 80, 78, 71])], { type });
 
   it('sends one imageFiles part per picture under its base name and answers the URLs', async () => {
-    const reply = await uploadImages(post, [
+    const reply = await uploadImages(api, [
       { path: '/cache/share/my photo.png', blob: png() },
       { path: 'b.png', blob: png() },
     ]);
@@ -44,7 +44,7 @@ describe('uploadImages', () => {
   });
 
   it('hands back the refusal with its message and no URLs', async () => {
-    expect(await uploadImages(post, [{ path: '/a.html', blob: png('text/html') }])).toEqual({
+    expect(await uploadImages(api, [{ path: '/a.html', blob: png('text/html') }])).toEqual({
       code: 500,
       msg: 'Only images can be uploaded',
       urls: [],

@@ -1,14 +1,10 @@
-import type { ApiReply } from '@/core/http';
+import type { MainApiClient } from '@/core/http';
 import { baseNameOf } from '@/platform';
 
 export const UPLOAD_IMAGES_PATH = '/admin/oss/batchUploadImage';
 
-/** The main API's POST, as the upload needs it. */
-export type ApiPost = (
-  path: string,
-  data: unknown,
-  options: { contentType: string },
-) => Promise<ApiReply>;
+/** The main API, as the upload needs it. */
+export type UploadApi = Pick<MainApiClient, 'apiPost'>;
 
 export interface ImageFile {
   path: string;
@@ -27,12 +23,12 @@ const urlsOf = (data: unknown): string[] =>
 
 /** One multipart part named `imageFiles` per file, carrying its base name. */
 export async function uploadImages(
-  post: ApiPost,
+  api: UploadApi,
   files: readonly ImageFile[],
 ): Promise<ImageUploadReply> {
   const form = new FormData();
   for (const { path, blob } of files) form.append('imageFiles', blob, baseNameOf(path));
-  const reply = await post(UPLOAD_IMAGES_PATH, form, { contentType: 'multipart/form-data' });
+  const reply = await api.apiPost(UPLOAD_IMAGES_PATH, form, { contentType: 'multipart/form-data' });
   const code = typeof reply.code === 'number' ? reply.code : 500;
   return {
     code,

@@ -27,7 +27,7 @@ export const studyFeature = defineFeature({
         get learningDb() {
           return s.learningDb;
         },
-        post: (path, data) => s.core.mainApi.apiPost(path, data),
+        api: s.core.mainApi,
         isLoggedIn: s.core.session.isLoggedIn,
         userNo: s.core.session.sessionUserNo,
       }),

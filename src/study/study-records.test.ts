@@ -6,10 +6,10 @@ import { createMemorySqlite } from '@/platform/sqlite';
 import { LearningDbStore } from '@/quran';
 
 import {
-  type ApiPost,
   buildStudyStatsReport,
   loadPendingStudyRecord,
   saveStudyRecord,
+  type StudyApi,
   type StudyRecord,
   studyStatsReportToJson,
   StudySync,
@@ -69,16 +69,18 @@ describe('the report of a row', () => {
 function syncBed(replies: unknown[]) {
   const learningDb = new LearningDbStore(createMemorySqlite(new MemoryFiles()));
   const bodies: unknown[] = [];
-  const post: ApiPost = (path, data) => {
-    bodies.push({ path, data });
-    const next = replies.length > 1 ? replies.shift() : replies[0];
-    return Promise.resolve(next as Record<string, unknown>);
+  const api: StudyApi = {
+    apiPost: (path, data) => {
+      bodies.push({ path, data });
+      const next = replies.length > 1 ? replies.shift() : replies[0];
+      return Promise.resolve(next as Record<string, unknown>);
+    },
   };
   let loggedIn = true;
   let ticks: (() => void) | null = null;
   const sync = new StudySync({
     learningDb,
-    post,
+    api,
     isLoggedIn: () => loggedIn,
     userNo: () => 'n1',
     setInterval: (tick) => (ticks = tick),

@@ -118,16 +118,16 @@ export async function loadPendingStudyRecord(
 }
 
 /** The main API's POST; a transport failure comes back as a reply of code 500. */
-export type ApiPost = (path: string, data?: unknown) => Promise<ApiReply>;
+export type StudyApi = { apiPost(path: string, data?: unknown): Promise<ApiReply> };
 
 /** The reply's envelope, or null when the reply could not be read. */
 export async function uploadStudyStats(
-  post: ApiPost,
+  api: StudyApi,
   report: StudyStatsReport,
 ): Promise<ApiEnvelope | null> {
   debugPrint('页面销毁时上传学习记录****');
   try {
-    const reply = await post(STUDY_STATS_PATH, studyStatsReportToJson(report));
+    const reply = await api.apiPost(STUDY_STATS_PATH, studyStatsReportToJson(report));
     if (!isJsonMap(reply)) throw new TypeError(`reply is not a map: ${textOf(reply)}`);
     return parseApiEnvelope(reply);
   } catch (err) {
@@ -138,7 +138,7 @@ export async function uploadStudyStats(
 
 export interface StudySyncDeps {
   learningDb: LearningDbStore;
-  post: ApiPost;
+  api: StudyApi;
   isLoggedIn: () => boolean;
   userNo: () => string;
   setInterval?: (tick: () => void, ms: number) => unknown;
@@ -190,7 +190,7 @@ export class StudySync {
       const row = await loadPendingStudyRecord(this.#deps.learningDb, this.#deps.userNo());
       if (!row) return this.stopStudySyncTimer();
       try {
-        const reply = await uploadStudyStats(this.#deps.post, buildStudyStatsReport(row));
+        const reply = await uploadStudyStats(this.#deps.api, buildStudyStatsReport(row));
         if (!reply || reply.code !== 200) {
           debugPrint(
             `sync study error: ${reply ? JSON.stringify(apiEnvelopeToJson(reply)) : 'null'}`,

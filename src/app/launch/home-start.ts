@@ -12,11 +12,11 @@ export const EQUIPMENT_PATH = '/admin/app/equipment';
 /** Not awaited by the page; the reply is not looked at. */
 export async function registerDevice(deps: {
   getDeviceId(): Promise<string | null>;
-  apiPost(path: string, data: unknown): Promise<unknown>;
+  api: { apiPost(path: string, data: unknown): Promise<unknown> };
 }): Promise<void> {
   const deviceId = await deps.getDeviceId();
   if (isBlankText(deviceId)) return;
-  await deps.apiPost(EQUIPMENT_PATH, { equipmentNo: deviceId });
+  await deps.api.apiPost(EQUIPMENT_PATH, { equipmentNo: deviceId });
 }
 
 /** ISO 8601 text of the local time, with its offset. */

@@ -90,7 +90,7 @@ describe('home start duties', () => {
     const sent: unknown[] = [];
     await registerDevice({
       getDeviceId: () => Promise.resolve(id),
-      apiPost: (_path, data) => Promise.resolve(void sent.push(data)),
+      api: { apiPost: (_path, data) => Promise.resolve(void sent.push(data)) },
     });
     expect(sent).toEqual(expected);
   });

@@ -196,9 +196,11 @@ describe('DictItemsService', () => {
     const calls: string[] = [];
     const prefs = new LocalPrefs(new MemoryPreferences());
     const dict = new DictItemsService({
-      apiGet: (path) => {
-        calls.push(path);
-        return Promise.resolve(replies.shift() ?? { code: 500 });
+      api: {
+        apiGet: (path) => {
+          calls.push(path);
+          return Promise.resolve(replies.shift() ?? { code: 500 });
+        },
       },
       prefs,
       nowMs: () => now,

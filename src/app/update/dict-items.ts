@@ -9,7 +9,7 @@ export const DICT_MEMORY_TTL_MS = 12 * 60 * 60 * 1000;
 export const APP_CONFIG_DICT_PATH = '/api/admin/app/dict/getInfo/AppConfig';
 
 export interface DictDeps {
-  apiGet(path: string): Promise<ApiReply>;
+  api: { apiGet(path: string): Promise<ApiReply> };
   prefs: {
     readPrefString(key: string): Promise<string | null>;
     writePrefString(key: string, value: string): Promise<void>;
@@ -46,7 +46,7 @@ export class DictItemsService {
     const kept = this.#memory.get(path);
     if (kept && now - kept.atMs < DICT_MEMORY_TTL_MS) return kept.items;
     try {
-      const reply = await this.#d.apiGet(path);
+      const reply = await this.#d.api.apiGet(path);
       const items = reply.code === 200 ? parseItems(reply.data) : null;
       if (items) {
         this.#memory.set(path, { atMs: now, items });
