@@ -1,6 +1,7 @@
 // The order in which the app comes up. Nothing before the first page may keep it from showing:
 // the critical steps share one failure boundary, and the first route, the root view and the
 // release of the first frame always follow it. Slower work waits for the first frame.
+import type { StartUpSteps } from '@/core/feature';
 import { debugPrint, stackOf, textOf } from '@/core/log';
 import { isJsonMap } from '@/core/parse';
 import { isSupportedLocale, SUPPORTED_LOCALES } from '@/l10n';
@@ -193,21 +194,23 @@ export const AUDIO_BACKGROUND_SETTINGS = {
 export type AudioBackgroundSettings = typeof AUDIO_BACKGROUND_SETTINGS;
 
 /** The slower start work; each step is the feature's own, and a missing one is skipped. */
-export interface NonCriticalSteps {
-  checkClipboardForDeepLink?(): Promise<void>;
-  startWidgetBridge?(): Promise<void>;
-  openContentDb?(): Promise<void>;
-  openStaticDb?(): Promise<void>;
-  reloadQuranIndex?(): Promise<void>;
+export interface NonCriticalSteps extends Pick<
+  StartUpSteps,
+  | 'checkClipboardForDeepLink'
+  | 'startWidgetBridge'
+  | 'openContentDb'
+  | 'openStaticDb'
+  | 'reloadQuranIndex'
+  | 'loadAiExampleQuestions'
+  | 'initPushNotifications'
+  | 'cancelAllNotifications'
+  | 'prefetchRecommendFeed'
+  | 'ensurePreloadPrefs'
+  | 'preloadTutoringLookups'
+  | 'ensureAudioSessionConfigured'
+> {
   initAnalytics(consent: boolean): Promise<void>;
-  loadAiExampleQuestions?(): Promise<void>;
-  initPushNotifications?(): Promise<void>;
-  cancelAllNotifications?(): Promise<void>;
-  prefetchRecommendFeed?(): Promise<void>;
-  ensurePreloadPrefs?(): Promise<void>;
-  preloadTutoringLookups?(): Promise<void>;
   initAudioBackgroundService?(settings: AudioBackgroundSettings): Promise<void>;
-  ensureAudioSessionConfigured?(): Promise<void>;
 }
 
 export interface PostFrameDeps {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { Store } from '@/core/store';
 import { MemoryPreferences } from '@/platform';
 import { createMemoryPlatform } from '@/platform';
 
@@ -7,37 +8,9 @@ import { createServices } from '../services';
 import { APP_HOLDERS, createHoldersAtStart } from './index';
 
 describe('the app-wide holders', () => {
-  it('are registered in their fixed order', () => {
-    expect(APP_HOLDERS).toEqual([
-      'appSettings',
-      'session',
-      'cacheSizes',
-      'aiChat',
-      'quranIndex',
-      'tutorChat',
-      'majlisFeed',
-      'postDetail',
-      'profile',
-      'studyStats',
-      'learning',
-      'myStudyCircle',
-      'prayerTimes',
-      'studyCircleList',
-      'taskCenter',
-      'banners',
-      'referralCommission',
-      'tutoringSession',
-      'tutoringSettings',
-      'connectivity',
-      'disputeDiscussion',
-      'trialInvites',
-      'practiceStats',
-      'upcomingBookings',
-      'cart',
-      'pointsAward',
-      'hotFeed',
-      'poll',
-    ]);
+  it('are all state holders that views can watch', () => {
+    const services = createServices(createMemoryPlatform());
+    expect(APP_HOLDERS.filter((key) => !(services[key] instanceof Store))).toEqual([]);
   });
 
   it('makes a created holder on its first lookup, once', async () => {

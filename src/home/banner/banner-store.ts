@@ -1,6 +1,7 @@
 // Banners by placement, asked of the server at most once a minute per placement, and what a
 // banner slot does with them: the tap and the placement's advertisement.
 import { isJsonMap, type JsonMap } from '@/core/parse';
+import { Store } from '@/core/store';
 import type { BannerAd } from '@/platform/ads';
 
 import { type BannerPlacement, type HomeBanner, parseHomeBanner } from './banner-records';
@@ -36,12 +37,18 @@ export async function fetchBanner(
   return null;
 }
 
-export class BannerStore {
+/** The last banner each placement was given; views watch it like any other holder. */
+export interface BannerState {
+  banners: Readonly<Partial<Record<BannerPlacement, HomeBanner | null>>>;
+}
+
+export class BannerStore extends Store<BannerState> {
   readonly #d: BannerDeps;
   readonly #cache = new Map<string, { atMs: number; banner: HomeBanner | null }>();
   readonly #inFlight = new Map<string, Promise<HomeBanner | null>>();
 
   constructor(deps: BannerDeps) {
+    super({ banners: {} });
     this.#d = deps;
   }
 
@@ -72,6 +79,7 @@ export class BannerStore {
     try {
       const banner = await request;
       this.#cache.set(placement, { atMs: now, banner });
+      this.set({ banners: { ...this.getState().banners, [placement]: banner } });
       return banner;
     } catch (err) {
       // A stale banner is better than none when the server can't be read.
