@@ -3,12 +3,15 @@ import { defineFeature } from '@/core/feature';
 
 import { AppLifeListener } from './lifecycle';
 import { PermissionPrompts } from './permissions';
+import { ListPlaceholders } from './status';
 
 declare module '@/core/services' {
   interface Services {
     permissionPrompts: PermissionPrompts;
     /** The app's lifecycle states for pages, and the app-open advertisement on a return. */
     appLife: AppLifeListener;
+    /** The views list pages show instead of their content. */
+    listPlaceholders: ListPlaceholders;
   }
 }
 
@@ -22,5 +25,6 @@ export const uiModule = defineFeature({
         pauseAudioIfPlaying: () => audio.pauseAudioIfPlaying(),
       }),
     appLife: () => new AppLifeListener(),
+    listPlaceholders: () => new ListPlaceholders(),
   },
 });

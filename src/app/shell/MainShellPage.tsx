@@ -19,12 +19,7 @@ import { dialogLayer, ExitAppDialog } from '@/ui/dialogs';
 import { loadingOverlay } from '@/ui/feedback';
 import { afterFrame } from '@/ui/navigation';
 import { w } from '@/ui/size';
-import {
-  buildNetworkErrorView,
-  emptyStateView,
-  listPlaceholders,
-  loadingIndicator,
-} from '@/ui/status';
+import { buildNetworkErrorView, emptyStateView, loadingIndicator } from '@/ui/status';
 
 import { MAIN_TABS, tabLabel } from './main-tabs';
 import { moveAppToBackground } from './move-to-background';
@@ -84,7 +79,7 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
       isFirstShellDone = true;
       try {
         const indicator = loadingIndicator();
-        listPlaceholders.install({
+        services.listPlaceholders.install({
           errorView: buildNetworkErrorView(),
           emptyView: emptyStateView(),
           loadingView: loadingIndicator(),

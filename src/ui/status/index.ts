@@ -1,12 +1,5 @@
 export type { ListPlaceholderSet, ListState } from './list-placeholders';
-export {
-  emptyPlaceholder,
-  getErrorPlaceholder,
-  isListEmpty,
-  listPlaceholders,
-  loadingPlaceholder,
-  placeholderKindOf,
-} from './list-placeholders';
+export { isListEmpty, ListPlaceholders, placeholderKindOf } from './list-placeholders';
 export {
   buildNetworkErrorView,
   EmptyStateView,

@@ -15,7 +15,8 @@ export interface ListPlaceholderSet {
 
 const plain = (text: string) => <div style={{ textAlign: 'center', margin: 'auto' }}>{text}</div>;
 
-class ListPlaceholders extends Store<ListPlaceholderSet> {
+/** Made plain; the main shell installs the app's own views once, when it first appears. */
+export class ListPlaceholders extends Store<ListPlaceholderSet> {
   #isInstalled = false;
 
   constructor() {
@@ -42,13 +43,11 @@ class ListPlaceholders extends Store<ListPlaceholderSet> {
     this.#isInstalled = true;
     this.set(set);
   }
+
+  emptyPlaceholder = (): ReactNode => this.getState().emptyView;
+  loadingPlaceholder = (): ReactNode => this.getState().loadingView;
+  getErrorPlaceholder = (): ReactNode => this.getState().errorView;
 }
-
-export const listPlaceholders = new ListPlaceholders();
-
-export const emptyPlaceholder = (): ReactNode => listPlaceholders.getState().emptyView;
-export const loadingPlaceholder = (): ReactNode => listPlaceholders.getState().loadingView;
-export const getErrorPlaceholder = (): ReactNode => listPlaceholders.getState().errorView;
 
 /** A list page's fields for choosing its placeholder. */
 export interface ListState<T> {

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 
-import { MemoryHaptics } from '@/platform/haptics';
+import { createHaptics, MemoryHaptics } from '@/platform/haptics';
 
 import { vibrateFor } from './vibrate';
 
@@ -11,5 +11,5 @@ it('asks for one vibration of the given length', async () => {
 });
 
 it('resolves where the device has no vibrator', async () => {
-  await expect(vibrateFor(80)).resolves.toBeUndefined();
+  await expect(vibrateFor(80, createHaptics())).resolves.toBeUndefined();
 });

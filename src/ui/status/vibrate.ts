@@ -1,11 +1,8 @@
-import { createHaptics, type Haptics } from '@/platform/haptics';
-
-let device: Haptics | null = null;
-const deviceHaptics = (): Haptics => (device ??= createHaptics());
+import type { Haptics } from '@/platform/haptics';
 
 /**
- * One vibration of `durationMs` at the default strength, no pattern, no repeat. Resolves once
- * the device has taken the request; code that holds the services may pass `platform.haptics`.
+ * One vibration of `durationMs` at the default strength, no pattern, no repeat, on the
+ * services' `platform.haptics`. Resolves once the device has taken the request.
  */
-export const vibrateFor = (durationMs: number, haptics: Haptics = deviceHaptics()): Promise<void> =>
+export const vibrateFor = (durationMs: number, haptics: Haptics): Promise<void> =>
   haptics.vibrate(durationMs);
