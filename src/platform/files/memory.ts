@@ -13,6 +13,7 @@ export class MemoryFiles extends FileTree {
 
   protected readonly store: EntryStore = {
     get: (dir, path) => settle(() => this.entries[dir].get(path)),
+    has: (dir, path) => settle(() => this.entries[dir].has(path)),
     put: (dir, path, entry) => settle(() => void this.entries[dir].set(path, entry)),
     delete: (dir, paths) => settle(() => paths.forEach((p) => this.entries[dir].delete(p))),
     paths: (dir) => settle(() => [...this.entries[dir].keys()]),
