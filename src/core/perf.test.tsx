@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { contentPaintedMark, markContentPainted } from './perf';
+import { afterContentPainted, contentPaintedMark, markContentPainted } from './perf';
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 const task = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -28,5 +28,24 @@ describe('markContentPainted', () => {
     await task();
     expect(marks('/home')).toHaveLength(1);
     expect(marks('/login')).toHaveLength(1);
+  });
+});
+
+describe('afterContentPainted', () => {
+  it('resolves at the first page mark', async () => {
+    let resolved = false;
+    const waiting = afterContentPainted(10_000).then(() => (resolved = true));
+    await frame();
+    expect(resolved).toBe(false);
+    markContentPainted('/login');
+    await waiting;
+    // Once a page has been painted, later waits end at once.
+    await afterContentPainted(10_000);
+  });
+
+  it('resolves after the time limit when no page marks', async () => {
+    const start = performance.now();
+    await afterContentPainted(30);
+    expect(performance.now() - start).toBeGreaterThanOrEqual(25);
   });
 });

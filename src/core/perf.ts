@@ -7,8 +7,8 @@ const isMarked = (mark: string): boolean => performance.getEntriesByName(mark, '
 
 /**
  * Sets the performance mark "content-painted:<name>" once the content just committed has been
- * painted: a page calls it when its content is shown (after its transition), and the benchmark
- * measures navigation to the mark. Only the first mark of a name counts; later calls do nothing.
+ * painted: the route host calls it when a page has entered (its transition done), and the
+ * benchmark measures navigation to the mark. Only the first mark of a name counts.
  */
 export function markContentPainted(name: string): void {
   if (typeof performance === 'undefined' || typeof requestAnimationFrame !== 'function') return;
@@ -20,4 +20,27 @@ export function markContentPainted(name: string): void {
       if (!isMarked(mark)) performance.mark(mark);
     }, 0),
   );
+}
+
+/**
+ * Resolves once a page has marked its content painted, or after `timeoutMs` for a first page
+ * that sets no mark. Work that can wait for the first screen starts here.
+ */
+export function afterContentPainted(timeoutMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof PerformanceObserver === 'undefined') return resolve();
+    const isPainted = (marks: PerformanceEntryList) =>
+      marks.some((m) => m.name.startsWith(CONTENT_PAINTED_PREFIX));
+    if (isPainted(performance.getEntriesByType('mark'))) return resolve();
+    const observer = new PerformanceObserver((list) => {
+      if (isPainted(list.getEntries())) finish();
+    });
+    const timer = setTimeout(() => finish(), timeoutMs);
+    function finish() {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    }
+    observer.observe({ type: 'mark' });
+  });
 }

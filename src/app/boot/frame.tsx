@@ -15,6 +15,7 @@ import {
 } from '@/core/frame';
 import { isJsonMap, type JsonMap } from '@/core/json';
 import { debugLog, textOf } from '@/core/log';
+import { afterContentPainted } from '@/core/perf';
 import type { Services } from '@/core/services';
 import { tutoringApiClient } from '@/core/tutoring';
 import { currentMessages } from '@/l10n';
@@ -306,7 +307,8 @@ export function installFrame(services: Services): Frame {
         document.documentElement.dataset.firstFrame = 'released';
       };
     },
-    afterFrame,
+    // The slower work waits until the first page is on screen, and no longer than a second.
+    afterFrame: () => afterContentPainted(1000),
     post: {
       crash,
       loadAppSettings: () => appSettings.loadAppSettings(),

@@ -8,11 +8,9 @@ import {
   IonTitle,
   IonToolbar,
   useIonRouter,
-  useIonViewDidEnter,
 } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 
-import { markContentPainted } from '@/core/perf';
 import { useMessages } from '@/l10n';
 import { popRouteCallback } from '@/ui/navigation';
 
@@ -21,7 +19,6 @@ export function PlaceholderPage({ name }: { name: string }) {
   const m = useMessages();
   // The router's history already holds this page while it is first drawn; the app's stack not yet.
   const canPop = useIonRouter().canGoBack();
-  useIonViewDidEnter(() => markContentPainted(name));
   return (
     <IonPage data-route={name}>
       <IonHeader>

@@ -4,7 +4,6 @@ import {
   IonFooter,
   IonMenu,
   IonPage,
-  useIonViewDidEnter,
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
@@ -12,7 +11,6 @@ import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 
 import { debugLogValue, textOf } from '@/core/log';
 import { obj } from '@/core/parse';
-import { markContentPainted } from '@/core/perf';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
@@ -73,7 +71,6 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
   const [isInView, setInView] = useState(true);
   useIonViewWillEnter(() => setInView(true));
   useIonViewWillLeave(() => setInView(false));
-  useIonViewDidEnter(() => markContentPainted('/home'));
   // The menu finds its content by id, and an old shell can still be on screen beside a new one.
   const contentId = `main-shell-content-${useId().replace(/[^\w-]/g, '')}`;
 
