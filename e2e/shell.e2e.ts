@@ -36,6 +36,17 @@ describe('the main shell', () => {
     await page.waitForURL('**/login');
     await expect.poll(() => visiblePage(page).locator('ion-title').innerText()).toBe('/login');
     await screenshot(page, 'shell-first-route');
+    // The page marks its content as painted once, for the benchmark.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('mark')
+            .map((m) => m.name)
+            .filter((n) => n.startsWith('content-painted:')),
+        ),
+      )
+      .toEqual(['content-painted:/login']);
     expect(errors).toEqual([]);
   });
 

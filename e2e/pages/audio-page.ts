@@ -3,7 +3,7 @@
 // <audio> player and the service's completion, as a page of the app would.
 import { AudioPlayerService } from '@/core/audio';
 import { getObjectStorage } from '@/core/object-storage';
-import { WebAudioPlayer, WebAudioSession } from '@/platform/audio';
+import { createAudioPlayer, createAudioSession } from '@/platform/audio';
 import { MemoryCrashReporter } from '@/platform/crash-reporter';
 import { createFiles } from '@/platform/files';
 
@@ -14,8 +14,8 @@ const $ = (id: string) => document.getElementById(id) as HTMLElement;
 const errors: string[] = [];
 const crashReporter = new MemoryCrashReporter();
 const audio = new AudioPlayerService({
-  player: new WebAudioPlayer(),
-  session: new WebAudioSession(),
+  player: createAudioPlayer(),
+  session: createAudioSession(),
   files: createFiles(),
   crashReporter: {
     setCustomKey: (key, value) => crashReporter.setCustomKey(key, value),

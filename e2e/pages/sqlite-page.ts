@@ -5,7 +5,7 @@ import { LocalPrefs } from '@/core/prefs';
 import { createFiles } from '@/platform/files';
 import { createPreferences } from '@/platform/preferences';
 import { createSqlite } from '@/platform/sqlite';
-import { buildDbPassword, ContentDbStore, fetchBundledAsset } from '@/quran';
+import { buildDbPassword, createQuranStores } from '@/quran';
 
 const READS = 7;
 
@@ -32,13 +32,11 @@ async function longestTask<T>(
 
 async function check(): Promise<Record<string, unknown>> {
   const files = createFiles();
-  const store = new ContentDbStore({
-    sqlite: createSqlite(files),
-    files,
-    prefs: new LocalPrefs(createPreferences()),
-    loadAsset: fetchBundledAsset,
-    password: buildDbPassword(),
-  });
+  const { contentDb: store } = createQuranStores(
+    { sqlite: createSqlite(files), files },
+    new LocalPrefs(createPreferences()),
+    { password: buildDbPassword(), userId: () => '' },
+  );
   const openStart = performance.now();
   const { longestTaskMs } = await longestTask(() => store.openContentDb());
   const openMs = performance.now() - openStart;

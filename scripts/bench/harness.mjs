@@ -1,13 +1,17 @@
 // What every benchmark module gets: the production bundle served locally against the stand-in
 // servers, a Chromium, and `load(path)`, which opens a fresh phone-sized page with the CPU slowed
-// down and reports the first render and the scripts it fetched.
+// down and reports when a page's content was painted and the scripts it fetched.
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { ROOT } from '../lib.mjs';
 
 const CPU_THROTTLING = 4;
-const FIRST_RENDER_TIMEOUT_MS = 30_000;
+const PAINT_TIMEOUT_MS = 30_000;
 const SETTLE_TIMEOUT_MS = 5_000;
+// The marks pages set once their content is on screen (markContentPainted in src/core/perf.ts).
+const PAINTED_PREFIX = 'content-painted:';
+const SIGN_IN_PATH = '/admin/app/userLogin/useEmailAndPwdLogin';
 
 export async function createBenchContext({ chromiumPath, settings = {}, runs = 3 }) {
   const closers = [];
@@ -22,10 +26,12 @@ export async function createBenchContext({ chromiumPath, settings = {}, runs = 3
     const standIns = await startStandIns();
     closers.push(() => standIns.close());
 
-    // Values already in the environment win over the .env files in Vite.
+    // Values already in the environment win over the .env files in Vite. The start's public IP
+    // lookup asks the stand-in, so no figure depends on a service outside this machine.
     Object.assign(process.env, settings, {
       VITE_MAIN_API_BASE_URL: standIns.mainUrl,
       VITE_TUTORING_API_BASE_URL: standIns.tutoringUrl,
+      VITE_PUBLIC_IP_SERVICES: `${standIns.mainUrl}/ip`,
     });
     const { build, preview } = await import('vite');
     console.log('› building the production bundle');
@@ -38,16 +44,29 @@ export async function createBenchContext({ chromiumPath, settings = {}, runs = 3
     });
     closers.push(() => new Promise((resolve) => server.httpServer.close(() => resolve())));
     const appUrl = server.resolvedUrls?.local[0] ?? '';
+    const seeder = await buildSessionSeeder(build);
 
     const browser = await launchBrowser(chromiumPath);
     closers.push(() => browser.close());
+
+    const [person] = standIns.seed.users;
+    let signedIn = null;
+    const signIn = async () => (signedIn ??= await signInSeedPerson(standIns.mainUrl, person));
 
     return {
       appUrl,
       browser,
       runs,
       cpuThrottling: CPU_THROTTLING,
-      load: (path) => load(browser, PHONE, appUrl, path),
+      /**
+       * `page` names the page whose content mark ends the wait (the first one by default);
+       * `signedIn` starts with the stand-ins' first seed account stored as the app stores it.
+       */
+      load: async (path, { page, signedIn: withSession = false } = {}) =>
+        load(browser, PHONE, appUrl, path, {
+          page,
+          session: withSession ? { seeder, login: await signIn() } : null,
+        }),
       close,
     };
   } catch (err) {
@@ -56,15 +75,75 @@ export async function createBenchContext({ chromiumPath, settings = {}, runs = 3
   }
 }
 
+/** The sign-in reply of a seed account, as the app's sign-in gets it. */
+async function signInSeedPerson(mainUrl, person) {
+  const reply = await fetch(new URL(SIGN_IN_PATH, mainUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: person.email, password: person.password }),
+  });
+  const body = await reply.json();
+  if (body?.code !== 200 || typeof body.data !== 'object') {
+    throw new Error(`the seed account could not sign in: ${JSON.stringify(body)}`);
+  }
+  return body.data;
+}
+
+// Saves a sign-in reply with the app's own session files, over the browser's files and secure
+// storage, so the start finds it exactly where a real sign-in leaves it.
+const SEEDER_SOURCE = `
+import { parseLoginResult, SessionFiles } from '@/core/session';
+import { createFiles } from '@/platform/files';
+import { createSecureStorage } from '@/platform/secure-storage';
+
+export async function saveSession(login) {
+  const files = new SessionFiles(createFiles(), createSecureStorage());
+  if (!(await files.saveLoginResult(parseLoginResult(login)))) {
+    throw new Error('the session was not saved');
+  }
+}
+`;
+
+async function buildSessionSeeder(build) {
+  // Vite makes a library entry absolute against the root, hence the match on its end.
+  const entry = 'bench-session-seeder';
+  const output = await build({
+    configFile: false,
+    root: ROOT,
+    mode: 'production',
+    logLevel: 'warn',
+    publicDir: false,
+    // A library build leaves this to its user; the packages in it read it.
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    resolve: { alias: { '@': join(ROOT, 'src') } },
+    plugins: [
+      {
+        name: 'bench-session-seeder',
+        resolveId: (id) => (id.endsWith(entry) ? `\0${entry}` : null),
+        load: (id) => (id === `\0${entry}` ? SEEDER_SOURCE : null),
+      },
+    ],
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry, formats: ['iife'], name: 'benchSession' },
+    },
+  });
+  const chunk = [output].flat()[0]?.output.find((o) => o.type === 'chunk');
+  if (!chunk) throw new Error('the session seeder did not build');
+  return chunk.code;
+}
+
 /**
- * One cold load of `path`: `firstRenderMs` is null when the mark never came; `scripts` lists
- * every script response of the page, with its gzip size, until the network settled after it,
- * and `workerScripts` those of them that are a worker's own script: they run off the page's
- * thread, and whether one starts before the network settles is a matter of timing.
+ * One cold load of `path`: `paintedMs` is when the awaited page's content was painted (null when
+ * it never was); `scripts` lists every script response of the page until the network settled
+ * after it, with its gzip size and when it was requested, and `workerScripts` those of them that
+ * are a worker's own script: they run off the page's thread.
  */
-async function load(browser, phone, appUrl, path = '/') {
+async function load(browser, phone, appUrl, path = '/', { page: awaited, session }) {
   const context = await browser.newContext(phone);
   try {
+    if (session) await seedSession(context, appUrl, session);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
@@ -84,26 +163,67 @@ async function load(browser, phone, appUrl, path = '/') {
         ),
       );
     });
+    // Anything evaluated in the page while it starts (a polling wait, Playwright's own helper
+    // script) would compete with the app for the slowed-down CPU: the page reports its marks.
+    let reportPainted;
+    const painted = new Promise((resolve) => (reportPainted = resolve));
+    await page.exposeBinding('benchContentPainted', (_source, name, ms) => {
+      if (!awaited || name === awaited) reportPainted({ name, ms });
+    });
+    await page.addInitScript((prefix) => {
+      new PerformanceObserver((list) => {
+        for (const mark of list.getEntries()) {
+          if (!mark.name.startsWith(prefix)) continue;
+          window.benchContentPainted(mark.name.slice(prefix.length), mark.startTime);
+        }
+      }).observe({ type: 'mark' });
+    }, PAINTED_PREFIX);
     await page.goto(new URL(path, appUrl).toString(), { waitUntil: 'commit' });
-    const firstRenderMs = await page
-      .waitForFunction(
-        () => performance.getEntriesByName('first-render')[0]?.startTime ?? null,
-        null,
-        { timeout: FIRST_RENDER_TIMEOUT_MS },
-      )
-      .then((handle) => handle.jsonValue())
-      .catch(() => null);
+    let timer;
+    const mark = await Promise.race([
+      painted,
+      new Promise((resolve) => (timer = setTimeout(() => resolve(null), PAINT_TIMEOUT_MS))),
+    ]);
+    clearTimeout(timer);
     await page
       .waitForLoadState('networkidle', { timeout: SETTLE_TIMEOUT_MS })
       .catch(() => undefined);
-    const fetched = (await Promise.all(pending)).filter(Boolean);
+    // Resource timing shares the marks' clock: when each script was asked for.
+    const requested = new Map(
+      await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((r) => [r.name, r.startTime]),
+      ),
+    );
+    const fetched = (await Promise.all(pending))
+      .filter(Boolean)
+      .map((s) => ({ ...s, requestedMs: requested.get(s.url) ?? null }));
     return {
-      firstRenderMs,
+      paintedPage: mark?.name ?? null,
+      paintedMs: mark?.ms ?? null,
       scripts: fetched.filter((s) => !workerUrls.has(s.url)),
       workerScripts: fetched.filter((s) => workerUrls.has(s.url)),
     };
   } finally {
     await context.close();
+  }
+}
+
+/** Stores the session on the app's origin before the app is loaded. */
+async function seedSession(context, appUrl, { seeder, login }) {
+  const page = await context.newPage();
+  try {
+    // Any file of the origin will do; the app itself must not run yet.
+    await page.goto(new URL('/favicon.svg', appUrl).toString());
+    await page.evaluate(
+      async ({ code, data }) => {
+        // The seeder is an IIFE bundle that names its exports `benchSession`.
+        const benchSession = new Function(`${code}; return benchSession;`)();
+        await benchSession.saveSession(data);
+      },
+      { code: seeder, data: login },
+    );
+  } finally {
+    await page.close();
   }
 }
 
@@ -119,10 +239,10 @@ export const median = (values) => {
  */
 export function formatFigure({ name, value, unit, target }) {
   const shown = value === null || value === undefined ? 'n/a' : `${round(value)} ${unit}`;
-  if (target === null || target === undefined) return `${name.padEnd(28)} ${shown.padStart(12)}`;
+  if (target === null || target === undefined) return `${name.padEnd(36)} ${shown.padStart(12)}`;
   const verdict =
     value === null || value === undefined ? 'not measured' : value <= target ? 'ok' : 'over target';
-  return `${name.padEnd(28)} ${shown.padStart(12)}   (target ≤ ${targetText(target)} ${unit})   ${verdict}`;
+  return `${name.padEnd(36)} ${shown.padStart(12)}   (target ≤ ${targetText(target)} ${unit})   ${verdict}`;
 }
 
 const targetText = (t) => (Number.isInteger(t) && t < 10 ? t.toFixed(1) : String(t));

@@ -1,24 +1,58 @@
-// The first screen: how long until it is drawn and how much JavaScript it takes to get there.
+// The first screens: how long until their content is painted and how much JavaScript the first
+// one takes to get there.
 import { median } from './harness.mjs';
 
+const kb = (scripts) => scripts.reduce((sum, s) => sum + s.gzipBytes, 0) / 1024;
+
+async function loads(ctx, path, options) {
+  const out = [];
+  for (let i = 0; i < ctx.runs; i += 1) out.push(await ctx.load(path, options));
+  return out;
+}
+
+const medianSeconds = (runs) =>
+  runs.every((l) => l.paintedMs !== null) ? median(runs.map((l) => l.paintedMs)) / 1000 : null;
+
 export async function measure(ctx) {
-  const loads = [];
-  for (let i = 0; i < ctx.runs; i += 1) loads.push(await ctx.load('/'));
-  const times = loads.map((l) => l.firstRenderMs).filter((ms) => ms !== null);
-  // Ionic's own small chunks and the start's later ones may or may not come before the network
-  // settles; the largest load is reported.
-  const gzipOf = (scripts) => scripts.reduce((sum, s) => sum + s.gzipBytes, 0);
-  const gzipBytes = Math.max(...loads.map((l) => gzipOf(l.scripts)));
-  const workerGzipBytes = Math.max(...loads.map((l) => gzipOf(l.workerScripts)));
+  // A fresh start of a signed-out user opens the first route the start chooses.
+  const signedOut = await loads(ctx, '/');
+  const firstRoute = signedOut.find((l) => l.paintedPage)?.paintedPage ?? 'first route';
+  const home = await loads(ctx, '/', { signedIn: true, page: '/home' });
+
+  // What the page asked for before its content was painted; later chunks (the start's work after
+  // the first frame) come while the user already sees the page. The largest load is reported.
+  const initial = (l) =>
+    l.scripts.filter(
+      (s) => l.paintedMs !== null && s.requestedMs !== null && s.requestedMs <= l.paintedMs,
+    );
+  const largest = signedOut.reduce((a, b) => (kb(initial(b)) > kb(initial(a)) ? b : a));
+  const initialKb = kb(initial(largest));
+  const settledKb = Math.max(...signedOut.map((l) => kb(l.scripts)));
+  const workerKb = Math.max(...signedOut.map((l) => kb(l.workerScripts)));
   return [
     {
-      name: 'first render (median)',
-      value: times.length === loads.length ? median(times) / 1000 : null,
+      name: `signed out: ${firstRoute} painted (median)`,
+      value: medianSeconds(signedOut),
       unit: 's',
       target: 1.0,
     },
-    { name: 'initial JS, gzip', value: gzipBytes / 1024, unit: 'KB', target: 250 },
+    {
+      name: 'signed in: "/home", five tabs painted (median)',
+      value: medianSeconds(home),
+      unit: 's',
+      target: 1.2,
+    },
+    { name: 'initial JS, gzip', value: initialKb, unit: 'KB', target: 250 },
+    ...initial(largest)
+      .sort((a, b) => b.gzipBytes - a.gzipBytes)
+      .map((s) => ({
+        name: `  ${new URL(s.url).pathname}`,
+        value: s.gzipBytes / 1024,
+        unit: 'KB',
+      })),
+    // Everything the page fetched until the network settled, the start's later chunks included.
+    { name: 'JS until the network settles, gzip', value: settledKb, unit: 'KB', target: null },
     // The database worker the start opens after the first frame, when it came in time.
-    { name: 'worker JS at start, gzip', value: workerGzipBytes / 1024, unit: 'KB', target: null },
+    { name: 'worker JS at start, gzip', value: workerKb, unit: 'KB', target: null },
   ];
 }

@@ -1,6 +1,8 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 
+import type { KeyValueStore } from '@/core/device';
 import type { RouteBuilder } from '@/core/feature';
+import { SECRET_KEYS } from '@/core/session/files';
 import type { RouteSettings } from '@/ui/navigation';
 
 import { FEATURES } from './features';
@@ -10,12 +12,29 @@ import { AppRouter, type ChatThreadLike } from './routes/route-table';
 
 // Pages load with their own chunk, so the first screen only waits for the one it shows. The
 // stand-in page stays in the first chunk: a fresh start opens on it.
-const HomeShellPage = lazy(() =>
-  import('./home/HomeShellPage').then((m) => ({ default: m.HomeShellPage })),
-);
+const importHomeShell = () => import('./home/HomeShellPage');
+let homeShell: ReturnType<typeof importHomeShell> | null = null;
+// A failed load is not kept: the page's next render tries again.
+const loadHomeShell = () =>
+  (homeShell ??= importHomeShell().catch((err: unknown) => {
+    homeShell = null;
+    throw err;
+  }));
+const HomeShellPage = lazy(() => loadHomeShell().then((m) => ({ default: m.HomeShellPage })));
 const PermissionCheckPage = lazy(() =>
   import('./routes/PermissionCheckPage').then((m) => ({ default: m.PermissionCheckPage })),
 );
+
+/**
+ * Starts loading the page the start will likely open while its steps run, rather than after
+ * them: the shell when a session is stored. Only a guess; nothing waits for it and it never fails.
+ */
+export function preloadFirstRoute(secrets: Pick<KeyValueStore, 'get'>): void {
+  secrets
+    .get(SECRET_KEYS.accessToken)
+    .then((token) => (token ? loadHomeShell() : undefined))
+    .catch(() => undefined);
+}
 
 /**
  * The boundary a lazy page waits in. The outlet starts the page transition once the page's

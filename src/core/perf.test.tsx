@@ -1,31 +1,51 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { FIRST_RENDER_MARK, markFirstRender } from './perf';
+import { afterContentPainted, contentPaintedMark, markContentPainted } from './perf';
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-const marks = () => performance.getEntriesByName(FIRST_RENDER_MARK);
+const task = () => new Promise((resolve) => setTimeout(resolve, 0));
+const marks = (name: string) => performance.getEntriesByName(contentPaintedMark(name), 'mark');
 
-afterEach(() => performance.clearMarks(FIRST_RENDER_MARK));
+afterEach(() => performance.clearMarks());
 
-describe('markFirstRender', () => {
-  it('marks once content arrives, not before', async () => {
-    const root = document.createElement('div');
-    markFirstRender(root);
+describe('markContentPainted', () => {
+  it('marks after the next frame, not when called', async () => {
+    markContentPainted('/login');
+    expect(marks('/login')).toHaveLength(0);
     await frame();
-    expect(marks()).toHaveLength(0);
-    root.append(document.createElement('ion-app'));
-    await Promise.resolve();
-    await frame();
-    expect(marks()).toHaveLength(1);
+    await task();
+    expect(marks('/login')).toHaveLength(1);
   });
 
-  it('marks only the first time', async () => {
-    const root = document.createElement('div');
-    root.append(document.createElement('p'));
-    markFirstRender(root);
+  it('marks each name once, however often it is called', async () => {
+    markContentPainted('/home');
+    markContentPainted('/home');
     await frame();
-    markFirstRender(root);
+    await task();
+    markContentPainted('/home');
+    markContentPainted('/login');
     await frame();
-    expect(marks()).toHaveLength(1);
+    await task();
+    expect(marks('/home')).toHaveLength(1);
+    expect(marks('/login')).toHaveLength(1);
+  });
+});
+
+describe('afterContentPainted', () => {
+  it('resolves at the first page mark', async () => {
+    let resolved = false;
+    const waiting = afterContentPainted(10_000).then(() => (resolved = true));
+    await frame();
+    expect(resolved).toBe(false);
+    markContentPainted('/login');
+    await waiting;
+    // Once a page has been painted, later waits end at once.
+    await afterContentPainted(10_000);
+  });
+
+  it('resolves after the time limit when no page marks', async () => {
+    const start = performance.now();
+    await afterContentPainted(30);
+    expect(performance.now() - start).toBeGreaterThanOrEqual(25);
   });
 });

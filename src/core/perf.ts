@@ -1,28 +1,46 @@
-export const FIRST_RENDER_MARK = 'first-render';
+/** Marks of pages whose content is on screen begin with this, followed by the page's name. */
+export const CONTENT_PAINTED_PREFIX = 'content-painted:';
+
+export const contentPaintedMark = (name: string): string => `${CONTENT_PAINTED_PREFIX}${name}`;
+
+const isMarked = (mark: string): boolean => performance.getEntriesByName(mark, 'mark').length > 0;
 
 /**
- * Sets the performance mark "first-render" once the app's first content is in `container` and
- * has been painted; the benchmark measures navigation to this mark. Later calls do nothing.
+ * Sets the performance mark "content-painted:<name>" once the content just committed has been
+ * painted: the route host calls it when a page has entered (its transition done), and the
+ * benchmark measures navigation to the mark. Only the first mark of a name counts.
  */
-export function markFirstRender(container: Element): void {
-  if (
-    typeof performance === 'undefined' ||
-    performance.getEntriesByName(FIRST_RENDER_MARK).length
-  ) {
-    return;
-  }
-  // The frame after the commit is the one that shows it.
-  const mark = () =>
-    requestAnimationFrame(() => {
-      if (!performance.getEntriesByName(FIRST_RENDER_MARK).length) {
-        performance.mark(FIRST_RENDER_MARK);
-      }
+export function markContentPainted(name: string): void {
+  if (typeof performance === 'undefined' || typeof requestAnimationFrame !== 'function') return;
+  const mark = contentPaintedMark(name);
+  if (isMarked(mark)) return;
+  // A frame callback runs before that frame's paint; the task after it runs once it is painted.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (!isMarked(mark)) performance.mark(mark);
+    }, 0),
+  );
+}
+
+/**
+ * Resolves once a page has marked its content painted, or after `timeoutMs` for a first page
+ * that sets no mark. Work that can wait for the first screen starts here.
+ */
+export function afterContentPainted(timeoutMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof PerformanceObserver === 'undefined') return resolve();
+    const isPainted = (marks: PerformanceEntryList) =>
+      marks.some((m) => m.name.startsWith(CONTENT_PAINTED_PREFIX));
+    if (isPainted(performance.getEntriesByType('mark'))) return resolve();
+    const observer = new PerformanceObserver((list) => {
+      if (isPainted(list.getEntries())) finish();
     });
-  if (container.childElementCount > 0) return void mark();
-  const observer = new MutationObserver(() => {
-    if (container.childElementCount === 0) return;
-    observer.disconnect();
-    mark();
+    const timer = setTimeout(() => finish(), timeoutMs);
+    function finish() {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    }
+    observer.observe({ type: 'mark' });
   });
-  observer.observe(container, { childList: true });
 }

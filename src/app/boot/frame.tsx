@@ -6,6 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import { selectEnvironment } from '@/core/env';
 import { collectStartUpSteps } from '@/core/feature';
 import { debugLog } from '@/core/log';
+import { afterContentPainted } from '@/core/perf';
 import type { Services } from '@/core/services';
 import { readCloudOptions } from '@/platform/crash-reporter';
 import { afterFrame, currentNavigatorStateOrNull } from '@/ui/navigation';
@@ -133,7 +134,8 @@ export function createFrame(services: Services): Frame {
         document.documentElement.dataset.firstFrame = 'released';
       };
     },
-    afterFrame,
+    // The slower work waits until the first page is on screen, and no longer than a second.
+    afterFrame: () => afterContentPainted(1000),
     post: {
       crash,
       loadAppSettings: () => appSettings.loadAppSettings(),

@@ -1,5 +1,8 @@
+import { useIonViewDidEnter } from '@ionic/react';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
+
+import { markContentPainted } from '@/core/perf';
 
 import type { PageRoute } from './generate-route';
 import { readEntryState, type RouteStack } from './route-stack';
@@ -17,10 +20,12 @@ export function RouteHost({
   fallback: (name: string) => PageRoute;
 }) {
   const location = useLocation();
-  const [page] = useState(() => {
+  const [{ page, name }] = useState(() => {
     const route =
       stack.route(readEntryState(location.state).routeId) ?? fallback(location.pathname);
-    return route.build();
+    return { page: route.build(), name: route.settings.name };
   });
+  // The page has entered once its transition is done: its content is on screen.
+  useIonViewDidEnter(() => markContentPainted(name));
   return <>{page}</>;
 }

@@ -1,10 +1,17 @@
+import { loadOnce } from '../lazy';
 import type { AdClient } from './ads';
-import { PlaceholderAdClient } from './placeholder';
 
 export type { AdClient, BannerAd, FullScreenAd, FullScreenCallbacks } from './ads';
 export { MemoryAdClient, type MemoryAdRecord, MemoryFullScreenAd } from './memory';
-export { PlaceholderAdClient } from './placeholder';
 
 // The advertising network's own SDK has no place in the repository yet; until its plugin is
-// added, every build shows placeholders.
-export const createAdClient = (): AdClient => new PlaceholderAdClient();
+// added, every build shows placeholders. They load with their own chunk at the first call.
+export function createAdClient(): AdClient {
+  const load = loadOnce(() => import('./placeholder').then((m) => new m.PlaceholderAdClient()));
+  return {
+    initialize: () => load().then((c) => c.initialize()),
+    loadInterstitial: (unitId) => load().then((c) => c.loadInterstitial(unitId)),
+    loadAppOpen: (unitId) => load().then((c) => c.loadAppOpen(unitId)),
+    loadBanner: (unitId, size) => load().then((c) => c.loadBanner(unitId, size)),
+  };
+}

@@ -1,5 +1,5 @@
 import type { AudioPlayer, AudioSession } from './audio';
-import { WebAudioPlayer, WebAudioSession } from './web';
+import { LazyAudioPlayer, LazyAudioSession } from './lazy';
 
 export type {
   AudioPlayer,
@@ -11,8 +11,9 @@ export type {
 } from './audio';
 export { PlayerError, PROCESSING_STATES } from './audio';
 export { MemoryAudioPlayer, MemoryAudioSession } from './memory';
-export { WebAudioPlayer, WebAudioSession } from './web';
 
 // One element for the whole app: the media notification and audio focus allow a single player.
-export const createAudioPlayer = (): AudioPlayer => new WebAudioPlayer();
-export const createAudioSession = (): AudioSession => new WebAudioSession();
+export const createAudioPlayer = (): AudioPlayer =>
+  new LazyAudioPlayer(() => import('./web').then((m) => new m.WebAudioPlayer()));
+export const createAudioSession = (): AudioSession =>
+  new LazyAudioSession(() => import('./web').then((m) => new m.WebAudioSession()));

@@ -1,4 +1,5 @@
 import { describeAudioPlayer } from './audio-contract';
+import { LazyAudioPlayer } from './lazy';
 import { WebAudioPlayer } from './web';
 
 /** Just enough of an <audio> element: Node has no media stack, so the events are played here. */
@@ -61,6 +62,17 @@ describeAudioPlayer('WebAudioPlayer', () => {
   const element = new FakeAudioElement();
   return {
     player: new WebAudioPlayer(element as unknown as HTMLAudioElement),
+    finish: () => element.finish(),
+  };
+});
+
+// The app's player loads at its first call; listeners added before that hear it all the same.
+describeAudioPlayer('WebAudioPlayer loaded at the first call', () => {
+  const element = new FakeAudioElement();
+  return {
+    player: new LazyAudioPlayer(() =>
+      Promise.resolve(new WebAudioPlayer(element as unknown as HTMLAudioElement)),
+    ),
     finish: () => element.finish(),
   };
 });

@@ -16,6 +16,7 @@ export class MemoryFiles extends FileTree {
 
   protected readonly store: EntryStore = {
     get: (dir, path) => this.#run(() => this.entries[dir].get(path)),
+    has: (dir, path) => this.#run(() => this.entries[dir].has(path)),
     put: (dir, path, entry) => this.#run(() => void this.entries[dir].set(path, entry)),
     delete: (dir, paths) => this.#run(() => paths.forEach((p) => this.entries[dir].delete(p))),
     paths: (dir) => this.#run(() => [...this.entries[dir].keys()]),

@@ -7,6 +7,8 @@ export type Entry =
 /** Where a file tree keeps its entries, by directory and canonical path. */
 export interface EntryStore {
   get(dir: AppDirectory, path: string): Promise<Entry | undefined>;
+  /** Whether anything is at the path, without reading it (a database file is megabytes). */
+  has(dir: AppDirectory, path: string): Promise<boolean>;
   put(dir: AppDirectory, path: string, entry: Entry): Promise<void>;
   delete(dir: AppDirectory, paths: string[]): Promise<void>;
   paths(dir: AppDirectory): Promise<string[]>;
@@ -75,7 +77,7 @@ export abstract class FileTree implements Files {
 
   async exists(dir: AppDirectory, path: string): Promise<boolean> {
     const key = normalizePath(path);
-    return key === '' || (await this.store.get(dir, key)) !== undefined;
+    return key === '' || (await this.store.has(dir, key));
   }
 
   async list(dir: AppDirectory, path: string): Promise<string[]> {

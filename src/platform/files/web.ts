@@ -48,6 +48,11 @@ class IndexedDbEntries implements EntryStore {
     return (await request(store.get(path))) as Entry | undefined;
   }
 
+  async has(dir: AppDirectory, path: string): Promise<boolean> {
+    const store = await this.#store(dir, 'readonly');
+    return (await request(store.getKey(path))) !== undefined;
+  }
+
   async put(dir: AppDirectory, path: string, entry: Entry): Promise<void> {
     await request((await this.#store(dir, 'readwrite')).put(entry, path));
   }

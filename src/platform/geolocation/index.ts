@@ -1,19 +1,42 @@
-import { CapacitorGeolocation, UnavailableGeocoder } from './capacitor';
+import { loadOnce } from '../lazy';
 import type { Geocoder, Geolocation } from './geolocation';
-import { OsmGeocoder } from './osm';
 
-export { CapacitorGeolocation, UnavailableGeocoder } from './capacitor';
 export type { Geocoder, Geolocation, Locate, Place, Position } from './geolocation';
 export { emptyPlace } from './geolocation';
 export { MemoryGeocoder, MemoryGeolocation } from './memory';
-export { OSM_TIMEOUT_MS, OsmGeocoder, type OsmGeocoderOptions, parseOsmPlace } from './osm';
+export type { OsmGeocoderOptions } from './osm';
 
 const OSM_PUBLIC = 'https://nominatim.openstreetmap.org';
 
-export const createGeolocation = (): Geolocation => new CapacitorGeolocation();
-export const createGeocoder = (): Geocoder => new UnavailableGeocoder();
-export const createOsmGeocoder = (): Geocoder =>
-  new OsmGeocoder({
-    baseUrl: (import.meta.env.VITE_GEOCODE_BASE_URL as string | undefined) || OSM_PUBLIC,
-    userAgent: 'Sorivane/1.0',
-  });
+// Location, geocoders and their plugin load with their own chunk at the first call.
+const loadCapacitor = loadOnce(() => import('./capacitor'));
+
+export function createGeolocation(): Geolocation {
+  const load = loadOnce(() => loadCapacitor().then((m) => new m.CapacitorGeolocation()));
+  return {
+    isServiceEnabled: () => load().then((g) => g.isServiceEnabled()),
+    currentPosition: (options) => load().then((g) => g.currentPosition(options)),
+    lastKnownPosition: () => load().then((g) => g.lastKnownPosition()),
+    openLocationSettings: () => load().then((g) => g.openLocationSettings()),
+  };
+}
+
+export function createGeocoder(): Geocoder {
+  const load = loadOnce((): Promise<Geocoder> =>
+    loadCapacitor().then((m) => new m.UnavailableGeocoder()),
+  );
+  return { reverse: (...args) => load().then((g) => g.reverse(...args)) };
+}
+
+export function createOsmGeocoder(): Geocoder {
+  const load = loadOnce(() =>
+    import('./osm').then(
+      (m) =>
+        new m.OsmGeocoder({
+          baseUrl: (import.meta.env.VITE_GEOCODE_BASE_URL as string | undefined) || OSM_PUBLIC,
+          userAgent: 'Sorivane/1.0',
+        }),
+    ),
+  );
+  return { reverse: (...args) => load().then((g) => g.reverse(...args)) };
+}

@@ -1,7 +1,6 @@
-import { CapacitorLocalNotifications } from './capacitor';
+import { loadOnce } from '../lazy';
 import type { LocalNotifications } from './notifications';
 
-export { CapacitorLocalNotifications } from './capacitor';
 export { MemoryLocalNotifications } from './memory';
 export type {
   Importance,
@@ -12,4 +11,15 @@ export type {
 } from './notifications';
 export { IMPORTANCES } from './notifications';
 
-export const createLocalNotifications = (): LocalNotifications => new CapacitorLocalNotifications();
+/** Loads with its own chunk at the first call, which comes after the first frame. */
+export function createLocalNotifications(): LocalNotifications {
+  const load = loadOnce(() =>
+    import('./capacitor').then((m) => new m.CapacitorLocalNotifications()),
+  );
+  return {
+    initialize: (setup) => load().then((n) => n.initialize(setup)),
+    createChannel: (channel) => load().then((n) => n.createChannel(channel)),
+    show: (notification) => load().then((n) => n.show(notification)),
+    cancelAll: () => load().then((n) => n.cancelAll()),
+  };
+}

@@ -1,28 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 
-import {
-  CapacitorFacebookShare,
-  CapacitorInstalledApps,
-  CapacitorPhotoGallery,
-  CapacitorShareFiles,
-  CapacitorShareSheet,
-} from './capacitor';
+import { loadOnce } from '../lazy';
 import type { FacebookShare, InstalledApps, PhotoGallery, ShareFiles, ShareSheet } from './share';
-import {
-  WebFacebookShare,
-  WebInstalledApps,
-  WebPhotoGallery,
-  WebShareFiles,
-  WebShareSheet,
-} from './web';
 
-export {
-  CapacitorFacebookShare,
-  CapacitorInstalledApps,
-  CapacitorPhotoGallery,
-  CapacitorShareFiles,
-  CapacitorShareSheet,
-} from './capacitor';
 export {
   MemoryFacebookShare,
   MemoryInstalledApps,
@@ -42,13 +22,6 @@ export type {
   SheetOutcome,
 } from './share';
 export { baseNameOf, mimeTypeOf, SHARE_FOLDERS } from './share';
-export {
-  WebFacebookShare,
-  WebInstalledApps,
-  WebPhotoGallery,
-  WebShareFiles,
-  WebShareSheet,
-} from './web';
 
 export interface ShareServices {
   shareSheet: ShareSheet;
@@ -58,22 +31,55 @@ export interface ShareServices {
   photoGallery: PhotoGallery;
 }
 
-export function createShareServices(): ShareServices {
+function loadShareServices(): Promise<ShareServices> {
   if (Capacitor.isNativePlatform()) {
-    return {
-      shareSheet: new CapacitorShareSheet(),
-      facebookShare: new CapacitorFacebookShare(),
-      installedApps: new CapacitorInstalledApps(),
-      shareFiles: new CapacitorShareFiles(),
-      photoGallery: new CapacitorPhotoGallery(),
-    };
+    return import('./capacitor').then((m) => ({
+      shareSheet: new m.CapacitorShareSheet(),
+      facebookShare: new m.CapacitorFacebookShare(),
+      installedApps: new m.CapacitorInstalledApps(),
+      shareFiles: new m.CapacitorShareFiles(),
+      photoGallery: new m.CapacitorPhotoGallery(),
+    }));
   }
-  const shareFiles = new WebShareFiles();
+  return import('./web').then((m) => {
+    const shareFiles = new m.WebShareFiles();
+    return {
+      shareSheet: new m.WebShareSheet(shareFiles),
+      facebookShare: new m.WebFacebookShare(),
+      installedApps: new m.WebInstalledApps(),
+      shareFiles,
+      photoGallery: new m.WebPhotoGallery(),
+    };
+  });
+}
+
+/** Sharing comes with its own chunk at the first call; nothing shares before the first frame. */
+export function createShareServices(): ShareServices {
+  const load = loadOnce(loadShareServices);
   return {
-    shareSheet: new WebShareSheet(shareFiles),
-    facebookShare: new WebFacebookShare(),
-    installedApps: new WebInstalledApps(),
-    shareFiles,
-    photoGallery: new WebPhotoGallery(),
+    shareSheet: {
+      // The sheet never rejects: without its code there is no sheet to show.
+      share: (request) =>
+        load().then(
+          (s) => s.shareSheet.share(request),
+          () => 'unavailable' as const,
+        ),
+    },
+    facebookShare: {
+      shareLink: (url) => load().then((s) => s.facebookShare.shareLink(url)),
+      sharePhoto: (path) => load().then((s) => s.facebookShare.sharePhoto(path)),
+    },
+    installedApps: {
+      isInstalled: (name) => load().then((s) => s.installedApps.isInstalled(name)),
+    },
+    shareFiles: {
+      exists: (path) => load().then((s) => s.shareFiles.exists(path)),
+      read: (path) => load().then((s) => s.shareFiles.read(path)),
+      write: (folder, name, bytes, mimeType) =>
+        load().then((s) => s.shareFiles.write(folder, name, bytes, mimeType)),
+    },
+    photoGallery: {
+      saveImage: (bytes, name) => load().then((s) => s.photoGallery.saveImage(bytes, name)),
+    },
   };
 }

@@ -1,9 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 
 import type { Files } from '../files';
-import { createCapacitorSqlite } from './capacitor';
-import type { Sqlite } from './sqlite';
-import { createWebSqlite } from './web';
+import { loadOnce } from '../lazy';
+import type { Sqlite, SqliteDb, SqliteOpenOptions } from './sqlite';
 
 export {
   type ConflictRule,
@@ -15,13 +14,7 @@ export {
   selectSql,
   selectTable,
 } from './builder';
-export {
-  CapacitorSqlite,
-  type CapacitorSqliteDeps,
-  createCapacitorSqlite,
-  pluginNameOf,
-  type SqlitePlugin,
-} from './capacitor';
+export type { CapacitorSqliteDeps, SqlitePlugin } from './capacitor';
 export { createMemorySqlite } from './memory';
 export type {
   Sqlite,
@@ -34,15 +27,40 @@ export type {
   SqlValue,
 } from './sqlite';
 export { SQLITE_ERROR_CODES, SqliteError } from './sqlite';
-export {
-  type HostedHandle,
-  inProcessHost,
-  type SqliteFileSource,
-  type WasmHost,
-  WasmSqlite,
-} from './wasm';
-export { createWebSqlite, documentsFileSource } from './web';
+export type { HostedHandle, SqliteFileSource, WasmHost } from './wasm';
+
+/** The engine loads with its own chunk at the first open: no start-up step before it needs one. */
+class LazySqlite implements Sqlite {
+  readonly #engine: () => Promise<Sqlite>;
+  readonly download?: (url: string, path: string) => Promise<void>;
+
+  constructor(engine: () => Promise<Sqlite>, downloads: boolean) {
+    this.#engine = loadOnce(engine);
+    if (downloads) {
+      this.download = async (url, path) => {
+        const engine = await this.#engine();
+        if (!engine.download) throw new Error('[platform/sqlite] this engine does not download');
+        await engine.download(url, path);
+      };
+    }
+  }
+
+  async open(options: SqliteOpenOptions): Promise<SqliteDb> {
+    return (await this.#engine()).open(options);
+  }
+}
 
 /** The plugin's SQLCipher on a phone, the WASM engine in a worker in the browser. */
-export const createSqlite = (files: Files): Sqlite =>
-  Capacitor.isNativePlatform() ? createCapacitorSqlite(files) : createWebSqlite(files);
+export function createSqlite(files: Files): Sqlite {
+  if (Capacitor.isNativePlatform()) {
+    return new LazySqlite(
+      () => import('./capacitor').then((m) => m.createCapacitorSqlite(files)),
+      false,
+    );
+  }
+  // Only the worker downloads, and the engine runs in one wherever the browser has them.
+  return new LazySqlite(
+    () => import('./web').then((m) => m.createWebSqlite(files)),
+    typeof Worker === 'function',
+  );
+}

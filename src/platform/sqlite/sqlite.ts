@@ -47,6 +47,12 @@ export interface SqliteDb {
 export interface Sqlite {
   /** Rejects with a `SqliteError` when the file can't be opened or the password is wrong. */
   open(options: SqliteOpenOptions): Promise<SqliteDb>;
+  /**
+   * Only where the engine can fetch by itself off the app's thread (the browser's worker):
+   * downloads `url` into the database file at `path`, replacing it. Rejects when the download
+   * or the write fails, and the file then stays as it was.
+   */
+  download?(url: string, path: string): Promise<void>;
 }
 
 export const SQLITE_ERROR_CODES = ['not-a-database', 'not-found', 'failed'] as const;

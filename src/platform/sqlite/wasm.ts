@@ -18,10 +18,22 @@ export interface HostedHandle extends EngineHandle {
   export(): Promise<Uint8Array>;
 }
 
+/** A database file that the engine's host reads from files of its own. */
+export interface FileOpenRequest {
+  path: string;
+  password?: string;
+  /** A missing file starts an empty database instead of failing. */
+  create: boolean;
+}
+
 /** Where the engine runs. */
 export interface WasmHost {
   /** `owned` bytes are the host's to keep (they may move to a worker without a copy). */
   open(request: WasmOpenRequest, owned?: boolean): Promise<HostedHandle>;
+  /** A host with files of its own reads the database file itself. */
+  openFile?(request: FileOpenRequest): Promise<HostedHandle>;
+  /** Fetches `url` into the database file at `path`, replacing it. */
+  download?(url: string, path: string): Promise<void>;
 }
 
 /** The engine in this thread: Node tests, and browsers without module workers. */
@@ -36,10 +48,14 @@ export class WasmSqlite implements Sqlite {
   readonly #files: SqliteFileSource;
   readonly #host: WasmHost;
   readonly #connections = new OpenConnections();
+  /** Only where the engine's host fetches files itself, off the app's thread. */
+  readonly download?: (url: string, path: string) => Promise<void>;
 
   constructor(files: SqliteFileSource, host: WasmHost = inProcessHost) {
     this.#files = files;
     this.#host = host;
+    const download = host.download?.bind(host);
+    if (download) this.download = download;
   }
 
   open(options: SqliteOpenOptions): Promise<SqliteDb> {
@@ -56,15 +72,7 @@ export class WasmSqlite implements Sqlite {
         `[platform/sqlite] ${options.path}: encrypted databases open read-only in the browser`,
       );
     }
-    const bytes = options.bytes ?? (await this.#files.read(options.path));
-    if (!bytes && !writable) {
-      throw new SqliteError('not-found', `[platform/sqlite] no database at ${options.path}`);
-    }
-    const handle = await this.#host.open(
-      { path: options.path, bytes: bytes ?? null, password: options.password },
-      // Bytes read from the file source are a fresh copy; the caller's own bytes are not ours.
-      !options.bytes,
-    );
+    const handle = await this.#openHandle(options, writable);
     const persist = async (): Promise<void> => {
       await this.#files.write(options.path, await handle.export());
     };
@@ -83,5 +91,18 @@ export class WasmSqlite implements Sqlite {
       cleanup();
       throw err;
     }
+  }
+
+  async #openHandle(options: SqliteOpenOptions, writable: boolean): Promise<HostedHandle> {
+    const { path, password } = options;
+    if (!options.bytes && this.#host.openFile) {
+      return this.#host.openFile({ path, password, create: writable });
+    }
+    const bytes = options.bytes ?? (await this.#files.read(path));
+    if (!bytes && !writable) {
+      throw new SqliteError('not-found', `[platform/sqlite] no database at ${path}`);
+    }
+    // Bytes read from the file source are a fresh copy; the caller's own bytes are not ours.
+    return this.#host.open({ path, bytes: bytes ?? null, password }, !options.bytes);
   }
 }

@@ -1,12 +1,9 @@
 import type { Files } from '../files';
-import { inProcessHost, type SqliteFileSource, type WasmHost, WasmSqlite } from './wasm';
+import { documentsFileSource } from './file-source';
+import { inProcessHost, type WasmHost, WasmSqlite } from './wasm';
 import { WorkerHost } from './worker-host';
 
-/** Database files kept by the files service in the documents directory. */
-export const documentsFileSource = (files: Files): SqliteFileSource => ({
-  read: (path) => files.readBytes('documents', path),
-  write: (path, bytes) => files.writeBytes('documents', path, bytes),
-});
+export { documentsFileSource } from './file-source';
 
 /** The engine in a module worker, where the browser has them. */
 export function browserHost(): WasmHost {
@@ -17,8 +14,9 @@ export function browserHost(): WasmHost {
 }
 
 /**
- * The browser's SQLite: the engine runs in a worker, and `learn.db` persists through the files
- * service (on this thread) after every write.
+ * The browser's SQLite: the engine runs in a worker, which reads the database files and
+ * downloads shipped ones itself; `learn.db` persists through the files service (on this thread)
+ * after every write.
  */
 export const createWebSqlite = (files: Files): WasmSqlite =>
   new WasmSqlite(documentsFileSource(files), browserHost());

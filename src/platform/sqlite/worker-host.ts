@@ -1,7 +1,7 @@
 // The app's side of the SQLite worker: each engine call becomes a request with an id, and the
 // worker's answer settles it. Failures come back as `SqliteError` with the worker's code.
 import { SqliteError, type SqlValue } from './sqlite';
-import type { HostedHandle, WasmHost } from './wasm';
+import type { FileOpenRequest, HostedHandle, WasmHost } from './wasm';
 import { unpackTable, type WasmOpenRequest } from './wasm-engine';
 import type { WorkerAnswer, WorkerEndpoint, WorkerRequest, WorkerValues } from './worker-protocol';
 
@@ -91,6 +91,22 @@ export class WorkerHost implements WasmHost {
         ? [bytes.buffer as ArrayBuffer]
         : [];
     const handle = await this.#call<'open'>({ op: 'open', request }, transfer, worker);
+    return this.#hosted(worker, handle);
+  }
+
+  /** The worker reads the file from its own files. */
+  async openFile(request: FileOpenRequest): Promise<HostedHandle> {
+    const worker = this.#connect();
+    const handle = await this.#call<'openFile'>({ op: 'openFile', request }, [], worker);
+    return this.#hosted(worker, handle);
+  }
+
+  async download(url: string, path: string): Promise<void> {
+    const worker = this.#connect();
+    await this.#call<'download'>({ op: 'download', url, path }, [], worker);
+  }
+
+  #hosted(worker: WorkerLike, handle: number): HostedHandle {
     // Calls after the worker failed reject instead of reaching a new worker without this handle.
     const on = <O extends Op>(body: Body<O>) => this.#call<O>(body, [], worker);
     const params = (values: readonly SqlValue[]): SqlValue[] => [...values];

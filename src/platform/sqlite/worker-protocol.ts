@@ -1,10 +1,13 @@
 // The messages between the app's thread and the SQLite worker. Every request carries an id and
 // gets exactly one answer with that id.
 import type { SqliteErrorCode, SqlRow, SqlRunResult, SqlValue } from './sqlite';
+import type { FileOpenRequest } from './wasm';
 import type { PackedTable, WasmOpenRequest } from './wasm-engine';
 
 export type WorkerRequest =
   | { id: number; op: 'open'; request: WasmOpenRequest }
+  | { id: number; op: 'openFile'; request: FileOpenRequest }
+  | { id: number; op: 'download'; url: string; path: string }
   | { id: number; op: 'all'; handle: number; sql: string; params: SqlValue[] }
   | { id: number; op: 'table'; handle: number; sql: string; params: SqlValue[] }
   | { id: number; op: 'run'; handle: number; sql: string; params: SqlValue[] }
@@ -15,6 +18,8 @@ export type WorkerRequest =
 /** What each operation answers. */
 export interface WorkerValues {
   open: number;
+  openFile: number;
+  download: null;
   all: SqlRow[];
   table: PackedTable;
   run: SqlRunResult;

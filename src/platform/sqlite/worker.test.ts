@@ -1,8 +1,11 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
 
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { MemoryFiles } from '../files';
+import { databaseBytes } from './node-fixtures';
 import { SqliteError } from './sqlite';
 import { describeSqlite } from './sqlite.contract';
 import { WasmSqlite } from './wasm';
@@ -16,11 +19,14 @@ afterEach(() => {
   for (const port of ports.splice(0)) port.close();
 });
 
-/** The worker's code on the far end of a message channel, as the browser would run it. */
-function channelWorker(): WorkerLike {
+/**
+ * The worker's code on the far end of a message channel, as the browser would run it; the
+ * browser's worker reaches the same documents as the page.
+ */
+function channelWorker(files?: MemoryFiles): WorkerLike {
   const { port1, port2 } = new MessageChannel();
   ports.push(port1, port2);
-  serveSqlite(port2 as unknown as WorkerEndpoint);
+  serveSqlite(port2 as unknown as WorkerEndpoint, files && documentsFileSource(files));
   port2.start();
   port1.start();
   return port1 as unknown as WorkerLike;
@@ -28,7 +34,8 @@ function channelWorker(): WorkerLike {
 
 describeSqlite('WASM in a worker', () => {
   const files = new MemoryFiles();
-  const make = () => new WasmSqlite(documentsFileSource(files), new WorkerHost(channelWorker));
+  const make = () =>
+    new WasmSqlite(documentsFileSource(files), new WorkerHost(() => channelWorker(files)));
   return {
     sqlite: make(),
     place: (path, bytes) => files.writeBytes('documents', path, bytes),
@@ -76,9 +83,56 @@ describe('the SQLite worker host', () => {
   it('refuses calls on a connection of a worker that has failed', async () => {
     const files = new MemoryFiles();
     let worker: WorkerLike | null = null;
-    const host = new WorkerHost(() => (worker = channelWorker()));
+    const host = new WorkerHost(() => (worker = channelWorker(files)));
     const db = await new WasmSqlite(documentsFileSource(files), host).open({ path: 'x.db' });
     (worker as unknown as EventTarget | null)?.dispatchEvent(new Event('error'));
     await expect(db.query('SELECT 1')).rejects.toMatchObject({ code: 'failed' });
+  });
+});
+
+describe('a download into the worker', () => {
+  const shipped = databaseBytes("CREATE TABLE t (a TEXT); INSERT INTO t VALUES ('new');", 'pw');
+  const older = databaseBytes("CREATE TABLE t (a TEXT); INSERT INTO t VALUES ('old');", 'pw');
+  const server = createServer((req, res) => {
+    if (req.url !== '/data_source.db') return void res.writeHead(404).end();
+    res.writeHead(200, { 'content-type': 'application/octet-stream' }).end(shipped);
+  });
+  let base = '';
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  const sqliteOver = (files: MemoryFiles) =>
+    new WasmSqlite(documentsFileSource(files), new WorkerHost(() => channelWorker(files)));
+
+  it('replaces the file in the documents, and the next open reads the new one', async () => {
+    const files = new MemoryFiles();
+    await files.writeBytes('documents', 'data_source.db', older);
+    const sqlite = sqliteOver(files);
+    await sqlite.download?.(`${base}/data_source.db`, 'data_source.db');
+    expect(await files.readBytes('documents', 'data_source.db')).toEqual(shipped);
+    const db = await sqlite.open({ path: 'data_source.db', password: 'pw', readOnly: true });
+    expect(await db.query('SELECT a FROM t')).toEqual([{ a: 'new' }]);
+    await db.close();
+    // A later start reads the file the download left.
+    const again = await sqliteOver(files).open({
+      path: 'data_source.db',
+      password: 'pw',
+      readOnly: true,
+    });
+    expect(await again.query('SELECT a FROM t')).toEqual([{ a: 'new' }]);
+    await again.close();
+  });
+
+  it('fails on a missing file and leaves the one in the documents as it was', async () => {
+    const files = new MemoryFiles();
+    await files.writeBytes('documents', 'data_source.db', older);
+    const sqlite = sqliteOver(files);
+    const downloading = sqlite.download?.(`${base}/gone.db`, 'data_source.db');
+    await expect(downloading).rejects.toBeInstanceOf(SqliteError);
+    await expect(downloading).rejects.toThrow(/HTTP 404/);
+    expect(await files.readBytes('documents', 'data_source.db')).toEqual(older);
   });
 });

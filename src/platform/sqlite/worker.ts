@@ -1,5 +1,9 @@
-// The browser's SQLite worker: database work, key derivation included, stays off the UI thread.
+// The browser's SQLite worker: database work, key derivation and the database files' bytes stay
+// off the UI thread. IndexedDB answers workers too, so the worker reads and writes the files
+// service's documents itself.
+import { WebFiles } from '../files/web';
+import { documentsFileSource } from './file-source';
 import type { WorkerEndpoint } from './worker-protocol';
 import { serveSqlite } from './worker-serve';
 
-serveSqlite(self as unknown as WorkerEndpoint);
+serveSqlite(self as unknown as WorkerEndpoint, documentsFileSource(new WebFiles()));

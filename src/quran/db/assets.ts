@@ -5,6 +5,12 @@ const GENERATED = 'assets/generated/';
 export const bundledAssetUrl = (key: string): string =>
   `${import.meta.env.BASE_URL}${key.replace(/^assets\//, GENERATED)}`;
 
+/** The same URL made absolute against the page, for a fetch made elsewhere (a worker). */
+export const bundledAssetHref = (key: string): string => {
+  const page = globalThis.location?.href;
+  return page ? new URL(bundledAssetUrl(key), page).href : bundledAssetUrl(key);
+};
+
 export async function fetchBundledAsset(key: string): Promise<Uint8Array> {
   const response = await fetch(bundledAssetUrl(key));
   if (!response.ok) throw new Error(`[quran] asset ${key}: HTTP ${response.status}`);

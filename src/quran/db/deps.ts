@@ -9,6 +9,11 @@ export interface QuranDbDeps {
   prefs: LocalPrefs;
   /** Bytes of a file shipped with the app, by asset key ("assets/data_source.db"). */
   loadAsset: (key: string) => Promise<Uint8Array>;
+  /**
+   * Copies a shipped file into a documents file (replacing it) where the database engine can do
+   * that off the app's thread; without it the bytes pass through `loadAsset` and `files`.
+   */
+  copyAsset?: (key: string, path: string) => Promise<void>;
   /** The database password of the shipped databases (a build setting). */
   password: string;
 }

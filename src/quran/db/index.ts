@@ -2,8 +2,9 @@ import type { LocalPrefs } from '@/core/prefs';
 import type { Files } from '@/platform/files';
 import type { Sqlite } from '@/platform/sqlite';
 
-import { fetchBundledAsset } from './assets';
+import { bundledAssetHref, fetchBundledAsset } from './assets';
 import { ContentDbStore } from './content-db';
+import type { QuranDbDeps } from './deps';
 import { LearningDbStore } from './learning-db';
 import { QuranIndexStore } from './quran-index';
 import { StaticDbStore } from './static-db';
@@ -56,12 +57,18 @@ export function createQuranStores(
   settings: QuranStoreSettings,
 ): QuranStores {
   const loadAsset = settings.loadAsset ?? fetchBundledAsset;
-  const deps = {
-    sqlite: platform.sqlite,
+  const { sqlite } = platform;
+  // The browser's engine fetches and stores the shipped databases (megabytes) in its worker.
+  const download = settings.loadAsset ? undefined : sqlite.download?.bind(sqlite);
+  const copyAsset =
+    download && ((key: string, path: string) => download(bundledAssetHref(key), path));
+  const deps: QuranDbDeps = {
+    sqlite,
     files: platform.files,
     prefs,
     loadAsset,
     password: settings.password,
+    ...(copyAsset ? { copyAsset } : {}),
   };
   const learningDb = new LearningDbStore(platform.sqlite);
   const contentDb = new ContentDbStore(deps);

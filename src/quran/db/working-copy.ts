@@ -33,8 +33,9 @@ export async function ensureWorkingCopy(
     return { path: copyPath, copied: false };
 
   const target = copy.fileName;
-  const bytes = await deps.loadAsset(`assets/${copy.fileName}`);
-  await deps.files.writeBytes('documents', target, bytes);
+  const asset = `assets/${copy.fileName}`;
+  if (deps.copyAsset) await deps.copyAsset(asset, target);
+  else await deps.files.writeBytes('documents', target, await deps.loadAsset(asset));
   debugLog(`encry db path ${target}`);
   // Written only after the copy, so a failed copy is tried again at the next open.
   await deps.prefs.writePrefString(copy.pathKey, target);

@@ -1,0 +1,88 @@
+// The player and the session come with their own chunk at their first call: the start builds
+// the audio service, but nothing plays before the first frame.
+import { loadOnce, Relay } from '../lazy';
+import type {
+  AudioPlayer,
+  AudioSession,
+  Interruption,
+  MediaItem,
+  PlayerError,
+  PlayerSnapshot,
+} from './audio';
+
+const IDLE: PlayerSnapshot = {
+  playing: false,
+  processingState: 'idle',
+  durationSec: null,
+  positionSec: 0,
+};
+
+type Listener<T> = (value: T) => void;
+
+export class LazyAudioPlayer implements AudioPlayer {
+  #player: AudioPlayer | null = null;
+  readonly #changes = new Relay<PlayerSnapshot>();
+  readonly #errors = new Relay<PlayerError>();
+  readonly #load: () => Promise<AudioPlayer>;
+
+  constructor(load: () => Promise<AudioPlayer>) {
+    this.#load = loadOnce(async () => {
+      const player = await load();
+      player.onChange(this.#changes.emit);
+      player.onError(this.#errors.emit);
+      this.#player = player;
+      return player;
+    });
+  }
+
+  load(url: string, item: MediaItem): Promise<void> {
+    return this.#load().then((p) => p.load(url, item));
+  }
+  play(): Promise<void> {
+    return this.#load().then((p) => p.play());
+  }
+  pause(): Promise<void> {
+    return this.#load().then((p) => p.pause());
+  }
+  stop(): Promise<void> {
+    return this.#load().then((p) => p.stop());
+  }
+  setSpeed(speed: number): Promise<void> {
+    return this.#load().then((p) => p.setSpeed(speed));
+  }
+  /** Idle until the player has loaded, as a player that never loaded an item is. */
+  snapshot(): PlayerSnapshot {
+    return this.#player?.snapshot() ?? IDLE;
+  }
+  onChange(listener: Listener<PlayerSnapshot>): () => void {
+    return this.#changes.add(listener);
+  }
+  onError(listener: Listener<PlayerError>): () => void {
+    return this.#errors.add(listener);
+  }
+}
+
+export class LazyAudioSession implements AudioSession {
+  readonly #noisy = new Relay<void>();
+  readonly #interruptions = new Relay<Interruption>();
+  readonly #load: () => Promise<AudioSession>;
+
+  constructor(load: () => Promise<AudioSession>) {
+    this.#load = loadOnce(async () => {
+      const session = await load();
+      session.onBecomingNoisy(() => this.#noisy.emit());
+      session.onInterruption(this.#interruptions.emit);
+      return session;
+    });
+  }
+
+  configureForMusic(): Promise<void> {
+    return this.#load().then((s) => s.configureForMusic());
+  }
+  onBecomingNoisy(listener: () => void): () => void {
+    return this.#noisy.add(listener);
+  }
+  onInterruption(listener: Listener<Interruption>): () => void {
+    return this.#interruptions.add(listener);
+  }
+}
