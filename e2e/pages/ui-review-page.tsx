@@ -29,7 +29,7 @@ import {
 import { partialServices } from '@/ui/components/testing';
 import { FontSizeStepper } from '@/ui/controls';
 import { DialogHost } from '@/ui/dialogs';
-import { LoadingHost, ToastHost } from '@/ui/feedback';
+import { LoadingHost, ToastHost } from '@/ui/feedback/FeedbackHosts';
 import { ImageGalleryViewer } from '@/ui/gallery';
 import { AppLifeListener } from '@/ui/lifecycle';
 import { showOptionPickerSheet } from '@/ui/options';

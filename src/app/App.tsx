@@ -7,14 +7,14 @@ import '@/ui/theme.css';
 import { Capacitor } from '@capacitor/core';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
 
+import { afterContentPainted } from '@/core/perf';
 import { type Services, ServicesProvider } from '@/core/services';
 import { useStore } from '@/core/store';
 import { applyDirection } from '@/l10n';
 import { DialogHost } from '@/ui/dialogs';
-import { LoadingHost, ToastHost } from '@/ui/feedback';
 import { pageTransition } from '@/ui/navigation';
 
 import { appRouter, pageRouteOf, routeFor } from './app-pages';
@@ -32,6 +32,13 @@ import { START_ROUTES, type StartRoute } from './start-up';
 setupIonicReact({ mode: 'ios', hardwareBackButton: false });
 
 const stack = new RouteStack();
+
+// Toasts and the loading overlay need a page under them, so they come with their own chunk once
+// the first page is on screen.
+const FeedbackHosts = lazy(() =>
+  import('@/ui/feedback/FeedbackHosts').then((m) => ({ default: m.FeedbackHosts })),
+);
+const FEEDBACK_HOSTS_WAIT_MS = 1000;
 const fallbackRoute = (name: string) => routeFor({ name });
 
 const TEXT_ENTRY = 'input, textarea, select, [contenteditable="true"], button, a, [role="button"]';
@@ -62,6 +69,10 @@ function launchOf(
 /** The root view over services and a frame that `main.tsx` built before the first render. */
 export function App({ services, frame }: { services: Services; frame: Frame }) {
   const [start, setStart] = useState<{ launchRoute: string | null } | null>(null);
+  const [hasFeedbackHosts, setFeedbackHosts] = useState(false);
+  useEffect(() => {
+    void afterContentPainted(FEEDBACK_HOSTS_WAIT_MS).then(() => setFeedbackHosts(true));
+  }, []);
 
   useEffect(() => {
     const opened = window.location.pathname;
@@ -121,8 +132,11 @@ export function App({ services, frame }: { services: Services; frame: Frame }) {
               </IonRouterOutlet>
             </IonReactRouter>
           )}
-          <ToastHost />
-          <LoadingHost />
+          {hasFeedbackHosts && (
+            <Suspense fallback={null}>
+              <FeedbackHosts />
+            </Suspense>
+          )}
           <DialogHost />
         </IonApp>
       </AppErrorBoundary>

@@ -1,12 +1,31 @@
+// The toast and the loading overlay, drawn with Ionic's elements directly: the app mounts these
+// hosts once its first page is on screen, so their code is not part of what the first page waits
+// for. Until then there is no page to show them over, and a toast is only logged.
 import './feedback.css';
 
-import { IonLoading, IonToast } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { type DetailedHTMLProps, type HTMLAttributes, useEffect, useRef } from 'react';
 
 import { useStore } from '@/core/store';
 
 import { loadingOverlay } from './loading';
 import { TOAST_DURATION_MS, toastLayer } from './toast';
+
+defineToast();
+defineLoading();
+
+type ElementProps<T> = DetailedHTMLProps<HTMLAttributes<T>, T>;
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace -- how React's JSX types take custom elements
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-toast': ElementProps<HTMLIonToastElement>;
+      'ion-loading': ElementProps<HTMLIonLoadingElement>;
+    }
+  }
+}
 
 /**
  * Draws the one toast. A newer toast takes over the box already on screen, text and time alike:
@@ -15,42 +34,64 @@ import { TOAST_DURATION_MS, toastLayer } from './toast';
 export function ToastHost() {
   const current = useStore(toastLayer, (s) => s.current);
   const text = useStore(toastLayer, (s) => s.text);
-  const closing = useRef<number | null>(null);
+  const box = useRef<HTMLIonToastElement>(null);
   useEffect(() => toastLayer.mountHost(), []);
   useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    el.duration = 0;
+    el.position = 'middle';
+    el.cssClass = 'app-toast';
+    let closing: number | null = null;
+    const willDismiss = () => (closing = toastLayer.getState().current?.id ?? null);
+    // Closed by something other than the layer: let the layer know it is gone.
+    const didDismiss = () => {
+      if (closing !== null) toastLayer.dismiss(closing);
+      closing = null;
+    };
+    el.addEventListener('ionToastWillDismiss', willDismiss);
+    el.addEventListener('ionToastDidDismiss', didDismiss);
+    return () => {
+      el.removeEventListener('ionToastWillDismiss', willDismiss);
+      el.removeEventListener('ionToastDidDismiss', didDismiss);
+    };
+  }, []);
+  useEffect(() => {
+    if (box.current) box.current.message = text;
+  }, [text]);
+  useEffect(() => {
+    if (box.current) box.current.isOpen = current !== null;
     if (!current) return;
     // The layer keeps the time, not the toast element, so a replacement starts a full 2.3 s.
     const timer = setTimeout(() => toastLayer.dismiss(current.id), TOAST_DURATION_MS);
     return () => clearTimeout(timer);
   }, [current]);
-  return (
-    <IonToast
-      isOpen={current !== null}
-      message={text}
-      duration={0}
-      position="middle"
-      cssClass="app-toast"
-      onWillDismiss={() => (closing.current = toastLayer.getState().current?.id ?? null)}
-      onDidDismiss={() => {
-        // Closed by something other than the layer: let the layer know it is gone.
-        if (closing.current !== null) toastLayer.dismiss(closing.current);
-        closing.current = null;
-      }}
-    />
-  );
+  return <ion-toast ref={box} />;
 }
 
 export function LoadingHost() {
   const isShown = useStore(loadingOverlay, (s) => s.held || s.running > 0);
   const statusText = useStore(loadingOverlay, (s) => s.statusText);
   const isCustomStyle = useStore(loadingOverlay, (s) => s.isCustomStyle);
+  const box = useRef<HTMLIonLoadingElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    el.spinner = 'crescent';
+    el.message = statusText ?? undefined;
+    el.showBackdrop = !isCustomStyle;
+    el.cssClass = isCustomStyle ? 'app-loading app-loading-clear' : 'app-loading';
+    el.isOpen = isShown;
+  }, [isShown, statusText, isCustomStyle]);
+  return <ion-loading ref={box} />;
+}
+
+/** Both hosts, for the root to mount once the first page is painted. */
+export function FeedbackHosts() {
   return (
-    <IonLoading
-      isOpen={isShown}
-      message={statusText ?? undefined}
-      spinner="crescent"
-      showBackdrop={!isCustomStyle}
-      cssClass={isCustomStyle ? 'app-loading app-loading-clear' : 'app-loading'}
-    />
+    <>
+      <ToastHost />
+      <LoadingHost />
+    </>
   );
 }

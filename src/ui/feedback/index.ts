@@ -1,4 +1,3 @@
-export { LoadingHost, ToastHost } from './FeedbackHosts';
 export type { LoadingOptions } from './loading';
 export { hideLoading, loadingOverlay, runWithLoadingOverlay, showLoadingOverlay } from './loading';
 export {
