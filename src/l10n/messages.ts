@@ -1,13 +1,21 @@
 import type { AppMessages } from './app-messages';
 import { ENGLISH_CATALOGUE, type MessageArgSpec } from './catalogue';
-import { canonicalLocaleName, languageCodeOf } from './locales';
+import {
+  canonicalLocaleName,
+  languageCodeOf,
+  localeNameOf,
+  SUPPORTED_LOCALES,
+  supportsLocale,
+} from './locales';
 import { initializeMessages, type MessageRegistry, messageRegistry } from './lookup';
 import { choosePluralForm, fillTemplate, type MessageArg } from './table';
 
-interface Bound {
+/** What a lookup reads: the locale name its texts are in and the registry that serves it. */
+export interface LookupScope {
   readonly localeName: string;
   readonly registry: MessageRegistry;
 }
+type Bound = LookupScope;
 
 /** The text of `key` in the bound locale; English when no table or entry serves it. */
 export function resolveMessage(
@@ -19,6 +27,8 @@ export function resolveMessage(
   const entry = bound.registry.tableFor(bound.localeName)?.entriesByKey.get(key);
   return entry ? entry(...args) : english;
 }
+
+export const lookupLocalizedMessage = resolveMessage;
 
 /** Like `resolveMessage`; without an entry the English form is chosen by the count. */
 export function resolvePlural(
@@ -90,3 +100,25 @@ export async function loadMessages(
   await initializeMessages(name, registry);
   return messagesOf(name, registry);
 }
+
+/** A locale as the platform reports it; `AppLocale` is one. */
+export interface LocaleValue {
+  languageCode: string;
+  scriptCode?: string;
+  countryCode?: string;
+}
+
+/** The catalogue's face towards whatever picks the UI language. */
+export const AppMessagesDelegate = {
+  supportedLocales: SUPPORTED_LOCALES,
+  /** Whether the locale's language has a table; "in" counts as "id". */
+  supportsLocale: (locale: LocaleValue): boolean => supportsLocale(locale.languageCode),
+  /** The texts of a locale: named by its language alone without a country, else by its full name. */
+  loadMessages: (locale: LocaleValue, registry?: MessageRegistry): Promise<AppMessages> =>
+    loadMessages(
+      locale.countryCode
+        ? localeNameOf(locale.languageCode, locale.scriptCode, locale.countryCode)
+        : locale.languageCode,
+      registry,
+    ),
+} as const;

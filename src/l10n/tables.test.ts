@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+
+import { englishMessageTable } from './catalogue';
+import {
+  catalogueExistsFor,
+  catalogueLoaders,
+  findCatalogueExact,
+  findCatalogueFor,
+} from './tables';
+
+describe('finding a table', () => {
+  it('lists a loader for each of the 14 codes, in the order they are matched', () => {
+    expect([...catalogueLoaders.keys()]).toEqual([
+      'ar',
+      'az',
+      'bn',
+      'en',
+      'fa',
+      'fr',
+      'hi',
+      'id',
+      'ms',
+      'ru',
+      'ta',
+      'tr',
+      'ur',
+      'zh',
+    ]);
+  });
+
+  it.each([
+    ['en', true],
+    ['en_US', false],
+    ['EN', false],
+    ['de', false],
+    ['fallback', false],
+  ])('catalogueExistsFor(%j) compares the code exactly: %s', (name, exists) => {
+    expect(catalogueExistsFor(name)).toBe(exists);
+  });
+
+  it.each(['en', 'en_US', 'en-gb', 'en_Latn_US'])('findCatalogueFor(%j) finds English', (name) => {
+    expect(findCatalogueFor(name)).toBe(englishMessageTable());
+  });
+
+  it.each(['de', 'de_DE', '', 'C'])('findCatalogueFor(%j) finds none', (name) => {
+    expect(findCatalogueFor(name)).toBeNull();
+  });
+
+  it('the English loader completes with the one English table', async () => {
+    await expect(catalogueLoaders.get('en')?.()).resolves.toBe(englishMessageTable());
+    expect(findCatalogueExact('en')).toBe(englishMessageTable());
+  });
+});
