@@ -6,6 +6,7 @@ import {
   catalogueLoaders,
   findCatalogueExact,
   findCatalogueFor,
+  loadLocaleTable,
 } from './tables';
 
 describe('finding a table', () => {
@@ -49,5 +50,23 @@ describe('finding a table', () => {
   it('the English loader completes with the one English table', async () => {
     await expect(catalogueLoaders.get('en')?.()).resolves.toBe(englishMessageTable());
     expect(findCatalogueExact('en')).toBe(englishMessageTable());
+  });
+});
+
+describe('a lazily loaded table', () => {
+  it('is at hand only once loaded, then found under every name of its language', async () => {
+    expect(catalogueExistsFor('zh')).toBe(false);
+    expect(findCatalogueFor('zh_TW')).toBeNull();
+    const [first, second] = await Promise.all([
+      catalogueLoaders.get('zh')?.(),
+      loadLocaleTable('zh'),
+    ]);
+    expect(first?.localeCode).toBe('zh');
+    expect(second).toBe(first);
+    expect(await loadLocaleTable('zh')).toBe(first);
+    expect(findCatalogueExact('zh')).toBe(first);
+    expect(findCatalogueExact('zh_TW')).toBeNull();
+    expect(findCatalogueFor('zh_TW')).toBe(first);
+    expect(findCatalogueFor('zh_Hant_TW')).toBe(first);
   });
 });
