@@ -152,7 +152,10 @@ describe('the main shell', () => {
     expect(errors).toEqual([]);
   });
 
-  it.each([['zh-TW', 'ltr', ['學習', '古蘭經', '發現', '導師', '個人資料'], 'shell-zh']] as const)(
+  it.each([
+    ['zh-TW', 'ltr', ['學習', '古蘭經', '發現', '導師', '個人資料'], 'shell-zh'],
+    ['ur-PK', 'rtl', ['مطالعہ', 'قرآن', 'دریافت', 'ٹیوٹرز', 'پروفائل'], 'shell-ur'],
+  ] as const)(
     'shows the shell in the language of a %s device',
     async (locale, dir, labels, shot) => {
       const { page, errors } = await openApp(browser, '/home', { locale });
