@@ -15,11 +15,10 @@ export interface LookupScope {
   readonly localeName: string;
   readonly registry: MessageRegistry;
 }
-type Bound = LookupScope;
 
 /** The text of `key` in the bound locale; English when no table or entry serves it. */
 export function resolveMessage(
-  bound: Bound,
+  bound: LookupScope,
   english: string,
   key: string,
   args: readonly MessageArg[],
@@ -32,7 +31,7 @@ export const lookupLocalizedMessage = resolveMessage;
 
 /** Like `resolveMessage`; without an entry the English form is chosen by the count. */
 export function resolvePlural(
-  bound: Bound,
+  bound: LookupScope,
   count: number,
   key: string,
   forms: Parameters<typeof choosePluralForm>[1],
@@ -59,17 +58,17 @@ function messagesPrototype(): object {
     const { key } = entry;
     if (entry.kind === 'fixed') {
       Object.defineProperty(proto, key, {
-        get(this: Bound) {
+        get(this: LookupScope) {
           return resolveMessage(this, entry.text, key, []);
         },
       });
     } else if (entry.kind === 'template') {
-      proto[key] = function (this: Bound, ...given: MessageArg[]) {
+      proto[key] = function (this: LookupScope, ...given: MessageArg[]) {
         const args = argumentsOf(entry.args, given);
         return resolveMessage(this, fillTemplate(entry.text, args), key, args);
       };
     } else {
-      proto[key] = function (this: Bound, count: number) {
+      proto[key] = function (this: LookupScope, count: number) {
         return resolvePlural(this, count, key, entry.forms);
       };
     }
@@ -83,7 +82,7 @@ export function messagesOf(
   localeName: string,
   registry: MessageRegistry = messageRegistry,
 ): AppMessages {
-  const bound: Bound = { localeName: canonicalLocaleName(localeName), registry };
+  const bound: LookupScope = { localeName: canonicalLocaleName(localeName), registry };
   const messages: object = Object.assign(Object.create(messagesPrototype()) as object, bound);
   return Object.freeze(messages) as unknown as AppMessages;
 }

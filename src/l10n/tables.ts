@@ -71,6 +71,6 @@ export function loadLocaleTable(code: string): Promise<LocaleMessageTable | null
   return promise;
 }
 
-/** Each of the 14 codes with the loader of its table, in the order the codes are matched. */
+/** Each of the 14 codes, in alphabetical order, with the loader of its table. */
 export const catalogueLoaders: ReadonlyMap<string, () => Promise<LocaleMessageTable | null>> =
   new Map([...SUPPORTED_LOCALES].sort().map((code) => [code, () => loadLocaleTable(code)]));
