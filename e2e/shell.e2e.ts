@@ -163,6 +163,24 @@ describe('the main shell', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['zh-TW', 'ltr', ['學習', '古蘭經', '發現', '導師', '個人資料'], 'shell-zh'],
+    ['ur-PK', 'rtl', ['مطالعہ', 'قرآن', 'دریافت', 'ٹیوٹرز', 'پروفائل'], 'shell-ur'],
+  ] as const)(
+    'shows the shell in the language of a %s device',
+    async (locale, dir, labels, shot) => {
+      const { page, errors } = await openApp(browser, '/home', { locale });
+      await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe(dir);
+      await expect.poll(() => page.getByRole('tab').allInnerTexts()).toEqual(labels);
+      await screenshot(page, shot);
+      await pressSystemBack(page);
+      await page.getByRole('alertdialog').waitFor();
+      await page.waitForTimeout(300); // its fade-in
+      await screenshot(page, `${shot}-exit-dialog`);
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('sends a signed-out user from a tagged page through the check to sign-in and back', async () => {
     const { page, errors } = await openApp(browser);
     await page.waitForURL('**/login');

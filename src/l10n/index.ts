@@ -27,14 +27,31 @@ export {
   supportsLocale,
 } from './locales';
 export { initializeMessages, MessageRegistry, messageRegistry } from './lookup';
-export { loadMessages, messagesOf } from './messages';
+export {
+  AppMessagesDelegate,
+  loadMessages,
+  type LocaleValue,
+  lookupLocalizedMessage,
+  type LookupScope,
+  messagesOf,
+  resolveMessage,
+} from './messages';
 export {
   constantMessage,
   type LocaleMessageTable,
   type MessageArg,
+  type MessageCatalogue,
   type MessageEntry,
   parseLocaleMessageTable,
   pluralMessage,
 } from './table';
-export { loadLocaleTable, messageTableFor } from './tables';
-export { useMessages } from './use-messages';
+export {
+  catalogueExistsFor,
+  catalogueLoaders,
+  findCatalogueExact,
+  findCatalogueFor,
+  findLocaleMessageTable,
+  loadLocaleTable,
+  messageTableFor,
+} from './tables';
+export { maybeMessagesOf, useMessages } from './use-messages';

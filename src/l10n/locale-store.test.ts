@@ -116,6 +116,14 @@ describe('LocaleStore', () => {
     expect(store.getState().locale).toBe('tr');
   });
 
+  it('has the new table in place by the first notification of a switch', async () => {
+    const store = new LocaleStore(new MemoryPreferences());
+    const seen: string[] = [];
+    store.subscribe(() => seen.push(store.getState().messages.yourRanking));
+    await store.setLocale('zh');
+    expect(seen).toEqual(['您的排名']);
+  });
+
   it('lets the last of two overlapping switches win', async () => {
     const store = new LocaleStore(new MemoryPreferences());
     await Promise.all([store.setLocale('ar'), store.setLocale('fr')]);

@@ -5,7 +5,7 @@ import type { Preferences } from '@/platform/preferences';
 import type { AppMessages } from './app-messages';
 import { directionOf, type TextDirection } from './direction';
 import { canonicalLanguage, isSupportedLocale, languageCodeOf, localeNameOf } from './locales';
-import { loadMessages, messagesOf } from './messages';
+import { AppMessagesDelegate, messagesOf } from './messages';
 
 /** The preference that holds the chosen language code. */
 export const CURRENT_LOCALE_KEY = 'currentLocaleKey';
@@ -113,7 +113,8 @@ export class LocaleStore extends Store<LocaleState> {
   async #load(next: AppLocale): Promise<void> {
     const request = ++this.#request;
     const locale = next.languageCode;
-    const messages = await loadMessages(locale);
+    // The table is in place before the state changes, so the first render after a switch has it.
+    const messages = await AppMessagesDelegate.loadMessages(next);
     if (request !== this.#request) return;
     this.set({
       locale,

@@ -1,6 +1,6 @@
-import { canonicalLocaleName, isSupportedLocale, matchLocaleName } from './locales';
+import { canonicalLocaleName, matchLocaleName } from './locales';
 import type { LocaleMessageTable } from './table';
-import { loadLocaleTable } from './tables';
+import { catalogueLoaders } from './tables';
 
 /** The registered tables by locale name; it only grows, and remembers its last lookup. */
 export class MessageRegistry {
@@ -28,6 +28,8 @@ export class MessageRegistry {
   }
 }
 
+const loadFromCatalogue = (code: string) => catalogueLoaders.get(code)?.() ?? Promise.resolve(null);
+
 /** The app's one registry. */
 export const messageRegistry = new MessageRegistry();
 
@@ -38,9 +40,9 @@ export const messageRegistry = new MessageRegistry();
 export async function initializeMessages(
   name: string,
   registry: MessageRegistry = messageRegistry,
-  load: (code: string) => Promise<LocaleMessageTable | null> = loadLocaleTable,
+  load: (code: string) => Promise<LocaleMessageTable | null> = loadFromCatalogue,
 ): Promise<boolean> {
-  const code = matchLocaleName(name, isSupportedLocale);
+  const code = matchLocaleName(name, (candidate) => catalogueLoaders.has(candidate));
   if (code === null) return false;
   if (registry.isRegistered(code)) return true;
   const table = await load(code);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { initializeMessages, MessageRegistry } from './lookup';
-import { messagesOf } from './messages';
+import { AppMessagesDelegate, messagesOf } from './messages';
 import { parseLocaleMessageTable } from './table';
 
 // A partial table stands in for a translated one: the keys it lacks must fall back to English.
@@ -153,5 +153,31 @@ describe('initializeMessages', () => {
       Promise.resolve(parseLocaleMessageTable(c, { saveText: 'حفظ' })),
     );
     expect(m.saveText).toBe('حفظ');
+  });
+});
+
+describe('AppMessagesDelegate', () => {
+  it.each([
+    [{ languageCode: 'en' }, true],
+    [{ languageCode: 'in' }, true],
+    [{ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }, true],
+    [{ languageCode: 'de', countryCode: 'DE' }, false],
+    [{ languageCode: '' }, false],
+  ])('supportsLocale(%j) is %s', (locale, supported) => {
+    expect(AppMessagesDelegate.supportsLocale(locale)).toBe(supported);
+  });
+
+  it('offers English first', () => {
+    expect(AppMessagesDelegate.supportedLocales[0]).toBe('en');
+  });
+
+  it.each([
+    [{ languageCode: 'fr' }, 'Enregistrer'],
+    [{ languageCode: 'fr', countryCode: 'CA' }, 'Enregistrer'],
+    [{ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }, '保存'],
+    [{ languageCode: 'de', countryCode: 'DE' }, 'Save'],
+  ])('loads the texts of %j', async (locale, text) => {
+    const registry = registryWith(frenchTable, parseLocaleMessageTable('zh', { saveText: '保存' }));
+    expect((await AppMessagesDelegate.loadMessages(locale, registry)).saveText).toBe(text);
   });
 });

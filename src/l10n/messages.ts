@@ -1,17 +1,24 @@
 import type { AppMessages } from './app-messages';
 import { ENGLISH_CATALOGUE, type MessageArgSpec } from './catalogue';
-import { canonicalLocaleName, languageCodeOf } from './locales';
+import {
+  canonicalLocaleName,
+  languageCodeOf,
+  localeNameOf,
+  SUPPORTED_LOCALES,
+  supportsLocale,
+} from './locales';
 import { initializeMessages, type MessageRegistry, messageRegistry } from './lookup';
 import { choosePluralForm, fillTemplate, type MessageArg } from './table';
 
-interface Bound {
+/** What a lookup reads: the locale name its texts are in and the registry that serves it. */
+export interface LookupScope {
   readonly localeName: string;
   readonly registry: MessageRegistry;
 }
 
 /** The text of `key` in the bound locale; English when no table or entry serves it. */
 export function resolveMessage(
-  bound: Bound,
+  bound: LookupScope,
   english: string,
   key: string,
   args: readonly MessageArg[],
@@ -20,9 +27,11 @@ export function resolveMessage(
   return entry ? entry(...args) : english;
 }
 
+export const lookupLocalizedMessage = resolveMessage;
+
 /** Like `resolveMessage`; without an entry the English form is chosen by the count. */
 export function resolvePlural(
-  bound: Bound,
+  bound: LookupScope,
   count: number,
   key: string,
   forms: Parameters<typeof choosePluralForm>[1],
@@ -49,17 +58,17 @@ function messagesPrototype(): object {
     const { key } = entry;
     if (entry.kind === 'fixed') {
       Object.defineProperty(proto, key, {
-        get(this: Bound) {
+        get(this: LookupScope) {
           return resolveMessage(this, entry.text, key, []);
         },
       });
     } else if (entry.kind === 'template') {
-      proto[key] = function (this: Bound, ...given: MessageArg[]) {
+      proto[key] = function (this: LookupScope, ...given: MessageArg[]) {
         const args = argumentsOf(entry.args, given);
         return resolveMessage(this, fillTemplate(entry.text, args), key, args);
       };
     } else {
-      proto[key] = function (this: Bound, count: number) {
+      proto[key] = function (this: LookupScope, count: number) {
         return resolvePlural(this, count, key, entry.forms);
       };
     }
@@ -73,7 +82,7 @@ export function messagesOf(
   localeName: string,
   registry: MessageRegistry = messageRegistry,
 ): AppMessages {
-  const bound: Bound = { localeName: canonicalLocaleName(localeName), registry };
+  const bound: LookupScope = { localeName: canonicalLocaleName(localeName), registry };
   const messages: object = Object.assign(Object.create(messagesPrototype()) as object, bound);
   return Object.freeze(messages) as unknown as AppMessages;
 }
@@ -90,3 +99,25 @@ export async function loadMessages(
   await initializeMessages(name, registry);
   return messagesOf(name, registry);
 }
+
+/** A locale as the platform reports it; `AppLocale` is one. */
+export interface LocaleValue {
+  languageCode: string;
+  scriptCode?: string;
+  countryCode?: string;
+}
+
+/** The catalogue's face towards whatever picks the UI language. */
+export const AppMessagesDelegate = {
+  supportedLocales: SUPPORTED_LOCALES,
+  /** Whether the locale's language has a table; "in" counts as "id". */
+  supportsLocale: (locale: LocaleValue): boolean => supportsLocale(locale.languageCode),
+  /** The texts of a locale: named by its language alone without a country, else by its full name. */
+  loadMessages: (locale: LocaleValue, registry?: MessageRegistry): Promise<AppMessages> =>
+    loadMessages(
+      locale.countryCode
+        ? localeNameOf(locale.languageCode, locale.scriptCode, locale.countryCode)
+        : locale.languageCode,
+      registry,
+    ),
+} as const;

@@ -1,7 +1,12 @@
 import { logTagged, textOf } from '@/core/log';
 
 import { englishMessageTable } from './catalogue';
-import { isSupportedLocale, type SupportedLocale } from './locales';
+import {
+  isSupportedLocale,
+  matchLocaleName,
+  SUPPORTED_LOCALES,
+  type SupportedLocale,
+} from './locales';
 import { type LocaleMessageTable, parseLocaleMessageTable } from './table';
 
 // The other locales' tables are split into chunks of their own and fetched when first chosen.
@@ -12,10 +17,31 @@ const LAZY_TABLES = import.meta.glob<unknown>(['./catalogue/*.json', '!./catalog
 const loaded = new Map<SupportedLocale, LocaleMessageTable>();
 const pending = new Map<SupportedLocale, Promise<LocaleMessageTable | null>>();
 
-/** The table of a code that is loaded already, else null; never fetches. */
+/**
+ * The table of one of the 14 codes, compared exactly ("zh_TW" finds none), when it is loaded
+ * already; else null. Never fetches.
+ */
 export function messageTableFor(code: string): LocaleMessageTable | null {
   if (code === 'en') return englishMessageTable();
   return isSupportedLocale(code) ? (loaded.get(code) ?? null) : null;
+}
+
+export const findCatalogueExact = messageTableFor;
+export const findLocaleMessageTable = messageTableFor;
+
+/** Whether the exact code has a table at hand; a failure while finding it counts as none. */
+export function catalogueExistsFor(name: string): boolean {
+  try {
+    return messageTableFor(name) !== null;
+  } catch {
+    return false;
+  }
+}
+
+/** The table at hand that serves a locale name: "zh_TW" and "zh_Hant_TW" find the "zh" one. */
+export function findCatalogueFor(name: string): LocaleMessageTable | null {
+  const code = matchLocaleName(name, catalogueExistsFor);
+  return code === null ? null : messageTableFor(code);
 }
 
 /**
@@ -44,3 +70,7 @@ export function loadLocaleTable(code: string): Promise<LocaleMessageTable | null
   pending.set(code, promise);
   return promise;
 }
+
+/** Each of the 14 codes, in alphabetical order, with the loader of its table. */
+export const catalogueLoaders: ReadonlyMap<string, () => Promise<LocaleMessageTable | null>> =
+  new Map([...SUPPORTED_LOCALES].sort().map((code) => [code, () => loadLocaleTable(code)]));

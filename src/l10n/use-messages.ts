@@ -1,4 +1,4 @@
-import { useServices } from '@/core/services';
+import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 
 import type { AppMessages } from './app-messages';
@@ -14,4 +14,11 @@ declare module '@/core/services' {
 export function useMessages(): AppMessages {
   const { locale } = useServices();
   return useStore(locale, (s) => s.messages);
+}
+
+/** The texts of the locale store in `scope`; null for code that runs where there is none. */
+export function maybeMessagesOf(
+  scope: Partial<Pick<Services, 'locale'>> | null | undefined,
+): AppMessages | null {
+  return scope?.locale?.getState().messages ?? null;
 }
