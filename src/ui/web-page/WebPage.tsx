@@ -5,7 +5,7 @@ import { close as closeIcon } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { isProduction } from '@/core/env/environment';
-import { debugLog, logTagged, textOf } from '@/core/log';
+import { debugLog, logTagged, textOf, urlForLog } from '@/core/log';
 import { popRouteSafely } from '@/ui/navigation';
 
 import { CommonAppBar } from '../components';
@@ -74,7 +74,7 @@ export function WebPage({
   useEffect(() => {
     mounted.current = true;
     if (allowed) debugLog(`WebView - 加载URL: ${args.url}`);
-    else logTagged(` refused to open ${args.url}`, TAG);
+    else logTagged(` refused to open ${isProduction() ? urlForLog(args.url) : args.url}`, TAG);
     return () => {
       mounted.current = false;
     };
