@@ -1,3 +1,5 @@
+import { PUBLIC_GEOCODER_URL } from '@/core/env';
+
 import { CapacitorGeolocation, UnavailableGeocoder } from './capacitor';
 import type { Geocoder, Geolocation } from './geolocation';
 import { OsmGeocoder } from './osm';
@@ -8,12 +10,10 @@ export { emptyPlace } from './geolocation';
 export { MemoryGeocoder, MemoryGeolocation } from './memory';
 export { OSM_TIMEOUT_MS, OsmGeocoder, type OsmGeocoderOptions, parseOsmPlace } from './osm';
 
-const OSM_PUBLIC = 'https://nominatim.openstreetmap.org';
-
 export const createGeolocation = (): Geolocation => new CapacitorGeolocation();
 export const createGeocoder = (): Geocoder => new UnavailableGeocoder();
 export const createOsmGeocoder = (): Geocoder =>
   new OsmGeocoder({
-    baseUrl: (import.meta.env.VITE_GEOCODE_BASE_URL as string | undefined) || OSM_PUBLIC,
+    baseUrl: (import.meta.env.VITE_GEOCODE_BASE_URL as string | undefined) || PUBLIC_GEOCODER_URL,
     userAgent: 'Sorivane/1.0',
   });
