@@ -13,6 +13,7 @@ import { w } from '../size';
 import { FrameHistory, handleWebViewBack } from './web-history';
 import {
   isAllowedWebPageUrl,
+  policyAllowsConnect,
   titleAfterLoad,
   titleOfHtml,
   webLoadingProgress,
@@ -37,8 +38,9 @@ export interface WebPageProps {
 const TAG = 'ui/web-page';
 
 /**
- * The frame's own document when it shares our origin; otherwise the page's HTML when its
- * server allows reading it. Anything else keeps the caller's title.
+ * The frame's own document when it shares our origin; otherwise the page's HTML when the app's
+ * content-security policy lets it connect there and the page's server allows reading it.
+ * Anything else keeps the caller's title.
  */
 async function readDocumentTitle(url: string, frame: HTMLIFrameElement): Promise<string> {
   try {
@@ -47,6 +49,11 @@ async function readDocumentTitle(url: string, frame: HTMLIFrameElement): Promise
   } catch {
     // Cross-origin: fall through to the page's HTML.
   }
+  // A fetch the policy forbids would fail anyway, with an error on the console.
+  const policy = document.querySelector<HTMLMetaElement>(
+    'meta[http-equiv="Content-Security-Policy"]',
+  )?.content;
+  if (policy && !policyAllowsConnect(policy, url, window.location.origin)) return '';
   try {
     const response = await fetch(url, { mode: 'cors', credentials: 'omit' });
     return response.ok ? titleOfHtml(await response.text()) : '';
