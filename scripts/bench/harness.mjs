@@ -23,7 +23,9 @@ export async function createBenchContext({ chromiumPath, settings = {}, runs = 3
     closers.push(() => standIns.close());
 
     // Values already in the environment win over the .env files in Vite.
+    // A measurement build of production mode with the development keys: never shipped.
     Object.assign(process.env, settings, {
+      ALLOW_DEVELOPMENT_KEYS: '1',
       VITE_MAIN_API_BASE_URL: standIns.mainUrl,
       VITE_TUTORING_API_BASE_URL: standIns.tutoringUrl,
     });
