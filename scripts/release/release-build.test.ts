@@ -62,6 +62,10 @@ const filesUnder = (dir: string): string[] =>
     .map((e) => relative(dir, join(e.parentPath, e.name)));
 
 beforeAll(() => {
+  // The build sees .env.production and these settings alone, whatever the shell exported.
+  for (const key of Object.keys(process.env)) {
+    if (key.startsWith('VITE_')) delete process.env[key];
+  }
   delete process.env[ALLOW_DEVELOPMENT_KEYS];
   // Vitest runs with NODE_ENV=test, which would give a development bundle of React.
   process.env.NODE_ENV = 'production';
