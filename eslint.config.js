@@ -50,6 +50,8 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-e2e/**',
+      'dist-sourcemaps/**',
+      'dist-e2e-sourcemaps/**',
       '.cache/**',
       'e2e/screenshots/**',
       'node_modules/**',

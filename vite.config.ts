@@ -3,8 +3,17 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+import { contentSecurityPolicyPlugin } from './scripts/release/content-security-policy.ts';
+import { releaseSettingsCheck } from './scripts/release/release-settings.ts';
+import { sourceMapsBesideOutput } from './scripts/release/source-maps.ts';
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    releaseSettingsCheck(),
+    contentSecurityPolicyPlugin(),
+    sourceMapsBesideOutput(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -12,7 +21,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Maps for the crash reporter, named by no bundle and moved out of the output folder.
+    sourcemap: 'hidden',
     rolldownOptions: {
       treeshake: {
         // @ionic/react makes some wrappers through these without a pure mark, so the tabs, back

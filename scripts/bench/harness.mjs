@@ -28,7 +28,9 @@ export async function createBenchContext({ chromiumPath, settings = {}, runs = 3
 
     // Values already in the environment win over the .env files in Vite. The start's public IP
     // lookup asks the stand-in, so no figure depends on a service outside this machine.
+    // A measurement build of production mode with the development keys: never shipped.
     Object.assign(process.env, settings, {
+      ALLOW_DEVELOPMENT_KEYS: '1',
       VITE_MAIN_API_BASE_URL: standIns.mainUrl,
       VITE_TUTORING_API_BASE_URL: standIns.tutoringUrl,
       VITE_PUBLIC_IP_SERVICES: `${standIns.mainUrl}/ip`,

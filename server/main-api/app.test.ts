@@ -266,3 +266,15 @@ describe('the address lookup of development builds', () => {
     expect(await res.text()).toBe(expected);
   });
 });
+
+describe('the redirect', () => {
+  it.each([
+    ['a path of this server', '/redirect?to=/health?x=1', 302, '/health?x=1'],
+    ['another host', '/redirect?to=//evil.example/', 400, null],
+    ['no target', '/redirect', 400, null],
+  ])('answers %s', async (_case, path, status, location) => {
+    const res = await fetch(`${s.mainUrl}${path}`, { redirect: 'manual' });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('location')).toBe(location);
+  });
+});

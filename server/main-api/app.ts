@@ -82,6 +82,12 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     if (format === 'json') return { ip: req.ip };
     return reply.type('text/plain').send(`${req.ip}\n`);
   });
+  // A redirect to a path of this server, for clients that must report where a reply came from.
+  app.get('/redirect', (req, reply) => {
+    const { to } = req.query as { to?: string };
+    if (!to?.startsWith('/') || to.startsWith('//')) return reply.code(400).send(fail(400, 'to'));
+    return reply.redirect(to, 302);
+  });
   registerResourceCatalogues(app, options.media);
   registerBannerRoutes(app);
   registerPracticeRoutes(app, {

@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 
 import { openPostComposer, uploadImages } from '@/community';
 import type { EventProps } from '@/core/analytics';
-import { appEnvironment, tutoringApiBaseUrl } from '@/core/env';
+import { appEnvironment, PUBLIC_IP_SERVICE_URLS, tutoringApiBaseUrl } from '@/core/env';
 import { defineFeature } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
 import { PushNotificationService } from '@/core/push';
@@ -62,19 +62,11 @@ declare module '@/core/services' {
 
 const IP_TIMEOUT_MS = 10_000;
 
-// Public what-is-my-IP services, asked in this order; the first answers JSON, the rest text.
-const DEFAULT_IP_SERVICES = [
-  'https://api.ipify.org',
-  'https://icanhazip.com',
-  'https://ifconfig.me/ip',
-  'https://ipinfo.io/ip',
-];
-
 /** A build setting: comma-separated addresses, or empty for none (offline test builds). */
 export function ipServicesFrom(setting: string | undefined): PublicIpService[] {
   const urls =
     setting === undefined
-      ? DEFAULT_IP_SERVICES
+      ? PUBLIC_IP_SERVICE_URLS
       : setting
           .split(',')
           .map((u) => u.trim())

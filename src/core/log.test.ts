@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { debugLog, debugLogText, debugLogValue, logTagged, printChunked, setLogSink } from './log';
+import {
+  debugLog,
+  debugLogText,
+  debugLogValue,
+  logTagged,
+  printChunked,
+  setLogSink,
+  urlForLog,
+} from './log';
 import { setTestEnvironment } from './testing';
 
 let lines: string[] = [];
@@ -51,5 +59,18 @@ describe('the development log', () => {
     debugLogValue(new Error('boom'), 'http');
     debugLogText('plain');
     expect(lines).toEqual(['[user]{"a":1}', '[http]Error: boom', 'plain']);
+  });
+});
+
+describe('urlForLog', () => {
+  it.each([
+    ['https://x.example/a?token=1#top', 'https://x.example/a'],
+    ['https://x.example/a#q?x', 'https://x.example/a'],
+    ['https://user:pw@x.example/a', 'https://x.example/a'],
+    ['http://127.0.0.1:8701/b?c=d\ne', 'http://127.0.0.1:8701/b'],
+    ['javascript:alert(1)', 'javascript:alert(1)'],
+    ['https://x.example/p@q', 'https://x.example/p@q'],
+  ])('%s prints as %s', (url, printed) => {
+    expect(urlForLog(url)).toBe(printed);
   });
 });

@@ -76,6 +76,10 @@ export function debugLogValue(value: unknown, tag: string): void {
 
 export const debugLogText = (text: string): void => debugLog(text);
 
+/** A URL fit for a production line: no query, no fragment, no user name or password. */
+export const urlForLog = (url: string): string =>
+  url.replace(/[?#][\s\S]*$/, '').replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/@]*@/i, '$1');
+
 /** A failure with its stack, for the traces that print one. */
 export const stackOf = (err: unknown): string =>
   err instanceof Error && err.stack ? err.stack : '';

@@ -118,11 +118,7 @@ describe('the study sync', () => {
   });
 
   it.each([
-    [
-      'a failure reply',
-      { code: 500, msg: 'down' },
-      'sync study error: {"code":500,"msg":"down","ok":null}',
-    ],
+    ['a failure reply', { code: 500, msg: 'down' }, 'sync study error: code=500'],
     ['a reply that is not a map', 'gateway error', 'sync study error: null'],
   ])('leaves the row pending after %s', async (_case, reply, line) => {
     const bed = syncBed([reply]);

@@ -1,7 +1,7 @@
 // Stretches of study on the study pages, kept as rows of learn.db's study_record table and
 // reported to the main server; rows whose report failed are sent later by the study sync.
 import { type ApiEnvelope, apiEnvelopeToJson, type ApiReply, parseApiEnvelope } from '@/core/http';
-import { debugPrint, textOf } from '@/core/log';
+import { debugLog, debugPrint, textOf } from '@/core/log';
 import { int, isJsonMap, str } from '@/core/parse';
 import { insert, select, type SqlValue } from '@/platform/sqlite';
 import { type LearningDbStore } from '@/quran';
@@ -192,9 +192,9 @@ export class StudySync {
       try {
         const reply = await uploadStudyStats(this.#deps.api, buildStudyStatsReport(row));
         if (!reply || reply.code !== 200) {
-          debugPrint(
-            `sync study error: ${reply ? JSON.stringify(apiEnvelopeToJson(reply)) : 'null'}`,
-          );
+          // The reply's body goes to the development log only.
+          debugPrint(`sync study error: ${reply ? `code=${String(reply.code)}` : 'null'}`);
+          if (reply) debugLog(`sync study reply: ${JSON.stringify(apiEnvelopeToJson(reply))}`);
           return;
         }
         await saveStudyRecord(this.#deps.learningDb, { ...row, state: STUDY_STATE_REPORTED });

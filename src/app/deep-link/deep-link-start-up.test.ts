@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LocalPrefs } from '@/core/prefs';
-import { captureLogs } from '@/core/testing';
+import { captureLogs, setTestEnvironment } from '@/core/testing';
 import { MemoryClipboard } from '@/platform/clipboard';
 import { MemoryDeepLink } from '@/platform/deep-link';
 import { MemoryPreferences } from '@/platform/preferences';
@@ -94,6 +94,24 @@ describe('deferred deep link', () => {
     expect(await t.referral()).toBeNull();
     expect(t.opened).toEqual([]);
     expect(logs.join('\n')).toContain('deferred deep link: no payload');
+  });
+
+  it.each([
+    ['production', 'prod', false],
+    ['development', 'dev', true],
+  ] as const)('in %s (%s) the log shows the link data: %s', async (_case, env, shown) => {
+    setTestEnvironment({ env });
+    try {
+      const t = setUp();
+      t.startUp.listenFirstDeepLinkSession();
+      t.client.emitSession({ '+clicked_branch_link': false, inviterUserId: 'u-first' });
+      t.client.latest = { '+clicked_branch_link': false, inviterUserId: 'u-latest' };
+      await t.startUp.handleDeferredDeepLink();
+      const text = logs.join('\n');
+      expect([text.includes('u-first'), text.includes('u-latest')]).toEqual([shown, shown]);
+    } finally {
+      setTestEnvironment({ env: 'prod' });
+    }
   });
 
   it('applies a payload at most once per run', async () => {

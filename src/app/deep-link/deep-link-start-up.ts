@@ -2,7 +2,7 @@
 // client: its first session (or, failing that, its latest referring parameters) says who invited
 // the user. After the first frame that is kept for the referral flows and the right page opens.
 import type { DeepLinkClient, DeepLinkSessionData } from '@/core/analytics';
-import { debugPrint, textOf } from '@/core/log';
+import { debugLog, debugPrint, textOf } from '@/core/log';
 import { PREF_KEYS } from '@/core/prefs';
 
 export const CLICKED_LINK_KEY = '+clicked_branch_link';
@@ -101,7 +101,8 @@ export class DeepLinkStartUp {
     if (this.#stopListening) return;
     this.#stopListening = this.#d.client.listenSessions(
       (data) => {
-        debugPrint(`deep link session started: ${textOf(data)}`);
+        // Link data names who invited the user: development log only.
+        debugLog(`deep link session started: ${textOf(data)}`);
         // A later clicked session replaces the first one until the payload is taken.
         if (isClickedLink(data)) this.#firstSessionPayload = data;
         this.#firstSession?.complete();
@@ -137,7 +138,7 @@ export class DeepLinkStartUp {
     if (!payload) {
       try {
         const latest = await this.#d.client.latestReferringParams();
-        debugPrint(`deep link latest referring params: ${textOf(latest)}`);
+        debugLog(`deep link latest referring params: ${textOf(latest)}`);
         if (Object.keys(latest).length > 0) payload = latest;
       } catch (err) {
         debugPrint(`deep link latest referring params failed: ${textOf(err)}`);

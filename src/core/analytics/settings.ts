@@ -6,10 +6,15 @@ export interface AnalyticsSettings {
   productAnalyticsToken: string;
 }
 
-type RawEnv = Record<string, string | boolean | undefined>;
+type RawEnv = Record<string, unknown>;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
-export function readAnalyticsSettings(raw: RawEnv = import.meta.env): AnalyticsSettings {
+// Named in full so that the build inlines this value alone, not every setting it has.
+const namedSettings = (): RawEnv => ({
+  VITE_PRODUCT_ANALYTICS_TOKEN: import.meta.env.VITE_PRODUCT_ANALYTICS_TOKEN,
+});
+
+export function readAnalyticsSettings(raw: RawEnv = namedSettings()): AnalyticsSettings {
   return { productAnalyticsToken: text(raw.VITE_PRODUCT_ANALYTICS_TOKEN) };
 }

@@ -1,7 +1,7 @@
 import { type ApiEnvelope, storeCallbackValue, unwrapApiData } from '../http/envelope';
 import type { MainApiClient } from '../http/main-api';
 import { debugLog, debugPrint, stackOf, textOf } from '../log';
-import { isJsonMap } from '../parse';
+import { isJsonMap, kindOf } from '../parse';
 import { PREF_KEYS } from '../prefs/keys';
 import type { LocalPrefs } from '../prefs/local-prefs';
 import {
@@ -15,7 +15,10 @@ import {
 export const READ_CONFIG_PATH = '/admin/app/studyWithReadSet/getSetInfo/2';
 export const READ_CONFIG_KEY = PREF_KEYS.readConfig;
 
-/** Fetches the study settings; throws when the payload can't be read as settings. */
+/**
+ * Fetches the study settings; throws when the payload can't be read as settings. What the server
+ * sent shows only in the development log: production lines carry no reply body.
+ */
 export async function fetchReadConfig(
   api: MainApiClient,
   onEnvelope?: (envelope: ApiEnvelope) => void,
@@ -23,12 +26,12 @@ export async function fetchReadConfig(
   debugPrint(`[readConfig] 请求开始: type=2, url=${READ_CONFIG_PATH}`);
   try {
     const data = await unwrapApiData(api.apiGet(READ_CONFIG_PATH), onEnvelope);
-    debugPrint(`[readConfig] 接口返回: ${textOf(data)}`);
+    debugLog(`[readConfig] 接口返回: ${textOf(data)}`);
     if (data !== null && !isJsonMap(data)) {
-      throw new TypeError(`settings payload is not a map: ${textOf(data)}`);
+      throw new TypeError(`settings payload is not a map: ${kindOf(data)}`);
     }
     const config = parseReadConfig(data ?? {});
-    debugPrint(`[readConfig] 解析后的 ReadConfigModel: ${readConfigText(config)}`);
+    debugLog(`[readConfig] 解析后的 ReadConfigModel: ${readConfigText(config)}`);
     return config;
   } catch (err) {
     debugPrint(`[readConfig] 请求或解析出错: ${textOf(err)}`);

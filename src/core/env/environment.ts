@@ -23,12 +23,22 @@ export interface BuildSettings {
   positionKey: string;
 }
 
-type RawEnv = Record<string, string | boolean | undefined>;
+type RawEnv = Record<string, unknown>;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 const stripSlash = (url: string): string => url.replace(/\/+$/, '');
 
-export function readBuildSettings(raw: RawEnv = import.meta.env): BuildSettings {
+// Each setting is named in full so that the build inlines only these values: a bundle that held
+// the whole settings object would carry every variable of the release environment.
+const namedSettings = (): RawEnv => ({
+  VITE_ENV: import.meta.env.VITE_ENV,
+  VITE_CHANNEL: import.meta.env.VITE_CHANNEL,
+  VITE_MAIN_API_BASE_URL: import.meta.env.VITE_MAIN_API_BASE_URL,
+  VITE_TUTORING_API_BASE_URL: import.meta.env.VITE_TUTORING_API_BASE_URL,
+  VITE_POSITION_KEY: import.meta.env.VITE_POSITION_KEY,
+});
+
+export function readBuildSettings(raw: RawEnv = namedSettings()): BuildSettings {
   const env = text(raw.VITE_ENV);
   return {
     env: (ENVS as readonly string[]).includes(env) ? (env as Env) : 'prod',

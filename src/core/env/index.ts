@@ -11,4 +11,9 @@ export {
   readBuildSettings,
   tutoringApiBaseUrl,
 } from './environment';
+export {
+  PUBLIC_GEOCODER_URL,
+  PUBLIC_IP_SERVICE_URLS,
+  PUBLIC_MAP_TILES_URL,
+} from './public-services';
 export { selectEnvironment } from './select';

@@ -108,6 +108,12 @@ describe('against the main-API stand-in', () => {
     await expect(client.apiGet('/health', undefined, { rethrowOnError: true })).rejects.toThrow();
   });
 
+  it('prints the final URL of a reply the server redirected', async () => {
+    const { client } = makeClient(servers.mainUrl);
+    expect(await client.apiGet('/redirect', { to: '/health' })).toEqual({ ok: true });
+    expect(lines).toContain(`[RESPONSE] 200  ${servers.mainUrl}/health`);
+  });
+
   it('sends a map body as JSON', async () => {
     const { client } = makeClient(servers.mainUrl);
     await client.apiPost('/admin/app/userLogin/useEmailAndPwdLogin', {

@@ -52,9 +52,18 @@ function decodeJson(text: string): unknown {
   return JSON.parse(text);
 }
 
+/** Where the reply came from: after a redirect, the last address rather than the first. */
+function redirectedUrl(request: unknown): string {
+  const r = request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | null;
+  // XMLHttpRequest names it `responseURL`; Node's adapter hands over the last ClientRequest,
+  // whose reply carries `responseUrl`.
+  const url = r?.responseURL ?? r?.res?.responseUrl;
+  return typeof url === 'string' ? url : '';
+}
+
 function finalUrl(http: AxiosInstance, config: InternalAxiosRequestConfig, request: unknown) {
-  const redirected = (request as { responseURL?: unknown } | null)?.responseURL;
-  if (typeof redirected === 'string' && redirected) return redirected;
+  const redirected = redirectedUrl(request);
+  if (redirected) return redirected;
   try {
     return http.getUri(config);
   } catch {

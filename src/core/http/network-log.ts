@@ -1,7 +1,7 @@
 // The reply and failure lines of the main API. They print in every build; production lines
 // carry the status and the URL without its query, never a body.
 import { isProduction } from '../env/environment';
-import { debugLog, printNetworkLog, textOf } from '../log';
+import { debugLog, printNetworkLog, textOf, urlForLog } from '../log';
 
 export const MAX_LOGGED_BODY = 4000;
 
@@ -38,12 +38,10 @@ export const isBytes = (v: unknown): v is Uint8Array | ArrayBuffer =>
 export const toBytes = (v: Uint8Array | ArrayBuffer): Uint8Array =>
   v instanceof Uint8Array ? v : new Uint8Array(v);
 
-const withoutQuery = (url: string): string => url.replace(/[?#].*$/, '');
-
 export function logReply(status: number, url: string, body: unknown): void {
   try {
     if (isProduction()) {
-      printNetworkLog(`[RESPONSE] ${status}  ${withoutQuery(url)}`);
+      printNetworkLog(`[RESPONSE] ${status}  ${urlForLog(url)}`);
     } else if (status === 200) {
       printNetworkLog(`[RESPONSE] 200  ${url}`);
     } else {
@@ -64,7 +62,7 @@ export function logFailure(
     const hasBody = body !== null && body !== undefined && body !== '';
     const fallback = message || 'Unknown error';
     const text = isProduction() ? fallback : hasBody ? formatLogBody(body) : fallback;
-    printNetworkLog(`[ERROR] ${status}  ${isProduction() ? withoutQuery(url) : url}\n${text}`);
+    printNetworkLog(`[ERROR] ${status}  ${isProduction() ? urlForLog(url) : url}\n${text}`);
   } catch (err) {
     debugLog(err);
   }

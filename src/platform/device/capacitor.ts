@@ -18,8 +18,14 @@ const SYSTEM_NAMES: Record<string, string> = {
   mac: 'macOS',
 };
 
+// Named in full so that the build inlines these values alone, not every setting it has.
+const namedSettings = (): Record<string, unknown> => ({
+  VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
+  VITE_BUILD_NUMBER: import.meta.env.VITE_BUILD_NUMBER,
+});
+
 /** The browser has no installed package: the version comes from the build settings. */
-export function webAppBuild(env: Record<string, unknown> = import.meta.env): Promise<AppBuild> {
+export function webAppBuild(env: Record<string, unknown> = namedSettings()): Promise<AppBuild> {
   const setting = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
   return Promise.resolve({
     version: setting(env.VITE_APP_VERSION) || PACKAGE_VERSION,

@@ -1,3 +1,5 @@
+import { PUBLIC_GEOCODER_URL } from '@/core/env';
+
 import { loadOnce } from '../lazy';
 import type { Geocoder, Geolocation } from './geolocation';
 
@@ -5,8 +7,6 @@ export type { Geocoder, Geolocation, Locate, Place, Position } from './geolocati
 export { emptyPlace } from './geolocation';
 export { MemoryGeocoder, MemoryGeolocation } from './memory';
 export type { OsmGeocoderOptions } from './osm';
-
-const OSM_PUBLIC = 'https://nominatim.openstreetmap.org';
 
 // Location, geocoders and their plugin load with their own chunk at the first call.
 const loadCapacitor = loadOnce(() => import('./capacitor'));
@@ -33,7 +33,8 @@ export function createOsmGeocoder(): Geocoder {
     import('./osm').then(
       (m) =>
         new m.OsmGeocoder({
-          baseUrl: (import.meta.env.VITE_GEOCODE_BASE_URL as string | undefined) || OSM_PUBLIC,
+          baseUrl:
+            (import.meta.env.VITE_GEOCODE_BASE_URL as string | undefined) || PUBLIC_GEOCODER_URL,
           userAgent: 'Sorivane/1.0',
         }),
     ),

@@ -5,7 +5,7 @@ import { close as closeIcon } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { isProduction } from '@/core/env/environment';
-import { debugLog, logTagged, textOf } from '@/core/log';
+import { debugLog, logTagged, textOf, urlForLog } from '@/core/log';
 import { popRouteSafely } from '@/ui/navigation';
 
 import { CommonAppBar } from '../components';
@@ -13,6 +13,7 @@ import { w } from '../size';
 import { FrameHistory, handleWebViewBack } from './web-history';
 import {
   isAllowedWebPageUrl,
+  policyAllowsConnect,
   titleAfterLoad,
   titleOfHtml,
   webLoadingProgress,
@@ -37,8 +38,9 @@ export interface WebPageProps {
 const TAG = 'ui/web-page';
 
 /**
- * The frame's own document when it shares our origin; otherwise the page's HTML when its
- * server allows reading it. Anything else keeps the caller's title.
+ * The frame's own document when it shares our origin; otherwise the page's HTML when the app's
+ * content-security policy lets it connect there and the page's server allows reading it.
+ * Anything else keeps the caller's title.
  */
 async function readDocumentTitle(url: string, frame: HTMLIFrameElement): Promise<string> {
   try {
@@ -47,6 +49,11 @@ async function readDocumentTitle(url: string, frame: HTMLIFrameElement): Promise
   } catch {
     // Cross-origin: fall through to the page's HTML.
   }
+  // A fetch the policy forbids would fail anyway, with an error on the console.
+  const policy = document.querySelector<HTMLMetaElement>(
+    'meta[http-equiv="Content-Security-Policy"]',
+  )?.content;
+  if (policy && !policyAllowsConnect(policy, url, window.location.origin)) return '';
   try {
     const response = await fetch(url, { mode: 'cors', credentials: 'omit' });
     return response.ok ? titleOfHtml(await response.text()) : '';
@@ -74,7 +81,7 @@ export function WebPage({
   useEffect(() => {
     mounted.current = true;
     if (allowed) debugLog(`WebView - 加载URL: ${args.url}`);
-    else logTagged(` refused to open ${args.url}`, TAG);
+    else logTagged(` refused to open ${isProduction() ? urlForLog(args.url) : args.url}`, TAG);
     return () => {
       mounted.current = false;
     };

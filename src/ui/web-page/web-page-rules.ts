@@ -30,6 +30,30 @@ export function isAllowedWebPageUrl(
   );
 }
 
+/**
+ * Whether a content-security policy lets the page fetch `url` (`selfOrigin` is the page's own
+ * origin). It reads the sources the app's own policy uses: 'self', schemes and whole origins. No
+ * policy allows everything.
+ */
+export function policyAllowsConnect(policy: string, url: string, selfOrigin: string): boolean {
+  const directives = policy.split(';').map((d) => d.trim().split(/\s+/));
+  const sources = (name: string) => directives.find(([n]) => n === name)?.slice(1);
+  const allowed = sources('connect-src') ?? sources('default-src');
+  if (!allowed) return true;
+  let target: URL;
+  try {
+    target = new URL(url, selfOrigin);
+  } catch {
+    return false;
+  }
+  return allowed.some(
+    (source) =>
+      source === target.protocol ||
+      source === target.origin ||
+      (source === "'self'" && target.origin === selfOrigin),
+  );
+}
+
 /** The document title of a page's HTML; empty when there is none. */
 export function titleOfHtml(html: string): string {
   const match = /<title[^>]*>([\s\S]*?)<\/title>/i.exec(html);

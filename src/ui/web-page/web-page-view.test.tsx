@@ -1,8 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { captureLogs } from '@/core/testing';
+
 import { renderWithLocale } from '../components/testing';
 import { WebPage } from './WebPage';
+
+const logs = captureLogs();
 
 describe('WebPage', () => {
   it('takes the document title once loaded', async () => {
@@ -52,5 +56,14 @@ describe('WebPage', () => {
     await renderWithLocale(<WebPage args={{ title: 'X', url: 'javascript:alert(1)' }} />);
     expect(screen.queryByTitle('X')).toBeNull();
     expect(screen.getByRole('alert')).toBeTruthy();
+  });
+
+  it('logs a refused address without its query or fragment', async () => {
+    await renderWithLocale(
+      <WebPage args={{ title: 'X', url: 'http://x.example/p?token=s3cret#s3cret' }} />,
+    );
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(logs).toContain('[ui/web-page] refused to open http://x.example/p');
+    expect(logs.join('\n')).not.toContain('s3cret');
   });
 });

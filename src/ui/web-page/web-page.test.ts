@@ -5,6 +5,7 @@ import {
   acceptsImageFiles,
   albumPickLimit,
   isAllowedWebPageUrl,
+  policyAllowsConnect,
   titleAfterLoad,
   titleOfHtml,
   toFileUri,
@@ -93,5 +94,24 @@ describe('back on the web page', () => {
     history.loaded();
     handleWebViewBack(history, leave);
     expect(leave).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('policyAllowsConnect', () => {
+  const APP = 'https://localhost';
+  const POLICY =
+    "default-src 'self'; script-src 'self'; connect-src 'self' data: https://api.sorivane.com";
+  it.each([
+    ['the app itself', POLICY, 'https://localhost/assets/a.json', true],
+    ['a path of the app', POLICY, '/assets/a.json', true],
+    ['one of its servers', POLICY, 'https://api.sorivane.com/x?y=1', true],
+    ['a data address', POLICY, 'data:text/plain,hi', true],
+    ['another host', POLICY, 'https://sorivane.test/offer.html', false],
+    ['another port of a server', POLICY, 'https://api.sorivane.com:8443/x', false],
+    ['any host of an allowed scheme', "connect-src 'self' https:", 'https://x.example/', true],
+    ['the default sources without connect-src', "default-src 'self'", 'https://x.example/', false],
+    ['a page without connect rules', "script-src 'self'", 'https://x.example/', true],
+  ])('%s: %s reaching %s gives %s', (_case, policy, url, allowed) => {
+    expect(policyAllowsConnect(policy, url, APP)).toBe(allowed);
   });
 });

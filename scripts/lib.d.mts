@@ -1,0 +1,4 @@
+// Types of what the build's TypeScript modules take from lib.mjs.
+export const ROOT: string;
+export const GENERATED_SETTINGS: Readonly<Record<string, number>>;
+export function parseEnv(text: string): Record<string, string>;

@@ -1,0 +1,113 @@
+import { createHash } from 'node:crypto';
+
+import { describe, expect, it } from 'vitest';
+
+import { appOrigins, contentSecurityPolicy, inlineScriptHashes } from './content-security-policy';
+
+const RELEASE = {
+  VITE_ENV: 'prod',
+  VITE_MAIN_API_BASE_URL: 'https://api.sorivane.com',
+  VITE_TUTORING_API_BASE_URL: 'https://tutor.sorivane.com/api',
+  VITE_MEDIA_BASE_URL: 'https://media.sorivane.com',
+  VITE_ANSWER_API_BASE_URL: 'https://answer.sorivane.com',
+  VITE_OBJECT_STORE_ENDPOINT: 'https://store.sorivane.com',
+};
+
+const directive = (policy: string, name: string): string[] =>
+  policy
+    .split('; ')
+    .find((d) => d.startsWith(`${name} `))
+    ?.split(' ')
+    .slice(1) ?? [];
+
+describe('appOrigins', () => {
+  it.each([
+    [
+      'the public geocoder, tiles and address services when the build names none',
+      RELEASE,
+      [
+        'https://api.sorivane.com',
+        'https://tutor.sorivane.com',
+        'https://answer.sorivane.com',
+        'https://media.sorivane.com',
+        'https://store.sorivane.com',
+        'https://nominatim.openstreetmap.org',
+        'https://tile.openstreetmap.org',
+        'https://api.ipify.org',
+        'https://icanhazip.com',
+        'https://ifconfig.me',
+        'https://ipinfo.io',
+      ],
+    ],
+    [
+      'the local stand-ins, each port once, and no address service when it is set empty',
+      {
+        VITE_MAIN_API_BASE_URL: 'http://127.0.0.1:8701',
+        VITE_TUTORING_API_BASE_URL: 'http://127.0.0.1:8702/api',
+        VITE_MEDIA_BASE_URL: 'http://127.0.0.1:8703/',
+        VITE_GEOCODE_BASE_URL: 'http://127.0.0.1:8706',
+        VITE_MAP_TILE_BASE_URL: 'https://tiles.example',
+        VITE_PUBLIC_IP_SERVICES: '',
+      },
+      [
+        'http://127.0.0.1:8701',
+        'http://127.0.0.1:8702',
+        'http://127.0.0.1:8703',
+        'http://127.0.0.1:8706',
+        'https://tiles.example',
+      ],
+    ],
+    [
+      'nothing for a setting that is not a web address',
+      {
+        VITE_MAIN_API_BASE_URL: 'javascript:alert(1)',
+        VITE_MEDIA_BASE_URL: 'not a url',
+        VITE_PUBLIC_IP_SERVICES: 'http://127.0.0.1:8701/ip, ftp://x.example',
+      },
+      [
+        'https://nominatim.openstreetmap.org',
+        'https://tile.openstreetmap.org',
+        'http://127.0.0.1:8701',
+      ],
+    ],
+  ])('lists %s', (_case, settings, origins) => {
+    expect(appOrigins(settings)).toEqual(origins);
+  });
+});
+
+describe('contentSecurityPolicy', () => {
+  it('lets scripts come from the app alone and connections reach only its hosts', () => {
+    const policy = contentSecurityPolicy(RELEASE);
+    expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(directive(policy, 'worker-src')).toEqual(["'self'", 'blob:']);
+    expect(directive(policy, 'connect-src')).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      ...appOrigins(RELEASE),
+    ]);
+    expect(directive(policy, 'style-src')).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(directive(policy, 'object-src')).toEqual(["'none'"]);
+    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https:']);
+  });
+
+  it('in development adds the dev server’s websocket, inline-script hashes and local pages', () => {
+    const policy = contentSecurityPolicy(
+      { VITE_ENV: 'dev', VITE_MEDIA_BASE_URL: 'http://127.0.0.1:8703' },
+      { devServer: ['http://127.0.0.1:5173'], inlineScripts: ['sha256-abc='] },
+    );
+    expect(directive(policy, 'script-src')).toContain("'sha256-abc='");
+    expect(directive(policy, 'connect-src')).toContain('ws://127.0.0.1:5173');
+    expect(directive(policy, 'media-src')).toContain('http://127.0.0.1:8703');
+    expect(directive(policy, 'frame-src')).toContain('http://127.0.0.1:*');
+  });
+});
+
+describe('inlineScriptHashes', () => {
+  it('hashes the body of each inline script and skips those with a source', () => {
+    const body = '\n  import { a } from "/x";\n  a();\n';
+    const html = `<head><script type="module">${body}</script><script type="module" src="/b.js"></script><script></script></head>`;
+    const hash = createHash('sha256').update(body).digest('base64');
+    expect(inlineScriptHashes(html)).toEqual([`sha256-${hash}`]);
+  });
+});

@@ -1,0 +1,149 @@
+// One production build of the app, the way a release pipeline makes it, and the builds that
+// must stop before bundling.
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+import Database from 'better-sqlite3-multiple-ciphers';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { ALLOW_DEVELOPMENT_KEYS } from './release-settings';
+import { sourceMapDir } from './source-maps';
+
+const ROOT = join(import.meta.dirname, '..', '..');
+const MARKER = 'unused-marker-5c1f0e9a';
+
+const RELEASE: Record<string, string> = {
+  VITE_POSITION_KEY: 'Rk7q2Lx9Vb4Nt6Pz',
+  VITE_DB_PASSWORD: 'release-db-pass-3f8a',
+  VITE_CONTENT_FILE_KEY: 'c0NtEnTkEy0f32bYtEsF0rAeS256aBcD',
+  VITE_URL_SIGN_KEY: 'sign-9d2e7b',
+  VITE_OBJECT_STORE_ACCESS_KEY: 'AKIARELEASEREAD0NLY7',
+  VITE_OBJECT_STORE_SECRET_KEY: 'q8Zr1mW4xT6yB2nV9cL0kJ3hG5fD7sA1pO8iU2eQ',
+  VITE_OBJECT_STORE_ENDPOINT: 'https://store.release.example',
+  VITE_PRODUCT_ANALYTICS_TOKEN: '3c9d1e7a5b2f4c6d8e0a1b3c5d7e9f01',
+  VITE_UNUSED_MARKER: MARKER,
+};
+
+const work = mkdtempSync(join(tmpdir(), 'sorivane-release-'));
+const saved = { ...process.env };
+
+/** A public folder whose one database is encrypted under `password`. */
+function publicDirWith(name: string, password: string): string {
+  const dir = join(work, name);
+  mkdirSync(join(dir, 'assets', 'generated'), { recursive: true });
+  const db = new Database(join(dir, 'assets', 'generated', 'data_source.db'));
+  db.pragma("cipher='sqlcipher'");
+  db.pragma('legacy=4');
+  db.pragma(`key='${password}'`);
+  db.exec('CREATE TABLE about (text TEXT)');
+  db.close();
+  return dir;
+}
+
+function releaseBuild(outDir: string, publicDir: string, env: Record<string, string | undefined>) {
+  for (const [key, value] of Object.entries(env)) {
+    if (value === undefined) delete process.env[key];
+    else process.env[key] = value;
+  }
+  return build({
+    root: ROOT,
+    mode: 'production',
+    logLevel: 'silent',
+    publicDir,
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+const filesUnder = (dir: string): string[] =>
+  readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => relative(dir, join(e.parentPath, e.name)));
+
+beforeAll(() => {
+  // The build sees .env.production and these settings alone, whatever the shell exported.
+  for (const key of Object.keys(process.env)) {
+    if (key.startsWith('VITE_')) delete process.env[key];
+  }
+  delete process.env[ALLOW_DEVELOPMENT_KEYS];
+  // Vitest runs with NODE_ENV=test, which would give a development bundle of React.
+  process.env.NODE_ENV = 'production';
+});
+
+afterAll(() => {
+  process.env = saved;
+  rmSync(work, { recursive: true, force: true });
+});
+
+describe('a release build', () => {
+  const outDir = join(work, 'dist');
+  let files: string[] = [];
+  let scripts = '';
+
+  beforeAll(async () => {
+    await releaseBuild(outDir, publicDirWith('public', RELEASE.VITE_DB_PASSWORD!), RELEASE);
+    files = filesUnder(outDir);
+    scripts = files
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(outDir, f), 'utf8'))
+      .join('\n');
+  }, 120_000);
+
+  // Booleans: a failure would otherwise print the whole bundle.
+  it('carries the settings it reads and none it does not', () => {
+    expect(scripts.includes(RELEASE.VITE_POSITION_KEY!)).toBe(true);
+    expect(scripts.includes(MARKER)).toBe(false);
+  });
+
+  it('keeps its source maps out of the output, unnamed by the scripts', () => {
+    expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
+    expect(scripts.includes('sourceMappingURL')).toBe(false);
+    const maps = filesUnder(sourceMapDir(outDir));
+    expect(maps.length).toBeGreaterThan(0);
+    expect(maps.every((f) => f.endsWith('.js.map'))).toBe(true);
+  });
+
+  it('limits scripts and connections to the app and the servers of its settings', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const content = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
+    const directives = new Map(
+      (content ?? '').split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]),
+    );
+    expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(directives.get('connect-src')).toEqual(
+      expect.arrayContaining([
+        "'self'",
+        'https://api.sorivane.com',
+        'https://tutor.sorivane.com',
+        'https://answer.sorivane.com',
+        'https://media.sorivane.com',
+        RELEASE.VITE_OBJECT_STORE_ENDPOINT,
+        'https://nominatim.openstreetmap.org',
+        'https://tile.openstreetmap.org',
+      ]),
+    );
+    expect(directives.get('connect-src')).not.toContain('https:');
+  });
+});
+
+describe('a production build stops before bundling', () => {
+  it.each([
+    ['without a required key', {}, { VITE_DB_PASSWORD: undefined }, /VITE_DB_PASSWORD is missing/],
+    [
+      'when the databases are under another password',
+      { password: 'another-db-password' },
+      {},
+      /data_source\.db does not open with VITE_DB_PASSWORD/,
+    ],
+  ])(
+    '%s',
+    async (_case, fixture: { password?: string }, env, error) => {
+      const name = `public-${Math.random().toString(36).slice(2)}`;
+      const publicDir = publicDirWith(name, fixture.password ?? RELEASE.VITE_DB_PASSWORD!);
+      const outDir = join(work, `out-${name}`);
+      await expect(releaseBuild(outDir, publicDir, { ...RELEASE, ...env })).rejects.toThrow(error);
+    },
+    60_000,
+  );
+});

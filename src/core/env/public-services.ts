@@ -1,0 +1,16 @@
+// The public services the app falls back on when the build names none of its own. The build's
+// content-security policy allows the same hosts, so both take them from here.
+
+/** OpenStreetMap's reverse geocoder (VITE_GEOCODE_BASE_URL replaces it). */
+export const PUBLIC_GEOCODER_URL = 'https://nominatim.openstreetmap.org';
+
+/** OpenStreetMap's standard tile server for the maps (VITE_MAP_TILE_BASE_URL replaces it). */
+export const PUBLIC_MAP_TILES_URL = 'https://tile.openstreetmap.org';
+
+/** What-is-my-IP services, asked in this order; the first answers JSON, the rest text. */
+export const PUBLIC_IP_SERVICE_URLS: readonly string[] = [
+  'https://api.ipify.org',
+  'https://icanhazip.com',
+  'https://ifconfig.me/ip',
+  'https://ipinfo.io/ip',
+];
