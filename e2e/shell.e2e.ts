@@ -152,6 +152,25 @@ describe('the main shell', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['id', ['Belajar', 'Quran', 'Jelajahi', 'Tutor', 'Profil'], 'Ya, keluar dari aplikasi'],
+    ['hi-IN', ['अध्ययन', 'कुरान', 'खोजें', 'ट्यूटर्स', 'प्रोफ़ाइल'], 'हाँ, ऐप से बाहर निकलें'],
+    ['fr-FR', ['Étudier', 'Coran', 'Découvrir', 'Tuteurs', 'Profil'], "Oui, quitter l'application"],
+  ])('speaks the device language %s from the first start', async (locale, labels, leave) => {
+    const { page, errors } = await openApp(browser, '/home', { locale });
+    const tabs = page.getByRole('tab');
+    await expect.poll(() => tabs.allInnerTexts()).toEqual(labels);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(locale.slice(0, 2));
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+    await screenshot(page, `shell-${locale}`);
+
+    await pressSystemBack(page);
+    await page.getByRole('button', { name: leave }).waitFor();
+    await page.waitForTimeout(300); // its fade-in
+    await screenshot(page, `shell-${locale}-exit-dialog`);
+    expect(errors).toEqual([]);
+  });
+
   it('sends a signed-out user from a tagged page through the check to sign-in and back', async () => {
     const { page, errors } = await openApp(browser);
     await page.waitForURL('**/login');
