@@ -166,12 +166,16 @@ describe('the main shell', () => {
   it.each([
     ['zh-TW', 'ltr', ['學習', '古蘭經', '發現', '導師', '個人資料'], 'shell-zh'],
     ['ur-PK', 'rtl', ['مطالعہ', 'قرآن', 'دریافت', 'ٹیوٹرز', 'پروفائل'], 'shell-ur'],
+    ['id', 'ltr', ['Belajar', 'Quran', 'Jelajahi', 'Tutor', 'Profil'], 'shell-id'],
+    ['hi-IN', 'ltr', ['अध्ययन', 'कुरान', 'खोजें', 'ट्यूटर्स', 'प्रोफ़ाइल'], 'shell-hi'],
+    ['fr-FR', 'ltr', ['Étudier', 'Coran', 'Découvrir', 'Tuteurs', 'Profil'], 'shell-fr'],
   ] as const)(
     'shows the shell in the language of a %s device',
     async (locale, dir, labels, shot) => {
       const { page, errors } = await openApp(browser, '/home', { locale });
       await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe(dir);
       await expect.poll(() => page.getByRole('tab').allInnerTexts()).toEqual(labels);
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(locale.slice(0, 2));
       await screenshot(page, shot);
       await pressSystemBack(page);
       await page.getByRole('alertdialog').waitFor();

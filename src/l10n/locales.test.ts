@@ -4,6 +4,7 @@ import {
   canonicalLanguage,
   canonicalLocaleName,
   isRtlLocale,
+  isSupportedLocale,
   languageCodeOf,
   languageTagOf,
   matchLocaleName,
@@ -15,6 +16,9 @@ describe('the language code of a locale name', () => {
   it.each([
     ['in-ID', 'id'],
     ['in_ID', 'id'],
+    ['IN', 'id'],
+    ['hi_IN', 'hi'],
+    ['fr-CA', 'fr'],
     ['iw', 'he'],
     ['ji', 'yi'],
     ['jw', 'jv'],
@@ -45,6 +49,9 @@ describe('canonicalLocaleName', () => {
     ['zh_Hant_TW', 'zh_Hant_TW'],
     ['zh-tw', 'zh_TW'],
     ['fil-ph', 'fil_PH'],
+    ['hi-in', 'hi_IN'],
+    ['in_id', 'in_ID'],
+    ['fr', 'fr'],
     ['ar', 'ar'],
     ['ar_SA', 'ar_SA'],
     ['C', 'en_ISO'],
@@ -65,11 +72,31 @@ describe('matchLocaleName', () => {
     ['zh-tw', 'zh'],
     ['in', 'id'],
     ['in_ID', 'id'],
+    ['in-id', 'id'],
+    ['id_ID', 'id'],
+    ['hi_IN', 'hi'],
+    ['hi-in', 'hi'],
+    ['fr_FR', 'fr'],
+    ['FR', 'fr'],
     ['EN_gb', 'en'],
+    ['iw', null],
     ['de', null],
     ['', null],
   ])('matches %s to %s', (name, matched) => {
     expect(matchLocaleName(name, exists)).toBe(matched);
+  });
+
+  it.each([
+    ['id', 'in', 'in'],
+    ['id_ID', 'in', 'in'],
+    ['he', 'iw', 'iw'],
+    ['iw_IL', 'he', 'he'],
+    ['fil_PH', 'tl', 'tl'],
+    ['tl', 'fil', 'fil'],
+    ['nb_NO', 'no', 'no'],
+    ['no', 'nb', 'nb'],
+  ])('matches %s to the other form of its code when only %s has a table', (name, code, matched) => {
+    expect(matchLocaleName(name, (candidate) => candidate === code)).toBe(matched);
   });
 
   it('tries the literal "fallback" last', () => {
@@ -80,6 +107,8 @@ describe('matchLocaleName', () => {
 describe('supportsLocale', () => {
   it.each([
     ['in', true],
+    ['IN_id', true],
+    ['hi_IN', true],
     ['ar_SA', true],
     ['zh_Hant_TW', true],
     ['FR', true],
@@ -88,6 +117,19 @@ describe('supportsLocale', () => {
   ])('%s → %s', (name, supported) => {
     expect(supportsLocale(name)).toBe(supported);
   });
+});
+
+// A table is found by its code alone: the lookup matches a locale name to one first.
+it.each([
+  ['fr', true],
+  ['hi', true],
+  ['id', true],
+  ['FR', false],
+  ['fr_FR', false],
+  ['in', false],
+  ['he', false],
+])('isSupportedLocale(%s) is %s', (code, supported) => {
+  expect(isSupportedLocale(code)).toBe(supported);
 });
 
 it.each([
@@ -106,6 +148,8 @@ it.each([
   ['zh_TW', 'zh-Hant-TW'],
   ['zh_Hant_TW', 'zh-Hant-TW'],
   ['in', 'id'],
+  ['in_ID', 'id-ID'],
+  ['hi_IN', 'hi-IN'],
   ['ar_SA', 'ar-SA'],
   ['', 'en'],
 ])('languageTagOf(%s) is %s', (name, tag) => {
