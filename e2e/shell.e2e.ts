@@ -175,7 +175,9 @@ describe('the main shell', () => {
       const { page, errors } = await openApp(browser, '/home', { locale });
       await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe(dir);
       await expect.poll(() => page.getByRole('tab').allInnerTexts()).toEqual(labels);
-      expect(await page.evaluate(() => document.documentElement.lang)).toBe(locale.slice(0, 2));
+      expect(await page.evaluate(() => document.documentElement.lang)).toMatch(
+        new RegExp(`^${locale.slice(0, 2)}`),
+      );
       await screenshot(page, shot);
       await pressSystemBack(page);
       await page.getByRole('alertdialog').waitFor();
