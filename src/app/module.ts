@@ -5,9 +5,9 @@ import { Capacitor } from '@capacitor/core';
 import { openPostComposer, uploadImages } from '@/community';
 import type { EventProps } from '@/core/analytics';
 import { appEnvironment, PUBLIC_IP_SERVICE_URLS, tutoringApiBaseUrl } from '@/core/env';
-import { defineFeature } from '@/core/feature';
+import { defineFeature, type LazyService, lazyService } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
-import { PushNotificationService } from '@/core/push';
+import type { PushNotificationService } from '@/core/push';
 import type { Services } from '@/core/services';
 import { HomeWidgetBridge } from '@/prayer';
 import { fetchTutoringSettings } from '@/tutoring/core';
@@ -20,7 +20,7 @@ import {
   LoginGateService,
   pushNamedRouteGuarded,
 } from '@/ui/navigation';
-import { ShareService } from '@/ui/share';
+import type { ShareService } from '@/ui/share';
 
 import type { CrashDeps } from './boot/error-handlers';
 import { DeepLinkStartUp } from './deep-link/deep-link-start-up';
@@ -28,8 +28,7 @@ import { openReferralTargetOrHome } from './deep-link/referral-target';
 import { createLanguageSwitch, type LanguageSwitch } from './language-switch';
 import { recordFirstOpenDate, registerDevice, runHomeStart } from './launch/home-start';
 import { WidgetNavigation } from './launch/widget-target';
-import type { LinkNavigator } from './links/link-navigator';
-import { createLinkNavigator } from './links/link-pages';
+import { createLinks, type Links } from './links/links';
 import { RouteAnalyticsObserver } from './routes/route-observer';
 import { AppSettingsStore, type PublicIpService } from './settings/app-settings-store';
 import { DictItemsService, loadAppConfigDict } from './update/dict-items';
@@ -47,9 +46,9 @@ declare module '@/core/services' {
     appSettings: AppSettingsStore;
     routeObserver: RouteAnalyticsObserver;
     languageSwitch: LanguageSwitch;
-    push: PushNotificationService;
-    share: ShareService;
-    links: LinkNavigator;
+    push: LazyService<PushNotificationService>;
+    share: LazyService<ShareService>;
+    links: Links;
     widgets: HomeWidgetBridge;
     widgetNavigation: WidgetNavigation;
     deepLinkStartUp: DeepLinkStartUp;
@@ -149,34 +148,41 @@ export const frameModule = defineFeature({
         fetchTutoringSettings: (code) =>
           fetchTutoringSettings(s.tutoringApi, tutoringApiBaseUrl(), code),
       }),
+    // Cloud messages and the sharing targets come with their own chunks at their first use.
     push: ({ platform, core, analytics }) =>
-      new PushNotificationService({
-        messaging: platform.cloudMessaging,
-        notifications: platform.localNotifications,
-        session: core.session,
-        prefs: core.prefs,
-        api: core.mainApi,
-        analytics: {
-          mixLogEvent: (name, props) =>
-            analytics.mixLogEvent(name, props as EventProps | undefined),
-        },
-        openRoute,
-        platformName: () => Capacitor.getPlatform(),
+      lazyService(async () => {
+        const { PushNotificationService } = await import('@/core/push/push-service');
+        return new PushNotificationService({
+          messaging: platform.cloudMessaging,
+          notifications: platform.localNotifications,
+          session: core.session,
+          prefs: core.prefs,
+          api: core.mainApi,
+          analytics: {
+            mixLogEvent: (name, props) =>
+              analytics.mixLogEvent(name, props as EventProps | undefined),
+          },
+          openRoute,
+          platformName: () => Capacitor.getPlatform(),
+        });
       }),
     // The post target uploads its pictures and opens the composer of the community feed.
     share: ({ platform, core, analytics, locale }) =>
-      new ShareService({
-        shareSheet: platform.shareSheet,
-        facebookShare: platform.facebookShare,
-        installedApps: platform.installedApps,
-        shareFiles: platform.shareFiles,
-        urlOpener: platform.urlOpener,
-        uploadImages: (files) => uploadImages(core.mainApi, files),
-        openComposer: openPostComposer,
-        messages: () => locale.getState().messages,
-        trackEvent: (name, props) => analytics.mixLogEvent(name, props),
+      lazyService(async () => {
+        const { ShareService } = await import('@/ui/share/share-service');
+        return new ShareService({
+          shareSheet: platform.shareSheet,
+          facebookShare: platform.facebookShare,
+          installedApps: platform.installedApps,
+          shareFiles: platform.shareFiles,
+          urlOpener: platform.urlOpener,
+          uploadImages: (files) => uploadImages(core.mainApi, files),
+          openComposer: openPostComposer,
+          messages: () => locale.getState().messages,
+          trackEvent: (name, props) => analytics.mixLogEvent(name, props),
+        });
       }),
-    links: (s) => createLinkNavigator(s),
+    links: (s) => createLinks(s),
     widgetNavigation: () => new WidgetNavigation(currentNavigatorStateOrNull),
     widgets: ({ platform, core, widgetNavigation }) =>
       new HomeWidgetBridge({

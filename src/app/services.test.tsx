@@ -48,12 +48,14 @@ const signIn = (services: Services) =>
   );
 
 describe('the app services', () => {
-  it('hold one of each device-backed service', () => {
+  it('hold one of each device-backed service', async () => {
     const { services } = start();
-    expect(services.push).toBeInstanceOf(PushNotificationService);
+    expect(services.push.current()).toBeNull();
+    expect(await services.push.load()).toBeInstanceOf(PushNotificationService);
+    expect(await services.push.load()).toBe(services.push.current());
     expect(services.audio).toBeInstanceOf(AudioPlayerService);
     expect(services.permissionPrompts).toBeInstanceOf(PermissionPrompts);
-    expect(services.share).toBeInstanceOf(ShareService);
+    expect(await services.share.load()).toBeInstanceOf(ShareService);
     expect(services.studySync).toBeInstanceOf(StudySync);
     expect(services.pageAds.isPageAdEnabled()).toBe(false);
     expect(services.languageSwitch.switchAppLanguage).toBeTypeOf('function');
@@ -118,7 +120,8 @@ describe('the service table', () => {
 });
 
 describe('the frame', () => {
-  function spyOnSteps(services: Services, hangingDb = false) {
+  async function spyOnSteps(services: Services, hangingDb = false) {
+    const push = await services.push.load();
     const order: string[] = [];
     const step = (name: string) => () => {
       order.push(name);
@@ -129,8 +132,8 @@ describe('the frame', () => {
     vi.spyOn(services.contentDb, 'openContentDb').mockImplementation(step('content db'));
     vi.spyOn(services.staticDb, 'openStaticDb').mockImplementation(step('static db'));
     vi.spyOn(services.quranIndex, 'reloadQuranIndex').mockImplementation(step('quran index'));
-    vi.spyOn(services.push, 'initPushNotifications').mockImplementation(step('push'));
-    vi.spyOn(services.push, 'cancelAllNotifications').mockImplementation(step('cancel'));
+    vi.spyOn(push, 'initPushNotifications').mockImplementation(step('push'));
+    vi.spyOn(push, 'cancelAllNotifications').mockImplementation(step('cancel'));
     vi.spyOn(services.audio, 'ensureAudioSessionConfigured').mockImplementation(step('audio'));
     return order;
   }
@@ -138,7 +141,7 @@ describe('the frame', () => {
   it('runs the database, push and audio steps after the first frame on a phone, in order', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     const { services } = start();
-    const order = spyOnSteps(services);
+    const order = await spyOnSteps(services);
     await nonCriticalInit(frameOf(services).bootDeps.post, false);
     expect(order).toEqual(['content db', 'static db', 'quran index', 'push', 'cancel', 'audio']);
   });
@@ -146,14 +149,16 @@ describe('the frame', () => {
   it('in a browser, neither waits for the database download nor asks for a push token', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
     const { services } = start();
-    const order = spyOnSteps(services, true);
+    const order = await spyOnSteps(services, true);
     await nonCriticalInit(frameOf(services).bootDeps.post, false);
     expect(order).toEqual(['content db', 'cancel', 'audio']);
   });
 
   it('clears the notifications through the push service on every return', async () => {
     const { services, lifecycle } = start();
-    const cancel = vi.spyOn(services.push, 'cancelAllNotifications').mockResolvedValue();
+    const cancel = vi
+      .spyOn(await services.push.load(), 'cancelAllNotifications')
+      .mockResolvedValue();
     frameOf(services);
     lifecycle.emitState('resumed');
     await vi.waitFor(() => expect(cancel).toHaveBeenCalled());
@@ -161,7 +166,7 @@ describe('the frame', () => {
 
   it('starts the study sync at sign-in and stops it and the push report at sign-out', async () => {
     const { services } = start();
-    const forget = vi.spyOn(services.push, 'forgetLastReport');
+    const forget = vi.spyOn(await services.push.load(), 'forgetLastReport');
     frameOf(services);
     expect(services.studySync.isRunning).toBe(false);
 

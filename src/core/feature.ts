@@ -137,3 +137,27 @@ export function collectStartUpSteps(
   }
   return { steps: steps, watchers };
 }
+
+/** A service whose code comes with its own chunk at its first use; the first page never needs it. */
+export interface LazyService<T> {
+  /** The service, loading its code the first time; a failed load is tried again next time. */
+  load(): Promise<T>;
+  /** The service once loaded, else null. */
+  current(): T | null;
+}
+
+export function lazyService<T>(load: () => Promise<T>): LazyService<T> {
+  let loaded: T | null = null;
+  let loading: Promise<T> | null = null;
+  return {
+    load: () =>
+      (loading ??= load().then(
+        (service) => (loaded = service),
+        (err: unknown) => {
+          loading = null;
+          throw err;
+        },
+      )),
+    current: () => loaded,
+  };
+}

@@ -5,16 +5,17 @@ import { AudioPlayerService } from './audio';
 import { Core } from './core';
 import { DownloadRegistry } from './downloads';
 import { AppEventBus } from './events';
-import { defineFeature } from './feature';
+import { defineFeature, type LazyService, lazyService } from './feature';
 import { debugLog, textOf } from './log';
-import { MediaPreviewCache } from './media-preview';
+import type { MediaPreviewCache } from './media-preview';
 import { TutoringApiClient, TutoringSession } from './tutoring';
 
 declare module '@/core/services' {
   interface Services {
     analytics: AnalyticsService;
     audio: AudioPlayerService;
-    mediaPreview: MediaPreviewCache;
+    /** Video thumbnails; its code loads at the first one asked for. */
+    mediaPreview: LazyService<MediaPreviewCache>;
     pageAds: PageAds;
     tutoringSession: TutoringSession;
     tutoringApi: TutoringApiClient;
@@ -60,7 +61,13 @@ export const coreModule = defineFeature({
         crashReporter: platform.crashReporter,
       }),
     mediaPreview: ({ platform }) =>
-      new MediaPreviewCache({ files: platform.files, thumbnailer: platform.videoThumbnailer }),
+      lazyService(async () => {
+        const { MediaPreviewCache } = await import('./media-preview/video-thumbnail');
+        return new MediaPreviewCache({
+          files: platform.files,
+          thumbnailer: platform.videoThumbnailer,
+        });
+      }),
     pageAds: ({ platform, core }) =>
       new PageAds({
         client: platform.ads,

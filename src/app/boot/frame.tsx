@@ -39,7 +39,8 @@ export function createFrame(services: Services): Frame {
     const reset = feature.signOut;
     if (reset) stops.push(core.signOut.onSignOut(() => reset(services)));
   }
-  stops.push(core.signOut.onPushTokenCleared(services.push.forgetLastReport));
+  // A push service not loaded yet has reported nothing to forget.
+  stops.push(core.signOut.onPushTokenCleared(() => services.push.current()?.forgetLastReport()));
   stops.push(core.signOut.afterSignOut(() => services.widgets.refreshHomeWidgets()));
   if (typeof window !== 'undefined') stops.push(attachGlobalErrorHandlers(crash, window));
   // Watchers see the session restored at start as a sign-in of its own.
@@ -73,7 +74,7 @@ export function createFrame(services: Services): Frame {
     upcomingBookings: { refresh: () => Promise.resolve(), reset: () => undefined },
     session: core.session,
     openOnce: () => analytics.openOnce(),
-    cancelAllNotifications: () => services.push.cancelAllNotifications(),
+    cancelAllNotifications: async () => (await services.push.load()).cancelAllNotifications(),
   });
   root.start();
   config.start();
@@ -148,9 +149,12 @@ export function createFrame(services: Services): Frame {
         // A browser has no cloud messaging: its token fetch would only hold the later steps
         // back through every retry.
         ...(Capacitor.isNativePlatform()
-          ? { initPushNotifications: () => services.push.initPushNotifications() }
+          ? {
+              initPushNotifications: async () =>
+                (await services.push.load()).initPushNotifications(),
+            }
           : {}),
-        cancelAllNotifications: () => services.push.cancelAllNotifications(),
+        cancelAllNotifications: async () => (await services.push.load()).cancelAllNotifications(),
         ensureAudioSessionConfigured: () => services.audio.ensureAudioSessionConfigured(),
       },
       tutoringSettings: {

@@ -1,12 +1,8 @@
 import './shell.css';
 
-import {
-  IonFooter,
-  IonMenu,
-  IonPage,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 
 import { debugLogValue, textOf } from '@/core/log';
@@ -26,6 +22,11 @@ import { moveAppToBackground } from './move-to-background';
 import { addBackInterceptor, setRootBackHandler } from './system-back';
 import { attachTestHooks } from './test-hooks';
 import { throttleCall, ThrottleGuard } from './throttle';
+
+// The drawer and the bar are Ionic's elements themselves: their code then comes with the shell's
+// chunk, not with the first page's.
+defineMenu();
+defineFooter();
 
 const PROFILE_REFRESH_COOL_DOWN_MS = 15_000;
 const PROFILE_TAB = 4;
@@ -62,6 +63,18 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
   const shownTab = useRef<number | null>(null);
   const drawer = useRef<HTMLIonMenuElement>(null);
   const isDrawerOpen = useRef(false);
+  useEffect(() => {
+    const menu = drawer.current;
+    if (!menu) return;
+    const opened = () => (isDrawerOpen.current = true);
+    const closed = () => (isDrawerOpen.current = false);
+    menu.addEventListener('ionWillOpen', opened);
+    menu.addEventListener('ionDidClose', closed);
+    return () => {
+      menu.removeEventListener('ionWillOpen', opened);
+      menu.removeEventListener('ionDidClose', closed);
+    };
+  }, []);
   // The drawer's edge swipe listens on the whole document: off while a page covers the shell.
   const [isInView, setInView] = useState(true);
   useIonViewWillEnter(() => setInView(true));
@@ -165,19 +178,17 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
 
   return (
     <IonPage className="main-shell">
-      <IonMenu
+      <ion-menu
         ref={drawer}
-        menuId={PROFILE_SIDE_MENU_ID}
-        contentId={contentId}
+        menu-id={PROFILE_SIDE_MENU_ID}
+        content-id={contentId}
         side="start"
         type="overlay"
         className="main-shell-drawer"
         disabled={currentTab !== PROFILE_TAB || !isInView}
-        onIonWillOpen={() => (isDrawerOpen.current = true)}
-        onIonDidClose={() => (isDrawerOpen.current = false)}
       >
         <ProfileSideMenu />
-      </IonMenu>
+      </ion-menu>
       <div id={contentId} className="main-shell-content">
         <div className="main-shell-tabs">
           {tabPages.map((page, index) => (
@@ -192,7 +203,7 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
             </div>
           ))}
         </div>
-        <IonFooter className="main-shell-footer">
+        <ion-footer className="main-shell-footer">
           <div className="main-shell-bar" role="tablist">
             {MAIN_TABS.map((item, index) => {
               const isSelected = index === currentTab;
@@ -216,7 +227,7 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
               );
             })}
           </div>
-        </IonFooter>
+        </ion-footer>
       </div>
     </IonPage>
   );

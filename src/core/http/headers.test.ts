@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import type { DeviceDetails } from '../device';
 import { captureLogs, setTestEnvironment, TEST_POSITION_KEY, testDevice } from '../testing';
 import { canonicalRegion, RequestHeaders } from './headers';
-import { encryptPosition, type LatLng, positionText } from './position';
+import { type LatLng, positionText } from './position';
+import { encryptPosition } from './position-cipher';
 
 setTestEnvironment();
 const lines = captureLogs();
@@ -135,6 +136,15 @@ describe('buildRequestHeaders', () => {
     const sent = makeHeaders().headers.buildRequestHeaders(token);
     expect(sent).not.toHaveProperty('Authorization');
     expect(sent).not.toHaveProperty('accessToken');
+  });
+
+  it('carries the encrypted position once its cipher has arrived', async () => {
+    const { headers } = makeHeaders({ position: { latitude: 0, longitude: 0 } });
+    // The first call starts loading the cipher; the position follows as soon as it is there.
+    expect(headers.buildRequestHeaders()).not.toHaveProperty('position');
+    await expect
+      .poll(() => headers.buildRequestHeaders().position)
+      .toBe(nodeEncrypt('0.0,0.0', TEST_POSITION_KEY));
   });
 
   it('sends JSON headers, the captured device values and the bearer token', async () => {

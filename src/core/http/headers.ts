@@ -1,8 +1,12 @@
 // The headers every main-API request carries, and their sibling for the tutoring server.
 import type { Device } from '../device';
 import { appEnvironment, positionKey } from '../env/environment';
-import { debugLog } from '../log';
-import { encryptPosition, isUsablePositionKey, type LatLng, positionText } from './position';
+import { debugLog, textOf } from '../log';
+import { isUsablePositionKey, type LatLng, positionText } from './position';
+
+interface Cipher {
+  encryptPosition(text: string, key: string): string;
+}
 
 /** Who is signed in and where they are, read anew for each request. */
 export interface HeaderSessionSource {
@@ -60,6 +64,8 @@ export class RequestHeaders {
   #deviceValues: DeviceValues | null = null;
   #timeZoneId: string | null = null;
   #warnedKey = false;
+  #cipher: Cipher | null = null;
+  #cipherLoad: Promise<Cipher> | null = null;
 
   constructor(options: RequestHeaderOptions) {
     this.#device = options.device;
@@ -89,6 +95,12 @@ export class RequestHeaders {
     }
   }
 
+  /** Loads the cipher the first time a position is known; later calls have it at once. */
+  #loadCipher(): Promise<Cipher> {
+    this.#cipherLoad ??= import('./position-cipher').then((m) => (this.#cipher = m));
+    return this.#cipherLoad;
+  }
+
   #position(): string | null {
     const position = this.#session.position();
     if (!position) return null;
@@ -98,7 +110,12 @@ export class RequestHeaders {
       this.#warnedKey = true;
       return null;
     }
-    return encryptPosition(positionText(position), key);
+    if (!this.#cipher) {
+      // Only a tutoring request in the moment between the first fix and the cipher's arrival.
+      void this.#loadCipher().catch((err: unknown) => debugLog(`position cipher: ${textOf(err)}`));
+      return null;
+    }
+    return this.#cipher.encryptPosition(positionText(position), key);
   }
 
   #language = (): string => this.#settings.appLanguage() || 'en';
@@ -107,6 +124,7 @@ export class RequestHeaders {
   /** The whole header map of one main-API request. */
   async mainApiHeaders(): Promise<Record<string, string>> {
     await this.captureDeviceValues();
+    if (this.#session.position() && !this.#cipher) await this.#loadCipher();
     const d = this.#deviceValues as DeviceValues;
     const headers: Record<string, string> = {
       majorVersion: d.majorVersion,

@@ -20,4 +20,4 @@ export {
   signOutReply,
 } from './main-api';
 export { formatLogBody, truncateLogText } from './network-log';
-export { encryptPosition, type LatLng, positionText } from './position';
+export { type LatLng, positionText } from './position';

@@ -5,7 +5,7 @@ import './feedback.css';
 
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { type DetailedHTMLProps, type HTMLAttributes, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { useStore } from '@/core/store';
 
@@ -14,18 +14,6 @@ import { TOAST_DURATION_MS, toastLayer } from './toast';
 
 defineToast();
 defineLoading();
-
-type ElementProps<T> = DetailedHTMLProps<HTMLAttributes<T>, T>;
-
-declare module 'react' {
-  // eslint-disable-next-line @typescript-eslint/no-namespace -- how React's JSX types take custom elements
-  namespace JSX {
-    interface IntrinsicElements {
-      'ion-toast': ElementProps<HTMLIonToastElement>;
-      'ion-loading': ElementProps<HTMLIonLoadingElement>;
-    }
-  }
-}
 
 /**
  * Draws the one toast. A newer toast takes over the box already on screen, text and time alike:
