@@ -212,4 +212,24 @@ describe('language databases', () => {
       expect(t.calls.at(-1)).toBe('close');
     },
   );
+
+  it('keeps the language in use with its text when the next one turns out broken', async () => {
+    const t = setup();
+    await downloadLanguageDb('ru', t.page, t.deps);
+    await downloadLanguageDb('ru', t.page, t.deps);
+    await t.bed.prefs.writePrefInt('dbDownloadLangVersiontr', 5);
+    await t.bed.prefs.writePrefString('dbDownloadLangPathtr', 'lang_db/tr_5.db');
+    await t.bed.files.writeBytes('documents', 'lang_db/tr_5.db', new Uint8Array());
+    await restoreLanguageDbSources(t.bed.prefs);
+
+    await downloadLanguageDb('tr', t.page, t.deps);
+    expect(t.shown).toEqual([FAILED_TEXT]);
+    expect(t.page.currentLanguage()).toBe('ru');
+    expect(await ENGLISH_OF_1_1(t.bed.contentDb)).toBe('en 1:1 ru db');
+    expect(await t.bed.prefs.readPrefString('EncryptCurrentDbLangKeyPathKey')).toBe(
+      'lang_db/ru_5.db',
+    );
+    expect(languageDbSources().get('tr')?.localVersion).toBeUndefined();
+    expect(languageDbSources().get('ru')?.localVersion).toBe(5);
+  });
 });

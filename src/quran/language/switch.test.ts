@@ -27,6 +27,7 @@ function setup(fetchSettings: LanguageSwitchDeps['fetchTutoringSettings']) {
   const deps: LanguageSwitchDeps = {
     prefs: new LocalPrefs(kv),
     contentDb: {
+      languagePath: '',
       openContentDb: () => Promise.resolve(current as unknown as SqliteDb),
       openContentDbLocked: (path?: string) => {
         current = fakeDb(path ?? 'data_source.db');

@@ -21,7 +21,7 @@ export interface LanguageSwitchDeps {
   prefs: LocalPrefs;
   contentDb: Pick<
     ContentDbStore,
-    'openContentDb' | 'openContentDbLocked' | 'clearContentDbLanguage'
+    'openContentDb' | 'openContentDbLocked' | 'clearContentDbLanguage' | 'languagePath'
   >;
   quranIndex: { reloadQuranIndex(): Promise<unknown> };
   /** The tutoring server's settings for a language; raises on a failed request. */
@@ -129,6 +129,7 @@ async function switchContentDatabase(
     return;
   }
   const previous = await deps.contentDb.openContentDb().catch(() => null);
+  const before = deps.contentDb.languagePath;
   let next = await deps.contentDb.openContentDbLocked(path);
   // The store falls back to the shipped text when the file is gone or broken, and an empty
   // file opens without tables; either way the language's own database is not in use.
@@ -136,12 +137,12 @@ async function switchContentDatabase(
   if (usable) {
     await deps.prefs.writePrefString(CONTENT_DB_LANGUAGE_PATH_KEY, path);
   } else {
-    if (next.path === path) {
-      const broken = next;
-      next = await deps.contentDb.openContentDbLocked('');
-      await broken.close().catch(() => undefined);
-    }
-    deps.contentDb.clearContentDbLanguage();
+    // Back to the database in use before, so the language that stays keeps its text.
+    const restore = before === path ? '' : before;
+    const broken = next.path === path ? next : null;
+    next = await deps.contentDb.openContentDbLocked(restore);
+    if (broken && broken !== next) await broken.close().catch(() => undefined);
+    if (!restore) deps.contentDb.clearContentDbLanguage();
     await forgetLanguageDb(code, deps.prefs);
   }
   // The store keeps only the newest connection; the one it replaces would stay open for good.
