@@ -35,11 +35,13 @@ export default async function setup(project: TestProject) {
   };
   for (const [k, v] of Object.entries(env)) process.env[k] = v;
   const outDir = join(ROOT, 'dist-e2e');
-  // The other pages are bare checks of the browser's SQLite engine and of the shared player.
+  // The other pages are bare checks of the browser's SQLite engine, the shared player and the
+  // download registry.
   const input = {
     main: join(ROOT, 'index.html'),
     sqlite: join(ROOT, 'e2e/pages/sqlite.html'),
     audio: join(ROOT, 'e2e/pages/audio.html'),
+    downloads: join(ROOT, 'e2e/pages/downloads.html'),
     uiReview: join(ROOT, 'e2e/pages/ui-review.html'),
     uiReviewWeb: join(ROOT, 'e2e/pages/ui-review-web.html'),
   };

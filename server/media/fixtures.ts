@@ -247,6 +247,43 @@ export function translationDbBytes(file: keyof typeof SETS, pattern: '1' | '2'):
   });
 }
 
-/** Stand-in font files: bytes the app stores and encrypts, not a font a browser can draw. */
-export const fontBytes = (name: string): Buffer =>
-  Buffer.concat([Buffer.from('\0\x01\0\0'), createHash('sha256').update(name).digest()]);
+const checksum = (table: Buffer): number => {
+  let sum = 0;
+  for (let i = 0; i < table.length; i += 4) sum = (sum + table.readUInt32BE(i)) >>> 0;
+  return sum;
+};
+
+/**
+ * Stand-in font files: a TrueType table directory with a "head" table and a "name" table that
+ * holds the name, so they read as fonts as far as the app checks them; not a font a browser can
+ * draw.
+ */
+export function fontBytes(name: string): Buffer {
+  const head = Buffer.alloc(56);
+  head.writeUInt32BE(0x00010000, 0);
+  head.writeUInt32BE(0x5f0f3cf5, 12);
+  head.writeUInt16BE(1000, 18);
+  const text = Buffer.from(name, 'utf8');
+  const nameTable = Buffer.alloc(Math.ceil(text.length / 4) * 4);
+  text.copy(nameTable);
+  const tables: [string, Buffer, number][] = [
+    ['head', head, 54],
+    ['name', nameTable, text.length],
+  ];
+  const directory = Buffer.alloc(12 + tables.length * 16);
+  directory.writeUInt32BE(0x00010000, 0);
+  directory.writeUInt16BE(tables.length, 4);
+  directory.writeUInt16BE(32, 6);
+  directory.writeUInt16BE(1, 8);
+  directory.writeUInt16BE(0, 10);
+  let offset = directory.length;
+  tables.forEach(([tag, data, length], i) => {
+    const record = 12 + i * 16;
+    directory.write(tag, record, 'latin1');
+    directory.writeUInt32BE(checksum(data), record + 4);
+    directory.writeUInt32BE(offset, record + 8);
+    directory.writeUInt32BE(length, record + 12);
+    offset += data.length;
+  });
+  return Buffer.concat([directory, ...tables.map(([, data]) => data)]);
+}

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { LocalPrefs } from '@/core/prefs';
 import { type AppLocale, CURRENT_LOCALE_KEY, LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform';
-import { CONTENT_DB_LANGUAGE_PATH_KEY } from '@/quran';
+import { CONTENT_DB_LANGUAGE_PATH_KEY, LANGUAGE_DB_TABLES } from '@/quran';
 import { TutoringTexts } from '@/tutoring/core';
 
 import { createLanguageSwitch } from './language-switch';
@@ -12,7 +12,11 @@ function wiring(fetchTutoringSettings: (code: string) => Promise<unknown>) {
   const preferences = new MemoryPreferences();
   const prefs = new LocalPrefs(preferences);
   const locale = new LocaleStore(preferences);
-  const db = { path: 'content.db', close: vi.fn(() => Promise.resolve()) };
+  const db = {
+    path: 'content.db',
+    close: vi.fn(() => Promise.resolve()),
+    query: () => Promise.resolve(LANGUAGE_DB_TABLES.map((name) => ({ name }))),
+  };
   const contentDb = {
     openContentDb: vi.fn(() => Promise.resolve(db)),
     openContentDbLocked: vi.fn((path?: string) => Promise.resolve({ ...db, path: path ?? '' })),

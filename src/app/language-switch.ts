@@ -16,7 +16,7 @@ export interface LanguageSwitch {
 export interface LanguageSwitchWiring {
   prefs: LocalPrefs;
   /** The owner of the app's locale: it applies the new one and keeps its code. */
-  locale: Pick<LocaleStore, 'setLocale'>;
+  locale: Pick<LocaleStore, 'setLocale' | 'getState'>;
   quran: () => Pick<QuranStores, 'contentDb' | 'quranIndex'>;
   tutoringSettings: () => { setTutoringSettings(reply: Record<string, unknown>): unknown };
   tutoringTexts: () => Pick<TutoringTexts, 'replace' | 'setRtl'>;
@@ -58,6 +58,7 @@ export function createLanguageSwitch(w: LanguageSwitchWiring): LanguageSwitch {
         ...deps(),
         runWithLoadingOverlay,
         showToast,
+        messages: () => w.locale.getState().messages,
       }),
   };
 }

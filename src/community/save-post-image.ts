@@ -1,3 +1,4 @@
+import { fetchWithTimeout } from '@/core/http';
 import { logTagged, textOf } from '@/core/log';
 import type { AppMessages } from '@/l10n';
 import type { PhotoGallery } from '@/platform/share/share';
@@ -9,11 +10,11 @@ export interface SavePostImageDeps {
   download?: (url: string) => Promise<Uint8Array>;
 }
 
-async function fetchBytes(url: string): Promise<Uint8Array> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`download ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
-}
+const fetchBytes = (url: string): Promise<Uint8Array> =>
+  fetchWithTimeout(url, async (response) => {
+    if (!response.ok) throw new Error(`download ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
+  });
 
 /** Saves the picture at `index` to the photo gallery and says how it went; never fails. */
 export async function savePostImageToGallery(

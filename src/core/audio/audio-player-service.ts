@@ -1,4 +1,5 @@
 import type { AppDirectory, CrashReporter, Files } from '../device';
+import { fetchWithTimeout } from '../http/timed-fetch';
 import { debugLogValue, textOf } from '../log';
 import { Store } from '../store';
 import {
@@ -55,11 +56,11 @@ export interface AudioServiceDeps {
 
 const defaultAssetUrl = (path: string) => `${import.meta.env.BASE_URL ?? '/'}${path}`;
 
-async function fetchAsset(path: string): Promise<Uint8Array> {
-  const reply = await fetch(defaultAssetUrl(path));
-  if (!reply.ok) throw new Error(`asset ${path}: ${reply.status}`);
-  return new Uint8Array(await reply.arrayBuffer());
-}
+const fetchAsset = (path: string): Promise<Uint8Array> =>
+  fetchWithTimeout(defaultAssetUrl(path), async (reply) => {
+    if (!reply.ok) throw new Error(`asset ${path}: ${reply.status}`);
+    return new Uint8Array(await reply.arrayBuffer());
+  });
 
 /**
  * The one audio player of the app. Play commands run one at a time: a command that comes while

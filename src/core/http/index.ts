@@ -21,3 +21,4 @@ export {
 } from './main-api';
 export { formatLogBody, truncateLogText } from './network-log';
 export { type LatLng, positionText } from './position';
+export { FETCH_TIMEOUT_MS, fetchWithTimeout, type TimedFetchOptions } from './timed-fetch';

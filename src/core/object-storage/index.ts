@@ -1,4 +1,5 @@
 export {
+  BUCKET_LOCATION_TIMEOUT_MS,
   DEFAULT_BUCKET,
   DEFAULT_REGION,
   getObjectStorage,

@@ -33,7 +33,7 @@ beforeEach(() => {
   store.clearFaults();
 });
 
-const service = (overrides: Partial<typeof KEYS> = {}) =>
+const service = (overrides: Partial<typeof KEYS & { timeoutMs: number }> = {}) =>
   new ObjectStorageService({
     endpoint,
     bucket: 'sorivane',
@@ -99,6 +99,15 @@ describe('ObjectStorageService', () => {
     expect(await storage.getSignedObjectUrl('a.mp3')).toBeNull();
     expect(await storage.getSignedObjectUrl('a.mp3')).not.toBeNull();
     expect(locationRequests()).toHaveLength(3);
+  });
+
+  it('gives up on a location request that is never answered, and tries again next time', async () => {
+    const storage = service({ timeoutMs: 200 });
+    store.failNext({ path: '/sorivane', mode: 'timeout' });
+    const started = Date.now();
+    expect(await storage.getSignedObjectUrl('a.mp3')).toBeNull();
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(await storage.getSignedObjectUrl('a.mp3')).not.toBeNull();
   });
 });
 

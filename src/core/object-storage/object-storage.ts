@@ -5,6 +5,8 @@ import { debugLogValue, textOf } from '../log';
 export const OBJECT_LINK_VALIDITY_SEC = 604_800;
 export const DEFAULT_BUCKET = 'sorivane';
 export const DEFAULT_REGION = 'us-east-1';
+/** Longest wait for the bucket-location reply, as long as the main API's requests. */
+export const BUCKET_LOCATION_TIMEOUT_MS = 15_000;
 
 export interface ObjectStorageConfig {
   /** The storage's origin, "https://host" (port 443) in release builds. */
@@ -13,6 +15,7 @@ export interface ObjectStorageConfig {
   accessKeyId: string;
   secretAccessKey: string;
   fetch?: typeof fetch;
+  timeoutMs?: number;
   /** For tests: the signing time. */
   now?: () => Date;
 }
@@ -68,10 +71,27 @@ export class ObjectStorageService {
       datetime: amzDate(this.#now()),
     }).sign();
     const send = this.#config.fetch ?? fetch;
-    const reply = await send(signed.url, { method: 'GET', headers: signed.headers });
-    const body = await reply.text();
-    if (!reply.ok)
-      throw new Error(`bucket location answered ${reply.status}: ${body.slice(0, 200)}`);
+    const abort = new AbortController();
+    const timer = setTimeout(
+      () => abort.abort(new Error('bucket location timed out')),
+      this.#config.timeoutMs ?? BUCKET_LOCATION_TIMEOUT_MS,
+    );
+    let ok: boolean;
+    let status: number;
+    let body: string;
+    try {
+      const reply = await send(signed.url, {
+        method: 'GET',
+        headers: signed.headers,
+        signal: abort.signal,
+      });
+      ok = reply.ok;
+      status = reply.status;
+      body = await reply.text();
+    } finally {
+      clearTimeout(timer);
+    }
+    if (!ok) throw new Error(`bucket location answered ${status}: ${body.slice(0, 200)}`);
     const region = parseBucketLocation(body);
     // Kept only once known, so a failed lookup is tried again with the next link.
     this.#regions.set(this.bucket, region);

@@ -1,3 +1,4 @@
+import { fetchWithTimeout } from '@/core/http';
 import { logTagged } from '@/core/log';
 
 import type {
@@ -97,8 +98,9 @@ export class WebShareFiles implements ShareFiles {
     if (own) return own;
     if (!path.startsWith('blob:') && !path.startsWith('data:')) return null;
     try {
-      const response = await fetch(path);
-      return response.ok ? await response.blob() : null;
+      return await fetchWithTimeout(path, (response) =>
+        response.ok ? response.blob() : Promise.resolve(null),
+      );
     } catch {
       return null;
     }

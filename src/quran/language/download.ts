@@ -1,10 +1,17 @@
-import type { DownloadRegistry } from '@/core/downloads';
+import {
+  databaseFileCheck,
+  type DatabaseOpener,
+  type DownloadOutcome,
+  type DownloadRegistry,
+} from '@/core/downloads';
 import type { LocalPrefs } from '@/core/prefs';
+import type { AppMessages } from '@/l10n';
 import type { Files } from '@/platform/files';
 
 import { buildSignedObjectUrl } from '../media/signed-url';
 import {
   LANGUAGE_DB_MEDIA_PATH,
+  LANGUAGE_DB_TABLES,
   LANGUAGE_DB_VERSION,
   languageDbFilePath,
   languageDbPathKey,
@@ -17,7 +24,13 @@ export interface LanguageDownloadDeps {
   registry: DownloadRegistry;
   files: Files;
   prefs: LocalPrefs;
+  /** Opens the downloaded database to check it before it is kept. */
+  sqlite: DatabaseOpener;
+  /** The content databases' password (a build setting). */
+  password: string;
   signMediaPath?: (path: string) => string;
+  /** The texts of the current language. */
+  messages: () => Pick<AppMessages, 'network_error_try_again'>;
 }
 
 /** The settings language page as the language rows see it; nothing shows once it is closed. */
@@ -29,6 +42,8 @@ export interface LanguagePage {
   currentLanguage(): string;
   /** Switches the app to the code (behind the overlay; a failure is shown and raised). */
   switchLanguage(code: string, databasePath: string | null): Promise<void>;
+  /** Tells the person (a toast); the registry keeps the failure under the code as well. */
+  showError(text: string): void;
 }
 
 export async function onLanguageDbDownloaded(
@@ -48,6 +63,36 @@ export async function onLanguageDbDownloaded(
 }
 
 /**
+ * Downloads a language's content database; it is kept (and recorded as downloaded) only when it
+ * opens with the content password and holds the content tables. A failure is shown on the page.
+ */
+export async function downloadLanguageDbFile(
+  code: string,
+  page: Pick<LanguagePage, 'redraw' | 'showError'>,
+  deps: LanguageDownloadDeps,
+): Promise<DownloadOutcome | null> {
+  const source = languageDbSources().get(code);
+  if (!source) return null;
+  // Signed now rather than when the table was made: an hour-old link may be refused.
+  const url = (deps.signMediaPath ?? buildSignedObjectUrl)(LANGUAGE_DB_MEDIA_PATH);
+  const outcome = await deps.registry.downloadWithProgress({
+    key: code,
+    url,
+    files: deps.files,
+    dir: 'documents',
+    path: languageDbFilePath(code, source),
+    check: databaseFileCheck(deps.sqlite, {
+      password: deps.password,
+      tables: LANGUAGE_DB_TABLES,
+    }),
+    onUpdate: () => page.redraw(),
+    onDone: (path) => onLanguageDbDownloaded(code, path, deps.prefs, page),
+  });
+  if (outcome.status === 'failed') page.showError(deps.messages().network_error_try_again);
+  return outcome;
+}
+
+/**
  * A tap on a language: downloads its database the first time (the user taps again to apply it),
  * otherwise applies the language and closes the page.
  */
@@ -59,17 +104,7 @@ export async function downloadLanguageDb(
   if (deps.registry.isRunning(code)) return;
   const source = languageDbSources().get(code) ?? null;
   if (needsLanguageDownload(source) && source) {
-    // Signed now rather than when the table was made: an hour-old link may be refused.
-    const url = (deps.signMediaPath ?? buildSignedObjectUrl)(LANGUAGE_DB_MEDIA_PATH);
-    await deps.registry.downloadWithProgress({
-      key: code,
-      url,
-      files: deps.files,
-      dir: 'documents',
-      path: languageDbFilePath(code, source),
-      onUpdate: () => page.redraw(),
-      onDone: (path) => onLanguageDbDownloaded(code, path, deps.prefs, page),
-    });
+    await downloadLanguageDbFile(code, page, deps);
     page.redraw();
     return;
   }

@@ -1,5 +1,6 @@
 export {
   downloadLanguageDb,
+  downloadLanguageDbFile,
   type LanguageDownloadDeps,
   type LanguagePage,
   onLanguageDbDownloaded,
@@ -13,8 +14,10 @@ export {
   type VocabularyCourseLike,
 } from './learning-content';
 export {
+  forgetLanguageDb,
   LANGUAGE_DB_CODES,
   LANGUAGE_DB_MEDIA_PATH,
+  LANGUAGE_DB_TABLES,
   LANGUAGE_DB_VERSION,
   type LanguageDbSource,
   languageDbSources,
@@ -27,6 +30,7 @@ export {
   applyAppLanguage,
   applyServerTranslations,
   cacheServerTranslations,
+  LanguageDbUnusableError,
   type LanguageSwitchDeps,
   switchAppLanguage,
   type TutoringTexts,

@@ -1,17 +1,25 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { DownloadRegistry } from '@/core/downloads';
-import { captureLogs, setTestEnvironment } from '@/core/testing';
+import {
+  captureLogs,
+  kindsTimesFaults,
+  setTestEnvironment,
+  TEST_IDLE_TIMEOUT_MS,
+} from '@/core/testing';
+import { messagesOf } from '@/l10n';
 
 import { createMediaHost, LANGUAGE_DB_PATH, type MediaHost } from '../../../server/media/app';
+import { tafsirDbBytes } from '../../../server/media/fixtures';
 import { ContentDbStore } from '../db/content-db';
-import { contentFixture, quranTestBed } from '../db/test-bed';
+import { contentFixture, quranTestBed, TEST_DB_PASSWORD } from '../db/test-bed';
 import { signMediaPath } from '../media/signed-url';
 import { downloadLanguageDb, type LanguagePage } from './download';
 import { languageDbSources, resetLanguageDbSources, restoreLanguageDbSources } from './sources';
-import { applyAppLanguage, type LanguageSwitchDeps } from './switch';
+import { applyAppLanguage, type LanguageSwitchDeps, switchAppLanguage } from './switch';
 
 const SIGN_KEY = 'Key1234567';
+const FAILED_TEXT = messagesOf('en').network_error_try_again;
 let host: MediaHost;
 let origin = '';
 
@@ -28,10 +36,11 @@ const ENGLISH_OF_1_1 = async (db: ContentDbStore) =>
   (await (await db.openContentDb()).query('SELECT english FROM quran WHERE verse_id = 1'))[0]
     ?.english;
 
-function setup() {
+function setup(sign?: (path: string) => string) {
   const bed = quranTestBed();
-  const registry = new DownloadRegistry();
+  const registry = new DownloadRegistry(undefined, { idleTimeoutMs: TEST_IDLE_TIMEOUT_MS });
   const calls: string[] = [];
+  const shown: string[] = [];
   let current = 'en';
   let indexReloads = 0;
   const switchDeps: LanguageSwitchDeps = {
@@ -56,15 +65,25 @@ function setup() {
     setLoading: (on) => calls.push(on ? 'loading' : 'loaded'),
     close: () => calls.push('close'),
     currentLanguage: () => current,
-    switchLanguage: (code, path) => applyAppLanguage(code, path, switchDeps),
+    switchLanguage: (code, path) =>
+      switchAppLanguage(code, path, {
+        ...switchDeps,
+        runWithLoadingOverlay: (action) => action(),
+        showToast: (text) => shown.push(text),
+        messages: () => messagesOf('en'),
+      }),
+    showError: (text) => shown.push(text),
   };
   const deps = {
     registry,
     files: bed.files,
     prefs: bed.prefs,
-    signMediaPath: (path: string) => signMediaPath({ origin, signKey: SIGN_KEY }, path),
+    sqlite: bed.sqlite,
+    password: TEST_DB_PASSWORD,
+    signMediaPath: sign ?? ((path: string) => signMediaPath({ origin, signKey: SIGN_KEY }, path)),
+    messages: () => messagesOf('en'),
   };
-  return { bed, page, deps, calls, indexReloads: () => indexReloads, switchDeps };
+  return { bed, page, deps, calls, shown, indexReloads: () => indexReloads, switchDeps };
 }
 
 describe('language databases', () => {
@@ -106,6 +125,7 @@ describe('language databases', () => {
     await downloadLanguageDb('tr', t.page, t.deps);
     expect(languageDbSources().get('tr')?.localVersion).toBeUndefined();
     expect(await t.bed.files.list('documents', 'lang_db')).toEqual([]);
+    expect(t.shown).toEqual([FAILED_TEXT]);
   });
 
   it('switching to "en" after "ru" forgets the language database until the next start', async () => {
@@ -127,5 +147,89 @@ describe('language databases', () => {
     expect([...table.keys()]).toEqual(['ru', 'tr', 'ta']);
     expect(table.get('ta')).toMatchObject({ localVersion: 5, path: 'lang_db/ta_5.db' });
     expect(table.get('ru')?.url).toContain('/lang/2025_1_9/data_source.db?sign=');
+  });
+
+  it.each(kindsTimesFaults(['ru'] as const))(
+    'a "%s" database that meets %s is not kept; the person is told and the next tap works',
+    async (code, fault, reason) => {
+      let signs = fault === 'no link' ? 1 : 0;
+      const sign = (path: string) =>
+        signs-- > 0 ? '' : signMediaPath({ origin, signKey: SIGN_KEY }, path);
+      const t = setup(sign);
+      if (fault !== 'no link') host.failNext({ path: LANGUAGE_DB_PATH, mode: fault });
+
+      await downloadLanguageDb(code, t.page, t.deps);
+      expect(t.deps.registry.failureOf(code)?.reason).toBe(reason);
+      expect(t.shown).toEqual([FAILED_TEXT]);
+      expect(languageDbSources().get(code)?.localVersion).toBeUndefined();
+      expect(await t.bed.prefs.readPrefInt('dbDownloadLangVersionru')).toBeNull();
+      expect(await t.bed.files.list('documents', 'lang_db')).toEqual([]);
+      expect(t.calls).toEqual([]);
+
+      await downloadLanguageDb(code, t.page, t.deps);
+      expect(languageDbSources().get(code)?.localVersion).toBe(5);
+      expect(t.deps.registry.failureOf(code)).toBeNull();
+    },
+  );
+
+  it('refuses a database that does not open with the content password', async () => {
+    const t = setup();
+    await downloadLanguageDb('tr', t.page, { ...t.deps, password: 'another-pw' });
+    expect(t.deps.registry.failureOf('tr')?.reason).toBe('invalid');
+    expect(languageDbSources().get('tr')?.localVersion).toBeUndefined();
+  });
+
+  it.each([
+    ['an empty file', () => new Uint8Array()],
+    ['a file that is not a database', () => new TextEncoder().encode('<html>error</html>')],
+    ['a database without the content tables', () => new Uint8Array(tafsirDbBytes('X'))],
+    ['no file at all', null],
+  ])(
+    'forgets a stored database that turns out to be %s, keeps the shipped text and says so',
+    async (_case, bytes) => {
+      const t = setup();
+      await t.bed.prefs.writePrefInt('dbDownloadLangVersionru', 5);
+      await t.bed.prefs.writePrefString('dbDownloadLangPathru', 'lang_db/ru_5.db');
+      if (bytes) await t.bed.files.writeBytes('documents', 'lang_db/ru_5.db', bytes());
+      await restoreLanguageDbSources(t.bed.prefs);
+      await t.bed.contentDb.openContentDbLocked();
+
+      await downloadLanguageDb('ru', t.page, t.deps);
+      expect(t.shown).toEqual([FAILED_TEXT]);
+      expect(t.calls).not.toContain('close');
+      expect(await t.bed.prefs.readPrefInt('dbDownloadLangVersionru')).toBeNull();
+      expect(await t.bed.prefs.readPrefString('dbDownloadLangPathru')).toBeNull();
+      expect(await t.bed.prefs.readPrefString('EncryptCurrentDbLangKeyPathKey')).toBe('');
+      expect(languageDbSources().get('ru')?.localVersion).toBeUndefined();
+      expect(await ENGLISH_OF_1_1(t.bed.contentDb)).toBe('en 1:1 shipped');
+      expect(await ENGLISH_OF_1_1(new ContentDbStore(t.bed.deps))).toBe('en 1:1 shipped');
+
+      // The next tap downloads it again, the one after applies it.
+      await downloadLanguageDb('ru', t.page, t.deps);
+      expect(languageDbSources().get('ru')?.localVersion).toBe(5);
+      await downloadLanguageDb('ru', t.page, t.deps);
+      expect(await ENGLISH_OF_1_1(t.bed.contentDb)).toBe('en 1:1 ru db');
+      expect(t.calls.at(-1)).toBe('close');
+    },
+  );
+
+  it('keeps the language in use with its text when the next one turns out broken', async () => {
+    const t = setup();
+    await downloadLanguageDb('ru', t.page, t.deps);
+    await downloadLanguageDb('ru', t.page, t.deps);
+    await t.bed.prefs.writePrefInt('dbDownloadLangVersiontr', 5);
+    await t.bed.prefs.writePrefString('dbDownloadLangPathtr', 'lang_db/tr_5.db');
+    await t.bed.files.writeBytes('documents', 'lang_db/tr_5.db', new Uint8Array());
+    await restoreLanguageDbSources(t.bed.prefs);
+
+    await downloadLanguageDb('tr', t.page, t.deps);
+    expect(t.shown).toEqual([FAILED_TEXT]);
+    expect(t.page.currentLanguage()).toBe('ru');
+    expect(await ENGLISH_OF_1_1(t.bed.contentDb)).toBe('en 1:1 ru db');
+    expect(await t.bed.prefs.readPrefString('EncryptCurrentDbLangKeyPathKey')).toBe(
+      'lang_db/ru_5.db',
+    );
+    expect(languageDbSources().get('tr')?.localVersion).toBeUndefined();
+    expect(languageDbSources().get('ru')?.localVersion).toBe(5);
   });
 });

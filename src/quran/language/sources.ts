@@ -18,6 +18,8 @@ export const LANGUAGE_DB_VERSION = 5;
 export const LANGUAGE_DB_MEDIA_PATH = '/lang/2025_1_9/data_source.db';
 export const LANGUAGE_DB_CODES = ['ru', 'tr', 'ta'] as const;
 export const LANGUAGE_DB_FOLDER = 'lang_db';
+/** The tables of a content database that the reader selects from. */
+export const LANGUAGE_DB_TABLES = ['quran', 'bywords', 'surah_name'] as const;
 
 export const languageDbVersionKey = (code: string) => `dbDownloadLangVersion${code}`;
 export const languageDbPathKey = (code: string) => `dbDownloadLangPath${code}`;
@@ -68,4 +70,18 @@ export async function restoreLanguageDbSources(
     if (path) source.path = path;
   }
   return table;
+}
+
+/**
+ * Forgets a language's database that can't be used (its file is gone or broken): the language
+ * needs a download again, and the next tap fetches a fresh copy over the old file.
+ */
+export async function forgetLanguageDb(code: string, prefs: LocalPrefs): Promise<void> {
+  const source = languageDbSources().get(code);
+  if (source) {
+    delete source.path;
+    delete source.localVersion;
+  }
+  await prefs.removePref(languageDbVersionKey(code));
+  await prefs.removePref(languageDbPathKey(code));
 }

@@ -2,14 +2,20 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { LocalPrefs } from '@/core/prefs';
 import { captureLogs, setTestEnvironment } from '@/core/testing';
-import { CURRENT_LOCALE_KEY } from '@/l10n';
+import { CURRENT_LOCALE_KEY, messagesOf } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import type { SqliteDb } from '@/platform/sqlite';
 
+import { LANGUAGE_DB_TABLES } from './sources';
 import { applyAppLanguage, type LanguageSwitchDeps, switchAppLanguage } from './switch';
 
 function fakeDb(path: string) {
-  const db = { path, closed: false, close: () => ((db.closed = true), Promise.resolve()) };
+  const db = {
+    path,
+    closed: false,
+    close: () => ((db.closed = true), Promise.resolve()),
+    query: () => Promise.resolve(LANGUAGE_DB_TABLES.map((name) => ({ name }))),
+  };
   return db;
 }
 
@@ -21,6 +27,7 @@ function setup(fetchSettings: LanguageSwitchDeps['fetchTutoringSettings']) {
   const deps: LanguageSwitchDeps = {
     prefs: new LocalPrefs(kv),
     contentDb: {
+      languagePath: '',
       openContentDb: () => Promise.resolve(current as unknown as SqliteDb),
       openContentDbLocked: (path?: string) => {
         current = fakeDb(path ?? 'data_source.db');
@@ -129,6 +136,7 @@ it('switchAppLanguage shows a failure behind the overlay and raises it', async (
     ...t.deps,
     runWithLoadingOverlay: (action) => ((overlays += 1), action()),
     showToast: (text) => shown.push(text),
+    messages: () => messagesOf('en'),
   });
   await expect(run).rejects.toThrow();
   expect(overlays).toBe(1);

@@ -1,10 +1,11 @@
 import { logTagged, textOf } from '@/core/log';
 import { obj } from '@/core/parse';
 import type { LocalPrefs } from '@/core/prefs';
-import { isSupportedLocale, languageCodeOf } from '@/l10n';
+import { type AppMessages, isSupportedLocale, languageCodeOf } from '@/l10n';
 import { CACHED_LOCALE_KEY, CACHED_RTL_KEY, CACHED_TRANSLATIONS_KEY } from '@/tutoring/core';
 
 import { CONTENT_DB_LANGUAGE_PATH_KEY, type ContentDbStore } from '../db';
+import { forgetLanguageDb, LANGUAGE_DB_TABLES } from './sources';
 
 const TAG = 'languages';
 
@@ -20,7 +21,7 @@ export interface LanguageSwitchDeps {
   prefs: LocalPrefs;
   contentDb: Pick<
     ContentDbStore,
-    'openContentDb' | 'openContentDbLocked' | 'clearContentDbLanguage'
+    'openContentDb' | 'openContentDbLocked' | 'clearContentDbLanguage' | 'languagePath'
   >;
   quranIndex: { reloadQuranIndex(): Promise<unknown> };
   /** The tutoring server's settings for a language; raises on a failed request. */
@@ -32,8 +33,9 @@ export interface LanguageSwitchDeps {
   reloadLearningContent?: ((code: string) => void) | null;
   /**
    * Makes the locale current in the app's holders (settings, messages, formats, chat kit), keeps
-   * its code for the next start and tells their listeners; runs last, on every path, so the app
-   * never keeps a half-applied locale unrendered.
+   * its code for the next start and tells their listeners; runs last, on every path but a
+   * language database found unusable (then nothing has changed), so the app never keeps a
+   * half-applied locale unrendered.
    */
   applyLocale(code: string, locale: string): void | Promise<void>;
   settingsTimeoutMs?: number;
@@ -41,6 +43,16 @@ export interface LanguageSwitchDeps {
 
 class SettingsTimeout extends Error {
   override name = 'SettingsTimeout';
+}
+
+/** The language's downloaded database could not be used; it was forgotten, to be downloaded again. */
+export class LanguageDbUnusableError extends Error {
+  override name = 'LanguageDbUnusableError';
+  readonly code: string;
+  constructor(code: string) {
+    super(`the content database of "${code}" could not be opened`);
+    this.code = code;
+  }
 }
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
@@ -94,21 +106,52 @@ function defaultLanguageOf(data: unknown): string {
   return typeof value === 'string' && isSupportedLocale(value) ? value : 'en';
 }
 
-async function switchContentDatabase(path: string | null, deps: LanguageSwitchDeps): Promise<void> {
+async function hasContentTables(db: {
+  query(sql: string): Promise<readonly unknown[]>;
+}): Promise<boolean> {
+  try {
+    const rows = await db.query("SELECT name FROM sqlite_master WHERE type = 'table'");
+    const names = new Set(rows.map((row) => obj(row).name));
+    return LANGUAGE_DB_TABLES.every((table) => names.has(table));
+  } catch {
+    return false;
+  }
+}
+
+async function switchContentDatabase(
+  code: string,
+  path: string | null,
+  deps: LanguageSwitchDeps,
+): Promise<void> {
   if (!path) {
     await deps.prefs.writePrefString(CONTENT_DB_LANGUAGE_PATH_KEY, '');
     deps.contentDb.clearContentDbLanguage();
     return;
   }
-  await deps.prefs.writePrefString(CONTENT_DB_LANGUAGE_PATH_KEY, path);
   const previous = await deps.contentDb.openContentDb().catch(() => null);
-  const next = await deps.contentDb.openContentDbLocked(path);
+  const before = deps.contentDb.languagePath;
+  let next = await deps.contentDb.openContentDbLocked(path);
+  // The store falls back to the shipped text when the file is gone or broken, and an empty
+  // file opens without tables; either way the language's own database is not in use.
+  const usable = next.path === path && (await hasContentTables(next));
+  if (usable) {
+    await deps.prefs.writePrefString(CONTENT_DB_LANGUAGE_PATH_KEY, path);
+  } else {
+    // Back to the database in use before, so the language that stays keeps its text.
+    const restore = before === path ? '' : before;
+    const broken = next.path === path ? next : null;
+    next = await deps.contentDb.openContentDbLocked(restore);
+    if (broken && broken !== next) await broken.close().catch(() => undefined);
+    if (!restore) deps.contentDb.clearContentDbLanguage();
+    await forgetLanguageDb(code, deps.prefs);
+  }
   // The store keeps only the newest connection; the one it replaces would stay open for good.
   if (previous && previous !== next && previous.path !== next.path) {
     await previous
       .close()
       .catch((err: unknown) => logTagged(`closing ${previous.path}: ${textOf(err)}`, TAG));
   }
+  if (!usable) throw new LanguageDbUnusableError(code);
   await deps.quranIndex.reloadQuranIndex();
 }
 
@@ -124,8 +167,9 @@ export async function applyAppLanguage(
 ): Promise<void> {
   const code = languageCodeOf(locale);
   if (!code) return;
+  let refused = false;
   try {
-    await switchContentDatabase(databasePath, deps);
+    await switchContentDatabase(code, databasePath, deps);
 
     let reply: unknown = null;
     let settingsError: Error | null = null;
@@ -151,29 +195,42 @@ export async function applyAppLanguage(
     if (settingsError !== null) throw settingsError;
   } catch (err) {
     logTagged(textOf(err instanceof Error ? err.message : err), TAG);
+    // Nothing has changed yet: the language stays as it was, so that once its database is
+    // downloaded again a tap on it still switches (a page closes on the language in use).
+    refused = err instanceof LanguageDbUnusableError;
     throw err;
   } finally {
     try {
-      await deps.applyLocale(code, locale);
+      if (!refused) await deps.applyLocale(code, locale);
     } catch (err) {
       logTagged(`applying the locale failed: ${textOf(err)}`, TAG);
     }
   }
 }
 
-/** The language pages' switch: behind the loading overlay, a failure shown as a toast. */
+/**
+ * The language pages' switch: behind the loading overlay, a failure shown as a toast (its text;
+ * the catalogue's for a database that had to be forgotten).
+ */
 export async function switchAppLanguage(
   locale: string,
   databasePath: string | null,
   deps: LanguageSwitchDeps & {
     runWithLoadingOverlay<T>(action: () => Promise<T>): Promise<T>;
     showToast(text: string): void;
+    messages: () => Pick<AppMessages, 'network_error_try_again'>;
   },
 ): Promise<void> {
   try {
     await deps.runWithLoadingOverlay(() => applyAppLanguage(locale, databasePath, deps));
   } catch (err) {
-    deps.showToast(err instanceof Error ? err.message : textOf(err));
+    deps.showToast(
+      err instanceof LanguageDbUnusableError
+        ? deps.messages().network_error_try_again
+        : err instanceof Error
+          ? err.message
+          : textOf(err),
+    );
     throw err;
   }
 }

@@ -5,8 +5,10 @@ import { RequestHeaders } from '@/core/http/headers';
 import { MainApiClient } from '@/core/http/main-api';
 import { LocalPrefs } from '@/core/prefs';
 import { captureLogs, setTestEnvironment, testDevice } from '@/core/testing';
+import { messagesOf } from '@/l10n';
 import { MemoryFiles } from '@/platform/files';
 import { MemoryPreferences } from '@/platform/preferences';
+import { createMemorySqlite } from '@/platform/sqlite';
 
 import { type StandIns, startStandIns } from '../../../server/start';
 import { loadFontResources, loadTafsirResources } from './catalogue';
@@ -39,6 +41,8 @@ it('lists the catalogues of the stand-ins and downloads what they name', async (
     registry: new DownloadRegistry(),
     files,
     prefs,
+    sqlite: createMemorySqlite(files),
+    messages: () => messagesOf('en'),
     signObjectKey: (key: string) => Promise.resolve(`${servers.mediaUrl}/${key}`),
     contentKey: () => KEY,
   };

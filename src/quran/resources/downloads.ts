@@ -1,9 +1,17 @@
-import type { DownloadRegistry } from '@/core/downloads';
+import {
+  checkFontBytes,
+  databaseFileCheck,
+  type DatabaseOpener,
+  type DownloadCheck,
+  type DownloadOutcome,
+  type DownloadRegistry,
+} from '@/core/downloads';
 import { logTagged, textOf } from '@/core/log';
 import type { LocalPrefs } from '@/core/prefs';
+import type { AppMessages } from '@/l10n';
 import type { Files } from '@/platform/files';
 
-import { encryptResourceFile } from './font-file';
+import { contentFileKey, decryptContent, encryptContent } from './content-cipher';
 import { CATEGORY_OF, type DownloadKind, resourceFilePath } from './paths';
 import { type ResourceItem, resourceItemKey } from './records';
 
@@ -13,9 +21,13 @@ export interface ResourceDownloadDeps {
   registry: DownloadRegistry;
   files: Files;
   prefs: LocalPrefs;
+  /** Opens a downloaded database to check it before it is kept. */
+  sqlite: DatabaseOpener;
   /** A presigned object-storage link of a key; null when it can't be made. */
   signObjectKey(key: string): Promise<string | null>;
   contentKey?: () => Uint8Array;
+  /** The texts of the current language. */
+  messages: () => Pick<AppMessages, 'network_error_try_again'>;
 }
 
 /** What a picker page offers a download; calls after the page closed must do nothing visible. */
@@ -23,6 +35,7 @@ export interface ResourceDownloadPage {
   redraw(): void;
   /** The list's item with the same id takes the local path. */
   markDownloaded(item: ResourceItem, localPath: string): void;
+  /** Tells the person (a toast); the registry keeps the failure under the item's key as well. */
   showError(text: string): void;
 }
 
@@ -35,19 +48,42 @@ export const downloadKeyOf = (kind: DownloadKind, item: ResourceItem): string =>
 
 async function sourceUrl(kind: DownloadKind, item: ResourceItem, deps: ResourceDownloadDeps) {
   if (kind === 'font') return item.fileUrl ?? '';
+  // No link stays empty: the registry refuses it rather than fetching the app's own page.
   return (await deps.signObjectKey(item.dataValue ?? '')) ?? '';
 }
 
+/** The table the reader selects from: word level "1", verse level "2"; other kinds have none. */
+const translationTables = (item: ResourceItem): string[] =>
+  item.pattern === '1' ? ['word_translation'] : item.pattern === '2' ? ['translation'] : [];
+
+function fileHandling(
+  kind: DownloadKind,
+  item: ResourceItem,
+  deps: ResourceDownloadDeps,
+): { check: DownloadCheck; prepare?: (bytes: Uint8Array) => Uint8Array } {
+  if (kind === 'font') {
+    const key = () => (deps.contentKey ?? contentFileKey)();
+    return {
+      // Stored encrypted; checked as it will be read back: decrypted, then parsed as a font.
+      prepare: (bytes) => encryptContent(bytes, key()),
+      check: ({ bytes }) => checkFontBytes(decryptContent(bytes, key())),
+    };
+  }
+  const tables = kind === 'tafsir' ? ['tafsir'] : translationTables(item);
+  return { check: databaseFileCheck(deps.sqlite, { tables }) };
+}
+
 /**
- * Starts one item's download; resolves when it has ended. Errors before the transfer (an unusable
- * id or file name, signing) are shown on the page; transfer errors end quietly in the registry.
+ * Starts one item's download; resolves with its outcome when it has ended, or null when it never
+ * started. Errors before the transfer (an unusable id or file name, signing) are shown with
+ * their text; a failed transfer or a file that is not of its kind with the catalogue's text.
  */
 export async function downloadResource(
   kind: DownloadKind,
   item: ResourceItem,
   page: ResourceDownloadPage,
   deps: ResourceDownloadDeps,
-): Promise<void> {
+): Promise<DownloadOutcome | null> {
   let path: string;
   let url: string;
   try {
@@ -56,26 +92,26 @@ export async function downloadResource(
   } catch (err) {
     logTagged(`download ${kind} failed: ${textOf(err)}`, TAG);
     page.showError(err instanceof Error ? err.message : textOf(err));
-    return;
+    return null;
   }
   const key = downloadKeyOf(kind, item);
-  await deps.registry.downloadWithProgress({
+  const outcome = await deps.registry.downloadWithProgress({
     key,
     url,
     files: deps.files,
     dir: 'documents',
     path,
     factor: FACTOR[kind],
+    ...fileHandling(kind, item, deps),
     onUpdate: () => page.redraw(),
     onDone: async (done) => {
-      // A font that could not be encrypted stays not downloaded.
-      if (kind === 'font' && !(await encryptResourceFile(deps.files, done, deps.contentKey)))
-        return;
       page.markDownloaded(item, done);
       await deps.prefs.writePrefString(key, done);
       page.redraw();
     },
   });
+  if (outcome.status === 'failed') page.showError(deps.messages().network_error_try_again);
+  return outcome;
 }
 
 export const downloadResourceFile = (

@@ -1,3 +1,4 @@
+import { fetchWithTimeout } from '@/core/http';
 import { logTagged } from '@/core/log';
 
 const CACHE_NAME = 'sorivane-images';
@@ -36,9 +37,14 @@ export class KeyedImageCache {
     const storage = await this.#open();
     const stored = await storage?.match(keyUrl(key));
     if (stored) return URL.createObjectURL(await stored.blob());
-    const response = await this.#fetch(url);
-    if (!response.ok) throw new Error(`image ${response.status}: ${url}`);
-    const blob = await response.blob();
+    const blob = await fetchWithTimeout(
+      url,
+      async (response) => {
+        if (!response.ok) throw new Error(`image ${response.status}: ${url}`);
+        return response.blob();
+      },
+      { fetch: this.#fetch },
+    );
     try {
       await storage?.put(
         keyUrl(key),

@@ -1,3 +1,4 @@
+import { fetchWithTimeout } from '@/core/http';
 import { logTagged, textOf } from '@/core/log';
 import type { AppMessages } from '@/l10n';
 import {
@@ -73,11 +74,11 @@ export interface ShareServiceDeps {
   capture?: (element: HTMLElement) => Promise<Blob | null>;
 }
 
-async function fetchBytes(url: string): Promise<Uint8Array> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`download ${response.status}: ${url}`);
-  return new Uint8Array(await response.arrayBuffer());
-}
+const fetchBytes = (url: string): Promise<Uint8Array> =>
+  fetchWithTimeout(url, async (response) => {
+    if (!response.ok) throw new Error(`download ${response.status}: ${url}`);
+    return new Uint8Array(await response.arrayBuffer());
+  });
 
 const encode = encodeURIComponent;
 

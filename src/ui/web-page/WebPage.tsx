@@ -5,6 +5,7 @@ import { close as closeIcon } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { isProduction } from '@/core/env/environment';
+import { fetchWithTimeout } from '@/core/http';
 import { debugLog, logTagged, textOf, urlForLog } from '@/core/log';
 import { popRouteSafely } from '@/ui/navigation';
 
@@ -55,8 +56,11 @@ async function readDocumentTitle(url: string, frame: HTMLIFrameElement): Promise
   )?.content;
   if (policy && !policyAllowsConnect(policy, url, window.location.origin)) return '';
   try {
-    const response = await fetch(url, { mode: 'cors', credentials: 'omit' });
-    return response.ok ? titleOfHtml(await response.text()) : '';
+    return await fetchWithTimeout(
+      url,
+      async (response) => (response.ok ? titleOfHtml(await response.text()) : ''),
+      { init: { mode: 'cors', credentials: 'omit' } },
+    );
   } catch {
     return '';
   }
