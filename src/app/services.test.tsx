@@ -56,7 +56,7 @@ describe('the app services', () => {
     expect(services.audio).toBeInstanceOf(AudioPlayerService);
     expect(services.permissionPrompts).toBeInstanceOf(PermissionPrompts);
     expect(await services.share.load()).toBeInstanceOf(ShareService);
-    expect(services.studySync).toBeInstanceOf(StudySync);
+    expect(await services.studySync.load()).toBeInstanceOf(StudySync);
     expect(services.pageAds.isPageAdEnabled()).toBe(false);
     expect(services.languageSwitch.switchAppLanguage).toBeTypeOf('function');
   });
@@ -168,13 +168,14 @@ describe('the frame', () => {
     const { services } = start();
     const forget = vi.spyOn(await services.push.load(), 'forgetLastReport');
     frameOf(services);
-    expect(services.studySync.isRunning).toBe(false);
+    const sync = await services.studySync.load();
+    expect(sync.isRunning).toBe(false);
 
     signIn(services);
-    expect(services.studySync.isRunning).toBe(true);
+    await vi.waitFor(() => expect(sync.isRunning).toBe(true));
 
     await services.core.logout();
-    expect(services.studySync.isRunning).toBe(false);
+    expect(sync.isRunning).toBe(false);
     expect(forget).toHaveBeenCalledTimes(1);
   });
 

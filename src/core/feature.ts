@@ -50,7 +50,12 @@ export interface Feature<K extends keyof Services = never> {
   /** Route name → page; the app's route table takes its names, tags and order from elsewhere. */
   readonly routes?: Readonly<Record<string, RouteBuilder>>;
   /** The page of one of the shell's five tabs (0 Study, 1 Quran, 2 Discover, 3 Tutors, 4 Profile). */
-  readonly tab?: { readonly index: number; readonly page: () => ReactNode };
+  readonly tab?: {
+    readonly index: number;
+    readonly page: () => ReactNode;
+    /** Starts loading a page that comes with its own chunk, so the shell can ask for it early. */
+    readonly preload?: () => Promise<void>;
+  };
   readonly startUp?: (s: Services) => StartUpSteps;
   /** Resets the module's state when the user signs out. */
   readonly signOut?: (s: Services) => void | Promise<void>;

@@ -1,11 +1,9 @@
-import { createElement } from 'react';
-
 import { defineFeature } from '@/core/feature';
+import { lazyPage } from '@/ui/navigation';
 
 import { BannerStore } from './banner/banner-store';
 import { LearningState } from './learning-state';
 import { StudyStatsNotifier } from './study-stats-notifier';
-import { StudyTabStandIn } from './StudyTabStandIn';
 
 export {
   BANNER_PLACEMENTS,
@@ -20,6 +18,9 @@ export { BANNER_CACHE_MS, BANNER_PATH, type BannerDeps, BannerStore } from './ba
 export { BannerView, type BannerViewProps } from './banner/BannerView';
 export { LearningState } from './learning-state';
 export { StudyStatsNotifier } from './study-stats-notifier';
+
+// The tab's page comes with its own chunk; the shell asks for it as soon as it loads itself.
+const studyTab = lazyPage(() => import('./StudyTabStandIn').then((m) => m.StudyTabStandIn));
 
 declare module '@/core/services' {
   interface Services {
@@ -40,7 +41,7 @@ export const homeFeature = defineFeature({
     studyStats: () => new StudyStatsNotifier(),
     learning: () => new LearningState(),
   },
-  tab: { index: 0, page: () => createElement(StudyTabStandIn) },
+  tab: { index: 0, page: () => studyTab(undefined), preload: () => studyTab.preload() },
 });
 export { FullAdType } from './enums';
 export {

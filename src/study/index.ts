@@ -1,9 +1,10 @@
-import { defineFeature } from '@/core/feature';
+import { defineFeature, type LazyService, lazyService } from '@/core/feature';
+import { debugLog, textOf } from '@/core/log';
 import { watchSignIn } from '@/core/session';
 
 import { AiChatController } from './ai-chat-controller';
 import { MyStudyCircleController, StudyCircleListController } from './study-circles';
-import { StudySync } from './study-records';
+import type { StudySync } from './study-records';
 
 export { AiChatController } from './ai-chat-controller';
 export { CollapsedMode, LearningStatus } from './enums';
@@ -12,7 +13,8 @@ export * from './study-records';
 
 declare module '@/core/services' {
   interface Services {
-    studySync: StudySync;
+    /** The upload of pending study rows; its code loads at the first sign-in. */
+    studySync: LazyService<StudySync>;
     aiChat: AiChatController;
     myStudyCircle: MyStudyCircleController;
     studyCircleList: StudyCircleListController;
@@ -23,13 +25,16 @@ export const studyFeature = defineFeature({
   name: 'study',
   services: {
     studySync: (s) =>
-      new StudySync({
-        get learningDb() {
-          return s.learningDb;
-        },
-        api: s.core.mainApi,
-        isLoggedIn: s.core.session.isLoggedIn,
-        userNo: s.core.session.sessionUserNo,
+      lazyService(async () => {
+        const { StudySync } = await import('./study-records');
+        return new StudySync({
+          get learningDb() {
+            return s.learningDb;
+          },
+          api: s.core.mainApi,
+          isLoggedIn: s.core.session.isLoggedIn,
+          userNo: s.core.session.sessionUserNo,
+        });
       }),
     aiChat: () => new AiChatController(),
     myStudyCircle: () => new MyStudyCircleController(),
@@ -37,7 +42,17 @@ export const studyFeature = defineFeature({
   },
   startUp: (s) => ({
     // Each sign-in, and the one restored at start, uploads the study records still pending.
-    watch: () => watchSignIn(s.core.session, () => s.studySync.startStudySyncTimer()),
+    watch: () =>
+      watchSignIn(s.core.session, () => {
+        s.studySync
+          .load()
+          .then((sync) => {
+            // Signed out again while the code was loading: nothing to upload for anyone.
+            if (s.core.session.isLoggedIn()) sync.startStudySyncTimer();
+          })
+          .catch((err: unknown) => debugLog(`study sync not started: ${textOf(err)}`));
+      }),
   }),
-  signOut: (s) => s.studySync.stopStudySyncTimer(),
+  // Not loaded yet means never started.
+  signOut: (s) => s.studySync.current()?.stopStudySyncTimer(),
 });

@@ -7,7 +7,10 @@ import { TabPlaceholder } from '../placeholder/TabPlaceholder';
 import { MAIN_TABS } from '../shell/main-tabs';
 import { MainShellPage } from '../shell/MainShellPage';
 
-// A tab whose feature has no page yet shows its stand-in.
+// The tab pages' own chunks start loading with the shell's; a tab whose feature has no page yet
+// shows its stand-in.
+for (const feature of FEATURES) void feature.tab?.preload?.().catch(() => undefined);
+
 const TAB_PAGES: readonly ReactNode[] = MAIN_TABS.map((tab, index) => {
   const page = FEATURES.find((f) => f.tab?.index === index)?.tab?.page;
   return page ? (
