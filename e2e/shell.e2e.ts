@@ -145,7 +145,9 @@ describe('the main shell', () => {
     const { page, errors } = await openApp(browser, '/home', { locale: 'ar' });
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     const tabs = page.getByRole('tab');
-    await expect.poll(() => tabs.count()).toBe(5);
+    await expect
+      .poll(() => tabs.allInnerTexts())
+      .toEqual(['الدراسة', 'القرآن', 'اكتشف', 'المدرسون', 'الملف الشخصي']);
     const xs = await tabs.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().x));
     // The first tab (Study) sits at the start edge, which is the right one here.
     expect(xs).toEqual([...xs].sort((a, b) => b - a));

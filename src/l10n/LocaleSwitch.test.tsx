@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 it('re-renders the texts and flips the direction when the language changes', async () => {
-  // French stands in for a translated table; Arabic has none yet and falls back to English.
+  // A small French table stands in for a translated one; Arabic comes with its shipped table.
   messageRegistry.register(
     'fr',
     parseLocaleMessageTable('fr', {
@@ -52,8 +52,8 @@ it('re-renders the texts and flips the direction when the language changes', asy
   expect(document.documentElement).toMatchObject({ dir: 'ltr', lang: 'fr' });
 
   await act(() => locale.setLocale('ar'));
-  expect(screen.getByText('Study')).toBeTruthy();
-  expect(screen.getByText('You have 2 trial(s)')).toBeTruthy();
+  expect(screen.getByText('الدراسة')).toBeTruthy();
+  expect(screen.getByText('لديك 2 تجربة')).toBeTruthy();
   expect(document.documentElement).toMatchObject({ dir: 'rtl', lang: 'ar' });
 });
 
