@@ -1,20 +1,107 @@
 import { defineFeature } from '@/core/feature';
+import { debugLogValue, textOf } from '@/core/log';
+import type { Services } from '@/core/services';
+import { watchSignIn } from '@/core/session';
+import { showAppDialog } from '@/ui/dialogs';
+import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 
+import { systemTimeZone } from './calendar';
+import { prayerNameOf } from './enums';
+import { LocationService } from './location-check';
 import { PrayerTimesController } from './prayer-times-controller';
+import { UserLocationStore } from './user-location-store';
 
+export { PRAY_TIME_NAMES, PrayTimeType } from './enums';
+export { homeLocationDeps } from './home-location';
 export { DEFAULT_STUDY_TOTAL, HomeWidgetBridge, type HomeWidgetDeps } from './home-widget-bridge';
+export { LocationService } from './location-check';
+export { type PlaceInfo, placeTitle, type UserLocation } from './location-records';
 export { PrayerTimesController } from './prayer-times-controller';
+export { UserLocationStore } from './user-location-store';
 
 declare module '@/core/services' {
   interface Services {
     prayerTimes: PrayerTimesController;
+    /** The user's last location and place, for every page that shows or uses it. */
+    userLocation: UserLocationStore;
+    prayerLocation: LocationService;
   }
 }
+
+const appLanguage = (s: Services): string => s.locale.getState().locale || 'en';
 
 export const prayerFeature = defineFeature({
   name: 'prayer',
   services: {
-    prayerTimes: () => new PrayerTimesController(),
+    prayerTimes: (s) =>
+      new PrayerTimesController({
+        api: s.core.mainApi,
+        prefs: s.core.prefs,
+        session: s.core.session,
+        language: () => appLanguage(s),
+        deviceTimeZone: () => s.platform.device.timeZone(),
+        clockZone: systemTimeZone,
+        ensurePrayerChannel: (name) => s.push.ensurePrayerChannel(name),
+        // Read when called: the bridge itself is built with this holder's widget writer.
+        widget: {
+          hasPrayWidget: () => s.widgets.queryPrayWidget(),
+          requestPrayerWidgetUpdate: () => s.widgets.requestPrayerWidgetUpdate(),
+        },
+        writeDocumentFile: (name, text) => s.core.sessionFiles.writeDocumentFile(name, text),
+        prayerName: (kind) => prayerNameOf(s.locale.getState().messages, kind),
+        notifications: s.platform.localNotifications,
+        alertTexts: () => {
+          const m = s.locale.getState().messages;
+          return { title: m.prayerNotify, body: (prayer, time) => m.prayOfflineTips(prayer, time) };
+        },
+        feedback: {
+          runWithOverlay: (show, task) => runWithLoadingOverlay(task, { showLoading: show }),
+          toast: showToast,
+          successText: () => s.locale.getState().messages.success,
+        },
+      }),
+    userLocation: (s) =>
+      new UserLocationStore({
+        prefs: s.core.prefs,
+        session: s.core.session,
+        uploadNewLocation: () => s.prayerTimes.saveForNewLocation(),
+      }),
+    prayerLocation: (s) =>
+      new LocationService({
+        geolocation: s.platform.geolocation,
+        geocoder: s.platform.geocoder,
+        osmGeocoder: s.platform.osmGeocoder,
+        permissionStatus: () => s.platform.permissions.status('locationWhenInUse'),
+        requestPermission: async () =>
+          (await s.permissionPrompts.requestPermission(['locationWhenInUse'])).locationWhenInUse ??
+          'denied',
+        showPermissionDeniedTips: (text) =>
+          s.permissionPrompts.showPermissionDeniedTips('locationWhenInUse', text),
+        toast: showToast,
+        showLocationServiceDialog: (text) =>
+          void showAppDialog({
+            title: text,
+            cancelText: s.locale.getState().messages.cancel,
+            onConfirm: async () => void (await s.platform.geolocation.openLocationSettings()),
+          }).catch(() => undefined),
+        sendWidgetLocation: (text) => s.widgets.sendWidgetLocation(text),
+        language: () => appLanguage(s),
+        texts: () => s.locale.getState().messages,
+        store: s.userLocation,
+      }),
   },
+  startUp: (s) => ({
+    watch: () => {
+      s.userLocation
+        .loadSavedLocation()
+        .catch((err: unknown) => debugLogValue(`loadSavedLocation: ${textOf(err)}`, 'location'));
+      // After every sign-in, the restored one at start included; the load it uploads is the
+      // record it read, never defaults.
+      return watchSignIn(
+        s.core.session,
+        () => void s.prayerTimes.reloadPrayerDataIfSignedIn({ upload: true }),
+      );
+    },
+  }),
+  signOut: (s) => s.prayerTimes.reset(),
 });
-export { PRAY_TIME_NAMES, PrayTimeType } from './enums';

@@ -73,6 +73,12 @@ class FakeNotifications implements LocalNotifications {
     this.shown.push(n);
     return Promise.resolve();
   }
+  schedule() {
+    return Promise.resolve();
+  }
+  cancel() {
+    return Promise.resolve();
+  }
   cancelAll() {
     this.shown = [];
     return Promise.resolve();

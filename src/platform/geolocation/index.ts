@@ -15,5 +15,5 @@ export const createGeocoder = (): Geocoder => new UnavailableGeocoder();
 export const createOsmGeocoder = (): Geocoder =>
   new OsmGeocoder({
     baseUrl: (import.meta.env.VITE_GEOCODE_BASE_URL as string | undefined) || OSM_PUBLIC,
-    userAgent: 'Sorivane/1.0',
+    userAgent: 'Sorivane App',
   });
