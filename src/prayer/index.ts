@@ -1,23 +1,36 @@
 import { defineFeature } from '@/core/feature';
 import { debugLogValue, textOf } from '@/core/log';
+import { getObjectStorage } from '@/core/object-storage';
 import type { Services } from '@/core/services';
 import { watchSignIn } from '@/core/session';
 import { showAppDialog } from '@/ui/dialogs';
 import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
+import { lazyPage } from '@/ui/navigation';
 
+import type { AdhanSound } from './adhan-sound-records';
 import { systemTimeZone } from './calendar';
+import type { PrayerTimeEntry } from './compute';
 import { prayerNameOf } from './enums';
 import { LocationService } from './location-check';
+import { NotificationSettingsStore } from './notification-settings-store';
+import { PrayerAlertStore } from './prayer-alert-store';
 import { PrayerTimesController } from './prayer-times-controller';
 import { UserLocationStore } from './user-location-store';
 
+export type { PrayerTimeEntry } from './compute';
 export { PRAY_TIME_NAMES, PrayTimeType } from './enums';
 export { homeLocationDeps } from './home-location';
 export { DEFAULT_STUDY_TOTAL, HomeWidgetBridge, type HomeWidgetDeps } from './home-widget-bridge';
 export { LocationService } from './location-check';
 export { type PlaceInfo, placeTitle, type UserLocation } from './location-records';
+export {
+  type NotificationSwitch,
+  type UserNotificationSettings,
+} from './notification-settings-records';
+export { NotificationSettingsStore } from './notification-settings-store';
 export { PrayerTimesController } from './prayer-times-controller';
 export { UserLocationStore } from './user-location-store';
+export { NextPrayerCard } from './views/NextPrayerCard';
 
 declare module '@/core/services' {
   interface Services {
@@ -25,6 +38,12 @@ declare module '@/core/services' {
     /** The user's last location and place, for every page that shows or uses it. */
     userLocation: UserLocationStore;
     prayerLocation: LocationService;
+    /** A new holder for one prayer's alert page. */
+    prayerAlertStore: (
+      entry: PrayerTimeEntry,
+      onChoice?: (sound: AdhanSound) => void,
+    ) => PrayerAlertStore;
+    notificationSettings: NotificationSettingsStore;
   }
 }
 
@@ -89,6 +108,34 @@ export const prayerFeature = defineFeature({
         texts: () => s.locale.getState().messages,
         store: s.userLocation,
       }),
+    prayerAlertStore: (s) => (entry, onChoice) =>
+      new PrayerAlertStore(
+        {
+          api: s.core.mainApi,
+          prefs: s.core.prefs,
+          controller: s.prayerTimes,
+          downloads: s.downloads,
+          files: s.platform.files,
+          signObjectKey: (key) => getObjectStorage().getSignedObjectUrl(key),
+          audio: s.audio,
+          setAudioCompleted: (callback) => {
+            s.audio.onAudioCompleted = callback;
+          },
+          vibrate: (ms) => s.platform.haptics.vibrate(ms),
+          track: (name, props) => s.analytics.mixLogEvent(name, props),
+          toast: showToast,
+          runWithOverlay: (task) => runWithLoadingOverlay(task),
+          texts: () => s.locale.getState().messages,
+          userNo: () => s.core.session.sessionUserNo(),
+        },
+        entry,
+        onChoice,
+      ),
+    notificationSettings: (s) =>
+      new NotificationSettingsStore(s.core.mainApi, () => s.core.session.sessionUserId()),
+  },
+  routes: {
+    '/pray': lazyPage(() => import('./PrayerTimesPage').then((m) => m.PrayerTimesPage)),
   },
   startUp: (s) => ({
     watch: () => {
@@ -103,5 +150,8 @@ export const prayerFeature = defineFeature({
       );
     },
   }),
-  signOut: (s) => s.prayerTimes.reset(),
+  signOut: (s) => {
+    s.prayerTimes.reset();
+    s.notificationSettings.reset();
+  },
 });

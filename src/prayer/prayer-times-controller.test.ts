@@ -275,6 +275,22 @@ describe('the widget file', () => {
   });
 });
 
+describe('a reminder tapped in the background', () => {
+  it('rewrites the widget file for a signed-in user without uploading', async () => {
+    const t = setup({}, 2);
+    await t.controller.notificationTapBackground();
+    expect(await t.widgetFile()).toHaveLength(30);
+    expect(servers.main.requests(MODIFY_PRAYER_SETTINGS_PATH)).toHaveLength(0);
+  });
+
+  it('does nothing for a signed-out user', async () => {
+    const t = prayerHarness({ mainUrl: servers.mainUrl });
+    await t.controller.notificationTapBackground();
+    expect(await t.widgetFile()).toBeNull();
+    expect(servers.main.requests()).toHaveLength(0);
+  });
+});
+
 describe('the prayer reminders', () => {
   it('schedules the coming reminders with the prayer payload, and replaces them on a change', async () => {
     const t = setup({}, 2);

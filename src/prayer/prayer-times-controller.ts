@@ -355,6 +355,15 @@ export class PrayerTimesController extends Store<PrayerTimesState> {
     }
   }
 
+  /**
+   * A tap on a reminder while no page of the app runs: the data behind the widget is brought up
+   * to date; nothing else happens, signed in or not.
+   */
+  async notificationTapBackground(): Promise<void> {
+    await this.reloadPrayerDataIfSignedIn({ upload: false });
+    debugLogValue('notificationTapBackground', WIDGET_TAG);
+  }
+
   #nextDays(count: number): PrayerTimeEntry[][] {
     const today = this.today();
     return Array.from({ length: count }, (_, j) => this.computeDayPrayerTimes(addDays(today, j)));

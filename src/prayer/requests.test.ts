@@ -2,9 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { RequestHeaders } from '@/core/http/headers';
 import { MainApiClient } from '@/core/http/main-api';
-import { setTestEnvironment, testDevice } from '@/core/testing';
+import { captureLogs, setTestEnvironment, testDevice } from '@/core/testing';
 
 import { type StandIns, startStandIns } from '../../server/start';
+import { flippedSwitch } from './notification-settings-records';
+import { NotificationSettingsStore } from './notification-settings-store';
 import {
   fetchAdhanSounds,
   fetchPrayerSettings,
@@ -16,6 +18,8 @@ import {
   putUserSetting,
 } from './requests';
 import { DEFAULT_PRAYER_SETTINGS, newPrayerSettings } from './settings';
+
+captureLogs();
 
 let servers: StandIns;
 beforeAll(async () => {
@@ -132,4 +136,62 @@ describe('prayer requests against the main API', () => {
     servers.main.failNext({ path: '/admin/app/userSetting/getInfo', mode: 'drop' });
     await expect(fetchUserNotificationSettings(signedIn(0))).rejects.toBeInstanceOf(PrayerApiError);
   });
+});
+
+describe('the notification switches', () => {
+  beforeEach(() => {
+    servers.main.clearFaults();
+    servers.main.prayer.clear();
+  });
+  const store = () => {
+    const person = servers.seed.users[0]!;
+    return new NotificationSettingsStore(
+      client(servers.main.data.issueToken(person.userId)),
+      () => person.userId,
+    );
+  };
+
+  it('switches an absent or odd switch on, and an on switch off, as the server then says', async () => {
+    const s = store();
+    await s.reloadNotificationSettings();
+    await s.submitNotificationSettingToggle('checkIn');
+    expect(s.getState().settings?.switches.checkIn).toBe(0);
+    await s.submitNotificationSettingToggle('checkIn');
+    expect(s.getState().settings?.switches.checkIn).toBe(1);
+  });
+
+  it('keeps the record shown when a reload fails, and marks the failure', async () => {
+    const s = store();
+    await s.reloadNotificationSettings();
+    servers.main.failNext({ path: '/admin/app/userSetting/getInfo', mode: 'drop' });
+    await s.reloadNotificationSettings();
+    expect(s.getState()).toMatchObject({
+      failed: true,
+      loading: false,
+      settings: { switches: { likes: 1 } },
+    });
+  });
+
+  it("passes a refusal on with the server's message and does not reload", async () => {
+    const s = store();
+    await s.reloadNotificationSettings();
+    servers.main.failNext({
+      path: '/admin/app/userSetting',
+      method: 'PUT',
+      mode: 'reply',
+      status: 200,
+      body: { code: 500, msg: 'Try later' },
+    });
+    await expect(s.submitNotificationSettingToggle('likes')).rejects.toThrow('Try later');
+    expect(s.getState().settings?.switches.likes).toBe(1);
+  });
+});
+
+it.each([
+  [1, 0],
+  [0, 1],
+  [2, 1],
+  [null, 1],
+])('flips a switch holding %s to %i', (value, sent) => {
+  expect(flippedSwitch(value)).toBe(sent);
 });
