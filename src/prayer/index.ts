@@ -142,12 +142,21 @@ export const prayerFeature = defineFeature({
       s.userLocation
         .loadSavedLocation()
         .catch((err: unknown) => debugLogValue(`loadSavedLocation: ${textOf(err)}`, 'location'));
+      // The start and every return to the foreground clear all notifications; the reminders
+      // are set up again right after.
+      const stopRearming = s.push.onNotificationsCleared(() =>
+        s.prayerTimes.reschedulePrayerAlerts(),
+      );
       // After every sign-in, the restored one at start included; the load it uploads is the
       // record it read, never defaults.
-      return watchSignIn(
+      const stopWatching = watchSignIn(
         s.core.session,
         () => void s.prayerTimes.reloadPrayerDataIfSignedIn({ upload: true }),
       );
+      return () => {
+        stopRearming();
+        stopWatching();
+      };
     },
   }),
   signOut: (s) => {
