@@ -61,15 +61,25 @@ describe('loading the prayer settings', () => {
     expect(await t.core.prefs.readPrefString(t.cacheKey)).not.toBeNull();
   });
 
-  it('reads a cached record with a value of the wrong kind as the defaults', async () => {
-    const t = setup();
+  it("replaces a cached record with a value of the wrong kind by the server's", async () => {
+    const t = setup({ retryDelaysMs: [] }, 2);
+    servers.main.prayer.setPrayerSettings(t.user.userId, { cmMethod: 9 });
     await t.core.prefs.writePrefString(t.cacheKey, JSON.stringify({ cmMethod: '4' }));
+    await t.controller.loadPrayerSettings();
+    expect(t.controller.getState()).toMatchObject({ loaded: true, settings: { cmMethod: 9 } });
+    expect(await t.core.prefs.readPrefString(t.cacheKey)).toContain('"cmMethod":9');
+  });
+
+  it('falls back to the defaults when neither the cache nor the server can be read', async () => {
+    const t = setup({ retryDelaysMs: [] }, 2);
+    await t.core.prefs.writePrefString(t.cacheKey, '{not json');
+    servers.main.failNext({ path: GET_PRAYER_SETTINGS_PATH, mode: 'drop' });
     await t.controller.loadPrayerSettings();
     expect(t.controller.getState()).toMatchObject({
       loaded: false,
       settings: DEFAULT_PRAYER_SETTINGS,
     });
-    expect(await t.core.prefs.readPrefString(t.cacheKey)).toBe(JSON.stringify({ cmMethod: '4' }));
+    expect(await t.core.prefs.readPrefString(t.cacheKey)).toBe('{not json');
   });
 
   it("never uploads defaults over the server's record when the load at sign-in fails, and retries", async () => {

@@ -130,15 +130,14 @@ export class PrayerTimesController extends Store<PrayerTimesState> {
     let settings = newPrayerSettings();
     let loaded = false;
     try {
-      const cached = await this.#d.prefs.readPrefString(prayerSettingsCacheKey(userNo));
-      if (cached) {
-        settings = parsePrayerSettings(JSON.parse(cached));
+      const key = prayerSettingsCacheKey(userNo);
+      const cached = await this.#d.prefs.readPrefString(key);
+      const fromCache = cached ? this.#readCache(cached) : null;
+      if (fromCache) {
+        settings = fromCache;
       } else {
         settings = await fetchPrayerSettings(this.#d.api);
-        await this.#d.prefs.writePrefString(
-          prayerSettingsCacheKey(userNo),
-          JSON.stringify(prayerSettingsToJson(settings)),
-        );
+        await this.#d.prefs.writePrefString(key, JSON.stringify(prayerSettingsToJson(settings)));
       }
       loaded = true;
     } catch (err) {
@@ -154,6 +153,16 @@ export class PrayerTimesController extends Store<PrayerTimesState> {
       if (upload) void this.uploadPrayerSettings({ silent: true });
     } else {
       this.#scheduleRetry(upload);
+    }
+  }
+
+  // An unreadable copy would hold the user on the defaults for good; the server's copy replaces it.
+  #readCache(text: string): PrayerSettings | null {
+    try {
+      return parsePrayerSettings(JSON.parse(text));
+    } catch (err) {
+      debugLogValue(`cached prayer settings unreadable: ${textOf(err)}`, TAG);
+      return null;
     }
   }
 
