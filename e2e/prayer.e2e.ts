@@ -215,6 +215,17 @@ describe('the prayer times page', () => {
         sheet.getByRole('button', { name: /^Reminder before prayer/ }).getAttribute('aria-label'),
       )
       .toBe('Reminder before prayer: 15min');
+    // The server has the Asr alert with its sound and minutes.
+    const token = (await signInReply(2)).accessToken as string;
+    const kept = await fetch(`${inject('mainUrl')}/admin/app/userPrayer/getSetting`, {
+      headers: { accessToken: token },
+    });
+    expect(((await kept.json()) as { data: unknown }).data).toMatchObject({
+      asrOpen: 3,
+      asrBefore: 15,
+      asrChannelId: 'pray61',
+      asrSound: 'pray61',
+    });
     expect(errors).toEqual([]);
   });
 
