@@ -15,13 +15,20 @@ export interface AppPage {
   errors: string[];
 }
 
-/** A phone-sized page that collects page errors. */
+/**
+ * A phone-sized page that collects page errors. Location is granted, as a person would on the
+ * home page's first question; a browser that refuses it for good would show the settings dialog.
+ */
 export async function openApp(
   browser: Browser,
   path = '/',
   options: { locale?: string } = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({ ...PHONE, locale: options.locale });
+  const context = await browser.newContext({
+    ...PHONE,
+    locale: options.locale,
+    permissions: ['geolocation'],
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));

@@ -3,8 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { type SeedInfo, seedInfo } from './common/people';
 import { createGeocodeStandIn, type GeocodeStandIn } from './geocode/app';
 import { createMainApi, type MainApi } from './main-api/app';
+import { ADHAN_SOUND_OBJECTS } from './main-api/prayer';
 import { createMediaHost, type MediaHost } from './media/app';
 import { createObjectStore, type ObjectStore } from './object-store/app';
+import { toneWav } from './object-store/wav';
 import { createTutoringApi, TUTORING_PREFIX, type TutoringApi } from './tutoring-api/app';
 
 export type { Fault, FaultMode, RecordedRequest } from './common/stand-in';
@@ -61,6 +63,11 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
     const mediaUrl = await listen(media.app, options.mediaPort);
     const mainUrl = await listen(main.app, options.mainPort);
     const objectStore = createObjectStore();
+    // The adhan catalogue's files: a tone per sound, the preview shorter than the sound.
+    for (const [i, sound] of Object.values(ADHAN_SOUND_OBJECTS).entries()) {
+      objectStore.putObject(sound.file, toneWav({ seconds: 3, hz: 392 + i * 98 }));
+      objectStore.putObject(sound.preview, toneWav({ seconds: 1.5, hz: 392 + i * 98 }));
+    }
     const objectStoreUrl = await listen(objectStore.app, options.objectStorePort);
     const geocode = createGeocodeStandIn();
     const geocodeUrl = await listen(geocode.app, options.geocodePort);

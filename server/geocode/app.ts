@@ -67,7 +67,7 @@ function distanceKm(aLat: number, aLng: number, bLat: number, bLng: number): num
   return 2 * 6371 * Math.asin(Math.sqrt(h));
 }
 
-/** The OpenStreetMap reverse geocoder's `/reverse` (format jsonv2) for the seeded cities. */
+/** The OpenStreetMap reverse geocoder's `/reverse` (format json) for the seeded cities. */
 export function createGeocodeStandIn(): GeocodeStandIn {
   const base = createStandInBase({
     prefix: '',

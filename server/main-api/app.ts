@@ -13,6 +13,7 @@ import { registerBannerRoutes } from './banners';
 import { type MainData, type MainUserRow, openMainData } from './data';
 import { fail, ok, sessionExpired } from './envelope';
 import { registerPracticeRoutes } from './practice';
+import { registerPrayerRoutes } from './prayer';
 import { loginResultJson, teacherInfoJson, userInfoJson } from './records';
 
 export interface MainApiOptions {
@@ -29,6 +30,8 @@ export interface MainApi extends StandInControls {
   /** Makes the server treat a token as expired (body code 401 from now on). */
   expireToken: (token: string) => void;
   expireTokensOf: (userId: string) => void;
+  /** The prayer settings the server keeps per user. */
+  prayer: ReturnType<typeof registerPrayerRoutes>;
 }
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: MainUserRow) => unknown;
@@ -94,6 +97,10 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     userIdOf: (req) => callerOf(req)?.user_id,
     recordBody: (req, body) => base.recordBody(req, body),
     publish: (path, bytes) => options.media?.publish(path, bytes),
+  });
+  const prayer = registerPrayerRoutes(app, {
+    userIdOf: (req) => callerOf(req)?.user_id,
+    recordBody: (req, body) => base.recordBody(req, body),
   });
 
   app.post('/admin/app/userLogin/useEmailAndPwdLogin', (req) => {
@@ -236,5 +243,6 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     ...base.controls,
     expireToken: data.expireToken,
     expireTokensOf: data.expireTokensOf,
+    prayer,
   };
 }

@@ -9,7 +9,7 @@ import { defineFeature, type LazyService, lazyService } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
 import type { PushNotificationService } from '@/core/push';
 import type { Services } from '@/core/services';
-import { HomeWidgetBridge } from '@/prayer';
+import { homeLocationDeps, HomeWidgetBridge } from '@/prayer';
 import { fetchTutoringSettings } from '@/tutoring/core';
 import { showAppDialog } from '@/ui/dialogs';
 import { showToast } from '@/ui/feedback';
@@ -26,7 +26,12 @@ import type { CrashDeps } from './boot/error-handlers';
 import { DeepLinkStartUp } from './deep-link/deep-link-start-up';
 import { openReferralTargetOrHome } from './deep-link/referral-target';
 import { createLanguageSwitch, type LanguageSwitch } from './language-switch';
-import { recordFirstOpenDate, registerDevice, runHomeStart } from './launch/home-start';
+import {
+  initHomeLocation,
+  recordFirstOpenDate,
+  registerDevice,
+  runHomeStart,
+} from './launch/home-start';
 import { WidgetNavigation } from './launch/widget-target';
 import { createLinks, type Links } from './links/links';
 import { RouteAnalyticsObserver } from './routes/route-observer';
@@ -184,14 +189,14 @@ export const frameModule = defineFeature({
       }),
     links: (s) => createLinks(s),
     widgetNavigation: () => new WidgetNavigation(currentNavigatorStateOrNull),
-    widgets: ({ platform, core, widgetNavigation }) =>
+    widgets: (s) =>
       new HomeWidgetBridge({
-        channel: platform.widgetChannel,
-        isLoggedIn: core.session.isLoggedIn,
-        // The prayer feature and the home statistics write the widgets' data once they exist.
-        writePrayerWidgetData: () => Promise.resolve(),
+        channel: s.platform.widgetChannel,
+        isLoggedIn: s.core.session.isLoggedIn,
+        // The home statistics write the study widget's data once they exist.
+        writePrayerWidgetData: () => s.prayerTimes.writePrayerWidgetData(),
         refreshStudyStats: () => Promise.resolve(),
-        openWidgetTarget: (path) => widgetNavigation.openWidgetTarget(path),
+        openWidgetTarget: (path) => s.widgetNavigation.openWidgetTarget(path),
       }),
     deepLinkStartUp: ({ platform, core }) =>
       new DeepLinkStartUp({
@@ -230,8 +235,7 @@ export const frameModule = defineFeature({
               api: s.core.mainApi,
             }),
           afterFrame,
-          // The prayer feature's location start joins here with its pages.
-          initHomeLocation: () => Promise.resolve(),
+          initHomeLocation: () => initHomeLocation(homeLocationDeps(s)),
           markHomeReady: () => s.widgetNavigation.markHomeReady(),
         }),
       runFirstShellChecks: async (skipUpdateCheck) => {

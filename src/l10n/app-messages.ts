@@ -21,6 +21,7 @@ export interface AppMessages {
   readonly accuracy: string;
   readonly accuracyRate: string;
   readonly achievement: string;
+  readonly activateRemindersTip: string;
   readonly activityNotify: string;
   readonly actualAmount: string;
   readonly actualText: string;
@@ -317,6 +318,7 @@ export interface AppMessages {
   readonly goCompleted: string;
   readonly goStart: string;
   readonly goTaskCenter: string;
+  readonly goToSettingsLink: string;
   readonly goToTaskCenter: string;
   readonly go_practice: string;
   readonly goalSetting: string;
@@ -611,7 +613,9 @@ export interface AppMessages {
   readonly newPoster: string;
   readonly newest: string;
   readonly newtext: string;
+  readonly nextDay: string;
   readonly nextPage: string;
+  nextPrayIn(prayer: MessageArg, time: MessageArg): string;
   readonly nextText: string;
   readonly noAccountAddedYet: string;
   readonly noAnswerTips: string;
@@ -742,8 +746,10 @@ export interface AppMessages {
   prayOfflineTips(prayer: MessageArg, time: MessageArg): string;
   readonly prayerNotify: string;
   readonly prayerSettings: string;
+  prayerTimesIn(place: MessageArg): string;
   readonly prayerTips: string;
   readonly preview: string;
+  readonly previousDay: string;
   readonly pricacyPolicy: string;
   readonly privacy: string;
   readonly privacyPolicy: string;
@@ -757,6 +763,7 @@ export interface AppMessages {
   readonly purchaseRulesOne: string;
   readonly purchaseRulesTwo: string;
   readonly purpose: string;
+  readonly pushSoundTitle: string;
   readonly pwEmptyTip: string;
   readonly pwNotMatch: string;
   readonly pwdNotMatch: string;
@@ -945,6 +952,7 @@ export interface AppMessages {
   readonly soriThink: string;
   readonly soriaiEmptyContent: string;
   readonly soriaiTitleTips: string;
+  sorivaneAppLink(link: MessageArg): string;
   readonly sort: string;
   readonly sortDefault: string;
   readonly sortPriceAsc: string;
@@ -984,6 +992,7 @@ export interface AppMessages {
   readonly tafsir: string;
   readonly tajweed: string;
   readonly talkUs: string;
+  readonly tapToSeeDetails: string;
   readonly tasbih: string;
   readonly tasbihObjective: string;
   readonly taskCenter: string;
@@ -1120,4 +1129,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1112;
+export const MESSAGE_KEY_COUNT = 1121;

@@ -11,7 +11,7 @@ const en = messagesOf('en') as unknown as Record<string, unknown>;
 describe('the English catalogue', () => {
   it('holds every key once, in ascending code-unit order, as the typed getters do', () => {
     const keys = ENGLISH_CATALOGUE.map((entry) => entry.key);
-    expect(keys).toHaveLength(1112);
+    expect(keys).toHaveLength(1121);
     expect(new Set(keys).size).toBe(keys.length);
     expect(keys).toEqual([...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
     expect(keys.slice(0, 9)).toEqual([
@@ -28,9 +28,9 @@ describe('the English catalogue', () => {
     expect(MESSAGE_KEY_COUNT).toBe(keys.length);
   });
 
-  it('has 38 parameterised keys, one of them plural', () => {
+  it('has 41 parameterised keys, one of them plural', () => {
     const withArgs = ENGLISH_CATALOGUE.filter((entry) => entry.kind !== 'fixed');
-    expect(withArgs).toHaveLength(38);
+    expect(withArgs).toHaveLength(41);
     expect(withArgs.filter((entry) => entry.kind === 'plural').map((e) => e.key)).toEqual([
       'recitation_effective_minutes',
     ]);
@@ -81,6 +81,6 @@ describe('the English catalogue', () => {
 
   it('the English table is built once', () => {
     expect(englishMessageTable()).toBe(englishMessageTable());
-    expect(englishMessageTable().entriesByKey.size).toBe(1112);
+    expect(englishMessageTable().entriesByKey.size).toBe(1121);
   });
 });

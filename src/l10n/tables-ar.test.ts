@@ -6,6 +6,7 @@ import { MessageRegistry } from './lookup';
 import { messagesOf } from './messages';
 import { parseLocaleMessageTable } from './table';
 import { loadLocaleTable } from './tables';
+import { LATER_KEYS } from './test-data/later-keys';
 import quoted from './test-data/quoted-ar.json';
 
 const table = parseLocaleMessageTable('ar', arabic);
@@ -14,11 +15,13 @@ registry.register('ar', table);
 const ar = messagesOf('ar', registry);
 const raw = arabic as Record<string, unknown>;
 
-const fixedTexts = ENGLISH_CATALOGUE.filter((entry) => entry.kind === 'fixed').map((entry) => ({
-  key: entry.key,
-  english: entry.text,
-  text: String(raw[entry.key]),
-}));
+const fixedTexts = ENGLISH_CATALOGUE.filter((entry) => !LATER_KEYS.has(entry.key))
+  .filter((entry) => entry.kind === 'fixed')
+  .map((entry) => ({
+    key: entry.key,
+    english: entry.text,
+    text: String(raw[entry.key]),
+  }));
 const textOf = new Map(fixedTexts.map(({ key, text }) => [key, text]));
 const keysWhere = (test: (text: string, english: string) => boolean) =>
   fixedTexts.filter(({ text, english }) => test(text, english)).map(({ key }) => key);

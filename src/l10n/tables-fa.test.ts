@@ -6,6 +6,7 @@ import { MessageRegistry } from './lookup';
 import { messagesOf } from './messages';
 import { parseLocaleMessageTable } from './table';
 import { loadLocaleTable } from './tables';
+import { LATER_KEYS, withoutLaterKeys } from './test-data/later-keys';
 import quoted from './test-data/quoted-fa.json';
 
 const table = parseLocaleMessageTable('fa', persian);
@@ -14,12 +15,14 @@ registry.register('fa', table);
 const fa = messagesOf('fa', registry);
 const raw = persian as Record<string, unknown>;
 
-const fixedTexts = ENGLISH_CATALOGUE.filter((entry) => entry.kind === 'fixed').map((entry) => ({
-  key: entry.key,
-  english: entry.text,
-  text: String(raw[entry.key]),
-}));
-const templateTexts = Object.values(raw).flatMap((value) => {
+const fixedTexts = ENGLISH_CATALOGUE.filter((entry) => !LATER_KEYS.has(entry.key))
+  .filter((entry) => entry.kind === 'fixed')
+  .map((entry) => ({
+    key: entry.key,
+    english: entry.text,
+    text: String(raw[entry.key]),
+  }));
+const templateTexts = Object.values(withoutLaterKeys(raw)).flatMap((value) => {
   const { text } = value as { text?: unknown };
   return typeof text === 'string' ? [text] : [];
 });

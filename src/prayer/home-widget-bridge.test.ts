@@ -64,6 +64,18 @@ describe('HomeWidgetBridge', () => {
     expect(t.b.pendingWidgetCalls).toEqual([]);
   });
 
+  it('asks again whether a prayer widget is placed, and sends the place', async () => {
+    const t = bridge(true);
+    t.channel.answer('hasPrayWidget', true);
+    t.channel.answer('updateLocation', true);
+    expect(await t.b.queryPrayWidget()).toBe(true);
+    expect(t.b.hasPrayWidget).toBe(true);
+    expect(await t.b.sendWidgetLocation('Türkiye,Istanbul')).toBe(true);
+    expect(t.channel.calls.at(-1)).toEqual({ method: 'updateLocation', args: 'Türkiye,Istanbul' });
+    const none = bridge(true);
+    expect(await none.b.sendWidgetLocation('x')).toBe(false);
+  });
+
   it('passes a widget tap on and ignores other calls and bad arguments', async () => {
     const t = bridge(true);
     await t.b.startWidgetBridge();

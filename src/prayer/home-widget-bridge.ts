@@ -41,6 +41,23 @@ export class HomeWidgetBridge {
     }
   }
 
+  /** Asks again whether a prayer widget is placed, and keeps the answer. */
+  async queryPrayWidget(): Promise<boolean> {
+    this.hasPrayWidget = await this.invokeWidgetQuery('hasPrayWidget');
+    return this.hasPrayWidget;
+  }
+
+  /** Tells the widget the user's place; false when it could not. */
+  async sendWidgetLocation(text: string): Promise<boolean> {
+    try {
+      const answer: unknown = await this.#d.channel.invoke('updateLocation', text);
+      return answer !== null && answer !== undefined && answer !== false;
+    } catch (err) {
+      debugLogValue(`更新定位失败: ${textOf(err)}`, TAG);
+      return false;
+    }
+  }
+
   async updateStudyWidget(progress = 0, total = DEFAULT_STUDY_TOTAL): Promise<void> {
     const send = () => this.#d.channel.invoke('updateStudyWidget', { progress, total });
     if (!this.hasStudyWidget) {

@@ -1,20 +1,178 @@
 import { defineFeature } from '@/core/feature';
+import { debugLogValue, textOf } from '@/core/log';
+import { getObjectStorage } from '@/core/object-storage';
+import { afterContentPainted } from '@/core/perf';
+import type { Services } from '@/core/services';
+import { watchSignIn } from '@/core/session';
+import { showAppDialog } from '@/ui/dialogs';
+import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
+import { lazyPage } from '@/ui/navigation';
 
+import type { AdhanSound } from './adhan-sound-records';
+import { systemTimeZone } from './calendar';
+import type { PrayerTimeEntry } from './compute';
+import { prayerNameOf } from './enums';
+import { LocationService } from './location-check';
+import { NotificationSettingsStore } from './notification-settings-store';
+import { PrayerAlertStore } from './prayer-alert-store';
 import { PrayerTimesController } from './prayer-times-controller';
+import { UserLocationStore } from './user-location-store';
 
+export type { PrayerTimeEntry } from './compute';
+export { PRAY_TIME_NAMES, PrayTimeType } from './enums';
+export { homeLocationDeps } from './home-location';
 export { DEFAULT_STUDY_TOTAL, HomeWidgetBridge, type HomeWidgetDeps } from './home-widget-bridge';
+export { LocationService } from './location-check';
+export { type PlaceInfo, placeTitle, type UserLocation } from './location-records';
+export {
+  type NotificationSwitch,
+  type UserNotificationSettings,
+} from './notification-settings-records';
+export { NotificationSettingsStore } from './notification-settings-store';
 export { PrayerTimesController } from './prayer-times-controller';
+export { UserLocationStore } from './user-location-store';
+export { NextPrayerCard } from './views/NextPrayerCard';
 
 declare module '@/core/services' {
   interface Services {
     prayerTimes: PrayerTimesController;
+    /** The user's last location and place, for every page that shows or uses it. */
+    userLocation: UserLocationStore;
+    prayerLocation: LocationService;
+    /** A new holder for one prayer's alert page. */
+    prayerAlertStore: (
+      entry: PrayerTimeEntry,
+      onChoice?: (sound: AdhanSound) => void,
+    ) => PrayerAlertStore;
+    notificationSettings: NotificationSettingsStore;
   }
 }
+
+const appLanguage = (s: Services): string => s.locale.getState().locale || 'en';
+
+// Work that waits for the first page gives up waiting after this long.
+const FIRST_PAGE_WAIT_MS = 1000;
 
 export const prayerFeature = defineFeature({
   name: 'prayer',
   services: {
-    prayerTimes: () => new PrayerTimesController(),
+    prayerTimes: (s) =>
+      new PrayerTimesController({
+        api: s.core.mainApi,
+        prefs: s.core.prefs,
+        session: s.core.session,
+        language: () => appLanguage(s),
+        deviceTimeZone: () => s.platform.device.timeZone(),
+        clockZone: systemTimeZone,
+        ensurePrayerChannel: async (name) => (await s.push.load()).ensurePrayerChannel(name),
+        // Read when called: the bridge itself is built with this holder's widget writer.
+        widget: {
+          hasPrayWidget: () => s.widgets.queryPrayWidget(),
+          requestPrayerWidgetUpdate: () => s.widgets.requestPrayerWidgetUpdate(),
+        },
+        writeDocumentFile: (name, text) => s.core.sessionFiles.writeDocumentFile(name, text),
+        prayerName: (kind) => prayerNameOf(s.locale.getState().messages, kind),
+        notifications: s.platform.localNotifications,
+        alertTexts: () => {
+          const m = s.locale.getState().messages;
+          return { title: m.prayerNotify, body: (prayer, time) => m.prayOfflineTips(prayer, time) };
+        },
+        feedback: {
+          runWithOverlay: (show, task) => runWithLoadingOverlay(task, { showLoading: show }),
+          toast: showToast,
+          successText: () => s.locale.getState().messages.success,
+        },
+      }),
+    userLocation: (s) =>
+      new UserLocationStore({
+        prefs: s.core.prefs,
+        session: s.core.session,
+        uploadNewLocation: () => s.prayerTimes.saveForNewLocation(),
+      }),
+    prayerLocation: (s) =>
+      new LocationService({
+        geolocation: s.platform.geolocation,
+        geocoder: s.platform.geocoder,
+        osmGeocoder: s.platform.osmGeocoder,
+        permissionStatus: () => s.platform.permissions.status('locationWhenInUse'),
+        requestPermission: async () =>
+          (await s.permissionPrompts.requestPermission(['locationWhenInUse'])).locationWhenInUse ??
+          'denied',
+        showPermissionDeniedTips: (text) =>
+          s.permissionPrompts.showPermissionDeniedTips('locationWhenInUse', text),
+        toast: showToast,
+        showLocationServiceDialog: (text) =>
+          void showAppDialog({
+            title: text,
+            cancelText: s.locale.getState().messages.cancel,
+            onConfirm: async () => void (await s.platform.geolocation.openLocationSettings()),
+          }).catch(() => undefined),
+        sendWidgetLocation: (text) => s.widgets.sendWidgetLocation(text),
+        language: () => appLanguage(s),
+        texts: () => s.locale.getState().messages,
+        store: s.userLocation,
+      }),
+    prayerAlertStore: (s) => (entry, onChoice) =>
+      new PrayerAlertStore(
+        {
+          api: s.core.mainApi,
+          prefs: s.core.prefs,
+          controller: s.prayerTimes,
+          downloads: s.downloads,
+          files: s.platform.files,
+          signObjectKey: (key) => getObjectStorage().getSignedObjectUrl(key),
+          audio: s.audio,
+          setAudioCompleted: (callback) => {
+            s.audio.onAudioCompleted = callback;
+          },
+          vibrate: (ms) => s.platform.haptics.vibrate(ms),
+          track: (name, props) => s.analytics.mixLogEvent(name, props),
+          toast: showToast,
+          runWithOverlay: (task) => runWithLoadingOverlay(task),
+          texts: () => s.locale.getState().messages,
+          userNo: () => s.core.session.sessionUserNo(),
+        },
+        entry,
+        onChoice,
+      ),
+    notificationSettings: (s) =>
+      new NotificationSettingsStore(s.core.mainApi, () => s.core.session.sessionUserId()),
+  },
+  routes: {
+    '/pray': lazyPage(() => import('./PrayerTimesPage').then((m) => m.PrayerTimesPage)),
+  },
+  startUp: (s) => ({
+    watch: () => {
+      s.userLocation
+        .loadSavedLocation()
+        .catch((err: unknown) => debugLogValue(`loadSavedLocation: ${textOf(err)}`, 'location'));
+      // The start and every return to the foreground clear all notifications; the reminders
+      // are set up again right after.
+      // The push service's code loads once the first page is up, before the first clearing.
+      let stopRearming = (): void => undefined;
+      let isStopped = false;
+      void afterContentPainted(FIRST_PAGE_WAIT_MS)
+        .then(() => s.push.load())
+        .then((push) => {
+          if (isStopped) return;
+          stopRearming = push.onNotificationsCleared(() => s.prayerTimes.reschedulePrayerAlerts());
+        })
+        .catch((err: unknown) => debugLogValue(`reminders not re-armed: ${textOf(err)}`, 'prayer'));
+      // After every sign-in, the restored one at start included; the load it uploads is the
+      // record it read, never defaults.
+      const stopWatching = watchSignIn(
+        s.core.session,
+        () => void s.prayerTimes.reloadPrayerDataIfSignedIn({ upload: true }),
+      );
+      return () => {
+        isStopped = true;
+        stopRearming();
+        stopWatching();
+      };
+    },
+  }),
+  signOut: (s) => {
+    s.prayerTimes.reset();
+    s.notificationSettings.reset();
   },
 });
-export { PRAY_TIME_NAMES, PrayTimeType } from './enums';

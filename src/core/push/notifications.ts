@@ -9,7 +9,7 @@ export interface NotificationChannel {
   name: string;
   description: string;
   importance: Importance;
-  /** A raw sound resource of the app, without extension. */
+  /** A raw sound resource of the app, without extension; empty for none. */
   sound: string;
   vibration: boolean;
   lights: boolean;
@@ -24,7 +24,7 @@ export interface LocalNotification {
   /** Handed back to the tap callback. */
   payload: string;
   channelId: string;
-  /** A raw sound resource of the app, without extension. */
+  /** A raw sound resource of the app, without extension; empty for none. */
   sound: string;
 }
 
@@ -39,6 +39,10 @@ export interface LocalNotifications {
   /** Creating a channel that exists already updates its name and description only. */
   createChannel(channel: NotificationChannel): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
+  /** Shows it at `atMs` (milliseconds since the epoch); a known id replaces the earlier one. */
+  schedule(notification: LocalNotification, atMs: number): Promise<void>;
+  /** Cancels the scheduled notifications of these ids and removes them where shown. */
+  cancel(ids: readonly number[]): Promise<void>;
   /** Removes the shown notifications and cancels the scheduled ones. */
   cancelAll(): Promise<void>;
 }

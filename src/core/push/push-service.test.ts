@@ -73,6 +73,12 @@ class FakeNotifications implements LocalNotifications {
     this.shown.push(n);
     return Promise.resolve();
   }
+  schedule() {
+    return Promise.resolve();
+  }
+  cancel() {
+    return Promise.resolve();
+  }
   cancelAll() {
     this.shown = [];
     return Promise.resolve();
@@ -324,5 +330,28 @@ describe('taps', () => {
     await service.handleNotificationTap('');
     expect(routes).toEqual([]);
     expect(events).toHaveLength(1);
+  });
+});
+
+describe('clearing the notifications', () => {
+  it('clears everything, then lets the app set up its own reminders again', async () => {
+    const { service, notifications } = setup();
+    const calls: string[] = [];
+    await notifications.show({
+      id: 1,
+      title: 't',
+      body: 'b',
+      payload: '',
+      channelId: 'c',
+      sound: '',
+    });
+    const stop = service.onNotificationsCleared(() => {
+      calls.push(`re-armed after ${notifications.shown.length} shown`);
+    });
+    service.onNotificationsCleared(() => Promise.reject(new Error('broken')));
+    await service.cancelAllNotifications();
+    stop();
+    await service.cancelAllNotifications();
+    expect(calls).toEqual(['re-armed after 0 shown']);
   });
 });

@@ -104,6 +104,7 @@ export class PushNotificationService {
   #lastReportedToken: string | null = null;
   #lastReportedUser: string | null = null;
   readonly #ensuredPrayerChannels = new Set<string>();
+  readonly #clearedListeners = new Set<() => Promise<void> | void>();
 
   constructor(deps: PushServiceDeps) {
     this.#deps = deps;
@@ -373,7 +374,23 @@ export class PushNotificationService {
   }
 
   /** Clears every shown and scheduled local notification of the app. */
-  cancelAllNotifications(): Promise<void> {
-    return this.#deps.notifications.cancelAll();
+  /**
+   * Runs after every `cancelAllNotifications`: reminders the app schedules itself are set up
+   * again there, since the start and every return to the foreground clear everything.
+   */
+  onNotificationsCleared(listener: () => Promise<void> | void): () => void {
+    this.#clearedListeners.add(listener);
+    return () => void this.#clearedListeners.delete(listener);
+  }
+
+  async cancelAllNotifications(): Promise<void> {
+    await this.#deps.notifications.cancelAll();
+    for (const listener of [...this.#clearedListeners]) {
+      try {
+        await listener();
+      } catch (err) {
+        debugLog(`after clearing notifications: ${textOf(err)}`);
+      }
+    }
   }
 }

@@ -22,24 +22,33 @@ export interface Geolocation {
 
 /** A reverse-geocoded place; a part the geocoder didn't name is the empty text. */
 export interface Place {
-  country: string;
+  /** The place's own name (a building, a square), when it has one. */
+  name: string;
+  street: string;
   /** ISO 3166-1 alpha-2, upper case. */
   isoCountryCode: string;
+  country: string;
+  postalCode: string;
   administrativeArea: string;
+  subAdministrativeArea: string;
   locality: string;
   subLocality: string;
-  street: string;
-  postalCode: string;
+  thoroughfare: string;
+  subThoroughfare: string;
 }
 
 export const emptyPlace = (): Place => ({
-  country: '',
+  name: '',
+  street: '',
   isoCountryCode: '',
+  country: '',
+  postalCode: '',
   administrativeArea: '',
+  subAdministrativeArea: '',
   locality: '',
   subLocality: '',
-  street: '',
-  postalCode: '',
+  thoroughfare: '',
+  subThoroughfare: '',
 });
 
 export interface Geocoder {

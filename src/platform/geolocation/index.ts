@@ -35,7 +35,7 @@ export function createOsmGeocoder(): Geocoder {
         new m.OsmGeocoder({
           baseUrl:
             (import.meta.env.VITE_GEOCODE_BASE_URL as string | undefined) || PUBLIC_GEOCODER_URL,
-          userAgent: 'Sorivane/1.0',
+          userAgent: 'Sorivane App',
         }),
     ),
   );

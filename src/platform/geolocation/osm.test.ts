@@ -14,6 +14,21 @@ describe('parseOsmPlace', () => {
       { address: { village: 'Ayvalık', state: 'Balıkesir' } },
       { locality: 'Ayvalık', administrativeArea: 'Balıkesir' },
     ],
+    [
+      'a town when there is no city',
+      { address: { town: 'Kandy', hamlet: 'x' } },
+      { locality: 'Kandy' },
+    ],
+    [
+      'none of city, town, village or hamlet',
+      { address: { county: 'Fatih' } },
+      { locality: '', subAdministrativeArea: 'Fatih' },
+    ],
+    [
+      'the name, the road and the house number',
+      { name: 'Blue Mosque', address: { road: 'Atmeydanı', house_number: '7' } },
+      { name: 'Blue Mosque', street: 'Atmeydanı', thoroughfare: 'Atmeydanı', subThoroughfare: '7' },
+    ],
     ['a missing part as the empty text', { address: {} }, { country: '', street: '' }],
   ])('reads %s', (_case, raw, expected) => {
     expect(parseOsmPlace(raw)).toMatchObject(expected);
@@ -22,6 +37,7 @@ describe('parseOsmPlace', () => {
   it.each([
     ['the "Unable to geocode" answer', { error: 'Unable to geocode' }],
     ['a reply without an address', {}],
+    ['a null address', { address: null }],
     ['something that is not a map', 'oops'],
   ])('finds nothing in %s', (_case, raw) => {
     expect(parseOsmPlace(raw)).toBeNull();
@@ -48,8 +64,19 @@ describe('OsmGeocoder', () => {
     expect(Object.fromEntries(sent.searchParams)).toMatchObject({
       lat: '7.29',
       lon: '80.63',
-      format: 'jsonv2',
+      format: 'json',
+      zoom: '18',
+      addressdetails: '1',
+      'accept-language': 'ta',
     });
+    expect([...sent.searchParams.keys()]).toEqual([
+      'format',
+      'lat',
+      'lon',
+      'zoom',
+      'addressdetails',
+      'accept-language',
+    ]);
     expect(seen[0]!.headers).toMatchObject({
       'User-Agent': 'Sorivane/1.0',
       'Accept-Language': 'ta',

@@ -4,20 +4,24 @@ import { emptyPlace, type Geocoder, type Place } from './geolocation';
 
 export const OSM_TIMEOUT_MS = 10_000;
 
-/** Reads a reply of the OpenStreetMap reverse geocoder (format jsonv2); null: nothing there. */
+/** Reads a reply of the OpenStreetMap reverse geocoder (format json); null: nothing there. */
 export function parseOsmPlace(raw: unknown): Place | null {
   const o = obj(raw);
-  if (o.error !== undefined || o.address === undefined) return null;
+  if (o.error !== undefined || o.address === undefined || o.address === null) return null;
   const a = obj(o.address);
   return {
     ...emptyPlace(),
-    country: str(a.country),
-    isoCountryCode: str(a.country_code).toUpperCase(),
-    administrativeArea: str(a.state) || str(a.region) || str(a.province),
-    locality: str(a.city) || str(a.town) || str(a.village) || str(a.municipality) || str(a.hamlet),
-    subLocality: str(a.suburb) || str(a.city_district) || str(a.neighbourhood),
+    name: str(o.name),
     street: str(a.road),
+    isoCountryCode: str(a.country_code).toUpperCase(),
+    country: str(a.country),
     postalCode: str(a.postcode),
+    administrativeArea: str(a.state),
+    subAdministrativeArea: str(a.county),
+    locality: str(a.city) || str(a.town) || str(a.village) || str(a.hamlet),
+    subLocality: str(a.suburb),
+    thoroughfare: str(a.road),
+    subThoroughfare: str(a.house_number),
   };
 }
 
@@ -41,11 +45,12 @@ export class OsmGeocoder implements Geocoder {
     const send = this.#options.fetch ?? fetch;
     const url = new URL('/reverse', baseUrl);
     url.search = new URLSearchParams({
-      format: 'jsonv2',
+      format: 'json',
       lat: String(latitude),
       lon: String(longitude),
-      zoom: '10',
+      zoom: '18',
       addressdetails: '1',
+      'accept-language': language,
     }).toString();
     // Browsers drop a User-Agent header set by a page; the web view on a phone keeps it.
     const reply = await send(url, {

@@ -38,6 +38,8 @@ export type WidgetMethods = {
   hasPrayWidget: { args: undefined; result: boolean };
   updateStudyWidget: { args: { progress: number; total: number }; result: unknown };
   updatePrayWidget: { args: undefined; result: unknown };
+  /** "Country,Locality" of the user's place. */
+  updateLocation: { args: string; result: unknown };
 } & ChannelMethods;
 
 /** What the app asks of the pronunciation bridge; assessment methods join as they are built. */

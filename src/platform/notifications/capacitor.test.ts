@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
 import { afterEach, vi } from 'vitest';
 
 import { CapacitorLocalNotifications } from './capacitor';
@@ -29,5 +30,6 @@ describeLocalNotifications('CapacitorLocalNotifications', () => {
     notifications: new CapacitorLocalNotifications(),
     shownTitles: () => shown.map((n) => n.title),
     tapLast: () => shown.at(-1)?.dispatchEvent(new Event('click')),
+    scheduledIds: async () => (await Plugin.getPending()).notifications.map((n) => n.id),
   };
 });

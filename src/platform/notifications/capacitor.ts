@@ -15,8 +15,10 @@ import type {
 const TAG = 'platform/notifications';
 // Android's NotificationManager importance levels.
 const IMPORTANCE: Record<Importance, 1 | 2 | 3 | 4 | 5> = { default: 3, high: 4, max: 5 };
-// Capacitor drops a notification whose sound has no file extension on iOS.
-const withExtension = (sound: string) => (sound.includes('.') ? sound : `${sound}.wav`);
+// Capacitor drops a notification whose sound has no file extension on iOS; an empty sound is a
+// silent one.
+const withExtension = (sound: string) =>
+  sound === '' ? undefined : sound.includes('.') ? sound : `${sound}.wav`;
 
 /**
  * Local notifications on a phone; the plugin's browser side shows them with the Notification
@@ -73,6 +75,36 @@ export class CapacitorLocalNotifications implements LocalNotifications {
           ongoing: false,
         },
       ],
+    });
+  }
+
+  async schedule(n: LocalNotification, atMs: number): Promise<void> {
+    // The browser side keeps a second copy under a known id; replacing means cancelling first.
+    await Plugin.cancel({ notifications: [{ id: n.id }] });
+    await Plugin.schedule({
+      notifications: [
+        {
+          id: n.id,
+          title: n.title,
+          body: n.body,
+          extra: { payload: n.payload },
+          channelId: n.channelId,
+          sound: withExtension(n.sound),
+          smallIcon: this.#smallIcon || undefined,
+          autoCancel: true,
+          ongoing: false,
+          // Reminders must come on time also while the phone dozes.
+          schedule: { at: new Date(atMs), allowWhileIdle: true },
+        },
+      ],
+    });
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) return;
+    await Plugin.cancel({ notifications: ids.map((id) => ({ id })) });
+    await Plugin.removeDeliveredNotifications({
+      notifications: ids.map((id) => ({ id, title: '', body: '' })),
     });
   }
 

@@ -20,6 +20,8 @@ export function createLocalNotifications(): LocalNotifications {
     initialize: (setup) => load().then((n) => n.initialize(setup)),
     createChannel: (channel) => load().then((n) => n.createChannel(channel)),
     show: (notification) => load().then((n) => n.show(notification)),
+    schedule: (notification, atMs) => load().then((n) => n.schedule(notification, atMs)),
+    cancel: (ids) => load().then((n) => n.cancel(ids)),
     cancelAll: () => load().then((n) => n.cancelAll()),
   };
 }

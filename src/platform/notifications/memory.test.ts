@@ -7,5 +7,6 @@ describeLocalNotifications('MemoryLocalNotifications', () => {
     notifications,
     shownTitles: () => notifications.shown.map((n) => n.title),
     tapLast: () => notifications.tap(notifications.shown.at(-1)?.payload ?? ''),
+    scheduledIds: () => Promise.resolve([...notifications.scheduled.keys()]),
   };
 });

@@ -20,6 +20,8 @@ export function describeLocalNotifications(
     notifications: LocalNotifications;
     shownTitles: () => string[];
     tapLast: () => void;
+    /** Ids waiting to be shown. */
+    scheduledIds: () => Promise<number[]>;
   },
 ): void {
   describe(`${name} (local notifications contract)`, () => {
@@ -43,6 +45,21 @@ export function describeLocalNotifications(
       tapLast();
       await tick();
       expect(taps).toEqual(['prayer']);
+    });
+
+    it('keeps a notification for later, replaces it by id and cancels it by id', async () => {
+      const { notifications, shownTitles, scheduledIds } = make();
+      await notifications.initialize({ smallIcon: '@drawable/notify', onTap: () => undefined });
+      const later = Date.now() + 3_600_000;
+      await notifications.schedule(NOTE, later);
+      await notifications.schedule({ ...NOTE, title: 'Dhuhr again' }, later + 60_000);
+      await notifications.schedule({ ...NOTE, id: 8, title: 'Asr' }, later);
+      expect(shownTitles()).toEqual([]);
+      expect((await scheduledIds()).sort()).toEqual([7, 8]);
+      await notifications.cancel([7]);
+      expect(await scheduledIds()).toEqual([8]);
+      await notifications.cancelAll();
+      expect(await scheduledIds()).toEqual([]);
     });
 
     it('clears every shown notification', async () => {

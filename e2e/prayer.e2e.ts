@@ -1,0 +1,279 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { SEED_PEOPLE } from '../server/common/people';
+import { PHONE } from './browser';
+import { launchBrowser, screenshot } from './support';
+
+// Istanbul, which the geocoder stand-in knows.
+const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
+
+// Between Sunrise and Dhuhr in Istanbul, so the countdown shows.
+const MORNING = '2026-03-05T09:00:00+03:00';
+
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+async function signInReply(index: number): Promise<Record<string, unknown>> {
+  const person = SEED_PEOPLE[index]!;
+  const reply = await fetch(`${inject('mainUrl')}/admin/app/userLogin/useEmailAndPwdLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: person.email, password: person.password }),
+  });
+  return ((await reply.json()) as { data: Record<string, unknown> }).data;
+}
+
+/**
+ * A phone at a fake position with location granted, signed in the way a restart finds a user:
+ * the sign-in reply in login_data.json (the app moves its tokens to the secure store itself).
+ */
+async function openSignedIn(
+  browser: Browser,
+  path: string,
+  options: { locale?: string; user?: number; at?: string } = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({
+    ...PHONE,
+    locale: options.locale,
+    timezoneId: 'Europe/Istanbul',
+    geolocation: ISTANBUL,
+    permissions: ['geolocation', 'notifications'],
+  });
+  // The clock runs on from the given moment; presigned links need the real one.
+  if (options.at) await context.clock.install({ time: new Date(options.at) });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  const appUrl = inject('appUrl');
+  await page.goto(new URL('/', appUrl).toString());
+  await page.waitForURL(/\/(login|language|home)$/);
+  const login = await signInReply(options.user ?? 0);
+  await page.evaluate(async (text) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('sorivane-files', 1);
+      req.onupgradeneeded = () =>
+        ['documents', 'cache', 'temporary'].forEach((d) => req.result.createObjectStore(d));
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('no database'));
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('documents', 'readwrite');
+      tx.objectStore('documents').put(
+        { kind: 'file', data: new TextEncoder().encode(text), mtimeMs: Date.now() },
+        'login_data.json',
+      );
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('not written'));
+    });
+    db.close();
+  }, JSON.stringify(login));
+  await page.goto(new URL(path, appUrl).toString());
+  return { page, errors };
+}
+
+const scrollToEnd = async (page: Page) => {
+  await visiblePage(page)
+    .locator('ion-content')
+    .evaluate((el) =>
+      (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
+  await page.waitForTimeout(300);
+};
+
+const rowTimes = (page: Page) =>
+  visiblePage(page).locator('.prayer-row .prayer-row-time').allInnerTexts();
+
+describe('the prayer times page', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it("shows today's times for the fake location with the next prayer's countdown", async () => {
+    const { page, errors } = await openSignedIn(browser, '/pray', { at: MORNING });
+    const title = visiblePage(page).locator('.prayer-location-title');
+    await expect.poll(() => title.innerText(), { timeout: 15_000 }).toBe('Istanbul ,Türkiye');
+    await expect.poll(() => rowTimes(page)).toHaveLength(6);
+    const names = await visiblePage(page).locator('.prayer-row .prayer-row-name').allInnerTexts();
+    expect(names).toEqual(['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha']);
+    expect((await rowTimes(page)).every((t) => /^\d\d:\d\d$/.test(t))).toBe(true);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'prayer-times');
+    await scrollToEnd(page);
+    await screenshot(page, 'prayer-times-rows');
+    expect(errors).toEqual([]);
+  });
+
+  it('changes the times with the method and the manual adjustment, and keeps them on the server', async () => {
+    const { page, errors } = await openSignedIn(browser, '/pray', { user: 1 });
+    await expect
+      .poll(() => visiblePage(page).locator('.prayer-location-title').innerText(), {
+        timeout: 15_000,
+      })
+      .toBe('Istanbul ,Türkiye');
+    await expect.poll(() => rowTimes(page)).toHaveLength(6);
+    await page.waitForTimeout(300);
+    const before = await rowTimes(page);
+
+    await visiblePage(page).getByRole('button', { name: 'Settings' }).click();
+    await visiblePage(page).getByRole('heading', { name: 'Prayer Settings' }).waitFor();
+    await visiblePage(page).getByRole('switch', { name: 'Automatic Configuration' }).click();
+    await page.getByText('Success').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'prayer-settings');
+
+    await visiblePage(page)
+      .getByRole('button', { name: /^Calculation Method/ })
+      .click();
+    await visiblePage(page)
+      .getByRole('radio', { name: /Egyptian General Authority/ })
+      .click();
+    await expect
+      .poll(() =>
+        visiblePage(page)
+          .getByRole('radio', { name: /Egyptian General Authority/ })
+          .getAttribute('aria-checked'),
+      )
+      .toBe('true');
+    await screenshot(page, 'prayer-method');
+    await visiblePage(page).getByRole('button', { name: 'back' }).click();
+
+    await visiblePage(page)
+      .getByRole('button', { name: /^Manual Time Adjustment/ })
+      .click();
+    const plus = visiblePage(page).getByRole('button', { name: 'Isha +1' });
+    for (let i = 0; i < 5; i += 1) await plus.click();
+    await screenshot(page, 'prayer-adjustment');
+    await visiblePage(page).getByRole('button', { name: 'Submit' }).click();
+    await visiblePage(page).getByRole('heading', { name: 'Prayer Settings' }).waitFor();
+    await expect
+      .poll(() =>
+        visiblePage(page)
+          .getByRole('button', { name: /^Manual Time Adjustment/ })
+          .innerText(),
+      )
+      .toContain('0,0,0,0,0,5');
+    await visiblePage(page).getByRole('button', { name: 'back' }).click();
+
+    await expect
+      .poll(async () => {
+        const times = await rowTimes(page);
+        return times.length === 6 && times.join() !== before.join();
+      })
+      .toBe(true);
+    const after = await rowTimes(page);
+    const minutes = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3));
+    // Egyptian: an earlier Fajr (19.5° against 18°), and Isha five minutes later than its angle.
+    expect(minutes(after[0]!)).toBeLessThan(minutes(before[0]!));
+    // The server keeps what the pages saved for this user.
+    const token = (await signInReply(1)).accessToken as string;
+    const kept = await fetch(`${inject('mainUrl')}/admin/app/userPrayer/getSetting`, {
+      headers: { accessToken: token },
+    });
+    expect(((await kept.json()) as { data: unknown }).data).toMatchObject({
+      prayerNotify: 0,
+      cmMethod: 2,
+      isha: 5,
+    });
+    expect(errors).toEqual([]);
+  });
+
+  it('downloads and previews an adhan sound and keeps the alert of a prayer', async () => {
+    const { page, errors } = await openSignedIn(browser, '/pray', { user: 2 });
+    await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
+    await visiblePage(page).locator('.prayer-row').nth(3).getByRole('button').click();
+    const sheet = page.locator('.prayer-alert-sheet');
+    const makkah = sheet.getByRole('option', { name: 'Adhan of Makkah' });
+    await makkah.waitFor();
+    await screenshot(page, 'prayer-alert-sheet');
+    await makkah.getByRole('button', { name: 'Adhan of Makkah', exact: true }).click();
+    // Downloaded: the download mark goes, and a second tap chooses it.
+    await expect
+      .poll(() => makkah.getByRole('img', { name: 'Download' }).count(), { timeout: 10_000 })
+      .toBe(0);
+    await makkah.getByRole('button', { name: 'Adhan of Makkah', exact: true }).click();
+    await expect.poll(() => makkah.getAttribute('aria-selected')).toBe('true');
+    await makkah.getByRole('button', { name: 'Preview Adhan of Makkah' }).click();
+    await expect
+      .poll(() =>
+        makkah
+          .getByRole('button', { name: 'Preview Adhan of Makkah' })
+          .getAttribute('aria-pressed'),
+      )
+      .toBe('true');
+    await screenshot(page, 'prayer-alert-chosen');
+    await sheet.getByRole('button', { name: /^Reminder before prayer/ }).click();
+    await page.getByRole('button', { name: '15min' }).click();
+    await expect
+      .poll(() =>
+        sheet.getByRole('button', { name: /^Reminder before prayer/ }).getAttribute('aria-label'),
+      )
+      .toBe('Reminder before prayer: 15min');
+    // The server has the Asr alert with its sound and minutes.
+    const token = (await signInReply(2)).accessToken as string;
+    const kept = await fetch(`${inject('mainUrl')}/admin/app/userPrayer/getSetting`, {
+      headers: { accessToken: token },
+    });
+    expect(((await kept.json()) as { data: unknown }).data).toMatchObject({
+      asrOpen: 3,
+      asrBefore: 15,
+      asrChannelId: 'pray61',
+      asrSound: 'pray61',
+    });
+    expect(errors).toEqual([]);
+  });
+
+  it('writes the widget file for the next days', async () => {
+    const { page, errors } = await openSignedIn(browser, '/pray');
+    await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
+    const rows = await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('sorivane-files', 1);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error ?? new Error('no database'));
+      });
+      const entry = await new Promise<{ data: Uint8Array } | undefined>((resolve) => {
+        const r = db
+          .transaction('documents')
+          .objectStore('documents')
+          .get('widget_prayer_times.json');
+        r.onsuccess = () => resolve(r.result as { data: Uint8Array } | undefined);
+      });
+      return entry ? (JSON.parse(new TextDecoder().decode(entry.data)) as { day: string }[]) : [];
+    });
+    expect(rows).toHaveLength(30);
+    expect(new Set(rows.map((r) => r.day)).size).toBe(5);
+    expect(errors).toEqual([]);
+  });
+
+  it('lays the page out from right to left in Arabic', async () => {
+    const { page, errors } = await openSignedIn(browser, '/pray', { locale: 'ar', at: MORNING });
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'prayer-times-rtl');
+    await scrollToEnd(page);
+    await screenshot(page, 'prayer-times-rows-rtl');
+    await visiblePage(page).locator('.prayer-row').nth(2).getByRole('button').click();
+    await page.locator('.prayer-alert-sheet').getByRole('option').first().waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'prayer-alert-sheet-rtl');
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the next prayer on the home page', async () => {
+    const { page, errors } = await openSignedIn(browser, '/home');
+    const card = page.getByRole('button', { name: 'Upcoming prayer time' });
+    await card.waitFor({ timeout: 15_000 });
+    await screenshot(page, 'prayer-home-card');
+    await card.click();
+    await page.waitForURL('**/pray');
+    expect(errors).toEqual([]);
+  });
+});

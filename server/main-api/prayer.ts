@@ -1,0 +1,204 @@
+// Prayer settings and notification switches per signed-in user, and the adhan sound catalogue.
+// The user is always the token's: a body that names another user is refused.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { asMap, asText } from '../common/readers';
+import { fail, ok, sessionExpired } from './envelope';
+
+export interface PrayerLink {
+  /** The caller's user id, or undefined when the token is unknown. */
+  userIdOf(req: FastifyRequest): string | undefined;
+  recordBody(req: FastifyRequest, body: unknown): void;
+}
+
+/** Object-storage keys of the seeded adhan sounds; the object store serves them. */
+export const ADHAN_SOUND_OBJECTS = {
+  makkah: { file: 'prayer/adhan/makkah.wav', preview: 'prayer/adhan/makkah_preview.wav' },
+  madinah: { file: 'prayer/adhan/madinah.wav', preview: 'prayer/adhan/madinah_preview.wav' },
+} as const;
+
+const AUDIT = {
+  createBy: 'admin',
+  createTime: '2024-11-02 10:00:00',
+  updateBy: 'admin',
+  updateTime: '2025-01-09 08:30:00',
+  delFlag: '0',
+  tenantId: 1,
+};
+
+const ADHAN_SOUNDS = [
+  {
+    id: 61,
+    name: 'Adhan of Makkah',
+    prayerUrl: ADHAN_SOUND_OBJECTS.makkah.file,
+    auditionUrl: ADHAN_SOUND_OBJECTS.makkah.preview,
+    audioFormat: 'wav',
+    sort: 1,
+    price: 0,
+    isUnlock: 1,
+    ...AUDIT,
+  },
+  {
+    id: 62,
+    name: 'Adhan of Madinah',
+    prayerUrl: ADHAN_SOUND_OBJECTS.madinah.file,
+    auditionUrl: ADHAN_SOUND_OBJECTS.madinah.preview,
+    audioFormat: 'wav',
+    sort: 2,
+    price: 0,
+    isUnlock: 1,
+    ...AUDIT,
+  },
+];
+
+const INT_FIELDS = [
+  'prayerNotify',
+  'cmMethod',
+  'jmMethod',
+  'hlmMethod',
+  'fajr',
+  'sunrise',
+  'dhuhr',
+  'asr',
+  'maghrib',
+  'isha',
+  'fajrOpen',
+  'sunriseOpen',
+  'dhuhrOpen',
+  'asrOpen',
+  'maghribOpen',
+  'ishaOpen',
+  'fajrBefore',
+  'sunriseBefore',
+  'dhuhrBefore',
+  'asrBefore',
+  'maghribBefore',
+  'ishaBefore',
+  'plusHour',
+  'locationType',
+];
+const PRAYERS = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'];
+const TEXT_FIELDS = [
+  ...PRAYERS.flatMap((p) => [`${p}ChannelId`, `${p}Sound`]),
+  'language',
+  'timeZoneId',
+];
+const REAL_FIELDS = ['userLongitude', 'userLatitude'];
+
+export const NOTIFICATION_SWITCHES = [
+  'prayerNotifications',
+  'chatPrivacy',
+  'receiveMessageNotifications',
+  'activityNotification',
+  'systemNotification',
+  'learningNotification',
+  'dailyLearningSummary',
+  'likes',
+  'newFollowers',
+  'comments',
+  'messages',
+  'followContent',
+  'checkIn',
+];
+
+/** What the reminders need; the server keeps what the app last sent. */
+export type StoredPrayerSettings = Record<string, number | string>;
+
+/** A body's own user, when it names one, must be the caller. */
+function namesAnotherUser(body: Record<string, unknown>, userId: string): boolean {
+  return body.userId !== undefined && body.userId !== null && asText(body.userId) !== userId;
+}
+
+export function registerPrayerRoutes(app: FastifyInstance, link: PrayerLink) {
+  const prayerSettings = new Map<string, StoredPrayerSettings>();
+  const switches = new Map<string, Record<string, number>>();
+  let nextSettingsId = 700;
+
+  app.get('/app/app/vasPrayer/list', () => ok(ADHAN_SOUNDS));
+
+  app.get('/admin/app/userPrayer/getSetting', (req) => {
+    const userId = link.userIdOf(req);
+    if (!userId) return sessionExpired();
+    return ok(prayerSettings.get(userId) ?? null);
+  });
+
+  app.post('/admin/app/userPrayer/modifySetting', (req) => {
+    const userId = link.userIdOf(req);
+    if (!userId) return sessionExpired();
+    const body = asMap(req.body);
+    link.recordBody(req, body);
+    if (namesAnotherUser(body, userId)) return fail(403, 'You can only change your own settings');
+    const stored: StoredPrayerSettings = {};
+    for (const key of INT_FIELDS) {
+      const v = body[key];
+      if (v === undefined || v === null) continue;
+      if (!Number.isInteger(v)) return fail(500, `${key} must be an integer`);
+      stored[key] = v as number;
+    }
+    for (const key of REAL_FIELDS) {
+      const v = body[key];
+      if (typeof v !== 'number' || !Number.isFinite(v)) return fail(500, `${key} is required`);
+      stored[key] = v;
+    }
+    if (
+      Math.abs(stored.userLatitude as number) > 90 ||
+      Math.abs(stored.userLongitude as number) > 180
+    ) {
+      return fail(500, 'The position is out of range');
+    }
+    for (const key of TEXT_FIELDS) {
+      const v = body[key];
+      if (v === undefined || v === null) continue;
+      if (typeof v !== 'string') return fail(500, `${key} must be text`);
+      stored[key] = v;
+    }
+    if (!stored.timeZoneId) return fail(500, 'timeZoneId is required');
+    stored.userId = userId;
+    stored.id = (prayerSettings.get(userId)?.id as number | undefined) ?? nextSettingsId++;
+    prayerSettings.set(userId, stored);
+    return ok(null);
+  });
+
+  const switchesOf = (userId: string): Record<string, number> => {
+    let s = switches.get(userId);
+    if (!s) {
+      s = Object.fromEntries(NOTIFICATION_SWITCHES.map((k) => [k, 1]));
+      switches.set(userId, s);
+    }
+    return s;
+  };
+
+  app.get('/admin/app/userSetting/getInfo', (req) => {
+    const userId = link.userIdOf(req);
+    if (!userId) return sessionExpired();
+    return ok({ id: `us-${userId}`, userId, ...switchesOf(userId), ...AUDIT });
+  });
+
+  app.put('/admin/app/userSetting', (req) => {
+    const userId = link.userIdOf(req);
+    if (!userId) return sessionExpired();
+    const body = asMap(req.body);
+    link.recordBody(req, body);
+    if (namesAnotherUser(body, userId)) return fail(403, 'You can only change your own settings');
+    const changes = Object.entries(body).filter(([key]) => key !== 'userId');
+    if (changes.length === 0) return fail(500, 'Nothing to change');
+    const own = switchesOf(userId);
+    for (const [key, value] of changes) {
+      if (!NOTIFICATION_SWITCHES.includes(key)) return fail(500, `Unknown setting ${key}`);
+      if (value !== 0 && value !== 1) return fail(500, `${key} must be 0 or 1`);
+    }
+    for (const [key, value] of changes) own[key] = value as number;
+    return ok(null);
+  });
+
+  return {
+    prayerSettingsOf: (userId: string) => prayerSettings.get(userId),
+    setPrayerSettings: (userId: string, settings: StoredPrayerSettings) =>
+      void prayerSettings.set(userId, settings),
+    /** Forgets every user's settings and switches. */
+    clear: () => {
+      prayerSettings.clear();
+      switches.clear();
+    },
+  };
+}

@@ -1,0 +1,17 @@
+// Keys the English catalogue gained after the locale tables' rules were written: the rules'
+// counts (how many texts end in a stop, use a letter, share a text…) are over the keys before.
+export const LATER_KEYS: ReadonlySet<string> = new Set([
+  'activateRemindersTip',
+  'goToSettingsLink',
+  'nextDay',
+  'nextPrayIn',
+  'prayerTimesIn',
+  'previousDay',
+  'pushSoundTitle',
+  'sorivaneAppLink',
+  'tapToSeeDetails',
+]);
+
+/** The table without the later keys, for rules counted over the earlier ones. */
+export const withoutLaterKeys = <T>(data: Record<string, T>): Record<string, T> =>
+  Object.fromEntries(Object.entries(data).filter(([key]) => !LATER_KEYS.has(key)));

@@ -1,0 +1,157 @@
+// How the day's times are computed: automatic configuration, or the user's method, juristic
+// method, high-latitude rule, adjustments and daylight saving; and the way to the adhan sounds.
+import { IonContent, IonPage, IonSpinner, IonToggle } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { CommonAppBar } from '@/ui/components';
+import { showToast } from '@/ui/feedback';
+import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
+import { pushPage } from '@/ui/navigation';
+import { showOptionPickerSheet } from '@/ui/options';
+import { w } from '@/ui/size';
+
+import { AdhanSoundPage } from './AdhanSoundPage';
+import { CalculationMethodPage } from './CalculationMethodPage';
+import {
+  currentCalculationMethod,
+  daylightSavingOptions,
+  formatManualAdjustments,
+  higherLatitudeOptions,
+  juristicOptions,
+  selectedSettingOption,
+  type SettingOption,
+} from './method-options';
+import type { PrayerSettings } from './settings';
+import { TimeAdjustmentPage } from './TimeAdjustmentPage';
+import { ChevronRow, RowCard } from './views/rows';
+
+type PickedField = 'jmMethod' | 'hlmMethod' | 'plusHour';
+
+export function PrayerSettingsPage() {
+  const m = useMessages();
+  const { prayerTimes, platform, notificationSettings } = useServices();
+  const settings = useStore(prayerTimes, (s) => s.settings);
+  const [autoOverride, setAutoOverride] = useState<boolean | null>(null);
+  const [busy, setBusy] = useState(false);
+  // A second change can come before the page has drawn the first one's busy state.
+  const saving = useRef(false);
+  usePageTime({ event: PAGE_TIME_EVENTS.prayerSettings });
+  useEffect(() => {
+    void notificationSettings.reloadNotificationSettings();
+  }, [notificationSettings]);
+
+  const auto = autoOverride ?? settings.prayerNotify === 1;
+
+  async function onAutoChanged(on: boolean) {
+    if (saving.current) return;
+    saving.current = true;
+    void platform.haptics.vibrate(10);
+    setAutoOverride(on);
+    setBusy(true);
+    try {
+      await prayerTimes.changeSettings(() => ({ prayerNotify: on ? 1 : 0 }));
+    } catch {
+      setAutoOverride(!on);
+      showToast(m.networkError);
+    } finally {
+      saving.current = false;
+      setBusy(false);
+    }
+  }
+
+  const pick = (title: string, options: SettingOption[], field: PickedField) =>
+    void showOptionPickerSheet({
+      title,
+      options,
+      initialValue: selectedSettingOption(options, settings[field]).value,
+      onSubmit: (o) =>
+        prayerTimes
+          .changeSettings((): Partial<PrayerSettings> => ({ [field]: o.value }))
+          .catch(() => undefined),
+    });
+
+  const whenManual = (action: () => void) => () => {
+    if (auto) showToast(m.prayerTips);
+    else action();
+  };
+
+  const rows = [
+    {
+      title: m.calculationMethod,
+      value: auto ? m.prayMethod1 : currentCalculationMethod(settings, m).name,
+      tap: () => void pushPage(<CalculationMethodPage />),
+    },
+    {
+      title: m.juristicMethod,
+      value: auto
+        ? m.jurMethod2
+        : selectedSettingOption(juristicOptions(m), settings.jmMethod).label,
+      tap: () => pick(m.juristicMethod, juristicOptions(m), 'jmMethod'),
+    },
+    {
+      title: m.higherKLat,
+      value: auto
+        ? m.middleNight
+        : selectedSettingOption(higherLatitudeOptions(m), settings.hlmMethod).label,
+      tap: () => pick(m.higherKLat, higherLatitudeOptions(m), 'hlmMethod'),
+    },
+    {
+      title: m.manualTimeAdj,
+      value: auto ? '0,0,0,0,0,0' : formatManualAdjustments(settings),
+      tap: () => void pushPage(<TimeAdjustmentPage />),
+    },
+    {
+      title: m.daylightSavingTime,
+      value: auto
+        ? m.standardTime
+        : selectedSettingOption(daylightSavingOptions(m), settings.plusHour).label,
+      tap: () => pick(m.daylightSavingTime, daylightSavingOptions(m), 'plusHour'),
+    },
+  ];
+
+  return (
+    <IonPage className="prayer-page prayer-grey-page">
+      <CommonAppBar title={m.prayerSettings} backgroundColor="#F6F6F6" />
+      <IonContent className="prayer-grey-content">
+        <div
+          className="prayer-card"
+          style={{ margin: w(16), borderRadius: w(12), padding: `${w(10)} ${w(16)}` }}
+        >
+          <div className="prayer-switch-row" style={{ gap: w(10), fontSize: w(16) }}>
+            <span className="prayer-row-title">{m.automaticConfiguration}</span>
+            {busy ? <IonSpinner name="crescent" style={{ width: w(18), height: w(18) }} /> : null}
+            <IonToggle
+              aria-label={m.automaticConfiguration}
+              checked={auto}
+              disabled={busy}
+              onIonChange={(e) => void onAutoChanged(e.detail.checked)}
+            />
+          </div>
+        </div>
+        <RowCard margin={16}>
+          {rows.map((row) => (
+            <ChevronRow
+              key={row.title}
+              title={row.title}
+              subtitle={row.value}
+              dimmed={auto}
+              onTap={whenManual(row.tap)}
+            />
+          ))}
+        </RowCard>
+        <RowCard margin={16}>
+          {[
+            <ChevronRow
+              key="adhan"
+              title={m.adhanSound}
+              onTap={() => void pushPage(<AdhanSoundPage />)}
+            />,
+          ]}
+        </RowCard>
+      </IonContent>
+    </IonPage>
+  );
+}

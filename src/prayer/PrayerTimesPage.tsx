@@ -1,0 +1,444 @@
+// The day's six times for the user's place, with the next prayer's countdown, day by day. The
+// page computes nothing itself: it asks the holder for the day it shows, and puts today back
+// when it closes, since the home card and the widget share the holder's list.
+import './prayer.css';
+
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+
+import { obj } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { type AppMessages, useMessages } from '@/l10n';
+import { showToast } from '@/ui/feedback';
+import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
+import { afterFrame, popRouteSafely, pushPage } from '@/ui/navigation';
+import { w } from '@/ui/size';
+
+import { CalculationMethodPage } from './CalculationMethodPage';
+import { addDays, type CalendarDay, daysBetween, sameDay } from './calendar';
+import type { PrayerTimeEntry } from './compute';
+import {
+  alertIcon,
+  asset,
+  clockText,
+  dayTitle,
+  formatCountdown,
+  prayerPicture,
+  relativeDayLabel,
+} from './display';
+import { prayerNameOf } from './enums';
+import { currentCalculationMethod } from './method-options';
+import {
+  currentPrayerEntry,
+  dismissLocationNotice,
+  downloadLink,
+  prayerLocationTitle,
+  prayerShareText,
+  shareLocationTitle,
+} from './page-texts';
+import { showPrayerAlertSheet } from './PrayerAlertPage';
+import { PrayerSettingsPage } from './PrayerSettingsPage';
+
+const REFRESH_MS = 60_000;
+const DAYS_BACK = 30;
+const DAYS_AHEAD = 31;
+
+export function PrayerTimesPage({ args }: { args?: unknown }) {
+  const openedFromQiblaPage = obj(args).openedFromQiblaPage === true;
+  const m = useMessages();
+  const services = useServices();
+  const { prayerTimes, userLocation, prayerLocation, locale, core, platform } = services;
+  const language = useStore(locale, (s) => s.locale);
+  const rows = useStore(prayerTimes, (s) => s.todayTimes);
+  const settings = useStore(prayerTimes, (s) => s.settings);
+  const place = useStore(userLocation, (s) => s.location?.place ?? null);
+  const [shownDay, setShownDay] = useState<CalendarDay>(() => prayerTimes.today());
+  const [usable, setUsable] = useState(() => userLocation.getState().locationReady);
+  const [noticeDismissed, setNoticeDismissed] = useState(false);
+  const [now, setNow] = useState(() => Date.now());
+  const [located, setLocated] = useState<boolean | null>(null);
+  const shown = useRef(shownDay);
+  const mounted = useRef(false);
+  useEffect(() => {
+    shown.current = shownDay;
+  }, [shownDay]);
+
+  async function askForNotifications() {
+    const { permissionPrompts } = services;
+    const status = (await permissionPrompts.requestPermission(['notifications'])).notifications;
+    if (status === 'permanentlyDenied' || status === 'restricted') {
+      await permissionPrompts.showPermissionDeniedTips('notifications', m.notifyPerTipsFix);
+    }
+  }
+
+  usePageTime({
+    event: PAGE_TIME_EVENTS.prayerTimes,
+    props: () => ({ user_id: core.session.sessionUserNo() }),
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const showDay = () => prayerTimes.computeTodayPrayerTimes(shown.current);
+    void prayerTimes.reloadPrayerDataIfSignedIn().finally(() => mounted.current && showDay());
+    const timer = setInterval(() => {
+      setNow(Date.now());
+      showDay();
+    }, REFRESH_MS);
+    void askForNotifications();
+    void afterFrame().then(() => {
+      if (!mounted.current) return;
+      void prayerLocation.acquireLocation({
+        isMounted: () => mounted.current,
+        setLocationUsable: (on) => mounted.current && setUsable(on),
+        afterCheck: () => mounted.current && showDay(),
+        title: () =>
+          prayerLocationTitle(prayerTimes.settings, userLocation.location?.place ?? null, m),
+      });
+      showDay();
+    });
+    return () => {
+      mounted.current = false;
+      clearInterval(timer);
+      setTimeout(() => prayerTimes.computeTodayPrayerTimes(), 0);
+    };
+    // Once per page: the timer and the check read the latest day through the ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    void platform.permissions
+      .status('locationWhenInUse')
+      .then((status) => live && setLocated(status === 'granted'))
+      .catch(() => live && setLocated(false));
+    return () => {
+      live = false;
+    };
+  }, [platform, now, place]);
+
+  const today = prayerTimes.today();
+  const offset = daysBetween(today, shownDay);
+  const goTo = (day: CalendarDay) => {
+    setShownDay(day);
+    shown.current = day;
+    setNow(Date.now());
+    prayerTimes.computeTodayPrayerTimes(day);
+  };
+
+  async function share() {
+    try {
+      const link = downloadLink(core.session.sessionUserNo());
+      if (!mounted.current) return;
+      const text = prayerShareText({
+        rows: prayerTimes.todayTimes,
+        place: shareLocationTitle(settings, place, m),
+        day: dayTitle(shown.current, language),
+        link,
+        m,
+      });
+      await (await services.share.load()).sharePostToApp('system', { text });
+    } catch (err) {
+      showToast(err instanceof Error ? err.message : String(err));
+    }
+  }
+
+  async function refreshLocationFromTitle() {
+    await prayerLocation.acquireLocation({
+      isMounted: () => mounted.current,
+      setLocationUsable: (on) => mounted.current && setUsable(on),
+      afterCheck: () => mounted.current && prayerTimes.computeTodayPrayerTimes(shown.current),
+      title: () =>
+        prayerLocationTitle(prayerTimes.settings, userLocation.location?.place ?? null, m),
+    });
+  }
+
+  function dismissNotice() {
+    setNoticeDismissed(true);
+    void dismissLocationNotice(core);
+  }
+
+  const current = currentPrayerEntry(rows);
+  const title = prayerLocationTitle(settings, place, m);
+  const relative = relativeDayLabel(shownDay, today, m);
+
+  return (
+    <IonPage className="prayer-page prayer-times-page">
+      <IonContent fullscreen className="prayer-times-content">
+        <header
+          className="prayer-header"
+          style={{
+            height: w(600),
+            backgroundImage: current ? `url(${asset(current.background)})` : undefined,
+          }}
+        >
+          <div className="prayer-top-bar" style={{ height: w(56), padding: `0 ${w(12)}` }}>
+            <button
+              type="button"
+              className="prayer-icon-button prayer-flip"
+              aria-label={m.backText}
+              onClick={() => void popRouteSafely()}
+            >
+              <span className="prayer-back-arrow" style={{ width: w(12), height: w(12) }} />
+            </button>
+            <button
+              type="button"
+              className="prayer-location"
+              onClick={() => void refreshLocationFromTitle()}
+              style={{ gap: w(6), fontSize: w(17) }}
+            >
+              <img
+                src={
+                  located
+                    ? '/assets/images/profile/dhuhr_icon_location.webp'
+                    : '/assets/images/profile/dhuhr_icon_location_no.webp'
+                }
+                alt=""
+                style={{ width: w(20), height: w(20) }}
+              />
+              <span className="prayer-location-title">{title}</span>
+            </button>
+            <button
+              type="button"
+              className="prayer-icon-button"
+              aria-label={m.shareText}
+              onClick={() => void share()}
+            >
+              <img
+                src="/assets/images/pray/tittlebar_icon_share.webp"
+                alt=""
+                style={{ width: w(24), height: w(24) }}
+              />
+            </button>
+          </div>
+          <div className="prayer-header-texts" style={{ marginTop: w(70), gap: w(6) }}>
+            <div style={{ fontSize: w(24) }}>{current ? prayerNameOf(m, current.kind) : ''}</div>
+            <div className="prayer-header-time" style={{ fontSize: w(56) }}>
+              {current ? clockText(current, language) : ''}
+            </div>
+            {current && current.time > now ? (
+              <div style={{ fontSize: w(16) }} aria-live="polite">
+                {`${m.starts} ${formatCountdown(current.time - now, language)}`}
+              </div>
+            ) : null}
+          </div>
+        </header>
+        <section
+          className="prayer-panel"
+          style={{
+            marginTop: w(-40),
+            borderRadius: `${w(24)} ${w(24)} 0 0`,
+            paddingBottom: w(200),
+          }}
+        >
+          <div className="prayer-day-switch" style={{ padding: `${w(14)} ${w(16)}` }}>
+            {offset > -DAYS_BACK ? (
+              <button
+                type="button"
+                className="prayer-icon-button prayer-flip"
+                aria-label={m.previousDay}
+                onClick={() => goTo(addDays(shownDay, -1))}
+              >
+                <img
+                  src="/assets/images/commons/tittlebar_btn_backw.webp"
+                  alt=""
+                  style={{ width: w(28), height: w(28) }}
+                />
+              </button>
+            ) : (
+              <span style={{ width: w(28) }} />
+            )}
+            <div className="prayer-day-title">
+              <div style={{ fontSize: w(17), fontWeight: 600 }}>{dayTitle(shownDay, language)}</div>
+              {relative ? (
+                <div className="prayer-row-subtitle" style={{ fontSize: w(13) }}>
+                  {relative}
+                </div>
+              ) : null}
+            </div>
+            {offset < DAYS_AHEAD ? (
+              <button
+                type="button"
+                className="prayer-icon-button prayer-flip"
+                aria-label={m.nextDay}
+                onClick={() => goTo(addDays(shownDay, 1))}
+              >
+                <img
+                  src="/assets/images/commons/tittlebar_btn_nextw.webp"
+                  alt=""
+                  style={{ width: w(28), height: w(28) }}
+                />
+              </button>
+            ) : (
+              <span style={{ width: w(28) }} />
+            )}
+          </div>
+          <div className="prayer-divider" />
+          <ul className="prayer-rows" aria-label={dayTitle(shownDay, language)}>
+            {rows.map((entry) => (
+              <PrayerRow key={entry.kind} entry={entry} language={language} m={m} />
+            ))}
+          </ul>
+          {settings.prayerNotify === 0 ? (
+            <button
+              type="button"
+              className="prayer-method-card"
+              onClick={() => void pushPage(<CalculationMethodPage />)}
+              style={{ margin: w(16), padding: w(16), borderRadius: w(12) }}
+            >
+              <span className="prayer-chevron-texts">
+                <span className="prayer-row-title" style={{ fontSize: w(16) }}>
+                  {m.calculationMethod}
+                </span>
+                <span className="prayer-row-subtitle" style={{ fontSize: w(13), marginTop: w(4) }}>
+                  {currentCalculationMethod(settings, m).name}
+                </span>
+              </span>
+              <span className="prayer-chevron prayer-flip" aria-hidden="true" />
+            </button>
+          ) : null}
+          <div className="prayer-buttons" style={{ gap: w(12), margin: w(16) }}>
+            {openedFromQiblaPage ? (
+              <button
+                type="button"
+                className="prayer-big-button"
+                onClick={() => void popRouteSafely()}
+                style={{ height: w(56), borderRadius: w(12), gap: w(8) }}
+              >
+                <img
+                  src="/assets/icon/prayer/prayer_icon_qibla.webp"
+                  alt=""
+                  style={{ width: w(24), height: w(24) }}
+                />
+                {m.qibla}
+              </button>
+            ) : null}
+            <button
+              type="button"
+              className="prayer-big-button"
+              onClick={() => void pushPage(<PrayerSettingsPage />)}
+              style={{ height: w(56), borderRadius: w(12), gap: w(8) }}
+            >
+              <img
+                src="/assets/icon/prayer/prayer_icon_setting.webp"
+                alt=""
+                style={{ width: w(24), height: w(24) }}
+              />
+              {m.settings}
+            </button>
+          </div>
+        </section>
+      </IonContent>
+      {!sameDay(shownDay, today) ? (
+        <button
+          type="button"
+          className="prayer-back-today"
+          onClick={() => goTo(prayerTimes.today())}
+          style={{
+            bottom: w(usable || noticeDismissed ? 30 : 90),
+            padding: `${w(10)} ${w(18)}`,
+            gap: w(6),
+            fontSize: w(15),
+          }}
+        >
+          <img
+            src="/assets/images/pray/prayer_icon_back.webp"
+            alt=""
+            style={{ width: w(20), height: w(20) }}
+          />
+          {m.backToToday}
+        </button>
+      ) : null}
+      {!usable && !noticeDismissed ? (
+        <div
+          className="prayer-notice"
+          role="status"
+          style={{ padding: `${w(12)} ${w(16)}`, gap: w(8), fontSize: w(13) }}
+        >
+          <img
+            src="/assets/icon/common/trips_icon_notices.webp"
+            alt=""
+            style={{ width: w(20), height: w(20) }}
+          />
+          <span className="prayer-notice-text">
+            {m.activateRemindersTip}{' '}
+            <button
+              type="button"
+              className="prayer-link"
+              onClick={() => void platform.permissions.openAppSettings()}
+            >
+              {m.goToSettingsLink}
+            </button>
+          </span>
+          <button
+            type="button"
+            className="prayer-icon-button"
+            aria-label={m.close}
+            onClick={dismissNotice}
+          >
+            <img
+              src="/assets/icon/common/trips_icon_close.webp"
+              alt=""
+              style={{ width: w(18), height: w(18) }}
+            />
+          </button>
+        </div>
+      ) : null}
+    </IonPage>
+  );
+}
+
+function PrayerRow({
+  entry,
+  language,
+  m,
+}: {
+  entry: PrayerTimeEntry;
+  language: string;
+  m: AppMessages;
+}) {
+  const sunrise = entry.kind === 'sunrise';
+  const content = (
+    <>
+      <img
+        src={prayerPicture(entry.kind, entry.isNext)}
+        alt=""
+        style={{ width: w(32), height: w(32) }}
+      />
+      <span className="prayer-row-name" style={{ fontSize: w(16) }}>
+        {prayerNameOf(m, entry.kind)}
+      </span>
+      <span className="prayer-row-time" style={{ fontSize: w(16) }}>
+        {clockText(entry, language)}
+      </span>
+      <img src={alertIcon(entry.alertMode)} alt="" style={{ width: w(22), height: w(22) }} />
+      <span
+        className={sunrise ? 'prayer-chevron-space' : 'prayer-chevron prayer-flip'}
+        style={{ width: w(12) }}
+        aria-hidden="true"
+      />
+    </>
+  );
+  const style = { gap: w(12), padding: `${w(14)} ${w(16)}` };
+  return (
+    <li
+      className={`prayer-row ${entry.isNext ? 'prayer-row-next' : ''}`}
+      aria-current={entry.isNext ? 'time' : undefined}
+    >
+      {sunrise ? (
+        <div className="prayer-row-inner" style={style}>
+          {content}
+        </div>
+      ) : (
+        <button
+          type="button"
+          className="prayer-row-inner"
+          style={style}
+          onClick={() => void showPrayerAlertSheet(entry)}
+        >
+          {content}
+        </button>
+      )}
+    </li>
+  );
+}

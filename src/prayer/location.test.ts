@@ -1,0 +1,246 @@
+import { describe, expect, it } from 'vitest';
+
+import { LocalPrefs } from '@/core/prefs';
+import { captureLogs, MemoryPreferences, setTestEnvironment } from '@/core/testing';
+import { emptyPlace, MemoryGeocoder, MemoryGeolocation } from '@/platform/geolocation';
+import type { PermissionStatus } from '@/platform/permissions';
+
+import { LocationService } from './location-check';
+import {
+  LOCAL_LOCATION_KEY,
+  parseStoredLocation,
+  placeTitle,
+  userLocationToJson,
+} from './location-records';
+import { UserLocationStore } from './user-location-store';
+
+setTestEnvironment({ env: 'dev' });
+captureLogs();
+
+const ISTANBUL = {
+  ...emptyPlace(),
+  locality: 'Istanbul',
+  country: 'Türkiye',
+  isoCountryCode: 'TR',
+};
+
+describe('the stored location', () => {
+  const position = { longitude: 28.97, latitude: 41.01, timestamp: 1_700_000_000_000 };
+
+  it.each([
+    [
+      'a position and a place',
+      { position, place: { locality: 'Istanbul' } },
+      {
+        position: { latitude: 41.01, timestampMs: 1_700_000_000_000, floor: null, isMocked: false },
+        place: { locality: 'Istanbul', country: '' },
+      },
+    ],
+    ['a position without place', { position }, { position: { latitude: 41.01 }, place: null }],
+    [
+      'a position without latitude',
+      { position: { longitude: 3 }, place: { locality: 'x' } },
+      { position: null, place: null },
+    ],
+    ['no position', { position: null, place: { locality: 'x' } }, { position: null, place: null }],
+  ])('reads %s as far as it goes', (_case, stored, expected) => {
+    expect(parseStoredLocation(JSON.stringify(stored))).toMatchObject(expected);
+  });
+
+  it('takes the current time for a position stored without one', () => {
+    expect(
+      parseStoredLocation(JSON.stringify({ position: { latitude: 1, longitude: 2 } }), 42)?.position
+        ?.timestampMs,
+    ).toBe(42);
+  });
+
+  it('finds nothing in a text that is not JSON', () => {
+    expect(parseStoredLocation('{oops')).toBeNull();
+  });
+
+  it('writes the two keys and every field in their order, and reads them back', () => {
+    const location = parseStoredLocation(JSON.stringify({ position, place: ISTANBUL }))!;
+    const json = userLocationToJson(location);
+    expect(Object.keys(json)).toEqual(['position', 'place']);
+    expect(Object.keys(json.position as object)).toEqual([
+      'longitude',
+      'latitude',
+      'timestamp',
+      'accuracy',
+      'altitude',
+      'altitude_accuracy',
+      'floor',
+      'heading',
+      'heading_accuracy',
+      'speed',
+      'speed_accuracy',
+      'is_mocked',
+    ]);
+    expect(Object.keys(json.place as object)).toEqual([
+      'name',
+      'street',
+      'isoCountryCode',
+      'country',
+      'postalCode',
+      'administrativeArea',
+      'subAdministrativeArea',
+      'locality',
+      'subLocality',
+      'thoroughfare',
+      'subThoroughfare',
+    ]);
+    expect(parseStoredLocation(JSON.stringify(json))).toEqual(location);
+  });
+
+  it('writes the title with a blank before the comma, also for an empty locality', () => {
+    expect(placeTitle(ISTANBUL)).toBe('Istanbul ,Türkiye');
+    expect(placeTitle({ ...ISTANBUL, locality: '' })).toBe(' ,Türkiye');
+  });
+});
+
+function setup(options: { access?: PermissionStatus; asked?: PermissionStatus } = {}) {
+  const geolocation = new MemoryGeolocation();
+  const geocoder = new MemoryGeocoder();
+  const osm = new MemoryGeocoder();
+  const prefs = new LocalPrefs(new MemoryPreferences());
+  const session = { last: null as unknown, setLocation: (l: unknown) => void (session.last = l) };
+  const uploads: number[] = [];
+  const store = new UserLocationStore({
+    prefs,
+    session,
+    uploadNewLocation: () => Promise.resolve(void uploads.push(1)),
+  });
+  let status: PermissionStatus = options.access ?? 'granted';
+  const seen: string[] = [];
+  const service = new LocationService({
+    geolocation,
+    geocoder,
+    osmGeocoder: osm,
+    permissionStatus: () => Promise.resolve(status),
+    requestPermission: () => {
+      seen.push('ask');
+      status = options.asked ?? status;
+      return Promise.resolve(status);
+    },
+    showPermissionDeniedTips: (text) => void seen.push(`settings dialog: ${text}`),
+    toast: (text) => void seen.push(`toast: ${text}`),
+    showLocationServiceDialog: (text) => void seen.push(`gps dialog: ${text}`),
+    sendWidgetLocation: (text) => Promise.resolve(seen.push(`widget: ${text}`) > 0),
+    language: () => 'ar',
+    texts: () => ({ locPerTips: 'need location', gpsOpenTips: 'turn gps on' }),
+    store,
+  });
+  const host = {
+    usable: null as boolean | null,
+    after: 0,
+    isMounted: () => true,
+    setLocationUsable: (on: boolean) => void (host.usable = on),
+    afterCheck: () => void (host.after += 1),
+    title: () => store.formatLocationTitle('Makkah'),
+  };
+  geolocation.placeAt(41.0082, 28.9784);
+  geocoder.place = ISTANBUL;
+  return { geolocation, geocoder, osm, prefs, session, store, service, host, seen, uploads };
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+describe('the location check', () => {
+  it('stores the position and the place, tells the widget and the session, and uploads', async () => {
+    const t = setup();
+    await t.service.acquireLocation(t.host);
+    expect(t.store.location?.place?.locality).toBe('Istanbul');
+    expect(t.session.last).toEqual({ latitude: 41.0082, longitude: 28.9784 });
+    expect(await t.prefs.readPrefString(LOCAL_LOCATION_KEY)).toContain('"locality":"Istanbul"');
+    expect(t.seen).toEqual(['widget: Türkiye,Istanbul']);
+    expect(t.uploads).toEqual([1]);
+    expect([t.host.usable, t.host.after, t.store.getState().locationReady]).toEqual([
+      true,
+      1,
+      true,
+    ]);
+    expect(t.host.title()).toBe('Istanbul ,Türkiye');
+    expect(t.geocoder.requests[0]?.language).toBe('ar');
+  });
+
+  it.each([
+    ['refused once', 'denied', 'toast: need location'],
+    ['refused for good', 'permanentlyDenied', 'settings dialog: need location'],
+  ] as const)('stops with the permission text when it is %s', async (_case, asked, shown) => {
+    const t = setup({ access: 'denied', asked });
+    await t.service.acquireLocation(t.host);
+    expect(t.seen).toEqual(['ask', shown]);
+    expect(t.store.location).toBeNull();
+    expect([t.host.usable, t.host.after]).toEqual([false, 0]);
+  });
+
+  it('asks for the permission even when the service is off, then offers the settings', async () => {
+    const t = setup();
+    t.geolocation.serviceEnabled = false;
+    await t.service.acquireLocation(t.host);
+    await tick();
+    expect(t.seen).toEqual(['ask', 'gps dialog: turn gps on']);
+    expect(t.host.after).toBe(0);
+  });
+
+  it('falls back to OpenStreetMap only when the system geocoder fails', async () => {
+    const t = setup();
+    t.geocoder.failure = new Error('no geocoder');
+    t.osm.place = { ...ISTANBUL, locality: 'İstanbul' };
+    await t.service.acquireLocation(t.host);
+    expect(t.store.location?.place?.locality).toBe('İstanbul');
+
+    const empty = setup();
+    empty.geocoder.place = null;
+    await empty.service.acquireLocation(empty.host);
+    expect(empty.osm.requests).toEqual([]);
+    expect(empty.store.location).toBeNull();
+    expect(empty.seen).toEqual([]);
+    expect(empty.host.after).toBe(1);
+  });
+
+  it('takes the last known position when no fix comes, and keeps the old location without any', async () => {
+    const t = setup();
+    t.geolocation.next = { ok: false, reason: 'timeout' };
+    t.geolocation.lastKnown = {
+      latitude: 21.4225,
+      longitude: 39.8262,
+      accuracyM: null,
+      timestampMs: 0,
+    };
+    await t.service.acquireLocation(t.host);
+    expect(t.store.location?.position?.latitude).toBe(21.4225);
+
+    t.geolocation.lastKnown = null;
+    await t.service.acquireLocation(t.host);
+    expect(t.store.location?.position?.latitude).toBe(21.4225);
+  });
+
+  it('keeps the new location when its upload fails', async () => {
+    const t = setup();
+    const store = new UserLocationStore({
+      prefs: t.prefs,
+      session: t.session,
+      uploadNewLocation: () => Promise.reject(new Error('offline')),
+    });
+    await expect(store.savePlace({ latitude: 1, longitude: 2 }, ISTANBUL)).rejects.toThrow(
+      'offline',
+    );
+    expect(store.location?.place?.locality).toBe('Istanbul');
+    expect(await t.prefs.readPrefString(LOCAL_LOCATION_KEY)).toContain('Istanbul');
+  });
+
+  it('loads the saved location into the session at start', async () => {
+    const t = setup();
+    await t.prefs.writePrefString(
+      LOCAL_LOCATION_KEY,
+      JSON.stringify({
+        position: { latitude: 3.139, longitude: 101.6869 },
+        place: { locality: 'Kuala Lumpur', country: 'Malaysia' },
+      }),
+    );
+    await t.store.loadSavedLocation();
+    expect(t.session.last).toEqual({ latitude: 3.139, longitude: 101.6869 });
+    expect(t.store.formatLocationTitle('Makkah')).toBe('Kuala Lumpur ,Malaysia');
+  });
+});

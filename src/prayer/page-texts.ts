@@ -1,0 +1,58 @@
+// The prayer times page's texts: its place title, the share text and the download link.
+import { SHOW_NOTIFY_PERMISSION_KEY } from '@/core/session';
+import type { AppMessages } from '@/l10n';
+
+import type { PrayerTimeEntry } from './compute';
+import { prayerNameOf } from './enums';
+import { type PlaceInfo, placeTitle } from './location-records';
+import type { PrayerSettings } from './settings';
+
+/** The top bar's place: Makkah when the settings choose it, else the stored place, if any. */
+export function prayerLocationTitle(
+  settings: PrayerSettings,
+  place: PlaceInfo | null,
+  m: AppMessages,
+): string {
+  if (settings.locationType !== 0) return m.makkah;
+  return place ? placeTitle(place) : m.noLocation;
+}
+
+/** The place the shown times are for: the top bar's, or Makkah where the bar names none. */
+export function shareLocationTitle(
+  settings: PrayerSettings,
+  place: PlaceInfo | null,
+  m: AppMessages,
+): string {
+  return settings.locationType !== 0 || !place ? m.makkah : placeTitle(place);
+}
+
+export const currentPrayerEntry = (rows: readonly PrayerTimeEntry[]): PrayerTimeEntry | null =>
+  rows.find((r) => r.isNext) ?? rows[0] ?? null;
+
+export function prayerShareText(options: {
+  rows: readonly PrayerTimeEntry[];
+  place: string;
+  day: string;
+  link: string;
+  m: AppMessages;
+}): string {
+  const { rows, m } = options;
+  const lines = rows.map((r) => `${prayerNameOf(m, r.kind)} ${r.timeText}\n`).join('');
+  return `${m.prayerTimesIn(options.place)}\n${options.day}\n${lines}\n${m.sorivaneAppLink(options.link)}`;
+}
+
+const DOWNLOAD_SITE =
+  (import.meta.env.VITE_DOWNLOAD_SITE_URL as string | undefined) || 'https://sorivane.com';
+
+/** The download site with the user's number, where nobody hands out an invite link. */
+export const downloadLink = (userNo: string): string =>
+  `${new URL('/', DOWNLOAD_SITE).href}?user=${encodeURIComponent(userNo)}`;
+
+/** The notice's close: the prompt's flag goes off until the next sign-out turns it on. */
+export async function dismissLocationNotice(core: {
+  session: { showNotifyPermission: boolean | null };
+  prefs: { savePrefBool(key: string, value: boolean): Promise<void> };
+}): Promise<void> {
+  core.session.showNotifyPermission = false;
+  await core.prefs.savePrefBool(SHOW_NOTIFY_PERMISSION_KEY, false);
+}

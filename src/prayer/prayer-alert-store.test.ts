@@ -1,0 +1,231 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { DownloadRegistry } from '@/core/downloads';
+import { ObjectStorageService } from '@/core/object-storage';
+import { captureLogs, setTestEnvironment } from '@/core/testing';
+import { MemoryHaptics } from '@/platform/haptics';
+
+import { readObjectStoreSettings } from '../../server/object-store/settings';
+import { type StandIns, startStandIns } from '../../server/start';
+import { adhanSoundKey, prayerSoundChoiceKey } from './adhan-sound-records';
+import { CHOSEN_SOUND_EVENT, loadAdhanSoundChoices, PrayerAlertStore } from './prayer-alert-store';
+import { MODIFY_PRAYER_SETTINGS_PATH } from './requests';
+import { prayerHarness } from './test-support/harness';
+
+setTestEnvironment({ env: 'dev' });
+captureLogs();
+
+let servers: StandIns;
+beforeAll(async () => {
+  servers = await startStandIns();
+});
+afterAll(() => servers.close());
+beforeEach(() => {
+  servers.main.clearFaults();
+  servers.main.clearRequests();
+  servers.main.prayer.clear();
+});
+
+const NOW = Date.UTC(2025, 2, 5, 6, 0);
+
+async function setup(kind: 'fajr' | 'asr' = 'asr') {
+  const h = prayerHarness({ mainUrl: servers.mainUrl, now: () => NOW });
+  const user = servers.seed.users[0]!;
+  h.signIn(user.userId, servers.main.data.issueToken(user.userId), user.userNo);
+  h.core.session.setLocation({ latitude: 41.0082, longitude: 28.9784 });
+  await h.controller.reloadPrayerDataIfSignedIn();
+  const settings = readObjectStoreSettings();
+  const storage = new ObjectStorageService({ endpoint: servers.objectStoreUrl, ...settings });
+  const haptics = new MemoryHaptics();
+  const played: string[] = [];
+  const events: { name: string; props: Record<string, string> }[] = [];
+  const toasts: string[] = [];
+  let completed: (() => void) | null = null;
+  const downloads = new DownloadRegistry();
+  const entry = h.controller.todayTimes.find((r) => r.kind === kind)!;
+  const choices: string[] = [];
+  const deps: ConstructorParameters<typeof PrayerAlertStore>[0] = {
+    api: h.core.mainApi,
+    prefs: h.core.prefs,
+    controller: h.controller,
+    downloads,
+    files: h.files,
+    signObjectKey: (key) => storage.getSignedObjectUrl(key),
+    audio: {
+      playMediaUrl: (url, title) =>
+        Promise.resolve(void played.push(`${title} ${new URL(url).pathname}`)),
+      playAssetAudio: (path, title) => Promise.resolve(void played.push(`${title ?? ''} ${path}`)),
+      stopAudioAndClearCurrent: () => Promise.resolve(void played.push('stop')),
+    },
+    setAudioCompleted: (cb) => void (completed = cb),
+    vibrate: (ms) => haptics.vibrate(ms),
+    track: (name, props) => Promise.resolve(void events.push({ name, props })),
+    toast: (text) => void toasts.push(text),
+    runWithOverlay: (task) => task(),
+    texts: () => ({
+      none: 'None',
+      vibrate: 'Vibrate',
+      defaultText: 'Default',
+      errorText: 'Error',
+      pushSoundTitle: 'Push Sound',
+    }),
+    userNo: () => user.userNo,
+  };
+  const open = async () => {
+    const store = new PrayerAlertStore(deps, entry, (sound) => void choices.push(sound.id));
+    store.attach();
+    await store.load();
+    return store;
+  };
+  const store = await open();
+  return {
+    ...h,
+    store,
+    open,
+    haptics,
+    played,
+    events,
+    toasts,
+    downloads,
+    choices,
+    user,
+    completed: () => completed,
+  };
+}
+
+const serverRecord = (t: { user: { userId: string } }) =>
+  servers.main.prayer.prayerSettingsOf(t.user.userId);
+
+describe('the per-prayer alert page', () => {
+  it('lists None, Vibrate and Default before the server sounds, marking the alert in force', async () => {
+    const t = await setup();
+    expect(t.store.options().map((o) => [o.index, o.name])).toEqual([
+      [0, 'None'],
+      [1, 'Vibrate'],
+      [2, 'Default'],
+      [3, 'Adhan of Makkah'],
+      [3, 'Adhan of Madinah'],
+    ]);
+    expect(t.store.getState().selected?.id).toBe('2');
+  });
+
+  it('vibrates and saves Vibrate for the prayer', async () => {
+    const t = await setup();
+    await t.store.tapRow(t.store.options()[1]!);
+    expect(t.haptics.vibrations).toEqual([200]);
+    expect(serverRecord(t)).toMatchObject({ asrOpen: 1, asrChannelId: '1' });
+    expect(t.choices).toEqual(['1']);
+    expect(t.events).toEqual([
+      {
+        name: CHOSEN_SOUND_EVENT,
+        props: { user_id: t.user.userNo, prayer_name: 'asr', sound_name: 'Vibrate' },
+      },
+    ]);
+  });
+
+  it('downloads a sound once on the first tap and chooses it on the next', async () => {
+    const t = await setup();
+    const makkah = t.store.options()[3]!;
+    const first = t.store.tapRow(makkah);
+    // A second tap while it downloads starts nothing more.
+    await t.store.tapRow(makkah);
+    await first;
+    const path = await t.core.prefs.readPrefString(adhanSoundKey('61'));
+    expect(path).toBe('quranPrayerAudioKey/61_makkah.wav');
+    expect((await t.files.readBytes('documents', path!))?.length).toBeGreaterThan(1000);
+    expect(servers.main.requests(MODIFY_PRAYER_SETTINGS_PATH)).toHaveLength(0);
+
+    const downloaded = t.store.options()[3]!;
+    expect(downloaded.localPath).toBe(path);
+    await t.store.tapRow(downloaded);
+    expect(serverRecord(t)).toMatchObject({
+      asrOpen: 3,
+      asrChannelId: 'pray61',
+      asrSound: 'pray61',
+    });
+    expect(JSON.parse((await t.core.prefs.readPrefString(prayerSoundChoiceKey(3)))!)).toMatchObject(
+      { id: 61, index: 3, isUnlock: 1, localPath: path },
+    );
+  });
+
+  it('keeps the reminder minutes with the chosen sound', async () => {
+    const t = await setup();
+    await t.store.tapRow(t.store.options()[3]!);
+    await t.store.tapRow(t.store.options()[3]!);
+    await t.store.pickReminder(3);
+    expect(serverRecord(t)).toMatchObject({ asrOpen: 3, asrBefore: 15, asrChannelId: 'pray61' });
+
+    // The page opened again finds the chosen sound under the prayer's key.
+    const again = await t.open();
+    expect(again.getState().selected).toMatchObject({ id: '61', index: 3 });
+  });
+
+  it('refuses a sound whose file name could reach outside its folder', async () => {
+    const t = await setup();
+    const bad = { ...t.store.options()[3]!, prayerUrl: 'prayer/adhan/..', id: '../61' };
+    await t.store.tapRow(bad);
+    expect(t.toasts).toEqual(['unusable sound id: ../61']);
+    expect(t.downloads.getState().size).toBe(0);
+  });
+
+  it('previews the default sound and a server sound, one at a time', async () => {
+    const t = await setup();
+    const [, , defaultRow, makkah] = t.store.options();
+    await t.store.togglePreview(defaultRow!);
+    expect(t.store.getState().previewingId).toBe('2');
+    await t.store.togglePreview(makkah!);
+    expect(t.store.getState().previewingId).toBeNull();
+    await t.store.togglePreview(makkah!);
+    expect(t.played).toEqual([
+      'Push Sound assets/audio/sound/push_sounds.mp3',
+      'stop',
+      'Adhan of Makkah /sorivane/prayer/adhan/makkah_preview.wav',
+    ]);
+    t.completed()?.();
+    expect(t.store.getState().previewingId).toBeNull();
+  });
+
+  it('shows only the built-in options when the list has no data', async () => {
+    servers.main.failNext({ path: '/app/app/vasPrayer/list', mode: 'drop' });
+    const t = await setup();
+    expect(t.store.options()).toHaveLength(3);
+    expect(t.store.getState().failed).toBe(false);
+  });
+
+  it('marks the page failed when the list cannot be read', async () => {
+    servers.main.failNext({
+      path: '/app/app/vasPrayer/list',
+      mode: 'reply',
+      status: 200,
+      body: { code: 200, data: [{ id: 1, price: 'free' }] },
+    });
+    const t = await setup();
+    expect(t.store.getState().failed).toBe(true);
+  });
+
+  it('leaves no row chosen for an adhan alert whose choice is not stored, and then only remembers the minutes', async () => {
+    const t = await setup();
+    await t.controller.setPrayerAlert('asr', 3, 0, '61');
+    const again = await t.open();
+    expect(again.getState().selected).toBeNull();
+    servers.main.clearRequests();
+    await again.pickReminder(2);
+    expect(again.getState().reminderIndex).toBe(2);
+    expect(servers.main.requests(MODIFY_PRAYER_SETTINGS_PATH)).toHaveLength(0);
+  });
+
+  it("fills the Adhan Sound page's rows with each prayer's chosen sound", async () => {
+    const t = await setup();
+    await t.store.tapRow(t.store.options()[3]!);
+    await t.store.tapRow(t.store.options()[3]!);
+    await loadAdhanSoundChoices(t.controller, t.core.prefs);
+    expect(t.controller.todayTimes.map((r) => r.sound?.name ?? null)).toEqual([
+      null,
+      null,
+      null,
+      'Adhan of Makkah',
+      null,
+      null,
+    ]);
+  });
+});

@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { ServicesProvider } from '@/core/services';
+import { captureLogs, setTestEnvironment, stubAdapter } from '@/core/testing';
+import { LocaleStore } from '@/l10n';
+import { createMemoryPlatform } from '@/platform';
+import { MemoryHaptics } from '@/platform/haptics';
+import { MemoryPreferences } from '@/platform/preferences';
+import { partialServices } from '@/ui/components/testing';
+
+import { CalculationMethodPage } from './CalculationMethodPage';
+import { prayerSettingsCacheKey } from './settings';
+import { prayerHarness } from './test-support/harness';
+import { TimeAdjustmentPage } from './TimeAdjustmentPage';
+import { NextPrayerCard } from './views/NextPrayerCard';
+
+setTestEnvironment({ env: 'dev' });
+captureLogs();
+
+const OK = { status: 200, body: '{"code":200,"msg":"ok","data":null}' };
+const REFUSED = { status: 200, body: '{"code":500,"msg":"Server busy"}' };
+
+async function mount(
+  page: React.ReactNode,
+  options: { saves?: (typeof OK)[]; stored?: Record<string, unknown>; signedIn?: boolean } = {},
+) {
+  const adapter = stubAdapter({
+    'POST /admin/app/userPrayer/modifySetting': options.saves ?? [OK],
+  });
+  const h = prayerHarness({ adapter, retryDelaysMs: [] });
+  if (options.signedIn ?? true) {
+    h.signIn('u1', 'tok', 'n1');
+    await h.core.prefs.writePrefString(
+      prayerSettingsCacheKey('n1'),
+      JSON.stringify({ prayerNotify: 0, ...options.stored }),
+    );
+    await h.controller.reloadPrayerDataIfSignedIn();
+  }
+  h.core.session.setLocation({ latitude: 41.0082, longitude: 28.9784 });
+  const haptics = new MemoryHaptics();
+  const loginGate = { requireLoginThen: vi.fn(() => Promise.resolve()) };
+  const services = partialServices({
+    prayerTimes: h.controller,
+    locale: new LocaleStore(new MemoryPreferences()),
+    platform: createMemoryPlatform({ haptics }),
+    loginGate,
+  });
+  render(<ServicesProvider value={services}>{page}</ServicesProvider>);
+  return { ...h, haptics, adapter, loginGate };
+}
+
+const saves = (adapter: ReturnType<typeof stubAdapter>) =>
+  adapter.requests.filter((r) => r.url.endsWith('modifySetting')).length;
+
+afterEach(() => vi.useRealTimers());
+
+describe('the calculation method page', () => {
+  it('saves a tapped method once and marks it', async () => {
+    const t = await mount(<CalculationMethodPage />);
+    const egyptian = screen.getByRole('radio', { name: /Egyptian General Authority/ });
+    await act(async () => {
+      fireEvent.click(egyptian);
+      // A second tap while the first is saved is ignored.
+      fireEvent.click(screen.getByRole('radio', { name: /^Method used in UAE/ }));
+      await Promise.resolve();
+    });
+    // The request goes out once its headers are ready (the position's cipher loads first).
+    await vi.waitFor(() => expect(saves(t.adapter)).toBe(1));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(saves(t.adapter)).toBe(1);
+    expect(t.controller.settings.cmMethod).toBe(2);
+    expect(egyptian.getAttribute('aria-checked')).toBe('true');
+    expect(t.haptics.vibrations).toEqual([10]);
+  });
+
+  it('shows Muslim World League for a method the list does not have, and ignores a tap on it', async () => {
+    const t = await mount(<CalculationMethodPage />, { stored: { cmMethod: 11 } });
+    const mwl = screen.getByRole('radio', { name: /^Muslim World League/ });
+    expect(mwl.getAttribute('aria-checked')).toBe('true');
+    await act(async () => {
+      fireEvent.click(mwl);
+      await Promise.resolve();
+    });
+    expect(saves(t.adapter)).toBe(0);
+    expect(t.haptics.vibrations).toEqual([]);
+  });
+
+  it('keeps the stored method when the save is refused', async () => {
+    const t = await mount(<CalculationMethodPage />, { saves: [REFUSED] });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('radio', { name: /^University of Islamic Sciences/ }));
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    await vi.waitFor(() => expect(saves(t.adapter)).toBe(1));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(t.controller.settings.cmMethod).toBe(1);
+    expect(
+      screen.getByRole('radio', { name: /^Muslim World League/ }).getAttribute('aria-checked'),
+    ).toBe('true');
+  });
+});
+
+describe('the manual adjustment page', () => {
+  it('shows the stored offset plus the steps, and the time moved by them', async () => {
+    const t = await mount(<TimeAdjustmentPage />, { stored: { fajr: -10 } });
+    const fajr = t.controller.todayTimes[0]!;
+    fireEvent.click(screen.getByRole('button', { name: 'Fajr −1' }));
+    expect(screen.getByRole('status', { name: 'Fajr' }).textContent).toBe('-11');
+    const earlier = new Intl.DateTimeFormat('en', {
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+      timeZone: fajr.zone,
+    }).format(fajr.time - 60_000);
+    expect(screen.getByText(earlier)).toBeTruthy();
+  });
+
+  it('stops the steps of one visit at an hour', async () => {
+    await mount(<TimeAdjustmentPage />);
+    const plus = screen.getByRole('button', { name: 'Isha +1' });
+    for (let i = 0; i < 61; i += 1) fireEvent.click(plus);
+    expect(screen.getByRole('status', { name: 'Isha' }).textContent).toBe('60');
+    fireEvent.click(screen.getByRole('button', { name: 'Isha −1' }));
+    expect(screen.getByRole('status', { name: 'Isha' }).textContent).toBe('59');
+  });
+
+  it('applies the steps once: after a refused Submit the stored offsets are the old ones', async () => {
+    const t = await mount(<TimeAdjustmentPage />, { stored: { isha: 30 }, saves: [REFUSED, OK] });
+    for (let i = 0; i < 5; i += 1) fireEvent.click(screen.getByRole('button', { name: 'Isha +1' }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    await vi.waitFor(() => expect(saves(t.adapter)).toBe(1));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(t.controller.settings.isha).toBe(30);
+    expect(screen.getByRole('status', { name: 'Isha' }).textContent).toBe('35');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    await vi.waitFor(() => expect(t.controller.settings.isha).toBe(35));
+    expect(screen.getByRole('status', { name: 'Isha' }).textContent).toBe('35');
+  });
+});
+
+describe('the next-prayer card', () => {
+  it('names the next prayer and the present one, and opens the prayer page through sign-in', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    // 09:00 in Istanbul: after Sunrise, before Dhuhr.
+    vi.setSystemTime(new Date(Date.UTC(2025, 2, 5, 6, 0)));
+    const t = await mount(<NextPrayerCard />);
+    const card = screen.getByRole('button', { name: 'Upcoming prayer time' });
+    expect(card.textContent).toMatch(/^Next Pray in Dhuhr \d\d:\d\dNow · Fajr \d\d:\d\dDetails$/);
+    fireEvent.click(card);
+    expect(t.loginGate.requireLoginThen).toHaveBeenCalledTimes(1);
+    // Three hours on, with the next redraw: Asr is next, Dhuhr the present one.
+    act(() => {
+      vi.setSystemTime(new Date(Date.UTC(2025, 2, 5, 11, 30)));
+      vi.advanceTimersByTime(180_000);
+    });
+    expect(card.textContent).toMatch(/^Next Pray in Asr .*Now · Dhuhr /);
+  });
+});

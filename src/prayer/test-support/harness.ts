@@ -1,0 +1,82 @@
+// A prayer controller over a real core (main API client, session, preferences) and memory
+// devices, for the feature's tests.
+import type { AxiosAdapter } from 'axios';
+
+import { Core } from '@/core/core';
+import { parseLoginResult } from '@/core/session';
+import { memoryCorePlatform } from '@/core/testing';
+import { MemoryLocalNotifications } from '@/platform/notifications';
+
+import { PRAY_TIME_NAMES } from '../enums';
+import { PrayerTimesController } from '../prayer-times-controller';
+
+export interface HarnessOptions {
+  mainUrl?: string;
+  adapter?: AxiosAdapter;
+  zone?: string;
+  now?: () => number;
+  hasPrayWidget?: boolean;
+  /** Null: no catalogue loaded. */
+  names?: Record<string, string> | null;
+  retryDelaysMs?: readonly number[];
+}
+
+export function prayerHarness(options: HarnessOptions = {}) {
+  const platform = memoryCorePlatform();
+  const core = new Core(platform, {
+    mainApiBaseUrl: options.mainUrl ?? 'http://stand-in.invalid',
+    ...(options.adapter ? { adapter: options.adapter } : {}),
+  });
+  const files = platform.files;
+  const notifications = new MemoryLocalNotifications();
+  const toasts: string[] = [];
+  const channels: string[] = [];
+  const widgetUpdates: number[] = [];
+  const overlays: boolean[] = [];
+  const controller = new PrayerTimesController({
+    api: core.mainApi,
+    prefs: core.prefs,
+    session: core.session,
+    language: () => 'en',
+    deviceTimeZone: () => Promise.resolve(options.zone ?? 'Europe/Istanbul'),
+    clockZone: () => options.zone ?? 'Europe/Istanbul',
+    ensurePrayerChannel: (name) => Promise.resolve(void channels.push(name)),
+    widget: {
+      hasPrayWidget: () => Promise.resolve(options.hasPrayWidget ?? false),
+      requestPrayerWidgetUpdate: () => Promise.resolve(void widgetUpdates.push(1)),
+    },
+    writeDocumentFile: (name, text) => core.sessionFiles.writeDocumentFile(name, text),
+    prayerName: (kind) =>
+      options.names === null ? null : (options.names?.[kind] ?? PRAY_TIME_NAMES[kind]),
+    notifications,
+    alertTexts: () => ({ title: 'Prayer Notification', body: (p, t) => `${p} Prayer at ${t}` }),
+    feedback: {
+      runWithOverlay: (show, task) => {
+        overlays.push(show);
+        return task();
+      },
+      toast: (text) => void toasts.push(text),
+      successText: () => 'Success',
+    },
+    ...(options.now ? { now: options.now } : {}),
+    ...(options.retryDelaysMs ? { retryDelaysMs: options.retryDelaysMs } : {}),
+  });
+  const signIn = (userId: string, token: string, userNo = `no-${userId}`) =>
+    core.session.setLoginResult(parseLoginResult({ userId, userNo, accessToken: token }));
+  const widgetFile = async (): Promise<Record<string, unknown>[] | null> => {
+    const text = await files.readText('documents', 'widget_prayer_times.json');
+    return text === null ? null : (JSON.parse(text) as Record<string, unknown>[]);
+  };
+  return {
+    core,
+    files,
+    controller,
+    notifications,
+    toasts,
+    channels,
+    widgetUpdates,
+    overlays,
+    signIn,
+    widgetFile,
+  };
+}

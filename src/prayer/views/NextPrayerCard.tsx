@@ -1,0 +1,84 @@
+// The home page's card: the next prayer and the one of the present period. It computes its
+// rows itself on every draw and draws again every three minutes, so the names move on.
+import './next-prayer-card.css';
+
+import { useEffect, useState } from 'react';
+
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { DirectionalIcon } from '@/ui/components';
+import { pushNamedRouteGuarded } from '@/ui/navigation';
+import { w } from '@/ui/size';
+
+import { addDays } from '../calendar';
+import { asset, clockText } from '../display';
+import { prayerNameOf } from '../enums';
+import { nextAndCurrent } from '../next-prayer';
+
+const REBUILD_MS = 180_000;
+
+export function NextPrayerCard() {
+  const m = useMessages();
+  const { prayerTimes, platform, loginGate, locale } = useServices();
+  const language = useStore(locale, (s) => s.locale);
+  // Settings and location changes redraw it as well.
+  useStore(prayerTimes, (s) => s.settings);
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), REBUILD_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  const today = prayerTimes.today();
+  const { next, current } = nextAndCurrent(
+    prayerTimes.computeDayPrayerTimes(today),
+    now,
+    () => prayerTimes.computeDayPrayerTimes(addDays(today, -1)),
+    () => prayerTimes.computeDayPrayerTimes(addDays(today, 1)),
+  );
+  if (!next || !current) return null;
+
+  const open = () => {
+    void platform.haptics.vibrate(10);
+    void loginGate.requireLoginThen(async () => void (await pushNamedRouteGuarded('/pray')));
+  };
+  return (
+    <button
+      type="button"
+      className="prayer-next-card"
+      aria-label={m.upcomingPrayerTime}
+      aria-description={m.tapToSeeDetails}
+      onClick={open}
+      style={{ gap: w(12), padding: w(12), borderRadius: w(14) }}
+    >
+      <span
+        className="prayer-next-icon"
+        style={{ width: w(40), height: w(40), borderRadius: w(10) }}
+      >
+        <img src={asset(current.icon)} alt="" style={{ width: w(24), height: w(24) }} />
+      </span>
+      <span className="prayer-next-texts">
+        <span className="prayer-next-line" style={{ fontSize: w(15), fontWeight: 600 }}>
+          {m.nextPrayIn(prayerNameOf(m, next.kind), clockText(next, language))}
+        </span>
+        <span
+          className="prayer-next-line prayer-row-subtitle"
+          style={{ fontSize: w(13), gap: w(6) }}
+        >
+          <span className="prayer-next-dot" style={{ width: w(6), height: w(6) }} />
+          {`${m.now} · ${prayerNameOf(m, current.kind)} ${clockText(current, language)}`}
+        </span>
+      </span>
+      <span
+        className="prayer-next-details"
+        style={{ padding: `${w(6)} ${w(10)}`, borderRadius: w(14), fontSize: w(13), gap: w(2) }}
+      >
+        {m.details}
+        <DirectionalIcon>
+          <span className="prayer-chevron" style={{ width: w(8) }} aria-hidden="true" />
+        </DirectionalIcon>
+      </span>
+    </button>
+  );
+}
