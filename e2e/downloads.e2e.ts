@@ -49,9 +49,10 @@ describe('a download that fails in the browser', () => {
       if (new URL(r.url()).pathname === '/e2e/pages/downloads.html') ownPage.push(r.url());
     });
     const kuliev = row(page, 'Эльмир Кулиев (русский)');
-    await kuliev.getByRole('button', { name: 'Download' }).click();
-    await page.getByText('Network error. Try again.').waitFor();
-    await kuliev.getByRole('button', { name: 'Retry' }).waitFor();
+    // The page speaks Arabic here, its texts from the Arabic table.
+    await kuliev.getByRole('button', { name: 'تنزيل' }).click();
+    await page.getByText('خطأ في الشبكة. حاول مرة أخرى.').waitFor();
+    await kuliev.getByRole('button', { name: 'إعادة المحاولة' }).waitFor();
     await page.mouse.move(200, 600); // off the button, so it is drawn at rest
     await screenshot(page, 'download-failed-rtl');
     expect(await media.requests()).toEqual([]);
