@@ -44,12 +44,22 @@ export const quranFeature = defineFeature({
     quranIndex: (s) => s.quranStores.quranIndex,
   },
   startUp: (s) => {
+    // Sign-in and sign-out change whose last-read position the Quran home shows.
+    const watch = () => {
+      let user = s.core.session.sessionUserId();
+      return s.core.session.subscribe(() => {
+        const next = s.core.session.sessionUserId();
+        if (next === user) return;
+        user = next;
+        void s.quranIndex.reloadLastRead();
+      });
+    };
     const steps = {
       openContentDb: async () => void (await s.contentDb.openContentDb()),
       openStaticDb: async () => void (await s.staticDb.openStaticDb()),
       reloadQuranIndex: () => s.quranIndex.reloadQuranIndex(),
     };
-    if (Capacitor.isNativePlatform()) return steps;
+    if (Capacitor.isNativePlatform()) return { ...steps, watch };
     // A browser downloads the shipped databases (megabytes) on its first start; the rest of the
     // start-up work doesn't wait for that.
     const openAll = async () => {
@@ -58,6 +68,7 @@ export const quranFeature = defineFeature({
       await steps.reloadQuranIndex();
     };
     return {
+      watch,
       openContentDb: () => {
         openAll().catch((err: unknown) => debugLog(`quran databases not opened: ${textOf(err)}`));
         return Promise.resolve();

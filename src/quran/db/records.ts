@@ -221,9 +221,13 @@ const VERSE_COLUMN_OF: Record<string, keyof typeof QURAN_COLUMNS> = {
   fr: 'french',
 };
 
+/** The built-in translation column of the UI language. */
+export const verseColumnForLanguage = (languageCode: string): keyof typeof QURAN_COLUMNS =>
+  VERSE_COLUMN_OF[currentLanguageCode(languageCode)] ?? 'english';
+
 /** The verse's translation in the UI language, else English, else the empty text. */
 export function verseTranslationForAppLanguage(verse: QuranVerse, languageCode: string): string {
-  const column = VERSE_COLUMN_OF[currentLanguageCode(languageCode)] ?? 'english';
+  const column = verseColumnForLanguage(languageCode);
   const picked = verse[column];
   if (typeof picked === 'string' && picked !== '') return picked;
   return verse.english ?? '';
