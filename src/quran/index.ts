@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { createElement, lazy, Suspense } from 'react';
 
 import { defineFeature } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
@@ -17,7 +18,22 @@ export * from './db';
 export { CompleteType, QuranMode } from './enums';
 export * from './language';
 export * from './media';
+export { openQuranReader, parseReaderArgs } from './reader/open-reader';
+export {
+  bookmarkRowArgs,
+  continueArgs,
+  juzRowArgs,
+  type ReaderArgs,
+  type ReaderMode,
+  surahRowArgs,
+} from './reader/reader-args';
+export { surahMeaningForAppLanguage } from './reader/verse-text';
 export * from './resources';
+
+// The Quran tab comes with its own chunk, so the first screen does not wait for it.
+const QuranHomeTab = lazy(() =>
+  import('./home/QuranHomeTab').then((m) => ({ default: m.QuranHomeTab })),
+);
 
 declare module '@/core/services' {
   interface Services {
@@ -42,6 +58,10 @@ export const quranFeature = defineFeature({
     staticDb: (s) => s.quranStores.staticDb,
     learningDb: (s) => s.quranStores.learningDb,
     quranIndex: (s) => s.quranStores.quranIndex,
+  },
+  tab: {
+    index: 1,
+    page: () => createElement(Suspense, { fallback: null }, createElement(QuranHomeTab)),
   },
   startUp: (s) => {
     // Sign-in and sign-out change whose last-read position the Quran home shows.

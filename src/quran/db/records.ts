@@ -1,7 +1,8 @@
 // Rows of the Quran databases. Every column is read as nullable: a missing or mistyped column
 // gives null, and a row never fails to parse.
 import { int, num, obj, str } from '@/core/parse';
-import { canonicalLanguage } from '@/l10n';
+// The locale table only: the message tables would come with the whole catalogue.
+import { canonicalLanguage } from '@/l10n/locales';
 import type { SqlTable, SqlValue } from '@/platform/sqlite';
 
 type Columns<K extends string> = Record<K, 'int' | 'text'>;

@@ -3,6 +3,7 @@ import {
   currentLanguageCode,
   type QuranVerse,
   type SurahNameRecord,
+  verseColumnForLanguage,
   verseTranslationForAppLanguage,
 } from '../db';
 
@@ -46,6 +47,20 @@ export function downloadedTranslationText(verse: QuranVerse): string | null {
 
 export const translationLineForVerse = (verse: QuranVerse, languageCode: string): string =>
   downloadedTranslationText(verse) ?? verseTranslationForAppLanguage(verse, languageCode);
+
+/**
+ * The language the translation line is written in, for its direction: the downloaded file's,
+ * else the UI language's column, else English when that column was empty.
+ */
+export function translationLanguageOf(
+  verse: QuranVerse,
+  languageCode: string,
+  downloadedLanguage: string,
+): string {
+  if (downloadedTranslationText(verse) !== null) return downloadedLanguage || languageCode;
+  const column = verse[verseColumnForLanguage(languageCode)];
+  return typeof column === 'string' && column !== '' ? languageCode : 'en';
+}
 
 /** Verse audio and highlight key: "2_255". */
 export const verseKeyOf = (verse: Pick<QuranVerse, 'surah_id' | 'verse_id'>): string =>
