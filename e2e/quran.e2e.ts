@@ -60,11 +60,11 @@ describe('the Quran tab and the reader', () => {
     await expect.poll(() => page.locator('.quran-row').count()).toBe(114);
     await screenshot(page, 'quran-home-surahs');
 
-    await page.locator('.quran-home-tabs ion-segment-button').nth(1).click();
+    await page.locator('.quran-home-tabs button').nth(1).click();
     const shownRows = page.locator('.quran-home-body > div:not([hidden]) .quran-row');
     await expect.poll(() => shownRows.count()).toBe(30);
     await screenshot(page, 'quran-home-juz');
-    await page.locator('.quran-home-tabs ion-segment-button').nth(0).click();
+    await page.locator('.quran-home-tabs button').nth(0).click();
 
     await page.locator('.quran-row').nth(1).click();
     const reader = visiblePage(page);
@@ -108,7 +108,7 @@ describe('the Quran tab and the reader', () => {
     await page.locator('.continue-card').waitFor();
     await screenshot(page, 'quran-home-continue');
 
-    await page.locator('.quran-home-tabs ion-segment-button').nth(2).click();
+    await page.locator('.quran-home-tabs button').nth(2).click();
     const bookmarkRow = page
       .locator('.quran-home-body > div:not([hidden]) .quran-row')
       .filter({ hasText: /\s2:2(?!\d)/ });
@@ -117,7 +117,7 @@ describe('the Quran tab and the reader', () => {
 
     await page.reload();
     await openQuranTab(page);
-    await page.locator('.quran-home-tabs ion-segment-button').nth(2).click();
+    await page.locator('.quran-home-tabs button').nth(2).click();
     await bookmarkRow.waitFor();
 
     const continueText = await page.locator('.continue-card p').innerText();
@@ -145,7 +145,7 @@ describe('the Quran tab and the reader', () => {
   it('opens a juz row at its first verse', async () => {
     const { page } = await signedInApp(browser);
     await openQuranTab(page);
-    await page.locator('.quran-home-tabs ion-segment-button').nth(1).click();
+    await page.locator('.quran-home-tabs button').nth(1).click();
     await page.getByRole('button', { name: /Juz 2\b/ }).click();
     const reader = visiblePage(page);
     await reader.getByRole('article', { name: '2:142', exact: true }).waitFor({ timeout: 30_000 });

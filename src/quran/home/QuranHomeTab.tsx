@@ -1,14 +1,6 @@
 import './quran-home.css';
 
-import {
-  IonContent,
-  IonHeader,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
@@ -79,17 +71,13 @@ export function QuranHomeTab() {
         <div className="quran-home-header">
           {lastRead && <ContinueReadingCard record={lastRead} onContinue={onContinue} />}
         </div>
-        <IonSegment
-          className="quran-home-tabs"
-          value={String(tab)}
-          onIonChange={(e) => select(Number(e.detail.value))}
-        >
+        <div className="quran-home-tabs" role="group">
           {labels.map((label, i) => (
-            <IonSegmentButton key={label} value={String(i)}>
-              <IonLabel>{label}</IonLabel>
-            </IonSegmentButton>
+            <button key={label} type="button" aria-pressed={tab === i} onClick={() => select(i)}>
+              {label}
+            </button>
           ))}
-        </IonSegment>
+        </div>
         <div className="quran-home-body">
           <div hidden={tab !== 0}>{built[0] && <SurahListTab onOpen={openReader} />}</div>
           <div hidden={tab !== 1}>{built[1] && <JuzListTab onOpen={openReader} />}</div>

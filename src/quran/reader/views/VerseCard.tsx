@@ -82,7 +82,11 @@ export const VerseCard = memo(function VerseCard({
         className="verse-translation"
         dir={directionOf(translationLanguage)}
         lang={translationLanguage}
-        style={{ fontSize: `calc(12px * ${translationFactor})` }}
+        style={{
+          fontSize: `calc(12px * ${translationFactor})`,
+          // Arabic as a translation (the UI language ar) is the verse text: it needs its marks.
+          ...(translationLanguage === 'ar' ? { fontFamily } : {}),
+        }}
       >
         {translation}
       </p>
