@@ -101,8 +101,11 @@ describe('the Quran tab and the reader', () => {
     await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
     await page.locator('ion-modal').waitFor({ state: 'hidden' });
 
-    // Scroll far down, then leave: the position comes back on the Continue card.
-    await reader.getByRole('article', { name: '2:40', exact: true }).scrollIntoViewIfNeeded();
+    // Scroll far down, as a reader does (later cards are made on the way), then leave.
+    const verse40 = reader.getByRole('article', { name: '2:40', exact: true });
+    await page.mouse.move(200, 500);
+    while ((await verse40.count()) === 0) await page.mouse.wheel(0, 900);
+    await verse40.scrollIntoViewIfNeeded();
     await page.waitForTimeout(500);
     await reader.getByRole('button', { name: 'Back' }).click();
     await page.locator('.continue-card').waitFor();

@@ -27,7 +27,7 @@ import { ReaderStore } from './reader-store';
 import { SurahBar } from './views/SurahBar';
 import { SurahInfoPage } from './views/SurahInfoPage';
 import { TafsirSheet } from './views/TafsirSheet';
-import { VerseCard, type VerseTextStyle } from './views/VerseCard';
+import { VerseCard, type VerseCardProps, type VerseTextStyle } from './views/VerseCard';
 import { VerseList } from './views/VerseList';
 
 const QURAN_STUDY_TYPE = 0;
@@ -37,7 +37,13 @@ export function QuranReaderPage({ args }: { args: unknown }) {
   const s = useServices();
   const m = useMessages();
   const [store] = useState(() => new ReaderStore(parseReaderArgs(args), readerStoreDeps(s)));
-  const state = useStore(store);
+  // Each field on its own: a row's words or bookmark redraw that row, not the whole list.
+  const verses = useStore(store, (st) => st.verses);
+  const isLoading = useStore(store, (st) => st.isLoading);
+  const isError = useStore(store, (st) => st.isError);
+  const surahRecord = useStore(store, (st) => st.surahRecord);
+  const surahInfo = useStore(store, (st) => st.surahInfo);
+  const scrollRequest = useStore(store, (st) => st.scrollRequest);
   const settings = useStore(s.appSettings);
   const languageCode = useStore(s.locale, (l) => l.locale) || 'en';
   const placeholders = useStore(s.listPlaceholders);
@@ -118,7 +124,6 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     ],
   );
   const labels = useMemo(() => ({ tafsir: m.tafsir, bookmark: m.bookmarks }), [m]);
-  const { verses, words, isLoading, isError } = state;
   const surahNo = store.currentSurahNumber;
 
   const renderItem = (index: number) => {
@@ -128,8 +133,8 @@ export function QuranReaderPage({ args }: { args: unknown }) {
       <>
         {index === 0 && (
           <SurahBar
-            surah={state.surahRecord}
-            info={state.surahInfo}
+            surah={surahRecord}
+            info={surahInfo}
             languageCode={languageCode}
             fontFamily={settings.arabicFontFamily}
             onOpenInfo={openInfo}
@@ -137,12 +142,9 @@ export function QuranReaderPage({ args }: { args: unknown }) {
           />
         )}
         <div className="verse-body">
-          <VerseCard
+          <ReaderVerse
+            store={store}
             verse={verse}
-            words={words.get(verse.verse_id ?? 0)}
-            bookmarked={state.bookmarks.some(
-              (b) => b.surah === verse.surah_id && b.verse === verse.verse_id,
-            )}
             textStyle={textStyle}
             labels={labels}
             onTafsir={onTafsir}
@@ -185,16 +187,27 @@ export function QuranReaderPage({ args }: { args: unknown }) {
             count={verses.length}
             renderItem={renderItem}
             onRangeChange={onRangeChange}
-            scrollRequest={state.scrollRequest}
+            scrollRequest={scrollRequest}
           />
         )}
       </IonContent>
       <TafsirSheet
         verse={tafsirVerse}
-        words={tafsirVerse ? words.get(tafsirVerse.verse_id ?? 0) : undefined}
+        words={tafsirVerse ? store.getState().words.get(tafsirVerse.verse_id ?? 0) : undefined}
         deps={tafsir}
         onClose={() => setTafsirVerse(null)}
       />
     </IonPage>
   );
+}
+
+type ReaderVerseProps = Omit<VerseCardProps, 'words' | 'bookmarked'> & { store: ReaderStore };
+
+/** One card, following only its own words and bookmark. */
+function ReaderVerse({ store, verse, ...card }: ReaderVerseProps) {
+  const words = useStore(store, (st) => st.words.get(verse.verse_id ?? 0));
+  const bookmarked = useStore(store, (st) =>
+    st.bookmarks.some((b) => b.surah === verse.surah_id && b.verse === verse.verse_id),
+  );
+  return <VerseCard verse={verse} words={words} bookmarked={bookmarked} {...card} />;
 }

@@ -1,6 +1,7 @@
-// The verse list. Rows off screen are skipped by the browser's rendering (content-visibility),
-// and an IntersectionObserver reports which rows are on screen.
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+// The verse list. Rows are made as the reader nears them, rows off screen are skipped by the
+// browser's rendering (content-visibility), and an IntersectionObserver reports which rows are
+// on screen.
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export interface VerseListProps {
   count: number;
@@ -10,8 +11,16 @@ export interface VerseListProps {
   scrollRequest: { index: number; seq: number } | null;
 }
 
+/** Rows drawn at first, and added each time the end of the drawn ones comes near. */
+export const ROWS_PER_STEP = 24;
+
 export function VerseList({ count, renderItem, onRangeChange, scrollRequest }: VerseListProps) {
   const box = useRef<HTMLDivElement>(null);
+  const sentinel = useRef<HTMLDivElement>(null);
+  // A long surah's hundreds of cards are not all made at once: the first screenful opens fast.
+  const [drawn, setDrawn] = useState(ROWS_PER_STEP);
+  const wanted = scrollRequest ? scrollRequest.index + ROWS_PER_STEP : 0;
+  const shown = Math.min(count, Math.max(drawn, wanted));
   const onScreen = useRef(new Set<number>());
 
   useEffect(() => {
@@ -37,7 +46,20 @@ export function VerseList({ count, renderItem, onRangeChange, scrollRequest }: V
     for (const row of root.querySelectorAll<HTMLElement>(':scope > [data-index]'))
       observer.observe(row);
     return () => observer.disconnect();
-  }, [count, onRangeChange]);
+  }, [shown, onRangeChange]);
+
+  useEffect(() => {
+    const end = sentinel.current;
+    if (!end || shown >= count) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setDrawn(shown + ROWS_PER_STEP);
+      },
+      { rootMargin: '0px 0px 1200px 0px' },
+    );
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [shown, count]);
 
   useLayoutEffect(() => {
     if (!scrollRequest) return;
@@ -55,11 +77,12 @@ export function VerseList({ count, renderItem, onRangeChange, scrollRequest }: V
 
   return (
     <div ref={box} className="verse-list">
-      {Array.from({ length: count }, (_, index) => (
+      {Array.from({ length: shown }, (_, index) => (
         <div key={index} data-index={index} className="verse-row">
           {renderItem(index)}
         </div>
       ))}
+      {shown < count && <div ref={sentinel} className="verse-list-end" aria-hidden="true" />}
     </div>
   );
 }
