@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { createElement, lazy, Suspense } from 'react';
 
 import { defineFeature } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
@@ -17,7 +18,22 @@ export * from './db';
 export { CompleteType, QuranMode } from './enums';
 export * from './language';
 export * from './media';
+export { openQuranReader, parseReaderArgs } from './reader/open-reader';
+export {
+  bookmarkRowArgs,
+  continueArgs,
+  juzRowArgs,
+  type ReaderArgs,
+  type ReaderMode,
+  surahRowArgs,
+} from './reader/reader-args';
+export { surahMeaningForAppLanguage } from './reader/verse-text';
 export * from './resources';
+
+// The Quran tab comes with its own chunk, so the first screen does not wait for it.
+const QuranHomeTab = lazy(() =>
+  import('./home/QuranHomeTab').then((m) => ({ default: m.QuranHomeTab })),
+);
 
 declare module '@/core/services' {
   interface Services {
@@ -43,13 +59,27 @@ export const quranFeature = defineFeature({
     learningDb: (s) => s.quranStores.learningDb,
     quranIndex: (s) => s.quranStores.quranIndex,
   },
+  tab: {
+    index: 1,
+    page: () => createElement(Suspense, { fallback: null }, createElement(QuranHomeTab)),
+  },
   startUp: (s) => {
+    // Sign-in and sign-out change whose last-read position the Quran home shows.
+    const watch = () => {
+      let user = s.core.session.sessionUserId();
+      return s.core.session.subscribe(() => {
+        const next = s.core.session.sessionUserId();
+        if (next === user) return;
+        user = next;
+        void s.quranIndex.reloadLastRead();
+      });
+    };
     const steps = {
       openContentDb: async () => void (await s.contentDb.openContentDb()),
       openStaticDb: async () => void (await s.staticDb.openStaticDb()),
       reloadQuranIndex: () => s.quranIndex.reloadQuranIndex(),
     };
-    if (Capacitor.isNativePlatform()) return steps;
+    if (Capacitor.isNativePlatform()) return { ...steps, watch };
     // A browser downloads the shipped databases (megabytes) on its first start; the rest of the
     // start-up work doesn't wait for that.
     const openAll = async () => {
@@ -58,6 +88,7 @@ export const quranFeature = defineFeature({
       await steps.reloadQuranIndex();
     };
     return {
+      watch,
       openContentDb: () => {
         openAll().catch((err: unknown) => debugLog(`quran databases not opened: ${textOf(err)}`));
         return Promise.resolve();

@@ -20,7 +20,9 @@ import {
   parseWordByWordTable,
   type QuranVerse,
   type SurahNameRecord,
+  verseColumnForLanguage,
   type VerseTranslationLine,
+  type WordByWordRow,
 } from './records';
 import { ensureWorkingCopy, type WorkingCopy } from './working-copy';
 
@@ -218,6 +220,54 @@ export class ContentDbStore {
       v.translationLines = linesOf.get(key) ?? [];
     }
     return verses;
+  }
+
+  /**
+   * The reader's verse rows: only the columns a card shows (the text, English and the UI
+   * language's column) and no word rows, which the reader reads for the verses on screen.
+   */
+  async fetchReaderVerses(
+    surah: number,
+    first: number,
+    last: number,
+    languageCode: string,
+    translation: SelectedTranslation | null = null,
+  ): Promise<QuranVerse[]> {
+    const db = await this.openContentDb();
+    const columns = [
+      ...new Set([
+        '_id',
+        'surah_id',
+        'verse_id',
+        'arabic',
+        'english',
+        verseColumnForLanguage(languageCode),
+      ]),
+    ];
+    const verses = parseQuranVerseTable(
+      await db.queryTable(
+        `SELECT ${columns.join(', ')} FROM quran WHERE surah_id = ? AND verse_id >= ? AND verse_id <= ? ORDER BY verse_id`,
+        [surah, first, last],
+      ),
+    );
+    const lines = translation?.localPath ? await this.#translationLines(translation, surah) : [];
+    const linesOf = groupBy(lines, (l) => `${l.sura}:${l.ayah}`);
+    for (const v of verses) {
+      v.translationKind = translation?.kind ?? null;
+      v.translationLines = linesOf.get(`${v.surah_id}:${v.verse_id}`) ?? [];
+    }
+    return verses;
+  }
+
+  /** The Arabic words of verses `first`..`last` of a surah, by verse then word. */
+  async fetchWordRows(surah: number, first: number, last: number): Promise<WordByWordRow[]> {
+    const db = await this.openContentDb();
+    return parseWordByWordTable(
+      await db.queryTable(
+        'SELECT _id, surah_id, verse_id, words_id, words_ar FROM bywords WHERE surah_id = ? AND verse_id >= ? AND verse_id <= ? ORDER BY verse_id, words_id',
+        [surah, first, last],
+      ),
+    );
   }
 
   async #translationLines(

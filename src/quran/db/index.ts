@@ -30,6 +30,7 @@ export * from './records';
 export {
   MUSHAF_PAGE_COUNT,
   mushafPageImagePath,
+  mushafPageImageUrl,
   mushafPageIndexOf,
   STATIC_DB_COPY,
   StaticDbStore,

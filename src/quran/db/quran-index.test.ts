@@ -137,6 +137,18 @@ describe('last read', () => {
   });
 });
 
+it("drops the last user's position when another user without one signs in", async () => {
+  const bed = quranTestBed();
+  bed.signIn('u1');
+  await bed.index.saveLastRead(emptyReadingRecord({ surah: 2, verse: 5, user: 'u1' }));
+  bed.signIn('');
+  await bed.index.reloadLastRead();
+  expect(bed.index.getState().lastRead).toBeNull();
+  bed.signIn('u1');
+  await bed.index.reloadLastRead();
+  expect(bed.index.getState().lastRead).toMatchObject({ surah: 2, verse: 5 });
+});
+
 describe('bookmarks', () => {
   it('inserts the eight keys without progress and lets SQLite assign the id', async () => {
     const bed = quranTestBed();

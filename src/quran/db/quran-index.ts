@@ -167,6 +167,12 @@ export class QuranIndexStore extends Store<QuranIndexState> {
     }
   }
 
+  /** The position of the user signed in now; another user's never stays on screen. */
+  async reloadLastRead(): Promise<void> {
+    this.patch({ lastRead: null });
+    await this.loadLastRead();
+  }
+
   async saveLastRead(record: ReadingRecord): Promise<void> {
     try {
       const key = this.lastReadKey();

@@ -1,6 +1,7 @@
 // Rows of the Quran databases. Every column is read as nullable: a missing or mistyped column
 // gives null, and a row never fails to parse.
 import { int, num, obj, str } from '@/core/parse';
+// The locale table only: the message tables would come with the whole catalogue.
 import { canonicalLanguage } from '@/l10n/locales';
 import type { SqlTable, SqlValue } from '@/platform/sqlite';
 
@@ -221,9 +222,13 @@ const VERSE_COLUMN_OF: Record<string, keyof typeof QURAN_COLUMNS> = {
   fr: 'french',
 };
 
+/** The built-in translation column of the UI language. */
+export const verseColumnForLanguage = (languageCode: string): keyof typeof QURAN_COLUMNS =>
+  VERSE_COLUMN_OF[currentLanguageCode(languageCode)] ?? 'english';
+
 /** The verse's translation in the UI language, else English, else the empty text. */
 export function verseTranslationForAppLanguage(verse: QuranVerse, languageCode: string): string {
-  const column = VERSE_COLUMN_OF[currentLanguageCode(languageCode)] ?? 'english';
+  const column = verseColumnForLanguage(languageCode);
   const picked = verse[column];
   if (typeof picked === 'string' && picked !== '') return picked;
   return verse.english ?? '';

@@ -32,6 +32,23 @@ describe('the static database', () => {
     expect(bed.assetLoads.includes('assets/static.db')).toBe(copies);
   });
 
+  it('never leaves a copy cut short under the real name, and copies again at the next open', async () => {
+    const bed = quranTestBed();
+    const write = bed.files.writeBytes.bind(bed.files);
+    let failNext = true;
+    bed.files.writeBytes = async (dir, path, data) => {
+      if (!failNext) return write(dir, path, data);
+      failNext = false;
+      await write(dir, path, data.slice(0, 100)); // the device ran out of space half-way
+      throw new Error('disk full');
+    };
+    await expect(bed.staticDb.openStaticDbLocked()).rejects.toThrow();
+    expect(await bed.files.exists('documents', 'static.db')).toBe(false);
+    expect(await bed.files.exists('documents', 'static.db.part')).toBe(false);
+    await bed.staticDb.openStaticDb();
+    expect((await bed.staticDb.fetchPageGlyphs(1)).length).toBe(2);
+  });
+
   it('reads glyphs and corpus rows, null when absent', async () => {
     const { staticDb } = quranTestBed();
     expect((await staticDb.fetchPageGlyphs(1)).map((g) => g.position)).toEqual([1, 2]);
@@ -68,6 +85,9 @@ it.each([
   [7, '/width_1260/page007.png'],
   [12, '/width_1260/page012.png'],
   [604, '/width_1260/page604.png'],
+  [0, '/width_1260/page001.png'],
+  [-3, '/width_1260/page001.png'],
+  [605, '/width_1260/page604.png'],
 ])('page %i has the picture path %s', (page, path) => {
   expect(mushafPageImagePath(page)).toBe(path);
 });

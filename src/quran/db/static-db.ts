@@ -3,6 +3,7 @@
 import { debugLog, textOf } from '@/core/log';
 import { select, type SqliteDb, SqliteError } from '@/platform/sqlite';
 
+import { buildSignedObjectUrl } from '../media/signed-url';
 import type { QuranDbDeps } from './deps';
 import { Lock } from './lock';
 import { type GlyphBox, parseGlyphBox, parseWordCorpusRow, type WordCorpusRow } from './records';
@@ -85,6 +86,12 @@ export class StaticDbStore {
 export const mushafPageIndexOf = (glyph: GlyphBox): number =>
   Math.min(MUSHAF_PAGE_COUNT - 1, Math.max(0, (glyph.page_number ?? 0) - 1));
 
-/** The unsigned object path of a mushaf page picture; the caller signs it. */
-export const mushafPageImagePath = (page: number): string =>
-  `/width_1260/page${String(page).padStart(3, '0')}.png`;
+/** The unsigned object path of a mushaf page picture, the page kept within 1..604. */
+export const mushafPageImagePath = (page: number): string => {
+  const clamped = Math.min(MUSHAF_PAGE_COUNT, Math.max(1, Math.trunc(page) || 1));
+  return `/width_1260/page${String(clamped).padStart(3, '0')}.png`;
+};
+
+/** The signed link of a mushaf page picture. */
+export const mushafPageImageUrl = (page: number): string =>
+  buildSignedObjectUrl(mushafPageImagePath(page));

@@ -35,7 +35,18 @@ export async function ensureWorkingCopy(
   const target = copy.fileName;
   const asset = `assets/${copy.fileName}`;
   if (deps.copyAsset) await deps.copyAsset(asset, target);
-  else await deps.files.writeBytes('documents', target, await deps.loadAsset(asset));
+  else {
+    // Written under a temporary name first: a copy cut short must never sit under the real
+    // name, where the fallback below would open it.
+    const partial = `${target}.part`;
+    try {
+      await deps.files.writeBytes('documents', partial, await deps.loadAsset(asset));
+      await deps.files.rename('documents', partial, target);
+    } catch (err) {
+      await deps.files.delete('documents', partial).catch(() => undefined);
+      throw err;
+    }
+  }
   debugLog(`encry db path ${target}`);
   // Written only after the copy, so a failed copy is tried again at the next open.
   await deps.prefs.writePrefString(copy.pathKey, target);

@@ -1,0 +1,172 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { SEED_PEOPLE } from '../server/common/people';
+import { launchBrowser, openApp, screenshot } from './support';
+
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** Signs the first seed user in on the stand-in and leaves the account where the app keeps it. */
+async function signedInApp(browser: Browser, locale?: string) {
+  const person = SEED_PEOPLE[0]!;
+  const reply = await fetch(`${inject('mainUrl')}/admin/app/userLogin/useEmailAndPwdLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: person.email, password: person.password }),
+  });
+  const login = ((await reply.json()) as { data: unknown }).data;
+  const app = await openApp(browser, '/home', { locale });
+  await app.page.getByRole('tab', { name: /Quran|القرآن/ }).waitFor();
+  await app.page.evaluate(async (text) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('sorivane-files', 1);
+      req.onupgradeneeded = () =>
+        ['documents', 'cache', 'temporary'].forEach((d) => req.result.createObjectStore(d));
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(new Error(String(req.error)));
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('documents', 'readwrite');
+      tx.objectStore('documents').put(
+        { kind: 'file', data: new TextEncoder().encode(text), mtimeMs: Date.now() },
+        'login_data.json',
+      );
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(new Error(String(tx.error)));
+    });
+    db.close();
+  }, JSON.stringify(login));
+  await app.page.reload();
+  return app;
+}
+
+async function openQuranTab(page: Page) {
+  await page.getByRole('tab', { name: /Quran|القرآن/ }).click();
+  await page.locator('.quran-row').first().waitFor({ timeout: 30_000 });
+}
+
+describe('the Quran tab and the reader', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('lists the surahs and juz, reads surah 2, keeps a bookmark and the last-read position', async () => {
+    const { page, errors } = await signedInApp(browser);
+    await openQuranTab(page);
+    await expect.poll(() => page.locator('.quran-row').count()).toBe(114);
+    await screenshot(page, 'quran-home-surahs');
+
+    await page.locator('.quran-home-tabs button').nth(1).click();
+    const shownRows = page.locator('.quran-home-body > div:not([hidden]) .quran-row');
+    await expect.poll(() => shownRows.count()).toBe(30);
+    await screenshot(page, 'quran-home-juz');
+    await page.locator('.quran-home-tabs button').nth(0).click();
+
+    await page.locator('.quran-row').nth(1).click();
+    const reader = visiblePage(page);
+    await reader.getByRole('article', { name: '2:2', exact: true }).waitFor({ timeout: 30_000 });
+    await expect
+      .poll(() => reader.locator('article[aria-label="2:2"] .word-chip').count())
+      .toBeGreaterThan(1);
+    await screenshot(page, 'quran-reader-surah2');
+
+    await reader
+      .getByRole('article', { name: '2:2', exact: true })
+      .getByRole('button', { name: 'Bookmarks' })
+      .click();
+    await expect
+      .poll(() =>
+        reader
+          .getByRole('article', { name: '2:2', exact: true })
+          .getByRole('button', { name: 'Bookmarks' })
+          .getAttribute('aria-pressed'),
+      )
+      .toBe('true');
+
+    await reader
+      .getByRole('article', { name: '2:3', exact: true })
+      .getByRole('button', { name: 'Tafsir' })
+      .click();
+    const tafsirBox = page.locator('ion-modal .tafsir-box');
+    await tafsirBox.getByText('Who believe in the Unseen').waitFor();
+    // The file's script, event handlers and javascript: link are gone.
+    expect(await tafsirBox.locator('script, img, [onclick]').count()).toBe(0);
+    expect(await tafsirBox.locator('a').getAttribute('href')).toBeNull();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'quran-reader-tafsir');
+    await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
+    await page.locator('ion-modal').waitFor({ state: 'hidden' });
+
+    // Scroll far down, as a reader does (later cards are made on the way), then leave.
+    const verse40 = reader.getByRole('article', { name: '2:40', exact: true });
+    await page.mouse.move(200, 500);
+    while ((await verse40.count()) === 0) await page.mouse.wheel(0, 900);
+    await verse40.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    await reader.getByRole('button', { name: 'Back' }).click();
+    await page.locator('.continue-card').waitFor();
+    await screenshot(page, 'quran-home-continue');
+
+    await page.locator('.quran-home-tabs button').nth(2).click();
+    const bookmarkRow = page
+      .locator('.quran-home-body > div:not([hidden]) .quran-row')
+      .filter({ hasText: /\s2:2(?!\d)/ });
+    await bookmarkRow.waitFor();
+    await screenshot(page, 'quran-home-bookmarks');
+
+    await page.reload();
+    await openQuranTab(page);
+    await page.locator('.quran-home-tabs button').nth(2).click();
+    await bookmarkRow.waitFor();
+
+    const continueText = await page.locator('.continue-card p').innerText();
+    await page.locator('.continue-card').getByRole('button', { name: 'Continue' }).click();
+    const again = visiblePage(page);
+    await again.getByRole('article').first().waitFor();
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'quran-reader-continue');
+    // The Continue card reopens at the verse that was at the top when the reader was left.
+    const label = continueText.match(/2:(\d+)/)?.[1];
+    expect(Number(label)).toBeGreaterThan(30);
+    await expect
+      .poll(async () => {
+        const box = await again
+          .getByRole('article', { name: `2:${label}`, exact: true })
+          .boundingBox();
+        return box !== null && box.y >= 0 && box.y < 300;
+      })
+      .toBe(true);
+    // Parsing the tafsir file's handlers (before they are dropped) makes the page's CSP report
+    // them; nothing runs and nothing loads.
+    expect(errors.filter((e) => !e.startsWith('Executing inline event handler'))).toEqual([]);
+  }, 120_000);
+
+  it('opens a juz row at its first verse', async () => {
+    const { page } = await signedInApp(browser);
+    await openQuranTab(page);
+    await page.locator('.quran-home-tabs button').nth(1).click();
+    await page.getByRole('button', { name: /Juz 2\b/ }).click();
+    const reader = visiblePage(page);
+    await reader.getByRole('article', { name: '2:142', exact: true }).waitFor({ timeout: 30_000 });
+    expect(await reader.getByRole('article', { name: '2:141', exact: true }).count()).toBe(0);
+    await screenshot(page, 'quran-reader-juz2');
+  }, 60_000);
+
+  it('reads right to left in Arabic', async () => {
+    const { page } = await signedInApp(browser, 'ar');
+    await openQuranTab(page);
+    expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
+    await screenshot(page, 'quran-home-ar');
+    await page.locator('.quran-row').nth(1).click();
+    const reader = visiblePage(page);
+    await reader.getByRole('article', { name: '2:2', exact: true }).waitFor({ timeout: 30_000 });
+    await screenshot(page, 'quran-reader-ar');
+    await reader.locator('.surah-intro').click();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'quran-surah-info-ar');
+  }, 60_000);
+});

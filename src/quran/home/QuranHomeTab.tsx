@@ -1,0 +1,89 @@
+import './quran-home.css';
+
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useCallback, useEffect, useState } from 'react';
+
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+
+import { openQuranReader, readerPage } from '../reader/open-reader';
+import { continueArgs, type ReaderArgs } from '../reader/reader-args';
+import { BookmarksTab } from './views/BookmarksTab';
+import { ContinueReadingCard } from './views/ContinueReadingCard';
+import { JuzListTab } from './views/JuzListTab';
+import { SurahListTab } from './views/SurahListTab';
+
+const TAB_EVENTS = [
+  'quran页面用户点击Surahs按钮',
+  'quran页面用户点击Juz按钮',
+  'quran页面用户点击Bookmarks按钮',
+];
+
+/** The Quran tab: the last-read card and the Surahs, Juz and Bookmarks lists. */
+export function QuranHomeTab() {
+  const s = useServices();
+  const m = useMessages();
+  const lastRead = useStore(s.quranIndex, (st) => st.lastRead);
+  const [tab, setTab] = useState(0);
+  // A tab is built when first shown and then kept, with its list and flags.
+  const [built, setBuilt] = useState<readonly boolean[]>([true, false, false]);
+
+  useEffect(() => {
+    void s.analytics.mixLogEvent(TAB_EVENTS[0]!);
+    // The reader is the next page most visits open: fetch its code while the list is read.
+    void readerPage.preload();
+  }, [s]);
+
+  const openReader = useCallback(
+    (args: ReaderArgs) => {
+      void s.loginGate.requireLoginThen(() => {
+        void s.analytics.mixLogEvent('用户进入quran页面', { exit_type: 'normal_exit' });
+        openQuranReader(args);
+      });
+    },
+    [s],
+  );
+  const onContinue = useCallback(() => {
+    void s.analytics.mixLogEvent('quran页面用户点击Continue按钮');
+    void s.loginGate.requireLoginThen(() => {
+      const record = s.quranIndex.getState().lastRead;
+      if (record) openQuranReader(continueArgs(record));
+    });
+  }, [s]);
+
+  const select = (next: number) => {
+    if (next === tab) return;
+    void s.analytics.mixLogEvent(TAB_EVENTS[next]!);
+    setTab(next);
+    setBuilt((b) => b.map((v, i) => v || i === next));
+  };
+
+  const labels = [m.surahs, m.juz, m.bookmarks];
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="quran-home-toolbar">
+          <IonTitle>{m.quranText}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="quran-home">
+        <div className="quran-home-header">
+          {lastRead && <ContinueReadingCard record={lastRead} onContinue={onContinue} />}
+        </div>
+        <div className="quran-home-tabs" role="group">
+          {labels.map((label, i) => (
+            <button key={label} type="button" aria-pressed={tab === i} onClick={() => select(i)}>
+              {label}
+            </button>
+          ))}
+        </div>
+        <div className="quran-home-body">
+          <div hidden={tab !== 0}>{built[0] && <SurahListTab onOpen={openReader} />}</div>
+          <div hidden={tab !== 1}>{built[1] && <JuzListTab onOpen={openReader} />}</div>
+          <div hidden={tab !== 2}>{built[2] && <BookmarksTab onOpen={openReader} />}</div>
+        </div>
+      </IonContent>
+    </>
+  );
+}

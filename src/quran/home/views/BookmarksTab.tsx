@@ -1,0 +1,88 @@
+import { IonIcon } from '@ionic/react';
+import { bookmark } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { RefreshableList } from '@/ui/components';
+
+import { surahTitleForAppLanguage } from '../../db';
+import { bookmarkRowArgs, type ReaderArgs } from '../../reader/reader-args';
+import { surahMeaningForAppLanguage } from '../../reader/verse-text';
+import { BookmarksTabStore, formatLastReadTime } from '../bookmarks-tab-store';
+
+export function BookmarksTab({ onOpen }: { onOpen: (args: ReaderArgs) => void }) {
+  const s = useServices();
+  const m = useMessages();
+  const [store] = useState(
+    () =>
+      new BookmarksTabStore({
+        learningDb: s.learningDb,
+        contentDb: s.contentDb,
+        quranIndex: s.quranIndex,
+        userId: s.core.session.sessionUserId,
+      }),
+  );
+  const { records, loading, failed, noMore } = useStore(store);
+  const languageCode = useStore(s.locale, (l) => l.locale);
+  const placeholders = useStore(s.listPlaceholders);
+
+  useEffect(() => {
+    store.refreshReadingRecords().catch(() => undefined);
+    return store.watchBookmarkChanges();
+  }, [store]);
+
+  const now = new Date();
+  const body =
+    !failed && !loading && records.length > 0 ? (
+      <ul className="quran-rows">
+        {records.map((r) => (
+          <li key={r.id ?? `${r.surah}:${r.verse}:${r.time}`}>
+            <button type="button" className="quran-row" onClick={() => onOpen(bookmarkRowArgs(r))}>
+              <span className="quran-row-badge" aria-hidden="true">
+                <IonIcon icon={bookmark} />
+              </span>
+              <span className="quran-row-texts">
+                <span className="quran-row-title">
+                  {r.type === 1
+                    ? `${m.juz} ${r.juz ?? ''}`
+                    : r.surahName
+                      ? surahTitleForAppLanguage(r.surahName, languageCode)
+                      : ''}
+                </span>
+                <span className="quran-row-sub">
+                  {r.surahName ? surahMeaningForAppLanguage(r.surahName, languageCode) : ''}{' '}
+                  {r.surah}:{r.verse}
+                </span>
+              </span>
+              <span className="quran-row-end">
+                <span className="quran-row-arabic quran-row-verse" lang="ar" dir="rtl">
+                  {r.quranVerse?.arabic ?? ''}
+                </span>
+                <span className="quran-row-sub">
+                  {formatLastReadTime(r.time, now, m.yesterday, languageCode)}
+                </span>
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    ) : failed ? (
+      placeholders.errorView
+    ) : loading && records.length === 0 ? (
+      placeholders.loadingView
+    ) : records.length === 0 ? (
+      placeholders.emptyView
+    ) : null;
+
+  return (
+    <RefreshableList
+      onRefresh={() => store.refreshReadingRecords()}
+      onLoadMore={noMore ? undefined : () => store.loadMoreReadingRecords()}
+      hasMore={!noMore}
+    >
+      {body}
+    </RefreshableList>
+  );
+}

@@ -1,0 +1,46 @@
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { PercentBubble } from '@/ui/components';
+
+import type { ReadingRecord } from '../../db';
+import { surahMeaningForAppLanguage } from '../../reader/verse-text';
+
+export interface ContinueReadingCardProps {
+  record: ReadingRecord;
+  onContinue: () => void;
+}
+
+const withoutSurah = (name: string | null | undefined) => (name ?? '').split('Surah ').join('');
+
+/** Where the user stopped reading, and the way back there. */
+export function ContinueReadingCard({ record, onContinue }: ContinueReadingCardProps) {
+  const m = useMessages();
+  const { locale } = useServices();
+  const languageCode = useStore(locale, (l) => l.locale);
+  const title =
+    record.type === 1
+      ? `${m.juz} ${record.juz ?? 0}`
+      : withoutSurah(record.surahName?.name_english);
+  const meaning = record.surahName
+    ? surahMeaningForAppLanguage(record.surahName, languageCode)
+    : '';
+  const progress = Math.min(1, Math.max(0, record.progress ?? 0));
+  return (
+    <section className="continue-card" aria-label={m.continueText}>
+      <div className="continue-cover" aria-hidden="true" />
+      <div className="continue-texts">
+        <h3>{title}</h3>
+        <p>
+          {meaning}
+          {'  '}
+          {record.surah ?? ''}:{record.verse ?? ''}
+        </p>
+        <PercentBubble fraction={progress} />
+      </div>
+      <button type="button" className="continue-button" onClick={onContinue}>
+        {m.continueText}
+      </button>
+    </section>
+  );
+}

@@ -1,0 +1,57 @@
+import { useCallback, useEffect } from 'react';
+
+import { debugLog, textOf } from '@/core/log';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { RefreshableList } from '@/ui/components';
+
+import { surahTitleForAppLanguage } from '../../db';
+import { juzRowArgs, type ReaderArgs } from '../../reader/reader-args';
+
+export function JuzListTab({ onOpen }: { onOpen: (args: ReaderArgs) => void }) {
+  const { quranIndex, locale } = useServices();
+  const m = useMessages();
+  const juzList = useStore(quranIndex, (s) => s.juzList);
+  const languageCode = useStore(locale, (l) => l.locale);
+
+  // The tab has no error view: a failed read keeps the list the index holds.
+  const load = useCallback(
+    () =>
+      quranIndex
+        .reloadJuzList()
+        .catch((err: unknown) => debugLog(`[Quran] juz list failed ${textOf(err)}`)),
+    [quranIndex],
+  );
+  useEffect(() => void load(), [load]);
+
+  return (
+    <RefreshableList onRefresh={load}>
+      <ul className="quran-rows">
+        {juzList.map((j) => (
+          <li key={j.juz}>
+            <button type="button" className="quran-row" onClick={() => onOpen(juzRowArgs(j))}>
+              <span className="quran-row-texts">
+                <span className="quran-row-title">
+                  {m.juz} {j.juz}
+                </span>
+                <span className="quran-row-sub">
+                  {j.surahName ? surahTitleForAppLanguage(j.surahName, languageCode) : ''}{' '}
+                  {j.surahStart}:{j.verseStart}
+                </span>
+              </span>
+              <span className="quran-row-end">
+                <span className="quran-row-arabic quran-row-verse" lang="ar" dir="rtl">
+                  {j.firstVerse?.arabic ?? ''}
+                </span>
+                <span className="quran-row-sub">
+                  {j.numOfAyahs ?? 0} {m.ayahs}
+                </span>
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </RefreshableList>
+  );
+}

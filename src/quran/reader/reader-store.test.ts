@@ -1,0 +1,133 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { captureLogs, setTestEnvironment } from '@/core/testing';
+
+import { quranTestBed } from '../db/test-bed';
+import { juzRowArgs, type ReaderArgs, surahRowArgs } from './reader-args';
+import { ReaderStore } from './reader-store';
+
+captureLogs();
+beforeEach(() => setTestEnvironment());
+
+async function open(args: ReaderArgs, bed = quranTestBed()) {
+  bed.signIn('u1');
+  await bed.index.reloadQuranIndex();
+  const store = new ReaderStore(args, {
+    contentDb: bed.contentDb,
+    learningDb: bed.learningDb,
+    quranIndex: bed.index,
+    userId: () => 'u1',
+    languageCode: () => 'en',
+    translation: () => null,
+    loadSurahInfo: () => Promise.resolve(null),
+    now: () => 1_700_000_000_000,
+  });
+  await store.load();
+  return { store, bed };
+}
+
+const ids = (store: ReaderStore) =>
+  store.getState().verses.map((v) => `${v.surah_id}:${v.verse_id}`);
+
+describe('the reading page data', () => {
+  it('reads a whole surah from a surah row', async () => {
+    const { store } = await open(surahRowArgs(2));
+    expect(ids(store)).toEqual(['2:1', '2:2', '2:3', '2:141', '2:142']);
+    expect(store.getState()).toMatchObject({
+      isLoading: false,
+      isError: false,
+      scrollRequest: null,
+    });
+  });
+
+  it('reads a juz opening from its first verse to the end of that surah', async () => {
+    const juz2 = (await open(surahRowArgs(1))).bed.index.getState().juzList[1];
+    const { store } = await open(juzRowArgs(juz2!));
+    expect(ids(store)).toEqual(['2:142']);
+    expect(store.getState().currentJuz).toBe(2);
+  });
+
+  it.each([
+    ['the first verse of the list: no scroll', 1, null],
+    ['a later verse', 3, 2],
+    ['a verse not in the list: no scroll', 99, null],
+  ])('targetVerse %s', async (_name, targetVerse, index) => {
+    const { store } = await open({ surahId: 2, targetVerse, mode: 'surah' });
+    expect(store.getState().scrollRequest?.index ?? null).toBe(index);
+  });
+
+  it('"Next" after a juz opening reads the following surah from verse 1, without scrolling', async () => {
+    const { store } = await open({
+      surahId: 2,
+      targetVerse: 142,
+      fromVerse: 142,
+      juzNumber: 2,
+      mode: 'juz',
+    });
+    expect(ids(store)).toEqual(['2:142']);
+    await store.openNextSurah();
+    expect(ids(store)).toEqual(['3:1']);
+    expect(store.currentSurahNumber).toBe(3);
+    expect(store.getState().scrollRequest).toBeNull();
+  });
+
+  it('ends in the error state when the database cannot be read', async () => {
+    const bed = quranTestBed({ 'assets/data_source.db': new Uint8Array([1, 2, 3]) });
+    const { store } = await open(surahRowArgs(2), bed);
+    expect(store.getState()).toMatchObject({ isLoading: false, isError: true });
+  });
+
+  it('reads the words of the verses on screen and a few ahead', async () => {
+    const { store } = await open(surahRowArgs(1));
+    store.showRange(0, 0);
+    await new Promise((r) => setTimeout(r, 20));
+    const { words } = store.getState();
+    expect(words.get(1)?.map((w) => w.words_ar)).toEqual(['w1', 'w2']);
+    expect(words.get(2)?.map((w) => w.words_ar)).toEqual(['w3']);
+    expect(words.get(7)).toEqual([]);
+  });
+});
+
+describe('bookmarks of the reading page', () => {
+  it('toggles a bookmark that a new page of the surah still shows', async () => {
+    const { store, bed } = await open({ surahId: 2, juzNumber: 1, mode: 'juz' });
+    const verse = store.getState().verses[1]!;
+    await store.toggleBookmark(verse);
+    expect(store.isBookmarked(verse)).toBe(true);
+    expect(store.getState().bookmarks[0]).toMatchObject({
+      surah: 2,
+      verse: 2,
+      juz: 1,
+      type: 1,
+      user: 'u1',
+    });
+    expect(bed.index.getState().bookmarksChangedAt).toBeGreaterThan(0);
+
+    const again = (await open(surahRowArgs(2), bed)).store;
+    expect(again.isBookmarked(verse)).toBe(true);
+    await again.toggleBookmark(verse);
+    expect(again.isBookmarked(verse)).toBe(false);
+    expect((await open(surahRowArgs(2), bed)).store.getState().bookmarks).toEqual([]);
+  });
+});
+
+describe('the last-read position', () => {
+  it('is not written before a verse was on screen', async () => {
+    const { store, bed } = await open(surahRowArgs(2));
+    await store.recordLastReadPosition();
+    expect(bed.index.getState().lastRead).toBeNull();
+  });
+
+  it('keeps the first verse on screen with its progress through the surah', async () => {
+    const { store, bed } = await open(surahRowArgs(2));
+    store.showRange(4, 4); // 2:142
+    await store.recordLastReadPosition();
+    expect(bed.index.getState().lastRead).toMatchObject({
+      surah: 2,
+      verse: 142,
+      type: 0,
+      progress: 142 / 286,
+      user: 'u1',
+    });
+  });
+});

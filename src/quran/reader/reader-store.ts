@@ -1,0 +1,269 @@
+// The state of one open reading page: the surah's verses, the words of the verses on screen,
+// the user's bookmarks in the surah and the position the page was left at.
+import { debugLog, textOf } from '@/core/log';
+import { Store } from '@/core/store';
+import { select } from '@/platform/sqlite';
+
+import {
+  type ContentDbStore,
+  type LearningDbStore,
+  parseReadingRecord,
+  type QuranIndexStore,
+  type QuranVerse,
+  type ReadingRecord,
+  type SelectedTranslation,
+  type SurahNameRecord,
+  type WordByWordRow,
+} from '../db';
+import { type ReaderArgs, readerModeIndex } from './reader-args';
+import type { SurahInfoText } from './surah-info';
+
+/** Verses past the last one on screen whose words are read ahead. */
+export const WORDS_AHEAD = 10;
+
+export interface ReaderState {
+  isLoading: boolean;
+  isError: boolean;
+  surahRecord: SurahNameRecord | null;
+  verses: readonly QuranVerse[];
+  /** Word rows by `verse_id`, for the verses read so far. */
+  words: ReadonlyMap<number, readonly WordByWordRow[]>;
+  bookmarks: readonly ReadingRecord[];
+  surahInfo: SurahInfoText | null;
+  currentJuz: number | null;
+  /** Index into `verses` of the first verse on screen; -1 before any was seen. */
+  firstVisibleIndex: number;
+  /** A scroll the list should make; `seq` tells two requests for the same index apart. */
+  scrollRequest: { index: number; seq: number } | null;
+}
+
+export interface ReaderStoreDeps {
+  contentDb: Pick<ContentDbStore, 'fetchReaderVerses' | 'fetchWordRows'>;
+  learningDb: Pick<LearningDbStore, 'openLearningDb'>;
+  quranIndex: QuranIndexStore;
+  userId: () => string;
+  languageCode: () => string;
+  translation: () => SelectedTranslation | null;
+  loadSurahInfo: (surah: number) => Promise<SurahInfoText | null>;
+  now?: () => number;
+}
+
+export class ReaderStore extends Store<ReaderState> {
+  readonly args: ReaderArgs;
+  readonly #deps: ReaderStoreDeps;
+  readonly #now: () => number;
+  #loadSeq = 0;
+  #scrollSeq = 0;
+  /** The lower verse bound: the opener's for the first surah, verse 1 after "Next". */
+  #fromVerse: number;
+  #surahNumber: number;
+  #wordsAsked = new Set<number>();
+
+  constructor(args: ReaderArgs, deps: ReaderStoreDeps) {
+    super({
+      isLoading: false,
+      isError: false,
+      surahRecord: null,
+      verses: [],
+      words: new Map(),
+      bookmarks: [],
+      surahInfo: null,
+      currentJuz: args.juzNumber ?? null,
+      firstVisibleIndex: -1,
+      scrollRequest: null,
+    });
+    this.args = args;
+    this.#deps = deps;
+    this.#now = deps.now ?? Date.now;
+    this.#fromVerse = args.fromVerse ?? 0;
+    this.#surahNumber = args.surahId;
+  }
+
+  #patch(changes: Partial<ReaderState>): void {
+    this.set({ ...this.getState(), ...changes });
+  }
+
+  get currentSurahNumber(): number {
+    return this.getState().surahRecord?.surah_no ?? this.#surahNumber ?? 0;
+  }
+
+  /** Reads the current surah; a later call wins over one still running. */
+  async load(): Promise<void> {
+    const seq = ++this.#loadSeq;
+    const current = () => seq === this.#loadSeq;
+    this.#wordsAsked = new Set();
+    this.#patch({ isError: false, isLoading: true, firstVisibleIndex: -1, words: new Map() });
+    try {
+      const { quranIndex, contentDb } = this.#deps;
+      if (quranIndex.getState().surahList.length === 0) await quranIndex.reloadSurahList();
+      if (this.args.mode === 'juz' && quranIndex.getState().juzList.length === 0)
+        await quranIndex.reloadJuzList().catch((err: unknown) => debugLog(textOf(err)));
+      const surahRecord =
+        quranIndex.getState().surahList.find((s) => s.surah_no === this.#surahNumber) ?? null;
+      if (!current()) return;
+      this.#patch({ surahRecord });
+      const surah = surahRecord?.surah_no ?? 0;
+      const verses = await contentDb.fetchReaderVerses(
+        surah,
+        this.#fromVerse,
+        surahRecord?.ayah_number ?? 0,
+        this.#deps.languageCode(),
+        this.#deps.translation(),
+      );
+      if (!current()) return;
+      let currentJuz = this.getState().currentJuz;
+      const first = verses[0];
+      if (first && this.args.mode === 'juz') {
+        const juz = quranIndex.findJuzOfVerse(first.surah_id, first.verse_id)?.juz ?? null;
+        if (juz !== null) currentJuz = juz;
+      }
+      const bookmarks = await this.#bookmarksOf(surah);
+      if (!current()) return;
+      this.#patch({ verses, currentJuz, bookmarks, isLoading: false });
+      const surahInfo = surah ? await this.#deps.loadSurahInfo(surah) : null;
+      if (!current()) return;
+      this.#patch({ surahInfo });
+      // Only the surah the page was opened for scrolls; after "Next" the new one starts at the top.
+      if (surah === this.args.surahId && this.args.targetVerse !== undefined) {
+        const index = verses.findIndex((v) => v.verse_id === this.args.targetVerse);
+        if (index > 0) this.#patch({ scrollRequest: { index, seq: ++this.#scrollSeq } });
+      }
+    } catch (err) {
+      debugLog(`[Quran] reader load failed ${textOf(err)}`);
+      if (current()) this.#patch({ isLoading: false, isError: true });
+    }
+  }
+
+  async #bookmarksOf(surah: number): Promise<ReadingRecord[]> {
+    const db = await this.#deps.learningDb.openLearningDb();
+    const rows = await select(db, 'bookmark', {
+      where: 'user = ? AND surah = ?',
+      args: [this.#deps.userId(), surah],
+    });
+    return rows.map(parseReadingRecord);
+  }
+
+  /** The next surah from its first verse; the page shows no "Next" under surah 114. */
+  openNextSurah(): Promise<void> {
+    const next = this.currentSurahNumber + 1;
+    this.#surahNumber = next;
+    this.#fromVerse = 0;
+    const surahRecord =
+      this.#deps.quranIndex.getState().surahList.find((s) => s.surah_no === next) ?? null;
+    this.#patch({ surahRecord, verses: [], scrollRequest: null });
+    return this.load();
+  }
+
+  /** The list reports the indexes on screen: track the first, read words ahead. */
+  showRange(first: number, last: number): void {
+    const { verses, firstVisibleIndex, currentJuz } = this.getState();
+    if (first < 0 || first >= verses.length) return;
+    if (first !== firstVisibleIndex) {
+      let juz = currentJuz;
+      if (this.args.mode === 'juz') {
+        const v = verses[first];
+        juz =
+          this.#deps.quranIndex.findJuzOfVerse(v?.surah_id ?? null, v?.verse_id ?? null)?.juz ??
+          juz;
+      }
+      this.#patch({ firstVisibleIndex: first, currentJuz: juz });
+    }
+    void this.#readWords(first, Math.min(verses.length - 1, last + WORDS_AHEAD));
+  }
+
+  async #readWords(firstIndex: number, lastIndex: number): Promise<void> {
+    const { verses } = this.getState();
+    const missing = verses
+      .slice(firstIndex, lastIndex + 1)
+      .map((v) => v.verse_id ?? 0)
+      .filter((id) => !this.#wordsAsked.has(id));
+    if (missing.length === 0) return;
+    const asked = this.#wordsAsked;
+    for (const id of missing) asked.add(id);
+    const seq = this.#loadSeq;
+    try {
+      const rows = await this.#deps.contentDb.fetchWordRows(
+        this.currentSurahNumber,
+        Math.min(...missing),
+        Math.max(...missing),
+      );
+      if (seq !== this.#loadSeq) return;
+      const words = new Map(this.getState().words);
+      for (const id of missing) if (!words.has(id)) words.set(id, []);
+      for (const row of rows) {
+        const id = row.verse_id ?? 0;
+        words.set(id, [...(words.get(id) ?? []), row]);
+      }
+      this.#patch({ words });
+    } catch (err) {
+      // Asked again when the verses come back on screen.
+      for (const id of missing) asked.delete(id);
+      debugLog(`[Quran] word rows failed ${textOf(err)}`);
+    }
+  }
+
+  isBookmarked(verse: QuranVerse): boolean {
+    return this.getState().bookmarks.some(
+      (b) => b.surah === verse.surah_id && b.verse === verse.verse_id,
+    );
+  }
+
+  /** Failures reach the caller (the page shows them); the list changes only after the database. */
+  async toggleBookmark(verse: QuranVerse): Promise<void> {
+    const surah = verse.surah_id ?? 0;
+    const number = verse.verse_id ?? 0;
+    const { quranIndex } = this.#deps;
+    if (!this.isBookmarked(verse)) {
+      const record: ReadingRecord = {
+        ...parseReadingRecord({}),
+        surah,
+        verse: number,
+        juz: this.getState().currentJuz,
+        time: this.#now(),
+        user: this.#deps.userId(),
+        type: readerModeIndex(this.args.mode),
+      };
+      await quranIndex.addBookmark(record);
+      this.#patch({ bookmarks: [...this.getState().bookmarks, record] });
+    } else {
+      await quranIndex.removeBookmark(surah, number);
+      this.#patch({
+        bookmarks: this.getState().bookmarks.filter(
+          (b) => !(b.surah === surah && b.verse === number),
+        ),
+      });
+    }
+  }
+
+  /** Saves the first verse on screen as the last-read position; nothing before one was seen. */
+  async recordLastReadPosition(): Promise<void> {
+    const { surahRecord, verses, firstVisibleIndex, currentJuz } = this.getState();
+    const verse = verses[firstVisibleIndex];
+    if (!surahRecord || !verse) return;
+    try {
+      let progress = 0;
+      if (this.args.mode === 'surah') {
+        const count = surahRecord.ayah_number ?? 0;
+        progress = count > 0 ? (verse.verse_id ?? 0) / count : 0;
+      } else {
+        progress = await this.#deps.quranIndex.juzReadingProgress(
+          currentJuz ?? 0,
+          verse.surah_id,
+          verse.verse_id,
+        );
+      }
+      await this.#deps.quranIndex.saveLastRead({
+        ...parseReadingRecord({}),
+        surah: verse.surah_id,
+        verse: verse.verse_id,
+        juz: currentJuz,
+        time: this.#now(),
+        user: this.#deps.userId(),
+        type: readerModeIndex(this.args.mode),
+        progress,
+      });
+    } catch (err) {
+      debugLog(`[Quran] last read not saved ${textOf(err)}`);
+    }
+  }
+}

@@ -1,0 +1,50 @@
+import type { SurahNameRecord } from '../../db';
+import { surahTitleForAppLanguage } from '../../db';
+import type { SurahInfoText } from '../surah-info';
+import { surahMeaningForAppLanguage } from '../verse-text';
+import { quranFontStack } from './VerseCard';
+
+export interface SurahBarProps {
+  surah: SurahNameRecord | null;
+  info: SurahInfoText | null;
+  languageCode: string;
+  fontFamily: string;
+  onOpenInfo: () => void;
+  infoLabel: string;
+}
+
+/** The surah's title, meaning and introduction over the header, then its name in calligraphy. */
+export function SurahBar({
+  surah,
+  info,
+  languageCode,
+  fontFamily,
+  onOpenInfo,
+  infoLabel,
+}: SurahBarProps) {
+  return (
+    <>
+      <section className="surah-bar">
+        <div className="surah-bar-row">
+          <div className="surah-flag" aria-hidden="true">
+            {surah?.surah_no ?? ''}
+          </div>
+          <div className="surah-bar-titles">
+            <h2>{surah ? surahTitleForAppLanguage(surah, languageCode) : ''}</h2>
+            <p>{surah ? surahMeaningForAppLanguage(surah, languageCode) : ''}</p>
+          </div>
+        </div>
+        <button type="button" className="surah-intro" aria-label={infoLabel} onClick={onOpenInfo}>
+          {info?.text ?? ''}
+        </button>
+      </section>
+      <div className="surah-header">
+        {surah?.name_arabic && (
+          <span lang="ar" dir="rtl" style={{ fontFamily: quranFontStack(fontFamily) }}>
+            {surah.name_arabic}
+          </span>
+        )}
+      </div>
+    </>
+  );
+}

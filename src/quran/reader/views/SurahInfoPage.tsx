@@ -1,0 +1,41 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+
+import { useMessages } from '@/l10n';
+import { popRouteCallback } from '@/ui/navigation';
+
+import type { SurahInfoText } from '../surah-info';
+
+/** A surah's introduction in the UI language; empty texts when there is none. */
+export function SurahInfoPage({ info }: { info: SurahInfoText | null }) {
+  const m = useMessages();
+  return (
+    <IonPage data-route="surahInfo">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label={m.backText} onClick={popRouteCallback}>
+              <IonIcon slot="icon-only" icon={chevronBack} flipRtl />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{m.surahInfo}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="surah-info-page">
+          <h2>{info?.surah_name ?? ''}</h2>
+          <p>{info?.text ?? ''}</p>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

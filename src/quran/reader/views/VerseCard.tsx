@@ -1,0 +1,108 @@
+import { IonIcon } from '@ionic/react';
+import { bookmark, bookmarkOutline, documentTextOutline } from 'ionicons/icons';
+import { memo } from 'react';
+
+import { directionOf } from '@/l10n';
+
+import type { QuranVerse, WordByWordRow } from '../../db';
+import {
+  arabicIndicVerseNumber,
+  translationLanguageOf,
+  translationLineForVerse,
+} from '../verse-text';
+
+export interface VerseTextStyle {
+  fontFamily: string;
+  /** 0..1; 0.5 is the design size. */
+  arabicScale: number;
+  translationScale: number;
+  languageCode: string;
+  /** The downloaded translation's language; empty without one. */
+  translationLanguage: string;
+}
+
+export interface VerseCardProps {
+  verse: QuranVerse;
+  /** Absent until the words of the verse are read; the verse's own text stands in. */
+  words: readonly WordByWordRow[] | undefined;
+  bookmarked: boolean;
+  textStyle: VerseTextStyle;
+  labels: { tafsir: string; bookmark: string };
+  onTafsir: (verse: QuranVerse) => void;
+  onBookmark: (verse: QuranVerse) => void;
+}
+
+export const quranFontStack = (family: string) =>
+  `"${family}", "XBZarIndoPak", "Amiri Quran", "Noto Naskh Arabic", "Scheherazade New", serif`;
+
+/** One verse: key label, Arabic words closed by the verse number, translation, actions. */
+export const VerseCard = memo(function VerseCard({
+  verse,
+  words,
+  bookmarked,
+  textStyle,
+  labels,
+  onTafsir,
+  onBookmark,
+}: VerseCardProps) {
+  const arabicFactor = textStyle.arabicScale + 0.5;
+  const translationFactor = textStyle.translationScale + 0.5;
+  const key = `${verse.surah_id ?? 0}:${verse.verse_id ?? 0}`;
+  const translation = translationLineForVerse(verse, textStyle.languageCode);
+  const translationLanguage = translationLanguageOf(
+    verse,
+    textStyle.languageCode,
+    textStyle.translationLanguage,
+  );
+  const fontFamily = quranFontStack(textStyle.fontFamily);
+  return (
+    <article className="verse-card" aria-label={key}>
+      <span className="verse-key">{key}</span>
+      <div className="verse-words" lang="ar" dir="rtl" style={{ fontFamily }}>
+        {words
+          ? words.map((w) => (
+              <span
+                key={w.words_id ?? w._id}
+                className="word-chip"
+                style={{ fontSize: `calc(18px * ${arabicFactor})` }}
+              >
+                {w.words_ar}
+              </span>
+            ))
+          : verse.arabic && (
+              <span className="verse-text" style={{ fontSize: `calc(18px * ${arabicFactor})` }}>
+                {verse.arabic}
+              </span>
+            )}
+        <span className="verse-number" style={{ fontSize: `calc(30px * ${arabicFactor})` }}>
+          {arabicIndicVerseNumber(verse.verse_id ?? 0)}
+        </span>
+      </div>
+      <p
+        className="verse-translation"
+        dir={directionOf(translationLanguage)}
+        lang={translationLanguage}
+        style={{
+          fontSize: `calc(12px * ${translationFactor})`,
+          // Arabic as a translation (the UI language ar) is the verse text: it needs its marks.
+          ...(translationLanguage === 'ar' ? { fontFamily } : {}),
+        }}
+      >
+        {translation}
+      </p>
+      <div className="verse-actions">
+        <button type="button" aria-label={labels.tafsir} onClick={() => onTafsir(verse)}>
+          <IonIcon icon={documentTextOutline} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          aria-label={labels.bookmark}
+          aria-pressed={bookmarked}
+          onClick={() => onBookmark(verse)}
+        >
+          <IonIcon icon={bookmarked ? bookmark : bookmarkOutline} aria-hidden="true" />
+        </button>
+      </div>
+    </article>
+  );
+});
