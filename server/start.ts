@@ -56,7 +56,11 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
   try {
     const tutoring = await createTutoringApi();
     const media = await createMediaHost();
-    const main = await createMainApi({ tutoring: tutoring.link, media: media.link });
+    const main = await createMainApi({
+      tutoring: tutoring.link,
+      media: media.link,
+      ...(process.env.VITE_POSITION_KEY ? { positionKey: process.env.VITE_POSITION_KEY } : {}),
+    });
     const tutoringUrl = (await listen(tutoring.app, options.tutoringPort)) + TUTORING_PREFIX;
     const mediaUrl = await listen(media.app, options.mediaPort);
     const mainUrl = await listen(main.app, options.mainPort);

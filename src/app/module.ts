@@ -2,6 +2,7 @@
 // sign-in gate and the home page's start duties. Features reach them through the services.
 import { Capacitor } from '@capacitor/core';
 
+import { openReferralTargetOrHome } from '@/account';
 import { openPostComposer, uploadImages } from '@/community';
 import type { EventProps } from '@/core/analytics';
 import { appEnvironment, PUBLIC_IP_SERVICE_URLS, tutoringApiBaseUrl } from '@/core/env';
@@ -24,7 +25,6 @@ import { ShareService } from '@/ui/share';
 
 import type { CrashDeps } from './boot/error-handlers';
 import { DeepLinkStartUp } from './deep-link/deep-link-start-up';
-import { openReferralTargetOrHome } from './deep-link/referral-target';
 import { createLanguageSwitch, type LanguageSwitch } from './language-switch';
 import { recordFirstOpenDate, registerDevice, runHomeStart } from './launch/home-start';
 import { WidgetNavigation } from './launch/widget-target';
