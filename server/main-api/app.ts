@@ -14,8 +14,8 @@ import { registerBannerRoutes } from './banners';
 import { type MainData, type MainUserRow, openMainData } from './data';
 import { fail, ok, sessionExpired } from './envelope';
 import { registerPracticeRoutes } from './practice';
-import { registerStudyRoutes } from './study';
 import { loginResultJson, teacherInfoJson, userInfoJson } from './records';
+import { registerStudyRoutes } from './study';
 
 export interface MainApiOptions {
   /** The tutoring stand-in that `loginTeacher` and the sign-in reply get tutoring accounts from. */

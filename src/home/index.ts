@@ -1,8 +1,10 @@
 import { createElement } from 'react';
 
 import { defineFeature } from '@/core/feature';
+import { showToast } from '@/ui/feedback';
 
 import { BannerStore } from './banner/banner-store';
+import { dailyBackgroundUrls, DailyVerseStore } from './daily-verse-store';
 import { LearningState } from './learning-state';
 import { StudyStatsNotifier } from './study-stats-notifier';
 import { StudyTabStandIn } from './StudyTabStandIn';
@@ -18,13 +20,27 @@ export {
 } from './banner/banner-records';
 export { BANNER_CACHE_MS, BANNER_PATH, type BannerDeps, BannerStore } from './banner/banner-store';
 export { BannerView, type BannerViewProps } from './banner/BannerView';
+export {
+  DAILY_SELECTION_KEY,
+  type DailySelection,
+  DailyVerseStore,
+  localDay,
+} from './daily-verse-store';
 export { LearningState } from './learning-state';
-export { StudyStatsNotifier } from './study-stats-notifier';
+export {
+  formatMinutesAsDhm,
+  type StudyRankingEntry,
+  type StudyRankingList,
+  StudyStatsNotifier,
+  type StudyStatsRecord,
+  type StudyStatsState,
+} from './study-stats-notifier';
 
 declare module '@/core/services' {
   interface Services {
     banners: BannerStore;
     studyStats: StudyStatsNotifier;
+    dailyVerse: DailyVerseStore;
     learning: LearningState;
   }
 }
@@ -37,8 +53,25 @@ export const homeFeature = defineFeature({
         apiPost: (path, data) => s.core.mainApi.apiPost(path, data),
         openBannerTarget: (banner) => s.links.openBannerTarget(banner),
       }),
-    studyStats: () => new StudyStatsNotifier(),
-    learning: () => new LearningState(),
+    dailyVerse: (s) =>
+      new DailyVerseStore({
+        prefs: s.core.prefs,
+        backgrounds: dailyBackgroundUrls(String(import.meta.env.VITE_MEDIA_BASE_URL ?? '')),
+      }),
+    studyStats: (s) =>
+      new StudyStatsNotifier({
+        api: s.core.mainApi,
+        prefs: s.core.prefs,
+        toast: showToast,
+        updateStudyWidget: (progress, total) => s.widgets.updateStudyWidget(progress, total),
+        pickDailyVerse: () => s.dailyVerse.pickDailyVerse(),
+      }),
+    learning: (s) =>
+      new LearningState({ api: s.core.mainApi, isLoggedIn: s.core.session.isLoggedIn }),
+  },
+  signOut: (s) => {
+    s.studyStats.reset();
+    s.learning.forgetUser();
   },
   tab: { index: 0, page: () => createElement(StudyTabStandIn) },
 });
