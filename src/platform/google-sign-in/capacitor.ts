@@ -15,8 +15,10 @@ interface GooglePlugin {
 const Plugin = registerPlugin<GooglePlugin>('SorivaneGoogleSignIn');
 const SCOPES = ['email'];
 
-const isCancel = (err: unknown) =>
-  /cancel/i.test(String((err as { code?: unknown }).code ?? '') + String(err));
+function isCancel(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return /cancel/i.test(`${typeof code === 'string' ? code : ''} ${String(err)}`);
+}
 
 export class CapacitorGoogleSignIn implements GoogleSignIn {
   initialize(): Promise<void> {
