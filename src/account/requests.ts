@@ -38,7 +38,7 @@ export function parseEnvelope(raw: unknown): Envelope {
   };
 }
 
-export const isOk = (envelope: Envelope | null): envelope is Envelope => envelope?.code === 200;
+export const isOk = (envelope: Envelope | null): boolean => envelope?.code === 200;
 
 /** A sign-in's reply and the login result it carries (empty when refused). */
 export interface SignInReply {

@@ -236,6 +236,7 @@ export const frameModule = defineFeature({
     }),
     crash: ({ platform }) => ({ crashReporter: platform.crashReporter, cloud: platform.cloud }),
   },
+  signOut: (s) => s.appSettings.switchMainTab(0),
 });
 
 // The update check runs once the shell is up, so its rules load with their own chunk then.
