@@ -14,6 +14,7 @@ let s: StandIns;
 let services: Services;
 let platform: Platform;
 let frame: Frame;
+let before: Record<string, boolean> = {};
 
 beforeAll(async () => {
   s = await startStandIns();
@@ -32,11 +33,12 @@ beforeAll(async () => {
   await services.learning.refreshMaxQuizLevel();
   services.appSettings.switchMainTab(4);
   services.profile.switchProfilePostsTab(1, result.userId ?? '');
-  // Each holder had the user's data, so forgetting it is a change.
-  expect(services.core.session.isLoggedIn()).toBe(true);
-  expect(services.tutoringSession.token).toBeTruthy();
-  expect(services.studyStats.getState().stats).not.toBeNull();
-  expect(services.learning.getState().maxQuizLevel).toBeGreaterThan(0);
+  before = {
+    signedIn: services.core.session.isLoggedIn(),
+    tutoringToken: !!services.tutoringSession.token,
+    stats: services.studyStats.getState().stats !== null,
+    quizLevel: services.learning.getState().maxQuizLevel > 0,
+  };
   await services.core.logout();
 });
 
@@ -48,6 +50,10 @@ afterAll(async () => {
 const pref = (key: string) => services.core.prefs.readPrefString(key);
 
 describe('sign-out', () => {
+  it("follows a sign-in that filled the holders with the user's data", () => {
+    expect(before).toEqual({ signedIn: true, tutoringToken: true, stats: true, quizLevel: true });
+  });
+
   it.each<[string, () => unknown, unknown]>([
     ['the signed-in state', () => services.core.session.isLoggedIn(), false],
     ['the profile', () => services.core.session.userInfo, null],
