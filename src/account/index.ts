@@ -20,6 +20,7 @@ export {
 export { LOGIN_METHOD } from './requests';
 export { formatSecondsAsMinSec } from './rules';
 export { ACCOUNT_ROUTES, closeSignInPages, leaveSignInPages } from './sign-in-pages';
+export { openUpdatePasswordPage } from './update-password';
 export { RoundedActionButton, type RoundedActionButtonProps } from './views/RoundedActionButton';
 
 declare module '@/core/services' {
