@@ -17,6 +17,8 @@ export interface StandInOptions {
   objectStorePort?: number;
   geocodePort?: number;
   host?: string;
+  /** The app build's position key, which also encrypts its `encryption` bodies. */
+  positionKey?: string;
 }
 
 export interface StandIns {
@@ -59,7 +61,7 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
     const main = await createMainApi({
       tutoring: tutoring.link,
       media: media.link,
-      ...(process.env.VITE_POSITION_KEY ? { positionKey: process.env.VITE_POSITION_KEY } : {}),
+      ...(options.positionKey ? { positionKey: options.positionKey } : {}),
     });
     const tutoringUrl = (await listen(tutoring.app, options.tutoringPort)) + TUTORING_PREFIX;
     const mediaUrl = await listen(media.app, options.mediaPort);

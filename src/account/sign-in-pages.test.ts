@@ -10,7 +10,11 @@ function fakeNavigator(names: string[]) {
     pushNamed: (name) => Promise.resolve(void stack.push(name)),
     pushPage: () => Promise.resolve(undefined),
     pushPageAndClear: () => Promise.resolve(undefined),
-    pushNamedAndClear: (name) => Promise.resolve(void stack.splice(0, stack.length, name)),
+    // Like the app's, the push settles only when the page is left again.
+    pushNamedAndClear: (name) => {
+      stack.splice(0, stack.length, name);
+      return new Promise(() => undefined);
+    },
     canPop: () => stack.length > 1,
     pop: () => void stack.pop(),
     topRouteName: () => stack.at(-1) ?? '',
@@ -52,9 +56,9 @@ describe('closeSignInPages', () => {
   it.each([
     ['pops back to the page below', ['/home', '/login'], ['/home']],
     ['opens a fresh "/home" for a login page that is the only page', ['/login'], ['/home']],
-  ])('%s', async (_case, names, expected) => {
+  ])('%s', (_case, names, expected) => {
     const { nav, stack } = fakeNavigator(names);
-    await closeSignInPages(nav);
+    closeSignInPages(nav);
     expect(stack).toEqual(expected);
   });
 });

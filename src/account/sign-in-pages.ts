@@ -10,12 +10,13 @@ export const ACCOUNT_ROUTES: readonly string[] = [
 ];
 
 /** The login page's own sign-ins: back to where the user came from, else a fresh "/home". */
-export async function closeSignInPages(navigator: AppNavigator): Promise<void> {
+export function closeSignInPages(navigator: AppNavigator): void {
   if (navigator.canPop()) {
     navigator.pop();
     return;
   }
-  await navigator.pushNamedAndClear('/home').catch(() => undefined);
+  // Not awaited: the push settles only when the new page itself is left.
+  void navigator.pushNamedAndClear('/home').catch(() => undefined);
 }
 
 /**

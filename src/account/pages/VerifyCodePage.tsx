@@ -51,6 +51,8 @@ export function VerifyCodePage({ args }: { args: unknown }) {
     codeArgsOf(args, core.session.userInfo?.email ?? ''),
   );
   const [code, setCode] = useState('');
+  // What was typed last: a verification started by the typing itself runs before the re-render.
+  const typed = useRef('');
   const [error, setError] = useState('');
   const [left, setLeft] = useState(RESEND_LOCK_SEC);
   const busy = useRef(false);
@@ -125,7 +127,7 @@ export function VerifyCodePage({ args }: { args: unknown }) {
 
   async function confirm(): Promise<boolean> {
     if (purpose !== 'signUp' || stage.current === 'code') {
-      const reply = await verifyEmailCode(core.mainApi, email, code);
+      const reply = await verifyEmailCode(core.mainApi, email, typed.current);
       if (!isOk(reply)) {
         setError(codeRefusalText(m, reply));
         return false;
@@ -175,6 +177,7 @@ export function VerifyCodePage({ args }: { args: unknown }) {
 
   function type(text: string) {
     const digits = codeDigits(text);
+    typed.current = digits;
     setCode(digits);
     if (digits.length === EMAIL_CODE_LENGTH) void verifyOnce();
   }
