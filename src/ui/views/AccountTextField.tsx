@@ -4,6 +4,8 @@ import { useState } from 'react';
 
 import { h, w } from '../size';
 
+import './views.css';
+
 export interface AccountTextFieldProps {
   /** The form owns the text. */
   value: string;
