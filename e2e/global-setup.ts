@@ -19,11 +19,14 @@ declare module 'vitest' {
 
 /** Stand-ins on free ports, the app built against them and served by Vite's preview server. */
 export default async function setup(project: TestProject) {
-  const standIns = await startStandIns();
+  const files = { ...readEnvFile('.env.development'), ...readEnvFile('.env.development.local') };
+  // The stand-in reads the bodies the app encrypts with its position key.
+  const standIns = await startStandIns(
+    files.VITE_POSITION_KEY ? { positionKey: files.VITE_POSITION_KEY } : {},
+  );
   const { build, preview } = await import('vite');
   const env = {
-    ...readEnvFile('.env.development'),
-    ...readEnvFile('.env.development.local'),
+    ...files,
     VITE_ENV: 'test',
     VITE_MAIN_API_BASE_URL: standIns.mainUrl,
     VITE_TUTORING_API_BASE_URL: standIns.tutoringUrl,

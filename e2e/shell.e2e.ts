@@ -34,7 +34,7 @@ describe('the main shell', () => {
   it('opens a signed-out start on the sign-in page', async () => {
     const { page, errors } = await openApp(browser);
     await page.waitForURL('**/login');
-    await expect.poll(() => visiblePage(page).locator('ion-title').innerText()).toBe('/login');
+    await expect.poll(() => visiblePage(page).getAttribute('data-route')).toBe('/login');
     await screenshot(page, 'shell-first-route');
     // The page marks its content as painted once, for the benchmark.
     await expect
@@ -198,16 +198,16 @@ describe('the main shell', () => {
     await expect
       .poll(() => from(urls, '/pray'))
       .toEqual(['/pray', '/login', '/_permissionCheck', '/login']);
-    await expect.poll(() => visiblePage(page).locator('ion-title').innerText()).toBe('/login');
+    await expect.poll(() => visiblePage(page).getAttribute('data-route')).toBe('/login');
     await screenshot(page, 'shell-permission-login');
 
-    // Backing out of sign-in without signing in closes the check as well.
-    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    // Closing sign-in without signing in closes the check as well.
+    await visiblePage(page).getByRole('button', { name: 'Close' }).click();
     await expect
       .poll(() => from(urls, '/pray'))
       .toEqual(['/pray', '/login', '/_permissionCheck', '/login', '/_permissionCheck', '/login']);
     await page.waitForTimeout(300);
-    expect(await visiblePage(page).getByRole('button', { name: 'Back' }).count()).toBe(0);
+    expect(await visiblePage(page).getAttribute('data-route')).toBe('/login');
     expect(errors).toEqual([]);
   });
 });

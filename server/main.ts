@@ -12,6 +12,7 @@ const standIns = await startStandIns({
   mediaPort: port(process.env.VITE_MEDIA_BASE_URL, 8703),
   objectStorePort: port(process.env.VITE_OBJECT_STORE_ENDPOINT, 8705),
   geocodePort: port(process.env.VITE_GEOCODE_BASE_URL, 8706),
+  ...(process.env.VITE_POSITION_KEY ? { positionKey: process.env.VITE_POSITION_KEY } : {}),
 });
 console.log(
   `stand-ins: main ${standIns.mainUrl}, tutoring ${standIns.tutoringUrl}, media ${standIns.mediaUrl}`,

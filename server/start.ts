@@ -19,6 +19,8 @@ export interface StandInOptions {
   objectStorePort?: number;
   geocodePort?: number;
   host?: string;
+  /** The app build's position key, which also encrypts its `encryption` bodies. */
+  positionKey?: string;
 }
 
 export interface StandIns {
@@ -58,7 +60,11 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
   try {
     const tutoring = await createTutoringApi();
     const media = await createMediaHost();
-    const main = await createMainApi({ tutoring: tutoring.link, media: media.link });
+    const main = await createMainApi({
+      tutoring: tutoring.link,
+      media: media.link,
+      ...(options.positionKey ? { positionKey: options.positionKey } : {}),
+    });
     const tutoringUrl = (await listen(tutoring.app, options.tutoringPort)) + TUTORING_PREFIX;
     const mediaUrl = await listen(media.app, options.mediaPort);
     const mainUrl = await listen(main.app, options.mainPort);

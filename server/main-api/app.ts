@@ -9,12 +9,14 @@ import { asInt, asMap, asText, originOf } from '../common/readers';
 import { createStandInBase, type StandInControls } from '../common/stand-in';
 import { type MediaLink, registerResourceCatalogues } from '../media/catalogues';
 import type { TutoringLink } from '../tutoring-api/app';
+import { type AccountControls, registerAccountRoutes } from './account';
 import { registerBannerRoutes } from './banners';
 import { type MainData, type MainUserRow, openMainData } from './data';
 import { fail, ok, sessionExpired } from './envelope';
 import { registerPracticeRoutes } from './practice';
 import { registerPrayerRoutes } from './prayer';
 import { loginResultJson, teacherInfoJson, userInfoJson } from './records';
+import { registerStudyRoutes } from './study';
 
 export interface MainApiOptions {
   /** The tutoring stand-in that `loginTeacher` and the sign-in reply get tutoring accounts from. */
@@ -22,9 +24,14 @@ export interface MainApiOptions {
   dbFile?: string;
   /** The media stand-in that resource catalogues link to and practice recordings go to. */
   media?: MediaLink;
+  /** The app's position key, which also encrypts its `encryption` bodies. */
+  positionKey?: string;
 }
 
-export interface MainApi extends StandInControls {
+/** The key of the unit tests' builds (the app's test settings use the same). */
+export const TEST_POSITION_KEY = 'k3yForTests2024a';
+
+export interface MainApi extends StandInControls, AccountControls {
   app: FastifyInstance;
   data: MainData;
   /** Makes the server treat a token as expired (body code 401 from now on). */
@@ -103,6 +110,20 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     recordBody: (req, body) => base.recordBody(req, body),
   });
 
+  const signInReply = (user: MainUserRow, isRegisterAccount: boolean) => {
+    data.touchLogin(user.user_id);
+    const accessToken = data.issueToken(user.user_id);
+    const userSig = createHmac('sha256', signatureKey).update(user.user_id).digest('base64url');
+    return ok(
+      loginResultJson(user, {
+        accessToken,
+        userSig,
+        teacherLoginInfo: JSON.stringify(tutoringSignIn(user)),
+        isRegisterAccount,
+      }),
+    );
+  };
+
   app.post('/admin/app/userLogin/useEmailAndPwdLogin', (req) => {
     const body = asMap(req.body);
     const email = asText(body.email).trim();
@@ -113,17 +134,17 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     if (!user || !verifyPassword(password, user.password_hash)) {
       return fail(500, 'Incorrect email or password');
     }
-    data.touchLogin(user.user_id);
-    const accessToken = data.issueToken(user.user_id);
-    const userSig = createHmac('sha256', signatureKey).update(user.user_id).digest('base64url');
-    return ok(
-      loginResultJson(user, {
-        accessToken,
-        userSig,
-        teacherLoginInfo: JSON.stringify(tutoringSignIn(user)),
-      }),
-    );
+    return signInReply(user, false);
   });
+
+  const account = registerAccountRoutes(app, {
+    data,
+    positionKey: options.positionKey ?? TEST_POSITION_KEY,
+    callerOf,
+    signInReply,
+    withUser,
+  });
+  registerStudyRoutes(app, { withUser });
 
   app.get(
     '/admin/app/personalCenter/getPersonalInfo',
@@ -241,6 +262,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     app,
     data,
     ...base.controls,
+    ...account,
     expireToken: data.expireToken,
     expireTokensOf: data.expireTokensOf,
     prayer,

@@ -16,6 +16,7 @@ CREATE TABLE users (
   coins INTEGER NOT NULL DEFAULT 0,
   points INTEGER NOT NULL DEFAULT 0,
   tutoring_id INTEGER,
+  has_password INTEGER NOT NULL DEFAULT 1,
   created_at TEXT NOT NULL,
   last_login_at TEXT NOT NULL DEFAULT ''
 );
@@ -72,6 +73,8 @@ export interface MainUserRow {
   coins: number;
   points: number;
   tutoring_id: number | null;
+  /** 0 for an account made through a sign-in provider, until a password is set. */
+  has_password: number;
   created_at: string;
   last_login_at: string;
 }

@@ -2,7 +2,12 @@ import type { MainUserRow } from './data';
 
 export function loginResultJson(
   u: MainUserRow,
-  extra: { accessToken: string; userSig: string; teacherLoginInfo: string },
+  extra: {
+    accessToken: string;
+    userSig: string;
+    teacherLoginInfo: string;
+    isRegisterAccount?: boolean;
+  },
 ): Record<string, unknown> {
   return {
     userId: u.user_id,
@@ -18,7 +23,7 @@ export function loginResultJson(
     userSig: extra.userSig,
     ok: true,
     userNo: u.user_no,
-    isRegisterAccount: 0,
+    isRegisterAccount: extra.isRegisterAccount ? 1 : 0,
     teacherLoginInfo: extra.teacherLoginInfo,
   };
 }
@@ -34,7 +39,7 @@ export function userInfoJson(u: MainUserRow): Record<string, unknown> {
     phone: u.phone,
     fullPhone: u.full_phone,
     email: u.email,
-    isHaveSetPassword: 1,
+    isHaveSetPassword: u.has_password,
     studyLv: active ? 3 : 1,
     availableIntegral: u.points,
     studyDailyRemindTime: '20:00',

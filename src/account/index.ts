@@ -1,1 +1,72 @@
+import { positionKey } from '@/core/env';
+import { defineFeature } from '@/core/feature';
+import { refreshPersonalInfo } from '@/profile';
+import { lazyPage } from '@/ui/navigation';
+
+import { AccountService } from './account-service';
+import { OnboardingStore } from './onboarding-store';
+
+export { AccountService, LOGIN_METHOD_EVENT } from './account-service';
 export { LoginMethod, VerifyType } from './enums';
+export { onboardingFlagKey, OnboardingStore } from './onboarding-store';
+export {
+  cleanReferral,
+  openReferralTargetOrHome,
+  readReferral,
+  type Referral,
+  REFERRAL_DATA_KEY,
+  type ReferralTargetDeps,
+} from './referral';
+export { LOGIN_METHOD } from './requests';
+export { formatSecondsAsMinSec } from './rules';
+export { ACCOUNT_ROUTES, closeSignInPages, leaveSignInPages } from './sign-in-pages';
+export { openUpdatePasswordPage } from './update-password';
+export { RoundedActionButton, type RoundedActionButtonProps } from './views/RoundedActionButton';
+
+declare module '@/core/services' {
+  interface Services {
+    account: AccountService;
+    /** Holds nothing itself: the flags live in the preferences. */
+    onboarding: OnboardingStore;
+  }
+}
+
+export const accountFeature = defineFeature({
+  name: 'account',
+  services: {
+    onboarding: (s) =>
+      new OnboardingStore({ prefs: s.core.prefs, session: s.core.session, api: s.core.mainApi }),
+    account: (s) =>
+      new AccountService({
+        session: s.core.session,
+        files: s.core.sessionFiles,
+        prefs: s.core.prefs,
+        api: s.core.mainApi,
+        positionKey,
+        tutoring: s.tutoringSession,
+        analytics: s.analytics,
+        onboarding: () => s.onboarding,
+        google: s.platform.googleSignIn,
+        refresh: {
+          personalInfo: () => refreshPersonalInfo(s.core.session, s.core.mainApi),
+          readConfig: () => s.core.loadReadConfig(),
+          pushToken: async () => (await s.push.load()).reportStoredPushToken(),
+          studyStats: () => s.studyStats.refreshStudyStats(),
+          quizLevel: () => s.learning.reloadMaxQuizLevel(),
+        },
+      }),
+  },
+  routes: {
+    '/login': lazyPage(() => import('./pages/LoginPage').then((m) => m.LoginPage)),
+    '/signUp': lazyPage(() => import('./pages/RegistrationPage').then((m) => m.RegistrationPage)),
+    '/verifyCode': lazyPage(() => import('./pages/VerifyCodePage').then((m) => m.VerifyCodePage)),
+    '/forgot': lazyPage(() =>
+      import('./pages/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
+    ),
+    '/changePass': lazyPage(() =>
+      import('./pages/SetNewPasswordPage').then((m) => m.SetNewPasswordPage),
+    ),
+    '/enterEmail': lazyPage(() => import('./pages/EnterEmailPage').then((m) => m.EnterEmailPage)),
+  },
+  startUp: (s) => ({ initGoogleSignInQuietly: s.account.initGoogleSignInQuietly }),
+});

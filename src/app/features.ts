@@ -1,5 +1,6 @@
 // Every module of the app, in the order their services, start-up steps and sign-out resets
 // are taken. A new feature joins by adding its description here.
+import { accountFeature } from '@/account';
 import { communityFeature } from '@/community';
 import { coreModule } from '@/core/module';
 import { homeFeature } from '@/home';
@@ -27,6 +28,7 @@ export const FEATURES = [
   practiceFeature,
   prayerFeature,
   homeFeature,
+  accountFeature,
   profileFeature,
   studyFeature,
   communityFeature,

@@ -2,6 +2,7 @@
 // sign-in gate and the home page's start duties. Features reach them through the services.
 import { Capacitor } from '@capacitor/core';
 
+import { openReferralTargetOrHome } from '@/account';
 import { openPostComposer, uploadImages } from '@/community';
 import type { EventProps } from '@/core/analytics';
 import { appEnvironment, PUBLIC_IP_SERVICE_URLS, tutoringApiBaseUrl } from '@/core/env';
@@ -24,7 +25,6 @@ import type { ShareService } from '@/ui/share';
 
 import type { CrashDeps } from './boot/error-handlers';
 import { DeepLinkStartUp } from './deep-link/deep-link-start-up';
-import { openReferralTargetOrHome } from './deep-link/referral-target';
 import { createLanguageSwitch, type LanguageSwitch } from './language-switch';
 import {
   initHomeLocation,
@@ -246,6 +246,7 @@ export const frameModule = defineFeature({
     }),
     crash: ({ platform }) => ({ crashReporter: platform.crashReporter, cloud: platform.cloud }),
   },
+  signOut: (s) => s.appSettings.switchMainTab(0),
 });
 
 // The update check runs once the shell is up, so its rules load with their own chunk then.

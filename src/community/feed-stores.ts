@@ -10,6 +10,11 @@ export class MajlisFeedStore extends Store<{
   constructor() {
     super({ type: 0, queryNum: 10, posts: [], isLoading: false });
   }
+
+  /** Sign-out: the next user starts from an empty feed. */
+  reset(): void {
+    this.set({ ...this.getState(), posts: [], isLoading: false });
+  }
 }
 
 export class PostDetailStore extends Store<{

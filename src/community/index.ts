@@ -25,6 +25,7 @@ export const communityFeature = defineFeature({
     hotFeed: () => new HotFeedStore(),
     poll: () => new PollState(),
   },
+  signOut: (s) => s.majlisFeed.reset(),
 });
 export { openPostComposer, POST_COMPOSER_ROUTE } from './composer';
 export { MajlisType, PickedMediaType, PollSelectMode } from './enums';

@@ -6,6 +6,7 @@ import {
   debugLogValue,
   logTagged,
   printChunked,
+  redactSecrets,
   setLogSink,
   urlForLog,
 } from './log';
@@ -72,5 +73,51 @@ describe('urlForLog', () => {
     ['https://x.example/p@q', 'https://x.example/p@q'],
   ])('%s prints as %s', (url, printed) => {
     expect(urlForLog(url)).toBe(printed);
+  });
+});
+
+describe('redactSecrets', () => {
+  it.each([
+    [
+      'a JSON token',
+      '{"accessToken":"abc.def","userId":"7"}',
+      '{"accessToken":"***","userId":"7"}',
+    ],
+    [
+      'a password in a body',
+      '{"email":"a@b.c","password":"p@ss w0rd"}',
+      '{"email":"a@b.c","password":"***"}',
+    ],
+    ['the encrypted body', '{"encryption":"U2FsdGVk+/="}', '{"encryption":"***"}'],
+    [
+      'a new and a confirmed password',
+      'newPassword: hunter22, confirmPassword=hunter22',
+      'newPassword: ***, confirmPassword=***',
+    ],
+    [
+      'a header line',
+      'headers: {accessToken: tok-1, country: ID}',
+      'headers: {accessToken: ***, country: ID}',
+    ],
+    ['a query', '/x?token=abc&lang=en', '/x?token=***&lang=en'],
+    ['an escaped quote inside a value', '{"token":"a\\"b","k":1}', '{"token":"***","k":1}'],
+  ])('masks %s', (_case, line, expected) => {
+    expect(redactSecrets(line)).toBe(expected);
+  });
+
+  it.each([
+    ['the word alone', '🧹 已清理本地 token 及上报标记'],
+    ['a tag', '[token]init,isLogin->true'],
+    ['other fields', '{"userId":"7","email":"a@b.c"}'],
+  ])('leaves %s alone', (_case, line) => {
+    expect(redactSecrets(line)).toBe(line);
+  });
+
+  it('applies to every line, in every build', () => {
+    setTestEnvironment({ env: 'prod' });
+    printChunked('{"accessToken":"secret"}', 'http');
+    logTagged('password=secret');
+    expect(lines).toEqual(['[http]{"accessToken":"***"}', '[global]password=***']);
+    setTestEnvironment();
   });
 });

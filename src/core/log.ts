@@ -3,15 +3,28 @@ import { isProduction } from './env/environment';
 
 export type LogSink = (line: string) => void;
 
+// A key whose name ends in one of these words, followed by ":" or "=" and a value, in JSON,
+// a query or plain text. Covers oldPassword, tutor-auth-token and the like.
+const SECRET_FIELD =
+  /(["']?)([A-Za-z0-9_-]*(?:token|password|encryption))\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^\s,;&}\]"']+)/gi;
+
+/** Masks the values of credential fields, so no build ever prints one. */
+export const redactSecrets = (line: string): string =>
+  line.replace(SECRET_FIELD, (_m, q: string, key: string, sep: string, value: string) => {
+    const quote = value.startsWith('"') ? '"' : value.startsWith("'") ? "'" : '';
+    return `${q}${key}${q}${sep}${quote}***${quote}`;
+  });
+
 // eslint-disable-next-line no-console -- the console is where every log line goes
-let sink: LogSink = (line) => console.log(line);
+let out: LogSink = (line) => console.log(line);
+const sink: LogSink = (line) => out(redactSecrets(line));
 
 /** Sends every line to `next` until the returned function restores the previous sink. */
 export function setLogSink(next: LogSink): () => void {
-  const previous = sink;
-  sink = next;
+  const previous = out;
+  out = next;
   return () => {
-    sink = previous;
+    out = previous;
   };
 }
 

@@ -1,5 +1,14 @@
-// A holder that starts with its initial values and gains its behaviour with its feature.
+// The learner's course state on the device and the highest level reached in the level test.
+import { debugLog, textOf } from '@/core/log';
+import { type JsonMap, wholeInt } from '@/core/parse';
 import { Store } from '@/core/store';
+
+export const MAX_LEVEL_PATH = '/admin/app/userTestQuestion/getMaxLevel';
+
+export interface LearningDeps {
+  api: { apiGet(path: string): Promise<JsonMap> };
+  isLoggedIn: () => boolean;
+}
 
 export class LearningState extends Store<{
   alphabetCount: number;
@@ -8,8 +17,13 @@ export class LearningState extends Store<{
   vocabularyProgress: string;
   words: readonly unknown[];
   wrongWords: readonly unknown[];
+  maxQuizLevel: number;
 }> {
-  constructor() {
+  readonly #d: LearningDeps;
+  #quizLevel: Promise<void> | null = null;
+  #quizLevelDone = false;
+
+  constructor(deps: LearningDeps) {
     super({
       alphabetCount: 0,
       vocabularyCount: 0,
@@ -17,6 +31,43 @@ export class LearningState extends Store<{
       vocabularyProgress: '0.0',
       words: [],
       wrongWords: [],
+      maxQuizLevel: 0,
     });
+    this.#d = deps;
+  }
+
+  /**
+   * The level is fetched once per run, but only a successful signed-in fetch counts: a failed
+   * one keeps the old level and the next call tries again, and a sign-in fetches it anew.
+   */
+  refreshMaxQuizLevel(): Promise<void> {
+    if (this.#quizLevelDone || !this.#d.isLoggedIn()) return Promise.resolve();
+    this.#quizLevel ??= this.#fetchQuizLevel().finally(() => {
+      this.#quizLevel = null;
+    });
+    return this.#quizLevel;
+  }
+
+  /** After a sign-in: the new user's level. */
+  reloadMaxQuizLevel(): Promise<void> {
+    this.#quizLevelDone = false;
+    return this.refreshMaxQuizLevel();
+  }
+
+  /** Sign-out: the level was the user's. */
+  forgetUser(): void {
+    this.#quizLevelDone = false;
+    this.set({ ...this.getState(), maxQuizLevel: 0 });
+  }
+
+  async #fetchQuizLevel(): Promise<void> {
+    try {
+      const reply = await this.#d.api.apiGet(MAX_LEVEL_PATH);
+      if (reply.code !== 200) return;
+      this.set({ ...this.getState(), maxQuizLevel: wholeInt(reply.data) });
+      this.#quizLevelDone = true;
+    } catch (err) {
+      debugLog(`[home] quiz level: ${textOf(err)}`);
+    }
   }
 }

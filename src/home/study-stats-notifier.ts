@@ -1,8 +1,156 @@
-// A holder that starts with its initial values and gains its behaviour with its feature.
+// The learner's figures from the main server, the study ranking and the verse of the day.
+import { debugLog, debugLogValue, textOf } from '@/core/log';
+import { type JsonMap, list, obj, str, wholeInt } from '@/core/parse';
 import { Store } from '@/core/store';
 
-export class StudyStatsNotifier extends Store<{ stats: unknown; ranking: unknown }> {
-  constructor() {
-    super({ stats: null, ranking: null });
+import { DAILY_SELECTION_KEY, type DailySelection } from './daily-verse-store';
+
+export const STATS_PATH = '/admin/app/userStudy/getStats';
+export const RANKING_PATH = '/admin/app/userStudy/getRankingList';
+
+const STAT_KEYS = [
+  'goalTime',
+  'todayAccumStudy',
+  'accumulatedTime',
+  'completedDays',
+  'actualStudyTime',
+  'complete',
+  'vocabulary',
+  'tajweed',
+  'quiz',
+  'quran',
+  'alphabet',
+  'tajwidProgress',
+  'vocabularyProgress',
+] as const;
+
+export type StudyStatsRecord = Record<(typeof STAT_KEYS)[number], number>;
+
+export function parseStudyStats(raw: unknown): StudyStatsRecord {
+  const map = obj(raw);
+  return Object.fromEntries(STAT_KEYS.map((k) => [k, wholeInt(map[k])])) as StudyStatsRecord;
+}
+
+export interface StudyRankingEntry {
+  ranking: number | null;
+  userId: string | null;
+  userAvatar: string | null;
+  userName: string | null;
+  accumulatedTime: number | null;
+  isFollow: number | null;
+  rankIcon: string;
+}
+
+export interface StudyRankingList {
+  updateTime: string | null;
+  list: StudyRankingEntry[];
+  own: StudyRankingEntry | null;
+}
+
+function parseRankingEntry(raw: unknown): StudyRankingEntry {
+  const map = obj(raw);
+  const ranking = wholeInt(map.ranking, null);
+  return {
+    ranking,
+    userId: str(map.userId, null),
+    userAvatar: str(map.userAvatar, null),
+    userName: str(map.userName, null),
+    accumulatedTime: wholeInt(map.accumulatedTime, null),
+    isFollow: wholeInt(map.isFollow, null),
+    rankIcon: `assets/images/home/home_icon_learntop${ranking ?? 'null'}.webp`,
+  };
+}
+
+export function parseStudyRanking(raw: unknown): StudyRankingList {
+  const map = obj(raw);
+  return {
+    updateTime: str(map.updateTime, null),
+    list: list(map.list, parseRankingEntry),
+    own: map.own === null || map.own === undefined ? null : parseRankingEntry(map.own),
+  };
+}
+
+/** Minutes as days, hours and minutes without leading zeros: 1500 → "1d:1h:0m". */
+export function formatMinutesAsDhm(minutes: number): string {
+  const days = Math.floor(minutes / 1440);
+  const hours = Math.floor((minutes % 1440) / 60);
+  return `${days}d:${hours}h:${minutes % 60}m`;
+}
+
+export interface StudyStatsDeps {
+  api: { apiGet(path: string, query?: Record<string, unknown>): Promise<JsonMap> };
+  prefs: { removePref(key: string): Promise<void> };
+  toast: (text: string) => void;
+  updateStudyWidget: (progress: number, total: number) => Promise<void>;
+  pickDailyVerse: () => Promise<DailySelection>;
+}
+
+export interface StudyStatsState {
+  stats: StudyStatsRecord | null;
+  ranking: StudyRankingList | null;
+  /** "surah:ayah" of the day's verse. */
+  verseOfDayKey: string | null;
+  verseOfDayBackground: string | null;
+}
+
+export class StudyStatsNotifier extends Store<StudyStatsState> {
+  readonly #d: StudyStatsDeps;
+
+  constructor(deps: StudyStatsDeps) {
+    super({ stats: null, ranking: null, verseOfDayKey: null, verseOfDayBackground: null });
+    this.#d = deps;
+  }
+
+  #patch(part: Partial<StudyStatsState>): void {
+    this.set({ ...this.getState(), ...part });
+  }
+
+  /** Resolves once the reply is handled; the last good figures stay on a failure. */
+  async refreshStudyStats(): Promise<void> {
+    try {
+      const reply = await this.#d.api.apiGet(STATS_PATH);
+      if (reply.code !== 200) {
+        if (typeof reply.msg === 'string' && reply.msg) this.#d.toast(reply.msg);
+        return;
+      }
+      const stats = parseStudyStats(reply.data);
+      this.#patch({ stats });
+      void this.#d
+        .updateStudyWidget(stats.todayAccumStudy, stats.goalTime)
+        .catch((err: unknown) => debugLog(`[home] study widget: ${textOf(err)}`));
+    } catch (err) {
+      debugLogValue(`refreshStudyStats: ${textOf(err)}`, 'home');
+    }
+  }
+
+  /** 1 the ranking by region, 2 among the users one follows. */
+  async fetchStudyRanking(type: number): Promise<void> {
+    try {
+      const reply = await this.#d.api.apiGet(RANKING_PATH, { type });
+      if (reply.code !== 200) {
+        debugLog(str(reply.msg));
+        return;
+      }
+      this.#patch({ ranking: parseStudyRanking(reply.data) });
+    } catch (err) {
+      debugLog(`[home] ranking: ${textOf(err)}`);
+    }
+  }
+
+  async loadVerseOfDay(): Promise<void> {
+    try {
+      const pick = await this.#d.pickDailyVerse();
+      this.#patch({ verseOfDayKey: pick.verse || null, verseOfDayBackground: pick.background });
+    } catch (err) {
+      debugLog(`requestRecommendData e: ${textOf(err)}`);
+    }
+  }
+
+  /** Sign-out: the figures and the day's drawn verse go with the user. */
+  reset(): void {
+    void this.#d.prefs
+      .removePref(DAILY_SELECTION_KEY)
+      .catch((err: unknown) => debugLog(`[home] daily verse not removed: ${textOf(err)}`));
+    this.#patch({ stats: null, ranking: null });
   }
 }

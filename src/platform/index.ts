@@ -27,6 +27,11 @@ import {
 } from './crash-reporter';
 import { createDeepLink, type DeepLinkClient, MemoryDeepLink } from './deep-link';
 import { createDevice, type Device, MemoryDevice } from './device';
+import {
+  createFacebookSignIn,
+  type FacebookSignIn,
+  MemoryFacebookSignIn,
+} from './facebook-sign-in';
 import { createFiles, type Files, MemoryFiles } from './files';
 import {
   createGeocoder,
@@ -37,6 +42,7 @@ import {
   MemoryGeocoder,
   MemoryGeolocation,
 } from './geolocation';
+import { createGoogleSignIn, type GoogleSignIn, MemoryGoogleSignIn } from './google-sign-in';
 import { createHaptics, type Haptics, MemoryHaptics } from './haptics';
 import { createLifecycle, type Lifecycle, MemoryLifecycle } from './lifecycle';
 import {
@@ -105,6 +111,8 @@ export interface Platform extends ShareServices {
   geocoder: Geocoder;
   osmGeocoder: Geocoder;
   haptics: Haptics;
+  googleSignIn: GoogleSignIn;
+  facebookSignIn: FacebookSignIn;
 }
 
 declare module '@/core/services' {
@@ -147,6 +155,8 @@ export function createPlatform(): Platform {
     geocoder: createGeocoder(),
     osmGeocoder: createOsmGeocoder(),
     haptics: createHaptics(),
+    googleSignIn: createGoogleSignIn(),
+    facebookSignIn: createFacebookSignIn(),
     ...createShareServices(),
   };
 }
@@ -183,6 +193,8 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     geocoder: new MemoryGeocoder(),
     osmGeocoder: new MemoryGeocoder(),
     haptics: new MemoryHaptics(),
+    googleSignIn: new MemoryGoogleSignIn(),
+    facebookSignIn: new MemoryFacebookSignIn(),
     shareSheet: new MemoryShareSheet(),
     facebookShare: new MemoryFacebookShare(),
     installedApps: new MemoryInstalledApps(),
@@ -200,14 +212,17 @@ export * from './connectivity';
 export * from './crash-reporter';
 export * from './deep-link';
 export * from './device';
+export * from './facebook-sign-in';
 export * from './files';
 export * from './geolocation';
+export * from './google-sign-in';
 export * from './haptics';
 export * from './lifecycle';
 export * from './native-channel';
 export * from './notifications';
 export * from './permissions';
 export * from './preferences';
+export { type ProviderSignIn } from './provider-sign-in';
 export * from './push';
 export * from './secure-storage';
 export * from './share';

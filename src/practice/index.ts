@@ -44,6 +44,7 @@ export const practiceFeature = defineFeature({
   services: {
     practiceStats: () => new PracticeStatsStore(),
   },
+  signOut: (s) => s.practiceStats.reset(),
 });
 export {
   isExpired,

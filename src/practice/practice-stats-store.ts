@@ -10,4 +10,8 @@ export class PracticeStatsStore extends Store<{
   constructor() {
     super({ statsByRange: {}, loadingRanges: {}, rangeInFlight: null, isLoadingToday: false });
   }
+
+  reset(): void {
+    this.set({ statsByRange: {}, loadingRanges: {}, rangeInFlight: null, isLoadingToday: false });
+  }
 }

@@ -1,10 +1,11 @@
 import { defineFeature } from '@/core/feature';
+import { showToast } from '@/ui/feedback';
 
 import { CacheSizeNotifier } from './cache-size-notifier';
 import { ProfileStore } from './profile-store';
 
 export { CacheSizeNotifier } from './cache-size-notifier';
-export { ProfileStore, TEACHER_INFO_PATH } from './profile-store';
+export { type ProfileState, ProfileStore, TEACHER_INFO_PATH } from './profile-store';
 export { PROFILE_SIDE_MENU_ID, ProfileSideMenu } from './ProfileSideMenu';
 
 declare module '@/core/services' {
@@ -18,8 +19,10 @@ export const profileFeature = defineFeature({
   name: 'profile',
   services: {
     cacheSizes: () => new CacheSizeNotifier(),
-    profile: (s) => new ProfileStore(s.core.mainApi),
+    profile: (s) =>
+      new ProfileStore({ api: s.core.mainApi, prefs: s.core.prefs, toast: showToast }),
   },
+  signOut: (s) => s.profile.resetProfileStore(),
 });
 export { EditProfileType, ProfileType, SettingType } from './enums';
 export { canSubmitTeacherApplication, profileFieldStart } from './forms';

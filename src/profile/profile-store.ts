@@ -1,40 +1,117 @@
-// The profile tab's holder: its lists gain their loading with the profile pages; the teacher
-// lookup serves the tutoring module now.
+// The profile pages' holder: the user's own or liked posts with their paging, and the
+// achievement lists the profile tab loads. It lives for the whole run; sign-out empties it.
 import type { ApiReply } from '@/core/http';
 import { debugLog, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import { int, isJsonMap, type JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 
 export const TEACHER_INFO_PATH = '/app/app/user/getTeacherInfo/';
+export const MY_POSTS_PATH = '/admin/app/majlis/getAppMyMajlisPage';
+export const LIKED_POSTS_PATH = '/admin/app/majlis/getAppLikeMajlisPage';
+/** Set when the customer chat was shown once; it goes with the user. */
+export const SHOWED_CUSTOM_KEY = 'isShowedCustom';
+export const POSTS_PAGE_SIZE = 5;
 
 interface ProfileApi {
   apiGet(path: string): Promise<ApiReply>;
+  apiPost(path: string, data?: unknown): Promise<ApiReply>;
 }
 
-export class ProfileStore extends Store<{
-  postsPageSize: number;
-  isLoading: boolean;
-  posts: readonly unknown[];
+export interface ProfileStoreDeps {
+  api: ProfileApi;
+  prefs: { removePref(key: string): Promise<void> };
+  toast: (text: string) => void;
+}
+
+export interface ProfileState {
+  /** 0 the user's posts, 1 the posts the user liked. */
+  selectedTab: number;
+  posts: readonly JsonMap[];
+  loading: boolean;
+  noMore: boolean;
+  error: boolean;
+  queryNum: number;
   achievements: readonly unknown[];
   userAchievements: readonly unknown[];
-}> {
-  readonly #api: ProfileApi;
+  /** Bumped when the account was reloaded, so the profile's views rebuild. */
+  accountVersion: number;
+}
 
-  constructor(api: ProfileApi) {
+export class ProfileStore extends Store<ProfileState> {
+  readonly #d: ProfileStoreDeps;
+
+  constructor(deps: ProfileStoreDeps) {
     super({
-      postsPageSize: 5,
-      isLoading: false,
+      selectedTab: 0,
       posts: [],
+      loading: false,
+      noMore: false,
+      error: false,
+      queryNum: POSTS_PAGE_SIZE,
       achievements: [],
       userAchievements: [],
+      accountVersion: 0,
     });
-    this.#api = api;
+    this.#d = deps;
+  }
+
+  #patch(part: Partial<ProfileState>): void {
+    this.set({ ...this.getState(), ...part });
+  }
+
+  /** One post request at a time; a next page continues after the last shown post. */
+  async loadProfilePosts(tab: number, refresh: boolean, userId: string): Promise<void> {
+    const start = this.getState();
+    if (start.loading || (start.noMore && !refresh)) return;
+    this.#patch({ loading: true, error: false, ...(refresh ? { noMore: false } : {}) });
+    try {
+      const { posts } = this.getState();
+      const last = posts.at(-1);
+      const body = {
+        queryNum: POSTS_PAGE_SIZE,
+        userId,
+        ...(!refresh && last ? { lastData: last } : {}),
+      };
+      const reply = await this.#d.api.apiPost(tab === 0 ? MY_POSTS_PATH : LIKED_POSTS_PATH, body);
+      debugLog(`requestPostMajlisList: res: ${textOf(reply)}`);
+      if (int(reply.code, null) !== 200) {
+        if (typeof reply.msg === 'string' && reply.msg) this.#d.toast(reply.msg);
+        this.#patch({ error: true });
+        return;
+      }
+      const page = Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+      this.#patch({
+        posts: refresh ? page : [...this.getState().posts, ...page],
+        noMore: page.length < POSTS_PAGE_SIZE,
+      });
+    } catch (err) {
+      debugLog(`[profile] posts failed: ${textOf(err)}`);
+      this.#patch({ error: true });
+    } finally {
+      this.#patch({ loading: false });
+    }
+  }
+
+  switchProfilePostsTab(tab: number, userId: string): void {
+    this.#patch({ selectedTab: tab, noMore: false, error: false, posts: [] });
+    void this.loadProfilePosts(tab, true, userId);
+  }
+
+  /** Sign-out: everything of the user goes; the chosen tab stays. */
+  async resetProfileStore(): Promise<void> {
+    await this.#d.prefs.removePref(SHOWED_CUSTOM_KEY);
+    this.#patch({ posts: [], achievements: [], userAchievements: [], noMore: false, error: false });
+  }
+
+  /** The account was reloaded: views of the profile read it afresh. */
+  notifyAccountChanged(): void {
+    this.#patch({ accountVersion: this.getState().accountVersion + 1 });
   }
 
   /** The teacher's main-account data; an empty map when the server says no or can't be reached. */
   async lookupTeacherInfo(teacherId: string): Promise<JsonMap> {
     try {
-      const reply = await this.#api.apiGet(`${TEACHER_INFO_PATH}${teacherId}`);
+      const reply = await this.#d.api.apiGet(`${TEACHER_INFO_PATH}${teacherId}`);
       return reply.code === 200 && isJsonMap(reply.data) ? reply.data : {};
     } catch (err) {
       debugLog(`teacher info lookup failed: ${textOf(err)}`);

@@ -19,4 +19,5 @@ export const rewardsFeature = defineFeature({
     taskCenter: () => new TaskCenterStore(),
     referralCommission: () => new ReferralCommissionStore(),
   },
+  signOut: (s) => s.referralCommission.reset(),
 });

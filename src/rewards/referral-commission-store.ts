@@ -8,4 +8,8 @@ export class ReferralCommissionStore extends Store<{
   constructor() {
     super({ status: {}, accounts: [] });
   }
+
+  reset(): void {
+    this.set({ status: {}, accounts: [] });
+  }
 }

@@ -9,7 +9,7 @@ import { debugLog } from '@/core/log';
 import { afterContentPainted } from '@/core/perf';
 import type { Services } from '@/core/services';
 import { readCloudOptions } from '@/platform/crash-reporter';
-import { afterFrame, currentNavigatorStateOrNull } from '@/ui/navigation';
+import { afterFrame, currentNavigatorStateOrNull, resetToHome } from '@/ui/navigation';
 
 import { FEATURES } from '../features';
 import { createHoldersAtStart } from '../holders';
@@ -42,6 +42,7 @@ export function createFrame(services: Services): Frame {
   // A push service not loaded yet has reported nothing to forget.
   stops.push(core.signOut.onPushTokenCleared(() => services.push.current()?.forgetLastReport()));
   stops.push(core.signOut.afterSignOut(() => services.widgets.refreshHomeWidgets()));
+  stops.push(core.signOut.afterSignOut(() => void resetToHome().catch(() => undefined)));
   if (typeof window !== 'undefined') stops.push(attachGlobalErrorHandlers(crash, window));
   // Watchers see the session restored at start as a sign-in of its own.
   for (const watch of watchers) stops.push(watch());
@@ -120,6 +121,7 @@ export function createFrame(services: Services): Frame {
       setDeepLinkAttributionFull: () => deepLink.setDeepLinkAttributionFull(),
       loadSessionAtStart: async () => {
         await core.restoreSession({
+          resumeLogin: (result) => services.account.loginApp(result, false),
           loadAppConfigDict: () => loadAppConfigDict(services.dictItems, core.session),
         });
         void services.widgets.refreshHomeWidgets().catch(() => undefined);

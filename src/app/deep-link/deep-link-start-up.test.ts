@@ -12,7 +12,6 @@ import {
   FIRST_SESSION_WAIT_MS,
   REFERRAL_DATA_KEY,
 } from './deep-link-start-up';
-import { openReferralTargetOrHome } from './referral-target';
 
 const logs = captureLogs();
 
@@ -48,9 +47,9 @@ describe('deferred deep link', () => {
   it('keeps an inviter of the first clicked session and takes a signed-out user home', async () => {
     const t = setUp();
     t.startUp.listenFirstDeepLinkSession();
-    t.client.emitSession({ '+clicked_branch_link': true, inviterUserId: 'u5', inviterSlug: null });
+    t.client.emitSession({ '+clicked_branch_link': true, inviterUserId: '105', inviterSlug: null });
     await t.startUp.handleDeferredDeepLink();
-    expect(await t.referral()).toEqual({ inviterUserId: 'u5' });
+    expect(await t.referral()).toEqual({ inviterUserId: '105' });
     expect(t.opened).toEqual(['/home']);
   });
 
@@ -66,7 +65,7 @@ describe('deferred deep link', () => {
   it('waits up to 1.2 s for the first session, then asks for the latest referring parameters', async () => {
     const t = setUp();
     t.startUp.listenFirstDeepLinkSession();
-    t.client.latest = { '+clicked_branch_link': true, inviterUserId: 'u9' };
+    t.client.latest = { '+clicked_branch_link': true, inviterUserId: '109' };
     const done = t.startUp.handleDeferredDeepLink();
     await vi.advanceTimersByTimeAsync(FIRST_SESSION_WAIT_MS - 1);
     expect(t.client.calls.map((c) => c.op)).not.toContain('latestReferringParams');
@@ -89,7 +88,7 @@ describe('deferred deep link', () => {
   it('stores nothing for an ordinary start and says there was no payload', async () => {
     const t = setUp();
     t.startUp.listenFirstDeepLinkSession();
-    t.client.emitSession({ '+clicked_branch_link': false, inviterUserId: 'u1' });
+    t.client.emitSession({ '+clicked_branch_link': false, inviterUserId: '101' });
     await t.startUp.handleDeferredDeepLink();
     expect(await t.referral()).toBeNull();
     expect(t.opened).toEqual([]);
@@ -117,12 +116,25 @@ describe('deferred deep link', () => {
   it('applies a payload at most once per run', async () => {
     const t = setUp();
     t.startUp.listenFirstDeepLinkSession();
-    t.client.emitSession({ '+clicked_branch_link': true, inviterUserId: 'u1' });
+    t.client.emitSession({ '+clicked_branch_link': true, inviterUserId: '101' });
     await t.startUp.handleDeferredDeepLink();
-    t.client.emitSession({ '+clicked_branch_link': true, inviterUserId: 'u2' });
+    t.client.emitSession({ '+clicked_branch_link': true, inviterUserId: '102' });
     await t.startUp.handleDeferredDeepLink();
-    expect(await t.referral()).toEqual({ inviterUserId: 'u1' });
+    expect(await t.referral()).toEqual({ inviterUserId: '101' });
     expect(t.opened).toEqual(['/home']);
+  });
+
+  it('keeps no malformed inviter: ids that are not numbers, slugs that could be paths', async () => {
+    const t = setUp();
+    t.startUp.listenFirstDeepLinkSession();
+    t.client.emitSession({
+      '+clicked_branch_link': true,
+      inviterUserId: 'u5',
+      inviterTutorId: 4,
+      inviterSlug: '../admin',
+    });
+    await t.startUp.handleDeferredDeepLink();
+    expect(await t.referral()).toEqual({ inviterTutorId: 4 });
   });
 
   it('does nothing for a clicked link without an inviter', async () => {
@@ -162,38 +174,5 @@ describe('clipboard check', () => {
     await t.startUp.checkClipboardForDeepLink();
     expect(await t.prefs.getPrefBool(CLIPBOARD_CHECKED_KEY)).toBeNull();
     expect(logs).toContain('clipboard read error: Error: denied');
-  });
-});
-
-describe('openReferralTargetOrHome', () => {
-  async function run(stored: string | null) {
-    const store = new MemoryPreferences(stored === null ? {} : { [REFERRAL_DATA_KEY]: stored });
-    const prefs = new LocalPrefs(store);
-    const opened: unknown[] = [];
-    const jumped = await openReferralTargetOrHome({
-      prefs,
-      pushNamed: (name, args) => Promise.resolve(void opened.push({ name, args })),
-      openHome: () => Promise.resolve(void opened.push('/home')),
-    });
-    return { jumped, opened, left: store.values.get(REFERRAL_DATA_KEY) ?? null };
-  }
-
-  it('opens the invited tutor and forgets the invitation', async () => {
-    expect(await run('{"inviterTutorId":"12","inviterSlug":"amal"}')).toEqual({
-      jumped: true,
-      opened: [{ name: '/teacher', args: { tutorId: 12, slug: 'amal' } }],
-      left: null,
-    });
-  });
-
-  it.each([
-    ['no invitation', null],
-    ['no slug', '{"inviterTutorId":3}'],
-    ['a tutor id that is not a number', '{"inviterTutorId":"x","inviterSlug":"a"}'],
-    ['unreadable text', '{oops'],
-  ])('goes home with %s', async (_case, stored) => {
-    const r = await run(stored);
-    expect(r.jumped).toBe(false);
-    expect(r.opened).toEqual(['/home']);
   });
 });

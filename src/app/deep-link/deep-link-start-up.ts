@@ -1,6 +1,7 @@
 // Invitation links of the referral programme reach the app through the deep-link attribution
 // client: its first session (or, failing that, its latest referring parameters) says who invited
 // the user. After the first frame that is kept for the referral flows and the right page opens.
+import { cleanReferral } from '@/account';
 import type { DeepLinkClient, DeepLinkSessionData } from '@/core/analytics';
 import { debugLog, debugPrint, textOf } from '@/core/log';
 import { PREF_KEYS } from '@/core/prefs';
@@ -9,8 +10,6 @@ export const CLICKED_LINK_KEY = '+clicked_branch_link';
 export const CLIPBOARD_CHECKED_KEY = 'has_checked_branch_clipboard';
 export const REFERRAL_DATA_KEY = PREF_KEYS.referralData;
 export const FIRST_SESSION_WAIT_MS = 1200;
-
-const REFERRAL_KEYS = ['inviterUserId', 'inviterTutorId', 'inviterSlug'] as const;
 
 export interface DeepLinkPrefs {
   writePrefString(key: string, value: string): Promise<void>;
@@ -57,15 +56,10 @@ class Completer {
 const isClickedLink = (data: DeepLinkSessionData | null): boolean =>
   data?.[CLICKED_LINK_KEY] === true;
 
-/** The inviter's members of the link data; absent and null ones are left out. */
-export function referralObjectOf(payload: DeepLinkSessionData): Record<string, unknown> {
-  const referral: Record<string, unknown> = {};
-  for (const key of REFERRAL_KEYS) {
-    const value = payload[key];
-    if (value !== undefined && value !== null) referral[key] = value;
-  }
-  return referral;
-}
+/** The inviter's well-formed members of the link data; the others are left out. */
+export const referralObjectOf = (payload: DeepLinkSessionData): Record<string, unknown> => ({
+  ...cleanReferral(payload),
+});
 
 /** One per run: the client is initialised once and its session stream heard for the whole run. */
 export class DeepLinkStartUp {

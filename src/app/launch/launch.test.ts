@@ -26,6 +26,9 @@ function navigator(top: string) {
       return new Promise(() => undefined);
     },
     topRouteName: () => top,
+    routeNames: () => [],
+    popMany: () => undefined,
+    replaceNamed: () => Promise.resolve(undefined),
   } as unknown as AppNavigator;
   return { nav, pushed };
 }

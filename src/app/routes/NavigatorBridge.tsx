@@ -68,6 +68,14 @@ export function NavigatorBridge({
         live.current.ionRouter.goBack();
       },
       topRouteName: () => stack.topName(),
+      routeNames: () => stack.names(),
+      popMany: (count) => {
+        const n = Math.min(count, stack.depth - 1);
+        if (n <= 0) return;
+        if (n === 1) live.current.ionRouter.goBack();
+        else void live.current.navigate(-n);
+      },
+      replaceNamed: (name, args) => go(routeFor({ name, arguments: args }), { replace: true }),
     };
   });
 

@@ -50,6 +50,10 @@ export class RouteStack {
     return this.#items.length;
   }
 
+  names(): string[] {
+    return this.#items.map((i) => i.name);
+  }
+
   topName(): string {
     return this.#items.at(-1)?.name ?? '';
   }

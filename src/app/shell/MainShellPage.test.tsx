@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { LocalPrefs } from '@/core/prefs';
 import { ServicesProvider } from '@/core/services';
+import { UserSession } from '@/core/session';
 import { LocaleStore } from '@/l10n';
 import { createMemoryPlatform } from '@/platform';
 import { MemoryPreferences } from '@/platform/preferences';
@@ -31,6 +32,8 @@ function mount(args: unknown) {
     appSettings,
     analytics,
     core,
+    // The drawer's sign-in row reads the session.
+    session: new UserSession(),
     locale,
     platform: createMemoryPlatform({ preferences }),
   });

@@ -42,19 +42,20 @@ describe('loadReadConfig', () => {
   it.each([
     ['settings', reply({ code: 200, data: { setId: 's3cret', lv1Exp: 100 } })],
     ['a list payload', reply({ code: 200, data: ['s3cret'] })],
-  ])('in production prints none of the reply (%s)', async (_case, answer) => {
-    setTestEnvironment({ env: 'prod' });
-    try {
-      const { core } = coreWith(answer);
-      await core.loadReadConfig();
-      expect(lines[0]).toBe(
-        '[readConfig] 请求开始: type=2, url=/admin/app/studyWithReadSet/getSetInfo/2',
-      );
-      expect(lines.join('\n')).not.toContain('s3cret');
-    } finally {
-      setTestEnvironment({ env: 'dev' });
-    }
-  });
+  ])(
+    'in production prints no read-config trace and none of the reply (%s)',
+    async (_case, answer) => {
+      setTestEnvironment({ env: 'prod' });
+      try {
+        const { core } = coreWith(answer);
+        await core.loadReadConfig();
+        expect(lines.filter((l) => l.includes('[readConfig]'))).toEqual([]);
+        expect(lines.join('\n')).not.toContain('s3cret');
+      } finally {
+        setTestEnvironment({ env: 'dev' });
+      }
+    },
+  );
 
   it('sets and caches empty settings when the server sends none and nothing is cached', async () => {
     const { core, platform } = coreWith(reply({ code: 200, data: null }));

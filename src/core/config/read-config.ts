@@ -1,6 +1,6 @@
 import { type ApiEnvelope, storeCallbackValue, unwrapApiData } from '../http/envelope';
 import type { MainApiClient } from '../http/main-api';
-import { debugLog, debugPrint, stackOf, textOf } from '../log';
+import { debugLog, stackOf, textOf } from '../log';
 import { isJsonMap, kindOf } from '../parse';
 import { PREF_KEYS } from '../prefs/keys';
 import type { LocalPrefs } from '../prefs/local-prefs';
@@ -23,7 +23,7 @@ export async function fetchReadConfig(
   api: MainApiClient,
   onEnvelope?: (envelope: ApiEnvelope) => void,
 ): Promise<ReadConfigModel> {
-  debugPrint(`[readConfig] 请求开始: type=2, url=${READ_CONFIG_PATH}`);
+  debugLog(`[readConfig] 请求开始: type=2, url=${READ_CONFIG_PATH}`);
   try {
     const data = await unwrapApiData(api.apiGet(READ_CONFIG_PATH), onEnvelope);
     debugLog(`[readConfig] 接口返回: ${textOf(data)}`);
@@ -34,8 +34,8 @@ export async function fetchReadConfig(
     debugLog(`[readConfig] 解析后的 ReadConfigModel: ${readConfigText(config)}`);
     return config;
   } catch (err) {
-    debugPrint(`[readConfig] 请求或解析出错: ${textOf(err)}`);
-    debugPrint(`[readConfig] StackTrace: ${stackOf(err)}`);
+    debugLog(`[readConfig] 请求或解析出错: ${textOf(err)}`);
+    debugLog(`[readConfig] StackTrace: ${stackOf(err)}`);
     throw err;
   }
 }

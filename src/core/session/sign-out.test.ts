@@ -44,8 +44,9 @@ describe('logout', () => {
     expect(await platform.files.exists('documents', LOGIN_DATA_FILE)).toBe(false);
     expect(await platform.files.exists('documents', USER_INFO_FILE)).toBe(false);
     expect(platform.secureStorage.values.size).toBe(0);
+    // The device's push token stays for the next sign-in to report.
     expect(Object.fromEntries(platform.preferences.values)).toEqual({
-      PushTokenKey: '',
+      PushTokenKey: 'push-1',
       showNotifyPer: '\u001fb:true',
     });
     expect(await core.prefs.getPrefBool('showNotifyPer')).toBe(true);

@@ -6,7 +6,6 @@ import type { LocalPrefs } from '../prefs/local-prefs';
 import type { SessionFiles } from './files';
 import { SHOW_NOTIFY_PERMISSION_KEY, type UserSession } from './user-session';
 
-const PUSH_TOKEN_KEY = PREF_KEYS.pushToken;
 const REFERRAL_DATA_KEY = PREF_KEYS.referralData;
 // The tutoring session's token and user data go with the main account, so that the next person
 // on the device does not inherit them.
@@ -80,8 +79,12 @@ export class SignOut {
     }
   }
 
+  /**
+   * Forgets whom the device's push token was reported for, so the next sign-in reports it again.
+   * The token itself stays: it belongs to the device, and the messaging service hands it out only
+   * once per installation or refresh.
+   */
   async clearPushTokenState(): Promise<void> {
-    await this.#deps.prefs.writePrefString(PUSH_TOKEN_KEY, '');
     for (const step of [...this.#pushResets]) await this.#guard(step);
     debugLog('🧹 已清理本地 token 及上报标记');
   }

@@ -19,5 +19,6 @@ export const tutoringBookingFeature = defineFeature({
     trialInvites: () => new TrialInvitesStore(),
     cart: () => new CartStore(),
   },
+  signOut: (s) => s.trialInvites.reset(),
 });
 export { TrialsLoadState } from './enums';

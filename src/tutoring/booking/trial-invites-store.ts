@@ -10,6 +10,10 @@ export class TrialInvitesStore extends Store<{
     super({ invites: [], summary: null, loadedAtMs: null });
   }
 
+  reset(): void {
+    this.set({ invites: [], summary: null, loadedAtMs: null });
+  }
+
   /** Loads with the trial-lesson feature; nothing to refresh before then. */
   refreshTrialInvitesIfStale(_token: string): Promise<void> {
     return Promise.resolve();

@@ -15,4 +15,5 @@ export const tutoringMessagesFeature = defineFeature({
   services: {
     tutorChat: () => new TutorChatProvider(),
   },
+  signOut: (s) => s.tutorChat.reset(),
 });

@@ -9,4 +9,8 @@ export class TutorChatProvider extends Store<{
   constructor() {
     super({ isBusy: false, unreadCount: 0, conversations: [] });
   }
+
+  reset(): void {
+    this.set({ isBusy: false, unreadCount: 0, conversations: [] });
+  }
 }

@@ -19,4 +19,5 @@ export const tutoringSessionsFeature = defineFeature({
     disputeDiscussion: (s) => new DisputeDiscussionStore(s.tutoringTexts.translate('loading')),
     upcomingBookings: () => new UpcomingBookingsStore(),
   },
+  signOut: (s) => s.upcomingBookings.reset(),
 });

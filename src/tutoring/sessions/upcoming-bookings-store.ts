@@ -10,4 +10,8 @@ export class UpcomingBookingsStore extends Store<{
   constructor() {
     super({ count: 0, isLoaded: false, isLoading: false, isStale: false });
   }
+
+  reset(): void {
+    this.set({ count: 0, isLoaded: false, isLoading: false, isStale: false });
+  }
 }

@@ -7,6 +7,9 @@ import { type AppNavigator, awaitNavigatorState, NavigatorKeys } from './navigat
 const pushed: unknown[] = [];
 const navigator = {
   topRouteName: () => '/payment',
+  routeNames: () => [],
+  popMany: () => undefined,
+  replaceNamed: () => Promise.resolve(undefined),
   pushNamedAndClear: (name: string, args: unknown) =>
     Promise.resolve(void pushed.push({ name, args })),
 } as unknown as AppNavigator;

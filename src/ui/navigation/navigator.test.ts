@@ -25,6 +25,9 @@ function fakeNavigator(depth = 1) {
       routes -= 1;
     },
     topRouteName: () => '',
+    routeNames: () => [],
+    popMany: () => undefined,
+    replaceNamed: () => Promise.resolve(undefined),
   };
   return { nav, pushed, results, depth: () => routes };
 }

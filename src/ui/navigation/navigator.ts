@@ -24,6 +24,12 @@ export interface AppNavigator {
   pop(result?: unknown): void;
   /** The name of the route on top ("" for an unnamed one). */
   topRouteName(): string;
+  /** The names of every route, the bottom one first ("" for an unnamed one). */
+  routeNames(): readonly string[];
+  /** Pops this many routes at once; never the bottom one. */
+  popMany(count: number): void;
+  /** Puts a named route in place of the top one. */
+  replaceNamed(name: string, args?: unknown): Promise<unknown>;
 }
 
 /** Where a navigator sits among the views: what dialogs and toasts without a view of their own use. */

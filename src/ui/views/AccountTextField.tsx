@@ -1,3 +1,5 @@
+import './views.css';
+
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useState } from 'react';

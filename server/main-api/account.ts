@@ -1,0 +1,254 @@
+// Account access on the main API: registration with e-mail codes, provider sign-in, password
+// recovery and change, the e-mail change and the onboarding flags. Codes are readable through
+// the stand-in's controls, so browser tests can type them.
+import { createDecipheriv, randomInt } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { hashPassword, verifyPassword } from '../common/db';
+import { asMap, asText } from '../common/readers';
+import { CONTROL_PATH } from '../common/stand-in';
+import type { MainData, MainUserRow } from './data';
+import { type Envelope, fail, ok } from './envelope';
+
+export const EMAIL_CODE_TTL_MS = 10 * 60 * 1000;
+/** How long a confirmed code lets the address register, reset or become the account's. */
+export const VERIFIED_TTL_MS = 30 * 60 * 1000;
+/** What a new account is given. */
+export const REGISTER_COINS = 50;
+const MIN_PASSWORD = 8;
+
+/** Development provider tokens: "dev-google:<e-mail>" and "dev-facebook:<e-mail>". */
+const PROVIDERS: Record<number, string> = { 6: 'google', 7: 'facebook' };
+
+export const CODE = {
+  emailUsed: 200001,
+  emailUsedElsewhere: 200002,
+  wrongOldPassword: 200009,
+  passwordsDiffer: 200011,
+  codeExpired: 300001,
+  codeInvalid: 300002,
+} as const;
+
+export interface AccountDeps {
+  data: MainData;
+  /** The key the app encrypts `encryption` bodies with (also its IV). */
+  positionKey: string;
+  callerOf: (req: FastifyRequest) => MainUserRow | undefined;
+  /** The login result of a user, with a fresh token. */
+  signInReply: (user: MainUserRow, isRegisterAccount: boolean) => Envelope;
+  /** Answers the request with body code 401 when there is no caller. */
+  withUser: (
+    handler: (req: FastifyRequest, reply: FastifyReply, user: MainUserRow) => unknown,
+  ) => (req: FastifyRequest, reply: FastifyReply) => unknown;
+}
+
+export interface AccountControls {
+  /** The last code sent to an address; undefined when none was. */
+  lastEmailCode: (email: string) => string | undefined;
+  /** Ages every code sent to an address past its expiry. */
+  expireEmailCodes: (email: string) => void;
+  onboardingOf: (userId: string) => string | undefined;
+}
+
+const keyOf = (email: string) => email.trim().toLowerCase();
+
+export function decryptBody(text: string, key: string): Record<string, unknown> {
+  const keyBytes = Buffer.from(key, 'utf8');
+  const decipher = createDecipheriv('aes-128-cbc', keyBytes, keyBytes);
+  const plain = Buffer.concat([decipher.update(Buffer.from(text, 'base64')), decipher.final()]);
+  return asMap(JSON.parse(plain.toString('utf8')));
+}
+
+export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): AccountControls {
+  const { data, withUser } = deps;
+  const codes = new Map<string, { code: string; expiresAt: number }>();
+  const verified = new Map<string, number>();
+  const onboarding = new Map<string, string>();
+
+  const isVerified = (email: string) => (verified.get(keyOf(email)) ?? 0) > Date.now();
+  const encrypted = (req: FastifyRequest): Record<string, unknown> | null => {
+    try {
+      return decryptBody(asText(asMap(req.body).encryption), deps.positionKey);
+    } catch {
+      return null;
+    }
+  };
+
+  const createUser = (email: string, password: string | null): MainUserRow => {
+    const row = data.db
+      .prepare<[], { id: number; no: number }>(
+        'SELECT MAX(CAST(user_id AS INTEGER)) AS id, MAX(CAST(user_no AS INTEGER)) AS no FROM users',
+      )
+      .get();
+    const userId = String((row?.id ?? 1_000_000) + 1);
+    const userNo = String((row?.no ?? 80_000_000) + 1);
+    data.db
+      .prepare(
+        `INSERT INTO users (user_id, user_no, email, password_hash, has_password, name, coins,
+           created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        userId,
+        userNo,
+        email.trim(),
+        // An account without a password gets one nobody knows.
+        hashPassword(password ?? randomInt(1e9).toString(36) + Date.now().toString(36)),
+        password === null ? 0 : 1,
+        email.trim().split('@')[0] ?? 'user',
+        REGISTER_COINS,
+        new Date().toISOString().slice(0, 19).replace('T', ' '),
+      );
+    return data.userById(userId)!;
+  };
+
+  const setPassword = (userId: string, password: string) => {
+    data.db
+      .prepare('UPDATE users SET password_hash = ?, has_password = 1 WHERE user_id = ?')
+      .run(hashPassword(password), userId);
+  };
+
+  app.post('/admin/app/userRegister/checkEmailIsHaveBeenUsed', (req) => {
+    const email = asText(asMap(req.body).email).trim();
+    if (!email) return fail(500, 'Please enter your email address.');
+    return data.userByEmail(email)
+      ? fail(CODE.emailUsed, 'This email address is already registered.')
+      : ok(null);
+  });
+
+  app.post('/admin/app/captcha/getEmailCode', (req) => {
+    const email = asText(asMap(req.body).email).trim();
+    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return fail(500, 'Invalid email address');
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    codes.set(keyOf(email), { code, expiresAt: Date.now() + EMAIL_CODE_TTL_MS });
+    return ok(null);
+  });
+
+  app.post('/admin/app/captcha/useEmailCodeVerify', (req) => {
+    const body = asMap(req.body);
+    const email = asText(body.email);
+    const sent = codes.get(keyOf(email));
+    if (!sent || sent.code !== asText(body.code)) {
+      return fail(CODE.codeInvalid, 'The verification code is invalid.');
+    }
+    if (sent.expiresAt <= Date.now()) return fail(CODE.codeExpired, 'The code has expired.');
+    // A code confirms once.
+    codes.delete(keyOf(email));
+    verified.set(keyOf(email), Date.now() + VERIFIED_TTL_MS);
+    return ok(null);
+  });
+
+  app.post('/admin/app/userRegister/useEmailRegister', (req) => {
+    const body = asMap(req.body);
+    const email = asText(body.email).trim();
+    const password = asText(body.password);
+    if (!email || !isVerified(email)) return fail(500, 'Please verify your email address first.');
+    if (data.userByEmail(email)) {
+      return fail(CODE.emailUsed, 'This email address is already registered.');
+    }
+    if (password.length < MIN_PASSWORD) {
+      return fail(500, 'The password must be at least 8 characters long');
+    }
+    const user = createUser(email, password);
+    verified.delete(keyOf(email));
+    return ok({ userId: user.user_id, userNo: user.user_no, coins: String(REGISTER_COINS) });
+  });
+
+  app.post('/admin/app/userLogin/thirdPartyLogin', (req) => {
+    const body = encrypted(req);
+    if (!body) return fail(500, 'Unreadable request');
+    const provider = PROVIDERS[Number(body.loginMethod)];
+    const token = asText(body.accessToken);
+    const prefix = `dev-${provider}:`;
+    if (!provider || !token.startsWith(prefix)) return fail(500, 'Invalid access token');
+    const email = token.slice(prefix.length).trim();
+    if (!/^[^@\s]+@[^@\s]+$/.test(email)) return fail(500, 'Invalid access token');
+    const existing = data.userByEmail(email);
+    const user = existing ?? createUser(email, null);
+    return deps.signInReply(user, !existing);
+  });
+
+  app.post('/admin/app/forgotPassword/useEmailResetPassword', (req) => {
+    const body = encrypted(req);
+    if (!body) return fail(500, 'Unreadable request');
+    const email = asText(body.email);
+    const newPassword = asText(body.newPassword);
+    if (!isVerified(email)) return fail(500, 'Please verify your email address first.');
+    const user = data.userByEmail(email.trim());
+    if (!user) return fail(500, 'Account does not exist');
+    if (newPassword !== asText(body.confirmPassword)) {
+      return fail(CODE.passwordsDiffer, 'Password and confirmation password do not match.');
+    }
+    if (newPassword.length < MIN_PASSWORD) {
+      return fail(500, 'The password must be at least 8 characters long');
+    }
+    setPassword(user.user_id, newPassword);
+    verified.delete(keyOf(email));
+    data.expireTokensOf(user.user_id);
+    return ok(null);
+  });
+
+  app.put(
+    '/admin/app/personalCenter/modifyPassword',
+    withUser((req, _reply, user) => {
+      const body = asMap(req.body);
+      const newPassword = asText(body.newPassword);
+      if (user.has_password && !verifyPassword(asText(body.oldPassword), user.password_hash)) {
+        return fail(CODE.wrongOldPassword, 'The current password is incorrect.');
+      }
+      if (newPassword !== asText(body.confirmPassword)) {
+        return fail(CODE.passwordsDiffer, 'Password and confirmation password do not match.');
+      }
+      if (newPassword.length < MIN_PASSWORD) {
+        return fail(500, 'New Password must be at least 8 characters long');
+      }
+      setPassword(user.user_id, newPassword);
+      return ok(null, 'Success');
+    }),
+  );
+
+  app.put(
+    '/admin/app/personalCenter/modifyEmail',
+    withUser((req, _reply, user) => {
+      const email = asText(asMap(req.body).email).trim();
+      if (!email || !isVerified(email)) return fail(500, 'Please verify your email address first.');
+      const owner = data.userByEmail(email);
+      if (owner && owner.user_id !== user.user_id) {
+        return fail(CODE.emailUsedElsewhere, 'This email address belongs to another account.');
+      }
+      data.db.prepare('UPDATE users SET email = ? WHERE user_id = ?').run(email, user.user_id);
+      verified.delete(keyOf(email));
+      return ok(null, 'Email updated');
+    }),
+  );
+
+  app.put(
+    '/admin/app/userSetting/onboarding',
+    withUser((req, _reply, user) => {
+      const text = asText(asMap(req.body).onboarding);
+      try {
+        JSON.parse(text);
+      } catch {
+        return fail(500, 'onboarding must be JSON text');
+      }
+      onboarding.set(user.user_id, text);
+      return ok(null);
+    }),
+  );
+
+  const controls: AccountControls = {
+    lastEmailCode: (email) => codes.get(keyOf(email))?.code,
+    expireEmailCodes: (email) => {
+      const sent = codes.get(keyOf(email));
+      if (sent) sent.expiresAt = 0;
+    },
+    onboardingOf: (userId) => onboarding.get(userId),
+  };
+  // For browser tests, whose stand-ins run in another process.
+  app.get(`${CONTROL_PATH}/emailCode`, (req, reply) => {
+    const email = asText(asMap(req.query).email);
+    const code = controls.lastEmailCode(email);
+    return code ? { code } : reply.code(404).send(fail(404, 'No code was sent there'));
+  });
+  return controls;
+}

@@ -1,0 +1,74 @@
+// The learner's study figures, the study ranking, the level-test level and the profile's post
+// lists, each for the token's user.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { asInt, asMap } from '../common/readers';
+import type { MainUserRow } from './data';
+import { ok } from './envelope';
+
+type WithUser = (
+  handler: (req: FastifyRequest, reply: FastifyReply, user: MainUserRow) => unknown,
+) => (req: FastifyRequest, reply: FastifyReply) => unknown;
+
+export function registerStudyRoutes(app: FastifyInstance, deps: { withUser: WithUser }): void {
+  const { withUser } = deps;
+  const isActive = (u: MainUserRow) => u.points > 0;
+
+  app.get(
+    '/admin/app/userStudy/getStats',
+    withUser((_req, _reply, u) =>
+      ok({
+        goalTime: 30,
+        todayAccumStudy: isActive(u) ? 12 : 0,
+        accumulatedTime: isActive(u) ? 1500 : 0,
+        completedDays: isActive(u) ? 9 : 0,
+        actualStudyTime: isActive(u) ? 12 : 0,
+        complete: 0,
+        vocabulary: 0,
+        tajweed: 0,
+        quiz: 0,
+        quran: 0,
+        alphabet: 0,
+        tajwidProgress: isActive(u) ? 20 : 0,
+        vocabularyProgress: isActive(u) ? 35 : 0,
+      }),
+    ),
+  );
+
+  app.get(
+    '/admin/app/userStudy/getRankingList',
+    withUser((req, _reply, u) => {
+      const type = asInt(asMap(req.query).type, 1);
+      const own = {
+        ranking: 3,
+        userId: u.user_id,
+        userAvatar: u.avatar,
+        userName: u.name,
+        accumulatedTime: isActive(u) ? 1500 : 0,
+        isFollow: 0,
+      };
+      const others = [
+        { ranking: 1, userId: '1700001', userName: 'Yusuf', accumulatedTime: 4200, isFollow: 1 },
+        { ranking: 2, userId: '1700002', userName: 'Maryam', accumulatedTime: 3100, isFollow: 0 },
+      ];
+      const list = type === 2 ? others.filter((e) => e.isFollow === 1) : others;
+      return ok({ updateTime: '2024-06-01 08:00:00', list: [...list, own], own });
+    }),
+  );
+
+  app.get(
+    '/admin/app/userTestQuestion/getMaxLevel',
+    withUser((_req, _reply, u) => ok(isActive(u) ? 3 : 0)),
+  );
+
+  // The profile's own and liked posts: the stand-in has none to page through yet.
+  for (const path of [
+    '/admin/app/majlis/getAppMyMajlisPage',
+    '/admin/app/majlis/getAppLikeMajlisPage',
+  ]) {
+    app.post(
+      path,
+      withUser(() => ok([])),
+    );
+  }
+}

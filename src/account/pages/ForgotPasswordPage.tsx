@@ -1,0 +1,57 @@
+import { useState } from 'react';
+
+import { useServices } from '@/core/services';
+import { useMessages } from '@/l10n';
+import { PrimaryButton } from '@/ui/components';
+import { showToast } from '@/ui/feedback';
+import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
+import { pushNamedRouteGuarded } from '@/ui/navigation';
+import { w } from '@/ui/size';
+import { AccountTextField } from '@/ui/views';
+
+import { checkEmailAvailability, type Envelope, isOk, requestEmailCode } from '../requests';
+import { refusalText, REPLY_CODE } from '../rules';
+import { AccountFrame, behindOverlay, logFailure } from './page-kit';
+
+/** The address of an account whose password is forgotten; a code goes there. */
+export function ForgotPasswordPage() {
+  const m = useMessages();
+  const { core } = useServices();
+  const [email, setEmail] = useState('');
+  usePageTime({ event: PAGE_TIME_EVENTS.forgotPassword });
+
+  async function sendCode() {
+    // As typed: this page sends the address with its spaces.
+    if (!email) return showToast(m.emailEmptyTip);
+    (document.activeElement as HTMLElement | null)?.blur();
+    try {
+      const { available, sent } = await behindOverlay(async () => {
+        const check = await checkEmailAvailability(core.mainApi, email);
+        const hasAccount =
+          check.code === REPLY_CODE.emailUsed || check.code === REPLY_CODE.emailUsedElsewhere;
+        const code: Envelope | null = hasAccount
+          ? await requestEmailCode(core.mainApi, email)
+          : null;
+        return { available: check, sent: code };
+      });
+      if (isOk(available)) return showToast(m.accountNotExist);
+      if (isOk(sent)) {
+        void pushNamedRouteGuarded('/verifyCode', { type: 'forgot', method: 'mail', email }).catch(
+          () => undefined,
+        );
+        return;
+      }
+      showToast(refusalText(m, sent ?? available));
+    } catch (err) {
+      logFailure('send code')(err);
+    }
+  }
+
+  return (
+    <AccountFrame route="/forgot">
+      <h1 className="account-title">{m.changePass}</h1>
+      <AccountTextField value={email} onChange={setEmail} hint={m.emailAddress} showError={false} />
+      <PrimaryButton label={m.sendCode} onTap={() => void sendCode()} margin={`${w(24)} 0`} />
+    </AccountFrame>
+  );
+}

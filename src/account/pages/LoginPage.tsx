@@ -1,0 +1,231 @@
+import '../account.css';
+
+import { IonContent, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { close, logoFacebook, logoGoogle } from 'ionicons/icons';
+import { useState } from 'react';
+
+import { useServices } from '@/core/services';
+import { useMessages } from '@/l10n';
+import { PrimaryButton } from '@/ui/components';
+import { showToast } from '@/ui/feedback';
+import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
+import { afterFrame, awaitNavigatorState, pushNamedRouteGuarded } from '@/ui/navigation';
+import { w } from '@/ui/size';
+import { AccountTextField } from '@/ui/views';
+
+import { openReferralTargetOrHome } from '../referral';
+import { isOk, LOGIN_METHOD } from '../requests';
+import { refusalText } from '../rules';
+import { closeSignInPages, leaveSignInPages } from '../sign-in-pages';
+import { AgreementFooter } from '../views/AgreementFooter';
+import { behindOverlay, logFailure, useMounted } from './page-kit';
+
+const NO_TOKEN = 'access_token is empty';
+const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
+
+/** Sign-in by e-mail and password or with a Google or Facebook account. */
+export function LoginPage() {
+  const m = useMessages();
+  const { account, analytics, core, platform } = useServices();
+  const mounted = useMounted();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [googleBusy, setGoogleBusy] = useState(false);
+  const [facebookBusy, setFacebookBusy] = useState(false);
+  usePageTime({ event: PAGE_TIME_EVENTS.login });
+  useIonViewWillEnter(() => {
+    void afterFrame().then(account.initGoogleSignInQuietly);
+  });
+
+  const leave = async () => closeSignInPages(await awaitNavigatorState());
+
+  async function signInByEmail() {
+    if (loading) return;
+    if (!email) return showToast(m.emailEmpty);
+    if (!password) return showToast(m.passwordEmptyTips);
+    setLoading(true);
+    try {
+      await behindOverlay(async () => {
+        // Both as typed: a password's spaces are the user's own.
+        const { envelope, result } = await account.signInWithEmail(email, password);
+        if (!isOk(envelope)) return showToast(refusalText(m, envelope));
+        account.recordEmailSignIn();
+        await account.loginApp(result);
+        await leave();
+      });
+    } catch (err) {
+      logFailure('email sign-in')(err);
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }
+
+  async function signInWithGoogle() {
+    if (googleBusy) return;
+    setGoogleBusy(true);
+    try {
+      const token = await account.fetchGoogleAccessToken();
+      if (!token) return showToast(NO_TOKEN);
+      const reply = await behindOverlay(async () => {
+        const r = await account.signInWithThirdParty(token, LOGIN_METHOD.google);
+        if (isOk(r.envelope)) {
+          await account.loginApp(r.result);
+          await account.awardRegistrationCoinsIfNew(r.result);
+        }
+        return r;
+      });
+      if (!isOk(reply.envelope)) return showToast(refusalText(m, reply.envelope));
+      const jumped = await openReferralTargetOrHome({
+        prefs: core.prefs,
+        pushNamed: async (name, args) => (await awaitNavigatorState()).replaceNamed(name, args),
+        // Without a tutor to open, the sign-in pages close as after any other sign-in.
+        openHome: () => Promise.resolve(),
+      }).catch(() => false);
+      if (!jumped) await leave();
+    } catch (err) {
+      showToast(err instanceof Error ? err.message : String(err));
+    } finally {
+      if (mounted.current) setGoogleBusy(false);
+    }
+  }
+
+  async function signInWithFacebook() {
+    if (facebookBusy) return;
+    setFacebookBusy(true);
+    try {
+      await platform.facebookSignIn.logOut().catch(() => undefined);
+      const outcome = await platform.facebookSignIn.logIn(FACEBOOK_PERMISSIONS);
+      if (!outcome.ok) return showToast(outcome.message || 'Facebook login failed');
+      const reply = await behindOverlay(async () => {
+        const r = await account.signInWithThirdParty(outcome.accessToken, LOGIN_METHOD.facebook);
+        if (isOk(r.envelope)) {
+          await account.loginApp(r.result);
+          await account.awardRegistrationCoinsIfNew(r.result);
+        }
+        return r;
+      });
+      if (!isOk(reply.envelope)) {
+        return showToast(reply.envelope.msg?.trim() ? reply.envelope.msg : 'Login failed');
+      }
+      await leave();
+    } catch (err) {
+      showToast(err instanceof Error ? err.message : String(err));
+    } finally {
+      if (mounted.current) setFacebookBusy(false);
+    }
+  }
+
+  async function closePage() {
+    void analytics.mixLogEvent('登录页面关闭行为').catch(() => undefined);
+    leaveSignInPages(await awaitNavigatorState());
+  }
+
+  const open = (name: string, args?: unknown) =>
+    void pushNamedRouteGuarded(name, args).catch(logFailure(`open ${name}`));
+
+  return (
+    <IonPage className="account-page" data-route="/login">
+      <IonContent>
+        <div className="login-header">
+          <img className="login-mark" src="/assets/images/app_logo.png" alt="" />
+          <div className="login-welcome">
+            <img
+              src="/assets/images/app_logo.png"
+              alt=""
+              style={{ width: w(60), height: w(60), borderRadius: w(14) }}
+            />
+            <h1>{m.mwelcomeTo()}</h1>
+          </div>
+          <button
+            type="button"
+            className="login-close"
+            aria-label={m.close}
+            onClick={() => void closePage().catch(logFailure('close'))}
+          >
+            <IonIcon icon={close} aria-hidden="true" />
+          </button>
+        </div>
+        <div className="account-body" style={{ minHeight: `calc(100% - ${w(273)})` }}>
+          <form
+            style={{ marginBlockStart: w(24) }}
+            onSubmit={(e) => {
+              e.preventDefault();
+              void signInByEmail();
+            }}
+          >
+            <AccountTextField
+              value={email}
+              onChange={setEmail}
+              hint={m.emailAddress}
+              showError={false}
+            />
+            <div style={{ height: w(16) }} />
+            <AccountTextField
+              value={password}
+              onChange={setPassword}
+              hint={m.password}
+              password
+              showError={false}
+            />
+          </form>
+          <button
+            type="button"
+            className="account-link"
+            style={{
+              color: '#8a8a8a',
+              fontSize: w(14),
+              alignSelf: 'flex-end',
+              margin: `${w(12)} 0`,
+            }}
+            onClick={() => open('/forgot', { method: 'mail' })}
+          >
+            {m.forgetPassword}
+          </button>
+          <div style={{ opacity: loading ? 0.6 : 1 }}>
+            <PrimaryButton label={m.loginText} onTap={() => void signInByEmail()} />
+          </div>
+          <p style={{ textAlign: 'center', fontSize: w(18), color: '#8a8a8a' }}>
+            {m.dontAccount}{' '}
+            <button
+              type="button"
+              className="account-link"
+              style={{ color: '#0abe93', fontSize: '18px' }}
+              onClick={() => open('/signUp')}
+            >
+              {m.signUp}
+            </button>
+          </p>
+          <div className="login-providers">
+            <button
+              type="button"
+              className="login-provider"
+              disabled={googleBusy}
+              onClick={() => void signInWithGoogle()}
+            >
+              <IonIcon icon={logoGoogle} aria-hidden="true" style={{ color: '#4285F4' }} />
+              {m.google}
+            </button>
+            <button
+              type="button"
+              className="login-provider"
+              disabled={facebookBusy}
+              onClick={() => void signInWithFacebook()}
+            >
+              <IonIcon icon={logoFacebook} aria-hidden="true" style={{ color: '#1877F2' }} />
+              {m.faceBook}
+            </button>
+          </div>
+          <div className="account-grow" />
+          <AgreementFooter
+            openPage={(page, name) =>
+              void awaitNavigatorState()
+                .then((n) => n.pushPage(page, { name }))
+                .catch(() => undefined)
+            }
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

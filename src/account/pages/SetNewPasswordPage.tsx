@@ -1,0 +1,77 @@
+import { useState } from 'react';
+
+import { positionKey } from '@/core/env';
+import { obj, str } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useMessages } from '@/l10n';
+import { PrimaryButton } from '@/ui/components';
+import { showToast } from '@/ui/feedback';
+import { awaitNavigatorState } from '@/ui/navigation';
+import { w } from '@/ui/size';
+import { AccountTextField } from '@/ui/views';
+
+import { isOk, resetPasswordByEmail } from '../requests';
+import { newPasswordError, passwordError, refusalText, repeatError } from '../rules';
+import { leaveSignInPages } from '../sign-in-pages';
+import { AccountFrame, behindOverlay, logFailure, useMounted } from './page-kit';
+
+/** After a confirmed recovery code: the new password, then a sign-in with it. */
+export function SetNewPasswordPage({ args }: { args: unknown }) {
+  const m = useMessages();
+  const { core, account } = useServices();
+  const mounted = useMounted();
+  const email = str(obj(args).email);
+  const [password, setPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  async function submit() {
+    if (busy) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    // Checked and sent as typed: spaces in a password are the user's own.
+    const problem = newPasswordError(m, password, repeat);
+    if (problem) return showToast(problem);
+    setBusy(true);
+    try {
+      await behindOverlay(async () => {
+        const reset = await resetPasswordByEmail(core.mainApi, positionKey(), email, repeat);
+        if (!isOk(reset)) return showToast(refusalText(m, reset));
+        const { envelope, result } = await account.signInWithEmail(email, password);
+        if (!isOk(envelope)) return showToast(refusalText(m, envelope));
+        await account.loginApp(result);
+        if (mounted.current) leaveSignInPages(await awaitNavigatorState());
+      });
+    } catch (err) {
+      logFailure('reset password')(err);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  }
+
+  return (
+    <AccountFrame route="/changePass">
+      <h1 className="account-title">{m.resetPassword}</h1>
+      <AccountTextField
+        value={password}
+        onChange={setPassword}
+        hint={m.setNewPassword}
+        password
+        validator={(text) => passwordError(m, text)}
+      />
+      <AccountTextField
+        value={repeat}
+        onChange={setRepeat}
+        hint={m.repeatPassword}
+        password
+        validator={(text) => repeatError(m, password, text)}
+      />
+      <div style={{ opacity: busy ? 0.6 : 1 }}>
+        <PrimaryButton
+          label={busy ? m.loading : m.submit}
+          onTap={() => void submit()}
+          margin={`${w(16)} 0`}
+        />
+      </div>
+    </AccountFrame>
+  );
+}

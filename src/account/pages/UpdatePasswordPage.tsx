@@ -1,0 +1,106 @@
+import '../account.css';
+
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useState } from 'react';
+
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { CommonAppBar } from '@/ui/components';
+import { showToast } from '@/ui/feedback';
+import { popRouteSafely } from '@/ui/navigation';
+import { w } from '@/ui/size';
+
+import { changePassword } from '../requests';
+import { refusalText, updatePasswordError } from '../rules';
+import { RoundedActionButton } from '../views/RoundedActionButton';
+import { logFailure } from './page-kit';
+
+function PasswordRow({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  const m = useMessages();
+  const [hidden, setHidden] = useState(true);
+  return (
+    <div className="password-row">
+      <label>
+        {label}
+        <span className="password-box" style={{ marginBlockStart: w(16) }}>
+          <input
+            type={hidden ? 'password' : 'text'}
+            value={value}
+            placeholder={m.pleaseEnter}
+            onChange={(e) => onChange(e.target.value)}
+          />
+          <button
+            type="button"
+            aria-label={hidden ? 'show password' : 'hide password'}
+            onClick={() => setHidden((v) => !v)}
+          >
+            <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+          </button>
+        </span>
+      </label>
+    </div>
+  );
+}
+
+/** Changes the account's password, or sets one when the account has none; pops with true. */
+export function UpdatePasswordPage() {
+  const m = useMessages();
+  const { core, session, account, profile } = useServices();
+  const hasPassword = useStore(session, (st) => st.userInfo?.isHaveSetPassword === 1);
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirm, setConfirm] = useState('');
+
+  async function submit() {
+    const problem = updatePasswordError(m, { hasPassword, current, next, confirm });
+    if (problem) return showToast(problem);
+    // Sent as typed, spaces included.
+    const reply = await changePassword(core.mainApi, {
+      oldPassword: hasPassword ? current : '',
+      newPassword: next,
+      confirmPassword: confirm,
+    });
+    if (reply.code === 200) {
+      showToast(m.success);
+      void account.refreshAccountInfo(profile).catch(logFailure('profile refresh'));
+      await popRouteSafely({ result: true });
+      return;
+    }
+    // 200009 and 200011 are the server's reasons for refusing the change; each shows its text.
+    showToast(refusalText(m, reply));
+  }
+
+  return (
+    <IonPage className="account-page" data-route="updatePassword">
+      <CommonAppBar title={m.updatePwd} />
+      <IonContent>
+        <div style={{ padding: `${w(24)} ${w(40)}` }}>
+          {hasPassword && (
+            <PasswordRow label={m.currentPassword} value={current} onChange={setCurrent} />
+          )}
+          <PasswordRow label={m.newPass} value={next} onChange={setNext} />
+          <PasswordRow label={m.cpass} value={confirm} onChange={setConfirm} />
+          <RoundedActionButton
+            label={m.confirm}
+            onTap={() => void submit().catch(logFailure('update password'))}
+            background="rgb(10, 190, 147)"
+            color="#FFFFFF"
+            fontSize={18}
+            height={51}
+            radius={24}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

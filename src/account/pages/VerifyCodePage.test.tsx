@@ -1,0 +1,74 @@
+import { IonApp } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { ServicesProvider } from '@/core/services';
+import { LocaleStore } from '@/l10n';
+import { MemoryPreferences } from '@/platform/preferences';
+import { partialServices } from '@/ui/components/testing';
+
+import { VerifyCodePage } from './VerifyCodePage';
+
+function renderPage(args: unknown, replies: Record<string, unknown> = {}) {
+  const sent: { path: string; body: unknown }[] = [];
+  const api = {
+    apiPost: (path: string, body: unknown) => {
+      sent.push({ path, body });
+      return Promise.resolve(replies[path] ?? { code: 200 });
+    },
+    apiPut: () => Promise.resolve({ code: 200 }),
+  };
+  const services = partialServices({
+    locale: new LocaleStore(new MemoryPreferences()),
+    core: {
+      mainApi: api,
+      prefs: { readPrefString: () => Promise.resolve(null) },
+      session: { userInfo: null },
+      getDeviceId: () => Promise.resolve('device-1'),
+    },
+  });
+  render(
+    <IonApp>
+      <ServicesProvider value={services}>
+        <VerifyCodePage args={args} />
+      </ServicesProvider>
+    </IonApp>,
+  );
+  return { sent };
+}
+
+describe('VerifyCodePage', () => {
+  it('checks the six digits as typed, at once, without a tap', async () => {
+    const { sent } = renderPage(
+      { type: 'forgot', method: 'mail', email: 'a@b.co' },
+      { '/admin/app/captcha/useEmailCodeVerify': { code: 300002, msg: 'x' } },
+    );
+    fireEvent.change(screen.getByLabelText('Enter verification code'), {
+      target: { value: '12a34567' },
+    });
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]).toEqual({
+      path: '/admin/app/captcha/useEmailCodeVerify',
+      body: { email: 'a@b.co', code: '123456' },
+    });
+    expect(await screen.findByText('The Verifacation code was invalid.')).toBeTruthy();
+  });
+
+  it('counts the resend lock down from 4:59 and asks for a code of its own for an e-mail change', async () => {
+    vi.useFakeTimers();
+    try {
+      const { sent } = renderPage({ email: 'new@b.co' });
+      expect(sent.map((r) => r.path)).toEqual(['/admin/app/captcha/getEmailCode']);
+      expect(screen.getByRole('button', { name: 'Resend the code' })).toBeTruthy();
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(screen.getByRole('button', { name: 'Resend the code（4:59）' })).toBeTruthy();
+      await act(() => vi.advanceTimersByTimeAsync(54_000));
+      expect(screen.getByRole('button', { name: 'Resend the code（4:5）' })).toBeTruthy();
+      await act(() => vi.advanceTimersByTimeAsync(245_000));
+      expect(screen.getByRole('button', { name: 'Resend the code' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Continue' })).toHaveProperty('disabled', true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

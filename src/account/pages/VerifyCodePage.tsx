@@ -1,0 +1,249 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { debugLogValue, textOf } from '@/core/log';
+import { isJsonMap, obj, str } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useMessages } from '@/l10n';
+import { PrimaryButton } from '@/ui/components';
+import { showToast } from '@/ui/feedback';
+import { afterFrame, awaitNavigatorState, runWithNavigatorAfterFrame } from '@/ui/navigation';
+import { w } from '@/ui/size';
+
+import { VerifyType } from '../enums';
+import { openReferralTargetOrHome, readReferral } from '../referral';
+import { isOk, modifyEmail, registerByEmail, requestEmailCode, verifyEmailCode } from '../requests';
+import {
+  codeDigits,
+  codeRefusalText,
+  EMAIL_CODE_LENGTH,
+  formatSecondsAsMinSec,
+  refusalText,
+  RESEND_LOCK_SEC,
+} from '../rules';
+import { AccountFrame, behindOverlay, logFailure, useMounted } from './page-kit';
+
+type Purpose = VerifyType;
+
+interface CodeArgs {
+  email: string;
+  password: string;
+  purpose: Purpose;
+}
+
+/** The page's work from its arguments: a map pushed by name, or none. */
+export function codeArgsOf(raw: unknown, profileEmail: string): CodeArgs {
+  const map = isJsonMap(raw) ? raw : {};
+  const own = profileEmail.trim();
+  if (Object.keys(map).length === 0) return { email: own, password: '', purpose: 'signUp' };
+  const purpose = VerifyType.parse(map.type, 'modifyEmail');
+  return { email: str(map.email).trim() || own, password: str(map.password), purpose };
+}
+
+/** Where a sign-up's confirmation got to, so a retry takes up only what is left. */
+type SignUpStage = 'code' | 'confirmed' | 'registered';
+
+/** Confirms the six-digit code that was sent to an address, then finishes what it was for. */
+export function VerifyCodePage({ args }: { args: unknown }) {
+  const m = useMessages();
+  const { core, account, profile, onboarding } = useServices();
+  const mounted = useMounted();
+  const [{ email, password, purpose }] = useState(() =>
+    codeArgsOf(args, core.session.userInfo?.email ?? ''),
+  );
+  const [code, setCode] = useState('');
+  // What was typed last: a verification started by the typing itself runs before the re-render.
+  const typed = useRef('');
+  const [error, setError] = useState('');
+  const [left, setLeft] = useState(RESEND_LOCK_SEC);
+  const busy = useRef(false);
+  const stage = useRef<SignUpStage>('code');
+  const coins = useRef(0);
+  const input = useRef<HTMLInputElement>(null);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  // The value 300 is the idle state; a running countdown shows 299 down to 1.
+  function startTimer() {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = setInterval(() => {
+      setLeft((s) => {
+        if (s - 1 > 0) return s - 1;
+        if (timer.current) clearInterval(timer.current);
+        timer.current = null;
+        return RESEND_LOCK_SEC;
+      });
+    }, 1000);
+  }
+
+  function startResendCountdown() {
+    setLeft(RESEND_LOCK_SEC);
+    startTimer();
+  }
+
+  useEffect(() => {
+    startTimer();
+    debugLogValue(`获取验证码页面的参数: ${textOf(obj(args))}`, 'verifyEmail');
+    // A change of address always asks for a fresh code itself.
+    if (purpose === 'modifyEmail' && email) {
+      void requestEmailCode(core.mainApi, email).catch(logFailure('code request'));
+    }
+    void afterFrame().then(() => input.current?.focus());
+    return () => {
+      if (timer.current) clearInterval(timer.current);
+    };
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function signUp(): Promise<boolean> {
+    if (stage.current === 'confirmed') {
+      const { inviterUserId } = await readReferral(core.prefs);
+      const registered = await registerByEmail(core.mainApi, {
+        email,
+        password,
+        equipmentNo: await core.getDeviceId(),
+        ...(inviterUserId !== undefined ? { inviterUserId } : {}),
+      });
+      if (!isOk(registered.envelope)) {
+        setError(refusalText(m, registered.envelope));
+        return false;
+      }
+      void account.registerUser().catch(() => undefined);
+      coins.current = registered.coins;
+      stage.current = 'registered';
+    }
+    // A refused sign-in is tried again alone: the code is spent and the account exists.
+    const { envelope, result } = await account.signInWithEmail(email, password);
+    if (!isOk(envelope)) {
+      setError(refusalText(m, envelope));
+      return false;
+    }
+    await account.loginApp(result);
+    if (result.userNo) {
+      debugLogValue(`userNo=${result.userNo}, regCoins=${coins.current}`, 'account');
+      await onboarding.recordRegistrationCoins(result.userNo, coins.current).catch(() => undefined);
+    }
+    return true;
+  }
+
+  async function confirm(): Promise<boolean> {
+    if (purpose !== 'signUp' || stage.current === 'code') {
+      const reply = await verifyEmailCode(core.mainApi, email, typed.current);
+      if (!isOk(reply)) {
+        setError(codeRefusalText(m, reply));
+        return false;
+      }
+      if (purpose === 'signUp') stage.current = 'confirmed';
+    }
+    if (purpose === 'signUp') return signUp();
+    if (purpose === 'forgot') {
+      runWithNavigatorAfterFrame(
+        (n) => void n.pushNamed('/changePass', { email, method: 'mail' }).catch(() => undefined),
+      );
+      return false;
+    }
+    const changed = await modifyEmail(core.mainApi, email);
+    showToast(refusalText(m, changed));
+    if (!isOk(changed)) return false;
+    await account.refreshAccountInfo(profile);
+    const navigator = await awaitNavigatorState();
+    if (navigator.canPop()) navigator.pop(true);
+    return false;
+  }
+
+  async function verify() {
+    (document.activeElement as HTMLElement | null)?.blur();
+    try {
+      const jumped = await behindOverlay(confirm);
+      if (!jumped) return;
+      await openReferralTargetOrHome({
+        prefs: core.prefs,
+        pushNamed: async (name, a) => (await awaitNavigatorState()).replaceNamed(name, a),
+        openHome: async () => (await awaitNavigatorState()).pushNamedAndClear('/home'),
+      });
+    } catch (err) {
+      logFailure('verify')(err);
+    }
+  }
+
+  async function verifyOnce() {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await verify();
+    } finally {
+      busy.current = false;
+    }
+  }
+
+  function type(text: string) {
+    const digits = codeDigits(text);
+    typed.current = digits;
+    setCode(digits);
+    if (digits.length === EMAIL_CODE_LENGTH) void verifyOnce();
+  }
+
+  async function resend() {
+    if (left !== RESEND_LOCK_SEC) return;
+    try {
+      const reply = await behindOverlay(() => requestEmailCode(core.mainApi, email));
+      if (!isOk(reply)) return showToast(refusalText(m, reply));
+      if (mounted.current) startResendCountdown();
+    } catch (err) {
+      logFailure('resend')(err);
+    }
+  }
+
+  const counting = left !== RESEND_LOCK_SEC;
+  return (
+    <AccountFrame route="/verifyCode">
+      <h1 className="account-title">{m.enterVcode}</h1>
+      <p className="account-tips" style={{ textAlign: 'center' }}>
+        {m.vSendTo}
+        <br /> <bdi>{email}</bdi>
+      </p>
+      <div className={`code-boxes${error ? ' has-error' : ''}`}>
+        {Array.from({ length: EMAIL_CODE_LENGTH }, (_, i) => (
+          <div key={i} className="code-box" aria-hidden="true">
+            {code[i] ?? <span className="empty">-</span>}
+          </div>
+        ))}
+        <input
+          ref={input}
+          className="code-input"
+          aria-label={m.enterVcode}
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          enterKeyHint="done"
+          maxLength={EMAIL_CODE_LENGTH}
+          value={code}
+          onChange={(e) => type(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && code.length === EMAIL_CODE_LENGTH) void verifyOnce();
+          }}
+        />
+      </div>
+      <div className="account-error" role={error ? 'alert' : undefined}>
+        {error}
+      </div>
+      <p className="account-tips" style={{ textAlign: 'center', margin: `${w(16)} 0 ${w(4)}` }}>
+        {m.drvc}
+      </p>
+      <button
+        type="button"
+        className="account-link"
+        aria-disabled={counting}
+        style={{ color: '#0abe93', fontWeight: 700, opacity: counting ? 0.5 : 1 }}
+        onClick={() => void resend()}
+      >
+        {m.resendTheCode}
+        {counting ? `（${formatSecondsAsMinSec(left)}）` : ''}
+      </button>
+      <PrimaryButton
+        label={purpose === 'signUp' ? m.register : m.continueText}
+        enabled={code.length === EMAIL_CODE_LENGTH}
+        onTap={() => void verify()}
+        margin={`${w(24)} 0`}
+      />
+    </AccountFrame>
+  );
+}

@@ -1,0 +1,7 @@
+import { pushPage } from '@/ui/navigation';
+
+/** Opens the update-password page (it has no route name); true after a successful change. */
+export async function openUpdatePasswordPage(): Promise<boolean> {
+  const { UpdatePasswordPage } = await import('./pages/UpdatePasswordPage');
+  return (await pushPage(<UpdatePasswordPage />)) === true;
+}

@@ -1,0 +1,90 @@
+// What a sign-out forgets and what it keeps, across every module, against the stand-ins.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import type { Services } from '@/core/services';
+import { LOGIN_DATA_FILE, USER_INFO_FILE } from '@/core/session';
+import { setTestEnvironment } from '@/core/testing';
+import { createMemoryPlatform, type Platform } from '@/platform';
+
+import { type StandIns, startStandIns } from '../../server/start';
+import { createFrame, type Frame } from './boot/frame';
+import { createServices } from './services';
+
+let s: StandIns;
+let services: Services;
+let platform: Platform;
+let frame: Frame;
+let before: Record<string, boolean> = {};
+
+beforeAll(async () => {
+  s = await startStandIns();
+  setTestEnvironment({ env: 'dev', mainApiBaseUrl: s.mainUrl, tutoringApiBaseUrl: s.tutoringUrl });
+  platform = createMemoryPlatform();
+  services = createServices(platform);
+  frame = createFrame(services);
+  const u = s.seed.users[0]!;
+  const { result } = await services.account.signInWithEmail(u.email, u.password);
+  await services.account.loginApp(result);
+  await services.core.prefs.writePrefString('PushTokenKey', 'device-push-token');
+  await services.core.prefs.writePrefString('referral_data', '{"inviterUserId":"7"}');
+  await services.onboarding.recordRegistrationCoins(result.userNo ?? '', 50);
+  await services.dailyVerse.pickDailyVerse();
+  await services.studyStats.refreshStudyStats();
+  await services.learning.refreshMaxQuizLevel();
+  services.appSettings.switchMainTab(4);
+  services.profile.switchProfilePostsTab(1, result.userId ?? '');
+  before = {
+    signedIn: services.core.session.isLoggedIn(),
+    tutoringToken: !!services.tutoringSession.token,
+    stats: services.studyStats.getState().stats !== null,
+    quizLevel: services.learning.getState().maxQuizLevel > 0,
+  };
+  await services.core.logout();
+});
+
+afterAll(async () => {
+  frame.dispose();
+  await s.close();
+});
+
+const pref = (key: string) => services.core.prefs.readPrefString(key);
+
+describe('sign-out', () => {
+  it("follows a sign-in that filled the holders with the user's data", () => {
+    expect(before).toEqual({ signedIn: true, tutoringToken: true, stats: true, quizLevel: true });
+  });
+
+  it.each<[string, () => unknown, unknown]>([
+    ['the signed-in state', () => services.core.session.isLoggedIn(), false],
+    ['the profile', () => services.core.session.userInfo, null],
+    ['the login file', () => platform.files.exists('documents', LOGIN_DATA_FILE), false],
+    ['the profile file', () => platform.files.exists('documents', USER_INFO_FILE), false],
+    ['the tutoring token', () => services.tutoringSession.token, null],
+    ['the study figures', () => services.studyStats.getState().stats, null],
+    ['the quiz level', () => services.learning.getState().maxQuizLevel, 0],
+    ['the profile posts', () => services.profile.getState().posts, []],
+    ['the trial invites', () => services.trialInvites.getState().invites, []],
+    ['the bookings count', () => services.upcomingBookings.getState().count, 0],
+    ['the chat conversations', () => services.tutorChat.getState().conversations, []],
+    ['the practice figures', () => services.practiceStats.getState().statsByRange, {}],
+    ['the referral status', () => services.referralCommission.getState().status, {}],
+    ['the feed', () => services.majlisFeed.getState().posts, []],
+    ['the invitation', () => pref('referral_data'), null],
+    ["the day's verse", () => pref('recommendDailySelection'), null],
+    ['the main tab, back to the first', () => services.appSettings.getState().currentMainTab, 0],
+  ])('forgets %s', async (_case, read, expected) => {
+    expect(await read()).toEqual(expected);
+  });
+
+  it.each<[string, () => unknown, unknown]>([
+    ["the device's push token", () => pref('PushTokenKey'), 'device-push-token'],
+    [
+      "the user's onboarding flags",
+      () => services.core.prefs.readPrefInt(`onb_v2${s.seed.users[0]!.userNo}_registerCoins`),
+      50,
+    ],
+    ['the chosen profile tab', () => services.profile.getState().selectedTab, 1],
+  ])('keeps %s', async (_case, read, expected) => {
+    expect(await read()).toEqual(expected);
+  });
+});

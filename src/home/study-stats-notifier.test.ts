@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+
+import { LearningState } from './learning-state';
+import {
+  formatMinutesAsDhm,
+  parseStudyRanking,
+  parseStudyStats,
+  StudyStatsNotifier,
+} from './study-stats-notifier';
+
+describe('formatMinutesAsDhm', () => {
+  it.each([
+    [0, '0d:0h:0m'],
+    [59, '0d:0h:59m'],
+    [1440, '1d:0h:0m'],
+    [1500, '1d:1h:0m'],
+  ])('%i minutes read %s', (minutes, text) => {
+    expect(formatMinutesAsDhm(minutes)).toBe(text);
+  });
+});
+
+describe('study records', () => {
+  it('reads an empty statistics object as zeros', () => {
+    expect(parseStudyStats({})).toMatchObject({
+      goalTime: 0,
+      todayAccumStudy: 0,
+      tajwidProgress: 0,
+    });
+  });
+
+  it.each([
+    ['no list and no own entry', {}, { list: [], own: null }],
+    [
+      'an entry without a ranking',
+      { list: [{ userName: 'A' }] },
+      { list: [{ ranking: null, rankIcon: 'assets/images/home/home_icon_learntopnull.webp' }] },
+    ],
+  ])('reads a ranking with %s', (_case, raw, expected) => {
+    expect(parseStudyRanking(raw)).toMatchObject(expected);
+  });
+});
+
+function statsWith(replies: JsonMap[]) {
+  const toasts: string[] = [];
+  const widget: [number, number][] = [];
+  const removed: string[] = [];
+  const stats = new StudyStatsNotifier({
+    api: { apiGet: () => Promise.resolve(replies.shift() ?? { code: 500 }) },
+    prefs: { removePref: (k) => Promise.resolve(void removed.push(k)) },
+    toast: (t) => void toasts.push(t),
+    updateStudyWidget: (p, t) => Promise.resolve(void widget.push([p, t])),
+    pickDailyVerse: () => Promise.resolve({ date: '2026-03-14', verse: '94:5', background: 'bg' }),
+  });
+  return { stats, toasts, widget, removed };
+}
+
+describe('StudyStatsNotifier', () => {
+  it('keeps the figures, sends them to the widget and keeps them over a refused refresh', async () => {
+    const { stats, toasts, widget } = statsWith([
+      { code: 200, data: { goalTime: 30, todayAccumStudy: 12 } },
+      { code: 500, msg: 'busy' },
+      { code: 500 },
+    ]);
+    await stats.refreshStudyStats();
+    await stats.refreshStudyStats();
+    await stats.refreshStudyStats();
+    expect(stats.getState().stats).toMatchObject({ goalTime: 30, todayAccumStudy: 12 });
+    expect(widget).toEqual([[12, 30]]);
+    expect(toasts).toEqual(['busy']);
+  });
+
+  it("forgets the figures and the day's verse at sign-out", async () => {
+    const { stats, removed } = statsWith([{ code: 200, data: { list: [] } }]);
+    await stats.fetchStudyRanking(1);
+    await stats.loadVerseOfDay();
+    stats.reset();
+    expect(stats.getState()).toMatchObject({ stats: null, ranking: null });
+    expect(removed).toEqual(['recommendDailySelection']);
+  });
+});
+
+describe('refreshMaxQuizLevel', () => {
+  function learningWith(replies: JsonMap[], signedIn = { value: true }) {
+    let calls = 0;
+    const learning = new LearningState({
+      api: {
+        apiGet: () => {
+          calls += 1;
+          return Promise.resolve(replies.shift() ?? { code: 500 });
+        },
+      },
+      isLoggedIn: () => signedIn.value,
+    });
+    return { learning, calls: () => calls };
+  }
+
+  it('keeps the old level on failure and tries again next time', async () => {
+    const { learning, calls } = learningWith([{ code: 200, data: 4 }]);
+    await learning.refreshMaxQuizLevel();
+    await learning.reloadMaxQuizLevel(); // refused: the stand-in list is empty
+    expect(learning.getState().maxQuizLevel).toBe(4);
+    await learning.refreshMaxQuizLevel();
+    expect(calls()).toBe(3);
+  });
+
+  it('counts only a signed-in fetch as done', async () => {
+    const signedIn = { value: false };
+    const { learning, calls } = learningWith([{ code: 200, data: 2 }], signedIn);
+    await learning.refreshMaxQuizLevel();
+    expect(calls()).toBe(0);
+    signedIn.value = true;
+    await learning.refreshMaxQuizLevel();
+    await learning.refreshMaxQuizLevel();
+    expect(learning.getState().maxQuizLevel).toBe(2);
+    expect(calls()).toBe(1);
+  });
+
+  it('shares one request between overlapping calls', async () => {
+    const { learning, calls } = learningWith([{ code: 200, data: 1 }]);
+    await Promise.all([learning.refreshMaxQuizLevel(), learning.refreshMaxQuizLevel()]);
+    expect(calls()).toBe(1);
+  });
+});

@@ -1,0 +1,22 @@
+import { isProduction } from '@/core/env';
+
+import { pickDevAccount } from '../dev-account-picker';
+import type { FacebookSignIn, ProviderSignIn } from './facebook-sign-in';
+
+/** The browser's stand-in: development accounts only, and nothing in a production build. */
+export class WebFacebookSignIn implements FacebookSignIn {
+  readonly #accounts: readonly string[];
+
+  constructor(accounts: readonly string[]) {
+    this.#accounts = accounts;
+  }
+
+  logIn(): Promise<ProviderSignIn> {
+    if (isProduction()) return Promise.resolve({ ok: false, reason: 'unavailable' });
+    return pickDevAccount('Facebook', this.#accounts);
+  }
+
+  logOut(): Promise<void> {
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+
+import type { ApiReply } from '@/core/http';
+
+import { LIKED_POSTS_PATH, MY_POSTS_PATH, ProfileStore, SHOWED_CUSTOM_KEY } from './profile-store';
+
+const posts = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, content: `post ${from + i}` }));
+
+function setUp(replies: ApiReply[]) {
+  const sent: { path: string; body: unknown }[] = [];
+  const toasts: string[] = [];
+  const removed: string[] = [];
+  const store = new ProfileStore({
+    api: {
+      apiGet: () => Promise.resolve({ code: 500 }),
+      apiPost: (path, body) => {
+        sent.push({ path, body });
+        return Promise.resolve(replies.shift() ?? { code: 200, data: [] });
+      },
+    },
+    prefs: { removePref: (key) => Promise.resolve(void removed.push(key)) },
+    toast: (text) => void toasts.push(text),
+  });
+  return { store, sent, toasts, removed };
+}
+
+describe('ProfileStore posts', () => {
+  it('marks a short first page as the last and sends nothing more until a refresh', async () => {
+    const { store, sent } = setUp([{ code: 200, data: posts(3) }]);
+    await store.loadProfilePosts(0, true, 'u1');
+    expect(store.getState()).toMatchObject({ noMore: true, loading: false, error: false });
+    await store.loadProfilePosts(0, false, 'u1');
+    expect(sent).toHaveLength(1);
+    await store.loadProfilePosts(0, true, 'u1');
+    expect(sent[1]).toEqual({ path: MY_POSTS_PATH, body: { queryNum: 5, userId: 'u1' } });
+    expect(store.getState().noMore).toBe(true);
+  });
+
+  it('pages on after a full page with the last post as the cursor', async () => {
+    const { store, sent } = setUp([
+      { code: 200, data: posts(5) },
+      { code: 200, data: [] },
+    ]);
+    await store.loadProfilePosts(1, true, 'u1');
+    expect(store.getState().noMore).toBe(false);
+    await store.loadProfilePosts(1, false, 'u1');
+    expect(sent[1]).toEqual({
+      path: LIKED_POSTS_PATH,
+      body: { queryNum: 5, userId: 'u1', lastData: { id: 5, content: 'post 5' } },
+    });
+    expect(store.getState()).toMatchObject({ noMore: true });
+    expect(store.getState().posts).toHaveLength(5);
+  });
+
+  it('keeps the shown posts and toasts the message of a refused page', async () => {
+    const { store, toasts } = setUp([
+      { code: 200, data: posts(5) },
+      { code: 500, msg: 'busy' },
+    ]);
+    await store.loadProfilePosts(0, true, 'u1');
+    await store.loadProfilePosts(0, true, 'u1');
+    expect(store.getState()).toMatchObject({ error: true, loading: false });
+    expect(store.getState().posts).toHaveLength(5);
+    expect(toasts).toEqual(['busy']);
+  });
+
+  it('runs one request at a time', async () => {
+    const { store, sent } = setUp([]);
+    await Promise.all([
+      store.loadProfilePosts(0, true, 'u1'),
+      store.loadProfilePosts(0, true, 'u1'),
+    ]);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('empties the list at once when the tab changes', () => {
+    const { store } = setUp([]);
+    store.switchProfilePostsTab(1, 'u1');
+    expect(store.getState()).toMatchObject({ selectedTab: 1, posts: [], loading: true });
+  });
+
+  it('forgets the user at sign-out and keeps the chosen tab', async () => {
+    const { store, removed } = setUp([{ code: 200, data: posts(2) }]);
+    store.switchProfilePostsTab(1, 'u1');
+    await new Promise((r) => setTimeout(r, 0));
+    await store.resetProfileStore();
+    expect(store.getState()).toMatchObject({
+      selectedTab: 1,
+      posts: [],
+      noMore: false,
+      error: false,
+    });
+    expect(removed).toEqual([SHOWED_CUSTOM_KEY]);
+  });
+});
