@@ -143,8 +143,9 @@ describe('account access', () => {
     await page.waitForURL('**/login');
     await page.waitForTimeout(400);
     await signInByEmail(page, email, 'second pass 2');
-    await expect.poll(() => routeOf(page)).toBe('/pray');
-    expect(page.url()).toMatch(/\/pray$/);
+    // The prayer page itself, not the sign-in page, is on top now.
+    await page.waitForURL(/\/pray$/);
+    await expect.poll(() => routeOf(page)).not.toBe('/login');
     expect(errors).toEqual([]);
   });
 

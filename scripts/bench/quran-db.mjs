@@ -18,7 +18,7 @@ export async function measure() {
   const { NodeSqlite } = await load('src/platform/sqlite/node.ts');
   const { ContentDbStore, CONTENT_DB_COPY } = await load('src/quran/db/content-db.ts');
   const { LocalPrefs } = await load('src/core/prefs/index.ts');
-  const { MemoryKeyValueStore } = await load('src/core/testing.ts');
+  const { MemoryKeyValueStore } = await load('src/platform/memory-key-value.ts');
 
   // The shipped file stands in for the working copy, as if it had been copied at an earlier start.
   const prefs = new LocalPrefs(new MemoryKeyValueStore());

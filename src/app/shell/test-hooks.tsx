@@ -1,4 +1,4 @@
-import { showToast } from '@/ui/feedback';
+import { showToast, toastLayer } from '@/ui/feedback';
 import { FadePageRoute, pushPage } from '@/ui/navigation';
 
 /**
@@ -18,7 +18,11 @@ declare global {
 
 export function attachTestHooks(target: Window): void {
   target.sorivaneTest = {
-    showToast,
+    // The toast host comes once the first page is painted; a test may ask before that.
+    showToast: (value) => {
+      const show = () => (toastLayer.isMounted ? showToast(value) : setTimeout(show, 50));
+      show();
+    },
     // The viewer brings the swiper library; it loads when a test first asks for it.
     openGallery: (urls, initialIndex) =>
       void import('@/ui/gallery')
