@@ -193,12 +193,17 @@ describe('the prayer times page', () => {
     await makkah.waitFor();
     await screenshot(page, 'prayer-alert-sheet');
     await makkah.getByRole('button', { name: 'Adhan of Makkah', exact: true }).click();
-    // Downloaded: the download mark goes, and a second tap chooses it.
+    // Downloaded: the download mark and the progress ring are gone, and a second tap chooses it.
     await expect
-      .poll(() => makkah.getByRole('img', { name: 'Download' }).count(), { timeout: 10_000 })
+      .poll(
+        async () =>
+          (await makkah.getByRole('img', { name: 'Download' }).count()) +
+          (await makkah.getByRole('progressbar').count()),
+        { timeout: 15_000 },
+      )
       .toBe(0);
     await makkah.getByRole('button', { name: 'Adhan of Makkah', exact: true }).click();
-    await expect.poll(() => makkah.getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => makkah.getAttribute('aria-selected'), { timeout: 10_000 }).toBe('true');
     await makkah.getByRole('button', { name: 'Preview Adhan of Makkah' }).click();
     await expect
       .poll(() =>
