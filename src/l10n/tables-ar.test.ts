@@ -1,30 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { ENGLISH_CATALOGUE } from './catalogue';
 import arabic from './catalogue/ar.json';
-import { MessageRegistry } from './lookup';
-import { messagesOf } from './messages';
-import { parseLocaleMessageTable } from './table';
-import { loadLocaleTable } from './tables';
-import { LATER_KEYS } from './test-data/later-keys';
+import { itHoldsQuotedAndLoads, shippedTable } from './test-data/locale-table-cases';
 import quoted from './test-data/quoted-ar.json';
 
-const table = parseLocaleMessageTable('ar', arabic);
-const registry = new MessageRegistry();
-registry.register('ar', table);
-const ar = messagesOf('ar', registry);
 const raw = arabic as Record<string, unknown>;
-
-const fixedTexts = ENGLISH_CATALOGUE.filter((entry) => !LATER_KEYS.has(entry.key))
-  .filter((entry) => entry.kind === 'fixed')
-  .map((entry) => ({
-    key: entry.key,
-    english: entry.text,
-    text: String(raw[entry.key]),
-  }));
-const textOf = new Map(fixedTexts.map(({ key, text }) => [key, text]));
-const keysWhere = (test: (text: string, english: string) => boolean) =>
-  fixedTexts.filter(({ text, english }) => test(text, english)).map(({ key }) => key);
+const { table, messages: ar, fixedTexts, textOf, keysWhere } = shippedTable('ar', raw);
 const count = (text: string, part: string) => text.split(part).length - 1;
 const wordsWith = (mark: RegExp) =>
   [
@@ -36,13 +17,7 @@ const wordsWith = (mark: RegExp) =>
 const ARABIC_LETTER = /[\u0621-\u063f\u0641-\u064a]/;
 
 describe('the Arabic table', () => {
-  it.each(Object.entries(quoted.texts))('%s reads exactly as given', (key, text) => {
-    expect(table.entriesByKey.get(key)?.()).toBe(text);
-  });
-
-  it.each(Object.entries(quoted.templates))('%s has its given template', (key, text) => {
-    expect(raw[key]).toMatchObject({ text });
-  });
+  itHoldsQuotedAndLoads('ar', table, raw, quoted);
 
   it('keeps no English text', () => {
     expect(keysWhere((text, english) => text === english)).toEqual([]);
@@ -353,11 +328,5 @@ describe('the Arabic table', () => {
     [ar.prayOfflineTips('العصر', '15:30'), 'صلاة العصر في 15:30 على وشك البدء.'],
   ])('sets the getter’s arguments in: %j', (text, expected) => {
     expect(text).toBe(expected);
-  });
-
-  it('is found by the loader and built once', async () => {
-    const loaded = await loadLocaleTable('ar');
-    expect(loaded?.entriesByKey.size).toBe(ENGLISH_CATALOGUE.length);
-    expect(await loadLocaleTable('ar')).toBe(loaded);
   });
 });

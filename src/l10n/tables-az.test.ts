@@ -1,38 +1,16 @@
 import { describe, expect, it } from 'vitest';
 
-import { ENGLISH_CATALOGUE } from './catalogue';
 import azerbaijani from './catalogue/az.json';
-import { MessageRegistry } from './lookup';
-import { messagesOf } from './messages';
-import { parseLocaleMessageTable } from './table';
-import { loadLocaleTable } from './tables';
+import { itHoldsQuotedAndLoads, shippedTable } from './test-data/locale-table-cases';
 import quoted from './test-data/quoted-az.json';
 
-const table = parseLocaleMessageTable('az', azerbaijani);
-const registry = new MessageRegistry();
-registry.register('az', table);
-const az = messagesOf('az', registry);
 const raw = azerbaijani as Record<string, unknown>;
-
-const fixedTexts = ENGLISH_CATALOGUE.filter((entry) => entry.kind === 'fixed').map((entry) => ({
-  key: entry.key,
-  english: entry.text,
-  text: String(raw[entry.key]),
-}));
-const textOf = new Map(fixedTexts.map(({ key, text }) => [key, text]));
-const keysWhere = (test: (text: string, english: string) => boolean) =>
-  fixedTexts.filter(({ text, english }) => test(text, english)).map(({ key }) => key);
+const { table, messages: az, fixedTexts, textOf, keysWhere } = shippedTable('az', raw);
 const count = (text: string, part: string) => text.split(part).length - 1;
 const numbersIn = (text: string) => (text.match(/\d+(?:\.\d+)?/g) ?? []).sort();
 
 describe('the Azerbaijani table', () => {
-  it.each(Object.entries(quoted.texts))('%s reads exactly as given', (key, text) => {
-    expect(table.entriesByKey.get(key)?.()).toBe(text);
-  });
-
-  it.each(Object.entries(quoted.templates))('%s has its given template', (key, text) => {
-    expect(raw[key]).toMatchObject({ text });
-  });
+  itHoldsQuotedAndLoads('az', table, raw, quoted);
 
   it('keeps the English text for exactly the 28 names, terms and words spelt alike', () => {
     expect(keysWhere((text, english) => text === english)).toEqual([
@@ -343,11 +321,5 @@ describe('the Azerbaijani table', () => {
     ],
   ])('sets the getter’s arguments in: %j', (text, expected) => {
     expect(text).toBe(expected);
-  });
-
-  it('is found by the loader and built once', async () => {
-    const loaded = await loadLocaleTable('az');
-    expect(loaded?.entriesByKey.size).toBe(ENGLISH_CATALOGUE.length);
-    expect(await loadLocaleTable('az')).toBe(loaded);
   });
 });

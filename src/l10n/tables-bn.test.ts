@@ -1,45 +1,17 @@
 import { describe, expect, it } from 'vitest';
 
-import { ENGLISH_CATALOGUE } from './catalogue';
 import bengali from './catalogue/bn.json';
-import { MessageRegistry } from './lookup';
-import { messagesOf } from './messages';
-import { parseLocaleMessageTable } from './table';
-import { loadLocaleTable } from './tables';
-import { LATER_KEYS, withoutLaterKeys } from './test-data/later-keys';
+import { itHoldsQuotedAndLoads, shippedTable } from './test-data/locale-table-cases';
 import quoted from './test-data/quoted-bn.json';
 
-const table = parseLocaleMessageTable('bn', bengali);
-const registry = new MessageRegistry();
-registry.register('bn', table);
-const bn = messagesOf('bn', registry);
 const raw = bengali as Record<string, unknown>;
-
-const fixedTexts = ENGLISH_CATALOGUE.filter((entry) => !LATER_KEYS.has(entry.key))
-  .filter((entry) => entry.kind === 'fixed')
-  .map((entry) => ({
-    key: entry.key,
-    english: entry.text,
-    text: String(raw[entry.key]),
-  }));
-const templateTexts = Object.values(withoutLaterKeys(raw)).flatMap((value) => {
-  const { text } = value as { text?: unknown };
-  return typeof text === 'string' ? [text] : [];
-});
-const keysWhere = (test: (text: string) => boolean) =>
-  fixedTexts.filter(({ text }) => test(text)).map(({ key }) => key);
+const { table, messages: bn, fixedTexts, templateTexts, keysWhere } = shippedTable('bn', raw);
 const sorted = (keys: string[]) => [...keys].sort();
 
 const YA_NUKTA = '\u09af\u09bc';
 
 describe('the Bengali table', () => {
-  it.each(Object.entries(quoted.texts))('%s reads exactly as given', (key, text) => {
-    expect(table.entriesByKey.get(key)?.()).toBe(text);
-  });
-
-  it.each(Object.entries(quoted.templates))('%s has its given template', (key, text) => {
-    expect(raw[key]).toMatchObject({ text });
-  });
+  itHoldsQuotedAndLoads('bn', table, raw, quoted);
 
   it('writes Bengali script everywhere but in the two English names', () => {
     expect(keysWhere((text) => !/[\u0980-\u09ff]/.test(text))).toEqual([
@@ -371,11 +343,5 @@ describe('the Bengali table', () => {
 
   it.each([0, 1, 20])('reads %d effective minutes in its one form', (minutes) => {
     expect(bn.recitation_effective_minutes(minutes)).toBe(`${minutes} মিনিট কার্যকর`);
-  });
-
-  it('is found by the loader and built once', async () => {
-    const loaded = await loadLocaleTable('bn');
-    expect(loaded?.entriesByKey.size).toBe(ENGLISH_CATALOGUE.length);
-    expect(await loadLocaleTable('bn')).toBe(loaded);
   });
 });

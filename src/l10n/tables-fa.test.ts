@@ -1,45 +1,17 @@
 import { describe, expect, it } from 'vitest';
 
-import { ENGLISH_CATALOGUE } from './catalogue';
 import persian from './catalogue/fa.json';
-import { MessageRegistry } from './lookup';
-import { messagesOf } from './messages';
-import { parseLocaleMessageTable } from './table';
-import { loadLocaleTable } from './tables';
-import { LATER_KEYS, withoutLaterKeys } from './test-data/later-keys';
+import { itHoldsQuotedAndLoads, shippedTable } from './test-data/locale-table-cases';
 import quoted from './test-data/quoted-fa.json';
 
-const table = parseLocaleMessageTable('fa', persian);
-const registry = new MessageRegistry();
-registry.register('fa', table);
-const fa = messagesOf('fa', registry);
 const raw = persian as Record<string, unknown>;
-
-const fixedTexts = ENGLISH_CATALOGUE.filter((entry) => !LATER_KEYS.has(entry.key))
-  .filter((entry) => entry.kind === 'fixed')
-  .map((entry) => ({
-    key: entry.key,
-    english: entry.text,
-    text: String(raw[entry.key]),
-  }));
-const templateTexts = Object.values(withoutLaterKeys(raw)).flatMap((value) => {
-  const { text } = value as { text?: unknown };
-  return typeof text === 'string' ? [text] : [];
-});
-const keysWhere = (test: (text: string) => boolean) =>
-  fixedTexts.filter(({ text }) => test(text)).map(({ key }) => key);
+const { table, messages: fa, fixedTexts, templateTexts, keysWhere } = shippedTable('fa', raw);
 const sorted = (keys: string[]) => [...keys].sort();
 
 const ZWNJ = '\u200c';
 
 describe('the Persian table', () => {
-  it.each(Object.entries(quoted.texts))('%s reads exactly as given', (key, text) => {
-    expect(table.entriesByKey.get(key)?.()).toBe(text);
-  });
-
-  it.each(Object.entries(quoted.templates))('%s has its given template', (key, text) => {
-    expect(raw[key]).toMatchObject({ text });
-  });
+  itHoldsQuotedAndLoads('fa', table, raw, quoted);
 
   it('ends the students-and-sessions line with the whole word for session', () => {
     // The given template clipped the last letter of "جلسه".
@@ -375,11 +347,5 @@ describe('the Persian table', () => {
 
   it.each([0, 1, 2, 25])('reads %d effective minutes in its one form', (minutes) => {
     expect(fa.recitation_effective_minutes(minutes)).toBe(`${minutes} دقیقه مؤثر`);
-  });
-
-  it('is found by the loader and built once', async () => {
-    const loaded = await loadLocaleTable('fa');
-    expect(loaded?.entriesByKey.size).toBe(ENGLISH_CATALOGUE.length);
-    expect(await loadLocaleTable('fa')).toBe(loaded);
   });
 });

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 import { ENGLISH_CATALOGUE } from '../catalogue';
+import { MessageRegistry } from '../lookup';
+import { messagesOf } from '../messages';
 import { fillTemplate, type LocaleMessageTable, parseLocaleMessageTable } from '../table';
+import { loadLocaleTable } from '../tables';
+import { LATER_KEYS, withoutLaterKeys } from './later-keys';
 
 /** A shipped table's data as JSON gives it: a text, a template, or plural forms. */
 export type TableData = Record<string, unknown>;
@@ -87,4 +91,58 @@ export function describeLocaleTable(
   });
 
   return table;
+}
+
+/** The texts a locale's wording gives whole, and the templates it gives, by key. */
+export interface QuotedTable {
+  texts: Record<string, string>;
+  templates: Record<string, string>;
+}
+
+/**
+ * A shipped table parsed and registered, with its fixed texts beside the English ones; the
+ * later keys are left out, as the counts of the locale's rules are over the keys before them.
+ */
+export function shippedTable(code: string, data: TableData) {
+  const table = parseLocaleMessageTable(code, data);
+  const registry = new MessageRegistry();
+  registry.register(code, table);
+  const fixedTexts = ENGLISH_CATALOGUE.filter((entry) => !LATER_KEYS.has(entry.key))
+    .filter((entry) => entry.kind === 'fixed')
+    .map((entry) => ({ key: entry.key, english: entry.text, text: String(data[entry.key]) }));
+  const templateTexts = Object.values(withoutLaterKeys(data)).flatMap((value) => {
+    const { text } = value as { text?: unknown };
+    return typeof text === 'string' ? [text] : [];
+  });
+  return {
+    table,
+    messages: messagesOf(code, registry),
+    fixedTexts,
+    templateTexts,
+    textOf: new Map(fixedTexts.map(({ key, text }) => [key, text])),
+    keysWhere: (test: (text: string, english: string) => boolean) =>
+      fixedTexts.filter(({ text, english }) => test(text, english)).map(({ key }) => key),
+  };
+}
+
+/** The given texts and templates as they stand, and the loader finding the table once. */
+export function itHoldsQuotedAndLoads(
+  code: string,
+  table: LocaleMessageTable,
+  data: TableData,
+  quoted: QuotedTable,
+): void {
+  it.each(Object.entries(quoted.texts))('%s reads exactly as given', (key, text) => {
+    expect(table.entriesByKey.get(key)?.()).toBe(text);
+  });
+
+  it.each(Object.entries(quoted.templates))('%s has its given template', (key, text) => {
+    expect(data[key]).toMatchObject({ text });
+  });
+
+  it('is found by the loader and built once', async () => {
+    const loaded = await loadLocaleTable(code);
+    expect(loaded?.entriesByKey.size).toBe(ENGLISH_CATALOGUE.length);
+    expect(await loadLocaleTable(code)).toBe(loaded);
+  });
 }
