@@ -3,12 +3,14 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+import { ionicComponentsPlugin } from './scripts/build/ionic-components.ts';
 import { contentSecurityPolicyPlugin } from './scripts/release/content-security-policy.ts';
 import { releaseSettingsCheck } from './scripts/release/release-settings.ts';
 import { sourceMapsBesideOutput } from './scripts/release/source-maps.ts';
 
 export default defineConfig({
   plugins: [
+    ionicComponentsPlugin(),
     react(),
     releaseSettingsCheck(),
     contentSecurityPolicyPlugin(),

@@ -1,0 +1,122 @@
+// @ionic/react is one module that wraps every Ionic element, so a wrapper used only by a lazy
+// page still lands in the first chunk beside the rest of @ionic/react, with its element's whole
+// definition. This plugin gives each plain wrapper a module of its own, made from @ionic/react's
+// own code, and points the app's imports of those wrappers at it: a wrapper then travels with
+// the pages that use it. Wrappers that need @ionic/react's internals (routing links, overlays,
+// tabs, the router outlet) stay where they are.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+
+import type { Plugin } from 'vite';
+
+const PREFIX = 'virtual:ionic-react/';
+const RESOLVED = '\0ionic-react:';
+
+export interface PlainWrapper {
+  /** The import of the element class and its definer, as @ionic/react writes it. */
+  elementImport: string;
+  /** `const IonX = createComponent({…});` */
+  definition: string;
+}
+
+/** The wrappers @ionic/react makes with the plain `createComponent`, read from its bundle. */
+export function plainWrappers(bundle: string): Map<string, PlainWrapper> {
+  const imports = new Map<string, string>();
+  for (const m of bundle.matchAll(
+    /^import \{ (\w+) as (\w+\$\w+), defineCustomElement as [\w$]+ \} from '(@ionic\/core\/components\/[\w-]+\.js)';$/gm,
+  )) {
+    imports.set(m[2] ?? '', m[0]);
+  }
+  const wrappers = new Map<string, PlainWrapper>();
+  for (const m of bundle.matchAll(
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n([\s\S]*?)\n\}\);$/gm,
+  )) {
+    const [definition, name = '', body = ''] = m;
+    const elementClass = /elementClass: (\w+\$\w+),/.exec(body)?.[1];
+    const elementImport = elementClass ? imports.get(elementClass) : undefined;
+    // Anything beyond the element, React and the definer would need @ionic/react's internals.
+    const names = new Set(body.match(/\b[A-Za-z_$][\w$]*\$\w*\b/g) ?? []);
+    const definer = /defineCustomElement: (\w+\$\w+)/.exec(body)?.[1];
+    const foreign = [...names].filter((n) => n !== elementClass && n !== definer);
+    if (!elementImport || !definer || !elementImport.includes(`as ${definer} `) || foreign.length)
+      continue;
+    wrappers.set(name, { elementImport, definition });
+  }
+  return wrappers;
+}
+
+/** The source of one wrapper's own module. */
+export function wrapperModule(name: string, wrapper: PlainWrapper): string {
+  return [
+    "import React from 'react';",
+    "import { createComponent } from '@stencil/react-output-target/runtime';",
+    wrapper.elementImport,
+    wrapper.definition.replace(/^const /, 'export const '),
+    `export default ${name};`,
+  ].join('\n');
+}
+
+/**
+ * The app's `import { … } from '@ionic/react'` with the plain wrappers taken out into imports of
+ * their own modules; type imports and the others stay. Lines keep their numbers.
+ */
+export function splitIonicImports(code: string, plain: ReadonlySet<string>): string | null {
+  let changed = false;
+  const out = code.replace(
+    /import\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/react\2;?/g,
+    (whole, list: string) => {
+      const kept: string[] = [];
+      const moved: string[] = [];
+      for (const raw of list.split(',')) {
+        const spec = raw.trim();
+        if (!spec) continue;
+        const [imported = ''] = spec.split(/\s+as\s+/);
+        (plain.has(imported) ? moved : kept).push(spec);
+      }
+      if (moved.length === 0) return whole;
+      changed = true;
+      const parts = kept.length ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : [];
+      for (const spec of moved) {
+        const [imported = '', local = imported] = spec.split(/\s+as\s+/);
+        parts.push(`import { ${imported} as ${local} } from '${PREFIX}${imported}';`);
+      }
+      const lines = whole.split('\n').length - 1;
+      return parts.join(' ') + '\n'.repeat(lines);
+    },
+  );
+  return changed ? out : null;
+}
+
+export function ionicComponentsPlugin(): Plugin {
+  let wrappers: Map<string, PlainWrapper> | null = null;
+  const load = () => {
+    if (!wrappers) {
+      const require = createRequire(import.meta.url);
+      const entry = join(dirname(require.resolve('@ionic/react/package.json')), 'dist/index.js');
+      wrappers = plainWrappers(readFileSync(entry, 'utf8'));
+    }
+    return wrappers;
+  };
+  return {
+    name: 'sorivane-ionic-components',
+    enforce: 'pre',
+    // Chunks matter only in a build; the dev server keeps @ionic/react as its optimiser bundles it.
+    apply: 'build',
+    resolveId(id) {
+      return id.startsWith(PREFIX) ? RESOLVED + id.slice(PREFIX.length) : null;
+    },
+    load(id) {
+      if (!id.startsWith(RESOLVED)) return null;
+      const name = id.slice(RESOLVED.length);
+      const wrapper = load().get(name);
+      if (!wrapper) throw new Error(`no plain Ionic wrapper named ${name}`);
+      return wrapperModule(name, wrapper);
+    },
+    transform(code, id) {
+      if (!/\/src\/.+\.tsx?$/.test(id) || !code.includes('@ionic/react')) return null;
+      const out = splitIonicImports(code, new Set(load().keys()));
+      return out === null ? null : { code: out, map: null };
+    },
+  };
+}
