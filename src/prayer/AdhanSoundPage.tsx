@@ -1,4 +1,6 @@
 // The five prayers with the alert each one uses; a row opens that prayer's alert page.
+import './prayer.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect } from 'react';
 

@@ -1,4 +1,6 @@
 // The ten published calculation methods; a tap saves the method and recomputes the day.
+import './prayer.css';
+
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 

@@ -1,5 +1,7 @@
 // One prayer's alert: the minutes before it and how it is announced. Shown as a page from the
 // Adhan Sound page and in a sheet from the prayer times page.
+import './prayer.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 

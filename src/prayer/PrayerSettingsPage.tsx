@@ -1,5 +1,7 @@
 // How the day's times are computed: automatic configuration, or the user's method, juristic
 // method, high-latitude rule, adjustments and daylight saving; and the way to the adhan sounds.
+import './prayer.css';
+
 import { IonContent, IonPage, IonSpinner, IonToggle } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 

@@ -1,4 +1,6 @@
 // Minutes added to each of the day's times; Submit saves them all and closes the page.
+import './prayer.css';
+
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useState } from 'react';
 

@@ -1,3 +1,6 @@
+import '../account.css';
+import '../../ui/views/views.css';
+
 import { useState } from 'react';
 
 import { debugLogValue, textOf } from '@/core/log';

@@ -1,3 +1,5 @@
+import '../account.css';
+
 import { useState } from 'react';
 
 import { debugLogValue, stackOf, textOf } from '@/core/log';

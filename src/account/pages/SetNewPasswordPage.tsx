@@ -1,3 +1,5 @@
+import '../account.css';
+
 import { useState } from 'react';
 
 import { positionKey } from '@/core/env';

@@ -1,3 +1,5 @@
+import '../account.css';
+
 import { useEffect, useRef, useState } from 'react';
 
 import { debugLogValue, textOf } from '@/core/log';

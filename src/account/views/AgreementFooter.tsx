@@ -1,3 +1,5 @@
+import '../account.css';
+
 import { IonPage } from '@ionic/react';
 import { Suspense } from 'react';
 

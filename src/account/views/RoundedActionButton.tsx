@@ -1,3 +1,5 @@
+import '../account.css';
+
 import { h, w } from '@/ui/size';
 
 export interface RoundedActionButtonProps {

@@ -1,3 +1,5 @@
+import '../../ui/dialogs/dialogs.css';
+
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { useMessages } from '@/l10n';

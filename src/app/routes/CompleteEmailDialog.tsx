@@ -1,3 +1,5 @@
+import '../../ui/dialogs/dialogs.css';
+
 import { useMessages } from '@/l10n';
 import { dialogLayer } from '@/ui/dialogs';
 

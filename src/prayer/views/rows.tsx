@@ -1,4 +1,7 @@
 // The rows the prayer settings, adhan sound and per-prayer pages share.
+import '../prayer.css';
+import './next-prayer-card.css';
+
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';

@@ -1,3 +1,5 @@
+import './components.css';
+
 import type { ReactNode } from 'react';
 
 import { w } from '../size';

@@ -1,3 +1,5 @@
+import './dialogs.css';
+
 import { useMessages } from '@/l10n';
 
 import { dialogLayer } from './dialog-layer';

@@ -1,3 +1,5 @@
+import '../status/status.css';
+
 import {
   IonInfiniteScroll,
   IonInfiniteScrollContent,

@@ -1,3 +1,5 @@
+import '../quran-home.css';
+
 import { IonIcon } from '@ionic/react';
 import { bookmark } from 'ionicons/icons';
 import { useEffect, useState } from 'react';

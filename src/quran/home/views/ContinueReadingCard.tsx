@@ -1,3 +1,5 @@
+import '../quran-home.css';
+
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';

@@ -1,3 +1,5 @@
+import '../quran-home.css';
+
 import { useCallback, useEffect } from 'react';
 
 import { debugLog, textOf } from '@/core/log';

@@ -1,3 +1,5 @@
+import '../reader.css';
+
 import type { SurahNameRecord } from '../../db';
 import { surahTitleForAppLanguage } from '../../db';
 import type { SurahInfoText } from '../surah-info';

@@ -1,3 +1,5 @@
+import '../reader.css';
+
 import {
   IonButton,
   IonButtons,

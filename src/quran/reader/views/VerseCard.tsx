@@ -1,3 +1,5 @@
+import '../reader.css';
+
 import { IonIcon } from '@ionic/react';
 import { bookmark, bookmarkOutline, documentTextOutline } from 'ionicons/icons';
 import { memo } from 'react';

@@ -1,6 +1,8 @@
 // The verse list. Rows are made as the reader nears them, rows off screen are skipped by the
 // browser's rendering (content-visibility), and an IntersectionObserver reports which rows are
 // on screen.
+import '../reader.css';
+
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export interface VerseListProps {
