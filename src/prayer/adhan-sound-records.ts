@@ -148,8 +148,24 @@ export function adhanSoundPath(sound: AdhanSound): string {
   return `${ADHAN_SOUND_FOLDER}/${sound.id}_${segment}`;
 }
 
-/** The download key and the preference of a sound's downloaded file. */
+/** The download key of a sound, and the preference its file was kept under before. */
 export const adhanSoundKey = (id: string): string => `${ADHAN_SOUND_KEY_PREFIX}${id}`;
+/**
+ * The preference of a sound's downloaded file. The older key above is also the key of a prayer's
+ * chosen sound when the id is 0–5, so a download overwrote that prayer's choice.
+ */
+export const adhanSoundFileKey = (id: string): string => `${ADHAN_SOUND_KEY_PREFIX}File_${id}`;
+
+/** The file kept for a sound: under its own key, or a path of this sound under the older one. */
+export async function readAdhanSoundFile(
+  prefs: { readPrefString(key: string): Promise<string | null> },
+  id: string,
+): Promise<string> {
+  const own = await prefs.readPrefString(adhanSoundFileKey(id));
+  if (own) return own;
+  const older = (await prefs.readPrefString(adhanSoundKey(id))) ?? '';
+  return older.startsWith(`${ADHAN_SOUND_FOLDER}/${id}_`) ? older : '';
+}
 /** The preference of the option chosen for a prayer, by its index in the day. */
 export const prayerSoundChoiceKey = (prayerIndex: number): string =>
   `${ADHAN_SOUND_KEY_PREFIX}${prayerIndex}`;

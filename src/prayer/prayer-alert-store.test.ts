@@ -7,7 +7,12 @@ import { MemoryHaptics } from '@/platform/haptics';
 
 import { readObjectStoreSettings } from '../../server/object-store/settings';
 import { type StandIns, startStandIns } from '../../server/start';
-import { adhanSoundKey, prayerSoundChoiceKey } from './adhan-sound-records';
+import {
+  adhanSoundFileKey,
+  adhanSoundKey,
+  prayerSoundChoiceKey,
+  readAdhanSoundFile,
+} from './adhan-sound-records';
 import { CHOSEN_SOUND_EVENT, loadAdhanSoundChoices, PrayerAlertStore } from './prayer-alert-store';
 import { MODIFY_PRAYER_SETTINGS_PATH } from './requests';
 import { prayerHarness } from './test-support/harness';
@@ -130,7 +135,7 @@ describe('the per-prayer alert page', () => {
     // A second tap while it downloads starts nothing more.
     await t.store.tapRow(makkah);
     await first;
-    const path = await t.core.prefs.readPrefString(adhanSoundKey('61'));
+    const path = await t.core.prefs.readPrefString(adhanSoundFileKey('61'));
     expect(path).toBe('quranPrayerAudioKey/61_makkah.wav');
     expect((await t.files.readBytes('documents', path!))?.length).toBeGreaterThan(1000);
     expect(servers.main.requests(MODIFY_PRAYER_SETTINGS_PATH)).toHaveLength(0);
@@ -227,5 +232,42 @@ describe('the per-prayer alert page', () => {
       null,
       null,
     ]);
+  });
+});
+
+describe('the kept file of a sound', () => {
+  const prefsWith = (values: Record<string, string>) => ({
+    readPrefString: (key: string) => Promise.resolve(values[key] ?? null),
+  });
+  const choice = JSON.stringify({ id: 61, index: 3 });
+
+  it.each([
+    [
+      'its own key',
+      { [adhanSoundFileKey('3')]: 'quranPrayerAudioKey/3_a.mp3' },
+      'quranPrayerAudioKey/3_a.mp3',
+    ],
+    [
+      'a path of this sound under the older key',
+      { [adhanSoundKey('3')]: 'quranPrayerAudioKey/3_a.mp3' },
+      'quranPrayerAudioKey/3_a.mp3',
+    ],
+    // Sound 3's older key is also Asr's choice key: a choice is not a file.
+    ['a prayer choice under the older key', { [prayerSoundChoiceKey(3)]: choice }, ''],
+    [
+      'another sound’s path under the older key',
+      { [adhanSoundKey('3')]: 'quranPrayerAudioKey/31_a.mp3' },
+      '',
+    ],
+    ['nothing', {}, ''],
+  ])('reads %s', async (_case, values, expected) => {
+    expect(await readAdhanSoundFile(prefsWith(values), '3')).toBe(expected);
+  });
+
+  it('is kept apart from every prayer’s choice', () => {
+    const clashes = [0, 1, 2, 3, 4, 5].filter(
+      (i) => adhanSoundFileKey(String(i)) === prayerSoundChoiceKey(i),
+    );
+    expect(clashes).toEqual([]);
   });
 });

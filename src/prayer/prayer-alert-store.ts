@@ -8,11 +8,13 @@ import type { Files } from '@/platform/files';
 
 import {
   type AdhanSound,
+  adhanSoundFileKey,
   adhanSoundKey,
   adhanSoundPath,
   adhanSoundToJson,
   builtInSound,
   prayerSoundChoiceKey,
+  readAdhanSoundFile,
   readStoredSound,
 } from './adhan-sound-records';
 import type { PrayerTimeEntry } from './compute';
@@ -125,7 +127,7 @@ export class PrayerAlertStore extends Store<AlertPageState> {
       }
       const sounds: AdhanSound[] = [];
       for (const sound of fetched) {
-        const localPath = (await prefs.readPrefString(adhanSoundKey(sound.id))) ?? '';
+        const localPath = await readAdhanSoundFile(prefs, sound.id);
         sounds.push({ ...sound, index: 3, localPath: localPath || sound.localPath });
       }
       this.patch({ loading: false, sounds, selected });
@@ -177,7 +179,7 @@ export class PrayerAlertStore extends Store<AlertPageState> {
               s.id === sound.id ? { ...s, localPath: done } : s,
             ),
           });
-          await this.#d.prefs.writePrefString(key, done);
+          await this.#d.prefs.writePrefString(adhanSoundFileKey(sound.id), done);
         },
       });
       // A refused or broken file is not kept; the person hears why.
