@@ -1,29 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { RequestHeaders } from '@/core/http/headers';
-import { MainApiClient } from '@/core/http/main-api';
-import { captureLogs, setTestEnvironment, testDevice } from '@/core/testing';
+import { captureLogs, setTestEnvironment } from '@/core/testing';
+import { standInsForFile } from '@/core/testing/stand-ins';
 
-import { type StandIns, startStandIns } from '../../server/start';
 import { fetchPracticeUrl, PRACTICE_SUBMIT_PATH, uploadPracticeRecording } from './requests';
 
-let servers: StandIns;
-beforeAll(async () => {
-  servers = await startStandIns();
-});
-afterAll(() => servers.close());
-
-function client(token: string) {
-  return new MainApiClient({
-    baseUrl: servers.mainUrl,
-    headers: new RequestHeaders({
-      device: testDevice(),
-      session: { accessToken: () => token, position: () => null },
-      deviceLocale: () => 'en-GB',
-    }),
-    onSessionExpired: () => undefined,
-  });
-}
+const standIns = standInsForFile();
 
 const recording = { name: 'rec_2_255.m4a', bytes: new Uint8Array([1, 2, 3, 4]) };
 
@@ -31,10 +13,10 @@ describe('practice requests', () => {
   const logs = captureLogs();
   beforeEach(() => {
     setTestEnvironment({ env: 'dev' });
-    servers.main.clearFaults();
-    servers.main.clearRequests();
+    standIns.servers.main.clearFaults();
+    standIns.servers.main.clearRequests();
   });
-  const signedIn = () => client(servers.main.data.issueToken(servers.seed.users[0]!.userId));
+  const signedIn = () => standIns.signedIn();
 
   it('submits the recording with its fields and reads the reply', async () => {
     const api = signedIn();
@@ -48,7 +30,7 @@ describe('practice requests', () => {
     });
     expect(rsp).toMatchObject({ ok: true, counted: true, surah: 2, ayah: 255, pronScore: 88.5 });
     expect(rsp?.expiresAt).toBeInstanceOf(Date);
-    const [sent] = servers.main.requests(PRACTICE_SUBMIT_PATH);
+    const [sent] = standIns.servers.main.requests(PRACTICE_SUBMIT_PATH);
     expect(sent?.body).toMatchObject({
       surah: '2',
       ayah: '255',
@@ -70,7 +52,7 @@ describe('practice requests', () => {
       recording,
       scoreJson: '',
     });
-    const [sent] = servers.main.requests(PRACTICE_SUBMIT_PATH);
+    const [sent] = standIns.servers.main.requests(PRACTICE_SUBMIT_PATH);
     expect(sent?.body).not.toHaveProperty('pronScore');
     expect(sent?.body).not.toHaveProperty('scoreJson');
   });
@@ -79,7 +61,7 @@ describe('practice requests', () => {
     ['a dropped connection', 'drop'],
     ['a server error', 'http500'],
   ] as const)('gives none after %s', async (_case, mode) => {
-    servers.main.failNext({ path: PRACTICE_SUBMIT_PATH, mode });
+    standIns.servers.main.failNext({ path: PRACTICE_SUBMIT_PATH, mode });
     expect(
       await uploadPracticeRecording(signedIn(), { surah: 1, ayah: 1, durationMs: 1, recording }),
     ).toBeNull();
@@ -91,7 +73,7 @@ describe('practice requests', () => {
   });
 
   it('gives none when the URL request fails', async () => {
-    servers.main.failNext({ path: '/admin/app/quran/practice/url', mode: 'drop' });
+    standIns.servers.main.failNext({ path: '/admin/app/quran/practice/url', mode: 'drop' });
     expect(await fetchPracticeUrl(signedIn(), 1, 1)).toBeNull();
   });
 });

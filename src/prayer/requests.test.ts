@@ -1,10 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { RequestHeaders } from '@/core/http/headers';
-import { MainApiClient } from '@/core/http/main-api';
-import { captureLogs, setTestEnvironment, testDevice } from '@/core/testing';
+import { captureLogs, setTestEnvironment } from '@/core/testing';
+import { standInsForFile } from '@/core/testing/stand-ins';
 
-import { type StandIns, startStandIns } from '../../server/start';
 import { flippedSwitch } from './notification-settings-records';
 import { NotificationSettingsStore } from './notification-settings-store';
 import {
@@ -21,32 +19,17 @@ import { DEFAULT_PRAYER_SETTINGS, newPrayerSettings } from './settings';
 
 captureLogs();
 
-let servers: StandIns;
-beforeAll(async () => {
-  servers = await startStandIns();
-});
-afterAll(() => servers.close());
-
-function client(token: string) {
-  return new MainApiClient({
-    baseUrl: servers.mainUrl,
-    headers: new RequestHeaders({
-      device: testDevice(),
-      session: { accessToken: () => token, position: () => null },
-      deviceLocale: () => 'en-GB',
-    }),
-    onSessionExpired: () => undefined,
-  });
-}
+const standIns = standInsForFile();
+const { client } = standIns;
 
 describe('prayer requests against the main API', () => {
   beforeEach(() => {
     setTestEnvironment({ env: 'dev' });
-    servers.main.clearFaults();
-    servers.main.clearRequests();
+    standIns.servers.main.clearFaults();
+    standIns.servers.main.clearRequests();
   });
-  const user = (i: number) => servers.seed.users[i]!;
-  const signedIn = (i = 0) => client(servers.main.data.issueToken(user(i).userId));
+  const user = (i: number) => standIns.servers.seed.users[i]!;
+  const signedIn = (i = 0) => client(standIns.servers.main.data.issueToken(user(i).userId));
   const bodyFor = (i: number, changes = {}) =>
     prayerSettingsBody(
       { ...newPrayerSettings(), ...changes },
@@ -82,15 +65,15 @@ describe('prayer requests against the main API', () => {
       code: 403,
     });
     expect(await fetchPrayerSettings(signedIn(1))).toMatchObject({ cmMethod: 5 });
-    expect(servers.main.prayer.prayerSettingsOf(user(0).userId)?.cmMethod).not.toBe(9);
-    expect(servers.main.requests(MODIFY_PRAYER_SETTINGS_PATH)).toHaveLength(2);
+    expect(standIns.servers.main.prayer.prayerSettingsOf(user(0).userId)?.cmMethod).not.toBe(9);
+    expect(standIns.servers.main.requests(MODIFY_PRAYER_SETTINGS_PATH)).toHaveLength(2);
   });
 
   it.each([
     ['a refusal', { mode: 'reply', status: 200, body: { code: 500, msg: 'busy' } } as const],
     ['a dropped connection', { mode: 'drop' } as const],
   ])('reads %s as a failure, not as defaults', async (_case, fault) => {
-    servers.main.failNext({ path: '/admin/app/userPrayer/getSetting', ...fault });
+    standIns.servers.main.failNext({ path: '/admin/app/userPrayer/getSetting', ...fault });
     await expect(fetchPrayerSettings(signedIn(0))).rejects.toBeInstanceOf(PrayerApiError);
   });
 
@@ -107,7 +90,7 @@ describe('prayer requests against the main API', () => {
   });
 
   it('reads a sound list without data as no sounds', async () => {
-    servers.main.failNext({ path: '/app/app/vasPrayer/list', mode: 'drop' });
+    standIns.servers.main.failNext({ path: '/app/app/vasPrayer/list', mode: 'drop' });
     expect(await fetchAdhanSounds(signedIn(0))).toEqual([]);
   });
 
@@ -133,20 +116,20 @@ describe('prayer requests against the main API', () => {
   });
 
   it('reads a refused switch read as a failure, not as every switch off', async () => {
-    servers.main.failNext({ path: '/admin/app/userSetting/getInfo', mode: 'drop' });
+    standIns.servers.main.failNext({ path: '/admin/app/userSetting/getInfo', mode: 'drop' });
     await expect(fetchUserNotificationSettings(signedIn(0))).rejects.toBeInstanceOf(PrayerApiError);
   });
 });
 
 describe('the notification switches', () => {
   beforeEach(() => {
-    servers.main.clearFaults();
-    servers.main.prayer.clear();
+    standIns.servers.main.clearFaults();
+    standIns.servers.main.prayer.clear();
   });
   const store = () => {
-    const person = servers.seed.users[0]!;
+    const person = standIns.servers.seed.users[0]!;
     return new NotificationSettingsStore(
-      client(servers.main.data.issueToken(person.userId)),
+      client(standIns.servers.main.data.issueToken(person.userId)),
       () => person.userId,
     );
   };
@@ -163,7 +146,7 @@ describe('the notification switches', () => {
   it('keeps the record shown when a reload fails, and marks the failure', async () => {
     const s = store();
     await s.reloadNotificationSettings();
-    servers.main.failNext({ path: '/admin/app/userSetting/getInfo', mode: 'drop' });
+    standIns.servers.main.failNext({ path: '/admin/app/userSetting/getInfo', mode: 'drop' });
     await s.reloadNotificationSettings();
     expect(s.getState()).toMatchObject({
       failed: true,
@@ -175,7 +158,7 @@ describe('the notification switches', () => {
   it("passes a refusal on with the server's message and does not reload", async () => {
     const s = store();
     await s.reloadNotificationSettings();
-    servers.main.failNext({
+    standIns.servers.main.failNext({
       path: '/admin/app/userSetting',
       method: 'PUT',
       mode: 'reply',
