@@ -1,3 +1,8 @@
+export {
+  type ActionSheetButton,
+  type ActionSheetOptions,
+  presentActionSheet,
+} from './action-sheet';
 export type { LoadingOptions } from './loading';
 export { hideLoading, loadingOverlay, runWithLoadingOverlay, showLoadingOverlay } from './loading';
 export {
