@@ -33,6 +33,7 @@ export default async function setup(project: TestProject) {
     VITE_MEDIA_BASE_URL: standIns.mediaUrl,
     VITE_OBJECT_STORE_ENDPOINT: standIns.objectStoreUrl,
     VITE_GEOCODE_BASE_URL: standIns.geocodeUrl,
+    VITE_MAP_TILE_BASE_URL: `${standIns.geocodeUrl}/tiles`,
     // The browser tests run offline: no public IP lookup.
     VITE_PUBLIC_IP_SERVICES: '',
   };
