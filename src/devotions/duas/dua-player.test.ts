@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { LocalPrefs } from '@/core/prefs';
 import { MemoryKeyValueStore } from '@/platform/memory-key-value';
 
-import { DUA_RATE_KEY, DuaPlayer, nextDuaRate, rateText } from './dua-player';
+import { DUA_RATE_KEY, DuaPlayer, nextDuaRate } from './dua-player';
 import type { DuaGroup } from './records';
 
 const group = (n: number): DuaGroup => ({
@@ -109,12 +109,12 @@ describe('the dua player', () => {
 
   it('cycles the rate and stores each choice', async () => {
     const { player, prefs } = setUp();
-    const seen: string[] = [];
+    const seen: number[] = [];
     for (let i = 0; i < 5; i += 1) {
       await player.cycleDuaPlaybackRate();
-      seen.push(rateText(player.getState().rate));
+      seen.push(player.getState().rate);
     }
-    expect(seen).toEqual(['1.25', '1.5', '0.5', '0.75', '1.0']);
+    expect(seen).toEqual([1.25, 1.5, 0.5, 0.75, 1]);
     expect(await prefs.readPrefDouble(DUA_RATE_KEY)).toBe(1);
   });
 

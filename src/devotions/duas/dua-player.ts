@@ -38,10 +38,6 @@ export interface DuaPlayerState {
 
 export const duaAudioPath = (id: number | null): string => `/duas/audio/n${id ?? 0}.mp3`;
 
-/** The rate as the pill writes it: 1 as "1.0", 1.25 as "1.25". */
-export const rateText = (rate: number): string =>
-  Number.isInteger(rate) ? rate.toFixed(1) : String(rate);
-
 export const nextDuaRate = (rate: number): number =>
   rate >= MAX_RATE ? MIN_RATE : rate + RATE_STEP;
 
