@@ -48,6 +48,7 @@ export default async function setup(project: TestProject) {
     downloads: join(ROOT, 'e2e/pages/downloads.html'),
     uiReview: join(ROOT, 'e2e/pages/ui-review.html'),
     uiReviewWeb: join(ROOT, 'e2e/pages/ui-review-web.html'),
+    devotions: join(ROOT, 'e2e/pages/devotions.html'),
   };
   await build({
     root: ROOT,

@@ -1,5 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
+
+import { renderWithLocale } from '@/ui/components/testing';
 
 import { DuaPageFrame, playbackRateText } from './DuaPageFrame';
 
@@ -11,7 +13,7 @@ it.each([
   expect(playbackRateText(rate)).toBe(text);
 });
 
-it('shows the floating controls only while a dua plays', () => {
+it('shows the floating controls only while a dua plays', async () => {
   const frame = (playing: boolean) => (
     <DuaPageFrame
       title="Morning"
@@ -23,9 +25,10 @@ it('shows the floating controls only while a dua plays', () => {
       playPauseButton={<button type="button">pause</button>}
     />
   );
-  const { rerender } = render(frame(false));
+  const first = await renderWithLocale(frame(false));
   expect(screen.queryByRole('button', { name: '1.0x' })).toBeNull();
-  rerender(frame(true));
+  first.unmount();
+  await renderWithLocale(frame(true));
   expect(screen.getByRole('button', { name: '1.0x' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'pause' })).toBeTruthy();
 });
