@@ -270,4 +270,19 @@ describe('the devotions', () => {
     await screenshot(page, 'hajj-streams-ar');
     expect(errors).toEqual([]);
   });
+
+  it('goes from the prayer times to the qibla and back without stacking pages', async () => {
+    const { page, errors } = await openSignedIn(browser);
+    await page.goto(new URL('/pray', inject('appUrl')).toString());
+    const qiblaButton = visiblePage(page).getByRole('button', { name: 'Qibla', exact: true });
+    await qiblaButton.waitFor({ timeout: 15_000 });
+    await qiblaButton.click();
+    await visiblePage(page).locator('.qibla-compass').waitFor();
+    await page.getByRole('button', { name: /Enter\s+Prayer/ }).click();
+    await visiblePage(page).locator('.prayer-buttons').waitFor();
+    // Back on the same prayer page: the compass is closed and no second prayer page opened.
+    await expect.poll(() => page.locator('.qibla-compass').count()).toBe(0);
+    expect(await page.locator('.prayer-buttons').count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
 });

@@ -114,8 +114,9 @@ await drawAsset('icon/prayer/qibla_pic_pointer_01.webp', (file) =>
   sharp(Buffer.from(pointer)).webp({ lossless: true }).toFile(file),
 );
 
-// The tasbih string: a curve from the lower left to the upper right of a 375 by 276 box.
-const line = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="552" viewBox="0 0 375 276"><path d="M-20 300 C 90 200, 180 140, 395 40" fill="none" stroke="#8E6E4E" stroke-width="3"/></svg>`;
+// The tasbih string, through the beads' centres: steep where the five moving beads sit at the
+// lower left, flatter under the three resting ones at the upper right (a 375 by 276 box).
+const line = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="552" viewBox="0 0 375 276"><path d="M-50 311 L80 174 Q116 137 160 110 T254 56 Q304 38 354 26 L400 16" fill="none" stroke="#8E6E4E" stroke-width="3" stroke-linejoin="round"/></svg>`;
 await drawAsset('images/home/line.webp', (file) =>
   sharp(Buffer.from(line)).webp({ quality: 90 }).toFile(file),
 );
