@@ -138,8 +138,9 @@ async function writeGif(path, frames, px, delayMs) {
 // The live dot pulses; the calibration figure-8 shows a phone moving along its path.
 await writeGif(
   'icon/quran/live.gif',
-  [1, 0.6, 0.3, 0.6].map((o) =>
-    svg(32, `<circle cx="12" cy="12" r="6" fill="#FF3B30" opacity="${o}"/>`),
+  // GIF keeps no partial transparency, so the pulse darkens the dot instead of fading it.
+  ['#FF3B30', '#C22D25', '#85201A', '#C22D25'].map((c) =>
+    svg(32, `<circle cx="12" cy="12" r="6" fill="${c}"/>`),
   ),
   { w: 32, h: 32 },
   200,

@@ -23,7 +23,7 @@ export function showTasbihObjectiveDialog(options: ObjectiveDialogOptions): Prom
   });
 }
 
-function TasbihObjectiveDialog({
+export function TasbihObjectiveDialog({
   initialType,
   currentObjective,
   onSave,
