@@ -49,15 +49,14 @@ describe('the tasbih objective dialog', () => {
   });
 
   it.each([
-    ['an empty field', '', false],
-    ['zero', '0', false],
-    ['a number with letters, kept to its digits', '12ab', true],
-  ])('with a custom objective of %s saves only a number from 1', async (_c, text, saved) => {
+    ['an empty field', '', []],
+    ['zero', '0', []],
+    ['a number with letters, kept to its digits', '12ab', [['custom', 12]]],
+  ])('with a custom objective of %s saves only a number from 1', async (_c, text, calls) => {
     const d = await open('custom', 7);
     fireEvent.change(d.field, { target: { value: text } });
     d.save();
-    expect(d.onSave).toHaveBeenCalledTimes(saved ? 1 : 0);
-    expect(d.close).toHaveBeenCalledTimes(saved ? 1 : 0);
-    if (saved) expect(d.onSave).toHaveBeenCalledWith('custom', 12);
+    expect(d.onSave.mock.calls).toEqual(calls);
+    expect(d.close).toHaveBeenCalledTimes(calls.length);
   });
 });
