@@ -33,6 +33,7 @@ export default async function setup(project: TestProject) {
     VITE_MEDIA_BASE_URL: standIns.mediaUrl,
     VITE_OBJECT_STORE_ENDPOINT: standIns.objectStoreUrl,
     VITE_GEOCODE_BASE_URL: standIns.geocodeUrl,
+    VITE_MAP_TILE_BASE_URL: `${standIns.geocodeUrl}/tiles`,
     // The browser tests run offline: no public IP lookup.
     VITE_PUBLIC_IP_SERVICES: '',
   };
@@ -47,6 +48,7 @@ export default async function setup(project: TestProject) {
     downloads: join(ROOT, 'e2e/pages/downloads.html'),
     uiReview: join(ROOT, 'e2e/pages/ui-review.html'),
     uiReviewWeb: join(ROOT, 'e2e/pages/ui-review-web.html'),
+    devotions: join(ROOT, 'e2e/pages/devotions.html'),
   };
   await build({
     root: ROOT,

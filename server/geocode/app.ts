@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { createStandInBase, type StandInControls } from '../common/stand-in';
+import { registerTileRoutes } from './tiles';
 
 export interface GeocodeStandIn extends StandInControls {
   app: FastifyInstance;
@@ -75,6 +76,7 @@ export function createGeocodeStandIn(): GeocodeStandIn {
     signedOutReply: () => ({ status: 403, body: { error: 'Forbidden' } }),
   });
   const { app } = base;
+  registerTileRoutes(app);
 
   app.get('/reverse', async (req, reply) => {
     const q = req.query as Record<string, string | undefined>;

@@ -12,6 +12,7 @@ import type { TutoringLink } from '../tutoring-api/app';
 import { type AccountControls, registerAccountRoutes } from './account';
 import { registerBannerRoutes } from './banners';
 import { type MainData, type MainUserRow, openMainData } from './data';
+import { registerDevotionRoutes } from './devotions';
 import { fail, ok, sessionExpired } from './envelope';
 import { registerPracticeRoutes } from './practice';
 import { registerPrayerRoutes } from './prayer';
@@ -145,6 +146,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     withUser,
   });
   registerStudyRoutes(app, { withUser });
+  registerDevotionRoutes(app, { withUser, media: options.media });
 
   app.get(
     '/admin/app/personalCenter/getPersonalInfo',

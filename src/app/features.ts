@@ -3,6 +3,7 @@
 import { accountFeature } from '@/account';
 import { communityFeature } from '@/community';
 import { coreModule } from '@/core/module';
+import { devotionsFeature } from '@/devotions';
 import { homeFeature } from '@/home';
 import { l10nModule } from '@/l10n/module';
 import { practiceFeature } from '@/practice';
@@ -27,6 +28,7 @@ export const FEATURES = [
   quranFeature,
   practiceFeature,
   prayerFeature,
+  devotionsFeature,
   homeFeature,
   accountFeature,
   profileFeature,

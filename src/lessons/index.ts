@@ -1,1 +1,2 @@
+export { PrayerBeadStrip } from './bead-strip';
 export { type ArabicLetterFields, arabicLetterText } from './text-forms';

@@ -17,6 +17,7 @@ import {
   MemoryAudioSession,
 } from './audio';
 import { type Clipboard, createClipboard, MemoryClipboard } from './clipboard';
+import { type Compass, createCompass, MemoryCompass } from './compass';
 import { type Connectivity, createConnectivity, MemoryConnectivity } from './connectivity';
 import {
   type CloudServices,
@@ -111,6 +112,7 @@ export interface Platform extends ShareServices {
   geocoder: Geocoder;
   osmGeocoder: Geocoder;
   haptics: Haptics;
+  compass: Compass;
   googleSignIn: GoogleSignIn;
   facebookSignIn: FacebookSignIn;
 }
@@ -155,6 +157,7 @@ export function createPlatform(): Platform {
     geocoder: createGeocoder(),
     osmGeocoder: createOsmGeocoder(),
     haptics: createHaptics(),
+    compass: createCompass(),
     googleSignIn: createGoogleSignIn(),
     facebookSignIn: createFacebookSignIn(),
     ...createShareServices(),
@@ -193,6 +196,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     geocoder: new MemoryGeocoder(),
     osmGeocoder: new MemoryGeocoder(),
     haptics: new MemoryHaptics(),
+    compass: new MemoryCompass(),
     googleSignIn: new MemoryGoogleSignIn(),
     facebookSignIn: new MemoryFacebookSignIn(),
     shareSheet: new MemoryShareSheet(),
@@ -208,6 +212,7 @@ export * from './ads';
 export * from './analytics';
 export * from './audio';
 export * from './clipboard';
+export * from './compass';
 export * from './connectivity';
 export * from './crash-reporter';
 export * from './deep-link';

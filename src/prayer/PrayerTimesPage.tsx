@@ -9,6 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { obj } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
+import { openQiblaPage } from '@/devotions';
 import { type AppMessages, useMessages } from '@/l10n';
 import { showToast } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
@@ -298,21 +299,23 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
             </button>
           ) : null}
           <div className="prayer-buttons" style={{ gap: w(12), margin: w(16) }}>
-            {openedFromQiblaPage ? (
-              <button
-                type="button"
-                className="prayer-big-button"
-                onClick={() => void popRouteSafely()}
-                style={{ height: w(56), borderRadius: w(12), gap: w(8) }}
-              >
-                <img
-                  src="/assets/icon/prayer/prayer_icon_qibla.webp"
-                  alt=""
-                  style={{ width: w(24), height: w(24) }}
-                />
-                {m.qibla}
-              </button>
-            ) : null}
+            <button
+              type="button"
+              className="prayer-big-button"
+              onClick={() =>
+                void (openedFromQiblaPage
+                  ? popRouteSafely()
+                  : openQiblaPage({ openedFromPrayerPage: true }))
+              }
+              style={{ height: w(56), borderRadius: w(12), gap: w(8) }}
+            >
+              <img
+                src="/assets/icon/prayer/prayer_icon_qibla.webp"
+                alt=""
+                style={{ width: w(24), height: w(24) }}
+              />
+              {m.qibla}
+            </button>
             <button
               type="button"
               className="prayer-big-button"

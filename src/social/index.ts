@@ -1,3 +1,4 @@
+export { DuaPageFrame, type DuaPageFrameProps, playbackRateText } from './dua-page-frame';
 export { CameraPickType, MediaFrom, UnreadType } from './enums';
 export {
   FOLLOW_LIST_TYPES,

@@ -1,0 +1,288 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { SEED_PEOPLE } from '../server/common/people';
+import { PHONE } from './browser';
+import { launchBrowser, screenshot } from './support';
+
+// Istanbul, which the geocoder stand-in knows.
+const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
+const HARNESS = '/e2e/pages/devotions.html';
+
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+async function signInReply(): Promise<Record<string, unknown>> {
+  const person = SEED_PEOPLE[0]!;
+  const reply = await fetch(`${inject('mainUrl')}/admin/app/userLogin/useEmailAndPwdLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: person.email, password: person.password }),
+  });
+  return ((await reply.json()) as { data: Record<string, unknown> }).data;
+}
+
+/** The app signed in at a fake position, on the page that opens the devotions by hand. */
+async function openSignedIn(
+  browser: Browser,
+  options: { locale?: string; query?: string } = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({
+    ...PHONE,
+    locale: options.locale,
+    timezoneId: 'Europe/Istanbul',
+    geolocation: ISTANBUL,
+    permissions: ['geolocation', 'notifications'],
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  // The streams' player is YouTube's; the checks run offline.
+  await page.route(/youtube(-nocookie)?\.com/, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: '<body style="background:#000"></body>',
+    }),
+  );
+  const appUrl = inject('appUrl');
+  await page.goto(new URL('/', appUrl).toString());
+  await page.waitForURL(/\/(login|language|home)$/);
+  const login = await signInReply();
+  await page.evaluate(async (text) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('sorivane-files', 1);
+      req.onupgradeneeded = () =>
+        ['documents', 'cache', 'temporary'].forEach((d) => req.result.createObjectStore(d));
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('no database'));
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('documents', 'readwrite');
+      tx.objectStore('documents').put(
+        { kind: 'file', data: new TextEncoder().encode(text), mtimeMs: Date.now() },
+        'login_data.json',
+      );
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('not written'));
+    });
+    db.close();
+  }, JSON.stringify(login));
+  await openHarness(page, options.query);
+  return { page, errors };
+}
+
+async function openHarness(page: Page, query = ''): Promise<void> {
+  await page.goto(new URL(`${HARNESS}${query}`, inject('appUrl')).toString());
+  await page.waitForFunction(() => 'devotions' in window);
+  await page.waitForURL(/\/home$/, { timeout: 15_000 });
+  // The toast host comes once the first page is painted.
+  await page.locator('ion-toast').waitFor({ state: 'attached' });
+}
+
+const open = (page: Page, name: 'qibla' | 'tasbih' | 'duas' | 'hajj') =>
+  page.evaluate((n) => window.devotions.open(n), name);
+
+const turnTo = (page: Page, heading: number) =>
+  page.evaluate((h) => window.devotions.turnTo(h), heading);
+
+const rotation = (page: Page, testId: string) =>
+  visiblePage(page)
+    .getByTestId(testId)
+    .evaluate((el) => (el as HTMLElement).style.transform);
+
+describe('the devotions', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('turns the qibla compass with the heading and vibrates once on alignment', async () => {
+    const { page, errors } = await openSignedIn(browser);
+    await open(page, 'qibla');
+    const chip = visiblePage(page).locator('.qibla-location-text');
+    await expect.poll(() => chip.innerText(), { timeout: 15_000 }).toBe('Istanbul ,Türkiye');
+    await expect
+      .poll(() => visiblePage(page).locator('.qibla-bearing-label').innerText())
+      .toBe('Qibla: 151°');
+    await expect
+      .poll(() => visiblePage(page).locator('.qibla-distance-value').innerText())
+      .toMatch(/^\d+\.\d\d km$/);
+    // Wait for the compass to have its position fix, then turn the phone.
+    await expect
+      .poll(async () => {
+        await turnTo(page, 90);
+        return rotation(page, 'qibla-dial');
+      })
+      .toBe('rotate(-90deg)');
+    await expect
+      .poll(() => visiblePage(page).locator('.qibla-turn-line').innerText())
+      .toMatch(/Rotate your phone\s+61°\s+to the right/);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'qibla-compass');
+    await turnTo(page, 151);
+    await turnTo(page, 152);
+    await expect
+      .poll(() => visiblePage(page).locator('.qibla-turn-line').innerText())
+      .toBe('Aligned with Kaaba');
+    expect(await page.evaluate(() => window.devotions.vibrations())).toEqual([300]);
+    await screenshot(page, 'qibla-compass-aligned');
+
+    await visiblePage(page).locator('.qibla-map-more').click();
+    await visiblePage(page).locator('.qibla-full-map').waitFor();
+    await expect.poll(() => visiblePage(page).locator('.tile-map-line').count()).toBe(1);
+    await expect
+      .poll(() => visiblePage(page).locator('.qibla-location-text').innerText())
+      .toBe('Istanbul ,Türkiye');
+    await page.waitForTimeout(600);
+    await screenshot(page, 'qibla-map');
+    expect(errors).toEqual([]);
+  });
+
+  it('says so when the phone has no compass sensor, and shows the compass in Arabic', async () => {
+    const { page, errors } = await openSignedIn(browser, { locale: 'ar', query: '?sensor=none' });
+    await open(page, 'qibla');
+    await page
+      .getByText(/لا يمكن|gyroscope|الجيروسكوب|البوصلة/)
+      .first()
+      .waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(800);
+    await screenshot(page, 'qibla-compass-ar');
+    expect(errors).toEqual([]);
+  });
+
+  it('counts on the tasbih, vibrates at the target and keeps the skin across a reload', async () => {
+    const { page, errors } = await openSignedIn(browser);
+    await open(page, 'tasbih');
+    const strip = visiblePage(page).locator('.bead-strip');
+    await strip.waitFor({ timeout: 10_000 });
+    const card = visiblePage(page).locator('.tasbih-card');
+    await expect.poll(() => card.innerText()).toContain('0/33');
+
+    await visiblePage(page).getByRole('button', { name: 'Tasbih Objective' }).click();
+    await page.getByRole('textbox', { name: 'Enter custom number' }).fill('3');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => card.innerText()).toContain('0/3');
+    // Mute, so only the loop's vibration is heard.
+    const sound = visiblePage(page).locator('.tasbih-icon-button[data-mode]');
+    await sound.click();
+    await sound.click();
+    await expect.poll(() => sound.getAttribute('data-mode')).toBe('mute');
+    for (let i = 0; i < 4; i += 1) {
+      await strip.click({ position: { x: 20, y: 20 } });
+      await page.waitForTimeout(200);
+    }
+    await expect.poll(() => card.innerText()).toMatch(/Loop: 1[\s\S]*Total: 4[\s\S]*1\/3/);
+    expect(await page.evaluate(() => window.devotions.vibrations())).toEqual([200]);
+
+    await visiblePage(page).getByRole('button', { name: 'skins' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Sapphire' }).click();
+    const bead = visiblePage(page).locator('[data-bead="moving-0"] img');
+    await expect.poll(() => bead.getAttribute('src')).toMatch(/bead_3\.svg$/);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'tasbih');
+
+    await openHarness(page);
+    await open(page, 'tasbih');
+    await visiblePage(page).locator('.bead-strip').waitFor({ timeout: 10_000 });
+    await expect
+      .poll(() => visiblePage(page).locator('[data-bead="moving-0"] img').getAttribute('src'))
+      .toMatch(/bead_3\.svg$/);
+    await expect.poll(() => visiblePage(page).locator('.tasbih-card').innerText()).toContain('0/3');
+    expect(errors).toEqual([]);
+  });
+
+  it('plays and pauses a dua from its group', async () => {
+    const { page, errors } = await openSignedIn(browser);
+    await open(page, 'duas');
+    const tiles = visiblePage(page).locator('.duas-tile');
+    await expect
+      .poll(() => tiles.allInnerTexts())
+      .toEqual(['All Duas', 'Morning', 'Evening', 'Prayer', 'Travel', 'Food', 'Praising Allah']);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'duas-catalogue');
+    await tiles.nth(1).click();
+    await visiblePage(page)
+      .getByRole('button', { name: /Upon waking up/ })
+      .click();
+    const card = visiblePage(page).locator('.dua-card').first();
+    await card.getByRole('button', { name: 'Play' }).click();
+    await expect.poll(() => card.getAttribute('data-current')).toBe('true');
+    await expect.poll(() => card.getByRole('button').innerText(), { timeout: 10_000 }).toBe('Stop');
+    const rate = visiblePage(page).locator('.dua-rate-pill');
+    await expect.poll(() => rate.innerText()).toBe('1.0x');
+    await rate.click();
+    await expect.poll(() => rate.innerText()).toBe('1.25x');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'dua-playing');
+    await visiblePage(page).locator('.dua-play-pause').click();
+    await expect.poll(() => card.getByRole('button').innerText()).toBe('Play');
+    expect(await card.getAttribute('data-current')).toBe('true');
+    expect(errors).toEqual([]);
+  });
+
+  it('lists the hajj streams and opens one', async () => {
+    const { page, errors } = await openSignedIn(browser);
+    await open(page, 'hajj');
+    const cards = visiblePage(page).locator('.hajj-card');
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(3);
+    expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-size')))).toEqual([
+      'full',
+      'half',
+      'half',
+    ]);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'hajj-streams');
+    await cards.first().click();
+    const frame = visiblePage(page).locator('iframe.hajj-player-frame');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toMatch(
+      /^https:\/\/www\.youtube\.com\/embed\/HzNBC0Ai7nE\?autoplay=1/,
+    );
+    await expect
+      .poll(() => visiblePage(page).locator('.hajj-player-name').innerText())
+      .toBe('Makkah Live');
+    await screenshot(page, 'hajj-player');
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the tasbih, duas and hajj pages right to left in Arabic', async () => {
+    const { page, errors } = await openSignedIn(browser, { locale: 'ar' });
+    await open(page, 'tasbih');
+    await visiblePage(page).locator('.bead-strip').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'tasbih-ar');
+    await open(page, 'duas');
+    await visiblePage(page).locator('.duas-tile').first().waitFor();
+    await visiblePage(page).locator('.duas-tile').nth(2).click();
+    await visiblePage(page).locator('.duas-group-row').first().click();
+    await visiblePage(page).locator('.dua-card').first().waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'dua-group-ar');
+    await open(page, 'hajj');
+    await visiblePage(page).locator('.hajj-card').first().waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(400);
+    await screenshot(page, 'hajj-streams-ar');
+    expect(errors).toEqual([]);
+  });
+
+  it('goes from the prayer times to the qibla and back without stacking pages', async () => {
+    const { page, errors } = await openSignedIn(browser);
+    await page.goto(new URL('/pray', inject('appUrl')).toString());
+    const qiblaButton = visiblePage(page).getByRole('button', { name: 'Qibla', exact: true });
+    await qiblaButton.waitFor({ timeout: 15_000 });
+    await qiblaButton.click();
+    await visiblePage(page).locator('.qibla-compass').waitFor();
+    await page.getByRole('button', { name: /Enter\s+Prayer/ }).click();
+    await visiblePage(page).locator('.prayer-buttons').waitFor();
+    // Back on the same prayer page: the compass is closed and no second prayer page opened.
+    await expect.poll(() => page.locator('.qibla-compass').count()).toBe(0);
+    expect(await page.locator('.prayer-buttons').count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,56 @@
+// The whole app with a compass the browser check turns by hand, and the devotion pages opened
+// the way the home page's tiles open them.
+import { createRoot } from 'react-dom/client';
+
+import { App } from '@/app/App';
+import { createFrame } from '@/app/boot/frame';
+import { createServices } from '@/app/services';
+import {
+  openDuasCataloguePage,
+  openHajjStreamsPage,
+  openQiblaPage,
+  openTasbihPage,
+} from '@/devotions';
+import { createPlatform, MemoryCompass } from '@/platform';
+
+const compass = new MemoryCompass();
+const params = new URLSearchParams(location.search);
+if (params.get('sensor') === 'none') compass.sensor = false;
+const services = createServices({ ...createPlatform(), compass });
+const frame = createFrame(services);
+
+declare global {
+  interface Window {
+    devotions: {
+      open(page: 'qibla' | 'tasbih' | 'duas' | 'hajj'): void;
+      turnTo(headingDeg: number): void;
+      vibrations(): number[];
+      hasSensor(): Promise<boolean | null>;
+    };
+  }
+}
+
+const vibrations: number[] = [];
+const vibrate = services.platform.haptics.vibrate.bind(services.platform.haptics);
+services.platform.haptics.vibrate = (ms) => {
+  vibrations.push(ms);
+  return vibrate(ms);
+};
+
+window.devotions = {
+  open: (page) => {
+    const open = {
+      qibla: () => openQiblaPage({ openedFromPrayerPage: false }),
+      tasbih: openTasbihPage,
+      duas: openDuasCataloguePage,
+      hajj: openHajjStreamsPage,
+    }[page];
+    void open();
+  },
+  turnTo: (h) => compass.emit(h),
+  vibrations: () => [...vibrations],
+  hasSensor: () => services.qiblaDirection.hasSensor(),
+};
+
+const root = document.getElementById('root');
+if (root) createRoot(root).render(<App services={services} frame={frame} />);

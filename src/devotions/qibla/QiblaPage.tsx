@@ -1,0 +1,179 @@
+// The qibla compass: distance and bearing from the stored position, the small map, the
+// compass that turns with the heading, and the way to the prayer times.
+import './qibla.css';
+
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import type { MapController } from '@/platform/map';
+import { assetUrl, CommonAppBar, SmartImage } from '@/ui/components';
+import { showToast } from '@/ui/feedback';
+import { afterFrame, popRouteSafely, pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
+import { w } from '@/ui/size';
+import { ExpandableStackRow } from '@/ui/views';
+
+import { KAABA_POINT, qiblaBearing } from './qibla-math';
+import { dialImage, isCurrentStyle, pointerImage, QiblaStylesStore } from './qibla-styles';
+import { QiblaMapPage } from './QiblaMapPage';
+import {
+  MAP_PADDING_UNITS,
+  QiblaCompass,
+  QiblaHeader,
+  QiblaMap,
+  showQiblaCalibrationTip,
+  unitPx,
+} from './QiblaViews';
+import { useQiblaLocation } from './use-qibla-location';
+
+export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: boolean }) {
+  const m = useMessages();
+  const { core, qiblaDirection } = useServices();
+  const [styles] = useState(() => new QiblaStylesStore(core.mainApi, core.prefs));
+  const styleState = useStore(styles);
+  const mapRef = useRef<MapController | null>(null);
+  const mounted = useRef(true);
+
+  const location = useQiblaLocation(mounted);
+  const fitQiblaCompassMap = () => {
+    const user = location.userPoint();
+    if (!user) return;
+    mapRef.current?.fitBounds([KAABA_POINT, user], unitPx(MAP_PADDING_UNITS));
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void styles.loadQiblaPage();
+    void qiblaDirection.hasSensor().then((answer) => {
+      if (answer === false && mounted.current) showToast(m.qiblahSenerError);
+    });
+    void afterFrame()
+      .then(() => styles.restoreQiblaStyle())
+      .then(() => {
+        if (mounted.current) location.runLocationCheck(fitQiblaCompassMap);
+      });
+    return () => {
+      mounted.current = false;
+      mapRef.current = null;
+    };
+    // Once per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const user = location.user;
+  const bearing = user ? String(Math.trunc(qiblaBearing(user))) : null;
+
+  const openPrayerFromQibla = () => {
+    if (openedFromPrayerPage) void popRouteSafely();
+    else void pushNamedRouteGuarded('/pray', { openedFromQiblaPage: true });
+  };
+
+  return (
+    <IonPage className="qibla-page">
+      <CommonAppBar title={m.qibla} backgroundColor="#F6F6F6" />
+      <IonContent className="qibla-content" scrollY>
+        <div className="qibla-body">
+          <QiblaHeader
+            user={user}
+            title={location.title}
+            onChip={() => location.runLocationCheck(fitQiblaCompassMap)}
+          />
+          <QiblaMap
+            user={user}
+            className="qibla-small-map"
+            style={{ height: w(400) }}
+            initialFit={false}
+            onReady={(controller) => {
+              mapRef.current = controller;
+              fitQiblaCompassMap();
+            }}
+          >
+            <button
+              type="button"
+              className="qibla-round-button qibla-map-more"
+              aria-label={m.qibla}
+              onClick={() => void pushPage(<QiblaMapPage />)}
+              style={{ top: w(20), insetInlineEnd: w(20), width: w(44), height: w(44) }}
+            >
+              <img src={assetUrl('assets/icon/quran/qibla_btn_more.webp')} alt="" />
+            </button>
+          </QiblaMap>
+          <div className="qibla-row" style={{ padding: `${w(12)} ${w(16)}` }}>
+            <button
+              type="button"
+              className="qibla-round-button"
+              aria-label={m.eight_tips_title}
+              onClick={() => void showQiblaCalibrationTip()}
+              style={{ width: w(44), height: w(44) }}
+            >
+              <img src={assetUrl('assets/icon/prayer/qibla_btn_gyro.webp')} alt="" />
+            </button>
+            <span
+              className="qibla-bearing-label"
+              style={{ padding: `${w(6)} ${w(14)}`, borderRadius: w(16), fontSize: w(14) }}
+            >
+              {`${m.qibla}: ${bearing === null ? '--' : `${bearing}°`}`}
+            </span>
+          </div>
+          <QiblaCompass
+            dial={dialImage(styleState.current)}
+            pointer={pointerImage(styleState.current)}
+          />
+        </div>
+      </IonContent>
+      <div
+        className="qibla-bottom-bar"
+        style={{
+          height: `calc(${w(168)} + var(--ion-safe-area-bottom, 0px))`,
+          padding: `0 ${w(32)} calc(${w(20)} + var(--ion-safe-area-bottom, 0px))`,
+        }}
+      >
+        <button
+          type="button"
+          className="qibla-enter-prayer"
+          onClick={openPrayerFromQibla}
+          style={{ padding: `${w(10)} ${w(18)}`, borderRadius: w(16), fontSize: w(15) }}
+        >
+          {m.enterPrayer}
+        </button>
+        <div className="qibla-style-chooser">
+          {styleState.loading ? (
+            <IonSpinner name="crescent" style={{ width: 20, height: 20 }} />
+          ) : styleState.failed ? null : (
+            <ExpandableStackRow
+              expandedStep={w(132)}
+              items={styleState.styles.map((style, i) => (
+                <button
+                  key={i}
+                  type="button"
+                  className="qibla-style-item"
+                  aria-label={style.name ?? `style ${i + 1}`}
+                  aria-pressed={isCurrentStyle(styleState, style)}
+                  onClick={() => styles.selectQiblaStyle(style)}
+                  style={{ width: w(60), height: w(60) }}
+                >
+                  <SmartImage
+                    source={style.dialUrl ?? ''}
+                    width={w(60)}
+                    height={w(60)}
+                    borderRadius={w(30)}
+                  />
+                  {isCurrentStyle(styleState, style) ? (
+                    <img
+                      className="qibla-style-mark"
+                      src={assetUrl('assets/images/home/tasbin/list_icon_greensel.webp')}
+                      alt=""
+                      style={{ width: w(24), height: w(24) }}
+                    />
+                  ) : null}
+                </button>
+              ))}
+            />
+          )}
+        </div>
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,271 @@
+// The pieces both qibla pages draw: the distance header, the map with its markers and curve,
+// and the compass block with its turn line.
+import { type ReactNode, useEffect, useState } from 'react';
+
+import { useServices } from '@/core/services';
+import { useMessages } from '@/l10n';
+import { type MapController, type MapMarker, TileMap } from '@/platform/map';
+import { assetUrl, SmartImage } from '@/ui/components';
+import { dialogLayer } from '@/ui/dialogs';
+import { w } from '@/ui/size';
+
+import {
+  formatQiblaDistance,
+  isTurnLeft,
+  KAABA_POINT,
+  kaabaDistanceMeters,
+  type LatLng,
+  nextAlignment,
+  qiblaCurvePoints,
+  type QiblaReading,
+  qiblaTurnDegrees,
+} from './qibla-math';
+
+export const ACCENT = '#0BCC8B';
+export const MAP_PADDING_UNITS = 40;
+
+/** A design unit in CSS pixels, for the map, which works in pixels. */
+export const unitPx = (units: number): number =>
+  (units * Math.min(globalThis.innerWidth || 375, 480)) / 375;
+
+const img = (path: string) => assetUrl(path);
+
+export function QiblaHeader({
+  user,
+  title,
+  onChip,
+}: {
+  user: LatLng | null;
+  title: string;
+  onChip: () => void;
+}) {
+  const m = useMessages();
+  const distance = user ? formatQiblaDistance(kaabaDistanceMeters(KAABA_POINT, user)) : '--';
+  return (
+    <div className="qibla-header" style={{ padding: `${w(12)} ${w(16)}`, gap: w(12) }}>
+      <div className="qibla-distance">
+        <div className="qibla-distance-value" style={{ fontSize: w(22) }}>
+          {distance}
+        </div>
+        <div className="qibla-distance-label" style={{ fontSize: w(13) }}>
+          {m.fromMecca}
+        </div>
+      </div>
+      <button
+        type="button"
+        className="qibla-location-chip"
+        onClick={onChip}
+        style={{ padding: `${w(6)} ${w(12)}`, borderRadius: w(16), fontSize: w(13), gap: w(4) }}
+      >
+        <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden="true">
+          <path
+            d="M12 21s-6-6.2-6-11a6 6 0 0 1 12 0c0 4.8-6 11-6 11z"
+            fill={ACCENT}
+            stroke="none"
+          />
+          <circle cx="12" cy="10" r="2.2" fill="#fff" />
+        </svg>
+        <span className="qibla-location-text">{title}</span>
+      </button>
+    </div>
+  );
+}
+
+function MarkerImage({ src, ring }: { src: string; ring?: boolean }) {
+  return (
+    <img
+      src={img(src)}
+      alt=""
+      className={ring ? 'qibla-marker qibla-marker-kaaba' : 'qibla-marker'}
+      style={ring ? { border: `${w(6)} solid ${ACCENT}` } : undefined}
+    />
+  );
+}
+
+/** The tiles, the curve (with a known position) and the Kaaba and user markers. */
+export function QiblaMap({
+  user,
+  className,
+  style,
+  onReady,
+  initialFit,
+  children,
+}: {
+  user: LatLng | null;
+  className: string;
+  style?: React.CSSProperties;
+  onReady: (c: MapController) => void;
+  initialFit: boolean;
+  children?: ReactNode;
+}) {
+  const markerPx = unitPx(72);
+  const markers: MapMarker[] = [
+    {
+      key: 'kaaba',
+      point: KAABA_POINT,
+      sizePx: markerPx,
+      node: <MarkerImage src="assets/icon/prayer/qibla_pic_pointqibla.webp" ring />,
+    },
+  ];
+  if (user) {
+    markers.push({
+      key: 'user',
+      point: user,
+      sizePx: markerPx,
+      node: <MarkerImage src="assets/icon/prayer/ic_allow.webp" />,
+    });
+  }
+  const [fit] = useState(() =>
+    initialFit && user
+      ? { points: [KAABA_POINT, user], paddingPx: unitPx(MAP_PADDING_UNITS) }
+      : null,
+  );
+  return (
+    <div className={`qibla-map-box ${className}`} style={style}>
+      <TileMap
+        className="qibla-map"
+        label="map"
+        initialCamera={{ center: KAABA_POINT, zoom: 3 }}
+        initialFit={fit}
+        onReady={onReady}
+        polylines={
+          user
+            ? [
+                {
+                  key: 'curve',
+                  points: qiblaCurvePoints(user),
+                  color: ACCENT,
+                  widthPx: unitPx(3),
+                  dashPx: [unitPx(10), unitPx(10)],
+                },
+              ]
+            : []
+        }
+        markers={markers}
+      />
+      {children}
+    </div>
+  );
+}
+
+/** The dial, the pointer and the turn line, rebuilt for every reading. */
+export function QiblaCompass({ dial, pointer }: { dial: string; pointer: string }) {
+  const { qiblaDirection, platform } = useServices();
+  const [view, setView] = useState<{ reading: QiblaReading | null; aligned: boolean }>({
+    reading: null,
+    aligned: false,
+  });
+  useEffect(() => {
+    let aligned = false;
+    return qiblaDirection.subscribe((reading) => {
+      const next = nextAlignment(aligned, reading);
+      aligned = next.aligned;
+      if (next.vibrate) void platform.haptics.vibrate(300);
+      setView({ reading, aligned });
+    });
+  }, [qiblaDirection, platform]);
+  const { reading } = view;
+  const heading = reading?.heading ?? 0;
+  const angle = reading?.qiblaAngle ?? 0;
+  const isAligned = view.aligned;
+  const left = reading ? isTurnLeft(reading) : false;
+  const turn = reading ? qiblaTurnDegrees(reading) : 0;
+  const square = { width: w(300), height: w(300) };
+  return (
+    <div className="qibla-compass" data-aligned={isAligned}>
+      <img
+        src={img('assets/icon/prayer/qibla_pic_n.webp')}
+        alt=""
+        className="qibla-north"
+        style={{ width: w(20), height: w(20), opacity: isAligned ? 1 : 0.5 }}
+        data-tint={isAligned ? 'accent' : 'black'}
+      />
+      <div className="qibla-dial-stack" style={square}>
+        <div
+          className="qibla-dial"
+          data-testid="qibla-dial"
+          style={{ ...square, transform: `rotate(${-heading}deg)` }}
+        >
+          <SmartImage source={dial} width={w(250)} height={w(250)} fit="contain" />
+        </div>
+        <div
+          className="qibla-pointer"
+          data-testid="qibla-pointer"
+          style={{ ...square, transform: `rotate(${-angle}deg)` }}
+        >
+          <div
+            className="qibla-pointer-kaaba"
+            style={{
+              width: w(64),
+              height: w(64),
+              transform: `rotate(${angle}deg)`,
+              boxShadow: isAligned ? `0 ${w(4)} ${w(4)} rgba(11, 204, 139, 0.5)` : 'none',
+            }}
+          >
+            <img src={img('assets/icon/prayer/qibla_pic_pointqibla.webp')} alt="" />
+          </div>
+          <SmartImage source={pointer} width={w(300)} height={w(300)} fit="contain" />
+        </div>
+      </div>
+      <div className="qibla-turn-line" style={{ height: w(40), fontSize: w(15) }} role="status">
+        {isAligned ? (
+          'Aligned with Kaaba'
+        ) : (
+          <>
+            <img
+              src={img(
+                left
+                  ? 'assets/icon/prayer/qibla_pic_left.webp'
+                  : 'assets/icon/prayer/qibla_pic_right.webp',
+              )}
+              alt=""
+              style={{ width: w(32), height: w(32) }}
+            />
+            <span>Rotate your phone </span>
+            <b style={{ fontSize: w(24) }}>{`${turn}° `}</b>
+            <span>{left ? 'to the left' : 'to the right'}</span>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function showQiblaCalibrationTip(): Promise<void> {
+  return dialogLayer.open((close) => <CalibrationTip close={close} />, {
+    dismissible: true,
+    className: 'qibla-calibration-dialog',
+  });
+}
+
+function CalibrationTip({ close }: { close: () => void }) {
+  const m = useMessages();
+  return (
+    <div
+      className="app-dialog-card qibla-calibration"
+      role="dialog"
+      aria-label={m.eight_tips_title}
+      style={{ padding: w(20), borderRadius: w(16), gap: w(12) }}
+    >
+      <div className="qibla-calibration-title" style={{ fontSize: w(18) }}>
+        {m.eight_tips_title}
+      </div>
+      <img
+        src={img('assets/images/pray/gif_eight.gif')}
+        alt=""
+        style={{ width: w(200), height: w(120) }}
+      />
+      <div className="qibla-calibration-text" style={{ fontSize: w(14) }}>
+        {m.eight_tips_content}
+      </div>
+      <button
+        type="button"
+        className="qibla-green-button"
+        onClick={close}
+        style={{ height: w(44), borderRadius: w(22), fontSize: w(16) }}
+      >
+        {m.eight_tips_button}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,94 @@
+import { Coordinates, Qibla } from 'adhan';
+import { describe, expect, it } from 'vitest';
+
+import {
+  formatQiblaDistance,
+  isQiblaAligned,
+  isTurnLeft,
+  KAABA_POINT,
+  kaabaDistanceMeters,
+  nextAlignment,
+  qiblaBearing,
+  qiblaCurvePoints,
+  type QiblaReading,
+  qiblaTurnDegrees,
+} from './qibla-math';
+
+describe('qiblaBearing', () => {
+  // Published qibla directions, and adhan's own answer for the same point.
+  it.each([
+    ['London', 51.5074, -0.1278, 118.99],
+    ['New York', 40.7128, -74.006, 58.48],
+    ['Jakarta', -6.2088, 106.8456, 295.15],
+    ['Istanbul', 41.0082, 28.9784, 151.62],
+    ['Kuala Lumpur', 3.139, 101.6869, 292.5],
+    ['Cape Town', -33.9249, 18.4241, 23.4],
+    ['Sydney', -33.8688, 151.2093, 277.5],
+    ['Medina', 24.4672, 39.6111, 176.0],
+  ])('points %s to Makkah', (_city, latitude, longitude, published) => {
+    const bearing = qiblaBearing({ latitude, longitude });
+    expect(bearing).toBeCloseTo(Qibla(new Coordinates(latitude, longitude)), 1);
+    expect(Math.abs(bearing - published)).toBeLessThan(0.6);
+    expect(bearing).toBeGreaterThanOrEqual(0);
+    expect(bearing).toBeLessThan(360);
+  });
+});
+
+describe('distance to the Kaaba', () => {
+  it.each([
+    [999.4, '999 m'],
+    [999.6, '1000 m'],
+    [1000, '1.00 km'],
+    [1_234_567, '1234.57 km'],
+  ])('writes %d m as %s', (meters, text) => {
+    expect(formatQiblaDistance(meters)).toBe(text);
+  });
+
+  it('measures London to the Kaaba along the great circle', () => {
+    const km = kaabaDistanceMeters(KAABA_POINT, { latitude: 51.5074, longitude: -0.1278 }) / 1000;
+    expect(km).toBeGreaterThan(4780);
+    expect(km).toBeLessThan(4800);
+  });
+});
+
+describe('turning towards the Kaaba', () => {
+  const at = (qiblaAngle: number): QiblaReading => ({ qiblaAngle, heading: 0 });
+  it.each([
+    [375.5, 15, true, true],
+    [16.0, 16, false, true],
+    [344.2, 15, true, false],
+    [343.9, 16, false, false],
+    [180, 180, false, false],
+    [179.9, 179, false, true],
+    [-10, 10, true, false],
+  ])('reads an angle of %d as %d degrees (aligned %s, left %s)', (angle, turn, aligned, left) => {
+    expect(qiblaTurnDegrees(at(angle))).toBe(turn);
+    expect(isQiblaAligned(at(angle))).toBe(aligned);
+    expect(isTurnLeft(at(angle))).toBe(left);
+  });
+
+  it('vibrates only on entering alignment', () => {
+    let aligned = false;
+    let vibrations = 0;
+    for (const turn of [20, 10, 12, 30, 5]) {
+      const next = nextAlignment(aligned, at(turn));
+      if (next.vibrate) vibrations += 1;
+      aligned = next.aligned;
+    }
+    expect(vibrations).toBe(2);
+    expect(nextAlignment(true, null)).toEqual({ aligned: false, vibrate: false });
+  });
+});
+
+it('draws the curve from the Kaaba to the user, bowed north of the straight line', () => {
+  const user = { latitude: 41.0082, longitude: 28.9784 };
+  const points = qiblaCurvePoints(user);
+  expect(points).toHaveLength(101);
+  expect(points[0]?.latitude).toBeCloseTo(KAABA_POINT.latitude, 9);
+  expect(points[100]).toMatchObject({
+    latitude: expect.closeTo(user.latitude, 9) as number,
+    longitude: expect.closeTo(user.longitude, 9) as number,
+  });
+  const middle = points[50]!;
+  expect(middle.latitude).toBeGreaterThan((KAABA_POINT.latitude + user.latitude) / 2);
+});

@@ -1,0 +1,1 @@
+export { PrayerBeadStrip } from './PrayerBeadStrip';

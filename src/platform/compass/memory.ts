@@ -1,0 +1,25 @@
+import type { Compass } from './compass';
+
+/** A compass that tests and the browser checks drive by hand. */
+export class MemoryCompass implements Compass {
+  /** The answer of the sensor query. */
+  sensor: boolean | null = true;
+  readonly #listeners = new Set<(headingDeg: number | null) => void>();
+
+  hasSensor(): Promise<boolean | null> {
+    return Promise.resolve(this.sensor);
+  }
+
+  watchHeading(listener: (headingDeg: number | null) => void): () => void {
+    this.#listeners.add(listener);
+    return () => void this.#listeners.delete(listener);
+  }
+
+  get listening(): number {
+    return this.#listeners.size;
+  }
+
+  emit(headingDeg: number | null): void {
+    for (const listener of [...this.#listeners]) listener(headingDeg);
+  }
+}

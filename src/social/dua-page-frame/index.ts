@@ -1,0 +1,1 @@
+export { DuaPageFrame, type DuaPageFrameProps, playbackRateText } from './DuaPageFrame';
