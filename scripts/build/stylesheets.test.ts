@@ -55,8 +55,10 @@ describe('stylesheets', () => {
       if (view.endsWith('.test.tsx')) continue;
       const source = readFileSync(join(ROOT, view), 'utf8');
       const imported = new Set(
-        [...source.matchAll(/^import '(\.[^']+\.css)';$/gm)].map((m) =>
-          relative(ROOT, resolve(dirname(join(ROOT, view)), m[1] ?? '')),
+        [...source.matchAll(/^import '((?:\.|@\/)[^']+\.css)';$/gm)].map(([, path = '']) =>
+          path.startsWith('@/')
+            ? `src/${path.slice(2)}`
+            : relative(ROOT, resolve(dirname(join(ROOT, view)), path)),
         ),
       );
       for (const name of classNamesIn(source)) {

@@ -1,5 +1,5 @@
 import '../account.css';
-import '../../ui/views/views.css';
+import '@/ui/views/views.css';
 
 import { useState } from 'react';
 

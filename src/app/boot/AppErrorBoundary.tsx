@@ -1,4 +1,4 @@
-import '../../ui/dialogs/dialogs.css';
+import '@/ui/dialogs/dialogs.css';
 
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 

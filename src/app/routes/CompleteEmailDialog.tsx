@@ -1,4 +1,4 @@
-import '../../ui/dialogs/dialogs.css';
+import '@/ui/dialogs/dialogs.css';
 
 import { useMessages } from '@/l10n';
 import { dialogLayer } from '@/ui/dialogs';

@@ -1,5 +1,8 @@
 // The pieces both qibla pages draw: the distance header, the map with its markers and curve,
 // and the compass block with its turn line.
+import './qibla.css';
+import '@/ui/dialogs/dialogs.css';
+
 import { type ReactNode, useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';

@@ -1,3 +1,6 @@
+import './tasbih.css';
+import '@/ui/dialogs/dialogs.css';
+
 import { useEffect, useRef, useState } from 'react';
 
 import { useMessages } from '@/l10n';

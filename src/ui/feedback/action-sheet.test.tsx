@@ -25,7 +25,9 @@ describe('the action sheet', () => {
       { header: 'Log out', buttons: [{ text: 'Sign out', role: 'destructive', handler }] },
       load,
     );
-    const sheet = app.querySelector('ion-action-sheet') as FakeSheet & { header: string };
+    const sheet = app.querySelector('ion-action-sheet') as unknown as FakeSheet & {
+      header: string;
+    };
     expect(sheet.presented).toBe(true);
     expect(sheet.header).toBe('Log out');
 
