@@ -13,6 +13,7 @@ import { type AccountControls, registerAccountRoutes } from './account';
 import { registerBannerRoutes } from './banners';
 import { type MainData, type MainUserRow, openMainData } from './data';
 import { fail, ok, sessionExpired } from './envelope';
+import { registerLessonRoutes } from './lessons';
 import { registerPracticeRoutes } from './practice';
 import { registerPrayerRoutes } from './prayer';
 import { loginResultJson, teacherInfoJson, userInfoJson } from './records';
@@ -39,6 +40,8 @@ export interface MainApi extends StandInControls, AccountControls {
   expireTokensOf: (userId: string) => void;
   /** The prayer settings the server keeps per user. */
   prayer: ReturnType<typeof registerPrayerRoutes>;
+  /** What the lesson pages reported, per user. */
+  lessons: ReturnType<typeof registerLessonRoutes>;
 }
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: MainUserRow) => unknown;
@@ -145,6 +148,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     withUser,
   });
   registerStudyRoutes(app, { withUser });
+  const lessons = registerLessonRoutes(app, { withUser });
 
   app.get(
     '/admin/app/personalCenter/getPersonalInfo',
@@ -266,5 +270,6 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     expireToken: data.expireToken,
     expireTokensOf: data.expireTokensOf,
     prayer,
+    lessons,
   };
 }

@@ -5,6 +5,7 @@ import { communityFeature } from '@/community';
 import { coreModule } from '@/core/module';
 import { homeFeature } from '@/home';
 import { l10nModule } from '@/l10n/module';
+import { lessonsFeature } from '@/lessons';
 import { practiceFeature } from '@/practice';
 import { prayerFeature } from '@/prayer';
 import { profileFeature } from '@/profile';
@@ -31,6 +32,7 @@ export const FEATURES = [
   accountFeature,
   profileFeature,
   studyFeature,
+  lessonsFeature,
   communityFeature,
   rewardsFeature,
   tutoringCoreFeature,
