@@ -92,8 +92,8 @@ export class ChapterQuizStore extends Store<ChapterQuizState> {
 
   async choose(index: number): Promise<void> {
     const s = this.getState();
-    if (s.chosenIndex !== null || s.answering || s.finished) return;
     const answers = this.current?.answers ?? [];
+    if (s.chosenIndex !== null || s.answering || s.finished || index >= answers.length) return;
     const rightIndex = answers.length === 0 ? null : answers.findIndex((a) => a.right === 1);
     const isRight = rightIndex !== null && index === rightIndex;
     this.set({
