@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 
 import {
   alphabetQuestionTextFor,
-  alphabetResultLevel,
   AlphabetQuizStore,
+  alphabetResultLevel,
   optionFace,
   splitAlphabetQuestion,
 } from './alphabet-quiz';
-import { parseAlphabetQuiz, type AlphabetQuizQuestion } from './records';
+import { type AlphabetQuizQuestion, parseAlphabetQuiz } from './records';
 
 const q = (
   n: number,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { parseAnswerOption } from './answer-option';
-import { PAGE_SIZE, PagedListState, pagedListHasItems } from './paged-list';
+import { PAGE_SIZE, pagedListHasItems, PagedListState } from './paged-list';
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i);
 

@@ -123,7 +123,7 @@ describe('the chapter quiz', () => {
   it.each([
     ['three questions', 3, [true, true, false]],
     ['one question', 1, [false]],
-  ])('offers Skip before the last question only, with %s', async (_case, count, offered) => {
+  ])('offers Skip before the last question only, with %s', (_case, count, offered) => {
     const t = quiz(Array.from({ length: count }, () => question(0)));
     const seen: boolean[] = [];
     for (let i = 0; i < count; i += 1) {
