@@ -362,6 +362,16 @@ const LESSONS = [
   },
 ];
 
+// The lesson cards in Arabic; the lessons themselves are English sample texts in every language.
+const ARABIC_CARDS = [
+  ['المد الطبيعي', 'حروف المد الثلاثة ومقدار مدّها.'],
+  ['أحكام النون الساكنة والتنوين', 'الإظهار والإدغام والإقلاب والإخفاء.'],
+  ['أحكام الميم الساكنة', 'الإخفاء الشفوي والإدغام الشفوي والإظهار الشفوي.'],
+  ['القلقلة', 'اضطراب الصوت في حروف قطب جد.'],
+  ['اللام الشمسية والقمرية', 'متى تُنطق لام التعريف ومتى تُدغم.'],
+  ['الوقف والابتداء', 'علامات الوقف فوق الكلمات.'],
+];
+
 function writeTajweed() {
   const summary = LESSONS.map((l, i) => ({
     id: i + 1,
@@ -374,7 +384,11 @@ function writeTajweed() {
   for (const language of LANGUAGES) {
     write(
       join(GENERATED, 'data', 'tajweed', `${language}.json`),
-      LESSONS.map((l) => ({ title: l.title, description: l.description })),
+      LESSONS.map((l, i) =>
+        language === 'ar'
+          ? { title: ARABIC_CARDS[i][0], description: ARABIC_CARDS[i][1] }
+          : { title: l.title, description: l.description },
+      ),
     );
     LESSONS.forEach((l, i) => {
       const n = i + 1;
