@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
-import { standInControl } from '../server/control';
 import { SEED_PEOPLE } from '../server/common/people';
+import { standInControl } from '../server/control';
 import { PHONE } from './browser';
 import { launchBrowser, screenshot } from './support';
 
