@@ -143,6 +143,24 @@ describe('the tajweed course and the alphabet', () => {
     expect(errors).toEqual([]);
   });
 
+  it('opens a vocabulary lesson and plays its decrypted word audio', async () => {
+    const { page, errors } = await openSignedIn(browser);
+    await openCourses(page, 0);
+    const tab = visiblePage(page);
+    await tab.getByText('Everyday words').click();
+    await tab.getByRole('button', { name: 'People' }).click();
+    const study = visiblePage(page);
+    await study.getByText('/rabb/').waitFor();
+    const play = study.getByRole('button', { name: 'Pronunciation' });
+    await play.click();
+    await expect.poll(() => play.getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByText('Audio not available').count()).toBe(0);
+    await screenshot(page, 'lessons-vocabulary-word');
+    await study.getByRole('button', { name: 'Next' }).click();
+    await study.getByText('/nās/').waitFor();
+    expect(errors).toEqual([]);
+  });
+
   it('reads right to left in Arabic', async () => {
     const { page, errors } = await openSignedIn(browser, 'ar');
     await openCourses(page, 1);

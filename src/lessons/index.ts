@@ -6,6 +6,12 @@ import type { CourseFileDeps } from './content/course-files';
 import { CourseStore } from './course-store';
 import type { WordAudioDeps } from './vocabulary/word-audio';
 
+export {
+  type AlphabetLetter,
+  type AlphabetLetterRow,
+  AlphabetRowsStore,
+  letterSoundPath,
+} from './alphabet/records';
 export { contentLanguageCode } from './content/course-files';
 export { type CourseState, CourseStore } from './course-store';
 export { LEARN_RECORD_TYPES, LearnRecorder, type LearnRecorderDeps } from './learn-record';

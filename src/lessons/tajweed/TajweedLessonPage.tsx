@@ -122,7 +122,7 @@ export function TajweedLessonPage({ lessonNumber }: { lessonNumber: number }) {
           )
         ) : (
           <LessonMediaContext.Provider value={media}>
-            <LessonContent course={course} lessonNumber={lessonNumber} />
+            <TajweedLessonContent course={course} lessonNumber={lessonNumber} />
           </LessonMediaContext.Provider>
         )}
       </IonContent>
@@ -139,7 +139,13 @@ export function TajweedLessonPage({ lessonNumber }: { lessonNumber: number }) {
   );
 }
 
-function LessonContent({ course, lessonNumber }: { course: TajweedCourse; lessonNumber: number }) {
+export function TajweedLessonContent({
+  course,
+  lessonNumber,
+}: {
+  course: TajweedCourse;
+  lessonNumber: number;
+}) {
   const m = useMessages();
   return (
     <div className="lesson-panel">

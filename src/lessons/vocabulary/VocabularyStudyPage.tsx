@@ -117,7 +117,8 @@ export function VocabularyStudyPage({ lesson }: { lesson: VocabularyLesson }) {
               />
             </button>
           </div>
-          {total > 0 && index + 1 < total && (
+          {/* Until the lesson test is there, the last word keeps Last and a disabled Next. */}
+          {total > 0 && (
             <div className="lesson-bottom" style={{ display: 'flex', gap: 12 }}>
               <button
                 type="button"
@@ -131,6 +132,7 @@ export function VocabularyStudyPage({ lesson }: { lesson: VocabularyLesson }) {
               <button
                 type="button"
                 className="lesson-wide-button"
+                disabled={index + 1 >= total}
                 aria-label={m.nextText}
                 onClick={() => void move(1)}
               >
