@@ -13,8 +13,6 @@ import { vibrateFor } from '@/ui/status';
 import { QuitStudyDialog } from '@/ui/views';
 
 import { LEARN_RECORD_TYPES } from '../learn-record';
-import { insertStudyProgress, PROGRESS_TYPES } from '../progress';
-import { SAVED_STUDY_TYPES, sendStudyRecord } from '../requests';
 import {
   ConfettiBurstLayer,
   CorrectAnswerBadge,
@@ -28,6 +26,7 @@ import {
   lessonProgressValue,
   quizAccuracyPercent,
 } from './chapter-quiz';
+import { recordFinishedChapter } from './finish-chapter';
 import type { TajweedCourse } from './records';
 
 const markOf = (i: number, right: number | null, chosen: number | null) =>
@@ -98,24 +97,15 @@ export function TajweedChapterPage({ course }: { course: TajweedCourse }) {
 
 /** Reports and records the chapter, shows the result, then leaves for the lesson list. */
 async function finishChapter(s: Services, course: TajweedCourse, result: ChapterQuizResult) {
-  const chapter = s.courses.getState().currentTajweedChapter;
-  if (s.core.session.isLoggedIn()) {
-    await sendStudyRecord(s.core.mainApi, {
-      studyType: SAVED_STUDY_TYPES.tajweed,
-      chapterId: chapter,
-      courseId: 1,
-    });
-  }
-  try {
-    await insertStudyProgress(s.learningDb, {
-      userId: s.core.session.sessionUserId(),
-      studyType: PROGRESS_TYPES.tajweed,
-      surah: chapter,
-      verse: 0,
-    });
-  } catch {
-    // The home page recounts from the rows; one not written counts next time.
-  }
+  await recordFinishedChapter(
+    {
+      api: s.core.mainApi,
+      learningDb: s.learningDb,
+      isLoggedIn: () => s.core.session.isLoggedIn(),
+      userId: () => s.core.session.sessionUserId(),
+    },
+    s.courses.getState().currentTajweedChapter,
+  );
   void s.courses.computeTajweedProgress();
   await showBottomSheet(
     (close) => <ChapterResult course={course} result={result} onClose={close} />,
