@@ -83,6 +83,12 @@ describe('the tajweed course and the alphabet', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'lessons-tajweed-lesson');
 
+    await lesson.getByRole('button', { name: 'p3.svg' }).click();
+    const close = page.getByRole('button', { name: 'close' });
+    await close.waitFor();
+    await close.click();
+    await lesson.getByRole('button', { name: "Now let's take a quiz" }).waitFor();
+
     await lesson.getByRole('button', { name: "Now let's take a quiz" }).click();
     const quiz = visiblePage(page);
     await quiz.locator('.quiz-option').first().waitFor();

@@ -1,15 +1,17 @@
 import './lessons.css';
 
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { useMessages } from '@/l10n';
-import { CommonAppBar } from '@/ui/components';
+import { CommonAppBar, useTextDirection } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 
 import { studyCourseTabOf } from './open-pages';
 import { TajweedCourseList } from './tajweed/TajweedCourseList';
 import { VocabularyCourseList } from './vocabulary/VocabularyCourseList';
+
+const SWIPE_MIN_PX = 60;
 
 /** The Quran Study page: the vocabulary and tajweed courses, one tab each. */
 export function StudyCoursePage({ studyCourseTab }: { studyCourseTab: number }) {
@@ -17,6 +19,18 @@ export function StudyCoursePage({ studyCourseTab }: { studyCourseTab: number }) 
   const [tab, setTab] = useState(studyCourseTab);
   usePageTime({ event: PAGE_TIME_EVENTS.studyCourses });
   const tabs = [m.vocabulary, m.tajweed];
+  const direction = useTextDirection();
+  const swipeFrom = useRef<{ x: number; y: number } | null>(null);
+  // A sideways swipe turns to the next tab in reading order; a mostly vertical one scrolls.
+  const onSwipeEnd = (x: number, y: number) => {
+    const from = swipeFrom.current;
+    swipeFrom.current = null;
+    if (!from) return;
+    const dx = x - from.x;
+    if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < Math.abs(y - from.y) * 2) return;
+    const forward = direction === 'rtl' ? dx > 0 : dx < 0;
+    setTab((t) => Math.min(tabs.length - 1, Math.max(0, t + (forward ? 1 : -1))));
+  };
   return (
     <IonPage className="lesson-page" data-route="studyCourses">
       <CommonAppBar title={m.quranStudy} />
@@ -36,7 +50,16 @@ export function StudyCoursePage({ studyCourseTab }: { studyCourseTab: number }) 
           ))}
         </div>
       </div>
-      <IonContent>
+      <IonContent
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          swipeFrom.current = t ? { x: t.clientX, y: t.clientY } : null;
+        }}
+        onTouchEnd={(e) => {
+          const t = e.changedTouches[0];
+          if (t) onSwipeEnd(t.clientX, t.clientY);
+        }}
+      >
         {/* Both tabs stay mounted, so a list keeps its cards when its tab comes back. */}
         <div role="tabpanel" hidden={tab !== 0}>
           <VocabularyCourseList />
