@@ -14,6 +14,7 @@ import { registerBannerRoutes } from './banners';
 import { type MainData, type MainUserRow, openMainData } from './data';
 import { registerDevotionRoutes } from './devotions';
 import { fail, ok, sessionExpired } from './envelope';
+import { registerLessonRoutes } from './lessons';
 import { registerPracticeRoutes } from './practice';
 import { registerPrayerRoutes } from './prayer';
 import { loginResultJson, teacherInfoJson, userInfoJson } from './records';
@@ -40,6 +41,8 @@ export interface MainApi extends StandInControls, AccountControls {
   expireTokensOf: (userId: string) => void;
   /** The prayer settings the server keeps per user. */
   prayer: ReturnType<typeof registerPrayerRoutes>;
+  /** What the lesson pages reported, per user. */
+  lessons: ReturnType<typeof registerLessonRoutes>;
 }
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: MainUserRow) => unknown;
@@ -147,6 +150,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
   });
   registerStudyRoutes(app, { withUser });
   registerDevotionRoutes(app, { withUser, media: options.media });
+  const lessons = registerLessonRoutes(app, { withUser });
 
   app.get(
     '/admin/app/personalCenter/getPersonalInfo',
@@ -268,5 +272,6 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     expireToken: data.expireToken,
     expireTokensOf: data.expireTokensOf,
     prayer,
+    lessons,
   };
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createStandInBase, type StandInControls } from '../common/stand-in';
 import { type MediaLink, RESOURCE_FILES } from './catalogues';
 import { languageDbBytes } from './fixtures';
+import { lessonMediaFiles } from './lesson-files';
 import { READER_FILES } from './reader-files';
 import { readMediaSettings } from './settings';
 import { checkSign } from './sign';
@@ -78,6 +79,8 @@ export async function createMediaHost(options: MediaHostOptions = {}): Promise<M
   for (const [path, make] of Object.entries(RESOURCE_FILES))
     putFile(path, make(), { signed: false });
   for (const [path, text] of Object.entries(READER_FILES)) putFile(path, text);
+  for (const [path, file] of Object.entries(lessonMediaFiles()))
+    putFile(path, file.body, { type: file.type });
 
   app.get('/health', () => ({ ok: true }));
 

@@ -6,6 +6,7 @@ import { coreModule } from '@/core/module';
 import { devotionsFeature } from '@/devotions';
 import { homeFeature } from '@/home';
 import { l10nModule } from '@/l10n/module';
+import { lessonsFeature } from '@/lessons';
 import { practiceFeature } from '@/practice';
 import { prayerFeature } from '@/prayer';
 import { profileFeature } from '@/profile';
@@ -33,6 +34,7 @@ export const FEATURES = [
   accountFeature,
   profileFeature,
   studyFeature,
+  lessonsFeature,
   communityFeature,
   rewardsFeature,
   tutoringCoreFeature,

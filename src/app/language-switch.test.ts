@@ -27,15 +27,27 @@ function wiring(fetchTutoringSettings: (code: string) => Promise<unknown>) {
   locale.subscribe(() => locales.push(locale.appLocale()));
   const settings: Record<string, unknown>[] = [];
   const texts = new TutoringTexts();
+  const courses = { reloadCourses: vi.fn() };
   const languageSwitch = createLanguageSwitch({
     prefs,
     locale,
     quran: () => ({ contentDb, quranIndex }) as never,
     tutoringSettings: () => ({ setTutoringSettings: (r) => void settings.push(r) }),
     tutoringTexts: () => texts,
+    courses: () => courses,
     fetchTutoringSettings,
   });
-  return { languageSwitch, prefs, locale, contentDb, quranIndex, locales, settings, texts };
+  return {
+    languageSwitch,
+    prefs,
+    locale,
+    contentDb,
+    quranIndex,
+    locales,
+    settings,
+    texts,
+    courses,
+  };
 }
 
 describe('the language switch', () => {
@@ -52,6 +64,7 @@ describe('the language switch', () => {
     expect(w.settings).toEqual([reply]);
     expect(w.locales).toEqual([{ languageCode: 'ru', countryCode: 'RU' }]);
     expect(w.locale.localeName()).toBe('ru_RU');
+    expect(w.courses.reloadCourses).toHaveBeenCalledWith('ru');
   });
 
   it('goes back to the shipped database for a language without its own', async () => {

@@ -20,6 +20,8 @@ export interface LanguageSwitchWiring {
   quran: () => Pick<QuranStores, 'contentDb' | 'quranIndex'>;
   tutoringSettings: () => { setTutoringSettings(reply: Record<string, unknown>): unknown };
   tutoringTexts: () => Pick<TutoringTexts, 'replace' | 'setRtl'>;
+  /** The course lists, read again in the new language. */
+  courses?: () => { reloadCourses(code: string): void };
   fetchTutoringSettings: (code: string) => Promise<unknown>;
 }
 
@@ -38,8 +40,7 @@ export function createLanguageSwitch(w: LanguageSwitchWiring): LanguageSwitch {
       tutoringSettings: {
         setTutoringSettings: (reply) => void w.tutoringSettings().setTutoringSettings(obj(reply)),
       },
-      // The courses reload with the learning feature once it has its holder.
-      reloadLearningContent: null,
+      reloadLearningContent: w.courses ? (code) => w.courses?.().reloadCourses(code) : null,
       applyLocale: (code, locale) => {
         const country = locale.split(/[_-]/)[1]?.trim() ?? '';
         return w.locale.setLocale(

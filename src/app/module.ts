@@ -150,6 +150,7 @@ export const frameModule = defineFeature({
         quran: () => s.quranStores,
         tutoringSettings: () => s.tutoringSettings,
         tutoringTexts: () => s.tutoringTexts,
+        courses: () => s.courses,
         fetchTutoringSettings: (code) =>
           fetchTutoringSettings(s.tutoringApi, tutoringApiBaseUrl(), code),
       }),

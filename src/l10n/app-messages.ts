@@ -877,12 +877,14 @@ export interface AppMessages {
   readonly returnProfile: string;
   readonly rewards_title: string;
   readonly root: string;
+  readonly rukuSign: string;
   readonly rule: string;
   readonly ruleDetail: string;
   readonly ruleTip1: string;
   readonly ruleTip2: string;
   readonly ruleTip3: string;
   readonly rules: string;
+  readonly sampleCourseNote: string;
   readonly sat: string;
   readonly saudiArabia: string;
   readonly saveAndUpdate: string;
@@ -1129,4 +1131,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1121;
+export const MESSAGE_KEY_COUNT = 1123;

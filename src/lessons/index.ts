@@ -1,2 +1,66 @@
+import { defineFeature } from '@/core/feature';
+import { canonicalLanguage } from '@/l10n';
+import { buildSignedObjectUrl, contentFileKey, fetchBundledAsset } from '@/quran';
+
+import type { CourseFileDeps } from './content/course-files';
+import { CourseStore } from './course-store';
+import type { WordAudioDeps } from './vocabulary/word-audio';
+
+export {
+  type AlphabetLetter,
+  type AlphabetLetterRow,
+  AlphabetRowsStore,
+  letterSoundPath,
+} from './alphabet/records';
 export { PrayerBeadStrip } from './bead-strip';
+export { contentLanguageCode } from './content/course-files';
+export { type CourseState, CourseStore } from './course-store';
+export { LEARN_RECORD_TYPES, LearnRecorder, type LearnRecorderDeps } from './learn-record';
+export { openAlphabetLetters, openStudyCourses, STUDY_COURSE_TABS } from './open-pages';
+export { type AnswerOption, answerOptionToJson, parseAnswerOption } from './shared/answer-option';
+export { pagedListHasItems, PagedListState } from './shared/paged-list';
+export { SquareIconButton } from './shared/SquareIconButton';
 export { type ArabicLetterFields, arabicLetterText } from './text-forms';
+export { useLearnRecorder } from './use-learn-recorder';
+export type { VocabularyCourse, VocabularyLesson, VocabularyWord } from './vocabulary/records';
+export { loadDecryptedAsset } from './vocabulary/word-audio';
+
+/** What the course pages read of the app's files and the media host. */
+export type LessonFiles = CourseFileDeps & WordAudioDeps;
+
+declare module '@/core/services' {
+  interface Services {
+    courses: CourseStore;
+    lessonFiles: LessonFiles;
+  }
+}
+
+const utf8 = new TextDecoder();
+
+export const lessonsFeature = defineFeature({
+  name: 'lessons',
+  services: {
+    lessonFiles: (s) => ({
+      readText: async (path) => utf8.decode(await fetchBundledAsset(path)),
+      readBytes: (path) => fetchBundledAsset(path),
+      signedUrl: buildSignedObjectUrl,
+      language: () => canonicalLanguage(s.locale.getState().locale),
+      key: () => contentFileKey(),
+    }),
+    courses: (s) =>
+      new CourseStore({
+        readText: (path) => s.lessonFiles.readText(path),
+        signedUrl: buildSignedObjectUrl,
+        language: () => s.locale.getState().locale,
+        learningDb: s.learningDb,
+        userId: () => s.core.session.sessionUserId(),
+      }),
+  },
+  startUp: (s) => ({
+    // The course lists fill once the app runs; a language switch reloads them itself.
+    watch: () => {
+      s.courses.reloadCourses();
+      return () => undefined;
+    },
+  }),
+});

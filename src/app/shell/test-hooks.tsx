@@ -1,3 +1,4 @@
+import { openAlphabetLetters, openStudyCourses } from '@/lessons';
 import { showToast, toastLayer } from '@/ui/feedback';
 import { FadePageRoute, pushPage } from '@/ui/navigation';
 
@@ -8,6 +9,9 @@ import { FadePageRoute, pushPage } from '@/ui/navigation';
 export interface AppTestHooks {
   showToast: (value: unknown) => void;
   openGallery: (urls: string[], initialIndex: number) => void;
+  /** The course pages, until the Study tab's entries open them. */
+  openStudyCourses: (tab: number) => void;
+  openAlphabetLetters: () => void;
 }
 
 declare global {
@@ -30,5 +34,7 @@ export function attachTestHooks(target: Window): void {
           pushPage(FadePageRoute(<ImageGalleryViewer urls={urls} initialIndex={initialIndex} />)),
         )
         .catch(() => undefined),
+    openStudyCourses: (tab) => void openStudyCourses(tab),
+    openAlphabetLetters: () => void openAlphabetLetters(),
   };
 }

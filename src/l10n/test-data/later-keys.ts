@@ -8,6 +8,8 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'prayerTimesIn',
   'previousDay',
   'pushSoundTitle',
+  'rukuSign',
+  'sampleCourseNote',
   'sorivaneAppLink',
   'tapToSeeDetails',
 ]);

@@ -1,0 +1,186 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { SEED_PEOPLE } from '../server/common/people';
+import { standInControl } from '../server/control';
+import { PHONE } from './browser';
+import { launchBrowser, screenshot } from './support';
+
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** A phone signed in the way a restart finds a user: the sign-in reply in login_data.json. */
+async function openSignedIn(
+  browser: Browser,
+  locale = 'en',
+): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({ ...PHONE, locale, permissions: ['geolocation'] });
+  await context.clock.install({ time: Date.now() });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  const appUrl = inject('appUrl');
+  await page.goto(new URL('/', appUrl).toString());
+  await page.waitForURL(/\/(login|language|home)$/);
+  const person = SEED_PEOPLE[0]!;
+  const reply = await fetch(`${inject('mainUrl')}/admin/app/userLogin/useEmailAndPwdLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: person.email, password: person.password }),
+  });
+  const login = ((await reply.json()) as { data: unknown }).data;
+  await page.evaluate(async (text) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('sorivane-files', 1);
+      req.onupgradeneeded = () =>
+        ['documents', 'cache', 'temporary'].forEach((d) => req.result.createObjectStore(d));
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('no database'));
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('documents', 'readwrite');
+      tx.objectStore('documents').put(
+        { kind: 'file', data: new TextEncoder().encode(text), mtimeMs: Date.now() },
+        'login_data.json',
+      );
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('not written'));
+    });
+    db.close();
+  }, JSON.stringify(login));
+  await page.goto(new URL('/home', appUrl).toString());
+  await page.waitForFunction(() => !!window.sorivaneTest);
+  return { page, errors };
+}
+
+const openCourses = (page: Page, tab: number) =>
+  page.evaluate((t) => window.sorivaneTest?.openStudyCourses(t), tab);
+const openLetters = (page: Page) => page.evaluate(() => window.sorivaneTest?.openAlphabetLetters());
+
+describe('the tajweed course and the alphabet', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('lists the lessons, plays an example and runs a chapter quiz to its result', async () => {
+    const { page, errors } = await openSignedIn(browser);
+    await openCourses(page, 1);
+    const list = visiblePage(page);
+    await list.getByRole('article', { name: 'Madd: natural prolongation' }).waitFor();
+    expect(await list.getByRole('article').count()).toBe(6);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'lessons-tajweed-list');
+
+    await list.getByRole('article', { name: 'Noon sakinah and tanween' }).click();
+    const lesson = visiblePage(page);
+    await lesson.getByRole('heading', { name: '3. Iqlab (turning)' }).waitFor();
+    const sound = lesson.getByRole('button', { name: 'Pronunciation s1.wav' });
+    await sound.click();
+    await expect.poll(() => sound.getAttribute('aria-pressed')).toBe('true');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'lessons-tajweed-lesson');
+
+    await lesson.getByRole('button', { name: 'p3.svg' }).click();
+    const close = page.getByRole('button', { name: 'close' });
+    await close.waitFor();
+    await close.click();
+    await lesson.getByRole('button', { name: "Now let's take a quiz" }).waitFor();
+
+    await lesson.getByRole('button', { name: "Now let's take a quiz" }).click();
+    const quiz = visiblePage(page);
+    await quiz.locator('.quiz-option').first().waitFor();
+    for (let i = 0; i < 4; i += 1) {
+      await quiz.locator('.quiz-option').first().click();
+      if (i === 0) await screenshot(page, 'lessons-chapter-quiz');
+      await page.clock.runFor(1_100);
+    }
+    const sheet = page.getByRole('dialog', { name: 'COMPLETE' });
+    await sheet.waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'lessons-chapter-result');
+    await sheet.getByRole('button', { name: 'Go back' }).click();
+    await visiblePage(page).getByRole('article', { name: 'Qalqalah' }).waitFor();
+    const saved = await standInControl(inject('mainUrl')).requests(
+      '/admin/app/userStudy/saveRecord',
+    );
+    expect(saved.at(-1)?.body).toEqual({ studyType: 2, chapterId: 1, courseId: 1 });
+    expect(errors).toEqual([]);
+  });
+
+  it('shows and plays the 28 letters, runs the alphabet quiz and reports the minutes', async () => {
+    const { page, errors } = await openSignedIn(browser);
+    const main = standInControl(inject('mainUrl'));
+    await main.clearRequests();
+    await openLetters(page);
+    const letters = visiblePage(page);
+    await letters.locator('.letter-cell').nth(27).waitFor();
+    expect(await letters.locator('.letter-cell').count()).toBe(28);
+    const play = letters.getByRole('button', { name: 'Pronunciation Ba' });
+    await play.click();
+    await expect.poll(() => play.getAttribute('aria-pressed')).toBe('true');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'lessons-letters');
+
+    await page.clock.runFor(61_000);
+    await letters.getByRole('button', { name: 'Alphabets quiz' }).click();
+    const quiz = visiblePage(page);
+    await quiz.locator('.alpha-option').first().waitFor();
+    for (let i = 0; i < 8; i += 1) {
+      await quiz.locator('.alpha-option').first().click();
+      if (i === 0) await screenshot(page, 'lessons-alphabet-quiz');
+      await quiz.getByRole('button', { name: 'Next' }).click();
+    }
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('button', { name: 'Try again' }).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'lessons-alphabet-result');
+    await sheet.getByRole('button', { name: 'Back', exact: true }).click();
+    const back = visiblePage(page);
+    await back.locator('.letter-cell').first().waitFor();
+    await back.getByRole('button', { name: 'back', exact: true }).click();
+    await expect
+      .poll(async () =>
+        (await main.requests('/admin/app/userStudy/reportStats')).map((r) => r.body),
+      )
+      .toContainEqual(expect.objectContaining({ alphabet: 1 }));
+    expect(errors).toEqual([]);
+  });
+
+  it('opens a vocabulary lesson and plays its decrypted word audio', async () => {
+    const { page, errors } = await openSignedIn(browser);
+    await openCourses(page, 0);
+    const tab = visiblePage(page);
+    await tab.getByText('Everyday words').click();
+    await tab.getByRole('button', { name: 'People' }).click();
+    const study = visiblePage(page);
+    await study.getByText('/rabb/').waitFor();
+    const play = study.getByRole('button', { name: 'Pronunciation' });
+    await play.click();
+    await expect.poll(() => play.getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByText('Audio not available').count()).toBe(0);
+    await screenshot(page, 'lessons-vocabulary-word');
+    await study.getByRole('button', { name: 'Next' }).click();
+    await study.getByText('/nās/').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('reads right to left in Arabic', async () => {
+    const { page, errors } = await openSignedIn(browser, 'ar');
+    await openCourses(page, 1);
+    await visiblePage(page).getByRole('article').first().waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'lessons-tajweed-list-ar');
+    await visiblePage(page).getByRole('article').nth(5).click();
+    await visiblePage(page).locator('.lesson-panel').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'lessons-tajweed-lesson-ar');
+    await openLetters(page);
+    await visiblePage(page).locator('.letter-cell').nth(27).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'lessons-letters-ar');
+    expect(errors).toEqual([]);
+  });
+});

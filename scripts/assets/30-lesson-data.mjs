@@ -1,0 +1,582 @@
+// Builds the sample course files the lesson pages read: the tajweed lesson cards and lessons,
+// the 28 letters with their forms and a row file per language, the alphabet quiz and the
+// vocabulary courses with their word audio (short tones, encrypted under the build's content
+// key). Pictures and sounds of the tajweed lessons are served by the media stand-in, named
+// p1.svg … p12.svg and s1.wav … s12.wav in each lesson's folder.
+// The texts are sample data for trying the app, not a scholarly source.
+import { createCipheriv, randomBytes } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import { ensureLocalSettings, ROOT } from '../lib.mjs';
+
+const GENERATED = join(ROOT, 'public', 'assets', 'generated');
+// Letter sounds are played by their asset path, outside the generated folder (ignored by git).
+const LETTER_AUDIO = join(ROOT, 'public', 'assets', 'audio', 'letter');
+const LANGUAGES = [
+  'en',
+  'ar',
+  'az',
+  'bn',
+  'fa',
+  'fr',
+  'hi',
+  'id',
+  'ms',
+  'ru',
+  'ta',
+  'tr',
+  'ur',
+  'zh',
+];
+
+function write(file, data) {
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(
+    file,
+    typeof data === 'string' || data instanceof Uint8Array ? data : JSON.stringify(data, null, 1),
+  );
+}
+
+/** A mono 16-bit PCM WAV of a short sine tone. */
+function toneWav(hz, seconds = 0.8, rate = 8000) {
+  const samples = Math.round(seconds * rate);
+  const data = Buffer.alloc(samples * 2);
+  for (let i = 0; i < samples; i += 1) {
+    const fade = Math.min(1, i / 200, (samples - i) / 200);
+    data.writeInt16LE(Math.round(Math.sin((2 * Math.PI * hz * i) / rate) * 12_000 * fade), i * 2);
+  }
+  const h = Buffer.alloc(44);
+  h.write('RIFF', 0, 'ascii');
+  h.writeUInt32LE(36 + data.length, 4);
+  h.write('WAVEfmt ', 8, 'ascii');
+  h.writeUInt32LE(16, 16);
+  h.writeUInt16LE(1, 20);
+  h.writeUInt16LE(1, 22);
+  h.writeUInt32LE(rate, 24);
+  h.writeUInt32LE(rate * 2, 28);
+  h.writeUInt16LE(2, 32);
+  h.writeUInt16LE(16, 34);
+  h.write('data', 36, 'ascii');
+  h.writeUInt32LE(data.length, 40);
+  return Buffer.concat([h, data]);
+}
+
+/** The content files' layout: a 16-byte counter block, then AES-CTR over the PKCS#7-padded bytes. */
+function encrypt(plain, key) {
+  const pad = 16 - (plain.length % 16);
+  const padded = Buffer.concat([plain, Buffer.alloc(pad, pad)]);
+  const iv = randomBytes(16);
+  const cipher = createCipheriv(`aes-${key.length * 8}-ctr`, key, iv);
+  return Buffer.concat([iv, cipher.update(padded), cipher.final()]);
+}
+
+// --- tajweed -------------------------------------------------------------------------------
+const p = (k) => `p${k}.svg`;
+const s = (k) => `s${k}.wav`;
+const quiz = (id, question, answers, right) => ({
+  id,
+  question,
+  answers: answers.map((answer, i) => ({ answer, right: i === right ? 1 : 0 })),
+});
+
+const LESSONS = [
+  {
+    title: 'Madd: natural prolongation',
+    description: 'The three madd letters and how long to hold them.',
+    course: {
+      desc1_desc:
+        'Madd means lengthening a vowel sound. The natural madd (madd tabi‘i) is held for two counts.',
+      Lessons: [
+        {
+          id: 0,
+          name: 'Alif after fathah',
+          pengertian: 'An alif after a letter with fathah is held for two counts.',
+          gambar: p(1),
+          suara: s(1),
+          examples: [
+            { withoutMadd: 'قَ', withMadd: 'قَا', maddLetter: 'ا', image: p(2), audio: s(2) },
+            { withoutMadd: 'بَ', withMadd: 'بَا', maddLetter: 'ا', image: p(3), audio: s(3) },
+          ],
+        },
+        {
+          id: 1,
+          name: 'Waw after dammah',
+          pengertian: 'A waw sakinah after a letter with dammah is held for two counts.',
+          examples: [
+            { withoutMadd: 'قُ', withMadd: 'قُو', maddLetter: 'و', gambar: p(4), suara: s(4) },
+          ],
+        },
+        {
+          id: 2,
+          name: 'Ya after kasrah',
+          pengertian: 'A ya sakinah after a letter with kasrah is held for two counts.',
+          examples: [
+            { withoutMadd: 'قِ', withMadd: 'قِي', maddLetter: 'ي', image: p(5), audio: s(5) },
+          ],
+        },
+      ],
+      tips: {
+        title: 'Count evenly',
+        advice: 'Keep every count the same length, as when tapping a steady beat.',
+      },
+      Quizs: [
+        quiz(1, 'How many counts is the natural madd held?', ['One', 'Two', 'Four', 'Six'], 1),
+        quiz(2, 'Which letter is a madd letter after fathah?', ['و', 'ي', 'ا'], 2),
+        quiz(
+          3,
+          'A ya sakinah is a madd letter after which vowel?',
+          ['Kasrah', 'Fathah', 'Dammah'],
+          0,
+        ),
+      ],
+    },
+  },
+  {
+    title: 'Noon sakinah and tanween',
+    description: 'Izhar, idgham, iqlab and ikhfa: the four rules of a silent noon.',
+    course: {
+      desc1_desc:
+        'A noon without a vowel, or tanween, is read in one of four ways by the letter after it.',
+      Lessons: [
+        {
+          id: 0,
+          name: 'Izhar (clear pronunciation)',
+          pengertian: 'Before the six throat letters the noon is read clearly, without ghunnah.',
+          categories: ['ء ه ع ح غ خ'],
+          gambar: p(1),
+          suara: s(1),
+        },
+        {
+          id: 1,
+          name: 'Idgham (merging)',
+          pengertian: 'Before the letters of يرملون the noon merges into the next letter.',
+          subtypes: [
+            {
+              id: 0,
+              name: 'With ghunnah',
+              pengertian: 'Before ي ن م و, with a nasal sound of two counts.',
+              gambar: p(2),
+              suara: s(2),
+            },
+            {
+              id: 1,
+              name: 'Without ghunnah',
+              pengertian: 'Before ل ر, merged fully without a nasal sound.',
+            },
+          ],
+        },
+        {
+          id: 2,
+          name: 'Iqlab (turning)',
+          pengertian: 'Before ب the noon turns into a hidden meem with ghunnah.',
+          examples: [
+            { title: 'مِنْ بَعْدِ', pengertian: 'Read as “mim ba‘di”.', image: p(3), audio: s(3) },
+          ],
+        },
+        {
+          id: 3,
+          name: 'Ikhfa (hiding)',
+          pengertian: 'Before the remaining fifteen letters the noon is hidden with ghunnah.',
+          subrules: [
+            {
+              title: 'Heavy and light',
+              pengertian: 'The ghunnah follows the heaviness of the next letter.',
+              example: 'مِنْ قَبْلِ',
+              gambar: p(4),
+              suara: s(4),
+            },
+          ],
+        },
+      ],
+      Quizs: [
+        quiz(1, 'Before which letter does iqlab happen?', ['ب', 'م', 'ن', 'ل'], 0),
+        quiz(2, 'How many throat letters are read with izhar?', ['Four', 'Six', 'Fifteen'], 1),
+        quiz(3, 'Idgham without ghunnah happens before…', ['ي and و', 'ل and ر', 'ن and م'], 1),
+        quiz(4, 'Ikhfa applies before how many letters?', ['Six', 'Two', 'Fifteen'], 2),
+      ],
+    },
+  },
+  {
+    title: 'Meem sakinah',
+    description: 'Ikhfa shafawi, idgham shafawi and izhar shafawi.',
+    course: {
+      desc1_desc: 'A meem without a vowel is read by the letter after it, with the lips.',
+      Lessons: [
+        {
+          id: 0,
+          name: 'Ikhfa shafawi',
+          pengertian: 'Before ب the meem is hidden with ghunnah.',
+          gambar: p(1),
+          suara: s(1),
+        },
+        {
+          id: 1,
+          name: 'Idgham shafawi',
+          pengertian: 'Before another meem the two merge with ghunnah.',
+          gambar: p(2),
+          suara: s(2),
+        },
+        {
+          id: 2,
+          name: 'Izhar shafawi',
+          pengertian: 'Before every other letter the meem is read clearly.',
+        },
+      ],
+      Quizs: [
+        quiz(1, 'Meem sakinah before ب is read with…', ['Izhar shafawi', 'Ikhfa shafawi'], 1),
+        quiz(2, 'Meem sakinah before meem is read with…', ['Idgham shafawi', 'Iqlab'], 0),
+      ],
+    },
+  },
+  {
+    title: 'Qalqalah',
+    description: 'The echoing bounce of ق ط ب ج د.',
+    course: {
+      desc1_desc: 'Qalqalah is a slight bounce when one of its five letters has no vowel.',
+      Lessons: [
+        {
+          id: 0,
+          name: 'The qalqalah letters',
+          pengertian: 'The five letters are gathered in the words قطب جد.',
+          categories: [
+            'Minor (sughra): in the middle of a word',
+            'Major (kubra): when stopping at the end',
+          ],
+          suaraList: [
+            { beats: 1, file: s(1) },
+            { beats: 2, file: s(2) },
+            { beats: 3, file: s(3) },
+          ],
+        },
+      ],
+      Quizs: [
+        quiz(1, 'Which of these is a qalqalah letter?', ['س', 'د', 'م'], 1),
+        quiz(
+          2,
+          'The strongest qalqalah is heard…',
+          ['When stopping', 'In the middle of a word'],
+          0,
+        ),
+      ],
+    },
+  },
+  {
+    title: 'Lam shamsiyyah and qamariyyah',
+    description: 'When the lam of “al-” is read and when it is silent.',
+    course: {
+      desc1_desc:
+        'The lam of the article is read before the moon letters and merged before the sun letters.',
+      sections: [
+        {
+          id: 0,
+          title: 'Lam qamariyyah (moon lam)',
+          definition: 'The lam is pronounced clearly.',
+          letters: 'ا ب غ ح ج ك و خ ف ع ق ي م ه',
+          examples: [{ title: 'الْقَمَر', image: p(1), audio: s(1) }],
+        },
+        {
+          id: 1,
+          title: 'Lam shamsiyyah (sun lam)',
+          definition: 'The lam is silent and the next letter is doubled.',
+          how_to_pronounce: 'Skip the lam and stress the following letter.',
+          letters: 'ت ث د ذ ر ز س ش ص ض ط ظ ل ن',
+          examples: [{ title: 'الشَّمْس', image: p(2), audio: s(2) }],
+        },
+      ],
+      Quizs: [
+        quiz(1, 'In الشَّمْس the lam is…', ['Pronounced', 'Silent'], 1),
+        quiz(2, 'ق is a…', ['Moon letter', 'Sun letter'], 0),
+      ],
+    },
+  },
+  {
+    title: 'Waqf: stopping and continuing',
+    description: 'The signs over the text that tell where to stop.',
+    course: {
+      desc1_desc: 'Small signs above the line show where a reader must, may or should not stop.',
+      sections: [
+        {
+          id: 0,
+          title: 'Stop signs',
+          mean: 'Signs that call for a stop or allow one.',
+          types: [
+            {
+              id: 1,
+              name: 'Mandatory stop',
+              symbol: ['مـ'],
+              rule: 'Stop here; continuing may change the meaning.',
+              example: { text: 'مـ', gambar: p(1), suara: s(1) },
+            },
+            {
+              id: 2,
+              name: 'Recommended stop',
+              symbol: ['قلى'],
+              rule: 'Stopping is better.',
+              example: { text: 'قلى' },
+            },
+            { id: 3, name: 'Permissible stop', symbol: ['ج'], rule: 'Stop or continue.' },
+          ],
+          details: {
+            meaning: 'Waqf is a pause with a breath at the end of a word.',
+            purpose: 'To keep the meaning whole.',
+            additional_info: { count: '3', description: 'Three common stop signs.' },
+          },
+        },
+        {
+          id: 'B',
+          title: 'Continue signs',
+          conditions: 'Read on without a breath.',
+          types: [
+            { id: 1, name: 'Do not stop', symbol: ['لا'], rule: 'Continue to the next word.' },
+            {
+              id: 2,
+              name: 'Continuing preferred',
+              symbol: ['صلى', 'ز'],
+              rule: 'Continuing is better.',
+            },
+          ],
+        },
+      ],
+      summary: {
+        'Mandatory Stop': 'مـ',
+        'Recommended Stop': 'قلى',
+        'Optional Stop': 'ج',
+        'Recommended Continuation': 'صلى',
+        'Mandatory Continuation': 'لا',
+        'Stop at One Sign, Not Both': '∴ ∴',
+        "Ruku' Sign": 'ع',
+      },
+      muqattaat: {
+        title: 'Muqatta‘at letters',
+        pengertian: 'Some surahs open with single letters read by their names, such as الم.',
+        gambar: p(5),
+        suara: s(5),
+      },
+      Quizs: [
+        quiz(1, 'The sign لا means…', ['Stop', 'Do not stop'], 1),
+        quiz(2, 'The sign مـ means…', ['Mandatory stop', 'Continue'], 0),
+        quiz(3, 'At ∴ ∴ the reader stops…', ['At both', 'At one of them'], 1),
+      ],
+    },
+  },
+];
+
+// The lesson cards in Arabic; the lessons themselves are English sample texts in every language.
+const ARABIC_CARDS = [
+  ['المد الطبيعي', 'حروف المد الثلاثة ومقدار مدّها.'],
+  ['أحكام النون الساكنة والتنوين', 'الإظهار والإدغام والإقلاب والإخفاء.'],
+  ['أحكام الميم الساكنة', 'الإخفاء الشفوي والإدغام الشفوي والإظهار الشفوي.'],
+  ['القلقلة', 'اضطراب الصوت في حروف قطب جد.'],
+  ['اللام الشمسية والقمرية', 'متى تُنطق لام التعريف ومتى تُدغم.'],
+  ['الوقف والابتداء', 'علامات الوقف فوق الكلمات.'],
+];
+
+function writeTajweed() {
+  const summary = LESSONS.map((l, i) => ({
+    id: i + 1,
+    title: l.title,
+    desc1_desc: l.description,
+    'Lesson number': i + 1,
+    'Quiz number': l.course.Quizs.length,
+  }));
+  write(join(GENERATED, 'data', 'tajwid.json'), summary);
+  for (const language of LANGUAGES) {
+    write(
+      join(GENERATED, 'data', 'tajweed', `${language}.json`),
+      LESSONS.map((l, i) =>
+        language === 'ar'
+          ? { title: ARABIC_CARDS[i][0], description: ARABIC_CARDS[i][1] }
+          : { title: l.title, description: l.description },
+      ),
+    );
+    LESSONS.forEach((l, i) => {
+      const n = i + 1;
+      write(join(GENERATED, 'data', 'tajweed', 'course', String(n), `${n}_${language}.json`), {
+        id: n,
+        title: l.title,
+        'Lesson number': n,
+        'Quiz number': l.course.Quizs.length,
+        ...l.course,
+      });
+    });
+  }
+}
+
+// --- alphabet ------------------------------------------------------------------------------
+// Name, transliteration, articulation and the isolated, final, medial and initial forms.
+const LETTERS = [
+  ['Alif', 'a', 'the throat', 'ا ـا ـا ا', 'أَسَد'],
+  ['Ba', 'b', 'both lips', 'ب ـب ـبـ بـ', 'بَاب'],
+  ['Ta', 't', 'tongue tip on upper teeth roots', 'ت ـت ـتـ تـ', 'تُفَّاح'],
+  ['Tha', 'th', 'tongue tip between the teeth', 'ث ـث ـثـ ثـ', 'ثَوْب'],
+  ['Jim', 'j', 'middle of the tongue', 'ج ـج ـجـ جـ', 'جَمَل'],
+  ['Ha', 'ḥ', 'middle of the throat', 'ح ـح ـحـ حـ', 'حَلِيب'],
+  ['Kha', 'kh', 'top of the throat', 'خ ـخ ـخـ خـ', 'خُبْز'],
+  ['Dal', 'd', 'tongue tip on upper teeth roots', 'د ـد ـد د', 'دَار'],
+  ['Dhal', 'dh', 'tongue tip between the teeth', 'ذ ـذ ـذ ذ', 'ذَهَب'],
+  ['Ra', 'r', 'tongue tip, rolled', 'ر ـر ـر ر', 'رَجُل'],
+  ['Zay', 'z', 'tongue tip near lower teeth', 'ز ـز ـز ز', 'زَيْت'],
+  ['Sin', 's', 'tongue tip near lower teeth', 'س ـس ـسـ سـ', 'سَمَك'],
+  ['Shin', 'sh', 'middle of the tongue', 'ش ـش ـشـ شـ', 'شَمْس'],
+  ['Sad', 'ṣ', 'tongue tip, heavy', 'ص ـص ـصـ صـ', 'صَبْر'],
+  ['Dad', 'ḍ', 'side of the tongue', 'ض ـض ـضـ ضـ', 'ضَوْء'],
+  ['Ta (heavy)', 'ṭ', 'tongue tip, heavy', 'ط ـط ـطـ طـ', 'طَرِيق'],
+  ['Dha (heavy)', 'ẓ', 'tongue tip between the teeth, heavy', 'ظ ـظ ـظـ ظـ', 'ظِلّ'],
+  ['Ayn', 'ʿ', 'middle of the throat', 'ع ـع ـعـ عـ', 'عَيْن'],
+  ['Ghayn', 'gh', 'top of the throat', 'غ ـغ ـغـ غـ', 'غَيْم'],
+  ['Fa', 'f', 'lower lip and upper teeth', 'ف ـف ـفـ فـ', 'فِيل'],
+  ['Qaf', 'q', 'back of the tongue', 'ق ـق ـقـ قـ', 'قَلَم'],
+  ['Kaf', 'k', 'back of the tongue, forward', 'ك ـك ـكـ كـ', 'كِتَاب'],
+  ['Lam', 'l', 'tongue edges', 'ل ـل ـلـ لـ', 'لَيْل'],
+  ['Mim', 'm', 'both lips', 'م ـم ـمـ مـ', 'مَاء'],
+  ['Nun', 'n', 'tongue tip', 'ن ـن ـنـ نـ', 'نُور'],
+  ['Ha (light)', 'h', 'bottom of the throat', 'ه ـه ـهـ هـ', 'هِلَال'],
+  ['Waw', 'w', 'rounded lips', 'و ـو ـو و', 'وَرْد'],
+  ['Ya', 'y', 'middle of the tongue', 'ي ـي ـيـ يـ', 'يَد'],
+];
+
+function writeAlphabet() {
+  const letters = LETTERS.map(([name, sound, , forms], index) => ({
+    index,
+    letter: forms.split(' ')[0],
+    sound,
+    name,
+  }));
+  write(join(GENERATED, 'data', 'letter.json'), letters);
+  const rows = LETTERS.map(([name, sound, place, forms, word], index) => ({
+    id: index + 1,
+    letter_1: name,
+    letter_2: `“${sound}”`,
+    letter_3: place,
+    letter_4: forms,
+    letter_5: word,
+    letter_6: `${name} is read from ${place}.`,
+  }));
+  for (const language of LANGUAGES)
+    write(join(GENERATED, 'data', 'letters', `${language}.json`), rows);
+  LETTERS.forEach((_, index) =>
+    write(join(LETTER_AUDIO, `${index}.mp3`), toneWav(330 + index * 15)),
+  );
+
+  // Eight questions: which letter has this name; the options are four letters.
+  const picks = [1, 4, 7, 11, 15, 20, 24, 27];
+  const questions = picks.map((target, i) => {
+    const others = [target, (target + 3) % 28, (target + 9) % 28, (target + 17) % 28];
+    const labels = ['A', 'B', 'C', 'D'];
+    const order = [i % 4, (i + 1) % 4, (i + 2) % 4, (i + 3) % 4];
+    const options = order.map((o, k) => `${labels[k]}. ${letters[others[o]].letter}`);
+    const correct = labels[order.indexOf(0)];
+    const name = letters[target].name;
+    const english = `Which letter is ${name}?\n\n${options.join('\n')}`;
+    const arabic = `أيّ حرف هو ${letters[target].letter === 'ا' ? 'الألف' : name}؟\n\n${options.join('\n')}`;
+    return {
+      question_number: i + 1,
+      correct_answer: correct,
+      question_english: english,
+      question_arabic: arabic,
+      question_chinese: english,
+      question_azerbaijani: english,
+      question_bengali: english,
+      question_french: `Quelle lettre est ${name} ?\n\n${options.join('\n')}`,
+      question_hindi: english,
+      question_indonesian: `Huruf manakah ${name}?\n\n${options.join('\n')}`,
+      question_kazakh: english,
+      question_malay: english,
+      question_russian: `Какая буква — ${name}?\n\n${options.join('\n')}`,
+      question_turkish: `Hangi harf ${name}?\n\n${options.join('\n')}`,
+      question_urdu: english,
+      question_uzbek: english,
+      question_tamil: english,
+    };
+  });
+  write(join(GENERATED, 'data', 'quiz.json'), questions);
+}
+
+// --- vocabulary ----------------------------------------------------------------------------
+const VOCABULARY = [
+  {
+    id: 1,
+    course: 'Everyday words',
+    feature: 'basic',
+    desc: 'Words a learner meets in the first surahs.',
+    lessons: [
+      {
+        id: 1,
+        title: 'People',
+        words: [
+          ['رَبّ', 'rabb'],
+          ['نَاس', 'nās'],
+          ['إِلٰه', 'ilāh'],
+        ],
+      },
+      {
+        id: 2,
+        title: 'Worship',
+        words: [
+          ['صَلَاة', 'ṣalāh'],
+          ['كِتَاب', 'kitāb'],
+          ['هُدًى', 'hudā'],
+        ],
+      },
+    ],
+  },
+  {
+    id: 2,
+    course: 'Nature',
+    feature: 'basic',
+    desc: 'Words of the sky and the earth.',
+    lessons: [
+      {
+        id: 3,
+        title: 'Sky',
+        words: [
+          ['شَمْس', 'shams'],
+          ['قَمَر', 'qamar'],
+          ['نَجْم', 'najm'],
+        ],
+      },
+    ],
+  },
+];
+
+function writeVocabulary(key) {
+  const courses = VOCABULARY.map((c) => ({
+    id: c.id,
+    course: c.course,
+    feature: c.feature,
+    desc: c.desc,
+    'Lesson number': c.lessons.length,
+    Lessons: c.lessons.map((l) => ({
+      id: l.id,
+      title: l.title,
+      content: l.words.map(([arabic, pronounce], w) => ({
+        id: w + 1,
+        arabic,
+        pronounce,
+        audio: '',
+      })),
+    })),
+  }));
+  for (const language of LANGUAGES) {
+    write(join(GENERATED, 'data', 'alphabet', `alphabet_${language}.json`), courses);
+  }
+  for (const c of VOCABULARY) {
+    for (const l of c.lessons) {
+      l.words.forEach((_, w) => {
+        const file = join(GENERATED, 'audio', 'vocabulary', `${c.id}-${l.id}-${w + 1}.mp3`);
+        write(file, encrypt(toneWav(440 + 40 * w), key));
+      });
+    }
+  }
+}
+
+const settings = ensureLocalSettings();
+const key = Buffer.from(
+  process.env.VITE_CONTENT_FILE_KEY || settings.VITE_CONTENT_FILE_KEY,
+  'utf8',
+);
+writeTajweed();
+writeAlphabet();
+writeVocabulary(key);
+console.log('› lesson data written');

@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { type StandIns, startStandIns } from '../start';
+import type { Envelope } from './envelope';
+
+let s: StandIns;
+beforeAll(async () => {
+  s = await startStandIns();
+});
+afterAll(async () => {
+  await s.close();
+});
+
+async function post(path: string, json: unknown, token?: string) {
+  const headers = new Headers({ 'content-type': 'application/json' });
+  if (token) headers.set('accessToken', token);
+  const res = await fetch(`${s.mainUrl}${path}`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(json),
+  });
+  return (await res.json()) as Envelope;
+}
+
+async function signIn(index: number): Promise<{ token: string; userId: string }> {
+  const u = s.seed.users[index]!;
+  const body = await post('/admin/app/userLogin/useEmailAndPwdLogin', {
+    email: u.email,
+    password: u.password,
+  });
+  const data = body.data as Record<string, unknown>;
+  return { token: String(data.accessToken), userId: String(data.userId) };
+}
+
+describe('the lesson pages on the main API', () => {
+  it('keeps study minutes for the token’s user, whatever the body names', async () => {
+    const { token, userId } = await signIn(1);
+    const reply = await post(
+      '/admin/app/userStudy/reportStats',
+      { tajweed: 3, studyDate: '2026-12-26', userId: 'someone-else' },
+      token,
+    );
+    expect(reply.code).toBe(200);
+    expect(s.main.lessons.studyMinutes(userId)).toEqual([
+      { userId, studyDate: '2026-12-26', minutes: { tajweed: 3 } },
+    ]);
+  });
+
+  it.each([
+    ['no date', { alphabet: 1 }],
+    ['a negative count', { alphabet: -4, studyDate: '2026-12-26' }],
+    ['more minutes than a day', { quiz: 2000, studyDate: '2026-12-26' }],
+  ])('refuses a report with %s', async (_case, body) => {
+    const { token } = await signIn(0);
+    expect((await post('/admin/app/userStudy/reportStats', body, token)).code).toBe(400);
+  });
+
+  it('signs out a caller without a token', async () => {
+    expect(
+      (await post('/admin/app/userStudy/saveRecord', { studyType: 2, chapterId: 0 })).code,
+    ).toBe(401);
+  });
+
+  it('keeps a finished chapter once however often it is sent', async () => {
+    const { token, userId } = await signIn(2);
+    const chapter = { studyType: 2, chapterId: 3, courseId: 1 };
+    expect((await post('/admin/app/userStudy/saveRecord', chapter, token)).code).toBe(200);
+    await post('/admin/app/userStudy/saveRecord', chapter, token);
+    expect(s.main.lessons.finishedChapters(userId)).toEqual([{ userId, ...chapter }]);
+  });
+});

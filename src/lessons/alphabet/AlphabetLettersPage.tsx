@@ -1,0 +1,103 @@
+import '../lessons.css';
+import './alphabet.css';
+
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+
+import { debugLog, textOf } from '@/core/log';
+import { useServices } from '@/core/services';
+import { useMessages } from '@/l10n';
+import { CommonAppBar } from '@/ui/components';
+import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
+import { pushPage } from '@/ui/navigation';
+
+import { LEARN_RECORD_TYPES } from '../learn-record';
+import { useLearnRecorder } from '../use-learn-recorder';
+import { AlphabetQuizPage } from './AlphabetQuizPage';
+import {
+  type AlphabetLetter,
+  LETTERS_PATH,
+  letterSoundPath,
+  parseAlphabetLetters,
+} from './records';
+
+/** The letters of the alphabet in a grid read from right to left, and the way to the quiz. */
+export function AlphabetLettersPage() {
+  const m = useMessages();
+  const { lessonFiles, audio } = useServices();
+  const [letters, setLetters] = useState<readonly AlphabetLetter[]>([]);
+  const [playingIndex, setPlayingIndex] = useState<number | null>(null);
+  useLearnRecorder(LEARN_RECORD_TYPES.alphabet);
+  usePageTime({ event: PAGE_TIME_EVENTS.alphabet });
+
+  useEffect(() => {
+    let shown = true;
+    lessonFiles
+      .readText(LETTERS_PATH)
+      .then((text) => {
+        if (shown) setLetters(parseAlphabetLetters(text));
+      })
+      .catch((err: unknown) => debugLog(`[lessons] letters: ${textOf(err)}`));
+    return () => {
+      shown = false;
+    };
+  }, [lessonFiles]);
+
+  const play = (letter: AlphabetLetter) => {
+    setPlayingIndex(letter.index);
+    void audio.playAssetAudio(letterSoundPath(letter.index), null);
+  };
+
+  return (
+    <IonPage className="lesson-page" data-route="alphabetLetters">
+      <CommonAppBar title={m.alphabetsText} light titleColor="#FFFFFF" backgroundColor="#0BCC8B" />
+      <IonContent>
+        <div className="letter-grid" dir="rtl">
+          {letters.map((letter, i) => {
+            const isPlaying = letter.index !== null && letter.index === playingIndex;
+            return (
+              <div key={i} className="letter-cell" data-playing={isPlaying}>
+                <div className="letter-glyph lesson-arabic" lang="ar">
+                  {letter.letter ?? ''}
+                </div>
+                <div className="letter-name" dir="auto">
+                  {letter.name ?? ''}
+                </div>
+                <button
+                  type="button"
+                  className="letter-play"
+                  aria-label={`${m.pronunciation} ${letter.name ?? ''}`}
+                  aria-pressed={isPlaying}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    play(letter);
+                  }}
+                >
+                  <img
+                    src={
+                      isPlaying
+                        ? '/assets/icon/common/play_gif_w.gif'
+                        : '/assets/icon/quran/play_all.webp'
+                    }
+                    alt=""
+                  />
+                </button>
+              </div>
+            );
+          })}
+        </div>
+      </IonContent>
+      <button
+        type="button"
+        className="letter-quiz-button"
+        onClick={() => void pushPage(<AlphabetQuizPage />)}
+      >
+        {m.alphabets_quiz}
+      </button>
+    </IonPage>
+  );
+}
+
+export function AlphabetLettersRoute() {
+  return <AlphabetLettersPage />;
+}

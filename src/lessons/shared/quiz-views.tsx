@@ -1,0 +1,119 @@
+// Pieces the quiz and study pages share: the Continue/Quit menu with the progress bar, the praise
+// on a right answer and the confetti of a result sheet.
+import '../lessons.css';
+
+import { type CSSProperties, type ReactNode, useState } from 'react';
+
+import { useMessages } from '@/l10n';
+import { DropdownMenuButton } from '@/ui/menus/DropdownMenuButton';
+
+import { SquareIconButton } from './SquareIconButton';
+
+export const MENU_CONTINUE = 0;
+export const MENU_QUIT = 1;
+
+/** The menu in place of a back button: Quit leaves at once, Continue only closes the menu. */
+export function QuizMenu({ onQuit }: { onQuit: () => void }) {
+  const m = useMessages();
+  return (
+    <DropdownMenuButton
+      label={m.quitText}
+      entries={[
+        { label: m.continueText, value: MENU_CONTINUE },
+        { label: m.quitText, value: MENU_QUIT },
+      ]}
+      onSelected={(value) => {
+        if (value === MENU_QUIT) onQuit();
+      }}
+    >
+      <SquareIconButton />
+    </DropdownMenuButton>
+  );
+}
+
+/** `value` from 0 to 1; the counter reads `position` and, in grey, "/" and `total`. */
+export function QuizProgress({
+  value,
+  position,
+  total,
+}: {
+  value: number;
+  position: number;
+  total: number;
+}) {
+  const clamped = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
+  return (
+    <div className="quiz-progress">
+      <div
+        className="quiz-progress-track"
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={1}
+        aria-valuenow={clamped}
+      >
+        <div className="quiz-progress-bar" style={{ width: `${clamped * 100}%` }} />
+      </div>
+      <div className="quiz-counter">
+        {position}
+        <span>/{total}</span>
+      </div>
+    </div>
+  );
+}
+
+/** The praise that rises over the option of a right answer; it plays again on each showing. */
+export function CorrectAnswerBadge({ on, children }: { on: boolean; children: ReactNode }) {
+  return (
+    <>
+      {children}
+      {on && (
+        <img
+          className="quiz-badge"
+          src="/assets/icon/quran/mask_pic_great.webp"
+          alt=""
+          style={{ height: 'calc(30 * var(--design-w))' }}
+        />
+      )}
+    </>
+  );
+}
+
+const CONFETTI_COLOURS = [
+  '#F44336',
+  '#E91E63',
+  '#9C27B0',
+  '#3F51B5',
+  '#03A9F4',
+  '#4CAF50',
+  '#FFC107',
+  '#FF9800',
+];
+
+/** One burst from the two top corners. */
+export function ConfettiBurstLayer() {
+  const [pieces] = useState(() =>
+    Array.from({ length: 50 }, (_, i) => ({
+      left: i % 2 === 0 ? '2%' : '96%',
+      dx: `${(i % 2 === 0 ? 1 : -1) * (40 + Math.random() * 160)}px`,
+      delay: `${Math.random() * 300}ms`,
+      colour: CONFETTI_COLOURS[i % CONFETTI_COLOURS.length],
+    })),
+  );
+  return (
+    <div className="confetti" aria-hidden="true">
+      {pieces.map((p, i) => (
+        <i
+          key={i}
+          style={
+            {
+              left: p.left,
+              background: p.colour,
+              animationDelay: p.delay,
+              '--dx': p.dx,
+            } as CSSProperties
+          }
+        />
+      ))}
+    </div>
+  );
+}

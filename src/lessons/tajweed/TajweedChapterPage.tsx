@@ -1,0 +1,158 @@
+import '../lessons.css';
+
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+
+import { type Services, useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { CommonAppBar } from '@/ui/components';
+import { popRouteSafely } from '@/ui/navigation';
+import { showBottomSheet } from '@/ui/sheets';
+import { vibrateFor } from '@/ui/status';
+import { QuitStudyDialog } from '@/ui/views';
+
+import { LEARN_RECORD_TYPES } from '../learn-record';
+import {
+  ConfettiBurstLayer,
+  CorrectAnswerBadge,
+  QuizMenu,
+  QuizProgress,
+} from '../shared/quiz-views';
+import { useLearnRecorder } from '../use-learn-recorder';
+import {
+  type ChapterQuizResult,
+  ChapterQuizStore,
+  lessonProgressValue,
+  quizAccuracyPercent,
+} from './chapter-quiz';
+import { recordFinishedChapter } from './finish-chapter';
+import type { TajweedCourse } from './records';
+
+const markOf = (i: number, right: number | null, chosen: number | null) =>
+  i === right ? 'right' : i === chosen ? 'wrong' : undefined;
+
+/** The quiz of one tajweed lesson; its end leads back to the lesson list. */
+export function TajweedChapterPage({ course }: { course: TajweedCourse }) {
+  const m = useMessages();
+  const s = useServices();
+  useLearnRecorder(LEARN_RECORD_TYPES.tajweed);
+  const [quiz] = useState(
+    () =>
+      new ChapterQuizStore(course, {
+        vibrate: (ms) => void vibrateFor(ms, s.platform.haptics).catch(() => undefined),
+        finish: (result) => finishChapter(s, course, result),
+      }),
+  );
+  const state = useStore(quiz);
+  useEffect(() => () => quiz.close(), [quiz]);
+
+  const count = quiz.questions.length;
+  const question = quiz.current;
+  return (
+    <QuitStudyDialog>
+      <IonPage className="lesson-page" data-route="tajweedChapter">
+        <CommonAppBar
+          leading={<QuizMenu onQuit={() => void popRouteSafely()} />}
+          titleView={
+            <QuizProgress
+              value={lessonProgressValue(state.currentIndex, count)}
+              position={state.currentIndex + 1}
+              total={count}
+            />
+          }
+        />
+        <IonContent>
+          <div className="quiz-body">
+            <div className="quiz-question">{question?.question ?? ''}</div>
+            {state.currentIndex < count - 1 && (
+              <button
+                type="button"
+                className="quiz-skip"
+                disabled={!quiz.canSkip()}
+                onClick={() => quiz.skip()}
+              >
+                {m.skip}
+              </button>
+            )}
+            {(question?.answers ?? []).map((a, i) => (
+              <button
+                key={i}
+                type="button"
+                className="quiz-option"
+                data-mark={markOf(i, state.rightIndex, state.chosenIndex)}
+                onClick={() => void quiz.choose(i)}
+              >
+                <CorrectAnswerBadge on={state.answeredRight && i === state.rightIndex}>
+                  {a.answer ?? ''}
+                </CorrectAnswerBadge>
+              </button>
+            ))}
+          </div>
+        </IonContent>
+      </IonPage>
+    </QuitStudyDialog>
+  );
+}
+
+/** Reports and records the chapter, shows the result, then leaves for the lesson list. */
+async function finishChapter(s: Services, course: TajweedCourse, result: ChapterQuizResult) {
+  await recordFinishedChapter(
+    {
+      api: s.core.mainApi,
+      learningDb: s.learningDb,
+      isLoggedIn: () => s.core.session.isLoggedIn(),
+      userId: () => s.core.session.sessionUserId(),
+    },
+    s.courses.getState().currentTajweedChapter,
+  );
+  void s.courses.computeTajweedProgress();
+  await showBottomSheet(
+    (close) => <ChapterResult course={course} result={result} onClose={close} />,
+    {
+      cornerRadius: '16px',
+    },
+  );
+  await popRouteSafely();
+  await popRouteSafely();
+}
+
+function ChapterResult({
+  course,
+  result,
+  onClose,
+}: {
+  course: TajweedCourse;
+  result: ChapterQuizResult;
+  onClose: () => void;
+}) {
+  const m = useMessages();
+  return (
+    <div className="result-sheet" role="dialog" aria-label={m.completeMax}>
+      <CommonAppBar onBack={onClose} light backgroundColor="#0BCC8B" />
+      <div className="result-card" style={{ background: '#0BCC8B', color: '#fff', marginTop: 0 }}>
+        <img src="/assets/images/home/testresult_pic_a.webp" alt="" />
+        <h2 style={{ whiteSpace: 'pre-line' }}>{`${course.title ?? ''} \n ${m.completeMax}`}</h2>
+        <div className="result-stats" style={{ color: '#000' }}>
+          <div>
+            <strong>{quizAccuracyPercent(result.correctCount, result.questionCount)}%</strong>
+            {m.accuracyRate}
+          </div>
+          <div>
+            <strong>
+              {result.minutesSpent}
+              {m.minText}
+            </strong>
+            {m.spendTime}
+          </div>
+        </div>
+      </div>
+      <div className="result-buttons">
+        <button type="button" className="lesson-wide-button" onClick={onClose}>
+          {m.goBack}
+        </button>
+      </div>
+      <ConfettiBurstLayer />
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import '../lessons.css';
+
+import { useEffect, useState } from 'react';
+
+import { debugLog, textOf } from '@/core/log';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { pushPage } from '@/ui/navigation';
+
+import { loadTajweedLessonCards } from '../content/loaders';
+import { LearnerAvatars } from '../shared/Avatars';
+import { pagedListHasItems, PagedListState } from '../shared/paged-list';
+import type { TajweedLessonCard } from './records';
+import { TajweedLessonPage } from './TajweedLessonPage';
+
+// Display figures of the cards' learner badges, not figures from any server.
+export const LESSON_LEARNER_COUNTS = [
+  '11.6K',
+  '12.8K',
+  '13.4K',
+  '11.7K',
+  '13.0K',
+  '10.3K',
+  '13.2K',
+  '15.3K',
+  '10.8K',
+  '20.3K',
+  '8.3K',
+  '12.8K',
+  '15.0K',
+  '21.3K',
+  '7.6K',
+] as const;
+
+/** Cards past the fifteenth reuse the figures from the start. */
+export const learnerCountOf = (index: number): string =>
+  LESSON_LEARNER_COUNTS[index % LESSON_LEARNER_COUNTS.length] ?? '';
+
+export const openTajweedLesson = (lessonNumber: number) =>
+  pushPage(<TajweedLessonPage lessonNumber={lessonNumber} />);
+
+export function TajweedLessonCardView({
+  card,
+  index,
+  onOpen,
+}: {
+  card: TajweedLessonCard;
+  index: number;
+  onOpen: () => void;
+}) {
+  const m = useMessages();
+  return (
+    <article className="lesson-card" onClick={onOpen} aria-label={card.title ?? ''}>
+      <div className="lesson-card-head">
+        <img src="/assets/images/home/tittle_pic_lessonpoint.webp" alt="" width={20} height={20} />
+        <span>{card.title ?? ''}</span>
+      </div>
+      <p className="lesson-card-desc">{card.description ?? ''}</p>
+      <div className="lesson-card-foot">
+        <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <LearnerAvatars
+            avatars={[card.avatar1, card.avatar2, card.avatar3]}
+            count={learnerCountOf(index)}
+          />
+          {m.haveLearned}
+        </span>
+        <span className="lesson-start">{m.startText}</span>
+      </div>
+    </article>
+  );
+}
+
+/** The tajweed lessons, read once from the language's card file. */
+export function TajweedCourseList() {
+  const { lessonFiles, listPlaceholders } = useServices();
+  const [list] = useState(
+    () => new PagedListState<TajweedLessonCard>(0, () => loadTajweedLessonCards(lessonFiles)),
+  );
+  const state = useStore(list);
+  useEffect(() => {
+    list.refresh().catch((err: unknown) => debugLog(`[lessons] tajweed cards: ${textOf(err)}`));
+    return () => list.dispose();
+  }, [list]);
+  if (pagedListHasItems(state)) {
+    return (
+      <div className="lesson-card-list">
+        {state.items.map((card, i) => (
+          <TajweedLessonCardView
+            key={i}
+            card={card}
+            index={i}
+            onOpen={() => void openTajweedLesson(i + 1)}
+          />
+        ))}
+      </div>
+    );
+  }
+  if (state.failed) return listPlaceholders.getErrorPlaceholder();
+  if (state.loading) return state.items.length === 0 ? listPlaceholders.loadingPlaceholder() : null;
+  return listPlaceholders.emptyPlaceholder();
+}

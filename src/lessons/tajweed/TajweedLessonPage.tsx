@@ -1,0 +1,187 @@
+import '../lessons.css';
+
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { CommonAppBar } from '@/ui/components';
+import { ImageGalleryViewer } from '@/ui/gallery';
+import { PAGE_TIME_EVENTS, runPageLoad, usePageTime } from '@/ui/lifecycle';
+import { FadePageRoute, pushPage } from '@/ui/navigation';
+
+import { tajweedMediaPath } from '../content/course-files';
+import { loadTajweedCourseDetail } from '../content/loaders';
+import { holdCompletionHook } from '../shared/audio-hook';
+import { isPageContentReady, type PageLoadFlags } from '../shared/page-load';
+import {
+  Card,
+  type LessonMedia,
+  LessonMediaContext,
+  MaddTable,
+  MediaRow,
+  RuleEntryCard,
+  SectionCard,
+  WaqfSummary,
+} from './lesson-views';
+import type { TajweedCourse } from './records';
+import { TajweedChapterPage } from './TajweedChapterPage';
+
+const REFRESH_AFTER_QUIZ_MS = 200;
+
+/** One tajweed lesson: its rules, sections and signs with pictures and sounds, then its quiz. */
+export function TajweedLessonPage({ lessonNumber }: { lessonNumber: number }) {
+  const m = useMessages();
+  const { lessonFiles, audio, courses, studyStats, listPlaceholders } = useServices();
+  const [load, setLoad] = useState<PageLoadFlags>({ isLoading: true, isError: false });
+  const [course, setCourse] = useState<TajweedCourse | null>(null);
+  const [currentSound, setCurrentSound] = useState<string | null>(null);
+  const playing = useStore(audio, (s) => s.playing);
+
+  usePageTime({ event: PAGE_TIME_EVENTS.tajweedLesson, props: () => ({ 课程: lessonNumber }) });
+
+  useEffect(() => {
+    const page = { shown: true };
+    void runPageLoad(
+      (flags) => {
+        if (page.shown) setLoad(flags);
+      },
+      async () => {
+        const loaded = await loadTajweedCourseDetail(lessonFiles, lessonNumber);
+        if (page.shown) setCourse(loaded);
+      },
+    );
+    // A sound that ends, or is stopped elsewhere, is no longer this page's.
+    const removeHook = holdCompletionHook(audio, () => {
+      if (page.shown) setCurrentSound(null);
+    });
+    return () => {
+      page.shown = false;
+      removeHook();
+    };
+  }, [audio, lessonFiles, lessonNumber]);
+
+  const playSound = useCallback(
+    (name: string) => {
+      if (audio.getState().playing) {
+        setCurrentSound(null);
+        void audio.stopAudioAndClearCurrent();
+        return;
+      }
+      setCurrentSound(name);
+      void audio.playMediaUrl(
+        lessonFiles.signedUrl(tajweedMediaPath(name, lessonNumber)),
+        `Tajweed ${name}`,
+        'Sorivane',
+      );
+    },
+    [audio, lessonFiles, lessonNumber],
+  );
+
+  const media = useMemo<LessonMedia>(
+    () => ({
+      lessonNumber,
+      pictureUrl: (name) => lessonFiles.signedUrl(tajweedMediaPath(name, lessonNumber)),
+      openPicture: (name) =>
+        void pushPage(
+          FadePageRoute(
+            <ImageGalleryViewer
+              urls={[lessonFiles.signedUrl(tajweedMediaPath(name, lessonNumber))]}
+              initialIndex={0}
+            />,
+          ),
+        ),
+      soundState: (name) =>
+        name !== currentSound ? 'idle' : currentSound && !playing ? 'loading' : 'playing',
+      playSound,
+    }),
+    [currentSound, lessonFiles, lessonNumber, playSound, playing],
+  );
+
+  const openChapter = async () => {
+    if (!course) return;
+    setCurrentSound(null);
+    await audio.stopAudioAndClearCurrent();
+    courses.setCurrentTajweedChapter(lessonNumber - 1);
+    await pushPage(<TajweedChapterPage course={course} />);
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_AFTER_QUIZ_MS));
+    await studyStats.refreshStudyStats();
+  };
+
+  const ready = isPageContentReady(load) && course !== null;
+  return (
+    <IonPage className="lesson-page" data-route="tajweedLesson">
+      <CommonAppBar title={course?.title ?? ''} />
+      <IonContent>
+        {!ready ? (
+          load.isError ? (
+            listPlaceholders.getErrorPlaceholder()
+          ) : (
+            listPlaceholders.loadingPlaceholder()
+          )
+        ) : (
+          <LessonMediaContext.Provider value={media}>
+            <TajweedLessonContent course={course} lessonNumber={lessonNumber} />
+          </LessonMediaContext.Provider>
+        )}
+      </IonContent>
+      {ready && (
+        <IonFooter className="ion-no-border">
+          <div className="lesson-bottom">
+            <button type="button" className="lesson-wide-button" onClick={() => void openChapter()}>
+              {m.nowLets}
+            </button>
+          </div>
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}
+
+export function TajweedLessonContent({
+  course,
+  lessonNumber,
+}: {
+  course: TajweedCourse;
+  lessonNumber: number;
+}) {
+  const m = useMessages();
+  return (
+    <div className="lesson-panel">
+      <p className="lesson-sample-note">{m.sampleCourseNote}</p>
+      {course.title && <h2>{course.title}</h2>}
+      {course.desc1_desc && <p>{course.desc1_desc}</p>}
+      {(course.Lessons ?? []).map((entry, i) => (
+        <RuleEntryCard key={i} entry={entry} />
+      ))}
+      {(course.sections ?? []).map((section, i) => (
+        <SectionCard key={i} section={section} />
+      ))}
+      {course.summary && <WaqfSummary summary={course.summary} />}
+      {lessonNumber === 1 && (
+        <>
+          <p>
+            <strong>{m.proMadd}</strong>
+          </p>
+          {(course.Lessons ?? []).map((entry, i) => (
+            <MaddTable key={i} entry={entry} />
+          ))}
+        </>
+      )}
+      {course.tips && (
+        <Card>
+          <h3>{`${m.tips}: ${course.tips.title ?? ''}`}</h3>
+          <p>{course.tips.advice ?? ''}</p>
+        </Card>
+      )}
+      {course.muqattaat && (
+        <div className="lesson-block" style={{ background: '#f6f7f9' }}>
+          <h3>{course.muqattaat.title ?? ''}</h3>
+          <p>{course.muqattaat.pengertian ?? ''}</p>
+          <MediaRow picture={course.muqattaat.gambar ?? ''} sound={course.muqattaat.suara} />
+        </div>
+      )}
+    </div>
+  );
+}

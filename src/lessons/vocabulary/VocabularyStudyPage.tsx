@@ -1,0 +1,147 @@
+import '../lessons.css';
+
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+
+import type { EventProps } from '@/core/analytics';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { CommonAppBar } from '@/ui/components';
+import { showToast } from '@/ui/feedback';
+import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
+import { popRouteSafely } from '@/ui/navigation';
+import { QuitStudyDialog } from '@/ui/views';
+
+import { QuizMenu, QuizProgress } from '../shared/quiz-views';
+import { type VocabularyLesson, wordAudioPath } from './records';
+import { loadDecryptedAsset } from './word-audio';
+
+/** (i + 1) / n with two decimals; a lesson without words counts as one. */
+export const wordProgress = (index: number, total: number): number =>
+  Number(((index + 1) / (total === 0 ? 1 : total)).toFixed(2));
+
+/** One lesson's words, one at a time, with their sound. */
+export function VocabularyStudyPage({ lesson }: { lesson: VocabularyLesson }) {
+  const m = useMessages();
+  const { audio, lessonFiles, analytics } = useServices();
+  const playing = useStore(audio, (s) => s.playing);
+  const [index, setIndex] = useState(0);
+  usePageTime({
+    event: PAGE_TIME_EVENTS.vocabularyTest,
+    props: () => ({ 课程: lesson.title ?? '' }),
+  });
+  useEffect(() => () => void audio.stopAudioAndClearCurrent(), [audio]);
+
+  const words = lesson.content;
+  const total = words.length;
+  const word = words[index] ?? null;
+  const event = (name: string, props: EventProps) =>
+    void Promise.resolve()
+      .then(() => analytics.mixLogEvent(name, props))
+      .catch(() => undefined);
+
+  async function playWord() {
+    if (audio.getState().playing) {
+      await audio.stopAudioAndClearCurrent();
+      return;
+    }
+    if (!word) return;
+    try {
+      const bytes = await loadDecryptedAsset(lessonFiles, wordAudioPath(lesson, word));
+      if (bytes.length === 0) {
+        void showToast(m.audio_not_available);
+        return;
+      }
+      await audio.playAudioBytes(bytes, `Lesson ${lesson.id ?? 0}`);
+      event('vocab_study_play', { lesson_id: lesson.id, content_id: word.id, index });
+    } catch (err) {
+      void showToast(String(err));
+    }
+  }
+
+  async function move(step: 1 | -1) {
+    const next = index + step;
+    if (next < 0 || next >= total) return;
+    await audio.stopAudioAndClearCurrent();
+    setIndex(next);
+    event(step === 1 ? 'vocab_study_next' : 'vocab_study_prev', {
+      lesson_id: lesson.id,
+      index: next,
+    });
+  }
+
+  return (
+    <QuitStudyDialog>
+      <IonPage className="lesson-page" data-route="vocabularyStudy">
+        <CommonAppBar
+          leading={
+            <QuizMenu
+              onQuit={() => void audio.stopAudioAndClearCurrent().then(() => popRouteSafely())}
+            />
+          }
+          titleView={
+            <QuizProgress
+              value={wordProgress(index, total)}
+              position={total === 0 ? 0 : index + 1}
+              total={total}
+            />
+          }
+        />
+        <IonContent>
+          <div className="lesson-panel" style={{ alignItems: 'center', textAlign: 'center' }}>
+            <div
+              className="lesson-arabic"
+              lang="ar"
+              dir="rtl"
+              style={{ fontSize: 'calc(44 * var(--design-w))', fontWeight: 700 }}
+            >
+              {word?.arabic ?? ''}
+            </div>
+            <div style={{ color: '#0BCC8B' }}>{`/${word?.pronounce ?? ''}/`}</div>
+            <button
+              type="button"
+              className="lesson-sound"
+              aria-label={m.pronunciation}
+              aria-pressed={playing}
+              disabled={!word}
+              onClick={() => void playWord()}
+            >
+              <img
+                src={
+                  playing
+                    ? '/assets/icon/common/play_gif_w.gif'
+                    : '/assets/images/home/play_gif_w.webp'
+                }
+                alt=""
+              />
+            </button>
+          </div>
+          {/* Until the lesson test is there, the last word keeps Last and a disabled Next. */}
+          {total > 0 && (
+            <div className="lesson-bottom" style={{ display: 'flex', gap: 12 }}>
+              <button
+                type="button"
+                className="lesson-wide-button white"
+                disabled={index < 1}
+                aria-label={m.lastText}
+                onClick={() => void move(-1)}
+              >
+                {m.lastText}
+              </button>
+              <button
+                type="button"
+                className="lesson-wide-button"
+                disabled={index + 1 >= total}
+                aria-label={m.nextText}
+                onClick={() => void move(1)}
+              >
+                {m.nextText}
+              </button>
+            </div>
+          )}
+        </IonContent>
+      </IonPage>
+    </QuitStudyDialog>
+  );
+}
