@@ -4,6 +4,7 @@ import { basename } from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { type AskTokens, createAskTokens } from '../answering/ask-tokens';
 import { verifyPassword } from '../common/db';
 import { asInt, asMap, asText, originOf } from '../common/readers';
 import { createStandInBase, type StandInControls } from '../common/stand-in';
@@ -17,6 +18,7 @@ import { registerPracticeRoutes } from './practice';
 import { registerPrayerRoutes } from './prayer';
 import { loginResultJson, teacherInfoJson, userInfoJson } from './records';
 import { registerStudyRoutes } from './study';
+import { registerStudyHubRoutes } from './study-hub';
 
 export interface MainApiOptions {
   /** The tutoring stand-in that `loginTeacher` and the sign-in reply get tutoring accounts from. */
@@ -26,6 +28,8 @@ export interface MainApiOptions {
   media?: MediaLink;
   /** The app's position key, which also encrypts its `encryption` bodies. */
   positionKey?: string;
+  /** Shared with the answering server, which takes the tokens this server issues. */
+  askTokens?: AskTokens;
 }
 
 /** The key of the unit tests' builds (the app's test settings use the same). */
@@ -39,6 +43,7 @@ export interface MainApi extends StandInControls, AccountControls {
   expireTokensOf: (userId: string) => void;
   /** The prayer settings the server keeps per user. */
   prayer: ReturnType<typeof registerPrayerRoutes>;
+  studyHub: ReturnType<typeof registerStudyHubRoutes>;
 }
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: MainUserRow) => unknown;
@@ -144,7 +149,13 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     signInReply,
     withUser,
   });
-  registerStudyRoutes(app, { withUser });
+  const goals = new Map<string, number>();
+  registerStudyRoutes(app, { withUser, goalOf: (u) => goals.get(u.user_id) });
+  const studyHub = registerStudyHubRoutes(app, {
+    withUser,
+    askTokens: options.askTokens ?? createAskTokens(),
+    goals,
+  });
 
   app.get(
     '/admin/app/personalCenter/getPersonalInfo',
@@ -266,5 +277,6 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     expireToken: data.expireToken,
     expireTokensOf: data.expireTokensOf,
     prayer,
+    studyHub,
   };
 }

@@ -1,12 +1,16 @@
 import { defineFeature, type LazyService, lazyService } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
 import { watchSignIn } from '@/core/session';
+import { canonicalLanguage } from '@/l10n';
+import { showToast } from '@/ui/feedback';
 
-import { AiChatController } from './ai-chat-controller';
+import { AiChatController } from './ai/ai-chat-controller';
+import { AiClient } from './ai/ai-client';
+import { runStartTime } from './ai/run-start';
 import { MyStudyCircleController, StudyCircleListController } from './study-circles';
 import type { StudySync } from './study-records';
 
-export { AiChatController } from './ai-chat-controller';
+export { AiChatController } from './ai/ai-chat-controller';
 export { CollapsedMode, LearningStatus } from './enums';
 export { MyStudyCircleController, StudyCircleListController } from './study-circles';
 export * from './study-records';
@@ -36,7 +40,26 @@ export const studyFeature = defineFeature({
           userNo: s.core.session.sessionUserNo,
         });
       }),
-    aiChat: () => new AiChatController(),
+    aiChat: (s) =>
+      new AiChatController({
+        client: new AiClient({
+          api: s.core.mainApi,
+          baseUrl: String(import.meta.env.VITE_ANSWER_API_BASE_URL ?? '').replace(/\/+$/, ''),
+          authKey: String(import.meta.env.VITE_ANSWER_AUTH_KEY ?? ''),
+          authText: String(import.meta.env.VITE_ANSWER_AUTH_TEXT ?? ''),
+          userId: s.core.session.sessionUserId,
+          language: () => canonicalLanguage(s.locale.getState().locale) || 'en',
+        }),
+        openLearningDb: () => s.learningDb.openLearningDb(),
+        userId: s.core.session.sessionUserId,
+        reasonTexts: () => {
+          const m = s.locale.getState().messages;
+          return [m.not_fact, m.irr_answer, m.offensive_content, m.confusinc];
+        },
+        toast: showToast,
+        failureText: () => s.locale.getState().messages.networkError,
+        historyStartTime: runStartTime(globalThis.sessionStorage, Date.now()),
+      }),
     myStudyCircle: () => new MyStudyCircleController(),
     studyCircleList: () => new StudyCircleListController(),
   },
