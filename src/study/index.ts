@@ -3,6 +3,7 @@ import { debugLog, textOf } from '@/core/log';
 import { watchSignIn } from '@/core/session';
 import { canonicalLanguage } from '@/l10n';
 import { showToast } from '@/ui/feedback';
+import { lazyPage } from '@/ui/navigation';
 
 import { AiChatController } from './ai/ai-chat-controller';
 import { AiClient } from './ai/ai-client';
@@ -60,8 +61,14 @@ export const studyFeature = defineFeature({
         failureText: () => s.locale.getState().messages.networkError,
         historyStartTime: runStartTime(globalThis.sessionStorage, Date.now()),
       }),
-    myStudyCircle: () => new MyStudyCircleController(),
-    studyCircleList: () => new StudyCircleListController(),
+    myStudyCircle: (s) => new MyStudyCircleController({ api: s.core.mainApi, toast: showToast }),
+    studyCircleList: (s) =>
+      new StudyCircleListController({ api: s.core.mainApi, toast: showToast }),
+  },
+  routes: {
+    '/study': lazyPage(() =>
+      import('./progress/LearningProgressPage').then((m) => m.LearningProgressPage),
+    ),
   },
   startUp: (s) => ({
     // Each sign-in, and the one restored at start, uploads the study records still pending.
