@@ -28,6 +28,14 @@ const TARGET_ICONS: Record<ShareTarget, string> = {
 export const downloadLinkOf = (downloadPage: string, userNo: string): string =>
   `${downloadPage}?user=${encodeURIComponent(userNo)}`;
 
+/** "d MMMM yyyy": the day, the full month name and the year, in the UI language's words. */
+export const posterDate = (date: Date, locale: string): string =>
+  [
+    formatDate(date, locale, { day: 'numeric' }),
+    formatDate(date, locale, { month: 'long' }),
+    formatDate(date, locale, { year: 'numeric' }),
+  ].join(' ');
+
 export function PosterFooter({ site, link }: { site: string; link: string }) {
   const [qr, setQr] = useState('');
   useEffect(() => {
@@ -80,15 +88,7 @@ export function LearningReportShareSheet({
         <div className="study-poster-bg" aria-hidden="true" />
         <div className="study-poster-body">
           <h2>{m.learningReport}</h2>
-          <p className="study-poster-date">
-            {date
-              ? formatDate(date, locale, {
-                  day: 'numeric',
-                  month: 'long',
-                  year: 'numeric',
-                })
-              : ''}
-          </p>
+          <p className="study-poster-date">{date ? posterDate(date, locale) : ''}</p>
           <div className="study-poster-content">{content}</div>
           <hr className="study-divider" />
           <PosterFooter site={site} link={link} />
