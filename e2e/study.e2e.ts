@@ -133,3 +133,69 @@ describe('the learning progress page', () => {
     expect(errors).toEqual([]);
   });
 });
+
+const streamFault = (mode: 'stall' | 'drop', afterPieces: number) =>
+  fetch(`${inject('answerUrl')}/__stand-in/stream-faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mode, afterPieces }),
+  });
+
+describe('the question page', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('streams an answer, shows a stall and a drop as errors, and keeps the talk across a reload', async () => {
+    const { page, errors } = await openSignedIn(browser, '/ai');
+    const view = visiblePage(page);
+    await view.getByText('You can ask me any questions about Islam').waitFor({ timeout: 15_000 });
+    await view.getByRole('button', { name: 'What is Al-Fatiha?' }).waitFor();
+    await screenshot(page, 'ai-start');
+
+    await view.getByRole('button', { name: 'What is Al-Fatiha?' }).click();
+    await view.getByRole('button', { name: 'Good' }).waitFor({ timeout: 15_000 });
+    const answer = view.locator('.ai-answer').first();
+    expect(await answer.innerText()).toContain('Al-Fatiha (الفاتحة) is the opening chapter');
+    expect(await answer.locator('h4').innerText()).toBe('Al-Fatiha');
+    await screenshot(page, 'ai-answer');
+
+    await streamFault('stall', 1);
+    await view.getByRole('textbox').fill('Tell me about prayer');
+    await view.getByRole('button', { name: 'Submit' }).click();
+    await expect
+      .poll(() => view.locator('.ai-answer').first().innerText())
+      .toContain('A short answer');
+    await page.clock.fastForward(61_000);
+    await view.locator('.ai-answer').first().getByRole('alert').waitFor({ timeout: 10_000 });
+    await view
+      .getByRole('button', { name: 'Continue Asking' })
+      .click()
+      .catch(() => undefined);
+
+    await streamFault('drop', 2);
+    await view.getByRole('textbox').fill('And fasting?');
+    await view.getByRole('button', { name: 'Submit' }).click();
+    await expect
+      .poll(() => view.locator('.ai-answer [role=alert]').count(), { timeout: 10_000 })
+      .toBe(2);
+    await screenshot(page, 'ai-errors');
+
+    await page.reload();
+    await visiblePage(page).locator('.ai-answer').first().waitFor({ timeout: 15_000 });
+    expect(await visiblePage(page).locator('.ai-question').count()).toBe(3);
+    expect(errors.filter((e) => !e.includes('ERR_'))).toEqual([]);
+  });
+
+  it('reads right to left in Arabic', async () => {
+    const { page, errors } = await openSignedIn(browser, '/ai', { locale: 'ar' });
+    await visiblePage(page).locator('.ai-example').first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'ai-start-ar');
+    expect(errors).toEqual([]);
+  });
+});

@@ -66,6 +66,7 @@ export const studyFeature = defineFeature({
       new StudyCircleListController({ api: s.core.mainApi, toast: showToast }),
   },
   routes: {
+    '/ai': lazyPage(() => import('./ai/AiQuestionPage').then((m) => m.AiQuestionPage)),
     '/study': lazyPage(() =>
       import('./progress/LearningProgressPage').then((m) => m.LearningProgressPage),
     ),

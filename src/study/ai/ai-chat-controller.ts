@@ -323,7 +323,14 @@ export class AiChatController extends Store<AiChatState> {
   }
 
   /** Saves, tells the page, and updates the server's record; failures are ignored. */
-  async saveAndReportAiAnswer(message: AiChatMessage): Promise<void> {
+  async saveAndReportAiAnswer(given: AiChatMessage): Promise<void> {
+    // The page rates a copy; folding it into the answer the stream and the similar questions
+    // still write keeps a late save of theirs from undoing the rating.
+    const running = this.#run?.answer;
+    const message =
+      running && running !== given && running.id === given.id
+        ? Object.assign(running, given)
+        : given;
     try {
       await this.#save(message);
       this.#push(message);
