@@ -15,6 +15,8 @@ export { AiChatController } from './ai/ai-chat-controller';
 export { CollapsedMode, LearningStatus } from './enums';
 export { MyStudyCircleController, StudyCircleListController } from './study-circles';
 export * from './study-records';
+export { STUDY_MINUTE_MS, StudyTimeRecorder } from './study-time-recorder';
+export { useStudyTime } from './use-study-time';
 
 declare module '@/core/services' {
   interface Services {
