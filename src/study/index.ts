@@ -17,6 +17,41 @@ export { MyStudyCircleController, StudyCircleListController } from './study-circ
 export * from './study-records';
 export { STUDY_MINUTE_MS, StudyTimeRecorder } from './study-time-recorder';
 export { useStudyTime } from './use-study-time';
+// Views and hooks lent to the pages of other subsystems.
+export { CLOSE_AFTER_SECONDS, countdownLabel, useCloseCountdown } from './hosted/countdown';
+export {
+  matchingColumnGap,
+  MatchingPairsView,
+  type MatchingPairsViewProps,
+} from './hosted/MatchingPairsView';
+export {
+  emptyPagedList,
+  type PagedListContent,
+  pagedListContent,
+  type PagedListState,
+  type RankingListContent,
+  rankingListContent,
+} from './hosted/paged-list';
+export {
+  PagedRecordsPage,
+  type PagedRecordsPageProps,
+  type PagedRecordsSource,
+} from './hosted/PagedRecordsPage';
+export {
+  NEXT_QUESTION_PATH,
+  nextQuestionBody,
+  PracticeQuestionController,
+  type PracticeQuestionDeps,
+  type PracticeQuestionState,
+} from './hosted/practice-question';
+export {
+  loadTajweedCards,
+  type TajweedCardsDeps,
+  type TajweedCardsState,
+  tajweedCoursePath,
+  type TajweedLessonCard,
+} from './hosted/tajweed-cards';
+export { DailyLearningCard } from './progress/views/DailyLearningCard';
 
 declare module '@/core/services' {
   interface Services {
