@@ -1,10 +1,12 @@
+import { writeFileSync } from 'node:fs';
+
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
 import { PHONE } from './browser';
-import { launchBrowser, screenshot } from './support';
+import { launchBrowser, screenshot, SCREENSHOTS } from './support';
 
 // A fixed "today": Tuesday 3 March 2026, so the 7-day strip reaches into February.
 const TODAY = '2026-03-03T10:00:00+03:00';
@@ -33,6 +35,16 @@ async function openSignedIn(
     timezoneId: 'Europe/Istanbul',
   });
   await context.clock.install({ time: new Date(TODAY) });
+  // The system share sheet keeps what it was given, for the test to look at.
+  await context.addInitScript(() => {
+    const nav = navigator as Navigator & { shared?: ShareData[] };
+    nav.shared = [];
+    nav.share = (data?: ShareData) => {
+      nav.shared!.push(data ?? {});
+      return Promise.resolve();
+    };
+    nav.canShare = () => true;
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
@@ -118,6 +130,25 @@ describe('the learning progress page', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'study-report-sheet');
     await poster.screenshot({ path: `${import.meta.dirname}/screenshots/study-report-poster.png` });
+
+    // "More" draws the poster into a PNG and hands it to the system sheet with the invitation.
+    await page.getByRole('button', { name: 'More' }).click();
+    await poster.waitFor({ state: 'detached' });
+    const shared = await page.waitForFunction(async () => {
+      const data = (navigator as Navigator & { shared?: ShareData[] }).shared?.[0];
+      const file = data?.files?.[0];
+      if (!data || !file) return null;
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      let binary = '';
+      for (const b of bytes) binary += String.fromCharCode(b);
+      return { text: data.text ?? '', type: file.type, png: btoa(binary) };
+    });
+    const { text, type, png } = (await shared.jsonValue())!;
+    expect(type).toBe('image/png');
+    expect(text).toBe(
+      `Come join me to learn together! #Sorivane\nhttps://sorivane.com?user=${SEED_PEOPLE[0]!.userNo}`,
+    );
+    writeFileSync(`${SCREENSHOTS}/study-report-capture.png`, Buffer.from(png, 'base64'));
     expect(errors).toEqual([]);
   });
 

@@ -7,7 +7,7 @@ import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices, renderWithLocale } from '@/ui/components/testing';
 
 import { countdownLabel, useCloseCountdown } from './countdown';
-import { matchingColumnGap,MatchingPairsView } from './MatchingPairsView';
+import { matchingColumnGap, MatchingPairsView } from './MatchingPairsView';
 import { emptyPagedList, pagedListContent, rankingListContent } from './paged-list';
 import { nextQuestionBody, PracticeQuestionController } from './practice-question';
 import { loadTajweedCards, type TajweedCardsState, tajweedCoursePath } from './tajweed-cards';

@@ -1,3 +1,5 @@
+import '../../study.css';
+
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useState } from 'react';
