@@ -203,10 +203,8 @@ describe('the question page', () => {
       .toContain('A short answer');
     await page.clock.fastForward(61_000);
     await view.locator('.ai-answer').first().getByRole('alert').waitFor({ timeout: 10_000 });
-    await view
-      .getByRole('button', { name: 'Continue Asking' })
-      .click()
-      .catch(() => undefined);
+    // The stalled answer has given the field back.
+    await expect.poll(() => view.getByRole('textbox').isEnabled()).toBe(true);
 
     await streamFault('drop', 2);
     await view.getByRole('textbox').fill('And fasting?');
