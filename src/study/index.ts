@@ -109,6 +109,8 @@ export const studyFeature = defineFeature({
     ),
   },
   startUp: (s) => ({
+    // Ready for the question page's start view; a failure keeps the empty list.
+    loadAiExampleQuestions: () => s.aiChat.loadAiExampleQuestions(),
     // Each sign-in, and the one restored at start, uploads the study records still pending.
     watch: () =>
       watchSignIn(s.core.session, () => {
