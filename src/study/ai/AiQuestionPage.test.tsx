@@ -8,10 +8,11 @@ import { MemoryFiles } from '@/platform/files';
 import { MemoryPreferences } from '@/platform/preferences';
 import { createMemorySqlite } from '@/platform/sqlite';
 import { LearningDbStore } from '@/quran';
-import { partialServices } from '@/ui/components/testing';
+import { partialServices, renderWithLocale } from '@/ui/components/testing';
 
 import { AiChatController, type AiChatDeps } from './ai-chat-controller';
 import type { AskStream } from './ai-client';
+import { AiFeedbackSheet } from './AiFeedbackSheet';
 import { AiQuestionPage } from './AiQuestionPage';
 
 captureLogs();
@@ -158,5 +159,35 @@ describe('the question page', () => {
     await waitFor(() => expect(screen.queryByText(/Thank you for your feedback/)).toBeNull(), {
       timeout: 2000,
     });
+  });
+});
+
+describe('the free-text feedback', () => {
+  it('keeps the sheet open and sends nothing for an empty text', async () => {
+    const onSubmit = vi.fn();
+    await renderWithLocale(<AiFeedbackSheet onSubmit={onSubmit} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(onSubmit).not.toHaveBeenCalled();
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '  too long ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(onSubmit).toHaveBeenCalledWith('  too long ');
+  });
+});
+
+describe('the way back to the newest message', () => {
+  it.each([
+    [200, false],
+    [201, true],
+  ])('scrolled up by %i shows the button: %s', async (offset, shown) => {
+    const b = bed();
+    fireEvent.change(await screen.findByRole('textbox'), { target: { value: 'q' } });
+    send();
+    await waitFor(() => expect(b.asked).toHaveLength(1));
+    await b.finish('answer');
+    const list = screen.getByRole('log');
+    // The list runs bottom-up: scrolling up gives a negative offset.
+    list.scrollTop = -offset;
+    fireEvent.scroll(list);
+    expect(screen.queryByRole('button', { name: '↓' }) !== null).toBe(shown);
   });
 });
