@@ -44,6 +44,7 @@ export {
   type PracticeQuestionDeps,
   type PracticeQuestionState,
 } from './hosted/practice-question';
+export { RecitationDaysFrame, type RecitationDaysFrameProps } from './hosted/RecitationDaysFrame';
 export {
   loadTajweedCards,
   type TajweedCardsDeps,

@@ -10,6 +10,7 @@ import { countdownLabel, useCloseCountdown } from './countdown';
 import { matchingColumnGap, MatchingPairsView } from './MatchingPairsView';
 import { emptyPagedList, pagedListContent, rankingListContent } from './paged-list';
 import { nextQuestionBody, PracticeQuestionController } from './practice-question';
+import { RecitationDaysFrame } from './RecitationDaysFrame';
 import { loadTajweedCards, type TajweedCardsState, tajweedCoursePath } from './tajweed-cards';
 
 afterEach(() => vi.useRealTimers());
@@ -35,6 +36,27 @@ describe('the recitation days ranking list', () => {
     ['a range without rows', 0, false, false, { kind: 'noData' }],
   ])('with %s', (_case, rows, refreshing, loadingMore, content) => {
     expect(rankingListContent(rows, refreshing, loadingMore)).toEqual(content);
+  });
+});
+
+describe('the recitation days frame', () => {
+  it.each([
+    [20, false, 21, false],
+    [0, false, 0, true],
+  ])('with %i rows lays out %i+ cells', async (rows, refreshing, cells, noData) => {
+    await renderWithLocale(
+      <RecitationDaysFrame
+        rangeTabs={null}
+        body={null}
+        rowCount={rows}
+        refreshing={refreshing}
+        loadingMore={false}
+        renderCell={(i) => <span>cell {i}</span>}
+        onRefresh={() => Promise.resolve()}
+      />,
+    );
+    expect(screen.queryAllByRole('listitem')).toHaveLength(cells);
+    expect(screen.queryByText('No Data') !== null).toBe(noData);
   });
 });
 
