@@ -19,11 +19,13 @@ export { STUDY_MINUTE_MS, StudyTimeRecorder } from './study-time-recorder';
 export { useStudyTime } from './use-study-time';
 // Views and hooks lent to the pages of other subsystems.
 export { CLOSE_AFTER_SECONDS, countdownLabel, useCloseCountdown } from './hosted/countdown';
+export { type LiveStreamPlayerOptions, liveStreamPlayerOptions } from './hosted/live-stream';
 export {
   matchingColumnGap,
   MatchingPairsView,
   type MatchingPairsViewProps,
 } from './hosted/MatchingPairsView';
+export { MistakeDetailFrame, type MistakeDetailFrameProps } from './hosted/MistakeDetailFrame';
 export {
   emptyPagedList,
   type PagedListContent,

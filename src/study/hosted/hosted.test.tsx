@@ -7,6 +7,7 @@ import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices, renderWithLocale } from '@/ui/components/testing';
 
 import { countdownLabel, useCloseCountdown } from './countdown';
+import { liveStreamPlayerOptions } from './live-stream';
 import { matchingColumnGap, MatchingPairsView } from './MatchingPairsView';
 import { emptyPagedList, pagedListContent, rankingListContent } from './paged-list';
 import { nextQuestionBody, PracticeQuestionController } from './practice-question';
@@ -86,6 +87,20 @@ describe('the mistake practice page', () => {
     await controller.loadNextPracticeQuestion();
     expect(controller.getState().question).toBe('first');
     expect(toasts).toEqual(['No more questions']);
+  });
+});
+
+describe('the live-stream player', () => {
+  it.each([
+    ['a video link', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['no video link', 'https://example.com/live', ''],
+    ['no address', null, ''],
+  ])('takes the video id of %s', (_case, address, id) => {
+    expect(liveStreamPlayerOptions(address, 'ar')).toMatchObject({
+      videoId: id,
+      isLive: true,
+      captionLanguage: 'ar',
+    });
   });
 });
 
