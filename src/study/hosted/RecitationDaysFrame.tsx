@@ -1,11 +1,10 @@
 // The frame of the recitation days ranking page: its bar, the range switch and the user's own
 // row from the practice pages, and the ranking list, which follows its loading state.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { ReactNode, RefObject } from 'react';
 
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
-import { PullRefreshView } from '@/ui/list';
 
 import { rankingListContent } from './paged-list';
 
@@ -41,25 +40,25 @@ export function RecitationDaysFrame({
       {rangeTabs}
       {body}
       <IonContent>
-        <PullRefreshView
-          onReload={async () => {
-            await onRefresh();
-            return false;
-          }}
+        {/* Further pages come from the page's watch of the list's scrolling, not from here. */}
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => void onRefresh().finally(() => void e.detail.complete())}
         >
-          {content.kind === 'cells' && (
-            <div ref={listRef} role="list">
-              {Array.from({ length: content.count }, (_, i) => (
-                <div role="listitem" key={i}>
-                  {renderCell(i)}
-                </div>
-              ))}
-            </div>
-          )}
-          {content.kind === 'noData' && (
-            <div style={{ textAlign: 'center', padding: 32 }}>{m.noData}</div>
-          )}
-        </PullRefreshView>
+          <IonRefresherContent />
+        </IonRefresher>
+        {content.kind === 'cells' && (
+          <div ref={listRef} role="list">
+            {Array.from({ length: content.count }, (_, i) => (
+              <div role="listitem" key={i}>
+                {renderCell(i)}
+              </div>
+            ))}
+          </div>
+        )}
+        {content.kind === 'noData' && (
+          <div style={{ textAlign: 'center', padding: 32 }}>{m.noData}</div>
+        )}
       </IonContent>
     </IonPage>
   );

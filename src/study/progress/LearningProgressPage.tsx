@@ -2,7 +2,7 @@
 // accumulated learning card, and the learning report poster to share.
 import '../study.css';
 
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
@@ -14,7 +14,6 @@ import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import { runWithLoadingOverlay, showToast, toastErrorText } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { PullRefreshView } from '@/ui/list';
 import { LEARNING_INVITE_TEXT, LEARNING_SHARE_EVENT, type ShareTarget } from '@/ui/share';
 import { showBottomSheet } from '@/ui/sheets';
 
@@ -125,21 +124,26 @@ export function LearningProgressPage() {
         }
       />
       <IonContent>
-        <PullRefreshView onReload={async () => void (await store.loadPage())}>
-          <div className="study-list">
-            <GoalSummaryCard
-              stats={stats}
-              locale={language}
-              onGoalSetting={() =>
-                void showGoalSettingDialog((minutes) => void store.saveDailyGoal(minutes))
-              }
-            />
-            <BannerView placement="learn" />
-            <StudyCalendarCard store={store} locale={language} />
-            {daily(true)}
-            <AccumulatedLearningCard completedDays={stats?.completedDays ?? 0} />
-          </div>
-        </PullRefreshView>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => void store.loadPage().finally(() => void e.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {/* Not a paged list: a pull down reloads, and nothing loads at the end. */}
+        <div className="study-list">
+          <GoalSummaryCard
+            stats={stats}
+            locale={language}
+            onGoalSetting={() =>
+              void showGoalSettingDialog((minutes) => void store.saveDailyGoal(minutes))
+            }
+          />
+          <BannerView placement="learn" />
+          <StudyCalendarCard store={store} locale={language} />
+          {daily(true)}
+          <AccumulatedLearningCard completedDays={stats?.completedDays ?? 0} />
+        </div>
       </IonContent>
     </IonPage>
   );
