@@ -199,6 +199,12 @@ describe('the question page', () => {
     expect(await answer.locator('h4').innerText()).toBe('Al-Fatiha');
     await screenshot(page, 'ai-answer');
 
+    await answer.getByRole('button', { name: 'Bad' }).click();
+    await answer.getByRole('button', { name: 'Irrelevant Answer' }).click();
+    await screenshot(page, 'ai-feedback');
+    await answer.getByRole('button', { name: 'Submit' }).click();
+    await answer.getByText(/Thank you for your feedback/).waitFor();
+
     await streamFault('stall', 1);
     await view.getByRole('textbox').fill('Tell me about prayer');
     await view.getByRole('button', { name: 'Submit' }).click();
