@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import type { TestProject } from 'vitest/node';
 
+import { answerAuthOf } from '../server/answering/ask-tokens';
 import { readEnvFile } from '../server/common/env-file';
 import { startStandIns } from '../server/start';
 
@@ -14,6 +15,7 @@ declare module 'vitest' {
     tutoringUrl: string;
     mediaUrl: string;
     objectStoreUrl: string;
+    answerUrl: string;
   }
 }
 
@@ -21,9 +23,12 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const files = { ...readEnvFile('.env.development'), ...readEnvFile('.env.development.local') };
   // The stand-in reads the bodies the app encrypts with its position key.
-  const standIns = await startStandIns(
-    files.VITE_POSITION_KEY ? { positionKey: files.VITE_POSITION_KEY } : {},
-  );
+  const standIns = await startStandIns({
+    ...(files.VITE_POSITION_KEY ? { positionKey: files.VITE_POSITION_KEY } : {}),
+    ...(files.VITE_ANSWER_AUTH_KEY && files.VITE_ANSWER_AUTH_TEXT
+      ? { answerAuth: answerAuthOf(files.VITE_ANSWER_AUTH_KEY, files.VITE_ANSWER_AUTH_TEXT) }
+      : {}),
+  });
   const { build, preview } = await import('vite');
   const env = {
     ...files,
@@ -34,6 +39,7 @@ export default async function setup(project: TestProject) {
     VITE_OBJECT_STORE_ENDPOINT: standIns.objectStoreUrl,
     VITE_GEOCODE_BASE_URL: standIns.geocodeUrl,
     VITE_MAP_TILE_BASE_URL: `${standIns.geocodeUrl}/tiles`,
+    VITE_ANSWER_API_BASE_URL: standIns.answerUrl,
     // The browser tests run offline: no public IP lookup.
     VITE_PUBLIC_IP_SERVICES: '',
   };
@@ -69,6 +75,7 @@ export default async function setup(project: TestProject) {
   project.provide('tutoringUrl', standIns.tutoringUrl);
   project.provide('mediaUrl', standIns.mediaUrl);
   project.provide('objectStoreUrl', standIns.objectStoreUrl);
+  project.provide('answerUrl', standIns.answerUrl);
   return async () => {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     await standIns.close();

@@ -1,4 +1,5 @@
 // Runs the stand-ins on the development ports that .env.development names.
+import { answerAuthOf } from './answering/ask-tokens';
 import { startStandIns } from './start';
 
 const port = (url: string | undefined, fallback: number) => {
@@ -12,6 +13,15 @@ const standIns = await startStandIns({
   mediaPort: port(process.env.VITE_MEDIA_BASE_URL, 8703),
   objectStorePort: port(process.env.VITE_OBJECT_STORE_ENDPOINT, 8705),
   geocodePort: port(process.env.VITE_GEOCODE_BASE_URL, 8706),
+  answerPort: port(process.env.VITE_ANSWER_API_BASE_URL, 8704),
+  ...(process.env.VITE_ANSWER_AUTH_KEY && process.env.VITE_ANSWER_AUTH_TEXT
+    ? {
+        answerAuth: answerAuthOf(
+          process.env.VITE_ANSWER_AUTH_KEY,
+          process.env.VITE_ANSWER_AUTH_TEXT,
+        ),
+      }
+    : {}),
   ...(process.env.VITE_POSITION_KEY ? { positionKey: process.env.VITE_POSITION_KEY } : {}),
 });
 console.log(

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { type AnsweringServer, createAnsweringServer } from './answering/app';
+import { answerAuthOf, createAskTokens } from './answering/ask-tokens';
 import { type SeedInfo, seedInfo } from './common/people';
 import { createGeocodeStandIn, type GeocodeStandIn } from './geocode/app';
 import { createMainApi, type MainApi } from './main-api/app';
@@ -11,6 +13,9 @@ import { createTutoringApi, TUTORING_PREFIX, type TutoringApi } from './tutoring
 
 export type { Fault, FaultMode, RecordedRequest } from './common/stand-in';
 
+/** The `auth` value of the test builds: AES-128-ECB of the test text under the test key. */
+export const TEST_ANSWER_AUTH = answerAuthOf('SorivaneAskKey16', 'sorivane-answer-app-v01');
+
 export interface StandInOptions {
   /** 0 picks a free port (the default for every server). */
   mainPort?: number;
@@ -18,6 +23,9 @@ export interface StandInOptions {
   mediaPort?: number;
   objectStorePort?: number;
   geocodePort?: number;
+  answerPort?: number;
+  /** The `auth` value the app's build settings give the answering server. */
+  answerAuth?: string;
   host?: string;
   /** The app build's position key, which also encrypts its `encryption` bodies. */
   positionKey?: string;
@@ -37,6 +45,9 @@ export interface StandIns {
   /** The OpenStreetMap reverse geocoder. */
   geocodeUrl: string;
   geocode: GeocodeStandIn;
+  /** The question-answering server. */
+  answerUrl: string;
+  answering: AnsweringServer;
   tutoring: TutoringApi;
   /** The seeded accounts with their passwords. */
   seed: SeedInfo;
@@ -60,7 +71,9 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
   try {
     const tutoring = await createTutoringApi();
     const media = await createMediaHost();
+    const askTokens = createAskTokens();
     const main = await createMainApi({
+      askTokens,
       tutoring: tutoring.link,
       media: media.link,
       ...(options.positionKey ? { positionKey: options.positionKey } : {}),
@@ -77,6 +90,11 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
     const objectStoreUrl = await listen(objectStore.app, options.objectStorePort);
     const geocode = createGeocodeStandIn();
     const geocodeUrl = await listen(geocode.app, options.geocodePort);
+    const answering = createAnsweringServer({
+      tokens: askTokens,
+      appAuth: options.answerAuth ?? TEST_ANSWER_AUTH,
+    });
+    const answerUrl = await listen(answering.app, options.answerPort);
     return {
       mainUrl,
       tutoringUrl,
@@ -88,6 +106,8 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
       objectStore,
       geocodeUrl,
       geocode,
+      answerUrl,
+      answering,
       seed: seedInfo(),
       close,
     };

@@ -4,6 +4,7 @@ import { basename } from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { type AskTokens, createAskTokens } from '../answering/ask-tokens';
 import { verifyPassword } from '../common/db';
 import { asInt, asMap, asText, originOf } from '../common/readers';
 import { createStandInBase, type StandInControls } from '../common/stand-in';
@@ -19,6 +20,7 @@ import { registerPracticeRoutes } from './practice';
 import { registerPrayerRoutes } from './prayer';
 import { loginResultJson, teacherInfoJson, userInfoJson } from './records';
 import { registerStudyRoutes } from './study';
+import { registerStudyHubRoutes } from './study-hub';
 
 export interface MainApiOptions {
   /** The tutoring stand-in that `loginTeacher` and the sign-in reply get tutoring accounts from. */
@@ -28,6 +30,8 @@ export interface MainApiOptions {
   media?: MediaLink;
   /** The app's position key, which also encrypts its `encryption` bodies. */
   positionKey?: string;
+  /** Shared with the answering server, which takes the tokens this server issues. */
+  askTokens?: AskTokens;
 }
 
 /** The key of the unit tests' builds (the app's test settings use the same). */
@@ -43,6 +47,7 @@ export interface MainApi extends StandInControls, AccountControls {
   prayer: ReturnType<typeof registerPrayerRoutes>;
   /** What the lesson pages reported, per user. */
   lessons: ReturnType<typeof registerLessonRoutes>;
+  studyHub: ReturnType<typeof registerStudyHubRoutes>;
 }
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: MainUserRow) => unknown;
@@ -148,7 +153,13 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     signInReply,
     withUser,
   });
-  registerStudyRoutes(app, { withUser });
+  const goals = new Map<string, number>();
+  registerStudyRoutes(app, { withUser, goalOf: (u) => goals.get(u.user_id) });
+  const studyHub = registerStudyHubRoutes(app, {
+    withUser,
+    askTokens: options.askTokens ?? createAskTokens(),
+    goals,
+  });
   registerDevotionRoutes(app, { withUser, media: options.media });
   const lessons = registerLessonRoutes(app, { withUser });
 
@@ -273,5 +284,6 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     expireTokensOf: data.expireTokensOf,
     prayer,
     lessons,
+    studyHub,
   };
 }

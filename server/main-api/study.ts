@@ -10,7 +10,10 @@ type WithUser = (
   handler: (req: FastifyRequest, reply: FastifyReply, user: MainUserRow) => unknown,
 ) => (req: FastifyRequest, reply: FastifyReply) => unknown;
 
-export function registerStudyRoutes(app: FastifyInstance, deps: { withUser: WithUser }): void {
+export function registerStudyRoutes(
+  app: FastifyInstance,
+  deps: { withUser: WithUser; goalOf?: (u: MainUserRow) => number | undefined },
+): void {
   const { withUser } = deps;
   const isActive = (u: MainUserRow) => u.points > 0;
 
@@ -18,7 +21,7 @@ export function registerStudyRoutes(app: FastifyInstance, deps: { withUser: With
     '/admin/app/userStudy/getStats',
     withUser((_req, _reply, u) =>
       ok({
-        goalTime: 30,
+        goalTime: deps.goalOf?.(u) ?? 30,
         todayAccumStudy: isActive(u) ? 12 : 0,
         accumulatedTime: isActive(u) ? 1500 : 0,
         completedDays: isActive(u) ? 9 : 0,

@@ -1,15 +1,60 @@
 import { defineFeature, type LazyService, lazyService } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
 import { watchSignIn } from '@/core/session';
+import { canonicalLanguage } from '@/l10n';
+import { showToast } from '@/ui/feedback';
+import { lazyPage } from '@/ui/navigation';
 
-import { AiChatController } from './ai-chat-controller';
+import { AiChatController } from './ai/ai-chat-controller';
+import { AiClient } from './ai/ai-client';
+import { runStartTime } from './ai/run-start';
 import { MyStudyCircleController, StudyCircleListController } from './study-circles';
 import type { StudySync } from './study-records';
 
-export { AiChatController } from './ai-chat-controller';
+export { AiChatController } from './ai/ai-chat-controller';
 export { CollapsedMode, LearningStatus } from './enums';
 export { MyStudyCircleController, StudyCircleListController } from './study-circles';
 export * from './study-records';
+export { STUDY_MINUTE_MS, StudyTimeRecorder } from './study-time-recorder';
+export { useStudyTime } from './use-study-time';
+// Views and hooks lent to the pages of other subsystems.
+export { CLOSE_AFTER_SECONDS, countdownLabel, useCloseCountdown } from './hosted/countdown';
+export { type LiveStreamPlayerOptions, liveStreamPlayerOptions } from './hosted/live-stream';
+export {
+  matchingColumnGap,
+  MatchingPairsView,
+  type MatchingPairsViewProps,
+} from './hosted/MatchingPairsView';
+export { MistakeDetailFrame, type MistakeDetailFrameProps } from './hosted/MistakeDetailFrame';
+export {
+  emptyPagedList,
+  type PagedListContent,
+  pagedListContent,
+  type PagedListState,
+  type RankingListContent,
+  rankingListContent,
+} from './hosted/paged-list';
+export {
+  PagedRecordsPage,
+  type PagedRecordsPageProps,
+  type PagedRecordsSource,
+} from './hosted/PagedRecordsPage';
+export {
+  NEXT_QUESTION_PATH,
+  nextQuestionBody,
+  PracticeQuestionController,
+  type PracticeQuestionDeps,
+  type PracticeQuestionState,
+} from './hosted/practice-question';
+export { RecitationDaysFrame, type RecitationDaysFrameProps } from './hosted/RecitationDaysFrame';
+export {
+  loadTajweedCards,
+  type TajweedCardsDeps,
+  type TajweedCardsState,
+  tajweedCoursePath,
+  type TajweedLessonCard,
+} from './hosted/tajweed-cards';
+export { DailyLearningCard } from './progress/views/DailyLearningCard';
 
 declare module '@/core/services' {
   interface Services {
@@ -36,11 +81,39 @@ export const studyFeature = defineFeature({
           userNo: s.core.session.sessionUserNo,
         });
       }),
-    aiChat: () => new AiChatController(),
-    myStudyCircle: () => new MyStudyCircleController(),
-    studyCircleList: () => new StudyCircleListController(),
+    aiChat: (s) =>
+      new AiChatController({
+        client: new AiClient({
+          api: s.core.mainApi,
+          baseUrl: String(import.meta.env.VITE_ANSWER_API_BASE_URL ?? '').replace(/\/+$/, ''),
+          authKey: String(import.meta.env.VITE_ANSWER_AUTH_KEY ?? ''),
+          authText: String(import.meta.env.VITE_ANSWER_AUTH_TEXT ?? ''),
+          userId: s.core.session.sessionUserId,
+          language: () => canonicalLanguage(s.locale.getState().locale) || 'en',
+        }),
+        openLearningDb: () => s.learningDb.openLearningDb(),
+        userId: s.core.session.sessionUserId,
+        reasonTexts: () => {
+          const m = s.locale.getState().messages;
+          return [m.not_fact, m.irr_answer, m.offensive_content, m.confusinc];
+        },
+        toast: showToast,
+        failureText: () => s.locale.getState().messages.networkError,
+        historyStartTime: runStartTime(globalThis.sessionStorage, Date.now()),
+      }),
+    myStudyCircle: (s) => new MyStudyCircleController({ api: s.core.mainApi, toast: showToast }),
+    studyCircleList: (s) =>
+      new StudyCircleListController({ api: s.core.mainApi, toast: showToast }),
+  },
+  routes: {
+    '/ai': lazyPage(() => import('./ai/AiQuestionPage').then((m) => m.AiQuestionPage)),
+    '/study': lazyPage(() =>
+      import('./progress/LearningProgressPage').then((m) => m.LearningProgressPage),
+    ),
   },
   startUp: (s) => ({
+    // Ready for the question page's start view; a failure keeps the empty list.
+    loadAiExampleQuestions: () => s.aiChat.loadAiExampleQuestions(),
     // Each sign-in, and the one restored at start, uploads the study records still pending.
     watch: () =>
       watchSignIn(s.core.session, () => {

@@ -1,0 +1,240 @@
+import { writeFileSync } from 'node:fs';
+
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { SEED_PEOPLE } from '../server/common/people';
+import { standInControl } from '../server/control';
+import { PHONE } from './browser';
+import { launchBrowser, screenshot, SCREENSHOTS } from './support';
+
+// A fixed "today": Tuesday 3 March 2026, so the 7-day strip reaches into February.
+const TODAY = '2026-03-03T10:00:00+03:00';
+
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+async function signInReply(index: number): Promise<Record<string, unknown>> {
+  const person = SEED_PEOPLE[index]!;
+  const reply = await fetch(`${inject('mainUrl')}/admin/app/userLogin/useEmailAndPwdLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: person.email, password: person.password }),
+  });
+  return ((await reply.json()) as { data: Record<string, unknown> }).data;
+}
+
+/** Signed in the way a restart finds a user: the sign-in reply in login_data.json. */
+async function openSignedIn(
+  browser: Browser,
+  path: string,
+  options: { locale?: string; user?: number } = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({
+    ...PHONE,
+    locale: options.locale,
+    timezoneId: 'Europe/Istanbul',
+  });
+  await context.clock.install({ time: new Date(TODAY) });
+  // The system share sheet keeps what it was given, for the test to look at.
+  await context.addInitScript(() => {
+    const nav = navigator as Navigator & { shared?: ShareData[] };
+    nav.shared = [];
+    nav.share = (data?: ShareData) => {
+      nav.shared!.push(data ?? {});
+      return Promise.resolve();
+    };
+    nav.canShare = () => true;
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  page.on('console', (msg) => {
+    // The shell's drawer, torn down when the page is left right after start, complains once in
+    // a while; it is the shell's, not these pages'.
+    if (msg.type() === 'error' && !msg.text().includes('[ion-menu] - Must have a "content"')) {
+      errors.push(msg.text());
+    }
+  });
+  const appUrl = inject('appUrl');
+  await page.goto(new URL('/', appUrl).toString());
+  await page.waitForURL(/\/(login|language|home)$/);
+  const login = await signInReply(options.user ?? 0);
+  await page.evaluate(async (text) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('sorivane-files', 1);
+      req.onupgradeneeded = () =>
+        ['documents', 'cache', 'temporary'].forEach((d) => req.result.createObjectStore(d));
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('no database'));
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('documents', 'readwrite');
+      tx.objectStore('documents').put(
+        { kind: 'file', data: new TextEncoder().encode(text), mtimeMs: Date.now() },
+        'login_data.json',
+      );
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('not written'));
+    });
+    db.close();
+  }, JSON.stringify(login));
+  await page.goto(new URL(path, appUrl).toString());
+  return { page, errors };
+}
+
+const monthsAsked = async () =>
+  (await standInControl(inject('mainUrl')).requests('/admin/app/userStudy/getStatsByDate')).map(
+    (r) => r.query.yearsMonth,
+  );
+
+describe('the learning progress page', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('assembles its cards for today, saves a goal and moves months from its cache', async () => {
+    await standInControl(inject('mainUrl')).clearRequests();
+    const { page, errors } = await openSignedIn(browser, '/study');
+    const view = visiblePage(page);
+    await view.getByRole('heading', { name: 'March 2026' }).waitFor({ timeout: 15_000 });
+    await expect.poll(() => view.locator('.study-strip .study-day-cell').count()).toBe(7);
+    await expect.poll(monthsAsked).toEqual(['2026-03', '2026-02']);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'study-progress');
+
+    await view.getByRole('button', { name: 'Goal Setting' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Goal Setting' });
+    await sheet.getByRole('button', { name: '60min' }).click();
+    await screenshot(page, 'study-goal-dialog');
+    await sheet.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => view.getByText('Goal: 60min').count()).toBe(1);
+
+    await view.getByRole('button', { name: '▼' }).click();
+    await view.getByRole('grid').waitFor();
+    // 1 March 2026 is a Sunday: no blanks before it.
+    await view.getByRole('button', { name: '‹' }).click();
+    await view.getByRole('heading', { name: 'February 2026' }).waitFor();
+    await view.getByRole('button', { name: '›' }).click();
+    await view.getByRole('heading', { name: 'March 2026' }).waitFor();
+    expect(await monthsAsked()).toEqual(['2026-03', '2026-02']);
+    await view.getByRole('gridcell', { name: '2' }).first().click();
+    await page.waitForTimeout(300);
+    await view.locator('.study-calendar').scrollIntoViewIfNeeded();
+    await screenshot(page, 'study-calendar-grid');
+
+    await view.getByRole('button', { name: 'Share' }).click();
+    const poster = page.locator('.study-poster');
+    await poster.waitFor();
+    await expect.poll(() => poster.locator('.study-poster-qr').count()).toBe(1);
+    await expect.poll(() => poster.locator('.study-poster-date').innerText()).toBe('2 March 2026');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'study-report-sheet');
+    await poster.screenshot({ path: `${import.meta.dirname}/screenshots/study-report-poster.png` });
+
+    // "More" draws the poster into a PNG and hands it to the system sheet with the invitation.
+    await page.getByRole('button', { name: 'More' }).click();
+    await poster.waitFor({ state: 'detached' });
+    const shared = await page.waitForFunction(async () => {
+      const data = (navigator as Navigator & { shared?: ShareData[] }).shared?.[0];
+      const file = data?.files?.[0];
+      if (!data || !file) return null;
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      let binary = '';
+      for (const b of bytes) binary += String.fromCharCode(b);
+      return { text: data.text ?? '', type: file.type, png: btoa(binary) };
+    });
+    const { text, type, png } = (await shared.jsonValue())!;
+    expect(type).toBe('image/png');
+    expect(text).toBe(
+      `Come join me to learn together! #Sorivane\nhttps://sorivane.com?user=${SEED_PEOPLE[0]!.userNo}`,
+    );
+    writeFileSync(`${SCREENSHOTS}/study-report-capture.png`, Buffer.from(png, 'base64'));
+    expect(errors).toEqual([]);
+  });
+
+  it('reads right to left in Arabic', async () => {
+    const { page, errors } = await openSignedIn(browser, '/study', { locale: 'ar' });
+    await visiblePage(page)
+      .locator('.study-strip .study-day-cell')
+      .first()
+      .waitFor({ timeout: 15_000 });
+    expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'study-progress-ar');
+    expect(errors).toEqual([]);
+  });
+});
+
+const streamFault = (mode: 'stall' | 'drop', afterPieces: number) =>
+  fetch(`${inject('answerUrl')}/__stand-in/stream-faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mode, afterPieces }),
+  });
+
+describe('the question page', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('streams an answer, shows a stall and a drop as errors, and keeps the talk across a reload', async () => {
+    const { page, errors } = await openSignedIn(browser, '/ai');
+    const view = visiblePage(page);
+    await view.getByText('You can ask me any questions about Islam').waitFor({ timeout: 15_000 });
+    await view.getByRole('button', { name: 'What is Al-Fatiha?' }).waitFor();
+    await screenshot(page, 'ai-start');
+
+    await view.getByRole('button', { name: 'What is Al-Fatiha?' }).click();
+    await view.getByRole('button', { name: 'Good' }).waitFor({ timeout: 15_000 });
+    const answer = view.locator('.ai-answer').first();
+    expect(await answer.innerText()).toContain('Al-Fatiha (الفاتحة) is the opening chapter');
+    expect(await answer.locator('h4').innerText()).toBe('Al-Fatiha');
+    await screenshot(page, 'ai-answer');
+
+    await answer.getByRole('button', { name: 'Bad' }).click();
+    await answer.getByRole('button', { name: 'Irrelevant Answer' }).click();
+    await screenshot(page, 'ai-feedback');
+    await answer.getByRole('button', { name: 'Submit' }).click();
+    await answer.getByText(/Thank you for your feedback/).waitFor();
+
+    await streamFault('stall', 1);
+    await view.getByRole('textbox').fill('Tell me about prayer');
+    await view.getByRole('button', { name: 'Submit' }).click();
+    await expect
+      .poll(() => view.locator('.ai-answer').first().innerText())
+      .toContain('A short answer');
+    await page.clock.fastForward(61_000);
+    await view.locator('.ai-answer').first().getByRole('alert').waitFor({ timeout: 10_000 });
+    // The stalled answer has given the field back.
+    await expect.poll(() => view.getByRole('textbox').isEnabled()).toBe(true);
+
+    await streamFault('drop', 2);
+    await view.getByRole('textbox').fill('And fasting?');
+    await view.getByRole('button', { name: 'Submit' }).click();
+    await expect
+      .poll(() => view.locator('.ai-answer [role=alert]').count(), { timeout: 10_000 })
+      .toBe(2);
+    await screenshot(page, 'ai-errors');
+
+    await page.reload();
+    await visiblePage(page).locator('.ai-answer').first().waitFor({ timeout: 15_000 });
+    expect(await visiblePage(page).locator('.ai-question').count()).toBe(3);
+    expect(errors.filter((e) => !e.includes('ERR_'))).toEqual([]);
+  });
+
+  it('reads right to left in Arabic', async () => {
+    const { page, errors } = await openSignedIn(browser, '/ai', { locale: 'ar' });
+    await visiblePage(page).locator('.ai-example').first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'ai-start-ar');
+    expect(errors).toEqual([]);
+  });
+});

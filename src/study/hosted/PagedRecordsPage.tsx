@@ -1,0 +1,49 @@
+// The frame of a paged record list page ("Gold Coin Details"): pull down reloads from page 0,
+// pull up loads the next page until the end, and the content follows the list's state.
+import { IonContent, IonPage } from '@ionic/react';
+import { type ReactNode, useEffect } from 'react';
+
+import { type Store, useStore } from '@/core/store';
+import { CommonAppBar } from '@/ui/components';
+import { PullRefreshView } from '@/ui/list';
+import { EmptyStateView, LoadingIndicator, NetworkErrorView } from '@/ui/status';
+
+import { pagedListContent, type PagedListState } from './paged-list';
+
+export interface PagedRecordsSource<T> extends Store<PagedListState<T>> {
+  /** Clears the failed and end flags and loads page 0. */
+  refresh(): Promise<void>;
+  /** Loads the next page; answers whether the end is now reached. */
+  loadMore(): Promise<boolean>;
+}
+
+export interface PagedRecordsPageProps<T> {
+  title: string;
+  source: PagedRecordsSource<T>;
+  renderRow: (record: T, index: number) => ReactNode;
+}
+
+export function PagedRecordsPage<T>({ title, source, renderRow }: PagedRecordsPageProps<T>) {
+  const state = useStore(source);
+  useEffect(() => void source.refresh(), [source]);
+  const content = pagedListContent(state);
+  return (
+    <IonPage>
+      <CommonAppBar title={title} />
+      <IonContent>
+        <PullRefreshView
+          onReload={async () => {
+            await source.refresh();
+            return source.getState().noMore;
+          }}
+          onLoadMore={state.noMore ? undefined : () => source.loadMore()}
+        >
+          {content === 'rows' && state.records.map((r, i) => renderRow(r, i))}
+          {content === 'error' && <NetworkErrorView onRefresh={() => void source.refresh()} />}
+          {content === 'loading' && <LoadingIndicator />}
+          {content === 'empty' && <EmptyStateView />}
+        </PullRefreshView>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,105 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { renderWithLocale } from '@/ui/components/testing';
+
+import { parseMonthStudyStats } from '../month-stats';
+import { AccumulatedLearningCard } from './AccumulatedLearningCard';
+import { DailyLearningCard } from './DailyLearningCard';
+import { GoalSettingDialog } from './GoalSettingDialog';
+import { GoalSummaryCard } from './GoalSummaryCard';
+import { downloadLinkOf, posterDate } from './LearningReportShareSheet';
+
+describe('the goal dialog', () => {
+  it.each([
+    ['no tile', [], 10],
+    ['the sixth tile', ['2hour'], 120],
+    ['15min then 60min', ['15min', '60min'], 60],
+  ])('submits %s as its minutes', async (_case, taps, minutes) => {
+    const onSubmit = vi.fn();
+    const onClose = vi.fn();
+    await renderWithLocale(<GoalSettingDialog onSubmit={onSubmit} onClose={onClose} />);
+    for (const t of taps) fireEvent.click(screen.getByRole('button', { name: t }));
+    const pressed = screen.queryAllByRole('button', { pressed: true }).map((b) => b.textContent);
+    expect(pressed).toEqual(taps.slice(-1));
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(onSubmit).toHaveBeenCalledWith(minutes);
+  });
+
+  it('closes without submitting from its close button', async () => {
+    const onSubmit = vi.fn();
+    const onClose = vi.fn();
+    await renderWithLocale(<GoalSettingDialog onSubmit={onSubmit} onClose={onClose} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it('keeps the numbers and localises the units in Arabic', async () => {
+    await renderWithLocale(<GoalSettingDialog onSubmit={vi.fn()} onClose={vi.fn()} />, 'ar');
+    const labels = screen
+      .getAllByRole('button', { pressed: false })
+      .map((b) => b.textContent ?? '');
+    expect(labels.filter((l) => /^(5|10|15|30|60|2)\D/.test(l))).toHaveLength(6);
+    expect(labels).not.toContain('5min');
+  });
+});
+
+describe('the cards without statistics', () => {
+  it('reads 0 minutes against a goal of 10, 0d:0h:0m and 0 day', async () => {
+    await renderWithLocale(<GoalSummaryCard stats={null} locale="en" onGoalSetting={vi.fn()} />);
+    expect(screen.getByText('Goal: 10min')).toBeTruthy();
+    expect(screen.getByText('0d:0h:0m')).toBeTruthy();
+    expect(screen.getByText('0 day')).toBeTruthy();
+  });
+
+  it('shows five rows of 0 min, the goal box and no completion mark for an empty day', async () => {
+    const { container } = await renderWithLocale(
+      <DailyLearningCard day={null} goalMinutes={10} locale="en" />,
+    );
+    expect(screen.getAllByText('0 min')).toHaveLength(5);
+    expect(screen.getByText('Goal 10min')).toBeTruthy();
+    expect(container.querySelector('.study-pie-empty')).not.toBeNull();
+    expect(container.querySelector('.study-daily-done')).toBeNull();
+  });
+
+  it('marks a day whose goal was met', async () => {
+    const [day] = parseMonthStudyStats({
+      completeDateList: [{ date: '2025-03-02', complete: 1, quran: 30, actualStudyTime: 30 }],
+    }).completeDateList;
+    const { container } = await renderWithLocale(
+      <DailyLearningCard day={day!} goalMinutes={30} locale="en" />,
+    );
+    expect(screen.getByText('30min')).toBeTruthy();
+    expect(container.querySelector('.study-daily-done')).not.toBeNull();
+  });
+});
+
+describe('the accumulated learning card', () => {
+  it.each([
+    [0, 0, '7 days left', ['0 days', '7 days']],
+    [29, 2, '1 days left', ['15 days', '30 days']],
+    [1000, 7, '0 days left', ['240 days', '365 days']],
+  ])('with %i days earns %i badges', async (days, earned, left, ends) => {
+    const { container } = await renderWithLocale(<AccumulatedLearningCard completedDays={days} />);
+    expect(container.querySelectorAll('[data-earned="true"]')).toHaveLength(earned);
+    expect(screen.getByText(left)).toBeTruthy();
+    for (const e of ends) expect(screen.getByText(e)).toBeTruthy();
+  });
+});
+
+describe('the poster', () => {
+  it('encodes the user number in the download link', () => {
+    expect(downloadLinkOf('https://sorivane.com/download', 'a&b=c')).toBe(
+      'https://sorivane.com/download?user=a%26b%3Dc',
+    );
+    expect(downloadLinkOf('https://sorivane.com/download', '')).toBe(
+      'https://sorivane.com/download?user=',
+    );
+  });
+
+  it('dates the report day, month name, year', () => {
+    expect(posterDate(new Date(2026, 2, 2), 'en')).toBe('2 March 2026');
+  });
+});

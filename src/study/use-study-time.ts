@@ -1,0 +1,37 @@
+// The study minutes of the calling page, for as long as it is open.
+import { useEffect } from 'react';
+
+import { debugLog, textOf } from '@/core/log';
+import { useServices } from '@/core/services';
+
+import {
+  buildStudyStatsReport,
+  saveStudyRecord,
+  type StudyKind,
+  uploadStudyStats,
+} from './study-records';
+import { StudyTimeRecorder } from './study-time-recorder';
+
+export function useStudyTime(kind: StudyKind): void {
+  const { studySync, learningDb, core, appLife } = useServices();
+  useEffect(() => {
+    const recorder = new StudyTimeRecorder({
+      kind,
+      stopStudySyncTimer: () => {
+        // Not loaded yet means not running.
+        studySync.current()?.stopStudySyncTimer();
+      },
+      saveStudyRecord: (record) => saveStudyRecord(learningDb, record),
+      uploadReport: async (record) =>
+        (await uploadStudyStats(core.mainApi, buildStudyStatsReport(record)))?.code ?? null,
+      userNo: core.session.sessionUserNo,
+      subscribeLifecycle: (listener) => appLife.subscribe(listener),
+    });
+    recorder.open();
+    return () => {
+      recorder
+        .close()
+        .catch((err: unknown) => debugLog(`study minutes not reported: ${textOf(err)}`));
+    };
+  }, [kind, studySync, learningDb, core, appLife]);
+}
