@@ -4,6 +4,7 @@ import { lazy, type ReactNode, Suspense } from 'react';
 
 import { textOf } from '@/core/log';
 import type { Services } from '@/core/services';
+import { studyFeature } from '@/study';
 import { showToast } from '@/ui/feedback';
 import {
   awaitNavigatorState,
@@ -33,7 +34,7 @@ export function createLinkNavigator(s: Services): LinkNavigator {
     pages: {
       taskCenter: () => placeholder('/taskCenter'),
       levelTest: () => placeholder('/quiz_page'),
-      aiQuestion: () => placeholder('/ai'),
+      aiQuestion: () => studyFeature.routes?.['/ai']?.(undefined) ?? placeholder('/ai'),
       postDetail: (post) => placeholder(`/post ${textOf(post.id ?? '')}`),
       liveClassDetail: (slotId) => placeholder(`/live ${slotId}`),
       courseDetail: ({ slug }) => placeholder(`/course ${slug}`),
