@@ -11,6 +11,7 @@ import { type MediaLink, registerResourceCatalogues } from '../media/catalogues'
 import type { TutoringLink } from '../tutoring-api/app';
 import { type AccountControls, registerAccountRoutes } from './account';
 import { registerBannerRoutes } from './banners';
+import { type CommunityControls, registerCommunityRoutes } from './community';
 import { type MainData, type MainUserRow, openMainData } from './data';
 import { fail, ok, sessionExpired } from './envelope';
 import { registerPracticeRoutes } from './practice';
@@ -39,6 +40,7 @@ export interface MainApi extends StandInControls, AccountControls {
   expireTokensOf: (userId: string) => void;
   /** The prayer settings the server keeps per user. */
   prayer: ReturnType<typeof registerPrayerRoutes>;
+  community: CommunityControls;
 }
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: MainUserRow) => unknown;
@@ -105,6 +107,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     recordBody: (req, body) => base.recordBody(req, body),
     publish: (path, bytes) => options.media?.publish(path, bytes),
   });
+  const community = registerCommunityRoutes(app, { userIdOf: (req) => callerOf(req)?.user_id });
   const prayer = registerPrayerRoutes(app, {
     userIdOf: (req) => callerOf(req)?.user_id,
     recordBody: (req, body) => base.recordBody(req, body),
@@ -266,5 +269,6 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     expireToken: data.expireToken,
     expireTokensOf: data.expireTokensOf,
     prayer,
+    community,
   };
 }

@@ -1,0 +1,211 @@
+// One post wherever posts are listed: author, text with its topics, article, media, place and
+// counters. The card listens to its record, so a like elsewhere repaints it too.
+import { IonIcon } from '@ionic/react';
+import {
+  chatbubbleOutline,
+  ellipsisHorizontal,
+  eyeOutline,
+  heart,
+  heartOutline,
+  personCircle,
+} from 'ionicons/icons';
+import { useEffect } from 'react';
+
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+
+import { usePostActions } from '../post-actions';
+import { type MajlisKind, type MajlisPost, parseIsoTime, type StudyArticle } from '../records';
+import { countOrEmpty, hashtagPieces, relativeTimeText } from '../texts';
+import { PostMediaView, PostPlaceChip } from './PostMedia';
+
+export interface PostCardProps {
+  post: MajlisPost;
+  type: MajlisKind;
+  onTap?: () => void;
+  onDelete?: () => void;
+  topMargin?: number;
+}
+
+const LIKE_ANIMATION_MS = 100;
+
+/** The share page of an attached article; every value in it is encoded. */
+export function shareArticleLink(
+  siteBase: string,
+  articleId: string,
+  languageCode: string,
+  userNo: string,
+): string {
+  const e = encodeURIComponent;
+  const lang = e(languageCode);
+  return `${siteBase.replace(/\/+$/, '')}/share-article.html?id=${e(articleId)}-${lang}-${lang}-0-${e(userNo)}`;
+}
+
+export const isHotPost = (p: { hotScore?: number; hotAt: string }): boolean =>
+  p.hotScore !== undefined && p.hotScore > 0 && p.hotAt !== '';
+
+export function PostText({ content, clampLines }: { content: string; clampLines: number | null }) {
+  return (
+    <div
+      className="community-post-text"
+      style={
+        clampLines === null ? undefined : { WebkitLineClamp: clampLines, lineClamp: clampLines }
+      }
+      data-clamped={clampLines === null ? undefined : clampLines}
+    >
+      {hashtagPieces(content).map((piece, i) =>
+        piece.topic === undefined ? (
+          <span key={i}>{piece.text}</span>
+        ) : (
+          <span key={i} className="community-topic">
+            {piece.text}
+          </span>
+        ),
+      )}
+    </div>
+  );
+}
+
+function ArticleCard({ article }: { article: StudyArticle }) {
+  return (
+    <div className="community-article">
+      <div className="community-article-text">
+        <div className="community-article-title">{article.title ?? ''}</div>
+        <div className="community-article-remark">{article.remark ?? ''}</div>
+      </div>
+      <div className="community-article-picture">
+        {article.image && article.image !== 'null' ? <img src={article.image} alt="" /> : null}
+      </div>
+    </div>
+  );
+}
+
+export function FollowButton({ post }: { post: MajlisPost }) {
+  const isFollow = useStore(post, (f) => f.isFollow);
+  const m = useMessages();
+  const { toggleFollow } = usePostActions(post, 'detail');
+  return (
+    <button
+      type="button"
+      className={isFollow === 1 ? 'community-follow is-following' : 'community-follow'}
+      onClick={(e) => {
+        e.stopPropagation();
+        toggleFollow();
+      }}
+    >
+      {isFollow === 1 ? m.following : m.addFollow}
+    </button>
+  );
+}
+
+function LikeCounter({ post }: { post: MajlisPost }) {
+  const m = useMessages();
+  const isLike = useStore(post, (f) => f.isLike);
+  const count = useStore(post, (f) => f.likeCount);
+  const pending = useStore(post, (f) => f.likeAnimationPending);
+  const { toggleLike } = usePostActions(post, 'recommend');
+  useEffect(() => {
+    if (!pending) return;
+    const t = setTimeout(() => post.update({ likeAnimationPending: false }), LIKE_ANIMATION_MS * 6);
+    return () => clearTimeout(t);
+  }, [pending, post]);
+  return (
+    <button
+      type="button"
+      className="community-counter"
+      aria-label={m.like}
+      aria-pressed={isLike === 1}
+      onClick={(e) => {
+        e.stopPropagation();
+        toggleLike();
+      }}
+    >
+      <IonIcon
+        icon={isLike === 1 ? heart : heartOutline}
+        className={isLike === 1 ? (pending ? 'community-liked is-popping' : 'community-liked') : ''}
+      />
+      <span>{countOrEmpty(count)}</span>
+    </button>
+  );
+}
+
+export function PostCard({ post, type, onTap, onDelete, topMargin = 8 }: PostCardProps) {
+  const fields = useStore(post);
+  const m = useMessages();
+  const { core } = useServices();
+  const actions = usePostActions(post, type, onDelete, onTap);
+  const detail = type === 'detail';
+  const isOwn = !!fields.userId && fields.userId === core.session.sessionUserId();
+  const created = fields.createTime ? parseIsoTime(fields.createTime) : new Date();
+  const clamp = detail ? null : fields.content && fields.media.length > 0 ? 3 : 5;
+  const article = fields.articles[0];
+  const more = (
+    <button
+      type="button"
+      className="community-icon-button"
+      aria-label={m.moreText}
+      onClick={(e) => {
+        e.stopPropagation();
+        void actions.openMenu();
+      }}
+    >
+      <IonIcon icon={ellipsisHorizontal} />
+    </button>
+  );
+  return (
+    <article
+      className={detail ? 'community-card is-detail' : 'community-card'}
+      style={detail ? undefined : { marginTop: `calc(${topMargin} * var(--design-w))` }}
+      aria-label={fields.userName ?? ''}
+      onClick={() => void actions.openPost()}
+    >
+      <header className="community-card-head">
+        <button
+          type="button"
+          className="community-avatar"
+          aria-label={fields.userName ?? ''}
+          onClick={(e) => {
+            e.stopPropagation();
+            void actions.openAuthor();
+          }}
+        >
+          {fields.avatar ? <img src={fields.avatar} alt="" /> : <IonIcon icon={personCircle} />}
+          {fields.appRole === 1 && <span className="community-tutor-tag">{m.tutor_tag}</span>}
+        </button>
+        <div className="community-card-who">
+          <div className="community-card-name-row">
+            <span className="community-card-name">{fields.userName ?? ''}</span>
+            {isHotPost(fields) && <span className="community-hot-tag">{m.hot}</span>}
+          </div>
+          <span className="community-card-time">
+            {created ? relativeTimeText(created, m.nowText) : ''}
+          </span>
+        </div>
+        {detail ? isOwn ? <span /> : <FollowButton post={post} /> : more}
+      </header>
+      {fields.content !== undefined && <PostText content={fields.content} clampLines={clamp} />}
+      {article && <ArticleCard article={article} />}
+      <PostMediaView post={post} detail={detail} />
+      <PostPlaceChip post={post} />
+      <footer className="community-card-counters">
+        <span className="community-counter" aria-label={m.comment}>
+          <IonIcon icon={chatbubbleOutline} />
+          <span>{countOrEmpty(fields.reviewCount)}</span>
+        </span>
+        <LikeCounter post={post} />
+        {!detail && <span className="community-flex" />}
+        <span className="community-counter" onClick={(e) => e.stopPropagation()}>
+          <IonIcon icon={eyeOutline} />
+          <span>{countOrEmpty((fields.watchCount ?? 0) + (detail ? 1 : 0))}</span>
+        </span>
+        {detail && (
+          <>
+            <span className="community-flex" />
+            {more}
+          </>
+        )}
+      </footer>
+    </article>
+  );
+}
