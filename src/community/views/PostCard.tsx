@@ -49,6 +49,7 @@ export function PostText({ content, clampLines }: { content: string; clampLines:
   return (
     <div
       className="community-post-text"
+      dir="auto"
       style={
         clampLines === null ? undefined : { WebkitLineClamp: clampLines, lineClamp: clampLines }
       }
@@ -175,10 +176,12 @@ export function PostCard({ post, type, onTap, onDelete, topMargin = 8 }: PostCar
         </button>
         <div className="community-card-who">
           <div className="community-card-name-row">
-            <span className="community-card-name">{fields.userName ?? ''}</span>
+            <span className="community-card-name" dir="auto">
+              {fields.userName ?? ''}
+            </span>
             {isHotPost(fields) && <span className="community-hot-tag">{m.hot}</span>}
           </div>
-          <span className="community-card-time">
+          <span className="community-card-time" dir="auto">
             {created ? relativeTimeText(created, m.nowText) : ''}
           </span>
         </div>

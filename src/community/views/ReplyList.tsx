@@ -114,11 +114,18 @@ function ReplyRow({ reply, nested, store, onReplyTo }: RowProps) {
             </>
           )}
         </div>
-        <button type="button" className="community-reply-content" onClick={() => onReplyTo(reply)}>
+        <button
+          type="button"
+          className="community-reply-content"
+          dir="auto"
+          onClick={() => onReplyTo(reply)}
+        >
           {reply.content ?? ''}
         </button>
         <button type="button" className="community-reply-meta" onClick={() => onReplyTo(reply)}>
-          <span>{reply.createTime ? relativeTimeText(reply.createTime, m.nowText) : ''}</span>
+          <span dir="auto">
+            {reply.createTime ? relativeTimeText(reply.createTime, m.nowText) : ''}
+          </span>
           <span className="community-reply-action">{m.reply}</span>
         </button>
       </div>
