@@ -93,17 +93,22 @@ interface Send {
   data?: unknown;
   query?: Record<string, unknown>;
   timeoutMs?: number;
+  contentType?: string;
 }
 
 async function send<T>(
   api: CommunityApi,
   path: string,
-  { method, data, query, timeoutMs }: Send,
+  { method, data, query, timeoutMs, contentType }: Send,
   read: (reply: JsonMap) => T,
 ): Promise<Outcome<T>> {
   try {
     const reply = await api.sendApiRequest(path, {
-      options: { method, ...(timeoutMs ? { timeoutMs } : {}) },
+      options: {
+        method,
+        ...(timeoutMs ? { timeoutMs } : {}),
+        ...(contentType ? { contentType } : {}),
+      },
       data,
       query,
       rethrowOnError: true,
@@ -314,7 +319,12 @@ export const blockUser = (api: CommunityApi, userId: string): Promise<Outcome<vo
   send(api, COMMUNITY_PATHS.block, { method: 'POST', data: { shieldUserId: userId } }, nothing);
 
 export const deletePost = (api: CommunityApi, id: string): Promise<Outcome<void>> =>
-  send(api, COMMUNITY_PATHS.post, { method: 'DELETE', data: JSON.stringify([id]) }, nothing);
+  send(
+    api,
+    COMMUNITY_PATHS.post,
+    { method: 'DELETE', data: JSON.stringify([id]), contentType: 'application/json' },
+    nothing,
+  );
 
 /** The most used topics, or those matching a name; `data` is read whatever the code. */
 export async function fetchTopTopics(
