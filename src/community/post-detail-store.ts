@@ -22,6 +22,8 @@ export interface PostDetailState {
   replies: readonly PostReply[];
   likes: readonly MajlisPost[] | null;
   requestedLastIds: readonly string[];
+  /** The last page of comments was short: there are no more to ask for. */
+  repliesEnded: boolean;
   repliesLoading: boolean;
   likesLoading: boolean;
   repliesFailed: boolean;
@@ -48,6 +50,7 @@ const initial = (): PostDetailState => ({
   replies: [],
   likes: null,
   requestedLastIds: [],
+  repliesEnded: false,
   repliesLoading: true,
   likesLoading: true,
   repliesFailed: false,
@@ -123,7 +126,7 @@ export class PostDetailStore extends Store<PostDetailState> {
   async fetchReplies(refresh: boolean): Promise<LoadResult> {
     const state = this.getState();
     const last = state.replies.at(-1) ?? null;
-    if (!refresh && !last) return 'noMore';
+    if (!refresh && (!last || state.repliesEnded)) return 'noMore';
     if (!refresh && state.requestedLastIds.includes(last?.id ?? '')) return 'noMore';
     this.patch({
       repliesLoading: true,
@@ -140,11 +143,16 @@ export class PostDetailStore extends Store<PostDetailState> {
         return 'failed';
       }
       const page = outcome.value;
+      const known = new Set(refresh ? [] : this.getState().replies.map((r) => r.id));
+      const ended = page.length < COMMENT_PAGE_SIZE;
       this.patch({
         repliesFailed: false,
-        replies: refresh ? page : [...this.getState().replies, ...page],
+        repliesEnded: ended,
+        replies: refresh
+          ? page
+          : [...this.getState().replies, ...page.filter((r) => !known.has(r.id))],
       });
-      return refresh || page.length >= COMMENT_PAGE_SIZE ? 'ok' : 'noMore';
+      return ended ? 'noMore' : 'ok';
     } finally {
       this.patch({ repliesLoading: false });
     }
