@@ -98,7 +98,7 @@ describe('replies', () => {
     expect(t.store.getState()).toMatchObject({ replyInput: 'hello', sending: false });
   });
 
-  it.each([
+  it.each<[string, StubReply]>([
     ['a failed request', { fail: 'network' }],
     ['a reply without data', okBody(null)],
   ])('keeps the post it shows after %s of its reload', async (_case, reply) => {
