@@ -14,6 +14,7 @@ import { useEffect } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
+import { pushPage } from '@/ui/navigation';
 
 import { usePostActions } from '../post-actions';
 import { type MajlisKind, type MajlisPost, parseIsoTime, type StudyArticle } from '../records';
@@ -68,18 +69,78 @@ export function PostText({ content, clampLines }: { content: string; clampLines:
   );
 }
 
+// The site of the article share pages; without it an article opens nothing.
+const SHARE_SITE = String(import.meta.env.VITE_SHARE_SITE_URL ?? '').trim();
+
 function ArticleCard({ article }: { article: StudyArticle }) {
-  return (
-    <div className="community-article">
-      <div className="community-article-text">
-        <div className="community-article-title">{article.title ?? ''}</div>
-        <div className="community-article-remark">{article.remark ?? ''}</div>
-      </div>
-      <div className="community-article-picture">
+  const { core, locale } = useServices();
+  const language = useStore(locale, (s) => s.locale);
+  const link =
+    SHARE_SITE && article.id
+      ? shareArticleLink(
+          SHARE_SITE,
+          article.id,
+          canonicalLanguage(language),
+          core.session.sessionUserNo(),
+        )
+      : '';
+  const open = async () => {
+    const [{ WebPage }, { ArticleShareButton }] = await Promise.all([
+      import('@/ui/web-page'),
+      import('./ShareSheet'),
+    ]);
+    const content = {
+      link,
+      title: article.title ?? '',
+      text: article.remark ?? '',
+      image: article.image ?? '',
+    };
+    await pushPage(
+      <WebPage
+        args={{ title: '', url: link }}
+        appBarAction={<ArticleShareButton content={content} />}
+      />,
+    );
+  };
+  const body = (
+    <>
+      <span className="community-article-text">
+        <span className="community-article-title">{article.title ?? ''}</span>
+        <span className="community-article-remark">{article.remark ?? ''}</span>
+      </span>
+      <span className="community-article-picture">
         {article.image && article.image !== 'null' ? <img src={article.image} alt="" /> : null}
-      </div>
-    </div>
+      </span>
+    </>
   );
+  return link ? (
+    <button
+      type="button"
+      className="community-article"
+      onClick={(e) => {
+        e.stopPropagation();
+        void open();
+      }}
+    >
+      {body}
+    </button>
+  ) : (
+    <div className="community-article">{body}</div>
+  );
+}
+
+// Deprecated language subtags, as the share page expects the current ones.
+const REPLACED_LANGUAGES: Record<string, string> = {
+  in: 'id',
+  iw: 'he',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
+
+export function canonicalLanguage(locale: string): string {
+  const code = (locale.split(/[-_]/)[0] ?? '').toLowerCase() || 'en';
+  return REPLACED_LANGUAGES[code] ?? code;
 }
 
 export function FollowButton({ post }: { post: MajlisPost }) {

@@ -11,7 +11,7 @@ import { toastLayer } from '@/ui/feedback';
 import { MajlisFeedStore } from '../feed-stores';
 import { parsePost, parseReply } from '../records';
 import { okBody, recordingFeedback, stubCore } from '../test-support';
-import { isHotPost, PostCard, shareArticleLink } from './PostCard';
+import { canonicalLanguage, isHotPost, PostCard, shareArticleLink } from './PostCard';
 import { videoPoster } from './PostMedia';
 import { hiddenReplyCount } from './ReplyList';
 import { longPressItems, ReportSheet } from './sheets';
@@ -109,6 +109,15 @@ describe('the card helpers', () => {
   ])('builds the share link of %s', (_case, args, ending) => {
     const [base, id, lang, userNo] = args as [string, string, string, string];
     expect(shareArticleLink(base, id, lang, userNo).endsWith(ending)).toBe(true);
+  });
+
+  it.each([
+    ['en', 'en'],
+    ['in', 'id'],
+    ['iw-IL', 'he'],
+    ['zh_TW', 'zh'],
+  ])('writes the locale %s into a share link as %s', (locale, code) => {
+    expect(canonicalLanguage(locale)).toBe(code);
   });
 
   it.each([
