@@ -39,7 +39,7 @@ export function TopicPickerSheet({
   const m = useMessages();
   const [typed, setTyped] = useState('');
   const [state, setState] = useState<TopicPickerState>({
-    loading: false,
+    loading: true,
     failed: false,
     searching: false,
     topTopics: [],
@@ -48,9 +48,7 @@ export function TopicPickerSheet({
   // Replies can come back out of order; only the latest request's reply is shown.
   const latest = useRef(0);
 
-  const load = async (text: string) => {
-    const ticket = ++latest.current;
-    setState((s) => ({ ...s, loading: true, failed: false }));
+  const request = async (text: string, ticket: number) => {
     try {
       const found = text
         ? await fetchTopTopics(core.mainApi, text, SEARCH_COUNT)
@@ -65,11 +63,23 @@ export function TopicPickerSheet({
       if (ticket === latest.current) setState((s) => ({ ...s, loading: false, failed: true }));
     }
   };
+  const load = (text: string) => {
+    const ticket = ++latest.current;
+    setState((s) => ({ ...s, loading: true, failed: false }));
+    return request(text, ticket);
+  };
   useEffect(() => {
-    void load('');
-    // The first load runs once, when the sheet opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    const ticket = ++latest.current;
+    fetchTopTopics(core.mainApi).then(
+      (found) => {
+        if (ticket === latest.current)
+          setState((s) => ({ ...s, loading: false, topTopics: found }));
+      },
+      () => {
+        if (ticket === latest.current) setState((s) => ({ ...s, loading: false, failed: true }));
+      },
+    );
+  }, [core]);
 
   const change = (text: string) => {
     setTyped(text);
