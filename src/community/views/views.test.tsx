@@ -11,6 +11,7 @@ import { toastLayer } from '@/ui/feedback';
 import { MajlisFeedStore } from '../feed-stores';
 import { parsePost, parseReply } from '../records';
 import { okBody, recordingFeedback, stubCore } from '../test-support';
+import { composerGridItems, swapComposerImages } from './ComposerImageGrid';
 import { canonicalLanguage, isHotPost, PostCard, shareArticleLink } from './PostCard';
 import { videoPoster } from './PostMedia';
 import { hiddenReplyCount } from './ReplyList';
@@ -192,5 +193,25 @@ describe('ReportSheet', () => {
     fireEvent.change(field, { target: { value: 'x'.repeat(600) } });
     expect((field as HTMLTextAreaElement).value).toHaveLength(500);
     expect(screen.getByText('500/500')).toBeTruthy();
+  });
+});
+
+describe('the composer grid', () => {
+  const images = (n: number) => Array.from({ length: n }, (_, i) => `https://x/${i + 1}.jpg`);
+  it.each([
+    [8, 9, [true, true, true, true, true, true, true, true, false]],
+    [9, 9, [true, true, true, true, true, true, true, true, true]],
+  ])('with %i pictures has %i cells, every picture draggable', (n, cells, draggable) => {
+    const items = composerGridItems(images(n), () => null, 'add');
+    expect(items).toHaveLength(cells);
+    expect(items.map((i) => i.draggable)).toEqual(draggable);
+  });
+
+  it('swaps the first and the third picture and leaves the second', () => {
+    expect(swapComposerImages(images(3), 0, 2)).toEqual([
+      'https://x/3.jpg',
+      'https://x/2.jpg',
+      'https://x/1.jpg',
+    ]);
   });
 });
