@@ -1,3 +1,5 @@
+import { createElement, lazy, type ReactNode, Suspense } from 'react';
+
 import { defineFeature } from '@/core/feature';
 import { lazyPage } from '@/ui/navigation';
 
@@ -5,6 +7,7 @@ import { HotFeedStore, MajlisFeedStore, PointsAwardStore } from './feed-stores';
 import { communityFeedback } from './feedback';
 import { PollState } from './poll-state';
 import { PostDetailStore } from './post-detail-store';
+import { parsePost } from './records';
 
 export {
   type CommunityFeedback,
@@ -25,6 +28,21 @@ declare module '@/core/services' {
     pointsAward: PointsAwardStore;
     hotFeed: HotFeedStore;
     poll: PollState;
+  }
+}
+
+const PostDetailPage = lazy(() =>
+  import('./PostDetailPage').then((m) => ({ default: m.PostDetailPage })),
+);
+
+/** The detail page of a post a link fetched; null when the reply holds no readable post. */
+export function postDetailPage(raw: unknown): ReactNode | null {
+  try {
+    const post = parsePost(raw);
+    if (!post.fields.id) return null;
+    return createElement(Suspense, { fallback: null }, createElement(PostDetailPage, { post }));
+  } catch {
+    return null;
   }
 }
 

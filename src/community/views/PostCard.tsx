@@ -69,8 +69,11 @@ export function PostText({ content, clampLines }: { content: string; clampLines:
   );
 }
 
-// The site of the article share pages; without it an article opens nothing.
-const SHARE_SITE = String(import.meta.env.VITE_SHARE_SITE_URL ?? '').trim();
+// The product's site, which serves the article share pages, is a setting of the build.
+const SHARE_SITE =
+  typeof import.meta.env.VITE_SITE_URL === 'string' && import.meta.env.VITE_SITE_URL.trim()
+    ? import.meta.env.VITE_SITE_URL.trim()
+    : 'https://www.sorivane.com';
 
 function ArticleCard({ article }: { article: StudyArticle }) {
   const { core, locale } = useServices();
