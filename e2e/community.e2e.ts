@@ -200,4 +200,34 @@ describe('the Discover tab', () => {
     await screenshot(page, 'community-post-detail-ar');
     expect(errors).toEqual([]);
   });
+
+  it('blocks an author from the post menu and drops their posts from the list', async () => {
+    const { page, errors } = await signedInApp(browser, { user: 2 });
+    await openDiscover(page);
+    const byHafsa = discoverPane(page).locator('article.community-card[aria-label="Hafsa Noor"]');
+    await byHafsa.first().waitFor();
+    await byHafsa.first().getByRole('button', { name: 'More' }).click();
+    await page.getByRole('menu').getByRole('menuitem', { name: 'Block User' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'community-block');
+    await dialog.getByRole('button', { name: 'Block' }).click();
+    await expect.poll(() => byHafsa.count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('lists the hot posts and loads their next page', async () => {
+    const { page, errors } = await signedInApp(browser);
+    await openDiscover(page);
+    await page.locator('.community-tabs [role="tab"]').nth(1).click();
+    const hot = discoverPane(page).locator('article.community-card');
+    await hot.first().waitFor();
+    expect(await hot.count()).toBe(10);
+    await hot.nth(9).scrollIntoViewIfNeeded();
+    await expect.poll(() => hot.count(), { timeout: 10_000 }).toBe(12);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'community-hot');
+    expect(errors).toEqual([]);
+  });
 });

@@ -23,6 +23,7 @@ import { EmptyStateView } from '@/ui/status';
 
 import { openPostComposer } from './composer';
 import { FeedListStore } from './feed-list-store';
+import { isHiddenPost } from './feed-stores';
 import { HotPostsList } from './HotPostsPage';
 import type { FeedType } from './requests';
 import { PostCard } from './views/PostCard';
@@ -83,7 +84,7 @@ function FeedList({ type, label }: { type: FeedType; label: string }) {
       }),
   );
   const state = useStore(list);
-  const deleted = useStore(majlisFeed, (s) => s.deletedIds);
+  const feedState = useStore(majlisFeed);
   useEffect(() => {
     const stop = list.follow();
     if (list.getState().posts.length === 0) void list.refresh();
@@ -96,7 +97,7 @@ function FeedList({ type, label }: { type: FeedType; label: string }) {
     failedBefore.current = state.failed;
   }, [state.failed, state.posts.length, m.networkError]);
   const end = useNearEnd(() => void list.loadMore());
-  const posts = state.posts.filter((p) => !deleted.includes(p.fields.id ?? ''));
+  const posts = state.posts.filter((p) => !isHiddenPost(feedState, p));
   return (
     <IonContent className="community-feed" aria-label={label}>
       <IonRefresher

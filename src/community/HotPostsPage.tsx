@@ -11,13 +11,14 @@ import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import { EmptyStateView } from '@/ui/status';
 
+import { isHiddenPost } from './feed-stores';
 import { PostCard } from './views/PostCard';
 
 export function HotPostsList() {
   const { hotFeed, majlisFeed, analytics } = useServices();
   const m = useMessages();
   const { posts, loading, hasMore } = useStore(hotFeed);
-  const deleted = useStore(majlisFeed, (s) => s.deletedIds);
+  const feedState = useStore(majlisFeed);
   const reload = async () => {
     await hotFeed.showHotWindow30d();
     void analytics.logMajlisHotPageView('30d');
@@ -36,7 +37,7 @@ export function HotPostsList() {
     observer.observe(el);
     return () => observer.disconnect();
   }, [hotFeed, posts.length]);
-  const shown = posts.filter((p) => !deleted.includes(p.fields.id ?? ''));
+  const shown = posts.filter((p) => !isHiddenPost(feedState, p));
   return (
     <IonContent className="community-feed" aria-label={m.hot}>
       <IonRefresher

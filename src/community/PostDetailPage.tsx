@@ -11,6 +11,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
+import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { popGlobalRoute } from '@/ui/navigation';
 
 import { toastOutcome } from './feed-stores';
@@ -23,6 +24,9 @@ import { FollowButton, PostCard } from './views/PostCard';
 import { LikesList, ReplyList } from './views/ReplyList';
 
 const AUTHOR_IN_BAR_PX = 150;
+// The keyboard takes this long to come up; then the body scrolls to its end.
+const KEYBOARD_SETTLE_MS = 260;
+const SCROLL_TO_END_MS = 200;
 
 export function PostDetailPage({ post }: { post: MajlisPost }) {
   const services = useServices();
@@ -41,6 +45,7 @@ export function PostDetailPage({ post }: { post: MajlisPost }) {
   const [authorInBar, setAuthorInBar] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const content = useRef<HTMLIonContentElement>(null);
+  usePageTime({ event: PAGE_TIME_EVENTS.postDetail });
 
   useEffect(() => {
     const id = post.fields.id ?? '';
@@ -128,6 +133,12 @@ export function PostDetailPage({ post }: { post: MajlisPost }) {
           enterKeyHint="send"
           onChange={(e) => store.setReplyInput(e.target.value)}
           onBlur={() => setTimeout(() => store.replyToPost(), 0)}
+          onFocus={() =>
+            setTimeout(
+              () => void content.current?.scrollToBottom(SCROLL_TO_END_MS),
+              KEYBOARD_SETTLE_MS,
+            )
+          }
           onKeyDown={(e) => {
             if (e.key === 'Enter') {
               e.preventDefault();

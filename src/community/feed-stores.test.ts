@@ -6,6 +6,7 @@ import { MemoryPreferences } from '@/platform';
 
 import {
   HotFeedStore,
+  isHiddenPost,
   MajlisFeedStore,
   PointsAwardStore,
   readRecommendCache,
@@ -148,6 +149,24 @@ describe('MajlisFeedStore', () => {
     expect(t.store.getState().posts.map((p) => p.fields.id)).toEqual(['p1', 'p3']);
     await t.store.fetchFollowOrRecommendFeed();
     expect(t.store.getState().posts.map((p) => p.fields.id)).toEqual(['p1', 'p3']);
+  });
+});
+
+describe('blocking an author', () => {
+  it('hides the author’s posts from every list once the server agrees, and not before', async () => {
+    const t = feedStore({
+      [`POST ${COMMUNITY_PATHS.block}`]: [
+        { status: 200, body: JSON.stringify({ code: 500, msg: 'Try later' }) },
+        okBody(null),
+      ],
+      [`POST ${COMMUNITY_PATHS.recommend}`]: okBody([]),
+    });
+    const post = parsePost({ id: 'p1', userId: 'u9' });
+    expect(await t.store.blockUser('u9')).toBe(false);
+    expect(isHiddenPost(t.store.getState(), post)).toBe(false);
+    expect(t.feedback.toasts).toEqual(['Try later']);
+    expect(await t.store.blockUser('u9')).toBe(true);
+    expect(isHiddenPost(t.store.getState(), post)).toBe(true);
   });
 });
 

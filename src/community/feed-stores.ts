@@ -80,6 +80,8 @@ export interface MajlisFeedState {
   hasMore: boolean;
   /** Posts deleted in this run; every list that shows posts leaves them out. */
   deletedIds: readonly string[];
+  /** Authors blocked in this run; their posts leave every list at once. */
+  blockedUserIds: readonly string[];
 }
 
 export interface MajlisFeedDeps {
@@ -98,7 +100,13 @@ const initialFeed = (): MajlisFeedState => ({
   loading: false,
   hasMore: true,
   deletedIds: [],
+  blockedUserIds: [],
 });
+
+/** Whether a list should leave the post out: deleted, or by a blocked author. */
+export const isHiddenPost = (state: MajlisFeedState, post: MajlisPost): boolean =>
+  state.deletedIds.includes(post.fields.id ?? '') ||
+  state.blockedUserIds.includes(post.fields.userId ?? '');
 
 /** Shows the server's text for a refusal and the network text for a failure. */
 export function toastOutcome(feedback: CommunityFeedback, outcome: Outcome<unknown>): void {
@@ -249,6 +257,7 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
       toastOutcome(this.#deps.feedback, outcome);
       return false;
     }
+    this.patch({ blockedUserIds: [...this.getState().blockedUserIds, userId] });
     await this.fetchFollowOrRecommendFeed();
     return true;
   }
@@ -269,18 +278,14 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
     return true;
   }
 
-  isDeleted(post: MajlisPost): boolean {
-    return this.getState().deletedIds.includes(post.fields.id ?? '');
-  }
-
   /** Sign-out: the next user starts from an empty feed. */
   reset(): void {
     this.set({ ...initialFeed(), cachedPageShown: this.getState().cachedPageShown });
   }
 
   #visible(posts: readonly MajlisPost[]): MajlisPost[] {
-    const deleted = this.getState().deletedIds;
-    return posts.filter((p) => !deleted.includes(p.fields.id ?? ''));
+    const state = this.getState();
+    return posts.filter((p) => !isHiddenPost(state, p));
   }
 }
 
