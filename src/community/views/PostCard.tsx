@@ -245,8 +245,8 @@ export function PostCard({ post, type, onTap, onDelete, topMargin = 8 }: PostCar
             </span>
             {isHotPost(fields) && <span className="community-hot-tag">{m.hot}</span>}
           </div>
-          <span className="community-card-time" dir="auto">
-            {created ? relativeTimeText(created, m.nowText) : ''}
+          <span className="community-card-time">
+            <bdi>{created ? relativeTimeText(created, m.nowText) : ''}</bdi>
           </span>
         </div>
         {detail ? isOwn ? <span /> : <FollowButton post={post} /> : more}

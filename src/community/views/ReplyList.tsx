@@ -123,9 +123,7 @@ function ReplyRow({ reply, nested, store, onReplyTo }: RowProps) {
           {reply.content ?? ''}
         </button>
         <button type="button" className="community-reply-meta" onClick={() => onReplyTo(reply)}>
-          <span dir="auto">
-            {reply.createTime ? relativeTimeText(reply.createTime, m.nowText) : ''}
-          </span>
+          <bdi>{reply.createTime ? relativeTimeText(reply.createTime, m.nowText) : ''}</bdi>
           <span className="community-reply-action">{m.reply}</span>
         </button>
       </div>
