@@ -228,6 +228,10 @@ describe('the Discover tab', () => {
     await expect.poll(() => hot.count(), { timeout: 10_000 }).toBe(12);
     await page.waitForTimeout(300);
     await screenshot(page, 'community-hot');
+
+    await page.goto(new URL('/majlis/hot', inject('appUrl')).toString());
+    await visiblePage(page).getByRole('heading', { name: 'Hot' }).waitFor({ timeout: 15_000 });
+    await visiblePage(page).locator('article.community-card').first().waitFor();
     expect(errors).toEqual([]);
   });
 });
