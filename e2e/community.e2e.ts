@@ -190,7 +190,7 @@ describe('the Discover tab', () => {
     await openDiscover(page);
     await page.waitForTimeout(500);
     await screenshot(page, 'community-newest-ar');
-    await page.locator('.community-tabs [role="tab"]').nth(1).click();
+    await page.locator('.community-tabs button').nth(1).click();
     await discoverPane(page).locator('article.community-card').first().waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'community-hot-ar');
@@ -220,7 +220,7 @@ describe('the Discover tab', () => {
   it('lists the hot posts and loads their next page', async () => {
     const { page, errors } = await signedInApp(browser);
     await openDiscover(page);
-    await page.locator('.community-tabs [role="tab"]').nth(1).click();
+    await page.locator('.community-tabs button').nth(1).click();
     const hot = discoverPane(page).locator('article.community-card');
     await hot.first().waitFor();
     expect(await hot.count()).toBe(10);

@@ -194,13 +194,13 @@ export function DiscoverTab() {
               <IonIcon icon={notificationsOutline} />
             </button>
           </div>
-          <div className="community-tabs" role="tablist">
+          {/* Toggle buttons rather than tabs: the shell's bar is the page's one tab list. */}
+          <div className="community-tabs" role="group">
             {TABS.map((key, i) => (
               <button
                 key={key}
                 type="button"
-                role="tab"
-                aria-selected={i === tab}
+                aria-pressed={i === tab}
                 className={i === tab ? 'community-tab is-selected' : 'community-tab'}
                 onClick={() => select(i)}
               >
@@ -213,7 +213,7 @@ export function DiscoverTab() {
       <div className="community-panes">
         {opened &&
           TABS.map((key, i) => (
-            <div key={key} className="community-pane" hidden={i !== tab} role="tabpanel">
+            <div key={key} className="community-pane" hidden={i !== tab}>
               {(i === 1 ? i === tab : shown.has(i)) &&
                 (i === 1 ? <HotPostsList /> : <FeedList type={i === 0 ? 0 : 1} label={m[key]} />)}
             </div>
