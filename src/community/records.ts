@@ -16,6 +16,8 @@ import {
 } from '@/core/parse';
 import { Store } from '@/core/store';
 
+import type { MajlisType } from './enums';
+
 export interface PostMedia {
   id?: string;
   majlisId?: string;
@@ -150,17 +152,8 @@ export interface PageResponse<T> {
 export type PostListResponse = PageResponse<MajlisPost>;
 export type PostReplyListResponse = PageResponse<PostReply>;
 
-/** The contexts a list of posts or a post card is shown in, in their fixed order. */
-export const MAJLIS_TYPES = [
-  'recommend',
-  'follow',
-  'search',
-  'detail',
-  'userInfo',
-  'postAndLike',
-  'topicDetails',
-] as const;
-export type MajlisKind = (typeof MAJLIS_TYPES)[number];
+/** The context a list of posts or a post card is shown in. */
+export type MajlisKind = MajlisType;
 
 const opt = <T>(v: T | null): T | undefined => (v === null ? undefined : v);
 const text = (m: JsonMap, k: string) => opt(strictStr(m, k));
