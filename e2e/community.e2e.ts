@@ -234,4 +234,25 @@ describe('the Discover tab', () => {
     await visiblePage(page).locator('article.community-card').first().waitFor();
     expect(errors).toEqual([]);
   });
+
+  // Last: it deletes a seeded post.
+  it('deletes the user’s own post from its detail page, and the post leaves every list', async () => {
+    const { page, errors } = await signedInApp(browser);
+    await openDiscover(page);
+    const text = 'Does anyone have advice for keeping a daily dhikr routine';
+    const card = discoverPane(page).locator('article.community-card', { hasText: text });
+    await card.locator('.community-post-text').click();
+    const detail = visiblePage(page);
+    await detail.getByRole('heading', { name: 'Post' }).waitFor();
+    await detail.getByRole('tab', { name: 'Like' }).waitFor();
+    await detail.locator('article.community-card').getByRole('button', { name: 'More' }).click();
+    expect(await page.getByRole('menu').getByRole('menuitem').allInnerTexts()).toEqual(['Delete']);
+    await page.getByRole('menu').getByRole('menuitem', { name: 'Delete' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => card.count()).toBe(0);
+    await page.locator('.community-tabs button').nth(1).click();
+    await discoverPane(page).locator('article.community-card').first().waitFor();
+    expect(await discoverPane(page).getByText(text).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
 });
