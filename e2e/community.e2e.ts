@@ -67,6 +67,12 @@ describe('the Discover tab', () => {
     await cards.nth(19).scrollIntoViewIfNeeded();
     await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(23);
     await discoverPane(page).getByText("There's nothing new here").waitFor();
+
+    await page.locator('.community-tabs button').nth(2).click();
+    const followed = discoverPane(page).locator('article.community-card');
+    await followed.first().waitFor();
+    const authors = new Set(await followed.evaluateAll((els) => els.map((e) => e.ariaLabel)));
+    expect([...authors].sort()).toEqual(['Omar Idris', 'Yusuf Karim']);
     expect(errors).toEqual([]);
   });
 
