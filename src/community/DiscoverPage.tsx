@@ -16,6 +16,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
+import { BannerView } from '@/home';
 import { useMessages } from '@/l10n';
 import { showToast } from '@/ui/feedback';
 import { pushNamedRouteGuarded } from '@/ui/navigation';
@@ -127,7 +128,7 @@ function FeedList({ type, label }: { type: FeedType; label: string }) {
         >
           {posts.map((post, i) => (
             <div key={post.fields.id ?? i} className="community-list-item">
-              {i === BANNER_POSITION && <div className="community-banner-slot" />}
+              {i === BANNER_POSITION && <BannerView placement="assembly" />}
               <PostCard
                 post={post}
                 type={type === 0 ? 'recommend' : 'follow'}

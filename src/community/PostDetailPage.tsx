@@ -9,6 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { debugLogValue, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
+import { BannerView } from '@/home';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
@@ -99,6 +100,7 @@ export function PostDetailPage({ post }: { post: MajlisPost }) {
         onIonScroll={(e) => setAuthorInBar(e.detail.scrollTop > AUTHOR_IN_BAR_PX)}
       >
         <PostCard post={post} type="detail" onDelete={() => popGlobalRoute(DELETED_RESULT)} />
+        <BannerView placement="postDetail" />
         <div className="community-tabs is-detail" role="tablist">
           {[m.comment, ...(isOwnPost ? [m.like] : [])].map((label, i) => (
             <button
