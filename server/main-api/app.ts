@@ -12,6 +12,7 @@ import { type MediaLink, registerResourceCatalogues } from '../media/catalogues'
 import type { TutoringLink } from '../tutoring-api/app';
 import { type AccountControls, registerAccountRoutes } from './account';
 import { registerBannerRoutes } from './banners';
+import { type CommunityControls, registerCommunityRoutes } from './community';
 import { type MainData, type MainUserRow, openMainData } from './data';
 import { registerDevotionRoutes } from './devotions';
 import { fail, ok, sessionExpired } from './envelope';
@@ -48,6 +49,7 @@ export interface MainApi extends StandInControls, AccountControls {
   /** What the lesson pages reported, per user. */
   lessons: ReturnType<typeof registerLessonRoutes>;
   studyHub: ReturnType<typeof registerStudyHubRoutes>;
+  community: CommunityControls;
 }
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: MainUserRow) => unknown;
@@ -114,6 +116,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     recordBody: (req, body) => base.recordBody(req, body),
     publish: (path, bytes) => options.media?.publish(path, bytes),
   });
+  const community = registerCommunityRoutes(app, { userIdOf: (req) => callerOf(req)?.user_id });
   const prayer = registerPrayerRoutes(app, {
     userIdOf: (req) => callerOf(req)?.user_id,
     recordBody: (req, body) => base.recordBody(req, body),
@@ -285,5 +288,6 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     prayer,
     lessons,
     studyHub,
+    community,
   };
 }

@@ -4,13 +4,14 @@ export const PickedMediaType = defineEnum('PickedMediaType', ['image', 'video'])
 export type PickedMediaType = MemberOf<typeof PickedMediaType>;
 export const PollSelectMode = defineEnum('PollSelectMode', ['single', 'multiple']);
 export type PollSelectMode = MemberOf<typeof PollSelectMode>;
-/** The context a list of posts or a post card is shown in. */
+/** The context a list of posts or a post card is shown in; a position is its stored index. */
 export const MajlisType = defineEnum('MajlisType', [
   'recommend',
-  'detail',
-  'postAndLike',
+  'follow',
   'search',
-  'topicDetails',
+  'detail',
   'userInfo',
+  'postAndLike',
+  'topicDetails',
 ]);
 export type MajlisType = MemberOf<typeof MajlisType>;

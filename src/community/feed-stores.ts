@@ -1,41 +1,389 @@
-// Holders that start with its initial values and gain their behaviour with its feature.
+// The app-wide feed holders: the first page of the recommended or following feed (with its
+// cache in the preferences), the hot list, and the daily count of community actions.
+import { debugLogValue, textOf } from '@/core/log';
+import { isJsonMap } from '@/core/parse';
+import type { LocalPrefs } from '@/core/prefs';
 import { Store } from '@/core/store';
 
-export class MajlisFeedStore extends Store<{
-  type: number;
-  queryNum: number;
-  posts: readonly unknown[];
-  isLoading: boolean;
-}> {
-  constructor() {
-    super({ type: 0, queryNum: 10, posts: [], isLoading: false });
+import { type MajlisPost, parsePost, postToJson } from './records';
+import {
+  blockUser,
+  type CommunityApi,
+  deletePost,
+  FEED_PAGE_SIZE,
+  type FeedType,
+  fetchFeedFirstPage,
+  fetchHotPosts,
+  type HotWindow,
+  type Outcome,
+  reportContent,
+  type ReportKind,
+  sendLike,
+} from './requests';
+
+export const RECOMMEND_CACHE_KEY = 'majlis_recommend_cache_v1';
+export const RECOMMEND_CACHE_MAX_AGE_SEC = 600;
+export const FEED_FRESH_MS = 120_000;
+export const PREFETCH_TIMEOUT_MS = 6_000;
+
+/** The texts and the toast the community holders show; pages give them from the catalogue. */
+export interface CommunityFeedback {
+  toast: (text: string) => void;
+  /** A toast in the middle of the screen, for a finished report. */
+  centeredToast: (text: string) => void;
+  texts: () => { networkError: string; reportSuccess: string; emptyReply: string };
+}
+
+type Prefs = Pick<LocalPrefs, 'readPrefString' | 'writePrefString'>;
+
+const nowSec = (nowMs: number) => Math.floor(nowMs / 1000);
+
+/** The cached first page of the recommended feed, or null when there is none fit to show. */
+export async function readRecommendCache(
+  prefs: Prefs,
+  nowMs = Date.now(),
+): Promise<MajlisPost[] | null> {
+  try {
+    const raw = await prefs.readPrefString(RECOMMEND_CACHE_KEY);
+    if (raw === null) return null;
+    const entry: unknown = JSON.parse(raw);
+    if (!isJsonMap(entry)) return null;
+    const ts = entry.ts ?? 0;
+    if (typeof ts !== 'number' || !Number.isInteger(ts)) return null;
+    if (nowSec(nowMs) - ts > RECOMMEND_CACHE_MAX_AGE_SEC) return null;
+    const data = entry.data ?? [];
+    if (!Array.isArray(data)) return null;
+    return data.map(parsePost);
+  } catch (err) {
+    debugLogValue(`recommend cache not read: ${textOf(err)}`, 'community');
+    return null;
+  }
+}
+
+export async function writeRecommendCache(
+  prefs: Prefs,
+  posts: readonly MajlisPost[],
+  nowMs = Date.now(),
+): Promise<void> {
+  const entry = { ts: nowSec(nowMs), data: posts.map((p) => postToJson(p)) };
+  await prefs.writePrefString(RECOMMEND_CACHE_KEY, JSON.stringify(entry));
+}
+
+export interface MajlisFeedState {
+  readonly queryNum: number;
+  /** 0 the recommended feed, 1 the following feed. */
+  type: FeedType;
+  lastLoadedAt: number | null;
+  posts: readonly MajlisPost[];
+  cachedPageShown: boolean;
+  loading: boolean;
+  hasMore: boolean;
+  /** Posts deleted in this run; every list that shows posts leaves them out. */
+  deletedIds: readonly string[];
+  /** Authors blocked in this run; their posts leave every list at once. */
+  blockedUserIds: readonly string[];
+}
+
+export interface MajlisFeedDeps {
+  api: CommunityApi;
+  prefs: Prefs;
+  feedback: CommunityFeedback;
+  now?: () => number;
+}
+
+const initialFeed = (): MajlisFeedState => ({
+  queryNum: FEED_PAGE_SIZE,
+  type: 0,
+  lastLoadedAt: null,
+  posts: [],
+  cachedPageShown: false,
+  loading: false,
+  hasMore: true,
+  deletedIds: [],
+  blockedUserIds: [],
+});
+
+/** Whether a list should leave the post out: deleted, or by a blocked author. */
+export const isHiddenPost = (state: MajlisFeedState, post: MajlisPost): boolean =>
+  state.deletedIds.includes(post.fields.id ?? '') ||
+  state.blockedUserIds.includes(post.fields.userId ?? '');
+
+/** Shows the server's text for a refusal and the network text for a failure. */
+export function toastOutcome(feedback: CommunityFeedback, outcome: Outcome<unknown>): void {
+  if (outcome.status === 'refused') feedback.toast(outcome.msg);
+  else if (outcome.status === 'failed') feedback.toast(feedback.texts().networkError);
+}
+
+export class MajlisFeedStore extends Store<MajlisFeedState> {
+  readonly #deps: MajlisFeedDeps;
+  readonly #now: () => number;
+
+  constructor(deps: MajlisFeedDeps) {
+    super(initialFeed());
+    this.#deps = deps;
+    this.#now = deps.now ?? Date.now;
+  }
+
+  setType(type: FeedType): void {
+    this.patch({ type });
+  }
+
+  /** The first page of the current feed; one request at a time. */
+  async fetchFollowOrRecommendFeed(): Promise<void> {
+    const { loading, type, queryNum } = this.getState();
+    if (loading) return;
+    this.patch({ loading: true });
+    try {
+      const outcome = await fetchFeedFirstPage(this.#deps.api, type, queryNum);
+      if (outcome.status === 'ok') {
+        this.patch({
+          posts: this.#visible(outcome.value),
+          lastLoadedAt: this.#now(),
+          hasMore: outcome.value.length >= FEED_PAGE_SIZE,
+        });
+        await this.cacheRecommendFeed(outcome.value, type);
+      } else if (outcome.status === 'refused') {
+        this.#deps.feedback.toast(outcome.msg);
+      }
+    } finally {
+      this.patch({ loading: false });
+    }
+  }
+
+  /** Only the recommended feed is cached; a failed write is ignored. */
+  async cacheRecommendFeed(
+    posts: readonly MajlisPost[],
+    type = this.getState().type,
+  ): Promise<void> {
+    if (type !== 0) return;
+    try {
+      await writeRecommendCache(this.#deps.prefs, posts, this.#now());
+    } catch (err) {
+      debugLogValue(`recommend cache not written: ${textOf(err)}`, 'community');
+    }
+  }
+
+  isRecommendFeedFresh(): boolean {
+    const { posts, lastLoadedAt } = this.getState();
+    return posts.length > 0 && lastLoadedAt !== null && this.#now() - lastLoadedAt < FEED_FRESH_MS;
+  }
+
+  replaceFeedPosts(posts: readonly MajlisPost[]): void {
+    this.patch({ posts: this.#visible(posts) });
+  }
+
+  /** Offers the cached page once per run, while the recommended feed is shown. */
+  async showCachedRecommendFeed(): Promise<void> {
+    const { type, cachedPageShown } = this.getState();
+    if (type !== 0 || cachedPageShown) return;
+    this.patch({ cachedPageShown: true });
+    const cached = await readRecommendCache(this.#deps.prefs, this.#now());
+    if (cached && cached.length > 0) this.patch({ posts: this.#visible(cached), hasMore: true });
+  }
+
+  /** At start: the cached page at once, then the server's within a few seconds. */
+  async prefetchRecommendFeed(): Promise<void> {
+    const { type, cachedPageShown } = this.getState();
+    if (type !== 0 || cachedPageShown) return;
+    await this.showCachedRecommendFeed();
+    if (this.getState().loading) return;
+    this.patch({ loading: true });
+    try {
+      const outcome = await fetchFeedFirstPage(
+        this.#deps.api,
+        0,
+        this.getState().queryNum,
+        PREFETCH_TIMEOUT_MS,
+      );
+      if (outcome.status === 'ok') {
+        this.patch({
+          posts: this.#visible(outcome.value),
+          hasMore: outcome.value.length >= FEED_PAGE_SIZE,
+        });
+        void this.cacheRecommendFeed(outcome.value, 0);
+      }
+    } finally {
+      this.patch({ loading: false });
+    }
+  }
+
+  /** The Discover page's opening: the cache, then the server only when nothing is shown. */
+  async refreshNewestFeed(): Promise<void> {
+    this.setType(0);
+    await this.showCachedRecommendFeed();
+    if (this.getState().type !== 0 || this.isRecommendFeedFresh()) return;
+    if (this.getState().posts.length === 0) await this.fetchFollowOrRecommendFeed();
+  }
+
+  /** Likes or unlikes at once; puts the counters back when the server says no. */
+  async toggleLike(post: MajlisPost): Promise<boolean> {
+    const wasLiked = post.fields.isLike === 1;
+    const before = {
+      likeCount: post.fields.likeCount,
+      isLike: post.fields.isLike,
+      likeAnimationPending: post.fields.likeAnimationPending,
+    };
+    const count = post.fields.likeCount ?? 0;
+    post.update(
+      wasLiked
+        ? { likeCount: Math.max(0, count - 1), isLike: 0, likeAnimationPending: false }
+        : { likeCount: count + 1, isLike: 1, likeAnimationPending: true },
+    );
+    const id = post.fields.id ?? '';
+    const outcome = await sendLike(
+      this.#deps.api,
+      { majlisId: id, type: 1, dataId: id },
+      !wasLiked,
+    );
+    if (outcome.status === 'ok') return true;
+    post.update(before);
+    this.#deps.feedback.toast(this.#deps.feedback.texts().networkError);
+    return false;
+  }
+
+  async reportContent(dataId: string, reason: string, kind: ReportKind = '1'): Promise<boolean> {
+    const outcome = await reportContent(this.#deps.api, dataId, reason, kind);
+    if (outcome.status === 'ok') {
+      this.#deps.feedback.centeredToast(this.#deps.feedback.texts().reportSuccess);
+      return true;
+    }
+    toastOutcome(this.#deps.feedback, outcome);
+    return false;
+  }
+
+  async blockUser(userId: string): Promise<boolean> {
+    const outcome = await blockUser(this.#deps.api, userId);
+    if (outcome.status !== 'ok') {
+      toastOutcome(this.#deps.feedback, outcome);
+      return false;
+    }
+    this.patch({ blockedUserIds: [...this.getState().blockedUserIds, userId] });
+    await this.fetchFollowOrRecommendFeed();
+    return true;
+  }
+
+  /** Deletes the user's own post; it then leaves every list of this run. */
+  async deletePost(post: MajlisPost): Promise<boolean> {
+    const id = post.fields.id ?? '';
+    const outcome = await deletePost(this.#deps.api, id);
+    if (outcome.status !== 'ok') {
+      toastOutcome(this.#deps.feedback, outcome);
+      return false;
+    }
+    const { posts, deletedIds } = this.getState();
+    this.patch({
+      posts: posts.filter((p) => p.fields.id !== id),
+      deletedIds: [...deletedIds, id],
+    });
+    return true;
   }
 
   /** Sign-out: the next user starts from an empty feed. */
   reset(): void {
-    this.set({ ...this.getState(), posts: [], isLoading: false });
+    this.set({ ...initialFeed(), cachedPageShown: this.getState().cachedPageShown });
+  }
+
+  #visible(posts: readonly MajlisPost[]): MajlisPost[] {
+    const state = this.getState();
+    return posts.filter((p) => !isHiddenPost(state, p));
   }
 }
 
-export class PostDetailStore extends Store<{
-  replyType: number;
-  pageSize: number;
+export interface HotFeedState {
+  window: HotWindow;
+  posts: readonly MajlisPost[];
   page: number;
-  replies: readonly unknown[];
-}> {
-  constructor() {
-    super({ replyType: 2, pageSize: 10, page: 1, replies: [] });
+  loading: boolean;
+  hasMore: boolean;
+}
+
+export class HotFeedStore extends Store<HotFeedState> {
+  readonly #api: CommunityApi;
+
+  constructor(api: CommunityApi) {
+    super({ window: '30d', posts: [], page: 1, loading: false, hasMore: true });
+    this.#api = api;
+  }
+
+  /** Reloads the 30-day ranking from its first page. */
+  async showHotWindow30d(): Promise<void> {
+    if (this.getState().loading) return;
+    this.set({ window: '30d', page: 1, hasMore: true, posts: [], loading: false });
+    await this.loadHotPage();
+  }
+
+  async loadHotPage(): Promise<void> {
+    this.patch({ loading: true });
+    try {
+      const { page, window } = this.getState();
+      const got = await fetchHotPosts(this.#api, page, window);
+      const kept = page === 1 ? [] : this.getState().posts;
+      this.patch({ posts: [...kept, ...got], hasMore: got.length === FEED_PAGE_SIZE });
+    } finally {
+      this.patch({ loading: false });
+    }
+  }
+
+  async loadMoreHotPosts(): Promise<void> {
+    const { loading, hasMore, page } = this.getState();
+    if (loading || !hasMore) return;
+    this.patch({ page: page + 1 });
+    await this.loadHotPage();
+  }
+
+  reset(): void {
+    this.set({ window: '30d', posts: [], page: 1, loading: false, hasMore: true });
   }
 }
 
-export class PointsAwardStore extends Store<{ award: unknown }> {
-  constructor() {
-    super({ award: null });
-  }
+export const POINTS_RULES = {
+  POST_COMMENT: { points: 2, cap: 10 },
+  POST_LIKE: { points: 1, cap: 10 },
+  POST_LIKED: { points: 1, cap: 20 },
+  POLL_VOTE: { points: 2, cap: 5 },
+} as const;
+
+export type CommunityAction = keyof typeof POINTS_RULES;
+
+export interface CommunityPointsAward {
+  action: string;
+  points: number;
+  todayCount: number;
+  dailyCap: number;
+  capReached: boolean;
 }
 
-export class HotFeedStore extends Store<{ range: string; posts: readonly unknown[] }> {
-  constructor() {
-    super({ range: '30d', posts: [] });
+type IntPrefs = Pick<LocalPrefs, 'readPrefInt' | 'writePrefInt'>;
+
+const dayKey = (d: Date) =>
+  `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+
+/** Counts community actions per local day; the server awards the points, the app announces them. */
+export class PointsAwardStore extends Store<{ last: CommunityPointsAward | null }> {
+  readonly #prefs: IntPrefs;
+  readonly #now: () => Date;
+
+  constructor(prefs: IntPrefs, now: () => Date = () => new Date()) {
+    super({ last: null });
+    this.#prefs = prefs;
+    this.#now = now;
+  }
+
+  async estimateCommunityPoints(action: string): Promise<CommunityPointsAward> {
+    const rule = (POINTS_RULES as Record<string, { points: number; cap: number }>)[action];
+    if (!rule) return { action, points: 0, todayCount: 0, dailyCap: 0, capReached: true };
+    const key = `integral:${dayKey(this.#now())}:${action}`;
+    const todayCount = ((await this.#prefs.readPrefInt(key)) ?? 0) + 1;
+    await this.#prefs.writePrefInt(key, todayCount);
+    const capReached = rule.cap >= 1 && todayCount > rule.cap;
+    const award = {
+      action,
+      points: capReached ? 0 : rule.points,
+      todayCount,
+      dailyCap: rule.cap,
+      capReached,
+    };
+    this.set({ last: award });
+    return award;
   }
 }

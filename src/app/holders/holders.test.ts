@@ -25,9 +25,9 @@ describe('the app-wide holders', () => {
   });
 
   it.each([
-    ['majlisFeed', { type: 0, queryNum: 10, posts: [], isLoading: false }],
-    ['postDetail', { replyType: 2, pageSize: 10, page: 1, replies: [] }],
-    ['hotFeed', { range: '30d', posts: [] }],
+    ['majlisFeed', { type: 0, queryNum: 10, posts: [], loading: false, hasMore: true }],
+    ['postDetail', { replyType: 1, replies: [], repliesLoading: true, likesLoading: true }],
+    ['hotFeed', { window: '30d', posts: [], page: 1, loading: false, hasMore: true }],
     ['disputeDiscussion', { isLoading: true, statusText: 'loading' }],
     ['upcomingBookings', { count: 0, isLoaded: false, isLoading: false, isStale: false }],
   ] as const)('creates %s with its initial values', (key, state) => {

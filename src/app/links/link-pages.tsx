@@ -2,6 +2,7 @@
 import { IonPage } from '@ionic/react';
 import { lazy, type ReactNode, Suspense } from 'react';
 
+import { postDetailPage } from '@/community';
 import { textOf } from '@/core/log';
 import type { Services } from '@/core/services';
 import { studyFeature } from '@/study';
@@ -35,7 +36,7 @@ export function createLinkNavigator(s: Services): LinkNavigator {
       taskCenter: () => placeholder('/taskCenter'),
       levelTest: () => placeholder('/quiz_page'),
       aiQuestion: () => studyFeature.routes?.['/ai']?.(undefined) ?? placeholder('/ai'),
-      postDetail: (post) => placeholder(`/post ${textOf(post.id ?? '')}`),
+      postDetail: (post) => postDetailPage(post) ?? placeholder(`/post ${textOf(post.id ?? '')}`),
       liveClassDetail: (slotId) => placeholder(`/live ${slotId}`),
       courseDetail: ({ slug }) => placeholder(`/course ${slug}`),
       // Routed pages need Ionic's page element for their transitions.

@@ -1,0 +1,264 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { SEED_PEOPLE } from '../server/common/people';
+import { launchBrowser, openApp, screenshot } from './support';
+
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
+
+/** Signs a seed user in on the stand-in and leaves the account where the app keeps it. */
+async function signedInApp(browser: Browser, options: { locale?: string; user?: number } = {}) {
+  const person = SEED_PEOPLE[options.user ?? 0]!;
+  const reply = await fetch(`${inject('mainUrl')}/admin/app/userLogin/useEmailAndPwdLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: person.email, password: person.password }),
+  });
+  const login = ((await reply.json()) as { data: unknown }).data;
+  const app = await openApp(browser, '/home', { locale: options.locale });
+  await app.page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).waitFor();
+  await app.page.evaluate(async (text) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('sorivane-files', 1);
+      req.onupgradeneeded = () =>
+        ['documents', 'cache', 'temporary'].forEach((d) => req.result.createObjectStore(d));
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(new Error(String(req.error)));
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('documents', 'readwrite');
+      tx.objectStore('documents').put(
+        { kind: 'file', data: new TextEncoder().encode(text), mtimeMs: Date.now() },
+        'login_data.json',
+      );
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(new Error(String(tx.error)));
+    });
+    db.close();
+  }, JSON.stringify(login));
+  await app.page.reload();
+  return app;
+}
+
+async function openDiscover(page: Page) {
+  await page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).click();
+  await discoverPane(page).locator('article.community-card').first().waitFor({ timeout: 30_000 });
+}
+
+describe('the Discover tab', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('shows the newest posts and pages through them', async () => {
+    const { page, errors } = await signedInApp(browser);
+    await openDiscover(page);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'community-newest');
+    const cards = discoverPane(page).locator('article.community-card');
+    expect(await cards.count()).toBe(10);
+    await cards.nth(9).scrollIntoViewIfNeeded();
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(20);
+    await cards.nth(19).scrollIntoViewIfNeeded();
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(23);
+    await discoverPane(page).getByText("There's nothing new here").waitFor();
+
+    await page.locator('.community-tabs button').nth(2).click();
+    const followed = discoverPane(page).locator('article.community-card');
+    await followed.first().waitFor();
+    const authors = new Set(await followed.evaluateAll((els) => els.map((e) => e.ariaLabel)));
+    expect([...authors].sort()).toEqual(['Omar Idris', 'Yusuf Karim']);
+    expect(errors).toEqual([]);
+  });
+
+  it('rolls a like back when the server refuses it', async () => {
+    const { page, errors } = await signedInApp(browser);
+    await openDiscover(page);
+    const card = discoverPane(page).locator('article.community-card').first();
+    const like = card.getByRole('button', { name: 'Like' });
+    const before = await like.innerText();
+    await page.route('**/admin/app/majlisLike', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 403, msg: 'Not allowed', data: null, ok: false }),
+      }),
+    );
+    await like.click();
+    await page.getByText('Network error!, please later again').waitFor();
+    await expect.poll(() => like.getAttribute('aria-pressed')).toBe('false');
+    expect(await like.innerText()).toBe(before);
+    await page.unroute('**/admin/app/majlisLike');
+    await like.click();
+    await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps the shown posts when a pull-to-refresh fails', async () => {
+    const { page } = await signedInApp(browser);
+    await openDiscover(page);
+    const cards = discoverPane(page).locator('article.community-card');
+    await page.route('**/admin/app/majlis/getAppRecommendMajlisPage', (route) => route.abort());
+    await discoverPane(page)
+      .locator('ion-refresher')
+      .evaluate((el) =>
+        el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
+      );
+    await page.getByText('Network error!, please later again').waitFor();
+    expect(await cards.count()).toBe(10);
+  });
+
+  it('posts a reply on a post and deletes it again', async () => {
+    const { page, errors } = await signedInApp(browser);
+    await openDiscover(page);
+    await discoverPane(page).locator('article.community-card .community-post-text').first().click();
+    const detail = visiblePage(page);
+    await detail.getByRole('heading', { name: 'Post' }).waitFor();
+    await detail.getByRole('article', { name: 'Yusuf Karim' }).first().waitFor();
+    await detail.getByText('view 2 more Replies').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'community-post-detail');
+
+    await detail.getByText('view 2 more Replies').click();
+    await detail.getByText('May Allah make it easy for all of us.').waitFor();
+    await expect.poll(() => detail.getByText(/more Replies/).count()).toBe(0);
+
+    const text = `A reply from the browser ${Date.now()}`;
+    await detail.getByRole('textbox', { name: 'Enter your reply' }).fill(text);
+    await detail.getByRole('button', { name: 'Reply', exact: true }).last().click();
+    const mine = detail.getByRole('article', { name: 'Amina Rahman' }).filter({ hasText: text });
+    await mine.waitFor();
+    await mine.click({ button: 'right' });
+    const sheet = page.getByRole('menu');
+    expect(await sheet.getByRole('menuitem').allInnerTexts()).toEqual(['Copy', 'Delete']);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'community-long-press-own');
+    await sheet.getByRole('menuitem', { name: 'Delete' }).click();
+    await expect.poll(() => mine.count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it("offers Report on another user's reply and on another user's post, and sends the report", async () => {
+    const { page, errors } = await signedInApp(browser, { user: 1 });
+    await openDiscover(page);
+    await discoverPane(page).locator('article.community-card .community-post-text').first().click();
+    const detail = visiblePage(page);
+    await detail.getByRole('heading', { name: 'Post' }).waitFor();
+    const other = detail.locator('.community-reply[aria-label="Layla Hassan"]').first();
+    await other.waitFor();
+    await other.click({ button: 'right' });
+    expect(await page.getByRole('menu').getByRole('menuitem').allInnerTexts()).toEqual([
+      'Copy',
+      'Report',
+    ]);
+    await page.getByRole('menu').getByRole('menuitem', { name: 'Report' }).click();
+    await page.getByRole('dialog', { name: 'Report' }).locator('textarea').fill('  Spam  ');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'community-report');
+    await page
+      .getByRole('dialog', { name: 'Report' })
+      .getByRole('button', { name: 'Submit' })
+      .click();
+    await page.getByText('Report success!').waitFor();
+
+    await detail.locator('article.community-card').getByRole('button', { name: 'More' }).click();
+    expect(await page.getByRole('menu').getByRole('menuitem').allInnerTexts()).toEqual([
+      'Report',
+      'Block User',
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  it('plays the seeded video on the video page', async () => {
+    const { page, errors } = await signedInApp(browser);
+    await openDiscover(page);
+    const card = discoverPane(page).locator('article.community-card').nth(2);
+    await card.getByRole('button', { name: 'Video' }).click();
+    const video = visiblePage(page).locator('video');
+    await video.waitFor();
+    await expect
+      .poll(() => video.evaluate((v) => (v as HTMLVideoElement).currentTime), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'community-video');
+    await visiblePage(page).getByRole('button', { name: 'Close' }).click();
+    await discoverPane(page).locator('article.community-card').first().waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the hot list and the feeds right to left in Arabic', async () => {
+    const { page, errors } = await signedInApp(browser, { locale: 'ar' });
+    await openDiscover(page);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'community-newest-ar');
+    await page.locator('.community-tabs button').nth(1).click();
+    await discoverPane(page).locator('article.community-card').first().waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'community-hot-ar');
+    await discoverPane(page).locator('article.community-card .community-post-text').first().click();
+    await visiblePage(page).locator('.community-reply').first().waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'community-post-detail-ar');
+    expect(errors).toEqual([]);
+  });
+
+  it('blocks an author from the post menu and drops their posts from the list', async () => {
+    const { page, errors } = await signedInApp(browser, { user: 2 });
+    await openDiscover(page);
+    const byHafsa = discoverPane(page).locator('article.community-card[aria-label="Hafsa Noor"]');
+    await byHafsa.first().waitFor();
+    await byHafsa.first().getByRole('button', { name: 'More' }).click();
+    await page.getByRole('menu').getByRole('menuitem', { name: 'Block User' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'community-block');
+    await dialog.getByRole('button', { name: 'Block' }).click();
+    await expect.poll(() => byHafsa.count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('lists the hot posts and loads their next page', async () => {
+    const { page, errors } = await signedInApp(browser);
+    await openDiscover(page);
+    await page.locator('.community-tabs button').nth(1).click();
+    const hot = discoverPane(page).locator('article.community-card');
+    await hot.first().waitFor();
+    expect(await hot.count()).toBe(10);
+    await hot.nth(9).scrollIntoViewIfNeeded();
+    await expect.poll(() => hot.count(), { timeout: 10_000 }).toBe(12);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'community-hot');
+
+    await page.goto(new URL('/majlis/hot', inject('appUrl')).toString());
+    await visiblePage(page).getByRole('heading', { name: 'Hot' }).waitFor({ timeout: 15_000 });
+    await visiblePage(page).locator('article.community-card').first().waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  // Last: it deletes a seeded post.
+  it('deletes the user’s own post from its detail page, and the post leaves every list', async () => {
+    const { page, errors } = await signedInApp(browser);
+    await openDiscover(page);
+    const text = 'Does anyone have advice for keeping a daily dhikr routine';
+    const card = discoverPane(page).locator('article.community-card', { hasText: text });
+    await card.locator('.community-post-text').click();
+    const detail = visiblePage(page);
+    await detail.getByRole('heading', { name: 'Post' }).waitFor();
+    await detail.getByRole('tab', { name: 'Like' }).waitFor();
+    await detail.locator('article.community-card').getByRole('button', { name: 'More' }).click();
+    expect(await page.getByRole('menu').getByRole('menuitem').allInnerTexts()).toEqual(['Delete']);
+    await page.getByRole('menu').getByRole('menuitem', { name: 'Delete' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => card.count()).toBe(0);
+    await page.locator('.community-tabs button').nth(1).click();
+    await discoverPane(page).locator('article.community-card').first().waitFor();
+    expect(await discoverPane(page).getByText(text).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});

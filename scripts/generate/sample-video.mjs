@@ -1,0 +1,51 @@
+// Records the stand-in's sample post video (a few seconds of a moving circle, WebM/VP8) with the
+// browser's own encoder, so no video tool is needed: node scripts/generate/sample-video.mjs
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+const out = join(import.meta.dirname, '..', '..', 'server', 'media', 'files', 'sample-video.webm');
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+});
+try {
+  const page = await browser.newPage();
+  await page.setContent('<canvas id="c" width="320" height="180"></canvas>');
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.getElementById('c');
+    const g = canvas.getContext('2d');
+    const recorder = new MediaRecorder(canvas.captureStream(15), {
+      mimeType: 'video/webm;codecs=vp8',
+      videoBitsPerSecond: 200_000,
+    });
+    const chunks = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+    recorder.start();
+    const t0 = performance.now();
+    await new Promise((resolve) => {
+      const draw = () => {
+        const t = (performance.now() - t0) / 1000;
+        g.fillStyle = '#0b6b4f';
+        g.fillRect(0, 0, 320, 180);
+        g.fillStyle = '#f4d58d';
+        g.beginPath();
+        g.arc(40 + t * 80, 90, 30, 0, Math.PI * 2);
+        g.fill();
+        if (t < 3) requestAnimationFrame(draw);
+        else resolve();
+      };
+      draw();
+    });
+    recorder.stop();
+    await stopped;
+    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+  writeFileSync(out, Buffer.from(base64, 'base64'));
+} finally {
+  await browser.close();
+}

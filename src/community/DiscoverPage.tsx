@@ -1,0 +1,233 @@
+// The Discover tab: Newest, Hot and Following, each its own scrolling list kept alive while the
+// user moves between them and between the shell's tabs.
+import './community.css';
+
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/react';
+import { add, notificationsOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { BannerView } from '@/home';
+import { useMessages } from '@/l10n';
+import { showToast } from '@/ui/feedback';
+import { pushNamedRouteGuarded } from '@/ui/navigation';
+import { EmptyStateView } from '@/ui/status';
+
+import { openPostComposer } from './composer';
+import { FeedListStore } from './feed-list-store';
+import { isHiddenPost } from './feed-stores';
+import { HotPostsList } from './HotPostsPage';
+import type { FeedType } from './requests';
+import { PostCard } from './views/PostCard';
+
+export const DISCOVER_TAB_INDEX = 2;
+const LOAD_AHEAD_PX = 120;
+const BANNER_POSITION = 3;
+
+function FeedSkeletons() {
+  return (
+    <div className="community-skeletons" aria-busy="true">
+      {Array.from({ length: 6 }, (_, i) => (
+        <div key={i} className="community-skeleton">
+          <div className="community-skeleton-row">
+            <span className="community-skeleton-circle" />
+            <span className="community-skeleton-bar" />
+          </div>
+          <span className="community-skeleton-bar is-long" />
+          <span className="community-skeleton-bar is-short" />
+          <span className="community-skeleton-block" />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Calls `onReach` when the element comes within `ahead` pixels of the screen. */
+function useNearEnd(onReach: () => void, ahead = LOAD_AHEAD_PX) {
+  const ref = useRef<HTMLDivElement>(null);
+  const reach = useRef(onReach);
+  useEffect(() => {
+    reach.current = onReach;
+  });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => entries.some((e) => e.isIntersecting) && reach.current(),
+      { rootMargin: `0px 0px ${ahead}px 0px` },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ahead]);
+  return ref;
+}
+
+function FeedList({ type, label }: { type: FeedType; label: string }) {
+  const services = useServices();
+  const { majlisFeed, core } = services;
+  const m = useMessages();
+  const [list] = useState(
+    () =>
+      new FeedListStore({
+        api: core.mainApi,
+        type,
+        userId: () => core.session.sessionUserId(),
+        feed: majlisFeed,
+      }),
+  );
+  const state = useStore(list);
+  const feedState = useStore(majlisFeed);
+  useEffect(() => {
+    const stop = list.follow();
+    if (list.getState().posts.length === 0) void list.refresh();
+    return stop;
+  }, [list]);
+  const failedBefore = useRef(false);
+  useEffect(() => {
+    // A failed refresh keeps the posts; the user hears of it once per failure.
+    if (state.failed && !failedBefore.current && state.posts.length > 0) showToast(m.networkError);
+    failedBefore.current = state.failed;
+  }, [state.failed, state.posts.length, m.networkError]);
+  const end = useNearEnd(() => void list.loadMore());
+  const posts = state.posts.filter((p) => !isHiddenPost(feedState, p));
+  return (
+    <IonContent className="community-feed" aria-label={label}>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) => void list.refresh().finally(() => void e.detail.complete())}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {state.initialLoading && posts.length === 0 ? (
+        <FeedSkeletons />
+      ) : posts.length === 0 ? (
+        state.failed ? (
+          <div className="community-empty">
+            <EmptyStateView />
+            <button type="button" className="community-primary" onClick={() => void list.refresh()}>
+              {m.refreshText}
+            </button>
+          </div>
+        ) : (
+          <EmptyStateView />
+        )
+      ) : (
+        <div
+          className="community-list"
+          role="feed"
+          aria-busy={state.refreshing || state.loadingMore}
+        >
+          {posts.map((post, i) => (
+            <div key={post.fields.id ?? i} className="community-list-item">
+              {i === BANNER_POSITION && <BannerView placement="assembly" />}
+              <PostCard
+                post={post}
+                type={type === 0 ? 'recommend' : 'follow'}
+                topMargin={i === 0 ? 8 : 0}
+                onDelete={() => list.remove(post)}
+              />
+            </div>
+          ))}
+        </div>
+      )}
+      <div ref={end} className="community-list-footer">
+        {state.noMore && posts.length > 0 ? (
+          <span>{m.emptyNew}</span>
+        ) : state.loadingMore ? (
+          <IonSpinner name="crescent" />
+        ) : null}
+      </div>
+    </IonContent>
+  );
+}
+
+const TABS = ['newest', 'hot', 'following'] as const;
+
+export function DiscoverTab() {
+  const services = useServices();
+  const { majlisFeed, loginGate, appSettings, analytics } = services;
+  const m = useMessages();
+  const currentTab = useStore(appSettings, (s) => s.currentMainTab);
+  const [opened, setOpened] = useState(false);
+  const [tab, setTab] = useState(0);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // The shell keeps every tab mounted; the feeds load the first time this one is shown.
+  if (currentTab === DISCOVER_TAB_INDEX && !opened) setOpened(true);
+  useEffect(() => {
+    if (opened) void majlisFeed.refreshNewestFeed().catch(() => undefined);
+  }, [opened, majlisFeed]);
+
+  const select = (index: number) => {
+    if (index === tab) return;
+    setTab(index);
+    setShown((s) => new Set([...s, index]));
+    if (index === 0) majlisFeed.setType(0);
+    else if (index === 2) majlisFeed.setType(1);
+    else void analytics.logMajlisHotPageView('24h');
+  };
+  const reloadFeed = () => majlisFeed.fetchFollowOrRecommendFeed();
+  const publish = () => {
+    if (!loginGate.requireLogin(reloadFeed)) return;
+    void openPostComposer([]);
+  };
+
+  return (
+    <>
+      <IonHeader className="community-header">
+        <IonToolbar>
+          <div className="community-title-row">
+            <h1 className="community-title">{m.assembly}</h1>
+            <button
+              type="button"
+              className="community-icon-button"
+              aria-label={m.messagesText}
+              onClick={() => void pushNamedRouteGuarded('/messages')}
+            >
+              <IonIcon icon={notificationsOutline} />
+            </button>
+          </div>
+          {/* Toggle buttons rather than tabs: the shell's bar is the page's one tab list. */}
+          <div className="community-tabs" role="group">
+            {TABS.map((key, i) => (
+              <button
+                key={key}
+                type="button"
+                aria-pressed={i === tab}
+                className={i === tab ? 'community-tab is-selected' : 'community-tab'}
+                onClick={() => select(i)}
+              >
+                {m[key]}
+              </button>
+            ))}
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <div className="community-panes">
+        {opened &&
+          TABS.map((key, i) => (
+            <div key={key} className="community-pane" hidden={i !== tab}>
+              {(i === 1 ? i === tab : shown.has(i)) &&
+                (i === 1 ? <HotPostsList /> : <FeedList type={i === 0 ? 0 : 1} label={m[key]} />)}
+            </div>
+          ))}
+      </div>
+      <button
+        type="button"
+        className="community-publish"
+        aria-label={m.newPoster}
+        onClick={publish}
+      >
+        <IonIcon icon={add} />
+      </button>
+    </>
+  );
+}

@@ -1,0 +1,182 @@
+// One post in full with its replies; the user's own post also lists who liked it. The page
+// makes its own detail store, so two open posts never share replies.
+import './community.css';
+
+import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { personCircle, send } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+
+import { debugLogValue, textOf } from '@/core/log';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { BannerView } from '@/home';
+import { useMessages } from '@/l10n';
+import { CommonAppBar } from '@/ui/components';
+import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
+import { popGlobalRoute } from '@/ui/navigation';
+
+import { toastOutcome } from './feed-stores';
+import { communityFeedback } from './feedback';
+import { DELETED_RESULT } from './post-actions';
+import { PostDetailStore } from './post-detail-store';
+import type { MajlisPost, PostReply } from './records';
+import { updatePostWatchCount } from './requests';
+import { FollowButton, PostCard } from './views/PostCard';
+import { LikesList, ReplyList } from './views/ReplyList';
+
+const AUTHOR_IN_BAR_PX = 150;
+// The keyboard takes this long to come up; then the body scrolls to its end.
+const KEYBOARD_SETTLE_MS = 260;
+const SCROLL_TO_END_MS = 200;
+
+export function PostDetailPage({ post }: { post: MajlisPost }) {
+  const services = useServices();
+  const { core, majlisFeed, pointsAward } = services;
+  const m = useMessages();
+  const [store] = useState(() => {
+    const s = new PostDetailStore({ api: core.mainApi, feedback: communityFeedback(services) });
+    s.seedPostDetail(post);
+    return s;
+  });
+  const { replyInput, replyType, replyHint, sending } = useStore(store);
+  const author = useStore(post, (f) => f.userName);
+  const avatar = useStore(post, (f) => f.avatar);
+  const isOwnPost = !!post.fields.userId && post.fields.userId === core.session.sessionUserId();
+  const [tab, setTab] = useState(0);
+  const [authorInBar, setAuthorInBar] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+  usePageTime({ event: PAGE_TIME_EVENTS.postDetail });
+
+  useEffect(() => {
+    const id = post.fields.id ?? '';
+    void store.loadPostById(id);
+    void store.fetchReplies(true);
+    void updatePostWatchCount(core.mainApi, id).then((outcome) =>
+      toastOutcome(communityFeedback(services), outcome),
+    );
+    if (isOwnPost) void store.fetchPostLikes(true);
+    // The page's post and store are fixed for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const reloadVisible = () => {
+    if (tab === 0) void store.fetchReplies(true);
+    else void store.fetchPostLikes(true);
+  };
+  const replyTo = (reply: PostReply) => {
+    store.replyTo(reply);
+    input.current?.focus();
+  };
+  const sendReply = async () => {
+    input.current?.blur();
+    const sent = await store.submitReply(() => {
+      post.update({ reviewCount: (post.fields.reviewCount ?? 0) + 1 });
+      void pointsAward
+        .estimateCommunityPoints('POST_COMMENT')
+        .catch((err: unknown) => debugLogValue(`points not counted: ${textOf(err)}`, 'community'));
+    });
+    if (sent) void majlisFeed.fetchFollowOrRecommendFeed();
+  };
+  const ownAvatar = core.session.userInfo?.avatar;
+
+  return (
+    <IonPage className="community-detail">
+      <CommonAppBar
+        title={authorInBar ? undefined : m.post}
+        titleView={
+          authorInBar ? (
+            <span className="community-bar-author">
+              {avatar ? <img src={avatar} alt="" /> : <IonIcon icon={personCircle} />}
+              <span>{author ?? ''}</span>
+            </span>
+          ) : undefined
+        }
+        action={authorInBar && !isOwnPost ? <FollowButton post={post} /> : undefined}
+      />
+      <IonContent
+        ref={content}
+        scrollEvents
+        onIonScroll={(e) => setAuthorInBar(e.detail.scrollTop > AUTHOR_IN_BAR_PX)}
+      >
+        <PostCard post={post} type="detail" onDelete={() => popGlobalRoute(DELETED_RESULT)} />
+        <BannerView placement="postDetail" />
+        <div className="community-tabs is-detail" role="tablist">
+          {[m.comment, ...(isOwnPost ? [m.like] : [])].map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={i === tab}
+              className={i === tab ? 'community-tab is-selected' : 'community-tab'}
+              onClick={() => setTab(i)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        {tab === 0 ? (
+          <ReplyList store={store} onReplyTo={replyTo} onRetry={reloadVisible} />
+        ) : (
+          <LikesList store={store} onRetry={reloadVisible} />
+        )}
+        {tab === 0 && <MoreReplies store={store} />}
+      </IonContent>
+      <IonFooter className="community-reply-bar">
+        <span className="community-reply-avatar">
+          {ownAvatar ? <img src={ownAvatar} alt="" /> : <IonIcon icon={personCircle} />}
+        </span>
+        <input
+          ref={input}
+          className="community-reply-input"
+          value={replyInput}
+          placeholder={replyType === 2 && replyHint ? replyHint : m.enterReply}
+          aria-label={m.enterReply}
+          enterKeyHint="send"
+          onChange={(e) => store.setReplyInput(e.target.value)}
+          onBlur={() => setTimeout(() => store.replyToPost(), 0)}
+          onFocus={() =>
+            setTimeout(
+              () => void content.current?.scrollToBottom(SCROLL_TO_END_MS),
+              KEYBOARD_SETTLE_MS,
+            )
+          }
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              void sendReply();
+            }
+          }}
+        />
+        <button
+          type="button"
+          className="community-send"
+          aria-label={m.reply}
+          aria-busy={sending}
+          onPointerDown={(e) => e.preventDefault()}
+          onClick={() => void sendReply()}
+        >
+          <IonIcon icon={send} />
+        </button>
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+/** Loads the next page of comments as the end of the list comes near. */
+function MoreReplies({ store }: { store: PostDetailStore }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const count = useStore(store, (s) => s.replies.length);
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || done || count === 0 || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (!entries.some((e) => e.isIntersecting)) return;
+      void store.fetchReplies(false).then((r) => r === 'noMore' && setDone(true));
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [store, count, done]);
+  return <div ref={ref} className="community-list-footer" />;
+}

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+
+import type { StubReply } from '@/core/testing';
+import { captureLogs } from '@/core/testing';
+
+import { FeedListStore } from './feed-list-store';
+import { MajlisFeedStore } from './feed-stores';
+import { COMMUNITY_PATHS, type FeedType } from './requests';
+import { okBody, recordingFeedback, stubCore } from './test-support';
+
+captureLogs();
+
+const posts = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ id: `p${from + i}` }));
+const ids = (list: FeedListStore) => list.getState().posts.map((p) => p.fields.id);
+
+function feedList(
+  replies: StubReply[],
+  { type = 0, userId = 'u1' }: { type?: FeedType; userId?: string } = {},
+) {
+  const path = type === 0 ? COMMUNITY_PATHS.recommend : COMMUNITY_PATHS.follow;
+  const { core, requests } = stubCore({ [`POST ${path}`]: replies });
+  const feed = new MajlisFeedStore({
+    api: core.mainApi,
+    prefs: core.prefs,
+    feedback: recordingFeedback(),
+  });
+  const list = new FeedListStore({ api: core.mainApi, type, userId: () => userId, feed });
+  return { list, feed, requests };
+}
+
+describe('FeedListStore', () => {
+  it.each<[string, StubReply]>([
+    ['a failed request', { fail: 'network' }],
+    ['a refused reply', { status: 200, body: JSON.stringify({ code: 500, msg: 'Busy' }) }],
+    ['a page that cannot be read', okBody([{ id: 3 }])],
+  ])('keeps the shown posts after %s on refresh', async (_case, failure) => {
+    const t = feedList([okBody(posts(10)), failure]);
+    await t.list.refresh();
+    await t.list.refresh();
+    expect(t.list.getState()).toMatchObject({ failed: true, refreshing: false });
+    expect(ids(t.list)).toHaveLength(10);
+    expect(t.feed.getState().posts).toHaveLength(10);
+  });
+
+  it('pages on after the last post and ends on a short page', async () => {
+    const t = feedList([okBody(posts(10)), okBody(posts(3, 11))]);
+    await t.list.refresh();
+    expect(t.list.getState().noMore).toBe(false);
+    await t.list.loadMore();
+    expect(ids(t.list)).toHaveLength(13);
+    expect(t.list.getState().noMore).toBe(true);
+    await t.list.loadMore();
+    expect(t.requests).toHaveLength(2);
+  });
+
+  it('shows a post only once when a page repeats it', async () => {
+    const t = feedList([okBody(posts(10)), okBody(posts(10, 9))]);
+    await t.list.refresh();
+    await t.list.loadMore();
+    expect(new Set(ids(t.list)).size).toBe(ids(t.list).length);
+    expect(ids(t.list)).toHaveLength(18);
+  });
+
+  it('asks nothing for the following feed before a sign-in', async () => {
+    const t = feedList([okBody(posts(2))], { type: 1, userId: '' });
+    await t.list.refresh();
+    expect(t.requests).toHaveLength(0);
+    expect(t.list.getState()).toMatchObject({ posts: [], noMore: true, initialLoading: false });
+  });
+
+  it('takes the shared first page while it has none of its own', async () => {
+    const t = feedList([okBody(posts(4))]);
+    const stop = t.list.follow();
+    await t.feed.fetchFollowOrRecommendFeed();
+    expect(ids(t.list)).toEqual(['p1', 'p2', 'p3', 'p4']);
+    stop();
+  });
+});

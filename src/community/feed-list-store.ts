@@ -1,0 +1,101 @@
+// One feed list of the Discover tab (Newest or Following): its posts and its paging. The Newest
+// list shares its first page with the app-wide feed store.
+import { Store } from '@/core/store';
+
+import type { MajlisFeedStore } from './feed-stores';
+import type { MajlisPost } from './records';
+import { type CommunityApi, FEED_PAGE_SIZE, type FeedType, fetchFeedPage } from './requests';
+
+export interface FeedListState {
+  posts: readonly MajlisPost[];
+  /** The first page is awaited with nothing to show. */
+  initialLoading: boolean;
+  refreshing: boolean;
+  loadingMore: boolean;
+  noMore: boolean;
+  /** The last refresh failed; the posts shown before it stay. */
+  failed: boolean;
+}
+
+export interface FeedListDeps {
+  api: CommunityApi;
+  type: FeedType;
+  userId: () => string;
+  feed: MajlisFeedStore;
+}
+
+export class FeedListStore extends Store<FeedListState> {
+  readonly #deps: FeedListDeps;
+
+  constructor(deps: FeedListDeps) {
+    const shared = deps.type === 0 ? deps.feed.getState().posts : [];
+    super({
+      posts: shared,
+      initialLoading: shared.length === 0,
+      refreshing: false,
+      loadingMore: false,
+      noMore: false,
+      failed: false,
+    });
+    this.#deps = deps;
+  }
+
+  /** Newest takes the feed store's page while it has none of its own; returns the unsubscribe. */
+  follow(): () => void {
+    if (this.#deps.type !== 0) return () => undefined;
+    return this.#deps.feed.subscribe(() => {
+      const shared = this.#deps.feed.getState().posts;
+      if (shared.length > 0 && this.getState().posts.length === 0) {
+        this.patch({ posts: shared, initialLoading: false });
+      }
+    });
+  }
+
+  /** Loads the first page; only a page the server gave replaces what is shown. */
+  async refresh(): Promise<void> {
+    const state = this.getState();
+    if (state.refreshing) return;
+    this.patch({ refreshing: true, initialLoading: state.posts.length === 0 });
+    try {
+      const { api, type, userId, feed } = this.#deps;
+      // Nobody follows anyone before signing in.
+      if (type === 1 && !userId()) {
+        this.patch({ posts: [], noMore: true, failed: false });
+        return;
+      }
+      const outcome = await fetchFeedPage(api, type, userId(), null);
+      if (outcome.status === 'ok') {
+        const posts = outcome.value;
+        this.patch({ posts, noMore: posts.length < FEED_PAGE_SIZE, failed: false });
+        if (type === 0) feed.replaceFeedPosts([...posts]);
+      } else {
+        this.patch({ failed: true });
+      }
+    } finally {
+      this.patch({ refreshing: false, initialLoading: false });
+    }
+  }
+
+  async loadMore(): Promise<void> {
+    const { loadingMore, noMore, posts } = this.getState();
+    if (loadingMore || noMore || posts.length === 0) return;
+    this.patch({ loadingMore: true });
+    try {
+      const { api, type, userId } = this.#deps;
+      const outcome = await fetchFeedPage(api, type, userId(), posts.at(-1) ?? null);
+      if (outcome.status !== 'ok') return;
+      const known = new Set(this.getState().posts.map((p) => p.fields.id));
+      const fresh = outcome.value.filter((p) => !known.has(p.fields.id));
+      this.patch({
+        posts: [...this.getState().posts, ...fresh],
+        noMore: outcome.value.length < FEED_PAGE_SIZE,
+      });
+    } finally {
+      this.patch({ loadingMore: false });
+    }
+  }
+
+  remove(post: MajlisPost): void {
+    this.patch({ posts: this.getState().posts.filter((p) => p !== post) });
+  }
+}

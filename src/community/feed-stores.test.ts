@@ -1,0 +1,226 @@
+import { describe, expect, it } from 'vitest';
+
+import { LocalPrefs } from '@/core/prefs';
+import { captureLogs } from '@/core/testing';
+import { MemoryPreferences } from '@/platform';
+
+import {
+  HotFeedStore,
+  isHiddenPost,
+  MajlisFeedStore,
+  PointsAwardStore,
+  readRecommendCache,
+  RECOMMEND_CACHE_KEY,
+  writeRecommendCache,
+} from './feed-stores';
+import { parsePost } from './records';
+import { COMMUNITY_PATHS } from './requests';
+import { okBody, recordingFeedback, stubCore } from './test-support';
+
+captureLogs();
+
+const NOW_MS = 1_750_000_000_000;
+const NOW_SEC = NOW_MS / 1000;
+const posts = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ id: `p${from + i}`, likeCount: 0 }));
+
+function feedStore(replies: Parameters<typeof stubCore>[0], now = () => NOW_MS) {
+  const { core, requests } = stubCore(replies);
+  const feedback = recordingFeedback();
+  const store = new MajlisFeedStore({ api: core.mainApi, prefs: core.prefs, feedback, now });
+  return { store, requests, feedback, prefs: core.prefs };
+}
+
+describe('the recommended cache', () => {
+  const prefs = () => new LocalPrefs(new MemoryPreferences());
+  it.each([
+    ['written 600 seconds ago', { ts: NOW_SEC - 600, data: posts(2) }, 2],
+    ['written 601 seconds ago', { ts: NOW_SEC - 601, data: posts(2) }, null],
+    ['without a time', { data: posts(2) }, null],
+    ['with a time in text', { ts: String(NOW_SEC), data: posts(2) }, null],
+    ['without data', { ts: NOW_SEC }, 0],
+    ['with a post that cannot be read', { ts: NOW_SEC, data: [{ id: 7 }] }, null],
+  ])('answers for an entry %s', async (_case, entry, count) => {
+    const p = prefs();
+    await p.writePrefString(RECOMMEND_CACHE_KEY, JSON.stringify(entry));
+    const got = await readRecommendCache(p, NOW_MS);
+    expect(got === null ? null : got.length).toBe(count);
+  });
+
+  it('reads back what it wrote, and nothing from text that is no JSON', async () => {
+    const p = prefs();
+    await writeRecommendCache(p, [parsePost({ id: 'a' })], NOW_MS);
+    expect((await readRecommendCache(p, NOW_MS))?.map((x) => x.fields.id)).toEqual(['a']);
+    await p.writePrefString(RECOMMEND_CACHE_KEY, '{not json');
+    expect(await readRecommendCache(p, NOW_MS)).toBeNull();
+  });
+});
+
+describe('MajlisFeedStore', () => {
+  const recommend = `POST ${COMMUNITY_PATHS.recommend}`;
+  const follow = `POST ${COMMUNITY_PATHS.follow}`;
+
+  it('shows the cache at once, then the server’s page, and offers the cache only once', async () => {
+    const t = feedStore({ [recommend]: okBody(posts(10, 20)) });
+    await writeRecommendCache(t.prefs, posts(3).map(parsePost), NOW_MS);
+    await t.store.prefetchRecommendFeed();
+    expect(t.store.getState().posts.map((p) => p.fields.id)[0]).toBe('p20');
+    expect(t.store.getState()).toMatchObject({ hasMore: true, loading: false, lastLoadedAt: null });
+    expect(t.store.isRecommendFeedFresh()).toBe(false);
+    await t.store.prefetchRecommendFeed();
+    expect(t.requests).toHaveLength(1);
+  });
+
+  it('sends no request from a prefetch while a first page is being fetched', async () => {
+    const t = feedStore({ [recommend]: okBody(posts(4)) });
+    const running = t.store.fetchFollowOrRecommendFeed();
+    await t.store.prefetchRecommendFeed();
+    await running;
+    expect(t.requests).toHaveLength(1);
+    expect(t.store.getState()).toMatchObject({ loading: false, hasMore: false });
+  });
+
+  it.each([
+    ['a fresh page', 60_000, 0],
+    ['a page loaded 121 seconds ago', 121_000, 0],
+  ])('does not reload a shown feed on opening the tab: %s', async (_case, ageMs, sent) => {
+    let now = NOW_MS;
+    const t = feedStore({ [recommend]: okBody(posts(10)) }, () => now);
+    await t.store.fetchFollowOrRecommendFeed();
+    now += ageMs;
+    t.requests.length = 0;
+    await t.store.refreshNewestFeed();
+    expect(t.requests).toHaveLength(sent);
+  });
+
+  it('caches a recommended page and never a following one', async () => {
+    const t = feedStore({ [follow]: okBody(posts(10)) });
+    t.store.setType(1);
+    await t.store.fetchFollowOrRecommendFeed();
+    expect(t.store.getState().hasMore).toBe(true);
+    expect(await t.prefs.readPrefString(RECOMMEND_CACHE_KEY)).toBeNull();
+  });
+
+  it('keeps its posts and shows the server’s text when a page is refused', async () => {
+    const t = feedStore({
+      [recommend]: [
+        okBody(posts(2)),
+        { status: 200, body: JSON.stringify({ code: 500, msg: 'Busy' }) },
+      ],
+    });
+    await t.store.fetchFollowOrRecommendFeed();
+    await t.store.fetchFollowOrRecommendFeed();
+    expect(t.store.getState().posts).toHaveLength(2);
+    expect(t.feedback.toasts).toEqual(['Busy']);
+  });
+
+  it.each([
+    ['a like that is refused', { isLike: 0, likeCount: 4 }, { code: 403, msg: 'No' }],
+    ['an unlike that fails', { isLike: 1, likeCount: 4 }, null],
+    ['a like of a post without a mark', { likeCount: 4 }, { code: 403, msg: 'No' }],
+  ])('puts the counters back after %s', async (_case, fields, body) => {
+    const reply = body ? { status: 200, body: JSON.stringify(body) } : { fail: 'network' as const };
+    const t = feedStore({ '*': reply });
+    const post = parsePost({ id: 'p1', ...fields });
+    const before = { ...post.fields };
+    await t.store.toggleLike(post);
+    expect(post.fields).toMatchObject({
+      likeCount: before.likeCount,
+      isLike: before.isLike,
+      likeAnimationPending: false,
+    });
+    expect(t.feedback.toasts).toEqual(['Network error!, please later again']);
+  });
+
+  it('never counts an unlike below zero', async () => {
+    const t = feedStore({ '*': okBody(null) });
+    const post = parsePost({ id: 'p1', isLike: 1, likeCount: 0 });
+    await t.store.toggleLike(post);
+    expect(post.fields).toMatchObject({ likeCount: 0, isLike: 0 });
+  });
+
+  it('drops a deleted post from its page and from every later page', async () => {
+    const t = feedStore({
+      [`DELETE ${COMMUNITY_PATHS.post}`]: okBody(null),
+      [recommend]: okBody(posts(3)),
+    });
+    await t.store.fetchFollowOrRecommendFeed();
+    await t.store.deletePost(t.store.getState().posts[1]!);
+    expect(t.store.getState().posts.map((p) => p.fields.id)).toEqual(['p1', 'p3']);
+    await t.store.fetchFollowOrRecommendFeed();
+    expect(t.store.getState().posts.map((p) => p.fields.id)).toEqual(['p1', 'p3']);
+  });
+});
+
+describe('blocking an author', () => {
+  it('hides the author’s posts from every list once the server agrees, and not before', async () => {
+    const t = feedStore({
+      [`POST ${COMMUNITY_PATHS.block}`]: [
+        { status: 200, body: JSON.stringify({ code: 500, msg: 'Try later' }) },
+        okBody(null),
+      ],
+      [`POST ${COMMUNITY_PATHS.recommend}`]: okBody([]),
+    });
+    const post = parsePost({ id: 'p1', userId: 'u9' });
+    expect(await t.store.blockUser('u9')).toBe(false);
+    expect(isHiddenPost(t.store.getState(), post)).toBe(false);
+    expect(t.feedback.toasts).toEqual(['Try later']);
+    expect(await t.store.blockUser('u9')).toBe(true);
+    expect(isHiddenPost(t.store.getState(), post)).toBe(true);
+  });
+});
+
+describe('HotFeedStore', () => {
+  it.each([
+    [9, false],
+    [10, true],
+    [11, false],
+  ])('after a page of %i posts has more: %s', async (n, hasMore) => {
+    const { core, requests } = stubCore({ '*': okBody(posts(n)) });
+    const hot = new HotFeedStore(core.mainApi);
+    await hot.showHotWindow30d();
+    expect(hot.getState()).toMatchObject({ hasMore, loading: false });
+    await hot.loadMoreHotPosts();
+    expect(requests).toHaveLength(hasMore ? 2 : 1);
+  });
+});
+
+describe('PointsAwardStore', () => {
+  const store = (day: { d: Date }) =>
+    new PointsAwardStore(new LocalPrefs(new MemoryPreferences()), () => day.d);
+
+  it('announces points until the daily cap and starts again the next day', async () => {
+    const day = { d: new Date(2026, 2, 5, 10) };
+    const points = store(day);
+    const awards = [];
+    for (let i = 0; i < 11; i += 1)
+      awards.push(await points.estimateCommunityPoints('POST_COMMENT'));
+    expect(awards[9]).toMatchObject({ points: 2, todayCount: 10, capReached: false });
+    expect(awards[10]).toMatchObject({ points: 0, todayCount: 11, dailyCap: 10, capReached: true });
+    day.d = new Date(2026, 2, 6, 0, 1);
+    expect(await points.estimateCommunityPoints('POST_COMMENT')).toMatchObject({ todayCount: 1 });
+  });
+
+  it.each([
+    ['POLL_VOTE', 5],
+    ['POST_LIKE', 10],
+    ['POST_LIKED', 20],
+  ])('caps %s after %i a day', async (action, cap) => {
+    const points = store({ d: new Date(2026, 2, 5) });
+    for (let i = 0; i < cap; i += 1) await points.estimateCommunityPoints(action);
+    expect(await points.estimateCommunityPoints(action)).toMatchObject({ capReached: true });
+  });
+
+  it('counts nothing for an action outside its rules', async () => {
+    const prefs = new LocalPrefs(new MemoryPreferences());
+    const points = new PointsAwardStore(prefs, () => new Date(2026, 2, 5));
+    expect(await points.estimateCommunityPoints('SHARE')).toEqual({
+      action: 'SHARE',
+      points: 0,
+      todayCount: 0,
+      dailyCap: 0,
+      capReached: true,
+    });
+    expect(await prefs.readPrefInt('integral:20260305:SHARE')).toBeNull();
+  });
+});

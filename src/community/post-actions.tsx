@@ -1,0 +1,158 @@
+// What the controls of a post card do: open the post, its author or its menu, like, follow,
+// report, block and delete. Actions that need an account go through the sign-in gate first.
+import { debugLogValue, textOf } from '@/core/log';
+import { useServices } from '@/core/services';
+import { useMessages } from '@/l10n';
+import { showAppDialog } from '@/ui/dialogs';
+import { showToast } from '@/ui/feedback';
+import { pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
+import { showBottomSheet } from '@/ui/sheets';
+
+import { type MajlisKind, type MajlisPost, setFollowState } from './records';
+import { followUser, unfollowUser } from './requests';
+import { MenuSheet, ReportSheet } from './views/sheets';
+
+export const DELETED_RESULT = 'delete';
+
+export interface PostActions {
+  openPost: () => Promise<void>;
+  openAuthor: () => Promise<void>;
+  openMenu: () => Promise<void>;
+  toggleLike: () => void;
+  toggleFollow: () => void;
+}
+
+export function usePostActions(
+  post: MajlisPost,
+  kind: MajlisKind,
+  onDelete?: () => void,
+  onTap?: () => void,
+): PostActions {
+  const services = useServices();
+  const { loginGate, majlisFeed, pointsAward, core } = services;
+  const m = useMessages();
+  // Every gated action of a card reloads the feed after a sign-in it started.
+  const reloadFeed = () => majlisFeed.fetchFollowOrRecommendFeed();
+  const isOwn = () => !!post.fields.userId && post.fields.userId === core.session.sessionUserId();
+
+  const openPost = async () => {
+    onTap?.();
+    if (kind === 'detail') return;
+    if (!loginGate.requireLogin(reloadFeed)) return;
+    const { PostDetailPage } = await import('./PostDetailPage');
+    const result = await pushPage(<PostDetailPage post={post} />);
+    if (result === DELETED_RESULT) {
+      onDelete?.();
+      return;
+    }
+    if (kind === 'recommend') post.update({ watchCount: (post.fields.watchCount ?? 0) + 1 });
+  };
+
+  const openAuthor = () =>
+    loginGate.requireLoginThen(async () => {
+      if (kind === 'postAndLike' || kind === 'userInfo') {
+        const { PostDetailPage } = await import('./PostDetailPage');
+        await pushPage(<PostDetailPage post={post} />);
+        return;
+      }
+      if (isOwn()) {
+        services.appSettings.switchMainTab(4);
+        return;
+      }
+      await pushNamedRouteGuarded('/userHome', {
+        userId: post.fields.userId ?? '',
+        teacherId: post.fields.teacherId,
+      });
+    });
+
+  const report = () =>
+    showBottomSheet((close) => (
+      <ReportSheet
+        onClose={close}
+        onSubmit={(text) => {
+          close();
+          void majlisFeed.reportContent(post.fields.id ?? '', text, '1');
+        }}
+      />
+    ));
+
+  const block = () =>
+    showAppDialog({
+      title: m.blockTitle(`"${post.fields.userName ?? ''}"`),
+      message: m.blockDesc,
+      confirmText: m.block,
+      cancelText: m.cancel,
+      onConfirm: async () => void (await majlisFeed.blockUser(post.fields.userId ?? '')),
+    });
+
+  const confirmDelete = () =>
+    showAppDialog({
+      title: m.confirmDelete,
+      message: m.deleteTips,
+      confirmText: m.delete,
+      cancelText: m.cancel,
+      onConfirm: async () => {
+        debugLogValue('click Delete!', 'community');
+        if (await majlisFeed.deletePost(post)) onDelete?.();
+      },
+    });
+
+  const openMenu = () =>
+    loginGate.requireLoginThen(async () => {
+      const entries = isOwn()
+        ? [{ label: m.delete, run: confirmDelete }]
+        : [
+            { label: m.report, run: report },
+            { label: m.blockUser, run: block },
+          ];
+      let chosen: (() => Promise<void>) | null = null;
+      await showBottomSheet((close) => (
+        <MenuSheet
+          entries={entries.map((e) => ({
+            label: e.label,
+            onSelect: () => {
+              chosen = e.run;
+              close();
+            },
+          }))}
+          cancelLabel={m.cancel}
+          onCancel={close}
+        />
+      ));
+      const run = chosen as (() => Promise<void>) | null;
+      if (run) await run();
+    });
+
+  const toggleLike = () => {
+    if (!loginGate.requireLogin(reloadFeed)) return;
+    const wasLiked = post.fields.isLike === 1;
+    void majlisFeed.toggleLike(post);
+    if (!wasLiked) {
+      void pointsAward
+        .estimateCommunityPoints('POST_LIKE')
+        .catch((err: unknown) => debugLogValue(`points not counted: ${textOf(err)}`, 'community'));
+    }
+  };
+
+  const toggleFollow = () => {
+    if (!loginGate.requireLogin(reloadFeed)) return;
+    void toggleAuthorFollow(post, services.core.mainApi);
+  };
+
+  return { openPost, openAuthor, openMenu, toggleLike, toggleFollow };
+}
+
+/** Follows or unfollows the post's author; the record changes only when the server agrees. */
+export async function toggleAuthorFollow(
+  post: MajlisPost,
+  api: Parameters<typeof followUser>[0],
+): Promise<void> {
+  const userId = post.fields.userId ?? '';
+  if (post.fields.isFollow === 1) {
+    const outcome = await unfollowUser(api, userId);
+    if (outcome.status === 'ok') setFollowState(post, 0);
+    else if (outcome.status === 'refused') showToast(outcome.msg);
+    return;
+  }
+  if (await followUser(api, userId)) setFollowState(post, 1);
+}

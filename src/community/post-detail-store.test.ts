@@ -1,0 +1,192 @@
+import { describe, expect, it } from 'vitest';
+
+import type { StubReply } from '@/core/testing';
+import { captureLogs } from '@/core/testing';
+
+import { PostDetailStore } from './post-detail-store';
+import { parsePost } from './records';
+import { COMMUNITY_PATHS } from './requests';
+import { okBody, recordingFeedback, stubCore } from './test-support';
+
+captureLogs();
+
+const comments = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ id: `c${from + i}`, majlisId: 'p1', content: 'x' }));
+
+function detail(replies: Record<string, StubReply | StubReply[]>, post = { id: 'p1' }) {
+  const { core, requests } = stubCore(replies);
+  const feedback = recordingFeedback();
+  const store = new PostDetailStore({ api: core.mainApi, feedback });
+  const record = parsePost(post);
+  store.seedPostDetail(record);
+  return { store, requests, feedback, post: record };
+}
+
+const bodies = (requests: { url: string; data: unknown }[], path: string) =>
+  requests
+    .filter((r) => r.url === path)
+    .map((r) => JSON.parse(String(r.data)) as Record<string, unknown>);
+
+describe('reply paging', () => {
+  const path = `POST ${COMMUNITY_PATHS.comments}`;
+  it.each([
+    ['a full page then a stale one', [10, 0], ['ok', 'noMore', 'noMore'], 2],
+    ['a short page', [4], ['noMore', 'noMore'], 1],
+  ])('after %s asks for each last comment once', async (_case, sizes, results, sent) => {
+    const t = detail({ [path]: sizes.map((n, i) => okBody(comments(n, i * 10 + 1))) });
+    const got = [await t.store.fetchReplies(true)];
+    for (let i = 1; i < results.length; i += 1) got.push(await t.store.fetchReplies(false));
+    expect(got).toEqual(results);
+    expect(bodies(t.requests, COMMUNITY_PATHS.comments)).toHaveLength(sent);
+  });
+
+  it('asks again for the same last comment after a refresh', async () => {
+    const t = detail({ [path]: okBody(comments(10)) });
+    await t.store.fetchReplies(true);
+    await t.store.fetchReplies(false);
+    await t.store.fetchReplies(true);
+    await t.store.fetchReplies(false);
+    const sent = bodies(t.requests, COMMUNITY_PATHS.comments).map((b) => b.lastId);
+    expect(sent).toEqual([null, 'c10', null, 'c10']);
+  });
+
+  it('keeps the replies shown and marks the failure when a page fails', async () => {
+    const t = detail({ [path]: [okBody(comments(10)), { fail: 'network' }] });
+    await t.store.fetchReplies(true);
+    expect(await t.store.fetchReplies(false)).toBe('failed');
+    expect(t.store.getState()).toMatchObject({ repliesFailed: true, repliesLoading: false });
+    expect(t.store.getState().replies).toHaveLength(10);
+    expect(t.feedback.toasts).toEqual(['Network error!, please later again']);
+  });
+});
+
+describe('replies', () => {
+  it.each([
+    ['an empty input', '', 'Please input comment', 0],
+    ['blanks only', '   ', 'Please input comment', 0],
+  ])('sends nothing for %s', async (_case, typed, _toast, sent) => {
+    const t = detail({ '*': okBody(null) });
+    t.store.setReplyInput(typed);
+    expect(await t.store.submitReply()).toBe(false);
+    expect(t.feedback.toasts).toEqual(['Please input content']);
+    expect(bodies(t.requests, COMMUNITY_PATHS.reply)).toHaveLength(sent);
+  });
+
+  it('sends a trimmed reply to a reply, once, however often it is asked', async () => {
+    const t = detail({
+      [`POST ${COMMUNITY_PATHS.reply}`]: okBody(null),
+      [`POST ${COMMUNITY_PATHS.comments}`]: okBody([]),
+      [`GET ${COMMUNITY_PATHS.byId}0`]: okBody(null),
+    });
+    t.store.replyTo({ id: 'c7', name: 'Omar', repliesList: [], shownReplyCount: 2 } as never);
+    t.store.setReplyInput('  thank you ');
+    const [first, second] = await Promise.all([t.store.submitReply(), t.store.submitReply()]);
+    expect([first, second]).toEqual([true, false]);
+    expect(bodies(t.requests, COMMUNITY_PATHS.reply)).toEqual([
+      { majlisId: 'p1', type: 2, content: 'thank you', parentId: 'c7', anonymous: 0 },
+    ]);
+    expect(t.store.getState()).toMatchObject({ replyInput: '', replyType: 1, sending: false });
+  });
+
+  it('shows the server’s text for a refused reply and keeps the input', async () => {
+    const t = detail({
+      '*': { status: 200, body: JSON.stringify({ code: 500, msg: 'Too fast' }) },
+    });
+    t.store.setReplyInput('hello');
+    expect(await t.store.submitReply()).toBe(false);
+    expect(t.feedback.toasts).toEqual(['Too fast']);
+    expect(t.store.getState()).toMatchObject({ replyInput: 'hello', sending: false });
+  });
+
+  it.each<[string, StubReply]>([
+    ['a failed request', { fail: 'network' }],
+    ['a reply without data', okBody(null)],
+  ])('keeps the post it shows after %s of its reload', async (_case, reply) => {
+    const t = detail({ '*': reply }, { id: 'p1', likeCount: 3 } as never);
+    await t.store.loadPostById('p1');
+    expect(t.store.getState().post?.fields).toMatchObject({ id: 'p1', likeCount: 3 });
+  });
+
+  it('moves the reloaded counters into the record every list shares', async () => {
+    const t = detail({ '*': okBody({ id: 'p1', reviewCount: 9 }) });
+    await t.store.loadPostById('1');
+    expect(t.store.getState().post).toBe(t.post);
+    expect(t.post.fields.reviewCount).toBe(9);
+  });
+});
+
+describe('deleting replies', () => {
+  const page = [
+    {
+      id: 'c1',
+      reviewCount: 4,
+      repliesList: [{ id: 'n1' }, { id: 'n2' }],
+    },
+    { id: 'c2', reviewCount: 0 },
+  ];
+  const setup = async (reviewCount: number) => {
+    const t = detail(
+      {
+        [`POST ${COMMUNITY_PATHS.comments}`]: okBody(page),
+        [`DELETE ${COMMUNITY_PATHS.reply}`]: okBody(null),
+      },
+      { id: 'p1', reviewCount } as never,
+    );
+    await t.store.fetchReplies(true);
+    return t;
+  };
+
+  it('lowers the comment’s and the post’s counts by one for a nested reply', async () => {
+    const t = await setup(6);
+    const nested = t.store.getState().replies[0]!.repliesList[0]!;
+    await t.store.deleteReply(nested);
+    const comment = t.store.getState().replies[0]!;
+    expect(comment.repliesList.map((r) => r.id)).toEqual(['n2']);
+    expect(comment.reviewCount).toBe(3);
+    expect(t.post.fields.reviewCount).toBe(5);
+  });
+
+  it('lowers the post’s count by the comment and all its nested replies', async () => {
+    const t = await setup(6);
+    await t.store.deleteReply(t.store.getState().replies[0]!);
+    expect(t.store.getState().replies.map((r) => r.id)).toEqual(['c2']);
+    expect(t.post.fields.reviewCount).toBe(1);
+  });
+
+  it('never counts below zero', async () => {
+    const t = await setup(0);
+    await t.store.deleteReply(t.store.getState().replies[0]!);
+    expect(t.post.fields.reviewCount).toBe(0);
+  });
+});
+
+describe('reply likes', () => {
+  it.each([
+    ['a reply without a mark', {}, 'POST', { likeCount: 1, isLike: 1 }],
+    ['a liked reply', { isLike: 1, likeCount: 2 }, 'DELETE', { likeCount: 1, isLike: 0 }],
+  ])('for %s sends %s and changes the counters at once', async (_case, fields, method, after) => {
+    const t = detail({
+      [`POST ${COMMUNITY_PATHS.comments}`]: okBody([{ id: 'c1', ...fields }]),
+      [`${method} ${COMMUNITY_PATHS.like}`]: okBody(null),
+    });
+    await t.store.fetchReplies(true);
+    await t.store.toggleReplyLike(t.store.getState().replies[0]!);
+    expect(t.store.getState().replies[0]).toMatchObject(after);
+    expect(t.requests.at(-1)?.method).toBe(method);
+  });
+
+  it('undoes exactly its own change when refused', async () => {
+    const t = detail({
+      [`POST ${COMMUNITY_PATHS.comments}`]: okBody([{ id: 'c1', likeCount: 5, isLike: 0 }]),
+      [`POST ${COMMUNITY_PATHS.like}`]: { status: 200, body: '{"code":403,"msg":"no"}' },
+    });
+    await t.store.fetchReplies(true);
+    await t.store.toggleReplyLike(t.store.getState().replies[0]!);
+    expect(t.store.getState().replies[0]).toMatchObject({
+      likeCount: 5,
+      isLike: 0,
+      likeAnimationPending: false,
+    });
+    expect(t.feedback.toasts).toEqual(['Network error!, please later again']);
+  });
+});

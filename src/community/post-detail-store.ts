@@ -1,0 +1,316 @@
+// One opened post with its replies and likes. Each detail page makes its own; replies are
+// immutable records, so every change builds new ones along its path.
+import { debugLogValue, textOf } from '@/core/log';
+import { Store } from '@/core/store';
+
+import { type CommunityFeedback, toastOutcome } from './feed-stores';
+import type { MajlisPost, PostReply } from './records';
+import {
+  COMMENT_PAGE_SIZE,
+  type CommunityApi,
+  deleteReply,
+  fetchNestedReplies,
+  fetchPostById,
+  fetchPostLikes,
+  fetchReplies,
+  sendLike,
+  sendReply,
+} from './requests';
+
+export interface PostDetailState {
+  post: MajlisPost | null;
+  replies: readonly PostReply[];
+  likes: readonly MajlisPost[] | null;
+  requestedLastIds: readonly string[];
+  /** The last page of comments was short: there are no more to ask for. */
+  repliesEnded: boolean;
+  repliesLoading: boolean;
+  likesLoading: boolean;
+  repliesFailed: boolean;
+  /** 1: the next reply answers the post; 2: it answers `replyTarget`. */
+  replyType: 1 | 2;
+  replyHint: string | null;
+  replyTarget: PostReply | null;
+  replyInput: string;
+  anonymous: number;
+  /** A reply is being sent; the send button and the keyboard share it. */
+  sending: boolean;
+}
+
+/** How a page load ended, for the list's indicators. */
+export type LoadResult = 'ok' | 'noMore' | 'failed';
+
+export interface PostDetailDeps {
+  api: CommunityApi;
+  feedback: CommunityFeedback;
+}
+
+const initial = (): PostDetailState => ({
+  post: null,
+  replies: [],
+  likes: null,
+  requestedLastIds: [],
+  repliesEnded: false,
+  repliesLoading: true,
+  likesLoading: true,
+  repliesFailed: false,
+  replyType: 1,
+  replyHint: null,
+  replyTarget: null,
+  replyInput: '',
+  anonymous: 0,
+  sending: false,
+});
+
+/** A comment and its nested replies, with one of them changed. */
+function mapReplies(
+  list: readonly PostReply[],
+  id: string | undefined,
+  change: (r: PostReply) => PostReply,
+): PostReply[] {
+  return list.map((r) => {
+    if (r.id === id) return change(r);
+    if (r.repliesList.some((n) => n.id === id)) {
+      return { ...r, repliesList: r.repliesList.map((n) => (n.id === id ? change(n) : n)) };
+    }
+    return r;
+  });
+}
+
+function findReply(list: readonly PostReply[], id: string | undefined): PostReply | undefined {
+  for (const r of list) {
+    if (r.id === id) return r;
+    const nested = r.repliesList.find((n) => n.id === id);
+    if (nested) return nested;
+  }
+  return undefined;
+}
+
+const WHITE_ONLY = /^\s+$/;
+
+export class PostDetailStore extends Store<PostDetailState> {
+  readonly #deps: PostDetailDeps;
+
+  constructor(deps: PostDetailDeps) {
+    super(initial());
+    this.#deps = deps;
+  }
+
+  get #postId(): string {
+    return this.getState().post?.fields.id ?? '';
+  }
+
+  seedPostDetail(post: MajlisPost): void {
+    this.set({ ...initial(), post });
+  }
+
+  /** Fetches the post again for its counters; a failed or empty answer keeps the one shown. */
+  async loadPostById(id: string): Promise<void> {
+    try {
+      const fresh = await fetchPostById(this.#deps.api, id);
+      if (!fresh.fields.id) return;
+      const shown = this.getState().post;
+      // The page's own record stays the one every list shares; only its fields move.
+      if (shown && shown.fields.id === fresh.fields.id) {
+        const { likeAnimationPending, placeText } = shown.fields;
+        shown.update({ ...fresh.fields, likeAnimationPending, placeText });
+      } else {
+        this.patch({ post: fresh });
+      }
+    } catch (err) {
+      debugLogValue(`post ${id} not reloaded: ${textOf(err)}`, 'community');
+    }
+  }
+
+  /** The first page of comments on refresh, else the page after the last comment shown. */
+  async fetchReplies(refresh: boolean): Promise<LoadResult> {
+    const state = this.getState();
+    const last = state.replies.at(-1) ?? null;
+    if (!refresh && (!last || state.repliesEnded)) return 'noMore';
+    if (!refresh && state.requestedLastIds.includes(last?.id ?? '')) return 'noMore';
+    this.patch({
+      repliesLoading: true,
+      requestedLastIds: refresh ? [] : [...state.requestedLastIds, last?.id ?? ''],
+    });
+    try {
+      const outcome = await fetchReplies(this.#deps.api, {
+        majlisId: this.#postId,
+        last: refresh ? null : last,
+      });
+      if (outcome.status !== 'ok') {
+        this.patch({ repliesFailed: true });
+        toastOutcome(this.#deps.feedback, outcome);
+        return 'failed';
+      }
+      const page = outcome.value;
+      const known = new Set(refresh ? [] : this.getState().replies.map((r) => r.id));
+      const ended = page.length < COMMENT_PAGE_SIZE;
+      this.patch({
+        repliesFailed: false,
+        repliesEnded: ended,
+        replies: refresh
+          ? page
+          : [...this.getState().replies, ...page.filter((r) => !known.has(r.id))],
+      });
+      return ended ? 'noMore' : 'ok';
+    } finally {
+      this.patch({ repliesLoading: false });
+    }
+  }
+
+  /** An input of blanks only stays empty; any other text is kept as typed. */
+  setReplyInput(text: string): void {
+    this.patch({ replyInput: WHITE_ONLY.test(text) ? '' : text });
+  }
+
+  /** The next reply answers this reply. */
+  replyTo(reply: PostReply): void {
+    this.patch({ replyType: 2, replyHint: `Reply to @${reply.name ?? ''}`, replyTarget: reply });
+  }
+
+  /** The reply field lost its focus: the next reply answers the post again. */
+  replyToPost(): void {
+    const { replyType, replyHint } = this.getState();
+    if (replyType === 1 && replyHint === '') return;
+    this.patch({ replyType: 1, replyHint: '' });
+  }
+
+  /**
+   * Sends the reply bar's text; one at a time, whichever control sent it. Answers true when the
+   * server took it.
+   */
+  async submitReply(onSuccess?: () => void): Promise<boolean> {
+    const state = this.getState();
+    if (state.sending) return false;
+    if (state.replyInput === '') {
+      this.#deps.feedback.toast(this.#deps.feedback.texts().emptyReply);
+      return false;
+    }
+    this.patch({ sending: true });
+    try {
+      const postId = this.#postId;
+      const outcome = await sendReply(this.#deps.api, {
+        majlisId: postId,
+        type: state.replyType,
+        content: state.replyInput.trim(),
+        parentId: state.replyType === 1 ? postId : (state.replyTarget?.id ?? null),
+        anonymous: state.anonymous,
+      });
+      if (outcome.status !== 'ok') {
+        toastOutcome(this.#deps.feedback, outcome);
+        return false;
+      }
+      this.patch({ replyInput: '', replyType: 1, replyHint: '' });
+      void this.fetchReplies(true);
+      onSuccess?.();
+      await this.loadPostById(postId);
+      return true;
+    } finally {
+      this.patch({ sending: false });
+    }
+  }
+
+  /** The next nested replies of a comment, appended to the ones shown. */
+  async fetchNestedReplies(comment: PostReply): Promise<void> {
+    const outcome = await fetchNestedReplies(this.#deps.api, this.#postId, comment);
+    if (outcome.status === 'refused') this.#deps.feedback.toast(outcome.msg);
+    if (outcome.status !== 'ok') return;
+    this.patch({
+      replies: mapReplies(this.getState().replies, comment.id, (c) => {
+        const known = new Set(c.repliesList.map((n) => n.id));
+        const repliesList = [...c.repliesList, ...outcome.value.filter((n) => !known.has(n.id))];
+        return { ...c, repliesList, shownReplyCount: repliesList.length };
+      }),
+    });
+  }
+
+  /**
+   * Deletes a comment (with its nested replies) or a nested reply; the post's count drops by as
+   * many replies as went.
+   */
+  async deleteReply(reply: PostReply): Promise<boolean> {
+    const outcome = await deleteReply(this.#deps.api, reply.id ?? '');
+    if (outcome.status !== 'ok') {
+      if (outcome.status === 'refused') this.#deps.feedback.toast(outcome.msg);
+      else this.#deps.feedback.toast(`Network error： ${textOf(outcome.error)}`);
+      return false;
+    }
+    const { replies, post } = this.getState();
+    const isComment = replies.some((r) => r.id === reply.id);
+    let removed = 1;
+    let next: PostReply[];
+    if (isComment) {
+      removed += Math.max(reply.reviewCount ?? 0, reply.repliesList.length);
+      next = replies.filter((r) => r.id !== reply.id);
+    } else {
+      next = replies.map((c) =>
+        c.repliesList.some((n) => n.id === reply.id)
+          ? {
+              ...c,
+              repliesList: c.repliesList.filter((n) => n.id !== reply.id),
+              reviewCount: Math.max(0, (c.reviewCount ?? 0) - 1),
+              shownReplyCount: Math.max(0, c.shownReplyCount - 1),
+            }
+          : c,
+      );
+    }
+    this.patch({ replies: next });
+    if (post) post.update({ reviewCount: Math.max(0, (post.fields.reviewCount ?? 0) - removed) });
+    return true;
+  }
+
+  /** Likes or unlikes a reply at once and undoes exactly that change when the server says no. */
+  async toggleReplyLike(reply: PostReply): Promise<boolean> {
+    const current = findReply(this.getState().replies, reply.id) ?? reply;
+    const like = current.isLike !== 1;
+    const apply =
+      (liking: boolean) =>
+      (r: PostReply): PostReply => {
+        const count = r.likeCount ?? 0;
+        return liking
+          ? { ...r, likeCount: count + 1, isLike: 1, likeAnimationPending: true }
+          : { ...r, likeCount: Math.max(0, count - 1), isLike: 0, likeAnimationPending: false };
+      };
+    this.patch({ replies: mapReplies(this.getState().replies, reply.id, apply(like)) });
+    const id = reply.id ?? '';
+    const outcome = await sendLike(
+      this.#deps.api,
+      { majlisId: this.#postId, type: 2, dataId: id },
+      like,
+    );
+    if (outcome.status === 'ok') return true;
+    this.patch({ replies: mapReplies(this.getState().replies, reply.id, apply(!like)) });
+    this.#deps.feedback.toast(this.#deps.feedback.texts().networkError);
+    return false;
+  }
+
+  /** The like animation has played. */
+  clearReplyAnimation(reply: PostReply): void {
+    if (!findReply(this.getState().replies, reply.id)?.likeAnimationPending) return;
+    this.patch({
+      replies: mapReplies(this.getState().replies, reply.id, (r) => ({
+        ...r,
+        likeAnimationPending: false,
+      })),
+    });
+  }
+
+  /** Users who liked the post; only the post's author is shown them. */
+  async fetchPostLikes(refresh = true): Promise<LoadResult> {
+    this.patch({ likesLoading: true });
+    try {
+      const last = refresh ? null : (this.getState().likes?.at(-1) ?? null);
+      const outcome = await fetchPostLikes(this.#deps.api, this.#postId, last);
+      if (outcome.status !== 'ok') {
+        debugLogValue('post likes not loaded', 'community');
+        return 'failed';
+      }
+      if (outcome.value.length === 0) return refresh ? 'ok' : 'noMore';
+      const kept = refresh ? [] : (this.getState().likes ?? []);
+      this.patch({ likes: [...kept, ...outcome.value] });
+      return 'ok';
+    } finally {
+      this.patch({ likesLoading: false });
+    }
+  }
+}

@@ -1,0 +1,45 @@
+// Test support of the community's tests: a core on the stand-ins or on canned replies.
+import { Core } from '@/core/core';
+import { parseLoginResult } from '@/core/session';
+import { memoryCorePlatform, stubAdapter, type StubReply } from '@/core/testing';
+
+import type { StandIns } from '../../server/start';
+import type { CommunityFeedback } from './feed-stores';
+
+/** A core signed in as seed user `index` on the stand-ins; -1 for nobody. */
+export function standInCore(servers: StandIns, index = 0): Core {
+  const core = new Core(memoryCorePlatform(), { mainApiBaseUrl: servers.mainUrl });
+  const user = servers.seed.users[index];
+  if (index >= 0 && user) {
+    const token = servers.main.data.issueToken(user.userId);
+    core.session.setLoginResult(parseLoginResult({ userId: user.userId, accessToken: token }));
+  }
+  return core;
+}
+
+/** A core whose main API answers from `replies` ("METHOD path" → reply). */
+export function stubCore(replies: Record<string, StubReply | StubReply[]>) {
+  const adapter = stubAdapter(replies);
+  const core = new Core(memoryCorePlatform(), { mainApiBaseUrl: 'http://stub', adapter });
+  return { core, requests: adapter.requests };
+}
+
+export const okBody = (data: unknown): StubReply => ({
+  status: 200,
+  body: JSON.stringify({ code: 200, msg: 'success', data, ok: true }),
+});
+
+/** Records the toasts a holder shows. */
+export function recordingFeedback(): CommunityFeedback & { toasts: string[] } {
+  const toasts: string[] = [];
+  return {
+    toasts,
+    toast: (t) => toasts.push(t),
+    centeredToast: (t) => toasts.push(t),
+    texts: () => ({
+      networkError: 'Network error!, please later again',
+      reportSuccess: 'Report success!',
+      emptyReply: 'Please input content',
+    }),
+  };
+}

@@ -1,0 +1,280 @@
+// One post wherever posts are listed: author, text with its topics, article, media, place and
+// counters. The card listens to its record, so a like elsewhere repaints it too.
+import '../community.css';
+
+import { IonIcon } from '@ionic/react';
+import {
+  chatbubbleOutline,
+  ellipsisHorizontal,
+  eyeOutline,
+  heart,
+  heartOutline,
+  personCircle,
+} from 'ionicons/icons';
+import { useEffect } from 'react';
+
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { pushPage } from '@/ui/navigation';
+
+import { usePostActions } from '../post-actions';
+import { type MajlisKind, type MajlisPost, parseIsoTime, type StudyArticle } from '../records';
+import { countOrEmpty, hashtagPieces, relativeTimeText } from '../texts';
+import { PostMediaView, PostPlaceChip } from './PostMedia';
+
+export interface PostCardProps {
+  post: MajlisPost;
+  type: MajlisKind;
+  onTap?: () => void;
+  onDelete?: () => void;
+  topMargin?: number;
+}
+
+const LIKE_ANIMATION_MS = 100;
+
+/** The share page of an attached article; every value in it is encoded. */
+export function shareArticleLink(
+  siteBase: string,
+  articleId: string,
+  languageCode: string,
+  userNo: string,
+): string {
+  const e = encodeURIComponent;
+  const lang = e(languageCode);
+  return `${siteBase.replace(/\/+$/, '')}/share-article.html?id=${e(articleId)}-${lang}-${lang}-0-${e(userNo)}`;
+}
+
+export const isHotPost = (p: { hotScore?: number; hotAt: string }): boolean =>
+  p.hotScore !== undefined && p.hotScore > 0 && p.hotAt !== '';
+
+export function PostText({ content, clampLines }: { content: string; clampLines: number | null }) {
+  return (
+    <div
+      className="community-post-text"
+      dir="auto"
+      style={
+        clampLines === null ? undefined : { WebkitLineClamp: clampLines, lineClamp: clampLines }
+      }
+      data-clamped={clampLines === null ? undefined : clampLines}
+    >
+      {hashtagPieces(content).map((piece, i) =>
+        piece.topic === undefined ? (
+          <span key={i}>{piece.text}</span>
+        ) : (
+          <span key={i} className="community-topic">
+            {piece.text}
+          </span>
+        ),
+      )}
+    </div>
+  );
+}
+
+// The product's site, which serves the article share pages, is a setting of the build.
+const SHARE_SITE =
+  typeof import.meta.env.VITE_SITE_URL === 'string' && import.meta.env.VITE_SITE_URL.trim()
+    ? import.meta.env.VITE_SITE_URL.trim()
+    : 'https://www.sorivane.com';
+
+function ArticleCard({ article }: { article: StudyArticle }) {
+  const { core, locale } = useServices();
+  const language = useStore(locale, (s) => s.locale);
+  const link =
+    SHARE_SITE && article.id
+      ? shareArticleLink(
+          SHARE_SITE,
+          article.id,
+          canonicalLanguage(language),
+          core.session.sessionUserNo(),
+        )
+      : '';
+  const open = async () => {
+    const [{ WebPage }, { ArticleShareButton }] = await Promise.all([
+      import('@/ui/web-page'),
+      import('./ShareSheet'),
+    ]);
+    const content = {
+      link,
+      title: article.title ?? '',
+      text: article.remark ?? '',
+      image: article.image ?? '',
+    };
+    await pushPage(
+      <WebPage
+        args={{ title: '', url: link }}
+        appBarAction={<ArticleShareButton content={content} />}
+      />,
+    );
+  };
+  const body = (
+    <>
+      <span className="community-article-text">
+        <span className="community-article-title">{article.title ?? ''}</span>
+        <span className="community-article-remark">{article.remark ?? ''}</span>
+      </span>
+      <span className="community-article-picture">
+        {article.image && article.image !== 'null' ? <img src={article.image} alt="" /> : null}
+      </span>
+    </>
+  );
+  return link ? (
+    <button
+      type="button"
+      className="community-article"
+      onClick={(e) => {
+        e.stopPropagation();
+        void open();
+      }}
+    >
+      {body}
+    </button>
+  ) : (
+    <div className="community-article">{body}</div>
+  );
+}
+
+// Deprecated language subtags, as the share page expects the current ones.
+const REPLACED_LANGUAGES: Record<string, string> = {
+  in: 'id',
+  iw: 'he',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
+
+export function canonicalLanguage(locale: string): string {
+  const code = (locale.split(/[-_]/)[0] ?? '').toLowerCase() || 'en';
+  return REPLACED_LANGUAGES[code] ?? code;
+}
+
+export function FollowButton({ post }: { post: MajlisPost }) {
+  const isFollow = useStore(post, (f) => f.isFollow);
+  const m = useMessages();
+  const { toggleFollow } = usePostActions(post, 'detail');
+  return (
+    <button
+      type="button"
+      className={isFollow === 1 ? 'community-follow is-following' : 'community-follow'}
+      onClick={(e) => {
+        e.stopPropagation();
+        toggleFollow();
+      }}
+    >
+      {isFollow === 1 ? m.following : m.addFollow}
+    </button>
+  );
+}
+
+function LikeCounter({ post }: { post: MajlisPost }) {
+  const m = useMessages();
+  const isLike = useStore(post, (f) => f.isLike);
+  const count = useStore(post, (f) => f.likeCount);
+  const pending = useStore(post, (f) => f.likeAnimationPending);
+  const { toggleLike } = usePostActions(post, 'recommend');
+  useEffect(() => {
+    if (!pending) return;
+    const t = setTimeout(() => post.update({ likeAnimationPending: false }), LIKE_ANIMATION_MS * 6);
+    return () => clearTimeout(t);
+  }, [pending, post]);
+  return (
+    <button
+      type="button"
+      className="community-counter"
+      aria-label={m.like}
+      aria-pressed={isLike === 1}
+      onClick={(e) => {
+        e.stopPropagation();
+        toggleLike();
+      }}
+    >
+      <IonIcon
+        icon={isLike === 1 ? heart : heartOutline}
+        className={isLike === 1 ? (pending ? 'community-liked is-popping' : 'community-liked') : ''}
+      />
+      <span>{countOrEmpty(count)}</span>
+    </button>
+  );
+}
+
+export function PostCard({ post, type, onTap, onDelete, topMargin = 8 }: PostCardProps) {
+  const fields = useStore(post);
+  const m = useMessages();
+  const { core } = useServices();
+  const actions = usePostActions(post, type, onDelete, onTap);
+  const detail = type === 'detail';
+  const isOwn = !!fields.userId && fields.userId === core.session.sessionUserId();
+  const created = fields.createTime ? parseIsoTime(fields.createTime) : new Date();
+  const clamp = detail ? null : fields.content && fields.media.length > 0 ? 3 : 5;
+  const article = fields.articles[0];
+  const more = (
+    <button
+      type="button"
+      className="community-icon-button"
+      aria-label={m.moreText}
+      onClick={(e) => {
+        e.stopPropagation();
+        void actions.openMenu();
+      }}
+    >
+      <IonIcon icon={ellipsisHorizontal} />
+    </button>
+  );
+  return (
+    <article
+      className={detail ? 'community-card is-detail' : 'community-card'}
+      style={detail ? undefined : { marginTop: `calc(${topMargin} * var(--design-w))` }}
+      aria-label={fields.userName ?? ''}
+      onClick={() => void actions.openPost()}
+    >
+      <header className="community-card-head">
+        <button
+          type="button"
+          className="community-avatar"
+          aria-label={fields.userName ?? ''}
+          onClick={(e) => {
+            e.stopPropagation();
+            void actions.openAuthor();
+          }}
+        >
+          {fields.avatar ? <img src={fields.avatar} alt="" /> : <IonIcon icon={personCircle} />}
+          {fields.appRole === 1 && <span className="community-tutor-tag">{m.tutor_tag}</span>}
+        </button>
+        <div className="community-card-who">
+          <div className="community-card-name-row">
+            <span className="community-card-name" dir="auto">
+              {fields.userName ?? ''}
+            </span>
+            {isHotPost(fields) && <span className="community-hot-tag">{m.hot}</span>}
+          </div>
+          <span className="community-card-time">
+            <bdi>{created ? relativeTimeText(created, m.nowText) : ''}</bdi>
+          </span>
+        </div>
+        {detail ? isOwn ? <span /> : <FollowButton post={post} /> : more}
+      </header>
+      {fields.content !== undefined && <PostText content={fields.content} clampLines={clamp} />}
+      {article && <ArticleCard article={article} />}
+      <PostMediaView post={post} detail={detail} />
+      <PostPlaceChip post={post} />
+      <footer className="community-card-counters">
+        <span className="community-counter" aria-label={m.comment}>
+          <IonIcon icon={chatbubbleOutline} />
+          <span>{countOrEmpty(fields.reviewCount)}</span>
+        </span>
+        <LikeCounter post={post} />
+        {!detail && <span className="community-flex" />}
+        <span className="community-counter" onClick={(e) => e.stopPropagation()}>
+          <IonIcon icon={eyeOutline} />
+          <span>{countOrEmpty((fields.watchCount ?? 0) + (detail ? 1 : 0))}</span>
+        </span>
+        {detail && (
+          <>
+            <span className="community-flex" />
+            {more}
+          </>
+        )}
+      </footer>
+    </article>
+  );
+}
