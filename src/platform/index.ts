@@ -16,6 +16,7 @@ import {
   MemoryAudioPlayer,
   MemoryAudioSession,
 } from './audio';
+import { type Camera, createCamera, MemoryCamera } from './camera';
 import { type Clipboard, createClipboard, MemoryClipboard } from './clipboard';
 import { type Connectivity, createConnectivity, MemoryConnectivity } from './connectivity';
 import {
@@ -113,6 +114,7 @@ export interface Platform extends ShareServices {
   haptics: Haptics;
   googleSignIn: GoogleSignIn;
   facebookSignIn: FacebookSignIn;
+  camera: Camera;
 }
 
 declare module '@/core/services' {
@@ -157,6 +159,7 @@ export function createPlatform(): Platform {
     haptics: createHaptics(),
     googleSignIn: createGoogleSignIn(),
     facebookSignIn: createFacebookSignIn(),
+    camera: createCamera(),
     ...createShareServices(),
   };
 }
@@ -195,6 +198,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     haptics: new MemoryHaptics(),
     googleSignIn: new MemoryGoogleSignIn(),
     facebookSignIn: new MemoryFacebookSignIn(),
+    camera: new MemoryCamera(),
     shareSheet: new MemoryShareSheet(),
     facebookShare: new MemoryFacebookShare(),
     installedApps: new MemoryInstalledApps(),
@@ -207,6 +211,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
 export * from './ads';
 export * from './analytics';
 export * from './audio';
+export * from './camera';
 export * from './clipboard';
 export * from './connectivity';
 export * from './crash-reporter';
