@@ -1,5 +1,12 @@
 // What the profile field editor accepts before it sends anything.
-import type { MessageKey } from '@/l10n';
+export type FieldMessageKey =
+  | 'nameEmpty'
+  | 'nameLong'
+  | 'nameRule'
+  | 'nameExceed'
+  | 'introduceEmpty'
+  | 'introduceLong'
+  | 'introduceExceed';
 
 export const FIELD_KINDS = ['name', 'introduce', 'email'] as const;
 export type ProfileFieldKind = (typeof FIELD_KINDS)[number];
@@ -16,7 +23,7 @@ const EMAIL_PATTERN = /^[\w-]+(\.[\w-]+)*@([\w-]+\.)+[a-zA-Z]{2,7}$/;
 export const trimField = (text: string): string => text.trim();
 
 /** The check that refuses a name, or null when it may be sent. Order matters: see the tests. */
-export function nameProblem(trimmed: string): MessageKey | null {
+export function nameProblem(trimmed: string): FieldMessageKey | null {
   if (trimmed === '') return 'nameEmpty';
   if (trimmed.length < NAME_MIN) return 'nameLong';
   if (!NAME_PATTERN.test(trimmed)) return 'nameRule';
@@ -24,7 +31,7 @@ export function nameProblem(trimmed: string): MessageKey | null {
   return null;
 }
 
-export function introduceProblem(trimmed: string): MessageKey | null {
+export function introduceProblem(trimmed: string): FieldMessageKey | null {
   if (trimmed === '') return 'introduceEmpty';
   if (trimmed.length < INTRODUCE_MIN) return 'introduceLong';
   if (trimmed.length > INTRODUCE_MAX) return 'introduceExceed';

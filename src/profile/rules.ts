@@ -98,10 +98,6 @@ export const locationDisplay = (location: string): string => location.split('/')
 /** The saved location: the country's name, "/", its two-letter code. */
 export const locationText = (name: string, code: string): string => `${name}/${code}`;
 
-/** The link the profile card's code holds. */
-export const profileCardLink = (site: string, userNo: string): string =>
-  `${site.replace(/\/+$/, '')}?user=${encodeURIComponent(userNo)}`;
-
 /** The badges the strip shows: at most 8, the eighth a "more" mark when there are more than 7. */
 export function badgeStrip<T>(records: readonly T[]): { shown: T[]; more: boolean } {
   if (records.length > 7) return { shown: records.slice(0, 7), more: true };

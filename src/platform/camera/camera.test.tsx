@@ -43,7 +43,10 @@ it('asks the web chooser for the camera only when the camera is the source', asy
     true,
   );
   const camera = new WebCamera(doc);
-  const results: PickedImage[] = [await camera.pickImage('camera'), await camera.pickImage('gallery')];
+  const results: PickedImage[] = [
+    await camera.pickImage('camera'),
+    await camera.pickImage('gallery'),
+  ];
   expect(seen).toEqual(['environment', null]);
   expect(results.every((r) => !r.ok)).toBe(true);
   expect(doc.querySelectorAll('input')).toHaveLength(0);

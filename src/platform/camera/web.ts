@@ -5,6 +5,7 @@ import type { Camera, ImageSource, PickedImage } from './camera';
  * Browsers ask for no permission here: the person's choice is the permission.
  */
 export class WebCamera implements Camera {
+  readonly needsPermission = false;
   readonly #document: Document;
 
   constructor(doc: Document = document) {
