@@ -4,7 +4,7 @@ import './profile.css';
 
 import { IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
 import { chatbubbleOutline, heartOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
@@ -26,6 +26,10 @@ export function ProfilePostsPage() {
   const signedIn = useStore(session, (s) => !!s.loginResult?.accessToken);
   const busy = useRef(false);
   const mounted = useRef(true);
+  // A tap the store refuses must not leave the highlight on the tapped tab: redrawing the bar
+  // puts it back on the store's.
+  const [barKey, setBarKey] = useState(0);
+  const putHighlightBack = () => setBarKey((k) => k + 1);
 
   const reload = useCallback(async () => {
     if (!session.isLoggedIn()) return;
@@ -42,11 +46,15 @@ export function ProfilePostsPage() {
 
   const onTab = (index: number) => {
     if (!session.isLoggedIn()) {
-      void loginGate.requireLoginThen(reload).catch(() => undefined);
+      void loginGate
+        .requireLoginThen(reload)
+        .catch(() => undefined)
+        .finally(() => session.isLoggedIn() || putHighlightBack());
       return;
     }
     const { selectedTab, loading } = profile.getState();
-    if (index === selectedTab || loading) return;
+    if (index === selectedTab) return;
+    if (loading) return putHighlightBack();
     profile.switchProfilePostsTab(index, session.sessionUserId());
     void analytics
       .trackWithoutCommonProps('profile_posts_likes_switch', {
@@ -123,6 +131,7 @@ export function ProfilePostsPage() {
       <IonContent className="profile-grey-content">
         <PullRefreshView onReload={reload} onLoadMore={loadMore}>
           <IonSegment
+            key={barKey}
             value={String(state.selectedTab)}
             disabled={!signedIn}
             style={{ opacity: signedIn ? 1 : 0.6, margin: '0 calc(16 * var(--design-w))' }}

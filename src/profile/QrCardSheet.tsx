@@ -92,7 +92,7 @@ export function QrCardSheet({ close }: { close: () => void }) {
         <div className="qr-card">
           <div className="qr-face">
             <span className="qr-avatar-frame">
-              <ProfileAvatar url={info?.avatar} size={88} radius={22} />
+              <ProfileAvatar url={info?.avatar} size={76} radius={22} />
             </span>
             <strong style={{ fontSize: 'calc(24 * var(--design-w))', minBlockSize: '1.2em' }}>
               {name}

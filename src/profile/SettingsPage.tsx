@@ -2,6 +2,7 @@
 // line.
 import './profile.css';
 
+import { menuController } from '@ionic/core/components';
 import { IonIcon, IonPage, useIonActionSheet } from '@ionic/react';
 import {
   addCircleOutline,
@@ -36,6 +37,7 @@ import { WebPage } from '@/ui/web-page';
 import { computeCacheSize, deleteCacheFiles } from './cache';
 import { EditProfilePage } from './EditProfilePage';
 import { NotificationSettingsPage } from './NotificationSettingsPage';
+import { PROFILE_SIDE_MENU_ID } from './ProfileSideMenu';
 import { megabytesText } from './rules';
 import { APP_NAME, downloadSiteLink, SITE_URL } from './site';
 import { ClearCacheDialog } from './views/ClearCacheDialog';
@@ -178,7 +180,10 @@ export function SettingsPage() {
 
   return (
     <div className="settings-page">
-      <CommonAppBar title={m.settings} />
+      <CommonAppBar
+        title={m.settings}
+        onBack={() => void menuController.close(PROFILE_SIDE_MENU_ID).catch(() => undefined)}
+      />
       <nav className="settings-list" aria-label={m.settings}>
         {signedIn ? (
           <>

@@ -64,9 +64,9 @@ export function TeacherApplicationPage() {
       debugLogValue(`加入教师申请,返回结果-->: code ${reply.code}`, 'joinAsTeacher');
       if (!mounted.current) return;
       if (isOk(reply)) {
+        // The success page takes the form's place, so back leads to where the form came from.
         const navigator = await awaitNavigatorState();
-        navigator.pop();
-        void navigator.pushNamed('/joinAsTeacherSuccess').catch(() => undefined);
+        void navigator.replaceNamed('/joinAsTeacherSuccess').catch(() => undefined);
       } else showToast(replyText(reply, FAILED));
     } catch (err) {
       if (mounted.current) showToast(`${FAILED}: ${textOf(err)}`);
