@@ -235,7 +235,7 @@ describe('the profile tab and settings', () => {
     await page.waitForTimeout(400);
     await profileTab(page)
       .locator('.profile-header')
-      .getByRole('button', { name: 'Scan QR Code' })
+      .getByRole('button', { name: 'My QR code' })
       .click();
     await page.locator('.qr-face img[alt*="?user="]').waitFor();
     await page.waitForTimeout(400);

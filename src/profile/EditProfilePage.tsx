@@ -213,7 +213,7 @@ export function EditProfilePage() {
       />
       <EditRow
         title={m.introduce}
-        value={info?.introduce ?? 'Add a bio will help get more followers'}
+        value={info?.introduce ?? m.addBioTips}
         hint={!info?.introduce}
         onTap={openField('introduce', info?.introduce ?? '')}
       />

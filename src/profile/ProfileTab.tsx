@@ -186,7 +186,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
         <button
           type="button"
           className="profile-icon-button"
-          aria-label={m.scanQrCode}
+          aria-label={m.profileQrCode}
           onClick={openQr}
         >
           <IonIcon icon={qrCodeOutline} />
