@@ -142,6 +142,15 @@ describe('the profile tab and settings', () => {
     expect(await tab.getByText('My Bookings').count()).toBe(1);
     await page.waitForTimeout(500);
     await screenshot(page, 'profile-tab');
+    await tab.getByText('Posts / Likes').click();
+    await expect
+      .poll(() => visiblePage(page).getByText("There's nothing here yet").count())
+      .toBe(1);
+    await visiblePage(page).getByRole('tab', { name: 'Likes' }).click();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'profile-posts');
+    await visiblePage(page).locator('.app-bar-back').first().click();
+    await page.waitForTimeout(400);
 
     const drawer = await openSettings(page);
     await expect.poll(() => drawer.locator('.settings-row-value').innerText()).toBe('3MB');
