@@ -146,7 +146,7 @@ describe('the profile tab and settings', () => {
     await expect
       .poll(() => visiblePage(page).getByText("There's nothing here yet").count())
       .toBe(1);
-    await visiblePage(page).getByRole('tab', { name: 'Likes' }).click();
+    await visiblePage(page).locator('ion-segment-button').nth(1).click();
     await page.waitForTimeout(400);
     await screenshot(page, 'profile-posts');
     await visiblePage(page).locator('.app-bar-back').first().click();

@@ -134,7 +134,11 @@ export function ProfilePostsPage() {
             key={barKey}
             value={String(state.selectedTab)}
             disabled={!signedIn}
-            style={{ opacity: signedIn ? 1 : 0.6, margin: '0 calc(16 * var(--design-w))' }}
+            style={{
+              opacity: signedIn ? 1 : 0.6,
+              inlineSize: 'auto',
+              margin: '0 calc(16 * var(--design-w))',
+            }}
             onIonChange={(e) => onTab(Number(e.detail.value))}
           >
             <IonSegmentButton value="0">
