@@ -279,6 +279,7 @@ describe('the profile tab and settings', () => {
     const drawer = await openSettings(page);
     await drawer.getByRole('button', { name: 'Account Security' }).click();
     await expect.poll(() => visiblePage(page).getByText('Bind account').count()).toBe(1);
+    await page.waitForTimeout(600);
     await screenshot(page, 'profile-account-security');
     await visiblePage(page).getByRole('button', { name: 'Delete your account' }).click();
     const dialog = page.getByRole('dialog', { name: 'Delete your account' });

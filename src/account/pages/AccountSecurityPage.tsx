@@ -1,5 +1,7 @@
 // How the signed-in user reaches the account: mobile, e-mail, password, the linked Google and
 // Facebook accounts, and the way to delete the account.
+import '../account.css';
+
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmark, chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
