@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { PHONE } from './browser';
-import { launchBrowser, screenshot } from './support';
+import { launchBrowser, openApp, screenshot } from './support';
 
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const profileTab = (page: Page) => page.locator('.main-shell-tab').nth(4);
@@ -307,6 +307,23 @@ describe('the profile tab and settings', () => {
     await screenshot(page, 'profile-tab-ar');
     await openSettings(page);
     await screenshot(page, 'profile-settings-ar');
+    expect(errors).toEqual([]);
+  });
+
+  it('spans the sign-in row across the signed-out drawer in Arabic', async () => {
+    const { page, errors } = await openApp(browser, '/home', { locale: 'ar' });
+    await page.getByRole('tab', { name: 'الملف الشخصي' }).click();
+    await expect.poll(() => profileTab(page).locator('.profile-name').innerText()).not.toBe('');
+    await page
+      .locator('ion-menu')
+      .evaluate((menu: HTMLElement & { open: () => Promise<boolean> }) => menu.open());
+    await page.waitForTimeout(500);
+    const row = page.locator('ion-menu .settings-row').last();
+    const menuBox = await page.locator('ion-menu .settings-page').boundingBox();
+    const rowBox = await row.boundingBox();
+    expect(rowBox?.width).toBeCloseTo(menuBox?.width ?? 0, 0);
+    expect(await row.innerText()).toContain('تسجيل الدخول');
+    await screenshot(page, 'profile-signed-out-drawer-ar');
     expect(errors).toEqual([]);
   });
 });
