@@ -28,6 +28,7 @@ import { BannerView } from '@/home';
 import { useMessages } from '@/l10n';
 import { CommonAppBar, MenuCard } from '@/ui/components';
 import { dialogLayer } from '@/ui/dialogs';
+import { PullRefreshView } from '@/ui/list';
 import { pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
 
 import { EditProfilePage } from './EditProfilePage';
@@ -252,115 +253,121 @@ export function ProfileTab({ args }: { args?: unknown }) {
           if (over !== collapsed) setCollapsed(over);
         }}
       >
-        <div className="profile-header">
-          <CommonAppBar
-            backgroundColor="transparent"
-            leading={leading}
-            action={actions(signedIn)}
-          />
-          <button type="button" className="profile-identity" onClick={signInOnly(() => undefined)}>
-            <ProfileAvatar url={avatar} size={72} radius={16} label={name} />
-            <span className="profile-identity-text">
-              <span className="profile-name">
-                {name}
-                {gender === null ? null : (
-                  <IonIcon
-                    icon={gender === 1 ? maleOutline : femaleOutline}
-                    aria-label={gender === 1 ? m.male : m.female}
-                    style={{ color: gender === 1 ? '#2196f3' : '#e91e63' }}
-                  />
-                )}
+        <PullRefreshView onReload={refreshProfileTabData}>
+          <div className="profile-header">
+            <CommonAppBar
+              backgroundColor="transparent"
+              leading={leading}
+              action={actions(signedIn)}
+            />
+            <button
+              type="button"
+              className="profile-identity"
+              onClick={signInOnly(() => undefined)}
+            >
+              <ProfileAvatar url={avatar} size={72} radius={16} label={name} />
+              <span className="profile-identity-text">
+                <span className="profile-name">
+                  {name}
+                  {gender === null ? null : (
+                    <IonIcon
+                      icon={gender === 1 ? maleOutline : femaleOutline}
+                      aria-label={gender === 1 ? m.male : m.female}
+                      style={{ color: gender === 1 ? '#2196f3' : '#e91e63' }}
+                    />
+                  )}
+                </span>
+                <span className="profile-second-line">
+                  {signedIn ? `UID: ${session.sessionUserNo()}` : m.loginTips}
+                </span>
+                {signedIn ? <AchievementBadgeStrip records={badges} /> : null}
               </span>
-              <span className="profile-second-line">
-                {signedIn ? `UID: ${session.sessionUserNo()}` : m.loginTips}
-              </span>
-              {signedIn ? <AchievementBadgeStrip records={badges} /> : null}
-            </span>
-          </button>
-          {signedIn && info?.introduce ? <p className="profile-intro">{info.introduce}</p> : null}
-          <div className="profile-counters">
-            {counter(
-              info?.following,
-              m.following,
-              guarded(() => {
-                track('用户点击profile页following按钮');
-                openStandIn(m.following)();
-              }),
-            )}
-            {counter(
-              info?.followers,
-              m.followers,
-              guarded(() => {
-                track('用户点击profile页followers按钮');
-                openStandIn(m.followers)();
-              }),
-            )}
-            {counter(
-              info?.likes,
-              m.likesText,
-              guarded(() => {
-                const posts = session.userInfo?.posts ?? 0;
-                const likes = session.userInfo?.likes ?? 0;
-                void dialogLayer.open((close) => (
-                  <ProfileCountsDialog posts={posts} likes={likes} close={close} />
-                ));
-              }),
-            )}
-            {signedIn ? (
-              <button
-                type="button"
-                className="profile-edit-button"
-                onClick={() => {
-                  void pushPage(<EditProfilePage />);
-                  track('用户点击profile页edit按钮');
-                }}
-              >
-                <IonIcon icon={createOutline} />
-                {m.edit}
-              </button>
-            ) : null}
-          </div>
-        </div>
-        <div className="profile-menu">
-          <MenuCard
-            icon={icon(documentsOutline)}
-            title={`${m.posts} / ${m.likesText}`}
-            onTap={signInOnly(() => void pushPage(<ProfilePostsPage />))}
-          />
-          <BannerView placement="profile" />
-          <RecitationsEntryCard />
-          <MenuCard
-            icon={icon(walletOutline)}
-            title={m.walletText}
-            value={dash(walletRowText(info?.availableGold ?? 0, tutoringUser))}
-            onTap={guarded(openStandIn(m.walletText))}
-          />
-          <MenuCard
-            icon={icon(checkboxOutline)}
-            title={m.taskCenter}
-            value={dash(String(info?.availableIntegral ?? 0))}
-            onTap={guarded(openStandIn(m.taskCenter))}
-          />
-          {isTutor ? null : (
-            <MenuCard
-              icon={icon(schoolOutline)}
-              title={m.trial_lessons}
-              value={dash(m.trials_remaining_short(0))}
-              onTap={signInOnly(
-                () => void pushNamedRouteGuarded('/trialinvites').catch(() => undefined),
+            </button>
+            {signedIn && info?.introduce ? <p className="profile-intro">{info.introduce}</p> : null}
+            <div className="profile-counters">
+              {counter(
+                info?.following,
+                m.following,
+                guarded(() => {
+                  track('用户点击profile页following按钮');
+                  openStandIn(m.following)();
+                }),
               )}
-            />
-          )}
-          {tutoringRows.map((row) => (
+              {counter(
+                info?.followers,
+                m.followers,
+                guarded(() => {
+                  track('用户点击profile页followers按钮');
+                  openStandIn(m.followers)();
+                }),
+              )}
+              {counter(
+                info?.likes,
+                m.likesText,
+                guarded(() => {
+                  const posts = session.userInfo?.posts ?? 0;
+                  const likes = session.userInfo?.likes ?? 0;
+                  void dialogLayer.open((close) => (
+                    <ProfileCountsDialog posts={posts} likes={likes} close={close} />
+                  ));
+                }),
+              )}
+              {signedIn ? (
+                <button
+                  type="button"
+                  className="profile-edit-button"
+                  onClick={() => {
+                    void pushPage(<EditProfilePage />);
+                    track('用户点击profile页edit按钮');
+                  }}
+                >
+                  <IonIcon icon={createOutline} />
+                  {m.edit}
+                </button>
+              ) : null}
+            </div>
+          </div>
+          <div className="profile-menu">
             <MenuCard
-              key={row.route}
-              icon={icon(calendarOutline)}
-              title={row.title}
-              value={row.trailing}
-              onTap={guarded(() => void pushNamedRouteGuarded(row.route).catch(() => undefined))}
+              icon={icon(documentsOutline)}
+              title={`${m.posts} / ${m.likesText}`}
+              onTap={signInOnly(() => void pushPage(<ProfilePostsPage />))}
             />
-          ))}
-        </div>
+            <BannerView placement="profile" />
+            <RecitationsEntryCard />
+            <MenuCard
+              icon={icon(walletOutline)}
+              title={m.walletText}
+              value={dash(walletRowText(info?.availableGold ?? 0, tutoringUser))}
+              onTap={guarded(openStandIn(m.walletText))}
+            />
+            <MenuCard
+              icon={icon(checkboxOutline)}
+              title={m.taskCenter}
+              value={dash(String(info?.availableIntegral ?? 0))}
+              onTap={guarded(openStandIn(m.taskCenter))}
+            />
+            {isTutor ? null : (
+              <MenuCard
+                icon={icon(schoolOutline)}
+                title={m.trial_lessons}
+                value={dash(m.trials_remaining_short(0))}
+                onTap={signInOnly(
+                  () => void pushNamedRouteGuarded('/trialinvites').catch(() => undefined),
+                )}
+              />
+            )}
+            {tutoringRows.map((row) => (
+              <MenuCard
+                key={row.route}
+                icon={icon(calendarOutline)}
+                title={row.title}
+                value={row.trailing}
+                onTap={guarded(() => void pushNamedRouteGuarded(row.route).catch(() => undefined))}
+              />
+            ))}
+          </div>
+        </PullRefreshView>
       </IonContent>
     </>
   );
