@@ -23,10 +23,11 @@ async function typeCode(page: Page, email: string) {
 
 async function openDrawer(page: Page) {
   await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.mouse.move(4, 400);
+  // The drawer comes in from the end edge.
+  await page.mouse.move(386, 400);
   await page.mouse.down();
-  await page.mouse.move(120, 400, { steps: 5 });
-  await page.mouse.move(320, 400, { steps: 5 });
+  await page.mouse.move(270, 400, { steps: 5 });
+  await page.mouse.move(70, 400, { steps: 5 });
   await page.mouse.up();
   await expect
     .poll(() => page.locator('ion-menu').evaluate((m) => m.classList.contains('show-menu')))

@@ -102,24 +102,24 @@ describe('the main shell', () => {
     const { page, errors } = await openApp(browser, '/home');
     const drawer = page.locator('ion-menu');
     const isDrawerShown = () => drawer.evaluate((m) => m.classList.contains('show-menu'));
-    const swipeFromStartEdge = async () => {
-      await page.mouse.move(4, 400);
+    const swipeFromEndEdge = async () => {
+      await page.mouse.move(386, 400);
       await page.mouse.down();
-      await page.mouse.move(120, 400, { steps: 5 });
-      await page.mouse.move(320, 400, { steps: 5 });
+      await page.mouse.move(270, 400, { steps: 5 });
+      await page.mouse.move(70, 400, { steps: 5 });
       await page.mouse.up();
     };
     await page.getByRole('tab', { name: 'Study' }).waitFor();
-    await swipeFromStartEdge();
+    await swipeFromEndEdge();
     await page.waitForTimeout(500);
     expect(await isDrawerShown()).toBe(false);
 
     await page.getByRole('tab', { name: 'Profile' }).click();
-    await swipeFromStartEdge();
+    await swipeFromEndEdge();
     await expect.poll(isDrawerShown).toBe(true);
     await page.waitForTimeout(400); // its slide-in
     const box = await drawer.locator('nav').boundingBox();
-    expect(box?.x).toBe(0);
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeCloseTo(390, 0);
     expect(box?.width).toBeCloseTo(390 * 0.8, 0);
     await screenshot(page, 'shell-profile-drawer');
 
@@ -135,7 +135,7 @@ describe('the main shell', () => {
     );
     await page.getByRole('button', { name: 'close' }).waitFor();
     await page.waitForTimeout(400);
-    await swipeFromStartEdge();
+    await swipeFromEndEdge();
     await page.waitForTimeout(500);
     expect(await isDrawerShown()).toBe(false);
     expect(errors).toEqual([]);
@@ -153,14 +153,14 @@ describe('the main shell', () => {
     expect(xs).toEqual([...xs].sort((a, b) => b - a));
     await screenshot(page, 'shell-rtl');
 
-    // The Profile drawer comes in from the start edge too.
+    // The Profile drawer comes in from the end edge, the left one here.
     await tabs.last().click();
     await page
       .locator('ion-menu')
       .evaluate((menu: HTMLElement & { open: () => Promise<boolean> }) => menu.open());
     await page.waitForTimeout(400);
     const box = await page.locator('ion-menu nav').boundingBox();
-    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeCloseTo(390, 0);
+    expect(box?.x).toBeCloseTo(0, 0);
     await screenshot(page, 'shell-rtl-drawer');
     expect(errors).toEqual([]);
   });

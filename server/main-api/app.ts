@@ -19,6 +19,7 @@ import { fail, ok, sessionExpired } from './envelope';
 import { registerLessonRoutes } from './lessons';
 import { registerPracticeRoutes } from './practice';
 import { registerPrayerRoutes } from './prayer';
+import { registerProfileRoutes } from './profile';
 import { loginResultJson, teacherInfoJson, userInfoJson } from './records';
 import { registerStudyRoutes } from './study';
 import { registerStudyHubRoutes } from './study-hub';
@@ -50,6 +51,7 @@ export interface MainApi extends StandInControls, AccountControls {
   lessons: ReturnType<typeof registerLessonRoutes>;
   studyHub: ReturnType<typeof registerStudyHubRoutes>;
   community: CommunityControls;
+  profile: ReturnType<typeof registerProfileRoutes>;
 }
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: MainUserRow) => unknown;
@@ -122,8 +124,11 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     recordBody: (req, body) => base.recordBody(req, body),
   });
 
+  // Set once the routes are registered; a sign-in cancels a pending account deletion.
+  let profile: ReturnType<typeof registerProfileRoutes> | null = null;
   const signInReply = (user: MainUserRow, isRegisterAccount: boolean) => {
     data.touchLogin(user.user_id);
+    profile?.cancelDeletion(user.user_id);
     const accessToken = data.issueToken(user.user_id);
     const userSig = createHmac('sha256', signatureKey).update(user.user_id).digest('base64url');
     return ok(
@@ -165,10 +170,22 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
   });
   registerDevotionRoutes(app, { withUser, media: options.media });
   const lessons = registerLessonRoutes(app, { withUser });
+  profile = registerProfileRoutes(app, {
+    data,
+    positionKey: options.positionKey ?? TEST_POSITION_KEY,
+    withUser,
+    recordBody: (req, body) => base.recordBody(req, body),
+  });
+  const profileRoutes = profile;
 
   app.get(
     '/admin/app/personalCenter/getPersonalInfo',
-    withUser((_req, _reply, user) => ok(userInfoJson(data.userById(user.user_id) ?? user))),
+    withUser((_req, _reply, user) =>
+      ok({
+        ...userInfoJson(data.userById(user.user_id) ?? user),
+        ...profileRoutes.profileExtrasOf(user.user_id),
+      }),
+    ),
   );
 
   // The payload is the tutoring server's own sign-in reply as JSON text.
@@ -289,5 +306,6 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     lessons,
     studyHub,
     community,
+    profile: profileRoutes,
   };
 }

@@ -1,8 +1,12 @@
+import { createElement } from 'react';
+
 import { positionKey } from '@/core/env';
 import { defineFeature } from '@/core/feature';
 import { refreshPersonalInfo } from '@/profile';
-import { lazyPage } from '@/ui/navigation';
+import { showToast } from '@/ui/feedback';
+import { lazyPage, pushPage } from '@/ui/navigation';
 
+import { AccountBinding } from './account-binding';
 import { AccountService } from './account-service';
 import { OnboardingStore } from './onboarding-store';
 
@@ -28,6 +32,9 @@ declare module '@/core/services' {
     account: AccountService;
     /** Holds nothing itself: the flags live in the preferences. */
     onboarding: OnboardingStore;
+    accountBinding: AccountBinding;
+    /** The account security page, which has no route name. */
+    accountSecurity: { open(): void };
   }
 }
 
@@ -55,6 +62,21 @@ export const accountFeature = defineFeature({
           quizLevel: () => s.learning.reloadMaxQuizLevel(),
         },
       }),
+    accountBinding: (s) =>
+      new AccountBinding({
+        api: s.core.mainApi,
+        positionKey,
+        google: s.platform.googleSignIn,
+        facebook: s.platform.facebookSignIn,
+        refreshPersonalInfo: () => refreshPersonalInfo(s.core.session, s.core.mainApi),
+        toast: showToast,
+      }),
+    accountSecurity: () => ({
+      open: () =>
+        void import('./pages/AccountSecurityPage')
+          .then((m) => pushPage(createElement(m.AccountSecurityPage)))
+          .catch(() => undefined),
+    }),
   },
   routes: {
     '/login': lazyPage(() => import('./pages/LoginPage').then((m) => m.LoginPage)),

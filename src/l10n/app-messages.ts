@@ -26,6 +26,7 @@ export interface AppMessages {
   readonly actualAmount: string;
   readonly actualText: string;
   readonly add: string;
+  readonly addBioTips: string;
   readonly addDescription: string;
   readonly addFollow: string;
   readonly addFriends: string;
@@ -758,6 +759,7 @@ export interface AppMessages {
   readonly problemDescription: string;
   readonly productName: string;
   readonly profile: string;
+  readonly profileQrCode: string;
   readonly pronunciation: string;
   readonly purchaseRules: string;
   readonly purchaseRulesOne: string;
@@ -1131,4 +1133,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1123;
+export const MESSAGE_KEY_COUNT = 1125;

@@ -16,6 +16,7 @@ import {
   MemoryAudioPlayer,
   MemoryAudioSession,
 } from './audio';
+import { type Camera, createCamera, MemoryCamera } from './camera';
 import { type Clipboard, createClipboard, MemoryClipboard } from './clipboard';
 import { type Compass, createCompass, MemoryCompass } from './compass';
 import { type Connectivity, createConnectivity, MemoryConnectivity } from './connectivity';
@@ -115,6 +116,7 @@ export interface Platform extends ShareServices {
   compass: Compass;
   googleSignIn: GoogleSignIn;
   facebookSignIn: FacebookSignIn;
+  camera: Camera;
 }
 
 declare module '@/core/services' {
@@ -160,6 +162,7 @@ export function createPlatform(): Platform {
     compass: createCompass(),
     googleSignIn: createGoogleSignIn(),
     facebookSignIn: createFacebookSignIn(),
+    camera: createCamera(),
     ...createShareServices(),
   };
 }
@@ -199,6 +202,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     compass: new MemoryCompass(),
     googleSignIn: new MemoryGoogleSignIn(),
     facebookSignIn: new MemoryFacebookSignIn(),
+    camera: new MemoryCamera(),
     shareSheet: new MemoryShareSheet(),
     facebookShare: new MemoryFacebookShare(),
     installedApps: new MemoryInstalledApps(),
@@ -211,6 +215,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
 export * from './ads';
 export * from './analytics';
 export * from './audio';
+export * from './camera';
 export * from './clipboard';
 export * from './compass';
 export * from './connectivity';

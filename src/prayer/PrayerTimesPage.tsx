@@ -65,14 +65,6 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
     shown.current = shownDay;
   }, [shownDay]);
 
-  async function askForNotifications() {
-    const { permissionPrompts } = services;
-    const status = (await permissionPrompts.requestPermission(['notifications'])).notifications;
-    if (status === 'permanentlyDenied' || status === 'restricted') {
-      await permissionPrompts.showPermissionDeniedTips('notifications', m.notifyPerTipsFix);
-    }
-  }
-
   usePageTime({
     event: PAGE_TIME_EVENTS.prayerTimes,
     props: () => ({ user_id: core.session.sessionUserNo() }),
@@ -86,7 +78,7 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
       setNow(Date.now());
       showDay();
     }, REFRESH_MS);
-    void askForNotifications();
+    void services.notificationPermission.request();
     void afterFrame().then(() => {
       if (!mounted.current) return;
       void prayerLocation.acquireLocation({

@@ -30,6 +30,7 @@ export {
 } from './notification-settings-records';
 export { NotificationSettingsStore } from './notification-settings-store';
 export { PrayerTimesController } from './prayer-times-controller';
+export { PrayerSettingsPage } from './PrayerSettingsPage';
 export { UserLocationStore } from './user-location-store';
 export { NextPrayerCard } from './views/NextPrayerCard';
 

@@ -1,10 +1,18 @@
+import { createElement } from 'react';
+
 import { defineFeature } from '@/core/feature';
+import { dialogLayer } from '@/ui/dialogs';
 import { showToast } from '@/ui/feedback';
+import { lazyPage, pushPage } from '@/ui/navigation';
 
 import { CacheSizeNotifier } from './cache-size-notifier';
+import type { ProfileFieldKind } from './field-rules';
+import { NotificationPermission } from './notification-permission';
 import { ProfileStore } from './profile-store';
+import { RatePrompt } from './rate-prompt';
 
 export { CacheSizeNotifier } from './cache-size-notifier';
+export { type ProfileFieldKind } from './field-rules';
 export { type ProfileState, ProfileStore, TEACHER_INFO_PATH } from './profile-store';
 export { PROFILE_SIDE_MENU_ID, ProfileSideMenu } from './ProfileSideMenu';
 
@@ -12,8 +20,14 @@ declare module '@/core/services' {
   interface Services {
     cacheSizes: CacheSizeNotifier;
     profile: ProfileStore;
+    ratePrompt: RatePrompt;
+    /** Asks for the notification permission as a page opens, and explains a refusal. */
+    notificationPermission: NotificationPermission;
   }
 }
+
+// The tab's page comes with its own chunk; the shell asks for it as soon as it loads itself.
+const profileTab = lazyPage(() => import('./ProfileTab').then((m) => m.ProfileTab));
 
 export const profileFeature = defineFeature({
   name: 'profile',
@@ -21,9 +35,50 @@ export const profileFeature = defineFeature({
     cacheSizes: () => new CacheSizeNotifier(),
     profile: (s) =>
       new ProfileStore({ api: s.core.mainApi, prefs: s.core.prefs, toast: showToast }),
+    ratePrompt: (s) =>
+      new RatePrompt({
+        prefs: s.core.prefs,
+        urlOpener: s.platform.urlOpener,
+        deviceBrand: async () => (await s.platform.device.info()).manufacturer,
+      }),
+    notificationPermission: (s) =>
+      new NotificationPermission({
+        requestPermission: (p) => s.permissionPrompts.requestPermission(p),
+        showPermissionDeniedTips: (p, text) =>
+          s.permissionPrompts.showPermissionDeniedTips(p, text),
+        toast: showToast,
+        texts: () => s.locale.getState().messages,
+      }),
   },
+  routes: {
+    '/joinAsTeacher': lazyPage(() =>
+      import('./TeacherApplicationPage').then((m) => m.TeacherApplicationPage),
+    ),
+    '/joinAsTeacherSuccess': lazyPage(() =>
+      import('./TeacherApplicationPage').then((m) => m.TeacherApplicationSuccessPage),
+    ),
+  },
+  tab: { index: 4, page: () => profileTab(undefined), preload: () => profileTab.preload() },
   signOut: (s) => s.profile.resetProfileStore(),
 });
+
+/** The field editor for one profile field; resolves with what it closed with. */
+export async function openProfileFieldEditor(
+  kind: ProfileFieldKind,
+  value: string,
+): Promise<unknown> {
+  const { ProfileFieldEditPage } = await import('./ProfileFieldEditPage');
+  return pushPage(createElement(ProfileFieldEditPage, { kind, value }));
+}
+
+/** The warning before an account deletion; Confirm opens the deletion page. */
+export async function showDeleteAccountDialog(): Promise<void> {
+  const { DeleteAccountConfirmDialog, openDeleteAccountPage } = await import('./DeleteAccount');
+  await dialogLayer.open((close) =>
+    createElement(DeleteAccountConfirmDialog, { close, onConfirm: openDeleteAccountPage }),
+  );
+}
+
 export { EditProfileType, ProfileType, SettingType } from './enums';
 export { canSubmitTeacherApplication, profileFieldStart } from './forms';
 export { PERSONAL_INFO_PATH, refreshPersonalInfo } from './personal-info';

@@ -94,3 +94,59 @@ describe('ProfileStore posts', () => {
     expect(removed).toEqual([SHOWED_CUSTOM_KEY]);
   });
 });
+
+describe('ProfileStore achievements', () => {
+  function withReplies(list: ApiReply | Error, claim: ApiReply | Error) {
+    const toasts: string[] = [];
+    const posted: string[] = [];
+    const answer = (r: ApiReply | Error) =>
+      r instanceof Error ? Promise.reject(r) : Promise.resolve(r);
+    const store = new ProfileStore({
+      api: {
+        apiGet: () => answer(list),
+        apiPost: (path) => (posted.push(path), answer(claim)),
+      },
+      prefs: { removePref: () => Promise.resolve() },
+      toast: (t) => void toasts.push(t),
+    });
+    return { store, toasts, posted };
+  }
+
+  it('claims every reward right after the list loads and keeps both lists', async () => {
+    const { store, posted } = withReplies(
+      { code: 200, data: [{ achievementId: 1 }] },
+      { code: 200, data: [{ id: 9, achievementId: 1 }] },
+    );
+    await store.loadAchievements('failed');
+    expect(posted).toEqual(['/admin/app/userAchievement/batchClaimReward']);
+    expect(store.getState()).toMatchObject({
+      achievements: [{ achievementId: 1 }],
+      userAchievements: [{ id: 9 }],
+    });
+  });
+
+  it.each([
+    ['a refused list', { code: 500 }, { code: 200, data: [] }, [], []],
+    ['a failed list', new Error('offline'), { code: 200, data: [] }, [], []],
+    [
+      'a refused claim with a message',
+      { code: 200, data: [] },
+      { code: 500, msg: 'Later' },
+      ['Later'],
+      ['claim'],
+    ],
+    ['a refused claim without one', { code: 200, data: [] }, { code: 500 }, ['failed'], ['claim']],
+    [
+      'a thrown claim',
+      { code: 200, data: [] },
+      new Error('offline'),
+      ['Error: offline'],
+      ['claim'],
+    ],
+  ])('after %s shows %j', async (_case, list, claim, toasts, claims) => {
+    const t = withReplies(list, claim);
+    await t.store.loadAchievements('failed');
+    expect(t.toasts).toEqual(toasts);
+    expect(t.posted.map(() => 'claim')).toEqual(claims);
+  });
+});

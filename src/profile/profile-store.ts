@@ -11,6 +11,8 @@ export const LIKED_POSTS_PATH = '/admin/app/majlis/getAppLikeMajlisPage';
 /** Set when the customer chat was shown once; it goes with the user. */
 export const SHOWED_CUSTOM_KEY = 'isShowedCustom';
 export const POSTS_PAGE_SIZE = 5;
+export const ACHIEVEMENT_LIST_PATH = '/admin/app/userAchievement/getAchievementList';
+export const CLAIM_ACHIEVEMENTS_PATH = '/admin/app/userAchievement/batchClaimReward';
 
 interface ProfileApi {
   apiGet(path: string): Promise<ApiReply>;
@@ -106,6 +108,39 @@ export class ProfileStore extends Store<ProfileState> {
   /** The account was reloaded: views of the profile read it afresh. */
   notifyAccountChanged(): void {
     this.#patch({ accountVersion: this.getState().accountVersion + 1 });
+  }
+
+  /**
+   * The achievement list, and with it the claim of every pending reward. The list's failures go
+   * to the log; a refused claim shows the server's message, or `failText` when it sent none.
+   */
+  async loadAchievements(failText: string): Promise<void> {
+    try {
+      const reply = await this.#d.api.apiGet(ACHIEVEMENT_LIST_PATH);
+      if (int(reply.code, null) !== 200) {
+        debugLog(`[profile] achievements: ${textOf(reply)}`);
+        return;
+      }
+      this.#patch({ achievements: Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [] });
+    } catch (err) {
+      debugLog(`[profile] achievements failed: ${textOf(err)}`);
+      return;
+    }
+    await this.claimAllAchievements(failText);
+  }
+
+  async claimAllAchievements(failText: string): Promise<void> {
+    try {
+      const reply = await this.#d.api.apiPost(CLAIM_ACHIEVEMENTS_PATH);
+      if (int(reply.code, null) !== 200) {
+        this.#d.toast(typeof reply.msg === 'string' && reply.msg ? reply.msg : failText);
+        return;
+      }
+      const list = Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+      this.#patch({ userAchievements: list });
+    } catch (err) {
+      this.#d.toast(textOf(err));
+    }
   }
 
   /** The teacher's main-account data; an empty map when the server says no or can't be reached. */

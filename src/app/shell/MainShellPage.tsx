@@ -182,7 +182,7 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
         ref={drawer}
         menu-id={PROFILE_SIDE_MENU_ID}
         content-id={contentId}
-        side="start"
+        side="end"
         type="overlay"
         className="main-shell-drawer"
         disabled={currentTab !== PROFILE_TAB || !isInView}

@@ -2,11 +2,13 @@
 // counts (how many texts end in a stop, use a letter, share a text…) are over the keys before.
 export const LATER_KEYS: ReadonlySet<string> = new Set([
   'activateRemindersTip',
+  'addBioTips',
   'goToSettingsLink',
   'nextDay',
   'nextPrayIn',
   'prayerTimesIn',
   'previousDay',
+  'profileQrCode',
   'pushSoundTitle',
   'rukuSign',
   'sampleCourseNote',

@@ -1,0 +1,329 @@
+import { deflateSync } from 'node:zlib';
+
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { SEED_PEOPLE } from '../server/common/people';
+import { PHONE } from './browser';
+import { launchBrowser, openApp, screenshot } from './support';
+
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const profileTab = (page: Page) => page.locator('.main-shell-tab').nth(4);
+
+async function signInReply(index: number): Promise<Record<string, unknown>> {
+  const person = SEED_PEOPLE[index]!;
+  const reply = await fetch(`${inject('mainUrl')}/admin/app/userLogin/useEmailAndPwdLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: person.email, password: person.password }),
+  });
+  return ((await reply.json()) as { data: Record<string, unknown> }).data;
+}
+
+/** Signed in the way a restart finds a user: the sign-in reply in login_data.json. */
+async function openSignedIn(
+  browser: Browser,
+  options: { locale?: string; user?: number } = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({
+    ...PHONE,
+    locale: options.locale,
+    permissions: ['geolocation', 'notifications'],
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  const appUrl = inject('appUrl');
+  await page.goto(new URL('/', appUrl).toString());
+  await page.waitForURL(/\/(login|language|home)$/);
+  const login = await signInReply(options.user ?? 0);
+  await page.evaluate(async (text) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('sorivane-files', 1);
+      req.onupgradeneeded = () =>
+        ['documents', 'cache', 'temporary'].forEach((d) => req.result.createObjectStore(d));
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('no database'));
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(['documents', 'cache'], 'readwrite');
+      tx.objectStore('documents').put(
+        { kind: 'file', data: new TextEncoder().encode(text), mtimeMs: Date.now() },
+        'login_data.json',
+      );
+      // Something for the cache gauge to show and clear.
+      tx.objectStore('cache').put(
+        { kind: 'file', data: new Uint8Array(3 * 1048576), mtimeMs: Date.now() },
+        'cached.bin',
+      );
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('not written'));
+    });
+    db.close();
+  }, JSON.stringify(login));
+  await page.goto(new URL('/home', appUrl).toString());
+  await page.getByRole('tab', { name: /Profile|الملف الشخصي/ }).click();
+  return { page, errors };
+}
+
+/** A 64×48 PNG of one colour: the picture the avatar test picks. */
+function fixturePng(): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([len, body, sum]);
+  };
+  const [w, h] = [64, 48];
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(w, 0);
+  header.writeUInt32BE(h, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(w * 3, 0)]);
+  for (let x = 0; x < w; x++) row.set([11, 204, 139], 1 + x * 3);
+  const raw = Buffer.concat(Array.from({ length: h }, () => row));
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function openSettings(page: Page) {
+  await profileTab(page)
+    .locator('.profile-header')
+    .getByRole('button', { name: /^(Settings|الإعدادات)$/ })
+    .click();
+  await expect
+    .poll(() => page.locator('ion-menu').evaluate((m) => m.classList.contains('show-menu')))
+    .toBe(true);
+  await page.waitForTimeout(400);
+  return page.locator('ion-menu');
+}
+
+const seeToast = (page: Page, text: string) =>
+  page.locator('ion-toast').getByText(text).first().waitFor();
+
+describe('the profile tab and settings', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('shows the signed-in user with counts, rows by role, and the settings drawer', async () => {
+    const { page, errors } = await openSignedIn(browser);
+    const tab = profileTab(page);
+    await expect
+      .poll(() => tab.locator('.profile-name').innerText())
+      .toContain(SEED_PEOPLE[0]!.name);
+    await expect.poll(() => tab.locator('.profile-second-line').innerText()).toMatch(/^UID: \d+/);
+    await expect
+      .poll(() => tab.locator('.profile-counter-figure').allInnerTexts())
+      .not.toContain('-');
+    expect(await tab.getByText('My Bookings').count()).toBe(1);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'profile-tab');
+    await tab.getByText('Posts / Likes').click();
+    await expect
+      .poll(() => visiblePage(page).getByText("There's nothing here yet").count())
+      .toBe(1);
+    await visiblePage(page).locator('ion-segment-button').nth(1).click();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'profile-posts');
+    await visiblePage(page).locator('.app-bar-back').first().click();
+    await page.waitForTimeout(400);
+
+    const drawer = await openSettings(page);
+    await expect.poll(() => drawer.locator('.settings-row-value').innerText()).toBe('3MB');
+    await screenshot(page, 'profile-settings');
+    await drawer.getByRole('button', { name: 'Clear Cache' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Clear Cache' });
+    await dialog.waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'profile-clear-cache');
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(() => drawer.locator('.settings-row-value').innerText()).toBe('0MB');
+    await seeToast(page, 'clear cache successful');
+    expect(await drawer.locator('.settings-version').innerText()).toMatch(/^Sorivane V\d/);
+    expect(errors).toEqual([]);
+  });
+
+  it('edits name, gender, birth date and avatar on the stand-in', async () => {
+    const { page, errors } = await openSignedIn(browser, { user: 1 });
+    const tab = profileTab(page);
+    await tab.getByRole('button', { name: 'Edit' }).click();
+    await expect.poll(() => visiblePage(page).getByText('Edit Profile').count()).toBeGreaterThan(0);
+    const edit = visiblePage(page);
+    await edit.getByRole('button', { name: /Your Name/ }).click();
+    await expect
+      .poll(() => visiblePage(page).getByRole('textbox', { name: 'Name' }).count())
+      .toBe(1);
+    await visiblePage(page).getByRole('textbox', { name: 'Name' }).fill('ab');
+    await visiblePage(page).getByRole('button', { name: 'Submit' }).click();
+    await seeToast(page, 'Name must be at least 3 characters long.');
+    await visiblePage(page).getByRole('textbox', { name: 'Name' }).fill('  Omar Faruq ');
+    await visiblePage(page).getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => visiblePage(page).getByText('Omar Faruq').count()).toBeGreaterThan(0);
+
+    await visiblePage(page)
+      .getByRole('button', { name: /Gender/ })
+      .click();
+    await page.getByRole('combobox', { name: 'Gender' }).selectOption('2');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect
+      .poll(() =>
+        visiblePage(page)
+          .getByRole('button', { name: /Gender/ })
+          .innerText(),
+      )
+      .toContain('Female');
+
+    await visiblePage(page)
+      .getByRole('button', { name: /Birth Date/ })
+      .click();
+    await page.getByLabel('Birth Date').fill('1990-03-07');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect
+      .poll(() =>
+        visiblePage(page)
+          .getByRole('button', { name: /Birth Date/ })
+          .innerText(),
+      )
+      .toContain('March/7/1990');
+
+    const chooser = page.waitForEvent('filechooser');
+    await visiblePage(page).getByRole('button', { name: 'Photo Album' }).click();
+    await page.getByRole('button', { name: 'Photo Album' }).last().click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: fixturePng() });
+    const crop = page.getByRole('dialog', { name: 'Image Cropping' });
+    await crop.waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'profile-avatar-crop');
+    await crop.getByRole('button', { name: 'Confirm' }).click();
+    await seeToast(page, 'Avatar updated');
+    await expect.poll(() => visiblePage(page).locator('img.profile-avatar').count()).toBe(1);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'profile-edit');
+    expect(errors).toEqual([]);
+  });
+
+  it('syncs a notification switch, shows the profile card and sends a teacher application', async () => {
+    const { page, errors } = await openSignedIn(browser, { user: 2 });
+    let drawer = await openSettings(page);
+    await drawer.getByRole('button', { name: 'Notification Settings' }).click();
+    const likes = () => visiblePage(page).getByRole('switch', { name: 'Likes' });
+    await expect.poll(() => likes().count()).toBe(1);
+    const before = await likes().evaluate((t) => (t as HTMLIonToggleElement).checked);
+    await visiblePage(page).getByRole('button', { name: 'Likes' }).click();
+    await expect
+      .poll(() => likes().evaluate((t) => (t as HTMLIonToggleElement).checked))
+      .toBe(!before);
+    await screenshot(page, 'profile-notifications');
+    await visiblePage(page).locator('.app-bar-back').first().click();
+
+    await drawer.evaluate((menu: HTMLElement & { close: () => Promise<boolean> }) => menu.close());
+    await page.waitForTimeout(400);
+    await profileTab(page)
+      .locator('.profile-header')
+      .getByRole('button', { name: 'My QR code' })
+      .click();
+    await page.locator('.qr-face img[alt*="?user="]').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'profile-qr-card');
+    await page.getByRole('button', { name: 'Download' }).click();
+    await seeToast(page, 'Save success!');
+
+    drawer = await openSettings(page);
+    await drawer.getByRole('button', { name: 'Join as Teacher' }).click();
+    await page.waitForURL('**/joinAsTeacher');
+    const form = visiblePage(page);
+    const submit = form.getByRole('button', { name: 'Submit' });
+    expect(await submit.isDisabled()).toBe(true);
+    await form.getByPlaceholder('Enter your name').fill('Layla');
+    await form.getByPlaceholder(/contact information/).fill('layla@example.com');
+    await form
+      .getByPlaceholder('Enter Self-Introduction')
+      .fill('Hafiza, teaching tajweed for years');
+    await screenshot(page, 'profile-teacher-form');
+    await submit.click();
+    await page.waitForURL('**/joinAsTeacherSuccess');
+    await expect.poll(() => visiblePage(page).getByText('Submit successfully !').count()).toBe(1);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'profile-teacher-success');
+    await visiblePage(page).getByRole('button', { name: 'Return to Home' }).click();
+    await page.waitForURL('**/home');
+    expect(errors).toEqual([]);
+  });
+
+  it('deletes the account, signs out and lands on the shell', async () => {
+    const { page, errors } = await openSignedIn(browser, { user: 2 });
+    const drawer = await openSettings(page);
+    await drawer.getByRole('button', { name: 'Account Security' }).click();
+    await expect.poll(() => visiblePage(page).getByText('Bind account').count()).toBe(1);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'profile-account-security');
+    await visiblePage(page).getByRole('button', { name: 'Delete your account' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Delete your account' });
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect
+      .poll(() => visiblePage(page).getByRole('button', { name: 'Confirm and Exit' }).count())
+      .toBe(1);
+    await visiblePage(page).getByRole('button', { name: 'Confirm and Exit' }).click();
+    await page.waitForURL('**/home');
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'Study' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect.poll(() => profileTab(page).locator('.profile-name').innerText()).toBe('Log in');
+    expect(errors).toEqual([]);
+  });
+
+  it('lays the profile out right to left in Arabic', async () => {
+    const { page, errors } = await openSignedIn(browser, { locale: 'ar' });
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await expect
+      .poll(() => profileTab(page).locator('.profile-second-line').innerText())
+      .toMatch(/UID/);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'profile-tab-ar');
+    await openSettings(page);
+    await screenshot(page, 'profile-settings-ar');
+    expect(errors).toEqual([]);
+  });
+
+  it('spans the sign-in row across the signed-out drawer in Arabic', async () => {
+    const { page, errors } = await openApp(browser, '/home', { locale: 'ar' });
+    await page.getByRole('tab', { name: 'الملف الشخصي' }).click();
+    await expect.poll(() => profileTab(page).locator('.profile-name').innerText()).not.toBe('');
+    await page
+      .locator('ion-menu')
+      .evaluate((menu: HTMLElement & { open: () => Promise<boolean> }) => menu.open());
+    await page.waitForTimeout(500);
+    const row = page.locator('ion-menu .settings-row').last();
+    const menuBox = await page.locator('ion-menu .settings-page').boundingBox();
+    const rowBox = await row.boundingBox();
+    expect(rowBox?.width).toBeCloseTo(menuBox?.width ?? 0, 0);
+    expect(await row.innerText()).toContain('تسجيل الدخول');
+    await screenshot(page, 'profile-signed-out-drawer-ar');
+    expect(errors).toEqual([]);
+  });
+});

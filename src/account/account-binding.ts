@@ -1,0 +1,72 @@
+// Linking a Google or Facebook account to the signed-in main account: the provider's token goes
+// to the main server, encrypted like every request that carries one.
+import type { MainApiClient } from '@/core/http';
+import { debugLogValue, textOf } from '@/core/log';
+import type { FacebookSignIn } from '@/platform/facebook-sign-in';
+import type { GoogleSignIn } from '@/platform/google-sign-in';
+
+import { LOGIN_METHOD } from './requests';
+
+export const BIND_PATH = '/admin/app/securityCenter/bindThirdPartyAccount';
+
+const cipher = () => import('@/core/http/position-cipher');
+
+export interface AccountBindingDeps {
+  api: Pick<MainApiClient, 'apiPost'>;
+  positionKey: () => string;
+  google: GoogleSignIn;
+  facebook: FacebookSignIn;
+  refreshPersonalInfo: () => Promise<void>;
+  toast: (text: string) => void;
+}
+
+export class AccountBinding {
+  readonly #d: AccountBindingDeps;
+  // Apart from the sign-in's own: linking initialises the client once for itself.
+  #googleReady = false;
+
+  constructor(deps: AccountBindingDeps) {
+    this.#d = deps;
+  }
+
+  async #googleToken(): Promise<string | null> {
+    if (!this.#googleReady) {
+      await this.#d.google.initialize();
+      this.#googleReady = true;
+    }
+    await this.#d.google
+      .signOut()
+      .catch((err: unknown) =>
+        debugLogValue(`Google signOut error: ${textOf(err)}`, 'google_login'),
+      );
+    const outcome = await this.#d.google.signIn();
+    if (outcome.ok) return outcome.accessToken;
+    debugLogValue(`Google 登录失败: ${outcome.reason} ${outcome.message ?? ''}`, 'google_login');
+    return null;
+  }
+
+  async #facebookToken(): Promise<string> {
+    await this.#d.facebook.logOut().catch(() => undefined);
+    const outcome = await this.#d.facebook.logIn(['public_profile', 'email']);
+    if (!outcome.ok) {
+      if (outcome.reason === 'cancelled') return '';
+      throw new Error(outcome.message || 'Facebook login failed');
+    }
+    if (!outcome.accessToken) throw new Error('access_token is empty');
+    return outcome.accessToken;
+  }
+
+  /** Throws what went wrong on the way; the page shows it. */
+  async bind(loginMethod: number): Promise<void> {
+    const token =
+      loginMethod === LOGIN_METHOD.google ? await this.#googleToken() : await this.#facebookToken();
+    if (!token) return this.#d.toast('access token is empty');
+    const payload = JSON.stringify({ accessToken: token, loginMethod });
+    const encryption = (await cipher()).encryptPosition(payload, this.#d.positionKey());
+    const reply = await this.#d.api.apiPost(BIND_PATH, { encryption });
+    if (reply.code !== 200) {
+      return this.#d.toast(typeof reply.msg === 'string' ? reply.msg : '');
+    }
+    await this.#d.refreshPersonalInfo();
+  }
+}

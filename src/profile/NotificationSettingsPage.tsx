@@ -1,0 +1,98 @@
+// The user's notification switches on the main server, one change per tap; after each change
+// the page shows what the server then holds.
+import './profile.css';
+
+import { IonContent, IonPage, IonToggle } from '@ionic/react';
+import { useEffect } from 'react';
+
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import type { NotificationSwitch } from '@/prayer';
+import { CommonAppBar } from '@/ui/components';
+import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
+import { LoadingIndicator, NetworkErrorView } from '@/ui/status';
+
+type RowTitle =
+  | 'prayerNotify'
+  | 'activityNotify'
+  | 'systemNotify'
+  | 'likesText'
+  | 'newFollowers'
+  | 'comments'
+  | 'followersPosted'
+  | 'learningNotify'
+  | 'dayLearning'
+  | 'checkInReminder';
+
+type Row = readonly [title: RowTitle, key: NotificationSwitch];
+
+export const NOTIFICATION_GROUPS: readonly (readonly Row[])[] = [
+  [['prayerNotify', 'prayerNotifications']],
+  [
+    ['activityNotify', 'activityNotification'],
+    ['systemNotify', 'systemNotification'],
+  ],
+  [
+    ['likesText', 'likes'],
+    ['newFollowers', 'newFollowers'],
+    ['comments', 'comments'],
+    ['followersPosted', 'followContent'],
+  ],
+  [
+    ['learningNotify', 'learningNotification'],
+    ['dayLearning', 'dailyLearningSummary'],
+    ['checkInReminder', 'checkIn'],
+  ],
+];
+
+/** The server keeps 1 for a switch that is off; anything else, an absent value too, is on. */
+export const isNotificationOn = (value: number | null | undefined): boolean => value !== 1;
+
+export function NotificationSettingsPage() {
+  const m = useMessages();
+  const { notificationSettings: store, notificationPermission } = useServices();
+  const { settings, loading, failed } = useStore(store);
+
+  useEffect(() => {
+    void store.reloadNotificationSettings();
+    void notificationPermission.request();
+  }, [store, notificationPermission]);
+
+  const toggle = (key: NotificationSwitch) =>
+    void runWithLoadingOverlay(() => store.submitNotificationSettingToggle(key), {
+      onError: (err) => showToast((err instanceof Error && err.message) || m.networkError),
+    }).catch(() => undefined);
+
+  const text = (key: RowTitle): string => m[key];
+
+  let body;
+  if (failed) body = <NetworkErrorView />;
+  else if (!settings) body = loading ? <LoadingIndicator /> : null;
+  else
+    body = (
+      <div style={{ paddingBlockStart: 'calc(32 * var(--design-w))' }}>
+        {NOTIFICATION_GROUPS.map((group, i) => (
+          <div key={i} className="notify-group">
+            {group.map(([title, key]) => (
+              <button key={key} type="button" className="notify-row" onClick={() => toggle(key)}>
+                <span>{text(title)}</span>
+                <IonToggle
+                  aria-label={text(title)}
+                  checked={isNotificationOn(settings.switches[key])}
+                  tabIndex={-1}
+                />
+              </button>
+            ))}
+          </div>
+        ))}
+      </div>
+    );
+
+  return (
+    <IonPage>
+      <CommonAppBar title={m.notificationSettings} backgroundColor="#F6F6F6" />
+      <IonContent className="profile-grey-content">{body}</IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,138 @@
+// One text field of the profile on a page of its own: the name, the bio or the e-mail address.
+// The e-mail address goes on to the code page, whose result this page closes with.
+import './profile.css';
+
+import { IonContent, IonPage } from '@ionic/react';
+import { useRef, useState } from 'react';
+
+import { debugLog, textOf } from '@/core/log';
+import { useServices } from '@/core/services';
+import { useMessages } from '@/l10n';
+import { CommonAppBar } from '@/ui/components';
+import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
+import { awaitNavigatorState, popRouteSafely } from '@/ui/navigation';
+
+import {
+  emailProblem,
+  INTRODUCE_MAX,
+  introduceProblem,
+  nameProblem,
+  type ProfileFieldKind,
+  trimField,
+} from './field-rules';
+import { refreshPersonalInfo } from './personal-info';
+import { checkEmailUsed, isOk, modifyInfo, modifyName, replyText } from './requests';
+
+/** The address belongs to another account. */
+const EMAIL_USED_ELSEWHERE = 200002;
+
+export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; value: string }) {
+  const m = useMessages();
+  const { core, session, profile } = useServices();
+  const [text, setText] = useState(value);
+  const busy = useRef(false);
+  const title = kind === 'name' ? m.name : kind === 'introduce' ? m.introduce : m.email;
+
+  const refreshAccount = async () => {
+    await refreshPersonalInfo(session, core.mainApi);
+    profile.notifyAccountChanged();
+  };
+
+  const run = async (task: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await runWithLoadingOverlay(task);
+    } catch (err) {
+      debugLog(`[profile] field save: ${textOf(err)}`);
+      showToast(m.networkError);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const saveName = (name: string) =>
+    run(async () => {
+      const reply = await modifyName(core.mainApi, name);
+      if (!isOk(reply)) return showToast(replyText(reply, m.networkError));
+      showToast(replyText(reply, m.success));
+      void popRouteSafely();
+      await refreshAccount();
+    });
+
+  const saveIntroduce = (introduce: string) =>
+    run(async () => {
+      const reply = await modifyInfo(core.mainApi, { introduce });
+      if (!isOk(reply)) return showToast(replyText(reply, m.networkError));
+      showToast(replyText(reply, m.success));
+      await refreshAccount();
+      void popRouteSafely();
+    });
+
+  const saveEmail = (email: string) =>
+    run(async () => {
+      const used = await checkEmailUsed(core.mainApi, email);
+      if (used.code === EMAIL_USED_ELSEWHERE || !isOk(used)) {
+        return showToast(replyText(used, m.networkError));
+      }
+      // The code page asks for the code itself, and closes with true once the address changed.
+      const navigator = await awaitNavigatorState();
+      const changed = navigator.pushNamed('/verifyCode', { email, type: 'modifyEmail' });
+      void changed.then((result) => popRouteSafely({ result: result === true }));
+    });
+
+  const submit = () => {
+    const trimmed = trimField(text);
+    if (kind === 'name') {
+      const problem = nameProblem(trimmed);
+      if (problem) return showToast(m[problem]);
+      void saveName(trimmed);
+    } else if (kind === 'introduce') {
+      const problem = introduceProblem(trimmed);
+      if (problem) return showToast(m[problem]);
+      void saveIntroduce(trimmed);
+    } else {
+      const problem = emailProblem(trimmed);
+      if (problem === 'empty') return showToast(m.emailEmpty);
+      if (problem === 'pattern') return showToast(m.invalidEmail);
+      if (trimmed === value.trim()) return;
+      void saveEmail(trimmed);
+    }
+  };
+
+  return (
+    <IonPage>
+      <CommonAppBar title={title} backgroundColor="#F6F6F6" />
+      <IonContent className="profile-grey-content">
+        <div className="profile-form">
+          {kind === 'introduce' ? (
+            <>
+              <textarea
+                className="profile-input"
+                rows={6}
+                aria-label={title}
+                placeholder={m.pleaseEnter}
+                maxLength={INTRODUCE_MAX}
+                value={text}
+                onChange={(e) => setText(e.target.value)}
+              />
+              <div className="profile-counter-line">{`${text.length}/${INTRODUCE_MAX}`}</div>
+            </>
+          ) : (
+            <input
+              className="profile-input"
+              aria-label={title}
+              placeholder={m.pleaseEnter}
+              type={kind === 'email' ? 'email' : 'text'}
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+            />
+          )}
+          <button type="button" className="profile-button is-green" onClick={submit}>
+            {m.submit}
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,111 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { ServicesProvider } from '@/core/services';
+import { parseLoginResult, parseUserInfo, UserSession } from '@/core/session';
+import { Store } from '@/core/store';
+import { LocaleStore } from '@/l10n';
+import { MemoryPreferences } from '@/platform/preferences';
+import { partialServices } from '@/ui/components/testing';
+
+import { ProfileStore } from './profile-store';
+import { ProfileTab } from './ProfileTab';
+
+function mount({ signedIn, role, gender }: { signedIn: boolean; role?: string; gender?: number }) {
+  const session = new UserSession();
+  if (signedIn) {
+    session.setLoginResult(parseLoginResult({ accessToken: 't', userId: 'u1', userNo: '8001' }));
+    session.setUserInfo(
+      parseUserInfo({
+        userId: 'u1',
+        userNo: '8001',
+        name: 'Amina',
+        following: 1999,
+        followers: 12,
+        likes: 1_250_000,
+        availableGold: 30,
+        availableIntegral: 450,
+        ...(gender === undefined ? {} : { gender }),
+      }),
+    );
+  }
+  const api = {
+    apiGet: () => Promise.resolve({ code: 500 }),
+    apiPost: () => Promise.resolve({ code: 500 }),
+  };
+  const loginGate = { requireLoginThen: vi.fn(() => Promise.resolve()) };
+  const services = partialServices({
+    session,
+    core: { session, mainApi: api },
+    locale: new LocaleStore(new MemoryPreferences()),
+    profile: new ProfileStore({
+      api,
+      prefs: { removePref: () => Promise.resolve() },
+      toast: () => undefined,
+    }),
+    appSettings: new Store({ currentMainTab: 4 }),
+    loginGate,
+    analytics: {
+      startEventTimer: () => undefined,
+      trackWithoutCommonProps: () => Promise.resolve(),
+    },
+    tutoringSession: new Store({ userData: role ? { user: { role } } : null }),
+    upcomingBookings: new Store({ count: 2 }),
+    ratePrompt: { schedule: () => Promise.resolve(), cancel: () => undefined },
+    tutoringTexts: { translate: (key: string) => key.replace(/_/g, ' ') },
+    banners: { fetchBannerCached: () => Promise.resolve(null) },
+    links: {},
+  });
+  render(
+    <ServicesProvider value={services}>
+      <ProfileTab args={undefined} />
+    </ServicesProvider>,
+  );
+  return { loginGate };
+}
+
+const header = () => document.querySelector('.profile-header')!;
+const figures = () =>
+  [...document.querySelectorAll('.profile-counter-figure')].map((e) => e.textContent);
+const menuTitles = () =>
+  [...document.querySelectorAll('.profile-menu .app-menu-card-title')].map((e) => e.textContent);
+
+describe('the profile tab', () => {
+  it('shows placeholders signed out, and a tap on the identity asks for a sign-in', async () => {
+    const { loginGate } = mount({ signedIn: false });
+    expect(header().textContent).toContain('Log in');
+    expect(header().textContent).toContain('Please login to view more content');
+    expect(figures()).toEqual(['-', '-', '-']);
+    expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
+    expect(header().querySelector('[aria-label="My QR code"]')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /Log in/ }));
+    await waitFor(() => expect(loginGate.requireLoginThen).toHaveBeenCalled());
+  });
+
+  it('shows the signed-in user with short counts', () => {
+    mount({ signedIn: true, gender: 2 });
+    expect(header().textContent).toContain('UID: 8001');
+    expect(figures()).toEqual(['1.9K', '12', '1.2M']);
+    expect(header().querySelector('[aria-label="Female"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['a tutor', 'tutor', ['Upcoming Bookings', 'tutor hub']],
+    [
+      'a student',
+      'student',
+      [
+        'Trial Lessons',
+        'My Bookings',
+        'My Session Packs',
+        'My Courses',
+        'Favorite',
+        'Invoices',
+        'Dispute',
+      ],
+    ],
+  ])('lists the tutoring rows of %s', (_case, role, rows) => {
+    mount({ signedIn: true, role });
+    expect(menuTitles().slice(4)).toEqual(rows);
+  });
+});

@@ -1,0 +1,374 @@
+// The Profile tab: who is signed in, their counters, the posts and likes entry, the wallet, task
+// and tutoring rows, the settings drawer's button and the profile card. Signed out, every row
+// asks for a sign-in first.
+import './profile.css';
+
+import { menuController } from '@ionic/core/components';
+import { IonContent, IonIcon } from '@ionic/react';
+import {
+  calendarOutline,
+  checkboxOutline,
+  createOutline,
+  documentsOutline,
+  femaleOutline,
+  mailOutline,
+  maleOutline,
+  qrCodeOutline,
+  schoolOutline,
+  settingsOutline,
+  walletOutline,
+} from 'ionicons/icons';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+
+import type { EventProps } from '@/core/analytics';
+import { obj, str } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { BannerView } from '@/home';
+import { useMessages } from '@/l10n';
+import { CommonAppBar, MenuCard } from '@/ui/components';
+import { dialogLayer } from '@/ui/dialogs';
+import { PullRefreshView } from '@/ui/list';
+import { pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
+
+import { EditProfilePage } from './EditProfilePage';
+import { refreshPersonalInfo } from './personal-info';
+import { ProfilePostsPage } from './ProfilePostsPage';
+import { PROFILE_SIDE_MENU_ID } from './ProfileSideMenu';
+import { QrCardSheet } from './QrCardSheet';
+import { formatCountShort, walletRowText } from './rules';
+import { ProfileAvatar } from './views/ProfileAvatar';
+import { ProfileCountsDialog } from './views/ProfileCountsDialog';
+import { RateDialog } from './views/RateDialog';
+import { RecitationsEntryCard } from './views/RecitationsEntryCard';
+import { AchievementBadgeStrip } from './views/SmallViews';
+import { TargetStandInPage } from './views/TargetStandInPage';
+
+const PROFILE_TAB = 4;
+const COLLAPSE_AT_UNITS = 100;
+const PAGE_EVENT = '用户进入profile页面';
+
+const icon = (name: string) => <IonIcon icon={name} style={{ color: 'var(--app-brand-green)' }} />;
+
+interface TutoringRow {
+  title: string;
+  route: string;
+  trailing?: string;
+}
+
+export function ProfileTab({ args }: { args?: unknown }) {
+  const mode = obj(args).mode === 'self' ? 'self' : 'home';
+  const m = useMessages();
+  const s = useServices();
+  const { session, profile, appSettings, loginGate, analytics, tutoringSession } = s;
+  const state = useStore(session);
+  const signedIn = !!state.loginResult?.accessToken;
+  const info = state.userInfo;
+  const login = state.loginResult;
+  const tutoringUser = useStore(tutoringSession, (t) => t.userData);
+  const bookings = useStore(s.upcomingBookings, (b) => b.count);
+  const achievements = useStore(profile, (p) => p.achievements);
+  const currentTab = useStore(appSettings, (a) => a.currentMainTab);
+  const [collapsed, setCollapsed] = useState(false);
+  const wasSignedIn = useRef(signedIn);
+  const mounted = useRef(true);
+
+  const track = useCallback(
+    (name: string, props?: EventProps) =>
+      void analytics.trackWithoutCommonProps(name, props).catch(() => undefined),
+    [analytics],
+  );
+
+  const refreshProfileTabData = useCallback(async () => {
+    if (!session.isLoggedIn()) return;
+    await Promise.all([
+      refreshPersonalInfo(session, s.core.mainApi).then(() => profile.notifyAccountChanged()),
+      profile.loadAchievements(m.networkError),
+    ]);
+  }, [s.core.mainApi, profile, session, m.networkError]);
+
+  const scheduleRate = useCallback(() => {
+    if (!session.isLoggedIn()) return;
+    const prompt = s.ratePrompt;
+    void prompt.schedule(() => {
+      if (!mounted.current) return;
+      track('评价我们弹框页面');
+      void dialogLayer.open(
+        (close) => (
+          <RateDialog
+            close={close}
+            onLoveIt={() => {
+              track('用户点击评价我们弹框Rate Us按钮');
+              void prompt.loveIt();
+            }}
+            onNotLikeIt={() => {
+              s.links.openFeedbackPage();
+              void prompt.storeRating(2);
+              track('用户点击评价我们弹框Not like it.feedback按钮');
+            }}
+            onLater={() => {
+              void prompt.storeRating(3);
+              track('用户点击评价我们弹框talk about it next time按钮');
+            }}
+          />
+        ),
+        { dismissible: false },
+      );
+    });
+  }, [s.ratePrompt, s.links, session, track]);
+
+  // The first load, and again whenever the person signs in while the tab lives.
+  useEffect(() => {
+    mounted.current = true;
+    analytics.startEventTimer(PAGE_EVENT);
+    if (session.isLoggedIn()) void refreshProfileTabData();
+    const stop = session.subscribe(() => {
+      const now = session.isLoggedIn();
+      if (now && !wasSignedIn.current) void refreshProfileTabData();
+      wasSignedIn.current = now;
+    });
+    return () => {
+      mounted.current = false;
+      stop();
+      s.ratePrompt.cancel();
+      track(PAGE_EVENT, { exit_type: 'normal_exit' });
+    };
+    // Once per tab instance.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Each time the tab is shown signed in, the rate prompt is looked at again.
+  useEffect(() => {
+    if (mode === 'home' && currentTab !== PROFILE_TAB) return;
+    if (signedIn) scheduleRate();
+  }, [currentTab, signedIn, mode, scheduleRate]);
+
+  /** Signed out, the sign-in comes first; `then` runs only for a signed-in user. */
+  const guarded = (then?: () => void | Promise<void>) => () =>
+    void loginGate.requireLoginThen(then).catch(() => undefined);
+  /** A tap that only signs in: its target is not opened afterwards. */
+  const signInOnly = (then: () => void) => () => {
+    if (session.isLoggedIn()) then();
+    else void loginGate.requireLoginThen(() => refreshProfileTabData()).catch(() => undefined);
+  };
+
+  const role = str(obj(obj(tutoringUser).user).role);
+  const isTutor = role === 'tutor';
+  const bookingCount = signedIn && bookings > 0 ? String(bookings) : undefined;
+  const dash = (v: string) => (signedIn ? v : '-');
+
+  const tutoringRows: TutoringRow[] = isTutor
+    ? [
+        { title: m.upcomingBookings, route: '/tutorSlots', trailing: bookingCount },
+        { title: s.tutoringTexts.translate('tutor_hub'), route: '/tutorHub' },
+      ]
+    : [
+        { title: m.my_bookings, route: '/myBooking', trailing: bookingCount },
+        { title: m.my_session_packs, route: '/pendingSessionListPage', trailing: '-' },
+        { title: m.my_courses, route: '/mylearning' },
+        { title: m.favorite_tutors2, route: '/favoriteTutors' },
+        { title: m.invoices2, route: '/invoices' },
+        { title: m.dispute, route: '/tutor/dispute' },
+      ];
+
+  const openQr = signInOnly(() => {
+    void dialogLayer.open((close) => <QrCardSheet close={close} />, {
+      dismissible: true,
+      className: 'profile-qr-layer',
+    });
+    track('用户点击profile页qrcode按钮');
+  });
+  const openSettings = signInOnly(() => void menuController.open(PROFILE_SIDE_MENU_ID));
+  const openStandIn = (title: string) => () => void pushPage(<TargetStandInPage title={title} />);
+
+  const actions = (withQr: boolean): ReactNode => (
+    <span className="profile-bar-actions">
+      {withQr ? (
+        <button
+          type="button"
+          className="profile-icon-button"
+          aria-label={m.profileQrCode}
+          onClick={openQr}
+        >
+          <IonIcon icon={qrCodeOutline} />
+        </button>
+      ) : null}
+      <button
+        type="button"
+        className="profile-icon-button"
+        aria-label={m.settings}
+        onClick={openSettings}
+      >
+        <IonIcon icon={settingsOutline} />
+      </button>
+      <button
+        type="button"
+        className="profile-icon-button"
+        aria-label={m.messagesText}
+        onClick={() => void pushNamedRouteGuarded('/messages').catch(() => undefined)}
+      >
+        <IonIcon icon={mailOutline} />
+      </button>
+    </span>
+  );
+  const leading = mode === 'home' ? <span /> : undefined;
+
+  const name = signedIn ? (info?.name ?? login?.name ?? '') : m.loginMin;
+  const avatar = info?.avatar || login?.avatar || '';
+  const gender =
+    signedIn && info && info.gender !== null && info.gender !== undefined ? info.gender : null;
+  const counter = (figure: number | null | undefined, label: string, onTap: () => void) => (
+    <button type="button" className="profile-counter" onClick={onTap}>
+      <span className="profile-counter-figure">
+        {signedIn ? formatCountShort(figure ?? 0) : '-'}
+      </span>
+      <span className="profile-counter-label">{label}</span>
+    </button>
+  );
+  const badges = achievements
+    .map((a) => obj(a))
+    .filter((a) => a.isHaveAchievement === 1 && str(a.badgeUrl))
+    .map((a) => ({ achievementUrl: str(a.badgeUrl) }));
+
+  return (
+    <>
+      <div className={collapsed ? 'profile-collapsed-bar is-shown' : 'profile-collapsed-bar'}>
+        <CommonAppBar
+          leading={leading}
+          titleView={
+            <span className="profile-collapsed-title">
+              <ProfileAvatar url={info?.avatar} size={28} radius={8} />
+              {info?.name ?? ''}
+            </span>
+          }
+          action={actions(true)}
+        />
+      </div>
+      <IonContent
+        className="profile-tab-content"
+        scrollEvents
+        onIonScroll={(e) => {
+          const limit = (COLLAPSE_AT_UNITS * Math.min(window.innerWidth, 480)) / 375;
+          const over = e.detail.scrollTop > limit;
+          if (over !== collapsed) setCollapsed(over);
+        }}
+      >
+        <PullRefreshView onReload={refreshProfileTabData}>
+          <div className="profile-header">
+            <CommonAppBar
+              backgroundColor="transparent"
+              leading={leading}
+              action={actions(signedIn)}
+            />
+            <button
+              type="button"
+              className="profile-identity"
+              onClick={signInOnly(() => undefined)}
+            >
+              <ProfileAvatar url={avatar} size={72} radius={16} label={name} />
+              <span className="profile-identity-text">
+                <span className="profile-name">
+                  {name}
+                  {gender === null ? null : (
+                    <IonIcon
+                      icon={gender === 1 ? maleOutline : femaleOutline}
+                      aria-label={gender === 1 ? m.male : m.female}
+                      style={{ color: gender === 1 ? '#2196f3' : '#e91e63' }}
+                    />
+                  )}
+                </span>
+                <span className="profile-second-line">
+                  {signedIn ? `UID: ${session.sessionUserNo()}` : m.loginTips}
+                </span>
+                {signedIn ? <AchievementBadgeStrip records={badges} /> : null}
+              </span>
+            </button>
+            {signedIn && info?.introduce ? <p className="profile-intro">{info.introduce}</p> : null}
+            <div className="profile-counters">
+              {counter(
+                info?.following,
+                m.following,
+                guarded(() => {
+                  track('用户点击profile页following按钮');
+                  openStandIn(m.following)();
+                }),
+              )}
+              {counter(
+                info?.followers,
+                m.followers,
+                guarded(() => {
+                  track('用户点击profile页followers按钮');
+                  openStandIn(m.followers)();
+                }),
+              )}
+              {counter(
+                info?.likes,
+                m.likesText,
+                guarded(() => {
+                  const posts = session.userInfo?.posts ?? 0;
+                  const likes = session.userInfo?.likes ?? 0;
+                  void dialogLayer.open((close) => (
+                    <ProfileCountsDialog posts={posts} likes={likes} close={close} />
+                  ));
+                }),
+              )}
+              {signedIn ? (
+                <button
+                  type="button"
+                  className="profile-edit-button"
+                  onClick={() => {
+                    void pushPage(<EditProfilePage />);
+                    track('用户点击profile页edit按钮');
+                  }}
+                >
+                  <IonIcon icon={createOutline} />
+                  {m.edit}
+                </button>
+              ) : null}
+            </div>
+          </div>
+          <div className="profile-menu">
+            <MenuCard
+              icon={icon(documentsOutline)}
+              title={`${m.posts} / ${m.likesText}`}
+              onTap={signInOnly(() => void pushPage(<ProfilePostsPage />))}
+            />
+            <BannerView placement="profile" />
+            <RecitationsEntryCard />
+            <MenuCard
+              icon={icon(walletOutline)}
+              title={m.walletText}
+              value={dash(walletRowText(info?.availableGold ?? 0, tutoringUser))}
+              onTap={guarded(openStandIn(m.walletText))}
+            />
+            <MenuCard
+              icon={icon(checkboxOutline)}
+              title={m.taskCenter}
+              value={dash(String(info?.availableIntegral ?? 0))}
+              onTap={guarded(openStandIn(m.taskCenter))}
+            />
+            {isTutor ? null : (
+              <MenuCard
+                icon={icon(schoolOutline)}
+                title={m.trial_lessons}
+                value={dash(m.trials_remaining_short(0))}
+                onTap={signInOnly(
+                  () => void pushNamedRouteGuarded('/trialinvites').catch(() => undefined),
+                )}
+              />
+            )}
+            {tutoringRows.map((row) => (
+              <MenuCard
+                key={row.route}
+                icon={icon(calendarOutline)}
+                title={row.title}
+                value={row.trailing}
+                onTap={guarded(() => void pushNamedRouteGuarded(row.route).catch(() => undefined))}
+              />
+            ))}
+          </div>
+        </PullRefreshView>
+      </IonContent>
+    </>
+  );
+}

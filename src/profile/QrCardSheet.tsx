@@ -1,0 +1,141 @@
+// The signed-in user's card: avatar, name, user number and the code of their link on the
+// download site. From here the link is copied or the card saved to the gallery.
+import './profile.css';
+
+import { IonIcon } from '@ionic/react';
+import { downloadOutline, linkOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+
+import { debugLog, textOf } from '@/core/log';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { showToast } from '@/ui/feedback';
+
+import { drawQrCard, qrDataUrl } from './qr-card';
+import { downloadSiteLink } from './site';
+import { ProfileAvatar } from './views/ProfileAvatar';
+import { showSettingsPrompt } from './views/SmallViews';
+
+const loadImage = (url: string): Promise<HTMLImageElement | null> =>
+  new Promise((resolve) => {
+    if (!url) return resolve(null);
+    const img = new Image();
+    img.crossOrigin = 'anonymous';
+    img.onload = () => resolve(img);
+    img.onerror = () => resolve(null);
+    img.src = url;
+  });
+
+export function QrCardSheet({ close }: { close: () => void }) {
+  const m = useMessages();
+  const { session, platform, permissionPrompts } = useServices();
+  const info = useStore(session, (s) => s.userInfo);
+  const name = info?.name ?? '';
+  const userNo = info?.userNo ?? '';
+  const link = downloadSiteLink(userNo);
+  const [code, setCode] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    void qrDataUrl(link)
+      .then((url) => live && setCode(url))
+      .catch((err: unknown) => debugLog(`[profile] qr code: ${textOf(err)}`));
+    return () => {
+      live = false;
+    };
+  }, [link]);
+
+  const copyLink = async () => {
+    try {
+      await platform.clipboard.write(link);
+      showToast(m.copySuccess);
+      close();
+    } catch {
+      showToast(m.networkError);
+    }
+  };
+
+  const save = async () => {
+    const statuses = await permissionPrompts.requestPermission(['photos', 'videos', 'storage']);
+    const values = Object.values(statuses);
+    if (!values.some((v) => v === 'granted' || v === 'limited')) {
+      if (values.some((v) => v === 'permanentlyDenied')) {
+        showSettingsPrompt(
+          m.albumSettingTips(m.album),
+          { confirm: m.confirm, cancel: m.cancel },
+          () => platform.permissions.openAppSettings(),
+        );
+      } else showToast(m.saveFail);
+      return;
+    }
+    let picture: Blob;
+    try {
+      picture = await drawQrCard({
+        name,
+        userNo,
+        link,
+        avatar: await loadImage(info?.avatar ?? ''),
+      });
+    } catch (err) {
+      debugLog(`[profile] card capture: ${textOf(err)}`);
+      return showToast(m.saveFail);
+    }
+    const saved = await platform.photoGallery
+      .saveImage(new Uint8Array(await picture.arrayBuffer()), 'screenshot.jpg')
+      .catch(() => false);
+    close();
+    showToast(saved ? m.saveSuccess : m.saveFail);
+  };
+
+  return (
+    <div className="qr-sheet" onClick={(e) => e.target === e.currentTarget && close()}>
+      <div className="qr-panel" role="dialog" aria-label={name || 'UID'}>
+        <div className="qr-card">
+          <div className="qr-face">
+            <span className="qr-avatar-frame">
+              <ProfileAvatar url={info?.avatar} size={76} radius={22} />
+            </span>
+            <strong style={{ fontSize: 'calc(24 * var(--design-w))', minBlockSize: '1.2em' }}>
+              {name}
+            </strong>
+            <span
+              style={{
+                color: '#999999',
+                fontSize: 'calc(12 * var(--design-w))',
+                marginBlock: 'calc(6 * var(--design-w)) calc(10 * var(--design-w))',
+              }}
+            >
+              {`UID: ${userNo}`}
+            </span>
+            {code ? (
+              <img
+                src={code}
+                alt={link}
+                style={{
+                  inlineSize: 'calc(140 * var(--design-w))',
+                  blockSize: 'calc(140 * var(--design-w))',
+                }}
+              />
+            ) : (
+              <span style={{ blockSize: 'calc(140 * var(--design-w))' }} />
+            )}
+          </div>
+        </div>
+        <div className="qr-actions">
+          <button type="button" className="qr-action" onClick={() => void copyLink()}>
+            <IonIcon icon={linkOutline} />
+            {m.copyLink}
+          </button>
+          <button type="button" className="qr-action" onClick={() => void save()}>
+            <IonIcon icon={downloadOutline} />
+            {m.download}
+          </button>
+        </div>
+        <button type="button" className="qr-close" onClick={close}>
+          {m.closeText}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,114 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { ServicesProvider } from '@/core/services';
+import { parseLoginResult, UserSession } from '@/core/session';
+import { Store } from '@/core/store';
+import { LocaleStore } from '@/l10n';
+import { createMemoryPlatform } from '@/platform';
+import { MemoryPreferences } from '@/platform/preferences';
+import { partialServices } from '@/ui/components/testing';
+
+import { SettingsPage } from './SettingsPage';
+
+const SIGNED_OUT_ROWS = [
+  'Language',
+  'Prayer Settings',
+  'Add Widget',
+  'Rate us',
+  'Share this app',
+  'About Us',
+];
+
+function mount({
+  signedIn,
+  role,
+  platform = createMemoryPlatform(),
+}: {
+  signedIn: boolean;
+  role?: string;
+  platform?: ReturnType<typeof createMemoryPlatform>;
+}) {
+  const session = new UserSession();
+  if (signedIn) session.setLoginResult(parseLoginResult({ accessToken: 't', userId: 'u1' }));
+  const services = partialServices({
+    session,
+    core: { session },
+    locale: new LocaleStore(new MemoryPreferences()),
+    platform,
+    analytics: { trackWithoutCommonProps: () => Promise.resolve() },
+    tutoringSession: Object.assign(new Store({}), {
+      userData: role ? { user: { role } } : null,
+    }),
+  });
+  render(
+    <ServicesProvider value={services}>
+      <SettingsPage />
+    </ServicesProvider>,
+  );
+  return { platform };
+}
+
+const rowTitles = () =>
+  within(screen.getByRole('navigation', { name: 'Settings' }))
+    .getAllByRole('button')
+    .map((b) => b.querySelector('.settings-row-title')?.textContent ?? '');
+
+describe('the settings page', () => {
+  it.each([
+    ['signed out', { signedIn: false }, SIGNED_OUT_ROWS, 'LOG IN'],
+    [
+      'signed in as a student',
+      { signedIn: true, role: 'student' },
+      [
+        'Edit Profile',
+        'Account Security',
+        'Notification Settings',
+        'Language',
+        'Prayer Settings',
+        'Add Widget',
+        'Rate us',
+        'Feedback',
+        'Share this app',
+        'Clear Cache',
+        'About Us',
+        'Join as Teacher',
+      ],
+      'Login out',
+    ],
+    [
+      'signed in as a tutor',
+      { signedIn: true, role: 'tutor' },
+      [
+        'Edit Profile',
+        'Account Security',
+        'Notification Settings',
+        'Language',
+        'Prayer Settings',
+        'Add Widget',
+        'Rate us',
+        'Feedback',
+        'Share this app',
+        'Clear Cache',
+        'About Us',
+      ],
+      'Login out',
+    ],
+  ])('lists its rows %s', (_case, who, rows, accountRow) => {
+    mount(who);
+    expect(rowTitles()).toEqual(rows);
+    expect(screen.getByRole('button', { name: accountRow })).toBeTruthy();
+  });
+
+  it.each([
+    ['a cache of 1,900,000 bytes', false, '2MB'],
+    ['a cache that cannot be measured', true, '0MB'],
+  ])('shows %s as %s, with the version line', async (_case, failing, shown) => {
+    const platform = createMemoryPlatform();
+    await platform.files.writeBytes('cache', 'img/a.bin', new Uint8Array(1_900_000));
+    if (failing) platform.files.list = () => Promise.reject(new Error('no access'));
+    mount({ signedIn: true, platform });
+    await waitFor(() => expect(screen.getByText(/^Sorivane V\d/)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(shown)).toBeTruthy());
+  });
+});

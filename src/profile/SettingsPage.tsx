@@ -1,0 +1,315 @@
+// The settings drawer's page: the settings rows, the sign-in or sign-out row and the version
+// line.
+import './profile.css';
+
+import { menuController } from '@ionic/core/components';
+import { IonIcon, IonPage, useIonActionSheet } from '@ionic/react';
+import {
+  addCircleOutline,
+  chatbubblesOutline,
+  chevronForward,
+  globeOutline,
+  informationCircleOutline,
+  logOutOutline,
+  moonOutline,
+  notificationsOutline,
+  schoolOutline,
+  shareSocialOutline,
+  shieldCheckmarkOutline,
+  starOutline,
+  trashBinOutline,
+} from 'ionicons/icons';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
+import type { EventProps } from '@/core/analytics';
+import { debugLogValue, textOf } from '@/core/log';
+import { obj, str } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { PrayerSettingsPage } from '@/prayer';
+import { CommonAppBar, DirectionalIcon } from '@/ui/components';
+import { dialogLayer } from '@/ui/dialogs';
+import { runWithLoadingOverlay, showToast, toastErrorText } from '@/ui/feedback';
+import { pushNamedRouteGuarded, pushPage, resetToHome } from '@/ui/navigation';
+import { WebPage } from '@/ui/web-page';
+
+import { computeCacheSize, deleteCacheFiles } from './cache';
+import { EditProfilePage } from './EditProfilePage';
+import { NotificationSettingsPage } from './NotificationSettingsPage';
+import { PROFILE_SIDE_MENU_ID } from './ProfileSideMenu';
+import { megabytesText } from './rules';
+import { APP_NAME, downloadSiteLink, SITE_URL } from './site';
+import { ClearCacheDialog } from './views/ClearCacheDialog';
+import { ProfileAvatar } from './views/ProfileAvatar';
+import { TargetStandInPage } from './views/TargetStandInPage';
+
+const WIDGET_GUIDE_PATH = '/share-article.html?id=1921815044034240514-en-1';
+const EXIT_EVENT = '用户进入profile页面';
+
+function Row({
+  icon,
+  title,
+  trailing,
+  onTap,
+}: {
+  icon?: ReactNode;
+  title: string;
+  trailing?: ReactNode;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="settings-row" onClick={onTap}>
+      {icon}
+      <span className="settings-row-title">{title}</span>
+      {trailing}
+      <DirectionalIcon>
+        <IonIcon icon={chevronForward} style={{ color: '#bbbbbb' }} />
+      </DirectionalIcon>
+    </button>
+  );
+}
+
+const rowIcon = (name: string) => <IonIcon className="settings-row-icon" icon={name} aria-hidden />;
+
+export function SettingsPage() {
+  const m = useMessages();
+  const s = useServices();
+  const { core, session, loginGate, analytics, platform } = s;
+  const [signedIn] = useState(() => session.isLoggedIn());
+  const [role] = useState(() => str(obj(obj(s.tutoringSession.userData).user).role) || null);
+  const avatar = useStore(session, (st) => st.userInfo?.avatar ?? '');
+  const [cacheSize, setCacheSize] = useState(0);
+  const [version, setVersion] = useState('');
+  const [presentSheet] = useIonActionSheet();
+  const mounted = useRef(true);
+  const shareBusy = useRef(false);
+  const track = (name: string, props?: EventProps) =>
+    void analytics.trackWithoutCommonProps(name, props).catch(() => undefined);
+
+  const recomputeCacheSize = async () => {
+    const size = await computeCacheSize(platform.files);
+    debugLogValue(`获取缓存大小: ${size}`, 'setting');
+    if (mounted.current) setCacheSize(size);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    // Each read on its own: a cache that cannot be measured leaves the version line alone.
+    void platform.device
+      .info()
+      .then((d) => mounted.current && setVersion(d.appVersion))
+      .catch((err: unknown) => debugLogValue(`package info: ${textOf(err)}`, 'setting'));
+    void recomputeCacheSize().catch((err: unknown) =>
+      debugLogValue(`cache size: ${textOf(err)}`, 'setting'),
+    );
+    return () => {
+      mounted.current = false;
+    };
+    // Read once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const clearCache = async () => {
+    if (cacheSize <= 0) return;
+    const done = await runWithLoadingOverlay(
+      async () => {
+        await deleteCacheFiles(platform.files);
+        return true;
+      },
+      { onError: () => undefined },
+    ).catch(() => false);
+    if (!done) return showToast(m.clearCacheFail);
+    await recomputeCacheSize().catch(() => undefined);
+    showToast(m.clearCacheOk);
+  };
+
+  const shareApp = async () => {
+    if (shareBusy.current) return;
+    shareBusy.current = true;
+    try {
+      track('用户点击profile页share this app按钮');
+      const link = downloadSiteLink(session.sessionUserNo());
+      const share = await s.share.load();
+      await share.shareTextGuarded(
+        () => undefined,
+        undefined,
+        `${m.mshareThisAppTips()}`,
+        m.shareThisApp,
+        link,
+      );
+    } catch (err) {
+      showToast(m.shareFailed(textOf(err)));
+    } finally {
+      shareBusy.current = false;
+    }
+  };
+
+  const signOut = () =>
+    void runWithLoadingOverlay(
+      async () => {
+        debugLogValue('setting widget退出登录', 'token');
+        await core.logout();
+      },
+      { onError: toastErrorText },
+    ).catch(() => undefined);
+
+  const onAccountRow = () => {
+    if (!signedIn) {
+      // A sign-in from here starts a fresh shell.
+      void loginGate.requireLoginThen(() => resetToHome()).catch(() => undefined);
+    } else {
+      void presentSheet({
+        header: m.logOut,
+        subHeader: m.signOutTips,
+        buttons: [
+          { text: m.signOut, role: 'destructive', handler: signOut },
+          { text: m.cancel, role: 'cancel' },
+        ],
+      });
+    }
+    track(EXIT_EVENT, { exit_type: 'normal_exit' });
+  };
+
+  const open = (page: ReactNode, event?: string) => () => {
+    void pushPage(page);
+    if (event) track(event);
+  };
+
+  const separator = <div className="settings-separator" role="separator" />;
+
+  return (
+    <div className="settings-page">
+      <CommonAppBar
+        title={m.settings}
+        onBack={() => void menuController.close(PROFILE_SIDE_MENU_ID).catch(() => undefined)}
+      />
+      <nav className="settings-list" aria-label={m.settings}>
+        {signedIn ? (
+          <>
+            <button
+              type="button"
+              className="settings-row"
+              style={{ minBlockSize: 'calc(72 * var(--design-w))' }}
+              onClick={open(<EditProfilePage />)}
+            >
+              <span className="settings-row-title">{m.editProfile}</span>
+              <ProfileAvatar url={avatar} size={56} radius={28} />
+              <DirectionalIcon>
+                <IonIcon icon={chevronForward} style={{ color: '#bbbbbb' }} />
+              </DirectionalIcon>
+            </button>
+            {separator}
+            <Row
+              icon={rowIcon(shieldCheckmarkOutline)}
+              title={m.accountScore}
+              onTap={() => {
+                s.accountSecurity.open();
+                track('用户点击profile页Account Security按钮');
+              }}
+            />
+            <Row
+              icon={rowIcon(notificationsOutline)}
+              title={m.notificationSettings}
+              onTap={open(
+                <NotificationSettingsPage />,
+                '用户点击profile页notification settings按钮',
+              )}
+            />
+          </>
+        ) : null}
+        <Row
+          icon={rowIcon(globeOutline)}
+          title={m.language}
+          onTap={() => {
+            void pushNamedRouteGuarded('/language').catch(() => undefined);
+            track('用户点击profile页language按钮');
+          }}
+        />
+        <Row
+          icon={rowIcon(moonOutline)}
+          title={m.prayerSettings}
+          onTap={open(<PrayerSettingsPage />, '用户点击profile页prayer settings按钮')}
+        />
+        <Row
+          icon={rowIcon(addCircleOutline)}
+          title={m.addWidget}
+          onTap={open(
+            <IonPage>
+              <WebPage args={{ title: 'sorivane', url: `${SITE_URL}${WIDGET_GUIDE_PATH}` }} />
+            </IonPage>,
+          )}
+        />
+        {separator}
+        <Row
+          icon={rowIcon(starOutline)}
+          title={m.rateUs}
+          onTap={() =>
+            void s.ratePrompt.openStorePage().then(() => track('用户点击profile页rate us按钮'))
+          }
+        />
+        {signedIn ? (
+          <Row
+            icon={rowIcon(chatbubblesOutline)}
+            title={m.feedback}
+            onTap={() => {
+              s.links.openFeedbackPage();
+              track('用户点击profile页feedback按钮');
+            }}
+          />
+        ) : null}
+        <Row
+          icon={rowIcon(shareSocialOutline)}
+          title={m.shareThisApp}
+          onTap={() => void shareApp()}
+        />
+        {signedIn ? (
+          <>
+            {separator}
+            <Row
+              icon={rowIcon(trashBinOutline)}
+              title={m.clearCache}
+              trailing={<span className="settings-row-value">{megabytesText(cacheSize)}</span>}
+              onTap={() =>
+                void dialogLayer.open(
+                  (close) => (
+                    <ClearCacheDialog
+                      bytes={cacheSize}
+                      close={close}
+                      onConfirm={() => void clearCache()}
+                    />
+                  ),
+                  { dismissible: true },
+                )
+              }
+            />
+          </>
+        ) : null}
+        <Row
+          icon={rowIcon(informationCircleOutline)}
+          title={m.aboutUs}
+          onTap={() => {
+            track(EXIT_EVENT, { exit_type: 'normal_exit' });
+            void pushPage(<TargetStandInPage title={m.aboutUs} />);
+          }}
+        />
+        {signedIn && role !== 'tutor' ? (
+          <>
+            {separator}
+            <Row
+              icon={rowIcon(schoolOutline)}
+              title="Join as Teacher"
+              onTap={() => void pushNamedRouteGuarded('/joinAsTeacher').catch(() => undefined)}
+            />
+          </>
+        ) : null}
+      </nav>
+      <Row
+        icon={rowIcon(logOutOutline)}
+        title={signedIn ? m.logOut : m.login}
+        onTap={onAccountRow}
+      />
+      <div className="settings-version">{`${APP_NAME} V${version}`}</div>
+    </div>
+  );
+}

@@ -1,0 +1,164 @@
+// The application to teach: name, contact and a self-introduction, sent to the main server.
+// Its texts are the product's fixed English ones.
+import './profile.css';
+
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useRef, useState } from 'react';
+
+import { debugLogValue, textOf } from '@/core/log';
+import { useServices } from '@/core/services';
+import { CommonAppBar } from '@/ui/components';
+import { showToast } from '@/ui/feedback';
+import { awaitNavigatorState } from '@/ui/navigation';
+
+import { canSubmitTeacherApplication } from './forms';
+import { isOk, replyText, sendTeacherApplication } from './requests';
+
+export const TEACHER_FIELDS = [
+  {
+    key: 'userName',
+    heading: 'Your Name',
+    hint: 'Enter your name',
+    max: 20,
+    empty: 'Please enter your name',
+  },
+  {
+    key: 'contact',
+    heading: 'Contact Information',
+    hint: 'Please provide your contact information, such as WhatsApp, E-mail, etc.',
+    max: 200,
+    empty: 'Please enter your contact information',
+  },
+  {
+    key: 'introduce',
+    heading: 'Self-Introduction',
+    hint: 'Enter Self-Introduction',
+    max: 400,
+    empty: 'Please enter your self introduction',
+  },
+] as const;
+
+type FieldKey = (typeof TEACHER_FIELDS)[number]['key'];
+const FAILED = 'Failed to submit';
+
+export function TeacherApplicationPage() {
+  const { core } = useServices();
+  const [form, setForm] = useState<Record<FieldKey, string>>({
+    userName: '',
+    contact: '',
+    introduce: '',
+  });
+  const [validated, setValidated] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const mounted = useRef(true);
+  const filled = canSubmitTeacherApplication(form.userName, form.contact, form.introduce);
+
+  const submit = async () => {
+    setValidated(true);
+    if (!filled || submitting) return;
+    setSubmitting(true);
+    try {
+      // Only the keys go to the log: what the person typed identifies them.
+      debugLogValue('加入教师申请,请求参数-->: userName, introduce, contact', 'joinAsTeacher');
+      const reply = await sendTeacherApplication(core.mainApi, form);
+      debugLogValue(`加入教师申请,返回结果-->: code ${reply.code}`, 'joinAsTeacher');
+      if (!mounted.current) return;
+      if (isOk(reply)) {
+        // The success page takes the form's place, so back leads to where the form came from.
+        const navigator = await awaitNavigatorState();
+        void navigator.replaceNamed('/joinAsTeacherSuccess').catch(() => undefined);
+      } else showToast(replyText(reply, FAILED));
+    } catch (err) {
+      if (mounted.current) showToast(`${FAILED}: ${textOf(err)}`);
+    } finally {
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  return (
+    <IonPage>
+      <CommonAppBar title="Join as Teacher" />
+      <IonContent>
+        <form
+          className="profile-form"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void submit();
+          }}
+          ref={(el) => {
+            mounted.current = el !== null;
+          }}
+        >
+          {TEACHER_FIELDS.map((f) => (
+            <label key={f.key}>
+              <div className="profile-field-heading">{f.heading}</div>
+              {f.key === 'userName' ? (
+                <input
+                  className="profile-input"
+                  placeholder={f.hint}
+                  maxLength={f.max}
+                  value={form[f.key]}
+                  onChange={(e) => setForm({ ...form, [f.key]: e.target.value })}
+                />
+              ) : (
+                <textarea
+                  className="profile-input"
+                  rows={4}
+                  placeholder={f.hint}
+                  maxLength={f.max}
+                  value={form[f.key]}
+                  onChange={(e) => setForm({ ...form, [f.key]: e.target.value })}
+                />
+              )}
+              {validated && form[f.key] === '' ? (
+                <div className="profile-field-error">{f.empty}</div>
+              ) : null}
+            </label>
+          ))}
+          <button
+            type="submit"
+            className="profile-button is-green"
+            disabled={!filled || submitting}
+          >
+            {submitting ? <IonSpinner name="crescent" style={{ color: '#ffffff' }} /> : 'Submit'}
+          </button>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function TeacherApplicationSuccessPage() {
+  const returnHome = async () => {
+    const navigator = await awaitNavigatorState();
+    const names = navigator.routeNames();
+    const home = names.lastIndexOf('/home');
+    // Pops down to "/home", or to the first route; the first route always stays.
+    const target = home >= 0 ? home : 0;
+    const count = names.length - 1 - target;
+    if (count > 0) navigator.popMany(count);
+  };
+  return (
+    <IonPage>
+      <CommonAppBar title="" />
+      <IonContent>
+        <div className="profile-form" style={{ alignItems: 'center', textAlign: 'center' }}>
+          <div style={{ fontSize: 64, color: 'var(--app-brand-green)' }} aria-hidden>
+            ✓
+          </div>
+          <h2>Submit successfully !</h2>
+          <p style={{ color: '#666666' }}>
+            We have received your application and will respond to you within 5 days
+          </p>
+          <button
+            type="button"
+            className="profile-button is-green"
+            onClick={() => void returnHome().catch(() => undefined)}
+          >
+            Return to Home
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

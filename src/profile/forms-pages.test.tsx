@@ -1,0 +1,116 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import type { ApiReply } from '@/core/http';
+import { ServicesProvider } from '@/core/services';
+import { UserSession } from '@/core/session';
+import { captureLogs, setTestEnvironment } from '@/core/testing';
+import { LocaleStore } from '@/l10n';
+import { MemoryPreferences } from '@/platform/preferences';
+import { partialServices } from '@/ui/components/testing';
+import { toastLayer } from '@/ui/feedback';
+
+import { ProfileFieldEditPage } from './ProfileFieldEditPage';
+import { TeacherApplicationPage } from './TeacherApplicationPage';
+
+setTestEnvironment({ env: 'dev' });
+const logs = captureLogs();
+
+function mount(page: React.ReactNode, replies: ApiReply[] = []) {
+  const sent: { path: string; body: unknown }[] = [];
+  const answer = (path: string, body?: unknown) => {
+    sent.push({ path, body });
+    return Promise.resolve(replies.shift() ?? { code: 500 });
+  };
+  const services = partialServices({
+    core: { mainApi: { apiPost: answer, apiPut: answer, apiGet: answer, apiDelete: answer } },
+    session: new UserSession(),
+    profile: { notifyAccountChanged: () => undefined },
+    locale: new LocaleStore(new MemoryPreferences()),
+  });
+  render(<ServicesProvider value={services}>{page}</ServicesProvider>);
+  return { sent };
+}
+
+// Toasts need a host on screen; this stands in for it.
+let unmountHost = (): void => undefined;
+beforeAll(() => {
+  unmountHost = toastLayer.mountHost();
+});
+afterAll(() => unmountHost());
+const lastToast = () => toastLayer.getState().text;
+
+describe('the teacher application', () => {
+  const fill = (name: string, contact: string, intro: string) => {
+    fireEvent.change(screen.getByPlaceholderText('Enter your name'), { target: { value: name } });
+    fireEvent.change(screen.getByPlaceholderText(/contact information/), {
+      target: { value: contact },
+    });
+    fireEvent.change(screen.getByPlaceholderText('Enter Self-Introduction'), {
+      target: { value: intro },
+    });
+  };
+  const submit = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Submit' });
+
+  it.each([
+    ['with a box empty', ['Omar', '', 'Hafiz'], true],
+    ['with spaces only', [' ', ' ', ' '], false],
+    ['all filled', ['Omar', 'omar@example.com', 'Hafiz'], false],
+  ])('keeps Submit disabled %s: %s', (_case, [name, contact, intro], disabled) => {
+    mount(<TeacherApplicationPage />);
+    fill(name!, contact!, intro!);
+    expect(submit().disabled).toBe(disabled);
+  });
+
+  it("shows the server's refusal, or a failure text, and never logs what was typed", async () => {
+    const { sent } = mount(<TeacherApplicationPage />, [
+      { code: 500, msg: 'Try later' },
+      { code: 500 },
+    ]);
+    fill('Omar Faruq', '+90 555 0101', 'Hafiz');
+    fireEvent.click(submit());
+    await waitFor(() => expect(lastToast()).toBe('Try later'));
+    await waitFor(() => expect(submit().disabled).toBe(false));
+    fireEvent.click(submit());
+    await waitFor(() => expect(lastToast()).toBe('Failed to submit'));
+    expect(sent[0]?.body).toEqual({
+      userName: 'Omar Faruq',
+      introduce: 'Hafiz',
+      contact: '+90 555 0101',
+    });
+    expect(logs.join('\n')).not.toMatch(/Omar Faruq|555 0101/);
+  });
+});
+
+describe('the field editor', () => {
+  it('sends the trimmed name and shows the check that refuses one', async () => {
+    const { sent } = mount(<ProfileFieldEditPage kind="name" value="" />, [
+      { code: 200, msg: 'Saved' },
+    ]);
+    const input = screen.getByRole('textbox', { name: 'Name' });
+    fireEvent.change(input, { target: { value: 'Omar-F' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(lastToast()).toBe('Name cannot contain special characters.');
+    fireEvent.change(input, { target: { value: '  Omar Faruq ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(sent[0]?.body).toEqual({ name: 'Omar Faruq' }));
+    await waitFor(() => expect(lastToast()).toBe('Saved'));
+  });
+
+  it('sends nothing for an unchanged address', () => {
+    const { sent } = mount(<ProfileFieldEditPage kind="email" value="omar@example.com" />);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Email' }), {
+      target: { value: ' omar@example.com ' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(sent).toEqual([]);
+  });
+
+  it('counts the bio and refuses a 101st character', () => {
+    mount(<ProfileFieldEditPage kind="introduce" value="abc" />);
+    expect(screen.getByText('3/100')).toBeTruthy();
+    expect(screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'Introduce' }).maxLength).toBe(
+      100,
+    );
+  });
+});

@@ -1,0 +1,91 @@
+// The profile's endpoints on the main API. Each answers the reply's code and message; a
+// transport failure arrives as code 500 without a message.
+import type { MainApiClient } from '@/core/http';
+import { isJsonMap, str } from '@/core/parse';
+
+export const PROFILE_PATHS = {
+  modifyName: '/admin/app/personalCenter/modifyName',
+  modifyInfo: '/admin/app/personalCenter/modifyInfo',
+  modifyGender: '/admin/app/personalCenter/modifyGender',
+  modifyAvatar: '/admin/app/personalCenter/modifyAvatar',
+  uploadImage: '/admin/oss/uploadImage',
+  deleteAccount: '/admin/app/personalCenter/deleteAccount',
+  teacherApply: '/admin/app/teacherApply',
+  achievementList: '/admin/app/userAchievement/getAchievementList',
+  claimAchievements: '/admin/app/userAchievement/batchClaimReward',
+  checkEmail: '/admin/app/userRegister/checkEmailIsHaveBeenUsed',
+  bindThirdParty: '/admin/app/securityCenter/bindThirdPartyAccount',
+} as const;
+
+export type ProfileApi = Pick<MainApiClient, 'apiGet' | 'apiPost' | 'apiPut' | 'apiDelete'>;
+
+export interface Reply {
+  code: number;
+  /** Empty when the server sent none. */
+  msg: string;
+  data: unknown;
+}
+
+export function replyOf(raw: unknown): Reply {
+  const map = isJsonMap(raw) ? raw : {};
+  const code = typeof map.code === 'number' && Number.isInteger(map.code) ? map.code : 500;
+  return { code, msg: typeof map.msg === 'string' ? map.msg : '', data: map.data ?? null };
+}
+
+export const isOk = (reply: Reply): boolean => reply.code === 200;
+
+/** The server's message, else the given fallback. */
+export const replyText = (reply: Reply, fallback: string): string => reply.msg || fallback;
+
+export const modifyName = async (api: ProfileApi, name: string) =>
+  replyOf(await api.apiPut(PROFILE_PATHS.modifyName, { name }));
+
+/** One of `introduce`, `birthDate` ("yyyy-MM-dd") or `location` at a time. */
+export const modifyInfo = async (
+  api: ProfileApi,
+  change: { introduce: string } | { birthDate: string } | { location: string },
+) => replyOf(await api.apiPut(PROFILE_PATHS.modifyInfo, change));
+
+export const modifyGender = async (api: ProfileApi, gender: 1 | 2) =>
+  replyOf(await api.apiPut(PROFILE_PATHS.modifyGender, { gender }));
+
+export const modifyAvatar = async (api: ProfileApi, avatar: string) =>
+  replyOf(await api.apiPut(PROFILE_PATHS.modifyAvatar, { avatar }));
+
+/** One multipart part `imageFile`; on success `data` is the stored picture's URL. */
+export async function uploadAvatarImage(
+  api: ProfileApi,
+  image: Blob,
+  fileName: string,
+): Promise<Reply & { url: string }> {
+  const form = new FormData();
+  form.append('imageFile', image, fileName);
+  const reply = replyOf(
+    await api.apiPost(PROFILE_PATHS.uploadImage, form, { contentType: 'multipart/form-data' }),
+  );
+  return { ...reply, url: isOk(reply) ? str(reply.data) : '' };
+}
+
+export const deleteAccount = async (api: ProfileApi) =>
+  replyOf(await api.apiDelete(PROFILE_PATHS.deleteAccount));
+
+export const sendTeacherApplication = async (
+  api: ProfileApi,
+  form: { userName: string; introduce: string; contact: string },
+) =>
+  replyOf(
+    await api.apiPost(PROFILE_PATHS.teacherApply, {
+      userName: form.userName,
+      introduce: form.introduce,
+      contact: form.contact,
+    }),
+  );
+
+export const checkEmailUsed = async (api: ProfileApi, email: string) =>
+  replyOf(await api.apiPost(PROFILE_PATHS.checkEmail, { email }));
+
+export const fetchAchievementList = async (api: ProfileApi) =>
+  replyOf(await api.apiGet(PROFILE_PATHS.achievementList));
+
+export const claimAllAchievementRewards = async (api: ProfileApi) =>
+  replyOf(await api.apiPost(PROFILE_PATHS.claimAchievements));

@@ -1,0 +1,68 @@
+import '../profile.css';
+
+import { useRef } from 'react';
+
+import { useServices } from '@/core/services';
+import { useMessages } from '@/l10n';
+import type { ImageSource } from '@/platform/camera';
+
+import { showSettingsPrompt } from './SmallViews';
+
+/**
+ * The avatar's source: photo album or camera. One pick at a time; the sheet closes before the
+ * picture (or none) is handed on.
+ */
+export function AvatarSourceSheet({
+  close,
+  onPicked,
+}: {
+  close: () => void;
+  onPicked: (image: Blob | null) => void;
+}) {
+  const m = useMessages();
+  const { platform, permissionPrompts } = useServices();
+  const busy = useRef(false);
+
+  const pick = async (source: ImageSource) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (platform.camera.needsPermission) {
+        const permission = source === 'camera' ? 'camera' : 'photos';
+        const status = (await permissionPrompts.requestPermission([permission]))[permission];
+        if (status !== 'granted' && status !== 'limited') {
+          close();
+          showSettingsPrompt(
+            source === 'camera' ? m.cameraPerTipsFix : m.albumSettingTips(m.album),
+            { confirm: m.confirm, cancel: m.cancel },
+            () => platform.permissions.openAppSettings(),
+          );
+          return onPicked(null);
+        }
+      }
+      const picked = await platform.camera.pickImage(source);
+      close();
+      onPicked(picked.ok ? picked.blob : null);
+    } catch {
+      close();
+      onPicked(null);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <div style={{ paddingBlockEnd: 'env(safe-area-inset-bottom)' }}>
+      <button type="button" className="profile-sheet-choice" onClick={() => void pick('gallery')}>
+        {m.phoneAlbum}
+      </button>
+      <div style={{ blockSize: 0.5, background: '#eeeeee' }} />
+      <button type="button" className="profile-sheet-choice" onClick={() => void pick('camera')}>
+        {m.camera}
+      </button>
+      <button type="button" className="profile-sheet-choice profile-sheet-cancel" onClick={close}>
+        {m.cancel}
+      </button>
+    </div>
+  );
+}
