@@ -162,7 +162,8 @@ export function registerPrayerRoutes(app: FastifyInstance, link: PrayerLink) {
   const switchesOf = (userId: string): Record<string, number> => {
     let s = switches.get(userId);
     if (!s) {
-      s = Object.fromEntries(NOTIFICATION_SWITCHES.map((k) => [k, 1]));
+      // A new account has every notification on (1 is off).
+      s = Object.fromEntries(NOTIFICATION_SWITCHES.map((k) => [k, 0]));
       switches.set(userId, s);
     }
     return s;

@@ -1,4 +1,5 @@
-// The user's notification switches as the main server keeps them: 1 on, anything else off.
+// The user's notification switches as the main server keeps them: 1 off, anything else (an
+// absent switch too) on.
 import { type JsonMap, num, str } from '@/core/parse';
 
 export const NOTIFICATION_SWITCHES = [
@@ -21,7 +22,7 @@ export type NotificationSwitch = (typeof NOTIFICATION_SWITCHES)[number];
 export interface UserNotificationSettings {
   id: string;
   userId: string;
-  /** Absent switches are null, and count as off. */
+  /** Absent switches are null, and count as on. */
   switches: Readonly<Record<NotificationSwitch, number | null>>;
 }
 
@@ -34,7 +35,5 @@ export function parseUserNotificationSettings(map: JsonMap): UserNotificationSet
   return { id: str(map.id), userId: str(map.userId), switches };
 }
 
-export const isSwitchOn = (value: number | null): boolean => value === 1;
-
-/** The value a tap sends: off from on, on from anything else (an absent switch included). */
+/** The value a tap sends: 0 (on) from 1 (off), and 1 from anything else, an absent switch included. */
 export const flippedSwitch = (value: number | null): number => (value === 1 ? 0 : 1);

@@ -96,10 +96,11 @@ describe('prayer requests against the main API', () => {
 
   it('flips a notification switch of the caller and reads it back', async () => {
     const api = signedIn(0);
-    expect((await fetchUserNotificationSettings(api)).switches.likes).toBe(1);
-    await putUserSetting(api, user(0).userId, 'likes', 0);
+    // A new account starts with every notification on (0); 1 is off.
     expect((await fetchUserNotificationSettings(api)).switches.likes).toBe(0);
-    expect((await fetchUserNotificationSettings(signedIn(1))).switches.likes).toBe(1);
+    await putUserSetting(api, user(0).userId, 'likes', 1);
+    expect((await fetchUserNotificationSettings(api)).switches.likes).toBe(1);
+    expect((await fetchUserNotificationSettings(signedIn(1))).switches.likes).toBe(0);
   });
 
   it.each([
@@ -134,13 +135,13 @@ describe('the notification switches', () => {
     );
   };
 
-  it('switches an absent or odd switch on, and an on switch off, as the server then says', async () => {
+  it('switches an on switch off and back, as the server then says', async () => {
     const s = store();
     await s.reloadNotificationSettings();
     await s.submitNotificationSettingToggle('checkIn');
-    expect(s.getState().settings?.switches.checkIn).toBe(0);
-    await s.submitNotificationSettingToggle('checkIn');
     expect(s.getState().settings?.switches.checkIn).toBe(1);
+    await s.submitNotificationSettingToggle('checkIn');
+    expect(s.getState().settings?.switches.checkIn).toBe(0);
   });
 
   it('keeps the record shown when a reload fails, and marks the failure', async () => {
@@ -151,7 +152,7 @@ describe('the notification switches', () => {
     expect(s.getState()).toMatchObject({
       failed: true,
       loading: false,
-      settings: { switches: { likes: 1 } },
+      settings: { switches: { likes: 0 } },
     });
   });
 
@@ -166,7 +167,7 @@ describe('the notification switches', () => {
       body: { code: 500, msg: 'Try later' },
     });
     await expect(s.submitNotificationSettingToggle('likes')).rejects.toThrow('Try later');
-    expect(s.getState().settings?.switches.likes).toBe(1);
+    expect(s.getState().settings?.switches.likes).toBe(0);
   });
 });
 
