@@ -193,6 +193,8 @@ export function registerPrayerRoutes(app: FastifyInstance, link: PrayerLink) {
 
   return {
     prayerSettingsOf: (userId: string) => prayerSettings.get(userId),
+    /** A user's switch, 1 (on) until set. */
+    switchOf: (userId: string, key: string): number => switchesOf(userId)[key] ?? 1,
     setPrayerSettings: (userId: string, settings: StoredPrayerSettings) =>
       void prayerSettings.set(userId, settings),
     /** Forgets every user's settings and switches. */
