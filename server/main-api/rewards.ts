@@ -163,12 +163,6 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
     }
     return n;
   };
-  const reminderOf = (userId: string) =>
-    db
-      .prepare<[string], { check_in_reminder: number }>(
-        'SELECT check_in_reminder FROM user_settings WHERE user_id = ?',
-      )
-      .get(userId)?.check_in_reminder ?? 1;
 
   app.get(
     '/admin/app/integralTask/getHomeInfo',

@@ -21,7 +21,7 @@ async function call(path: string, init: { token: string; method?: string; json?:
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
-async function tutoringToken(index: number): Promise<string> {
+function tutoringToken(index: number): string {
   const signIn = s.tutoring.link.signInMainUser(s.seed.users[index]!.userId);
   return signIn.data!.token;
 }
@@ -31,7 +31,7 @@ const info = async (token: string) =>
 
 describe('the lesson wallet', () => {
   it('pages the transactions and says when more exist', async () => {
-    const token = await tutoringToken(1);
+    const token = tutoringToken(1);
     const first = await call('/wallet/transactions?page=1&per_page=20', { token });
     const second = await call('/wallet/transactions?page=2&per_page=20', { token });
     expect(first.body.data).toMatchObject({ meta: { has_more: true } });
@@ -47,7 +47,7 @@ describe('withdrawals', () => {
     ['more than the commission', '57.51'],
     ['a text', 'ten'],
   ])('refuses %s', async (_case, amount) => {
-    const token = await tutoringToken(0);
+    const token = tutoringToken(0);
     const reply = await call('/withdraw_save', {
       token,
       method: 'POST',
@@ -57,7 +57,7 @@ describe('withdrawals', () => {
   });
 
   it('pays the commission once, even for two requests at the same time', async () => {
-    const token = await tutoringToken(0);
+    const token = tutoringToken(0);
     expect((await info(token)).my_refer).toBe('57.50');
     const both = await Promise.all(
       [0, 1].map(() =>
@@ -77,8 +77,8 @@ describe('withdrawals', () => {
   });
 
   it('refuses a method without an account and a user outside the programme', async () => {
-    const member = await tutoringToken(0);
-    const outsider = await tutoringToken(1);
+    const member = tutoringToken(0);
+    const outsider = tutoringToken(1);
     const noBank = await call('/withdraw_save', {
       token: member,
       method: 'POST',
@@ -96,7 +96,7 @@ describe('withdrawals', () => {
 
 describe('payout accounts', () => {
   it('saves and removes an account of the token’s user only', async () => {
-    const token = await tutoringToken(1);
+    const token = tutoringToken(1);
     const bank = {
       paytype: 3,
       account: null,
@@ -116,7 +116,7 @@ describe('payout accounts', () => {
     >[];
     expect(accounts).toMatchObject([{ payout_method: 'bank' }]);
     expect(JSON.parse(String(accounts[0]!.payout_details))).toMatchObject({ title: 'Yusuf Karim' });
-    const other = await tutoringToken(0);
+    const other = tutoringToken(0);
     expect((await call('/withdraw_account', { token: other })).body.data).toMatchObject([
       { payout_method: 'paypal' },
     ]);
@@ -127,7 +127,7 @@ describe('payout accounts', () => {
   });
 
   it('refuses a PayPal account without a valid e-mail', async () => {
-    const token = await tutoringToken(1);
+    const token = tutoringToken(1);
     const reply = await call('/withdraw_edit', {
       token,
       method: 'POST',
