@@ -16,6 +16,7 @@ import { tutoringCoreFeature } from '@/tutoring/core';
 import { tutoringMessagesFeature } from '@/tutoring/messages';
 import { tutoringSessionsFeature } from '@/tutoring/sessions';
 import { uiModule } from '@/ui/module';
+import { walletFeature } from '@/wallet';
 
 import { frameModule } from './module';
 
@@ -32,6 +33,7 @@ export const FEATURES = [
   profileFeature,
   studyFeature,
   communityFeature,
+  walletFeature,
   rewardsFeature,
   tutoringCoreFeature,
   tutoringBookingFeature,

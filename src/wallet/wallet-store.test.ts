@@ -73,7 +73,7 @@ function setUp(options: { views?: number; limit?: string } = {}) {
       },
     },
     ads,
-    adsReady: () => true,
+    adsReady: () => Promise.resolve(true),
     unitId: 'unit',
     reloadPersonalInfo: () => Promise.resolve(),
     toast: vi.fn(),

@@ -1,5 +1,6 @@
 // The app-wide wallet state: the rewarded-ad settings and today's count, the ad cool-down and the
 // load-show-reward flow. The server decides and credits the coins.
+import type { EventProps } from '@/core/analytics';
 import type { MainApiClient } from '@/core/http';
 import { debugLogValue, textOf } from '@/core/log';
 import { isJsonMap, parseIntText } from '@/core/parse';
@@ -54,12 +55,13 @@ export interface WalletStoreDeps {
     writePrefInt(key: string, value: number): Promise<void>;
   };
   ads: Pick<AdClient, 'loadRewarded'>;
-  adsReady: () => boolean;
+  /** Starts advertising when nothing has yet; false when it can't be started. */
+  adsReady: () => Promise<boolean>;
   unitId: string;
   reloadPersonalInfo: () => Promise<void>;
   toast: (message: string) => void;
   withLoading: <T>(run: () => Promise<T>) => Promise<T>;
-  logEvent: (name: string, props?: Record<string, unknown>) => void;
+  logEvent: (name: string, props?: EventProps) => void;
   nowMs?: () => number;
 }
 
@@ -172,7 +174,7 @@ export class WalletStore extends Store<WalletState> {
   }
 
   async #loadAd(): Promise<RewardedAd | 'failed' | 'timeout'> {
-    if (!this.#d.adsReady()) return 'failed';
+    if (!(await this.#d.adsReady().catch(() => false))) return 'failed';
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<'timeout'>((resolve) => {
       timer = setTimeout(() => resolve('timeout'), AD_LOAD_WAIT_MS);

@@ -1,0 +1,124 @@
+// Achievement records and the two requests the task center's views make.
+import type { MainApiClient } from '@/core/http';
+import { int, isJsonMap, type JsonMap, str } from '@/core/parse';
+
+export interface Achievement {
+  achievementId: string | null;
+  achievementName: string | null;
+  rewardClaimStatus: number | null;
+  badgeUrl: string | null;
+  isHaveAchievement: number | null;
+}
+
+export interface AchievementDetail {
+  achievementId: string | null;
+  achievementName: string | null;
+  achievementExplain: string | null;
+  rewardIntegral: number | null;
+  badgeUrl: string | null;
+  completionTime: string | null;
+  rewardClaimStatus: number | null;
+  progressCurrentLv: number | null;
+  progressMaxLv: number | null;
+  isHaveAchievement: number | null;
+}
+
+export interface UserAchievementBadge {
+  id: string;
+  achievementId: string;
+  achievementName: string;
+  achievementUrl: string;
+}
+
+const text = (v: unknown): string | null => (v === undefined || v === null ? null : str(v, null));
+const whole = (v: unknown): number | null => (v === undefined || v === null ? null : int(v, null));
+
+export function parseAchievementDetail(raw: unknown): AchievementDetail | null {
+  if (!isJsonMap(raw)) return null;
+  return {
+    achievementId: text(raw.achievementId),
+    achievementName: text(raw.achievementName),
+    achievementExplain: text(raw.achievementExplain),
+    rewardIntegral: whole(raw.rewardIntegral),
+    badgeUrl: text(raw.badgeUrl),
+    completionTime: text(raw.completionTime),
+    rewardClaimStatus: whole(raw.rewardClaimStatus),
+    progressCurrentLv: whole(raw.progressCurrentLv),
+    progressMaxLv: whole(raw.progressMaxLv),
+    isHaveAchievement: whole(raw.isHaveAchievement),
+  };
+}
+
+/** A badge without an id can't be shown; it is dropped. */
+export function parseUserAchievementBadge(raw: unknown): UserAchievementBadge | null {
+  if (!isJsonMap(raw)) return null;
+  const achievementId = text(raw.achievementId);
+  if (!achievementId) return null;
+  return {
+    id: text(raw.id) ?? '',
+    achievementId,
+    achievementName: text(raw.achievementName) ?? '',
+    achievementUrl: text(raw.achievementUrl) ?? '',
+  };
+}
+
+export const ACHIEVEMENT_DETAIL_PATH = '/admin/app/userAchievement/getAchievementDetails_1_5_0/';
+export const USER_BADGES_PATH = '/app/app/userAchievement/getUserAchievementList/';
+
+export type DetailResult =
+  { ok: true; detail: AchievementDetail | null } | { ok: false; msg: unknown };
+
+export async function fetchAchievementDetail(
+  api: Pick<MainApiClient, 'apiGet'>,
+  achievementId: string,
+): Promise<DetailResult> {
+  const reply = await api.apiGet(`${ACHIEVEMENT_DETAIL_PATH}${encodeURIComponent(achievementId)}`);
+  if (reply.code !== 200) return { ok: false, msg: reply.msg };
+  return { ok: true, detail: parseAchievementDetail(reply.data) };
+}
+
+export async function fetchUserAchievementBadges(
+  api: Pick<MainApiClient, 'apiGet'>,
+  userId: string,
+): Promise<UserAchievementBadge[] | null> {
+  const reply = await api.apiGet(`${USER_BADGES_PATH}${encodeURIComponent(userId)}`);
+  if (reply.code !== 200) return null;
+  const data = reply.data ?? [];
+  return Array.isArray(data)
+    ? data.map(parseUserAchievementBadge).filter((b): b is UserAchievementBadge => b !== null)
+    : null;
+}
+
+/** The bar's share: current over maximum, a missing current as 0, a maximum below 1 as 1. */
+export function achievementProgress(detail: AchievementDetail | null): number {
+  const current = detail?.progressCurrentLv ?? 0;
+  const max = detail?.progressMaxLv ?? 1;
+  const share = current / (max < 1 ? 1 : max);
+  return Math.min(1, Math.max(0, share));
+}
+
+/** The badges the strip shows: seven pictures and a "more" cell past seven. */
+export function badgeStripCells(badges: readonly UserAchievementBadge[]): {
+  badges: UserAchievementBadge[];
+  more: boolean;
+} {
+  if (badges.length > 7) return { badges: badges.slice(0, 7), more: true };
+  return { badges: [...badges], more: false };
+}
+
+/** The date part of "2024-05-01 10:20:30". */
+export const completionDate = (time: string | null): string => (time ?? '').split(' ')[0] ?? '';
+
+export const achievementOfTask = (task: {
+  id: string | null;
+  image: string | null;
+  isCompleted: number | null;
+}): Achievement => ({
+  achievementId: task.id,
+  achievementName: null,
+  rewardClaimStatus: null,
+  badgeUrl: task.image,
+  isHaveAchievement: task.isCompleted === 1 ? 1 : 0,
+});
+
+export type { JsonMap };
