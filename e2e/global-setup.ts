@@ -47,6 +47,7 @@ export default async function setup(project: TestProject) {
     downloads: join(ROOT, 'e2e/pages/downloads.html'),
     uiReview: join(ROOT, 'e2e/pages/ui-review.html'),
     uiReviewWeb: join(ROOT, 'e2e/pages/ui-review-web.html'),
+    rewards: join(ROOT, 'e2e/pages/rewards.html'),
   };
   await build({
     root: ROOT,

@@ -4,6 +4,7 @@ import { lazy, type ReactNode, Suspense } from 'react';
 
 import { textOf } from '@/core/log';
 import type { Services } from '@/core/services';
+import { TaskCenterPageEntry } from '@/rewards';
 import { showToast } from '@/ui/feedback';
 import {
   awaitNavigatorState,
@@ -31,7 +32,7 @@ export function createLinkNavigator(s: Services): LinkNavigator {
   const { core, appSettings, loginGate } = s;
   return new LinkNavigator({
     pages: {
-      taskCenter: () => placeholder('/taskCenter'),
+      taskCenter: () => <TaskCenterPageEntry />,
       levelTest: () => placeholder('/quiz_page'),
       aiQuestion: () => placeholder('/ai'),
       postDetail: (post) => placeholder(`/post ${textOf(post.id ?? '')}`),

@@ -58,7 +58,9 @@ export function ReferralCentrePage() {
         ) : null}
         <section className="rewards-commission-card">
           <span className="rewards-commission-title">{m.myReferral}</span>
-          <strong className="rewards-commission-amount">{referralFigure(s.withdrawable)}</strong>
+          <strong className="rewards-commission-amount" dir="ltr">
+            {referralFigure(s.withdrawable)}
+          </strong>
           <span className="rewards-commission-caption">{m.withdrawableCommission}</span>
           <div className="rewards-commission-actions">
             <button
@@ -80,11 +82,11 @@ export function ReferralCentrePage() {
         <section className="rewards-card rewards-totals">
           <div>
             <span>{m.totalCommissionEarned}</span>
-            <span>{referralFigure(s.total, true)}</span>
+            <span dir="ltr">{referralFigure(s.total, true)}</span>
           </div>
           <div>
             <span>{m.frozenCommission}</span>
-            <span>{referralFigure(s.frozen, true)}</span>
+            <span dir="ltr">{referralFigure(s.frozen, true)}</span>
           </div>
         </section>
         <button type="button" className="rewards-howto" onClick={howTo}>
@@ -112,7 +114,9 @@ export function ReferralCentrePage() {
                         {m[status.key]}
                       </span>
                     ) : null}
-                    <span className="rewards-commission-value">${textForm(c.one_commission)}</span>
+                    <span className="rewards-commission-value" dir="ltr">
+                      ${textForm(c.one_commission)}
+                    </span>
                   </li>
                 );
               })}

@@ -25,7 +25,7 @@ export function SummaryRow({ label, value }: { label: string; value: string }) {
   return (
     <div className="rewards-summary-row">
       <span>{label}</span>
-      <span>{value}</span>
+      <span dir="ltr">{value}</span>
     </div>
   );
 }
