@@ -122,8 +122,11 @@ describe('the referral programme', () => {
     await page.getByRole('button', { name: 'Submit Application' }).click();
     const success = page.locator('.rewards-dialog').filter({ hasText: 'Submitted successfully' });
     await success.waitFor();
+    await page.waitForTimeout(600);
     await screenshot(page, 'rewards-withdrawal-success');
-    await success.getByRole('button', { name: /Confirm/ }).click();
+    await success.getByRole('button', { name: 'Confirm (5s)' }).waitFor();
+    // It closes itself after five seconds, and the request page with it.
+    await success.waitFor({ state: 'detached', timeout: 10_000 });
 
     await page.goto(new URL('/referralWithdrawalHistoryPage', inject('appUrl')).toString());
     const history = visiblePage(page);
@@ -135,6 +138,7 @@ describe('the referral programme', () => {
       .toContain('$12.34');
     await history.locator('.rewards-history').filter({ hasText: 'Cancel' }).click();
     await page.getByText('The account could not be verified.').waitFor();
+    await page.waitForTimeout(600);
     await screenshot(page, 'rewards-withdrawal-history');
     expect(errors).toEqual([]);
   });

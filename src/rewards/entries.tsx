@@ -3,6 +3,9 @@ import { createElement, lazy, Suspense } from 'react';
 
 import { pushPage } from '@/ui/navigation';
 
+const ProfileFieldEditPage = lazy(() =>
+  import('./ProfileFieldEditPage').then((m) => ({ default: m.ProfileFieldEditPage })),
+);
 const TaskCenterPage = lazy(() =>
   import('./TaskCenterPage').then((m) => ({ default: m.TaskCenterPage })),
 );
@@ -18,3 +21,16 @@ export function TaskCenterPageEntry({ initialTab = 0 }: { initialTab?: number })
 
 export const openTaskCenterPage = (initialTab = 0): Promise<unknown> =>
   pushPage(createElement(TaskCenterPageEntry, { initialTab }));
+
+/** The single-field profile editor; the profile settings pass the value and the saving. */
+export function ProfileFieldEditPageEntry(props: {
+  kind: 'name' | 'introduce' | 'email';
+  value: string;
+  onSubmit: (value: string) => void | Promise<void>;
+}) {
+  return (
+    <Suspense fallback={null}>
+      <ProfileFieldEditPage {...props} />
+    </Suspense>
+  );
+}

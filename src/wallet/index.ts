@@ -2,11 +2,13 @@ import { tutoringApiBaseUrl } from '@/core/env/environment';
 import { defineFeature } from '@/core/feature';
 import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 
+import { AppVersionSource } from './app-version';
 import { DictService } from './dict-service';
 import { LessonWalletBalance } from './lesson-wallet-balance';
 import { reloadPersonalInfo } from './personal-info';
 import { WalletStore } from './wallet-store';
 
+export { type AppVersionInfo, AppVersionSource, versionText } from './app-version';
 export { DictService } from './dict-service';
 export { openWalletPage, WalletPageEntry } from './entries';
 export { EarnCoinsTabEntry, openCoinExchangeSheetLazily } from './entries';
@@ -26,6 +28,8 @@ declare module '@/core/services' {
     wallet: WalletStore;
     /** The session's lesson-wallet balance, fresh for 10 seconds (the profile tab reads it). */
     lessonWalletBalance: LessonWalletBalance;
+    /** The about page's name and version, read once per run. */
+    appVersion: AppVersionSource;
   }
 }
 
@@ -61,6 +65,7 @@ export const walletFeature = defineFeature({
         session: tutoringSession,
         baseUrl: tutoringApiBaseUrl(),
       }),
+    appVersion: ({ platform }) => new AppVersionSource(() => platform.device.info()),
   },
   signOut: (s) => s.lessonWalletBalance.reset(),
 });
