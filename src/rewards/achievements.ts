@@ -1,6 +1,6 @@
 // Achievement records and the two requests the task center's views make.
 import type { MainApiClient } from '@/core/http';
-import { int, isJsonMap, type JsonMap, str } from '@/core/parse';
+import { int, isJsonMap, type JsonMap, str, strictInt, strictStr } from '@/core/parse';
 
 export interface Achievement {
   achievementId: string | null;
@@ -122,3 +122,82 @@ export const achievementOfTask = (task: {
 });
 
 export type { JsonMap };
+
+const ACHIEVEMENT_KEYS = [
+  'achievementId',
+  'achievementName',
+  'rewardClaimStatus',
+  'badgeUrl',
+  'isHaveAchievement',
+] as const;
+const USER_ACHIEVEMENT_KEYS = [
+  'id',
+  'userId',
+  'achievementId',
+  'rewardClaimStatus',
+  'delFlag',
+  'createBy',
+  'createTime',
+  'updateBy',
+  'updateTime',
+  'achievementExplain',
+] as const;
+const INT_KEYS = new Set(['rewardClaimStatus', 'isHaveAchievement']);
+
+export type UserAchievement = {
+  [K in (typeof USER_ACHIEVEMENT_KEYS)[number]]: K extends 'rewardClaimStatus'
+    ? number | null
+    : string | null;
+};
+
+function strictRecord<T>(map: JsonMap, keys: readonly string[]): T {
+  const out: Record<string, unknown> = {};
+  for (const key of keys) out[key] = INT_KEYS.has(key) ? strictInt(map, key) : strictStr(map, key);
+  return out as T;
+}
+
+/** Throws on a key of the wrong kind. */
+export const parseAchievement = (map: JsonMap): Achievement =>
+  strictRecord<Achievement>(map, ACHIEVEMENT_KEYS);
+export const parseUserAchievement = (map: JsonMap): UserAchievement =>
+  strictRecord<UserAchievement>(map, USER_ACHIEVEMENT_KEYS);
+export const achievementItemToJson = (a: Achievement): JsonMap =>
+  Object.fromEntries(ACHIEVEMENT_KEYS.map((k) => [k, a[k]]));
+export const userAchievementToJson = (a: UserAchievement): JsonMap =>
+  Object.fromEntries(USER_ACHIEVEMENT_KEYS.map((k) => [k, a[k]]));
+
+export const ACHIEVEMENT_LIST_PATH = '/admin/app/userAchievement/getAchievementList';
+export const CLAIM_ALL_PATH = '/admin/app/userAchievement/batchClaimReward';
+
+const listOf = <T>(data: unknown, parse: (m: JsonMap) => T): T[] =>
+  (Array.isArray(data) ? data : []).filter(isJsonMap).map(parse);
+
+export interface AchievementLists {
+  achievements: Achievement[] | null;
+  userAchievements: UserAchievement[] | null;
+}
+
+/**
+ * The achievement list, then the claim of every due reward, as the profile loads them. A list
+ * that fails claims nothing; a refused claim shows its message. Null where nothing changed.
+ */
+export async function loadAchievements(
+  api: Pick<MainApiClient, 'apiGet' | 'apiPost'>,
+  toast: (message: string) => void,
+): Promise<AchievementLists> {
+  const list = await api.apiGet(ACHIEVEMENT_LIST_PATH);
+  if (list.code !== 200) return { achievements: null, userAchievements: null };
+  const achievements = listOf(list.data, parseAchievement);
+  const claim = await api.apiPost(CLAIM_ALL_PATH);
+  if (claim.code !== 200) {
+    if (typeof claim.msg === 'string' && claim.msg) toast(claim.msg);
+    return { achievements, userAchievements: null };
+  }
+  return { achievements, userAchievements: listOf(claim.data, parseUserAchievement) };
+}
+
+/** "Achievement Unlocked!", a line break and the share sentence with the name. */
+export const achievementShareText = (
+  m: { archiveUnlocked: string; archiveShareTitle(name: string): string },
+  name: string,
+): string => `${m.archiveUnlocked}\n${m.archiveShareTitle(name)}`;

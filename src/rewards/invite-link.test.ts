@@ -2,7 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { MemoryDeepLink } from '@/platform/deep-link';
 
-import { createInviteShareLink, type InviteLinkDeps, inviteLinkOrFallback } from './invite-link';
+import {
+  createInviteShareLink,
+  type InviteLinkDeps,
+  inviteLinkOrFallback,
+  shareAppInviteLink,
+} from './invite-link';
 
 function setUp(overrides: Partial<InviteLinkDeps> = {}) {
   const deepLink = new MemoryDeepLink();
@@ -90,5 +95,23 @@ describe('invitation links', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('shares the recommendation and the link, and says when the share fails', async () => {
+    const { deps } = setUp();
+    const shared: unknown[] = [];
+    const toast = vi.fn();
+    const share = (request: unknown) => {
+      shared.push(request);
+      return Promise.resolve('shared');
+    };
+    const base = { inviteLinks: deps, userId: '1', userNo: '2', shareAppText: 'Try it', toast };
+    expect(await shareAppInviteLink({ ...base, shareSheet: { share } })).toBe('shared');
+    expect(shared).toEqual([
+      { title: 'Sorivane', text: 'Try it\nhttps://sorivane.app.link/invite' },
+    ]);
+    const broken = { share: () => Promise.reject(new Error('no sheet')) };
+    expect(await shareAppInviteLink({ ...base, shareSheet: broken })).toBe('unavailable');
+    expect(toast).toHaveBeenCalledWith('分享失败: no sheet');
   });
 });

@@ -94,3 +94,27 @@ export async function inviteLinkOrFallback(
   url.searchParams.set('user', userNo);
   return url.toString();
 }
+
+export interface ShareInviteDeps {
+  inviteLinks: InviteLinkDeps;
+  shareSheet: { share(request: { text: string; title: string }): Promise<string> };
+  userId: string;
+  userNo: string;
+  /** The app recommendation that goes before the link. */
+  shareAppText: string;
+  toast: (message: string) => void;
+}
+
+/** The app's share with the user's invitation link; what the sheet reported. */
+export async function shareAppInviteLink(deps: ShareInviteDeps): Promise<string> {
+  try {
+    const link = await inviteLinkOrFallback(deps.inviteLinks, deps.userId, deps.userNo);
+    return await deps.shareSheet.share({
+      title: 'Sorivane',
+      text: `${deps.shareAppText}\n${link}`,
+    });
+  } catch (err) {
+    deps.toast(`分享失败: ${err instanceof Error ? err.message : String(err)}`);
+    return 'unavailable';
+  }
+}

@@ -11,6 +11,7 @@ import {
   type Achievement,
   type AchievementDetail,
   achievementProgress,
+  achievementShareText,
   completionDate,
   fetchAchievementDetail,
 } from '../achievements';
@@ -44,7 +45,7 @@ export function AchievementDetailSheet({ achievement }: { achievement: Achieveme
   const share = () =>
     void platform.shareSheet.share({
       title: 'Sorivane',
-      text: `${m.archiveUnlocked}\n${m.archiveShareTitle(detail?.achievementName ?? '')}`,
+      text: achievementShareText(m, detail?.achievementName ?? ''),
     });
   return (
     <div className="rewards-achievement">
