@@ -67,5 +67,8 @@ export const walletFeature = defineFeature({
       }),
     appVersion: ({ platform }) => new AppVersionSource(() => platform.device.info()),
   },
-  signOut: (s) => s.lessonWalletBalance.reset(),
+  signOut: (s) => {
+    s.lessonWalletBalance.reset();
+    s.wallet.reset();
+  },
 });

@@ -89,6 +89,11 @@ export class WalletStore extends Store<WalletState> {
   #now = (): number => (this.#d.nowMs ?? Date.now)();
   #patch = (p: Partial<WalletState>) => this.set({ ...this.getState(), ...p });
 
+  /** Sign-out: today's count is the user's; the ad settings and the device's cool-down stay. */
+  reset(): void {
+    this.#patch({ viewsToday: 0, adInProgress: false });
+  }
+
   /** Once per run, until one load succeeds. */
   async loadAdRewardConfig(): Promise<void> {
     if (this.getState().adConfigLoaded) return;
