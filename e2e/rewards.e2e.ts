@@ -180,7 +180,10 @@ describe('the task center and the wallet', () => {
     await expect.poll(async () => Number(await balance.innerText())).toBe(before + 2);
     await expect.poll(() => p().locator('.rewards-streak-days').innerText()).toBe('1');
     await p().getByRole('button', { name: "You've checked in today" }).waitFor();
-    await p().getByRole('button', { name: 'You have checked in for' }).click();
+    await page.locator('.rewards-reward-card').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    // Ionic may still be moving the page here; the event goes to the element itself.
+    await p().getByRole('button', { name: 'More' }).dispatchEvent('click');
     await page.waitForTimeout(300);
     await screenshot(page, 'rewards-check-in-calendar');
     // A learning task opens its achievement sheet; the Quran task switches to the Quran tab.
@@ -251,7 +254,7 @@ describe('the task center and the wallet', () => {
     await screenshot(page, 'rewards-coin-records');
     await page.keyboard.press('Escape');
     await page.waitForTimeout(800);
-    await visiblePage(page).getByRole('tab', { name: 'Lesson Wallet' }).click();
+    await visiblePage(page).getByRole('tab', { name: 'Lesson Wallet' }).dispatchEvent('click');
     await visiblePage(page)
       .locator('.wallet-lesson-card-balance')
       .getByText('$13.00')

@@ -18,7 +18,10 @@ const open = new URLSearchParams(window.location.search).get('open');
 const timer = setInterval(() => {
   if (currentNavigatorStateOrNull()?.topRouteName() !== '/home') return;
   clearInterval(timer);
-  if (open === 'taskCenter') void openTaskCenterPage(0);
-  if (open === 'coins') void openTaskCenterPage(1);
-  if (open === 'wallet') void openWalletPage(0);
+  // The shell's side menu finds its content a moment after the home route is up.
+  setTimeout(() => {
+    if (open === 'taskCenter') void openTaskCenterPage(0);
+    if (open === 'coins') void openTaskCenterPage(1);
+    if (open === 'wallet') void openWalletPage(0);
+  }, 800);
 }, 100);

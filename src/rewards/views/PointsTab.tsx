@@ -140,7 +140,7 @@ export function PointsTab() {
           type="button"
           className="rewards-fold"
           aria-expanded={s.calendarExpanded}
-          aria-label={m.checkInFor}
+          aria-label={m.moreText}
           onClick={() => taskCenter.setCheckInCalendarExpanded(!s.calendarExpanded)}
         >
           {s.calendarExpanded ? '︿' : '﹀'}
