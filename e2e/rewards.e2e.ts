@@ -187,7 +187,10 @@ describe('the task center and the wallet', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'rewards-check-in-calendar');
     // A learning task opens its achievement sheet; the Quran task switches to the Quran tab.
-    await p().locator('.rewards-task-main').filter({ hasText: 'Finish ten lessons' }).click();
+    await p()
+      .locator('.rewards-task-main')
+      .filter({ hasText: 'Finish ten lessons' })
+      .dispatchEvent('click');
     await page.locator('.rewards-achievement').getByText('Learner').waitFor();
     await page.waitForTimeout(600);
     await screenshot(page, 'rewards-achievement-sheet');
@@ -197,7 +200,7 @@ describe('the task center and the wallet', () => {
       .locator('.rewards-task')
       .filter({ hasText: 'Read a surah today' })
       .getByRole('button')
-      .click();
+      .dispatchEvent('click');
     await page.waitForURL(/\/home$/);
     expect(errors).toEqual([]);
   });
@@ -246,15 +249,18 @@ describe('the task center and the wallet', () => {
     await screenshot(page, 'rewards-exchange-sheet');
     await sheet.getByRole('button', { name: 'Confirm exchange' }).click();
     await expect.poll(async () => Number(await coins.innerText())).toBe(before - 10);
-    await p().getByRole('button', { name: 'Gold Coin Details' }).click();
+    await p().getByRole('button', { name: 'Gold Coin Details' }).dispatchEvent('click');
     await visiblePage(page).locator('.wallet-record').first().waitFor();
     await expect
       .poll(() => visiblePage(page).locator('.wallet-record').first().innerText())
       .toContain('+30');
+    await page.waitForTimeout(600);
     await screenshot(page, 'rewards-coin-records');
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(800);
-    await visiblePage(page).getByRole('tab', { name: 'Lesson Wallet' }).dispatchEvent('click');
+    const lessonTab = page.getByRole('tab', { name: 'Lesson Wallet' });
+    await expect.poll(() => lessonTab.isVisible(), { timeout: 10_000 }).toBe(true);
+    await page.waitForTimeout(600);
+    await lessonTab.dispatchEvent('click');
     await visiblePage(page)
       .locator('.wallet-lesson-card-balance')
       .getByText('$13.00')

@@ -1,9 +1,10 @@
 // The task center: points, check-in and tasks on one tab, coins for rewarded ads on the other.
 import './rewards.css';
 
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useState } from 'react';
 
+import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
@@ -13,6 +14,7 @@ import { PointsTab } from './views/PointsTab';
 
 export function TaskCenterPage({ initialTab = 0 }: { initialTab?: number }) {
   const m = useMessages();
+  const { taskCenter } = useServices();
   const [tab, setTab] = useState(initialTab === 1 ? 1 : 0);
   // Each tab is built the first time it is shown and then kept.
   const [built, setBuilt] = useState(() => new Set([initialTab === 1 ? 1 : 0]));
@@ -25,6 +27,17 @@ export function TaskCenterPage({ initialTab = 0 }: { initialTab?: number }) {
     <IonPage className="rewards-page">
       <CommonAppBar title={m.taskCenter} backgroundColor="#FFFFFF" />
       <IonContent className="rewards-grey">
+        {/* A pull reloads the Points tab as its opening does; the Coins tab has nothing to pull. */}
+        <IonRefresher
+          slot="fixed"
+          disabled={tab !== 0}
+          onIonRefresh={(e) => {
+            taskCenter.loadTaskCenter();
+            void e.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
         <div className="rewards-tabs" role="tablist">
           {[m.points, m.coinsText].map((label, i) => (
             <button

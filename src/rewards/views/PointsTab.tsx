@@ -1,5 +1,4 @@
 // The Points tab: the balance, the check-in card and the three task groups.
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
@@ -97,15 +96,6 @@ export function PointsTab() {
 
   return (
     <div className="rewards-points">
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) => {
-          taskCenter.loadTaskCenter();
-          void e.detail.complete();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
       <header className="rewards-points-header">
         <div className="rewards-points-balance">
           <span>{m.energyPoints}</span>
