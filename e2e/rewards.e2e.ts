@@ -23,7 +23,13 @@ async function openSignedIn(
   path: string,
   options: { locale?: string; user?: number } = {},
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ ...PHONE, locale: options.locale });
+  // Location granted, so the home page under these pages asks nothing.
+  const context = await browser.newContext({
+    ...PHONE,
+    locale: options.locale,
+    permissions: ['geolocation'],
+    geolocation: { latitude: 41.0082, longitude: 28.9784 },
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
