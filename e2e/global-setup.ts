@@ -55,6 +55,7 @@ export default async function setup(project: TestProject) {
     uiReview: join(ROOT, 'e2e/pages/ui-review.html'),
     uiReviewWeb: join(ROOT, 'e2e/pages/ui-review-web.html'),
     devotions: join(ROOT, 'e2e/pages/devotions.html'),
+    rewards: join(ROOT, 'e2e/pages/rewards.html'),
   };
   await build({
     root: ROOT,

@@ -21,6 +21,7 @@ import { registerPracticeRoutes } from './practice';
 import { registerPrayerRoutes } from './prayer';
 import { registerProfileRoutes } from './profile';
 import { loginResultJson, teacherInfoJson, userInfoJson } from './records';
+import { registerRewardsRoutes } from './rewards';
 import { registerStudyRoutes } from './study';
 import { registerStudyHubRoutes } from './study-hub';
 
@@ -292,6 +293,12 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     const setType = asInt(asMap(req.params).setType, -1);
     const config = data.readConfig(setType);
     return config ? ok(config) : fail(500, 'No such settings set');
+  });
+
+  registerRewardsRoutes(app, {
+    db: data.db,
+    withUser,
+    checkInSwitchOf: (userId) => prayer.switchOf(userId, 'checkIn'),
   });
 
   await app.ready();

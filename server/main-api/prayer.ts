@@ -194,6 +194,8 @@ export function registerPrayerRoutes(app: FastifyInstance, link: PrayerLink) {
 
   return {
     prayerSettingsOf: (userId: string) => prayerSettings.get(userId),
+    /** A user's switch: 0 (on) until set, 1 off. */
+    switchOf: (userId: string, key: string): number => switchesOf(userId)[key] ?? 0,
     setPrayerSettings: (userId: string, settings: StoredPrayerSettings) =>
       void prayerSettings.set(userId, settings),
     /** Forgets every user's settings and switches. */

@@ -43,12 +43,6 @@ const LOCATION_PATTERN = /^[^/]{1,80}\/[A-Z]{2}$/;
 const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
 const PROVIDERS: Record<number, 'google' | 'facebook'> = { 6: 'google', 7: 'facebook' };
 
-const ACHIEVEMENTS = [
-  { achievementId: 1, achievementName: 'First recitation', badgeUrl: '' },
-  { achievementId: 2, achievementName: 'Seven-day streak', badgeUrl: '' },
-  { achievementId: 3, achievementName: 'Tajweed starter', badgeUrl: '' },
-];
-
 function isPastDate(text: string): boolean {
   const m = DATE_PATTERN.exec(text);
   if (!m) return false;
@@ -64,7 +58,6 @@ export function registerProfileRoutes(app: FastifyInstance, deps: ProfileDeps) {
   const extras = new Map<string, ProfileExtras>();
   const applications: TeacherApplication[] = [];
   const deletionRequests = new Map<string, number>();
-  const claimed = new Set<string>();
 
   const extrasOf = (userId: string): ProfileExtras => {
     let e = extras.get(userId);
@@ -213,40 +206,6 @@ export function registerProfileRoutes(app: FastifyInstance, deps: ProfileDeps) {
     }),
   );
 
-  app.get(
-    '/admin/app/userAchievement/getAchievementList',
-    withUser((_req, _reply, user) =>
-      ok(
-        ACHIEVEMENTS.map((a) => ({
-          ...a,
-          rewardClaimStatus: claimed.has(user.user_id) ? 1 : 0,
-          isHaveAchievement: a.achievementId === 1 ? 1 : 0,
-        })),
-      ),
-    ),
-  );
-
-  app.post(
-    '/admin/app/userAchievement/batchClaimReward',
-    withUser((_req, _reply, user) => {
-      claimed.add(user.user_id);
-      return ok([
-        {
-          id: 1,
-          userId: user.user_id,
-          achievementId: 1,
-          rewardClaimStatus: 1,
-          delFlag: '0',
-          createBy: 'system',
-          createTime: '2024-06-01 08:00:00',
-          updateBy: 'system',
-          updateTime: '2024-06-01 08:00:00',
-          achievementExplain: 'First recitation',
-        },
-      ]);
-    }),
-  );
-
   app.post(
     '/admin/app/teacherApply',
     withUser((req, _reply, user) => {
@@ -292,7 +251,6 @@ export function registerProfileRoutes(app: FastifyInstance, deps: ProfileDeps) {
       extras.clear();
       applications.length = 0;
       deletionRequests.clear();
-      claimed.clear();
     },
   };
 }

@@ -9,6 +9,7 @@ import {
   tutoringUserJson,
   type TutoringUserRow,
 } from './data';
+import { registerRewardsRoutes } from './rewards';
 import { settingsData } from './settings';
 
 export const TUTORING_PREFIX = '/api';
@@ -125,6 +126,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
           data: { count: data.upcomingBookingCount(user.id) },
         })),
       );
+      registerRewardsRoutes(api, { data, withUser });
       done();
     },
     { prefix: TUTORING_PREFIX },

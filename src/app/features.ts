@@ -18,6 +18,7 @@ import { tutoringCoreFeature } from '@/tutoring/core';
 import { tutoringMessagesFeature } from '@/tutoring/messages';
 import { tutoringSessionsFeature } from '@/tutoring/sessions';
 import { uiModule } from '@/ui/module';
+import { walletFeature } from '@/wallet';
 
 import { frameModule } from './module';
 
@@ -36,6 +37,7 @@ export const FEATURES = [
   studyFeature,
   lessonsFeature,
   communityFeature,
+  walletFeature,
   rewardsFeature,
   tutoringCoreFeature,
   tutoringBookingFeature,

@@ -1,23 +1,95 @@
+import { tutoringApiBaseUrl } from '@/core/env/environment';
 import { defineFeature } from '@/core/feature';
+import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
+import { lazyPage, navigatorContextOrNull } from '@/ui/navigation';
 
-import { ReferralCommissionStore } from './referral-commission-store';
+import { openTaskCenterPage } from './entries';
+import { type InviteLinkDeps } from './invite-link';
+import { ReferralCommissionStore } from './referral/referral-commission-store';
 import { TaskCenterStore } from './task-center-store';
 
-export { ReferralCommissionStore } from './referral-commission-store';
+export { openTaskCenterPage, ProfileFieldEditPageEntry, TaskCenterPageEntry } from './entries';
+export { createInviteShareLink, type InviteLinkDeps, inviteLinkOrFallback } from './invite-link';
+export {
+  getProfileFieldTitle,
+  PROFILE_FIELD_KINDS,
+  PROFILE_FIELD_MAX_LENGTH,
+  type ProfileFieldKind,
+} from './profile-field';
+export { ReferralCommissionStore } from './referral/referral-commission-store';
 export { TaskCenterStore } from './task-center-store';
+export { parseTaskItem, type TaskItem, taskItemToJson } from './task-item';
+export { AchievementBadgeStrip } from './views/AchievementBadgeStrip';
+export {
+  TrialInviteCard,
+  TrialInvitesEmptyView,
+  TrialInvitesSkeleton,
+  TrialSummaryCard,
+} from './views/TrialInviteViews';
 
 declare module '@/core/services' {
   interface Services {
     taskCenter: TaskCenterStore;
     referralCommission: ReferralCommissionStore;
+    /** What every share of the app needs to make its invitation link. */
+    inviteLinks: InviteLinkDeps;
+    /** Opens the task center on a tab (0 Points, 1 Coins); the wallet's earn button uses it. */
+    taskCenterPages: { open(initialTab: number): Promise<unknown> };
   }
 }
+
+const DOWNLOAD_SITE =
+  (import.meta.env.VITE_DOWNLOAD_SITE_URL as string | undefined) || 'https://sorivane.com';
 
 export const rewardsFeature = defineFeature({
   name: 'rewards',
   services: {
-    taskCenter: () => new TaskCenterStore(),
-    referralCommission: () => new ReferralCommissionStore(),
+    taskCenter: ({ core }) =>
+      new TaskCenterStore({
+        api: core.mainApi,
+        session: core.session,
+        toast: showToast,
+        withLoading: (run) => runWithLoadingOverlay(run),
+      }),
+    referralCommission: ({ tutoringApi, tutoringSession }) =>
+      new ReferralCommissionStore({
+        client: tutoringApi,
+        session: tutoringSession,
+        baseUrl: tutoringApiBaseUrl(),
+      }),
+    inviteLinks: ({ platform, locale }) => ({
+      deepLink: platform.deepLink,
+      hasNavigator: () => navigatorContextOrNull() !== null,
+      texts: () => locale.getState().messages,
+      downloadUrl: new URL('/', DOWNLOAD_SITE).href,
+    }),
+    taskCenterPages: () => ({ open: (initialTab) => openTaskCenterPage(initialTab) }),
   },
-  signOut: (s) => s.referralCommission.reset(),
+  routes: {
+    '/referralIntroductionPage': lazyPage(() =>
+      import('./referral/ReferralIntroductionPage').then((m) => m.ReferralIntroductionPage),
+    ),
+    '/referralEnabledPage': lazyPage(() =>
+      import('./referral/ReferralCentrePage').then((m) => m.ReferralCentrePage),
+    ),
+    '/referralRequestWithdrawPage': lazyPage(() =>
+      import('./referral/WithdrawalRequestPage').then((m) => m.WithdrawalRequestPage),
+    ),
+    '/referralWithdrawalHistoryPage': lazyPage(() =>
+      import('./referral/WithdrawalHistoryPage').then((m) => m.WithdrawalHistoryPage),
+    ),
+  },
+  startUp: (s) => ({
+    // A signed-in user's programme figures, reused for 10 minutes.
+    watch: () =>
+      s.core.session.subscribe(() => {
+        if (s.core.session.isLoggedIn() && s.tutoringSession.hasToken) {
+          void s.referralCommission.fetchCommissionStatusCached().catch(() => undefined);
+        }
+      }),
+  }),
+  signOut: (s) => {
+    s.referralCommission.reset();
+    s.taskCenter.reset();
+  },
 });

@@ -1,24 +1,228 @@
-// A holder that starts with its initial values and gains its behaviour with its feature.
+// The task center's app-wide state: points, the check-in streak and records, and the task lists.
+import type { MainApiClient } from '@/core/http';
+import { debugLogValue, textOf } from '@/core/log';
+import { int, isJsonMap, type JsonMap } from '@/core/parse';
+import type { UserSession } from '@/core/session';
 import { Store } from '@/core/store';
+import { isPresentText } from '@/wallet';
 
-export class TaskCenterStore extends Store<{
-  points: number;
+import { type CheckIns, formatDateYmd, weeklyCheckInRewards } from './check-in-days';
+import { parseTaskItem, type TaskItem } from './task-item';
+
+export const TASK_HOME_PATH = '/admin/app/integralTask/getHomeInfo';
+export const TASK_LIST_PATH = '/admin/app/integralTask/list';
+export const CHECK_IN_RECORDS_PATH = '/admin/app/integralCheckIn/records';
+export const CHECK_IN_PATH = '/admin/app/integralCheckIn/checkIn';
+export const USER_SETTING_PATH = '/admin/app/userSetting';
+// The same English wording in every language.
+export const TASK_NETWORK_ERROR = 'Network error!, please later again';
+
+export interface TaskCenterState {
+  checkInReminder: boolean;
+  checkedInToday: boolean;
+  calendarExpanded: boolean;
   checkInDays: number;
-  isReminderOn: boolean;
-  learningTasks: readonly unknown[];
-  beginnerTasks: readonly unknown[];
-  dailyTasks: readonly unknown[];
-  checkInRecords: readonly unknown[];
-}> {
-  constructor() {
-    super({
-      points: 0,
-      checkInDays: 0,
-      isReminderOn: false,
-      learningTasks: [],
-      beginnerTasks: [],
-      dailyTasks: [],
-      checkInRecords: [],
+  points: number;
+  dailyTasks: readonly TaskItem[];
+  beginnerTasks: readonly TaskItem[];
+  learningTasks: readonly TaskItem[];
+  monthCheckIns: CheckIns;
+  previousMonthCheckIns: CheckIns;
+}
+
+const INITIAL: TaskCenterState = {
+  checkInReminder: false,
+  checkedInToday: false,
+  calendarExpanded: false,
+  checkInDays: 0,
+  points: 0,
+  dailyTasks: [],
+  beginnerTasks: [],
+  learningTasks: [],
+  monthCheckIns: {},
+  previousMonthCheckIns: {},
+};
+
+export interface TaskCenterDeps {
+  api: Pick<MainApiClient, 'apiGet' | 'apiPost' | 'apiPut'>;
+  session: UserSession;
+  toast: (message: string) => void;
+  withLoading: <T>(run: () => Promise<T>) => Promise<T>;
+  now?: () => Date;
+}
+
+const log = (line: string) => debugLogValue(`[rewards] ${line}`, 'rewards');
+
+export class TaskCenterStore extends Store<TaskCenterState> {
+  readonly #d: TaskCenterDeps;
+  #checkingIn = false;
+
+  constructor(deps: TaskCenterDeps) {
+    super(INITIAL);
+    this.#d = deps;
+  }
+
+  #now = (): Date => (this.#d.now ?? (() => new Date()))();
+  #patch = (p: Partial<TaskCenterState>) => this.set({ ...this.getState(), ...p });
+
+  /** Sign-out: the next user starts from nothing. */
+  reset(): void {
+    this.set(INITIAL);
+  }
+
+  markCheckedInToday(): void {
+    this.#patch({ checkedInToday: true });
+  }
+
+  setCheckInCalendarExpanded(value: boolean): void {
+    this.#patch({ calendarExpanded: value });
+  }
+
+  setCheckInReminderFlag(value: boolean): void {
+    this.#patch({ checkInReminder: value });
+  }
+
+  setTaskCenterPoints(points: number): void {
+    this.#patch({ points });
+  }
+
+  weeklyCheckInRewards(): number[] {
+    const s = this.getState();
+    return weeklyCheckInRewards(this.#now(), s.monthCheckIns, s.previousMonthCheckIns);
+  }
+
+  #updateUserPoints(points: number): void {
+    const info = this.#d.session.userInfo;
+    if (info) this.#d.session.setUserInfo({ ...info, availableIntegral: points });
+  }
+
+  async fetchTaskCenterHome(): Promise<void> {
+    const reply = await this.#d.api.apiGet(TASK_HOME_PATH);
+    if (reply.code !== 200) return;
+    const data = isJsonMap(reply.data) ? reply.data : {};
+    const points = int(data.points ?? 0);
+    this.#updateUserPoints(points);
+    this.#patch({
+      points,
+      checkInReminder: data.checkInReminder === 0,
+      checkInDays: int(data.checkInDays ?? 0),
     });
   }
+
+  /** Replaces the three lists; a task that can't be read is dropped, not the list. */
+  async loadTaskLists(): Promise<void> {
+    try {
+      const reply = await this.#d.api.apiGet(TASK_LIST_PATH, undefined, { rethrowOnError: true });
+      if (reply.code !== 200) {
+        if (isPresentText(reply.msg)) this.#d.toast(reply.msg);
+        return;
+      }
+      const groups: Record<string, TaskItem[]> = { '0': [], '1': [], '2': [] };
+      for (const raw of Array.isArray(reply.data) ? reply.data : []) {
+        try {
+          if (!isJsonMap(raw)) throw new TypeError('not an object');
+          const task = parseTaskItem(raw);
+          groups[task.type ?? '']?.push(task);
+        } catch (err) {
+          log(`task dropped: ${textOf(err)}`);
+        }
+      }
+      this.#patch({
+        dailyTasks: groups['0'],
+        beginnerTasks: groups['1'],
+        learningTasks: groups['2'],
+      });
+    } catch (err) {
+      log(`task list: ${textOf(err)}`);
+      this.#d.toast(TASK_NETWORK_ERROR);
+    }
+  }
+
+  /** The task lists behind the loading overlay; returns at once. */
+  refreshTaskCenter(): void {
+    void this.#d.withLoading(() => this.loadTaskLists()).catch(() => undefined);
+  }
+
+  async fetchCheckInRecords(current: boolean): Promise<void> {
+    const now = this.#now();
+    const month = now.getMonth() + 1;
+    const year = now.getFullYear();
+    const query = current
+      ? { year, month }
+      : month === 1
+        ? { year: year - 1, month: 12 }
+        : { year, month: month - 1 };
+    const reply = await this.#d.api.apiGet(CHECK_IN_RECORDS_PATH, query);
+    if (reply.code !== 200) {
+      if (isPresentText(reply.msg)) this.#d.toast(reply.msg);
+      return;
+    }
+    const records: JsonMap = isJsonMap(reply.data) ? reply.data : {};
+    if (current) {
+      this.#patch({
+        monthCheckIns: records,
+        checkedInToday: formatDateYmd(this.#now()) in records,
+      });
+    } else {
+      this.#patch({ previousMonthCheckIns: records });
+    }
+  }
+
+  /** The four loads of opening the Points tab, none awaited; nothing for a signed-out user. */
+  loadTaskCenter(): void {
+    if (!this.#d.session.isLoggedIn()) return;
+    this.refreshTaskCenter();
+    const quietly = (p: Promise<void>) => void p.catch((err: unknown) => log(textOf(err)));
+    quietly(this.fetchTaskCenterHome());
+    quietly(this.fetchCheckInRecords(true));
+    quietly(this.fetchCheckInRecords(false));
+  }
+
+  /** Answers the points gained, or null when the server refused (its message is toasted). */
+  async checkInToday(): Promise<number | null> {
+    if (this.getState().checkedInToday || this.#checkingIn) return null;
+    this.#checkingIn = true;
+    try {
+      const reply = await this.#d.api.apiPost(CHECK_IN_PATH);
+      if (reply.code !== 200) {
+        this.#d.toast(isPresentText(reply.msg) ? reply.msg : TASK_NETWORK_ERROR);
+        return null;
+      }
+      this.markCheckedInToday();
+      const gained = int(reply.data ?? 0);
+      const sessionPoints = this.#d.session.userInfo?.availableIntegral ?? 0;
+      this.#updateUserPoints(sessionPoints + gained);
+      this.#patch({ points: this.getState().points + gained });
+      void this.fetchCheckInRecords(true).catch(() => undefined);
+      void this.fetchTaskCenterHome().catch(() => undefined);
+      return gained;
+    } finally {
+      this.#checkingIn = false;
+    }
+  }
+
+  /** The same check-in under its other name. */
+  submitCheckIn = (): Promise<number | null> => this.checkInToday();
+
+  /**
+   * Moves the switch at once and saves it; a refused or failed save puts the switch back and
+   * says so, so it never shows a state the server does not have.
+   */
+  async setCheckInReminder(on: boolean, failedText: string): Promise<boolean> {
+    const before = this.getState().checkInReminder;
+    this.setCheckInReminderFlag(on);
+    const reply = await this.#d.withLoading(() =>
+      this.#d.api.apiPut(USER_SETTING_PATH, { checkIn: on ? 0 : 1 }),
+    );
+    if (reply.code === 200) {
+      this.setCheckInReminderFlag(on);
+      return true;
+    }
+    this.setCheckInReminderFlag(before);
+    this.#d.toast(isPresentText(reply.msg) ? reply.msg : failedText);
+    return false;
+  }
+
+  saveCheckInReminder = (on: boolean, failedText: string): Promise<boolean> =>
+    this.setCheckInReminder(on, failedText);
 }

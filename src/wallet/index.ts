@@ -1,1 +1,74 @@
+import { tutoringApiBaseUrl } from '@/core/env/environment';
+import { defineFeature } from '@/core/feature';
+import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
+
+import { AppVersionSource } from './app-version';
+import { DictService } from './dict-service';
+import { LessonWalletBalance } from './lesson-wallet-balance';
+import { reloadPersonalInfo } from './personal-info';
+import { WalletStore } from './wallet-store';
+
+export { type AppVersionInfo, AppVersionSource, versionText } from './app-version';
+export { DictService } from './dict-service';
+export { openWalletPage, WalletPageEntry } from './entries';
+export { EarnCoinsTabEntry, openCoinExchangeSheetLazily } from './entries';
 export { CoinType } from './enums';
+export { checkExchangeAmount, type ExchangeCheck, exchangeCoinsToPoints } from './exchange';
+export { LessonWalletBalance } from './lesson-wallet-balance';
+export { centsOfText, feeCents, formatCents, formatMoney, percentLabel, toCents } from './money';
+export { reloadPersonalInfo } from './personal-info';
+export { isPresentText } from './present-text';
+export { isTutoringSuccess, tutoringCall, type TutoringDeps } from './tutoring-call';
+export { CheckedIcon, CoinIcon, PointsIcon } from './views/icons';
+export { WalletStore } from './wallet-store';
+
+declare module '@/core/services' {
+  interface Services {
+    dictService: DictService;
+    wallet: WalletStore;
+    /** The session's lesson-wallet balance, fresh for 10 seconds (the profile tab reads it). */
+    lessonWalletBalance: LessonWalletBalance;
+    /** The about page's name and version, read once per run. */
+    appVersion: AppVersionSource;
+  }
+}
+
+const setting = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+
+export const walletFeature = defineFeature({
+  name: 'wallet',
+  services: {
+    dictService: ({ core }) => new DictService({ api: core.mainApi, prefs: core.prefs }),
+    wallet: ({ core, platform, dictService, pageAds, analytics }) =>
+      new WalletStore({
+        api: core.mainApi,
+        dict: dictService,
+        prefs: core.prefs,
+        ads: platform.ads,
+        adsReady: async () => {
+          // The home tab starts advertising at launch; a wallet opened first starts it here.
+          if (!pageAds.adsInitialized) {
+            await platform.ads.initialize();
+            pageAds.adsInitialized = true;
+          }
+          return true;
+        },
+        unitId: setting(import.meta.env.VITE_AD_REWARDED_UNIT),
+        reloadPersonalInfo: () => reloadPersonalInfo(core.session, core.mainApi),
+        toast: showToast,
+        withLoading: (run) => runWithLoadingOverlay(run),
+        logEvent: (name, props) => void analytics.mixLogEvent(name, props).catch(() => undefined),
+      }),
+    lessonWalletBalance: ({ tutoringApi, tutoringSession }) =>
+      new LessonWalletBalance({
+        client: tutoringApi,
+        session: tutoringSession,
+        baseUrl: tutoringApiBaseUrl(),
+      }),
+    appVersion: ({ platform }) => new AppVersionSource(() => platform.device.info()),
+  },
+  signOut: (s) => {
+    s.lessonWalletBalance.reset();
+    s.wallet.reset();
+  },
+});

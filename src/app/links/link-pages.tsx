@@ -5,6 +5,7 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import { postDetailPage } from '@/community';
 import { textOf } from '@/core/log';
 import type { Services } from '@/core/services';
+import { TaskCenterPageEntry } from '@/rewards';
 import { studyFeature } from '@/study';
 import { showToast } from '@/ui/feedback';
 import {
@@ -33,7 +34,7 @@ export function createLinkNavigator(s: Services): LinkNavigator {
   const { core, appSettings, loginGate } = s;
   return new LinkNavigator({
     pages: {
-      taskCenter: () => placeholder('/taskCenter'),
+      taskCenter: () => <TaskCenterPageEntry />,
       levelTest: () => placeholder('/quiz_page'),
       aiQuestion: () => studyFeature.routes?.['/ai']?.(undefined) ?? placeholder('/ai'),
       postDetail: (post) => postDetailPage(post) ?? placeholder(`/post ${textOf(post.id ?? '')}`),

@@ -94,6 +94,30 @@ export interface DeepLinkInitOptions {
   attributionLevel: 'FULL';
 }
 
+/** What a short link points at, as the attribution service files it. */
+export interface ShortLinkContent {
+  canonicalIdentifier: string;
+  canonicalUrl: string;
+  title: string;
+  description: string;
+  imageUrl: string;
+  contentMetadata: Record<string, string>;
+  publiclyIndexable: boolean;
+  locallyIndexable: boolean;
+  creationDateMs: number;
+  expirationDateMs: number;
+}
+
+export interface ShortLinkProperties {
+  feature: string;
+  channel: string;
+  campaign: string;
+  controlParams: Record<string, string>;
+}
+
+export type ShortLinkResult =
+  { ok: true; url: string } | { ok: false; code: string; message: string };
+
 /** The deep-link attribution client: one per process. */
 export interface DeepLinkClient {
   init(options: DeepLinkInitOptions): Promise<void>;
@@ -107,6 +131,11 @@ export interface DeepLinkClient {
   handleDeepLink(url: string): void;
   trackEvent(event: DeepLinkEvent): void;
   setIdentity(id: string): void;
+  /** A failure of the service is a value; only a broken client rejects. */
+  createShortLink(
+    content: ShortLinkContent,
+    properties: ShortLinkProperties,
+  ): Promise<ShortLinkResult>;
 }
 
 /** The four clients the analytics service forwards to. */

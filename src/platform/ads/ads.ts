@@ -7,10 +7,30 @@ export interface BannerAd {
   attach(container: HTMLElement): () => void;
 }
 
+export interface AdReward {
+  amount: number;
+  type: string;
+}
+
+export interface RewardedCallbacks {
+  /** The person watched to the end; an ad closed earlier never calls it. */
+  onEarned: (reward: AdReward) => void;
+  onDismissed: () => void;
+  onFailedToShow: (error: Error) => void;
+}
+
+/** A rewarded advertisement that has loaded. */
+export interface RewardedAd {
+  show(callbacks: RewardedCallbacks): Promise<void>;
+  dispose(): void;
+}
+
 export interface AdClient extends InterstitialClient {
   /** Consent form when required, request configuration, client start; rejects on failure. */
   initialize(): Promise<void>;
   /** Rejects when nothing could be loaded for the unit. */
   loadAppOpen(unitId: string): Promise<FullScreenAd>;
   loadBanner(unitId: string, size: { width: number; height: number }): Promise<BannerAd>;
+  /** Rejects with the network's message when nothing could be loaded. */
+  loadRewarded(unitId: string): Promise<RewardedAd>;
 }

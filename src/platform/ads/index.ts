@@ -1,8 +1,21 @@
 import { loadOnce } from '../lazy';
 import type { AdClient } from './ads';
 
-export type { AdClient, BannerAd, FullScreenAd, FullScreenCallbacks } from './ads';
-export { MemoryAdClient, type MemoryAdRecord, MemoryFullScreenAd } from './memory';
+export type {
+  AdClient,
+  AdReward,
+  BannerAd,
+  FullScreenAd,
+  FullScreenCallbacks,
+  RewardedAd,
+  RewardedCallbacks,
+} from './ads';
+export {
+  MemoryAdClient,
+  type MemoryAdRecord,
+  MemoryFullScreenAd,
+  MemoryRewardedAd,
+} from './memory';
 
 // The advertising network's own SDK has no place in the repository yet; until its plugin is
 // added, every build shows placeholders. They load with their own chunk at the first call.
@@ -13,5 +26,6 @@ export function createAdClient(): AdClient {
     loadInterstitial: (unitId) => load().then((c) => c.loadInterstitial(unitId)),
     loadAppOpen: (unitId) => load().then((c) => c.loadAppOpen(unitId)),
     loadBanner: (unitId, size) => load().then((c) => c.loadBanner(unitId, size)),
+    loadRewarded: (unitId) => load().then((c) => c.loadRewarded(unitId)),
   };
 }

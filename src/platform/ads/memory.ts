@@ -1,8 +1,16 @@
 import { settle } from '../settle';
-import type { AdClient, BannerAd, FullScreenAd, FullScreenCallbacks } from './ads';
+import type {
+  AdClient,
+  AdReward,
+  BannerAd,
+  FullScreenAd,
+  FullScreenCallbacks,
+  RewardedAd,
+  RewardedCallbacks,
+} from './ads';
 
 export interface MemoryAdRecord {
-  kind: 'interstitial' | 'appOpen' | 'banner';
+  kind: 'interstitial' | 'appOpen' | 'banner' | 'rewarded';
   unitId: string;
 }
 
@@ -28,10 +36,41 @@ export class MemoryFullScreenAd implements FullScreenAd {
   }
 }
 
+export class MemoryRewardedAd implements RewardedAd {
+  callbacks: RewardedCallbacks | null = null;
+  shown = false;
+  disposed = false;
+
+  show(callbacks: RewardedCallbacks): Promise<void> {
+    return settle(() => {
+      this.callbacks = callbacks;
+      this.shown = true;
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** The person watches to the end and closes the advertisement. */
+  watchToEnd(reward: AdReward = { amount: 5, type: 'coins' }): void {
+    this.callbacks?.onEarned(reward);
+    this.callbacks?.onDismissed();
+  }
+
+  /** The person closes it early: no reward. */
+  dismiss(): void {
+    this.callbacks?.onDismissed();
+  }
+}
+
 /** Records loads and hands out ads the test can dismiss; `loadFailure` makes loads fail. */
 export class MemoryAdClient implements AdClient {
   readonly loads: MemoryAdRecord[] = [];
   readonly ads: MemoryFullScreenAd[] = [];
+  readonly rewarded: MemoryRewardedAd[] = [];
+  /** Makes rewarded loads never answer, as a network that stays silent. */
+  rewardedHangs = false;
   initialized = false;
   initFailure: Error | null = null;
   loadFailure: Error | null = null;
@@ -70,6 +109,19 @@ export class MemoryAdClient implements AdClient {
     return settle(() => {
       this.#load('banner', unitId);
       return { attach: () => () => undefined };
+    });
+  }
+
+  loadRewarded(unitId: string): Promise<RewardedAd> {
+    if (this.rewardedHangs) {
+      this.loads.push({ kind: 'rewarded', unitId });
+      return new Promise<RewardedAd>(() => undefined);
+    }
+    return settle(() => {
+      this.#load('rewarded', unitId);
+      const ad = new MemoryRewardedAd();
+      this.rewarded.push(ad);
+      return ad;
     });
   }
 }

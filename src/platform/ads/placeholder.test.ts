@@ -23,4 +23,28 @@ describe('PlaceholderAdClient', () => {
     remove();
     expect(document.querySelector('.ad-placeholder-banner')).toBeNull();
   });
+
+  it('rewards a placeholder watched to the end and nothing when it is closed early', async () => {
+    vi.useFakeTimers();
+    try {
+      const client = new PlaceholderAdClient();
+      const watched = { onEarned: vi.fn(), onDismissed: vi.fn(), onFailedToShow: vi.fn() };
+      const ad = await client.loadRewarded('unit');
+      await ad.show(watched);
+      vi.advanceTimersByTime(3000);
+      expect(watched.onEarned).toHaveBeenCalledOnce();
+      ad.dispose();
+
+      const early = { onEarned: vi.fn(), onDismissed: vi.fn(), onFailedToShow: vi.fn() };
+      const second = await client.loadRewarded('unit');
+      await second.show(early);
+      vi.advanceTimersByTime(1000);
+      document.querySelector<HTMLButtonElement>('.ad-placeholder-rewarded button')?.click();
+      vi.advanceTimersByTime(5000);
+      expect(early.onEarned).not.toHaveBeenCalled();
+      expect(early.onDismissed).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

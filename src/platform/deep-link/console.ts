@@ -5,6 +5,9 @@ import type {
   DeepLinkEvent,
   DeepLinkInitOptions,
   DeepLinkSessionData,
+  ShortLinkContent,
+  ShortLinkProperties,
+  ShortLinkResult,
 } from './deep-link';
 
 const TAG = 'deep-link';
@@ -55,5 +58,14 @@ export class ConsoleDeepLink implements DeepLinkClient {
 
   setIdentity(id: string): void {
     print(` identity ${id}`);
+  }
+
+  // No attribution service answers here, so callers fall back to their plain download link.
+  createShortLink(
+    content: ShortLinkContent,
+    properties: ShortLinkProperties,
+  ): Promise<ShortLinkResult> {
+    print(` short link ${content.canonicalIdentifier} ${textOf(properties.controlParams)}`);
+    return Promise.resolve({ ok: false, code: 'unavailable', message: 'no attribution service' });
   }
 }

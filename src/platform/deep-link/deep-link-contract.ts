@@ -4,6 +4,25 @@ import type { DeepLinkClient } from './deep-link';
 
 export function describeDeepLink(name: string, make: () => DeepLinkClient): void {
   describe(`${name} (deep-link client contract)`, () => {
+    it('answers a short-link request with a link or a failure, never a throw', async () => {
+      const result = await make().createShortLink(
+        {
+          canonicalIdentifier: 'content/0f',
+          canonicalUrl: 'https://www.sorivane.com/download',
+          title: 't',
+          description: 'd',
+          imageUrl: '',
+          contentMetadata: { inviterUserId: '7' },
+          publiclyIndexable: true,
+          locallyIndexable: true,
+          creationDateMs: 0,
+          expirationDateMs: 1,
+        },
+        { feature: 'referral', channel: 'app_share', campaign: 'c', controlParams: {} },
+      );
+      expect(result.ok ? typeof result.url : typeof result.code).toBe('string');
+    });
+
     it('initialises and sets the attribution level', async () => {
       const client = make();
       await client.init({ enableLogging: false, attributionLevel: 'FULL' });

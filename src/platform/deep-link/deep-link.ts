@@ -6,5 +6,8 @@ export type {
   DeepLinkInitOptions,
   DeepLinkSessionData,
   DeepLinkStandardEvent,
+  ShortLinkContent,
+  ShortLinkProperties,
+  ShortLinkResult,
 } from '@/core/analytics';
 export { DEEP_LINK_STANDARD_EVENTS } from '@/core/analytics';

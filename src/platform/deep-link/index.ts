@@ -10,6 +10,9 @@ export {
   type DeepLinkInitOptions,
   type DeepLinkSessionData,
   type DeepLinkStandardEvent,
+  type ShortLinkContent,
+  type ShortLinkProperties,
+  type ShortLinkResult,
 } from './deep-link';
 export * from './memory';
 

@@ -4,6 +4,9 @@ import type {
   DeepLinkEvent,
   DeepLinkInitOptions,
   DeepLinkSessionData,
+  ShortLinkContent,
+  ShortLinkProperties,
+  ShortLinkResult,
 } from './deep-link';
 
 export type DeepLinkCall =
@@ -13,7 +16,8 @@ export type DeepLinkCall =
   | { op: 'latestReferringParams' }
   | { op: 'handleDeepLink'; url: string }
   | { op: 'trackEvent'; event: DeepLinkEvent }
-  | { op: 'setIdentity'; id: string };
+  | { op: 'setIdentity'; id: string }
+  | { op: 'createShortLink'; content: ShortLinkContent; properties: ShortLinkProperties };
 
 interface SessionListener {
   onData: (data: DeepLinkSessionData) => void;
@@ -24,6 +28,9 @@ export class MemoryDeepLink extends Switchboard<DeepLinkCall['op']> implements D
   readonly calls: DeepLinkCall[] = [];
   /** What `latestReferringParams` answers. */
   latest: DeepLinkSessionData = {};
+  /** What `createShortLink` answers; `delayMs` holds the answer back that long. */
+  shortLink: ShortLinkResult = { ok: true, url: 'https://sorivane.app.link/invite' };
+  shortLinkDelayMs = 0;
   readonly #listeners = new Set<SessionListener>();
 
   init(options: DeepLinkInitOptions): Promise<void> {
@@ -65,6 +72,21 @@ export class MemoryDeepLink extends Switchboard<DeepLinkCall['op']> implements D
   setIdentity(id: string): void {
     this.calls.push({ op: 'setIdentity', id });
     this.check('setIdentity');
+  }
+
+  createShortLink(
+    content: ShortLinkContent,
+    properties: ShortLinkProperties,
+  ): Promise<ShortLinkResult> {
+    this.calls.push({
+      op: 'createShortLink',
+      content: snapshot(content),
+      properties: snapshot(properties),
+    });
+    const answer = this.answer('createShortLink', () => snapshot(this.shortLink));
+    if (this.shortLinkDelayMs <= 0) return answer;
+    const delayMs = this.shortLinkDelayMs;
+    return answer.then((r) => new Promise((resolve) => setTimeout(() => resolve(r), delayMs)));
   }
 
   /** Starts a session for every listener, as a link opening the app would. */

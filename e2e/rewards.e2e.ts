@@ -1,0 +1,290 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { SEED_PEOPLE } from '../server/common/people';
+import { PHONE } from './browser';
+import { launchBrowser, screenshot } from './support';
+
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+async function signInReply(index: number): Promise<Record<string, unknown>> {
+  const person = SEED_PEOPLE[index]!;
+  const reply = await fetch(`${inject('mainUrl')}/admin/app/userLogin/useEmailAndPwdLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: person.email, password: person.password }),
+  });
+  return ((await reply.json()) as { data: Record<string, unknown> }).data;
+}
+
+/** Signed in the way a restart finds a user: the sign-in reply in login_data.json. */
+async function openSignedIn(
+  browser: Browser,
+  path: string,
+  options: { locale?: string; user?: number } = {},
+): Promise<{ page: Page; errors: string[] }> {
+  // Location granted, so the home page under these pages asks nothing.
+  const context = await browser.newContext({
+    ...PHONE,
+    locale: options.locale,
+    permissions: ['geolocation'],
+    geolocation: { latitude: 41.0082, longitude: 28.9784 },
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  const appUrl = inject('appUrl');
+  await page.goto(new URL('/', appUrl).toString());
+  await page.waitForURL(/\/(login|language|home)$/);
+  const login = await signInReply(options.user ?? 0);
+  await page.evaluate(async (text) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('sorivane-files', 1);
+      req.onupgradeneeded = () =>
+        ['documents', 'cache', 'temporary'].forEach((d) => req.result.createObjectStore(d));
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('no database'));
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('documents', 'readwrite');
+      tx.objectStore('documents').put(
+        { kind: 'file', data: new TextEncoder().encode(text), mtimeMs: Date.now() },
+        'login_data.json',
+      );
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('not written'));
+    });
+    db.close();
+  }, JSON.stringify(login));
+  await page.goto(new URL(path, appUrl).toString());
+  return { page, errors };
+}
+
+describe('the referral programme', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('shows the commissions of the referral centre', async () => {
+    const { page, errors } = await openSignedIn(browser, '/referralEnabledPage');
+    const card = visiblePage(page).locator('.rewards-commission-amount');
+    await expect.poll(() => card.innerText(), { timeout: 15_000 }).toBe('$57.50');
+    await visiblePage(page).getByText('Mar 5, 2024 09:07:5').waitFor();
+    await expect.poll(() => visiblePage(page).locator('.rewards-commissions li').count()).toBe(4);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'rewards-referral-centre');
+    expect(errors).toEqual([]);
+  });
+
+  it('sets up a payout account, requests a withdrawal and lists it', async () => {
+    const { page, errors } = await openSignedIn(browser, '/referralRequestWithdrawPage');
+    const p = visiblePage(page);
+    await expect
+      .poll(() => p.locator('.rewards-method-row').innerText(), { timeout: 15_000 })
+      .toContain('amina.pay@example.com');
+    await p.locator('.rewards-method-row').click();
+    await visiblePage(page).getByText('Bank Transfer').waitFor();
+    const bankCard = visiblePage(page).locator('.rewards-payout').nth(2);
+    await bankCard.getByRole('button', { name: 'Setup Account' }).click();
+    const dialog = page.locator('.rewards-dialog').filter({ hasText: 'Save & Update' });
+    const fields = [
+      'Amina Rahman',
+      '0012345',
+      'Bank Jakarta',
+      '021',
+      'ID00BANK0012345',
+      'BJKTIDJA',
+    ];
+    const inputs = dialog.locator('input');
+    for (const [i, value] of fields.entries()) await inputs.nth(i).fill(value);
+    await page.waitForTimeout(200);
+    await screenshot(page, 'rewards-payout-setup');
+    await dialog.getByRole('button', { name: 'Save & Update' }).dispatchEvent('click');
+    await page.waitForTimeout(800);
+    await screenshot(page, 'rewards-payout-saved');
+    await expect.poll(() => bankCard.innerText()).toContain('Amina Rahman');
+    await screenshot(page, 'rewards-payout-accounts');
+    await bankCard.getByRole('button', { name: 'Select' }).click();
+
+    const request = visiblePage(page);
+    await expect
+      .poll(() => request.locator('.rewards-method-row').innerText())
+      .toContain('Amina Rahman');
+    await request.getByRole('textbox', { name: 'Withdrawal amount' }).fill('12.345');
+    await expect
+      .poll(() => request.getByRole('textbox', { name: 'Withdrawal amount' }).inputValue())
+      .toBe('12.34');
+    await request.getByText('$ 0.62').waitFor();
+    await request.getByText('$ 11.72').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'rewards-withdrawal-request');
+    await page.getByRole('button', { name: 'Submit Application' }).click();
+    const success = page.locator('.rewards-dialog').filter({ hasText: 'Submitted successfully' });
+    await success.waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'rewards-withdrawal-success');
+    await success.getByRole('button', { name: 'Confirm (5s)' }).waitFor();
+    // It closes itself after five seconds, and the request page with it.
+    await success.waitFor({ state: 'detached', timeout: 10_000 });
+
+    await page.goto(new URL('/referralWithdrawalHistoryPage', inject('appUrl')).toString());
+    const history = visiblePage(page);
+    await expect
+      .poll(() => history.locator('.rewards-history').count(), { timeout: 15_000 })
+      .toBeGreaterThan(1);
+    await expect
+      .poll(() => history.locator('.rewards-history').first().innerText())
+      .toContain('$12.34');
+    await history.locator('.rewards-history').filter({ hasText: 'Cancel' }).click();
+    await page.getByText('The account could not be verified.').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'rewards-withdrawal-history');
+    expect(errors).toEqual([]);
+  });
+
+  it('reads right to left in Arabic', async () => {
+    const { page, errors } = await openSignedIn(browser, '/referralEnabledPage', { locale: 'ar' });
+    const card = visiblePage(page).locator('.rewards-commission-amount');
+    await expect.poll(() => card.innerText(), { timeout: 15_000 }).toMatch(/\$/);
+    expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'rewards-referral-centre-ar');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the task center and the wallet', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  const harness = (open: string) => `/e2e/pages/rewards.html?open=${open}`;
+
+  it('checks in once, adds the points and shows the streak; a task opens its target', async () => {
+    const { page, errors } = await openSignedIn(browser, harness('taskCenter'), { user: 1 });
+    const p = () => visiblePage(page);
+    await p().getByRole('heading', { name: 'Daily tasks' }).waitFor({ timeout: 20_000 });
+    const balance = p().locator('.rewards-points-balance strong');
+    await expect.poll(async () => Number(await balance.innerText())).toBeGreaterThan(0);
+    const before = Number(await balance.innerText());
+    await page.waitForTimeout(600);
+    await screenshot(page, 'rewards-task-center');
+    await p().getByRole('button', { name: 'Check-in', exact: true }).click();
+    await page.locator('.rewards-reward-card').getByText('+2').waitFor();
+    await screenshot(page, 'rewards-check-in-reward');
+    await expect.poll(async () => Number(await balance.innerText())).toBe(before + 2);
+    await expect.poll(() => p().locator('.rewards-streak-days').innerText()).toBe('1');
+    await p().getByRole('button', { name: "You've checked in today" }).waitFor();
+    await page.locator('.rewards-reward-card').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    // Ionic may still be moving the page here; the event goes to the element itself.
+    await p().getByRole('button', { name: 'More' }).dispatchEvent('click');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'rewards-check-in-calendar');
+    // A learning task opens its achievement sheet; the Quran task switches to the Quran tab.
+    await p()
+      .locator('.rewards-task-main')
+      .filter({ hasText: 'Finish ten lessons' })
+      .dispatchEvent('click');
+    await page.locator('.rewards-achievement').getByText('Learner').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'rewards-achievement-sheet');
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+    await p()
+      .locator('.rewards-task')
+      .filter({ hasText: 'Read a surah today' })
+      .getByRole('button')
+      .dispatchEvent('click');
+    await page.waitForURL(/\/home$/);
+    expect(errors).toEqual([]);
+  });
+
+  it('credits a watched ad once and holds the cool-down', async () => {
+    const { page, errors } = await openSignedIn(browser, harness('coins'), { user: 0 });
+    const p = () => visiblePage(page);
+    await p()
+      .getByText(/^Today's Views: 0\/5$/)
+      .waitFor({ timeout: 20_000 });
+    await screenshot(page, 'rewards-coins-tab');
+    await p()
+      .getByRole('button', { name: /Watch Ads/ })
+      .click();
+    const ad = page.locator('.ad-placeholder-rewarded');
+    await ad.waitFor();
+    await page.waitForTimeout(3_500);
+    await ad.getByRole('button', { name: 'Close' }).click();
+    await p()
+      .getByText(/^Today's Views: 1\/5$/)
+      .waitFor();
+    await p()
+      .getByText(/Time Until Next Ad: 00:0[45]:\d\d/)
+      .waitFor();
+    await screenshot(page, 'rewards-coins-cooldown');
+    await page.waitForTimeout(1_000);
+    await p().locator('.wallet-watch-button').click({ force: true });
+    await page.waitForTimeout(500);
+    expect(await page.locator('.ad-placeholder-rewarded').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('exchanges coins to points, pages the ledger and shows the lesson wallet', async () => {
+    const { page, errors } = await openSignedIn(browser, harness('wallet'), { user: 0 });
+    const p = () => visiblePage(page);
+    const coins = p().locator('.wallet-gold-balance');
+    await expect
+      .poll(async () => Number(await coins.innerText()), { timeout: 20_000 })
+      .toBeGreaterThan(10);
+    const before = Number(await coins.innerText());
+    await page.waitForTimeout(600);
+    await screenshot(page, 'rewards-wallet');
+    await p().getByRole('button', { name: 'Convert coins to points' }).click();
+    const sheet = page.locator('.wallet-sheet');
+    await sheet.getByRole('textbox').fill('10');
+    await screenshot(page, 'rewards-exchange-sheet');
+    await sheet.getByRole('button', { name: 'Confirm exchange' }).click();
+    await expect.poll(async () => Number(await coins.innerText())).toBe(before - 10);
+    await p().getByRole('button', { name: 'Gold Coin Details' }).dispatchEvent('click');
+    await visiblePage(page).locator('.wallet-record').first().waitFor();
+    await expect
+      .poll(() => visiblePage(page).locator('.wallet-record').first().innerText())
+      .toContain('+30');
+    await page.waitForTimeout(600);
+    await screenshot(page, 'rewards-coin-records');
+    await page.keyboard.press('Escape');
+    const lessonTab = page.getByRole('tab', { name: 'Lesson Wallet' });
+    await expect.poll(() => lessonTab.isVisible(), { timeout: 10_000 }).toBe(true);
+    await page.waitForTimeout(600);
+    await lessonTab.dispatchEvent('click');
+    await visiblePage(page)
+      .locator('.wallet-lesson-card-balance')
+      .getByText('$13.00')
+      .waitFor({ timeout: 15_000 });
+    await expect.poll(() => visiblePage(page).locator('.wallet-tx').count()).toBe(3);
+    await screenshot(page, 'rewards-lesson-wallet');
+    expect(errors).toEqual([]);
+  });
+
+  it('lays the task center out right to left in Arabic', async () => {
+    const { page, errors } = await openSignedIn(browser, harness('taskCenter'), {
+      user: 0,
+      locale: 'ar',
+    });
+    await visiblePage(page).locator('.rewards-points-balance').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(800);
+    expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
+    await screenshot(page, 'rewards-task-center-ar');
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,138 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { type StandIns, startStandIns } from '../start';
+
+let s: StandIns;
+beforeAll(async () => {
+  s = await startStandIns();
+});
+afterAll(async () => {
+  await s.close();
+});
+
+async function call(path: string, init: { token: string; method?: string; json?: unknown }) {
+  const headers = new Headers({ authorization: `Bearer ${init.token}` });
+  if (init.json !== undefined) headers.set('content-type', 'application/json');
+  const res = await fetch(`${s.tutoringUrl}${path}`, {
+    method: init.method ?? 'GET',
+    headers,
+    body: init.json !== undefined ? JSON.stringify(init.json) : undefined,
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+function tutoringToken(index: number): string {
+  const signIn = s.tutoring.link.signInMainUser(s.seed.users[index]!.userId);
+  return signIn.data!.token;
+}
+
+const info = async (token: string) =>
+  (await call('/commission_info', { token })).body.data as Record<string, string>;
+
+describe('the lesson wallet', () => {
+  it('pages the transactions and says when more exist', async () => {
+    const token = tutoringToken(1);
+    const first = await call('/wallet/transactions?page=1&per_page=20', { token });
+    const second = await call('/wallet/transactions?page=2&per_page=20', { token });
+    expect(first.body.data).toMatchObject({ meta: { has_more: true } });
+    expect(second.body.data).toMatchObject({ meta: { has_more: false } });
+  });
+});
+
+describe('withdrawals', () => {
+  it.each([
+    ['a negative amount', '-5'],
+    ['too many decimals', '10.001'],
+    ['an amount below the minimum', '9.99'],
+    ['more than the commission', '57.51'],
+    ['a text', 'ten'],
+  ])('refuses %s', async (_case, amount) => {
+    const token = tutoringToken(0);
+    const reply = await call('/withdraw_save', {
+      token,
+      method: 'POST',
+      json: { paytype: '1', amount },
+    });
+    expect(reply.body.status).not.toBe(200);
+  });
+
+  it('pays the commission once, even for two requests at the same time', async () => {
+    const token = tutoringToken(0);
+    expect((await info(token)).my_refer).toBe('57.50');
+    const both = await Promise.all(
+      [0, 1].map(() =>
+        call('/withdraw_save', { token, method: 'POST', json: { paytype: '1', amount: '50' } }),
+      ),
+    );
+    expect(both.map((r) => r.body.status).sort()).toEqual([200, 422]);
+    expect((await info(token)).my_refer).toBe('7.50');
+    const list = await call('/withdraw_list?limit=10&page=1', { token });
+    expect((list.body.data as { data: unknown[] }).data[0]).toMatchObject({
+      status: 0,
+      amount: '50.00',
+      fee: '2.50',
+      actual: '47.50',
+      payout_method: '1',
+    });
+  });
+
+  it('refuses a method without an account and a user outside the programme', async () => {
+    const member = tutoringToken(0);
+    const outsider = tutoringToken(1);
+    const noBank = await call('/withdraw_save', {
+      token: member,
+      method: 'POST',
+      json: { paytype: '3', amount: '10' },
+    });
+    expect(noBank.body.status).toBe(422);
+    const closed = await call('/withdraw_save', {
+      token: outsider,
+      method: 'POST',
+      json: { paytype: '1', amount: '10' },
+    });
+    expect(closed.body.status).toBe(403);
+  });
+});
+
+describe('payout accounts', () => {
+  it('saves and removes an account of the token’s user only', async () => {
+    const token = tutoringToken(1);
+    const bank = {
+      paytype: 3,
+      account: null,
+      account_title: 'Yusuf Karim',
+      account_number: '123',
+      bank_name: 'Cairo Bank',
+      rout_number: '9',
+      bank_iban: 'EG00',
+      bank_bic: 'CBEGEGCX',
+    };
+    expect((await call('/withdraw_edit', { token, method: 'POST', json: bank })).body.status).toBe(
+      200,
+    );
+    const accounts = (await call('/withdraw_account', { token })).body.data as Record<
+      string,
+      unknown
+    >[];
+    expect(accounts).toMatchObject([{ payout_method: 'bank' }]);
+    expect(JSON.parse(String(accounts[0]!.payout_details))).toMatchObject({ title: 'Yusuf Karim' });
+    const other = tutoringToken(0);
+    expect((await call('/withdraw_account', { token: other })).body.data).toMatchObject([
+      { payout_method: 'paypal' },
+    ]);
+    expect(
+      (await call('/withdraw_del', { token, method: 'POST', json: { paytype: 3 } })).body.status,
+    ).toBe(200);
+    expect((await call('/withdraw_account', { token })).body.data).toEqual([]);
+  });
+
+  it('refuses a PayPal account without a valid e-mail', async () => {
+    const token = tutoringToken(1);
+    const reply = await call('/withdraw_edit', {
+      token,
+      method: 'POST',
+      json: { paytype: 1, account: 'nope' },
+    });
+    expect(reply.body.status).toBe(422);
+  });
+});

@@ -1,0 +1,36 @@
+// Ways into the task center for the features that link to it; the page comes with its own chunk.
+import { createElement, lazy, Suspense } from 'react';
+
+import { pushPage } from '@/ui/navigation';
+
+const ProfileFieldEditPage = lazy(() =>
+  import('./ProfileFieldEditPage').then((m) => ({ default: m.ProfileFieldEditPage })),
+);
+const TaskCenterPage = lazy(() =>
+  import('./TaskCenterPage').then((m) => ({ default: m.TaskCenterPage })),
+);
+
+/** 0 opens the Points tab, 1 the Coins tab. */
+export function TaskCenterPageEntry({ initialTab = 0 }: { initialTab?: number }) {
+  return (
+    <Suspense fallback={null}>
+      <TaskCenterPage initialTab={initialTab} />
+    </Suspense>
+  );
+}
+
+export const openTaskCenterPage = (initialTab = 0): Promise<unknown> =>
+  pushPage(createElement(TaskCenterPageEntry, { initialTab }));
+
+/** The single-field profile editor; the profile settings pass the value and the saving. */
+export function ProfileFieldEditPageEntry(props: {
+  kind: 'name' | 'introduce' | 'email';
+  value: string;
+  onSubmit: (value: string) => void | Promise<void>;
+}) {
+  return (
+    <Suspense fallback={null}>
+      <ProfileFieldEditPage {...props} />
+    </Suspense>
+  );
+}

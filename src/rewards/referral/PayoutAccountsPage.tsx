@@ -1,0 +1,201 @@
+// The three payout methods with the account set up for each; closes with the picked account.
+import '../rewards.css';
+
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { type AppMessages, useMessages } from '@/l10n';
+import { CommonAppBar } from '@/ui/components';
+import { dialogLayer } from '@/ui/dialogs';
+import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
+import { popRouteSafely } from '@/ui/navigation';
+import type { TutoringDeps } from '@/wallet';
+
+import { accountForMethod, type PayoutAccount, payoutAccountLine } from './payout-accounts';
+import {
+  deletePayoutAccount,
+  editPayoutAccount,
+  PAYOUT_METHODS,
+  type PayoutAccountForm,
+  payoutAccountMap,
+  type PayoutMethod,
+  PAYTYPE,
+} from './requests';
+import { useReferralDeps } from './use-referral-deps';
+import { MethodIcon } from './views';
+
+const titles = (m: AppMessages): Record<PayoutMethod, string> => ({
+  paypal: m.paypalBalance,
+  payoneer: m.payoneerBalance,
+  bank: m.bankTransfer,
+});
+
+type FieldKey = keyof PayoutAccountForm;
+
+const FIELDS = (m: AppMessages): Record<PayoutMethod, [FieldKey, string, string, boolean][]> => ({
+  paypal: [['email', m.payPalEmail, m.payPalHint, false]],
+  payoneer: [['email', m.payoneerEmail, m.payoneerHint, false]],
+  bank: [
+    ['accountTitle', m.bankAccountTitle, m.enterBankAccountTitle, true],
+    ['accountNumber', m.bankAccountNumber, m.enterBankAccountNumber, true],
+    ['bankName', m.bankName, m.enterBankName, true],
+    ['routingNumber', m.bankRoutingNumber, m.enterBankRoutingNumber, true],
+    ['iban', m.bankIban, m.enterBankIban, true],
+    ['bic', m.bankBicSwift, m.enterBankBicSwift, true],
+  ],
+});
+
+const EMPTY_FORM: PayoutAccountForm = {
+  email: '',
+  accountTitle: '',
+  accountNumber: '',
+  bankName: '',
+  routingNumber: '',
+  iban: '',
+  bic: '',
+};
+
+export function PayoutAccountSetupDialog({
+  method,
+  deps,
+  close,
+}: {
+  method: PayoutMethod;
+  deps: TutoringDeps;
+  close: (saved: boolean) => void;
+}) {
+  const m = useMessages();
+  const [form, setForm] = useState(EMPTY_FORM);
+  const fields = FIELDS(m)[method];
+  const ready = fields.every(([key]) => form[key] !== '');
+  const title = {
+    paypal: m.setupPayPalAccount,
+    payoneer: m.setupPayoneerAccount,
+    bank: m.setupBankAccount,
+  }[method];
+
+  const save = () =>
+    void runWithLoadingOverlay(() => editPayoutAccount(deps, payoutAccountMap(method, form))).then(
+      (reply) => {
+        const message = typeof reply.message === 'string' ? reply.message : '';
+        if (reply.status === 200) close(true);
+        if (message) showToast(message);
+      },
+    );
+
+  return (
+    <div className="rewards-dialog" role="dialog" aria-label={title}>
+      <div className="rewards-dialog-title">
+        <h2>{title}</h2>
+        <button type="button" aria-label={m.closeText} onClick={() => close(false)}>
+          ×
+        </button>
+      </div>
+      {fields.map(([key, label, hint, required]) => (
+        <label key={key} className="rewards-field">
+          <span>
+            {label}
+            {required ? <span className="rewards-required"> *</span> : null}
+          </span>
+          <input
+            value={form[key]}
+            placeholder={hint}
+            autoComplete="off"
+            onChange={(e) => setForm({ ...form, [key]: e.target.value })}
+          />
+        </label>
+      ))}
+      <button type="button" className="rewards-primary" disabled={!ready} onClick={save}>
+        {m.saveAndUpdate}
+      </button>
+    </div>
+  );
+}
+
+export function openPayoutAccountSetup(method: PayoutMethod, deps: TutoringDeps): Promise<boolean> {
+  let saved = false;
+  return dialogLayer
+    .open(
+      (close) => (
+        <PayoutAccountSetupDialog
+          method={method}
+          deps={deps}
+          close={(ok) => {
+            saved = ok;
+            close();
+          }}
+        />
+      ),
+      { dismissible: false },
+    )
+    .then(() => saved);
+}
+
+export function PayoutAccountsPage({ onPick }: { onPick?: (account: PayoutAccount) => void }) {
+  const m = useMessages();
+  const { referralCommission } = useServices();
+  const deps = useReferralDeps();
+  const accounts = useStore(referralCommission, (s) => s.accounts);
+
+  const select = async (method: PayoutMethod, account: PayoutAccount | null) => {
+    if (account && payoutAccountLine(account)) {
+      onPick?.(account);
+      await popRouteSafely({ result: account });
+      return;
+    }
+    if (await openPayoutAccountSetup(method, deps))
+      await referralCommission.refreshCommissionStore();
+  };
+
+  const remove = (method: PayoutMethod) =>
+    void runWithLoadingOverlay(async () => {
+      const reply = await deletePayoutAccount(deps, PAYTYPE[method]);
+      if (reply.status === 200) await referralCommission.refreshCommissionStore();
+      if (typeof reply.message === 'string' && reply.message) showToast(reply.message);
+    });
+
+  return (
+    <IonPage className="rewards-page">
+      <CommonAppBar title={m.withdrawalMethod} backgroundColor="#F6F6F6" />
+      <IonContent className="rewards-grey">
+        <ul className="rewards-payouts">
+          {PAYOUT_METHODS.map((method) => {
+            const account = accountForMethod(accounts, method);
+            const line = payoutAccountLine(account);
+            return (
+              <li key={method} className="rewards-card rewards-payout">
+                <div className="rewards-payout-head">
+                  <MethodIcon method={method} />
+                  <div>
+                    <strong>{titles(m)[method]}</strong>
+                    <span>{line ?? m.noAccountAddedYet}</span>
+                  </div>
+                </div>
+                <div className="rewards-payout-actions">
+                  {line ? (
+                    <button
+                      type="button"
+                      className="rewards-text-button is-grey"
+                      onClick={() => remove(method)}
+                    >
+                      {m.removeAccount}
+                    </button>
+                  ) : null}
+                  <button
+                    type="button"
+                    className="rewards-text-button"
+                    onClick={() => void select(method, account)}
+                  >
+                    {line ? m.select : m.setupAccount}
+                  </button>
+                </div>
+              </li>
+            );
+          })}
+        </ul>
+      </IonContent>
+    </IonPage>
+  );
+}

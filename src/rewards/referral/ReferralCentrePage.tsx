@@ -1,0 +1,129 @@
+// The user's commissions: what can be withdrawn, the totals and every commission.
+import '../rewards.css';
+
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+
+import { textForm } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { CommonAppBar } from '@/ui/components';
+import { pushNamedRouteGuarded } from '@/ui/navigation';
+
+import {
+  commissionStatus,
+  formatCommissionTime,
+  howToEarnCommissionsUrl,
+  ReferralCentreController,
+  referralFigure,
+} from './referral-centre';
+import { useReferralDeps } from './use-referral-deps';
+
+const SITE_URL =
+  typeof import.meta.env.VITE_SITE_URL === 'string' && import.meta.env.VITE_SITE_URL.trim()
+    ? import.meta.env.VITE_SITE_URL.trim()
+    : 'https://www.sorivane.com';
+
+export function ReferralCentrePage() {
+  const m = useMessages();
+  const { locale, links } = useServices();
+  const deps = useReferralDeps();
+  const [controller] = useState(() => new ReferralCentreController(deps));
+  const s = useStore(controller);
+  useEffect(() => void controller.loadReferralCentre(), [controller]);
+
+  const requestWithdrawal = async () => {
+    await pushNamedRouteGuarded('/referralRequestWithdrawPage');
+    void controller.loadReferralCentre();
+  };
+  const howTo = () =>
+    links.openLinkTarget(howToEarnCommissionsUrl(SITE_URL, locale.getState().locale));
+
+  return (
+    <IonPage className="rewards-page">
+      <CommonAppBar title={m.referralCenter} backgroundColor="#F6F6F6" />
+      <IonContent className="rewards-grey">
+        {s.failed ? (
+          <div className="rewards-inline-error" role="alert">
+            <span>{m.networkError}</span>
+            <button
+              type="button"
+              className="rewards-text-button"
+              onClick={() => void controller.loadReferralCentre()}
+            >
+              {m.tryAgain}
+            </button>
+          </div>
+        ) : null}
+        <section className="rewards-commission-card">
+          <span className="rewards-commission-title">{m.myReferral}</span>
+          <strong className="rewards-commission-amount" dir="ltr">
+            {referralFigure(s.withdrawable)}
+          </strong>
+          <span className="rewards-commission-caption">{m.withdrawableCommission}</span>
+          <div className="rewards-commission-actions">
+            <button
+              type="button"
+              className="rewards-primary"
+              onClick={() => void requestWithdrawal()}
+            >
+              {m.requestWithdrawal}
+            </button>
+            <button
+              type="button"
+              className="rewards-secondary"
+              onClick={() => void pushNamedRouteGuarded('/referralWithdrawalHistoryPage')}
+            >
+              {m.withdrawalHistory}
+            </button>
+          </div>
+        </section>
+        <section className="rewards-card rewards-totals">
+          <div>
+            <span>{m.totalCommissionEarned}</span>
+            <span dir="ltr">{referralFigure(s.total, true)}</span>
+          </div>
+          <div>
+            <span>{m.frozenCommission}</span>
+            <span dir="ltr">{referralFigure(s.frozen, true)}</span>
+          </div>
+        </section>
+        <button type="button" className="rewards-howto" onClick={howTo}>
+          {m.howToEarnCommissions}
+        </button>
+        <section className="rewards-card">
+          <h3>{m.commissionDetails}</h3>
+          <div className="rewards-commission-head">
+            <span>{m.orderTime}</span>
+            <span>{m.commission}</span>
+          </div>
+          {s.commissions === null || s.commissions.length === 0 ? (
+            <p className="rewards-empty">
+              {s.commissions === null ? '…' : m.noReferralCommissionDataAvailable}
+            </p>
+          ) : (
+            <ul className="rewards-commissions">
+              {s.commissions.map((c, i) => {
+                const status = commissionStatus(c.commission_status);
+                return (
+                  <li key={i}>
+                    <span>{formatCommissionTime(c.updated_at)}</span>
+                    {status ? (
+                      <span className={`rewards-chip${status.green ? ' is-green' : ' is-red'}`}>
+                        {m[status.key]}
+                      </span>
+                    ) : null}
+                    <span className="rewards-commission-value" dir="ltr">
+                      ${textForm(c.one_commission)}
+                    </span>
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+        </section>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,92 @@
+// The referral programme explained, with the way to join it.
+import '../rewards.css';
+
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+
+import { textOf } from '@/core/log';
+import { useServices } from '@/core/services';
+import { useMessages } from '@/l10n';
+import { CommonAppBar } from '@/ui/components';
+import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
+import { awaitNavigatorState, popRouteCallback } from '@/ui/navigation';
+
+import { openCommission } from './requests';
+import { useReferralDeps } from './use-referral-deps';
+
+export function InfoCard({ title, text }: { title: string; text: string }) {
+  return (
+    <section className="rewards-info-card">
+      <h3>{title}</h3>
+      <p>{text}</p>
+    </section>
+  );
+}
+
+export function ReferralIntroductionPage() {
+  const m = useMessages();
+  const { referralCommission } = useServices();
+  const deps = useReferralDeps();
+
+  const enable = () =>
+    void runWithLoadingOverlay(async () => {
+      try {
+        const reply = await openCommission(deps);
+        const ok = reply.status === 200;
+        const text =
+          typeof reply.message === 'string' && reply.message
+            ? reply.message
+            : ok
+              ? m.success
+              : m.networkError;
+        if (!ok) return showToast(text);
+        await referralCommission.refreshCommissionStore();
+        showToast(text);
+        const navigator = await awaitNavigatorState();
+        await navigator.replaceNamed('/referralEnabledPage');
+      } catch (err) {
+        showToast(`Failed: ${textOf(err)}`);
+      }
+    });
+
+  return (
+    <IonPage className="rewards-page">
+      <CommonAppBar title={m.referralCenter} backgroundColor="#F6F6F6" />
+      <IonContent className="rewards-grey">
+        <div className="rewards-referral-top">
+          <span className="rewards-referral-icon" aria-hidden="true">
+            %
+          </span>
+          <h2>{m.welcomeToTheSorivaneReferralProgram}</h2>
+          <InfoCard
+            title={m.introduction}
+            text={
+              m.welcomeToTheSorivaneReferralProgramInviteFriendsToLearnTheQuranThroughTheInAppSharingFeatureAndEarnCommissions
+            }
+          />
+        </div>
+        <div className="rewards-referral-cards">
+          <InfoCard
+            title={m.conditionsForEarningCommissions}
+            text={
+              m.youWillEarnCommissionsWhenUsersRegisterAsSorivaneMembersThroughYourInAppSharedContentAndCompleteACoursePurchaseCommissionsAreAwardedImmediatelyAfterTheCourseIsCompleted
+            }
+          />
+          <InfoCard
+            title={m.notes}
+            text={
+              m.selfPurchasingUsingYourOwnSharedContentIsProhibitedAndCommissionsWillBe0ThePlatformReservesTheRightToFinalInterpretation
+            }
+          />
+        </div>
+      </IonContent>
+      <IonFooter className="rewards-footer">
+        <button type="button" className="rewards-secondary" onClick={() => popRouteCallback()}>
+          {m.cancel}
+        </button>
+        <button type="button" className="rewards-primary" onClick={enable}>
+          {m.enableReferral}
+        </button>
+      </IonFooter>
+    </IonPage>
+  );
+}

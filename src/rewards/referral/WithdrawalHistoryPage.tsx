@@ -1,0 +1,158 @@
+// The user's withdrawal requests, ten a page; a cancelled one shows why.
+import '../rewards.css';
+
+import {
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/react';
+import { useEffect, useState } from 'react';
+
+import type { JsonMap } from '@/core/parse';
+import { textForm } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { CommonAppBar } from '@/ui/components';
+import { dialogLayer } from '@/ui/dialogs';
+import { EmptyStateView, LoadingIndicator, NetworkErrorView } from '@/ui/status';
+
+import { useReferralDeps } from './use-referral-deps';
+import { SummaryRow } from './views';
+import {
+  feeShareText,
+  methodNameKey,
+  withdrawalAccountText,
+  withdrawalDate,
+  withdrawalStatus,
+} from './withdrawal';
+import { WithdrawalHistoryStore } from './withdrawal-history-store';
+
+function CancelledWithdrawalDialog({ record, close }: { record: JsonMap; close: () => void }) {
+  const m = useMessages();
+  const { referralCommission } = useServices();
+  const min = textForm(referralCommission.getState().status.min_money);
+  const key = methodNameKey(record.payout_method);
+  const reason = typeof record.reason === 'string' ? record.reason : '';
+  return (
+    <div className="rewards-dialog" role="dialog" aria-label={withdrawalDate(record.updated_at)}>
+      <h2>{withdrawalDate(record.updated_at)}</h2>
+      <SummaryRow label={m.minWithdrawalAmount} value={`$ ${min}`} />
+      <SummaryRow
+        label={`${m.fee} (${feeShareText(record)}%)`}
+        value={`$ ${textForm(record.fee)}`}
+      />
+      <SummaryRow label={m.actualAmount} value={`$ ${textForm(record.actual)}`} />
+      <p>
+        <strong>{m.withdrawalAccount}:</strong>
+        <br />
+        {withdrawalAccountText(record)} ({key ? m[key] : ''})
+      </p>
+      {reason ? (
+        <p>
+          <strong>{m.cancellationReason}:</strong>
+          <br />
+          {reason}
+        </p>
+      ) : null}
+      <button type="button" className="rewards-primary" onClick={close}>
+        {m.closeText}
+      </button>
+    </div>
+  );
+}
+
+function HistoryCard({ record }: { record: JsonMap }) {
+  const m = useMessages();
+  const status = withdrawalStatus(record.status);
+  const key = methodNameKey(record.payout_method);
+  const cancelled = record.status === 3;
+  const open = () =>
+    void dialogLayer.open((close) => <CancelledWithdrawalDialog record={record} close={close} />, {
+      dismissible: false,
+    });
+  return (
+    <li
+      className="rewards-card rewards-history"
+      role={cancelled ? 'button' : undefined}
+      tabIndex={cancelled ? 0 : undefined}
+      onClick={cancelled ? open : undefined}
+      onKeyDown={(e) => {
+        if (cancelled && (e.key === 'Enter' || e.key === ' ')) open();
+      }}
+    >
+      <div className="rewards-history-head">
+        <span>{withdrawalDate(record.updated_at)}</span>
+        <span className={`rewards-chip${status.green ? ' is-green' : ' is-red'}`}>
+          {m[status.key]}
+          {cancelled ? ' ⓘ' : ''}
+        </span>
+      </div>
+      <SummaryRow label={`${m.withdrawalAmount}:`} value={`$${textForm(record.amount)}`} />
+      <SummaryRow label={`${m.fee}:`} value={`$${textForm(record.fee)}`} />
+      <SummaryRow label={`${m.actualAmount}:`} value={`$${textForm(record.actual)}`} />
+      <p className="rewards-history-account">
+        <strong>{m.withdrawalAccount}:</strong>
+        <br />
+        {withdrawalAccountText(record)} ({key ? m[key] : ''})
+      </p>
+    </li>
+  );
+}
+
+export function WithdrawalHistoryPage() {
+  const m = useMessages();
+  const deps = useReferralDeps();
+  const [store] = useState(() => new WithdrawalHistoryStore(deps));
+  const { records, more, failed } = useStore(store);
+  useEffect(() => void store.reload(), [store]);
+  return (
+    <IonPage className="rewards-page">
+      <CommonAppBar title={m.withdrawalHistory} backgroundColor="#F6F6F6" />
+      <IonContent className="rewards-grey">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => void store.reload().finally(() => e.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {records === null ? (
+          failed ? (
+            <NetworkErrorView onRefresh={() => void store.reload()} />
+          ) : (
+            <LoadingIndicator />
+          )
+        ) : records.length === 0 ? (
+          <EmptyStateView />
+        ) : (
+          <ul className="rewards-history-list">
+            {records.map((r, i) => (
+              <HistoryCard key={textForm(r.id) || i} record={r} />
+            ))}
+          </ul>
+        )}
+        {failed && records !== null ? (
+          <div className="rewards-inline-error" role="alert">
+            <span>{m.networkError}</span>
+            <button
+              type="button"
+              className="rewards-text-button"
+              onClick={() => void store.reload()}
+            >
+              {m.tryAgain}
+            </button>
+          </div>
+        ) : null}
+        <IonInfiniteScroll
+          disabled={!more || records === null}
+          onIonInfinite={(e) => void store.loadMore().finally(() => void e.target.complete())}
+        >
+          <IonInfiniteScrollContent />
+        </IonInfiniteScroll>
+      </IonContent>
+    </IonPage>
+  );
+}

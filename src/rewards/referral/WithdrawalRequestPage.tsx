@@ -1,0 +1,160 @@
+// Asking for earned commission to be paid out to one of the payout accounts.
+import '../rewards.css';
+
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
+
+import { textOf } from '@/core/log';
+import { isJsonMap, textForm } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { CommonAppBar, DirectionalIcon } from '@/ui/components';
+import { dialogLayer } from '@/ui/dialogs';
+import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
+import { popRouteSafely, pushPage } from '@/ui/navigation';
+import { percentLabel } from '@/wallet';
+
+import {
+  accountForMethod,
+  activePayoutAccount,
+  type PayoutAccount,
+  payoutAccountLine,
+  payoutMethodOf,
+} from './payout-accounts';
+import { PayoutAccountsPage } from './PayoutAccountsPage';
+import { fetchCommissionInfo, PAYTYPE, saveWithdrawal } from './requests';
+import { useReferralDeps } from './use-referral-deps';
+import { MethodIcon, SummaryRow } from './views';
+import {
+  canSubmitWithdrawal,
+  filterAmountInput,
+  money,
+  withdrawalFigures,
+  withdrawalSuccessInput,
+} from './withdrawal';
+import { WithdrawalSuccessDialog } from './WithdrawalSuccessDialog';
+
+export function WithdrawalRequestPage() {
+  const m = useMessages();
+  const { referralCommission } = useServices();
+  const deps = useReferralDeps();
+  const { status, accounts } = useStore(referralCommission);
+  // What the user picked; until then the first active account is taken.
+  const [chosen, setChosen] = useState<PayoutAccount | null>(null);
+  const [amount, setAmount] = useState('');
+  const [withdrawable, setWithdrawable] = useState<number | null>(null);
+
+  // The store's figures as they are; the balance comes fresh so an empty one refuses at once.
+  useEffect(() => {
+    let open = true;
+    void fetchCommissionInfo(deps).then((reply) => {
+      if (open && reply.status === 200 && isJsonMap(reply.data)) {
+        const n = Number(reply.data.my_refer);
+        setWithdrawable(Number.isFinite(n) ? n : null);
+      }
+    });
+    return () => {
+      open = false;
+    };
+  }, [deps]);
+
+  // An account removed on the accounts page is no longer a choice.
+  const selection = useMemo(() => {
+    if (!chosen) return activePayoutAccount(accounts);
+    const method = payoutMethodOf(chosen);
+    return method ? accountForMethod(accounts, method) : null;
+  }, [accounts, chosen]);
+
+  const figures = withdrawalFigures(amount, status);
+  const line = payoutAccountLine(selection);
+  const enabled = canSubmitWithdrawal(figures, selection, withdrawable);
+
+  const choose = async () => {
+    let picked: PayoutAccount | null = null;
+    await pushPage(<PayoutAccountsPage onPick={(a) => (picked = a)} />);
+    if (picked) setChosen(picked);
+  };
+
+  const submit = async () => {
+    const method = payoutMethodOf(selection);
+    if (!selection || !method || !enabled) return;
+    try {
+      const reply = await runWithLoadingOverlay(() =>
+        saveWithdrawal(deps, PAYTYPE[method], amount),
+      );
+      if (reply.status !== 200) {
+        showToast(typeof reply.message === 'string' ? reply.message : m.networkError);
+        return;
+      }
+      await referralCommission.refreshCommissionStore();
+      await dialogLayer.open(
+        (close) => (
+          <WithdrawalSuccessDialog
+            input={withdrawalSuccessInput(amount, selection)}
+            status={referralCommission.getState().status}
+            close={close}
+          />
+        ),
+        { dismissible: false },
+      );
+      await popRouteSafely();
+    } catch (err) {
+      showToast(`Failed: ${textOf(err)}`);
+    }
+  };
+
+  return (
+    <IonPage className="rewards-page">
+      <CommonAppBar title={m.requestWithdrawal} backgroundColor="#F6F6F6" />
+      <IonContent className="rewards-grey">
+        <section className="rewards-withdraw-head">
+          <label className="rewards-field">
+            <span>{m.withdrawAmount}</span>
+            <span className="rewards-amount-box">
+              <span aria-hidden="true">$ </span>
+              <input
+                inputMode="decimal"
+                value={amount}
+                placeholder={m.enterTheAmountOfCommission}
+                aria-label={m.withdrawAmount}
+                onChange={(e) => setAmount(filterAmountInput(e.target.value))}
+              />
+            </span>
+          </label>
+        </section>
+        <section className="rewards-card">
+          <h3>{m.withdrawalMethod}</h3>
+          <button type="button" className="rewards-method-row" onClick={() => void choose()}>
+            <MethodIcon method={payoutMethodOf(selection)} />
+            <span>{line ?? m.selectMethodFirst}</span>
+            <DirectionalIcon>›</DirectionalIcon>
+          </button>
+        </section>
+        <section className="rewards-card">
+          <SummaryRow label={m.minWithdrawalAmount} value={`$ ${textForm(status.min_money)}`} />
+          <SummaryRow label={m.withdrawableCommission} value={`$ ${amount}`} />
+          <SummaryRow
+            label={`${m.fee} (${percentLabel(figures.feePercent)}%)`}
+            value={money(figures.feeCents)}
+          />
+          <SummaryRow label={m.actualAmount} value={money(figures.actualCents)} />
+        </section>
+        <section className="rewards-card">
+          <h3>{m.description}</h3>
+          <p>{m.withdrawalDescription}</p>
+        </section>
+      </IonContent>
+      <IonFooter className="rewards-footer">
+        <button
+          type="button"
+          className="rewards-primary"
+          disabled={!enabled}
+          onClick={() => void submit()}
+        >
+          {m.submitApplication}
+        </button>
+      </IonFooter>
+    </IonPage>
+  );
+}

@@ -1,0 +1,90 @@
+// The referral centre's figures and commission list, and how they are written.
+import { isJsonMap, type JsonMap, num, textForm } from '@/core/parse';
+import { Store } from '@/core/store';
+import { formatMoney, type TutoringDeps } from '@/wallet';
+
+import { fetchCommissionInfo, fetchCommissionList } from './requests';
+
+export interface ReferralCentreState {
+  /** Null until a reply came; shown as "--". */
+  total: number | null;
+  frozen: number | null;
+  withdrawable: number | null;
+  commissions: readonly JsonMap[] | null;
+  /** The last load of either half failed; what was shown before stays. */
+  failed: boolean;
+}
+
+export class ReferralCentreController extends Store<ReferralCentreState> {
+  readonly #d: TutoringDeps;
+
+  constructor(deps: TutoringDeps) {
+    super({ total: null, frozen: null, withdrawable: null, commissions: null, failed: false });
+    this.#d = deps;
+  }
+
+  #patch = (p: Partial<ReferralCentreState>) => this.set({ ...this.getState(), ...p });
+
+  /** Both requests together; each reply is applied as it comes. */
+  loadReferralCentre(): Promise<void> {
+    this.#patch({ failed: false });
+    const info = fetchCommissionInfo(this.#d).then((reply) => {
+      if (reply.status !== 200 || !isJsonMap(reply.data)) return this.#patch({ failed: true });
+      const data = reply.data;
+      const read = (key: string) => num(textForm(data[key] ?? '0.0'), 0);
+      this.#patch({ total: read('total'), frozen: read('frozen'), withdrawable: read('my_refer') });
+    });
+    const list = fetchCommissionList(this.#d).then((reply) => {
+      const outer = isJsonMap(reply.data) ? reply.data : null;
+      if (reply.status !== 200 || !outer) return this.#patch({ failed: true });
+      this.#patch({ commissions: Array.isArray(outer.data) ? outer.data.filter(isJsonMap) : [] });
+    });
+    return Promise.all([info, list]).then(() => undefined);
+  }
+}
+
+/** "$12.50", "-$3.00", or "--" before the figure is known. */
+export const referralFigure = (v: number | null, spaced = false): string =>
+  v === null ? '--' : formatMoney(v, spaced ? '$ ' : '$');
+
+export type CommissionStatusKey = 'underReview' | 'completed' | 'cancel';
+
+export function commissionStatus(v: unknown): { key: CommissionStatusKey; green: boolean } | null {
+  if (v === 0) return { key: 'underReview', green: false };
+  if (v === 1) return { key: 'completed', green: true };
+  if (v === 2) return { key: 'cancel', green: false };
+  return null;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "MMM d, yyyy HH:mm:s" of the time as written (its own zone, not converted). */
+export function formatCommissionTime(iso: unknown): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})/.exec(textForm(iso));
+  if (!m) return '';
+  const [, y, mo, d, h, mi, s] = m;
+  return `${MONTHS[Number(mo) - 1] ?? ''} ${Number(d)}, ${y} ${h}:${mi}:${Number(s)}`;
+}
+
+const DEPRECATED_REGIONS: Record<string, string> = {
+  BU: 'MM',
+  DD: 'DE',
+  FX: 'FR',
+  TP: 'TL',
+  YD: 'YE',
+  ZR: 'CD',
+};
+
+export function howToEarnCommissionsUrl(siteUrl: string, locale: string): string {
+  let region: string;
+  try {
+    region = new Intl.Locale(locale.replace('_', '-')).region ?? '';
+  } catch {
+    region = '';
+  }
+  region = DEPRECATED_REGIONS[region] ?? region;
+  const url = new URL('/commissions.html', siteUrl);
+  url.protocol = 'https:';
+  url.searchParams.set('country', region);
+  return url.toString();
+}

@@ -1,0 +1,102 @@
+// What the app knows of the user's place in the referral programme: the commission status and
+// the payout accounts. One load at a time; the cached read reuses a valid load for 10 minutes.
+import { isJsonMap, type JsonMap } from '@/core/parse';
+import { Store } from '@/core/store';
+import type { TutoringDeps } from '@/wallet';
+
+import type { PayoutAccount } from './payout-accounts';
+import { fetchCommissionStatus, fetchWithdrawAccounts } from './requests';
+
+export const COMMISSION_REUSE_MS = 600_000;
+
+export interface ReferralCommissionState {
+  status: JsonMap;
+  accounts: readonly PayoutAccount[];
+  /** Why the last load failed; null after a good one. */
+  lastError: string | null;
+  lastFetchedAtMs: number | null;
+}
+
+const INITIAL: ReferralCommissionState = {
+  status: {},
+  accounts: [],
+  lastError: null,
+  lastFetchedAtMs: null,
+};
+
+export class ReferralCommissionStore extends Store<ReferralCommissionState> {
+  readonly #d: TutoringDeps & { nowMs?: () => number };
+  #inFlight: Promise<void> | null = null;
+  #generation = 0;
+
+  constructor(deps: TutoringDeps & { nowMs?: () => number }) {
+    super(INITIAL);
+    this.#d = deps;
+  }
+
+  #now = () => (this.#d.nowMs ?? Date.now)();
+
+  hasCommissionStatus(): boolean {
+    const v = this.getState().status.commission_status;
+    return v !== undefined && v !== null;
+  }
+
+  /** Done at once when a valid status was loaded less than 10 minutes ago. */
+  fetchCommissionStatusCached(): Promise<void> {
+    const at = this.getState().lastFetchedAtMs;
+    if (at !== null && this.#now() - at < COMMISSION_REUSE_MS && this.hasCommissionStatus()) {
+      return Promise.resolve();
+    }
+    return this.refreshCommissionStore();
+  }
+
+  /** Loads again; callers while a load runs wait for that one. */
+  refreshCommissionStore(): Promise<void> {
+    if (this.#inFlight) return this.#inFlight;
+    const generation = this.#generation;
+    const load = this.#load(generation).finally(() => {
+      if (this.#inFlight === load) this.#inFlight = null;
+    });
+    this.#inFlight = load;
+    return load;
+  }
+
+  /** The other name of the same load. */
+  reloadCommissionStatus = (): Promise<void> => this.refreshCommissionStore();
+
+  /**
+   * A failed half keeps what was known before (a failed refresh never turns a known minimum or a
+   * known account into nothing) and records why.
+   */
+  async #load(generation: number): Promise<void> {
+    const [status, accounts] = await Promise.all([
+      fetchCommissionStatus(this.#d),
+      fetchWithdrawAccounts(this.#d),
+    ]);
+    if (generation !== this.#generation) return;
+    const before = this.getState();
+    const errors: string[] = [];
+    let nextStatus = before.status;
+    let nextAccounts = before.accounts;
+    if (status.status === 200) nextStatus = isJsonMap(status.data) ? status.data : {};
+    else errors.push(`commission_status error: ${String(status.status)}`);
+    if (accounts.status === 200) {
+      nextAccounts = Array.isArray(accounts.data) ? accounts.data.filter(isJsonMap) : [];
+    } else {
+      errors.push(`withdraw_list error: ${String(accounts.status)}`);
+    }
+    this.set({
+      status: nextStatus,
+      accounts: nextAccounts,
+      lastError: errors.length ? errors.join('; ') : null,
+      // A failed status is not worth reusing: the cached read loads again next time.
+      lastFetchedAtMs: status.status === 200 ? this.#now() : null,
+    });
+  }
+
+  reset(): void {
+    this.#generation += 1;
+    this.#inFlight = null;
+    this.set(INITIAL);
+  }
+}

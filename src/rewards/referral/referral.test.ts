@@ -1,0 +1,254 @@
+import { describe, expect, it } from 'vitest';
+
+import type { TutoringReply } from '@/core/tutoring';
+
+import { accountForMethod, activePayoutAccount, payoutAccountLine } from './payout-accounts';
+import {
+  commissionStatus,
+  formatCommissionTime,
+  howToEarnCommissionsUrl,
+  referralFigure,
+} from './referral-centre';
+import { COMMISSION_REUSE_MS, ReferralCommissionStore } from './referral-commission-store';
+import { payoutAccountMap } from './requests';
+import {
+  canSubmitWithdrawal,
+  feeShareText,
+  filterAmountInput,
+  money,
+  withdrawalAccountText,
+  withdrawalDate,
+  withdrawalFigures,
+} from './withdrawal';
+
+/** A tutoring client answering by path; `bodies[path]` may be a list answered in turn. */
+function fakeTutoring(answer: (path: string) => { status: number; body: unknown }) {
+  const asked: string[] = [];
+  const client = {
+    tutoringGet: async (url: string): Promise<TutoringReply> => {
+      const path = new URL(url).pathname;
+      asked.push(path);
+      await Promise.resolve();
+      const { status, body } = answer(path);
+      return { status, body: JSON.stringify(body), headers: {} };
+    },
+    tutoringPost: () => Promise.reject(new Error('unused')),
+  };
+  const session = {
+    token: 't',
+    retryAfterTutorTokenRefresh: (r: Record<string, unknown>) => Promise.resolve(r),
+  };
+  return { deps: { client, session, baseUrl: 'https://tutor.test' }, asked };
+}
+
+describe('ReferralCommissionStore', () => {
+  const good = (path: string) =>
+    path === '/commission_status'
+      ? { status: 200, body: { status: 200, data: { commission_status: 1, min_money: '10.00' } } }
+      : { status: 200, body: { status: 200, data: [{ payout_method: 'paypal' }] } };
+
+  it('starts one load for callers at the same time', async () => {
+    const { deps, asked } = fakeTutoring(good);
+    const store = new ReferralCommissionStore(deps);
+    let notified = 0;
+    store.subscribe(() => (notified += 1));
+    await Promise.all([store.refreshCommissionStore(), store.reloadCommissionStatus()]);
+    expect(asked).toEqual(['/commission_status', '/withdraw_account']);
+    expect(notified).toBe(1);
+  });
+
+  it.each([
+    ['9 minutes', 9 * 60_000, 2],
+    ['11 minutes', 11 * 60_000, 4],
+  ])('reuses a valid status %s later as it should', async (_case, later, requests) => {
+    let now = 0;
+    const { deps, asked } = fakeTutoring(good);
+    const store = new ReferralCommissionStore({ ...deps, nowMs: () => now });
+    await store.fetchCommissionStatusCached();
+    now += later;
+    await store.fetchCommissionStatusCached();
+    expect(asked).toHaveLength(requests);
+    expect(later < COMMISSION_REUSE_MS).toBe(requests === 2);
+  });
+
+  it('keeps what it knew when a reload fails and records why', async () => {
+    let fail = false;
+    const { deps } = fakeTutoring((path) => (fail ? { status: 500, body: {} } : good(path)));
+    const store = new ReferralCommissionStore(deps);
+    await store.refreshCommissionStore();
+    fail = true;
+    await store.refreshCommissionStore();
+    expect(store.getState()).toMatchObject({
+      status: { min_money: '10.00' },
+      accounts: [{ payout_method: 'paypal' }],
+      lastError: 'commission_status error: 500; withdraw_list error: 500',
+    });
+    await store.fetchCommissionStatusCached();
+    expect(store.getState().lastFetchedAtMs).toBeNull();
+  });
+
+  it('never reuses a status without "commission_status", and forgets all at sign-out', async () => {
+    const { deps, asked } = fakeTutoring(() => ({ status: 200, body: { status: 200, data: [] } }));
+    const store = new ReferralCommissionStore(deps);
+    await store.fetchCommissionStatusCached();
+    await store.fetchCommissionStatusCached();
+    expect(asked).toHaveLength(4);
+    expect(store.getState().status).toEqual({});
+    store.reset();
+    expect(store.getState()).toEqual({
+      status: {},
+      accounts: [],
+      lastError: null,
+      lastFetchedAtMs: null,
+    });
+  });
+});
+
+describe('withdrawal figures', () => {
+  const status = { fee: '5', min_money: '10.00' };
+  it.each([
+    ['100', 500, 9500],
+    ['10.01', 50, 951],
+    ['', 0, 0],
+    ['.', 0, 0],
+    ['0.50', 3, 47],
+  ])('an amount of %j has a fee of %s cents and pays %s', (amount, fee, actual) => {
+    const f = withdrawalFigures(amount, status);
+    expect([f.feeCents, f.actualCents]).toEqual([fee, actual]);
+  });
+
+  it('writes the fee of 0.5 at 3 % as 0.02 and a float sum without noise', () => {
+    expect(money(withdrawalFigures('0.5', { fee: '3' }).feeCents)).toBe('$ 0.02');
+    expect(money(withdrawalFigures('10.2', { fee: '0' }).actualCents)).toBe('$ 10.20');
+  });
+
+  const paypal = { payout_method: 'PayPal', payout_details: [{ email: 'a@b.c' }] };
+  it.each([
+    ['the minimum', '10.00', paypal, 57.5, true],
+    ['a cent below', '9.99', paypal, 57.5, false],
+    ['no account', '20', null, 57.5, false],
+    ['an unknown method', '20', { payout_method: 'cash' }, 57.5, false],
+    ['a balance of zero', '20', paypal, 0, false],
+    ['a negative balance', '20', paypal, -3, false],
+    ['more than the balance', '60', paypal, 57.5, false],
+    ['an unknown minimum', '20', paypal, 57.5, false, {}],
+  ])('at %s the button is %s', (_case, amount, account, balance, enabled, st = status) => {
+    expect(canSubmitWithdrawal(withdrawalFigures(amount, st), account, balance)).toBe(enabled);
+  });
+
+  it.each([
+    ['12.345', '12.34'],
+    ['1.2.3', '1.2'],
+    ['a12', ''],
+    ['.', '.'],
+  ])('the amount field keeps %j as %j', (typed, kept) => {
+    expect(filterAmountInput(typed)).toBe(kept);
+  });
+});
+
+describe('payout accounts', () => {
+  it.each([
+    [
+      'PayPal as JSON text',
+      { payout_method: 'PayPal', payout_details: '[{"email":"x@y.z"}]' },
+      'x@y.z',
+    ],
+    ['a bank', { payout_method: 'bank', payout_details: { title: 'Amina' } }, 'Amina'],
+    ['a placeholder', { payout_method: 'payoneer', payout_details: [{ email: null }] }, null],
+    ['broken JSON', { payout_method: 'paypal', payout_details: '{' }, null],
+  ])('names %s', (_case, account, line) => {
+    expect(
+      payoutAccountLine(
+        accountForMethod([account], account.payout_method.toLowerCase() as 'paypal'),
+      ),
+    ).toBe(line);
+  });
+
+  it('takes the first account of a method and pre-selects the first active one', () => {
+    const list = [
+      { payout_method: 'paypal', status: 'inactive', payout_details: [{ email: 'one@x.y' }] },
+      { payout_method: 'paypal', status: 'active', payout_details: [{ email: 'two@x.y' }] },
+    ];
+    expect(payoutAccountLine(accountForMethod(list, 'paypal'))).toBe('one@x.y');
+    expect(payoutAccountLine(activePayoutAccount(list))).toBe('two@x.y');
+  });
+
+  it.each([
+    ['paypal', { paytype: 1, account: 'p@x.y', account_title: '', bank_bic: '' }],
+    ['bank', { paytype: 3, account: null, account_title: 'T', bank_bic: 'B' }],
+  ] as const)('saves a %s account in its wire form', (method, expected) => {
+    const map = payoutAccountMap(method, {
+      email: 'p@x.y',
+      accountTitle: 'T',
+      accountNumber: 'N',
+      bankName: 'BN',
+      routingNumber: 'R',
+      iban: 'I',
+      bic: 'B',
+    });
+    expect(map).toMatchObject(expected);
+    expect(Object.keys(map)).toEqual([
+      'paytype',
+      'account',
+      'account_title',
+      'account_number',
+      'bank_name',
+      'rout_number',
+      'bank_iban',
+      'bank_bic',
+    ]);
+  });
+});
+
+describe('the referral centre and history texts', () => {
+  it.each([
+    [null, false, '--'],
+    [12.5, false, '$12.50'],
+    [7, true, '$ 7.00'],
+    [-3, false, '-$3.00'],
+  ])('shows %s as %s', (v, spaced, text) => {
+    expect(referralFigure(v, spaced)).toBe(text);
+  });
+
+  it.each([
+    [0, 'underReview', false],
+    [1, 'completed', true],
+    [2, 'cancel', false],
+  ])('labels commission status %s', (v, key, green) => {
+    expect(commissionStatus(v)).toEqual({ key, green });
+  });
+
+  it('has no label for other statuses', () => {
+    expect(commissionStatus(3)).toBeNull();
+  });
+
+  it('writes a commission time in its own zone', () => {
+    expect(formatCommissionTime('2024-03-05T09:07:05Z')).toBe('Mar 5, 2024 09:07:5');
+  });
+
+  it.each([
+    ['en-US', 'US'],
+    ['en', ''],
+    ['my-BU', 'MM'],
+  ])('opens the how-to page for %s with country=%s', (locale, country) => {
+    const url = new URL(howToEarnCommissionsUrl('http://www.sorivane.com', locale));
+    expect([url.protocol, url.pathname, url.searchParams.get('country')]).toEqual([
+      'https:',
+      '/commissions.html',
+      country,
+    ]);
+  });
+
+  it.each([
+    [{ payout_method: '3', detail: { bankaccount: 'ACC-1', account: 'x' } }, 'ACC-1'],
+    [{ payout_method: '1', detail: '{"account":"a@b.c"}' }, 'a@b.c'],
+    [{ payout_method: '2' }, ''],
+  ])('reads the account of %j', (record, text) => {
+    expect(withdrawalAccountText(record)).toBe(text);
+  });
+
+  it('shortens the date and computes the fee share', () => {
+    expect(withdrawalDate('2024-05-01T10:20:30.000000Z')).toBe('2024-05-01 10:20:30');
+    expect(feeShareText({ fee: 1.5, amount: 30 })).toBe('5.00');
+  });
+});

@@ -1,0 +1,83 @@
+// The withdrawal history, ten records a page.
+import { isJsonMap, type JsonMap } from '@/core/parse';
+import { Store } from '@/core/store';
+import type { TutoringDeps } from '@/wallet';
+
+import { fetchWithdrawalPage } from './requests';
+
+export interface WithdrawalHistoryState {
+  page: number;
+  more: boolean;
+  total: number;
+  /** Null while the first page loads. */
+  records: readonly JsonMap[] | null;
+  /** The last load failed; the records shown before stay. */
+  failed: boolean;
+  loadingMore: boolean;
+}
+
+interface Fetched {
+  ok: boolean;
+  total: number;
+  items: JsonMap[];
+}
+
+export class WithdrawalHistoryStore extends Store<WithdrawalHistoryState> {
+  readonly #d: TutoringDeps;
+  #run = 0;
+
+  constructor(deps: TutoringDeps) {
+    super({ page: 1, more: true, total: -1, records: null, failed: false, loadingMore: false });
+    this.#d = deps;
+  }
+
+  async #fetch(page: number): Promise<Fetched> {
+    const reply = await fetchWithdrawalPage(this.#d, page);
+    const data = isJsonMap(reply.data) ? reply.data : null;
+    if (reply.status !== 200 || !data) return { ok: false, total: -1, items: [] };
+    const total = typeof data.total === 'number' && Number.isInteger(data.total) ? data.total : -1;
+    return { ok: true, total, items: Array.isArray(data.data) ? data.data.filter(isJsonMap) : [] };
+  }
+
+  async reload(): Promise<void> {
+    const run = ++this.#run;
+    const got = await this.#fetch(1);
+    if (run !== this.#run) return;
+    const s = this.getState();
+    if (!got.ok) return this.set({ ...s, failed: true, records: s.records ?? null });
+    this.set({
+      page: 1,
+      total: got.total,
+      records: got.items,
+      more: got.items.length > 0 && 1 < got.total,
+      failed: false,
+      loadingMore: false,
+    });
+  }
+
+  /** False when there was nothing more to load. */
+  async loadMore(): Promise<boolean> {
+    const s = this.getState();
+    if (!s.more || s.loadingMore) return false;
+    const run = this.#run;
+    const page = s.page + 1;
+    this.set({ ...s, loadingMore: true });
+    const got = await this.#fetch(page);
+    if (run !== this.#run) return false;
+    const now = this.getState();
+    if (!got.ok) {
+      this.set({ ...now, loadingMore: false, failed: true });
+      return true;
+    }
+    this.set({
+      ...now,
+      page,
+      total: got.total,
+      records: [...(now.records ?? []), ...got.items],
+      more: got.items.length > 0 && page < got.total,
+      loadingMore: false,
+      failed: false,
+    });
+    return true;
+  }
+}

@@ -1,0 +1,134 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import type { ApiReply } from '@/core/http';
+import { UserSession } from '@/core/session';
+
+import { TaskCenterStore } from './task-center-store';
+
+type Handler = (path: string, body?: unknown, query?: unknown) => ApiReply | Promise<ApiReply>;
+
+function setUp(handler: Handler, now = new Date(2024, 4, 15, 12)) {
+  const session = new UserSession({
+    loginResult: { accessToken: 't' } as never,
+    userInfo: { availableIntegral: 100 } as never,
+  });
+  const toast = vi.fn();
+  const calls: { path: string; body?: unknown; query?: unknown }[] = [];
+  const reply = (path: string, body?: unknown, query?: unknown) => {
+    calls.push({ path, body, query });
+    return Promise.resolve(handler(path, body, query));
+  };
+  const store = new TaskCenterStore({
+    api: {
+      apiGet: (path, query) => reply(path, undefined, query),
+      apiPost: (path, body) => reply(path, body),
+      apiPut: (path, body) => reply(path, body),
+    },
+    session,
+    toast,
+    withLoading: (run) => run(),
+    now: () => now,
+  });
+  return { store, session, toast, calls };
+}
+
+const task = (id: string, type: unknown) => ({ id, type, name: id, integral: 5 });
+
+describe('TaskCenterStore', () => {
+  it('sorts tasks into their groups in reply order and drops other types and bad items', async () => {
+    const { store } = setUp(() => ({
+      code: 200,
+      data: [
+        task('a', '0'),
+        task('b', '2'),
+        task('c', '5'),
+        task('d', '1'),
+        { id: 7 },
+        task('e', '0'),
+      ],
+    }));
+    await store.loadTaskLists();
+    const s = store.getState();
+    expect([s.dailyTasks, s.beginnerTasks, s.learningTasks].map((l) => l.map((t) => t.id))).toEqual(
+      [['a', 'e'], ['d'], ['b']],
+    );
+  });
+
+  it.each([
+    ['a refusal with a message', { code: 500, msg: 'Busy' }, 'Busy'],
+    ['a refusal with "null"', { code: 500, msg: 'null' }, null],
+  ])('keeps the lists after %s', async (_case, second, toasted) => {
+    const replies: ApiReply[] = [{ code: 200, data: [task('a', '0')] }, second];
+    const { store, toast } = setUp(() => replies.shift()!);
+    await store.loadTaskLists();
+    await store.loadTaskLists();
+    expect(store.getState().dailyTasks).toHaveLength(1);
+    expect(toast.mock.calls).toEqual(toasted ? [[toasted]] : []);
+  });
+
+  it.each([
+    [new Date(2024, 0, 10), { year: 2023, month: 12 }],
+    [new Date(2024, 6, 10), { year: 2024, month: 6 }],
+  ])('asks for the previous month of %s', async (now, query) => {
+    const { store, calls } = setUp(() => ({ code: 200, data: {} }), now);
+    await store.fetchCheckInRecords(false);
+    expect(calls[0]?.query).toEqual(query);
+  });
+
+  it('sets checked-in-today from this month’s records, false when today is missing', async () => {
+    const replies: ApiReply[] = [
+      { code: 200, data: { '2024-05-15': 2 } },
+      { code: 200, data: { '2024-05-14': 2 } },
+    ];
+    const { store } = setUp(() => replies.shift()!);
+    await store.fetchCheckInRecords(true);
+    expect(store.getState().checkedInToday).toBe(true);
+    await store.fetchCheckInRecords(true);
+    expect(store.getState().checkedInToday).toBe(false);
+  });
+
+  it.each([
+    [7, 7],
+    [null, 0],
+  ])('a check-in of %s points raises both balances by %s', async (data, gained) => {
+    const { store, session } = setUp((path) =>
+      path.endsWith('/checkIn') ? { code: 200, data } : { code: 500 },
+    );
+    store.setTaskCenterPoints(40);
+    expect(await store.checkInToday()).toBe(gained);
+    expect(store.getState()).toMatchObject({ checkedInToday: true, points: 40 + gained });
+    expect(session.userInfo?.availableIntegral).toBe(100 + gained);
+    expect(await store.checkInToday()).toBeNull();
+  });
+
+  it('leaves everything as it was after a refused check-in', async () => {
+    const { store, toast } = setUp(() => ({ code: 500, msg: 'Already done' }));
+    expect(await store.checkInToday()).toBeNull();
+    expect(store.getState()).toMatchObject({ checkedInToday: false, points: 0 });
+    expect(toast).toHaveBeenCalledWith('Already done');
+  });
+
+  it.each([
+    ['saved', { code: 200 }, true, null],
+    ['refused', { code: 500, msg: 'No' }, false, 'No'],
+    ['failed without a message', { code: 500 }, false, 'offline'],
+  ])('a reminder switch that is %s ends where the server is', async (_c, reply, on, toasted) => {
+    const { store, toast, calls } = setUp(() => reply);
+    expect(await store.setCheckInReminder(true, 'offline')).toBe(on);
+    expect(calls[0]?.body).toEqual({ checkIn: 0 });
+    expect(store.getState().checkInReminder).toBe(on);
+    expect(toast.mock.calls).toEqual(toasted ? [[toasted]] : []);
+  });
+
+  it('reads the home info and forgets everything at sign-out', async () => {
+    const { store, session } = setUp(() => ({
+      code: 200,
+      data: { points: 55, checkInReminder: 0, checkInDays: 3 },
+    }));
+    await store.fetchTaskCenterHome();
+    expect(store.getState()).toMatchObject({ points: 55, checkInReminder: true, checkInDays: 3 });
+    expect(session.userInfo?.availableIntegral).toBe(55);
+    store.reset();
+    expect(store.getState()).toMatchObject({ points: 0, checkInDays: 0, dailyTasks: [] });
+  });
+});

@@ -1,0 +1,50 @@
+// A row of a user's badges under the UID in profile headers.
+import '../rewards.css';
+
+import { useEffect, useState } from 'react';
+
+import { useServices } from '@/core/services';
+
+import {
+  badgeStripCells,
+  fetchUserAchievementBadges,
+  type UserAchievementBadge,
+} from '../achievements';
+
+/** Without a user id, the signed-in user's badges. */
+export function AchievementBadgeStrip({ userId }: { userId?: string }) {
+  const { core } = useServices();
+  const [badges, setBadges] = useState<readonly UserAchievementBadge[]>([]);
+  const id = userId || core.session.sessionUserId();
+  useEffect(() => {
+    if (!id) return;
+    let open = true;
+    fetchUserAchievementBadges(core.mainApi, id)
+      .then((list) => {
+        if (open && list) setBadges(list);
+      })
+      .catch(() => undefined);
+    return () => {
+      open = false;
+    };
+  }, [id, core]);
+  if (badges.length === 0) return null;
+  const cells = badgeStripCells(badges);
+  return (
+    <ul className="rewards-badges">
+      {cells.badges.map((b) => (
+        <li
+          key={b.id || b.achievementId}
+          className="rewards-badge"
+          title={b.achievementName}
+          style={
+            b.achievementUrl
+              ? { backgroundImage: `url(${JSON.stringify(b.achievementUrl)})` }
+              : undefined
+          }
+        />
+      ))}
+      {cells.more ? <li className="rewards-badge is-more" aria-label="…" /> : null}
+    </ul>
+  );
+}

@@ -1,0 +1,178 @@
+// The Points tab: the balance, the check-in card and the three task groups.
+import '../rewards.css';
+
+import { useEffect, useState } from 'react';
+
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { dialogLayer } from '@/ui/dialogs';
+import { showToast } from '@/ui/feedback';
+import { popRouteSafely } from '@/ui/navigation';
+import { showBottomSheet } from '@/ui/sheets';
+import { openCoinExchangeSheetLazily, reloadPersonalInfo } from '@/wallet';
+
+import { achievementOfTask } from '../achievements';
+import { checkInCalendarCells } from '../check-in-days';
+import { openTaskCenterPage } from '../entries';
+import type { TaskItem } from '../task-item';
+import { openTaskTarget, type TaskTargetDeps } from '../task-target';
+import { AchievementDetailSheet } from './AchievementDetailSheet';
+import { CheckInCalendar, CheckInRewardCard, CheckInWeekStrip } from './CheckInViews';
+import { TaskRow } from './TaskRow';
+
+export function PointsTab() {
+  const m = useMessages();
+  const services = useServices();
+  const { taskCenter, core, analytics, platform, appSettings, loginGate, inviteLinks } = services;
+  const s = useStore(taskCenter);
+  const signedIn = useStore(core.session, () => core.session.isLoggedIn());
+  const [today] = useState(() => new Date());
+
+  useEffect(() => taskCenter.loadTaskCenter(), [taskCenter]);
+
+  const targets: TaskTargetDeps = {
+    openProfileEditor: async () => {
+      appSettings.switchMainTab(4);
+      await popRouteSafely();
+      return undefined;
+    },
+    switchMainTab: (i) => appSettings.switchMainTab(i),
+    popRoute: () => void popRouteSafely(),
+    requireLogin: () => loginGate.requireLogin(),
+    openTaskCenter: () => openTaskCenterPage(0),
+    shareSheet: platform.shareSheet,
+    inviteLinks,
+    userId: core.session.sessionUserId,
+    userNo: core.session.sessionUserNo,
+    shareAppText: () => m.mshareThisAppTips(),
+  };
+
+  const openSheet = (task: TaskItem) =>
+    void showBottomSheet(() => <AchievementDetailSheet achievement={achievementOfTask(task)} />, {
+      cornerRadius: '20px',
+    });
+
+  const onButton = (task: TaskItem, group: 1 | 2 | 3) => {
+    void analytics
+      .mixLogEvent('任务中心Points tab页面“Check-in”按钮点击情况', {
+        task_id: task.id ?? '',
+        task_name: task.name ?? '',
+        task_type: group,
+        points: task.integral ?? 0,
+        completed: task.isCompleted === 1,
+      })
+      .catch(() => undefined);
+    void openTaskTarget(targets, task, {
+      onShared: group === 1 ? () => showToast(m.shareFriendRegisterTip) : undefined,
+      onProfileResult: group === 2 ? () => taskCenter.loadTaskCenter() : undefined,
+    });
+  };
+
+  const checkIn = async () => {
+    if (s.checkedInToday) return;
+    void analytics
+      .mixLogEvent('任务中心Points tab页面“Check-in”按钮点击情况')
+      .catch(() => undefined);
+    const gained = await taskCenter.checkInToday();
+    if (gained === null) return;
+    const shown = dialogLayer.open(() => <CheckInRewardCard gained={gained} />, {
+      dismissible: false,
+    });
+    const top = dialogLayer.getState().dialogs.at(-1)?.id;
+    setTimeout(() => {
+      if (top !== undefined) dialogLayer.close(top);
+    }, 1000);
+    void shown;
+    void analytics
+      .mixLogEvent('用户签到成功', { check_in_day: taskCenter.getState().checkInDays })
+      .catch(() => undefined);
+    void reloadPersonalInfo(core.session, core.mainApi);
+  };
+
+  const groups: [string, readonly TaskItem[], 1 | 2 | 3][] = [
+    [m.dailyTasks, s.dailyTasks, 1],
+    [m.beginnerTasks, s.beginnerTasks, 2],
+    [m.learningTasks, s.learningTasks, 3],
+  ];
+
+  return (
+    <div className="rewards-points">
+      <header className="rewards-points-header">
+        <div className="rewards-points-balance">
+          <span>{m.energyPoints}</span>
+          <strong aria-live="polite">{s.points}</strong>
+        </div>
+        {signedIn ? (
+          <button
+            type="button"
+            className="rewards-convert"
+            onClick={() => openCoinExchangeSheetLazily(services)}
+          >
+            {m.convertCoinsToPoints}
+          </button>
+        ) : null}
+      </header>
+      <section className="rewards-card rewards-check-in">
+        <p className="rewards-streak">
+          {m.checkInFor} <span className="rewards-streak-days">{s.checkInDays}</span> {m.mdays}
+        </p>
+        {s.calendarExpanded ? (
+          <CheckInCalendar
+            cells={checkInCalendarCells(today, s.monthCheckIns, s.previousMonthCheckIns)}
+          />
+        ) : (
+          <CheckInWeekStrip
+            today={today}
+            values={taskCenter.weeklyCheckInRewards()}
+            checkedInToday={s.checkedInToday}
+          />
+        )}
+        <button
+          type="button"
+          className="rewards-fold"
+          aria-expanded={s.calendarExpanded}
+          aria-label={m.moreText}
+          onClick={() => taskCenter.setCheckInCalendarExpanded(!s.calendarExpanded)}
+        >
+          {s.calendarExpanded ? '︿' : '﹀'}
+        </button>
+        <label className="rewards-reminder">
+          <span>{m.checkinreminder}</span>
+          <input
+            type="checkbox"
+            role="switch"
+            checked={s.checkInReminder}
+            onChange={(e) => void taskCenter.setCheckInReminder(e.target.checked, m.networkError)}
+          />
+        </label>
+        <button
+          type="button"
+          className={`rewards-primary rewards-check-in-button${s.checkedInToday ? ' is-done' : ''}`}
+          aria-disabled={s.checkedInToday}
+          onClick={() => void checkIn()}
+        >
+          {s.checkedInToday ? m.checkInToday : m.checkIn}
+        </button>
+      </section>
+      {groups.map(([title, tasks, group]) =>
+        tasks.length === 0 ? null : (
+          <section key={group} className="rewards-card">
+            <h3>{title}</h3>
+            <ul className="rewards-tasks">
+              {tasks.map((task, i) => (
+                <TaskRow
+                  key={task.id ?? i}
+                  task={task}
+                  group={group}
+                  onTap={group === 1 ? undefined : () => openSheet(task)}
+                  onButton={() => onButton(task, group)}
+                />
+              ))}
+            </ul>
+          </section>
+        ),
+      )}
+    </div>
+  );
+}

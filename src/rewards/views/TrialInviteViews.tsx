@@ -1,0 +1,139 @@
+// The views of the trial-lesson invitations page: the summary, one card per invited friend,
+// the empty view with the invite action and the loading outline.
+import '../rewards.css';
+
+import { useState } from 'react';
+
+import type { JsonMap } from '@/core/parse';
+import type { AppMessages } from '@/l10n';
+
+import {
+  formatRegisteredAt,
+  friendRewarded,
+  inviteAvatar,
+  inviteDisplayName,
+  inviteFriendId,
+  inviteRegisteredAt,
+  inviterRewarded,
+  isNewInvite,
+} from '../trial-invites';
+
+/** Nothing while the summary loads; else the remaining free trials. */
+export function TrialSummaryCard({
+  loading,
+  remaining,
+  m,
+}: {
+  loading: boolean;
+  remaining: number;
+  m: AppMessages;
+}) {
+  if (loading) return null;
+  return (
+    <section className="rewards-trial-summary">
+      {remaining < 1 ? m.no_trials : m.you_have_n_trials(String(remaining))}
+    </section>
+  );
+}
+
+export function TrialRewardChip({
+  label,
+  granted,
+  m,
+}: {
+  label: string;
+  granted: boolean;
+  m: AppMessages;
+}) {
+  return (
+    <span className={`rewards-trial-chip${granted ? ' is-granted' : ''}`}>
+      <span aria-hidden="true">{granted ? '✓' : '○'}</span>
+      {label}: {granted ? m.trial_granted : m.trial_not_granted}
+    </span>
+  );
+}
+
+export function TrialInviteCard({
+  invite,
+  m,
+  onChat,
+  nowMs,
+}: {
+  invite: JsonMap;
+  m: AppMessages;
+  /** Opens a chat with the friend. */
+  onChat: (friendId: string) => void;
+  /** For the "NEW" badge: registered less than a day before this. */
+  nowMs: number;
+}) {
+  const [broken, setBroken] = useState(false);
+  const friendId = inviteFriendId(invite);
+  const at = inviteRegisteredAt(invite);
+  const avatar = broken ? null : inviteAvatar(invite);
+  const chat = () => {
+    if (friendId) onChat(friendId);
+  };
+  return (
+    <article className="rewards-trial-card" onClick={friendId ? chat : undefined}>
+      <span className="rewards-trial-avatar">
+        {avatar ? (
+          <img src={avatar} alt="" onError={() => setBroken(true)} />
+        ) : (
+          <span aria-hidden="true">👤</span>
+        )}
+      </span>
+      <div className="rewards-trial-body">
+        <div className="rewards-trial-name">
+          <strong>{inviteDisplayName(invite)}</strong>
+          {isNewInvite(at, nowMs) ? <span className="rewards-trial-new">NEW</span> : null}
+        </div>
+        <div className="rewards-trial-chips">
+          <TrialRewardChip
+            label={m.trial_invite_card_reward_self}
+            granted={inviterRewarded(invite)}
+            m={m}
+          />
+          <TrialRewardChip
+            label={m.trial_invite_card_reward_friend}
+            granted={friendRewarded(invite)}
+            m={m}
+          />
+        </div>
+        <span className="rewards-trial-time">Registered: {formatRegisteredAt(at)}</span>
+      </div>
+      <button
+        type="button"
+        className="rewards-trial-chat"
+        disabled={!friendId}
+        onClick={(e) => {
+          e.stopPropagation();
+          chat();
+        }}
+      >
+        {m.chat}
+      </button>
+    </article>
+  );
+}
+
+export function TrialInvitesEmptyView({ m, onInvite }: { m: AppMessages; onInvite: () => void }) {
+  return (
+    <div className="rewards-trial-empty">
+      <h3>{m.trial_empty_title}</h3>
+      <p>{m.trial_empty_desc}</p>
+      <button type="button" className="rewards-primary" onClick={onInvite}>
+        {m.invite_now}
+      </button>
+    </div>
+  );
+}
+
+export function TrialInvitesSkeleton() {
+  return (
+    <div className="rewards-trial-skeleton" aria-busy="true">
+      {Array.from({ length: 6 }, (_, i) => (
+        <div key={i} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+// Ways into the wallet's pages and views for the features that link to them; each comes with its
+// own chunk at the first use.
+import { createElement, lazy, Suspense } from 'react';
+
+import type { Services } from '@/core/services';
+import { pushPage } from '@/ui/navigation';
+
+const WalletPage = lazy(() => import('./WalletPage').then((m) => ({ default: m.WalletPage })));
+const EarnCoinsTab = lazy(() =>
+  import('./views/EarnCoinsTab').then((m) => ({ default: m.EarnCoinsTab })),
+);
+
+/** The wallet page as a plain page (the profile's wallet entry pushes it). */
+export function WalletPageEntry({ initialTab = 0 }: { initialTab?: number }) {
+  return (
+    <Suspense fallback={null}>
+      <WalletPage initialTab={initialTab} />
+    </Suspense>
+  );
+}
+
+export const openWalletPage = (initialTab = 0): Promise<unknown> =>
+  pushPage(createElement(WalletPageEntry, { initialTab }));
+
+/** The Coins tab of the task center. */
+export function EarnCoinsTabEntry() {
+  return (
+    <Suspense fallback={null}>
+      <EarnCoinsTab />
+    </Suspense>
+  );
+}
+
+export function openCoinExchangeSheetLazily(services: Pick<Services, 'core' | 'taskCenter'>): void {
+  void import('./views/ExchangeSheet').then((m) => m.openCoinExchangeSheet(services));
+}

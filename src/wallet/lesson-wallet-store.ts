@@ -1,0 +1,120 @@
+// The Lesson Wallet tab's state: the summary and the transactions, page by page.
+import { textOf } from '@/core/log';
+import type { JsonMap } from '@/core/parse';
+import { isJsonMap } from '@/core/parse';
+import { Store } from '@/core/store';
+import type { TutoringResult } from '@/core/tutoring';
+
+import { fetchLessonWalletSummary, fetchLessonWalletTransactions } from './lesson-wallet';
+import type { TutoringDeps } from './tutoring-call';
+
+export interface LessonWalletState {
+  loading: boolean;
+  /** Shown instead of the content while nothing is known, beside it once something is. */
+  error: string | null;
+  summary: JsonMap | null;
+  transactions: readonly JsonMap[];
+  page: number;
+  hasMore: boolean;
+  loadingMore: boolean;
+}
+
+export interface LessonWalletTexts {
+  tokenUnavailable: string;
+  summaryFailed: string;
+  transactionsFailed: string;
+  loadFailed: string;
+}
+
+export interface LessonWalletStoreDeps extends TutoringDeps {
+  /** The token, after one refresh when there is none; null when even that fails. */
+  tokenOrRefresh: () => Promise<string | null>;
+  texts: () => LessonWalletTexts;
+}
+
+const statusOf = (reply: TutoringResult): unknown =>
+  reply.status !== undefined ? reply.status : reply.code;
+const messageOr = (reply: TutoringResult, fallback: string): string =>
+  reply.message === undefined || reply.message === null ? fallback : textOf(reply.message);
+const itemsOf = (reply: TutoringResult): JsonMap[] => {
+  const data = isJsonMap(reply.data) ? reply.data : {};
+  return Array.isArray(data.items) ? data.items.filter(isJsonMap) : [];
+};
+const hasMoreOf = (reply: TutoringResult): boolean => {
+  const data = isJsonMap(reply.data) ? reply.data : {};
+  return isJsonMap(data.meta) && data.meta.has_more === true;
+};
+
+export class LessonWalletStore extends Store<LessonWalletState> {
+  readonly #d: LessonWalletStoreDeps;
+  #run = 0;
+
+  constructor(deps: LessonWalletStoreDeps) {
+    super({
+      loading: true,
+      error: null,
+      summary: null,
+      transactions: [],
+      page: 1,
+      hasMore: true,
+      loadingMore: false,
+    });
+    this.#d = deps;
+  }
+
+  #patch = (p: Partial<LessonWalletState>) => this.set({ ...this.getState(), ...p });
+
+  /** Reloads from page 1; on failure what was shown stays and the error is set. */
+  async load(): Promise<void> {
+    const run = ++this.#run;
+    const texts = this.#d.texts();
+    this.#patch({ loading: true, error: null });
+    const fail = (error: string) => {
+      if (run === this.#run) this.#patch({ loading: false, error });
+    };
+    try {
+      const token = await this.#d.tokenOrRefresh();
+      if (!token) return fail(texts.tokenUnavailable);
+      const summary = await fetchLessonWalletSummary(this.#d);
+      if (statusOf(summary) !== 200) return fail(messageOr(summary, texts.summaryFailed));
+      const first = await fetchLessonWalletTransactions(this.#d, 1);
+      if (statusOf(first) !== 200) return fail(messageOr(first, texts.transactionsFailed));
+      if (run !== this.#run) return;
+      this.set({
+        loading: false,
+        error: null,
+        summary: isJsonMap(summary.data) ? summary.data : null,
+        transactions: itemsOf(first),
+        page: 1,
+        hasMore: hasMoreOf(first),
+        loadingMore: false,
+      });
+    } catch (err) {
+      fail(`${texts.loadFailed}: ${textOf(err)}`);
+    }
+  }
+
+  async loadMore(): Promise<void> {
+    const s = this.getState();
+    if (!s.hasMore || s.loadingMore || s.loading) return;
+    const run = this.#run;
+    this.#patch({ loadingMore: true });
+    try {
+      const token = await this.#d.tokenOrRefresh();
+      if (!token) return this.#patch({ loadingMore: false, hasMore: false });
+      const next = await fetchLessonWalletTransactions(this.#d, s.page + 1);
+      if (run !== this.#run) return;
+      if (statusOf(next) !== 200) return this.#patch({ loadingMore: false, hasMore: false });
+      const now = this.getState();
+      this.set({
+        ...now,
+        transactions: [...now.transactions, ...itemsOf(next)],
+        hasMore: hasMoreOf(next),
+        page: s.page + 1,
+        loadingMore: false,
+      });
+    } catch {
+      this.#patch({ loadingMore: false, hasMore: false });
+    }
+  }
+}

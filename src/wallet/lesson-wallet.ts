@@ -1,0 +1,149 @@
+// The lesson wallet on the tutoring server: its two requests, the shared balance fetch and the
+// helpers that read and show its amounts.
+import { textForm } from '@/core/parse';
+import { isJsonMap, type JsonMap, num } from '@/core/parse';
+import type { TutoringResult } from '@/core/tutoring';
+
+import { formatMoney } from './money';
+import { tutoringCall, type TutoringDeps } from './tutoring-call';
+
+export const LESSON_WALLET_PAGE_SIZE = 20;
+export const BALANCE_REUSE_MS = 10_000;
+
+export const fetchLessonWalletSummary = (deps: TutoringDeps): Promise<TutoringResult> =>
+  tutoringCall(deps, '/wallet/summary', {
+    failureText: 'Failed to fetch wallet summary',
+    exceptionText: 'Failed to fetch wallet summary: ',
+    withError: true,
+  });
+
+export const fetchLessonWalletTransactions = (
+  deps: TutoringDeps,
+  page: number,
+): Promise<TutoringResult> =>
+  tutoringCall(deps, '/wallet/transactions', {
+    query: { page, per_page: LESSON_WALLET_PAGE_SIZE },
+    failureText: 'Failed to fetch wallet transactions',
+    exceptionText: 'Failed to fetch wallet transactions: ',
+    withError: true,
+  });
+
+/**
+ * A wallet amount as a number: digits and the point are kept, and so is a leading minus, so a
+ * debt shows as one. Anything unreadable is 0.
+ */
+export function parseWalletAmount(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  const text = textForm(value).trim();
+  const negative = text.startsWith('-');
+  const n = Number(text.replace(/[^0-9.]/g, ''));
+  if (!Number.isFinite(n)) return 0;
+  return negative ? -n : n;
+}
+
+export const walletCurrencyCode = (summary: JsonMap | null): string => {
+  const c = summary?.currency;
+  return typeof c === 'string' && c !== '' ? c : 'USD';
+};
+
+export function walletCurrencyPrefix(code: string): string {
+  const upper = code.toUpperCase();
+  if (upper === 'USD') return '$';
+  if (upper === 'GBP') return '£';
+  if (upper === 'EUR') return '€';
+  return `${upper} `;
+}
+
+export const formatWalletAmount = (x: number, prefix: string): string => formatMoney(x, prefix);
+
+export function displayedWalletBalance(summary: JsonMap | null): string {
+  if (!summary) return formatWalletAmount(0, '$');
+  const formatted = summary.formatted_wallet_balance;
+  if (typeof formatted === 'string' && formatted !== '') return formatted;
+  return formatWalletAmount(
+    parseWalletAmount(summary.wallet_balance),
+    walletCurrencyPrefix(walletCurrencyCode(summary)),
+  );
+}
+
+export const LESSON_WALLET_KINDS = {
+  1: 'add',
+  5: 'deduct_booking',
+  2: 'deduct_withdrawn',
+  3: 'deduct_refund',
+  4: 'pending_available',
+} as const;
+
+export function normaliseLessonWalletType(type: unknown): string {
+  if (type === undefined || type === null) return 'unknown';
+  if (typeof type === 'number') {
+    return (
+      LESSON_WALLET_KINDS[Math.trunc(type) as keyof typeof LESSON_WALLET_KINDS] ?? String(type)
+    );
+  }
+  return textForm(type);
+}
+
+export const isLessonWalletCredit = (kind: string): boolean =>
+  kind === 'add' || kind === 'pending_available';
+
+export type LessonWalletLabelKey =
+  | 'lessonWalletTypeCredit'
+  | 'lessonWalletTypeLessonBooking'
+  | 'lessonWalletTypeWithdraw'
+  | 'lessonWalletTypeRefundAdjustment'
+  | 'lessonWalletTypePending'
+  | 'lessonWalletTypeGeneric';
+
+export function lessonWalletTypeLabelKey(kind: string): LessonWalletLabelKey {
+  switch (kind) {
+    case 'add':
+      return 'lessonWalletTypeCredit';
+    case 'deduct_booking':
+      return 'lessonWalletTypeLessonBooking';
+    case 'deduct_withdrawn':
+      return 'lessonWalletTypeWithdraw';
+    case 'deduct_refund':
+      return 'lessonWalletTypeRefundAdjustment';
+    case 'pending_available':
+      return 'lessonWalletTypePending';
+    default:
+      return 'lessonWalletTypeGeneric';
+  }
+}
+
+export interface LessonWalletRow {
+  kind: string;
+  credit: boolean;
+  labelKey: LessonWalletLabelKey;
+  /** The order title, else the order number for "Order #{id}", else null. */
+  orderTitle: string | null;
+  orderId: string | null;
+  createdAt: string | null;
+  /** "+$12.00" or "-$3.00": the sign comes from the kind, the amount is shown without its own. */
+  amountText: string;
+}
+
+export function lessonWalletRow(tx: JsonMap, prefix: string): LessonWalletRow {
+  const kind = normaliseLessonWalletType(tx.type);
+  const credit = isLessonWalletCredit(kind);
+  const title = typeof tx.order_title === 'string' ? tx.order_title.trim() : '';
+  const orderId = tx.order_id === undefined || tx.order_id === null ? '' : textForm(tx.order_id);
+  const createdAt = typeof tx.created_at === 'string' && tx.created_at ? tx.created_at : null;
+  return {
+    kind,
+    credit,
+    labelKey: lessonWalletTypeLabelKey(kind),
+    orderTitle: title || null,
+    orderId: title ? null : orderId || null,
+    createdAt,
+    amountText: `${credit ? '+' : '-'}${formatWalletAmount(Math.abs(parseWalletAmount(tx.amount)), prefix)}`,
+  };
+}
+
+/** A number from a number or a numeric text; null otherwise. */
+export const parseLooseNumber = (v: unknown): number | null => num(v, null);
+
+export const dataMapOf = (reply: TutoringResult): JsonMap | null =>
+  isJsonMap(reply.data) ? reply.data : null;

@@ -1,0 +1,96 @@
+// The coins-to-points sheet, shared by the wallet page and the task center.
+import '../wallet.css';
+
+import { useState } from 'react';
+
+import type { Services } from '@/core/services';
+import { useMessages } from '@/l10n';
+import { showToast } from '@/ui/feedback';
+import { showBottomSheet } from '@/ui/sheets';
+
+import { checkExchangeAmount, exchangeCoinsToPoints } from '../exchange';
+import { reloadPersonalInfo } from '../personal-info';
+
+type ExchangeServices = Pick<Services, 'core' | 'taskCenter'>;
+
+function ExchangeSheet({
+  services,
+  balance,
+  close,
+}: {
+  services: ExchangeServices;
+  balance: number;
+  close: () => void;
+}) {
+  const m = useMessages();
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const { core, taskCenter } = services;
+
+  async function submit() {
+    const check = checkExchangeAmount(text, balance);
+    if (!check.ok) {
+      showToast(check.reason === 'inputValidCoins' ? m.inputValidCoins : m.coinsNotEnough);
+      return;
+    }
+    setSending(true);
+    try {
+      const done = await exchangeCoinsToPoints(
+        {
+          api: core.mainApi,
+          session: core.session,
+          setTaskCenterPoints: (points) => taskCenter.setTaskCenterPoints(points),
+          reloadPersonalInfo: () => reloadPersonalInfo(core.session, core.mainApi),
+          toast: showToast,
+        },
+        check.coins,
+      );
+      if (done) close();
+    } finally {
+      setSending(false);
+    }
+  }
+
+  return (
+    <div className="wallet-sheet">
+      <div className="wallet-sheet-handle" />
+      <h2>{m.convertCoinsToPointsTitle}</h2>
+      <p className="wallet-sheet-desc">{m.convertCoinsToPointsDesc(String(balance))}</p>
+      <div className="wallet-sheet-row">
+        <label className="wallet-field">
+          <span>{m.coinsToExchange}</span>
+          <input
+            inputMode="numeric"
+            pattern="[0-9]*"
+            value={text}
+            onChange={(e) => setText(e.target.value.replace(/[^0-9]/g, ''))}
+          />
+        </label>
+        <button
+          type="button"
+          className="wallet-text-button"
+          onClick={() => setText(String(balance))}
+        >
+          MAX
+        </button>
+      </div>
+      <button
+        type="button"
+        className="wallet-primary"
+        disabled={sending}
+        onClick={() => void submit()}
+      >
+        {m.confirmExchange}
+      </button>
+    </div>
+  );
+}
+
+/** The balance is the one the session holds as the sheet opens. */
+export function openCoinExchangeSheet(services: ExchangeServices): void {
+  const balance = services.core.session.userInfo?.availableGold ?? 0;
+  void showBottomSheet(
+    (close) => <ExchangeSheet services={services} balance={balance} close={close} />,
+    { cornerRadius: '16px' },
+  );
+}

@@ -1,0 +1,144 @@
+// The Lesson Wallet tab: the balance card and the wallet's transactions.
+import '../wallet.css';
+
+import { useEffect, useRef, useState } from 'react';
+
+import { tutoringApiBaseUrl } from '@/core/env/environment';
+import type { JsonMap } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+
+import {
+  displayedWalletBalance,
+  lessonWalletRow,
+  walletCurrencyCode,
+  walletCurrencyPrefix,
+} from '../lesson-wallet';
+import { LessonWalletStore } from '../lesson-wallet-store';
+
+function TransactionRow({ tx, prefix }: { tx: JsonMap; prefix: string }) {
+  const m = useMessages();
+  const row = lessonWalletRow(tx, prefix);
+  const parts = [
+    row.orderTitle ?? (row.orderId ? m.lessonWalletOrderNumber(row.orderId) : null),
+    row.createdAt,
+  ].filter((p): p is string => !!p);
+  return (
+    <li className="wallet-tx">
+      <span
+        className={`wallet-tx-icon ${row.credit ? 'is-credit' : 'is-debit'}`}
+        aria-hidden="true"
+      >
+        {row.credit ? '↓' : '↑'}
+      </span>
+      <div className="wallet-tx-text">
+        <strong>{m[row.labelKey]}</strong>
+        {parts.length > 0 ? <span>{parts.join(' · ')}</span> : null}
+      </div>
+      <span className={`wallet-tx-amount ${row.credit ? 'is-credit' : 'is-debit'}`}>
+        {row.amountText}
+      </span>
+    </li>
+  );
+}
+
+/** Loads the next page as the end of the list comes near. */
+function MoreSentinel({ onVisible }: { onVisible: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) onVisible();
+      },
+      { rootMargin: '200px' },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [onVisible]);
+  return <div ref={ref} className="wallet-more-sentinel" />;
+}
+
+export function LessonWalletTab() {
+  const m = useMessages();
+  const { tutoringApi, tutoringSession } = useServices();
+  const [store] = useState(
+    () =>
+      new LessonWalletStore({
+        client: tutoringApi,
+        session: tutoringSession,
+        baseUrl: tutoringApiBaseUrl(),
+        tokenOrRefresh: async () => {
+          if (tutoringSession.token) return tutoringSession.token;
+          const outcome = await tutoringSession.refreshTutorToken();
+          return outcome === 'success' && tutoringSession.token ? tutoringSession.token : null;
+        },
+        texts: () => ({
+          tokenUnavailable: m.lessonWalletTokenUnavailable,
+          summaryFailed: m.lessonWalletSummaryLoadFailed,
+          transactionsFailed: m.lessonWalletTransactionsLoadFailed,
+          loadFailed: m.lessonWalletLoadFailed,
+        }),
+      }),
+  );
+  const s = useStore(store);
+  useEffect(() => void store.load(), [store]);
+  const prefix = walletCurrencyPrefix(walletCurrencyCode(s.summary));
+
+  if (s.loading && !s.summary) {
+    return (
+      <div className="wallet-skeleton" aria-busy="true">
+        <div className="wallet-skeleton-card" />
+        {[0, 1, 2].map((i) => (
+          <div key={i} className="wallet-skeleton-row" />
+        ))}
+      </div>
+    );
+  }
+  if (s.error && !s.summary) {
+    return (
+      <div className="wallet-error" role="alert">
+        <p>{s.error}</p>
+        <button type="button" className="wallet-primary" onClick={() => void store.load()}>
+          {m.tryAgain}
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className="wallet-lesson">
+      {s.error ? (
+        <div className="wallet-inline-error" role="alert">
+          <span>{s.error}</span>
+          <button type="button" className="wallet-text-button" onClick={() => void store.load()}>
+            {m.tryAgain}
+          </button>
+        </div>
+      ) : null}
+      <section className="wallet-lesson-card">
+        <span className="wallet-lesson-card-title">{m.lessonWallet}</span>
+        <span className="wallet-lesson-card-balance">{displayedWalletBalance(s.summary)}</span>
+        <span className="wallet-lesson-card-desc">{m.lessonWalletDescription}</span>
+      </section>
+      <h3 className="wallet-heading">{m.lessonWalletTransactionsTitle}</h3>
+      {s.transactions.length === 0 ? (
+        <p className="wallet-empty">{m.lessonWalletTransactionsEmpty}</p>
+      ) : (
+        <ul className="wallet-txs">
+          {s.transactions.map((tx, i) => (
+            <TransactionRow key={i} tx={tx} prefix={prefix} />
+          ))}
+        </ul>
+      )}
+      {s.loadingMore ? (
+        <p className="wallet-more">…</p>
+      ) : s.hasMore ? (
+        <MoreSentinel onVisible={() => void store.loadMore()} />
+      ) : s.transactions.length > 0 ? (
+        <p className="wallet-more">{m.lessonWalletNoMore}</p>
+      ) : null}
+    </div>
+  );
+}

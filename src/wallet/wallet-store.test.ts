@@ -1,0 +1,142 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import type { ApiReply } from '@/core/http';
+import { MemoryAdClient } from '@/platform/ads';
+
+import {
+  AD_COOLDOWN_MS,
+  adNumber,
+  cooldownSecondsLeft,
+  formatCooldownHms,
+  LAST_AD_TIME_KEY,
+  WalletStore,
+} from './wallet-store';
+
+describe('the ad cool-down', () => {
+  it.each([
+    ['never watched', 0, 1_000_000, 0],
+    ['120 s ago', 1_000_000, 1_120_000, 180],
+    ['just earned', 1_000_000, 1_000_000, 300],
+    ['exactly five minutes ago', 1_000_000, 1_000_000 + AD_COOLDOWN_MS, 0],
+    ['a clock set back', 2_000_000, 1_000_000, 0],
+  ])('%s leaves its seconds of cool-down', (_case, last, now, left) => {
+    expect(cooldownSecondsLeft(last, now)).toBe(left);
+  });
+
+  it.each([
+    [299, '00:04:59'],
+    [180, '00:03:00'],
+    [3_725, '01:02:05'],
+  ])('formats %s s as %s', (s, text) => {
+    expect(formatCooldownHms(s)).toBe(text);
+  });
+
+  it.each([
+    [null, 5],
+    [0, 5],
+    [8, 8],
+  ])('an ad number of %s counts as %s', (n, shown) => {
+    expect(adNumber(n)).toBe(shown);
+  });
+});
+
+function setUp(options: { views?: number; limit?: string } = {}) {
+  let now = 5_000_000;
+  const ads = new MemoryAdClient();
+  const prefs = new Map<string, number>();
+  const posts: unknown[] = [];
+  let views = options.views ?? 0;
+  const api = {
+    apiPost: (_path: string, body?: unknown): Promise<ApiReply> => {
+      posts.push(body);
+      const type = (body as { type: number }).type;
+      if (type === 0) return Promise.resolve({ code: 200, data: { freeRewardNum: views } });
+      if (type === 2)
+        return Promise.resolve({ code: 200, data: { rewardToken: `rt${posts.length}` } });
+      views += 1;
+      return Promise.resolve({ code: 200, data: null });
+    },
+  };
+  const store = new WalletStore({
+    api,
+    dict: {
+      fetchDictItems: () =>
+        Promise.resolve(
+          options.limit ? [{ label: 'rewardNumber', value: options.limit } as never] : [],
+        ),
+    },
+    prefs: {
+      readPrefInt: (k) => Promise.resolve(prefs.get(k) ?? null),
+      writePrefInt: (k, v) => {
+        prefs.set(k, v);
+        return Promise.resolve();
+      },
+    },
+    ads,
+    adsReady: () => Promise.resolve(true),
+    unitId: 'unit',
+    reloadPersonalInfo: () => Promise.resolve(),
+    toast: vi.fn(),
+    withLoading: (run) => run(),
+    logEvent: vi.fn(),
+    nowMs: () => now,
+  });
+  return { store, ads, prefs, posts, advance: (ms: number) => (now += ms) };
+}
+
+async function watchOnce(s: ReturnType<typeof setUp>, finish: 'watch' | 'close' = 'watch') {
+  const watching = s.store.watchAd();
+  await vi.waitFor(() => expect(s.ads.rewarded.at(-1)?.shown).toBe(true));
+  const ad = s.ads.rewarded.at(-1)!;
+  if (finish === 'watch') ad.watchToEnd();
+  else ad.dismiss();
+  return watching;
+}
+
+describe('WalletStore.watchAd', () => {
+  it('claims a watched ad once with the server token and starts the cool-down', async () => {
+    const s = setUp();
+    await s.store.fetchViewsToday();
+    expect(await watchOnce(s)).toBe('earned');
+    expect(s.posts).toEqual([
+      { type: 0 },
+      { type: 2 },
+      { type: 1, rewardToken: 'rt2' },
+      { type: 0 },
+    ]);
+    expect(s.store.getState().viewsToday).toBe(1);
+    expect(s.prefs.get(LAST_AD_TIME_KEY)).toBe(5_000_000);
+    expect(await s.store.watchAd()).toBeNull();
+    s.advance(AD_COOLDOWN_MS);
+    expect(s.store.canWatch()).toBe(true);
+  });
+
+  it('credits nothing for an ad closed early', async () => {
+    const s = setUp();
+    expect(await watchOnce(s, 'close')).toBe('closed');
+    expect(s.posts).toEqual([{ type: 2 }]);
+    expect(s.store.cooldownSeconds()).toBe(0);
+  });
+
+  it('ignores taps at the day’s limit', async () => {
+    const s = setUp({ views: 3, limit: '3' });
+    await s.store.loadAdRewardConfig();
+    await s.store.fetchViewsToday();
+    expect(await s.store.watchAd()).toBeNull();
+    expect(s.ads.loads).toEqual([]);
+  });
+
+  it('gives up on an ad that never loads after fifteen seconds', async () => {
+    vi.useFakeTimers();
+    try {
+      const s = setUp();
+      s.ads.rewardedHangs = true;
+      const watching = s.store.watchAd();
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(await watching).toBe('timeout');
+      expect(s.store.getState().adInProgress).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,228 @@
+// The app-wide wallet state: the rewarded-ad settings and today's count, the ad cool-down and the
+// load-show-reward flow. The server decides and credits the coins.
+import type { EventProps } from '@/core/analytics';
+import type { MainApiClient } from '@/core/http';
+import { debugLogValue, textOf } from '@/core/log';
+import { isJsonMap, parseIntText } from '@/core/parse';
+import { Store } from '@/core/store';
+import type { AdClient, AdReward, RewardedAd } from '@/platform/ads';
+
+import { AD_CONFIG_DICT_PATH, type DictService } from './dict-service';
+import { isPresentText } from './present-text';
+
+export const AD_GOLD_PATH = '/app/app/userGold/getAdvertisementGold';
+export const LAST_AD_TIME_KEY = 'last_ad_time';
+export const AD_COOLDOWN_MS = 300_000;
+export const AD_LOAD_WAIT_MS = 15_000;
+const DEFAULT_AD_NUMBER = 5;
+
+/** 0 asks for today's count, 1 claims a watched ad, 2 opens a view the server can pay out once. */
+export const AD_GOLD_TYPES = { count: 0, claim: 1, start: 2 } as const;
+
+export interface WalletState {
+  adCoinsPerView: number | null;
+  adDailyViewLimit: number | null;
+  adConfigLoaded: boolean;
+  /** The server's count of today's rewarded views. */
+  viewsToday: number;
+  /** When the last reward was earned on this device; 0 when never. */
+  lastAdTimeMs: number;
+  adInProgress: boolean;
+}
+
+/** A missing number or one below 1 counts as 5. */
+export const adNumber = (n: number | null): number =>
+  n !== null && n >= 1 ? n : DEFAULT_AD_NUMBER;
+
+/** Whole seconds of cool-down left; 0 when none. */
+export function cooldownSecondsLeft(lastAdTimeMs: number, nowMs: number): number {
+  const elapsed = nowMs - lastAdTimeMs;
+  if (lastAdTimeMs <= 0 || elapsed >= AD_COOLDOWN_MS || elapsed < 0) return 0;
+  return Math.floor((AD_COOLDOWN_MS - elapsed) / 1000);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** 299 → "00:04:59". */
+export const formatCooldownHms = (seconds: number): string =>
+  `${two(Math.floor(seconds / 3600))}:${two(Math.floor((seconds % 3600) / 60))}:${two(seconds % 60)}`;
+
+export interface WalletStoreDeps {
+  api: Pick<MainApiClient, 'apiPost'>;
+  dict: Pick<DictService, 'fetchDictItems'>;
+  prefs: {
+    readPrefInt(key: string): Promise<number | null>;
+    writePrefInt(key: string, value: number): Promise<void>;
+  };
+  ads: Pick<AdClient, 'loadRewarded'>;
+  /** Starts advertising when nothing has yet; false when it can't be started. */
+  adsReady: () => Promise<boolean>;
+  unitId: string;
+  reloadPersonalInfo: () => Promise<void>;
+  toast: (message: string) => void;
+  withLoading: <T>(run: () => Promise<T>) => Promise<T>;
+  logEvent: (name: string, props?: EventProps) => void;
+  nowMs?: () => number;
+}
+
+export type WatchOutcome = 'earned' | 'closed' | 'failed' | 'timeout' | 'refused';
+
+const log = (line: string) => debugLogValue(`[wallet] ${line}`, 'wallet');
+
+const INITIAL: WalletState = {
+  adCoinsPerView: null,
+  adDailyViewLimit: null,
+  adConfigLoaded: false,
+  viewsToday: 0,
+  lastAdTimeMs: 0,
+  adInProgress: false,
+};
+
+export class WalletStore extends Store<WalletState> {
+  readonly #d: WalletStoreDeps;
+
+  constructor(deps: WalletStoreDeps) {
+    super(INITIAL);
+    this.#d = deps;
+  }
+
+  #now = (): number => (this.#d.nowMs ?? Date.now)();
+  #patch = (p: Partial<WalletState>) => this.set({ ...this.getState(), ...p });
+
+  /** Sign-out: today's count is the user's; the ad settings and the device's cool-down stay. */
+  reset(): void {
+    this.#patch({ viewsToday: 0, adInProgress: false });
+  }
+
+  /** Once per run, until one load succeeds. */
+  async loadAdRewardConfig(): Promise<void> {
+    if (this.getState().adConfigLoaded) return;
+    try {
+      let gold: number | null = null;
+      let limit: number | null = null;
+      for (const item of await this.#d.dict.fetchDictItems(AD_CONFIG_DICT_PATH)) {
+        const label = (item.label ?? '').trim();
+        const value = (item.value ?? '').trim();
+        if (!label || !value) continue;
+        if (label === 'goldNumber') gold = parseIntText(value);
+        if (label === 'rewardNumber') limit = parseIntText(value);
+      }
+      this.#patch({ adCoinsPerView: gold, adDailyViewLimit: limit, adConfigLoaded: true });
+      log(`loadAdConfig goldNumber=${textOf(gold)} rewardNumber=${textOf(limit)}`);
+    } catch (err) {
+      log(`loadAdConfig error: ${textOf(err)}`);
+    }
+  }
+
+  async restoreAdCooldown(): Promise<void> {
+    const last = await this.#d.prefs.readPrefInt(LAST_AD_TIME_KEY).catch(() => null);
+    this.#patch({ lastAdTimeMs: last ?? 0 });
+  }
+
+  cooldownSeconds(): number {
+    return cooldownSecondsLeft(this.getState().lastAdTimeMs, this.#now());
+  }
+
+  canWatch(): boolean {
+    const s = this.getState();
+    return (
+      s.viewsToday < adNumber(s.adDailyViewLimit) && !s.adInProgress && this.cooldownSeconds() <= 0
+    );
+  }
+
+  /** Today's count from the server; its message is toasted on a refusal. */
+  async fetchViewsToday(): Promise<void> {
+    const reply = await this.#d.api.apiPost(AD_GOLD_PATH, { type: AD_GOLD_TYPES.count });
+    if (reply.code === 200) {
+      const data = isJsonMap(reply.data) ? reply.data : {};
+      const n = data.freeRewardNum;
+      if (typeof n === 'number' && Number.isInteger(n)) this.#patch({ viewsToday: n });
+      await this.#d.reloadPersonalInfo();
+    } else if (isPresentText(reply.msg)) {
+      this.#d.toast(reply.msg);
+    }
+  }
+
+  /**
+   * Loads, shows and, when watched to the end, has the server credit one view. Taps while an
+   * attempt runs, during the cool-down or at the day's limit do nothing.
+   */
+  async watchAd(): Promise<WatchOutcome | null> {
+    if (!this.canWatch()) return null;
+    this.#patch({ adInProgress: true });
+    this.#d.logEvent('Coins tab页面“Watch Ads”按钮点击数量');
+    try {
+      const ad = await this.#d.withLoading(() => this.#loadAd());
+      if (typeof ad === 'string') return ad;
+      const start = await this.#d.api.apiPost(AD_GOLD_PATH, { type: AD_GOLD_TYPES.start });
+      const rewardToken = isJsonMap(start.data) ? start.data.rewardToken : undefined;
+      if (start.code !== 200 || typeof rewardToken !== 'string') {
+        ad.dispose();
+        if (isPresentText(start.msg)) this.#d.toast(start.msg);
+        return 'refused';
+      }
+      const reward = await this.#show(ad);
+      ad.dispose();
+      if (!reward) return 'closed';
+      this.#d.logEvent('用户 完整观看广告 并获得金币', {
+        reward_coins: reward.amount,
+        reward_type: reward.type,
+      });
+      const now = this.#now();
+      this.#patch({ lastAdTimeMs: now, adInProgress: false });
+      await this.#d.prefs.writePrefInt(LAST_AD_TIME_KEY, now).catch(() => undefined);
+      await this.#d.withLoading(() => this.#claim(rewardToken));
+      return 'earned';
+    } finally {
+      this.#patch({ adInProgress: false });
+    }
+  }
+
+  async #loadAd(): Promise<RewardedAd | 'failed' | 'timeout'> {
+    if (!(await this.#d.adsReady().catch(() => false))) return 'failed';
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<'timeout'>((resolve) => {
+      timer = setTimeout(() => resolve('timeout'), AD_LOAD_WAIT_MS);
+    });
+    try {
+      return await Promise.race([this.#d.ads.loadRewarded(this.#d.unitId), timeout]);
+    } catch (err) {
+      const message = err instanceof Error ? err.message : textOf(err);
+      this.#d.toast(message);
+      this.#d.logEvent('用户 观看广告失败', { error_message: message });
+      return 'failed';
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  #show(ad: RewardedAd): Promise<AdReward | null> {
+    return new Promise((resolve) => {
+      let reward: AdReward | null = null;
+      void ad
+        .show({
+          onEarned: (r) => {
+            reward = r;
+          },
+          onDismissed: () => resolve(reward),
+          onFailedToShow: (err) => {
+            this.#d.toast(err.message);
+            resolve(null);
+          },
+        })
+        .catch(() => resolve(null));
+    });
+  }
+
+  async #claim(rewardToken: string): Promise<void> {
+    const reply = await this.#d.api.apiPost(AD_GOLD_PATH, {
+      type: AD_GOLD_TYPES.claim,
+      rewardToken,
+    });
+    if (reply.code !== 200) {
+      if (isPresentText(reply.msg)) this.#d.toast(reply.msg);
+      return;
+    }
+    await this.fetchViewsToday();
+  }
+}
