@@ -4,6 +4,7 @@ import { createStandInBase, type StandInControls } from '../common/stand-in';
 import { type MediaLink, RESOURCE_FILES } from './catalogues';
 import { languageDbBytes } from './fixtures';
 import { READER_FILES } from './reader-files';
+import { recitationFiles } from './recitations';
 import { readMediaSettings } from './settings';
 import { checkSign } from './sign';
 
@@ -78,6 +79,7 @@ export async function createMediaHost(options: MediaHostOptions = {}): Promise<M
   for (const [path, make] of Object.entries(RESOURCE_FILES))
     putFile(path, make(), { signed: false });
   for (const [path, text] of Object.entries(READER_FILES)) putFile(path, text);
+  for (const [path, body] of recitationFiles()) putFile(path, body, { type: 'audio/wav' });
 
   app.get('/health', () => ({ ok: true }));
 

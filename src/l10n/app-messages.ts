@@ -229,6 +229,7 @@ export interface AppMessages {
   readonly dontAccount: string;
   readonly dontClosePageWhileConnect: string;
   readonly download: string;
+  readonly downloadFailed: string;
   readonly downloaded: string;
   readonly drvc: string;
   readonly duasText: string;
@@ -298,6 +299,7 @@ export interface AppMessages {
   readonly filterTitle: string;
   readonly flashLight: string;
   readonly followList: string;
+  readonly followReadOff: string;
   readonly followText: string;
   readonly followbackText: string;
   readonly followers: string;
@@ -679,6 +681,7 @@ export interface AppMessages {
   readonly password: string;
   readonly password8Len: string;
   readonly passwordEmptyTips: string;
+  readonly pauseText: string;
   readonly payPalEmail: string;
   readonly payPalHint: string;
   readonly paymentSuccessful: string;
@@ -694,6 +697,8 @@ export interface AppMessages {
   readonly phoneEmpty: string;
   readonly playAll: string;
   readonly playText: string;
+  readonly playbackFailed: string;
+  readonly playbackSpeed: string;
   readonly pleaseEnter: string;
   readonly pleaseEnterGroupName: string;
   readonly please_book_first_to_join: string;
@@ -788,6 +793,7 @@ export interface AppMessages {
   readonly readLetterTips: string;
   readonly readQuran: string;
   readonly recentRead: string;
+  readonly recitationNotSaved: string;
   readonly recitation_days_last_7: string;
   readonly recitation_days_ranking_title: string;
   recitation_effective_minutes(minutes: number): string;
@@ -887,6 +893,7 @@ export interface AppMessages {
   readonly saudiArabia: string;
   readonly saveAndUpdate: string;
   readonly saveFail: string;
+  readonly saveImageFailed: string;
   readonly saveSuccess: string;
   readonly saveText: string;
   readonly saving: string;
@@ -1129,4 +1136,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1121;
+export const MESSAGE_KEY_COUNT = 1128;

@@ -4,6 +4,10 @@ import { MESSAGE_KEY_COUNT } from './app-messages';
 import { ENGLISH_CATALOGUE, englishMessageTable } from './catalogue';
 import { messagesOf } from './messages';
 import samples from './test-data/english-samples.json';
+import { LATER_KEYS } from './test-data/later-keys';
+
+// The first table's keys, and those added after it.
+const KEY_COUNT = 1112 + LATER_KEYS.size;
 
 const byKey = new Map(ENGLISH_CATALOGUE.map((entry) => [entry.key, entry]));
 const en = messagesOf('en') as unknown as Record<string, unknown>;
@@ -11,7 +15,7 @@ const en = messagesOf('en') as unknown as Record<string, unknown>;
 describe('the English catalogue', () => {
   it('holds every key once, in ascending code-unit order, as the typed getters do', () => {
     const keys = ENGLISH_CATALOGUE.map((entry) => entry.key);
-    expect(keys).toHaveLength(1121);
+    expect(keys).toHaveLength(KEY_COUNT);
     expect(new Set(keys).size).toBe(keys.length);
     expect(keys).toEqual([...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
     expect(keys.slice(0, 9)).toEqual([
@@ -81,6 +85,6 @@ describe('the English catalogue', () => {
 
   it('the English table is built once', () => {
     expect(englishMessageTable()).toBe(englishMessageTable());
-    expect(englishMessageTable().entriesByKey.size).toBe(1121);
+    expect(englishMessageTable().entriesByKey.size).toBe(KEY_COUNT);
   });
 });

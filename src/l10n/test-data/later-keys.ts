@@ -10,6 +10,13 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'pushSoundTitle',
   'sorivaneAppLink',
   'tapToSeeDetails',
+  'downloadFailed',
+  'saveImageFailed',
+  'recitationNotSaved',
+  'followReadOff',
+  'playbackSpeed',
+  'pauseText',
+  'playbackFailed',
 ]);
 
 /** The table without the later keys, for rules counted over the earlier ones. */

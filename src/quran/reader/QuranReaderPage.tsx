@@ -8,27 +8,32 @@ import {
   IonIcon,
   IonPage,
   IonToolbar,
+  useIonViewDidEnter,
 } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { textOf } from '@/core/log';
+import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { showToast } from '@/ui/feedback';
+import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 import { popRouteCallback, pushPage } from '@/ui/navigation';
 
-import type { QuranVerse } from '../db';
+import { fetchBundledAsset, type QuranVerse, type WordByWordRow } from '../db';
+import { explainWordGrammar, parseWordTypeExplanation, WORD_TYPES_ASSET } from './grammar';
 import { LearnRecorder } from './learn-recorder';
 import { parseReaderArgs } from './open-reader';
+import { verseKeyOf, VersePlayback } from './playback';
 import { readerStoreDeps, studyRowStore, tafsirDeps } from './reader-services';
 import { ReaderStore } from './reader-store';
+import { PlaybackControls } from './views/PlaybackControls';
 import { SurahBar } from './views/SurahBar';
 import { SurahInfoPage } from './views/SurahInfoPage';
 import { TafsirSheet } from './views/TafsirSheet';
 import { VerseCard, type VerseCardProps, type VerseTextStyle } from './views/VerseCard';
 import { VerseList } from './views/VerseList';
+import { WordAnalysisPanel, type WordPanelData } from './views/WordAnalysisPanel';
 
 const QURAN_STUDY_TYPE = 0;
 
@@ -49,6 +54,47 @@ export function QuranReaderPage({ args }: { args: unknown }) {
   const placeholders = useStore(s.listPlaceholders);
   const [tafsirVerse, setTafsirVerse] = useState<QuranVerse | null>(null);
   const tafsir = useMemo(() => tafsirDeps(s), [s]);
+  const [playback] = useState(
+    () =>
+      new VersePlayback({
+        audio: s.audio,
+        verses: () => store.getState().verses,
+        reciterPath: () => s.appSettings.getState().readerPath,
+        readPrefDouble: (key) => s.core.prefs.readPrefDouble(key),
+        savePrefDouble: (key, value) => s.core.prefs.savePrefDouble(key, value),
+        userId: s.core.session.sessionUserId,
+        toast: showToast,
+        texts: () => {
+          const texts = s.locale.getState().messages;
+          return {
+            audioNotAvailable: texts.audio_not_available,
+            playbackFailed: texts.playbackFailed,
+          };
+        },
+        scrollToIndex: (index) => store.scrollTo(index),
+        track: (event) => void s.analytics.mixLogEvent(event),
+      }),
+  );
+  const playAllIndex = useStore(playback, (p) => p.playAllIndex);
+  const showControls = useStore(playback, (p) => p.showControls);
+  const isPlaying = useStore(playback, (p) => p.isPlaying);
+  const playbackRate = useStore(playback, (p) => p.playbackRate);
+  const wordAudioKey = useStore(playback, (p) => p.wordAudioKey);
+  const playerLoading = useStore(playback, (p) => p.playerLoading);
+  const [wordPanel, setWordPanel] = useState<WordPanelData | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    const close = playback.open();
+    return () => {
+      shown.current = false;
+      close();
+      void playback.stopVersePlayback().catch(() => undefined);
+    };
+  }, [playback]);
+  // A page opened over the reader may have taken the player's completion slot.
+  useIonViewDidEnter(() => playback.attach(), [playback]);
 
   useEffect(() => {
     const { studySync, core, appLife, analytics } = s;
@@ -127,7 +173,55 @@ export function QuranReaderPage({ args }: { args: unknown }) {
       languageCode,
     ],
   );
-  const labels = useMemo(() => ({ tafsir: m.tafsir, bookmark: m.bookmarks }), [m]);
+  const labels = useMemo(
+    () => ({
+      tafsir: m.tafsir,
+      bookmark: m.bookmarks,
+      play: m.playText,
+      stop: m.stopText,
+      share: m.shareText,
+    }),
+    [m],
+  );
+  const onPlay = useCallback(
+    (verse: QuranVerse) => void playback.playVerseButton(verse),
+    [playback],
+  );
+  const onWord = useCallback(
+    (verse: QuranVerse, word: WordByWordRow) => {
+      const line =
+        verse.translationLines.find((l) => l.sura === word.surah_id && l.ayah === word.verse_id) ??
+        null;
+      runWithLoadingOverlay(async () => {
+        const corpus = await s.staticDb.fetchWordCorpus(
+          word.surah_id ?? 0,
+          word.verse_id ?? 0,
+          word.words_id ?? 0,
+        );
+        if (!corpus) return;
+        let grammar = new Map<string, string>();
+        try {
+          const raw: unknown = JSON.parse(
+            new TextDecoder().decode(await fetchBundledAsset(WORD_TYPES_ASSET)),
+          );
+          const terms = Array.isArray(raw) ? raw.map(parseWordTypeExplanation) : [];
+          grammar = explainWordGrammar(corpus, terms, languageCode);
+        } catch (err) {
+          debugLog(`[Quran] word types not read ${textOf(err)}`);
+        }
+        if (shown.current) setWordPanel({ grammar, word, corpus, line });
+      }).then(
+        () => void s.analytics.mixLogEvent('用户点击古兰经详情页每个单词出现的词汇解释'),
+        (err: unknown) => showToast(textOf(err)),
+      );
+    },
+    [s, languageCode],
+  );
+  const closeWordPanel = useCallback(() => {
+    playback.clearMarks();
+    setWordPanel(null);
+    void playback.stopVersePlayback().catch(() => undefined);
+  }, [playback]);
   const surahNo = store.currentSurahNumber;
 
   const renderItem = (index: number) => {
@@ -143,16 +237,24 @@ export function QuranReaderPage({ args }: { args: unknown }) {
             fontFamily={settings.arabicFontFamily}
             onOpenInfo={openInfo}
             infoLabel={m.surahInfo}
+            playAll={{
+              label: playAllIndex === null ? m.playAll : m.stopText,
+              active: playAllIndex !== null,
+              onToggle: () => void playback.togglePlayAll(),
+            }}
           />
         )}
         <div className="verse-body">
           <ReaderVerse
             store={store}
+            playback={playback}
             verse={verse}
             textStyle={textStyle}
             labels={labels}
             onTafsir={onTafsir}
             onBookmark={onBookmark}
+            onPlay={onPlay}
+            onWord={onWord}
           />
           {index === verses.length - 1 && surahNo < 114 && (
             <button
@@ -195,6 +297,36 @@ export function QuranReaderPage({ args }: { args: unknown }) {
           />
         )}
       </IonContent>
+      {showControls && (
+        <PlaybackControls
+          isPlaying={isPlaying}
+          rate={playbackRate}
+          labels={{ pause: m.pauseText, play: m.playText, rate: m.playbackSpeed }}
+          onTogglePlay={() => void playback.togglePlayPause()}
+          onCycleRate={() => void playback.cyclePlaybackRate()}
+        />
+      )}
+      {wordPanel && (
+        <WordAnalysisPanel
+          data={wordPanel}
+          languageCode={languageCode}
+          fontFamily={settings.arabicFontFamily}
+          playing={
+            wordAudioKey ===
+            `${wordPanel.word.surah_id}_${wordPanel.word.verse_id}_${wordPanel.word.words_id}`
+          }
+          loading={playerLoading}
+          labels={{
+            grammar: m.grammar,
+            root: m.root,
+            lemma: m.lemma,
+            stem: m.stem,
+            play: m.playText,
+          }}
+          onPlay={(w) => playback.playWordAudio(w.surah_id ?? 0, w.verse_id ?? 0, w.words_id ?? 0)}
+          onClose={closeWordPanel}
+        />
+      )}
       <TafsirSheet
         verse={tafsirVerse}
         words={tafsirVerse ? store.getState().words.get(tafsirVerse.verse_id ?? 0) : undefined}
@@ -205,13 +337,28 @@ export function QuranReaderPage({ args }: { args: unknown }) {
   );
 }
 
-type ReaderVerseProps = Omit<VerseCardProps, 'words' | 'bookmarked'> & { store: ReaderStore };
+type ReaderVerseProps = Omit<VerseCardProps, 'words' | 'bookmarked'> & {
+  store: ReaderStore;
+  playback: VersePlayback;
+};
 
-/** One card, following only its own words and bookmark. */
-function ReaderVerse({ store, verse, ...card }: ReaderVerseProps) {
+/** One card, following only its own words, bookmark and playback. */
+function ReaderVerse({ store, playback, verse, ...card }: ReaderVerseProps) {
+  const key = verseKeyOf(verse.surah_id, verse.verse_id);
+  const playing = useStore(playback, (p) => p.playingVerseKey === key && !p.myRecordingKey);
+  const loading = useStore(playback, (p) => p.playerLoading);
   const words = useStore(store, (st) => st.words.get(verse.verse_id ?? 0));
   const bookmarked = useStore(store, (st) =>
     st.bookmarks.some((b) => b.surah === verse.surah_id && b.verse === verse.verse_id),
   );
-  return <VerseCard verse={verse} words={words} bookmarked={bookmarked} {...card} />;
+  return (
+    <VerseCard
+      verse={verse}
+      words={words}
+      bookmarked={bookmarked}
+      playing={playing}
+      loading={playing && loading}
+      {...card}
+    />
+  );
 }

@@ -143,6 +143,11 @@ export class ReaderStore extends Store<ReaderState> {
     return rows.map(parseReadingRecord);
   }
 
+  /** Brings a verse of the list into view, as play-all moves on. */
+  scrollTo(index: number): void {
+    this.#patch({ scrollRequest: { index, seq: ++this.#scrollSeq } });
+  }
+
   /** The next surah from its first verse; the page shows no "Next" under surah 114. */
   openNextSurah(): Promise<void> {
     const next = this.currentSurahNumber + 1;

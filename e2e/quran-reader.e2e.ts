@@ -1,0 +1,94 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { SEED_PEOPLE } from '../server/common/people';
+import { launchBrowser, openApp, screenshot } from './support';
+
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** Signs the first seed user in on the stand-in and leaves the account where the app keeps it. */
+async function signedInApp(browser: Browser, locale?: string) {
+  const person = SEED_PEOPLE[0]!;
+  const reply = await fetch(`${inject('mainUrl')}/admin/app/userLogin/useEmailAndPwdLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: person.email, password: person.password }),
+  });
+  const login = ((await reply.json()) as { data: unknown }).data;
+  const app = await openApp(browser, '/home', { locale });
+  await app.page.getByRole('tab', { name: /Quran|القرآن/ }).waitFor();
+  await app.page.evaluate(async (text) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('sorivane-files', 1);
+      req.onupgradeneeded = () =>
+        ['documents', 'cache', 'temporary'].forEach((d) => req.result.createObjectStore(d));
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(new Error(String(req.error)));
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('documents', 'readwrite');
+      tx.objectStore('documents').put(
+        { kind: 'file', data: new TextEncoder().encode(text), mtimeMs: Date.now() },
+        'login_data.json',
+      );
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(new Error(String(tx.error)));
+    });
+    db.close();
+  }, JSON.stringify(login));
+  await app.page.reload();
+  return app;
+}
+
+async function openSurah(page: Page, index: number) {
+  await page.getByRole('tab', { name: /Quran|القرآن/ }).click();
+  const row = page.locator('.quran-row').nth(index);
+  await row.waitFor({ timeout: 30_000 });
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  const reader = visiblePage(page);
+  await reader.getByRole('article').first().waitFor({ timeout: 30_000 });
+  return reader;
+}
+
+describe('the reader plays, analyses words and opens its settings', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('plays all of surah 112 on the media host, verse after verse, then stops', async () => {
+    const { page, errors } = await signedInApp(browser);
+    const reader = await openSurah(page, 111);
+    await reader.getByRole('button', { name: 'Play all' }).click();
+    const playing = reader.locator('article.verse-playing');
+    await expect.poll(() => playing.getAttribute('aria-label')).toBe('112:1');
+    await screenshot(page, 'reader-play-all');
+    await expect.poll(() => playing.getAttribute('aria-label'), { timeout: 10_000 }).toBe('112:3');
+    await expect.poll(() => playing.count(), { timeout: 10_000 }).toBe(0);
+    await reader.getByRole('button', { name: 'Play all' }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('opens the word panel on a word tap and closes it on the backdrop', async () => {
+    const { page } = await signedInApp(browser, 'ar');
+    const reader = await openSurah(page, 0);
+    const verse = reader.getByRole('article', { name: '1:2', exact: true });
+    await expect.poll(() => verse.locator('.word-chip').count()).toBeGreaterThan(1);
+    await verse.locator('.word-chip').nth(1).click();
+    const panel = page.locator('.word-panel');
+    await panel.waitFor();
+    await expect.poll(() => panel.locator('.grammar-chip').count()).toBeGreaterThan(0);
+    await page
+      .locator('ion-loading')
+      .waitFor({ state: 'hidden' })
+      .catch(() => undefined);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'reader-word-panel-ar');
+    await page.locator('.word-panel-overlay').click({ position: { x: 10, y: 10 } });
+    await panel.waitFor({ state: 'detached' });
+  });
+});
