@@ -16,6 +16,7 @@ import { fail, ok, sessionExpired } from './envelope';
 import { registerPracticeRoutes } from './practice';
 import { registerPrayerRoutes } from './prayer';
 import { loginResultJson, teacherInfoJson, userInfoJson } from './records';
+import { registerSpeechRoutes } from './speech';
 import { registerStudyRoutes } from './study';
 
 export interface MainApiOptions {
@@ -39,6 +40,8 @@ export interface MainApi extends StandInControls, AccountControls {
   expireTokensOf: (userId: string) => void;
   /** The prayer settings the server keeps per user. */
   prayer: ReturnType<typeof registerPrayerRoutes>;
+  /** Which canned reply the speech stand-in gives next. */
+  speech: ReturnType<typeof registerSpeechRoutes>;
 }
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: MainUserRow) => unknown;
@@ -104,6 +107,10 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     userIdOf: (req) => callerOf(req)?.user_id,
     recordBody: (req, body) => base.recordBody(req, body),
     publish: (path, bytes) => options.media?.publish(path, bytes),
+  });
+  const speech = registerSpeechRoutes(app, {
+    userIdOf: (req) => callerOf(req)?.user_id,
+    recordBody: (req, body) => base.recordBody(req, body),
   });
   const prayer = registerPrayerRoutes(app, {
     userIdOf: (req) => callerOf(req)?.user_id,
@@ -266,5 +273,6 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     expireToken: data.expireToken,
     expireTokensOf: data.expireTokensOf,
     prayer,
+    speech,
   };
 }

@@ -61,7 +61,13 @@ import {
 } from './notifications';
 import { createPermissions, MemoryPermissions, type Permissions } from './permissions';
 import { createPreferences, MemoryPreferences, type Preferences } from './preferences';
+import {
+  createPronunciationBridge,
+  MemoryPronunciationBridge,
+  type PronunciationBridge,
+} from './pronunciation';
 import { type CloudMessaging, createCloudMessaging, MemoryCloudMessaging } from './push';
+import { createRecorder, MemoryRecorder, type Recorder } from './recorder';
 import { createSecureStorage, MemorySecureStorage, type SecureStorage } from './secure-storage';
 import {
   createShareServices,
@@ -113,6 +119,8 @@ export interface Platform extends ShareServices {
   haptics: Haptics;
   googleSignIn: GoogleSignIn;
   facebookSignIn: FacebookSignIn;
+  recorder: Recorder;
+  pronunciation: PronunciationBridge;
 }
 
 declare module '@/core/services' {
@@ -126,6 +134,7 @@ export function createPlatform(): Platform {
   const crash = createCrashServices();
   const analytics = createAnalyticsSdks();
   const files = createFiles();
+  const pronounceChannel = createMethodChannel<PronounceMethods>(PRONOUNCE_CHANNEL);
   return {
     preferences: createPreferences(),
     files,
@@ -150,13 +159,15 @@ export function createPlatform(): Platform {
     videoThumbnailer: createVideoThumbnailer(),
     ads: createAdClient(),
     widgetChannel: createMethodChannel<WidgetMethods>(WIDGET_CHANNEL),
-    pronounceChannel: createMethodChannel<PronounceMethods>(PRONOUNCE_CHANNEL),
+    pronounceChannel,
     geolocation: createGeolocation(),
     geocoder: createGeocoder(),
     osmGeocoder: createOsmGeocoder(),
     haptics: createHaptics(),
     googleSignIn: createGoogleSignIn(),
     facebookSignIn: createFacebookSignIn(),
+    recorder: createRecorder(files),
+    pronunciation: createPronunciationBridge(pronounceChannel, files),
     ...createShareServices(),
   };
 }
@@ -195,6 +206,8 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     haptics: new MemoryHaptics(),
     googleSignIn: new MemoryGoogleSignIn(),
     facebookSignIn: new MemoryFacebookSignIn(),
+    recorder: new MemoryRecorder(files),
+    pronunciation: new MemoryPronunciationBridge(),
     shareSheet: new MemoryShareSheet(),
     facebookShare: new MemoryFacebookShare(),
     installedApps: new MemoryInstalledApps(),
@@ -222,8 +235,10 @@ export * from './native-channel';
 export * from './notifications';
 export * from './permissions';
 export * from './preferences';
+export * from './pronunciation';
 export { type ProviderSignIn } from './provider-sign-in';
 export * from './push';
+export * from './recorder';
 export * from './secure-storage';
 export * from './share';
 export * from './sqlite';
