@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
+import { standInControl } from '../server/control';
 import { launchBrowser, openApp, screenshot } from './support';
 
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -54,7 +55,12 @@ async function openSurah(page: Page, index: number) {
 describe('the reader plays, analyses words and opens its settings', () => {
   let browser: Browser;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    // Chromium's fake microphone (a beeping tone), granted without a prompt.
+    browser = await launchBrowser(undefined, [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+    ]);
   });
   afterAll(async () => {
     await browser.close();
@@ -90,5 +96,37 @@ describe('the reader plays, analyses words and opens its settings', () => {
     await screenshot(page, 'reader-word-panel-ar');
     await page.locator('.word-panel-overlay').click({ position: { x: 10, y: 10 } });
     await panel.waitFor({ state: 'detached' });
+  });
+
+  it('records a verse with the fake microphone, shows the score sheet and submits it', async () => {
+    const main = standInControl(inject('mainUrl'));
+    await main.clearRequests();
+    const { page, errors } = await signedInApp(browser);
+    await page.context().grantPermissions(['microphone']);
+    const reader = await openSurah(page, 111);
+    const verse = reader.getByRole('article', { name: '112:2', exact: true });
+    await verse.getByRole('button', { name: 'Record' }).click();
+    const overlay = page.getByRole('button', { name: 'Click to stop recording' });
+    await overlay.waitFor();
+    await page.waitForTimeout(2200);
+    await screenshot(page, 'reader-recording');
+    await overlay.click();
+    const sheet = page.locator('.score-sheet');
+    await sheet.waitFor({ timeout: 20_000 });
+    await expect.poll(() => sheet.locator('.score-words span').count()).toBe(2);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'reader-score-sheet');
+    await sheet.getByRole('button', { name: 'Back' }).click();
+    await verse.getByRole('button', { name: 'Re-record' }).waitFor({ timeout: 10_000 });
+    const [submitted] = await main.requests('/admin/app/quran/practice/submit');
+    expect(submitted?.body).toMatchObject({ surah: '112', ayah: '2', pronScore: '84.5' });
+    expect(Number((submitted?.body as { durationMs: string }).durationMs)).toBeGreaterThan(1500);
+    const [assessed] = await main.requests('/speech/v1/pronounce');
+    const sent = assessed?.body as { lang?: string; referenceText?: string } | undefined;
+    expect(sent?.lang).toBe('ar-SA');
+    // The verse's own text, two words.
+    expect(sent?.referenceText?.split(' ')).toHaveLength(2);
+    expect(await main.requests('/app/app/dailyStats/savePronunciation')).toHaveLength(1);
+    expect(errors).toEqual([]);
   });
 });

@@ -77,6 +77,14 @@ export function registerSpeechRoutes(app: FastifyInstance, link: SpeechLink): Sp
     return ok({ token, region: 'southeastasia', expiresInSec: SPEECH_TOKEN_TTL_SEC });
   });
 
+  // The app's notice that a scored recitation was saved; the daily statistics count it.
+  app.post('/app/app/dailyStats/savePronunciation', (req) => {
+    const userId = link.userIdOf(req);
+    if (!userId) return sessionExpired();
+    link.recordBody(req, { userId });
+    return ok(null);
+  });
+
   app.post(SPEECH_NEXT_PATH, (req, reply) => {
     const kind = asText((req.body as Record<string, unknown> | null)?.kind);
     if (!KINDS.includes(kind as SpeechReplyKind)) return reply.code(400).send({ error: kind });

@@ -17,17 +17,29 @@ import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
+import {
+  fetchPracticeUrl,
+  RecitationDayCompleted,
+  RecitationRecordUpdated,
+  uploadPracticeRecording,
+} from '@/practice';
 import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 import { popRouteCallback, pushPage } from '@/ui/navigation';
+import { showBottomSheet } from '@/ui/sheets';
 
 import { fetchBundledAsset, type QuranVerse, type WordByWordRow } from '../db';
+import { ensureSignedPlayUrl } from '../media';
+import { FollowReadStore } from './follow-read';
 import { explainWordGrammar, parseWordTypeExplanation, WORD_TYPES_ASSET } from './grammar';
 import { LearnRecorder } from './learn-recorder';
 import { parseReaderArgs } from './open-reader';
 import { verseKeyOf, VersePlayback } from './playback';
 import { readerStoreDeps, studyRowStore, tafsirDeps } from './reader-services';
 import { ReaderStore } from './reader-store';
+import { scoreSheetEvent } from './score-sheet';
 import { PlaybackControls } from './views/PlaybackControls';
+import { RecitationBlock, type RecitationBlockProps } from './views/RecitationBlock';
+import { ScoreSheet } from './views/ScoreSheet';
 import { SurahBar } from './views/SurahBar';
 import { SurahInfoPage } from './views/SurahInfoPage';
 import { TafsirSheet } from './views/TafsirSheet';
@@ -75,6 +87,79 @@ export function QuranReaderPage({ args }: { args: unknown }) {
         track: (event) => void s.analytics.mixLogEvent(event),
       }),
   );
+  const [followRead] = useState(
+    () =>
+      new FollowReadStore({
+        recorder: s.platform.recorder,
+        requestMicrophone: async () =>
+          (await s.permissionPrompts.requestPermission(['microphone'])).microphone ?? 'denied',
+        showMicrophoneSettingsTips: () =>
+          s.permissionPrompts.showPermissionDeniedTips(
+            'microphone',
+            s.locale.getState().messages.micPerTipsFix,
+          ),
+        readConfig: () => s.core.session.readConfig,
+        stopPlayback: () => playback.stopVersePlayback(),
+        pauseAudioIfPlaying: () => s.audio.pauseAudioIfPlaying(),
+        assess: (text, path) => s.pronunciation.assessPronunciation(text, path),
+        showScoreSheet: (path, result) => {
+          void s.analytics.mixLogEvent('recitation_score_show', scoreSheetEvent(result, !!path));
+          const texts = s.locale.getState().messages;
+          return showBottomSheet(
+            (close) => (
+              <ScoreSheet
+                result={result}
+                hasRecording={!!path}
+                sentencePassScore={s.pronunciation.sentencePassScore()}
+                wordPassScore={s.pronunciation.wordPassScore()}
+                labels={{
+                  complete: texts.complete,
+                  result: texts.result,
+                  score: texts.score,
+                  accuracy: texts.accuracy,
+                  completeness: texts.completeness,
+                  back: texts.backText,
+                  play: texts.playText,
+                }}
+                onPlayRecording={() => void s.audio.playAudioFile(path, 'temporary')}
+                onClose={close}
+              />
+            ),
+            { dismissible: false },
+          );
+        },
+        readRecording: (path) => s.platform.files.readBytes('temporary', path),
+        submit: (submission) => uploadPracticeRecording(s.core.mainApi, submission),
+        notifyPronunciationSaved: async () =>
+          void (await s.core.mainApi.apiPost('/app/app/dailyStats/savePronunciation')),
+        signPlayUrl: (url) => ensureSignedPlayUrl(url),
+        readPref: (key) => s.core.prefs.readPrefString(key),
+        writePref: (key, value) => s.core.prefs.writePrefString(key, value),
+        userId: s.core.session.sessionUserId,
+        surah: () => store.currentSurahNumber,
+        onRecordUpdated: (surah, ayah, url) =>
+          s.eventBus.publish(
+            RecitationRecordUpdated,
+            new RecitationRecordUpdated(surah, ayah, url),
+          ),
+        onDayCompleted: () =>
+          s.eventBus.publish(RecitationDayCompleted, new RecitationDayCompleted()),
+        toast: showToast,
+        texts: () => {
+          const texts = s.locale.getState().messages;
+          return {
+            followReadOff: texts.followReadOff,
+            micPer: texts.micPer,
+            recordingPer: texts.recordingPer,
+            saveFail: texts.saveFail,
+            recitationNotSaved: texts.recitationNotSaved,
+          };
+        },
+        track: (event, props) => void s.analytics.mixLogEvent(event, props),
+      }),
+  );
+  const recording = useStore(followRead, (f) => f.recording);
+  const assessing = useStore(followRead, (f) => f.assessing);
   const playAllIndex = useStore(playback, (p) => p.playAllIndex);
   const showControls = useStore(playback, (p) => p.showControls);
   const isPlaying = useStore(playback, (p) => p.isPlaying);
@@ -91,8 +176,13 @@ export function QuranReaderPage({ args }: { args: unknown }) {
       shown.current = false;
       close();
       void playback.stopVersePlayback().catch(() => undefined);
+      void followRead.dispose();
     };
-  }, [playback]);
+  }, [playback, followRead]);
+  const surahShown = surahRecord?.surah_no ?? 0;
+  useEffect(() => {
+    if (surahShown) void followRead.loadRecordingMarks();
+  }, [followRead, surahShown]);
   // A page opened over the reader may have taken the player's completion slot.
   useIonViewDidEnter(() => playback.attach(), [playback]);
 
@@ -173,6 +263,16 @@ export function QuranReaderPage({ args }: { args: unknown }) {
       languageCode,
     ],
   );
+  const recitationLabels = useMemo(
+    () => ({
+      title: m.my_recitation,
+      play: m.playText,
+      record: m.record,
+      reRecord: m.re_record,
+      retry: m.retry,
+    }),
+    [m],
+  );
   const labels = useMemo(
     () => ({
       tafsir: m.tafsir,
@@ -184,8 +284,31 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     [m],
   );
   const onPlay = useCallback(
-    (verse: QuranVerse) => void playback.playVerseButton(verse),
-    [playback],
+    (verse: QuranVerse) => {
+      if (followRead.getState().recording) return;
+      void playback.playVerseButton(verse);
+    },
+    [playback, followRead],
+  );
+  const onPlayMine = useCallback(
+    (verse: QuranVerse) => {
+      const surah = verse.surah_id ?? 0;
+      const ayah = verse.verse_id ?? 0;
+      if (followRead.getState().recording || !surah || !ayah) return;
+      void (async () => {
+        let url = followRead.getState().myPlayUrls.get(`${surah}:${ayah}`) ?? '';
+        if (!url) {
+          const reply = await fetchPracticeUrl(s.core.mainApi, surah, ayah);
+          url = ensureSignedPlayUrl(reply?.playUrl ?? '');
+        }
+        if (!url) {
+          showToast(m.audio_not_available);
+          return;
+        }
+        await playback.playRecording(surah, ayah, url);
+      })();
+    },
+    [s, m, playback, followRead],
   );
   const onWord = useCallback(
     (verse: QuranVerse, word: WordByWordRow) => {
@@ -255,6 +378,9 @@ export function QuranReaderPage({ args }: { args: unknown }) {
             onBookmark={onBookmark}
             onPlay={onPlay}
             onWord={onWord}
+            followRead={followRead}
+            onPlayMine={onPlayMine}
+            recitationLabels={recitationLabels}
           />
           {index === verses.length - 1 && surahNo < 114 && (
             <button
@@ -297,6 +423,26 @@ export function QuranReaderPage({ args }: { args: unknown }) {
           />
         )}
       </IonContent>
+      {recording && (
+        <button
+          type="button"
+          className="recording-overlay"
+          onClick={() =>
+            void playback
+              .stopVersePlayback()
+              .catch(() => undefined)
+              .then(() => followRead.stopAndAssess())
+          }
+        >
+          <span className="recording-pulse" aria-hidden="true" />
+          {m.clickStopRecord}
+        </button>
+      )}
+      {assessing && (
+        <div className="assessing-overlay" role="status" aria-label={m.score}>
+          <span className="assessing-spinner" aria-hidden="true" />
+        </div>
+      )}
       {showControls && (
         <PlaybackControls
           isPlaying={isPlaying}
@@ -340,11 +486,29 @@ export function QuranReaderPage({ args }: { args: unknown }) {
 type ReaderVerseProps = Omit<VerseCardProps, 'words' | 'bookmarked'> & {
   store: ReaderStore;
   playback: VersePlayback;
+  followRead: FollowReadStore;
+  onPlayMine: (verse: QuranVerse) => void;
+  recitationLabels: RecitationBlockProps['labels'];
 };
 
-/** One card, following only its own words, bookmark and playback. */
-function ReaderVerse({ store, playback, verse, ...card }: ReaderVerseProps) {
+/** One card, following only its own words, bookmark, playback and recording. */
+function ReaderVerse({
+  store,
+  playback,
+  followRead,
+  onPlayMine,
+  recitationLabels,
+  verse,
+  ...card
+}: ReaderVerseProps) {
   const key = verseKeyOf(verse.surah_id, verse.verse_id);
+  const recorded = useStore(followRead, () => followRead.isRecorded(verse));
+  const recordingHere = useStore(followRead, (f) => f.recordingKey === key);
+  const canRetry = useStore(
+    followRead,
+    (f) => f.retryKey === `${verse.surah_id ?? 0}:${verse.verse_id ?? 0}`,
+  );
+  const playingMine = useStore(playback, (p) => p.myRecordingKey === key && p.isPlaying);
   const playing = useStore(playback, (p) => p.playingVerseKey === key && !p.myRecordingKey);
   const loading = useStore(playback, (p) => p.playerLoading);
   const words = useStore(store, (st) => st.words.get(verse.verse_id ?? 0));
@@ -359,6 +523,20 @@ function ReaderVerse({ store, playback, verse, ...card }: ReaderVerseProps) {
       playing={playing}
       loading={playing && loading}
       {...card}
+      footer={
+        followRead.enabled ? (
+          <RecitationBlock
+            recorded={recorded}
+            recordingHere={recordingHere}
+            playingMine={playingMine}
+            canRetry={canRetry}
+            labels={recitationLabels}
+            onPlay={() => onPlayMine(verse)}
+            onRecord={() => void followRead.onRecordButtonTap(verse)}
+            onRetry={() => void followRead.submitPending()}
+          />
+        ) : undefined
+      }
     />
   );
 }
