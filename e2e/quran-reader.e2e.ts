@@ -129,4 +129,71 @@ describe('the reader plays, analyses words and opens its settings', () => {
     expect(await main.requests('/app/app/dailyStats/savePronunciation')).toHaveLength(1);
     expect(errors).toEqual([]);
   });
+
+  it('changes the font and the translation in the settings, and the reader shows them', async () => {
+    const { page, errors } = await signedInApp(browser);
+    const reader = await openSurah(page, 0);
+    await reader.getByRole('button', { name: 'Quran Setting' }).click();
+    const settings = visiblePage(page);
+    await settings.getByText('Preview').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'settings-page');
+
+    // A slow line, so the ring is seen filling.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 100,
+      downloadThroughput: 6_000,
+      uploadThroughput: 100_000,
+    });
+    await settings.getByRole('button', { name: /Arabic Font/ }).click();
+    const fonts = visiblePage(page);
+    await fonts.getByRole('button', { name: /Uthmanic Hafs/ }).click();
+    await fonts.getByRole('progressbar').waitFor();
+    await screenshot(page, 'settings-font-downloading');
+    await fonts.getByRole('progressbar').waitFor({ state: 'detached', timeout: 30_000 });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await fonts.getByRole('button', { name: /Uthmanic Hafs/ }).click();
+    await expect.poll(() => page.locator('.picker-check').count(), { timeout: 10_000 }).toBe(1);
+    await fonts.getByRole('button', { name: 'Back' }).click();
+
+    await settings.getByRole('button', { name: /Translations/ }).click();
+    const translations = visiblePage(page);
+    await translations.getByRole('heading', { name: 'English' }).waitFor();
+    await translations.getByRole('button', { name: /English word by word/ }).click();
+    await translations.locator('.picker-download').first().waitFor();
+    await expect
+      .poll(
+        () =>
+          translations
+            .getByRole('button', { name: /English word by word/ })
+            .locator('.picker-download')
+            .count(),
+        { timeout: 20_000 },
+      )
+      .toBe(0);
+    await translations.getByRole('button', { name: /English word by word/ }).click();
+    await translations.locator('.picker-check').waitFor();
+    await screenshot(page, 'settings-translations');
+    await translations.getByRole('button', { name: 'Back' }).click();
+    await settings.getByRole('button', { name: 'Translations: English word by word' }).waitFor();
+    await settings.getByRole('button', { name: 'Back' }).click();
+
+    // The reader follows: the new font family, and the word-level translation's lines.
+    const again = visiblePage(page);
+    const words = again.getByRole('article', { name: '1:2', exact: true }).locator('.verse-words');
+    await expect
+      .poll(() => words.evaluate((el) => getComputedStyle(el).fontFamily))
+      .toMatch(/^"?12"?,/);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'reader-after-settings');
+    expect(errors).toEqual([]);
+  });
 });

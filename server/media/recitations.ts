@@ -1,6 +1,7 @@
 // Short generated recitations of the seeded surahs, so play-all really walks a surah: one tone
 // per verse for each catalogue reciter, and one per word of the short surahs.
 import { toneWav } from '../object-store/wav';
+import { RESOURCE_FILES } from './catalogues';
 
 /** Verses of the surahs the stand-ins seed. */
 export const SEEDED_SURAHS: Record<number, number> = { 1: 7, 2: 286, 112: 4, 113: 5, 114: 6 };
@@ -31,5 +32,17 @@ export function recitationFiles(): [path: string, body: Buffer][] {
         ]);
     }
   }
+  return files;
+}
+
+/** What the reader finds in object storage: resource databases by key, and each reciter's audition. */
+export function readerObjects(): [key: string, body: Buffer][] {
+  const files = Object.entries(RESOURCE_FILES).map(([path, make]): [string, Buffer] => [
+    path.replace(/^\//, ''),
+    make(),
+  ]);
+  RECITER_FOLDERS.forEach((folder, r) =>
+    files.push([`${folder}001001.mp3`, toneWav({ seconds: 1.2, hz: 392 + r * 90 })]),
+  );
   return files;
 }

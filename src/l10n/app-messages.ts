@@ -229,7 +229,6 @@ export interface AppMessages {
   readonly dontAccount: string;
   readonly dontClosePageWhileConnect: string;
   readonly download: string;
-  readonly downloadFailed: string;
   readonly downloaded: string;
   readonly drvc: string;
   readonly duasText: string;
@@ -1136,4 +1135,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1128;
+export const MESSAGE_KEY_COUNT = 1127;

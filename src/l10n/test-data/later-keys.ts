@@ -10,7 +10,6 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'pushSoundTitle',
   'sorivaneAppLink',
   'tapToSeeDetails',
-  'downloadFailed',
   'saveImageFailed',
   'recitationNotSaved',
   'followReadOff',

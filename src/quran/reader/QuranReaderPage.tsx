@@ -10,7 +10,7 @@ import {
   IonToolbar,
   useIonViewDidEnter,
 } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { chevronBack, settingsOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { debugLog, textOf } from '@/core/log';
@@ -29,6 +29,7 @@ import { showBottomSheet } from '@/ui/sheets';
 
 import { fetchBundledAsset, type QuranVerse, type WordByWordRow } from '../db';
 import { ensureSignedPlayUrl } from '../media';
+import { QuranSettingsPage } from '../settings/QuranSettingsPage';
 import { FollowReadStore } from './follow-read';
 import { explainWordGrammar, parseWordTypeExplanation, WORD_TYPES_ASSET } from './grammar';
 import { LearnRecorder } from './learn-recorder';
@@ -239,6 +240,16 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     (first: number, last: number) => store.showRange(first, last),
     [store],
   );
+  const openSettings = useCallback(() => {
+    void (async () => {
+      await playback.stopVersePlayback().catch(() => undefined);
+      let translationChanged = false;
+      await pushPage(
+        <QuranSettingsPage onTranslationChanged={() => (translationChanged = true)} />,
+      );
+      if (translationChanged) await store.load();
+    })();
+  }, [playback, store]);
   const onTafsir = useCallback((verse: QuranVerse) => setTafsirVerse(verse), []);
   const openInfo = useCallback(() => {
     void pushPage(<SurahInfoPage info={store.getState().surahInfo} />);
@@ -403,6 +414,11 @@ export function QuranReaderPage({ args }: { args: unknown }) {
           <IonButtons slot="start">
             <IonButton color="light" aria-label={m.backText} onClick={popRouteCallback}>
               <IonIcon slot="icon-only" icon={chevronBack} flipRtl />
+            </IonButton>
+          </IonButtons>
+          <IonButtons slot="end">
+            <IonButton color="light" aria-label={m.quranSetting} onClick={openSettings}>
+              <IonIcon slot="icon-only" icon={settingsOutline} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

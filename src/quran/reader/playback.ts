@@ -53,7 +53,10 @@ type Audio = Pick<
  * Installs `handler` in the player's one completion slot; the release puts back what was there
  * before, unless someone else has taken the slot since.
  */
-export function installCompletionHandler(audio: Audio, handler: () => void): () => void {
+export function installCompletionHandler(
+  audio: { onAudioCompleted: (() => void) | null },
+  handler: () => void,
+): () => void {
   const previous = audio.onAudioCompleted;
   audio.onAudioCompleted = handler;
   return () => {
