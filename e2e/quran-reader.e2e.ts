@@ -196,4 +196,29 @@ describe('the reader plays, analyses words and opens its settings', () => {
     await screenshot(page, 'reader-after-settings');
     expect(errors).toEqual([]);
   });
+
+  it("opens the mushaf at the reader's verse; a region opens its verse, and the page recites", async () => {
+    const { page, errors } = await signedInApp(browser);
+    const reader = await openSurah(page, 1);
+    await reader.getByRole('button', { name: 'Mushaf pages' }).click();
+    const mushaf = visiblePage(page);
+    await mushaf.locator('.mushaf-region').first().waitFor({ timeout: 20_000 });
+    // Surah 2 begins on page 2.
+    await mushaf.getByText('Page 2 |').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'mushaf-page');
+    await mushaf.getByRole('button', { name: '2:3', exact: true }).first().click();
+    await mushaf.getByRole('menu').waitFor();
+    await screenshot(page, 'mushaf-popup');
+    await mushaf.getByRole('menuitem', { name: 'Tafsir' }).click();
+    const sheet = page.locator('ion-modal').filter({ has: page.locator('.tafsir-box') });
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    await mushaf.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(() => mushaf.locator('.mushaf-region.is-playing').count()).toBeGreaterThan(0);
+    await mushaf.getByRole('button', { name: 'Stop' }).click();
+    // The seeded tafsir of 2:3 carries an event handler; the page's policy blocks it.
+    expect(errors.filter((e) => !e.includes('Content Security Policy'))).toEqual([]);
+  });
 });

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createStandInBase, type StandInControls } from '../common/stand-in';
 import { type MediaLink, RESOURCE_FILES } from './catalogues';
 import { languageDbBytes } from './fixtures';
+import { MUSHAF_SAMPLE_PAGES, mushafPagePath, mushafPagePng } from './mushaf-pages';
 import { READER_FILES } from './reader-files';
 import { recitationFiles } from './recitations';
 import { readMediaSettings } from './settings';
@@ -80,6 +81,7 @@ export async function createMediaHost(options: MediaHostOptions = {}): Promise<M
     putFile(path, make(), { signed: false });
   for (const [path, text] of Object.entries(READER_FILES)) putFile(path, text);
   for (const [path, body] of recitationFiles()) putFile(path, body, { type: 'audio/wav' });
+  for (const page of MUSHAF_SAMPLE_PAGES) putFile(mushafPagePath(page), mushafPagePng(page));
 
   app.get('/health', () => ({ ok: true }));
 

@@ -587,6 +587,7 @@ export interface AppMessages {
   mshareThisAppTips(): string;
   msoriProduct(productName: MessageArg): string;
   msoriThink(productName: MessageArg): string;
+  readonly mushafMode: string;
   mwelcomeTo(): string;
   readonly myBookings: string;
   readonly myFeedBack: string;
@@ -1135,4 +1136,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1127;
+export const MESSAGE_KEY_COUNT = 1128;

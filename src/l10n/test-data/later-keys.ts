@@ -10,6 +10,7 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'pushSoundTitle',
   'sorivaneAppLink',
   'tapToSeeDetails',
+  'mushafMode',
   'saveImageFailed',
   'recitationNotSaved',
   'followReadOff',

@@ -10,7 +10,7 @@ import {
   IonToolbar,
   useIonViewDidEnter,
 } from '@ionic/react';
-import { chevronBack, settingsOutline } from 'ionicons/icons';
+import { bookOutline, chevronBack, settingsOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { debugLog, textOf } from '@/core/log';
@@ -29,6 +29,7 @@ import { showBottomSheet } from '@/ui/sheets';
 
 import { fetchBundledAsset, type QuranVerse, type WordByWordRow } from '../db';
 import { ensureSignedPlayUrl } from '../media';
+import { MushafPage } from '../mushaf/MushafPage';
 import { QuranSettingsPage } from '../settings/QuranSettingsPage';
 import { FollowReadStore } from './follow-read';
 import { explainWordGrammar, parseWordTypeExplanation, WORD_TYPES_ASSET } from './grammar';
@@ -240,6 +241,20 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     (first: number, last: number) => store.showRange(first, last),
     [store],
   );
+  const openMushaf = useCallback(() => {
+    void (async () => {
+      await playback.stopVersePlayback().catch(() => undefined);
+      const { verses, firstVisibleIndex } = store.getState();
+      const verse = verses[Math.max(0, firstVisibleIndex)];
+      await pushPage(
+        <MushafPage
+          surah={verse?.surah_id ?? undefined}
+          ayah={verse?.verse_id ?? undefined}
+          onBookmarkChanged={(record, added) => store.bookmarkChanged(record, added)}
+        />,
+      );
+    })();
+  }, [playback, store]);
   const openSettings = useCallback(() => {
     void (async () => {
       await playback.stopVersePlayback().catch(() => undefined);
@@ -417,6 +432,9 @@ export function QuranReaderPage({ args }: { args: unknown }) {
             </IonButton>
           </IonButtons>
           <IonButtons slot="end">
+            <IonButton color="light" aria-label={m.mushafMode} onClick={openMushaf}>
+              <IonIcon slot="icon-only" icon={bookOutline} />
+            </IonButton>
             <IonButton color="light" aria-label={m.quranSetting} onClick={openSettings}>
               <IonIcon slot="icon-only" icon={settingsOutline} />
             </IonButton>

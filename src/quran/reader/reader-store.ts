@@ -240,6 +240,14 @@ export class ReaderStore extends Store<ReaderState> {
     }
   }
 
+  /** A bookmark the mushaf view added or removed. */
+  bookmarkChanged(record: ReadingRecord, added: boolean): void {
+    const others = this.getState().bookmarks.filter(
+      (b) => !(b.surah === record.surah && b.verse === record.verse),
+    );
+    this.#patch({ bookmarks: added ? [...others, record] : others });
+  }
+
   /** Saves the first verse on screen as the last-read position; nothing before one was seen. */
   async recordLastReadPosition(): Promise<void> {
     const { surahRecord, verses, firstVisibleIndex, currentJuz } = this.getState();
