@@ -1,9 +1,12 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
-import { launchBrowser, openApp, screenshot } from './support';
+import { launchBrowser, openApp, screenshot, SCREENSHOTS } from './support';
 
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
@@ -220,5 +223,54 @@ describe('the reader plays, analyses words and opens its settings', () => {
     await mushaf.getByRole('button', { name: 'Stop' }).click();
     // The seeded tafsir of 2:3 carries an event handler; the page's policy blocks it.
     expect(errors.filter((e) => !e.includes('Content Security Policy'))).toEqual([]);
+  });
+
+  it('shares a verse as PNG cards', async () => {
+    const { page, errors } = await signedInApp(browser);
+    // The share sheet of the browser, kept: the test reads back what was handed to it.
+    await page.addInitScript(() => {
+      const shared: string[] = [];
+      Object.assign(window, { sharedCards: shared });
+      navigator.canShare = () => true;
+      navigator.share = async (data?: ShareData) => {
+        for (const f of data?.files ?? []) {
+          const bytes = new Uint8Array(await f.arrayBuffer());
+          shared.push(btoa(String.fromCharCode(...bytes)));
+        }
+      };
+    });
+    await page.reload();
+    const reader = await openSurah(page, 1);
+    await reader
+      .getByRole('article', { name: '2:2', exact: true })
+      .getByRole('button', { name: 'Share' })
+      .click();
+    const sharePage = visiblePage(page);
+    await sharePage.getByRole('heading', { name: 'Verse Alignment' }).waitFor();
+    await sharePage.getByRole('button', { name: 'center' }).click();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'share-page');
+    await sharePage.getByRole('button', { name: 'Share', exact: true }).last().click();
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => (window as unknown as { sharedCards: string[] }).sharedCards.length),
+        {
+          timeout: 20_000,
+        },
+      )
+      .toBeGreaterThan(0);
+    const cards = await page.evaluate(
+      () => (window as unknown as { sharedCards: string[] }).sharedCards,
+    );
+    cards.forEach((b64, i) =>
+      writeFileSync(join(SCREENSHOTS, `share-card-${i + 1}.png`), Buffer.from(b64, 'base64')),
+    );
+    expect(
+      Buffer.from(cards[0] ?? '', 'base64')
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
+    expect(errors).toEqual([]);
   });
 });

@@ -1,3 +1,6 @@
+// The Quran fonts ship with the reader (OFL): the fallbacks of the chosen family.
+import '@fontsource/amiri-quran/arabic-400.css';
+import '@fontsource/scheherazade-new/arabic-400.css';
 import './reader.css';
 
 import {
@@ -31,6 +34,7 @@ import { fetchBundledAsset, type QuranVerse, type WordByWordRow } from '../db';
 import { ensureSignedPlayUrl } from '../media';
 import { MushafPage } from '../mushaf/MushafPage';
 import { QuranSettingsPage } from '../settings/QuranSettingsPage';
+import { VerseSharePage } from '../share/VerseSharePage';
 import { FollowReadStore } from './follow-read';
 import { explainWordGrammar, parseWordTypeExplanation, WORD_TYPES_ASSET } from './grammar';
 import { LearnRecorder } from './learn-recorder';
@@ -265,6 +269,12 @@ export function QuranReaderPage({ args }: { args: unknown }) {
       if (translationChanged) await store.load();
     })();
   }, [playback, store]);
+  const onShare = useCallback(
+    (verse: QuranVerse) => {
+      void pushPage(<VerseSharePage verse={verse} surah={store.getState().surahRecord} />);
+    },
+    [store],
+  );
   const onTafsir = useCallback((verse: QuranVerse) => setTafsirVerse(verse), []);
   const openInfo = useCallback(() => {
     void pushPage(<SurahInfoPage info={store.getState().surahInfo} />);
@@ -404,6 +414,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
             onBookmark={onBookmark}
             onPlay={onPlay}
             onWord={onWord}
+            onShare={onShare}
             followRead={followRead}
             onPlayMine={onPlayMine}
             recitationLabels={recitationLabels}
