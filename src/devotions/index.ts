@@ -1,1 +1,3 @@
 export { TasbinAudio, TasbinType } from './enums';
+export * from './views/dua-playback-state';
+export * from './views/qibla-start';
