@@ -251,6 +251,10 @@ describe('the reader plays, analyses words and opens its settings', () => {
     await page.waitForTimeout(500);
     await screenshot(page, 'share-page');
     await sharePage.getByRole('button', { name: 'Share', exact: true }).last().click();
+    await page.getByRole('listitem').filter({ hasText: 'More' }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'share-targets');
+    await page.getByRole('listitem').filter({ hasText: 'More' }).click();
     await expect
       .poll(
         () =>
@@ -271,6 +275,21 @@ describe('the reader plays, analyses words and opens its settings', () => {
         .subarray(1, 4)
         .toString(),
     ).toBe('PNG');
+    expect(errors).toEqual([]);
+  });
+
+  it('lays the settings and the player out right to left in Arabic', async () => {
+    const { page, errors } = await signedInApp(browser, 'ar');
+    const reader = await openSurah(page, 111);
+    await reader.getByRole('button', { name: 'تشغيل الكل' }).click();
+    await reader.locator('article.verse-playing').waitFor();
+    await screenshot(page, 'reader-play-all-ar');
+    await reader.getByRole('button', { name: 'إيقاف' }).first().click();
+    await reader.getByRole('button', { name: 'إعدادات القرآن' }).click();
+    const settings = visiblePage(page);
+    await settings.locator('.settings-preview').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'settings-page-ar');
     expect(errors).toEqual([]);
   });
 });

@@ -22,6 +22,8 @@ import { useMessages } from '@/l10n';
 import { FontSizeStepper } from '@/ui/controls';
 import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 import { popRouteCallback } from '@/ui/navigation';
+import type { ShareTarget } from '@/ui/share';
+import { showBottomSheet } from '@/ui/sheets';
 
 import { type QuranVerse, type SurahNameRecord, surahTitleForAppLanguage } from '../db';
 import { downloadedTranslationText, translationLineForVerse } from '../reader/verse-text';
@@ -31,6 +33,7 @@ import {
   type VerseAlignment,
   type VerseCardSettings,
 } from './share-render';
+import { ShareTargetSheet } from './ShareTargetSheet';
 
 export const PRESET_COLOURS = ['#000000', '#1E4846', '#4B2D2D', '#FFFFFFBF', '#EDF6EC', '#FFF7ED'];
 const ALIGNMENTS: VerseAlignment[] = ['left', 'center', 'right'];
@@ -77,7 +80,7 @@ export function VerseSharePage({
     arabicFontFamily: fontFamily,
   };
 
-  const share = () => {
+  const share = (target: ShareTarget) => {
     const link = `${DOWNLOAD_SITE}/?user=${encodeURIComponent(s.core.session.sessionUserNo())}`;
     runWithLoadingOverlay(async () => {
       const width = Math.min(window.innerWidth, 480);
@@ -88,7 +91,7 @@ export function VerseSharePage({
       });
       if (paths.length === 0) throw new Error(m.saveImageFailed);
       const service = await s.share.load();
-      await service.sharePostToApp('system', {
+      await service.sharePostToApp(target, {
         text: `Carry this verse with you today #Sorivane\n${link}`,
         images: paths,
       });
@@ -170,7 +173,15 @@ export function VerseSharePage({
         </section>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <button type="button" className="share-button" onClick={share}>
+        <button
+          type="button"
+          className="share-button"
+          onClick={() =>
+            void showBottomSheet((close) => (
+              <ShareTargetSheet messages={m} onPick={share} onClose={close} />
+            ))
+          }
+        >
           {m.shareText}
         </button>
       </IonFooter>
