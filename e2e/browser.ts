@@ -30,6 +30,9 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: set CHROMIUM_PATH');
 }
 
-export function launchBrowser(executablePath = chromiumPath()): Promise<Browser> {
-  return chromium.launch({ executablePath, args: LAUNCH_ARGS });
+export function launchBrowser(
+  executablePath = chromiumPath(),
+  extraArgs: readonly string[] = [],
+): Promise<Browser> {
+  return chromium.launch({ executablePath, args: [...LAUNCH_ARGS, ...extraArgs] });
 }

@@ -7,6 +7,7 @@ import { createGeocodeStandIn, type GeocodeStandIn } from './geocode/app';
 import { createMainApi, type MainApi } from './main-api/app';
 import { ADHAN_SOUND_OBJECTS } from './main-api/prayer';
 import { createMediaHost, type MediaHost } from './media/app';
+import { readerObjects } from './media/recitations';
 import { createObjectStore, type ObjectStore } from './object-store/app';
 import { toneWav } from './object-store/wav';
 import { createTutoringApi, TUTORING_PREFIX, type TutoringApi } from './tutoring-api/app';
@@ -87,6 +88,8 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
       objectStore.putObject(sound.file, toneWav({ seconds: 3, hz: 392 + i * 98 }));
       objectStore.putObject(sound.preview, toneWav({ seconds: 1.5, hz: 392 + i * 98 }));
     }
+    // The reader's downloadable databases and the reciters' auditions are object keys too.
+    for (const [key, body] of readerObjects()) objectStore.putObject(key, body);
     const objectStoreUrl = await listen(objectStore.app, options.objectStorePort);
     const geocode = createGeocodeStandIn();
     const geocodeUrl = await listen(geocode.app, options.geocodePort);

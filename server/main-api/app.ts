@@ -22,6 +22,7 @@ import { registerPrayerRoutes } from './prayer';
 import { registerProfileRoutes } from './profile';
 import { loginResultJson, teacherInfoJson, userInfoJson } from './records';
 import { registerRewardsRoutes } from './rewards';
+import { registerSpeechRoutes } from './speech';
 import { registerStudyRoutes } from './study';
 import { registerStudyHubRoutes } from './study-hub';
 
@@ -53,6 +54,8 @@ export interface MainApi extends StandInControls, AccountControls {
   studyHub: ReturnType<typeof registerStudyHubRoutes>;
   community: CommunityControls;
   profile: ReturnType<typeof registerProfileRoutes>;
+  /** Which canned reply the speech stand-in gives next. */
+  speech: ReturnType<typeof registerSpeechRoutes>;
 }
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: MainUserRow) => unknown;
@@ -120,6 +123,10 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     publish: (path, bytes) => options.media?.publish(path, bytes),
   });
   const community = registerCommunityRoutes(app, { userIdOf: (req) => callerOf(req)?.user_id });
+  const speech = registerSpeechRoutes(app, {
+    userIdOf: (req) => callerOf(req)?.user_id,
+    recordBody: (req, body) => base.recordBody(req, body),
+  });
   const prayer = registerPrayerRoutes(app, {
     userIdOf: (req) => callerOf(req)?.user_id,
     recordBody: (req, body) => base.recordBody(req, body),
@@ -314,5 +321,6 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     studyHub,
     community,
     profile: profileRoutes,
+    speech,
   };
 }

@@ -4,7 +4,9 @@ import { createStandInBase, type StandInControls } from '../common/stand-in';
 import { type MediaLink, RESOURCE_FILES } from './catalogues';
 import { languageDbBytes } from './fixtures';
 import { lessonMediaFiles } from './lesson-files';
+import { MUSHAF_SAMPLE_PAGES, mushafPagePath, mushafPagePng } from './mushaf-pages';
 import { READER_FILES } from './reader-files';
+import { recitationFiles } from './recitations';
 import { readMediaSettings } from './settings';
 import { checkSign } from './sign';
 
@@ -81,6 +83,8 @@ export async function createMediaHost(options: MediaHostOptions = {}): Promise<M
   for (const [path, text] of Object.entries(READER_FILES)) putFile(path, text);
   for (const [path, file] of Object.entries(lessonMediaFiles()))
     putFile(path, file.body, { type: file.type });
+  for (const [path, body] of recitationFiles()) putFile(path, body, { type: 'audio/wav' });
+  for (const page of MUSHAF_SAMPLE_PAGES) putFile(mushafPagePath(page), mushafPagePng(page));
 
   app.get('/health', () => ({ ok: true }));
 

@@ -1,6 +1,9 @@
 // The resource catalogues of the main API ("/app/app/vasFont/list" …) and the files they name.
 // Font links are full URLs on the media host; tafsir and translation databases are object keys,
 // which the media stand-in serves at "/" + key.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
 import type { FastifyInstance } from 'fastify';
 
 import { fontBytes, tafsirDbBytes, translationDbBytes } from './fixtures';
@@ -23,7 +26,13 @@ const AUDIT = {
 
 export const RESOURCE_FILES: Record<string, () => Buffer> = {
   '/resources/font/IndoPakNastaleeq.ttf': () => fontBytes('IndoPakNastaleeq'),
-  '/resources/font/UthmanicHafs.ttf': () => fontBytes('UthmanicHafs'),
+  // A real (OFL) face, so a browser can register the downloaded font and draw with it.
+  '/resources/font/UthmanicHafs.ttf': () =>
+    readFileSync(
+      createRequire(import.meta.url).resolve(
+        '@fontsource/amiri-quran/files/amiri-quran-arabic-400-normal.woff2',
+      ),
+    ),
   '/resources/tafsir/en_jalalayn.db': () => tafsirDbBytes('Al-Jalalayn'),
   '/resources/tafsir/ru_kuliev.db': () => tafsirDbBytes('Kuliev'),
   '/resources/translation/ru_verses.db': () => translationDbBytes('russian', '2'),

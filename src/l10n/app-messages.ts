@@ -299,6 +299,7 @@ export interface AppMessages {
   readonly filterTitle: string;
   readonly flashLight: string;
   readonly followList: string;
+  readonly followReadOff: string;
   readonly followText: string;
   readonly followbackText: string;
   readonly followers: string;
@@ -587,6 +588,7 @@ export interface AppMessages {
   mshareThisAppTips(): string;
   msoriProduct(productName: MessageArg): string;
   msoriThink(productName: MessageArg): string;
+  readonly mushafMode: string;
   mwelcomeTo(): string;
   readonly myBookings: string;
   readonly myFeedBack: string;
@@ -680,6 +682,7 @@ export interface AppMessages {
   readonly password: string;
   readonly password8Len: string;
   readonly passwordEmptyTips: string;
+  readonly pauseText: string;
   readonly payPalEmail: string;
   readonly payPalHint: string;
   readonly paymentSuccessful: string;
@@ -695,6 +698,8 @@ export interface AppMessages {
   readonly phoneEmpty: string;
   readonly playAll: string;
   readonly playText: string;
+  readonly playbackFailed: string;
+  readonly playbackSpeed: string;
   readonly pleaseEnter: string;
   readonly pleaseEnterGroupName: string;
   readonly please_book_first_to_join: string;
@@ -790,6 +795,7 @@ export interface AppMessages {
   readonly readLetterTips: string;
   readonly readQuran: string;
   readonly recentRead: string;
+  readonly recitationNotSaved: string;
   readonly recitation_days_last_7: string;
   readonly recitation_days_ranking_title: string;
   recitation_effective_minutes(minutes: number): string;
@@ -891,6 +897,7 @@ export interface AppMessages {
   readonly saudiArabia: string;
   readonly saveAndUpdate: string;
   readonly saveFail: string;
+  readonly saveImageFailed: string;
   readonly saveSuccess: string;
   readonly saveText: string;
   readonly saving: string;
@@ -1133,4 +1140,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1125;
+export const MESSAGE_KEY_COUNT = 1132;

@@ -22,6 +22,7 @@ export { pagedListHasItems, PagedListState } from './shared/paged-list';
 export { SquareIconButton } from './shared/SquareIconButton';
 export { type ArabicLetterFields, arabicLetterText } from './text-forms';
 export { useLearnRecorder } from './use-learn-recorder';
+export { AnswerStampView, FillLayerDecoration, starParticlePath } from './views/AnswerStamp';
 export type { VocabularyCourse, VocabularyLesson, VocabularyWord } from './vocabulary/records';
 export { loadDecryptedAsset } from './vocabulary/word-audio';
 

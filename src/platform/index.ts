@@ -63,7 +63,13 @@ import {
 } from './notifications';
 import { createPermissions, MemoryPermissions, type Permissions } from './permissions';
 import { createPreferences, MemoryPreferences, type Preferences } from './preferences';
+import {
+  createPronunciationBridge,
+  MemoryPronunciationBridge,
+  type PronunciationBridge,
+} from './pronunciation';
 import { type CloudMessaging, createCloudMessaging, MemoryCloudMessaging } from './push';
+import { createRecorder, MemoryRecorder, type Recorder } from './recorder';
 import { createSecureStorage, MemorySecureStorage, type SecureStorage } from './secure-storage';
 import {
   createShareServices,
@@ -117,6 +123,8 @@ export interface Platform extends ShareServices {
   googleSignIn: GoogleSignIn;
   facebookSignIn: FacebookSignIn;
   camera: Camera;
+  recorder: Recorder;
+  pronunciation: PronunciationBridge;
 }
 
 declare module '@/core/services' {
@@ -130,6 +138,7 @@ export function createPlatform(): Platform {
   const crash = createCrashServices();
   const analytics = createAnalyticsSdks();
   const files = createFiles();
+  const pronounceChannel = createMethodChannel<PronounceMethods>(PRONOUNCE_CHANNEL);
   return {
     preferences: createPreferences(),
     files,
@@ -154,7 +163,7 @@ export function createPlatform(): Platform {
     videoThumbnailer: createVideoThumbnailer(),
     ads: createAdClient(),
     widgetChannel: createMethodChannel<WidgetMethods>(WIDGET_CHANNEL),
-    pronounceChannel: createMethodChannel<PronounceMethods>(PRONOUNCE_CHANNEL),
+    pronounceChannel,
     geolocation: createGeolocation(),
     geocoder: createGeocoder(),
     osmGeocoder: createOsmGeocoder(),
@@ -163,6 +172,8 @@ export function createPlatform(): Platform {
     googleSignIn: createGoogleSignIn(),
     facebookSignIn: createFacebookSignIn(),
     camera: createCamera(),
+    recorder: createRecorder(files),
+    pronunciation: createPronunciationBridge(pronounceChannel, files),
     ...createShareServices(),
   };
 }
@@ -203,6 +214,8 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     googleSignIn: new MemoryGoogleSignIn(),
     facebookSignIn: new MemoryFacebookSignIn(),
     camera: new MemoryCamera(),
+    recorder: new MemoryRecorder(files),
+    pronunciation: new MemoryPronunciationBridge(),
     shareSheet: new MemoryShareSheet(),
     facebookShare: new MemoryFacebookShare(),
     installedApps: new MemoryInstalledApps(),
@@ -232,8 +245,10 @@ export * from './native-channel';
 export * from './notifications';
 export * from './permissions';
 export * from './preferences';
+export * from './pronunciation';
 export { type ProviderSignIn } from './provider-sign-in';
 export * from './push';
+export * from './recorder';
 export * from './secure-storage';
 export * from './share';
 export * from './sqlite';

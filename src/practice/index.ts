@@ -1,8 +1,22 @@
 import { defineFeature } from '@/core/feature';
 
 import { PracticeStatsStore } from './practice-stats-store';
+import { PronunciationService } from './pronunciation';
+import { fetchSpeechGrant } from './requests';
 
 export { PracticeStatsStore } from './practice-stats-store';
+export {
+  ASSESS_TIMEOUT_MS,
+  DEFAULT_SENTENCE_PASS_SCORE,
+  DEFAULT_WORD_PASS_SCORE,
+  parseSpeechAssessment,
+  type PronunciationScores,
+  PronunciationService,
+  type SpeechAssessmentResult,
+  speechAssessmentToJson,
+  type SpeechNBestEntry,
+  type SpeechWordEntry,
+} from './pronunciation';
 export {
   RECITATION_DAY_COMPLETED_TEXT,
   RecitationDayCompleted,
@@ -25,6 +39,7 @@ export {
 } from './records';
 export {
   fetchPracticeUrl,
+  fetchSpeechGrant,
   localTzOffsetMinutes,
   PRACTICE_SUBMIT_PATH,
   PRACTICE_URL_PATH,
@@ -36,6 +51,8 @@ export {
 declare module '@/core/services' {
   interface Services {
     practiceStats: PracticeStatsStore;
+    /** Scores a recitation against its text. */
+    pronunciation: PronunciationService;
   }
 }
 
@@ -43,6 +60,12 @@ export const practiceFeature = defineFeature({
   name: 'practice',
   services: {
     practiceStats: () => new PracticeStatsStore(),
+    pronunciation: ({ platform, core }) =>
+      new PronunciationService({
+        bridge: platform.pronunciation,
+        fetchGrant: () => fetchSpeechGrant(core.mainApi),
+        dictItems: () => core.session.dictItems,
+      }),
   },
   signOut: (s) => s.practiceStats.reset(),
 });

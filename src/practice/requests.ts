@@ -1,6 +1,8 @@
 import type { MainApiClient } from '@/core/http/main-api';
 import { logTagged, textOf } from '@/core/log';
+import { obj, str } from '@/core/parse';
 
+import type { SpeechGrant } from './pronunciation';
 import {
   parsePracticeSubmitRsp,
   parsePracticeUrlReply,
@@ -81,4 +83,18 @@ export async function fetchPracticeUrl(
     logTagged(`practiceUrl error: ${textOf(err instanceof Error ? err.message : err)}`, TAG);
     return null;
   }
+}
+
+export const SPEECH_TOKEN_PATH = '/app/app/speech/token';
+
+/** A short-lived token of the speech service for the signed-in user; null (logged) on failure. */
+export async function fetchSpeechGrant(api: MainApiClient): Promise<SpeechGrant | null> {
+  const reply = obj(await api.apiGet(SPEECH_TOKEN_PATH));
+  const data = obj(reply.data);
+  const token = str(data.token);
+  if (reply.code !== 200 || !token) {
+    logTagged(`speech token refused: ${textOf(reply.code)}`, TAG);
+    return null;
+  }
+  return { token, region: str(data.region) || 'southeastasia' };
 }

@@ -143,6 +143,21 @@ export class AppSettingsStore extends Store<AppSettingsState> {
     this.patch(changes);
   }
 
+  /** Keeps a reader text scale (0..1) and stores it; a failed write is only logged. */
+  setArabicTextScale(value: number): void {
+    this.#setScale('arabicTextScale', SETTINGS_KEYS.currentArTextScalerKey, value);
+  }
+
+  setTranslationTextScale(value: number): void {
+    this.#setScale('translationTextScale', SETTINGS_KEYS.currenttrTextScalerKey, value);
+  }
+
+  #setScale(field: 'arabicTextScale' | 'translationTextScale', key: string, value: number): void {
+    const scale = clampScale(value);
+    this.patch({ [field]: scale });
+    this.#deps.prefs.savePrefDouble(key, scale).catch((err: unknown) => debugLog(textOf(err)));
+  }
+
   /** The values that decide the first page; never fails. */
   async loadStartupSettings(): Promise<void> {
     const { prefs } = this.#deps;

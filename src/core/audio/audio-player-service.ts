@@ -1,5 +1,6 @@
 import type { AppDirectory, CrashReporter, Files } from '../device';
 import { fetchWithTimeout } from '../http/timed-fetch';
+import { listen } from '../listeners';
 import { debugLogValue, textOf } from '../log';
 import { Store } from '../store';
 import {
@@ -75,6 +76,7 @@ export class AudioPlayerService extends Store<AudioState> {
   #lastProcessing: ProcessingState;
   /** Pages set it while they are open and clear it when they close. */
   onAudioCompleted: (() => void) | null = null;
+  readonly #errorListeners = new Set<(error: unknown) => void>();
 
   constructor(deps: AudioServiceDeps) {
     const s = deps.player.snapshot();
@@ -130,7 +132,10 @@ export class AudioPlayerService extends Store<AudioState> {
       this.#lastProcessing = s.processingState;
       if (s.processingState === 'completed') void this.#completed();
     });
-    player.onError((err) => void this.reportPlayerError(err, 'processingStateStream'));
+    player.onError((err) => {
+      this.#tellError(err);
+      void this.reportPlayerError(err, 'processingStateStream');
+    });
     try {
       await session.configureForMusic();
     } catch (err) {
@@ -149,6 +154,21 @@ export class AudioPlayerService extends Store<AudioState> {
       this.onAudioCompleted?.();
     } catch (err) {
       debugLogValue(`onAudioCompleted: ${textOf(err)}`, 'audio');
+    }
+  }
+
+  /** Play commands still swallow their failures; a page that plays hears of them here. */
+  onPlaybackError(listener: (error: unknown) => void): () => void {
+    return listen(this.#errorListeners, listener);
+  }
+
+  #tellError(error: unknown): void {
+    for (const l of [...this.#errorListeners]) {
+      try {
+        l(error);
+      } catch (err) {
+        debugLogValue(`onPlaybackError: ${textOf(err)}`, 'audio');
+      }
     }
   }
 
@@ -216,6 +236,7 @@ export class AudioPlayerService extends Store<AudioState> {
       });
     } catch (err) {
       this.patch({ currentItemId: null });
+      this.#tellError(err);
       await this.reportPlayerError(
         err,
         err instanceof PlayerError ? step : `${step}_unknown`,

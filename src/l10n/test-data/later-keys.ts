@@ -14,6 +14,13 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'sampleCourseNote',
   'sorivaneAppLink',
   'tapToSeeDetails',
+  'mushafMode',
+  'saveImageFailed',
+  'recitationNotSaved',
+  'followReadOff',
+  'playbackSpeed',
+  'pauseText',
+  'playbackFailed',
 ]);
 
 /** The table without the later keys, for rules counted over the earlier ones. */

@@ -45,4 +45,9 @@ export type WidgetMethods = {
 /** What the app asks of the pronunciation bridge; assessment methods join as they are built. */
 export type PronounceMethods = {
   moveToBackground: { args: undefined; result: unknown };
+  /** The speech service's detailed result as JSON text. */
+  pronounce: {
+    args: { referenceText: string; path: string; token: string; region: string; lang: string };
+    result: unknown;
+  };
 } & ChannelMethods;

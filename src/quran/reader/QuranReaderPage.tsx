@@ -1,3 +1,6 @@
+// The Quran fonts ship with the reader (OFL): the fallbacks of the chosen family.
+import '@fontsource/amiri-quran/arabic-400.css';
+import '@fontsource/scheherazade-new/arabic-400.css';
 import './reader.css';
 
 import {
@@ -8,27 +11,47 @@ import {
   IonIcon,
   IonPage,
   IonToolbar,
+  useIonViewDidEnter,
 } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { bookOutline, chevronBack, settingsOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { textOf } from '@/core/log';
+import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { showToast } from '@/ui/feedback';
+import {
+  fetchPracticeUrl,
+  RecitationDayCompleted,
+  RecitationRecordUpdated,
+  uploadPracticeRecording,
+} from '@/practice';
+import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 import { popRouteCallback, pushPage } from '@/ui/navigation';
+import { showBottomSheet } from '@/ui/sheets';
 
-import type { QuranVerse } from '../db';
+import { fetchBundledAsset, type QuranVerse, type WordByWordRow } from '../db';
+import { ensureSignedPlayUrl } from '../media';
+import { MushafPage } from '../mushaf/MushafPage';
+import { QuranSettingsPage } from '../settings/QuranSettingsPage';
+import { VerseSharePage } from '../share/VerseSharePage';
+import { FollowReadStore } from './follow-read';
+import { explainWordGrammar, parseWordTypeExplanation, WORD_TYPES_ASSET } from './grammar';
 import { LearnRecorder } from './learn-recorder';
 import { parseReaderArgs } from './open-reader';
+import { verseKeyOf, VersePlayback } from './playback';
 import { readerStoreDeps, studyRowStore, tafsirDeps } from './reader-services';
 import { ReaderStore } from './reader-store';
+import { scoreSheetEvent } from './score-sheet';
+import { PlaybackControls } from './views/PlaybackControls';
+import { RecitationBlock, type RecitationBlockProps } from './views/RecitationBlock';
+import { ScoreSheet } from './views/ScoreSheet';
 import { SurahBar } from './views/SurahBar';
 import { SurahInfoPage } from './views/SurahInfoPage';
 import { TafsirSheet } from './views/TafsirSheet';
 import { VerseCard, type VerseCardProps, type VerseTextStyle } from './views/VerseCard';
 import { VerseList } from './views/VerseList';
+import { WordAnalysisPanel, type WordPanelData } from './views/WordAnalysisPanel';
 
 const QURAN_STUDY_TYPE = 0;
 
@@ -49,6 +72,125 @@ export function QuranReaderPage({ args }: { args: unknown }) {
   const placeholders = useStore(s.listPlaceholders);
   const [tafsirVerse, setTafsirVerse] = useState<QuranVerse | null>(null);
   const tafsir = useMemo(() => tafsirDeps(s), [s]);
+  const [playback] = useState(
+    () =>
+      new VersePlayback({
+        audio: s.audio,
+        verses: () => store.getState().verses,
+        reciterPath: () => s.appSettings.getState().readerPath,
+        readPrefDouble: (key) => s.core.prefs.readPrefDouble(key),
+        savePrefDouble: (key, value) => s.core.prefs.savePrefDouble(key, value),
+        userId: s.core.session.sessionUserId,
+        toast: showToast,
+        texts: () => {
+          const texts = s.locale.getState().messages;
+          return {
+            audioNotAvailable: texts.audio_not_available,
+            playbackFailed: texts.playbackFailed,
+          };
+        },
+        scrollToIndex: (index) => store.scrollTo(index),
+        track: (event) => void s.analytics.mixLogEvent(event),
+      }),
+  );
+  const [followRead] = useState(
+    () =>
+      new FollowReadStore({
+        recorder: s.platform.recorder,
+        requestMicrophone: async () =>
+          (await s.permissionPrompts.requestPermission(['microphone'])).microphone ?? 'denied',
+        showMicrophoneSettingsTips: () =>
+          s.permissionPrompts.showPermissionDeniedTips(
+            'microphone',
+            s.locale.getState().messages.micPerTipsFix,
+          ),
+        readConfig: () => s.core.session.readConfig,
+        stopPlayback: () => playback.stopVersePlayback(),
+        pauseAudioIfPlaying: () => s.audio.pauseAudioIfPlaying(),
+        assess: (text, path) => s.pronunciation.assessPronunciation(text, path),
+        showScoreSheet: (path, result) => {
+          void s.analytics.mixLogEvent('recitation_score_show', scoreSheetEvent(result, !!path));
+          const texts = s.locale.getState().messages;
+          return showBottomSheet(
+            (close) => (
+              <ScoreSheet
+                result={result}
+                hasRecording={!!path}
+                sentencePassScore={s.pronunciation.sentencePassScore()}
+                wordPassScore={s.pronunciation.wordPassScore()}
+                labels={{
+                  complete: texts.complete,
+                  result: texts.result,
+                  score: texts.score,
+                  accuracy: texts.accuracy,
+                  completeness: texts.completeness,
+                  back: texts.backText,
+                  play: texts.playText,
+                }}
+                onPlayRecording={() => void s.audio.playAudioFile(path, 'temporary')}
+                onClose={close}
+              />
+            ),
+            { dismissible: false },
+          );
+        },
+        readRecording: (path) => s.platform.files.readBytes('temporary', path),
+        submit: (submission) => uploadPracticeRecording(s.core.mainApi, submission),
+        notifyPronunciationSaved: async () =>
+          void (await s.core.mainApi.apiPost('/app/app/dailyStats/savePronunciation')),
+        signPlayUrl: (url) => ensureSignedPlayUrl(url),
+        readPref: (key) => s.core.prefs.readPrefString(key),
+        writePref: (key, value) => s.core.prefs.writePrefString(key, value),
+        userId: s.core.session.sessionUserId,
+        surah: () => store.currentSurahNumber,
+        onRecordUpdated: (surah, ayah, url) =>
+          s.eventBus.publish(
+            RecitationRecordUpdated,
+            new RecitationRecordUpdated(surah, ayah, url),
+          ),
+        onDayCompleted: () =>
+          s.eventBus.publish(RecitationDayCompleted, new RecitationDayCompleted()),
+        toast: showToast,
+        texts: () => {
+          const texts = s.locale.getState().messages;
+          return {
+            followReadOff: texts.followReadOff,
+            micPer: texts.micPer,
+            recordingPer: texts.recordingPer,
+            saveFail: texts.saveFail,
+            recitationNotSaved: texts.recitationNotSaved,
+          };
+        },
+        track: (event, props) => void s.analytics.mixLogEvent(event, props),
+      }),
+  );
+  const recording = useStore(followRead, (f) => f.recording);
+  const assessing = useStore(followRead, (f) => f.assessing);
+  const playAllIndex = useStore(playback, (p) => p.playAllIndex);
+  const showControls = useStore(playback, (p) => p.showControls);
+  const isPlaying = useStore(playback, (p) => p.isPlaying);
+  const playbackRate = useStore(playback, (p) => p.playbackRate);
+  const wordAudioKey = useStore(playback, (p) => p.wordAudioKey);
+  const playerLoading = useStore(playback, (p) => p.playerLoading);
+  const [wordPanel, setWordPanel] = useState<WordPanelData | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    const close = playback.open();
+    return () => {
+      shown.current = false;
+      close();
+      void playback.stopVersePlayback().catch(() => undefined);
+      void followRead.dispose();
+    };
+  }, [playback, followRead]);
+  const surahShown = surahRecord?.surah_no ?? 0;
+  useEffect(() => {
+    if (surahShown) void followRead.loadRecordingMarks();
+  }, [followRead, surahShown]);
+  // A page opened over the reader may have taken the player's completion slot.
+  useIonViewDidEnter(() => playback.attach(), [playback]);
 
   useEffect(() => {
     const { studySync, core, appLife, analytics } = s;
@@ -103,6 +245,36 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     (first: number, last: number) => store.showRange(first, last),
     [store],
   );
+  const openMushaf = useCallback(() => {
+    void (async () => {
+      await playback.stopVersePlayback().catch(() => undefined);
+      const { verses, firstVisibleIndex } = store.getState();
+      const verse = verses[Math.max(0, firstVisibleIndex)];
+      await pushPage(
+        <MushafPage
+          surah={verse?.surah_id ?? undefined}
+          ayah={verse?.verse_id ?? undefined}
+          onBookmarkChanged={(record, added) => store.bookmarkChanged(record, added)}
+        />,
+      );
+    })();
+  }, [playback, store]);
+  const openSettings = useCallback(() => {
+    void (async () => {
+      await playback.stopVersePlayback().catch(() => undefined);
+      let translationChanged = false;
+      await pushPage(
+        <QuranSettingsPage onTranslationChanged={() => (translationChanged = true)} />,
+      );
+      if (translationChanged) await store.load();
+    })();
+  }, [playback, store]);
+  const onShare = useCallback(
+    (verse: QuranVerse) => {
+      void pushPage(<VerseSharePage verse={verse} surah={store.getState().surahRecord} />);
+    },
+    [store],
+  );
   const onTafsir = useCallback((verse: QuranVerse) => setTafsirVerse(verse), []);
   const openInfo = useCallback(() => {
     void pushPage(<SurahInfoPage info={store.getState().surahInfo} />);
@@ -127,7 +299,88 @@ export function QuranReaderPage({ args }: { args: unknown }) {
       languageCode,
     ],
   );
-  const labels = useMemo(() => ({ tafsir: m.tafsir, bookmark: m.bookmarks }), [m]);
+  const recitationLabels = useMemo(
+    () => ({
+      title: m.my_recitation,
+      play: m.playText,
+      record: m.record,
+      reRecord: m.re_record,
+      retry: m.retry,
+    }),
+    [m],
+  );
+  const labels = useMemo(
+    () => ({
+      tafsir: m.tafsir,
+      bookmark: m.bookmarks,
+      play: m.playText,
+      stop: m.stopText,
+      share: m.shareText,
+    }),
+    [m],
+  );
+  const onPlay = useCallback(
+    (verse: QuranVerse) => {
+      if (followRead.getState().recording) return;
+      void playback.playVerseButton(verse);
+    },
+    [playback, followRead],
+  );
+  const onPlayMine = useCallback(
+    (verse: QuranVerse) => {
+      const surah = verse.surah_id ?? 0;
+      const ayah = verse.verse_id ?? 0;
+      if (followRead.getState().recording || !surah || !ayah) return;
+      void (async () => {
+        let url = followRead.getState().myPlayUrls.get(`${surah}:${ayah}`) ?? '';
+        if (!url) {
+          const reply = await fetchPracticeUrl(s.core.mainApi, surah, ayah);
+          url = ensureSignedPlayUrl(reply?.playUrl ?? '');
+        }
+        if (!url) {
+          showToast(m.audio_not_available);
+          return;
+        }
+        await playback.playRecording(surah, ayah, url);
+      })();
+    },
+    [s, m, playback, followRead],
+  );
+  const onWord = useCallback(
+    (verse: QuranVerse, word: WordByWordRow) => {
+      const line =
+        verse.translationLines.find((l) => l.sura === word.surah_id && l.ayah === word.verse_id) ??
+        null;
+      runWithLoadingOverlay(async () => {
+        const corpus = await s.staticDb.fetchWordCorpus(
+          word.surah_id ?? 0,
+          word.verse_id ?? 0,
+          word.words_id ?? 0,
+        );
+        if (!corpus) return;
+        let grammar = new Map<string, string>();
+        try {
+          const raw: unknown = JSON.parse(
+            new TextDecoder().decode(await fetchBundledAsset(WORD_TYPES_ASSET)),
+          );
+          const terms = Array.isArray(raw) ? raw.map(parseWordTypeExplanation) : [];
+          grammar = explainWordGrammar(corpus, terms, languageCode);
+        } catch (err) {
+          debugLog(`[Quran] word types not read ${textOf(err)}`);
+        }
+        if (shown.current) setWordPanel({ grammar, word, corpus, line });
+      }).then(
+        () => void s.analytics.mixLogEvent('用户点击古兰经详情页每个单词出现的词汇解释'),
+        (err: unknown) => showToast(textOf(err)),
+      );
+    },
+    [s, languageCode],
+  );
+  const closeWordPanel = useCallback(() => {
+    playback.clearMarks();
+    setWordPanel(null);
+    void playback.stopVersePlayback().catch(() => undefined);
+  }, [playback]);
   const surahNo = store.currentSurahNumber;
 
   const renderItem = (index: number) => {
@@ -143,16 +396,28 @@ export function QuranReaderPage({ args }: { args: unknown }) {
             fontFamily={settings.arabicFontFamily}
             onOpenInfo={openInfo}
             infoLabel={m.surahInfo}
+            playAll={{
+              label: playAllIndex === null ? m.playAll : m.stopText,
+              active: playAllIndex !== null,
+              onToggle: () => void playback.togglePlayAll(),
+            }}
           />
         )}
         <div className="verse-body">
           <ReaderVerse
             store={store}
+            playback={playback}
             verse={verse}
             textStyle={textStyle}
             labels={labels}
             onTafsir={onTafsir}
             onBookmark={onBookmark}
+            onPlay={onPlay}
+            onWord={onWord}
+            onShare={onShare}
+            followRead={followRead}
+            onPlayMine={onPlayMine}
+            recitationLabels={recitationLabels}
           />
           {index === verses.length - 1 && surahNo < 114 && (
             <button
@@ -177,6 +442,14 @@ export function QuranReaderPage({ args }: { args: unknown }) {
               <IonIcon slot="icon-only" icon={chevronBack} flipRtl />
             </IonButton>
           </IonButtons>
+          <IonButtons slot="end">
+            <IonButton color="light" aria-label={m.mushafMode} onClick={openMushaf}>
+              <IonIcon slot="icon-only" icon={bookOutline} />
+            </IonButton>
+            <IonButton color="light" aria-label={m.quranSetting} onClick={openSettings}>
+              <IonIcon slot="icon-only" icon={settingsOutline} />
+            </IonButton>
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent fullscreen className="reader-content">
@@ -195,6 +468,56 @@ export function QuranReaderPage({ args }: { args: unknown }) {
           />
         )}
       </IonContent>
+      {recording && (
+        <button
+          type="button"
+          className="recording-overlay"
+          onClick={() =>
+            void playback
+              .stopVersePlayback()
+              .catch(() => undefined)
+              .then(() => followRead.stopAndAssess())
+          }
+        >
+          <span className="recording-pulse" aria-hidden="true" />
+          {m.clickStopRecord}
+        </button>
+      )}
+      {assessing && (
+        <div className="assessing-overlay" role="status" aria-label={m.score}>
+          <span className="assessing-spinner" aria-hidden="true" />
+        </div>
+      )}
+      {showControls && (
+        <PlaybackControls
+          isPlaying={isPlaying}
+          rate={playbackRate}
+          labels={{ pause: m.pauseText, play: m.playText, rate: m.playbackSpeed }}
+          onTogglePlay={() => void playback.togglePlayPause()}
+          onCycleRate={() => void playback.cyclePlaybackRate()}
+        />
+      )}
+      {wordPanel && (
+        <WordAnalysisPanel
+          data={wordPanel}
+          languageCode={languageCode}
+          fontFamily={settings.arabicFontFamily}
+          playing={
+            wordAudioKey ===
+            `${wordPanel.word.surah_id}_${wordPanel.word.verse_id}_${wordPanel.word.words_id}`
+          }
+          loading={playerLoading}
+          labels={{
+            grammar: m.grammar,
+            root: m.root,
+            lemma: m.lemma,
+            stem: m.stem,
+            play: m.playText,
+          }}
+          onPlay={(w) => playback.playWordAudio(w.surah_id ?? 0, w.verse_id ?? 0, w.words_id ?? 0)}
+          onClose={closeWordPanel}
+        />
+      )}
       <TafsirSheet
         verse={tafsirVerse}
         words={tafsirVerse ? store.getState().words.get(tafsirVerse.verse_id ?? 0) : undefined}
@@ -205,13 +528,60 @@ export function QuranReaderPage({ args }: { args: unknown }) {
   );
 }
 
-type ReaderVerseProps = Omit<VerseCardProps, 'words' | 'bookmarked'> & { store: ReaderStore };
+type ReaderVerseProps = Omit<VerseCardProps, 'words' | 'bookmarked'> & {
+  store: ReaderStore;
+  playback: VersePlayback;
+  followRead: FollowReadStore;
+  onPlayMine: (verse: QuranVerse) => void;
+  recitationLabels: RecitationBlockProps['labels'];
+};
 
-/** One card, following only its own words and bookmark. */
-function ReaderVerse({ store, verse, ...card }: ReaderVerseProps) {
+/** One card, following only its own words, bookmark, playback and recording. */
+function ReaderVerse({
+  store,
+  playback,
+  followRead,
+  onPlayMine,
+  recitationLabels,
+  verse,
+  ...card
+}: ReaderVerseProps) {
+  const key = verseKeyOf(verse.surah_id, verse.verse_id);
+  const recorded = useStore(followRead, () => followRead.isRecorded(verse));
+  const recordingHere = useStore(followRead, (f) => f.recordingKey === key);
+  const canRetry = useStore(
+    followRead,
+    (f) => f.retryKey === `${verse.surah_id ?? 0}:${verse.verse_id ?? 0}`,
+  );
+  const playingMine = useStore(playback, (p) => p.myRecordingKey === key && p.isPlaying);
+  const playing = useStore(playback, (p) => p.playingVerseKey === key && !p.myRecordingKey);
+  const loading = useStore(playback, (p) => p.playerLoading);
   const words = useStore(store, (st) => st.words.get(verse.verse_id ?? 0));
   const bookmarked = useStore(store, (st) =>
     st.bookmarks.some((b) => b.surah === verse.surah_id && b.verse === verse.verse_id),
   );
-  return <VerseCard verse={verse} words={words} bookmarked={bookmarked} {...card} />;
+  return (
+    <VerseCard
+      verse={verse}
+      words={words}
+      bookmarked={bookmarked}
+      playing={playing}
+      loading={playing && loading}
+      {...card}
+      footer={
+        followRead.enabled ? (
+          <RecitationBlock
+            recorded={recorded}
+            recordingHere={recordingHere}
+            playingMine={playingMine}
+            canRetry={canRetry}
+            labels={recitationLabels}
+            onPlay={() => onPlayMine(verse)}
+            onRecord={() => void followRead.onRecordButtonTap(verse)}
+            onRetry={() => void followRead.submitPending()}
+          />
+        ) : undefined
+      }
+    />
+  );
 }

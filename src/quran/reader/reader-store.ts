@@ -143,6 +143,11 @@ export class ReaderStore extends Store<ReaderState> {
     return rows.map(parseReadingRecord);
   }
 
+  /** Brings a verse of the list into view, as play-all moves on. */
+  scrollTo(index: number): void {
+    this.#patch({ scrollRequest: { index, seq: ++this.#scrollSeq } });
+  }
+
   /** The next surah from its first verse; the page shows no "Next" under surah 114. */
   openNextSurah(): Promise<void> {
     const next = this.currentSurahNumber + 1;
@@ -233,6 +238,14 @@ export class ReaderStore extends Store<ReaderState> {
         ),
       });
     }
+  }
+
+  /** A bookmark the mushaf view added or removed. */
+  bookmarkChanged(record: ReadingRecord, added: boolean): void {
+    const others = this.getState().bookmarks.filter(
+      (b) => !(b.surah === record.surah && b.verse === record.verse),
+    );
+    this.#patch({ bookmarks: added ? [...others, record] : others });
   }
 
   /** Saves the first verse on screen as the last-read position; nothing before one was seen. */

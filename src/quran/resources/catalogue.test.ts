@@ -28,6 +28,11 @@ describe('catalogues', () => {
     await expect(fetchTafsirResources(reply(body))).rejects.toThrow();
   });
 
+  it('skips an element that is no object and keeps the rest', async () => {
+    const body = { code: 200, msg: 'ok', data: [7, { id: 1 }, 'x', null, [], { id: 2 }] };
+    expect(await fetchTafsirResources(reply(body))).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+
   it('restores the local path of downloaded items from their keys', async () => {
     const prefs = new LocalPrefs(
       new MemoryPreferences({ quranTafsirKey7: 'quranTafsirKey/7_a.db' }),

@@ -1,4 +1,5 @@
 import { unwrapApiData } from '@/core/http/envelope';
+import { logTagged } from '@/core/log';
 import type { LocalPrefs } from '@/core/prefs';
 
 import { CATEGORY_OF } from './paths';
@@ -18,7 +19,7 @@ export type CatalogueKind = keyof typeof CATALOGUE_PATHS;
 
 /**
  * Null when the reply has no data, which is also what a failed request gives. A data that is not
- * a list, or an item with a mistyped field, throws.
+ * a list, or an item with a mistyped field, throws; an element that is no object is skipped.
  */
 export async function fetchResources(
   get: ApiGet,
@@ -27,7 +28,13 @@ export async function fetchResources(
   const data = await unwrapApiData(get(CATALOGUE_PATHS[kind]));
   if (data === null || data === undefined) return null;
   if (!Array.isArray(data)) throw new TypeError(`${kind} catalogue is not a list`);
-  return data.map(parseResourceItem);
+  // An element that is no object at all is dropped; the rest of the list still serves.
+  const objects = data.filter((el: unknown) => {
+    const ok = typeof el === 'object' && el !== null && !Array.isArray(el);
+    if (!ok) logTagged(`${kind} catalogue: skipped an item that is no object`, 'resources');
+    return ok;
+  });
+  return objects.map(parseResourceItem);
 }
 
 export const fetchFontResources = (get: ApiGet) => fetchResources(get, 'font');

@@ -13,6 +13,8 @@ export interface SurahBarProps {
   fontFamily: string;
   onOpenInfo: () => void;
   infoLabel: string;
+  /** The "Play all" / "Stop" pill; none where nothing can play. */
+  playAll?: { label: string; active: boolean; onToggle: () => void };
 }
 
 /** The surah's title, meaning and introduction over the header, then its name in calligraphy. */
@@ -23,6 +25,7 @@ export function SurahBar({
   fontFamily,
   onOpenInfo,
   infoLabel,
+  playAll,
 }: SurahBarProps) {
   return (
     <>
@@ -35,6 +38,16 @@ export function SurahBar({
             <h2>{surah ? surahTitleForAppLanguage(surah, languageCode) : ''}</h2>
             <p>{surah ? surahMeaningForAppLanguage(surah, languageCode) : ''}</p>
           </div>
+          {playAll && (
+            <button
+              type="button"
+              className="play-all"
+              aria-pressed={playAll.active}
+              onClick={playAll.onToggle}
+            >
+              {playAll.label}
+            </button>
+          )}
         </div>
         <button type="button" className="surah-intro" aria-label={infoLabel} onClick={onOpenInfo}>
           {info?.text ?? ''}

@@ -22,7 +22,13 @@ function card(props: Partial<VerseCardProps> = {}) {
       verse={verse}
       words={words}
       bookmarked={false}
-      labels={{ tafsir: 'Tafsir', bookmark: 'Bookmarks' }}
+      labels={{
+        tafsir: 'Tafsir',
+        bookmark: 'Bookmarks',
+        play: 'Play',
+        stop: 'Stop',
+        share: 'Share',
+      }}
       onTafsir={onTafsir}
       onBookmark={onBookmark}
       {...props}

@@ -1,8 +1,15 @@
 import '../reader.css';
 
 import { IonIcon } from '@ionic/react';
-import { bookmark, bookmarkOutline, documentTextOutline } from 'ionicons/icons';
-import { memo } from 'react';
+import {
+  bookmark,
+  bookmarkOutline,
+  documentTextOutline,
+  play,
+  shareSocialOutline,
+  stop,
+} from 'ionicons/icons';
+import { memo, type ReactNode } from 'react';
 
 import { directionOf } from '@/l10n';
 
@@ -29,9 +36,18 @@ export interface VerseCardProps {
   words: readonly WordByWordRow[] | undefined;
   bookmarked: boolean;
   textStyle: VerseTextStyle;
-  labels: { tafsir: string; bookmark: string };
+  labels: { tafsir: string; bookmark: string; play: string; stop: string; share: string };
   onTafsir: (verse: QuranVerse) => void;
   onBookmark: (verse: QuranVerse) => void;
+  /** This verse is loaded in the player. */
+  playing?: boolean;
+  /** The player is fetching this verse. */
+  loading?: boolean;
+  onPlay?: (verse: QuranVerse) => void;
+  onWord?: (verse: QuranVerse, word: WordByWordRow) => void;
+  onShare?: (verse: QuranVerse) => void;
+  /** Under the card: the user's own recitation of the verse. */
+  footer?: ReactNode;
 }
 
 export const quranFontStack = (family: string) =>
@@ -46,6 +62,12 @@ export const VerseCard = memo(function VerseCard({
   labels,
   onTafsir,
   onBookmark,
+  playing = false,
+  loading = false,
+  onPlay,
+  onWord,
+  onShare,
+  footer,
 }: VerseCardProps) {
   const arabicFactor = textStyle.arabicScale + 0.5;
   const translationFactor = textStyle.translationScale + 0.5;
@@ -58,18 +80,20 @@ export const VerseCard = memo(function VerseCard({
   );
   const fontFamily = quranFontStack(textStyle.fontFamily);
   return (
-    <article className="verse-card" aria-label={key}>
+    <article className={playing ? 'verse-card verse-playing' : 'verse-card'} aria-label={key}>
       <span className="verse-key">{key}</span>
       <div className="verse-words" lang="ar" dir="rtl" style={{ fontFamily }}>
         {words
           ? words.map((w) => (
-              <span
+              <button
+                type="button"
                 key={w.words_id ?? w._id}
                 className="word-chip"
-                style={{ fontSize: `calc(18px * ${arabicFactor})` }}
+                style={{ fontSize: `calc(18px * ${arabicFactor})`, fontFamily }}
+                onClick={onWord ? () => onWord(verse, w) : undefined}
               >
                 {w.words_ar}
-              </span>
+              </button>
             ))
           : verse.arabic && (
               <span className="verse-text" style={{ fontSize: `calc(18px * ${arabicFactor})` }}>
@@ -93,6 +117,22 @@ export const VerseCard = memo(function VerseCard({
         {translation}
       </p>
       <div className="verse-actions">
+        {onPlay && (
+          <button
+            type="button"
+            className={loading ? 'verse-play is-loading' : 'verse-play'}
+            aria-pressed={playing}
+            onClick={() => onPlay(verse)}
+          >
+            <IonIcon icon={playing ? stop : play} aria-hidden="true" />
+            {playing ? labels.stop : labels.play}
+          </button>
+        )}
+        {onShare && (
+          <button type="button" aria-label={labels.share} onClick={() => onShare(verse)}>
+            <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+          </button>
+        )}
         <button type="button" aria-label={labels.tafsir} onClick={() => onTafsir(verse)}>
           <IonIcon icon={documentTextOutline} aria-hidden="true" />
         </button>
@@ -105,6 +145,7 @@ export const VerseCard = memo(function VerseCard({
           <IonIcon icon={bookmarked ? bookmark : bookmarkOutline} aria-hidden="true" />
         </button>
       </div>
+      {footer}
     </article>
   );
 });

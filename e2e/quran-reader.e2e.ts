@@ -1,0 +1,295 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { SEED_PEOPLE } from '../server/common/people';
+import { standInControl } from '../server/control';
+import { launchBrowser, openApp, screenshot, SCREENSHOTS } from './support';
+
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** Signs the first seed user in on the stand-in and leaves the account where the app keeps it. */
+async function signedInApp(browser: Browser, locale?: string) {
+  const person = SEED_PEOPLE[0]!;
+  const reply = await fetch(`${inject('mainUrl')}/admin/app/userLogin/useEmailAndPwdLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: person.email, password: person.password }),
+  });
+  const login = ((await reply.json()) as { data: unknown }).data;
+  const app = await openApp(browser, '/home', { locale });
+  await app.page.getByRole('tab', { name: /Quran|القرآن/ }).waitFor();
+  await app.page.evaluate(async (text) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('sorivane-files', 1);
+      req.onupgradeneeded = () =>
+        ['documents', 'cache', 'temporary'].forEach((d) => req.result.createObjectStore(d));
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(new Error(String(req.error)));
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('documents', 'readwrite');
+      tx.objectStore('documents').put(
+        { kind: 'file', data: new TextEncoder().encode(text), mtimeMs: Date.now() },
+        'login_data.json',
+      );
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(new Error(String(tx.error)));
+    });
+    db.close();
+  }, JSON.stringify(login));
+  await app.page.reload();
+  return app;
+}
+
+async function openSurah(page: Page, index: number) {
+  await page.getByRole('tab', { name: /Quran|القرآن/ }).click();
+  const row = page.locator('.quran-row').nth(index);
+  await row.waitFor({ timeout: 30_000 });
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  const reader = visiblePage(page);
+  await reader.getByRole('article').first().waitFor({ timeout: 30_000 });
+  return reader;
+}
+
+describe('the reader plays, analyses words and opens its settings', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    // Chromium's fake microphone (a beeping tone), granted without a prompt.
+    browser = await launchBrowser(undefined, [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+    ]);
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('plays all of surah 112 on the media host, verse after verse, then stops', async () => {
+    const { page, errors } = await signedInApp(browser);
+    const reader = await openSurah(page, 111);
+    await reader.getByRole('button', { name: 'Play all' }).click();
+    const playing = reader.locator('article.verse-playing');
+    await expect.poll(() => playing.getAttribute('aria-label')).toBe('112:1');
+    await screenshot(page, 'reader-play-all');
+    await expect.poll(() => playing.getAttribute('aria-label'), { timeout: 10_000 }).toBe('112:3');
+    await expect.poll(() => playing.count(), { timeout: 10_000 }).toBe(0);
+    await reader.getByRole('button', { name: 'Play all' }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('opens the word panel on a word tap and closes it on the backdrop', async () => {
+    const { page } = await signedInApp(browser, 'ar');
+    const reader = await openSurah(page, 0);
+    const verse = reader.getByRole('article', { name: '1:2', exact: true });
+    await expect.poll(() => verse.locator('.word-chip').count()).toBeGreaterThan(1);
+    await verse.locator('.word-chip').nth(1).click();
+    const panel = page.locator('.word-panel');
+    await panel.waitFor();
+    await expect.poll(() => panel.locator('.grammar-chip').count()).toBeGreaterThan(0);
+    await page
+      .locator('ion-loading')
+      .waitFor({ state: 'hidden' })
+      .catch(() => undefined);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'reader-word-panel-ar');
+    await page.locator('.word-panel-overlay').click({ position: { x: 10, y: 10 } });
+    await panel.waitFor({ state: 'detached' });
+  });
+
+  it('records a verse with the fake microphone, shows the score sheet and submits it', async () => {
+    const main = standInControl(inject('mainUrl'));
+    await main.clearRequests();
+    const { page, errors } = await signedInApp(browser);
+    await page.context().grantPermissions(['microphone']);
+    const reader = await openSurah(page, 111);
+    const verse = reader.getByRole('article', { name: '112:2', exact: true });
+    await verse.getByRole('button', { name: 'Record' }).click();
+    const overlay = page.getByRole('button', { name: 'Click to stop recording' });
+    await overlay.waitFor();
+    await page.waitForTimeout(2200);
+    await screenshot(page, 'reader-recording');
+    await overlay.click();
+    const sheet = page.locator('.score-sheet');
+    await sheet.waitFor({ timeout: 20_000 });
+    await expect.poll(() => sheet.locator('.score-words span').count()).toBe(2);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'reader-score-sheet');
+    await sheet.getByRole('button', { name: 'Back' }).click();
+    await verse.getByRole('button', { name: 'Re-record' }).waitFor({ timeout: 10_000 });
+    const [submitted] = await main.requests('/admin/app/quran/practice/submit');
+    expect(submitted?.body).toMatchObject({ surah: '112', ayah: '2', pronScore: '84.5' });
+    expect(Number((submitted?.body as { durationMs: string }).durationMs)).toBeGreaterThan(1500);
+    const [assessed] = await main.requests('/speech/v1/pronounce');
+    const sent = assessed?.body as { lang?: string; referenceText?: string } | undefined;
+    expect(sent?.lang).toBe('ar-SA');
+    // The verse's own text, two words.
+    expect(sent?.referenceText?.split(' ')).toHaveLength(2);
+    expect(await main.requests('/app/app/dailyStats/savePronunciation')).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('changes the font and the translation in the settings, and the reader shows them', async () => {
+    const { page, errors } = await signedInApp(browser);
+    const reader = await openSurah(page, 0);
+    await reader.getByRole('button', { name: 'Quran Setting' }).click();
+    const settings = visiblePage(page);
+    await settings.getByText('Preview').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'settings-page');
+
+    // A slow line, so the ring is seen filling.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 100,
+      downloadThroughput: 6_000,
+      uploadThroughput: 100_000,
+    });
+    await settings.getByRole('button', { name: /Arabic Font/ }).click();
+    const fonts = visiblePage(page);
+    await fonts.getByRole('button', { name: /Uthmanic Hafs/ }).click();
+    await fonts.getByRole('progressbar').waitFor();
+    await screenshot(page, 'settings-font-downloading');
+    await fonts.getByRole('progressbar').waitFor({ state: 'detached', timeout: 30_000 });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await fonts.getByRole('button', { name: /Uthmanic Hafs/ }).click();
+    await expect.poll(() => page.locator('.picker-check').count(), { timeout: 10_000 }).toBe(1);
+    await fonts.getByRole('button', { name: 'Back' }).click();
+
+    await settings.getByRole('button', { name: /Translations/ }).click();
+    const translations = visiblePage(page);
+    await translations.getByRole('heading', { name: 'English' }).waitFor();
+    await translations.getByRole('button', { name: /English word by word/ }).click();
+    await translations.locator('.picker-download').first().waitFor();
+    await expect
+      .poll(
+        () =>
+          translations
+            .getByRole('button', { name: /English word by word/ })
+            .locator('.picker-download')
+            .count(),
+        { timeout: 20_000 },
+      )
+      .toBe(0);
+    await translations.getByRole('button', { name: /English word by word/ }).click();
+    await translations.locator('.picker-check').waitFor();
+    await screenshot(page, 'settings-translations');
+    await translations.getByRole('button', { name: 'Back' }).click();
+    await settings.getByRole('button', { name: 'Translations: English word by word' }).waitFor();
+    await settings.getByRole('button', { name: 'Back' }).click();
+
+    // The reader follows: the new font family, and the word-level translation's lines.
+    const again = visiblePage(page);
+    const words = again.getByRole('article', { name: '1:2', exact: true }).locator('.verse-words');
+    await expect
+      .poll(() => words.evaluate((el) => getComputedStyle(el).fontFamily))
+      .toMatch(/^"?12"?,/);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'reader-after-settings');
+    expect(errors).toEqual([]);
+  });
+
+  it("opens the mushaf at the reader's verse; a region opens its verse, and the page recites", async () => {
+    const { page, errors } = await signedInApp(browser);
+    const reader = await openSurah(page, 1);
+    await reader.getByRole('button', { name: 'Mushaf pages' }).click();
+    const mushaf = visiblePage(page);
+    await mushaf.locator('.mushaf-region').first().waitFor({ timeout: 20_000 });
+    // Surah 2 begins on page 2.
+    await mushaf.getByText('Page 2 |').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'mushaf-page');
+    await mushaf.getByRole('button', { name: '2:3', exact: true }).first().click();
+    await mushaf.getByRole('menu').waitFor();
+    await screenshot(page, 'mushaf-popup');
+    await mushaf.getByRole('menuitem', { name: 'Tafsir' }).click();
+    const sheet = page.locator('ion-modal').filter({ has: page.locator('.tafsir-box') });
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    await mushaf.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(() => mushaf.locator('.mushaf-region.is-playing').count()).toBeGreaterThan(0);
+    await mushaf.getByRole('button', { name: 'Stop' }).click();
+    // The seeded tafsir of 2:3 carries an event handler; the page's policy blocks it.
+    expect(errors.filter((e) => !e.includes('Content Security Policy'))).toEqual([]);
+  });
+
+  it('shares a verse as PNG cards', async () => {
+    const { page, errors } = await signedInApp(browser);
+    // The share sheet of the browser, kept: the test reads back what was handed to it.
+    await page.addInitScript(() => {
+      const shared: string[] = [];
+      Object.assign(window, { sharedCards: shared });
+      navigator.canShare = () => true;
+      navigator.share = async (data?: ShareData) => {
+        for (const f of data?.files ?? []) {
+          const bytes = new Uint8Array(await f.arrayBuffer());
+          shared.push(btoa(String.fromCharCode(...bytes)));
+        }
+      };
+    });
+    await page.reload();
+    const reader = await openSurah(page, 1);
+    await reader
+      .getByRole('article', { name: '2:2', exact: true })
+      .getByRole('button', { name: 'Share' })
+      .click();
+    const sharePage = visiblePage(page);
+    await sharePage.getByRole('heading', { name: 'Verse Alignment' }).waitFor();
+    await sharePage.getByRole('button', { name: 'center' }).click();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'share-page');
+    await sharePage.getByRole('button', { name: 'Share', exact: true }).last().click();
+    await page.getByRole('listitem').filter({ hasText: 'More' }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'share-targets');
+    await page.getByRole('listitem').filter({ hasText: 'More' }).click();
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => (window as unknown as { sharedCards: string[] }).sharedCards.length),
+        {
+          timeout: 20_000,
+        },
+      )
+      .toBeGreaterThan(0);
+    const cards = await page.evaluate(
+      () => (window as unknown as { sharedCards: string[] }).sharedCards,
+    );
+    cards.forEach((b64, i) =>
+      writeFileSync(join(SCREENSHOTS, `share-card-${i + 1}.png`), Buffer.from(b64, 'base64')),
+    );
+    expect(
+      Buffer.from(cards[0] ?? '', 'base64')
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
+    expect(errors).toEqual([]);
+  });
+
+  it('lays the settings and the player out right to left in Arabic', async () => {
+    const { page, errors } = await signedInApp(browser, 'ar');
+    const reader = await openSurah(page, 111);
+    await reader.getByRole('button', { name: 'تشغيل الكل' }).click();
+    await reader.locator('article.verse-playing').waitFor();
+    await screenshot(page, 'reader-play-all-ar');
+    await reader.getByRole('button', { name: 'إيقاف' }).first().click();
+    await reader.getByRole('button', { name: 'إعدادات القرآن' }).click();
+    const settings = visiblePage(page);
+    await settings.locator('.settings-preview').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'settings-page-ar');
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,42 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { AnswerStampView, starParticlePath } from './AnswerStamp';
+
+describe('starParticlePath', () => {
+  it('draws five outer points on a circle of half the width, the first towards the right', () => {
+    const points = starParticlePath(30);
+    expect(points).toHaveLength(11);
+    const outer = points.filter((_, i) => i % 2 === 1);
+    expect(outer).toHaveLength(5);
+    for (const [x, y] of outer) expect(Math.hypot(x - 15, y - 15)).toBeCloseTo(15);
+    expect(points[0]).toEqual([30, 15]);
+    // Square: the points stay within 30 × 30 whatever the particle's height.
+    expect(Math.max(...points.map(([, y]) => y))).toBeLessThanOrEqual(30);
+  });
+});
+
+describe('AnswerStampView', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('shows the stamp when show is %s', (show, count) => {
+    const { container } = render(<AnswerStampView show={show}>option</AnswerStampView>);
+    expect(container.querySelectorAll('.answer-stamp-picture')).toHaveLength(count);
+  });
+
+  it('plays the rise again on every rebuild with show set, and not without it', () => {
+    let plays = 0;
+    const rise = { cancel: () => undefined, play: () => void (plays += 1) };
+    const original = Element.prototype.getAnimations;
+    Element.prototype.getAnimations = () => [rise as unknown as Animation];
+    try {
+      const { rerender } = render(<AnswerStampView show>a</AnswerStampView>);
+      rerender(<AnswerStampView show>b</AnswerStampView>);
+      rerender(<AnswerStampView show={false}>c</AnswerStampView>);
+      expect(plays).toBe(2);
+    } finally {
+      Element.prototype.getAnimations = original;
+    }
+  });
+});

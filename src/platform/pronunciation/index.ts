@@ -1,0 +1,23 @@
+import { Capacitor } from '@capacitor/core';
+
+import type { Files } from '@/core/device';
+
+import type { MethodChannel, PronounceMethods } from '../native-channel';
+import { ChannelPronunciationBridge } from './native';
+import type { PronunciationBridge } from './pronunciation';
+import { HttpPronunciationBridge } from './web';
+
+export { type CannedPronounce, MemoryPronunciationBridge } from './memory';
+export type { PronounceArgs, PronunciationBridge } from './pronunciation';
+
+/** The speech stand-in's assessment endpoint, beside the main API it runs with. */
+export const SPEECH_ASSESS_PATH = '/speech/v1/pronounce';
+
+export function createPronunciationBridge(
+  channel: MethodChannel<PronounceMethods>,
+  files: Pick<Files, 'readBytes'>,
+): PronunciationBridge {
+  if (Capacitor.isNativePlatform()) return new ChannelPronunciationBridge(channel);
+  const base = String(import.meta.env.VITE_MAIN_API_BASE_URL ?? '').replace(/\/$/, '');
+  return new HttpPronunciationBridge(files, `${base}${SPEECH_ASSESS_PATH}`);
+}

@@ -1,0 +1,383 @@
+import './mushaf.css';
+
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import {
+  bookmark,
+  bookmarkOutline,
+  chevronBack,
+  documentTextOutline,
+  pause,
+  play,
+  stop,
+} from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { debugLog, textOf } from '@/core/log';
+import { type Services, useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { select } from '@/platform/sqlite';
+import { showToast } from '@/ui/feedback';
+import { popRouteCallback } from '@/ui/navigation';
+
+import {
+  type GlyphBox,
+  MUSHAF_PAGE_COUNT,
+  mushafPageImageUrl,
+  mushafPageIndexOf,
+  parseReadingRecord,
+  type QuranVerse,
+  type ReadingRecord,
+  surahTitleForAppLanguage,
+} from '../db';
+import { buildSignedObjectUrl } from '../media';
+import { rateLabel, verseAudioPath } from '../reader/playback';
+import { tafsirDeps } from '../reader/reader-services';
+import { TafsirSheet } from '../reader/views/TafsirSheet';
+import { type GlyphRegion, glyphRegions, PAGE_ASPECT, verseKey } from './glyph-regions';
+import { PageAudio } from './page-audio';
+
+export interface MushafPageProps {
+  surah?: number;
+  ayah?: number;
+  onBookmarkChanged?: (record: ReadingRecord, added: boolean) => void;
+}
+
+const HIGHLIGHT_MS = 3000;
+const LAST_PAGE = MUSHAF_PAGE_COUNT - 1;
+
+/** The printed mushaf, a page at a time, with a tap region over every verse of every line. */
+export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) {
+  const s = useServices();
+  const m = useMessages();
+  const languageCode = useStore(s.locale, (l) => l.locale) || 'en';
+  const index = useStore(s.quranIndex);
+  const placeholders = useStore(s.listPlaceholders);
+  const [pageIndex, setPageIndex] = useState(0);
+  const [glyphs, setGlyphs] = useState<GlyphBox[] | null>(null);
+  const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const [highlight, setHighlight] = useState<string | null>(null);
+  const [popup, setPopup] = useState<{ region: GlyphRegion; found: ReadingRecord | null } | null>(
+    null,
+  );
+  const [tafsirVerse, setTafsirVerse] = useState<QuranVerse | null>(null);
+  const [barsVisible, setBarsVisible] = useState(true);
+  const [width, setWidth] = useState(0);
+  const frame = useRef<HTMLDivElement>(null);
+  const firstLoad = useRef(true);
+  const loadSeq = useRef(0);
+  const tafsir = useMemo(() => tafsirDeps(s), [s]);
+
+  const [audio] = useState(
+    () =>
+      new PageAudio({
+        audio: s.audio,
+        verseUrl: (su, ay) => {
+          const path = verseAudioPath(s.appSettings.getState().readerPath, su, ay);
+          return path ? buildSignedObjectUrl(path) : null;
+        },
+        readPrefDouble: (k) => s.core.prefs.readPrefDouble(k),
+        savePrefDouble: (k, v) => s.core.prefs.savePrefDouble(k, v),
+        toast: showToast,
+        texts: () => ({ audioNotAvailable: s.locale.getState().messages.audio_not_available }),
+      }),
+  );
+  const pageAudio = useStore(audio);
+
+  useEffect(() => {
+    audio.open();
+    void s.audio.ensureAudioSessionConfigured();
+    s.analytics.startEventTimer('古兰经BookMode页面');
+    return () => {
+      audio.close();
+      void s.analytics.mixLogEvent('古兰经BookMode页面', { exit_type: 'normal_exit' });
+    };
+  }, [audio, s]);
+
+  useEffect(() => {
+    const el = frame.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [status]);
+
+  // The page's glyphs; the opening verse is located once. A failed change clears the old page.
+  useEffect(() => {
+    const seq = ++loadSeq.current;
+    audio.setGlyphs(null);
+    void (async () => {
+      try {
+        const { quranIndex, staticDb } = s;
+        if (quranIndex.getState().hizbList.length === 0) await quranIndex.loadHizbList();
+        if (quranIndex.getState().rubList.length === 0) await quranIndex.loadRubList();
+        if (quranIndex.getState().juzList.length === 0) await quranIndex.reloadJuzList();
+        if (quranIndex.getState().surahList.length === 0) await quranIndex.reloadSurahList();
+        let page = pageIndex;
+        if (firstLoad.current && surah && ayah) {
+          firstLoad.current = false;
+          try {
+            const glyph = await staticDb.fetchVerseGlyph(surah, ayah);
+            if (glyph?.page_number) page = mushafPageIndexOf(glyph);
+          } catch (err) {
+            debugLog(`[BookPage] verse not found ${textOf(err)}`);
+          }
+          setHighlight(verseKey(surah, ayah));
+          setTimeout(() => setHighlight(null), HIGHLIGHT_MS);
+          if (page !== pageIndex) {
+            if (seq === loadSeq.current) setPageIndex(page);
+            return;
+          }
+        }
+        const rows = await staticDb.fetchPageGlyphs(page + 1);
+        if (seq !== loadSeq.current) return;
+        audio.setGlyphs(rows);
+        setGlyphs(rows);
+        setStatus('ready');
+      } catch (err) {
+        debugLog(`[BookPage] page load failed ${textOf(err)}`);
+        if (seq !== loadSeq.current) return;
+        setGlyphs(null);
+        setStatus('failed');
+      }
+    })();
+  }, [s, audio, pageIndex, surah, ayah]);
+
+  const turnTo = (next: number) => {
+    if (next < 0 || next > LAST_PAGE || next === pageIndex) return;
+    setPopup(null);
+    audio.stopPageAudio();
+    void s.audio.stopAudioAndClearCurrent().catch(() => undefined);
+    setGlyphs(null);
+    setStatus('loading');
+    setPageIndex(next);
+  };
+
+  const first = glyphs?.[0];
+  const surahRecord = index.surahList.find((r) => r.surah_no === first?.sura_number) ?? null;
+  const juz = first ? s.quranIndex.findJuzOfVerse(first.sura_number, first.ayah_number) : null;
+  const hizb = first ? s.quranIndex.findHizbOfVerse(first.sura_number, first.ayah_number) : null;
+  const quarter = first
+    ? (s.quranIndex.rubQuarterMark(first.sura_number, first.ayah_number) ?? '')
+    : '';
+  const division = `${m.juz} ${juz?.juz ?? ''} | ${quarter}${m.hizb} ${hizb?.number ?? ''}`;
+  const height = width / PAGE_ASPECT;
+  const regions = glyphs && width > 0 ? glyphRegions(glyphs, width, height) : [];
+  const marked = popup?.region.verseKey ?? highlight;
+
+  const openPopup = async (region: GlyphRegion) => {
+    let found: ReadingRecord | null = null;
+    try {
+      const db = await s.learningDb.openLearningDb();
+      const rows = await select(db, 'bookmark', {
+        where: 'user = ? AND surah = ? AND verse = ?',
+        args: [s.core.session.sessionUserId(), region.first.sura_number, region.first.ayah_number],
+      });
+      found = rows[0] ? parseReadingRecord(rows[0]) : null;
+    } catch (err) {
+      debugLog(`[BookPage] bookmark lookup failed ${textOf(err)}`);
+    }
+    setPopup({ region, found });
+  };
+
+  // One action per opening of the popup: it closes first, so a second tap has nothing to hit.
+  const act = (run: (region: GlyphRegion, found: ReadingRecord | null) => Promise<void>) => () => {
+    const current = popup;
+    if (!current) return;
+    setPopup(null);
+    run(current.region, current.found).catch((err: unknown) => showToast(textOf(err)));
+  };
+
+  return (
+    <IonPage data-route="mushaf" className="mushaf-page">
+      {(barsVisible || pageAudio.playing) && (
+        <IonHeader className="ion-no-border">
+          <IonToolbar className="mushaf-toolbar">
+            <IonButtons slot="start">
+              <IonButton aria-label={m.backText} onClick={popRouteCallback}>
+                <IonIcon slot="icon-only" icon={chevronBack} flipRtl />
+              </IonButton>
+            </IonButtons>
+            <div className="mushaf-title">
+              <strong>
+                {surahRecord ? surahTitleForAppLanguage(surahRecord, languageCode) : ''}
+              </strong>
+              <small>
+                {m.page} {pageIndex + 1} | {division}
+              </small>
+            </div>
+          </IonToolbar>
+        </IonHeader>
+      )}
+      <div className="mushaf-body">
+        <div className="mushaf-header-line">
+          <span>{surahRecord?.name_english ?? ''}</span>
+          <span>{division}</span>
+        </div>
+        {status === 'failed' ? (
+          placeholders.errorView
+        ) : (
+          <div
+            ref={frame}
+            className="mushaf-frame"
+            role="presentation"
+            onClick={() => setBarsVisible((v) => !v)}
+          >
+            <img
+              className="mushaf-picture"
+              src={mushafPageImageUrl(pageIndex + 1)}
+              alt={`${m.page} ${pageIndex + 1}`}
+              style={{ height: height || undefined }}
+            />
+            {status === 'loading' && (
+              <div className="mushaf-loading">{placeholders.loadingView}</div>
+            )}
+            {regions.map((r) => (
+              <button
+                key={r.key}
+                type="button"
+                className={[
+                  'mushaf-region',
+                  marked === r.verseKey ? 'is-marked' : '',
+                  pageAudio.playingVerseKey === r.verseKey ? 'is-playing' : '',
+                ].join(' ')}
+                aria-label={`${r.first.sura_number}:${r.first.ayah_number}`}
+                // The picture is the printed page in every language: physical offsets.
+                style={{ left: r.left, top: r.top, width: r.width, height: r.height }}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void openPopup(r);
+                }}
+              />
+            ))}
+            {popup && (
+              <div
+                className="mushaf-popup"
+                role="menu"
+                style={{
+                  left: Math.max(8, Math.min(width - 188, popup.region.left)),
+                  top: popup.region.top + popup.region.height,
+                }}
+                onClick={(e) => e.stopPropagation()}
+              >
+                <button
+                  type="button"
+                  role="menuitem"
+                  aria-label={m.tafsir}
+                  onClick={act(async (region) => {
+                    const verse = (
+                      await s.contentDb.fetchSurahVerses(
+                        region.first.sura_number ?? 0,
+                        region.first.ayah_number ?? 0,
+                        region.first.ayah_number ?? 0,
+                      )
+                    )[0];
+                    if (verse) setTafsirVerse(verse);
+                  })}
+                >
+                  <IonIcon icon={documentTextOutline} aria-hidden="true" />
+                </button>
+                <button
+                  type="button"
+                  role="menuitem"
+                  aria-label={m.bookmarks}
+                  aria-pressed={popup.found !== null}
+                  onClick={act((region, found) =>
+                    toggleMushafBookmark(s, region, found, onBookmarkChanged),
+                  )}
+                >
+                  <IonIcon icon={popup.found ? bookmark : bookmarkOutline} aria-hidden="true" />
+                </button>
+                <button
+                  type="button"
+                  role="menuitem"
+                  className="mushaf-popup-play"
+                  onClick={act((region) => audio.playVerse(region.first))}
+                >
+                  <IonIcon icon={play} aria-hidden="true" />
+                  {m.playText}
+                </button>
+              </div>
+            )}
+          </div>
+        )}
+        <div className="mushaf-page-number">{pageIndex + 1}</div>
+      </div>
+      {(barsVisible || pageAudio.playing) && (
+        <div className="mushaf-bottom-bar">
+          <button
+            type="button"
+            className={pageIndex >= LAST_PAGE ? 'is-dim' : ''}
+            onClick={() => turnTo(pageIndex + 1)}
+          >
+            {m.nextPage}
+          </button>
+          <button
+            type="button"
+            className="mushaf-main-play"
+            aria-label={pageAudio.playingVerseKey ? m.stopText : m.playText}
+            onClick={() => void audio.togglePageAudio()}
+          >
+            <IonIcon icon={pageAudio.playingVerseKey ? stop : play} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className={pageIndex < 1 ? 'is-dim' : ''}
+            onClick={() => turnTo(pageIndex - 1)}
+          >
+            {m.lastPage}
+          </button>
+        </div>
+      )}
+      {pageAudio.audioControlsVisible && (
+        <div className="mushaf-audio-controls">
+          <button type="button" className="playback-rate" onClick={() => void audio.cycleRate()}>
+            {rateLabel(pageAudio.playbackRate)}
+          </button>
+          <button
+            type="button"
+            className="playback-toggle"
+            aria-label={pageAudio.playing ? m.pauseText : m.playText}
+            onClick={() => void audio.pauseOrResume()}
+          >
+            <IonIcon icon={pageAudio.playing ? pause : play} aria-hidden="true" />
+          </button>
+        </div>
+      )}
+      <TafsirSheet
+        verse={tafsirVerse}
+        words={undefined}
+        deps={tafsir}
+        onClose={() => setTafsirVerse(null)}
+      />
+    </IonPage>
+  );
+}
+
+/** Adds the verse's bookmark, or removes the one the popup found, and tells the opener. */
+async function toggleMushafBookmark(
+  s: Pick<Services, 'quranIndex' | 'core'>,
+  region: GlyphRegion,
+  found: ReadingRecord | null,
+  onBookmarkChanged: MushafPageProps['onBookmarkChanged'],
+): Promise<void> {
+  const surah = region.first.sura_number ?? 0;
+  const verse = region.first.ayah_number ?? 0;
+  if (found) {
+    await s.quranIndex.removeBookmark(surah, verse);
+    onBookmarkChanged?.(found, false);
+    return;
+  }
+  const record: ReadingRecord = {
+    ...parseReadingRecord({}),
+    surah,
+    verse,
+    time: Date.now(),
+    user: s.core.session.sessionUserId(),
+    type: 0,
+  };
+  await s.quranIndex.addBookmark(record);
+  onBookmarkChanged?.(record, true);
+}

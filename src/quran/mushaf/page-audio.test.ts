@@ -1,0 +1,129 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import type { ProcessingState } from '@/core/audio';
+
+import { parseGlyphBox } from '../db';
+import { BOOK_RATE_KEY, PageAudio } from './page-audio';
+
+const start = (ayah: number) =>
+  parseGlyphBox({ page_number: 2, sura_number: 2, ayah_number: ayah, position: 1 });
+
+function setUp(starts: ReturnType<typeof start>[] | null, noLink: number[] = []) {
+  const listeners = new Set<() => void>();
+  const state = { playing: false, processingState: 'idle' as ProcessingState };
+  const played: string[] = [];
+  const emit = (patch: Partial<typeof state>) => {
+    Object.assign(state, patch);
+    for (const l of [...listeners]) l();
+  };
+  const audio = {
+    startsPlaying: true,
+    playMediaUrl(url: string) {
+      played.push(url);
+      if (this.startsPlaying) emit({ playing: true, processingState: 'ready' });
+      return Promise.resolve();
+    },
+    stopAudioAndClearCurrent: () => {
+      emit({ playing: false, processingState: 'idle' });
+      return Promise.resolve();
+    },
+    pauseAudio: () => {
+      emit({ playing: false });
+      return Promise.resolve();
+    },
+    resumeAudio: () => {
+      emit({ playing: true });
+      return Promise.resolve();
+    },
+    setAudioSpeed: () => Promise.resolve(),
+    getState: () => state,
+    subscribe: (l: () => void) => {
+      listeners.add(l);
+      return () => void listeners.delete(l);
+    },
+  };
+  const prefs = new Map<string, number>();
+  const toasts: string[] = [];
+  const pageAudio = new PageAudio({
+    audio,
+    verseUrl: (surah, ayah) => (noLink.includes(ayah) ? null : `${surah}/${ayah}.mp3`),
+    readPrefDouble: (k) => Promise.resolve(prefs.get(k) ?? null),
+    savePrefDouble: (k, v) => {
+      prefs.set(k, v);
+      return Promise.resolve();
+    },
+    toast: (t) => void toasts.push(t),
+    texts: () => ({ audioNotAvailable: 'Audio not available' }),
+  });
+  pageAudio.setGlyphs(starts);
+  pageAudio.open();
+  /** The playing verse ends. */
+  const complete = async () => {
+    emit({ playing: false, processingState: 'completed' });
+    emit({ processingState: 'idle' });
+    await vi.advanceTimersByTimeAsync(120);
+  };
+  return { pageAudio, audio, played, complete, toasts, prefs };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('PageAudio', () => {
+  it('plays the verses that begin on the page in turn, then stops on the page', async () => {
+    vi.useFakeTimers();
+    const t = setUp([5, 6, 7].map(start));
+    await t.pageAudio.togglePageAudio();
+    await t.complete();
+    await t.complete();
+    expect(t.pageAudio.getState().playingVerseKey).toBe('2_7');
+    await t.complete();
+    expect(t.played).toEqual(['2/5.mp3', '2/6.mp3', '2/7.mp3']);
+    expect(t.pageAudio.getState()).toMatchObject({ playingVerseKey: null, audioIndex: null });
+  });
+
+  it('goes on with the next verse after a pause and a resume', async () => {
+    vi.useFakeTimers();
+    const t = setUp([5, 6].map(start));
+    await t.pageAudio.togglePageAudio();
+    await t.pageAudio.pauseOrResume();
+    await t.pageAudio.pauseOrResume();
+    await t.complete();
+    expect(t.played).toEqual(['2/5.mp3', '2/6.mp3']);
+  });
+
+  it('skips a verse without a file, as the reader does', async () => {
+    vi.useFakeTimers();
+    const t = setUp([5, 6, 7].map(start), [6]);
+    await t.pageAudio.togglePageAudio();
+    await t.complete();
+    expect(t.toasts).toEqual(['Audio not available']);
+    expect(t.played).toEqual(['2/5.mp3', '2/7.mp3']);
+  });
+
+  it('does nothing while the page verses are still loading', async () => {
+    const t = setUp(null);
+    await t.pageAudio.togglePageAudio();
+    expect(t.played).toEqual([]);
+    expect(t.pageAudio.getState().audioControlsVisible).toBe(false);
+  });
+
+  it('repeats a play call once when it has not started after 500 ms', async () => {
+    vi.useFakeTimers();
+    const t = setUp([5].map(start));
+    t.audio.startsPlaying = false;
+    await t.pageAudio.togglePageAudio();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(t.played).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(t.played).toEqual(['2/5.mp3', '2/5.mp3']);
+  });
+
+  it('keeps its speed under the shared book key', async () => {
+    const t = setUp([]);
+    await t.pageAudio.cycleRate();
+    expect(t.prefs.get(BOOK_RATE_KEY)).toBe(1.25);
+  });
+});

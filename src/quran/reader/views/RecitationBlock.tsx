@@ -1,0 +1,44 @@
+import '../reader.css';
+export interface RecitationBlockProps {
+  recorded: boolean;
+  recordingHere: boolean;
+  playingMine: boolean;
+  canRetry: boolean;
+  labels: { title: string; play: string; record: string; reRecord: string; retry: string };
+  onPlay: () => void;
+  onRecord: () => void;
+  onRetry: () => void;
+}
+
+/** "My Recitation" under a verse: record it, or play and re-record the user's own. */
+export function RecitationBlock({
+  recorded,
+  recordingHere,
+  playingMine,
+  canRetry,
+  labels,
+  onPlay,
+  onRecord,
+  onRetry,
+}: RecitationBlockProps) {
+  return (
+    <div className="recitation-block">
+      <span>{labels.title}</span>
+      <div className="recitation-actions">
+        {canRetry && (
+          <button type="button" onClick={onRetry}>
+            {labels.retry}
+          </button>
+        )}
+        {recorded && (
+          <button type="button" aria-pressed={playingMine} onClick={onPlay}>
+            {labels.play}
+          </button>
+        )}
+        <button type="button" aria-pressed={recordingHere} onClick={onRecord}>
+          {recorded ? labels.reRecord : labels.record}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,168 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { DownloadRegistry } from '@/core/downloads';
+import { LocalPrefs } from '@/core/prefs';
+import { createMemoryPlatform, MemoryPreferences } from '@/platform';
+
+import type { ResourceItem } from '../resources';
+import {
+  groupByLanguage,
+  languageDisplayName,
+  orderResources,
+  type PickerKind,
+  ResourcePickerStore,
+} from './resource-picker-store';
+
+describe('picker lists', () => {
+  it('orders by sort, then id, a missing one counting as 0', () => {
+    const items = [{ id: 3, sort: 1 }, { id: 2, sort: 1 }, { id: 9 }, { id: 1, sort: 2 }];
+    expect(orderResources(items).map((i) => i.id)).toEqual([9, 2, 3, 1]);
+  });
+
+  it('groups translations by language in the order each first appears', () => {
+    const items = [
+      { id: 1, language: 'en' },
+      { id: 2, language: 'ur' },
+      { id: 3, language: 'ur' },
+      { id: 4 },
+    ];
+    expect(groupByLanguage(items).map(([l, rows]) => [l, rows.length])).toEqual([
+      ['en', 1],
+      ['ur', 2],
+      ['', 1],
+    ]);
+  });
+
+  it.each([
+    ['en', 'English'],
+    ['ar', 'العربية'],
+    ['ur', 'اردو'],
+    ['tr', 'Türkçe'],
+    ['id', 'Bahasa Indonesia'],
+    ['fa-AF', 'Dari'],
+    ['tzm', 'Central Atlas Tamazight'],
+    ['zh-CN', ''],
+    ['', ''],
+  ])('names the language %j %j', (code, name) => {
+    expect(languageDisplayName(code)).toBe(name);
+  });
+});
+
+function picker(kind: PickerKind, items: ResourceItem[], current: ResourceItem | null = null) {
+  const platform = createMemoryPlatform();
+  const prefs = new LocalPrefs(new MemoryPreferences());
+  const settings = {
+    state: {
+      arabicFontFamily: 'XBZarIndoPak',
+      readerPath: 'QuranReciter/Alafasy/',
+      quranTranslation: null,
+    },
+    getState() {
+      return this.state;
+    },
+    update(changes: object) {
+      this.state = { ...this.state, ...changes };
+    },
+  };
+  const audio = {
+    played: [] as string[],
+    stops: 0,
+    onAudioCompleted: null as (() => void) | null,
+    playMediaUrl(url: string) {
+      this.played.push(url);
+      return Promise.resolve();
+    },
+    stopAudioAndClearCurrent() {
+      this.stops += 1;
+      return Promise.resolve();
+    },
+  };
+  const picked: ResourceItem[] = [];
+  const toasts: string[] = [];
+  const store = new ResourcePickerStore(
+    {
+      kind,
+      get: () => Promise.resolve({ code: 200, msg: 'ok', data: items }),
+      prefs,
+      settings,
+      downloads: {
+        registry: new DownloadRegistry(),
+        files: platform.files,
+        prefs,
+        sqlite: platform.sqlite,
+        signObjectKey: (key) => Promise.resolve(key ? `https://objects/${key}` : null),
+        messages: () => ({ network_error_try_again: 'Network error. Try again.' }),
+      },
+      fonts: { files: platform.files },
+      audio,
+      signObjectKey: (key) => Promise.resolve(key ? `https://objects/${key}` : null),
+      selectionClick: vi.fn(),
+      toast: (t) => void toasts.push(t),
+      runWithOverlay: (task) => task(),
+      texts: () => ({ enableOpen: 'Unable to open URL' }),
+      onSelect: (item) => void picked.push(item),
+    },
+    current,
+  );
+  return { store, prefs, settings, audio, picked, toasts };
+}
+
+const RECITERS = [
+  { id: 21, name: 'A', fileUrl: 'QuranReciter/A/', auditionUrl: 'QuranReciter/A/001001.mp3' },
+  { id: 22, name: 'B', fileUrl: '', auditionUrl: '' },
+];
+
+describe('ResourcePickerStore', () => {
+  it('picks a reciter: its folder, its JSON and the report; an empty folder leaves the path', async () => {
+    const t = picker('reciter', RECITERS);
+    t.store.open();
+    await t.store.load();
+    await t.store.tap(RECITERS[0]!);
+    expect(t.settings.state.readerPath).toBe('QuranReciter/A/');
+    await t.store.tap(RECITERS[1]!);
+    expect(t.settings.state.readerPath).toBe('QuranReciter/A/');
+    expect(JSON.parse((await t.prefs.readPrefString('quranReciterKey')) ?? '{}')).toMatchObject({
+      id: 22,
+    });
+    expect(t.picked.map((i) => i.id)).toEqual([21, 22]);
+    expect(t.store.getState().current?.id).toBe(22);
+  });
+
+  it('auditions one reciter at a time and says so when one has no audition', async () => {
+    const t = picker('reciter', RECITERS);
+    await t.store.togglePreview(RECITERS[0]!);
+    expect(t.store.getState().previewingId).toBe('21');
+    await t.store.togglePreview(RECITERS[0]!);
+    expect(t.store.getState().previewingId).toBeNull();
+    await t.store.togglePreview(RECITERS[1]!);
+    expect(t.toasts).toEqual(['Unable to open URL']);
+    expect(t.audio.played).toEqual(['https://objects/QuranReciter/A/001001.mp3']);
+  });
+
+  it('holds the completion slot while open and gives the earlier handler back on close', () => {
+    const t = picker('reciter', RECITERS);
+    const reader = vi.fn();
+    t.audio.onAudioCompleted = reader;
+    t.store.open();
+    expect(t.audio.onAudioCompleted).not.toBe(reader);
+    t.store.close();
+    expect(t.audio.onAudioCompleted).toBe(reader);
+    expect(t.audio.stops).toBe(1);
+  });
+
+  it('selects a downloaded tafsir: its JSON is stored and reported', async () => {
+    const tafsir = { id: 7, author: 'Jalalayn', localPath: 'quranTafsirKey/7_a.db' };
+    const t = picker('tafsir', [tafsir]);
+    await t.store.tap(tafsir);
+    expect(JSON.parse((await t.prefs.readPrefString('quranTafsirKey')) ?? '{}')).toMatchObject({
+      id: 7,
+    });
+    expect(t.picked).toEqual([tafsir]);
+  });
+
+  it('shows the error state when the list holds an item of mistyped fields', async () => {
+    const t = picker('font', [{ id: 1, name: 3 } as unknown as ResourceItem]);
+    await t.store.load();
+    expect(t.store.getState()).toMatchObject({ failed: true, loading: false });
+  });
+});

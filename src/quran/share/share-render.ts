@@ -1,0 +1,256 @@
+// Share cards drawn on a canvas at twice the card's size and written as PNG.
+import QRCode from 'qrcode';
+
+import {
+  layoutVerseShareLines,
+  type LineBox,
+  type ShareTextStyle,
+  type TextMeasurer,
+  type VerseShareCardText,
+} from './share-layout';
+
+export type VerseAlignment = 'left' | 'center' | 'right';
+
+export interface VerseCardSettings {
+  title: string;
+  surah: number;
+  verse: number;
+  arabic: string;
+  translation: string;
+  textColor: string;
+  textAlignment: VerseAlignment;
+  /** 0..1; the Arabic size is 15 × (1 + scale). */
+  fontScale: number;
+  showTranslation: boolean;
+  arabicFontFamily: string;
+}
+
+const SCALE = 2;
+const PAD = 16;
+export const PRODUCT_NAME = 'Sorivane';
+
+export const arabicStyleOf = (s: VerseCardSettings): ShareTextStyle => ({
+  fontFamily: `"${s.arabicFontFamily}", "Amiri Quran", "Scheherazade New", serif`,
+  fontSize: 15 * (1 + s.fontScale),
+  lineHeight: 1.8,
+});
+export const TRANSLATION_STYLE: ShareTextStyle = {
+  fontFamily: 'Roboto, sans-serif',
+  fontSize: 12,
+  lineHeight: 1.5,
+};
+
+const fontOf = (s: ShareTextStyle) =>
+  `${s.fontWeight ?? 400} ${s.fontSize}px ${s.fontFamily.includes(',') ? s.fontFamily : `"${s.fontFamily}", serif`}`;
+
+/** Greedy word wrap with the canvas's own measurement. */
+export function canvasMeasurer(ctx: CanvasRenderingContext2D): TextMeasurer {
+  return {
+    lines(text, style, maxWidth, rtl) {
+      ctx.font = fontOf(style);
+      ctx.direction = rtl ? 'rtl' : 'ltr';
+      const height = style.fontSize * style.lineHeight;
+      const out: LineBox[] = [];
+      let start = 0;
+      while (start < text.length) {
+        let end = start;
+        let lastBreak = -1;
+        while (end < text.length && text[end] !== '\n') {
+          if (ctx.measureText(text.slice(start, end + 1)).width > maxWidth && end > start) break;
+          if (text[end] === ' ') lastBreak = end + 1;
+          end += 1;
+        }
+        if (end < text.length && text[end] === '\n') end += 1;
+        else if (end < text.length && lastBreak > start) end = lastBreak;
+        out.push({ end, height });
+        start = end;
+      }
+      return out;
+    },
+  };
+}
+
+/** The card's text area: the square less its header, gaps and footer. */
+export const pageHeightOf = (w: number) => w - 2 * PAD - 20 - 20 - 16 - 70 - 12 - 0.1 * w;
+
+export function shareCardPages(
+  settings: VerseCardSettings,
+  measurer: TextMeasurer,
+  w: number,
+): VerseShareCardText[] {
+  return layoutVerseShareLines({
+    measurer,
+    arabicStyle: arabicStyleOf(settings),
+    arabic: settings.arabic,
+    translationStyle: TRANSLATION_STYLE,
+    translation: settings.showTranslation ? settings.translation : '',
+    gap: settings.showTranslation ? 16 : 0,
+    pageHeight: pageHeightOf(w),
+    width: w - 4 * PAD,
+  });
+}
+
+function drawLines(
+  ctx: CanvasRenderingContext2D,
+  measurer: TextMeasurer,
+  text: string,
+  style: ShareTextStyle,
+  box: { x: number; y: number; width: number },
+  align: VerseAlignment,
+  rtl: boolean,
+): number {
+  const lines = measurer.lines(text, style, box.width, rtl);
+  ctx.font = fontOf(style);
+  ctx.direction = rtl ? 'rtl' : 'ltr';
+  ctx.textAlign = align;
+  ctx.textBaseline = 'middle';
+  const x =
+    align === 'left' ? box.x : align === 'right' ? box.x + box.width : box.x + box.width / 2;
+  let y = box.y;
+  let start = 0;
+  for (const line of lines) {
+    ctx.fillText(text.slice(start, line.end).trim(), x, y + line.height / 2);
+    y += line.height;
+    start = line.end;
+  }
+  return y - box.y;
+}
+
+async function drawCard(
+  canvas: HTMLCanvasElement,
+  settings: VerseCardSettings,
+  page: VerseShareCardText,
+  w: number,
+  downloadLink: string,
+  siteAddress: string,
+): Promise<void> {
+  canvas.width = w * SCALE;
+  canvas.height = w * SCALE;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no canvas');
+  ctx.scale(SCALE, SCALE);
+  const measurer = canvasMeasurer(ctx);
+  const bg = ctx.createLinearGradient(0, 0, 0, w);
+  bg.addColorStop(0, '#f5ecd7');
+  bg.addColorStop(1, '#e3f3ea');
+  ctx.beginPath();
+  ctx.roundRect(0, 0, w, w, 16);
+  ctx.clip();
+  ctx.fillStyle = bg;
+  ctx.fillRect(0, 0, w, w);
+
+  ctx.fillStyle = settings.textColor;
+  ctx.font = fontOf({ fontFamily: 'Roboto, sans-serif', fontSize: 14, lineHeight: 1 });
+  ctx.textBaseline = 'top';
+  ctx.direction = 'ltr';
+  ctx.textAlign = 'left';
+  ctx.fillText(`${settings.title} ${settings.surah}:${settings.verse}`.trim(), PAD, PAD, w - 100);
+  ctx.textAlign = 'right';
+  ctx.globalAlpha = 0.85;
+  ctx.fillText(`${page.pageNumber}/${page.pageCount}`, w - PAD, PAD);
+  ctx.globalAlpha = 1;
+
+  const footerH = 70;
+  const areaTop = PAD + 14 + 20;
+  const areaBottom = w - PAD - footerH - 16;
+  const inner = { x: 2 * PAD, width: w - 4 * PAD };
+  const arabicH =
+    measurer.lines(page.arabic, arabicStyleOf(settings), inner.width, true).length *
+    arabicStyleOf(settings).fontSize *
+    1.8;
+  const trH = page.translation
+    ? measurer.lines(page.translation, TRANSLATION_STYLE, inner.width, false).length * 18 + 16
+    : 0;
+  // The free room splits 62.5 % above the text and 37.5 % below.
+  const free = Math.max(0, areaBottom - areaTop - arabicH - trH);
+  let y = areaTop + free * 0.375;
+  ctx.fillStyle = settings.textColor;
+  y += drawLines(
+    ctx,
+    measurer,
+    page.arabic,
+    arabicStyleOf(settings),
+    { ...inner, y },
+    settings.textAlignment,
+    true,
+  );
+  if (page.translation) {
+    drawLines(
+      ctx,
+      measurer,
+      page.translation,
+      TRANSLATION_STYLE,
+      { ...inner, y: y + 16 },
+      'left',
+      false,
+    );
+  }
+
+  const fy = w - PAD - footerH;
+  ctx.fillStyle = '#ffffff';
+  ctx.beginPath();
+  ctx.roundRect(PAD, fy, w - 2 * PAD, footerH, 12);
+  ctx.fill();
+  ctx.fillStyle = '#0bcc8b';
+  ctx.beginPath();
+  ctx.roundRect(PAD + 12, fy + 14, 42, 42, 10);
+  ctx.fill();
+  ctx.fillStyle = '#000000';
+  ctx.textAlign = 'left';
+  ctx.direction = 'ltr';
+  ctx.textBaseline = 'alphabetic';
+  ctx.font = fontOf({
+    fontFamily: 'Roboto, sans-serif',
+    fontSize: 16,
+    lineHeight: 1,
+    fontWeight: 700,
+  });
+  ctx.fillText(PRODUCT_NAME, PAD + 62, fy + 32);
+  ctx.font = fontOf({ fontFamily: 'Roboto, sans-serif', fontSize: 12, lineHeight: 1 });
+  ctx.fillText(siteAddress, PAD + 62, fy + 50, w - 2 * PAD - 62 - 56);
+  const qr = document.createElement('canvas');
+  await QRCode.toCanvas(qr, downloadLink, { margin: 1, width: 80 });
+  ctx.drawImage(qr, w - PAD - 12 - 40, fy + 15, 40, 40);
+}
+
+const pngBytes = (canvas: HTMLCanvasElement): Promise<Uint8Array> =>
+  new Promise((resolve, reject) =>
+    canvas.toBlob((blob) => {
+      if (!blob) {
+        reject(new Error('Save image failed'));
+        return;
+      }
+      void blob.arrayBuffer().then((b) => resolve(new Uint8Array(b)), reject);
+    }, 'image/png'),
+  );
+
+export interface RenderDeps {
+  /** Writes one PNG and answers its path; empty when it could not. */
+  write: (name: string, bytes: Uint8Array) => Promise<string>;
+  downloadLink: string;
+  siteAddress: string;
+  nowMs?: () => number;
+}
+
+/** One PNG per card, in card order. */
+export async function renderVerseShareImages(
+  settings: VerseCardSettings,
+  w: number,
+  deps: RenderDeps,
+): Promise<string[]> {
+  const canvas = document.createElement('canvas');
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no canvas');
+  // A canvas draws only faces already loaded; ask for the Arabic ones first.
+  await document.fonts.load(`20px "Amiri Quran"`, settings.arabic).catch(() => []);
+  await document.fonts.ready;
+  const pages = shareCardPages(settings, canvasMeasurer(ctx), w);
+  const paths: string[] = [];
+  for (const page of pages) {
+    await drawCard(canvas, settings, page, w, deps.downloadLink, deps.siteAddress);
+    const name = `quran_share_${(deps.nowMs ?? Date.now)()}_${page.pageNumber}.png`;
+    const path = await deps.write(name, await pngBytes(canvas));
+    if (path) paths.push(path);
+  }
+  return paths;
+}
