@@ -13,6 +13,7 @@ import { type AccountControls, registerAccountRoutes } from './account';
 import { registerBannerRoutes } from './banners';
 import { type MainData, type MainUserRow, openMainData } from './data';
 import { fail, ok, sessionExpired } from './envelope';
+import { registerHomeRoutes } from './home';
 import { registerPracticeRoutes } from './practice';
 import { registerPrayerRoutes } from './prayer';
 import { loginResultJson, teacherInfoJson, userInfoJson } from './records';
@@ -145,6 +146,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     withUser,
   });
   registerStudyRoutes(app, { withUser });
+  registerHomeRoutes(app, { withUser });
 
   app.get(
     '/admin/app/personalCenter/getPersonalInfo',

@@ -2,9 +2,15 @@ import { defineFeature } from '@/core/feature';
 import { showToast } from '@/ui/feedback';
 import { lazyPage } from '@/ui/navigation';
 
+import { bannerAdUnits, HomeAds } from './ads/home-ads';
 import { BannerStore } from './banner/banner-store';
+import { BannerView } from './banner/BannerView';
+import { showHomePopupIfDue } from './banner/home-popup';
+import { showHomePopup } from './banner/show-home-popup';
 import { dailyBackgroundUrls, DailyVerseStore } from './daily-verse-store';
 import { LearningState } from './learning-state';
+import { type OpenDestination, openDestinationStandIn } from './page/destinations';
+import { APP_OPEN_AD_UNIT, BANNER_AD_UNITS } from './settings';
 import { StudyStatsNotifier } from './study-stats-notifier';
 
 export {
@@ -35,7 +41,7 @@ export {
 } from './study-stats-notifier';
 
 // The tab's page comes with its own chunk; the shell asks for it as soon as it loads itself.
-const studyTab = lazyPage(() => import('./StudyTabStandIn').then((m) => m.StudyTabStandIn));
+const studyTab = lazyPage(() => import('./HomeMainPage').then((m) => m.HomeMainPage));
 
 declare module '@/core/services' {
   interface Services {
@@ -43,6 +49,14 @@ declare module '@/core/services' {
     studyStats: StudyStatsNotifier;
     dailyVerse: DailyVerseStore;
     learning: LearningState;
+    /** Advertising: the deferred start, app-open and banner advertisements. */
+    homeAds: HomeAds;
+    /** Opens a page the home tab leads to; resolves once it has closed. */
+    homeDestinations: OpenDestination;
+    /** The operators' pop-up over the shell, at most once per start. */
+    homePopup: { showHomePopupIfDue(): Promise<void> };
+    /** The banner slot, for pages of features the home tab itself depends on. */
+    bannerSlot: typeof BannerView;
   }
 }
 
@@ -53,7 +67,30 @@ export const homeFeature = defineFeature({
       new BannerStore({
         apiPost: (path, data) => s.core.mainApi.apiPost(path, data),
         openBannerTarget: (banner) => s.links.openBannerTarget(banner),
+        loadBannerAd: (placement, size) => s.homeAds.loadBannerAd(placement, size),
       }),
+    homeAds: (s) => {
+      const ads = new HomeAds({
+        client: s.platform.ads,
+        dictItems: () => s.core.session.dictItems,
+        appOpenUnitId: APP_OPEN_AD_UNIT,
+        bannerUnits: bannerAdUnits(BANNER_AD_UNITS),
+        onReady: () => (s.pageAds.adsInitialized = true),
+      });
+      s.appLife.setAppOpenAd(() => void ads.showAppOpenAd());
+      return ads;
+    },
+    homeDestinations: () => openDestinationStandIn,
+    bannerSlot: () => BannerView,
+    homePopup: (s) => ({
+      showHomePopupIfDue: () =>
+        showHomePopupIfDue({
+          prefs: s.core.prefs,
+          fetchBannerCached: (placement) => s.banners.fetchBannerCached(placement),
+          showPopup: (banner, imageUrl) =>
+            showHomePopup(banner, imageUrl, (link) => s.links.openLinkTarget(link)),
+        }),
+    }),
     dailyVerse: (s) =>
       new DailyVerseStore({
         prefs: s.core.prefs,
@@ -66,6 +103,10 @@ export const homeFeature = defineFeature({
         toast: showToast,
         updateStudyWidget: (progress, total) => s.widgets.updateStudyWidget(progress, total),
         pickDailyVerse: () => s.dailyVerse.pickDailyVerse(),
+        lookupVerse: async (surah, ayah) => ({
+          verse: await s.contentDb.fetchVerse(surah, ayah),
+          surah: await s.contentDb.fetchSurahName(surah),
+        }),
       }),
     learning: (s) =>
       new LearningState({ api: s.core.mainApi, isLoggedIn: s.core.session.isLoggedIn }),

@@ -190,6 +190,7 @@ export interface AppMessages {
   readonly createNewGroup: string;
   readonly currentLatest: string;
   readonly currentPassword: string;
+  readonly customerService: string;
   readonly dailyLearning: string;
   readonly dailyTasks: string;
   readonly dalamN: string;
@@ -1129,4 +1130,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1121;
+export const MESSAGE_KEY_COUNT = 1122;

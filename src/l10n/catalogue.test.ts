@@ -11,7 +11,7 @@ const en = messagesOf('en') as unknown as Record<string, unknown>;
 describe('the English catalogue', () => {
   it('holds every key once, in ascending code-unit order, as the typed getters do', () => {
     const keys = ENGLISH_CATALOGUE.map((entry) => entry.key);
-    expect(keys).toHaveLength(1121);
+    expect(keys).toHaveLength(1122);
     expect(new Set(keys).size).toBe(keys.length);
     expect(keys).toEqual([...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
     expect(keys.slice(0, 9)).toEqual([
@@ -81,6 +81,6 @@ describe('the English catalogue', () => {
 
   it('the English table is built once', () => {
     expect(englishMessageTable()).toBe(englishMessageTable());
-    expect(englishMessageTable().entriesByKey.size).toBe(1121);
+    expect(englishMessageTable().entriesByKey.size).toBe(1122);
   });
 });

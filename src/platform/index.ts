@@ -25,6 +25,7 @@ import {
   MemoryCloudServices,
   MemoryCrashReporter,
 } from './crash-reporter';
+import { createCustomerChat, type CustomerChat, MemoryCustomerChat } from './customer-chat';
 import { createDeepLink, type DeepLinkClient, MemoryDeepLink } from './deep-link';
 import { createDevice, type Device, MemoryDevice } from './device';
 import {
@@ -113,6 +114,7 @@ export interface Platform extends ShareServices {
   haptics: Haptics;
   googleSignIn: GoogleSignIn;
   facebookSignIn: FacebookSignIn;
+  customerChat: CustomerChat;
 }
 
 declare module '@/core/services' {
@@ -157,6 +159,7 @@ export function createPlatform(): Platform {
     haptics: createHaptics(),
     googleSignIn: createGoogleSignIn(),
     facebookSignIn: createFacebookSignIn(),
+    customerChat: createCustomerChat(),
     ...createShareServices(),
   };
 }
@@ -195,6 +198,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     haptics: new MemoryHaptics(),
     googleSignIn: new MemoryGoogleSignIn(),
     facebookSignIn: new MemoryFacebookSignIn(),
+    customerChat: new MemoryCustomerChat(),
     shareSheet: new MemoryShareSheet(),
     facebookShare: new MemoryFacebookShare(),
     installedApps: new MemoryInstalledApps(),
@@ -210,6 +214,7 @@ export * from './audio';
 export * from './clipboard';
 export * from './connectivity';
 export * from './crash-reporter';
+export * from './customer-chat';
 export * from './deep-link';
 export * from './device';
 export * from './facebook-sign-in';

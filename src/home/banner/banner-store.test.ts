@@ -56,6 +56,32 @@ describe('BannerStore', () => {
   it('reads a record strictly', () => {
     expect(() => parseHomeBanner({ id: 3 })).toThrow();
   });
+
+  it('skips a record that does not read and shows the next one', async () => {
+    const t = store([{ code: 200, data: [{ ...home, id: 7 }, 'junk', { ...home, id: '2' }] }]);
+    expect(await t.s.fetchBannerCached('home')).toMatchObject({ id: '2' });
+  });
+
+  it('keeps the earlier banner when a later reply holds no list', async () => {
+    const t = store([
+      { code: 200, data: [home] },
+      { code: 200, data: { banners: [] } },
+    ]);
+    await t.s.fetchBannerCached('home');
+    t.advance(BANNER_CACHE_MS);
+    expect(await t.s.fetchBannerCached('home')).toMatchObject({ id: '1' });
+    await expect(
+      store([{ code: 200, data: 'none' }]).s.fetchBannerCached('home'),
+    ).rejects.toThrow();
+  });
+
+  it('caches an answer of no banner for a refused request too', async () => {
+    const t = store([{ code: 500 }, { code: 200, data: [home] }]);
+    expect(await t.s.fetchBannerCached('home')).toBeNull();
+    t.advance(BANNER_CACHE_MS - 1);
+    expect(await t.s.fetchBannerCached('home')).toBeNull();
+    expect(t.calls()).toBe(1);
+  });
 });
 
 describe('banner window', () => {

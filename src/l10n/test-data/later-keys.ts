@@ -2,6 +2,7 @@
 // counts (how many texts end in a stop, use a letter, share a text…) are over the keys before.
 export const LATER_KEYS: ReadonlySet<string> = new Set([
   'activateRemindersTip',
+  'customerService',
   'goToSettingsLink',
   'nextDay',
   'nextPrayIn',
