@@ -70,7 +70,7 @@ export function registerBannerRoutes(app: FastifyInstance): void {
       banner('b2', 'learn', 'Daily goal', 'learning progress', image),
       banner('b3', 'prayer', 'Qibla', 'prayer', image),
       ...(servesPopup
-        ? [banner('b4', 'homePopup', 'Ramadan', '/pray', `${originOf(req)}/banners/popup.svg`)]
+        ? [banner('b4', 'homePopup', 'Ramadan', 'prayer', `${originOf(req)}/banners/popup.svg`)]
         : []),
     ]);
   });

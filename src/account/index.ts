@@ -8,6 +8,12 @@ import { OnboardingStore } from './onboarding-store';
 
 export { AccountService, LOGIN_METHOD_EVENT } from './account-service';
 export { LoginMethod, VerifyType } from './enums';
+export {
+  APP_LANGUAGES,
+  type AppLanguage,
+  NATIVE_LANGUAGE_NAMES,
+  supportedLanguageOrEnglish,
+} from './language/language-rules';
 export { onboardingFlagKey, OnboardingStore } from './onboarding-store';
 export {
   cleanReferral,
@@ -21,6 +27,10 @@ export { LOGIN_METHOD } from './requests';
 export { formatSecondsAsMinSec } from './rules';
 export { ACCOUNT_ROUTES, closeSignInPages, leaveSignInPages } from './sign-in-pages';
 export { openUpdatePasswordPage } from './update-password';
+
+/** The settings page's language choice; it has no route of its own. */
+export const loadAppLanguagePage = () =>
+  import('./pages/AppLanguagePage').then((m) => m.AppLanguagePage);
 export { RoundedActionButton, type RoundedActionButtonProps } from './views/RoundedActionButton';
 
 declare module '@/core/services' {
@@ -67,6 +77,9 @@ export const accountFeature = defineFeature({
       import('./pages/SetNewPasswordPage').then((m) => m.SetNewPasswordPage),
     ),
     '/enterEmail': lazyPage(() => import('./pages/EnterEmailPage').then((m) => m.EnterEmailPage)),
+    '/language': lazyPage(() =>
+      import('./pages/FirstRunLanguagePage').then((m) => m.FirstRunLanguagePage),
+    ),
   },
   startUp: (s) => ({ initGoogleSignInQuietly: s.account.initGoogleSignInQuietly }),
 });

@@ -108,8 +108,17 @@ export function HomeMainPage() {
   useEffect(() => {
     const stopDuties = homeStart.runHomeStartDuties();
     void reload('init');
+    // The stored sign-in comes back while the first page may already be drawn: a sign-in
+    // brings the signed-in figures the page could not load before it.
+    let wasLoggedIn = core.session.isLoggedIn();
+    const stopSession = core.session.subscribe(() => {
+      const now = core.session.isLoggedIn();
+      if (now && !wasLoggedIn) void reload();
+      wasLoggedIn = now;
+    });
     return () => {
       stopDuties();
+      stopSession();
       launcher.close();
     };
     // The page is made once and kept while other tabs show.
@@ -261,14 +270,16 @@ export function HomeMainPage() {
       >
         <PullRefreshView
           onReload={() => {
+            // The pull ends at once; the figures arrive on their own.
             void reload('pull_to_refresh', true);
-            return Promise.resolve(true);
+            return Promise.resolve(false);
           }}
+          onLoadMore={() => Promise.resolve(false)}
         >
           <div
             className="home-top"
             style={{
-              minHeight: w(topSectionHeight(showsBookings)),
+              height: w(topSectionHeight(showsBookings)),
               backgroundImage: `url(${assetUrl('assets/images/home/home_pic_topbg.webp')})`,
             }}
           >
@@ -281,7 +292,7 @@ export function HomeMainPage() {
                 void analytics.mixLogEvent('用户点击Study页面 - "Read the Quran" ');
               }}
             />
-            <div style={{ marginTop: w(16) }}>
+            <div className="home-top-menu" style={{ top: w(305) }}>
               <HomeMenuSection
                 isLoggedIn={isLoggedIn}
                 isTutor={isTutor}

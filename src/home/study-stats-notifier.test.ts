@@ -96,6 +96,7 @@ describe('StudyStatsNotifier', () => {
         Promise.resolve(void asked.push([s, a])).then(() => ({ verse, surah })),
     });
     await stats.loadVerseOfDay();
+    await Promise.resolve();
     expect(asked).toEqual([[94, 5]]);
     expect(stats.getState()).toMatchObject({
       verseOfDayKey: '94:5',

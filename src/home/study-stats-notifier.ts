@@ -157,11 +157,17 @@ export class StudyStatsNotifier extends Store<StudyStatsState> {
       const pick = await this.#d.pickDailyVerse();
       this.#patch({ verseOfDayKey: pick.verse || null, verseOfDayBackground: pick.background });
       const [surah, ayah] = pick.verse.split(':').map((part) => Number.parseInt(part, 10));
-      if (!this.#d.lookupVerse || !surah || !ayah) return;
-      const found = await this.#d.lookupVerse(surah, ayah);
-      // A later call may have drawn another day's verse meanwhile.
-      if (this.getState().verseOfDayKey !== pick.verse) return;
-      this.#patch({ verseOfDay: found.verse, verseOfDaySurah: found.surah });
+      const lookup = this.#d.lookupVerse;
+      if (!lookup || !surah || !ayah) return;
+      // Not awaited: a browser's first start downloads the content database before it answers,
+      // and the reload that waits for the verse should not wait for that.
+      void lookup(surah, ayah)
+        .then((found) => {
+          // A later call may have drawn another day's verse meanwhile.
+          if (this.getState().verseOfDayKey !== pick.verse) return;
+          this.#patch({ verseOfDay: found.verse, verseOfDaySurah: found.surah });
+        })
+        .catch((err: unknown) => debugLog(`[home] verse of the day: ${textOf(err)}`));
     } catch (err) {
       debugLog(`requestRecommendData e: ${textOf(err)}`);
     }

@@ -37,7 +37,7 @@ export function LearningProgressCard({
       aria-label={m.learningProgress}
       style={{
         margin: `0 ${w(16)}`,
-        padding: w(16),
+        padding: `${w(20)} ${w(18)}`,
         borderRadius: w(16),
         backgroundImage: `url(${assetUrl('assets/images/home/home_pic_databg.webp')})`,
       }}
@@ -57,9 +57,9 @@ export function LearningProgressCard({
             style={{ width: w(14), height: w(14) }}
           />
         </span>
-        <span className="home-progress-figures" style={{ marginTop: w(12) }}>
+        <span className="home-progress-figures" style={{ marginTop: w(18) }}>
           <span>
-            <span className="home-progress-today" style={{ fontSize: w(34) }}>
+            <span className="home-progress-today" style={{ fontSize: w(40) }}>
               {today}
             </span>
             <span style={{ fontSize: w(14) }}>{`/ ${goal}min`}</span>
@@ -74,7 +74,7 @@ export function LearningProgressCard({
         text={m.readQuran}
         height={48}
         radius={24}
-        margin={`${w(14)} 0 0`}
+        margin={`${w(20)} 0 0`}
         textStyle={{ width: '100%', fontSize: w(16) }}
         onTap={onReadQuran}
       />
