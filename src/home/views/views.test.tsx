@@ -83,7 +83,10 @@ describe('RankingCard', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Follow' }));
     fireEvent.click(screen.getByRole('button', { name: '...' }));
     expect(calls).toBe(1);
-    await act(async () => release(true));
+    await act(() => {
+      release(true);
+      return Promise.resolve();
+    });
     expect(screen.getByRole('button', { name: 'Following' })).toBeTruthy();
     expect(screen.getByText('Update time: 2024-06-01 08:00:00')).toBeTruthy();
   });
@@ -93,7 +96,10 @@ describe('RankingCard', () => {
       ranking: { updateTime: null, list: [entry({ isFollow: 1 })], own: null },
       follow: () => Promise.resolve(false),
     });
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Following' })));
+    await act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Following' }));
+      return Promise.resolve();
+    });
     expect(screen.getByRole('button', { name: 'Following' })).toBeTruthy();
   });
 
