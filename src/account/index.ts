@@ -5,6 +5,9 @@ import { lazyPage } from '@/ui/navigation';
 
 import { AccountService } from './account-service';
 import { OnboardingStore } from './onboarding-store';
+import type { WelcomePackProps } from './views/WelcomePackSheet';
+
+export type WelcomePackShowProps = Omit<WelcomePackProps, 'onClose'>;
 
 export { AccountService, LOGIN_METHOD_EVENT } from './account-service';
 export { LoginMethod, VerifyType } from './enums';
@@ -38,12 +41,18 @@ declare module '@/core/services' {
     account: AccountService;
     /** Holds nothing itself: the flags live in the preferences. */
     onboarding: OnboardingStore;
+    /** The Welcome Pack sheet; resolves once it has closed. */
+    welcomePack: { show(props: WelcomePackShowProps): Promise<void> };
   }
 }
 
 export const accountFeature = defineFeature({
   name: 'account',
   services: {
+    // The sheet comes with its own chunk: few people ever see it.
+    welcomePack: () => ({
+      show: async (props) => (await import('./views/WelcomePackSheet')).showWelcomePack(props),
+    }),
     onboarding: (s) =>
       new OnboardingStore({ prefs: s.core.prefs, session: s.core.session, api: s.core.mainApi }),
     account: (s) =>

@@ -16,7 +16,7 @@ import { followUser, unfollowUser } from '@/social';
 import { assetUrl } from '@/ui/components';
 import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 import { PullRefreshView } from '@/ui/list';
-import { afterFrame, pushNamedRouteGuarded } from '@/ui/navigation';
+import { afterFrame, currentNavigatorStateOrNull, pushNamedRouteGuarded } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 import { w } from '@/ui/size';
 
@@ -30,7 +30,9 @@ import {
   showsMyBookings,
   topSectionHeight,
 } from './page/home-rules';
+import { openQiblaEntry } from './page/qibla-entry';
 import { shareVerseOfDay } from './page/verse-share';
+import { WelcomeGate } from './page/welcome';
 import { CHAT_ACCOUNT_ID, downloadLinkFor } from './settings';
 import type { StudyRankingEntry } from './study-stats-notifier';
 import { AiEntryCard } from './views/cards';
@@ -108,15 +110,37 @@ export function HomeMainPage() {
   useEffect(() => {
     const stopDuties = homeStart.runHomeStartDuties();
     void reload('init');
+    let mounted = true;
+    const welcome = new WelcomeGate({
+      isLoggedIn: core.session.isLoggedIn,
+      userNo: core.session.sessionUserNo,
+      availableGold: () => core.session.userInfo?.availableGold ?? 0,
+      isHomeCurrent: () => (currentNavigatorStateOrNull()?.topRouteName() ?? '') === '/home',
+      isMounted: () => mounted,
+      onboarding: s.onboarding,
+      showWelcomePack: (coins) =>
+        s.welcomePack.show({
+          coins,
+          onTryAi: () => s.appSettings.switchMainTab(1),
+          onFindTeacher: () => s.appSettings.switchMainTab(3),
+        }),
+    });
+    void afterFrame().then(() => welcome.showWelcomeIfEligible(''));
     // The stored sign-in comes back while the first page may already be drawn: a sign-in
-    // brings the signed-in figures the page could not load before it.
+    // brings the signed-in figures the page could not load before it, and perhaps the gift.
     let wasLoggedIn = core.session.isLoggedIn();
     const stopSession = core.session.subscribe(() => {
       const now = core.session.isLoggedIn();
-      if (now && !wasLoggedIn) void reload();
+      if (now && !wasLoggedIn) {
+        void reload();
+        void afterFrame()
+          .then(() => new Promise((resolve) => setTimeout(resolve, 250)))
+          .then(() => (mounted ? welcome.showWelcomeIfEligible('login_changed') : undefined));
+      }
       wasLoggedIn = now;
     });
     return () => {
+      mounted = false;
       stopDuties();
       stopSession();
       launcher.close();
@@ -135,18 +159,17 @@ export function HomeMainPage() {
     afterEntry();
   };
 
-  async function openQibla() {
-    const prompts = s.permissionPrompts;
-    const status = (await prompts.requestPermission(['locationWhenInUse'])).locationWhenInUse;
-    if (status === 'granted' || status === 'limited') {
-      await open('qibla');
-      afterEntry();
-    } else if (status === 'permanentlyDenied') {
-      await prompts.showPermissionDeniedTips('locationWhenInUse', m.qiblahLocationTips);
-    } else {
-      showToast(m.qiblahLocationTips);
-    }
-  }
+  const openQibla = () =>
+    openQiblaEntry({
+      requestLocation: async () =>
+        (await s.permissionPrompts.requestPermission(['locationWhenInUse'])).locationWhenInUse,
+      openQibla: () => open('qibla'),
+      showSettingsTips: (text) =>
+        s.permissionPrompts.showPermissionDeniedTips('locationWhenInUse', text),
+      toast: showToast,
+      afterPage: afterEntry,
+      tipsText: m.qiblahLocationTips,
+    });
 
   const whenSignedIn = (run: () => void) => () => {
     if (!loginGate.requireLogin(reloadAfterSignIn)) return;
