@@ -2,12 +2,11 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
-import { HOME_POPUP_SWITCH_PATH } from '../server/main-api/banners';
 import { standInControl } from '../server/control';
+import { HOME_POPUP_SWITCH_PATH } from '../server/main-api/banners';
 import { PHONE } from './browser';
 import { launchBrowser, screenshot } from './support';
 
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const studyTab = (page: Page) => page.getByRole('tabpanel').first();
 
 async function signInReply(index: number): Promise<Record<string, unknown>> {
@@ -105,6 +104,21 @@ describe('the Study tab', () => {
     await screenshot(page, 'home-signed-in-ranking');
     await scrollBy(page, 2400);
     await screenshot(page, 'home-signed-in-verse');
+    await tab.getByRole('button', { name: 'Share', exact: true }).click();
+    await page
+      .getByRole('button', { name: 'WhatsApp' })
+      .or(page.getByRole('button', { name: 'More' }))
+      .first()
+      .waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'home-verse-share-sheet');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await scrollBy(page, 0);
+    await tab.getByRole('button', { name: /Learning Progress/ }).click();
+    await page.waitForURL('**/study');
+    await page.locator('[data-route="/study"]').getByText('Daily Learning').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'learning-progress');
     expect(errors).toEqual([]);
   });
 
@@ -118,7 +132,7 @@ describe('the Study tab', () => {
     await tab.getByText('Not logged in').waitFor();
     await tab.getByText('Login to view more').waitFor();
     await screenshot(page, 'home-signed-out-ranking');
-    await tab.getByRole('tab', { name: 'Following' }).click();
+    await tab.getByRole('button', { name: 'Following', exact: true }).click();
     await page.waitForURL('**/login');
     expect(errors).toEqual([]);
   });
@@ -186,6 +200,7 @@ describe('the Study tab', () => {
     await page.waitForURL('**/language');
     await page.getByRole('button', { name: 'Atla, dili daha sonra seç.' }).click();
     await page.waitForURL('**/home');
+    expect(await page.locator('[data-route="/language"]').count()).toBe(0);
     await context.close();
   });
 

@@ -196,9 +196,9 @@ export const frameModule = defineFeature({
       new HomeWidgetBridge({
         channel: s.platform.widgetChannel,
         isLoggedIn: s.core.session.isLoggedIn,
-        // The home statistics write the study widget's data once they exist.
         writePrayerWidgetData: () => s.prayerTimes.writePrayerWidgetData(),
-        refreshStudyStats: () => Promise.resolve(),
+        // The figures' refresh writes the study widget's data itself.
+        refreshStudyStats: () => s.studyStats.refreshStudyStats(),
         openWidgetTarget: (path) => s.widgetNavigation.openWidgetTarget(path),
       }),
     deepLinkStartUp: ({ platform, core }) =>

@@ -75,9 +75,9 @@ describe('the home cards', () => {
 describe('the ranking card', () => {
   it.each([
     ['signed out', false, 3, 'None'],
-    ['in the top five', true, 2, '>2'],
-    ['the fifth place', true, 5, '>5'],
-    ['the seventh place', true, 7, '>10000'],
+    ['in the top five', true, 2, '2'],
+    ['the seventh place', true, 7, '7'],
+    ['a place past ten thousand', true, 12345, '12345'],
     ['place 0', true, 0, '>10000'],
     ['no place', true, null, '>10000'],
   ])('the own place %s', (_case, signedIn, ranking, text) => {

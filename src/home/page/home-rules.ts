@@ -35,10 +35,13 @@ export function quizSubtitle(m: AppMessages, isLoggedIn: boolean, maxQuizLevel: 
   return `${m.yourLevel}${maxQuizLevel}`;
 }
 
-/** The own row's place: a top-five place as it is, any other (or none) as ">10000". */
+/**
+ * The own row's place as it is; ">10000" only for someone without a place. (Any place past the
+ * fifth as ">10000", and ">3" for the third, would tell the person something untrue.)
+ */
 export function ownRankText(m: AppMessages, isLoggedIn: boolean, ranking: number | null): string {
   if (!isLoggedIn) return m.noneText;
-  return ranking !== null && ranking >= 1 && ranking <= 5 ? `>${ranking}` : '>10000';
+  return ranking !== null && ranking >= 1 ? String(ranking) : '>10000';
 }
 
 export const UNRANKED_ICON = 'assets/images/home/home_icon_learntopnull.webp';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { type WelcomeDeps,WelcomeGate } from './welcome';
+import { type WelcomeDeps, WelcomeGate } from './welcome';
 
 function setup(over: Partial<WelcomeDeps> = {}, eligible = true) {
   const calls: string[] = [];

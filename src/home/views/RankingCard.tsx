@@ -65,15 +65,15 @@ export function RankingCard(props: RankingCardProps) {
         </div>
         <div
           className="home-ranking-tabs"
-          role="tablist"
+          role="group"
+          aria-label={m.learningRanking}
           style={{ gap: w(8), margin: `${w(10)} 0` }}
         >
           {tabs.map((label, index) => (
             <button
               key={label}
               type="button"
-              role="tab"
-              aria-selected={index === selectedTab}
+              aria-pressed={index === selectedTab}
               className={
                 index === selectedTab ? 'home-ranking-tab is-selected' : 'home-ranking-tab'
               }

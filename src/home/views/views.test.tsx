@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 
@@ -71,41 +71,47 @@ describe('RankingCard', () => {
     };
     let release: (ok: boolean) => void = () => undefined;
     let calls = 0;
-    ranking({
+    const { container } = ranking({
       ranking: list,
       follow: () => {
         calls += 1;
         return new Promise((resolve) => (release = resolve));
       },
     });
+    const rows = within(container.querySelector<HTMLElement>('.home-ranking-list')!);
     // The own entry in the top list has no button.
-    expect(screen.getAllByRole('button', { name: /^Follow/ })).toHaveLength(1);
-    fireEvent.click(screen.getByRole('button', { name: 'Follow' }));
-    fireEvent.click(screen.getByRole('button', { name: '...' }));
+    expect(rows.getAllByRole('button', { name: /^Follow/ })).toHaveLength(1);
+    fireEvent.click(rows.getByRole('button', { name: 'Follow' }));
+    fireEvent.click(rows.getByRole('button', { name: '...' }));
     expect(calls).toBe(1);
     await act(() => {
       release(true);
       return Promise.resolve();
     });
-    expect(screen.getByRole('button', { name: 'Following' })).toBeTruthy();
+    expect(rows.getByRole('button', { name: 'Following' })).toBeTruthy();
     expect(screen.getByText('Update time: 2024-06-01 08:00:00')).toBeTruthy();
   });
 
   it('keeps the button as it was when the server refuses', async () => {
-    ranking({
+    const { container } = ranking({
       ranking: { updateTime: null, list: [entry({ isFollow: 1 })], own: null },
       follow: () => Promise.resolve(false),
     });
+    const rows = within(container.querySelector<HTMLElement>('.home-ranking-list')!);
     await act(() => {
-      fireEvent.click(screen.getByRole('button', { name: 'Following' }));
+      fireEvent.click(rows.getByRole('button', { name: 'Following' }));
       return Promise.resolve();
     });
-    expect(screen.getByRole('button', { name: 'Following' })).toBeTruthy();
+    expect(rows.getByRole('button', { name: 'Following' })).toBeTruthy();
   });
 
   it('passes a tab choice on', () => {
     const { tabs } = ranking();
-    fireEvent.click(screen.getByRole('tab', { name: 'Following' }));
+    fireEvent.click(
+      within(screen.getByRole('group', { name: 'Learning ranking' })).getByRole('button', {
+        name: 'Following',
+      }),
+    );
     expect(tabs).toEqual([1]);
   });
 });
