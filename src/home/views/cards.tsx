@@ -79,7 +79,7 @@ export function ProgressRing({
           transform="rotate(-90 26.5 26.5)"
         />
       </svg>
-      <span className="home-ring-text">
+      <span className="home-ring-text" dir="ltr">
         <span style={{ fontSize: w(15) }}>{percent}</span>
         <span style={{ fontSize: w(9) }}>%</span>
       </span>

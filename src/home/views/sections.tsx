@@ -58,7 +58,7 @@ export function LearningProgressCard({
           />
         </span>
         <span className="home-progress-figures" style={{ marginTop: w(18) }}>
-          <span>
+          <span dir="ltr">
             <span className="home-progress-today" style={{ fontSize: w(40) }}>
               {today}
             </span>
