@@ -204,6 +204,19 @@ describe('the Study tab', () => {
     await context.close();
   });
 
+  it("opens the customer chat with the person's details and an issued session value", async () => {
+    const main = standInControl(inject('mainUrl'));
+    await main.clearRequests();
+    const { page, errors } = await openHome(browser, { user: 0 });
+    await page.getByRole('button', { name: 'Customer service' }).click();
+    const chat = page.getByRole('dialog', { name: 'Customer chat' });
+    await chat.waitFor();
+    expect(await chat.innerText()).toContain(`${SEED_PEOPLE[0]!.name} · ${SEED_PEOPLE[0]!.email}`);
+    expect(await main.requests('/admin/app/customerChat/sessionToken')).toHaveLength(1);
+    await screenshot(page, 'home-customer-chat');
+    expect(errors).toEqual([]);
+  });
+
   it('records the follow of a learner in the ranking', async () => {
     const main = standInControl(inject('mainUrl'));
     await main.clearRequests();
