@@ -42,6 +42,13 @@ describe('HomeAds', () => {
     expect(t.ready()).toBe(1);
   });
 
+  it('starts the client even when the consent form fails', async () => {
+    const t = setup();
+    t.client.consentFailure = new Error('form unavailable');
+    await t.ads.initAdsDeferred();
+    expect(t.ads.adsReady).toBe(true);
+  });
+
   it('stays without advertisements for the run when the start fails', async () => {
     const t = setup();
     t.client.initFailure = new Error('consent unavailable');

@@ -72,6 +72,10 @@ export class HomeAds {
     try {
       await (this.#d.wait ?? ((ms) => new Promise((r) => setTimeout(r, ms))))(ADS_START_DELAY_MS);
       try {
+        // A consent form that fails leaves the choice to the network's defaults; ads still start.
+        await this.#d.client
+          .requestConsent()
+          .catch((err: unknown) => log(`Error loading consent form: ${textOf(err)}`));
         await this.#d.client.initialize();
         this.#adsReady = true;
         this.#d.onReady();

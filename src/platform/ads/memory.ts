@@ -33,8 +33,15 @@ export class MemoryAdClient implements AdClient {
   readonly loads: MemoryAdRecord[] = [];
   readonly ads: MemoryFullScreenAd[] = [];
   initialized = false;
+  consentFailure: Error | null = null;
   initFailure: Error | null = null;
   loadFailure: Error | null = null;
+
+  requestConsent(): Promise<void> {
+    return settle(() => {
+      if (this.consentFailure) throw this.consentFailure;
+    });
+  }
 
   initialize(): Promise<void> {
     return settle(() => {

@@ -65,6 +65,10 @@ class PlaceholderFullScreenAd implements FullScreenAd {
  * with a labelled placeholder, so pages can be tried without real ads or an account.
  */
 export class PlaceholderAdClient implements AdClient {
+  requestConsent(): Promise<void> {
+    return Promise.resolve();
+  }
+
   initialize(): Promise<void> {
     return Promise.resolve();
   }
