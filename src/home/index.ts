@@ -1,8 +1,10 @@
 import { defineFeature } from '@/core/feature';
+import { debugLog } from '@/core/log';
 import { showToast } from '@/ui/feedback';
 import { lazyPage } from '@/ui/navigation';
 
 import { bannerAdUnits, HomeAds } from './ads/home-ads';
+import { isPlainHttpLink } from './banner/banner-records';
 import { BannerStore } from './banner/banner-store';
 import { BannerView } from './banner/BannerView';
 import { showHomePopupIfDue } from './banner/home-popup';
@@ -69,7 +71,13 @@ export const homeFeature = defineFeature({
     banners: (s) =>
       new BannerStore({
         apiPost: (path, data) => s.core.mainApi.apiPost(path, data),
-        openBannerTarget: (banner) => s.links.openBannerTarget(banner),
+        openBannerTarget: (banner) => {
+          if (isPlainHttpLink(banner.jumpAddress)) {
+            debugLog(`[home] banner link not https: ${banner.jumpAddress ?? ''}`);
+            return;
+          }
+          s.links.openBannerTarget(banner);
+        },
         loadBannerAd: (placement, size) => s.homeAds.loadBannerAd(placement, size),
       }),
     homeAds: (s) => {

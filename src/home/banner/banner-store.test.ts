@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 
-import { isInBannerWindow, parseBannerTime, parseHomeBanner } from './banner-records';
+import {
+  isInBannerWindow,
+  isPlainHttpLink,
+  parseBannerTime,
+  parseHomeBanner,
+} from './banner-records';
 import { BANNER_CACHE_MS, BannerStore } from './banner-store';
 
 const home = { id: '1', location: 'home', type: '0', jumpAddress: 'prayer' };
@@ -100,5 +105,17 @@ describe('banner window', () => {
     expect(
       isInBannerWindow(parseHomeBanner({ ...home, ...times }), at('2025-06-01 12:00:00')),
     ).toBe(expected);
+  });
+});
+
+describe('banner links', () => {
+  it.each([
+    ['http://x.test/a', true],
+    [' http://x.test/a ', true],
+    ['https://x.test/a', false],
+    ['prayer', false],
+    [null, false],
+  ])('%j is a plain http link: %s', (address, plain) => {
+    expect(isPlainHttpLink(address)).toBe(plain);
   });
 });
