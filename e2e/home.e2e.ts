@@ -217,6 +217,22 @@ describe('the Study tab', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['en', 'Русский', 'Add sorivane Widget to Your Home Screen!'],
+    ['ar', 'Русский', 'أضف ويدجت Sorivane إلى شاشتك الرئيسية!'],
+  ])('shows the language choice and the widget invitation in %s', async (locale, row, title) => {
+    const { page, errors } = await openHome(browser, { locale, user: 0 });
+    await page.evaluate(() => window.sorivaneTest?.openAppLanguagePage());
+    await page.getByRole('button', { name: new RegExp(row) }).waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, `app-language-${locale}`);
+    await page.evaluate(() => window.sorivaneTest?.openWidgetPromo());
+    await page.getByRole('heading', { name: title }).waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, `widget-promo-${locale}`);
+    expect(errors).toEqual([]);
+  });
+
   it('records the follow of a learner in the ranking', async () => {
     const main = standInControl(inject('mainUrl'));
     await main.clearRequests();

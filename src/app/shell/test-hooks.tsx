@@ -8,6 +8,9 @@ import { FadePageRoute, pushPage } from '@/ui/navigation';
 export interface AppTestHooks {
   showToast: (value: unknown) => void;
   openGallery: (urls: string[], initialIndex: number) => void;
+  /** The settings page's language choice and the profile tab's widget invitation. */
+  openAppLanguagePage: () => void;
+  openWidgetPromo: () => void;
 }
 
 declare global {
@@ -29,6 +32,16 @@ export function attachTestHooks(target: Window): void {
         .then(({ ImageGalleryViewer }) =>
           pushPage(FadePageRoute(<ImageGalleryViewer urls={urls} initialIndex={initialIndex} />)),
         )
+        .catch(() => undefined),
+    openAppLanguagePage: () =>
+      void import('@/account')
+        .then(({ loadAppLanguagePage }) => loadAppLanguagePage())
+        .then((AppLanguagePage) => pushPage(<AppLanguagePage />))
+        .catch(() => undefined),
+    openWidgetPromo: () =>
+      void import('@/home')
+        .then(({ loadWidgetPromoSheet }) => loadWidgetPromoSheet())
+        .then((show) => show())
         .catch(() => undefined),
   };
 }
