@@ -233,6 +233,30 @@ describe('the Study tab', () => {
     expect(errors).toEqual([]);
   });
 
+  it('leads each tile to its page, through sign-in where it needs a user', async () => {
+    const signedOut = await openHome(browser);
+    await studyTab(signedOut.page).getByRole('button', { name: 'Duas' }).click();
+    await signedOut.page.waitForURL('**/login');
+
+    const { page, errors } = await openHome(browser, { user: 0 });
+    const tab = studyTab(page);
+    const back = async () => {
+      await page.goBack();
+      await tab.locator('.home-progress-card').waitFor();
+    };
+    await tab.getByRole('button', { name: 'Duas' }).click();
+    await page.locator('[data-destination="duas"]').waitFor();
+    await back();
+    await tab.getByRole('button', { name: /^Quiz/ }).click();
+    await page.waitForURL('**/quiz_page');
+    await back();
+    await tab.getByRole('button', { name: 'Read the Quran' }).click();
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'Quran' }).getAttribute('aria-selected'))
+      .toBe('true');
+    expect(errors).toEqual([]);
+  });
+
   it('records the follow of a learner in the ranking', async () => {
     const main = standInControl(inject('mainUrl'));
     await main.clearRequests();
