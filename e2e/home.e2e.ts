@@ -240,20 +240,17 @@ describe('the Study tab', () => {
 
     const { page, errors } = await openHome(browser, { user: 0 });
     const tab = studyTab(page);
-    const back = async () => {
-      await page.goBack();
-      await tab.locator('.home-progress-card').waitFor();
-    };
-    await tab.getByRole('button', { name: 'Duas' }).click();
-    await page.locator('[data-destination="duas"]').waitFor();
-    await back();
-    await tab.getByRole('button', { name: /^Quiz/ }).click();
-    await page.waitForURL('**/quiz_page');
-    await back();
     await tab.getByRole('button', { name: 'Read the Quran' }).click();
     await expect
       .poll(() => page.getByRole('tab', { name: 'Quran' }).getAttribute('aria-selected'))
       .toBe('true');
+    await page.getByRole('tab', { name: 'Study' }).click();
+    await tab.getByRole('button', { name: 'Duas' }).click();
+    await page.locator('[data-destination="duas"]').waitFor();
+    await page.goBack();
+    await page.locator('[data-destination="duas"]').waitFor({ state: 'hidden' });
+    await tab.getByRole('button', { name: /^Quiz/ }).click();
+    await page.waitForURL('**/quiz_page');
     expect(errors).toEqual([]);
   });
 
