@@ -84,6 +84,12 @@ describe('account access', () => {
     await screenshot(page, 'account-verify-code');
     await typeCode(page, email);
     await atSignedInHome(page);
+    // A new account with a coin gift meets the Welcome Pack first.
+    await page.getByText('Welcome Pack').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'account-welcome-pack');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByText('Welcome Pack').waitFor({ state: 'detached' });
     await screenshot(page, 'account-signed-in-home');
 
     await openDrawer(page);

@@ -16,6 +16,7 @@ import { type CommunityControls, registerCommunityRoutes } from './community';
 import { type MainData, type MainUserRow, openMainData } from './data';
 import { registerDevotionRoutes } from './devotions';
 import { fail, ok, sessionExpired } from './envelope';
+import { registerHomeRoutes } from './home';
 import { registerLessonRoutes } from './lessons';
 import { registerPracticeRoutes } from './practice';
 import { registerPrayerRoutes } from './prayer';
@@ -185,6 +186,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     recordBody: (req, body) => base.recordBody(req, body),
   });
   const profileRoutes = profile;
+  registerHomeRoutes(app, { withUser });
 
   app.get(
     '/admin/app/personalCenter/getPersonalInfo',

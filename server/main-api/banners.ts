@@ -12,6 +12,13 @@ const BANNER_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="
 <text x="375" y="96" font-family="sans-serif" font-size="48" fill="#FFFFFF" text-anchor="middle">Eid offer</text>
 </svg>`;
 
+const POPUP_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="590" height="750" viewBox="0 0 590 750">
+<rect width="590" height="750" fill="#0E3B2E"/>
+<circle cx="420" cy="190" r="110" fill="#F5D76E"/><circle cx="470" cy="160" r="100" fill="#0E3B2E"/>
+<text x="295" y="470" font-family="sans-serif" font-size="64" fill="#FFFFFF" text-anchor="middle">Ramadan</text>
+<text x="295" y="550" font-family="sans-serif" font-size="34" fill="#BFEBD9" text-anchor="middle">Prayer times for your city</text>
+</svg>`;
+
 function banner(id: string, location: string, title: string, jumpAddress: string, image: string) {
   return {
     id,
@@ -48,16 +55,34 @@ function banner(id: string, location: string, title: string, jumpAddress: string
   };
 }
 
+/** The stand-in's own switch for the home pop-up, which would cover every other browser check. */
+export const HOME_POPUP_SWITCH_PATH = '/__stand-in/home-popup';
+
 export function registerBannerRoutes(app: FastifyInstance): void {
+  let servesPopup = false;
   // Banners are shown before sign-in too.
   app.post('/admin/app/banner/getBanner', (req) => {
     const image = `${originOf(req)}/banners/eid.svg`;
     return ok([
+      // An operator's record with a number where text belongs: the app skips it, not the reply.
+      { ...banner('b0', 'home', 'Broken', HOME_BANNER_LINK, image), id: 7 },
       banner('b1', 'home', 'Eid offer', HOME_BANNER_LINK, image),
       banner('b2', 'learn', 'Daily goal', 'learning progress', image),
       banner('b3', 'prayer', 'Qibla', 'prayer', image),
+      ...(servesPopup
+        ? [banner('b4', 'homePopup', 'Ramadan', 'prayer', `${originOf(req)}/banners/popup.svg`)]
+        : []),
     ]);
   });
+
+  app.put(HOME_POPUP_SWITCH_PATH, (req) => {
+    servesPopup = (req.body as { on?: unknown } | undefined)?.on === true;
+    return ok({ on: servesPopup });
+  });
+
+  app.get('/banners/popup.svg', (_req, reply) =>
+    reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(POPUP_SVG),
+  );
 
   app.get('/banners/eid.svg', (_req, reply) =>
     reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(BANNER_SVG),

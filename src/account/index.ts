@@ -9,9 +9,18 @@ import { lazyPage, pushPage } from '@/ui/navigation';
 import { AccountBinding } from './account-binding';
 import { AccountService } from './account-service';
 import { OnboardingStore } from './onboarding-store';
+import type { WelcomePackProps } from './views/WelcomePackSheet';
+
+export type WelcomePackShowProps = Omit<WelcomePackProps, 'onClose'>;
 
 export { AccountService, LOGIN_METHOD_EVENT } from './account-service';
 export { LoginMethod, VerifyType } from './enums';
+export {
+  APP_LANGUAGES,
+  type AppLanguage,
+  NATIVE_LANGUAGE_NAMES,
+  supportedLanguageOrEnglish,
+} from './language/language-rules';
 export { onboardingFlagKey, OnboardingStore } from './onboarding-store';
 export {
   cleanReferral,
@@ -25,6 +34,10 @@ export { LOGIN_METHOD } from './requests';
 export { formatSecondsAsMinSec } from './rules';
 export { ACCOUNT_ROUTES, closeSignInPages, leaveSignInPages } from './sign-in-pages';
 export { openUpdatePasswordPage } from './update-password';
+
+/** The settings page's language choice; it has no route of its own. */
+export const loadAppLanguagePage = () =>
+  import('./pages/AppLanguagePage').then((m) => m.AppLanguagePage);
 export { RoundedActionButton, type RoundedActionButtonProps } from './views/RoundedActionButton';
 
 declare module '@/core/services' {
@@ -35,12 +48,18 @@ declare module '@/core/services' {
     accountBinding: AccountBinding;
     /** The account security page, which has no route name. */
     accountSecurity: { open(): void };
+    /** The Welcome Pack sheet; resolves once it has closed. */
+    welcomePack: { show(props: WelcomePackShowProps): Promise<void> };
   }
 }
 
 export const accountFeature = defineFeature({
   name: 'account',
   services: {
+    // The sheet comes with its own chunk: few people ever see it.
+    welcomePack: () => ({
+      show: async (props) => (await import('./views/WelcomePackSheet')).showWelcomePack(props),
+    }),
     onboarding: (s) =>
       new OnboardingStore({ prefs: s.core.prefs, session: s.core.session, api: s.core.mainApi }),
     account: (s) =>
@@ -89,6 +108,9 @@ export const accountFeature = defineFeature({
       import('./pages/SetNewPasswordPage').then((m) => m.SetNewPasswordPage),
     ),
     '/enterEmail': lazyPage(() => import('./pages/EnterEmailPage').then((m) => m.EnterEmailPage)),
+    '/language': lazyPage(() =>
+      import('./pages/FirstRunLanguagePage').then((m) => m.FirstRunLanguagePage),
+    ),
   },
   startUp: (s) => ({ initGoogleSignInQuietly: s.account.initGoogleSignInQuietly }),
 });

@@ -36,6 +36,7 @@ import { WidgetNavigation } from './launch/widget-target';
 import { createLinks, type Links } from './links/links';
 import { RouteAnalyticsObserver } from './routes/route-observer';
 import { AppSettingsStore, type PublicIpService } from './settings/app-settings-store';
+import type { UpdateCheckOptions } from './update/check-app-update';
 import { DictItemsService, loadAppConfigDict } from './update/dict-items';
 
 /** The home page's start duties and the shell's first checks, which the frame owns. */
@@ -60,6 +61,8 @@ declare module '@/core/services' {
     dictItems: DictItemsService;
     loginGate: LoginGateService;
     homeStart: HomeStart;
+    /** The update check on the user's demand (the about page). */
+    appUpdate: { checkAppUpdate(options?: UpdateCheckOptions): Promise<boolean> };
     crash: CrashDeps;
   }
 }
@@ -194,9 +197,9 @@ export const frameModule = defineFeature({
       new HomeWidgetBridge({
         channel: s.platform.widgetChannel,
         isLoggedIn: s.core.session.isLoggedIn,
-        // The home statistics write the study widget's data once they exist.
         writePrayerWidgetData: () => s.prayerTimes.writePrayerWidgetData(),
-        refreshStudyStats: () => Promise.resolve(),
+        // The figures' refresh writes the study widget's data itself.
+        refreshStudyStats: () => s.studyStats.refreshStudyStats(),
         openWidgetTarget: (path) => s.widgetNavigation.openWidgetTarget(path),
       }),
     deepLinkStartUp: ({ platform, core }) =>
@@ -240,27 +243,33 @@ export const frameModule = defineFeature({
           markHomeReady: () => s.widgetNavigation.markHomeReady(),
         }),
       runFirstShellChecks: async (skipUpdateCheck) => {
+        // Advertising starts beside the checks: it waits its own 3 s and is not awaited.
+        void s.homeAds.initAdsDeferred();
         const hasUpdate = skipUpdateCheck ? false : await checkUpdate(s);
-        // The home pop-up joins here with the home tab, for when no update was offered.
-        if (!hasUpdate) debugLog('no update offered');
+        // Never over an update dialog, nor at a start that offered an update without one.
+        if (!hasUpdate) await s.homePopup.showHomePopupIfDue();
       },
     }),
+    appUpdate: (s) => ({ checkAppUpdate: (options) => checkUpdate(s, options) }),
     crash: ({ platform }) => ({ crashReporter: platform.crashReporter, cloud: platform.cloud }),
   },
   signOut: (s) => s.appSettings.switchMainTab(0),
 });
 
 // The update check runs once the shell is up, so its rules load with their own chunk then.
-async function checkUpdate(s: Services): Promise<boolean> {
+async function checkUpdate(s: Services, options?: UpdateCheckOptions): Promise<boolean> {
   const { checkAppUpdate } = await import('./update/check-app-update');
-  return checkAppUpdate({
-    loadAppConfigDict: () => loadAppConfigDict(s.dictItems, s.core.session),
-    dictItems: () => s.core.session.dictItems,
-    channel: () => appEnvironment().channel,
-    installedVersion: async () => (await s.platform.device.info()).appVersion,
-    messages: () => s.locale.getState().messages,
-    toast: showToast,
-    showDialog: showAppDialog,
-    openUrl: (url) => s.platform.urlOpener.open(url, { external: true }),
-  });
+  return checkAppUpdate(
+    {
+      loadAppConfigDict: () => loadAppConfigDict(s.dictItems, s.core.session),
+      dictItems: () => s.core.session.dictItems,
+      channel: () => appEnvironment().channel,
+      installedVersion: async () => (await s.platform.device.info()).appVersion,
+      messages: () => s.locale.getState().messages,
+      toast: showToast,
+      showDialog: showAppDialog,
+      openUrl: (url) => s.platform.urlOpener.open(url, { external: true }),
+    },
+    options,
+  );
 }

@@ -1,10 +1,19 @@
 import { defineFeature } from '@/core/feature';
+import { debugLog } from '@/core/log';
 import { showToast } from '@/ui/feedback';
 import { lazyPage } from '@/ui/navigation';
 
+import { bannerAdUnits, HomeAds } from './ads/home-ads';
+import { isPlainHttpLink } from './banner/banner-records';
 import { BannerStore } from './banner/banner-store';
+import { BannerView } from './banner/BannerView';
+import { showHomePopupIfDue } from './banner/home-popup';
+import { showHomePopup } from './banner/show-home-popup';
 import { dailyBackgroundUrls, DailyVerseStore } from './daily-verse-store';
 import { LearningState } from './learning-state';
+import type { LearningProgressCards } from './LearningProgressPage';
+import { type OpenDestination, openDestinationStandIn } from './page/destinations';
+import { APP_OPEN_AD_UNIT, BANNER_AD_UNITS } from './settings';
 import { StudyStatsNotifier } from './study-stats-notifier';
 
 export {
@@ -35,7 +44,7 @@ export {
 } from './study-stats-notifier';
 
 // The tab's page comes with its own chunk; the shell asks for it as soon as it loads itself.
-const studyTab = lazyPage(() => import('./StudyTabStandIn').then((m) => m.StudyTabStandIn));
+const studyTab = lazyPage(() => import('./HomeMainPage').then((m) => m.HomeMainPage));
 
 declare module '@/core/services' {
   interface Services {
@@ -43,6 +52,16 @@ declare module '@/core/services' {
     studyStats: StudyStatsNotifier;
     dailyVerse: DailyVerseStore;
     learning: LearningState;
+    /** Advertising: the deferred start, app-open and banner advertisements. */
+    homeAds: HomeAds;
+    /** Opens a page the home tab leads to; resolves once it has closed. */
+    homeDestinations: OpenDestination;
+    /** The operators' pop-up over the shell, at most once per start. */
+    homePopup: { showHomePopupIfDue(): Promise<void> };
+    /** The banner slot, for pages of features the home tab itself depends on. */
+    bannerSlot: typeof BannerView;
+    /** The study hub's cards of the learning progress page. */
+    learningProgressCards: LearningProgressCards;
   }
 }
 
@@ -52,8 +71,39 @@ export const homeFeature = defineFeature({
     banners: (s) =>
       new BannerStore({
         apiPost: (path, data) => s.core.mainApi.apiPost(path, data),
-        openBannerTarget: (banner) => s.links.openBannerTarget(banner),
+        openBannerTarget: (banner) => {
+          if (isPlainHttpLink(banner.jumpAddress)) {
+            debugLog(`[home] banner link not https: ${banner.jumpAddress ?? ''}`);
+            return;
+          }
+          s.links.openBannerTarget(banner);
+        },
+        loadBannerAd: (placement, size) => s.homeAds.loadBannerAd(placement, size),
       }),
+    homeAds: (s) => {
+      const ads = new HomeAds({
+        client: s.platform.ads,
+        dictItems: () => s.core.session.dictItems,
+        appOpenUnitId: APP_OPEN_AD_UNIT,
+        bannerUnits: bannerAdUnits(BANNER_AD_UNITS),
+        onReady: () => (s.pageAds.adsInitialized = true),
+      });
+      s.appLife.setAppOpenAd(() => void ads.showAppOpenAd());
+      return ads;
+    },
+    homeDestinations: () => openDestinationStandIn,
+    bannerSlot: () => BannerView,
+    // The study hub's cards join here as it builds them.
+    learningProgressCards: () => ({}),
+    homePopup: (s) => ({
+      showHomePopupIfDue: () =>
+        showHomePopupIfDue({
+          prefs: s.core.prefs,
+          fetchBannerCached: (placement) => s.banners.fetchBannerCached(placement),
+          showPopup: (banner, imageUrl) =>
+            showHomePopup(banner, imageUrl, (link) => s.links.openLinkTarget(link)),
+        }),
+    }),
     dailyVerse: (s) =>
       new DailyVerseStore({
         prefs: s.core.prefs,
@@ -66,6 +116,10 @@ export const homeFeature = defineFeature({
         toast: showToast,
         updateStudyWidget: (progress, total) => s.widgets.updateStudyWidget(progress, total),
         pickDailyVerse: () => s.dailyVerse.pickDailyVerse(),
+        lookupVerse: async (surah, ayah) => ({
+          verse: await s.contentDb.fetchVerse(surah, ayah),
+          surah: await s.contentDb.fetchSurahName(surah),
+        }),
       }),
     learning: (s) =>
       new LearningState({ api: s.core.mainApi, isLoggedIn: s.core.session.isLoggedIn }),
@@ -74,12 +128,29 @@ export const homeFeature = defineFeature({
     s.studyStats.reset();
     s.learning.forgetUser();
   },
+  routes: {
+    '/study': lazyPage(() => import('./LearningProgressPage').then((m) => m.LearningProgressPage)),
+  },
   tab: { index: 0, page: () => studyTab(undefined), preload: () => studyTab.preload() },
 });
 export { FullAdType } from './enums';
+export type { LearningProgressCards } from './LearningProgressPage';
+export { type HomeDestination, type OpenDestination } from './page/destinations';
 export {
   type AppBannerImageFields,
   appBannerImageText,
   type FullAdFields,
   fullAdText,
 } from './text-forms';
+
+// Views other features show now and then come with their own chunks, not the first screen's.
+/** The profile tab's widget invitation: `(await loadWidgetPromoSheet())()` shows it. */
+export const loadWidgetPromoSheet = () =>
+  import('./views/WidgetPromoSheet').then((m) => m.showWidgetPromoSheet);
+/** The article link's share sheet: its targets and the sheet. */
+export const loadShareTargetSheet = () => import('./views/share-target-sheet');
+/** The home cards the level test borrows (the confirm dialog, the icon button) and the others. */
+export const loadHomeCards = () => import('./views/cards');
+/** The daily learning card that follows the study figures, for the learning report's sheet. */
+export const loadStudyStatsConsumer = () =>
+  import('./LearningProgressPage').then((m) => m.StudyStatsConsumer);

@@ -15,6 +15,8 @@ export class LearningState extends Store<{
   vocabularyCount: number;
   alphabetProgress: string;
   vocabularyProgress: string;
+  /** Finished tajweed chapters as a fraction text, "0.0" until counted. */
+  tajweedProgress: string;
   words: readonly unknown[];
   wrongWords: readonly unknown[];
   maxQuizLevel: number;
@@ -29,6 +31,7 @@ export class LearningState extends Store<{
       vocabularyCount: 0,
       alphabetProgress: '0.0',
       vocabularyProgress: '0.0',
+      tajweedProgress: '0.0',
       words: [],
       wrongWords: [],
       maxQuizLevel: 0,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
+import type { QuranVerse, SurahNameRecord } from '@/quran';
 
 import { LearningState } from './learning-state';
 import {
@@ -78,6 +79,31 @@ describe('StudyStatsNotifier', () => {
     stats.reset();
     expect(stats.getState()).toMatchObject({ stats: null, ranking: null });
     expect(removed).toEqual(['recommendDailySelection']);
+  });
+
+  it("reads the day's verse and its surah from the content database", async () => {
+    const asked: [number, number][] = [];
+    const verse = { surah_id: 94, verse_id: 5, arabic: 'فَإِنَّ' } as unknown as QuranVerse;
+    const surah = { name_english: 'Ash-Sharh' } as unknown as SurahNameRecord;
+    const stats = new StudyStatsNotifier({
+      api: { apiGet: () => Promise.resolve({ code: 500 }) },
+      prefs: { removePref: () => Promise.resolve() },
+      toast: () => undefined,
+      updateStudyWidget: () => Promise.resolve(),
+      pickDailyVerse: () =>
+        Promise.resolve({ date: '2026-03-14', verse: '94:5', background: 'bg' }),
+      lookupVerse: (s, a) =>
+        Promise.resolve(void asked.push([s, a])).then(() => ({ verse, surah })),
+    });
+    await stats.loadVerseOfDay();
+    await Promise.resolve();
+    expect(asked).toEqual([[94, 5]]);
+    expect(stats.getState()).toMatchObject({
+      verseOfDayKey: '94:5',
+      verseOfDayBackground: 'bg',
+      verseOfDay: verse,
+      verseOfDaySurah: surah,
+    });
   });
 });
 

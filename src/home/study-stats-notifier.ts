@@ -2,6 +2,7 @@
 import { debugLog, debugLogValue, textOf } from '@/core/log';
 import { type JsonMap, list, obj, str, wholeInt } from '@/core/parse';
 import { Store } from '@/core/store';
+import type { QuranVerse, SurahNameRecord } from '@/quran';
 
 import { DAILY_SELECTION_KEY, type DailySelection } from './daily-verse-store';
 
@@ -83,6 +84,11 @@ export interface StudyStatsDeps {
   toast: (text: string) => void;
   updateStudyWidget: (progress: number, total: number) => Promise<void>;
   pickDailyVerse: () => Promise<DailySelection>;
+  /** The day's verse row and its surah's names from the content database. */
+  lookupVerse?: (
+    surah: number,
+    ayah: number,
+  ) => Promise<{ verse: QuranVerse | null; surah: SurahNameRecord | null }>;
 }
 
 export interface StudyStatsState {
@@ -91,13 +97,22 @@ export interface StudyStatsState {
   /** "surah:ayah" of the day's verse. */
   verseOfDayKey: string | null;
   verseOfDayBackground: string | null;
+  verseOfDay: QuranVerse | null;
+  verseOfDaySurah: SurahNameRecord | null;
 }
 
 export class StudyStatsNotifier extends Store<StudyStatsState> {
   readonly #d: StudyStatsDeps;
 
   constructor(deps: StudyStatsDeps) {
-    super({ stats: null, ranking: null, verseOfDayKey: null, verseOfDayBackground: null });
+    super({
+      stats: null,
+      ranking: null,
+      verseOfDayKey: null,
+      verseOfDayBackground: null,
+      verseOfDay: null,
+      verseOfDaySurah: null,
+    });
     this.#d = deps;
   }
 
@@ -141,6 +156,18 @@ export class StudyStatsNotifier extends Store<StudyStatsState> {
     try {
       const pick = await this.#d.pickDailyVerse();
       this.#patch({ verseOfDayKey: pick.verse || null, verseOfDayBackground: pick.background });
+      const [surah, ayah] = pick.verse.split(':').map((part) => Number.parseInt(part, 10));
+      const lookup = this.#d.lookupVerse;
+      if (!lookup || !surah || !ayah) return;
+      // Not awaited: a browser's first start downloads the content database before it answers,
+      // and the reload that waits for the verse should not wait for that.
+      void lookup(surah, ayah)
+        .then((found) => {
+          // A later call may have drawn another day's verse meanwhile.
+          if (this.getState().verseOfDayKey !== pick.verse) return;
+          this.#patch({ verseOfDay: found.verse, verseOfDaySurah: found.surah });
+        })
+        .catch((err: unknown) => debugLog(`[home] verse of the day: ${textOf(err)}`));
     } catch (err) {
       debugLog(`requestRecommendData e: ${textOf(err)}`);
     }

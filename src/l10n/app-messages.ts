@@ -191,6 +191,7 @@ export interface AppMessages {
   readonly createNewGroup: string;
   readonly currentLatest: string;
   readonly currentPassword: string;
+  readonly customerService: string;
   readonly dailyLearning: string;
   readonly dailyTasks: string;
   readonly dalamN: string;
@@ -1140,4 +1141,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1132;
+export const MESSAGE_KEY_COUNT = 1133;

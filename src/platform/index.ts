@@ -27,6 +27,7 @@ import {
   MemoryCloudServices,
   MemoryCrashReporter,
 } from './crash-reporter';
+import { createCustomerChat, type CustomerChat, MemoryCustomerChat } from './customer-chat';
 import { createDeepLink, type DeepLinkClient, MemoryDeepLink } from './deep-link';
 import { createDevice, type Device, MemoryDevice } from './device';
 import {
@@ -125,6 +126,7 @@ export interface Platform extends ShareServices {
   camera: Camera;
   recorder: Recorder;
   pronunciation: PronunciationBridge;
+  customerChat: CustomerChat;
 }
 
 declare module '@/core/services' {
@@ -174,6 +176,7 @@ export function createPlatform(): Platform {
     camera: createCamera(),
     recorder: createRecorder(files),
     pronunciation: createPronunciationBridge(pronounceChannel, files),
+    customerChat: createCustomerChat(),
     ...createShareServices(),
   };
 }
@@ -216,6 +219,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     camera: new MemoryCamera(),
     recorder: new MemoryRecorder(files),
     pronunciation: new MemoryPronunciationBridge(),
+    customerChat: new MemoryCustomerChat(),
     shareSheet: new MemoryShareSheet(),
     facebookShare: new MemoryFacebookShare(),
     installedApps: new MemoryInstalledApps(),
@@ -233,6 +237,7 @@ export * from './clipboard';
 export * from './compass';
 export * from './connectivity';
 export * from './crash-reporter';
+export * from './customer-chat';
 export * from './deep-link';
 export * from './device';
 export * from './facebook-sign-in';

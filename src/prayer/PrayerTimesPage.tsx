@@ -50,6 +50,8 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
   const m = useMessages();
   const services = useServices();
   const { prayerTimes, userLocation, prayerLocation, locale, core, platform } = services;
+  // The home tab owns banners; its slot arrives as a service, so this page needs no import of it.
+  const BannerSlot = services.bannerSlot;
   const language = useStore(locale, (s) => s.locale);
   const rows = useStore(prayerTimes, (s) => s.todayTimes);
   const settings = useStore(prayerTimes, (s) => s.settings);
@@ -322,6 +324,8 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
               {m.settings}
             </button>
           </div>
+          <BannerSlot placement="prayer" margin={`0 ${w(16)}`} />
+          <div style={{ height: w(200) }} />
         </section>
       </IonContent>
       {!sameDay(shownDay, today) ? (

@@ -7,3 +7,4 @@ export {
   type FollowListType,
   followListTypeOfTab,
 } from './follow-lists';
+export { FOLLOW_PATH, type FollowApi, followUser, unfollowUser } from './follow-requests';

@@ -12,6 +12,9 @@ export interface AppTestHooks {
   /** The course pages, until the Study tab's entries open them. */
   openStudyCourses: (tab: number) => void;
   openAlphabetLetters: () => void;
+  /** The settings page's language choice and the profile tab's widget invitation. */
+  openAppLanguagePage: () => void;
+  openWidgetPromo: () => void;
 }
 
 declare global {
@@ -36,5 +39,15 @@ export function attachTestHooks(target: Window): void {
         .catch(() => undefined),
     openStudyCourses: (tab) => void openStudyCourses(tab),
     openAlphabetLetters: () => void openAlphabetLetters(),
+    openAppLanguagePage: () =>
+      void import('@/account')
+        .then(({ loadAppLanguagePage }) => loadAppLanguagePage())
+        .then((AppLanguagePage) => pushPage(<AppLanguagePage />))
+        .catch(() => undefined),
+    openWidgetPromo: () =>
+      void import('@/home')
+        .then(({ loadWidgetPromoSheet }) => loadWidgetPromoSheet())
+        .then((show) => show())
+        .catch(() => undefined),
   };
 }

@@ -82,3 +82,12 @@ export function msUntilBannerEnd(banner: HomeBanner, now: Date): number | null {
   const end = parseBannerTime(banner.endTime);
   return end ? end.getTime() - now.getTime() : null;
 }
+
+/** A plain http address: the in-app web page opens https pages only, so such a tap leads nowhere. */
+export function isPlainHttpLink(address: string | null): boolean {
+  try {
+    return new URL((address ?? '').trim()).protocol === 'http:';
+  } catch {
+    return false;
+  }
+}

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 
-import { isInBannerWindow, parseBannerTime, parseHomeBanner } from './banner-records';
+import {
+  isInBannerWindow,
+  isPlainHttpLink,
+  parseBannerTime,
+  parseHomeBanner,
+} from './banner-records';
 import { BANNER_CACHE_MS, BannerStore } from './banner-store';
 
 const home = { id: '1', location: 'home', type: '0', jumpAddress: 'prayer' };
@@ -56,6 +61,32 @@ describe('BannerStore', () => {
   it('reads a record strictly', () => {
     expect(() => parseHomeBanner({ id: 3 })).toThrow();
   });
+
+  it('skips a record that does not read and shows the next one', async () => {
+    const t = store([{ code: 200, data: [{ ...home, id: 7 }, 'junk', { ...home, id: '2' }] }]);
+    expect(await t.s.fetchBannerCached('home')).toMatchObject({ id: '2' });
+  });
+
+  it('keeps the earlier banner when a later reply holds no list', async () => {
+    const t = store([
+      { code: 200, data: [home] },
+      { code: 200, data: { banners: [] } },
+    ]);
+    await t.s.fetchBannerCached('home');
+    t.advance(BANNER_CACHE_MS);
+    expect(await t.s.fetchBannerCached('home')).toMatchObject({ id: '1' });
+    await expect(
+      store([{ code: 200, data: 'none' }]).s.fetchBannerCached('home'),
+    ).rejects.toThrow();
+  });
+
+  it('caches an answer of no banner for a refused request too', async () => {
+    const t = store([{ code: 500 }, { code: 200, data: [home] }]);
+    expect(await t.s.fetchBannerCached('home')).toBeNull();
+    t.advance(BANNER_CACHE_MS - 1);
+    expect(await t.s.fetchBannerCached('home')).toBeNull();
+    expect(t.calls()).toBe(1);
+  });
 });
 
 describe('banner window', () => {
@@ -74,5 +105,17 @@ describe('banner window', () => {
     expect(
       isInBannerWindow(parseHomeBanner({ ...home, ...times }), at('2025-06-01 12:00:00')),
     ).toBe(expected);
+  });
+});
+
+describe('banner links', () => {
+  it.each([
+    ['http://x.test/a', true],
+    [' http://x.test/a ', true],
+    ['https://x.test/a', false],
+    ['prayer', false],
+    [null, false],
+  ])('%j is a plain http link: %s', (address, plain) => {
+    expect(isPlainHttpLink(address)).toBe(plain);
   });
 });

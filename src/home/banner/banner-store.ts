@@ -1,5 +1,6 @@
 // Banners by placement, asked of the server at most once a minute per placement, and what a
 // banner slot does with them: the tap and the placement's advertisement.
+import { debugLogValue, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { BannerAd } from '@/platform/ads';
@@ -21,17 +22,29 @@ export interface BannerDeps {
   nowMs?: () => number;
 }
 
-/** One request, no cache: the first banner of the reply whose location is the placement. */
+/**
+ * One request, no cache: the first banner of the reply whose location is the placement. A record
+ * that does not read is skipped, so one bad banner keeps none of the others from showing; a reply
+ * whose data is not a list at all throws, and the slot keeps the banner it had.
+ */
 export async function fetchBanner(
   deps: BannerDeps,
   placement: BannerPlacement,
 ): Promise<HomeBanner | null> {
   const reply = await deps.apiPost(BANNER_PATH, {});
   if (reply.code !== 200) return null;
-  const list = Array.isArray(reply.data) ? reply.data : [];
-  for (const raw of list) {
+  if (reply.data !== undefined && reply.data !== null && !Array.isArray(reply.data)) {
+    throw new Error('the banner reply holds no list');
+  }
+  for (const raw of Array.isArray(reply.data) ? reply.data : []) {
     if (!isJsonMap(raw)) continue;
-    const banner = parseHomeBanner(raw);
+    let banner: HomeBanner;
+    try {
+      banner = parseHomeBanner(raw);
+    } catch (err) {
+      debugLogValue(`banner skipped: ${textOf(err)}`, 'banner');
+      continue;
+    }
     if (banner.location === placement) return banner;
   }
   return null;

@@ -3,6 +3,7 @@
 export const LATER_KEYS: ReadonlySet<string> = new Set([
   'activateRemindersTip',
   'addBioTips',
+  'customerService',
   'goToSettingsLink',
   'nextDay',
   'nextPrayIn',

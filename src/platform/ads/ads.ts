@@ -26,7 +26,9 @@ export interface RewardedAd {
 }
 
 export interface AdClient extends InterstitialClient {
-  /** Consent form when required, request configuration, client start; rejects on failure. */
+  /** Loads and shows the consent form when one is required; rejects when the form fails. */
+  requestConsent(): Promise<void>;
+  /** Request configuration and client start; rejects on failure. */
   initialize(): Promise<void>;
   /** Rejects when nothing could be loaded for the unit. */
   loadAppOpen(unitId: string): Promise<FullScreenAd>;

@@ -22,6 +22,7 @@ export {
 export function createAdClient(): AdClient {
   const load = loadOnce(() => import('./placeholder').then((m) => new m.PlaceholderAdClient()));
   return {
+    requestConsent: () => load().then((c) => c.requestConsent()),
     initialize: () => load().then((c) => c.initialize()),
     loadInterstitial: (unitId) => load().then((c) => c.loadInterstitial(unitId)),
     loadAppOpen: (unitId) => load().then((c) => c.loadAppOpen(unitId)),

@@ -72,8 +72,15 @@ export class MemoryAdClient implements AdClient {
   /** Makes rewarded loads never answer, as a network that stays silent. */
   rewardedHangs = false;
   initialized = false;
+  consentFailure: Error | null = null;
   initFailure: Error | null = null;
   loadFailure: Error | null = null;
+
+  requestConsent(): Promise<void> {
+    return settle(() => {
+      if (this.consentFailure) throw this.consentFailure;
+    });
+  }
 
   initialize(): Promise<void> {
     return settle(() => {

@@ -150,6 +150,10 @@ class PlaceholderRewardedAd implements RewardedAd {
  * with a labelled placeholder, so pages can be tried without real ads or an account.
  */
 export class PlaceholderAdClient implements AdClient {
+  requestConsent(): Promise<void> {
+    return Promise.resolve();
+  }
+
   initialize(): Promise<void> {
     return Promise.resolve();
   }

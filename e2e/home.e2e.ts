@@ -1,0 +1,269 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { SEED_PEOPLE } from '../server/common/people';
+import { standInControl } from '../server/control';
+import { HOME_POPUP_SWITCH_PATH } from '../server/main-api/banners';
+import { PHONE } from './browser';
+import { launchBrowser, screenshot } from './support';
+
+const studyTab = (page: Page) => page.getByRole('tabpanel').first();
+
+async function signInReply(index: number): Promise<Record<string, unknown>> {
+  const person = SEED_PEOPLE[index]!;
+  const reply = await fetch(`${inject('mainUrl')}/admin/app/userLogin/useEmailAndPwdLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: person.email, password: person.password }),
+  });
+  return ((await reply.json()) as { data: Record<string, unknown> }).data;
+}
+
+/** The home tab of a phone; signed in the way a restart finds a user, when `user` is given. */
+async function openHome(
+  browser: Browser,
+  options: { locale?: string; user?: number } = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({
+    ...PHONE,
+    locale: options.locale,
+    permissions: ['geolocation'],
+    geolocation: { latitude: 41.0082, longitude: 28.9784 },
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  const appUrl = inject('appUrl');
+  await page.goto(new URL('/', appUrl).toString());
+  await page.waitForURL(/\/(login|language|home)$/);
+  if (options.user !== undefined) {
+    const login = await signInReply(options.user);
+    await page.evaluate(async (text) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('sorivane-files', 1);
+        req.onupgradeneeded = () =>
+          ['documents', 'cache', 'temporary'].forEach((d) => req.result.createObjectStore(d));
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error ?? new Error('no database'));
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('documents', 'readwrite');
+        tx.objectStore('documents').put(
+          { kind: 'file', data: new TextEncoder().encode(text), mtimeMs: Date.now() },
+          'login_data.json',
+        );
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error ?? new Error('not written'));
+      });
+      db.close();
+    }, JSON.stringify(login));
+  }
+  await page.goto(new URL('/home', appUrl).toString());
+  await studyTab(page).locator('.home-progress-card').waitFor({ timeout: 20_000 });
+  return { page, errors };
+}
+
+const scrollBy = async (page: Page, px: number) => {
+  await studyTab(page)
+    .locator('ion-content')
+    .evaluate(
+      (el, y) =>
+        (el as HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(
+          0,
+          y,
+        ),
+      px,
+    );
+  await page.waitForTimeout(400);
+};
+
+describe('the Study tab', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('shows the signed-in learner their figures, ranking and verse of the day', async () => {
+    const { page, errors } = await openHome(browser, { user: 0 });
+    const tab = studyTab(page);
+    await expect.poll(() => tab.locator('.home-progress-today').innerText()).toBe('12');
+    await tab.getByText('Completed 9day').waitFor();
+    await tab.getByText('Total time 1d:1h:0m').waitFor();
+    await expect.poll(() => tab.locator('.home-ranking-row').count()).toBe(3);
+    await page.waitForTimeout(800);
+    await screenshot(page, 'home-signed-in');
+    await scrollBy(page, 700);
+    await screenshot(page, 'home-signed-in-study');
+    await scrollBy(page, 1400);
+    await screenshot(page, 'home-signed-in-ranking');
+    await scrollBy(page, 2400);
+    await screenshot(page, 'home-signed-in-verse');
+    await tab.getByRole('button', { name: 'Share', exact: true }).click();
+    await page
+      .getByRole('button', { name: 'WhatsApp' })
+      .or(page.getByRole('button', { name: 'More' }))
+      .first()
+      .waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'home-verse-share-sheet');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await scrollBy(page, 0);
+    await tab.getByRole('button', { name: /Learning Progress/ }).click();
+    await page.waitForURL('**/study');
+    await page.locator('[data-route="/study"]').getByText('Daily Learning').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'learning-progress');
+    expect(errors).toEqual([]);
+  });
+
+  it('shows a signed-out visitor empty figures and sends the ranking tab through sign-in', async () => {
+    const { page, errors } = await openHome(browser);
+    const tab = studyTab(page);
+    await expect.poll(() => tab.locator('.home-progress-today').innerText()).toBe('0');
+    await page.waitForTimeout(600);
+    await screenshot(page, 'home-signed-out');
+    await scrollBy(page, 1400);
+    await tab.getByText('Not logged in').waitFor();
+    await tab.getByText('Login to view more').waitFor();
+    await screenshot(page, 'home-signed-out-ranking');
+    await tab.getByRole('button', { name: 'Following', exact: true }).click();
+    await page.waitForURL('**/login');
+    expect(errors).toEqual([]);
+  });
+
+  it('reads right to left in Arabic', async () => {
+    const { page, errors } = await openHome(browser, { locale: 'ar', user: 0 });
+    await page.waitForTimeout(800);
+    expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
+    await screenshot(page, 'home-ar');
+    await scrollBy(page, 1400);
+    await screenshot(page, 'home-ar-ranking');
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the operators pop-up once at the start and opens its link', async () => {
+    await fetch(`${inject('mainUrl')}${HOME_POPUP_SWITCH_PATH}`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ on: true }),
+    });
+    try {
+      const { page, errors } = await openHome(browser, { user: 0 });
+      const picture = page.getByRole('button', { name: 'Ramadan' });
+      await picture.waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(400);
+      await screenshot(page, 'home-popup');
+      await picture.click();
+      await page.waitForURL('**/pray');
+      expect(errors).toEqual([]);
+    } finally {
+      await fetch(`${inject('mainUrl')}${HOME_POPUP_SWITCH_PATH}`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ on: false }),
+      });
+    }
+  });
+
+  it('downloads the language of a Russian phone on its first start, then opens the shell in it', async () => {
+    const context = await browser.newContext({ ...PHONE, locale: 'ru-RU' });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    await page.goto(new URL('/', inject('appUrl')).toString());
+    await page.waitForURL('**/language');
+    const ring = page.getByRole('progressbar');
+    await ring.waitFor();
+    await screenshot(page, 'first-language-ru');
+    // The shell replaces the page once the database is in and the language switched.
+    await page.waitForURL('**/home', { timeout: 60_000 });
+    await expect.poll(() => page.locator('.main-shell-item').first().innerText()).toBe('Учеба');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'first-language-ru-done');
+    // A later start never asks again.
+    await page.goto(new URL('/', inject('appUrl')).toString());
+    await page.waitForURL(/\/(login|home)$/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('leaves the first-run language page at once on skip', async () => {
+    const context = await browser.newContext({ ...PHONE, locale: 'tr-TR' });
+    const page = await context.newPage();
+    await page.goto(new URL('/', inject('appUrl')).toString());
+    await page.waitForURL('**/language');
+    await page.getByRole('button', { name: 'Atla, dili daha sonra seç.' }).click();
+    await page.waitForURL('**/home');
+    expect(await page.locator('[data-route="/language"]').count()).toBe(0);
+    await context.close();
+  });
+
+  it("opens the customer chat with the person's details and an issued session value", async () => {
+    const main = standInControl(inject('mainUrl'));
+    await main.clearRequests();
+    const { page, errors } = await openHome(browser, { user: 0 });
+    await page.getByRole('button', { name: 'Customer service' }).click();
+    const chat = page.getByRole('dialog', { name: 'Customer chat' });
+    await chat.waitFor();
+    expect(await chat.innerText()).toContain(`${SEED_PEOPLE[0]!.name} · ${SEED_PEOPLE[0]!.email}`);
+    expect(await main.requests('/admin/app/customerChat/sessionToken')).toHaveLength(1);
+    await screenshot(page, 'home-customer-chat');
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['en', 'Русский', 'Add sorivane Widget to Your Home Screen!'],
+    ['ar', 'Русский', 'أضف ويدجت Sorivane إلى شاشتك الرئيسية!'],
+  ])('shows the language choice and the widget invitation in %s', async (locale, row, title) => {
+    const { page, errors } = await openHome(browser, { locale, user: 0 });
+    await page.evaluate(() => window.sorivaneTest?.openAppLanguagePage());
+    await page.getByRole('button', { name: new RegExp(row) }).waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, `app-language-${locale}`);
+    await page.evaluate(() => window.sorivaneTest?.openWidgetPromo());
+    await page.getByRole('heading', { name: title }).waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, `widget-promo-${locale}`);
+    expect(errors).toEqual([]);
+  });
+
+  it('leads each tile to its page, through sign-in where it needs a user', async () => {
+    const signedOut = await openHome(browser);
+    await studyTab(signedOut.page).getByRole('button', { name: 'Duas' }).click();
+    await signedOut.page.waitForURL('**/login');
+
+    const { page, errors } = await openHome(browser, { user: 0 });
+    const tab = studyTab(page);
+    await tab.getByRole('button', { name: 'Read the Quran' }).click();
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'Quran' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await page.getByRole('tab', { name: 'Study' }).click();
+    await tab.getByRole('button', { name: 'Duas' }).click();
+    await page.locator('[data-destination="duas"]').waitFor();
+    await page.goBack();
+    await page.locator('[data-destination="duas"]').waitFor({ state: 'hidden' });
+    await tab.getByRole('button', { name: /^Quiz/ }).click();
+    await page.waitForURL('**/quiz_page');
+    expect(errors).toEqual([]);
+  });
+
+  it('records the follow of a learner in the ranking', async () => {
+    const main = standInControl(inject('mainUrl'));
+    await main.clearRequests();
+    const { page, errors } = await openHome(browser, { user: 0 });
+    const tab = studyTab(page);
+    await scrollBy(page, 1400);
+    const follow = tab.getByRole('button', { name: 'Follow', exact: true });
+    await follow.click();
+    await tab.getByRole('button', { name: 'Following', exact: true }).first().waitFor();
+    expect((await main.requests('/admin/app/userFollow')).map((r) => r.method)).toEqual(['POST']);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,396 @@
+// The Study tab: one long scroll of the learner's day, from the progress card to the verse of the
+// day, with the customer-service button floating above it. The page only wires the sections to
+// the holders and the pages they lead to; the rules live beside it.
+import './home.css';
+
+import { IonContent, IonHeader } from '@ionic/react';
+import { useEffect, useState } from 'react';
+
+import { debugLog, textOf } from '@/core/log';
+import { str } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { NextPrayerCard } from '@/prayer';
+import { followUser, unfollowUser } from '@/social';
+import { assetUrl } from '@/ui/components';
+import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
+import { PullRefreshView } from '@/ui/list';
+import { afterFrame, currentNavigatorStateOrNull, pushNamedRouteGuarded } from '@/ui/navigation';
+import { showBottomSheet } from '@/ui/sheets';
+import { w } from '@/ui/size';
+
+import { BannerView } from './banner/BannerView';
+import { CustomerChatLauncher } from './chat/customer-chat-launcher';
+import type { HomeDestination } from './page/destinations';
+import { reloadHomeMainPage, type ReloadReason } from './page/home-reload';
+import {
+  isHeaderShown,
+  myBookingsRoute,
+  showsMyBookings,
+  topSectionHeight,
+} from './page/home-rules';
+import { openQiblaEntry } from './page/qibla-entry';
+import { shareVerseOfDay } from './page/verse-share';
+import { WelcomeGate } from './page/welcome';
+import { CHAT_ACCOUNT_ID, downloadLinkFor } from './settings';
+import type { StudyRankingEntry } from './study-stats-notifier';
+import { AiEntryCard } from './views/cards';
+import { RankingCard } from './views/RankingCard';
+import { HomeMenuSection, LearningProgressCard, QuranStudySection } from './views/sections';
+import { VerseOfDaySection, VerseShareSheet } from './views/VerseOfDay';
+
+export const CHAT_TOKEN_PATH = '/admin/app/customerChat/sessionToken';
+const EXIT_STUDY_EVENT = '用户进入study页面';
+
+const designUnitPx = (): number => {
+  const root = typeof document === 'undefined' ? null : document.documentElement;
+  const value = root
+    ? Number.parseFloat(getComputedStyle(root).getPropertyValue('--design-w'))
+    : NaN;
+  return Number.isFinite(value) && value > 0 ? value : (globalThis.innerWidth || 375) / 375;
+};
+
+/** A value the page's callbacks read later than the render that set it. */
+class Latest<T> {
+  value: T;
+  constructor(value: T) {
+    this.value = value;
+  }
+  set(value: T): void {
+    this.value = value;
+  }
+}
+
+export function HomeMainPage() {
+  const s = useServices();
+  const { studyStats, learning, core, analytics, loginGate, upcomingBookings, homeStart } = s;
+  const m = useMessages();
+  const session = useStore(core.session);
+  const isLoggedIn = !!session.loginResult?.accessToken;
+  const stats = useStore(studyStats, (x) => x.stats);
+  const ranking = useStore(studyStats, (x) => x.ranking);
+  const learningState = useStore(learning);
+  const upcoming = useStore(upcomingBookings);
+  const unread = useStore(s.tutorChat, (x) => x.unreadCount);
+  const [headerVisible, setHeaderVisible] = useState(false);
+  const [rankingTab, setRankingTab] = useState(0);
+  // Read by reloads that run after a frame, so it is held outside the render's state.
+  const [tab] = useState(() => new Latest(0));
+  const [launcher] = useState(
+    () =>
+      new CustomerChatLauncher({
+        chat: s.platform.customerChat,
+        loginResult: () => core.session.loginResult,
+        accountId: CHAT_ACCOUNT_ID,
+        chatToken: async () => str((await core.mainApi.apiGet(CHAT_TOKEN_PATH)).data),
+        afterFrame,
+        hideKeyboard: () => (document.activeElement as HTMLElement | null)?.blur?.(),
+        onLifecycle: (listener) => s.appLife.subscribe(listener),
+        log: debugLog,
+      }),
+  );
+
+  const reload = (reason: ReloadReason = 'unknown', forceUpcoming = false): Promise<void> =>
+    reloadHomeMainPage(
+      {
+        isLoggedIn: core.session.isLoggedIn,
+        afterFrame,
+        studyStats,
+        learning,
+        upcoming: upcomingBookings,
+        tutoringToken: () => s.tutoringSession.token ?? '',
+        rankingTab: () => tab.value,
+      },
+      reason,
+      forceUpcoming,
+    );
+  const reloadAfterSignIn = () => void reload();
+
+  useEffect(() => {
+    const stopDuties = homeStart.runHomeStartDuties();
+    void reload('init');
+    let mounted = true;
+    const welcome = new WelcomeGate({
+      isLoggedIn: core.session.isLoggedIn,
+      userNo: core.session.sessionUserNo,
+      availableGold: () => core.session.userInfo?.availableGold ?? 0,
+      isHomeCurrent: () => (currentNavigatorStateOrNull()?.topRouteName() ?? '') === '/home',
+      isMounted: () => mounted,
+      onboarding: s.onboarding,
+      showWelcomePack: (coins) =>
+        s.welcomePack.show({
+          coins,
+          onTryAi: () => s.appSettings.switchMainTab(1),
+          onFindTeacher: () => s.appSettings.switchMainTab(3),
+        }),
+    });
+    void afterFrame().then(() => welcome.showWelcomeIfEligible(''));
+    // The stored sign-in comes back while the first page may already be drawn: a sign-in
+    // brings the signed-in figures the page could not load before it, and perhaps the gift.
+    let wasLoggedIn = core.session.isLoggedIn();
+    const stopSession = core.session.subscribe(() => {
+      const now = core.session.isLoggedIn();
+      if (now && !wasLoggedIn) {
+        void reload();
+        void afterFrame()
+          .then(() => new Promise((resolve) => setTimeout(resolve, 250)))
+          .then(() => (mounted ? welcome.showWelcomeIfEligible('login_changed') : undefined));
+      }
+      wasLoggedIn = now;
+    });
+    return () => {
+      mounted = false;
+      stopDuties();
+      stopSession();
+      launcher.close();
+    };
+    // The page is made once and kept while other tabs show.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const open = (target: HomeDestination) => s.homeDestinations(target);
+  const afterEntry = () => {
+    void s.pageAds.showPageInterstitialAd();
+    void analytics.logEventPlaceholder();
+  };
+  const signedInThen = (target: HomeDestination) => () => {
+    void loginGate.requireLoginThen(() => open(target));
+    afterEntry();
+  };
+
+  const openQibla = () =>
+    openQiblaEntry({
+      requestLocation: async () =>
+        (await s.permissionPrompts.requestPermission(['locationWhenInUse'])).locationWhenInUse,
+      openQibla: () => open('qibla'),
+      showSettingsTips: (text) =>
+        s.permissionPrompts.showPermissionDeniedTips('locationWhenInUse', text),
+      toast: showToast,
+      afterPage: afterEntry,
+      tipsText: m.qiblahLocationTips,
+    });
+
+  const whenSignedIn = (run: () => void) => () => {
+    if (!loginGate.requireLogin(reloadAfterSignIn)) return;
+    run();
+  };
+  const exitEvents = (...names: string[]) => {
+    afterEntry();
+    for (const name of names) void analytics.mixLogEvent(name);
+    void analytics.mixLogEvent(EXIT_STUDY_EVENT, { exit_type: 'normal_exit' });
+  };
+
+  function selectRankingTab(index: number) {
+    if (index === tab.value) return;
+    tab.set(index);
+    setRankingTab(index);
+    if (core.session.isLoggedIn()) void studyStats.fetchStudyRanking(index + 1);
+    else void loginGate.requireLoginThen(() => reload('tab_login_prompt'));
+  }
+
+  const [opening] = useState(() => new Latest(false));
+  function openUser(entry: StudyRankingEntry) {
+    if (!entry.userId || opening.value) return;
+    opening.set(true);
+    const own = entry.userId === core.session.sessionUserId();
+    const opened = own
+      ? Promise.resolve(s.appSettings.switchMainTab(4))
+      : pushNamedRouteGuarded('/userHome', { userId: entry.userId });
+    void opened
+      .catch((err: unknown) => debugLog(`[home] user page: ${textOf(err)}`))
+      .finally(() => opening.set(false));
+  }
+
+  const follow = (entry: StudyRankingEntry) =>
+    entry.isFollow === 1
+      ? unfollowUser(core.mainApi, entry.userId ?? '', showToast)
+      : followUser(core.mainApi, entry.userId ?? '');
+
+  function openVerseShare() {
+    if (!loginGate.requireLogin(reloadAfterSignIn)) return;
+    void showBottomSheet((close) => (
+      <VerseShareSheet
+        close={close}
+        share={(target, card) =>
+          runWithLoadingOverlay(async () => {
+            const share = await s.share.load();
+            return shareVerseOfDay(
+              {
+                captureViewToFile: (el, name) => share.captureViewToFile(el, name),
+                sharePostToApp: (t, args) => share.sharePostToApp(t, args),
+                // The referral programme's short links are not part of the app yet.
+                inviteLink: () => Promise.resolve(null),
+                downloadLink: () => downloadLinkFor(core.session.sessionUserNo()),
+                trackEvent: (name, props) => analytics.mixLogEvent(name, props),
+                toast: showToast,
+              },
+              target,
+              card,
+            );
+          })
+        }
+      />
+    ));
+  }
+
+  const openChat = () =>
+    void loginGate.requireLoginThen(async () => {
+      void analytics.mixLogEvent('click_customer_service');
+      await launcher.openCustomerChat();
+    });
+
+  const showsBookings = showsMyBookings(isLoggedIn, upcoming.count);
+  const isTutor = (() => {
+    const user = s.tutoringSession.userData?.user;
+    return (
+      typeof user === 'object' && user !== null && (user as { role?: unknown }).role === 'tutor'
+    );
+  })();
+  const titleRow = (
+    <div className="home-title-row" style={{ height: w(56), padding: `0 ${w(16)}` }}>
+      <span className="home-title" style={{ fontSize: w(22) }}>
+        Sorivane
+      </span>
+      <button
+        type="button"
+        className="home-bell"
+        aria-label={m.message}
+        onClick={() => void pushNamedRouteGuarded('/messages')}
+        style={{ width: w(36), height: w(36) }}
+      >
+        <img
+          src={assetUrl('assets/svg/notice.svg')}
+          alt=""
+          style={{ width: w(26), height: w(26) }}
+        />
+        {isLoggedIn && unread > 0 && (
+          <span className="home-badge" style={{ fontSize: w(10), minWidth: w(16), height: w(16) }}>
+            {unread > 99 ? '99+' : unread}
+          </span>
+        )}
+      </button>
+    </div>
+  );
+
+  return (
+    <>
+      <IonHeader
+        className="home-header"
+        aria-hidden={!headerVisible}
+        style={{ opacity: headerVisible ? 1 : 0, pointerEvents: headerVisible ? 'auto' : 'none' }}
+      >
+        {titleRow}
+      </IonHeader>
+      <IonContent
+        fullscreen
+        className="home-content"
+        scrollEvents
+        onIonScroll={(e) => {
+          const shown = isHeaderShown(e.detail.scrollTop / designUnitPx());
+          setHeaderVisible((was) => (was === shown ? was : shown));
+        }}
+      >
+        <PullRefreshView
+          onReload={() => {
+            // The pull ends at once; the figures arrive on their own.
+            void reload('pull_to_refresh', true);
+            return Promise.resolve(false);
+          }}
+          onLoadMore={() => Promise.resolve(false)}
+        >
+          <div
+            className="home-top"
+            style={{
+              height: w(topSectionHeight(showsBookings)),
+              backgroundImage: `url(${assetUrl('assets/images/home/home_pic_topbg.webp')})`,
+            }}
+          >
+            {titleRow}
+            <LearningProgressCard
+              stats={stats}
+              onOpen={() => void pushNamedRouteGuarded('/study')}
+              onReadQuran={() => {
+                s.appSettings.switchMainTab(1);
+                void analytics.mixLogEvent('用户点击Study页面 - "Read the Quran" ');
+              }}
+            />
+            <div className="home-top-menu" style={{ top: w(305) }}>
+              <HomeMenuSection
+                isLoggedIn={isLoggedIn}
+                isTutor={isTutor}
+                upcoming={upcoming}
+                actions={{
+                  duas: signedInThen('duas'),
+                  tasbih: signedInThen('tasbih'),
+                  hajj: signedInThen('hajj'),
+                  qibla: () => void openQibla(),
+                  myBookings: () => void pushNamedRouteGuarded(myBookingsRoute(isTutor)),
+                }}
+              />
+            </div>
+          </div>
+          <div style={{ padding: `0 ${w(16)}` }}>
+            <NextPrayerCard />
+            <BannerView placement="home" margin={`${w(12)} 0 0`} />
+          </div>
+          <QuranStudySection
+            stats={stats}
+            learning={learningState}
+            isLoggedIn={isLoggedIn}
+            actions={{
+              vocabulary: whenSignedIn(() => {
+                void open('vocabularyCourse').then(() => reload('vocabulary_return'));
+                afterEntry();
+              }),
+              tajweed: whenSignedIn(() => {
+                void open('tajweedCourse').then(() => reload('tajwid_return'));
+                afterEntry();
+              }),
+              alphabet: whenSignedIn(() => {
+                void open('alphabet').then(
+                  () => void setTimeout(() => void studyStats.refreshStudyStats(), 200),
+                );
+                exitEvents();
+              }),
+              quiz: whenSignedIn(() => {
+                void open('quiz');
+                exitEvents('用户点击Study页面 - Quiz');
+              }),
+              mistakes: whenSignedIn(() => {
+                void open('mistakes');
+                exitEvents('用户点击Study页面 - Mistakes');
+              }),
+            }}
+          />
+          <AiEntryCard onTap={() => void pushNamedRouteGuarded('/ai')} />
+          <RankingCard
+            ranking={ranking}
+            isLoggedIn={isLoggedIn}
+            face={{
+              userId: core.session.sessionUserId(),
+              avatar: session.userInfo?.avatar ?? session.loginResult?.avatar ?? '',
+              name: session.userInfo?.name ?? session.loginResult?.name ?? '',
+            }}
+            selectedTab={rankingTab}
+            onSelectTab={selectRankingTab}
+            follow={follow}
+            openUser={openUser}
+          />
+          <VerseOfDaySection onShare={openVerseShare} />
+          <div style={{ height: w(100) }} />
+        </PullRefreshView>
+        <button
+          slot="fixed"
+          type="button"
+          className="home-service-button"
+          aria-label={m.customerService}
+          onClick={openChat}
+          style={{ width: w(63), height: w(63), insetInlineEnd: w(12), bottom: w(24) }}
+        >
+          <img src={assetUrl('assets/images/home/float_btn_service.webp')} alt="" />
+        </button>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,37 @@
+import { debugLogValue } from '@/core/log';
+import { dialogLayer } from '@/ui/dialogs';
+import { pushPage } from '@/ui/navigation';
+import { WebPage } from '@/ui/web-page';
+
+import type { HomeBanner } from './banner-records';
+import { homePopupTarget } from './home-popup';
+import { HomePopupDialog } from './HomePopupDialog';
+
+/** Shows the pop-up over the shell; a tap on its picture closes it and follows the banner's link. */
+export function showHomePopup(
+  banner: HomeBanner,
+  imageUrl: string,
+  openLinkTarget: (link: string) => void,
+): Promise<void> {
+  void dialogLayer.open(
+    (close) => (
+      <HomePopupDialog
+        imageUrl={imageUrl}
+        title={banner.title ?? ''}
+        close={close}
+        onOpen={() => {
+          close();
+          debugLogValue(`fullAdBean?.jumpAddress ${banner.jumpAddress ?? 'null'}`, 'banner');
+          const target = homePopupTarget(banner);
+          if (target.kind === 'web') {
+            void pushPage(<WebPage args={{ title: target.title, url: target.url }} />);
+          } else if (target.kind === 'link') {
+            openLinkTarget(target.link);
+          }
+        }}
+      />
+    ),
+    { dismissible: true, className: 'home-popup-layer' },
+  );
+  return Promise.resolve();
+}

@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { LoginResult } from '@/core/session';
+import { MemoryCustomerChat } from '@/platform/customer-chat';
+import type { AppLifecycleState } from '@/platform/lifecycle';
+
+import { CHAT_RESET_MS, CustomerChatLauncher, isChatEmail } from './customer-chat-launcher';
+
+function setup(login: Partial<LoginResult> | null, token: Promise<string> = Promise.resolve('t1')) {
+  const chat = new MemoryCustomerChat();
+  const lines: string[] = [];
+  const listeners = new Set<(s: AppLifecycleState) => void>();
+  const launcher = new CustomerChatLauncher({
+    chat,
+    loginResult: () => login as LoginResult | null,
+    accountId: 'acc',
+    chatToken: () => token,
+    afterFrame: () => Promise.resolve(),
+    hideKeyboard: () => undefined,
+    onLifecycle: (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    log: (line) => void lines.push(line),
+  });
+  const lifecycle = (state: AppLifecycleState) => listeners.forEach((l) => l(state));
+  return { chat, lines, launcher, lifecycle, listeners };
+}
+
+const amina = { email: 'amina@example.co', name: 'Amina', avatar: 'a.webp', userNo: '10001' };
+
+describe('CustomerChatLauncher', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a two-letter top-level domain', 'a.b@mail.co', true],
+    ['a domain without a dot', 'a@localhost', false],
+    ['no at sign', 'amina.example.com', false],
+    ['an empty address', '', false],
+  ])('takes an address with %s: %s', (_case, email, ok) => {
+    expect(isChatEmail(email)).toBe(ok);
+  });
+
+  it('opens the chat with the person, the issued token and their number', async () => {
+    const t = setup(amina);
+    await t.launcher.openCustomerChat();
+    expect(t.chat.opened).toEqual([
+      {
+        accountId: 'acc',
+        tokenId: 't1',
+        sessionSegment: 'sorivane',
+        enableNotifications: true,
+        email: 'amina@example.co',
+        nickname: 'Amina',
+        avatar: 'a.webp',
+      },
+    ]);
+    expect(t.chat.sessionStrings).toEqual([['userNo', '10001']]);
+  });
+
+  it('opens a fresh conversation when no token can be had', async () => {
+    const t = setup(amina, Promise.reject(new Error('offline')));
+    await t.launcher.openCustomerChat();
+    expect(t.chat.opened[0]?.tokenId).toBe('');
+  });
+
+  it('opens nothing for an address without a dot in its domain, and says so only in the log', async () => {
+    const t = setup({ ...amina, email: 'amina@example' });
+    await t.launcher.openCustomerChat();
+    expect(t.chat.opened).toEqual([]);
+    expect(t.lines).toEqual(['Crisp open error: Invalid email format provided.']);
+  });
+
+  it('opens the chat without a session text or a reset for a person without a number', async () => {
+    const t = setup({ ...amina, userNo: null });
+    await t.launcher.openCustomerChat();
+    expect(t.chat.opened).toHaveLength(1);
+    expect(t.chat.sessionStrings).toEqual([]);
+    expect(t.launcher.isResetPending).toBe(false);
+  });
+
+  it('resets once, five minutes after the second of two openings', async () => {
+    const t = setup(amina);
+    await t.launcher.openCustomerChat();
+    await vi.advanceTimersByTimeAsync(100_000);
+    await t.launcher.openCustomerChat();
+    await vi.advanceTimersByTimeAsync(CHAT_RESET_MS - 1);
+    expect(t.chat.resets).toBe(0);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(t.chat.resets).toBe(1);
+    expect(t.listeners.size).toBe(1);
+  });
+
+  it('cancels the reset when the app goes to the background, and a return does not restart it', async () => {
+    const t = setup(amina);
+    await t.launcher.openCustomerChat();
+    t.lifecycle('paused');
+    t.lifecycle('resumed');
+    await vi.advanceTimersByTimeAsync(CHAT_RESET_MS * 2);
+    expect(t.chat.resets).toBe(0);
+  });
+
+  it('sends no reset after the home page has gone', async () => {
+    const t = setup(amina);
+    await t.launcher.openCustomerChat();
+    t.launcher.close();
+    await vi.advanceTimersByTimeAsync(CHAT_RESET_MS * 2);
+    expect(t.chat.resets).toBe(0);
+    expect(t.listeners.size).toBe(0);
+  });
+});

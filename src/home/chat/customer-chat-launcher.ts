@@ -1,0 +1,106 @@
+// The home page's side of the customer chat: the chat is opened with the signed-in person's
+// details, their number rides along as a session text, and the chat session is reset five
+// minutes after the last opening unless the app left the foreground meanwhile.
+import { textOf } from '@/core/log';
+import type { LoginResult } from '@/core/session';
+import type { CustomerChat, CustomerChatConfig } from '@/platform/customer-chat';
+import type { AppLifecycleState } from '@/platform/lifecycle';
+
+export const CHAT_RESET_MS = 300_000;
+const RESET_SETTLE_MS = 100;
+export const CHAT_SESSION_SEGMENT = 'sorivane';
+const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+
+export const isChatEmail = (email: string): boolean => EMAIL_PATTERN.test(email);
+
+export interface ChatLauncherDeps {
+  chat: CustomerChat;
+  loginResult(): LoginResult | null;
+  /** The operators' account at the chat service. */
+  accountId: string;
+  /**
+   * The value that restores the person's earlier conversation, issued by the main server; empty
+   * when it can't be had. The public user id would let anyone who knows it read the chat.
+   */
+  chatToken(): Promise<string>;
+  afterFrame(): Promise<void>;
+  hideKeyboard(): void;
+  onLifecycle(listener: (state: AppLifecycleState) => void): () => void;
+  /** The debug console; the person sees nothing of a failed opening. */
+  log(line: string): void;
+}
+
+export class CustomerChatLauncher {
+  readonly #d: ChatLauncherDeps;
+  #resetTimer: ReturnType<typeof setTimeout> | null = null;
+  #stopLifecycle: (() => void) | null = null;
+
+  constructor(deps: ChatLauncherDeps) {
+    this.#d = deps;
+  }
+
+  get isResetPending(): boolean {
+    return this.#resetTimer !== null;
+  }
+
+  /** Returns once the opening has run; it never fails. */
+  async openCustomerChat(): Promise<void> {
+    const d = this.#d;
+    d.hideKeyboard();
+    const login = d.loginResult();
+    const config: CustomerChatConfig = {
+      accountId: d.accountId,
+      tokenId: '',
+      sessionSegment: CHAT_SESSION_SEGMENT,
+      enableNotifications: true,
+      email: login?.email ?? '',
+      nickname: login?.name ?? '',
+      avatar: login?.avatar ?? '',
+    };
+    await d.afterFrame();
+    try {
+      if (!isChatEmail(config.email)) throw new Error('Invalid email format provided.');
+      config.tokenId = await d.chatToken().catch(() => '');
+      void d.chat.open(config).catch((err: unknown) => d.log(`Crisp open error: ${textOf(err)}`));
+      const userNo = login?.userNo ?? '';
+      if (!userNo) throw new Error('Key and value for session data must not be empty.');
+      void d.chat
+        .setSessionString('userNo', userNo)
+        .catch((err: unknown) => d.log(`Crisp open error: ${textOf(err)}`));
+      this.#cancelReset();
+      this.#resetTimer = setTimeout(() => {
+        this.#resetTimer = null;
+        void this.#reset();
+      }, CHAT_RESET_MS);
+      // One observer for the launcher's life, however often the chat is opened.
+      this.#stopLifecycle ??= d.onLifecycle((state) => {
+        if (state === 'inactive' || state === 'paused') this.#cancelReset();
+      });
+    } catch (err) {
+      d.log(`Crisp open error: ${err instanceof Error ? err.message : textOf(err)}`);
+    }
+  }
+
+  /** The home page's tear-down: no reset is sent after it. */
+  close(): void {
+    this.#stopLifecycle?.();
+    this.#stopLifecycle = null;
+    this.#cancelReset();
+    this.#d.hideKeyboard();
+  }
+
+  #cancelReset(): void {
+    if (this.#resetTimer !== null) clearTimeout(this.#resetTimer);
+    this.#resetTimer = null;
+  }
+
+  async #reset(): Promise<void> {
+    try {
+      this.#d.hideKeyboard();
+      await new Promise((resolve) => setTimeout(resolve, RESET_SETTLE_MS));
+      await this.#d.chat.resetSession();
+    } catch (err) {
+      this.#d.log(`Crisp reset error: ${textOf(err)}`);
+    }
+  }
+}

@@ -1,0 +1,54 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { ServicesProvider } from '@/core/services';
+import { LocaleStore } from '@/l10n';
+import { MemoryPreferences } from '@/platform/preferences';
+import { partialServices } from '@/ui/components/testing';
+import { type AppNavigator, NavigatorKeys } from '@/ui/navigation';
+
+import { nextWidgetPage, WIDGET_GUIDE_ROUTE, WidgetPromoSheet } from './WidgetPromoSheet';
+
+let detach: () => void = () => undefined;
+afterEach(() => detach());
+
+function setup() {
+  const pushed: (string | null | undefined)[] = [];
+  detach = NavigatorKeys.attach({
+    pushPage: (_page, settings) => Promise.resolve(void pushed.push(settings?.name)),
+  } as AppNavigator);
+  let closes = 0;
+  render(
+    <ServicesProvider value={partialServices({ locale: new LocaleStore(new MemoryPreferences()) })}>
+      <WidgetPromoSheet close={() => (closes += 1)} />
+    </ServicesProvider>,
+  );
+  return { pushed, closes: () => closes };
+}
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
+
+describe('WidgetPromoSheet', () => {
+  it('closes and opens the guide from any preview', async () => {
+    const t = setup();
+    fireEvent.click(screen.getByRole('button', { name: 'Add Now 4' }));
+    await settle();
+    expect(t.closes()).toBe(1);
+    expect(t.pushed).toEqual([WIDGET_GUIDE_ROUTE]);
+  });
+
+  it('opens one guide for two quick taps on Add Now', async () => {
+    // The repeat guard is the app's one for every route: the last test's guide is still fresh.
+    await new Promise((r) => setTimeout(r, 400));
+    const t = setup();
+    const add = screen.getByRole('button', { name: 'Add Now' });
+    fireEvent.click(add);
+    fireEvent.click(add);
+    await settle();
+    expect(t.pushed).toEqual([WIDGET_GUIDE_ROUTE]);
+  });
+
+  it('loops back to the first preview after the fifth', () => {
+    expect([0, 3, 4].map(nextWidgetPage)).toEqual([1, 4, 0]);
+  });
+});

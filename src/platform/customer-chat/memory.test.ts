@@ -1,0 +1,4 @@
+import { describeCustomerChat } from './customer-chat-contract';
+import { MemoryCustomerChat } from './memory';
+
+describeCustomerChat('MemoryCustomerChat', () => new MemoryCustomerChat());

@@ -1,0 +1,38 @@
+// Following and unfollowing another user on the main server.
+import { debugLog, textOf } from '@/core/log';
+import { type JsonMap, str } from '@/core/parse';
+
+export const FOLLOW_PATH = '/admin/app/userFollow';
+
+export interface FollowApi {
+  apiPost(path: string, data: unknown): Promise<JsonMap>;
+  apiPut(path: string, data: JsonMap): Promise<JsonMap>;
+}
+
+/** True when the server took it. */
+export async function followUser(api: FollowApi, userId: string): Promise<boolean> {
+  try {
+    return (await api.apiPost(FOLLOW_PATH, { followUserId: userId })).code === 200;
+  } catch (err) {
+    debugLog(`[social] follow failed: ${textOf(err)}`);
+    return false;
+  }
+}
+
+/** True when the server took it; a refusal shows the server's message. */
+export async function unfollowUser(
+  api: FollowApi,
+  userId: string,
+  toast: (text: string) => void,
+): Promise<boolean> {
+  try {
+    const reply = await api.apiPut(FOLLOW_PATH, { followUserId: userId });
+    if (reply.code === 200) return true;
+    const msg = str(reply.msg);
+    if (msg) toast(msg);
+    return false;
+  } catch (err) {
+    debugLog(`[social] unfollow failed: ${textOf(err)}`);
+    return false;
+  }
+}
