@@ -246,9 +246,9 @@ describe('the Study tab', () => {
       .toBe('true');
     await page.getByRole('tab', { name: 'Study' }).click();
     await tab.getByRole('button', { name: 'Duas' }).click();
-    await page.locator('[data-destination="duas"]').waitFor();
+    await page.locator('.duas-page').waitFor();
     await page.goBack();
-    await page.locator('[data-destination="duas"]').waitFor({ state: 'hidden' });
+    await page.locator('.duas-page').waitFor({ state: 'hidden' });
     await tab.getByRole('button', { name: /^Quiz/ }).click();
     await page.waitForURL('**/quiz_page');
     expect(errors).toEqual([]);

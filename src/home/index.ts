@@ -12,7 +12,7 @@ import { showHomePopup } from './banner/show-home-popup';
 import { dailyBackgroundUrls, DailyVerseStore } from './daily-verse-store';
 import { LearningState } from './learning-state';
 import type { LearningProgressCards } from './LearningProgressPage';
-import { type OpenDestination, openDestinationStandIn } from './page/destinations';
+import { type OpenDestination, openHomeDestination } from './page/destinations';
 import { APP_OPEN_AD_UNIT, BANNER_AD_UNITS } from './settings';
 import { StudyStatsNotifier } from './study-stats-notifier';
 
@@ -91,7 +91,7 @@ export const homeFeature = defineFeature({
       s.appLife.setAppOpenAd(() => void ads.showAppOpenAd());
       return ads;
     },
-    homeDestinations: () => openDestinationStandIn,
+    homeDestinations: () => openHomeDestination,
     bannerSlot: () => BannerView,
     // The study hub's cards join here as it builds them.
     learningProgressCards: () => ({}),

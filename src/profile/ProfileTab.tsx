@@ -26,10 +26,12 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { BannerView } from '@/home';
 import { useMessages } from '@/l10n';
+import { openTaskCenterPage } from '@/rewards';
 import { CommonAppBar, MenuCard } from '@/ui/components';
 import { dialogLayer } from '@/ui/dialogs';
 import { PullRefreshView } from '@/ui/list';
 import { pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
+import { openWalletPage } from '@/wallet';
 
 import { EditProfilePage } from './EditProfilePage';
 import { refreshPersonalInfo } from './personal-info';
@@ -339,13 +341,13 @@ export function ProfileTab({ args }: { args?: unknown }) {
               icon={icon(walletOutline)}
               title={m.walletText}
               value={dash(walletRowText(info?.availableGold ?? 0, tutoringUser))}
-              onTap={guarded(openStandIn(m.walletText))}
+              onTap={guarded(() => void openWalletPage())}
             />
             <MenuCard
               icon={icon(checkboxOutline)}
               title={m.taskCenter}
               value={dash(String(info?.availableIntegral ?? 0))}
-              onTap={guarded(openStandIn(m.taskCenter))}
+              onTap={guarded(() => void openTaskCenterPage())}
             />
             {isTutor ? null : (
               <MenuCard

@@ -3,7 +3,7 @@
 import './profile.css';
 
 import { menuController } from '@ionic/core/components';
-import { IonIcon, IonPage, useIonActionSheet } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import {
   addCircleOutline,
   chatbubblesOutline,
@@ -30,7 +30,12 @@ import { useMessages } from '@/l10n';
 import { PrayerSettingsPage } from '@/prayer';
 import { CommonAppBar, DirectionalIcon } from '@/ui/components';
 import { dialogLayer } from '@/ui/dialogs';
-import { runWithLoadingOverlay, showToast, toastErrorText } from '@/ui/feedback';
+import {
+  presentActionSheet,
+  runWithLoadingOverlay,
+  showToast,
+  toastErrorText,
+} from '@/ui/feedback';
 import { pushNamedRouteGuarded, pushPage, resetToHome } from '@/ui/navigation';
 import { WebPage } from '@/ui/web-page';
 
@@ -42,7 +47,6 @@ import { megabytesText } from './rules';
 import { APP_NAME, downloadSiteLink, SITE_URL } from './site';
 import { ClearCacheDialog } from './views/ClearCacheDialog';
 import { ProfileAvatar } from './views/ProfileAvatar';
-import { TargetStandInPage } from './views/TargetStandInPage';
 
 const WIDGET_GUIDE_PATH = '/share-article.html?id=1921815044034240514-en-1';
 const EXIT_EVENT = '用户进入profile页面';
@@ -81,7 +85,6 @@ export function SettingsPage() {
   const avatar = useStore(session, (st) => st.userInfo?.avatar ?? '');
   const [cacheSize, setCacheSize] = useState(0);
   const [version, setVersion] = useState('');
-  const [presentSheet] = useIonActionSheet();
   const mounted = useRef(true);
   const shareBusy = useRef(false);
   const track = (name: string, props?: EventProps) =>
@@ -159,7 +162,7 @@ export function SettingsPage() {
       // A sign-in from here starts a fresh shell.
       void loginGate.requireLoginThen(() => resetToHome()).catch(() => undefined);
     } else {
-      void presentSheet({
+      void presentActionSheet({
         header: m.logOut,
         subHeader: m.signOutTips,
         buttons: [
@@ -290,7 +293,8 @@ export function SettingsPage() {
           title={m.aboutUs}
           onTap={() => {
             track(EXIT_EVENT, { exit_type: 'normal_exit' });
-            void pushPage(<TargetStandInPage title={m.aboutUs} />);
+            // The about page and its update check load when opened.
+            void import('./AboutPage').then(({ AboutPage }) => pushPage(<AboutPage />));
           }}
         />
         {signedIn && role !== 'tutor' ? (

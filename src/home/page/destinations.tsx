@@ -2,8 +2,15 @@
 // test). Until a feature gives its page, the home tab opens a titled stand-in, so no tile is dead.
 import { IonContent, IonPage } from '@ionic/react';
 
+import {
+  openDuasCataloguePage,
+  openHajjStreamsPage,
+  openQiblaPage,
+  openTasbihPage,
+} from '@/devotions';
 import type { AppMessages } from '@/l10n';
 import { useMessages } from '@/l10n';
+import { openAlphabetLetters, openStudyCourses, STUDY_COURSE_TABS } from '@/lessons';
 import { CommonAppBar } from '@/ui/components';
 import { pushPage } from '@/ui/navigation';
 
@@ -63,4 +70,29 @@ export const openDestinationStandIn: OpenDestination = async (target) => {
   await pushPage(<DestinationStandIn target={target} />, {
     name: ROUTE_NAMES[target] ?? `/home-${target}`,
   });
+};
+
+/** Each tile's own page where its feature has one, else the stand-in. */
+export const openHomeDestination: OpenDestination = async (target) => {
+  switch (target) {
+    case 'duas':
+      return openDuasCataloguePage();
+    case 'tasbih':
+      return openTasbihPage();
+    case 'hajj':
+      return openHajjStreamsPage();
+    case 'qibla':
+      return openQiblaPage({ openedFromPrayerPage: false });
+    case 'vocabularyCourse':
+      await openStudyCourses(STUDY_COURSE_TABS.vocabulary);
+      return;
+    case 'tajweedCourse':
+      await openStudyCourses(STUDY_COURSE_TABS.tajweed);
+      return;
+    case 'alphabet':
+      await openAlphabetLetters();
+      return;
+    default:
+      return openDestinationStandIn(target);
+  }
 };
