@@ -116,7 +116,11 @@ describe('the Study tab', () => {
     await scrollBy(page, 0);
     await tab.getByRole('button', { name: /Learning Progress/ }).click();
     await page.waitForURL('**/study');
-    await page.locator('[data-route="/study"]').getByText('Daily Learning').waitFor();
+    await page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .last()
+      .getByRole('heading', { name: 'Daily Learning' })
+      .waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, 'learning-progress');
     expect(errors).toEqual([]);

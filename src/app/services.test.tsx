@@ -20,8 +20,10 @@ import { partialServices } from '@/ui/components/testing';
 import { PermissionPrompts } from '@/ui/permissions';
 import { ShareService } from '@/ui/share';
 
+import { featureRoutes } from './app-pages';
 import { createFrame, type Frame } from './boot/frame';
 import { nonCriticalInit } from './boot/start-up-sequence';
+import { FEATURES } from './features';
 import { createServices } from './services';
 
 const frames: Frame[] = [];
@@ -90,6 +92,13 @@ describe('the app services', () => {
 });
 
 describe('the service table', () => {
+  it('fits every module of the app together: one owner for each route and step', () => {
+    // A route two features give only failed when the app started, with a blank page.
+    expect(() => featureRoutes(FEATURES)).not.toThrow();
+    const { services } = start();
+    expect(() => collectStartUpSteps(FEATURES, services)).not.toThrow();
+  });
+
   it('names a service that needs itself', () => {
     const factories = {
       a: (s: Record<string, unknown>) => s.b,

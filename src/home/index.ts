@@ -11,7 +11,6 @@ import { showHomePopupIfDue } from './banner/home-popup';
 import { showHomePopup } from './banner/show-home-popup';
 import { dailyBackgroundUrls, DailyVerseStore } from './daily-verse-store';
 import { LearningState } from './learning-state';
-import type { LearningProgressCards } from './LearningProgressPage';
 import { type OpenDestination, openHomeDestination } from './page/destinations';
 import { APP_OPEN_AD_UNIT, BANNER_AD_UNITS } from './settings';
 import { StudyStatsNotifier } from './study-stats-notifier';
@@ -60,8 +59,6 @@ declare module '@/core/services' {
     homePopup: { showHomePopupIfDue(): Promise<void> };
     /** The banner slot, for pages of features the home tab itself depends on. */
     bannerSlot: typeof BannerView;
-    /** The study hub's cards of the learning progress page. */
-    learningProgressCards: LearningProgressCards;
   }
 }
 
@@ -93,8 +90,6 @@ export const homeFeature = defineFeature({
     },
     homeDestinations: () => openHomeDestination,
     bannerSlot: () => BannerView,
-    // The study hub's cards join here as it builds them.
-    learningProgressCards: () => ({}),
     homePopup: (s) => ({
       showHomePopupIfDue: () =>
         showHomePopupIfDue({
@@ -128,13 +123,9 @@ export const homeFeature = defineFeature({
     s.studyStats.reset();
     s.learning.forgetUser();
   },
-  routes: {
-    '/study': lazyPage(() => import('./LearningProgressPage').then((m) => m.LearningProgressPage)),
-  },
   tab: { index: 0, page: () => studyTab(undefined), preload: () => studyTab.preload() },
 });
 export { FullAdType } from './enums';
-export type { LearningProgressCards } from './LearningProgressPage';
 export { type HomeDestination, type OpenDestination } from './page/destinations';
 export {
   type AppBannerImageFields,
@@ -151,6 +142,3 @@ export const loadWidgetPromoSheet = () =>
 export const loadShareTargetSheet = () => import('./views/share-target-sheet');
 /** The home cards the level test borrows (the confirm dialog, the icon button) and the others. */
 export const loadHomeCards = () => import('./views/cards');
-/** The daily learning card that follows the study figures, for the learning report's sheet. */
-export const loadStudyStatsConsumer = () =>
-  import('./LearningProgressPage').then((m) => m.StudyStatsConsumer);

@@ -11,6 +11,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { openQiblaPage } from '@/devotions';
 import { type AppMessages, useMessages } from '@/l10n';
+import { createInviteShareLink } from '@/rewards';
 import { showToast } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { afterFrame, popRouteSafely, pushPage } from '@/ui/navigation';
@@ -123,7 +124,10 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
 
   async function share() {
     try {
-      const link = downloadLink(core.session.sessionUserNo());
+      // The user's invitation link, else the download site's.
+      const link =
+        (await createInviteShareLink(services.inviteLinks, core.session.sessionUserId())) ??
+        downloadLink(core.session.sessionUserNo());
       if (!mounted.current) return;
       const text = prayerShareText({
         rows: prayerTimes.todayTimes,
