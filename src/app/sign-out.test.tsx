@@ -44,6 +44,9 @@ beforeAll(async () => {
 
 afterAll(async () => {
   frame.dispose();
+  // Requests the features started in the background finish against live servers, so none fails
+  // and logs after the file has ended.
+  await new Promise((resolve) => setTimeout(resolve, 300));
   await s.close();
 });
 
