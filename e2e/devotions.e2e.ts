@@ -274,12 +274,15 @@ describe('the devotions', () => {
   it('goes from the prayer times to the qibla and back without stacking pages', async () => {
     const { page, errors } = await openSignedIn(browser);
     await page.goto(new URL('/pray', inject('appUrl')).toString());
-    const qiblaButton = visiblePage(page).getByRole('button', { name: 'Qibla', exact: true });
+    // The prayer page's own button: the home page under it has a Qibla tile too.
+    const qiblaButton = page
+      .locator('.prayer-buttons')
+      .getByRole('button', { name: 'Qibla', exact: true });
     await qiblaButton.waitFor({ timeout: 15_000 });
     await qiblaButton.click();
     await visiblePage(page).locator('.qibla-compass').waitFor();
     await page.getByRole('button', { name: /Enter\s+Prayer/ }).click();
-    await visiblePage(page).locator('.prayer-buttons').waitFor();
+    await page.locator('.prayer-buttons').waitFor();
     // Back on the same prayer page: the compass is closed and no second prayer page opened.
     await expect.poll(() => page.locator('.qibla-compass').count()).toBe(0);
     expect(await page.locator('.prayer-buttons').count()).toBe(1);
