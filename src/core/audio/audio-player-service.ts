@@ -74,8 +74,20 @@ export class AudioPlayerService extends Store<AudioState> {
   #resumeAfterInterruption = false;
   #artwork: Promise<string | null> | null = null;
   #lastProcessing: ProcessingState;
-  /** Pages set it while they are open and clear it when they close. */
+  /** Pages set it while they are open and clear it when they close (see `takeCompletion`). */
   onAudioCompleted: (() => void) | null = null;
+
+  /**
+   * Makes `handler` the one completion callback while the caller is open; the release puts back
+   * what was there before, unless someone else has taken the callback since.
+   */
+  takeCompletion(handler: () => void): () => void {
+    const previous = this.onAudioCompleted;
+    this.onAudioCompleted = handler;
+    return () => {
+      if (this.onAudioCompleted === handler) this.onAudioCompleted = previous;
+    };
+  }
   readonly #errorListeners = new Set<(error: unknown) => void>();
 
   constructor(deps: AudioServiceDeps) {

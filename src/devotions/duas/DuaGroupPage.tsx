@@ -3,7 +3,6 @@ import './duas.css';
 
 import { useEffect, useState } from 'react';
 
-import type { AudioPlayerService } from '@/core/audio';
 import { debugLogValue, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
@@ -16,15 +15,6 @@ import { w } from '@/ui/size';
 import { DuaPlayer } from './dua-player';
 import { GroupBadge } from './DuaCategoryPage';
 import type { DuaGroup } from './records';
-
-/** The player holds one completion handler; the page's is removed only while it is still its own. */
-function installCompletionHandler(audio: AudioPlayerService, handler: () => void): () => void {
-  audio.onAudioCompleted = handler;
-  return () => {
-    // The dua that plays plays on to its end; nothing follows it.
-    if (audio.onAudioCompleted === handler) audio.onAudioCompleted = null;
-  };
-}
 
 function scrollDuaToTop(index: number): void {
   document
@@ -51,10 +41,7 @@ export function DuaGroupPage({ group }: { group: DuaGroup }) {
 
   useEffect(() => {
     void player.restoreDuaPlaybackRate().catch(failed);
-    return installCompletionHandler(
-      audio,
-      () => void player.onDuaPlaybackCompleted().catch(failed),
-    );
+    return audio.takeCompletion(() => void player.onDuaPlaybackCompleted().catch(failed));
   }, [player, audio]);
 
   const current = player.currentIndex;

@@ -13,7 +13,6 @@ import { FadePageRoute, pushPage } from '@/ui/navigation';
 
 import { tajweedMediaPath } from '../content/course-files';
 import { loadTajweedCourseDetail } from '../content/loaders';
-import { holdCompletionHook } from '../shared/audio-hook';
 import { isPageContentReady, type PageLoadFlags } from '../shared/page-load';
 import {
   Card,
@@ -53,7 +52,7 @@ export function TajweedLessonPage({ lessonNumber }: { lessonNumber: number }) {
       },
     );
     // A sound that ends, or is stopped elsewhere, is no longer this page's.
-    const removeHook = holdCompletionHook(audio, () => {
+    const removeHook = audio.takeCompletion(() => {
       if (page.shown) setCurrentSound(null);
     });
     return () => {

@@ -5,7 +5,6 @@ import { createMemoryPlatform, type MemoryAudioPlayer } from '@/platform';
 
 import type { QuranVerse } from '../db';
 import {
-  installCompletionHandler,
   nextRate,
   playbackRateKey,
   rateLabel,
@@ -201,7 +200,7 @@ describe('completion handler slot', () => {
   it('gives the reader its handler back when a picker that took the slot closes', async () => {
     const t = setUp();
     const picker = vi.fn();
-    const release = installCompletionHandler(t.audio, picker);
+    const release = t.audio.takeCompletion(picker);
     expect(t.audio.onAudioCompleted).toBe(picker);
     release();
     expect(t.audio.onAudioCompleted).toBe(t.playback.onPlayerCompleted);

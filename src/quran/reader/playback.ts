@@ -47,22 +47,9 @@ type Audio = Pick<
   | 'onPlaybackError'
   | 'getState'
   | 'subscribe'
-> & { onAudioCompleted: (() => void) | null };
-
-/**
- * Installs `handler` in the player's one completion slot; the release puts back what was there
- * before, unless someone else has taken the slot since.
- */
-export function installCompletionHandler(
-  audio: { onAudioCompleted: (() => void) | null },
-  handler: () => void,
-): () => void {
-  const previous = audio.onAudioCompleted;
-  audio.onAudioCompleted = handler;
-  return () => {
-    if (audio.onAudioCompleted === handler) audio.onAudioCompleted = previous;
-  };
-}
+  | 'takeCompletion'
+  | 'onAudioCompleted'
+>;
 
 export interface PlaybackDeps {
   audio: Audio;
@@ -144,7 +131,7 @@ export class VersePlayback extends Store<PlaybackState> {
   /** Takes the completion slot; again whenever the page comes back to the top. */
   attach(): void {
     this.detach();
-    this.#release.push(installCompletionHandler(this.#d.audio, this.onPlayerCompleted));
+    this.#release.push(this.#d.audio.takeCompletion(this.onPlayerCompleted));
   }
 
   detach(): void {

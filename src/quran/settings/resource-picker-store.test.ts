@@ -76,6 +76,13 @@ function picker(kind: PickerKind, items: ResourceItem[], current: ResourceItem |
       this.stops += 1;
       return Promise.resolve();
     },
+    takeCompletion(handler: () => void) {
+      const previous = this.onAudioCompleted;
+      this.onAudioCompleted = handler;
+      return () => {
+        if (this.onAudioCompleted === handler) this.onAudioCompleted = previous;
+      };
+    },
   };
   const picked: ResourceItem[] = [];
   const toasts: string[] = [];

@@ -4,7 +4,6 @@ import { debugLog, textOf } from '@/core/log';
 import type { LocalPrefs } from '@/core/prefs';
 import { Store } from '@/core/store';
 
-import { installCompletionHandler } from '../reader/playback';
 import {
   type ApiGet,
   downloadKeyOf,
@@ -71,7 +70,7 @@ export interface PickerDeps {
   audio: {
     playMediaUrl(url: string, title: string): Promise<void>;
     stopAudioAndClearCurrent(): Promise<void>;
-    onAudioCompleted: (() => void) | null;
+    takeCompletion(handler: () => void): () => void;
   };
   signObjectKey: (key: string) => Promise<string | null>;
   selectionClick: () => void;
@@ -107,9 +106,7 @@ export class ResourcePickerStore extends Store<PickerState> {
   /** The reciter page listens for the end of an audition in the player's one slot. */
   open(): void {
     if (this.#d.kind === 'reciter') {
-      this.#release = installCompletionHandler(this.#d.audio, () =>
-        this.patch({ previewingId: null }),
-      );
+      this.#release = this.#d.audio.takeCompletion(() => this.patch({ previewingId: null }));
     }
     void this.load();
   }
