@@ -17,7 +17,7 @@ import { UserSession } from './session/user-session';
 /** The device services core needs; the app passes its platform, which has all of them. */
 export interface CorePlatform {
   preferences: KeyValueStore;
-  files: Pick<Files, 'readText' | 'writeText' | 'delete'>;
+  files: Pick<Files, 'readText' | 'writeText' | 'delete' | 'exists' | 'rename'>;
   secureStorage: KeyValueStore;
   device: Device;
 }
