@@ -11,6 +11,7 @@ import { getDeviceId } from './prefs/device-id';
 import { LocalPrefs } from './prefs/local-prefs';
 import { SessionFiles } from './session/files';
 import { type RestoreHooks, restoreSession } from './session/restore';
+import { SignInSteps } from './session/sign-in';
 import { SignOut } from './session/sign-out';
 import { UserSession } from './session/user-session';
 
@@ -44,6 +45,8 @@ export class Core {
   readonly headers: RequestHeaders;
   readonly mainApi: MainApiClient;
   readonly signOut: SignOut;
+  /** The modules' refreshes after a sign-in, the restored one at start included. */
+  readonly signIn = new SignInSteps();
   readonly #device: Device;
 
   constructor(platform: CorePlatform, options: CoreOptions = {}) {
