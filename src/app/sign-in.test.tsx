@@ -71,7 +71,7 @@ describe('a sign-in', () => {
   it('with a tutoring login restarts the chat polling for it, without an immediate round', async () => {
     const spy = spies();
     await services.account.loginApp(withTutoring);
-    expect(spy.stopChat).toHaveBeenCalledWith({ clear: false, notify: false });
+    expect(spy.stopChat).toHaveBeenCalledWith(false, false);
     expect(spy.resumeChat).toHaveBeenCalledTimes(1);
     expect(spy.refreshChat).toHaveBeenCalledTimes(1);
     expect(spy.stopChat.mock.invocationCallOrder[0]).toBeLessThan(

@@ -18,7 +18,7 @@ export const tutoringMessagesFeature = defineFeature({
   // A new tutoring login restarts the polling for its own account, without an immediate round.
   signIn: (s, { hasTutoringLogin }) => {
     if (!hasTutoringLogin) return;
-    s.tutorChat.stopChatPolling({ clear: false, notify: false });
+    s.tutorChat.stopChatPolling(false, false);
     s.tutorChat.resumeChatPolling();
     void s.tutorChat.refreshConversationsAndUnread();
   },

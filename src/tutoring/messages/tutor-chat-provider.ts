@@ -16,7 +16,7 @@ export class TutorChatProvider extends Store<{
 
   // The 60-second polling and the conversation list come with the messages feature; until then
   // there is nothing to stop, resume or refresh.
-  stopChatPolling(_options: { clear?: boolean; notify?: boolean } = {}): void {}
+  stopChatPolling(_clear = false, _notify = false): void {}
 
   resumeChatPolling(): void {}
 
