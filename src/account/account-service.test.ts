@@ -54,6 +54,8 @@ function setUp(options: { saveOk?: boolean; referral?: string; reply?: JsonMap }
     },
     onboarding: () => new OnboardingStore({ prefs, session, api }),
     google,
+    signedIn: ({ serviceToken, hasTutoringLogin }) =>
+      void steps.push(`signed in ${serviceToken}${hasTutoringLogin ? ' with tutoring' : ''}`),
     refresh: {
       personalInfo: () => Promise.resolve(void steps.push('profile')),
       readConfig: () => Promise.resolve(void steps.push('read config')),
@@ -78,6 +80,7 @@ describe('loginApp', () => {
       'save',
       'tutoring token t-new',
       'tutoring data',
+      'signed in t-new with tutoring',
       'profile',
       'analytics id',
       'read config',
@@ -100,6 +103,22 @@ describe('loginApp', () => {
     expect(steps).not.toContain('save');
     expect(steps).not.toContain('tutoring cleared');
     expect(steps).toContain('study stats');
+  });
+
+  it.each([
+    [
+      'the tutoring token for a sign-in with a tutoring login',
+      { teacherLoginInfo: tutoringLogin },
+      true,
+      'signed in t-new with tutoring',
+    ],
+    ['the access token for one without', {}, true, 'signed in a1'],
+    ['the access token for the stored login at start-up', {}, false, 'signed in a1'],
+    ['nothing for a login with neither', { accessToken: null }, true, 'signed in '],
+  ])('hands the other modules %s', async (_case, extra, save, step) => {
+    const { account, steps } = setUp();
+    await account.loginApp(result(extra), save);
+    expect(steps.filter((s) => s.startsWith('signed in'))).toEqual([step]);
   });
 
   it('goes on with the refreshes when the login file cannot be written', async () => {

@@ -3,7 +3,7 @@
 // them (analytics, the registration coins) are here too.
 import { debugLogValue, textOf } from '@/core/log';
 import type { LocalPrefs } from '@/core/prefs';
-import type { LoginResult, SessionFiles, UserSession } from '@/core/session';
+import type { LoginResult, SessionFiles, SignedIn, UserSession } from '@/core/session';
 import { tutoringAuthToJson } from '@/core/tutoring';
 import type { GoogleSignIn } from '@/platform/google-sign-in';
 
@@ -43,6 +43,8 @@ export interface AccountServiceDeps {
   };
   onboarding: () => OnboardingStore;
   google: GoogleSignIn;
+  /** Starts the other modules' own refreshes (chat, trial lessons, practice, prayer, referrals). */
+  signedIn: (signedIn: SignedIn) => void;
   /** What follows every sign-in; started in this order, none awaited except `readConfig`. */
   refresh: {
     personalInfo: () => Promise<void>;
@@ -91,6 +93,10 @@ export class AccountService {
         // A sign-in without a tutoring account must not keep the previous user's.
         await d.tutoring.clearTutoringSession();
       }
+      d.signedIn({
+        serviceToken: tutoring?.token || result.accessToken || '',
+        hasTutoringLogin: !!tutoring?.token,
+      });
       this.#start('refreshPersonalInfo', d.refresh.personalInfo);
       this.#start('setAnalyticsUserId', () => d.analytics.setAnalyticsUserId());
       await d.refresh.readConfig();

@@ -73,6 +73,7 @@ export const accountFeature = defineFeature({
         analytics: s.analytics,
         onboarding: () => s.onboarding,
         google: s.platform.googleSignIn,
+        signedIn: (signedIn) => s.core.signIn.run(signedIn),
         refresh: {
           personalInfo: () => refreshPersonalInfo(s.core.session, s.core.mainApi),
           readConfig: () => s.core.loadReadConfig(),

@@ -253,7 +253,14 @@ export const frameModule = defineFeature({
     appUpdate: (s) => ({ checkAppUpdate: (options) => checkUpdate(s, options) }),
     crash: ({ platform }) => ({ crashReporter: platform.crashReporter, cloud: platform.cloud }),
   },
-  signOut: (s) => s.appSettings.switchMainTab(0),
+  signOut: (s) => {
+    s.appSettings.switchMainTab(0);
+    // What is shown or waiting was for the user who leaves; not awaited, like the other resets.
+    void s.push
+      .load()
+      .then((push) => push.cancelAllNotifications())
+      .catch((err: unknown) => debugLog(`notifications not cleared: ${textOf(err)}`));
+  },
 });
 
 // The update check runs once the shell is up, so its rules load with their own chunk then.

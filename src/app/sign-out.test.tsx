@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Services } from '@/core/services';
 import { LOGIN_DATA_FILE, USER_INFO_FILE } from '@/core/session';
 import { setTestEnvironment } from '@/core/testing';
+import type { MemoryLocalNotifications } from '@/platform';
 import { createMemoryPlatform, type Platform } from '@/platform';
 
 import { type StandIns, startStandIns } from '../../server/start';
@@ -32,6 +33,17 @@ beforeAll(async () => {
   await services.studyStats.refreshStudyStats();
   await services.learning.refreshMaxQuizLevel();
   services.appSettings.switchMainTab(4);
+  await platform.localNotifications.schedule(
+    {
+      id: 9001,
+      title: 'Lesson',
+      body: 'Soon',
+      payload: 'lesson',
+      channelId: 'lessons',
+      sound: 'default',
+    },
+    Date.now() + 3_600_000,
+  );
   services.profile.switchProfilePostsTab(1, result.userId ?? '');
   before = {
     signedIn: services.core.session.isLoggedIn(),
@@ -60,8 +72,8 @@ describe('sign-out', () => {
   it.each<[string, () => unknown, unknown]>([
     ['the signed-in state', () => services.core.session.isLoggedIn(), false],
     ['the profile', () => services.core.session.userInfo, null],
-    ['the login file', () => platform.files.exists('documents', LOGIN_DATA_FILE), false],
-    ['the profile file', () => platform.files.exists('documents', USER_INFO_FILE), false],
+    ['the login file', () => platform.files.exists('data', LOGIN_DATA_FILE), false],
+    ['the profile file', () => platform.files.exists('data', USER_INFO_FILE), false],
     ['the tutoring token', () => services.tutoringSession.token, null],
     ['the study figures', () => services.studyStats.getState().stats, null],
     ['the quiz level', () => services.learning.getState().maxQuizLevel, 0],
@@ -75,6 +87,11 @@ describe('sign-out', () => {
     ['the invitation', () => pref('referral_data'), null],
     ["the day's verse", () => pref('recommendDailySelection'), null],
     ['the main tab, back to the first', () => services.appSettings.getState().currentMainTab, 0],
+    [
+      'the local notifications',
+      () => (platform.localNotifications as MemoryLocalNotifications).scheduled.has(9001),
+      false,
+    ],
   ])('forgets %s', async (_case, read, expected) => {
     expect(await read()).toEqual(expected);
   });

@@ -11,13 +11,14 @@ import { getDeviceId } from './prefs/device-id';
 import { LocalPrefs } from './prefs/local-prefs';
 import { SessionFiles } from './session/files';
 import { type RestoreHooks, restoreSession } from './session/restore';
+import { SignInSteps } from './session/sign-in';
 import { SignOut } from './session/sign-out';
 import { UserSession } from './session/user-session';
 
 /** The device services core needs; the app passes its platform, which has all of them. */
 export interface CorePlatform {
   preferences: KeyValueStore;
-  files: Pick<Files, 'readText' | 'writeText' | 'delete'>;
+  files: Pick<Files, 'readText' | 'writeText' | 'delete' | 'exists' | 'rename'>;
   secureStorage: KeyValueStore;
   device: Device;
 }
@@ -44,6 +45,8 @@ export class Core {
   readonly headers: RequestHeaders;
   readonly mainApi: MainApiClient;
   readonly signOut: SignOut;
+  /** The modules' refreshes after a sign-in, the restored one at start included. */
+  readonly signIn = new SignInSteps();
   readonly #device: Device;
 
   constructor(platform: CorePlatform, options: CoreOptions = {}) {

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 
 import type { Services } from './services';
+import type { SignedIn } from './session/sign-in';
 
 /** One factory per service key; a factory may read any other service through `s`. */
 export type ServiceFactories<K extends keyof Services> = {
@@ -57,6 +58,11 @@ export interface Feature<K extends keyof Services = never> {
     readonly preload?: () => Promise<void>;
   };
   readonly startUp?: (s: Services) => StartUpSteps;
+  /**
+   * Brings the module up to date after a sign-in (the one restored at start too), once the
+   * account and its tutoring login are stored; started, not awaited.
+   */
+  readonly signIn?: (s: Services, signedIn: SignedIn) => void | Promise<void>;
   /** Resets the module's state when the user signs out. */
   readonly signOut?: (s: Services) => void | Promise<void>;
 }

@@ -64,6 +64,26 @@ describe('HomeWidgetBridge', () => {
     expect(t.b.pendingWidgetCalls).toEqual([]);
   });
 
+  it('keeps only the latest queued update of each widget, in the order they were last asked', async () => {
+    const t = bridge(false);
+    await t.b.updateStudyWidget(1, 10);
+    await t.b.requestPrayerWidgetUpdate();
+    await t.b.updateStudyWidget(2, 10);
+    await t.b.requestPrayerWidgetUpdate();
+    await t.b.updateStudyWidget(7, 30);
+    await t.b.startWidgetBridge();
+    expect(t.b.pendingWidgetCalls.map((c) => c.method)).toEqual([
+      'updatePrayWidget',
+      'updateStudyWidget',
+    ]);
+    await t.channel.callFromNative('onWidgetEnabled', { widgetType: 'study' });
+    expect(t.channel.calls.slice(2)).toEqual([
+      { method: 'updatePrayWidget', args: undefined },
+      { method: 'updateStudyWidget', args: { progress: 7, total: 30 } },
+      { method: 'updateStudyWidget', args: { progress: 0, total: 50 } },
+    ]);
+  });
+
   it('asks again whether a prayer widget is placed, and sends the place', async () => {
     const t = bridge(true);
     t.channel.answer('hasPrayWidget', true);

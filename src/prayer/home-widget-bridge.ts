@@ -18,14 +18,21 @@ export interface HomeWidgetDeps {
   openWidgetTarget(path: string): Promise<void>;
 }
 
-type PendingCall = () => Promise<unknown>;
+type WidgetUpdate = 'updateStudyWidget' | 'updatePrayWidget';
+interface PendingCall {
+  method: WidgetUpdate;
+  send: () => Promise<unknown>;
+}
 
 export class HomeWidgetBridge {
   readonly #d: HomeWidgetDeps;
   started = false;
   hasStudyWidget = false;
   hasPrayWidget = false;
-  /** Updates asked for while no widget of their kind was known; run in order once one is placed. */
+  /**
+   * Updates asked for while no widget of their kind was known; run in order once one is placed.
+   * One per kind: a later update of the same widget replaces the earlier, whose figures are stale.
+   */
   readonly pendingWidgetCalls: PendingCall[] = [];
 
   constructor(deps: HomeWidgetDeps) {
@@ -61,7 +68,7 @@ export class HomeWidgetBridge {
   async updateStudyWidget(progress = 0, total = DEFAULT_STUDY_TOTAL): Promise<void> {
     const send = () => this.#d.channel.invoke('updateStudyWidget', { progress, total });
     if (!this.hasStudyWidget) {
-      this.pendingWidgetCalls.push(send);
+      this.#defer('updateStudyWidget', send);
       return;
     }
     try {
@@ -74,7 +81,7 @@ export class HomeWidgetBridge {
   async requestPrayerWidgetUpdate(): Promise<void> {
     const send = () => this.#d.channel.invoke('updatePrayWidget');
     if (!this.hasPrayWidget) {
-      this.pendingWidgetCalls.push(send);
+      this.#defer('updatePrayWidget', send);
       return;
     }
     try {
@@ -126,10 +133,16 @@ export class HomeWidgetBridge {
     }
     // One after the other, never together.
     for (let next = this.pendingWidgetCalls.shift(); next; next = this.pendingWidgetCalls.shift()) {
-      await next().catch(() => undefined);
+      await next.send().catch(() => undefined);
     }
     if (kind === 'study') await this.updateStudyWidget();
     if (kind === 'pray') await this.requestPrayerWidgetUpdate();
+  }
+
+  #defer(method: WidgetUpdate, send: () => Promise<unknown>): void {
+    const earlier = this.pendingWidgetCalls.findIndex((call) => call.method === method);
+    if (earlier >= 0) this.pendingWidgetCalls.splice(earlier, 1);
+    this.pendingWidgetCalls.push({ method, send });
   }
 
   #detached(label: string, work: Promise<unknown>): void {

@@ -3,7 +3,6 @@ import { debugLogValue, textOf } from '@/core/log';
 import { getObjectStorage } from '@/core/object-storage';
 import { afterContentPainted } from '@/core/perf';
 import type { Services } from '@/core/services';
-import { watchSignIn } from '@/core/session';
 import { showAppDialog } from '@/ui/dialogs';
 import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 import { lazyPage } from '@/ui/navigation';
@@ -159,19 +158,15 @@ export const prayerFeature = defineFeature({
           stopRearming = push.onNotificationsCleared(() => s.prayerTimes.reschedulePrayerAlerts());
         })
         .catch((err: unknown) => debugLogValue(`reminders not re-armed: ${textOf(err)}`, 'prayer'));
-      // After every sign-in, the restored one at start included; the load it uploads is the
-      // record it read, never defaults.
-      const stopWatching = watchSignIn(
-        s.core.session,
-        () => void s.prayerTimes.reloadPrayerDataIfSignedIn({ upload: true }),
-      );
       return () => {
         isStopped = true;
         stopRearming();
-        stopWatching();
       };
     },
   }),
+  // After every sign-in, the restored one at start included; the load it uploads is the record
+  // it read, never defaults.
+  signIn: (s) => s.prayerTimes.reloadPrayerDataIfSignedIn({ upload: true }),
   signOut: (s) => {
     s.prayerTimes.reset();
     s.notificationSettings.reset();

@@ -79,15 +79,9 @@ export const rewardsFeature = defineFeature({
       import('./referral/WithdrawalHistoryPage').then((m) => m.WithdrawalHistoryPage),
     ),
   },
-  startUp: (s) => ({
-    // A signed-in user's programme figures, reused for 10 minutes.
-    watch: () =>
-      s.core.session.subscribe(() => {
-        if (s.core.session.isLoggedIn() && s.tutoringSession.hasToken) {
-          void s.referralCommission.fetchCommissionStatusCached().catch(() => undefined);
-        }
-      }),
-  }),
+  // A signed-in user's programme figures, reused for 10 minutes; they live on the tutoring server.
+  signIn: (s) =>
+    s.tutoringSession.hasToken ? s.referralCommission.fetchCommissionStatusCached() : undefined,
   signOut: (s) => {
     s.referralCommission.reset();
     s.taskCenter.reset();

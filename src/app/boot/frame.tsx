@@ -1,5 +1,5 @@
 // The frame around the app's services: the start-up sequence's steps, the lifecycle reactions,
-// the sign-out resets of every module and the global error handlers. `main.tsx` builds it once,
+// the sign-in refreshes and sign-out resets of every module and the global error handlers. `main.tsx` builds it once,
 // before the first render, and the root hands `bootDeps` to `bootApp`.
 import { Capacitor } from '@capacitor/core';
 
@@ -38,6 +38,8 @@ export function createFrame(services: Services): Frame {
   for (const feature of FEATURES) {
     const reset = feature.signOut;
     if (reset) stops.push(core.signOut.onSignOut(() => reset(services)));
+    const refresh = feature.signIn;
+    if (refresh) stops.push(core.signIn.onSignIn((signedIn) => refresh(services, signedIn)));
   }
   // A push service not loaded yet has reported nothing to forget.
   stops.push(core.signOut.onPushTokenCleared(() => services.push.current()?.forgetLastReport()));

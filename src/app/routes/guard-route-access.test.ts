@@ -61,6 +61,12 @@ describe('guardRouteAccess', () => {
       ['proceed'],
     ],
     [
+      'an empty sign-in address beside one in the profile',
+      ['email'],
+      { loggedIn: true, loginEmail: '', profileEmail: 'p@b.c' },
+      ['proceed'],
+    ],
+    [
       'no address and "Maybe Later"',
       ['login', 'email'],
       { loggedIn: true, answer: false },

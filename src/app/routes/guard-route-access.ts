@@ -37,8 +37,9 @@ export async function guardRouteAccess(
     }
   }
   if (entry.tags.includes('email')) {
+    // The sign-in result keeps an empty text where it has no address: the profile's counts then.
     const stored = deps.loginEmail();
-    const email = stored ?? deps.profileEmail();
+    const email = isBlank(stored) ? deps.profileEmail() : stored;
     if (isBlank(email)) {
       deps.log('用户邮箱未验证，弹出确认对话框');
       if (!(await deps.askForEmail())) {

@@ -1,5 +1,9 @@
-export const APP_DIRECTORIES = ['documents', 'cache', 'temporary'] as const;
-/** `documents` is kept and backed up; `cache` may be cleared by the system; `temporary` by anyone. */
+export const APP_DIRECTORIES = ['documents', 'cache', 'temporary', 'data'] as const;
+/**
+ * `documents` is kept and backed up; `cache` may be cleared by the system; `temporary` by anyone;
+ * `data` is kept and private to the app (on Android `documents` is the shared Documents folder,
+ * which other apps can read).
+ */
 export type AppDirectory = (typeof APP_DIRECTORIES)[number];
 
 export interface FileStat {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import type { AppDirectory } from '../device';
 import { captureLogs, MemoryFiles, MemorySecureStorage, setTestEnvironment } from '../testing';
 import { LOGIN_DATA_FILE, SECRET_KEYS, SessionFiles, USER_INFO_FILE } from './files';
 import { parseLoginResult } from './records';
@@ -13,9 +14,9 @@ const make = () => {
   return { files, secrets, session: new SessionFiles(files, secrets) };
 };
 
-const read = (files: MemoryFiles, name: string) => files.readText('documents', name);
+const read = (files: MemoryFiles, name: string) => files.readText('data', name);
 const write = (files: MemoryFiles, name: string, text: string) =>
-  files.writeText('documents', name, text);
+  files.writeText('data', name, text);
 
 const signedIn = parseLoginResult({
   userId: 'u1',
@@ -71,7 +72,7 @@ describe('login_data.json', () => {
     const { files, session } = make();
     files.failWith = new Error('disk full');
     expect(await session.saveLoginResult(signedIn)).toBe(false);
-    expect(lines[0]).toBe('[user]保存用户登录数据文件错误: Error: cannot write login_data.json');
+    expect(lines).toContain('[user]保存用户登录数据文件错误: Error: cannot write login_data.json');
   });
 
   it('deletes the file and the tokens on sign-out, even when secure storage fails', async () => {
@@ -80,7 +81,7 @@ describe('login_data.json', () => {
     await write(files, USER_INFO_FILE, '{}');
     secrets.failWith = new Error('locked');
     await session.deleteAll();
-    expect(await files.list('documents', '')).toEqual([]);
+    expect(await files.list('data', '')).toEqual([]);
     secrets.failWith = null;
     await session.deleteAll();
     expect(secrets.values.size).toBe(0);
@@ -103,5 +104,110 @@ describe('user_info_data.json', () => {
     const { files, session } = make();
     await write(files, USER_INFO_FILE, '{"userId":"u1","studyLv":2}');
     expect(await session.loadUserInfoFile()).toMatchObject({ userId: 'u1', studyLv: 2 });
+  });
+});
+
+describe('the move out of the shared documents folder', () => {
+  const stored = JSON.stringify({ userId: 'u1', name: 'Amina' });
+  const profile = '{"userId":"u1","studyLv":2}';
+  const where = async (files: MemoryFiles) => ({
+    legacy: await files.list('documents', ''),
+    private: await files.list('data', ''),
+  });
+
+  /** The memory files with one operation on one path made to fail, as a crash or a bad disk. */
+  const failing = (
+    files: MemoryFiles,
+    op: 'rename' | 'delete' | 'readText',
+    dir: AppDirectory,
+    path: string,
+  ) => {
+    const plain = {
+      readText: (d: AppDirectory, p: string) => files.readText(d, p),
+      writeText: (d: AppDirectory, p: string, t: string) => files.writeText(d, p, t),
+      delete: (d: AppDirectory, p: string) => files.delete(d, p),
+      exists: (d: AppDirectory, p: string) => files.exists(d, p),
+      rename: (d: AppDirectory, from: string, to: string) => files.rename(d, from, to),
+    };
+    let isBroken = true;
+    const broken = (d: AppDirectory, p: string, ...rest: string[]): Promise<never> => {
+      if (!isBroken || d !== dir || p !== path)
+        return (plain[op] as (...a: string[]) => Promise<never>)(d, p, ...rest);
+      return op === 'readText'
+        ? (Promise.resolve('{"userId":"torn"') as Promise<never>)
+        : Promise.reject(new Error('killed'));
+    };
+    return { ...plain, [op]: broken, heal: () => void (isBroken = false) };
+  };
+
+  const newer = JSON.stringify({ userId: 'u2' });
+  it.each([
+    ['only the legacy files', {}, stored],
+    ['a scratch copy cut short', { [`${LOGIN_DATA_FILE}.moving`]: '{"user' }, stored],
+    ['a private copy already there', { [LOGIN_DATA_FILE]: newer }, newer],
+  ])('moves %s into private storage and leaves nothing behind', async (_case, seed, expected) => {
+    const { files, session } = make();
+    await files.writeText('documents', LOGIN_DATA_FILE, stored);
+    await files.writeText('documents', USER_INFO_FILE, profile);
+    await files.writeText('documents', 'widget_prayer_times.json', '[]');
+    for (const [name, text] of Object.entries(seed)) await write(files, name, text);
+    expect((await session.loadLoginResult())?.userId).toBe(
+      (JSON.parse(expected) as { userId: string }).userId,
+    );
+    expect(await where(files)).toEqual({
+      legacy: ['widget_prayer_times.json'],
+      private: [LOGIN_DATA_FILE, USER_INFO_FILE],
+    });
+    expect(await read(files, LOGIN_DATA_FILE)).toBe(expected);
+    expect(await read(files, USER_INFO_FILE)).toBe(profile);
+    expect(await session.readDocumentFile('widget_prayer_times.json')).toBe('[]');
+  });
+
+  it.each([
+    ['cut short before the rename', 'rename', 'data', `${LOGIN_DATA_FILE}.moving`],
+    ['torn on the way', 'readText', 'data', `${LOGIN_DATA_FILE}.moving`],
+  ] as const)(
+    'keeps the legacy file when the copy is %s, and finishes at the next start',
+    async (_case, op, dir, path) => {
+      const { files, secrets } = make();
+      await files.writeText('documents', LOGIN_DATA_FILE, stored);
+      const first = new SessionFiles(failing(files, op, dir, path), secrets);
+      expect((await first.loadLoginResult())?.name).toBe('Amina');
+      expect(await files.readText('documents', LOGIN_DATA_FILE)).toBe(stored);
+      expect(await files.exists('data', LOGIN_DATA_FILE)).toBe(false);
+      expect(lines).toContain(
+        `[user]${LOGIN_DATA_FILE} not moved to private storage: Error: ${op === 'rename' ? 'killed' : `the copy of ${LOGIN_DATA_FILE} reads back different`}`,
+      );
+
+      const next = new SessionFiles(files, secrets);
+      expect((await next.loadLoginResult())?.name).toBe('Amina');
+      expect(await where(files)).toEqual({ legacy: [], private: [LOGIN_DATA_FILE] });
+    },
+  );
+
+  it('keeps a login written after a move whose legacy file could not be deleted', async () => {
+    const { files, secrets } = make();
+    await files.writeText('documents', LOGIN_DATA_FILE, stored);
+    const session = new SessionFiles(
+      failing(files, 'delete', 'documents', LOGIN_DATA_FILE),
+      secrets,
+    );
+    expect((await session.loadLoginResult())?.userId).toBe('u1');
+    expect(await where(files)).toEqual({ legacy: [LOGIN_DATA_FILE], private: [LOGIN_DATA_FILE] });
+    await session.saveLoginResult(parseLoginResult({ userId: 'u2' }));
+    expect((await new SessionFiles(files, secrets).loadLoginResult())?.userId).toBe('u2');
+    expect(await where(files)).toEqual({ legacy: [], private: [LOGIN_DATA_FILE] });
+  });
+
+  it('signs out of such a login in both places, so it never comes back', async () => {
+    const { files, secrets } = make();
+    await files.writeText('documents', LOGIN_DATA_FILE, stored);
+    const flaky = failing(files, 'delete', 'documents', LOGIN_DATA_FILE);
+    const session = new SessionFiles(flaky, secrets);
+    await session.loadLoginResult();
+    flaky.heal();
+    await session.deleteAll();
+    expect(await where(files)).toEqual({ legacy: [], private: [] });
+    expect(await new SessionFiles(files, secrets).loadLoginResult()).toBeNull();
   });
 });

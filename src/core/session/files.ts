@@ -1,6 +1,6 @@
 // The signed-in account survives a restart in login_data.json; its tokens do not sit in that
 // file but in the device's secure storage, and the file keeps its keys with null there.
-import type { Files, KeyValueStore } from '../device';
+import type { AppDirectory, Files, KeyValueStore } from '../device';
 import { debugLogValue, textOf } from '../log';
 import { isJsonMap } from '../parse';
 import {
@@ -14,8 +14,36 @@ import {
 export const LOGIN_DATA_FILE = 'login_data.json';
 export const USER_INFO_FILE = 'user_info_data.json';
 
-/** The files of the documents directory that the session keeps. */
-type DocumentFiles = Pick<Files, 'readText' | 'writeText' | 'delete'>;
+/** The user's own files live in the app's private directory, under the same names as before. */
+const USER_FILES: ReadonlySet<string> = new Set([LOGIN_DATA_FILE, USER_INFO_FILE]);
+const USER_DIR: AppDirectory = 'data';
+/** Where older versions kept them: on Android the shared Documents folder. */
+const LEGACY_DIR: AppDirectory = 'documents';
+
+type DocumentFiles = Pick<Files, 'readText' | 'writeText' | 'delete' | 'exists' | 'rename'>;
+
+/**
+ * Moves one user file out of the legacy directory: a copy under a scratch name, read back and
+ * compared, renamed into place, and only then the original deleted. Each step can be repeated,
+ * so a move cut short finishes at the next start. A private copy that is already there is the
+ * newer one (it was written after an earlier move), and the legacy file is only deleted.
+ */
+async function moveUserFile(files: DocumentFiles, name: string): Promise<void> {
+  const scratch = `${name}.moving`;
+  const legacy = await files.readText(LEGACY_DIR, name);
+  if (legacy === null) {
+    await files.delete(USER_DIR, scratch);
+    return;
+  }
+  if (!(await files.exists(USER_DIR, name))) {
+    await files.writeText(USER_DIR, scratch, legacy);
+    if ((await files.readText(USER_DIR, scratch)) !== legacy) {
+      throw new Error(`the copy of ${name} reads back different`);
+    }
+    await files.rename(USER_DIR, scratch, name);
+  }
+  await files.delete(LEGACY_DIR, name);
+}
 
 /** Where the tokens of the signed-in account live instead of the file. */
 export const SECRET_KEYS = {
@@ -29,15 +57,38 @@ type Secrets = { accessToken: string | null; userSig: string | null; tutoringTok
 export class SessionFiles {
   readonly #files: DocumentFiles;
   readonly #secrets: KeyValueStore;
+  #moving: Promise<void> | null = null;
+  /** User files whose move failed this run: read from the legacy place, deleted in both. */
+  readonly #leftBehind = new Set<string>();
 
   constructor(files: DocumentFiles, secrets: KeyValueStore) {
     this.#files = files;
     this.#secrets = secrets;
   }
 
+  /** Once per run, before the first use of a user file; never fails. */
+  #moveUserFiles(): Promise<void> {
+    this.#moving ??= (async () => {
+      for (const name of USER_FILES) {
+        try {
+          await moveUserFile(this.#files, name);
+        } catch (err) {
+          this.#leftBehind.add(name);
+          debugLogValue(`${name} not moved to private storage: ${textOf(err)}`, 'user');
+        }
+      }
+    })();
+    return this.#moving;
+  }
+
+  /** A user file comes from private storage; any other name from the documents directory. */
   async readDocumentFile(name: string): Promise<string | null> {
     try {
-      return await this.#files.readText('documents', name);
+      if (!USER_FILES.has(name)) return await this.#files.readText(LEGACY_DIR, name);
+      await this.#moveUserFiles();
+      const text = await this.#files.readText(USER_DIR, name);
+      if (text !== null || !this.#leftBehind.has(name)) return text;
+      return await this.#files.readText(LEGACY_DIR, name);
     } catch {
       return null;
     }
@@ -46,8 +97,22 @@ export class SessionFiles {
   /** Writes the text, or deletes the file for null; false on any failure. */
   async writeDocumentFile(name: string, text: string | null): Promise<boolean> {
     try {
-      if (text === null) await this.#files.delete('documents', name);
-      else await this.#files.writeText('documents', name, text);
+      if (!USER_FILES.has(name)) {
+        if (text === null) await this.#files.delete(LEGACY_DIR, name);
+        else await this.#files.writeText(LEGACY_DIR, name, text);
+        return true;
+      }
+      await this.#moveUserFiles();
+      if (text !== null) {
+        await this.#files.writeText(USER_DIR, name, text);
+        return true;
+      }
+      await this.#files.delete(USER_DIR, name);
+      // A copy left behind would come back as the signed-in user at the next start.
+      if (this.#leftBehind.has(name)) {
+        await this.#files.delete(LEGACY_DIR, name);
+        this.#leftBehind.delete(name);
+      }
       return true;
     } catch {
       return false;

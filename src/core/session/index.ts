@@ -11,6 +11,7 @@ export {
   type UserTag,
 } from './records';
 export { type RestoreHooks, restoreSession } from './restore';
+export { type SignedIn, type SignInStep, SignInSteps } from './sign-in';
 export { watchSignIn } from './sign-in-watch';
 export { SignOut, type SignOutStep } from './sign-out';
 export {

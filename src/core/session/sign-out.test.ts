@@ -15,7 +15,7 @@ async function signedInCore(options: ConstructorParameters<typeof Core>[1] = {})
   core.session.setLoginResult(parseLoginResult({ userId: 'u1', accessToken: 'tok' }));
   core.session.setUserInfo(parseUserInfo({ userId: 'u1' }));
   await core.sessionFiles.saveLoginResult(core.session.loginResult);
-  await platform.files.writeText('documents', USER_INFO_FILE, '{"userId":"u1"}');
+  await platform.files.writeText('data', USER_INFO_FILE, '{"userId":"u1"}');
   for (const [key, value] of [
     ['referral_data', '{}'],
     ['PushTokenKey', 'push-1'],
@@ -41,8 +41,10 @@ describe('logout', () => {
     expect(order).toEqual(['reset, signed in: true', 'push', 'home, signed in: false']);
     expect(core.session.loginResult).toBeNull();
     expect(core.session.userInfo).toBeNull();
-    expect(await platform.files.exists('documents', LOGIN_DATA_FILE)).toBe(false);
-    expect(await platform.files.exists('documents', USER_INFO_FILE)).toBe(false);
+    for (const dir of ['data', 'documents'] as const) {
+      expect(await platform.files.exists(dir, LOGIN_DATA_FILE)).toBe(false);
+      expect(await platform.files.exists(dir, USER_INFO_FILE)).toBe(false);
+    }
     expect(platform.secureStorage.values.size).toBe(0);
     // The device's push token stays for the next sign-in to report.
     expect(Object.fromEntries(platform.preferences.values)).toEqual({

@@ -9,6 +9,8 @@ const DIRECTORIES: Record<AppDirectory, Directory> = {
   documents: Directory.Documents,
   cache: Directory.Cache,
   temporary: Directory.Temporary,
+  // The app's own files folder on Android, Library on iOS: neither is shown to other apps.
+  data: Directory.Library,
 };
 
 const at = (dir: AppDirectory, path: string) => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { Files } from './files';
+import { APP_DIRECTORIES, type Files } from './files';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 
@@ -53,6 +53,17 @@ export function describeFiles(
       await files.writeText('temporary', 'same.txt', 'scratch');
       expect(await files.readText('documents', 'same.txt')).toBe('kept');
       expect(await files.readText('cache', 'same.txt')).toBeNull();
+    });
+
+    it('gives every directory files of its own under the same path', async () => {
+      const files = make();
+      for (const dir of APP_DIRECTORIES) await files.writeText(dir, 'user/same.json', dir);
+      const read = await Promise.all(
+        APP_DIRECTORIES.map((dir) => files.readText(dir, 'user/same.json')),
+      );
+      expect(read).toEqual([...APP_DIRECTORIES]);
+      await files.deleteDir('documents', 'user');
+      expect(await files.readText('data', 'user/same.json')).toBe('data');
     });
 
     it('replaces a file on write and extends it on append', async () => {

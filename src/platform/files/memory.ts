@@ -9,6 +9,7 @@ export class MemoryFiles extends FileTree {
     documents: new Map(),
     cache: new Map(),
     temporary: new Map(),
+    data: new Map(),
   };
 
   /** Set to make every read and write reject, like a disk that has gone away. */

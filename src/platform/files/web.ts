@@ -1,8 +1,19 @@
-import { APP_DIRECTORIES, type AppDirectory } from './files';
+import type { AppDirectory } from './files';
 import { normalizePath } from './path';
 import { type Entry, type EntryStore, FileTree } from './tree';
 
-const DB_NAME = 'sorivane-files';
+/**
+ * One object store per app directory, keyed by the canonical path. A directory added later gets a
+ * database of its own: a database that exists is opened at its first version by older code.
+ */
+const DATABASES: Record<AppDirectory, string> = {
+  documents: 'sorivane-files',
+  cache: 'sorivane-files',
+  temporary: 'sorivane-files',
+  data: 'sorivane-files-data',
+};
+const storesOf = (name: string): AppDirectory[] =>
+  (Object.keys(DATABASES) as AppDirectory[]).filter((dir) => DATABASES[dir] === name);
 
 const MIME_TYPES: Record<string, string> = {
   mp3: 'audio/mpeg',
@@ -37,7 +48,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 
 class IndexedDbEntries implements EntryStore {
   readonly #factory: IDBFactory;
-  #db: Promise<IDBDatabase> | null = null;
+  readonly #dbs = new Map<string, Promise<IDBDatabase>>();
 
   constructor(factory: IDBFactory) {
     this.#factory = factory;
@@ -69,20 +80,21 @@ class IndexedDbEntries implements EntryStore {
   }
 
   async #store(dir: AppDirectory, mode: IDBTransactionMode): Promise<IDBObjectStore> {
-    const db = await this.#open();
+    const db = await this.#open(DATABASES[dir]);
     return db.transaction(dir, mode).objectStore(dir);
   }
 
-  #open(): Promise<IDBDatabase> {
-    if (!this.#db) {
-      const req = this.#factory.open(DB_NAME, 1);
-      // One object store per app directory, keyed by the canonical path.
-      req.onupgradeneeded = () => APP_DIRECTORIES.forEach((d) => req.result.createObjectStore(d));
-      this.#db = request(req);
+  #open(name: string): Promise<IDBDatabase> {
+    let db = this.#dbs.get(name);
+    if (!db) {
+      const req = this.#factory.open(name, 1);
+      req.onupgradeneeded = () => storesOf(name).forEach((d) => req.result.createObjectStore(d));
+      db = request(req);
+      this.#dbs.set(name, db);
       // A failed open is retried on the next call rather than remembered.
-      this.#db.catch(() => (this.#db = null));
+      db.catch(() => this.#dbs.delete(name));
     }
-    return this.#db;
+    return db;
   }
 }
 

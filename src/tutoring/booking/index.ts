@@ -19,6 +19,7 @@ export const tutoringBookingFeature = defineFeature({
     trialInvites: () => new TrialInvitesStore(),
     cart: () => new CartStore(),
   },
+  signIn: (s, { serviceToken }) => s.trialInvites.loadTrialSummary(serviceToken),
   signOut: (s) => s.trialInvites.reset(),
 });
 export { TrialsLoadState } from './enums';

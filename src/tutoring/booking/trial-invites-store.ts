@@ -14,6 +14,11 @@ export class TrialInvitesStore extends Store<{
     this.set({ invites: [], summary: null, loadedAtMs: null });
   }
 
+  /** The trial-lesson summary; loads with the trial-lesson feature, nothing before then. */
+  loadTrialSummary(_token: string): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** Loads with the trial-lesson feature; nothing to refresh before then. */
   refreshTrialInvitesIfStale(_token: string): Promise<void> {
     return Promise.resolve();

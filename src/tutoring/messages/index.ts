@@ -15,5 +15,12 @@ export const tutoringMessagesFeature = defineFeature({
   services: {
     tutorChat: () => new TutorChatProvider(),
   },
+  // A new tutoring login restarts the polling for its own account, without an immediate round.
+  signIn: (s, { hasTutoringLogin }) => {
+    if (!hasTutoringLogin) return;
+    s.tutorChat.stopChatPolling(false, false);
+    s.tutorChat.resumeChatPolling();
+    void s.tutorChat.refreshConversationsAndUnread();
+  },
   signOut: (s) => s.tutorChat.reset(),
 });

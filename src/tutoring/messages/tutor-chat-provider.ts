@@ -13,4 +13,14 @@ export class TutorChatProvider extends Store<{
   reset(): void {
     this.set({ isBusy: false, unreadCount: 0, conversations: [] });
   }
+
+  // The 60-second polling and the conversation list come with the messages feature; until then
+  // there is nothing to stop, resume or refresh.
+  stopChatPolling(_clear = false, _notify = false): void {}
+
+  resumeChatPolling(): void {}
+
+  refreshConversationsAndUnread(): Promise<void> {
+    return Promise.resolve();
+  }
 }

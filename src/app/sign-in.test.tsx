@@ -1,0 +1,89 @@
+// What a sign-in brings up to date in the other modules, through their own descriptions.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { Services } from '@/core/services';
+import { type LoginResult, parseLoginResult } from '@/core/session';
+import { setTestEnvironment } from '@/core/testing';
+import { createMemoryPlatform } from '@/platform';
+
+import { type StandIns, startStandIns } from '../../server/start';
+import { createFrame, type Frame } from './boot/frame';
+import { createServices } from './services';
+
+let s: StandIns;
+let services: Services;
+let frame: Frame;
+let withTutoring: LoginResult;
+
+beforeAll(async () => {
+  s = await startStandIns();
+  setTestEnvironment({ env: 'dev', mainApiBaseUrl: s.mainUrl, tutoringApiBaseUrl: s.tutoringUrl });
+  services = createServices(createMemoryPlatform());
+  frame = createFrame(services);
+  const u = s.seed.users[0]!;
+  withTutoring = (await services.account.signInWithEmail(u.email, u.password)).result;
+});
+
+afterAll(async () => {
+  frame.dispose();
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  await s.close();
+});
+
+function spies() {
+  return {
+    trial: vi.spyOn(services.trialInvites, 'loadTrialSummary'),
+    stopChat: vi.spyOn(services.tutorChat, 'stopChatPolling'),
+    resumeChat: vi.spyOn(services.tutorChat, 'resumeChatPolling'),
+    refreshChat: vi.spyOn(services.tutorChat, 'refreshConversationsAndUnread'),
+    prayer: vi.spyOn(services.prayerTimes, 'reloadPrayerDataIfSignedIn').mockResolvedValue(),
+    referral: vi
+      .spyOn(services.referralCommission, 'fetchCommissionStatusCached')
+      .mockResolvedValue(),
+  };
+}
+
+beforeEach(async () => {
+  vi.restoreAllMocks();
+  await services.core.logout();
+});
+
+describe('a sign-in', () => {
+  it.each([
+    ['with a tutoring login', () => withTutoring, true],
+    ['restored at start', () => withTutoring, false],
+    ['without a tutoring login', () => parseLoginResult({ userId: 'u5', accessToken: 'a5' }), true],
+  ])(
+    '%s refreshes the trial lessons, the prayer times and the referrals',
+    async (_c, make, save) => {
+      const result = make();
+      const spy = spies();
+      if (!save) services.core.session.setLoginResult(result);
+      await services.account.loginApp(result, save);
+      const tutoringToken = result.zadeziUserInfo?.token;
+      expect(spy.trial).toHaveBeenCalledWith(tutoringToken || result.accessToken);
+      expect(spy.prayer).toHaveBeenCalledWith({ upload: true });
+      // The referral figures live on the tutoring server: nothing to ask without its login.
+      expect(spy.referral).toHaveBeenCalledTimes(tutoringToken ? 1 : 0);
+    },
+  );
+
+  it('with a tutoring login restarts the chat polling for it, without an immediate round', async () => {
+    const spy = spies();
+    await services.account.loginApp(withTutoring);
+    expect(spy.stopChat).toHaveBeenCalledWith(false, false);
+    expect(spy.resumeChat).toHaveBeenCalledTimes(1);
+    expect(spy.refreshChat).toHaveBeenCalledTimes(1);
+    expect(spy.stopChat.mock.invocationCallOrder[0]).toBeLessThan(
+      spy.resumeChat.mock.invocationCallOrder[0]!,
+    );
+  });
+
+  it('without a tutoring login leaves the chat alone', async () => {
+    const spy = spies();
+    await services.account.loginApp(parseLoginResult({ userId: 'u5', accessToken: 'a5' }));
+    expect([spy.stopChat, spy.resumeChat, spy.refreshChat].map((f) => f.mock.calls.length)).toEqual(
+      [0, 0, 0],
+    );
+  });
+});
