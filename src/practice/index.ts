@@ -1,4 +1,5 @@
 import { defineFeature } from '@/core/feature';
+import { lazyPage } from '@/ui/navigation';
 
 import { PracticeStatsStore } from './practice-stats-store';
 import { PronunciationService } from './pronunciation';
@@ -77,6 +78,10 @@ export {
   fetchPracticeToday,
   fetchRecitationLeaderboard,
 } from './stats-requests';
+export { RecitationProgressCard } from './views/RecitationProgressCard';
+export { showRecitationRules } from './views/RecitationRulesSheet';
+export { StatusChip } from './views/StatusChip';
+export { useTodayCard } from './views/use-today-card';
 
 declare module '@/core/services' {
   interface Services {
@@ -85,6 +90,10 @@ declare module '@/core/services' {
     pronunciation: PronunciationService;
   }
 }
+
+const myRecitationsPage = lazyPage(() =>
+  import('./MyRecitationsPage').then((m) => m.MyRecitationsPage),
+);
 
 export const practiceFeature = defineFeature({
   name: 'practice',
@@ -102,6 +111,13 @@ export const practiceFeature = defineFeature({
         fetchGrant: () => fetchSpeechGrant(core.mainApi),
         dictItems: () => core.session.dictItems,
       }),
+  },
+  routes: {
+    '/profile/myRecitations': myRecitationsPage,
+    '/study/practiceToday': myRecitationsPage,
+    '/study/recitationRanking': lazyPage(() =>
+      import('./RecitationDaysPage').then((m) => m.RecitationDaysPage),
+    ),
   },
   // Made with the other holders; nothing loads while nobody is signed in.
   startUp: (s) => ({
