@@ -10,7 +10,7 @@ const stats = (completedDays: number): PracticeStatsModel => ({
 });
 
 function setUp(replies: (PracticeStatsModel | null)[], signedIn = true) {
-  const track = vi.fn(() => Promise.resolve());
+  const track = vi.fn((_name: string, _props: Record<string, number>) => Promise.resolve());
   const fetchStats = vi.fn(() => Promise.resolve(replies.shift() ?? null));
   const fetchToday = vi.fn(() => Promise.resolve(null));
   const store = new PracticeStatsStore({
@@ -137,5 +137,18 @@ describe('ThrottledPracticeRefresh', () => {
     const t = throttled();
     await t.refresh.refreshPracticeStats({ force: true, isShown: () => false });
     expect(t.calls).toEqual([]);
+  });
+});
+
+describe('the profile overview event', () => {
+  it('goes out once per store, with the days done known then, even after a sign-out', async () => {
+    const { store, track } = setUp([stats(2)]);
+    await store.refreshWeeklyPracticeStats(true);
+    store.logRecitationOverviewViewOnce();
+    store.reset();
+    store.logRecitationOverviewViewOnce();
+    expect(
+      track.mock.calls.filter(([name]) => name === 'profile_recitation_overview_view'),
+    ).toEqual([['profile_recitation_overview_view', { days_done: 2 }]]);
   });
 });

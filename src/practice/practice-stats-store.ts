@@ -40,8 +40,8 @@ export class PracticeStatsStore extends Store<PracticeStatsState> {
   #todayInFlight = false;
   // Bumped at sign-out, so that a reply for the previous user is dropped.
   #generation = 0;
-  /** The profile's overview event goes out once per app run, whoever signs in. */
-  overviewViewLogged = false;
+  // The profile's overview event goes out once per app run, whoever signs in.
+  #overviewViewLogged = false;
 
   constructor(deps: PracticeStatsDeps) {
     super(initial());
@@ -91,6 +91,14 @@ export class PracticeStatsStore extends Store<PracticeStatsState> {
         })
         .catch(() => undefined);
     }
+  }
+
+  logRecitationOverviewViewOnce(): void {
+    if (this.#overviewViewLogged) return;
+    this.#overviewViewLogged = true;
+    void this.#d
+      .track('profile_recitation_overview_view', { days_done: this.weeklyDaysDone ?? 0 })
+      .catch(() => undefined);
   }
 
   reloadPracticeStats({ silent = false }: { silent?: boolean } = {}): Promise<void> {

@@ -1,3 +1,5 @@
+import '../practice.css';
+
 import { useMessages } from '@/l10n';
 
 import type { TodayCardStore } from '../today-card-store';
