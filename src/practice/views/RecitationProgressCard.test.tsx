@@ -44,8 +44,8 @@ async function mount(week: { d: number; m: number }, todayReplies: Reply[], sign
   await practiceStats.refreshWeeklyPracticeStats(true);
   const eventBus = new AppEventBus();
   const analytics = {
-    mixLogEvent: vi.fn(() => Promise.resolve()),
-    gaLogEvent: vi.fn(() => Promise.resolve()),
+    mixLogEvent: vi.fn((_name: string, _props?: object) => Promise.resolve()),
+    gaLogEvent: vi.fn((_name: string, _props?: object) => Promise.resolve()),
   };
   const loginGate = { requireLoginThen: vi.fn(() => Promise.resolve()) };
   const appSettings = { switchMainTab: vi.fn() };
