@@ -79,9 +79,11 @@ export function MyRecitationsPage() {
               ) : (
                 <>
                   <span className="practice-summary-label">
-                    {m.dayText ? `${m.dayText}s (7d)` : 'Days (7d)'}
+                    {m.days ? `${m.days} (7d)` : 'Days (7d)'}
                   </span>
-                  <strong>{`${numbers.format(d)} / 7`}</strong>
+                  <strong>
+                    <bdi dir="ltr">{`${numbers.format(d)} / 7`}</bdi>
+                  </strong>
                 </>
               )}
             </div>
