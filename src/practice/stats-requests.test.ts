@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { setTestEnvironment } from '@/core/testing';
+import { captureLogs, setTestEnvironment } from '@/core/testing';
 import { standInsForFile } from '@/core/testing/stand-ins';
 
 import { parseRecitationRankingEntry, parseRecitationRankingPage } from './ranking-records';
@@ -24,6 +24,7 @@ beforeEach(() => {
 });
 
 describe('practice statistics requests', () => {
+  const logs = captureLogs();
   it("reads the token user's last 7 days and sends the device's offset", async () => {
     vi.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(210);
     try {
@@ -66,6 +67,24 @@ describe('practice statistics requests', () => {
     main().failNext({ ...fault, times: 2 });
     expect(await fetchPracticeStats(standIns.signedIn())).toBeNull();
     expect(await fetchPracticeToday(standIns.signedIn())).toBeNull();
+  });
+
+  it.each([
+    ['development', 'dev', true],
+    ['production', 'prod', false],
+  ] as const)('logs the signed link of the last recording in %s: %s', async (_c, env, shown) => {
+    setTestEnvironment({ env });
+    const link = 'https://media.example/rec/1.wav?sign=abc&t=1';
+    main().failNext({
+      path: '/admin/app/quran/practice/today',
+      mode: 'reply',
+      status: 200,
+      body: { code: 200, data: { done: true, last: { surah: 1, ayah: 1, playUrl: link } } },
+    });
+    expect(await fetchPracticeToday(standIns.signedIn())).toMatchObject({
+      last: { playUrl: link },
+    });
+    expect(logs.some((line) => line.includes('sign=abc'))).toBe(shown);
   });
 
   it('answers a signed-out caller with nothing', async () => {
