@@ -1,4 +1,6 @@
 // The rules of the daily recitation, opened from the daily cards.
+import '../practice.css';
+
 import { IonIcon } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';

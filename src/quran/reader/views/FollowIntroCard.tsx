@@ -1,4 +1,6 @@
 // The introduction to follow-read above a surah's first verse, shown once to a new user.
+import '../reader.css';
+
 import { IonIcon } from '@ionic/react';
 import { closeOutline, micOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
