@@ -3,7 +3,7 @@ import '../practice.css';
 
 import { IonIcon } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 
 import { type AppMessages, useMessages } from '@/l10n';
 import { showBottomSheet } from '@/ui/sheets';
@@ -62,10 +62,27 @@ function Bullets({ items }: { items: readonly ReactNode[] }) {
   );
 }
 
+// A pull this far down on the sheet's head closes it.
+const DRAG_CLOSE_PX = 80;
+
 export function RecitationRulesSheet({ onClose }: { onClose: () => void }) {
   const m = useMessages();
+  const dragFrom = useRef<number | null>(null);
   return (
-    <div className="practice-rules" role="dialog" aria-label={m.recitation_rules_title}>
+    <div
+      className="practice-rules"
+      role="dialog"
+      aria-label={m.recitation_rules_title}
+      onPointerDown={(e) => {
+        const scroller = e.currentTarget.querySelector('.practice-rules-scroll');
+        dragFrom.current = scroller && scroller.scrollTop > 0 ? null : e.clientY;
+      }}
+      onPointerUp={(e) => {
+        const from = dragFrom.current;
+        dragFrom.current = null;
+        if (from !== null && e.clientY - from > DRAG_CLOSE_PX) onClose();
+      }}
+    >
       <div className="practice-rules-scroll">
         <h2 className="practice-rules-title">
           <IonIcon icon={documentTextOutline} aria-hidden="true" />
