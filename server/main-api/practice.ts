@@ -1,6 +1,9 @@
-// Recitation practice: the submission of a recorded verse and the play URL of the last recording.
+// Recitation practice: the submission of a recorded verse, the play URL of the last recording,
+// the practice statistics and today's status, and the recitation leaderboard. Seeded users have
+// practised on some of the last days, so the pages have something to show.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { SEED_PEOPLE } from '../common/people';
 import { asInt, asText } from '../common/readers';
 import { fail, ok, sessionExpired } from './envelope';
 
@@ -30,8 +33,63 @@ const PLAY_TTL_SEC = 3600;
 // A recitation counts for the day from this length on.
 const COUNTED_FROM_MS = 1000;
 
+const DAY_MS = 86_400_000;
+const RANK_PAGE_MAX = 50;
+
+interface Reciter {
+  userId: string;
+  name: string;
+  avatar: string;
+}
+
+// The seeded people, then made-up reciters, so the leaderboard fills more than one page.
+const RECITERS: readonly Reciter[] = [
+  ...SEED_PEOPLE.map((p) => ({ userId: p.userId, name: p.name, avatar: '' })),
+  ...Array.from({ length: 24 }, (_, i) => ({
+    userId: String(1_900_001 + i),
+    name: `Reciter ${i + 1}`,
+    avatar: '',
+  })),
+];
+
+// Days before today on which each seeded reciter practised: the first seeded user has 3 of the
+// last 7 days and not today; the made-up ones fewer the further down the list.
+const seededDaysOf = (index: number): number[] =>
+  index === 0
+    ? [1, 2, 4, 9]
+    : index === 1
+      ? [0, 1, 2, 3, 4, 5, 6, 8]
+      : Array.from({ length: Math.max(0, 28 - index) }, (_, d) => d + 1).filter(
+          (d) => d % (1 + (index % 3)) === 0,
+        );
+
+/** The user's calendar day of a time, counted from the epoch. */
+const dayNumber = (ms: number, tzOffsetMinutes: number) =>
+  Math.floor((ms + tzOffsetMinutes * 60_000) / DAY_MS);
+const dayText = (day: number) => new Date(day * DAY_MS).toISOString().slice(0, 10);
+const tzOf = (v: unknown) => Math.max(-14 * 60, Math.min(14 * 60, asInt(v, 0)));
+
 export function registerPracticeRoutes(app: FastifyInstance, link: PracticeLink): void {
   const records: PracticeRecord[] = [];
+  const seededAt = Date.now();
+  RECITERS.forEach((r, index) => {
+    for (const back of seededDaysOf(index)) {
+      records.push({
+        recordId: records.length + 1,
+        userId: r.userId,
+        surah: 1,
+        ayah: 1 + (back % 7),
+        durationMs: 45_000 + ((index * 7 + back * 13) % 9) * 30_000,
+        pronScore: 70 + ((index + back) % 25),
+        scoreJson: null,
+        tzOffsetMinutes: 0,
+        // Seeded recordings have no audio.
+        playUrl: '',
+        createdAt: seededAt - back * DAY_MS,
+        counted: true,
+      });
+    }
+  });
 
   const recordJson = (r: PracticeRecord) => ({
     surah: r.surah,
@@ -106,4 +164,110 @@ export function registerPracticeRoutes(app: FastifyInstance, link: PracticeLink)
       .pop();
     return ok(last ? recordJson(last) : null);
   });
+
+  const effectiveMsOf = (r: PracticeRecord) => r.durationMs;
+  const countedDays = (userId: string, tz: number, from: number, to: number) => {
+    const days = new Set<number>();
+    for (const r of records) {
+      if (r.userId !== userId || !r.counted) continue;
+      const day = dayNumber(r.createdAt, tz);
+      if (day >= from && day <= to) days.add(day);
+    }
+    return days;
+  };
+
+  app.get('/admin/app/quran/practice/stats', (req) => {
+    const userId = link.userIdOf(req);
+    if (!userId) return sessionExpired();
+    const query = req.query as Record<string, unknown>;
+    const range = asInt(query.range, 7) === 30 ? 30 : 7;
+    const tz = tzOf(query.tzOffsetMinutes);
+    const today = dayNumber(Date.now(), tz);
+    const from = today - range + 1;
+    const mine = records.filter((r) => r.userId === userId);
+    const done = countedDays(userId, tz, from, today);
+    const days = Array.from({ length: range }, (_, i) => {
+      const day = from + i;
+      const onDay = mine.filter((r) => dayNumber(r.createdAt, tz) === day);
+      const ms = onDay.reduce((sum, r) => sum + effectiveMsOf(r), 0);
+      return {
+        date: dayText(day),
+        done: done.has(day),
+        effectiveSeconds: Math.round(ms / 1000),
+        recitations: onDay.length,
+      };
+    });
+    return ok({
+      rangeDays: range,
+      completedDays: done.size,
+      effectiveSecondsTotal: days.reduce((sum, d) => sum + d.effectiveSeconds, 0),
+      totalRecords: days.reduce((sum, d) => sum + d.recitations, 0),
+      tzOffsetMinutes: tz,
+      generatedAt: new Date().toISOString(),
+      days,
+    });
+  });
+
+  app.get('/admin/app/quran/practice/today', (req) => {
+    const userId = link.userIdOf(req);
+    if (!userId) return sessionExpired();
+    const tz = tzOf((req.query as Record<string, unknown>).tzOffsetMinutes);
+    const today = dayNumber(Date.now(), tz);
+    const onDay = records.filter(
+      (r) => r.userId === userId && dayNumber(r.createdAt, tz) === today,
+    );
+    const last = onDay.at(-1);
+    const done = onDay.some((r) => r.counted);
+    return ok({
+      done,
+      counted: done,
+      tzOffsetMinutes: tz,
+      date: dayText(today),
+      effectiveMs: onDay.reduce((sum, r) => sum + effectiveMsOf(r), 0),
+      ...(last
+        ? {
+            last: {
+              surah: last.surah,
+              ayah: last.ayah,
+              durationMs: last.durationMs,
+              effectiveRatio: 100,
+              pronScore: last.pronScore,
+              createdAt: new Date(last.createdAt).toISOString(),
+            },
+          }
+        : {}),
+    });
+  });
+
+  const rankingOf = (req: FastifyRequest) => {
+    const query = req.query as Record<string, unknown>;
+    const range = asInt(query.range, 7) === 30 ? 30 : 7;
+    const page = Math.max(1, asInt(query.page, 1));
+    const size = Math.min(RANK_PAGE_MAX, Math.max(1, asInt(query.size, 20)));
+    const today = dayNumber(Date.now(), 0);
+    const rows = RECITERS.map((r) => ({
+      ...r,
+      daysDone: countedDays(r.userId, 0, today - range + 1, today).size,
+    }))
+      .filter((r) => r.daysDone > 0)
+      .sort((a, b) => b.daysDone - a.daysDone || a.userId.localeCompare(b.userId))
+      .map((r, i) => ({
+        userId: Number(r.userId),
+        nickname: r.name,
+        avatar: r.avatar,
+        daysDone: r.daysDone,
+        rank: i + 1,
+      }));
+    const userId = link.userIdOf(req);
+    const my = rows.find((r) => String(r.userId) === userId);
+    return {
+      list: rows.slice((page - 1) * size, page * size),
+      ...(my ? { my } : {}),
+    };
+  };
+
+  // Anyone may see the leaderboard; the own row needs the token.
+  app.get('/app/quran/practice/leaderboard', (req) => ok(rankingOf(req)));
+  // The older endpoint the app falls back to.
+  app.get('/admin/app/recitation/ranking', (req) => ok(rankingOf(req)));
 }

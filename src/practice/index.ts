@@ -1,10 +1,16 @@
 import { defineFeature } from '@/core/feature';
+import { lazyPage } from '@/ui/navigation';
 
 import { PracticeStatsStore } from './practice-stats-store';
 import { PronunciationService } from './pronunciation';
 import { fetchSpeechGrant } from './requests';
+import { fetchPracticeStats, fetchPracticeToday } from './stats-requests';
 
-export { PracticeStatsStore } from './practice-stats-store';
+export {
+  type PracticeStatsState,
+  PracticeStatsStore,
+  ThrottledPracticeRefresh,
+} from './practice-stats-store';
 export {
   ASSESS_TIMEOUT_MS,
   DEFAULT_SENTENCE_PASS_SCORE,
@@ -17,6 +23,12 @@ export {
   type SpeechNBestEntry,
   type SpeechWordEntry,
 } from './pronunciation';
+export {
+  emptyRecitationRankingPage,
+  parseRecitationRankingPage,
+  type RecitationRankingEntry,
+  type RecitationRankingPage,
+} from './ranking-records';
 export {
   RECITATION_DAY_COMPLETED_TEXT,
   RecitationDayCompleted,
@@ -47,6 +59,29 @@ export {
   type PracticeSubmission,
   uploadPracticeRecording,
 } from './requests';
+export {
+  parseLooseFlag,
+  parseLooseInt,
+  parseLooseIntOrNum,
+  parseLooseReal,
+  parsePracticeStats,
+  parsePracticeToday,
+  type PracticeDayStat,
+  type PracticeRecord,
+  type PracticeStatsModel,
+  type PracticeTodayModel,
+  tzOffsetMinutesNow,
+  unwrapPracticeToday,
+} from './stats-records';
+export {
+  fetchPracticeStats,
+  fetchPracticeToday,
+  fetchRecitationLeaderboard,
+} from './stats-requests';
+export { RecitationProgressCard } from './views/RecitationProgressCard';
+export { showRecitationRules } from './views/RecitationRulesSheet';
+export { StatusChip } from './views/StatusChip';
+export { useTodayCard } from './views/use-today-card';
 
 declare module '@/core/services' {
   interface Services {
@@ -56,10 +91,20 @@ declare module '@/core/services' {
   }
 }
 
+const myRecitationsPage = lazyPage(() =>
+  import('./MyRecitationsPage').then((m) => m.MyRecitationsPage),
+);
+
 export const practiceFeature = defineFeature({
   name: 'practice',
   services: {
-    practiceStats: () => new PracticeStatsStore(),
+    practiceStats: ({ core, analytics }) =>
+      new PracticeStatsStore({
+        fetchStats: () => fetchPracticeStats(core.mainApi),
+        fetchToday: () => fetchPracticeToday(core.mainApi),
+        isLoggedIn: () => core.session.isLoggedIn(),
+        track: (name, props) => analytics.trackWithoutCommonProps(name, props),
+      }),
     pronunciation: ({ platform, core }) =>
       new PronunciationService({
         bridge: platform.pronunciation,
@@ -67,6 +112,20 @@ export const practiceFeature = defineFeature({
         dictItems: () => core.session.dictItems,
       }),
   },
+  routes: {
+    '/profile/myRecitations': myRecitationsPage,
+    '/study/practiceToday': myRecitationsPage,
+    '/study/recitationRanking': lazyPage(() =>
+      import('./RecitationDaysPage').then((m) => m.RecitationDaysPage),
+    ),
+  },
+  // Made with the other holders; nothing loads while nobody is signed in.
+  startUp: (s) => ({
+    watch: () => {
+      void s.practiceStats.reloadPracticeStats();
+      return () => undefined;
+    },
+  }),
   signOut: (s) => s.practiceStats.reset(),
 });
 export {

@@ -1,17 +1,177 @@
-// A holder that starts with its initial values and gains its behaviour with its feature.
+// The signed-in user's practice statistics of the last 7 days, shared by the daily card, the
+// My Recitations page and the profile tab. Today's status is not kept: each view asks for it.
 import { Store } from '@/core/store';
 
-export class PracticeStatsStore extends Store<{
-  statsByRange: Record<string, unknown>;
-  loadingRanges: Record<string, boolean>;
-  rangeInFlight: string | null;
-  isLoadingToday: boolean;
-}> {
-  constructor() {
-    super({ statsByRange: {}, loadingRanges: {}, rangeInFlight: null, isLoadingToday: false });
+import type { PracticeStatsModel, PracticeTodayModel } from './stats-records';
+
+const WEEK = 7;
+
+export interface PracticeStatsState {
+  /** The last statistics received, by range in days; only 7 is written. */
+  statsByRange: Readonly<Record<string, PracticeStatsModel>>;
+  /** True while a refresh that shows its loading runs. */
+  loadingByRange: Readonly<Record<string, boolean>>;
+  /** A today request that shows its loading runs. */
+  todayLoading: boolean;
+  /** The last 7-day refresh got no answer; the figures shown are older ones. */
+  statsFailed: boolean;
+}
+
+export interface PracticeStatsDeps {
+  fetchStats: () => Promise<PracticeStatsModel | null>;
+  fetchToday: () => Promise<PracticeTodayModel | null>;
+  isLoggedIn: () => boolean;
+  /** Straight to the product-analytics client, without the common properties. */
+  track: (name: string, props: Record<string, number>) => Promise<void>;
+}
+
+const initial = (): PracticeStatsState => ({
+  statsByRange: {},
+  loadingByRange: {},
+  todayLoading: false,
+  statsFailed: false,
+});
+
+export class PracticeStatsStore extends Store<PracticeStatsState> {
+  readonly #d: PracticeStatsDeps;
+  #disposed = false;
+  // Not state: a silent refresh notifies once, at its end.
+  readonly #rangesInFlight = new Set<number>();
+  #todayInFlight = false;
+  // Bumped at sign-out, so that a reply for the previous user is dropped.
+  #generation = 0;
+  // The profile's overview event goes out once per app run, whoever signs in.
+  #overviewViewLogged = false;
+
+  constructor(deps: PracticeStatsDeps) {
+    super(initial());
+    this.#d = deps;
   }
 
+  get weeklyPracticeStats(): PracticeStatsModel | null {
+    return this.getState().statsByRange[WEEK] ?? null;
+  }
+
+  get weeklyDaysDone(): number | null {
+    return this.weeklyPracticeStats?.completedDays ?? null;
+  }
+
+  get isWeeklyStatsLoading(): boolean {
+    return this.getState().loadingByRange[WEEK] === true;
+  }
+
+  #patch(next: Partial<PracticeStatsState>): void {
+    if (!this.#disposed) this.set({ ...this.getState(), ...next });
+  }
+
+  #loading(value: boolean): Partial<PracticeStatsState> {
+    return { loadingByRange: { ...this.getState().loadingByRange, [WEEK]: value } };
+  }
+
+  async refreshWeeklyPracticeStats(silent: boolean): Promise<void> {
+    if (!this.#d.isLoggedIn() || this.#rangesInFlight.has(WEEK)) return;
+    this.#rangesInFlight.add(WEEK);
+    const generation = this.#generation;
+    if (!silent) this.#patch(this.#loading(true));
+    const stats = await this.#d.fetchStats().catch(() => null);
+    this.#rangesInFlight.delete(WEEK);
+    if (generation !== this.#generation) return;
+    const s = this.getState();
+    this.#patch({
+      ...(silent ? {} : this.#loading(false)),
+      ...(stats ? { statsByRange: { ...s.statsByRange, [WEEK]: stats } } : {}),
+      statsFailed: stats === null,
+    });
+    if (stats) {
+      void this.#d
+        .track('learning_recitation_stats', {
+          range: stats.rangeDays,
+          daysDone: stats.completedDays,
+          totalMinutes: stats.effectiveMinutesTotal,
+        })
+        .catch(() => undefined);
+    }
+  }
+
+  logRecitationOverviewViewOnce(): void {
+    if (this.#overviewViewLogged) return;
+    this.#overviewViewLogged = true;
+    void this.#d
+      .track('profile_recitation_overview_view', { days_done: this.weeklyDaysDone ?? 0 })
+      .catch(() => undefined);
+  }
+
+  reloadPracticeStats({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    return this.refreshWeeklyPracticeStats(silent);
+  }
+
+  /** Asks for today's status once at a time; the answer itself is each view's own. */
+  async refreshPracticeToday(silent: boolean): Promise<void> {
+    if (!this.#d.isLoggedIn() || this.#todayInFlight) return;
+    this.#todayInFlight = true;
+    if (!silent) this.#patch({ todayLoading: true });
+    try {
+      await this.#d.fetchToday();
+    } catch {
+      // its failure is the views' to show
+    }
+    this.#todayInFlight = false;
+    this.#patch({ todayLoading: false });
+  }
+
+  reloadPracticeToday({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    return this.refreshPracticeToday(silent);
+  }
+
+  /** The previous user's figures must not show to the next one. */
   reset(): void {
-    this.set({ statsByRange: {}, loadingRanges: {}, rangeInFlight: null, isLoadingToday: false });
+    this.#generation += 1;
+    this.#patch(initial());
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+  }
+}
+
+/**
+ * The profile tab's refresh of both series: at most one every 10 seconds and one at a time,
+ * unless forced. The times are the caller's, so each tab keeps its own.
+ */
+export class ThrottledPracticeRefresh {
+  readonly #store: Pick<PracticeStatsStore, 'refreshPracticeToday' | 'refreshWeeklyPracticeStats'>;
+  readonly #isLoggedIn: () => boolean;
+  readonly #nowMs: () => number;
+  #lastStartMs: number | null = null;
+  #busy = false;
+
+  constructor(
+    store: Pick<PracticeStatsStore, 'refreshPracticeToday' | 'refreshWeeklyPracticeStats'>,
+    isLoggedIn: () => boolean,
+    nowMs: () => number = Date.now,
+  ) {
+    this.#store = store;
+    this.#isLoggedIn = isLoggedIn;
+    this.#nowMs = nowMs;
+  }
+
+  async refreshPracticeStats({
+    force = false,
+    isShown = () => true,
+  }: { force?: boolean; isShown?: () => boolean } = {}): Promise<void> {
+    if (!isShown() || !this.#isLoggedIn()) return;
+    const now = this.#nowMs();
+    if (!force && this.#lastStartMs !== null && now - this.#lastStartMs < 10_000) return;
+    if (!force && this.#busy) return;
+    this.#busy = true;
+    this.#lastStartMs = now;
+    try {
+      await Promise.all([
+        this.#store.refreshPracticeToday(true),
+        this.#store.refreshWeeklyPracticeStats(true),
+      ]);
+    } finally {
+      this.#busy = false;
+    }
   }
 }

@@ -6,6 +6,7 @@ import { parseLoginResult, parseUserInfo, UserSession } from '@/core/session';
 import { Store } from '@/core/store';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
+import { PracticeStatsStore } from '@/practice';
 import { partialServices } from '@/ui/components/testing';
 
 import { ProfileStore } from './profile-store';
@@ -55,6 +56,12 @@ function mount({ signedIn, role, gender }: { signedIn: boolean; role?: string; g
     tutoringTexts: { translate: (key: string) => key.replace(/_/g, ' ') },
     banners: { fetchBannerCached: () => Promise.resolve(null) },
     links: {},
+    practiceStats: new PracticeStatsStore({
+      fetchStats: () => Promise.resolve(null),
+      fetchToday: () => Promise.resolve(null),
+      isLoggedIn: () => signedIn,
+      track: () => Promise.resolve(),
+    }),
   });
   render(
     <ServicesProvider value={services}>

@@ -26,6 +26,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { BannerView } from '@/home';
 import { useMessages } from '@/l10n';
+import { ThrottledPracticeRefresh } from '@/practice';
 import { openTaskCenterPage } from '@/rewards';
 import { CommonAppBar, MenuCard } from '@/ui/components';
 import { dialogLayer } from '@/ui/dialogs';
@@ -81,13 +82,18 @@ export function ProfileTab({ args }: { args?: unknown }) {
     [analytics],
   );
 
+  const [practice] = useState(
+    () => new ThrottledPracticeRefresh(s.practiceStats, () => session.isLoggedIn()),
+  );
   const refreshProfileTabData = useCallback(async () => {
     if (!session.isLoggedIn()) return;
     await Promise.all([
       refreshPersonalInfo(session, s.core.mainApi).then(() => profile.notifyAccountChanged()),
       profile.loadAchievements(m.networkError),
     ]);
-  }, [s.core.mainApi, profile, session, m.networkError]);
+    // Every path here (opening, signing in, a sign-in tap) ends with fresh practice figures.
+    await practice.refreshPracticeStats({ force: true, isShown: () => mounted.current });
+  }, [s.core.mainApi, profile, session, m.networkError, practice]);
 
   const scheduleRate = useCallback(() => {
     if (!session.isLoggedIn()) return;

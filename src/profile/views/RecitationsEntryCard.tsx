@@ -1,6 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { micOutline } from 'ionicons/icons';
+import { useEffect } from 'react';
 
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { MenuCard } from '@/ui/components';
 import { pushNamedRouteGuarded } from '@/ui/navigation';
@@ -8,11 +11,23 @@ import { pushNamedRouteGuarded } from '@/ui/navigation';
 /** The way to the recitation statistics; the route's gate asks a signed-out person to sign in. */
 export function RecitationsEntryCard() {
   const m = useMessages();
+  const { practiceStats } = useServices();
+  const daysDone = useStore(practiceStats, () => practiceStats.weeklyDaysDone);
+
+  // Every showing asks; the store sends it once per app run, whoever is signed in.
+  useEffect(() => practiceStats.logRecitationOverviewViewOnce(), [practiceStats, daysDone]);
+
+  const open = async () => {
+    await pushNamedRouteGuarded('/profile/myRecitations');
+    await practiceStats.refreshPracticeToday(true);
+    await practiceStats.refreshWeeklyPracticeStats(true);
+  };
+
   return (
     <MenuCard
       icon={<IonIcon icon={micOutline} style={{ color: 'var(--app-brand-green)' }} />}
       title={m.my_recitations_title}
-      onTap={() => void pushNamedRouteGuarded('/profile/myRecitations').catch(() => undefined)}
+      onTap={() => void open().catch(() => undefined)}
     />
   );
 }

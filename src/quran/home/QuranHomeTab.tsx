@@ -11,6 +11,7 @@ import { openQuranReader, readerPage } from '../reader/open-reader';
 import { continueArgs, type ReaderArgs } from '../reader/reader-args';
 import { BookmarksTab } from './views/BookmarksTab';
 import { ContinueReadingCard } from './views/ContinueReadingCard';
+import { DailyRecitationCard } from './views/DailyRecitationCard';
 import { JuzListTab } from './views/JuzListTab';
 import { SurahListTab } from './views/SurahListTab';
 
@@ -70,6 +71,7 @@ export function QuranHomeTab() {
       <IonContent className="quran-home">
         <div className="quran-home-header">
           {lastRead && <ContinueReadingCard record={lastRead} onContinue={onContinue} />}
+          <DailyRecitationCard />
         </div>
         <div className="quran-home-tabs" role="group">
           {labels.map((label, i) => (

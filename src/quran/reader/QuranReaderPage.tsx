@@ -21,6 +21,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import {
+  fetchPracticeToday,
   fetchPracticeUrl,
   RecitationDayCompleted,
   RecitationRecordUpdated,
@@ -43,6 +44,7 @@ import { verseKeyOf, VersePlayback } from './playback';
 import { readerStoreDeps, studyRowStore, tafsirDeps } from './reader-services';
 import { ReaderStore } from './reader-store';
 import { scoreSheetEvent } from './score-sheet';
+import { FollowIntroCard, useFollowIntro } from './views/FollowIntroCard';
 import { PlaybackControls } from './views/PlaybackControls';
 import { RecitationBlock, type RecitationBlockProps } from './views/RecitationBlock';
 import { ScoreSheet } from './views/ScoreSheet';
@@ -162,9 +164,11 @@ export function QuranReaderPage({ args }: { args: unknown }) {
           };
         },
         track: (event, props) => void s.analytics.mixLogEvent(event, props),
+        fetchToday: () => fetchPracticeToday(s.core.mainApi),
       }),
   );
   const recording = useStore(followRead, (f) => f.recording);
+  const followIntro = useFollowIntro();
   const assessing = useStore(followRead, (f) => f.assessing);
   const playAllIndex = useStore(playback, (p) => p.playAllIndex);
   const showControls = useStore(playback, (p) => p.showControls);
@@ -186,6 +190,9 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     };
   }, [playback, followRead]);
   const surahShown = surahRecord?.surah_no ?? 0;
+  useEffect(() => {
+    void followRead.logRecitationTodayStatus();
+  }, [followRead]);
   useEffect(() => {
     if (surahShown) void followRead.loadRecordingMarks();
   }, [followRead, surahShown]);
@@ -402,6 +409,9 @@ export function QuranReaderPage({ args }: { args: unknown }) {
               onToggle: () => void playback.togglePlayAll(),
             }}
           />
+        )}
+        {index === 0 && followIntro.visible && followRead.enabled && (
+          <FollowIntroCard onClose={followIntro.close} />
         )}
         <div className="verse-body">
           <ReaderVerse

@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { MemoryFiles, MemoryRecorder, type PermissionStatus, wavDurationMs } from '@/platform';
-import { parseSpeechAssessment, type PracticeSubmission } from '@/practice';
+import {
+  parseSpeechAssessment,
+  type PracticeSubmission,
+  type PracticeTodayModel,
+} from '@/practice';
 
 import { parseQuranVerse } from '../db';
 import {
@@ -24,6 +28,7 @@ function setUp(
     mic?: PermissionStatus;
     followRead?: number;
     timeoutSec?: number;
+    today?: PracticeTodayModel | null;
   } = {},
 ) {
   const files = new MemoryFiles();
@@ -32,6 +37,7 @@ function setUp(
   const submitted: PracticeSubmission[] = [];
   const toasts: string[] = [];
   const events: string[] = [];
+  const tracked: string[] = [];
   const submitOk = [...(options.submitOk ?? [true])];
   let now = 1_700_000_000_000;
   const store = new FollowReadStore({
@@ -93,6 +99,8 @@ function setUp(
       recitationNotSaved: 'not saved',
     }),
     nowMs: () => now,
+    fetchToday: () => Promise.resolve(options.today ?? null),
+    track: (event, props) => void tracked.push(`${event} ${JSON.stringify(props)}`),
   });
   return {
     store,
@@ -102,6 +110,7 @@ function setUp(
     submitted,
     toasts,
     events,
+    tracked,
     later: (ms: number) => (now += ms),
   };
 }
@@ -225,5 +234,20 @@ describe('parseRecordingMarks', () => {
     ['nothing', null, []],
   ])('reads %s', (_case, text, marks) => {
     expect([...parseRecordingMarks(text)]).toEqual(marks);
+  });
+
+  it.each([
+    [
+      'done',
+      { done: true, date: '2025-01-09', effectiveMinutes: 3 },
+      true,
+      ['recitation_today_status {"done":1,"date":"2025-01-09","effectiveMinutes":3}'],
+    ],
+    ['no answer', null, false, []],
+  ])("reads today's status: %s", async (_case, today, done, logged) => {
+    const t = setUp({ today });
+    await t.store.logRecitationTodayStatus();
+    expect(t.store.getState().todayDone).toBe(done);
+    expect(t.tracked.filter((e) => e.startsWith('recitation_today_status'))).toEqual(logged);
   });
 });

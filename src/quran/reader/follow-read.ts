@@ -3,7 +3,12 @@
 import { debugLog, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 import type { PermissionStatus, Recorder } from '@/platform';
-import type { PracticeSubmission, PracticeSubmitRsp, SpeechAssessmentResult } from '@/practice';
+import type {
+  PracticeSubmission,
+  PracticeSubmitRsp,
+  PracticeTodayModel,
+  SpeechAssessmentResult,
+} from '@/practice';
 import { speechAssessmentToJson } from '@/practice';
 
 import type { QuranVerse } from '../db';
@@ -67,6 +72,8 @@ export interface FollowReadDeps {
   texts: () => FollowReadTexts;
   track?: (event: string, props: Record<string, string | number | null>) => void;
   nowMs?: () => number;
+  /** Today's practice status; null when the server did not answer. */
+  fetchToday?: () => Promise<PracticeTodayModel | null>;
 }
 
 export interface FollowReadState {
@@ -146,6 +153,22 @@ export class FollowReadStore extends Store<FollowReadState> {
       await this.#d.writePref(recordingMarksKey(this.#d.userId(), surah), JSON.stringify(json));
     } catch {
       // the mark comes back from the server's play link next time
+    }
+  }
+
+  /** Reads whether today's recitation is done; an unanswered request leaves it as it was. */
+  async logRecitationTodayStatus(): Promise<void> {
+    try {
+      const today = (await this.#d.fetchToday?.()) ?? null;
+      if (!today) return;
+      this.patch({ todayDone: today.done });
+      this.#d.track?.('recitation_today_status', {
+        done: today.done ? 1 : 0,
+        date: today.date,
+        effectiveMinutes: today.effectiveMinutes,
+      });
+    } catch {
+      // the status only decorates the page
     }
   }
 

@@ -11,6 +11,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { BannerView } from '@/home';
 import { useMessages } from '@/l10n';
+import { RecitationProgressCard } from '@/practice';
 import { CommonAppBar } from '@/ui/components';
 import { runWithLoadingOverlay, showToast, toastErrorText } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
@@ -34,7 +35,7 @@ const DOWNLOAD_PAGE =
 export function LearningProgressPage() {
   const m = useMessages();
   const services = useServices();
-  const { core, studyStats, locale, myStudyCircle, analytics, share } = services;
+  const { core, studyStats, locale, myStudyCircle, analytics, share, practiceStats } = services;
   const language = useStore(locale, (s) => s.locale);
   const stats = useStore(studyStats, (s) => s.stats);
   const [store] = useState(
@@ -55,7 +56,9 @@ export function LearningProgressPage() {
   useEffect(() => {
     void store.restoreCalendarPrefs().then(() => store.loadPage());
     void myStudyCircle.loadMyStudyCircle();
-  }, [store, myStudyCircle]);
+    void practiceStats.refreshPracticeToday(true);
+    void practiceStats.refreshWeeklyPracticeStats(true);
+  }, [store, myStudyCircle, practiceStats]);
 
   const goal = stats ? stats.goalTime : 10;
   const daily = (showTitle: boolean) => (
@@ -126,7 +129,17 @@ export function LearningProgressPage() {
       <IonContent>
         <IonRefresher
           slot="fixed"
-          onIonRefresh={(e) => void store.loadPage().finally(() => void e.detail.complete())}
+          onIonRefresh={(e) =>
+            void store
+              .loadPage()
+              .then(() =>
+                Promise.all([
+                  practiceStats.reloadPracticeToday(),
+                  practiceStats.reloadPracticeStats(),
+                ]),
+              )
+              .finally(() => void e.detail.complete())
+          }
         >
           <IonRefresherContent />
         </IonRefresher>
@@ -140,6 +153,7 @@ export function LearningProgressPage() {
             }
           />
           <BannerView placement="learn" />
+          <RecitationProgressCard />
           <StudyCalendarCard store={store} locale={language} />
           {daily(true)}
           <AccumulatedLearningCard completedDays={stats?.completedDays ?? 0} />

@@ -1,0 +1,171 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { SEED_PEOPLE } from '../server/common/people';
+import { standInControl } from '../server/control';
+import { launchBrowser, openApp, screenshot } from './support';
+
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+// The seeded person who practised on 2 of the last 7 days, and not today.
+const USER = 2;
+
+/** Signs a seeded person in on the stand-in and leaves the account where the app keeps it. */
+async function signedInApp(browser: Browser, locale?: string) {
+  const person = SEED_PEOPLE[USER]!;
+  const reply = await fetch(`${inject('mainUrl')}/admin/app/userLogin/useEmailAndPwdLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: person.email, password: person.password }),
+  });
+  const login = ((await reply.json()) as { data: unknown }).data;
+  const app = await openApp(browser, '/home', { locale });
+  await app.page.getByRole('tab', { name: /Quran|القرآن/ }).waitFor();
+  await app.page.evaluate(async (text) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('sorivane-files', 1);
+      req.onupgradeneeded = () =>
+        ['documents', 'cache', 'temporary'].forEach((d) => req.result.createObjectStore(d));
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(new Error(String(req.error)));
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('documents', 'readwrite');
+      tx.objectStore('documents').put(
+        { kind: 'file', data: new TextEncoder().encode(text), mtimeMs: Date.now() },
+        'login_data.json',
+      );
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(new Error(String(tx.error)));
+    });
+    db.close();
+  }, JSON.stringify(login));
+  await app.page.reload();
+  await app.page.getByRole('tab', { name: /Quran|القرآن/ }).waitFor();
+  return app;
+}
+
+async function goTo(page: Page, path: string) {
+  await page.goto(new URL(path, inject('appUrl')).toString());
+}
+
+describe('recitation practice', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser(undefined, [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+    ]);
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it.each(['en', 'ar'])(
+    'shows the daily card, its rules and the My Recitations page (%s)',
+    async (locale) => {
+      const { page, errors } = await signedInApp(browser, locale);
+      await goTo(page, '/study');
+      const card = visiblePage(page).locator('.practice-card');
+      await card.waitFor({ timeout: 30_000 });
+      await expect.poll(() => card.innerText(), { timeout: 15_000 }).toMatch(/2\/7/);
+      await card.scrollIntoViewIfNeeded();
+      await screenshot(page, `practice-card-${locale}`);
+      await card.locator('.practice-text-button').click();
+      const rules = page.locator('.practice-rules');
+      await rules.waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, `practice-rules-${locale}`);
+      await rules.locator('.practice-button').click();
+      await rules.waitFor({ state: 'detached' });
+      await card.locator('.practice-pill').click();
+      const summary = visiblePage(page).locator('.practice-summary');
+      await summary.waitFor();
+      await expect.poll(() => summary.innerText()).toMatch(/2 \/ 7|٢ \/ 7/);
+      await expect.poll(() => visiblePage(page).locator('.practice-week-line').count()).toBe(7);
+      await expect.poll(() => visiblePage(page).locator('.practice-week-done').count()).toBe(2);
+      await screenshot(page, `practice-my-recitations-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'])(
+    'ranks the recitation days, pages on and switches range (%s)',
+    async (locale) => {
+      const { page, errors } = await signedInApp(browser, locale);
+      await goTo(page, '/study/recitationRanking');
+      const ranking = visiblePage(page);
+      const rows = ranking.locator('.practice-rank-row');
+      await expect.poll(() => rows.count(), { timeout: 30_000 }).toBe(20);
+      await expect
+        .poll(() => ranking.locator('.practice-my-rank').innerText())
+        .toContain(SEED_PEOPLE[USER]!.name);
+      await screenshot(page, `practice-ranking-${locale}`);
+      await ranking
+        .locator('ion-content')
+        .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await expect.poll(() => rows.count(), { timeout: 15_000 }).toBeGreaterThan(20);
+      await ranking.getByRole('button', { name: /30/ }).click();
+      await expect
+        .poll(() => ranking.getByRole('button', { name: /30/ }).getAttribute('aria-pressed'))
+        .toBe('true');
+      await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(20);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('falls back to the older ranking when the first source fails', async () => {
+    const main = standInControl(inject('mainUrl'));
+    await main.failNext({ path: '/app/quran/practice/leaderboard', mode: 'http500' });
+    const { page, errors } = await signedInApp(browser);
+    await goTo(page, '/study/recitationRanking');
+    await expect
+      .poll(() => visiblePage(page).locator('.practice-rank-row').count(), { timeout: 30_000 })
+      .toBe(20);
+    expect(await main.requests('/admin/app/recitation/ranking')).not.toHaveLength(0);
+    expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+  });
+
+  it('records a verse, turns the day done, and plays the recording back', async () => {
+    const { page, errors } = await signedInApp(browser);
+    await page.context().grantPermissions(['microphone']);
+    await page.getByRole('tab', { name: /Quran/ }).click();
+    const daily = page.locator('.daily-recitation-card');
+    await daily.waitFor({ timeout: 30_000 });
+    await expect.poll(() => daily.innerText()).toContain('Not Done');
+    await screenshot(page, 'practice-quran-card');
+    const row = page.locator('.quran-row').nth(111);
+    await row.scrollIntoViewIfNeeded();
+    await row.click();
+    const reader = visiblePage(page);
+    const verse = reader.getByRole('article', { name: '112:1', exact: true });
+    await verse.getByRole('button', { name: 'Record' }).click();
+    const overlay = page.getByRole('button', { name: 'Click to stop recording' });
+    await overlay.waitFor();
+    await page.waitForTimeout(1500);
+    await overlay.click();
+    const sheet = page.locator('.score-sheet');
+    await sheet.waitFor({ timeout: 20_000 });
+    await sheet.getByRole('button', { name: 'Back' }).click();
+    await verse.getByRole('button', { name: 'Re-record' }).waitFor({ timeout: 10_000 });
+    const mine = verse.locator('.recitation-block').getByRole('button', { name: 'Play' });
+    await mine.click();
+    await expect.poll(() => mine.getAttribute('aria-pressed'), { timeout: 15_000 }).toBe('true');
+    await screenshot(page, 'practice-play-mine');
+    await page.getByRole('button', { name: /Back/ }).first().click();
+    await expect.poll(() => daily.innerText(), { timeout: 15_000 }).toContain('Done');
+    await expect.poll(() => daily.innerText()).not.toContain('Not Done');
+    expect(errors).toEqual([]);
+  });
+
+  it('sends a signed-out tap on the daily card to the sign-in page', async () => {
+    const { page, errors } = await openApp(browser, '/home');
+    await page.getByRole('tab', { name: /Quran/ }).click();
+    const daily = page.locator('.daily-recitation-card');
+    await daily.waitFor({ timeout: 30_000 });
+    await expect.poll(() => daily.innerText()).toContain('Not Done');
+    await daily.locator('.daily-recitation-open').click();
+    await page.waitForURL(/\/login/, { timeout: 15_000 });
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { type StandIns, startStandIns } from '../start';
+import type { Envelope } from './envelope';
+
+let s: StandIns;
+beforeAll(async () => {
+  s = await startStandIns();
+});
+afterAll(async () => {
+  await s.close();
+});
+
+const tokenOf = (i: number) => s.main.data.issueToken(s.seed.users[i]!.userId);
+
+async function get(path: string, token?: string) {
+  const res = await fetch(`${s.mainUrl}${path}`, {
+    headers: token ? { accessToken: token } : {},
+  });
+  return (await res.json()) as Envelope;
+}
+
+async function submit(token: string, durationMs: number) {
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array([1, 2])]), 'a.wav');
+  form.append('surah', '1');
+  form.append('ayah', '1');
+  form.append('durationMs', String(durationMs));
+  const res = await fetch(`${s.mainUrl}/admin/app/quran/practice/submit`, {
+    method: 'POST',
+    headers: { accessToken: token },
+    body: form,
+  });
+  return (await res.json()) as Envelope;
+}
+
+describe('the practice endpoints of the main API stand-in', () => {
+  it.each(['/admin/app/quran/practice/stats?range=7', '/admin/app/quran/practice/today'])(
+    'answers %s only with a token',
+    async (path) => {
+      expect((await get(path)).code).toBe(401);
+      expect((await get(path, tokenOf(0))).code).toBe(200);
+    },
+  );
+
+  it("counts a practice for its own user's day only", async () => {
+    const today = '/admin/app/quran/practice/today?tzOffsetMinutes=0';
+    expect((await get(today, tokenOf(2))).data).toMatchObject({ done: false });
+    expect((await submit(tokenOf(2), 500)).data).toMatchObject({ counted: false });
+    expect((await get(today, tokenOf(2))).data).toMatchObject({ done: false });
+    expect((await submit(tokenOf(2), 5000)).data).toMatchObject({ counted: true });
+    expect((await get(today, tokenOf(2))).data).toMatchObject({ done: true });
+    expect((await get(today, tokenOf(0))).data).toMatchObject({ done: false });
+  });
+
+  it('gives the own row of the leaderboard only to its signed-in user', async () => {
+    const path = '/app/quran/practice/leaderboard?range=7&page=1&size=20';
+    const signedOut = (await get(path)).data as Record<string, unknown>;
+    expect(signedOut.my).toBeUndefined();
+    expect(signedOut.list).toHaveLength(20);
+    const mine = (await get(path, tokenOf(1))).data as { my?: { nickname: string } };
+    expect(mine.my?.nickname).toBe(s.seed.users[1]!.name);
+  });
+});

@@ -1,0 +1,161 @@
+// "Recitation Days": users by the days with a completed recitation in the last 7 or 30 days, the
+// user's own place above the list, further pages as the list scrolls near its end.
+import './practice.css';
+
+import {
+  IonContent,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+} from '@ionic/react';
+import { trophy } from 'ionicons/icons';
+import { type SyntheticEvent, useEffect, useState } from 'react';
+
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { CommonAppBar } from '@/ui/components';
+import { assetUrl } from '@/ui/components';
+import { showToast } from '@/ui/feedback';
+import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
+
+import { RecitationDaysStore, type RecitationRankRow } from './recitation-days-store';
+import { fetchRecitationLeaderboard } from './stats-requests';
+
+const DEFAULT_AVATAR = assetUrl('assets/images/commons/pic_default_avatar.webp');
+const NEAR_END_PX = 80;
+const MEDALS: Record<number, string> = { 1: '#FFC400', 2: '#B0BEC5', 3: '#CD7F32' };
+
+function RankBadge({ rank, large }: { rank: number; large?: boolean }) {
+  const medal = MEDALS[rank];
+  return (
+    <span
+      className={large ? 'practice-rank practice-rank-large' : 'practice-rank'}
+      style={medal ? { background: medal } : undefined}
+      aria-label={rank >= 1 ? String(rank) : '-'}
+    >
+      {medal ? <IonIcon icon={trophy} aria-hidden="true" /> : rank >= 1 ? rank : '-'}
+    </span>
+  );
+}
+
+function Avatar({ src, size }: { src: string | null | undefined; size: number }) {
+  const fallback = (e: SyntheticEvent<HTMLImageElement>) => {
+    if (e.currentTarget.src !== location.origin + DEFAULT_AVATAR)
+      e.currentTarget.src = DEFAULT_AVATAR;
+  };
+  return (
+    <img
+      className="practice-avatar"
+      src={src?.trim() ? src : DEFAULT_AVATAR}
+      onError={fallback}
+      alt=""
+      style={{ width: size / 2, height: size / 2 }}
+    />
+  );
+}
+
+export function RecitationDaysPage() {
+  const m = useMessages();
+  const { core, analytics, loginGate } = useServices();
+  const [store] = useState(
+    () =>
+      new RecitationDaysStore({
+        fetchPage: (page, range) => fetchRecitationLeaderboard(core.mainApi, page, range),
+        onFailure: () => showToast(m.networkError),
+        track: (name, props) => void analytics.trackWithoutCommonProps(name, props),
+      }),
+  );
+  const s = useStore(store);
+  const session = useStore(core.session);
+  const signedIn = core.session.isLoggedIn();
+
+  usePageTime({ event: PAGE_TIME_EVENTS.recitationRanking, onResume: () => void store.load(true) });
+
+  useEffect(() => {
+    store.open();
+    void analytics.trackWithoutCommonProps('recitation_days_ranking_view', { range: '7' });
+    void store.load(true);
+    return () => store.close();
+  }, [store, analytics]);
+
+  const dayWord = m.dayText;
+  const me = session.userInfo ?? session.loginResult;
+  const myName = signedIn ? me?.name?.trim() || 'Me' : m.loginMin;
+  const rows: readonly RecitationRankRow[] = s.rows;
+  const listShown = !(s.refreshing && rows.length === 0);
+  const noData = !s.refreshing && !s.loading && !s.loadingMore && rows.length === 0;
+
+  return (
+    <IonPage className="practice-page">
+      <CommonAppBar title={m.recitation_days_ranking_title} />
+      <IonContent
+        scrollEvents
+        onIonScroll={(e) => {
+          void e.target.getScrollElement().then((el) => {
+            if (el.scrollTop + el.clientHeight + NEAR_END_PX >= el.scrollHeight)
+              void store.loadMore();
+          });
+        }}
+      >
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => void store.load(true).finally(() => void e.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="practice-list">
+          <div className="practice-range" role="group">
+            {([7, 30] as const).map((days) => (
+              <button
+                key={days}
+                type="button"
+                aria-pressed={s.range === days}
+                onClick={() => void store.switchRange(days)}
+              >
+                {`${days} ${dayWord}`}
+              </button>
+            ))}
+          </div>
+          <section className="practice-white practice-my-rank" aria-label={myName}>
+            <RankBadge rank={s.myRow?.rank ?? 0} large />
+            <Avatar src={signedIn ? me?.avatar : null} size={96} />
+            <div className="practice-my-rank-text">
+              <strong>{myName}</strong>
+              <span>{s.myRow ? `${s.myRow.daysDone} ${dayWord}` : m.noData}</span>
+            </div>
+            {!signedIn && (
+              <button
+                type="button"
+                className="practice-button"
+                onClick={() => void loginGate.requireLoginThen(() => store.load(true))}
+              >
+                {m.loginMin}
+              </button>
+            )}
+          </section>
+          {listShown && !noData && (
+            <ol className="practice-rank-list">
+              {rows.map((row, i) => (
+                <li key={i} className="practice-white practice-rank-row">
+                  <RankBadge rank={row.rank} />
+                  <Avatar src={row.avatar} size={88} />
+                  <span className="practice-rank-name">{row.name || '-'}</span>
+                  <span className="practice-rank-days">{`${row.daysDone} ${dayWord}`}</span>
+                </li>
+              ))}
+              {s.hasMore && (
+                <li className="practice-rank-more" aria-label={m.loading}>
+                  <IonSpinner name="crescent" />
+                </li>
+              )}
+            </ol>
+          )}
+          {noData && <p className="practice-no-data">{m.noData}</p>}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,101 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import type { RecitationRankingPage } from './ranking-records';
+import { RecitationDaysStore } from './recitation-days-store';
+
+const pageOf = (n: number, from = 1, my = true): RecitationRankingPage => ({
+  entries: Array.from({ length: n }, (_, i) => ({
+    userId: from + i,
+    name: `U${from + i}`,
+    avatar: '',
+    daysDone: 5,
+    rank: from + i,
+  })),
+  myEntry: my ? { userId: 9, name: 'Me', avatar: '', daysDone: 3, rank: 9 } : null,
+  hasMore: n >= 20,
+});
+
+/** Each request waits until `answer` gives its reply. */
+function setUp() {
+  const asked: {
+    page: number;
+    range: number;
+    answer: (p: RecitationRankingPage | null) => void;
+  }[] = [];
+  const onFailure = vi.fn();
+  const track = vi.fn();
+  const store = new RecitationDaysStore({
+    fetchPage: (page, range) =>
+      new Promise((resolve) => asked.push({ page, range, answer: resolve })),
+    onFailure,
+    track,
+  });
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  return { store, asked, onFailure, track, settle };
+}
+
+describe('RecitationDaysStore', () => {
+  it('appends the next page and stops after a short one', async () => {
+    const { store, asked, settle } = setUp();
+    const first = store.load(true);
+    asked[0]!.answer(pageOf(20));
+    await first;
+    const more = store.loadMore();
+    expect(asked[1]).toMatchObject({ page: 2, range: 7 });
+    asked[1]!.answer(pageOf(0, 21, false));
+    await more;
+    await store.loadMore();
+    await settle();
+    expect(asked).toHaveLength(2);
+    expect(store.getState()).toMatchObject({ page: 2, hasMore: false, myRow: null });
+    expect(store.getState().rows).toHaveLength(20);
+  });
+
+  it('reloads for a range chosen during a load, dropping the former range reply', async () => {
+    const { store, asked, track, settle } = setUp();
+    const first = store.load(true);
+    const switching = store.switchRange(30);
+    expect(track).toHaveBeenCalledWith('recitation_days_ranking_range_click', { range: '30' });
+    asked[0]!.answer(pageOf(20, 100));
+    await settle();
+    expect(store.getState().rows).toEqual([]);
+    expect(asked[1]).toMatchObject({ page: 1, range: 30 });
+    asked[1]!.answer(pageOf(3, 1));
+    await Promise.all([first, switching]);
+    expect(store.getState()).toMatchObject({ range: 30, refreshing: false, hasMore: false });
+    expect(store.getState().rows.map((r) => r.rank)).toEqual([1, 2, 3]);
+  });
+
+  it('does nothing for the range already chosen', async () => {
+    const { store, asked, track } = setUp();
+    await store.switchRange(7);
+    expect([asked.length, track.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('keeps the rows shown and says so when a load fails', async () => {
+    const { store, asked, onFailure } = setUp();
+    const first = store.load(true);
+    asked[0]!.answer(pageOf(20));
+    await first;
+    const more = store.loadMore();
+    asked[1]!.answer(null);
+    await more;
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(store.getState()).toMatchObject({ page: 1, hasMore: true, loadingMore: false });
+    expect(store.getState().rows).toHaveLength(20);
+  });
+
+  it('ignores a pull while an append runs', async () => {
+    const { store, asked, settle } = setUp();
+    const first = store.load(true);
+    asked[0]!.answer(pageOf(20));
+    await first;
+    const more = store.loadMore();
+    await store.load(true);
+    asked[1]!.answer(pageOf(20, 21));
+    await more;
+    await settle();
+    expect(asked).toHaveLength(2);
+    expect(store.getState().rows).toHaveLength(40);
+  });
+});

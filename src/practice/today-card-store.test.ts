@@ -1,0 +1,64 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import type { PracticeTodayModel } from './stats-records';
+import { TodayCardStore } from './today-card-store';
+
+const today = (done: boolean): PracticeTodayModel => ({
+  done,
+  date: '2025-01-09',
+  effectiveMinutes: 1,
+});
+
+function setUp(signedIn = true) {
+  const replies: ((t: PracticeTodayModel | null) => void)[] = [];
+  const logEvent = vi.fn();
+  const store = new TodayCardStore({
+    fetchToday: () => new Promise((resolve) => replies.push(resolve)),
+    isLoggedIn: () => signedIn,
+    logEvent,
+    viewEvent: { name: 'recitation_entry_view', props: { source: 'home' } },
+  });
+  return { store, replies, logEvent };
+}
+
+describe('TodayCardStore', () => {
+  it('keeps the last answer after a failed load, says it failed, and logs nothing for it', async () => {
+    const { store, replies, logEvent } = setUp();
+    const first = store.load();
+    replies[0]!(today(true));
+    await first;
+    const second = store.load();
+    replies[1]!(null);
+    await second;
+    expect(store.getState()).toMatchObject({ today: { done: true }, failed: true, loading: false });
+    expect(logEvent.mock.calls).toEqual([
+      ['recitation_entry_view', { source: 'home' }],
+      ['recitation_today_status', { status: 'done' }],
+    ]);
+  });
+
+  it('takes only the latest of two overlapping loads', async () => {
+    const { store, replies } = setUp();
+    const first = store.load();
+    const second = store.load();
+    replies[1]!(today(false));
+    replies[0]!(today(true));
+    await Promise.all([first, second]);
+    expect(store.done).toBe(false);
+  });
+
+  it('changes nothing once the card has gone', async () => {
+    const { store, replies } = setUp();
+    const load = store.load();
+    store.close();
+    replies[0]!(today(true));
+    await load;
+    expect(store.getState().today).toBeNull();
+  });
+
+  it('shows a signed-out user as not done without asking the server', async () => {
+    const { store, replies } = setUp(false);
+    await store.load();
+    expect([store.done, store.getState().failed, replies.length]).toEqual([false, false, 0]);
+  });
+});

@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { AppEventBus } from '@/core/events/app-event-bus';
+import { ServicesProvider } from '@/core/services';
+import { parseLoginResult, UserSession } from '@/core/session';
+import { LocaleStore } from '@/l10n';
+import { MemoryPreferences } from '@/platform/preferences';
+import { partialServices } from '@/ui/components/testing';
+
+import { PracticeStatsStore } from '../practice-stats-store';
+import { RecitationDayCompleted } from '../recitation-events';
+import { emptyPracticeStats } from '../stats-records';
+import { RecitationProgressCard } from './RecitationProgressCard';
+
+type Reply = Record<string, unknown> | null;
+
+async function mount(week: { d: number; m: number }, todayReplies: Reply[], signedIn = true) {
+  const session = new UserSession();
+  if (signedIn) session.setLoginResult(parseLoginResult({ accessToken: 't', userId: 'u1' }));
+  const pending: ((r: Reply) => void)[] = [];
+  const apiGet = vi.fn((path: string) =>
+    path.includes('/today')
+      ? todayReplies.length > 0
+        ? Promise.resolve(todayReplies.shift())
+        : new Promise<Reply>((resolve) => pending.push(resolve))
+      : Promise.resolve({
+          code: 200,
+          data: { completedDays: week.d, effectiveMinutesTotal: week.m },
+        }),
+  );
+  const core = { session, mainApi: { apiGet } };
+  const practiceStats = new PracticeStatsStore({
+    fetchStats: () =>
+      Promise.resolve({
+        ...emptyPracticeStats(),
+        completedDays: week.d,
+        effectiveMinutesTotal: week.m,
+      }),
+    fetchToday: () => Promise.resolve(null),
+    isLoggedIn: () => signedIn,
+    track: () => Promise.resolve(),
+  });
+  await practiceStats.refreshWeeklyPracticeStats(true);
+  const eventBus = new AppEventBus();
+  const analytics = {
+    mixLogEvent: vi.fn((_name: string, _props?: object) => Promise.resolve()),
+    gaLogEvent: vi.fn((_name: string, _props?: object) => Promise.resolve()),
+  };
+  const loginGate = { requireLoginThen: vi.fn(() => Promise.resolve()) };
+  const appSettings = { switchMainTab: vi.fn() };
+  render(
+    <ServicesProvider
+      value={partialServices({
+        core,
+        practiceStats,
+        eventBus,
+        analytics,
+        loginGate,
+        appSettings,
+        locale: new LocaleStore(new MemoryPreferences()),
+      })}
+    >
+      <RecitationProgressCard />
+    </ServicesProvider>,
+  );
+  return { eventBus, analytics, loginGate, appSettings, pending, apiGet };
+}
+
+const ok = (data: Record<string, unknown>) => ({ code: 200, data });
+
+describe('the daily recitation card', () => {
+  it.each([
+    [{ d: 9, m: 12 }, '9/7 Days', '100%', '12 mins effective'],
+    [{ d: 0, m: 1 }, '0/7 Days', '0%', '1 min effective'],
+  ])('shows the week %j', async (week, days, percent, minutes) => {
+    await mount(week, [ok({ done: false })]);
+    expect(await screen.findByText(days)).toBeTruthy();
+    expect(screen.getByText(percent)).toBeTruthy();
+    expect(screen.getByText(minutes)).toBeTruthy();
+  });
+
+  it('hints how to speak while no effective minute is counted', async () => {
+    await mount({ d: 0, m: 0 }, [ok({ done: false })]);
+    expect(await screen.findByText('0 min')).toBeTruthy();
+    expect(screen.getByText(/No effective speech yet/)).toBeTruthy();
+  });
+
+  it('turns to done after a counted practice elsewhere, without reopening', async () => {
+    const { eventBus, analytics } = await mount({ d: 1, m: 1 }, [
+      ok({ done: false }),
+      ok({ done: true }),
+    ]);
+    expect(await screen.findByText('Not Done')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Go practice' })).toBeTruthy();
+    act(() => eventBus.publish(RecitationDayCompleted, new RecitationDayCompleted()));
+    expect(await screen.findByText('Done')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'View records' })).toHaveLength(2);
+    const views = analytics.mixLogEvent.mock.calls.filter(
+      ([name]) => name === 'recitation_progress_card_view',
+    );
+    expect(views).toHaveLength(1);
+  });
+
+  it('ignores the main button while loading', async () => {
+    const { appSettings } = await mount({ d: 0, m: 0 }, []);
+    fireEvent.click(await screen.findByRole('button', { name: 'Go practice' }));
+    expect(screen.getByText('Loading…')).toBeTruthy();
+    expect(appSettings.switchMainTab).not.toHaveBeenCalled();
+  });
+
+  it('offers a retry after a failed load instead of claiming not done', async () => {
+    const { analytics } = await mount({ d: 0, m: 0 }, [{ code: 500 }, ok({ done: true })]);
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    expect(screen.queryByText('Not Done')).toBeNull();
+    await waitFor(() => expect(screen.getByText('Done')).toBeTruthy());
+    const statuses = analytics.mixLogEvent.mock.calls.filter(
+      ([name]) => name === 'recitation_today_status',
+    );
+    expect(statuses).toEqual([['recitation_today_status', { status: 'done' }]]);
+  });
+
+  it('asks a signed-out user to sign in, and goes nowhere', async () => {
+    const { loginGate, appSettings } = await mount({ d: 0, m: 0 }, [], false);
+    expect(await screen.findByText('Not Done')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Go practice' }));
+    expect(loginGate.requireLoginThen).toHaveBeenCalledOnce();
+    expect(appSettings.switchMainTab).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,144 @@
+// The learning progress page's daily recitation card: today's status, the last 7 days from the
+// statistics store, and the ways to practise, to the records and to the rules.
+import '../practice.css';
+
+import { IonIcon } from '@ionic/react';
+import { chevronForward, documentTextOutline, listOutline, micOutline } from 'ionicons/icons';
+
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { DirectionalIcon } from '@/ui/components';
+import { popGlobalRoute, pushNamedRouteGuarded } from '@/ui/navigation';
+
+import { showRecitationRules } from './RecitationRulesSheet';
+import { StatusChip } from './StatusChip';
+import { useTodayCard } from './use-today-card';
+
+const WEEK = 7;
+
+/** d/7 held within 0 and 1. */
+export const weekFraction = (daysDone: number) => Math.min(Math.max(daysDone, 0), WEEK) / WEEK;
+
+export function RecitationProgressCard() {
+  const m = useMessages();
+  const { practiceStats, analytics, loginGate, appSettings } = useServices();
+  const refreshWeek = () => void practiceStats.refreshWeeklyPracticeStats(true);
+  const card = useTodayCard(
+    { name: 'recitation_progress_card_view', props: { source: 'learning_progress' } },
+    refreshWeek,
+  );
+  const stats = useStore(practiceStats, () => practiceStats.weeklyPracticeStats);
+  const d = stats?.completedDays ?? 0;
+  const minutes = stats?.effectiveMinutesTotal ?? 0;
+  const fraction = weekFraction(d);
+  const log = (name: string, props: Record<string, string> = {}) => {
+    void analytics.mixLogEvent(name, { ...props });
+  };
+
+  const afterAction = () => {
+    refreshWeek();
+    void card.store.load();
+  };
+
+  const openPractice = () => {
+    log('click_recitation_practice_cta', card.store.statusProp);
+    void analytics.gaLogEvent('click_recitation_practice_cta', card.store.statusProp);
+    if (!card.signedIn) {
+      void loginGate.requireLoginThen(() => undefined);
+      return;
+    }
+    appSettings.switchMainTab(1);
+    popGlobalRoute();
+    afterAction();
+  };
+
+  const openRecords = () => {
+    if (!card.signedIn) {
+      void loginGate.requireLoginThen(() => undefined);
+      return;
+    }
+    log('click_recitation_view_records');
+    void pushNamedRouteGuarded('/profile/myRecitations')
+      .then(afterAction)
+      .catch(() => undefined);
+  };
+
+  const openRules = () => {
+    log('recitation_rules_open', { from: 'recitation_progress_card' });
+    void showRecitationRules();
+  };
+
+  const done = card.done;
+  return (
+    <section className="practice-card" aria-label={m.recitation_one_ayah}>
+      <div className="practice-card-header">
+        <span className="practice-icon-tile" aria-hidden="true">
+          <IonIcon icon={micOutline} />
+        </span>
+        <h3>{m.recitation_one_ayah}</h3>
+        <button type="button" className="practice-text-button" onClick={openRules}>
+          <IonIcon icon={documentTextOutline} aria-hidden="true" />
+          {m.rules}
+        </button>
+      </div>
+      <div className="practice-card-status">
+        <StatusChip card={card} />
+        <button type="button" className="practice-pill" onClick={openRecords}>
+          <IonIcon icon={listOutline} aria-hidden="true" />
+          {m.view_records}
+          <DirectionalIcon>
+            <IonIcon icon={chevronForward} aria-hidden="true" />
+          </DirectionalIcon>
+        </button>
+      </div>
+      <h4 className="practice-card-heading">{m.recitation_days_last_7}</h4>
+      <div className="practice-tiles">
+        <div className="practice-tile">
+          <span className="practice-tile-label">{m.days_done_label}</span>
+          <strong>{`${d}/7 ${m.days}`}</strong>
+          <div
+            className="practice-progress"
+            role="progressbar"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(fraction * 100)}
+          >
+            <span
+              className="practice-progress-label"
+              style={{
+                insetInlineStart: `clamp(0%, calc(${fraction * 100}% - 1.2em), calc(100% - 2.4em))`,
+              }}
+            >
+              {`${Math.round(fraction * 100)}%`}
+            </span>
+            <span className="practice-progress-fill" style={{ width: `${fraction * 100}%` }} />
+          </div>
+        </div>
+        <div className="practice-tile">
+          <span className="practice-tile-label">{m.effective_speech_time}</span>
+          <strong>{minutes < 1 ? '0 min' : m.recitation_effective_minutes(minutes)}</strong>
+          {minutes < 1 && (
+            <span className="practice-tile-hint">
+              {m.recitation_no_speech_yet}
+              <br />
+              {m.recitation_speak_hint}
+            </span>
+          )}
+        </div>
+      </div>
+      <button
+        type="button"
+        className="practice-button practice-button-wide"
+        aria-disabled={card.loading}
+        onClick={() => {
+          if (card.loading) return;
+          if (done) openRecords();
+          else openPractice();
+        }}
+      >
+        {done ? m.view_records : m.go_practice}
+      </button>
+    </section>
+  );
+}

@@ -1,0 +1,53 @@
+import '../quran-home.css';
+
+import { IonIcon } from '@ionic/react';
+import { chevronForward, micOutline } from 'ionicons/icons';
+
+import { useServices } from '@/core/services';
+import { useMessages } from '@/l10n';
+import { showRecitationRules, StatusChip, useTodayCard } from '@/practice';
+import { DirectionalIcon } from '@/ui/components';
+import { pushNamedRouteGuarded } from '@/ui/navigation';
+
+/** Today's recitation on the Quran tab: its status, the way to the records, and the rules. */
+export function DailyRecitationCard() {
+  const m = useMessages();
+  const { analytics, loginGate, core } = useServices();
+  const card = useTodayCard({ name: 'recitation_entry_view', props: { source: 'home' } });
+
+  const open = () => {
+    const status = card.store.statusProp;
+    void analytics.mixLogEvent('clickDailyRecitationCard', { ...status });
+    void analytics.gaLogEvent('clickDailyRecitationCard', { ...status });
+    void loginGate.requireLoginThen(async () => {
+      if (!core.session.isLoggedIn()) return;
+      await pushNamedRouteGuarded('/study/practiceToday').catch(() => undefined);
+      await card.store.load();
+    });
+  };
+
+  const openRules = () => {
+    void analytics.mixLogEvent('recitation_rules_open', { from: 'quran_top_card' });
+    void showRecitationRules();
+  };
+
+  return (
+    <section className="daily-recitation-card" aria-label={m.recitation_one_ayah}>
+      <button type="button" className="daily-recitation-open" onClick={open}>
+        <span className="daily-recitation-icon" aria-hidden="true">
+          <IonIcon icon={micOutline} />
+        </span>
+        <span className="daily-recitation-title">{m.recitation_one_ayah}</span>
+        <DirectionalIcon>
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </DirectionalIcon>
+      </button>
+      <div className="daily-recitation-foot">
+        <StatusChip card={card} />
+        <button type="button" className="daily-recitation-rules" onClick={openRules}>
+          {m.rules}
+        </button>
+      </div>
+    </section>
+  );
+}
