@@ -52,7 +52,6 @@ export interface AccountServiceDeps {
     pushToken: () => Promise<void>;
     studyStats: () => Promise<void>;
     quizLevel: () => Promise<void>;
-    practiceStats?: () => Promise<void>;
   };
 }
 
@@ -104,7 +103,6 @@ export class AccountService {
       this.#start('reportStoredPushToken', d.refresh.pushToken);
       this.#start('refreshStudyStats', d.refresh.studyStats);
       this.#start('refreshMaxQuizLevel', d.refresh.quizLevel);
-      if (d.refresh.practiceStats) this.#start('refreshPracticeStats', d.refresh.practiceStats);
     } catch (err) {
       debugLogValue(`存入用户信息错误->${textOf(err)}`, 'user');
     }

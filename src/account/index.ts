@@ -80,10 +80,6 @@ export const accountFeature = defineFeature({
           pushToken: async () => (await s.push.load()).reportStoredPushToken(),
           studyStats: () => s.studyStats.refreshStudyStats(),
           quizLevel: () => s.learning.reloadMaxQuizLevel(),
-          practiceStats: () =>
-            s.practiceStats
-              .refreshPracticeToday(true)
-              .then(() => s.practiceStats.refreshWeeklyPracticeStats(true)),
         },
       }),
     accountBinding: (s) =>

@@ -40,6 +40,7 @@ function spies() {
     referral: vi
       .spyOn(services.referralCommission, 'fetchCommissionStatusCached')
       .mockResolvedValue(),
+    practice: vi.spyOn(services.practiceStats, 'refreshPracticeToday').mockResolvedValue(),
   };
 }
 
@@ -54,7 +55,7 @@ describe('a sign-in', () => {
     ['restored at start', () => withTutoring, false],
     ['without a tutoring login', () => parseLoginResult({ userId: 'u5', accessToken: 'a5' }), true],
   ])(
-    '%s refreshes the trial lessons, the prayer times and the referrals',
+    '%s refreshes the trial lessons, the prayer times, the practice figures and the referrals',
     async (_c, make, save) => {
       const result = make();
       const spy = spies();
@@ -63,6 +64,7 @@ describe('a sign-in', () => {
       const tutoringToken = result.zadeziUserInfo?.token;
       expect(spy.trial).toHaveBeenCalledWith(tutoringToken || result.accessToken);
       expect(spy.prayer).toHaveBeenCalledWith({ upload: true });
+      expect(spy.practice).toHaveBeenCalledWith(true);
       // The referral figures live on the tutoring server: nothing to ask without its login.
       expect(spy.referral).toHaveBeenCalledTimes(tutoringToken ? 1 : 0);
     },

@@ -126,6 +126,10 @@ export const practiceFeature = defineFeature({
       return () => undefined;
     },
   }),
+  signIn: (s) =>
+    s.practiceStats
+      .refreshPracticeToday(true)
+      .then(() => s.practiceStats.refreshWeeklyPracticeStats(true)),
   signOut: (s) => s.practiceStats.reset(),
 });
 export {
