@@ -7,4 +7,4 @@ export {
   type FollowListType,
   followListTypeOfTab,
 } from './follow-lists';
-export { FOLLOW_PATH, type FollowApi, followUser, unfollowUser } from './follow-requests';
+export { FOLLOW_PATH, type FollowApi, followUser, unfollowUser } from '@/core/follow-requests';
