@@ -44,7 +44,9 @@ export async function fetchTutorProfile(
     }
     throw new Error(message);
   } catch (err) {
-    throw new Error(`Failed to get tutors ${err instanceof Error ? err.message : textOf(err)}`);
+    throw new Error(`Failed to get tutors ${err instanceof Error ? err.message : textOf(err)}`, {
+      cause: err,
+    });
   }
 }
 

@@ -1,11 +1,11 @@
 // Another user's page: their profile, the follow between the signed-in user and them, and their
 // posts, twenty at a time with the last post shown as the cursor.
+import { type MajlisPost, parsePost, postToJson } from '@/community';
 import { followUser, unfollowUser } from '@/core/follow-requests';
 import type { MainApiClient } from '@/core/http';
 import { debugLog, textOf } from '@/core/log';
 import { int, isJsonMap, type JsonMap, obj, str } from '@/core/parse';
 import { Store } from '@/core/store';
-import { type MajlisPost, parsePost, postToJson } from '@/community';
 
 export const USER_INFO_PATH = '/admin/app/majlis/userInfo/';
 export const USER_POSTS_PATH = '/admin/app/majlis/getAppMyMajlisPage';
