@@ -181,7 +181,6 @@ export function UserHomePage({ args }: { args?: unknown }) {
     <IonPage className="user-home-page">
       <CommonAppBar
         backgroundColor="#FFFFFF"
-        title={profile?.name ?? ''}
         action={
           <button
             type="button"
