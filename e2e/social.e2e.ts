@@ -1,5 +1,5 @@
-import QRCode from 'qrcode';
 import type { Browser, Page } from 'playwright-core';
+import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
