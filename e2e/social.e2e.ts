@@ -169,11 +169,13 @@ describe('people, follows and QR cards', () => {
     await visiblePage(page).getByRole('button', { name: 'Add Friend' }).click();
     await visiblePage(page).getByText('Scan QR Code').waitFor();
     await visiblePage(page).locator('.add-friend-card img').waitFor();
+    await page.waitForTimeout(500);
     await screenshot(page, 'social-add-friend');
     await visiblePage(page)
       .getByRole('button', { name: /Scan QR Code/ })
       .click();
     await page.locator('.qr-scanner-page video').first().waitFor({ state: 'attached' });
+    await page.waitForTimeout(800);
     await screenshot(page, 'social-scanner');
 
     await scanFromAlbum(page, `https://sorivane.com.evil.example/?user=${YUSUF.userNo}`);

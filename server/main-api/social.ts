@@ -21,6 +21,9 @@ const INTRODUCTIONS: Record<string, string> = {
   '1900102': 'Quran teacher, ten years of classes online.',
 };
 
+// The seeded women; everyone else is shown with the boy picture.
+const WOMEN = new Set(['1864301', '1864303', '1900101', '1900103']);
+
 const isDigits = (v: string) => /^\d{1,18}$/.test(v);
 
 const page = <T>(rows: readonly T[], current: number, size: number) => ({
@@ -168,7 +171,7 @@ export function registerSocialRoutes(app: FastifyInstance, link: SocialLink): vo
       const own = graph.posts().filter((p) => p.userId === a.userId);
       return ok({
         ...publicUser(req, a, user),
-        gender: Number(a.userNo.slice(-1)) % 2 === 0 ? 2 : 1,
+        gender: WOMEN.has(a.userId) ? 2 : 1,
         introduce: INTRODUCTIONS[a.userId] ?? '',
         following: followingOf(a.userId).length,
         followers: followersOf(a.userId).length,

@@ -137,7 +137,7 @@ export function AddFriendPage() {
       <OwnQrCard />
       <button type="button" className="add-friend-scan" onClick={() => void scan()}>
         <IonIcon icon={scanOutline} />
-        <span>
+        <span className="add-friend-scan-text">
           <strong>{m.scanQrCode}</strong>
           <small>{m.fcfTips}</small>
         </span>

@@ -18,7 +18,7 @@ import { NetworkErrorView } from '@/ui/status';
 
 import type { FollowListUser } from './follow-list-records';
 import { FollowListStore } from './follow-list-store';
-import { FOLLOW_LIST_TYPES, followListStart, followListTypeOfTab } from './follow-lists';
+import { followListStart, followListTypeOfTab, followRowAction } from './follow-lists';
 
 const UserRow = lazy(() => loadCommunityViews().then((m) => ({ default: m.UserRow })));
 const PLACEHOLDER_ROWS = 8;
@@ -78,30 +78,20 @@ export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProp
     }
   };
 
-  /** Own lists act by the list; another user's rows by the signed-in user's own relation. */
   const actionOf = (row: FollowListUser) => {
-    if (row.userId === sessionUserId) return null;
-    const listType = state.type;
-    let button: { label: string; filled: boolean; follow: boolean } | null;
-    if (!own) {
-      button =
-        row.isFollow === 1
-          ? { label: m.following, filled: false, follow: false }
-          : { label: m.followText, filled: true, follow: true };
-    } else if (listType === FOLLOW_LIST_TYPES.following) {
-      button = { label: m.following, filled: false, follow: false };
-    } else if (listType === FOLLOW_LIST_TYPES.followers) {
-      button = { label: m.followbackText, filled: true, follow: true };
-    } else {
-      // Friends are messaged through the tutoring chat, which this app does not open yet.
-      button = null;
-    }
-    if (!button) return null;
-    const { label, filled, follow } = button;
+    const action = followRowAction(row, { own, type: state.type, sessionUserId });
+    if (!action) return null;
+    const follow = action.kind !== 'unfollow';
+    const label =
+      action.kind === 'unfollow'
+        ? m.following
+        : action.kind === 'followBack'
+          ? m.followbackText
+          : m.followText;
     return (
       <button
         type="button"
-        className={filled ? 'social-follow is-filled' : 'social-follow'}
+        className={follow ? 'social-follow is-filled' : 'social-follow'}
         disabled={busy !== null}
         onClick={() => void act(row, follow)}
       >
