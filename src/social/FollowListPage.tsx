@@ -91,7 +91,7 @@ export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProp
     return (
       <button
         type="button"
-        className={follow ? 'social-follow is-filled' : 'social-follow'}
+        className={follow ? 'social-action is-filled' : 'social-action'}
         disabled={busy !== null}
         onClick={() => void act(row, follow)}
       >

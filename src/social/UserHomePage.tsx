@@ -125,7 +125,7 @@ export function UserHomePage({ args }: { args?: unknown }) {
         {state.tutorLink ? (
           <button
             type="button"
-            className="social-follow"
+            className="social-action"
             onClick={() =>
               void pushNamedRouteGuarded('/teacher', state.tutorLink).catch(() => undefined)
             }
