@@ -32,7 +32,12 @@ function renderPage(answer: () => Promise<JsonMap>) {
         },
       },
     },
-    analytics: { trackWithoutCommonProps: () => Promise.resolve() },
+    analytics: {
+      trackWithoutCommonProps: () => Promise.resolve(),
+      mixLogEvent: () => Promise.resolve(),
+      startEventTimer: () => undefined,
+    },
+    appLife: { subscribe: () => () => undefined },
   });
   render(
     <ServicesProvider value={services}>

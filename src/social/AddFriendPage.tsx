@@ -26,6 +26,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar, DirectionalIcon } from '@/ui/components';
 import { showToast } from '@/ui/feedback';
+import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { EmptyStateView } from '@/ui/status';
 
 import { openQrScanner } from './open-pages';
@@ -72,6 +73,7 @@ export function AddFriendPage() {
   const [loading, setLoading] = useState(false);
   const ticket = useRef(0);
   const input = useRef<HTMLInputElement>(null);
+  usePageTime({ event: PAGE_TIME_EVENTS.addFriend });
 
   const track = (name: string, props?: Record<string, string>) =>
     void analytics.trackWithoutCommonProps(name, props).catch(() => undefined);

@@ -32,7 +32,7 @@ const formatCount = (n: number, locale: string) =>
 export function UserHomePage({ args }: { args?: unknown }) {
   const m = useMessages();
   const services = useServices();
-  const { core, tutoringSession, tutoringApi, locale } = services;
+  const { core, tutoringSession, tutoringApi, locale, analytics } = services;
   const lang = useStore(locale, (s) => s.locale);
   const [store] = useState(() => {
     const { userId, teacherId } = UserHomeStore.argsOf(args);
@@ -63,10 +63,22 @@ export function UserHomePage({ args }: { args?: unknown }) {
   }, [store]);
 
   const toggleFollow = async () => {
+    const before = state.profile?.isFollow === 1;
+    const event = before ? '取消关注他人' : '关注他人';
+    const log = (props: Record<string, string | boolean>) =>
+      void analytics
+        .mixLogEvent(event, { target_user_id: state.userId, before_followed: before, ...props })
+        .catch(() => undefined);
     try {
-      if ((await store.toggleFollow()) === 'refused') showToast(m.networkError);
+      const outcome = await store.toggleFollow();
+      if (outcome === 'done') log({ after_followed: !before, success: true });
+      if (outcome === 'refused') {
+        log({ after_followed: before, success: false, error: 'api_failed' });
+        showToast(m.networkError);
+      }
     } catch (err) {
       debugLog(`[social] follow failed: ${textOf(err)}`);
+      log({ after_followed: before, success: false, error: textOf(err) });
       showToast(m.operationFailed(textOf(err)));
     }
   };
