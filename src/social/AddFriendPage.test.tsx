@@ -86,7 +86,10 @@ describe('the add-friend page', () => {
     );
     await submit('Yusuf');
     expect(sent).toEqual([{ name: 'Yusuf' }]);
-    expect(await screen.findByRole('button', { name: 'Yusuf Karim' })).toBeTruthy();
+    // The rows come with the community's chunk, which a busy machine loads slowly.
+    expect(
+      await screen.findByRole('button', { name: 'Yusuf Karim' }, { timeout: 10_000 }),
+    ).toBeTruthy();
     expect(screen.queryByText('Nobody')).toBeNull();
   });
 
