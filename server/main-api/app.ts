@@ -23,6 +23,7 @@ import { registerPrayerRoutes } from './prayer';
 import { registerProfileRoutes } from './profile';
 import { loginResultJson, teacherInfoJson, userInfoJson } from './records';
 import { registerRewardsRoutes } from './rewards';
+import { registerSocialRoutes } from './social';
 import { registerSpeechRoutes } from './speech';
 import { registerStudyRoutes } from './study';
 import { registerStudyHubRoutes } from './study-hub';
@@ -124,6 +125,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     publish: (path, bytes) => options.media?.publish(path, bytes),
   });
   const community = registerCommunityRoutes(app, { userIdOf: (req) => callerOf(req)?.user_id });
+  registerSocialRoutes(app, { userIdOf: (req) => callerOf(req)?.user_id, graph: community.graph });
   const speech = registerSpeechRoutes(app, {
     userIdOf: (req) => callerOf(req)?.user_id,
     recordBody: (req, body) => base.recordBody(req, body),

@@ -14,7 +14,7 @@ export interface CommunityLink {
   userIdOf(req: FastifyRequest): string | undefined;
 }
 
-interface Author {
+export interface Author {
   userId: string;
   userNo: string;
   name: string;
@@ -29,7 +29,7 @@ interface MediaRow {
   poster?: string;
 }
 
-interface PostRow {
+export interface PostRow {
   id: string;
   userId: string;
   content: string;
@@ -59,6 +59,19 @@ interface ReplyRow {
 export interface CommunityControls {
   /** Reports as received, newest last. */
   reports: () => readonly { userId: string; type: string; dataId: string; content: string }[];
+  /** What the social endpoints share with the feed: its people, its posts and who follows whom. */
+  graph: CommunityGraph;
+}
+
+export interface CommunityGraph {
+  authors: readonly Author[];
+  /** "follower>followed". */
+  follows: Set<string>;
+  /** Live posts, newest first. */
+  posts: () => readonly PostRow[];
+  postJson: (req: FastifyRequest, p: PostRow, caller: string | undefined) => unknown;
+  likeCount: (type: number, id: string) => number;
+  avatarUrl: (req: FastifyRequest, author: Author) => string;
 }
 
 const EXTRA_AUTHORS: Author[] = [
@@ -612,25 +625,6 @@ export function registerCommunityRoutes(
     }),
   );
 
-  app.post(
-    '/admin/app/userFollow',
-    needUser((req, _reply, user) => {
-      const other = asText(asMap(req.body).followUserId);
-      if (!other || other === user) return fail(500, 'Nobody to follow');
-      follows.add(`${user}>${other}`);
-      return ok(null);
-    }),
-  );
-
-  app.put(
-    '/admin/app/userFollow',
-    needUser((req, _reply, user) => {
-      const other = asText(asMap(req.body).followUserId);
-      if (!follows.delete(`${user}>${other}`)) return fail(500, 'Not following this user');
-      return ok(null);
-    }),
-  );
-
   app.post('/admin/app/topic/getTopicCountTopTen', (req) => {
     let body: Record<string, unknown>;
     try {
@@ -651,5 +645,15 @@ export function registerCommunityRoutes(
     return ok(rows);
   });
 
-  return { reports: () => reports };
+  return {
+    reports: () => reports,
+    graph: {
+      authors: AUTHORS,
+      follows,
+      posts: () => posts.filter((p) => !p.deleted).sort((a, b) => b.createdAt - a.createdAt),
+      postJson,
+      likeCount,
+      avatarUrl: (req, a) => mediaUrl(req, `avatar-${a.avatar}.svg`),
+    },
+  };
 }

@@ -64,11 +64,9 @@ export function registerStudyRoutes(
     withUser((_req, _reply, u) => ok(isActive(u) ? 3 : 0)),
   );
 
-  // The profile's own and liked posts: the stand-in has none to page through yet.
-  for (const path of [
-    '/admin/app/majlis/getAppMyMajlisPage',
-    '/admin/app/majlis/getAppLikeMajlisPage',
-  ]) {
+  // The profile's liked posts: the stand-in has none to page through yet (a user's own posts
+  // come from the social endpoints).
+  for (const path of ['/admin/app/majlis/getAppLikeMajlisPage']) {
     app.post(
       path,
       withUser(() => ok([])),

@@ -12,6 +12,7 @@ import { prayerFeature } from '@/prayer';
 import { profileFeature } from '@/profile';
 import { quranFeature } from '@/quran';
 import { rewardsFeature } from '@/rewards';
+import { socialFeature } from '@/social';
 import { studyFeature } from '@/study';
 import { tutoringBookingFeature } from '@/tutoring/booking';
 import { tutoringCoreFeature } from '@/tutoring/core';
@@ -37,6 +38,7 @@ export const FEATURES = [
   studyFeature,
   lessonsFeature,
   communityFeature,
+  socialFeature,
   walletFeature,
   rewardsFeature,
   tutoringCoreFeature,

@@ -11,7 +11,7 @@ import {
   IonSpinner,
   IonToolbar,
 } from '@ionic/react';
-import { add, notificationsOutline } from 'ionicons/icons';
+import { add, notificationsOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/core/services';
@@ -19,7 +19,7 @@ import { useStore } from '@/core/store';
 import { BannerView } from '@/home';
 import { useMessages } from '@/l10n';
 import { showToast } from '@/ui/feedback';
-import { pushNamedRouteGuarded } from '@/ui/navigation';
+import { pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
 import { EmptyStateView } from '@/ui/status';
 
 import { openPostComposer } from './composer';
@@ -175,6 +175,12 @@ export function DiscoverTab() {
     else void analytics.logMajlisHotPageView('24h');
   };
   const reloadFeed = () => majlisFeed.fetchFollowOrRecommendFeed();
+  const openSearch = () => {
+    if (!loginGate.requireLogin(reloadFeed)) return;
+    void import('./search/CommunitySearchPage')
+      .then(({ CommunitySearchPage }) => pushPage(<CommunitySearchPage />))
+      .catch(() => showToast(m.networkError));
+  };
   const publish = () => {
     if (!loginGate.requireLogin(reloadFeed)) return;
     void openPostComposer([]);
@@ -186,6 +192,14 @@ export function DiscoverTab() {
         <IonToolbar>
           <div className="community-title-row">
             <h1 className="community-title">{m.assembly}</h1>
+            <button
+              type="button"
+              className="community-icon-button"
+              aria-label={m.search}
+              onClick={openSearch}
+            >
+              <IonIcon icon={searchOutline} />
+            </button>
             <button
               type="button"
               className="community-icon-button"

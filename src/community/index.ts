@@ -90,3 +90,18 @@ export {
   uploadImages,
 } from './requests';
 export { type SavePostImageDeps, savePostImageToGallery } from './save-post-image';
+export {
+  openUserByNoOrId,
+  type OpenUserDeps,
+  USER_HOME_ROUTE,
+  userOpenerOf,
+} from './search/open-user';
+export {
+  parseUserSearchResult,
+  searchUsers,
+  type UserEntity,
+  type UserSearchResult,
+} from './search/user-search';
+export type { FollowToggleProps, UserRowProps } from './search/UserRow';
+/** The post card and the people rows, for pages of other features; they come with their own chunk. */
+export const loadCommunityViews = () => import('./public-views');

@@ -1,5 +1,6 @@
 // What the controls of a post card do: open the post, its author or its menu, like, follow,
 // report, block and delete. Actions that need an account go through the sign-in gate first.
+import { type FollowApi, followUser, unfollowUser } from '@/core/follow-requests';
 import { debugLogValue, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
@@ -9,7 +10,6 @@ import { pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 
 import { type MajlisKind, type MajlisPost, setFollowState } from './records';
-import { followUser, unfollowUser } from './requests';
 import { MenuSheet, ReportSheet } from './views/sheets';
 
 export const DELETED_RESULT = 'delete';
@@ -143,15 +143,10 @@ export function usePostActions(
 }
 
 /** Follows or unfollows the post's author; the record changes only when the server agrees. */
-export async function toggleAuthorFollow(
-  post: MajlisPost,
-  api: Parameters<typeof followUser>[0],
-): Promise<void> {
+export async function toggleAuthorFollow(post: MajlisPost, api: FollowApi): Promise<void> {
   const userId = post.fields.userId ?? '';
   if (post.fields.isFollow === 1) {
-    const outcome = await unfollowUser(api, userId);
-    if (outcome.status === 'ok') setFollowState(post, 0);
-    else if (outcome.status === 'refused') showToast(outcome.msg);
+    if (await unfollowUser(api, userId, showToast)) setFollowState(post, 0);
     return;
   }
   if (await followUser(api, userId)) setFollowState(post, 1);

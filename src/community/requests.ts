@@ -69,7 +69,6 @@ export const COMMUNITY_PATHS = {
   block: '/admin/app/userShield',
   post: '/admin/app/majlis',
   topics: '/admin/app/topic/getTopicCountTopTen',
-  follow_user: '/admin/app/userFollow',
 } as const;
 
 export const FEED_PAGE_SIZE = 10;
@@ -345,21 +344,3 @@ export async function fetchTopTopics(
   if (!Array.isArray(data)) throw new TypeError('topics should be a list');
   return data.map(parseTopic);
 }
-
-export async function followUser(api: CommunityApi, userId: string): Promise<boolean> {
-  const outcome = await send(
-    api,
-    COMMUNITY_PATHS.follow_user,
-    { method: 'POST', data: { followUserId: userId } },
-    nothing,
-  );
-  return outcome.status === 'ok';
-}
-
-export const unfollowUser = (api: CommunityApi, userId: string): Promise<Outcome<void>> =>
-  send(
-    api,
-    COMMUNITY_PATHS.follow_user,
-    { method: 'PUT', data: { followUserId: userId } },
-    nothing,
-  );

@@ -6,13 +6,13 @@ import './home.css';
 import { IonContent, IonHeader } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
+import { followUser, unfollowUser } from '@/core/follow-requests';
 import { debugLog, textOf } from '@/core/log';
 import { str } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { NextPrayerCard } from '@/prayer';
-import { followUser, unfollowUser } from '@/social';
 import { assetUrl } from '@/ui/components';
 import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 import { PullRefreshView } from '@/ui/list';

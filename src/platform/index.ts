@@ -70,6 +70,7 @@ import {
   type PronunciationBridge,
 } from './pronunciation';
 import { type CloudMessaging, createCloudMessaging, MemoryCloudMessaging } from './push';
+import { createQrScanner, MemoryQrScanner, type QrScanner } from './qr-scanner';
 import { createRecorder, MemoryRecorder, type Recorder } from './recorder';
 import { createSecureStorage, MemorySecureStorage, type SecureStorage } from './secure-storage';
 import {
@@ -124,6 +125,7 @@ export interface Platform extends ShareServices {
   googleSignIn: GoogleSignIn;
   facebookSignIn: FacebookSignIn;
   camera: Camera;
+  qrScanner: QrScanner;
   recorder: Recorder;
   pronunciation: PronunciationBridge;
   customerChat: CustomerChat;
@@ -174,6 +176,7 @@ export function createPlatform(): Platform {
     googleSignIn: createGoogleSignIn(),
     facebookSignIn: createFacebookSignIn(),
     camera: createCamera(),
+    qrScanner: createQrScanner(),
     recorder: createRecorder(files),
     pronunciation: createPronunciationBridge(pronounceChannel, files),
     customerChat: createCustomerChat(),
@@ -217,6 +220,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     googleSignIn: new MemoryGoogleSignIn(),
     facebookSignIn: new MemoryFacebookSignIn(),
     camera: new MemoryCamera(),
+    qrScanner: new MemoryQrScanner(),
     recorder: new MemoryRecorder(files),
     pronunciation: new MemoryPronunciationBridge(),
     customerChat: new MemoryCustomerChat(),
@@ -253,6 +257,7 @@ export * from './preferences';
 export * from './pronunciation';
 export { type ProviderSignIn } from './provider-sign-in';
 export * from './push';
+export * from './qr-scanner';
 export * from './recorder';
 export * from './secure-storage';
 export * from './share';

@@ -28,6 +28,7 @@ import { BannerView } from '@/home';
 import { useMessages } from '@/l10n';
 import { ThrottledPracticeRefresh } from '@/practice';
 import { openTaskCenterPage } from '@/rewards';
+import { openFollowList } from '@/social';
 import { CommonAppBar, MenuCard } from '@/ui/components';
 import { dialogLayer } from '@/ui/dialogs';
 import { PullRefreshView } from '@/ui/list';
@@ -45,7 +46,6 @@ import { ProfileCountsDialog } from './views/ProfileCountsDialog';
 import { RateDialog } from './views/RateDialog';
 import { RecitationsEntryCard } from './views/RecitationsEntryCard';
 import { AchievementBadgeStrip } from './views/SmallViews';
-import { TargetStandInPage } from './views/TargetStandInPage';
 
 const PROFILE_TAB = 4;
 const COLLAPSE_AT_UNITS = 100;
@@ -187,7 +187,6 @@ export function ProfileTab({ args }: { args?: unknown }) {
     track('用户点击profile页qrcode按钮');
   });
   const openSettings = signInOnly(() => void menuController.open(PROFILE_SIDE_MENU_ID));
-  const openStandIn = (title: string) => () => void pushPage(<TargetStandInPage title={title} />);
 
   const actions = (withQr: boolean): ReactNode => (
     <span className="profile-bar-actions">
@@ -298,7 +297,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
                 m.following,
                 guarded(() => {
                   track('用户点击profile页following按钮');
-                  openStandIn(m.following)();
+                  void openFollowList(1);
                 }),
               )}
               {counter(
@@ -306,7 +305,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
                 m.followers,
                 guarded(() => {
                   track('用户点击profile页followers按钮');
-                  openStandIn(m.followers)();
+                  void openFollowList(2);
                 }),
               )}
               {counter(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { followListStart, followListTypeOfTab } from './follow-lists';
+import { followListStart, followListTypeOfTab, followRowAction } from './follow-lists';
 
 describe('follower lists', () => {
   it.each([
@@ -20,5 +20,25 @@ describe('follower lists', () => {
     [1, false, 2],
   ])('tab %s (own: %s) shows list type %s', (tab, own, type) => {
     expect(followListTypeOfTab(tab, own)).toBe(type);
+  });
+
+  it.each([
+    ['own following', true, 1, 1, 'unfollow'],
+    ['own followers, already followed back', true, 2, 1, 'followBack'],
+    ['own followers', true, 2, 0, 'followBack'],
+    ['own friends', true, 3, 1, null],
+    ['another user’s following, followed by me', false, 1, 1, 'unfollow'],
+    ['another user’s following, not followed by me', false, 1, 0, 'follow'],
+    ['another user’s followers, followed by me', false, 2, 1, 'unfollow'],
+    ['another user’s followers, not followed by me', false, 2, 0, 'follow'],
+  ])('offers the right button on a row of %s', (_case, own, type, isFollow, kind) => {
+    const action = followRowAction({ userId: 'x', isFollow }, { own, type, sessionUserId: 'me' });
+    expect(action?.kind ?? null).toBe(kind);
+  });
+
+  it.each([true, false])('the signed-in user’s own row has no button (own lists: %s)', (own) => {
+    expect(
+      followRowAction({ userId: 'me', isFollow: 0 }, { own, type: 1, sessionUserId: 'me' }),
+    ).toBeNull();
   });
 });

@@ -32,3 +32,21 @@ export function followListTypeOfTab(tab: number, own: boolean): number {
     );
   return tab === 0 ? FOLLOW_LIST_TYPES.following : FOLLOW_LIST_TYPES.followers;
 }
+
+export type FollowRowAction = { kind: 'follow' | 'followBack' | 'unfollow' } | null;
+
+/**
+ * A row's button. The own lists act by the list (following: unfollow, followers: follow back);
+ * another user's rows by the signed-in user's own relation to each row. Friends get no button:
+ * they are messaged through the tutoring chat, which this app does not open yet.
+ */
+export function followRowAction(
+  row: { userId: string; isFollow: number },
+  list: { own: boolean; type: number; sessionUserId: string },
+): FollowRowAction {
+  if (!row.userId || row.userId === list.sessionUserId) return null;
+  if (!list.own) return { kind: row.isFollow === 1 ? 'unfollow' : 'follow' };
+  if (list.type === FOLLOW_LIST_TYPES.following) return { kind: 'unfollow' };
+  if (list.type === FOLLOW_LIST_TYPES.followers) return { kind: 'followBack' };
+  return null;
+}

@@ -1,3 +1,6 @@
+import { defineFeature } from '@/core/feature';
+import { lazyPage } from '@/ui/navigation';
+
 export { DuaPageFrame, type DuaPageFrameProps, playbackRateText } from './dua-page-frame';
 export { CameraPickType, MediaFrom, UnreadType } from './enums';
 export {
@@ -7,4 +10,20 @@ export {
   type FollowListType,
   followListTypeOfTab,
 } from './follow-lists';
-export { FOLLOW_PATH, type FollowApi, followUser, unfollowUser } from './follow-requests';
+export { openAddFriendPage, openFollowList, openQrScanner } from './open-pages';
+export { downloadSiteLink } from './site';
+export {
+  fetchTutorProfile,
+  fetchTutorProfileSettings,
+  type TutorProfileDeps,
+  type TutorSettingsDeps,
+} from './tutor-profile';
+export { FOLLOW_PATH, type FollowApi, followUser, unfollowUser } from '@/core/follow-requests';
+
+export const socialFeature = defineFeature({
+  name: 'social',
+  routes: {
+    // The route's argument is the user id as text, or a map with `userId` and `teacherId`.
+    '/userHome': lazyPage(() => import('./UserHomePage').then((m) => m.UserHomePage)),
+  },
+});

@@ -1,0 +1,211 @@
+import type { Browser, Page } from 'playwright-core';
+import QRCode from 'qrcode';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { SEED_PEOPLE } from '../server/common/people';
+import { launchBrowser, openApp, screenshot } from './support';
+
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
+const [AMINA, YUSUF, LAYLA] = [SEED_PEOPLE[0]!, SEED_PEOPLE[1]!, SEED_PEOPLE[2]!];
+
+async function tokenOf(person: (typeof SEED_PEOPLE)[number]) {
+  const reply = await fetch(`${inject('mainUrl')}/admin/app/userLogin/useEmailAndPwdLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: person.email, password: person.password }),
+  });
+  return ((await reply.json()) as { data: Record<string, unknown> }).data;
+}
+
+/** Whose ids a user's list holds, as the server has it now. */
+async function listOf(userId: string, type: 1 | 2): Promise<string[]> {
+  const token = String((await tokenOf(AMINA)).accessToken);
+  const reply = await fetch(
+    `${inject('mainUrl')}/admin/app/userFollow/page?userId=${userId}&type=${type}&current=1&size=50`,
+    { headers: { accessToken: token } },
+  );
+  const body = (await reply.json()) as { data: { records: { userId: string }[] } };
+  return body.data.records.map((r) => r.userId);
+}
+
+/** Signs Amina in on the stand-in and leaves the account where the app keeps it. */
+async function signedInApp(browser: Browser, locale?: string) {
+  const login = await tokenOf(AMINA);
+  const app = await openApp(browser, '/home', { locale });
+  await app.page.context().grantPermissions(['camera']);
+  await app.page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).waitFor();
+  await app.page.evaluate(async (text) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('sorivane-files', 1);
+      req.onupgradeneeded = () =>
+        ['documents', 'cache', 'temporary'].forEach((d) => req.result.createObjectStore(d));
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(new Error(String(req.error)));
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('documents', 'readwrite');
+      tx.objectStore('documents').put(
+        { kind: 'file', data: new TextEncoder().encode(text), mtimeMs: Date.now() },
+        'login_data.json',
+      );
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(new Error(String(tx.error)));
+    });
+    db.close();
+  }, JSON.stringify(login));
+  await app.page.reload();
+  await app.page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).waitFor();
+  return app;
+}
+
+async function openDiscover(page: Page) {
+  await page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).click();
+  await discoverPane(page).locator('article.community-card').first().waitFor({ timeout: 30_000 });
+}
+
+async function openOwnFollowing(page: Page, label: RegExp) {
+  await page.getByRole('tab', { name: /Profile|الملف/ }).click();
+  await page.locator('.profile-counter').filter({ hasText: label }).first().click();
+  await visiblePage(page).locator('.social-follow-list-page, .social-tabs').first().waitFor();
+}
+
+/** A picture of a QR code, as the album would hand it over. */
+const qrPicture = (text: string) =>
+  QRCode.toBuffer(text, { errorCorrectionLevel: 'L', margin: 4, width: 480 });
+
+async function scanFromAlbum(page: Page, text: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await visiblePage(page)
+    .getByRole('button', { name: /Album|الألبوم|ألبوم/ })
+    .click();
+  await (
+    await chooser
+  ).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: await qrPicture(text) });
+}
+
+describe('people, follows and QR cards', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser(undefined, [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ]);
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('finds a seeded post and a seeded user, and follows and unfollows from the search', async () => {
+    const { page, errors } = await signedInApp(browser);
+    await openDiscover(page);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const search = visiblePage(page);
+    const field = search.getByRole('searchbox', { name: 'Search here...' });
+    await field.fill('tajweed');
+    await search.locator('article.community-card').first().waitFor();
+    await screenshot(page, 'social-search-posts');
+    await search.getByRole('tab', { name: 'User' }).click();
+    await field.fill('Layla');
+    const row = search.getByRole('listitem').filter({ hasText: LAYLA.name });
+    await row.waitFor();
+    await screenshot(page, 'social-search-users');
+
+    expect(await listOf(LAYLA.userId, 2)).not.toContain(AMINA.userId);
+    await row.getByRole('button', { name: 'Follow', exact: true }).click();
+    await row.getByRole('button', { name: 'Following', exact: true }).waitFor();
+    expect(await listOf(LAYLA.userId, 2)).toContain(AMINA.userId);
+    expect(await listOf(AMINA.userId, 1)).toContain(LAYLA.userId);
+    await row.getByRole('button', { name: 'Following', exact: true }).click();
+    await row.getByRole('button', { name: 'Follow', exact: true }).waitFor();
+    expect(await listOf(LAYLA.userId, 2)).not.toContain(AMINA.userId);
+    expect(await listOf(AMINA.userId, 1)).not.toContain(LAYLA.userId);
+
+    await field.press('Enter');
+    await field.fill('');
+    await search.getByRole('button', { name: 'Layla' }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('opens another user’s page from a post, follows them there, and their lists show it', async () => {
+    const { page, errors } = await signedInApp(browser);
+    await openDiscover(page);
+    await discoverPane(page)
+      .locator('article.community-card')
+      .filter({ has: page.getByRole('button', { name: LAYLA.name }) })
+      .first()
+      .getByRole('button', { name: LAYLA.name })
+      .click();
+    const home = page.locator('.user-home-page:not(.ion-page-hidden)');
+    await home.getByRole('heading', { name: LAYLA.name }).waitFor();
+    await home.getByRole('feed').locator('article.community-card').first().waitFor();
+    await screenshot(page, 'social-user-home');
+    await home.getByRole('button', { name: 'Follow', exact: true }).click();
+    await home.getByRole('button', { name: 'Following', exact: true }).waitFor();
+    await home.locator('.user-home-counter').filter({ hasText: 'Followers' }).click();
+    const list = visiblePage(page);
+    await list.getByRole('listitem').filter({ hasText: AMINA.name }).waitFor();
+    await screenshot(page, 'social-follow-list-other');
+    await page.goBack();
+    await home.getByRole('button', { name: 'Following', exact: true }).click();
+    await home.getByRole('button', { name: 'Follow', exact: true }).waitFor();
+    expect(await listOf(LAYLA.userId, 2)).not.toContain(AMINA.userId);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the own lists from the profile counters', async () => {
+    const { page, errors } = await signedInApp(browser);
+    await openOwnFollowing(page, /Following/);
+    const list = visiblePage(page);
+    await list.getByRole('listitem').filter({ hasText: YUSUF.name }).waitFor();
+    expect(await list.getByRole('tab', { selected: true }).textContent()).toBe('Following');
+    await screenshot(page, 'social-follow-list-own');
+    expect(errors).toEqual([]);
+  });
+
+  it('opens the user of a scanned card and refuses a hostile code', async () => {
+    const { page, errors } = await signedInApp(browser);
+    await openOwnFollowing(page, /Following/);
+    await visiblePage(page).getByRole('button', { name: 'Add Friend' }).click();
+    await visiblePage(page).getByText('Scan QR Code').waitFor();
+    await visiblePage(page).locator('.add-friend-card img').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'social-add-friend');
+    await visiblePage(page)
+      .getByRole('button', { name: /Scan QR Code/ })
+      .click();
+    await page.locator('.qr-scanner-page video').first().waitFor({ state: 'attached' });
+    await page.waitForTimeout(800);
+    await screenshot(page, 'social-scanner');
+
+    await scanFromAlbum(page, `https://sorivane.com.evil.example/?user=${YUSUF.userNo}`);
+    await page.getByText('The QR code content does not support recognition').waitFor();
+    await scanFromAlbum(page, `https://sorivane.com/?user=${YUSUF.userNo}`);
+    const home = page.locator('.user-home-page:not(.ion-page-hidden)');
+    await home.getByRole('heading', { name: YUSUF.name }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('lays the pages out right to left in Arabic', async () => {
+    const { page, errors } = await signedInApp(browser, 'ar');
+    await openDiscover(page);
+    await discoverPane(page)
+      .locator('article.community-card')
+      .filter({ has: page.getByRole('button', { name: LAYLA.name }) })
+      .first()
+      .getByRole('button', { name: LAYLA.name })
+      .click();
+    const home = page.locator('.user-home-page:not(.ion-page-hidden)');
+    await home.getByRole('heading', { name: LAYLA.name }).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'social-user-home-ar');
+    await page.goBack();
+    await page.locator('.community-title-row button').first().click();
+    const search = visiblePage(page);
+    await search.getByRole('searchbox').fill('Yusuf');
+    await search.getByRole('tab').nth(1).click();
+    await search.getByRole('listitem').first().waitFor();
+    await screenshot(page, 'social-search-users-ar');
+    expect(errors).toEqual([]);
+  });
+});

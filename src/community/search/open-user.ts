@@ -1,0 +1,43 @@
+import { debugLogValue } from '@/core/log';
+import type { Services } from '@/core/services';
+import { awaitNavigatorState, pushNamedRouteGuarded } from '@/ui/navigation';
+
+export const USER_HOME_ROUTE = '/userHome';
+const PROFILE_TAB = 4;
+
+export interface OpenUserDeps {
+  sessionUserId: () => string;
+  /** Shows the signed-in user's own profile. */
+  openOwnProfile: () => Promise<unknown> | void;
+}
+
+/**
+ * A user's page by user id; the signed-in user's own id opens the own profile instead.
+ * Resolves once the opened page is closed.
+ */
+export async function openUserByNoOrId(deps: OpenUserDeps, userId: string): Promise<void> {
+  debugLogValue(`open user: ${userId}`, 'qrcode');
+  if (userId && userId === deps.sessionUserId()) {
+    await deps.openOwnProfile();
+    return;
+  }
+  await pushNamedRouteGuarded(USER_HOME_ROUTE, { userId });
+}
+
+/** The own profile is the shell's Profile tab: every page above the shell is closed first. */
+export async function showOwnProfileTab(
+  navigator: { routeNames(): readonly string[]; popMany(count: number): void },
+  switchMainTab: (index: number) => void,
+): Promise<void> {
+  const above = navigator.routeNames().length - 1;
+  if (above > 0) navigator.popMany(above);
+  switchMainTab(PROFILE_TAB);
+  return Promise.resolve();
+}
+
+/** How pages open users, from the app's services. */
+export const userOpenerOf = (s: Pick<Services, 'core' | 'appSettings'>): OpenUserDeps => ({
+  sessionUserId: () => s.core.session.sessionUserId(),
+  openOwnProfile: async () =>
+    showOwnProfileTab(await awaitNavigatorState(), (i) => s.appSettings.switchMainTab(i)),
+});

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+
+import { followUser, unfollowUser } from './follow-requests';
+import { captureLogs } from './testing';
+import { standInsForFile } from './testing/stand-ins';
+
+const standIns = standInsForFile();
+
+describe('follow requests', () => {
+  captureLogs();
+  it('follows and unfollows as the token user; a refused unfollow shows the server’s text', async () => {
+    const api = standIns.signedIn(0);
+    const other = standIns.servers.seed.users[2]!.userId;
+    const toasts: string[] = [];
+    const toast = (t: string) => void toasts.push(t);
+    expect(await followUser(api, other)).toBe(true);
+    expect(await unfollowUser(api, other, toast)).toBe(true);
+    expect(await unfollowUser(api, other, toast)).toBe(false);
+    expect(toasts).toEqual(['Not following this user']);
+  });
+
+  it.each([
+    ['the signed-in user', 0],
+    ['an id that is not a number', '../1'],
+  ])('answers false without a toast for %s', async (_case, target) => {
+    const api = standIns.signedIn(0);
+    const id = typeof target === 'number' ? standIns.servers.seed.users[target]!.userId : target;
+    expect(await followUser(api, id)).toBe(false);
+  });
+
+  it('answers false without a toast when the request fails', async () => {
+    const toasts: string[] = [];
+    const down = () => Promise.reject(new Error('offline'));
+    const api = { apiPost: down, apiPut: down };
+    expect(await followUser(api, '1')).toBe(false);
+    expect(await unfollowUser(api, '1', (t) => toasts.push(t))).toBe(false);
+    expect(toasts).toEqual([]);
+  });
+});

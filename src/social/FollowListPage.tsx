@@ -1,0 +1,185 @@
+// Friends, following and followers: the signed-in user's own three lists, or another user's two.
+import './social.css';
+
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { personAddOutline } from 'ionicons/icons';
+import { lazy, Suspense, useEffect, useState } from 'react';
+
+import { loadCommunityViews, openUserByNoOrId, userOpenerOf } from '@/community';
+import { followUser, unfollowUser } from '@/core/follow-requests';
+import { debugLog, textOf } from '@/core/log';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { CommonAppBar } from '@/ui/components';
+import { showToast } from '@/ui/feedback';
+import { PullRefreshView } from '@/ui/list';
+import { NetworkErrorView } from '@/ui/status';
+
+import type { FollowListUser } from './follow-list-records';
+import { FollowListStore } from './follow-list-store';
+import { followListStart, followListTypeOfTab, followRowAction } from './follow-lists';
+
+const UserRow = lazy(() => loadCommunityViews().then((m) => ({ default: m.UserRow })));
+const PLACEHOLDER_ROWS = 8;
+
+export interface FollowListPageProps {
+  /** The list type whose tab opens first: 1 following, 2 followers (0 or 3 friends). */
+  type: number;
+  /** Empty for the signed-in user's own lists. */
+  userId: string;
+  /** The own lists' way to the add-friend page. */
+  onAddFriend?: () => void;
+}
+
+export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProps) {
+  const m = useMessages();
+  const services = useServices();
+  const { core, locale } = services;
+  const start = followListStart(type, userId);
+  const own = !userId;
+  const [tab, setTab] = useState(start.firstTab);
+  const [store] = useState(
+    () =>
+      new FollowListStore(
+        {
+          api: core.mainApi,
+          prefs: core.prefs,
+          ownerId: () => userId || core.session.sessionUserId(),
+          toast: showToast,
+          networkErrorText: () => locale.getState().messages.networkError,
+        },
+        start.listType,
+      ),
+  );
+  const state = useStore(store);
+  const [busy, setBusy] = useState<string | null>(null);
+  const sessionUserId = core.session.sessionUserId();
+
+  useEffect(() => {
+    void store.refreshFromCache();
+  }, [store]);
+
+  const selectTab = (index: number) => {
+    if (index === tab) return;
+    setTab(index);
+    void store.selectType(followListTypeOfTab(index, own));
+  };
+
+  const act = async (row: FollowListUser, follow: boolean) => {
+    if (busy) return;
+    setBusy(row.userId);
+    try {
+      if (follow) await followUser(core.mainApi, row.userId);
+      else await unfollowUser(core.mainApi, row.userId, showToast);
+      await store.reload();
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const actionOf = (row: FollowListUser) => {
+    const action = followRowAction(row, { own, type: state.type, sessionUserId });
+    if (!action) return null;
+    const follow = action.kind !== 'unfollow';
+    const label =
+      action.kind === 'unfollow'
+        ? m.following
+        : action.kind === 'followBack'
+          ? m.followbackText
+          : m.followText;
+    return (
+      <button
+        type="button"
+        className={follow ? 'social-action is-filled' : 'social-action'}
+        disabled={busy !== null}
+        onClick={() => void act(row, follow)}
+      >
+        {label}
+      </button>
+    );
+  };
+
+  const openRow = (row: FollowListUser) =>
+    void openUserByNoOrId(userOpenerOf(services), row.userId).catch((err: unknown) =>
+      debugLog(`[social] user page: ${textOf(err)}`),
+    );
+
+  const body = state.loadFailed ? (
+    <NetworkErrorView onRefresh={() => void store.reload()} />
+  ) : state.firstLoading ? (
+    <div aria-busy="true">
+      {Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => (
+        <div key={i} className="social-placeholder-row">
+          <span className="social-placeholder-circle" />
+          <span className="social-placeholder-bar" />
+        </div>
+      ))}
+    </div>
+  ) : state.rows.length > 0 ? (
+    <Suspense fallback={null}>
+      <div role="list" aria-label={m[start.tabs[tab] ?? 'following']}>
+        {state.rows.map((row) => (
+          <div role="listitem" key={row.userId} className="social-list-row">
+            <UserRow
+              avatar={row.avatar}
+              name={row.name}
+              detail={row.introduce}
+              clampDetail
+              onOpen={() => openRow(row)}
+              action={actionOf(row)}
+            />
+          </div>
+        ))}
+      </div>
+    </Suspense>
+  ) : (
+    <div className="social-empty">
+      <img src="/assets/icon/common/no_data.webp" alt="" />
+      <span>{m.emptyOne}</span>
+    </div>
+  );
+
+  return (
+    <IonPage className="social-follow-list-page">
+      <CommonAppBar
+        title={m.followList}
+        backgroundColor="#FFFFFF"
+        action={
+          onAddFriend ? (
+            <button
+              type="button"
+              className="social-icon-button"
+              aria-label={m.addFriends}
+              onClick={onAddFriend}
+            >
+              <IonIcon icon={personAddOutline} />
+            </button>
+          ) : undefined
+        }
+      />
+      <div className="social-tabs" role="tablist">
+        {start.tabs.map((key, i) => (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            aria-selected={i === tab}
+            className="social-tab"
+            onClick={() => selectTab(i)}
+          >
+            {m[key]}
+          </button>
+        ))}
+      </div>
+      <IonContent>
+        <PullRefreshView
+          onReload={() => store.reload()}
+          onLoadMore={state.hasMore ? () => store.loadMore() : undefined}
+        >
+          {body}
+        </PullRefreshView>
+      </IonContent>
+    </IonPage>
+  );
+}

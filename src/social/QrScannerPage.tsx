@@ -1,0 +1,93 @@
+// The full-screen scanner: the back camera behind a scan window, a torch, and the album for a
+// picture of a code. What a code leads to is the controller's business.
+import './social.css';
+
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { flashlight, flashlightOutline, imagesOutline } from 'ionicons/icons';
+import { createElement, useEffect, useRef, useState } from 'react';
+
+import { openUserByNoOrId, userOpenerOf } from '@/community';
+import { debugLog, textOf } from '@/core/log';
+import { str } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { CommonAppBar } from '@/ui/components';
+import { showToast } from '@/ui/feedback';
+import { pushPage } from '@/ui/navigation';
+import { WebPage } from '@/ui/web-page';
+
+import { QrScanController } from './qr-scan-controller';
+import { SCAN_LINK_SETTINGS } from './site';
+
+export const USER_BY_NUMBER_PATH = '/admin/app/personalCenter/getUserByUserNo';
+
+export function QrScannerPage() {
+  const m = useMessages();
+  const services = useServices();
+  const { core, platform, locale } = services;
+  const view = useRef<HTMLVideoElement>(null);
+  const [controller] = useState(
+    () =>
+      new QrScanController({
+        scanner: platform.qrScanner,
+        settings: SCAN_LINK_SETTINGS,
+        resolveUser: async (userNo) => {
+          try {
+            const reply = await core.mainApi.apiGet(USER_BY_NUMBER_PATH, { userNo });
+            if (reply.code !== 200 || typeof reply.data !== 'object' || reply.data === null)
+              return null;
+            return str((reply.data as Record<string, unknown>).userId) || null;
+          } catch (err) {
+            debugLog(`[social] user number lookup failed: ${textOf(err)}`);
+            return null;
+          }
+        },
+        openUser: (userId) => openUserByNoOrId(userOpenerOf(services), userId),
+        openWeb: async (url) => {
+          await pushPage(createElement(WebPage, { args: { title: '', url } }));
+        },
+        pickPicture: async () => {
+          const picked = await platform.camera.pickImage('gallery');
+          return picked.ok ? picked.blob : null;
+        },
+        toast: showToast,
+        texts: () => locale.getState().messages,
+      }),
+  );
+  const { torch } = useStore(controller);
+
+  useEffect(() => {
+    const video = view.current;
+    if (video) void controller.start(video);
+    const stopWatching = platform.lifecycle.onStateChange((state) => {
+      void (state === 'resumed' ? controller.restart() : controller.stop());
+    });
+    return () => {
+      stopWatching();
+      void controller.close();
+    };
+  }, [controller, platform.lifecycle]);
+
+  return (
+    <IonPage className="qr-scanner-page">
+      <CommonAppBar title={m.scanQrCode} titleColor="#FFFFFF" light backgroundColor="transparent" />
+      <IonContent className="qr-scanner-page" scrollY={false}>
+        <video ref={view} className="qr-scanner-view" muted playsInline aria-hidden="true" />
+        <div className="qr-scanner-window">
+          <span className="qr-scanner-line" />
+        </div>
+        <div className="qr-scanner-buttons">
+          <button type="button" onClick={() => void controller.toggleTorch()}>
+            <IonIcon icon={torch ? flashlight : flashlightOutline} aria-hidden="true" />
+            {m.flashLight}
+          </button>
+          <button type="button" onClick={() => void controller.scanImageFromAlbum()}>
+            <IonIcon icon={imagesOutline} aria-hidden="true" />
+            {m.album}
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,218 @@
+// Another user of the community: who they are, how many follow them, the follow button, the way
+// to their tutor page when they are a verified tutor, and their posts.
+import './social.css';
+
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { femaleOutline, informationCircleOutline, maleOutline } from 'ionicons/icons';
+import { lazy, Suspense, useEffect, useState } from 'react';
+
+import { loadCommunityViews } from '@/community';
+import { debugLog, textOf } from '@/core/log';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { buildNetworkOrAssetImage, CommonAppBar } from '@/ui/components';
+import { showToast } from '@/ui/feedback';
+import { PullRefreshView } from '@/ui/list';
+import { pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
+import { EmptyStateView, NetworkErrorView } from '@/ui/status';
+import { WebPage } from '@/ui/web-page';
+
+import { openFollowList } from './open-pages';
+import { SITE_URL } from './site';
+import { fetchTutorProfileSettings, tutorLinkInfoOf } from './tutor-profile';
+import { UserHomeStore } from './user-home-store';
+
+const PostCard = lazy(() => loadCommunityViews().then((m) => ({ default: m.PostCard })));
+const DEFAULT_AVATAR = 'assets/images/commons/pic_default_avatar.webp';
+
+const formatCount = (n: number, locale: string) =>
+  new Intl.NumberFormat(locale, { notation: 'compact', maximumFractionDigits: 1 }).format(n);
+
+export function UserHomePage({ args }: { args?: unknown }) {
+  const m = useMessages();
+  const services = useServices();
+  const { core, tutoringSession, tutoringApi, locale, analytics } = services;
+  const lang = useStore(locale, (s) => s.locale);
+  const [store] = useState(() => {
+    const { userId, teacherId } = UserHomeStore.argsOf(args);
+    return new UserHomeStore(
+      {
+        api: core.mainApi,
+        toast: showToast,
+        loadTutorLink: async (id) => {
+          const token = tutoringSession.token;
+          if (!token) return null;
+          const reply = await fetchTutorProfileSettings(
+            { client: tutoringApi, session: tutoringSession },
+            token,
+            id,
+          );
+          return tutorLinkInfoOf(reply, id);
+        },
+      },
+      userId,
+      teacherId,
+    );
+  });
+  const state = useStore(store);
+  const { profile } = state;
+
+  useEffect(() => {
+    store.reload().catch(() => undefined);
+  }, [store]);
+
+  const toggleFollow = async () => {
+    const before = state.profile?.isFollow === 1;
+    const event = before ? '取消关注他人' : '关注他人';
+    const log = (props: Record<string, string | boolean>) =>
+      void analytics
+        .mixLogEvent(event, { target_user_id: state.userId, before_followed: before, ...props })
+        .catch(() => undefined);
+    try {
+      const outcome = await store.toggleFollow();
+      if (outcome === 'done') log({ after_followed: !before, success: true });
+      if (outcome === 'refused') {
+        log({ after_followed: before, success: false, error: 'api_failed' });
+        showToast(m.networkError);
+      }
+    } catch (err) {
+      debugLog(`[social] follow failed: ${textOf(err)}`);
+      log({ after_followed: before, success: false, error: textOf(err) });
+      showToast(m.operationFailed(textOf(err)));
+    }
+  };
+
+  const openGuidelines = () =>
+    void pushPage(
+      <WebPage
+        args={{ title: m.communityGuidelines, url: `${SITE_URL}/community-Guidelines.html` }}
+        closeOnBack
+      />,
+    );
+
+  const counter = (figure: number, label: string, onTap?: () => void) => {
+    const inner = (
+      <>
+        <strong>{formatCount(figure, lang)}</strong>
+        <span>{label}</span>
+      </>
+    );
+    return onTap ? (
+      <button type="button" className="user-home-counter" onClick={onTap}>
+        {inner}
+      </button>
+    ) : (
+      <span className="user-home-counter">{inner}</span>
+    );
+  };
+
+  const header = profile ? (
+    <div className="user-home-header">
+      <div className="user-home-identity">
+        <span className="user-home-avatar">
+          {buildNetworkOrAssetImage(profile.avatar || DEFAULT_AVATAR, 72, {
+            height: 72,
+            placeholderAsset: DEFAULT_AVATAR,
+            borderRadius: 16,
+            fit: 'cover',
+          })}
+          {profile.appRole === 1 ? (
+            <span className="user-home-tutor-tag">{m.tutor_tag}</span>
+          ) : null}
+        </span>
+        <span className="user-home-names">
+          <span className="user-home-name">
+            <h1>{profile.name}</h1>
+            {profile.gender === null ? null : (
+              <IonIcon
+                icon={profile.gender === 1 ? maleOutline : femaleOutline}
+                aria-label={profile.gender === 1 ? m.male : m.female}
+                style={{ color: profile.gender === 1 ? '#2196f3' : '#e91e63' }}
+              />
+            )}
+          </span>
+          <span className="user-home-uid">{`UID: ${profile.userNo}`}</span>
+        </span>
+        {state.tutorLink ? (
+          <button
+            type="button"
+            className="social-action"
+            onClick={() =>
+              void pushNamedRouteGuarded('/teacher', state.tutorLink).catch(() => undefined)
+            }
+          >
+            {m.tutor_page}
+          </button>
+        ) : null}
+      </div>
+      {profile.introduce ? <p className="user-home-intro">{profile.introduce}</p> : null}
+      <div className="user-home-counters">
+        {counter(profile.following, m.following, () => void openFollowList(1, profile.userId))}
+        {counter(profile.followers, m.followers, () => void openFollowList(2, profile.userId))}
+        {counter(profile.likes, m.likesText)}
+      </div>
+      <button
+        type="button"
+        className={profile.isFollow === 1 ? 'user-home-follow is-following' : 'user-home-follow'}
+        aria-pressed={profile.isFollow === 1}
+        disabled={state.followBusy}
+        onClick={() => void toggleFollow()}
+      >
+        {profile.isFollow === 1 ? m.following : m.followText}
+      </button>
+    </div>
+  ) : null;
+
+  const posts = state.firstLoading ? (
+    <div aria-busy="true">
+      {Array.from({ length: 5 }, (_, i) => (
+        <div key={i} className="social-placeholder-row">
+          <span className="social-placeholder-circle" />
+          <span className="social-placeholder-bar" />
+        </div>
+      ))}
+    </div>
+  ) : !state.loadFailed && !state.loading && state.posts.length > 0 ? (
+    <Suspense fallback={null}>
+      <div role="feed" aria-label={m.posts}>
+        {state.posts.map((post, i) => (
+          <div key={post.fields.id ?? i} className="user-home-post">
+            <PostCard post={post} type="userInfo" />
+          </div>
+        ))}
+      </div>
+    </Suspense>
+  ) : state.loadFailed ? (
+    <NetworkErrorView onRefresh={() => void store.reload().catch(() => undefined)} />
+  ) : !state.loading ? (
+    <EmptyStateView />
+  ) : null;
+
+  return (
+    <IonPage className="user-home-page">
+      <CommonAppBar
+        backgroundColor="#FFFFFF"
+        action={
+          <button
+            type="button"
+            className="social-icon-button"
+            aria-label={m.communityGuidelines}
+            onClick={openGuidelines}
+          >
+            <IonIcon icon={informationCircleOutline} />
+          </button>
+        }
+      />
+      <IonContent>
+        <PullRefreshView
+          onReload={() => store.reload()}
+          onLoadMore={state.noMore ? undefined : () => store.loadMore()}
+        >
+          {header}
+          {posts}
+        </PullRefreshView>
+      </IonContent>
+    </IonPage>
+  );
+}

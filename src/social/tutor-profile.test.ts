@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+
+import type { TutoringReply } from '@/core/tutoring';
+
+import { fetchTutorProfile, fetchTutorProfileSettings, tutorLinkInfoOf } from './tutor-profile';
+
+const reply = (status: number, body: string): TutoringReply => ({ status, body, headers: {} });
+
+function client(answer: TutoringReply | Error) {
+  const urls: string[] = [];
+  return {
+    urls,
+    tutoringGet: (url: string) => {
+      urls.push(url);
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    },
+  };
+}
+
+const headers = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+describe('the tutor profile', () => {
+  it('reads the profile, asking for the resume only when told, with the slug encoded', async () => {
+    const c = client(reply(200, '{"slug":"a"}'));
+    const deps = { client: c, headers, baseUrl: 'https://t.example' };
+    expect(await fetchTutorProfile(deps, 'tok', 'a b/c')).toEqual({ slug: 'a' });
+    await fetchTutorProfile(deps, 'tok', 'x', { includeResume: true });
+    expect(c.urls).toEqual([
+      'https://t.example/tutor/a%20b%2Fc',
+      'https://t.example/tutor/x?include_resume=1',
+    ]);
+  });
+
+  it.each([
+    ['a refusal with a message', reply(404, '{"message":"No such tutor"}'), 'No such tutor'],
+    ['a refusal without JSON', reply(500, '<html>'), 'Failed to get tutors'],
+    ['a success that is not JSON', reply(200, 'oops'), 'JSON'],
+    ['a transport failure', new Error('offline'), 'offline'],
+  ])('fails on %s', async (_case, answer, detail) => {
+    const deps = { client: client(answer), headers, baseUrl: 'https://t.example' };
+    const failure = fetchTutorProfile(deps, 'tok', 'a');
+    await expect(failure).rejects.toThrow(/^Failed to get tutors /);
+    await expect(failure).rejects.toThrow(detail);
+  });
+});
+
+describe('the tutor profile settings', () => {
+  const session = (retried: string[]) => ({
+    retryAfterTutorTokenRefresh: async (
+      result: Record<string, unknown>,
+      again: (t: string) => Promise<Record<string, unknown>>,
+    ) => {
+      if (result.status !== 401) return result;
+      retried.push('retry');
+      return again('fresh');
+    },
+  });
+
+  it.each([
+    [
+      'a verified tutor',
+      reply(200, '{"status":200,"data":{"profile":{"verified":true,"slug":"s"}}}'),
+      200,
+    ],
+    ['an expired token', reply(401, ''), 401],
+    ['a refusal', reply(500, '{"message":"Down"}'), 500],
+  ])('answers %s', async (_case, answer, status) => {
+    const retried: string[] = [];
+    const out = await fetchTutorProfileSettings(
+      { client: client(answer), session: session(retried), baseUrl: 'https://t.example' },
+      'tok',
+      7,
+    );
+    expect(out.status).toBe(status);
+    expect(retried).toEqual(status === 401 ? ['retry'] : []);
+  });
+
+  it.each([
+    ['a verified tutor', { status: 200, data: { profile: { verified: true, slug: 's' } } }, 's'],
+    ['a tutor not verified', { status: 200, data: { profile: { verified: 'true' } } }, null],
+    ['a failed reply', { status: 500 }, null],
+  ])('links the tutor page for %s only', (_case, answer, slug) => {
+    expect(tutorLinkInfoOf(answer, 7)?.slug ?? null).toBe(slug);
+  });
+});

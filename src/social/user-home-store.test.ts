@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+import { captureLogs } from '@/core/testing';
+import { standInsForFile } from '@/core/testing/stand-ins';
+
+import { parseUserHomeProfile, UserHomeStore } from './user-home-store';
+
+const standIns = standInsForFile();
+
+const post = (id: string) => ({ id, userId: '9', content: id });
+const postsReply = (n: number, from = 0) => ({
+  code: 200,
+  data: Array.from({ length: n }, (_, i) => post(String(from + i))),
+});
+
+/** Answers the profile at once and holds each posts request until the test answers it. */
+function heldPosts() {
+  const posts: ((reply: JsonMap) => void)[] = [];
+  return {
+    posts,
+    api: {
+      apiGet: () => Promise.resolve({ code: 200, data: { userId: '9', name: 'N' } }),
+      apiPost: () => new Promise<JsonMap>((resolve) => posts.push(resolve)),
+      apiPut: () => Promise.resolve({ code: 200 }),
+    },
+  };
+}
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('another user’s page', () => {
+  captureLogs();
+
+  it('loads the profile and posts, and a follow changes the button but not the counters', async () => {
+    const other = standIns.servers.seed.users[2]!;
+    const store = new UserHomeStore(
+      { api: standIns.signedIn(0), toast: () => undefined },
+      other.userId,
+    );
+    await store.reload();
+    const before = store.getState().profile!;
+    expect(before).toMatchObject({ userId: other.userId, name: other.name, isFollow: 0 });
+    expect(store.getState().posts.length).toBe(before.posts);
+    expect(await store.toggleFollow()).toBe('done');
+    expect(store.getState().profile).toMatchObject({ isFollow: 1, followers: before.followers });
+    await store.reload();
+    expect(store.getState().profile?.followers).toBe(before.followers + 1);
+    expect(await store.toggleFollow()).toBe('done');
+    expect(store.getState().profile?.isFollow).toBe(0);
+  });
+
+  it.each([
+    [20, false],
+    [19, true],
+    [0, true],
+  ])('a first page of %i posts leaves no more posts: %s', async (count, noMore) => {
+    const server = heldPosts();
+    const store = new UserHomeStore({ api: server.api, toast: () => undefined }, '9');
+    const load = store.reload();
+    await settle();
+    server.posts[0]!(postsReply(count));
+    expect(await load).toBe(noMore);
+  });
+
+  it('ignores a next page that answers after a refresh began', async () => {
+    const server = heldPosts();
+    const store = new UserHomeStore({ api: server.api, toast: () => undefined }, '9');
+    const first = store.reload();
+    await settle();
+    server.posts[0]!(postsReply(20));
+    await first;
+    const more = store.loadMore();
+    const again = store.reload();
+    await settle();
+    server.posts[1]!(postsReply(20, 100));
+    server.posts[2]!(postsReply(3, 200));
+    await Promise.all([more, again]);
+    expect(store.getState().posts.map((p) => p.fields.id)).toEqual(['200', '201', '202']);
+  });
+
+  it('shows the failure when the profile cannot be fetched', async () => {
+    const store = new UserHomeStore(
+      {
+        api: {
+          apiGet: () => Promise.reject(new Error('offline')),
+          apiPost: () => Promise.resolve(postsReply(2)),
+          apiPut: () => Promise.resolve({}),
+        },
+        toast: () => undefined,
+      },
+      '9',
+    );
+    await expect(store.reload()).rejects.toThrow('offline');
+    expect(store.getState()).toMatchObject({ loadFailed: true, noMore: true, firstLoading: false });
+  });
+
+  it.each([
+    ['numbers as texts', { userId: 5, gender: '1', isFollow: '1', teacherId: '7' }],
+    ['a missing gender', { userId: '5', isFollow: 1, teacherId: 7 }],
+  ])('reads a profile with %s', (_case, raw) => {
+    expect(parseUserHomeProfile(raw)).toMatchObject({ userId: '5', isFollow: 1, teacherId: 7 });
+  });
+
+  it.each([
+    ['a text', '123', { userId: '123', teacherId: 0 }],
+    ['a map', { userId: '5', teacherId: 7 }, { userId: '5', teacherId: 7 }],
+    ['nothing', undefined, { userId: '', teacherId: 0 }],
+  ])('takes the user from route arguments given as %s', (_case, args, expected) => {
+    expect(UserHomeStore.argsOf(args)).toEqual(expected);
+  });
+});

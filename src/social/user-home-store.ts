@@ -1,0 +1,220 @@
+// Another user's page: their profile, the follow between the signed-in user and them, and their
+// posts, twenty at a time with the last post shown as the cursor.
+import { type MajlisPost, parsePost, postToJson } from '@/community';
+import { followUser, unfollowUser } from '@/core/follow-requests';
+import type { MainApiClient } from '@/core/http';
+import { debugLog, textOf } from '@/core/log';
+import { int, isJsonMap, type JsonMap, obj, str } from '@/core/parse';
+import { Store } from '@/core/store';
+
+export const USER_INFO_PATH = '/admin/app/majlis/userInfo/';
+export const USER_POSTS_PATH = '/admin/app/majlis/getAppMyMajlisPage';
+export const USER_POSTS_PAGE = 20;
+
+export interface UserHomeProfile {
+  userId: string;
+  name: string;
+  userNo: string;
+  avatar: string;
+  /** 1 boy, any other number girl; null when not given. */
+  gender: number | null;
+  introduce: string;
+  following: number;
+  followers: number;
+  likes: number;
+  isFollow: number;
+  posts: number;
+  appRole: number;
+  teacherId: number;
+}
+
+export function parseUserHomeProfile(raw: unknown): UserHomeProfile | null {
+  if (!isJsonMap(raw)) return null;
+  return {
+    userId: str(raw.userId),
+    name: str(raw.name),
+    userNo: str(raw.userNo),
+    avatar: str(raw.avatar),
+    gender: int(raw.gender, null),
+    introduce: str(raw.introduce),
+    following: int(raw.following),
+    followers: int(raw.followers),
+    likes: int(raw.likes),
+    isFollow: int(raw.isFollow) === 1 ? 1 : 0,
+    posts: int(raw.posts),
+    appRole: int(raw.appRole),
+    teacherId: int(raw.teacherId),
+  };
+}
+
+/** The posts that can be shown; one unreadable post does not lose the page. */
+function readPosts(data: unknown): MajlisPost[] {
+  if (!Array.isArray(data)) return [];
+  const posts: MajlisPost[] = [];
+  for (const raw of data) {
+    try {
+      const post = parsePost(raw);
+      if (post.fields.id) posts.push(post);
+    } catch (err) {
+      debugLog(`[social] post skipped: ${textOf(err)}`);
+    }
+  }
+  return posts;
+}
+
+export interface UserHomeState {
+  userId: string;
+  profile: UserHomeProfile | null;
+  posts: MajlisPost[];
+  page: number;
+  loading: boolean;
+  noMore: boolean;
+  loadFailed: boolean;
+  firstLoading: boolean;
+  followBusy: boolean;
+  /** Set for a verified tutor: what the tutor page button opens. */
+  tutorLink: JsonMap | null;
+}
+
+export interface UserHomeDeps {
+  api: Pick<MainApiClient, 'apiGet' | 'apiPost' | 'apiPut'>;
+  /** The tutor page link of a tutor; null when there is none to show. */
+  loadTutorLink?: (teacherId: number) => Promise<JsonMap | null>;
+  toast: (text: string) => void;
+}
+
+export type FollowOutcome = 'done' | 'refused' | 'busy';
+
+export class UserHomeStore extends Store<UserHomeState> {
+  readonly #d: UserHomeDeps;
+  readonly #teacherId: number;
+  #ticket = 0;
+
+  constructor(deps: UserHomeDeps, userId: string, teacherId = 0) {
+    super({
+      userId,
+      profile: null,
+      posts: [],
+      page: 0,
+      loading: false,
+      noMore: false,
+      loadFailed: false,
+      firstLoading: false,
+      followBusy: false,
+      tutorLink: null,
+    });
+    this.#d = deps;
+    this.#teacherId = teacherId;
+  }
+
+  /** The profile and the first page; answers true when there are no more posts. */
+  async reload(): Promise<boolean> {
+    this.patch({ loadFailed: false, page: 0, noMore: false, loading: true });
+    return this.#run(0);
+  }
+
+  async loadMore(): Promise<boolean> {
+    const page = this.getState().page + 1;
+    this.patch({ loading: true, page });
+    return this.#run(page);
+  }
+
+  async #run(page: number): Promise<boolean> {
+    // Only the latest request's answer counts: a next page that answers after a refresh began
+    // would otherwise land on the fresh list.
+    const ticket = ++this.#ticket;
+    try {
+      const posts = await this.#fetch(page);
+      if (ticket !== this.#ticket) return this.getState().noMore;
+      this.patch({ loading: false });
+      this.#apply(posts, page);
+    } catch (err) {
+      if (ticket !== this.#ticket) return this.getState().noMore;
+      debugLog(`[social] user page failed: ${textOf(err)}`);
+      this.patch({ loading: false, loadFailed: true, noMore: true });
+      throw err;
+    }
+    return this.getState().noMore;
+  }
+
+  async #fetch(page: number): Promise<MajlisPost[]> {
+    const { userId } = this.getState();
+    if (!userId) return [];
+    const postsBody = (last: MajlisPost | undefined) => ({
+      queryNum: USER_POSTS_PAGE,
+      userId,
+      lastData: last ? postToJson(last) : null,
+    });
+    if (page > 0) {
+      const reply = await this.#d.api.apiPost(
+        USER_POSTS_PATH,
+        postsBody(this.getState().posts.at(-1)),
+      );
+      return reply.code === 200 ? readPosts(reply.data) : [];
+    }
+    this.patch({ posts: [], firstLoading: true });
+    try {
+      const [info, posts] = await Promise.all([
+        this.#d.api.apiGet(`${USER_INFO_PATH}${encodeURIComponent(userId)}`, undefined, {
+          rethrowOnError: true,
+        }),
+        this.#d.api.apiPost(USER_POSTS_PATH, postsBody(undefined)),
+      ]);
+      if (info.code === 200) {
+        const profile = parseUserHomeProfile(info.data);
+        if (profile) {
+          this.patch({ profile });
+          if (profile.appRole === 1) void this.#loadTutorLink();
+        }
+      }
+      return posts.code === 200 ? readPosts(posts.data) : [];
+    } finally {
+      this.patch({ firstLoading: false });
+    }
+  }
+
+  #apply(posts: MajlisPost[], page: number): void {
+    const base = page === 0 ? [] : this.getState().posts;
+    this.patch({
+      posts: posts.length > 0 ? [...base, ...posts] : base,
+      page: posts.length > 0 ? page : Math.max(page - 1, 0),
+      noMore: posts.length < USER_POSTS_PAGE,
+    });
+  }
+
+  async #loadTutorLink(): Promise<void> {
+    // Callers that open the page without the tutoring id (follow lists, search) get no link.
+    if (!this.#teacherId || !this.#d.loadTutorLink) return;
+    try {
+      const link = await this.#d.loadTutorLink(this.#teacherId);
+      if (link) this.patch({ tutorLink: link });
+    } catch (err) {
+      debugLog(`[social] tutor link: ${textOf(err)}`);
+    }
+  }
+
+  /** Follows or unfollows for the signed-in user; the counters stay as they are. */
+  async toggleFollow(): Promise<FollowOutcome> {
+    const { profile, followBusy, userId } = this.getState();
+    if (followBusy || !profile) return 'busy';
+    this.patch({ followBusy: true });
+    const following = profile.isFollow === 1;
+    try {
+      const ok = following
+        ? await unfollowUser(this.#d.api, userId, this.#d.toast)
+        : await followUser(this.#d.api, userId);
+      const now = this.getState().profile;
+      if (ok && now) this.patch({ profile: { ...now, isFollow: following ? 0 : 1 } });
+      return ok ? 'done' : 'refused';
+    } finally {
+      this.patch({ followBusy: false });
+    }
+  }
+
+  /** The raw record, for the rows that open this page. */
+  static argsOf(raw: unknown): { userId: string; teacherId: number } {
+    if (typeof raw === 'string') return { userId: raw, teacherId: 0 };
+    const o = obj(raw);
+    return { userId: str(o.userId), teacherId: int(o.teacherId) };
+  }
+}
