@@ -5,7 +5,7 @@ import { lazyPage } from '@/ui/navigation';
 
 import { HotFeedStore, MajlisFeedStore, PointsAwardStore } from './feed-stores';
 import { communityFeedback } from './feedback';
-import { PollState } from './poll-state';
+import { PollState } from './poll/poll-state';
 import { PostDetailStore } from './post-detail-store';
 import { parsePost } from './records';
 
@@ -18,7 +18,7 @@ export {
   writeRecommendCache,
 } from './feed-stores';
 export { communityFeedback } from './feedback';
-export { PollState } from './poll-state';
+export { PollState } from './poll/poll-state';
 export { PostDetailStore } from './post-detail-store';
 
 declare module '@/core/services' {
