@@ -47,6 +47,11 @@ import {
 } from './geolocation';
 import { createGoogleSignIn, type GoogleSignIn, MemoryGoogleSignIn } from './google-sign-in';
 import { createHaptics, type Haptics, MemoryHaptics } from './haptics';
+import {
+  createImageCompressor,
+  type ImageCompressor,
+  MemoryImageCompressor,
+} from './image-compressor';
 import { createLifecycle, type Lifecycle, MemoryLifecycle } from './lifecycle';
 import {
   createMethodChannel,
@@ -124,6 +129,7 @@ export interface Platform extends ShareServices {
   googleSignIn: GoogleSignIn;
   facebookSignIn: FacebookSignIn;
   camera: Camera;
+  imageCompressor: ImageCompressor;
   recorder: Recorder;
   pronunciation: PronunciationBridge;
   customerChat: CustomerChat;
@@ -174,6 +180,7 @@ export function createPlatform(): Platform {
     googleSignIn: createGoogleSignIn(),
     facebookSignIn: createFacebookSignIn(),
     camera: createCamera(),
+    imageCompressor: createImageCompressor(),
     recorder: createRecorder(files),
     pronunciation: createPronunciationBridge(pronounceChannel, files),
     customerChat: createCustomerChat(),
@@ -217,6 +224,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     googleSignIn: new MemoryGoogleSignIn(),
     facebookSignIn: new MemoryFacebookSignIn(),
     camera: new MemoryCamera(),
+    imageCompressor: new MemoryImageCompressor(),
     recorder: new MemoryRecorder(files),
     pronunciation: new MemoryPronunciationBridge(),
     customerChat: new MemoryCustomerChat(),
@@ -245,6 +253,7 @@ export * from './files';
 export * from './geolocation';
 export * from './google-sign-in';
 export * from './haptics';
+export * from './image-compressor';
 export * from './lifecycle';
 export * from './native-channel';
 export * from './notifications';

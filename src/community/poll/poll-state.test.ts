@@ -4,7 +4,7 @@ import { messagesOf } from '@/l10n';
 
 import type { CommunityPointsAward } from '../feed-stores';
 import { POLL_PATH, POLL_VOTE_PATH, PollState } from './poll-state';
-import { pointsAwardText, pointsLeft, type VoteDeps,votePollFromView } from './vote';
+import { pointsAwardText, pointsLeft, type VoteDeps, votePollFromView } from './vote';
 
 type Reply = unknown;
 
