@@ -430,6 +430,19 @@ export function registerCommunityRoutes(
     feed(req, link.userIdOf(req), () => true),
   );
 
+  // One topic's posts: those tagged with it when written, or carrying it as a hashtag.
+  app.post('/admin/app/majlis/getTopicMajlisPage', (req) => {
+    const topic = asText(asMap(req.body).topicName).trim().toLowerCase();
+    if (!topic) return fail(500, 'topicName is required');
+    return feed(
+      req,
+      link.userIdOf(req),
+      (p) =>
+        !!p.topics?.some((t) => t.toLowerCase() === topic) ||
+        p.content.toLowerCase().includes(`#${topic} `),
+    );
+  });
+
   app.post(
     '/admin/app/majlis/getAppFollowMajlisPage',
     needUser((req, _reply, user) => feed(req, user, (p) => isFollowing(user, p.userId) === 1)),

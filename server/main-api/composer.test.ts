@@ -135,3 +135,22 @@ describe('writing posts on the main API stand-in', () => {
     expect((await call('/admin/app/majlis/poll/..%2F1')).code).toBe(500);
   });
 });
+
+describe('the topic page list on the main API stand-in', () => {
+  it('lists the posts tagged with a topic or carrying it, in any case', async () => {
+    const token = await tokenOf(0);
+    const made = await post('/admin/app/majlis', token, {
+      postSetting: 0,
+      content: 'No hashtag in the text',
+      topicList: ['Tajweed'],
+    });
+    const list = await post('/admin/app/majlis/getTopicMajlisPage', token, {
+      topicName: 'tajweed',
+      queryNum: 50,
+    });
+    const posts = list.data as { id: string; content: string }[];
+    expect(posts[0]!.id).toBe(String(made.data));
+    expect(posts.slice(1).every((p) => p.content.toLowerCase().includes('#tajweed'))).toBe(true);
+    expect(posts.length).toBeGreaterThan(2);
+  });
+});

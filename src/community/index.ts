@@ -65,6 +65,9 @@ export const communityFeature = defineFeature({
   },
   routes: {
     '/majlis/hot': lazyPage(() => import('./HotPostsPage').then((m) => m.HotPostsRoutePage)),
+    '/majlisPost': lazyPage(() =>
+      import('./composer/PostComposerPage').then((m) => m.PostComposerPage),
+    ),
   },
   startUp: (s) => ({
     // The cached first page shows at once; the server's follows within a few seconds.

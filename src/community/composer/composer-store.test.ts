@@ -4,7 +4,7 @@ import { messagesOf } from '@/l10n';
 import type { PickedFile } from '@/platform/camera';
 import { MemoryImageCompressor } from '@/platform/image-compressor';
 
-import { type ComposerDeps,ComposerStore } from './composer-store';
+import { type ComposerDeps, ComposerStore } from './composer-store';
 import { compressComposerImage, compressedName, imageFormatOf } from './media';
 import type { PollDraft } from './poll-draft';
 

@@ -81,6 +81,14 @@ export class ComposerStore extends Store<ComposerFields> {
     this.#closed = true;
   }
 
+  open(): void {
+    this.#closed = false;
+  }
+
+  get isOpen(): boolean {
+    return !this.#closed;
+  }
+
   /** Whether leaving loses something; the place alone does not count, blanks do. */
   hasContent(): boolean {
     const f = this.fields;

@@ -9,7 +9,7 @@ import type {
 } from '@/platform/image-compressor';
 import { isVideoPath } from '@/ui/media-picker';
 
-import { type ImageUploadReply, type UploadApi,uploadImages } from '../requests';
+import { type ImageUploadReply, type UploadApi, uploadImages } from '../requests';
 
 export const MAX_COMPOSER_IMAGES = 9;
 
