@@ -186,7 +186,8 @@ describe('writing posts', () => {
     await page.getByText('Poll vote  +2 points · Today 1/5').waitFor();
     await poll.getByText('2 Vote').waitFor();
     expect(await poll.getByText('50%').count()).toBe(2);
-    await page.waitForTimeout(500);
+    await poll.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(2500);
     await screenshot(page, 'composer-poll-voted');
     expect(errors).toEqual([]);
   });
@@ -214,6 +215,24 @@ describe('writing posts', () => {
     expect(await poll.getByRole('radio', { checked: true }).count()).toBe(1);
   });
 
+  it('opens the page of a tapped hashtag with that topic’s posts', async () => {
+    const { page, errors } = await signedInApp(browser);
+    await page.getByRole('tab', { name: /Discover/ }).click();
+    const first = discoverPane(page).locator('article.community-card').first();
+    await first.waitFor({ timeout: 30_000 });
+    await discoverPane(page).getByRole('link', { name: '#tajweed' }).first().click();
+    const topicPage = visiblePage(page);
+    await topicPage.getByRole('heading', { name: '#tajweed' }).waitFor();
+    const cards = topicPage.locator('article.community-card');
+    await cards.first().waitFor();
+    const texts = await cards.allInnerTexts();
+    expect(texts.length).toBeGreaterThan(1);
+    expect(texts.every((t) => t.includes('#tajweed'))).toBe(true);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'composer-topic-page');
+    expect(errors).toEqual([]);
+  });
+
   it('lays the composer and a poll out right to left in Arabic', async () => {
     const { page, errors } = await signedInApp(browser, { locale: 'ar' });
     const composer = await openComposer(page);
@@ -224,6 +243,17 @@ describe('writing posts', () => {
     await page.locator('.poll-editor').waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'composer-poll-editor-ar');
+    await page.locator('.poll-editor-cancel').click();
+    await composer.getByLabel('back').click();
+    await page.locator('.app-dialog-question button').last().click();
+    const seeded = discoverPane(page).locator('article.community-card').filter({
+      hasText: 'Poll: when do you find it easiest',
+    });
+    await seeded.first().scrollIntoViewIfNeeded({ timeout: 30_000 });
+    await seeded.first().locator('.poll-card').getByText('After Fajr').waitFor();
+    await seeded.first().locator('.poll-card').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'composer-poll-card-ar');
     expect(errors).toEqual([]);
   });
 });

@@ -82,6 +82,7 @@ export const communityFeature = defineFeature({
   },
   tab: { index: 2, page: () => discoverTab(undefined), preload: () => discoverTab.preload() },
 });
+export { type ArticleCardData, articleCardToJson, parseArticleCard } from './article-card';
 export { openPostComposer, POST_COMPOSER_ROUTE } from './composer';
 export { MajlisType, PickedMediaType, PollSelectMode } from './enums';
 export { MajlisPost, parsePost, type PostFields, type PostReply, postToJson } from './records';

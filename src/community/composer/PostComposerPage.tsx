@@ -29,8 +29,10 @@ import { pickMedia, showOptionSheet } from '@/ui/media-picker';
 import { afterFrame, currentNavigatorStateOrNull, pushPage } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 
+import { postImageSaver } from '../save-post-image';
 import { hashtagPieces } from '../texts';
 import { ComposerImageGrid } from '../views/ComposerImageGrid';
+import { popIfOnTop } from './close-own-route';
 import { type ComposerDeps, type ComposerFields, ComposerStore } from './composer-store';
 import type { PollDraft } from './poll-draft';
 import { PollEditorSheet } from './PollEditorSheet';
@@ -132,12 +134,8 @@ function composerDeps(s: Services, m: () => AppMessages, isMounted: () => boolea
 }
 
 /** Pops the page only while it is still the one on top, with the same routes under it. */
-function closeOwnRoute(depth: number | null, result?: unknown): void {
-  const navigator = currentNavigatorStateOrNull();
-  if (!navigator || depth === null) return;
-  if (navigator.routeNames().length === depth && navigator.topRouteName() === PAGE_ROUTE)
-    navigator.pop(result);
-}
+const closeOwnRoute = (depth: number | null, result?: unknown): void =>
+  void popIfOnTop(currentNavigatorStateOrNull(), PAGE_ROUTE, depth, result);
 
 function ComposerText({ store }: { store: ComposerStore }) {
   const m = useMessages();
@@ -377,7 +375,13 @@ export function PostComposerPage({ args }: { args: unknown }) {
     if (chosen !== null) store.addTopic(chosen);
   };
   const openImage = (index: number) =>
-    void pushPage(<ImageGalleryViewer urls={[...store.fields.imageUrls]} initialIndex={index} />);
+    void pushPage(
+      <ImageGalleryViewer
+        urls={[...store.fields.imageUrls]}
+        initialIndex={index}
+        onSave={postImageSaver(services)}
+      />,
+    );
 
   const topicLabel =
     fields.chosenTopics.length > 0 ? `${m.topic} (${fields.chosenTopics.length})` : m.topic;

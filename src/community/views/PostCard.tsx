@@ -67,6 +67,7 @@ export function PostText({ content, clampLines }: { content: string; clampLines:
             key={i}
             className="community-topic"
             role="link"
+            tabIndex={0}
             onClick={(e) => {
               e.stopPropagation();
               const topic = piece.topic!;
