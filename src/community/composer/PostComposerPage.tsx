@@ -410,12 +410,14 @@ export function PostComposerPage({ args }: { args: unknown }) {
           (fields.videoUrls.length > 0 ? (
             <VideoTile store={store} fields={fields} />
           ) : (
-            <ComposerImageGrid
-              images={fields.imageUrls}
-              onChange={store.setImages}
-              onAdd={() => void openMediaSheet()}
-              onOpen={openImage}
-            />
+            <div className="composer-media">
+              <ComposerImageGrid
+                images={fields.imageUrls}
+                onChange={store.setImages}
+                onAdd={() => void openMediaSheet()}
+                onOpen={openImage}
+              />
+            </div>
           ))}
         {fields.pollDraft && <PollCard draft={fields.pollDraft} onRemove={store.removePoll} />}
         <div className="composer-tools">

@@ -1,3 +1,5 @@
+import './composer.css';
+
 import { showBottomSheet } from '@/ui/sheets';
 
 import { TopicPickerSheet } from '../views/TopicPickerSheet';
