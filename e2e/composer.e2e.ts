@@ -252,7 +252,7 @@ describe('writing posts', () => {
     await seeded.first().scrollIntoViewIfNeeded({ timeout: 30_000 });
     await seeded.first().locator('.poll-card').getByText('After Fajr').waitFor();
     await seeded.first().locator('.poll-card').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(1200);
     await screenshot(page, 'composer-poll-card-ar');
     expect(errors).toEqual([]);
   });

@@ -123,6 +123,16 @@ describe('voting', () => {
     expect(state.getState().voting).toBe(false);
   });
 
+  it('a vote the server took still counts when the reload after it fails', async () => {
+    const api = fakeApi([poll(), new Error('offline')], [{ code: 200 }]);
+    const state = new PollState(api);
+    await state.loadPollDetail(9);
+    const { d, seen } = deps();
+    await votePollFromView(state, 9, [1], d);
+    expect(seen).toContain('cleared');
+    expect(state.getState()).toMatchObject({ voting: false, loading: false });
+  });
+
   it('sends the options in the order they were chosen', async () => {
     const api = fakeApi([poll()], [{ code: 200 }]);
     await votePollFromView(new PollState(api), 9, [2, 1], deps().d);
