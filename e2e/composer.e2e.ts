@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
@@ -133,6 +135,31 @@ describe('writing posts', () => {
     expect(await first.locator('img[src*="/uploads/"]').count()).toBe(2);
     await page.waitForTimeout(400);
     await screenshot(page, 'composer-published');
+    expect(errors).toEqual([]);
+  });
+
+  it('shows a picked video in place of the pictures and brings them back without it', async () => {
+    const { page, errors } = await signedInApp(browser);
+    const composer = await openComposer(page);
+    await composer.locator('.community-composer-add').click();
+    let chooser = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: 'Photo Album' }).click();
+    await (await chooser).setFiles([await picture(page, 'one.png', '#a35d2a')]);
+    await expect.poll(() => composer.locator('.community-composer-cell img').count()).toBe(1);
+    await composer.locator('.community-composer-add').click();
+    chooser = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: 'Photo Album' }).click();
+    await (
+      await chooser
+    ).setFiles(join(import.meta.dirname, '../server/media/files/sample-video.webm'));
+    const tile = composer.locator('.composer-video-tile');
+    await tile.waitFor();
+    expect(await composer.locator('.community-composer-cell').count()).toBe(0);
+    await tile.locator('img').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(400);
+    await screenshot(page, 'composer-video');
+    await tile.getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => composer.locator('.community-composer-cell img').count()).toBe(1);
     expect(errors).toEqual([]);
   });
 
