@@ -13,6 +13,7 @@ import type { TutoringLink } from '../tutoring-api/app';
 import { type AccountControls, registerAccountRoutes } from './account';
 import { registerBannerRoutes } from './banners';
 import { type CommunityControls, registerCommunityRoutes } from './community';
+import { registerComposerRoutes } from './composer';
 import { type MainData, type MainUserRow, openMainData } from './data';
 import { registerDevotionRoutes } from './devotions';
 import { fail, ok, sessionExpired } from './envelope';
@@ -126,6 +127,12 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
   });
   const community = registerCommunityRoutes(app, { userIdOf: (req) => callerOf(req)?.user_id });
   registerSocialRoutes(app, { userIdOf: (req) => callerOf(req)?.user_id, graph: community.graph });
+  registerComposerRoutes(app, {
+    withUser,
+    community,
+    userIdOf: (req) => callerOf(req)?.user_id,
+    hasUpload: (id) => !!data.upload(id),
+  });
   const speech = registerSpeechRoutes(app, {
     userIdOf: (req) => callerOf(req)?.user_id,
     recordBody: (req, body) => base.recordBody(req, body),
@@ -247,7 +254,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
           size: bytes.length,
         });
         if (part.fieldname !== 'imageFiles') continue;
-        if (!part.mimetype.startsWith('image/')) {
+        if (!part.mimetype.startsWith('image/') && !part.mimetype.startsWith('video/')) {
           base.recordBody(req, { files: seen });
           return fail(500, 'Only images can be uploaded');
         }

@@ -27,6 +27,8 @@ interface MediaRow {
   kind: 1 | 2;
   file: string;
   poster?: string;
+  /** An uploaded file's own address, for posts written in the app. */
+  url?: string;
 }
 
 export interface PostRow {
@@ -41,6 +43,7 @@ export interface PostRow {
   article?: { id: string; title: string; remark: string; image: string };
   latitude?: string;
   longitude?: string;
+  topics?: string[];
   deleted: boolean;
 }
 
@@ -56,9 +59,23 @@ interface ReplyRow {
   createdAt: number;
 }
 
+export interface NewPost {
+  userId: string;
+  content: string;
+  media: { url: string; kind: 1 | 2 }[];
+  topics: string[];
+  postType: number;
+  latitude?: string;
+  longitude?: string;
+}
+
 export interface CommunityControls {
   /** Reports as received, newest last. */
   reports: () => readonly { userId: string; type: string; dataId: string; content: string }[];
+  /** Publishes a post written in the app; answers its id. */
+  addPost: (post: NewPost) => string;
+  /** The author and kind of a live post. */
+  postOf: (id: string) => { userId: string; postType: number } | undefined;
   /** What the social endpoints share with the feed: its people, its posts and who follows whom. */
   graph: CommunityGraph;
 }
@@ -319,7 +336,7 @@ export function registerCommunityRoutes(
         id: `${p.id}-${i}`,
         majlisId: p.id,
         thumbnailVideoPath: m.poster ? mediaUrl(req, m.poster) : null,
-        mediaUrl: mediaUrl(req, m.file),
+        mediaUrl: m.url ?? mediaUrl(req, m.file),
         mediaType: m.kind,
         delFlag: '0',
         createTime: timeText(p.createdAt),
@@ -425,6 +442,19 @@ export function registerCommunityRoutes(
   app.post('/admin/app/majlis/getAppRecommendMajlisPage', (req) =>
     feed(req, link.userIdOf(req), () => true),
   );
+
+  // One topic's posts: those tagged with it when written, or carrying it as a hashtag.
+  app.post('/admin/app/majlis/getTopicMajlisPage', (req) => {
+    const topic = asText(asMap(req.body).topicName).trim().toLowerCase();
+    if (!topic) return fail(500, 'topicName is required');
+    return feed(
+      req,
+      link.userIdOf(req),
+      (p) =>
+        !!p.topics?.some((t) => t.toLowerCase() === topic) ||
+        p.content.toLowerCase().includes(`#${topic} `),
+    );
+  });
 
   app.post(
     '/admin/app/majlis/getAppFollowMajlisPage',
@@ -634,19 +664,54 @@ export function registerCommunityRoutes(
     }
     const name = asText(body.topicName).trim().toLowerCase();
     const count = Math.min(Math.max(asInt(body.topicCount, 10), 1), 10);
-    const rows = TOPICS.map((topicName, i) => ({
-      id: String(300 + i),
-      topicName,
-      topicCount: posts.filter((p) => !p.deleted && p.content.includes(`#${topicName} `)).length,
-    }))
+    const written = posts.flatMap((p) => (p.deleted ? [] : (p.topics ?? [])));
+    const names = [...new Set([...TOPICS, ...written.map((t) => t.toLowerCase())])];
+    const rows = names
+      .map((topicName, i) => ({
+        id: String(300 + i),
+        topicName,
+        topicCount: posts.filter(
+          (p) =>
+            !p.deleted &&
+            (p.content.includes(`#${topicName} `) ||
+              !!p.topics?.some((t) => t.toLowerCase() === topicName)),
+        ).length,
+      }))
       .filter((t) => !name || t.topicName.includes(name))
       .sort((a, b) => b.topicCount - a.topicCount)
       .slice(0, count);
     return ok(rows);
   });
 
+  let nextPostId = 6001;
+  const addPost = (post: NewPost): string => {
+    const id = String(nextPostId++);
+    posts.push({
+      id,
+      userId: post.userId,
+      content: post.content,
+      createdAt: Date.now(),
+      watchCount: 0,
+      media: post.media.map((m) => ({ kind: m.kind, file: '', url: m.url })),
+      postType: post.postType,
+      hotScore: 0,
+      topics: post.topics,
+      ...(post.latitude && post.longitude
+        ? { latitude: post.latitude, longitude: post.longitude }
+        : {}),
+      deleted: false,
+    });
+    return id;
+  };
+  const postOf = (id: string) => {
+    const p = livePost(id);
+    return p ? { userId: p.userId, postType: p.postType } : undefined;
+  };
+
   return {
     reports: () => reports,
+    addPost,
+    postOf,
     graph: {
       authors: AUTHORS,
       follows,

@@ -71,7 +71,16 @@ function useNearEnd(onReach: () => void, ahead = LOAD_AHEAD_PX) {
   return ref;
 }
 
-function FeedList({ type, label }: { type: FeedType; label: string }) {
+function FeedList({
+  type,
+  label,
+  generation,
+}: {
+  type: FeedType;
+  label: string;
+  /** Grows when the user has written a post: the list then reloads from the top. */
+  generation: number;
+}) {
   const services = useServices();
   const { majlisFeed, core } = services;
   const m = useMessages();
@@ -91,6 +100,12 @@ function FeedList({ type, label }: { type: FeedType; label: string }) {
     if (list.getState().posts.length === 0) void list.refresh();
     return stop;
   }, [list]);
+  const seenGeneration = useRef(generation);
+  useEffect(() => {
+    if (seenGeneration.current === generation) return;
+    seenGeneration.current = generation;
+    void list.refresh();
+  }, [generation, list]);
   const failedBefore = useRef(false);
   useEffect(() => {
     // A failed refresh keeps the posts; the user hears of it once per failure.
@@ -159,6 +174,7 @@ export function DiscoverTab() {
   const currentTab = useStore(appSettings, (s) => s.currentMainTab);
   const [opened, setOpened] = useState(false);
   const [tab, setTab] = useState(0);
+  const [generation, setGeneration] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   // The shell keeps every tab mounted; the feeds load the first time this one is shown.
   if (currentTab === DISCOVER_TAB_INDEX && !opened) setOpened(true);
@@ -183,7 +199,10 @@ export function DiscoverTab() {
   };
   const publish = () => {
     if (!loginGate.requireLogin(reloadFeed)) return;
-    void openPostComposer([]);
+    // A new post belongs at the top of the lists.
+    void openPostComposer([]).then((made) => {
+      if (made === true) setGeneration((g) => g + 1);
+    });
   };
 
   return (
@@ -230,7 +249,11 @@ export function DiscoverTab() {
           TABS.map((key, i) => (
             <div key={key} className="community-pane" hidden={i !== tab}>
               {(i === 1 ? i === tab : shown.has(i)) &&
-                (i === 1 ? <HotPostsList /> : <FeedList type={i === 0 ? 0 : 1} label={m[key]} />)}
+                (i === 1 ? (
+                  <HotPostsList />
+                ) : (
+                  <FeedList type={i === 0 ? 0 : 1} label={m[key]} generation={generation} />
+                ))}
             </div>
           ))}
       </div>

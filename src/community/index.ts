@@ -5,7 +5,7 @@ import { lazyPage } from '@/ui/navigation';
 
 import { HotFeedStore, MajlisFeedStore, PointsAwardStore } from './feed-stores';
 import { communityFeedback } from './feedback';
-import { PollState } from './poll-state';
+import { PollState } from './poll/poll-state';
 import { PostDetailStore } from './post-detail-store';
 import { parsePost } from './records';
 
@@ -18,7 +18,7 @@ export {
   writeRecommendCache,
 } from './feed-stores';
 export { communityFeedback } from './feedback';
-export { PollState } from './poll-state';
+export { PollState } from './poll/poll-state';
 export { PostDetailStore } from './post-detail-store';
 
 declare module '@/core/services' {
@@ -65,6 +65,9 @@ export const communityFeature = defineFeature({
   },
   routes: {
     '/majlis/hot': lazyPage(() => import('./HotPostsPage').then((m) => m.HotPostsRoutePage)),
+    '/majlisPost': lazyPage(() =>
+      import('./composer/PostComposerPage').then((m) => m.PostComposerPage),
+    ),
   },
   startUp: (s) => ({
     // The cached first page shows at once; the server's follows within a few seconds.
@@ -79,6 +82,7 @@ export const communityFeature = defineFeature({
   },
   tab: { index: 2, page: () => discoverTab(undefined), preload: () => discoverTab.preload() },
 });
+export { type ArticleCardData, articleCardToJson, parseArticleCard } from './article-card';
 export { openPostComposer, POST_COMPOSER_ROUTE } from './composer';
 export { MajlisType, PickedMediaType, PollSelectMode } from './enums';
 export { MajlisPost, parsePost, type PostFields, type PostReply, postToJson } from './records';

@@ -10,7 +10,7 @@ import { pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 
 import { type MajlisKind, type MajlisPost, setFollowState } from './records';
-import { MenuSheet, ReportSheet } from './views/sheets';
+import { POST_ACTION_ICONS, PostActionSheet, ReportSheet } from './views/sheets';
 
 export const DELETED_RESULT = 'delete';
 
@@ -100,22 +100,22 @@ export function usePostActions(
   const openMenu = () =>
     loginGate.requireLoginThen(async () => {
       const entries = isOwn()
-        ? [{ label: m.delete, run: confirmDelete }]
+        ? [{ icon: POST_ACTION_ICONS.delete, label: m.delete, run: confirmDelete }]
         : [
-            { label: m.report, run: report },
-            { label: m.blockUser, run: block },
+            { icon: POST_ACTION_ICONS.report, label: m.report, run: report },
+            { icon: POST_ACTION_ICONS.block, label: m.blockUser, run: block },
           ];
       let chosen: (() => Promise<void>) | null = null;
       await showBottomSheet((close) => (
-        <MenuSheet
-          entries={entries.map((e) => ({
+        <PostActionSheet
+          actions={entries.map((e) => ({
+            icon: e.icon,
             label: e.label,
             onSelect: () => {
               chosen = e.run;
               close();
             },
           }))}
-          cancelLabel={m.cancel}
           onCancel={close}
         />
       ));

@@ -1,18 +1,81 @@
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { messagesOf } from '@/l10n';
+import type { PermissionStatus } from '@/platform/permissions';
 import { MemoryPhotoGallery } from '@/platform/share/memory';
+import { loadingOverlay } from '@/ui/feedback';
 
 import { savePostImageToGallery } from './save-post-image';
 
-it('saves the picture at the current index, whatever the viewer opened with', async () => {
+const m = messagesOf('en');
+
+function deps(statuses: Record<string, PermissionStatus> = { photos: 'granted' }) {
   const photoGallery = new MemoryPhotoGallery();
   const asked: string[] = [];
-  await savePostImageToGallery(['https://a/1.jpg', 'https://a/2.jpg'], 1, {
+  const seen: string[] = [];
+  return {
     photoGallery,
-    messages: messagesOf('en'),
-    download: (url) => Promise.resolve(new Uint8Array(asked.push(url))),
+    asked,
+    seen,
+    d: {
+      photoGallery,
+      messages: m,
+      requestPermission: (p: readonly string[]) => {
+        seen.push(`ask ${p.join(',')}`);
+        return Promise.resolve(statuses);
+      },
+      showPermissionDeniedTips: (_p: string, text: string) => void seen.push(`tips ${text}`),
+      download: (url: string) => Promise.resolve(new Uint8Array(asked.push(url))),
+      toast: (text: string) => void seen.push(`toast ${text}`),
+    },
+  };
+}
+
+describe('saving a post picture', () => {
+  it('saves the picture at the current index, whatever the viewer opened with', async () => {
+    const t = deps();
+    await savePostImageToGallery(['https://a/1.jpg', 'https://a/2.jpg'], 1, t.d);
+    expect(t.asked).toEqual(['https://a/2.jpg']);
+    expect(t.photoGallery.saved).toEqual([{ fileName: 'downloaded_image.jpg', size: 1 }]);
   });
-  expect(asked).toEqual(['https://a/2.jpg']);
-  expect(photoGallery.saved).toEqual([{ fileName: 'downloaded_image.jpg', size: 1 }]);
+
+  it('asks for nothing when the viewer has no picture', async () => {
+    const t = deps();
+    await savePostImageToGallery([], 0, t.d);
+    expect(t.seen).toEqual([`toast ${m.saveFail}`]);
+  });
+
+  it.each([
+    [
+      'storage alone, as older systems grant it',
+      { storage: 'granted' },
+      [`toast ${m.saveSuccess}`],
+      1,
+    ],
+    ['limited photos', { photos: 'limited' }, [`toast ${m.saveSuccess}`], 1],
+    [
+      'nothing, refused for good',
+      { photos: 'permanentlyDenied', videos: 'denied' },
+      [`tips ${m.saveFail}`],
+      0,
+    ],
+    ['nothing, refused this time', { photos: 'denied' }, [`toast ${m.saveFail}`], 0],
+  ] as const)('with %s', async (_case, statuses, shown, saved) => {
+    const t = deps(statuses);
+    await savePostImageToGallery(['https://a/1.jpg'], 0, t.d);
+    expect(t.seen.slice(1)).toEqual(shown);
+    expect(t.photoGallery.saved).toHaveLength(saved);
+    expect(loadingOverlay.getState().held).toBe(false);
+  });
+
+  it('shows the failure and takes the overlay down when the picture can’t be fetched', async () => {
+    const t = deps();
+    await savePostImageToGallery(['https://a/404.jpg'], 0, {
+      ...t.d,
+      download: () => Promise.reject(new Error('download 404')),
+    });
+    expect(t.photoGallery.saved).toEqual([]);
+    expect(t.seen.at(-1)).toBe(`toast ${m.saveFail}`);
+    expect(loadingOverlay.getState().held).toBe(false);
+  });
 });

@@ -1,13 +1,22 @@
 import { fetchWithTimeout } from '@/core/http';
 import { logTagged, textOf } from '@/core/log';
+import type { Services } from '@/core/services';
 import type { AppMessages } from '@/l10n';
+import type { Permission, PermissionStatus } from '@/platform/permissions';
 import type { PhotoGallery } from '@/platform/share/share';
 import { hideLoading, showLoadingOverlay, showToast } from '@/ui/feedback';
 
 export interface SavePostImageDeps {
   photoGallery: PhotoGallery;
   messages: AppMessages;
+  /** Through the app's one permission queue. */
+  requestPermission(
+    permissions: readonly Permission[],
+  ): Promise<Partial<Record<Permission, PermissionStatus>>>;
+  showPermissionDeniedTips(permission: Permission, message: string): Promise<void> | void;
   download?: (url: string) => Promise<Uint8Array>;
+  /** The centred toast of the outcome. */
+  toast?: (text: string) => void;
 }
 
 const fetchBytes = (url: string): Promise<Uint8Array> =>
@@ -22,20 +31,41 @@ export async function savePostImageToGallery(
   index: number,
   deps: SavePostImageDeps,
 ): Promise<void> {
+  const toast = deps.toast ?? showToast;
   const url = urls[index];
   if (!url) {
-    showToast(deps.messages.saveFail);
+    toast(deps.messages.saveFail);
+    return;
+  }
+  // Older systems grant storage alone, newer ones photos or videos; any one of them will do.
+  const asked = ['photos', 'videos', 'storage'] as const;
+  const statuses = await deps.requestPermission(asked);
+  if (!asked.some((p) => statuses[p] === 'granted' || statuses[p] === 'limited')) {
+    if (asked.some((p) => statuses[p] === 'permanentlyDenied'))
+      await deps.showPermissionDeniedTips('photos', deps.messages.saveFail);
+    else toast(deps.messages.saveFail);
     return;
   }
   await showLoadingOverlay({ status: deps.messages.saving });
   try {
     const bytes = await (deps.download ?? fetchBytes)(url);
     const saved = await deps.photoGallery.saveImage(bytes, 'downloaded_image.jpg');
-    showToast(saved ? deps.messages.saveSuccess : deps.messages.saveFail);
+    toast(saved ? deps.messages.saveSuccess : deps.messages.saveFail);
   } catch (err) {
     logTagged(` saving a picture failed: ${textOf(err)}`, 'community');
-    showToast(deps.messages.saveFail);
+    toast(deps.messages.saveFail);
   } finally {
     await hideLoading();
   }
 }
+
+/** The gallery viewer's Save, with the app's services. */
+export const postImageSaver =
+  (s: Services) =>
+  (urls: readonly string[], index: number): Promise<void> =>
+    savePostImageToGallery(urls, index, {
+      photoGallery: s.platform.photoGallery,
+      messages: s.locale.getState().messages,
+      requestPermission: s.permissionPrompts.requestPermission,
+      showPermissionDeniedTips: s.permissionPrompts.showPermissionDeniedTips,
+    });

@@ -47,6 +47,11 @@ import {
 } from './geolocation';
 import { createGoogleSignIn, type GoogleSignIn, MemoryGoogleSignIn } from './google-sign-in';
 import { createHaptics, type Haptics, MemoryHaptics } from './haptics';
+import {
+  createImageCompressor,
+  type ImageCompressor,
+  MemoryImageCompressor,
+} from './image-compressor';
 import { createLifecycle, type Lifecycle, MemoryLifecycle } from './lifecycle';
 import {
   createMethodChannel,
@@ -126,6 +131,7 @@ export interface Platform extends ShareServices {
   facebookSignIn: FacebookSignIn;
   camera: Camera;
   qrScanner: QrScanner;
+  imageCompressor: ImageCompressor;
   recorder: Recorder;
   pronunciation: PronunciationBridge;
   customerChat: CustomerChat;
@@ -177,6 +183,7 @@ export function createPlatform(): Platform {
     facebookSignIn: createFacebookSignIn(),
     camera: createCamera(),
     qrScanner: createQrScanner(),
+    imageCompressor: createImageCompressor(),
     recorder: createRecorder(files),
     pronunciation: createPronunciationBridge(pronounceChannel, files),
     customerChat: createCustomerChat(),
@@ -221,6 +228,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     facebookSignIn: new MemoryFacebookSignIn(),
     camera: new MemoryCamera(),
     qrScanner: new MemoryQrScanner(),
+    imageCompressor: new MemoryImageCompressor(),
     recorder: new MemoryRecorder(files),
     pronunciation: new MemoryPronunciationBridge(),
     customerChat: new MemoryCustomerChat(),
@@ -249,6 +257,7 @@ export * from './files';
 export * from './geolocation';
 export * from './google-sign-in';
 export * from './haptics';
+export * from './image-compressor';
 export * from './lifecycle';
 export * from './native-channel';
 export * from './notifications';

@@ -18,6 +18,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { pushPage } from '@/ui/navigation';
 
+import { PostPoll } from '../poll/PollView';
 import { usePostActions } from '../post-actions';
 import { type MajlisKind, type MajlisPost, parseIsoTime, type StudyArticle } from '../records';
 import { countOrEmpty, hashtagPieces, relativeTimeText } from '../texts';
@@ -62,7 +63,17 @@ export function PostText({ content, clampLines }: { content: string; clampLines:
         piece.topic === undefined ? (
           <span key={i}>{piece.text}</span>
         ) : (
-          <span key={i} className="community-topic">
+          <span
+            key={i}
+            className="community-topic"
+            role="link"
+            tabIndex={0}
+            onClick={(e) => {
+              e.stopPropagation();
+              const topic = piece.topic!;
+              void import('../TopicDetailsPage').then((m) => m.openTopicPage(topic));
+            }}
+          >
             {piece.text}
           </span>
         ),
@@ -257,6 +268,7 @@ export function PostCard({ post, type, onTap, onDelete, topMargin = 8 }: PostCar
       {article && <ArticleCard article={article} />}
       <PostMediaView post={post} detail={detail} />
       <PostPlaceChip post={post} />
+      <PostPoll postType={fields.postType} id={fields.id} />
       <footer className="community-card-counters">
         <span className="community-counter" aria-label={m.comment}>
           <IonIcon icon={chatbubbleOutline} />

@@ -11,6 +11,7 @@ import { ImageGalleryViewer } from '@/ui/gallery';
 import { pushPage } from '@/ui/navigation';
 
 import { isWebLink, type MajlisPost, postLocationText, type PostMedia } from '../records';
+import { postImageSaver } from '../save-post-image';
 
 const VIDEO_REOPEN_MS = 500;
 
@@ -86,11 +87,16 @@ function VideoTile({ medium, detail }: { medium: PostMedia; detail: boolean }) {
 }
 
 export function PostMediaView({ post, detail }: { post: MajlisPost; detail: boolean }) {
+  const services = useServices();
   const media = post.fields.media;
   if (media.length === 0) return null;
   const openGallery = (index: number) =>
     void pushPage(
-      <ImageGalleryViewer urls={media.map((x) => x.mediaUrl ?? '')} initialIndex={index} />,
+      <ImageGalleryViewer
+        urls={media.map((x) => x.mediaUrl ?? '')}
+        initialIndex={index}
+        onSave={postImageSaver(services)}
+      />,
     );
   const label = (i: number) => `${i + 1}/${media.length}`;
   const only = media[0]!;

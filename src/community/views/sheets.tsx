@@ -1,47 +1,13 @@
-// The community's sheets: the post menu, the report form and the long-press sheet of a reply.
+// The community's sheets: the post's actions, the report form and the long-press sheet of a reply.
 import '../community.css';
 
 import { IonIcon } from '@ionic/react';
-import { close, copyOutline, flagOutline, trashOutline } from 'ionicons/icons';
+import { banOutline, close, copyOutline, flagOutline, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { useMessages } from '@/l10n';
 import { showToast } from '@/ui/feedback';
 import { w } from '@/ui/size';
-
-export interface MenuEntry {
-  label: string;
-  onSelect: () => void;
-}
-
-export function MenuSheet({
-  entries,
-  cancelLabel,
-  onCancel,
-}: {
-  entries: readonly MenuEntry[];
-  cancelLabel: string;
-  onCancel: () => void;
-}) {
-  return (
-    <div className="community-menu" role="menu">
-      {entries.map((e) => (
-        <button
-          key={e.label}
-          type="button"
-          role="menuitem"
-          className="community-menu-item"
-          onClick={e.onSelect}
-        >
-          {e.label}
-        </button>
-      ))}
-      <button type="button" className="community-menu-cancel" onClick={onCancel}>
-        {cancelLabel}
-      </button>
-    </div>
-  );
-}
 
 export const REPORT_MAX_LENGTH = 500;
 
@@ -142,6 +108,54 @@ export function LongPressActionSheet({
           >
             <IonIcon icon={ITEM_ICONS[item]} style={{ fontSize: w(26) }} />
             <span>{label[item]}</span>
+          </button>
+        ))}
+      </div>
+      <button type="button" className="community-menu-cancel" onClick={onCancel}>
+        {m.cancel}
+      </button>
+    </div>
+  );
+}
+
+export interface PostAction {
+  icon: string;
+  label: string;
+  onSelect: () => void;
+}
+
+export const POST_ACTION_ICONS = {
+  copy: copyOutline,
+  delete: trashOutline,
+  report: flagOutline,
+  block: banOutline,
+} as const;
+
+/** A post's actions as round icons with their labels in rows, and Cancel under them. */
+export function PostActionSheet({
+  actions,
+  onCancel,
+}: {
+  actions: readonly PostAction[];
+  onCancel: () => void;
+}) {
+  const m = useMessages();
+  return (
+    <div className="community-action-sheet" role="menu">
+      <div className="community-long-press-handle" />
+      <div className="community-action-sheet-items">
+        {actions.map((a) => (
+          <button
+            key={a.label}
+            type="button"
+            role="menuitem"
+            className="community-action-sheet-item"
+            onClick={a.onSelect}
+          >
+            <span className="community-action-sheet-icon">
+              <IonIcon icon={a.icon} />
+            </span>
+            <span>{a.label}</span>
           </button>
         ))}
       </div>

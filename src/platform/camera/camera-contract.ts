@@ -18,3 +18,29 @@ export function describeCamera(name: string, make: (outcome: PickedImage) => Cam
     });
   });
 }
+
+/** `make` gets the files the person chooses, and answers a camera that hands them over. */
+export function describeFilePicking(name: string, make: (chosen: File[]) => Camera): void {
+  describe(`${name} (file picking contract)`, () => {
+    const file = (n: string, type: string) => new File([new Uint8Array([1, 2])], n, { type });
+
+    it('hands over the chosen files in order, at most as many as asked', async () => {
+      const chosen = [
+        file('a.jpg', 'image/jpeg'),
+        file('b.mp4', 'video/mp4'),
+        file('c.png', 'image/png'),
+      ];
+      const picked = await make(chosen).pickFiles({ source: 'gallery', max: 2, video: true });
+      expect(picked.map((p) => p.name)).toEqual(['a.jpg', 'b.mp4']);
+    });
+
+    it('answers a cancel with no files', async () => {
+      expect(await make([]).pickFiles({ source: 'gallery', max: 9, video: false })).toEqual([]);
+    });
+
+    it('asks nothing for a count of 0', async () => {
+      const chosen = [file('a.jpg', 'image/jpeg')];
+      expect(await make(chosen).pickFiles({ source: 'gallery', max: 0, video: false })).toEqual([]);
+    });
+  });
+}

@@ -5,6 +5,20 @@ export type ImageSource = (typeof IMAGE_SOURCES)[number];
 export type PickedImage =
   { ok: true; blob: Blob; name: string } | { ok: false; reason: 'cancelled' | 'unavailable' };
 
+/** One file of a pick of several. */
+export interface PickedFile {
+  blob: Blob;
+  name: string;
+}
+
+/** Up to `max` files; `video` also offers videos, `capture` says what the camera takes. */
+export interface PickFilesRequest {
+  source: ImageSource;
+  max: number;
+  video: boolean;
+  capture?: 'photo' | 'video';
+}
+
 /** Taking a photo or choosing one from the person's pictures. */
 export interface Camera {
   /**
@@ -13,4 +27,6 @@ export interface Camera {
    */
   readonly needsPermission: boolean;
   pickImage(source: ImageSource): Promise<PickedImage>;
+  /** The chosen files in the order given, at most `max`; none when the person backed out. */
+  pickFiles(request: PickFilesRequest): Promise<PickedFile[]>;
 }

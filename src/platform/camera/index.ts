@@ -1,7 +1,14 @@
 import type { Camera } from './camera';
 import { WebCamera } from './web';
 
-export { type Camera, IMAGE_SOURCES, type ImageSource, type PickedImage } from './camera';
+export {
+  type Camera,
+  IMAGE_SOURCES,
+  type ImageSource,
+  type PickedFile,
+  type PickedImage,
+  type PickFilesRequest,
+} from './camera';
 export { MemoryCamera } from './memory';
 export { WebCamera } from './web';
 

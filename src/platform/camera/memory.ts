@@ -1,13 +1,22 @@
-import type { Camera, ImageSource, PickedImage } from './camera';
+import type { Camera, ImageSource, PickedFile, PickedImage, PickFilesRequest } from './camera';
 
-/** Hands out what a test put in `next`; each pick is recorded in `picks`. */
+/** Hands out what a test put in `next` or `nextFiles`; each pick is recorded. */
 export class MemoryCamera implements Camera {
   needsPermission = true;
   next: PickedImage = { ok: false, reason: 'cancelled' };
+  /** What the next pick of files hands out, or the error it fails with. */
+  nextFiles: PickedFile[] | Error = [];
   readonly picks: ImageSource[] = [];
+  readonly fileRequests: PickFilesRequest[] = [];
 
   pickImage(source: ImageSource): Promise<PickedImage> {
     this.picks.push(source);
     return Promise.resolve(this.next);
+  }
+
+  pickFiles(request: PickFilesRequest): Promise<PickedFile[]> {
+    this.fileRequests.push(request);
+    if (this.nextFiles instanceof Error) return Promise.reject(this.nextFiles);
+    return Promise.resolve(request.max > 0 ? this.nextFiles.slice(0, request.max) : []);
   }
 }

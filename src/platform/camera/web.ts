@@ -1,4 +1,4 @@
-import type { Camera, ImageSource, PickedImage } from './camera';
+import type { Camera, ImageSource, PickedFile, PickedImage, PickFilesRequest } from './camera';
 
 /**
  * The browser's file chooser; with `capture` a phone's browser or web view offers its camera.
@@ -12,31 +12,56 @@ export class WebCamera implements Camera {
     this.#document = doc;
   }
 
-  pickImage(source: ImageSource): Promise<PickedImage> {
+  async pickImage(source: ImageSource): Promise<PickedImage> {
+    const files = await this.#choose({
+      accept: 'image/*',
+      multiple: false,
+      camera: source === 'camera',
+    });
+    if (files === null) return { ok: false, reason: 'unavailable' };
+    const file = files[0];
+    return file
+      ? { ok: true, blob: file, name: file.name || 'image' }
+      : { ok: false, reason: 'cancelled' };
+  }
+
+  async pickFiles(request: PickFilesRequest): Promise<PickedFile[]> {
+    if (request.max <= 0) return [];
+    const camera = request.source === 'camera';
+    const accept = camera
+      ? request.capture === 'video'
+        ? 'video/*'
+        : 'image/*'
+      : request.video
+        ? 'image/*,video/*'
+        : 'image/*';
+    const files = await this.#choose({ accept, multiple: !camera && request.max > 1, camera });
+    if (files === null) throw new Error('the file chooser is unavailable');
+    return files.slice(0, request.max).map((f) => ({ blob: f, name: f.name || 'file' }));
+  }
+
+  /** The chosen files, an empty list after a cancel, null when no chooser could open. */
+  #choose(o: { accept: string; multiple: boolean; camera: boolean }): Promise<File[] | null> {
     const input = this.#document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.accept = o.accept;
+    input.multiple = o.multiple;
+    if (o.camera) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
-    return new Promise<PickedImage>((resolve) => {
-      const done = (picked: PickedImage) => {
+    return new Promise<File[] | null>((resolve) => {
+      const done = (files: File[] | null) => {
         input.remove();
-        resolve(picked);
+        resolve(files);
       };
-      input.addEventListener('change', () => {
-        const file = input.files?.[0];
-        done(file ? { ok: true, blob: file, name: file.name || 'image' } : cancelled());
-      });
+      input.addEventListener('change', () => done([...(input.files ?? [])]));
       // Chromium says when the chooser was closed without a choice.
-      input.addEventListener('cancel', () => done(cancelled()));
+      input.addEventListener('cancel', () => done([]));
       this.#document.body.append(input);
       try {
         input.click();
       } catch {
-        done({ ok: false, reason: 'unavailable' });
+        done(null);
       }
     });
   }
 }
-
-const cancelled = (): PickedImage => ({ ok: false, reason: 'cancelled' });

@@ -47,7 +47,8 @@ function Tile({ item }: { item: GridItem }) {
         visibility: isDragging ? 'hidden' : undefined,
         touchAction: item.draggable ? 'manipulation' : undefined,
       }}
-      {...attributes}
+      // A fixed tile (the add button) is no sortable item to assistive tools either.
+      {...(item.draggable ? attributes : {})}
       {...listeners}
     >
       {item.tile}

@@ -1,0 +1,286 @@
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { SEED_PEOPLE } from '../server/common/people';
+import { launchBrowser, openApp, screenshot } from './support';
+
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
+
+async function signIn(user = 0): Promise<unknown> {
+  const person = SEED_PEOPLE[user]!;
+  const reply = await fetch(`${inject('mainUrl')}/admin/app/userLogin/useEmailAndPwdLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: person.email, password: person.password }),
+  });
+  return ((await reply.json()) as { data: unknown }).data;
+}
+
+/** Leaves a seed user's sign-in where the app keeps it, then starts the app again. */
+async function signedInApp(browser: Browser, options: { locale?: string } = {}) {
+  const login = await signIn();
+  const app = await openApp(browser, '/home', { locale: options.locale });
+  await app.page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).waitFor();
+  await app.page.evaluate(async (text) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('sorivane-files', 1);
+      req.onupgradeneeded = () =>
+        ['documents', 'cache', 'temporary'].forEach((d) => req.result.createObjectStore(d));
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(new Error(String(req.error)));
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('documents', 'readwrite');
+      tx.objectStore('documents').put(
+        { kind: 'file', data: new TextEncoder().encode(text), mtimeMs: Date.now() },
+        'login_data.json',
+      );
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(new Error(String(tx.error)));
+    });
+    db.close();
+  }, JSON.stringify(login));
+  await app.page.reload();
+  return app;
+}
+
+async function openComposer(page: Page) {
+  await page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).click();
+  await discoverPane(page).locator('article.community-card').first().waitFor({ timeout: 30_000 });
+  await page.locator('.community-publish').click();
+  const composer = visiblePage(page);
+  await composer.locator('.composer-textarea').waitFor();
+  return composer;
+}
+
+/** A picture drawn in the page, as a file the chooser can hand over. */
+async function picture(page: Page, name: string, colour: string) {
+  const data = await page.evaluate((fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1200;
+    canvas.height = 900;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = fill;
+    g.fillRect(0, 0, 1200, 900);
+    g.fillStyle = '#fff';
+    g.beginPath();
+    g.arc(600, 450, 200, 0, Math.PI * 2);
+    g.fill();
+    return canvas.toDataURL('image/png').split(',')[1]!;
+  }, colour);
+  return { name, mimeType: 'image/png', buffer: Buffer.from(data, 'base64') };
+}
+
+const made: string[] = [];
+
+describe('writing posts', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+    // The posts written here leave the shared stand-in, so later files see the seeded feed.
+    const login = (await signIn()) as { accessToken?: string };
+    const token = login.accessToken ?? '';
+    const feed = await fetch(`${inject('mainUrl')}/admin/app/majlis/getAppRecommendMajlisPage`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accessToken: token },
+      body: JSON.stringify({ queryNum: 50 }),
+    });
+    const posts = ((await feed.json()) as { data: { id: string; content: string }[] }).data;
+    const ids = posts.filter((p) => made.some((t) => p.content.includes(t))).map((p) => p.id);
+    if (ids.length === 0) return;
+    await fetch(`${inject('mainUrl')}/admin/app/majlis`, {
+      method: 'DELETE',
+      headers: { 'content-type': 'application/json', accessToken: token },
+      body: JSON.stringify(ids),
+    });
+  });
+
+  it('publishes a post with two pictures and a topic, and it heads the feed', async () => {
+    const { page, errors } = await signedInApp(browser);
+    const composer = await openComposer(page);
+    const text = `Two pictures from the trip ${Date.now()}`;
+    made.push(text);
+    await composer.locator('.composer-textarea').fill(text);
+    await screenshot(page, 'composer-empty');
+    await composer.locator('.community-composer-add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: 'Photo Album' }).click();
+    await (
+      await chooser
+    ).setFiles([
+      await picture(page, 'one.png', '#0b6b4f'),
+      await picture(page, 'two.png', '#2a5ba3'),
+    ]);
+    await expect.poll(() => composer.locator('.community-composer-cell img').count()).toBe(2);
+
+    await composer.getByRole('button', { name: 'Topic' }).click();
+    const search = page.getByRole('textbox', { name: 'Type to search or create a new topic' });
+    await search.fill('travel');
+    await page.locator('.community-topic-row').first().getByRole('button').click();
+    await composer.getByText('#travel').first().waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'composer-pictures');
+
+    await composer.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Post Successful').waitFor();
+    const first = discoverPane(page).locator('article.community-card').first();
+    await expect.poll(() => first.innerText(), { timeout: 10_000 }).toContain(text);
+    expect(await first.innerText()).toContain('#travel');
+    expect(await first.locator('img[src*="/uploads/"]').count()).toBe(2);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'composer-published');
+    expect(errors).toEqual([]);
+  });
+
+  it('shows a picked video in place of the pictures and brings them back without it', async () => {
+    const { page, errors } = await signedInApp(browser);
+    const composer = await openComposer(page);
+    await composer.locator('.community-composer-add').click();
+    let chooser = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: 'Photo Album' }).click();
+    await (await chooser).setFiles([await picture(page, 'one.png', '#a35d2a')]);
+    await expect.poll(() => composer.locator('.community-composer-cell img').count()).toBe(1);
+    await composer.locator('.community-composer-add').click();
+    chooser = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: 'Photo Album' }).click();
+    await (
+      await chooser
+    ).setFiles(join(import.meta.dirname, '../server/media/files/sample-video.webm'));
+    const tile = composer.locator('.composer-video-tile');
+    await tile.waitFor();
+    expect(await composer.locator('.community-composer-cell').count()).toBe(0);
+    await tile.locator('img').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(400);
+    await screenshot(page, 'composer-video');
+    await tile.getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => composer.locator('.community-composer-cell img').count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('asks before leaving a written post, and leaves once confirmed', async () => {
+    const { page } = await signedInApp(browser);
+    const composer = await openComposer(page);
+    await composer.locator('.composer-textarea').fill('Not finished');
+    await composer.getByLabel('back').click();
+    const dialog = page.getByText("You'll lose your content if you quit now");
+    await dialog.waitFor();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(() => visiblePage(page).locator('.composer-textarea').count()).toBe(0);
+    await discoverPane(page).locator('article.community-card').first().waitFor();
+  });
+
+  it('creates a poll, votes in it and shows the results', async () => {
+    const { page, errors } = await signedInApp(browser);
+    const composer = await openComposer(page);
+    const question = `Which surah do you read on Fridays? ${Date.now()}`;
+    made.push(question);
+    await composer.locator('.composer-textarea').fill(question);
+    await composer.getByRole('button', { name: 'Add poll' }).click();
+    const editor = page.getByRole('dialog', { name: 'Create poll' });
+    expect(await editor.getByRole('textbox', { name: 'Ask a question' }).inputValue()).toBe(
+      question,
+    );
+    const submit = editor.getByRole('button', { name: 'Submit' });
+    await editor.getByRole('textbox', { name: 'Option 1' }).fill('Al-Kahf');
+    expect(await submit.isDisabled()).toBe(true);
+    await editor.getByRole('textbox', { name: 'Option 2' }).fill('Yasin');
+    await editor.getByRole('button', { name: 'Multiple choice' }).click();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'composer-poll-editor');
+    await submit.click();
+    await composer.getByText('Poll attached').waitFor();
+    expect(await composer.getByText('Al-Kahf · Yasin').count()).toBe(1);
+    await screenshot(page, 'composer-poll-attached');
+
+    await composer.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Post Successful').waitFor();
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'composer-poll-published');
+    const card = discoverPane(page).locator('article.community-card').filter({ hasText: question });
+    const poll = card.locator('.poll-card');
+    await poll.getByText('Al-Kahf').waitFor({ timeout: 10_000 });
+    const vote = poll.getByRole('button', { name: 'Submit' });
+    expect(await vote.isDisabled()).toBe(true);
+    await poll.getByText('Al-Kahf').click();
+    await poll.getByText('Yasin').click();
+    await vote.click();
+    await page.getByText('Poll vote  +2 points · Today 1/5').waitFor();
+    await poll.getByText('2 Vote').waitFor();
+    expect(await poll.getByText('50%').count()).toBe(2);
+    await poll.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(2500);
+    await screenshot(page, 'composer-poll-voted');
+    expect(errors).toEqual([]);
+  });
+
+  it('shows a refused vote and keeps the choice', async () => {
+    const { page } = await signedInApp(browser);
+    await page.getByRole('tab', { name: /Discover/ }).click();
+    const seeded = discoverPane(page)
+      .locator('article.community-card')
+      .filter({ hasText: 'Poll: when do you find it easiest' });
+    await seeded.first().scrollIntoViewIfNeeded({ timeout: 30_000 });
+    const poll = seeded.first().locator('.poll-card');
+    await poll.getByText('After Fajr').waitFor();
+    await page.route('**/admin/app/majlis/poll/vote', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 500, msg: 'This poll has ended', data: null, ok: false }),
+      }),
+    );
+    await poll.getByText('In the evening').click();
+    await poll.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('This poll has ended').waitFor();
+    expect(await page.getByText(/Poll vote/).count()).toBe(0);
+    expect(await poll.getByRole('radio', { checked: true }).count()).toBe(1);
+  });
+
+  it('opens the page of a tapped hashtag with that topic’s posts', async () => {
+    const { page, errors } = await signedInApp(browser);
+    await page.getByRole('tab', { name: /Discover/ }).click();
+    const first = discoverPane(page).locator('article.community-card').first();
+    await first.waitFor({ timeout: 30_000 });
+    await discoverPane(page).getByRole('link', { name: '#tajweed' }).first().click();
+    const topicPage = visiblePage(page);
+    await topicPage.getByRole('heading', { name: '#tajweed' }).waitFor();
+    const cards = topicPage.locator('article.community-card');
+    await cards.first().waitFor();
+    const texts = await cards.allInnerTexts();
+    expect(texts.length).toBeGreaterThan(1);
+    expect(texts.every((t) => t.includes('#tajweed'))).toBe(true);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'composer-topic-page');
+    expect(errors).toEqual([]);
+  });
+
+  it('lays the composer and a poll out right to left in Arabic', async () => {
+    const { page, errors } = await signedInApp(browser, { locale: 'ar' });
+    const composer = await openComposer(page);
+    await composer.locator('.composer-textarea').fill('سؤال الجمعة #قرآن');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'composer-ar');
+    await composer.locator('.composer-tools button').last().click();
+    await page.locator('.poll-editor').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'composer-poll-editor-ar');
+    await page.locator('.poll-editor-cancel').click();
+    await composer.getByLabel('back').click();
+    await page.locator('.app-dialog-question button').last().click();
+    const seeded = discoverPane(page).locator('article.community-card').filter({
+      hasText: 'Poll: when do you find it easiest',
+    });
+    await seeded.first().scrollIntoViewIfNeeded({ timeout: 30_000 });
+    await seeded.first().locator('.poll-card').getByText('After Fajr').waitFor();
+    await seeded.first().locator('.poll-card').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'composer-poll-card-ar');
+    expect(errors).toEqual([]);
+  });
+});

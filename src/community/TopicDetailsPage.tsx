@@ -1,0 +1,75 @@
+// The page of one topic: its posts, newest first, with the next page at the end of the list.
+import './community.css';
+
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { CommonAppBar } from '@/ui/components';
+import { pushPage } from '@/ui/navigation';
+import { EmptyStateView, NetworkErrorView } from '@/ui/status';
+
+import { TopicFeedStore } from './topic-feed';
+import { PostCard } from './views/PostCard';
+
+export const TOPIC_PAGE_ROUTE = '/topicDetails';
+
+/** Opens the page of a tapped hashtag; the topic is its text without "#". */
+export const openTopicPage = (topic: string): Promise<unknown> =>
+  pushPage(<TopicDetailsPage topic={topic} />, { name: TOPIC_PAGE_ROUTE, arguments: topic });
+
+export function TopicDetailsPage({ topic }: { topic: string }) {
+  const { core } = useServices();
+  const [store] = useState(() => new TopicFeedStore(core.mainApi, topic));
+  const { posts, loading, loadingMore, noMore, failed } = useStore(store);
+  const end = useRef<HTMLDivElement>(null);
+  useEffect(() => void store.refresh(), [store]);
+  useEffect(() => {
+    const el = end.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) void store.loadMore();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [store, posts.length]);
+  return (
+    <IonPage>
+      <CommonAppBar title={`#${topic}`} />
+      <IonContent className="community-feed">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => void store.refresh().finally(() => void e.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {posts.length > 0 ? (
+          <div className="community-list" role="feed">
+            {posts.map((post, i) => (
+              <PostCard
+                key={post.fields.id ?? i}
+                post={post}
+                type="topicDetails"
+                topMargin={i === 0 ? 8 : 0}
+              />
+            ))}
+            {!noMore && (
+              <div ref={end} className="community-list-footer">
+                {loadingMore && <IonSpinner name="crescent" />}
+              </div>
+            )}
+          </div>
+        ) : loading ? (
+          <div className="community-centered">
+            <IonSpinner name="crescent" />
+          </div>
+        ) : failed ? (
+          <NetworkErrorView onRefresh={() => void store.refresh()} />
+        ) : (
+          <EmptyStateView />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,483 @@
+// The page a new post is written on: text with #topics, pictures or one video, or a poll, and a
+// place. It closes with true once the post was made.
+import './composer.css';
+
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import {
+  barChartOutline,
+  close,
+  closeCircle,
+  locationOutline,
+  paperPlane,
+  play,
+  pricetagOutline,
+} from 'ionicons/icons';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
+import { debugLogValue, textOf } from '@/core/log';
+import { obj } from '@/core/parse';
+import { type Services, useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { type AppMessages, useMessages } from '@/l10n';
+import type { ImageSource } from '@/platform/camera';
+import { BackGuardScope, CommonAppBar, registerSystemBackGuard } from '@/ui/components';
+import { showAppDialog } from '@/ui/dialogs';
+import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
+import { ImageGalleryViewer } from '@/ui/gallery';
+import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
+import { pickMedia, showOptionSheet } from '@/ui/media-picker';
+import { afterFrame, currentNavigatorStateOrNull, pushPage } from '@/ui/navigation';
+import { showBottomSheet } from '@/ui/sheets';
+
+import { postImageSaver } from '../save-post-image';
+import { hashtagPieces } from '../texts';
+import { ComposerImageGrid } from '../views/ComposerImageGrid';
+import { popIfOnTop } from './close-own-route';
+import { type ComposerDeps, type ComposerFields, ComposerStore } from './composer-store';
+import type { PollDraft } from './poll-draft';
+import { PollEditorSheet } from './PollEditorSheet';
+import { showTopicPicker } from './topic-sheet';
+
+const PAGE_ROUTE = '/majlisPost';
+
+/** The pictures a share uploaded before opening the page. */
+export const composerImagesOf = (args: unknown): string[] => {
+  const images = obj(args).images;
+  return Array.isArray(images) ? images.filter((u): u is string => typeof u === 'string') : [];
+};
+
+function settingsPrompt(m: AppMessages, name: string, openSettings: () => Promise<unknown>) {
+  void showAppDialog({
+    title: '',
+    message: m.albumSettingTips(name),
+    confirmText: m.confirm,
+    cancelText: m.cancel,
+    onConfirm: async () => void (await openSettings()),
+  }).catch(() => undefined);
+}
+
+function composerDeps(s: Services, m: () => AppMessages, isMounted: () => boolean): ComposerDeps {
+  const openSettings = () => s.platform.permissions.openAppSettings();
+  return {
+    api: s.core.mainApi,
+    messages: m,
+    toast: showToast,
+    requireLoginThen: s.loginGate.requireLoginThen,
+    runWithLoadingOverlay: (action) => runWithLoadingOverlay(action),
+    compressor: s.platform.imageCompressor,
+    pickFiles: async (source: ImageSource, limit: number) => {
+      if (source === 'camera' && s.platform.camera.needsPermission) {
+        const status = (await s.permissionPrompts.requestPermission(['camera'])).camera;
+        if (status !== 'granted') {
+          if (status === 'permanentlyDenied')
+            await s.permissionPrompts.showPermissionDeniedTips(
+              'camera',
+              m().albumSettingTips(m().camera),
+            );
+          settingsPrompt(m(), m().camera, openSettings);
+          return null;
+        }
+      }
+      try {
+        const files = await pickMedia(
+          {
+            camera: s.platform.camera,
+            chooseCapture: () =>
+              showOptionSheet(
+                [
+                  { label: 'Photo', run: () => 'photo' as const },
+                  { label: 'Video', run: () => 'video' as const },
+                ],
+                m().cancel,
+              ),
+          },
+          source,
+          limit,
+          { video: true },
+        );
+        return files.length > 0 ? files : null;
+      } catch (err) {
+        debugLogValue(`pickImageFromGallery error: ${textOf(err)}`, 'community');
+        if (textOf(err).toLowerCase().includes('permission'))
+          settingsPrompt(m(), m().album, openSettings);
+        return null;
+      }
+    },
+    location: {
+      stored: async () => {
+        if (!s.userLocation.location) await s.userLocation.loadSavedLocation();
+        const p = s.userLocation.location?.position;
+        return {
+          title: s.userLocation.formatLocationTitle(m().noLocation),
+          position: p ? { latitude: p.latitude, longitude: p.longitude } : null,
+        };
+      },
+      refresh: async () => {
+        let checked = false;
+        await s.prayerLocation.acquireLocation({
+          isMounted,
+          afterCheck: () => {
+            checked = true;
+          },
+          title: () => '',
+        });
+        // A refused permission or location service leaves the place as it was.
+        if (!checked) return { title: '', position: null };
+        const p = s.userLocation.location?.position;
+        return {
+          title: s.userLocation.formatLocationTitle(m().makkah),
+          position: p ? { latitude: p.latitude, longitude: p.longitude } : null,
+        };
+      },
+    },
+  };
+}
+
+/** Pops the page only while it is still the one on top, with the same routes under it. */
+const closeOwnRoute = (depth: number | null, result?: unknown): void =>
+  void popIfOnTop(currentNavigatorStateOrNull(), PAGE_ROUTE, depth, result);
+
+function ComposerText({ store }: { store: ComposerStore }) {
+  const m = useMessages();
+  const content = useStore(store, (f) => f.content);
+  return (
+    <div className="composer-text-box">
+      {/* The hashtags are drawn under a transparent field that holds the caret. */}
+      <div className="composer-text-shadow" aria-hidden="true" dir="auto">
+        {hashtagPieces(content).map((piece, i) =>
+          piece.topic === undefined ? (
+            <span key={i}>{piece.text}</span>
+          ) : (
+            <span key={i} className="composer-hashtag">
+              {piece.text}
+            </span>
+          ),
+        )}
+        {'\u200b'}
+      </div>
+      <textarea
+        className="composer-textarea"
+        value={content}
+        dir="auto"
+        placeholder={m.malaysiaPushHint}
+        aria-label={m.malaysiaPushHint}
+        onChange={(e) => store.setContent(e.target.value)}
+        onScroll={(e) => {
+          const shadow = e.currentTarget.previousElementSibling;
+          if (shadow) shadow.scrollTop = e.currentTarget.scrollTop;
+        }}
+      />
+    </div>
+  );
+}
+
+function VideoTile({ store, fields }: { store: ComposerStore; fields: ComposerFields }) {
+  const { platform } = useServices();
+  const m = useMessages();
+  const medium = fields.pickedMedia[0];
+  const [thumb, setThumb] = useState<string | null>(null);
+  useEffect(() => {
+    if (!medium) return;
+    const url = URL.createObjectURL(medium.upload.blob);
+    let shown: string | null = null;
+    let live = true;
+    platform.videoThumbnailer
+      .jpeg({ source: url, maxWidth: 240, maxHeight: 0, timeMs: 1000, quality: 84 })
+      .then((jpeg) => {
+        if (!live || !jpeg) return;
+        shown = URL.createObjectURL(new Blob([jpeg as BlobPart], { type: 'image/jpeg' }));
+        setThumb(shown);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      URL.revokeObjectURL(url);
+      if (shown) URL.revokeObjectURL(shown);
+    };
+  }, [medium, platform]);
+  const open = async () => {
+    // The picked file plays at once; the uploaded copy is the fallback.
+    const link = medium ? URL.createObjectURL(medium.upload.blob) : fields.videoUrls[0];
+    if (!link) return;
+    const { PostVideoPage } = await import('../PostVideoPage');
+    await pushPage(<PostVideoPage videoUrl={link} />);
+  };
+  return (
+    <div className="composer-video-tile">
+      {thumb ? <img src={thumb} alt="" /> : <span className="composer-video-blank" />}
+      <button
+        type="button"
+        className="composer-video-play"
+        aria-label={m.video}
+        onClick={() => void open()}
+      >
+        <IonIcon icon={play} />
+      </button>
+      <span className="composer-video-label">Video</span>
+      <button
+        type="button"
+        className="composer-media-remove"
+        aria-label={m.delete}
+        onClick={store.removeVideo}
+      >
+        <IonIcon icon={close} />
+      </button>
+    </div>
+  );
+}
+
+function PollCard({ draft, onRemove }: { draft: PollDraft; onRemove: () => void }) {
+  const m = useMessages();
+  return (
+    <section className="composer-poll-card" aria-label={m.poll_attached}>
+      <div className="composer-poll-head">
+        <IonIcon icon={barChartOutline} />
+        <strong>{m.poll_attached}</strong>
+      </div>
+      <p className="composer-two-lines" dir="auto">
+        {draft.question}
+      </p>
+      <p className="composer-two-lines composer-grey" dir="auto">
+        {draft.options.join(' · ')}
+      </p>
+      {draft.topics.length > 0 && (
+        <p className="composer-one-line composer-accent" dir="auto">
+          {draft.topics.map((t) => `#${t}`).join(' ')}
+        </p>
+      )}
+      <button type="button" className="composer-remove-poll" onClick={onRemove}>
+        {m.remove_poll}
+      </button>
+    </section>
+  );
+}
+
+function Chip({
+  children,
+  onTap,
+  onDelete,
+  deleteLabel,
+}: {
+  children: ReactNode;
+  onTap?: () => void;
+  onDelete?: () => void;
+  deleteLabel?: string;
+}) {
+  return (
+    <span className="composer-topic-chip">
+      {onTap ? (
+        <button type="button" className="composer-chip-body" onClick={onTap}>
+          {children}
+        </button>
+      ) : (
+        <span className="composer-chip-body">{children}</span>
+      )}
+      {onDelete && (
+        <button type="button" aria-label={deleteLabel} onClick={onDelete}>
+          <IonIcon icon={closeCircle} />
+        </button>
+      )}
+    </span>
+  );
+}
+
+export function PostComposerPage({ args }: { args: unknown }) {
+  const services = useServices();
+  const m = useMessages();
+  const [store] = useState(() => {
+    const made: ComposerStore = new ComposerStore(
+      composerDeps(
+        services,
+        () => services.locale.getState().messages,
+        () => made.isOpen,
+      ),
+      composerImagesOf(args),
+    );
+    return made;
+  });
+  const fields = useStore(store);
+  const depth = useRef<number | null>(null);
+  usePageTime({ event: PAGE_TIME_EVENTS.postComposer });
+
+  useEffect(() => {
+    store.open();
+    // The route joins the stack once the router has moved; its place is read after that.
+    void afterFrame().then(() => {
+      const navigator = currentNavigatorStateOrNull();
+      if (navigator?.topRouteName() === PAGE_ROUTE) depth.current = navigator.routeNames().length;
+    });
+    void store.fillLocation();
+    return () => {
+      store.close();
+    };
+  }, [store]);
+
+  const askLeave = async () => {
+    let yes = false;
+    await showAppDialog({
+      title: m.notice,
+      message: m.leve_poster_msg,
+      onConfirm: () => {
+        yes = true;
+      },
+    });
+    return yes;
+  };
+  const leave = async () => {
+    if ((await store.confirmLeave(askLeave)) && store.isOpen) closeOwnRoute(depth.current);
+  };
+  // Synchronous for the back controls: it keeps the page and decides on its own.
+  const guard = () => {
+    if (store.fields.leaveAllowed) return true;
+    void leave();
+    return false;
+  };
+  useEffect(() => registerSystemBackGuard(guard));
+
+  const send = async () => {
+    void services.analytics.trackWithoutCommonProps('发布新帖子点击发布').catch(() => undefined);
+    if (await store.send()) closeOwnRoute(depth.current, true);
+  };
+  const openMediaSheet = async () => {
+    if (!store.canAddMedia()) return;
+    const source = await showOptionSheet<ImageSource>(
+      [
+        { label: m.phoneAlbum, run: () => 'gallery' },
+        { label: m.camera, run: () => 'camera' },
+      ],
+      m.cancel,
+    );
+    if (source) await store.addMedia(source);
+  };
+  const openPollEditor = async () => {
+    if (!store.canOpenPollEditor()) return;
+    let draft: PollDraft | null = null;
+    await showBottomSheet(
+      (closeSheet) => (
+        <PollEditorSheet
+          initialTopics={store.fields.chosenTopics}
+          onTopicsChanged={store.mergeTopics}
+          initialQuestion={store.fields.content.trim()}
+          onCancel={store.setContent}
+          onClose={(d) => {
+            draft = d;
+            closeSheet();
+          }}
+        />
+      ),
+      { cornerRadius: '16px' },
+    );
+    const chosen = draft as PollDraft | null;
+    if (chosen) store.savePollDraft(chosen);
+  };
+  const openTopics = async () => {
+    const chosen = await showTopicPicker();
+    if (chosen !== null) store.addTopic(chosen);
+  };
+  const openImage = (index: number) =>
+    void pushPage(
+      <ImageGalleryViewer
+        urls={[...store.fields.imageUrls]}
+        initialIndex={index}
+        onSave={postImageSaver(services)}
+      />,
+    );
+
+  const topicLabel =
+    fields.chosenTopics.length > 0 ? `${m.topic} (${fields.chosenTopics.length})` : m.topic;
+  const showChip = fields.locating || fields.locationError !== null || !!fields.placeText;
+
+  return (
+    <IonPage className="composer-page">
+      <BackGuardScope guard={guard}>
+        <CommonAppBar
+          title={m.newPoster}
+          action={
+            <button
+              type="button"
+              className="composer-send"
+              aria-label={m.poll_submit}
+              onClick={() => void send()}
+            >
+              <IonIcon icon={paperPlane} />
+            </button>
+          }
+        />
+      </BackGuardScope>
+      <IonContent className="composer-content">
+        <ComposerText store={store} />
+        {!fields.pollDraft &&
+          (fields.videoUrls.length > 0 ? (
+            <VideoTile store={store} fields={fields} />
+          ) : (
+            <div className="composer-media">
+              <ComposerImageGrid
+                images={fields.imageUrls}
+                onChange={store.setImages}
+                onAdd={() => void openMediaSheet()}
+                onOpen={openImage}
+              />
+            </div>
+          ))}
+        {fields.pollDraft && <PollCard draft={fields.pollDraft} onRemove={store.removePoll} />}
+        <div className="composer-tools">
+          <button type="button" className="composer-tool" onClick={() => void openTopics()}>
+            <IonIcon icon={pricetagOutline} />
+            {topicLabel}
+          </button>
+          <button
+            type="button"
+            className={
+              fields.placeText
+                ? 'composer-tool composer-place is-set'
+                : 'composer-tool composer-place'
+            }
+            onClick={() => void store.refreshLocation()}
+          >
+            <IonIcon icon={locationOutline} />
+            <span className="composer-one-line">{m.add_location}</span>
+            {fields.locating ? (
+              <IonSpinner name="crescent" className="composer-small-spinner" />
+            ) : fields.placeText ? (
+              <span className="composer-dot" />
+            ) : null}
+          </button>
+          <button type="button" className="composer-tool" onClick={() => void openPollEditor()}>
+            <IonIcon icon={barChartOutline} />
+            {m.add_poll}
+          </button>
+        </div>
+        {fields.chosenTopics.length > 0 && (
+          <div className="composer-topic-chips">
+            {fields.chosenTopics.map((t) => (
+              <Chip key={t} onDelete={() => store.removeTopic(t)} deleteLabel={`${m.delete} #${t}`}>
+                <span dir="auto">#{t}</span>
+              </Chip>
+            ))}
+          </div>
+        )}
+        {showChip && (
+          <div className="composer-topic-chips">
+            {fields.locating ? (
+              <Chip>
+                {m.loading} <IonSpinner name="crescent" className="composer-small-spinner" />
+              </Chip>
+            ) : fields.locationError !== null ? (
+              <Chip onTap={() => void store.refreshLocation()}>{fields.locationError}</Chip>
+            ) : (
+              <Chip
+                onTap={() => void store.refreshLocation()}
+                onDelete={store.clearPlace}
+                deleteLabel={m.delete}
+              >
+                <span className="composer-one-line" dir="auto">
+                  {fields.placeText}
+                </span>
+              </Chip>
+            )}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,247 @@
+import { describe, expect, it } from 'vitest';
+
+import { messagesOf } from '@/l10n';
+import type { PickedFile } from '@/platform/camera';
+import { MemoryImageCompressor } from '@/platform/image-compressor';
+
+import { type ComposerDeps, ComposerStore } from './composer-store';
+import { compressComposerImage, compressedName, imageFormatOf } from './media';
+import type { PollDraft } from './poll-draft';
+
+const m = messagesOf('en');
+const file = (name: string): PickedFile => ({
+  blob: new Blob([name], { type: 'image/jpeg' }),
+  name,
+});
+const draft: PollDraft = {
+  question: 'Q',
+  options: ['A', 'B'],
+  multiSelect: false,
+  anonymous: false,
+  endTime: null,
+  topics: ['Quran'],
+};
+
+function composer(
+  over: Partial<ComposerDeps> = {},
+  replies: unknown[] = [],
+  images: string[] = [],
+) {
+  const toasts: string[] = [];
+  const sent: [string, unknown][] = [];
+  const picks: number[] = [];
+  const compressor = new MemoryImageCompressor();
+  const deps: ComposerDeps = {
+    api: {
+      apiPost: (path: string, data?: unknown) => {
+        sent.push([path, data]);
+        const next = replies.shift();
+        return next instanceof Error ? Promise.reject(next) : Promise.resolve(next as never);
+      },
+    },
+    messages: () => m,
+    toast: (t) => void toasts.push(t),
+    requireLoginThen: (then) => then(),
+    runWithLoadingOverlay: (action) => action(),
+    pickFiles: (_source, limit) => {
+      picks.push(limit);
+      return Promise.resolve([file('a.jpg'), file('b.png')]);
+    },
+    compressor,
+    location: {
+      stored: () => Promise.resolve({ title: 'No location', position: null }),
+      refresh: () => Promise.resolve({ title: '', position: null }),
+    },
+    ...over,
+  };
+  return { store: new ComposerStore(deps, images), toasts, sent, picks, compressor };
+}
+
+describe('the composer', () => {
+  it('publishes two pictures and a topic, and says so', async () => {
+    const { store, sent, toasts } = composer({}, [
+      { code: 200, msg: '', data: ['https://s/1.jpg', 'https://s/2.jpg'] },
+      { code: 200, data: 6001 },
+    ]);
+    await store.addMedia('gallery');
+    store.addTopic('travel');
+    store.setContent('Two pictures');
+    expect(await store.send()).toBe(true);
+    expect(sent[1]).toEqual([
+      '/admin/app/majlis',
+      {
+        postSetting: 0,
+        content: 'Two pictures #travel',
+        topicList: ['travel'],
+        appMajlisMediaList: [
+          { mediaUrl: 'https://s/1.jpg', mediaType: 1 },
+          { mediaUrl: 'https://s/2.jpg', mediaType: 1 },
+        ],
+      },
+    ]);
+    expect(store.fields.content).toBe('Two pictures #travel ');
+    expect(toasts).toEqual([m.postSuccessful]);
+  });
+
+  it('uploads the compressed pictures under their new names and asks only for what is left', async () => {
+    const { store, sent, picks } = composer({}, [{ code: 200, data: ['u1'] }], ['x', 'y']);
+    await store.addMedia('camera');
+    const form = sent[0]![1] as FormData;
+    expect(form.getAll('imageFiles').map((f) => (f as File).name)).toEqual([
+      'a_compressed.jpg',
+      'b_compressed.png',
+    ]);
+    expect(picks).toEqual([7]);
+    expect(store.fields.imageUrls).toEqual(['x', 'y', 'u1']);
+  });
+
+  it('keeps its media when the upload is refused', async () => {
+    const { store, toasts } = composer({}, [{ code: 500, msg: 'Only images' }], ['x']);
+    await store.addMedia('gallery');
+    expect(store.fields.imageUrls).toEqual(['x']);
+    expect(toasts).toEqual([m.networkError]);
+  });
+
+  it('shows the video in place of the pictures, and the pictures again without it', async () => {
+    const { store } = composer(
+      { pickFiles: () => Promise.resolve([{ blob: new Blob(['v']), name: 'clip.mp4' }]) },
+      [{ code: 200, data: ['https://s/v.mp4'] }],
+      ['x'],
+    );
+    await store.addMedia('gallery');
+    expect(store.fields).toMatchObject({ videoUrls: ['https://s/v.mp4'], imageUrls: ['x'] });
+    expect(store.fields.pickedMedia.map((p) => p.kind)).toEqual(['video']);
+    store.removeVideo();
+    expect(store.fields).toMatchObject({ videoUrls: [], imageUrls: ['x'], pickedMedia: [] });
+  });
+
+  it.each([
+    [
+      'media with a poll',
+      (s: ComposerStore) => (s.savePollDraft(draft), s.canAddMedia()),
+      m.media_cannot_with_poll,
+    ],
+    [
+      'a poll with media',
+      (s: ComposerStore) => (s.setImages(['x']), s.canOpenPollEditor()),
+      m.poll_cannot_with_media,
+    ],
+  ])('refuses %s with its toast', (_case, act, text) => {
+    const { store, toasts } = composer();
+    expect(act(store)).toBe(false);
+    expect(toasts).toEqual([text]);
+  });
+
+  it('keeps the topics a removed poll brought', () => {
+    const { store } = composer();
+    store.addTopic('quran');
+    store.savePollDraft(draft);
+    store.removePoll();
+    expect(store.fields).toMatchObject({ pollDraft: null, chosenTopics: ['Quran'] });
+  });
+
+  it.each([
+    ['nothing to post', () => undefined, m.inputContent],
+    ['blanks only', (s: ComposerStore) => s.setContent('   '), m.inputContent],
+    ['a refusal', (s: ComposerStore) => s.setContent('x'), 'Too long'],
+  ])('shows %s and stays open', async (_case, setUp, text) => {
+    const { store, toasts } = composer({}, [{ code: 500, msg: 'Too long' }]);
+    setUp(store);
+    expect(await store.send()).toBe(false);
+    expect(toasts).toEqual([text]);
+    expect(store.fields.canSubmit).toBe(true);
+  });
+
+  it('sends once when send is tapped twice', async () => {
+    let release!: (v: unknown) => void;
+    const { store, sent } = composer({}, [new Promise((r) => (release = r))]);
+    store.setContent('hi');
+    const first = store.send();
+    expect(await store.send()).toBe(false);
+    release({ code: 200, data: 1 });
+    expect(await first).toBe(true);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('sends nothing when the user backs out of signing in', async () => {
+    const { store, sent, toasts } = composer({ requireLoginThen: () => Promise.resolve() });
+    store.setContent('hi');
+    expect(await store.send()).toBe(false);
+    expect([sent, toasts]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['nothing written: leaves without asking', () => undefined, [], true],
+    ['only a place: leaves without asking', (s: ComposerStore) => void s.fillLocation(), [], true],
+    ['blanks count as content', (s: ComposerStore) => s.setContent(' '), ['asked'], false],
+    ['pictures from a share', (s: ComposerStore) => s.setImages(['x']), ['asked'], false],
+  ])('the leave check, %s', async (_case, setUp, asked, leaves) => {
+    const { store } = composer();
+    setUp(store);
+    const seen: string[] = [];
+    expect(await store.confirmLeave(() => (seen.push('asked'), Promise.resolve(false)))).toBe(
+      leaves,
+    );
+    expect(seen).toEqual(asked);
+  });
+
+  it('asks once, refuses a second back while asking, and lets go without asking once confirmed', async () => {
+    const { store } = composer();
+    store.setContent('draft');
+    let answer!: (yes: boolean) => void;
+    const first = store.confirmLeave(() => new Promise((r) => (answer = r)));
+    expect(await store.confirmLeave(() => Promise.resolve(true))).toBe(false);
+    answer(true);
+    expect(await first).toBe(true);
+    expect(await store.confirmLeave(() => Promise.reject(new Error('not asked')))).toBe(true);
+  });
+
+  it('shows the network text when a refresh finds no place after the chip was deleted', async () => {
+    const { store } = composer();
+    await store.fillLocation();
+    expect(store.fields.placeText).toBe('No location');
+    store.clearPlace();
+    await store.refreshLocation();
+    expect(store.fields).toMatchObject({ locating: false, locationError: m.networkError });
+  });
+});
+
+describe('picture compression', () => {
+  it.each([
+    ['IMG_7.jpg', 'IMG_7_compressed.jpg', 'jpeg'],
+    ['a.gif', 'a_compressed.gif', 'jpeg'],
+    ['b.PNG', 'b_compressed.PNG', 'png'],
+    ['c.heic', 'c_compressed.heic', 'heic'],
+    ['d.webp', 'd_compressed.webp', 'webp'],
+    ['e.JPEG', 'e_compressed.JPEG', 'jpeg'],
+    ['noending', 'noending_compressed', 'jpeg'],
+  ])('%s becomes %s as %s', (name, out, format) => {
+    expect(compressedName(name)).toBe(out);
+    expect(imageFormatOf(name)).toBe(format);
+  });
+
+  it.each([
+    [
+      'an already compressed picture is kept as it is',
+      'x_compressed.png',
+      'same' as const,
+      'x_compressed.png',
+      0,
+    ],
+    ['a failed compression uploads the picked picture', 'y.jpg', new Error('canvas'), 'y.jpg', 1],
+    ['an empty result uploads the picked picture', 'z.jpg', null, 'z.jpg', 1],
+  ])('%s', async (_case, name, result, uploaded, asked) => {
+    const compressor = new MemoryImageCompressor();
+    compressor.result = result;
+    expect((await compressComposerImage(file(name), compressor)).name).toBe(uploaded);
+    expect(compressor.requests).toHaveLength(asked);
+  });
+
+  it('asks for the minimum box, quality 40 and five attempts', async () => {
+    const compressor = new MemoryImageCompressor();
+    await compressComposerImage(file('p.png'), compressor);
+    expect(compressor.requests).toEqual([
+      { minWidth: 800, minHeight: 600, quality: 40, format: 'png', attempts: 5 },
+    ]);
+  });
+});

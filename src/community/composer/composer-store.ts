@@ -1,0 +1,260 @@
+// The composer page's state and what its controls do. The page only lays it out.
+import { debugLogValue, textOf } from '@/core/log';
+import { Store } from '@/core/store';
+import type { AppMessages } from '@/l10n';
+import type { ImageSource, PickedFile } from '@/platform/camera';
+import type { ImageCompressor } from '@/platform/image-compressor';
+
+import type { UploadApi } from '../requests';
+import {
+  MAX_COMPOSER_IMAGES,
+  type PickedMedia,
+  prepareComposerMedia,
+  uploadComposerMedia,
+} from './media';
+import type { PollDraft } from './poll-draft';
+import { checkComposerDraft, contentWithTopics, sendNewPost, type SubmitDeps } from './submission';
+import { addTopic, mergeComposerTopics, mergeDraftTopics, removeTopic } from './topics';
+
+export interface ComposerFields {
+  content: string;
+  imageUrls: readonly string[];
+  videoUrls: readonly string[];
+  pickedMedia: readonly PickedMedia[];
+  chosenTopics: readonly string[];
+  pollDraft: PollDraft | null;
+  placeText: string | null;
+  position: { latitude: number; longitude: number } | null;
+  locating: boolean;
+  locationError: string | null;
+  leaveAllowed: boolean;
+  leaveDialogShowing: boolean;
+  canSubmit: boolean;
+}
+
+export interface ComposerDeps {
+  api: SubmitDeps['api'] & UploadApi;
+  messages(): AppMessages;
+  toast(text: string): void;
+  requireLoginThen(then: () => Promise<void>): Promise<void>;
+  runWithLoadingOverlay<T>(action: () => Promise<T>): Promise<T>;
+  /** The picked files, or null when nothing was picked or the pick failed (already shown). */
+  pickFiles(source: ImageSource, limit: number): Promise<PickedFile[] | null>;
+  compressor: ImageCompressor;
+  location: {
+    /** The stored place as a title, "No location" when none; the stored position. */
+    stored(): Promise<{ title: string; position: ComposerFields['position'] }>;
+    /** Runs the location check; then the place ("Makkah" when none is known) and position. */
+    refresh(): Promise<{ title: string; position: ComposerFields['position'] }>;
+  };
+}
+
+export class ComposerStore extends Store<ComposerFields> {
+  readonly #d: ComposerDeps;
+  #closed = false;
+
+  constructor(deps: ComposerDeps, initialImages: readonly string[] = []) {
+    super({
+      content: '',
+      imageUrls: [...initialImages],
+      videoUrls: [],
+      pickedMedia: [],
+      chosenTopics: [],
+      pollDraft: null,
+      placeText: null,
+      position: null,
+      locating: false,
+      locationError: null,
+      leaveAllowed: false,
+      leaveDialogShowing: false,
+      canSubmit: true,
+    });
+    this.#d = deps;
+  }
+
+  get fields(): ComposerFields {
+    return this.getState();
+  }
+
+  /** The page has gone: later results no longer change what it showed. */
+  close(): void {
+    this.#closed = true;
+  }
+
+  open(): void {
+    this.#closed = false;
+  }
+
+  get isOpen(): boolean {
+    return !this.#closed;
+  }
+
+  /** Whether leaving loses something; the place alone does not count, blanks do. */
+  hasContent(): boolean {
+    const f = this.fields;
+    return (
+      f.content !== '' ||
+      f.imageUrls.length > 0 ||
+      f.videoUrls.length > 0 ||
+      f.chosenTopics.length > 0 ||
+      f.pollDraft !== null
+    );
+  }
+
+  setContent = (content: string): void => this.patch({ content });
+
+  addTopic = (topic: string): void => {
+    const chosenTopics = addTopic(this.fields.chosenTopics, topic);
+    if (chosenTopics !== this.fields.chosenTopics) this.patch({ chosenTopics });
+  };
+
+  removeTopic = (topic: string): void =>
+    this.patch({ chosenTopics: removeTopic(this.fields.chosenTopics, topic) });
+
+  mergeTopics = (topics: readonly string[]): void =>
+    this.patch({ chosenTopics: mergeComposerTopics(this.fields.chosenTopics, topics) });
+
+  /** False, with the toast, while pictures or a video are held. */
+  canOpenPollEditor(): boolean {
+    if (this.fields.imageUrls.length === 0 && this.fields.videoUrls.length === 0) return true;
+    this.#d.toast(this.#d.messages().poll_cannot_with_media);
+    return false;
+  }
+
+  savePollDraft = (draft: PollDraft): void =>
+    this.patch({
+      pollDraft: draft,
+      chosenTopics: mergeDraftTopics(this.fields.chosenTopics, draft.topics),
+    });
+
+  removePoll = (): void => this.patch({ pollDraft: null });
+
+  removeImage = (index: number): void =>
+    this.patch({ imageUrls: this.fields.imageUrls.filter((_, i) => i !== index) });
+
+  setImages = (imageUrls: readonly string[]): void => this.patch({ imageUrls: [...imageUrls] });
+
+  removeVideo = (): void => this.patch({ videoUrls: [], pickedMedia: [] });
+
+  /** False, with the toast, while a poll is attached. */
+  canAddMedia(): boolean {
+    if (!this.fields.pollDraft) return true;
+    this.#d.toast(this.#d.messages().media_cannot_with_poll);
+    return false;
+  }
+
+  /** Picks, compresses and uploads; the links join the post once the upload is done. */
+  async addMedia(source: ImageSource): Promise<void> {
+    if (!this.canAddMedia()) return;
+    const files = await this.#d.pickFiles(
+      source,
+      MAX_COMPOSER_IMAGES - this.fields.imageUrls.length,
+    );
+    if (!files || files.length === 0 || this.#closed) return;
+    const picked = await prepareComposerMedia(files, this.#d.compressor);
+    if (picked.length === 0) return;
+    const kind = picked[0]!.kind;
+    this.patch({ pickedMedia: picked });
+    const reply = await this.#d
+      .runWithLoadingOverlay(() => uploadComposerMedia(this.#d.api, picked))
+      .catch((err: unknown) => {
+        debugLogValue(`upload failed: ${textOf(err)}`, 'community');
+        return null;
+      });
+    if (!reply || reply.code !== 200) {
+      this.#d.toast(this.#d.messages().networkError);
+      return;
+    }
+    if (reply.msg) this.#d.toast(reply.msg);
+    if (kind === 'video') this.patch({ videoUrls: [...this.fields.videoUrls, ...reply.urls] });
+    else {
+      // Another pick may have added pictures meanwhile; nine stays the limit.
+      const imageUrls = [...this.fields.imageUrls, ...reply.urls].slice(0, MAX_COMPOSER_IMAGES);
+      this.patch({ imageUrls });
+    }
+  }
+
+  async fillLocation(): Promise<void> {
+    try {
+      const { title, position } = await this.#d.location.stored();
+      if (!this.#closed) this.patch({ placeText: title, position });
+    } catch (err) {
+      debugLogValue(`initial location failed: ${textOf(err)}`, 'community');
+    }
+  }
+
+  async refreshLocation(): Promise<void> {
+    this.patch({ locating: true, locationError: null });
+    let error = false;
+    try {
+      const { title, position } = await this.#d.location.refresh();
+      if (title) this.patch({ placeText: title, position });
+    } catch (err) {
+      debugLogValue(`location refresh failed: ${textOf(err)}`, 'community');
+      error = true;
+    }
+    if (this.#closed) return;
+    const empty = !this.fields.placeText;
+    this.patch({
+      locating: false,
+      locationError: error || empty ? this.#d.messages().networkError : null,
+    });
+  }
+
+  clearPlace = (): void => this.patch({ placeText: null, position: null });
+
+  /** Whether the page may close; asks once when leaving would lose something. */
+  async confirmLeave(ask: () => Promise<boolean>): Promise<boolean> {
+    const f = this.fields;
+    if (f.leaveAllowed) return true;
+    if (this.hasContent() && f.canSubmit) {
+      if (f.leaveDialogShowing) return false;
+      this.patch({ leaveDialogShowing: true });
+      const yes = await ask().finally(() => this.patch({ leaveDialogShowing: false }));
+      if (yes) this.patch({ leaveAllowed: true });
+      return yes;
+    }
+    this.patch({ leaveAllowed: true });
+    return true;
+  }
+
+  /** True once the post was made; every refusal has been shown as a toast by then. */
+  async send(): Promise<boolean> {
+    if (!this.fields.canSubmit) return false;
+    this.patch({ canSubmit: false });
+    let success = false;
+    let message: string | null = null;
+    try {
+      await this.#d.requireLoginThen(() =>
+        this.#d.runWithLoadingOverlay(async () => {
+          const outcome = await this.#submit();
+          if (outcome === true) success = true;
+          else message = outcome;
+        }),
+      );
+    } catch (err) {
+      message = textOf(err);
+    } finally {
+      this.patch({ canSubmit: true });
+    }
+    if (success) this.#d.toast(this.#d.messages().postSuccessful);
+    else if (message) this.#d.toast(message);
+    return success;
+  }
+
+  /** True for a made post, else the message to show. */
+  async #submit(): Promise<true | string> {
+    const content = contentWithTopics(this.fields);
+    if (content !== this.fields.content) this.patch({ content });
+    const m = this.#d.messages();
+    const check = checkComposerDraft(this.fields);
+    if (check === 'inputContent') return m.inputContent;
+    if (check === 'pollWithMedia') return 'Poll cannot be added with images or videos.';
+    if (check === 'pollOptions') return 'Please provide 2–6 options.';
+    const outcome = await sendNewPost(this.fields, {
+      api: this.#d.api,
+      networkError: m.networkError,
+    });
+    return outcome.ok ? true : outcome.message;
+  }
+}

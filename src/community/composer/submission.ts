@@ -1,0 +1,107 @@
+// Sending a new post: the checks, the body of the post, and the poll created after it.
+import type { MainApiClient } from '@/core/http';
+import { debugLogValue, textOf } from '@/core/log';
+import { type JsonMap, obj, parseIntText } from '@/core/parse';
+
+import { type PollDraft, pollDraftToJson } from './poll-draft';
+import { appendHashtagsToContent, buildPostTopicList, missingHashtagTopics } from './topics';
+
+export const NEW_POST_PATH = '/admin/app/majlis';
+export const CREATE_POLL_PATH = '/admin/app/majlis/poll/create';
+
+export interface ComposerDraft {
+  content: string;
+  imageUrls: readonly string[];
+  videoUrls: readonly string[];
+  chosenTopics: readonly string[];
+  pollDraft: PollDraft | null;
+  position: { latitude: number; longitude: number } | null;
+}
+
+/** The text as it is sent: the chosen and poll topics it lacks appended as hashtags. */
+export function contentWithTopics(d: ComposerDraft): string {
+  const missing = missingHashtagTopics(d.content, d.chosenTopics, d.pollDraft?.topics ?? []);
+  return missing.length > 0 ? appendHashtagsToContent(d.content, missing) : d.content;
+}
+
+export type ComposerCheck = 'inputContent' | 'pollWithMedia' | 'pollOptions' | null;
+
+/** Why the draft can't be sent (its text already carrying its topics), or null. */
+export function checkComposerDraft(d: ComposerDraft): ComposerCheck {
+  const hasMedia = d.imageUrls.length > 0 || d.videoUrls.length > 0;
+  if (!d.content.trim() && !hasMedia && !d.pollDraft) return 'inputContent';
+  if (d.pollDraft && hasMedia) return 'pollWithMedia';
+  if (d.pollDraft) {
+    const usable = d.pollDraft.options.map((o) => o.trim()).filter((o) => o !== '');
+    if (usable.length < 2 || usable.length > 6) return 'pollOptions';
+  }
+  return null;
+}
+
+/** The body of the new post, keys in the server's order, the optional ones only when set. */
+export function buildNewPostBody(d: ComposerDraft): JsonMap {
+  const body: JsonMap = { postSetting: 0 };
+  const text = d.content.trim();
+  if (text) body.content = text;
+  const topics = buildPostTopicList(d.content, d.chosenTopics, d.pollDraft?.topics ?? []);
+  if (topics.length > 0) body.topicList = topics;
+  if (d.position) {
+    body.userLongitude = String(d.position.longitude);
+    body.userLatitude = String(d.position.latitude);
+  }
+  if (d.pollDraft) body.pollDraft = pollDraftToJson(d.pollDraft);
+  // One kind of media only: a video wins over pictures held beside it.
+  const media =
+    d.videoUrls.length > 0
+      ? d.videoUrls.map((mediaUrl) => ({ mediaUrl, mediaType: 2 }))
+      : d.imageUrls.map((mediaUrl) => ({ mediaUrl, mediaType: 1 }));
+  if (media.length > 0) body.appMajlisMediaList = media;
+  return body;
+}
+
+export const buildPollCreateRequest = (majlisId: number, d: PollDraft) => ({
+  majlisId,
+  question: d.question,
+  options: [...d.options],
+  multiSelect: d.multiSelect,
+  anonymous: d.anonymous,
+  endTime: null,
+});
+
+const wholeOf = (v: unknown): number | null => {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
+  if (typeof v === 'string') return parseIntText(v);
+  return null;
+};
+
+/** The new post's id from the reply's data: a number, a whole-number text or a map's "id". */
+export function parseCreatedPostId(data: unknown): number | null {
+  if (data === null || data === undefined) return null;
+  if (typeof data === 'object' && !Array.isArray(data)) return wholeOf(obj(data).id);
+  return wholeOf(data);
+}
+
+export type SubmitOutcome = { ok: true; postId: number | null } | { ok: false; message: string };
+
+export interface SubmitDeps {
+  api: Pick<MainApiClient, 'apiPost'>;
+  networkError: string;
+}
+
+/** Sends the post and, once it exists, its poll; a failed poll still leaves the post made. */
+export async function sendNewPost(d: ComposerDraft, deps: SubmitDeps): Promise<SubmitOutcome> {
+  const reply = obj(await deps.api.apiPost(NEW_POST_PATH, buildNewPostBody(d)));
+  if (reply.code !== 200) {
+    const msg = typeof reply.msg === 'string' ? reply.msg : '';
+    return { ok: false, message: msg.trim() ? msg : deps.networkError };
+  }
+  const postId = parseCreatedPostId(reply.data);
+  if (d.pollDraft && postId !== null && postId > 0) {
+    try {
+      await deps.api.apiPost(CREATE_POLL_PATH, buildPollCreateRequest(postId, d.pollDraft));
+    } catch (err) {
+      debugLogValue(`poll create failed: ${textOf(err)}`, 'community');
+    }
+  }
+  return { ok: true, postId };
+}
