@@ -1,6 +1,6 @@
 import './quiz.css';
 
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 
@@ -36,11 +36,13 @@ export function LevelTestPage() {
 
   useEffect(() => {
     shown.current = true;
-    void store.load();
     return () => {
       shown.current = false;
     };
-  }, [store]);
+  }, []);
+  // The page stays mounted under its route name: a new opening, and the way back from a
+  // level, show the levels as the server has them now.
+  useIonViewWillEnter(() => void store.load(), [store]);
 
   const accent = LEVEL_GROUPS[group]?.accent ?? '#0BCC8B';
 
