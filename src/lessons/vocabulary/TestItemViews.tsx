@@ -190,47 +190,49 @@ export function MatchingView({
   };
 
   return (
-    <MatchingPairsView
-      tileCount={tiles.length}
-      bottom={
-        <div className="vocab-skip-row" style={{ marginTop: 40 }}>
-          {skipButton}
-        </div>
-      }
-      renderTile={(i) => {
-        const tile = tiles[i];
-        if (!tile || tile.matched) return null;
-        if (i % 2 === 0)
+    <div className="vocab-matching">
+      <MatchingPairsView
+        tileCount={tiles.length}
+        bottom={
+          <div className="vocab-skip-row" style={{ marginTop: 40 }}>
+            {skipButton}
+          </div>
+        }
+        renderTile={(i) => {
+          const tile = tiles[i];
+          if (!tile || tile.matched) return null;
+          if (i % 2 === 0)
+            return (
+              <button
+                type="button"
+                className="vocab-tile vocab-tile-play"
+                data-colour={tile.colour}
+                aria-label={`${m.pronunciation} ${i / 2 + 1}`}
+                onClick={() => playTile(i)}
+              >
+                <img
+                  src={
+                    playing && selected === i
+                      ? '/assets/icon/common/play_gif_w.gif'
+                      : '/assets/images/home/play_gif_w.webp'
+                  }
+                  alt=""
+                />
+              </button>
+            );
           return (
             <button
               type="button"
-              className="vocab-tile vocab-tile-play"
+              className="vocab-tile vocab-tile-word lesson-arabic"
+              lang="ar"
               data-colour={tile.colour}
-              aria-label={`${m.pronunciation} ${i / 2 + 1}`}
-              onClick={() => playTile(i)}
+              onClick={() => pickWord(i)}
             >
-              <img
-                src={
-                  playing && selected === i
-                    ? '/assets/icon/common/play_gif_w.gif'
-                    : '/assets/images/home/play_gif_w.webp'
-                }
-                alt=""
-              />
+              {tile.title}
             </button>
           );
-        return (
-          <button
-            type="button"
-            className="vocab-tile vocab-tile-word lesson-arabic"
-            lang="ar"
-            data-colour={tile.colour}
-            onClick={() => pickWord(i)}
-          >
-            {tile.title}
-          </button>
-        );
-      }}
-    />
+        }}
+      />
+    </div>
   );
 }
