@@ -302,4 +302,24 @@ describe('reading aloud in the courses', () => {
     expect(await main.requests('/speech/v1/pronounce')).toHaveLength(3);
     expect(errors).toEqual([]);
   });
+
+  it('shows the follow-read and the test right to left in Arabic', async () => {
+    const { page, errors } = await openSignedIn(browser, 'ar', { fakeClock: false });
+    await openLetters(page);
+    await visiblePage(page).locator('.letter-cell').nth(1).click();
+    await visiblePage(page).locator('.follow-sounds').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'lessons-letter-follow-read-ar');
+    await openCourses(page, 0);
+    const tab = visiblePage(page);
+    await tab.locator('.lesson-card').first().click();
+    await tab.locator('.lesson-card .quiz-option').first().click();
+    const study = visiblePage(page);
+    for (let i = 0; i < 2; i += 1) await study.locator('.lesson-wide-button').last().click();
+    await study.locator('.lesson-wide-button.green').click();
+    await visiblePage(page).locator('.vocab-item, .vocab-matching').first().waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'lessons-vocab-test-ar');
+    expect(errors).toEqual([]);
+  });
 });

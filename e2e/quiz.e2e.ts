@@ -167,4 +167,20 @@ describe('the level test and the mistakes notebook', () => {
     await screenshot(page, 'quiz-question-ar');
     expect(errors).toEqual([]);
   });
+
+  it('shows the notebook and its practice right to left in Arabic', async () => {
+    const { page, errors } = await openHome(browser, 0, 'ar');
+    await studyTab(page).getByRole('button', { name: 'الأخطاء' }).click();
+    const notebook = visiblePage(page);
+    await notebook.getByRole('listitem').first().waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'quiz-mistakes-ar');
+    await notebook.getByRole('listitem').first().locator('.mistake-row-main').click();
+    const practice = visiblePage(page);
+    await practice.locator('.practice-option').first().click();
+    await practice.locator('.practice-explain').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'quiz-practice-review-ar');
+    expect(errors).toEqual([]);
+  });
 });
