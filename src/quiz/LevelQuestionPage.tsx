@@ -50,9 +50,9 @@ export function LevelQuestionPage({ level }: { level: number }) {
     if (!store.openSubmit()) return;
     void dialogLayer.open(
       (close) => (
-        <div className="app-dialog-card" role="alertdialog" aria-label={m.confirmSubmit}>
-          <div className="app-dialog-heading">{m.confirmSubmit}</div>
-          <div className="app-dialog-body">{m.youCannotChangeAnswer}</div>
+        <div className="quiz-dialog" role="alertdialog" aria-label={m.confirmSubmit}>
+          <div className="quiz-dialog-title">{m.confirmSubmit}</div>
+          <div className="quiz-dialog-body">{m.youCannotChangeAnswer}</div>
           <button
             type="button"
             className="quiz-black-button"
