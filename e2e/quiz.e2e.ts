@@ -89,6 +89,7 @@ describe('the level test and the mistakes notebook', () => {
     }
     await questions.getByRole('button', { name: 'Submit' }).click();
     await page.getByRole('alertdialog', { name: 'Confirm to submit?' }).waitFor();
+    await page.waitForTimeout(400);
     await screenshot(page, 'quiz-submit');
     await page.getByRole('button', { name: 'Confirm', exact: true }).click();
 
