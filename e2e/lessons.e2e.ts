@@ -12,9 +12,10 @@ const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden
 async function openSignedIn(
   browser: Browser,
   locale = 'en',
+  { fakeClock = true }: { fakeClock?: boolean } = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({ ...PHONE, locale, permissions: ['geolocation'] });
-  await context.clock.install({ time: Date.now() });
+  if (fakeClock) await context.clock.install({ time: Date.now() });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
@@ -181,6 +182,144 @@ describe('the tajweed course and the alphabet', () => {
     await visiblePage(page).locator('.letter-cell').nth(27).waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'lessons-letters-ar');
+    expect(errors).toEqual([]);
+  });
+});
+
+/** One reading with the fake microphone: record, stop, and the score sheet of a pass. */
+async function readAloud(page: Page, button: ReturnType<Page['getByRole']>, shot?: string) {
+  await button.click();
+  const stop = page.getByRole('button', { name: 'Click to stop recording' });
+  await stop.waitFor();
+  await page.waitForTimeout(1500);
+  if (shot) await screenshot(page, `${shot}-recording`);
+  await stop.click();
+}
+
+describe('reading aloud in the courses', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    // Chromium's fake microphone (a beeping tone), granted without a prompt.
+    browser = await launchBrowser(undefined, [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ]);
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('reads a letter aloud and shows its verdict', async () => {
+    const main = standInControl(inject('mainUrl'));
+    await main.clearRequests();
+    const { page, errors } = await openSignedIn(browser, 'en', { fakeClock: false });
+    await page.context().grantPermissions(['microphone']);
+    await openLetters(page);
+    await visiblePage(page).locator('.letter-cell').nth(1).click();
+    const letter = visiblePage(page);
+    await letter.getByText('Articulation').waitFor();
+    await readAloud(page, letter.getByRole('button', { name: 'Record' }), 'lessons-letter');
+    await letter.locator('.follow-verdict[data-verdict="pass"]').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'lessons-letter-follow-read');
+    const [assessed] = await main.requests('/speech/v1/pronounce');
+    expect((assessed?.body as { referenceText?: string }).referenceText).toBe('ب');
+    expect(errors).toEqual([]);
+  });
+
+  it('studies a lesson and runs its test with the fake microphone to the end', async () => {
+    const main = standInControl(inject('mainUrl'));
+    await main.clearRequests();
+    const { page, errors } = await openSignedIn(browser, 'en', { fakeClock: false });
+    await page.context().grantPermissions(['microphone']);
+    await openCourses(page, 0);
+    const tab = visiblePage(page);
+    await tab.getByText('Everyday words').click();
+    await tab.getByRole('button', { name: 'People' }).click();
+    const study = visiblePage(page);
+    await study.getByText('/rabb/').waitFor();
+    await study.getByRole('button', { name: 'Next' }).click();
+    await study.getByRole('button', { name: 'Next' }).click();
+    await study.getByRole('button', { name: "Now let's take a quiz" }).click();
+
+    const test = visiblePage(page);
+    await test.locator('[data-route="vocabularyTest"], .vocab-item').first().waitFor();
+    const seen = new Set<string>();
+    const sheet = page.getByRole('dialog', { name: 'COMPLETE' });
+    for (let step = 0; step < 20 && !(await sheet.isVisible()); step += 1) {
+      const counter = await test.locator('.quiz-counter').textContent();
+      if (await test.locator('.vocab-option').count()) {
+        if (!seen.has('choice')) await screenshot(page, 'lessons-vocab-choice');
+        seen.add('choice');
+        await test.locator('.vocab-option').first().click();
+      } else if (await test.getByRole('button', { name: 'Record' }).count()) {
+        const first = !seen.has('read');
+        seen.add('read');
+        await readAloud(
+          page,
+          test.getByRole('button', { name: 'Record' }),
+          first ? 'lessons-vocab-read' : undefined,
+        );
+        const score = page.locator('.score-sheet');
+        await score.waitFor({ timeout: 20_000 });
+        if (first) {
+          await page.waitForTimeout(300);
+          await screenshot(page, 'lessons-vocab-score');
+        }
+        await score.getByRole('button', { name: 'Back' }).click();
+      } else if (await test.locator('.vocab-tile').count()) {
+        if (!seen.has('match')) await screenshot(page, 'lessons-vocab-matching');
+        seen.add('match');
+        // Pair each spoken word by trying the written ones; a wrong pair only pauses.
+        for (
+          let tries = 0;
+          tries < 12 && (await test.locator('.vocab-tile-play').count());
+          tries += 1
+        ) {
+          await test.locator('.vocab-tile-play').first().click();
+          const words = test.locator('.vocab-tile-word');
+          await words.nth(tries % (await words.count())).click();
+          await page.waitForTimeout(1100);
+        }
+      }
+      await expect
+        .poll(
+          async () =>
+            (await sheet.isVisible()) ||
+            (await test.locator('.quiz-counter').textContent()) !== counter,
+          { timeout: 20_000 },
+        )
+        .toBe(true);
+    }
+    await sheet.waitFor();
+    expect([...seen].sort()).toEqual(['choice', 'match', 'read']);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'lessons-vocab-complete');
+    await sheet.getByRole('button', { name: 'Go back' }).click();
+    await visiblePage(page).getByText('Everyday words').waitFor();
+    const saved = await main.requests('/admin/app/userStudy/saveRecord');
+    expect(saved.at(-1)?.body).toEqual({ studyType: 1, chapterId: 0, courseId: 1 });
+    expect(await main.requests('/speech/v1/pronounce')).toHaveLength(3);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the follow-read and the test right to left in Arabic', async () => {
+    const { page, errors } = await openSignedIn(browser, 'ar', { fakeClock: false });
+    await openLetters(page);
+    await visiblePage(page).locator('.letter-cell').nth(1).click();
+    await visiblePage(page).locator('.follow-sounds').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'lessons-letter-follow-read-ar');
+    await openCourses(page, 0);
+    const tab = visiblePage(page);
+    await tab.locator('.lesson-card').first().click();
+    await tab.locator('.lesson-card .quiz-option').first().click();
+    const study = visiblePage(page);
+    for (let i = 0; i < 2; i += 1) await study.locator('.lesson-wide-button').last().click();
+    await study.locator('.lesson-wide-button.green').click();
+    await visiblePage(page).locator('.vocab-item, .vocab-matching').first().waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'lessons-vocab-test-ar');
     expect(errors).toEqual([]);
   });
 });

@@ -22,6 +22,7 @@ import { registerLessonRoutes } from './lessons';
 import { registerPracticeRoutes } from './practice';
 import { registerPrayerRoutes } from './prayer';
 import { registerProfileRoutes } from './profile';
+import { registerQuizRoutes } from './quiz';
 import { loginResultJson, teacherInfoJson, userInfoJson } from './records';
 import { registerRewardsRoutes } from './rewards';
 import { registerSocialRoutes } from './social';
@@ -196,6 +197,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
   });
   const profileRoutes = profile;
   registerHomeRoutes(app, { withUser });
+  registerQuizRoutes(app, { withUser });
 
   app.get(
     '/admin/app/personalCenter/getPersonalInfo',

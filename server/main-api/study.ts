@@ -1,5 +1,5 @@
-// The learner's study figures, the study ranking, the level-test level and the profile's post
-// lists, each for the token's user.
+// The learner's study figures, the study ranking and the profile's post lists, each for the
+// token's user.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { asInt, asMap } from '../common/readers';
@@ -57,11 +57,6 @@ export function registerStudyRoutes(
       const list = type === 2 ? others.filter((e) => e.isFollow === 1) : others;
       return ok({ updateTime: '2024-06-01 08:00:00', list: [...list, own], own });
     }),
-  );
-
-  app.get(
-    '/admin/app/userTestQuestion/getMaxLevel',
-    withUser((_req, _reply, u) => ok(isActive(u) ? 3 : 0)),
   );
 
   // The profile's liked posts: the stand-in has none to page through yet (a user's own posts

@@ -14,6 +14,7 @@ import { afterContentPainted } from '@/core/perf';
 import { type Services, ServicesProvider } from '@/core/services';
 import { useStore } from '@/core/store';
 import { applyDirection } from '@/l10n';
+import { LEVEL_TEST_ROUTE } from '@/quiz';
 import { DialogHost } from '@/ui/dialogs';
 import { pageTransition } from '@/ui/navigation';
 
@@ -128,6 +129,9 @@ export function App({ services, frame }: { services: Services; frame: Frame }) {
                 ))}
                 <Route path={PERMISSION_CHECK_ROUTE} element={host} />
                 <Route path="/_page/:id" element={host} />
+                {/* A page pushed under a name of its own needs its own path: on the catch-all,
+                    the outlet would take every page pushed after it for the same view. */}
+                <Route path={LEVEL_TEST_ROUTE} element={host} />
                 <Route path="*" element={host} />
               </IonRouterOutlet>
             </IonReactRouter>

@@ -10,6 +10,7 @@ import { lessonsFeature } from '@/lessons';
 import { practiceFeature } from '@/practice';
 import { prayerFeature } from '@/prayer';
 import { profileFeature } from '@/profile';
+import { quizFeature } from '@/quiz';
 import { quranFeature } from '@/quran';
 import { rewardsFeature } from '@/rewards';
 import { socialFeature } from '@/social';
@@ -37,6 +38,7 @@ export const FEATURES = [
   profileFeature,
   studyFeature,
   lessonsFeature,
+  quizFeature,
   communityFeature,
   socialFeature,
   walletFeature,

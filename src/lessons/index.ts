@@ -18,7 +18,7 @@ export { type CourseState, CourseStore } from './course-store';
 export { LEARN_RECORD_TYPES, LearnRecorder, type LearnRecorderDeps } from './learn-record';
 export { openAlphabetLetters, openStudyCourses, STUDY_COURSE_TABS } from './open-pages';
 export { type AnswerOption, answerOptionToJson, parseAnswerOption } from './shared/answer-option';
-export { pagedListHasItems, PagedListState } from './shared/paged-list';
+export { PAGE_SIZE, pagedListHasItems, PagedListState } from './shared/paged-list';
 export { SquareIconButton } from './shared/SquareIconButton';
 export { type ArabicLetterFields, arabicLetterText } from './text-forms';
 export { useLearnRecorder } from './use-learn-recorder';

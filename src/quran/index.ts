@@ -27,7 +27,10 @@ export {
   type ReaderMode,
   surahRowArgs,
 } from './reader/reader-args';
+export { scoreSheetEvent } from './reader/score-sheet';
 export { surahMeaningForAppLanguage } from './reader/verse-text';
+/** The score sheet of one assessment, with its own chunk. */
+export const loadScoreSheet = () => import('./reader/views/ScoreSheet').then((m) => m.ScoreSheet);
 export * from './resources';
 
 // The Quran tab comes with its own chunk, so the first screen does not wait for it.

@@ -5,6 +5,7 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import { postDetailPage } from '@/community';
 import { textOf } from '@/core/log';
 import type { Services } from '@/core/services';
+import { levelTestPage } from '@/quiz';
 import { TaskCenterPageEntry } from '@/rewards';
 import { studyFeature } from '@/study';
 import { showToast } from '@/ui/feedback';
@@ -35,7 +36,7 @@ export function createLinkNavigator(s: Services): LinkNavigator {
   return new LinkNavigator({
     pages: {
       taskCenter: () => <TaskCenterPageEntry />,
-      levelTest: () => placeholder('/quiz_page'),
+      levelTest: () => levelTestPage(undefined),
       aiQuestion: () => studyFeature.routes?.['/ai']?.(undefined) ?? placeholder('/ai'),
       postDetail: (post) => postDetailPage(post) ?? placeholder(`/post ${textOf(post.id ?? '')}`),
       liveClassDetail: (slotId) => placeholder(`/live ${slotId}`),

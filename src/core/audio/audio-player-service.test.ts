@@ -129,13 +129,19 @@ describe('AudioPlayerService', () => {
     ]);
   });
 
-  it('writes bytes to a file named after the title and plays it', async () => {
+  it('writes bytes to a generated file, never one named from the title, and plays it', async () => {
     const { audio, files, player } = setup();
-    void audio.playAudioBytes(new Uint8Array([9]), 'a/b');
+    void audio.playAudioBytes(new Uint8Array([9]), '../a/b');
     await tick();
-    expect(await files.readBytes('temporary', 'a_b.mp3')).toEqual(new Uint8Array([9]));
-    expect(audio.currentItemId).toBe('a_b.mp3');
+    const first = audio.currentItemId ?? '';
+    expect(first).toMatch(/^audio-bytes\/\d+\.mp3$/);
+    expect(await files.readBytes('temporary', first)).toEqual(new Uint8Array([9]));
     expect(player.loaded).toHaveLength(1);
+    await audio.stopAudioAndClearCurrent();
+    void audio.playAudioBytes(new Uint8Array([7]), '../a/b');
+    await tick();
+    expect(audio.currentItemId).not.toBe(first);
+    expect(await files.exists('temporary', first)).toBe(false);
   });
 
   it('pauses on unplugged headphones and around an interruption', async () => {

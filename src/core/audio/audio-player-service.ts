@@ -47,7 +47,7 @@ export const isAudioActive = (s: AudioState): boolean =>
 export interface AudioServiceDeps {
   player: AudioPlayer;
   session: AudioSession;
-  files: Pick<Files, 'writeBytes' | 'exists' | 'uri'>;
+  files: Pick<Files, 'writeBytes' | 'exists' | 'uri' | 'delete'>;
   crashReporter: Pick<CrashReporter, 'setCustomKey' | 'recordError'>;
   /** The URL of an asset of the app, "assets/…" */
   assetUrl?: (path: string) => string;
@@ -74,6 +74,8 @@ export class AudioPlayerService extends Store<AudioState> {
   #resumeAfterInterruption = false;
   #artwork: Promise<string | null> | null = null;
   #lastProcessing: ProcessingState;
+  #bytesSeq = 0;
+  #bytesFile: string | null = null;
   /** Pages set it while they are open and clear it when they close (see `takeCompletion`). */
   onAudioCompleted: (() => void) | null = null;
 
@@ -290,7 +292,11 @@ export class AudioPlayerService extends Store<AudioState> {
     if (this.getState().switching) return;
     void this.ensureAudioSessionConfigured();
     const extras = { title, ext: 'mp3' };
-    const path = `${title.replaceAll('/', '_')}.mp3`;
+    // A generated name: a title is content (a word, a verse) and no file name.
+    const path = `audio-bytes/${++this.#bytesSeq}.mp3`;
+    const previous = this.#bytesFile;
+    this.#bytesFile = path;
+    if (previous) void this.#deps.files.delete('temporary', previous).catch(() => undefined);
     try {
       await this.#deps.files.writeBytes('temporary', path, bytes);
     } catch (err) {

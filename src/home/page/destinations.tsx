@@ -11,6 +11,7 @@ import {
 import type { AppMessages } from '@/l10n';
 import { useMessages } from '@/l10n';
 import { openAlphabetLetters, openStudyCourses, STUDY_COURSE_TABS } from '@/lessons';
+import { openLevelTest, openMistakesNotebook } from '@/quiz';
 import { CommonAppBar } from '@/ui/components';
 import { pushPage } from '@/ui/navigation';
 
@@ -91,6 +92,12 @@ export const openHomeDestination: OpenDestination = async (target) => {
       return;
     case 'alphabet':
       await openAlphabetLetters();
+      return;
+    case 'quiz':
+      await openLevelTest();
+      return;
+    case 'mistakes':
+      await openMistakesNotebook();
       return;
     default:
       return openDestinationStandIn(target);

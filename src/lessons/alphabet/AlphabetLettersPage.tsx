@@ -13,6 +13,7 @@ import { pushPage } from '@/ui/navigation';
 
 import { LEARN_RECORD_TYPES } from '../learn-record';
 import { useLearnRecorder } from '../use-learn-recorder';
+import { AlphabetFollowReadPage } from './AlphabetFollowReadPage';
 import { AlphabetQuizPage } from './AlphabetQuizPage';
 import {
   type AlphabetLetter,
@@ -56,7 +57,14 @@ export function AlphabetLettersPage() {
           {letters.map((letter, i) => {
             const isPlaying = letter.index !== null && letter.index === playingIndex;
             return (
-              <div key={i} className="letter-cell" data-playing={isPlaying}>
+              <div
+                key={i}
+                className="letter-cell"
+                data-playing={isPlaying}
+                role="button"
+                aria-label={letter.name ?? ''}
+                onClick={() => void pushPage(<AlphabetFollowReadPage letterItem={letter} />)}
+              >
                 <div className="letter-glyph lesson-arabic" lang="ar">
                   {letter.letter ?? ''}
                 </div>

@@ -54,7 +54,7 @@ export function VocabularyCourseList() {
                     }}
                     onClick={(e) => {
                       e.stopPropagation();
-                      void pushPage(<VocabularyStudyPage lesson={lesson} />);
+                      void pushPage(<VocabularyStudyPage lesson={lesson} chapter={i} />);
                     }}
                   >
                     {lesson.title ?? ''}

@@ -1,7 +1,7 @@
 import '../lessons.css';
 
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { EventProps } from '@/core/analytics';
 import { useServices } from '@/core/services';
@@ -10,23 +10,34 @@ import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import { showToast } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { popRouteSafely } from '@/ui/navigation';
+import { popRouteSafely, pushPage } from '@/ui/navigation';
 import { QuitStudyDialog } from '@/ui/views';
 
 import { QuizMenu, QuizProgress } from '../shared/quiz-views';
 import { type VocabularyLesson, wordAudioPath } from './records';
+import { VocabularyStudyTestPage } from './VocabularyStudyTestPage';
 import { loadDecryptedAsset } from './word-audio';
 
 /** (i + 1) / n with two decimals; a lesson without words counts as one. */
 export const wordProgress = (index: number, total: number): number =>
   Number(((index + 1) / (total === 0 ? 1 : total)).toFixed(2));
 
-/** One lesson's words, one at a time, with their sound. */
-export function VocabularyStudyPage({ lesson }: { lesson: VocabularyLesson }) {
+const REFRESH_AFTER_MS = 200;
+
+/** One lesson's words, one at a time, with their sound; the last word leads to the test. */
+export function VocabularyStudyPage({
+  lesson,
+  chapter,
+}: {
+  lesson: VocabularyLesson;
+  /** The position of the lesson's course in the course list. */
+  chapter: number;
+}) {
   const m = useMessages();
-  const { audio, lessonFiles, analytics } = useServices();
+  const { audio, lessonFiles, analytics, studyStats } = useServices();
   const playing = useStore(audio, (s) => s.playing);
   const [index, setIndex] = useState(0);
+  const starting = useRef(false);
   usePageTime({
     event: PAGE_TIME_EVENTS.vocabularyTest,
     props: () => ({ 课程: lesson.title ?? '' }),
@@ -71,6 +82,24 @@ export function VocabularyStudyPage({ lesson }: { lesson: VocabularyLesson }) {
     });
   }
 
+  async function startTest() {
+    if (starting.current) return;
+    starting.current = true;
+    try {
+      await audio.stopAudioAndClearCurrent();
+      const closed = pushPage(<VocabularyStudyTestPage lesson={lesson} chapter={chapter} />);
+      event('vocab_study_go_test', { lesson_id: lesson.id, total });
+      await closed;
+      await new Promise((resolve) => setTimeout(resolve, REFRESH_AFTER_MS));
+      await studyStats.refreshStudyStats();
+    } catch (err) {
+      void showToast(`${m.networkError} ${String(err)}`);
+    } finally {
+      starting.current = false;
+    }
+  }
+
+  const isLastWord = total > 0 && index + 1 === total;
   return (
     <QuitStudyDialog>
       <IonPage className="lesson-page" data-route="vocabularyStudy">
@@ -117,8 +146,18 @@ export function VocabularyStudyPage({ lesson }: { lesson: VocabularyLesson }) {
               />
             </button>
           </div>
-          {/* Until the lesson test is there, the last word keeps Last and a disabled Next. */}
-          {total > 0 && (
+          {isLastWord && (
+            <div className="lesson-bottom">
+              <button
+                type="button"
+                className="lesson-wide-button green"
+                onClick={() => void startTest()}
+              >
+                {m.nowLets}
+              </button>
+            </div>
+          )}
+          {total > 0 && !isLastWord && (
             <div className="lesson-bottom" style={{ display: 'flex', gap: 12 }}>
               <button
                 type="button"

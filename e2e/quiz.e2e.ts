@@ -1,0 +1,187 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { SEED_PEOPLE } from '../server/common/people';
+import { standInControl } from '../server/control';
+import { PHONE } from './browser';
+import { launchBrowser, screenshot } from './support';
+
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const studyTab = (page: Page) => page.getByRole('tabpanel').first();
+
+/** The home tab of a phone signed in the way a restart finds a user. */
+async function openHome(browser: Browser, user: number, locale = 'en') {
+  const context = await browser.newContext({ ...PHONE, locale, permissions: ['geolocation'] });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  page.on('console', (msg) => void (msg.type() === 'error' && errors.push(msg.text())));
+  const appUrl = inject('appUrl');
+  await page.goto(new URL('/', appUrl).toString());
+  await page.waitForURL(/\/(login|language|home)$/);
+  const person = SEED_PEOPLE[user]!;
+  const reply = await fetch(`${inject('mainUrl')}/admin/app/userLogin/useEmailAndPwdLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: person.email, password: person.password }),
+  });
+  const login = ((await reply.json()) as { data: unknown }).data;
+  await page.evaluate(async (text) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('sorivane-files', 1);
+      req.onupgradeneeded = () =>
+        ['documents', 'cache', 'temporary'].forEach((d) => req.result.createObjectStore(d));
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('no database'));
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('documents', 'readwrite');
+      tx.objectStore('documents').put(
+        { kind: 'file', data: new TextEncoder().encode(text), mtimeMs: Date.now() },
+        'login_data.json',
+      );
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('not written'));
+    });
+    db.close();
+  }, JSON.stringify(login));
+  await page.goto(new URL('/home', appUrl).toString());
+  await studyTab(page).locator('.home-progress-card').waitFor({ timeout: 20_000 });
+  return { page, errors };
+}
+
+describe('the level test and the mistakes notebook', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('passes a level, reports it and opens the next level', async () => {
+    const { page, errors } = await openHome(browser, 1);
+    await studyTab(page).getByRole('button', { name: /^Quiz/ }).click();
+    const levels = visiblePage(page);
+    const level4 = levels.getByRole('article', { name: 'Level Test 4' });
+    await levels.getByRole('article', { name: 'Level Test 1' }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'quiz-levels');
+    await levels.getByRole('tab', { name: 'Intermediate' }).click();
+    await page.waitForTimeout(600);
+    expect(await level4.getByRole('button', { name: 'Start test' }).count()).toBe(1);
+    expect(await levels.getByRole('article', { name: 'Level Test 5' }).textContent()).toContain(
+      'Unlock after completing lv.4',
+    );
+    await screenshot(page, 'quiz-levels-intermediate');
+    await level4.getByRole('button', { name: 'Start test' }).click();
+    const questions = visiblePage(page);
+    // The seeded bank's right letters run A, B, C, D.
+    for (const letter of ['A', 'B', 'C', 'D']) {
+      const option = questions.locator('.quiz-choice', { hasText: `${letter}.` });
+      await option.waitFor();
+      await option.click();
+      if (letter === 'A') {
+        await page.waitForTimeout(300);
+        await screenshot(page, 'quiz-question');
+      }
+      if (letter !== 'D') await questions.getByRole('button', { name: 'Next' }).click();
+    }
+    await questions.getByRole('button', { name: 'Submit' }).click();
+    await page.getByRole('alertdialog', { name: 'Confirm to submit?' }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'quiz-submit');
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+
+    const report = visiblePage(page);
+    await report.getByText('100%').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'quiz-report');
+    await report.getByRole('button', { name: 'Go back' }).click();
+    // Back on the levels page, which shows the level passed and the next one open.
+    const stale = visiblePage(page);
+    await stale
+      .getByRole('article', { name: 'Level Test 4' })
+      .getByRole('button', { name: /^Retest/ })
+      .waitFor();
+    await page.waitForTimeout(600);
+    await stale.getByRole('button', { name: 'back', exact: true }).click();
+    await page
+      .locator('.ion-page[data-route="levelTest"]:not(.ion-page-hidden)')
+      .waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
+
+    await studyTab(page).getByRole('button', { name: /^Quiz/ }).click();
+    const again = visiblePage(page);
+    await again.getByRole('tab', { name: 'Intermediate' }).click();
+    await again
+      .getByRole('article', { name: 'Level Test 5' })
+      .getByRole('button', { name: 'Start test' })
+      .waitFor();
+    const [sent] = await standInControl(inject('mainUrl')).requests(
+      '/admin/app/userTestQuestion/submitQuestion',
+    );
+    expect(sent?.body).toMatchObject({ level: 4, language: 'en' });
+    expect(errors).toEqual([]);
+  });
+
+  it('lists the notebook, practises a question and removes one', async () => {
+    const { page, errors } = await openHome(browser, 2);
+    await studyTab(page).getByRole('button', { name: 'Mistakes' }).click();
+    const notebook = visiblePage(page);
+    await notebook.getByText('Mistakes notebook (2)').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'quiz-mistakes');
+
+    await notebook.getByRole('listitem').first().locator('.mistake-row-main').click();
+    const practice = visiblePage(page);
+    await practice.locator('.practice-option').nth(1).click();
+    await practice.locator('.practice-option[data-mark="2"]').waitFor();
+    await screenshot(page, 'quiz-practice-wrong');
+    await practice.locator('.practice-option').nth(0).click();
+    await practice.getByText('Explanation:').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'quiz-practice-review');
+    await practice.getByRole('button', { name: 'Next' }).click();
+    await practice.getByText('Select the correct Answer').waitFor();
+    await practice.getByRole('button', { name: 'back', exact: true }).click();
+
+    await notebook.getByRole('listitem').first().getByRole('button', { name: 'Delete' }).click();
+    await notebook.getByText('Mistakes notebook (1)').waitFor();
+    expect(await notebook.getByRole('listitem').count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the levels, a question and the notebook right to left in Arabic', async () => {
+    const { page, errors } = await openHome(browser, 0, 'ar');
+    await studyTab(page)
+      .getByRole('button', { name: /^اختبار قصير/ })
+      .click();
+    const levels = visiblePage(page);
+    await levels.locator('.quiz-card').first().waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'quiz-levels-ar');
+    await levels.locator('.quiz-card').first().locator('.quiz-pill').click();
+    const question = visiblePage(page);
+    await question.locator('.quiz-choice').first().click();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'quiz-question-ar');
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the notebook and its practice right to left in Arabic', async () => {
+    const { page, errors } = await openHome(browser, 0, 'ar');
+    await studyTab(page).getByRole('button', { name: 'الأخطاء' }).click();
+    const notebook = visiblePage(page);
+    await notebook.getByRole('listitem').first().waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'quiz-mistakes-ar');
+    await notebook.getByRole('listitem').first().locator('.mistake-row-main').click();
+    const practice = visiblePage(page);
+    await practice.locator('.practice-option').first().click();
+    await practice.locator('.practice-explain').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'quiz-practice-review-ar');
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,306 @@
+import '../lessons.css';
+
+import { IonContent, IonPage } from '@ionic/react';
+import { type ReactNode, useEffect, useState } from 'react';
+
+import { type Services, useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { loadScoreSheet, scoreSheetEvent } from '@/quran';
+import { CommonAppBar } from '@/ui/components';
+import { showToast } from '@/ui/feedback';
+import { awaitNavigatorState, popRouteSafely } from '@/ui/navigation';
+import { showBottomSheet } from '@/ui/sheets';
+import { vibrateFor } from '@/ui/status';
+import { QuitStudyDialog } from '@/ui/views';
+
+import { LEARN_RECORD_TYPES } from '../learn-record';
+import { ConfettiBurstLayer, QuizMenu, QuizProgress } from '../shared/quiz-views';
+import { useLearnRecorder } from '../use-learn-recorder';
+import { recordLessonProgress, saveLessonRecord } from './finish-lesson';
+import { type VocabularyLesson, wordAudioPath } from './records';
+import { MatchingView, PlayWordButton, WordChoiceView } from './TestItemViews';
+import { accuracyPercent, buildTestItems, studyMinutes, testProgress } from './vocab-test';
+import { VocabTestStore } from './vocab-test-store';
+import { loadDecryptedAsset } from './word-audio';
+
+/** The test after a lesson's last word; its end closes the word study page as well. */
+export function VocabularyStudyTestPage({
+  lesson,
+  chapter,
+}: {
+  lesson: VocabularyLesson;
+  /** The position of the lesson's course in the course list. */
+  chapter: number;
+}) {
+  const m = useMessages();
+  const s = useServices();
+  useLearnRecorder(LEARN_RECORD_TYPES.vocabulary);
+  const [store] = useState(() => {
+    const startMs = Date.now();
+    return new VocabTestStore(
+      testDeps(s, (right, total) => finishTest(s, lesson, chapter, right, total, startMs)),
+      buildTestItems(lesson),
+    );
+  });
+  const state = useStore(store);
+  useEffect(() => {
+    const stop = s.appLife.subscribe(() => void store.dropRecording());
+    return () => {
+      stop();
+      void s.audio.stopAudioAndClearCurrent().catch(() => undefined);
+      void store.dispose();
+    };
+  }, [s, store]);
+
+  const { items, currentIndex } = state;
+  const item = store.current;
+  const skipButton = store.isLast ? null : (
+    <button type="button" className="quiz-skip vocab-skip" onClick={() => store.skip()}>
+      {m.skip}
+    </button>
+  );
+
+  let content: ReactNode = null;
+  if (item?.testType === 1)
+    content = (
+      <WordChoiceView
+        key={currentIndex}
+        item={item}
+        lesson={lesson}
+        skipButton={skipButton}
+        onPressed={(correct) => void store.resultAnalysis(correct, item)}
+      />
+    );
+  else if (item?.testType === 3)
+    content = (
+      <MatchingView
+        key={currentIndex}
+        item={item}
+        skipButton={skipButton}
+        onPressed={() => void store.resultAnalysis(true, item)}
+      />
+    );
+  else if (item?.testType === 2)
+    content = (
+      <div className="vocab-item vocab-read">
+        <h2 className="vocab-heading">{m.readLetterTips}</h2>
+        <div className="lesson-arabic vocab-word" lang="ar" dir="rtl">
+          {item.word?.arabic ?? ''}
+        </div>
+        <PlayWordButton
+          label={m.pronunciation}
+          onPlay={() => {
+            if (state.recording || state.pronounce || !item.word) return;
+            void loadDecryptedAsset(s.lessonFiles, wordAudioPath(lesson, item.word))
+              .then((bytes) => s.audio.playAudioBytes(bytes, item.word?.arabic || 'Word'))
+              .catch(() => undefined);
+          }}
+        />
+        <div
+          className="vocab-tip"
+          role="status"
+          style={{ visibility: state.showTip ? 'visible' : 'hidden' }}
+        >
+          {state.readFailNum > 3 ? m.failCount3Tips1 : m.failCount2Tips1}
+        </div>
+        <div className="vocab-record-panel">
+          <span />
+          <button
+            type="button"
+            className="vocab-record"
+            aria-label={m.record}
+            onClick={() => void store.toggleRecording()}
+          >
+            <span aria-hidden="true" />
+          </button>
+          <span>{skipButton}</span>
+          <div className="vocab-record-label">{state.pronounce ? m.inScore : m.record}</div>
+        </div>
+      </div>
+    );
+
+  return (
+    <QuitStudyDialog>
+      <IonPage className="lesson-page" data-route="vocabularyTest">
+        <CommonAppBar
+          leading={<QuizMenu onQuit={() => void popRouteSafely()} />}
+          titleView={
+            <QuizProgress
+              value={testProgress(currentIndex, items.length)}
+              position={currentIndex + 1}
+              total={items.length}
+            />
+          }
+        />
+        <IonContent>{content}</IonContent>
+        {state.recording && (
+          <div className="vocab-overlay">
+            <button
+              type="button"
+              className="vocab-overlay-stop"
+              onClick={() => void store.toggleRecording()}
+            >
+              <span className="vocab-wave" aria-hidden="true" />
+              {m.clickStopRecord}
+            </button>
+          </div>
+        )}
+        {state.pronounce && (
+          <div className="vocab-overlay" role="progressbar" aria-label={m.inScore}>
+            <span className="vocab-scoring" />
+          </div>
+        )}
+      </IonPage>
+    </QuitStudyDialog>
+  );
+}
+
+function testDeps(s: Services, finish: (right: number, total: number) => Promise<void>) {
+  return {
+    recorder: s.platform.recorder,
+    files: s.platform.files,
+    requestMicrophone: async () =>
+      (await s.permissionPrompts.requestPermission(['microphone'])).microphone ?? 'denied',
+    showMicrophoneSettingsTips: () =>
+      s.permissionPrompts.showPermissionDeniedTips(
+        'microphone',
+        s.locale.getState().messages.micPerTipsFix,
+      ),
+    readConfig: () => s.core.session.readConfig,
+    pauseAudioIfPlaying: () => s.audio.pauseAudioIfPlaying(),
+    assess: (text: string, path: string) => s.pronunciation.assessPronunciation(text, path),
+    wordPassScore: () => s.pronunciation.wordPassScore(),
+    showScoreSheet: (path: string, result: Parameters<typeof scoreSheetEvent>[0]) =>
+      showCompleteDialog(s, path, result),
+    vibrate: (ms: number) => void vibrateFor(ms, s.platform.haptics).catch(() => undefined),
+    toast: (text: string) => void showToast(text),
+    texts: () => {
+      const t = s.locale.getState().messages;
+      return {
+        followReadOff: t.followReadOff,
+        micPer: t.micPer,
+        recordingPer: t.recordingPer,
+        saveFail: t.saveFail,
+      };
+    },
+    finish,
+  };
+}
+
+/** The score sheet of one assessment; resolves when it closes. */
+export async function showCompleteDialog(
+  s: Services,
+  path: string,
+  result: Parameters<typeof scoreSheetEvent>[0],
+): Promise<void> {
+  const ScoreSheet = await loadScoreSheet();
+  void Promise.resolve(
+    s.analytics.mixLogEvent('recitation_score_show', scoreSheetEvent(result, !!path)),
+  ).catch(() => undefined);
+  const t = s.locale.getState().messages;
+  await showBottomSheet(
+    (close) => (
+      <ScoreSheet
+        result={result}
+        hasRecording={!!path}
+        sentencePassScore={s.pronunciation.sentencePassScore()}
+        wordPassScore={s.pronunciation.wordPassScore()}
+        labels={{
+          complete: t.complete,
+          result: t.result,
+          score: t.score,
+          accuracy: t.accuracy,
+          completeness: t.completeness,
+          back: t.backText,
+          play: t.playText,
+        }}
+        onPlayRecording={() => void s.audio.playAudioFile(path, 'temporary')}
+        onClose={close}
+      />
+    ),
+    { cornerRadius: '20px' },
+  );
+}
+
+async function finishTest(
+  s: Services,
+  lesson: VocabularyLesson,
+  chapter: number,
+  rightNum: number,
+  total: number,
+  startMs: number,
+): Promise<void> {
+  const minutes = studyMinutes(startMs, Date.now());
+  const deps = {
+    api: s.core.mainApi,
+    learningDb: s.learningDb,
+    isLoggedIn: () => s.core.session.isLoggedIn(),
+    userId: () => s.core.session.sessionUserId(),
+    toast: (text: string) => void showToast(text),
+    texts: () => {
+      const t = s.locale.getState().messages;
+      return { success: t.success, networkError: t.networkError };
+    },
+    refreshStudyStats: () => s.studyStats.refreshStudyStats(),
+  };
+  void saveLessonRecord(deps, lesson, chapter);
+  await recordLessonProgress(deps, lesson);
+  void s.courses.computeStudyProgressPercent();
+  // However the sheet closes, the test is over: it and the word study page below it go.
+  await showBottomSheet(
+    (close) => (
+      <CompleteSheet
+        lesson={lesson}
+        accuracy={accuracyPercent(rightNum, total)}
+        minutes={minutes}
+        onClose={close}
+      />
+    ),
+    { cornerRadius: '16px' },
+  );
+  const navigator = await awaitNavigatorState();
+  navigator.popMany(2);
+}
+
+function CompleteSheet({
+  lesson,
+  accuracy,
+  minutes,
+  onClose,
+}: {
+  lesson: VocabularyLesson;
+  accuracy: number;
+  minutes: number;
+  onClose: () => void;
+}) {
+  const m = useMessages();
+  return (
+    <div className="result-sheet" role="dialog" aria-label={m.completeMax}>
+      <CommonAppBar onBack={onClose} light backgroundColor="#0BCC8B" />
+      <div className="result-card" style={{ background: '#0BCC8B', color: '#fff', marginTop: 0 }}>
+        <img src="/assets/images/home/testresult_pic_a.webp" alt="" />
+        <h2 style={{ whiteSpace: 'pre-line' }}>{`${lesson.title ?? ''} \n ${m.completeMax}`}</h2>
+        <div className="result-stats" style={{ color: '#000' }}>
+          <div>
+            <strong>{accuracy}%</strong>
+            {m.accuracyRate}
+          </div>
+          <div>
+            <strong>
+              {minutes}
+              {m.minText}
+            </strong>
+            {m.spendTime}
+          </div>
+        </div>
+      </div>
+      <div className="result-buttons">
+        <button type="button" className="lesson-wide-button" onClick={onClose}>
+          {m.goBack}
+        </button>
+      </div>
+      <ConfettiBurstLayer />
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+// What a finished vocabulary test leaves behind: one progress row on the device and, for a
+// signed-in user, the server's record of the lesson, whose reply the learner is told.
+import type { ApiReply } from '@/core/http';
+import { debugLog, textOf } from '@/core/log';
+import type { LearningDbStore } from '@/quran';
+
+import { insertStudyProgress, PROGRESS_TYPES } from '../progress';
+import { SAVE_RECORD_PATH, SAVED_STUDY_TYPES } from '../requests';
+import type { VocabularyLesson } from './records';
+
+export interface FinishLessonDeps {
+  api: { apiPost(path: string, data?: unknown): Promise<ApiReply> };
+  learningDb: LearningDbStore;
+  isLoggedIn(): boolean;
+  userId(): string;
+  toast(text: string): void;
+  texts(): { success: string; networkError: string };
+  refreshStudyStats(): Promise<void>;
+}
+
+/** The lesson's own course position is the chapter, not the card tapped last. */
+export async function saveLessonRecord(
+  d: FinishLessonDeps,
+  lesson: VocabularyLesson,
+  chapter: number,
+): Promise<void> {
+  if (!d.isLoggedIn()) return;
+  const body = {
+    studyType: SAVED_STUDY_TYPES.vocabulary,
+    chapterId: chapter,
+    ...(lesson.id === null ? {} : { courseId: lesson.id }),
+  };
+  try {
+    const reply = await d.api.apiPost(SAVE_RECORD_PATH, body);
+    const msg = typeof reply.msg === 'string' && reply.msg ? reply.msg : null;
+    if (reply.code === 200) {
+      await d.refreshStudyStats();
+      d.toast(msg ?? d.texts().success);
+    } else d.toast(msg ?? d.texts().networkError);
+  } catch (err) {
+    debugLog(`[VocabTest] saveRecord exception: ${textOf(err)}`);
+    d.toast(d.texts().networkError);
+  }
+}
+
+/** A lesson counts once per user, however often its test is finished; never fails. */
+export async function recordLessonProgress(
+  d: Pick<FinishLessonDeps, 'learningDb' | 'userId'>,
+  lesson: VocabularyLesson,
+): Promise<void> {
+  try {
+    await insertStudyProgress(d.learningDb, {
+      userId: d.userId(),
+      studyType: PROGRESS_TYPES.vocabulary,
+      surah: lesson.parentId ?? 0,
+      verse: lesson.id ?? 0,
+    });
+  } catch (err) {
+    debugLog(`saveStudyProgressRecord error: ${textOf(err)}`);
+  }
+}

@@ -1,0 +1,221 @@
+// The vocabulary test: its items one at a time, the answers booked, the read-aloud item's
+// recording and scoring, and the end of the test, which happens once.
+import { debugLog, textOf } from '@/core/log';
+import { Store } from '@/core/store';
+import type { SpeechAssessmentResult } from '@/practice';
+
+import {
+  DEFAULT_READ_TIMEOUT_SEC,
+  type ReadAloudDeps,
+  ReadAloudRecorder,
+} from '../shared/read-aloud-recorder';
+import { TEST_TYPES, type VocabTestItem } from './vocab-test';
+
+/** Recordings of the test live here; the folder is emptied when a test starts. */
+export const RECORDING_FOLDER = 'vocab-recordings';
+/** The fourth failed reading of a word skips it. */
+export const FAIL_LIMIT = 3;
+export const TIP_MS = 1000;
+
+export interface VocabTestState {
+  items: readonly VocabTestItem[];
+  currentIndex: number;
+  rightNum: number;
+  recording: boolean;
+  /** An assessment runs. */
+  pronounce: boolean;
+  showTip: boolean;
+  /** Failed readings of the item shown; a new item starts again from 0. */
+  readFailNum: number;
+  finished: boolean;
+}
+
+export interface VocabTestDeps extends ReadAloudDeps {
+  readConfig: () => {
+    followReadSwitch: number | null;
+    followReadWordTimeout: number | null;
+  } | null;
+  assess: (referenceText: string, path: string) => Promise<SpeechAssessmentResult | null>;
+  wordPassScore: () => number;
+  /** Resolves when the score sheet closes. */
+  showScoreSheet: (path: string, result: SpeechAssessmentResult) => Promise<void>;
+  vibrate: (ms: number) => void;
+  /** The end of the test: records it and shows the completion; runs once. */
+  finish: (rightNum: number, total: number) => Promise<void>;
+}
+
+/** "Success" and an accuracy of at least the threshold; an empty NBest list is no verdict. */
+export function readAloudVerdict(
+  result: SpeechAssessmentResult,
+  passScore: number,
+): 'pass' | 'fail' | 'error' {
+  if (result.NBest !== null && result.NBest.length === 0) return 'error';
+  const score = result.NBest?.[0]?.PronunciationAssessment?.AccuracyScore ?? 0;
+  return result.RecognitionStatus === 'Success' && score >= passScore ? 'pass' : 'fail';
+}
+
+export class VocabTestStore extends Store<VocabTestState> {
+  readonly #d: VocabTestDeps;
+  readonly #reader: ReadAloudRecorder;
+  #analyzing = false;
+  #tipTimer: ReturnType<typeof setTimeout> | null = null;
+  #shown = true;
+
+  constructor(deps: VocabTestDeps, items: readonly VocabTestItem[]) {
+    super({
+      items,
+      currentIndex: 0,
+      rightNum: 0,
+      recording: false,
+      pronounce: false,
+      showTip: false,
+      readFailNum: 0,
+      finished: false,
+    });
+    this.#d = deps;
+    this.#reader = new ReadAloudRecorder(
+      deps,
+      RECORDING_FOLDER,
+      () => deps.readConfig()?.followReadWordTimeout ?? DEFAULT_READ_TIMEOUT_SEC,
+      (recording) => this.#patch({ recording }),
+    );
+  }
+
+  get current(): VocabTestItem | null {
+    const s = this.getState();
+    return s.items[s.currentIndex] ?? null;
+  }
+
+  get isLast(): boolean {
+    const s = this.getState();
+    return s.currentIndex >= s.items.length - 1;
+  }
+
+  #patch(p: Partial<VocabTestState>): void {
+    this.set({ ...this.getState(), ...p });
+  }
+
+  /** Moves on from the item shown, never past the last one. */
+  #advance(right: boolean): void {
+    const s = this.getState();
+    if (s.currentIndex >= s.items.length - 1) return;
+    this.#cancelTip();
+    this.#patch({
+      currentIndex: s.currentIndex + 1,
+      rightNum: s.rightNum + (right ? 1 : 0),
+      readFailNum: 0,
+      showTip: false,
+    });
+  }
+
+  #cancelTip(): void {
+    if (this.#tipTimer !== null) clearTimeout(this.#tipTimer);
+    this.#tipTimer = null;
+  }
+
+  skip(): void {
+    debugLog(`[VocabTest] skip pressed, currentIndex=${this.getState().currentIndex}`);
+    this.#advance(false);
+  }
+
+  /** Books an answer of the item shown; answering the last one finishes the test, once. */
+  async resultAnalysis(value: boolean, item: VocabTestItem | null): Promise<void> {
+    if (this.#analyzing || this.getState().finished) return;
+    this.#analyzing = true;
+    try {
+      const s = this.getState();
+      if (item !== null && item !== this.current) return;
+      const failedReading = !value && item?.testType === TEST_TYPES.readAloud;
+      if (this.isLast && !failedReading) {
+        const rightNum = s.rightNum + (value ? 1 : 0);
+        this.#patch({ rightNum, finished: true });
+        await this.#d.finish(rightNum, s.items.length);
+        return;
+      }
+      if (value) this.#advance(true);
+      else if (item?.testType === TEST_TYPES.choice) this.#advance(false);
+    } catch (err) {
+      debugLog(`resultAnalysis error: ${textOf(err)}`);
+    } finally {
+      this.#analyzing = false;
+    }
+  }
+
+  async toggleRecording(): Promise<void> {
+    const s = this.getState();
+    if (s.pronounce || s.readFailNum > FAIL_LIMIT) return;
+    if (!this.#reader.allowed()) return;
+    if (this.#reader.isRecording) {
+      const path = await this.#reader.stop();
+      if (path) await this.#score(path);
+      return;
+    }
+    await this.#reader.start();
+  }
+
+  async #score(path: string): Promise<void> {
+    const item = this.current;
+    if (!item || item.testType !== TEST_TYPES.readAloud) {
+      this.#reader.forget(path);
+      return;
+    }
+    this.#patch({ pronounce: true });
+    let passed: SpeechAssessmentResult | null = null;
+    try {
+      const result = await this.#d.assess(item.word?.arabic ?? '', path);
+      if (!result) {
+        debugLog('[VocabTest] pronounceOnce returned null (ASR result is null)');
+        return;
+      }
+      const verdict = readAloudVerdict(result, this.#d.wordPassScore());
+      if (verdict === 'error') return;
+      if (verdict === 'pass') passed = result;
+      else {
+        this.#d.vibrate(200);
+        this.#soundFail(item);
+      }
+      const status = result.RecognitionStatus;
+      if (status && status !== 'Success') this.#d.toast(status);
+    } catch (err) {
+      debugLog(`[VocabTest] pronounceOnce exception: ${textOf(err)}`);
+    } finally {
+      this.#patch({ pronounce: false });
+    }
+    if (passed) await this.#onWordPassed(item, path, passed);
+    else this.#reader.forget(path);
+  }
+
+  /** The score sheet of a pass, then the item counts; nothing opens once the page is gone. */
+  async #onWordPassed(item: VocabTestItem, path: string, result: SpeechAssessmentResult) {
+    try {
+      if (!this.#shown || this.current !== item) return;
+      await this.#d.showScoreSheet(path, result);
+      if (this.#shown) await this.resultAnalysis(true, item);
+    } finally {
+      this.#reader.forget(path);
+    }
+  }
+
+  #soundFail(item: VocabTestItem): void {
+    const readFailNum = this.getState().readFailNum + 1;
+    this.#patch({ readFailNum, showTip: true });
+    this.#cancelTip();
+    this.#tipTimer = setTimeout(() => {
+      this.#tipTimer = null;
+      if (this.current !== item) return;
+      if (readFailNum > FAIL_LIMIT) this.#advance(false);
+      else this.#patch({ showTip: false });
+    }, TIP_MS);
+  }
+
+  /** The app left the foreground: a running reading is dropped. */
+  dropRecording(): Promise<void> {
+    return this.#reader.drop();
+  }
+
+  async dispose(): Promise<void> {
+    this.#shown = false;
+    this.#cancelTip();
+    await this.#reader.dispose();
+  }
+}

@@ -1,0 +1,193 @@
+import './quiz.css';
+
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { useEffect } from 'react';
+
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { LEARN_RECORD_TYPES, SquareIconButton, useLearnRecorder } from '@/lessons';
+import { CommonAppBar, DirectionalIcon } from '@/ui/components';
+import { dialogLayer, showConfirmDialog } from '@/ui/dialogs';
+import { showToast } from '@/ui/feedback';
+import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
+import { DropdownMenuButton } from '@/ui/menus/DropdownMenuButton';
+import { popRouteSafely, pushPage } from '@/ui/navigation';
+import { QuitStudyDialog } from '@/ui/views';
+
+import { LevelQuestionStore } from './level-question-store';
+import { LevelTestResultPage } from './LevelTestResultPage';
+import { useQuizHolder } from './use-quiz-deps';
+
+const MENU_CONTINUE = 0;
+const MENU_QUIT = 1;
+
+/** One level's questions, answered one after another and submitted together. */
+export function LevelQuestionPage({ level }: { level: number }) {
+  const m = useMessages();
+  const { listPlaceholders } = useServices();
+  const store = useQuizHolder((deps) => new LevelQuestionStore(deps, level));
+  const state = useStore(store);
+  useLearnRecorder(LEARN_RECORD_TYPES.quiz);
+  usePageTime({ event: PAGE_TIME_EVENTS.levelTest, props: () => ({ 测验等级: level }) });
+  useEffect(() => void store.load(), [store]);
+
+  const { questions, position, chosen } = state;
+  const count = questions.length;
+  const question = store.current;
+  const ready = count > 0 && !state.loading && !state.failed;
+
+  const quit = () =>
+    void showConfirmDialog({
+      message: m.quizPauseTips,
+      confirmText: m.continueText,
+      cancelText: m.exit,
+      onCancel: () => void popRouteSafely(),
+    });
+
+  const askSubmit = () => {
+    if (!store.openSubmit()) return;
+    void dialogLayer.open(
+      (close) => (
+        <div className="quiz-dialog" role="alertdialog" aria-label={m.confirmSubmit}>
+          <div className="quiz-dialog-title">{m.confirmSubmit}</div>
+          <div className="quiz-dialog-body">{m.youCannotChangeAnswer}</div>
+          <button
+            type="button"
+            className="quiz-black-button"
+            style={{ background: '#0BCC8B', margin: '16px 0 8px', width: '100%' }}
+            onClick={() => {
+              close();
+              void store.submit().then((outcome) => {
+                if (outcome.ok) void pushPage(<LevelTestResultPage result={outcome.result} />);
+              });
+            }}
+          >
+            {m.confirm}
+          </button>
+          <button
+            type="button"
+            className="quiz-black-button"
+            style={{ background: '#EFEFEF', color: '#333', margin: 0, width: '100%' }}
+            onClick={() => {
+              close();
+              store.cancelSubmit();
+            }}
+          >
+            {m.returnCheck}
+          </button>
+        </div>
+      ),
+      { dismissible: false },
+    );
+  };
+
+  const progress = count === 0 ? 0 : Number(((position + 1) / count).toFixed(2));
+  return (
+    <QuitStudyDialog>
+      <IonPage className="quiz-question-page" data-route="levelQuestion">
+        <CommonAppBar
+          backgroundColor="#0BCC8B"
+          light
+          leading={
+            <DropdownMenuButton
+              label={m.quitText}
+              entries={[
+                { label: m.continueText, value: MENU_CONTINUE },
+                { label: m.quitText, value: MENU_QUIT },
+              ]}
+              onSelected={(value) => {
+                if (value === MENU_QUIT) quit();
+              }}
+            >
+              <SquareIconButton iconColor="#FFFFFF" />
+            </DropdownMenuButton>
+          }
+          titleView={
+            <div className="quiz-white-progress">
+              <div
+                className="track"
+                role="progressbar"
+                aria-valuemin={0}
+                aria-valuemax={1}
+                aria-valuenow={progress}
+              >
+                <div className="bar" style={{ width: `${progress * 100}%` }} />
+              </div>
+              <span>
+                {position + 1}
+                <span>/{count}</span>
+              </span>
+            </div>
+          }
+        />
+        <IonContent>
+          {!ready ? (
+            <div className="quiz-placeholder">
+              {state.failed
+                ? listPlaceholders.getErrorPlaceholder()
+                : listPlaceholders.loadingPlaceholder()}
+            </div>
+          ) : (
+            <>
+              <div className="quiz-panel">
+                <div className="quiz-stem" dir="auto">
+                  {question?.stem ?? ''}
+                </div>
+                <div className="quiz-hint">{m.selectTheCorrect}</div>
+                {(question?.answers ?? []).map((option, k) =>
+                  option.answer ? (
+                    <button
+                      key={k}
+                      type="button"
+                      className="quiz-choice"
+                      aria-pressed={chosen.get(position) === k}
+                      onClick={() => store.choose(k)}
+                    >
+                      <span className="badge">{option.answer.slice(0, 2)}</span>
+                      <span dir="auto">{option.answer.slice(2)}</span>
+                    </button>
+                  ) : (
+                    <span key={k} />
+                  ),
+                )}
+              </div>
+              <div className="quiz-nav">
+                <button
+                  type="button"
+                  className="quiz-nav-button"
+                  disabled={position < 1}
+                  onClick={() => store.last()}
+                >
+                  <DirectionalIcon>
+                    <IonIcon icon={chevronBack} />
+                  </DirectionalIcon>
+                  {m.lastText}
+                </button>
+                <button
+                  type="button"
+                  className="quiz-nav-button"
+                  disabled={position + 1 >= count}
+                  onClick={() => {
+                    if (!store.next()) void showToast(m.youHaveAnTips);
+                  }}
+                >
+                  {m.nextText}
+                  <DirectionalIcon>
+                    <IonIcon icon={chevronForward} />
+                  </DirectionalIcon>
+                </button>
+                {store.canSubmit && (
+                  <button type="button" className="quiz-nav-button quiz-submit" onClick={askSubmit}>
+                    {m.submit}
+                  </button>
+                )}
+              </div>
+            </>
+          )}
+        </IonContent>
+      </IonPage>
+    </QuitStudyDialog>
+  );
+}

@@ -1,0 +1,46 @@
+// The levels page's holder: the learner's levels for the current language, loaded when the
+// page opens. It stays loading until the reply is handled, so a refusal or an unreadable reply
+// ends in the error view and an empty list in the empty view, never in an endless spinner.
+import { debugLog, textOf } from '@/core/log';
+import { Store } from '@/core/store';
+
+import { unlockedFlags } from './levels';
+import { QUIZ_PATHS, type QuizDeps, replyMessage } from './quiz-deps';
+import { mapsOfList, parseQuizLevel, type QuizLevel } from './records';
+
+export interface LevelListState {
+  levels: readonly QuizLevel[];
+  unlocked: readonly boolean[];
+  loading: boolean;
+  failed: boolean;
+}
+
+export class LevelListStore extends Store<LevelListState> {
+  readonly #d: QuizDeps;
+  #request = 0;
+
+  constructor(deps: QuizDeps) {
+    super({ levels: [], unlocked: [], loading: false, failed: false });
+    this.#d = deps;
+  }
+
+  async load(): Promise<void> {
+    const request = ++this.#request;
+    this.set({ ...this.getState(), loading: true, failed: false });
+    let next: Partial<LevelListState> = { failed: true };
+    try {
+      const reply = await this.#d.api.apiGet(`${QUIZ_PATHS.titleList}${this.#d.language()}`);
+      if (reply.code !== 200) {
+        this.#d.toast(replyMessage(reply) || this.#d.networkErrorText());
+      } else {
+        const levels = mapsOfList(reply.data, parseQuizLevel);
+        next = { levels, unlocked: unlockedFlags(levels), failed: false };
+      }
+    } catch (err) {
+      debugLog(`[quiz] levels: ${textOf(err)}`);
+      this.#d.toast(this.#d.networkErrorText());
+    }
+    if (request !== this.#request) return;
+    this.set({ ...this.getState(), ...next, loading: false });
+  }
+}

@@ -1,0 +1,223 @@
+import { describe, expect, it } from 'vitest';
+
+import { LevelListStore } from './level-list-store';
+import { LevelQuestionStore } from './level-question-store';
+import { MistakesNotebookStore } from './mistakes-store';
+import { cannedQuizDeps } from './test-support';
+
+const TITLES = '/admin/app/userTestQuestion/getTitleList/';
+const QUESTIONS = '/admin/app/userTestQuestion/getQuestion/';
+const SUBMIT = '/admin/app/userTestQuestion/submitQuestion';
+const WRONG = '/admin/app/userTestQuestion/getWrongTestQuestion';
+const REMOVE = '/admin/app/userTestQuestion/removeWrong';
+
+describe('the levels page holder', () => {
+  it.each([
+    [
+      'a refusal',
+      { code: 403, msg: 'No levels for you' },
+      { failed: true, levels: [] },
+      ['No levels for you'],
+    ],
+    [
+      'a value of the wrong kind',
+      { code: 200, data: [{ level: 'one' }] },
+      { failed: true },
+      ['Network error!'],
+    ],
+    ['a dropped connection', new Error('offline'), { failed: true }, ['Network error!']],
+    ['an empty list', { code: 200, data: [] }, { failed: false, levels: [] }, []],
+    [
+      'two levels, the first completed',
+      { code: 200, data: [{ level: 1, completeTime: '2024-06-01 08:00:00' }, { level: 2 }] },
+      { failed: false, unlocked: [true, true] },
+      [],
+    ],
+  ])('ends its load on %s, never still loading', async (_case, reply, state, toasts) => {
+    const c = cannedQuizDeps({ [TITLES]: [reply] });
+    const store = new LevelListStore(c.deps);
+    await store.load();
+    expect(store.getState()).toMatchObject({ loading: false, ...state });
+    expect(c.toasts).toEqual(toasts);
+    expect(c.calls[0]?.path).toBe(`${TITLES}en`);
+  });
+});
+
+const questionsReply = (n: number, options = 'A. a\nB. b\nC. c\nD. d\nE. e\nF. f') => ({
+  code: 200,
+  data: Array.from({ length: n }, (_, i) => ({
+    questionNo: 7, // a shared number must not merge the answers
+    question: `Q${i + 1}\n\n${options}`,
+    rightAnswers: 'A',
+  })),
+});
+
+describe('a level of the level test', () => {
+  it('keeps one letter per question position and sends them in answer order', async () => {
+    let sent: unknown;
+    const c = cannedQuizDeps({
+      [QUESTIONS]: [questionsReply(3)],
+      [SUBMIT]: [
+        (body) => {
+          sent = body;
+          return { code: 200, data: { questionCount: 3, score: 1, isPass: false } };
+        },
+      ],
+    });
+    let now = 0;
+    const store = new LevelQuestionStore({ ...c.deps, nowMs: () => now }, 4);
+    await store.load();
+    expect(c.calls[0]?.path).toBe(`${QUESTIONS}4/en`);
+    expect(store.next()).toBe(false);
+    store.choose(4);
+    expect(store.next()).toBe(true);
+    store.choose(1);
+    store.last();
+    store.choose(5);
+    store.next();
+    store.next();
+    expect(store.canSubmit).toBe(false);
+    store.choose(0);
+    expect(store.canSubmit).toBe(true);
+    now = 125_000;
+    const outcome = await store.submit();
+    expect(sent).toEqual({
+      userId: '1864301',
+      level: 4,
+      language: 'en',
+      questionlist: [
+        { questionNo: 7, answer: 'F' },
+        { questionNo: 7, answer: 'B' },
+        { questionNo: 7, answer: 'A' },
+      ],
+    });
+    expect(outcome).toEqual({
+      ok: true,
+      result: { questionCount: 3, score: 1, level: 4, isPass: false, spentMinutes: 2 },
+    });
+  });
+
+  it.each([
+    ['a refusal', { code: 500, msg: 'Try later' }, 'Try later'],
+    ['a dropped connection', new Error('offline'), 'Network error!'],
+  ])('lets the learner submit again after %s', async (_case, failure, toast) => {
+    const c = cannedQuizDeps({
+      [QUESTIONS]: [questionsReply(1)],
+      [SUBMIT]: [failure, { code: 200, data: { questionCount: 1, score: 1, isPass: true } }],
+    });
+    const store = new LevelQuestionStore(c.deps, 1);
+    await store.load();
+    store.choose(0);
+    expect(store.openSubmit()).toBe(true);
+    expect(store.openSubmit()).toBe(false);
+    expect(await store.submit()).toEqual({ ok: false });
+    expect(c.toasts).toEqual([toast]);
+    expect(store.openSubmit()).toBe(true);
+    expect(await store.submit()).toMatchObject({ ok: true, result: { isPass: true } });
+  });
+
+  it('shows a question without a blank line with no options', async () => {
+    const c = cannedQuizDeps({ [QUESTIONS]: [{ code: 200, data: [{ question: 'flat' }] }] });
+    const store = new LevelQuestionStore(c.deps, 1);
+    await store.load();
+    expect(store.current).toMatchObject({ stem: null, answers: [] });
+  });
+});
+
+const page = (total: number, current: number) => ({
+  code: 200,
+  data: {
+    total,
+    records: Array.from(
+      { length: Math.max(0, Math.min(20, total - (current - 1) * 20)) },
+      (_, i) => ({ questionNo: (current - 1) * 20 + i + 1, question: 'Stem\n\nA. x', level: '1' }),
+    ),
+  },
+});
+const notebookOf = (total: number) =>
+  cannedQuizDeps({
+    [WRONG]: [(b) => page(total, (b as { current: number }).current)],
+  });
+
+describe('the mistakes notebook holder', () => {
+  const withOverlay = <T>(task: () => Promise<T>) => task();
+
+  it.each<[number, number, number[], boolean[]]>([
+    [45, 3, [20, 40, 45], [false, false, true]],
+    [20, 2, [20, 20], [false, true]],
+    [0, 1, [0], [true]],
+  ])('pages through %i questions', async (total, pages, counts, noMores) => {
+    const c = cannedQuizDeps({
+      [WRONG]: Array.from(
+        { length: pages },
+        () => (b: unknown) => page(total, (b as { current: number }).current),
+      ),
+    });
+    const store = new MistakesNotebookStore({ ...c.deps, withOverlay });
+    const seen: [number, boolean][] = [];
+    seen.push([0, await store.refresh()]);
+    seen[0]![0] = store.list.getState().items.length;
+    for (let p = 1; p < pages; p += 1) {
+      const noMore = await store.loadMore();
+      seen.push([store.list.getState().items.length, noMore]);
+    }
+    expect(seen.map(([n]) => n)).toEqual(counts);
+    expect(seen.map(([, more]) => more)).toEqual(noMores);
+    expect(store.getState().totalText).toBe(String(total));
+    expect(c.calls.map((call) => (call.body as { current: number }).current)).toEqual(
+      Array.from({ length: pages }, (_, i) => i + 1),
+    );
+  });
+
+  it('marks the list failed on a refusal, shows its message, and a refresh asks again', async () => {
+    const c = cannedQuizDeps({ [WRONG]: [{ code: 500, msg: 'Busy' }, page(2, 1)] });
+    const store = new MistakesNotebookStore({ ...c.deps, withOverlay });
+    await expect(store.refresh()).rejects.toThrow('Busy');
+    expect(store.list.getState()).toMatchObject({ failed: true, items: [] });
+    expect(store.getState().totalText).toBeNull();
+    await store.refresh();
+    expect(store.list.getState()).toMatchObject({ failed: false });
+    expect(store.list.getState().items).toHaveLength(2);
+  });
+
+  it('drops a further page that a refresh overtook', async () => {
+    let release: (reply: unknown) => void = () => undefined;
+    const c = cannedQuizDeps({ [WRONG]: [page(45, 1)] });
+    const store = new MistakesNotebookStore({ ...c.deps, withOverlay });
+    await store.refresh();
+    const slow = new Promise((resolve) => (release = resolve));
+    c.deps.api.apiPost = async (_path, body) =>
+      (body as { current: number }).current === 2 ? ((await slow) as never) : page(45, 1);
+    const further = store.loadMore();
+    await store.refresh();
+    release(page(45, 2));
+    await further;
+    expect(store.list.getState()).toMatchObject({ page: 1 });
+    expect(store.list.getState().items).toHaveLength(20);
+  });
+
+  it('removes a question with its number and level, then reloads the first page', async () => {
+    const c = notebookOf(1);
+    const store = new MistakesNotebookStore({ ...c.deps, withOverlay });
+    c.deps.api.apiDelete = (path, body, query) => {
+      c.calls.push({ method: 'DELETE', path, body, query });
+      return Promise.resolve({ code: 200 });
+    };
+    await store.refresh();
+    const [row] = store.list.getState().items;
+    await store.remove(row!);
+    expect(c.calls.filter((call) => call.method === 'DELETE')).toEqual([
+      { method: 'DELETE', path: REMOVE, body: undefined, query: { questionNo: 1, level: '1' } },
+    ]);
+    expect(c.calls.filter((call) => call.path === WRONG)).toHaveLength(2);
+  });
+
+  it('keeps the list and shows the message when a removal is refused', async () => {
+    const c = cannedQuizDeps({ [WRONG]: [page(1, 1)], [REMOVE]: [{ code: 404, msg: 'Gone' }] });
+    const store = new MistakesNotebookStore({ ...c.deps, withOverlay });
+    await store.refresh();
+    await store.remove(store.list.getState().items[0]!);
+    expect(c.toasts).toEqual(['Gone']);
+    expect(c.calls.filter((call) => call.path === WRONG)).toHaveLength(1);
+  });
+});

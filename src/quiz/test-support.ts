@@ -1,0 +1,31 @@
+// A main API that answers each path from a queue of canned replies, for the quiz stores' tests.
+import type { ApiReply } from '@/core/http';
+
+import type { QuizDeps } from './quiz-deps';
+
+export type Canned = ApiReply | Error | ((body: unknown, query?: unknown) => ApiReply);
+
+export function cannedQuizDeps(replies: Record<string, Canned[]>) {
+  const calls: { method: string; path: string; body?: unknown; query?: unknown }[] = [];
+  const toasts: string[] = [];
+  const answer = (method: string, path: string, body?: unknown, query?: unknown) => {
+    calls.push({ method, path, body, query });
+    const key = Object.keys(replies).find((k) => path.startsWith(k));
+    const next = key ? replies[key]?.shift() : undefined;
+    if (next === undefined) return Promise.resolve<ApiReply>({ code: 500 });
+    if (next instanceof Error) return Promise.reject(next);
+    return Promise.resolve(typeof next === 'function' ? next(body, query) : next);
+  };
+  const deps: QuizDeps = {
+    api: {
+      apiGet: (path) => answer('GET', path),
+      apiPost: (path, data) => answer('POST', path, data),
+      apiDelete: (path, data, query) => answer('DELETE', path, data, query),
+    },
+    language: () => 'en',
+    userId: () => '1864301',
+    toast: (text) => void toasts.push(text),
+    networkErrorText: () => 'Network error!',
+  };
+  return { deps, calls, toasts };
+}
