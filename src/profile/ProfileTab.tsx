@@ -24,9 +24,9 @@ import type { EventProps } from '@/core/analytics';
 import { obj, str } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { BannerView } from '@/home';
+import { BannerView, loadWidgetPromoSheet } from '@/home';
 import { useMessages } from '@/l10n';
-import { openTaskCenterPage } from '@/rewards';
+import { AchievementBadgeStrip, openTaskCenterPage } from '@/rewards';
 import { CommonAppBar, MenuCard } from '@/ui/components';
 import { dialogLayer } from '@/ui/dialogs';
 import { PullRefreshView } from '@/ui/list';
@@ -43,8 +43,8 @@ import { ProfileAvatar } from './views/ProfileAvatar';
 import { ProfileCountsDialog } from './views/ProfileCountsDialog';
 import { RateDialog } from './views/RateDialog';
 import { RecitationsEntryCard } from './views/RecitationsEntryCard';
-import { AchievementBadgeStrip } from './views/SmallViews';
 import { TargetStandInPage } from './views/TargetStandInPage';
+import { showFirstWidgetSheetOnce } from './widget-promo-once';
 
 const PROFILE_TAB = 4;
 const COLLAPSE_AT_UNITS = 100;
@@ -69,7 +69,6 @@ export function ProfileTab({ args }: { args?: unknown }) {
   const login = state.loginResult;
   const tutoringUser = useStore(tutoringSession, (t) => t.userData);
   const bookings = useStore(s.upcomingBookings, (b) => b.count);
-  const achievements = useStore(profile, (p) => p.achievements);
   const currentTab = useStore(appSettings, (a) => a.currentMainTab);
   const [collapsed, setCollapsed] = useState(false);
   const wasSignedIn = useRef(signedIn);
@@ -88,6 +87,16 @@ export function ProfileTab({ args }: { args?: unknown }) {
       profile.loadAchievements(m.networkError),
     ]);
   }, [s.core.mainApi, profile, session, m.networkError]);
+
+  const widgetSheetOnce = useCallback(
+    () =>
+      showFirstWidgetSheetOnce({
+        isLoggedIn: () => session.isLoggedIn(),
+        prefs: s.core.prefs,
+        openSheet: async () => (await loadWidgetPromoSheet())(),
+      }),
+    [s.core.prefs, session],
+  );
 
   const scheduleRate = useCallback(() => {
     if (!session.isLoggedIn()) return;
@@ -123,10 +132,18 @@ export function ProfileTab({ args }: { args?: unknown }) {
   useEffect(() => {
     mounted.current = true;
     analytics.startEventTimer(PAGE_EVENT);
-    if (session.isLoggedIn()) void refreshProfileTabData();
+    if (session.isLoggedIn()) {
+      void refreshProfileTabData()
+        .catch(() => undefined)
+        .then(() => (mounted.current ? widgetSheetOnce() : undefined));
+    }
     const stop = session.subscribe(() => {
       const now = session.isLoggedIn();
-      if (now && !wasSignedIn.current) void refreshProfileTabData();
+      if (now && !wasSignedIn.current) {
+        void refreshProfileTabData()
+          .catch(() => undefined)
+          .then(() => (mounted.current ? widgetSheetOnce() : undefined));
+      }
       wasSignedIn.current = now;
     });
     return () => {
@@ -227,10 +244,6 @@ export function ProfileTab({ args }: { args?: unknown }) {
       <span className="profile-counter-label">{label}</span>
     </button>
   );
-  const badges = achievements
-    .map((a) => obj(a))
-    .filter((a) => a.isHaveAchievement === 1 && str(a.badgeUrl))
-    .map((a) => ({ achievementUrl: str(a.badgeUrl) }));
 
   return (
     <>
@@ -282,7 +295,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
                 <span className="profile-second-line">
                   {signedIn ? `UID: ${session.sessionUserNo()}` : m.loginTips}
                 </span>
-                {signedIn ? <AchievementBadgeStrip records={badges} /> : null}
+                {signedIn ? <AchievementBadgeStrip /> : null}
               </span>
             </button>
             {signedIn && info?.introduce ? <p className="profile-intro">{info.introduce}</p> : null}
