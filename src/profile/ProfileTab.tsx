@@ -88,15 +88,21 @@ export function ProfileTab({ args }: { args?: unknown }) {
     ]);
   }, [s.core.mainApi, profile, session, m.networkError]);
 
-  const widgetSheetOnce = useCallback(
-    () =>
-      showFirstWidgetSheetOnce({
-        isLoggedIn: () => session.isLoggedIn(),
-        prefs: s.core.prefs,
-        openSheet: async () => (await loadWidgetPromoSheet())(),
-      }),
-    [s.core.prefs, session],
-  );
+  // The latest refresh of the tab's figures; the widget invitation waits for it, so a sign-in
+  // the server refuses ends before anything opens.
+  const lastRefresh = useRef<Promise<unknown>>(Promise.resolve());
+  const widgetRun = useRef<Promise<void> | null>(null);
+  const widgetSheetOnce = useCallback(() => {
+    widgetRun.current ??= showFirstWidgetSheetOnce({
+      isLoggedIn: () => session.isLoggedIn() && mounted.current,
+      isShown: () => mode === 'self' || appSettings.getState().currentMainTab === PROFILE_TAB,
+      prefs: s.core.prefs,
+      openSheet: async () => (await loadWidgetPromoSheet())(),
+    }).finally(() => {
+      widgetRun.current = null;
+    });
+    return widgetRun.current;
+  }, [s.core.prefs, session, appSettings, mode]);
 
   const scheduleRate = useCallback(() => {
     if (!session.isLoggedIn()) return;
@@ -132,18 +138,14 @@ export function ProfileTab({ args }: { args?: unknown }) {
   useEffect(() => {
     mounted.current = true;
     analytics.startEventTimer(PAGE_EVENT);
-    if (session.isLoggedIn()) {
-      void refreshProfileTabData()
-        .catch(() => undefined)
-        .then(() => (mounted.current ? widgetSheetOnce() : undefined));
-    }
+    const refreshThenInvite = () => {
+      lastRefresh.current = refreshProfileTabData().catch(() => undefined);
+      void lastRefresh.current.then(widgetSheetOnce);
+    };
+    if (session.isLoggedIn()) refreshThenInvite();
     const stop = session.subscribe(() => {
       const now = session.isLoggedIn();
-      if (now && !wasSignedIn.current) {
-        void refreshProfileTabData()
-          .catch(() => undefined)
-          .then(() => (mounted.current ? widgetSheetOnce() : undefined));
-      }
+      if (now && !wasSignedIn.current) refreshThenInvite();
       wasSignedIn.current = now;
     });
     return () => {
@@ -156,11 +158,14 @@ export function ProfileTab({ args }: { args?: unknown }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Each time the tab is shown signed in, the rate prompt is looked at again.
+  // Each time the tab is shown signed in, the rate prompt is looked at again, and the widget
+  // invitation that has not been shown yet comes once the figures have loaded.
   useEffect(() => {
     if (mode === 'home' && currentTab !== PROFILE_TAB) return;
-    if (signedIn) scheduleRate();
-  }, [currentTab, signedIn, mode, scheduleRate]);
+    if (!signedIn) return;
+    scheduleRate();
+    void lastRefresh.current.then(widgetSheetOnce);
+  }, [currentTab, signedIn, mode, scheduleRate, widgetSheetOnce]);
 
   /** Signed out, the sign-in comes first; `then` runs only for a signed-in user. */
   const guarded = (then?: () => void | Promise<void>) => () =>

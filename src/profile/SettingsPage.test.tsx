@@ -54,6 +54,7 @@ function mount({
     analytics: { trackWithoutCommonProps: () => Promise.resolve() },
     tutoringSession: Object.assign(new Store({}), {
       userData: role ? { user: { role } } : null,
+      hasToken: signedIn,
     }),
   });
   render(

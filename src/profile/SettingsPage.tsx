@@ -101,7 +101,9 @@ export function SettingsPage() {
   useEffect(() => {
     mounted.current = true;
     // The programme's status is wanted by the pages this drawer leads to; it is reused 10 minutes.
-    if (signedIn) void s.referralCommission.fetchCommissionStatusCached().catch(() => undefined);
+    if (signedIn && s.tutoringSession.hasToken) {
+      void s.referralCommission.fetchCommissionStatusCached().catch(() => undefined);
+    }
     // Each read on its own: a cache that cannot be measured leaves the version line alone.
     void s.appVersion
       .loadAppVersionInfo()

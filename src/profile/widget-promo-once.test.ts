@@ -5,12 +5,13 @@ import { MemoryPreferences } from '@/platform/preferences';
 
 import { showFirstWidgetSheetOnce, WIDGET_SHEET_SHOWN_KEY } from './widget-promo-once';
 
-async function run(stored: number | null, signedIn = true, failWrite = false) {
+async function run(stored: number | null, signedIn = true, failWrite = false, shown = true) {
   const prefs = new LocalPrefs(new MemoryPreferences());
   if (stored !== null) await prefs.writePrefInt(WIDGET_SHEET_SHOWN_KEY, stored);
   let opened = 0;
   await showFirstWidgetSheetOnce({
     isLoggedIn: () => signedIn,
+    isShown: () => shown,
     prefs: failWrite
       ? {
           readPrefInt: (k) => prefs.readPrefInt(k),
@@ -32,6 +33,10 @@ describe('showFirstWidgetSheetOnce', () => {
     expect(await run(stored, signedIn)).toEqual({ opened, mark });
   });
 
+  it('waits while another tab is on screen', async () => {
+    expect(await run(null, true, false, false)).toEqual({ opened: 0, mark: null });
+  });
+
   it('opens nothing when the mark cannot be written', async () => {
     expect((await run(null, true, true)).opened).toBe(0);
   });
@@ -41,6 +46,7 @@ describe('showFirstWidgetSheetOnce', () => {
     let opened = 0;
     const deps = {
       isLoggedIn: () => true,
+      isShown: () => true,
       prefs,
       openSheet: () => Promise.resolve(void (opened += 1)),
     };

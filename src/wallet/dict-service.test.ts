@@ -124,7 +124,7 @@ describe('DictService with the app configuration dictionary', () => {
   });
 
   it('reads a stored copy that holds the item list alone', async () => {
-    const prefs = { [APP_CONFIG_PATH]: JSON.stringify(body) };
+    const prefs: Record<string, string> = { [APP_CONFIG_PATH]: JSON.stringify(body) };
     const dict = new DictService({
       api: { apiGet: () => Promise.resolve({ code: 500 }) },
       prefs: {
