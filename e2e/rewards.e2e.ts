@@ -325,7 +325,10 @@ describe('the task center and the wallet', () => {
     expect(await coinsTab.getAttribute('aria-selected')).toBe('false');
     await swipe(page, 300, 80);
     await expect.poll(() => coinsTab.getAttribute('aria-selected')).toBe('true');
-    await page.waitForTimeout(150);
+    await visiblePage(page)
+      .getByText(/^Today's Views: \d\/5$/)
+      .waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(400);
     await screenshot(page, 'rewards-tab-swipe');
     expect(errors).toEqual([]);
   });

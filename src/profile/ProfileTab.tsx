@@ -97,7 +97,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
       isLoggedIn: () => session.isLoggedIn() && mounted.current,
       isShown: () => mode === 'self' || appSettings.getState().currentMainTab === PROFILE_TAB,
       prefs: s.core.prefs,
-      openSheet: async () => (await loadWidgetPromoSheet())(),
+      openSheet: async () => (await loadWidgetPromoSheet())(session),
     }).finally(() => {
       widgetRun.current = null;
     });
