@@ -272,11 +272,11 @@ describe('the Study tab', () => {
   });
 
   it.each([
-    ['en', 'Discover', 'Share', 'More', 'home-article-share-sheet'],
-    ['ar', /اكتشف|استكشاف/, 'مشاركة', null, 'home-article-share-sheet-ar'],
+    ['en', 'Discover', 'Share', ['Post', 'More'], 'home-article-share-sheet'],
+    ['ar', /اكتشف|استكشاف/, 'مشاركة', ['نشر', 'المزيد'], 'home-article-share-sheet-ar'],
   ])(
     'offers the share targets for an article of the feed in %s',
-    async (locale, discover, shareLabel, more, shot) => {
+    async (locale, discover, shareLabel, labels, shot) => {
       const { page } = await openHome(browser, { user: 0, locale });
       await page.getByRole('tab', { name: discover }).click();
       const card = page.locator('.community-article').filter({
@@ -292,7 +292,7 @@ describe('the Study tab', () => {
       // A browser sees no installed apps: the community post and the system sheet.
       const tiles = page.locator('.home-verse-target');
       await expect.poll(() => tiles.count(), { timeout: 10_000 }).toBe(2);
-      if (more) expect(await tiles.allInnerTexts()).toEqual(['Post', more]);
+      expect(await tiles.allInnerTexts()).toEqual(labels);
       await page.waitForTimeout(400);
       await screenshot(page, shot);
     },
