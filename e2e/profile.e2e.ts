@@ -190,6 +190,8 @@ describe('the profile tab and settings', () => {
       .poll(() => visiblePage(page).getByRole('textbox', { name: 'Name' }).count())
       .toBe(1);
     await visiblePage(page).getByRole('textbox', { name: 'Name' }).fill('ab');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'profile-field-name');
     await visiblePage(page).getByRole('button', { name: 'Submit' }).click();
     await seeToast(page, 'Name must be at least 3 characters long.');
     await visiblePage(page).getByRole('textbox', { name: 'Name' }).fill('  Omar Faruq ');
