@@ -270,4 +270,31 @@ describe('the Study tab', () => {
     expect((await main.requests('/admin/app/userFollow')).map((r) => r.method)).toEqual(['POST']);
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['en', 'Discover', 'Share', ['Post', 'More'], 'home-article-share-sheet'],
+    ['ar', /اكتشف|استكشاف/, 'مشاركة', ['نشر', 'المزيد'], 'home-article-share-sheet-ar'],
+  ])(
+    'offers the share targets for an article of the feed in %s',
+    async (locale, discover, shareLabel, labels, shot) => {
+      const { page } = await openHome(browser, { user: 0, locale });
+      await page.getByRole('tab', { name: discover }).click();
+      const card = page.locator('.community-article').filter({
+        hasText: 'How to build a daily Quran habit',
+      });
+      await card.first().waitFor({ timeout: 30_000 });
+      await card.first().scrollIntoViewIfNeeded();
+      await card.first().click();
+      // The article's page comes over the shell with the share button in its bar.
+      await page.locator('.app-web-page').waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(500);
+      await page.locator(`.community-icon-button[aria-label="${shareLabel}"]`).last().click();
+      // A browser sees no installed apps: the community post and the system sheet.
+      const tiles = page.locator('.home-verse-target');
+      await expect.poll(() => tiles.count(), { timeout: 10_000 }).toBe(2);
+      expect(await tiles.allInnerTexts()).toEqual(labels);
+      await page.waitForTimeout(400);
+      await screenshot(page, shot);
+    },
+  );
 });

@@ -23,7 +23,7 @@ async function signInReply(index: number): Promise<Record<string, unknown>> {
 /** Signed in the way a restart finds a user: the sign-in reply in login_data.json. */
 async function openSignedIn(
   browser: Browser,
-  options: { locale?: string; user?: number } = {},
+  options: { locale?: string; user?: number; widgetSheetSeen?: boolean; checkIn?: boolean } = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
     ...PHONE,
@@ -40,6 +40,18 @@ async function openSignedIn(
   await page.goto(new URL('/', appUrl).toString());
   await page.waitForURL(/\/(login|language|home)$/);
   const login = await signInReply(options.user ?? 0);
+  if (options.checkIn) {
+    await fetch(`${inject('mainUrl')}/admin/app/integralCheckIn/checkIn`, {
+      method: 'POST',
+      headers: { accesstoken: String(login.accessToken) },
+    });
+  }
+  // The widget invitation opens on a first signed-in visit; most tests have seen it already.
+  if (options.widgetSheetSeen ?? true) {
+    await page.evaluate(() =>
+      localStorage.setItem('CapacitorStorage.fristShowDesktopSheet', '\u001fi:1'),
+    );
+  }
   await page.evaluate(async (text) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open('sorivane-files', 1);
@@ -178,6 +190,8 @@ describe('the profile tab and settings', () => {
       .poll(() => visiblePage(page).getByRole('textbox', { name: 'Name' }).count())
       .toBe(1);
     await visiblePage(page).getByRole('textbox', { name: 'Name' }).fill('ab');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'profile-field-name');
     await visiblePage(page).getByRole('button', { name: 'Submit' }).click();
     await seeToast(page, 'Name must be at least 3 characters long.');
     await visiblePage(page).getByRole('textbox', { name: 'Name' }).fill('  Omar Faruq ');
@@ -324,6 +338,55 @@ describe('the profile tab and settings', () => {
     expect(rowBox?.width).toBeCloseTo(menuBox?.width ?? 0, 0);
     expect(await row.innerText()).toContain('تسجيل الدخول');
     await screenshot(page, 'profile-signed-out-drawer-ar');
+    expect(errors).toEqual([]);
+  });
+
+  it('invites to add a widget once, and shows the badges earned under the UID', async () => {
+    const { page, errors } = await openSignedIn(browser, {
+      user: 2,
+      widgetSheetSeen: false,
+      checkIn: true,
+    });
+    const sheet = page.locator('.widget-promo');
+    await sheet.getByText('Add sorivane Widget to Your Home Screen!').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'profile-widget-sheet');
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    const badges = profileTab(page).locator('.profile-header .rewards-badge');
+    await expect.poll(() => badges.count()).toBe(1);
+    await screenshot(page, 'profile-badges');
+    await page.reload();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect.poll(() => badges.count()).toBe(1);
+    await page.waitForTimeout(1500);
+    expect(await sheet.count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('shares the app with the download link and opens the about page with its version', async () => {
+    const { page, errors } = await openSignedIn(browser, { locale: 'ar' });
+    await page.evaluate(() => {
+      const shares: unknown[] = [];
+      Object.assign(window, { shares });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: (data: unknown) => Promise.resolve(void shares.push(data)),
+      });
+    });
+    const drawer = await openSettings(page);
+    await drawer.getByRole('button', { name: 'شارك هذا التطبيق' }).click();
+    // No attribution service answers in a browser, so the link is the download site's.
+    const shared = () =>
+      page.evaluate(() => (window as unknown as { shares: { text?: string }[] }).shares);
+    await expect.poll(async () => (await shared()).length, { timeout: 10_000 }).toBe(1);
+    expect((await shared())[0]?.text).toMatch(/\n\S+\/\?user=\d+$/);
+    await drawer.getByRole('button', { name: 'من نحن' }).click();
+    const about = visiblePage(page);
+    await expect.poll(() => about.getByText(/^V\d+\.\d+/).count()).toBe(1);
+    expect(await about.getByText('Sorivane', { exact: true }).count()).toBe(1);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'profile-about-ar');
     expect(errors).toEqual([]);
   });
 });

@@ -18,6 +18,25 @@ async function signInReply(index: number): Promise<Record<string, unknown>> {
 }
 
 /** Signed in the way a restart finds a user: the sign-in reply in login_data.json. */
+/** A finger moving across the task center's tab views from one point to another. */
+async function swipe(page: Page, fromX: number, toX: number, toY = 300) {
+  await page.evaluate(
+    ([x0, x1, y1]) => {
+      const views = [...document.querySelectorAll('.rewards-tab-views')].pop();
+      if (!views) throw new Error('no tab views');
+      const at = (x: number, y: number) =>
+        new Touch({ identifier: 1, target: views, clientX: x, clientY: y });
+      const start = at(x0!, 300);
+      views.dispatchEvent(
+        new TouchEvent('touchstart', { touches: [start], changedTouches: [start], bubbles: true }),
+      );
+      const end = at(x1!, y1!);
+      views.dispatchEvent(new TouchEvent('touchend', { changedTouches: [end], bubbles: true }));
+    },
+    [fromX, toX, toY],
+  );
+}
+
 async function openSignedIn(
   browser: Browser,
   path: string,
@@ -176,13 +195,16 @@ describe('the task center and the wallet', () => {
     const p = () => visiblePage(page);
     await p().getByRole('heading', { name: 'Daily tasks' }).waitFor({ timeout: 20_000 });
     const balance = p().locator('.rewards-points-balance strong');
-    await expect.poll(async () => Number(await balance.innerText())).toBeGreaterThan(0);
-    const before = Number(await balance.innerText());
+    // The figure rolls to a new balance; its label holds the balance it rolls to.
+    const target = async () => Number(await balance.getAttribute('aria-label'));
+    await expect.poll(target).toBeGreaterThan(0);
+    const before = await target();
     await page.waitForTimeout(600);
     await screenshot(page, 'rewards-task-center');
     await p().getByRole('button', { name: 'Check-in', exact: true }).click();
     await page.locator('.rewards-reward-card').getByText('+2').waitFor();
     await screenshot(page, 'rewards-check-in-reward');
+    await expect.poll(target).toBe(before + 2);
     await expect.poll(async () => Number(await balance.innerText())).toBe(before + 2);
     await expect.poll(() => p().locator('.rewards-streak-days').innerText()).toBe('1');
     await p().getByRole('button', { name: "You've checked in today" }).waitFor();
@@ -285,6 +307,29 @@ describe('the task center and the wallet', () => {
     await page.waitForTimeout(800);
     expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
     await screenshot(page, 'rewards-task-center-ar');
+    // Reading from the right, the Coins tab comes in with a swipe towards the end edge.
+    const coinsTab = visiblePage(page).getByRole('tab').nth(1);
+    await swipe(page, 80, 300);
+    await expect.poll(() => coinsTab.getAttribute('aria-selected')).toBe('true');
+    await swipe(page, 300, 80);
+    await expect.poll(() => coinsTab.getAttribute('aria-selected')).toBe('false');
+    expect(errors).toEqual([]);
+  });
+
+  it('turns the task center tabs with a sideways swipe, not with a scroll', async () => {
+    const { page, errors } = await openSignedIn(browser, harness('taskCenter'), { user: 0 });
+    await visiblePage(page).locator('.rewards-points-balance').waitFor({ timeout: 20_000 });
+    const coinsTab = visiblePage(page).getByRole('tab', { name: 'Coins' });
+    await swipe(page, 300, 200, 500);
+    await page.waitForTimeout(300);
+    expect(await coinsTab.getAttribute('aria-selected')).toBe('false');
+    await swipe(page, 300, 80);
+    await expect.poll(() => coinsTab.getAttribute('aria-selected')).toBe('true');
+    await visiblePage(page)
+      .getByText(/^Today's Views: \d\/5$/)
+      .waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(400);
+    await screenshot(page, 'rewards-tab-swipe');
     expect(errors).toEqual([]);
   });
 });

@@ -335,12 +335,13 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
     withUser((req) => {
       const userId = asText(asMap(req.params).userId);
       return ok(
-        ACHIEVEMENTS.filter((a) => progressOf(userId, a.achievementId) >= a.max).map((a) => ({
+        ACHIEVEMENTS.filter((a) => progressOf(userId, a.achievementId) >= a.max).map((a, i) => ({
           id: `${userId}-${a.achievementId}`,
           userId,
           achievementId: a.achievementId,
           achievementName: a.achievementName,
-          achievementUrl: '',
+          // A picture the app ships, so a badge has something to show.
+          achievementUrl: `/assets/images/home/home_icon_learntop${(i % 5) + 1}.webp`,
           rewardClaimStatus: 1,
         })),
       );

@@ -37,7 +37,7 @@ import { createLinks, type Links } from './links/links';
 import { RouteAnalyticsObserver } from './routes/route-observer';
 import { AppSettingsStore, type PublicIpService } from './settings/app-settings-store';
 import type { UpdateCheckOptions } from './update/check-app-update';
-import { DictItemsService, loadAppConfigDict } from './update/dict-items';
+import { loadAppConfigDict } from './update/dict-items';
 
 /** The home page's start duties and the shell's first checks, which the frame owns. */
 export interface HomeStart {
@@ -58,7 +58,6 @@ declare module '@/core/services' {
     widgets: HomeWidgetBridge;
     widgetNavigation: WidgetNavigation;
     deepLinkStartUp: DeepLinkStartUp;
-    dictItems: DictItemsService;
     loginGate: LoginGateService;
     homeStart: HomeStart;
     /** The update check on the user's demand (the about page). */
@@ -217,7 +216,6 @@ export const frameModule = defineFeature({
         pushHome: async () => (await awaitNavigatorState()).pushNamed('/home'),
         linkDomain: DEEP_LINK_DOMAIN,
       }),
-    dictItems: ({ core }) => new DictItemsService({ api: core.mainApi, prefs: core.prefs }),
     loginGate: ({ core, appLife }) =>
       new LoginGateService({
         isLoggedIn: core.session.isLoggedIn,
@@ -268,7 +266,7 @@ async function checkUpdate(s: Services, options?: UpdateCheckOptions): Promise<b
   const { checkAppUpdate } = await import('./update/check-app-update');
   return checkAppUpdate(
     {
-      loadAppConfigDict: () => loadAppConfigDict(s.dictItems, s.core.session),
+      loadAppConfigDict: () => loadAppConfigDict(s.dictService, s.core.session),
       dictItems: () => s.core.session.dictItems,
       channel: () => appEnvironment().channel,
       installedVersion: async () => (await s.platform.device.info()).appVersion,

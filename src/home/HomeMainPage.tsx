@@ -13,6 +13,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { NextPrayerCard } from '@/prayer';
+import { inviteLinkOrFallback } from '@/rewards';
 import { assetUrl } from '@/ui/components';
 import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 import { PullRefreshView } from '@/ui/list';
@@ -71,6 +72,10 @@ export function HomeMainPage() {
   const stats = useStore(studyStats, (x) => x.stats);
   const ranking = useStore(studyStats, (x) => x.ranking);
   const learningState = useStore(learning);
+  const vocabularyProgress = useStore(s.courses, (c) => c.vocabularyProgressText);
+  const tajweedProgress = useStore(s.courses, (c) => c.tajweedProgressText);
+  const vocabularyLessons = useStore(s.courses, (c) => c.vocabularyCourses.length);
+  const tajweedChapters = useStore(s.courses, (c) => c.tajweedCourses.length);
   const upcoming = useStore(upcomingBookings);
   const unread = useStore(s.tutorChat, (x) => x.unreadCount);
   const [headerVisible, setHeaderVisible] = useState(false);
@@ -98,6 +103,7 @@ export function HomeMainPage() {
         afterFrame,
         studyStats,
         learning,
+        courses: s.courses,
         upcoming: upcomingBookings,
         tutoringToken: () => s.tutoringSession.token ?? '',
         rankingTab: () => tab.value,
@@ -148,6 +154,14 @@ export function HomeMainPage() {
     // The page is made once and kept while other tabs show.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The course lists may arrive after the first reload; their progress is counted again then.
+  useEffect(() => {
+    if (core.session.isLoggedIn()) void s.courses.computeStudyProgressPercent();
+  }, [vocabularyLessons, core.session, s.courses]);
+  useEffect(() => {
+    if (core.session.isLoggedIn()) void s.courses.computeTajweedProgress();
+  }, [tajweedChapters, core.session, s.courses]);
 
   const open = (target: HomeDestination) => s.homeDestinations(target);
   const afterEntry = () => {
@@ -219,8 +233,12 @@ export function HomeMainPage() {
               {
                 captureViewToFile: (el, name) => share.captureViewToFile(el, name),
                 sharePostToApp: (t, args) => share.sharePostToApp(t, args),
-                // The referral programme's short links are not part of the app yet.
-                inviteLink: () => Promise.resolve(null),
+                inviteLink: () =>
+                  inviteLinkOrFallback(
+                    s.inviteLinks,
+                    core.session.sessionUserId(),
+                    core.session.sessionUserNo(),
+                  ),
                 downloadLink: () => downloadLinkFor(core.session.sessionUserNo()),
                 trackEvent: (name, props) => analytics.mixLogEvent(name, props),
                 toast: showToast,
@@ -336,7 +354,11 @@ export function HomeMainPage() {
           </div>
           <QuranStudySection
             stats={stats}
-            learning={learningState}
+            learning={{
+              vocabularyProgress,
+              tajweedProgress,
+              maxQuizLevel: learningState.maxQuizLevel,
+            }}
             isLoggedIn={isLoggedIn}
             actions={{
               vocabulary: whenSignedIn(() => {

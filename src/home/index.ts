@@ -135,7 +135,7 @@ export {
 } from './text-forms';
 
 // Views other features show now and then come with their own chunks, not the first screen's.
-/** The profile tab's widget invitation: `(await loadWidgetPromoSheet())()` shows it. */
+/** The profile tab's widget invitation: `(await loadWidgetPromoSheet())(session)` shows it. */
 export const loadWidgetPromoSheet = () =>
   import('./views/WidgetPromoSheet').then((m) => m.showWidgetPromoSheet);
 /** The article link's share sheet: its targets and the sheet. */

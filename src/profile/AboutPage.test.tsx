@@ -6,6 +6,7 @@ import { LocaleStore, messagesOf } from '@/l10n';
 import { MemoryDevice } from '@/platform/device';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
+import { AppVersionSource } from '@/wallet';
 
 import { aboutLinks, AboutPage, TapGap } from './AboutPage';
 
@@ -32,7 +33,7 @@ describe('the about page', () => {
     const checks: unknown[] = [];
     const services = partialServices({
       locale: new LocaleStore(new MemoryPreferences()),
-      platform: { device: new MemoryDevice() },
+      appVersion: new AppVersionSource(() => new MemoryDevice().info()),
       appUpdate: {
         checkAppUpdate: (options: { onUpdate?: (v: boolean) => void }) => {
           checks.push(options);
@@ -55,5 +56,29 @@ describe('the about page', () => {
     });
     expect(checks).toEqual([expect.objectContaining({ toast: true })]);
     expect(screen.getByText('new')).toBeTruthy();
+  });
+
+  it('shows the name and version from the package information, read once for two openings', async () => {
+    let asked = 0;
+    const appVersion = new AppVersionSource(() => {
+      asked += 1;
+      return Promise.resolve({ appVersion: '2.4.0' });
+    });
+    const services = partialServices({
+      locale: new LocaleStore(new MemoryPreferences()),
+      appVersion,
+      appUpdate: { checkAppUpdate: () => Promise.resolve(false) },
+    });
+    for (let i = 0; i < 2; i += 1) {
+      const view = render(
+        <ServicesProvider value={services}>
+          <AboutPage />
+        </ServicesProvider>,
+      );
+      expect(await screen.findByText('V2.4.0')).toBeTruthy();
+      expect(screen.getByText('Sorivane')).toBeTruthy();
+      view.unmount();
+    }
+    expect(asked).toBe(1);
   });
 });

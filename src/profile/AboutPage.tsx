@@ -9,12 +9,12 @@ import { CommonAppBar, DirectionalIcon } from '@/ui/components';
 import { pushPage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 import { WebPage, type WebPageArgs } from '@/ui/web-page';
+import { type AppVersionInfo, versionText } from '@/wallet';
 
 const setting = (v: unknown, fallback: string): string =>
   typeof v === 'string' && v.trim() ? v.trim() : fallback;
 const SITE_URL = setting(import.meta.env.VITE_SITE_URL, 'https://www.sorivane.com');
 const POLICY_SITE_URL = setting(import.meta.env.VITE_POLICY_SITE_URL, SITE_URL);
-const APP_NAME = 'Sorivane';
 export const UPDATE_TAP_GAP_MS = 800;
 
 /** The five legal pages, titled in the interface language of the moment. */
@@ -41,20 +41,21 @@ export function AboutPage() {
   const s = useServices();
   const m = useMessages();
   const [links] = useState(() => aboutLinks(m));
-  const [version, setVersion] = useState('');
+  const [info, setInfo] = useState<AppVersionInfo | null>(null);
   const [hasUpdate, setHasUpdate] = useState(false);
   const [gap] = useState(() => new TapGap());
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    void s.platform.device
-      .info()
-      .then((info) => mounted.current && setVersion(info.appVersion))
+    // Read once per run; a page closed before the answer keeps nothing of it.
+    void s.appVersion
+      .loadAppVersionInfo()
+      .then((read) => mounted.current && setInfo(read))
       .catch(() => undefined);
     return () => {
       mounted.current = false;
     };
-  }, [s.platform.device]);
+  }, [s.appVersion]);
 
   function openLink(link: WebPageArgs) {
     debugLogValue('click this!', 'about');
@@ -96,11 +97,11 @@ export function AboutPage() {
               style={{ width: w(80), height: w(80) }}
             />
             <span style={{ marginTop: w(12), fontSize: w(20), fontWeight: 600, color: '#333333' }}>
-              {APP_NAME}
+              {info?.appName ?? ''}
             </span>
-            <span
-              style={{ marginTop: w(8), fontSize: w(12), color: '#999999' }}
-            >{`V${version}`}</span>
+            <span style={{ marginTop: w(8), fontSize: w(12), color: '#999999' }}>
+              {versionText(info)}
+            </span>
           </header>
           <div style={{ background: '#FFFFFF', borderRadius: w(12), overflow: 'hidden' }}>
             {links.map((link) => (

@@ -1,20 +1,17 @@
-// One text field of the profile on a page of its own: the name, the bio or the e-mail address.
-// The e-mail address goes on to the code page, whose result this page closes with.
-import './profile.css';
-
-import { IonContent, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
+// The saving of one text field of the profile: the name, the bio or the e-mail address, on the
+// shared field page. The e-mail address goes on to the code page, whose result this page closes
+// with.
+import { useRef } from 'react';
 
 import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
-import { CommonAppBar } from '@/ui/components';
+import { ProfileFieldEditPageEntry } from '@/rewards';
 import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 import { awaitNavigatorState, popRouteSafely } from '@/ui/navigation';
 
 import {
   emailProblem,
-  INTRODUCE_MAX,
   introduceProblem,
   nameProblem,
   type ProfileFieldKind,
@@ -29,9 +26,7 @@ const EMAIL_USED_ELSEWHERE = 200002;
 export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; value: string }) {
   const m = useMessages();
   const { core, session, profile } = useServices();
-  const [text, setText] = useState(value);
   const busy = useRef(false);
-  const title = kind === 'name' ? m.name : kind === 'introduce' ? m.introduce : m.email;
 
   const refreshAccount = async () => {
     await refreshPersonalInfo(session, core.mainApi);
@@ -81,7 +76,7 @@ export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; 
       void changed.then((result) => popRouteSafely({ result: result === true }));
     });
 
-  const submit = () => {
+  const submit = (text: string) => {
     const trimmed = trimField(text);
     if (kind === 'name') {
       const problem = nameProblem(trimmed);
@@ -100,39 +95,5 @@ export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; 
     }
   };
 
-  return (
-    <IonPage>
-      <CommonAppBar title={title} backgroundColor="#F6F6F6" />
-      <IonContent className="profile-grey-content">
-        <div className="profile-form">
-          {kind === 'introduce' ? (
-            <>
-              <textarea
-                className="profile-input"
-                rows={6}
-                aria-label={title}
-                placeholder={m.pleaseEnter}
-                maxLength={INTRODUCE_MAX}
-                value={text}
-                onChange={(e) => setText(e.target.value)}
-              />
-              <div className="profile-counter-line">{`${text.length}/${INTRODUCE_MAX}`}</div>
-            </>
-          ) : (
-            <input
-              className="profile-input"
-              aria-label={title}
-              placeholder={m.pleaseEnter}
-              type={kind === 'email' ? 'email' : 'text'}
-              value={text}
-              onChange={(e) => setText(e.target.value)}
-            />
-          )}
-          <button type="button" className="profile-button is-green" onClick={submit}>
-            {m.submit}
-          </button>
-        </div>
-      </IonContent>
-    </IonPage>
-  );
+  return <ProfileFieldEditPageEntry kind={kind} value={value} onSubmit={submit} />;
 }

@@ -24,10 +24,10 @@ import type { EventProps } from '@/core/analytics';
 import { obj, str } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { BannerView } from '@/home';
+import { BannerView, loadWidgetPromoSheet } from '@/home';
 import { useMessages } from '@/l10n';
 import { ThrottledPracticeRefresh } from '@/practice';
-import { openTaskCenterPage } from '@/rewards';
+import { AchievementBadgeStrip, openTaskCenterPage } from '@/rewards';
 import { openFollowList } from '@/social';
 import { CommonAppBar, MenuCard } from '@/ui/components';
 import { dialogLayer } from '@/ui/dialogs';
@@ -45,7 +45,7 @@ import { ProfileAvatar } from './views/ProfileAvatar';
 import { ProfileCountsDialog } from './views/ProfileCountsDialog';
 import { RateDialog } from './views/RateDialog';
 import { RecitationsEntryCard } from './views/RecitationsEntryCard';
-import { AchievementBadgeStrip } from './views/SmallViews';
+import { showFirstWidgetSheetOnce } from './widget-promo-once';
 
 const PROFILE_TAB = 4;
 const COLLAPSE_AT_UNITS = 100;
@@ -70,7 +70,6 @@ export function ProfileTab({ args }: { args?: unknown }) {
   const login = state.loginResult;
   const tutoringUser = useStore(tutoringSession, (t) => t.userData);
   const bookings = useStore(s.upcomingBookings, (b) => b.count);
-  const achievements = useStore(profile, (p) => p.achievements);
   const currentTab = useStore(appSettings, (a) => a.currentMainTab);
   const [collapsed, setCollapsed] = useState(false);
   const wasSignedIn = useRef(signedIn);
@@ -94,6 +93,22 @@ export function ProfileTab({ args }: { args?: unknown }) {
     // Every path here (opening, signing in, a sign-in tap) ends with fresh practice figures.
     await practice.refreshPracticeStats({ force: true, isShown: () => mounted.current });
   }, [s.core.mainApi, profile, session, m.networkError, practice]);
+
+  // The latest refresh of the tab's figures; the widget invitation waits for it, so a sign-in
+  // the server refuses ends before anything opens.
+  const lastRefresh = useRef<Promise<unknown>>(Promise.resolve());
+  const widgetRun = useRef<Promise<void> | null>(null);
+  const widgetSheetOnce = useCallback(() => {
+    widgetRun.current ??= showFirstWidgetSheetOnce({
+      isLoggedIn: () => session.isLoggedIn() && mounted.current,
+      isShown: () => mode === 'self' || appSettings.getState().currentMainTab === PROFILE_TAB,
+      prefs: s.core.prefs,
+      openSheet: async () => (await loadWidgetPromoSheet())(session),
+    }).finally(() => {
+      widgetRun.current = null;
+    });
+    return widgetRun.current;
+  }, [s.core.prefs, session, appSettings, mode]);
 
   const scheduleRate = useCallback(() => {
     if (!session.isLoggedIn()) return;
@@ -129,10 +144,14 @@ export function ProfileTab({ args }: { args?: unknown }) {
   useEffect(() => {
     mounted.current = true;
     analytics.startEventTimer(PAGE_EVENT);
-    if (session.isLoggedIn()) void refreshProfileTabData();
+    const refreshThenInvite = () => {
+      lastRefresh.current = refreshProfileTabData().catch(() => undefined);
+      void lastRefresh.current.then(widgetSheetOnce);
+    };
+    if (session.isLoggedIn()) refreshThenInvite();
     const stop = session.subscribe(() => {
       const now = session.isLoggedIn();
-      if (now && !wasSignedIn.current) void refreshProfileTabData();
+      if (now && !wasSignedIn.current) refreshThenInvite();
       wasSignedIn.current = now;
     });
     return () => {
@@ -145,11 +164,14 @@ export function ProfileTab({ args }: { args?: unknown }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Each time the tab is shown signed in, the rate prompt is looked at again.
+  // Each time the tab is shown signed in, the rate prompt is looked at again, and the widget
+  // invitation that has not been shown yet comes once the figures have loaded.
   useEffect(() => {
     if (mode === 'home' && currentTab !== PROFILE_TAB) return;
-    if (signedIn) scheduleRate();
-  }, [currentTab, signedIn, mode, scheduleRate]);
+    if (!signedIn) return;
+    scheduleRate();
+    void lastRefresh.current.then(widgetSheetOnce);
+  }, [currentTab, signedIn, mode, scheduleRate, widgetSheetOnce]);
 
   /** Signed out, the sign-in comes first; `then` runs only for a signed-in user. */
   const guarded = (then?: () => void | Promise<void>) => () =>
@@ -232,10 +254,6 @@ export function ProfileTab({ args }: { args?: unknown }) {
       <span className="profile-counter-label">{label}</span>
     </button>
   );
-  const badges = achievements
-    .map((a) => obj(a))
-    .filter((a) => a.isHaveAchievement === 1 && str(a.badgeUrl))
-    .map((a) => ({ achievementUrl: str(a.badgeUrl) }));
 
   return (
     <>
@@ -287,7 +305,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
                 <span className="profile-second-line">
                   {signedIn ? `UID: ${session.sessionUserNo()}` : m.loginTips}
                 </span>
-                {signedIn ? <AchievementBadgeStrip records={badges} /> : null}
+                {signedIn ? <AchievementBadgeStrip /> : null}
               </span>
             </button>
             {signedIn && info?.introduce ? <p className="profile-intro">{info.introduce}</p> : null}

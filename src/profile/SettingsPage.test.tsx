@@ -1,13 +1,15 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 
 import { ServicesProvider } from '@/core/services';
 import { parseLoginResult, UserSession } from '@/core/session';
 import { Store } from '@/core/store';
 import { LocaleStore } from '@/l10n';
 import { createMemoryPlatform } from '@/platform';
+import { MemoryDeepLink } from '@/platform/deep-link';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
+import { AppVersionSource } from '@/wallet';
 
 import { SettingsPage } from './SettingsPage';
 
@@ -30,15 +32,29 @@ function mount({
   platform?: ReturnType<typeof createMemoryPlatform>;
 }) {
   const session = new UserSession();
-  if (signedIn) session.setLoginResult(parseLoginResult({ accessToken: 't', userId: 'u1' }));
+  if (signedIn) {
+    session.setLoginResult(parseLoginResult({ accessToken: 't', userId: 'u1', userNo: '8001' }));
+  }
+  const shareTextGuarded = vi.fn(() => Promise.resolve());
+  const referralCommission = { fetchCommissionStatusCached: vi.fn(() => Promise.resolve()) };
   const services = partialServices({
     session,
     core: { session },
     locale: new LocaleStore(new MemoryPreferences()),
     platform,
+    appVersion: new AppVersionSource(() => platform.device.info()),
+    referralCommission,
+    inviteLinks: {
+      deepLink: platform.deepLink,
+      hasNavigator: () => true,
+      texts: () => ({ shareTitle: 'T', shareDesc: 'D' }),
+      downloadUrl: 'https://sorivane.test/',
+    },
+    share: { load: () => Promise.resolve({ shareTextGuarded }) },
     analytics: { trackWithoutCommonProps: () => Promise.resolve() },
     tutoringSession: Object.assign(new Store({}), {
       userData: role ? { user: { role } } : null,
+      hasToken: signedIn,
     }),
   });
   render(
@@ -46,7 +62,7 @@ function mount({
       <SettingsPage />
     </ServicesProvider>,
   );
-  return { platform };
+  return { platform, shareTextGuarded, referralCommission };
 }
 
 const rowTitles = () =>
@@ -110,5 +126,32 @@ describe('the settings page', () => {
     mount({ signedIn: true, platform });
     await waitFor(() => expect(screen.getByText(/^Sorivane V\d/)).toBeTruthy());
     await waitFor(() => expect(screen.getByText(shown)).toBeTruthy());
+  });
+
+  it.each([
+    ['the invitation link', true, 'https://sorivane.app.link/invite'],
+    ['the download link when no invitation link comes', false, 'https://sorivane.test/?user=8001'],
+  ])('shares the app with %s', async (_case, linkWorks, link) => {
+    const deepLink = new MemoryDeepLink();
+    if (!linkWorks) deepLink.shortLink = { ok: false, code: '1', message: 'offline' };
+    const platform = createMemoryPlatform({ deepLink });
+    const { shareTextGuarded } = mount({ signedIn: true, platform });
+    fireEvent.click(screen.getByRole('button', { name: 'Share this app' }));
+    await waitFor(() => expect(shareTextGuarded).toHaveBeenCalledTimes(1));
+    expect(shareTextGuarded).toHaveBeenCalledWith(
+      expect.any(Function),
+      undefined,
+      expect.stringContaining('Sorivane'),
+      'Share this app',
+      link,
+    );
+  });
+
+  it.each([
+    ['signed in', true, 1],
+    ['signed out', false, 0],
+  ])('asks for the referral status when opened %s', (_case, signedIn, calls) => {
+    const { referralCommission } = mount({ signedIn });
+    expect(referralCommission.fetchCommissionStatusCached).toHaveBeenCalledTimes(calls);
   });
 });

@@ -28,6 +28,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { PrayerSettingsPage } from '@/prayer';
+import { inviteLinkOrFallback } from '@/rewards';
 import { CommonAppBar, DirectionalIcon } from '@/ui/components';
 import { dialogLayer } from '@/ui/dialogs';
 import {
@@ -44,7 +45,7 @@ import { EditProfilePage } from './EditProfilePage';
 import { NotificationSettingsPage } from './NotificationSettingsPage';
 import { PROFILE_SIDE_MENU_ID } from './ProfileSideMenu';
 import { megabytesText } from './rules';
-import { APP_NAME, downloadSiteLink, SITE_URL } from './site';
+import { SITE_URL } from './site';
 import { ClearCacheDialog } from './views/ClearCacheDialog';
 import { ProfileAvatar } from './views/ProfileAvatar';
 
@@ -85,6 +86,7 @@ export function SettingsPage() {
   const avatar = useStore(session, (st) => st.userInfo?.avatar ?? '');
   const [cacheSize, setCacheSize] = useState(0);
   const [version, setVersion] = useState('');
+  const [appName, setAppName] = useState('');
   const mounted = useRef(true);
   const shareBusy = useRef(false);
   const track = (name: string, props?: EventProps) =>
@@ -98,10 +100,18 @@ export function SettingsPage() {
 
   useEffect(() => {
     mounted.current = true;
+    // The programme's status is wanted by the pages this drawer leads to; it is reused 10 minutes.
+    if (signedIn && s.tutoringSession.hasToken) {
+      void s.referralCommission.fetchCommissionStatusCached().catch(() => undefined);
+    }
     // Each read on its own: a cache that cannot be measured leaves the version line alone.
-    void platform.device
-      .info()
-      .then((d) => mounted.current && setVersion(d.appVersion))
+    void s.appVersion
+      .loadAppVersionInfo()
+      .then((info) => {
+        if (!mounted.current) return;
+        setVersion(info.version);
+        setAppName(info.appName);
+      })
       .catch((err: unknown) => debugLogValue(`package info: ${textOf(err)}`, 'setting'));
     void recomputeCacheSize().catch((err: unknown) =>
       debugLogValue(`cache size: ${textOf(err)}`, 'setting'),
@@ -132,7 +142,12 @@ export function SettingsPage() {
     shareBusy.current = true;
     try {
       track('用户点击profile页share this app按钮');
-      const link = downloadSiteLink(session.sessionUserNo());
+      // The invitation link within 5 seconds, else the download site's with the user's number.
+      const link = await inviteLinkOrFallback(
+        s.inviteLinks,
+        session.sessionUserId(),
+        session.sessionUserNo(),
+      );
       const share = await s.share.load();
       await share.shareTextGuarded(
         () => undefined,
@@ -313,7 +328,7 @@ export function SettingsPage() {
         title={signedIn ? m.logOut : m.login}
         onTap={onAccountRow}
       />
-      <div className="settings-version">{`${APP_NAME} V${version}`}</div>
+      <div className="settings-version">{`${appName} V${version}`}</div>
     </div>
   );
 }

@@ -87,7 +87,7 @@ describe('the field editor', () => {
     const { sent } = mount(<ProfileFieldEditPage kind="name" value="" />, [
       { code: 200, msg: 'Saved' },
     ]);
-    const input = screen.getByRole('textbox', { name: 'Name' });
+    const input = await screen.findByRole('textbox', { name: 'Name' });
     fireEvent.change(input, { target: { value: 'Omar-F' } });
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     expect(lastToast()).toBe('Name cannot contain special characters.');
@@ -97,18 +97,18 @@ describe('the field editor', () => {
     await waitFor(() => expect(lastToast()).toBe('Saved'));
   });
 
-  it('sends nothing for an unchanged address', () => {
+  it('sends nothing for an unchanged address', async () => {
     const { sent } = mount(<ProfileFieldEditPage kind="email" value="omar@example.com" />);
-    fireEvent.change(screen.getByRole('textbox', { name: 'Email' }), {
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Email' }), {
       target: { value: ' omar@example.com ' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     expect(sent).toEqual([]);
   });
 
-  it('counts the bio and refuses a 101st character', () => {
+  it('counts the bio and refuses a 101st character', async () => {
     mount(<ProfileFieldEditPage kind="introduce" value="abc" />);
-    expect(screen.getByText('3/100')).toBeTruthy();
+    expect(await screen.findByText('3/100')).toBeTruthy();
     expect(screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'Introduce' }).maxLength).toBe(
       100,
     );

@@ -20,7 +20,10 @@ export function ProfileFieldEditPage({
   onSubmit: (value: string) => void | Promise<void>;
 }) {
   const m = useMessages();
-  const [text, setText] = useState(value.slice(0, PROFILE_FIELD_MAX_LENGTH));
+  // Only the bio has a length limit while typing; the name and address are checked on submit.
+  const [text, setText] = useState(
+    kind === 'introduce' ? value.slice(0, PROFILE_FIELD_MAX_LENGTH) : value,
+  );
   const title = getProfileFieldTitle(kind, m);
   return (
     <IonPage className="rewards-page">
@@ -32,6 +35,7 @@ export function ProfileFieldEditPage({
               <textarea
                 aria-label={title}
                 rows={6}
+                placeholder={m.pleaseEnter}
                 maxLength={PROFILE_FIELD_MAX_LENGTH}
                 value={text}
                 onChange={(e) => setText(e.target.value)}
@@ -46,7 +50,6 @@ export function ProfileFieldEditPage({
                 aria-label={title}
                 type={kind === 'email' ? 'email' : 'text'}
                 placeholder={m.pleaseEnter}
-                maxLength={PROFILE_FIELD_MAX_LENGTH}
                 value={text}
                 onChange={(e) => setText(e.target.value)}
               />

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
 import type { ApiReply } from '@/core/http';
+import { LocalPrefs } from '@/core/prefs';
+import { MemoryPreferences } from '@/platform/preferences';
 
 import { DICT_TTL_MS, DictService } from './dict-service';
 
 const PATH = '/app/app/dict/getInfo/app_advertising_config';
+const APP_CONFIG_PATH = '/api/admin/app/dict/getInfo/AppConfig';
 const item = (label: string, value: string) => ({ id: label, label, value });
 
 function setUp(replies: (ApiReply | Error)[], stored: Record<string, string> = {}) {
@@ -70,5 +73,65 @@ describe('DictService', () => {
     await service.fetchDictItems(PATH);
     expect(calls).toHaveLength(2);
     expect(prefs[PATH]).toBe((stored as Record<string, string>)[PATH]);
+  });
+});
+
+describe('DictService with the app configuration dictionary', () => {
+  const body = [{ id: '1', label: 'update', description: '{}', sortOrder: 1 }];
+
+  function service(replies: { code: number; data?: unknown }[]) {
+    let now = 1_000;
+    const calls: string[] = [];
+    const prefs = new LocalPrefs(new MemoryPreferences());
+    const dict = new DictService({
+      api: {
+        apiGet: (path) => {
+          calls.push(path);
+          return Promise.resolve(replies.shift() ?? { code: 500 });
+        },
+      },
+      prefs,
+      nowMs: () => now,
+    });
+    return { dict, calls, advance: (ms: number) => (now += ms) };
+  }
+
+  it('keeps a dictionary in memory for 12 hours', async () => {
+    const t = service([
+      { code: 200, data: body },
+      { code: 200, data: [] },
+    ]);
+    await t.dict.fetchDictItems(APP_CONFIG_PATH);
+    t.advance(DICT_TTL_MS - 1);
+    expect(await t.dict.fetchDictItems(APP_CONFIG_PATH)).toMatchObject([{ label: 'update' }]);
+    expect(t.calls).toHaveLength(1);
+    t.advance(1);
+    expect(await t.dict.fetchDictItems(APP_CONFIG_PATH)).toEqual([]);
+    expect(t.calls).toHaveLength(2);
+  });
+
+  it('falls back to the stored copy when the server fails, else to an empty list', async () => {
+    const t = service([{ code: 200, data: body }, { code: 500 }]);
+    await t.dict.fetchDictItems(APP_CONFIG_PATH);
+    t.advance(DICT_TTL_MS);
+    expect(await t.dict.fetchDictItems(APP_CONFIG_PATH)).toMatchObject([{ label: 'update' }]);
+    expect(await service([{ code: 500 }]).dict.fetchDictItems('/other')).toEqual([]);
+  });
+
+  it('drops an item with a field of the wrong kind', async () => {
+    const t = service([{ code: 200, data: [...body, { id: 2, label: 'x' }] }]);
+    expect(await t.dict.fetchDictItems(APP_CONFIG_PATH)).toHaveLength(1);
+  });
+
+  it('reads a stored copy that holds the item list alone', async () => {
+    const prefs: Record<string, string> = { [APP_CONFIG_PATH]: JSON.stringify(body) };
+    const dict = new DictService({
+      api: { apiGet: () => Promise.resolve({ code: 500 }) },
+      prefs: {
+        readPrefString: (key) => Promise.resolve(prefs[key] ?? null),
+        writePrefString: () => Promise.resolve(),
+      },
+    });
+    expect(await dict.fetchDictItems(APP_CONFIG_PATH)).toMatchObject([{ label: 'update' }]);
   });
 });

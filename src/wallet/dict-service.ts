@@ -46,8 +46,10 @@ export class DictService {
       if (stored) {
         try {
           const decoded: unknown = JSON.parse(stored);
-          if (!isJsonMap(decoded)) throw new TypeError('stored copy is not an object');
-          reply = decoded;
+          // Copies written by earlier versions hold the item list alone.
+          const copy = Array.isArray(decoded) ? { code: 200, data: decoded } : decoded;
+          if (!isJsonMap(copy)) throw new TypeError('stored copy is not an object');
+          reply = copy;
           fromStore = true;
         } catch (err) {
           log(`DictService local cache decode error: ${textOf(err)}\n${stackOf(err)}`);

@@ -124,7 +124,7 @@ export function createFrame(services: Services): Frame {
       loadSessionAtStart: async () => {
         await core.restoreSession({
           resumeLogin: (result) => services.account.loginApp(result, false),
-          loadAppConfigDict: () => loadAppConfigDict(services.dictItems, core.session),
+          loadAppConfigDict: () => loadAppConfigDict(services.dictService, core.session),
         });
         void services.widgets.refreshHomeWidgets().catch(() => undefined);
       },

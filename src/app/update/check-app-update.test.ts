@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 import type { DictItem } from '@/core/config';
-import { LocalPrefs } from '@/core/prefs';
 import { messagesOf } from '@/l10n';
-import { MemoryPreferences } from '@/platform/preferences';
 import type { AppDialogOptions } from '@/ui/dialogs';
 
 import { isVersionNotNewer, parseAppUpdateConfig, updateUrlFor } from './app-update-config';
 import { checkAppUpdate, type UpdateCheckOptions } from './check-app-update';
-import { APP_CONFIG_DICT_PATH, DICT_MEMORY_TTL_MS, DictItemsService } from './dict-items';
 
 const item = (label: string, description: string | null): DictItem => ({
   id: '1',
@@ -185,53 +182,5 @@ describe('update rule', () => {
     );
     expect(updateUrlFor(config, 'huawei')).toBe('https://h.test');
     expect(updateUrlFor(config, 'xiaomi')).toBe('https://o.test');
-  });
-});
-
-describe('DictItemsService', () => {
-  const body = [{ id: '1', label: 'update', description: '{}', sortOrder: 1 }];
-
-  function service(replies: { code: number; data?: unknown }[]) {
-    let now = 1_000;
-    const calls: string[] = [];
-    const prefs = new LocalPrefs(new MemoryPreferences());
-    const dict = new DictItemsService({
-      api: {
-        apiGet: (path) => {
-          calls.push(path);
-          return Promise.resolve(replies.shift() ?? { code: 500 });
-        },
-      },
-      prefs,
-      nowMs: () => now,
-    });
-    return { dict, calls, advance: (ms: number) => (now += ms) };
-  }
-
-  it('keeps a dictionary in memory for 12 hours', async () => {
-    const t = service([
-      { code: 200, data: body },
-      { code: 200, data: [] },
-    ]);
-    await t.dict.fetchDictItems(APP_CONFIG_DICT_PATH);
-    t.advance(DICT_MEMORY_TTL_MS - 1);
-    expect(await t.dict.fetchDictItems(APP_CONFIG_DICT_PATH)).toMatchObject([{ label: 'update' }]);
-    expect(t.calls).toHaveLength(1);
-    t.advance(1);
-    expect(await t.dict.fetchDictItems(APP_CONFIG_DICT_PATH)).toEqual([]);
-    expect(t.calls).toHaveLength(2);
-  });
-
-  it('falls back to the stored copy when the server fails, else to an empty list', async () => {
-    const t = service([{ code: 200, data: body }, { code: 500 }]);
-    await t.dict.fetchDictItems(APP_CONFIG_DICT_PATH);
-    t.advance(DICT_MEMORY_TTL_MS);
-    expect(await t.dict.fetchDictItems(APP_CONFIG_DICT_PATH)).toMatchObject([{ label: 'update' }]);
-    expect(await service([{ code: 500 }]).dict.fetchDictItems('/other')).toEqual([]);
-  });
-
-  it('drops an item with a field of the wrong kind', async () => {
-    const t = service([{ code: 200, data: [...body, { id: 2, label: 'x' }] }]);
-    expect(await t.dict.fetchDictItems(APP_CONFIG_DICT_PATH)).toHaveLength(1);
   });
 });

@@ -15,6 +15,10 @@ function setup(signedIn: boolean) {
       refreshStudyStats: () => Promise.resolve(void calls.push('stats')),
     },
     learning: { refreshMaxQuizLevel: () => Promise.resolve(void calls.push('quiz level')) },
+    courses: {
+      computeStudyProgressPercent: () => Promise.resolve(void calls.push('vocabulary')),
+      computeTajweedProgress: () => Promise.resolve(void calls.push('tajweed')),
+    },
     upcoming: {
       getState: () => ({ count: 2, isLoaded: true, isLoading: false, isStale: false }),
       reset: () => void calls.push('upcoming reset'),
@@ -43,7 +47,15 @@ describe('reloadHomeMainPage', () => {
     const done = reloadHomeMainPage(t.deps, 'pull_to_refresh', true);
     t.runFrame();
     await done;
-    expect(t.calls).toEqual(['verse', 'upcoming tt true', 'ranking 2', 'stats', 'quiz level']);
+    expect(t.calls).toEqual([
+      'verse',
+      'upcoming tt true',
+      'ranking 2',
+      'stats',
+      'vocabulary',
+      'tajweed',
+      'quiz level',
+    ]);
   });
 
   it('only loads the verse and resets the upcoming count when signed out', async () => {

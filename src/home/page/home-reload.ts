@@ -29,6 +29,11 @@ export interface HomeReloadDeps {
     refreshStudyStats(): Promise<void>;
   };
   learning: { refreshMaxQuizLevel(): Promise<void> };
+  /** The vocabulary and tajweed progress, counted in the device's learning database. */
+  courses: {
+    computeStudyProgressPercent(): Promise<void>;
+    computeTajweedProgress(): Promise<void>;
+  };
   upcoming: UpcomingCount;
   tutoringToken(): string;
   /** 0 Region, 1 Following. */
@@ -71,6 +76,8 @@ export function reloadHomeMainPage(
     d.upcoming.ensureFresh?.(token, forceUpcoming);
     void d.studyStats.fetchStudyRanking(d.rankingTab() + 1);
     void d.studyStats.refreshStudyStats();
+    void d.courses.computeStudyProgressPercent();
+    void d.courses.computeTajweedProgress();
     void d.learning.refreshMaxQuizLevel();
   });
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { ServicesProvider } from '@/core/services';
+import { parseLoginResult, UserSession } from '@/core/session';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
@@ -12,7 +13,7 @@ import { nextWidgetPage, WIDGET_GUIDE_ROUTE, WidgetPromoSheet } from './WidgetPr
 let detach: () => void = () => undefined;
 afterEach(() => detach());
 
-function setup() {
+function setup(session?: UserSession) {
   const pushed: (string | null | undefined)[] = [];
   detach = NavigatorKeys.attach({
     pushPage: (_page, settings) => Promise.resolve(void pushed.push(settings?.name)),
@@ -20,7 +21,7 @@ function setup() {
   let closes = 0;
   render(
     <ServicesProvider value={partialServices({ locale: new LocaleStore(new MemoryPreferences()) })}>
-      <WidgetPromoSheet close={() => (closes += 1)} />
+      <WidgetPromoSheet close={() => (closes += 1)} session={session} />
     </ServicesProvider>,
   );
   return { pushed, closes: () => closes };
@@ -50,5 +51,15 @@ describe('WidgetPromoSheet', () => {
 
   it('loops back to the first preview after the fifth', () => {
     expect([0, 3, 4].map(nextWidgetPage)).toEqual([1, 4, 0]);
+  });
+
+  it('goes away when the user signs out, and stays for other changes of the session', () => {
+    const session = new UserSession();
+    session.setLoginResult(parseLoginResult({ accessToken: 't', userId: 'u1' }));
+    const t = setup(session);
+    act(() => session.setDictItems([]));
+    expect(t.closes()).toBe(0);
+    act(() => session.setLoginResult(null));
+    expect(t.closes()).toBe(1);
   });
 });

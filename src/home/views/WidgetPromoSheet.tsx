@@ -32,13 +32,33 @@ export async function openWidgetGuide(closeSheet: () => void): Promise<void> {
 /** The next page of the looping carousel. */
 export const nextWidgetPage = (page: number): number => (page + 1) % WIDGET_PAGE_COUNT;
 
-export function WidgetPromoSheet({ close }: { close: () => void }) {
+/** The sign-in the invitation belongs to; a sign-out takes the sheet away with the user's pages. */
+export interface WidgetSheetSession {
+  isLoggedIn(): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+export function WidgetPromoSheet({
+  close,
+  session,
+}: {
+  close: () => void;
+  session?: WidgetSheetSession;
+}) {
   const m = useMessages();
   const [page, setPage] = useState(0);
   useEffect(() => {
     const timer = setInterval(() => setPage(nextWidgetPage), ADVANCE_MS);
     return () => clearInterval(timer);
   }, []);
+  useEffect(() => {
+    if (!session) return;
+    const closeIfSignedOut = () => {
+      if (!session.isLoggedIn()) close();
+    };
+    closeIfSignedOut();
+    return session.subscribe(closeIfSignedOut);
+  }, [session, close]);
   const open = () => void openWidgetGuide(close);
   return (
     <div className="widget-promo" style={{ maxHeight: '80vh', padding: `${w(16)} 0` }}>
@@ -89,5 +109,7 @@ export function WidgetPromoSheet({ close }: { close: () => void }) {
 }
 
 /** The profile tab's invitation, as a bottom sheet. */
-export const showWidgetPromoSheet = (): Promise<void> =>
-  showBottomSheet((close) => <WidgetPromoSheet close={close} />, { cornerRadius: '16px' });
+export const showWidgetPromoSheet = (session?: WidgetSheetSession): Promise<void> =>
+  showBottomSheet((close) => <WidgetPromoSheet close={close} session={session} />, {
+    cornerRadius: '16px',
+  });

@@ -6,7 +6,7 @@ import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
 
-import { AchievementBadgeStrip, FollowButton, MessageButton } from './SmallViews';
+import { FollowButton, MessageButton } from './SmallViews';
 
 const wrap = (node: React.ReactNode) =>
   render(
@@ -33,11 +33,4 @@ it('a busy message button ignores taps', () => {
   wrap(<MessageButton busy onTap={onTap} />);
   fireEvent.click(screen.getByRole('button'));
   expect(onTap).not.toHaveBeenCalled();
-});
-
-it('puts the more mark in the eighth place of a strip of eight', () => {
-  const records = Array.from({ length: 8 }, (_, i) => ({ achievementUrl: `/b${i}.png` }));
-  const { container } = wrap(<AchievementBadgeStrip records={records} />);
-  expect(container.querySelectorAll('img')).toHaveLength(7);
-  expect(container.querySelectorAll('.profile-badge')).toHaveLength(8);
 });

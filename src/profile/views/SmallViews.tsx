@@ -1,36 +1,15 @@
-// Small views the profile pages share: the badge strip, the percent bar, the follow and message
+// Small views the profile pages share: the percent bar, the follow and message
 // buttons and the permission prompt.
 import '../profile.css';
 
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { chatbubbleOutline, checkmark, ellipsisHorizontal, personAdd } from 'ionicons/icons';
+import { chatbubbleOutline, checkmark, personAdd } from 'ionicons/icons';
 
 import { useMessages } from '@/l10n';
 import { dialogLayer } from '@/ui/dialogs';
 import { currentNavigatorStateOrNull } from '@/ui/navigation';
 
-import { badgeStrip, percentCut } from '../rules';
-
-export interface BadgeRecord {
-  achievementUrl: string;
-}
-
-export function AchievementBadgeStrip({ records }: { records: readonly BadgeRecord[] }) {
-  const { shown, more } = badgeStrip(records);
-  if (shown.length === 0) return null;
-  return (
-    <div className="profile-badges">
-      {shown.map((r, i) => (
-        <img key={i} className="profile-badge" src={r.achievementUrl} alt="" />
-      ))}
-      {more ? (
-        <span className="profile-badge" aria-hidden="true">
-          <IonIcon icon={ellipsisHorizontal} />
-        </span>
-      ) : null}
-    </div>
-  );
-}
+import { percentCut } from '../rules';
 
 export function PercentProgressBar({ progress }: { progress: number }) {
   const width = `${Math.min(1, Math.max(0, progress)) * 100}%`;

@@ -1,6 +1,8 @@
 // A row of a user's badges under the UID in profile headers.
 import '../rewards.css';
 
+import { IonIcon } from '@ionic/react';
+import { ellipsisHorizontal } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
@@ -44,7 +46,11 @@ export function AchievementBadgeStrip({ userId }: { userId?: string }) {
           }
         />
       ))}
-      {cells.more ? <li className="rewards-badge is-more" aria-label="…" /> : null}
+      {cells.more ? (
+        <li className="rewards-badge is-more" aria-hidden="true">
+          <IonIcon icon={ellipsisHorizontal} />
+        </li>
+      ) : null}
     </ul>
   );
 }

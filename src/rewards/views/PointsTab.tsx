@@ -19,6 +19,7 @@ import type { TaskItem } from '../task-item';
 import { openTaskTarget, type TaskTargetDeps } from '../task-target';
 import { AchievementDetailSheet } from './AchievementDetailSheet';
 import { CheckInCalendar, CheckInRewardCard, CheckInWeekStrip } from './CheckInViews';
+import { RollingNumber } from './RollingNumber';
 import { TaskRow } from './TaskRow';
 
 export function PointsTab() {
@@ -101,7 +102,7 @@ export function PointsTab() {
       <header className="rewards-points-header">
         <div className="rewards-points-balance">
           <span>{m.energyPoints}</span>
-          <strong aria-live="polite">{s.points}</strong>
+          <RollingNumber value={s.points} />
         </div>
         {signedIn ? (
           <button
