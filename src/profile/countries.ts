@@ -1,5 +1,8 @@
 // The country picker's list: every ISO 3166-1 two-letter code, each named in the country's own
-// main language as the platform's Intl data knows it (English where it knows none).
+// main language as the platform's Intl data knows it (English where it knows none), with its
+// international dial code from countries-list.
+import { countries } from 'countries-list';
+
 const CODES =
   'AD AE AF AG AI AL AM AO AQ AR AS AT AU AW AX AZ BA BB BD BE BF BG BH BI BJ BL BM BN BO BQ BR ' +
   'BS BT BV BW BY BZ CA CC CD CF CG CH CI CK CL CM CN CO CR CU CV CW CX CY CZ DE DJ DK DM DO DZ ' +
@@ -15,6 +18,13 @@ export const COUNTRY_CODES: readonly string[] = CODES.split(' ');
 export interface Country {
   code: string;
   name: string;
+  /** "+376"; empty for the few territories without one of their own. */
+  dialCode: string;
+}
+
+function dialCode(code: string): string {
+  const phone = (countries as Partial<Record<string, { phone: readonly number[] }>>)[code]?.phone;
+  return phone?.length ? `+${phone[0]}` : '';
 }
 
 function ownName(code: string): string {
@@ -35,9 +45,10 @@ function ownName(code: string): string {
 let cached: Country[] | null = null;
 
 export function countryList(): readonly Country[] {
-  cached ??= COUNTRY_CODES.map((code) => ({ code, name: ownName(code) }));
+  cached ??= COUNTRY_CODES.map((code) => ({ code, name: ownName(code), dialCode: dialCode(code) }));
   return cached;
 }
 
-/** The picker shows each country once: its name and code. */
-export const countryLabel = (c: Country): string => `${c.name} (${c.code})`;
+/** The picker shows each country once: its name, code and dial code. */
+export const countryLabel = (c: Country): string =>
+  c.dialCode ? `${c.name} (${c.code}) ${c.dialCode}` : `${c.name} (${c.code})`;
