@@ -7,7 +7,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 
-import { openQuranReader, readerPage } from '../reader/open-reader';
+import { openQuranReader, prepareReader } from '../reader/open-reader';
 import { continueArgs, type ReaderArgs } from '../reader/reader-args';
 import { BookmarksTab } from './views/BookmarksTab';
 import { ContinueReadingCard } from './views/ContinueReadingCard';
@@ -31,8 +31,8 @@ export function QuranHomeTab() {
 
   useEffect(() => {
     void s.analytics.mixLogEvent(TAB_EVENTS[0]!);
-    // The reader is the next page most visits open: fetch its code while the list is read.
-    void readerPage.preload();
+    // The reader is the next page most visits open: made ready while the list is read.
+    void prepareReader(s, s.locale.getState().locale || 'en');
   }, [s]);
 
   const openReader = useCallback(

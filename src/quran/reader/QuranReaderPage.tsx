@@ -43,6 +43,7 @@ import { verseKeyOf, VersePlayback } from './playback';
 import { readerStoreDeps, studyRowStore, tafsirDeps } from './reader-services';
 import { ReaderStore } from './reader-store';
 import { scoreSheetEvent } from './score-sheet';
+import { translationLineForVerse } from './verse-text';
 import { PlaybackControls } from './views/PlaybackControls';
 import { RecitationBlock, type RecitationBlockProps } from './views/RecitationBlock';
 import { ScoreSheet } from './views/ScoreSheet';
@@ -382,6 +383,10 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     void playback.stopVersePlayback().catch(() => undefined);
   }, [playback]);
   const surahNo = store.currentSurahNumber;
+  const estimateSize = useCallback(
+    (index: number) => estimateVerseHeight(verses[index], textStyle, index === 0),
+    [verses, textStyle],
+  );
 
   const renderItem = (index: number) => {
     const verse = verses[index];
@@ -461,8 +466,10 @@ export function QuranReaderPage({ args }: { args: unknown }) {
           </div>
         ) : (
           <VerseList
+            key={surahNo}
             count={verses.length}
             renderItem={renderItem}
+            estimateSize={estimateSize}
             onRangeChange={onRangeChange}
             scrollRequest={scrollRequest}
           />
@@ -525,6 +532,24 @@ export function QuranReaderPage({ args }: { args: unknown }) {
         onClose={() => setTafsirVerse(null)}
       />
     </IonPage>
+  );
+}
+
+/** A card's height before it is drawn: its text lengths at the reader's sizes, on a phone. */
+function estimateVerseHeight(
+  verse: QuranVerse | undefined,
+  style: VerseTextStyle,
+  withSurahBar: boolean,
+): number {
+  const arabic = verse?.arabic?.length ?? 40;
+  const translation = verse ? translationLineForVerse(verse, style.languageCode).length : 80;
+  const arabicLines = Math.ceil((arabic * (style.arabicScale + 0.5)) / 34);
+  const translationLines = Math.ceil((translation * (style.translationScale + 0.5)) / 52);
+  return (
+    (withSurahBar ? 260 : 0) +
+    120 +
+    arabicLines * 46 * (style.arabicScale + 0.5) +
+    translationLines * 18 * (style.translationScale + 0.5)
   );
 }
 
