@@ -55,6 +55,15 @@ async function openSurah(page: Page, index: number) {
   return reader;
 }
 
+/** A finger drag across the middle of the screen, towards `to`. */
+async function swipe(page: Page, to: 'left' | 'right') {
+  const [from, end] = to === 'right' ? [60, 330] : [330, 60];
+  await page.mouse.move(from, 420);
+  await page.mouse.down();
+  await page.mouse.move(end, 420, { steps: 12 });
+  await page.mouse.up();
+}
+
 describe('the reader plays, analyses words and opens its settings', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -221,6 +230,17 @@ describe('the reader plays, analyses words and opens its settings', () => {
     await mushaf.getByRole('button', { name: 'Play', exact: true }).click();
     await expect.poll(() => mushaf.locator('.mushaf-region.is-playing').count()).toBeGreaterThan(0);
     await mushaf.getByRole('button', { name: 'Stop' }).click();
+
+    // Turned like a book: in English the next page lies to the left, dragged in from there.
+    await swipe(page, 'right');
+    await mushaf.getByText('Page 3 |').waitFor();
+    await expect.poll(() => mushaf.locator('.mushaf-region').count()).toBeGreaterThan(0);
+    await swipe(page, 'left');
+    await mushaf.getByText('Page 2 |').waitFor();
+    await mushaf.getByRole('button', { name: 'Last Page' }).click();
+    await mushaf.getByText('Page 1 |').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'mushaf-page-1');
     // The seeded tafsir of 2:3 carries an event handler; the page's policy blocks it.
     expect(errors.filter((e) => !e.includes('Content Security Policy'))).toEqual([]);
   });
@@ -275,6 +295,22 @@ describe('the reader plays, analyses words and opens its settings', () => {
         .subarray(1, 4)
         .toString(),
     ).toBe('PNG');
+    expect(errors).toEqual([]);
+  });
+
+  it('turns the mushaf the other way in Arabic', async () => {
+    const { page, errors } = await signedInApp(browser, 'ar');
+    const reader = await openSurah(page, 1);
+    await reader.getByRole('button', { name: 'صفحات المصحف' }).click();
+    const mushaf = visiblePage(page);
+    await mushaf.locator('.mushaf-region').first().waitFor({ timeout: 20_000 });
+    // The page's entrance ends before a finger turns it.
+    await page.waitForTimeout(600);
+    await swipe(page, 'left');
+    await expect.poll(() => mushaf.locator('.mushaf-page-number').innerText()).toBe('3');
+    await mushaf.locator('.mushaf-region').first().waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'mushaf-page-ar');
     expect(errors).toEqual([]);
   });
 
