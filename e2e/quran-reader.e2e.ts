@@ -267,9 +267,34 @@ describe('the reader plays, analyses words and opens its settings', () => {
       .click();
     const sharePage = visiblePage(page);
     await sharePage.getByRole('heading', { name: 'Verse Alignment' }).waitFor();
-    await sharePage.getByRole('button', { name: 'center' }).click();
+    await sharePage.getByRole('button', { name: 'Align center' }).click();
+    // A background of the catalogue, and a colour of the picker's own.
+    const tile = sharePage.getByRole('button', { name: 'Background 3' });
+    await tile.click();
+    await expect.poll(() => tile.getAttribute('aria-pressed')).toBe('true');
+    await sharePage.getByRole('button', { name: 'Custom color' }).click();
+    const area = page.getByRole('slider', { name: 'Custom color' });
+    await area.waitFor();
+    const box = (await area.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.1, box.y + box.height * 0.1);
+    await page.getByRole('slider', { name: 'Hue' }).fill('50');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'share-colour-picker');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    const custom = sharePage.getByRole('button', { name: 'Custom color' });
+    await expect.poll(() => custom.getAttribute('aria-pressed')).toBe('true');
+    await expect
+      .poll(() => sharePage.getByRole('button', { name: 'Black' }).getAttribute('aria-pressed'))
+      .toBe('false');
     await page.waitForTimeout(500);
     await screenshot(page, 'share-page');
+    await sharePage.getByRole('button', { name: 'More', exact: true }).click();
+    const full = page.locator('.share-full-card');
+    await full.waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'share-full-card');
+    await full.click();
+    await full.waitFor({ state: 'detached' });
     await sharePage.getByRole('button', { name: 'Share', exact: true }).last().click();
     await page.getByRole('listitem').filter({ hasText: 'More' }).waitFor();
     await page.waitForTimeout(400);

@@ -17,6 +17,8 @@ export interface VerseCardSettings {
   verse: number;
   arabic: string;
   translation: string;
+  /** An app asset path ("assets/…") or a picture link; drawn over the default gradient. */
+  cardBackground: string;
   textColor: string;
   textAlignment: VerseAlignment;
   /** 0..1; the Arabic size is 15 × (1 + scale). */
@@ -123,6 +125,7 @@ async function drawCard(
   w: number,
   downloadLink: string,
   siteAddress: string,
+  picture: HTMLImageElement | null,
 ): Promise<void> {
   canvas.width = w * SCALE;
   canvas.height = w * SCALE;
@@ -138,6 +141,7 @@ async function drawCard(
   ctx.clip();
   ctx.fillStyle = bg;
   ctx.fillRect(0, 0, w, w);
+  if (picture) drawCover(ctx, picture, w);
 
   ctx.fillStyle = settings.textColor;
   ctx.font = fontOf({ fontFamily: 'Roboto, sans-serif', fontSize: 14, lineHeight: 1 });
@@ -213,6 +217,40 @@ async function drawCard(
   ctx.drawImage(qr, w - PAD - 12 - 40, fy + 15, 40, 40);
 }
 
+/** The picture over the whole square, cropped to it, its top kept. */
+function drawCover(ctx: CanvasRenderingContext2D, picture: HTMLImageElement, w: number): void {
+  const { naturalWidth: pw, naturalHeight: ph } = picture;
+  if (pw === 0 || ph === 0) return;
+  const scale = Math.max(w / pw, w / ph);
+  const sw = w / scale;
+  const sh = w / scale;
+  ctx.drawImage(picture, (pw - sw) / 2, 0, sw, sh, 0, 0, w, w);
+}
+
+const PICTURE_WAIT_MS = 4000;
+
+/**
+ * The card background, or null when it does not load in time: the card keeps its gradient. A
+ * picture of another host is asked for with CORS, or the canvas could not be written out.
+ */
+export function loadCardPicture(src: string): Promise<HTMLImageElement | null> {
+  if (!src) return Promise.resolve(null);
+  return new Promise((resolve) => {
+    const picture = new Image();
+    const timer = setTimeout(() => resolve(null), PICTURE_WAIT_MS);
+    picture.crossOrigin = 'anonymous';
+    picture.onload = () => {
+      clearTimeout(timer);
+      resolve(picture);
+    };
+    picture.onerror = () => {
+      clearTimeout(timer);
+      resolve(null);
+    };
+    picture.src = src.startsWith('assets') ? `/${src}` : src;
+  });
+}
+
 const pngBytes = (canvas: HTMLCanvasElement): Promise<Uint8Array> =>
   new Promise((resolve, reject) =>
     canvas.toBlob((blob) => {
@@ -245,9 +283,10 @@ export async function renderVerseShareImages(
   await document.fonts.load(`20px "Amiri Quran"`, settings.arabic).catch(() => []);
   await document.fonts.ready;
   const pages = shareCardPages(settings, canvasMeasurer(ctx), w);
+  const picture = pages.length > 0 ? await loadCardPicture(settings.cardBackground) : null;
   const paths: string[] = [];
   for (const page of pages) {
-    await drawCard(canvas, settings, page, w, deps.downloadLink, deps.siteAddress);
+    await drawCard(canvas, settings, page, w, deps.downloadLink, deps.siteAddress, picture);
     const name = `quran_share_${(deps.nowMs ?? Date.now)()}_${page.pageNumber}.png`;
     const path = await deps.write(name, await pngBytes(canvas));
     if (path) paths.push(path);
