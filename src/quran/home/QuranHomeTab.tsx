@@ -1,7 +1,7 @@
 import './quran-home.css';
 
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
@@ -9,6 +9,7 @@ import { useMessages } from '@/l10n';
 
 import { openQuranReader, prepareReader } from '../reader/open-reader';
 import { continueArgs, type ReaderArgs } from '../reader/reader-args';
+import { useQuranTabTime } from './quran-tab-time';
 import { BookmarksTab } from './views/BookmarksTab';
 import { ContinueReadingCard } from './views/ContinueReadingCard';
 import { JuzListTab } from './views/JuzListTab';
@@ -28,6 +29,8 @@ export function QuranHomeTab() {
   const [tab, setTab] = useState(0);
   // A tab is built when first shown and then kept, with its list and flags.
   const [built, setBuilt] = useState<readonly boolean[]>([true, false, false]);
+  const content = useRef<HTMLIonContentElement>(null);
+  useQuranTabTime(content);
 
   useEffect(() => {
     void s.analytics.mixLogEvent(TAB_EVENTS[0]!);
@@ -67,7 +70,7 @@ export function QuranHomeTab() {
           <IonTitle>{m.quranText}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="quran-home">
+      <IonContent ref={content} className="quran-home">
         <div className="quran-home-header">
           {lastRead && <ContinueReadingCard record={lastRead} onContinue={onContinue} />}
         </div>

@@ -324,7 +324,9 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
                                     region.first.ayah_number ?? 0,
                                   )
                                 )[0];
-                                if (verse) setTafsirVerse(verse);
+                                if (!verse) return;
+                                setTafsirVerse(verse);
+                                void s.analytics.logEventPlaceholder();
                               })}
                             >
                               <IonIcon icon={documentTextOutline} aria-hidden="true" />

@@ -276,7 +276,13 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     },
     [store],
   );
-  const onTafsir = useCallback((verse: QuranVerse) => setTafsirVerse(verse), []);
+  const onTafsir = useCallback(
+    (verse: QuranVerse) => {
+      setTafsirVerse(verse);
+      void s.analytics.logEventPlaceholder();
+    },
+    [s],
+  );
   const openInfo = useCallback(() => {
     void pushPage(<SurahInfoPage info={store.getState().surahInfo} />);
     void s.analytics.mixLogEvent('古兰经章解释内容打开数量', {
