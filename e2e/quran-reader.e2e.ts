@@ -339,6 +339,25 @@ describe('the reader plays, analyses words and opens its settings', () => {
     expect(errors).toEqual([]);
   });
 
+  it('lays the share page out right to left in Arabic', async () => {
+    const { page, errors } = await signedInApp(browser, 'ar');
+    const reader = await openSurah(page, 1);
+    await reader
+      .getByRole('article', { name: '2:2', exact: true })
+      .getByRole('button', { name: 'مشاركة' })
+      .click();
+    const sharePage = visiblePage(page);
+    await sharePage.getByRole('button', { name: 'محاذاة لليسار' }).waitFor();
+    await sharePage.getByRole('button', { name: 'لون مخصص' }).click();
+    await page.getByRole('slider', { name: 'درجة اللون' }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'share-colour-picker-ar');
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'share-page-ar');
+    expect(errors).toEqual([]);
+  });
+
   it('lays the settings and the player out right to left in Arabic', async () => {
     const { page, errors } = await signedInApp(browser, 'ar');
     const reader = await openSurah(page, 111);

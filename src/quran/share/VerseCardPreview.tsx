@@ -3,6 +3,8 @@ import './share.css';
 import QRCode from 'qrcode';
 import { useEffect, useState } from 'react';
 
+import { directionOf } from '@/l10n';
+
 import { quranFontStack } from '../reader/views/VerseCard';
 import { PRODUCT_NAME, type VerseCardSettings } from './share-render';
 
@@ -61,7 +63,18 @@ export function VerseCardPreview({
           {settings.arabic}
         </p>
         {settings.showTranslation && (
-          <p className="share-card-translation">{settings.translation}</p>
+          <p
+            className="share-card-translation"
+            lang={settings.translationLanguage}
+            dir={directionOf(settings.translationLanguage ?? 'en')}
+            style={
+              settings.translationLanguage === 'ar'
+                ? { fontFamily: quranFontStack(settings.arabicFontFamily) }
+                : undefined
+            }
+          >
+            {settings.translation}
+          </p>
         )}
       </div>
       {footer && <ShareCardFooter links={footer} />}

@@ -30,7 +30,11 @@ import type { ShareTarget } from '@/ui/share';
 import { showBottomSheet } from '@/ui/sheets';
 
 import { type QuranVerse, type SurahNameRecord, surahTitleForAppLanguage } from '../db';
-import { downloadedTranslationText, translationLineForVerse } from '../reader/verse-text';
+import {
+  downloadedTranslationText,
+  translationLanguageOf,
+  translationLineForVerse,
+} from '../reader/verse-text';
 import { fetchBackgroundResources, type ResourceItem } from '../resources';
 import { hexToHsv, type Hsv, hsvToHex, sameColour } from './colour';
 import { ColourPickerSheet } from './ColourPickerSheet';
@@ -78,6 +82,7 @@ export function VerseSharePage({
   const m = useMessages();
   const languageCode = useStore(s.locale, (l) => l.locale) || 'en';
   const fontFamily = useStore(s.appSettings, (a) => a.arabicFontFamily);
+  const downloadedLanguage = useStore(s.appSettings, (a) => a.quranTranslation?.language ?? '');
   const [fontScale, setFontScale] = useState(0.5);
   const [textColor, setTextColor] = useState('#000000');
   const [textAlignment, setTextAlignment] = useState<VerseAlignment>('right');
@@ -128,6 +133,7 @@ export function VerseSharePage({
     verse: verse.verse_id ?? 0,
     arabic: verse.arabic ?? '',
     translation: downloadedTranslationText(verse) ?? translationLineForVerse(verse, languageCode),
+    translationLanguage: translationLanguageOf(verse, languageCode, downloadedLanguage),
     cardBackground,
     textColor,
     textAlignment,
@@ -226,7 +232,8 @@ export function VerseSharePage({
             </section>
             <section className="share-section">
               <h2>{m.verseAlignment}</h2>
-              <div className="share-alignments">
+              {/* Left stays left: the buttons show where the text goes. */}
+              <div className="share-alignments" dir="ltr">
                 {ALIGNMENTS.map(([a, label]) => (
                   <button
                     key={a}

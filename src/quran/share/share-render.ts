@@ -17,6 +17,8 @@ export interface VerseCardSettings {
   verse: number;
   arabic: string;
   translation: string;
+  /** The translation's language: its direction, and the Quran face for Arabic. */
+  translationLanguage?: string;
   /** An app asset path ("assets/…") or a picture link; drawn over the default gradient. */
   cardBackground: string;
   textColor: string;
@@ -41,6 +43,16 @@ export const TRANSLATION_STYLE: ShareTextStyle = {
   fontSize: 12,
   lineHeight: 1.5,
 };
+
+const isArabicTranslation = (s: VerseCardSettings) => s.translationLanguage === 'ar';
+const rtlTranslation = (s: VerseCardSettings) =>
+  ['ar', 'fa', 'ur'].includes(s.translationLanguage ?? '');
+
+/** Arabic as the translation (the app language Arabic) is verse text: it needs its marks. */
+export const translationStyleOf = (s: VerseCardSettings): ShareTextStyle =>
+  isArabicTranslation(s)
+    ? { ...TRANSLATION_STYLE, fontFamily: arabicStyleOf(s).fontFamily }
+    : TRANSLATION_STYLE;
 
 const fontOf = (s: ShareTextStyle) =>
   `${s.fontWeight ?? 400} ${s.fontSize}px ${s.fontFamily.includes(',') ? s.fontFamily : `"${s.fontFamily}", serif`}`;
@@ -84,7 +96,7 @@ export function shareCardPages(
     measurer,
     arabicStyle: arabicStyleOf(settings),
     arabic: settings.arabic,
-    translationStyle: TRANSLATION_STYLE,
+    translationStyle: translationStyleOf(settings),
     translation: settings.showTranslation ? settings.translation : '',
     gap: settings.showTranslation ? 16 : 0,
     pageHeight: pageHeightOf(w),
@@ -163,7 +175,14 @@ async function drawCard(
     arabicStyleOf(settings).fontSize *
     1.8;
   const trH = page.translation
-    ? measurer.lines(page.translation, TRANSLATION_STYLE, inner.width, false).length * 18 + 16
+    ? measurer.lines(
+        page.translation,
+        translationStyleOf(settings),
+        inner.width,
+        rtlTranslation(settings),
+      ).length *
+        18 +
+      16
     : 0;
   // The free room splits 62.5 % above the text and 37.5 % below.
   const free = Math.max(0, areaBottom - areaTop - arabicH - trH);
@@ -183,10 +202,10 @@ async function drawCard(
       ctx,
       measurer,
       page.translation,
-      TRANSLATION_STYLE,
+      translationStyleOf(settings),
       { ...inner, y: y + 16 },
-      'left',
-      false,
+      rtlTranslation(settings) ? 'right' : 'left',
+      rtlTranslation(settings),
     );
   }
 
