@@ -30,6 +30,8 @@ export interface VerseListProps {
 const OVERSCAN_PX = 600;
 /** A verse scrolled to stands below the back button. */
 const SCROLL_MARGIN_TOP = 56;
+/** How long after a jump the rows drawn around it may still be measured. */
+const LANDING_MS = 1000;
 
 export function VerseList({
   count,
@@ -44,6 +46,8 @@ export function VerseList({
   const [span, setSpan] = useState<Span>({ start: 0, end: Math.min(count, 4) });
   const [, setLayoutVersion] = useState(0);
   const reported = useRef('');
+  // The row a jump went to, until the user moves the list or the rows have settled.
+  const landingOn = useRef<number | null>(null);
   const latest = useRef(onRangeChange);
   useEffect(() => {
     latest.current = onRangeChange;
@@ -76,7 +80,7 @@ export function VerseList({
   }, [heights, viewport]);
 
   // One observer for every drawn row. A row drawn at another height than counted that lies above
-  // the screen's first row moves the scroll by the difference, all rows of a frame at once.
+  // the first row shown moves the scroll by the difference, all rows of a frame at once.
   const [rowObserver] = useState(() => {
     const indexes = new Map<Element, number>();
     let onSizes: (entries: ResizeObserverEntry[]) => void = () => undefined;
@@ -99,7 +103,8 @@ export function VerseList({
   useEffect(() => {
     rowObserver.setHandler((entries) => {
       const view = viewport();
-      const firstShown = view ? heights.rangeAt(view.from, 1).start : 0;
+      // The anchor is the first row below the back button, the one a scroll request lands on.
+      const firstShown = view ? heights.rangeAt(view.from + SCROLL_MARGIN_TOP, 1).start : 0;
       let shiftAbove = 0;
       let changed = false;
       for (const entry of entries) {
@@ -115,13 +120,39 @@ export function VerseList({
         if (index < firstShown) shiftAbove += delta;
       }
       if (!changed) return;
-      if (shiftAbove !== 0 && scroller.current) scroller.current.scrollTop += shiftAbove;
+      const el = scroller.current;
+      const landing = landingOn.current;
+      if (el && landing !== null && view) {
+        // Just after a jump the rows around it are measured for the first time: the verse asked
+        // for is placed again rather than its neighbours' differences added up.
+        el.scrollTop = view.listTop + heights.offsetOf(landing) - SCROLL_MARGIN_TOP;
+      } else if (el && shiftAbove !== 0) {
+        el.scrollTop += shiftAbove;
+      }
       setLayoutVersion((v) => v + 1);
       update();
     });
     return () => rowObserver.disconnect();
   }, [rowObserver, heights, update, viewport]);
 
+  // A request that comes before the scrolling element is known waits for it.
+  const pendingScroll = useRef<VerseListProps['scrollRequest']>(null);
+  const scrollTo = useCallback(
+    (request: { index: number }) => {
+      const el = scroller.current;
+      const view = viewport();
+      if (!el || !view) return () => undefined;
+      const topOf = () => view.listTop + heights.offsetOf(request.index) - SCROLL_MARGIN_TOP;
+      // A near verse glides into view; a far one is jumped to, as nothing between is drawn.
+      const near = Math.abs(topOf() - el.scrollTop) < 2 * view.height;
+      el.scrollTo({ top: topOf(), behavior: near ? 'smooth' : 'auto' });
+      if (near) return () => undefined;
+      landingOn.current = request.index;
+      const settled = setTimeout(() => (landingOn.current = null), LANDING_MS);
+      return () => clearTimeout(settled);
+    },
+    [heights, viewport],
+  );
   // The scrolling element is the Ionic content's inner one, reached once it is upgraded.
   useEffect(() => {
     let stop = () => undefined as void;
@@ -149,6 +180,9 @@ export function VerseList({
         });
       };
       el.addEventListener('scroll', onScroll, { passive: true });
+      const userMoves = () => (landingOn.current = null);
+      el.addEventListener('wheel', userMoves, { passive: true });
+      el.addEventListener('touchstart', userMoves, { passive: true });
       const resize = new ResizeObserver(() => {
         // A page being closed or hidden has no height and reads as scrolled to the top: the
         // range it showed last stays the one reported (the last-read position comes from it).
@@ -160,31 +194,30 @@ export function VerseList({
       stop = () => {
         cancelAnimationFrame(frame);
         el.removeEventListener('scroll', onScroll);
+        el.removeEventListener('wheel', userMoves);
+        el.removeEventListener('touchstart', userMoves);
         resize.disconnect();
       };
       measure();
       update();
+      const pending = pendingScroll.current;
+      pendingScroll.current = null;
+      if (pending) scrollTo(pending);
     });
     return () => {
       live = false;
       stop();
     };
-  }, [update]);
+  }, [update, scrollTo]);
 
   useLayoutEffect(() => {
     if (!scrollRequest) return;
-    const el = scroller.current;
-    const view = viewport();
-    if (!el || !view) return;
-    const topOf = () => view.listTop + heights.offsetOf(scrollRequest.index) - SCROLL_MARGIN_TOP;
-    // A near verse glides into view; a far one is jumped to, as nothing between is drawn.
-    const near = Math.abs(topOf() - el.scrollTop) < 2 * view.height;
-    el.scrollTo({ top: topOf(), behavior: near ? 'smooth' : 'auto' });
-    if (near) return;
-    // Rows drawn at the new place are measured at once: land again on the row asked for.
-    const frame = requestAnimationFrame(() => el.scrollTo({ top: topOf() }));
-    return () => cancelAnimationFrame(frame);
-  }, [scrollRequest, heights, viewport]);
+    if (!scroller.current) {
+      pendingScroll.current = scrollRequest;
+      return;
+    }
+    return scrollTo(scrollRequest);
+  }, [scrollRequest, scrollTo]);
 
   const above = heights.offsetOf(span.start);
   const below = heights.restFrom(span.end);
