@@ -1,6 +1,8 @@
 // An Ionicons picture drawn as a CSS mask in the text colour. A verse card carries four of them
 // and the list makes cards as it scrolls: an <ion-icon> parses its SVG into a shadow root for
 // every copy, a mask is one style the browser paints.
+import '../reader.css';
+
 import type { CSSProperties } from 'react';
 
 // The outline icons are drawn by classes that ion-icon's own stylesheet gives; in a picture the
