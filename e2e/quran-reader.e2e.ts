@@ -55,6 +55,15 @@ async function openSurah(page: Page, index: number) {
   return reader;
 }
 
+/** A finger drag across the middle of the screen, towards `to`. */
+async function swipe(page: Page, to: 'left' | 'right') {
+  const [from, end] = to === 'right' ? [60, 330] : [330, 60];
+  await page.mouse.move(from, 420);
+  await page.mouse.down();
+  await page.mouse.move(end, 420, { steps: 12 });
+  await page.mouse.up();
+}
+
 describe('the reader plays, analyses words and opens its settings', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -221,6 +230,17 @@ describe('the reader plays, analyses words and opens its settings', () => {
     await mushaf.getByRole('button', { name: 'Play', exact: true }).click();
     await expect.poll(() => mushaf.locator('.mushaf-region.is-playing').count()).toBeGreaterThan(0);
     await mushaf.getByRole('button', { name: 'Stop' }).click();
+
+    // Turned like a book: in English the next page lies to the left, dragged in from there.
+    await swipe(page, 'right');
+    await mushaf.getByText('Page 3 |').waitFor();
+    await expect.poll(() => mushaf.locator('.mushaf-region').count()).toBeGreaterThan(0);
+    await swipe(page, 'left');
+    await mushaf.getByText('Page 2 |').waitFor();
+    await mushaf.getByRole('button', { name: 'Last Page' }).click();
+    await mushaf.getByText('Page 1 |').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'mushaf-page-1');
     // The seeded tafsir of 2:3 carries an event handler; the page's policy blocks it.
     expect(errors.filter((e) => !e.includes('Content Security Policy'))).toEqual([]);
   });
@@ -247,9 +267,34 @@ describe('the reader plays, analyses words and opens its settings', () => {
       .click();
     const sharePage = visiblePage(page);
     await sharePage.getByRole('heading', { name: 'Verse Alignment' }).waitFor();
-    await sharePage.getByRole('button', { name: 'center' }).click();
+    await sharePage.getByRole('button', { name: 'Align center' }).click();
+    // A background of the catalogue, and a colour of the picker's own.
+    const tile = sharePage.getByRole('button', { name: 'Background 3' });
+    await tile.click();
+    await expect.poll(() => tile.getAttribute('aria-pressed')).toBe('true');
+    await sharePage.getByRole('button', { name: 'Custom color' }).click();
+    const area = page.getByRole('slider', { name: 'Custom color' });
+    await area.waitFor();
+    const box = (await area.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.1, box.y + box.height * 0.1);
+    await page.getByRole('slider', { name: 'Hue' }).fill('50');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'share-colour-picker');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    const custom = sharePage.getByRole('button', { name: 'Custom color' });
+    await expect.poll(() => custom.getAttribute('aria-pressed')).toBe('true');
+    await expect
+      .poll(() => sharePage.getByRole('button', { name: 'Black' }).getAttribute('aria-pressed'))
+      .toBe('false');
     await page.waitForTimeout(500);
     await screenshot(page, 'share-page');
+    await sharePage.getByRole('button', { name: 'More', exact: true }).click();
+    const full = page.locator('.share-full-card');
+    await full.waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'share-full-card');
+    await full.click();
+    await full.waitFor({ state: 'detached' });
     await sharePage.getByRole('button', { name: 'Share', exact: true }).last().click();
     await page.getByRole('listitem').filter({ hasText: 'More' }).waitFor();
     await page.waitForTimeout(400);
@@ -275,6 +320,41 @@ describe('the reader plays, analyses words and opens its settings', () => {
         .subarray(1, 4)
         .toString(),
     ).toBe('PNG');
+    expect(errors).toEqual([]);
+  });
+
+  it('turns the mushaf the other way in Arabic', async () => {
+    const { page, errors } = await signedInApp(browser, 'ar');
+    const reader = await openSurah(page, 1);
+    await reader.getByRole('button', { name: 'صفحات المصحف' }).click();
+    const mushaf = visiblePage(page);
+    await mushaf.locator('.mushaf-region').first().waitFor({ timeout: 20_000 });
+    // The page's entrance ends before a finger turns it.
+    await page.waitForTimeout(600);
+    await swipe(page, 'left');
+    await expect.poll(() => mushaf.locator('.mushaf-page-number').innerText()).toBe('3');
+    await mushaf.locator('.mushaf-region').first().waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'mushaf-page-ar');
+    expect(errors).toEqual([]);
+  });
+
+  it('lays the share page out right to left in Arabic', async () => {
+    const { page, errors } = await signedInApp(browser, 'ar');
+    const reader = await openSurah(page, 1);
+    await reader
+      .getByRole('article', { name: '2:2', exact: true })
+      .getByRole('button', { name: 'مشاركة' })
+      .click();
+    const sharePage = visiblePage(page);
+    await sharePage.getByRole('button', { name: 'محاذاة لليسار' }).waitFor();
+    await sharePage.getByRole('button', { name: 'لون مخصص' }).click();
+    await page.getByRole('slider', { name: 'درجة اللون' }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'share-colour-picker-ar');
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'share-page-ar');
     expect(errors).toEqual([]);
   });
 

@@ -7,6 +7,7 @@ import Database from 'better-sqlite3-multiple-ciphers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createMediaHost, LANGUAGE_DB_PATH, type MediaHost } from './app';
+import { shareBackgroundPath } from './share-backgrounds';
 import { checkSign } from './sign';
 
 const KEY = 'Key1234567';
@@ -29,6 +30,14 @@ afterAll(() => host.app.close());
 const get = (url: string) => host.app.inject({ method: 'GET', url });
 
 describe('media host', () => {
+  it('serves the card backgrounds the catalogue names, readable by a canvas of any origin', async () => {
+    const res = await get(shareBackgroundPath(1));
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+  });
+
   it('serves a signed path', async () => {
     const res = await get(`/quran/surah/en.json?sign=${sign('/quran/surah/en.json')}`);
     expect(res.statusCode).toBe(200);

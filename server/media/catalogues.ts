@@ -7,6 +7,11 @@ import { createRequire } from 'node:module';
 import type { FastifyInstance } from 'fastify';
 
 import { fontBytes, tafsirDbBytes, translationDbBytes } from './fixtures';
+import {
+  SHARE_BACKGROUND_COUNT,
+  shareBackgroundPath,
+  shareBackgroundPng,
+} from './share-backgrounds';
 
 export interface MediaLink {
   /** The media stand-in's origin, known once it listens. */
@@ -37,6 +42,12 @@ export const RESOURCE_FILES: Record<string, () => Buffer> = {
   '/resources/tafsir/ru_kuliev.db': () => tafsirDbBytes('Kuliev'),
   '/resources/translation/ru_verses.db': () => translationDbBytes('russian', '2'),
   '/resources/translation/en_words.db': () => translationDbBytes('english', '1'),
+  ...Object.fromEntries(
+    Array.from({ length: SHARE_BACKGROUND_COUNT }, (_, i) => [
+      shareBackgroundPath(i + 1),
+      () => shareBackgroundPng(i + 1),
+    ]),
+  ),
 };
 
 function catalogues(origin: string): Record<string, Record<string, unknown>[]> {
@@ -127,11 +138,11 @@ function catalogues(origin: string): Record<string, Record<string, unknown>[]> {
         ...AUDIT,
       },
     ],
-    vasBackground: Array.from({ length: 3 }, (_, i) => ({
+    vasBackground: Array.from({ length: SHARE_BACKGROUND_COUNT }, (_, i) => ({
       index: i + 1,
       id: 41 + i,
       name: `Background ${i + 1}`,
-      imageUrl: `${origin}/resources/background/bg_${i + 1}.jpg`,
+      imageUrl: `${origin}${shareBackgroundPath(i + 1)}`,
       sort: i + 1,
       ...AUDIT,
     })),

@@ -38,9 +38,14 @@ export function mushafPagePng(page: number): Buffer {
       raw[at + 2] = ink ? 120 : 228;
     }
   }
+  return rgbPng(W, H, raw);
+}
+
+/** A PNG of 8-bit RGB rows, each led by its filter byte (0). */
+export function rgbPng(width: number, height: number, raw: Buffer): Buffer {
   const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(W, 0);
-  ihdr.writeUInt32BE(H, 4);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8;
   ihdr[9] = 2;
   return Buffer.concat([

@@ -41,6 +41,9 @@ export interface AppMessages {
   readonly advanced: string;
   readonly album: string;
   albumSettingTips(target: MessageArg): string;
+  readonly alignCenter: string;
+  readonly alignLeft: string;
+  readonly alignRight: string;
   readonly allDuas: string;
   readonly alphabet: string;
   readonly alphabetsText: string;
@@ -143,6 +146,12 @@ export interface AppMessages {
   readonly coinsText: string;
   readonly coinsToExchange: string;
   readonly collect: string;
+  readonly colorBlack: string;
+  readonly colorBrown: string;
+  readonly colorCream: string;
+  readonly colorDarkGreen: string;
+  readonly colorMint: string;
+  readonly colorWhite: string;
   readonly comment: string;
   readonly comments: string;
   readonly commission: string;
@@ -191,6 +200,7 @@ export interface AppMessages {
   readonly createNewGroup: string;
   readonly currentLatest: string;
   readonly currentPassword: string;
+  readonly customColor: string;
   readonly customerService: string;
   readonly dailyLearning: string;
   readonly dailyTasks: string;
@@ -354,6 +364,7 @@ export interface AppMessages {
   readonly hourAdd1: string;
   readonly howToEarnCommissions: string;
   readonly howToPronounce: string;
+  readonly hue: string;
   readonly iknow: string;
   readonly imageCropper: string;
   readonly inProgress: string;
@@ -1141,4 +1152,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1133;
+export const MESSAGE_KEY_COUNT = 1144;

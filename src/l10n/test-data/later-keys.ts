@@ -22,6 +22,17 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'playbackSpeed',
   'pauseText',
   'playbackFailed',
+  'alignLeft',
+  'alignCenter',
+  'alignRight',
+  'customColor',
+  'hue',
+  'colorBlack',
+  'colorDarkGreen',
+  'colorBrown',
+  'colorWhite',
+  'colorMint',
+  'colorCream',
 ]);
 
 /** The table without the later keys, for rules counted over the earlier ones. */

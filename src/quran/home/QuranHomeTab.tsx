@@ -1,14 +1,15 @@
 import './quran-home.css';
 
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 
-import { openQuranReader, readerPage } from '../reader/open-reader';
+import { openQuranReader, prepareReader } from '../reader/open-reader';
 import { continueArgs, type ReaderArgs } from '../reader/reader-args';
+import { useQuranTabTime } from './quran-tab-time';
 import { BookmarksTab } from './views/BookmarksTab';
 import { ContinueReadingCard } from './views/ContinueReadingCard';
 import { DailyRecitationCard } from './views/DailyRecitationCard';
@@ -29,11 +30,13 @@ export function QuranHomeTab() {
   const [tab, setTab] = useState(0);
   // A tab is built when first shown and then kept, with its list and flags.
   const [built, setBuilt] = useState<readonly boolean[]>([true, false, false]);
+  const content = useRef<HTMLIonContentElement>(null);
+  useQuranTabTime(content);
 
   useEffect(() => {
     void s.analytics.mixLogEvent(TAB_EVENTS[0]!);
-    // The reader is the next page most visits open: fetch its code while the list is read.
-    void readerPage.preload();
+    // The reader is the next page most visits open: made ready while the list is read.
+    void prepareReader(s, s.locale.getState().locale || 'en');
   }, [s]);
 
   const openReader = useCallback(
@@ -68,7 +71,7 @@ export function QuranHomeTab() {
           <IonTitle>{m.quranText}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="quran-home">
+      <IonContent ref={content} className="quran-home">
         <div className="quran-home-header">
           {lastRead && <ContinueReadingCard record={lastRead} onContinue={onContinue} />}
           <DailyRecitationCard />

@@ -1,3 +1,5 @@
+import 'swiper/css';
+import 'swiper/css/virtual';
 import './mushaf.css';
 
 import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
@@ -10,14 +12,18 @@ import {
   play,
   stop,
 } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Virtual } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperCore } from 'swiper/types';
 
 import { debugLog, textOf } from '@/core/log';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useMessages } from '@/l10n';
+import { directionOf, useMessages } from '@/l10n';
 import { select } from '@/platform/sqlite';
 import { showToast } from '@/ui/feedback';
+import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { popRouteCallback } from '@/ui/navigation';
 
 import {
@@ -45,6 +51,7 @@ export interface MushafPageProps {
 
 const HIGHLIGHT_MS = 3000;
 const LAST_PAGE = MUSHAF_PAGE_COUNT - 1;
+const PAGE_INDEXES = Array.from({ length: MUSHAF_PAGE_COUNT }, (_, i) => i);
 
 /** The printed mushaf, a page at a time, with a tap region over every verse of every line. */
 export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) {
@@ -87,12 +94,27 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
   useEffect(() => {
     audio.open();
     void s.audio.ensureAudioSessionConfigured();
-    s.analytics.startEventTimer('古兰经BookMode页面');
-    return () => {
-      audio.close();
-      void s.analytics.mixLogEvent('古兰经BookMode页面', { exit_type: 'normal_exit' });
-    };
+    return () => audio.close();
   }, [audio, s]);
+  // Timed from opening; the app going to the background ends the visit as a mid exit, and
+  // coming back starts it again. A sheet over the page (tafsir, share) is not a pause.
+  usePageTime({ event: PAGE_TIME_EVENTS.mushaf });
+
+  // The link of a page picture is signed anew each time it is made: one link per page for the
+  // page's life, so a repaint does not fetch the picture again.
+  const [pictureLinks] = useState(() => new Map<number, string>());
+  const pictureOf = useCallback(
+    (page: number) => {
+      let link = pictureLinks.get(page);
+      if (!link) {
+        link = mushafPageImageUrl(page);
+        pictureLinks.set(page, link);
+      }
+      return link;
+    },
+    [pictureLinks],
+  );
+  const swiper = useRef<SwiperCore | null>(null);
 
   useEffect(() => {
     const el = frame.current;
@@ -127,7 +149,9 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
           setHighlight(verseKey(surah, ayah));
           setTimeout(() => setHighlight(null), HIGHLIGHT_MS);
           if (page !== pageIndex) {
-            if (seq === loadSeq.current) setPageIndex(page);
+            if (seq !== loadSeq.current) return;
+            swiper.current?.slideTo(page, 0, false);
+            setPageIndex(page);
             return;
           }
         }
@@ -145,7 +169,8 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
     })();
   }, [s, audio, pageIndex, surah, ayah]);
 
-  const turnTo = (next: number) => {
+  // A swipe or a button: the pager shows the page, then its regions and audio follow.
+  const onPageShown = (next: number) => {
     if (next < 0 || next > LAST_PAGE || next === pageIndex) return;
     setPopup(null);
     audio.stopPageAudio();
@@ -154,6 +179,17 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
     setStatus('loading');
     setPageIndex(next);
   };
+  const turnTo = (next: number) => {
+    if (next < 0 || next > LAST_PAGE || next === pageIndex) return;
+    if (swiper.current && !swiper.current.destroyed) swiper.current.slideTo(next, 0, false);
+    onPageShown(next);
+  };
+  const shownRef = useRef(onPageShown);
+  useEffect(() => {
+    shownRef.current = onPageShown;
+  });
+  // Turned like a printed book: in a left-to-right language the next page lies to the left.
+  const pagerDir = directionOf(languageCode) === 'rtl' ? 'ltr' : 'rtl';
 
   const first = glyphs?.[0];
   const surahRecord = index.surahList.find((r) => r.surah_no === first?.sura_number) ?? null;
@@ -219,88 +255,113 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
         {status === 'failed' ? (
           placeholders.errorView
         ) : (
-          <div
-            ref={frame}
-            className="mushaf-frame"
-            role="presentation"
-            onClick={() => setBarsVisible((v) => !v)}
-          >
-            <img
-              className="mushaf-picture"
-              src={mushafPageImageUrl(pageIndex + 1)}
-              alt={`${m.page} ${pageIndex + 1}`}
-              style={{ height: height || undefined }}
-            />
-            {status === 'loading' && (
-              <div className="mushaf-loading">{placeholders.loadingView}</div>
-            )}
-            {regions.map((r) => (
-              <button
-                key={r.key}
-                type="button"
-                className={[
-                  'mushaf-region',
-                  marked === r.verseKey ? 'is-marked' : '',
-                  pageAudio.playingVerseKey === r.verseKey ? 'is-playing' : '',
-                ].join(' ')}
-                aria-label={`${r.first.sura_number}:${r.first.ayah_number}`}
-                // The picture is the printed page in every language: physical offsets.
-                style={{ left: r.left, top: r.top, width: r.width, height: r.height }}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  void openPopup(r);
-                }}
-              />
-            ))}
-            {popup && (
-              <div
-                className="mushaf-popup"
-                role="menu"
-                style={{
-                  left: Math.max(8, Math.min(width - 188, popup.region.left)),
-                  top: popup.region.top + popup.region.height,
-                }}
-                onClick={(e) => e.stopPropagation()}
-              >
-                <button
-                  type="button"
-                  role="menuitem"
-                  aria-label={m.tafsir}
-                  onClick={act(async (region) => {
-                    const verse = (
-                      await s.contentDb.fetchSurahVerses(
-                        region.first.sura_number ?? 0,
-                        region.first.ayah_number ?? 0,
-                        region.first.ayah_number ?? 0,
-                      )
-                    )[0];
-                    if (verse) setTafsirVerse(verse);
-                  })}
-                >
-                  <IonIcon icon={documentTextOutline} aria-hidden="true" />
-                </button>
-                <button
-                  type="button"
-                  role="menuitem"
-                  aria-label={m.bookmarks}
-                  aria-pressed={popup.found !== null}
-                  onClick={act((region, found) =>
-                    toggleMushafBookmark(s, region, found, onBookmarkChanged),
-                  )}
-                >
-                  <IonIcon icon={popup.found ? bookmark : bookmarkOutline} aria-hidden="true" />
-                </button>
-                <button
-                  type="button"
-                  role="menuitem"
-                  className="mushaf-popup-play"
-                  onClick={act((region) => audio.playVerse(region.first))}
-                >
-                  <IonIcon icon={play} aria-hidden="true" />
-                  {m.playText}
-                </button>
-              </div>
-            )}
+          <div ref={frame} className="mushaf-pager-box">
+            <Swiper
+              modules={[Virtual]}
+              virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
+              dir={pagerDir}
+              initialSlide={pageIndex}
+              className="mushaf-pager"
+              onSwiper={(instance) => (swiper.current = instance)}
+              onSlideChange={(instance) => shownRef.current(instance.activeIndex)}
+            >
+              {PAGE_INDEXES.map((i) => (
+                <SwiperSlide key={i} virtualIndex={i}>
+                  <div
+                    className="mushaf-frame"
+                    role="presentation"
+                    onClick={() => setBarsVisible((v) => !v)}
+                  >
+                    <img
+                      className="mushaf-picture"
+                      src={pictureOf(i + 1)}
+                      alt={`${m.page} ${i + 1}`}
+                      style={{ height: height || undefined }}
+                      draggable={false}
+                    />
+                    {i === pageIndex && (
+                      <>
+                        {status === 'loading' && (
+                          <div className="mushaf-loading">{placeholders.loadingView}</div>
+                        )}
+                        {regions.map((r) => (
+                          <button
+                            key={r.key}
+                            type="button"
+                            className={[
+                              'mushaf-region',
+                              marked === r.verseKey ? 'is-marked' : '',
+                              pageAudio.playingVerseKey === r.verseKey ? 'is-playing' : '',
+                            ].join(' ')}
+                            aria-label={`${r.first.sura_number}:${r.first.ayah_number}`}
+                            // The picture is the printed page in every language: physical offsets.
+                            style={{ left: r.left, top: r.top, width: r.width, height: r.height }}
+                            onClick={(e) => {
+                              e.stopPropagation();
+                              void openPopup(r);
+                            }}
+                          />
+                        ))}
+                        {popup && (
+                          <div
+                            className="mushaf-popup"
+                            role="menu"
+                            style={{
+                              left: Math.max(8, Math.min(width - 188, popup.region.left)),
+                              top: popup.region.top + popup.region.height,
+                            }}
+                            onClick={(e) => e.stopPropagation()}
+                          >
+                            <button
+                              type="button"
+                              role="menuitem"
+                              aria-label={m.tafsir}
+                              onClick={act(async (region) => {
+                                const verse = (
+                                  await s.contentDb.fetchSurahVerses(
+                                    region.first.sura_number ?? 0,
+                                    region.first.ayah_number ?? 0,
+                                    region.first.ayah_number ?? 0,
+                                  )
+                                )[0];
+                                if (!verse) return;
+                                setTafsirVerse(verse);
+                                void s.analytics.logEventPlaceholder();
+                              })}
+                            >
+                              <IonIcon icon={documentTextOutline} aria-hidden="true" />
+                            </button>
+                            <button
+                              type="button"
+                              role="menuitem"
+                              aria-label={m.bookmarks}
+                              aria-pressed={popup.found !== null}
+                              onClick={act((region, found) =>
+                                toggleMushafBookmark(s, region, found, onBookmarkChanged),
+                              )}
+                            >
+                              <IonIcon
+                                icon={popup.found ? bookmark : bookmarkOutline}
+                                aria-hidden="true"
+                              />
+                            </button>
+                            <button
+                              type="button"
+                              role="menuitem"
+                              className="mushaf-popup-play"
+                              onClick={act((region) => audio.playVerse(region.first))}
+                            >
+                              <IonIcon icon={play} aria-hidden="true" />
+                              {m.playText}
+                            </button>
+                          </div>
+                        )}
+                      </>
+                    )}
+                  </div>
+                </SwiperSlide>
+              ))}
+            </Swiper>
           </div>
         )}
         <div className="mushaf-page-number">{pageIndex + 1}</div>

@@ -45,6 +45,7 @@ import { readerStoreDeps, studyRowStore, tafsirDeps } from './reader-services';
 import { ReaderStore } from './reader-store';
 import { scoreSheetEvent } from './score-sheet';
 import { FollowIntroCard, useFollowIntro } from './views/FollowIntroCard';
+import { translationLineForVerse } from './verse-text';
 import { PlaybackControls } from './views/PlaybackControls';
 import { RecitationBlock, type RecitationBlockProps } from './views/RecitationBlock';
 import { ScoreSheet } from './views/ScoreSheet';
@@ -282,7 +283,13 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     },
     [store],
   );
-  const onTafsir = useCallback((verse: QuranVerse) => setTafsirVerse(verse), []);
+  const onTafsir = useCallback(
+    (verse: QuranVerse) => {
+      setTafsirVerse(verse);
+      void s.analytics.logEventPlaceholder();
+    },
+    [s],
+  );
   const openInfo = useCallback(() => {
     void pushPage(<SurahInfoPage info={store.getState().surahInfo} />);
     void s.analytics.mixLogEvent('古兰经章解释内容打开数量', {
@@ -389,6 +396,10 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     void playback.stopVersePlayback().catch(() => undefined);
   }, [playback]);
   const surahNo = store.currentSurahNumber;
+  const estimateSize = useCallback(
+    (index: number) => estimateVerseHeight(verses[index], textStyle, index === 0),
+    [verses, textStyle],
+  );
 
   const renderItem = (index: number) => {
     const verse = verses[index];
@@ -471,8 +482,10 @@ export function QuranReaderPage({ args }: { args: unknown }) {
           </div>
         ) : (
           <VerseList
+            key={surahNo}
             count={verses.length}
             renderItem={renderItem}
+            estimateSize={estimateSize}
             onRangeChange={onRangeChange}
             scrollRequest={scrollRequest}
           />
@@ -535,6 +548,24 @@ export function QuranReaderPage({ args }: { args: unknown }) {
         onClose={() => setTafsirVerse(null)}
       />
     </IonPage>
+  );
+}
+
+/** A card's height before it is drawn: its text lengths at the reader's sizes, on a phone. */
+function estimateVerseHeight(
+  verse: QuranVerse | undefined,
+  style: VerseTextStyle,
+  withSurahBar: boolean,
+): number {
+  const arabic = verse?.arabic?.length ?? 40;
+  const translation = verse ? translationLineForVerse(verse, style.languageCode).length : 80;
+  const arabicLines = Math.ceil((arabic * (style.arabicScale + 0.5)) / 34);
+  const translationLines = Math.ceil((translation * (style.translationScale + 0.5)) / 52);
+  return (
+    (withSurahBar ? 260 : 0) +
+    120 +
+    arabicLines * 46 * (style.arabicScale + 0.5) +
+    translationLines * 18 * (style.translationScale + 0.5)
   );
 }
 

@@ -1,7 +1,9 @@
 // The reading page is pushed, not named; it comes with its own chunk.
+import { debugLog, textOf } from '@/core/log';
 import { int, obj } from '@/core/parse';
 import { lazyPage, pushPage } from '@/ui/navigation';
 
+import type { ContentDbStore, LearningDbStore } from '../db';
 import type { ReaderArgs } from './reader-args';
 
 export const readerPage = lazyPage(() =>
@@ -27,4 +29,26 @@ export function parseReaderArgs(raw: unknown): ReaderArgs {
 
 export function openQuranReader(args: ReaderArgs): void {
   void pushPage(readerPage(args), { arguments: args });
+}
+
+/**
+ * What the reader's first screen waits for, done while the Quran home is looked at: its chunk,
+ * the verse query made once (the database compiles it and reads its index), the learning
+ * database opened for the bookmarks.
+ */
+export async function prepareReader(
+  s: {
+    contentDb: Pick<ContentDbStore, 'fetchReaderVerses'>;
+    learningDb: Pick<LearningDbStore, 'openLearningDb'>;
+  },
+  languageCode: string,
+): Promise<void> {
+  try {
+    await readerPage.preload();
+    await s.contentDb.fetchReaderVerses(1, 1, 1, languageCode);
+    await s.learningDb.openLearningDb();
+  } catch (err) {
+    // The reader does the same again when it opens, and shows its own failure then.
+    debugLog(`[Quran] reader not prepared ${textOf(err)}`);
+  }
 }

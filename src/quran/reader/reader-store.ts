@@ -103,13 +103,17 @@ export class ReaderStore extends Store<ReaderState> {
       if (!current()) return;
       this.#patch({ surahRecord });
       const surah = surahRecord?.surah_no ?? 0;
-      const verses = await contentDb.fetchReaderVerses(
-        surah,
-        this.#fromVerse,
-        surahRecord?.ayah_number ?? 0,
-        this.#deps.languageCode(),
-        this.#deps.translation(),
-      );
+      // Two databases, read side by side: the first screen waits for the slower, not the sum.
+      const [verses, bookmarks] = await Promise.all([
+        contentDb.fetchReaderVerses(
+          surah,
+          this.#fromVerse,
+          surahRecord?.ayah_number ?? 0,
+          this.#deps.languageCode(),
+          this.#deps.translation(),
+        ),
+        this.#bookmarksOf(surah),
+      ]);
       if (!current()) return;
       let currentJuz = this.getState().currentJuz;
       const first = verses[0];
@@ -117,8 +121,6 @@ export class ReaderStore extends Store<ReaderState> {
         const juz = quranIndex.findJuzOfVerse(first.surah_id, first.verse_id)?.juz ?? null;
         if (juz !== null) currentJuz = juz;
       }
-      const bookmarks = await this.#bookmarksOf(surah);
-      if (!current()) return;
       this.#patch({ verses, currentJuz, bookmarks, isLoading: false });
       const surahInfo = surah ? await this.#deps.loadSurahInfo(surah) : null;
       if (!current()) return;

@@ -9,6 +9,7 @@ import {
   logoX,
   shareOutline,
 } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 
 import type { AppMessages } from '@/l10n';
 import { SHARE_TARGETS, type ShareTarget, shareTargetLabel } from '@/ui/share';
@@ -25,15 +26,19 @@ const ICONS: Record<ShareTarget, string> = {
 /** The six places a card can go, and Close. A target closes the sheet before anything renders. */
 export function ShareTargetSheet({
   messages,
+  preview,
   onPick,
   onClose,
 }: {
   messages: AppMessages;
+  /** The styled card once more, above the targets. */
+  preview?: ReactNode;
   onPick: (target: ShareTarget) => void;
   onClose: () => void;
 }) {
   return (
     <div className="share-targets-sheet">
+      {preview && <div className="share-targets-preview">{preview}</div>}
       <div className="share-targets" role="list">
         {SHARE_TARGETS.map((target) => (
           <button

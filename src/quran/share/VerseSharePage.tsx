@@ -8,38 +8,67 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
+  IonRefresher,
+  IonRefresherContent,
   IonTitle,
   IonToggle,
   IonToolbar,
 } from '@ionic/react';
 import { checkmark, chevronBack } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { textOf } from '@/core/log';
+import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useMessages } from '@/l10n';
+import { type AppMessages, useMessages } from '@/l10n';
 import { FontSizeStepper } from '@/ui/controls';
+import { dialogLayer } from '@/ui/dialogs';
 import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
+import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { popRouteCallback } from '@/ui/navigation';
 import type { ShareTarget } from '@/ui/share';
 import { showBottomSheet } from '@/ui/sheets';
 
 import { type QuranVerse, type SurahNameRecord, surahTitleForAppLanguage } from '../db';
-import { downloadedTranslationText, translationLineForVerse } from '../reader/verse-text';
-import { quranFontStack } from '../reader/views/VerseCard';
+import {
+  downloadedTranslationText,
+  translationLanguageOf,
+  translationLineForVerse,
+} from '../reader/verse-text';
+import { fetchBackgroundResources, type ResourceItem } from '../resources';
+import { hexToHsv, type Hsv, hsvToHex, sameColour } from './colour';
+import { ColourPickerSheet } from './ColourPickerSheet';
 import {
   renderVerseShareImages,
   type VerseAlignment,
   type VerseCardSettings,
 } from './share-render';
 import { ShareTargetSheet } from './ShareTargetSheet';
+import {
+  backgroundImageOf,
+  type CardFooterLinks,
+  PreviewFrame,
+  VerseCardPreview,
+} from './VerseCardPreview';
 
+export const DEFAULT_CARD_BACKGROUND = 'assets/icon/quran/share_bg/bg01.webp';
 export const PRESET_COLOURS = ['#000000', '#1E4846', '#4B2D2D', '#FFFFFFBF', '#EDF6EC', '#FFF7ED'];
-const ALIGNMENTS: VerseAlignment[] = ['left', 'center', 'right'];
+const PRESET_NAMES = [
+  'colorBlack',
+  'colorDarkGreen',
+  'colorBrown',
+  'colorWhite',
+  'colorMint',
+  'colorCream',
+] as const satisfies readonly (keyof AppMessages)[];
+const ALIGNMENTS = [
+  ['left', 'alignLeft'],
+  ['center', 'alignCenter'],
+  ['right', 'alignRight'],
+] as const satisfies readonly (readonly [VerseAlignment, keyof AppMessages])[];
+const PICKER_START = hexToHsv('#F44336')!;
 const SITE_ADDRESS = 'www.sorivane.com';
 const DOWNLOAD_SITE = 'https://download.sorivane.com';
-const PAGE_EVENT = '古兰经经文分享页面使用时长';
 
 /** A verse styled as a picture card and shared. */
 export function VerseSharePage({
@@ -53,19 +82,50 @@ export function VerseSharePage({
   const m = useMessages();
   const languageCode = useStore(s.locale, (l) => l.locale) || 'en';
   const fontFamily = useStore(s.appSettings, (a) => a.arabicFontFamily);
+  const downloadedLanguage = useStore(s.appSettings, (a) => a.quranTranslation?.language ?? '');
   const [fontScale, setFontScale] = useState(0.5);
   const [textColor, setTextColor] = useState('#000000');
   const [textAlignment, setTextAlignment] = useState<VerseAlignment>('right');
   const [showTranslation, setShowTranslation] = useState(true);
+  const [cardBackground, setCardBackground] = useState(DEFAULT_CARD_BACKGROUND);
+  const [pickerColor, setPickerColor] = useState<Hsv>(PICKER_START);
+  const [backgrounds, setBackgrounds] = useState<readonly ResourceItem[]>([]);
+  const [status, setStatus] = useState({ loading: true, failed: false });
+  const placeholders = useStore(s.listPlaceholders);
+  const mounted = useRef(true);
 
+  usePageTime({
+    event: PAGE_TIME_EVENTS.verseShare,
+    props: () => ({ user_id: s.core.session.sessionUserNo() }),
+  });
+
+  // A reply without a list (a transport failure too) leaves no tiles; a malformed one fails.
+  const fetchBackgrounds = useCallback(
+    () =>
+      fetchBackgroundResources((path, query) => s.core.mainApi.apiGet(path, query)).then(
+        (items) => {
+          if (!mounted.current) return;
+          setBackgrounds(items ?? []);
+          setStatus({ loading: false, failed: false });
+        },
+        (err: unknown) => {
+          debugLog(`[Quran] share backgrounds failed ${textOf(err)}`);
+          if (mounted.current) setStatus({ loading: false, failed: true });
+        },
+      ),
+    [s],
+  );
+  const loadBackgroundPicker = useCallback(() => {
+    setStatus({ loading: true, failed: false });
+    return fetchBackgrounds();
+  }, [fetchBackgrounds]);
   useEffect(() => {
-    s.analytics.startEventTimer(PAGE_EVENT);
-    return () =>
-      void s.analytics.mixLogEvent(PAGE_EVENT, {
-        exit_type: 'normal_exit',
-        user_id: s.core.session.sessionUserNo(),
-      });
-  }, [s]);
+    mounted.current = true;
+    void fetchBackgrounds();
+    return () => {
+      mounted.current = false;
+    };
+  }, [fetchBackgrounds]);
 
   const settings: VerseCardSettings = {
     title: surah ? surahTitleForAppLanguage(surah, languageCode) : '',
@@ -73,31 +133,66 @@ export function VerseSharePage({
     verse: verse.verse_id ?? 0,
     arabic: verse.arabic ?? '',
     translation: downloadedTranslationText(verse) ?? translationLineForVerse(verse, languageCode),
+    translationLanguage: translationLanguageOf(verse, languageCode, downloadedLanguage),
+    cardBackground,
     textColor,
     textAlignment,
     fontScale,
     showTranslation,
     arabicFontFamily: fontFamily,
   };
+  const links: CardFooterLinks = {
+    siteAddress: SITE_ADDRESS,
+    downloadLink: `${DOWNLOAD_SITE}/?user=${encodeURIComponent(s.core.session.sessionUserNo())}`,
+  };
 
-  const share = (target: ShareTarget) => {
-    const link = `${DOWNLOAD_SITE}/?user=${encodeURIComponent(s.core.session.sessionUserNo())}`;
+  const showFullCard = (card: VerseCardSettings) =>
+    void dialogLayer.open(
+      (close) => (
+        <button type="button" className="share-full-card" aria-label={m.closeText} onClick={close}>
+          <VerseCardPreview
+            settings={card}
+            showMoreButton={false}
+            footer={links}
+            moreLabel={m.moreText}
+          />
+        </button>
+      ),
+      { className: 'share-full-dialog' },
+    );
+
+  const share = (target: ShareTarget, card: VerseCardSettings) => {
     runWithLoadingOverlay(async () => {
       const width = Math.min(window.innerWidth, 480);
-      const paths = await renderVerseShareImages(settings, width, {
+      const paths = await renderVerseShareImages(card, width, {
         write: (name, bytes) => s.platform.shareFiles.write('cache', name, bytes, 'image/png'),
-        downloadLink: link,
-        siteAddress: SITE_ADDRESS,
+        downloadLink: links.downloadLink,
+        siteAddress: links.siteAddress,
       });
       if (paths.length === 0) throw new Error(m.saveImageFailed);
       const service = await s.share.load();
       await service.sharePostToApp(target, {
-        text: `Carry this verse with you today #Sorivane\n${link}`,
+        text: `Carry this verse with you today #Sorivane\n${links.downloadLink}`,
         images: paths,
       });
     }).catch((err: unknown) => showToast(textOf(err instanceof Error ? err.message : err)));
   };
 
+  const openColourPicker = () =>
+    void showBottomSheet((close) => (
+      <ColourPickerSheet
+        initial={pickerColor}
+        labels={{ title: m.customColor, hue: m.hue, confirm: m.confirm }}
+        onChange={setPickerColor}
+        onConfirm={(colour) => {
+          setTextColor(hsvToHex(colour));
+          close();
+        }}
+      />
+    ));
+
+  const customChosen = sameColour(textColor, hsvToHex(pickerColor));
+  const ready = !status.loading && !status.failed;
   return (
     <IonPage data-route="verseShare" className="verse-share">
       <IonHeader>
@@ -111,80 +206,129 @@ export function VerseSharePage({
         </IonToolbar>
       </IonHeader>
       <IonContent className="share-content">
-        <div className="share-preview" style={{ color: textColor }}>
-          <p className="share-preview-title">{`${settings.title} ${settings.surah}:${settings.verse}`}</p>
-          <p
-            className="share-preview-arabic"
-            lang="ar"
-            dir="rtl"
-            style={{
-              textAlign: textAlignment,
-              fontFamily: quranFontStack(fontFamily),
-              fontSize: `${15 * (1 + fontScale)}px`,
-            }}
-          >
-            {settings.arabic}
-          </p>
-          {showTranslation && <p className="share-preview-translation">{settings.translation}</p>}
-        </div>
-        <section className="share-section">
-          <FontSizeStepper initialValue={0.5} onChanged={setFontScale} onChangeEnd={setFontScale} />
-        </section>
-        <section className="share-section">
-          <h2>{m.verseAlignment}</h2>
-          <div className="share-alignments">
-            {ALIGNMENTS.map((a) => (
-              <button
-                key={a}
-                type="button"
-                aria-pressed={textAlignment === a}
-                aria-label={a}
-                onClick={() => setTextAlignment(a)}
-              >
-                <span className={`share-align share-align-${a}`} aria-hidden="true" />
-              </button>
-            ))}
-          </div>
-        </section>
-        <section className="share-section share-row">
-          <h2>{m.translations}</h2>
-          <IonToggle
-            checked={showTranslation}
-            aria-label={m.translations}
-            onIonChange={(e) => setShowTranslation(e.detail.checked)}
-          />
-        </section>
-        <section className="share-section">
-          <h2>{m.fontColor}</h2>
-          <div className="share-colours">
-            {PRESET_COLOURS.map((c) => (
-              <button
-                key={c}
-                type="button"
-                aria-label={c}
-                aria-pressed={textColor === c}
-                style={{ background: c }}
-                onClick={() => setTextColor(c)}
-              >
-                {textColor === c && <IonIcon icon={checkmark} aria-hidden="true" />}
-              </button>
-            ))}
-          </div>
-        </section>
-      </IonContent>
-      <IonFooter className="ion-no-border">
-        <button
-          type="button"
-          className="share-button"
-          onClick={() =>
-            void showBottomSheet((close) => (
-              <ShareTargetSheet messages={m} onPick={share} onClose={close} />
-            ))
-          }
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => void loadBackgroundPicker().finally(() => e.detail.complete())}
         >
-          {m.shareText}
-        </button>
-      </IonFooter>
+          <IonRefresherContent />
+        </IonRefresher>
+        {status.failed ? (
+          placeholders.errorView
+        ) : status.loading ? (
+          placeholders.loadingView
+        ) : (
+          <>
+            <PreviewFrame
+              settings={settings}
+              onMore={() => showFullCard(settings)}
+              moreLabel={m.moreText}
+            />
+            <section className="share-section">
+              <FontSizeStepper
+                initialValue={0.5}
+                onChanged={setFontScale}
+                onChangeEnd={setFontScale}
+              />
+            </section>
+            <section className="share-section">
+              <h2>{m.verseAlignment}</h2>
+              {/* Left stays left: the buttons show where the text goes. */}
+              <div className="share-alignments" dir="ltr">
+                {ALIGNMENTS.map(([a, label]) => (
+                  <button
+                    key={a}
+                    type="button"
+                    aria-pressed={textAlignment === a}
+                    aria-label={m[label]}
+                    onClick={() => setTextAlignment(a)}
+                  >
+                    <span className={`share-align share-align-${a}`} aria-hidden="true" />
+                  </button>
+                ))}
+              </div>
+            </section>
+            <section className="share-section share-row">
+              <h2>{m.translations}</h2>
+              <IonToggle
+                checked={showTranslation}
+                aria-label={m.translations}
+                onIonChange={(e) => setShowTranslation(e.detail.checked)}
+              />
+            </section>
+            <section className="share-section">
+              <h2>{m.fontColor}</h2>
+              <div className="share-colours">
+                <button
+                  type="button"
+                  className="share-colour-custom"
+                  aria-label={m.customColor}
+                  aria-pressed={customChosen}
+                  onClick={openColourPicker}
+                >
+                  {customChosen && <IonIcon icon={checkmark} aria-hidden="true" />}
+                </button>
+                {PRESET_COLOURS.map((c, i) => (
+                  <button
+                    key={c}
+                    type="button"
+                    aria-label={m[PRESET_NAMES[i]!]}
+                    aria-pressed={sameColour(textColor, c)}
+                    style={{ background: c }}
+                    onClick={() => setTextColor(c)}
+                  >
+                    {sameColour(textColor, c) && <IonIcon icon={checkmark} aria-hidden="true" />}
+                  </button>
+                ))}
+              </div>
+            </section>
+            <section className="share-section">
+              <h2>{m.background}</h2>
+              <div className="share-backgrounds">
+                {backgrounds.map((b, i) => (
+                  <button
+                    key={`${i}-${b.imageUrl ?? ''}`}
+                    type="button"
+                    aria-label={b.name || `${m.background} ${i + 1}`}
+                    aria-pressed={!!b.imageUrl && b.imageUrl === cardBackground}
+                    style={{ backgroundImage: backgroundImageOf(b.imageUrl ?? '') }}
+                    onClick={() => setCardBackground(b.imageUrl ?? '')}
+                  >
+                    {!!b.imageUrl && b.imageUrl === cardBackground && (
+                      <IonIcon icon={checkmark} aria-hidden="true" />
+                    )}
+                  </button>
+                ))}
+              </div>
+            </section>
+          </>
+        )}
+      </IonContent>
+      {ready && (
+        <IonFooter className="ion-no-border">
+          <button
+            type="button"
+            className="share-button"
+            onClick={() =>
+              void showBottomSheet((close) => (
+                <ShareTargetSheet
+                  messages={m}
+                  preview={
+                    <PreviewFrame
+                      settings={settings}
+                      onMore={() => showFullCard(settings)}
+                      moreLabel={m.moreText}
+                    />
+                  }
+                  onPick={(target) => share(target, settings)}
+                  onClose={close}
+                />
+              ))
+            }
+          >
+            {m.shareText}
+          </button>
+        </IonFooter>
+      )}
     </IonPage>
   );
 }

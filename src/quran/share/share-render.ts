@@ -17,6 +17,10 @@ export interface VerseCardSettings {
   verse: number;
   arabic: string;
   translation: string;
+  /** The translation's language: its direction, and the Quran face for Arabic. */
+  translationLanguage?: string;
+  /** An app asset path ("assets/…") or a picture link; drawn over the default gradient. */
+  cardBackground: string;
   textColor: string;
   textAlignment: VerseAlignment;
   /** 0..1; the Arabic size is 15 × (1 + scale). */
@@ -39,6 +43,16 @@ export const TRANSLATION_STYLE: ShareTextStyle = {
   fontSize: 12,
   lineHeight: 1.5,
 };
+
+const isArabicTranslation = (s: VerseCardSettings) => s.translationLanguage === 'ar';
+const rtlTranslation = (s: VerseCardSettings) =>
+  ['ar', 'fa', 'ur'].includes(s.translationLanguage ?? '');
+
+/** Arabic as the translation (the app language Arabic) is verse text: it needs its marks. */
+export const translationStyleOf = (s: VerseCardSettings): ShareTextStyle =>
+  isArabicTranslation(s)
+    ? { ...TRANSLATION_STYLE, fontFamily: arabicStyleOf(s).fontFamily }
+    : TRANSLATION_STYLE;
 
 const fontOf = (s: ShareTextStyle) =>
   `${s.fontWeight ?? 400} ${s.fontSize}px ${s.fontFamily.includes(',') ? s.fontFamily : `"${s.fontFamily}", serif`}`;
@@ -82,7 +96,7 @@ export function shareCardPages(
     measurer,
     arabicStyle: arabicStyleOf(settings),
     arabic: settings.arabic,
-    translationStyle: TRANSLATION_STYLE,
+    translationStyle: translationStyleOf(settings),
     translation: settings.showTranslation ? settings.translation : '',
     gap: settings.showTranslation ? 16 : 0,
     pageHeight: pageHeightOf(w),
@@ -123,6 +137,7 @@ async function drawCard(
   w: number,
   downloadLink: string,
   siteAddress: string,
+  picture: HTMLImageElement | null,
 ): Promise<void> {
   canvas.width = w * SCALE;
   canvas.height = w * SCALE;
@@ -138,6 +153,7 @@ async function drawCard(
   ctx.clip();
   ctx.fillStyle = bg;
   ctx.fillRect(0, 0, w, w);
+  if (picture) drawCover(ctx, picture, w);
 
   ctx.fillStyle = settings.textColor;
   ctx.font = fontOf({ fontFamily: 'Roboto, sans-serif', fontSize: 14, lineHeight: 1 });
@@ -159,7 +175,14 @@ async function drawCard(
     arabicStyleOf(settings).fontSize *
     1.8;
   const trH = page.translation
-    ? measurer.lines(page.translation, TRANSLATION_STYLE, inner.width, false).length * 18 + 16
+    ? measurer.lines(
+        page.translation,
+        translationStyleOf(settings),
+        inner.width,
+        rtlTranslation(settings),
+      ).length *
+        18 +
+      16
     : 0;
   // The free room splits 62.5 % above the text and 37.5 % below.
   const free = Math.max(0, areaBottom - areaTop - arabicH - trH);
@@ -179,10 +202,10 @@ async function drawCard(
       ctx,
       measurer,
       page.translation,
-      TRANSLATION_STYLE,
+      translationStyleOf(settings),
       { ...inner, y: y + 16 },
-      'left',
-      false,
+      rtlTranslation(settings) ? 'right' : 'left',
+      rtlTranslation(settings),
     );
   }
 
@@ -211,6 +234,40 @@ async function drawCard(
   const qr = document.createElement('canvas');
   await QRCode.toCanvas(qr, downloadLink, { margin: 1, width: 80 });
   ctx.drawImage(qr, w - PAD - 12 - 40, fy + 15, 40, 40);
+}
+
+/** The picture over the whole square, cropped to it, its top kept. */
+function drawCover(ctx: CanvasRenderingContext2D, picture: HTMLImageElement, w: number): void {
+  const { naturalWidth: pw, naturalHeight: ph } = picture;
+  if (pw === 0 || ph === 0) return;
+  const scale = Math.max(w / pw, w / ph);
+  const sw = w / scale;
+  const sh = w / scale;
+  ctx.drawImage(picture, (pw - sw) / 2, 0, sw, sh, 0, 0, w, w);
+}
+
+const PICTURE_WAIT_MS = 4000;
+
+/**
+ * The card background, or null when it does not load in time: the card keeps its gradient. A
+ * picture of another host is asked for with CORS, or the canvas could not be written out.
+ */
+export function loadCardPicture(src: string): Promise<HTMLImageElement | null> {
+  if (!src) return Promise.resolve(null);
+  return new Promise((resolve) => {
+    const picture = new Image();
+    const timer = setTimeout(() => resolve(null), PICTURE_WAIT_MS);
+    picture.crossOrigin = 'anonymous';
+    picture.onload = () => {
+      clearTimeout(timer);
+      resolve(picture);
+    };
+    picture.onerror = () => {
+      clearTimeout(timer);
+      resolve(null);
+    };
+    picture.src = src.startsWith('assets') ? `/${src}` : src;
+  });
 }
 
 const pngBytes = (canvas: HTMLCanvasElement): Promise<Uint8Array> =>
@@ -245,9 +302,10 @@ export async function renderVerseShareImages(
   await document.fonts.load(`20px "Amiri Quran"`, settings.arabic).catch(() => []);
   await document.fonts.ready;
   const pages = shareCardPages(settings, canvasMeasurer(ctx), w);
+  const picture = pages.length > 0 ? await loadCardPicture(settings.cardBackground) : null;
   const paths: string[] = [];
   for (const page of pages) {
-    await drawCard(canvas, settings, page, w, deps.downloadLink, deps.siteAddress);
+    await drawCard(canvas, settings, page, w, deps.downloadLink, deps.siteAddress, picture);
     const name = `quran_share_${(deps.nowMs ?? Date.now)()}_${page.pageNumber}.png`;
     const path = await deps.write(name, await pngBytes(canvas));
     if (path) paths.push(path);

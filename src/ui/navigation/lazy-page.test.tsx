@@ -15,4 +15,14 @@ describe('lazyPage', () => {
     expect(await screen.findByText('page 7')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('builds a page whose chunk is in without suspending', async () => {
+    const page = lazyPage(() =>
+      Promise.resolve(({ args }: { args: unknown }) => <p>{`page ${String(args)}`}</p>),
+    );
+    await page.preload();
+    render(<>{page('8')}</>);
+    // On the first commit, not after a reveal.
+    expect(screen.getByText('page 8')).toBeTruthy();
+  });
 });

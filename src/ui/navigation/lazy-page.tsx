@@ -14,12 +14,23 @@ export interface LazyPage extends RouteBuilder {
 
 export function lazyPage(load: () => Promise<RoutedPage>): LazyPage {
   let loading: Promise<RoutedPage> | null = null;
-  const start = () => (loading ??= load());
+  let loaded: RoutedPage | null = null;
+  const start = () =>
+    (loading ??= load().then((page) => {
+      loaded = page;
+      return page;
+    }));
   const Page = lazy(async () => ({ default: await start() }));
-  const builder = (args: unknown) => (
-    <Suspense fallback={null}>
-      <Page args={args} />
-    </Suspense>
-  );
+  // A page whose chunk is in is built at once: a suspended one would show only when React next
+  // reveals suspended content, up to 300 ms later.
+  const builder = (args: unknown) => {
+    const Ready = loaded;
+    if (Ready) return <Ready args={args} />;
+    return (
+      <Suspense fallback={null}>
+        <Page args={args} />
+      </Suspense>
+    );
+  };
   return Object.assign(builder, { preload: async () => void (await start()) });
 }

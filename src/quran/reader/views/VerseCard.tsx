@@ -1,6 +1,5 @@
 import '../reader.css';
 
-import { IonIcon } from '@ionic/react';
 import {
   bookmark,
   bookmarkOutline,
@@ -9,7 +8,7 @@ import {
   shareSocialOutline,
   stop,
 } from 'ionicons/icons';
-import { memo, type ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode } from 'react';
 
 import { directionOf } from '@/l10n';
 
@@ -19,6 +18,7 @@ import {
   translationLanguageOf,
   translationLineForVerse,
 } from '../verse-text';
+import { MaskIcon } from './MaskIcon';
 
 export interface VerseTextStyle {
   fontFamily: string;
@@ -82,14 +82,19 @@ export const VerseCard = memo(function VerseCard({
   return (
     <article className={playing ? 'verse-card verse-playing' : 'verse-card'} aria-label={key}>
       <span className="verse-key">{key}</span>
-      <div className="verse-words" lang="ar" dir="rtl" style={{ fontFamily }}>
+      <div
+        className="verse-words"
+        lang="ar"
+        dir="rtl"
+        // One style for the card's many chips, which read the size from it.
+        style={{ fontFamily, '--arabic-factor': arabicFactor } as CSSProperties}
+      >
         {words
           ? words.map((w) => (
               <button
                 type="button"
                 key={w.words_id ?? w._id}
                 className="word-chip"
-                style={{ fontSize: `calc(18px * ${arabicFactor})`, fontFamily }}
                 onClick={onWord ? () => onWord(verse, w) : undefined}
               >
                 {w.words_ar}
@@ -124,17 +129,17 @@ export const VerseCard = memo(function VerseCard({
             aria-pressed={playing}
             onClick={() => onPlay(verse)}
           >
-            <IonIcon icon={playing ? stop : play} aria-hidden="true" />
+            <MaskIcon icon={playing ? stop : play} />
             {playing ? labels.stop : labels.play}
           </button>
         )}
         {onShare && (
           <button type="button" aria-label={labels.share} onClick={() => onShare(verse)}>
-            <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+            <MaskIcon icon={shareSocialOutline} />
           </button>
         )}
         <button type="button" aria-label={labels.tafsir} onClick={() => onTafsir(verse)}>
-          <IonIcon icon={documentTextOutline} aria-hidden="true" />
+          <MaskIcon icon={documentTextOutline} />
         </button>
         <button
           type="button"
@@ -142,7 +147,7 @@ export const VerseCard = memo(function VerseCard({
           aria-pressed={bookmarked}
           onClick={() => onBookmark(verse)}
         >
-          <IonIcon icon={bookmarked ? bookmark : bookmarkOutline} aria-hidden="true" />
+          <MaskIcon icon={bookmarked ? bookmark : bookmarkOutline} />
         </button>
       </div>
       {footer}

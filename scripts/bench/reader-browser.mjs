@@ -1,0 +1,142 @@
+// The reading page in the browser, as a signed-in user meets it: a tap on the row of surah 2 in
+// the Quran home until its first verse is painted, and scrolling the surah from its first verse to
+// its last with the wheel, watching the page's long tasks (over 50 ms) throughout.
+import { median } from './harness.mjs';
+
+const SURAH_ROW = 1;
+const FIRST_VERSE = 'article[aria-label="2:1"]';
+const LAST_VERSE = 'article[aria-label="2:286"]';
+const WHEEL_STEP_PX = 360;
+const MAX_WHEEL_STEPS = 2000;
+
+const visible = '.ion-page:not(.ion-page-hidden)';
+
+// Listens before the tap: the tap's own event time, then the frame after the verse appears.
+async function armTapToVerse(page) {
+  await page.evaluate((selector) => {
+    window.benchShown = new Promise((resolve) => {
+      let tappedAt = null;
+      document.addEventListener('click', (e) => (tappedAt ??= e.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      const done = () =>
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tappedAt), 0));
+      const observer = new MutationObserver(() => {
+        if (tappedAt === null || !document.querySelector(selector)) return;
+        observer.disconnect();
+        done();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  }, FIRST_VERSE);
+}
+
+async function watchLongTasks(page) {
+  await page.evaluate(() => {
+    window.benchLongTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.benchLongTasks.push(e.duration);
+    }).observe({ type: 'longtask' });
+  });
+}
+
+const takeLongTasks = (page) =>
+  page.evaluate(() => {
+    const out = window.benchLongTasks.splice(0);
+    return out;
+  });
+
+async function tapSurahRow(page) {
+  await armTapToVerse(page);
+  await page.locator(`${visible} .quran-row`).nth(SURAH_ROW).click();
+  return page.evaluate(() => window.benchShown);
+}
+
+async function scrollToEnd(page) {
+  const reader = page.locator(`${visible}[data-route="quranReader"]`);
+  await reader.locator(FIRST_VERSE).waitFor();
+  const box = await reader.locator('ion-content').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < MAX_WHEEL_STEPS; i += 1) {
+    await page.mouse.wheel(0, WHEEL_STEP_PX);
+    await page.waitForTimeout(16);
+    if (i % 10 === 9 && (await reader.locator(LAST_VERSE).count()) > 0) {
+      const atEnd = await reader.locator('ion-content').evaluate(async (el) => {
+        const s = await el.getScrollElement();
+        return s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
+      });
+      if (atEnd) return true;
+    }
+  }
+  return false;
+}
+
+export async function measure(ctx) {
+  return [
+    ...(await measureAt(ctx, ctx.cpuThrottling)),
+    // The same on this machine's full speed, to compare with a fast phone.
+    ...(await measureAt(ctx, 1)),
+  ];
+}
+
+async function measureAt(ctx, cpuThrottling) {
+  const { page, close } = await ctx.newPage({ signedIn: true, cpuThrottling });
+  const at = cpuThrottling === 1 ? 'CPU ×1' : `CPU ×${cpuThrottling}`;
+  try {
+    await page.goto(new URL('/home', ctx.appUrl).toString());
+    await page.getByRole('tab', { name: 'Quran' }).click();
+    await page.locator(`${visible} .quran-row`).nth(SURAH_ROW).waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    await page.waitForTimeout(1500);
+
+    const taps = [];
+    let scrollLongest = null;
+    let scrollLongTasks = null;
+    let reachedEnd = false;
+    await watchLongTasks(page);
+    for (let run = 0; run < ctx.runs; run += 1) {
+      taps.push(await tapSurahRow(page));
+      // The page's entrance animation ends before the user starts scrolling.
+      await page.waitForTimeout(1200);
+      if (run === 0) {
+        await takeLongTasks(page);
+        reachedEnd = await scrollToEnd(page);
+        const tasks = await takeLongTasks(page);
+        scrollLongest = tasks.length ? Math.max(...tasks) : 0;
+        scrollLongTasks = tasks.length;
+      }
+      await page.locator(`${visible} ion-button[aria-label="Back"]`).first().click();
+      await page.locator(`${visible} .quran-row`).nth(SURAH_ROW).waitFor();
+      await page.waitForTimeout(800);
+    }
+    return [
+      {
+        name: `reader, ${at}: tap on surah 2 to 2:1 painted, first`,
+        value: taps[0],
+        unit: 'ms',
+        target: 150,
+      },
+      {
+        name: `reader, ${at}: tap on surah 2 to 2:1 painted, later (median)`,
+        value: taps.length > 1 ? median(taps.slice(1)) : null,
+        unit: 'ms',
+        target: 150,
+      },
+      {
+        name: `reader, ${at}: scroll surah 2 to its end${reachedEnd ? '' : ' (end not reached)'}, longest task`,
+        value: scrollLongest,
+        unit: 'ms',
+        target: 50,
+      },
+      {
+        name: `reader, ${at}: scroll surah 2, tasks over 50 ms`,
+        value: scrollLongTasks,
+        unit: '',
+        target: 0,
+      },
+    ];
+  } finally {
+    await close();
+  }
+}

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+
+import { rangeAt, RowHeights } from './verse-window';
+
+describe('rangeAt', () => {
+  const sizes = [100, 50, 200, 100];
+  it.each([
+    ['the top of the list', 0, 120, { start: 0, end: 2 }],
+    ['a stretch ending on a row edge', 0, 150, { start: 0, end: 2 }],
+    ['a stretch inside one row', 160, 20, { start: 2, end: 3 }],
+    ['a stretch starting on a row edge', 150, 200, { start: 2, end: 3 }],
+    ['a stretch above the list', -500, 550, { start: 0, end: 1 }],
+    ['a stretch reaching past the end', 300, 5000, { start: 2, end: 4 }],
+    ['a stretch wholly past the end', 900, 100, { start: 3, end: 4 }],
+    ['an empty stretch', 120, 0, { start: 1, end: 2 }],
+  ])('gives the rows of %s', (_case, from, height, want) => {
+    expect(rangeAt(sizes, from, height)).toEqual(want);
+  });
+
+  it('gives no rows for an empty list', () => {
+    expect(rangeAt([], 0, 500)).toEqual({ start: 0, end: 0 });
+  });
+});
+
+describe('RowHeights', () => {
+  it('counts estimates until a row is measured, and tells by how much a measure moved it', () => {
+    const heights = new RowHeights();
+    heights.reset(4, (i) => 100 + i);
+    expect(heights.offsetOf(2)).toBe(201);
+    expect(heights.measure(1, 150)).toBe(49);
+    expect(heights.measure(1, 150.2)).toBe(0);
+    expect(heights.offsetOf(2)).toBe(250);
+    expect(heights.restFrom(2)).toBe(205);
+    expect(heights.rangeAt(240, 20)).toEqual({ start: 1, end: 3 });
+  });
+
+  it('ignores a measure of a row it does not have', () => {
+    const heights = new RowHeights();
+    heights.reset(2, () => 10);
+    expect(heights.measure(5, 40)).toBe(0);
+    expect(heights.sizes).toEqual([10, 10]);
+  });
+});

@@ -1,0 +1,75 @@
+// Which rows of a list of known heights lie in a stretch of it.
+
+/** Row indexes from `start` up to, not including, `end`. */
+export interface Span {
+  start: number;
+  end: number;
+}
+
+/**
+ * The rows that meet the stretch from `from` (pixels below the list's top) of `height` pixels;
+ * a stretch past the end still holds the last row, so a list never draws empty.
+ */
+export function rangeAt(sizes: readonly number[], from: number, height: number): Span {
+  const count = sizes.length;
+  if (count === 0) return { start: 0, end: 0 };
+  const to = from + Math.max(0, height);
+  let offset = 0;
+  let start = -1;
+  let end = count;
+  for (let i = 0; i < count; i += 1) {
+    const size = sizes[i] ?? 0;
+    if (start < 0 && offset + size > from) start = i;
+    if (start >= 0 && offset >= to && i > start) {
+      end = i;
+      break;
+    }
+    offset += size;
+  }
+  if (start < 0) start = count - 1;
+  return { start, end: Math.max(end, start + 1) };
+}
+
+/** Row heights of a list: estimates until each row is measured. */
+export class RowHeights {
+  #sizes: number[] = [];
+
+  get count(): number {
+    return this.#sizes.length;
+  }
+
+  get sizes(): readonly number[] {
+    return this.#sizes;
+  }
+
+  /** Starts again from estimates, for a list of another length. */
+  reset(count: number, estimate: (index: number) => number): void {
+    this.#sizes = Array.from({ length: count }, (_, i) => estimate(i));
+  }
+
+  /** Records a measured height; answers how much it differs from what was counted. */
+  measure(index: number, height: number): number {
+    const before = this.#sizes[index];
+    if (before === undefined || Math.abs(before - height) < 0.5) return 0;
+    this.#sizes[index] = height;
+    return height - before;
+  }
+
+  /** Pixels from the list's top to the top of row `index`. */
+  offsetOf(index: number): number {
+    let offset = 0;
+    for (let i = 0; i < index && i < this.#sizes.length; i += 1) offset += this.#sizes[i] ?? 0;
+    return offset;
+  }
+
+  /** Pixels from the end of row `index - 1` to the list's bottom. */
+  restFrom(index: number): number {
+    let rest = 0;
+    for (let i = Math.max(0, index); i < this.#sizes.length; i += 1) rest += this.#sizes[i] ?? 0;
+    return rest;
+  }
+
+  rangeAt(from: number, height: number): Span {
+    return rangeAt(this.#sizes, from, height);
+  }
+}
