@@ -177,6 +177,8 @@ describe('the frame', () => {
     const { services } = start();
     const forget = vi.spyOn(await services.push.load(), 'forgetLastReport');
     frameOf(services);
+    // The watchers start once the deferred services' code is in.
+    await services.serviceCode.ready();
     const sync = await services.studySync.load();
     expect(sync.isRunning).toBe(false);
 
