@@ -6,7 +6,7 @@ import { openReferralTargetOrHome } from '@/account';
 import { openPostComposer, uploadImages } from '@/community';
 import type { EventProps } from '@/core/analytics';
 import { appEnvironment, PUBLIC_IP_SERVICE_URLS, tutoringApiBaseUrl } from '@/core/env';
-import { defineFeature, type LazyService, lazyService } from '@/core/feature';
+import { defineFeature, type LazyService, lazyService, withServiceCode } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
 import type { PushNotificationService } from '@/core/push';
 import type { Services } from '@/core/services';
@@ -197,9 +197,10 @@ export const frameModule = defineFeature({
       new HomeWidgetBridge({
         channel: s.platform.widgetChannel,
         isLoggedIn: s.core.session.isLoggedIn,
-        writePrayerWidgetData: () => s.prayerTimes.writePrayerWidgetData(),
+        writePrayerWidgetData: () =>
+          withServiceCode(s, () => s.prayerTimes.writePrayerWidgetData()),
         // The figures' refresh writes the study widget's data itself.
-        refreshStudyStats: () => s.studyStats.refreshStudyStats(),
+        refreshStudyStats: () => withServiceCode(s, () => s.studyStats.refreshStudyStats()),
         openWidgetTarget: (path) => s.widgetNavigation.openWidgetTarget(path),
       }),
     deepLinkStartUp: ({ platform, core }) =>

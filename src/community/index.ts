@@ -1,12 +1,12 @@
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
 
-import { defineFeature } from '@/core/feature';
+import { deferred, defineFeature } from '@/core/feature';
 import { lazyPage } from '@/ui/navigation';
 
-import { HotFeedStore, MajlisFeedStore, PointsAwardStore } from './feed-stores';
+import type { HotFeedStore, MajlisFeedStore, PointsAwardStore } from './feed-stores';
 import { communityFeedback } from './feedback';
-import { PollState } from './poll-state';
-import { PostDetailStore } from './post-detail-store';
+import type { PollState } from './poll-state';
+import type { PostDetailStore } from './post-detail-store';
 import { parsePost } from './records';
 
 export {
@@ -46,22 +46,33 @@ export function postDetailPage(raw: unknown): ReactNode | null {
   }
 }
 
+const feedStores = () => import('./feed-stores');
+
 // The tab's page comes with its own chunk.
 const discoverTab = lazyPage(() => import('./DiscoverPage').then((m) => m.DiscoverTab));
 
 export const communityFeature = defineFeature({
   name: 'community',
   services: {
-    majlisFeed: (s) =>
-      new MajlisFeedStore({
-        api: s.core.mainApi,
-        prefs: s.core.prefs,
-        feedback: communityFeedback(s),
-      }),
-    postDetail: (s) => new PostDetailStore({ api: s.core.mainApi, feedback: communityFeedback(s) }),
-    pointsAward: (s) => new PointsAwardStore(s.core.prefs),
-    hotFeed: (s) => new HotFeedStore(s.core.mainApi),
-    poll: () => new PollState(),
+    majlisFeed: deferred(
+      feedStores,
+      (m, s) =>
+        new m.MajlisFeedStore({
+          api: s.core.mainApi,
+          prefs: s.core.prefs,
+          feedback: communityFeedback(s),
+        }),
+    ),
+    postDetail: deferred(
+      () => import('./post-detail-store'),
+      (m, s) => new m.PostDetailStore({ api: s.core.mainApi, feedback: communityFeedback(s) }),
+    ),
+    pointsAward: deferred(feedStores, (m, s) => new m.PointsAwardStore(s.core.prefs)),
+    hotFeed: deferred(feedStores, (m, s) => new m.HotFeedStore(s.core.mainApi)),
+    poll: deferred(
+      () => import('./poll-state'),
+      (m) => new m.PollState(),
+    ),
   },
   routes: {
     '/majlis/hot': lazyPage(() => import('./HotPostsPage').then((m) => m.HotPostsRoutePage)),

@@ -1,7 +1,7 @@
-import { defineFeature } from '@/core/feature';
+import { deferred, defineFeature } from '@/core/feature';
 
-import { PracticeStatsStore } from './practice-stats-store';
-import { PronunciationService } from './pronunciation';
+import type { PracticeStatsStore } from './practice-stats-store';
+import type { PronunciationService } from './pronunciation';
 import { fetchSpeechGrant } from './requests';
 
 export { PracticeStatsStore } from './practice-stats-store';
@@ -59,13 +59,19 @@ declare module '@/core/services' {
 export const practiceFeature = defineFeature({
   name: 'practice',
   services: {
-    practiceStats: () => new PracticeStatsStore(),
-    pronunciation: ({ platform, core }) =>
-      new PronunciationService({
-        bridge: platform.pronunciation,
-        fetchGrant: () => fetchSpeechGrant(core.mainApi),
-        dictItems: () => core.session.dictItems,
-      }),
+    practiceStats: deferred(
+      () => import('./practice-stats-store'),
+      (m) => new m.PracticeStatsStore(),
+    ),
+    pronunciation: deferred(
+      () => import('./pronunciation'),
+      (m, { platform, core }) =>
+        new m.PronunciationService({
+          bridge: platform.pronunciation,
+          fetchGrant: () => fetchSpeechGrant(core.mainApi),
+          dictItems: () => core.session.dictItems,
+        }),
+    ),
   },
   signOut: (s) => s.practiceStats.reset(),
 });
