@@ -156,6 +156,8 @@ export const frameModule = defineFeature({
         courses: () => s.courses,
         fetchTutoringSettings: (code) =>
           fetchTutoringSettings(s.tutoringApi, tutoringApiBaseUrl(), code),
+        // The first-run language page comes before the deferred services' code.
+        storesReady: () => s.serviceCode.ready(),
       }),
     // Cloud messages and the sharing targets come with their own chunks at their first use.
     push: ({ platform, core, analytics }) =>

@@ -8,7 +8,10 @@ interface Table {
 }
 
 class Greeter {
-  constructor(readonly greeting: string) {}
+  readonly greeting: string;
+  constructor(greeting: string) {
+    this.greeting = greeting;
+  }
 }
 
 function table(load: () => Promise<{ Greeter: typeof Greeter }>) {
