@@ -214,7 +214,7 @@ describe('the reader plays, analyses words and opens its settings', () => {
     await mushaf.getByRole('menu').waitFor();
     await screenshot(page, 'mushaf-popup');
     await mushaf.getByRole('menuitem', { name: 'Tafsir' }).click();
-    const sheet = page.locator('ion-modal').filter({ has: page.locator('.tafsir-box') });
+    const sheet = page.locator('.tafsir-sheet');
     await sheet.waitFor();
     await sheet.getByRole('button', { name: 'Close' }).click();
     await sheet.waitFor({ state: 'hidden' });

@@ -91,15 +91,15 @@ describe('the Quran tab and the reader', () => {
       .getByRole('article', { name: '2:3', exact: true })
       .getByRole('button', { name: 'Tafsir' })
       .click();
-    const tafsirBox = page.locator('ion-modal .tafsir-box');
+    const tafsirBox = page.locator('.tafsir-sheet .tafsir-box');
     await tafsirBox.getByText('Who believe in the Unseen').waitFor();
     // The file's script, event handlers and javascript: link are gone.
     expect(await tafsirBox.locator('script, img, [onclick]').count()).toBe(0);
     expect(await tafsirBox.locator('a').getAttribute('href')).toBeNull();
     await page.waitForTimeout(500);
     await screenshot(page, 'quran-reader-tafsir');
-    await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
-    await page.locator('ion-modal').waitFor({ state: 'hidden' });
+    await page.locator('.tafsir-sheet').getByRole('button', { name: 'Close' }).click();
+    await page.locator('.tafsir-sheet').waitFor({ state: 'detached' });
 
     // Scroll far down, as a reader does (later cards are made on the way), then leave.
     const verse40 = reader.getByRole('article', { name: '2:40', exact: true });
