@@ -16,7 +16,6 @@ export {
 } from './learning-db';
 export { LAST_READ_KEY_PREFIX, type QuranIndexState, QuranIndexStore } from './quran-index';
 export * from './records';
-export { createQuranStores, type QuranStores, type QuranStoreSettings } from './stores';
 export {
   MUSHAF_PAGE_COUNT,
   mushafPageImagePath,
@@ -25,6 +24,7 @@ export {
   STATIC_DB_COPY,
   StaticDbStore,
 } from './static-db';
+export { createQuranStores, type QuranStores, type QuranStoreSettings } from './stores';
 
 /** The database password of this build; empty when the build has none. */
 export const buildDbPassword = (): string => {
