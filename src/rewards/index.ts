@@ -87,12 +87,17 @@ export const rewardsFeature = defineFeature({
   },
   startUp: (s) => ({
     // A signed-in user's programme figures, reused for 10 minutes.
-    watch: () =>
-      s.core.session.subscribe(() => {
+    // Started once the services' code is in, maybe after the session was restored: it looks at
+    // the session as it stands, then at each change.
+    watch: () => {
+      const fetchIfSignedIn = () => {
         if (s.core.session.isLoggedIn() && s.tutoringSession.hasToken) {
           void s.referralCommission.fetchCommissionStatusCached().catch(() => undefined);
         }
-      }),
+      };
+      fetchIfSignedIn();
+      return s.core.session.subscribe(fetchIfSignedIn);
+    },
   }),
   signOut: (s) => {
     s.referralCommission.reset();
