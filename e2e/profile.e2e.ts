@@ -31,6 +31,24 @@ async function openSignedIn(
   await page.waitForURL(/\/(login|language|home)$/);
   const login = await signInReply(options.user ?? 0);
   await storeSignIn(page, login);
+  // Something for the cache gauge to show and clear.
+  await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('sorivane-files', 1);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('no database'));
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('cache', 'readwrite');
+      tx.objectStore('cache').put(
+        { kind: 'file', data: new Uint8Array(3 * 1048576), mtimeMs: Date.now() },
+        'cached.bin',
+      );
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('not written'));
+    });
+    db.close();
+  });
   await page.goto(new URL('/home', appUrl).toString());
   await page.getByRole('tab', { name: /Profile|الملف الشخصي/ }).click();
   return { page, errors };
