@@ -19,6 +19,12 @@ import { loadAppConfigDict } from '../update/dict-items';
 import { attachGlobalErrorHandlers, type CrashDeps } from './error-handlers';
 import type { BootDeps } from './start-up-sequence';
 
+/**
+ * How long work that can wait for the first page's content waits at most, for a page that never
+ * says it is painted: a slow phone paints its first page after a second or two.
+ */
+export const FIRST_PAGE_WAIT_MS = 4000;
+
 const deviceTag = (): string =>
   typeof navigator === 'undefined' ? 'en' : (navigator.language || 'en').replace('-', '_');
 
@@ -39,7 +45,7 @@ export function createFrame(services: Services): Frame {
   // The deferred services' code comes once the first page is on screen, if no page asked sooner.
   const codeReady = () =>
     code.ready().catch((err: unknown) => debugLog(`services' code not fetched: ${textOf(err)}`));
-  void afterContentPainted(1000).then(codeReady);
+  void afterContentPainted(FIRST_PAGE_WAIT_MS).then(codeReady);
   void createHoldersAtStart(services).catch(() => undefined);
   stops.push(platform.lifecycle.onStateChange((state) => services.appLife.handle(state)));
   for (const feature of FEATURES) {
@@ -152,8 +158,9 @@ export function createFrame(services: Services): Frame {
         document.documentElement.dataset.firstFrame = 'released';
       };
     },
-    // The slower work waits until the first page is on screen, and no longer than a second.
-    afterFrame: () => afterContentPainted(1000).then(codeReady),
+    // The slower work waits until the first page is on screen, or for a page that never says so,
+    // a few seconds.
+    afterFrame: () => afterContentPainted(FIRST_PAGE_WAIT_MS).then(codeReady),
     post: {
       crash,
       loadAppSettings: () => appSettings.loadAppSettings(),
