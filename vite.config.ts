@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 import { ionicComponentsPlugin } from './scripts/build/ionic-components.ts';
+import { ioniconsIconsPlugin } from './scripts/build/ionicons-icons.ts';
 import { contentSecurityPolicyPlugin } from './scripts/release/content-security-policy.ts';
 import { releaseSettingsCheck } from './scripts/release/release-settings.ts';
 import { sourceMapsBesideOutput } from './scripts/release/source-maps.ts';
@@ -11,6 +12,7 @@ import { sourceMapsBesideOutput } from './scripts/release/source-maps.ts';
 export default defineConfig({
   plugins: [
     ionicComponentsPlugin(),
+    ioniconsIconsPlugin(),
     react(),
     releaseSettingsCheck(),
     contentSecurityPolicyPlugin(),

@@ -5,19 +5,9 @@ import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
 import { HOME_POPUP_SWITCH_PATH } from '../server/main-api/banners';
 import { PHONE } from './browser';
-import { launchBrowser, screenshot } from './support';
+import { launchBrowser, screenshot, signInReply, storeSignIn } from './support';
 
 const studyTab = (page: Page) => page.getByRole('tabpanel').first();
-
-async function signInReply(index: number): Promise<Record<string, unknown>> {
-  const person = SEED_PEOPLE[index]!;
-  const reply = await fetch(`${inject('mainUrl')}/admin/app/userLogin/useEmailAndPwdLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: person.email, password: person.password }),
-  });
-  return ((await reply.json()) as { data: Record<string, unknown> }).data;
-}
 
 /** The home tab of a phone; signed in the way a restart finds a user, when `user` is given. */
 async function openHome(
@@ -41,25 +31,7 @@ async function openHome(
   await page.waitForURL(/\/(login|language|home)$/);
   if (options.user !== undefined) {
     const login = await signInReply(options.user);
-    await page.evaluate(async (text) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open('sorivane-files', 1);
-        req.onupgradeneeded = () =>
-          ['documents', 'cache', 'temporary'].forEach((d) => req.result.createObjectStore(d));
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error ?? new Error('no database'));
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('documents', 'readwrite');
-        tx.objectStore('documents').put(
-          { kind: 'file', data: new TextEncoder().encode(text), mtimeMs: Date.now() },
-          'login_data.json',
-        );
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error ?? new Error('not written'));
-      });
-      db.close();
-    }, JSON.stringify(login));
+    await storeSignIn(page, login);
   }
   await page.goto(new URL('/home', appUrl).toString());
   await studyTab(page).locator('.home-progress-card').waitFor({ timeout: 20_000 });

@@ -1,9 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
-import { SEED_PEOPLE } from '../server/common/people';
 import { PHONE } from './browser';
-import { launchBrowser, screenshot } from './support';
+import { launchBrowser, screenshot, signInReply, storeSignIn } from './support';
 
 // Istanbul, which the geocoder stand-in knows.
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
@@ -12,16 +11,6 @@ const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
 const MORNING = '2026-03-05T09:00:00+03:00';
 
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-async function signInReply(index: number): Promise<Record<string, unknown>> {
-  const person = SEED_PEOPLE[index]!;
-  const reply = await fetch(`${inject('mainUrl')}/admin/app/userLogin/useEmailAndPwdLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: person.email, password: person.password }),
-  });
-  return ((await reply.json()) as { data: Record<string, unknown> }).data;
-}
 
 /**
  * A phone at a fake position with location granted, signed in the way a restart finds a user:
@@ -51,25 +40,7 @@ async function openSignedIn(
   await page.goto(new URL('/', appUrl).toString());
   await page.waitForURL(/\/(login|language|home)$/);
   const login = await signInReply(options.user ?? 0);
-  await page.evaluate(async (text) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('sorivane-files', 1);
-      req.onupgradeneeded = () =>
-        ['documents', 'cache', 'temporary'].forEach((d) => req.result.createObjectStore(d));
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('no database'));
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('documents', 'readwrite');
-      tx.objectStore('documents').put(
-        { kind: 'file', data: new TextEncoder().encode(text), mtimeMs: Date.now() },
-        'login_data.json',
-      );
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('not written'));
-    });
-    db.close();
-  }, JSON.stringify(login));
+  await storeSignIn(page, login);
   await page.goto(new URL(path, appUrl).toString());
   return { page, errors };
 }

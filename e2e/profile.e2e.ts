@@ -5,20 +5,10 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { PHONE } from './browser';
-import { launchBrowser, openApp, screenshot } from './support';
+import { launchBrowser, openApp, screenshot, signInReply, storeSignIn } from './support';
 
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const profileTab = (page: Page) => page.locator('.main-shell-tab').nth(4);
-
-async function signInReply(index: number): Promise<Record<string, unknown>> {
-  const person = SEED_PEOPLE[index]!;
-  const reply = await fetch(`${inject('mainUrl')}/admin/app/userLogin/useEmailAndPwdLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: person.email, password: person.password }),
-  });
-  return ((await reply.json()) as { data: Record<string, unknown> }).data;
-}
 
 /** Signed in the way a restart finds a user: the sign-in reply in login_data.json. */
 async function openSignedIn(
@@ -52,21 +42,16 @@ async function openSignedIn(
       localStorage.setItem('CapacitorStorage.fristShowDesktopSheet', '\u001fi:1'),
     );
   }
-  await page.evaluate(async (text) => {
+  await storeSignIn(page, login);
+  // Something for the cache gauge to show and clear.
+  await page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open('sorivane-files', 1);
-      req.onupgradeneeded = () =>
-        ['documents', 'cache', 'temporary'].forEach((d) => req.result.createObjectStore(d));
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error ?? new Error('no database'));
     });
     await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction(['documents', 'cache'], 'readwrite');
-      tx.objectStore('documents').put(
-        { kind: 'file', data: new TextEncoder().encode(text), mtimeMs: Date.now() },
-        'login_data.json',
-      );
-      // Something for the cache gauge to show and clear.
+      const tx = db.transaction('cache', 'readwrite');
       tx.objectStore('cache').put(
         { kind: 'file', data: new Uint8Array(3 * 1048576), mtimeMs: Date.now() },
         'cached.bin',
@@ -75,7 +60,7 @@ async function openSignedIn(
       tx.onerror = () => reject(tx.error ?? new Error('not written'));
     });
     db.close();
-  }, JSON.stringify(login));
+  });
   await page.goto(new URL('/home', appUrl).toString());
   await page.getByRole('tab', { name: /Profile|الملف الشخصي/ }).click();
   return { page, errors };

@@ -4,42 +4,24 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
-import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
-import { launchBrowser, openApp, screenshot, SCREENSHOTS } from './support';
+import {
+  launchBrowser,
+  openApp,
+  screenshot,
+  SCREENSHOTS,
+  signInReply,
+  storeSignIn,
+} from './support';
 
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /** Signs the first seed user in on the stand-in and leaves the account where the app keeps it. */
 async function signedInApp(browser: Browser, locale?: string) {
-  const person = SEED_PEOPLE[0]!;
-  const reply = await fetch(`${inject('mainUrl')}/admin/app/userLogin/useEmailAndPwdLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: person.email, password: person.password }),
-  });
-  const login = ((await reply.json()) as { data: unknown }).data;
+  const login = await signInReply();
   const app = await openApp(browser, '/home', { locale });
   await app.page.getByRole('tab', { name: /Quran|القرآن/ }).waitFor();
-  await app.page.evaluate(async (text) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('sorivane-files', 1);
-      req.onupgradeneeded = () =>
-        ['documents', 'cache', 'temporary'].forEach((d) => req.result.createObjectStore(d));
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(new Error(String(req.error)));
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('documents', 'readwrite');
-      tx.objectStore('documents').put(
-        { kind: 'file', data: new TextEncoder().encode(text), mtimeMs: Date.now() },
-        'login_data.json',
-      );
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(new Error(String(tx.error)));
-    });
-    db.close();
-  }, JSON.stringify(login));
+  await storeSignIn(app.page, login);
   await app.page.reload();
   return app;
 }
@@ -223,7 +205,7 @@ describe('the reader plays, analyses words and opens its settings', () => {
     await mushaf.getByRole('menu').waitFor();
     await screenshot(page, 'mushaf-popup');
     await mushaf.getByRole('menuitem', { name: 'Tafsir' }).click();
-    const sheet = page.locator('ion-modal').filter({ has: page.locator('.tafsir-box') });
+    const sheet = page.locator('.tafsir-sheet');
     await sheet.waitFor();
     await sheet.getByRole('button', { name: 'Close' }).click();
     await sheet.waitFor({ state: 'hidden' });

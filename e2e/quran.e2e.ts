@@ -1,41 +1,16 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { SEED_PEOPLE } from '../server/common/people';
-import { launchBrowser, openApp, screenshot } from './support';
+import { launchBrowser, openApp, screenshot, signInReply, storeSignIn } from './support';
 
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /** Signs the first seed user in on the stand-in and leaves the account where the app keeps it. */
 async function signedInApp(browser: Browser, locale?: string) {
-  const person = SEED_PEOPLE[0]!;
-  const reply = await fetch(`${inject('mainUrl')}/admin/app/userLogin/useEmailAndPwdLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: person.email, password: person.password }),
-  });
-  const login = ((await reply.json()) as { data: unknown }).data;
+  const login = await signInReply();
   const app = await openApp(browser, '/home', { locale });
   await app.page.getByRole('tab', { name: /Quran|القرآن/ }).waitFor();
-  await app.page.evaluate(async (text) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('sorivane-files', 1);
-      req.onupgradeneeded = () =>
-        ['documents', 'cache', 'temporary'].forEach((d) => req.result.createObjectStore(d));
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(new Error(String(req.error)));
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('documents', 'readwrite');
-      tx.objectStore('documents').put(
-        { kind: 'file', data: new TextEncoder().encode(text), mtimeMs: Date.now() },
-        'login_data.json',
-      );
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(new Error(String(tx.error)));
-    });
-    db.close();
-  }, JSON.stringify(login));
+  await storeSignIn(app.page, login);
   await app.page.reload();
   return app;
 }
@@ -91,15 +66,15 @@ describe('the Quran tab and the reader', () => {
       .getByRole('article', { name: '2:3', exact: true })
       .getByRole('button', { name: 'Tafsir' })
       .click();
-    const tafsirBox = page.locator('ion-modal .tafsir-box');
+    const tafsirBox = page.locator('.tafsir-sheet .tafsir-box');
     await tafsirBox.getByText('Who believe in the Unseen').waitFor();
     // The file's script, event handlers and javascript: link are gone.
     expect(await tafsirBox.locator('script, img, [onclick]').count()).toBe(0);
     expect(await tafsirBox.locator('a').getAttribute('href')).toBeNull();
     await page.waitForTimeout(500);
     await screenshot(page, 'quran-reader-tafsir');
-    await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
-    await page.locator('ion-modal').waitFor({ state: 'hidden' });
+    await page.locator('.tafsir-sheet').getByRole('button', { name: 'Close' }).click();
+    await page.locator('.tafsir-sheet').waitFor({ state: 'detached' });
 
     // Scroll far down, as a reader does (later cards are made on the way), then leave.
     const verse40 = reader.getByRole('article', { name: '2:40', exact: true });

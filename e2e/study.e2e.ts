@@ -6,22 +6,12 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
 import { PHONE } from './browser';
-import { launchBrowser, screenshot, SCREENSHOTS } from './support';
+import { launchBrowser, screenshot, SCREENSHOTS, signInReply, storeSignIn } from './support';
 
 // A fixed "today": Tuesday 3 March 2026, so the 7-day strip reaches into February.
 const TODAY = '2026-03-03T10:00:00+03:00';
 
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-async function signInReply(index: number): Promise<Record<string, unknown>> {
-  const person = SEED_PEOPLE[index]!;
-  const reply = await fetch(`${inject('mainUrl')}/admin/app/userLogin/useEmailAndPwdLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: person.email, password: person.password }),
-  });
-  return ((await reply.json()) as { data: Record<string, unknown> }).data;
-}
 
 /** Signed in the way a restart finds a user: the sign-in reply in login_data.json. */
 async function openSignedIn(
@@ -59,25 +49,7 @@ async function openSignedIn(
   await page.goto(new URL('/', appUrl).toString());
   await page.waitForURL(/\/(login|language|home)$/);
   const login = await signInReply(options.user ?? 0);
-  await page.evaluate(async (text) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('sorivane-files', 1);
-      req.onupgradeneeded = () =>
-        ['documents', 'cache', 'temporary'].forEach((d) => req.result.createObjectStore(d));
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('no database'));
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('documents', 'readwrite');
-      tx.objectStore('documents').put(
-        { kind: 'file', data: new TextEncoder().encode(text), mtimeMs: Date.now() },
-        'login_data.json',
-      );
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('not written'));
-    });
-    db.close();
-  }, JSON.stringify(login));
+  await storeSignIn(page, login);
   await page.goto(new URL(path, appUrl).toString());
   return { page, errors };
 }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
 
+import { SEED_PEOPLE } from '../server/common/people';
 import { PHONE } from './browser';
 
 export { launchBrowser } from './browser';
@@ -42,4 +43,43 @@ export async function openApp(
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
+
+/** The sign-in reply of a stand-in seed account, as the app's email sign-in receives it. */
+export async function signInReply(index = 0): Promise<Record<string, unknown>> {
+  const person = SEED_PEOPLE[index];
+  if (!person) throw new Error(`no seed person ${index}`);
+  const reply = await fetch(`${inject('mainUrl')}/admin/app/userLogin/useEmailAndPwdLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: person.email, password: person.password }),
+  });
+  return ((await reply.json()) as { data: Record<string, unknown> }).data;
+}
+
+/**
+ * Leaves a sign-in reply where the app's session files keep it (login_data.json in the
+ * browser's file store), so the next load starts signed in the way a restart finds a user; the
+ * app moves the tokens to its secure store itself. The page must already be on the app.
+ */
+export async function storeSignIn(page: Page, login: unknown): Promise<void> {
+  await page.evaluate(async (text) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('sorivane-files', 1);
+      req.onupgradeneeded = () =>
+        ['documents', 'cache', 'temporary'].forEach((d) => req.result.createObjectStore(d));
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('no database'));
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('documents', 'readwrite');
+      tx.objectStore('documents').put(
+        { kind: 'file', data: new TextEncoder().encode(text), mtimeMs: Date.now() },
+        'login_data.json',
+      );
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('not written'));
+    });
+    db.close();
+  }, JSON.stringify(login));
 }

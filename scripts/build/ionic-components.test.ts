@@ -4,7 +4,12 @@ import { dirname, join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { plainWrappers, splitIonicImports, wrapperModule } from './ionic-components';
+import {
+  plainWrappers,
+  removableComponents,
+  splitIonicImports,
+  wrapperModule,
+} from './ionic-components';
 
 const require = createRequire(import.meta.url);
 const bundle = readFileSync(
@@ -72,5 +77,41 @@ describe('splitting the app’s imports', () => {
     ["import { IonToggle } from '@ionic/react-router';"],
   ])('leaves %s alone', (code) => {
     expect(splitIonicImports(code, plain)).toBeNull();
+  });
+});
+
+describe('the framework’s own components', () => {
+  it.each([
+    [
+      'a class over React.Component',
+      'class A extends React.Component {}',
+      'class A extends React$Component {}',
+    ],
+    [
+      'a class over React.PureComponent',
+      'class B extends React.PureComponent {}',
+      'class B extends React$PureComponent {}',
+    ],
+    [
+      'a memo wrapper, marked once',
+      'const C = React.memo(f); const D = /*@__PURE__*/ React.memo(g);',
+      'const C = /*@__PURE__*/ React.memo(f); const D = /*@__PURE__*/ React.memo(g);',
+    ],
+  ])('%s can be left out when unused', (_case, code, expected) => {
+    const out = removableComponents(code);
+    expect(out?.split('\n')[0]).toBe(
+      "import { Component as React$Component, PureComponent as React$PureComponent } from 'react';",
+    );
+    expect(out?.split('\n').slice(1).join('\n')).toBe(expected);
+  });
+
+  it('leaves code with neither form alone', () => {
+    expect(removableComponents('class E extends HTMLElement {}')).toBeNull();
+  });
+
+  it('applies to the installed @ionic/react', () => {
+    const out = removableComponents(bundle) ?? '';
+    expect(out).not.toMatch(/extends React\.(Component|PureComponent)\b/);
+    expect(out).not.toMatch(/[^/] React\.memo\(/);
   });
 });

@@ -88,6 +88,26 @@ export function splitIonicImports(code: string, plain: ReadonlySet<string>): str
   return changed ? out : null;
 }
 
+/**
+ * @ionic/react's class components extend `React.Component`, a property read the bundler must
+ * assume can do something, so every such class stays in the bundle whether used or not (the
+ * tabs, the back button and their elements). Extending the named imports instead lets the
+ * unused ones go. Null when the code has neither form.
+ */
+export function removableComponents(code: string): string | null {
+  if (!/\bextends React\.(Component|PureComponent)\b|\bReact\.memo\(/.test(code)) return null;
+  const out = code.replace(
+    /\bextends React\.(Component|PureComponent)\b/g,
+    (_whole, base: string) => `extends React$${base}`,
+  );
+  // Wrapping a component in React.memo does nothing either, but the bundler cannot know that.
+  const marked = out.replace(/(?<!__PURE__\*\/ )\bReact\.memo\(/g, '/*@__PURE__*/ React.memo(');
+  return (
+    "import { Component as React$Component, PureComponent as React$PureComponent } from 'react';\n" +
+    marked
+  );
+}
+
 export function ionicComponentsPlugin(): Plugin {
   let wrappers: Map<string, PlainWrapper> | null = null;
   const load = () => {
@@ -114,6 +134,10 @@ export function ionicComponentsPlugin(): Plugin {
       return wrapperModule(name, wrapper);
     },
     transform(code, id) {
+      if (/\/@ionic\/react\/dist\/index\.js$/.test(id)) {
+        const out = removableComponents(code);
+        return out === null ? null : { code: out, map: null };
+      }
       if (!/\/src\/.+\.tsx?$/.test(id) || !code.includes('@ionic/react')) return null;
       const out = splitIonicImports(code, new Set(load().keys()));
       return out === null ? null : { code: out, map: null };

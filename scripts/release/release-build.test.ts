@@ -3,6 +3,7 @@
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import Database from 'better-sqlite3-multiple-ciphers';
 import { build } from 'vite';
@@ -12,6 +13,9 @@ import { ALLOW_DEVELOPMENT_KEYS } from './release-settings';
 import { sourceMapDir } from './source-maps';
 
 const ROOT = join(import.meta.dirname, '..', '..');
+// The entry and what it imports, which every start fetches before its first page: the bench's
+// target for all the first page fetches is 250 KB; this keeps the entry from growing back.
+const FIRST_CHUNKS_BUDGET_KB = 260;
 const MARKER = 'unused-marker-5c1f0e9a';
 
 const RELEASE: Record<string, string> = {
@@ -104,6 +108,16 @@ describe('a release build', () => {
     expect(maps.every((f) => f.endsWith('.js.map'))).toBe(true);
   });
 
+  it(`keeps the first route's scripts within ${FIRST_CHUNKS_BUDGET_KB} KB gzip`, () => {
+    const chunks = staticChunksOf(outDir);
+    expect(chunks.length).toBeGreaterThan(0);
+    const bytes = chunks.reduce(
+      (sum, f) => sum + gzipSync(readFileSync(join(outDir, f))).length,
+      0,
+    );
+    expect(Math.round(bytes / 1024)).toBeLessThanOrEqual(FIRST_CHUNKS_BUDGET_KB);
+  });
+
   it('limits scripts and connections to the app and the servers of its settings', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const content = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
@@ -126,6 +140,24 @@ describe('a release build', () => {
     expect(directives.get('connect-src')).not.toContain('https:');
   });
 });
+
+/** The entry of index.html and every chunk it imports statically, in the order found. */
+function staticChunksOf(outDir: string): string[] {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const entry = /<script type="module"[^>]*\ssrc="\/([^"]+)"/.exec(html)?.[1];
+  if (!entry) return [];
+  const found = [entry];
+  for (let i = 0; i < found.length; i += 1) {
+    const dir = found[i]!.slice(0, found[i]!.lastIndexOf('/') + 1);
+    const code = readFileSync(join(outDir, found[i]!), 'utf8');
+    // `import … from "./x.js"` and `import "./x.js"`; `import("./x.js")` loads later.
+    for (const m of code.matchAll(/\bimport\s*(?:[\w$*{},\s]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
+      const name = dir + m[1];
+      if (!found.includes(name)) found.push(name);
+    }
+  }
+  return found;
+}
 
 describe('a production build stops before bundling', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
 import { positionKey } from '@/core/env';
-import { defineFeature } from '@/core/feature';
+import { defineFeature, withServiceCode } from '@/core/feature';
 import { refreshPersonalInfo } from '@/profile';
 import { showToast } from '@/ui/feedback';
 import { lazyPage, pushPage } from '@/ui/navigation';
@@ -78,8 +78,8 @@ export const accountFeature = defineFeature({
           personalInfo: () => refreshPersonalInfo(s.core.session, s.core.mainApi),
           readConfig: () => s.core.loadReadConfig(),
           pushToken: async () => (await s.push.load()).reportStoredPushToken(),
-          studyStats: () => s.studyStats.refreshStudyStats(),
-          quizLevel: () => s.learning.reloadMaxQuizLevel(),
+          studyStats: () => withServiceCode(s, () => s.studyStats.refreshStudyStats()),
+          quizLevel: () => withServiceCode(s, () => s.learning.reloadMaxQuizLevel()),
         },
       }),
     accountBinding: (s) =>

@@ -20,7 +20,7 @@ import { pageTransition } from '@/ui/navigation';
 
 import { appRouter, pageRouteOf, routeFor } from './app-pages';
 import { AppErrorBoundary } from './boot/AppErrorBoundary';
-import type { Frame } from './boot/frame';
+import { FIRST_PAGE_WAIT_MS, type Frame } from './boot/frame';
 import { bootApp } from './boot/start-up-sequence';
 import { PERMISSION_CHECK_ROUTE } from './routes/generate-route';
 import { NavigatorBridge } from './routes/NavigatorBridge';
@@ -39,7 +39,6 @@ const stack = new RouteStack();
 const FeedbackHosts = lazy(() =>
   import('@/ui/feedback/FeedbackHosts').then((m) => ({ default: m.FeedbackHosts })),
 );
-const FEEDBACK_HOSTS_WAIT_MS = 1000;
 const fallbackRoute = (name: string) => routeFor({ name });
 
 const TEXT_ENTRY = 'input, textarea, select, [contenteditable="true"], button, a, [role="button"]';
@@ -72,7 +71,7 @@ export function App({ services, frame }: { services: Services; frame: Frame }) {
   const [start, setStart] = useState<{ launchRoute: string | null } | null>(null);
   const [hasFeedbackHosts, setFeedbackHosts] = useState(false);
   useEffect(() => {
-    void afterContentPainted(FEEDBACK_HOSTS_WAIT_MS).then(() => setFeedbackHosts(true));
+    void afterContentPainted(FIRST_PAGE_WAIT_MS).then(() => setFeedbackHosts(true));
   }, []);
 
   useEffect(() => {

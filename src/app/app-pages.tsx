@@ -9,6 +9,8 @@ import { FEATURES } from './features';
 import { PlaceholderPage } from './placeholder/PlaceholderPage';
 import { generateAppRoute, type PageRoute } from './routes/generate-route';
 import { AppRouter, type ChatThreadLike } from './routes/route-table';
+import { ServiceCodeGate } from './routes/ServiceCodeGate';
+import { START_ROUTES } from './start-up';
 
 // Pages load with their own chunk, so the first screen only waits for the one it shows. The
 // stand-in page stays in the first chunk: a fresh start opens on it.
@@ -48,6 +50,10 @@ function parseChatThread(raw: Record<string, unknown>): ChatThreadLike {
   return { slug: raw.slug };
 }
 
+/** Any page but a first route may read every service, so it waits for their code. */
+const gated = (page: ReactNode): ReactNode => loaded(<ServiceCodeGate>{page}</ServiceCodeGate>);
+const FIRST_ROUTES: ReadonlySet<string> = new Set(START_ROUTES);
+
 /** The features' pages by route name; two features naming one route is a mistake of the list. */
 export function featureRoutes(
   features: readonly { name: string; routes?: Readonly<Record<string, RouteBuilder>> }[],
@@ -56,7 +62,7 @@ export function featureRoutes(
   for (const feature of features) {
     for (const [name, builder] of Object.entries(feature.routes ?? {})) {
       if (routes.has(name)) throw new Error(`route "${name}" is given twice (${feature.name})`);
-      routes.set(name, builder);
+      routes.set(name, FIRST_ROUTES.has(name) ? builder : (args) => gated(builder(args)));
     }
   }
   return routes;
@@ -64,14 +70,14 @@ export function featureRoutes(
 
 export const appRouter = new AppRouter({
   features: featureRoutes(FEATURES),
-  mainShell: (args) => loaded(<HomeShellPage args={args} />),
+  mainShell: (args) => gated(<HomeShellPage args={args} />),
   placeholder: (name) => <PlaceholderPage name={name} />,
   parseChatThread,
 });
 
 export const routeFor = (settings: RouteSettings): PageRoute =>
   generateAppRoute(appRouter, settings, (entry, requested) =>
-    loaded(<PermissionCheckPage entry={entry} requested={requested} />),
+    gated(<PermissionCheckPage entry={entry} requested={requested} />),
   );
 
 let unnamed = 0;
@@ -81,7 +87,7 @@ export function pageRouteOf(page: ReactNode, settings?: RouteSettings): PageRout
   const name = settings?.name ?? `/_page/${++unnamed}`;
   return {
     settings: { name, arguments: settings?.arguments },
-    build: () => page,
+    build: () => gated(page),
     isPermissionCheck: false,
   };
 }

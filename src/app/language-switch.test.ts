@@ -8,7 +8,10 @@ import { TutoringTexts } from '@/tutoring/core';
 
 import { createLanguageSwitch } from './language-switch';
 
-function wiring(fetchTutoringSettings: (code: string) => Promise<unknown>) {
+function wiring(
+  fetchTutoringSettings: (code: string) => Promise<unknown>,
+  storesReady?: () => Promise<void>,
+) {
   const preferences = new MemoryPreferences();
   const prefs = new LocalPrefs(preferences);
   const locale = new LocaleStore(preferences);
@@ -36,6 +39,7 @@ function wiring(fetchTutoringSettings: (code: string) => Promise<unknown>) {
     tutoringTexts: () => texts,
     courses: () => courses,
     fetchTutoringSettings,
+    ...(storesReady ? { storesReady } : {}),
   });
   return {
     languageSwitch,
@@ -79,5 +83,20 @@ describe('the language switch', () => {
     await expect(w.languageSwitch.applyAppLanguage('tr', null)).rejects.toThrow('HTTP 500');
     expect(w.locales).toEqual([{ languageCode: 'tr' }]);
     expect(await w.prefs.readPrefString(CURRENT_LOCALE_KEY)).toBe('tr');
+  });
+
+  it('reads the stores only once their code is in', async () => {
+    let arrive: () => void = () => undefined;
+    const w = wiring(
+      () => Promise.resolve({}),
+      () => new Promise<void>((r) => (arrive = r)),
+    );
+    const switching = w.languageSwitch.applyAppLanguage('fr', null);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(w.contentDb.openContentDb).not.toHaveBeenCalled();
+    expect(w.contentDb.openContentDbLocked).not.toHaveBeenCalled();
+    arrive();
+    await switching;
+    expect(w.locale.getState().locale).toBe('fr');
   });
 });

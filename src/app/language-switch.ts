@@ -23,6 +23,8 @@ export interface LanguageSwitchWiring {
   /** The course lists, read again in the new language. */
   courses?: () => { reloadCourses(code: string): void };
   fetchTutoringSettings: (code: string) => Promise<unknown>;
+  /** Resolves once the stores above can be read: some come with their own chunk. */
+  storesReady?: () => Promise<void>;
 }
 
 export function createLanguageSwitch(w: LanguageSwitchWiring): LanguageSwitch {
@@ -51,11 +53,12 @@ export function createLanguageSwitch(w: LanguageSwitchWiring): LanguageSwitch {
       },
     };
   };
+  const load = async () => (await Promise.all([loadLanguageSwitch(), w.storesReady?.()]))[0];
   return {
     applyAppLanguage: async (locale, databasePath) =>
-      (await loadLanguageSwitch()).applyAppLanguage(locale, databasePath, deps()),
+      (await load()).applyAppLanguage(locale, databasePath, deps()),
     switchAppLanguage: async (locale, databasePath) =>
-      (await loadLanguageSwitch()).switchAppLanguage(locale, databasePath, {
+      (await load()).switchAppLanguage(locale, databasePath, {
         ...deps(),
         runWithLoadingOverlay,
         showToast,

@@ -6,7 +6,7 @@ import { openReferralTargetOrHome } from '@/account';
 import { openPostComposer, uploadImages } from '@/community';
 import type { EventProps } from '@/core/analytics';
 import { appEnvironment, PUBLIC_IP_SERVICE_URLS, tutoringApiBaseUrl } from '@/core/env';
-import { defineFeature, type LazyService, lazyService } from '@/core/feature';
+import { defineFeature, type LazyService, lazyService, withServiceCode } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
 import type { PushNotificationService } from '@/core/push';
 import type { Services } from '@/core/services';
@@ -155,6 +155,8 @@ export const frameModule = defineFeature({
         courses: () => s.courses,
         fetchTutoringSettings: (code) =>
           fetchTutoringSettings(s.tutoringApi, tutoringApiBaseUrl(), code),
+        // The first-run language page comes before the deferred services' code.
+        storesReady: () => s.serviceCode.ready(),
       }),
     // Cloud messages and the sharing targets come with their own chunks at their first use.
     push: ({ platform, core, analytics }) =>
@@ -196,9 +198,10 @@ export const frameModule = defineFeature({
       new HomeWidgetBridge({
         channel: s.platform.widgetChannel,
         isLoggedIn: s.core.session.isLoggedIn,
-        writePrayerWidgetData: () => s.prayerTimes.writePrayerWidgetData(),
+        writePrayerWidgetData: () =>
+          withServiceCode(s, () => s.prayerTimes.writePrayerWidgetData()),
         // The figures' refresh writes the study widget's data itself.
-        refreshStudyStats: () => s.studyStats.refreshStudyStats(),
+        refreshStudyStats: () => withServiceCode(s, () => s.studyStats.refreshStudyStats()),
         openWidgetTarget: (path) => s.widgetNavigation.openWidgetTarget(path),
       }),
     deepLinkStartUp: ({ platform, core }) =>

@@ -63,16 +63,18 @@ describe('the app services', () => {
     expect(services.languageSwitch.switchAppLanguage).toBeTypeOf('function');
   });
 
-  it('make the Quran stores once, on first use, and register that index as the holder', () => {
+  it('make the Quran stores once, on first use, and register that index as the holder', async () => {
     const { services } = start();
+    await services.serviceCode.ready();
     expect(services.contentDb).toBeInstanceOf(ContentDbStore);
     expect(services.contentDb).toBe(services.contentDb);
     expect(services.quranIndex).toBeInstanceOf(QuranIndexStore);
     expect(services.quranIndex).toBe(services.quranIndex);
   });
 
-  it('form the last-read key from whoever is signed in at the time', () => {
+  it('form the last-read key from whoever is signed in at the time', async () => {
     const { services } = start();
+    await services.serviceCode.ready();
     const before = services.quranIndex.lastReadKey();
     signIn(services);
     expect(services.quranIndex.lastReadKey()).not.toBe(before);
@@ -130,6 +132,7 @@ describe('the service table', () => {
 
 describe('the frame', () => {
   async function spyOnSteps(services: Services, hangingDb = false) {
+    await services.serviceCode.ready();
     const push = await services.push.load();
     const order: string[] = [];
     const step = (name: string) => () => {
@@ -177,6 +180,8 @@ describe('the frame', () => {
     const { services } = start();
     const forget = vi.spyOn(await services.push.load(), 'forgetLastReport');
     frameOf(services);
+    // The watchers start once the deferred services' code is in.
+    await services.serviceCode.ready();
     const sync = await services.studySync.load();
     expect(sync.isRunning).toBe(false);
 

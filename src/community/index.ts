@@ -1,13 +1,13 @@
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
 
-import { defineFeature } from '@/core/feature';
+import { deferred, defineFeature } from '@/core/feature';
 import { lazyPage } from '@/ui/navigation';
 
-import { HotFeedStore, MajlisFeedStore, PointsAwardStore } from './feed-stores';
+import type { HotFeedStore, MajlisFeedStore, PointsAwardStore } from './feed-stores';
 import { communityFeedback } from './feedback';
-import { PollState } from './poll/poll-state';
-import { PostDetailStore } from './post-detail-store';
-import { parsePost } from './records';
+import type { PollState } from './poll/poll-state';
+import type { PostDetailStore } from './post-detail-store';
+import type { ImageFile, ImageUploadReply, UploadApi } from './requests';
 
 export {
   type CommunityFeedback,
@@ -31,20 +31,33 @@ declare module '@/core/services' {
   }
 }
 
-const PostDetailPage = lazy(() =>
-  import('./PostDetailPage').then((m) => ({ default: m.PostDetailPage })),
+// A link's post is read with the page's own code, so the records come with that chunk.
+const LinkedPostPage = lazy(() =>
+  Promise.all([import('./PostDetailPage'), import('./records')]).then(([page, records]) => ({
+    default: ({ raw, fallback }: { raw: unknown; fallback: ReactNode }) => {
+      const post = (() => {
+        try {
+          return records.parsePost(raw);
+        } catch {
+          return null;
+        }
+      })();
+      return post?.fields.id ? createElement(page.PostDetailPage, { post }) : fallback;
+    },
+  })),
 );
 
-/** The detail page of a post a link fetched; null when the reply holds no readable post. */
-export function postDetailPage(raw: unknown): ReactNode | null {
-  try {
-    const post = parsePost(raw);
-    if (!post.fields.id) return null;
-    return createElement(Suspense, { fallback: null }, createElement(PostDetailPage, { post }));
-  } catch {
-    return null;
-  }
-}
+/** The detail page of a post a link fetched; `fallback` when the reply holds no readable post. */
+export const postDetailPage = (raw: unknown, fallback: ReactNode): ReactNode =>
+  createElement(Suspense, { fallback: null }, createElement(LinkedPostPage, { raw, fallback }));
+
+/** Uploads pictures; the request code comes with the first upload. */
+export const uploadImages = (
+  api: UploadApi,
+  files: readonly ImageFile[],
+): Promise<ImageUploadReply> => import('./requests').then((m) => m.uploadImages(api, files));
+
+const feedStores = () => import('./feed-stores');
 
 // The tab's page comes with its own chunk.
 const discoverTab = lazyPage(() => import('./DiscoverPage').then((m) => m.DiscoverTab));
@@ -52,16 +65,25 @@ const discoverTab = lazyPage(() => import('./DiscoverPage').then((m) => m.Discov
 export const communityFeature = defineFeature({
   name: 'community',
   services: {
-    majlisFeed: (s) =>
-      new MajlisFeedStore({
-        api: s.core.mainApi,
-        prefs: s.core.prefs,
-        feedback: communityFeedback(s),
-      }),
-    postDetail: (s) => new PostDetailStore({ api: s.core.mainApi, feedback: communityFeedback(s) }),
-    pointsAward: (s) => new PointsAwardStore(s.core.prefs),
-    hotFeed: (s) => new HotFeedStore(s.core.mainApi),
-    poll: () => new PollState(),
+    majlisFeed: deferred(
+      feedStores,
+      (m, s) =>
+        new m.MajlisFeedStore({
+          api: s.core.mainApi,
+          prefs: s.core.prefs,
+          feedback: communityFeedback(s),
+        }),
+    ),
+    postDetail: deferred(
+      () => import('./post-detail-store'),
+      (m, s) => new m.PostDetailStore({ api: s.core.mainApi, feedback: communityFeedback(s) }),
+    ),
+    pointsAward: deferred(feedStores, (m, s) => new m.PointsAwardStore(s.core.prefs)),
+    hotFeed: deferred(feedStores, (m, s) => new m.HotFeedStore(s.core.mainApi)),
+    poll: deferred(
+      () => import('./poll/poll-state'),
+      (m) => new m.PollState(),
+    ),
   },
   routes: {
     '/majlis/hot': lazyPage(() => import('./HotPostsPage').then((m) => m.HotPostsRoutePage)),
@@ -91,7 +113,6 @@ export {
   type ImageUploadReply,
   UPLOAD_IMAGES_PATH,
   type UploadApi,
-  uploadImages,
 } from './requests';
 export { type SavePostImageDeps, savePostImageToGallery } from './save-post-image';
 export {

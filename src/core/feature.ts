@@ -6,10 +6,98 @@ import type { ReactNode } from 'react';
 import type { Services } from './services';
 import type { SignedIn } from './session/sign-in';
 
+declare module './services' {
+  interface Services {
+    /** The code of the services that come with chunks of their own. */
+    serviceCode: ServiceCode;
+  }
+}
+
+/**
+ * A factory whose code comes in a chunk of its own, fetched once the first page is on screen or
+ * when a page that needs it opens, so the first page never waits for it.
+ */
+export interface DeferredFactory<T, S = Services> {
+  readonly deferred: () => Promise<(s: S) => T>;
+}
+
+/**
+ * Runs `work` once the deferred services' code is in, fetching it if need be: for work outside
+ * the pages (start-up, sign-in, widgets) that reads a deferred service.
+ */
+export async function withServiceCode<T>(s: Services, work: () => T | Promise<T>): Promise<T> {
+  await s.serviceCode.ready();
+  return work();
+}
+
+/** `make` builds the service from the module `load` fetches. */
+export const deferred = <M, T, S = Services>(
+  load: () => Promise<M>,
+  make: (module: M, s: S) => T,
+): DeferredFactory<T, S> => ({
+  deferred: () => load().then((module) => (s: S) => make(module, s)),
+});
+
+type Factory<T, S> = ((s: S) => T) | DeferredFactory<T, S>;
+
 /** One factory per service key; a factory may read any other service through `s`. */
 export type ServiceFactories<K extends keyof Services> = {
-  readonly [P in K]: (s: Services) => Services[P];
+  readonly [P in K]: Factory<Services[P], Services>;
 };
+
+/**
+ * Fetches the code of the deferred services. Until it has, reading one of them throws: the
+ * app's pages wait for `ready()`, and start-up work that reads them runs after it.
+ */
+export class ServiceCode {
+  readonly #loaders = new Map<PropertyKey, () => Promise<(s: never) => unknown>>();
+  readonly #factories = new Map<PropertyKey, (s: never) => unknown>();
+  #loading: Promise<void> | null = null;
+  #ready = false;
+  #arrived: () => void = () => undefined;
+  readonly #arrival = new Promise<void>((resolve) => (this.#arrived = resolve));
+
+  add(key: PropertyKey, load: () => Promise<(s: never) => unknown>): void {
+    this.#loaders.set(key, load);
+  }
+
+  isDeferred(key: PropertyKey): boolean {
+    return this.#loaders.has(key);
+  }
+
+  isReady(): boolean {
+    return this.#ready;
+  }
+
+  /** Resolves once every deferred service's code is in; a failed fetch is tried again next call. */
+  ready(): Promise<void> {
+    this.#loading ??= Promise.all(
+      [...this.#loaders].map(async ([key, load]) => {
+        if (!this.#factories.has(key)) this.#factories.set(key, await load());
+      }),
+    ).then(
+      () => {
+        this.#ready = true;
+        this.#arrived();
+      },
+      (err: unknown) => {
+        this.#loading = null;
+        throw err;
+      },
+    );
+    return this.#loading;
+  }
+
+  /** Resolves once the code is in, without fetching it. */
+  whenReady(): Promise<void> {
+    return this.#arrival;
+  }
+
+  /** The factory of a deferred service once its code is in, else null. */
+  factoryOf<S, T>(key: PropertyKey): ((s: S) => T) | null {
+    return (this.#factories.get(key) as ((s: S) => T) | undefined) ?? null;
+  }
+}
 
 /** Builds a route's page from the arguments it was pushed with. */
 export type RouteBuilder = (args: unknown) => ReactNode;
@@ -92,15 +180,20 @@ export function collectServiceFactories<const F extends readonly Feature<never>[
 
 /**
  * The services as one object whose every entry is made the first time it is read. A factory
- * that reads its own key on the way (directly or through others) is a cycle and throws.
+ * that reads its own key on the way (directly or through others) is a cycle and throws; so does
+ * reading a deferred service before `code` has fetched it.
  */
-export function lazyServices<T extends object = Services>(factories: {
-  readonly [K in keyof T]: (s: T) => T[K];
-}): T {
+export function lazyServices<T extends object = Services>(
+  factories: { readonly [K in keyof T]: Factory<T[K], T> },
+  code: ServiceCode = new ServiceCode(),
+): T {
   const made = new Map<PropertyKey, unknown>();
   const making = new Set<PropertyKey>();
   const services = {} as T;
   for (const key of Object.keys(factories) as (keyof T)[]) {
+    const factory: Factory<T[keyof T], T> = factories[key];
+    const eager = 'deferred' in factory ? null : factory;
+    if ('deferred' in factory) code.add(key, factory.deferred);
     Object.defineProperty(services, key, {
       enumerable: true,
       get() {
@@ -110,9 +203,13 @@ export function lazyServices<T extends object = Services>(factories: {
             `service "${String(key)}" needs itself: ${[...making].map(String).join(' → ')}`,
           );
         }
+        const make = eager ?? code.factoryOf<T, T[keyof T]>(key);
+        if (!make) {
+          throw new Error(`service "${String(key)}" was read before its code was fetched`);
+        }
         making.add(key);
         try {
-          const value = factories[key](services);
+          const value = make(services);
           made.set(key, value);
           return value;
         } finally {

@@ -1,19 +1,17 @@
-import { defineFeature } from '@/core/feature';
+import { deferred, defineFeature } from '@/core/feature';
 import { debugLog } from '@/core/log';
 import { showToast } from '@/ui/feedback';
 import { lazyPage } from '@/ui/navigation';
 
-import { bannerAdUnits, HomeAds } from './ads/home-ads';
+import type { HomeAds } from './ads/home-ads';
 import { isPlainHttpLink } from './banner/banner-records';
-import { BannerStore } from './banner/banner-store';
-import { BannerView } from './banner/BannerView';
-import { showHomePopupIfDue } from './banner/home-popup';
-import { showHomePopup } from './banner/show-home-popup';
-import { dailyBackgroundUrls, DailyVerseStore } from './daily-verse-store';
-import { LearningState } from './learning-state';
-import { type OpenDestination, openHomeDestination } from './page/destinations';
+import type { BannerStore } from './banner/banner-store';
+import type { BannerView } from './banner/BannerView';
+import type { DailyVerseStore } from './daily-verse-store';
+import type { LearningState } from './learning-state';
+import type { OpenDestination } from './page/destinations';
 import { APP_OPEN_AD_UNIT, BANNER_AD_UNITS } from './settings';
-import { StudyStatsNotifier } from './study-stats-notifier';
+import type { StudyStatsNotifier } from './study-stats-notifier';
 
 export {
   BANNER_PLACEMENTS,
@@ -65,59 +63,82 @@ declare module '@/core/services' {
 export const homeFeature = defineFeature({
   name: 'home',
   services: {
-    banners: (s) =>
-      new BannerStore({
-        apiPost: (path, data) => s.core.mainApi.apiPost(path, data),
-        openBannerTarget: (banner) => {
-          if (isPlainHttpLink(banner.jumpAddress)) {
-            debugLog(`[home] banner link not https: ${banner.jumpAddress ?? ''}`);
-            return;
-          }
-          s.links.openBannerTarget(banner);
-        },
-        loadBannerAd: (placement, size) => s.homeAds.loadBannerAd(placement, size),
+    banners: deferred(
+      () => import('./banner/banner-store'),
+      (m, s) =>
+        new m.BannerStore({
+          apiPost: (path, data) => s.core.mainApi.apiPost(path, data),
+          openBannerTarget: (banner) => {
+            if (isPlainHttpLink(banner.jumpAddress)) {
+              debugLog(`[home] banner link not https: ${banner.jumpAddress ?? ''}`);
+              return;
+            }
+            s.links.openBannerTarget(banner);
+          },
+          loadBannerAd: (placement, size) => s.homeAds.loadBannerAd(placement, size),
+        }),
+    ),
+    homeAds: deferred(
+      () => import('./ads/home-ads'),
+      (m, s) => {
+        const ads = new m.HomeAds({
+          client: s.platform.ads,
+          dictItems: () => s.core.session.dictItems,
+          appOpenUnitId: APP_OPEN_AD_UNIT,
+          bannerUnits: m.bannerAdUnits(BANNER_AD_UNITS),
+          onReady: () => (s.pageAds.adsInitialized = true),
+        });
+        s.appLife.setAppOpenAd(() => void ads.showAppOpenAd());
+        return ads;
+      },
+    ),
+    homeDestinations: deferred(
+      () => import('./page/destinations'),
+      (m) => m.openHomeDestination,
+    ),
+    bannerSlot: deferred(
+      () => import('./banner/BannerView'),
+      (m) => m.BannerView,
+    ),
+    homePopup: deferred(
+      () => Promise.all([import('./banner/home-popup'), import('./banner/show-home-popup')]),
+      ([popup, sheet], s) => ({
+        showHomePopupIfDue: () =>
+          popup.showHomePopupIfDue({
+            prefs: s.core.prefs,
+            fetchBannerCached: (placement) => s.banners.fetchBannerCached(placement),
+            showPopup: (banner, imageUrl) =>
+              sheet.showHomePopup(banner, imageUrl, (link) => s.links.openLinkTarget(link)),
+          }),
       }),
-    homeAds: (s) => {
-      const ads = new HomeAds({
-        client: s.platform.ads,
-        dictItems: () => s.core.session.dictItems,
-        appOpenUnitId: APP_OPEN_AD_UNIT,
-        bannerUnits: bannerAdUnits(BANNER_AD_UNITS),
-        onReady: () => (s.pageAds.adsInitialized = true),
-      });
-      s.appLife.setAppOpenAd(() => void ads.showAppOpenAd());
-      return ads;
-    },
-    homeDestinations: () => openHomeDestination,
-    bannerSlot: () => BannerView,
-    homePopup: (s) => ({
-      showHomePopupIfDue: () =>
-        showHomePopupIfDue({
+    ),
+    dailyVerse: deferred(
+      () => import('./daily-verse-store'),
+      (m, s) =>
+        new m.DailyVerseStore({
           prefs: s.core.prefs,
-          fetchBannerCached: (placement) => s.banners.fetchBannerCached(placement),
-          showPopup: (banner, imageUrl) =>
-            showHomePopup(banner, imageUrl, (link) => s.links.openLinkTarget(link)),
+          backgrounds: m.dailyBackgroundUrls(String(import.meta.env.VITE_MEDIA_BASE_URL ?? '')),
         }),
-    }),
-    dailyVerse: (s) =>
-      new DailyVerseStore({
-        prefs: s.core.prefs,
-        backgrounds: dailyBackgroundUrls(String(import.meta.env.VITE_MEDIA_BASE_URL ?? '')),
-      }),
-    studyStats: (s) =>
-      new StudyStatsNotifier({
-        api: s.core.mainApi,
-        prefs: s.core.prefs,
-        toast: showToast,
-        updateStudyWidget: (progress, total) => s.widgets.updateStudyWidget(progress, total),
-        pickDailyVerse: () => s.dailyVerse.pickDailyVerse(),
-        lookupVerse: async (surah, ayah) => ({
-          verse: await s.contentDb.fetchVerse(surah, ayah),
-          surah: await s.contentDb.fetchSurahName(surah),
+    ),
+    studyStats: deferred(
+      () => import('./study-stats-notifier'),
+      (m, s) =>
+        new m.StudyStatsNotifier({
+          api: s.core.mainApi,
+          prefs: s.core.prefs,
+          toast: showToast,
+          updateStudyWidget: (progress, total) => s.widgets.updateStudyWidget(progress, total),
+          pickDailyVerse: () => s.dailyVerse.pickDailyVerse(),
+          lookupVerse: async (surah, ayah) => ({
+            verse: await s.contentDb.fetchVerse(surah, ayah),
+            surah: await s.contentDb.fetchSurahName(surah),
+          }),
         }),
-      }),
-    learning: (s) =>
-      new LearningState({ api: s.core.mainApi, isLoggedIn: s.core.session.isLoggedIn }),
+    ),
+    learning: deferred(
+      () => import('./learning-state'),
+      (m, s) => new m.LearningState({ api: s.core.mainApi, isLoggedIn: s.core.session.isLoggedIn }),
+    ),
   },
   signOut: (s) => {
     s.studyStats.reset();

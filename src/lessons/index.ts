@@ -1,9 +1,9 @@
-import { defineFeature } from '@/core/feature';
+import { deferred, defineFeature } from '@/core/feature';
 import { canonicalLanguage } from '@/l10n';
 import { buildSignedObjectUrl, contentFileKey, fetchBundledAsset } from '@/quran';
 
 import type { CourseFileDeps } from './content/course-files';
-import { CourseStore } from './course-store';
+import type { CourseStore } from './course-store';
 import type { WordAudioDeps } from './vocabulary/word-audio';
 
 export {
@@ -48,14 +48,17 @@ export const lessonsFeature = defineFeature({
       language: () => canonicalLanguage(s.locale.getState().locale),
       key: () => contentFileKey(),
     }),
-    courses: (s) =>
-      new CourseStore({
-        readText: (path) => s.lessonFiles.readText(path),
-        signedUrl: buildSignedObjectUrl,
-        language: () => s.locale.getState().locale,
-        learningDb: s.learningDb,
-        userId: () => s.core.session.sessionUserId(),
-      }),
+    courses: deferred(
+      () => import('./course-store'),
+      (m, s) =>
+        new m.CourseStore({
+          readText: (path) => s.lessonFiles.readText(path),
+          signedUrl: buildSignedObjectUrl,
+          language: () => s.locale.getState().locale,
+          learningDb: s.learningDb,
+          userId: () => s.core.session.sessionUserId(),
+        }),
+    ),
   },
   startUp: (s) => ({
     // The course lists fill once the app runs; a language switch reloads them itself.

@@ -1,10 +1,8 @@
-import { defineFeature } from '@/core/feature';
+import { deferred, defineFeature } from '@/core/feature';
 import { lazyPage } from '@/ui/navigation';
 
-import { PracticeStatsStore } from './practice-stats-store';
-import { PronunciationService } from './pronunciation';
-import { fetchSpeechGrant } from './requests';
-import { fetchPracticeStats, fetchPracticeToday } from './stats-requests';
+import type { PracticeStatsStore } from './practice-stats-store';
+import type { PronunciationService } from './pronunciation';
 
 export {
   type PracticeStatsState,
@@ -98,19 +96,31 @@ const myRecitationsPage = lazyPage(() =>
 export const practiceFeature = defineFeature({
   name: 'practice',
   services: {
-    practiceStats: ({ core, analytics }) =>
-      new PracticeStatsStore({
-        fetchStats: () => fetchPracticeStats(core.mainApi),
-        fetchToday: () => fetchPracticeToday(core.mainApi),
-        isLoggedIn: () => core.session.isLoggedIn(),
-        track: (name, props) => analytics.trackWithoutCommonProps(name, props),
-      }),
-    pronunciation: ({ platform, core }) =>
-      new PronunciationService({
-        bridge: platform.pronunciation,
-        fetchGrant: () => fetchSpeechGrant(core.mainApi),
-        dictItems: () => core.session.dictItems,
-      }),
+    practiceStats: deferred(
+      () =>
+        Promise.all([import('./practice-stats-store'), import('./stats-requests')]).then(
+          ([store, requests]) => ({ ...store, ...requests }),
+        ),
+      (m, { core, analytics }) =>
+        new m.PracticeStatsStore({
+          fetchStats: () => m.fetchPracticeStats(core.mainApi),
+          fetchToday: () => m.fetchPracticeToday(core.mainApi),
+          isLoggedIn: () => core.session.isLoggedIn(),
+          track: (name, props) => analytics.trackWithoutCommonProps(name, props),
+        }),
+    ),
+    pronunciation: deferred(
+      () =>
+        Promise.all([import('./pronunciation'), import('./requests')]).then(
+          ([service, requests]) => ({ ...service, ...requests }),
+        ),
+      (m, { platform, core }) =>
+        new m.PronunciationService({
+          bridge: platform.pronunciation,
+          fetchGrant: () => m.fetchSpeechGrant(core.mainApi),
+          dictItems: () => core.session.dictItems,
+        }),
+    ),
   },
   routes: {
     '/profile/myRecitations': myRecitationsPage,

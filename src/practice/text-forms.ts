@@ -1,7 +1,5 @@
 // How the practice records print in the logs. Play addresses are signed links and never print.
-import { format } from 'date-fns';
-
-import { valueText } from '@/core/models';
+import { localDateText, valueText } from '@/core/models';
 
 /** Surah and ayah as "2:255"; empty when either is missing. */
 export const practiceKey = (surah: number | null | undefined, ayah: number | null | undefined) =>
@@ -25,7 +23,7 @@ export interface PracticeDayStatFields {
 }
 
 export function practiceDayStatText(d: PracticeDayStatFields): string {
-  const day = d.date instanceof Date ? format(d.date, 'yyyy-MM-dd') : d.date.slice(0, 10);
+  const day = d.date instanceof Date ? localDateText(d.date) : d.date.slice(0, 10);
   return `PracticeDayStat(${day}, done=${valueText(d.done)}, min=${valueText(d.min)}, recitations=${valueText(d.recitations)})`;
 }
 

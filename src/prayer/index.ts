@@ -1,4 +1,4 @@
-import { defineFeature } from '@/core/feature';
+import { deferred, defineFeature } from '@/core/feature';
 import { debugLogValue, textOf } from '@/core/log';
 import { getObjectStorage } from '@/core/object-storage';
 import { afterContentPainted } from '@/core/perf';
@@ -11,11 +11,11 @@ import type { AdhanSound } from './adhan-sound-records';
 import { systemTimeZone } from './calendar';
 import type { PrayerTimeEntry } from './compute';
 import { prayerNameOf } from './enums';
-import { LocationService } from './location-check';
-import { NotificationSettingsStore } from './notification-settings-store';
-import { PrayerAlertStore } from './prayer-alert-store';
-import { PrayerTimesController } from './prayer-times-controller';
-import { UserLocationStore } from './user-location-store';
+import type { LocationService } from './location-check';
+import type { NotificationSettingsStore } from './notification-settings-store';
+import type { PrayerAlertStore } from './prayer-alert-store';
+import type { PrayerTimesController } from './prayer-times-controller';
+import type { UserLocationStore } from './user-location-store';
 
 export type { PrayerTimeEntry } from './compute';
 export { PRAY_TIME_NAMES, PrayTimeType } from './enums';
@@ -56,87 +56,105 @@ const FIRST_PAGE_WAIT_MS = 1000;
 export const prayerFeature = defineFeature({
   name: 'prayer',
   services: {
-    prayerTimes: (s) =>
-      new PrayerTimesController({
-        api: s.core.mainApi,
-        prefs: s.core.prefs,
-        session: s.core.session,
-        language: () => appLanguage(s),
-        deviceTimeZone: () => s.platform.device.timeZone(),
-        clockZone: systemTimeZone,
-        ensurePrayerChannel: async (name) => (await s.push.load()).ensurePrayerChannel(name),
-        // Read when called: the bridge itself is built with this holder's widget writer.
-        widget: {
-          hasPrayWidget: () => s.widgets.queryPrayWidget(),
-          requestPrayerWidgetUpdate: () => s.widgets.requestPrayerWidgetUpdate(),
-        },
-        writeDocumentFile: (name, text) => s.core.sessionFiles.writeDocumentFile(name, text),
-        prayerName: (kind) => prayerNameOf(s.locale.getState().messages, kind),
-        notifications: s.platform.localNotifications,
-        alertTexts: () => {
-          const m = s.locale.getState().messages;
-          return { title: m.prayerNotify, body: (prayer, time) => m.prayOfflineTips(prayer, time) };
-        },
-        feedback: {
-          runWithOverlay: (show, task) => runWithLoadingOverlay(task, { showLoading: show }),
-          toast: showToast,
-          successText: () => s.locale.getState().messages.success,
-        },
-      }),
-    userLocation: (s) =>
-      new UserLocationStore({
-        prefs: s.core.prefs,
-        session: s.core.session,
-        uploadNewLocation: () => s.prayerTimes.saveForNewLocation(),
-      }),
-    prayerLocation: (s) =>
-      new LocationService({
-        geolocation: s.platform.geolocation,
-        geocoder: s.platform.geocoder,
-        osmGeocoder: s.platform.osmGeocoder,
-        permissionStatus: () => s.platform.permissions.status('locationWhenInUse'),
-        requestPermission: async () =>
-          (await s.permissionPrompts.requestPermission(['locationWhenInUse'])).locationWhenInUse ??
-          'denied',
-        showPermissionDeniedTips: (text) =>
-          s.permissionPrompts.showPermissionDeniedTips('locationWhenInUse', text),
-        toast: showToast,
-        showLocationServiceDialog: (text) =>
-          void showAppDialog({
-            title: text,
-            cancelText: s.locale.getState().messages.cancel,
-            onConfirm: async () => void (await s.platform.geolocation.openLocationSettings()),
-          }).catch(() => undefined),
-        sendWidgetLocation: (text) => s.widgets.sendWidgetLocation(text),
-        language: () => appLanguage(s),
-        texts: () => s.locale.getState().messages,
-        store: s.userLocation,
-      }),
-    prayerAlertStore: (s) => (entry, onChoice) =>
-      new PrayerAlertStore(
-        {
+    prayerTimes: deferred(
+      () => import('./prayer-times-controller'),
+      (m, s) =>
+        new m.PrayerTimesController({
           api: s.core.mainApi,
           prefs: s.core.prefs,
-          controller: s.prayerTimes,
-          downloads: s.downloads,
-          files: s.platform.files,
-          signObjectKey: (key) => getObjectStorage().getSignedObjectUrl(key),
-          audio: s.audio,
-          setAudioCompleted: (callback) => {
-            s.audio.onAudioCompleted = callback;
+          session: s.core.session,
+          language: () => appLanguage(s),
+          deviceTimeZone: () => s.platform.device.timeZone(),
+          clockZone: systemTimeZone,
+          ensurePrayerChannel: async (name) => (await s.push.load()).ensurePrayerChannel(name),
+          // Read when called: the bridge itself is built with this holder's widget writer.
+          widget: {
+            hasPrayWidget: () => s.widgets.queryPrayWidget(),
+            requestPrayerWidgetUpdate: () => s.widgets.requestPrayerWidgetUpdate(),
           },
-          vibrate: (ms) => s.platform.haptics.vibrate(ms),
-          track: (name, props) => s.analytics.mixLogEvent(name, props),
+          writeDocumentFile: (name, text) => s.core.sessionFiles.writeDocumentFile(name, text),
+          prayerName: (kind) => prayerNameOf(s.locale.getState().messages, kind),
+          notifications: s.platform.localNotifications,
+          alertTexts: () => {
+            const m = s.locale.getState().messages;
+            return {
+              title: m.prayerNotify,
+              body: (prayer, time) => m.prayOfflineTips(prayer, time),
+            };
+          },
+          feedback: {
+            runWithOverlay: (show, task) => runWithLoadingOverlay(task, { showLoading: show }),
+            toast: showToast,
+            successText: () => s.locale.getState().messages.success,
+          },
+        }),
+    ),
+    userLocation: deferred(
+      () => import('./user-location-store'),
+      (m, s) =>
+        new m.UserLocationStore({
+          prefs: s.core.prefs,
+          session: s.core.session,
+          uploadNewLocation: () => s.prayerTimes.saveForNewLocation(),
+        }),
+    ),
+    prayerLocation: deferred(
+      () => import('./location-check'),
+      (m, s) =>
+        new m.LocationService({
+          geolocation: s.platform.geolocation,
+          geocoder: s.platform.geocoder,
+          osmGeocoder: s.platform.osmGeocoder,
+          permissionStatus: () => s.platform.permissions.status('locationWhenInUse'),
+          requestPermission: async () =>
+            (await s.permissionPrompts.requestPermission(['locationWhenInUse']))
+              .locationWhenInUse ?? 'denied',
+          showPermissionDeniedTips: (text) =>
+            s.permissionPrompts.showPermissionDeniedTips('locationWhenInUse', text),
           toast: showToast,
-          runWithOverlay: (task) => runWithLoadingOverlay(task),
+          showLocationServiceDialog: (text) =>
+            void showAppDialog({
+              title: text,
+              cancelText: s.locale.getState().messages.cancel,
+              onConfirm: async () => void (await s.platform.geolocation.openLocationSettings()),
+            }).catch(() => undefined),
+          sendWidgetLocation: (text) => s.widgets.sendWidgetLocation(text),
+          language: () => appLanguage(s),
           texts: () => s.locale.getState().messages,
-          userNo: () => s.core.session.sessionUserNo(),
-        },
-        entry,
-        onChoice,
-      ),
-    notificationSettings: (s) =>
-      new NotificationSettingsStore(s.core.mainApi, () => s.core.session.sessionUserId()),
+          store: s.userLocation,
+        }),
+    ),
+    prayerAlertStore: deferred(
+      () => import('./prayer-alert-store'),
+      (m, s) => (entry: PrayerTimeEntry, onChoice?: (sound: AdhanSound) => void) =>
+        new m.PrayerAlertStore(
+          {
+            api: s.core.mainApi,
+            prefs: s.core.prefs,
+            controller: s.prayerTimes,
+            downloads: s.downloads,
+            files: s.platform.files,
+            signObjectKey: (key) => getObjectStorage().getSignedObjectUrl(key),
+            audio: s.audio,
+            setAudioCompleted: (callback) => {
+              s.audio.onAudioCompleted = callback;
+            },
+            vibrate: (ms) => s.platform.haptics.vibrate(ms),
+            track: (name, props) => s.analytics.mixLogEvent(name, props),
+            toast: showToast,
+            runWithOverlay: (task) => runWithLoadingOverlay(task),
+            texts: () => s.locale.getState().messages,
+            userNo: () => s.core.session.sessionUserNo(),
+          },
+          entry,
+          onChoice,
+        ),
+    ),
+    notificationSettings: deferred(
+      () => import('./notification-settings-store'),
+      (m, s) =>
+        new m.NotificationSettingsStore(s.core.mainApi, () => s.core.session.sessionUserId()),
+    ),
   },
   routes: {
     '/pray': lazyPage(() => import('./PrayerTimesPage').then((m) => m.PrayerTimesPage)),

@@ -1,15 +1,15 @@
 import { createElement } from 'react';
 
-import { defineFeature } from '@/core/feature';
+import { deferred, defineFeature } from '@/core/feature';
 import { dialogLayer } from '@/ui/dialogs';
 import { showToast } from '@/ui/feedback';
 import { lazyPage, pushPage } from '@/ui/navigation';
 
-import { CacheSizeNotifier } from './cache-size-notifier';
+import type { CacheSizeNotifier } from './cache-size-notifier';
 import type { ProfileFieldKind } from './field-rules';
-import { NotificationPermission } from './notification-permission';
-import { ProfileStore } from './profile-store';
-import { RatePrompt } from './rate-prompt';
+import type { NotificationPermission } from './notification-permission';
+import type { ProfileStore } from './profile-store';
+import type { RatePrompt } from './rate-prompt';
 
 export { CacheSizeNotifier } from './cache-size-notifier';
 export { type ProfileFieldKind } from './field-rules';
@@ -32,23 +32,34 @@ const profileTab = lazyPage(() => import('./ProfileTab').then((m) => m.ProfileTa
 export const profileFeature = defineFeature({
   name: 'profile',
   services: {
-    cacheSizes: () => new CacheSizeNotifier(),
-    profile: (s) =>
-      new ProfileStore({ api: s.core.mainApi, prefs: s.core.prefs, toast: showToast }),
-    ratePrompt: (s) =>
-      new RatePrompt({
-        prefs: s.core.prefs,
-        urlOpener: s.platform.urlOpener,
-        deviceBrand: async () => (await s.platform.device.info()).manufacturer,
-      }),
-    notificationPermission: (s) =>
-      new NotificationPermission({
-        requestPermission: (p) => s.permissionPrompts.requestPermission(p),
-        showPermissionDeniedTips: (p, text) =>
-          s.permissionPrompts.showPermissionDeniedTips(p, text),
-        toast: showToast,
-        texts: () => s.locale.getState().messages,
-      }),
+    cacheSizes: deferred(
+      () => import('./cache-size-notifier'),
+      (m) => new m.CacheSizeNotifier(),
+    ),
+    profile: deferred(
+      () => import('./profile-store'),
+      (m, s) => new m.ProfileStore({ api: s.core.mainApi, prefs: s.core.prefs, toast: showToast }),
+    ),
+    ratePrompt: deferred(
+      () => import('./rate-prompt'),
+      (m, s) =>
+        new m.RatePrompt({
+          prefs: s.core.prefs,
+          urlOpener: s.platform.urlOpener,
+          deviceBrand: async () => (await s.platform.device.info()).manufacturer,
+        }),
+    ),
+    notificationPermission: deferred(
+      () => import('./notification-permission'),
+      (m, s) =>
+        new m.NotificationPermission({
+          requestPermission: (p) => s.permissionPrompts.requestPermission(p),
+          showPermissionDeniedTips: (p, text) =>
+            s.permissionPrompts.showPermissionDeniedTips(p, text),
+          toast: showToast,
+          texts: () => s.locale.getState().messages,
+        }),
+    ),
   },
   routes: {
     '/joinAsTeacher': lazyPage(() =>

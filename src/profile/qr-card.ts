@@ -1,6 +1,6 @@
 // The profile card as a picture: drawn again on a canvas for the gallery, since a page's DOM
 // cannot be photographed from inside it.
-import QRCode from 'qrcode';
+import { drawQrCode, qrDataUrl as qrCodeDataUrl } from '@/ui/qr';
 
 export interface QrCardContent {
   name: string;
@@ -15,7 +15,7 @@ const H = 830;
 
 /** The code of the card's link, as a data URL for an <img>. */
 export const qrDataUrl = (link: string): Promise<string> =>
-  QRCode.toDataURL(link, { margin: 1, width: 280, errorCorrectionLevel: 'M' });
+  qrCodeDataUrl(link, { margin: 1, width: 280, errorCorrectionLevel: 'M' });
 
 export async function drawQrCard(card: QrCardContent, doc: Document = document): Promise<Blob> {
   const canvas = doc.createElement('canvas');
@@ -54,7 +54,7 @@ export async function drawQrCard(card: QrCardContent, doc: Document = document):
   ctx.font = '24px sans-serif';
   ctx.fillText(`UID: ${card.userNo}`, W / 2, boxY + 196);
   const code = doc.createElement('canvas');
-  await QRCode.toCanvas(code, card.link, { margin: 0, width: 280 });
+  await drawQrCode(code, card.link, { margin: 0, width: 280 });
   ctx.drawImage(code, W / 2 - 140, boxY + 220, 280, 280);
   return new Promise<Blob>((resolve, reject) =>
     canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no picture'))), 'image/jpeg', 0.92),

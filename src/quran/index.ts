@@ -1,13 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { createElement, lazy, Suspense } from 'react';
 
-import { defineFeature } from '@/core/feature';
+import { deferred, defineFeature } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
 
 import {
   buildDbPassword,
   type ContentDbStore,
-  createQuranStores,
   type LearningDbStore,
   type QuranIndexStore,
   type QuranStores,
@@ -52,11 +51,14 @@ declare module '@/core/services' {
 export const quranFeature = defineFeature({
   name: 'quran',
   services: {
-    quranStores: ({ platform, core }) =>
-      createQuranStores(platform, core.prefs, {
-        password: buildDbPassword(),
-        userId: core.session.sessionUserId,
-      }),
+    quranStores: deferred(
+      () => import('./db/stores'),
+      (m, { platform, core }) =>
+        m.createQuranStores(platform, core.prefs, {
+          password: buildDbPassword(),
+          userId: core.session.sessionUserId,
+        }),
+    ),
     contentDb: (s) => s.quranStores.contentDb,
     staticDb: (s) => s.quranStores.staticDb,
     learningDb: (s) => s.quranStores.learningDb,

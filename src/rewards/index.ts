@@ -1,12 +1,12 @@
 import { tutoringApiBaseUrl } from '@/core/env/environment';
-import { defineFeature } from '@/core/feature';
+import { deferred, defineFeature } from '@/core/feature';
 import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 import { lazyPage, navigatorContextOrNull } from '@/ui/navigation';
 
 import { openTaskCenterPage } from './entries';
 import { type InviteLinkDeps } from './invite-link';
-import { ReferralCommissionStore } from './referral/referral-commission-store';
-import { TaskCenterStore } from './task-center-store';
+import type { ReferralCommissionStore } from './referral/referral-commission-store';
+import type { TaskCenterStore } from './task-center-store';
 
 export { openTaskCenterPage, ProfileFieldEditPageEntry, TaskCenterPageEntry } from './entries';
 export { createInviteShareLink, type InviteLinkDeps, inviteLinkOrFallback } from './invite-link';
@@ -44,19 +44,25 @@ const DOWNLOAD_SITE =
 export const rewardsFeature = defineFeature({
   name: 'rewards',
   services: {
-    taskCenter: ({ core }) =>
-      new TaskCenterStore({
-        api: core.mainApi,
-        session: core.session,
-        toast: showToast,
-        withLoading: (run) => runWithLoadingOverlay(run),
-      }),
-    referralCommission: ({ tutoringApi, tutoringSession }) =>
-      new ReferralCommissionStore({
-        client: tutoringApi,
-        session: tutoringSession,
-        baseUrl: tutoringApiBaseUrl(),
-      }),
+    taskCenter: deferred(
+      () => import('./task-center-store'),
+      (m, { core }) =>
+        new m.TaskCenterStore({
+          api: core.mainApi,
+          session: core.session,
+          toast: showToast,
+          withLoading: (run) => runWithLoadingOverlay(run),
+        }),
+    ),
+    referralCommission: deferred(
+      () => import('./referral/referral-commission-store'),
+      (m, { tutoringApi, tutoringSession }) =>
+        new m.ReferralCommissionStore({
+          client: tutoringApi,
+          session: tutoringSession,
+          baseUrl: tutoringApiBaseUrl(),
+        }),
+    ),
     inviteLinks: ({ platform, locale }) => ({
       deepLink: platform.deepLink,
       hasNavigator: () => navigatorContextOrNull() !== null,

@@ -1,14 +1,13 @@
-import { defineFeature, type LazyService, lazyService } from '@/core/feature';
+import { deferred, defineFeature, type LazyService, lazyService } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
 import { watchSignIn } from '@/core/session';
 import { canonicalLanguage } from '@/l10n';
 import { showToast } from '@/ui/feedback';
 import { lazyPage } from '@/ui/navigation';
 
-import { AiChatController } from './ai/ai-chat-controller';
-import { AiClient } from './ai/ai-client';
+import type { AiChatController } from './ai/ai-chat-controller';
 import { runStartTime } from './ai/run-start';
-import { MyStudyCircleController, StudyCircleListController } from './study-circles';
+import type { MyStudyCircleController, StudyCircleListController } from './study-circles';
 import type { StudySync } from './study-records';
 
 export { AiChatController } from './ai/ai-chat-controller';
@@ -66,6 +65,8 @@ declare module '@/core/services' {
   }
 }
 
+const studyCircles = () => import('./study-circles');
+
 export const studyFeature = defineFeature({
   name: 'study',
   services: {
@@ -81,29 +82,37 @@ export const studyFeature = defineFeature({
           userNo: s.core.session.sessionUserNo,
         });
       }),
-    aiChat: (s) =>
-      new AiChatController({
-        client: new AiClient({
-          api: s.core.mainApi,
-          baseUrl: String(import.meta.env.VITE_ANSWER_API_BASE_URL ?? '').replace(/\/+$/, ''),
-          authKey: String(import.meta.env.VITE_ANSWER_AUTH_KEY ?? ''),
-          authText: String(import.meta.env.VITE_ANSWER_AUTH_TEXT ?? ''),
+    aiChat: deferred(
+      () => Promise.all([import('./ai/ai-chat-controller'), import('./ai/ai-client')]),
+      ([chat, ai], s) =>
+        new chat.AiChatController({
+          client: new ai.AiClient({
+            api: s.core.mainApi,
+            baseUrl: String(import.meta.env.VITE_ANSWER_API_BASE_URL ?? '').replace(/\/+$/, ''),
+            authKey: String(import.meta.env.VITE_ANSWER_AUTH_KEY ?? ''),
+            authText: String(import.meta.env.VITE_ANSWER_AUTH_TEXT ?? ''),
+            userId: s.core.session.sessionUserId,
+            language: () => canonicalLanguage(s.locale.getState().locale) || 'en',
+          }),
+          openLearningDb: () => s.learningDb.openLearningDb(),
           userId: s.core.session.sessionUserId,
-          language: () => canonicalLanguage(s.locale.getState().locale) || 'en',
+          reasonTexts: () => {
+            const m = s.locale.getState().messages;
+            return [m.not_fact, m.irr_answer, m.offensive_content, m.confusinc];
+          },
+          toast: showToast,
+          failureText: () => s.locale.getState().messages.networkError,
+          historyStartTime: runStartTime(globalThis.sessionStorage, Date.now()),
         }),
-        openLearningDb: () => s.learningDb.openLearningDb(),
-        userId: s.core.session.sessionUserId,
-        reasonTexts: () => {
-          const m = s.locale.getState().messages;
-          return [m.not_fact, m.irr_answer, m.offensive_content, m.confusinc];
-        },
-        toast: showToast,
-        failureText: () => s.locale.getState().messages.networkError,
-        historyStartTime: runStartTime(globalThis.sessionStorage, Date.now()),
-      }),
-    myStudyCircle: (s) => new MyStudyCircleController({ api: s.core.mainApi, toast: showToast }),
-    studyCircleList: (s) =>
-      new StudyCircleListController({ api: s.core.mainApi, toast: showToast }),
+    ),
+    myStudyCircle: deferred(
+      studyCircles,
+      (m, s) => new m.MyStudyCircleController({ api: s.core.mainApi, toast: showToast }),
+    ),
+    studyCircleList: deferred(
+      studyCircles,
+      (m, s) => new m.StudyCircleListController({ api: s.core.mainApi, toast: showToast }),
+    ),
   },
   routes: {
     '/ai': lazyPage(() => import('./ai/AiQuestionPage').then((m) => m.AiQuestionPage)),

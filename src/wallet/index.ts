@@ -1,12 +1,12 @@
 import { tutoringApiBaseUrl } from '@/core/env/environment';
-import { defineFeature } from '@/core/feature';
+import { deferred, defineFeature } from '@/core/feature';
 import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 
-import { AppVersionSource } from './app-version';
-import { DictService } from './dict-service';
-import { LessonWalletBalance } from './lesson-wallet-balance';
+import type { AppVersionSource } from './app-version';
+import type { DictService } from './dict-service';
+import type { LessonWalletBalance } from './lesson-wallet-balance';
 import { reloadPersonalInfo } from './personal-info';
-import { WalletStore } from './wallet-store';
+import type { WalletStore } from './wallet-store';
 
 export { type AppVersionInfo, AppVersionSource, versionText } from './app-version';
 export { DictService } from './dict-service';
@@ -38,34 +38,46 @@ const setting = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 export const walletFeature = defineFeature({
   name: 'wallet',
   services: {
-    dictService: ({ core }) => new DictService({ api: core.mainApi, prefs: core.prefs }),
-    wallet: ({ core, platform, dictService, pageAds, analytics }) =>
-      new WalletStore({
-        api: core.mainApi,
-        dict: dictService,
-        prefs: core.prefs,
-        ads: platform.ads,
-        adsReady: async () => {
-          // The home tab starts advertising at launch; a wallet opened first starts it here.
-          if (!pageAds.adsInitialized) {
-            await platform.ads.initialize();
-            pageAds.adsInitialized = true;
-          }
-          return true;
-        },
-        unitId: setting(import.meta.env.VITE_AD_REWARDED_UNIT),
-        reloadPersonalInfo: () => reloadPersonalInfo(core.session, core.mainApi),
-        toast: showToast,
-        withLoading: (run) => runWithLoadingOverlay(run),
-        logEvent: (name, props) => void analytics.mixLogEvent(name, props).catch(() => undefined),
-      }),
-    lessonWalletBalance: ({ tutoringApi, tutoringSession }) =>
-      new LessonWalletBalance({
-        client: tutoringApi,
-        session: tutoringSession,
-        baseUrl: tutoringApiBaseUrl(),
-      }),
-    appVersion: ({ platform }) => new AppVersionSource(() => platform.device.info()),
+    dictService: deferred(
+      () => import('./dict-service'),
+      (m, { core }) => new m.DictService({ api: core.mainApi, prefs: core.prefs }),
+    ),
+    wallet: deferred(
+      () => import('./wallet-store'),
+      (m, { core, platform, dictService, pageAds, analytics }) =>
+        new m.WalletStore({
+          api: core.mainApi,
+          dict: dictService,
+          prefs: core.prefs,
+          ads: platform.ads,
+          adsReady: async () => {
+            // The home tab starts advertising at launch; a wallet opened first starts it here.
+            if (!pageAds.adsInitialized) {
+              await platform.ads.initialize();
+              pageAds.adsInitialized = true;
+            }
+            return true;
+          },
+          unitId: setting(import.meta.env.VITE_AD_REWARDED_UNIT),
+          reloadPersonalInfo: () => reloadPersonalInfo(core.session, core.mainApi),
+          toast: showToast,
+          withLoading: (run) => runWithLoadingOverlay(run),
+          logEvent: (name, props) => void analytics.mixLogEvent(name, props).catch(() => undefined),
+        }),
+    ),
+    lessonWalletBalance: deferred(
+      () => import('./lesson-wallet-balance'),
+      (m, { tutoringApi, tutoringSession }) =>
+        new m.LessonWalletBalance({
+          client: tutoringApi,
+          session: tutoringSession,
+          baseUrl: tutoringApiBaseUrl(),
+        }),
+    ),
+    appVersion: deferred(
+      () => import('./app-version'),
+      (m, { platform }) => new m.AppVersionSource(() => platform.device.info()),
+    ),
   },
   signOut: (s) => {
     s.lessonWalletBalance.reset();

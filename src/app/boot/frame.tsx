@@ -4,8 +4,8 @@
 import { Capacitor } from '@capacitor/core';
 
 import { selectEnvironment } from '@/core/env';
-import { collectStartUpSteps } from '@/core/feature';
-import { debugLog } from '@/core/log';
+import { collectStartUpSteps, withServiceCode } from '@/core/feature';
+import { debugLog, textOf } from '@/core/log';
 import { afterContentPainted } from '@/core/perf';
 import type { Services } from '@/core/services';
 import { readCloudOptions } from '@/platform/crash-reporter';
@@ -18,6 +18,12 @@ import { watchTutoringToken } from '../root/tutoring-token-watcher';
 import { loadAppConfigDict } from '../update/dict-items';
 import { attachGlobalErrorHandlers, type CrashDeps } from './error-handlers';
 import type { BootDeps } from './start-up-sequence';
+
+/**
+ * How long work that can wait for the first page's content waits at most, for a page that never
+ * says it is painted: a slow phone paints its first page after a second or two.
+ */
+export const FIRST_PAGE_WAIT_MS = 4000;
 
 const deviceTag = (): string =>
   typeof navigator === 'undefined' ? 'en' : (navigator.language || 'en').replace('-', '_');
@@ -32,22 +38,43 @@ export function createFrame(services: Services): Frame {
   const { platform, core, analytics, appSettings, locale, crash } = services;
   const stops: (() => void)[] = [];
   const { steps, watchers } = collectStartUpSteps(FEATURES, services);
+  const { loadTutoringTranslations, fillTutoringHooks, ...postSteps } = steps;
 
-  createHoldersAtStart(services);
+  const code = services.serviceCode;
+  let disposed = false;
+  // The deferred services' code comes once the first page is on screen, if no page asked sooner.
+  const codeReady = () =>
+    code.ready().catch((err: unknown) => debugLog(`services' code not fetched: ${textOf(err)}`));
+  void afterContentPainted(FIRST_PAGE_WAIT_MS).then(codeReady);
+  void createHoldersAtStart(services).catch(() => undefined);
   stops.push(platform.lifecycle.onStateChange((state) => services.appLife.handle(state)));
   for (const feature of FEATURES) {
     const reset = feature.signOut;
-    if (reset) stops.push(core.signOut.onSignOut(() => reset(services)));
+    if (reset) {
+      // A deferred service not fetched yet may still be read by the reset.
+      stops.push(
+        core.signOut.onSignOut(async () => reset(await code.ready().then(() => services))),
+      );
+    }
     const refresh = feature.signIn;
-    if (refresh) stops.push(core.signIn.onSignIn((signedIn) => refresh(services, signedIn)));
+    if (refresh) {
+      stops.push(
+        core.signIn.onSignIn(async (signedIn) =>
+          refresh(await code.ready().then(() => services), signedIn),
+        ),
+      );
+    }
   }
   // A push service not loaded yet has reported nothing to forget.
   stops.push(core.signOut.onPushTokenCleared(() => services.push.current()?.forgetLastReport()));
   stops.push(core.signOut.afterSignOut(() => services.widgets.refreshHomeWidgets()));
   stops.push(core.signOut.afterSignOut(() => void resetToHome().catch(() => undefined)));
   if (typeof window !== 'undefined') stops.push(attachGlobalErrorHandlers(crash, window));
-  // Watchers see the session restored at start as a sign-in of its own.
-  for (const watch of watchers) stops.push(watch());
+  // Watchers see the session restored at start as a sign-in of its own; they may read any
+  // service, so they start once the code is in.
+  void code.whenReady().then(() => {
+    if (!disposed) for (const watch of watchers) stops.push(watch());
+  });
   stops.push(watchTutoringToken(services));
 
   const tutoringToken = () => services.tutoringSession.token ?? '';
@@ -129,8 +156,8 @@ export function createFrame(services: Services): Frame {
         void services.widgets.refreshHomeWidgets().catch(() => undefined);
       },
       loadReadConfig: () => core.loadReadConfig(),
-      loadTutoringTranslations: () => steps.loadTutoringTranslations?.() ?? Promise.resolve(),
-      fillTutoringHooks: () => steps.fillTutoringHooks?.(),
+      loadTutoringTranslations: () => loadTutoringTranslations?.() ?? Promise.resolve(),
+      fillTutoringHooks: () => fillTutoringHooks?.(),
     },
     ...(Capacitor.isNativePlatform() ? nativeBars() : {}),
     holdFrame: () => {
@@ -139,8 +166,9 @@ export function createFrame(services: Services): Frame {
         document.documentElement.dataset.firstFrame = 'released';
       };
     },
-    // The slower work waits until the first page is on screen, and no longer than a second.
-    afterFrame: () => afterContentPainted(1000),
+    // The slower work waits until the first page is on screen, or for a page that never says so,
+    // a few seconds.
+    afterFrame: () => afterContentPainted(FIRST_PAGE_WAIT_MS).then(codeReady),
     post: {
       crash,
       loadAppSettings: () => appSettings.loadAppSettings(),
@@ -148,7 +176,7 @@ export function createFrame(services: Services): Frame {
       steps: {
         checkClipboardForDeepLink: () => deepLink.checkClipboardForDeepLink(),
         startWidgetBridge: () => services.widgets.startWidgetBridge(),
-        ...steps,
+        ...afterServiceCode(services, postSteps),
         initAnalytics: (consent) => analytics.initAnalytics(consent),
         // A browser has no cloud messaging: its token fetch would only hold the later steps
         // back through every retry.
@@ -181,9 +209,23 @@ export function createFrame(services: Services): Frame {
     bootDeps,
     crash,
     dispose: () => {
+      disposed = true;
       for (const stop of stops.splice(0).reverse()) stop();
     },
   };
+}
+
+/** The modules' later steps, each run once the deferred services' code is in. */
+function afterServiceCode<T extends Record<string, unknown>>(services: Services, steps: T): T {
+  const wrapped: Record<string, unknown> = {};
+  for (const [name, step] of Object.entries(steps)) {
+    wrapped[name] =
+      typeof step === 'function'
+        ? (...args: unknown[]) =>
+            withServiceCode(services, () => (step as (...a: unknown[]) => unknown)(...args))
+        : step;
+  }
+  return wrapped as T;
 }
 
 function nativeBars(): Pick<BootDeps, 'setSystemBarStyle' | 'lockPortrait'> {

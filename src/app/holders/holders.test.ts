@@ -8,8 +8,9 @@ import { createServices } from '../services';
 import { APP_HOLDERS, createHoldersAtStart } from './index';
 
 describe('the app-wide holders', () => {
-  it('are all state holders that views can watch', () => {
+  it('are all state holders that views can watch', async () => {
     const services = createServices(createMemoryPlatform());
+    await services.serviceCode.ready();
     expect(APP_HOLDERS.filter((key) => !(services[key] instanceof Store))).toEqual([]);
   });
 
@@ -17,7 +18,7 @@ describe('the app-wide holders', () => {
     const preferences = new MemoryPreferences();
     const get = vi.spyOn(preferences, 'get');
     const services = createServices(createMemoryPlatform({ preferences }));
-    createHoldersAtStart(services);
+    void createHoldersAtStart(services);
     await new Promise((r) => setTimeout(r, 0));
     const before = get.mock.calls.length;
     expect(services.tutoringSettings).toBe(services.tutoringSettings);
@@ -30,8 +31,9 @@ describe('the app-wide holders', () => {
     ['hotFeed', { window: '30d', posts: [], page: 1, loading: false, hasMore: true }],
     ['disputeDiscussion', { isLoading: true, statusText: 'loading' }],
     ['upcomingBookings', { count: 0, isLoaded: false, isLoading: false, isStale: false }],
-  ] as const)('creates %s with its initial values', (key, state) => {
+  ] as const)('creates %s with its initial values', async (key, state) => {
     const services = createServices(createMemoryPlatform());
+    await services.serviceCode.ready();
     expect(services[key].getState()).toMatchObject(state);
   });
 });

@@ -47,6 +47,12 @@ export const HOLDERS_AT_START = [
   'tutoringSession',
 ] as const satisfies readonly (typeof APP_HOLDERS)[number][];
 
-export function createHoldersAtStart(services: Services): void {
-  for (const key of HOLDERS_AT_START) void services[key];
+/** The deferred ones among them come once their code is in. */
+export async function createHoldersAtStart(services: Services): Promise<void> {
+  const code = services.serviceCode;
+  const later = HOLDERS_AT_START.filter((key) => code.isDeferred(key));
+  for (const key of HOLDERS_AT_START) if (!later.includes(key)) void services[key];
+  if (later.length === 0) return;
+  await code.whenReady();
+  for (const key of later) void services[key];
 }

@@ -38,7 +38,7 @@ export function createLinkNavigator(s: Services): LinkNavigator {
       taskCenter: () => <TaskCenterPageEntry />,
       levelTest: () => levelTestPage(undefined),
       aiQuestion: () => studyFeature.routes?.['/ai']?.(undefined) ?? placeholder('/ai'),
-      postDetail: (post) => postDetailPage(post) ?? placeholder(`/post ${textOf(post.id ?? '')}`),
+      postDetail: (post) => postDetailPage(post, placeholder(`/post ${textOf(post.id ?? '')}`)),
       liveClassDetail: (slotId) => placeholder(`/live ${slotId}`),
       courseDetail: ({ slug }) => placeholder(`/course ${slug}`),
       // Routed pages need Ionic's page element for their transitions.

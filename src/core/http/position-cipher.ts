@@ -3,11 +3,7 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { utf8ToBytes } from '@noble/ciphers/utils.js';
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
-}
+import { bytesToBase64 } from '../base64';
 
 /**
  * AES-128-CBC with PKCS7 padding, in Base64. The main server decrypts with the same key, which it
@@ -15,5 +11,5 @@ function toBase64(bytes: Uint8Array): string {
  */
 export function encryptPosition(text: string, key: string): string {
   const keyBytes = utf8ToBytes(key);
-  return toBase64(cbc(keyBytes, keyBytes).encrypt(utf8ToBytes(text)));
+  return bytesToBase64(cbc(keyBytes, keyBytes).encrypt(utf8ToBytes(text)));
 }

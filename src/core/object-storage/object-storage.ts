@@ -1,6 +1,7 @@
-import { AwsV4Signer } from 'aws4fetch';
-
 import { debugLogValue, textOf } from '../log';
+
+// The signer comes with its own chunk at the first signed request.
+const awsSigner = () => import('aws4fetch').then((m) => m.AwsV4Signer);
 
 export const OBJECT_LINK_VALIDITY_SEC = 604_800;
 export const DEFAULT_BUCKET = 'sorivane';
@@ -60,7 +61,7 @@ export class ObjectStorageService {
     const { endpoint, accessKeyId, secretAccessKey } = this.#config;
     const url = new URL(`/${encodeURIComponent(this.bucket)}`, endpoint);
     url.search = 'location';
-    const signed = await new AwsV4Signer({
+    const signed = await new (await awsSigner())({
       method: 'GET',
       url: url.toString(),
       headers: { 'x-amz-content-sha256': 'UNSIGNED-PAYLOAD' },
@@ -106,7 +107,7 @@ export class ObjectStorageService {
       const region = await this.#bucketRegion();
       const url = new URL(objectPath(this.bucket, key), endpoint);
       url.searchParams.set('X-Amz-Expires', String(OBJECT_LINK_VALIDITY_SEC));
-      const signed = await new AwsV4Signer({
+      const signed = await new (await awsSigner())({
         method: 'GET',
         url: url.toString(),
         accessKeyId,

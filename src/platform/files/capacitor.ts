@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64ToBytes, bytesToBase64 } from '@/core/base64';
+
 import type { AppDirectory, Files, FileStat } from './files';
 import { normalizePath, parentOf } from './path';
 

@@ -1,7 +1,6 @@
 import type { QrScanner } from './qr-scanner';
 import { WebQrScanner } from './web';
 
-export { decodeQrPixels } from './decode';
 export { MemoryQrScanner } from './memory';
 export type { QrCodes, QrPixels, QrScanner } from './qr-scanner';
 export { WebQrScanner } from './web';

@@ -1,4 +1,4 @@
-import { decodeQrPixels } from './decode';
+import type { decodeQrPixels } from './decode';
 import type { QrCodes, QrPixels, QrScanner } from './qr-scanner';
 
 const FRAME_INTERVAL_MS = 250;
@@ -43,8 +43,23 @@ export class WebQrScanner implements QrScanner {
     return this.#stream !== null;
   }
 
+  // The decoder is large and only a scanner page needs it.
+  #decoder: Promise<typeof decodeQrPixels> | null = null;
+
+  #decode(): Promise<typeof decodeQrPixels> {
+    this.#decoder ??= import('./decode').then(
+      (m) => m.decodeQrPixels,
+      (err: unknown) => {
+        this.#decoder = null;
+        throw err;
+      },
+    );
+    return this.#decoder;
+  }
+
   async start(view: HTMLVideoElement, onCodes: (codes: QrCodes) => void): Promise<void> {
     await this.stop();
+    const decodeQrPixels = await this.#decode();
     const stream = await navigator.mediaDevices.getUserMedia({
       video: { facingMode: 'environment' },
       audio: false,
@@ -95,6 +110,7 @@ export class WebQrScanner implements QrScanner {
   }
 
   async analyzeImage(picture: Blob): Promise<QrCodes> {
+    const decodeQrPixels = await this.#decode();
     const bitmap = await createImageBitmap(picture);
     try {
       const pixels = pixelsOf(bitmap, bitmap.width, bitmap.height, this.#doc);

@@ -2,9 +2,9 @@ import { registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 
+import { base64ToBytes, bytesToBase64 } from '@/core/base64';
 import { logTagged } from '@/core/log';
 
-import { base64ToBytes, bytesToBase64 } from '../files/base64';
 import type {
   FacebookShare,
   InstalledApps,

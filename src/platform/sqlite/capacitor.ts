@@ -5,8 +5,9 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { CapacitorSQLite, type CapacitorSQLitePlugin } from '@capacitor-community/sqlite';
 
+import { bytesToBase64 } from '@/core/base64';
+
 import type { Files } from '../files';
-import { bytesToBase64 } from '../files/base64';
 import { Connection, OpenConnections } from './connection';
 import { type EngineHandle, rowsOf } from './handle';
 import {

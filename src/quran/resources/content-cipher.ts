@@ -4,22 +4,11 @@
 import { ctr } from '@noble/ciphers/aes.js';
 import { randomBytes } from '@noble/ciphers/utils.js';
 
+import { ContentCipherError } from './content-key';
+
+export { ContentCipherError, contentFileKey } from './content-key';
+
 const BLOCK = 16;
-
-export class ContentCipherError extends Error {
-  override name = 'ContentCipherError';
-}
-
-/** The build's content-file key, taken as its UTF-8 bytes. */
-export function contentFileKey(
-  setting: unknown = import.meta.env.VITE_CONTENT_FILE_KEY,
-): Uint8Array {
-  const bytes = new TextEncoder().encode(typeof setting === 'string' ? setting : '');
-  if (![16, 24, 32].includes(bytes.length)) {
-    throw new ContentCipherError('the content-file key must be 16, 24 or 32 bytes');
-  }
-  return bytes;
-}
 
 export function encryptContent(
   plain: Uint8Array,

@@ -11,11 +11,13 @@ import type { LocalPrefs } from '@/core/prefs';
 import type { AppMessages } from '@/l10n';
 import type { Files } from '@/platform/files';
 
-import { contentFileKey, decryptContent, encryptContent } from './content-cipher';
+import { contentFileKey } from './content-key';
 import { CATEGORY_OF, type DownloadKind, resourceFilePath } from './paths';
 import { type ResourceItem, resourceItemKey } from './records';
 
 const TAG = 'resources';
+// The cipher comes with its own chunk once a font is downloaded.
+const cipher = () => import('./content-cipher');
 
 export interface ResourceDownloadDeps {
   registry: DownloadRegistry;
@@ -60,13 +62,13 @@ function fileHandling(
   kind: DownloadKind,
   item: ResourceItem,
   deps: ResourceDownloadDeps,
-): { check: DownloadCheck; prepare?: (bytes: Uint8Array) => Uint8Array } {
+): { check: DownloadCheck; prepare?: (bytes: Uint8Array) => Promise<Uint8Array> } {
   if (kind === 'font') {
     const key = () => (deps.contentKey ?? contentFileKey)();
     return {
       // Stored encrypted; checked as it will be read back: decrypted, then parsed as a font.
-      prepare: (bytes) => encryptContent(bytes, key()),
-      check: ({ bytes }) => checkFontBytes(decryptContent(bytes, key())),
+      prepare: async (bytes) => (await cipher()).encryptContent(bytes, key()),
+      check: async ({ bytes }) => checkFontBytes((await cipher()).decryptContent(bytes, key())),
     };
   }
   const tables = kind === 'tafsir' ? ['tafsir'] : translationTables(item);

@@ -1,9 +1,11 @@
 import { logTagged, textOf } from '@/core/log';
 import type { Files } from '@/platform/files';
 
-import { contentFileKey, decryptContent, encryptContent } from './content-cipher';
+import { contentFileKey } from './content-key';
 
 const TAG = 'resources';
+// The cipher comes with its own chunk once a font is read or stored.
+const cipher = () => import('./content-cipher');
 
 /** Registers a font family from its bytes; the browser's FontFace API on every platform we run. */
 export interface FontLoader {
@@ -27,7 +29,7 @@ export async function encryptResourceFile(
   try {
     const plain = await files.readBytes('documents', path);
     if (!plain) throw new Error(`no file at ${path}`);
-    const encrypted = encryptContent(plain, key());
+    const encrypted = (await cipher()).encryptContent(plain, key());
     // Replace through a second name so a crash can't leave a half-encrypted font behind.
     const partial = `${path}.enc`;
     await files.writeBytes('documents', partial, encrypted);
@@ -47,7 +49,7 @@ export async function decryptResourceFile(
 ): Promise<Uint8Array> {
   const data = await files.readBytes('documents', path);
   if (!data) throw new Error(`no file at ${path}`);
-  return decryptContent(data, key());
+  return (await cipher()).decryptContent(data, key());
 }
 
 export async function loadEncryptedFont(

@@ -14,7 +14,8 @@ export {
   loadTafsirResources,
   loadTranslationResources,
 } from './catalogue';
-export { contentFileKey, decryptContent, encryptContent } from './content-cipher';
+export { decryptContent, encryptContent } from './content-cipher';
+export { contentFileKey } from './content-key';
 export {
   downloadKeyOf,
   downloadResource,

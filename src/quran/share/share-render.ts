@@ -1,5 +1,5 @@
 // Share cards drawn on a canvas at twice the card's size and written as PNG.
-import QRCode from 'qrcode';
+import { drawQrCode } from '@/ui/qr';
 
 import {
   layoutVerseShareLines,
@@ -232,7 +232,7 @@ async function drawCard(
   ctx.font = fontOf({ fontFamily: 'Roboto, sans-serif', fontSize: 12, lineHeight: 1 });
   ctx.fillText(siteAddress, PAD + 62, fy + 50, w - 2 * PAD - 62 - 56);
   const qr = document.createElement('canvas');
-  await QRCode.toCanvas(qr, downloadLink, { margin: 1, width: 80 });
+  await drawQrCode(qr, downloadLink, { margin: 1, width: 80 });
   ctx.drawImage(qr, w - PAD - 12 - 40, fy + 15, 40, 40);
 }
 

@@ -8,13 +8,14 @@ import { createMemorySqlite } from '@/platform/sqlite';
 import { LearningDbStore } from '@/quran';
 
 import { type StandIns, startStandIns, TEST_ANSWER_AUTH } from '../../../server/start';
+import { buildAiAuthValue } from './ai-auth';
 import {
   AiChatController,
   type AiChatDeps,
   FIRST_PIECE_TIMEOUT_MS,
   PIECE_GAP_TIMEOUT_MS,
 } from './ai-chat-controller';
-import { AiClient, ANSWER_RECORD_PATH, type AskStream, buildAiAuthValue } from './ai-client';
+import { AiClient, ANSWER_RECORD_PATH, type AskStream } from './ai-client';
 import { AI_STATE, type AiChatMessage } from './ai-message';
 
 const KEY = 'SorivaneAskKey16';

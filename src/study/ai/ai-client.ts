@@ -1,8 +1,5 @@
 // The client of the answering server (the streamed answer, similar questions) and of the main
 // server's answer records and example questions.
-import { ecb } from '@noble/ciphers/aes.js';
-import { utf8ToBytes } from '@noble/ciphers/utils.js';
-
 import type { ApiReply } from '@/core/http';
 import { isJsonMap, obj, strictStr } from '@/core/parse';
 
@@ -46,17 +43,6 @@ export interface AskStream {
   cancel(): void;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
-}
-
-/** AES-128-ECB with PKCS7 of the fixed text under the key, in standard Base64. */
-export function buildAiAuthValue(key: string, text: string): string {
-  return toBase64(ecb(utf8ToBytes(key)).encrypt(utf8ToBytes(text)));
-}
-
 export class AiClient {
   readonly #d: AiClientDeps;
 
@@ -64,7 +50,9 @@ export class AiClient {
     this.#d = deps;
   }
 
-  #auth(): string {
+  // The cipher comes with its own chunk on the first question.
+  async #auth(): Promise<string> {
+    const { buildAiAuthValue } = await import('./ai-auth');
     return buildAiAuthValue(this.#d.authKey, this.#d.authText);
   }
 
@@ -102,7 +90,13 @@ export class AiClient {
     signal?.addEventListener('abort', () => aborter.abort(signal.reason), { once: true });
     const response = await this.#post(
       ASK_PATH,
-      { content, auth: this.#auth(), stream: true, isFrist: isFirst, userid: this.#d.userId() },
+      {
+        content,
+        auth: await this.#auth(),
+        stream: true,
+        isFrist: isFirst,
+        userid: this.#d.userId(),
+      },
       aborter.signal,
     );
     if (!response.body) throw new Error('the answer has no body');
@@ -117,7 +111,7 @@ export class AiClient {
   }
 
   async fetchSimilarQuestions(question: string): Promise<SimilarQuestionsResult> {
-    const response = await this.#post(SIMILAR_PATH, { question, auth: this.#auth() });
+    const response = await this.#post(SIMILAR_PATH, { question, auth: await this.#auth() });
     return parseSimilarQuestions(await response.json());
   }
 

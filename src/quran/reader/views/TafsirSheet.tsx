@@ -1,22 +1,14 @@
 import '../reader.css';
 
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 
 import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
+import { showBottomSheet } from '@/ui/sheets';
 
 import type { QuranVerse, WordByWordRow } from '../../db';
 import { sanitizeTafsirHtml } from '../sanitize-html';
@@ -33,37 +25,51 @@ export interface TafsirSheetProps {
 type Load =
   { status: 'loading' } | { status: 'failed' } | { status: 'ready'; tafsir: VerseRef | null };
 
-/** The commentary of one verse, in a sheet of at most 80 % of the screen. */
+/**
+ * The commentary of one verse, in a sheet of at most 80 % of the screen, open while `verse` is
+ * set. Closing it (its button, a tap outside, the system back) calls `onClose`.
+ */
 export function TafsirSheet({ verse, words, deps, onClose }: TafsirSheetProps) {
+  // The sheet shows the words and sources of the moment it opened.
+  const card = useEffectEvent((shown: QuranVerse, done: () => void) => (
+    <TafsirCard verse={shown} words={words} deps={deps} onClose={done} />
+  ));
+  const closed = useEffectEvent(() => onClose());
+  useEffect(() => {
+    if (!verse) return;
+    let close: (() => void) | null = null;
+    // The page let go of the verse (another one, or the page left) before the sheet closed.
+    let released = false;
+    const content = card(verse, () => close?.());
+    void showBottomSheet((done) => {
+      close = done;
+      if (released) queueMicrotask(done);
+      return content;
+    }).then(() => {
+      if (!released) closed();
+    });
+    return () => {
+      released = true;
+      close?.();
+    };
+  }, [verse]);
+  return null;
+}
+
+function TafsirCard({ onClose, ...body }: TafsirSheetProps & { verse: QuranVerse }) {
   const m = useMessages();
   return (
-    <IonModal
-      isOpen={verse !== null}
-      onDidDismiss={onClose}
-      initialBreakpoint={0.8}
-      breakpoints={[0, 0.8]}
-    >
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{m.tafsir}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label={m.close} onClick={onClose}>
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding tafsir-sheet">
-        {verse && (
-          <TafsirBody
-            key={`${verse.surah_id}:${verse.verse_id}`}
-            verse={verse}
-            words={words}
-            deps={deps}
-          />
-        )}
-      </IonContent>
-    </IonModal>
+    <div className="tafsir-sheet">
+      <div className="tafsir-sheet-bar">
+        <h2 className="tafsir-sheet-title">{m.tafsir}</h2>
+        <button type="button" className="tafsir-sheet-close" aria-label={m.close} onClick={onClose}>
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="tafsir-sheet-body">
+        <TafsirBody {...body} />
+      </div>
+    </div>
   );
 }
 

@@ -11,10 +11,10 @@ import {
   logoWhatsapp,
   logoX,
 } from 'ionicons/icons';
-import QRCode from 'qrcode';
 import { type ReactNode, type RefObject, useEffect, useState } from 'react';
 
 import { formatDate, useMessages } from '@/l10n';
+import { qrDataUrl } from '@/ui/qr';
 import { SHARE_TARGETS, type ShareTarget, shareTargetLabel } from '@/ui/share';
 
 const TARGET_ICONS: Record<ShareTarget, string> = {
@@ -42,7 +42,7 @@ export function PosterFooter({ site, link }: { site: string; link: string }) {
   const [qr, setQr] = useState('');
   useEffect(() => {
     let live = true;
-    QRCode.toDataURL(link, { margin: 1, width: 160 })
+    qrDataUrl(link, { margin: 1, width: 160 })
       .then((url) => live && setQr(url))
       .catch(() => live && setQr(''));
     return () => {

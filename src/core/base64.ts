@@ -1,3 +1,4 @@
+// Base64 of bytes and back, for the platform layers and the ciphers.
 const CHUNK = 0x8000;
 
 export function bytesToBase64(bytes: Uint8Array): string {

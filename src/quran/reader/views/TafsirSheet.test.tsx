@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ServicesProvider } from '@/core/services';
+import { LocaleStore } from '@/l10n';
+import { createMemorySqlite, MemoryFiles, MemoryPreferences } from '@/platform';
+import { partialServices } from '@/ui/components/testing';
+import { DialogHost, dialogLayer } from '@/ui/dialogs';
+import { CLOSE_ANIMATION_MS } from '@/ui/dialogs/dialog-layer';
+import { ListPlaceholders } from '@/ui/status';
+
+import { parseQuranVerse, type QuranVerse } from '../../db';
+import type { TafsirDeps } from '../tafsir';
+import { TafsirSheet } from './TafsirSheet';
+
+const verse = parseQuranVerse({ surah_id: 1, verse_id: 2, arabic: 'ٱلْحَمْدُ لِلَّهِ' });
+const failing = () => Promise.reject(new Error('offline'));
+const deps: TafsirDeps = {
+  sqlite: createMemorySqlite(new MemoryFiles()),
+  fileExists: () => Promise.resolve(false),
+  readPref: () => Promise.resolve(null),
+  languageCode: () => 'en',
+  defaultEdition: () => 'en-tafsir',
+  signPath: (path) => path,
+  getJson: failing,
+};
+
+const settle = () => act(() => vi.advanceTimersByTimeAsync(CLOSE_ANIMATION_MS + 1));
+
+function mount(onClose: () => void) {
+  const services = partialServices({
+    locale: new LocaleStore(new MemoryPreferences()),
+    listPlaceholders: new ListPlaceholders(),
+  });
+  const sheet = (shown: QuranVerse | null) => (
+    <ServicesProvider value={services}>
+      <TafsirSheet verse={shown} words={undefined} deps={deps} onClose={onClose} />
+      <DialogHost />
+    </ServicesProvider>
+  );
+  const view = render(sheet(null));
+  return { show: (shown: QuranVerse | null) => view.rerender(sheet(shown)) };
+}
+
+describe('the commentary sheet', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(async () => {
+    for (const d of dialogLayer.getState().dialogs) dialogLayer.remove(d.id);
+    await settle();
+    vi.useRealTimers();
+  });
+
+  it('opens with the verse and its words', async () => {
+    const { show } = mount(vi.fn());
+    expect(screen.queryByRole('heading', { name: 'Tafsir' })).toBeNull();
+    show(verse);
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Tafsir' })).toBeTruthy();
+    expect(screen.getByText('ٱلْحَمْدُ لِلَّهِ')).toBeTruthy();
+  });
+
+  it.each([
+    ['its close button', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
+    [
+      'the system back',
+      () => {
+        dialogLayer.handleBack();
+      },
+    ],
+  ])('closed by %s, tells the page once', async (_case, closeIt) => {
+    const onClose = vi.fn();
+    const { show } = mount(onClose);
+    show(verse);
+    await settle();
+    act(closeIt);
+    await settle();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    show(null);
+    await settle();
+    expect(screen.queryByRole('heading', { name: 'Tafsir' })).toBeNull();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes when the page lets go of the verse, without a close of its own', async () => {
+    const onClose = vi.fn();
+    const { show } = mount(onClose);
+    show(verse);
+    await settle();
+    show(null);
+    await settle();
+    expect(screen.queryByRole('heading', { name: 'Tafsir' })).toBeNull();
+    expect(dialogLayer.getState().dialogs).toEqual([]);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+});
