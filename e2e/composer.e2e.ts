@@ -3,46 +3,16 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
-import { SEED_PEOPLE } from '../server/common/people';
-import { launchBrowser, openApp, screenshot } from './support';
+import { launchBrowser, openApp, screenshot, signInReply, storeSignIn } from './support';
 
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
 
-async function signIn(user = 0): Promise<unknown> {
-  const person = SEED_PEOPLE[user]!;
-  const reply = await fetch(`${inject('mainUrl')}/admin/app/userLogin/useEmailAndPwdLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: person.email, password: person.password }),
-  });
-  return ((await reply.json()) as { data: unknown }).data;
-}
-
-/** Leaves a seed user's sign-in where the app keeps it, then starts the app again. */
 async function signedInApp(browser: Browser, options: { locale?: string } = {}) {
-  const login = await signIn();
+  const login = await signInReply();
   const app = await openApp(browser, '/home', { locale: options.locale });
   await app.page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).waitFor();
-  await app.page.evaluate(async (text) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('sorivane-files', 1);
-      req.onupgradeneeded = () =>
-        ['documents', 'cache', 'temporary'].forEach((d) => req.result.createObjectStore(d));
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(new Error(String(req.error)));
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('documents', 'readwrite');
-      tx.objectStore('documents').put(
-        { kind: 'file', data: new TextEncoder().encode(text), mtimeMs: Date.now() },
-        'login_data.json',
-      );
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(new Error(String(tx.error)));
-    });
-    db.close();
-  }, JSON.stringify(login));
+  await storeSignIn(app.page, login);
   await app.page.reload();
   return app;
 }
@@ -84,7 +54,7 @@ describe('writing posts', () => {
   afterAll(async () => {
     await browser.close();
     // The posts written here leave the shared stand-in, so later files see the seeded feed.
-    const login = (await signIn()) as { accessToken?: string };
+    const login = (await signInReply()) as { accessToken?: string };
     const token = login.accessToken ?? '';
     const feed = await fetch(`${inject('mainUrl')}/admin/app/majlis/getAppRecommendMajlisPage`, {
       method: 'POST',

@@ -1,10 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
-import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
 import { PHONE } from './browser';
-import { launchBrowser, screenshot } from './support';
+import { launchBrowser, screenshot, signInReply, storeSignIn } from './support';
 
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const studyTab = (page: Page) => page.getByRole('tabpanel').first();
@@ -19,32 +18,7 @@ async function openHome(browser: Browser, user: number, locale = 'en') {
   const appUrl = inject('appUrl');
   await page.goto(new URL('/', appUrl).toString());
   await page.waitForURL(/\/(login|language|home)$/);
-  const person = SEED_PEOPLE[user]!;
-  const reply = await fetch(`${inject('mainUrl')}/admin/app/userLogin/useEmailAndPwdLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: person.email, password: person.password }),
-  });
-  const login = ((await reply.json()) as { data: unknown }).data;
-  await page.evaluate(async (text) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('sorivane-files', 1);
-      req.onupgradeneeded = () =>
-        ['documents', 'cache', 'temporary'].forEach((d) => req.result.createObjectStore(d));
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('no database'));
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('documents', 'readwrite');
-      tx.objectStore('documents').put(
-        { kind: 'file', data: new TextEncoder().encode(text), mtimeMs: Date.now() },
-        'login_data.json',
-      );
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('not written'));
-    });
-    db.close();
-  }, JSON.stringify(login));
+  await storeSignIn(page, await signInReply(user));
   await page.goto(new URL('/home', appUrl).toString());
   await studyTab(page).locator('.home-progress-card').waitFor({ timeout: 20_000 });
   return { page, errors };
