@@ -29,7 +29,8 @@ export {
 export { scoreSheetEvent } from './reader/score-sheet';
 export { surahMeaningForAppLanguage } from './reader/verse-text';
 /** The score sheet of one assessment, with its own chunk. */
-export const loadScoreSheet = () => import('./reader/views/ScoreSheet').then((m) => m.ScoreSheet);
+/** The pronunciation score sheet; its view loads with the first sheet shown. */
+export { showScoreSheet } from './reader/views/show-score-sheet';
 export * from './resources';
 
 // The Quran tab comes with its own chunk, so the first screen does not wait for it.

@@ -10,9 +10,8 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
-import { showToast } from '@/ui/feedback';
-import { vibrateFor } from '@/ui/status';
 
+import { readAloudDeps } from '../shared/read-aloud-deps';
 import { LetterFollowReadStore } from './letter-follow-read';
 import { type AlphabetLetter, AlphabetRowsStore, letterSoundPath } from './records';
 
@@ -22,36 +21,7 @@ export function AlphabetFollowReadPage({ letterItem }: { letterItem: AlphabetLet
   const s = useServices();
   const [rows] = useState(() => new AlphabetRowsStore());
   const [store] = useState(
-    () =>
-      new LetterFollowReadStore(
-        {
-          recorder: s.platform.recorder,
-          files: s.platform.files,
-          requestMicrophone: async () =>
-            (await s.permissionPrompts.requestPermission(['microphone'])).microphone ?? 'denied',
-          showMicrophoneSettingsTips: () =>
-            s.permissionPrompts.showPermissionDeniedTips(
-              'microphone',
-              s.locale.getState().messages.micPerTipsFix,
-            ),
-          readConfig: () => s.core.session.readConfig,
-          pauseAudioIfPlaying: () => s.audio.pauseAudioIfPlaying(),
-          toast: (text) => void showToast(text),
-          texts: () => {
-            const t = s.locale.getState().messages;
-            return {
-              followReadOff: t.followReadOff,
-              micPer: t.micPer,
-              recordingPer: t.recordingPer,
-              saveFail: t.saveFail,
-            };
-          },
-          assess: (text, path) => s.pronunciation.assessPronunciation(text, path),
-          wordPassScore: () => s.pronunciation.wordPassScore(),
-          vibrate: (ms) => void vibrateFor(ms, s.platform.haptics).catch(() => undefined),
-        },
-        letterItem.letter ?? '',
-      ),
+    () => new LetterFollowReadStore(readAloudDeps(s), letterItem.letter ?? ''),
   );
   const { recording, pronouncing, verdict } = useStore(store);
   const playing = useStore(s.audio, (a) => a.playing);

@@ -6,16 +6,16 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { loadScoreSheet, scoreSheetEvent } from '@/quran';
+import { showScoreSheet } from '@/quran';
 import { CommonAppBar } from '@/ui/components';
 import { showToast } from '@/ui/feedback';
 import { awaitNavigatorState, popRouteSafely } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
-import { vibrateFor } from '@/ui/status';
 import { QuitStudyDialog } from '@/ui/views';
 
 import { LEARN_RECORD_TYPES } from '../learn-record';
 import { ConfettiBurstLayer, QuizMenu, QuizProgress } from '../shared/quiz-views';
+import { readAloudDeps } from '../shared/read-aloud-deps';
 import { useLearnRecorder } from '../use-learn-recorder';
 import { recordLessonProgress, saveLessonRecord } from './finish-lesson';
 import { type VocabularyLesson, wordAudioPath } from './records';
@@ -158,70 +158,19 @@ export function VocabularyStudyTestPage({
 
 function testDeps(s: Services, finish: (right: number, total: number) => Promise<void>) {
   return {
-    recorder: s.platform.recorder,
-    files: s.platform.files,
-    requestMicrophone: async () =>
-      (await s.permissionPrompts.requestPermission(['microphone'])).microphone ?? 'denied',
-    showMicrophoneSettingsTips: () =>
-      s.permissionPrompts.showPermissionDeniedTips(
-        'microphone',
-        s.locale.getState().messages.micPerTipsFix,
-      ),
-    readConfig: () => s.core.session.readConfig,
-    pauseAudioIfPlaying: () => s.audio.pauseAudioIfPlaying(),
-    assess: (text: string, path: string) => s.pronunciation.assessPronunciation(text, path),
-    wordPassScore: () => s.pronunciation.wordPassScore(),
-    showScoreSheet: (path: string, result: Parameters<typeof scoreSheetEvent>[0]) =>
+    ...readAloudDeps(s),
+    showScoreSheet: (path: string, result: Parameters<typeof showScoreSheet>[2]) =>
       showCompleteDialog(s, path, result),
-    vibrate: (ms: number) => void vibrateFor(ms, s.platform.haptics).catch(() => undefined),
-    toast: (text: string) => void showToast(text),
-    texts: () => {
-      const t = s.locale.getState().messages;
-      return {
-        followReadOff: t.followReadOff,
-        micPer: t.micPer,
-        recordingPer: t.recordingPer,
-        saveFail: t.saveFail,
-      };
-    },
     finish,
   };
 }
 
 /** The score sheet of one assessment; resolves when it closes. */
-export async function showCompleteDialog(
+export const showCompleteDialog = (
   s: Services,
   path: string,
-  result: Parameters<typeof scoreSheetEvent>[0],
-): Promise<void> {
-  const ScoreSheet = await loadScoreSheet();
-  void Promise.resolve(
-    s.analytics.mixLogEvent('recitation_score_show', scoreSheetEvent(result, !!path)),
-  ).catch(() => undefined);
-  const t = s.locale.getState().messages;
-  await showBottomSheet(
-    (close) => (
-      <ScoreSheet
-        result={result}
-        hasRecording={!!path}
-        sentencePassScore={s.pronunciation.sentencePassScore()}
-        wordPassScore={s.pronunciation.wordPassScore()}
-        labels={{
-          complete: t.complete,
-          result: t.result,
-          score: t.score,
-          accuracy: t.accuracy,
-          completeness: t.completeness,
-          back: t.backText,
-          play: t.playText,
-        }}
-        onPlayRecording={() => void s.audio.playAudioFile(path, 'temporary')}
-        onClose={close}
-      />
-    ),
-    { cornerRadius: '20px' },
-  );
-}
+  result: Parameters<typeof showScoreSheet>[2],
+): Promise<void> => showScoreSheet(s, path, result, { cornerRadius: '20px' });
 
 async function finishTest(
   s: Services,

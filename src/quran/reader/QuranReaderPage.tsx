@@ -29,7 +29,6 @@ import {
 } from '@/practice';
 import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 import { popRouteCallback, pushPage } from '@/ui/navigation';
-import { showBottomSheet } from '@/ui/sheets';
 
 import { fetchBundledAsset, type QuranVerse, type WordByWordRow } from '../db';
 import { ensureSignedPlayUrl } from '../media';
@@ -43,12 +42,11 @@ import { parseReaderArgs } from './open-reader';
 import { verseKeyOf, VersePlayback } from './playback';
 import { readerStoreDeps, studyRowStore, tafsirDeps } from './reader-services';
 import { ReaderStore } from './reader-store';
-import { scoreSheetEvent } from './score-sheet';
-import { FollowIntroCard, useFollowIntro } from './views/FollowIntroCard';
 import { translationLineForVerse } from './verse-text';
+import { FollowIntroCard, useFollowIntro } from './views/FollowIntroCard';
 import { PlaybackControls } from './views/PlaybackControls';
 import { RecitationBlock, type RecitationBlockProps } from './views/RecitationBlock';
-import { ScoreSheet } from './views/ScoreSheet';
+import { showScoreSheet } from './views/show-score-sheet';
 import { SurahBar } from './views/SurahBar';
 import { SurahInfoPage } from './views/SurahInfoPage';
 import { TafsirSheet } from './views/TafsirSheet';
@@ -111,32 +109,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
         stopPlayback: () => playback.stopVersePlayback(),
         pauseAudioIfPlaying: () => s.audio.pauseAudioIfPlaying(),
         assess: (text, path) => s.pronunciation.assessPronunciation(text, path),
-        showScoreSheet: (path, result) => {
-          void s.analytics.mixLogEvent('recitation_score_show', scoreSheetEvent(result, !!path));
-          const texts = s.locale.getState().messages;
-          return showBottomSheet(
-            (close) => (
-              <ScoreSheet
-                result={result}
-                hasRecording={!!path}
-                sentencePassScore={s.pronunciation.sentencePassScore()}
-                wordPassScore={s.pronunciation.wordPassScore()}
-                labels={{
-                  complete: texts.complete,
-                  result: texts.result,
-                  score: texts.score,
-                  accuracy: texts.accuracy,
-                  completeness: texts.completeness,
-                  back: texts.backText,
-                  play: texts.playText,
-                }}
-                onPlayRecording={() => void s.audio.playAudioFile(path, 'temporary')}
-                onClose={close}
-              />
-            ),
-            { dismissible: false },
-          );
-        },
+        showScoreSheet: (path, result) => showScoreSheet(s, path, result, { dismissible: false }),
         readRecording: (path) => s.platform.files.readBytes('temporary', path),
         submit: (submission) => uploadPracticeRecording(s.core.mainApi, submission),
         notifyPronunciationSaved: async () =>

@@ -1,0 +1,32 @@
+// What a course page's read-aloud needs of the app: the microphone, its permission, the server's
+// follow-read settings, the assessment and the small feedback around it.
+import type { Services } from '@/core/services';
+import { showToast } from '@/ui/feedback';
+import { vibrateFor } from '@/ui/status';
+
+export const readAloudDeps = (s: Services) => ({
+  recorder: s.platform.recorder,
+  files: s.platform.files,
+  requestMicrophone: async () =>
+    (await s.permissionPrompts.requestPermission(['microphone'])).microphone ?? 'denied',
+  showMicrophoneSettingsTips: () =>
+    s.permissionPrompts.showPermissionDeniedTips(
+      'microphone',
+      s.locale.getState().messages.micPerTipsFix,
+    ),
+  readConfig: () => s.core.session.readConfig,
+  pauseAudioIfPlaying: () => s.audio.pauseAudioIfPlaying(),
+  toast: (text: string) => void showToast(text),
+  texts: () => {
+    const t = s.locale.getState().messages;
+    return {
+      followReadOff: t.followReadOff,
+      micPer: t.micPer,
+      recordingPer: t.recordingPer,
+      saveFail: t.saveFail,
+    };
+  },
+  assess: (text: string, path: string) => s.pronunciation.assessPronunciation(text, path),
+  wordPassScore: () => s.pronunciation.wordPassScore(),
+  vibrate: (ms: number) => void vibrateFor(ms, s.platform.haptics).catch(() => undefined),
+});

@@ -1,0 +1,43 @@
+// The pronunciation score sheet over any page that scores a recitation: the reader's follow-read
+// and the courses' spoken items. Its view comes with its own chunk.
+import type { Services } from '@/core/services';
+import type { SpeechAssessmentResult } from '@/practice';
+import { type BottomSheetOptions, showBottomSheet } from '@/ui/sheets';
+
+import { scoreSheetEvent } from '../score-sheet';
+
+/** Shows the sheet for one assessment (with the recording's replay when `path` is set). */
+export async function showScoreSheet(
+  s: Services,
+  path: string,
+  result: SpeechAssessmentResult,
+  options?: BottomSheetOptions,
+): Promise<void> {
+  const { ScoreSheet } = await import('./ScoreSheet');
+  void Promise.resolve(
+    s.analytics.mixLogEvent('recitation_score_show', scoreSheetEvent(result, !!path)),
+  ).catch(() => undefined);
+  const texts = s.locale.getState().messages;
+  await showBottomSheet(
+    (close) => (
+      <ScoreSheet
+        result={result}
+        hasRecording={!!path}
+        sentencePassScore={s.pronunciation.sentencePassScore()}
+        wordPassScore={s.pronunciation.wordPassScore()}
+        labels={{
+          complete: texts.complete,
+          result: texts.result,
+          score: texts.score,
+          accuracy: texts.accuracy,
+          completeness: texts.completeness,
+          back: texts.backText,
+          play: texts.playText,
+        }}
+        onPlayRecording={() => void s.audio.playAudioFile(path, 'temporary')}
+        onClose={close}
+      />
+    ),
+    options,
+  );
+}
