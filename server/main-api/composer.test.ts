@@ -1,44 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { type StandIns, startStandIns } from '../start';
-import type { Envelope } from './envelope';
+import { mainApiForFile } from './test-calls';
 
-let s: StandIns;
-beforeAll(async () => {
-  s = await startStandIns();
-});
-afterAll(async () => {
-  await s.close();
-});
-
-async function call(path: string, init: { method?: string; token?: string; json?: unknown } = {}) {
-  const headers = new Headers();
-  if (init.token) headers.set('accessToken', init.token);
-  if (init.json !== undefined) headers.set('content-type', 'application/json');
-  const res = await fetch(`${s.mainUrl}${path}`, {
-    method: init.method ?? 'GET',
-    headers,
-    body: init.json !== undefined ? JSON.stringify(init.json) : undefined,
-  });
-  return (await res.json()) as Envelope;
-}
+const { standIns, call, tokenOf } = mainApiForFile();
 
 const post = (path: string, token: string, json: unknown) =>
   call(path, { method: 'POST', token, json });
 
-async function tokenOf(index: number): Promise<string> {
-  const u = s.seed.users[index]!;
-  const body = await call('/admin/app/userLogin/useEmailAndPwdLogin', {
-    method: 'POST',
-    json: { email: u.email, password: u.password },
-  });
-  return String((body.data as Record<string, unknown>).accessToken);
-}
-
 async function upload(token: string, type: string): Promise<string> {
   const form = new FormData();
   form.append('imageFiles', new Blob([new Uint8Array([1, 2, 3])], { type }), 'a.bin');
-  const res = await fetch(`${s.mainUrl}/admin/oss/batchUploadImage`, {
+  const res = await fetch(`${standIns().mainUrl}/admin/oss/batchUploadImage`, {
     method: 'POST',
     headers: { accessToken: token },
     body: form,

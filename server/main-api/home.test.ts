@@ -1,40 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { type StandIns, startStandIns } from '../start';
 import { HOME_POPUP_SWITCH_PATH } from './banners';
-import type { Envelope } from './envelope';
 import { CHAT_TOKEN_PATH } from './home';
+import { mainApiForFile } from './test-calls';
 
 const FOLLOW_PATH = '/admin/app/userFollow';
 
-let s: StandIns;
-beforeAll(async () => {
-  s = await startStandIns();
-});
-afterAll(async () => {
-  await s.close();
-});
-
-async function call(path: string, init: { method?: string; token?: string; json?: unknown } = {}) {
-  const headers = new Headers();
-  if (init.token) headers.set('accessToken', init.token);
-  if (init.json !== undefined) headers.set('content-type', 'application/json');
-  const res = await fetch(`${s.mainUrl}${path}`, {
-    method: init.method ?? 'GET',
-    headers,
-    body: init.json !== undefined ? JSON.stringify(init.json) : undefined,
-  });
-  return (await res.json()) as Envelope;
-}
-
-async function tokenOf(index: number): Promise<string> {
-  const u = s.seed.users[index]!;
-  const body = await call('/admin/app/userLogin/useEmailAndPwdLogin', {
-    method: 'POST',
-    json: { email: u.email, password: u.password },
-  });
-  return String((body.data as Record<string, unknown>).accessToken);
-}
+const { standIns, call, tokenOf } = mainApiForFile();
 
 describe('the home endpoints of the main API stand-in', () => {
   it('follows and unfollows for the token user only', async () => {
@@ -45,7 +17,7 @@ describe('the home endpoints of the main API stand-in', () => {
     expect((await follow('PUT', '1700002')).code).toBe(500);
     expect((await follow('POST', '1700002')).code).toBe(200);
     expect((await follow('PUT', '1700002')).code).toBe(200);
-    expect((await follow('POST', s.seed.users[0]!.userId)).code).toBe(500);
+    expect((await follow('POST', standIns().seed.users[0]!.userId)).code).toBe(500);
   });
 
   it('issues each user a chat value of their own that is not their public id', async () => {
@@ -53,7 +25,7 @@ describe('the home endpoints of the main API stand-in', () => {
     const first = (await call(CHAT_TOKEN_PATH, { token: a })).data;
     expect((await call(CHAT_TOKEN_PATH, { token: a })).data).toBe(first);
     expect((await call(CHAT_TOKEN_PATH, { token: b })).data).not.toBe(first);
-    expect(String(first)).not.toContain(s.seed.users[0]!.userId);
+    expect(String(first)).not.toContain(standIns().seed.users[0]!.userId);
     expect((await call(CHAT_TOKEN_PATH)).code).toBe(401);
   });
 

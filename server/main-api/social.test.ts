@@ -1,36 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { type StandIns, startStandIns } from '../start';
-import type { Envelope } from './envelope';
+import { mainApiForFile } from './test-calls';
 
-let s: StandIns;
-beforeAll(async () => {
-  s = await startStandIns();
-});
-afterAll(async () => {
-  await s.close();
-});
-
-async function call(path: string, init: { method?: string; token?: string; json?: unknown } = {}) {
-  const headers = new Headers();
-  if (init.token) headers.set('accessToken', init.token);
-  if (init.json !== undefined) headers.set('content-type', 'application/json');
-  const res = await fetch(`${s.mainUrl}${path}`, {
-    method: init.method ?? 'GET',
-    headers,
-    body: init.json !== undefined ? JSON.stringify(init.json) : undefined,
-  });
-  return (await res.json()) as Envelope;
-}
-
-async function tokenOf(index: number): Promise<string> {
-  const u = s.seed.users[index]!;
-  const body = await call('/admin/app/userLogin/useEmailAndPwdLogin', {
-    method: 'POST',
-    json: { email: u.email, password: u.password },
-  });
-  return String((body.data as Record<string, unknown>).accessToken);
-}
+const { standIns, call, tokenOf } = mainApiForFile();
 
 type Rows = { records: Record<string, unknown>[]; total: number };
 
@@ -52,7 +24,7 @@ describe('the social endpoints of the main API stand-in', () => {
   });
 
   it('follows for the token user, so both users’ lists change, and undoes it', async () => {
-    const [a, b] = [s.seed.users[0]!, s.seed.users[2]!];
+    const [a, b] = [standIns().seed.users[0]!, standIns().seed.users[2]!];
     const token = await tokenOf(0);
     const listOf = async (userId: string, type: number) =>
       (
@@ -75,13 +47,13 @@ describe('the social endpoints of the main API stand-in', () => {
 
   it('marks each row of another user’s list with the caller’s own relation', async () => {
     const token = await tokenOf(1);
-    const owner = s.seed.users[0]!.userId;
+    const owner = standIns().seed.users[0]!.userId;
     const rows = (
       (await call(`/admin/app/userFollow/page?userId=${owner}&type=1`, { token })).data as Rows
     ).records;
     expect(rows.length).toBeGreaterThan(0);
     // The caller is the second seeded user, whom the owner follows: not a follow of their own.
-    expect(rows.find((r) => r.userId === s.seed.users[1]!.userId)?.isFollow).toBe(0);
+    expect(rows.find((r) => r.userId === standIns().seed.users[1]!.userId)?.isFollow).toBe(0);
   });
 
   it.each([
@@ -94,7 +66,7 @@ describe('the social endpoints of the main API stand-in', () => {
 
   it('gives another user’s page its counts and posts, and resolves a user number', async () => {
     const token = await tokenOf(0);
-    const other = s.seed.users[1]!;
+    const other = standIns().seed.users[1]!;
     const info = (await call(`/admin/app/majlis/userInfo/${other.userId}`, { token }))
       .data as Record<string, unknown>;
     expect(info).toMatchObject({ userId: other.userId, isFollow: 1 });
