@@ -153,8 +153,13 @@ function LevelCard({
       <div className="quiz-card-texts">
         <h2>{level.grade ?? ''}</h2>
         <div className="quiz-card-level">{`${m.levelTest} ${level.level ?? 0}`}</div>
-        <div className="quiz-card-title">{level.title ?? ''}</div>
-        <div className="quiz-card-desc">{level.description ?? ''}</div>
+        {/* The server's texts may be in another script than the page: each keeps its own order. */}
+        <div className="quiz-card-title">
+          <bdi>{level.title ?? ''}</bdi>
+        </div>
+        <div className="quiz-card-desc">
+          <bdi>{level.description ?? ''}</bdi>
+        </div>
       </div>
       <div className="quiz-card-action">
         {action.kind === 'locked' && (
