@@ -5,7 +5,14 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { PHONE } from './browser';
-import { launchBrowser, openApp, screenshot, signInReply, storeSignIn } from './support';
+import {
+  launchBrowser,
+  markWidgetSheetSeen,
+  openApp,
+  screenshot,
+  signInReply,
+  storeSignIn,
+} from './support';
 
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const profileTab = (page: Page) => page.locator('.main-shell-tab').nth(4);
@@ -38,9 +45,7 @@ async function openSignedIn(
   }
   // The widget invitation opens on a first signed-in visit; most tests have seen it already.
   if (options.widgetSheetSeen ?? true) {
-    await page.evaluate(() =>
-      localStorage.setItem('CapacitorStorage.fristShowDesktopSheet', '\u001fi:1'),
-    );
+    await markWidgetSheetSeen(page);
   }
   await storeSignIn(page, login);
   // Something for the cache gauge to show and clear.

@@ -3,7 +3,7 @@ import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
-import { launchBrowser, openApp, screenshot, storeSignIn } from './support';
+import { launchBrowser, markWidgetSheetSeen, openApp, screenshot, storeSignIn } from './support';
 
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
@@ -36,6 +36,7 @@ async function signedInApp(browser: Browser, locale?: string) {
   await app.page.context().grantPermissions(['camera']);
   await app.page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).waitFor();
   await storeSignIn(app.page, login);
+  await markWidgetSheetSeen(app.page);
   await app.page.reload();
   await app.page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).waitFor();
   return app;

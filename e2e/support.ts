@@ -57,6 +57,13 @@ export async function signInReply(index = 0): Promise<Record<string, unknown>> {
   return ((await reply.json()) as { data: Record<string, unknown> }).data;
 }
 
+/** The widget invitation opens on a user's first Profile visit; a test that means another sheet marks it seen. */
+export async function markWidgetSheetSeen(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    localStorage.setItem('CapacitorStorage.fristShowDesktopSheet', '\u001fi:1'),
+  );
+}
+
 /**
  * Leaves a sign-in reply where the app's session files keep it (login_data.json in the
  * browser's file store), so the next load starts signed in the way a restart finds a user; the
