@@ -5,6 +5,7 @@ import '../lessons.css';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 
 import { useMessages } from '@/l10n';
+import { CommonAppBar } from '@/ui/components';
 import { DropdownMenuButton } from '@/ui/menus/DropdownMenuButton';
 
 import { SquareIconButton } from './SquareIconButton';
@@ -114,6 +115,51 @@ export function ConfettiBurstLayer() {
           }
         />
       ))}
+    </div>
+  );
+}
+
+/** The result sheet at the end of a lesson's quiz or test: accuracy, time spent and Go back. */
+export function CompletionResultSheet({
+  title,
+  accuracy,
+  minutes,
+  onClose,
+}: {
+  title: string;
+  /** Whole percent, as a number or its text. */
+  accuracy: number | string;
+  /** Whole minutes, as a number or its text. */
+  minutes: number | string;
+  onClose: () => void;
+}) {
+  const m = useMessages();
+  return (
+    <div className="result-sheet" role="dialog" aria-label={m.completeMax}>
+      <CommonAppBar onBack={onClose} light backgroundColor="#0BCC8B" />
+      <div className="result-card" style={{ background: '#0BCC8B', color: '#fff', marginTop: 0 }}>
+        <img src="/assets/images/home/testresult_pic_a.webp" alt="" />
+        <h2 style={{ whiteSpace: 'pre-line' }}>{`${title} \n ${m.completeMax}`}</h2>
+        <div className="result-stats" style={{ color: '#000' }}>
+          <div>
+            <strong>{accuracy}%</strong>
+            {m.accuracyRate}
+          </div>
+          <div>
+            <strong>
+              {minutes}
+              {m.minText}
+            </strong>
+            {m.spendTime}
+          </div>
+        </div>
+      </div>
+      <div className="result-buttons">
+        <button type="button" className="lesson-wide-button" onClick={onClose}>
+          {m.goBack}
+        </button>
+      </div>
+      <ConfettiBurstLayer />
     </div>
   );
 }

@@ -14,7 +14,7 @@ import { QuitStudyDialog } from '@/ui/views';
 
 import { LEARN_RECORD_TYPES } from '../learn-record';
 import {
-  ConfettiBurstLayer,
+  CompletionResultSheet,
   CorrectAnswerBadge,
   QuizMenu,
   QuizProgress,
@@ -108,51 +108,18 @@ async function finishChapter(s: Services, course: TajweedCourse, result: Chapter
   );
   void s.courses.computeTajweedProgress();
   await showBottomSheet(
-    (close) => <ChapterResult course={course} result={result} onClose={close} />,
+    (close) => (
+      <CompletionResultSheet
+        title={course.title ?? ''}
+        accuracy={quizAccuracyPercent(result.correctCount, result.questionCount)}
+        minutes={result.minutesSpent}
+        onClose={close}
+      />
+    ),
     {
       cornerRadius: '16px',
     },
   );
   await popRouteSafely();
   await popRouteSafely();
-}
-
-function ChapterResult({
-  course,
-  result,
-  onClose,
-}: {
-  course: TajweedCourse;
-  result: ChapterQuizResult;
-  onClose: () => void;
-}) {
-  const m = useMessages();
-  return (
-    <div className="result-sheet" role="dialog" aria-label={m.completeMax}>
-      <CommonAppBar onBack={onClose} light backgroundColor="#0BCC8B" />
-      <div className="result-card" style={{ background: '#0BCC8B', color: '#fff', marginTop: 0 }}>
-        <img src="/assets/images/home/testresult_pic_a.webp" alt="" />
-        <h2 style={{ whiteSpace: 'pre-line' }}>{`${course.title ?? ''} \n ${m.completeMax}`}</h2>
-        <div className="result-stats" style={{ color: '#000' }}>
-          <div>
-            <strong>{quizAccuracyPercent(result.correctCount, result.questionCount)}%</strong>
-            {m.accuracyRate}
-          </div>
-          <div>
-            <strong>
-              {result.minutesSpent}
-              {m.minText}
-            </strong>
-            {m.spendTime}
-          </div>
-        </div>
-      </div>
-      <div className="result-buttons">
-        <button type="button" className="lesson-wide-button" onClick={onClose}>
-          {m.goBack}
-        </button>
-      </div>
-      <ConfettiBurstLayer />
-    </div>
-  );
 }

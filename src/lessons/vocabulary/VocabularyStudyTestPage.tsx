@@ -14,7 +14,7 @@ import { showBottomSheet } from '@/ui/sheets';
 import { QuitStudyDialog } from '@/ui/views';
 
 import { LEARN_RECORD_TYPES } from '../learn-record';
-import { ConfettiBurstLayer, QuizMenu, QuizProgress } from '../shared/quiz-views';
+import { CompletionResultSheet, QuizMenu, QuizProgress } from '../shared/quiz-views';
 import { readAloudDeps } from '../shared/read-aloud-deps';
 import { useLearnRecorder } from '../use-learn-recorder';
 import { recordLessonProgress, saveLessonRecord } from './finish-lesson';
@@ -199,8 +199,8 @@ async function finishTest(
   // However the sheet closes, the test is over: it and the word study page below it go.
   await showBottomSheet(
     (close) => (
-      <CompleteSheet
-        lesson={lesson}
+      <CompletionResultSheet
+        title={lesson.title ?? ''}
         accuracy={accuracyPercent(rightNum, total)}
         minutes={minutes}
         onClose={close}
@@ -210,46 +210,4 @@ async function finishTest(
   );
   const navigator = await awaitNavigatorState();
   navigator.popMany(2);
-}
-
-function CompleteSheet({
-  lesson,
-  accuracy,
-  minutes,
-  onClose,
-}: {
-  lesson: VocabularyLesson;
-  accuracy: number;
-  minutes: number;
-  onClose: () => void;
-}) {
-  const m = useMessages();
-  return (
-    <div className="result-sheet" role="dialog" aria-label={m.completeMax}>
-      <CommonAppBar onBack={onClose} light backgroundColor="#0BCC8B" />
-      <div className="result-card" style={{ background: '#0BCC8B', color: '#fff', marginTop: 0 }}>
-        <img src="/assets/images/home/testresult_pic_a.webp" alt="" />
-        <h2 style={{ whiteSpace: 'pre-line' }}>{`${lesson.title ?? ''} \n ${m.completeMax}`}</h2>
-        <div className="result-stats" style={{ color: '#000' }}>
-          <div>
-            <strong>{accuracy}%</strong>
-            {m.accuracyRate}
-          </div>
-          <div>
-            <strong>
-              {minutes}
-              {m.minText}
-            </strong>
-            {m.spendTime}
-          </div>
-        </div>
-      </div>
-      <div className="result-buttons">
-        <button type="button" className="lesson-wide-button" onClick={onClose}>
-          {m.goBack}
-        </button>
-      </div>
-      <ConfettiBurstLayer />
-    </div>
-  );
 }
