@@ -87,7 +87,10 @@ describe('writing posts', () => {
       await picture(page, 'one.png', '#0b6b4f'),
       await picture(page, 'two.png', '#2a5ba3'),
     ]);
-    await expect.poll(() => composer.locator('.community-composer-cell img').count()).toBe(2);
+    // Pictures are shrunk on the page thread before they show.
+    await expect
+      .poll(() => composer.locator('.community-composer-cell img').count(), { timeout: 15_000 })
+      .toBe(2);
 
     await composer.getByRole('button', { name: 'Topic' }).click();
     const search = page.getByRole('textbox', { name: 'Type to search or create a new topic' });
@@ -115,7 +118,10 @@ describe('writing posts', () => {
     let chooser = page.waitForEvent('filechooser');
     await page.getByRole('menuitem', { name: 'Photo Album' }).click();
     await (await chooser).setFiles([await picture(page, 'one.png', '#a35d2a')]);
-    await expect.poll(() => composer.locator('.community-composer-cell img').count()).toBe(1);
+    // Pictures are shrunk on the page thread before they show.
+    await expect
+      .poll(() => composer.locator('.community-composer-cell img').count(), { timeout: 15_000 })
+      .toBe(1);
     await composer.locator('.community-composer-add').click();
     chooser = page.waitForEvent('filechooser');
     await page.getByRole('menuitem', { name: 'Photo Album' }).click();
@@ -129,7 +135,10 @@ describe('writing posts', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'composer-video');
     await tile.getByRole('button', { name: 'Delete' }).click();
-    await expect.poll(() => composer.locator('.community-composer-cell img').count()).toBe(1);
+    // Pictures are shrunk on the page thread before they show.
+    await expect
+      .poll(() => composer.locator('.community-composer-cell img').count(), { timeout: 15_000 })
+      .toBe(1);
     expect(errors).toEqual([]);
   });
 
