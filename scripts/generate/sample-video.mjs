@@ -1,11 +1,24 @@
 // Records the stand-in's sample post video (a few seconds of a moving circle, WebM/VP8) with the
 // browser's own encoder, so no video tool is needed: node scripts/generate/sample-video.mjs
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 const out = join(import.meta.dirname, '..', '..', 'server', 'media', 'files', 'sample-video.webm');
+
+// An encoder's output differs from run to run, so a check only asks for a WebM file where the
+// stand-in serves it, and never rewrites the committed one.
+if (process.argv.includes('--check')) {
+  const ebml = [0x1a, 0x45, 0xdf, 0xa3];
+  const head = existsSync(out) ? readFileSync(out).subarray(0, 4) : Buffer.alloc(0);
+  if (!ebml.every((b, i) => head[i] === b)) {
+    console.error(`✗ ${out} is missing or not a WebM file: node scripts/generate/sample-video.mjs`);
+    process.exit(1);
+  }
+  process.exit(0);
+}
+
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
 });
