@@ -19,7 +19,7 @@ export { LEARN_RECORD_TYPES, LearnRecorder, type LearnRecorderDeps } from './lea
 export { openAlphabetLetters, openStudyCourses, STUDY_COURSE_TABS } from './open-pages';
 export { type AnswerOption, answerOptionToJson, parseAnswerOption } from './shared/answer-option';
 export { PAGE_SIZE, pagedListHasItems, PagedListState } from './shared/paged-list';
-export { SquareIconButton } from './shared/SquareIconButton';
+export { QuizMenu, QuizProgress } from './shared/quiz-views';
 export { type ArabicLetterFields, arabicLetterText } from './text-forms';
 export { useLearnRecorder } from './use-learn-recorder';
 export { AnswerStampView, FillLayerDecoration, starParticlePath } from './views/AnswerStamp';

@@ -61,6 +61,21 @@ describe('the My Recitations page', () => {
     expect(screen.getByText('Today')).toBeTruthy();
   });
 
+  it('offers a retry when no figures ever arrived, and shows them once a retry succeeds', async () => {
+    const { fetchStats } = mount(Promise.resolve(null));
+    const retry = await screen.findByRole('button', { name: 'Refresh' });
+    expect(screen.queryByText('0 / 7')).toBeNull();
+    fetchStats.mockImplementation(() =>
+      Promise.resolve({ ...emptyPracticeStats(), completedDays: 2 }),
+    );
+    await act(async () => {
+      retry.click();
+      await Promise.resolve();
+    });
+    expect(await screen.findByText('2 / 7')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+  });
+
   it('refreshes silently after a counted practice and records its view', async () => {
     const { eventBus, fetchStats, analytics } = mount(Promise.resolve(emptyPracticeStats()));
     await act(async () => {

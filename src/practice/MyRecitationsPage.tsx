@@ -11,6 +11,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import { afterFrame } from '@/ui/navigation';
+import { buildNetworkErrorView } from '@/ui/status';
 
 import { RecitationDayCompleted } from './recitation-events';
 import { weekLines } from './week-lines';
@@ -31,7 +32,10 @@ export function MyRecitationsPage() {
   const language = useStore(locale, (s) => s.locale);
   const stats = useStore(practiceStats, () => practiceStats.weeklyPracticeStats);
   const loading = useStore(practiceStats, () => practiceStats.isWeeklyStatsLoading);
+  const failed = useStore(practiceStats, (s) => s.statsFailed);
   const placeholders = stats === null && loading;
+  // Nothing ever arrived: zeros would read as a week without practice.
+  const unavailable = stats === null && failed && !loading;
 
   useEffect(() => {
     const refresh = () =>
@@ -68,102 +72,106 @@ export function MyRecitationsPage() {
         >
           <IonRefresherContent />
         </IonRefresher>
-        <div className="practice-list">
-          <section className="practice-summary practice-white" aria-busy={placeholders}>
-            <div className="practice-summary-half">
-              {placeholders ? (
-                <>
-                  <Shimmer width={160} height={24} />
-                  <Shimmer width={144} height={40} />
-                </>
-              ) : (
-                <>
-                  <span className="practice-summary-label">
-                    {m.days ? `${m.days} (7d)` : 'Days (7d)'}
-                  </span>
-                  <strong>
-                    <bdi dir="ltr">{`${numbers.format(d)} / 7`}</bdi>
-                  </strong>
-                </>
-              )}
-            </div>
-            <span className="practice-summary-rule" />
-            <div className="practice-summary-half">
-              {placeholders ? (
-                <>
-                  <Shimmer width={220} height={24} />
-                  <Shimmer width={112} height={40} />
-                </>
-              ) : (
-                <>
-                  <span className="practice-summary-label">
-                    {m.actualText ? `${m.actualText} (${minText})` : 'Effective (min)'}
-                  </span>
-                  <strong>{numbers.format(minutes)}</strong>
-                </>
-              )}
-            </div>
-          </section>
-          <section className="practice-week practice-white">
-            <header className="practice-week-header">
-              {placeholders ? (
-                <>
-                  <Shimmer width={240} height={36} />
-                  <Shimmer width={44} height={24} />
-                  <Shimmer width={32} height={32} round />
-                </>
-              ) : (
-                <>
-                  <h2>{m.recentRead || 'Last 7 days'}</h2>
-                  <span className="practice-week-unit">{minText}</span>
-                  <IonIcon icon={informationCircleOutline} aria-hidden="true" />
-                </>
-              )}
-            </header>
-            <ul className="practice-week-lines">
-              {weekLines(stats).map((line) => (
-                <li key={line.key} className="practice-week-line">
-                  {placeholders ? (
-                    <>
-                      <span className="practice-week-day">
-                        <Shimmer width={88} height={24} />
+        {unavailable ? (
+          buildNetworkErrorView({ onRefresh: () => void practiceStats.reloadPracticeStats() })
+        ) : (
+          <div className="practice-list">
+            <section className="practice-summary practice-white" aria-busy={placeholders}>
+              <div className="practice-summary-half">
+                {placeholders ? (
+                  <>
+                    <Shimmer width={160} height={24} />
+                    <Shimmer width={144} height={40} />
+                  </>
+                ) : (
+                  <>
+                    <span className="practice-summary-label">
+                      {m.days ? `${m.days} (7d)` : 'Days (7d)'}
+                    </span>
+                    <strong>
+                      <bdi dir="ltr">{`${numbers.format(d)} / 7`}</bdi>
+                    </strong>
+                  </>
+                )}
+              </div>
+              <span className="practice-summary-rule" />
+              <div className="practice-summary-half">
+                {placeholders ? (
+                  <>
+                    <Shimmer width={220} height={24} />
+                    <Shimmer width={112} height={40} />
+                  </>
+                ) : (
+                  <>
+                    <span className="practice-summary-label">
+                      {m.actualText ? `${m.actualText} (${minText})` : 'Effective (min)'}
+                    </span>
+                    <strong>{numbers.format(minutes)}</strong>
+                  </>
+                )}
+              </div>
+            </section>
+            <section className="practice-week practice-white">
+              <header className="practice-week-header">
+                {placeholders ? (
+                  <>
+                    <Shimmer width={240} height={36} />
+                    <Shimmer width={44} height={24} />
+                    <Shimmer width={32} height={32} round />
+                  </>
+                ) : (
+                  <>
+                    <h2>{m.recentRead || 'Last 7 days'}</h2>
+                    <span className="practice-week-unit">{minText}</span>
+                    <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+                  </>
+                )}
+              </header>
+              <ul className="practice-week-lines">
+                {weekLines(stats).map((line) => (
+                  <li key={line.key} className="practice-week-line">
+                    {placeholders ? (
+                      <>
+                        <span className="practice-week-day">
+                          <Shimmer width={88} height={24} />
+                          <Shimmer width={96} height={24} />
+                        </span>
+                        <span className="practice-shimmer practice-week-bar" />
                         <Shimmer width={96} height={24} />
-                      </span>
-                      <span className="practice-shimmer practice-week-bar" />
-                      <Shimmer width={96} height={24} />
-                      <Shimmer width={40} height={40} round />
-                    </>
-                  ) : (
-                    <>
-                      <span className="practice-week-day">
-                        <strong>
-                          {line.isToday ? m.today || 'Today' : weekday.format(line.day)}
-                        </strong>
-                        <span>{monthDay(line.day)}</span>
-                      </span>
-                      <span className="practice-week-bar">
-                        <span
-                          className={
-                            line.done
-                              ? 'practice-week-fill'
-                              : 'practice-week-fill practice-week-fill-open'
-                          }
-                          style={{ width: `${line.fraction * 100}%` }}
+                        <Shimmer width={40} height={40} round />
+                      </>
+                    ) : (
+                      <>
+                        <span className="practice-week-day">
+                          <strong>
+                            {line.isToday ? m.today || 'Today' : weekday.format(line.day)}
+                          </strong>
+                          <span>{monthDay(line.day)}</span>
+                        </span>
+                        <span className="practice-week-bar">
+                          <span
+                            className={
+                              line.done
+                                ? 'practice-week-fill'
+                                : 'practice-week-fill practice-week-fill-open'
+                            }
+                            style={{ width: `${line.fraction * 100}%` }}
+                          />
+                        </span>
+                        <span className="practice-week-minutes">{`${numbers.format(line.minutes)} ${minText}`}</span>
+                        <IonIcon
+                          className={line.done ? 'practice-week-done' : 'practice-week-open'}
+                          icon={line.done ? checkmarkCircle : ellipseOutline}
+                          aria-label={line.done ? m.done : m.notDone}
                         />
-                      </span>
-                      <span className="practice-week-minutes">{`${numbers.format(line.minutes)} ${minText}`}</span>
-                      <IonIcon
-                        className={line.done ? 'practice-week-done' : 'practice-week-open'}
-                        icon={line.done ? checkmarkCircle : ellipseOutline}
-                        aria-label={line.done ? m.done : m.notDone}
-                      />
-                    </>
-                  )}
-                </li>
-              ))}
-            </ul>
-          </section>
-        </div>
+                      </>
+                    )}
+                  </li>
+                ))}
+              </ul>
+            </section>
+          </div>
+        )}
       </IonContent>
     </IonPage>
   );

@@ -20,6 +20,7 @@ import { CommonAppBar } from '@/ui/components';
 import { assetUrl } from '@/ui/components';
 import { showToast } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
+import { buildNetworkErrorView } from '@/ui/status';
 
 import { RecitationDaysStore, type RecitationRankRow } from './recitation-days-store';
 import { fetchRecitationLeaderboard } from './stats-requests';
@@ -153,7 +154,12 @@ export function RecitationDaysPage() {
               )}
             </ol>
           )}
-          {noData && <p className="practice-no-data">{m.noData}</p>}
+          {noData &&
+            (s.failed ? (
+              buildNetworkErrorView({ onRefresh: () => void store.load(true) })
+            ) : (
+              <p className="practice-no-data">{m.noData}</p>
+            ))}
         </div>
       </IonContent>
     </IonPage>

@@ -35,6 +35,24 @@ function setUp() {
 }
 
 describe('RecitationDaysStore', () => {
+  it('marks a failed reload from the top until one succeeds; a failed next page does not', async () => {
+    const { store, asked, onFailure } = setUp();
+    const first = store.load(true);
+    asked[0]!.answer(null);
+    await first;
+    expect(store.getState()).toMatchObject({ failed: true, rows: [], refreshing: false });
+    const retry = store.load(true);
+    asked[1]!.answer(pageOf(20));
+    await retry;
+    expect(store.getState().failed).toBe(false);
+    const more = store.loadMore();
+    asked[2]!.answer(null);
+    await more;
+    expect(store.getState()).toMatchObject({ failed: false, page: 1 });
+    expect(store.getState().rows).toHaveLength(20);
+    expect(onFailure).toHaveBeenCalledTimes(2);
+  });
+
   it('appends the next page and stops after a short one', async () => {
     const { store, asked, settle } = setUp();
     const first = store.load(true);

@@ -23,6 +23,8 @@ export interface RecitationDaysState {
   refreshing: boolean;
   loadingMore: boolean;
   switchingRange: boolean;
+  /** The last reload from the top got no answer; with no rows the page offers a retry. */
+  failed: boolean;
 }
 
 export interface RecitationDaysDeps {
@@ -54,6 +56,7 @@ export class RecitationDaysStore extends Store<RecitationDaysState> {
       refreshing: false,
       loadingMore: false,
       switchingRange: false,
+      failed: false,
     });
     this.#d = deps;
   }
@@ -79,10 +82,11 @@ export class RecitationDaysStore extends Store<RecitationDaysState> {
         myRow: reply.myEntry ? rowOf(reply.myEntry) : null,
         rows: reset ? rows : [...now.rows, ...rows],
         hasMore: reply.hasMore,
+        failed: false,
       });
     } else if (!reply) {
       // The page asked for was not served: a later scroll asks for it again.
-      if (!reset) this.#patch({ page: Math.max(1, now.page - 1) });
+      this.#patch(reset ? { failed: true } : { page: Math.max(1, now.page - 1) });
       this.#d.onFailure();
     }
     this.#patch({ loading: false, refreshing: false, loadingMore: false });

@@ -7,21 +7,18 @@ import { useEffect } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { LEARN_RECORD_TYPES, SquareIconButton, useLearnRecorder } from '@/lessons';
+import { LEARN_RECORD_TYPES, QuizMenu, QuizProgress, useLearnRecorder } from '@/lessons';
 import { CommonAppBar, DirectionalIcon } from '@/ui/components';
 import { dialogLayer, showConfirmDialog } from '@/ui/dialogs';
 import { showToast } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { DropdownMenuButton } from '@/ui/menus/DropdownMenuButton';
 import { popRouteSafely, pushPage } from '@/ui/navigation';
+import { buildNetworkErrorView } from '@/ui/status';
 import { QuitStudyDialog } from '@/ui/views';
 
-import { LevelQuestionStore } from './level-question-store';
+import { LevelQuestionStore, levelQuestionView } from './level-question-store';
 import { LevelTestResultPage } from './LevelTestResultPage';
 import { useQuizHolder } from './use-quiz-deps';
-
-const MENU_CONTINUE = 0;
-const MENU_QUIT = 1;
 
 /** One level's questions, answered one after another and submitted together. */
 export function LevelQuestionPage({ level }: { level: number }) {
@@ -36,7 +33,7 @@ export function LevelQuestionPage({ level }: { level: number }) {
   const { questions, position, chosen } = state;
   const count = questions.length;
   const question = store.current;
-  const ready = count > 0 && !state.loading && !state.failed;
+  const view = levelQuestionView(state);
 
   const quit = () =>
     void showConfirmDialog({
@@ -90,44 +87,24 @@ export function LevelQuestionPage({ level }: { level: number }) {
         <CommonAppBar
           backgroundColor="#0BCC8B"
           light
-          leading={
-            <DropdownMenuButton
-              label={m.quitText}
-              entries={[
-                { label: m.continueText, value: MENU_CONTINUE },
-                { label: m.quitText, value: MENU_QUIT },
-              ]}
-              onSelected={(value) => {
-                if (value === MENU_QUIT) quit();
-              }}
-            >
-              <SquareIconButton iconColor="#FFFFFF" />
-            </DropdownMenuButton>
-          }
+          leading={<QuizMenu onQuit={quit} iconColor="#FFFFFF" />}
           titleView={
-            <div className="quiz-white-progress">
-              <div
-                className="track"
-                role="progressbar"
-                aria-valuemin={0}
-                aria-valuemax={1}
-                aria-valuenow={progress}
-              >
-                <div className="bar" style={{ width: `${progress * 100}%` }} />
-              </div>
-              <span>
-                {position + 1}
-                <span>/{count}</span>
-              </span>
-            </div>
+            <QuizProgress
+              value={progress}
+              position={count === 0 ? 0 : position + 1}
+              total={count}
+              light
+            />
           }
         />
         <IonContent>
-          {!ready ? (
+          {view !== 'questions' ? (
             <div className="quiz-placeholder">
-              {state.failed
-                ? listPlaceholders.getErrorPlaceholder()
-                : listPlaceholders.loadingPlaceholder()}
+              {view === 'error'
+                ? buildNetworkErrorView({ onRefresh: () => void store.load() })
+                : view === 'empty'
+                  ? listPlaceholders.emptyPlaceholder()
+                  : listPlaceholders.loadingPlaceholder()}
             </div>
           ) : (
             <>
@@ -145,7 +122,9 @@ export function LevelQuestionPage({ level }: { level: number }) {
                       aria-pressed={chosen.get(position) === k}
                       onClick={() => store.choose(k)}
                     >
-                      <span className="badge">{option.answer.slice(0, 2)}</span>
+                      <span className="badge" dir="ltr">
+                        {option.answer.slice(0, 2)}
+                      </span>
                       <span dir="auto">{option.answer.slice(2)}</span>
                     </button>
                   ) : (

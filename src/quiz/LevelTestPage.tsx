@@ -9,8 +9,9 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import { pushPage } from '@/ui/navigation';
+import { buildNetworkErrorView } from '@/ui/status';
 
-import { LevelListStore } from './level-list-store';
+import { LevelListStore, levelListView } from './level-list-store';
 import { LevelQuestionPage } from './LevelQuestionPage';
 import { cardAction, groupOfPosition, LEVEL_GROUPS, tabAfterSwipe } from './levels';
 import type { QuizLevel } from './records';
@@ -28,7 +29,8 @@ export function LevelTestPage() {
   const m = useMessages();
   const { analytics, studyStats, listPlaceholders } = useServices();
   const store = useQuizHolder((deps) => new LevelListStore(deps));
-  const { levels, unlocked, loading, failed } = useStore(store);
+  const state = useStore(store);
+  const { levels, unlocked } = state;
   const [group, setGroup] = useState(0);
   const [position, setPosition] = useState(0);
   const deck = useRef<HTMLDivElement>(null);
@@ -71,12 +73,17 @@ export function LevelTestPage() {
     if (shown.current) await studyStats.refreshStudyStats();
   };
 
+  const view = levelListView(state);
   let body;
-  if (loading)
+  if (view === 'loading')
     body = <div className="quiz-placeholder">{listPlaceholders.loadingPlaceholder()}</div>;
-  else if (failed)
-    body = <div className="quiz-placeholder">{listPlaceholders.getErrorPlaceholder()}</div>;
-  else if (levels.length === 0)
+  else if (view === 'error')
+    body = (
+      <div className="quiz-placeholder">
+        {buildNetworkErrorView({ onRefresh: () => void store.load() })}
+      </div>
+    );
+  else if (view === 'empty')
     body = <div className="quiz-placeholder">{listPlaceholders.emptyPlaceholder()}</div>;
   else
     body = (

@@ -15,12 +15,23 @@ export interface LevelListState {
   failed: boolean;
 }
 
+/**
+ * What the page shows: the levels already shown stay through a reload and its failure (the
+ * toast says it failed); the error view, with its retry, only when there is nothing to show.
+ */
+export function levelListView(s: LevelListState): 'loading' | 'error' | 'empty' | 'levels' {
+  if (s.levels.length > 0) return 'levels';
+  if (s.loading) return 'loading';
+  return s.failed ? 'error' : 'empty';
+}
+
 export class LevelListStore extends Store<LevelListState> {
   readonly #d: QuizDeps;
   #request = 0;
 
   constructor(deps: QuizDeps) {
-    super({ levels: [], unlocked: [], loading: false, failed: false });
+    // The page loads as it opens: until then it shows the spinner, not "no levels".
+    super({ levels: [], unlocked: [], loading: true, failed: false });
     this.#d = deps;
   }
 

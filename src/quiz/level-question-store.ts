@@ -35,6 +35,15 @@ export interface LevelQuestionDeps extends QuizDeps {
 
 export type SubmitOutcome = { ok: true; result: LevelTestResult | null } | { ok: false };
 
+/** A level without questions ends in the empty view, not in an endless spinner. */
+export function levelQuestionView(
+  s: LevelQuestionState,
+): 'loading' | 'error' | 'empty' | 'questions' {
+  if (s.loading) return 'loading';
+  if (s.failed) return 'error';
+  return s.questions.length === 0 ? 'empty' : 'questions';
+}
+
 export class LevelQuestionStore extends Store<LevelQuestionState> {
   readonly #d: LevelQuestionDeps;
   readonly level: number;
@@ -43,7 +52,8 @@ export class LevelQuestionStore extends Store<LevelQuestionState> {
   constructor(deps: LevelQuestionDeps, level: number) {
     super({
       questions: [],
-      loading: false,
+      // The page loads as it opens.
+      loading: true,
       failed: false,
       position: 0,
       chosen: new Map(),

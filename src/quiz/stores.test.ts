@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { LevelListStore } from './level-list-store';
-import { LevelQuestionStore } from './level-question-store';
+import { LevelListStore, levelListView } from './level-list-store';
+import { LevelQuestionStore, levelQuestionView } from './level-question-store';
 import { MistakesNotebookStore } from './mistakes-store';
 import { cannedQuizDeps } from './test-support';
 
@@ -41,6 +41,31 @@ describe('the levels page holder', () => {
     expect(c.toasts).toEqual(toasts);
     expect(c.calls[0]?.path).toBe(`${TITLES}en`);
   });
+
+  it.each([
+    ['before its first load', [], 'loading'],
+    ['a failed first load', [{ code: 500 }], 'error'],
+    ['an empty list', [{ code: 200, data: [] }], 'empty'],
+    [
+      'a failed reload of shown levels',
+      [{ code: 200, data: [{ level: 1 }] }, { code: 500 }],
+      'levels',
+    ],
+  ])('shows %s as %s', async (_case, replies, view) => {
+    const store = new LevelListStore(cannedQuizDeps({ [TITLES]: replies }).deps);
+    for (let i = 0; i < replies.length; i += 1) await store.load();
+    expect(levelListView(store.getState())).toBe(view);
+  });
+
+  it('keeps the shown levels on screen while a reload runs', async () => {
+    const store = new LevelListStore(
+      cannedQuizDeps({ [TITLES]: [{ code: 200, data: [{ level: 1 }] }] }).deps,
+    );
+    await store.load();
+    const reload = store.load();
+    expect(levelListView(store.getState())).toBe('levels');
+    await reload;
+  });
 });
 
 const questionsReply = (n: number, options = 'A. a\nB. b\nC. c\nD. d\nE. e\nF. f') => ({
@@ -53,6 +78,18 @@ const questionsReply = (n: number, options = 'A. a\nB. b\nC. c\nD. d\nE. e\nF. f
 });
 
 describe('a level of the level test', () => {
+  it.each([
+    ['before its load', [], 0, 'loading'],
+    ['a failed load', [{ code: 500 }], 1, 'error'],
+    ['a dropped connection', [new Error('offline')], 1, 'error'],
+    ['a level without questions', [{ code: 200, data: [] }], 1, 'empty'],
+    ['a retry after a failure', [{ code: 500 }, questionsReply(2)], 2, 'questions'],
+  ])('shows %s as %s', async (_case, replies, loads, view) => {
+    const store = new LevelQuestionStore(cannedQuizDeps({ [QUESTIONS]: replies }).deps, 1);
+    for (let i = 0; i < loads; i += 1) await store.load();
+    expect(levelQuestionView(store.getState())).toBe(view);
+  });
+
   it('keeps one letter per question position and sends them in answer order', async () => {
     let sent: unknown;
     const c = cannedQuizDeps({

@@ -13,8 +13,8 @@ import { SquareIconButton } from './SquareIconButton';
 export const MENU_CONTINUE = 0;
 export const MENU_QUIT = 1;
 
-/** The menu in place of a back button: Quit leaves at once, Continue only closes the menu. */
-export function QuizMenu({ onQuit }: { onQuit: () => void }) {
+/** The menu in place of a back button: Quit calls `onQuit`, Continue only closes the menu. */
+export function QuizMenu({ onQuit, iconColor }: { onQuit: () => void; iconColor?: string }) {
   const m = useMessages();
   return (
     <DropdownMenuButton
@@ -27,24 +27,29 @@ export function QuizMenu({ onQuit }: { onQuit: () => void }) {
         if (value === MENU_QUIT) onQuit();
       }}
     >
-      <SquareIconButton />
+      <SquareIconButton iconColor={iconColor} />
     </DropdownMenuButton>
   );
 }
 
-/** `value` from 0 to 1; the counter reads `position` and, in grey, "/" and `total`. */
+/**
+ * `value` from 0 to 1; the counter reads `position` and, dimmed, "/" and `total`. `light` draws
+ * it in white, for a coloured app bar.
+ */
 export function QuizProgress({
   value,
   position,
   total,
+  light = false,
 }: {
   value: number;
   position: number;
   total: number;
+  light?: boolean;
 }) {
   const clamped = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
   return (
-    <div className="quiz-progress">
+    <div className="quiz-progress" data-light={light || undefined}>
       <div
         className="quiz-progress-track"
         role="progressbar"

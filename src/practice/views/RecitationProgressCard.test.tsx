@@ -15,7 +15,12 @@ import { RecitationProgressCard } from './RecitationProgressCard';
 
 type Reply = Record<string, unknown> | null;
 
-async function mount(week: { d: number; m: number }, todayReplies: Reply[], signedIn = true) {
+/** `week` null: every statistics request fails, until `weekAnswers` gives figures. */
+async function mount(
+  week: { d: number; m: number } | null,
+  todayReplies: Reply[],
+  signedIn = true,
+) {
   const session = new UserSession();
   if (signedIn) session.setLoginResult(parseLoginResult({ accessToken: 't', userId: 'u1' }));
   const pending: ((r: Reply) => void)[] = [];
@@ -26,17 +31,19 @@ async function mount(week: { d: number; m: number }, todayReplies: Reply[], sign
         : new Promise<Reply>((resolve) => pending.push(resolve))
       : Promise.resolve({
           code: 200,
-          data: { completedDays: week.d, effectiveMinutesTotal: week.m },
+          data: { completedDays: week?.d ?? 0, effectiveMinutesTotal: week?.m ?? 0 },
         }),
   );
   const core = { session, mainApi: { apiGet } };
+  const weekAnswers: { d: number; m: number }[] = week ? [week] : [];
+  const fetchStats = vi.fn(() => {
+    const w = weekAnswers[0];
+    return Promise.resolve(
+      w ? { ...emptyPracticeStats(), completedDays: w.d, effectiveMinutesTotal: w.m } : null,
+    );
+  });
   const practiceStats = new PracticeStatsStore({
-    fetchStats: () =>
-      Promise.resolve({
-        ...emptyPracticeStats(),
-        completedDays: week.d,
-        effectiveMinutesTotal: week.m,
-      }),
+    fetchStats,
     fetchToday: () => Promise.resolve(null),
     isLoggedIn: () => signedIn,
     track: () => Promise.resolve(),
@@ -64,7 +71,7 @@ async function mount(week: { d: number; m: number }, todayReplies: Reply[], sign
       <RecitationProgressCard />
     </ServicesProvider>,
   );
-  return { eventBus, analytics, loginGate, appSettings, pending, apiGet };
+  return { eventBus, analytics, loginGate, appSettings, pending, apiGet, weekAnswers, fetchStats };
 }
 
 const ok = (data: Record<string, unknown>) => ({ code: 200, data });
@@ -118,6 +125,18 @@ describe('the daily recitation card', () => {
       ([name]) => name === 'recitation_today_status',
     );
     expect(statuses).toEqual([['recitation_today_status', { status: 'done' }]]);
+  });
+
+  it('shows no week figures it never received, and the retry reloads the week too', async () => {
+    const { weekAnswers, fetchStats } = await mount(null, [{ code: 500 }, ok({ done: false })]);
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.queryByText('0/7 Days')).toBeNull();
+    expect(screen.getAllByText('–').length).toBeGreaterThan(0);
+    weekAnswers.push({ d: 4, m: 6 });
+    const before = fetchStats.mock.calls.length;
+    fireEvent.click(retry);
+    expect(await screen.findByText('4/7 Days')).toBeTruthy();
+    expect(fetchStats.mock.calls.length).toBeGreaterThan(before);
   });
 
   it('asks a signed-out user to sign in, and goes nowhere', async () => {

@@ -16,6 +16,7 @@ import { StatusChip } from './StatusChip';
 import { useTodayCard } from './use-today-card';
 
 const WEEK = 7;
+const NO_FIGURE = '–';
 
 /** d/7 held within 0 and 1. */
 export const weekFraction = (daysDone: number) => Math.min(Math.max(daysDone, 0), WEEK) / WEEK;
@@ -29,6 +30,8 @@ export function RecitationProgressCard() {
     refreshWeek,
   );
   const stats = useStore(practiceStats, () => practiceStats.weeklyPracticeStats);
+  // No figures ever arrived: a dash, not a week of zeros.
+  const weekUnavailable = useStore(practiceStats, (s) => s.statsFailed) && stats === null;
   const d = stats?.completedDays ?? 0;
   const minutes = stats?.effectiveMinutesTotal ?? 0;
   const fraction = weekFraction(d);
@@ -83,7 +86,7 @@ export function RecitationProgressCard() {
         </button>
       </div>
       <div className="practice-card-status">
-        <StatusChip card={card} />
+        <StatusChip card={card} onRetry={refreshWeek} />
         <button type="button" className="practice-pill" onClick={openRecords}>
           <IonIcon icon={listOutline} aria-hidden="true" />
           {m.view_records}
@@ -96,7 +99,7 @@ export function RecitationProgressCard() {
       <div className="practice-tiles">
         <div className="practice-tile">
           <span className="practice-tile-label">{m.days_done_label}</span>
-          <strong>{`${d}/7 ${m.days}`}</strong>
+          <strong>{weekUnavailable ? NO_FIGURE : `${d}/7 ${m.days}`}</strong>
           <div
             className="practice-progress"
             role="progressbar"
@@ -117,8 +120,14 @@ export function RecitationProgressCard() {
         </div>
         <div className="practice-tile">
           <span className="practice-tile-label">{m.effective_speech_time}</span>
-          <strong>{minutes < 1 ? '0 min' : m.recitation_effective_minutes(minutes)}</strong>
-          {minutes < 1 && (
+          <strong>
+            {weekUnavailable
+              ? NO_FIGURE
+              : minutes < 1
+                ? '0 min'
+                : m.recitation_effective_minutes(minutes)}
+          </strong>
+          {minutes < 1 && !weekUnavailable && (
             <span className="practice-tile-hint">
               {m.recitation_no_speech_yet}
               <br />

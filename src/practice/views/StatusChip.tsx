@@ -7,14 +7,24 @@ import type { TodayCardStore } from '../today-card-store';
 /** Today's chip; after a failed load it offers a retry instead of claiming "Not Done". */
 export function StatusChip({
   card,
+  onRetry,
 }: {
   card: { store: TodayCardStore; loading: boolean; failed: boolean; done: boolean };
+  /** What else the card reloads with today's status. */
+  onRetry?: () => void;
 }) {
   const m = useMessages();
   if (card.loading) return <span className="practice-chip">{m.loading}</span>;
   if (card.failed && !card.store.getState().today) {
     return (
-      <button type="button" className="practice-chip" onClick={() => void card.store.load()}>
+      <button
+        type="button"
+        className="practice-chip"
+        onClick={() => {
+          void card.store.load();
+          onRetry?.();
+        }}
+      >
         {m.retry}
       </button>
     );
