@@ -66,6 +66,31 @@ describe('TaskCenterStore', () => {
     expect(toast.mock.calls).toEqual(toasted ? [[toasted]] : []);
   });
 
+  it.each<[string, (ApiReply | Error)[], boolean]>([
+    ['a first load refused without a message', [{ code: 500, msg: 'null' }], true],
+    ['a first load without an answer', [new Error('offline')], true],
+    [
+      'a failed reload of shown lists',
+      [{ code: 200, data: [task('a', '0')] }, { code: 500 }],
+      false,
+    ],
+    [
+      'a retry that brings the lists',
+      [{ code: 500 }, { code: 200, data: [task('a', '1')] }],
+      false,
+    ],
+    ['a retry that brings no task', [{ code: 500 }, { code: 200, data: [] }], false],
+  ])('after %s, says whether the lists are unavailable', async (_case, replies, unavailable) => {
+    const loads = replies.length;
+    const { store } = setUp(() => {
+      const next = replies.shift()!;
+      if (next instanceof Error) throw next;
+      return next;
+    });
+    for (let i = 0; i < loads; i += 1) await store.loadTaskLists();
+    expect(store.tasksUnavailable).toBe(unavailable);
+  });
+
   it.each([
     [new Date(2024, 0, 10), { year: 2023, month: 12 }],
     [new Date(2024, 6, 10), { year: 2024, month: 6 }],

@@ -28,6 +28,8 @@ export interface TaskCenterState {
   learningTasks: readonly TaskItem[];
   monthCheckIns: CheckIns;
   previousMonthCheckIns: CheckIns;
+  /** The last load of the task lists got no lists; with none shown the page offers a retry. */
+  tasksFailed: boolean;
 }
 
 const INITIAL: TaskCenterState = {
@@ -41,6 +43,7 @@ const INITIAL: TaskCenterState = {
   learningTasks: [],
   monthCheckIns: {},
   previousMonthCheckIns: {},
+  tasksFailed: false,
 };
 
 export interface TaskCenterDeps {
@@ -115,6 +118,7 @@ export class TaskCenterStore extends Store<TaskCenterState> {
       const reply = await this.#d.api.apiGet(TASK_LIST_PATH, undefined, { rethrowOnError: true });
       if (reply.code !== 200) {
         if (isPresentText(reply.msg)) this.#d.toast(reply.msg);
+        this.#patch({ tasksFailed: true });
         return;
       }
       const groups: Record<string, TaskItem[]> = { '0': [], '1': [], '2': [] };
@@ -131,11 +135,24 @@ export class TaskCenterStore extends Store<TaskCenterState> {
         dailyTasks: groups['0'],
         beginnerTasks: groups['1'],
         learningTasks: groups['2'],
+        tasksFailed: false,
       });
     } catch (err) {
       log(`task list: ${textOf(err)}`);
       this.#d.toast(TASK_NETWORK_ERROR);
+      this.#patch({ tasksFailed: true });
     }
+  }
+
+  /** Nothing to show of the task lists because their load failed. */
+  get tasksUnavailable(): boolean {
+    const s = this.getState();
+    return (
+      s.tasksFailed &&
+      s.dailyTasks.length === 0 &&
+      s.beginnerTasks.length === 0 &&
+      s.learningTasks.length === 0
+    );
   }
 
   /** The task lists behind the loading overlay; returns at once. */

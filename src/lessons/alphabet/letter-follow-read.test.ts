@@ -1,71 +1,30 @@
 import { describe, expect, it } from 'vitest';
 
-import { MemoryFiles, MemoryRecorder } from '@/platform';
 import type { SpeechAssessmentResult } from '@/practice';
 
+import { readAloudTestDeps, scoredAssessment } from '../shared/read-aloud-testing';
 import {
   LETTER_RECORDING_FOLDER,
   type LetterFollowReadDeps,
   LetterFollowReadStore,
 } from './letter-follow-read';
 
-const reply = (accuracy: number | null, status = 'Success', pron = 50): SpeechAssessmentResult => ({
-  Id: null,
-  RecognitionStatus: status,
-  Offset: null,
-  Duration: null,
-  Channel: null,
-  DisplayText: null,
-  SNR: null,
-  NBest: [
-    {
-      Confidence: null,
-      Lexical: null,
-      ITN: null,
-      MaskedITN: null,
-      Display: null,
-      PronunciationAssessment: {
-        AccuracyScore: accuracy,
-        FluencyScore: null,
-        CompletenessScore: null,
-        PronScore: pron,
-      },
-      Words: null,
-    },
-  ],
-});
-
 function setup(result: SpeechAssessmentResult | null, switchOn = true) {
-  const files = new MemoryFiles();
-  const toasts: string[] = [];
-  const vibrations: number[] = [];
-  const assessed: [string, string][] = [];
+  const t = readAloudTestDeps([result]);
   const deps: LetterFollowReadDeps = {
-    recorder: new MemoryRecorder(files),
-    files,
-    requestMicrophone: () => Promise.resolve('granted'),
-    showMicrophoneSettingsTips: () => Promise.resolve(),
-    readConfig: () => (switchOn ? { followReadSwitch: 1 } : { followReadSwitch: 0 }),
-    pauseAudioIfPlaying: () => Promise.resolve(),
-    toast: (t) => void toasts.push(t),
-    texts: () => ({ followReadOff: 'off', micPer: 'mic', recordingPer: 'rec', saveFail: 'fail' }),
-    assess: (text, path) => {
-      assessed.push([text, path]);
-      return Promise.resolve(result);
-    },
-    wordPassScore: () => 75,
-    vibrate: (ms) => void vibrations.push(ms),
+    ...t.deps,
+    readConfig: () => ({ followReadSwitch: switchOn ? 1 : 0 }),
   };
-  return { store: new LetterFollowReadStore(deps, 'ب'), files, toasts, vibrations, assessed };
+  return { ...t, store: new LetterFollowReadStore(deps, 'ب') };
 }
 
 describe('reading a letter aloud', () => {
   it.each<[string, SpeechAssessmentResult | null, string, number[], string[]]>([
-    ['an accuracy at the threshold', reply(75), 'pass', [], []],
-    ['an accuracy just below it', reply(74.9), 'fail', [200], []],
-    ['a high overall score but low accuracy', reply(20, 'Success', 99), 'fail', [200], []],
-    ['no accuracy at all', reply(null), 'fail', [200], []],
-    ['a status other than Success', reply(90, 'NoMatch'), 'pass', [], ['NoMatch']],
+    ['an accuracy at the threshold', scoredAssessment(75), 'pass', [], []],
+    ['an accuracy just below it', scoredAssessment(74.9), 'fail', [200], []],
+    ['a high overall score but low accuracy', scoredAssessment(20, 99), 'fail', [200], []],
+    ['no accuracy at all', scoredAssessment(null), 'fail', [200], []],
+    ['a status other than Success', scoredAssessment(90, 50, 'NoMatch'), 'pass', [], ['NoMatch']],
     ['no reply from the bridge', null, 'none', [200], []],
   ])('shows %s as %s', async (_case, result, verdict, vibrations, toasts) => {
     const t = setup(result);
@@ -80,7 +39,7 @@ describe('reading a letter aloud', () => {
   });
 
   it('records nothing while follow-read is off', async () => {
-    const t = setup(reply(90), false);
+    const t = setup(scoredAssessment(90), false);
     await t.store.toggleRecording();
     expect(t.store.getState().recording).toBe(false);
     expect(t.toasts).toEqual(['off']);

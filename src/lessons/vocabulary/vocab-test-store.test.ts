@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { MemoryFiles, MemoryRecorder } from '@/platform';
 import type { SpeechAssessmentResult } from '@/practice';
 
+import { assessmentOf, readAloudTestDeps, scoredAssessment } from '../shared/read-aloud-testing';
 import type { VocabularyWord } from './records';
 import type { VocabTestItem } from './vocab-test';
 import {
@@ -12,45 +12,14 @@ import {
   VocabTestStore,
 } from './vocab-test-store';
 
-const assessment = (
-  status: string | null,
-  nBest: SpeechAssessmentResult['NBest'],
-): SpeechAssessmentResult => ({
-  Id: null,
-  RecognitionStatus: status,
-  Offset: null,
-  Duration: null,
-  Channel: null,
-  DisplayText: null,
-  SNR: null,
-  NBest: nBest,
-});
-const scored = (accuracy: number | null, pron = 50, status = 'Success') =>
-  assessment(status, [
-    {
-      Confidence: null,
-      Lexical: null,
-      ITN: null,
-      MaskedITN: null,
-      Display: null,
-      PronunciationAssessment: {
-        AccuracyScore: accuracy,
-        FluencyScore: null,
-        CompletenessScore: null,
-        PronScore: pron,
-      },
-      Words: null,
-    },
-  ]);
-
 describe('the read-aloud verdict', () => {
   it.each<[string, 'pass' | 'fail' | 'error', SpeechAssessmentResult]>([
-    ['an accuracy equal to the threshold', 'pass', scored(75)],
-    ['an accuracy just below it', 'fail', scored(74.9)],
-    ['a high overall score with a low accuracy', 'fail', scored(40, 99)],
-    ['no NBest list', 'fail', assessment('Success', null)],
-    ['an empty NBest list', 'error', assessment('Success', [])],
-    ['a status other than Success', 'fail', scored(90, 90, 'NoMatch')],
+    ['an accuracy equal to the threshold', 'pass', scoredAssessment(75)],
+    ['an accuracy just below it', 'fail', scoredAssessment(74.9)],
+    ['a high overall score with a low accuracy', 'fail', scoredAssessment(40, 99)],
+    ['no NBest list', 'fail', assessmentOf('Success', null)],
+    ['an empty NBest list', 'error', assessmentOf('Success', [])],
+    ['a status other than Success', 'fail', scoredAssessment(90, 90, 'NoMatch')],
   ])('judges %s: %s', (_case, verdict, result) => {
     expect(readAloudVerdict(result, 75)).toBe(verdict);
   });
@@ -70,25 +39,14 @@ const item = (testType: 1 | 2 | 3, id = 1): VocabTestItem => ({
 });
 
 function setup(items: VocabTestItem[], replies: (SpeechAssessmentResult | null)[] = []) {
-  const files = new MemoryFiles();
-  const recorder = new MemoryRecorder(files);
-  const toasts: string[] = [];
+  const t = readAloudTestDeps(replies);
   const sheets: string[] = [];
   const finished: [number, number][] = [];
   let now = 1_000;
   const deps: VocabTestDeps = {
-    recorder,
-    files,
-    requestMicrophone: () => Promise.resolve('granted'),
-    showMicrophoneSettingsTips: () => Promise.resolve(),
+    ...t.deps,
     readConfig: () => ({ followReadSwitch: 1, followReadWordTimeout: 10 }),
-    pauseAudioIfPlaying: () => Promise.resolve(),
-    assess: () => Promise.resolve(replies.shift() ?? null),
-    wordPassScore: () => 75,
     showScoreSheet: (path) => Promise.resolve(void sheets.push(path)),
-    vibrate: () => undefined,
-    toast: (text) => void toasts.push(text),
-    texts: () => ({ followReadOff: 'off', micPer: 'mic', recordingPer: 'rec', saveFail: 'fail' }),
     finish: (right, total) => Promise.resolve(void finished.push([right, total])),
     nowMs: () => (now += 1),
   };
@@ -98,7 +56,7 @@ function setup(items: VocabTestItem[], replies: (SpeechAssessmentResult | null)[
     await store.toggleRecording();
     await store.toggleRecording();
   };
-  return { store, files, recorder, toasts, sheets, finished, read, deps };
+  return { ...t, store, sheets, finished, read, deps };
 }
 
 describe('the vocabulary test', () => {
@@ -106,7 +64,7 @@ describe('the vocabulary test', () => {
   afterEach(() => vi.useRealTimers());
 
   it('skips a word after its fourth failed reading and starts the next at zero', async () => {
-    const fail = () => scored(10);
+    const fail = () => scoredAssessment(10);
     const t = setup([item(2, 1), item(2, 2), item(3)], [fail(), fail(), fail(), fail(), fail()]);
     const tips: [number, boolean][] = [];
     for (let i = 0; i < 4; i += 1) {
@@ -129,7 +87,10 @@ describe('the vocabulary test', () => {
   });
 
   it('keeps a Skip during the tip from being followed by the automatic skip', async () => {
-    const t = setup([item(2, 1), item(3)], [scored(1), scored(1), scored(1), scored(1)]);
+    const t = setup(
+      [item(2, 1), item(3)],
+      [scoredAssessment(1), scoredAssessment(1), scoredAssessment(1), scoredAssessment(1)],
+    );
     for (let i = 0; i < 4; i += 1) {
       await t.read();
       if (i < 3) await vi.advanceTimersByTimeAsync(1000);
@@ -142,7 +103,7 @@ describe('the vocabulary test', () => {
   });
 
   it('counts a pass after its score sheet and deletes the recording', async () => {
-    const t = setup([item(2), item(3)], [scored(80)]);
+    const t = setup([item(2), item(3)], [scoredAssessment(80)]);
     await t.read();
     expect(t.sheets).toHaveLength(1);
     expect(t.sheets[0]).toMatch(new RegExp(`^${RECORDING_FOLDER}/\\d+\\.wav$`));
@@ -152,7 +113,7 @@ describe('the vocabulary test', () => {
 
   it.each<[string, SpeechAssessmentResult | null, string[]]>([
     ['no assessment (a time-out)', null, []],
-    ['an empty NBest list', assessment('Success', []), []],
+    ['an empty NBest list', assessmentOf('Success', []), []],
   ])('neither passes nor fails on %s', async (_case, reply, toasts) => {
     const t = setup([item(2), item(3)], [reply]);
     await t.read();
@@ -161,7 +122,7 @@ describe('the vocabulary test', () => {
   });
 
   it('shows a status other than Success and counts it as a failure', async () => {
-    const t = setup([item(2), item(3)], [scored(90, 90, 'NoMatch')]);
+    const t = setup([item(2), item(3)], [scoredAssessment(90, 90, 'NoMatch')]);
     await t.read();
     expect(t.toasts).toEqual(['NoMatch']);
     expect(t.store.getState().readFailNum).toBe(1);
@@ -176,7 +137,7 @@ describe('the vocabulary test', () => {
   });
 
   it('drops a reading that runs to the time limit, unscored', async () => {
-    const t = setup([item(2), item(3)], [scored(99)]);
+    const t = setup([item(2), item(3)], [scoredAssessment(99)]);
     await t.store.toggleRecording();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(t.store.getState().recording).toBe(true);
@@ -207,7 +168,7 @@ describe('the vocabulary test', () => {
     const scoring = t.store.toggleRecording();
     await vi.waitFor(() => expect(t.store.getState().pronounce).toBe(true));
     await t.store.dispose();
-    release(scored(90));
+    release(scoredAssessment(90));
     await scoring;
     expect(t.sheets).toEqual([]);
   });

@@ -29,7 +29,9 @@ export function CheckInWeekStrip({
             key={i}
             className={`rewards-day${isToday ? ' is-today' : ''}${done ? ' is-checked' : ''}`}
           >
-            <span className="rewards-day-value">+{cell.value}</span>
+            <span className="rewards-day-value">
+              <bdi dir="ltr">{`+${cell.value}`}</bdi>
+            </span>
             {done ? <CheckedIcon size={18} /> : <PointsIcon size={18} />}
             <span className="rewards-day-label">{cell.label ?? TODAY}</span>
           </li>
@@ -56,7 +58,7 @@ export function CheckInCalendar({ cells }: { cells: readonly CalendarCell[] }) {
         return (
           <li key={cell.key} className={cls}>
             <span className="rewards-day-value">
-              {past && cell.value === 0 ? '-' : `+${cell.value}`}
+              <bdi dir="ltr">{past && cell.value === 0 ? '-' : `+${cell.value}`}</bdi>
             </span>
             {cell.checked ? <CheckedIcon size={16} /> : <PointsIcon size={16} />}
             <span className="rewards-day-label">{cell.label ?? TODAY}</span>

@@ -10,6 +10,7 @@ import { dialogLayer } from '@/ui/dialogs';
 import { showToast } from '@/ui/feedback';
 import { popRouteSafely } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
+import { buildNetworkErrorView } from '@/ui/status';
 import { openCoinExchangeSheetLazily, reloadPersonalInfo } from '@/wallet';
 
 import { achievementOfTask } from '../achievements';
@@ -156,6 +157,8 @@ export function PointsTab() {
           {s.checkedInToday ? m.checkInToday : m.checkIn}
         </button>
       </section>
+      {taskCenter.tasksUnavailable &&
+        buildNetworkErrorView({ onRefresh: () => taskCenter.loadTaskCenter() })}
       {groups.map(([title, tasks, group]) =>
         tasks.length === 0 ? null : (
           <section key={group} className="rewards-card">

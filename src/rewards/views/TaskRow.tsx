@@ -38,10 +38,13 @@ export function TaskRow({
           style={task.image ? { backgroundImage: `url(${JSON.stringify(task.image)})` } : undefined}
         />
         <span className="rewards-task-text">
-          <span className="rewards-task-name">{task.name ?? ''}</span>
+          {/* The server's name and the English points keep their own order in a right-to-left page. */}
+          <span className="rewards-task-name">
+            <bdi>{task.name ?? ''}</bdi>
+          </span>
           <span className="rewards-task-points">
-            <CoinIcon size={14} />+{task.integral ?? 0}
-            {POINTS_SUFFIX}
+            <CoinIcon size={14} />
+            <bdi dir="ltr">{`+${task.integral ?? 0}${POINTS_SUFFIX}`}</bdi>
           </span>
         </span>
       </div>
