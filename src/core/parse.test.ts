@@ -13,6 +13,7 @@ import {
   strictInt,
   strictList,
   strictMap,
+  strictMaps,
   strictStr,
   textForm,
   wholeInt,
@@ -183,5 +184,22 @@ describe('strict readers', () => {
   it.each(Object.entries(readers))('%s reads absent and null as null', (_name, read) => {
     expect(read({ k: null }, 'k')).toBeNull();
     expect(read({}, 'k')).toBeNull();
+  });
+
+  it.each([
+    ['absent', {}, null],
+    ['null', { k: null }, null],
+    ['an empty list', { k: [] }, []],
+    ['a list of maps', { k: [{ n: 1 }, {}] }, [1, 0]],
+  ])('strictMaps reads %s', (_case, map, expected) => {
+    expect(strictMaps(map, 'k', (m) => (typeof m.n === 'number' ? m.n : 0))).toEqual(expected);
+  });
+
+  it.each([
+    [{ k: {} }, '"k" should be a list, got object'],
+    [{ k: [{}, 'x'] }, '"k"[1] should be a map, got string'],
+    [{ k: [[]] }, '"k"[0] should be a map, got list'],
+  ])('strictMaps of %j throws', (map, message) => {
+    expect(() => strictMaps(map, 'k', () => 0)).toThrow(message);
   });
 });

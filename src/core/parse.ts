@@ -153,3 +153,14 @@ export const strictMap = (map: JsonMap, key: string): JsonMap | null =>
   strictRead(map, key, 'a map', isJsonMap);
 export const strictList = (map: JsonMap, key: string): unknown[] | null =>
   strictRead(map, key, 'a list', isList);
+
+/** A list whose every element is a map, each read by `read`; one that is not fails the whole list. */
+export function strictMaps<T>(map: JsonMap, key: string, read: (m: JsonMap) => T): T[] | null {
+  const items = strictList(map, key);
+  if (items === null) return null;
+  return items.map((item, i) => {
+    if (!isJsonMap(item))
+      throw new JsonKindError(`"${key}"[${i}] should be a map, got ${kindOf(item)}`);
+    return read(item);
+  });
+}

@@ -9,8 +9,8 @@ import {
   kindOf,
   parseIntText,
   strictInt,
-  strictList,
   strictMap,
+  strictMaps,
   strictStr,
 } from '@/core/parse';
 
@@ -74,15 +74,6 @@ function real(map: JsonMap, key: string): number | null {
   throw new JsonKindError(`"${key}" should be a real, got ${kindOf(v)}`);
 }
 
-function listOf<T>(map: JsonMap, key: string, item: (m: JsonMap) => T): T[] | null {
-  const raw = strictList(map, key);
-  if (raw === null) return null;
-  return raw.map((el, i) => {
-    if (!isJsonMap(el)) throw new JsonKindError(`"${key}"[${i}] should be a map`);
-    return item(el);
-  });
-}
-
 function scores(map: JsonMap): PronunciationScores | null {
   const m = strictMap(map, 'PronunciationAssessment');
   if (m === null) return null;
@@ -113,8 +104,8 @@ const word = (m: JsonMap): SpeechWordEntry => ({
   Offset: strictInt(m, 'Offset'),
   Duration: strictInt(m, 'Duration'),
   PronunciationAssessment: scores(m),
-  Syllables: listOf(m, 'Syllables', syllable),
-  Phonemes: listOf(m, 'Phonemes', phoneme),
+  Syllables: strictMaps(m, 'Syllables', syllable),
+  Phonemes: strictMaps(m, 'Phonemes', phoneme),
 });
 
 const nBest = (m: JsonMap): SpeechNBestEntry => ({
@@ -124,7 +115,7 @@ const nBest = (m: JsonMap): SpeechNBestEntry => ({
   MaskedITN: strictStr(m, 'MaskedITN'),
   Display: strictStr(m, 'Display'),
   PronunciationAssessment: scores(m),
-  Words: listOf(m, 'Words', word),
+  Words: strictMaps(m, 'Words', word),
 });
 
 /** Throws `JsonKindError` at the first field of the wrong kind: no partial result. */
@@ -136,7 +127,7 @@ export const parseSpeechAssessment = (m: JsonMap): SpeechAssessmentResult => ({
   Channel: strictInt(m, 'Channel'),
   DisplayText: strictStr(m, 'DisplayText'),
   SNR: real(m, 'SNR'),
-  NBest: listOf(m, 'NBest', nBest),
+  NBest: strictMaps(m, 'NBest', nBest),
 });
 
 const scoresJson = (s: PronunciationScores) => ({

@@ -1,12 +1,11 @@
 // What the level test and the mistakes notebook read from the main API. A value of the wrong
 // kind fails the whole reply (JsonKindError), which the stores show as a network error.
 import {
-  isJsonMap,
-  JsonKindError,
   type JsonMap,
   strictBool,
   strictInt,
   strictList,
+  strictMaps,
   strictStr,
 } from '@/core/parse';
 import { type AnswerOption, answerOptionToJson, parseAnswerOption } from '@/lessons';
@@ -67,15 +66,9 @@ export const quizLevelToJson = (l: QuizLevel): JsonMap => ({
   completeTime: l.completeTime,
 });
 
-/** Each element must be a map; an absent list is an empty one. */
-export function mapsOfList<T>(raw: unknown, read: (m: JsonMap) => T): T[] {
-  if (raw === undefined || raw === null) return [];
-  if (!Array.isArray(raw)) throw new JsonKindError('the data should be a list');
-  return raw.map((el, i) => {
-    if (!isJsonMap(el)) throw new JsonKindError(`element ${i} should be a map`);
-    return read(el);
-  });
-}
+/** A reply's data as a list of maps; an absent list is an empty one. */
+export const mapsOfList = <T>(raw: unknown, read: (m: JsonMap) => T): T[] =>
+  strictMaps({ data: raw }, 'data', read) ?? [];
 
 export interface LevelQuestion {
   id: string | null;

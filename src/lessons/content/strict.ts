@@ -8,21 +8,14 @@ import {
   strictInt,
   strictList,
   strictMap,
+  strictMaps,
   strictStr,
 } from '@/core/parse';
 
 export const text = strictStr;
 export const integer = strictInt;
 
-export function mapsOf<T>(map: JsonMap, key: string, read: (m: JsonMap) => T): T[] | null {
-  const items = strictList(map, key);
-  if (items === null) return null;
-  return items.map((item, i) => {
-    if (!isJsonMap(item))
-      throw new JsonKindError(`"${key}"[${i}] should be a map, got ${kindOf(item)}`);
-    return read(item);
-  });
-}
+export const mapsOf = strictMaps;
 
 export function textsOf(map: JsonMap, key: string): (string | null)[] | null {
   const items = strictList(map, key);
