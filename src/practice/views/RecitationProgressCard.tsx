@@ -100,23 +100,25 @@ export function RecitationProgressCard() {
         <div className="practice-tile">
           <span className="practice-tile-label">{m.days_done_label}</span>
           <strong>{weekUnavailable ? NO_FIGURE : `${d}/7 ${m.days}`}</strong>
-          <div
-            className="practice-progress"
-            role="progressbar"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={Math.round(fraction * 100)}
-          >
-            <span
-              className="practice-progress-label"
-              style={{
-                insetInlineStart: `clamp(0%, calc(${fraction * 100}% - 1.2em), calc(100% - 2.4em))`,
-              }}
+          {!weekUnavailable && (
+            <div
+              className="practice-progress"
+              role="progressbar"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(fraction * 100)}
             >
-              {`${Math.round(fraction * 100)}%`}
-            </span>
-            <span className="practice-progress-fill" style={{ width: `${fraction * 100}%` }} />
-          </div>
+              <span
+                className="practice-progress-label"
+                style={{
+                  insetInlineStart: `clamp(0%, calc(${fraction * 100}% - 1.2em), calc(100% - 2.4em))`,
+                }}
+              >
+                {`${Math.round(fraction * 100)}%`}
+              </span>
+              <span className="practice-progress-fill" style={{ width: `${fraction * 100}%` }} />
+            </div>
+          )}
         </div>
         <div className="practice-tile">
           <span className="practice-tile-label">{m.effective_speech_time}</span>
