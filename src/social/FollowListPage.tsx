@@ -11,14 +11,17 @@ import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
+import { startTutorChat } from '@/tutoring/sessions';
 import { CommonAppBar } from '@/ui/components';
 import { showToast } from '@/ui/feedback';
 import { PullRefreshView } from '@/ui/list';
 import { NetworkErrorView } from '@/ui/status';
 
+import { startChatWith } from './chat-start';
 import type { FollowListUser } from './follow-list-records';
 import { FollowListStore } from './follow-list-store';
 import { followListStart, followListTypeOfTab, followRowAction } from './follow-lists';
+import { openChat } from './open-pages';
 
 const UserRow = lazy(() => loadCommunityViews().then((m) => ({ default: m.UserRow })));
 const PLACEHOLDER_ROWS = 8;
@@ -35,7 +38,7 @@ export interface FollowListPageProps {
 export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProps) {
   const m = useMessages();
   const services = useServices();
-  const { core, locale } = services;
+  const { core, locale, tutoringApi, tutoringSession } = services;
   const start = followListStart(type, userId);
   const own = !userId;
   const [tab, setTab] = useState(start.firstTab);
@@ -78,9 +81,42 @@ export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProp
     }
   };
 
+  const message = async (row: FollowListUser) => {
+    if (busy) return;
+    setBusy(row.userId);
+    try {
+      const outcome = await startChatWith(
+        (id) =>
+          startTutorChat(
+            { client: tutoringApi, session: tutoringSession },
+            tutoringSession.token ?? '',
+            id,
+          ),
+        Number(row.teacherId),
+      );
+      if (outcome.kind === 'opened') await openChat(outcome.thread);
+      else if (outcome.kind === 'refused') showToast(outcome.message || m.networkError);
+      else showToast(m.operationFailed(outcome.error));
+    } finally {
+      setBusy(null);
+    }
+  };
+
   const actionOf = (row: FollowListUser) => {
     const action = followRowAction(row, { own, type: state.type, sessionUserId });
     if (!action) return null;
+    if (action.kind === 'message') {
+      return (
+        <button
+          type="button"
+          className="social-action is-filled"
+          disabled={busy !== null}
+          onClick={() => void message(row)}
+        >
+          {m.message}
+        </button>
+      );
+    }
     const follow = action.kind !== 'unfollow';
     const label =
       action.kind === 'unfollow'
