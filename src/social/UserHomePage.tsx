@@ -15,6 +15,7 @@ import { loadCommunityViews } from '@/community';
 import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
+import { fetchTutorProfileSettings, tutorLinkInfoOf } from '@/core/tutoring';
 import { useMessages } from '@/l10n';
 import { isTutorRole } from '@/tutoring/booking';
 import { startTutorChat } from '@/tutoring/sessions';
@@ -28,7 +29,6 @@ import { WebPage } from '@/ui/web-page';
 import type { ChatStart } from './chat-start';
 import { openChat, openFollowList } from './open-pages';
 import { SITE_URL } from './site';
-import { fetchTutorProfileSettings, tutorLinkInfoOf } from './tutor-profile';
 import { UserHomeStore } from './user-home-store';
 
 const PostCard = lazy(() => loadCommunityViews().then((m) => ({ default: m.PostCard })));
