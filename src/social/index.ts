@@ -11,6 +11,7 @@ export {
   followListTypeOfTab,
 } from './follow-lists';
 export { openAddFriendPage, openFollowList, openQrScanner } from './open-pages';
+export { COPY_FAILED, copyProfileLink, saveQrCardImage } from './qr-card-actions';
 export { downloadSiteLink } from './site';
 export { FOLLOW_PATH, type FollowApi, followUser, unfollowUser } from '@/core/follow-requests';
 export {
