@@ -3,13 +3,7 @@
 import './social.css';
 
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import {
-  chevronForward,
-  closeCircle,
-  qrCodeOutline,
-  scanOutline,
-  searchOutline,
-} from 'ionicons/icons';
+import { chevronForward, closeCircle, qrCodeOutline, scanOutline } from 'ionicons/icons';
 import QRCode from 'qrcode';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 
@@ -24,7 +18,7 @@ import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { CommonAppBar, DirectionalIcon } from '@/ui/components';
+import { CommonAppBar, DirectionalIcon, SearchField } from '@/ui/components';
 import { showToast } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { EmptyStateView } from '@/ui/status';
@@ -32,7 +26,7 @@ import { EmptyStateView } from '@/ui/status';
 import { openQrScanner } from './open-pages';
 import { downloadSiteLink } from './site';
 
-const UserRow = lazy(() => loadCommunityViews().then((m) => ({ default: m.UserRow })));
+const UserList = lazy(() => loadCommunityViews().then((m) => ({ default: m.UserList })));
 
 function OwnQrCard() {
   const { session } = useServices();
@@ -152,18 +146,7 @@ export function AddFriendPage() {
     <EmptyStateView />
   ) : (
     <Suspense fallback={null}>
-      <div role="list">
-        {results.map((user) => (
-          <div role="listitem" key={user.userId}>
-            <UserRow
-              avatar={user.avatar}
-              name={user.name}
-              detail={`UID: ${user.userNo}`}
-              onOpen={() => open(user)}
-            />
-          </div>
-        ))}
-      </div>
+      <UserList users={results} onOpen={open} />
     </Suspense>
   );
 
@@ -171,31 +154,20 @@ export function AddFriendPage() {
     <IonPage className="add-friend-page">
       <CommonAppBar title={m.addFriends} backgroundColor="#FFFFFF" />
       <div className="add-friend-search">
-        <label className="social-search-field">
-          <IonIcon icon={searchOutline} aria-hidden="true" />
-          <input
-            ref={input}
-            type="search"
-            enterKeyHint="search"
-            value={text}
-            placeholder={m.searchUserTips}
-            aria-label={m.searchUserTips}
-            onChange={(e) => setText(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') void submit();
-            }}
-          />
-          {query ? (
-            <button
-              type="button"
-              className="social-icon-button"
-              aria-label={m.clearAll}
-              onClick={clear}
-            >
-              <IonIcon icon={closeCircle} />
-            </button>
-          ) : null}
-        </label>
+        <SearchField
+          inputRef={input}
+          value={text}
+          placeholder={m.searchUserTips}
+          onChange={setText}
+          onSubmit={() => void submit()}
+          trailing={
+            query ? (
+              <button type="button" aria-label={m.clearAll} onClick={clear}>
+                <IonIcon icon={closeCircle} />
+              </button>
+            ) : null
+          }
+        />
       </div>
       <IonContent>{body}</IonContent>
     </IonPage>

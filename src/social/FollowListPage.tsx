@@ -12,7 +12,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { startTutorChat } from '@/tutoring/sessions';
-import { CommonAppBar } from '@/ui/components';
+import { CommonAppBar, TabStrip } from '@/ui/components';
 import { showToast } from '@/ui/feedback';
 import { PullRefreshView } from '@/ui/list';
 import { NetworkErrorView } from '@/ui/status';
@@ -24,6 +24,7 @@ import { followListStart, followListTypeOfTab, followRowAction } from './follow-
 import { openChat } from './open-pages';
 
 const UserRow = lazy(() => loadCommunityViews().then((m) => ({ default: m.UserRow })));
+const RowButton = lazy(() => loadCommunityViews().then((m) => ({ default: m.RowButton })));
 const PLACEHOLDER_ROWS = 8;
 
 export interface FollowListPageProps {
@@ -107,14 +108,9 @@ export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProp
     if (!action) return null;
     if (action.kind === 'message') {
       return (
-        <button
-          type="button"
-          className="social-action is-filled"
-          disabled={busy !== null}
-          onClick={() => void message(row)}
-        >
+        <RowButton look="filled" busy={busy !== null} onClick={() => void message(row)}>
           {m.message}
-        </button>
+        </RowButton>
       );
     }
     const follow = action.kind !== 'unfollow';
@@ -125,14 +121,13 @@ export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProp
           ? m.followbackText
           : m.followText;
     return (
-      <button
-        type="button"
-        className={follow ? 'social-action is-filled' : 'social-action'}
-        disabled={busy !== null}
+      <RowButton
+        look={follow ? 'filled' : 'outline'}
+        busy={busy !== null}
         onClick={() => void act(row, follow)}
       >
         {label}
-      </button>
+      </RowButton>
     );
   };
 
@@ -194,20 +189,12 @@ export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProp
           ) : undefined
         }
       />
-      <div className="social-tabs" role="tablist">
-        {start.tabs.map((key, i) => (
-          <button
-            key={key}
-            type="button"
-            role="tab"
-            aria-selected={i === tab}
-            className="social-tab"
-            onClick={() => selectTab(i)}
-          >
-            {m[key]}
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        className="social-tabs"
+        tabs={start.tabs.map((key) => m[key])}
+        selected={tab}
+        onSelect={selectTab}
+      />
       <IonContent>
         <PullRefreshView
           onReload={() => store.reload()}

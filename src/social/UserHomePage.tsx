@@ -32,6 +32,7 @@ import { SITE_URL } from './site';
 import { UserHomeStore } from './user-home-store';
 
 const PostCard = lazy(() => loadCommunityViews().then((m) => ({ default: m.PostCard })));
+const RowButton = lazy(() => loadCommunityViews().then((m) => ({ default: m.RowButton })));
 const DEFAULT_AVATAR = 'assets/images/commons/pic_default_avatar.webp';
 
 const formatCount = (n: number, locale: string) =>
@@ -167,15 +168,15 @@ export function UserHomePage({ args }: { args?: unknown }) {
           <span className="user-home-uid">{`UID: ${profile.userNo}`}</span>
         </span>
         {state.tutorLink ? (
-          <button
-            type="button"
-            className="social-action"
-            onClick={() =>
-              void pushNamedRouteGuarded('/teacher', state.tutorLink).catch(() => undefined)
-            }
-          >
-            {m.tutor_page}
-          </button>
+          <Suspense fallback={null}>
+            <RowButton
+              onClick={() =>
+                void pushNamedRouteGuarded('/teacher', state.tutorLink).catch(() => undefined)
+              }
+            >
+              {m.tutor_page}
+            </RowButton>
+          </Suspense>
         ) : null}
       </div>
       {profile.introduce ? <p className="user-home-intro">{profile.introduce}</p> : null}

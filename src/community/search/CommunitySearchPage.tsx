@@ -2,8 +2,7 @@
 // posts and people for the text as it is typed.
 import './search.css';
 
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { searchOutline } from 'ionicons/icons';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
 import { followUser, unfollowUser } from '@/core/follow-requests';
@@ -11,7 +10,7 @@ import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { CommonAppBar } from '@/ui/components';
+import { CommonAppBar, SearchField, TabStrip } from '@/ui/components';
 import { showToast } from '@/ui/feedback';
 import { PullRefreshView } from '@/ui/list';
 import { EmptyStateView } from '@/ui/status';
@@ -21,7 +20,7 @@ import { openUserByNoOrId, userOpenerOf } from './open-user';
 import { clearSearchHistory, loadSearchHistory, saveSearchHistory } from './search-history';
 import { PostSearchStore, UserSearchStore } from './search-stores';
 import type { UserEntity } from './user-search';
-import { FollowToggle, UserRow } from './UserRow';
+import { FollowToggle, UserList } from './UserRow';
 
 const SORTS = [
   { key: 'mostLike', type: 0 },
@@ -108,28 +107,20 @@ function UserResults({ keyword, onSave }: { keyword: string; onSave: () => void 
       {items.length === 0 ? (
         <EmptyStateView />
       ) : (
-        <div role="list">
-          {items.map((user, i) => (
-            <div role="listitem" key={user.userId || i}>
-              <UserRow
-                avatar={user.avatar}
-                name={user.name}
-                detail={`UID: ${user.userNo}`}
-                onOpen={() => open(user)}
-                action={
-                  user.userId === own ? null : (
-                    <FollowToggle
-                      following={user.isFollow === 1}
-                      busy={busy.has(user.userId)}
-                      labels={{ following: m.following, follow: m.followText }}
-                      onToggle={() => void toggle(user)}
-                    />
-                  )
-                }
+        <UserList
+          users={items}
+          onOpen={open}
+          actionOf={(user) =>
+            user.userId === own ? null : (
+              <FollowToggle
+                following={user.isFollow === 1}
+                busy={busy.has(user.userId)}
+                labels={{ following: m.following, follow: m.followText }}
+                onToggle={() => void toggle(user)}
               />
-            </div>
-          ))}
-        </div>
+            )
+          }
+        />
       )}
     </PullRefreshView>
   );
@@ -163,21 +154,13 @@ export function CommunitySearchPage() {
   };
 
   const field = (
-    <label className="search-field">
-      <IonIcon icon={searchOutline} aria-hidden="true" />
-      <input
-        ref={input}
-        type="search"
-        enterKeyHint="search"
-        value={text}
-        placeholder={m.searchHere}
-        aria-label={m.searchHere}
-        onChange={(e) => setText(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') submit(text);
-        }}
-      />
-    </label>
+    <SearchField
+      inputRef={input}
+      value={text}
+      placeholder={m.searchHere}
+      onChange={setText}
+      onSubmit={submit}
+    />
   );
 
   return (
@@ -193,20 +176,7 @@ export function CommunitySearchPage() {
       />
       {keyword ? (
         <>
-          <div className="search-tabs" role="tablist">
-            {[m.posts, m.user].map((label, i) => (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                aria-selected={i === tab}
-                className="search-tab"
-                onClick={() => setTab(i)}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
+          <TabStrip tabs={[m.posts, m.user]} selected={tab} onSelect={setTab} />
           {tab === 0 ? (
             <div className="search-chips" style={{ paddingBlockStart: 10 }}>
               {SORTS.map((s) => (
