@@ -169,6 +169,58 @@ describe('people, follows and QR cards', () => {
     expect(errors).toEqual([]);
   });
 
+  it('shows a tutor’s card on their post, their Tutor Page link and a Message button that opens the chat', async () => {
+    const { page, errors } = await signedInApp(browser);
+    await openDiscover(page);
+    const card = discoverPane(page)
+      .locator('article.community-card')
+      .filter({ has: page.getByRole('button', { name: 'Omar Idris' }) })
+      .first();
+    await card.locator('.community-card-time').click();
+    const detail = visiblePage(page);
+    await detail.getByRole('button', { name: /Tutor Page: Omar Idris/ }).waitFor();
+    await screenshot(page, 'social-post-tutor-card');
+    await page.goBack();
+    await card.getByRole('button', { name: 'Omar Idris' }).click();
+    const home = page.locator('.user-home-page:not(.ion-page-hidden)');
+    await home.getByRole('heading', { name: 'Omar Idris' }).waitFor();
+    await home.getByRole('button', { name: 'Tutor Page' }).waitFor();
+    await screenshot(page, 'social-tutor-home');
+    await home.getByRole('button', { name: 'Message' }).click();
+    await page.locator('[data-route="/messages/chat"]').waitFor();
+    await page.goBack();
+    await home.getByRole('button', { name: 'Tutor Page' }).click();
+    await page.locator('[data-route="/teacher"]').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['en', 'social-post-menu', ['Report', 'Block User']],
+    ['ar', 'social-post-menu-ar', null],
+  ] as const)('opens the post menu next to the more button (%s)', async (locale, shot, entries) => {
+    const { page, errors } = await signedInApp(browser, locale);
+    await openDiscover(page);
+    const more = discoverPane(page)
+      .locator('article.community-card')
+      .filter({ hasNot: page.getByRole('button', { name: AMINA.name }) })
+      .first()
+      .locator('.community-card-head .community-icon-button');
+    await more.click();
+    const menu = page.getByRole('menu');
+    await menu.waitFor();
+    await page.waitForTimeout(300);
+    if (entries) expect(await menu.getByRole('menuitem').allTextContents()).toEqual(entries);
+    const [popup, button] = [await menu.boundingBox(), await more.boundingBox()];
+    // Under the button, on the screen, its start towards the button's reading side.
+    expect(popup!.y).toBeGreaterThan(button!.y + button!.height);
+    expect(popup!.x).toBeGreaterThanOrEqual(0);
+    expect(popup!.x + popup!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    await screenshot(page, shot);
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
   it('lays the pages out right to left in Arabic', async () => {
     const { page, errors } = await signedInApp(browser, 'ar');
     await openDiscover(page);
