@@ -196,7 +196,7 @@ describe('people, follows and QR cards', () => {
 
   it.each([
     ['en', 'social-post-menu', ['Report', 'Block User']],
-    ['ar', 'social-post-menu-ar', null],
+    ['ar', 'social-post-menu-ar', ['إبلاغ', 'حظر المستخدم']],
   ] as const)('opens the post menu next to the more button (%s)', async (locale, shot, entries) => {
     const { page, errors } = await signedInApp(browser, locale);
     await openDiscover(page);
@@ -209,7 +209,7 @@ describe('people, follows and QR cards', () => {
     const menu = page.getByRole('menu');
     await menu.waitFor();
     await page.waitForTimeout(300);
-    if (entries) expect(await menu.getByRole('menuitem').allTextContents()).toEqual(entries);
+    expect(await menu.getByRole('menuitem').allTextContents()).toEqual(entries);
     const [popup, button] = [await menu.boundingBox(), await more.boundingBox()];
     // Under the button, on the screen, its start towards the button's reading side.
     expect(popup!.y).toBeGreaterThan(button!.y + button!.height);
@@ -219,6 +219,52 @@ describe('people, follows and QR cards', () => {
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
+  });
+
+  it.each(['en', 'ar'])('shows a failing server plainly (%s)', async (locale) => {
+    const { page, errors } = await signedInApp(browser, locale);
+    const refuse = (path: string) =>
+      page.route(`**${path}*`, (route) => route.abort('connectionrefused'));
+    await openDiscover(page);
+
+    await refuse('/admin/app/majlis/search');
+    await refuse('/admin/app/user/search');
+    await page.locator('.community-title-row button').first().click();
+    const search = visiblePage(page);
+    await search.getByRole('searchbox').fill('Layla');
+    await page.waitForTimeout(800);
+    await screenshot(page, `social-search-failed-${locale}`);
+    await search.getByRole('tab').nth(1).click();
+    await page.waitForTimeout(800);
+    await screenshot(page, `social-user-search-failed-${locale}`);
+    await page.goBack();
+
+    await refuse('/admin/app/majlis/userInfo/');
+    await discoverPane(page)
+      .locator('article.community-card')
+      .filter({ has: page.getByRole('button', { name: LAYLA.name }) })
+      .first()
+      .getByRole('button', { name: LAYLA.name })
+      .click();
+    const home = page.locator('.user-home-page:not(.ion-page-hidden)');
+    await home.locator('.app-network-error, [role="alert"], button').first().waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, `social-user-home-failed-${locale}`);
+    await page.goBack();
+
+    await refuse('/admin/app/userFollow/page');
+    await page.getByRole('tab', { name: /Profile|الملف/ }).click();
+    await page.locator('.profile-counter').nth(1).click();
+    await page.locator('.social-follow-list-page:not(.ion-page-hidden)').waitFor();
+    await page.waitForTimeout(1200);
+    await screenshot(page, `social-follow-list-failed-${locale}`);
+    await visiblePage(page).locator('.social-icon-button').last().click();
+    const add = visiblePage(page);
+    await add.getByRole('searchbox').fill('Layla');
+    await add.getByRole('searchbox').press('Enter');
+    await page.waitForTimeout(800);
+    await screenshot(page, `social-add-friend-failed-${locale}`);
+    expect(errors.filter((e) => !e.includes('ERR_CONNECTION_REFUSED'))).toEqual([]);
   });
 
   it('lays the pages out right to left in Arabic', async () => {

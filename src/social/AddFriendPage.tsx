@@ -21,7 +21,7 @@ import { useMessages } from '@/l10n';
 import { CommonAppBar, DirectionalIcon, SearchField } from '@/ui/components';
 import { showToast } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { EmptyStateView } from '@/ui/status';
+import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
 import { openQrScanner } from './open-pages';
 import { downloadSiteLink } from './site';
@@ -65,6 +65,7 @@ export function AddFriendPage() {
   const [query, setQuery] = useState<string | null>(null);
   const [results, setResults] = useState<UserEntity[]>([]);
   const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
   const ticket = useRef(0);
   const input = useRef<HTMLInputElement>(null);
   usePageTime({ event: PAGE_TIME_EVENTS.addFriend });
@@ -83,18 +84,21 @@ export function AddFriendPage() {
       return;
     }
     setLoading(true);
+    setFailed(false);
     try {
       const page = await searchUsers(core.mainApi, { name: word });
       if (mine !== ticket.current) return;
       if (page.ok) setResults(page.result.records.filter((u) => u.userId));
       else {
         setResults([]);
+        setFailed(true);
         showToast(page.msg || m.networkError);
       }
     } catch (err) {
       if (mine !== ticket.current) return;
       debugLog(`[social] user search failed: ${textOf(err)}`);
       setResults([]);
+      setFailed(true);
       showToast(m.networkError);
     } finally {
       if (mine === ticket.current) setLoading(false);
@@ -143,7 +147,11 @@ export function AddFriendPage() {
       </button>
     </>
   ) : results.length === 0 ? (
-    <EmptyStateView />
+    failed ? (
+      <NetworkErrorView onRefresh={() => void submit()} />
+    ) : (
+      <EmptyStateView />
+    )
   ) : (
     <Suspense fallback={null}>
       <UserList users={results} onOpen={open} />

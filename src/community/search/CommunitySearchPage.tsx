@@ -13,7 +13,7 @@ import { useMessages } from '@/l10n';
 import { CommonAppBar, SearchField, TabStrip } from '@/ui/components';
 import { showToast } from '@/ui/feedback';
 import { PullRefreshView } from '@/ui/list';
-import { EmptyStateView } from '@/ui/status';
+import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
 import { PostCard } from '../views/PostCard';
 import { openUserByNoOrId, userOpenerOf } from './open-user';
@@ -44,7 +44,7 @@ function PostResults({
   const { core } = useServices();
   const feedback = useSearchFeedback();
   const [store] = useState(() => new PostSearchStore(core.mainApi, feedback));
-  const { items, loading } = useStore(store);
+  const { items, loading, failed } = useStore(store);
   useEffect(() => {
     void store.search(keyword, sortType);
   }, [store, keyword, sortType]);
@@ -58,7 +58,11 @@ function PostResults({
   return (
     <PullRefreshView onReload={() => store.refresh()} onLoadMore={() => store.loadMore()}>
       {items.length === 0 ? (
-        <EmptyStateView />
+        failed ? (
+          <NetworkErrorView onRefresh={() => void store.refresh()} />
+        ) : (
+          <EmptyStateView />
+        )
       ) : (
         items.map((post, i) => (
           <div key={post.fields.id ?? i} className="search-results-post">
@@ -76,7 +80,7 @@ function UserResults({ keyword, onSave }: { keyword: string; onSave: () => void 
   const m = useMessages();
   const feedback = useSearchFeedback();
   const [store] = useState(() => new UserSearchStore(core.mainApi, feedback));
-  const { items } = useStore(store);
+  const { items, failed } = useStore(store);
   const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
   useEffect(() => {
     void store.search(keyword);
@@ -105,7 +109,11 @@ function UserResults({ keyword, onSave }: { keyword: string; onSave: () => void 
   return (
     <PullRefreshView onReload={() => store.refresh()} onLoadMore={() => store.loadMore()}>
       {items.length === 0 ? (
-        <EmptyStateView />
+        failed ? (
+          <NetworkErrorView onRefresh={() => void store.refresh()} />
+        ) : (
+          <EmptyStateView />
+        )
       ) : (
         <UserList
           users={items}
