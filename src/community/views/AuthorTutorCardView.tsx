@@ -1,4 +1,6 @@
 // The card under a tutor's post that leads to their tutor page.
+import '../community.css';
+
 import { IonIcon } from '@ionic/react';
 import { chevronForward, star } from 'ionicons/icons';
 

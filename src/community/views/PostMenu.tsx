@@ -1,4 +1,6 @@
 // The entries of a post's more button, as white centred texts with thin lines between them.
+import '../community.css';
+
 import { type KeyboardEvent, useRef } from 'react';
 
 import { w } from '@/ui/size';
