@@ -8,6 +8,7 @@ import { captureLogs } from '@/core/testing';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform';
 import { partialServices } from '@/ui/components/testing';
+import { DialogHost } from '@/ui/dialogs';
 import { toastLayer } from '@/ui/feedback';
 
 import { UserHomePage } from './UserHomePage';
@@ -28,7 +29,14 @@ function renderPage(role: string, teacherId: number, chatReply = { status: 404, 
         apiGet: () =>
           Promise.resolve({
             code: 200,
-            data: { userId: '1900102', name: 'Omar Idris', appRole: 1, teacherId },
+            data: {
+              userId: '1900102',
+              name: 'Omar Idris',
+              appRole: 1,
+              teacherId,
+              posts: 12,
+              likes: 1500,
+            },
           }),
         apiPost: () => Promise.resolve({ code: 200, data: [] }),
         apiPut: () => Promise.resolve({ code: 200 }),
@@ -46,6 +54,7 @@ function renderPage(role: string, teacherId: number, chatReply = { status: 404, 
   render(
     <ServicesProvider value={services}>
       <UserHomePage args="1900102" />
+      <DialogHost />
     </ServicesProvider>,
   );
   return { chats };
@@ -77,5 +86,13 @@ describe('another user’s page', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Message' }));
     await waitFor(() => expect(toastLayer.getState().text).toBe('User not found'));
     expect(chats).toEqual([expect.stringMatching(/\/start-chat\/77$/) as unknown]);
+  });
+
+  it('opens the posts and likes counts from the Likes counter', async () => {
+    renderPage('student', 0);
+    fireEvent.click(await screen.findByRole('button', { name: /Likes/ }));
+    const dialog = await screen.findByRole('dialog', { name: 'Likes' });
+    expect(dialog.textContent).toContain('12');
+    expect(dialog.textContent).toContain('1.5K');
   });
 });

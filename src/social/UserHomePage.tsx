@@ -20,6 +20,7 @@ import { useMessages } from '@/l10n';
 import { isTutorRole } from '@/tutoring/booking';
 import { startTutorChat } from '@/tutoring/sessions';
 import { buildNetworkOrAssetImage, CommonAppBar } from '@/ui/components';
+import { showLikesSummary } from '@/ui/dialogs';
 import { showToast } from '@/ui/feedback';
 import { PullRefreshView } from '@/ui/list';
 import { pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
@@ -183,7 +184,9 @@ export function UserHomePage({ args }: { args?: unknown }) {
       <div className="user-home-counters">
         {counter(profile.following, m.following, () => void openFollowList(1, profile.userId))}
         {counter(profile.followers, m.followers, () => void openFollowList(2, profile.userId))}
-        {counter(profile.likes, m.likesText)}
+        {counter(profile.likes, m.likesText, () => {
+          void showLikesSummary(formatCount(profile.posts, lang), formatCount(profile.likes, lang));
+        })}
       </div>
       <div className="user-home-buttons">
         <button
