@@ -169,30 +169,35 @@ describe('people, follows and QR cards', () => {
     expect(errors).toEqual([]);
   });
 
-  it('shows a tutor’s card on their post, their Tutor Page link and a Message button that opens the chat', async () => {
-    const { page, errors } = await signedInApp(browser);
-    await openDiscover(page);
-    const card = discoverPane(page)
-      .locator('article.community-card')
-      .filter({ has: page.getByRole('button', { name: 'Omar Idris' }) })
-      .first();
-    await card.locator('.community-card-time').click();
-    const detail = visiblePage(page);
-    await detail.getByRole('button', { name: /Tutor Page: Omar Idris/ }).waitFor();
-    await screenshot(page, 'social-post-tutor-card');
-    await page.goBack();
-    await card.getByRole('button', { name: 'Omar Idris' }).click();
-    const home = page.locator('.user-home-page:not(.ion-page-hidden)');
-    await home.getByRole('heading', { name: 'Omar Idris' }).waitFor();
-    await home.getByRole('button', { name: 'Tutor Page' }).waitFor();
-    await screenshot(page, 'social-tutor-home');
-    await home.getByRole('button', { name: 'Message' }).click();
-    await page.locator('[data-route="/messages/chat"]').waitFor();
-    await page.goBack();
-    await home.getByRole('button', { name: 'Tutor Page' }).click();
-    await page.locator('[data-route="/teacher"]').waitFor();
-    expect(errors).toEqual([]);
-  });
+  it.each(['en', 'ar'])(
+    'shows a tutor’s card on their post, their Tutor Page link and a Message button that opens the chat (%s)',
+    async (locale) => {
+      const { page, errors } = await signedInApp(browser, locale);
+      await openDiscover(page);
+      const card = discoverPane(page)
+        .locator('article.community-card')
+        .filter({ has: page.getByRole('button', { name: 'Omar Idris' }) })
+        .first();
+      await card.locator('.community-card-time').click();
+      const detail = visiblePage(page);
+      await detail.locator('.community-tutor-card').waitFor();
+      await screenshot(page, `social-post-tutor-card-${locale}`);
+      await page.goBack();
+      await card.getByRole('button', { name: 'Omar Idris' }).click();
+      const home = page.locator('.user-home-page:not(.ion-page-hidden)');
+      await home.getByRole('heading', { name: 'Omar Idris' }).waitFor();
+      const tutorPage = home.locator('.user-home-identity .social-row-button');
+      await tutorPage.waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, `social-tutor-home-${locale}`);
+      await home.locator('.user-home-message').click();
+      await page.locator('[data-route="/messages/chat"]').waitFor();
+      await page.goBack();
+      await tutorPage.click();
+      await page.locator('[data-route="/teacher"]').waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
 
   it.each([
     ['en', 'social-post-menu', ['Report', 'Block User']],
