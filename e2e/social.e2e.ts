@@ -178,9 +178,10 @@ describe('people, follows and QR cards', () => {
         .locator('article.community-card')
         .filter({ has: page.getByRole('button', { name: 'Omar Idris' }) })
         .first();
-      await card.locator('.community-card-time').click();
+      await card.locator('.community-post-text').click();
       const detail = visiblePage(page);
       await detail.locator('.community-tutor-card').waitFor();
+      await page.waitForTimeout(500);
       await screenshot(page, `social-post-tutor-card-${locale}`);
       await page.goBack();
       await card.getByRole('button', { name: 'Omar Idris' }).click();

@@ -2,7 +2,7 @@
 // makes its own detail store, so two open posts never share replies.
 import './community.css';
 
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { personCircle, send } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
@@ -48,6 +48,9 @@ export function PostDetailPage({ post }: { post: MajlisPost }) {
   const [tab, setTab] = useState(0);
   const [authorInBar, setAuthorInBar] = useState(false);
   const [tutorCard, setTutorCard] = useState<AuthorTutorCard | null>(null);
+  // A card that grows the page while it slides in stops Ionic's transition half-way.
+  const [entered, setEntered] = useState(false);
+  useIonViewDidEnter(() => setEntered(true));
   const input = useRef<HTMLInputElement>(null);
   const content = useRef<HTMLIonContentElement>(null);
   usePageTime({ event: PAGE_TIME_EVENTS.postDetail });
@@ -116,7 +119,7 @@ export function PostDetailPage({ post }: { post: MajlisPost }) {
         onIonScroll={(e) => setAuthorInBar(e.detail.scrollTop > AUTHOR_IN_BAR_PX)}
       >
         <PostCard post={post} type="detail" onDelete={() => popGlobalRoute(DELETED_RESULT)} />
-        {tutorCard?.stats ? <AuthorTutorCardView card={tutorCard} /> : null}
+        {entered && tutorCard?.stats ? <AuthorTutorCardView card={tutorCard} /> : null}
         <BannerView placement="postDetail" />
         <div className="community-tabs is-detail" role="tablist">
           {[m.comment, ...(isOwnPost ? [m.like] : [])].map((label, i) => (
