@@ -239,6 +239,36 @@ describe('writing posts', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each(['en', 'ar'])('shows a failing server plainly (%s)', async (locale) => {
+    const { page, errors } = await signedInApp(browser, { locale });
+    const composer = await openComposer(page);
+    await composer.locator('.composer-textarea').fill('Offline for a moment #test');
+    await page.route('**/admin/app/majlis', (route) => route.abort('connectionrefused'));
+    await composer.locator('.composer-send').click();
+    await page.waitForTimeout(700);
+    await screenshot(page, `composer-publish-failed-${locale}`);
+    // The draft stays, for another try.
+    expect(await composer.locator('.composer-textarea').inputValue()).toContain('Offline');
+    await page.unroute('**/admin/app/majlis');
+    await composer.getByLabel('back').click();
+    await page.locator('.app-dialog-question button').last().click();
+
+    const seeded = discoverPane(page).locator('article.community-card').filter({
+      hasText: 'Poll: when do you find it easiest',
+    });
+    await seeded.first().scrollIntoViewIfNeeded({ timeout: 30_000 });
+    const poll = seeded.first().locator('.poll-card');
+    await poll.getByText('In the evening').waitFor();
+    await page.route('**/admin/app/majlis/poll/vote', (route) => route.abort('connectionrefused'));
+    await poll.getByText('In the evening').click();
+    await poll.locator('.poll-submit').click();
+    await page.waitForTimeout(500);
+    await poll.scrollIntoViewIfNeeded();
+    await screenshot(page, `composer-vote-failed-${locale}`);
+    expect(await page.getByText(/Poll vote/).count()).toBe(0);
+    expect(errors.filter((e) => !e.includes('ERR_CONNECTION_REFUSED'))).toEqual([]);
+  });
+
   it('lays the composer and a poll out right to left in Arabic', async () => {
     const { page, errors } = await signedInApp(browser, { locale: 'ar' });
     const composer = await openComposer(page);

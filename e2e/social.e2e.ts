@@ -169,6 +169,110 @@ describe('people, follows and QR cards', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each(['en', 'ar'])(
+    'shows a tutor’s card on their post, their Tutor Page link and a Message button that opens the chat (%s)',
+    async (locale) => {
+      const { page, errors } = await signedInApp(browser, locale);
+      await openDiscover(page);
+      const card = discoverPane(page)
+        .locator('article.community-card')
+        .filter({ has: page.getByRole('button', { name: 'Omar Idris' }) })
+        .first();
+      await card.locator('.community-post-text').click();
+      const detail = visiblePage(page);
+      await detail.locator('.community-tutor-card').waitFor();
+      await page.waitForTimeout(500);
+      await screenshot(page, `social-post-tutor-card-${locale}`);
+      await page.goBack();
+      await card.getByRole('button', { name: 'Omar Idris' }).click();
+      const home = page.locator('.user-home-page:not(.ion-page-hidden)');
+      await home.getByRole('heading', { name: 'Omar Idris' }).waitFor();
+      const tutorPage = home.locator('.user-home-identity .social-row-button');
+      await tutorPage.waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, `social-tutor-home-${locale}`);
+      await home.locator('.user-home-message').click();
+      await page.locator('[data-route="/messages/chat"]').waitFor();
+      await page.goBack();
+      await tutorPage.click();
+      await page.locator('[data-route="/teacher"]').waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['en', 'social-post-menu', ['Report', 'Block User']],
+    ['ar', 'social-post-menu-ar', ['إبلاغ', 'حظر المستخدم']],
+  ] as const)('opens the post menu next to the more button (%s)', async (locale, shot, entries) => {
+    const { page, errors } = await signedInApp(browser, locale);
+    await openDiscover(page);
+    const more = discoverPane(page)
+      .locator('article.community-card')
+      .filter({ hasNot: page.getByRole('button', { name: AMINA.name }) })
+      .first()
+      .locator('.community-card-head .community-icon-button');
+    await more.click();
+    const menu = page.getByRole('menu');
+    await menu.waitFor();
+    await page.waitForTimeout(300);
+    expect(await menu.getByRole('menuitem').allTextContents()).toEqual(entries);
+    const [popup, button] = [await menu.boundingBox(), await more.boundingBox()];
+    // Under the button, on the screen, its start towards the button's reading side.
+    expect(popup!.y).toBeGreaterThan(button!.y + button!.height);
+    expect(popup!.x).toBeGreaterThanOrEqual(0);
+    expect(popup!.x + popup!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    await screenshot(page, shot);
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
+  it.each(['en', 'ar'])('shows a failing server plainly (%s)', async (locale) => {
+    const { page, errors } = await signedInApp(browser, locale);
+    const refuse = (path: string) =>
+      page.route(`**${path}*`, (route) => route.abort('connectionrefused'));
+    await openDiscover(page);
+
+    await refuse('/admin/app/majlis/search');
+    await refuse('/admin/app/user/search');
+    await page.locator('.community-title-row button').first().click();
+    const search = visiblePage(page);
+    await search.getByRole('searchbox').fill('Layla');
+    await page.waitForTimeout(800);
+    await screenshot(page, `social-search-failed-${locale}`);
+    await search.getByRole('tab').nth(1).click();
+    await page.waitForTimeout(800);
+    await screenshot(page, `social-user-search-failed-${locale}`);
+    await page.goBack();
+
+    await refuse('/admin/app/majlis/userInfo/');
+    await discoverPane(page)
+      .locator('article.community-card')
+      .filter({ has: page.getByRole('button', { name: LAYLA.name }) })
+      .first()
+      .getByRole('button', { name: LAYLA.name })
+      .click();
+    const home = page.locator('.user-home-page:not(.ion-page-hidden)');
+    await home.locator('.app-network-error, [role="alert"], button').first().waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, `social-user-home-failed-${locale}`);
+    await page.goBack();
+
+    await refuse('/admin/app/userFollow/page');
+    await page.getByRole('tab', { name: /Profile|الملف/ }).click();
+    await page.locator('.profile-counter').nth(1).click();
+    await page.locator('.social-follow-list-page:not(.ion-page-hidden)').waitFor();
+    await page.waitForTimeout(1200);
+    await screenshot(page, `social-follow-list-failed-${locale}`);
+    await visiblePage(page).locator('.social-icon-button').last().click();
+    const add = visiblePage(page);
+    await add.getByRole('searchbox').fill('Layla');
+    await add.getByRole('searchbox').press('Enter');
+    await page.waitForTimeout(800);
+    await screenshot(page, `social-add-friend-failed-${locale}`);
+    expect(errors.filter((e) => !e.includes('ERR_CONNECTION_REFUSED'))).toEqual([]);
+  });
+
   it('lays the pages out right to left in Arabic', async () => {
     const { page, errors } = await signedInApp(browser, 'ar');
     await openDiscover(page);

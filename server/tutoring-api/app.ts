@@ -11,6 +11,7 @@ import {
 } from './data';
 import { registerRewardsRoutes } from './rewards';
 import { settingsData } from './settings';
+import { registerTutorPageRoutes } from './tutor-pages';
 
 export const TUTORING_PREFIX = '/api';
 
@@ -127,6 +128,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
         })),
       );
       registerRewardsRoutes(api, { data, withUser });
+      registerTutorPageRoutes(api, { data, withUser });
       done();
     },
     { prefix: TUTORING_PREFIX },

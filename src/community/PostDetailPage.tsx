@@ -2,25 +2,28 @@
 // makes its own detail store, so two open posts never share replies.
 import './community.css';
 
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { personCircle, send } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { debugLogValue, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
+import { fetchTutorProfile, fetchTutorProfileSettings, tutoringAuthHeaders } from '@/core/tutoring';
 import { BannerView } from '@/home';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { popGlobalRoute } from '@/ui/navigation';
 
+import { type AuthorTutorCard, fetchPostAuthorTutor } from './author-tutor';
 import { toastOutcome } from './feed-stores';
 import { communityFeedback } from './feedback';
 import { DELETED_RESULT } from './post-actions';
 import { PostDetailStore } from './post-detail-store';
 import type { MajlisPost, PostReply } from './records';
 import { updatePostWatchCount } from './requests';
+import { AuthorTutorCardView } from './views/AuthorTutorCardView';
 import { FollowButton, PostCard } from './views/PostCard';
 import { LikesList, ReplyList } from './views/ReplyList';
 
@@ -44,6 +47,10 @@ export function PostDetailPage({ post }: { post: MajlisPost }) {
   const isOwnPost = !!post.fields.userId && post.fields.userId === core.session.sessionUserId();
   const [tab, setTab] = useState(0);
   const [authorInBar, setAuthorInBar] = useState(false);
+  const [tutorCard, setTutorCard] = useState<AuthorTutorCard | null>(null);
+  // A card that grows the page while it slides in stops Ionic's transition half-way.
+  const [entered, setEntered] = useState(false);
+  useIonViewDidEnter(() => setEntered(true));
   const input = useRef<HTMLInputElement>(null);
   const content = useRef<HTMLIonContentElement>(null);
   usePageTime({ event: PAGE_TIME_EVENTS.postDetail });
@@ -56,6 +63,18 @@ export function PostDetailPage({ post }: { post: MajlisPost }) {
       toastOutcome(communityFeedback(services), outcome),
     );
     if (isOwnPost) void store.fetchPostLikes(true);
+    if (post.fields.appRole === 1) {
+      const { tutoringApi: client, tutoringSession: session } = services;
+      void fetchPostAuthorTutor(
+        {
+          token: session.token,
+          profileSettings: (token, id) => fetchTutorProfileSettings({ client, session }, token, id),
+          tutorProfile: (token, slug) =>
+            fetchTutorProfile({ client, headers: tutoringAuthHeaders }, token, slug),
+        },
+        post.fields.teacherId ?? 0,
+      ).then(setTutorCard);
+    }
     // The page's post and store are fixed for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -100,6 +119,7 @@ export function PostDetailPage({ post }: { post: MajlisPost }) {
         onIonScroll={(e) => setAuthorInBar(e.detail.scrollTop > AUTHOR_IN_BAR_PX)}
       >
         <PostCard post={post} type="detail" onDelete={() => popGlobalRoute(DELETED_RESULT)} />
+        {entered && tutorCard?.stats ? <AuthorTutorCardView card={tutorCard} /> : null}
         <BannerView placement="postDetail" />
         <div className="community-tabs is-detail" role="tablist">
           {[m.comment, ...(isOwnPost ? [m.like] : [])].map((label, i) => (

@@ -7,17 +7,20 @@ import { useMessages } from '@/l10n';
 import { showAppDialog } from '@/ui/dialogs';
 import { showToast } from '@/ui/feedback';
 import { pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
+import { showAnchoredPopup } from '@/ui/popover';
 import { showBottomSheet } from '@/ui/sheets';
 
 import { type MajlisKind, type MajlisPost, setFollowState } from './records';
-import { POST_ACTION_ICONS, PostActionSheet, ReportSheet } from './views/sheets';
+import { PostMenu } from './views/PostMenu';
+import { ReportSheet } from './views/sheets';
 
 export const DELETED_RESULT = 'delete';
 
 export interface PostActions {
   openPost: () => Promise<void>;
   openAuthor: () => Promise<void>;
-  openMenu: () => Promise<void>;
+  /** `anchor` is the more button the menu opens next to. */
+  openMenu: (anchor: Element) => Promise<void>;
   toggleLike: () => void;
   toggleFollow: () => void;
 }
@@ -97,28 +100,29 @@ export function usePostActions(
       },
     });
 
-  const openMenu = () =>
+  const openMenu = (anchor: Element) =>
     loginGate.requireLoginThen(async () => {
       const entries = isOwn()
-        ? [{ icon: POST_ACTION_ICONS.delete, label: m.delete, run: confirmDelete }]
+        ? [{ label: m.delete, run: confirmDelete }]
         : [
-            { icon: POST_ACTION_ICONS.report, label: m.report, run: report },
-            { icon: POST_ACTION_ICONS.block, label: m.blockUser, run: block },
+            { label: m.report, run: report },
+            { label: m.blockUser, run: block },
           ];
       let chosen: (() => Promise<void>) | null = null;
-      await showBottomSheet((close) => (
-        <PostActionSheet
-          actions={entries.map((e) => ({
-            icon: e.icon,
-            label: e.label,
-            onSelect: () => {
-              chosen = e.run;
+      await showAnchoredPopup(
+        anchor,
+        (close) => (
+          <PostMenu
+            label={m.moreText}
+            entries={entries.map((e) => e.label)}
+            onSelect={(label) => {
+              chosen = entries.find((e) => e.label === label)?.run ?? null;
               close();
-            },
-          }))}
-          onCancel={close}
-        />
-      ));
+            }}
+          />
+        ),
+        { background: 'rgba(0, 0, 0, 0.4)', label: m.moreText },
+      );
       const run = chosen as (() => Promise<void>) | null;
       if (run) await run();
     });

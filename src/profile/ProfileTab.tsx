@@ -30,7 +30,7 @@ import { ThrottledPracticeRefresh } from '@/practice';
 import { AchievementBadgeStrip, openTaskCenterPage } from '@/rewards';
 import { openFollowList } from '@/social';
 import { CommonAppBar, MenuCard } from '@/ui/components';
-import { dialogLayer } from '@/ui/dialogs';
+import { dialogLayer, showLikesSummary } from '@/ui/dialogs';
 import { PullRefreshView } from '@/ui/list';
 import { pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
 import { openWalletPage } from '@/wallet';
@@ -42,7 +42,6 @@ import { PROFILE_SIDE_MENU_ID } from './ProfileSideMenu';
 import { QrCardSheet } from './QrCardSheet';
 import { formatCountShort, walletRowText } from './rules';
 import { ProfileAvatar } from './views/ProfileAvatar';
-import { ProfileCountsDialog } from './views/ProfileCountsDialog';
 import { RateDialog } from './views/RateDialog';
 import { RecitationsEntryCard } from './views/RecitationsEntryCard';
 import { showFirstWidgetSheetOnce } from './widget-promo-once';
@@ -332,9 +331,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
                 guarded(() => {
                   const posts = session.userInfo?.posts ?? 0;
                   const likes = session.userInfo?.likes ?? 0;
-                  void dialogLayer.open((close) => (
-                    <ProfileCountsDialog posts={posts} likes={likes} close={close} />
-                  ));
+                  void showLikesSummary(formatCountShort(posts), formatCountShort(likes));
                 }),
               )}
               {signedIn ? (

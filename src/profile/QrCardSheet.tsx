@@ -10,6 +10,8 @@ import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
+import { createInviteShareLink } from '@/rewards';
+import { copyProfileLink, saveQrCardImage } from '@/social';
 import { showToast } from '@/ui/feedback';
 
 import { drawQrCard, qrDataUrl } from './qr-card';
@@ -29,7 +31,7 @@ const loadImage = (url: string): Promise<HTMLImageElement | null> =>
 
 export function QrCardSheet({ close }: { close: () => void }) {
   const m = useMessages();
-  const { session, platform, permissionPrompts } = useServices();
+  const { session, platform, permissionPrompts, inviteLinks } = useServices();
   const info = useStore(session, (s) => s.userInfo);
   const name = info?.name ?? '';
   const userNo = info?.userNo ?? '';
@@ -46,47 +48,33 @@ export function QrCardSheet({ close }: { close: () => void }) {
     };
   }, [link]);
 
-  const copyLink = async () => {
-    try {
-      await platform.clipboard.write(link);
-      showToast(m.copySuccess);
-      close();
-    } catch {
-      showToast(m.networkError);
-    }
-  };
+  const copyLink = () =>
+    copyProfileLink({
+      inviteLink: () => createInviteShareLink(inviteLinks, session.sessionUserId()),
+      userNo,
+      clipboard: platform.clipboard,
+      toast: showToast,
+      close,
+      copySuccess: m.copySuccess,
+    });
 
-  const save = async () => {
-    const statuses = await permissionPrompts.requestPermission(['photos', 'videos', 'storage']);
-    const values = Object.values(statuses);
-    if (!values.some((v) => v === 'granted' || v === 'limited')) {
-      if (values.some((v) => v === 'permanentlyDenied')) {
+  const save = () =>
+    saveQrCardImage({
+      requestPermissions: () =>
+        permissionPrompts.requestPermission(['photos', 'videos', 'storage']),
+      showDeniedTips: () =>
         showSettingsPrompt(
           m.albumSettingTips(m.album),
           { confirm: m.confirm, cancel: m.cancel },
           () => platform.permissions.openAppSettings(),
-        );
-      } else showToast(m.saveFail);
-      return;
-    }
-    let picture: Blob;
-    try {
-      picture = await drawQrCard({
-        name,
-        userNo,
-        link,
-        avatar: await loadImage(info?.avatar ?? ''),
-      });
-    } catch (err) {
-      debugLog(`[profile] card capture: ${textOf(err)}`);
-      return showToast(m.saveFail);
-    }
-    const saved = await platform.photoGallery
-      .saveImage(new Uint8Array(await picture.arrayBuffer()), 'screenshot.jpg')
-      .catch(() => false);
-    close();
-    showToast(saved ? m.saveSuccess : m.saveFail);
-  };
+        ),
+      capture: async () =>
+        drawQrCard({ name, userNo, link, avatar: await loadImage(info?.avatar ?? '') }),
+      gallery: platform.photoGallery,
+      toast: showToast,
+      close,
+      texts: { saveSuccess: m.saveSuccess, saveFail: m.saveFail },
+    });
 
   return (
     <div className="qr-sheet" onClick={(e) => e.target === e.currentTarget && close()}>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
@@ -100,10 +100,12 @@ describe('the add-friend page', () => {
       () => Promise.reject(new Error('offline')),
       'Network error!, please later again',
     ],
-  ])('shows %s and the empty result', async (_case, answer, text) => {
-    renderPage(answer);
+  ])('shows %s and offers the search again', async (_case, answer, text) => {
+    const { sent } = renderPage(answer);
     await submit('Yusuf');
     expect(toastLayer.getState().text).toBe(text);
     expect(screen.queryByText('UID: 80014523')).toBeNull();
+    fireEvent.click(await screen.findByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(sent).toHaveLength(2));
   });
 });

@@ -3,13 +3,7 @@
 import './social.css';
 
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import {
-  chevronForward,
-  closeCircle,
-  qrCodeOutline,
-  scanOutline,
-  searchOutline,
-} from 'ionicons/icons';
+import { chevronForward, closeCircle, qrCodeOutline, scanOutline } from 'ionicons/icons';
 import QRCode from 'qrcode';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 
@@ -24,15 +18,15 @@ import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { CommonAppBar, DirectionalIcon } from '@/ui/components';
+import { CommonAppBar, DirectionalIcon, SearchField } from '@/ui/components';
 import { showToast } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { EmptyStateView } from '@/ui/status';
+import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
 import { openQrScanner } from './open-pages';
 import { downloadSiteLink } from './site';
 
-const UserRow = lazy(() => loadCommunityViews().then((m) => ({ default: m.UserRow })));
+const UserList = lazy(() => loadCommunityViews().then((m) => ({ default: m.UserList })));
 
 function OwnQrCard() {
   const { session } = useServices();
@@ -71,6 +65,7 @@ export function AddFriendPage() {
   const [query, setQuery] = useState<string | null>(null);
   const [results, setResults] = useState<UserEntity[]>([]);
   const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
   const ticket = useRef(0);
   const input = useRef<HTMLInputElement>(null);
   usePageTime({ event: PAGE_TIME_EVENTS.addFriend });
@@ -89,18 +84,21 @@ export function AddFriendPage() {
       return;
     }
     setLoading(true);
+    setFailed(false);
     try {
       const page = await searchUsers(core.mainApi, { name: word });
       if (mine !== ticket.current) return;
       if (page.ok) setResults(page.result.records.filter((u) => u.userId));
       else {
         setResults([]);
+        setFailed(true);
         showToast(page.msg || m.networkError);
       }
     } catch (err) {
       if (mine !== ticket.current) return;
       debugLog(`[social] user search failed: ${textOf(err)}`);
       setResults([]);
+      setFailed(true);
       showToast(m.networkError);
     } finally {
       if (mine === ticket.current) setLoading(false);
@@ -149,21 +147,14 @@ export function AddFriendPage() {
       </button>
     </>
   ) : results.length === 0 ? (
-    <EmptyStateView />
+    failed ? (
+      <NetworkErrorView onRefresh={() => void submit()} />
+    ) : (
+      <EmptyStateView />
+    )
   ) : (
     <Suspense fallback={null}>
-      <div role="list">
-        {results.map((user) => (
-          <div role="listitem" key={user.userId}>
-            <UserRow
-              avatar={user.avatar}
-              name={user.name}
-              detail={`UID: ${user.userNo}`}
-              onOpen={() => open(user)}
-            />
-          </div>
-        ))}
-      </div>
+      <UserList users={results} onOpen={open} />
     </Suspense>
   );
 
@@ -171,31 +162,20 @@ export function AddFriendPage() {
     <IonPage className="add-friend-page">
       <CommonAppBar title={m.addFriends} backgroundColor="#FFFFFF" />
       <div className="add-friend-search">
-        <label className="social-search-field">
-          <IonIcon icon={searchOutline} aria-hidden="true" />
-          <input
-            ref={input}
-            type="search"
-            enterKeyHint="search"
-            value={text}
-            placeholder={m.searchUserTips}
-            aria-label={m.searchUserTips}
-            onChange={(e) => setText(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') void submit();
-            }}
-          />
-          {query ? (
-            <button
-              type="button"
-              className="social-icon-button"
-              aria-label={m.clearAll}
-              onClick={clear}
-            >
-              <IonIcon icon={closeCircle} />
-            </button>
-          ) : null}
-        </label>
+        <SearchField
+          inputRef={input}
+          value={text}
+          placeholder={m.searchUserTips}
+          onChange={setText}
+          onSubmit={() => void submit()}
+          trailing={
+            query ? (
+              <button type="button" aria-label={m.clearAll} onClick={clear}>
+                <IonIcon icon={closeCircle} />
+              </button>
+            ) : null
+          }
+        />
       </div>
       <IonContent>{body}</IonContent>
     </IonPage>

@@ -11,16 +11,20 @@ import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { CommonAppBar } from '@/ui/components';
+import { startTutorChat } from '@/tutoring/sessions';
+import { CommonAppBar, TabStrip } from '@/ui/components';
 import { showToast } from '@/ui/feedback';
 import { PullRefreshView } from '@/ui/list';
 import { NetworkErrorView } from '@/ui/status';
 
+import { startChatWith } from './chat-start';
 import type { FollowListUser } from './follow-list-records';
 import { FollowListStore } from './follow-list-store';
 import { followListStart, followListTypeOfTab, followRowAction } from './follow-lists';
+import { openChat } from './open-pages';
 
 const UserRow = lazy(() => loadCommunityViews().then((m) => ({ default: m.UserRow })));
+const RowButton = lazy(() => loadCommunityViews().then((m) => ({ default: m.RowButton })));
 const PLACEHOLDER_ROWS = 8;
 
 export interface FollowListPageProps {
@@ -35,7 +39,7 @@ export interface FollowListPageProps {
 export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProps) {
   const m = useMessages();
   const services = useServices();
-  const { core, locale } = services;
+  const { core, locale, tutoringApi, tutoringSession } = services;
   const start = followListStart(type, userId);
   const own = !userId;
   const [tab, setTab] = useState(start.firstTab);
@@ -78,9 +82,37 @@ export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProp
     }
   };
 
+  const message = async (row: FollowListUser) => {
+    if (busy) return;
+    setBusy(row.userId);
+    try {
+      const outcome = await startChatWith(
+        (id) =>
+          startTutorChat(
+            { client: tutoringApi, session: tutoringSession },
+            tutoringSession.token ?? '',
+            id,
+          ),
+        Number(row.teacherId),
+      );
+      if (outcome.kind === 'opened') await openChat(outcome.thread);
+      else if (outcome.kind === 'refused') showToast(outcome.message || m.networkError);
+      else showToast(m.operationFailed(outcome.error));
+    } finally {
+      setBusy(null);
+    }
+  };
+
   const actionOf = (row: FollowListUser) => {
     const action = followRowAction(row, { own, type: state.type, sessionUserId });
     if (!action) return null;
+    if (action.kind === 'message') {
+      return (
+        <RowButton look="filled" busy={busy !== null} onClick={() => void message(row)}>
+          {m.message}
+        </RowButton>
+      );
+    }
     const follow = action.kind !== 'unfollow';
     const label =
       action.kind === 'unfollow'
@@ -89,14 +121,13 @@ export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProp
           ? m.followbackText
           : m.followText;
     return (
-      <button
-        type="button"
-        className={follow ? 'social-action is-filled' : 'social-action'}
-        disabled={busy !== null}
+      <RowButton
+        look={follow ? 'filled' : 'outline'}
+        busy={busy !== null}
         onClick={() => void act(row, follow)}
       >
         {label}
-      </button>
+      </RowButton>
     );
   };
 
@@ -158,20 +189,12 @@ export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProp
           ) : undefined
         }
       />
-      <div className="social-tabs" role="tablist">
-        {start.tabs.map((key, i) => (
-          <button
-            key={key}
-            type="button"
-            role="tab"
-            aria-selected={i === tab}
-            className="social-tab"
-            onClick={() => selectTab(i)}
-          >
-            {m[key]}
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        className="social-tabs"
+        tabs={start.tabs.map((key) => m[key])}
+        selected={tab}
+        onSelect={selectTab}
+      />
       <IonContent>
         <PullRefreshView
           onReload={() => store.reload()}

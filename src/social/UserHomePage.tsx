@@ -2,28 +2,38 @@
 // to their tutor page when they are a verified tutor, and their posts.
 import './social.css';
 
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { femaleOutline, informationCircleOutline, maleOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import {
+  chatbubbleEllipsesOutline,
+  femaleOutline,
+  informationCircleOutline,
+  maleOutline,
+} from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { loadCommunityViews } from '@/community';
 import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
+import { fetchTutorProfileSettings, tutorLinkInfoOf } from '@/core/tutoring';
 import { useMessages } from '@/l10n';
+import { isTutorRole } from '@/tutoring/booking';
+import { startTutorChat } from '@/tutoring/sessions';
 import { buildNetworkOrAssetImage, CommonAppBar } from '@/ui/components';
+import { showLikesSummary } from '@/ui/dialogs';
 import { showToast } from '@/ui/feedback';
 import { PullRefreshView } from '@/ui/list';
 import { pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 import { WebPage } from '@/ui/web-page';
 
-import { openFollowList } from './open-pages';
+import type { ChatStart } from './chat-start';
+import { openChat, openFollowList } from './open-pages';
 import { SITE_URL } from './site';
-import { fetchTutorProfileSettings, tutorLinkInfoOf } from './tutor-profile';
 import { UserHomeStore } from './user-home-store';
 
 const PostCard = lazy(() => loadCommunityViews().then((m) => ({ default: m.PostCard })));
+const RowButton = lazy(() => loadCommunityViews().then((m) => ({ default: m.RowButton })));
 const DEFAULT_AVATAR = 'assets/images/commons/pic_default_avatar.webp';
 
 const formatCount = (n: number, locale: string) =>
@@ -50,6 +60,12 @@ export function UserHomePage({ args }: { args?: unknown }) {
           );
           return tutorLinkInfoOf(reply, id);
         },
+        startChat: (id) =>
+          startTutorChat(
+            { client: tutoringApi, session: tutoringSession },
+            tutoringSession.token ?? '',
+            id,
+          ),
       },
       userId,
       teacherId,
@@ -57,6 +73,7 @@ export function UserHomePage({ args }: { args?: unknown }) {
   });
   const state = useStore(store);
   const { profile } = state;
+  const isTutor = useStore(tutoringSession, (s) => isTutorRole(s.userData));
 
   useEffect(() => {
     store.reload().catch(() => undefined);
@@ -80,6 +97,23 @@ export function UserHomePage({ args }: { args?: unknown }) {
       debugLog(`[social] follow failed: ${textOf(err)}`);
       log({ after_followed: before, success: false, error: textOf(err) });
       showToast(m.operationFailed(textOf(err)));
+    }
+  };
+
+  const startChat = async () => {
+    const teacherId = String(state.profile?.teacherId ?? 0);
+    const log = (props: Record<string, string | boolean>) =>
+      void analytics
+        .mixLogEvent('与他人聊天', { target_user_id: teacherId, ...props })
+        .catch(() => undefined);
+    log({ phase: 'start' });
+    const outcome: ChatStart | null = await store.startChat();
+    if (!outcome) return;
+    if (outcome.kind === 'opened') await openChat(outcome.thread);
+    else if (outcome.kind === 'refused') showToast(outcome.message || m.networkError);
+    else {
+      log({ phase: 'end', success: false, error: outcome.error });
+      showToast(m.operationFailed(outcome.error));
     }
   };
 
@@ -135,32 +169,53 @@ export function UserHomePage({ args }: { args?: unknown }) {
           <span className="user-home-uid">{`UID: ${profile.userNo}`}</span>
         </span>
         {state.tutorLink ? (
-          <button
-            type="button"
-            className="social-action"
-            onClick={() =>
-              void pushNamedRouteGuarded('/teacher', state.tutorLink).catch(() => undefined)
-            }
-          >
-            {m.tutor_page}
-          </button>
+          <Suspense fallback={null}>
+            <RowButton
+              onClick={() =>
+                void pushNamedRouteGuarded('/teacher', state.tutorLink).catch(() => undefined)
+              }
+            >
+              {m.tutor_page}
+            </RowButton>
+          </Suspense>
         ) : null}
       </div>
       {profile.introduce ? <p className="user-home-intro">{profile.introduce}</p> : null}
       <div className="user-home-counters">
         {counter(profile.following, m.following, () => void openFollowList(1, profile.userId))}
         {counter(profile.followers, m.followers, () => void openFollowList(2, profile.userId))}
-        {counter(profile.likes, m.likesText)}
+        {counter(profile.likes, m.likesText, () => {
+          void showLikesSummary(formatCount(profile.posts, lang), formatCount(profile.likes, lang));
+        })}
       </div>
-      <button
-        type="button"
-        className={profile.isFollow === 1 ? 'user-home-follow is-following' : 'user-home-follow'}
-        aria-pressed={profile.isFollow === 1}
-        disabled={state.followBusy}
-        onClick={() => void toggleFollow()}
-      >
-        {profile.isFollow === 1 ? m.following : m.followText}
-      </button>
+      <div className="user-home-buttons">
+        <button
+          type="button"
+          className={profile.isFollow === 1 ? 'user-home-follow is-following' : 'user-home-follow'}
+          aria-pressed={profile.isFollow === 1}
+          disabled={state.followBusy}
+          onClick={() => void toggleFollow()}
+        >
+          {profile.isFollow === 1 ? m.following : m.followText}
+        </button>
+        {/* Only a tutoring account can be chatted with; a tutor can't start a chat from here. */}
+        {!isTutor && profile.teacherId !== 0 ? (
+          <button
+            type="button"
+            className="user-home-message"
+            aria-busy={state.chatStarting}
+            disabled={state.chatStarting}
+            onClick={() => void startChat()}
+          >
+            {state.chatStarting ? (
+              <IonSpinner name="crescent" />
+            ) : (
+              <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" />
+            )}
+            <span>{m.message}</span>
+          </button>
+        ) : null}
+      </div>
     </div>
   ) : null;
 

@@ -26,15 +26,22 @@ describe('follower lists', () => {
     ['own following', true, 1, 1, 'unfollow'],
     ['own followers, already followed back', true, 2, 1, 'followBack'],
     ['own followers', true, 2, 0, 'followBack'],
-    ['own friends', true, 3, 1, null],
+    ['own friends without a tutoring account', true, 3, 1, null],
+    ['own friends with a tutoring account', true, 3, 1, 'message', '77'],
     ['another user’s following, followed by me', false, 1, 1, 'unfollow'],
     ['another user’s following, not followed by me', false, 1, 0, 'follow'],
     ['another user’s followers, followed by me', false, 2, 1, 'unfollow'],
     ['another user’s followers, not followed by me', false, 2, 0, 'follow'],
-  ])('offers the right button on a row of %s', (_case, own, type, isFollow, kind) => {
-    const action = followRowAction({ userId: 'x', isFollow }, { own, type, sessionUserId: 'me' });
-    expect(action?.kind ?? null).toBe(kind);
-  });
+  ])(
+    'offers the right button on a row of %s',
+    (_case, own, type, isFollow, kind, teacherId = '') => {
+      const action = followRowAction(
+        { userId: 'x', isFollow, teacherId },
+        { own, type, sessionUserId: 'me' },
+      );
+      expect(action?.kind ?? null).toBe(kind);
+    },
+  );
 
   it.each([true, false])('the signed-in user’s own row has no button (own lists: %s)', (own) => {
     expect(

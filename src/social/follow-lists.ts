@@ -33,20 +33,20 @@ export function followListTypeOfTab(tab: number, own: boolean): number {
   return tab === 0 ? FOLLOW_LIST_TYPES.following : FOLLOW_LIST_TYPES.followers;
 }
 
-export type FollowRowAction = { kind: 'follow' | 'followBack' | 'unfollow' } | null;
+export type FollowRowAction = { kind: 'follow' | 'followBack' | 'unfollow' | 'message' } | null;
 
 /**
- * A row's button. The own lists act by the list (following: unfollow, followers: follow back);
- * another user's rows by the signed-in user's own relation to each row. Friends get no button:
- * they are messaged through the tutoring chat, which this app does not open yet.
+ * A row's button. The own lists act by the list (following: unfollow, followers: follow back,
+ * friends: message); another user's rows by the signed-in user's own relation to each row.
+ * Only a friend with a tutoring account can be messaged: the chat is the tutoring chat.
  */
 export function followRowAction(
-  row: { userId: string; isFollow: number },
+  row: { userId: string; isFollow: number; teacherId?: string },
   list: { own: boolean; type: number; sessionUserId: string },
 ): FollowRowAction {
   if (!row.userId || row.userId === list.sessionUserId) return null;
   if (!list.own) return { kind: row.isFollow === 1 ? 'unfollow' : 'follow' };
   if (list.type === FOLLOW_LIST_TYPES.following) return { kind: 'unfollow' };
   if (list.type === FOLLOW_LIST_TYPES.followers) return { kind: 'followBack' };
-  return null;
+  return row.teacherId ? { kind: 'message' } : null;
 }

@@ -11,14 +11,15 @@ export {
   followListTypeOfTab,
 } from './follow-lists';
 export { openAddFriendPage, openFollowList, openQrScanner } from './open-pages';
+export { COPY_FAILED, copyProfileLink, saveQrCardImage } from './qr-card-actions';
 export { downloadSiteLink } from './site';
+export { FOLLOW_PATH, type FollowApi, followUser, unfollowUser } from '@/core/follow-requests';
 export {
   fetchTutorProfile,
   fetchTutorProfileSettings,
   type TutorProfileDeps,
   type TutorSettingsDeps,
-} from './tutor-profile';
-export { FOLLOW_PATH, type FollowApi, followUser, unfollowUser } from '@/core/follow-requests';
+} from '@/core/tutoring';
 
 export const socialFeature = defineFeature({
   name: 'social',

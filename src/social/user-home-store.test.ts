@@ -95,6 +95,36 @@ describe('another user’s page', () => {
   });
 
   it.each([
+    ['a tutor', 77, ['77']],
+    ['a user without a tutoring id', 0, []],
+  ])('starts a chat with %s only when they have a tutoring id', async (_case, teacherId, asked) => {
+    const starts: string[] = [];
+    const store = new UserHomeStore(
+      {
+        api: {
+          apiGet: () => Promise.resolve({ code: 200, data: { userId: '9', teacherId } }),
+          apiPost: () => Promise.resolve(postsReply(0)),
+          apiPut: () => Promise.resolve({}),
+        },
+        toast: () => undefined,
+        startChat: (id) => {
+          starts.push(id);
+          return Promise.resolve({ status: 200, data: { threadId: 1, unSeenMessages: [] } });
+        },
+      },
+      '9',
+    );
+    expect(await store.startChat()).toBeNull();
+    await store.reload();
+    const first = store.startChat();
+    // A second tap while the first start runs is ignored.
+    expect(await store.startChat()).toBeNull();
+    expect((await first)?.kind).toBe(teacherId ? 'opened' : undefined);
+    expect(starts).toEqual(asked);
+    expect(store.getState().chatStarting).toBe(false);
+  });
+
+  it.each([
     ['numbers as texts', { userId: 5, gender: '1', isFollow: '1', teacherId: '7' }],
     ['a missing gender', { userId: '5', isFollow: 1, teacherId: 7 }],
   ])('reads a profile with %s', (_case, raw) => {

@@ -7,6 +7,8 @@ import { debugLog, textOf } from '@/core/log';
 import { int, isJsonMap, type JsonMap, obj, str } from '@/core/parse';
 import { Store } from '@/core/store';
 
+import { type ChatStart, startChatWith } from './chat-start';
+
 export const USER_INFO_PATH = '/admin/app/majlis/userInfo/';
 export const USER_POSTS_PATH = '/admin/app/majlis/getAppMyMajlisPage';
 export const USER_POSTS_PAGE = 20;
@@ -72,6 +74,7 @@ export interface UserHomeState {
   loadFailed: boolean;
   firstLoading: boolean;
   followBusy: boolean;
+  chatStarting: boolean;
   /** Set for a verified tutor: what the tutor page button opens. */
   tutorLink: JsonMap | null;
 }
@@ -80,6 +83,8 @@ export interface UserHomeDeps {
   api: Pick<MainApiClient, 'apiGet' | 'apiPost' | 'apiPut'>;
   /** The tutor page link of a tutor; null when there is none to show. */
   loadTutorLink?: (teacherId: number) => Promise<JsonMap | null>;
+  /** The tutoring start-chat request for a tutoring id. */
+  startChat?: (tutorId: string) => Promise<JsonMap>;
   toast: (text: string) => void;
 }
 
@@ -101,6 +106,7 @@ export class UserHomeStore extends Store<UserHomeState> {
       loadFailed: false,
       firstLoading: false,
       followBusy: false,
+      chatStarting: false,
       tutorLink: null,
     });
     this.#d = deps;
@@ -208,6 +214,18 @@ export class UserHomeStore extends Store<UserHomeState> {
       return ok ? 'done' : 'refused';
     } finally {
       this.patch({ followBusy: false });
+    }
+  }
+
+  /** Null when there is nobody to chat with yet (no profile, no tutoring id) or a start runs. */
+  async startChat(): Promise<ChatStart | null> {
+    const { profile, chatStarting } = this.getState();
+    if (!profile || profile.teacherId === 0 || chatStarting || !this.#d.startChat) return null;
+    this.patch({ chatStarting: true });
+    try {
+      return await startChatWith(this.#d.startChat, profile.teacherId);
+    } finally {
+      this.patch({ chatStarting: false });
     }
   }
 

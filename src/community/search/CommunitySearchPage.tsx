@@ -2,8 +2,7 @@
 // posts and people for the text as it is typed.
 import './search.css';
 
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { searchOutline } from 'ionicons/icons';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
 import { followUser, unfollowUser } from '@/core/follow-requests';
@@ -11,17 +10,17 @@ import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { CommonAppBar } from '@/ui/components';
+import { CommonAppBar, SearchField, TabStrip } from '@/ui/components';
 import { showToast } from '@/ui/feedback';
 import { PullRefreshView } from '@/ui/list';
-import { EmptyStateView } from '@/ui/status';
+import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
 import { PostCard } from '../views/PostCard';
 import { openUserByNoOrId, userOpenerOf } from './open-user';
 import { clearSearchHistory, loadSearchHistory, saveSearchHistory } from './search-history';
 import { PostSearchStore, UserSearchStore } from './search-stores';
 import type { UserEntity } from './user-search';
-import { FollowToggle, UserRow } from './UserRow';
+import { FollowToggle, UserList } from './UserRow';
 
 const SORTS = [
   { key: 'mostLike', type: 0 },
@@ -45,7 +44,7 @@ function PostResults({
   const { core } = useServices();
   const feedback = useSearchFeedback();
   const [store] = useState(() => new PostSearchStore(core.mainApi, feedback));
-  const { items, loading } = useStore(store);
+  const { items, loading, failed } = useStore(store);
   useEffect(() => {
     void store.search(keyword, sortType);
   }, [store, keyword, sortType]);
@@ -59,7 +58,11 @@ function PostResults({
   return (
     <PullRefreshView onReload={() => store.refresh()} onLoadMore={() => store.loadMore()}>
       {items.length === 0 ? (
-        <EmptyStateView />
+        failed ? (
+          <NetworkErrorView onRefresh={() => void store.refresh()} />
+        ) : (
+          <EmptyStateView />
+        )
       ) : (
         items.map((post, i) => (
           <div key={post.fields.id ?? i} className="search-results-post">
@@ -77,7 +80,7 @@ function UserResults({ keyword, onSave }: { keyword: string; onSave: () => void 
   const m = useMessages();
   const feedback = useSearchFeedback();
   const [store] = useState(() => new UserSearchStore(core.mainApi, feedback));
-  const { items } = useStore(store);
+  const { items, failed } = useStore(store);
   const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
   useEffect(() => {
     void store.search(keyword);
@@ -106,30 +109,26 @@ function UserResults({ keyword, onSave }: { keyword: string; onSave: () => void 
   return (
     <PullRefreshView onReload={() => store.refresh()} onLoadMore={() => store.loadMore()}>
       {items.length === 0 ? (
-        <EmptyStateView />
+        failed ? (
+          <NetworkErrorView onRefresh={() => void store.refresh()} />
+        ) : (
+          <EmptyStateView />
+        )
       ) : (
-        <div role="list">
-          {items.map((user, i) => (
-            <div role="listitem" key={user.userId || i}>
-              <UserRow
-                avatar={user.avatar}
-                name={user.name}
-                detail={`UID: ${user.userNo}`}
-                onOpen={() => open(user)}
-                action={
-                  user.userId === own ? null : (
-                    <FollowToggle
-                      following={user.isFollow === 1}
-                      busy={busy.has(user.userId)}
-                      labels={{ following: m.following, follow: m.followText }}
-                      onToggle={() => void toggle(user)}
-                    />
-                  )
-                }
+        <UserList
+          users={items}
+          onOpen={open}
+          actionOf={(user) =>
+            user.userId === own ? null : (
+              <FollowToggle
+                following={user.isFollow === 1}
+                busy={busy.has(user.userId)}
+                labels={{ following: m.following, follow: m.followText }}
+                onToggle={() => void toggle(user)}
               />
-            </div>
-          ))}
-        </div>
+            )
+          }
+        />
       )}
     </PullRefreshView>
   );
@@ -163,21 +162,13 @@ export function CommunitySearchPage() {
   };
 
   const field = (
-    <label className="search-field">
-      <IonIcon icon={searchOutline} aria-hidden="true" />
-      <input
-        ref={input}
-        type="search"
-        enterKeyHint="search"
-        value={text}
-        placeholder={m.searchHere}
-        aria-label={m.searchHere}
-        onChange={(e) => setText(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') submit(text);
-        }}
-      />
-    </label>
+    <SearchField
+      inputRef={input}
+      value={text}
+      placeholder={m.searchHere}
+      onChange={setText}
+      onSubmit={submit}
+    />
   );
 
   return (
@@ -193,20 +184,7 @@ export function CommunitySearchPage() {
       />
       {keyword ? (
         <>
-          <div className="search-tabs" role="tablist">
-            {[m.posts, m.user].map((label, i) => (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                aria-selected={i === tab}
-                className="search-tab"
-                onClick={() => setTab(i)}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
+          <TabStrip tabs={[m.posts, m.user]} selected={tab} onSelect={setTab} />
           {tab === 0 ? (
             <div className="search-chips" style={{ paddingBlockStart: 10 }}>
               {SORTS.map((s) => (

@@ -5,6 +5,8 @@ import type { ReactNode } from 'react';
 
 import { buildNetworkOrAssetImage } from '@/ui/components';
 
+import type { UserEntity } from './user-search';
+
 export const DEFAULT_AVATAR = 'assets/images/commons/pic_default_avatar.webp';
 
 export interface UserRowProps {
@@ -41,6 +43,30 @@ export function UserRow({ avatar, name, detail, clampDetail, onOpen, action }: U
   );
 }
 
+export interface RowButtonProps {
+  /** Outlined in the accent colour (the default), filled with it, or grey. */
+  look?: 'outline' | 'filled' | 'muted';
+  busy?: boolean;
+  pressed?: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}
+
+/** The one button at the end of a person's row. */
+export function RowButton({ look = 'outline', busy, pressed, onClick, children }: RowButtonProps) {
+  return (
+    <button
+      type="button"
+      className={look === 'outline' ? 'social-row-button' : `social-row-button is-${look}`}
+      disabled={busy}
+      aria-pressed={pressed}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
+
 export interface FollowToggleProps {
   following: boolean;
   busy?: boolean;
@@ -51,14 +77,39 @@ export interface FollowToggleProps {
 /** Outlined: grey while following, in the accent colour otherwise. */
 export function FollowToggle({ following, busy, labels, onToggle }: FollowToggleProps) {
   return (
-    <button
-      type="button"
-      className={following ? 'social-follow is-following' : 'social-follow'}
-      disabled={busy}
-      aria-pressed={following}
+    <RowButton
+      look={following ? 'muted' : 'outline'}
+      busy={busy}
+      pressed={following}
       onClick={onToggle}
     >
       {following ? labels.following : labels.follow}
-    </button>
+    </RowButton>
+  );
+}
+
+export interface UserListProps {
+  users: readonly UserEntity[];
+  onOpen: (user: UserEntity) => void;
+  /** The button at the end of a row, if any. */
+  actionOf?: (user: UserEntity) => ReactNode;
+}
+
+/** People found by a search: avatar, name and UID. */
+export function UserList({ users, onOpen, actionOf }: UserListProps) {
+  return (
+    <div role="list">
+      {users.map((user, i) => (
+        <div role="listitem" key={user.userId || i}>
+          <UserRow
+            avatar={user.avatar}
+            name={user.name}
+            detail={`UID: ${user.userNo}`}
+            onOpen={() => onOpen(user)}
+            action={actionOf?.(user)}
+          />
+        </div>
+      ))}
+    </div>
   );
 }

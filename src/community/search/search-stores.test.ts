@@ -99,7 +99,11 @@ describe('post search', () => {
     await again;
     expect(toasts).toEqual([text]);
     expect(postIds(store)).toEqual(['1']);
-    expect(store.getState().loading).toBe(false);
+    expect(store.getState()).toMatchObject({ loading: false, failed: true });
+    const retry = store.refresh();
+    pending[2]!.resolve(posts('2'));
+    await retry;
+    expect(store.getState().failed).toBe(false);
   });
 
   it('drops only the posts that cannot be read', () => {

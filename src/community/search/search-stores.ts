@@ -37,6 +37,8 @@ interface ResultsState<T> {
   items: T[];
   loading: boolean;
   noMore: boolean;
+  /** The last first-page search failed; the page offers a retry when nothing is shown. */
+  failed: boolean;
 }
 
 abstract class SearchResults<T> extends Store<ResultsState<T>> {
@@ -44,7 +46,7 @@ abstract class SearchResults<T> extends Store<ResultsState<T>> {
   #ticket = 0;
 
   constructor(feedback: SearchFeedback) {
-    super({ keyword: '', items: [], loading: false, noMore: false });
+    super({ keyword: '', items: [], loading: false, noMore: false, failed: false });
     this.feedback = feedback;
   }
 
@@ -77,24 +79,27 @@ abstract class SearchResults<T> extends Store<ResultsState<T>> {
     const { keyword } = this.getState();
     this.patch({ loading: true });
     const current = () => ticket === this.#ticket;
+    // The results shown stay; without any, the page offers the search again.
+    const failed = (text: string) => {
+      this.feedback.toast(text);
+      if (refresh) this.patch({ failed: true });
+      return this.getState().noMore;
+    };
     try {
       const page = await this.fetchPage(keyword, refresh);
       if (!current()) return false;
-      if (!page.ok) {
-        this.feedback.toast(page.msg || this.feedback.networkErrorText());
-        return this.getState().noMore;
-      }
+      if (!page.ok) return failed(page.msg || this.feedback.networkErrorText());
       this.patch({
         items: refresh ? page.items : [...this.getState().items, ...page.items],
         noMore: page.end,
+        failed: false,
       });
       page.accept?.();
       return page.end;
     } catch (err) {
       if (!current()) return false;
       debugLog(`[community] search failed: ${textOf(err)}`);
-      this.feedback.toast(this.feedback.networkErrorText());
-      return this.getState().noMore;
+      return failed(this.feedback.networkErrorText());
     } finally {
       if (current()) this.patch({ loading: false });
     }

@@ -225,7 +225,7 @@ export function PostCard({ post, type, onTap, onDelete, topMargin = 8 }: PostCar
       aria-label={m.moreText}
       onClick={(e) => {
         e.stopPropagation();
-        void actions.openMenu();
+        void actions.openMenu(e.currentTarget);
       }}
     >
       <IonIcon icon={ellipsisHorizontal} />

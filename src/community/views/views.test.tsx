@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { ServicesProvider } from '@/core/services';
@@ -6,6 +6,7 @@ import { captureLogs } from '@/core/testing';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
+import { DialogHost } from '@/ui/dialogs';
 import { toastLayer } from '@/ui/feedback';
 
 import { MajlisFeedStore } from '../feed-stores';
@@ -87,6 +88,30 @@ describe('PostCard', () => {
     ['a small score with a hot time', { hotScore: 0.5, hotAt: '2024-01-01' }, true],
   ])('marks a post as hot for %s: %s', (_case, fields, hot) => {
     expect(isHotPost(fields)).toBe(hot);
+  });
+
+  it.each([
+    ['another user’s post', 'u2', ['Report', 'Block User']],
+    ['the own post', 'u1', ['Delete']],
+  ])('opens the menu of %s next to the more button', async (_case, author, entries) => {
+    const { loginGate } = mount(
+      <>
+        <PostCard post={parsePost({ id: 'p1', userId: author })} type="recommend" />
+        <DialogHost />
+      </>,
+    );
+    loginGate.requireLoginThen.mockImplementation((step: () => Promise<void>) => step());
+    const more = screen.getByRole('button', { name: 'More' });
+    fireEvent.click(more);
+    const menu = await screen.findByRole('menu', { name: 'More' });
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((b) => b.textContent),
+    ).toEqual(entries);
+    fireEvent.click(document.querySelector('.app-dialog-backdrop')!);
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(document.activeElement).toBe(more);
   });
 });
 

@@ -34,3 +34,10 @@ export {
   type TutoringSessionState,
   UNAUTHORIZED_MESSAGE,
 } from './session';
+export {
+  fetchTutorProfile,
+  fetchTutorProfileSettings,
+  tutorLinkInfoOf,
+  type TutorProfileDeps,
+  type TutorSettingsDeps,
+} from './tutor-profile';

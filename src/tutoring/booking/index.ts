@@ -5,6 +5,7 @@ import { TrialInvitesStore } from './trial-invites-store';
 
 export { CartStore } from './cart-store';
 export { TrialInvitesStore } from './trial-invites-store';
+export { isTutorRole } from './tutor-role';
 
 declare module '@/core/services' {
   interface Services {

@@ -2,6 +2,12 @@ import { defineFeature } from '@/core/feature';
 
 import { TutorChatProvider } from './tutor-chat-provider';
 
+export {
+  type ChatThread,
+  chatThreadToJson,
+  parseConversationThread,
+  parseConversationThreadFromMap,
+} from './chat-thread';
 export { TutorChatProvider } from './tutor-chat-provider';
 
 declare module '@/core/services' {

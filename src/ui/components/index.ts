@@ -30,4 +30,6 @@ export {
 export { buildNetworkOrAssetImage, RemoteImage, type RemoteImageProps } from './images';
 export { percentLabelOffset, percentText } from './percent';
 export { RefreshableList, type RefreshableListProps } from './RefreshableList';
+export { SearchField } from './SearchField';
 export { BrokenImageBox, type ImageFit, SmartImage, type SmartImageProps } from './SmartImage';
+export { TabStrip } from './TabStrip';

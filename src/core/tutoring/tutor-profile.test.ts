@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { TutoringReply } from '@/core/tutoring';
-
+import type { TutoringReply } from './client';
 import { fetchTutorProfile, fetchTutorProfileSettings, tutorLinkInfoOf } from './tutor-profile';
 
 const reply = (status: number, body: string): TutoringReply => ({ status, body, headers: {} });

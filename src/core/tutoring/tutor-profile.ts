@@ -1,12 +1,9 @@
 // A tutor's public profile and profile settings on the tutoring server.
-import { textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, str } from '@/core/parse';
-import {
-  type TutoringApiClient,
-  tutoringAuthHeaders,
-  type TutoringSession,
-  tutoringUrl,
-} from '@/core/tutoring';
+import { textOf } from '../log';
+import { isJsonMap, type JsonMap, str } from '../parse';
+import type { TutoringApiClient } from './client';
+import { tutoringAuthHeaders, tutoringUrl } from './convention';
+import type { TutoringSession } from './session';
 
 export interface TutorProfileDeps {
   client: Pick<TutoringApiClient, 'tutoringGet'>;

@@ -1,0 +1,153 @@
+// What the community pages ask of tutors: a tutor's profile settings by id, their public
+// profile by slug, and a chat between the bearer token's user and another user.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { hashPassword } from '../common/db';
+import { asMap, asText } from '../common/readers';
+import { type TutoringData, tutoringUserJson, type TutoringUserRow } from './data';
+
+type Handler = (req: FastifyRequest, reply: FastifyReply, user: TutoringUserRow) => unknown;
+type WithUser = (handler: Handler) => (req: FastifyRequest, reply: FastifyReply) => unknown;
+
+/** The community's seeded tutor "Omar Idris" has this tutoring id. */
+export const COMMUNITY_TUTOR_ID = 77;
+const VERIFIED_AT = '2024-01-15T10:00:00.000000Z';
+
+/** Statistics of the tutor page, per tutoring id; tutors without a row show zeros. */
+const STATS: Record<number, { active_students: number; sessions: number; min_price: string }> = {
+  77: { active_students: 38, sessions: 412, min_price: '12.00' },
+  502: { active_students: 21, sessions: 230, min_price: '15.00' },
+};
+const RATINGS: Record<number, string> = { 77: '4.9', 502: '4.7' };
+
+function seed(data: TutoringData): void {
+  if (data.userById(COMMUNITY_TUTOR_ID)) return;
+  data.db
+    .prepare(
+      `INSERT INTO users (id, main_user_id, email, password_hash, role, first_name, last_name,
+         gender, native_language, tagline, description)
+       VALUES (?, ?, ?, ?, 'tutor', 'Omar', 'Idris', 'male', 'Arabic', ?, ?)`,
+    )
+    .run(
+      COMMUNITY_TUTOR_ID,
+      '1900102',
+      'omar.tutor@example.com',
+      hashPassword('Omar#2024!'),
+      'Memorisation plans that fit a busy week',
+      'Hafiz since twelve; teaches hifz and revision.',
+    );
+}
+
+/** A path id: digits only, anything else is no id at all. */
+const idOf = (req: FastifyRequest): number | null => {
+  const text = asText(asMap(req.params).id);
+  return /^\d{1,9}$/.test(text) ? Number(text) : null;
+};
+
+const tutorProfile = (u: TutoringUserRow): Record<string, unknown> => {
+  const profile = asMap(tutoringUserJson(u).profile);
+  return {
+    ...profile,
+    verified: u.verified === 1,
+    verified_at: u.verified === 1 ? VERIFIED_AT : null,
+  };
+};
+
+interface Thread {
+  threadId: number;
+  a: number;
+  b: number;
+}
+
+export function registerTutorPageRoutes(
+  api: FastifyInstance,
+  { data, withUser }: { data: TutoringData; withUser: WithUser },
+): void {
+  seed(data);
+  const tutorById = (id: number | null) => {
+    const u = id === null ? undefined : data.userById(id);
+    return u?.role === 'tutor' ? u : undefined;
+  };
+  const notFound = (reply: FastifyReply, message: string) =>
+    reply.code(404).send({ status: 404, message });
+
+  api.get(
+    '/profile-settings/:id',
+    withUser((req, reply) => {
+      const tutor = tutorById(idOf(req));
+      if (!tutor) return notFound(reply, 'Tutor not found');
+      return { status: 200, message: 'Success', data: { profile: tutorProfile(tutor) } };
+    }),
+  );
+
+  api.get(
+    '/tutor/:slug',
+    withUser((req, reply) => {
+      const slug = asText(asMap(req.params).slug);
+      const tutor = data.db
+        .prepare<[], TutoringUserRow>("SELECT * FROM users WHERE role = 'tutor'")
+        .all()
+        .find((u) => tutorProfile(u).slug === slug);
+      if (!tutor) return notFound(reply, 'Tutor not found');
+      const stats = STATS[tutor.id] ?? { active_students: 0, sessions: 0, min_price: '0.00' };
+      const includeResume = asText(asMap(req.query).include_resume) === '1';
+      return {
+        status: 200,
+        message: 'Success',
+        data: {
+          ...tutorProfile(tutor),
+          ...stats,
+          avg_rating: RATINGS[tutor.id] ?? '0.0',
+          ...(includeResume ? { resume: [] } : {}),
+        },
+      };
+    }),
+  );
+
+  // One thread per pair of users, kept while the stand-in runs.
+  const threads = new Map<string, Thread>();
+  let nextThreadId = 4100;
+
+  api.post(
+    '/start-chat/:id',
+    withUser((req, reply, user) => {
+      const otherId = idOf(req);
+      const other = otherId === null ? undefined : data.userById(otherId);
+      if (!other) return notFound(reply, 'User not found');
+      if (other.id === user.id) {
+        return reply.code(422).send({
+          status: 422,
+          message: 'You cannot start a chat with yourself.',
+          errors: { user: ['You cannot start a chat with yourself.'] },
+        });
+      }
+      const key = [user.id, other.id].sort((x, y) => x - y).join('-');
+      let thread = threads.get(key);
+      if (!thread) {
+        thread = { threadId: nextThreadId++, a: user.id, b: other.id };
+        threads.set(key, thread);
+      }
+      const profile = tutorProfile(other);
+      return {
+        type: 'success',
+        message: 'Chat started',
+        data: {
+          threadId: thread.threadId,
+          threadType: 'private',
+          friendStatus: 'accepted',
+          blockedBy: '',
+          name: asText(profile.full_name),
+          photo: other.image,
+          userId: other.id,
+          isOnline: false,
+          body: '',
+          messageType: 'text',
+          unSeenMessages: [],
+          createdAt: new Date().toISOString(),
+          isMuted: false,
+          slug: asText(profile.slug),
+        },
+      };
+    }),
+  );
+}

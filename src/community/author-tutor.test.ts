@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+import { captureLogs } from '@/core/testing';
+
+import { fetchPostAuthorTutor } from './author-tutor';
+
+const PROFILE = {
+  verified: true,
+  verified_at: '2024-01-15',
+  full_name: 'Omar Idris',
+  slug: 'omar-idris',
+  image: 'o.webp',
+};
+
+function deps(settings: JsonMap | Error, tutor: JsonMap | Error, token: string | null = 'tok') {
+  const asked: string[] = [];
+  const answer = (a: JsonMap | Error) =>
+    a instanceof Error ? Promise.reject(a) : Promise.resolve(a);
+  return {
+    asked,
+    deps: {
+      token,
+      profileSettings: (_t: string, id: number) => {
+        asked.push(`settings ${id}`);
+        return answer(settings);
+      },
+      tutorProfile: (_t: string, slug: string) => {
+        asked.push(`tutor ${slug}`);
+        return answer(tutor);
+      },
+    },
+  };
+}
+
+const STATS = {
+  status: 200,
+  data: { active_students: '38', sessions: 412, min_price: '12.00', avg_rating: '4.9' },
+};
+
+describe('the post author’s tutor card', () => {
+  captureLogs();
+
+  it('builds the route record and the statistics of a verified tutor', async () => {
+    const { deps: d, asked } = deps({ status: 200, data: { profile: PROFILE } }, STATS);
+    const seen: JsonMap[] = [];
+    const card = await fetchPostAuthorTutor(d, 77, (info) => seen.push(info));
+    expect(card).toEqual({
+      info: {
+        id: 77,
+        verified_at: '2024-01-15',
+        full_name: 'Omar Idris',
+        slug: 'omar-idris',
+        image: 'o.webp',
+        tutorId: 77,
+      },
+      stats: { students: 38, sessions: 412, price: '12.00', rating: '4.9' },
+    });
+    expect(Object.keys(seen[0]!)).toEqual([
+      'id',
+      'verified_at',
+      'full_name',
+      'slug',
+      'image',
+      'tutorId',
+    ]);
+    expect(asked).toEqual(['settings 77', 'tutor omar-idris']);
+  });
+
+  it.each<[string, JsonMap | Error, JsonMap | Error, string | null, object | null, string[]]>([
+    ['no tutoring token: no request', { status: 200 }, STATS, null, null, []],
+    ['refused settings', { status: 404 }, STATS, 'tok', null, ['settings 77']],
+    ['failed settings', new Error('offline'), STATS, 'tok', null, ['settings 77']],
+    [
+      'an unverified tutor: no statistics request',
+      { status: 200, data: { profile: { ...PROFILE, verified: false } } },
+      STATS,
+      'tok',
+      { stats: null },
+      ['settings 77'],
+    ],
+    [
+      'failed statistics',
+      { status: 200, data: { profile: PROFILE } },
+      new Error('Failed to get tutors 404'),
+      'tok',
+      { stats: null },
+      ['settings 77', 'tutor omar-idris'],
+    ],
+  ])('%s', async (_case, settings, tutor, token, expected, asked) => {
+    const d = deps(settings, tutor, token);
+    const card = await fetchPostAuthorTutor(d.deps, 77);
+    expect(card === null ? null : { stats: card.stats }).toEqual(expected);
+    expect(d.asked).toEqual(asked);
+  });
+});

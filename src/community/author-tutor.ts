@@ -1,0 +1,64 @@
+// The tutor card under a post whose author is a tutor: who they are from their profile
+// settings and, for a verified tutor, their students, sessions, price and rating.
+import { debugLogValue, textOf } from '@/core/log';
+import { int, isJsonMap, type JsonMap, textForm } from '@/core/parse';
+
+export interface AuthorTutorCard {
+  /** What the tutor page route takes: id, verified_at, full_name, slug, image, tutorId. */
+  info: JsonMap;
+  /** Only a verified tutor's card has them; the card shows only then. */
+  stats: { students: number; sessions: number; price: string; rating: string } | null;
+}
+
+export interface AuthorTutorDeps {
+  token: string | null;
+  profileSettings: (token: string, tutorId: number) => Promise<JsonMap>;
+  /** Throws on any failure. */
+  tutorProfile: (token: string, slug: string) => Promise<JsonMap>;
+}
+
+/** Null when there is no card to show; every failure of the lookup is swallowed. */
+export async function fetchPostAuthorTutor(
+  deps: AuthorTutorDeps,
+  teacherId: number,
+  onInfo?: (info: JsonMap) => void,
+): Promise<AuthorTutorCard | null> {
+  debugLogValue(`post author tutor ${teacherId}`, 'token');
+  if (!deps.token) return null;
+  try {
+    const reply = await deps.profileSettings(deps.token, teacherId);
+    debugLogValue(`老师profile->${JSON.stringify(reply)}`, 'token');
+    if (reply.status !== 200) return null;
+    const data = isJsonMap(reply.data) ? reply.data : {};
+    const profile = isJsonMap(data.profile) ? data.profile : {};
+    const info: JsonMap = {
+      id: teacherId,
+      verified_at: profile.verified_at ?? null,
+      full_name: profile.full_name ?? null,
+      slug: profile.slug ?? null,
+      image: profile.image ?? null,
+      tutorId: teacherId,
+    };
+    onInfo?.(info);
+    if (profile.verified !== true) return { info, stats: null };
+    let stats: AuthorTutorCard['stats'] = null;
+    try {
+      const tutor = await deps.tutorProfile(deps.token, textForm(info.slug));
+      const t = isJsonMap(tutor.data) ? tutor.data : {};
+      if (tutor.status === 200) {
+        stats = {
+          students: int(t.active_students),
+          sessions: int(t.sessions),
+          price: textForm(t.min_price, '0'),
+          rating: textForm(t.avg_rating, '0.0'),
+        };
+      }
+    } catch (err) {
+      debugLogValue(`tutor statistics: ${textOf(err)}`, 'token');
+    }
+    return { info, stats };
+  } catch (err) {
+    debugLogValue(`post author tutor: ${textOf(err)}`, 'token');
+    return null;
+  }
+}

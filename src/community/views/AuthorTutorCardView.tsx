@@ -1,0 +1,50 @@
+// The card under a tutor's post that leads to their tutor page.
+import '../community.css';
+
+import { IonIcon } from '@ionic/react';
+import { chevronForward, star } from 'ionicons/icons';
+
+import { textForm } from '@/core/parse';
+import { useMessages } from '@/l10n';
+import { DirectionalIcon, RemoteImage } from '@/ui/components';
+import { pushNamedRouteGuarded } from '@/ui/navigation';
+
+import type { AuthorTutorCard } from '../author-tutor';
+
+export function AuthorTutorCardView({ card }: { card: AuthorTutorCard }) {
+  const m = useMessages();
+  const { info, stats } = card;
+  if (!stats) return null;
+  const name = textForm(info.full_name);
+  return (
+    <button
+      type="button"
+      className="community-tutor-card"
+      aria-label={`${m.tutor_page}: ${name}`}
+      onClick={() => void pushNamedRouteGuarded('/teacher', info).catch(() => undefined)}
+    >
+      <span className="community-tutor-card-photo">
+        <RemoteImage
+          source={textForm(info.image)}
+          width={48}
+          height={48}
+          borderRadius={24}
+          fit="cover"
+          error={() => <span className="community-tutor-card-photo-empty" />}
+        />
+      </span>
+      <span className="community-tutor-card-text">
+        <strong>{name}</strong>
+        <span className="community-tutor-card-stats">
+          <span>{stats.rating}</span>
+          <IonIcon icon={star} aria-hidden="true" />
+          <span>{m.stus_and_sessions(stats.students, stats.sessions)}</span>
+        </span>
+        <span className="community-tutor-card-price">{m.money_x(stats.price)}</span>
+      </span>
+      <DirectionalIcon>
+        <IonIcon icon={chevronForward} aria-hidden="true" />
+      </DirectionalIcon>
+    </button>
+  );
+}

@@ -1,0 +1,98 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+import { ServicesProvider } from '@/core/services';
+import { Store } from '@/core/store';
+import { captureLogs } from '@/core/testing';
+import { LocaleStore } from '@/l10n';
+import { MemoryPreferences } from '@/platform';
+import { partialServices } from '@/ui/components/testing';
+import { DialogHost } from '@/ui/dialogs';
+import { toastLayer } from '@/ui/feedback';
+
+import { UserHomePage } from './UserHomePage';
+
+class FakeTutoringSession extends Store<{ token: string | null; userData: JsonMap | null }> {
+  get token() {
+    return this.getState().token;
+  }
+  retryAfterTutorTokenRefresh = (result: JsonMap) => Promise.resolve(result);
+}
+
+function renderPage(role: string, teacherId: number, chatReply = { status: 404, body: '{}' }) {
+  const chats: string[] = [];
+  const services = partialServices({
+    locale: new LocaleStore(new MemoryPreferences()),
+    core: {
+      mainApi: {
+        apiGet: () =>
+          Promise.resolve({
+            code: 200,
+            data: {
+              userId: '1900102',
+              name: 'Omar Idris',
+              appRole: 1,
+              teacherId,
+              posts: 12,
+              likes: 1500,
+            },
+          }),
+        apiPost: () => Promise.resolve({ code: 200, data: [] }),
+        apiPut: () => Promise.resolve({ code: 200 }),
+      },
+    },
+    tutoringSession: new FakeTutoringSession({ token: 'tok', userData: { user: { role } } }),
+    tutoringApi: {
+      tutoringPost: (url: string) => {
+        chats.push(url);
+        return Promise.resolve({ ...chatReply, headers: {} });
+      },
+    },
+    analytics: { mixLogEvent: () => Promise.resolve() },
+  });
+  render(
+    <ServicesProvider value={services}>
+      <UserHomePage args="1900102" />
+      <DialogHost />
+    </ServicesProvider>,
+  );
+  return { chats };
+}
+
+describe('another user’s page', () => {
+  captureLogs();
+  let unmountToasts: () => void;
+  beforeEach(() => {
+    unmountToasts = toastLayer.mountHost();
+  });
+  afterEach(() => unmountToasts());
+
+  it.each([
+    ['a student, to a user with a tutoring account', 'student', 77, true],
+    ['a tutor', 'tutor', 77, false],
+    ['a student, to a user without a tutoring account', 'student', 0, false],
+  ])('offers the Message button to %s', async (_case, role, teacherId, shown) => {
+    renderPage(role, teacherId);
+    await screen.findByRole('heading', { name: 'Omar Idris' });
+    expect(screen.queryByRole('button', { name: 'Message' }) !== null).toBe(shown);
+  });
+
+  it('shows the tutoring server’s refusal of a chat', async () => {
+    const { chats } = renderPage('student', 77, {
+      status: 404,
+      body: '{"status":404,"message":"User not found"}',
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Message' }));
+    await waitFor(() => expect(toastLayer.getState().text).toBe('User not found'));
+    expect(chats).toEqual([expect.stringMatching(/\/start-chat\/77$/) as unknown]);
+  });
+
+  it('opens the posts and likes counts from the Likes counter', async () => {
+    renderPage('student', 0);
+    fireEvent.click(await screen.findByRole('button', { name: /Likes/ }));
+    const dialog = await screen.findByRole('dialog', { name: 'Likes' });
+    expect(dialog.textContent).toContain('12');
+    expect(dialog.textContent).toContain('1.5K');
+  });
+});

@@ -1,0 +1,26 @@
+// Starting a tutoring chat from a person's page or a friends row.
+import { textOf } from '@/core/log';
+import { type JsonMap, str } from '@/core/parse';
+import { type ChatThread, parseConversationThreadFromMap } from '@/tutoring/messages';
+
+export type ChatStart =
+  | { kind: 'opened'; thread: ChatThread }
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed'; error: string };
+
+/** `start` is the tutoring start-chat request for the other user's tutoring id. */
+export async function startChatWith(
+  start: (tutorId: string) => Promise<JsonMap>,
+  tutorId: number,
+): Promise<ChatStart> {
+  try {
+    const reply = await start(String(tutorId));
+    if (reply.status !== 200 && reply.type !== 'success') {
+      return { kind: 'refused', message: str(reply.message) };
+    }
+    // A success without a thread can't open the chat; it is a failure, not an empty chat.
+    return { kind: 'opened', thread: parseConversationThreadFromMap(reply.data) };
+  } catch (err) {
+    return { kind: 'failed', error: err instanceof Error ? err.message : textOf(err) };
+  }
+}
