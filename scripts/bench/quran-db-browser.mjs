@@ -1,8 +1,9 @@
 // The shipped content database through the browser's SQLite (the WASM engine in its worker), on
-// the check page of the browser tests: the reader's verse rows of surah 2, the whole surah with all
-// its columns and words, once the database is open, how long the opening takes, and how long the opening holds the page's own thread, which is what it adds to a render. The
-// page is loaded twice in one profile: a first start downloads and copies the file, a later one
-// finds the copy. Not CPU-throttled, so the read compares with the Node figure.
+// the check page of the browser tests, once the database is open: the reader's verse rows of
+// surah 2, and the whole surah with every column and word row; then how long the opening takes
+// and how long it holds the page's own thread, which is what it adds to a render. The page is
+// loaded twice in one profile: a first start downloads and copies the file, a later one finds the
+// copy. Not CPU-throttled, so the reads compare with the Node figures.
 import { join } from 'node:path';
 
 import { ROOT } from '../lib.mjs';

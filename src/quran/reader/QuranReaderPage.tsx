@@ -23,6 +23,7 @@ import { useMessages } from '@/l10n';
 import {
   fetchPracticeToday,
   fetchPracticeUrl,
+  readAloudDeps,
   RecitationDayCompleted,
   RecitationRecordUpdated,
   uploadPracticeRecording,
@@ -94,53 +95,33 @@ export function QuranReaderPage({ args }: { args: unknown }) {
         track: (event) => void s.analytics.mixLogEvent(event),
       }),
   );
-  const [followRead] = useState(
-    () =>
-      new FollowReadStore({
-        recorder: s.platform.recorder,
-        requestMicrophone: async () =>
-          (await s.permissionPrompts.requestPermission(['microphone'])).microphone ?? 'denied',
-        showMicrophoneSettingsTips: () =>
-          s.permissionPrompts.showPermissionDeniedTips(
-            'microphone',
-            s.locale.getState().messages.micPerTipsFix,
-          ),
-        readConfig: () => s.core.session.readConfig,
-        stopPlayback: () => playback.stopVersePlayback(),
-        pauseAudioIfPlaying: () => s.audio.pauseAudioIfPlaying(),
-        assess: (text, path) => s.pronunciation.assessPronunciation(text, path),
-        showScoreSheet: (path, result) => showScoreSheet(s, path, result, { dismissible: false }),
-        readRecording: (path) => s.platform.files.readBytes('temporary', path),
-        submit: (submission) => uploadPracticeRecording(s.core.mainApi, submission),
-        notifyPronunciationSaved: async () =>
-          void (await s.core.mainApi.apiPost('/app/app/dailyStats/savePronunciation')),
-        signPlayUrl: (url) => ensureSignedPlayUrl(url),
-        readPref: (key) => s.core.prefs.readPrefString(key),
-        writePref: (key, value) => s.core.prefs.writePrefString(key, value),
-        userId: s.core.session.sessionUserId,
-        surah: () => store.currentSurahNumber,
-        onRecordUpdated: (surah, ayah, url) =>
-          s.eventBus.publish(
-            RecitationRecordUpdated,
-            new RecitationRecordUpdated(surah, ayah, url),
-          ),
-        onDayCompleted: () =>
-          s.eventBus.publish(RecitationDayCompleted, new RecitationDayCompleted()),
-        toast: showToast,
-        texts: () => {
-          const texts = s.locale.getState().messages;
-          return {
-            followReadOff: texts.followReadOff,
-            micPer: texts.micPer,
-            recordingPer: texts.recordingPer,
-            saveFail: texts.saveFail,
-            recitationNotSaved: texts.recitationNotSaved,
-          };
-        },
-        track: (event, props) => void s.analytics.mixLogEvent(event, props),
-        fetchToday: () => fetchPracticeToday(s.core.mainApi),
+  const [followRead] = useState(() => {
+    const aloud = readAloudDeps(s);
+    return new FollowReadStore({
+      ...aloud,
+      stopPlayback: () => playback.stopVersePlayback(),
+      showScoreSheet: (path, result) => showScoreSheet(s, path, result, { dismissible: false }),
+      readRecording: (path) => s.platform.files.readBytes('temporary', path),
+      submit: (submission) => uploadPracticeRecording(s.core.mainApi, submission),
+      notifyPronunciationSaved: async () =>
+        void (await s.core.mainApi.apiPost('/app/app/dailyStats/savePronunciation')),
+      signPlayUrl: (url) => ensureSignedPlayUrl(url),
+      readPref: (key) => s.core.prefs.readPrefString(key),
+      writePref: (key, value) => s.core.prefs.writePrefString(key, value),
+      userId: s.core.session.sessionUserId,
+      surah: () => store.currentSurahNumber,
+      onRecordUpdated: (surah, ayah, url) =>
+        s.eventBus.publish(RecitationRecordUpdated, new RecitationRecordUpdated(surah, ayah, url)),
+      onDayCompleted: () =>
+        s.eventBus.publish(RecitationDayCompleted, new RecitationDayCompleted()),
+      texts: () => ({
+        ...aloud.texts(),
+        recitationNotSaved: s.locale.getState().messages.recitationNotSaved,
       }),
-  );
+      track: (event, props) => void s.analytics.mixLogEvent(event, props),
+      fetchToday: () => fetchPracticeToday(s.core.mainApi),
+    });
+  });
   const recording = useStore(followRead, (f) => f.recording);
   const followIntro = useFollowIntro();
   const assessing = useStore(followRead, (f) => f.assessing);
