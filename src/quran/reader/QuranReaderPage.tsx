@@ -61,7 +61,13 @@ const QURAN_STUDY_TYPE = 0;
 export function QuranReaderPage({ args }: { args: unknown }) {
   const s = useServices();
   const m = useMessages();
-  const [store] = useState(() => new ReaderStore(parseReaderArgs(args), readerStoreDeps(s)));
+  const [store] = useState(() => {
+    const made = new ReaderStore(parseReaderArgs(args), readerStoreDeps(s));
+    // Asked for while the page is still being built: the verses come back from the database
+    // worker while Ionic mounts the page, so its first frame can already show them.
+    void made.load();
+    return made;
+  });
   // Each field on its own: a row's words or bookmark redraw that row, not the whole list.
   const verses = useStore(store, (st) => st.verses);
   const isLoading = useStore(store, (st) => st.isLoading);
@@ -145,7 +151,11 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     };
   }, [playback, followRead]);
   const surahShown = surahRecord?.surah_no ?? 0;
-  useEffect(() => {
+  // Asked once the page is in: the request would otherwise be sent while it is being built.
+  const todayAsked = useRef(false);
+  useIonViewDidEnter(() => {
+    if (todayAsked.current) return;
+    todayAsked.current = true;
     void followRead.logRecitationTodayStatus();
   }, [followRead]);
   useEffect(() => {
@@ -174,7 +184,6 @@ export function QuranReaderPage({ args }: { args: unknown }) {
         recorder.startRecord();
       }
     });
-    void store.load();
     recorder.startLearnTimer();
     analytics.startEventTimer('古兰经详情页面');
     return () => {

@@ -59,9 +59,12 @@ export function VerseList({
   // Where the list's top lies in the scrolled content and how tall the screen is change only
   // with a resize; they are read then, not on every scroll, which would force a layout each time.
   const metrics = useRef({ listTop: 0, height: 0 });
+  const measureNow = useRef<() => void>(() => undefined);
   const viewport = useCallback(() => {
     const el = scroller.current;
     if (!el) return null;
+    // A scroll asked for before the first frame's measuring needs the real positions now.
+    if (metrics.current.height === 0) measureNow.current();
     const { listTop, height } = metrics.current;
     return { listTop, from: el.scrollTop - listTop, height };
   }, []);
@@ -171,6 +174,7 @@ export function VerseList({
           height: el.clientHeight,
         };
       };
+      measureNow.current = measure;
       let frame = 0;
       const onScroll = () => {
         if (frame) return;
@@ -183,12 +187,17 @@ export function VerseList({
       const userMoves = () => (landingOn.current = null);
       el.addEventListener('wheel', userMoves, { passive: true });
       el.addEventListener('touchstart', userMoves, { passive: true });
+      // Its first report comes after the frame's own layout, where reading positions costs
+      // nothing; read on mount, they would lay out the page while Ionic is still building it.
+      let measured = false;
       const resize = new ResizeObserver(() => {
         // A page being closed or hidden has no height and reads as scrolled to the top: the
         // range it showed last stays the one reported (the last-read position comes from it).
         if (!el.isConnected || el.clientHeight === 0) return;
         measure();
-        onScroll();
+        if (measured) onScroll();
+        else update();
+        measured = true;
       });
       resize.observe(el);
       stop = () => {
@@ -198,11 +207,12 @@ export function VerseList({
         el.removeEventListener('touchstart', userMoves);
         resize.disconnect();
       };
-      measure();
-      update();
       const pending = pendingScroll.current;
       pendingScroll.current = null;
-      if (pending) scrollTo(pending);
+      if (pending) {
+        update();
+        scrollTo(pending);
+      }
     });
     return () => {
       live = false;
