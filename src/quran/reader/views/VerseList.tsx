@@ -14,7 +14,7 @@ import {
   useState,
 } from 'react';
 
-import { RowHeights, type Span } from './verse-window';
+import { grownTowards, RowHeights, type Span } from './verse-window';
 
 export interface VerseListProps {
   count: number;
@@ -69,10 +69,25 @@ export function VerseList({
     return { listTop, from: el.scrollTop - listTop, height };
   }, []);
 
+  const drawn = useRef(span);
+  useLayoutEffect(() => {
+    drawn.current = span;
+  }, [span]);
+  const moreRows = useRef(0);
+  const updateLater = useRef<() => void>(() => undefined);
   const update = useCallback(() => {
     const view = viewport();
     if (!view || view.height === 0 || !scroller.current?.isConnected) return;
-    const next = heights.rangeAt(view.from - OVERSCAN_PX, view.height + 2 * OVERSCAN_PX);
+    const wanted = heights.rangeAt(view.from - OVERSCAN_PX, view.height + 2 * OVERSCAN_PX);
+    const next = grownTowards(drawn.current, wanted, heights.rangeAt(view.from, view.height));
+    if ((next.start !== wanted.start || next.end !== wanted.end) && !moreRows.current) {
+      // The rest of the margin comes in the next frames: a verse's words are many elements, and
+      // laying out several new rows in one frame is what makes a scroll stutter.
+      moreRows.current = requestAnimationFrame(() => {
+        moreRows.current = 0;
+        updateLater.current();
+      });
+    }
     setSpan((s) => (s.start === next.start && s.end === next.end ? s : next));
     const shown = heights.rangeAt(view.from + SCROLL_MARGIN_TOP, view.height - SCROLL_MARGIN_TOP);
     const key = `${shown.start}-${shown.end - 1}`;
@@ -81,6 +96,9 @@ export function VerseList({
       latest.current(shown.start, shown.end - 1);
     }
   }, [heights, viewport]);
+  useEffect(() => {
+    updateLater.current = update;
+  }, [update]);
 
   // One observer for every drawn row. A row drawn at another height than counted that lies above
   // the first row shown moves the scroll by the difference, all rows of a frame at once.
@@ -202,6 +220,8 @@ export function VerseList({
       resize.observe(el);
       stop = () => {
         cancelAnimationFrame(frame);
+        cancelAnimationFrame(moreRows.current);
+        moreRows.current = 0;
         el.removeEventListener('scroll', onScroll);
         el.removeEventListener('wheel', userMoves);
         el.removeEventListener('touchstart', userMoves);
