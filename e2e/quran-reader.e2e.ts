@@ -355,3 +355,53 @@ describe('the reader plays, analyses words and opens its settings', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the mushaf and the share page with a failing server', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it.each([
+    ['en', 'Mushaf pages', 'Share'],
+    ['ar', 'صفحات المصحف', 'مشاركة'],
+  ])('shows their failures plainly (%s)', async (locale, mushafLabel, shareLabel) => {
+    const { page } = await signedInApp(browser, locale);
+    // The printed page's picture never arrives.
+    await page.route('**/width_1260/**', (route) => route.abort());
+    const reader = await openSurah(page, 1);
+    await reader.getByRole('button', { name: mushafLabel }).click();
+    const mushaf = visiblePage(page);
+    const failed = mushaf.locator('.swiper-slide-active .mushaf-picture-failed');
+    await failed.waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(600);
+    await screenshot(page, `mushaf-picture-failed-${locale}`);
+    // No verse regions over a page that is not there; a retry asks for the picture again.
+    expect(await mushaf.locator('.mushaf-region').count()).toBe(0);
+    await page.unroute('**/width_1260/**');
+    await failed.click();
+    await mushaf.locator('.mushaf-region').first().waitFor({ timeout: 20_000 });
+    await mushaf.locator('ion-header ion-button').first().click();
+
+    await standInControl(inject('mainUrl')).failNext({
+      path: '/app/app/vasBackground/list',
+      mode: 'http500',
+    });
+    await reader
+      .getByRole('article', { name: '2:2', exact: true })
+      .getByRole('button', { name: shareLabel })
+      .click();
+    const sharePage = visiblePage(page);
+    const missing = sharePage.locator('.share-backgrounds-missing');
+    await missing.waitFor();
+    await missing.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await screenshot(page, `share-backgrounds-failed-${locale}`);
+    await missing.getByRole('button').click();
+    await missing.waitFor({ state: 'detached' });
+    expect(await sharePage.locator('.share-backgrounds button').count()).toBeGreaterThan(0);
+  });
+});

@@ -4,6 +4,7 @@
 import { LocalPrefs } from '@/core/prefs';
 import { createFiles } from '@/platform/files';
 import { createPreferences } from '@/platform/preferences';
+import { createSecureStorage } from '@/platform/secure-storage';
 import { createSqlite } from '@/platform/sqlite';
 import { buildDbPassword, createQuranStores } from '@/quran';
 
@@ -33,7 +34,7 @@ async function longestTask<T>(
 async function check(): Promise<Record<string, unknown>> {
   const files = createFiles();
   const { contentDb: store } = createQuranStores(
-    { sqlite: createSqlite(files), files },
+    { sqlite: createSqlite(files), files, secureStorage: createSecureStorage() },
     new LocalPrefs(createPreferences()),
     { password: buildDbPassword(), userId: () => '' },
   );
@@ -41,23 +42,32 @@ async function check(): Promise<Record<string, unknown>> {
   const { longestTaskMs } = await longestTask(() => store.openContentDb());
   const openMs = performance.now() - openStart;
   const [first] = await store.fetchSurahVerses(1, 1, 1);
-  await store.fetchSurahVerses(2, 1, 286);
-  const times: number[] = [];
-  let surah2 = await store.fetchSurahVerses(2, 1, 286);
-  for (let i = 0; i < READS; i += 1) {
-    const start = performance.now();
-    surah2 = await store.fetchSurahVerses(2, 1, 286);
-    times.push(performance.now() - start);
-  }
+  const whole = await timedReads(() => store.fetchSurahVerses(2, 1, 286));
+  // What the reading page asks for: the verse rows with English, words later for the screen.
+  const reader = await timedReads(() => store.fetchReaderVerses(2, 0, 286, 'en'));
   return {
     arabic: first?.arabic,
     english: first?.english,
     openMs,
     openLongestTaskMs: longestTaskMs,
-    readMs: median(times),
-    surah2Verses: surah2.length,
-    surah2Words: surah2.reduce((n, v) => n + v.words.length, 0),
+    readMs: whole.ms,
+    readerReadMs: reader.ms,
+    readerVerses: reader.value.length,
+    surah2Verses: whole.value.length,
+    surah2Words: whole.value.reduce((n, v) => n + v.words.length, 0),
   };
+}
+
+/** The median of a few reads after a first one that warms the engine's caches. */
+async function timedReads<T>(read: () => Promise<T>): Promise<{ value: T; ms: number }> {
+  let value = await read();
+  const times: number[] = [];
+  for (let i = 0; i < READS; i += 1) {
+    const start = performance.now();
+    value = await read();
+    times.push(performance.now() - start);
+  }
+  return { value, ms: median(times) };
 }
 
 const out = document.getElementById('out');

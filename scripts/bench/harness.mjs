@@ -69,15 +69,22 @@ export async function createBenchContext({ chromiumPath, settings = {}, runs = 3
           page,
           session: withSession ? { seeder, login: await signIn() } : null,
         }),
-      /** A phone-sized, CPU-slowed page of its own, for modules that drive the app by hand. */
+      /**
+       * A phone-sized, CPU-slowed page of its own, for modules that drive the app by hand;
+       * `again()` opens another such page in the same profile, as a later start of the app.
+       */
       newPage: async ({ signedIn: withSession = false, cpuThrottling = CPU_THROTTLING } = {}) => {
         // Location granted, as a person answers the home page's first question.
         const context = await browser.newContext({ ...PHONE, permissions: ['geolocation'] });
         if (withSession) await seedSession(context, appUrl, { seeder, login: await signIn() });
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
-        return { page, close: () => context.close() };
+        const slowed = async () => {
+          const page = await context.newPage();
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
+          return page;
+        };
+        const page = await slowed();
+        return { page, again: slowed, close: () => context.close() };
       },
       close,
     };

@@ -1,8 +1,9 @@
 // The shipped content database through the browser's SQLite (the WASM engine in its worker), on
-// the check page of the browser tests: reading surah 2 with its words once the database is open,
-// and how long the opening holds the page's own thread, which is what it adds to a render. The
-// page is loaded twice in one profile: a first start downloads and copies the file, a later one
-// finds the copy. Not CPU-throttled, so the read compares with the Node figure.
+// the check page of the browser tests, once the database is open: the reader's verse rows of
+// surah 2, and the whole surah with every column and word row; then how long the opening takes
+// and how long it holds the page's own thread, which is what it adds to a render. The page is
+// loaded twice in one profile: a first start downloads and copies the file, a later one finds the
+// copy. Not CPU-throttled, so the reads compare with the Node figures.
 import { join } from 'node:path';
 
 import { ROOT } from '../lib.mjs';
@@ -54,10 +55,31 @@ export async function measure(ctx) {
     const later = await runPage(context, server.url);
     return [
       {
-        name: 'surah 2 with words and translation, browser',
-        value: later.readMs,
+        name: 'reader: verse rows of surah 2 with one translation, browser worker',
+        value: later.readerReadMs,
         unit: 'ms',
         target: 20,
+      },
+      // Every column and every word row of the surah at once: no page reads that much (the
+      // reader reads words for the screen, the others one verse), so it has no target.
+      {
+        name: 'surah 2, all columns and word rows, browser worker',
+        value: later.readMs,
+        unit: 'ms',
+        target: null,
+      },
+      // Until the database answers, its worker's work included: what a start waits for.
+      {
+        name: 'db open, later start: until it answers',
+        value: later.openMs,
+        unit: 'ms',
+        target: null,
+      },
+      {
+        name: 'db open, first start: until it answers',
+        value: first.openMs,
+        unit: 'ms',
+        target: null,
       },
       // The longest task on the page's thread while opening; 0 when none passed 50 ms. The wall
       // time until the database answers is longer, but the page keeps drawing meanwhile.

@@ -1,10 +1,12 @@
-// The reading page in the browser, as a signed-in user meets it: a tap on the row of surah 2 in
-// the Quran home until its first verse is painted, and scrolling the surah from its first verse to
-// its last with the wheel, watching the page's long tasks (over 50 ms) throughout.
+// The reading page in the browser, as a signed-in user meets it: a start of the app into surah 2
+// (a fresh profile, then later starts), a tap on the row of surah 2 in the Quran home until its
+// first verse is painted, and scrolling the surah from its first verse to its last with the
+// wheel, watching the page's long tasks (over 50 ms) throughout.
 import { median } from './harness.mjs';
 
 const SURAH_ROW = 1;
 const FIRST_VERSE = 'article[aria-label="2:1"]';
+const SECOND_VERSE = 'article[aria-label="2:2"]';
 const LAST_VERSE = 'article[aria-label="2:286"]';
 const WHEEL_STEP_PX = 360;
 const MAX_WHEEL_STEPS = 2000;
@@ -72,8 +74,64 @@ async function scrollToEnd(page) {
   return false;
 }
 
+// Set before the app loads: when verse 2:2 is first painted, on the page's own clock, which starts
+// with the navigation.
+function watchSecondVerse(selector) {
+  window.benchSecondVerse = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** A start of the app on "/home" and the taps of a person: the Quran tab, then surah 2. */
+async function startIntoSurah(page, appUrl) {
+  await page.addInitScript(watchSecondVerse, SECOND_VERSE);
+  await page.goto(new URL('/home', appUrl).toString(), { waitUntil: 'commit' });
+  await page.getByRole('tab', { name: 'Quran' }).click({ timeout: 60_000 });
+  await page.locator(`${visible} .quran-row`).nth(SURAH_ROW).click({ timeout: 60_000 });
+  return page.evaluate(() => window.benchSecondVerse);
+}
+
+async function measureStarts(ctx) {
+  const { page, again, close } = await ctx.newPage({ signedIn: true });
+  try {
+    // A fresh profile: the start copies the content database.
+    const first = await startIntoSurah(page, ctx.appUrl);
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    await page.close();
+    const later = [];
+    for (let run = 0; run < ctx.runs; run += 1) {
+      const next = await again();
+      later.push(await startIntoSurah(next, ctx.appUrl));
+      await next.close();
+    }
+    const at = `CPU ×${ctx.cpuThrottling}`;
+    return [
+      {
+        name: `start into surah 2, ${at}: 2:2 shown, first start`,
+        value: first / 1000,
+        unit: 's',
+        target: 1.5,
+      },
+      {
+        name: `start into surah 2, ${at}: 2:2 shown, later start (median)`,
+        value: median(later) / 1000,
+        unit: 's',
+        target: 0.8,
+      },
+    ];
+  } finally {
+    await close();
+  }
+}
+
 export async function measure(ctx) {
   return [
+    ...(await measureStarts(ctx)),
     ...(await measureAt(ctx, ctx.cpuThrottling)),
     // The same on this machine's full speed, to compare with a fast phone.
     ...(await measureAt(ctx, 1)),

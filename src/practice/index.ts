@@ -27,6 +27,7 @@ export {
   type RecitationRankingEntry,
   type RecitationRankingPage,
 } from './ranking-records';
+export { readAloudDeps } from './read-aloud-deps';
 export {
   RECITATION_DAY_COMPLETED_TEXT,
   RecitationDayCompleted,

@@ -12,6 +12,7 @@ import {
   type QuranStores,
   type StaticDbStore,
 } from './db';
+import type { TafsirHttp } from './reader/tafsir-http';
 
 export * from './db';
 export { CompleteType, QuranMode } from './enums';
@@ -46,6 +47,7 @@ declare module '@/core/services' {
     staticDb: StaticDbStore;
     learningDb: LearningDbStore;
     quranIndex: QuranIndexStore;
+    tafsirHttp: TafsirHttp;
   }
 }
 
@@ -64,6 +66,10 @@ export const quranFeature = defineFeature({
     staticDb: (s) => s.quranStores.staticDb,
     learningDb: (s) => s.quranStores.learningDb,
     quranIndex: (s) => s.quranStores.quranIndex,
+    tafsirHttp: deferred(
+      () => import('./reader/tafsir-http'),
+      (m) => new m.TafsirHttp(),
+    ),
   },
   tab: {
     index: 1,

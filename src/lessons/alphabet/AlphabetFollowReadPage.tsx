@@ -9,9 +9,9 @@ import { debugLog } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
+import { readAloudDeps } from '@/practice';
 import { CommonAppBar } from '@/ui/components';
 
-import { readAloudDeps } from '../shared/read-aloud-deps';
 import { LetterFollowReadStore } from './letter-follow-read';
 import { type AlphabetLetter, AlphabetRowsStore, letterSoundPath } from './records';
 

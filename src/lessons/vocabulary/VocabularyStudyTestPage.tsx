@@ -6,6 +6,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
+import { readAloudDeps } from '@/practice';
 import { showScoreSheet } from '@/quran';
 import { CommonAppBar } from '@/ui/components';
 import { showToast } from '@/ui/feedback';
@@ -15,7 +16,6 @@ import { QuitStudyDialog } from '@/ui/views';
 
 import { LEARN_RECORD_TYPES } from '../learn-record';
 import { CompletionResultSheet, QuizMenu, QuizProgress } from '../shared/quiz-views';
-import { readAloudDeps } from '../shared/read-aloud-deps';
 import { useLearnRecorder } from '../use-learn-recorder';
 import { recordLessonProgress, saveLessonRecord } from './finish-lesson';
 import { type VocabularyLesson, wordAudioPath } from './records';

@@ -24,5 +24,6 @@ describeSqlite('Node', () => {
       return Promise.resolve();
     },
     restart: () => new NodeSqlite(dir.path),
+    derivesKeys: true,
   };
 });

@@ -1,13 +1,27 @@
 // better-sqlite3 with SQLite3MultipleCiphers: unit tests, the data build and the stand-ins. Never
 // imported by the app bundle.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, isAbsolute, join } from 'node:path';
 
 import Database from 'better-sqlite3-multiple-ciphers';
 
 import { Connection, OpenConnections } from './connection';
-import { checkReadable, fromSync, keySqlCipher, type SyncHandle } from './handle';
+import {
+  checkReadable,
+  deriveSqlCipherKey,
+  fromSync,
+  keySqlCipher,
+  type SyncHandle,
+} from './handle';
 import {
   type Sqlite,
   type SqliteDb,
@@ -111,6 +125,9 @@ export class NodeSqlite implements Sqlite {
     } else if (!options.readOnly) {
       mkdirSync(dirname(file), { recursive: true });
     }
+    const rawKey = options.password
+      ? await deriveSqlCipherKey(options.password, options.bytes ?? fileHeader(file))
+      : null;
     let db: Db;
     try {
       db = new Database(file, {
@@ -128,16 +145,33 @@ export class NodeSqlite implements Sqlite {
       if (scratch) rmSync(scratch, { recursive: true, force: true });
     };
     try {
-      if (options.password) keySqlCipher(handle, options.password);
+      if (options.password) keySqlCipher(handle, rawKey ?? options.password);
       checkReadable(handle, options.path);
       const conn = new Connection(options.path, fromSync(handle), { afterClose: cleanup });
       await conn.prepare(options);
       options.onOpen?.(conn);
+      if (rawKey) options.onKeyDerived?.(rawKey);
       return conn;
     } catch (err) {
       db.close();
       cleanup();
       throw err;
     }
+  }
+}
+
+/** The first bytes of a file, where the salt sits; null when there is no file to read. */
+function fileHeader(file: string): Uint8Array | null {
+  let fd: number;
+  try {
+    fd = openSync(file, 'r');
+  } catch {
+    return null;
+  }
+  try {
+    const header = new Uint8Array(64);
+    return header.subarray(0, readSync(fd, header, 0, header.length, 0));
+  } finally {
+    closeSync(fd);
   }
 }

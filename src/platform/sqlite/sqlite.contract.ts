@@ -11,6 +11,8 @@ export interface SqliteUnderTest {
   place(path: string, bytes: Uint8Array): Promise<void>;
   /** A fresh instance over the same files, as after a restart. */
   restart(): Sqlite;
+  /** The engine derives SQLCipher keys itself and reports them (all but the phone's plugin). */
+  derivesKeys?: boolean;
 }
 
 const SCHEMA = 'CREATE TABLE note (id INTEGER PRIMARY KEY, body TEXT, n INTEGER)';
@@ -138,6 +140,37 @@ export function describeSqlite(name: string, make: () => SqliteUnderTest): void 
         await env.place('enc.db', bytes);
         const opening = env.sqlite.open({ path: 'enc.db', password, readOnly: true });
         await expect(opening).rejects.toBeInstanceOf(SqliteError);
+        await expect(opening).rejects.toMatchObject({ code: 'not-a-database' });
+      });
+
+      it('reports the raw key it derived, which opens the file after a restart', async () => {
+        const env = make();
+        await env.place('enc.db', bytes);
+        const derived: string[] = [];
+        const db = await env.sqlite.open({
+          path: 'enc.db',
+          password: 'pa55word',
+          readOnly: true,
+          onKeyDerived: (key) => derived.push(key),
+        });
+        await db.close();
+        expect(derived).toHaveLength(env.derivesKeys ? 1 : 0);
+        for (const key of derived) {
+          expect(key).toMatch(/^raw:[0-9a-f]{64}$/);
+          const again = await env.restart().open({ path: 'enc.db', password: key, readOnly: true });
+          expect(await again.query('SELECT a FROM t')).toEqual([{ a: 'sealed' }]);
+          await again.close();
+        }
+      });
+
+      it('refuses a raw key of another file', async () => {
+        const env = make();
+        await env.place('enc.db', bytes);
+        const opening = env.sqlite.open({
+          path: 'enc.db',
+          password: `raw:${'ab'.repeat(32)}`,
+          readOnly: true,
+        });
         await expect(opening).rejects.toMatchObject({ code: 'not-a-database' });
       });
 

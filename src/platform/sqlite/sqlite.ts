@@ -22,8 +22,16 @@ export interface SqliteOpenOptions {
   path: string;
   /** Opens a private copy of these bytes instead of the file at `path`; nothing is written back. */
   bytes?: Uint8Array;
-  /** SQLCipher key; the file is a plain SQLite file without one. */
+  /**
+   * SQLCipher key; the file is a plain SQLite file without one. A raw key (`raw:` and 64 hex digits)
+   * as `onKeyDerived` reports it opens without the slow key derivation.
+   */
   password?: string;
+  /**
+   * Called after a successful open with the raw key derived from `password` for this file, where
+   * the engine derives it itself (not the phone's plugin). It holds only for this file's salt.
+   */
+  onKeyDerived?: (rawKey: string) => void;
   /** Opens without writing anything back; the file must exist. */
   readOnly?: boolean;
   /** Schema version kept in `user_version`; `onCreate` runs when the file had none yet. */

@@ -2,7 +2,7 @@
 // worker, or in process for tests). A file's bytes are copied into the engine's memory to open it.
 import type { Sqlite3Static } from '@evolu/sqlite-wasm';
 
-import { checkReadable, keySqlCipher, rowsOf, type SyncHandle } from './handle';
+import { checkReadable, deriveSqlCipherKey, keySqlCipher, rowsOf, type SyncHandle } from './handle';
 import type { SqlTable, SqlValue } from './sqlite';
 
 type Engine = Sqlite3Static;
@@ -90,10 +90,13 @@ const tableOf = (db: EngineDb, sql: string, params: readonly SqlValue[]): SqlTab
 export interface WasmHandle extends SyncHandle {
   packedTable(sql: string, params: readonly SqlValue[]): PackedTable;
   export(): Uint8Array;
+  /** The raw key derived from the password at this open; null when none was. */
+  rawKey: string | null;
 }
 
-function handleOf(engine: Engine, db: EngineDb): WasmHandle {
+function handleOf(engine: Engine, db: EngineDb, rawKey: string | null): WasmHandle {
   return {
+    rawKey,
     all: (sql, params) => rowsOf(tableOf(db, sql, params)),
     table: (sql, params) => tableOf(db, sql, params),
     packedTable: (sql, params) => packedTableOf(db, sql, params),
@@ -123,6 +126,9 @@ export interface WasmOpenRequest {
 /** Opens, keys and checks a connection; rejects with a `SqliteError` for a wrong password. */
 export async function openWasmHandle(request: WasmOpenRequest): Promise<WasmHandle> {
   const engine = await loadEngine();
+  const rawKey = request.password
+    ? await deriveSqlCipherKey(request.password, request.bytes)
+    : null;
   fileCounter += 1;
   const name = `/sorivane-${fileCounter}.db`;
   if (request.bytes) engine.capi.sqlite3_js_posix_create_file(name, request.bytes);
@@ -131,9 +137,9 @@ export async function openWasmHandle(request: WasmOpenRequest): Promise<WasmHand
     filename: `file:${name}?vfs=multipleciphers-unix-none`,
     flags: 'c',
   });
-  const handle = handleOf(engine, db);
+  const handle = handleOf(engine, db, rawKey);
   try {
-    if (request.password) keySqlCipher(handle, request.password);
+    if (request.password) keySqlCipher(handle, rawKey ?? request.password);
     checkReadable(handle, request.path);
     return handle;
   } catch (err) {

@@ -8,5 +8,6 @@ describeSqlite('WASM', () => {
     sqlite: createMemorySqlite(files),
     place: (path, bytes) => files.writeBytes('documents', path, bytes),
     restart: () => createMemorySqlite(files),
+    derivesKeys: true,
   };
 });

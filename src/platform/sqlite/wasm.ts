@@ -16,6 +16,8 @@ export interface SqliteFileSource {
 export interface HostedHandle extends EngineHandle {
   /** The database's current bytes, to be written back. */
   export(): Promise<Uint8Array>;
+  /** The raw key derived from the password at this open; null when none was. */
+  readonly rawKey: string | null;
 }
 
 /** A database file that the engine's host reads from files of its own. */
@@ -40,7 +42,11 @@ export interface WasmHost {
 export const inProcessHost: WasmHost = {
   async open(request) {
     const handle = await openWasmHandle(request);
-    return { ...fromSync(handle), export: () => Promise.resolve(handle.export()) };
+    return {
+      ...fromSync(handle),
+      export: () => Promise.resolve(handle.export()),
+      rawKey: handle.rawKey,
+    };
   },
 };
 
@@ -85,6 +91,7 @@ export class WasmSqlite implements Sqlite {
       });
       await conn.prepare(options);
       options.onOpen?.(conn);
+      if (handle.rawKey) options.onKeyDerived?.(handle.rawKey);
       return conn;
     } catch (err) {
       await handle.close().catch(() => undefined);

@@ -3,7 +3,13 @@
 import { SqliteError, type SqlValue } from './sqlite';
 import type { FileOpenRequest, HostedHandle, WasmHost } from './wasm';
 import { unpackTable, type WasmOpenRequest } from './wasm-engine';
-import type { WorkerAnswer, WorkerEndpoint, WorkerRequest, WorkerValues } from './worker-protocol';
+import type {
+  OpenedHandle,
+  WorkerAnswer,
+  WorkerEndpoint,
+  WorkerRequest,
+  WorkerValues,
+} from './worker-protocol';
 
 type Op = WorkerRequest['op'];
 type Body<O extends Op> = Omit<Extract<WorkerRequest, { op: O }>, 'id'>;
@@ -90,15 +96,15 @@ export class WorkerHost implements WasmHost {
       owned && bytes && bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength
         ? [bytes.buffer as ArrayBuffer]
         : [];
-    const handle = await this.#call<'open'>({ op: 'open', request }, transfer, worker);
-    return this.#hosted(worker, handle);
+    const opened = await this.#call<'open'>({ op: 'open', request }, transfer, worker);
+    return this.#hosted(worker, opened);
   }
 
   /** The worker reads the file from its own files. */
   async openFile(request: FileOpenRequest): Promise<HostedHandle> {
     const worker = this.#connect();
-    const handle = await this.#call<'openFile'>({ op: 'openFile', request }, [], worker);
-    return this.#hosted(worker, handle);
+    const opened = await this.#call<'openFile'>({ op: 'openFile', request }, [], worker);
+    return this.#hosted(worker, opened);
   }
 
   async download(url: string, path: string): Promise<void> {
@@ -106,11 +112,12 @@ export class WorkerHost implements WasmHost {
     await this.#call<'download'>({ op: 'download', url, path }, [], worker);
   }
 
-  #hosted(worker: WorkerLike, handle: number): HostedHandle {
+  #hosted(worker: WorkerLike, { handle, rawKey }: OpenedHandle): HostedHandle {
     // Calls after the worker failed reject instead of reaching a new worker without this handle.
     const on = <O extends Op>(body: Body<O>) => this.#call<O>(body, [], worker);
     const params = (values: readonly SqlValue[]): SqlValue[] => [...values];
     return {
+      rawKey,
       all: (sql, values) => on<'all'>({ op: 'all', handle, sql, params: params(values) }),
       table: (sql, values) =>
         on<'table'>({ op: 'table', handle, sql, params: params(values) }).then(unpackTable),

@@ -16,9 +16,17 @@ export type WorkerRequest =
   | { id: number; op: 'close'; handle: number };
 
 /** What each operation answers. */
+/** A connection opened in the worker. */
+export interface OpenedHandle {
+  handle: number;
+  /** The raw key derived from the password at this open; null when none was. */
+  rawKey: string | null;
+}
+
+/** What each operation answers. */
 export interface WorkerValues {
-  open: number;
-  openFile: number;
+  open: OpenedHandle;
+  openFile: OpenedHandle;
   download: null;
   all: SqlRow[];
   table: PackedTable;

@@ -4,7 +4,7 @@
 import { SqliteError } from './sqlite';
 import type { FileOpenRequest, SqliteFileSource } from './wasm';
 import { openWasmHandle, type WasmHandle } from './wasm-engine';
-import type { WorkerAnswer, WorkerEndpoint, WorkerRequest } from './worker-protocol';
+import type { OpenedHandle, WorkerAnswer, WorkerEndpoint, WorkerRequest } from './worker-protocol';
 
 const wholeBuffer = (bytes: Uint8Array): boolean =>
   bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
@@ -20,11 +20,11 @@ export function serveSqlite(endpoint: WorkerEndpoint, files?: SqliteFileSource):
     return files;
   };
 
-  const keep = (handle: WasmHandle): number => {
+  const keep = (handle: WasmHandle): OpenedHandle => {
     const id = nextHandle;
     nextHandle += 1;
     handles.set(id, handle);
-    return id;
+    return { handle: id, rawKey: handle.rawKey };
   };
 
   async function openFile({ path, password, create }: FileOpenRequest): Promise<WasmHandle> {

@@ -40,6 +40,7 @@ describeSqlite('WASM in a worker', () => {
     sqlite: make(),
     place: (path, bytes) => files.writeBytes('documents', path, bytes),
     restart: make,
+    derivesKeys: true,
   };
 });
 

@@ -11,6 +11,7 @@ import {
 } from '@/platform/sqlite';
 
 import type { QuranDbDeps } from './deps';
+import { openEncrypted } from './keyed-open';
 import { Lock } from './lock';
 import {
   parseQuranVerse,
@@ -118,9 +119,8 @@ export class ContentDbStore {
     if (!path) {
       return Promise.reject(new SqliteError('not-found', '[quran] no content database to open'));
     }
-    return this.#deps.sqlite.open({
+    return openEncrypted(this.#deps, {
       path,
-      password: this.#deps.password,
       readOnly: true,
       version: CONTENT_DB_SCHEMA_VERSION,
       onOpen: () => debugLog('EncryptDbProvider open'),

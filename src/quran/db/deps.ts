@@ -1,3 +1,4 @@
+import type { KeyValueStore } from '@/core/device';
 import type { LocalPrefs } from '@/core/prefs';
 import type { Files } from '@/platform/files';
 import type { Sqlite } from '@/platform/sqlite';
@@ -16,4 +17,9 @@ export interface QuranDbDeps {
   copyAsset?: (key: string, path: string) => Promise<void>;
   /** The database password of the shipped databases (a build setting). */
   password: string;
+  /**
+   * Secure storage for the raw keys derived from `password`, one per file; without it every
+   * open derives its key again.
+   */
+  keys?: KeyValueStore;
 }

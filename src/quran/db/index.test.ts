@@ -4,6 +4,7 @@ import { LocalPrefs } from '@/core/prefs';
 import { captureLogs, setTestEnvironment } from '@/core/testing';
 import { MemoryPreferences } from '@/platform';
 import { MemoryFiles } from '@/platform/files';
+import { MemorySecureStorage } from '@/platform/secure-storage';
 import { createMemorySqlite, type Sqlite } from '@/platform/sqlite';
 
 import { createQuranStores } from './index';
@@ -38,18 +39,22 @@ function setUp(options: { loadAsset?: boolean } = {}) {
   const engine = engineThatDownloads(files);
   const prefs = new LocalPrefs(new MemoryPreferences());
   const assetLoads: string[] = [];
-  const stores = createQuranStores({ sqlite: engine.sqlite, files }, prefs, {
-    password: TEST_DB_PASSWORD,
-    userId: () => '',
-    ...(options.loadAsset
-      ? {
-          loadAsset: (key: string) => {
-            assetLoads.push(key);
-            return Promise.resolve(SHIPPED[key.replace('assets/', '')]?.() ?? new Uint8Array());
-          },
-        }
-      : {}),
-  });
+  const stores = createQuranStores(
+    { sqlite: engine.sqlite, files, secureStorage: new MemorySecureStorage() },
+    prefs,
+    {
+      password: TEST_DB_PASSWORD,
+      userId: () => '',
+      ...(options.loadAsset
+        ? {
+            loadAsset: (key: string) => {
+              assetLoads.push(key);
+              return Promise.resolve(SHIPPED[key.replace('assets/', '')]?.() ?? new Uint8Array());
+            },
+          }
+        : {}),
+    },
+  );
   return { ...engine, prefs, stores, assetLoads };
 }
 

@@ -5,6 +5,7 @@ import { select, type SqliteDb, SqliteError } from '@/platform/sqlite';
 
 import { buildSignedObjectUrl } from '../media/signed-url';
 import type { QuranDbDeps } from './deps';
+import { openEncrypted } from './keyed-open';
 import { Lock } from './lock';
 import { type GlyphBox, parseGlyphBox, parseWordCorpusRow, type WordCorpusRow } from './records';
 import { ensureWorkingCopy, type WorkingCopy } from './working-copy';
@@ -43,9 +44,8 @@ export class StaticDbStore {
         target = (await this.#deps.prefs.readPrefString(STATIC_DB_COPY.pathKey)) ?? '';
       }
       if (!target) throw new SqliteError('not-found', '[quran] no static database to open');
-      this.#db = await this.#deps.sqlite.open({
+      this.#db = await openEncrypted(this.#deps, {
         path: target,
-        password: this.#deps.password,
         readOnly: true,
         version: STATIC_DB_SCHEMA_VERSION,
         onOpen: () => debugLog('EncryptStaticProvider open'),

@@ -1,5 +1,6 @@
 // The app's one set of database stores, in a module of its own: its classes come with their
 // own chunk once the first page is on screen.
+import type { KeyValueStore } from '@/core/device';
 import type { LocalPrefs } from '@/core/prefs';
 import type { Files } from '@/platform/files';
 import type { Sqlite } from '@/platform/sqlite';
@@ -28,7 +29,7 @@ export interface QuranStoreSettings {
 
 /** One of each database store for the app; `app/` calls this once. */
 export function createQuranStores(
-  platform: { sqlite: Sqlite; files: Files },
+  platform: { sqlite: Sqlite; files: Files; secureStorage: KeyValueStore },
   prefs: LocalPrefs,
   settings: QuranStoreSettings,
 ): QuranStores {
@@ -44,6 +45,7 @@ export function createQuranStores(
     prefs,
     loadAsset,
     password: settings.password,
+    keys: platform.secureStorage,
     ...(copyAsset ? { copyAsset } : {}),
   };
   const learningDb = new LearningDbStore(platform.sqlite);

@@ -2,6 +2,7 @@
 import { LocalPrefs } from '@/core/prefs';
 import { MemoryFiles } from '@/platform/files';
 import { MemoryPreferences } from '@/platform/preferences';
+import { MemorySecureStorage } from '@/platform/secure-storage';
 import { createMemorySqlite } from '@/platform/sqlite';
 import { databaseBytes } from '@/platform/sqlite/node-fixtures';
 
@@ -134,7 +135,14 @@ export function quranTestBed(assets: Record<string, Uint8Array> = {}) {
     if (!bytes) return Promise.reject(new Error(`no asset ${key}`));
     return Promise.resolve(typeof bytes === 'function' ? bytes() : bytes);
   };
-  const deps: QuranDbDeps = { sqlite, files, prefs, loadAsset, password: TEST_DB_PASSWORD };
+  const deps: QuranDbDeps = {
+    sqlite,
+    files,
+    prefs,
+    loadAsset,
+    password: TEST_DB_PASSWORD,
+    keys: new MemorySecureStorage(),
+  };
   let userId = '';
   const contentDb = new ContentDbStore(deps);
   const staticDb = new StaticDbStore(deps);

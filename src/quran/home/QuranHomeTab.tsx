@@ -42,8 +42,9 @@ export function QuranHomeTab() {
   const openReader = useCallback(
     (args: ReaderArgs) => {
       void s.loginGate.requireLoginThen(() => {
-        void s.analytics.mixLogEvent('用户进入quran页面', { exit_type: 'normal_exit' });
+        // The page first: the event's work would otherwise hold up its first frame.
         openQuranReader(args);
+        void s.analytics.mixLogEvent('用户进入quran页面', { exit_type: 'normal_exit' });
       });
     },
     [s],

@@ -103,6 +103,18 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
   // The link of a page picture is signed anew each time it is made: one link per page for the
   // page's life, so a repaint does not fetch the picture again.
   const [pictureLinks] = useState(() => new Map<number, string>());
+  // Pages whose picture did not arrive: an empty page with verse regions over it would look like
+  // a page without text, so they show the failure and a retry instead.
+  const [failedPictures, setFailedPictures] = useState<ReadonlySet<number>>(() => new Set());
+  const pictureFailed = useCallback((page: number, failed: boolean) => {
+    setFailedPictures((before) => {
+      if (before.has(page) === failed) return before;
+      const next = new Set(before);
+      if (failed) next.add(page);
+      else next.delete(page);
+      return next;
+    });
+  }, []);
   const pictureOf = useCallback(
     (page: number) => {
       let link = pictureLinks.get(page);
@@ -272,14 +284,32 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
                     role="presentation"
                     onClick={() => setBarsVisible((v) => !v)}
                   >
-                    <img
-                      className="mushaf-picture"
-                      src={pictureOf(i + 1)}
-                      alt={`${m.page} ${i + 1}`}
-                      style={{ height: height || undefined }}
-                      draggable={false}
-                    />
-                    {i === pageIndex && (
+                    {failedPictures.has(i + 1) ? (
+                      <button
+                        type="button"
+                        className="mushaf-picture mushaf-picture-failed"
+                        style={{ height: height || undefined }}
+                        onClick={(e) => {
+                          e.stopPropagation();
+                          // Signed again: the old link may be the reason it failed.
+                          pictureLinks.delete(i + 1);
+                          pictureFailed(i + 1, false);
+                        }}
+                      >
+                        {placeholders.errorView}
+                        <span className="mushaf-retry">{m.retry}</span>
+                      </button>
+                    ) : (
+                      <img
+                        className="mushaf-picture"
+                        src={pictureOf(i + 1)}
+                        alt={`${m.page} ${i + 1}`}
+                        style={{ height: height || undefined }}
+                        draggable={false}
+                        onError={() => pictureFailed(i + 1, true)}
+                      />
+                    )}
+                    {i === pageIndex && !failedPictures.has(i + 1) && (
                       <>
                         {status === 'loading' && (
                           <div className="mushaf-loading">{placeholders.loadingView}</div>

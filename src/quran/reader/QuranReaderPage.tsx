@@ -23,6 +23,7 @@ import { useMessages } from '@/l10n';
 import {
   fetchPracticeToday,
   fetchPracticeUrl,
+  readAloudDeps,
   RecitationDayCompleted,
   RecitationRecordUpdated,
   uploadPracticeRecording,
@@ -60,7 +61,13 @@ const QURAN_STUDY_TYPE = 0;
 export function QuranReaderPage({ args }: { args: unknown }) {
   const s = useServices();
   const m = useMessages();
-  const [store] = useState(() => new ReaderStore(parseReaderArgs(args), readerStoreDeps(s)));
+  const [store] = useState(() => {
+    const made = new ReaderStore(parseReaderArgs(args), readerStoreDeps(s));
+    // Asked for while the page is still being built: the verses come back from the database
+    // worker while Ionic mounts the page, so its first frame can already show them.
+    void made.load();
+    return made;
+  });
   // Each field on its own: a row's words or bookmark redraw that row, not the whole list.
   const verses = useStore(store, (st) => st.verses);
   const isLoading = useStore(store, (st) => st.isLoading);
@@ -94,53 +101,33 @@ export function QuranReaderPage({ args }: { args: unknown }) {
         track: (event) => void s.analytics.mixLogEvent(event),
       }),
   );
-  const [followRead] = useState(
-    () =>
-      new FollowReadStore({
-        recorder: s.platform.recorder,
-        requestMicrophone: async () =>
-          (await s.permissionPrompts.requestPermission(['microphone'])).microphone ?? 'denied',
-        showMicrophoneSettingsTips: () =>
-          s.permissionPrompts.showPermissionDeniedTips(
-            'microphone',
-            s.locale.getState().messages.micPerTipsFix,
-          ),
-        readConfig: () => s.core.session.readConfig,
-        stopPlayback: () => playback.stopVersePlayback(),
-        pauseAudioIfPlaying: () => s.audio.pauseAudioIfPlaying(),
-        assess: (text, path) => s.pronunciation.assessPronunciation(text, path),
-        showScoreSheet: (path, result) => showScoreSheet(s, path, result, { dismissible: false }),
-        readRecording: (path) => s.platform.files.readBytes('temporary', path),
-        submit: (submission) => uploadPracticeRecording(s.core.mainApi, submission),
-        notifyPronunciationSaved: async () =>
-          void (await s.core.mainApi.apiPost('/app/app/dailyStats/savePronunciation')),
-        signPlayUrl: (url) => ensureSignedPlayUrl(url),
-        readPref: (key) => s.core.prefs.readPrefString(key),
-        writePref: (key, value) => s.core.prefs.writePrefString(key, value),
-        userId: s.core.session.sessionUserId,
-        surah: () => store.currentSurahNumber,
-        onRecordUpdated: (surah, ayah, url) =>
-          s.eventBus.publish(
-            RecitationRecordUpdated,
-            new RecitationRecordUpdated(surah, ayah, url),
-          ),
-        onDayCompleted: () =>
-          s.eventBus.publish(RecitationDayCompleted, new RecitationDayCompleted()),
-        toast: showToast,
-        texts: () => {
-          const texts = s.locale.getState().messages;
-          return {
-            followReadOff: texts.followReadOff,
-            micPer: texts.micPer,
-            recordingPer: texts.recordingPer,
-            saveFail: texts.saveFail,
-            recitationNotSaved: texts.recitationNotSaved,
-          };
-        },
-        track: (event, props) => void s.analytics.mixLogEvent(event, props),
-        fetchToday: () => fetchPracticeToday(s.core.mainApi),
+  const [followRead] = useState(() => {
+    const aloud = readAloudDeps(s);
+    return new FollowReadStore({
+      ...aloud,
+      stopPlayback: () => playback.stopVersePlayback(),
+      showScoreSheet: (path, result) => showScoreSheet(s, path, result, { dismissible: false }),
+      readRecording: (path) => s.platform.files.readBytes('temporary', path),
+      submit: (submission) => uploadPracticeRecording(s.core.mainApi, submission),
+      notifyPronunciationSaved: async () =>
+        void (await s.core.mainApi.apiPost('/app/app/dailyStats/savePronunciation')),
+      signPlayUrl: (url) => ensureSignedPlayUrl(url),
+      readPref: (key) => s.core.prefs.readPrefString(key),
+      writePref: (key, value) => s.core.prefs.writePrefString(key, value),
+      userId: s.core.session.sessionUserId,
+      surah: () => store.currentSurahNumber,
+      onRecordUpdated: (surah, ayah, url) =>
+        s.eventBus.publish(RecitationRecordUpdated, new RecitationRecordUpdated(surah, ayah, url)),
+      onDayCompleted: () =>
+        s.eventBus.publish(RecitationDayCompleted, new RecitationDayCompleted()),
+      texts: () => ({
+        ...aloud.texts(),
+        recitationNotSaved: s.locale.getState().messages.recitationNotSaved,
       }),
-  );
+      track: (event, props) => void s.analytics.mixLogEvent(event, props),
+      fetchToday: () => fetchPracticeToday(s.core.mainApi),
+    });
+  });
   const recording = useStore(followRead, (f) => f.recording);
   const followIntro = useFollowIntro();
   const assessing = useStore(followRead, (f) => f.assessing);
@@ -164,7 +151,11 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     };
   }, [playback, followRead]);
   const surahShown = surahRecord?.surah_no ?? 0;
-  useEffect(() => {
+  // Asked once the page is in: the request would otherwise be sent while it is being built.
+  const todayAsked = useRef(false);
+  useIonViewDidEnter(() => {
+    if (todayAsked.current) return;
+    todayAsked.current = true;
     void followRead.logRecitationTodayStatus();
   }, [followRead]);
   useEffect(() => {
@@ -193,7 +184,6 @@ export function QuranReaderPage({ args }: { args: unknown }) {
         recorder.startRecord();
       }
     });
-    void store.load();
     recorder.startLearnTimer();
     analytics.startEventTimer('古兰经详情页面');
     return () => {

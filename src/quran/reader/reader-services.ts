@@ -1,6 +1,4 @@
 // The reading page's collaborators, made from the app's services.
-import axios from 'axios';
-
 import { obj } from '@/core/parse';
 import type { Services } from '@/core/services';
 import { insert } from '@/platform/sqlite';
@@ -21,6 +19,7 @@ type ReaderServices = Pick<
   | 'locale'
   | 'downloads'
   | 'platform'
+  | 'tafsirHttp'
 >;
 
 export const languageCodeOf = (s: Pick<Services, 'locale'>) => (): string =>
@@ -51,8 +50,6 @@ export function readerStoreDeps(s: ReaderServices): ReaderStoreDeps {
   };
 }
 
-const tafsirHttp = axios.create({ timeout: 10_000 });
-
 export function tafsirDeps(s: ReaderServices): TafsirDeps {
   return {
     sqlite: s.platform.sqlite,
@@ -61,11 +58,7 @@ export function tafsirDeps(s: ReaderServices): TafsirDeps {
     languageCode: languageCodeOf(s),
     defaultEdition: () => s.appSettings.getState().tafsirDefaultPath,
     signPath: buildSignedObjectUrl,
-    getJson: async (url) => {
-      const reply = await tafsirHttp.get<unknown>(url, { responseType: 'json' });
-      if (reply.status !== 200) throw new Error(`tafsir reply ${reply.status}`);
-      return typeof reply.data === 'string' ? (JSON.parse(reply.data) as unknown) : reply.data;
-    },
+    getJson: (url) => s.tafsirHttp.getJson(url),
   };
 }
 

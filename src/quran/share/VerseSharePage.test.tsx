@@ -15,7 +15,9 @@ import { VerseSharePage } from './VerseSharePage';
 
 const verse = parseQuranVerse({ surah_id: 2, verse_id: 2, arabic: 'ذَٰلِكَ', english: 'This' });
 
-async function open(reply: unknown) {
+/** Opens the page; the background list answers `replies` in turn, the last one repeating. */
+async function open(...replies: unknown[]) {
+  let asked = 0;
   const services = partialServices({
     locale: new LocaleStore(new MemoryPreferences()),
     appSettings: new Store({ arabicFontFamily: 'XBZarIndoPak' }),
@@ -23,7 +25,9 @@ async function open(reply: unknown) {
     analytics: { startEventTimer: vi.fn(), mixLogEvent: vi.fn(() => Promise.resolve()) },
     appLife: new AppLifeListener(),
     core: {
-      mainApi: { apiGet: vi.fn(() => Promise.resolve(reply)) },
+      mainApi: {
+        apiGet: vi.fn(() => Promise.resolve(replies[Math.min(asked++, replies.length - 1)])),
+      },
       session: { sessionUserNo: () => 'n1' },
     },
   });
@@ -47,6 +51,18 @@ describe('the verse share page', () => {
     await open(reply);
     expect(shareButton()).not.toBeNull();
     expect(screen.queryAllByRole('button', { name: 'Dawn' })).toHaveLength(tiles);
+  });
+
+  it('says why the backgrounds are missing after a failed reply, and Retry brings them', async () => {
+    await open(
+      { code: 500, msg: 'offline' },
+      { code: 200, data: [{ id: 1, imageUrl: 'https://x/b1.png', name: 'Dawn' }] },
+    );
+    expect(screen.getByRole('status').textContent).toContain('Network error');
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Dawn' })).toHaveLength(1);
   });
 
   it.each([

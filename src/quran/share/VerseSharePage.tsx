@@ -90,6 +90,8 @@ export function VerseSharePage({
   const [cardBackground, setCardBackground] = useState(DEFAULT_CARD_BACKGROUND);
   const [pickerColor, setPickerColor] = useState<Hsv>(PICKER_START);
   const [backgrounds, setBackgrounds] = useState<readonly ResourceItem[]>([]);
+  // No list in the reply: the card keeps its plain background and the row says why it is empty.
+  const [backgroundsMissing, setBackgroundsMissing] = useState(false);
   const [status, setStatus] = useState({ loading: true, failed: false });
   const placeholders = useStore(s.listPlaceholders);
   const mounted = useRef(true);
@@ -106,6 +108,7 @@ export function VerseSharePage({
         (items) => {
           if (!mounted.current) return;
           setBackgrounds(items ?? []);
+          setBackgroundsMissing(items === null);
           setStatus({ loading: false, failed: false });
         },
         (err: unknown) => {
@@ -283,6 +286,14 @@ export function VerseSharePage({
             </section>
             <section className="share-section">
               <h2>{m.background}</h2>
+              {backgroundsMissing && (
+                <div className="share-backgrounds-missing" role="status">
+                  <span>{m.networkError}</span>
+                  <button type="button" onClick={() => void fetchBackgrounds()}>
+                    {m.retry}
+                  </button>
+                </div>
+              )}
               <div className="share-backgrounds">
                 {backgrounds.map((b, i) => (
                   <button

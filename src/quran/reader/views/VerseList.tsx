@@ -14,7 +14,7 @@ import {
   useState,
 } from 'react';
 
-import { RowHeights, type Span } from './verse-window';
+import { grownTowards, RowHeights, type Span } from './verse-window';
 
 export interface VerseListProps {
   count: number;
@@ -59,17 +59,35 @@ export function VerseList({
   // Where the list's top lies in the scrolled content and how tall the screen is change only
   // with a resize; they are read then, not on every scroll, which would force a layout each time.
   const metrics = useRef({ listTop: 0, height: 0 });
+  const measureNow = useRef<() => void>(() => undefined);
   const viewport = useCallback(() => {
     const el = scroller.current;
     if (!el) return null;
+    // A scroll asked for before the first frame's measuring needs the real positions now.
+    if (metrics.current.height === 0) measureNow.current();
     const { listTop, height } = metrics.current;
     return { listTop, from: el.scrollTop - listTop, height };
   }, []);
 
+  const drawn = useRef(span);
+  useLayoutEffect(() => {
+    drawn.current = span;
+  }, [span]);
+  const moreRows = useRef(0);
+  const updateLater = useRef<() => void>(() => undefined);
   const update = useCallback(() => {
     const view = viewport();
     if (!view || view.height === 0 || !scroller.current?.isConnected) return;
-    const next = heights.rangeAt(view.from - OVERSCAN_PX, view.height + 2 * OVERSCAN_PX);
+    const wanted = heights.rangeAt(view.from - OVERSCAN_PX, view.height + 2 * OVERSCAN_PX);
+    const next = grownTowards(drawn.current, wanted, heights.rangeAt(view.from, view.height));
+    if ((next.start !== wanted.start || next.end !== wanted.end) && !moreRows.current) {
+      // The rest of the margin comes in the next frames: a verse's words are many elements, and
+      // laying out several new rows in one frame is what makes a scroll stutter.
+      moreRows.current = requestAnimationFrame(() => {
+        moreRows.current = 0;
+        updateLater.current();
+      });
+    }
     setSpan((s) => (s.start === next.start && s.end === next.end ? s : next));
     const shown = heights.rangeAt(view.from + SCROLL_MARGIN_TOP, view.height - SCROLL_MARGIN_TOP);
     const key = `${shown.start}-${shown.end - 1}`;
@@ -78,6 +96,9 @@ export function VerseList({
       latest.current(shown.start, shown.end - 1);
     }
   }, [heights, viewport]);
+  useEffect(() => {
+    updateLater.current = update;
+  }, [update]);
 
   // One observer for every drawn row. A row drawn at another height than counted that lies above
   // the first row shown moves the scroll by the difference, all rows of a frame at once.
@@ -171,6 +192,7 @@ export function VerseList({
           height: el.clientHeight,
         };
       };
+      measureNow.current = measure;
       let frame = 0;
       const onScroll = () => {
         if (frame) return;
@@ -183,26 +205,34 @@ export function VerseList({
       const userMoves = () => (landingOn.current = null);
       el.addEventListener('wheel', userMoves, { passive: true });
       el.addEventListener('touchstart', userMoves, { passive: true });
+      // Its first report comes after the frame's own layout, where reading positions costs
+      // nothing; read on mount, they would lay out the page while Ionic is still building it.
+      let measured = false;
       const resize = new ResizeObserver(() => {
         // A page being closed or hidden has no height and reads as scrolled to the top: the
         // range it showed last stays the one reported (the last-read position comes from it).
         if (!el.isConnected || el.clientHeight === 0) return;
         measure();
-        onScroll();
+        if (measured) onScroll();
+        else update();
+        measured = true;
       });
       resize.observe(el);
       stop = () => {
         cancelAnimationFrame(frame);
+        cancelAnimationFrame(moreRows.current);
+        moreRows.current = 0;
         el.removeEventListener('scroll', onScroll);
         el.removeEventListener('wheel', userMoves);
         el.removeEventListener('touchstart', userMoves);
         resize.disconnect();
       };
-      measure();
-      update();
       const pending = pendingScroll.current;
       pendingScroll.current = null;
-      if (pending) scrollTo(pending);
+      if (pending) {
+        update();
+        scrollTo(pending);
+      }
     });
     return () => {
       live = false;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { rangeAt, RowHeights } from './verse-window';
+import { grownTowards, rangeAt, RowHeights } from './verse-window';
 
 describe('rangeAt', () => {
   const sizes = [100, 50, 200, 100];
@@ -39,5 +39,18 @@ describe('RowHeights', () => {
     heights.reset(2, () => 10);
     expect(heights.measure(5, 40)).toBe(0);
     expect(heights.sizes).toEqual([10, 10]);
+  });
+});
+
+describe('grownTowards', () => {
+  it.each([
+    ['adds the margin below a few rows a frame', [10, 20], [12, 30], [12, 22], [12, 22]],
+    ['draws every row on screen at once', [10, 20], [14, 32], [16, 26], [14, 26]],
+    ['adds the margin above a few rows a frame', [10, 20], [4, 18], [10, 15], [8, 18]],
+    ['drops rows that left the margin at once', [10, 20], [12, 18], [13, 16], [12, 18]],
+    ['jumps to a far stretch whole', [10, 20], [80, 95], [84, 90], [80, 95]],
+  ])('%s', (_case, drawn, wanted, onScreen, want) => {
+    const span = ([start, end]: number[]) => ({ start: start ?? 0, end: end ?? 0 });
+    expect(grownTowards(span(drawn), span(wanted), span(onScreen))).toEqual(span(want));
   });
 });

@@ -73,3 +73,23 @@ export class RowHeights {
     return rangeAt(this.#sizes, from, height);
   }
 }
+
+/** Rows drawn anew per frame in the margin beyond the screen. */
+const MARGIN_ROWS_PER_FRAME = 2;
+
+/**
+ * The rows to draw now, moving from `drawn` towards `wanted`: every row on screen at once, the
+ * margin beyond it a few rows a frame. A jump far away draws what it wants at once.
+ */
+export function grownTowards(drawn: Span, wanted: Span, onScreen: Span): Span {
+  if (wanted.start >= drawn.end || wanted.end <= drawn.start) return wanted;
+  const start =
+    wanted.start < drawn.start
+      ? Math.min(onScreen.start, Math.max(wanted.start, drawn.start - MARGIN_ROWS_PER_FRAME))
+      : wanted.start;
+  const end =
+    wanted.end > drawn.end
+      ? Math.max(onScreen.end, Math.min(wanted.end, drawn.end + MARGIN_ROWS_PER_FRAME))
+      : wanted.end;
+  return { start, end };
+}

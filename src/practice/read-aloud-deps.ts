@@ -1,5 +1,6 @@
-// What a course page's read-aloud needs of the app: the microphone, its permission, the server's
-// follow-read settings, the assessment and the small feedback around it.
+// What a page that has the user read aloud needs of the app (the reader and the course pages): the
+// microphone, its permission, the server's follow-read settings, the assessment and the small
+// feedback around it.
 import type { Services } from '@/core/services';
 import { showToast } from '@/ui/feedback';
 import { vibrateFor } from '@/ui/status';
