@@ -11,19 +11,20 @@ import englishUrl from '@/l10n/catalogue/en.json?url';
 import { createPlatform } from '@/platform';
 
 // The English texts come as JSON beside the entry rather than inside it: parsed as data, not
-// as script, and fetched while the rest starts.
-const english = fetchEnglishCatalogue(englishUrl);
+// as script, and fetched while the rest starts. Services and the frame exist before the first
+// render; each service is made on first use.
 const platform = createPlatform();
-// The page the start will open starts loading now, beside the start-up steps.
+const services = fetchEnglishCatalogue(englishUrl).then((english) =>
+  createServices(platform, english),
+);
+// What the start will open starts loading now, beside the start-up steps.
 void preloadFirstRoute(platform.secureStorage, firstRouteLoaders());
 
-// Services and the frame exist before the first render; each service is made on first use.
-english.then(
-  (catalogue) => {
-    const services = createServices(platform, catalogue);
-    const frame = createFrame(services);
+services.then(
+  (s) => {
+    const frame = createFrame(s);
     const root = document.getElementById('root');
-    if (root) createRoot(root).render(<App services={services} frame={frame} />);
+    if (root) createRoot(root).render(<App services={s} frame={frame} />);
   },
   // A file of the same build as this one: missing, the installation itself is broken.
   (err: unknown) => logTagged(`the app cannot start without its texts: ${textOf(err)}`, 'l10n'),

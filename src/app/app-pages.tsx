@@ -82,7 +82,7 @@ export function pageRouteOf(page: ReactNode, settings?: RouteSettings): PageRout
   };
 }
 
-/** The page each start opens: with a stored session the shell, without one the sign-in page. */
+/** What each start opens: with a stored session the shell, without one the sign-in page. */
 export function firstRouteLoaders(): FirstRouteLoaders {
   const signIn = FEATURE_ROUTES.get('/login');
   return {
