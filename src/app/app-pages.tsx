@@ -87,9 +87,10 @@ export function firstRouteLoaders(): FirstRouteLoaders {
   const signIn = FEATURE_ROUTES.get('/login');
   return {
     signedIn: loadHomeShell,
+    // Only the chunk: the page itself is built as it would have been without it.
     signedOut: () =>
-      signIn && 'preload' in signIn && typeof signIn.preload === 'function'
-        ? (signIn.preload as () => Promise<void>)()
+      signIn && 'prefetch' in signIn && typeof signIn.prefetch === 'function'
+        ? (signIn.prefetch as () => Promise<void>)()
         : Promise.resolve(),
   };
 }
