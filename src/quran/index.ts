@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
+import { createElement, lazy, Suspense } from 'react';
 
 import { deferred, defineFeature } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
-import { lazyPage } from '@/ui/navigation';
 
 import {
   buildDbPassword,
@@ -33,9 +33,10 @@ export { surahMeaningForAppLanguage } from './reader/verse-text';
 export { showScoreSheet } from './reader/views/show-score-sheet';
 export * from './resources';
 
-// The Quran tab comes with its own chunk, so the first screen does not wait for it; the shell
-// starts loading it with its own, like the other tabs.
-const quranTab = lazyPage(() => import('./home/QuranHomeTab').then((m) => m.QuranHomeTab));
+// The Quran tab comes with its own chunk, so the first screen does not wait for it.
+const QuranHomeTab = lazy(() =>
+  import('./home/QuranHomeTab').then((m) => ({ default: m.QuranHomeTab })),
+);
 
 declare module '@/core/services' {
   interface Services {
@@ -64,7 +65,10 @@ export const quranFeature = defineFeature({
     learningDb: (s) => s.quranStores.learningDb,
     quranIndex: (s) => s.quranStores.quranIndex,
   },
-  tab: { index: 1, page: () => quranTab(undefined), preload: () => quranTab.preload() },
+  tab: {
+    index: 1,
+    page: () => createElement(Suspense, { fallback: null }, createElement(QuranHomeTab)),
+  },
   startUp: (s) => {
     // Sign-in and sign-out change whose last-read position the Quran home shows.
     const watch = () => {
