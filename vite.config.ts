@@ -5,7 +5,6 @@ import { defineConfig } from 'vite';
 
 import { ionicComponentsPlugin } from './scripts/build/ionic-components.ts';
 import { ioniconsIconsPlugin } from './scripts/build/ionicons-icons.ts';
-import { preloadTextsPlugin } from './scripts/build/preload-texts.ts';
 import { contentSecurityPolicyPlugin } from './scripts/release/content-security-policy.ts';
 import { releaseSettingsCheck } from './scripts/release/release-settings.ts';
 import { sourceMapsBesideOutput } from './scripts/release/source-maps.ts';
@@ -18,7 +17,6 @@ export default defineConfig({
     releaseSettingsCheck(),
     contentSecurityPolicyPlugin(),
     sourceMapsBesideOutput(),
-    preloadTextsPlugin(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

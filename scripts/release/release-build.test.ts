@@ -142,11 +142,6 @@ describe('a release build', () => {
       .map((f) => readFileSync(join(outDir, f), 'utf8'))
       .join('\n');
     expect(first.includes(sample!)).toBe(false);
-    // Fetched beside the entry rather than once it has run.
-    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    expect(html).toContain(
-      `<link rel="preload" href="/${catalogue[0]!}" as="fetch" crossorigin="">`,
-    );
   });
 
   it('limits scripts and connections to the app and the servers of its settings', () => {
