@@ -28,6 +28,8 @@ try {
   for (const file of modules) {
     try {
       const { measure } = await import(pathToFileURL(join(benchDir, file)).href);
+      // A helper the benches share (no `measure` of its own) is not a bench.
+      if (typeof measure !== 'function') continue;
       for (const figure of await measure(ctx)) console.log(formatFigure(figure));
     } catch (err) {
       console.log(`✗ ${file} could not measure: ${err instanceof Error ? err.message : err}`);

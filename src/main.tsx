@@ -1,17 +1,31 @@
 import { createRoot } from 'react-dom/client';
 
 import { App } from '@/app/App';
-import { preloadFirstRoute } from '@/app/app-pages';
+import { firstRouteLoaders } from '@/app/app-pages';
 import { createFrame } from '@/app/boot/frame';
+import { preloadFirstRoute } from '@/app/first-route-preload';
 import { createServices } from '@/app/services';
+import { logTagged, textOf } from '@/core/log';
+import { fetchEnglishCatalogue } from '@/l10n';
+import englishUrl from '@/l10n/catalogue/en.json?url';
+import { createPlatform } from '@/platform';
 
-// Services and the frame exist before the first render; each service is made on first use.
-const services = createServices();
-// The page a stored session opens on starts loading now, beside the start-up steps.
-preloadFirstRoute(services.platform.secureStorage);
-const frame = createFrame(services);
+// The English texts come as JSON beside the entry rather than inside it: parsed as data, not
+// as script, and fetched while the rest starts. Services and the frame exist before the first
+// render; each service is made on first use.
+const platform = createPlatform();
+const services = fetchEnglishCatalogue(englishUrl).then((english) =>
+  createServices(platform, english),
+);
+// What the start will open starts loading now, beside the start-up steps.
+void preloadFirstRoute(platform.secureStorage, firstRouteLoaders());
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(<App services={services} frame={frame} />);
-}
+services.then(
+  (s) => {
+    const frame = createFrame(s);
+    const root = document.getElementById('root');
+    if (root) createRoot(root).render(<App services={s} frame={frame} />);
+  },
+  // A file of the same build as this one: missing, the installation itself is broken.
+  (err: unknown) => logTagged(`the app cannot start without its texts: ${textOf(err)}`, 'l10n'),
+);

@@ -13,9 +13,12 @@ import { ALLOW_DEVELOPMENT_KEYS } from './release-settings';
 import { sourceMapDir } from './source-maps';
 
 const ROOT = join(import.meta.dirname, '..', '..');
-// The entry and what it imports, which every start fetches before its first page: the bench's
-// target for all the first page fetches is 250 KB; this keeps the entry from growing back.
-const FIRST_CHUNKS_BUDGET_KB = 260;
+// What a fresh start fetches before its first page, as the bench counts it: the entry, the
+// sign-in page's chunk and what each imports. The bench's target is 250 KB; this keeps the
+// figure from growing back.
+const FIRST_CHUNKS_BUDGET_KB = 248;
+// The sign-in page is a fresh start's first route.
+const FIRST_ROUTE_CHUNK = /^assets\/LoginPage-[\w-]+\.js$/;
 const MARKER = 'unused-marker-5c1f0e9a';
 
 const RELEASE: Record<string, string> = {
@@ -109,13 +112,36 @@ describe('a release build', () => {
   });
 
   it(`keeps the first route's scripts within ${FIRST_CHUNKS_BUDGET_KB} KB gzip`, () => {
-    const chunks = staticChunksOf(outDir);
-    expect(chunks.length).toBeGreaterThan(0);
+    const firstRoute = files.filter((f) => FIRST_ROUTE_CHUNK.test(f));
+    expect(firstRoute).toHaveLength(1);
+    const chunks = staticChunksOf(outDir, firstRoute);
+    expect(chunks.length).toBeGreaterThan(firstRoute.length + 1);
     const bytes = chunks.reduce(
       (sum, f) => sum + gzipSync(readFileSync(join(outDir, f))).length,
       0,
     );
     expect(Math.round(bytes / 1024)).toBeLessThanOrEqual(FIRST_CHUNKS_BUDGET_KB);
+  });
+
+  it('ships the English texts as a file of their own, not inside those scripts', () => {
+    const catalogue = files.filter((f) => /^assets\/en-[\w-]+\.json$/.test(f));
+    expect(catalogue).toHaveLength(1);
+    const texts = JSON.parse(readFileSync(join(outDir, catalogue[0]!), 'utf8')) as Record<
+      string,
+      unknown
+    >;
+    // A long text of the catalogue: found in the first scripts, the catalogue was built in again.
+    const sample = Object.values(texts).find(
+      (v): v is string => typeof v === 'string' && v.length > 60 && /^[\w ,.!?]+$/.test(v),
+    );
+    expect(sample).toBeDefined();
+    const first = staticChunksOf(
+      outDir,
+      files.filter((f) => FIRST_ROUTE_CHUNK.test(f)),
+    )
+      .map((f) => readFileSync(join(outDir, f), 'utf8'))
+      .join('\n');
+    expect(first.includes(sample!)).toBe(false);
   });
 
   it('limits scripts and connections to the app and the servers of its settings', () => {
@@ -141,12 +167,12 @@ describe('a release build', () => {
   });
 });
 
-/** The entry of index.html and every chunk it imports statically, in the order found. */
-function staticChunksOf(outDir: string): string[] {
+/** The entry of index.html, the `roots` and every chunk they import statically, in the order found. */
+function staticChunksOf(outDir: string, roots: readonly string[] = []): string[] {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const entry = /<script type="module"[^>]*\ssrc="\/([^"]+)"/.exec(html)?.[1];
   if (!entry) return [];
-  const found = [entry];
+  const found = [entry, ...roots.filter((r) => r !== entry)];
   for (let i = 0; i < found.length; i += 1) {
     const dir = found[i]!.slice(0, found[i]!.lastIndexOf('/') + 1);
     const code = readFileSync(join(outDir, found[i]!), 'utf8');

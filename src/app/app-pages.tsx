@@ -1,11 +1,10 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 
-import type { KeyValueStore } from '@/core/device';
 import type { RouteBuilder } from '@/core/feature';
-import { SECRET_KEYS } from '@/core/session/files';
 import type { RouteSettings } from '@/ui/navigation';
 
 import { FEATURES } from './features';
+import type { FirstRouteLoaders } from './first-route-preload';
 import { PlaceholderPage } from './placeholder/PlaceholderPage';
 import { generateAppRoute, type PageRoute } from './routes/generate-route';
 import { AppRouter, type ChatThreadLike } from './routes/route-table';
@@ -26,17 +25,6 @@ const HomeShellPage = lazy(() => loadHomeShell().then((m) => ({ default: m.HomeS
 const PermissionCheckPage = lazy(() =>
   import('./routes/PermissionCheckPage').then((m) => ({ default: m.PermissionCheckPage })),
 );
-
-/**
- * Starts loading the page the start will likely open while its steps run, rather than after
- * them: the shell when a session is stored. Only a guess; nothing waits for it and it never fails.
- */
-export function preloadFirstRoute(secrets: Pick<KeyValueStore, 'get'>): void {
-  secrets
-    .get(SECRET_KEYS.accessToken)
-    .then((token) => (token ? loadHomeShell() : undefined))
-    .catch(() => undefined);
-}
 
 /**
  * The boundary a lazy page waits in. The outlet starts the page transition once the page's
@@ -68,8 +56,10 @@ export function featureRoutes(
   return routes;
 }
 
+const FEATURE_ROUTES = featureRoutes(FEATURES);
+
 export const appRouter = new AppRouter({
-  features: featureRoutes(FEATURES),
+  features: FEATURE_ROUTES,
   mainShell: (args) => gated(<HomeShellPage args={args} />),
   placeholder: (name) => <PlaceholderPage name={name} />,
   parseChatThread,
@@ -89,5 +79,18 @@ export function pageRouteOf(page: ReactNode, settings?: RouteSettings): PageRout
     settings: { name, arguments: settings?.arguments },
     build: () => gated(page),
     isPermissionCheck: false,
+  };
+}
+
+/** What each start opens: with a stored session the shell, without one the sign-in page. */
+export function firstRouteLoaders(): FirstRouteLoaders {
+  const signIn = FEATURE_ROUTES.get('/login');
+  return {
+    signedIn: loadHomeShell,
+    // Only the chunk: the page itself is built as it would have been without it.
+    signedOut: () =>
+      signIn && 'prefetch' in signIn && typeof signIn.prefetch === 'function'
+        ? (signIn.prefetch as () => Promise<void>)()
+        : Promise.resolve(),
   };
 }

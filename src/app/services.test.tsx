@@ -55,6 +55,9 @@ describe('the app services', () => {
     expect(services.push.current()).toBeNull();
     expect(await services.push.load()).toBeInstanceOf(PushNotificationService);
     expect(await services.push.load()).toBe(services.push.current());
+    // The player comes with the later services' code.
+    expect(() => services.audio).toThrow(/before its code was fetched/);
+    await services.serviceCode.ready();
     expect(services.audio).toBeInstanceOf(AudioPlayerService);
     expect(services.permissionPrompts).toBeInstanceOf(PermissionPrompts);
     expect(await services.share.load()).toBeInstanceOf(ShareService);

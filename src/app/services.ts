@@ -2,16 +2,22 @@
 // is made the first time something reads it.
 import { collectServiceFactories, lazyServices, ServiceCode } from '@/core/feature';
 import type { Services } from '@/core/services';
+import { defaultEnglish, type EnglishCatalogue } from '@/l10n';
 import { createPlatform, type Platform } from '@/platform';
 
 import { FEATURES } from './features';
 
-export function createServices(platform: Platform = createPlatform()): Services {
+/** `english` is the catalogue the app fetched before its first render (built in for tests). */
+export function createServices(
+  platform: Platform = createPlatform(),
+  english?: EnglishCatalogue,
+): Services {
   const code = new ServiceCode();
   const services: Services = lazyServices(
     {
       platform: () => platform,
       serviceCode: () => code,
+      english: () => english ?? defaultEnglish(),
       ...collectServiceFactories(FEATURES),
     },
     code,

@@ -1,11 +1,11 @@
 // Core's own services, described like any feature's so the app builds them the same way.
 import { PageAds } from './ads';
 import { AnalyticsService } from './analytics';
-import { AudioPlayerService } from './audio';
+import type { AudioPlayerService } from './audio';
 import { Core } from './core';
 import { DownloadRegistry } from './downloads';
 import { AppEventBus } from './events';
-import { defineFeature, type LazyService, lazyService } from './feature';
+import { deferred, defineFeature, type LazyService, lazyService } from './feature';
 import { debugLog, textOf } from './log';
 import type { MediaPreviewCache } from './media-preview';
 import { TutoringApiClient, TutoringSession } from './tutoring';
@@ -53,13 +53,17 @@ export const coreModule = defineFeature({
           locales: deviceLocales,
         },
       }),
-    audio: ({ platform }) =>
-      new AudioPlayerService({
-        player: platform.audioPlayer,
-        session: platform.audioSession,
-        files: platform.files,
-        crashReporter: platform.crashReporter,
-      }),
+    // Nothing plays before the first page: the player comes with the later services' code.
+    audio: deferred(
+      () => import('./audio/audio-player-service'),
+      (m, { platform }) =>
+        new m.AudioPlayerService({
+          player: platform.audioPlayer,
+          session: platform.audioSession,
+          files: platform.files,
+          crashReporter: platform.crashReporter,
+        }),
+    ),
     mediaPreview: ({ platform }) =>
       lazyService(async () => {
         const { MediaPreviewCache } = await import('./media-preview/video-thumbnail');

@@ -1,7 +1,9 @@
 export type { AppMessages, MessageKey } from './app-messages';
 export { MESSAGE_KEY_COUNT } from './app-messages';
 export { ENGLISH_CATALOGUE, englishMessageTable } from './catalogue';
+export { defaultEnglish } from './default-english';
 export { applyDirection, directionOf, type TextDirection } from './direction';
+export { EnglishCatalogue, fetchEnglishCatalogue } from './english';
 export { formatDate, formatDatePattern, formatNumber, pluralCategoryOf } from './format';
 export {
   type AppLocale,

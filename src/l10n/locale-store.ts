@@ -3,8 +3,11 @@ import { Store } from '@/core/store';
 import type { Preferences } from '@/platform/preferences';
 
 import type { AppMessages } from './app-messages';
+import { defaultEnglish } from './default-english';
 import { directionOf, type TextDirection } from './direction';
+import type { EnglishCatalogue } from './english';
 import { canonicalLanguage, isSupportedLocale, languageCodeOf, localeNameOf } from './locales';
+import { messageRegistry } from './lookup';
 import { AppMessagesDelegate, messagesOf } from './messages';
 
 /** The preference that holds the chosen language code. */
@@ -51,11 +54,19 @@ export function chooseStartLocale(
 /** The one holder of the app's language and its texts; views re-render when it switches. */
 export class LocaleStore extends Store<LocaleState> {
   readonly #storage: LocaleStorage;
+  readonly #english: EnglishCatalogue;
   #request = 0;
 
-  constructor(storage: LocaleStorage) {
-    super({ locale: 'en', countryCode: null, messages: messagesOf('en'), direction: 'ltr' });
+  /** `english` is the catalogue every text falls back to; an app build fetches it first. */
+  constructor(storage: LocaleStorage, english: EnglishCatalogue = defaultEnglish()) {
+    super({
+      locale: 'en',
+      countryCode: null,
+      messages: messagesOf('en', messageRegistry, english),
+      direction: 'ltr',
+    });
     this.#storage = storage;
+    this.#english = english;
   }
 
   /** The locale in use, never with an empty language code. */
@@ -114,7 +125,7 @@ export class LocaleStore extends Store<LocaleState> {
     const request = ++this.#request;
     const locale = next.languageCode;
     // The table is in place before the state changes, so the first render after a switch has it.
-    const messages = await AppMessagesDelegate.loadMessages(next);
+    const messages = await AppMessagesDelegate.loadMessages(next, messageRegistry, this.#english);
     if (request !== this.#request) return;
     this.set({
       locale,

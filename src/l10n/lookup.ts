@@ -28,7 +28,9 @@ export class MessageRegistry {
   }
 }
 
-const loadFromCatalogue = (code: string) => catalogueLoaders.get(code)?.() ?? Promise.resolve(null);
+/** The table of one of the 14 codes, as the catalogue loads it. */
+export const loadFromCatalogue = (code: string) =>
+  catalogueLoaders.get(code)?.() ?? Promise.resolve(null);
 
 /** The app's one registry. */
 export const messageRegistry = new MessageRegistry();

@@ -1,5 +1,6 @@
 import type { AppMessages } from './app-messages';
-import { ENGLISH_CATALOGUE, type MessageArgSpec } from './catalogue';
+import { defaultEnglish } from './default-english';
+import type { EnglishCatalogue, MessageArgSpec } from './english';
 import {
   canonicalLocaleName,
   languageCodeOf,
@@ -7,7 +8,12 @@ import {
   SUPPORTED_LOCALES,
   supportsLocale,
 } from './locales';
-import { initializeMessages, type MessageRegistry, messageRegistry } from './lookup';
+import {
+  initializeMessages,
+  loadFromCatalogue,
+  type MessageRegistry,
+  messageRegistry,
+} from './lookup';
 import { choosePluralForm, fillTemplate, type MessageArg } from './table';
 
 /** What a lookup reads: the locale name its texts are in and the registry that serves it. */
@@ -49,12 +55,13 @@ function argumentsOf(specs: readonly MessageArgSpec[], given: readonly MessageAr
   return specs.map((spec) => spec.fixed ?? given[next++] ?? '');
 }
 
-// One prototype carries every getter; an instance only holds its locale name.
-let prototype: object | null = null;
-function messagesPrototype(): object {
-  if (prototype) return prototype;
+// One prototype per catalogue carries every getter; an instance only holds its locale name.
+const prototypes = new WeakMap<EnglishCatalogue, object>();
+function messagesPrototype(english: EnglishCatalogue): object {
+  const made = prototypes.get(english);
+  if (made) return made;
   const proto: Record<string, unknown> = {};
-  for (const entry of ENGLISH_CATALOGUE) {
+  for (const entry of english.entries) {
     const { key } = entry;
     if (entry.kind === 'fixed') {
       Object.defineProperty(proto, key, {
@@ -73,17 +80,22 @@ function messagesPrototype(): object {
       };
     }
   }
-  prototype = Object.freeze(proto);
-  return prototype;
+  const frozen = Object.freeze(proto);
+  prototypes.set(english, frozen);
+  return frozen;
 }
 
 /** The texts of one locale name; a table registered later is picked up at the next read. */
 export function messagesOf(
   localeName: string,
   registry: MessageRegistry = messageRegistry,
+  english: EnglishCatalogue = defaultEnglish(),
 ): AppMessages {
   const bound: LookupScope = { localeName: canonicalLocaleName(localeName), registry };
-  const messages: object = Object.assign(Object.create(messagesPrototype()) as object, bound);
+  const messages: object = Object.assign(
+    Object.create(messagesPrototype(english)) as object,
+    bound,
+  );
   return Object.freeze(messages) as unknown as AppMessages;
 }
 
@@ -94,10 +106,14 @@ export function messagesOf(
 export async function loadMessages(
   localeName: string,
   registry: MessageRegistry = messageRegistry,
+  english: EnglishCatalogue = defaultEnglish(),
 ): Promise<AppMessages> {
   const name = canonicalLocaleName(localeName);
-  await initializeMessages(name, registry);
-  return messagesOf(name, registry);
+  // English comes from the catalogue at hand; the other tables load with their own chunks.
+  await initializeMessages(name, registry, (code) =>
+    code === 'en' ? Promise.resolve(english.table()) : loadFromCatalogue(code),
+  );
+  return messagesOf(name, registry, english);
 }
 
 /** A locale as the platform reports it; `AppLocale` is one. */
@@ -113,11 +129,16 @@ export const AppMessagesDelegate = {
   /** Whether the locale's language has a table; "in" counts as "id". */
   supportsLocale: (locale: LocaleValue): boolean => supportsLocale(locale.languageCode),
   /** The texts of a locale: named by its language alone without a country, else by its full name. */
-  loadMessages: (locale: LocaleValue, registry?: MessageRegistry): Promise<AppMessages> =>
+  loadMessages: (
+    locale: LocaleValue,
+    registry?: MessageRegistry,
+    english?: EnglishCatalogue,
+  ): Promise<AppMessages> =>
     loadMessages(
       locale.countryCode
         ? localeNameOf(locale.languageCode, locale.scriptCode, locale.countryCode)
         : locale.languageCode,
       registry,
+      english,
     ),
 } as const;

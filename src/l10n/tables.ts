@@ -1,6 +1,6 @@
 import { logTagged, textOf } from '@/core/log';
 
-import { englishMessageTable } from './catalogue';
+import { defaultEnglish } from './default-english';
 import {
   isSupportedLocale,
   matchLocaleName,
@@ -22,7 +22,7 @@ const pending = new Map<SupportedLocale, Promise<LocaleMessageTable | null>>();
  * already; else null. Never fetches.
  */
 export function messageTableFor(code: string): LocaleMessageTable | null {
-  if (code === 'en') return englishMessageTable();
+  if (code === 'en') return defaultEnglish().table();
   return isSupportedLocale(code) ? (loaded.get(code) ?? null) : null;
 }
 

@@ -1,6 +1,4 @@
 import { deferred, defineFeature } from '@/core/feature';
-import { canonicalLanguage } from '@/l10n';
-import { buildSignedObjectUrl, contentFileKey, fetchBundledAsset } from '@/quran';
 
 import type { CourseFileDeps } from './content/course-files';
 import type { CourseStore } from './course-store';
@@ -36,24 +34,20 @@ declare module '@/core/services' {
   }
 }
 
-const utf8 = new TextDecoder();
-
 export const lessonsFeature = defineFeature({
   name: 'lessons',
   services: {
-    lessonFiles: (s) => ({
-      readText: async (path) => utf8.decode(await fetchBundledAsset(path)),
-      readBytes: (path) => fetchBundledAsset(path),
-      signedUrl: buildSignedObjectUrl,
-      language: () => canonicalLanguage(s.locale.getState().locale),
-      key: () => contentFileKey(),
-    }),
+    // Only the course pages read them: the media signer comes with the later services' code.
+    lessonFiles: deferred(
+      () => import('./lesson-files'),
+      (m, s) => m.createLessonFiles(s),
+    ),
     courses: deferred(
       () => import('./course-store'),
       (m, s) =>
         new m.CourseStore({
           readText: (path) => s.lessonFiles.readText(path),
-          signedUrl: buildSignedObjectUrl,
+          signedUrl: (path) => s.lessonFiles.signedUrl(path),
           language: () => s.locale.getState().locale,
           learningDb: s.learningDb,
           userId: () => s.core.session.sessionUserId(),

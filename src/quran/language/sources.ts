@@ -1,6 +1,14 @@
 import type { LocalPrefs } from '@/core/prefs';
 
 import { buildSignedObjectUrl } from '../media/signed-url';
+import {
+  LANGUAGE_DB_CODES,
+  LANGUAGE_DB_FOLDER,
+  LANGUAGE_DB_MEDIA_PATH,
+  LANGUAGE_DB_VERSION,
+  languageDbPathKey,
+  languageDbVersionKey,
+} from './db-keys';
 
 /** A downloadable content database of one UI language. */
 export interface LanguageDbSource {
@@ -13,16 +21,15 @@ export interface LanguageDbSource {
   localVersion?: number;
 }
 
-export const LANGUAGE_DB_VERSION = 5;
-/** Every language below downloads this one file. */
-export const LANGUAGE_DB_MEDIA_PATH = '/lang/2025_1_9/data_source.db';
-export const LANGUAGE_DB_CODES = ['ru', 'tr', 'ta'] as const;
-export const LANGUAGE_DB_FOLDER = 'lang_db';
-/** The tables of a content database that the reader selects from. */
-export const LANGUAGE_DB_TABLES = ['quran', 'bywords', 'surah_name'] as const;
-
-export const languageDbVersionKey = (code: string) => `dbDownloadLangVersion${code}`;
-export const languageDbPathKey = (code: string) => `dbDownloadLangPath${code}`;
+export {
+  LANGUAGE_DB_CODES,
+  LANGUAGE_DB_FOLDER,
+  LANGUAGE_DB_MEDIA_PATH,
+  LANGUAGE_DB_TABLES,
+  LANGUAGE_DB_VERSION,
+  languageDbPathKey,
+  languageDbVersionKey,
+} from './db-keys';
 
 let sources: ReadonlyMap<string, LanguageDbSource> | null = null;
 

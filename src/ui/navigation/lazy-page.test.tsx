@@ -25,4 +25,17 @@ describe('lazyPage', () => {
     // On the first commit, not after a reveal.
     expect(screen.getByText('page 8')).toBeTruthy();
   });
+
+  it('fetches a prefetched chunk at once but still builds its first page through the boundary', async () => {
+    const load = vi.fn(() =>
+      Promise.resolve(({ args }: { args: unknown }) => <p>{`page ${String(args)}`}</p>),
+    );
+    const page = lazyPage(load);
+    await page.prefetch();
+    expect(load).toHaveBeenCalledTimes(1);
+    render(<>{page('9')}</>);
+    // Not on the first commit: only a preload builds the page without suspending.
+    expect(screen.queryByText('page 9')).toBeNull();
+    expect(await screen.findByText('page 9')).toBeTruthy();
+  });
 });

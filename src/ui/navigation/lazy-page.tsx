@@ -10,6 +10,11 @@ export type RoutedPage = ComponentType<{ args: unknown }>;
 export interface LazyPage extends RouteBuilder {
   /** Starts loading the page's chunk now, e.g. for the route a start is about to open. */
   preload(): Promise<void>;
+  /**
+   * Fetches the page's chunk without building from it: its first build still waits in its
+   * Suspense boundary as it would have, only the chunk is at hand sooner.
+   */
+  prefetch(): Promise<void>;
 }
 
 export function lazyPage(load: () => Promise<RoutedPage>): LazyPage {
@@ -32,5 +37,8 @@ export function lazyPage(load: () => Promise<RoutedPage>): LazyPage {
       </Suspense>
     );
   };
-  return Object.assign(builder, { preload: async () => void (await start()) });
+  return Object.assign(builder, {
+    preload: async () => void (await start()),
+    prefetch: async () => void (await load()),
+  });
 }
