@@ -20,7 +20,13 @@ const profileTab = (page: Page) => page.locator('.main-shell-tab').nth(4);
 /** Signed in the way a restart finds a user: the sign-in reply in login_data.json. */
 async function openSignedIn(
   browser: Browser,
-  options: { locale?: string; user?: number; widgetSheetSeen?: boolean; checkIn?: boolean } = {},
+  options: {
+    locale?: string;
+    user?: number;
+    widgetSheetSeen?: boolean;
+    checkIn?: boolean;
+    before?: (page: Page) => Promise<unknown>;
+  } = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
     ...PHONE,
@@ -66,6 +72,7 @@ async function openSignedIn(
     });
     db.close();
   });
+  await options.before?.(page);
   await page.goto(new URL('/home', appUrl).toString());
   await page.getByRole('tab', { name: /Profile|الملف الشخصي/ }).click();
   return { page, errors };
@@ -168,6 +175,38 @@ describe('the profile tab and settings', () => {
     expect(await drawer.locator('.settings-version').innerText()).toMatch(/^Sorivane V\d/);
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['en', 'profile-info-failed'],
+    ['ar', 'profile-info-failed-ar'],
+  ])(
+    'shows the counts as unknown while the profile fails, fills them on Refresh (%s)',
+    async (locale, shot) => {
+      const info = '**/admin/app/personalCenter/getPersonalInfo';
+      const { page, errors } = await openSignedIn(browser, {
+        locale,
+        before: (p) => p.route(info, (route) => route.abort()),
+      });
+      const tab = profileTab(page);
+      const retry = tab.locator('.profile-info-retry');
+      await retry.waitFor({ timeout: 20_000 });
+      expect(await tab.locator('.profile-counter-figure').allInnerTexts()).toEqual(['-', '-', '-']);
+      await page.waitForTimeout(500);
+      await screenshot(page, shot);
+      await page.unroute(info);
+      await retry.click();
+      await expect
+        .poll(() => tab.locator('.profile-counter-figure').allInnerTexts())
+        .not.toContain('-');
+      await retry.waitFor({ state: 'detached' });
+      if (locale === 'en') {
+        await page.waitForTimeout(500);
+        await screenshot(page, 'profile-info-retried');
+      }
+      // The aborted request is the browser's own console error; nothing else may fail.
+      expect(errors.filter((e) => !e.includes('net::ERR_FAILED'))).toEqual([]);
+    },
+  );
 
   it('edits name, gender, birth date and avatar on the stand-in', async () => {
     const { page, errors } = await openSignedIn(browser, { user: 1 });

@@ -29,7 +29,7 @@ async function swipe(page: Page, fromX: number, toX: number, toY = 300) {
 async function openSignedIn(
   browser: Browser,
   path: string,
-  options: { locale?: string; user?: number } = {},
+  options: { locale?: string; user?: number; before?: (page: Page) => Promise<unknown> } = {},
 ): Promise<{ page: Page; errors: string[] }> {
   // Location granted, so the home page under these pages asks nothing.
   const context = await browser.newContext({
@@ -49,6 +49,7 @@ async function openSignedIn(
   await page.waitForURL(/\/(login|language|home)$/);
   const login = await signInReply(options.user ?? 0);
   await storeSignIn(page, login);
+  await options.before?.(page);
   await page.goto(new URL(path, appUrl).toString());
   return { page, errors };
 }
@@ -268,6 +269,42 @@ describe('the task center and the wallet', () => {
     await screenshot(page, 'rewards-lesson-wallet');
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['en', 'rewards-home-failed'],
+    ['ar', 'rewards-home-failed-ar'],
+  ])(
+    'shows points and streak as unknown while the home info fails, fills them on Refresh (%s)',
+    async (locale, shot) => {
+      const home = '**/admin/app/integralTask/getHomeInfo';
+      const { page, errors } = await openSignedIn(browser, harness('taskCenter'), {
+        user: 0,
+        locale,
+        before: (p) => p.route(home, (route) => route.abort()),
+      });
+      const p = visiblePage(page);
+      const retry = p.locator('.app-status-refresh');
+      await retry.waitFor({ timeout: 20_000 });
+      expect(await p.locator('.rewards-points-balance strong').innerText()).toBe('-');
+      expect(await p.locator('.rewards-streak-days').innerText()).toBe('-');
+      await page.waitForTimeout(600);
+      await screenshot(page, shot);
+      await page.unroute(home);
+      await retry.click();
+      const balance = p.locator('.rewards-points-balance strong');
+      await expect
+        .poll(async () => Number(await balance.getAttribute('aria-label')))
+        .toBeGreaterThan(0);
+      await expect.poll(() => p.locator('.rewards-streak-days').innerText()).toMatch(/^\d+$/);
+      await retry.waitFor({ state: 'detached' });
+      if (locale === 'en') {
+        await page.waitForTimeout(600);
+        await screenshot(page, 'rewards-home-retried');
+      }
+      // The aborted request is the browser's own console error; nothing else may fail.
+      expect(errors.filter((e) => !e.includes('net::ERR_FAILED'))).toEqual([]);
+    },
+  );
 
   it('lays the task center out right to left in Arabic', async () => {
     const { page, errors } = await openSignedIn(browser, harness('taskCenter'), {

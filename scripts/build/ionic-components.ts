@@ -10,8 +10,10 @@ import { dirname, join } from 'node:path';
 
 import type { Plugin } from 'vite';
 
+import { buildOnly, namedModuleHooks, splitNamedImports } from './named-imports.ts';
+
+const SOURCE = '@ionic/react';
 const PREFIX = 'virtual:ionic-react/';
-const RESOLVED = '\0ionic-react:';
 
 export interface PlainWrapper {
   /** The import of the element class and its definer, as @ionic/react writes it. */
@@ -61,32 +63,8 @@ export function wrapperModule(name: string, wrapper: PlainWrapper): string {
  * The app's `import { … } from '@ionic/react'` with the plain wrappers taken out into imports of
  * their own modules; type imports and the others stay. Lines keep their numbers.
  */
-export function splitIonicImports(code: string, plain: ReadonlySet<string>): string | null {
-  let changed = false;
-  const out = code.replace(
-    /import\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/react\2;?/g,
-    (whole, list: string) => {
-      const kept: string[] = [];
-      const moved: string[] = [];
-      for (const raw of list.split(',')) {
-        const spec = raw.trim();
-        if (!spec) continue;
-        const [imported = ''] = spec.split(/\s+as\s+/);
-        (plain.has(imported) ? moved : kept).push(spec);
-      }
-      if (moved.length === 0) return whole;
-      changed = true;
-      const parts = kept.length ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : [];
-      for (const spec of moved) {
-        const [imported = '', local = imported] = spec.split(/\s+as\s+/);
-        parts.push(`import { ${imported} as ${local} } from '${PREFIX}${imported}';`);
-      }
-      const lines = whole.split('\n').length - 1;
-      return parts.join(' ') + '\n'.repeat(lines);
-    },
-  );
-  return changed ? out : null;
-}
+export const splitIonicImports = (code: string, plain: ReadonlySet<string>): string | null =>
+  splitNamedImports(code, SOURCE, PREFIX, plain);
 
 /**
  * @ionic/react's class components extend `React.Component`, a property read the bundler must
@@ -118,29 +96,24 @@ export function ionicComponentsPlugin(): Plugin {
     }
     return wrappers;
   };
-  return {
-    name: 'sorivane-ionic-components',
-    enforce: 'pre',
-    // Chunks matter only in a build; the dev server keeps @ionic/react as its optimiser bundles it.
-    apply: 'build',
-    resolveId(id) {
-      return id.startsWith(PREFIX) ? RESOLVED + id.slice(PREFIX.length) : null;
-    },
-    load(id) {
-      if (!id.startsWith(RESOLVED)) return null;
-      const name = id.slice(RESOLVED.length);
-      const wrapper = load().get(name);
-      if (!wrapper) throw new Error(`no plain Ionic wrapper named ${name}`);
-      return wrapperModule(name, wrapper);
-    },
+  let names: ReadonlySet<string> | null = null;
+  const hooks = namedModuleHooks({
+    source: SOURCE,
+    prefix: PREFIX,
+    tag: 'ionic-react',
+    kind: 'plain Ionic wrapper',
+    names: () => (names ??= new Set(load().keys())),
+    moduleOf: (name) => wrapperModule(name, load().get(name)!),
+  });
+  // Chunks matter only in a build; the dev server keeps @ionic/react as its optimiser bundles it.
+  return buildOnly('sorivane-ionic-components', {
+    ...hooks,
     transform(code, id) {
       if (/\/@ionic\/react\/dist\/index\.js$/.test(id)) {
         const out = removableComponents(code);
         return out === null ? null : { code: out, map: null };
       }
-      if (!/\/src\/.+\.tsx?$/.test(id) || !code.includes('@ionic/react')) return null;
-      const out = splitIonicImports(code, new Set(load().keys()));
-      return out === null ? null : { code: out, map: null };
+      return hooks.transform(code, id);
     },
-  };
+  });
 }

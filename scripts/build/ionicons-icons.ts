@@ -8,9 +8,10 @@ import { dirname, join } from 'node:path';
 
 import type { Plugin } from 'vite';
 
+import { buildOnly, namedModuleHooks, splitNamedImports } from './named-imports.ts';
+
 const SOURCE = 'ionicons/icons';
 const PREFIX = 'virtual:ionicons/';
-const RESOLVED = '\0ionicons:';
 
 /** Icon name → its data URL, read from the package's module. */
 export function iconTable(source: string): Map<string, string> {
@@ -26,28 +27,8 @@ export function iconTable(source: string): Map<string, string> {
  * none. An unknown name is left to the package, so the build reports it as usual. Lines keep
  * their numbers.
  */
-export function splitIconImports(code: string, known: ReadonlySet<string>): string | null {
-  let changed = false;
-  const out = code.replace(
-    /import\s*\{([^}]*)\}\s*from\s*(['"])ionicons\/icons\2;?/g,
-    (whole, list: string) => {
-      const specs = list
-        .split(',')
-        .map((s) => s.trim())
-        .filter(Boolean);
-      const names = specs.map((spec) => spec.split(/\s+as\s+/)[0] ?? '');
-      if (names.some((name) => !known.has(name))) return whole;
-      changed = true;
-      const parts = specs.map((spec, i) => {
-        const name = names[i] ?? '';
-        const local = spec.split(/\s+as\s+/)[1] ?? name;
-        return `import { ${name} as ${local} } from '${PREFIX}${name}';`;
-      });
-      return parts.join(' ') + '\n'.repeat(whole.split('\n').length - 1);
-    },
-  );
-  return changed ? out : null;
-}
+export const splitIconImports = (code: string, known: ReadonlySet<string>): string | null =>
+  splitNamedImports(code, SOURCE, PREFIX, known);
 
 export function ioniconsIconsPlugin(): Plugin {
   let icons: Map<string, string> | null = null;
@@ -60,25 +41,16 @@ export function ioniconsIconsPlugin(): Plugin {
     }
     return icons;
   };
-  return {
-    name: 'sorivane-ionicons-icons',
-    enforce: 'pre',
-    // Chunks matter only in a build.
-    apply: 'build',
-    resolveId(id) {
-      return id.startsWith(PREFIX) ? RESOLVED + id.slice(PREFIX.length) : null;
-    },
-    load(id) {
-      if (!id.startsWith(RESOLVED)) return null;
-      const name = id.slice(RESOLVED.length);
-      const url = table().get(name);
-      if (url === undefined) throw new Error(`no icon named ${name} in ${SOURCE}`);
-      return `export const ${name} = ${url};`;
-    },
-    transform(code, id) {
-      if (!/\/src\/.+\.tsx?$/.test(id) || !code.includes(SOURCE)) return null;
-      const out = splitIconImports(code, new Set(table().keys()));
-      return out === null ? null : { code: out, map: null };
-    },
-  };
+  let names: ReadonlySet<string> | null = null;
+  return buildOnly(
+    'sorivane-ionicons-icons',
+    namedModuleHooks({
+      source: SOURCE,
+      prefix: PREFIX,
+      tag: 'ionicons',
+      kind: 'icon',
+      names: () => (names ??= new Set(table().keys())),
+      moduleOf: (name) => `export const ${name} = ${table().get(name)};`,
+    }),
+  );
 }

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import type { ApiReply } from '@/core/http';
 import { ServicesProvider } from '@/core/services';
 import { parseLoginResult, parseUserInfo, UserSession } from '@/core/session';
 import { Store } from '@/core/store';
@@ -9,32 +10,53 @@ import { MemoryPreferences } from '@/platform/preferences';
 import { PracticeStatsStore } from '@/practice';
 import { partialServices } from '@/ui/components/testing';
 
+import { PERSONAL_INFO_PATH } from './personal-info';
 import { ProfileStore } from './profile-store';
 import { ProfileTab } from './ProfileTab';
 
-function mount({ signedIn, role, gender }: { signedIn: boolean; role?: string; gender?: number }) {
+const AMINA = {
+  userId: 'u1',
+  userNo: '8001',
+  name: 'Amina',
+  following: 1999,
+  followers: 12,
+  likes: 1_250_000,
+  availableGold: 30,
+  availableIntegral: 450,
+};
+
+function mount({
+  signedIn,
+  role,
+  gender,
+  withInfo = true,
+  personalInfo = () => Promise.resolve({ code: 500 }),
+}: {
+  signedIn: boolean;
+  role?: string;
+  gender?: number;
+  /** The profile a restart found in its file; without it the tab has only the server. */
+  withInfo?: boolean;
+  personalInfo?: () => Promise<ApiReply>;
+}) {
   const session = new UserSession();
   if (signedIn) {
     session.setLoginResult(parseLoginResult({ accessToken: 't', userId: 'u1', userNo: '8001' }));
-    session.setUserInfo(
-      parseUserInfo({
-        userId: 'u1',
-        userNo: '8001',
-        name: 'Amina',
-        following: 1999,
-        followers: 12,
-        likes: 1_250_000,
-        availableGold: 30,
-        availableIntegral: 450,
-        ...(gender === undefined ? {} : { gender }),
-      }),
-    );
+  }
+  if (signedIn && withInfo) {
+    session.setUserInfo(parseUserInfo({ ...AMINA, ...(gender === undefined ? {} : { gender }) }));
   }
   const api = {
-    apiGet: () => Promise.resolve({ code: 500 }),
+    apiGet: (path: string): Promise<ApiReply> =>
+      path === PERSONAL_INFO_PATH ? personalInfo() : Promise.resolve({ code: 500 }),
     apiPost: () => Promise.resolve({ code: 500 }),
   };
-  const loginGate = { requireLoginThen: vi.fn(() => Promise.resolve()) };
+  // Signed in, the gate goes straight on to what the tap asked for.
+  const loginGate = {
+    requireLoginThen: vi.fn(async (then?: () => void | Promise<void>) => {
+      if (signedIn) await then?.();
+    }),
+  };
   const services = partialServices({
     session,
     core: { session, mainApi: api },
@@ -68,12 +90,16 @@ function mount({ signedIn, role, gender }: { signedIn: boolean; role?: string; g
       <ProfileTab args={undefined} />
     </ServicesProvider>,
   );
-  return { loginGate };
+  return { loginGate, session };
 }
 
 const header = () => document.querySelector('.profile-header')!;
 const figures = () =>
   [...document.querySelectorAll('.profile-counter-figure')].map((e) => e.textContent);
+const menuValues = () =>
+  [...document.querySelectorAll('.profile-menu .app-menu-card')].map(
+    (e) => e.querySelector('.app-menu-card-value')?.textContent ?? null,
+  );
 const menuTitles = () =>
   [...document.querySelectorAll('.profile-menu .app-menu-card-title')].map((e) => e.textContent);
 
@@ -94,6 +120,32 @@ describe('the profile tab', () => {
     expect(header().textContent).toContain('UID: 8001');
     expect(figures()).toEqual(['1.9K', '12', '1.2M']);
     expect(header().querySelector('[aria-label="Female"]')).not.toBeNull();
+  });
+
+  it('shows unknown counts while the profile fails, and retries on Refresh or a tap', async () => {
+    const replies: ApiReply[] = [{ code: 500 }, { code: 500 }, { code: 200, data: AMINA }];
+    const asked = vi.fn(() => Promise.resolve(replies.shift() ?? { code: 500 }));
+    mount({ signedIn: true, withInfo: false, personalInfo: asked });
+    fireEvent.click(await screen.findByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
+    await screen.findByRole('button', { name: 'Refresh' });
+    expect(figures()).toEqual(['-', '-', '-']);
+    expect(menuValues().slice(2, 4)).toEqual(['-', '-']);
+    // An unknown count opens no dialog of zeros; it asks the server again.
+    fireEvent.click(screen.getByRole('button', { name: '-Likes' }));
+    await waitFor(() => expect(figures()).toEqual(['1.9K', '12', '1.2M']));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    expect(menuValues().slice(2, 4)).toEqual(['30', '450']);
+  });
+
+  it('keeps the counts it has through a failed reload, with no retry offered', async () => {
+    const asked = vi.fn(() => Promise.resolve<ApiReply>({ code: 500 }));
+    mount({ signedIn: true, personalInfo: asked });
+    await waitFor(() => expect(asked).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(figures()).toEqual(['1.9K', '12', '1.2M']);
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
   });
 
   it.each([

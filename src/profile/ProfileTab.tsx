@@ -36,7 +36,7 @@ import { pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
 import { openWalletPage } from '@/wallet';
 
 import { EditProfilePage } from './EditProfilePage';
-import { refreshPersonalInfo } from './personal-info';
+import { loadPersonalInfo } from './personal-info';
 import { ProfilePostsPage } from './ProfilePostsPage';
 import { PROFILE_SIDE_MENU_ID } from './ProfileSideMenu';
 import { QrCardSheet } from './QrCardSheet';
@@ -70,6 +70,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
   const tutoringUser = useStore(tutoringSession, (t) => t.userData);
   const bookings = useStore(s.upcomingBookings, (b) => b.count);
   const currentTab = useStore(appSettings, (a) => a.currentMainTab);
+  const infoFailed = useStore(profile, (p) => p.personalInfoFailed);
   const [collapsed, setCollapsed] = useState(false);
   const wasSignedIn = useRef(signedIn);
   const mounted = useRef(true);
@@ -86,7 +87,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
   const refreshProfileTabData = useCallback(async () => {
     if (!session.isLoggedIn()) return;
     await Promise.all([
-      refreshPersonalInfo(session, s.core.mainApi).then(() => profile.notifyAccountChanged()),
+      profile.reloadPersonalInfo(() => loadPersonalInfo(session, s.core.mainApi)),
       profile.loadAchievements(m.networkError),
     ]);
     // Every path here (opening, signing in, a sign-in tap) ends with fresh practice figures.
@@ -185,6 +186,9 @@ export function ProfileTab({ args }: { args?: unknown }) {
   const isTutor = role === 'tutor';
   const bookingCount = signedIn && bookings > 0 ? String(bookings) : undefined;
   const dash = (v: string) => (signedIn ? v : '-');
+  // Without the profile its counts and balances are unknown, not 0.
+  const infoKnown = signedIn && !!info;
+  const infoDash = (v: string) => (infoKnown ? v : '-');
 
   const tutoringRows: TutoringRow[] = isTutor
     ? [
@@ -247,9 +251,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
     signedIn && info && info.gender !== null && info.gender !== undefined ? info.gender : null;
   const counter = (figure: number | null | undefined, label: string, onTap: () => void) => (
     <button type="button" className="profile-counter" onClick={onTap}>
-      <span className="profile-counter-figure">
-        {signedIn ? formatCountShort(figure ?? 0) : '-'}
-      </span>
+      <span className="profile-counter-figure">{infoDash(formatCountShort(figure ?? 0))}</span>
       <span className="profile-counter-label">{label}</span>
     </button>
   );
@@ -329,9 +331,15 @@ export function ProfileTab({ args }: { args?: unknown }) {
                 info?.likes,
                 m.likesText,
                 guarded(() => {
-                  const posts = session.userInfo?.posts ?? 0;
-                  const likes = session.userInfo?.likes ?? 0;
-                  void showLikesSummary(formatCountShort(posts), formatCountShort(likes));
+                  const known = session.userInfo;
+                  if (!known)
+                    return profile.reloadPersonalInfo(() =>
+                      loadPersonalInfo(session, s.core.mainApi),
+                    );
+                  void showLikesSummary(
+                    formatCountShort(known.posts ?? 0),
+                    formatCountShort(known.likes ?? 0),
+                  );
                 }),
               )}
               {signedIn ? (
@@ -348,6 +356,18 @@ export function ProfileTab({ args }: { args?: unknown }) {
                 </button>
               ) : null}
             </div>
+            {signedIn && !info && infoFailed ? (
+              <div className="profile-info-failed" role="alert">
+                <span>{m.noNetworkTip}</span>
+                <button
+                  type="button"
+                  className="profile-info-retry"
+                  onClick={() => void refreshProfileTabData().catch(() => undefined)}
+                >
+                  {m.refreshText}
+                </button>
+              </div>
+            ) : null}
           </div>
           <div className="profile-menu">
             <MenuCard
@@ -360,13 +380,13 @@ export function ProfileTab({ args }: { args?: unknown }) {
             <MenuCard
               icon={icon(walletOutline)}
               title={m.walletText}
-              value={dash(walletRowText(info?.availableGold ?? 0, tutoringUser))}
+              value={infoDash(walletRowText(info?.availableGold ?? 0, tutoringUser))}
               onTap={guarded(() => void openWalletPage())}
             />
             <MenuCard
               icon={icon(checkboxOutline)}
               title={m.taskCenter}
-              value={dash(String(info?.availableIntegral ?? 0))}
+              value={infoDash(String(info?.availableIntegral ?? 0))}
               onTap={guarded(() => void openTaskCenterPage())}
             />
             {isTutor ? null : (

@@ -5,7 +5,7 @@ import { parseLoginResult, parseUserInfo } from '@/core/session';
 import { captureLogs, memoryCorePlatform, setTestEnvironment } from '@/core/testing';
 
 import { type StandIns, startStandIns } from '../../server/start';
-import { refreshPersonalInfo } from './personal-info';
+import { loadPersonalInfo, refreshPersonalInfo } from './personal-info';
 
 setTestEnvironment({ env: 'dev' });
 captureLogs();
@@ -46,5 +46,15 @@ describe('refreshPersonalInfo', () => {
     servers.main.failNext({ mode });
     await refreshPersonalInfo(core.session, core.mainApi);
     expect(core.session.userInfo).toBe(before);
+  });
+
+  it.each([
+    ['a profile it read', null, true],
+    ['an http500', 'http500', false],
+    ['a malformed reply', 'malformed', false],
+  ] as const)('answers whether it read the profile after %s', async (_case, mode, read) => {
+    const { core } = coreSignedIn();
+    if (mode) servers.main.failNext({ mode });
+    await expect(loadPersonalInfo(core.session, core.mainApi)).resolves.toBe(read);
   });
 });

@@ -5,14 +5,24 @@ import { parseUserInfo, type UserSession } from '@/core/session';
 
 export const PERSONAL_INFO_PATH = '/admin/app/personalCenter/getPersonalInfo';
 
-/** Reloads the profile of the signed-in user; failures keep the profile it had. */
-export async function refreshPersonalInfo(session: UserSession, api: MainApiClient): Promise<void> {
-  if (!session.isLoggedIn()) return;
+/**
+ * Reloads the profile of the signed-in user; a failure keeps the profile it had. False when the
+ * server's profile could not be read, or nobody is signed in.
+ */
+export async function loadPersonalInfo(session: UserSession, api: MainApiClient): Promise<boolean> {
+  if (!session.isLoggedIn()) return false;
   try {
     const data = await unwrapApiData(api.apiGet(PERSONAL_INFO_PATH));
-    if (!isJsonMap(data)) return;
+    if (!isJsonMap(data)) return false;
     session.setUserInfo(parseUserInfo(data));
+    return true;
   } catch (err) {
     debugLog(`refreshPersonalInfo: ${textOf(err)}`);
+    return false;
   }
+}
+
+/** Reloads the profile of the signed-in user; failures keep the profile it had. */
+export async function refreshPersonalInfo(session: UserSession, api: MainApiClient): Promise<void> {
+  await loadPersonalInfo(session, api);
 }

@@ -150,3 +150,16 @@ describe('ProfileStore achievements', () => {
     expect(t.posted.map(() => 'claim')).toEqual(claims);
   });
 });
+
+describe('ProfileStore personal info', () => {
+  it('marks the profile failed until a reload reads it, and forgets that at sign-out', async () => {
+    const { store } = setUp([]);
+    await store.reloadPersonalInfo(() => Promise.reject(new Error('offline')));
+    expect(store.getState().personalInfoFailed).toBe(true);
+    await store.reloadPersonalInfo(() => Promise.resolve(true));
+    expect(store.getState()).toMatchObject({ personalInfoFailed: false, accountVersion: 2 });
+    await store.reloadPersonalInfo(() => Promise.resolve(false));
+    await store.resetProfileStore();
+    expect(store.getState().personalInfoFailed).toBe(false);
+  });
+});

@@ -37,6 +37,8 @@ export interface ProfileState {
   userAchievements: readonly unknown[];
   /** Bumped when the account was reloaded, so the profile's views rebuild. */
   accountVersion: number;
+  /** The last reload of the account's profile (its counts and balances) failed. */
+  personalInfoFailed: boolean;
 }
 
 export class ProfileStore extends Store<ProfileState> {
@@ -53,6 +55,7 @@ export class ProfileStore extends Store<ProfileState> {
       achievements: [],
       userAchievements: [],
       accountVersion: 0,
+      personalInfoFailed: false,
     });
     this.#d = deps;
   }
@@ -102,12 +105,33 @@ export class ProfileStore extends Store<ProfileState> {
   /** Sign-out: everything of the user goes; the chosen tab stays. */
   async resetProfileStore(): Promise<void> {
     await this.#d.prefs.removePref(SHOWED_CUSTOM_KEY);
-    this.#patch({ posts: [], achievements: [], userAchievements: [], noMore: false, error: false });
+    this.#patch({
+      posts: [],
+      achievements: [],
+      userAchievements: [],
+      noMore: false,
+      error: false,
+      personalInfoFailed: false,
+    });
   }
 
   /** The account was reloaded: views of the profile read it afresh. */
   notifyAccountChanged(): void {
     this.#patch({ accountVersion: this.getState().accountVersion + 1 });
+  }
+
+  /** Reloads the account's profile through `load`, which answers whether it was read. */
+  async reloadPersonalInfo(load: () => Promise<boolean>): Promise<void> {
+    let read = false;
+    try {
+      read = await load();
+    } catch (err) {
+      debugLog(`[profile] personal info failed: ${textOf(err)}`);
+    }
+    this.#patch({
+      accountVersion: this.getState().accountVersion + 1,
+      personalInfoFailed: !read,
+    });
   }
 
   /**

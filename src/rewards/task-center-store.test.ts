@@ -128,8 +128,9 @@ describe('TaskCenterStore', () => {
 
   it('leaves everything as it was after a refused check-in', async () => {
     const { store, toast } = setUp(() => ({ code: 500, msg: 'Already done' }));
+    const before = store.getState();
     expect(await store.checkInToday()).toBeNull();
-    expect(store.getState()).toMatchObject({ checkedInToday: false, points: 0 });
+    expect(store.getState()).toEqual(before);
     expect(toast).toHaveBeenCalledWith('Already done');
   });
 
@@ -154,6 +155,47 @@ describe('TaskCenterStore', () => {
     expect(store.getState()).toMatchObject({ points: 55, checkInReminder: true, checkInDays: 3 });
     expect(session.userInfo?.availableIntegral).toBe(55);
     store.reset();
-    expect(store.getState()).toMatchObject({ points: 0, checkInDays: 0, dailyTasks: [] });
+    expect(store.getState()).toMatchObject({ points: null, checkInDays: null, dailyTasks: [] });
+  });
+
+  const home = (points: number, checkInDays: number): ApiReply => ({
+    code: 200,
+    data: { points, checkInDays },
+  });
+
+  it.each<[string, (ApiReply | Error)[], object, boolean]>([
+    ['a first load refused', [{ code: 500 }], { points: null, checkInDays: null }, true],
+    ['a first load without an answer', [new Error('offline')], { points: null }, true],
+    ['a failed reload', [home(55, 3), new Error('offline')], { points: 55, checkInDays: 3 }, false],
+    ['a retry that answers', [{ code: 500 }, home(0, 0)], { points: 0, checkInDays: 0 }, false],
+  ])('after %s, shows only figures the server gave', async (_case, replies, figures, unknown) => {
+    const loads = replies.length;
+    const { store } = setUp(() => {
+      const next = replies.shift()!;
+      if (next instanceof Error) throw next;
+      return next;
+    });
+    for (let i = 0; i < loads; i += 1) await store.fetchTaskCenterHome();
+    expect(store.getState()).toMatchObject(figures);
+    expect(store.homeUnavailable).toBe(unknown);
+  });
+
+  it('takes the latest home info when two loads overlap', async () => {
+    const answers: ((r: ApiReply) => void)[] = [];
+    const { store } = setUp(() => new Promise<ApiReply>((resolve) => answers.push(resolve)));
+    const first = store.fetchTaskCenterHome();
+    const second = store.fetchTaskCenterHome();
+    answers[1]?.(home(9, 2));
+    answers[0]?.({ code: 500 });
+    await Promise.all([first, second]);
+    expect(store.getState()).toMatchObject({ points: 9, checkInDays: 2, homeFailed: false });
+  });
+
+  it('keeps an unknown balance unknown through a check-in, until the home info comes', async () => {
+    const { store } = setUp((path) =>
+      path.endsWith('/checkIn') ? { code: 200, data: 2 } : { code: 500 },
+    );
+    expect(await store.checkInToday()).toBe(2);
+    expect(store.getState().points).toBeNull();
   });
 });

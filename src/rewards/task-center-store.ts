@@ -21,8 +21,9 @@ export interface TaskCenterState {
   checkInReminder: boolean;
   checkedInToday: boolean;
   calendarExpanded: boolean;
-  checkInDays: number;
-  points: number;
+  /** Null until the home info has been read: an unknown figure is not shown as 0. */
+  checkInDays: number | null;
+  points: number | null;
   dailyTasks: readonly TaskItem[];
   beginnerTasks: readonly TaskItem[];
   learningTasks: readonly TaskItem[];
@@ -30,20 +31,23 @@ export interface TaskCenterState {
   previousMonthCheckIns: CheckIns;
   /** The last load of the task lists got no lists; with none shown the page offers a retry. */
   tasksFailed: boolean;
+  /** The last load of the home info (points, streak) got no answer or a refusal. */
+  homeFailed: boolean;
 }
 
 const INITIAL: TaskCenterState = {
   checkInReminder: false,
   checkedInToday: false,
   calendarExpanded: false,
-  checkInDays: 0,
-  points: 0,
+  checkInDays: null,
+  points: null,
   dailyTasks: [],
   beginnerTasks: [],
   learningTasks: [],
   monthCheckIns: {},
   previousMonthCheckIns: {},
   tasksFailed: false,
+  homeFailed: false,
 };
 
 export interface TaskCenterDeps {
@@ -59,6 +63,7 @@ const log = (line: string) => debugLogValue(`[rewards] ${line}`, 'rewards');
 export class TaskCenterStore extends Store<TaskCenterState> {
   readonly #d: TaskCenterDeps;
   #checkingIn = false;
+  #homeRun = 0;
 
   constructor(deps: TaskCenterDeps) {
     super(INITIAL);
@@ -99,17 +104,38 @@ export class TaskCenterStore extends Store<TaskCenterState> {
     if (info) this.#d.session.setUserInfo({ ...info, availableIntegral: points });
   }
 
+  /** Points and streak; a failure keeps the figures shown and marks them failed. */
   async fetchTaskCenterHome(): Promise<void> {
-    const reply = await this.#d.api.apiGet(TASK_HOME_PATH);
-    if (reply.code !== 200) return;
-    const data = isJsonMap(reply.data) ? reply.data : {};
-    const points = int(data.points ?? 0);
-    this.#updateUserPoints(points);
-    this.#patch({
-      points,
-      checkInReminder: data.checkInReminder === 0,
-      checkInDays: int(data.checkInDays ?? 0),
-    });
+    // A pull and a check-in can both ask; only the latest answer counts.
+    const run = ++this.#homeRun;
+    try {
+      const reply = await this.#d.api.apiGet(TASK_HOME_PATH);
+      if (run !== this.#homeRun) return;
+      if (reply.code !== 200) {
+        log(`home info: ${textOf(reply)}`);
+        this.#patch({ homeFailed: true });
+        return;
+      }
+      const data = isJsonMap(reply.data) ? reply.data : {};
+      const points = int(data.points ?? 0);
+      this.#updateUserPoints(points);
+      this.#patch({
+        points,
+        checkInReminder: data.checkInReminder === 0,
+        checkInDays: int(data.checkInDays ?? 0),
+        homeFailed: false,
+      });
+    } catch (err) {
+      if (run !== this.#homeRun) return;
+      log(`home info: ${textOf(err)}`);
+      this.#patch({ homeFailed: true });
+    }
+  }
+
+  /** Points or streak unknown because the home info's load failed. */
+  get homeUnavailable(): boolean {
+    const s = this.getState();
+    return s.homeFailed && (s.points === null || s.checkInDays === null);
   }
 
   /** Replaces the three lists; a task that can't be read is dropped, not the list. */
@@ -209,7 +235,9 @@ export class TaskCenterStore extends Store<TaskCenterState> {
       const gained = int(reply.data ?? 0);
       const sessionPoints = this.#d.session.userInfo?.availableIntegral ?? 0;
       this.#updateUserPoints(sessionPoints + gained);
-      this.#patch({ points: this.getState().points + gained });
+      // An unknown balance stays unknown until the home info below brings it.
+      const points = this.getState().points;
+      this.#patch({ points: points === null ? null : points + gained });
       void this.fetchCheckInRecords(true).catch(() => undefined);
       void this.fetchTaskCenterHome().catch(() => undefined);
       return gained;

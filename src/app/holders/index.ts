@@ -30,7 +30,6 @@ export const APP_HOLDERS = [
   'cart',
   'pointsAward',
   'hotFeed',
-  'poll',
 ] as const satisfies readonly (keyof Services)[];
 
 /**

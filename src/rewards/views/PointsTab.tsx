@@ -23,6 +23,9 @@ import { CheckInCalendar, CheckInRewardCard, CheckInWeekStrip } from './CheckInV
 import { RollingNumber } from './RollingNumber';
 import { TaskRow } from './TaskRow';
 
+// A figure the server has not given yet; 0 would read as the user's real balance.
+const UNKNOWN = '-';
+
 export function PointsTab() {
   const m = useMessages();
   const services = useServices();
@@ -103,7 +106,7 @@ export function PointsTab() {
       <header className="rewards-points-header">
         <div className="rewards-points-balance">
           <span>{m.energyPoints}</span>
-          <RollingNumber value={s.points} />
+          {s.points === null ? <strong>{UNKNOWN}</strong> : <RollingNumber value={s.points} />}
         </div>
         {signedIn ? (
           <button
@@ -117,7 +120,8 @@ export function PointsTab() {
       </header>
       <section className="rewards-card rewards-check-in">
         <p className="rewards-streak">
-          {m.checkInFor} <span className="rewards-streak-days">{s.checkInDays}</span> {m.mdays}
+          {m.checkInFor} <span className="rewards-streak-days">{s.checkInDays ?? UNKNOWN}</span>{' '}
+          {m.mdays}
         </p>
         {s.calendarExpanded ? (
           <CheckInCalendar
@@ -157,7 +161,7 @@ export function PointsTab() {
           {s.checkedInToday ? m.checkInToday : m.checkIn}
         </button>
       </section>
-      {taskCenter.tasksUnavailable &&
+      {(taskCenter.tasksUnavailable || taskCenter.homeUnavailable) &&
         buildNetworkErrorView({ onRefresh: () => taskCenter.loadTaskCenter() })}
       {groups.map(([title, tasks, group]) =>
         tasks.length === 0 ? null : (
