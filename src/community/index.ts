@@ -5,7 +5,6 @@ import { lazyPage } from '@/ui/navigation';
 
 import type { HotFeedStore, MajlisFeedStore, PointsAwardStore } from './feed-stores';
 import { communityFeedback } from './feedback';
-import type { PollState } from './poll/poll-state';
 import type { PostDetailStore } from './post-detail-store';
 import type { ImageFile, ImageUploadReply, UploadApi } from './requests';
 
@@ -18,7 +17,6 @@ export {
   writeRecommendCache,
 } from './feed-stores';
 export { communityFeedback } from './feedback';
-export { PollState } from './poll/poll-state';
 export { PostDetailStore } from './post-detail-store';
 
 declare module '@/core/services' {
@@ -27,7 +25,6 @@ declare module '@/core/services' {
     postDetail: PostDetailStore;
     pointsAward: PointsAwardStore;
     hotFeed: HotFeedStore;
-    poll: PollState;
   }
 }
 
@@ -80,10 +77,6 @@ export const communityFeature = defineFeature({
     ),
     pointsAward: deferred(feedStores, (m, s) => new m.PointsAwardStore(s.core.prefs)),
     hotFeed: deferred(feedStores, (m, s) => new m.HotFeedStore(s.core.mainApi)),
-    poll: deferred(
-      () => import('./poll/poll-state'),
-      (m) => new m.PollState(),
-    ),
   },
   routes: {
     '/majlis/hot': lazyPage(() => import('./HotPostsPage').then((m) => m.HotPostsRoutePage)),
