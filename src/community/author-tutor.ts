@@ -2,6 +2,7 @@
 // settings and, for a verified tutor, their students, sessions, price and rating.
 import { debugLogValue, textOf } from '@/core/log';
 import { int, isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { settingsProfileOf, tutorPageInfo } from '@/core/tutoring';
 
 export interface AuthorTutorCard {
   /** What the tutor page route takes: id, verified_at, full_name, slug, image, tutorId. */
@@ -28,17 +29,9 @@ export async function fetchPostAuthorTutor(
   try {
     const reply = await deps.profileSettings(deps.token, teacherId);
     debugLogValue(`老师profile->${JSON.stringify(reply)}`, 'token');
-    if (reply.status !== 200) return null;
-    const data = isJsonMap(reply.data) ? reply.data : {};
-    const profile = isJsonMap(data.profile) ? data.profile : {};
-    const info: JsonMap = {
-      id: teacherId,
-      verified_at: profile.verified_at ?? null,
-      full_name: profile.full_name ?? null,
-      slug: profile.slug ?? null,
-      image: profile.image ?? null,
-      tutorId: teacherId,
-    };
+    const profile = settingsProfileOf(reply);
+    if (!profile) return null;
+    const info = tutorPageInfo(teacherId, profile);
     onInfo?.(info);
     if (profile.verified !== true) return { info, stats: null };
     let stats: AuthorTutorCard['stats'] = null;

@@ -37,7 +37,9 @@ export {
 export {
   fetchTutorProfile,
   fetchTutorProfileSettings,
+  settingsProfileOf,
   tutorLinkInfoOf,
+  tutorPageInfo,
   type TutorProfileDeps,
   type TutorSettingsDeps,
 } from './tutor-profile';

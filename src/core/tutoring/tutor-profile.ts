@@ -80,12 +80,15 @@ export async function fetchTutorProfileSettings(
   }
 }
 
-/** What the tutor page button opens, from a verified tutor's settings; null otherwise. */
-export function tutorLinkInfoOf(reply: JsonMap, teacherId: number): JsonMap | null {
+/** The profile of a settings reply, or null when the reply is a failure. */
+export function settingsProfileOf(reply: JsonMap): JsonMap | null {
   if (reply.status !== 200) return null;
   const data = isJsonMap(reply.data) ? reply.data : {};
-  const profile = isJsonMap(data.profile) ? data.profile : {};
-  if (profile.verified !== true) return null;
+  return isJsonMap(data.profile) ? data.profile : {};
+}
+
+/** The tutor page route's argument without its verified flag. */
+export function tutorPageInfo(teacherId: number, profile: JsonMap): JsonMap {
   return {
     id: teacherId,
     verified_at: profile.verified_at ?? null,
@@ -93,6 +96,12 @@ export function tutorLinkInfoOf(reply: JsonMap, teacherId: number): JsonMap | nu
     slug: profile.slug ?? null,
     image: profile.image ?? null,
     tutorId: teacherId,
-    verified: true,
   };
+}
+
+/** What the tutor page button opens, from a verified tutor's settings; null otherwise. */
+export function tutorLinkInfoOf(reply: JsonMap, teacherId: number): JsonMap | null {
+  const profile = settingsProfileOf(reply);
+  if (profile?.verified !== true) return null;
+  return { ...tutorPageInfo(teacherId, profile), verified: true };
 }
