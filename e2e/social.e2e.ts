@@ -136,6 +136,32 @@ describe('people, follows and QR cards', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['the browser’s back', (page: Page) => page.goBack()],
+    [
+      'the app’s back',
+      (page: Page) =>
+        page.locator('.user-home-page:not(.ion-page-hidden)').getByLabel('back').click(),
+    ],
+  ])('shows the second user’s page after the first one was left with %s', async (_, back) => {
+    const { page, errors } = await signedInApp(browser);
+    await openDiscover(page);
+    // Shown, not merely present: a page left half-way in keeps its content invisible.
+    const home = page.locator('.user-home-page:not(.ion-page-hidden):not(.ion-page-invisible)');
+    const openAuthor = async (name: string) => {
+      await discoverPane(page).getByRole('button', { name, exact: true }).first().click();
+      await home.getByRole('heading', { name }).waitFor();
+    };
+    await openAuthor(LAYLA.name);
+    await back(page);
+    await home.waitFor({ state: 'hidden' });
+    await openAuthor(YUSUF.name);
+    await expect(home.getByRole('heading', { name: LAYLA.name }).count()).resolves.toBe(0);
+    await back(page);
+    await openAuthor(LAYLA.name);
+    expect(errors).toEqual([]);
+  });
+
   it('shows the own lists from the profile counters', async () => {
     const { page, errors } = await signedInApp(browser);
     await openOwnFollowing(page, /Following/);
