@@ -42,6 +42,22 @@ async function signedInApp(browser: Browser, locale?: string) {
   return app;
 }
 
+/** Scrolls the shown user page and answers whether its small top bar is shown. */
+async function scrollUserHome(page: Page, to: number) {
+  await page
+    .locator('.user-home-page:not(.ion-page-hidden) ion-content')
+    .evaluate(
+      (el, y) =>
+        (el as HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(
+          0,
+          y,
+        ),
+      to,
+    );
+  await page.waitForTimeout(400);
+  return page.locator('.user-home-page:not(.ion-page-hidden) .user-home-bar.is-shown').count();
+}
+
 async function openDiscover(page: Page) {
   await page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).click();
   await discoverPane(page).locator('article.community-card').first().waitFor({ timeout: 30_000 });
@@ -123,6 +139,9 @@ describe('people, follows and QR cards', () => {
     await home.getByRole('heading', { name: LAYLA.name }).waitFor();
     await home.getByRole('feed').locator('article.community-card').first().waitFor();
     await screenshot(page, 'social-user-home');
+    await expect(scrollUserHome(page, 400)).resolves.toBe(1);
+    await screenshot(page, 'social-user-home-scrolled');
+    await expect(scrollUserHome(page, 0)).resolves.toBe(0);
     await home.getByRole('button', { name: 'Follow', exact: true }).click();
     await home.getByRole('button', { name: 'Following', exact: true }).waitFor();
     await home.locator('.user-home-counter').filter({ hasText: 'Followers' }).click();
@@ -133,6 +152,32 @@ describe('people, follows and QR cards', () => {
     await home.getByRole('button', { name: 'Following', exact: true }).click();
     await home.getByRole('button', { name: 'Follow', exact: true }).waitFor();
     expect(await listOf(LAYLA.userId, 2)).not.toContain(AMINA.userId);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['the browser’s back', (page: Page) => page.goBack()],
+    [
+      'the app’s back',
+      (page: Page) =>
+        page.locator('.user-home-page:not(.ion-page-hidden)').getByLabel('back').click(),
+    ],
+  ])('shows the second user’s page after the first one was left with %s', async (_, back) => {
+    const { page, errors } = await signedInApp(browser);
+    await openDiscover(page);
+    // Shown, not merely present: a page left half-way in keeps its content invisible.
+    const home = page.locator('.user-home-page:not(.ion-page-hidden):not(.ion-page-invisible)');
+    const openAuthor = async (name: string) => {
+      await discoverPane(page).getByRole('button', { name, exact: true }).first().click();
+      await home.getByRole('heading', { name }).waitFor();
+    };
+    await openAuthor(LAYLA.name);
+    await back(page);
+    await home.waitFor({ state: 'hidden' });
+    await openAuthor(YUSUF.name);
+    await expect(home.getByRole('heading', { name: LAYLA.name }).count()).resolves.toBe(0);
+    await back(page);
+    await openAuthor(LAYLA.name);
     expect(errors).toEqual([]);
   });
 
@@ -286,6 +331,8 @@ describe('people, follows and QR cards', () => {
     await home.getByRole('heading', { name: LAYLA.name }).waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'social-user-home-ar');
+    await expect(scrollUserHome(page, 400)).resolves.toBe(1);
+    await screenshot(page, 'social-user-home-scrolled-ar');
     await page.goBack();
     await page.locator('.community-title-row button').first().click();
     const search = visiblePage(page);

@@ -24,6 +24,7 @@ import { FIRST_PAGE_WAIT_MS, type Frame } from './boot/frame';
 import { bootApp } from './boot/start-up-sequence';
 import { PERMISSION_CHECK_ROUTE } from './routes/generate-route';
 import { NavigatorBridge } from './routes/NavigatorBridge';
+import { outletPathOf } from './routes/outlet-path';
 import { RouteStack } from './routes/route-stack';
 import { RouteHost } from './routes/RouteHost';
 import { handleSystemBack } from './shell/system-back';
@@ -124,13 +125,13 @@ export function App({ services, frame }: { services: Services; frame: Frame }) {
               />
               <IonRouterOutlet animation={pageTransition}>
                 {appRouter.entries.map((entry) => (
-                  <Route key={entry.name} path={entry.name} element={host} />
+                  <Route key={entry.name} path={outletPathOf(entry.name)} element={host} />
                 ))}
-                <Route path={PERMISSION_CHECK_ROUTE} element={host} />
+                <Route path={outletPathOf(PERMISSION_CHECK_ROUTE)} element={host} />
                 <Route path="/_page/:id" element={host} />
                 {/* A page pushed under a name of its own needs its own path: on the catch-all,
                     the outlet would take every page pushed after it for the same view. */}
-                <Route path={LEVEL_TEST_ROUTE} element={host} />
+                <Route path={outletPathOf(LEVEL_TEST_ROUTE)} element={host} />
                 <Route path="*" element={host} />
               </IonRouterOutlet>
             </IonReactRouter>

@@ -17,6 +17,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { fetchTutorProfileSettings, tutorLinkInfoOf } from '@/core/tutoring';
 import { useMessages } from '@/l10n';
+import { AchievementBadgeStrip } from '@/rewards';
 import { isTutorRole } from '@/tutoring/booking';
 import { startTutorChat } from '@/tutoring/sessions';
 import { buildNetworkOrAssetImage, CommonAppBar } from '@/ui/components';
@@ -30,11 +31,14 @@ import { WebPage } from '@/ui/web-page';
 import type { ChatStart } from './chat-start';
 import { openChat, openFollowList } from './open-pages';
 import { SITE_URL } from './site';
-import { UserHomeStore } from './user-home-store';
+import { genderPictureOf, UserHomeStore } from './user-home-store';
 
 const PostCard = lazy(() => loadCommunityViews().then((m) => ({ default: m.PostCard })));
 const RowButton = lazy(() => loadCommunityViews().then((m) => ({ default: m.RowButton })));
 const DEFAULT_AVATAR = 'assets/images/commons/pic_default_avatar.webp';
+
+/** Scroll offsets arrive in pixels; the bar's threshold is in units of a 375-wide design. */
+const toDesignUnits = (px: number) => (px * 375) / Math.max(1, window.innerWidth);
 
 const formatCount = (n: number, locale: string) =>
   new Intl.NumberFormat(locale, { notation: 'compact', maximumFractionDigits: 1 }).format(n);
@@ -141,6 +145,57 @@ export function UserHomePage({ args }: { args?: unknown }) {
     );
   };
 
+  const picture = profile ? genderPictureOf(profile.gender) : null;
+  const genderMark = picture ? (
+    <IonIcon
+      icon={picture === 'boy' ? maleOutline : femaleOutline}
+      aria-label={picture === 'boy' ? m.male : m.female}
+      style={{ color: picture === 'boy' ? '#2196f3' : '#e91e63' }}
+    />
+  ) : null;
+
+  const followButton = (small = false) =>
+    profile ? (
+      <button
+        type="button"
+        className={[
+          'user-home-follow',
+          profile.isFollow === 1 ? 'is-following' : '',
+          small ? 'is-small' : '',
+        ]
+          .filter(Boolean)
+          .join(' ')}
+        aria-pressed={profile.isFollow === 1}
+        disabled={state.followBusy}
+        onClick={() => void toggleFollow()}
+      >
+        {profile.isFollow === 1 ? m.following : m.followText}
+      </button>
+    ) : null;
+
+  // Pinned over the page once the header has scrolled away; hidden from touch and readers until then.
+  const collapsedBar =
+    profile && !state.firstLoading ? (
+      <div
+        className={state.collapsedBarShown ? 'user-home-bar is-shown' : 'user-home-bar'}
+        aria-hidden={!state.collapsedBarShown}
+        inert={!state.collapsedBarShown}
+      >
+        <span className="user-home-bar-avatar">
+          {buildNetworkOrAssetImage(profile.avatar || DEFAULT_AVATAR, 32, {
+            height: 32,
+            placeholderAsset: DEFAULT_AVATAR,
+            borderRadius: 8,
+            fit: 'cover',
+          })}
+          {/* The same word in every language. */}
+          {profile.appRole === 1 ? <span className="user-home-bar-tutor">Tutor</span> : null}
+        </span>
+        <span className="user-home-bar-name">{profile.name}</span>
+        {followButton(true)}
+      </div>
+    ) : null;
+
   const header = profile ? (
     <div className="user-home-header">
       <div className="user-home-identity">
@@ -158,15 +213,10 @@ export function UserHomePage({ args }: { args?: unknown }) {
         <span className="user-home-names">
           <span className="user-home-name">
             <h1>{profile.name}</h1>
-            {profile.gender === null ? null : (
-              <IonIcon
-                icon={profile.gender === 1 ? maleOutline : femaleOutline}
-                aria-label={profile.gender === 1 ? m.male : m.female}
-                style={{ color: profile.gender === 1 ? '#2196f3' : '#e91e63' }}
-              />
-            )}
+            {genderMark}
           </span>
           <span className="user-home-uid">{`UID: ${profile.userNo}`}</span>
+          <AchievementBadgeStrip userId={profile.userId} />
         </span>
         {state.tutorLink ? (
           <Suspense fallback={null}>
@@ -189,15 +239,7 @@ export function UserHomePage({ args }: { args?: unknown }) {
         })}
       </div>
       <div className="user-home-buttons">
-        <button
-          type="button"
-          className={profile.isFollow === 1 ? 'user-home-follow is-following' : 'user-home-follow'}
-          aria-pressed={profile.isFollow === 1}
-          disabled={state.followBusy}
-          onClick={() => void toggleFollow()}
-        >
-          {profile.isFollow === 1 ? m.following : m.followText}
-        </button>
+        {followButton()}
         {/* Only a tutoring account can be chatted with; a tutor can't start a chat from here. */}
         {!isTutor && profile.teacherId !== 0 ? (
           <button
@@ -259,7 +301,11 @@ export function UserHomePage({ args }: { args?: unknown }) {
           </button>
         }
       />
-      <IonContent>
+      {collapsedBar}
+      <IonContent
+        scrollEvents
+        onIonScroll={(e) => store.scrolledTo(toDesignUnits(e.detail.scrollTop))}
+      >
         <PullRefreshView
           onReload={() => store.reload()}
           onLoadMore={state.noMore ? undefined : () => store.loadMore()}

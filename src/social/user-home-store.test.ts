@@ -4,7 +4,7 @@ import type { JsonMap } from '@/core/parse';
 import { captureLogs } from '@/core/testing';
 import { standInsForFile } from '@/core/testing/stand-ins';
 
-import { parseUserHomeProfile, UserHomeStore } from './user-home-store';
+import { genderPictureOf, parseUserHomeProfile, UserHomeStore } from './user-home-store';
 
 const standIns = standInsForFile();
 
@@ -137,5 +137,25 @@ describe('another user’s page', () => {
     ['nothing', undefined, { userId: '', teacherId: 0 }],
   ])('takes the user from route arguments given as %s', (_case, args, expected) => {
     expect(UserHomeStore.argsOf(args)).toEqual(expected);
+  });
+
+  it('shows the small top bar only past 100 units, through any path of offsets', () => {
+    const store = new UserHomeStore({ api: heldPosts().api, toast: () => undefined }, '9');
+    const seen: boolean[] = [];
+    store.subscribe(() => seen.push(store.getState().collapsedBarShown));
+    for (const offset of [0, 60, 100, 100.5, 240, 180, 101, 100, 40, -20, 350]) {
+      store.scrolledTo(offset);
+    }
+    // One change each time the threshold is crossed, none while staying on one side.
+    expect(seen).toEqual([true, false, true]);
+  });
+
+  it.each([
+    [1, 'boy'],
+    [2, 'girl'],
+    [0, 'girl'],
+    [null, null],
+  ] as const)('picks the gender picture for gender %s: %s', (gender, picture) => {
+    expect(genderPictureOf(gender)).toBe(picture);
   });
 });

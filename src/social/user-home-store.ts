@@ -77,7 +77,16 @@ export interface UserHomeState {
   chatStarting: boolean;
   /** Set for a verified tutor: what the tutor page button opens. */
   tutorLink: JsonMap | null;
+  /** The small top bar, shown once the page has scrolled past the header's top. */
+  collapsedBarShown: boolean;
 }
+
+/** How far (design units) the page scrolls before the small top bar comes in. */
+export const COLLAPSED_BAR_OFFSET = 100;
+
+/** Which gender picture follows the name: 1 a boy, any other number a girl, none when absent. */
+export const genderPictureOf = (gender: number | null): 'boy' | 'girl' | null =>
+  gender === null ? null : gender === 1 ? 'boy' : 'girl';
 
 export interface UserHomeDeps {
   api: Pick<MainApiClient, 'apiGet' | 'apiPost' | 'apiPut'>;
@@ -108,9 +117,16 @@ export class UserHomeStore extends Store<UserHomeState> {
       followBusy: false,
       chatStarting: false,
       tutorLink: null,
+      collapsedBarShown: false,
     });
     this.#d = deps;
     this.#teacherId = teacherId;
+  }
+
+  /** The page's scroll offset, in design units: past the threshold the small bar shows. */
+  scrolledTo(offset: number): void {
+    const shown = offset > COLLAPSED_BAR_OFFSET;
+    if (shown !== this.getState().collapsedBarShown) this.patch({ collapsedBarShown: shown });
   }
 
   /** The profile and the first page; answers true when there are no more posts. */
