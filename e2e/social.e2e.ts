@@ -63,6 +63,16 @@ async function openDiscover(page: Page) {
   await discoverPane(page).locator('article.community-card').first().waitFor({ timeout: 30_000 });
 }
 
+/** Opens a post author's page from the first of their posts in the Discover feed. */
+async function openAuthorFromFeed(page: Page, name: string) {
+  await discoverPane(page)
+    .locator('article.community-card')
+    .filter({ has: page.getByRole('button', { name }) })
+    .first()
+    .getByRole('button', { name })
+    .click();
+}
+
 async function openOwnFollowing(page: Page, label: RegExp) {
   await page.getByRole('tab', { name: /Profile|الملف/ }).click();
   await page.locator('.profile-counter').filter({ hasText: label }).first().click();
@@ -129,12 +139,7 @@ describe('people, follows and QR cards', () => {
   it('opens another user’s page from a post, follows them there, and their lists show it', async () => {
     const { page, errors } = await signedInApp(browser);
     await openDiscover(page);
-    await discoverPane(page)
-      .locator('article.community-card')
-      .filter({ has: page.getByRole('button', { name: LAYLA.name }) })
-      .first()
-      .getByRole('button', { name: LAYLA.name })
-      .click();
+    await openAuthorFromFeed(page, LAYLA.name);
     const home = page.locator('.user-home-page:not(.ion-page-hidden)');
     await home.getByRole('heading', { name: LAYLA.name }).waitFor();
     await home.getByRole('feed').locator('article.community-card').first().waitFor();
@@ -291,12 +296,7 @@ describe('people, follows and QR cards', () => {
     await page.goBack();
 
     await refuse('/admin/app/majlis/userInfo/');
-    await discoverPane(page)
-      .locator('article.community-card')
-      .filter({ has: page.getByRole('button', { name: LAYLA.name }) })
-      .first()
-      .getByRole('button', { name: LAYLA.name })
-      .click();
+    await openAuthorFromFeed(page, LAYLA.name);
     const home = page.locator('.user-home-page:not(.ion-page-hidden)');
     await home.locator('.app-network-error, [role="alert"], button').first().waitFor();
     await page.waitForTimeout(800);
@@ -321,12 +321,7 @@ describe('people, follows and QR cards', () => {
   it('lays the pages out right to left in Arabic', async () => {
     const { page, errors } = await signedInApp(browser, 'ar');
     await openDiscover(page);
-    await discoverPane(page)
-      .locator('article.community-card')
-      .filter({ has: page.getByRole('button', { name: LAYLA.name }) })
-      .first()
-      .getByRole('button', { name: LAYLA.name })
-      .click();
+    await openAuthorFromFeed(page, LAYLA.name);
     const home = page.locator('.user-home-page:not(.ion-page-hidden)');
     await home.getByRole('heading', { name: LAYLA.name }).waitFor();
     await page.waitForTimeout(300);
