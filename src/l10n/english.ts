@@ -1,6 +1,8 @@
 // The English catalogue: every key with its English text, which the typed getters fall back to.
 // An app build fetches it as JSON beside the entry, so its text is not parsed as script before
 // the first page; tests and Node build it in (./catalogue.ts).
+import { isJsonMap, obj } from '@/core/parse';
+
 import {
   type LocaleMessageTable,
   type MessageArg,
@@ -49,9 +51,6 @@ function parseCatalogue(raw: Record<string, unknown>): CatalogueEntry[] {
   return entries;
 }
 
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 export class EnglishCatalogue {
   /** Every text key with its English text, in the catalogue's order. */
   readonly entries: readonly CatalogueEntry[];
@@ -59,7 +58,7 @@ export class EnglishCatalogue {
   #table: LocaleMessageTable | null = null;
 
   constructor(raw: unknown) {
-    this.#raw = isMap(raw) ? raw : {};
+    this.#raw = obj(raw);
     this.entries = parseCatalogue(this.#raw);
   }
 
@@ -79,7 +78,7 @@ export async function fetchEnglishCatalogue(
   fetchJson: (url: string) => Promise<unknown> = defaultFetchJson,
 ): Promise<EnglishCatalogue> {
   const raw = await fetchJson(url).catch(() => fetchJson(url));
-  if (!isMap(raw) || Object.keys(raw).length === 0) {
+  if (!isJsonMap(raw) || Object.keys(raw).length === 0) {
     throw new Error(`the English catalogue at ${url} is not a catalogue`);
   }
   return new EnglishCatalogue(raw);

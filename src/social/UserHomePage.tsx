@@ -43,6 +43,15 @@ const toDesignUnits = (px: number) => (px * 375) / Math.max(1, window.innerWidth
 const formatCount = (n: number, locale: string) =>
   new Intl.NumberFormat(locale, { notation: 'compact', maximumFractionDigits: 1 }).format(n);
 
+function avatarOf(url: string, size: number, borderRadius: number) {
+  return buildNetworkOrAssetImage(url || DEFAULT_AVATAR, size, {
+    height: size,
+    placeholderAsset: DEFAULT_AVATAR,
+    borderRadius,
+    fit: 'cover',
+  });
+}
+
 export function UserHomePage({ args }: { args?: unknown }) {
   const m = useMessages();
   const services = useServices();
@@ -182,12 +191,7 @@ export function UserHomePage({ args }: { args?: unknown }) {
         inert={!state.collapsedBarShown}
       >
         <span className="user-home-bar-avatar">
-          {buildNetworkOrAssetImage(profile.avatar || DEFAULT_AVATAR, 32, {
-            height: 32,
-            placeholderAsset: DEFAULT_AVATAR,
-            borderRadius: 8,
-            fit: 'cover',
-          })}
+          {avatarOf(profile.avatar, 32, 8)}
           {/* The same word in every language. */}
           {profile.appRole === 1 ? <span className="user-home-bar-tutor">Tutor</span> : null}
         </span>
@@ -200,12 +204,7 @@ export function UserHomePage({ args }: { args?: unknown }) {
     <div className="user-home-header">
       <div className="user-home-identity">
         <span className="user-home-avatar">
-          {buildNetworkOrAssetImage(profile.avatar || DEFAULT_AVATAR, 72, {
-            height: 72,
-            placeholderAsset: DEFAULT_AVATAR,
-            borderRadius: 16,
-            fit: 'cover',
-          })}
+          {avatarOf(profile.avatar, 72, 16)}
           {profile.appRole === 1 ? (
             <span className="user-home-tutor-tag">{m.tutor_tag}</span>
           ) : null}
