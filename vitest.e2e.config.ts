@@ -1,14 +1,25 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from 'vitest/config';
 
-// Browser flows: one Chromium, stand-ins and a built app shared by every file.
+// Files side by side, each in a worker with a Chromium of its own and its own stand-ins
+// (e2e/world.ts); the app is built once. A file keeps about two cores busy while it runs, and
+// more than four at once only slows each down on a shared machine; E2E_WORKERS overrides it.
+const workers =
+  Number(process.env.E2E_WORKERS) ||
+  Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2)));
+
 export default defineConfig({
   test: {
     name: 'e2e',
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global-setup.ts'],
+    setupFiles: ['e2e/world-setup.ts'],
     testTimeout: 60_000,
+    // Waits on state, not on the clock: with files side by side a page may take longer to get there.
+    expect: { poll: { timeout: 10_000 } },
     hookTimeout: 180_000,
-    fileParallelism: false,
+    maxWorkers: workers,
   },
 });

@@ -1,22 +1,21 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
-import { launchBrowser, openApp, screenshot } from './support';
+import { openedMenu, settled, visiblePage, visibleRoute } from './ionic';
+import { launchBrowser, openApp, screenshot, servers } from './support';
 
 // Ionic keeps the pages below the top one in the DOM, hidden with this class.
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const routeOf = (page: Page) => visiblePage(page).getAttribute('data-route');
 
 async function emailCode(email: string): Promise<string> {
-  const url = `${inject('mainUrl')}/__stand-in/emailCode?email=${encodeURIComponent(email)}`;
+  const url = `${servers().mainUrl}/__stand-in/emailCode?email=${encodeURIComponent(email)}`;
   const reply = await fetch(url);
   return ((await reply.json()) as { code: string }).code;
 }
 
 async function typeCode(page: Page, email: string) {
   await page.waitForURL('**/verifyCode');
-  await expect.poll(() => routeOf(page)).toBe('/verifyCode');
+  await expect.poll(() => visibleRoute(page)).toBe('/verifyCode');
   const code = await emailCode(email);
   await visiblePage(page).getByLabel('Enter verification code').fill(code);
 }
@@ -29,14 +28,11 @@ async function openDrawer(page: Page) {
   await page.mouse.move(270, 400, { steps: 5 });
   await page.mouse.move(70, 400, { steps: 5 });
   await page.mouse.up();
-  await expect
-    .poll(() => page.locator('ion-menu').evaluate((m) => m.classList.contains('show-menu')))
-    .toBe(true);
-  await page.waitForTimeout(400);
+  await openedMenu(page);
 }
 
 async function signInByEmail(page: Page, email: string, password: string) {
-  await expect.poll(() => routeOf(page)).toBe('/login');
+  await expect.poll(() => visibleRoute(page)).toBe('/login');
   const login = visiblePage(page);
   await login.getByLabel('Email Address').fill(email);
   await login.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
@@ -62,11 +58,10 @@ describe('account access', () => {
   it('registers, confirms the code, signs out and signs in again', async () => {
     const { page, errors } = await openApp(browser);
     await page.waitForURL('**/login');
-    await page.waitForTimeout(400);
     await screenshot(page, 'account-login');
     await visiblePage(page).getByRole('button', { name: 'Sign Up' }).click();
     await page.waitForURL('**/signUp');
-    await expect.poll(() => routeOf(page)).toBe('/signUp');
+    await expect.poll(() => visibleRoute(page)).toBe('/signUp');
     const signUp = visiblePage(page);
     await signUp.getByLabel('Email Address').fill(email);
     await signUp.getByLabel('Password', { exact: true }).fill(password);
@@ -75,18 +70,15 @@ describe('account access', () => {
     await expect
       .poll(() => signUp.getByRole('alert').allInnerTexts())
       .toContain('Repeat passwords do not match');
-    await page.waitForTimeout(300);
     await screenshot(page, 'account-sign-up-errors');
     await signUp.getByLabel('Repeat Password').fill(password);
     await signUp.getByRole('button', { name: 'Continue' }).click();
     await page.waitForURL('**/verifyCode');
-    await page.waitForTimeout(1500);
     await screenshot(page, 'account-verify-code');
     await typeCode(page, email);
     await atSignedInHome(page);
     // A new account with a coin gift meets the Welcome Pack first.
     await page.getByText('Welcome Pack').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'account-welcome-pack');
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByText('Welcome Pack').waitFor({ state: 'detached' });
@@ -115,12 +107,12 @@ describe('account access', () => {
     await page.waitForURL('**/login');
     await visiblePage(page).getByRole('button', { name: 'Forgot your password？' }).click();
     await page.waitForURL('**/forgot');
-    await expect.poll(() => routeOf(page)).toBe('/forgot');
+    await expect.poll(() => visibleRoute(page)).toBe('/forgot');
     await visiblePage(page).getByLabel('Email Address').fill(email);
     await visiblePage(page).getByRole('button', { name: 'Send Code' }).click();
     await typeCode(page, email);
     await page.waitForURL('**/changePass');
-    await expect.poll(() => routeOf(page)).toBe('/changePass');
+    await expect.poll(() => visibleRoute(page)).toBe('/changePass');
     const reset = visiblePage(page);
     await reset.getByLabel('Set New Password').fill('second pass 2');
     await reset.getByLabel('Repeat Password').fill('second pass 2');
@@ -148,11 +140,11 @@ describe('account access', () => {
     await page.waitForURL('**/login');
     await page.goto(new URL('/pray', page.url()).toString());
     await page.waitForURL('**/login');
-    await page.waitForTimeout(400);
+    await settled(page);
     await signInByEmail(page, email, 'second pass 2');
     // The prayer page itself, not the sign-in page, is on top now.
     await page.waitForURL(/\/pray$/);
-    await expect.poll(() => routeOf(page)).not.toBe('/login');
+    await expect.poll(() => visibleRoute(page)).not.toBe('/login');
     expect(errors).toEqual([]);
   });
 
@@ -161,7 +153,7 @@ describe('account access', () => {
     await page.waitForURL('**/login');
     await signInByEmail(page, email, 'second pass 2');
     await atSignedInHome(page);
-    const main = standInControl(inject('mainUrl'));
+    const main = standInControl(servers().mainUrl);
     await main.failNext({
       mode: 'code401',
       path: '/admin/app/personalCenter/getPersonalInfo',
@@ -182,11 +174,9 @@ describe('account access', () => {
     const { page, errors } = await openApp(browser, '/', { locale: 'ar' });
     await page.waitForURL('**/login');
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    await page.waitForTimeout(400);
     await screenshot(page, 'account-login-ar');
     await visiblePage(page).locator('.account-link').last().click();
     await page.waitForURL('**/signUp');
-    await page.waitForTimeout(600);
     await screenshot(page, 'account-sign-up-ar');
     expect(errors).toEqual([]);
   });

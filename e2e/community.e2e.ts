@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { launchBrowser, openApp, screenshot, signInReply, storeSignIn } from './support';
+import { visiblePage } from './ionic';
+import { launchBrowser, openApp, screenshot, servers, signInReply, storeSignIn } from './support';
 
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
 
 /** Signs a seed user in on the stand-in and leaves the account where the app keeps it. */
@@ -33,7 +33,6 @@ describe('the Discover tab', () => {
   it('shows the newest posts and pages through them', async () => {
     const { page, errors } = await signedInApp(browser);
     await openDiscover(page);
-    await page.waitForTimeout(500);
     await screenshot(page, 'community-newest');
     const cards = discoverPane(page).locator('article.community-card');
     expect(await cards.count()).toBe(10);
@@ -96,7 +95,6 @@ describe('the Discover tab', () => {
     await detail.getByRole('heading', { name: 'Post' }).waitFor();
     await detail.getByRole('article', { name: 'Yusuf Karim' }).first().waitFor();
     await detail.getByText('view 2 more Replies').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'community-post-detail');
 
     await detail.getByText('view 2 more Replies').click();
@@ -111,7 +109,6 @@ describe('the Discover tab', () => {
     await mine.click({ button: 'right' });
     const sheet = page.getByRole('menu');
     expect(await sheet.getByRole('menuitem').allInnerTexts()).toEqual(['Copy', 'Delete']);
-    await page.waitForTimeout(300);
     await screenshot(page, 'community-long-press-own');
     await sheet.getByRole('menuitem', { name: 'Delete' }).click();
     await expect.poll(() => mine.count()).toBe(0);
@@ -133,7 +130,6 @@ describe('the Discover tab', () => {
     ]);
     await page.getByRole('menu').getByRole('menuitem', { name: 'Report' }).click();
     await page.getByRole('dialog', { name: 'Report' }).locator('textarea').fill('  Spam  ');
-    await page.waitForTimeout(300);
     await screenshot(page, 'community-report');
     await page
       .getByRole('dialog', { name: 'Report' })
@@ -159,7 +155,6 @@ describe('the Discover tab', () => {
     await expect
       .poll(() => video.evaluate((v) => (v as HTMLVideoElement).currentTime), { timeout: 15_000 })
       .toBeGreaterThan(0);
-    await page.waitForTimeout(400);
     await screenshot(page, 'community-video');
     await visiblePage(page).getByRole('button', { name: 'Close' }).click();
     await discoverPane(page).locator('article.community-card').first().waitFor();
@@ -169,15 +164,12 @@ describe('the Discover tab', () => {
   it('shows the hot list and the feeds right to left in Arabic', async () => {
     const { page, errors } = await signedInApp(browser, { locale: 'ar' });
     await openDiscover(page);
-    await page.waitForTimeout(500);
     await screenshot(page, 'community-newest-ar');
     await page.locator('.community-tabs button').nth(1).click();
     await discoverPane(page).locator('article.community-card').first().waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'community-hot-ar');
     await discoverPane(page).locator('article.community-card .community-post-text').first().click();
     await visiblePage(page).locator('.community-reply').first().waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'community-post-detail-ar');
     expect(errors).toEqual([]);
   });
@@ -191,7 +183,6 @@ describe('the Discover tab', () => {
     await page.getByRole('menu').getByRole('menuitem', { name: 'Block User' }).click();
     const dialog = page.getByRole('alertdialog');
     await dialog.waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'community-block');
     await dialog.getByRole('button', { name: 'Block' }).click();
     await expect.poll(() => byHafsa.count()).toBe(0);
@@ -207,10 +198,9 @@ describe('the Discover tab', () => {
     expect(await hot.count()).toBe(10);
     await hot.nth(9).scrollIntoViewIfNeeded();
     await expect.poll(() => hot.count(), { timeout: 10_000 }).toBe(12);
-    await page.waitForTimeout(300);
     await screenshot(page, 'community-hot');
 
-    await page.goto(new URL('/majlis/hot', inject('appUrl')).toString());
+    await page.goto(new URL('/majlis/hot', servers().appUrl).toString());
     await visiblePage(page).getByRole('heading', { name: 'Hot' }).waitFor({ timeout: 15_000 });
     await visiblePage(page).locator('article.community-card').first().waitFor();
     expect(errors).toEqual([]);

@@ -1,11 +1,11 @@
 import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { launchBrowser, openApp, screenshot, signInReply, storeSignIn } from './support';
+import { settled, visiblePage } from './ionic';
+import { launchBrowser, openApp, screenshot, servers, signInReply, storeSignIn } from './support';
 
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
 
 async function signedInApp(browser: Browser, options: { locale?: string } = {}) {
@@ -56,7 +56,7 @@ describe('writing posts', () => {
     // The posts written here leave the shared stand-in, so later files see the seeded feed.
     const login = (await signInReply()) as { accessToken?: string };
     const token = login.accessToken ?? '';
-    const feed = await fetch(`${inject('mainUrl')}/admin/app/majlis/getAppRecommendMajlisPage`, {
+    const feed = await fetch(`${servers().mainUrl}/admin/app/majlis/getAppRecommendMajlisPage`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', accessToken: token },
       body: JSON.stringify({ queryNum: 50 }),
@@ -64,7 +64,7 @@ describe('writing posts', () => {
     const posts = ((await feed.json()) as { data: { id: string; content: string }[] }).data;
     const ids = posts.filter((p) => made.some((t) => p.content.includes(t))).map((p) => p.id);
     if (ids.length === 0) return;
-    await fetch(`${inject('mainUrl')}/admin/app/majlis`, {
+    await fetch(`${servers().mainUrl}/admin/app/majlis`, {
       method: 'DELETE',
       headers: { 'content-type': 'application/json', accessToken: token },
       body: JSON.stringify(ids),
@@ -97,7 +97,6 @@ describe('writing posts', () => {
     await search.fill('travel');
     await page.locator('.community-topic-row').first().getByRole('button').click();
     await composer.getByText('#travel').first().waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'composer-pictures');
 
     await composer.getByRole('button', { name: 'Submit' }).click();
@@ -106,7 +105,6 @@ describe('writing posts', () => {
     await expect.poll(() => first.innerText(), { timeout: 10_000 }).toContain(text);
     expect(await first.innerText()).toContain('#travel');
     expect(await first.locator('img[src*="/uploads/"]').count()).toBe(2);
-    await page.waitForTimeout(400);
     await screenshot(page, 'composer-published');
     expect(errors).toEqual([]);
   });
@@ -132,7 +130,6 @@ describe('writing posts', () => {
     await tile.waitFor();
     expect(await composer.locator('.community-composer-cell').count()).toBe(0);
     await tile.locator('img').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(400);
     await screenshot(page, 'composer-video');
     await tile.getByRole('button', { name: 'Delete' }).click();
     // Pictures are shrunk on the page thread before they show.
@@ -170,7 +167,6 @@ describe('writing posts', () => {
     expect(await submit.isDisabled()).toBe(true);
     await editor.getByRole('textbox', { name: 'Option 2' }).fill('Yasin');
     await editor.getByRole('button', { name: 'Multiple choice' }).click();
-    await page.waitForTimeout(300);
     await screenshot(page, 'composer-poll-editor');
     await submit.click();
     await composer.getByText('Poll attached').waitFor();
@@ -179,7 +175,6 @@ describe('writing posts', () => {
 
     await composer.getByRole('button', { name: 'Submit' }).click();
     await page.getByText('Post Successful').waitFor();
-    await page.waitForTimeout(1500);
     await screenshot(page, 'composer-poll-published');
     const card = discoverPane(page).locator('article.community-card').filter({ hasText: question });
     const poll = card.locator('.poll-card');
@@ -193,7 +188,6 @@ describe('writing posts', () => {
     await poll.getByText('2 Vote').waitFor();
     expect(await poll.getByText('50%').count()).toBe(2);
     await poll.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(2500);
     await screenshot(page, 'composer-poll-voted');
     expect(errors).toEqual([]);
   });
@@ -234,7 +228,6 @@ describe('writing posts', () => {
     const texts = await cards.allInnerTexts();
     expect(texts.length).toBeGreaterThan(1);
     expect(texts.every((t) => t.includes('#tajweed'))).toBe(true);
-    await page.waitForTimeout(400);
     await screenshot(page, 'composer-topic-page');
     expect(errors).toEqual([]);
   });
@@ -245,7 +238,6 @@ describe('writing posts', () => {
     await composer.locator('.composer-textarea').fill('Offline for a moment #test');
     await page.route('**/admin/app/majlis', (route) => route.abort('connectionrefused'));
     await composer.locator('.composer-send').click();
-    await page.waitForTimeout(700);
     await screenshot(page, `composer-publish-failed-${locale}`);
     // The draft stays, for another try.
     expect(await composer.locator('.composer-textarea').inputValue()).toContain('Offline');
@@ -261,8 +253,10 @@ describe('writing posts', () => {
     await poll.getByText('In the evening').waitFor();
     await page.route('**/admin/app/majlis/poll/vote', (route) => route.abort('connectionrefused'));
     await poll.getByText('In the evening').click();
+    const refused = page.waitForEvent('requestfailed', (r) => r.url().includes('/poll/vote'));
     await poll.locator('.poll-submit').click();
-    await page.waitForTimeout(500);
+    await refused;
+    await settled(page);
     await poll.scrollIntoViewIfNeeded();
     await screenshot(page, `composer-vote-failed-${locale}`);
     expect(await page.getByText(/Poll vote/).count()).toBe(0);
@@ -273,11 +267,9 @@ describe('writing posts', () => {
     const { page, errors } = await signedInApp(browser, { locale: 'ar' });
     const composer = await openComposer(page);
     await composer.locator('.composer-textarea').fill('سؤال الجمعة #قرآن');
-    await page.waitForTimeout(400);
     await screenshot(page, 'composer-ar');
     await composer.locator('.composer-tools button').last().click();
     await page.locator('.poll-editor').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'composer-poll-editor-ar');
     await page.locator('.poll-editor-cancel').click();
     await composer.getByLabel('back').click();
@@ -288,7 +280,6 @@ describe('writing posts', () => {
     await seeded.first().scrollIntoViewIfNeeded({ timeout: 30_000 });
     await seeded.first().locator('.poll-card').getByText('After Fajr').waitFor();
     await seeded.first().locator('.poll-card').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(1200);
     await screenshot(page, 'composer-poll-card-ar');
     expect(errors).toEqual([]);
   });

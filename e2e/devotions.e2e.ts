@@ -1,14 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { PHONE } from './browser';
-import { launchBrowser, screenshot, signInReply, storeSignIn } from './support';
+import { visiblePage } from './ionic';
+import { launchBrowser, screenshot, servers, signInReply, storeSignIn } from './support';
 
 // Istanbul, which the geocoder stand-in knows.
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
 const HARNESS = '/e2e/pages/devotions.html';
-
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /** The app signed in at a fake position, on the page that opens the devotions by hand. */
 async function openSignedIn(
@@ -36,7 +35,7 @@ async function openSignedIn(
       body: '<body style="background:#000"></body>',
     }),
   );
-  const appUrl = inject('appUrl');
+  const appUrl = servers().appUrl;
   await page.goto(new URL('/', appUrl).toString());
   await page.waitForURL(/\/(login|language|home)$/);
   const login = await signInReply();
@@ -46,7 +45,7 @@ async function openSignedIn(
 }
 
 async function openHarness(page: Page, query = ''): Promise<void> {
-  await page.goto(new URL(`${HARNESS}${query}`, inject('appUrl')).toString());
+  await page.goto(new URL(`${HARNESS}${query}`, servers().appUrl).toString());
   await page.waitForFunction(() => 'devotions' in window);
   await page.waitForURL(/\/home$/, { timeout: 15_000 });
   // The toast host comes once the first page is painted.
@@ -94,7 +93,6 @@ describe('the devotions', () => {
     await expect
       .poll(() => visiblePage(page).locator('.qibla-turn-line').innerText())
       .toMatch(/Rotate your phone\s+61°\s+to the right/);
-    await page.waitForTimeout(400);
     await screenshot(page, 'qibla-compass');
     await turnTo(page, 151);
     await turnTo(page, 152);
@@ -110,7 +108,6 @@ describe('the devotions', () => {
     await expect
       .poll(() => visiblePage(page).locator('.qibla-location-text').innerText())
       .toBe('Istanbul ,Türkiye');
-    await page.waitForTimeout(600);
     await screenshot(page, 'qibla-map');
     expect(errors).toEqual([]);
   });
@@ -122,7 +119,6 @@ describe('the devotions', () => {
       .getByText(/لا يمكن|gyroscope|الجيروسكوب|البوصلة/)
       .first()
       .waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(800);
     await screenshot(page, 'qibla-compass-ar');
     expect(errors).toEqual([]);
   });
@@ -144,9 +140,9 @@ describe('the devotions', () => {
     await sound.click();
     await sound.click();
     await expect.poll(() => sound.getAttribute('data-mode')).toBe('mute');
-    for (let i = 0; i < 4; i += 1) {
+    for (let i = 1; i <= 4; i += 1) {
       await strip.click({ position: { x: 20, y: 20 } });
-      await page.waitForTimeout(200);
+      await expect.poll(() => card.innerText()).toMatch(new RegExp(`Total: ${i}\\b`));
     }
     await expect.poll(() => card.innerText()).toMatch(/Loop: 1[\s\S]*Total: 4[\s\S]*1\/3/);
     expect(await page.evaluate(() => window.devotions.vibrations())).toEqual([200]);
@@ -155,7 +151,6 @@ describe('the devotions', () => {
     await visiblePage(page).getByRole('button', { name: 'Sapphire' }).click();
     const bead = visiblePage(page).locator('[data-bead="moving-0"] img');
     await expect.poll(() => bead.getAttribute('src')).toMatch(/bead_3\.svg$/);
-    await page.waitForTimeout(400);
     await screenshot(page, 'tasbih');
 
     await openHarness(page);
@@ -175,7 +170,6 @@ describe('the devotions', () => {
     await expect
       .poll(() => tiles.allInnerTexts())
       .toEqual(['All Duas', 'Morning', 'Evening', 'Prayer', 'Travel', 'Food', 'Praising Allah']);
-    await page.waitForTimeout(300);
     await screenshot(page, 'duas-catalogue');
     await tiles.nth(1).click();
     await visiblePage(page)
@@ -189,7 +183,6 @@ describe('the devotions', () => {
     await expect.poll(() => rate.innerText()).toBe('1.0x');
     await rate.click();
     await expect.poll(() => rate.innerText()).toBe('1.25x');
-    await page.waitForTimeout(300);
     await screenshot(page, 'dua-playing');
     await visiblePage(page).locator('.dua-play-pause').click();
     await expect.poll(() => card.getByRole('button').innerText()).toBe('Play');
@@ -207,7 +200,6 @@ describe('the devotions', () => {
       'half',
       'half',
     ]);
-    await page.waitForTimeout(500);
     await screenshot(page, 'hajj-streams');
     await cards.first().click();
     const frame = visiblePage(page).locator('iframe.hajj-player-frame');
@@ -226,25 +218,22 @@ describe('the devotions', () => {
     const { page, errors } = await openSignedIn(browser, { locale: 'ar' });
     await open(page, 'tasbih');
     await visiblePage(page).locator('.bead-strip').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(500);
     await screenshot(page, 'tasbih-ar');
     await open(page, 'duas');
     await visiblePage(page).locator('.duas-tile').first().waitFor();
     await visiblePage(page).locator('.duas-tile').nth(2).click();
     await visiblePage(page).locator('.duas-group-row').first().click();
     await visiblePage(page).locator('.dua-card').first().waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'dua-group-ar');
     await open(page, 'hajj');
     await visiblePage(page).locator('.hajj-card').first().waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(400);
     await screenshot(page, 'hajj-streams-ar');
     expect(errors).toEqual([]);
   });
 
   it('goes from the prayer times to the qibla and back without stacking pages', async () => {
     const { page, errors } = await openSignedIn(browser);
-    await page.goto(new URL('/pray', inject('appUrl')).toString());
+    await page.goto(new URL('/pray', servers().appUrl).toString());
     // The prayer page's own button: the home page under it has a Qibla tile too.
     const qiblaButton = page
       .locator('.prayer-buttons')

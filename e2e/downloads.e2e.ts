@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
-import { launchBrowser, openApp, screenshot } from './support';
+import { launchBrowser, openApp, screenshot, servers } from './support';
 
 const TAFSIR_FILE = '/resources/tafsir/en_jalalayn.db';
 // The browser reports each failed load on the console itself; those are the point here.
@@ -21,7 +21,7 @@ describe('a download that fails in the browser', () => {
   const row = (page: Page, name: string) => page.locator('ion-item', { hasText: name });
 
   it('is shown with a toast and a retry, and the retry downloads it', async () => {
-    const media = standInControl(inject('mediaUrl'));
+    const media = standInControl(servers().mediaUrl);
     await media.failNext({ path: TAFSIR_FILE, mode: 'http500' });
     const { page, errors } = await openApp(browser, '/e2e/pages/downloads.html');
     const jalalayn = row(page, 'Al-Jalalayn (English)');
@@ -40,7 +40,7 @@ describe('a download that fails in the browser', () => {
   });
 
   it('refuses a link the presigning could not make, without loading the page itself', async () => {
-    const media = standInControl(inject('mediaUrl'));
+    const media = standInControl(servers().mediaUrl);
     const { page, errors } = await openApp(browser, '/e2e/pages/downloads.html?lang=ar');
     expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
     await media.clearRequests();

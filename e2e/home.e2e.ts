@@ -1,11 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
 import { HOME_POPUP_SWITCH_PATH } from '../server/main-api/banners';
 import { PHONE } from './browser';
-import { launchBrowser, screenshot, signInReply, storeSignIn } from './support';
+import { settled, visiblePage } from './ionic';
+import { launchBrowser, screenshot, servers, signInReply, storeSignIn } from './support';
 
 const studyTab = (page: Page) => page.getByRole('tabpanel').first();
 
@@ -26,7 +27,7 @@ async function openHome(
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
   });
-  const appUrl = inject('appUrl');
+  const appUrl = servers().appUrl;
   await page.goto(new URL('/', appUrl).toString());
   await page.waitForURL(/\/(login|language|home)$/);
   if (options.user !== undefined) {
@@ -49,7 +50,7 @@ const scrollBy = async (page: Page, px: number) => {
         ),
       px,
     );
-  await page.waitForTimeout(400);
+  await settled(page);
 };
 
 describe('the Study tab', () => {
@@ -68,7 +69,6 @@ describe('the Study tab', () => {
     await tab.getByText('Completed 9day').waitFor();
     await tab.getByText('Total time 1d:1h:0m').waitFor();
     await expect.poll(() => tab.locator('.home-ranking-row').count()).toBe(3);
-    await page.waitForTimeout(800);
     await screenshot(page, 'home-signed-in');
     await scrollBy(page, 700);
     await screenshot(page, 'home-signed-in-study');
@@ -82,18 +82,12 @@ describe('the Study tab', () => {
       .or(page.getByRole('button', { name: 'More' }))
       .first()
       .waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, 'home-verse-share-sheet');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await scrollBy(page, 0);
     await tab.getByRole('button', { name: /Learning Progress/ }).click();
     await page.waitForURL('**/study');
-    await page
-      .locator('.ion-page:not(.ion-page-hidden)')
-      .last()
-      .getByRole('heading', { name: 'Daily Learning' })
-      .waitFor();
-    await page.waitForTimeout(500);
+    await visiblePage(page).getByRole('heading', { name: 'Daily Learning' }).waitFor();
     await screenshot(page, 'learning-progress');
     expect(errors).toEqual([]);
   });
@@ -102,7 +96,6 @@ describe('the Study tab', () => {
     const { page, errors } = await openHome(browser);
     const tab = studyTab(page);
     await expect.poll(() => tab.locator('.home-progress-today').innerText()).toBe('0');
-    await page.waitForTimeout(600);
     await screenshot(page, 'home-signed-out');
     await scrollBy(page, 1400);
     await tab.getByText('Not logged in').waitFor();
@@ -115,8 +108,7 @@ describe('the Study tab', () => {
 
   it('reads right to left in Arabic', async () => {
     const { page, errors } = await openHome(browser, { locale: 'ar', user: 0 });
-    await page.waitForTimeout(800);
-    expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
+    await expect.poll(() => page.locator('html').getAttribute('dir')).toBe('rtl');
     await screenshot(page, 'home-ar');
     await scrollBy(page, 1400);
     await screenshot(page, 'home-ar-ranking');
@@ -124,7 +116,7 @@ describe('the Study tab', () => {
   });
 
   it('shows the operators pop-up once at the start and opens its link', async () => {
-    await fetch(`${inject('mainUrl')}${HOME_POPUP_SWITCH_PATH}`, {
+    await fetch(`${servers().mainUrl}${HOME_POPUP_SWITCH_PATH}`, {
       method: 'PUT',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ on: true }),
@@ -133,13 +125,12 @@ describe('the Study tab', () => {
       const { page, errors } = await openHome(browser, { user: 0 });
       const picture = page.getByRole('button', { name: 'Ramadan' });
       await picture.waitFor({ timeout: 15_000 });
-      await page.waitForTimeout(400);
       await screenshot(page, 'home-popup');
       await picture.click();
       await page.waitForURL('**/pray');
       expect(errors).toEqual([]);
     } finally {
-      await fetch(`${inject('mainUrl')}${HOME_POPUP_SWITCH_PATH}`, {
+      await fetch(`${servers().mainUrl}${HOME_POPUP_SWITCH_PATH}`, {
         method: 'PUT',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ on: false }),
@@ -152,7 +143,7 @@ describe('the Study tab', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
-    await page.goto(new URL('/', inject('appUrl')).toString());
+    await page.goto(new URL('/', servers().appUrl).toString());
     await page.waitForURL('**/language');
     const ring = page.getByRole('progressbar');
     await ring.waitFor();
@@ -160,10 +151,9 @@ describe('the Study tab', () => {
     // The shell replaces the page once the database is in and the language switched.
     await page.waitForURL('**/home', { timeout: 60_000 });
     await expect.poll(() => page.locator('.main-shell-item').first().innerText()).toBe('Учеба');
-    await page.waitForTimeout(500);
     await screenshot(page, 'first-language-ru-done');
     // A later start never asks again.
-    await page.goto(new URL('/', inject('appUrl')).toString());
+    await page.goto(new URL('/', servers().appUrl).toString());
     await page.waitForURL(/\/(login|home)$/);
     expect(errors).toEqual([]);
     await context.close();
@@ -172,16 +162,16 @@ describe('the Study tab', () => {
   it('leaves the first-run language page at once on skip', async () => {
     const context = await browser.newContext({ ...PHONE, locale: 'tr-TR' });
     const page = await context.newPage();
-    await page.goto(new URL('/', inject('appUrl')).toString());
+    await page.goto(new URL('/', servers().appUrl).toString());
     await page.waitForURL('**/language');
     await page.getByRole('button', { name: 'Atla, dili daha sonra seç.' }).click();
     await page.waitForURL('**/home');
-    expect(await page.locator('[data-route="/language"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-route="/language"]').count()).toBe(0);
     await context.close();
   });
 
   it("opens the customer chat with the person's details and an issued session value", async () => {
-    const main = standInControl(inject('mainUrl'));
+    const main = standInControl(servers().mainUrl);
     await main.clearRequests();
     const { page, errors } = await openHome(browser, { user: 0 });
     await page.getByRole('button', { name: 'Customer service' }).click();
@@ -200,11 +190,9 @@ describe('the Study tab', () => {
     const { page, errors } = await openHome(browser, { locale, user: 0 });
     await page.evaluate(() => window.sorivaneTest?.openAppLanguagePage());
     await page.getByRole('button', { name: new RegExp(row) }).waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, `app-language-${locale}`);
     await page.evaluate(() => window.sorivaneTest?.openWidgetPromo());
     await page.getByRole('heading', { name: title }).waitFor();
-    await page.waitForTimeout(600);
     await screenshot(page, `widget-promo-${locale}`);
     expect(errors).toEqual([]);
   });
@@ -231,7 +219,7 @@ describe('the Study tab', () => {
   });
 
   it('records the follow of a learner in the ranking', async () => {
-    const main = standInControl(inject('mainUrl'));
+    const main = standInControl(servers().mainUrl);
     await main.clearRequests();
     const { page, errors } = await openHome(browser, { user: 0 });
     const tab = studyTab(page);
@@ -259,13 +247,12 @@ describe('the Study tab', () => {
       await card.first().click();
       // The article's page comes over the shell with the share button in its bar.
       await page.locator('.app-web-page').waitFor({ timeout: 10_000 });
-      await page.waitForTimeout(500);
+      await settled(page);
       await page.locator(`.community-icon-button[aria-label="${shareLabel}"]`).last().click();
       // A browser sees no installed apps: the community post and the system sheet.
       const tiles = page.locator('.home-verse-target');
       await expect.poll(() => tiles.count(), { timeout: 10_000 }).toBe(2);
       expect(await tiles.allInnerTexts()).toEqual(labels);
-      await page.waitForTimeout(400);
       await screenshot(page, shot);
     },
   );

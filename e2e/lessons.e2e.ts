@@ -1,11 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { PHONE } from './browser';
-import { launchBrowser, screenshot, signInReply, storeSignIn } from './support';
-
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+import { visiblePage } from './ionic';
+import { launchBrowser, screenshot, servers, signInReply, storeSignIn } from './support';
 
 /** A phone signed in the way a restart finds a user: the sign-in reply in login_data.json. */
 async function openSignedIn(
@@ -18,7 +17,7 @@ async function openSignedIn(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
-  const appUrl = inject('appUrl');
+  const appUrl = servers().appUrl;
   await page.goto(new URL('/', appUrl).toString());
   await page.waitForURL(/\/(login|language|home)$/);
   const login = await signInReply();
@@ -47,7 +46,6 @@ describe('the tajweed course and the alphabet', () => {
     const list = visiblePage(page);
     await list.getByRole('article', { name: 'Madd: natural prolongation' }).waitFor();
     expect(await list.getByRole('article').count()).toBe(6);
-    await page.waitForTimeout(500);
     await screenshot(page, 'lessons-tajweed-list');
 
     await list.getByRole('article', { name: 'Noon sakinah and tanween' }).click();
@@ -56,7 +54,6 @@ describe('the tajweed course and the alphabet', () => {
     const sound = lesson.getByRole('button', { name: 'Pronunciation s1.wav' });
     await sound.click();
     await expect.poll(() => sound.getAttribute('aria-pressed')).toBe('true');
-    await page.waitForTimeout(400);
     await screenshot(page, 'lessons-tajweed-lesson');
 
     await lesson.getByRole('button', { name: 'p3.svg' }).click();
@@ -75,11 +72,10 @@ describe('the tajweed course and the alphabet', () => {
     }
     const sheet = page.getByRole('dialog', { name: 'COMPLETE' });
     await sheet.waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'lessons-chapter-result');
     await sheet.getByRole('button', { name: 'Go back' }).click();
     await visiblePage(page).getByRole('article', { name: 'Qalqalah' }).waitFor();
-    const saved = await standInControl(inject('mainUrl')).requests(
+    const saved = await standInControl(servers().mainUrl).requests(
       '/admin/app/userStudy/saveRecord',
     );
     expect(saved.at(-1)?.body).toEqual({ studyType: 2, chapterId: 1, courseId: 1 });
@@ -88,7 +84,7 @@ describe('the tajweed course and the alphabet', () => {
 
   it('shows and plays the 28 letters, runs the alphabet quiz and reports the minutes', async () => {
     const { page, errors } = await openSignedIn(browser);
-    const main = standInControl(inject('mainUrl'));
+    const main = standInControl(servers().mainUrl);
     await main.clearRequests();
     await openLetters(page);
     const letters = visiblePage(page);
@@ -97,7 +93,6 @@ describe('the tajweed course and the alphabet', () => {
     const play = letters.getByRole('button', { name: 'Pronunciation Ba' });
     await play.click();
     await expect.poll(() => play.getAttribute('aria-pressed')).toBe('true');
-    await page.waitForTimeout(400);
     await screenshot(page, 'lessons-letters');
 
     await page.clock.runFor(61_000);
@@ -111,7 +106,6 @@ describe('the tajweed course and the alphabet', () => {
     }
     const sheet = page.getByRole('dialog');
     await sheet.getByRole('button', { name: 'Try again' }).waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'lessons-alphabet-result');
     await sheet.getByRole('button', { name: 'Back', exact: true }).click();
     const back = visiblePage(page);
@@ -147,15 +141,12 @@ describe('the tajweed course and the alphabet', () => {
     const { page, errors } = await openSignedIn(browser, 'ar');
     await openCourses(page, 1);
     await visiblePage(page).getByRole('article').first().waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, 'lessons-tajweed-list-ar');
     await visiblePage(page).getByRole('article').nth(5).click();
     await visiblePage(page).locator('.lesson-panel').waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, 'lessons-tajweed-lesson-ar');
     await openLetters(page);
     await visiblePage(page).locator('.letter-cell').nth(27).waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'lessons-letters-ar');
     expect(errors).toEqual([]);
   });
@@ -166,6 +157,7 @@ async function readAloud(page: Page, button: ReturnType<Page['getByRole']>, shot
   await button.click();
   const stop = page.getByRole('button', { name: 'Click to stop recording' });
   await stop.waitFor();
+  // The reader speaks for a second and a half.
   await page.waitForTimeout(1500);
   if (shot) await screenshot(page, `${shot}-recording`);
   await stop.click();
@@ -185,7 +177,7 @@ describe('reading aloud in the courses', () => {
   });
 
   it('reads a letter aloud and shows its verdict', async () => {
-    const main = standInControl(inject('mainUrl'));
+    const main = standInControl(servers().mainUrl);
     await main.clearRequests();
     const { page, errors } = await openSignedIn(browser, 'en', { fakeClock: false });
     await page.context().grantPermissions(['microphone']);
@@ -195,7 +187,6 @@ describe('reading aloud in the courses', () => {
     await letter.getByText('Articulation').waitFor();
     await readAloud(page, letter.getByRole('button', { name: 'Record' }), 'lessons-letter');
     await letter.locator('.follow-verdict[data-verdict="pass"]').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(300);
     await screenshot(page, 'lessons-letter-follow-read');
     const [assessed] = await main.requests('/speech/v1/pronounce');
     expect((assessed?.body as { referenceText?: string }).referenceText).toBe('ب');
@@ -203,7 +194,7 @@ describe('reading aloud in the courses', () => {
   });
 
   it('studies a lesson and runs its test with the fake microphone to the end', async () => {
-    const main = standInControl(inject('mainUrl'));
+    const main = standInControl(servers().mainUrl);
     await main.clearRequests();
     const { page, errors } = await openSignedIn(browser, 'en', { fakeClock: false });
     await page.context().grantPermissions(['microphone']);
@@ -238,7 +229,6 @@ describe('reading aloud in the courses', () => {
         const score = page.locator('.score-sheet');
         await score.waitFor({ timeout: 20_000 });
         if (first) {
-          await page.waitForTimeout(300);
           await screenshot(page, 'lessons-vocab-score');
         }
         await score.getByRole('button', { name: 'Back' }).click();
@@ -254,6 +244,7 @@ describe('reading aloud in the courses', () => {
           await test.locator('.vocab-tile-play').first().click();
           const words = test.locator('.vocab-tile-word');
           await words.nth(tries % (await words.count())).click();
+          // The pause after each pair is the app's own (about a second) and shows on no tile.
           await page.waitForTimeout(1100);
         }
       }
@@ -268,7 +259,6 @@ describe('reading aloud in the courses', () => {
     }
     await sheet.waitFor();
     expect([...seen].sort()).toEqual(['choice', 'match', 'read']);
-    await page.waitForTimeout(400);
     await screenshot(page, 'lessons-vocab-complete');
     await sheet.getByRole('button', { name: 'Go back' }).click();
     await visiblePage(page).getByText('Everyday words').waitFor();
@@ -283,7 +273,6 @@ describe('reading aloud in the courses', () => {
     await openLetters(page);
     await visiblePage(page).locator('.letter-cell').nth(1).click();
     await visiblePage(page).locator('.follow-sounds').waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, 'lessons-letter-follow-read-ar');
     await openCourses(page, 0);
     const tab = visiblePage(page);
@@ -293,7 +282,6 @@ describe('reading aloud in the courses', () => {
     for (let i = 0; i < 2; i += 1) await study.locator('.lesson-wide-button').last().click();
     await study.locator('.lesson-wide-button.green').click();
     await visiblePage(page).locator('.vocab-item, .vocab-matching').first().waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, 'lessons-vocab-test-ar');
     expect(errors).toEqual([]);
   });

@@ -1,11 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
-import { launchBrowser, openApp, screenshot, signInReply, storeSignIn } from './support';
+import { visiblePage } from './ionic';
+import { launchBrowser, openApp, screenshot, servers, signInReply, storeSignIn } from './support';
 
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 // The seeded person who practised on 2 of the last 7 days, and not today.
 const USER = 2;
 
@@ -21,7 +21,7 @@ async function signedInApp(browser: Browser, locale?: string) {
 }
 
 async function goTo(page: Page, path: string) {
-  await page.goto(new URL(path, inject('appUrl')).toString());
+  await page.goto(new URL(path, servers().appUrl).toString());
 }
 
 describe('recitation practice', () => {
@@ -50,7 +50,6 @@ describe('recitation practice', () => {
       await card.locator('.practice-text-button').click();
       const rules = page.locator('.practice-rules');
       await rules.waitFor();
-      await page.waitForTimeout(400);
       await screenshot(page, `practice-rules-${locale}`);
       await rules.locator('.practice-button').click();
       await rules.waitFor({ state: 'detached' });
@@ -91,7 +90,7 @@ describe('recitation practice', () => {
   );
 
   it('falls back to the older ranking when the first source fails', async () => {
-    const main = standInControl(inject('mainUrl'));
+    const main = standInControl(servers().mainUrl);
     await main.failNext({ path: '/app/quran/practice/leaderboard', mode: 'http500' });
     const { page, errors } = await signedInApp(browser);
     await goTo(page, '/study/recitationRanking');
@@ -118,6 +117,7 @@ describe('recitation practice', () => {
     await verse.getByRole('button', { name: 'Record' }).click();
     const overlay = page.getByRole('button', { name: 'Click to stop recording' });
     await overlay.waitFor();
+    // The reader speaks for a second and a half.
     await page.waitForTimeout(1500);
     await overlay.click();
     const sheet = page.locator('.score-sheet');

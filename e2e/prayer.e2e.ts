@@ -1,16 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { PHONE } from './browser';
-import { launchBrowser, screenshot, signInReply, storeSignIn } from './support';
+import { settled, visiblePage } from './ionic';
+import { launchBrowser, screenshot, servers, signInReply, storeSignIn } from './support';
 
 // Istanbul, which the geocoder stand-in knows.
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
 
 // Between Sunrise and Dhuhr in Istanbul, so the countdown shows.
 const MORNING = '2026-03-05T09:00:00+03:00';
-
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /**
  * A phone at a fake position with location granted, signed in the way a restart finds a user:
@@ -36,7 +35,7 @@ async function openSignedIn(
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
   });
-  const appUrl = inject('appUrl');
+  const appUrl = servers().appUrl;
   await page.goto(new URL('/', appUrl).toString());
   await page.waitForURL(/\/(login|language|home)$/);
   const login = await signInReply(options.user ?? 0);
@@ -51,7 +50,7 @@ const scrollToEnd = async (page: Page) => {
     .evaluate((el) =>
       (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
     );
-  await page.waitForTimeout(300);
+  await settled(page);
 };
 
 const rowTimes = (page: Page) =>
@@ -74,7 +73,6 @@ describe('the prayer times page', () => {
     const names = await visiblePage(page).locator('.prayer-row .prayer-row-name').allInnerTexts();
     expect(names).toEqual(['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha']);
     expect((await rowTimes(page)).every((t) => /^\d\d:\d\d$/.test(t))).toBe(true);
-    await page.waitForTimeout(600);
     await screenshot(page, 'prayer-times');
     await scrollToEnd(page);
     await screenshot(page, 'prayer-times-rows');
@@ -89,14 +87,13 @@ describe('the prayer times page', () => {
       })
       .toBe('Istanbul ,Türkiye');
     await expect.poll(() => rowTimes(page)).toHaveLength(6);
-    await page.waitForTimeout(300);
+    await settled(page);
     const before = await rowTimes(page);
 
     await visiblePage(page).getByRole('button', { name: 'Settings' }).click();
     await visiblePage(page).getByRole('heading', { name: 'Prayer Settings' }).waitFor();
     await visiblePage(page).getByRole('switch', { name: 'Automatic Configuration' }).click();
     await page.getByText('Success').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'prayer-settings');
 
     await visiblePage(page)
@@ -144,7 +141,7 @@ describe('the prayer times page', () => {
     expect(minutes(after[0]!)).toBeLessThan(minutes(before[0]!));
     // The server keeps what the pages saved for this user.
     const token = (await signInReply(1)).accessToken as string;
-    const kept = await fetch(`${inject('mainUrl')}/admin/app/userPrayer/getSetting`, {
+    const kept = await fetch(`${servers().mainUrl}/admin/app/userPrayer/getSetting`, {
       headers: { accessToken: token },
     });
     expect(((await kept.json()) as { data: unknown }).data).toMatchObject({
@@ -193,7 +190,7 @@ describe('the prayer times page', () => {
       .toBe('Reminder before prayer: 15min');
     // The server has the Asr alert with its sound and minutes.
     const token = (await signInReply(2)).accessToken as string;
-    const kept = await fetch(`${inject('mainUrl')}/admin/app/userPrayer/getSetting`, {
+    const kept = await fetch(`${servers().mainUrl}/admin/app/userPrayer/getSetting`, {
       headers: { accessToken: token },
     });
     expect(((await kept.json()) as { data: unknown }).data).toMatchObject({
@@ -232,13 +229,11 @@ describe('the prayer times page', () => {
     const { page, errors } = await openSignedIn(browser, '/pray', { locale: 'ar', at: MORNING });
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
-    await page.waitForTimeout(600);
     await screenshot(page, 'prayer-times-rtl');
     await scrollToEnd(page);
     await screenshot(page, 'prayer-times-rows-rtl');
     await visiblePage(page).locator('.prayer-row').nth(2).getByRole('button').click();
     await page.locator('.prayer-alert-sheet').getByRole('option').first().waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'prayer-alert-sheet-rtl');
     expect(errors).toEqual([]);
   });

@@ -1,20 +1,21 @@
 import { deflateSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { PHONE } from './browser';
+import { openedMenu, settled, visiblePage } from './ionic';
 import {
   launchBrowser,
   markWidgetSheetSeen,
   openApp,
   screenshot,
+  servers,
   signInReply,
   storeSignIn,
 } from './support';
 
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const profileTab = (page: Page) => page.locator('.main-shell-tab').nth(4);
 
 /** Signed in the way a restart finds a user: the sign-in reply in login_data.json. */
@@ -39,12 +40,12 @@ async function openSignedIn(
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
   });
-  const appUrl = inject('appUrl');
+  const appUrl = servers().appUrl;
   await page.goto(new URL('/', appUrl).toString());
   await page.waitForURL(/\/(login|language|home)$/);
   const login = await signInReply(options.user ?? 0);
   if (options.checkIn) {
-    await fetch(`${inject('mainUrl')}/admin/app/integralCheckIn/checkIn`, {
+    await fetch(`${servers().mainUrl}/admin/app/integralCheckIn/checkIn`, {
       method: 'POST',
       headers: { accesstoken: String(login.accessToken) },
     });
@@ -119,11 +120,7 @@ async function openSettings(page: Page) {
     .locator('.profile-header')
     .getByRole('button', { name: /^(Settings|الإعدادات)$/ })
     .click();
-  await expect
-    .poll(() => page.locator('ion-menu').evaluate((m) => m.classList.contains('show-menu')))
-    .toBe(true);
-  await page.waitForTimeout(400);
-  return page.locator('ion-menu');
+  return openedMenu(page);
 }
 
 const seeToast = (page: Page, text: string) =>
@@ -149,17 +146,15 @@ describe('the profile tab and settings', () => {
       .poll(() => tab.locator('.profile-counter-figure').allInnerTexts())
       .not.toContain('-');
     expect(await tab.getByText('My Bookings').count()).toBe(1);
-    await page.waitForTimeout(500);
     await screenshot(page, 'profile-tab');
     await tab.getByText('Posts / Likes').click();
     await expect
       .poll(() => visiblePage(page).getByText("There's nothing here yet").count())
       .toBe(1);
     await visiblePage(page).locator('ion-segment-button').nth(1).click();
-    await page.waitForTimeout(400);
     await screenshot(page, 'profile-posts');
     await visiblePage(page).locator('.app-bar-back').first().click();
-    await page.waitForTimeout(400);
+    await settled(page);
 
     const drawer = await openSettings(page);
     await expect.poll(() => drawer.locator('.settings-row-value').innerText()).toBe('3MB');
@@ -167,7 +162,6 @@ describe('the profile tab and settings', () => {
     await drawer.getByRole('button', { name: 'Clear Cache' }).click();
     const dialog = page.getByRole('dialog', { name: 'Clear Cache' });
     await dialog.waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'profile-clear-cache');
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(() => drawer.locator('.settings-row-value').innerText()).toBe('0MB');
@@ -191,7 +185,6 @@ describe('the profile tab and settings', () => {
       const retry = tab.locator('.profile-info-retry');
       await retry.waitFor({ timeout: 20_000 });
       expect(await tab.locator('.profile-counter-figure').allInnerTexts()).toEqual(['-', '-', '-']);
-      await page.waitForTimeout(500);
       await screenshot(page, shot);
       await page.unroute(info);
       await retry.click();
@@ -200,7 +193,6 @@ describe('the profile tab and settings', () => {
         .not.toContain('-');
       await retry.waitFor({ state: 'detached' });
       if (locale === 'en') {
-        await page.waitForTimeout(500);
         await screenshot(page, 'profile-info-retried');
       }
       // The aborted request is the browser's own console error; nothing else may fail.
@@ -219,7 +211,6 @@ describe('the profile tab and settings', () => {
       .poll(() => visiblePage(page).getByRole('textbox', { name: 'Name' }).count())
       .toBe(1);
     await visiblePage(page).getByRole('textbox', { name: 'Name' }).fill('ab');
-    await page.waitForTimeout(400);
     await screenshot(page, 'profile-field-name');
     await visiblePage(page).getByRole('button', { name: 'Submit' }).click();
     await seeToast(page, 'Name must be at least 3 characters long.');
@@ -259,12 +250,10 @@ describe('the profile tab and settings', () => {
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: fixturePng() });
     const crop = page.getByRole('dialog', { name: 'Image Cropping' });
     await crop.waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'profile-avatar-crop');
     await crop.getByRole('button', { name: 'Confirm' }).click();
     await seeToast(page, 'Avatar updated');
     await expect.poll(() => visiblePage(page).locator('img.profile-avatar').count()).toBe(1);
-    await page.waitForTimeout(300);
     await screenshot(page, 'profile-edit');
     expect(errors).toEqual([]);
   });
@@ -284,13 +273,12 @@ describe('the profile tab and settings', () => {
     await visiblePage(page).locator('.app-bar-back').first().click();
 
     await drawer.evaluate((menu: HTMLElement & { close: () => Promise<boolean> }) => menu.close());
-    await page.waitForTimeout(400);
+    await settled(page);
     await profileTab(page)
       .locator('.profile-header')
       .getByRole('button', { name: 'My QR code' })
       .click();
     await page.locator('.qr-face img[alt*="?user="]').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'profile-qr-card');
     await page.getByRole('button', { name: 'Download' }).click();
     await seeToast(page, 'Save success!');
@@ -310,7 +298,6 @@ describe('the profile tab and settings', () => {
     await submit.click();
     await page.waitForURL('**/joinAsTeacherSuccess');
     await expect.poll(() => visiblePage(page).getByText('Submit successfully !').count()).toBe(1);
-    await page.waitForTimeout(400);
     await screenshot(page, 'profile-teacher-success');
     await visiblePage(page).getByRole('button', { name: 'Return to Home' }).click();
     await page.waitForURL('**/home');
@@ -322,7 +309,6 @@ describe('the profile tab and settings', () => {
     const drawer = await openSettings(page);
     await drawer.getByRole('button', { name: 'Account Security' }).click();
     await expect.poll(() => visiblePage(page).getByText('Bind account').count()).toBe(1);
-    await page.waitForTimeout(600);
     await screenshot(page, 'profile-account-security');
     await visiblePage(page).getByRole('button', { name: 'Delete your account' }).click();
     const dialog = page.getByRole('dialog', { name: 'Delete your account' });
@@ -346,7 +332,6 @@ describe('the profile tab and settings', () => {
     await expect
       .poll(() => profileTab(page).locator('.profile-second-line').innerText())
       .toMatch(/UID/);
-    await page.waitForTimeout(500);
     await screenshot(page, 'profile-tab-ar');
     await openSettings(page);
     await screenshot(page, 'profile-settings-ar');
@@ -360,7 +345,7 @@ describe('the profile tab and settings', () => {
     await page
       .locator('ion-menu')
       .evaluate((menu: HTMLElement & { open: () => Promise<boolean> }) => menu.open());
-    await page.waitForTimeout(500);
+    await settled(page);
     const row = page.locator('ion-menu .settings-row').last();
     const menuBox = await page.locator('ion-menu .settings-page').boundingBox();
     const rowBox = await row.boundingBox();
@@ -378,7 +363,6 @@ describe('the profile tab and settings', () => {
     });
     const sheet = page.locator('.widget-promo');
     await sheet.getByText('Add sorivane Widget to Your Home Screen!').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(500);
     await screenshot(page, 'profile-widget-sheet');
     await sheet.getByRole('button', { name: 'Close' }).click();
     await sheet.waitFor({ state: 'detached' });
@@ -388,7 +372,8 @@ describe('the profile tab and settings', () => {
     await page.reload();
     await page.getByRole('tab', { name: 'Profile' }).click();
     await expect.poll(() => badges.count()).toBe(1);
-    await page.waitForTimeout(1500);
+    await page.waitForLoadState('networkidle');
+    await settled(page);
     expect(await sheet.count()).toBe(0);
     expect(errors).toEqual([]);
   });
@@ -414,7 +399,6 @@ describe('the profile tab and settings', () => {
     const about = visiblePage(page);
     await expect.poll(() => about.getByText(/^V\d+\.\d+/).count()).toBe(1);
     expect(await about.getByText('Sorivane', { exact: true }).count()).toBe(1);
-    await page.waitForTimeout(400);
     await screenshot(page, 'profile-about-ar');
     expect(errors).toEqual([]);
   });

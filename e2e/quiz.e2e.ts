@@ -1,11 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { PHONE } from './browser';
-import { launchBrowser, screenshot, signInReply, storeSignIn } from './support';
+import { settled, shownPage, visiblePage } from './ionic';
+import { launchBrowser, screenshot, servers, signInReply, storeSignIn } from './support';
 
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const studyTab = (page: Page) => page.getByRole('tabpanel').first();
 
 /** The home tab of a phone signed in the way a restart finds a user. */
@@ -15,7 +15,7 @@ async function openHome(browser: Browser, user: number, locale = 'en') {
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   page.on('console', (msg) => void (msg.type() === 'error' && errors.push(msg.text())));
-  const appUrl = inject('appUrl');
+  const appUrl = servers().appUrl;
   await page.goto(new URL('/', appUrl).toString());
   await page.waitForURL(/\/(login|language|home)$/);
   await storeSignIn(page, await signInReply(user));
@@ -39,10 +39,9 @@ describe('the level test and the mistakes notebook', () => {
     const levels = visiblePage(page);
     const level4 = levels.getByRole('article', { name: 'Level Test 4' });
     await levels.getByRole('article', { name: 'Level Test 1' }).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'quiz-levels');
     await levels.getByRole('tab', { name: 'Intermediate' }).click();
-    await page.waitForTimeout(600);
+    await settled(page);
     expect(await level4.getByRole('button', { name: 'Start test' }).count()).toBe(1);
     expect(await levels.getByRole('article', { name: 'Level Test 5' }).textContent()).toContain(
       'Unlock after completing lv.4',
@@ -56,20 +55,17 @@ describe('the level test and the mistakes notebook', () => {
       await option.waitFor();
       await option.click();
       if (letter === 'A') {
-        await page.waitForTimeout(300);
         await screenshot(page, 'quiz-question');
       }
       if (letter !== 'D') await questions.getByRole('button', { name: 'Next' }).click();
     }
     await questions.getByRole('button', { name: 'Submit' }).click();
     await page.getByRole('alertdialog', { name: 'Confirm to submit?' }).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'quiz-submit');
     await page.getByRole('button', { name: 'Confirm', exact: true }).click();
 
     const report = visiblePage(page);
     await report.getByText('100%').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'quiz-report');
     await report.getByRole('button', { name: 'Go back' }).click();
     // Back on the levels page, which shows the level passed and the next one open.
@@ -78,12 +74,10 @@ describe('the level test and the mistakes notebook', () => {
       .getByRole('article', { name: 'Level Test 4' })
       .getByRole('button', { name: /^Retest/ })
       .waitFor();
-    await page.waitForTimeout(600);
+    await settled(page);
     await stale.getByRole('button', { name: 'back', exact: true }).click();
-    await page
-      .locator('.ion-page[data-route="levelTest"]:not(.ion-page-hidden)')
-      .waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
+    await shownPage(page, '.ion-page[data-route="levelTest"]').waitFor({ state: 'detached' });
+    await settled(page);
 
     await studyTab(page).getByRole('button', { name: /^Quiz/ }).click();
     const again = visiblePage(page);
@@ -92,7 +86,7 @@ describe('the level test and the mistakes notebook', () => {
       .getByRole('article', { name: 'Level Test 5' })
       .getByRole('button', { name: 'Start test' })
       .waitFor();
-    const [sent] = await standInControl(inject('mainUrl')).requests(
+    const [sent] = await standInControl(servers().mainUrl).requests(
       '/admin/app/userTestQuestion/submitQuestion',
     );
     expect(sent?.body).toMatchObject({ level: 4, language: 'en' });
@@ -104,7 +98,6 @@ describe('the level test and the mistakes notebook', () => {
     await studyTab(page).getByRole('button', { name: 'Mistakes' }).click();
     const notebook = visiblePage(page);
     await notebook.getByText('Mistakes notebook (2)').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'quiz-mistakes');
 
     await notebook.getByRole('listitem').first().locator('.mistake-row-main').click();
@@ -114,7 +107,6 @@ describe('the level test and the mistakes notebook', () => {
     await screenshot(page, 'quiz-practice-wrong');
     await practice.locator('.practice-option').nth(0).click();
     await practice.getByText('Explanation:').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'quiz-practice-review');
     await practice.getByRole('button', { name: 'Next' }).click();
     await practice.getByText('Select the correct Answer').waitFor();
@@ -133,12 +125,10 @@ describe('the level test and the mistakes notebook', () => {
       .click();
     const levels = visiblePage(page);
     await levels.locator('.quiz-card').first().waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, 'quiz-levels-ar');
     await levels.locator('.quiz-card').first().locator('.quiz-pill').click();
     const question = visiblePage(page);
     await question.locator('.quiz-choice').first().click();
-    await page.waitForTimeout(300);
     await screenshot(page, 'quiz-question-ar');
     expect(errors).toEqual([]);
   });
@@ -148,13 +138,11 @@ describe('the level test and the mistakes notebook', () => {
     await studyTab(page).getByRole('button', { name: 'الأخطاء' }).click();
     const notebook = visiblePage(page);
     await notebook.getByRole('listitem').first().waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'quiz-mistakes-ar');
     await notebook.getByRole('listitem').first().locator('.mistake-row-main').click();
     const practice = visiblePage(page);
     await practice.locator('.practice-option').first().click();
     await practice.locator('.practice-explain').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'quiz-practice-review-ar');
     expect(errors).toEqual([]);
   });

@@ -1,20 +1,17 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
+import { settled, visiblePage } from './ionic';
 import {
+  keepPicture,
   launchBrowser,
   openApp,
   screenshot,
-  SCREENSHOTS,
+  servers,
   signInReply,
   storeSignIn,
 } from './support';
-
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /** Signs the first seed user in on the stand-in and leaves the account where the app keeps it. */
 async function signedInApp(browser: Browser, locale?: string) {
@@ -86,14 +83,13 @@ describe('the reader plays, analyses words and opens its settings', () => {
       .locator('ion-loading')
       .waitFor({ state: 'hidden' })
       .catch(() => undefined);
-    await page.waitForTimeout(400);
     await screenshot(page, 'reader-word-panel-ar');
     await page.locator('.word-panel-overlay').click({ position: { x: 10, y: 10 } });
     await panel.waitFor({ state: 'detached' });
   });
 
   it('records a verse with the fake microphone, shows the score sheet and submits it', async () => {
-    const main = standInControl(inject('mainUrl'));
+    const main = standInControl(servers().mainUrl);
     await main.clearRequests();
     const { page, errors } = await signedInApp(browser);
     await page.context().grantPermissions(['microphone']);
@@ -102,13 +98,13 @@ describe('the reader plays, analyses words and opens its settings', () => {
     await verse.getByRole('button', { name: 'Record' }).click();
     const overlay = page.getByRole('button', { name: 'Click to stop recording' });
     await overlay.waitFor();
+    // The reader speaks for a little over two seconds.
     await page.waitForTimeout(2200);
     await screenshot(page, 'reader-recording');
     await overlay.click();
     const sheet = page.locator('.score-sheet');
     await sheet.waitFor({ timeout: 20_000 });
     await expect.poll(() => sheet.locator('.score-words span').count()).toBe(2);
-    await page.waitForTimeout(400);
     await screenshot(page, 'reader-score-sheet');
     await sheet.getByRole('button', { name: 'Back' }).click();
     await verse.getByRole('button', { name: 'Re-record' }).waitFor({ timeout: 10_000 });
@@ -130,7 +126,6 @@ describe('the reader plays, analyses words and opens its settings', () => {
     await reader.getByRole('button', { name: 'Quran Setting' }).click();
     const settings = visiblePage(page);
     await settings.getByText('Preview').waitFor();
-    await page.waitForTimeout(600);
     await screenshot(page, 'settings-page');
 
     // A slow line, so the ring is seen filling.
@@ -186,7 +181,6 @@ describe('the reader plays, analyses words and opens its settings', () => {
     await expect
       .poll(() => words.evaluate((el) => getComputedStyle(el).fontFamily))
       .toMatch(/^"?12"?,/);
-    await page.waitForTimeout(500);
     await screenshot(page, 'reader-after-settings');
     expect(errors).toEqual([]);
   });
@@ -199,7 +193,6 @@ describe('the reader plays, analyses words and opens its settings', () => {
     await mushaf.locator('.mushaf-region').first().waitFor({ timeout: 20_000 });
     // Surah 2 begins on page 2.
     await mushaf.getByText('Page 2 |').waitFor();
-    await page.waitForTimeout(600);
     await screenshot(page, 'mushaf-page');
     await mushaf.getByRole('button', { name: '2:3', exact: true }).first().click();
     await mushaf.getByRole('menu').waitFor();
@@ -221,7 +214,6 @@ describe('the reader plays, analyses words and opens its settings', () => {
     await mushaf.getByText('Page 2 |').waitFor();
     await mushaf.getByRole('button', { name: 'Last Page' }).click();
     await mushaf.getByText('Page 1 |').waitFor();
-    await page.waitForTimeout(600);
     await screenshot(page, 'mushaf-page-1');
     // The seeded tafsir of 2:3 carries an event handler; the page's policy blocks it.
     expect(errors.filter((e) => !e.includes('Content Security Policy'))).toEqual([]);
@@ -260,7 +252,6 @@ describe('the reader plays, analyses words and opens its settings', () => {
     const box = (await area.boundingBox())!;
     await page.mouse.click(box.x + box.width * 0.1, box.y + box.height * 0.1);
     await page.getByRole('slider', { name: 'Hue' }).fill('50');
-    await page.waitForTimeout(300);
     await screenshot(page, 'share-colour-picker');
     await page.getByRole('button', { name: 'Confirm' }).click();
     const custom = sharePage.getByRole('button', { name: 'Custom color' });
@@ -268,18 +259,15 @@ describe('the reader plays, analyses words and opens its settings', () => {
     await expect
       .poll(() => sharePage.getByRole('button', { name: 'Black' }).getAttribute('aria-pressed'))
       .toBe('false');
-    await page.waitForTimeout(500);
     await screenshot(page, 'share-page');
     await sharePage.getByRole('button', { name: 'More', exact: true }).click();
     const full = page.locator('.share-full-card');
     await full.waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'share-full-card');
     await full.click();
     await full.waitFor({ state: 'detached' });
     await sharePage.getByRole('button', { name: 'Share', exact: true }).last().click();
     await page.getByRole('listitem').filter({ hasText: 'More' }).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'share-targets');
     await page.getByRole('listitem').filter({ hasText: 'More' }).click();
     await expect
@@ -294,9 +282,7 @@ describe('the reader plays, analyses words and opens its settings', () => {
     const cards = await page.evaluate(
       () => (window as unknown as { sharedCards: string[] }).sharedCards,
     );
-    cards.forEach((b64, i) =>
-      writeFileSync(join(SCREENSHOTS, `share-card-${i + 1}.png`), Buffer.from(b64, 'base64')),
-    );
+    cards.forEach((b64, i) => keepPicture(`share-card-${i + 1}`, Buffer.from(b64, 'base64')));
     expect(
       Buffer.from(cards[0] ?? '', 'base64')
         .subarray(1, 4)
@@ -312,11 +298,10 @@ describe('the reader plays, analyses words and opens its settings', () => {
     const mushaf = visiblePage(page);
     await mushaf.locator('.mushaf-region').first().waitFor({ timeout: 20_000 });
     // The page's entrance ends before a finger turns it.
-    await page.waitForTimeout(600);
+    await settled(page);
     await swipe(page, 'left');
     await expect.poll(() => mushaf.locator('.mushaf-page-number').innerText()).toBe('3');
     await mushaf.locator('.mushaf-region').first().waitFor();
-    await page.waitForTimeout(600);
     await screenshot(page, 'mushaf-page-ar');
     expect(errors).toEqual([]);
   });
@@ -332,10 +317,8 @@ describe('the reader plays, analyses words and opens its settings', () => {
     await sharePage.getByRole('button', { name: 'محاذاة لليسار' }).waitFor();
     await sharePage.getByRole('button', { name: 'لون مخصص' }).click();
     await page.getByRole('slider', { name: 'درجة اللون' }).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'share-colour-picker-ar');
     await page.getByRole('button', { name: 'تأكيد' }).click();
-    await page.waitForTimeout(400);
     await screenshot(page, 'share-page-ar');
     expect(errors).toEqual([]);
   });
@@ -350,7 +333,6 @@ describe('the reader plays, analyses words and opens its settings', () => {
     await reader.getByRole('button', { name: 'إعدادات القرآن' }).click();
     const settings = visiblePage(page);
     await settings.locator('.settings-preview').waitFor();
-    await page.waitForTimeout(600);
     await screenshot(page, 'settings-page-ar');
     expect(errors).toEqual([]);
   });
@@ -377,7 +359,6 @@ describe('the mushaf and the share page with a failing server', () => {
     const mushaf = visiblePage(page);
     const failed = mushaf.locator('.swiper-slide-active .mushaf-picture-failed');
     await failed.waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(600);
     await screenshot(page, `mushaf-picture-failed-${locale}`);
     // No verse regions over a page that is not there; a retry asks for the picture again.
     expect(await mushaf.locator('.mushaf-region').count()).toBe(0);
@@ -386,7 +367,7 @@ describe('the mushaf and the share page with a failing server', () => {
     await mushaf.locator('.mushaf-region').first().waitFor({ timeout: 20_000 });
     await mushaf.locator('ion-header ion-button').first().click();
 
-    await standInControl(inject('mainUrl')).failNext({
+    await standInControl(servers().mainUrl).failNext({
       path: '/app/app/vasBackground/list',
       mode: 'http500',
     });
@@ -398,7 +379,6 @@ describe('the mushaf and the share page with a failing server', () => {
     const missing = sharePage.locator('.share-backgrounds-missing');
     await missing.waitFor();
     await missing.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(400);
     await screenshot(page, `share-backgrounds-failed-${locale}`);
     await missing.getByRole('button').click();
     await missing.waitFor({ state: 'detached' });

@@ -1,9 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { settled, visiblePage } from './ionic';
 import { launchBrowser, openApp, screenshot, signInReply, storeSignIn } from './support';
-
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /** Signs the first seed user in on the stand-in and leaves the account where the app keeps it. */
 async function signedInApp(browser: Browser, locale?: string) {
@@ -71,7 +70,6 @@ describe('the Quran tab and the reader', () => {
     // The file's script, event handlers and javascript: link are gone.
     expect(await tafsirBox.locator('script, img, [onclick]').count()).toBe(0);
     expect(await tafsirBox.locator('a').getAttribute('href')).toBeNull();
-    await page.waitForTimeout(500);
     await screenshot(page, 'quran-reader-tafsir');
     await page.locator('.tafsir-sheet').getByRole('button', { name: 'Close' }).click();
     await page.locator('.tafsir-sheet').waitFor({ state: 'detached' });
@@ -81,7 +79,7 @@ describe('the Quran tab and the reader', () => {
     await page.mouse.move(200, 500);
     while ((await verse40.count()) === 0) await page.mouse.wheel(0, 900);
     await verse40.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
+    await settled(page);
     await reader.getByRole('button', { name: 'Back' }).click();
     await page.locator('.continue-card').waitFor();
     await screenshot(page, 'quran-home-continue');
@@ -102,7 +100,6 @@ describe('the Quran tab and the reader', () => {
     await page.locator('.continue-card').getByRole('button', { name: 'Continue' }).click();
     const again = visiblePage(page);
     await again.getByRole('article').first().waitFor();
-    await page.waitForTimeout(1500);
     await screenshot(page, 'quran-reader-continue');
     // The Continue card reopens at the verse that was at the top when the reader was left.
     const label = continueText.match(/2:(\d+)/)?.[1];
@@ -141,7 +138,6 @@ describe('the Quran tab and the reader', () => {
     await reader.getByRole('article', { name: '2:2', exact: true }).waitFor({ timeout: 30_000 });
     await screenshot(page, 'quran-reader-ar');
     await reader.locator('.surah-intro').click();
-    await page.waitForTimeout(600);
     await screenshot(page, 'quran-surah-info-ar');
   }, 60_000);
 });

@@ -1,10 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { PHONE } from './browser';
-import { launchBrowser, screenshot, signInReply, storeSignIn } from './support';
-
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+import { settled, visiblePage } from './ionic';
+import { launchBrowser, screenshot, servers, signInReply, storeSignIn } from './support';
 
 /** Signed in the way a restart finds a user: the sign-in reply in login_data.json. */
 /** A finger moving across the task center's tab views from one point to another. */
@@ -44,7 +43,7 @@ async function openSignedIn(
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
   });
-  const appUrl = inject('appUrl');
+  const appUrl = servers().appUrl;
   await page.goto(new URL('/', appUrl).toString());
   await page.waitForURL(/\/(login|language|home)$/);
   const login = await signInReply(options.user ?? 0);
@@ -69,7 +68,6 @@ describe('the referral programme', () => {
     await expect.poll(() => card.innerText(), { timeout: 15_000 }).toBe('$57.50');
     await visiblePage(page).getByText('Mar 5, 2024 09:07:5').waitFor();
     await expect.poll(() => visiblePage(page).locator('.rewards-commissions li').count()).toBe(4);
-    await page.waitForTimeout(400);
     await screenshot(page, 'rewards-referral-centre');
     expect(errors).toEqual([]);
   });
@@ -95,10 +93,8 @@ describe('the referral programme', () => {
     ];
     const inputs = dialog.locator('input');
     for (const [i, value] of fields.entries()) await inputs.nth(i).fill(value);
-    await page.waitForTimeout(200);
     await screenshot(page, 'rewards-payout-setup');
     await dialog.getByRole('button', { name: 'Save & Update' }).dispatchEvent('click');
-    await page.waitForTimeout(800);
     await screenshot(page, 'rewards-payout-saved');
     await expect.poll(() => bankCard.innerText()).toContain('Amina Rahman');
     await screenshot(page, 'rewards-payout-accounts');
@@ -114,18 +110,16 @@ describe('the referral programme', () => {
       .toBe('12.34');
     await request.getByText('$ 0.62').waitFor();
     await request.getByText('$ 11.72').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'rewards-withdrawal-request');
     await page.getByRole('button', { name: 'Submit Application' }).click();
     const success = page.locator('.rewards-dialog').filter({ hasText: 'Submitted successfully' });
     await success.waitFor();
-    await page.waitForTimeout(600);
     await screenshot(page, 'rewards-withdrawal-success');
     await success.getByRole('button', { name: 'Confirm (5s)' }).waitFor();
     // It closes itself after five seconds, and the request page with it.
     await success.waitFor({ state: 'detached', timeout: 10_000 });
 
-    await page.goto(new URL('/referralWithdrawalHistoryPage', inject('appUrl')).toString());
+    await page.goto(new URL('/referralWithdrawalHistoryPage', servers().appUrl).toString());
     const history = visiblePage(page);
     await expect
       .poll(() => history.locator('.rewards-history').count(), { timeout: 15_000 })
@@ -135,7 +129,6 @@ describe('the referral programme', () => {
       .toContain('$12.34');
     await history.locator('.rewards-history').filter({ hasText: 'Cancel' }).click();
     await page.getByText('The account could not be verified.').waitFor();
-    await page.waitForTimeout(600);
     await screenshot(page, 'rewards-withdrawal-history');
     expect(errors).toEqual([]);
   });
@@ -145,7 +138,6 @@ describe('the referral programme', () => {
     const card = visiblePage(page).locator('.rewards-commission-amount');
     await expect.poll(() => card.innerText(), { timeout: 15_000 }).toMatch(/\$/);
     expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
-    await page.waitForTimeout(400);
     await screenshot(page, 'rewards-referral-centre-ar');
     expect(errors).toEqual([]);
   });
@@ -171,7 +163,6 @@ describe('the task center and the wallet', () => {
     const target = async () => Number(await balance.getAttribute('aria-label'));
     await expect.poll(target).toBeGreaterThan(0);
     const before = await target();
-    await page.waitForTimeout(600);
     await screenshot(page, 'rewards-task-center');
     await p().getByRole('button', { name: 'Check-in', exact: true }).click();
     await page.locator('.rewards-reward-card').getByText('+2').waitFor();
@@ -181,10 +172,9 @@ describe('the task center and the wallet', () => {
     await expect.poll(() => p().locator('.rewards-streak-days').innerText()).toBe('1');
     await p().getByRole('button', { name: "You've checked in today" }).waitFor();
     await page.locator('.rewards-reward-card').waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
+    await settled(page);
     // Ionic may still be moving the page here; the event goes to the element itself.
     await p().getByRole('button', { name: 'More' }).dispatchEvent('click');
-    await page.waitForTimeout(300);
     await screenshot(page, 'rewards-check-in-calendar');
     // A learning task opens its achievement sheet; the Quran task switches to the Quran tab.
     await p()
@@ -192,10 +182,9 @@ describe('the task center and the wallet', () => {
       .filter({ hasText: 'Finish ten lessons' })
       .dispatchEvent('click');
     await page.locator('.rewards-achievement').getByText('Learner').waitFor();
-    await page.waitForTimeout(600);
     await screenshot(page, 'rewards-achievement-sheet');
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
+    await settled(page);
     await p()
       .locator('.rewards-task')
       .filter({ hasText: 'Read a surah today' })
@@ -217,7 +206,8 @@ describe('the task center and the wallet', () => {
       .click();
     const ad = page.locator('.ad-placeholder-rewarded');
     await ad.waitFor();
-    await page.waitForTimeout(3_500);
+    // The placeholder counts its seconds down before it pays.
+    await expect.poll(() => ad.locator('.ad-placeholder-count').innerText()).toBe('0');
     await ad.getByRole('button', { name: 'Close' }).click();
     await p()
       .getByText(/^Today's Views: 1\/5$/)
@@ -226,9 +216,8 @@ describe('the task center and the wallet', () => {
       .getByText(/Time Until Next Ad: 00:0[45]:\d\d/)
       .waitFor();
     await screenshot(page, 'rewards-coins-cooldown');
-    await page.waitForTimeout(1_000);
     await p().locator('.wallet-watch-button').click({ force: true });
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await page.locator('.ad-placeholder-rewarded').count()).toBe(0);
     expect(errors).toEqual([]);
   });
@@ -241,7 +230,6 @@ describe('the task center and the wallet', () => {
       .poll(async () => Number(await coins.innerText()), { timeout: 20_000 })
       .toBeGreaterThan(10);
     const before = Number(await coins.innerText());
-    await page.waitForTimeout(600);
     await screenshot(page, 'rewards-wallet');
     await p().getByRole('button', { name: 'Convert coins to points' }).click();
     const sheet = page.locator('.wallet-sheet');
@@ -254,12 +242,11 @@ describe('the task center and the wallet', () => {
     await expect
       .poll(() => visiblePage(page).locator('.wallet-record').first().innerText())
       .toContain('+30');
-    await page.waitForTimeout(600);
     await screenshot(page, 'rewards-coin-records');
     await page.keyboard.press('Escape');
     const lessonTab = page.getByRole('tab', { name: 'Lesson Wallet' });
     await expect.poll(() => lessonTab.isVisible(), { timeout: 10_000 }).toBe(true);
-    await page.waitForTimeout(600);
+    await settled(page);
     await lessonTab.dispatchEvent('click');
     await visiblePage(page)
       .locator('.wallet-lesson-card-balance')
@@ -287,7 +274,6 @@ describe('the task center and the wallet', () => {
       await retry.waitFor({ timeout: 20_000 });
       expect(await p.locator('.rewards-points-balance strong').innerText()).toBe('-');
       expect(await p.locator('.rewards-streak-days').innerText()).toBe('-');
-      await page.waitForTimeout(600);
       await screenshot(page, shot);
       await page.unroute(home);
       await retry.click();
@@ -298,7 +284,6 @@ describe('the task center and the wallet', () => {
       await expect.poll(() => p.locator('.rewards-streak-days').innerText()).toMatch(/^\d+$/);
       await retry.waitFor({ state: 'detached' });
       if (locale === 'en') {
-        await page.waitForTimeout(600);
         await screenshot(page, 'rewards-home-retried');
       }
       // The aborted request is the browser's own console error; nothing else may fail.
@@ -312,7 +297,7 @@ describe('the task center and the wallet', () => {
       locale: 'ar',
     });
     await visiblePage(page).locator('.rewards-points-balance').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(800);
+    await settled(page);
     expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
     await screenshot(page, 'rewards-task-center-ar');
     // Reading from the right, the Coins tab comes in with a swipe towards the end edge.
@@ -329,14 +314,13 @@ describe('the task center and the wallet', () => {
     await visiblePage(page).locator('.rewards-points-balance').waitFor({ timeout: 20_000 });
     const coinsTab = visiblePage(page).getByRole('tab', { name: 'Coins' });
     await swipe(page, 300, 200, 500);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await coinsTab.getAttribute('aria-selected')).toBe('false');
     await swipe(page, 300, 80);
     await expect.poll(() => coinsTab.getAttribute('aria-selected')).toBe('true');
     await visiblePage(page)
       .getByText(/^Today's Views: \d\/5$/)
       .waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(400);
     await screenshot(page, 'rewards-tab-swipe');
     expect(errors).toEqual([]);
   });

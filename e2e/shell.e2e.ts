@@ -1,10 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { settled, visiblePage, visibleRoute } from './ionic';
 import { launchBrowser, openApp, screenshot } from './support';
 
 // Ionic keeps the pages below the top one in the DOM, hidden with this class.
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /** The addresses the page went through (pushState and replaceState included), repeats merged. */
 function trackUrls(page: Page): string[] {
@@ -34,7 +34,7 @@ describe('the main shell', () => {
   it('opens a signed-out start on the sign-in page', async () => {
     const { page, errors } = await openApp(browser);
     await page.waitForURL('**/login');
-    await expect.poll(() => visiblePage(page).getAttribute('data-route')).toBe('/login');
+    await expect.poll(() => visibleRoute(page)).toBe('/login');
     await screenshot(page, 'shell-first-route');
     // The page marks its content as painted once, for the benchmark.
     await expect
@@ -83,7 +83,6 @@ describe('the main shell', () => {
     });
     const dialog = page.getByRole('alertdialog', { name: 'Are you sure want to exit the app?' });
     await dialog.waitFor();
-    await page.waitForTimeout(300); // its fade-in
     await screenshot(page, 'shell-exit-dialog');
     expect(await page.getByRole('alertdialog').count()).toBe(1);
     await dialog.getByRole('button', { name: 'No, Return to continue using' }).click();
@@ -111,13 +110,13 @@ describe('the main shell', () => {
     };
     await page.getByRole('tab', { name: 'Study' }).waitFor();
     await swipeFromEndEdge();
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await isDrawerShown()).toBe(false);
 
     await page.getByRole('tab', { name: 'Profile' }).click();
     await swipeFromEndEdge();
     await expect.poll(isDrawerShown).toBe(true);
-    await page.waitForTimeout(400); // its slide-in
+    await settled(page);
     const box = await drawer.locator('nav').boundingBox();
     expect((box?.x ?? 0) + (box?.width ?? 0)).toBeCloseTo(390, 0);
     expect(box?.width).toBeCloseTo(390 * 0.8, 0);
@@ -125,7 +124,7 @@ describe('the main shell', () => {
 
     await pressSystemBack(page);
     await expect.poll(isDrawerShown).toBe(false);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.getByRole('alertdialog').count()).toBe(0);
     expect(await page.getByRole('tab', { name: 'Profile' }).isVisible()).toBe(true);
 
@@ -134,9 +133,9 @@ describe('the main shell', () => {
       `window.sorivaneTest.openGallery(['/assets/images/tab/bottombar_quran_sel.webp'], 0)`,
     );
     await page.getByRole('button', { name: 'close' }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await swipeFromEndEdge();
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await isDrawerShown()).toBe(false);
     expect(errors).toEqual([]);
   });
@@ -158,7 +157,7 @@ describe('the main shell', () => {
     await page
       .locator('ion-menu')
       .evaluate((menu: HTMLElement & { open: () => Promise<boolean> }) => menu.open());
-    await page.waitForTimeout(400);
+    await settled(page);
     const box = await page.locator('ion-menu nav').boundingBox();
     expect(box?.x).toBeCloseTo(0, 0);
     await screenshot(page, 'shell-rtl-drawer');
@@ -183,7 +182,6 @@ describe('the main shell', () => {
       await screenshot(page, shot);
       await pressSystemBack(page);
       await page.getByRole('alertdialog').waitFor();
-      await page.waitForTimeout(300); // its fade-in
       await screenshot(page, `${shot}-exit-dialog`);
       expect(errors).toEqual([]);
     },
@@ -198,7 +196,7 @@ describe('the main shell', () => {
     await expect
       .poll(() => from(urls, '/pray'))
       .toEqual(['/pray', '/login', '/_permissionCheck', '/login']);
-    await expect.poll(() => visiblePage(page).getAttribute('data-route')).toBe('/login');
+    await expect.poll(() => visibleRoute(page)).toBe('/login');
     await screenshot(page, 'shell-permission-login');
 
     // Closing sign-in without signing in closes the check as well.
@@ -206,8 +204,8 @@ describe('the main shell', () => {
     await expect
       .poll(() => from(urls, '/pray'))
       .toEqual(['/pray', '/login', '/_permissionCheck', '/login', '/_permissionCheck', '/login']);
-    await page.waitForTimeout(300);
-    expect(await visiblePage(page).getAttribute('data-route')).toBe('/login');
+    await settled(page);
+    expect(await visibleRoute(page)).toBe('/login');
     expect(errors).toEqual([]);
   });
 });

@@ -1,16 +1,23 @@
 import type { Browser, Page } from 'playwright-core';
 import QRCode from 'qrcode';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
-import { launchBrowser, markWidgetSheetSeen, openApp, screenshot, storeSignIn } from './support';
+import { settled, shownPage, visiblePage } from './ionic';
+import {
+  launchBrowser,
+  markWidgetSheetSeen,
+  openApp,
+  screenshot,
+  servers,
+  storeSignIn,
+} from './support';
 
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
 const [AMINA, YUSUF, LAYLA] = [SEED_PEOPLE[0]!, SEED_PEOPLE[1]!, SEED_PEOPLE[2]!];
 
 async function tokenOf(person: (typeof SEED_PEOPLE)[number]) {
-  const reply = await fetch(`${inject('mainUrl')}/admin/app/userLogin/useEmailAndPwdLogin`, {
+  const reply = await fetch(`${servers().mainUrl}/admin/app/userLogin/useEmailAndPwdLogin`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email: person.email, password: person.password }),
@@ -22,7 +29,7 @@ async function tokenOf(person: (typeof SEED_PEOPLE)[number]) {
 async function listOf(userId: string, type: 1 | 2): Promise<string[]> {
   const token = String((await tokenOf(AMINA)).accessToken);
   const reply = await fetch(
-    `${inject('mainUrl')}/admin/app/userFollow/page?userId=${userId}&type=${type}&current=1&size=50`,
+    `${servers().mainUrl}/admin/app/userFollow/page?userId=${userId}&type=${type}&current=1&size=50`,
     { headers: { accessToken: token } },
   );
   const body = (await reply.json()) as { data: { records: { userId: string }[] } };
@@ -54,8 +61,8 @@ async function scrollUserHome(page: Page, to: number) {
         ),
       to,
     );
-  await page.waitForTimeout(400);
-  return page.locator('.user-home-page:not(.ion-page-hidden) .user-home-bar.is-shown').count();
+  await settled(page);
+  return shownPage(page, '.user-home-page').locator('.user-home-bar.is-shown').count();
 }
 
 async function openDiscover(page: Page) {
@@ -140,7 +147,7 @@ describe('people, follows and QR cards', () => {
     const { page, errors } = await signedInApp(browser);
     await openDiscover(page);
     await openAuthorFromFeed(page, LAYLA.name);
-    const home = page.locator('.user-home-page:not(.ion-page-hidden)');
+    const home = shownPage(page, '.user-home-page');
     await home.getByRole('heading', { name: LAYLA.name }).waitFor();
     await home.getByRole('feed').locator('article.community-card').first().waitFor();
     await screenshot(page, 'social-user-home');
@@ -164,8 +171,7 @@ describe('people, follows and QR cards', () => {
     ['the browser’s back', (page: Page) => page.goBack()],
     [
       'the app’s back',
-      (page: Page) =>
-        page.locator('.user-home-page:not(.ion-page-hidden)').getByLabel('back').click(),
+      (page: Page) => shownPage(page, '.user-home-page').getByLabel('back').click(),
     ],
   ])('shows the second user’s page after the first one was left with %s', async (_, back) => {
     const { page, errors } = await signedInApp(browser);
@@ -202,19 +208,17 @@ describe('people, follows and QR cards', () => {
     await visiblePage(page).getByRole('button', { name: 'Add Friend' }).click();
     await visiblePage(page).getByText('Scan QR Code').waitFor();
     await visiblePage(page).locator('.add-friend-card img').waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, 'social-add-friend');
     await visiblePage(page)
       .getByRole('button', { name: /Scan QR Code/ })
       .click();
     await page.locator('.qr-scanner-page video').first().waitFor({ state: 'attached' });
-    await page.waitForTimeout(800);
     await screenshot(page, 'social-scanner');
 
     await scanFromAlbum(page, `https://sorivane.com.evil.example/?user=${YUSUF.userNo}`);
     await page.getByText('The QR code content does not support recognition').waitFor();
     await scanFromAlbum(page, `https://sorivane.com/?user=${YUSUF.userNo}`);
-    const home = page.locator('.user-home-page:not(.ion-page-hidden)');
+    const home = shownPage(page, '.user-home-page');
     await home.getByRole('heading', { name: YUSUF.name }).waitFor();
     expect(errors).toEqual([]);
   });
@@ -231,15 +235,13 @@ describe('people, follows and QR cards', () => {
       await card.locator('.community-post-text').click();
       const detail = visiblePage(page);
       await detail.locator('.community-tutor-card').waitFor();
-      await page.waitForTimeout(500);
       await screenshot(page, `social-post-tutor-card-${locale}`);
       await page.goBack();
       await card.getByRole('button', { name: 'Omar Idris' }).click();
-      const home = page.locator('.user-home-page:not(.ion-page-hidden)');
+      const home = shownPage(page, '.user-home-page');
       await home.getByRole('heading', { name: 'Omar Idris' }).waitFor();
       const tutorPage = home.locator('.user-home-identity .social-row-button');
       await tutorPage.waitFor();
-      await page.waitForTimeout(300);
       await screenshot(page, `social-tutor-home-${locale}`);
       await home.locator('.user-home-message').click();
       await page.locator('[data-route="/messages/chat"]').waitFor();
@@ -264,7 +266,7 @@ describe('people, follows and QR cards', () => {
     await more.click();
     const menu = page.getByRole('menu');
     await menu.waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await menu.getByRole('menuitem').allTextContents()).toEqual(entries);
     const [popup, button] = [await menu.boundingBox(), await more.boundingBox()];
     // Under the button, on the screen, its start towards the button's reading side.
@@ -288,32 +290,27 @@ describe('people, follows and QR cards', () => {
     await page.locator('.community-title-row button').first().click();
     const search = visiblePage(page);
     await search.getByRole('searchbox').fill('Layla');
-    await page.waitForTimeout(800);
     await screenshot(page, `social-search-failed-${locale}`);
     await search.getByRole('tab').nth(1).click();
-    await page.waitForTimeout(800);
     await screenshot(page, `social-user-search-failed-${locale}`);
     await page.goBack();
 
     await refuse('/admin/app/majlis/userInfo/');
     await openAuthorFromFeed(page, LAYLA.name);
-    const home = page.locator('.user-home-page:not(.ion-page-hidden)');
+    const home = shownPage(page, '.user-home-page');
     await home.locator('.app-network-error, [role="alert"], button').first().waitFor();
-    await page.waitForTimeout(800);
     await screenshot(page, `social-user-home-failed-${locale}`);
     await page.goBack();
 
     await refuse('/admin/app/userFollow/page');
     await page.getByRole('tab', { name: /Profile|الملف/ }).click();
     await page.locator('.profile-counter').nth(1).click();
-    await page.locator('.social-follow-list-page:not(.ion-page-hidden)').waitFor();
-    await page.waitForTimeout(1200);
+    await shownPage(page, '.social-follow-list-page').waitFor();
     await screenshot(page, `social-follow-list-failed-${locale}`);
     await visiblePage(page).locator('.social-icon-button').last().click();
     const add = visiblePage(page);
     await add.getByRole('searchbox').fill('Layla');
     await add.getByRole('searchbox').press('Enter');
-    await page.waitForTimeout(800);
     await screenshot(page, `social-add-friend-failed-${locale}`);
     expect(errors.filter((e) => !e.includes('ERR_CONNECTION_REFUSED'))).toEqual([]);
   });
@@ -322,9 +319,8 @@ describe('people, follows and QR cards', () => {
     const { page, errors } = await signedInApp(browser, 'ar');
     await openDiscover(page);
     await openAuthorFromFeed(page, LAYLA.name);
-    const home = page.locator('.user-home-page:not(.ion-page-hidden)');
+    const home = shownPage(page, '.user-home-page');
     await home.getByRole('heading', { name: LAYLA.name }).waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'social-user-home-ar');
     await expect(scrollUserHome(page, 400)).resolves.toBe(1);
     await screenshot(page, 'social-user-home-scrolled-ar');

@@ -1,12 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { HOME_BANNER_LINK } from '../server/main-api/banners';
-import { launchBrowser, openApp, screenshot } from './support';
+import { visiblePage } from './ionic';
+import { launchBrowser, openApp, screenshot, servers } from './support';
 
 // Ionic keeps the pages below the top one in the DOM, hidden with this class.
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 const OFFER_PAGE = `<!doctype html><html><head><title>Eid offer details</title></head>
 <body><h1>Eid offer</h1><p>Three lessons for the price of two.</p></body></html>`;
@@ -27,14 +27,14 @@ describe('start-up', () => {
       .poll(() => page.evaluate(() => document.documentElement.dataset.firstFrame))
       .toBe('released');
     // The post-frame tasks ask the tutoring server for its settings once the page is up.
-    const tutoring = standInControl(inject('tutoringUrl'));
+    const tutoring = standInControl(servers().tutoringUrl);
     await expect.poll(async () => (await tutoring.requests('/settings')).length).toBeGreaterThan(0);
     await screenshot(page, 'start-up-first-page');
     expect(errors).toEqual([]);
   });
 
   it('registers the device when the home page starts', async () => {
-    const main = standInControl(inject('mainUrl'));
+    const main = standInControl(servers().mainUrl);
     await main.clearRequests();
     const { page, errors } = await openApp(browser, '/home');
     await page.getByRole('tab', { name: 'Study' }).waitFor();
@@ -62,7 +62,6 @@ describe('start-up', () => {
     await expect
       .poll(() => shown.frameLocator('iframe').locator('h1').innerText())
       .toBe('Eid offer');
-    await page.waitForTimeout(600); // the page's slide-in
     await screenshot(page, 'start-up-banner-page');
     // The banner's title names the page until the page's own is known.
     expect(await shown.locator('.app-bar-title').innerText()).toMatch(/^Eid offer/);

@@ -1,17 +1,21 @@
-import { writeFileSync } from 'node:fs';
-
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
 import { PHONE } from './browser';
-import { launchBrowser, screenshot, SCREENSHOTS, signInReply, storeSignIn } from './support';
+import { settled, visiblePage } from './ionic';
+import {
+  keepPicture,
+  launchBrowser,
+  screenshot,
+  servers,
+  signInReply,
+  storeSignIn,
+} from './support';
 
 // A fixed "today": Tuesday 3 March 2026, so the 7-day strip reaches into February.
 const TODAY = '2026-03-03T10:00:00+03:00';
-
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /** Signed in the way a restart finds a user: the sign-in reply in login_data.json. */
 async function openSignedIn(
@@ -45,7 +49,7 @@ async function openSignedIn(
       errors.push(msg.text());
     }
   });
-  const appUrl = inject('appUrl');
+  const appUrl = servers().appUrl;
   await page.goto(new URL('/', appUrl).toString());
   await page.waitForURL(/\/(login|language|home)$/);
   const login = await signInReply(options.user ?? 0);
@@ -55,7 +59,7 @@ async function openSignedIn(
 }
 
 const monthsAsked = async () =>
-  (await standInControl(inject('mainUrl')).requests('/admin/app/userStudy/getStatsByDate')).map(
+  (await standInControl(servers().mainUrl).requests('/admin/app/userStudy/getStatsByDate')).map(
     (r) => r.query.yearsMonth,
   );
 
@@ -69,13 +73,12 @@ describe('the learning progress page', () => {
   });
 
   it('assembles its cards for today, saves a goal and moves months from its cache', async () => {
-    await standInControl(inject('mainUrl')).clearRequests();
+    await standInControl(servers().mainUrl).clearRequests();
     const { page, errors } = await openSignedIn(browser, '/study');
     const view = visiblePage(page);
     await view.getByRole('heading', { name: 'March 2026' }).waitFor({ timeout: 15_000 });
     await expect.poll(() => view.locator('.study-strip .study-day-cell').count()).toBe(7);
     await expect.poll(monthsAsked).toEqual(['2026-03', '2026-02']);
-    await page.waitForTimeout(500);
     await screenshot(page, 'study-progress');
 
     await view.getByRole('button', { name: 'Goal Setting' }).click();
@@ -94,7 +97,7 @@ describe('the learning progress page', () => {
     await view.getByRole('heading', { name: 'March 2026' }).waitFor();
     expect(await monthsAsked()).toEqual(['2026-03', '2026-02']);
     await view.getByRole('gridcell', { name: '2' }).first().click();
-    await page.waitForTimeout(300);
+    await settled(page);
     await view.locator('.study-calendar').scrollIntoViewIfNeeded();
     await screenshot(page, 'study-calendar-grid');
 
@@ -103,7 +106,6 @@ describe('the learning progress page', () => {
     await poster.waitFor();
     await expect.poll(() => poster.locator('.study-poster-qr').count()).toBe(1);
     await expect.poll(() => poster.locator('.study-poster-date').innerText()).toBe('2 March 2026');
-    await page.waitForTimeout(300);
     await screenshot(page, 'study-report-sheet');
     await poster.screenshot({ path: `${import.meta.dirname}/screenshots/study-report-poster.png` });
 
@@ -124,7 +126,7 @@ describe('the learning progress page', () => {
     expect(text).toBe(
       `Come join me to learn together! #Sorivane\nhttps://sorivane.com?user=${SEED_PEOPLE[0]!.userNo}`,
     );
-    writeFileSync(`${SCREENSHOTS}/study-report-capture.png`, Buffer.from(png, 'base64'));
+    keepPicture('study-report-capture', Buffer.from(png, 'base64'));
     expect(errors).toEqual([]);
   });
 
@@ -135,14 +137,13 @@ describe('the learning progress page', () => {
       .first()
       .waitFor({ timeout: 15_000 });
     expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
-    await page.waitForTimeout(500);
     await screenshot(page, 'study-progress-ar');
     expect(errors).toEqual([]);
   });
 });
 
 const streamFault = (mode: 'stall' | 'drop', afterPieces: number) =>
-  fetch(`${inject('answerUrl')}/__stand-in/stream-faults`, {
+  fetch(`${servers().answerUrl}/__stand-in/stream-faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ mode, afterPieces }),
@@ -205,7 +206,6 @@ describe('the question page', () => {
   it('reads right to left in Arabic', async () => {
     const { page, errors } = await openSignedIn(browser, '/ai', { locale: 'ar' });
     await visiblePage(page).locator('.ai-example').first().waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(300);
     await screenshot(page, 'ai-start-ar');
     expect(errors).toEqual([]);
   });

@@ -1,13 +1,15 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
-import { inject } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { PHONE } from './browser';
+import { settled } from './ionic';
+import { servers } from './servers';
 
 export { launchBrowser } from './browser';
+export { servers } from './servers';
 
 export const SCREENSHOTS = join(import.meta.dirname, 'screenshots');
 
@@ -36,20 +38,36 @@ export async function openApp(
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
   });
-  await page.goto(new URL(path, inject('appUrl')).toString());
+  await page.goto(new URL(path, servers().appUrl).toString());
   return { page, errors };
 }
 
+/** Set by `npm run shots`: the runs that write pictures for people to look over. */
+export const TAKING_SHOTS = process.env.E2E_SHOTS === '1';
+
+/**
+ * A picture of the page for people to look over, once its animations are done; `npm run shots`
+ * writes them to e2e/screenshots/. Nothing compares them, so other runs take none.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  if (!TAKING_SHOTS) return;
+  await settled(page);
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
+
+/** A picture the app made itself (a shared card, a capture), kept beside the screenshots. */
+export function keepPicture(name: string, png: Buffer): void {
+  if (!TAKING_SHOTS) return;
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  writeFileSync(join(SCREENSHOTS, `${name}.png`), png);
 }
 
 /** The sign-in reply of a stand-in seed account, as the app's email sign-in receives it. */
 export async function signInReply(index = 0): Promise<Record<string, unknown>> {
   const person = SEED_PEOPLE[index];
   if (!person) throw new Error(`no seed person ${index}`);
-  const reply = await fetch(`${inject('mainUrl')}/admin/app/userLogin/useEmailAndPwdLogin`, {
+  const reply = await fetch(`${servers().mainUrl}/admin/app/userLogin/useEmailAndPwdLogin`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email: person.email, password: person.password }),

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { settled } from './ionic';
 import { launchBrowser, openApp, screenshot } from './support';
 
 // The app's own test hooks, on `window` outside production builds (src/app/shell/test-hooks.tsx).
@@ -33,7 +34,7 @@ describe('toasts and the fade page', () => {
     const toast = page.getByText('Save success!');
     await toast.waitFor();
     const shownAt = Date.now();
-    await page.waitForTimeout(300); // its fade-in
+    await settled(page); // its fade-in
     expect(await page.locator('ion-toast').count()).toBe(1);
     expect(await page.getByText('Saved the first time').count()).toBe(0);
     const box = await page.locator('ion-toast .toast-wrapper').boundingBox();
@@ -58,13 +59,22 @@ describe('toasts and the fade page', () => {
     ];
     await page.evaluate(`(${hooks.toString()})().openGallery(${JSON.stringify(urls)}, 1)`);
     const fadePage = page.locator('.app-fade-page');
-    await fadePage.waitFor({ state: 'attached' });
-    // Half-way through the fade the viewer is partly see-through.
-    await page.waitForTimeout(150);
-    const midway = Number(await fadePage.evaluate((el) => getComputedStyle(el).opacity));
-    expect(midway).toBeGreaterThan(0.1);
-    expect(midway).toBeLessThan(0.95);
-    await expect.poll(() => fadePage.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    // Frame by frame from its first, the viewer is partly see-through on the way in.
+    const opacities = await page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          const frame = () => {
+            const el = document.querySelector('.app-fade-page');
+            if (el) seen.push(Number(getComputedStyle(el).opacity));
+            if (seen.at(-1) === 1 || seen.length > 600) resolve(seen);
+            else requestAnimationFrame(frame);
+          };
+          frame();
+        }),
+    );
+    expect(opacities.some((o) => o > 0.1 && o < 0.95)).toBe(true);
+    expect(opacities.at(-1)).toBe(1);
     expect(await page.getByText('2/2').isVisible()).toBe(true);
     await screenshot(page, 'fade-page-gallery');
 

@@ -23,7 +23,6 @@ describe('the shared UI kit', () => {
 
   it.each(['basics', 'painters', 'reorder'])('draws the %s section', async (section) => {
     const { page: p, errors } = await open(section);
-    await p.waitForTimeout(600);
     await screenshot(p, `ui-review-${section}`);
     expect(errors).toEqual([]);
   });
@@ -53,7 +52,6 @@ describe('the shared UI kit', () => {
     const { page: p, errors } = await open('options');
     await p.getByRole('option', { name: '+1 hour' }).waitFor();
     await p.getByRole('option', { name: 'Standard time' }).click();
-    await p.waitForTimeout(400);
     await screenshot(p, 'ui-review-options');
     expect(await p.getByRole('option', { selected: true }).allTextContents()).toEqual([
       'Standard time',
@@ -65,7 +63,6 @@ describe('the shared UI kit', () => {
     const { page: p, errors } = await open(section);
     await p.getByRole('searchbox').waitFor();
     await p.getByRole('searchbox').fill('an');
-    await p.waitForTimeout(400);
     await screenshot(p, `ui-review-${section}`);
     expect(errors).toEqual([]);
   });

@@ -15,13 +15,13 @@ const root = document.getElementById('root');
 if (root) createRoot(root).render(<App services={services} frame={frame} />);
 
 const open = new URLSearchParams(window.location.search).get('open');
+// Once the home route is up and the shell's side menu has found its content (Ionic marks it
+// `menu-content`): a page pushed before then leaves the menu without it.
 const timer = setInterval(() => {
   if (currentNavigatorStateOrNull()?.topRouteName() !== '/home') return;
+  if (!document.querySelector('.main-shell-content.menu-content')) return;
   clearInterval(timer);
-  // The shell's side menu finds its content a moment after the home route is up.
-  setTimeout(() => {
-    if (open === 'taskCenter') void openTaskCenterPage(0);
-    if (open === 'coins') void openTaskCenterPage(1);
-    if (open === 'wallet') void openWalletPage(0);
-  }, 800);
-}, 100);
+  if (open === 'taskCenter') void openTaskCenterPage(0);
+  if (open === 'coins') void openTaskCenterPage(1);
+  if (open === 'wallet') void openWalletPage(0);
+}, 50);

@@ -91,6 +91,23 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https:']);
   });
 
+  it('in a release lists no plain-http or local server and frames no local page', () => {
+    const policy = contentSecurityPolicy(
+      {
+        ...RELEASE,
+        VITE_MEDIA_BASE_URL: 'http://media.sorivane.com',
+        VITE_ANSWER_API_BASE_URL: 'https://127.0.0.1:8704',
+        VITE_ENV: 'pre',
+      },
+      { release: true },
+    );
+    for (const name of ['connect-src', 'img-src', 'media-src', 'frame-src']) {
+      const sources = directive(policy, name);
+      expect(sources.filter((s) => s.startsWith('http:') || s.includes('127.0.0.1'))).toEqual([]);
+    }
+    expect(directive(policy, 'connect-src')).toContain('https://api.sorivane.com');
+  });
+
   it('in development adds the dev server’s websocket, inline-script hashes and local pages', () => {
     const policy = contentSecurityPolicy(
       { VITE_ENV: 'dev', VITE_MEDIA_BASE_URL: 'http://127.0.0.1:8703' },

@@ -10,10 +10,12 @@ import {
   PUBLIC_IP_SERVICE_URLS,
   PUBLIC_MAP_TILES_URL,
 } from '../../src/core/env/public-services.ts';
+import { buildKind } from './build-kind.ts';
 
 type Settings = Readonly<Record<string, string | undefined>>;
 
-const SERVER_SETTINGS = [
+/** The settings that name the app's own servers. */
+export const SERVER_SETTINGS: readonly string[] = [
   'VITE_MAIN_API_BASE_URL',
   'VITE_TUTORING_API_BASE_URL',
   'VITE_ANSWER_API_BASE_URL',
@@ -29,6 +31,13 @@ function originOf(url: string): string | null {
     return null;
   }
 }
+
+// This machine by name or number: the whole 127/8 block, IPv6's ::1 and the unspecified addresses.
+const LOOPBACK_HOST =
+  /^(?:(?:localhost|.+\.localhost)\.?|127(?:\.\d{1,3}){3}|\[::1?\]|\[::ffff:(?:127(?:\.\d{1,3}){3}|7f[0-9a-f]{2}:[0-9a-f]{1,4})\]|0\.0\.0\.0)$/i;
+
+/** Whether a URL's hostname names this machine. */
+export const isLoopbackHost = (hostname: string): boolean => LOOPBACK_HOST.test(hostname);
 
 const setting = (settings: Settings, key: string): string => settings[key]?.trim() ?? '';
 
@@ -47,6 +56,8 @@ export function appOrigins(settings: Settings): string[] {
 const LOOPBACK_PAGES = ['http://127.0.0.1:*', 'http://localhost:*'];
 
 export interface PolicyOptions {
+  /** A release build: https servers only, no pages of this machine (the build refuses others). */
+  release?: boolean;
   /** Hashes ('sha256-…') of the page's inline scripts. */
   inlineScripts?: readonly string[];
   /** The dev server's own origins, whose websockets carry hot reloads. */
@@ -54,9 +65,12 @@ export interface PolicyOptions {
 }
 
 export function contentSecurityPolicy(settings: Settings, options: PolicyOptions = {}): string {
-  const origins = appOrigins(settings);
+  const release = options.release ?? false;
+  const origins = appOrigins(settings).filter(
+    (o) => !release || (o.startsWith('https:') && !isLoopbackHost(new URL(o).hostname)),
+  );
   // Development builds open pages of the local stand-ins over plain HTTP, as WebPage allows there.
-  const loopback = setting(settings, 'VITE_ENV') === 'prod' ? [] : LOOPBACK_PAGES;
+  const loopback = release || setting(settings, 'VITE_ENV') === 'prod' ? [] : LOOPBACK_PAGES;
   const hmr = (options.devServer ?? []).map((o) => o.replace(/^http/, 'ws'));
   const hashes = (options.inlineScripts ?? []).map((h) => `'${h}'`);
   const plainHttp = origins.filter((o) => o.startsWith('http:'));
@@ -95,16 +109,19 @@ export function inlineScriptHashes(html: string): string[] {
 /** Puts the policy first in every page's head, in the dev server and in builds. */
 export function contentSecurityPolicyPlugin(): Plugin {
   let settings: Settings = {};
+  let release = false;
   return {
     name: 'sorivane:content-security-policy',
     configResolved(config) {
       settings = config.env as Settings;
+      release = buildKind(config.command, config.mode) === 'release';
     },
     transformIndexHtml: {
       // Last, so that the scripts other plugins add are hashed too.
       order: 'post',
       handler(html, ctx) {
         const policy = contentSecurityPolicy(settings, {
+          release,
           inlineScripts: inlineScriptHashes(html),
           devServer: ctx.server?.resolvedUrls?.local.map((url) => new URL(url).origin),
         });

@@ -1,6 +1,14 @@
 // One production build of the app, the way a release pipeline makes it, and the builds that
 // must stop before bundling.
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,7 +17,14 @@ import Database from 'better-sqlite3-multiple-ciphers';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { ALLOW_DEVELOPMENT_KEYS } from './release-settings';
+import { contentSecurityPolicyPlugin } from './content-security-policy';
+import {
+  ALLOW_DEVELOPMENT_KEYS,
+  DEVELOPMENT_KEYS_FILE,
+  RELEASE_KEYS,
+  releaseSettingsCheck,
+  SHIPPED_DATABASES,
+} from './release-settings';
 import { sourceMapDir } from './source-maps';
 
 const ROOT = join(import.meta.dirname, '..', '..');
@@ -36,27 +51,42 @@ const RELEASE: Record<string, string> = {
 const work = mkdtempSync(join(tmpdir(), 'sorivane-release-'));
 const saved = { ...process.env };
 
-/** A public folder whose one database is encrypted under `password`. */
-function publicDirWith(name: string, password: string): string {
+/** A public folder with the shipped databases in `databases`, each encrypted under `password`. */
+function publicDirWith(
+  name: string,
+  password: string,
+  databases: readonly string[] = SHIPPED_DATABASES,
+): string {
   const dir = join(work, name);
   mkdirSync(join(dir, 'assets', 'generated'), { recursive: true });
-  const db = new Database(join(dir, 'assets', 'generated', 'data_source.db'));
-  db.pragma("cipher='sqlcipher'");
-  db.pragma('legacy=4');
-  db.pragma(`key='${password}'`);
-  db.exec('CREATE TABLE about (text TEXT)');
-  db.close();
+  for (const file of databases) {
+    const db = new Database(join(dir, 'assets', 'generated', file));
+    db.pragma("cipher='sqlcipher'");
+    db.pragma('legacy=4');
+    db.pragma(`key='${password}'`);
+    db.exec('CREATE TABLE about (text TEXT)');
+    db.close();
+  }
   return dir;
 }
 
-function releaseBuild(outDir: string, publicDir: string, env: Record<string, string | undefined>) {
+function setEnv(env: Record<string, string | undefined>) {
   for (const [key, value] of Object.entries(env)) {
     if (value === undefined) delete process.env[key];
     else process.env[key] = value;
   }
+}
+
+function releaseBuild(
+  outDir: string,
+  publicDir: string,
+  env: Record<string, string | undefined>,
+  mode = 'production',
+) {
+  setEnv(env);
   return build({
     root: ROOT,
-    mode: 'production',
+    mode,
     logLevel: 'silent',
     publicDir,
     build: { outDir, emptyOutDir: true },
@@ -96,6 +126,11 @@ describe('a release build', () => {
       .map((f) => readFileSync(join(outDir, f), 'utf8'))
       .join('\n');
   }, 120_000);
+
+  it('carries no development mark', () => {
+    expect(readFileSync(join(outDir, 'index.html'), 'utf8')).not.toContain('development-keys');
+    expect(existsSync(join(outDir, DEVELOPMENT_KEYS_FILE))).toBe(false);
+  });
 
   // Booleans: a failure would otherwise print the whole bundle.
   it('carries the settings it reads and none it does not', () => {
@@ -185,23 +220,146 @@ function staticChunksOf(outDir: string, roots: readonly string[] = []): string[]
   return found;
 }
 
-describe('a production build stops before bundling', () => {
-  it.each([
+const NO_KEYS = Object.fromEntries(RELEASE_KEYS.map((key) => [key, undefined]));
+
+describe('a release build stops before bundling', () => {
+  it.each<
+    [
+      string,
+      { password?: string; databases?: string[]; mode?: string },
+      Record<string, string | undefined>,
+      RegExp,
+    ]
+  >([
     ['without a required key', {}, { VITE_DB_PASSWORD: undefined }, /VITE_DB_PASSWORD is missing/],
+    [
+      'in staging mode without keys, naming each',
+      { mode: 'staging' },
+      NO_KEYS,
+      new RegExp(RELEASE_KEYS.map((key) => `${key} is missing`).join('[\\s\\S]*')),
+    ],
+    // Staging reads no .env.production: nothing names the deployment or the servers.
+    [
+      'in staging mode without a deployment or servers',
+      { mode: 'staging' },
+      {},
+      /VITE_ENV is missing \(pre or prod\)[\s\S]*VITE_MAIN_API_BASE_URL is missing/,
+    ],
+    ['with a development deployment', {}, { VITE_ENV: 'dev' }, /VITE_ENV is dev, not pre or prod/],
+    [
+      'with a plain-http server',
+      {},
+      { VITE_MAIN_API_BASE_URL: 'http://api.sorivane.com' },
+      /VITE_MAIN_API_BASE_URL must be https, not http/,
+    ],
+    [
+      'with a stand-in server of this machine',
+      {},
+      { VITE_TUTORING_API_BASE_URL: 'https://127.0.0.1:8702/api' },
+      /VITE_TUTORING_API_BASE_URL points at this machine \(127\.0\.0\.1\)/,
+    ],
     [
       'when the databases are under another password',
       { password: 'another-db-password' },
       {},
-      /data_source\.db does not open with VITE_DB_PASSWORD/,
+      /data_source\.db does not open with VITE_DB_PASSWORD[\s\S]*static\.db does not open/,
+    ],
+    [
+      'without its databases',
+      { databases: [] },
+      {},
+      /data_source\.db is missing[\s\S]*static\.db is missing/,
+    ],
+    [
+      'without one of its databases',
+      { databases: ['data_source.db'] },
+      {},
+      /static\.db is missing/,
     ],
   ])(
     '%s',
-    async (_case, fixture: { password?: string }, env, error) => {
+    async (_case, fixture, env, error) => {
       const name = `public-${Math.random().toString(36).slice(2)}`;
-      const publicDir = publicDirWith(name, fixture.password ?? RELEASE.VITE_DB_PASSWORD!);
+      const publicDir = publicDirWith(
+        name,
+        fixture.password ?? RELEASE.VITE_DB_PASSWORD!,
+        fixture.databases,
+      );
       const outDir = join(work, `out-${name}`);
-      await expect(releaseBuild(outDir, publicDir, { ...RELEASE, ...env })).rejects.toThrow(error);
+      await expect(
+        releaseBuild(outDir, publicDir, { ...RELEASE, ...env }, fixture.mode),
+      ).rejects.toThrow(error);
     },
     60_000,
   );
+});
+
+// A bench bundle: the release checks' own plugins on a page of its own, so the mark is seen
+// without building the whole app a second time.
+describe('a build with development keys allowed', () => {
+  const root = join(work, 'bench-app');
+  const outDir = join(root, 'dist');
+
+  beforeAll(async () => {
+    mkdirSync(root, { recursive: true });
+    writeFileSync(
+      join(root, 'index.html'),
+      '<!doctype html><html><head><meta charset="UTF-8" /><title>x</title></head><body><script type="module" src="./main.js"></script></body></html>',
+    );
+    writeFileSync(
+      join(root, 'main.js'),
+      'document.title = import.meta.env.VITE_MAIN_API_BASE_URL;',
+    );
+    setEnv({
+      [ALLOW_DEVELOPMENT_KEYS]: '1',
+      VITE_DB_PASSWORD: 'Aw6ZfECdHYsEvDwe',
+      VITE_MAIN_API_BASE_URL: 'http://127.0.0.1:8701',
+    });
+    try {
+      await build({
+        root,
+        configFile: false,
+        envDir: work,
+        mode: 'production',
+        logLevel: 'silent',
+        publicDir: publicDirWith('bench-public', 'Aw6ZfECdHYsEvDwe'),
+        plugins: [releaseSettingsCheck(), contentSecurityPolicyPlugin()],
+        build: { outDir, emptyOutDir: true },
+      });
+    } finally {
+      delete process.env[ALLOW_DEVELOPMENT_KEYS];
+    }
+  }, 60_000);
+
+  it('says so in its index.html and in a file beside it', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    expect(html).toContain('<meta name="sorivane-build" content="development-keys" />');
+    expect(html).toMatch(/<!-- Built with ALLOW_DEVELOPMENT_KEYS=1:[^>]*must not ship\. -->/);
+    expect(readFileSync(join(outDir, DEVELOPMENT_KEYS_FILE), 'utf8')).toMatch(/must not ship/);
+  });
+
+  it('keeps its local servers reachable, as the bench needs', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    expect(html).toContain('http://127.0.0.1:8701');
+  });
+
+  it('still stops without its databases', async () => {
+    setEnv({ [ALLOW_DEVELOPMENT_KEYS]: '1', VITE_DB_PASSWORD: 'Aw6ZfECdHYsEvDwe' });
+    try {
+      await expect(
+        build({
+          root,
+          configFile: false,
+          envDir: work,
+          mode: 'production',
+          logLevel: 'silent',
+          publicDir: publicDirWith('bench-empty', 'x', []),
+          plugins: [releaseSettingsCheck()],
+          build: { outDir: join(root, 'dist-empty'), emptyOutDir: true },
+        }),
+      ).rejects.toThrow(/data_source\.db is missing/);
+    } finally {
+      delete process.env[ALLOW_DEVELOPMENT_KEYS];
+    }
+  });
 });

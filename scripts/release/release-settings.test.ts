@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
 import { GENERATED_SETTINGS } from '../lib.mjs';
-import { RELEASE_KEYS, releaseKeyProblems } from './release-settings';
+import { buildKind } from './build-kind';
+import {
+  RELEASE_KEYS,
+  releaseAddressProblems,
+  releaseEnvProblem,
+  releaseKeyProblems,
+} from './release-settings';
 
 const GOOD: Record<string, string> = {
   VITE_POSITION_KEY: 'Rk7q2Lx9Vb4Nt6Pz',
@@ -67,5 +73,126 @@ describe('releaseKeyProblems', () => {
     ],
   ])('names the key of %s', (_case, change, problem) => {
     expect(releaseKeyProblems({ ...GOOD, ...change }, DEVELOPMENT)).toEqual([problem]);
+  });
+});
+
+describe('buildKind', () => {
+  it.each([
+    ['serve', 'production', false, 'development'],
+    ['build', 'development', false, 'development'],
+    ['build', 'test', true, 'development'],
+    ['build', 'production', false, 'release'],
+    ['build', 'staging', false, 'release'],
+    ['build', 'anything-else', false, 'release'],
+    ['build', 'production', true, 'development-keys'],
+    ['build', 'staging', true, 'development-keys'],
+  ])('%s in %s mode (development keys allowed: %s) is a %s build', (command, mode, allow, kind) => {
+    expect(buildKind(command, mode, allow)).toBe(kind);
+  });
+});
+
+describe('releaseEnvProblem', () => {
+  it.each([
+    ['prod', null],
+    ['pre', null],
+    [' prod ', null],
+    [undefined, 'VITE_ENV is missing (pre or prod)'],
+    ['', 'VITE_ENV is missing (pre or prod)'],
+    ['dev', 'VITE_ENV is dev, not pre or prod'],
+    ['test', 'VITE_ENV is test, not pre or prod'],
+    ['production', 'VITE_ENV is production, not pre or prod'],
+  ])('VITE_ENV=%j gives %j', (value, problem) => {
+    expect(releaseEnvProblem({ VITE_ENV: value })).toBe(problem);
+  });
+});
+
+describe('releaseAddressProblems', () => {
+  const SERVERS: Record<string, string> = {
+    VITE_MAIN_API_BASE_URL: 'https://api.sorivane.com',
+    VITE_TUTORING_API_BASE_URL: 'https://tutor.sorivane.com/api',
+    VITE_MEDIA_BASE_URL: 'https://media.sorivane.com',
+    VITE_ANSWER_API_BASE_URL: 'https://answer.sorivane.com',
+    VITE_OBJECT_STORE_ENDPOINT: 'https://store.release.example',
+    VITE_GEOCODE_BASE_URL: 'https://nominatim.openstreetmap.org',
+  };
+
+  it('finds nothing wrong with https servers elsewhere, the optional ones unset', () => {
+    expect(releaseAddressProblems(SERVERS)).toEqual([]);
+    const { VITE_GEOCODE_BASE_URL: _geocoder, ...noGeocoder } = SERVERS;
+    expect(releaseAddressProblems({ ...noGeocoder, VITE_PUBLIC_IP_SERVICES: '' })).toEqual([]);
+  });
+
+  it.each([
+    [
+      'plain http',
+      { VITE_MAIN_API_BASE_URL: 'http://api.sorivane.com' },
+      'VITE_MAIN_API_BASE_URL must be https, not http',
+    ],
+    [
+      'a websocket',
+      { VITE_MEDIA_BASE_URL: 'ws://media.sorivane.com' },
+      'VITE_MEDIA_BASE_URL must be https, not ws',
+    ],
+    [
+      'the stand-in',
+      { VITE_TUTORING_API_BASE_URL: 'https://127.0.0.1:8702/api' },
+      'VITE_TUTORING_API_BASE_URL points at this machine (127.0.0.1)',
+    ],
+    [
+      'another loopback number',
+      { VITE_ANSWER_API_BASE_URL: 'https://127.8.9.10' },
+      'VITE_ANSWER_API_BASE_URL points at this machine (127.8.9.10)',
+    ],
+    [
+      'a short loopback number',
+      { VITE_ANSWER_API_BASE_URL: 'https://2130706433' },
+      'VITE_ANSWER_API_BASE_URL points at this machine (127.0.0.1)',
+    ],
+    [
+      'localhost',
+      { VITE_MEDIA_BASE_URL: 'https://localhost:8703' },
+      'VITE_MEDIA_BASE_URL points at this machine (localhost)',
+    ],
+    [
+      'a name under localhost',
+      { VITE_MEDIA_BASE_URL: 'https://media.localhost' },
+      'VITE_MEDIA_BASE_URL points at this machine (media.localhost)',
+    ],
+    [
+      'IPv6 loopback',
+      { VITE_OBJECT_STORE_ENDPOINT: 'https://[::1]:8705' },
+      'VITE_OBJECT_STORE_ENDPOINT points at this machine ([::1])',
+    ],
+    [
+      'the unspecified address',
+      { VITE_GEOCODE_BASE_URL: 'https://0.0.0.0' },
+      'VITE_GEOCODE_BASE_URL points at this machine (0.0.0.0)',
+    ],
+    [
+      'no address at all',
+      { VITE_MAIN_API_BASE_URL: 'api.sorivane.com' },
+      'VITE_MAIN_API_BASE_URL is not a web address',
+    ],
+    ['a missing server', { VITE_MAIN_API_BASE_URL: '' }, 'VITE_MAIN_API_BASE_URL is missing'],
+    [
+      'plain-http map tiles',
+      { VITE_MAP_TILE_BASE_URL: 'http://tiles.example' },
+      'VITE_MAP_TILE_BASE_URL must be https, not http',
+    ],
+    [
+      'a local address service among others',
+      { VITE_PUBLIC_IP_SERVICES: 'https://api.ipify.org, http://127.0.0.1:8701/ip' },
+      'VITE_PUBLIC_IP_SERVICES must be https, not http',
+    ],
+  ])('refuses %s', (_case, change, problem) => {
+    expect(releaseAddressProblems({ ...SERVERS, ...change })).toEqual([problem]);
+  });
+
+  it('leaves a missing object store to the key check, which names it', () => {
+    const { VITE_OBJECT_STORE_ENDPOINT: _store, ...rest } = SERVERS;
+    expect(releaseAddressProblems(rest)).toEqual([]);
+    expect(releaseKeyProblems({ ...GOOD, VITE_OBJECT_STORE_ENDPOINT: '' }, DEVELOPMENT)).toEqual([
+      'VITE_OBJECT_STORE_ENDPOINT is missing',
+    ]);
   });
 });

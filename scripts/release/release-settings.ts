@@ -1,15 +1,29 @@
-// A release build (vite build in production mode) carries the keys the app ships with. Each must
-// be set, must not be a development value and must fit its cipher, and the shipped databases must
-// open under the database password: a bundle that breaks any of these cannot read its own data.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+// A release build (vite build in any mode but development and test) carries the keys the app
+// ships with. Each must be set, must not be a development value and must fit its cipher; the
+// deployment must be named; every server address must be https on a host that is not this
+// machine; and the shipped databases must be there and open under the database password: a
+// bundle that breaks any of these cannot read its own data or talks to the wrong servers.
+import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import type { Plugin, ResolvedConfig } from 'vite';
 
 import { GENERATED_SETTINGS, parseEnv } from '../lib.mjs';
+import { ALLOW_DEVELOPMENT_KEYS, buildKind } from './build-kind.ts';
+import { isLoopbackHost, SERVER_SETTINGS } from './content-security-policy.ts';
 
-/** Local measurement builds (npm run bench) set it to build production mode with development keys. */
-export const ALLOW_DEVELOPMENT_KEYS = 'ALLOW_DEVELOPMENT_KEYS';
+export { ALLOW_DEVELOPMENT_KEYS } from './build-kind.ts';
+
+/** The deployments a release may run (src/core/env: `dev` and `test` show development tools). */
+export const RELEASE_ENVS: readonly string[] = ['pre', 'prod'];
+
+/** The databases of public/assets/generated/ the app opens (built by scripts/assets/20-quran-data.mjs). */
+export const SHIPPED_DATABASES: readonly string[] = ['data_source.db', 'static.db'];
+
+/** Written beside the index.html of a bundle built with development keys. */
+export const DEVELOPMENT_KEYS_FILE = 'DEVELOPMENT-KEYS.txt';
+const DEVELOPMENT_KEYS_NOTE =
+  'Built with ALLOW_DEVELOPMENT_KEYS=1: development keys and local server addresses, no release checks. This bundle must not ship.';
 
 /**
  * The keys a release must be given: the ones development checkouts generate (scripts/lib.mjs),
@@ -62,6 +76,64 @@ export function releaseKeyProblems(
   return problems;
 }
 
+/** One line for a deployment a release may not run; null for `pre` and `prod`. */
+export function releaseEnvProblem(
+  env: Readonly<Record<string, string | undefined>>,
+): string | null {
+  const value = env.VITE_ENV?.trim() ?? '';
+  if (RELEASE_ENVS.includes(value)) return null;
+  const allowed = RELEASE_ENVS.join(' or ');
+  return value ? `VITE_ENV is ${value}, not ${allowed}` : `VITE_ENV is missing (${allowed})`;
+}
+
+const ADDRESS_SETTINGS = [...SERVER_SETTINGS, 'VITE_GEOCODE_BASE_URL', 'VITE_MAP_TILE_BASE_URL'];
+// Unset or empty, the app falls back on the public services (geocoder, tiles) or does without.
+const OPTIONAL_ADDRESSES = new Set([
+  'VITE_GEOCODE_BASE_URL',
+  'VITE_MAP_TILE_BASE_URL',
+  'VITE_PUBLIC_IP_SERVICES',
+]);
+
+function addressProblem(key: string, value: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return `${key} is not a web address`;
+  }
+  if (url.protocol !== 'https:')
+    return `${key} must be https, not ${url.protocol.replace(':', '')}`;
+  if (isLoopbackHost(url.hostname)) return `${key} points at this machine (${url.hostname})`;
+  return null;
+}
+
+/** One line per server address a release may not talk to: plain http, this machine, or none. */
+export function releaseAddressProblems(
+  env: Readonly<Record<string, string | undefined>>,
+): string[] {
+  const problems: string[] = [];
+  for (const key of ADDRESS_SETTINGS) {
+    const value = env[key]?.trim() ?? '';
+    // The object store's endpoint is a release key: its absence is reported there.
+    if (!value) {
+      if (!OPTIONAL_ADDRESSES.has(key) && !RELEASE_KEYS.includes(key))
+        problems.push(`${key} is missing`);
+      continue;
+    }
+    const problem = addressProblem(key, value);
+    if (problem) problems.push(problem);
+  }
+  const ipServices = env.VITE_PUBLIC_IP_SERVICES;
+  for (const value of (ipServices ?? '')
+    .split(',')
+    .map((v) => v.trim())
+    .filter(Boolean)) {
+    const problem = addressProblem('VITE_PUBLIC_IP_SERVICES', value);
+    if (problem) problems.push(problem);
+  }
+  return problems;
+}
+
 /** The development settings of the checkout at `root`; missing files give nothing. */
 export function readDevelopmentValues(root: string): DevelopmentValues {
   const values: DevelopmentValues = {};
@@ -72,60 +144,108 @@ export function readDevelopmentValues(root: string): DevelopmentValues {
   return values;
 }
 
-/** The databases the build copies from `publicDir` that do not open under `password`. */
-export async function lockedDatabases(publicDir: string, password: string): Promise<string[]> {
+/**
+ * One line per database the app ships that `publicDir` lacks or that does not open under
+ * `password`, each named by its path from `root`.
+ */
+export async function databaseProblems(
+  root: string,
+  publicDir: string,
+  password: string,
+): Promise<string[]> {
   const dir = join(publicDir, 'assets', 'generated');
-  const files = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.db')) : [];
-  if (files.length === 0) return [];
+  const problems: string[] = [];
   const { default: Database } = await import('better-sqlite3-multiple-ciphers');
-  const locked: string[] = [];
-  for (const file of files) {
-    const db = new Database(join(dir, file), { readonly: true, fileMustExist: true });
+  for (const file of SHIPPED_DATABASES) {
+    const path = join(dir, file);
+    const name = relative(root, path);
+    if (!existsSync(path)) {
+      problems.push(`${name} is missing (build the databases: npm run prepare-assets)`);
+      continue;
+    }
+    let opened = false;
     try {
-      // The same cipher settings as scripts/assets and the app's SQLite engine.
-      db.pragma("cipher='sqlcipher'");
-      db.pragma('legacy=4');
-      db.pragma(`key='${password.replace(/'/g, "''")}'`);
-      db.prepare('SELECT count(*) FROM sqlite_master').get();
+      const db = new Database(path, { readonly: true, fileMustExist: true });
+      try {
+        // The same cipher settings as scripts/assets and the app's SQLite engine.
+        db.pragma("cipher='sqlcipher'");
+        db.pragma('legacy=4');
+        db.pragma(`key='${password.replace(/'/g, "''")}'`);
+        // A database with no tables opens under any key and holds nothing the app reads.
+        const row = db.prepare('SELECT count(*) AS n FROM sqlite_master').get() as { n: number };
+        opened = row.n > 0;
+      } finally {
+        db.close();
+      }
     } catch {
-      locked.push(join(dir, file));
-    } finally {
-      db.close();
+      // A wrong key reads as no database.
+    }
+    if (!opened) {
+      problems.push(
+        `${name} does not open with VITE_DB_PASSWORD ` +
+          '(build the databases with it: npm run prepare-assets)',
+      );
     }
   }
-  return locked;
+  return problems;
 }
 
-/** Stops a production build at its start when the keys or the databases are not a release's. */
+/**
+ * Stops a release build at its start when its keys, deployment, server addresses or databases
+ * are not a release's. A build with development keys allowed skips the key and address checks
+ * and says so in its index.html and in DEVELOPMENT-KEYS.txt beside it.
+ */
 export function releaseSettingsCheck(): Plugin {
   let config: ResolvedConfig;
+  let kind: ReturnType<typeof buildKind> = 'development';
   return {
     name: 'sorivane:release-settings',
-    apply: (_config, { command, mode }) => command === 'build' && mode === 'production',
+    apply: (_config, { command, mode }) => buildKind(command, mode) !== 'development',
     configResolved(resolved) {
       config = resolved;
+      kind = buildKind(resolved.command, resolved.mode);
     },
     async buildStart() {
-      if (process.env[ALLOW_DEVELOPMENT_KEYS] === '1') {
-        config.logger.warn(
-          `${ALLOW_DEVELOPMENT_KEYS}=1: the release key checks are off; this bundle must not ship.`,
-        );
-        return;
-      }
       const env = config.env as Record<string, string | undefined>;
-      const problems = releaseKeyProblems(env, readDevelopmentValues(config.root));
-      if (problems.length === 0 && config.publicDir) {
-        const locked = await lockedDatabases(config.publicDir, env.VITE_DB_PASSWORD ?? '');
-        for (const file of locked) {
-          problems.push(
-            `${relative(config.root, file)} does not open with VITE_DB_PASSWORD ` +
-              '(build the databases with it: npm run prepare-assets)',
-          );
-        }
+      const problems: string[] = [];
+      if (kind === 'development-keys') {
+        config.logger.warn(
+          `${ALLOW_DEVELOPMENT_KEYS}=1: the release key and address checks are off; this bundle must not ship.`,
+        );
+      } else {
+        problems.push(...releaseKeyProblems(env, readDevelopmentValues(config.root)));
+        const envProblem = releaseEnvProblem(env);
+        if (envProblem) problems.push(envProblem);
+        problems.push(...releaseAddressProblems(env));
+      }
+      if (config.publicDir) {
+        problems.push(
+          ...(await databaseProblems(config.root, config.publicDir, env.VITE_DB_PASSWORD ?? '')),
+        );
+      } else {
+        problems.push('the build has no public folder to take the databases from');
       }
       if (problems.length > 0) {
-        this.error(`A release build needs its own keys:\n  ${problems.join('\n  ')}`);
+        this.error(
+          `A ${config.mode} build is a release build and needs its own settings:\n  ${problems.join('\n  ')}`,
+        );
       }
+    },
+    transformIndexHtml(html) {
+      if (kind !== 'development-keys') return html;
+      return html.replace(
+        /<head[^>]*>/i,
+        (tag) =>
+          `${tag}\n    <!-- ${DEVELOPMENT_KEYS_NOTE} -->\n    <meta name="sorivane-build" content="development-keys" />`,
+      );
+    },
+    generateBundle() {
+      if (kind !== 'development-keys') return;
+      this.emitFile({
+        type: 'asset',
+        fileName: DEVELOPMENT_KEYS_FILE,
+        source: `${DEVELOPMENT_KEYS_NOTE}\n`,
+      });
     },
   };
 }

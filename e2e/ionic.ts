@@ -1,0 +1,47 @@
+// What a browser test must know about Ionic to see the page a person sees: Ionic keeps the pages
+// it has left mounted (hidden), and moves pages, menus, sheets and dialogs in with animations
+// that a click or a measurement must not land in the middle of.
+import type { Locator, Page } from 'playwright-core';
+
+/** The page on top: the last `.ion-page` Ionic has not hidden. */
+export const visiblePage = (page: Page): Locator =>
+  page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** The pages Ionic shows that match `selector` (a page's own class), not those it keeps hidden. */
+export const shownPage = (page: Page, selector: string): Locator =>
+  page.locator(`${selector}:not(.ion-page-hidden)`);
+
+/** The `data-route` of the page on top. */
+export const visibleRoute = (page: Page): Promise<string | null> =>
+  visiblePage(page).getAttribute('data-route');
+
+const POLL_MS = 50;
+
+/**
+ * Until no finite animation or transition runs and every picture on the page is in (spinners
+ * and shimmers loop for ever and do not count), checked twice in a row. Stops waiting after
+ * `timeout` ms: the state the test then checks says whether the page got there.
+ */
+export async function settled(page: Page, timeout = 5_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let quiet = 0;
+  while (quiet < 2 && Date.now() < deadline) {
+    // Counted in the page, waited on here: a test's fake clock stops the page's own timers.
+    const busy = await page.evaluate(
+      () =>
+        document.getAnimations().filter((a) => {
+          if (a.playState !== 'running' && !a.pending) return false;
+          return a.effect?.getComputedTiming().iterations !== Infinity;
+        }).length + [...document.images].filter((i) => !i.complete).length,
+    );
+    quiet = busy === 0 ? quiet + 1 : 0;
+    if (quiet < 2) await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
+}
+
+/** The side menu (`ion-menu`) once it is open and has slid in. */
+export async function openedMenu(page: Page): Promise<Locator> {
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'attached' });
+  await settled(page);
+  return page.locator('ion-menu');
+}
