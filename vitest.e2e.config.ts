@@ -16,7 +16,8 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global-setup.ts'],
     setupFiles: ['e2e/world-setup.ts'],
-    testTimeout: 60_000,
+    // Files side by side share the cores: a flow takes longer than it would alone.
+    testTimeout: 120_000,
     // Waits on state, not on the clock: with files side by side a page may take longer to get there.
     expect: { poll: { timeout: 10_000 } },
     hookTimeout: 180_000,

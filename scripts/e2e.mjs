@@ -16,7 +16,8 @@ mustRun('node', ['scripts/prepare-assets.mjs']);
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 if (shots) {
   // A file's pictures are replaced; run with no files, the whole folder is.
-  if (files.length === 0) rmSync(join(ROOT, 'e2e', 'screenshots'), { recursive: true, force: true });
+  if (files.length === 0)
+    rmSync(join(ROOT, 'e2e', 'screenshots'), { recursive: true, force: true });
   env.E2E_SHOTS = '1';
 }
 mustRun('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...files], { env });
