@@ -5,6 +5,7 @@ import { defineConfig } from 'vite';
 
 import { ionicComponentsPlugin } from './scripts/build/ionic-components.ts';
 import { ioniconsIconsPlugin } from './scripts/build/ionicons-icons.ts';
+import { shippedDbKeysPlugin } from './scripts/build/shipped-db-keys.ts';
 import { contentSecurityPolicyPlugin } from './scripts/release/content-security-policy.ts';
 import { releaseSettingsCheck } from './scripts/release/release-settings.ts';
 import { sourceMapsBesideOutput } from './scripts/release/source-maps.ts';
@@ -14,6 +15,7 @@ export default defineConfig({
     ionicComponentsPlugin(),
     ioniconsIconsPlugin(),
     react(),
+    shippedDbKeysPlugin(),
     releaseSettingsCheck(),
     contentSecurityPolicyPlugin(),
     sourceMapsBesideOutput(),

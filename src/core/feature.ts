@@ -88,6 +88,17 @@ export class ServiceCode {
     return this.#loading;
   }
 
+  /**
+   * Fetches one deferred service's code ahead of the rest, for work started at navigation (a
+   * database to open); that service can be read once this resolves.
+   */
+  async prepare(key: PropertyKey): Promise<void> {
+    const load = this.#loaders.get(key);
+    if (!load || this.#factories.has(key)) return;
+    const factory = await load();
+    if (!this.#factories.has(key)) this.#factories.set(key, factory);
+  }
+
   /** Resolves once the code is in, without fetching it. */
   whenReady(): Promise<void> {
     return this.#arrival;
@@ -146,6 +157,11 @@ export interface Feature<K extends keyof Services = never> {
     readonly preload?: () => Promise<void>;
   };
   readonly startUp?: (s: Services) => StartUpSteps;
+  /**
+   * Work started with the entry, beside the start-up steps, for what a first screen needs soon
+   * (a database to open in its worker); never awaited, and its failure stops nothing.
+   */
+  readonly atNavigation?: (s: Services) => Promise<void>;
   /**
    * Brings the module up to date after a sign-in (the one restored at start too), once the
    * account and its tutoring login are stored; started, not awaited.

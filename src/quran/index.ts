@@ -5,6 +5,7 @@ import { deferred, defineFeature } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
 
 import {
+  buildDbKeys,
   buildDbPassword,
   type ContentDbStore,
   type LearningDbStore,
@@ -59,6 +60,7 @@ export const quranFeature = defineFeature({
       (m, { platform, core }) =>
         m.createQuranStores(platform, core.prefs, {
           password: buildDbPassword(),
+          shippedKeys: buildDbKeys(),
           userId: core.session.sessionUserId,
         }),
     ),
@@ -74,6 +76,12 @@ export const quranFeature = defineFeature({
   tab: {
     index: 1,
     page: () => createElement(Suspense, { fallback: null }, createElement(QuranHomeTab)),
+  },
+  // The surah rows come from the shipped table and the content database starts opening in its
+  // worker while the first screen is built, so both are there before a first tap on the tab.
+  atNavigation: async (s) => {
+    await s.serviceCode.prepare('quranStores');
+    await Promise.all([s.quranIndex.loadShippedSurahList(), s.contentDb.openContentDb()]);
   },
   startUp: (s) => {
     // Sign-in and sign-out change whose last-read position the Quran home shows.

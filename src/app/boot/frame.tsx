@@ -34,6 +34,8 @@ export interface Frame {
   dispose(): void;
 }
 
+const firstPaint = (): Promise<void> => afterContentPainted(FIRST_PAGE_WAIT_MS);
+
 export function createFrame(services: Services): Frame {
   const { platform, core, analytics, appSettings, locale, crash } = services;
   const stops: (() => void)[] = [];
@@ -42,6 +44,11 @@ export function createFrame(services: Services): Frame {
 
   const code = services.serviceCode;
   let disposed = false;
+  for (const feature of FEATURES) {
+    feature
+      .atNavigation?.(services)
+      .catch((err: unknown) => debugLog(`${feature.name} at navigation: ${textOf(err)}`));
+  }
   // The deferred services' code comes once the first page is on screen, if no page asked sooner.
   const codeReady = () =>
     code.ready().catch((err: unknown) => debugLog(`services' code not fetched: ${textOf(err)}`));
@@ -148,14 +155,19 @@ export function createFrame(services: Services): Frame {
       initDeepLinkClient: () => deepLink.initDeepLinkClient(),
       listenFirstDeepLinkSession: () => deepLink.listenFirstDeepLinkSession(),
       setDeepLinkAttributionFull: () => deepLink.setDeepLinkAttributionFull(),
+      // What the restored session starts asks servers: it waits for the first page's paint.
       loadSessionAtStart: async () => {
         await core.restoreSession({
-          resumeLogin: (result) => services.account.loginApp(result, false),
-          loadAppConfigDict: () => loadAppConfigDict(services.dictService, core.session),
+          resumeLogin: (result) =>
+            firstPaint().then(() => services.account.loginApp(result, false)),
+          loadAppConfigDict: () =>
+            firstPaint().then(() => loadAppConfigDict(services.dictService, core.session)),
         });
-        void services.widgets.refreshHomeWidgets().catch(() => undefined);
+        void firstPaint()
+          .then(() => services.widgets.refreshHomeWidgets())
+          .catch(() => undefined);
       },
-      loadReadConfig: () => core.loadReadConfig(),
+      loadReadConfig: () => core.loadReadConfigAtStart(firstPaint()),
       loadTutoringTranslations: () => loadTutoringTranslations?.() ?? Promise.resolve(),
       fillTutoringHooks: () => fillTutoringHooks?.(),
     },
