@@ -153,11 +153,20 @@ describe('the frame', () => {
     return order;
   }
 
+  /** The frame starts opening the content database as it is made, before any step runs. */
+  async function frameOpeningTheContentDb(services: Services, order: string[]) {
+    const frame = frameOf(services);
+    await vi.waitFor(() => expect(order).toEqual(['content db']));
+    order.length = 0;
+    return frame;
+  }
+
   it('runs the database, push and audio steps after the first frame on a phone, in order', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     const { services } = start();
     const order = await spyOnSteps(services);
-    await nonCriticalInit(frameOf(services).bootDeps.post, false);
+    const frame = await frameOpeningTheContentDb(services, order);
+    await nonCriticalInit(frame.bootDeps.post, false);
     expect(order).toEqual(['content db', 'static db', 'quran index', 'push', 'cancel', 'audio']);
   });
 
@@ -165,7 +174,8 @@ describe('the frame', () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
     const { services } = start();
     const order = await spyOnSteps(services, true);
-    await nonCriticalInit(frameOf(services).bootDeps.post, false);
+    const frame = await frameOpeningTheContentDb(services, order);
+    await nonCriticalInit(frame.bootDeps.post, false);
     expect(order).toEqual(['content db', 'cancel', 'audio']);
   });
 

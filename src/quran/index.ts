@@ -36,9 +36,8 @@ export { showScoreSheet } from './reader/views/show-score-sheet';
 export * from './resources';
 
 // The Quran tab comes with its own chunk, so the first screen does not wait for it.
-const QuranHomeTab = lazy(() =>
-  import('./home/QuranHomeTab').then((m) => ({ default: m.QuranHomeTab })),
-);
+const importQuranHomeTab = () => import('./home/QuranHomeTab');
+const QuranHomeTab = lazy(() => importQuranHomeTab().then((m) => ({ default: m.QuranHomeTab })));
 
 declare module '@/core/services' {
   interface Services {
@@ -76,6 +75,7 @@ export const quranFeature = defineFeature({
   tab: {
     index: 1,
     page: () => createElement(Suspense, { fallback: null }, createElement(QuranHomeTab)),
+    preload: () => importQuranHomeTab().then(() => undefined),
   },
   // The surah rows come from the shipped table and the content database starts opening in its
   // worker while the first screen is built, so both are there before a first tap on the tab.

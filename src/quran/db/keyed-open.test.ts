@@ -3,9 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { MemoryFiles } from '@/platform/files';
 import { MemorySecureStorage } from '@/platform/secure-storage';
 import { createMemorySqlite, type Sqlite, type SqliteOpenOptions } from '@/platform/sqlite';
-import { databaseBytes } from '@/platform/sqlite/node-fixtures';
-
 import { deriveSqlCipherKey } from '@/platform/sqlite/handle';
+import { databaseBytes } from '@/platform/sqlite/node-fixtures';
 
 import { openEncrypted } from './keyed-open';
 
