@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+import { inlineEnglishPlugin } from './scripts/build/inline-english.ts';
 import { ionicComponentsPlugin } from './scripts/build/ionic-components.ts';
 import { ioniconsIconsPlugin } from './scripts/build/ionicons-icons.ts';
 import { shippedDbKeysPlugin } from './scripts/build/shipped-db-keys.ts';
@@ -16,6 +17,7 @@ export default defineConfig({
     ioniconsIconsPlugin(),
     react(),
     shippedDbKeysPlugin(),
+    inlineEnglishPlugin(),
     releaseSettingsCheck(),
     contentSecurityPolicyPlugin(),
     sourceMapsBesideOutput(),
