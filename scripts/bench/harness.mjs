@@ -26,13 +26,19 @@ export async function createBenchContext({ chromiumPath, settings = {}, runs = 3
     const standIns = await startStandIns();
     closers.push(() => standIns.close());
 
-    // Values already in the environment win over the .env files in Vite. The start's public IP
-    // lookup asks the stand-in, so no figure depends on a service outside this machine.
+    // Values already in the environment win over the .env files in Vite. Every server the app
+    // talks to is a stand-in, the start's public IP lookup too, so the measured bundle asks no
+    // production host and no figure depends on a service outside this machine.
     // A measurement build of production mode with the development keys: never shipped.
     Object.assign(process.env, settings, {
       ALLOW_DEVELOPMENT_KEYS: '1',
       VITE_MAIN_API_BASE_URL: standIns.mainUrl,
       VITE_TUTORING_API_BASE_URL: standIns.tutoringUrl,
+      VITE_MEDIA_BASE_URL: standIns.mediaUrl,
+      VITE_ANSWER_API_BASE_URL: standIns.answerUrl,
+      VITE_OBJECT_STORE_ENDPOINT: standIns.objectStoreUrl,
+      VITE_GEOCODE_BASE_URL: standIns.geocodeUrl,
+      VITE_MAP_TILE_BASE_URL: `${standIns.geocodeUrl}/tiles`,
       VITE_PUBLIC_IP_SERVICES: `${standIns.mainUrl}/ip`,
     });
     const { build, preview } = await import('vite');
