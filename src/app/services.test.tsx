@@ -216,6 +216,29 @@ describe('the frame', () => {
     await vi.waitFor(() => expect(cancel).toHaveBeenCalled());
   });
 
+  it('rests the live work in the background and forgets its subscribers at sign-out', async () => {
+    const { services, lifecycle } = start();
+    frameOf(services);
+    let links = 0;
+    const work = services.liveWork.create({
+      name: 'chat',
+      open: () => {
+        links += 1;
+        return { close: () => (links -= 1) };
+      },
+    });
+    work.listen(() => undefined);
+    await vi.waitFor(() => expect(links).toBe(1));
+    lifecycle.emitState('paused');
+    expect(links).toBe(0);
+    lifecycle.emitState('resumed');
+    await vi.waitFor(() => expect(links).toBe(1));
+    signIn(services);
+    await services.core.logout();
+    expect(links).toBe(0);
+    expect(work.subscriberCount).toBe(0);
+  });
+
   it('starts the study sync at sign-in and stops it and the push report at sign-out', async () => {
     const { services } = start();
     const forget = vi.spyOn(await services.push.load(), 'forgetLastReport');

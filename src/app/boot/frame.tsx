@@ -48,6 +48,7 @@ export function createFrame(services: Services): Frame {
   void afterContentPainted(FIRST_PAGE_WAIT_MS).then(codeReady);
   void createHoldersAtStart(services).catch(() => undefined);
   stops.push(platform.lifecycle.onStateChange((state) => services.appLife.handle(state)));
+  stops.push(platform.lifecycle.onStateChange((state) => services.liveWork.handleLifecycle(state)));
   for (const feature of FEATURES) {
     const reset = feature.signOut;
     if (reset) {
