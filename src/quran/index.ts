@@ -85,34 +85,48 @@ export const quranFeature = defineFeature({
   },
   startUp: (s) => {
     // Sign-in and sign-out change whose last-read position the Quran home shows.
-    const watch = () => {
-      let user = s.core.session.sessionUserId();
-      return s.core.session.subscribe(() => {
-        const next = s.core.session.sessionUserId();
-        if (next === user) return;
-        user = next;
-        void s.quranIndex.reloadLastRead();
-      });
-    };
-    const steps = {
-      openContentDb: async () => void (await s.contentDb.openContentDb()),
-      openStaticDb: async () => void (await s.staticDb.openStaticDb()),
-      reloadQuranIndex: () => s.quranIndex.reloadQuranIndex(),
-    };
-    if (Capacitor.isNativePlatform()) return { ...steps, watch };
+    const watch = {
+      name: 'last-read position',
+      phase: 'afterSession',
+      run: () => {
+        let user = s.core.session.sessionUserId();
+        return s.core.session.subscribe(() => {
+          const next = s.core.session.sessionUserId();
+          if (next === user) return;
+          user = next;
+          void s.quranIndex.reloadLastRead();
+        });
+      },
+    } as const;
+    const openContentDb = async () => void (await s.contentDb.openContentDb());
+    const openStaticDb = async () => void (await s.staticDb.openStaticDb());
+    const reloadQuranIndex = () => s.quranIndex.reloadQuranIndex();
+    const after = 'afterFirstFrame';
+    if (Capacitor.isNativePlatform()) {
+      return [
+        watch,
+        { name: 'content database', phase: after, order: 30, run: openContentDb },
+        { name: 'static database', phase: after, order: 31, run: openStaticDb },
+        { name: 'Quran index', phase: after, order: 32, run: reloadQuranIndex },
+      ];
+    }
     // A browser downloads the shipped databases (megabytes) on its first start; the rest of the
     // start-up work doesn't wait for that.
     const openAll = async () => {
-      await steps.openContentDb();
-      await steps.openStaticDb();
-      await steps.reloadQuranIndex();
+      await openContentDb();
+      await openStaticDb();
+      await reloadQuranIndex();
     };
-    return {
+    return [
       watch,
-      openContentDb: () => {
-        openAll().catch((err: unknown) => debugLog(`quran databases not opened: ${textOf(err)}`));
-        return Promise.resolve();
+      {
+        name: 'Quran databases',
+        phase: after,
+        order: 30,
+        run: () => {
+          openAll().catch((err: unknown) => debugLog(`quran databases not opened: ${textOf(err)}`));
+        },
       },
-    };
+    ];
   },
 });
