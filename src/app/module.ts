@@ -268,10 +268,16 @@ export const frameModule = defineFeature({
       order,
       run,
     });
+    // Work that nothing after it needs runs beside the rest rather than before it; its failure
+    // is logged and stops nothing.
+    const beside = (name: string, order: number, run: StartUpStep['run']): StartUpStep => ({
+      ...after(name, order, run),
+      detached: true,
+    });
     return [
-      after('clipboard link', 10, () => s.deepLinkStartUp.checkClipboardForDeepLink()),
-      after('widget bridge', 20, () => s.widgets.startWidgetBridge()),
-      after('analytics', 40, ({ consent }) => s.analytics.initAnalytics(consent)),
+      beside('clipboard link', 10, () => s.deepLinkStartUp.checkClipboardForDeepLink()),
+      beside('widget bridge', 20, () => s.widgets.startWidgetBridge()),
+      beside('analytics', 40, ({ consent }) => s.analytics.initAnalytics(consent)),
       // A browser has no cloud messaging: its token fetch would only hold the later steps back
       // through every retry.
       ...(Capacitor.isNativePlatform()
@@ -282,7 +288,7 @@ export const frameModule = defineFeature({
           ]
         : []),
       after('clear notifications', 61, async () => (await s.push.load()).cancelAllNotifications()),
-      after('audio session', 91, () => s.audio.ensureAudioSessionConfigured()),
+      beside('audio session', 91, () => s.audio.ensureAudioSessionConfigured()),
       {
         name: 'deferred deep link',
         phase: 'afterStartWork',

@@ -216,6 +216,20 @@ describe('the frame', () => {
     expect(order).toEqual(['content db', 'cancel', 'audio']);
   });
 
+  it('runs the later steps beside a clipboard check, widget bridge and analytics that never end', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+    const { services } = start();
+    const order = await spyOnSteps(services);
+    const frame = await frameOpeningTheContentDb(services, order);
+    const never = () => new Promise<never>(() => undefined);
+    vi.spyOn(services.deepLinkStartUp, 'checkClipboardForDeepLink').mockImplementation(never);
+    vi.spyOn(services.widgets, 'startWidgetBridge').mockImplementation(never);
+    vi.spyOn(services.analytics, 'initAnalytics').mockImplementation(never);
+    await nonCriticalInit(frame.bootDeps.post, false);
+    expect(order).toContain('cancel');
+    expect(order).toContain('audio');
+  });
+
   it('clears the notifications through the push service on every return', async () => {
     const { services, lifecycle } = start();
     const cancel = vi
