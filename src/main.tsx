@@ -6,16 +6,17 @@ import { createFrame } from '@/app/boot/frame';
 import { preloadFirstRoute } from '@/app/first-route-preload';
 import { createServices } from '@/app/services';
 import { logTagged, textOf } from '@/core/log';
-import { fetchEnglishCatalogue } from '@/l10n';
+import { fetchEnglishCatalogue, inlineEnglishCatalogue } from '@/l10n';
 import englishUrl from '@/l10n/catalogue/en.json?url';
 import { createPlatform } from '@/platform';
 
-// The English texts come as JSON beside the entry rather than inside it: parsed as data, not
-// as script, and fetched while the rest starts. Services and the frame exist before the first
-// render; each service is made on first use.
+// The English texts come as JSON in the page rather than inside the entry: parsed as data, not
+// as script, and there without a request (the file beside the entry when the page lacks them).
+// Services and the frame exist before the first render; each service is made on first use.
 const platform = createPlatform();
-const services = fetchEnglishCatalogue(englishUrl).then((english) =>
-  createServices(platform, english),
+const inline = inlineEnglishCatalogue(document);
+const services = (inline ? Promise.resolve(inline) : fetchEnglishCatalogue(englishUrl)).then(
+  (english) => createServices(platform, english),
 );
 // What the start will open starts loading now, beside the start-up steps.
 void preloadFirstRoute(platform.secureStorage, firstRouteLoaders());

@@ -1,5 +1,7 @@
 // Builds the Quran databases and reference tables the app ships, from the quran-json and quran-meta
-// packages: public/assets/generated/{data_source.db, static.db, data/juz.json, hizb.json, rub.json}.
+// packages: public/assets/generated/{data_source.db, static.db, data/juz.json, hizb.json, rub.json,
+// surahs.json}. surahs.json is the content database's surah_name table: the Quran tab's first
+// screen lists it while the database is still opening.
 // The two databases are SQLCipher files under the build's database password (VITE_DB_PASSWORD).
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
@@ -9,7 +11,14 @@ import { join } from 'node:path';
 import { ensureLocalSettings, ROOT } from '../lib.mjs';
 
 const OUT = join(ROOT, 'public', 'assets', 'generated');
-const OUTPUTS = ['data_source.db', 'static.db', 'data/juz.json', 'data/hizb.json', 'data/rub.json'];
+const OUTPUTS = [
+  'data_source.db',
+  'static.db',
+  'data/juz.json',
+  'data/hizb.json',
+  'data/rub.json',
+  'data/surahs.json',
+];
 const STAMP = join(OUT, '.quran-data.stamp');
 
 // Word rows and corpus rows exist only for these surahs; their glosses are placeholders.
@@ -318,6 +327,7 @@ async function main() {
   mkdirSync(join(OUT, 'data'), { recursive: true });
   const content = await openEncrypted(join(OUT, 'data_source.db.tmp'), key);
   const arabic = buildContent(content, meta);
+  const surahs = content.prepare('SELECT * FROM surah_name ORDER BY _id').all();
   content.close();
   const statics = await openEncrypted(join(OUT, 'static.db.tmp'), key);
   buildStatic(statics, meta, arabic);
@@ -327,6 +337,7 @@ async function main() {
   for (const [name, rows] of Object.entries(referenceTables(meta))) {
     writeFileSync(join(OUT, 'data', `${name}.json`), `${JSON.stringify(rows)}\n`);
   }
+  writeFileSync(join(OUT, 'data', 'surahs.json'), `${JSON.stringify(surahs)}\n`);
   writeFileSync(STAMP, stamp);
 }
 

@@ -26,13 +26,19 @@ export async function createBenchContext({ chromiumPath, settings = {}, runs = 3
     const standIns = await startStandIns();
     closers.push(() => standIns.close());
 
-    // Values already in the environment win over the .env files in Vite. The start's public IP
-    // lookup asks the stand-in, so no figure depends on a service outside this machine.
+    // Values already in the environment win over the .env files in Vite. Every server the app
+    // talks to is a stand-in, the start's public IP lookup too, so the measured bundle asks no
+    // production host and no figure depends on a service outside this machine.
     // A measurement build of production mode with the development keys: never shipped.
     Object.assign(process.env, settings, {
       ALLOW_DEVELOPMENT_KEYS: '1',
       VITE_MAIN_API_BASE_URL: standIns.mainUrl,
       VITE_TUTORING_API_BASE_URL: standIns.tutoringUrl,
+      VITE_MEDIA_BASE_URL: standIns.mediaUrl,
+      VITE_ANSWER_API_BASE_URL: standIns.answerUrl,
+      VITE_OBJECT_STORE_ENDPOINT: standIns.objectStoreUrl,
+      VITE_GEOCODE_BASE_URL: standIns.geocodeUrl,
+      VITE_MAP_TILE_BASE_URL: `${standIns.geocodeUrl}/tiles`,
       VITE_PUBLIC_IP_SERVICES: `${standIns.mainUrl}/ip`,
     });
     const { build, preview } = await import('vite');
@@ -68,6 +74,9 @@ export async function createBenchContext({ chromiumPath, settings = {}, runs = 3
         load(browser, PHONE, appUrl, path, {
           page,
           session: withSession ? { seeder, login: await signIn() } : null,
+          apiOrigins: new Set(
+            [standIns.mainUrl, standIns.tutoringUrl].map((u) => new URL(u).origin),
+          ),
         }),
       /**
        * A phone-sized, CPU-slowed page of its own, for modules that drive the app by hand;
@@ -159,7 +168,7 @@ async function buildSessionSeeder(build) {
  * after it, with its gzip size and when it was requested, and `workerScripts` those of them that
  * are a worker's own script: they run off the page's thread.
  */
-async function load(browser, phone, appUrl, path = '/', { page: awaited, session }) {
+async function load(browser, phone, appUrl, path = '/', { page: awaited, session, apiOrigins }) {
   const context = await browser.newContext(phone);
   try {
     if (session) await seedSession(context, appUrl, session);
@@ -168,6 +177,10 @@ async function load(browser, phone, appUrl, path = '/', { page: awaited, session
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     const pending = [];
     const workerUrls = new Set();
+    // Every request with this process's clock, to tell those made before the paint was reported.
+    const requests = [];
+    page.on('request', (request) => requests.push({ url: request.url(), at: Date.now() }));
+    let paintedAt = null;
     page.on('worker', (worker) => workerUrls.add(worker.url()));
     page.on('response', (response) => {
       if (response.request().resourceType() !== 'script') return;
@@ -187,7 +200,10 @@ async function load(browser, phone, appUrl, path = '/', { page: awaited, session
     let reportPainted;
     const painted = new Promise((resolve) => (reportPainted = resolve));
     await page.exposeBinding('benchContentPainted', (_source, name, ms) => {
-      if (!awaited || name === awaited) reportPainted({ name, ms });
+      if (!awaited || name === awaited) {
+        paintedAt ??= Date.now();
+        reportPainted({ name, ms });
+      }
     });
     await page.addInitScript((prefix) => {
       new PerformanceObserver((list) => {
@@ -216,9 +232,18 @@ async function load(browser, phone, appUrl, path = '/', { page: awaited, session
     const fetched = (await Promise.all(pending))
       .filter(Boolean)
       .map((s) => ({ ...s, requestedMs: requested.get(s.url) ?? null }));
+    const beforePaint = requests
+      .filter((r) => paintedAt !== null && r.at <= paintedAt && /^https?:/.test(r.url))
+      .map((r) => new URL(r.url));
+    const local = new Set([new URL(appUrl).hostname, '127.0.0.1', 'localhost']);
     return {
       paintedPage: mark?.name ?? null,
       paintedMs: mark?.ms ?? null,
+      // Requests to the app's servers, and to any host outside this machine, before the paint.
+      apiCallsBeforePaint: beforePaint
+        .filter((u) => apiOrigins?.has(u.origin))
+        .map((u) => u.pathname),
+      foreignBeforePaint: beforePaint.filter((u) => !local.has(u.hostname)).map((u) => u.href),
       scripts: fetched.filter((s) => !workerUrls.has(s.url)),
       workerScripts: fetched.filter((s) => workerUrls.has(s.url)),
     };

@@ -87,13 +87,41 @@ function watchSecondVerse(selector) {
   });
 }
 
-/** A start of the app on "/home" and the taps of a person: the Quran tab, then surah 2. */
+// Set before the app loads: from the tap on the Quran tab (its event time) until the frame after
+// the first surah row appears.
+function watchQuranRows(selector) {
+  window.benchQuranRows = new Promise((resolve) => {
+    let tappedAt = null;
+    document.addEventListener(
+      'click',
+      (e) => {
+        const tab = e.target instanceof Element ? e.target.closest('[role="tab"]') : null;
+        if (tappedAt === null && tab?.textContent?.includes('Quran')) tappedAt = e.timeStamp;
+      },
+      { capture: true },
+    );
+    const observer = new MutationObserver(() => {
+      if (tappedAt === null || !document.querySelector(selector)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tappedAt), 0));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+/**
+ * A start of the app on "/home" and the taps of a person: the Quran tab, then surah 2. Gives
+ * when 2:2 was shown and how long the tab took from its tap to its rows.
+ */
 async function startIntoSurah(page, appUrl) {
   await page.addInitScript(watchSecondVerse, SECOND_VERSE);
+  await page.addInitScript(watchQuranRows, '[role="tabpanel"]:not([hidden]) .quran-row');
   await page.goto(new URL('/home', appUrl).toString(), { waitUntil: 'commit' });
   await page.getByRole('tab', { name: 'Quran' }).click({ timeout: 60_000 });
   await page.locator(`${visible} .quran-row`).nth(SURAH_ROW).click({ timeout: 60_000 });
-  return page.evaluate(() => window.benchSecondVerse);
+  const shown = await page.evaluate(() => window.benchSecondVerse);
+  const rows = await page.evaluate(() => window.benchQuranRows);
+  return { shown, rows };
 }
 
 async function measureStarts(ctx) {
@@ -113,15 +141,27 @@ async function measureStarts(ctx) {
     return [
       {
         name: `start into surah 2, ${at}: 2:2 shown, first start`,
-        value: first / 1000,
+        value: first.shown / 1000,
         unit: 's',
         target: 1.5,
       },
       {
         name: `start into surah 2, ${at}: 2:2 shown, later start (median)`,
-        value: median(later) / 1000,
+        value: median(later.map((l) => l.shown)) / 1000,
         unit: 's',
         target: 0.8,
+      },
+      {
+        name: `Quran tab tap → surah rows painted, ${at}, first start`,
+        value: first.rows,
+        unit: 'ms',
+        target: 300,
+      },
+      {
+        name: `Quran tab tap → surah rows painted, ${at}, later start (median)`,
+        value: median(later.map((l) => l.rows)),
+        unit: 'ms',
+        target: 300,
       },
     ];
   } finally {

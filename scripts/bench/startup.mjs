@@ -28,6 +28,12 @@ export async function measure(ctx) {
   const largest = signedOut.reduce((a, b) => (kb(initial(b)) > kb(initial(a)) ? b : a));
   const initialKb = kb(initial(largest));
   const settledKb = Math.max(...signedOut.map((l) => kb(l.scripts)));
+  const largestHome = home.reduce((a, b) => (kb(initial(b)) > kb(initial(a)) ? b : a));
+  // The most any start asked of the servers before its first page was painted, and what.
+  const mostCalls = [...signedOut, ...home].reduce((a, b) =>
+    b.apiCallsBeforePaint.length > a.apiCallsBeforePaint.length ? b : a,
+  );
+  const foreign = [...new Set([...signedOut, ...home].flatMap((l) => l.foreignBeforePaint))];
   const workerKb = Math.max(...signedOut.map((l) => kb(l.workerScripts)));
   return [
     {
@@ -50,6 +56,31 @@ export async function measure(ctx) {
         value: s.gzipBytes / 1024,
         unit: 'KB',
       })),
+    {
+      name: 'JS requested before "/home" paints, gzip',
+      value: kb(initial(largestHome)),
+      unit: 'KB',
+      target: 300,
+    },
+    {
+      name: 'chunks requested before "/home" paints',
+      value: initial(largestHome).length,
+      unit: '',
+    },
+    {
+      name: 'API calls before the first paint',
+      value: mostCalls.apiCallsBeforePaint.length,
+      unit: '',
+      target: 0,
+    },
+    ...mostCalls.apiCallsBeforePaint.map((path) => ({ name: `  ${path}`, value: 1, unit: '' })),
+    {
+      name: 'requests to outside hosts before the first paint',
+      value: foreign.length,
+      unit: '',
+      target: 0,
+    },
+    ...foreign.map((url) => ({ name: `  ${url}`, value: 1, unit: '' })),
     // Everything the page fetched until the network settled, the start's later chunks included.
     { name: 'JS until the network settles, gzip', value: settledKb, unit: 'KB', target: null },
     // The database worker the start opens after the first frame, when it came in time.

@@ -113,5 +113,13 @@ export const accountFeature = defineFeature({
       import('./pages/FirstRunLanguagePage').then((m) => m.FirstRunLanguagePage),
     ),
   },
-  startUp: (s) => ({ initGoogleSignInQuietly: s.account.initGoogleSignInQuietly }),
+  startUp: (s) => [
+    {
+      name: 'Google sign-in',
+      phase: 'afterStartWork',
+      order: 30,
+      detached: true,
+      run: () => s.account.initGoogleSignInQuietly(),
+    },
+  ],
 });

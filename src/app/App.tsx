@@ -78,11 +78,13 @@ export function App({ services, frame }: { services: Services; frame: Frame }) {
   useEffect(() => {
     const opened = window.location.pathname;
     void bootApp(frame.bootDeps, ({ initialRoute }) => {
+      // The first page is built and painted before the app asks the servers for anything more.
+      services.core.mainApi.holdRequests(afterContentPainted(FIRST_PAGE_WAIT_MS));
       const { first, launch } = launchOf(opened, initialRoute);
       window.history.replaceState(null, '', first);
       setStart({ launchRoute: launch });
     });
-  }, [frame]);
+  }, [frame, services]);
 
   useEffect(() => {
     const exit = () => void services.platform.lifecycle.exitApp();

@@ -6,7 +6,13 @@ import { openReferralTargetOrHome } from '@/account';
 import { openPostComposer, uploadImages } from '@/community';
 import type { EventProps } from '@/core/analytics';
 import { appEnvironment, PUBLIC_IP_SERVICE_URLS, tutoringApiBaseUrl } from '@/core/env';
-import { defineFeature, type LazyService, lazyService, withServiceCode } from '@/core/feature';
+import {
+  defineFeature,
+  type LazyService,
+  lazyService,
+  type StartUpStep,
+  withServiceCode,
+} from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
 import type { PushNotificationService } from '@/core/push';
 import type { Services } from '@/core/services';
@@ -253,6 +259,44 @@ export const frameModule = defineFeature({
     }),
     appUpdate: (s) => ({ checkAppUpdate: (options) => checkUpdate(s, options) }),
     crash: ({ platform }) => ({ crashReporter: platform.crashReporter, cloud: platform.cloud }),
+  },
+  // The frame's own part of the slower start work; see start-up.ts for the places.
+  startUp: (s) => {
+    const after = (name: string, order: number, run: StartUpStep['run']): StartUpStep => ({
+      name,
+      phase: 'afterFirstFrame',
+      order,
+      run,
+    });
+    // Work that nothing after it needs runs beside the rest rather than before it; its failure
+    // is logged and stops nothing.
+    const beside = (name: string, order: number, run: StartUpStep['run']): StartUpStep => ({
+      ...after(name, order, run),
+      detached: true,
+    });
+    return [
+      beside('clipboard link', 10, () => s.deepLinkStartUp.checkClipboardForDeepLink()),
+      beside('widget bridge', 20, () => s.widgets.startWidgetBridge()),
+      beside('analytics', 40, ({ consent }) => s.analytics.initAnalytics(consent)),
+      // A browser has no cloud messaging: its token fetch would only hold the later steps back
+      // through every retry.
+      ...(Capacitor.isNativePlatform()
+        ? [
+            after('push notifications', 60, async () =>
+              (await s.push.load()).initPushNotifications(),
+            ),
+          ]
+        : []),
+      after('clear notifications', 61, async () => (await s.push.load()).cancelAllNotifications()),
+      beside('audio session', 91, () => s.audio.ensureAudioSessionConfigured()),
+      {
+        name: 'deferred deep link',
+        phase: 'afterStartWork',
+        order: 20,
+        needsNavigator: true,
+        run: () => s.deepLinkStartUp.handleDeferredDeepLink(),
+      },
+    ];
   },
   signOut: (s) => {
     s.appSettings.switchMainTab(0);

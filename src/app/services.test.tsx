@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AudioPlayerService } from '@/core/audio';
-import { collectServiceFactories, collectStartUpSteps, lazyServices } from '@/core/feature';
+import { collectServiceFactories, lazyServices } from '@/core/feature';
 import { PREF_KEYS } from '@/core/prefs';
 import { PushNotificationService } from '@/core/push';
 import type { Services } from '@/core/services';
@@ -16,7 +16,6 @@ import {
 } from '@/platform';
 import { ContentDbStore, QuranIndexStore } from '@/quran';
 import { StudySync } from '@/study';
-import { partialServices } from '@/ui/components/testing';
 import { PermissionPrompts } from '@/ui/permissions';
 import { ShareService } from '@/ui/share';
 
@@ -25,6 +24,7 @@ import { createFrame, type Frame } from './boot/frame';
 import { nonCriticalInit } from './boot/start-up-sequence';
 import { FEATURES } from './features';
 import { createServices } from './services';
+import { collectStartUp } from './start-up';
 
 const frames: Frame[] = [];
 afterEach(() => {
@@ -101,7 +101,7 @@ describe('the service table', () => {
     // A route two features give only failed when the app started, with a blank page.
     expect(() => featureRoutes(FEATURES)).not.toThrow();
     const { services } = start();
-    expect(() => collectStartUpSteps(FEATURES, services)).not.toThrow();
+    expect(() => collectStartUp(FEATURES, services)).not.toThrow();
   });
 
   it('names a service that needs itself', () => {
@@ -113,24 +113,61 @@ describe('the service table', () => {
     expect(() => services.a).toThrow('service "a" needs itself: a → b');
   });
 
-  it('refuses a service or a step that two modules give', () => {
-    const one = {
-      name: 'one',
-      services: { x: () => 1 },
-      startUp: () => ({ openContentDb: () => Promise.resolve() }),
-    };
-    const two = {
-      name: 'two',
-      services: { x: () => 2 },
-      startUp: () => ({ openContentDb: () => Promise.resolve() }),
-    };
+  it('refuses a service that two modules give', () => {
+    const one = { name: 'one', services: { x: () => 1 } };
+    const two = { name: 'two', services: { x: () => 2 } };
     expect(() => collectServiceFactories([one, two] as never)).toThrow(
       'service "x" is given twice (two)',
     );
-    expect(() => collectStartUpSteps([one, two] as never, partialServices({}))).toThrow(
-      'start-up step "openContentDb" is given twice (two)',
-    );
   });
+
+  it.each([
+    [
+      'a phone',
+      true,
+      [
+        'clipboard link',
+        'widget bridge',
+        'content database',
+        'static database',
+        'Quran index',
+        'analytics',
+        'AI example questions',
+        'push notifications',
+        'clear notifications',
+        'recommended feed',
+        'audio session',
+      ],
+    ],
+    [
+      'a browser',
+      false,
+      [
+        'clipboard link',
+        'widget bridge',
+        'Quran databases',
+        'analytics',
+        'AI example questions',
+        'clear notifications',
+        'recommended feed',
+        'audio session',
+      ],
+    ],
+  ])(
+    "puts the modules' start-up work in the start order on %s",
+    (_case, native, afterFirstFrame) => {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+      const { steps } = collectStartUp(FEATURES, start().services);
+      const names = (phase: keyof typeof steps) => steps[phase].map((entry) => entry.name);
+      expect(names('beforeFirstRoute')).toEqual(['tutoring texts', 'tutoring hooks']);
+      expect(names('afterFirstFrame')).toEqual(afterFirstFrame);
+      expect(names('afterStartWork')).toEqual([
+        'tutoring settings',
+        'deferred deep link',
+        'Google sign-in',
+      ]);
+    },
+  );
 });
 
 describe('the frame', () => {
@@ -153,11 +190,20 @@ describe('the frame', () => {
     return order;
   }
 
+  /** The frame starts opening the content database as it is made, before any step runs. */
+  async function frameOpeningTheContentDb(services: Services, order: string[]) {
+    const frame = frameOf(services);
+    await vi.waitFor(() => expect(order).toEqual(['content db']));
+    order.length = 0;
+    return frame;
+  }
+
   it('runs the database, push and audio steps after the first frame on a phone, in order', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     const { services } = start();
     const order = await spyOnSteps(services);
-    await nonCriticalInit(frameOf(services).bootDeps.post, false);
+    const frame = await frameOpeningTheContentDb(services, order);
+    await nonCriticalInit(frame.bootDeps.post, false);
     expect(order).toEqual(['content db', 'static db', 'quran index', 'push', 'cancel', 'audio']);
   });
 
@@ -165,8 +211,23 @@ describe('the frame', () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
     const { services } = start();
     const order = await spyOnSteps(services, true);
-    await nonCriticalInit(frameOf(services).bootDeps.post, false);
+    const frame = await frameOpeningTheContentDb(services, order);
+    await nonCriticalInit(frame.bootDeps.post, false);
     expect(order).toEqual(['content db', 'cancel', 'audio']);
+  });
+
+  it('runs the later steps beside a clipboard check, widget bridge and analytics that never end', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+    const { services } = start();
+    const order = await spyOnSteps(services);
+    const frame = await frameOpeningTheContentDb(services, order);
+    const never = () => new Promise<never>(() => undefined);
+    vi.spyOn(services.deepLinkStartUp, 'checkClipboardForDeepLink').mockImplementation(never);
+    vi.spyOn(services.widgets, 'startWidgetBridge').mockImplementation(never);
+    vi.spyOn(services.analytics, 'initAnalytics').mockImplementation(never);
+    await nonCriticalInit(frame.bootDeps.post, false);
+    expect(order).toContain('cancel');
+    expect(order).toContain('audio');
   });
 
   it('clears the notifications through the push service on every return', async () => {
@@ -177,6 +238,29 @@ describe('the frame', () => {
     frameOf(services);
     lifecycle.emitState('resumed');
     await vi.waitFor(() => expect(cancel).toHaveBeenCalled());
+  });
+
+  it('rests the live work in the background and forgets its subscribers at sign-out', async () => {
+    const { services, lifecycle } = start();
+    frameOf(services);
+    let links = 0;
+    const work = services.liveWork.create({
+      name: 'chat',
+      open: () => {
+        links += 1;
+        return { close: () => (links -= 1) };
+      },
+    });
+    work.listen(() => undefined);
+    await vi.waitFor(() => expect(links).toBe(1));
+    lifecycle.emitState('paused');
+    expect(links).toBe(0);
+    lifecycle.emitState('resumed');
+    await vi.waitFor(() => expect(links).toBe(1));
+    signIn(services);
+    await services.core.logout();
+    expect(links).toBe(0);
+    expect(work.subscriberCount).toBe(0);
   });
 
   it('starts the study sync at sign-in and stops it and the push report at sign-out', async () => {

@@ -84,13 +84,20 @@ export const communityFeature = defineFeature({
       import('./composer/PostComposerPage').then((m) => m.PostComposerPage),
     ),
   },
-  startUp: (s) => ({
-    // The cached first page shows at once; the server's follows within a few seconds.
-    prefetchRecommendFeed: () => {
-      s.majlisFeed.setType(0);
-      return s.majlisFeed.prefetchRecommendFeed();
+  startUp: (s) => [
+    {
+      name: 'recommended feed',
+      phase: 'afterFirstFrame',
+      order: 70,
+      detached: true,
+      needsNavigator: true,
+      // The cached first page shows at once; the server's follows within a few seconds.
+      run: () => {
+        s.majlisFeed.setType(0);
+        return s.majlisFeed.prefetchRecommendFeed();
+      },
     },
-  }),
+  ],
   signOut: (s) => {
     s.majlisFeed.reset();
     s.hotFeed.reset();

@@ -2,7 +2,7 @@
 // files, and the sign-out a body-code-401 reply starts.
 import { type AxiosAdapter } from 'axios';
 
-import { loadReadConfig } from './config/read-config';
+import { loadReadConfig, loadReadConfigAtStart } from './config/read-config';
 import type { Device, Files, KeyValueStore } from './device';
 import { mainApiBaseUrl } from './env/environment';
 import { type HeaderSettingsSource, RequestHeaders } from './http/headers';
@@ -31,7 +31,11 @@ export interface CoreOptions {
   timeoutMs?: number;
   /** The device's locale tag, for the `country` header; the system's own by default. */
   deviceLocale?: () => string;
+  now?: () => number;
 }
+
+/** How long one load of the read configuration answers every later ask of the same account. */
+export const READ_CONFIG_REUSE_MS = 60_000;
 
 /**
  * Core's services over the platform. Build it after `selectEnvironment`, which fixes the main
@@ -48,12 +52,15 @@ export class Core {
   /** The modules' refreshes after a sign-in, the restored one at start included. */
   readonly signIn = new SignInSteps();
   readonly #device: Device;
+  readonly #now: () => number;
+  #readConfig: { load: Promise<void>; token: string; at: number } | null = null;
 
   constructor(platform: CorePlatform, options: CoreOptions = {}) {
     this.prefs = new LocalPrefs(platform.preferences);
     this.session = new UserSession();
     this.sessionFiles = new SessionFiles(platform.files, platform.secureStorage);
     this.#device = platform.device;
+    this.#now = options.now ?? Date.now;
     this.headers = new RequestHeaders({
       device: platform.device,
       session: this.session,
@@ -81,7 +88,25 @@ export class Core {
 
   logout = (): Promise<void> => this.signOut.logout();
   clearPushTokenState = (): Promise<void> => this.signOut.clearPushTokenState();
-  loadReadConfig = (): Promise<void> => loadReadConfig(this.session, this.mainApi, this.prefs);
+  /**
+   * Loads the read configuration into the session. The start, the restored sign-in and the
+   * tutoring login all ask for it within moments: an ask while a load runs, or soon after one
+   * for the same account, shares that load.
+   */
+  loadReadConfig = (): Promise<void> => {
+    const token = this.session.accessToken();
+    const last = this.#readConfig;
+    if (last && last.token === token && this.#now() - last.at < READ_CONFIG_REUSE_MS) {
+      return last.load;
+    }
+    const load = loadReadConfig(this.session, this.mainApi, this.prefs);
+    this.#readConfig = { load, token, at: this.#now() };
+    return load;
+  };
+
+  /** The start's load: the stored copy at once, the server's after `later` (the first paint). */
+  loadReadConfigAtStart = (later: Promise<void>): Promise<void> =>
+    loadReadConfigAtStart(this.session, this.prefs, this.loadReadConfig, later);
   getDeviceId = (): Promise<string | null> => getDeviceId(this.prefs, this.#device);
   restoreSession = (hooks?: RestoreHooks): Promise<void> =>
     restoreSession({ session: this.session, files: this.sessionFiles, prefs: this.prefs }, hooks);

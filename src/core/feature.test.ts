@@ -68,6 +68,17 @@ describe('deferred services', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it("can have one service's code fetched ahead, which the later fetch of all reuses", async () => {
+    const load = vi.fn(() => Promise.resolve({ Greeter }));
+    const { code, services } = table(load);
+    await code.prepare('later');
+    expect(services.later.greeting).toBe('hello base');
+    expect(code.isReady()).toBe(false);
+    await code.prepare('base');
+    await code.ready();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('are read by work outside the pages once the code is fetched for it', async () => {
     const { code, services } = table(() => Promise.resolve({ Greeter }));
     const read = withServiceCode({ serviceCode: code } as never, () => services.later.greeting);

@@ -88,6 +88,17 @@ export class ServiceCode {
     return this.#loading;
   }
 
+  /**
+   * Fetches one deferred service's code ahead of the rest, for work started at navigation (a
+   * database to open); that service can be read once this resolves.
+   */
+  async prepare(key: PropertyKey): Promise<void> {
+    const load = this.#loaders.get(key);
+    if (!load || this.#factories.has(key)) return;
+    const factory = await load();
+    if (!this.#factories.has(key)) this.#factories.set(key, factory);
+  }
+
   /** Resolves once the code is in, without fetching it. */
   whenReady(): Promise<void> {
     return this.#arrival;
@@ -102,35 +113,54 @@ export class ServiceCode {
 /** Builds a route's page from the arguments it was pushed with. */
 export type RouteBuilder = (args: unknown) => ReactNode;
 
-/**
- * Start-up work a module hangs on the app's fixed start sequence, by the step's name. Each
- * step runs where the sequence has it; a step no module gives is skipped.
- */
-export interface StartUpSteps {
-  /** Before the first route, started without waiting; never fails. */
-  loadTutoringTranslations?(): Promise<void>;
-  /** Before the first route; wires the module to what the app offers it. */
-  fillTutoringHooks?(): void;
-  checkClipboardForDeepLink?(): Promise<void>;
-  startWidgetBridge?(): Promise<void>;
-  openContentDb?(): Promise<void>;
-  openStaticDb?(): Promise<void>;
-  reloadQuranIndex?(): Promise<void>;
-  loadAiExampleQuestions?(): Promise<void>;
-  initPushNotifications?(): Promise<void>;
-  cancelAllNotifications?(): Promise<void>;
-  prefetchRecommendFeed?(): Promise<void>;
-  ensurePreloadPrefs?(): Promise<void>;
-  preloadTutoringLookups?(): Promise<void>;
-  ensureAudioSessionConfigured?(): Promise<void>;
-  initGoogleSignInQuietly?(): Promise<void>;
-  /** The tutoring server's settings reply, fetched after the first frame. */
-  setTutoringSettings?(reply: Record<string, unknown>): Promise<void>;
-  fetchTutoringSettings?(lang: string, signal: AbortSignal): Promise<Record<string, unknown>>;
-  applyServerTranslations?(data: Record<string, unknown>, lang: string): Promise<void>;
-  /** Runs once the session is loaded; the returned function ends what it started. */
-  readonly watch?: () => () => void;
+/** Where in the start sequence a start-up entry runs; the app runs the phases in this order. */
+export type StartPhase =
+  /**
+   * Last in the critical group, once the session and the read configuration are loaded. A
+   * failure ends the group; the first route still shows.
+   */
+  | 'beforeFirstRoute'
+  /**
+   * The slower work once the first page is on screen, in one failure boundary: a failure skips
+   * the phase's later entries.
+   */
+  | 'afterFirstFrame'
+  /** After that work: what waits for it, such as the deferred link and quiet sign-ins. */
+  | 'afterStartWork';
+
+export interface StartContext {
+  /** The analytics consent the start obtained. */
+  readonly consent: boolean;
+  /** True while the global navigator has a page; in `afterFirstFrame`, whether it had one as the phase began. */
+  readonly hasNavigator: () => boolean;
 }
+
+/** One piece of start-up work a module hangs on the app's start sequence. */
+export interface StartUpStep {
+  /** For logs, and to tell two modules' entries apart. */
+  readonly name: string;
+  readonly phase: StartPhase;
+  /** Its place in the phase: lower runs first; two entries may not share a place. */
+  readonly order: number;
+  /** Started without waiting: its failure is logged and stops nothing. */
+  readonly detached?: boolean;
+  /** Skipped while the navigator has no page. */
+  readonly needsNavigator?: boolean;
+  readonly run: (context: StartContext) => void | Promise<void>;
+}
+
+/**
+ * Work that lasts while the app runs: starts once the session is loaded and the deferred
+ * services' code is in (the session restored at start is a sign-in of its own), in the modules'
+ * order; the returned function ends what it started.
+ */
+export interface SessionWatch {
+  readonly name: string;
+  readonly phase: 'afterSession';
+  readonly run: () => () => void;
+}
+
+export type StartUpEntry = StartUpStep | SessionWatch;
 
 export interface Feature<K extends keyof Services = never> {
   /** For logs and for telling two modules' steps apart. */
@@ -145,7 +175,12 @@ export interface Feature<K extends keyof Services = never> {
     /** Starts loading a page that comes with its own chunk, so the shell can ask for it early. */
     readonly preload?: () => Promise<void>;
   };
-  readonly startUp?: (s: Services) => StartUpSteps;
+  readonly startUp?: (s: Services) => readonly StartUpEntry[];
+  /**
+   * Work started with the entry, beside the start-up steps, for what a first screen needs soon
+   * (a database to open in its worker); never awaited, and its failure stops nothing.
+   */
+  readonly atNavigation?: (s: Services) => Promise<void>;
   /**
    * Brings the module up to date after a sign-in (the one restored at start too), once the
    * account and its tutoring login are stored; started, not awaited.
@@ -219,31 +254,6 @@ export function lazyServices<T extends object = Services>(
     });
   }
   return services;
-}
-
-export interface CollectedStartUp {
-  steps: Omit<StartUpSteps, 'watch'>;
-  /** In the modules' order. */
-  watchers: (() => () => void)[];
-}
-
-/** Steps of all modules by name; two modules giving one step is a mistake of the list. */
-export function collectStartUpSteps(
-  features: readonly Feature<never>[],
-  services: Services,
-): CollectedStartUp {
-  const steps: Record<string, unknown> = {};
-  const watchers: (() => () => void)[] = [];
-  for (const feature of features) {
-    const { watch, ...named } = feature.startUp?.(services) ?? {};
-    if (watch) watchers.push(watch);
-    for (const [name, step] of Object.entries(named)) {
-      if (name in steps)
-        throw new Error(`start-up step "${name}" is given twice (${feature.name})`);
-      steps[name] = step;
-    }
-  }
-  return { steps: steps, watchers };
 }
 
 /** A service whose code comes with its own chunk at its first use; the first page never needs it. */

@@ -6,6 +6,7 @@ import { Core } from './core';
 import { DownloadRegistry } from './downloads';
 import { AppEventBus } from './events';
 import { deferred, defineFeature, type LazyService, lazyService } from './feature';
+import { LiveHub } from './live';
 import { debugLog, textOf } from './log';
 import type { MediaPreviewCache } from './media-preview';
 import { TutoringApiClient, TutoringSession } from './tutoring';
@@ -23,6 +24,8 @@ declare module '@/core/services' {
     eventBus: AppEventBus;
     /** Every file download of the app, by key, with its progress. */
     downloads: DownloadRegistry;
+    /** Channels, room connections and polls: open while wanted, resting in the background. */
+    liveWork: LiveHub;
   }
 }
 
@@ -94,6 +97,11 @@ export const coreModule = defineFeature({
     tutoringApi: () => new TutoringApiClient(),
     eventBus: () => new AppEventBus(),
     downloads: () => new DownloadRegistry(),
+    liveWork: () => new LiveHub(),
   },
-  signOut: (s) => s.tutoringSession.clearTutoringSession(),
+  signOut: (s) => {
+    // Channels and polls were the leaving user's; a new subscriber opens them afresh.
+    s.liveWork.tearDown();
+    return s.tutoringSession.clearTutoringSession();
+  },
 });

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { MemoryPreferences } from '@/platform/preferences';
 
-import { EnglishCatalogue, fetchEnglishCatalogue } from './english';
+import { EnglishCatalogue, fetchEnglishCatalogue, inlineEnglishCatalogue } from './english';
 import { LocaleStore } from './locale-store';
 import { MessageRegistry } from './lookup';
 import { messagesOf } from './messages';
@@ -14,6 +14,28 @@ const FILE = {
 };
 
 type Texts = Record<string, unknown> & { zzFileGreeting: string; zzFileCount(n: number): string };
+
+describe('inlineEnglishCatalogue', () => {
+  const pageWith = (text: string | null) => ({
+    getElementById: (id: string) =>
+      id === 'english-texts' && text !== null ? { textContent: text } : null,
+  });
+
+  it('reads the texts the page carries', () => {
+    const english = inlineEnglishCatalogue(pageWith(JSON.stringify(FILE)) as never);
+    expect(english?.entries.map((e) => e.key)).toEqual(['zzFileGreeting', 'zzFileCount']);
+  });
+
+  it.each([
+    ['no block', null],
+    ['an empty block', ''],
+    ['broken JSON', '{"a":'],
+    ['an empty map', '{}'],
+    ['a list', '["a"]'],
+  ])('gives null for %s, so the entry fetches the file', (_case, text) => {
+    expect(inlineEnglishCatalogue(pageWith(text) as never)).toBeNull();
+  });
+});
 
 describe('fetchEnglishCatalogue', () => {
   it('reads the fetched file into entries and a table', async () => {

@@ -84,6 +84,23 @@ export async function fetchEnglishCatalogue(
   return new EnglishCatalogue(raw);
 }
 
+/** The id of the page's data block that holds the English texts (written when the app is built). */
+export const ENGLISH_TEXTS_ID = 'english-texts';
+
+/** The English texts the page carries in its data block; null when it has none or a broken one. */
+export function inlineEnglishCatalogue(
+  doc: Pick<Document, 'getElementById'>,
+): EnglishCatalogue | null {
+  const text = doc.getElementById(ENGLISH_TEXTS_ID)?.textContent;
+  if (!text) return null;
+  try {
+    const raw: unknown = JSON.parse(text);
+    return isJsonMap(raw) && Object.keys(raw).length > 0 ? new EnglishCatalogue(raw) : null;
+  } catch {
+    return null;
+  }
+}
+
 async function defaultFetchJson(url: string): Promise<unknown> {
   const reply = await fetch(url);
   if (!reply.ok) throw new Error(`the English catalogue answered ${reply.status}`);

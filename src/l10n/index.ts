@@ -3,7 +3,7 @@ export { MESSAGE_KEY_COUNT } from './app-messages';
 export { ENGLISH_CATALOGUE, englishMessageTable } from './catalogue';
 export { defaultEnglish } from './default-english';
 export { applyDirection, directionOf, type TextDirection } from './direction';
-export { EnglishCatalogue, fetchEnglishCatalogue } from './english';
+export { EnglishCatalogue, fetchEnglishCatalogue, inlineEnglishCatalogue } from './english';
 export { formatDate, formatDatePattern, formatNumber, pluralCategoryOf } from './format';
 export {
   type AppLocale,

@@ -54,11 +54,15 @@ export const lessonsFeature = defineFeature({
         }),
     ),
   },
-  startUp: (s) => ({
-    // The course lists fill once the app runs; a language switch reloads them itself.
-    watch: () => {
-      s.courses.reloadCourses();
-      return () => undefined;
+  startUp: (s) => [
+    {
+      name: 'course lists',
+      phase: 'afterSession',
+      // The course lists fill once the app runs; a language switch reloads them itself.
+      run: () => {
+        s.courses.reloadCourses();
+        return () => undefined;
+      },
     },
-  }),
+  ],
 });

@@ -131,12 +131,16 @@ export const practiceFeature = defineFeature({
     ),
   },
   // Made with the other holders; nothing loads while nobody is signed in.
-  startUp: (s) => ({
-    watch: () => {
-      void s.practiceStats.reloadPracticeStats();
-      return () => undefined;
+  startUp: (s) => [
+    {
+      name: 'practice figures',
+      phase: 'afterSession',
+      run: () => {
+        void s.practiceStats.reloadPracticeStats();
+        return () => undefined;
+      },
     },
-  }),
+  ],
   signIn: (s) =>
     s.practiceStats
       .refreshPracticeToday(true)

@@ -159,29 +159,37 @@ export const prayerFeature = defineFeature({
   routes: {
     '/pray': lazyPage(() => import('./PrayerTimesPage').then((m) => m.PrayerTimesPage)),
   },
-  startUp: (s) => ({
-    watch: () => {
-      s.userLocation
-        .loadSavedLocation()
-        .catch((err: unknown) => debugLogValue(`loadSavedLocation: ${textOf(err)}`, 'location'));
-      // The start and every return to the foreground clear all notifications; the reminders
-      // are set up again right after.
-      // The push service's code loads once the first page is up, before the first clearing.
-      let stopRearming = (): void => undefined;
-      let isStopped = false;
-      void afterContentPainted(FIRST_PAGE_WAIT_MS)
-        .then(() => s.push.load())
-        .then((push) => {
-          if (isStopped) return;
-          stopRearming = push.onNotificationsCleared(() => s.prayerTimes.reschedulePrayerAlerts());
-        })
-        .catch((err: unknown) => debugLogValue(`reminders not re-armed: ${textOf(err)}`, 'prayer'));
-      return () => {
-        isStopped = true;
-        stopRearming();
-      };
+  startUp: (s) => [
+    {
+      name: 'saved location and re-armed reminders',
+      phase: 'afterSession',
+      run: () => {
+        s.userLocation
+          .loadSavedLocation()
+          .catch((err: unknown) => debugLogValue(`loadSavedLocation: ${textOf(err)}`, 'location'));
+        // The start and every return to the foreground clear all notifications; the reminders
+        // are set up again right after.
+        // The push service's code loads once the first page is up, before the first clearing.
+        let stopRearming = (): void => undefined;
+        let isStopped = false;
+        void afterContentPainted(FIRST_PAGE_WAIT_MS)
+          .then(() => s.push.load())
+          .then((push) => {
+            if (isStopped) return;
+            stopRearming = push.onNotificationsCleared(() =>
+              s.prayerTimes.reschedulePrayerAlerts(),
+            );
+          })
+          .catch((err: unknown) =>
+            debugLogValue(`reminders not re-armed: ${textOf(err)}`, 'prayer'),
+          );
+        return () => {
+          isStopped = true;
+          stopRearming();
+        };
+      },
     },
-  }),
+  ],
   // After every sign-in, the restored one at start included; the load it uploads is the record
   // it read, never defaults.
   signIn: (s) => s.prayerTimes.reloadPrayerDataIfSignedIn({ upload: true }),

@@ -5,6 +5,7 @@ import { deferred, defineFeature } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
 
 import {
+  buildDbKeys,
   buildDbPassword,
   type ContentDbStore,
   type LearningDbStore,
@@ -35,9 +36,8 @@ export { showScoreSheet } from './reader/views/show-score-sheet';
 export * from './resources';
 
 // The Quran tab comes with its own chunk, so the first screen does not wait for it.
-const QuranHomeTab = lazy(() =>
-  import('./home/QuranHomeTab').then((m) => ({ default: m.QuranHomeTab })),
-);
+const importQuranHomeTab = () => import('./home/QuranHomeTab');
+const QuranHomeTab = lazy(() => importQuranHomeTab().then((m) => ({ default: m.QuranHomeTab })));
 
 declare module '@/core/services' {
   interface Services {
@@ -59,6 +59,7 @@ export const quranFeature = defineFeature({
       (m, { platform, core }) =>
         m.createQuranStores(platform, core.prefs, {
           password: buildDbPassword(),
+          shippedKeys: buildDbKeys(),
           userId: core.session.sessionUserId,
         }),
     ),
@@ -74,37 +75,58 @@ export const quranFeature = defineFeature({
   tab: {
     index: 1,
     page: () => createElement(Suspense, { fallback: null }, createElement(QuranHomeTab)),
+    preload: () => importQuranHomeTab().then(() => undefined),
+  },
+  // The surah rows come from the shipped table and the content database starts opening in its
+  // worker while the first screen is built, so both are there before a first tap on the tab.
+  atNavigation: async (s) => {
+    await s.serviceCode.prepare('quranStores');
+    await Promise.all([s.quranIndex.loadShippedSurahList(), s.contentDb.openContentDb()]);
   },
   startUp: (s) => {
     // Sign-in and sign-out change whose last-read position the Quran home shows.
-    const watch = () => {
-      let user = s.core.session.sessionUserId();
-      return s.core.session.subscribe(() => {
-        const next = s.core.session.sessionUserId();
-        if (next === user) return;
-        user = next;
-        void s.quranIndex.reloadLastRead();
-      });
-    };
-    const steps = {
-      openContentDb: async () => void (await s.contentDb.openContentDb()),
-      openStaticDb: async () => void (await s.staticDb.openStaticDb()),
-      reloadQuranIndex: () => s.quranIndex.reloadQuranIndex(),
-    };
-    if (Capacitor.isNativePlatform()) return { ...steps, watch };
+    const watch = {
+      name: 'last-read position',
+      phase: 'afterSession',
+      run: () => {
+        let user = s.core.session.sessionUserId();
+        return s.core.session.subscribe(() => {
+          const next = s.core.session.sessionUserId();
+          if (next === user) return;
+          user = next;
+          void s.quranIndex.reloadLastRead();
+        });
+      },
+    } as const;
+    const openContentDb = async () => void (await s.contentDb.openContentDb());
+    const openStaticDb = async () => void (await s.staticDb.openStaticDb());
+    const reloadQuranIndex = () => s.quranIndex.reloadQuranIndex();
+    const after = 'afterFirstFrame';
+    if (Capacitor.isNativePlatform()) {
+      return [
+        watch,
+        { name: 'content database', phase: after, order: 30, run: openContentDb },
+        { name: 'static database', phase: after, order: 31, run: openStaticDb },
+        { name: 'Quran index', phase: after, order: 32, run: reloadQuranIndex },
+      ];
+    }
     // A browser downloads the shipped databases (megabytes) on its first start; the rest of the
     // start-up work doesn't wait for that.
     const openAll = async () => {
-      await steps.openContentDb();
-      await steps.openStaticDb();
-      await steps.reloadQuranIndex();
+      await openContentDb();
+      await openStaticDb();
+      await reloadQuranIndex();
     };
-    return {
+    return [
       watch,
-      openContentDb: () => {
-        openAll().catch((err: unknown) => debugLog(`quran databases not opened: ${textOf(err)}`));
-        return Promise.resolve();
+      {
+        name: 'Quran databases',
+        phase: after,
+        order: 30,
+        run: () => {
+          openAll().catch((err: unknown) => debugLog(`quran databases not opened: ${textOf(err)}`));
+        },
       },
-    };
+    ];
   },
 });

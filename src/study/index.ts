@@ -120,21 +120,31 @@ export const studyFeature = defineFeature({
       import('./progress/LearningProgressPage').then((m) => m.LearningProgressPage),
     ),
   },
-  startUp: (s) => ({
-    // Ready for the question page's start view; a failure keeps the empty list.
-    loadAiExampleQuestions: () => s.aiChat.loadAiExampleQuestions(),
-    // Each sign-in, and the one restored at start, uploads the study records still pending.
-    watch: () =>
-      watchSignIn(s.core.session, () => {
-        s.studySync
-          .load()
-          .then((sync) => {
-            // Signed out again while the code was loading: nothing to upload for anyone.
-            if (s.core.session.isLoggedIn()) sync.startStudySyncTimer();
-          })
-          .catch((err: unknown) => debugLog(`study sync not started: ${textOf(err)}`));
-      }),
-  }),
+  startUp: (s) => [
+    {
+      name: 'AI example questions',
+      phase: 'afterFirstFrame',
+      order: 50,
+      detached: true,
+      // Ready for the question page's start view; a failure keeps the empty list.
+      run: () => s.aiChat.loadAiExampleQuestions(),
+    },
+    {
+      name: 'study sync',
+      phase: 'afterSession',
+      // Each sign-in, and the one restored at start, uploads the study records still pending.
+      run: () =>
+        watchSignIn(s.core.session, () => {
+          s.studySync
+            .load()
+            .then((sync) => {
+              // Signed out again while the code was loading: nothing to upload for anyone.
+              if (s.core.session.isLoggedIn()) sync.startStudySyncTimer();
+            })
+            .catch((err: unknown) => debugLog(`study sync not started: ${textOf(err)}`));
+        }),
+    },
+  ],
   // Not loaded yet means never started.
   signOut: (s) => s.studySync.current()?.stopStudySyncTimer(),
 });

@@ -1,10 +1,10 @@
-// The frame around the app's services: the start-up sequence's steps, the lifecycle reactions,
+// The frame around the app's services: the start-up sequence's steps and the modules' entries, the lifecycle reactions,
 // the sign-in refreshes and sign-out resets of every module and the global error handlers. `main.tsx` builds it once,
 // before the first render, and the root hands `bootDeps` to `bootApp`.
 import { Capacitor } from '@capacitor/core';
 
 import { selectEnvironment } from '@/core/env';
-import { collectStartUpSteps, withServiceCode } from '@/core/feature';
+import { type StartUpStep, withServiceCode } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
 import { afterContentPainted } from '@/core/perf';
 import type { Services } from '@/core/services';
@@ -15,6 +15,7 @@ import { FEATURES } from '../features';
 import { createHoldersAtStart } from '../holders';
 import { ConfigLifecycleObserver, RootLifecycleObserver } from '../lifecycle/lifecycle-observers';
 import { watchTutoringToken } from '../root/tutoring-token-watcher';
+import { collectStartUp, runStartPhase } from '../start-up';
 import { loadAppConfigDict } from '../update/dict-items';
 import { attachGlobalErrorHandlers, type CrashDeps } from './error-handlers';
 import type { BootDeps } from './start-up-sequence';
@@ -34,20 +35,27 @@ export interface Frame {
   dispose(): void;
 }
 
+const firstPaint = (): Promise<void> => afterContentPainted(FIRST_PAGE_WAIT_MS);
+
 export function createFrame(services: Services): Frame {
   const { platform, core, analytics, appSettings, locale, crash } = services;
   const stops: (() => void)[] = [];
-  const { steps, watchers } = collectStartUpSteps(FEATURES, services);
-  const { loadTutoringTranslations, fillTutoringHooks, ...postSteps } = steps;
+  const plan = collectStartUp(FEATURES, services);
 
   const code = services.serviceCode;
   let disposed = false;
+  for (const feature of FEATURES) {
+    feature
+      .atNavigation?.(services)
+      .catch((err: unknown) => debugLog(`${feature.name} at navigation: ${textOf(err)}`));
+  }
   // The deferred services' code comes once the first page is on screen, if no page asked sooner.
   const codeReady = () =>
     code.ready().catch((err: unknown) => debugLog(`services' code not fetched: ${textOf(err)}`));
   void afterContentPainted(FIRST_PAGE_WAIT_MS).then(codeReady);
   void createHoldersAtStart(services).catch(() => undefined);
   stops.push(platform.lifecycle.onStateChange((state) => services.appLife.handle(state)));
+  stops.push(platform.lifecycle.onStateChange((state) => services.liveWork.handleLifecycle(state)));
   for (const feature of FEATURES) {
     const reset = feature.signOut;
     if (reset) {
@@ -73,7 +81,7 @@ export function createFrame(services: Services): Frame {
   // Watchers see the session restored at start as a sign-in of its own; they may read any
   // service, so they start once the code is in.
   void code.whenReady().then(() => {
-    if (!disposed) for (const watch of watchers) stops.push(watch());
+    if (!disposed) for (const watch of plan.watchers) stops.push(watch.run());
   });
   stops.push(watchTutoringToken(services));
 
@@ -148,17 +156,28 @@ export function createFrame(services: Services): Frame {
       initDeepLinkClient: () => deepLink.initDeepLinkClient(),
       listenFirstDeepLinkSession: () => deepLink.listenFirstDeepLinkSession(),
       setDeepLinkAttributionFull: () => deepLink.setDeepLinkAttributionFull(),
+      // What the restored session starts asks servers: it waits for the first page's paint.
       loadSessionAtStart: async () => {
         await core.restoreSession({
-          resumeLogin: (result) => services.account.loginApp(result, false),
-          loadAppConfigDict: () => loadAppConfigDict(services.dictService, core.session),
+          resumeLogin: (result) =>
+            firstPaint().then(() => services.account.loginApp(result, false)),
+          loadAppConfigDict: () =>
+            firstPaint().then(() => loadAppConfigDict(services.dictService, core.session)),
         });
-        void services.widgets.refreshHomeWidgets().catch(() => undefined);
+        void firstPaint()
+          .then(() => services.widgets.refreshHomeWidgets())
+          .catch(() => undefined);
       },
-      loadReadConfig: () => core.loadReadConfig(),
-      loadTutoringTranslations: () => loadTutoringTranslations?.() ?? Promise.resolve(),
-      fillTutoringHooks: () => fillTutoringHooks?.(),
+      loadReadConfig: () => core.loadReadConfigAtStart(firstPaint()),
     },
+    runPhase: (phase, context) =>
+      runStartPhase(
+        // Work after the first frame may read any service, so it waits for their code.
+        phase === 'beforeFirstRoute'
+          ? plan.steps[phase]
+          : plan.steps[phase].map((step) => afterServiceCode(services, step)),
+        context,
+      ),
     ...(Capacitor.isNativePlatform() ? nativeBars() : {}),
     holdFrame: () => {
       document.documentElement.dataset.firstFrame = 'held';
@@ -173,35 +192,7 @@ export function createFrame(services: Services): Frame {
       crash,
       loadAppSettings: () => appSettings.loadAppSettings(),
       hasNavigator: () => currentNavigatorStateOrNull() !== null,
-      steps: {
-        checkClipboardForDeepLink: () => deepLink.checkClipboardForDeepLink(),
-        startWidgetBridge: () => services.widgets.startWidgetBridge(),
-        ...afterServiceCode(services, postSteps),
-        initAnalytics: (consent) => analytics.initAnalytics(consent),
-        // A browser has no cloud messaging: its token fetch would only hold the later steps
-        // back through every retry.
-        ...(Capacitor.isNativePlatform()
-          ? {
-              initPushNotifications: async () =>
-                (await services.push.load()).initPushNotifications(),
-            }
-          : {}),
-        cancelAllNotifications: async () => (await services.push.load()).cancelAllNotifications(),
-        ensureAudioSessionConfigured: () => services.audio.ensureAudioSessionConfigured(),
-      },
-      tutoringSettings: {
-        appLanguage: () => locale.getState().locale,
-        fetchTutoringSettings: (lang, signal) =>
-          steps.fetchTutoringSettings?.(lang, signal) ?? Promise.resolve({}),
-        applyServerTranslations: (data, lang) =>
-          steps.applyServerTranslations?.(data, lang) ?? Promise.resolve(),
-        hasNavigator: () => currentNavigatorStateOrNull() !== null,
-        setTutoringSettings: (reply) => steps.setTutoringSettings?.(reply) ?? Promise.resolve(),
-      },
-      handleDeferredDeepLink: () => deepLink.handleDeferredDeepLink(),
-      ...(steps.initGoogleSignInQuietly
-        ? { initGoogleSignInQuietly: steps.initGoogleSignInQuietly }
-        : {}),
+      runPhase: (phase, context) => bootDeps.runPhase(phase, context),
     },
   };
 
@@ -215,18 +206,11 @@ export function createFrame(services: Services): Frame {
   };
 }
 
-/** The modules' later steps, each run once the deferred services' code is in. */
-function afterServiceCode<T extends Record<string, unknown>>(services: Services, steps: T): T {
-  const wrapped: Record<string, unknown> = {};
-  for (const [name, step] of Object.entries(steps)) {
-    wrapped[name] =
-      typeof step === 'function'
-        ? (...args: unknown[]) =>
-            withServiceCode(services, () => (step as (...a: unknown[]) => unknown)(...args))
-        : step;
-  }
-  return wrapped as T;
-}
+/** A module's later step, run once the deferred services' code is in. */
+const afterServiceCode = (services: Services, step: StartUpStep): StartUpStep => ({
+  ...step,
+  run: (context) => withServiceCode(services, () => step.run(context)),
+});
 
 function nativeBars(): Pick<BootDeps, 'setSystemBarStyle' | 'lockPortrait'> {
   return {

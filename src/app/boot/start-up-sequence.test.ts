@@ -1,21 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { AUDIO_BACKGROUND_SETTINGS } from '@/core/audio';
+import type { StartContext, StartUpStep } from '@/core/feature';
+import type { Services } from '@/core/services';
 import { captureLogs } from '@/core/testing';
 import { MemoryCloudServices, MemoryCrashReporter } from '@/platform/crash-reporter';
 
+import { collectStartUp, runStartPhase } from '../start-up';
 import {
   bootApp,
   type CriticalSteps,
   dateFormattingTags,
   FIRST_FRAME_RELEASE_MS,
-  loadTutoringSettingsAfterFirstFrame,
-  type NonCriticalSteps,
   type PostFrameDeps,
   runPostFrameTasks,
+  type RunStartPhase,
   runStartUp,
   type StartUpDeps,
-  TUTORING_SETTINGS_TIMEOUT_MS,
-  type TutoringSettingsDeps,
 } from './start-up-sequence';
 
 const logs = captureLogs();
@@ -55,12 +56,40 @@ function critical(order: string[], overrides: Partial<CriticalSteps> = {}) {
       return Promise.resolve();
     },
     loadReadConfig: step('readConfig'),
-    loadTutoringTranslations: step('tutoringTexts'),
-    fillTutoringHooks: () => void order.push('hooks'),
     ...overrides,
   };
   return steps;
 }
+
+/** The phases as the app runs them, over the given entries. */
+function phasesOf(entries: StartUpStep[]): RunStartPhase {
+  const plan = collectStartUp([{ name: 'test', startUp: () => entries }], {} as Services);
+  return (phase, context) => runStartPhase(plan.steps[phase], context);
+}
+
+/** Entries that note their name when they run; `runs` replaces some of them. */
+function recorded(
+  order: string[],
+  entries: (Omit<StartUpStep, 'run'> & { run?: StartUpStep['run'] })[],
+  runs: Record<string, StartUpStep['run']> = {},
+): StartUpStep[] {
+  return entries.map((entry) => ({
+    ...entry,
+    run:
+      runs[entry.name] ??
+      entry.run ??
+      (() => {
+        order.push(entry.name);
+        return Promise.resolve();
+      }),
+  }));
+}
+
+const beforeFirstRoute = (order: string[]) =>
+  recorded(order, [
+    { name: 'tutoringTexts', phase: 'beforeFirstRoute', order: 10, detached: true },
+    { name: 'hooks', phase: 'beforeFirstRoute', order: 20 },
+  ]);
 
 function startUpDeps(order: string[], overrides: Partial<CriticalSteps> = {}) {
   const crashReporter = new MemoryCrashReporter();
@@ -74,6 +103,7 @@ function startUpDeps(order: string[], overrides: Partial<CriticalSteps> = {}) {
       },
       ...overrides,
     }),
+    runPhase: phasesOf(beforeFirstRoute(order)),
     deviceLocaleTag: () => 'en_US',
     lockPortrait: () => Promise.reject(new Error('not supported')),
   };
@@ -188,46 +218,60 @@ describe('bootApp', () => {
   });
 });
 
-function postFrameDeps(order: string[], steps: Partial<NonCriticalSteps> = {}, navigator = true) {
-  const step = (name: string) => (): Promise<void> => {
-    order.push(name);
-    return Promise.resolve();
-  };
-  const settings: TutoringSettingsDeps = {
-    appLanguage: () => 'en',
-    fetchTutoringSettings: () => {
-      order.push('tutoringSettings');
-      return Promise.resolve({ data: {} });
-    },
-    applyServerTranslations: step('translations'),
-    hasNavigator: () => navigator,
-    setTutoringSettings: step('setTutoringSettings'),
-  };
+function postFrameDeps(
+  order: string[],
+  runs: Record<string, StartUpStep['run']> = {},
+  navigator = true,
+) {
+  const after = 'afterFirstFrame';
+  const late = 'afterStartWork';
+  const entries = recorded(
+    order,
+    [
+      { name: 'clipboard', phase: after, order: 10 },
+      { name: 'widgets', phase: after, order: 20 },
+      { name: 'contentDb', phase: after, order: 30 },
+      { name: 'staticDb', phase: after, order: 31 },
+      { name: 'quranIndex', phase: after, order: 32 },
+      {
+        name: 'analytics',
+        phase: after,
+        order: 40,
+        run: ({ consent }: StartContext) => void order.push(`analytics ${consent}`),
+      },
+      { name: 'aiQuestions', phase: after, order: 50, detached: true },
+      { name: 'push', phase: after, order: 60 },
+      { name: 'cancelNotifications', phase: after, order: 61 },
+      { name: 'feed', phase: after, order: 70, detached: true, needsNavigator: true },
+      { name: 'preloadPrefs', phase: after, order: 80 },
+      { name: 'lookups', phase: after, order: 81, detached: true },
+      {
+        name: 'audio',
+        phase: after,
+        order: 90,
+        run: () =>
+          void order.push(`audio ${AUDIO_BACKGROUND_SETTINGS.androidNotificationChannelId}`),
+      },
+      { name: 'audioSession', phase: after, order: 91 },
+      {
+        name: 'tutoringSettings',
+        phase: late,
+        order: 10,
+        run: ({ hasNavigator }: StartContext) => {
+          order.push('tutoringSettings', 'translations');
+          if (hasNavigator()) order.push('setTutoringSettings');
+        },
+      },
+      { name: 'deferredDeepLink', phase: late, order: 20, needsNavigator: true },
+      { name: 'google', phase: late, order: 30, detached: true },
+    ],
+    runs,
+  );
   const deps: PostFrameDeps = {
     crash: { crashReporter: new MemoryCrashReporter(), cloud: new MemoryCloudServices() },
-    loadAppSettings: step('appSettings'),
-    steps: {
-      checkClipboardForDeepLink: step('clipboard'),
-      startWidgetBridge: step('widgets'),
-      openContentDb: step('contentDb'),
-      openStaticDb: step('staticDb'),
-      reloadQuranIndex: step('quranIndex'),
-      initAnalytics: (consent) => Promise.resolve(void order.push(`analytics ${consent}`)),
-      loadAiExampleQuestions: step('aiQuestions'),
-      initPushNotifications: step('push'),
-      cancelAllNotifications: step('cancelNotifications'),
-      prefetchRecommendFeed: step('feed'),
-      ensurePreloadPrefs: step('preloadPrefs'),
-      preloadTutoringLookups: step('lookups'),
-      initAudioBackgroundService: (s) =>
-        Promise.resolve(void order.push(`audio ${s.androidNotificationChannelId}`)),
-      ensureAudioSessionConfigured: step('audioSession'),
-      ...steps,
-    },
+    loadAppSettings: () => Promise.resolve(void order.push('appSettings')),
     hasNavigator: () => navigator,
-    tutoringSettings: settings,
-    handleDeferredDeepLink: step('deferredDeepLink'),
-    initGoogleSignInQuietly: step('google'),
+    runPhase: phasesOf(entries),
   };
   return { deps };
 }
@@ -262,7 +306,7 @@ describe('runPostFrameTasks', () => {
 
   it('skips the rest of the slower work after a failure but goes on with the settings', async () => {
     const order: string[] = [];
-    const deps = postFrameDeps(order, { openContentDb: () => Promise.reject(new Error('locked')) });
+    const deps = postFrameDeps(order, { contentDb: () => Promise.reject(new Error('locked')) });
     await runPostFrameTasks(deps.deps, true);
     expect(order).not.toContain('quranIndex');
     expect(order).toContain('tutoringSettings');
@@ -276,52 +320,5 @@ describe('runPostFrameTasks', () => {
     expect(order).not.toContain('setTutoringSettings');
     expect(order).not.toContain('deferredDeepLink');
     expect(order).toContain('google');
-  });
-});
-
-describe('loadTutoringSettingsAfterFirstFrame', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  function settings(overrides: Partial<TutoringSettingsDeps> = {}) {
-    const asked: string[] = [];
-    const applied: string[] = [];
-    const handed: unknown[] = [];
-    const deps: TutoringSettingsDeps = {
-      appLanguage: () => 'id',
-      fetchTutoringSettings: (lang) => {
-        asked.push(lang);
-        return Promise.resolve({ data: { _general: { default_language: 'fr' } } });
-      },
-      applyServerTranslations: (_d, lang) => Promise.resolve(void applied.push(lang)),
-      hasNavigator: () => true,
-      setTutoringSettings: (r) => Promise.resolve(void handed.push(r)),
-      ...overrides,
-    };
-    return { deps, asked, applied, handed };
-  }
-
-  it.each([
-    ['the app language', 'id', 'id'],
-    ['"en" without one', '', 'en'],
-  ])('asks for %s and applies the default one first', async (_case, language, lang) => {
-    const t = settings({ appLanguage: () => language });
-    await loadTutoringSettingsAfterFirstFrame(t.deps);
-    expect(t.asked).toEqual([lang]);
-    expect(t.applied).toEqual(['fr', lang]);
-    expect(t.handed).toHaveLength(1);
-  });
-
-  it('prints the time-out and keeps the cached settings after 15 s', async () => {
-    const t = settings({
-      appLanguage: () => 'tr',
-      fetchTutoringSettings: () => new Promise(() => undefined),
-    });
-    const done = loadTutoringSettingsAfterFirstFrame(t.deps);
-    await vi.advanceTimersByTimeAsync(TUTORING_SETTINGS_TIMEOUT_MS);
-    await done;
-    expect(logs).toContain('getSettings("tr") timeout');
-    expect(t.applied).toEqual([]);
-    expect(t.handed).toEqual([]);
   });
 });

@@ -1,10 +1,9 @@
 // The order in which the app comes up. Nothing before the first page may keep it from showing:
 // the critical steps share one failure boundary, and the first route, the root view and the
 // release of the first frame always follow it. Slower work waits for the first frame.
-import type { StartUpSteps } from '@/core/feature';
+import type { StartContext, StartPhase } from '@/core/feature';
 import { debugPrint, stackOf, textOf } from '@/core/log';
-import { isJsonMap } from '@/core/parse';
-import { isSupportedLocale, SUPPORTED_LOCALES } from '@/l10n';
+import { SUPPORTED_LOCALES } from '@/l10n';
 
 import { type CrashDeps, hasCloudApp } from './error-handlers';
 import { holdFirstFrame, releaseFirstFrame } from './first-frame';
@@ -33,14 +32,15 @@ export interface CriticalSteps {
   /** Never fails: it logs its own errors. */
   loadSessionAtStart(): Promise<void>;
   loadReadConfig(): Promise<void>;
-  /** Started without waiting; never fails. */
-  loadTutoringTranslations(): Promise<void>;
-  fillTutoringHooks(): void;
 }
+
+/** Runs one phase's start-up entries (the modules'), in their order; rejects with the first failure. */
+export type RunStartPhase = (phase: StartPhase, context: StartContext) => Promise<void>;
 
 export interface StartUpDeps {
   crash: CrashDeps;
   critical: CriticalSteps;
+  runPhase: RunStartPhase;
   /** The device locale's tag ("en_US"). */
   deviceLocaleTag(): string;
   /** Loads one locale's date symbols; the browser carries them, a native build may not. */
@@ -130,8 +130,8 @@ export async function runStartUp(deps: StartUpDeps): Promise<StartUpResult> {
     } catch (err) {
       debugPrint(`_initFollowRead error: ${textOf(err)}\n${stackOf(err)}`);
     }
-    void c.loadTutoringTranslations().catch(() => undefined);
-    c.fillTutoringHooks();
+    // There is no page yet before the first route.
+    await deps.runPhase('beforeFirstRoute', { consent, hasNavigator: () => false });
   } catch (err) {
     debugPrint(`main init error: ${textOf(err)}`);
     recordNonFatal(crash, err);
@@ -175,77 +175,24 @@ export async function bootApp(
 
 // --- after the first frame ---
 
-/** Settings of the background-audio layer that shows the player's media notification. */
-export const AUDIO_BACKGROUND_SETTINGS = {
-  androidNotificationChannelId: 'com.sorivane.audio',
-  androidNotificationChannelName: 'Sorivane Audio',
-  androidNotificationChannelDescription: null,
-  androidNotificationIcon: 'mipmap/ic_launcher',
-  androidShowNotificationBadge: false,
-  androidNotificationClickStartsActivity: true,
-  androidResumeOnClick: true,
-  androidNotificationOngoing: true,
-  androidStopForegroundOnPause: true,
-  fastForwardIntervalSec: 10,
-  rewindIntervalSec: 10,
-  preloadArtwork: false,
-} as const;
-
-export type AudioBackgroundSettings = typeof AUDIO_BACKGROUND_SETTINGS;
-
-/** The slower start work; each step is the feature's own, and a missing one is skipped. */
-export interface NonCriticalSteps extends Pick<
-  StartUpSteps,
-  | 'checkClipboardForDeepLink'
-  | 'startWidgetBridge'
-  | 'openContentDb'
-  | 'openStaticDb'
-  | 'reloadQuranIndex'
-  | 'loadAiExampleQuestions'
-  | 'initPushNotifications'
-  | 'cancelAllNotifications'
-  | 'prefetchRecommendFeed'
-  | 'ensurePreloadPrefs'
-  | 'preloadTutoringLookups'
-  | 'ensureAudioSessionConfigured'
-> {
-  initAnalytics(consent: boolean): Promise<void>;
-  initAudioBackgroundService?(settings: AudioBackgroundSettings): Promise<void>;
-}
-
 export interface PostFrameDeps {
   crash: CrashDeps;
   loadAppSettings(): Promise<void>;
-  steps: NonCriticalSteps;
+  runPhase: RunStartPhase;
   /** True while the global navigator has a mounted page. */
   hasNavigator(): boolean;
-  tutoringSettings: TutoringSettingsDeps;
-  handleDeferredDeepLink(): Promise<void>;
-  initGoogleSignInQuietly?(): Promise<void>;
 }
 
 const startDetached = (label: string, task: () => Promise<void> | undefined): void => {
   task()?.catch((err: unknown) => debugPrint(`${label} failed: ${textOf(err)}`));
 };
 
+/** The slower start work: the `afterFirstFrame` entries in their own failure boundary. */
 export async function nonCriticalInit(deps: PostFrameDeps, consent: boolean): Promise<void> {
-  const s = deps.steps;
+  // Whether a page is there is taken once, before the work begins.
   const hadNavigator = deps.hasNavigator();
   try {
-    await s.checkClipboardForDeepLink?.();
-    await s.startWidgetBridge?.();
-    await s.openContentDb?.();
-    await s.openStaticDb?.();
-    await s.reloadQuranIndex?.();
-    await s.initAnalytics(consent);
-    startDetached('AI example questions', () => s.loadAiExampleQuestions?.());
-    await s.initPushNotifications?.();
-    await s.cancelAllNotifications?.();
-    if (hadNavigator) startDetached('recommended feed', () => s.prefetchRecommendFeed?.());
-    await s.ensurePreloadPrefs?.();
-    startDetached('tutoring lookups', () => s.preloadTutoringLookups?.());
-    await s.initAudioBackgroundService?.(AUDIO_BACKGROUND_SETTINGS);
-    await s.ensureAudioSessionConfigured?.();
+    await deps.runPhase('afterFirstFrame', { consent, hasNavigator: () => hadNavigator });
   } catch (err) {
     debugPrint(`nonCriticalInit error: ${textOf(err)}`);
     recordNonFatal(deps.crash, err);
@@ -256,70 +203,9 @@ export async function runPostFrameTasks(deps: PostFrameDeps, consent: boolean): 
   try {
     startDetached('app settings', () => deps.loadAppSettings());
     await nonCriticalInit(deps, consent);
-    await loadTutoringSettingsAfterFirstFrame(deps.tutoringSettings);
-    if (deps.hasNavigator()) await deps.handleDeferredDeepLink();
-    startDetached('Google sign-in', () => deps.initGoogleSignInQuietly?.());
+    await deps.runPhase('afterStartWork', { consent, hasNavigator: () => deps.hasNavigator() });
   } catch (err) {
     debugPrint(`post-frame tasks error: ${textOf(err)}`);
     recordNonFatal(deps.crash, err);
-  }
-}
-
-// --- the tutoring server's settings ---
-
-export const TUTORING_SETTINGS_TIMEOUT_MS = 15_000;
-
-export interface TutoringSettingsDeps {
-  /**
-   * The app's language code. The start-up settings chose it from the preference or the device
-   * and saved it, so it is the stored code, or what the device gives when nothing was stored.
-   */
-  appLanguage(): string;
-  fetchTutoringSettings(lang: string, signal: AbortSignal): Promise<Record<string, unknown>>;
-  applyServerTranslations(data: Record<string, unknown>, lang: string): Promise<void>;
-  hasNavigator(): boolean;
-  setTutoringSettings(reply: Record<string, unknown>): Promise<void>;
-  timeoutMs?: number;
-}
-
-class TimedOut extends Error {}
-
-export async function loadTutoringSettingsAfterFirstFrame(d: TutoringSettingsDeps): Promise<void> {
-  try {
-    const lang = d.appLanguage() || 'en';
-
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new TimedOut());
-      }, d.timeoutMs ?? TUTORING_SETTINGS_TIMEOUT_MS);
-    });
-    let reply: Record<string, unknown>;
-    try {
-      reply = await Promise.race([d.fetchTutoringSettings(lang, controller.signal), limit]);
-    } catch (err) {
-      if (err instanceof TimedOut) {
-        debugPrint(`getSettings("${lang}") timeout`);
-        return;
-      }
-      throw err;
-    } finally {
-      clearTimeout(timer);
-    }
-
-    const data = reply.data;
-    if (isJsonMap(data)) {
-      const general = data._general;
-      const declared = isJsonMap(general) ? general.default_language : undefined;
-      const fallback =
-        typeof declared === 'string' && isSupportedLocale(declared) ? declared : 'en';
-      await d.applyServerTranslations(data, fallback);
-      if (lang !== fallback) await d.applyServerTranslations(data, lang);
-    }
-    if (d.hasNavigator()) await d.setTutoringSettings(reply);
-  } catch (err) {
-    debugPrint(`settings post-frame load failed: ${textOf(err)}\n${stackOf(err)}`);
   }
 }

@@ -68,6 +68,16 @@ describe('MainShellPage', () => {
     expect(selected()).toBe('Study');
   });
 
+  it('builds a tab page on its first visit only and keeps it afterwards', async () => {
+    mount({});
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    const built = () => ['s', 'q', 'd', 't', 'p'].filter((t) => screen.queryByText(t) !== null);
+    expect(built()).toEqual(['s']);
+    fireEvent.click(screen.getByRole('tab', { name: 'Quran' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Study' }));
+    expect(built()).toEqual(['s', 'q']);
+  });
+
   it('refreshes the profile at most once in 15 s of Profile visits', async () => {
     vi.useFakeTimers();
     try {

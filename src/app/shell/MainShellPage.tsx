@@ -57,6 +57,9 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
   const { pronounceChannel } = services.platform;
   const m = useMessages();
   const currentTab = useStore(appSettings, (s) => s.currentMainTab);
+  // A tab's page is built on its first visit and kept afterwards, so the start builds one.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([currentTab]));
+  if (!visited.has(currentTab)) setVisited(new Set([...visited, currentTab]));
   const isExitDialogShowing = useRef(false);
   const isMounted = useRef(true);
   const profileThrottle = useRef(new ThrottleGuard(PROFILE_REFRESH_COOL_DOWN_MS));
@@ -199,7 +202,7 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
               hidden={index !== currentTab}
               aria-label={MAIN_TABS[index] ? tabLabel(m, MAIN_TABS[index]) : undefined}
             >
-              {page}
+              {visited.has(index) ? page : null}
             </div>
           ))}
         </div>

@@ -1,3 +1,4 @@
+export { AUDIO_BACKGROUND_SETTINGS, type AudioBackgroundSettings } from './audio-background';
 export {
   ARTWORK_ASSET,
   ARTWORK_FILE,

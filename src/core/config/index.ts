@@ -1,4 +1,10 @@
-export { fetchReadConfig, loadReadConfig, READ_CONFIG_KEY, READ_CONFIG_PATH } from './read-config';
+export {
+  fetchReadConfig,
+  loadReadConfig,
+  loadReadConfigAtStart,
+  READ_CONFIG_KEY,
+  READ_CONFIG_PATH,
+} from './read-config';
 export {
   type DictItem,
   dictItemToJson,

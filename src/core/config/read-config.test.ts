@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type StandIns, startStandIns } from '../../../server/start';
 import { Core } from '../core';
+import { parseLoginResult } from '../session';
 import { stubAdapter, type StubReply } from '../testing';
 import { captureLogs, memoryCorePlatform, setTestEnvironment } from '../testing';
 import { parseReadConfig, readConfigToJson } from './records';
@@ -13,16 +14,22 @@ const PATH = 'GET /admin/app/studyWithReadSet/getSetInfo/2';
 const reply = (body: unknown): StubReply => ({ status: 200, body: JSON.stringify(body) });
 const good = parseReadConfig({ setId: '2', followReadWordTimeout: 30, lv1Exp: 100 });
 
-function coreWith(replies: StubReply | StubReply[], cached?: unknown) {
+function coreWith(replies: StubReply | StubReply[], cached?: unknown, clock = { now: 0 }) {
   const platform = memoryCorePlatform();
   if (cached !== undefined) {
     platform.preferences.values.set('readConfigKey', JSON.stringify(cached));
   }
+  const stub = stubAdapter({ [PATH]: replies });
+  const asked: string[] = [];
   const core = new Core(platform, {
     mainApiBaseUrl: 'https://main.test',
-    adapter: stubAdapter({ [PATH]: replies }),
+    adapter: (config) => {
+      asked.push(config.url ?? '');
+      return stub(config);
+    },
+    now: () => clock.now,
   });
-  return { core, platform };
+  return { core, platform, asked };
 }
 
 describe('loadReadConfig', () => {
@@ -96,6 +103,54 @@ describe('loadReadConfig', () => {
     platform.preferences.values.set('readConfigKey', '{broken');
     await core.loadReadConfig();
     expect(core.session.readConfig).toBeNull();
+  });
+});
+
+describe('the read configuration at start', () => {
+  const fresh = parseReadConfig({ setId: 'fresh', lv1Exp: 5 });
+  const served = reply({ code: 200, data: readConfigToJson(fresh) });
+
+  it('answers with the stored copy at once and asks the server only after the first paint', async () => {
+    const { core, asked } = coreWith(served, readConfigToJson(good));
+    let paint!: () => void;
+    const painted = new Promise<void>((resolve) => (paint = resolve));
+    const seen: unknown[] = [];
+    core.session.subscribe(() => seen.push(core.session.readConfig));
+    await core.loadReadConfigAtStart(painted);
+    expect(core.session.readConfig).toEqual(good);
+    expect(asked).toEqual([]);
+    paint();
+    await vi.waitFor(() => expect(core.session.readConfig).toEqual(fresh));
+    expect(asked).toHaveLength(1);
+    expect(seen.at(-1)).toEqual(fresh);
+  });
+
+  it('waits for the server when nothing is stored', async () => {
+    const { core, asked } = coreWith(served);
+    await core.loadReadConfigAtStart(new Promise(() => undefined));
+    expect(core.session.readConfig).toEqual(fresh);
+    expect(asked).toHaveLength(1);
+  });
+
+  it.each([
+    ['at once', 0, 1],
+    ['a little later', 30_000, 1],
+    ['after the reuse time', 61_000, 2],
+  ])('asks the server once for asks of one account %s', async (_case, laterMs, expected) => {
+    const clock = { now: 0 };
+    const { core, asked } = coreWith([served, served], undefined, clock);
+    await Promise.all([core.loadReadConfig(), core.loadReadConfig()]);
+    clock.now = laterMs;
+    await core.loadReadConfig();
+    expect(asked).toHaveLength(expected);
+  });
+
+  it('asks again for another account', async () => {
+    const { core, asked } = coreWith([served, served]);
+    await core.loadReadConfig();
+    core.session.setLoginResult(parseLoginResult({ accessToken: 'other' }));
+    await core.loadReadConfig();
+    expect(asked).toHaveLength(2);
   });
 });
 

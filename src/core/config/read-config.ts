@@ -99,3 +99,25 @@ export async function loadReadConfig(
   session.setReadConfig(config);
   await prefs.writePrefString(READ_CONFIG_KEY, JSON.stringify(readConfigToJson(config)));
 }
+
+/**
+ * The start's load: a stored copy answers at once and the server's reply, asked once `later`
+ * resolves (the first page painted), replaces it when it comes; with nothing stored the start
+ * waits for the reply, which the client's time-out bounds.
+ */
+export async function loadReadConfigAtStart(
+  session: ReadConfigHolder,
+  prefs: LocalPrefs,
+  load: () => Promise<void>,
+  later: Promise<void>,
+): Promise<void> {
+  let cached: ReadConfigModel | null = null;
+  try {
+    cached = await readCache(prefs);
+  } catch (err) {
+    debugLog(err);
+  }
+  if (!cached) return load();
+  session.setReadConfig(cached);
+  void later.then(load).catch((err: unknown) => debugLog(err));
+}

@@ -126,6 +126,30 @@ describe('against the main-API stand-in', () => {
   });
 });
 
+describe('requests held while the first page paints', () => {
+  it.each([
+    ['is painted', () => Promise.resolve()],
+    ['never says so and the wait gives up', () => Promise.reject(new Error('late'))],
+  ])('are sent once the page %s', async (_case, settle) => {
+    const { client, adapter } = stubbed({ 'GET /x': { status: 200, body: '{"code":200}' } });
+    let release!: () => Promise<void>;
+    client.holdRequests(
+      new Promise<void>((resolve, reject) => {
+        release = () => settle().then(resolve, reject);
+      }),
+    );
+    const reply = client.apiGet('/x');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(adapter.requests).toHaveLength(0);
+    await release();
+    expect(await reply).toEqual({ code: 200 });
+    expect(adapter.requests).toHaveLength(1);
+    // The hold is over: a later request goes at once.
+    await client.apiGet('/x');
+    expect(adapter.requests).toHaveLength(2);
+  });
+});
+
 describe('odd replies', () => {
   it('gives the HTTP status for a reply without a body', async () => {
     const { client } = stubbed({ 'DELETE /x': { status: 204, body: '' } });

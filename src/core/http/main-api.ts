@@ -76,6 +76,7 @@ export class MainApiClient {
   readonly #http: AxiosInstance;
   readonly #headers: RequestHeaders;
   readonly #onSessionExpired: () => Promise<void> | void;
+  #hold: Promise<void> | null = null;
 
   constructor(options: MainApiClientOptions) {
     this.baseUrl = options.baseUrl;
@@ -181,7 +182,23 @@ export class MainApiClient {
     throw error;
   };
 
+  /**
+   * Requests made until `until` settles are sent once it has: the start holds them while its
+   * first page is built and painted. Requests already sent are not touched.
+   */
+  holdRequests(until: Promise<unknown>): void {
+    const hold: Promise<void> = until.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.#hold = hold;
+    void hold.then(() => {
+      if (this.#hold === hold) this.#hold = null;
+    });
+  }
+
   async sendApiRequest(path: string, send: SendOptions = {}): Promise<ApiReply> {
+    if (this.#hold) await this.#hold;
     try {
       const headers = await this.#headers.mainApiHeaders();
       const options = send.options ?? {};

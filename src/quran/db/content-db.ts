@@ -49,6 +49,7 @@ export class ContentDbStore {
   readonly #deps: QuranDbDeps;
   readonly #lock = new Lock();
   #db: SqliteDb | null = null;
+  #opening: Promise<SqliteDb> | null = null;
   #languagePath = '';
 
   constructor(deps: QuranDbDeps) {
@@ -60,8 +61,11 @@ export class ContentDbStore {
     return this.#languagePath;
   }
 
+  /** The open database; calls made while it opens share that open. */
   openContentDb(): Promise<SqliteDb> {
-    return this.#db ? Promise.resolve(this.#db) : this.openContentDbLocked();
+    if (this.#db) return Promise.resolve(this.#db);
+    this.#opening ??= this.openContentDbLocked().finally(() => (this.#opening = null));
+    return this.#opening;
   }
 
   /**
@@ -112,19 +116,23 @@ export class ContentDbStore {
       debugLog(textOf(err));
       if (!target) target = (await prefs.readPrefString(CONTENT_DB_COPY.pathKey)) ?? '';
     }
-    return this.#open(target);
+    return this.#open(target, CONTENT_DB_COPY.fileName);
   }
 
-  #open(path: string): Promise<SqliteDb> {
+  #open(path: string, shippedFile?: string): Promise<SqliteDb> {
     if (!path) {
       return Promise.reject(new SqliteError('not-found', '[quran] no content database to open'));
     }
-    return openEncrypted(this.#deps, {
-      path,
-      readOnly: true,
-      version: CONTENT_DB_SCHEMA_VERSION,
-      onOpen: () => debugLog('EncryptDbProvider open'),
-    });
+    return openEncrypted(
+      this.#deps,
+      {
+        path,
+        readOnly: true,
+        version: CONTENT_DB_SCHEMA_VERSION,
+        onOpen: () => debugLog('EncryptDbProvider open'),
+      },
+      shippedFile,
+    );
   }
 
   async #rows(table: string, where?: string, args?: SqlValue[], orderBy?: string, limit?: number) {

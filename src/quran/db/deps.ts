@@ -18,6 +18,11 @@ export interface QuranDbDeps {
   /** The database password of the shipped databases (a build setting). */
   password: string;
   /**
+   * The raw keys of the shipped files by file name ("data_source.db"), derived from `password`
+   * when the app was built, so a first open skips the slow derivation.
+   */
+  shippedKeys?: Readonly<Record<string, string>>;
+  /**
    * Secure storage for the raw keys derived from `password`, one per file; without it every
    * open derives its key again.
    */

@@ -26,6 +26,24 @@ export {
 } from './static-db';
 export { createQuranStores, type QuranStores, type QuranStoreSettings } from './stores';
 
+/**
+ * The raw keys of the shipped databases by file name, derived from the password when the app
+ * was built; empty when the build had no database files.
+ */
+export const buildDbKeys = (): Readonly<Record<string, string>> => {
+  const value: unknown = import.meta.env.VITE_DB_SHIPPED_KEYS;
+  if (typeof value !== 'string' || value === '') return {};
+  try {
+    const parsed: unknown = JSON.parse(value);
+    if (typeof parsed !== 'object' || parsed === null) return {};
+    return Object.fromEntries(
+      Object.entries(parsed).filter((e): e is [string, string] => typeof e[1] === 'string'),
+    );
+  } catch {
+    return {};
+  }
+};
+
 /** The database password of this build; empty when the build has none. */
 export const buildDbPassword = (): string => {
   const value: unknown = import.meta.env.VITE_DB_PASSWORD;

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryFiles } from '@/platform/files';
 import { MemorySecureStorage } from '@/platform/secure-storage';
 import { createMemorySqlite, type Sqlite, type SqliteOpenOptions } from '@/platform/sqlite';
+import { deriveSqlCipherKey } from '@/platform/sqlite/handle';
 import { databaseBytes } from '@/platform/sqlite/node-fixtures';
 
 import { openEncrypted } from './keyed-open';
@@ -25,10 +26,11 @@ function setUp() {
       },
     };
   };
-  const read = async (password = PASSWORD) => {
+  const read = async (password = PASSWORD, shippedKeys?: Record<string, string>) => {
     const db = await openEncrypted(
-      { sqlite: start(), password, keys },
+      { sqlite: start(), password, keys, ...(shippedKeys ? { shippedKeys } : {}) },
       { path: 'c.db', readOnly: true },
+      'c.db',
     );
     try {
       return (await db.query('SELECT a FROM t'))[0]?.a;
@@ -65,5 +67,23 @@ describe('opening a shipped database', () => {
     await t.files.writeBytes('documents', 'c.db', fileWith('first'));
     await expect(t.read('wrong')).rejects.toMatchObject({ code: 'not-a-database' });
     expect(await t.keys.get('dbRawKey:c.db')).toBeNull();
+  });
+
+  it('opens with the key derived at build time and derives nothing', async () => {
+    const t = setUp();
+    const bytes = fileWith('shipped');
+    await t.files.writeBytes('documents', 'c.db', bytes);
+    const built = (await deriveSqlCipherKey(PASSWORD, bytes)) ?? '';
+    expect(await t.read(PASSWORD, { 'c.db': built })).toBe('shipped');
+    expect(t.given).toEqual([built]);
+    expect(await t.keys.get('dbRawKey:c.db')).toBeNull();
+  });
+
+  it("falls back to the password when the built key is another file's", async () => {
+    const t = setUp();
+    const other = (await deriveSqlCipherKey(PASSWORD, fileWith('other'))) ?? '';
+    await t.files.writeBytes('documents', 'c.db', fileWith('copy'));
+    expect(await t.read(PASSWORD, { 'c.db': other })).toBe('copy');
+    expect(t.given).toEqual([other, PASSWORD]);
   });
 });

@@ -7,12 +7,28 @@ import type { QuranDbDeps } from './deps';
 
 const KEY_PREFIX = 'dbRawKey:';
 
-/** Opens an encrypted shipped database with the kept raw key, else with the password. */
+const isWrongKey = (err: unknown): boolean =>
+  err instanceof SqliteError && err.code === 'not-a-database';
+
+/**
+ * Opens an encrypted shipped database: a working copy of a shipped file with the key derived at
+ * build time (`shippedFile` names it), else with the kept raw key, else with the password.
+ */
 export async function openEncrypted(
-  deps: Pick<QuranDbDeps, 'sqlite' | 'password' | 'keys'>,
+  deps: Pick<QuranDbDeps, 'sqlite' | 'password' | 'keys' | 'shippedKeys'>,
   options: Omit<SqliteOpenOptions, 'password' | 'onKeyDerived'>,
+  shippedFile?: string,
 ): Promise<SqliteDb> {
   const { sqlite, password, keys } = deps;
+  const built = shippedFile ? deps.shippedKeys?.[shippedFile] : undefined;
+  if (built) {
+    try {
+      return await sqlite.open({ ...options, password: built });
+    } catch (err) {
+      // A copy left by another build has its own salt: the kept key or the password opens it.
+      if (!isWrongKey(err)) throw err;
+    }
+  }
   const name = `${KEY_PREFIX}${options.path}`;
   const kept = keys ? await keys.get(name).catch(() => null) : null;
   if (kept) {
@@ -20,7 +36,7 @@ export async function openEncrypted(
       return await sqlite.open({ ...options, password: kept });
     } catch (err) {
       // A file copied anew under the same name has its own salt: its key is derived below.
-      if (!(err instanceof SqliteError && err.code === 'not-a-database')) throw err;
+      if (!isWrongKey(err)) throw err;
       await keys?.remove(name).catch(() => undefined);
     }
   }

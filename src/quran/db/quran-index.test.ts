@@ -34,6 +34,29 @@ describe('the Quran index', () => {
     expect(index.getState().surahList).toHaveLength(3);
   });
 
+  it.each([
+    ['before the database is read: the shipped rows', false, {}, 2],
+    ['after the database was read: its rows stay', true, {}, 3],
+    [
+      'an unreadable shipped table: still empty',
+      false,
+      { 'assets/data/surahs.json': new Uint8Array([1]) },
+      0,
+    ],
+  ])('the shipped surah list, %s', async (_case, readFirst, assets, rows) => {
+    const bed = quranTestBed(assets);
+    if (readFirst) await bed.index.reloadSurahList();
+    await bed.index.loadShippedSurahList();
+    expect(bed.index.getState().surahList).toHaveLength(rows);
+  });
+
+  it('replaces the shipped surah list with the database read', async () => {
+    const { index } = quranTestBed();
+    await index.loadShippedSurahList();
+    await index.reloadSurahList();
+    expect(index.getState().surahList.map((s) => s.surah_no)).toEqual([1, 2, 3]);
+  });
+
   it('keeps the juz list without joins when the database fails', async () => {
     const bed = quranTestBed({ 'assets/data_source.db': new Uint8Array([1, 2, 3]) });
     await bed.index.reloadJuzList();

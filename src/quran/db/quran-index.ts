@@ -19,6 +19,7 @@ import {
 import type { LearningDbStore } from './learning-db';
 import {
   parseReadingRecord,
+  parseSurahNameRecord,
   type ReadingRecord,
   readingRecordToJson,
   type SurahNameRecord,
@@ -28,6 +29,8 @@ export const LAST_READ_KEY_PREFIX = 'RecentReadKey_';
 export const JUZ_ASSET = 'assets/data/juz.json';
 export const HIZB_ASSET = 'assets/data/hizb.json';
 export const RUB_ASSET = 'assets/data/rub.json';
+/** The shipped content database's surah names, for a list shown before the database opens. */
+export const SURAHS_ASSET = 'assets/data/surahs.json';
 
 export interface QuranIndexState {
   juzList: JuzRange[];
@@ -98,6 +101,20 @@ export class QuranIndexStore extends Store<QuranIndexState> {
   async reloadSurahList(): Promise<void> {
     const surahList = await this.#deps.contentDb.loadSurahList();
     this.patch({ surahList });
+  }
+
+  /**
+   * Fills an empty surah list from the shipped table, so the Quran tab lists the surahs at once;
+   * the database's own list replaces it when `reloadSurahList` reads it. Never fails.
+   */
+  async loadShippedSurahList(): Promise<void> {
+    if (this.getState().surahList.length > 0) return;
+    try {
+      const surahList = (await this.#readJson(SURAHS_ASSET)).map(parseSurahNameRecord);
+      if (this.getState().surahList.length === 0) this.patch({ surahList });
+    } catch (err) {
+      debugLog(`[quran] shipped surah list not read ${textOf(err)}`);
+    }
   }
 
   /** The juz with their start surah's name and first verse, joined with one query each. */

@@ -22,6 +22,8 @@ export interface QuranStores {
 export interface QuranStoreSettings {
   /** The database password of the shipped databases (`VITE_DB_PASSWORD`). */
   password: string;
+  /** The raw keys of the shipped files, derived when the app was built. */
+  shippedKeys?: Readonly<Record<string, string>>;
   /** The signed-in user's id, asked at every use; empty when nobody is signed in. */
   userId: () => string;
   loadAsset?: (key: string) => Promise<Uint8Array>;
@@ -45,6 +47,7 @@ export function createQuranStores(
     prefs,
     loadAsset,
     password: settings.password,
+    ...(settings.shippedKeys ? { shippedKeys: settings.shippedKeys } : {}),
     keys: platform.secureStorage,
     ...(copyAsset ? { copyAsset } : {}),
   };

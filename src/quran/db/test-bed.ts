@@ -91,6 +91,11 @@ function makeStaticFixture(): Uint8Array {
 }
 
 const JSON_ASSETS: Record<string, unknown> = {
+  // Two rows, where the fixture database has three: a test sees which list is shown.
+  'assets/data/surahs.json': [
+    { _id: 1, surah_no: 1, name_english: 'Surah Al-Fatihah', ayah_number: 7 },
+    { _id: 2, surah_no: 2, name_english: 'Surah Al-Baqarah', ayah_number: 286 },
+  ],
   'assets/data/juz.json': [
     { juz: 1, surahStart: 1, verseStart: 1, surahEnd: 2, verseEnd: 141, numOfAyahs: 148 },
     { juz: 2, surahStart: 2, verseStart: 142, surahEnd: 2, verseEnd: 252, numOfAyahs: 111 },

@@ -3,6 +3,7 @@ import { tutoringApiBaseUrl } from '@/core/env';
 import { defineFeature } from '@/core/feature';
 
 import { ConnectivityStore } from './connectivity-store';
+import { loadTutoringSettingsAfterFirstFrame } from './settings-after-first-frame';
 import { TutoringHooks } from './tutoring-hooks';
 import {
   applyServerTranslations,
@@ -52,15 +53,36 @@ export const tutoringCoreFeature = defineFeature({
     tutoringSettings: (s) => new TutoringSettingsStore(s.platform.preferences),
     connectivity: (s) => new ConnectivityStore(s.platform.connectivity),
   },
-  startUp: (s) => ({
-    // The module's bundled table is not part of the app yet; the cache fills it after a first run.
-    loadTutoringTranslations: () =>
-      loadTutoringTranslations(s.tutoringTexts, s.core.prefs, () => Promise.resolve('{}')),
-    fillTutoringHooks: () => void s.tutoringHooks,
-    fetchTutoringSettings: (lang, signal) =>
-      fetchTutoringSettings(s.tutoringApi, tutoringApiBaseUrl(), lang, signal),
-    applyServerTranslations: (data, lang) =>
-      applyServerTranslations(s.tutoringTexts, s.core.prefs, data, lang),
-    setTutoringSettings: (reply) => s.tutoringSettings.setTutoringSettings(reply),
-  }),
+  startUp: (s) => [
+    {
+      name: 'tutoring texts',
+      phase: 'beforeFirstRoute',
+      order: 10,
+      detached: true,
+      // The module's bundled table is not part of the app yet; the cache fills it after a first run.
+      run: () =>
+        loadTutoringTranslations(s.tutoringTexts, s.core.prefs, () => Promise.resolve('{}')),
+    },
+    {
+      name: 'tutoring hooks',
+      phase: 'beforeFirstRoute',
+      order: 20,
+      run: () => void s.tutoringHooks,
+    },
+    {
+      name: 'tutoring settings',
+      phase: 'afterStartWork',
+      order: 10,
+      run: ({ hasNavigator }) =>
+        loadTutoringSettingsAfterFirstFrame({
+          appLanguage: () => s.locale.getState().locale,
+          fetchTutoringSettings: (lang, signal) =>
+            fetchTutoringSettings(s.tutoringApi, tutoringApiBaseUrl(), lang, signal),
+          applyServerTranslations: (data, lang) =>
+            applyServerTranslations(s.tutoringTexts, s.core.prefs, data, lang),
+          hasNavigator,
+          setTutoringSettings: (reply) => s.tutoringSettings.setTutoringSettings(reply),
+        }),
+    },
+  ],
 });

@@ -36,9 +36,10 @@ export function SurahListTab({ onOpen }: { onOpen: (args: ReaderArgs) => void })
     return reload();
   }, [reload]);
   useEffect(() => {
-    // The start-up may have read the list already; the tab shows it while reading again.
+    // The shipped table lists the surahs at once; the database's list replaces it once open.
+    void quranIndex.loadShippedSurahList();
     void reload();
-  }, [reload]);
+  }, [quranIndex, reload]);
 
   const body = flags.failed ? (
     placeholders.errorView

@@ -1,0 +1,63 @@
+// The tutoring server's settings once the first page is up: its translations for the default
+// and the app language, then the whole reply for the settings store. A slow server never holds
+// the rest of the start: after 15 s the cached copy stays.
+import { debugPrint, stackOf, textOf } from '@/core/log';
+import { isJsonMap } from '@/core/parse';
+import { isSupportedLocale } from '@/l10n';
+
+export const TUTORING_SETTINGS_TIMEOUT_MS = 15_000;
+
+export interface TutoringSettingsDeps {
+  /**
+   * The app's language code. The start-up settings chose it from the preference or the device
+   * and saved it, so it is the stored code, or what the device gives when nothing was stored.
+   */
+  appLanguage(): string;
+  fetchTutoringSettings(lang: string, signal: AbortSignal): Promise<Record<string, unknown>>;
+  applyServerTranslations(data: Record<string, unknown>, lang: string): Promise<void>;
+  hasNavigator(): boolean;
+  setTutoringSettings(reply: Record<string, unknown>): Promise<void>;
+  timeoutMs?: number;
+}
+
+class TimedOut extends Error {}
+
+export async function loadTutoringSettingsAfterFirstFrame(d: TutoringSettingsDeps): Promise<void> {
+  try {
+    const lang = d.appLanguage() || 'en';
+
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new TimedOut());
+      }, d.timeoutMs ?? TUTORING_SETTINGS_TIMEOUT_MS);
+    });
+    let reply: Record<string, unknown>;
+    try {
+      reply = await Promise.race([d.fetchTutoringSettings(lang, controller.signal), limit]);
+    } catch (err) {
+      if (err instanceof TimedOut) {
+        debugPrint(`getSettings("${lang}") timeout`);
+        return;
+      }
+      throw err;
+    } finally {
+      clearTimeout(timer);
+    }
+
+    const data = reply.data;
+    if (isJsonMap(data)) {
+      const general = data._general;
+      const declared = isJsonMap(general) ? general.default_language : undefined;
+      const fallback =
+        typeof declared === 'string' && isSupportedLocale(declared) ? declared : 'en';
+      await d.applyServerTranslations(data, fallback);
+      if (lang !== fallback) await d.applyServerTranslations(data, lang);
+    }
+    if (d.hasNavigator()) await d.setTutoringSettings(reply);
+  } catch (err) {
+    debugPrint(`settings post-frame load failed: ${textOf(err)}\n${stackOf(err)}`);
+  }
+}
