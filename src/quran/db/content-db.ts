@@ -241,7 +241,7 @@ export class ContentDbStore {
         'verse_id',
         'arabic',
         'english',
-        verseColumnForLanguage(languageCode),
+        verseColumnForLanguage(languageCode) ?? 'english',
       ]),
     ];
     const verses = parseQuranVerseTable(
