@@ -50,6 +50,30 @@ describe('media host', () => {
     expect(res.body).toBe('audio');
   });
 
+  // The default edition of every app language: en (settings), ar, ur, ru, bn.
+  it.each([
+    ['en-ibn-kathir', 2, 255, /Sample commentary on 2:255/],
+    ['ar-tafseer-al-saddi', 2, 2, /ذَٰلِكَ/],
+    ['ur-tafsir-bayan-ul-quran', 114, 6, /نمونہ/],
+    ['ru-tafseer-al-saddi', 1, 1, /аяту 1:1/],
+    ['bn-tafseer-ibn-e-kaseer', 2, 286, /তাফসির নয়/],
+  ])('serves a sample tafsir of %s for %i:%i, marked as sample', async (edition, s, v, text) => {
+    const path = `/tafsir/${edition}/${s}/${v}.json`;
+    const res = await get(`${path}?sign=${sign(path)}`);
+    expect(res.statusCode).toBe(200);
+    const body = res.json<{ surah: number; ayah: number; text: string; about: string }>();
+    expect(body).toMatchObject({ surah: s, ayah: v });
+    expect(body.about).toMatch(/^Sample/);
+    expect(body.text).toMatch(text);
+  });
+
+  it.each([
+    ['a verse past the surah end', '/tafsir/ar-tafseer-al-saddi/1/8.json'],
+    ['an edition the host lacks', '/tafsir/xx-none/2/2.json'],
+  ])('answers 404 for %s', async (_case, path) => {
+    expect((await get(`${path}?sign=${sign(path)}`)).statusCode).toBe(404);
+  });
+
   it.each([
     ['no sign', ''],
     ['a sign of another path', `?sign=${sign('/quran/surah/ar.json')}`],

@@ -9,6 +9,7 @@ import { READER_FILES } from './reader-files';
 import { recitationFiles } from './recitations';
 import { readMediaSettings } from './settings';
 import { checkSign } from './sign';
+import { sampleTafsirFile } from './tafsir-samples';
 
 /** The per-language content database, the same file for every language that has one. */
 export const LANGUAGE_DB_PATH = '/lang/2025_1_9/data_source.db';
@@ -76,7 +77,13 @@ export async function createMediaHost(options: MediaHostOptions = {}): Promise<M
       languageDb ??= languageDbBytes(dbPassword);
       putFile(path, languageDb);
     }
-    return files.get(path);
+    const found = files.get(path);
+    if (found) return found;
+    // Made on request: six editions of every verse would be tens of thousands of files.
+    const tafsir = path.startsWith('/tafsir/') ? sampleTafsirFile(path) : null;
+    return tafsir === null
+      ? undefined
+      : { body: Buffer.from(tafsir), type: 'application/json', signed: true };
   };
   for (const [path, make] of Object.entries(RESOURCE_FILES))
     putFile(path, make(), { signed: false });
