@@ -7,12 +7,13 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { ensureLocalSettings, ROOT } from '../lib.mjs';
+import { sampleWords } from './lib/sample-words.mjs';
 
 const OUT = join(ROOT, 'public', 'assets', 'generated');
 const OUTPUTS = ['data_source.db', 'static.db', 'data/juz.json', 'data/hizb.json', 'data/rub.json'];
 const STAMP = join(OUT, '.quran-data.stamp');
 
-// Word rows and corpus rows exist only for these surahs; their glosses are placeholders.
+// Word rows and corpus rows exist only for these surahs; their glosses are samples.
 export const SAMPLE_WORD_SURAHS = [1, 2, 112, 113, 114];
 export const SAMPLE_GLYPH_PAGES = [1, 2, 3];
 const CONTENT_SCHEMA_VERSION = 2;
@@ -36,6 +37,7 @@ function password() {
 function stampOf(key) {
   const hash = createHash('sha256');
   hash.update(readFileSync(new URL(import.meta.url)));
+  hash.update(readFileSync(new URL('./lib/sample-words.mjs', import.meta.url)));
   hash.update(packageVersion('quran-json'));
   hash.update(packageVersion('quran-meta'));
   hash.update(createHash('sha256').update(key).digest('hex'));
@@ -176,8 +178,9 @@ function buildContent(db, meta) {
           ...translations,
         );
         if (SAMPLE_WORD_SURAHS.includes(s)) {
-          words(verse.text).forEach((word, w) => {
-            insertWord.run(s, verse.id, w + 1, word, `[sample] word ${w + 1} of ${s}:${verse.id}`);
+          const list = words(verse.text);
+          sampleWords(s, verse.id, list).forEach((sample, w) => {
+            insertWord.run(s, verse.id, w + 1, list[w], sample.gloss);
           });
         }
       });
@@ -199,7 +202,7 @@ function buildContent(db, meta) {
     }
     db.prepare('INSERT INTO about VALUES (?, ?)').run(
       'bywords',
-      `Sample data: word rows only for surahs ${SAMPLE_WORD_SURAHS.join(', ')}; the glosses are placeholders, not a translation.`,
+      `Sample data: word rows only for surahs ${SAMPLE_WORD_SURAHS.join(', ')}. Each gloss is a rule-made transliteration and a meaning written by hand (surahs 1, 112-114 and 2:1-5), taken from a table of common words, or marked [sample]; not a translation.`,
     );
   })();
   db.pragma(`user_version = ${CONTENT_SCHEMA_VERSION}`);
@@ -212,7 +215,7 @@ function buildStatic(db, meta, arabic) {
     'INSERT INTO glyphs (page_number, line_number, sura_number, ayah_number, position, min_x, max_x, min_y, max_y) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
   const insertCorpus = db.prepare(
-    'INSERT INTO quran_corpus (surah, ayah, word, arabic1, word_type_id1, word_count, lemma, stem) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO quran_corpus (surah, ayah, word, arabic1, arabic2, word_type_id1, word_type_id2, word_count, root, lemma, stem) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
   // A 1260-pixel page of 15 lines, eight boxes a line, laid out right to left.
   const [WIDTH, PER_LINE, LINE_H, TOP] = [1260, 8, 130, 60];
@@ -248,11 +251,24 @@ function buildStatic(db, meta, arabic) {
         }
       }
     }
-    for (const s of SAMPLE_WORD_SURAHS.filter((n) => n !== 2)) {
+    for (const s of SAMPLE_WORD_SURAHS) {
       for (const verse of arabic[s - 1].verses) {
         const list = words(verse.text);
-        list.forEach((word, w) => {
-          insertCorpus.run(s, verse.id, w + 1, hexOfText(word), 1, list.length, word, word);
+        sampleWords(s, verse.id, list).forEach((sample, w) => {
+          const [first, second] = sample.segments;
+          insertCorpus.run(
+            s,
+            verse.id,
+            w + 1,
+            hexOfText(first[0]),
+            second ? hexOfText(second[0]) : null,
+            first[1],
+            second ? second[1] : null,
+            list.length,
+            sample.root,
+            sample.lemma,
+            sample.stem,
+          );
         });
       }
     }
@@ -262,7 +278,7 @@ function buildStatic(db, meta, arabic) {
     );
     db.prepare('INSERT INTO about VALUES (?, ?)').run(
       'quran_corpus',
-      'Sample data: one segment per word with a placeholder type; no real grammatical analysis.',
+      'Sample data: a prefix and a stem per word with their word types, roots and types written by hand for surahs 1, 112-114 and 2:1-5 and guessed by rule elsewhere; no real grammatical analysis.',
     );
   })();
   db.pragma(`user_version = ${STATIC_SCHEMA_VERSION}`);

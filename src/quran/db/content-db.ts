@@ -270,6 +270,19 @@ export class ContentDbStore {
     );
   }
 
+  /** One word's whole row, glosses included; none when the verse has no such word. */
+  async fetchWordRow(surah: number, verse: number, word: number): Promise<WordByWordRow | null> {
+    const db = await this.openContentDb();
+    return (
+      parseWordByWordTable(
+        await db.queryTable(
+          'SELECT * FROM bywords WHERE surah_id = ? AND verse_id = ? AND words_id = ? LIMIT 1',
+          [surah, verse, word],
+        ),
+      )[0] ?? null
+    );
+  }
+
   async #translationLines(
     translation: SelectedTranslation,
     surah: number,
