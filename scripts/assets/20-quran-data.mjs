@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { ensureLocalSettings, ROOT } from '../lib.mjs';
+import { lineBoxes, pageGlyphTexts, pageLines } from './lib/mushaf-layout.mjs';
 import { sampleWords } from './lib/sample-words.mjs';
 
 const OUT = join(ROOT, 'public', 'assets', 'generated');
@@ -15,7 +16,6 @@ const STAMP = join(OUT, '.quran-data.stamp');
 
 // Word rows and corpus rows exist only for these surahs; their glosses are samples.
 export const SAMPLE_WORD_SURAHS = [1, 2, 112, 113, 114];
-export const SAMPLE_GLYPH_PAGES = [1, 2, 3];
 const CONTENT_SCHEMA_VERSION = 2;
 const STATIC_SCHEMA_VERSION = 3;
 
@@ -38,6 +38,7 @@ function stampOf(key) {
   const hash = createHash('sha256');
   hash.update(readFileSync(new URL(import.meta.url)));
   hash.update(readFileSync(new URL('./lib/sample-words.mjs', import.meta.url)));
+  hash.update(readFileSync(new URL('./lib/mushaf-layout.mjs', import.meta.url)));
   hash.update(packageVersion('quran-json'));
   hash.update(packageVersion('quran-meta'));
   hash.update(createHash('sha256').update(key).digest('hex'));
@@ -217,39 +218,15 @@ function buildStatic(db, meta, arabic) {
   const insertCorpus = db.prepare(
     'INSERT INTO quran_corpus (surah, ayah, word, arabic1, arabic2, word_type_id1, word_type_id2, word_count, root, lemma, stem) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  // A 1260-pixel page of 15 lines, eight boxes a line, laid out right to left.
-  const [WIDTH, PER_LINE, LINE_H, TOP] = [1260, 8, 130, 60];
   db.transaction(() => {
-    for (const page of SAMPLE_GLYPH_PAGES) {
-      const { first, last } = meta.getPageMeta(page);
-      let slot = 0;
-      for (let s = first[0]; s <= last[0]; s++) {
-        const verses = arabic[s - 1].verses;
-        const from = s === first[0] ? first[1] : 1;
-        const to = s === last[0] ? last[1] : verses.length;
-        for (let v = from; v <= to; v++) {
-          // Every word and the verse-end marker after it.
-          const count = words(verses[v - 1].text).length + 1;
-          for (let position = 1; position <= count; position++, slot++) {
-            const line = Math.floor(slot / PER_LINE) + 1;
-            const col = slot % PER_LINE;
-            const w = Math.floor(WIDTH / PER_LINE);
-            const maxX = WIDTH - col * w;
-            const minY = TOP + (line - 1) * LINE_H;
-            insertGlyph.run(
-              page,
-              line,
-              s,
-              v,
-              position,
-              maxX - w + 4,
-              maxX - 4,
-              minY,
-              minY + LINE_H - 10,
-            );
-          }
-        }
-      }
+    for (let page = 1; page <= 604; page++) {
+      pageLines(pageGlyphTexts(meta, arabic, page)).forEach((line, l) => {
+        const boxes = lineBoxes(line, l);
+        line.forEach(([s, v, position], g) => {
+          const b = boxes[g];
+          insertGlyph.run(page, l + 1, s, v, position, b.minX, b.maxX, b.minY, b.maxY);
+        });
+      });
     }
     for (const s of SAMPLE_WORD_SURAHS) {
       for (const verse of arabic[s - 1].verses) {
@@ -274,7 +251,7 @@ function buildStatic(db, meta, arabic) {
     }
     db.prepare('INSERT INTO about VALUES (?, ?)').run(
       'glyphs',
-      `Sample data: made-up boxes on a regular grid for pages ${SAMPLE_GLYPH_PAGES.join(', ')}; not the printed mushaf layout.`,
+      'Sample data: boxes of the sample page pictures (each page\'s words on 15 even lines, pages as in the Madani mushaf); not the printed layout.',
     );
     db.prepare('INSERT INTO about VALUES (?, ?)').run(
       'quran_corpus',

@@ -7,6 +7,7 @@ import Database from 'better-sqlite3-multiple-ciphers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createMediaHost, LANGUAGE_DB_PATH, type MediaHost } from './app';
+import { preparedMushafPage } from './mushaf-pages';
 import { shareBackgroundPath } from './share-backgrounds';
 import { checkSign } from './sign';
 
@@ -128,4 +129,19 @@ it('checkSign refuses a sign older than the allowed age', () => {
     reason: 'expired sign',
   });
   expect(checkSign('/x.png', s, KEY, { nowSec: now, maxAgeSec: 600 })).toEqual({ ok: true });
+});
+
+describe('prepared mushaf pages', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'mushaf-'));
+  writeFileSync(join(dir, 'page050.png'), 'png 50');
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['a prepared page', '/width_1260/page050.png', 'png 50'],
+    ['a page not prepared', '/width_1260/page051.png', null],
+    ['a page past the last', '/width_1260/page605.png', null],
+    ['another folder', '/width_630/page050.png', null],
+  ])('%s', (_case, path, want) => {
+    expect(preparedMushafPage(path, dir)?.toString() ?? null).toBe(want);
+  });
 });

@@ -601,6 +601,7 @@ export interface AppMessages {
   msoriProduct(productName: MessageArg): string;
   msoriThink(productName: MessageArg): string;
   readonly mushafMode: string;
+  readonly mushafPageNotAvailable: string;
   mwelcomeTo(): string;
   readonly myBookings: string;
   readonly myFeedBack: string;
@@ -1154,4 +1155,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1146;
+export const MESSAGE_KEY_COUNT = 1147;

@@ -35,6 +35,7 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'colorCream',
   'tafsirNotAvailable',
   'tafsirChooseOther',
+  'mushafPageNotAvailable',
 ]);
 
 /** The table without the later keys, for rules counted over the earlier ones. */
