@@ -251,7 +251,7 @@ function buildStatic(db, meta, arabic) {
     }
     db.prepare('INSERT INTO about VALUES (?, ?)').run(
       'glyphs',
-      'Sample data: boxes of the sample page pictures (each page\'s words on 15 even lines, pages as in the Madani mushaf); not the printed layout.',
+      "Sample data: boxes of the sample page pictures (each page's words on 15 even lines, pages as in the Madani mushaf); not the printed layout.",
     );
     db.prepare('INSERT INTO about VALUES (?, ?)').run(
       'quran_corpus',

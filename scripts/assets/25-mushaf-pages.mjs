@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { ROOT } from '../lib.mjs';
-import { AREA, LINE_H, LINES, PAGE_H, PAGE_W, pageGlyphTexts, pageLines } from './lib/mushaf-layout.mjs';
+import { AREA, LINE_H, PAGE_H, PAGE_W, pageGlyphTexts, pageLines } from './lib/mushaf-layout.mjs';
 
 const OUT = join(ROOT, 'server', '.data', 'mushaf');
 const STAMP = join(OUT, '.stamp');
@@ -59,7 +59,10 @@ async function renderPage(sharp, background, meta, arabic, page) {
     .png()
     .toBuffer({ resolveWithObject: true });
   // Fitted to the line grid the glyph boxes follow, its proportions kept.
-  const fitted = await sharp(text.data).resize(w, h, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } }).png().toBuffer();
+  const fitted = await sharp(text.data)
+    .resize(w, h, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
+    .png()
+    .toBuffer();
   return sharp(background)
     .composite([
       { input: fitted, top: Math.round(AREA.top / SCALE), left: Math.round(AREA.left / SCALE) },
