@@ -9,6 +9,8 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { ensureLocalSettings, ROOT } from '../lib.mjs';
+import { lineBoxes, pageGlyphTexts, pageLines } from './lib/mushaf-layout.mjs';
+import { sampleWords } from './lib/sample-words.mjs';
 
 const OUT = join(ROOT, 'public', 'assets', 'generated');
 const OUTPUTS = [
@@ -21,9 +23,8 @@ const OUTPUTS = [
 ];
 const STAMP = join(OUT, '.quran-data.stamp');
 
-// Word rows and corpus rows exist only for these surahs; their glosses are placeholders.
+// Word rows and corpus rows exist only for these surahs; their glosses are samples.
 export const SAMPLE_WORD_SURAHS = [1, 2, 112, 113, 114];
-export const SAMPLE_GLYPH_PAGES = [1, 2, 3];
 const CONTENT_SCHEMA_VERSION = 2;
 const STATIC_SCHEMA_VERSION = 3;
 
@@ -45,6 +46,8 @@ function password() {
 function stampOf(key) {
   const hash = createHash('sha256');
   hash.update(readFileSync(new URL(import.meta.url)));
+  hash.update(readFileSync(new URL('./lib/sample-words.mjs', import.meta.url)));
+  hash.update(readFileSync(new URL('./lib/mushaf-layout.mjs', import.meta.url)));
   hash.update(packageVersion('quran-json'));
   hash.update(packageVersion('quran-meta'));
   hash.update(createHash('sha256').update(key).digest('hex'));
@@ -185,8 +188,9 @@ function buildContent(db, meta) {
           ...translations,
         );
         if (SAMPLE_WORD_SURAHS.includes(s)) {
-          words(verse.text).forEach((word, w) => {
-            insertWord.run(s, verse.id, w + 1, word, `[sample] word ${w + 1} of ${s}:${verse.id}`);
+          const list = words(verse.text);
+          sampleWords(s, verse.id, list).forEach((sample, w) => {
+            insertWord.run(s, verse.id, w + 1, list[w], sample.gloss);
           });
         }
       });
@@ -208,7 +212,7 @@ function buildContent(db, meta) {
     }
     db.prepare('INSERT INTO about VALUES (?, ?)').run(
       'bywords',
-      `Sample data: word rows only for surahs ${SAMPLE_WORD_SURAHS.join(', ')}; the glosses are placeholders, not a translation.`,
+      `Sample data: word rows only for surahs ${SAMPLE_WORD_SURAHS.join(', ')}. Each gloss is a rule-made transliteration and a meaning written by hand (surahs 1, 112-114 and 2:1-5), taken from a table of common words, or marked [sample]; not a translation.`,
     );
   })();
   db.pragma(`user_version = ${CONTENT_SCHEMA_VERSION}`);
@@ -221,57 +225,46 @@ function buildStatic(db, meta, arabic) {
     'INSERT INTO glyphs (page_number, line_number, sura_number, ayah_number, position, min_x, max_x, min_y, max_y) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
   const insertCorpus = db.prepare(
-    'INSERT INTO quran_corpus (surah, ayah, word, arabic1, word_type_id1, word_count, lemma, stem) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO quran_corpus (surah, ayah, word, arabic1, arabic2, word_type_id1, word_type_id2, word_count, root, lemma, stem) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  // A 1260-pixel page of 15 lines, eight boxes a line, laid out right to left.
-  const [WIDTH, PER_LINE, LINE_H, TOP] = [1260, 8, 130, 60];
   db.transaction(() => {
-    for (const page of SAMPLE_GLYPH_PAGES) {
-      const { first, last } = meta.getPageMeta(page);
-      let slot = 0;
-      for (let s = first[0]; s <= last[0]; s++) {
-        const verses = arabic[s - 1].verses;
-        const from = s === first[0] ? first[1] : 1;
-        const to = s === last[0] ? last[1] : verses.length;
-        for (let v = from; v <= to; v++) {
-          // Every word and the verse-end marker after it.
-          const count = words(verses[v - 1].text).length + 1;
-          for (let position = 1; position <= count; position++, slot++) {
-            const line = Math.floor(slot / PER_LINE) + 1;
-            const col = slot % PER_LINE;
-            const w = Math.floor(WIDTH / PER_LINE);
-            const maxX = WIDTH - col * w;
-            const minY = TOP + (line - 1) * LINE_H;
-            insertGlyph.run(
-              page,
-              line,
-              s,
-              v,
-              position,
-              maxX - w + 4,
-              maxX - 4,
-              minY,
-              minY + LINE_H - 10,
-            );
-          }
-        }
-      }
+    for (let page = 1; page <= 604; page++) {
+      pageLines(pageGlyphTexts(meta, arabic, page)).forEach((line, l) => {
+        const boxes = lineBoxes(line, l);
+        line.forEach(([s, v, position], g) => {
+          const b = boxes[g];
+          insertGlyph.run(page, l + 1, s, v, position, b.minX, b.maxX, b.minY, b.maxY);
+        });
+      });
     }
-    for (const s of SAMPLE_WORD_SURAHS.filter((n) => n !== 2)) {
+    for (const s of SAMPLE_WORD_SURAHS) {
       for (const verse of arabic[s - 1].verses) {
         const list = words(verse.text);
-        list.forEach((word, w) => {
-          insertCorpus.run(s, verse.id, w + 1, hexOfText(word), 1, list.length, word, word);
+        sampleWords(s, verse.id, list).forEach((sample, w) => {
+          const [first, second] = sample.segments;
+          insertCorpus.run(
+            s,
+            verse.id,
+            w + 1,
+            hexOfText(first[0]),
+            second ? hexOfText(second[0]) : null,
+            first[1],
+            second ? second[1] : null,
+            list.length,
+            sample.root,
+            sample.lemma,
+            sample.stem,
+          );
         });
       }
     }
     db.prepare('INSERT INTO about VALUES (?, ?)').run(
       'glyphs',
-      `Sample data: made-up boxes on a regular grid for pages ${SAMPLE_GLYPH_PAGES.join(', ')}; not the printed mushaf layout.`,
+      "Sample data: boxes of the sample page pictures (each page's words on 15 even lines, pages as in the Madani mushaf); not the printed layout.",
     );
     db.prepare('INSERT INTO about VALUES (?, ?)').run(
       'quran_corpus',
-      'Sample data: one segment per word with a placeholder type; no real grammatical analysis.',
+      'Sample data: a prefix and a stem per word with their word types, roots and types written by hand for surahs 1, 112-114 and 2:1-5 and guessed by rule elsewhere; no real grammatical analysis.',
     );
   })();
   db.pragma(`user_version = ${STATIC_SCHEMA_VERSION}`);

@@ -7,6 +7,7 @@ import Database from 'better-sqlite3-multiple-ciphers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createMediaHost, LANGUAGE_DB_PATH, type MediaHost } from './app';
+import { preparedMushafPage } from './mushaf-pages';
 import { shareBackgroundPath } from './share-backgrounds';
 import { checkSign } from './sign';
 
@@ -48,6 +49,30 @@ describe('media host', () => {
     const res = await get(`/a%20b/c%20d.mp3?sign=${sign('/a%20b/c%20d.mp3')}`);
     expect(res.statusCode).toBe(200);
     expect(res.body).toBe('audio');
+  });
+
+  // The default edition of every app language: en (settings), ar, ur, ru, bn.
+  it.each([
+    ['en-ibn-kathir', 2, 255, /Sample commentary on 2:255/],
+    ['ar-tafseer-al-saddi', 2, 2, /ذَٰلِكَ/],
+    ['ur-tafsir-bayan-ul-quran', 114, 6, /نمونہ/],
+    ['ru-tafseer-al-saddi', 1, 1, /аяту 1:1/],
+    ['bn-tafseer-ibn-e-kaseer', 2, 286, /তাফসির নয়/],
+  ])('serves a sample tafsir of %s for %i:%i, marked as sample', async (edition, s, v, text) => {
+    const path = `/tafsir/${edition}/${s}/${v}.json`;
+    const res = await get(`${path}?sign=${sign(path)}`);
+    expect(res.statusCode).toBe(200);
+    const body = res.json<{ surah: number; ayah: number; text: string; about: string }>();
+    expect(body).toMatchObject({ surah: s, ayah: v });
+    expect(body.about).toMatch(/^Sample/);
+    expect(body.text).toMatch(text);
+  });
+
+  it.each([
+    ['a verse past the surah end', '/tafsir/ar-tafseer-al-saddi/1/8.json'],
+    ['an edition the host lacks', '/tafsir/xx-none/2/2.json'],
+  ])('answers 404 for %s', async (_case, path) => {
+    expect((await get(`${path}?sign=${sign(path)}`)).statusCode).toBe(404);
   });
 
   it.each([
@@ -104,4 +129,19 @@ it('checkSign refuses a sign older than the allowed age', () => {
     reason: 'expired sign',
   });
   expect(checkSign('/x.png', s, KEY, { nowSec: now, maxAgeSec: 600 })).toEqual({ ok: true });
+});
+
+describe('prepared mushaf pages', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'mushaf-'));
+  writeFileSync(join(dir, 'page050.png'), 'png 50');
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['a prepared page', '/width_1260/page050.png', 'png 50'],
+    ['a page not prepared', '/width_1260/page051.png', null],
+    ['a page past the last', '/width_1260/page605.png', null],
+    ['another folder', '/width_630/page050.png', null],
+  ])('%s', (_case, path, want) => {
+    expect(preparedMushafPage(path, dir)?.toString() ?? null).toBe(want);
+  });
 });

@@ -4,11 +4,17 @@ import { createStandInBase, type StandInControls } from '../common/stand-in';
 import { type MediaLink, RESOURCE_FILES } from './catalogues';
 import { languageDbBytes } from './fixtures';
 import { lessonMediaFiles } from './lesson-files';
-import { MUSHAF_SAMPLE_PAGES, mushafPagePath, mushafPagePng } from './mushaf-pages';
+import {
+  MUSHAF_SAMPLE_PAGES,
+  mushafPagePath,
+  mushafPagePng,
+  preparedMushafPage,
+} from './mushaf-pages';
 import { READER_FILES } from './reader-files';
 import { recitationFiles } from './recitations';
 import { readMediaSettings } from './settings';
 import { checkSign } from './sign';
+import { sampleTafsirFile } from './tafsir-samples';
 
 /** The per-language content database, the same file for every language that has one. */
 export const LANGUAGE_DB_PATH = '/lang/2025_1_9/data_source.db';
@@ -25,6 +31,8 @@ interface MediaFile {
   type: string;
   /** Signed media paths need `sign`; catalogue files (fonts, resource databases) are public. */
   signed: boolean;
+  /** Drawn here for want of the prepared file, which takes its place when it exists. */
+  sample?: boolean;
 }
 
 export interface MediaHost extends StandInControls {
@@ -76,7 +84,16 @@ export async function createMediaHost(options: MediaHostOptions = {}): Promise<M
       languageDb ??= languageDbBytes(dbPassword);
       putFile(path, languageDb);
     }
-    return files.get(path);
+    const found = files.get(path);
+    if (found && !found.sample) return found;
+    const page = path.startsWith('/width_1260/') ? preparedMushafPage(path) : null;
+    if (page) return { body: page, type: 'image/png', signed: true };
+    if (found) return found;
+    // Made on request: six editions of every verse would be tens of thousands of files.
+    const tafsir = path.startsWith('/tafsir/') ? sampleTafsirFile(path) : null;
+    return tafsir === null
+      ? undefined
+      : { body: Buffer.from(tafsir), type: 'application/json', signed: true };
   };
   for (const [path, make] of Object.entries(RESOURCE_FILES))
     putFile(path, make(), { signed: false });
@@ -84,7 +101,13 @@ export async function createMediaHost(options: MediaHostOptions = {}): Promise<M
   for (const [path, file] of Object.entries(lessonMediaFiles()))
     putFile(path, file.body, { type: file.type });
   for (const [path, body] of recitationFiles()) putFile(path, body, { type: 'audio/wav' });
-  for (const page of MUSHAF_SAMPLE_PAGES) putFile(mushafPagePath(page), mushafPagePng(page));
+  for (const page of MUSHAF_SAMPLE_PAGES)
+    files.set(mushafPagePath(page), {
+      body: mushafPagePng(page),
+      type: 'image/png',
+      signed: true,
+      sample: true,
+    });
 
   app.get('/health', () => ({ ok: true }));
 

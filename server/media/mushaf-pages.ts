@@ -1,5 +1,8 @@
-// Sample mushaf page pictures (pages 1–3): a cream page with a grey stroke along each line of
-// text, at a quarter of the real pictures' 1260 × 2038 pixels.
+// Mushaf page pictures. Asset preparation sets all 604 sample pages from the Quran text
+// (scripts/assets/25-mushaf-pages.mjs, into server/.data/mushaf/); without them, pages 1–3 are
+// drawn here as cream pages with a grey stroke along each line, at a quarter of the real size.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 const W = 315;
@@ -59,3 +62,15 @@ export function rgbPng(width: number, height: number, raw: Buffer): Buffer {
 export const MUSHAF_SAMPLE_PAGES = [1, 2, 3];
 export const mushafPagePath = (page: number) =>
   `/width_1260/page${String(page).padStart(3, '0')}.png`;
+
+const PREPARED = join(import.meta.dirname, '..', '.data', 'mushaf');
+const PAGE_PATH = /^\/width_1260\/page(\d{3})\.png$/;
+
+/** The prepared picture at a page path, read when asked; null when there is none. */
+export function preparedMushafPage(path: string, dir = PREPARED): Buffer | null {
+  const m = PAGE_PATH.exec(path);
+  const page = m ? Number(m[1]) : 0;
+  if (page < 1 || page > 604) return null;
+  const file = join(dir, `page${m![1]}.png`);
+  return existsSync(file) ? readFileSync(file) : null;
+}

@@ -601,6 +601,7 @@ export interface AppMessages {
   msoriProduct(productName: MessageArg): string;
   msoriThink(productName: MessageArg): string;
   readonly mushafMode: string;
+  readonly mushafPageNotAvailable: string;
   mwelcomeTo(): string;
   readonly myBookings: string;
   readonly myFeedBack: string;
@@ -1013,6 +1014,8 @@ export interface AppMessages {
   readonly tabPast: string;
   readonly tabUpcoming: string;
   readonly tafsir: string;
+  readonly tafsirChooseOther: string;
+  readonly tafsirNotAvailable: string;
   readonly tajweed: string;
   readonly talkUs: string;
   readonly tapToSeeDetails: string;
@@ -1152,4 +1155,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1144;
+export const MESSAGE_KEY_COUNT = 1147;

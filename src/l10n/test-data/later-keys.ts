@@ -33,6 +33,9 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'colorWhite',
   'colorMint',
   'colorCream',
+  'tafsirNotAvailable',
+  'tafsirChooseOther',
+  'mushafPageNotAvailable',
 ]);
 
 /** The table without the later keys, for rules counted over the earlier ones. */

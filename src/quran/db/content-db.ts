@@ -249,7 +249,7 @@ export class ContentDbStore {
         'verse_id',
         'arabic',
         'english',
-        verseColumnForLanguage(languageCode),
+        verseColumnForLanguage(languageCode) ?? 'english',
       ]),
     ];
     const verses = parseQuranVerseTable(
@@ -275,6 +275,19 @@ export class ContentDbStore {
         'SELECT _id, surah_id, verse_id, words_id, words_ar FROM bywords WHERE surah_id = ? AND verse_id >= ? AND verse_id <= ? ORDER BY verse_id, words_id',
         [surah, first, last],
       ),
+    );
+  }
+
+  /** One word's whole row, glosses included; none when the verse has no such word. */
+  async fetchWordRow(surah: number, verse: number, word: number): Promise<WordByWordRow | null> {
+    const db = await this.openContentDb();
+    return (
+      parseWordByWordTable(
+        await db.queryTable(
+          'SELECT * FROM bywords WHERE surah_id = ? AND verse_id = ? AND words_id = ? LIMIT 1',
+          [surah, verse, word],
+        ),
+      )[0] ?? null
     );
   }
 

@@ -19,18 +19,27 @@ describe('verseTranslationForAppLanguage', () => {
     indo: 'id',
     urdu: '',
     bangla: 'bn',
-    arabic: 'ar',
+    arabic: 'بِسْمِ ٱللَّهِ',
+    // A language file whose Turkish column was filled with the Quran text.
+    turkish: ' بِسْمِ ٱللَّهِ',
   });
+  // The line under a verse, by UI language: never the verse a second time.
   it.each([
     ['in', 'id'],
     ['id', 'id'],
     ['zh', 'en'],
     ['ur', 'en'],
     ['bn', 'bn'],
-    ['ar', 'ar'],
+    ['fa', 'en'],
+    ['ar', ''],
+    ['tr', ''],
     ['', 'en'],
-  ])('for the app language "%s" gives %s', (code, expected) => {
+  ])('for the app language "%s" gives "%s"', (code, expected) => {
     expect(verseTranslationForAppLanguage(verse, code)).toBe(expected);
+  });
+
+  it('gives nothing in Arabic even when English is missing', () => {
+    expect(verseTranslationForAppLanguage(parseQuranVerse({ arabic: 'الم' }), 'ar')).toBe('');
   });
 
   it('gives the empty text when English is missing too', () => {

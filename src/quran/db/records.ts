@@ -211,7 +211,6 @@ export const verseTranslationLineToMap = (l: VerseTranslationLine): Record<strin
 export const currentLanguageCode = (code: string): string => canonicalLanguage(code) || 'en';
 
 const VERSE_COLUMN_OF: Record<string, keyof typeof QURAN_COLUMNS> = {
-  ar: 'arabic',
   bn: 'bangla',
   id: 'indo',
   hi: 'hindi',
@@ -222,16 +221,26 @@ const VERSE_COLUMN_OF: Record<string, keyof typeof QURAN_COLUMNS> = {
   fr: 'french',
 };
 
-/** The built-in translation column of the UI language. */
-export const verseColumnForLanguage = (languageCode: string): keyof typeof QURAN_COLUMNS =>
-  VERSE_COLUMN_OF[currentLanguageCode(languageCode)] ?? 'english';
+/**
+ * The built-in translation column of the UI language; none for Arabic, whose only column is the
+ * Quran text itself.
+ */
+export const verseColumnForLanguage = (languageCode: string): keyof typeof QURAN_COLUMNS | null => {
+  const code = currentLanguageCode(languageCode);
+  return code === 'ar' ? null : (VERSE_COLUMN_OF[code] ?? 'english');
+};
 
-/** The verse's translation in the UI language, else English, else the empty text. */
+/**
+ * The verse's translation in the UI language, else English, else the empty text. Arabic has no
+ * translation of its own: the card would only repeat the verse, so it gets the empty text, and so
+ * does any column that holds the verse's Arabic text again.
+ */
 export function verseTranslationForAppLanguage(verse: QuranVerse, languageCode: string): string {
   const column = verseColumnForLanguage(languageCode);
+  if (column === null) return '';
   const picked = verse[column];
-  if (typeof picked === 'string' && picked !== '') return picked;
-  return verse.english ?? '';
+  const text = typeof picked === 'string' && picked !== '' ? picked : (verse.english ?? '');
+  return text.trim() !== '' && text.trim() === verse.arabic?.trim() ? '' : text;
 }
 
 const withoutSurah = (name: string | null): string => (name ?? '').split('Surah ').join('');

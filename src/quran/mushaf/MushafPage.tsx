@@ -296,7 +296,7 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
                           pictureFailed(i + 1, false);
                         }}
                       >
-                        {placeholders.errorView}
+                        <span className="mushaf-missing">{m.mushafPageNotAvailable}</span>
                         <span className="mushaf-retry">{m.retry}</span>
                       </button>
                     ) : (

@@ -43,6 +43,7 @@ import { parseReaderArgs } from './open-reader';
 import { verseKeyOf, VersePlayback } from './playback';
 import { readerStoreDeps, studyRowStore, tafsirDeps } from './reader-services';
 import { ReaderStore } from './reader-store';
+import { barAfterScroll, type BarState } from './toolbar-visibility';
 import { translationLineForVerse } from './verse-text';
 import { FollowIntroCard, useFollowIntro } from './views/FollowIntroCard';
 import { PlaybackControls } from './views/PlaybackControls';
@@ -79,6 +80,8 @@ export function QuranReaderPage({ args }: { args: unknown }) {
   const languageCode = useStore(s.locale, (l) => l.locale) || 'en';
   const placeholders = useStore(s.listPlaceholders);
   const [tafsirVerse, setTafsirVerse] = useState<QuranVerse | null>(null);
+  const [bar, setBar] = useState<BarState>({ shown: true, solid: false });
+  const lastScrollTop = useRef(0);
   const tafsir = useMemo(() => tafsirDeps(s), [s]);
   const [playback] = useState(
     () =>
@@ -324,17 +327,21 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     [s, m, playback, followRead],
   );
   const onWord = useCallback(
-    (verse: QuranVerse, word: WordByWordRow) => {
+    (verse: QuranVerse, chip: WordByWordRow) => {
+      // A tap while a verse is being recorded belongs to the recording.
+      if (followRead.getState().recording) return;
       const line =
-        verse.translationLines.find((l) => l.sura === word.surah_id && l.ayah === word.verse_id) ??
+        verse.translationLines.find((l) => l.sura === chip.surah_id && l.ayah === chip.verse_id) ??
         null;
       runWithLoadingOverlay(async () => {
-        const corpus = await s.staticDb.fetchWordCorpus(
-          word.surah_id ?? 0,
-          word.verse_id ?? 0,
-          word.words_id ?? 0,
-        );
+        const [surah, ayah, n] = [chip.surah_id ?? 0, chip.verse_id ?? 0, chip.words_id ?? 0];
+        // The list reads only the words' text; the panel needs the row's glosses too.
+        const [corpus, full] = await Promise.all([
+          s.staticDb.fetchWordCorpus(surah, ayah, n),
+          s.contentDb.fetchWordRow(surah, ayah, n).catch(() => null),
+        ]);
         if (!corpus) return;
+        const word = full ?? chip;
         let grammar = new Map<string, string>();
         try {
           const raw: unknown = JSON.parse(
@@ -351,7 +358,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
         (err: unknown) => showToast(textOf(err)),
       );
     },
-    [s, languageCode],
+    [s, languageCode, followRead],
   );
   const closeWordPanel = useCallback(() => {
     playback.clearMarks();
@@ -419,7 +426,10 @@ export function QuranReaderPage({ args }: { args: unknown }) {
 
   return (
     <IonPage data-route="quranReader" className="quran-reader">
-      <IonHeader className="ion-no-border">
+      <IonHeader
+        className={`ion-no-border reader-header${bar.shown ? '' : ' is-hidden'}${bar.solid ? ' is-solid' : ''}`}
+        aria-hidden={!bar.shown}
+      >
         <IonToolbar className="reader-toolbar">
           <IonButtons slot="start">
             <IonButton color="light" aria-label={m.backText} onClick={popRouteCallback}>
@@ -436,7 +446,16 @@ export function QuranReaderPage({ args }: { args: unknown }) {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent fullscreen className="reader-content">
+      <IonContent
+        fullscreen
+        className="reader-content"
+        scrollEvents
+        onIonScroll={(e) => {
+          const top = e.detail.scrollTop;
+          setBar((now) => barAfterScroll(now, lastScrollTop.current, top));
+          lastScrollTop.current = top;
+        }}
+      >
         {isError ? (
           <div className="reader-placeholder">{placeholders.errorView}</div>
         ) : isLoading || verses.length === 0 ? (

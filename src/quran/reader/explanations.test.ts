@@ -8,6 +8,7 @@ import { databaseBytes } from '@/platform/sqlite/node-fixtures';
 import { parseQuranVerse } from '../db';
 import { loadSurahInfo, type SurahInfoDeps } from './surah-info';
 import { loadVerseTafsir, onlineTafsirPath, type TafsirDeps } from './tafsir';
+import { TafsirMissing } from './tafsir-http';
 
 captureLogs();
 
@@ -68,18 +69,22 @@ describe('tafsir of a verse', () => {
       `CREATE TABLE tafsir (ayah_key TEXT, text TEXT);
        INSERT INTO tafsir VALUES ('2:255', ${text === null ? 'NULL' : `'${text}'`});`,
     );
+  /** Replies by edition; an edition missing from the map answers 404. */
   const make = (
     stored: string | null,
-    online: unknown = { text: 'online', surah: 2, ayah: 255 },
+    online: Record<string, unknown> = { 'en-al-jalalayn': { text: 'online', surah: 2, ayah: 255 } },
+    languageCode = 'en',
   ) => {
-    const getJson = vi.fn(() =>
-      online instanceof Error ? Promise.reject(online) : Promise.resolve(online),
-    );
+    const getJson = vi.fn((url: string) => {
+      const edition = /\/tafsir\/([^/]+)\//.exec(url)?.[1] ?? '';
+      const reply = edition in online ? online[edition] : new TafsirMissing('tafsir reply 404');
+      return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
+    });
     const deps: TafsirDeps = {
       sqlite,
       fileExists: (p) => files.exists('documents', p),
       readPref: () => Promise.resolve(stored),
-      languageCode: () => 'en',
+      languageCode: () => languageCode,
       defaultEdition: () => 'en-al-jalalayn',
       signPath: (p) => `signed:${p}`,
       getJson,
@@ -109,12 +114,62 @@ describe('tafsir of a verse', () => {
     }
   });
 
+  // The Arabic edition first, then the settings' edition; what is left is "not available".
+  const saddi = (reply: unknown) => ({
+    'ar-tafseer-al-saddi': reply,
+    'en-al-jalalayn': { text: 'default edition', surah: 2, ayah: 255 },
+  });
+  it.each<[string, Record<string, unknown>, string | null, string[]]>([
+    [
+      'the language edition has it',
+      saddi({ text: 'السعدي', surah: 2, ayah: 255 }),
+      'السعدي',
+      ['ar-tafseer-al-saddi'],
+    ],
+    [
+      'a 404 falls back to the settings edition',
+      { 'en-al-jalalayn': { text: 'default edition' } },
+      'default edition',
+      ['ar-tafseer-al-saddi', 'en-al-jalalayn'],
+    ],
+    [
+      'an empty text falls back',
+      saddi({ text: '  ', surah: 2, ayah: 255 }),
+      'default edition',
+      ['ar-tafseer-al-saddi', 'en-al-jalalayn'],
+    ],
+    [
+      'a file that is not JSON falls back',
+      saddi(new TafsirMissing('tafsir reply is not JSON')),
+      'default edition',
+      ['ar-tafseer-al-saddi', 'en-al-jalalayn'],
+    ],
+    [
+      'a reply that is not a record falls back',
+      saddi(['a list']),
+      'default edition',
+      ['ar-tafseer-al-saddi', 'en-al-jalalayn'],
+    ],
+    ['no edition has it: not available', {}, null, ['ar-tafseer-al-saddi', 'en-al-jalalayn']],
+  ])('%s', async (_name, online, want, asked) => {
+    const { deps, getJson } = make(null, online, 'ar');
+    expect((await loadVerseTafsir(deps, verse)).tafsir?.text ?? null).toBe(want);
+    expect(getJson.mock.calls.map(([url]) => /\/tafsir\/([^/]+)\//.exec(url)?.[1])).toEqual(asked);
+  });
+
+  it('asks the settings edition once when it is also the language edition', async () => {
+    const { deps, getJson } = make(null, {});
+    expect((await loadVerseTafsir(deps, verse)).tafsir).toBeNull();
+    expect(getJson).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a network failure', new Error('offline')],
-    ['a reply that is not an object', ['a list']],
-  ])('fails on %s online', async (_name, online) => {
-    const { deps } = make(null, online);
-    await expect(loadVerseTafsir(deps, verse)).rejects.toThrow();
+    ['a server error', new Error('tafsir reply 500')],
+  ])('fails on %s, without trying another edition', async (_name, failure) => {
+    const { deps, getJson } = make(null, saddi(failure), 'ar');
+    await expect(loadVerseTafsir(deps, verse)).rejects.toThrow(failure.message);
+    expect(getJson).toHaveBeenCalledTimes(1);
   });
 
   it.each([

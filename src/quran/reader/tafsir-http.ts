@@ -4,17 +4,47 @@ import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 
 const TAFSIR_TIMEOUT_MS = 10_000;
 
+/**
+ * The host has no such tafsir file, or the file holds nothing readable: the edition lacks the
+ * verse, which is not a network problem.
+ */
+export class TafsirMissing extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TafsirMissing';
+  }
+}
+
 export class TafsirHttp {
   readonly #http: AxiosInstance;
 
   constructor(adapter?: AxiosAdapter) {
-    this.#http = axios.create({ timeout: TAFSIR_TIMEOUT_MS, ...(adapter ? { adapter } : {}) });
+    this.#http = axios.create({
+      timeout: TAFSIR_TIMEOUT_MS,
+      // Every status is read here, so a missing file is told apart from a failed request.
+      validateStatus: () => true,
+      responseType: 'text',
+      transformResponse: (body: unknown) => body,
+      ...(adapter ? { adapter } : {}),
+    });
   }
 
-  /** The JSON body at `url`; rejects on a reply other than 200. */
+  /**
+   * The JSON body at `url`. Rejects with `TafsirMissing` on a 404 or 410 and on a body that is
+   * empty or not JSON; with a plain error on a transport failure or another status.
+   */
   async getJson(url: string): Promise<unknown> {
-    const reply = await this.#http.get<unknown>(url, { responseType: 'json' });
+    const reply = await this.#http.get<unknown>(url);
+    if (reply.status === 404 || reply.status === 410)
+      throw new TafsirMissing(`tafsir reply ${reply.status}`);
     if (reply.status !== 200) throw new Error(`tafsir reply ${reply.status}`);
-    return typeof reply.data === 'string' ? (JSON.parse(reply.data) as unknown) : reply.data;
+    const body = reply.data;
+    if (typeof body !== 'string') return body;
+    if (body.trim() === '') throw new TafsirMissing('tafsir reply is empty');
+    try {
+      return JSON.parse(body) as unknown;
+    } catch {
+      throw new TafsirMissing('tafsir reply is not JSON');
+    }
   }
 }

@@ -55,6 +55,8 @@ describe('translation line of a card', () => {
     ['no file: column of the language', verse(null, [], { urdu: 'اللہ' }), 'ur', 'اللہ'],
     ['empty urdu column: english', verse(null, [], { urdu: '' }), 'ur', 'Allah'],
     ['deprecated "in" reads indo', verse(null, [], { indo: 'Allah (id)' }), 'in', 'Allah (id)'],
+    ['Arabic without a file: no second copy', verse(null, [], { arabic: 'ٱللَّهُ' }), 'ar', ''],
+    ['Arabic with a file: the file', verse('2', ['God'], { arabic: 'ٱللَّهُ' }), 'ar', 'God'],
   ])('%s', (_name, v, code, want) => {
     expect(translationLineForVerse(v, code)).toBe(want);
   });

@@ -58,7 +58,8 @@ export function translationLanguageOf(
   downloadedLanguage: string,
 ): string {
   if (downloadedTranslationText(verse) !== null) return downloadedLanguage || languageCode;
-  const column = verse[verseColumnForLanguage(languageCode)];
+  const key = verseColumnForLanguage(languageCode);
+  const column = key === null ? null : verse[key];
   return typeof column === 'string' && column !== '' ? languageCode : 'en';
 }
 

@@ -11,6 +11,7 @@ import { ListPlaceholders } from '@/ui/status';
 
 import { parseQuranVerse, type QuranVerse } from '../../db';
 import type { TafsirDeps } from '../tafsir';
+import { TafsirMissing } from '../tafsir-http';
 import { TafsirSheet } from './TafsirSheet';
 
 const verse = parseQuranVerse({ surah_id: 1, verse_id: 2, arabic: 'ٱلْحَمْدُ لِلَّهِ' });
@@ -27,14 +28,24 @@ const deps: TafsirDeps = {
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(CLOSE_ANIMATION_MS + 1));
 
-function mount(onClose: () => void) {
+function mount(
+  onClose: () => void,
+  sheetDeps: TafsirDeps = deps,
+  chooseTafsir?: () => Promise<unknown>,
+) {
   const services = partialServices({
     locale: new LocaleStore(new MemoryPreferences()),
     listPlaceholders: new ListPlaceholders(),
   });
   const sheet = (shown: QuranVerse | null) => (
     <ServicesProvider value={services}>
-      <TafsirSheet verse={shown} words={undefined} deps={deps} onClose={onClose} />
+      <TafsirSheet
+        verse={shown}
+        words={undefined}
+        deps={sheetDeps}
+        onClose={onClose}
+        chooseTafsir={chooseTafsir}
+      />
       <DialogHost />
     </ServicesProvider>
   );
@@ -91,5 +102,46 @@ describe('the commentary sheet', () => {
     expect(screen.queryByRole('heading', { name: 'Tafsir' })).toBeNull();
     expect(dialogLayer.getState().dialogs).toEqual([]);
     expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('says "not available" for a verse no edition has, and loads again after another is chosen', async () => {
+    let has = false;
+    const getJson = vi.fn(() =>
+      has
+        ? Promise.resolve({ text: '<p>Chosen edition</p>' })
+        : Promise.reject(new TafsirMissing('tafsir reply 404')),
+    );
+    let closePicker: (() => void) | null = null;
+    const chooseTafsir = vi.fn(() => new Promise<void>((resolve) => (closePicker = resolve)));
+    const onClose = vi.fn();
+    const { show } = mount(onClose, { ...deps, getJson }, chooseTafsir);
+    show(verse);
+    await settle();
+    expect(screen.getByText('This tafsir is not available for this verse.')).toBeTruthy();
+    expect(screen.queryByText(/network/i)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Choose another tafsir' }));
+    await settle();
+    expect(chooseTafsir).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('heading', { name: 'Tafsir' })).toBeNull();
+    has = true;
+    act(() => closePicker?.());
+    await settle();
+    expect(screen.getByText('Chosen edition')).toBeTruthy();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('shows the network view on a failed request, and Refresh asks again', async () => {
+    let offline = true;
+    const getJson = vi.fn(() =>
+      offline ? failing() : Promise.resolve({ text: '<p>Back online</p>' }),
+    );
+    const { show } = mount(vi.fn(), { ...deps, getJson });
+    show(verse);
+    await settle();
+    expect(screen.queryByText('This tafsir is not available for this verse.')).toBeNull();
+    offline = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await settle();
+    expect(screen.getByText('Back online')).toBeTruthy();
   });
 });

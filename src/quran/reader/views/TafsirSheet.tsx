@@ -8,9 +8,13 @@ import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
+import { pushPage } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
+import { NetworkErrorView } from '@/ui/status';
 
 import type { QuranVerse, WordByWordRow } from '../../db';
+import type { ResourceItem } from '../../resources';
+import { ResourcePickerPage } from '../../settings/ResourcePickerPage';
 import { sanitizeTafsirHtml } from '../sanitize-html';
 import { loadVerseTafsir, type TafsirDeps, type VerseRef } from '../tafsir';
 import { quranFontStack } from './VerseCard';
@@ -20,34 +24,65 @@ export interface TafsirSheetProps {
   words: readonly WordByWordRow[] | undefined;
   deps: TafsirDeps;
   onClose: () => void;
+  /** Opens the tafsir picker and resolves when it closes; the sheet then loads again. */
+  chooseTafsir?: (current: ResourceItem | null) => Promise<unknown>;
 }
 
 type Load =
-  { status: 'loading' } | { status: 'failed' } | { status: 'ready'; tafsir: VerseRef | null };
+  | { status: 'loading' }
+  | { status: 'failed' }
+  | { status: 'ready'; tafsir: VerseRef | null; resource: ResourceItem | null };
+
+const pickTafsir = (current: ResourceItem | null) =>
+  pushPage(<ResourcePickerPage kind="tafsir" current={current} onSelect={() => undefined} />);
 
 /**
  * The commentary of one verse, in a sheet of at most 80 % of the screen, open while `verse` is
- * set. Closing it (its button, a tap outside, the system back) calls `onClose`.
+ * set. Closing it (its button, a tap outside, the system back) calls `onClose`; choosing another
+ * tafsir closes it for the picker and opens it again, with the new choice, when the picker goes.
  */
-export function TafsirSheet({ verse, words, deps, onClose }: TafsirSheetProps) {
+export function TafsirSheet({
+  verse,
+  words,
+  deps,
+  onClose,
+  chooseTafsir = pickTafsir,
+}: TafsirSheetProps) {
   // The sheet shows the words and sources of the moment it opened.
-  const card = useEffectEvent((shown: QuranVerse, done: () => void) => (
-    <TafsirCard verse={shown} words={words} deps={deps} onClose={done} />
-  ));
+  const card = useEffectEvent(
+    (shown: QuranVerse, done: () => void, choose: (current: ResourceItem | null) => void) => (
+      <TafsirCard verse={shown} words={words} deps={deps} onClose={done} onChoose={choose} />
+    ),
+  );
   const closed = useEffectEvent(() => onClose());
+  const picker = useEffectEvent((current: ResourceItem | null) => chooseTafsir(current));
   useEffect(() => {
     if (!verse) return;
     let close: (() => void) | null = null;
     // The page let go of the verse (another one, or the page left) before the sheet closed.
     let released = false;
-    const content = card(verse, () => close?.());
-    void showBottomSheet((done) => {
-      close = done;
-      if (released) queueMicrotask(done);
-      return content;
-    }).then(() => {
-      if (!released) closed();
-    });
+    const open = () => {
+      let choosing: { current: ResourceItem | null } | null = null;
+      const content = card(
+        verse,
+        () => close?.(),
+        (current) => {
+          choosing = { current };
+          close?.();
+        },
+      );
+      void showBottomSheet((done) => {
+        close = done;
+        if (released) queueMicrotask(done);
+        return content;
+      }).then(async () => {
+        if (released) return;
+        if (!choosing) return closed();
+        await picker(choosing.current).catch(() => undefined);
+        if (!released) open();
+      });
+    };
+    open();
     return () => {
       released = true;
       close?.();
@@ -56,7 +91,12 @@ export function TafsirSheet({ verse, words, deps, onClose }: TafsirSheetProps) {
   return null;
 }
 
-function TafsirCard({ onClose, ...body }: TafsirSheetProps & { verse: QuranVerse }) {
+type CardProps = Omit<TafsirSheetProps, 'chooseTafsir'> & {
+  verse: QuranVerse;
+  onChoose: (current: ResourceItem | null) => void;
+};
+
+function TafsirCard({ onClose, ...body }: CardProps) {
   const m = useMessages();
   return (
     <div className="tafsir-sheet">
@@ -73,20 +113,17 @@ function TafsirCard({ onClose, ...body }: TafsirSheetProps & { verse: QuranVerse
   );
 }
 
-function TafsirBody({
-  verse,
-  words,
-  deps,
-}: Omit<TafsirSheetProps, 'onClose'> & { verse: QuranVerse }) {
+function TafsirBody({ verse, words, deps, onChoose }: Omit<CardProps, 'onClose'>) {
   const m = useMessages();
   const { listPlaceholders } = useServices();
   const placeholders = useStore(listPlaceholders);
   const [load, setLoad] = useState<Load>({ status: 'loading' });
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let shown = true;
     loadVerseTafsir(deps, verse).then(
-      ({ tafsir }) => shown && setLoad({ status: 'ready', tafsir }),
+      ({ tafsir, resource }) => shown && setLoad({ status: 'ready', tafsir, resource }),
       (err: unknown) => {
         debugLog(`TafsirDialog error: ${textOf(err)}`);
         if (shown) setLoad({ status: 'failed' });
@@ -95,7 +132,7 @@ function TafsirBody({
     return () => {
       shown = false;
     };
-  }, [verse, deps]);
+  }, [verse, deps, attempt]);
 
   const html = useMemo(
     () => (load.status === 'ready' ? sanitizeTafsirHtml(load.tafsir?.text ?? '') : ''),
@@ -119,10 +156,27 @@ function TafsirBody({
         {!words && verse.arabic && <span className="word-chip">{verse.arabic}</span>}
       </div>
       <div className="tafsir-box" role="region" aria-label={m.tafsir}>
-        {load.status === 'failed' && placeholders.errorView}
+        {load.status === 'failed' && (
+          <NetworkErrorView
+            onRefresh={() => {
+              setLoad({ status: 'loading' });
+              setAttempt((n) => n + 1);
+            }}
+          />
+        )}
         {load.status === 'loading' && placeholders.loadingView}
+        {load.status === 'ready' && !load.tafsir && (
+          <div className="tafsir-missing">
+            <p>{m.tafsirNotAvailable}</p>
+            <button type="button" className="tafsir-choose" onClick={() => onChoose(load.resource)}>
+              {m.tafsirChooseOther}
+            </button>
+          </div>
+        )}
         {/* Sanitised above: only text markup is left. */}
-        {load.status === 'ready' && <div dangerouslySetInnerHTML={{ __html: html }} />}
+        {load.status === 'ready' && load.tafsir && (
+          <div dangerouslySetInnerHTML={{ __html: html }} />
+        )}
       </div>
     </>
   );

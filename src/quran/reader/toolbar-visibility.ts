@@ -1,0 +1,23 @@
+// The reader's bar stands over the header picture; once the verses run under it, it fades out
+// and comes back when the reader scrolls up. A faded bar must not take taps.
+
+/** Below this scroll position the header picture is still behind the bar. */
+export const BAR_OVER_HEADER_PX = 160;
+/** Scroll steps smaller than this (a finger's jitter) change nothing. */
+const JITTER_PX = 6;
+
+export interface BarState {
+  shown: boolean;
+  /** Shown over verses rather than the header: the bar needs its own background. */
+  solid: boolean;
+}
+
+/** The bar after a scroll from `previousTop` to `top`. */
+export function barAfterScroll(bar: BarState, previousTop: number, top: number): BarState {
+  if (top < BAR_OVER_HEADER_PX)
+    return bar.shown && !bar.solid ? bar : { shown: true, solid: false };
+  const delta = top - previousTop;
+  if (Math.abs(delta) < JITTER_PX) return bar;
+  const shown = delta < 0;
+  return bar.shown === shown && bar.solid ? bar : { shown, solid: true };
+}
