@@ -70,6 +70,8 @@ export const GENERATED_SETTINGS = {
   // AES-128 keys are taken as their 16 text bytes.
   VITE_POSITION_KEY: 16,
   VITE_DB_PASSWORD: 16,
+  // The answering server's AES-128 key of the app's name text.
+  VITE_ANSWER_AUTH_KEY: 16,
   // AES-256: 32 text bytes.
   VITE_CONTENT_FILE_KEY: 32,
   VITE_URL_SIGN_KEY: 10,
