@@ -21,12 +21,16 @@ export function mustRun(cmd, args, options = {}) {
   }
 }
 
-/** npm ci when node_modules is missing or older than the lock file. */
-export function ensureDependencies() {
+/** Whether node_modules is missing or older than the lock file. */
+export function dependenciesStale() {
   const lock = join(ROOT, 'package-lock.json');
   const installed = join(ROOT, 'node_modules', '.package-lock.json');
-  const stale = !existsSync(installed) || statSync(lock).mtimeMs > statSync(installed).mtimeMs;
-  if (!stale) return;
+  return !existsSync(installed) || statSync(lock).mtimeMs > statSync(installed).mtimeMs;
+}
+
+/** npm ci when node_modules is missing or older than the lock file. */
+export function ensureDependencies() {
+  if (!dependenciesStale()) return;
   console.log('› installing dependencies (npm ci)');
   mustRun('npm', ['ci', '--no-audit', '--no-fund']);
 }
