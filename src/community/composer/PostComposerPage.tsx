@@ -200,7 +200,9 @@ function VideoTile({ store, fields }: { store: ComposerStore; fields: ComposerFi
     const link = medium ? URL.createObjectURL(medium.upload.blob) : fields.videoUrls[0];
     if (!link) return;
     const { PostVideoPage } = await import('../PostVideoPage');
-    await pushPage(<PostVideoPage videoUrl={link} />);
+    await pushPage(<PostVideoPage videoUrl={link} localPreview={!!medium} />);
+    // The preview's link lives as long as its page.
+    if (medium) URL.revokeObjectURL(link);
   };
   return (
     <div className="composer-video-tile">
