@@ -65,6 +65,7 @@ function composerDeps(s: Services, m: () => AppMessages, isMounted: () => boolea
     requireLoginThen: s.loginGate.requireLoginThen,
     runWithLoadingOverlay: (action) => runWithLoadingOverlay(action),
     compressor: s.platform.imageCompressor,
+    videoCompressor: s.platform.videoCompressor,
     pickFiles: async (source: ImageSource, limit: number) => {
       if (source === 'camera' && s.platform.camera.needsPermission) {
         const status = (await s.permissionPrompts.requestPermission(['camera'])).camera;
