@@ -139,6 +139,38 @@ describe('writing posts', () => {
     expect(errors).toEqual([]);
   });
 
+  it('plays a just-picked video in its preview, then posts it', async () => {
+    const { page, errors } = await signedInApp(browser);
+    const composer = await openComposer(page);
+    const text = `A video from the trip ${Date.now()}`;
+    made.push(text);
+    await composer.locator('.composer-textarea').fill(text);
+    await composer.locator('.community-composer-add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: 'Photo Album' }).click();
+    await (
+      await chooser
+    ).setFiles(join(import.meta.dirname, '../server/media/files/sample-video.webm'));
+    const tile = composer.locator('.composer-video-tile');
+    await tile.locator('img').waitFor({ timeout: 30_000 });
+    await tile.locator('.composer-video-play').click();
+    const video = page.locator('video');
+    await video.waitFor();
+    expect(await video.getAttribute('src')).toMatch(/^blob:/);
+    expect(await page.getByText('Invalid video url').count()).toBe(0);
+    await page.waitForTimeout(800);
+    await screenshot(page, 'composer-video-preview');
+    await page.goBack();
+    await video.waitFor({ state: 'detached' });
+    await composer.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Post Successful').waitFor({ timeout: 20_000 });
+    const first = discoverPane(page).locator('article.community-card').first();
+    await expect.poll(() => first.innerText(), { timeout: 10_000 }).toContain(text);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'composer-video-posted');
+    expect(errors).toEqual([]);
+  });
+
   it('asks before leaving a written post, and leaves once confirmed', async () => {
     const { page } = await signedInApp(browser);
     const composer = await openComposer(page);

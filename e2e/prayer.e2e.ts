@@ -18,14 +18,15 @@ const MORNING = '2026-03-05T09:00:00+03:00';
 async function openSignedIn(
   browser: Browser,
   path: string,
-  options: { locale?: string; user?: number; at?: string } = {},
+  options: { locale?: string; user?: number; at?: string; notifications?: boolean } = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
     ...PHONE,
     locale: options.locale,
     timezoneId: 'Europe/Istanbul',
     geolocation: ISTANBUL,
-    permissions: ['geolocation', 'notifications'],
+    permissions:
+      options.notifications === false ? ['geolocation'] : ['geolocation', 'notifications'],
   });
   // The clock runs on from the given moment; presigned links need the real one.
   if (options.at) await context.clock.install({ time: new Date(options.at) });
@@ -78,6 +79,25 @@ describe('the prayer times page', () => {
     await screenshot(page, 'prayer-times-rows');
     expect(errors).toEqual([]);
   });
+
+  it.each(['en', 'ar'])(
+    'opens with no settings dialog while notifications are not allowed, until a bell is touched (%s)',
+    async (locale) => {
+      const { page, errors } = await openSignedIn(browser, '/pray', {
+        at: MORNING,
+        locale,
+        notifications: false,
+      });
+      await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
+      await page.waitForTimeout(1500);
+      expect(await page.getByRole('alertdialog').count()).toBe(0);
+      await screenshot(page, `prayer-times-no-dialog-${locale}`);
+      await visiblePage(page).locator('.prayer-row button').first().click();
+      await page.waitForTimeout(1200);
+      await screenshot(page, `prayer-times-bell-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('changes the times with the method and the manual adjustment, and keeps them on the server', async () => {
     const { page, errors } = await openSignedIn(browser, '/pray', { user: 1 });

@@ -135,6 +135,30 @@ describe('the profile tab and settings', () => {
     await browser.close();
   });
 
+  it('switches the whole app to Arabic from Settings → Language, and back to English', async () => {
+    const { page, errors } = await openSignedIn(browser);
+    let drawer = await openSettings(page);
+    await drawer.getByRole('button', { name: 'Language' }).click();
+    const chooser = page.getByRole('button', { name: /العربية/ });
+    await chooser.waitFor();
+    expect(await page.getByText(/Loading the language/).count()).toBe(0);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'settings-language-en');
+    await chooser.click();
+    await expect.poll(() => page.locator('html').getAttribute('dir')).toBe('rtl');
+    await page.getByRole('tab', { name: 'الملف الشخصي' }).waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(600);
+    await screenshot(page, 'settings-language-ar');
+    drawer = await openSettings(page);
+    await drawer.getByRole('button', { name: 'اللغة' }).click();
+    await page.getByRole('button', { name: /^English/ }).click();
+    await expect.poll(() => page.locator('html').getAttribute('dir')).toBe('ltr');
+    await page.getByRole('tab', { name: 'Profile' }).waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'settings-language-back-en');
+    expect(errors).toEqual([]);
+  });
+
   it('shows the signed-in user with counts, rows by role, and the settings drawer', async () => {
     const { page, errors } = await openSignedIn(browser);
     const tab = profileTab(page);

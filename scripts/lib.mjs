@@ -21,12 +21,16 @@ export function mustRun(cmd, args, options = {}) {
   }
 }
 
-/** npm ci when node_modules is missing or older than the lock file. */
-export function ensureDependencies() {
+/** Whether node_modules is missing or older than the lock file. */
+export function dependenciesStale() {
   const lock = join(ROOT, 'package-lock.json');
   const installed = join(ROOT, 'node_modules', '.package-lock.json');
-  const stale = !existsSync(installed) || statSync(lock).mtimeMs > statSync(installed).mtimeMs;
-  if (!stale) return;
+  return !existsSync(installed) || statSync(lock).mtimeMs > statSync(installed).mtimeMs;
+}
+
+/** npm ci when node_modules is missing or older than the lock file. */
+export function ensureDependencies() {
+  if (!dependenciesStale()) return;
   console.log('› installing dependencies (npm ci)');
   mustRun('npm', ['ci', '--no-audit', '--no-fund']);
 }
@@ -70,6 +74,8 @@ export const GENERATED_SETTINGS = {
   // AES-128 keys are taken as their 16 text bytes.
   VITE_POSITION_KEY: 16,
   VITE_DB_PASSWORD: 16,
+  // The answering server's AES-128 key of the app's name text.
+  VITE_ANSWER_AUTH_KEY: 16,
   // AES-256: 32 text bytes.
   VITE_CONTENT_FILE_KEY: 32,
   VITE_URL_SIGN_KEY: 10,

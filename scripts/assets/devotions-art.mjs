@@ -14,10 +14,12 @@ import { drawAsset, GREEN, svg, writeWebp } from '../placeholder-art.mjs';
 const DARK = '#1F2A30';
 const GREY = '#9A9A9A';
 
-const kaaba = `<rect x="4" y="6" width="16" height="14" rx="1" fill="#111"/><rect x="4" y="9" width="16" height="2" fill="#C9A227"/><path d="M4 6l3-2h10l3 2" fill="#333"/>`;
+// The qibla's target: a map pin over a ring, a place on the map and nothing more.
+const target = (pin, ring) =>
+  `<ellipse cx="12" cy="19" rx="6" ry="2" fill="none" stroke="${ring}" stroke-width="1.4"/><path d="M12 19c-4-4.5-6-7.6-6-10.2a6 6 0 0 1 12 0c0 2.6-2 5.7-6 10.2z" fill="${pin}"/><circle cx="12" cy="8.8" r="2.3" fill="#fff"/>`;
 
 const ICONS = {
-  'icon/prayer/qibla_pic_pointqibla.webp': `<rect width="24" height="24" fill="#F3EFE6"/>${kaaba}`,
+  'icon/prayer/qibla_pic_pointqibla.webp': `<rect width="24" height="24" fill="#F3EFE6"/>${target(GREEN, '#8A8A8A')}`,
   'icon/prayer/ic_allow.webp': `<circle cx="12" cy="12" r="10" fill="#3C7DD9" opacity="0.25"/><circle cx="12" cy="12" r="5" fill="#3C7DD9" stroke="#fff" stroke-width="2"/>`,
   'icon/prayer/qibla_pic_n.webp': `<path d="M12 3l7 16-7-4-7 4z" fill="#000"/>`,
   'icon/prayer/qibla_pic_left.webp': `<path d="M15 5l-7 7 7 7" fill="none" stroke="${GREEN}" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`,
@@ -27,7 +29,7 @@ const ICONS = {
   'icon/prayer/qibla_icon_allow.webp': `<path d="M20 4L4 11l7 2 2 7z" fill="${GREEN}"/>`,
   'icon/quran/qibla_btn_more.webp': `<path d="M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5" fill="none" stroke="${DARK}" stroke-width="2" stroke-linecap="round"/>`,
   'icon/quran/hajj_btn_play.webp': `<circle cx="12" cy="12" r="11" fill="#fff" opacity="0.9"/><path d="M10 7.5l6.5 4.5-6.5 4.5z" fill="#111"/>`,
-  'icon/quran/quran_list_tittlebg.webp': `<path d="M12 1.5l2.6 3.1 4-.6.6 4 3.1 2.6-3.1 2.6-.6 4-4-.6L12 19.5l-2.6-3.1-4 .6-.6-4L1.7 10.4l3.1-2.6.6-4 4 .6z" fill="none" stroke="${GREEN}" stroke-width="1.2" transform="translate(0 1.5)"/>`,
+  'icon/quran/quran_list_tittlebg.webp': `<circle cx="12" cy="12" r="9.5" fill="none" stroke="${GREEN}" stroke-width="1.2"/><circle cx="12" cy="12" r="7.5" fill="none" stroke="${GREEN}" stroke-width="0.6" opacity="0.6"/>`,
   'icon/quran/float_btn_resumeplay.webp': `<circle cx="12" cy="12" r="11" fill="${GREEN}"/><rect x="8" y="7" width="2.8" height="10" rx="1" fill="#fff"/><rect x="13.2" y="7" width="2.8" height="10" rx="1" fill="#fff"/>`,
   'icon/quran/float_btn_pauseplay.webp': `<circle cx="12" cy="12" r="11" fill="${GREEN}"/><path d="M10 7.5l6.5 4.5-6.5 4.5z" fill="#fff"/>`,
   'images/home/icon_playbtmicon.webp': `<circle cx="12" cy="12" r="11" fill="${GREEN}"/><path d="M10 7.5l6.5 4.5-6.5 4.5z" fill="#fff"/>`,
@@ -58,7 +60,11 @@ const DUA_ICONS = {
     '#C9A227',
     '<path d="M12 5l2 4.5 5 .5-3.8 3.3 1.1 4.9L12 15.7 7.7 18.2l1.1-4.9L5 10l5-.5z" fill="#fff"/>',
   ],
-  hajj: ['#1F2A30', `${kaaba.replaceAll('#111', '#fff').replaceAll('#333', '#ddd')}`],
+  // A journey: a road to a pin.
+  hajj: [
+    '#1F2A30',
+    '<path d="M6 19c2-3 6-3 6-6" fill="none" stroke="#fff" stroke-width="1.6" stroke-dasharray="2 1.6" stroke-linecap="round"/><path d="M15 12c-2.6-2.9-3.8-4.8-3.8-6.4a3.8 3.8 0 0 1 7.6 0c0 1.6-1.2 3.5-3.8 6.4z" fill="#fff"/><circle cx="15" cy="5.6" r="1.4" fill="#1F2A30"/>',
+  ],
   travel: ['#3C7DD9', '<path d="M4 14l16-6-5 11-3-4z" fill="#fff"/>'],
   joy: [
     '#E85D75',
@@ -77,7 +83,11 @@ const DUA_ICONS = {
     '#D2691E',
     '<circle cx="12" cy="13" r="6" fill="none" stroke="#fff" stroke-width="2"/><path d="M12 4v4" stroke="#fff" stroke-width="2"/>',
   ],
-  sickness: ['#C0392B', '<path d="M10 5h4v5h5v4h-5v5h-4v-5H5v-4h5z" fill="#fff"/>'],
+  // A capsule: a plus or a cross on red reads as an emblem, which a category icon must not be.
+  sickness: [
+    '#C0392B',
+    '<g transform="rotate(-45 12 12)"><rect x="5" y="9" width="14" height="6" rx="3" fill="none" stroke="#fff" stroke-width="1.8"/><path d="M12 9h4a3 3 0 0 1 0 6h-4z" fill="#fff"/></g>',
+  ],
 };
 
 for (const [path, body] of Object.entries(ICONS)) await writeWebp(path, svg(96, body), 96);

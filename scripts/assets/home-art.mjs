@@ -8,6 +8,8 @@ import { drawAsset, GREEN, svg, writeSvg, writeWebp } from '../placeholder-art.m
 const GREY = '#9A9A9A';
 const DARK = '#333333';
 
+const APP_MARK = `<path d="M6 7.5c2.2-.6 4.2-.3 6 1 1.8-1.3 3.8-1.6 6-1v9c-2.2-.6-4.2-.3-6 1-1.8-1.3-3.8-1.6-6-1z" fill="none" stroke="#fff" stroke-width="1.4" stroke-linejoin="round"/><path d="M12 8.5v9" stroke="#fff" stroke-width="1.4"/>`;
+
 const circle = (fill) => `<circle cx="12" cy="12" r="11" fill="${fill}"/>`;
 const tile = (fill, body) =>
   `<rect x="1" y="1" width="22" height="22" rx="6" fill="${fill}"/>${body}`;
@@ -17,18 +19,16 @@ const ICONS = {
   'images/home/home_icon_allow.webp': `<path d="M9 5l7 7-7 7" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`,
   'images/home/home_apps_duas.webp': tile(
     '#E7F8F1',
-    `<path d="M7 17c0-4 2-8 5-10 3 2 5 6 5 10z" fill="${GREEN}"/><path d="M12 7v10" stroke="#fff" stroke-width="1.2"/>`,
+    `<path d="M6 7h12v8h-7l-3.5 3v-3H6z" fill="${GREEN}" stroke-linejoin="round"/><path d="M9 10h6M9 12.5h4" stroke="#fff" stroke-width="1.2" stroke-linecap="round"/>`,
   ),
+  // A hand tally counter: a window with a count and the thumb button on top.
   'images/home/home_apps_tasbih.webp': tile(
     '#FFF4E0',
-    Array.from({ length: 10 }, (_, i) => {
-      const a = (i / 10) * 2 * Math.PI;
-      return `<circle cx="${12 + 6 * Math.cos(a)}" cy="${11 + 6 * Math.sin(a)}" r="1.5" fill="#E09A2D"/>`;
-    }).join('') + `<path d="M12 17v4" stroke="#E09A2D" stroke-width="1.6"/>`,
+    `<rect x="6.5" y="8" width="11" height="11" rx="5" fill="#E09A2D"/><rect x="8.8" y="10.6" width="6.4" height="3.4" rx="0.8" fill="#fff"/><rect x="10.5" y="5" width="3" height="3" rx="0.8" fill="#E09A2D"/><circle cx="12" cy="16.4" r="1.1" fill="#fff"/>`,
   ),
   'images/home/home_apps_hajj.webp': tile(
     '#EAF1FF',
-    `<rect x="7" y="8" width="10" height="10" fill="#2D2D2D"/><rect x="7" y="10" width="10" height="1.6" fill="#E0B84A"/><path d="M5 18h14" stroke="#6A8FD8" stroke-width="1.6"/>`,
+    `<path d="M5 18c3-4 8-2 8-6" fill="none" stroke="#6A8FD8" stroke-width="1.4" stroke-dasharray="2 1.5" stroke-linecap="round"/><path d="M15 12.5c-2.7-3-4-5-4-6.7a4 4 0 0 1 8 0c0 1.7-1.3 3.7-4 6.7z" fill="#2D2D2D"/><circle cx="15" cy="5.8" r="1.5" fill="#fff"/>`,
   ),
   'images/home/home_icon_danci.webp': tile(
     '#E7F8F1',
@@ -59,7 +59,8 @@ const ICONS = {
   'images/pray/list_icon_down.webp': `<path d="M12 4v11M7 10l5 5 5-5M5 19h14" fill="none" stroke="${GREEN}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
   'images/home/float_btn_service.webp': `${circle(GREEN)}<path d="M6.5 13v-1.5a5.5 5.5 0 0 1 11 0V13" fill="none" stroke="#fff" stroke-width="1.6"/><rect x="5.5" y="12" width="3" height="4.5" rx="1.2" fill="#fff"/><rect x="15.5" y="12" width="3" height="4.5" rx="1.2" fill="#fff"/>`,
   'images/soriai/home_pic_aienter.webp': `${circle('#ffffff')}<circle cx="12" cy="12" r="8" fill="#DFF5EC"/><rect x="8" y="9" width="8" height="7" rx="2" fill="${GREEN}"/><circle cx="10.5" cy="12.5" r="1" fill="#fff"/><circle cx="13.5" cy="12.5" r="1" fill="#fff"/><path d="M12 6.5V9" stroke="${GREEN}" stroke-width="1.4"/>`,
-  'icon/login/app_icon.webp': `<rect x="1" y="1" width="22" height="22" rx="5" fill="${GREEN}"/><path d="M12 5l2 4.5 4.8.4-3.6 3.2 1.1 4.7L12 15.3 7.7 17.8l1.1-4.7-3.6-3.2 4.8-.4z" fill="#fff"/>`,
+  // The app's mark, as in app_logo.png: an open book on the brand green.
+  'icon/login/app_icon.webp': `<rect x="1" y="1" width="22" height="22" rx="5" fill="${GREEN}"/>${APP_MARK}`,
 };
 
 // One picture per share target, named after the target.
@@ -105,7 +106,7 @@ const PICTURES = {
   'images/home/everydaybg_pic_3.webp': wide(
     750,
     620,
-    `${gradient('g', ['#1D3B4F', '#2E6B6A', '#C9A86A'])}<rect width="750" height="620" fill="url(#g)"/><path d="M0 620V500h160v-40h40v40h120v-90a100 100 0 0 1 200 0v90h120v-40h40v40h70v120z" fill="#000" opacity="0.2"/>`,
+    `${gradient('g', ['#1D3B4F', '#2E6B6A', '#C9A86A'])}<rect width="750" height="620" fill="url(#g)"/><path d="M0 620V520q190-80 380-20t370-30V620z" fill="#000" opacity="0.2"/>`,
   ),
   'images/soriai/soriai_btn_go.svg': null,
   'svg/notice.svg': null,

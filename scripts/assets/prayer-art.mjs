@@ -73,8 +73,8 @@ function skySvg([top, middle, bottom], night) {
         return `<circle cx="${x}" cy="${y}" r="${1 + (i % 3)}" fill="#fff" opacity="${0.4 + (i % 5) / 10}"/>`;
       }).join('')
     : '';
-  // A mosque's outline along the bottom, so the sky reads as the prayer page's.
-  const skyline = `<path d="M0 1200V1040h120v-40h40v40h90v-70a85 85 0 0 1 170 0v70h90v-40h40v40h200v160z" fill="#000" opacity="0.18"/><rect x="150" y="900" width="16" height="140" fill="#000" opacity="0.18"/><rect x="584" y="900" width="16" height="140" fill="#000" opacity="0.18"/>`;
+  // Low hills along the bottom give the sky a horizon.
+  const skyline = `<path d="M0 1200V1060q180-90 380-30t370-40v210z" fill="#000" opacity="0.18"/><path d="M0 1200v-80q250-60 500 0t250-20v100z" fill="#000" opacity="0.12"/>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1200" viewBox="0 0 750 1200"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="0.55" stop-color="${middle}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs><rect width="750" height="1200" fill="url(#g)"/>${stars}${skyline}</svg>`;
 }
 

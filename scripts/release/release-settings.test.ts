@@ -12,6 +12,7 @@ import {
 const GOOD: Record<string, string> = {
   VITE_POSITION_KEY: 'Rk7q2Lx9Vb4Nt6Pz',
   VITE_DB_PASSWORD: 'release-db-pass-3f8a',
+  VITE_ANSWER_AUTH_KEY: 'Qm4tRw8yUi2oPa6s',
   VITE_CONTENT_FILE_KEY: 'c0NtEnTkEy0f32bYtEsF0rAeS256aBcD',
   VITE_URL_SIGN_KEY: 'sign-9d2e7b',
   VITE_OBJECT_STORE_ACCESS_KEY: 'AKIARELEASEREAD0NLY7',
@@ -65,6 +66,11 @@ describe('releaseKeyProblems', () => {
       'a position key of the wrong length',
       { VITE_POSITION_KEY: 'Rk7q2Lx9Vb4Nt6P' },
       'VITE_POSITION_KEY must be 16 bytes long, not 15',
+    ],
+    [
+      'an answering key of the wrong length',
+      { VITE_ANSWER_AUTH_KEY: 'SorivaneAskKey' },
+      'VITE_ANSWER_AUTH_KEY must be 16 bytes long, not 14',
     ],
     [
       'a content-file key of no AES length',

@@ -38,6 +38,7 @@ export const RELEASE_KEYS: readonly string[] = [
 // Byte lengths the ciphers take the keys at; any other length fails on the phone, not here.
 const KEY_LENGTHS: Readonly<Record<string, readonly number[]>> = {
   VITE_POSITION_KEY: [16],
+  VITE_ANSWER_AUTH_KEY: [16],
   VITE_CONTENT_FILE_KEY: [16, 24, 32],
 };
 

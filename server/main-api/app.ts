@@ -319,6 +319,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     db: data.db,
     withUser,
     checkInSwitchOf: (userId) => prayer.switchOf(userId, 'checkIn'),
+    callerOf,
   });
 
   await app.ready();

@@ -14,7 +14,7 @@ const BANNER_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="
 
 const POPUP_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="590" height="750" viewBox="0 0 590 750">
 <rect width="590" height="750" fill="#0E3B2E"/>
-<circle cx="420" cy="190" r="110" fill="#F5D76E"/><circle cx="470" cy="160" r="100" fill="#0E3B2E"/>
+<circle cx="420" cy="190" r="90" fill="#F5D76E" opacity="0.9"/>
 <text x="295" y="470" font-family="sans-serif" font-size="64" fill="#FFFFFF" text-anchor="middle">Ramadan</text>
 <text x="295" y="550" font-family="sans-serif" font-size="34" fill="#BFEBD9" text-anchor="middle">Prayer times for your city</text>
 </svg>`;

@@ -60,7 +60,7 @@ const SKIN_NAMES: Record<string, string[]> = {
 };
 
 const coverSvg = (title: string, hue: number) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue} 45% 55%)"/><stop offset="1" stop-color="hsl(${hue + 30} 40% 30%)"/></linearGradient></defs><rect width="600" height="600" fill="url(#g)"/><rect x="230" y="250" width="140" height="150" fill="#111"/><rect x="230" y="280" width="140" height="12" fill="#C9A227"/><text x="300" y="520" font-family="sans-serif" font-size="40" fill="#fff" text-anchor="middle">${title}</text></svg>`;
+  `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue} 45% 55%)"/><stop offset="1" stop-color="hsl(${hue + 30} 40% 30%)"/></linearGradient></defs><rect width="600" height="600" fill="url(#g)"/><circle cx="300" cy="300" r="90" fill="#000" opacity="0.35"/><path d="M275 255l70 45-70 45z" fill="#fff"/><text x="300" y="520" font-family="sans-serif" font-size="40" fill="#fff" text-anchor="middle">${title}</text></svg>`;
 
 const HAJJ_STREAMS = [
   {

@@ -150,3 +150,91 @@ describe('the ledger', () => {
     ]);
   });
 });
+
+describe('ledgers and balances', () => {
+  const sums = async (token: string) => {
+    const { data } = await call('/app/app/userIntegralDetailRecord/page?size=100&current=0', {
+      token,
+    });
+    const records = (data as { records: { currencyType: number; integral: number }[] }).records;
+    const of = (c: number) =>
+      records.filter((r) => r.currencyType === c).reduce((n, r) => n + r.integral, 0);
+    return { coins: of(0), points: of(1), newest: records[0] };
+  };
+
+  it.each([
+    ['as seeded', () => Promise.resolve()],
+    [
+      'after an exchange and a check-in',
+      async (token: string) => {
+        await call('/app/app/userGold/exchangeToIntegral', {
+          method: 'POST',
+          token,
+          json: { goldAmount: 3 },
+        });
+        await call('/admin/app/integralCheckIn/checkIn', { method: 'POST', token });
+      },
+    ],
+  ])('sum their records to the balances %s', async (_case, act) => {
+    const token = await signIn(0);
+    await act(token);
+    const [have, sum] = await Promise.all([balances(token), sums(token)]);
+    expect(have.coins).toBeGreaterThan(0);
+    expect({ coins: sum.coins, points: sum.points }).toEqual(have);
+  });
+});
+
+describe("the day's tasks", () => {
+  const states = async (token: string) => {
+    const { data } = await call('/admin/app/integralTask/list', { token });
+    return Object.fromEntries(
+      (data as { id: string; isCompleted: number }[]).map((t) => [t.id, t.isCompleted]),
+    );
+  };
+
+  it.each([
+    [
+      't-post',
+      '/admin/app/majlis',
+      { content: 'A first post', topicList: [], appMajlisMediaList: [] },
+    ],
+    ['t-read', '/admin/app/userStudy/reportStats', { studyDate: '2026-12-27', quran: 3 }],
+  ])('%s is done once the work is saved, and not before', async (task, path, json) => {
+    const token = await signIn(2);
+    expect((await states(token))[task]).toBe(0);
+    const saved = await call(path, { method: 'POST', token, json });
+    expect(saved.code).toBe(200);
+    expect((await states(token))[task]).toBe(1);
+  });
+
+  it('a reading of no Quran minutes and a refused post tick nothing', async () => {
+    const token = await signIn(1);
+    const before = await states(token);
+    await call('/admin/app/userStudy/reportStats', {
+      method: 'POST',
+      token,
+      json: { studyDate: '2026-12-27', tajweed: 4 },
+    });
+    await call('/admin/app/majlis', {
+      method: 'POST',
+      token,
+      json: { content: 'x'.repeat(100_000) },
+    });
+    expect(await states(token)).toEqual(before);
+  });
+
+  it('ten finished lessons complete the learner task; the same lesson twice counts once', async () => {
+    const token = await signIn(1);
+    const save = (chapterId: number) =>
+      call('/admin/app/userStudy/saveRecord', {
+        method: 'POST',
+        token,
+        json: { studyType: 1, chapterId, courseId: 1 },
+      });
+    for (let i = 0; i < 9; i += 1) await save(i);
+    await save(0);
+    expect((await states(token))['t-learn']).toBe(0);
+    await save(9);
+    expect((await states(token))['t-learn']).toBe(1);
+  });
+});

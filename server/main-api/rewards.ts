@@ -108,13 +108,66 @@ const previousDay = (day: string): string => {
 
 const stamp = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 
+/**
+ * The seeded people start with coins and points; their records are written once, oldest first,
+ * so each currency's records sum to its balance and the last one carries it: coins from
+ * rewarded ads, points from daily recitation.
+ */
+function seedOpeningLedger(db: Db, nowMs: number): void {
+  const people = db
+    .prepare<[], { user_id: string; coins: number; points: number }>(
+      `SELECT user_id, coins, points FROM users
+       WHERE (coins > 0 OR points > 0) AND user_id NOT IN (SELECT user_id FROM ledger)`,
+    )
+    .all();
+  const insert = db.prepare(
+    `INSERT INTO ledger (user_id, type, item_name, currency_type, integral, current_integral, create_time)
+     VALUES (?, ?, '', ?, ?, ?, ?)`,
+  );
+  const steps = (total: number, step: number) => {
+    const list = Array.from({ length: Math.floor(total / step) }, () => step);
+    if (total % step) list.unshift(total % step);
+    return list;
+  };
+  db.transaction(() => {
+    for (const p of people) {
+      for (const [currency, type, total, step] of [
+        [0, 27, p.coins, AD_COINS_PER_VIEW],
+        [1, 30, p.points, 50],
+      ] as const) {
+        const changes = steps(total, step);
+        let balance = 0;
+        changes.forEach((change, i) => {
+          balance += change;
+          const at = nowMs - (changes.length - i) * 3 * 3600 * 1000;
+          insert.run(p.user_id, type, currency, change, balance, stamp(at));
+        });
+      }
+    }
+  })();
+}
+
 export interface RewardsOptions {
   db: Db;
   withUser: WithUser;
   /** The check-in reminder switch, kept with the user's other settings: 0 on, 1 off. */
   checkInSwitchOf: (userId: string) => number;
+  /** The signed-in caller of a request, for the work that counts toward the day's tasks. */
+  callerOf?: (req: FastifyRequest) => MainUserRow | undefined;
   nowMs?: () => number;
 }
+
+/** What, done successfully, ticks a task: a post, minutes in the Quran, a finished lesson. */
+const TASK_WORK: Record<
+  string,
+  (body: Record<string, unknown>) => 't-post' | 't-read' | 't-lesson' | null
+> = {
+  '/admin/app/majlis': () => 't-post',
+  '/admin/app/userStudy/reportStats': (body) => (asInt(body.quran, 0) > 0 ? 't-read' : null),
+  '/admin/app/userStudy/saveRecord': () => 't-lesson',
+};
+
+const LESSONS_FOR_LEARNER = 10;
 
 export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOptions): void {
   const { db, withUser } = options;
@@ -148,6 +201,7 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
       stamp(now()),
     );
   };
+  seedOpeningLedger(db, now());
   const pointsOn = (userId: string, day: string) =>
     db
       .prepare<[string, string], { points: number }>(
@@ -176,9 +230,33 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
     }),
   );
 
+  // Daily tasks are done per calendar day of the caller; a lesson counts once per chapter.
+  const dailyTaskKey = (taskId: string, day: string) => `${taskId}@${day}`;
+  const markDone = db.prepare('INSERT OR IGNORE INTO task_done (user_id, task_id) VALUES (?, ?)');
+  app.addHook('onSend', async (req, reply, payload) => {
+    const work = TASK_WORK[req.routeOptions.url ?? ''];
+    if (!work || req.method !== 'POST' || reply.statusCode !== 200) return payload;
+    const user = options.callerOf?.(req);
+    if (!user || typeof payload !== 'string') return payload;
+    try {
+      if ((JSON.parse(payload) as { code?: unknown }).code !== 200) return payload;
+    } catch {
+      return payload;
+    }
+    const body = asMap(req.body);
+    const task = work(body);
+    if (task === 't-lesson') {
+      markDone.run(user.user_id, `lesson:${asInt(body.studyType, 0)}:${asInt(body.chapterId, 0)}`);
+    } else if (task) {
+      markDone.run(user.user_id, dailyTaskKey(task, dayOf(now(), zoneOf(req))));
+    }
+    return payload;
+  });
+
   app.get(
     '/admin/app/integralTask/list',
-    withUser((_req, _reply, u) => {
+    withUser((req, _reply, u) => {
+      const today = dayOf(now(), zoneOf(req));
       const done = new Set(
         db
           .prepare<[string], { task_id: string }>('SELECT task_id FROM task_done WHERE user_id = ?')
@@ -189,6 +267,13 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
         (db
           .prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM check_ins WHERE user_id = ?')
           .get(u.user_id)?.n ?? 0) > 0;
+      const lessons = [...done].filter((id) => id.startsWith('lesson:')).length;
+      const isDone = (id: string) => {
+        if (id === 't-first') return done.has(id) || hasCheckedIn;
+        if (id === 't-learn') return done.has(id) || lessons >= LESSONS_FOR_LEARNER;
+        if (id === 't-read' || id === 't-post') return done.has(dailyTaskKey(id, today));
+        return done.has(id);
+      };
       return ok(
         TASKS.map((t) => ({
           ...t,
@@ -200,7 +285,7 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
           updateTime: null,
           delFlag: '0',
           tenantId: '1',
-          isCompleted: done.has(t.id) || (t.id === 't-first' && hasCheckedIn) ? 1 : 0,
+          isCompleted: isDone(t.id) ? 1 : 0,
           achievementId: t.type === '0' ? null : t.id,
         })),
       );

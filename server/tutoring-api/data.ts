@@ -230,6 +230,9 @@ export function tutoringUserJson(u: TutoringUserRow): Record<string, unknown> {
     address: u.address,
     role: u.role,
     balance: u.balance,
+    formatted_wallet_balance: u.balance.startsWith('-')
+      ? `-$${u.balance.slice(1)}`
+      : `$${u.balance}`,
     com_open: u.com_open,
   };
 }

@@ -29,7 +29,46 @@ function tutoringToken(index: number): string {
 const info = async (token: string) =>
   (await call('/commission_info', { token })).body.data as Record<string, string>;
 
+const cents = (text: unknown) => Math.round(Number(text) * 100);
+
 describe('the lesson wallet', () => {
+  it('sums its records to the balance the summary and the user record show, for every user', async () => {
+    const rows: [string, number, number, number, string, string][] = [];
+    for (let i = 0; i < s.seed.users.length; i += 1) {
+      const signIn = s.tutoring.link.signInMainUser(s.seed.users[i]!.userId);
+      if (!signIn.data) continue;
+      const token = signIn.data.token;
+      const user = signIn.data.user;
+      const summary = (await call('/wallet/summary', { token })).body.data as Record<
+        string,
+        string
+      >;
+      let sum = 0;
+      for (let page = 1; ; page += 1) {
+        const reply = (await call(`/wallet/transactions?page=${page}&per_page=100`, { token })).body
+          .data as { items: { type: number; amount: string }[]; meta: { has_more: boolean } };
+        for (const tx of reply.items) {
+          // Credits add, pending credits wait, every other kind takes away.
+          if (tx.type === 1) sum += cents(tx.amount);
+          else if (tx.type !== 4) sum -= cents(tx.amount);
+        }
+        if (!reply.meta.has_more) break;
+      }
+      rows.push([
+        s.seed.users[i]!.email,
+        sum,
+        cents(summary.wallet_balance),
+        cents(user.balance),
+        summary.formatted_wallet_balance!,
+        String(user.formatted_wallet_balance),
+      ]);
+    }
+    expect(rows.length).toBeGreaterThan(1);
+    for (const [, sum, balance, recorded, shown, shownOnProfile] of rows) {
+      expect([balance, recorded, shownOnProfile]).toEqual([sum, sum, shown]);
+    }
+  });
+
   it('pages the transactions and says when more exist', async () => {
     const token = tutoringToken(1);
     const first = await call('/wallet/transactions?page=1&per_page=20', { token });

@@ -55,6 +55,16 @@ function seed(data: TutoringData): void {
   tx.run(501, 4, 800, null, 'Pending refund', iso(now - DAY));
   for (let i = 0; i < 22; i += 1)
     tx.run(502, i % 2 ? 1 : 5, i % 2 ? 500 : -300, 9100 + i, null, iso(now - i * DAY));
+  // Every other seeded balance gets the credit that explains it, so each ledger sums to it.
+  const others = db
+    .prepare<[], { id: number; balance: string }>(
+      'SELECT id, balance FROM users WHERE id NOT IN (501, 502)',
+    )
+    .all();
+  for (const u of others) {
+    const cents = centsOf(u.balance) ?? 0;
+    if (cents > 0) tx.run(u.id, 1, cents, null, null, iso(now - 4 * DAY));
+  }
   const c = db.prepare(
     'INSERT INTO commissions (user_id, cents, status, updated_at) VALUES (?, ?, ?, ?)',
   );
@@ -63,7 +73,6 @@ function seed(data: TutoringData): void {
   c.run(501, 990, 0, '2024-05-02T08:00:09Z');
   c.run(501, 500, 2, '2024-05-03T10:00:00Z');
   db.prepare('UPDATE users SET com_open = 1 WHERE id = 501').run();
-  db.prepare('UPDATE users SET balance = ? WHERE id = 501').run('21.00');
   db.prepare('INSERT INTO payout_accounts (user_id, paytype, details) VALUES (?, ?, ?)').run(
     501,
     1,
@@ -84,6 +93,14 @@ function seed(data: TutoringData): void {
   );
 }
 
+/** The user record's balance is the ledger's sum (pending credits not yet counted). */
+export function syncUserBalances({ db }: TutoringData): void {
+  db.prepare(
+    `UPDATE users SET balance = printf('%.2f', COALESCE((SELECT SUM(amount_cents) FROM wallet_tx
+       WHERE wallet_tx.user_id = users.id AND type <> 4), 0) / 100.0)`,
+  ).run();
+}
+
 const METHOD = { 1: 'paypal', 2: 'payoneer', 3: 'bank' } as const;
 
 export function registerRewardsRoutes(
@@ -94,6 +111,7 @@ export function registerRewardsRoutes(
   const { db } = data;
   db.exec(SCHEMA);
   seed(data);
+  syncUserBalances(data);
   const success = (payload: unknown, message = 'Success') => ({
     status: 200,
     message,

@@ -48,6 +48,8 @@ declare module '@/core/services' {
     accountBinding: AccountBinding;
     /** The account security page, which has no route name. */
     accountSecurity: { open(): void };
+    /** The settings page's language chooser, which has no route name either. */
+    appLanguagePage: { open(): void };
     /** The Welcome Pack sheet; resolves once it has closed. */
     welcomePack: { show(props: WelcomePackShowProps): Promise<void> };
   }
@@ -95,6 +97,12 @@ export const accountFeature = defineFeature({
       open: () =>
         void import('./pages/AccountSecurityPage')
           .then((m) => pushPage(createElement(m.AccountSecurityPage)))
+          .catch(() => undefined),
+    }),
+    appLanguagePage: () => ({
+      open: () =>
+        void loadAppLanguagePage()
+          .then((page) => pushPage(createElement(page)))
           .catch(() => undefined),
     }),
   },

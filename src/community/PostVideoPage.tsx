@@ -8,12 +8,24 @@ import { useEffect, useRef, useState } from 'react';
 import { useMessages } from '@/l10n';
 import { popRouteSafely } from '@/ui/navigation';
 
-/** The link when it is an http(s) address with a host; null otherwise. */
-export function playableVideoUrl(raw: string): string | null {
+/**
+ * The link when it is an http(s) address with a host; null otherwise. A local preview (the
+ * composer's just-picked file) may also be a blob: link this page made itself.
+ */
+export function playableVideoUrl(
+  raw: string,
+  localPreview = false,
+  ownOrigin: string = typeof location === 'undefined' ? '' : location.origin,
+): string | null {
   const text = raw.trim();
   if (!text) return null;
   try {
     const url = new URL(text);
+    if (url.protocol === 'blob:') {
+      return localPreview && !!ownOrigin && new URL(url.pathname).origin === ownOrigin
+        ? url.href
+        : null;
+    }
     return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname
       ? url.href
       : null;
@@ -31,9 +43,16 @@ interface PlayerState {
 
 const SETTING_UP: PlayerState = { loading: true, buffering: true, errorText: null, started: false };
 
-export function PostVideoPage({ videoUrl }: { videoUrl: string }) {
+export function PostVideoPage({
+  videoUrl,
+  localPreview = false,
+}: {
+  videoUrl: string;
+  /** The composer's preview of a picked file, which plays from a blob: link. */
+  localPreview?: boolean;
+}) {
   const m = useMessages();
-  const url = playableVideoUrl(videoUrl);
+  const url = playableVideoUrl(videoUrl, localPreview);
   const [state, setState] = useState<PlayerState>(
     url
       ? SETTING_UP

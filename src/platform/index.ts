@@ -90,6 +90,11 @@ import {
 import { createMemorySqlite, createSqlite, type Sqlite } from './sqlite';
 import { createUrlOpener, MemoryUrlOpener, type UrlOpener } from './url-opener';
 import {
+  createVideoCompressor,
+  MemoryVideoCompressor,
+  type VideoCompressor,
+} from './video-compressor';
+import {
   createVideoThumbnailer,
   MemoryVideoThumbnailer,
   type VideoThumbnailer,
@@ -132,6 +137,7 @@ export interface Platform extends ShareServices {
   camera: Camera;
   qrScanner: QrScanner;
   imageCompressor: ImageCompressor;
+  videoCompressor: VideoCompressor;
   recorder: Recorder;
   pronunciation: PronunciationBridge;
   customerChat: CustomerChat;
@@ -184,6 +190,7 @@ export function createPlatform(): Platform {
     camera: createCamera(),
     qrScanner: createQrScanner(),
     imageCompressor: createImageCompressor(),
+    videoCompressor: createVideoCompressor(),
     recorder: createRecorder(files),
     pronunciation: createPronunciationBridge(pronounceChannel, files),
     customerChat: createCustomerChat(),
@@ -229,6 +236,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     camera: new MemoryCamera(),
     qrScanner: new MemoryQrScanner(),
     imageCompressor: new MemoryImageCompressor(),
+    videoCompressor: new MemoryVideoCompressor(),
     recorder: new MemoryRecorder(files),
     pronunciation: new MemoryPronunciationBridge(),
     customerChat: new MemoryCustomerChat(),

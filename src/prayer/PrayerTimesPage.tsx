@@ -81,7 +81,6 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
       setNow(Date.now());
       showDay();
     }, REFRESH_MS);
-    void services.notificationPermission.request();
     void afterFrame().then(() => {
       if (!mounted.current) return;
       void prayerLocation.acquireLocation({
@@ -112,6 +111,15 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
       live = false;
     };
   }, [platform, now, place]);
+
+  // Alerts need the notification permission: the app asks when a bell is touched, never on
+  // opening, so no explanation comes before the person chose anything.
+  const openAlert = (entry: PrayerTimeEntry) =>
+    void services.notificationPermission.request().then((status) => {
+      if (status !== 'permanentlyDenied' && status !== 'restricted') {
+        void showPrayerAlertSheet(entry);
+      }
+    });
 
   const today = prayerTimes.today();
   const offset = daysBetween(today, shownDay);
@@ -275,7 +283,13 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
           <div className="prayer-divider" />
           <ul className="prayer-rows" aria-label={dayTitle(shownDay, language)}>
             {rows.map((entry) => (
-              <PrayerRow key={entry.kind} entry={entry} language={language} m={m} />
+              <PrayerRow
+                key={entry.kind}
+                entry={entry}
+                language={language}
+                m={m}
+                onOpen={openAlert}
+              />
             ))}
           </ul>
           {settings.prayerNotify === 0 ? (
@@ -395,7 +409,9 @@ function PrayerRow({
   entry,
   language,
   m,
+  onOpen,
 }: {
+  onOpen: (entry: PrayerTimeEntry) => void;
   entry: PrayerTimeEntry;
   language: string;
   m: AppMessages;
@@ -437,7 +453,7 @@ function PrayerRow({
           type="button"
           className="prayer-row-inner"
           style={style}
-          onClick={() => void showPrayerAlertSheet(entry)}
+          onClick={() => onOpen(entry)}
         >
           {content}
         </button>

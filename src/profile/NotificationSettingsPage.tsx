@@ -3,15 +3,18 @@
 import './profile.css';
 
 import { IonContent, IonPage, IonToggle } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
+import type { PermissionStatus } from '@/platform/permissions';
 import type { NotificationSwitch } from '@/prayer';
 import { CommonAppBar } from '@/ui/components';
 import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 import { LoadingIndicator, NetworkErrorView } from '@/ui/status';
+
+import { notificationSwitchShownOn } from './notification-permission';
 
 type RowTitle =
   | 'prayerNotify'
@@ -53,16 +56,30 @@ export function NotificationSettingsPage() {
   const m = useMessages();
   const { notificationSettings: store, notificationPermission } = useServices();
   const { settings, loading, failed } = useStore(store);
+  // The system's answer decides what the switches show, beside the server's values.
+  const [permission, setPermission] = useState<PermissionStatus | null>(null);
 
   useEffect(() => {
+    let live = true;
     void store.reloadNotificationSettings();
-    void notificationPermission.request();
+    void notificationPermission
+      .request()
+      .then(() => notificationPermission.status())
+      .then((status) => live && setPermission(status));
+    return () => {
+      live = false;
+    };
   }, [store, notificationPermission]);
 
   const toggle = (key: NotificationSwitch) =>
-    void runWithLoadingOverlay(() => store.submitNotificationSettingToggle(key), {
-      onError: (err) => showToast((err instanceof Error && err.message) || m.networkError),
-    }).catch(() => undefined);
+    void notificationPermission
+      .tapSwitch(isNotificationOn(settings?.switches[key]), permission, () =>
+        runWithLoadingOverlay(() => store.submitNotificationSettingToggle(key), {
+          onError: (err) => showToast((err instanceof Error && err.message) || m.networkError),
+        }),
+      )
+      .then(setPermission)
+      .catch(() => undefined);
 
   const text = (key: RowTitle): string => m[key];
 
@@ -79,7 +96,10 @@ export function NotificationSettingsPage() {
                 <span>{text(title)}</span>
                 <IonToggle
                   aria-label={text(title)}
-                  checked={isNotificationOn(settings.switches[key])}
+                  checked={notificationSwitchShownOn(
+                    isNotificationOn(settings.switches[key]),
+                    permission,
+                  )}
                   tabIndex={-1}
                 />
               </button>

@@ -37,7 +37,9 @@ function mount({
   }
   const shareTextGuarded = vi.fn(() => Promise.resolve());
   const referralCommission = { fetchCommissionStatusCached: vi.fn(() => Promise.resolve()) };
+  const appLanguagePage = { open: vi.fn() };
   const services = partialServices({
+    appLanguagePage,
     session,
     core: { session },
     locale: new LocaleStore(new MemoryPreferences()),
@@ -62,7 +64,7 @@ function mount({
       <SettingsPage />
     </ServicesProvider>,
   );
-  return { platform, shareTextGuarded, referralCommission };
+  return { platform, shareTextGuarded, referralCommission, appLanguagePage };
 }
 
 const rowTitles = () =>
@@ -146,6 +148,15 @@ describe('the settings page', () => {
       link,
     );
   });
+
+  it.each([true, false])(
+    'opens the app language chooser from Language (signed in: %s), not the first-run download',
+    (signedIn) => {
+      const { appLanguagePage } = mount({ signedIn });
+      fireEvent.click(screen.getByRole('button', { name: 'Language' }));
+      expect(appLanguagePage.open).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     ['signed in', true, 1],

@@ -240,7 +240,7 @@ export function SettingsPage() {
           icon={rowIcon(globeOutline)}
           title={m.language}
           onTap={() => {
-            void pushNamedRouteGuarded('/language').catch(() => undefined);
+            s.appLanguagePage.open();
             track('用户点击profile页language按钮');
           }}
         />

@@ -54,6 +54,8 @@ export const profileFeature = defineFeature({
       (m, s) =>
         new m.NotificationPermission({
           requestPermission: (p) => s.permissionPrompts.requestPermission(p),
+          status: () => s.platform.permissions.status('notifications'),
+          wasAsked: (p) => s.permissionPrompts.wasAsked(p),
           showPermissionDeniedTips: (p, text) =>
             s.permissionPrompts.showPermissionDeniedTips(p, text),
           toast: showToast,

@@ -2,7 +2,7 @@
 import { defineFeature } from '@/core/feature';
 
 import { AppLifeListener } from './lifecycle';
-import { PermissionPrompts } from './permissions';
+import { PermissionPrompts, prefsAskedPermissions } from './permissions';
 import { ListPlaceholders } from './status';
 
 declare module '@/core/services' {
@@ -18,11 +18,12 @@ declare module '@/core/services' {
 export const uiModule = defineFeature({
   name: 'ui',
   services: {
-    permissionPrompts: ({ platform, audio, locale }) =>
+    permissionPrompts: ({ platform, audio, locale, core }) =>
       new PermissionPrompts({
         permissions: platform.permissions,
         messages: () => locale.getState().messages,
         pauseAudioIfPlaying: () => audio.pauseAudioIfPlaying(),
+        askedBefore: prefsAskedPermissions(core.prefs),
       }),
     appLife: () => new AppLifeListener(),
     listPlaceholders: () => new ListPlaceholders(),

@@ -3,6 +3,7 @@
 import { textForm } from '@/core/parse';
 import { isJsonMap, type JsonMap, num } from '@/core/parse';
 import type { TutoringResult } from '@/core/tutoring';
+import { formatDate } from '@/l10n';
 
 import { formatMoney } from './money';
 import { tutoringCall, type TutoringDeps } from './tutoring-call';
@@ -140,6 +141,28 @@ export function lessonWalletRow(tx: JsonMap, prefix: string): LessonWalletRow {
     createdAt,
     amountText: `${credit ? '+' : '-'}${formatWalletAmount(Math.abs(parseWalletAmount(tx.amount)), prefix)}`,
   };
+}
+
+/**
+ * A transaction's time for the list, in the UI language and the device's zone. The server sends
+ * ISO times ("2026-12-26T05:14:21.000000Z"); a text that is not one is shown as it came.
+ */
+export function lessonWalletTimeText(createdAt: string, localeName: string): string {
+  // Microseconds are more than Date reads; the first three digits carry all it keeps.
+  const iso = createdAt
+    .trim()
+    .replace(/(\.\d{3})\d+/, '$1')
+    .replace(' ', 'T');
+  const dateOnly = /^\d{4}-\d{2}-\d{2}$/.test(iso);
+  if (!dateOnly && !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(iso)) return createdAt;
+  // A bare date is a day of the calendar, not midnight in London.
+  const at = Date.parse(dateOnly ? `${iso}T00:00` : iso);
+  if (Number.isNaN(at)) return createdAt;
+  return formatDate(
+    at,
+    localeName,
+    dateOnly ? { dateStyle: 'medium' } : { dateStyle: 'medium', timeStyle: 'short' },
+  );
 }
 
 /** A number from a number or a numeric text; null otherwise. */

@@ -65,6 +65,7 @@ function composerDeps(s: Services, m: () => AppMessages, isMounted: () => boolea
     requireLoginThen: s.loginGate.requireLoginThen,
     runWithLoadingOverlay: (action) => runWithLoadingOverlay(action),
     compressor: s.platform.imageCompressor,
+    videoCompressor: s.platform.videoCompressor,
     pickFiles: async (source: ImageSource, limit: number) => {
       if (source === 'camera' && s.platform.camera.needsPermission) {
         const status = (await s.permissionPrompts.requestPermission(['camera'])).camera;
@@ -200,7 +201,9 @@ function VideoTile({ store, fields }: { store: ComposerStore; fields: ComposerFi
     const link = medium ? URL.createObjectURL(medium.upload.blob) : fields.videoUrls[0];
     if (!link) return;
     const { PostVideoPage } = await import('../PostVideoPage');
-    await pushPage(<PostVideoPage videoUrl={link} />);
+    await pushPage(<PostVideoPage videoUrl={link} localPreview={!!medium} />);
+    // The preview's link lives as long as its page.
+    if (medium) URL.revokeObjectURL(link);
   };
   return (
     <div className="composer-video-tile">

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { messagesOf } from '@/l10n';
 import type { PickedFile } from '@/platform/camera';
 import { MemoryImageCompressor } from '@/platform/image-compressor';
+import { MemoryVideoCompressor } from '@/platform/video-compressor';
 
 import { type ComposerDeps, ComposerStore } from './composer-store';
 import { compressComposerImage, compressedName, imageFormatOf } from './media';
@@ -243,5 +244,41 @@ describe('picture compression', () => {
     expect(compressor.requests).toEqual([
       { minWidth: 800, minHeight: 600, quality: 40, format: 'png', attempts: 5 },
     ]);
+  });
+});
+
+describe('video compression', () => {
+  const clip = (name: string, bytes = 10): PickedFile => ({
+    blob: new Blob(['v'.repeat(bytes)], { type: 'video/mp4' }),
+    name,
+  });
+  it.each([
+    ['a re-encoded video goes up smaller, as mp4', 'clip.mov', 'mp4', 'clip_compressed.mp4', 5],
+    ['a WebM re-encoding keeps its container', 'clip.mp4', 'webm', 'clip_compressed.webm', 5],
+    ['a device without an encoder uploads the picked video', 'clip.mp4', null, 'clip.mp4', 10],
+    ['a failing encoder uploads the picked video', 'clip.mp4', 'throws', 'clip.mp4', 10],
+  ] as const)('%s', async (_case, name, result, uploadedName, uploadedBytes) => {
+    const videoCompressor = new MemoryVideoCompressor();
+    videoCompressor.answer = (v) => {
+      if (result === 'throws') throw new Error('no VideoEncoder');
+      if (!result) return null;
+      return new Blob([v.slice(0, 5)], { type: `video/${result}` });
+    };
+    let overlays = 0;
+    const { store } = composer(
+      {
+        pickFiles: () => Promise.resolve([clip(name)]),
+        videoCompressor,
+        runWithLoadingOverlay: (action) => ((overlays += 1), action()),
+      },
+      [{ code: 200, data: ['https://s/v.mp4'] }],
+    );
+    await store.addMedia('gallery');
+    expect(videoCompressor.jobs).toBe(1);
+    expect(store.fields.pickedMedia[0]!.upload).toMatchObject({ name: uploadedName });
+    expect(store.fields.pickedMedia[0]!.upload.blob.size).toBe(uploadedBytes);
+    // One overlay while it compresses, one while it uploads.
+    expect(overlays).toBe(2);
+    expect(store.fields.videoUrls).toEqual(['https://s/v.mp4']);
   });
 });

@@ -4,6 +4,8 @@ import { Store } from '@/core/store';
 import type { AppMessages } from '@/l10n';
 import type { ImageSource, PickedFile } from '@/platform/camera';
 import type { ImageCompressor } from '@/platform/image-compressor';
+import type { VideoCompressor } from '@/platform/video-compressor';
+import { isVideoPath } from '@/ui/media-picker';
 
 import type { UploadApi } from '../requests';
 import {
@@ -41,6 +43,8 @@ export interface ComposerDeps {
   /** The picked files, or null when nothing was picked or the pick failed (already shown). */
   pickFiles(source: ImageSource, limit: number): Promise<PickedFile[] | null>;
   compressor: ImageCompressor;
+  /** Videos are re-encoded smaller before the upload, behind the loading overlay. */
+  videoCompressor?: VideoCompressor;
   location: {
     /** The stored place as a title, "No location" when none; the stored position. */
     stored(): Promise<{ title: string; position: ComposerFields['position'] }>;
@@ -151,7 +155,11 @@ export class ComposerStore extends Store<ComposerFields> {
       MAX_COMPOSER_IMAGES - this.fields.imageUrls.length,
     );
     if (!files || files.length === 0 || this.#closed) return;
-    const picked = await prepareComposerMedia(files, this.#d.compressor);
+    const prepare = () => prepareComposerMedia(files, this.#d.compressor, this.#d.videoCompressor);
+    // Re-encoding a video takes a while; the overlay says the app is at work.
+    const picked = files.some((f) => isVideoPath(f.name))
+      ? await this.#d.runWithLoadingOverlay(prepare)
+      : await prepare();
     if (picked.length === 0) return;
     const kind = picked[0]!.kind;
     this.patch({ pickedMedia: picked });

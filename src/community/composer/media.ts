@@ -1,5 +1,5 @@
-// The composer's pictures and video: picked, pictures compressed, then uploaded at once, so the
-// post itself carries only their links.
+// The composer's pictures and video: picked, compressed, then uploaded at once, so the post
+// itself carries only their links.
 import { debugLogValue, textOf } from '@/core/log';
 import type { PickedFile } from '@/platform/camera';
 import type {
@@ -7,6 +7,7 @@ import type {
   ImageCompressor,
   ImageFormat,
 } from '@/platform/image-compressor';
+import { compressedVideoName, type VideoCompressor } from '@/platform/video-compressor';
 import { isVideoPath } from '@/ui/media-picker';
 
 import { type ImageUploadReply, type UploadApi, uploadImages } from '../requests';
@@ -16,7 +17,7 @@ export const MAX_COMPOSER_IMAGES = 9;
 export interface PickedMedia {
   kind: 'image' | 'video';
   file: PickedFile;
-  /** What is uploaded: the compressed picture, or the video as picked. */
+  /** What is uploaded: the compressed file, or the picked one where compressing failed. */
   upload: PickedFile;
 }
 
@@ -62,15 +63,43 @@ export async function compressComposerImage(
   return file;
 }
 
-/** Each picked file as an image or a video, pictures compressed, in the order picked. */
+/**
+ * The video to upload: re-encoded at the low preset, or the picked one when this device cannot,
+ * so a pick is never lost to a missing encoder.
+ */
+export async function compressComposerVideo(
+  file: PickedFile,
+  compressor: VideoCompressor | undefined,
+): Promise<PickedFile> {
+  if (!compressor) return file;
+  try {
+    const out = await compressor.compress(file.blob);
+    if (out && out.size > 0 && out !== file.blob) {
+      return { blob: out, name: compressedVideoName(file.name, out.type) };
+    }
+  } catch (err) {
+    debugLogValue(`compressVideo error: ${textOf(err)}`, 'community');
+  }
+  return file;
+}
+
+/** Each picked file as an image or a video, each compressed, in the order picked. */
 export async function prepareComposerMedia(
   files: readonly PickedFile[],
   compressor: ImageCompressor,
+  videoCompressor?: VideoCompressor,
 ): Promise<PickedMedia[]> {
   const media: PickedMedia[] = [];
   for (const file of files) {
-    if (isVideoPath(file.name)) media.push({ kind: 'video', file, upload: file });
-    else media.push({ kind: 'image', file, upload: await compressComposerImage(file, compressor) });
+    if (isVideoPath(file.name)) {
+      media.push({
+        kind: 'video',
+        file,
+        upload: await compressComposerVideo(file, videoCompressor),
+      });
+    } else {
+      media.push({ kind: 'image', file, upload: await compressComposerImage(file, compressor) });
+    }
   }
   return media;
 }

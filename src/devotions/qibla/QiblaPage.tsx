@@ -10,12 +10,11 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import type { MapController } from '@/platform/map';
 import { assetUrl, CommonAppBar, SmartImage } from '@/ui/components';
-import { showToast } from '@/ui/feedback';
 import { afterFrame, popRouteSafely, pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 import { ExpandableStackRow } from '@/ui/views';
 
-import { KAABA_POINT, qiblaBearing } from './qibla-math';
+import { KAABA_POINT, qiblaBearing, qiblaBearingDegrees } from './qibla-math';
 import { dialImage, isCurrentStyle, pointerImage, QiblaStylesStore } from './qibla-styles';
 import { QiblaMapPage } from './QiblaMapPage';
 import {
@@ -35,6 +34,7 @@ export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: bool
   const styleState = useStore(styles);
   const mapRef = useRef<MapController | null>(null);
   const mounted = useRef(true);
+  const [noSensor, setNoSensor] = useState(false);
 
   const location = useQiblaLocation(mounted);
   const fitQiblaCompassMap = () => {
@@ -46,8 +46,9 @@ export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: bool
   useEffect(() => {
     mounted.current = true;
     void styles.loadQiblaPage();
+    // Told in the compass's own line rather than a toast that would sit over the dial.
     void qiblaDirection.hasSensor().then((answer) => {
-      if (answer === false && mounted.current) showToast(m.qiblahSenerError);
+      if (answer === false && mounted.current) setNoSensor(true);
     });
     void afterFrame()
       .then(() => styles.restoreQiblaStyle())
@@ -63,7 +64,7 @@ export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: bool
   }, []);
 
   const user = location.user;
-  const bearing = user ? String(Math.trunc(qiblaBearing(user))) : null;
+  const bearing = user ? String(qiblaBearingDegrees(user)) : null;
 
   const openPrayerFromQibla = () => {
     if (openedFromPrayerPage) void popRouteSafely();
@@ -120,6 +121,8 @@ export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: bool
           <QiblaCompass
             dial={dialImage(styleState.current)}
             pointer={pointerImage(styleState.current)}
+            bearing={user ? qiblaBearing(user) : null}
+            notice={noSensor ? m.qiblahSenerError : null}
           />
         </div>
       </IonContent>

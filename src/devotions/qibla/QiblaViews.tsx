@@ -22,6 +22,7 @@ import {
   qiblaCurvePoints,
   type QiblaReading,
   qiblaTurnDegrees,
+  readingTowards,
 } from './qibla-math';
 
 export const ACCENT = '#0BCC8B';
@@ -152,7 +153,19 @@ export function QiblaMap({
 }
 
 /** The dial, the pointer and the turn line, rebuilt for every reading. */
-export function QiblaCompass({ dial, pointer }: { dial: string; pointer: string }) {
+export function QiblaCompass({
+  dial,
+  pointer,
+  bearing = null,
+  notice = null,
+}: {
+  dial: string;
+  pointer: string;
+  /** The bearing the page shows; the pointer and the turn line follow it. */
+  bearing?: number | null;
+  /** Shown in place of the turn line, e.g. that the phone has no compass sensor. */
+  notice?: string | null;
+}) {
   const { qiblaDirection, platform } = useServices();
   const [view, setView] = useState<{ reading: QiblaReading | null; aligned: boolean }>({
     reading: null,
@@ -160,13 +173,14 @@ export function QiblaCompass({ dial, pointer }: { dial: string; pointer: string 
   });
   useEffect(() => {
     let aligned = false;
-    return qiblaDirection.subscribe((reading) => {
+    return qiblaDirection.subscribe((raw) => {
+      const reading = raw && readingTowards(raw, bearing);
       const next = nextAlignment(aligned, reading);
       aligned = next.aligned;
       if (next.vibrate) void platform.haptics.vibrate(300);
       setView({ reading, aligned });
     });
-  }, [qiblaDirection, platform]);
+  }, [qiblaDirection, platform, bearing]);
   const { reading } = view;
   const heading = reading?.heading ?? 0;
   const angle = reading?.qiblaAngle ?? 0;
@@ -210,8 +224,10 @@ export function QiblaCompass({ dial, pointer }: { dial: string; pointer: string 
           <SmartImage source={pointer} width={w(300)} height={w(300)} fit="contain" />
         </div>
       </div>
-      <div className="qibla-turn-line" style={{ height: w(40), fontSize: w(15) }} role="status">
-        {isAligned ? (
+      <div className="qibla-turn-line" style={{ minHeight: w(40), fontSize: w(15) }} role="status">
+        {notice ? (
+          <span className="qibla-notice">{notice}</span>
+        ) : isAligned ? (
           'Aligned with Kaaba'
         ) : (
           <>

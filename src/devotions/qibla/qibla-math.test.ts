@@ -9,9 +9,11 @@ import {
   kaabaDistanceMeters,
   nextAlignment,
   qiblaBearing,
+  qiblaBearingDegrees,
   qiblaCurvePoints,
   type QiblaReading,
   qiblaTurnDegrees,
+  readingTowards,
 } from './qibla-math';
 
 describe('qiblaBearing', () => {
@@ -31,6 +33,40 @@ describe('qiblaBearing', () => {
     expect(Math.abs(bearing - published)).toBeLessThan(0.6);
     expect(bearing).toBeGreaterThanOrEqual(0);
     expect(bearing).toBeLessThan(360);
+  });
+});
+
+describe('the bearing label', () => {
+  it.each([
+    ['London (118.99°)', 51.5074, -0.1278, 119],
+    ['New York (58.48°)', 40.7128, -74.006, 58],
+    ['Medina (176.0°)', 24.4672, 39.6111, 176],
+    ['a point south of Makkah, a hair east (359.62°)', 10, 39.8262 + 0.08, 0],
+    ['Makkah itself', KAABA_POINT.latitude, KAABA_POINT.longitude, 0],
+  ])('rounds %s to %d°', (_case, latitude, longitude, shown) => {
+    expect(qiblaBearingDegrees({ latitude, longitude })).toBe(shown);
+  });
+
+  it.each([
+    // heading, the page's bearing, turn, left
+    [0, 118.99, 118, false],
+    [118.99, 118.99, 0, true],
+    [35, 0, 35, true],
+    [300, 10, 70, false],
+  ])(
+    'turns a heading of %d° towards the shown bearing %d°: %d°, left %s',
+    (heading, bearing, turn, left) => {
+      // The service's own angle (from another position) is replaced, so label and line agree.
+      const reading = readingTowards({ heading, qiblaAngle: 999 }, bearing);
+      expect([qiblaTurnDegrees(reading), isTurnLeft(reading)]).toEqual([turn, left]);
+    },
+  );
+
+  it("keeps the service's angle while the page knows no position", () => {
+    expect(readingTowards({ heading: 5, qiblaAngle: 40 }, null)).toEqual({
+      heading: 5,
+      qiblaAngle: 40,
+    });
   });
 });
 

@@ -39,6 +39,9 @@ export function qiblaBearing(user: LatLng): number {
   return (deg(theta) + 360) % 360;
 }
 
+/** The bearing as the label shows it: rounded to a whole degree, 359.6° reading 0°. */
+export const qiblaBearingDegrees = (user: LatLng): number => Math.round(qiblaBearing(user)) % 360;
+
 /** One reading of the qibla-direction service. */
 export interface QiblaReading {
   /** Heading + 360 − the Kaaba's bearing; not reduced to [0, 360). */
@@ -46,6 +49,15 @@ export interface QiblaReading {
   /** Degrees clockwise from north of the device's top. */
   heading: number;
 }
+
+/**
+ * The reading turned towards the bearing the page shows, from the position the page shows, so
+ * the label and the turn line never disagree; without a position the service's own angle stays.
+ */
+export const readingTowards = (reading: QiblaReading, bearing: number | null): QiblaReading =>
+  bearing === null
+    ? reading
+    : { heading: reading.heading, qiblaAngle: reading.heading + 360 - bearing };
 
 const turnAngle = (r: QiblaReading) => ((r.qiblaAngle % 360) + 360) % 360;
 

@@ -24,16 +24,21 @@ const settle = () => act(() => vi.advanceTimersByTimeAsync(CLOSE_ANIMATION_MS + 
 describe('the settings dialog after a permanent refusal', () => {
   let permissions: MemoryPermissions;
   let prompts: PermissionPrompts;
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     mount();
     permissions = new MemoryPermissions();
-    permissions.statuses.set('microphone', 'permanentlyDenied');
+    permissions.statuses.set('microphone', 'denied');
+    permissions.answer = () => 'permanentlyDenied';
     prompts = new PermissionPrompts({
       permissions,
       messages: () => messagesOf('en'),
       navigatorReady: () => true,
     });
+    // Asked in the app and refused for good.
+    const asked = prompts.requestPermission(['microphone']);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await asked;
   });
   afterEach(async () => {
     for (const d of dialogLayer.getState().dialogs) dialogLayer.remove(d.id);

@@ -1,5 +1,8 @@
 export {
+  type AskedPermissions,
+  memoryAskedPermissions,
   PermissionPrompts,
   type PermissionPromptsDeps,
   type PermissionStatuses,
+  prefsAskedPermissions,
 } from './permission-prompts';

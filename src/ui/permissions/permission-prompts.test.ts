@@ -12,7 +12,9 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function setup() {
+/** `askedEarlier`: permissions an earlier run of the app asked for. */
+function setup(askedEarlier: readonly Permission[] = []) {
+  const asked = new Set<Permission>(askedEarlier);
   const permissions = new MemoryPermissions();
   const dialogs: { options: AppDialogOptions; close: () => void }[] = [];
   const pauseAudioIfPlaying = vi.fn(() => Promise.resolve());
@@ -23,6 +25,10 @@ function setup() {
     messages: () => messagesOf('en'),
     pauseAudioIfPlaying,
     navigatorReady: () => ready,
+    askedBefore: {
+      has: (p) => Promise.resolve(asked.has(p)),
+      add: (p) => Promise.resolve(void asked.add(p)),
+    },
     showDialog: (options) => {
       const closed = deferred<void>();
       dialogs.push({ options, close: () => closed.resolve() });
@@ -41,6 +47,19 @@ function setup() {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The person is asked in the app and refuses for good. */
+async function refuseForGood(
+  prompts: PermissionPrompts,
+  permissions: MemoryPermissions,
+  permission: Permission,
+) {
+  permissions.statuses.set(permission, 'denied');
+  permissions.answer = () => 'permanentlyDenied';
+  const answered = prompts.requestPermission([permission]);
+  await vi.runAllTimersAsync();
+  await answered;
+}
 
 describe('requestPermission', () => {
   it('asks the system for one caller at a time, each getting only its own answers', async () => {
@@ -96,7 +115,7 @@ describe('showPermissionDeniedTips', () => {
 
   it('shows one dialog for two calls back to back, and again once it was cancelled', async () => {
     const { prompts, permissions, dialogs } = setup();
-    permissions.statuses.set('microphone', 'permanentlyDenied');
+    await refuseForGood(prompts, permissions, 'microphone');
     await prompts.showPermissionDeniedTips('microphone', 'Microphone, please');
     await prompts.showPermissionDeniedTips('microphone', 'Microphone, please');
     await vi.runAllTimersAsync();
@@ -112,9 +131,21 @@ describe('showPermissionDeniedTips', () => {
     expect(dialogs).toHaveLength(2);
   });
 
-  it('opens the app settings on confirm', async () => {
+  it('shows nothing for a refusal the system made before this app ever asked', async () => {
     const { prompts, permissions, dialogs } = setup();
     permissions.statuses.set('notifications', 'permanentlyDenied');
+    await prompts.showPermissionDeniedTips('notifications', 'Notifications');
+    const asked = prompts.requestPermission(['notifications']);
+    await vi.runAllTimersAsync();
+    expect(await asked).toEqual({ notifications: 'permanentlyDenied' });
+    await prompts.showPermissionDeniedTips('notifications', 'Notifications');
+    await vi.runAllTimersAsync();
+    expect(dialogs).toEqual([]);
+  });
+
+  it('opens the app settings on confirm', async () => {
+    const { prompts, permissions, dialogs } = setup();
+    await refuseForGood(prompts, permissions, 'notifications');
     await prompts.showPermissionDeniedTips('notifications', 'Notifications');
     await vi.runAllTimersAsync();
     await dialogs[0]!.options.onConfirm();
@@ -124,7 +155,7 @@ describe('showPermissionDeniedTips', () => {
 
   it('skips the dialog while the navigator is not ready and lets a later call show it', async () => {
     const { prompts, permissions, dialogs, setReady } = setup();
-    permissions.statuses.set('microphone', 'permanentlyDenied');
+    await refuseForGood(prompts, permissions, 'microphone');
     setReady(false);
     await prompts.showPermissionDeniedTips('microphone', 'x');
     setReady(true);
@@ -135,23 +166,39 @@ describe('showPermissionDeniedTips', () => {
 });
 
 describe('askFor', () => {
+  const TOAST = 'Recording needs the microphone';
   it.each([
-    ['granted', true, 0, []],
-    ['permanentlyDenied', false, 1, []],
-    ['denied', false, 0, ['Recording needs the microphone']],
-  ] as const)('on %s goes on %s', async (status, expected, dialogCount, toasts) => {
-    const { prompts, permissions, dialogs, pauseAudioIfPlaying, showToast, ...rest } = setup();
-    permissions.answer = () => status;
-    permissions.statuses.set('microphone', status);
-    const ok = await prompts.askFor(
-      'microphone',
-      { tips: 'Go to Settings', toast: 'Recording needs the microphone' },
-      { silenceAudio: true, showToast },
-    );
-    await settle();
-    expect(ok).toBe(expected);
-    expect(dialogs).toHaveLength(dialogCount);
-    expect(rest.toasts).toEqual(toasts);
-    expect(pauseAudioIfPlaying).toHaveBeenCalledTimes(expected ? 1 : 0);
-  });
+    // status before the ask (web: "default" is 'denied'), the person's answer, asked in an
+    // earlier run, then: goes on, dialogs, toasts
+    ['granted', 'granted', false, true, 0, []],
+    ['default, then allowed', 'granted', false, true, 0, []],
+    ['default, then dismissed', 'denied', false, false, 0, [TOAST]],
+    ['default, then refused for good', 'permanentlyDenied', false, false, 1, []],
+    ['blocked before this app asked', 'permanentlyDenied', false, false, 0, [TOAST]],
+    ['refused for good in an earlier run', 'permanentlyDenied', true, false, 1, []],
+  ] as const)(
+    'on %s goes on: %s',
+    async (name, answer, askedEarlier, expected, dialogCount, toasts) => {
+      const { prompts, permissions, dialogs, pauseAudioIfPlaying, showToast, ...rest } = setup(
+        askedEarlier ? ['microphone'] : [],
+      );
+      const before: PermissionStatus = name.startsWith('default')
+        ? 'denied'
+        : name === 'granted'
+          ? 'granted'
+          : 'permanentlyDenied';
+      permissions.statuses.set('microphone', before);
+      permissions.answer = () => answer;
+      const ok = await prompts.askFor(
+        'microphone',
+        { tips: 'Go to Settings', toast: TOAST },
+        { silenceAudio: true, showToast },
+      );
+      await settle();
+      expect(ok).toBe(expected);
+      expect(dialogs).toHaveLength(dialogCount);
+      expect(rest.toasts).toEqual(toasts);
+      expect(pauseAudioIfPlaying).toHaveBeenCalledTimes(expected ? 1 : 0);
+    },
+  );
 });

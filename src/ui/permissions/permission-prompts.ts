@@ -24,6 +24,43 @@ export interface PermissionPromptsDeps {
   showDialog?: (options: AppDialogOptions) => Promise<void>;
   /** Whether the global navigator is there to show a dialog over. */
   navigatorReady?: () => boolean;
+  /**
+   * Which permissions this app has put to the person, kept across runs; in memory when absent.
+   * A refusal the browser or system made before the app ever asked opens no settings dialog.
+   */
+  askedBefore?: AskedPermissions;
+}
+
+export interface AskedPermissions {
+  has(permission: Permission): Promise<boolean>;
+  add(permission: Permission): Promise<void>;
+}
+
+const ASKED_KEY = 'permissionsAskedInApp';
+
+/** The asked permissions as one list in the preferences. */
+export function prefsAskedPermissions(prefs: {
+  getPrefStringList(key: string): Promise<string[] | null>;
+  setPrefStringList(key: string, value: readonly string[]): Promise<void>;
+}): AskedPermissions {
+  return {
+    has: async (p) => ((await prefs.getPrefStringList(ASKED_KEY)) ?? []).includes(p),
+    add: async (p) => {
+      const list = (await prefs.getPrefStringList(ASKED_KEY)) ?? [];
+      if (!list.includes(p)) await prefs.setPrefStringList(ASKED_KEY, [...list, p]);
+    },
+  };
+}
+
+export function memoryAskedPermissions(): AskedPermissions {
+  const asked = new Set<Permission>();
+  return {
+    has: (p) => Promise.resolve(asked.has(p)),
+    add: (p) => {
+      asked.add(p);
+      return Promise.resolve();
+    },
+  };
 }
 
 const zeroTimer = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -37,9 +74,11 @@ export class PermissionPrompts {
   readonly #queue: Entry[] = [];
   #processing = false;
   #deniedTipsBusy = false;
+  readonly #asked: AskedPermissions;
 
   constructor(deps: PermissionPromptsDeps) {
     this.#deps = deps;
+    this.#asked = deps.askedBefore ?? memoryAskedPermissions();
   }
 
   get isDeniedTipsBusy(): boolean {
@@ -77,17 +116,25 @@ export class PermissionPrompts {
   }
 
   /** Asks the system directly, outside the queue (the live classroom does). */
-  requestPermissionStatus = async (permission: Permission): Promise<PermissionStatus> =>
-    (await this.#deps.permissions.request(permission)) ?? 'denied';
+  requestPermissionStatus = async (permission: Permission): Promise<PermissionStatus> => {
+    // Only a permission the system may still ask about reaches the person as a prompt.
+    const before = await this.#deps.permissions.status(permission).catch(() => 'denied' as const);
+    if (before !== 'permanentlyDenied' && before !== 'granted') {
+      await this.#asked.add(permission).catch(() => undefined);
+    }
+    return (await this.#deps.permissions.request(permission)) ?? 'denied';
+  };
 
   /**
-   * After a permanent refusal, explains why the permission is needed and offers the settings.
-   * Resolves once the dialog is on its way, not when it closes; never fails.
+   * After a permanent refusal of a prompt this app showed, explains why the permission is needed
+   * and offers the settings. Resolves once the dialog is on its way, not when it closes; never
+   * fails.
    */
   showPermissionDeniedTips = async (permission: Permission, message: string): Promise<void> => {
     try {
       const status = await this.#deps.permissions.status(permission);
       if (status !== 'permanentlyDenied') return;
+      if (!(await this.wasAsked(permission))) return;
       if (this.#deniedTipsBusy) return;
       this.#deniedTipsBusy = true;
       const ready = this.#deps.navigatorReady ?? (() => currentNavigatorStateOrNull() !== null);
@@ -144,10 +191,16 @@ export class PermissionPrompts {
       if (options.silenceAudio) await this.pauseAudioIfPlaying();
       return true;
     }
-    if (status === 'permanentlyDenied') await this.showPermissionDeniedTips(permission, texts.tips);
-    else (options.showToast ?? showToast)(texts.toast);
+    // A refusal made outside this app (the browser's own block) gets the toast, not the dialog.
+    if (status === 'permanentlyDenied' && (await this.wasAsked(permission))) {
+      await this.showPermissionDeniedTips(permission, texts.tips);
+    } else (options.showToast ?? showToast)(texts.toast);
     return false;
   };
+
+  /** Whether this app has ever put the permission to the person. */
+  wasAsked = (permission: Permission): Promise<boolean> =>
+    this.#asked.has(permission).catch(() => false);
 
   /** Silences the shared player before a recording starts. */
   pauseAudioIfPlaying = (): Promise<void> =>

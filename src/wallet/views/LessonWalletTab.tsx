@@ -12,6 +12,7 @@ import { useMessages } from '@/l10n';
 import {
   displayedWalletBalance,
   lessonWalletRow,
+  lessonWalletTimeText,
   walletCurrencyCode,
   walletCurrencyPrefix,
 } from '../lesson-wallet';
@@ -19,10 +20,12 @@ import { LessonWalletStore } from '../lesson-wallet-store';
 
 function TransactionRow({ tx, prefix }: { tx: JsonMap; prefix: string }) {
   const m = useMessages();
+  const { locale } = useServices();
+  const language = useStore(locale, (s) => s.locale);
   const row = lessonWalletRow(tx, prefix);
   const parts = [
     row.orderTitle ?? (row.orderId ? m.lessonWalletOrderNumber(row.orderId) : null),
-    row.createdAt,
+    row.createdAt ? lessonWalletTimeText(row.createdAt, language) : null,
   ].filter((p): p is string => !!p);
   return (
     <li className="wallet-tx">

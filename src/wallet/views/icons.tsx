@@ -1,11 +1,19 @@
 // The wallet's small pictures, drawn here so they scale and need no download.
 
+/** A plain gold disc with the app's mark, an open book, struck into it. */
 export function CoinIcon({ size = 20 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <circle cx="12" cy="12" r="11" fill="#FFC02E" />
-      <circle cx="12" cy="12" r="8" fill="none" stroke="#F29F05" strokeWidth="1.6" />
-      <path d="M12 7.5v9M9.5 10h5" stroke="#F29F05" strokeWidth="1.8" strokeLinecap="round" />
+      <circle cx="12" cy="12" r="8.6" fill="none" stroke="#F29F05" strokeWidth="1.4" />
+      <path
+        d="M7 9c1.8-.5 3.4-.3 5 .8 1.6-1.1 3.2-1.3 5-.8v6.4c-1.8-.5-3.4-.3-5 .8-1.6-1.1-3.2-1.3-5-.8z"
+        fill="none"
+        stroke="#F29F05"
+        strokeWidth="1.4"
+        strokeLinejoin="round"
+      />
+      <path d="M12 9.8v6.4" stroke="#F29F05" strokeWidth="1.4" />
     </svg>
   );
 }
