@@ -64,9 +64,42 @@ export interface StandInBase {
   recordBody: (req: FastifyRequest, body: unknown) => void;
 }
 
+/** What a stand-in learns once it listens: where it is reached and whether tests drive it. */
+export interface StandInSettings {
+  /** The origin links to this server's own files are built on; never the request's `Host`. */
+  publicBase: string;
+  /** Only then do the control routes (faults, recorded requests, codes) answer. */
+  testMode: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    standIn: StandInSettings;
+  }
+}
+
+/** The paging fields of every list; each must be a whole number from 0 to `MAX_PAGE`. */
+const PAGING_KEYS = ['page', 'current', 'size', 'per_page', 'limit', 'queryNum', 'pageSize'];
+export const MAX_PAGE = 100_000;
+
+/** The first paging field that is not a page number in range, or null. */
+function badPaging(input: unknown): string | null {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) return null;
+  const map = input as Record<string, unknown>;
+  for (const key of PAGING_KEYS) {
+    const v = map[key];
+    if (v === undefined || v === null || v === '') continue;
+    const n =
+      typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN;
+    if (!Number.isSafeInteger(n) || n < 0 || n > MAX_PAGE) return key;
+  }
+  return null;
+}
+
 /** Under the server's prefix: `/__stand-in`, or `/api/__stand-in` on the tutoring API. */
 export const CONTROL_PATH = '/__stand-in';
 
+const MAX_JSON_BYTES = 1024 * 1024;
 const MALFORMED_BODY = '{"code":200,"msg":"ok","data":{"items":[';
 
 function flatHeaders(raw: FastifyRequest['headers']): Record<string, string> {
@@ -97,6 +130,9 @@ export function createStandInBase(config: StandInConfig): StandInBase {
   const controlPath = `${config.prefix}${CONTROL_PATH}`;
   const byRequest = new WeakMap<FastifyRequest, RecordedRequest>();
   let faults: (Fault & { left: number })[] = [];
+  // One shared object, so plugins registered under a prefix read what `listen` sets later.
+  const settings: StandInSettings = { publicBase: 'http://localhost', testMode: true };
+  app.decorate('standIn', settings);
 
   const matches = (fault: Fault, method: string, path: string) =>
     (!fault.method || fault.method.toUpperCase() === method) &&
@@ -123,7 +159,10 @@ export function createStandInBase(config: StandInConfig): StandInBase {
       return;
     }
     const url = new URL(req.url, 'http://stand-in');
-    if (url.pathname.startsWith(controlPath)) return;
+    if (url.pathname.startsWith(controlPath)) {
+      if (!settings.testMode) await reply.code(404).send(config.errorBody(404, 'Not Found'));
+      return;
+    }
     const entry: RecordedRequest = {
       method: req.method,
       path: url.pathname,
@@ -141,7 +180,12 @@ export function createStandInBase(config: StandInConfig): StandInBase {
     if (!entry) return;
     entry.body = req.body;
     const fault = takeFault(entry.method, entry.path);
-    if (fault) await applyFault(fault, reply);
+    if (fault) {
+      await applyFault(fault, reply);
+      return;
+    }
+    const bad = badPaging(req.query) ?? badPaging(req.body);
+    if (bad) await reply.code(400).send(config.errorBody(400, `${bad} must be a page number`));
   });
 
   async function applyFault(fault: Fault, reply: FastifyReply): Promise<void> {
@@ -181,24 +225,34 @@ export function createStandInBase(config: StandInConfig): StandInBase {
   }
 
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') {
-      done(null, {});
-      return;
-    }
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(Object.assign(new Error('Malformed JSON body'), { statusCode: 400 }), undefined);
-    }
-  });
+  // JSON bodies are small records; only multipart forms carry files.
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: MAX_JSON_BYTES },
+    (_req, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text.trim() === '') {
+        done(null, {});
+        return;
+      }
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(Object.assign(new Error('Malformed JSON body'), { statusCode: 400 }), undefined);
+      }
+    },
+  );
 
   app.setNotFoundHandler(async (_req, reply) => {
     await reply.code(404).send(config.errorBody(404, 'Not Found'));
   });
 
-  app.setErrorHandler(async (err: Error & { statusCode?: number }, _req, reply) => {
+  app.setErrorHandler(async (err: Error & { statusCode?: number }, req, reply) => {
+    // A cut or garbled multipart body fails inside the form reader, with no status of its own.
+    if (!err.statusCode && req.isMultipart?.()) {
+      await reply.code(400).send(config.errorBody(400, 'Malformed multipart body'));
+      return;
+    }
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
     await reply.code(status).send(config.errorBody(status, err.message));
   });

@@ -2,15 +2,18 @@
 // hit `limit` times within `windowMs`, after which it is refused until its oldest hit ages out.
 export class Throttle {
   readonly #hits = new Map<string, number[]>();
+  readonly #limit: number;
+  readonly #windowMs: number;
+  readonly #now: () => number;
 
-  constructor(
-    readonly limit: number,
-    readonly windowMs: number,
-    private readonly now: () => number = Date.now,
-  ) {}
+  constructor(limit: number, windowMs: number, now: () => number = Date.now) {
+    this.#limit = limit;
+    this.#windowMs = windowMs;
+    this.#now = now;
+  }
 
   #recent(key: string): number[] {
-    const since = this.now() - this.windowMs;
+    const since = this.#now() - this.#windowMs;
     const hits = (this.#hits.get(key) ?? []).filter((t) => t > since);
     if (hits.length === 0) this.#hits.delete(key);
     else this.#hits.set(key, hits);
@@ -19,12 +22,12 @@ export class Throttle {
 
   /** Whether the key has used up its window. */
   blocked(key: string): boolean {
-    return this.#recent(key).length >= this.limit;
+    return this.#recent(key).length >= this.#limit;
   }
 
   /** Counts one hit. */
   hit(key: string): void {
-    this.#hits.set(key, [...this.#recent(key), this.now()]);
+    this.#hits.set(key, [...this.#recent(key), this.#now()]);
   }
 
   /** Counts one hit unless the key is blocked; false when it was. */

@@ -156,6 +156,8 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
     codesPerAddress.hit(keyOf(email));
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     codes.set(keyOf(email), { code, expiresAt: Date.now() + EMAIL_CODE_TTL_MS, wrong: 0 });
+    // The development server has no mail: its console is the inbox (tests read the controls).
+    if (!app.standIn.testMode) console.log(`  e-mail code for ${email}: ${code}`);
     return ok(null);
   });
 
