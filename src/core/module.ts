@@ -8,7 +8,7 @@ import { AppEventBus } from './events';
 import { deferred, defineFeature, type LazyService, lazyService } from './feature';
 import { debugLog, textOf } from './log';
 import type { MediaPreviewCache } from './media-preview';
-import { TutoringApiClient, TutoringSession } from './tutoring';
+import { endTutoringToken, TutoringApiClient, TutoringSession } from './tutoring';
 
 declare module '@/core/services' {
   interface Services {
@@ -95,5 +95,9 @@ export const coreModule = defineFeature({
     eventBus: () => new AppEventBus(),
     downloads: () => new DownloadRegistry(),
   },
-  signOut: (s) => s.tutoringSession.clearTutoringSession(),
+  // The server ends the tutoring token first (time-bounded), then the device forgets it.
+  signOut: async (s) => {
+    await endTutoringToken(s.tutoringApi, s.tutoringSession.token);
+    await s.tutoringSession.clearTutoringSession();
+  },
 });
