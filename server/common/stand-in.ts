@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 /** One request as the stand-in received it; header names are lower case. */
@@ -78,6 +80,19 @@ declare module 'fastify' {
   }
 }
 
+const MAX_IDEMPOTENT_REPLIES = 5000;
+
+/** Where a create's idempotency key counts: the caller's token, the route and the key. */
+function idempotencyScope(req: FastifyRequest): string | null {
+  const key = req.headers['idempotency-key'];
+  if (typeof key !== 'string' || !key || key.length > 200) return null;
+  if (req.method !== 'POST' && req.method !== 'PUT') return null;
+  const caller = req.headers.accesstoken ?? req.headers.authorization ?? '';
+  // The same key on another body is another request, never an answer to replay.
+  const body = createHash('sha256').update(JSON.stringify(req.body ?? null)).digest('hex');
+  return `${req.method} ${req.url.split('?')[0]} ${String(caller)} ${key} ${body}`;
+}
+
 /** The paging fields of every list; each must be a whole number from 0 to `MAX_PAGE`. */
 const PAGING_KEYS = ['page', 'current', 'size', 'per_page', 'limit', 'queryNum', 'pageSize'];
 export const MAX_PAGE = 100_000;
@@ -130,6 +145,8 @@ export function createStandInBase(config: StandInConfig): StandInBase {
   const controlPath = `${config.prefix}${CONTROL_PATH}`;
   const byRequest = new WeakMap<FastifyRequest, RecordedRequest>();
   let faults: (Fault & { left: number })[] = [];
+  const answered = new Map<string, { status: number; type: string; payload: string }>();
+  const pendingScopes = new WeakMap<FastifyRequest, string>();
   // One shared object, so plugins registered under a prefix read what `listen` sets later.
   const settings: StandInSettings = { publicBase: 'http://localhost', testMode: true };
   app.decorate('standIn', settings);
@@ -185,7 +202,40 @@ export function createStandInBase(config: StandInConfig): StandInBase {
       return;
     }
     const bad = badPaging(req.query) ?? badPaging(req.body);
-    if (bad) await reply.code(400).send(config.errorBody(400, `${bad} must be a page number`));
+    if (bad) {
+      await reply.code(400).send(config.errorBody(400, `${bad} must be a page number`));
+      return;
+    }
+    // A create sent again with the same key (a re-sent request, a retry after a lost reply)
+    // answers what the first one did and creates nothing more.
+    const scope = idempotencyScope(req);
+    if (!scope) return;
+    const done = answered.get(scope);
+    if (done) {
+      await reply
+        .code(done.status)
+        .header('content-type', done.type)
+        .header('idempotent-replayed', 'true')
+        .send(done.payload);
+      return;
+    }
+    pendingScopes.set(req, scope);
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    const scope = pendingScopes.get(req);
+    if (scope && typeof payload === 'string' && reply.statusCode < 500) {
+      answered.set(scope, {
+        status: reply.statusCode,
+        type: String(reply.getHeader('content-type') ?? 'application/json'),
+        payload,
+      });
+      // The oldest keys go first once many are kept.
+      if (answered.size > MAX_IDEMPOTENT_REPLIES) {
+        answered.delete(answered.keys().next().value!);
+      }
+    }
+    return payload;
   });
 
   async function applyFault(fault: Fault, reply: FastifyReply): Promise<void> {

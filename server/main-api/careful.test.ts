@@ -456,3 +456,54 @@ describe('sessions that end', () => {
     ]);
   });
 });
+
+describe('idempotency keys', () => {
+  const send = (path: string, token: string, json: unknown, key: string) =>
+    raw(path, { method: 'POST', token, json, headers: { 'idempotency-key': key } });
+  const feedIds = async (token: string) =>
+    (
+      (
+        await call('/admin/app/majlis/getAppRecommendMajlisPage', {
+          method: 'POST',
+          token,
+          json: { queryNum: 50 },
+        })
+      ).data as { id: string }[]
+    ).map((p) => p.id);
+
+  it('makes one post of a publish sent twice with one key, and answers both alike', async () => {
+    const token = await tokenOf(0);
+    const json = { postSetting: 0, content: `Once only ${Math.random()}` };
+    const first = await send('/admin/app/majlis', token, json, 'publish-1');
+    const again = await send('/admin/app/majlis', token, json, 'publish-1');
+    expect(again.body).toEqual(first.body);
+    expect(again.headers.get('idempotent-replayed')).toBe('true');
+    const ids = await feedIds(token);
+    expect(ids.filter((id) => id === String(first.body.data))).toHaveLength(1);
+    // Another draft under a reused key is another request.
+    const other = await send(
+      '/admin/app/majlis',
+      token,
+      { ...json, content: 'Other' },
+      'publish-1',
+    );
+    expect(other.body.data).not.toEqual(first.body.data);
+  });
+
+  it.each([
+    ['a check-in', '/admin/app/integralCheckIn/checkIn', undefined],
+    ['a daily goal', '/admin/app/userStudy/setGoalTime', { goalTime: 20 }],
+  ])('answers %s sent again with its key as the first time', async (_case, path, json) => {
+    const token = await tokenOf(2);
+    const first = await send(path, token, json, `key-${path}`);
+    expect(first.body.code).toBe(200);
+    expect((await send(path, token, json, `key-${path}`)).body).toEqual(first.body);
+  });
+
+  it('keeps keys apart between callers', async () => {
+    const json = { postSetting: 0, content: 'Same words, two people' };
+    const a = await send('/admin/app/majlis', await tokenOf(0), json, 'shared-key');
+    const b = await send('/admin/app/majlis', await tokenOf(1), json, 'shared-key');
+    expect(b.body.data).not.toEqual(a.body.data);
+  });
+});
