@@ -23,6 +23,11 @@ const standIns = await startStandIns({
       }
     : {}),
   ...(process.env.VITE_POSITION_KEY ? { positionKey: process.env.VITE_POSITION_KEY } : {}),
+  ...(process.env.VITE_MAIN_API_BASE_URL
+    ? { mainPublicUrl: process.env.VITE_MAIN_API_BASE_URL }
+    : {}),
+  // Nobody drives these from tests: faults, recorded requests and codes stay closed.
+  testMode: process.env.STAND_IN_TEST_MODE === '1',
 });
 console.log(
   `stand-ins: main ${standIns.mainUrl}, tutoring ${standIns.tutoringUrl}, media ${standIns.mediaUrl}`,

@@ -30,6 +30,10 @@ export interface StandInOptions {
   host?: string;
   /** The app build's position key, which also encrypts its `encryption` bodies. */
   positionKey?: string;
+  /** Whether tests drive the stand-ins: the control routes answer only then (default true). */
+  testMode?: boolean;
+  /** Where the app reaches the main API, when not the address it listens on (a phone on the LAN). */
+  mainPublicUrl?: string;
 }
 
 export interface StandIns {
@@ -59,11 +63,16 @@ export interface StandIns {
 export async function startStandIns(options: StandInOptions = {}): Promise<StandIns> {
   const host = options.host ?? '127.0.0.1';
   const running: FastifyInstance[] = [];
-  const listen = async (app: FastifyInstance, port = 0): Promise<string> => {
+  const listen = async (app: FastifyInstance, port = 0, publicUrl?: string): Promise<string> => {
     await app.listen({ port, host });
     running.push(app);
     const a = app.server.address();
-    return typeof a === 'object' && a ? `http://${host}:${a.port}` : '';
+    const url = typeof a === 'object' && a ? `http://${host}:${a.port}` : '';
+    if (app.hasDecorator('standIn')) {
+      app.standIn.publicBase = publicUrl ? new URL(publicUrl).origin : url;
+      app.standIn.testMode = options.testMode ?? true;
+    }
+    return url;
   };
   const close = async () => {
     await Promise.all(running.splice(0).map((app) => app.close()));
@@ -81,7 +90,7 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
     });
     const tutoringUrl = (await listen(tutoring.app, options.tutoringPort)) + TUTORING_PREFIX;
     const mediaUrl = await listen(media.app, options.mediaPort);
-    const mainUrl = await listen(main.app, options.mainPort);
+    const mainUrl = await listen(main.app, options.mainPort, options.mainPublicUrl);
     const objectStore = createObjectStore();
     // The adhan catalogue's files: a tone per sound, the preview shorter than the sound.
     for (const [i, sound] of Object.values(ADHAN_SOUND_OBJECTS).entries()) {

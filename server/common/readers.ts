@@ -13,6 +13,17 @@ export function asInt(v: unknown, fallback = 0): number {
   return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : fallback;
 }
 
-/** The origin the caller reached this server on, for links back to it. */
-export const originOf = (req: FastifyRequest): string =>
-  `${req.protocol}://${req.headers.host ?? 'localhost'}`;
+/** This server's configured public origin, for links back to it; a `Host` header never steers it. */
+export const originOf = (req: FastifyRequest): string => req.server.standIn.publicBase;
+
+/** The upload id of a link to one of this server's stored files; null for any other link. */
+export function ownUploadId(req: FastifyRequest, url: string): string | null {
+  try {
+    const u = new URL(url);
+    if (u.origin !== new URL(originOf(req)).origin || u.search || u.hash) return null;
+    const m = /^\/uploads\/([0-9a-f]{24})\/[^/]+$/.exec(u.pathname);
+    return m ? m[1]! : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 /** One request as the stand-in received it; header names are lower case. */
@@ -64,9 +66,55 @@ export interface StandInBase {
   recordBody: (req: FastifyRequest, body: unknown) => void;
 }
 
+/** What a stand-in learns once it listens: where it is reached and whether tests drive it. */
+export interface StandInSettings {
+  /** The origin links to this server's own files are built on; never the request's `Host`. */
+  publicBase: string;
+  /** Only then do the control routes (faults, recorded requests, codes) answer. */
+  testMode: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    standIn: StandInSettings;
+  }
+}
+
+const MAX_IDEMPOTENT_REPLIES = 5000;
+
+/** Where a create's idempotency key counts: the caller's token, the route and the key. */
+function idempotencyScope(req: FastifyRequest): string | null {
+  const key = req.headers['idempotency-key'];
+  if (typeof key !== 'string' || !key || key.length > 200) return null;
+  if (req.method !== 'POST' && req.method !== 'PUT') return null;
+  const caller = req.headers.accesstoken ?? req.headers.authorization ?? '';
+  // The same key on another body is another request, never an answer to replay.
+  const body = createHash('sha256').update(JSON.stringify(req.body ?? null)).digest('hex');
+  return `${req.method} ${req.url.split('?')[0]} ${String(caller)} ${key} ${body}`;
+}
+
+/** The paging fields of every list; each must be a whole number from 0 to `MAX_PAGE`. */
+const PAGING_KEYS = ['page', 'current', 'size', 'per_page', 'limit', 'queryNum', 'pageSize'];
+export const MAX_PAGE = 100_000;
+
+/** The first paging field that is not a page number in range, or null. */
+function badPaging(input: unknown): string | null {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) return null;
+  const map = input as Record<string, unknown>;
+  for (const key of PAGING_KEYS) {
+    const v = map[key];
+    if (v === undefined || v === null || v === '') continue;
+    const n =
+      typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN;
+    if (!Number.isSafeInteger(n) || n < 0 || n > MAX_PAGE) return key;
+  }
+  return null;
+}
+
 /** Under the server's prefix: `/__stand-in`, or `/api/__stand-in` on the tutoring API. */
 export const CONTROL_PATH = '/__stand-in';
 
+const MAX_JSON_BYTES = 1024 * 1024;
 const MALFORMED_BODY = '{"code":200,"msg":"ok","data":{"items":[';
 
 function flatHeaders(raw: FastifyRequest['headers']): Record<string, string> {
@@ -97,6 +145,11 @@ export function createStandInBase(config: StandInConfig): StandInBase {
   const controlPath = `${config.prefix}${CONTROL_PATH}`;
   const byRequest = new WeakMap<FastifyRequest, RecordedRequest>();
   let faults: (Fault & { left: number })[] = [];
+  const answered = new Map<string, { status: number; type: string; payload: string }>();
+  const pendingScopes = new WeakMap<FastifyRequest, string>();
+  // One shared object, so plugins registered under a prefix read what `listen` sets later.
+  const settings: StandInSettings = { publicBase: 'http://localhost', testMode: true };
+  app.decorate('standIn', settings);
 
   const matches = (fault: Fault, method: string, path: string) =>
     (!fault.method || fault.method.toUpperCase() === method) &&
@@ -123,7 +176,10 @@ export function createStandInBase(config: StandInConfig): StandInBase {
       return;
     }
     const url = new URL(req.url, 'http://stand-in');
-    if (url.pathname.startsWith(controlPath)) return;
+    if (url.pathname.startsWith(controlPath)) {
+      if (!settings.testMode) await reply.code(404).send(config.errorBody(404, 'Not Found'));
+      return;
+    }
     const entry: RecordedRequest = {
       method: req.method,
       path: url.pathname,
@@ -141,7 +197,45 @@ export function createStandInBase(config: StandInConfig): StandInBase {
     if (!entry) return;
     entry.body = req.body;
     const fault = takeFault(entry.method, entry.path);
-    if (fault) await applyFault(fault, reply);
+    if (fault) {
+      await applyFault(fault, reply);
+      return;
+    }
+    const bad = badPaging(req.query) ?? badPaging(req.body);
+    if (bad) {
+      await reply.code(400).send(config.errorBody(400, `${bad} must be a page number`));
+      return;
+    }
+    // A create sent again with the same key (a re-sent request, a retry after a lost reply)
+    // answers what the first one did and creates nothing more.
+    const scope = idempotencyScope(req);
+    if (!scope) return;
+    const done = answered.get(scope);
+    if (done) {
+      await reply
+        .code(done.status)
+        .header('content-type', done.type)
+        .header('idempotent-replayed', 'true')
+        .send(done.payload);
+      return;
+    }
+    pendingScopes.set(req, scope);
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    const scope = pendingScopes.get(req);
+    if (scope && typeof payload === 'string' && reply.statusCode < 500) {
+      answered.set(scope, {
+        status: reply.statusCode,
+        type: String(reply.getHeader('content-type') ?? 'application/json'),
+        payload,
+      });
+      // The oldest keys go first once many are kept.
+      if (answered.size > MAX_IDEMPOTENT_REPLIES) {
+        answered.delete(answered.keys().next().value!);
+      }
+    }
+    return payload;
   });
 
   async function applyFault(fault: Fault, reply: FastifyReply): Promise<void> {
@@ -181,24 +275,34 @@ export function createStandInBase(config: StandInConfig): StandInBase {
   }
 
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') {
-      done(null, {});
-      return;
-    }
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(Object.assign(new Error('Malformed JSON body'), { statusCode: 400 }), undefined);
-    }
-  });
+  // JSON bodies are small records; only multipart forms carry files.
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: MAX_JSON_BYTES },
+    (_req, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text.trim() === '') {
+        done(null, {});
+        return;
+      }
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(Object.assign(new Error('Malformed JSON body'), { statusCode: 400 }), undefined);
+      }
+    },
+  );
 
   app.setNotFoundHandler(async (_req, reply) => {
     await reply.code(404).send(config.errorBody(404, 'Not Found'));
   });
 
-  app.setErrorHandler(async (err: Error & { statusCode?: number }, _req, reply) => {
+  app.setErrorHandler(async (err: Error & { statusCode?: number }, req, reply) => {
+    // A cut or garbled multipart body fails inside the form reader, with no status of its own.
+    if (!err.statusCode && req.isMultipart?.()) {
+      await reply.code(400).send(config.errorBody(400, 'Malformed multipart body'));
+      return;
+    }
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
     await reply.code(status).send(config.errorBody(status, err.message));
   });

@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hashPassword, verifyPassword } from '../common/db';
 import { asMap, asText } from '../common/readers';
 import { CONTROL_PATH } from '../common/stand-in';
+import { clientKeyOf, Throttle } from '../common/throttle';
 import type { MainData, MainUserRow } from './data';
 import { type Envelope, fail, ok } from './envelope';
 
@@ -17,6 +18,16 @@ export const VERIFIED_TTL_MS = 30 * 60 * 1000;
 /** What a new account is given. */
 export const REGISTER_COINS = 50;
 const MIN_PASSWORD = 8;
+const MAX_PASSWORD = 128;
+/** Wrong tries a code survives; the next one kills it. */
+export const CODE_ATTEMPTS = 5;
+const WINDOW_MS = 10 * 60 * 1000;
+/** Codes sent to one address, and by one client, in a window. */
+export const CODES_PER_ADDRESS = 5;
+export const CODES_PER_CLIENT = 20;
+/** Wrong code tries of one client in a window, whatever the addresses. */
+export const WRONG_CODES_PER_CLIENT = 30;
+export const TOO_MANY = 'Too many attempts. Please try again later.';
 
 /** Development provider tokens: "dev-google:<e-mail>" and "dev-facebook:<e-mail>". */
 const PROVIDERS: Record<number, string> = { 6: 'google', 7: 'facebook' };
@@ -28,6 +39,7 @@ export const CODE = {
   passwordsDiffer: 200011,
   codeExpired: 300001,
   codeInvalid: 300002,
+  tooMany: 429,
 } as const;
 
 export interface AccountDeps {
@@ -62,11 +74,28 @@ export function decryptBody(text: string, key: string): Record<string, unknown> 
 
 export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): AccountControls {
   const { data, withUser } = deps;
-  const codes = new Map<string, { code: string; expiresAt: number }>();
-  const verified = new Map<string, number>();
+  const codes = new Map<string, { code: string; expiresAt: number; wrong: number }>();
+  // A confirmed address serves only the caller who confirmed it: the same client and, when it
+  // was signed in, the same account. The requests that spend it have no field for a proof.
+  const verified = new Map<string, { until: number; caller: string }>();
   const onboarding = new Map<string, string>();
+  const codesPerAddress = new Throttle(CODES_PER_ADDRESS, WINDOW_MS);
+  const codesPerClient = new Throttle(CODES_PER_CLIENT, WINDOW_MS);
+  const wrongPerClient = new Throttle(WRONG_CODES_PER_CLIENT, WINDOW_MS);
 
-  const isVerified = (email: string) => (verified.get(keyOf(email)) ?? 0) > Date.now();
+  const callerKey = (req: FastifyRequest) =>
+    `${clientKeyOf(req)}|${deps.callerOf(req)?.user_id ?? ''}`;
+  /** Spends the caller's confirmation of an address; false when it has none. */
+  const spendVerified = (email: string, req: FastifyRequest): boolean => {
+    const v = verified.get(keyOf(email));
+    if (!v || v.until <= Date.now() || v.caller !== callerKey(req)) return false;
+    verified.delete(keyOf(email));
+    return true;
+  };
+  const hasVerified = (email: string, req: FastifyRequest): boolean => {
+    const v = verified.get(keyOf(email));
+    return !!v && v.until > Date.now() && v.caller === callerKey(req);
+  };
   const encrypted = (req: FastifyRequest): Record<string, unknown> | null => {
     try {
       return decryptBody(asText(asMap(req.body).encryption), deps.positionKey);
@@ -118,23 +147,36 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
 
   app.post('/admin/app/captcha/getEmailCode', (req) => {
     const email = asText(asMap(req.body).email).trim();
-    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return fail(500, 'Invalid email address');
+    if (email.length > 254 || !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) {
+      return fail(500, 'Invalid email address');
+    }
+    if (codesPerAddress.blocked(keyOf(email)) || !codesPerClient.take(clientKeyOf(req))) {
+      return fail(CODE.tooMany, TOO_MANY);
+    }
+    codesPerAddress.hit(keyOf(email));
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    codes.set(keyOf(email), { code, expiresAt: Date.now() + EMAIL_CODE_TTL_MS });
+    codes.set(keyOf(email), { code, expiresAt: Date.now() + EMAIL_CODE_TTL_MS, wrong: 0 });
+    // The development server has no mail: its console is the inbox (tests read the controls).
+    if (!app.standIn.testMode) console.log(`  e-mail code for ${email}: ${code}`);
     return ok(null);
   });
 
   app.post('/admin/app/captcha/useEmailCodeVerify', (req) => {
     const body = asMap(req.body);
     const email = asText(body.email);
+    const client = clientKeyOf(req);
+    if (wrongPerClient.blocked(client)) return fail(CODE.tooMany, TOO_MANY);
     const sent = codes.get(keyOf(email));
     if (!sent || sent.code !== asText(body.code)) {
+      wrongPerClient.hit(client);
+      // A code dies after its last allowed wrong try, so guessing gets a handful of chances.
+      if (sent && ++sent.wrong >= CODE_ATTEMPTS) codes.delete(keyOf(email));
       return fail(CODE.codeInvalid, 'The verification code is invalid.');
     }
     if (sent.expiresAt <= Date.now()) return fail(CODE.codeExpired, 'The code has expired.');
     // A code confirms once.
     codes.delete(keyOf(email));
-    verified.set(keyOf(email), Date.now() + VERIFIED_TTL_MS);
+    verified.set(keyOf(email), { until: Date.now() + VERIFIED_TTL_MS, caller: callerKey(req) });
     return ok(null);
   });
 
@@ -142,15 +184,18 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
     const body = asMap(req.body);
     const email = asText(body.email).trim();
     const password = asText(body.password);
-    if (!email || !isVerified(email)) return fail(500, 'Please verify your email address first.');
+    if (!email || !hasVerified(email, req)) {
+      return fail(500, 'Please verify your email address first.');
+    }
     if (data.userByEmail(email)) {
       return fail(CODE.emailUsed, 'This email address is already registered.');
     }
     if (password.length < MIN_PASSWORD) {
       return fail(500, 'The password must be at least 8 characters long');
     }
+    if (password.length > MAX_PASSWORD) return fail(500, 'The password is too long');
+    spendVerified(email, req);
     const user = createUser(email, password);
-    verified.delete(keyOf(email));
     return ok({ userId: user.user_id, userNo: user.user_no, coins: String(REGISTER_COINS) });
   });
 
@@ -173,7 +218,7 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
     if (!body) return fail(500, 'Unreadable request');
     const email = asText(body.email);
     const newPassword = asText(body.newPassword);
-    if (!isVerified(email)) return fail(500, 'Please verify your email address first.');
+    if (!hasVerified(email, req)) return fail(500, 'Please verify your email address first.');
     const user = data.userByEmail(email.trim());
     if (!user) return fail(500, 'Account does not exist');
     if (newPassword !== asText(body.confirmPassword)) {
@@ -182,8 +227,9 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
     if (newPassword.length < MIN_PASSWORD) {
       return fail(500, 'The password must be at least 8 characters long');
     }
+    if (newPassword.length > MAX_PASSWORD) return fail(500, 'The password is too long');
+    spendVerified(email, req);
     setPassword(user.user_id, newPassword);
-    verified.delete(keyOf(email));
     data.expireTokensOf(user.user_id);
     return ok(null);
   });
@@ -202,6 +248,7 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
       if (newPassword.length < MIN_PASSWORD) {
         return fail(500, 'New Password must be at least 8 characters long');
       }
+      if (newPassword.length > MAX_PASSWORD) return fail(500, 'The password is too long');
       setPassword(user.user_id, newPassword);
       return ok(null, 'Success');
     }),
@@ -211,13 +258,15 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
     '/admin/app/personalCenter/modifyEmail',
     withUser((req, _reply, user) => {
       const email = asText(asMap(req.body).email).trim();
-      if (!email || !isVerified(email)) return fail(500, 'Please verify your email address first.');
+      if (!email || !hasVerified(email, req)) {
+        return fail(500, 'Please verify your email address first.');
+      }
       const owner = data.userByEmail(email);
       if (owner && owner.user_id !== user.user_id) {
         return fail(CODE.emailUsedElsewhere, 'This email address belongs to another account.');
       }
+      spendVerified(email, req);
       data.db.prepare('UPDATE users SET email = ? WHERE user_id = ?').run(email, user.user_id);
-      verified.delete(keyOf(email));
       return ok(null, 'Email updated');
     }),
   );
@@ -226,6 +275,7 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
     '/admin/app/userSetting/onboarding',
     withUser((req, _reply, user) => {
       const text = asText(asMap(req.body).onboarding);
+      if (text.length > 4096) return fail(500, 'onboarding is too long');
       try {
         JSON.parse(text);
       } catch {

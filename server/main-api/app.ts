@@ -1,5 +1,4 @@
 import { createHmac, randomBytes } from 'node:crypto';
-import { basename } from 'node:path';
 
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -7,10 +6,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type AskTokens, createAskTokens } from '../answering/ask-tokens';
 import { verifyPassword } from '../common/db';
 import { asInt, asMap, asText, originOf } from '../common/readers';
+import { SAFE_FILE_HEADERS, safeFileName, sniffMedia } from '../common/sniff';
 import { createStandInBase, type StandInControls } from '../common/stand-in';
+import { clientKeyOf, Throttle } from '../common/throttle';
 import { type MediaLink, registerResourceCatalogues } from '../media/catalogues';
 import type { TutoringLink } from '../tutoring-api/app';
-import { type AccountControls, registerAccountRoutes } from './account';
+import { type AccountControls, CODE, registerAccountRoutes, TOO_MANY } from './account';
 import { registerBannerRoutes } from './banners';
 import { type CommunityControls, registerCommunityRoutes } from './community';
 import { registerComposerRoutes } from './composer';
@@ -66,6 +67,9 @@ type Handler = (req: FastifyRequest, reply: FastifyReply, user: MainUserRow) => 
 
 const MAX_UPLOAD_FILES = 9;
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+export const SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
+export const WRONG_SIGN_INS_PER_ADDRESS = 5;
+export const WRONG_SIGN_INS_PER_CLIENT = 20;
 
 /** The main API stand-in. */
 export async function createMainApi(options: MainApiOptions = {}): Promise<MainApi> {
@@ -116,8 +120,14 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
   // A redirect to a path of this server, for clients that must report where a reply came from.
   app.get('/redirect', (req, reply) => {
     const { to } = req.query as { to?: string };
-    if (!to?.startsWith('/') || to.startsWith('//')) return reply.code(400).send(fail(400, 'to'));
-    return reply.redirect(to, 302);
+    // Only to this server: a browser reads `/\\host` as `//host`, so the target is resolved
+    // the way a browser would and its origin compared.
+    const self = new URL(originOf(req));
+    // eslint-disable-next-line no-control-regex -- a browser drops tabs and breaks from URLs
+    const plain = !!to?.startsWith('/') && !/[\\\u0000-\u001f]/.test(to);
+    const target = plain && to ? URL.parse(to, self.href) : null;
+    if (!target || target.origin !== self.origin) return reply.code(400).send(fail(400, 'to'));
+    return reply.redirect(`${target.pathname}${target.search}`, 302);
   });
   registerResourceCatalogues(app, options.media);
   registerBannerRoutes(app);
@@ -132,7 +142,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     withUser,
     community,
     userIdOf: (req) => callerOf(req)?.user_id,
-    hasUpload: (id) => !!data.upload(id),
+    uploadMime: (id) => data.upload(id)?.mime,
   });
   const speech = registerSpeechRoutes(app, {
     userIdOf: (req) => callerOf(req)?.user_id,
@@ -160,14 +170,25 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     );
   };
 
+  // Wrong passwords are counted per address and per client; past either limit even the right
+  // one waits for the window to pass.
+  const wrongPerAddress = new Throttle(WRONG_SIGN_INS_PER_ADDRESS, SIGN_IN_WINDOW_MS);
+  const wrongPerClient = new Throttle(WRONG_SIGN_INS_PER_CLIENT, SIGN_IN_WINDOW_MS);
   app.post('/admin/app/userLogin/useEmailAndPwdLogin', (req) => {
     const body = asMap(req.body);
     const email = asText(body.email).trim();
     const password = asText(body.password);
     if (!email) return fail(500, 'Please enter your email address.');
     if (!password) return fail(500, 'password field cannot be empty');
+    const address = email.toLowerCase();
+    const client = clientKeyOf(req);
+    if (wrongPerAddress.blocked(address) || wrongPerClient.blocked(client)) {
+      return fail(CODE.tooMany, TOO_MANY);
+    }
     const user = data.userByEmail(email);
     if (!user || !verifyPassword(password, user.password_hash)) {
+      wrongPerAddress.hit(address);
+      wrongPerClient.hit(client);
       return fail(500, 'Incorrect email or password');
     }
     return signInReply(user, false);
@@ -194,6 +215,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     positionKey: options.positionKey ?? TEST_POSITION_KEY,
     withUser,
     recordBody: (req, body) => base.recordBody(req, body),
+    endTutoringSessions: (userId) => options.tutoring?.endSessionsOfMainUser(userId),
   });
   const profileRoutes = profile;
   registerHomeRoutes(app, { withUser });
@@ -235,7 +257,15 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
   app.post('/admin/app/equipment', (req) => {
     const equipmentNo = asText(asMap(req.body).equipmentNo).trim();
     if (!equipmentNo || equipmentNo === 'null') return fail(500, 'equipmentNo is required');
-    data.saveDevice(equipmentNo, callerOf(req)?.user_id ?? null);
+    if (equipmentNo.length > 128) return fail(500, 'equipmentNo is too long');
+    // A device tied to an account stays with it: no other token, and no call without one,
+    // may move or clear it.
+    const owner = data.deviceOf(equipmentNo)?.user_id ?? null;
+    const caller = callerOf(req)?.user_id ?? null;
+    if (owner !== null && owner !== caller) {
+      return fail(403, 'This device is registered to another account');
+    }
+    data.saveDevice(equipmentNo, caller);
     return ok(null);
   });
 
@@ -256,19 +286,16 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
           size: bytes.length,
         });
         if (part.fieldname !== 'imageFiles') continue;
-        if (!part.mimetype.startsWith('image/') && !part.mimetype.startsWith('video/')) {
+        // Pictures and the composer's videos only, as declared and as the bytes show.
+        const mime = sniffMedia(bytes);
+        const kind = /^(image|video)\//.exec(part.mimetype)?.[1];
+        if (!kind || !mime?.startsWith(`${kind}/`)) {
           base.recordBody(req, { files: seen });
           return fail(500, 'Only images can be uploaded');
         }
         const id = randomBytes(12).toString('hex');
-        const fileName = basename(part.filename || 'image').replace(/[^\w.-]/g, '_') || 'image';
-        data.saveUpload({
-          id,
-          userId: user.user_id,
-          file_name: fileName,
-          mime: part.mimetype,
-          bytes,
-        });
+        const fileName = safeFileName(part.filename, 'image');
+        data.saveUpload({ id, userId: user.user_id, file_name: fileName, mime, bytes });
         urls.push(`${origin}/uploads/${id}/${encodeURIComponent(fileName)}`);
       }
       base.recordBody(req, { files: seen });
@@ -281,7 +308,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     const row = data.upload(asText(asMap(req.params).id));
     if (!row) return reply.code(404).send(fail(404, 'Not Found'));
     return reply
-      .header('x-content-type-options', 'nosniff')
+      .headers(SAFE_FILE_HEADERS)
       .header('cache-control', 'public, max-age=31536000, immutable')
       .type(row.mime)
       .send(row.bytes);
@@ -320,6 +347,10 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     withUser,
     checkInSwitchOf: (userId) => prayer.switchOf(userId, 'checkIn'),
     callerOf,
+    storedZoneOf: (userId) => {
+      const zone = prayer.prayerSettingsOf(userId)?.timeZoneId;
+      return typeof zone === 'string' ? zone : undefined;
+    },
   });
 
   await app.ready();

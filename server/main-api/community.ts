@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { SEED_PEOPLE } from '../common/people';
 import { asInt, asMap, asText, originOf } from '../common/readers';
+import { hasHiddenControls } from '../common/text';
 import { fail, ok, sessionExpired } from './envelope';
 
 export interface CommunityLink {
@@ -522,6 +523,7 @@ export function registerCommunityRoutes(
       const content = asText(body.content).trim();
       if (!content) return fail(500, 'Content is required');
       if (content.length > 1000) return fail(500, 'Content is too long');
+      if (hasHiddenControls(content)) return fail(500, 'Text cannot contain control characters');
       const type = asInt(body.type, 1);
       let commentId = '';
       let parentId = post.id;

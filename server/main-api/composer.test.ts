@@ -7,9 +7,16 @@ const { standIns, call, tokenOf } = mainApiForFile();
 const post = (path: string, token: string, json: unknown) =>
   call(path, { method: 'POST', token, json });
 
+/** The first bytes of each kind, which the server reads the kind from. */
+const HEADS: Record<string, number[]> = {
+  'image/jpeg': [0xff, 0xd8, 0xff, 0xe0],
+  'image/png': [0x89, 0x50, 0x4e, 0x47],
+  'video/mp4': [0, 0, 0, 0x18, ...[...'ftypisom'].map((c) => c.charCodeAt(0))],
+};
+
 async function upload(token: string, type: string): Promise<string> {
   const form = new FormData();
-  form.append('imageFiles', new Blob([new Uint8Array([1, 2, 3])], { type }), 'a.bin');
+  form.append('imageFiles', new Blob([new Uint8Array(HEADS[type]!)], { type }), 'a.bin');
   const res = await fetch(`${standIns().mainUrl}/admin/oss/batchUploadImage`, {
     method: 'POST',
     headers: { accessToken: token },

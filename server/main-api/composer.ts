@@ -3,7 +3,8 @@
 // uploads, a poll belongs to its post's author, and each user votes once.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { asMap, asText } from '../common/readers';
+import { asMap, asText, ownUploadId } from '../common/readers';
+import { hasHiddenControls, lookAlikeKey } from '../common/text';
 import type { CommunityControls } from './community';
 import type { MainUserRow } from './data';
 import { fail, ok } from './envelope';
@@ -18,7 +19,8 @@ export interface ComposerLink {
   /** The caller's user id, or undefined without a valid token. */
   userIdOf(req: FastifyRequest): string | undefined;
   /** Whether an upload of that id exists. */
-  hasUpload(id: string): boolean;
+  /** The sniffed type of a stored upload; undefined when there is none. */
+  uploadMime(id: string): string | undefined;
 }
 
 interface PollRow {
@@ -49,16 +51,6 @@ const wholeNumber = (v: unknown): number | null =>
       : null;
 
 /** The upload id of one of this server's upload links, else null. */
-function uploadIdOf(url: string): string | null {
-  try {
-    const u = new URL(url);
-    if (u.protocol !== 'http:' && u.protocol !== 'https:') return null;
-    const m = /^\/uploads\/([0-9a-f]{24})\/[^/]+$/.exec(u.pathname);
-    return m ? m[1]! : null;
-  } catch {
-    return null;
-  }
-}
 
 const coordinate = (v: unknown, limit: number): string | null => {
   const t = asText(v).trim();
@@ -112,6 +104,7 @@ export function registerComposerRoutes(app: FastifyInstance, link: ComposerLink)
       const body = asMap(req.body);
       const content = typeof body.content === 'string' ? body.content.trim() : '';
       if (content.length > MAX_CONTENT) return fail(500, 'Content is too long');
+      if (hasHiddenControls(content)) return fail(500, 'Text cannot contain control characters');
       const rawTopics = Array.isArray(body.topicList) ? body.topicList : [];
       const topics = [...new Set(rawTopics.map((t) => asText(t).trim()).filter((t) => t))];
       if (topics.length > MAX_TOPICS || topics.some((t) => t.length > MAX_TOPIC_LENGTH))
@@ -122,8 +115,11 @@ export function registerComposerRoutes(app: FastifyInstance, link: ComposerLink)
         const m = asMap(raw);
         const url = asText(m.mediaUrl);
         const kind = m.mediaType === 2 ? 2 : m.mediaType === 1 ? 1 : null;
-        const id = uploadIdOf(url);
-        if (!kind || !id || !link.hasUpload(id)) return fail(500, 'Unknown media');
+        const id = ownUploadId(req, url);
+        const mime = id ? link.uploadMime(id) : undefined;
+        if (!kind || !mime?.startsWith(kind === 2 ? 'video/' : 'image/')) {
+          return fail(500, 'Unknown media');
+        }
         media.push({ url, kind });
       }
       const videos = media.filter((m) => m.kind === 2).length;
@@ -161,7 +157,10 @@ export function registerComposerRoutes(app: FastifyInstance, link: ComposerLink)
       const question = asText(body.question).trim();
       if (!question || question.length > QUESTION_MAX) return fail(500, 'Bad question');
       const texts = (Array.isArray(body.options) ? body.options : []).map((o) => asText(o).trim());
-      const distinct = new Set(texts.map((t) => t.toLowerCase()));
+      if (hasHiddenControls(question) || texts.some(hasHiddenControls))
+        return fail(500, 'Text cannot contain control characters');
+      // Options that differ only by invisible characters or case look the same to voters.
+      const distinct = new Set(texts.map(lookAlikeKey));
       if (
         texts.length < 2 ||
         texts.length > 6 ||

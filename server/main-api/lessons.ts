@@ -44,6 +44,12 @@ export function registerLessonRoutes(app: FastifyInstance, deps: { withUser: Wit
         if (n < 0 || n > MAX_MINUTES) return fail(400, `${kind} is not a number of minutes`);
         entry.minutes[kind] = n;
       }
+      // A day has 1,440 minutes however many reports it is split into.
+      const dayTotal = minutes
+        .filter((m) => m.userId === user.user_id && m.studyDate === studyDate)
+        .concat(entry)
+        .reduce((sum, m) => sum + Object.values(m.minutes).reduce((a, b) => a + b, 0), 0);
+      if (dayTotal > MAX_MINUTES) return fail(400, 'More minutes than the day has');
       minutes.push(entry);
       return ok(null);
     }),

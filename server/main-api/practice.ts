@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { SEED_PEOPLE } from '../common/people';
+import { isVerse } from '../common/quran';
 import { asInt, asText } from '../common/readers';
 import { fail, ok, sessionExpired } from './envelope';
 
@@ -67,6 +68,9 @@ const seededDaysOf = (index: number): number[] =>
 const dayNumber = (ms: number, tzOffsetMinutes: number) =>
   Math.floor((ms + tzOffsetMinutes * 60_000) / DAY_MS);
 const dayText = (day: number) => new Date(day * DAY_MS).toISOString().slice(0, 10);
+/** A recitation of one verse is minutes long at most; its score a percentage. */
+const MAX_DURATION_MS = 30 * 60 * 1000;
+const MAX_SCORE_JSON = 64 * 1024;
 const tzOf = (v: unknown) => Math.max(-14 * 60, Math.min(14 * 60, asInt(v, 0)));
 
 export function registerPracticeRoutes(app: FastifyInstance, link: PracticeLink): void {
@@ -122,13 +126,18 @@ export function registerPracticeRoutes(app: FastifyInstance, link: PracticeLink)
     const surah = asInt(fields.surah, 0);
     const ayah = asInt(fields.ayah, 0);
     if (!file || file.bytes.length === 0) return fail(500, 'file is required');
-    if (surah < 1 || surah > 114 || ayah < 1) return fail(500, 'surah and ayah are required');
+    if (!isVerse(surah, ayah)) return fail(500, 'surah and ayah are required');
+    if ((fields.scoreJson ?? '').length > MAX_SCORE_JSON) return fail(500, 'scoreJson is too long');
     const recordId = records.length + 1;
     const safeName = file.name.replace(/[^\w.-]/g, '_') || 'recording.m4a';
     const playPath = `/practice/${recordId}/${safeName}`;
     link.publish?.(playPath, file.bytes);
     const durationMs = asInt(fields.durationMs, 0);
+    if (durationMs < 0 || durationMs > MAX_DURATION_MS)
+      return fail(500, 'durationMs is out of range');
     const score = fields.pronScore === undefined ? null : Number(fields.pronScore);
+    if (score !== null && !(score >= 0 && score <= 100))
+      return fail(500, 'pronScore is out of range');
     const record: PracticeRecord = {
       recordId,
       userId,

@@ -101,6 +101,19 @@ export const NOTIFICATION_SWITCHES = [
   'checkIn',
 ];
 
+const MAX_TEXT = 100;
+
+/** Whether a text names a time zone the server knows (an IANA name or an offset). */
+export function isTimeZone(zone: string): boolean {
+  if (!zone || zone.length > 64) return false;
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** What the reminders need; the server keeps what the app last sent. */
 export type StoredPrayerSettings = Record<string, number | string>;
 
@@ -150,9 +163,11 @@ export function registerPrayerRoutes(app: FastifyInstance, link: PrayerLink) {
       const v = body[key];
       if (v === undefined || v === null) continue;
       if (typeof v !== 'string') return fail(500, `${key} must be text`);
+      if (v.length > MAX_TEXT) return fail(500, `${key} is too long`);
       stored[key] = v;
     }
     if (!stored.timeZoneId) return fail(500, 'timeZoneId is required');
+    if (!isTimeZone(String(stored.timeZoneId))) return fail(500, 'timeZoneId is not a time zone');
     stored.userId = userId;
     stored.id = (prayerSettings.get(userId)?.id as number | undefined) ?? nextSettingsId++;
     prayerSettings.set(userId, stored);

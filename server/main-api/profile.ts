@@ -2,11 +2,12 @@
 // avatar upload, provider linking, achievements, the teacher application and account deletion.
 // The user is always the token's; what a body names never picks whom it changes.
 import { randomBytes } from 'node:crypto';
-import { basename } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { asInt, asMap, asText, originOf } from '../common/readers';
+import { asInt, asMap, asText, originOf, ownUploadId } from '../common/readers';
+import { safeFileName, sniffMedia } from '../common/sniff';
+import { hasHiddenControls, NAME_PATTERN } from '../common/text';
 import { decryptBody } from './account';
 import type { MainData, MainUserRow } from './data';
 import { fail, ok } from './envelope';
@@ -18,6 +19,8 @@ export interface ProfileDeps {
   positionKey: string;
   withUser: (handler: Handler) => (req: FastifyRequest, reply: FastifyReply) => unknown;
   recordBody: (req: FastifyRequest, body: unknown) => void;
+  /** The account's tutoring sessions end with it. */
+  endTutoringSessions?: (userId: string) => void;
 }
 
 /** The profile fields the users table has no column for. */
@@ -37,7 +40,6 @@ export interface TeacherApplication {
   introduce: string;
 }
 
-const NAME_PATTERN = /^[a-zA-Z0-9 _.]{3,50}$/;
 const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 const LOCATION_PATTERN = /^[^/]{1,80}\/[A-Z]{2}$/;
 const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
@@ -83,7 +85,9 @@ export function registerProfileRoutes(app: FastifyInstance, deps: ProfileDeps) {
     withUser((req, _reply, user) => {
       const name = asText(asMap(req.body).name).trim();
       if (!name) return fail(500, 'Name field cannot be empty.');
+      if (name.length < 3) return fail(500, 'Name must be at least 3 characters long.');
       if (!NAME_PATTERN.test(name)) return fail(500, 'Name cannot contain special characters.');
+      if (name.length > 50) return fail(500, 'Name cannot exceed 50 characters.');
       setColumn(user.user_id, 'name', name);
       return ok(null, 'Name updated');
     }),
@@ -99,6 +103,7 @@ export function registerProfileRoutes(app: FastifyInstance, deps: ProfileDeps) {
         const introduce = asText(body.introduce).trim();
         if (introduce.length < 3 || introduce.length > 100)
           return fail(500, 'Bio must be 3 to 100 characters');
+        if (hasHiddenControls(introduce)) return fail(500, 'Bio cannot contain control characters');
         own.introduce = introduce;
         return ok(null, 'Bio updated');
       }
@@ -135,10 +140,8 @@ export function registerProfileRoutes(app: FastifyInstance, deps: ProfileDeps) {
     withUser((req, _reply, user) => {
       const avatar = asText(asMap(req.body).avatar);
       // Only pictures this server stored may become an avatar.
-      const m = /\/uploads\/([0-9a-f]{24})\//.exec(avatar);
-      if (!m?.[1] || !avatar.startsWith(originOf(req)) || !data.upload(m[1])) {
-        return fail(500, 'Unknown picture');
-      }
+      const id = ownUploadId(req, avatar);
+      if (!id || !data.upload(id)?.mime.startsWith('image/')) return fail(500, 'Unknown picture');
       setColumn(user.user_id, 'avatar', avatar);
       return ok(null, 'Avatar updated');
     }),
@@ -160,20 +163,15 @@ export function registerProfileRoutes(app: FastifyInstance, deps: ProfileDeps) {
           size: bytes.length,
         });
         if (part.fieldname !== 'imageFile' || url) continue;
-        if (!part.mimetype.startsWith('image/') || bytes.length > MAX_AVATAR_BYTES) {
+        const mime = sniffMedia(bytes);
+        const declared = part.mimetype.startsWith('image/');
+        if (!declared || !mime?.startsWith('image/') || bytes.length > MAX_AVATAR_BYTES) {
           deps.recordBody(req, { files: seen });
           return fail(500, 'Only pictures up to 2 MB can be uploaded');
         }
         const id = randomBytes(12).toString('hex');
-        const fileName =
-          basename(part.filename || 'avatar.png').replace(/[^\w.-]/g, '_') || 'avatar.png';
-        data.saveUpload({
-          id,
-          userId: user.user_id,
-          file_name: fileName,
-          mime: part.mimetype,
-          bytes,
-        });
+        const fileName = safeFileName(part.filename, 'avatar.png');
+        data.saveUpload({ id, userId: user.user_id, file_name: fileName, mime, bytes });
         url = `${originOf(req)}/uploads/${id}/${encodeURIComponent(fileName)}`;
       }
       deps.recordBody(req, { files: seen });
@@ -232,6 +230,7 @@ export function registerProfileRoutes(app: FastifyInstance, deps: ProfileDeps) {
     withUser((_req, _reply, user) => {
       deletionRequests.set(user.user_id, Date.now());
       data.expireTokensOf(user.user_id);
+      deps.endTutoringSessions?.(user.user_id);
       return ok(null, 'Your application has been received.');
     }),
   );

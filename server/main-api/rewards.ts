@@ -8,6 +8,7 @@ import type { Db } from '../common/db';
 import { asInt, asMap, asText } from '../common/readers';
 import type { MainUserRow } from './data';
 import { fail, ok } from './envelope';
+import { isTimeZone } from './prayer';
 
 type WithUser = (
   handler: (req: FastifyRequest, reply: FastifyReply, user: MainUserRow) => unknown,
@@ -154,6 +155,8 @@ export interface RewardsOptions {
   checkInSwitchOf: (userId: string) => number;
   /** The signed-in caller of a request, for the work that counts toward the day's tasks. */
   callerOf?: (req: FastifyRequest) => MainUserRow | undefined;
+  /** The zone the user keeps with their prayer settings, when they have sent them. */
+  storedZoneOf?: (userId: string) => string | undefined;
   nowMs?: () => number;
 }
 
@@ -173,7 +176,19 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
   const { db, withUser } = options;
   const now = options.nowMs ?? (() => Date.now());
   db.exec(SCHEMA);
-  const zoneOf = (req: FastifyRequest) => asText(req.headers.timezoneid);
+  // The day is the server's clock read in the user's own zone: the one stored with the prayer
+  // settings, else the first one the user's requests named, so a header cannot hop days.
+  const firstZones = new Map<string, string>();
+  const zoneOf = (req: FastifyRequest, userId: string): string => {
+    const stored = options.storedZoneOf?.(userId);
+    if (stored && isTimeZone(stored)) return stored;
+    const known = firstZones.get(userId);
+    if (known) return known;
+    const header = asText(req.headers.timezoneid);
+    const zone = isTimeZone(header) ? header : 'UTC';
+    firstZones.set(userId, zone);
+    return zone;
+  };
   const balances = (userId: string) =>
     db
       .prepare<[string], { coins: number; points: number }>(
@@ -221,7 +236,7 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
   app.get(
     '/admin/app/integralTask/getHomeInfo',
     withUser((req, _reply, u) => {
-      const today = dayOf(now(), zoneOf(req));
+      const today = dayOf(now(), zoneOf(req, u.user_id));
       return ok({
         points: balances(u.user_id).points,
         checkInReminder: options.checkInSwitchOf(u.user_id),
@@ -311,7 +326,7 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
   app.post(
     '/admin/app/integralCheckIn/checkIn',
     withUser((req, _reply, u) => {
-      const today = dayOf(now(), zoneOf(req));
+      const today = dayOf(now(), zoneOf(req, u.user_id));
       if (pointsOn(u.user_id, today) !== null)
         return fail(500, 'You have already checked in today');
       const y = pointsOn(u.user_id, previousDay(today)) ?? 0;
@@ -507,7 +522,7 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
       const body = asMap(req.body);
       const type = body.type;
       const t = now();
-      const today = dayOf(t, zoneOf(req));
+      const today = dayOf(t, zoneOf(req, u.user_id));
       if (type === 0) return ok({ freeRewardNum: viewsOn(u.user_id, today) });
       const last = lastClaim(u.user_id);
       const cooling = last !== null && t - last < AD_COOLDOWN_MS;

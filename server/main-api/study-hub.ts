@@ -55,6 +55,9 @@ const CIRCLE = {
   successTime: '2024-06-01 08:00:00',
 };
 
+/** An answer record: a question, its answer and a few fields, never megabytes. */
+const MAX_RECORD_CHARS = 64 * 1024;
+
 export function registerStudyHubRoutes(
   app: FastifyInstance,
   deps: { withUser: WithUser; askTokens: AskTokens; goals: Map<string, number> },
@@ -154,6 +157,8 @@ export function registerStudyHubRoutes(
     withUser((req, _reply, u) => {
       const body = asMap(req.body);
       if (!asText(body.questionTitle).trim()) return fail(500, 'questionTitle is required');
+      if (JSON.stringify(body).length > MAX_RECORD_CHARS)
+        return fail(500, 'The record is too long');
       const record: AnswerRecord = {
         id: nextRecordId++,
         createBy: u.user_id,
@@ -170,6 +175,9 @@ export function registerStudyHubRoutes(
       const record = records.find((r) => r.id === asInt(body.id, -1));
       if (!record || record.createBy !== u.user_id) return fail(500, 'No such record');
       const { id: _id, createBy: _by, ...changes } = body;
+      if (JSON.stringify({ ...record.fields, ...changes }).length > MAX_RECORD_CHARS) {
+        return fail(500, 'The record is too long');
+      }
       record.fields = { ...record.fields, ...changes };
       return ok(true);
     }),

@@ -26,6 +26,8 @@ export interface TutoringSignIn {
 export interface TutoringLink {
   /** Signs the main account's tutoring account in and mints its token. */
   signInMainUser: (mainUserId: string) => TutoringSignIn;
+  /** Ends every tutoring session of the main account's tutoring account (its deletion). */
+  endSessionsOfMainUser: (mainUserId: string) => void;
 }
 
 export interface TutoringApi extends StandInControls {
@@ -143,6 +145,10 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
         const user = data.userByMainId(mainUserId);
         if (!user) return { status: 401, message: 'No tutoring account for this user' };
         return signIn(user);
+      },
+      endSessionsOfMainUser(mainUserId) {
+        const user = data.userByMainId(mainUserId);
+        if (user) data.expireTokensOf(user.id);
       },
     },
     ...base.controls,

@@ -38,8 +38,8 @@ function client(token?: string) {
   return core.mainApi;
 }
 
-async function confirmedAddress(email: string) {
-  const api = client();
+/** Confirms an address as `api`'s caller: the server keeps the confirmation for that caller. */
+async function confirmedAddress(email: string, api = client()) {
   expect((await requestEmailCode(api, email)).code).toBe(200);
   const code = s.main.lastEmailCode(email) ?? '';
   expect(code).toMatch(/^\d{6}$/);
@@ -187,11 +187,14 @@ describe('e-mail change and onboarding', () => {
     );
     const api = client(result.accessToken ?? '');
     expect((await modifyEmail(api, 'amina.new@example.com')).code).not.toBe(200);
-    await confirmedAddress(s.seed.users[1]!.email);
+    await confirmedAddress(s.seed.users[1]!.email, api);
     expect((await modifyEmail(api, s.seed.users[1]!.email)).code).toBe(
       REPLY_CODE.emailUsedElsewhere,
     );
+    // Confirmed while signed out, or by another account, the address is not this user's.
     await confirmedAddress('amina.new@example.com');
+    expect((await modifyEmail(api, 'amina.new@example.com')).code).not.toBe(200);
+    await confirmedAddress('amina.new@example.com', api);
     expect((await modifyEmail(api, 'amina.new@example.com')).code).toBe(200);
     expect(s.main.data.userById(result.userId ?? '')?.email).toBe('amina.new@example.com');
   });

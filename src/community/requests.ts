@@ -1,4 +1,4 @@
-import type { MainApiClient } from '@/core/http';
+import { type MainApiClient, newIdempotencyKey } from '@/core/http';
 import { debugLogValue, textOf } from '@/core/log';
 import { type JsonMap, obj, str } from '@/core/parse';
 import { baseNameOf } from '@/platform';
@@ -93,12 +93,13 @@ interface Send {
   query?: Record<string, unknown>;
   timeoutMs?: number;
   contentType?: string;
+  idempotencyKey?: string;
 }
 
 async function send<T>(
   api: CommunityApi,
   path: string,
-  { method, data, query, timeoutMs, contentType }: Send,
+  { method, data, query, timeoutMs, contentType, idempotencyKey }: Send,
   read: (reply: JsonMap) => T,
 ): Promise<Outcome<T>> {
   try {
@@ -107,6 +108,7 @@ async function send<T>(
         method,
         ...(timeoutMs ? { timeoutMs } : {}),
         ...(contentType ? { contentType } : {}),
+        ...(idempotencyKey ? { idempotencyKey } : {}),
       },
       data,
       query,
@@ -237,7 +239,12 @@ export interface ReplyDraft {
 }
 
 export const sendReply = (api: CommunityApi, draft: ReplyDraft): Promise<Outcome<void>> =>
-  send(api, COMMUNITY_PATHS.reply, { method: 'POST', data: { ...draft } }, nothing);
+  send(
+    api,
+    COMMUNITY_PATHS.reply,
+    { method: 'POST', data: { ...draft }, idempotencyKey: newIdempotencyKey() },
+    nothing,
+  );
 
 /** The next nested replies of a comment, at most 10 at a time. */
 export function fetchNestedReplies(

@@ -9,7 +9,7 @@ import { deferred, defineFeature, type LazyService, lazyService } from './featur
 import { LiveHub } from './live';
 import { debugLog, textOf } from './log';
 import type { MediaPreviewCache } from './media-preview';
-import { TutoringApiClient, TutoringSession } from './tutoring';
+import { endTutoringToken, TutoringApiClient, TutoringSession } from './tutoring';
 
 declare module '@/core/services' {
   interface Services {
@@ -99,9 +99,11 @@ export const coreModule = defineFeature({
     downloads: () => new DownloadRegistry(),
     liveWork: () => new LiveHub(),
   },
-  signOut: (s) => {
+  signOut: async (s) => {
     // Channels and polls were the leaving user's; a new subscriber opens them afresh.
     s.liveWork.tearDown();
-    return s.tutoringSession.clearTutoringSession();
+    // The server ends the tutoring token first (time-bounded), then the device forgets it.
+    await endTutoringToken(s.tutoringApi, s.tutoringSession.token);
+    await s.tutoringSession.clearTutoringSession();
   },
 });

@@ -16,7 +16,9 @@ export const NAME_MAX = 50;
 export const INTRODUCE_MIN = 3;
 export const INTRODUCE_MAX = 100;
 
-const NAME_PATTERN = /^[a-zA-Z0-9 _.]+$/;
+// Any script: letters, marks, digits, spaces, `_` and `.`; the Persian joiner-breaker only between
+// letters. Controls and direction overrides are not letters, so they are refused.
+const NAME_PATTERN = /^(?:[\p{L}\p{M}\p{N} _.]|(?<=\p{L})\u200c(?=\p{L}))+$/u;
 const EMAIL_PATTERN = /^[\w-]+(\.[\w-]+)*@([\w-]+\.)+[a-zA-Z]{2,7}$/;
 
 /** White space at both ends goes (the no-break space too); lengths count UTF-16 units. */

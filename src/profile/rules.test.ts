@@ -137,7 +137,12 @@ describe('the field checks', () => {
     ['a'.repeat(30) + '-' + 'b'.repeat(29), 'nameRule'],
     ['a'.repeat(51), 'nameExceed'],
     ['a'.repeat(50), null],
-    ['محمد علي', 'nameRule'],
+    ['محمد علي', null],
+    ['علی\u200cرضا', null],
+    ['عمران خان٣', null],
+    ['file\u202egnp.exe', 'nameRule'],
+    ['Omar\u200b Faruq', 'nameRule'],
+    ['Omar\u0007', 'nameRule'],
     ['   ', 'nameEmpty'],
     ['  Omar Faruq_1.  ', null],
   ])('the name %j gives %s', (typed, problem) => {

@@ -1,5 +1,5 @@
 // The task center's app-wide state: points, the check-in streak and records, and the task lists.
-import type { MainApiClient } from '@/core/http';
+import { type MainApiClient, newIdempotencyKey } from '@/core/http';
 import { debugLogValue, textOf } from '@/core/log';
 import { int, isJsonMap, type JsonMap } from '@/core/parse';
 import type { UserSession } from '@/core/session';
@@ -226,7 +226,9 @@ export class TaskCenterStore extends Store<TaskCenterState> {
     if (this.getState().checkedInToday || this.#checkingIn) return null;
     this.#checkingIn = true;
     try {
-      const reply = await this.#d.api.apiPost(CHECK_IN_PATH);
+      const reply = await this.#d.api.apiPost(CHECK_IN_PATH, undefined, {
+        idempotencyKey: newIdempotencyKey(),
+      });
       if (reply.code !== 200) {
         this.#d.toast(isPresentText(reply.msg) ? reply.msg : TASK_NETWORK_ERROR);
         return null;

@@ -1,4 +1,5 @@
 // The composer page's state and what its controls do. The page only lays it out.
+import { newIdempotencyKey } from '@/core/http';
 import { debugLogValue, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 import type { AppMessages } from '@/l10n';
@@ -56,6 +57,8 @@ export interface ComposerDeps {
 export class ComposerStore extends Store<ComposerFields> {
   readonly #d: ComposerDeps;
   #closed = false;
+  #keyedFields: ComposerFields | null = null;
+  #publishKey = '';
 
   constructor(deps: ComposerDeps, initialImages: readonly string[] = []) {
     super({
@@ -259,9 +262,15 @@ export class ComposerStore extends Store<ComposerFields> {
     if (check === 'inputContent') return m.inputContent;
     if (check === 'pollWithMedia') return 'Poll cannot be added with images or videos.';
     if (check === 'pollOptions') return 'Please provide 2–6 options.';
+    // The same draft keeps its key, so publishing it again after a lost reply makes one post.
+    if (this.#keyedFields !== this.fields) {
+      this.#keyedFields = this.fields;
+      this.#publishKey = newIdempotencyKey();
+    }
     const outcome = await sendNewPost(this.fields, {
       api: this.#d.api,
       networkError: m.networkError,
+      idempotencyKey: this.#publishKey,
     });
     return outcome.ok ? true : outcome.message;
   }

@@ -1,5 +1,5 @@
 // Sending a new post: the checks, the body of the post, and the poll created after it.
-import type { MainApiClient } from '@/core/http';
+import { type MainApiClient, newIdempotencyKey } from '@/core/http';
 import { debugLogValue, textOf } from '@/core/log';
 import { type JsonMap, obj, parseIntText } from '@/core/parse';
 
@@ -86,11 +86,17 @@ export type SubmitOutcome = { ok: true; postId: number | null } | { ok: false; m
 export interface SubmitDeps {
   api: Pick<MainApiClient, 'apiPost'>;
   networkError: string;
+  /** One per draft, so a publish tapped again after a lost reply makes no second post. */
+  idempotencyKey?: string;
 }
 
 /** Sends the post and, once it exists, its poll; a failed poll still leaves the post made. */
 export async function sendNewPost(d: ComposerDraft, deps: SubmitDeps): Promise<SubmitOutcome> {
-  const reply = obj(await deps.api.apiPost(NEW_POST_PATH, buildNewPostBody(d)));
+  const reply = obj(
+    await deps.api.apiPost(NEW_POST_PATH, buildNewPostBody(d), {
+      idempotencyKey: deps.idempotencyKey ?? newIdempotencyKey(),
+    }),
+  );
   if (reply.code !== 200) {
     const msg = typeof reply.msg === 'string' ? reply.msg : '';
     return { ok: false, message: msg.trim() ? msg : deps.networkError };

@@ -1,6 +1,6 @@
 // One poll card's state: the poll as last loaded and the two request flags that keep a second
 // load or vote from starting while one runs.
-import type { MainApiClient } from '@/core/http';
+import { type MainApiClient, newIdempotencyKey } from '@/core/http';
 import { debugLogValue, textOf } from '@/core/log';
 import { obj } from '@/core/parse';
 import { Store } from '@/core/store';
@@ -40,9 +40,14 @@ export type VoteOutcome =
 
 export async function postPollVote(api: PollApi, request: PollVoteRequest): Promise<VoteOutcome> {
   const reply = obj(
-    await api.apiPost(POLL_VOTE_PATH, voteRequestToJson(request), undefined, {
-      rethrowOnError: true,
-    }),
+    await api.apiPost(
+      POLL_VOTE_PATH,
+      voteRequestToJson(request),
+      { idempotencyKey: newIdempotencyKey() },
+      {
+        rethrowOnError: true,
+      },
+    ),
   );
   if (reply.code === 200) return { status: 'voted' };
   return { status: 'refused', msg: typeof reply.msg === 'string' ? reply.msg.trim() : '' };

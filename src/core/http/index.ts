@@ -15,6 +15,7 @@ export {
 export {
   MAIN_API_TIMEOUT_MS,
   MainApiClient,
+  newIdempotencyKey,
   type RequestOptions,
   type SendOptions,
   signOutReply,

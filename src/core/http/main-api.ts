@@ -16,12 +16,23 @@ import { isBytes, logFailure, logReply, toBytes } from './network-log';
 
 export const MAIN_API_TIMEOUT_MS = 20_000;
 
+/** A fresh key for one create the user asked for (`randomUUID` needs a secure page; this does not). */
+export const newIdempotencyKey = (): string =>
+  Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) =>
+    b.toString(16).padStart(2, '0'),
+  ).join('');
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export interface RequestOptions {
   method?: HttpMethod;
   contentType?: string;
   timeoutMs?: number;
+  /**
+   * Sent as `Idempotency-Key`: a create re-sent with the same key (by the web view after a lost
+   * reply, or by a retry) is answered as the first and made once.
+   */
+  idempotencyKey?: string;
   /** Replaced by the common headers; kept only so callers can pass options through unchanged. */
   headers?: Record<string, string>;
 }
@@ -211,9 +222,11 @@ export class MainApiClient {
         method: options.method ?? 'GET',
         params: send.query,
         data: send.data,
-        headers: options.contentType
-          ? { ...headers, 'Content-Type': options.contentType }
-          : headers,
+        headers: {
+          ...headers,
+          ...(options.contentType ? { 'Content-Type': options.contentType } : {}),
+          ...(options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : {}),
+        },
         ...(options.timeoutMs ? { timeout: options.timeoutMs } : {}),
       });
       const body: unknown = response.data;

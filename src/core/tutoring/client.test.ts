@@ -46,6 +46,15 @@ describe('TutoringApiClient', () => {
     await expect(client.tutoringGet(`${s.tutoringUrl}/settings`, {})).rejects.toThrow();
   });
 
+  it('gives up on a server that never answers after its time-out', async () => {
+    s.tutoring.failNext({ path: '/settings', mode: 'timeout' });
+    const started = Date.now();
+    await expect(
+      new TutoringApiClient(undefined, 300).tutoringGet(`${s.tutoringUrl}/settings`, {}),
+    ).rejects.toThrow();
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
   it('waits for a slow server until the caller aborts', async () => {
     s.tutoring.failNext({ path: '/settings', mode: 'timeout' });
     const signal = AbortSignal.timeout(200);

@@ -1,6 +1,7 @@
 // The tutoring server's one HTTP client: it sends and hands back whatever comes back.
 import axios, { type AxiosInstance } from 'axios';
 
+import { MAIN_API_TIMEOUT_MS } from '../http/main-api';
 import { textOf } from '../log';
 
 /** A reply as the server sent it, whatever its status. */
@@ -11,9 +12,14 @@ export interface TutoringReply {
   headers: Record<string, string>;
 }
 
+/** As long as the main API waits: a slow tutoring server ends in a failure, never a spinner. */
+export const TUTORING_TIMEOUT_MS = MAIN_API_TIMEOUT_MS;
+
 export interface TutoringSendOptions {
-  /** The client has no time-out of its own; callers that need one abort through this. */
+  /** Ends the request earlier than its time-out. */
   signal?: AbortSignal;
+  /** This request's own time-out; the client's otherwise. */
+  timeoutMs?: number;
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -22,13 +28,14 @@ type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export class TutoringApiClient {
   readonly #http: AxiosInstance;
 
-  constructor(http?: AxiosInstance) {
+  constructor(http?: AxiosInstance, timeoutMs = TUTORING_TIMEOUT_MS) {
     this.#http =
       http ??
       axios.create({
         responseType: 'text',
         transformResponse: [(data: unknown) => data],
         validateStatus: () => true,
+        timeout: timeoutMs,
       });
   }
 
@@ -80,6 +87,7 @@ export class TutoringApiClient {
       headers,
       data: body,
       signal: options.signal,
+      ...(options.timeoutMs ? { timeout: options.timeoutMs } : {}),
     });
     const data: unknown = response.data;
     const replyHeaders: Record<string, string> = {};

@@ -1,4 +1,9 @@
-export { TutoringApiClient, type TutoringReply, type TutoringSendOptions } from './client';
+export {
+  TUTORING_TIMEOUT_MS,
+  TutoringApiClient,
+  type TutoringReply,
+  type TutoringSendOptions,
+} from './client';
 export {
   DEMO_SITE_MESSAGE,
   type EndpointOptions,
@@ -11,6 +16,7 @@ export {
   unexpectedFailure,
   VALIDATION_MESSAGE,
 } from './convention';
+export { endTutoringToken } from './logout';
 export {
   parseTutoringAuth,
   parseTutoringProfile,

@@ -1,6 +1,6 @@
 // One open learning progress page: its calendar (the months it has fetched, the view chosen,
 // the selected day) and saving the daily goal. Lives as long as the page.
-import type { ApiReply } from '@/core/http';
+import { type ApiReply, newIdempotencyKey, type RequestOptions } from '@/core/http';
 import { logTagged, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 
@@ -28,7 +28,7 @@ export const CALENDAR_MODE_KEY = 'lp_calendar_mode';
 export interface LearningProgressDeps {
   api: {
     apiGet(path: string, query?: Record<string, unknown>): Promise<ApiReply>;
-    apiPost(path: string, data?: unknown): Promise<ApiReply>;
+    apiPost(path: string, data?: unknown, options?: RequestOptions): Promise<ApiReply>;
   };
   prefs: {
     getPrefBool(key: string): Promise<boolean | null>;
@@ -234,7 +234,11 @@ export class LearningProgressStore extends Store<LearningProgressState> {
   /** True when saved; the goal shown follows through the refreshed study statistics. */
   async saveDailyGoal(minutes: number): Promise<boolean> {
     try {
-      const reply = await this.#d.api.apiPost(SET_GOAL_PATH, { goalTime: minutes });
+      const reply = await this.#d.api.apiPost(
+        SET_GOAL_PATH,
+        { goalTime: minutes },
+        { idempotencyKey: newIdempotencyKey() },
+      );
       if (reply.code === 200) {
         await this.#d.refreshStudyStats();
         return true;

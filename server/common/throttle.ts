@@ -1,0 +1,53 @@
+// Counting windows for the guards a careful server puts on codes and sign-ins: each key may be
+// hit `limit` times within `windowMs`, after which it is refused until its oldest hit ages out.
+export class Throttle {
+  readonly #hits = new Map<string, number[]>();
+  readonly #limit: number;
+  readonly #windowMs: number;
+  readonly #now: () => number;
+
+  constructor(limit: number, windowMs: number, now: () => number = Date.now) {
+    this.#limit = limit;
+    this.#windowMs = windowMs;
+    this.#now = now;
+  }
+
+  #recent(key: string): number[] {
+    const since = this.#now() - this.#windowMs;
+    const hits = (this.#hits.get(key) ?? []).filter((t) => t > since);
+    if (hits.length === 0) this.#hits.delete(key);
+    else this.#hits.set(key, hits);
+    return hits;
+  }
+
+  /** Whether the key has used up its window. */
+  blocked(key: string): boolean {
+    return this.#recent(key).length >= this.#limit;
+  }
+
+  /** Counts one hit. */
+  hit(key: string): void {
+    this.#hits.set(key, [...this.#recent(key), this.#now()]);
+  }
+
+  /** Counts one hit unless the key is blocked; false when it was. */
+  take(key: string): boolean {
+    if (this.blocked(key)) return false;
+    this.hit(key);
+    return true;
+  }
+
+  forget(key: string): void {
+    this.#hits.delete(key);
+  }
+
+  clear(): void {
+    this.#hits.clear();
+  }
+}
+
+/** Who is calling, as far as a server can tell without a token: the address and the client. */
+export const clientKeyOf = (req: {
+  ip: string;
+  headers: { 'user-agent'?: string | undefined };
+}): string => `${req.ip}|${req.headers['user-agent'] ?? ''}`;

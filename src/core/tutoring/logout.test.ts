@@ -1,0 +1,51 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { type StandIns, startStandIns } from '../../../server/start';
+import { TutoringApiClient } from './client';
+import { endTutoringToken } from './logout';
+
+let s: StandIns;
+beforeAll(async () => {
+  s = await startStandIns();
+});
+afterAll(() => s.close());
+beforeEach(() => {
+  s.tutoring.clearFaults();
+  s.tutoring.clearRequests();
+});
+
+const client = new TutoringApiClient();
+const tokenOf = () => {
+  const signIn = s.tutoring.link.signInMainUser(s.seed.users[0]!.userId);
+  return signIn.data!.token;
+};
+const status = async (token: string) =>
+  (
+    await fetch(`${s.tutoringUrl}/upcoming-bookings/count`, {
+      headers: { authorization: `Bearer ${token}` },
+    })
+  ).status;
+
+describe('endTutoringToken', () => {
+  it('ends the token on the server', async () => {
+    const token = tokenOf();
+    expect(await status(token)).toBe(200);
+    await endTutoringToken(client, token, s.tutoringUrl);
+    expect(await status(token)).toBe(401);
+  });
+
+  it.each(['timeout', 'drop', 'http500'] as const)(
+    'returns within its wait when the server fails with %s',
+    async (mode) => {
+      s.tutoring.failNext({ path: '/logout', mode });
+      const started = Date.now();
+      await endTutoringToken(client, tokenOf(), s.tutoringUrl, 300);
+      expect(Date.now() - started).toBeLessThan(2000);
+    },
+  );
+
+  it('sends nothing without a token', async () => {
+    await endTutoringToken(client, null, s.tutoringUrl);
+    expect(s.tutoring.requests('/logout')).toEqual([]);
+  });
+});
