@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { SEED_PEOPLE } from '../common/people';
 import { asInt, asMap, asText, originOf } from '../common/readers';
+import { utcTimeText } from '../common/time';
 import { fail, ok, sessionExpired } from './envelope';
 
 export interface CommunityLink {
@@ -302,7 +303,6 @@ export function registerCommunityRoutes(
     user !== undefined && likes.has(`${user}:${type}:${id}`) ? 1 : 0;
   const isFollowing = (user: string | undefined, other: string) =>
     user !== undefined && follows.has(`${user}>${other}`) ? 1 : 0;
-  const timeText = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
   const mediaUrl = (req: FastifyRequest, file: string) =>
     `${originOf(req)}/community/media/${file}`;
   const nestedOf = (commentId: string) =>
@@ -327,7 +327,7 @@ export function registerCommunityRoutes(
       reviewCount: replies.filter((r) => r.majlisId === p.id).length,
       status: 0,
       createBy: p.userId,
-      createTime: timeText(p.createdAt),
+      createTime: utcTimeText(p.createdAt),
       updateBy: null,
       updateTime: null,
       delFlag: '0',
@@ -339,7 +339,7 @@ export function registerCommunityRoutes(
         mediaUrl: m.url ?? mediaUrl(req, m.file),
         mediaType: m.kind,
         delFlag: '0',
-        createTime: timeText(p.createdAt),
+        createTime: utcTimeText(p.createdAt),
         updateTime: null,
         createBy: p.userId,
         updateBy: null,
@@ -355,9 +355,9 @@ export function registerCommunityRoutes(
       teacherId: a.teacherId,
       appRole: a.appRole,
       postType: p.postType,
-      pollEndTime: p.postType === 1 ? timeText(now + 3 * 24 * 60 * MINUTE) : '',
+      pollEndTime: p.postType === 1 ? utcTimeText(now + 3 * 24 * 60 * MINUTE) : '',
       hotScore: p.hotScore,
-      hotAt: p.hotScore > 0 ? timeText(p.createdAt) : '',
+      hotAt: p.hotScore > 0 ? utcTimeText(p.createdAt) : '',
     };
   };
 
@@ -382,7 +382,7 @@ export function registerCommunityRoutes(
       likeCount: likeCount(2, r.id),
       isLike: isLiked(caller, 2, r.id),
       reviewCount: nested.length,
-      createTime: timeText(r.createdAt),
+      createTime: utcTimeText(r.createdAt),
       repliesList: nested.slice(0, preload).map((n) => replyJson(n, caller, 0)),
     };
   };

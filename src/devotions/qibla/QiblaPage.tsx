@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useMessages } from '@/l10n';
+import { formatDegrees, useMessages } from '@/l10n';
 import type { MapController } from '@/platform/map';
 import { assetUrl, CommonAppBar, SmartImage } from '@/ui/components';
 import { showToast } from '@/ui/feedback';
@@ -30,7 +30,8 @@ import { useQiblaLocation } from './use-qibla-location';
 
 export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: boolean }) {
   const m = useMessages();
-  const { core, qiblaDirection } = useServices();
+  const { core, qiblaDirection, locale } = useServices();
+  const language = useStore(locale, (s) => s.locale);
   const [styles] = useState(() => new QiblaStylesStore(core.mainApi, core.prefs));
   const styleState = useStore(styles);
   const mapRef = useRef<MapController | null>(null);
@@ -63,7 +64,7 @@ export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: bool
   }, []);
 
   const user = location.user;
-  const bearing = user ? String(Math.trunc(qiblaBearing(user))) : null;
+  const bearing = user ? Math.trunc(qiblaBearing(user)) : null;
 
   const openPrayerFromQibla = () => {
     if (openedFromPrayerPage) void popRouteSafely();
@@ -114,7 +115,7 @@ export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: bool
               className="qibla-bearing-label"
               style={{ padding: `${w(6)} ${w(14)}`, borderRadius: w(16), fontSize: w(14) }}
             >
-              {`${m.qibla}: ${bearing === null ? '--' : `${bearing}°`}`}
+              {m.qibla}: <bdi>{bearing === null ? '--' : formatDegrees(bearing, language)}</bdi>
             </span>
           </div>
           <QiblaCompass
