@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { seedLanguageOf } from '../common/language';
 import { SEED_PEOPLE } from '../common/people';
 import { asInt, asMap, asText, originOf } from '../common/readers';
 import { utcTimeText } from '../common/time';
@@ -31,6 +32,10 @@ interface MediaRow {
   /** An uploaded file's own address, for posts written in the app. */
   url?: string;
 }
+
+const ARTICLE_TEXTS_AR: Readonly<Record<string, { title: string; remark: string }>> = {
+  '42': { title: 'كيف تبني عادة يومية لقراءة القرآن', remark: 'خمس خطوات صغيرة تدوم' },
+};
 
 export interface PostRow {
   id: string;
@@ -305,6 +310,18 @@ export function registerCommunityRoutes(
     user !== undefined && follows.has(`${user}>${other}`) ? 1 : 0;
   const mediaUrl = (req: FastifyRequest, file: string) =>
     `${originOf(req)}/community/media/${file}`;
+  // The study articles are the operators' own texts, written in the languages they serve.
+  const articleJson = (req: FastifyRequest, article: NonNullable<PostRow['article']>) => {
+    const language = seedLanguageOf(req);
+    const texts = language === 'ar' ? ARTICLE_TEXTS_AR[article.id] : undefined;
+    return {
+      ...article,
+      ...texts,
+      image: mediaUrl(req, article.image),
+      content: '',
+      languagge: language,
+    };
+  };
   const nestedOf = (commentId: string) =>
     replies
       .filter((r) => r.commentId === commentId)
@@ -347,9 +364,7 @@ export function registerCommunityRoutes(
       })),
       isFollow: isFollowing(caller, p.userId),
       studyContentId: p.article?.id ?? null,
-      appStudyContent: p.article
-        ? [{ ...p.article, image: mediaUrl(req, p.article.image), content: '', languagge: 'en' }]
-        : [],
+      appStudyContent: p.article ? [articleJson(req, p.article)] : [],
       userLongitude: p.longitude ?? null,
       userLatitude: p.latitude ?? null,
       teacherId: a.teacherId,
