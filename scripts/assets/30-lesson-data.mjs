@@ -362,15 +362,197 @@ const LESSONS = [
   },
 ];
 
-// The lesson cards in Arabic; the lessons themselves are English sample texts in every language.
-const ARABIC_CARDS = [
-  ['المد الطبيعي', 'حروف المد الثلاثة ومقدار مدّها.'],
-  ['أحكام النون الساكنة والتنوين', 'الإظهار والإدغام والإقلاب والإخفاء.'],
-  ['أحكام الميم الساكنة', 'الإخفاء الشفوي والإدغام الشفوي والإظهار الشفوي.'],
-  ['القلقلة', 'اضطراب الصوت في حروف قطب جد.'],
-  ['اللام الشمسية والقمرية', 'متى تُنطق لام التعريف ومتى تُدغم.'],
-  ['الوقف والابتداء', 'علامات الوقف فوق الكلمات.'],
-];
+// The lessons in Arabic, by their English text; the other languages read the English ones.
+// Structural keys (the waqf summary's sign names) stay as the app reads them.
+const ARABIC = new Map([
+  ['Madd: natural prolongation', 'المد الطبيعي'],
+  ['The three madd letters and how long to hold them.', 'حروف المد الثلاثة ومقدار مدّها.'],
+  [
+    'Madd means lengthening a vowel sound. The natural madd (madd tabi‘i) is held for two counts.',
+    'المد إطالة الصوت بحرف من حروف المد، والمد الطبيعي يُمد بمقدار حركتين.',
+  ],
+  ['Alif after fathah', 'الألف بعد الفتح'],
+  ['An alif after a letter with fathah is held for two counts.', 'الألف بعد حرف مفتوح تُمد حركتين.'],
+  ['Waw after dammah', 'الواو بعد الضم'],
+  [
+    'A waw sakinah after a letter with dammah is held for two counts.',
+    'الواو الساكنة بعد حرف مضموم تُمد حركتين.',
+  ],
+  ['Ya after kasrah', 'الياء بعد الكسر'],
+  [
+    'A ya sakinah after a letter with kasrah is held for two counts.',
+    'الياء الساكنة بعد حرف مكسور تُمد حركتين.',
+  ],
+  ['Count evenly', 'اعدل بين الحركات'],
+  [
+    'Keep every count the same length, as when tapping a steady beat.',
+    'اجعل كل حركة بالطول نفسه، كما تنقر على إيقاع ثابت.',
+  ],
+  ['How many counts is the natural madd held?', 'كم حركة يُمد المد الطبيعي؟'],
+  ['One', 'واحدة'],
+  ['Two', 'اثنتان'],
+  ['Four', 'أربعة'],
+  ['Six', 'ستة'],
+  ['Which letter is a madd letter after fathah?', 'أي حرف هو حرف المد بعد الفتح؟'],
+  ['A ya sakinah is a madd letter after which vowel?', 'الياء الساكنة حرف مد بعد أي حركة؟'],
+  ['Kasrah', 'الكسرة'],
+  ['Fathah', 'الفتحة'],
+  ['Dammah', 'الضمة'],
+  ['Noon sakinah and tanween', 'أحكام النون الساكنة والتنوين'],
+  [
+    'Izhar, idgham, iqlab and ikhfa: the four rules of a silent noon.',
+    'الإظهار والإدغام والإقلاب والإخفاء: أحكام النون الساكنة الأربعة.',
+  ],
+  [
+    'A noon without a vowel, or tanween, is read in one of four ways by the letter after it.',
+    'تُقرأ النون الساكنة والتنوين بأحد أربعة أحكام بحسب الحرف الذي بعدها.',
+  ],
+  ['Izhar (clear pronunciation)', 'الإظهار'],
+  [
+    'Before the six throat letters the noon is read clearly, without ghunnah.',
+    'قبل حروف الحلق الستة تُنطق النون واضحة بلا غنة.',
+  ],
+  ['Idgham (merging)', 'الإدغام'],
+  [
+    'Before the letters of يرملون the noon merges into the next letter.',
+    'قبل حروف يرملون تُدغم النون في الحرف الذي بعدها.',
+  ],
+  ['With ghunnah', 'بغنة'],
+  ['Before ي ن م و, with a nasal sound of two counts.', 'قبل ي ن م و، مع غنة بمقدار حركتين.'],
+  ['Without ghunnah', 'بغير غنة'],
+  ['Before ل ر, merged fully without a nasal sound.', 'قبل ل ر، إدغامًا كاملًا بلا غنة.'],
+  ['Iqlab (turning)', 'الإقلاب'],
+  [
+    'Before ب the noon turns into a hidden meem with ghunnah.',
+    'قبل الباء تُقلب النون ميمًا مخفاة مع الغنة.',
+  ],
+  ['Read as “mim ba‘di”.', 'تُقرأ مِمْ بَعْدِ.'],
+  ['Ikhfa (hiding)', 'الإخفاء'],
+  [
+    'Before the remaining fifteen letters the noon is hidden with ghunnah.',
+    'قبل الحروف الخمسة عشر الباقية تُخفى النون مع الغنة.',
+  ],
+  ['Heavy and light', 'التفخيم والترقيق'],
+  [
+    'The ghunnah follows the heaviness of the next letter.',
+    'تتبع الغنة الحرف الذي بعدها تفخيمًا وترقيقًا.',
+  ],
+  ['Before which letter does iqlab happen?', 'قبل أي حرف يكون الإقلاب؟'],
+  ['How many throat letters are read with izhar?', 'كم عدد حروف الإظهار الحلقي؟'],
+  ['Fifteen', 'خمسة عشر'],
+  ['Idgham without ghunnah happens before…', 'الإدغام بغير غنة يكون قبل…'],
+  ['ي and و', 'الياء والواو'],
+  ['ل and ر', 'اللام والراء'],
+  ['ن and م', 'النون والميم'],
+  ['Ikhfa applies before how many letters?', 'يكون الإخفاء قبل كم حرفًا؟'],
+  ['Meem sakinah', 'أحكام الميم الساكنة'],
+  [
+    'Ikhfa shafawi, idgham shafawi and izhar shafawi.',
+    'الإخفاء الشفوي والإدغام الشفوي والإظهار الشفوي.',
+  ],
+  [
+    'A meem without a vowel is read by the letter after it, with the lips.',
+    'تُقرأ الميم الساكنة بحسب الحرف الذي بعدها، بالشفتين.',
+  ],
+  ['Ikhfa shafawi', 'الإخفاء الشفوي'],
+  ['Before ب the meem is hidden with ghunnah.', 'قبل الباء تُخفى الميم مع الغنة.'],
+  ['Idgham shafawi', 'الإدغام الشفوي'],
+  ['Before another meem the two merge with ghunnah.', 'قبل ميم أخرى تُدغم الميمان مع الغنة.'],
+  ['Izhar shafawi', 'الإظهار الشفوي'],
+  ['Before every other letter the meem is read clearly.', 'قبل سائر الحروف تُنطق الميم واضحة.'],
+  ['Meem sakinah before ب is read with…', 'الميم الساكنة قبل الباء تُقرأ بـ…'],
+  ['Meem sakinah before meem is read with…', 'الميم الساكنة قبل الميم تُقرأ بـ…'],
+  ['Iqlab', 'الإقلاب'],
+  ['Qalqalah', 'القلقلة'],
+  ['The echoing bounce of ق ط ب ج د.', 'اضطراب الصوت في حروف ق ط ب ج د.'],
+  [
+    'Qalqalah is a slight bounce when one of its five letters has no vowel.',
+    'القلقلة نبرة خفيفة عند سكون أحد حروفها الخمسة.',
+  ],
+  ['The qalqalah letters', 'حروف القلقلة'],
+  ['The five letters are gathered in the words قطب جد.', 'تجمع الحروف الخمسة في كلمتي قطب جد.'],
+  ['Minor (sughra): in the middle of a word', 'الصغرى: في وسط الكلمة'],
+  ['Major (kubra): when stopping at the end', 'الكبرى: عند الوقف على آخر الكلمة'],
+  ['Which of these is a qalqalah letter?', 'أي هذه الحروف من حروف القلقلة؟'],
+  ['The strongest qalqalah is heard…', 'أقوى القلقلة تُسمع…'],
+  ['When stopping', 'عند الوقف'],
+  ['In the middle of a word', 'في وسط الكلمة'],
+  ['Lam shamsiyyah and qamariyyah', 'اللام الشمسية والقمرية'],
+  ['When the lam of “al-” is read and when it is silent.', 'متى تُنطق لام التعريف ومتى تُدغم.'],
+  [
+    'The lam of the article is read before the moon letters and merged before the sun letters.',
+    'تُنطق لام التعريف قبل الحروف القمرية وتُدغم قبل الحروف الشمسية.',
+  ],
+  ['Lam qamariyyah (moon lam)', 'اللام القمرية'],
+  ['The lam is pronounced clearly.', 'تُنطق اللام واضحة.'],
+  ['Lam shamsiyyah (sun lam)', 'اللام الشمسية'],
+  ['The lam is silent and the next letter is doubled.', 'لا تُنطق اللام ويُشدّد الحرف الذي بعدها.'],
+  ['Skip the lam and stress the following letter.', 'تجاوز اللام وشدّد الحرف التالي.'],
+  ['In الشَّمْس the lam is…', 'اللام في الشَّمْس…'],
+  ['Pronounced', 'تُنطق'],
+  ['Silent', 'لا تُنطق'],
+  ['ق is a…', 'القاف حرف…'],
+  ['Moon letter', 'قمري'],
+  ['Sun letter', 'شمسي'],
+  ['Waqf: stopping and continuing', 'الوقف والابتداء'],
+  ['The signs over the text that tell where to stop.', 'علامات الوقف فوق الكلمات.'],
+  [
+    'Small signs above the line show where a reader must, may or should not stop.',
+    'علامات صغيرة فوق السطر تبيّن أين يجب الوقف أو يجوز أو لا ينبغي.',
+  ],
+  ['Stop signs', 'علامات الوقف'],
+  ['Signs that call for a stop or allow one.', 'علامات تدعو إلى الوقف أو تجيزه.'],
+  ['Mandatory stop', 'الوقف اللازم'],
+  ['Stop here; continuing may change the meaning.', 'قف هنا، فالوصل قد يغيّر المعنى.'],
+  ['Recommended stop', 'الوقف أولى'],
+  ['Stopping is better.', 'الوقف أفضل.'],
+  ['Permissible stop', 'الوقف الجائز'],
+  ['Stop or continue.', 'قف أو صِل.'],
+  [
+    'Waqf is a pause with a breath at the end of a word.',
+    'الوقف قطع الصوت مع التنفس عند آخر الكلمة.',
+  ],
+  ['To keep the meaning whole.', 'للحفاظ على تمام المعنى.'],
+  ['Three common stop signs.', 'ثلاث علامات وقف شائعة.'],
+  ['Continue signs', 'علامات الوصل'],
+  ['Read on without a breath.', 'اقرأ دون تنفس.'],
+  ['Do not stop', 'لا تقف'],
+  ['Continue to the next word.', 'صِل بالكلمة التالية.'],
+  ['Continuing preferred', 'الوصل أولى'],
+  ['Continuing is better.', 'الوصل أفضل.'],
+  ['Muqatta‘at letters', 'الحروف المقطعة'],
+  [
+    'Some surahs open with single letters read by their names, such as الم.',
+    'تُفتتح بعض السور بحروف مفردة تُقرأ بأسمائها، مثل الم.',
+  ],
+  ['The sign لا means…', 'علامة لا تعني…'],
+  ['Stop', 'قف'],
+  ['The sign مـ means…', 'علامة مـ تعني…'],
+  ['Continue', 'صِل'],
+  ['At ∴ ∴ the reader stops…', 'عند ∴ ∴ يقف القارئ…'],
+  ['At both', 'عند كلتيهما'],
+  ['At one of them', 'عند إحداهما'],
+]);
+
+/** The lesson data in `language`: Arabic texts by the table above, English otherwise. */
+function inLanguage(value, language) {
+  if (language !== 'ar') return value;
+  if (typeof value === 'string') return ARABIC.get(value) ?? value;
+  if (Array.isArray(value)) return value.map((v) => inLanguage(v, language));
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, inLanguage(v, language)]));
+  return value;
+}
+
+/** Any text of the Arabic lessons still holding a Latin word: a line missing from the table. */
+function untranslated(value, key = '') {
+  if (typeof value === 'string')
+    return /[A-Za-z]{2}/.test(value) && !/\.(svg|wav)$/.test(value) ? [`${key}: ${value}`] : [];
+  if (Array.isArray(value)) return value.flatMap((v) => untranslated(v, key));
+  if (value && typeof value === 'object')
+    return Object.entries(value).flatMap(([k, v]) => untranslated(v, k));
+  return [];
+}
 
 function writeTajweed() {
   const summary = LESSONS.map((l, i) => ({
@@ -384,20 +566,20 @@ function writeTajweed() {
   for (const language of LANGUAGES) {
     write(
       join(GENERATED, 'data', 'tajweed', `${language}.json`),
-      LESSONS.map((l, i) =>
-        language === 'ar'
-          ? { title: ARABIC_CARDS[i][0], description: ARABIC_CARDS[i][1] }
-          : { title: l.title, description: l.description },
-      ),
+      LESSONS.map((l) => inLanguage({ title: l.title, description: l.description }, language)),
     );
     LESSONS.forEach((l, i) => {
       const n = i + 1;
+      const course = inLanguage({ ...l.course, title: l.title }, language);
+      const { summary, ...texts } = course;
+      const missing = language === 'ar' ? untranslated(texts) : [];
+      if (missing.length) throw new Error(`Arabic lesson ${n} lacks: ${missing.join(' | ')}`);
       write(join(GENERATED, 'data', 'tajweed', 'course', String(n), `${n}_${language}.json`), {
         id: n,
-        title: l.title,
         'Lesson number': n,
         'Quiz number': l.course.Quizs.length,
-        ...l.course,
+        ...course,
+        ...(summary ? { summary } : {}),
       });
     });
   }

@@ -24,6 +24,17 @@ export const CANNED_ANSWERS: readonly CannedAnswer[] = [
     similar: ['Why is Al-Fatiha recited in every prayer?', 'What does Al-Fatiha mean?'],
     language: 'en',
   },
+  {
+    keyword: 'الفاتحة',
+    pieces: [
+      '## سورة الفاتحة\n\n',
+      'الفاتحة هي السورة *الافتتاحية*\n',
+      ' في القرآن، وتُقرأ في **كل** ركعة من الصلاة.\n\n',
+      'وهي سبع آيات.\n',
+    ],
+    similar: ['لماذا تُقرأ الفاتحة في كل صلاة؟', 'ما معنى الفاتحة؟'],
+    language: 'ar',
+  },
 ];
 
 export const DEFAULT_ANSWER: CannedAnswer = {
@@ -37,8 +48,23 @@ export const DEFAULT_ANSWER: CannedAnswer = {
   language: 'en',
 };
 
+export const DEFAULT_ARABIC_ANSWER: CannedAnswer = {
+  keyword: '',
+  pieces: [
+    '### إجابة قصيرة\n\n',
+    'تُؤدّى الصلاة **خمس** مرات في اليوم.\n\n',
+    'تعرّف على المزيد في [موقع القرآن](https://quran.com) وواصل السؤال.\n',
+  ],
+  similar: ['كم مرة يصلي المسلمون في اليوم؟'],
+  language: 'ar',
+};
+
+// Like a real answering service, the reply takes the language the question is written in.
+const ARABIC_LETTER = /[\u0600-\u06ff]/;
+
 export const answerFor = (question: string): CannedAnswer =>
-  CANNED_ANSWERS.find((a) => question.toLowerCase().includes(a.keyword)) ?? DEFAULT_ANSWER;
+  CANNED_ANSWERS.find((a) => question.toLowerCase().includes(a.keyword)) ??
+  (ARABIC_LETTER.test(question) ? DEFAULT_ARABIC_ANSWER : DEFAULT_ANSWER);
 
 /**
  * The pieces as bytes. The piece that holds the first multi-byte character gives its last byte

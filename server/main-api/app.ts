@@ -20,6 +20,7 @@ import { registerDevotionRoutes } from './devotions';
 import { fail, ok, sessionExpired } from './envelope';
 import { registerHomeRoutes } from './home';
 import { registerLessonRoutes } from './lessons';
+import { speakRequestLanguage } from './messages';
 import { registerPracticeRoutes } from './practice';
 import { registerPrayerRoutes } from './prayer';
 import { registerProfileRoutes } from './profile';
@@ -84,6 +85,8 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
   await app.register(multipart, {
     limits: { files: MAX_UPLOAD_FILES, fileSize: MAX_UPLOAD_BYTES },
   });
+
+  speakRequestLanguage(app);
 
   const tokenOf = (req: FastifyRequest): string => {
     const raw = req.headers.accesstoken;

@@ -1,25 +1,57 @@
 // Banners by placement, as the operators publish them, and the pictures they show.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { type SeedLanguage, seedLanguageOf } from '../common/language';
 import { originOf } from '../common/readers';
 import { ok } from './envelope';
 
 /** The in-app web page the home banner links to; browser tests answer it themselves. */
 export const HOME_BANNER_LINK = 'https://sorivane.test/eid-offer.html';
 
-const BANNER_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="160" viewBox="0 0 750 160">
+// What the banners say, in the languages the stand-in writes (the pictures carry their words).
+const TEXTS: Readonly<
+  Record<SeedLanguage, Record<'eid' | 'goal' | 'qibla' | 'ramadan' | 'cityTimes', string>>
+> = {
+  en: {
+    eid: 'Eid offer',
+    goal: 'Daily goal',
+    qibla: 'Qibla',
+    ramadan: 'Ramadan',
+    cityTimes: 'Prayer times for your city',
+  },
+  ar: {
+    eid: 'عرض العيد',
+    goal: 'الهدف اليومي',
+    qibla: 'القبلة',
+    ramadan: 'رمضان',
+    cityTimes: 'مواقيت الصلاة في مدينتك',
+  },
+};
+
+const bannerSvg = (
+  t: (typeof TEXTS)['en'],
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="160" viewBox="0 0 750 160">
 <rect width="750" height="160" rx="24" fill="#0BCC8B"/>
-<text x="375" y="96" font-family="sans-serif" font-size="48" fill="#FFFFFF" text-anchor="middle">Eid offer</text>
+<text x="375" y="96" font-family="sans-serif" font-size="48" fill="#FFFFFF" text-anchor="middle">${t.eid}</text>
 </svg>`;
 
-const POPUP_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="590" height="750" viewBox="0 0 590 750">
+const popupSvg = (
+  t: (typeof TEXTS)['en'],
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="590" height="750" viewBox="0 0 590 750">
 <rect width="590" height="750" fill="#0E3B2E"/>
 <circle cx="420" cy="190" r="90" fill="#F5D76E" opacity="0.9"/>
-<text x="295" y="470" font-family="sans-serif" font-size="64" fill="#FFFFFF" text-anchor="middle">Ramadan</text>
-<text x="295" y="550" font-family="sans-serif" font-size="34" fill="#BFEBD9" text-anchor="middle">Prayer times for your city</text>
+<text x="295" y="470" font-family="sans-serif" font-size="64" fill="#FFFFFF" text-anchor="middle">${t.ramadan}</text>
+<text x="295" y="550" font-family="sans-serif" font-size="34" fill="#BFEBD9" text-anchor="middle">${t.cityTimes}</text>
 </svg>`;
 
-function banner(id: string, location: string, title: string, jumpAddress: string, image: string) {
+function banner(
+  id: string,
+  location: string,
+  title: string,
+  jumpAddress: string,
+  image: string,
+  language: SeedLanguage = 'en',
+) {
   return {
     id,
     title,
@@ -41,7 +73,7 @@ function banner(id: string, location: string, title: string, jumpAddress: string
       {
         id: `${id}-1`,
         bannerId: id,
-        language: 'en',
+        language,
         imageUrl: image,
         delFlag: '0',
         reason: '',
@@ -62,16 +94,17 @@ export function registerBannerRoutes(app: FastifyInstance): void {
   let servesPopup = false;
   // Banners are shown before sign-in too.
   app.post('/admin/app/banner/getBanner', (req) => {
-    const image = `${originOf(req)}/banners/eid.svg`;
+    const language = seedLanguageOf(req);
+    const t = TEXTS[language];
+    const image = `${originOf(req)}/banners/eid.${language}.svg`;
+    const popup = `${originOf(req)}/banners/popup.${language}.svg`;
     return ok([
       // An operator's record with a number where text belongs: the app skips it, not the reply.
       { ...banner('b0', 'home', 'Broken', HOME_BANNER_LINK, image), id: 7 },
-      banner('b1', 'home', 'Eid offer', HOME_BANNER_LINK, image),
-      banner('b2', 'learn', 'Daily goal', 'learning progress', image),
-      banner('b3', 'prayer', 'Qibla', 'prayer', image),
-      ...(servesPopup
-        ? [banner('b4', 'homePopup', 'Ramadan', 'prayer', `${originOf(req)}/banners/popup.svg`)]
-        : []),
+      banner('b1', 'home', t.eid, HOME_BANNER_LINK, image, language),
+      banner('b2', 'learn', t.goal, 'learning progress', image, language),
+      banner('b3', 'prayer', t.qibla, 'prayer', image, language),
+      ...(servesPopup ? [banner('b4', 'homePopup', t.ramadan, 'prayer', popup, language)] : []),
     ]);
   });
 
@@ -80,11 +113,10 @@ export function registerBannerRoutes(app: FastifyInstance): void {
     return ok({ on: servesPopup });
   });
 
-  app.get('/banners/popup.svg', (_req, reply) =>
-    reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(POPUP_SVG),
-  );
-
-  app.get('/banners/eid.svg', (_req, reply) =>
-    reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(BANNER_SVG),
-  );
+  for (const language of ['en', 'ar'] as const) {
+    const svg = (body: string) => (_req: unknown, reply: FastifyReply) =>
+      reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(body);
+    app.get(`/banners/popup.${language}.svg`, svg(popupSvg(TEXTS[language])));
+    app.get(`/banners/eid.${language}.svg`, svg(bannerSvg(TEXTS[language])));
+  }
 }

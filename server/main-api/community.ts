@@ -5,9 +5,11 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { seedLanguageOf } from '../common/language';
 import { SEED_PEOPLE } from '../common/people';
 import { asInt, asMap, asText, originOf } from '../common/readers';
 import { hasHiddenControls } from '../common/text';
+import { utcTimeText } from '../common/time';
 import { fail, ok, sessionExpired } from './envelope';
 
 export interface CommunityLink {
@@ -31,6 +33,10 @@ interface MediaRow {
   /** An uploaded file's own address, for posts written in the app. */
   url?: string;
 }
+
+const ARTICLE_TEXTS_AR: Readonly<Record<string, { title: string; remark: string }>> = {
+  '42': { title: 'كيف تبني عادة يومية لقراءة القرآن', remark: 'خمس خطوات صغيرة تدوم' },
+};
 
 export interface PostRow {
   id: string;
@@ -303,9 +309,20 @@ export function registerCommunityRoutes(
     user !== undefined && likes.has(`${user}:${type}:${id}`) ? 1 : 0;
   const isFollowing = (user: string | undefined, other: string) =>
     user !== undefined && follows.has(`${user}>${other}`) ? 1 : 0;
-  const timeText = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
   const mediaUrl = (req: FastifyRequest, file: string) =>
     `${originOf(req)}/community/media/${file}`;
+  // The study articles are the operators' own texts, written in the languages they serve.
+  const articleJson = (req: FastifyRequest, article: NonNullable<PostRow['article']>) => {
+    const language = seedLanguageOf(req);
+    const texts = language === 'ar' ? ARTICLE_TEXTS_AR[article.id] : undefined;
+    return {
+      ...article,
+      ...texts,
+      image: mediaUrl(req, article.image),
+      content: '',
+      languagge: language,
+    };
+  };
   const nestedOf = (commentId: string) =>
     replies
       .filter((r) => r.commentId === commentId)
@@ -328,7 +345,7 @@ export function registerCommunityRoutes(
       reviewCount: replies.filter((r) => r.majlisId === p.id).length,
       status: 0,
       createBy: p.userId,
-      createTime: timeText(p.createdAt),
+      createTime: utcTimeText(p.createdAt),
       updateBy: null,
       updateTime: null,
       delFlag: '0',
@@ -340,7 +357,7 @@ export function registerCommunityRoutes(
         mediaUrl: m.url ?? mediaUrl(req, m.file),
         mediaType: m.kind,
         delFlag: '0',
-        createTime: timeText(p.createdAt),
+        createTime: utcTimeText(p.createdAt),
         updateTime: null,
         createBy: p.userId,
         updateBy: null,
@@ -348,17 +365,15 @@ export function registerCommunityRoutes(
       })),
       isFollow: isFollowing(caller, p.userId),
       studyContentId: p.article?.id ?? null,
-      appStudyContent: p.article
-        ? [{ ...p.article, image: mediaUrl(req, p.article.image), content: '', languagge: 'en' }]
-        : [],
+      appStudyContent: p.article ? [articleJson(req, p.article)] : [],
       userLongitude: p.longitude ?? null,
       userLatitude: p.latitude ?? null,
       teacherId: a.teacherId,
       appRole: a.appRole,
       postType: p.postType,
-      pollEndTime: p.postType === 1 ? timeText(now + 3 * 24 * 60 * MINUTE) : '',
+      pollEndTime: p.postType === 1 ? utcTimeText(now + 3 * 24 * 60 * MINUTE) : '',
       hotScore: p.hotScore,
-      hotAt: p.hotScore > 0 ? timeText(p.createdAt) : '',
+      hotAt: p.hotScore > 0 ? utcTimeText(p.createdAt) : '',
     };
   };
 
@@ -383,7 +398,7 @@ export function registerCommunityRoutes(
       likeCount: likeCount(2, r.id),
       isLike: isLiked(caller, 2, r.id),
       reviewCount: nested.length,
-      createTime: timeText(r.createdAt),
+      createTime: utcTimeText(r.createdAt),
       repliesList: nested.slice(0, preload).map((n) => replyJson(n, caller, 0)),
     };
   };

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { asMap, asText, ownUploadId } from '../common/readers';
 import { hasHiddenControls, lookAlikeKey } from '../common/text';
+import { utcTimeText } from '../common/time';
 import type { CommunityControls } from './community';
 import type { MainUserRow } from './data';
 import { fail, ok } from './envelope';
@@ -41,7 +42,6 @@ const QUESTION_MAX = 120;
 const OPTION_MAX = 60;
 const DAY_MS = 24 * 60 * 60_000;
 
-const timeText = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 const isDigits = (v: string) => /^\d{1,12}$/.test(v);
 const wholeNumber = (v: unknown): number | null =>
   typeof v === 'number' && Number.isSafeInteger(v)
@@ -72,7 +72,7 @@ export function registerComposerRoutes(app: FastifyInstance, link: ComposerLink)
       options,
       multiSelect: false,
       anonymous: false,
-      endTime: timeText(Date.now() + 3 * DAY_MS),
+      endTime: utcTimeText(Date.now() + 3 * DAY_MS),
       ballots: new Map([
         ['1900101', [options[0]!.id]],
         ['1900102', [options[0]!.id]],

@@ -3,6 +3,7 @@
 // user is always the token's; a body's `userId` is read by nobody.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { type SeedLanguage, seedLanguageOfCode } from '../common/language';
 import { asInt, asMap, asText } from '../common/readers';
 import type { MainUserRow } from './data';
 import { fail, ok } from './envelope';
@@ -36,6 +37,7 @@ export interface BankQuestion {
 }
 
 const GRADES = ['Beginner', 'Beginner', 'Beginner', 'Intermediate', 'Intermediate'];
+const GRADES_AR = ['مبتدئ', 'مبتدئ', 'مبتدئ', 'متوسط', 'متوسط'];
 const LEVEL_TITLES = [
   'The letters',
   'Short vowels',
@@ -48,6 +50,18 @@ const LEVEL_TITLES = [
   'Stopping signs',
 ];
 
+const LEVEL_TITLES_AR = [
+  'الحروف',
+  'الحركات القصيرة',
+  'الحركات الطويلة',
+  'السكون والشدة',
+  'النون الساكنة',
+  'الميم الساكنة',
+  'المد',
+  'القلقلة',
+  'علامات الوقف',
+];
+
 // Four questions per level; the texts are simple, the shape is what the app reads.
 const FACTS: readonly [string, readonly string[], string, string][] = [
   ['Which letter is Alif?', ['ا', 'ب', 'ت', 'ث'], 'A', 'Alif is the first letter.'],
@@ -55,6 +69,20 @@ const FACTS: readonly [string, readonly string[], string, string][] = [
   ['How many letters has the alphabet?', ['26', '27', '28', '29'], 'C', 'There are 28 letters.'],
   ['Which letter is Meem?', ['ن', 'ل', 'ك', 'م'], 'D', 'Meem is a closed loop.'],
 ];
+
+const FACTS_AR: readonly [string, string][] = [
+  ['أي حرف هو الألف؟', 'الألف أول الحروف.'],
+  ['أي حرف هو الباء؟', 'للباء نقطة واحدة من تحت.'],
+  ['كم عدد حروف الهجاء؟', 'حروف الهجاء ثمانية وعشرون حرفًا.'],
+  ['أي حرف هو الميم؟', 'الميم دائرة مغلقة.'],
+];
+
+/** The stem and explanation of a bank question in the asked language. */
+function questionTexts(q: BankQuestion, language: SeedLanguage): { stem: string; explain: string } {
+  const fact = FACTS_AR[(q.questionNo % 100) - 1];
+  if (language !== 'ar' || !fact) return q;
+  return { stem: `${LEVEL_TITLES_AR[q.level - 1] ?? ''}: ${fact[0]}`, explain: fact[1] };
+}
 
 export function seedBank(): BankQuestion[] {
   const bank: BankQuestion[] = [];
@@ -77,31 +105,35 @@ const LETTERS = 'ABCDEF';
 const SEEDED_COMPLETION = '2024-06-01 08:00:00';
 
 /** The text format the app cuts: stem, a blank line, one lettered option per line. */
-export const questionText = (q: BankQuestion): string =>
-  `${q.stem}\n\n${q.options.map((o, i) => `${LETTERS[i] ?? '?'}. ${o}`).join('\n')}`;
+export const questionText = (q: BankQuestion, language: SeedLanguage = 'en'): string =>
+  `${questionTexts(q, language).stem}\n\n${q.options.map((o, i) => `${LETTERS[i] ?? '?'}. ${o}`).join('\n')}`;
 
-const levelJson = (level: number, language: string, completeTime: string | null) => ({
-  id: `lv${level}`,
-  grade: GRADES[level - 1] ?? 'Advanced',
-  level,
-  title: LEVEL_TITLES[level - 1] ?? '',
-  description: `Four questions on ${(LEVEL_TITLES[level - 1] ?? '').toLowerCase()}.`,
-  language,
-  createBy: 'admin',
-  createTime: '2024-01-01 00:00:00',
-  updateBy: null,
-  updateTime: null,
-  delFlag: '0',
-  tenantId: '000000',
-  completeTime,
-});
+const levelJson = (level: number, language: string, completeTime: string | null) => {
+  const ar = seedLanguageOfCode(language) === 'ar';
+  const title = (ar ? LEVEL_TITLES_AR : LEVEL_TITLES)[level - 1] ?? '';
+  return {
+    id: `lv${level}`,
+    grade: (ar ? GRADES_AR : GRADES)[level - 1] ?? (ar ? 'متقدم' : 'Advanced'),
+    level,
+    title,
+    description: ar ? `أربعة أسئلة عن ${title}.` : `Four questions on ${title.toLowerCase()}.`,
+    language,
+    createBy: 'admin',
+    createTime: '2024-01-01 00:00:00',
+    updateBy: null,
+    updateTime: null,
+    delFlag: '0',
+    tenantId: '000000',
+    completeTime,
+  };
+};
 
 const questionJson = (q: BankQuestion, language: string) => ({
   id: `q${q.questionNo}`,
   questionNo: q.questionNo,
-  question: questionText(q),
+  question: questionText(q, seedLanguageOfCode(language)),
   rightAnswers: q.right,
-  explain: q.explain,
+  explain: questionTexts(q, seedLanguageOfCode(language)).explain,
   level: String(q.level),
   sort: q.questionNo % 100,
   language,

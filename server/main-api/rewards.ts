@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from '../common/db';
+import { seedLanguageOf } from '../common/language';
 import { asInt, asMap, asText } from '../common/readers';
 import type { MainUserRow } from './data';
 import { fail, ok } from './envelope';
@@ -58,6 +59,29 @@ export const TASKS = [
   { id: 't-learn', name: 'Finish ten lessons', type: '2', integral: 50, jumpLink: null },
   { id: 't-hidden', name: 'An old campaign', type: '5', integral: 1, jumpLink: null },
 ] as const;
+
+// The seeded names in Arabic, by their English text: task and achievement names, what they
+// explain and the ledger's item names.
+const ARABIC: Readonly<Record<string, string>> = {
+  'Share the app with a friend': 'شارك التطبيق مع صديق',
+  'Read a surah today': 'اقرأ سورة اليوم',
+  'Write a community post': 'اكتب منشورًا في المجتمع',
+  'Complete your profile': 'أكمل ملفك الشخصي',
+  'Your first check-in': 'أول تسجيل حضور لك',
+  'Finish ten lessons': 'أنهِ عشرة دروس',
+  'An old campaign': 'حملة قديمة',
+  'First step': 'الخطوة الأولى',
+  Learner: 'المتعلم',
+  'Known face': 'وجه مألوف',
+  'Check in once.': 'سجّل حضورك مرة واحدة.',
+  'Finish ten lessons.': 'أنهِ عشرة دروس.',
+  'Complete your profile.': 'أكمل ملفك الشخصي.',
+  'Daily check-in': 'تسجيل الحضور اليومي',
+};
+
+/** A seeded name in the request's language; a name of another source stays as it is. */
+const seeded = (req: FastifyRequest, text: string): string =>
+  seedLanguageOf(req) === 'ar' ? (ARABIC[text] ?? text) : text;
 
 const ACHIEVEMENTS = [
   {
@@ -271,7 +295,7 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
   app.get(
     '/admin/app/integralTask/list',
     withUser((req, _reply, u) => {
-      const today = dayOf(now(), zoneOf(req));
+      const today = dayOf(now(), zoneOf(req, u.user_id));
       const done = new Set(
         db
           .prepare<[string], { task_id: string }>('SELECT task_id FROM task_done WHERE user_id = ?')
@@ -292,6 +316,7 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
       return ok(
         TASKS.map((t) => ({
           ...t,
+          name: seeded(req, t.name),
           image: '',
           remark: null,
           createBy: 'admin',
@@ -357,11 +382,11 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
 
   app.get(
     '/admin/app/userAchievement/getAchievementList',
-    withUser((_req, _reply, u) =>
+    withUser((req, _reply, u) =>
       ok(
         ACHIEVEMENTS.map((a) => ({
           achievementId: a.achievementId,
-          achievementName: a.achievementName,
+          achievementName: seeded(req, a.achievementName),
           rewardClaimStatus: 0,
           badgeUrl: '',
           isHaveAchievement: progressOf(u.user_id, a.achievementId) >= a.max ? 1 : 0,
@@ -372,7 +397,7 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
 
   app.post(
     '/admin/app/userAchievement/batchClaimReward',
-    withUser((_req, _reply, u) => {
+    withUser((req, _reply, u) => {
       const held = ACHIEVEMENTS.filter((a) => progressOf(u.user_id, a.achievementId) >= a.max);
       // Each reward is paid once, however often the claim is sent.
       for (const a of held) {
@@ -400,7 +425,7 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
           createTime: null,
           updateBy: null,
           updateTime: null,
-          achievementExplain: a.explain,
+          achievementExplain: seeded(req, a.explain),
         })),
       );
     }),
@@ -467,7 +492,7 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
           userName: u.name,
           type: r.type,
           item: null,
-          itemName: r.item_name,
+          itemName: seeded(req, asText(r.item_name)),
           currencyType: r.currency_type,
           integral: r.integral,
           currentIntegral: r.current_integral,

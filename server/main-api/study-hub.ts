@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AskTokens } from '../answering/ask-tokens';
+import { seedLanguageOf } from '../common/language';
 import { asInt, asMap, asText } from '../common/readers';
 import type { MainUserRow } from './data';
 import { fail, ok } from './envelope';
@@ -185,11 +186,14 @@ export function registerStudyHubRoutes(
 
   app.get('/api/admin/app/appAiExampleQuestion/rand/:lang', (req) => {
     const lang = asText(asMap(req.params).lang);
-    const titles = [
-      'What is Al-Fatiha?',
-      'How many times a day do Muslims pray?',
-      'What breaks the fast in Ramadan?',
-    ];
+    const titles =
+      seedLanguageOf(req, lang) === 'ar'
+        ? ['ما هي سورة الفاتحة؟', 'كم مرة يصلي المسلمون في اليوم؟', 'ما الذي يُفطر الصائم في رمضان؟']
+        : [
+            'What is Al-Fatiha?',
+            'How many times a day do Muslims pray?',
+            'What breaks the fast in Ramadan?',
+          ];
     return ok(
       titles.map((questionTitle, i) => ({
         id: String(i + 1),

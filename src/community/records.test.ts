@@ -128,9 +128,10 @@ describe('the page replies', () => {
 });
 
 describe('parseReply', () => {
-  it('reads a blank between date and time and writes it back with a T and milliseconds', () => {
+  it('reads a blank between date and time as UTC and writes it back with its zone', () => {
     const reply = parseReply({ id: 'r1', createTime: '2024-03-05 14:07:09' });
-    expect(replyToJson(reply).createTime).toBe('2024-03-05T14:07:09.000');
+    expect(reply.createTime).toEqual(new Date(Date.UTC(2024, 2, 5, 14, 7, 9)));
+    expect(replyToJson(reply).createTime).toBe('2024-03-05T14:07:09.000Z');
     expect(reply).toMatchObject({ shownReplyCount: 2, likeAnimationPending: false });
   });
 

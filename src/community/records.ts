@@ -349,11 +349,12 @@ export const postPageToJson = (page: PostListResponse): JsonMap => ({
   ok: nul(page.ok),
 });
 
-// ISO 8601, with a blank allowed where the "T" stands; a time without a zone is local time.
+// ISO 8601, with a blank allowed where the "T" stands. The servers keep their times in UTC, so
+// a time they send without a zone is UTC, never the phone's own zone.
 const ISO_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
-/** Reads an ISO 8601 date and time; null when the text is not one. */
+/** Reads a server's ISO 8601 date and time; null when the text is not one (31 February too). */
 export function parseIsoTime(textValue: string): Date | null {
   const m = ISO_TIME.exec(textValue.trim());
   if (!m) return null;
@@ -362,27 +363,14 @@ export function parseIsoTime(textValue: string): Date | null {
   const ms = Number(frac.padEnd(3, '0').slice(0, 3));
   if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 23 || parts[4] > 59) return null;
   if (parts[5] > 59) return null;
-  if (!zone) {
-    const local = new Date(...parts, ms);
-    return Number.isNaN(local.getTime()) ? null : local;
-  }
   let utc = Date.UTC(...parts, ms);
-  if (zone.toUpperCase() !== 'Z') {
+  if (new Date(utc).getUTCDate() !== parts[2]) return null;
+  if (zone && zone.toUpperCase() !== 'Z') {
     const sign = zone.startsWith('-') ? -1 : 1;
     const digits = zone.slice(1).replace(':', '');
     utc -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0')) * 60_000;
   }
   return new Date(utc);
-}
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** Local time as ISO text with a "T" and milliseconds, the way the app writes it back. */
-export function isoLocalText(d: Date): string {
-  return (
-    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
 }
 
 export function parseReply(raw: unknown): PostReply {
@@ -430,7 +418,7 @@ export function replyToJson(r: PostReply): JsonMap {
     likeCount: nul(r.likeCount),
     isLike: nul(r.isLike),
     reviewCount: nul(r.reviewCount),
-    createTime: r.createTime ? isoLocalText(r.createTime) : null,
+    createTime: r.createTime ? r.createTime.toISOString() : null,
     repliesList: r.repliesList.map(replyToJson),
   };
 }

@@ -8,19 +8,32 @@ describe('relativeTimeText', () => {
   it.each([
     ['30 seconds in the future', ago(-30), 'now'],
     ['60.4 seconds', ago(60.4), 'now'],
-    ['60.5 seconds', ago(60.5), '1 mins ago'],
-    ['119 seconds', ago(119), '1 mins ago'],
-    ['3600 seconds', ago(3600), '60 mins ago'],
-    ['3601 seconds', ago(3601), '1 hrs ago'],
-    ['43,200 seconds', ago(43_200), '12 hrs ago'],
-    ['43,201 seconds', ago(43_201), '06/14 23:59'],
+    ['60.5 seconds', ago(60.5), '1 minute ago'],
+    ['119 seconds', ago(119), '1 minute ago'],
+    ['3600 seconds', ago(3600), '60 minutes ago'],
+    ['3601 seconds', ago(3601), '1 hour ago'],
+    ['43,200 seconds', ago(43_200), '12 hours ago'],
+    ['43,201 seconds', ago(43_201), '06/14, 23:59'],
   ])('shows %s', (_case, time, expected) => {
-    expect(relativeTimeText(time, 'now', now)).toBe(expected);
+    expect(relativeTimeText(time, 'now', 'en', now)).toBe(expected);
+  });
+
+  it.each([
+    ['ar', 'الآن', 'قبل 3 ساعات', 'قبل 5 دقائق'],
+    ['ur', 'ابھی', '3 گھنٹے پہلے', '5 منٹ پہلے'],
+    ['zh', '剛剛', '3 小時前', '5 分鐘前'],
+    ['ru', 'сейчас', '3 часа назад', '5 минут назад'],
+  ])('speaks %s, with the number agreeing with its unit', (locale, nowText, hours, minutes) => {
+    expect(relativeTimeText(ago(10), nowText, locale, now)).toBe(nowText);
+    expect(relativeTimeText(ago(3 * 3600 + 5), nowText, locale, now)).toBe(hours);
+    expect(relativeTimeText(ago(5 * 60 + 5), nowText, locale, now)).toBe(minutes);
   });
 
   it('adds the year for a time of the previous year', () => {
     const newYear = new Date(2026, 0, 1, 18, 0, 0);
-    expect(relativeTimeText(new Date(2025, 11, 31, 5, 4), 'now', newYear)).toBe('25/12/31 05:04');
+    expect(relativeTimeText(new Date(2025, 11, 31, 5, 4), 'now', 'en', newYear)).toBe(
+      '12/31/25, 05:04',
+    );
   });
 });
 

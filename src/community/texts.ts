@@ -1,18 +1,30 @@
 // The age and counter texts of posts and replies, and the topics of a post's text.
+import { formatDate, formatTimeAgo } from '@/l10n';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "now", minutes or hours ago, else the local date and time. */
-export function relativeTimeText(time: Date, nowText: string, now: Date = new Date()): string {
+/**
+ * The app language's "now" up to a minute (and for any time ahead), minutes or hours ago up to
+ * 12 hours, else the local date and time, with the year when it is another year.
+ */
+export function relativeTimeText(
+  time: Date,
+  nowText: string,
+  localeName: string,
+  now: Date = new Date(),
+): string {
   const diff = (now.getTime() - time.getTime()) / 1000;
   const age = Math.sign(diff) * Math.round(Math.abs(diff));
   if (age <= 60) return nowText;
-  if (age <= 3600) return `${Math.floor(age / 60)} mins ago`;
-  if (age <= 43_200) return `${Math.floor(age / 3600)} hrs ago`;
-  const date = `${pad(time.getMonth() + 1)}/${pad(time.getDate())} ${pad(time.getHours())}:${pad(time.getMinutes())}`;
-  return time.getFullYear() === now.getFullYear()
-    ? date
-    : `${pad(time.getFullYear() % 100)}/${date}`;
+  if (age <= 3600) return formatTimeAgo(Math.floor(age / 60), 'minute', localeName);
+  if (age <= 43_200) return formatTimeAgo(Math.floor(age / 3600), 'hour', localeName);
+  const sameYear = time.getFullYear() === now.getFullYear();
+  return formatDate(time, localeName, {
+    ...(sameYear ? {} : { year: '2-digit' }),
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  });
 }
 
 // toFixed takes the one-decimal number nearest to the double's exact value, a tie going up:

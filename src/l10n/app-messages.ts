@@ -59,6 +59,7 @@ export interface AppMessages {
   readonly archiveUnlocked: string;
   readonly areYouQuit: string;
   readonly articulation: string;
+  readonly askAnyQuestionTips: string;
   readonly assembly: string;
   readonly audio_not_available: string;
   readonly aug: string;
@@ -66,6 +67,7 @@ export interface AppMessages {
   readonly automaticConfiguration: string;
   readonly availableDownloads: string;
   readonly ayahByAyah: string;
+  ayahCount(count: number): string;
   readonly ayahs: string;
   readonly backText: string;
   readonly backToToday: string;
@@ -727,17 +729,24 @@ export interface AppMessages {
   points_today_progress(earned: MessageArg, cap: MessageArg): string;
   readonly poll_add_option: string;
   readonly poll_anon: string;
+  readonly poll_anonymous: string;
   readonly poll_attached: string;
   readonly poll_cannot_with_media: string;
+  readonly poll_closed: string;
   readonly poll_create: string;
   readonly poll_end_time: string;
+  readonly poll_load_failed: string;
   readonly poll_minmax_tip: string;
   readonly poll_multi: string;
+  readonly poll_no_options: string;
   readonly poll_option_hint: string;
   readonly poll_question_hint: string;
   readonly poll_select_mode_required: string;
   readonly poll_single: string;
   readonly poll_submit: string;
+  poll_time_left(duration: MessageArg): string;
+  readonly poll_title: string;
+  readonly poll_top: string;
   readonly poll_vote: string;
   readonly post: string;
   readonly postSuccessful: string;
@@ -788,6 +797,9 @@ export interface AppMessages {
   readonly pwNotMatch: string;
   readonly pwdNotMatch: string;
   readonly qibla: string;
+  readonly qiblaAligned: string;
+  qiblaTurnLeft(degrees: MessageArg): string;
+  qiblaTurnRight(degrees: MessageArg): string;
   readonly qiblahLocationTips: string;
   readonly qiblahSenerError: string;
   readonly quitGroupToNewTip: string;
@@ -1155,4 +1167,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1147;
+export const MESSAGE_KEY_COUNT = 1159;

@@ -31,10 +31,11 @@ describe('the English catalogue', () => {
     expect(MESSAGE_KEY_COUNT).toBe(keys.length);
   });
 
-  it('has 41 parameterised keys, one of them plural', () => {
+  it('has 45 parameterised keys, two of them plural', () => {
     const withArgs = ENGLISH_CATALOGUE.filter((entry) => entry.kind !== 'fixed');
-    expect(withArgs).toHaveLength(41);
+    expect(withArgs).toHaveLength(45);
     expect(withArgs.filter((entry) => entry.kind === 'plural').map((e) => e.key)).toEqual([
+      'ayahCount',
       'recitation_effective_minutes',
     ]);
   });

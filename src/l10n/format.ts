@@ -46,3 +46,35 @@ export const formatDatePattern = (date: Date | number, pattern: string): string 
 /** The CLDR plural category of a count in the UI locale. */
 export const pluralCategoryOf = (count: number, localeName: string): Intl.LDMLPluralRule =>
   cached('p', localeName, undefined, (tag) => new Intl.PluralRules(tag)).select(count);
+
+export type DurationUnit = 'day' | 'hour' | 'minute' | 'second';
+
+/** A count of one unit in the UI locale: "3d", "3 ي", "3 дн." with the narrow display. */
+export const formatDuration = (
+  value: number,
+  unit: DurationUnit,
+  localeName: string,
+  unitDisplay: 'narrow' | 'short' | 'long' = 'narrow',
+): string => formatNumber(value, localeName, { style: 'unit', unit, unitDisplay });
+
+/** An angle in the UI locale: "12°", "12 درجة". */
+export const formatDegrees = (value: number, localeName: string): string =>
+  formatNumber(value, localeName, { style: 'unit', unit: 'degree', unitDisplay: 'narrow' });
+
+const relativeFormats = new Map<string, Intl.RelativeTimeFormat>();
+function relativeFormatOf(localeName: string): Intl.RelativeTimeFormat {
+  let format = relativeFormats.get(localeName);
+  if (!format) {
+    try {
+      format = new Intl.RelativeTimeFormat(languageTagOf(localeName), { numeric: 'always' });
+    } catch {
+      format = new Intl.RelativeTimeFormat('en', { numeric: 'always' });
+    }
+    relativeFormats.set(localeName, format);
+  }
+  return format;
+}
+
+/** "5 minutes ago", "قبل 3 ساعات": a whole number of units before now (a positive `value`). */
+export const formatTimeAgo = (value: number, unit: DurationUnit, localeName: string): string =>
+  relativeFormatOf(localeName).format(-value, unit);

@@ -4,7 +4,16 @@ export { ENGLISH_CATALOGUE, englishMessageTable } from './catalogue';
 export { defaultEnglish } from './default-english';
 export { applyDirection, directionOf, type TextDirection } from './direction';
 export { EnglishCatalogue, fetchEnglishCatalogue, inlineEnglishCatalogue } from './english';
-export { formatDate, formatDatePattern, formatNumber, pluralCategoryOf } from './format';
+export {
+  type DurationUnit,
+  formatDate,
+  formatDatePattern,
+  formatDegrees,
+  formatDuration,
+  formatNumber,
+  formatTimeAgo,
+  pluralCategoryOf,
+} from './format';
 export {
   type AppLocale,
   chooseStartLocale,

@@ -6,7 +6,7 @@ import { initializeMessages, MessageRegistry } from './lookup';
 import { messagesOf } from './messages';
 import quoted from './test-data/quoted-ur.json';
 
-const shipped = table as Record<string, string | { text: string }>;
+const shipped = table as Record<string, string | { text?: string; plural?: unknown }>;
 const textOf = (key: string) => {
   const value = shipped[key];
   return typeof value === 'string' ? value : (value?.text ?? '');

@@ -8,13 +8,15 @@ import { useEffect, useId, useRef, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useMessages } from '@/l10n';
+import { formatNumber, useMessages } from '@/l10n';
 import { showToast } from '@/ui/feedback';
 
 import type { PollDetail } from './poll-records';
 import { PollState } from './poll-state';
 import { pollViewModel, togglePollOption } from './poll-view-model';
 import { votePollFromView } from './vote';
+
+const useLanguage = () => useStore(useServices().locale, (s) => s.locale);
 
 const sameSet = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && [...a].sort().join() === [...b].sort().join();
@@ -38,7 +40,9 @@ function PollOptionList({
   selected: readonly number[];
   onToggle: (id: number) => void;
 }) {
-  const model = pollViewModel(detail, new Date());
+  const m = useMessages();
+  const language = useLanguage();
+  const model = pollViewModel(detail, new Date(), language, m);
   const name = useId();
   return (
     <div className="poll-options" role={model.locked ? 'list' : 'group'}>
@@ -84,8 +88,8 @@ function PollOptionList({
               />
             </span>
             <span className="poll-option-foot">
-              <span>{row.votes}</span>
-              {row.top && <span className="poll-top">Top</span>}
+              <span>{formatNumber(row.votes, language)}</span>
+              {row.top && <span className="poll-top">{m.poll_top}</span>}
             </span>
           </div>
         ) : (
@@ -110,6 +114,7 @@ export function PostPoll({ postType, id }: { postType: number; id: string | unde
 export function PollView({ majlisId, state }: { majlisId: number; state: PollState }) {
   const { analytics, loginGate, pointsAward } = useServices();
   const m = useMessages();
+  const language = useLanguage();
   const { detail, loading, voting } = useStore(state);
   const [selection, setSelection] = useState<readonly number[]>([]);
   const mounted = useRef(false);
@@ -140,9 +145,9 @@ export function PollView({ majlisId, state }: { majlisId: number; state: PollSta
 
   if (!detail) {
     if (loading) return <PollSkeleton />;
-    return <div className="poll-card is-failed">Failed to load poll</div>;
+    return <div className="poll-card is-failed">{m.poll_load_failed}</div>;
   }
-  const model = pollViewModel(detail, new Date());
+  const model = pollViewModel(detail, new Date(), language, m);
   const submit = () =>
     votePollFromView(state, majlisId, selection, {
       requireLoginThen: loginGate.requireLoginThen,
@@ -157,15 +162,15 @@ export function PollView({ majlisId, state }: { majlisId: number; state: PollSta
   return (
     <section
       className="poll-card"
-      aria-label={`Poll: ${detail.question}`}
+      aria-label={`${m.poll_title}: ${detail.question}`}
       onClick={(e) => e.stopPropagation()}
     >
       <header className="poll-head">
         <IonIcon icon={barChartOutline} className="poll-icon" />
-        <span className="poll-title">Poll</span>
+        <span className="poll-title">{m.poll_title}</span>
         <span className="poll-chips">
-          <span className="poll-chip">{detail.multiSelect ? 'Multiple' : 'Single'}</span>
-          {detail.anonymous && <span className="poll-chip">Anonymous</span>}
+          <span className="poll-chip">{detail.multiSelect ? m.poll_multi : m.poll_single}</span>
+          {detail.anonymous && <span className="poll-chip">{m.poll_anonymous}</span>}
           {model.timeChip && <span className="poll-chip">{model.timeChip}</span>}
         </span>
       </header>
@@ -183,12 +188,12 @@ export function PollView({ majlisId, state }: { majlisId: number; state: PollSta
           }
         />
       ) : (
-        <p className="poll-none">No options</p>
+        <p className="poll-none">{m.poll_no_options}</p>
       )}
       <footer className="poll-foot">
         {model.locked ? (
           <span className="poll-total">
-            {detail.totalVotes} {m.poll_vote}
+            {formatNumber(detail.totalVotes, language)} {m.poll_vote}
           </span>
         ) : (
           <button

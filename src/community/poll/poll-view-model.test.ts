@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
+import { shippedMessages } from '@/l10n/testing';
+
 import type { PollDetail } from './poll-records';
 import { parsePollEnd, pollTimeLeftText, pollViewModel, togglePollOption } from './poll-view-model';
 
-const NOW = new Date(2026, 5, 1, 12, 0, 0);
+const NOW = new Date(Date.UTC(2026, 5, 1, 12, 0, 0));
+const en = shippedMessages('en');
 const later = (ms: number) => new Date(NOW.getTime() + ms);
 
 const detail = (over: Partial<PollDetail>): PollDetail => ({
@@ -28,12 +31,26 @@ describe('the poll card', () => {
     ['2 hours and a bit', 2 * 3_600_000 + 5_000, '2h left'],
     ['nothing', 0, '0s left'],
   ])('%s ahead reads %s', (_case, ms, text) => {
-    expect(pollTimeLeftText(later(ms), NOW)).toBe(text);
+    expect(pollTimeLeftText(later(ms), NOW, 'en', en)).toBe(text);
   });
 
   it.each([
-    ['2026-06-01 12:30:00', new Date(2026, 5, 1, 12, 30)],
-    ['2026-06-01T12:30', new Date(2026, 5, 1, 12, 30)],
+    ['ar', 'يتبقى 3 ي', 'مغلق', '67%'],
+    ['ur', '3 دن باقی', 'بند', '67%'],
+    ['zh', '剩餘 3 天', '已結束', '67%'],
+    ['ru', 'Осталось 3 д.', 'Завершён', '67\u00a0%'],
+  ])('speaks %s: the time left, the closed chip and the shares', (code, left, closed, share) => {
+    const m = shippedMessages(code);
+    expect(pollTimeLeftText(later(3 * 86_400_000 + 5), NOW, code, m)).toBe(left);
+    const ended = detail({ totalVotes: 3, endTime: '2026-06-01 11:59:59', options: options(2, 1) });
+    const model = pollViewModel(ended, NOW, code, m);
+    expect(model.timeChip).toBe(closed);
+    expect(model.rows[0]?.percentText.replace(/\u200e/g, '')).toBe(share);
+  });
+
+  it.each([
+    ['2026-06-01 12:30:00', new Date(Date.UTC(2026, 5, 1, 12, 30))],
+    ['2026-06-01T12:30', new Date(Date.UTC(2026, 5, 1, 12, 30))],
     ['2026-06-01T10:30:00Z', new Date(Date.UTC(2026, 5, 1, 10, 30))],
     ['2026-06-01T12:30:00+02:00', new Date(Date.UTC(2026, 5, 1, 10, 30))],
     ['2026-13-01 10:00:00', null],
@@ -81,15 +98,16 @@ describe('the poll card', () => {
       false,
     ],
   ])('%s', (_case, d, percents, tops, locked) => {
-    const model = pollViewModel(d, NOW);
+    const model = pollViewModel(d, NOW, 'en', en);
     expect(model.rows.map((r) => r.percentText)).toEqual(percents);
     expect(model.rows.map((r) => r.top)).toEqual(tops);
     expect(model.locked).toBe(locked);
   });
 
   it('shows Closed for an end a second ago and nothing for an end that does not parse', () => {
-    expect(pollViewModel(detail({ endTime: '2026-06-01 11:59:59' }), NOW).timeChip).toBe('Closed');
-    expect(pollViewModel(detail({ endTime: 'x' }), NOW).timeChip).toBeNull();
+    const chip = (endTime: string) => pollViewModel(detail({ endTime }), NOW, 'en', en).timeChip;
+    expect(chip('2026-06-01 11:59:59')).toBe('Closed');
+    expect(chip('x')).toBeNull();
   });
 
   it.each([

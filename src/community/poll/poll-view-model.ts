@@ -1,48 +1,29 @@
 // What the poll card derives from a poll at each build: whether it is closed, each option's
 // share and which options lead.
+import { type AppMessages, type DurationUnit, formatDuration, formatNumber } from '@/l10n';
+
+import { parseIsoTime } from '../records';
 import type { PollDetail } from './poll-records';
 
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?$/;
+/** The poll's end as the server writes it (UTC unless it names a zone); null for none. */
+export const parsePollEnd = (text: string | null): Date | null =>
+  text ? parseIsoTime(text) : null;
 
-/** An ISO 8601 date-time ("T" or a blank between); without a zone it is local time. */
-export function parsePollEnd(text: string | null): Date | null {
-  const m = text ? DATE_TIME.exec(text.trim()) : null;
-  if (!m) return null;
-  const [y, mo, d, h, mi, s = '0'] = m
-    .slice(1, 7)
-    .map((x) => (x === undefined ? undefined : Number(x)));
-  const ms = m[7] ? Number(`0.${m[7]}`) * 1000 : 0;
-  if (mo! < 1 || mo! > 12 || d! < 1 || d! > 31 || h! > 23 || mi! > 59 || Number(s) > 59)
-    return null;
-  const zone = m[8];
-  let date: Date;
-  if (zone === undefined) date = new Date(y!, mo! - 1, d, h, mi, Number(s), ms);
-  else {
-    const offsetMin =
-      zone === 'Z'
-        ? 0
-        : (zone.startsWith('-') ? -1 : 1) *
-          (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(-2)));
-    date = new Date(Date.UTC(y!, mo! - 1, d, h, mi, Number(s), ms) - offsetMin * 60_000);
-  }
-  // 31 February rolls over into March; such a date is not one.
-  const local = zone === undefined;
-  const day = local ? date.getDate() : null;
-  if (local && day !== d) return null;
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-/** "3d left", "5h left", "12m left", "45s left"; whole units, cut toward zero. */
-export function pollTimeLeftText(end: Date, now: Date): string {
+/** The time to the end in its largest whole unit, cut toward zero: "3d left", "يتبقى 5 س". */
+export function pollTimeLeftText(end: Date, now: Date, locale: string, m: PollMessages): string {
   const seconds = Math.trunc((end.getTime() - now.getTime()) / 1000);
   const days = Math.trunc(seconds / 86_400);
-  if (days >= 1) return `${days}d left`;
   const hours = Math.trunc(seconds / 3600);
-  if (hours >= 1) return `${hours}h left`;
   const minutes = Math.trunc(seconds / 60);
-  if (minutes === 0) return `${Math.max(seconds, 0)}s left`;
-  return `${minutes}m left`;
+  const [value, unit]: [number, DurationUnit] =
+    days >= 1
+      ? [days, 'day']
+      : hours >= 1
+        ? [hours, 'hour']
+        : minutes === 0
+          ? [Math.max(seconds, 0), 'second']
+          : [minutes, 'minute'];
+  return m.poll_time_left(formatDuration(value, unit, locale));
 }
 
 export interface OptionRow {
@@ -63,7 +44,14 @@ export interface PollViewModel {
   rows: OptionRow[];
 }
 
-export function pollViewModel(detail: PollDetail, now: Date): PollViewModel {
+export type PollMessages = Pick<AppMessages, 'poll_closed' | 'poll_time_left'>;
+
+export function pollViewModel(
+  detail: PollDetail,
+  now: Date,
+  locale: string,
+  m: PollMessages,
+): PollViewModel {
   const end = parsePollEnd(detail.endTime);
   const ended = end !== null && end.getTime() < now.getTime();
   const locked = detail.voted || ended;
@@ -75,7 +63,7 @@ export function pollViewModel(detail: PollDetail, now: Date): PollViewModel {
       text: o.text,
       votes: o.votes,
       fraction,
-      percentText: `${Math.round(fraction * 100)}%`,
+      percentText: formatNumber(Math.round(fraction * 100) / 100, locale, { style: 'percent' }),
       top: locked && detail.totalVotes >= 1 && o.votes === maxVotes,
       mine: detail.myOptionIds.includes(o.id),
     };
@@ -83,7 +71,7 @@ export function pollViewModel(detail: PollDetail, now: Date): PollViewModel {
   return {
     ended,
     locked,
-    timeChip: end === null ? null : ended ? 'Closed' : pollTimeLeftText(end, now),
+    timeChip: end === null ? null : ended ? m.poll_closed : pollTimeLeftText(end, now, locale, m),
     rows,
   };
 }

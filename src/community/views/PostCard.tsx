@@ -211,7 +211,8 @@ function LikeCounter({ post }: { post: MajlisPost }) {
 export function PostCard({ post, type, onTap, onDelete, topMargin = 8 }: PostCardProps) {
   const fields = useStore(post);
   const m = useMessages();
-  const { core } = useServices();
+  const { core, locale } = useServices();
+  const language = useStore(locale, (s) => s.locale);
   const actions = usePostActions(post, type, onDelete, onTap);
   const detail = type === 'detail';
   const isOwn = !!fields.userId && fields.userId === core.session.sessionUserId();
@@ -259,7 +260,7 @@ export function PostCard({ post, type, onTap, onDelete, topMargin = 8 }: PostCar
             {isHotPost(fields) && <span className="community-hot-tag">{m.hot}</span>}
           </div>
           <span className="community-card-time">
-            <bdi>{created ? relativeTimeText(created, m.nowText) : ''}</bdi>
+            <bdi>{created ? relativeTimeText(created, m.nowText, language) : ''}</bdi>
           </span>
         </div>
         {detail ? isOwn ? <span /> : <FollowButton post={post} /> : more}

@@ -35,6 +35,7 @@ function ReplyRow({ reply, nested, store, onReplyTo }: RowProps) {
   const m = useMessages();
   const services = useServices();
   const { core, majlisFeed, platform } = services;
+  const language = useStore(services.locale, (s) => s.locale);
   const post = useStore(store, (s) => s.post);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
@@ -125,7 +126,9 @@ function ReplyRow({ reply, nested, store, onReplyTo }: RowProps) {
           {reply.content ?? ''}
         </button>
         <button type="button" className="community-reply-meta" onClick={() => onReplyTo(reply)}>
-          <bdi>{reply.createTime ? relativeTimeText(reply.createTime, m.nowText) : ''}</bdi>
+          <bdi>
+            {reply.createTime ? relativeTimeText(reply.createTime, m.nowText, language) : ''}
+          </bdi>
           <span className="community-reply-action">{m.reply}</span>
         </button>
       </div>

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useMessages } from '@/l10n';
+import { formatDegrees, useMessages } from '@/l10n';
 import type { MapController } from '@/platform/map';
 import { assetUrl, CommonAppBar, SmartImage } from '@/ui/components';
 import { afterFrame, popRouteSafely, pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
@@ -29,7 +29,8 @@ import { useQiblaLocation } from './use-qibla-location';
 
 export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: boolean }) {
   const m = useMessages();
-  const { core, qiblaDirection } = useServices();
+  const { core, qiblaDirection, locale } = useServices();
+  const language = useStore(locale, (s) => s.locale);
   const [styles] = useState(() => new QiblaStylesStore(core.mainApi, core.prefs));
   const styleState = useStore(styles);
   const mapRef = useRef<MapController | null>(null);
@@ -64,7 +65,7 @@ export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: bool
   }, []);
 
   const user = location.user;
-  const bearing = user ? String(qiblaBearingDegrees(user)) : null;
+  const bearing = user ? qiblaBearingDegrees(user) : null;
 
   const openPrayerFromQibla = () => {
     if (openedFromPrayerPage) void popRouteSafely();
@@ -115,7 +116,7 @@ export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: bool
               className="qibla-bearing-label"
               style={{ padding: `${w(6)} ${w(14)}`, borderRadius: w(16), fontSize: w(14) }}
             >
-              {`${m.qibla}: ${bearing === null ? '--' : `${bearing}°`}`}
+              {m.qibla}: <bdi>{bearing === null ? '--' : formatDegrees(bearing, language)}</bdi>
             </span>
           </div>
           <QiblaCompass

@@ -6,7 +6,8 @@ import '@/ui/dialogs/dialogs.css';
 import { type ReactNode, useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
-import { useMessages } from '@/l10n';
+import { useStore } from '@/core/store';
+import { formatDegrees, useMessages } from '@/l10n';
 import { type MapController, type MapMarker, TileMap } from '@/platform/map';
 import { assetUrl, SmartImage } from '@/ui/components';
 import { dialogLayer } from '@/ui/dialogs';
@@ -34,6 +35,8 @@ export const unitPx = (units: number): number =>
 
 const img = (path: string) => assetUrl(path);
 
+const useLanguage = () => useStore(useServices().locale, (s) => s.locale);
+
 export function QiblaHeader({
   user,
   title,
@@ -44,13 +47,16 @@ export function QiblaHeader({
   onChip: () => void;
 }) {
   const m = useMessages();
-  const distance = user ? formatQiblaDistance(kaabaDistanceMeters(KAABA_POINT, user)) : '--';
+  const language = useLanguage();
+  const distance = user
+    ? formatQiblaDistance(kaabaDistanceMeters(KAABA_POINT, user), language)
+    : '--';
   return (
     <div className="qibla-header" style={{ padding: `${w(12)} ${w(16)}`, gap: w(12) }}>
       <div className="qibla-distance">
-        <div className="qibla-distance-value" style={{ fontSize: w(22) }}>
+        <bdi className="qibla-distance-value" style={{ fontSize: w(22) }}>
           {distance}
-        </div>
+        </bdi>
         <div className="qibla-distance-label" style={{ fontSize: w(13) }}>
           {m.fromMecca}
         </div>
@@ -152,6 +158,22 @@ export function QiblaMap({
   );
 }
 
+const TURN_SLOT = '\u0000';
+
+/** The turn instruction with its angle set large, isolated from the words around it. */
+function TurnText({ text, degrees, size }: { text: string; degrees: string; size: string }) {
+  const [before = '', after = ''] = text.split(TURN_SLOT);
+  return (
+    <span>
+      {before}
+      <b style={{ fontSize: size }}>
+        <bdi>{degrees}</bdi>
+      </b>
+      {after}
+    </span>
+  );
+}
+
 /** The dial, the pointer and the turn line, rebuilt for every reading. */
 export function QiblaCompass({
   dial,
@@ -167,6 +189,8 @@ export function QiblaCompass({
   notice?: string | null;
 }) {
   const { qiblaDirection, platform } = useServices();
+  const m = useMessages();
+  const language = useLanguage();
   const [view, setView] = useState<{ reading: QiblaReading | null; aligned: boolean }>({
     reading: null,
     aligned: false,
@@ -228,7 +252,7 @@ export function QiblaCompass({
         {notice ? (
           <span className="qibla-notice">{notice}</span>
         ) : isAligned ? (
-          'Aligned with Kaaba'
+          m.qiblaAligned
         ) : (
           <>
             <img
@@ -240,9 +264,11 @@ export function QiblaCompass({
               alt=""
               style={{ width: w(32), height: w(32) }}
             />
-            <span>Rotate your phone </span>
-            <b style={{ fontSize: w(24) }}>{`${turn}° `}</b>
-            <span>{left ? 'to the left' : 'to the right'}</span>
+            <TurnText
+              text={left ? m.qiblaTurnLeft(TURN_SLOT) : m.qiblaTurnRight(TURN_SLOT)}
+              degrees={formatDegrees(turn, language)}
+              size={w(24)}
+            />
           </>
         )}
       </div>

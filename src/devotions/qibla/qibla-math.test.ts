@@ -72,12 +72,16 @@ describe('the bearing label', () => {
 
 describe('distance to the Kaaba', () => {
   it.each([
-    [999.4, '999 m'],
-    [999.6, '1000 m'],
-    [1000, '1.00 km'],
-    [1_234_567, '1234.57 km'],
-  ])('writes %d m as %s', (meters, text) => {
-    expect(formatQiblaDistance(meters)).toBe(text);
+    [999.4, 'en', '999 m'],
+    [999.6, 'en', '1000 m'],
+    [1000, 'en', '1.00 km'],
+    [1_234_567, 'en', '1234.57 km'],
+    [1_234_567, 'ar', '1234.57 كم'],
+    [12, 'ar', '12 مترًا'],
+    [1_234_567, 'ur', '1234.57 کلو میٹر'],
+    [1_234_567, 'zh', '1234.57 公里'],
+  ])('writes %d m as %s: %s', (meters, locale, text) => {
+    expect(formatQiblaDistance(meters, locale)).toBe(text);
   });
 
   it('measures London to the Kaaba along the great circle', () => {

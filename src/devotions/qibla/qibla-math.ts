@@ -1,4 +1,5 @@
 // Distance, bearing, turn and the curve to the Kaaba, all from the user's stored position.
+import { formatNumber } from '@/l10n';
 
 export interface LatLng {
   latitude: number;
@@ -22,9 +23,19 @@ export function kaabaDistanceMeters(a: LatLng, b: LatLng): number {
   return 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h)) * EARTH_RADIUS_M;
 }
 
-export function formatQiblaDistance(meters: number): string {
-  if (meters >= 1000) return `${(meters / 1000).toFixed(2)} km`;
-  return `${Math.round(meters)} m`;
+export function formatQiblaDistance(meters: number, locale = 'en'): string {
+  const unit = (value: number, name: string, digits: number) =>
+    formatNumber(value, locale, {
+      style: 'unit',
+      unit: name,
+      unitDisplay: 'short',
+      useGrouping: false,
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+    });
+  return meters >= 1000
+    ? unit(meters / 1000, 'kilometer', 2)
+    : unit(Math.round(meters), 'meter', 0);
 }
 
 /** Initial great-circle bearing from the user to the Kaaba, degrees in [0, 360). */

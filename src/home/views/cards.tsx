@@ -14,9 +14,8 @@ import { w } from '@/ui/size';
 
 import { ringPercent } from '../page/home-rules';
 
-export const AI_ENTRY_TEXT = 'Ask me any questions about Islam';
-
 export function AiEntryCard({ onTap }: { onTap: () => void }) {
+  const m = useMessages();
   return (
     <button
       type="button"
@@ -34,7 +33,7 @@ export function AiEntryCard({ onTap }: { onTap: () => void }) {
         style={{ height: w(40), borderRadius: w(20), padding: `0 ${w(8)} 0 ${w(14)}` }}
       >
         <span className="home-ellipsis" style={{ fontSize: w(14) }}>
-          {AI_ENTRY_TEXT}
+          {m.askAnyQuestionTips}
         </span>
         <img
           src={assetUrl('assets/images/soriai/soriai_btn_go.svg')}

@@ -63,7 +63,7 @@ export function LearningProgressCard({
             <span className="home-progress-today" style={{ fontSize: w(40) }}>
               {today}
             </span>
-            <span style={{ fontSize: w(14) }}>{`/ ${goal}min`}</span>
+            <span style={{ fontSize: w(14) }}>{`/ ${goal} ${m.minText}`}</span>
           </span>
           <span className="home-progress-side" style={{ fontSize: w(13), gap: w(4) }}>
             <span>{`${m.completed} ${stats?.completedDays ?? 0}${m.dayText}`}</span>

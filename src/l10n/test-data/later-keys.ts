@@ -36,6 +36,18 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'tafsirNotAvailable',
   'tafsirChooseOther',
   'mushafPageNotAvailable',
+  'poll_title',
+  'poll_top',
+  'poll_closed',
+  'poll_time_left',
+  'poll_load_failed',
+  'poll_no_options',
+  'poll_anonymous',
+  'qiblaAligned',
+  'qiblaTurnLeft',
+  'qiblaTurnRight',
+  'askAnyQuestionTips',
+  'ayahCount',
 ]);
 
 /** The table without the later keys, for rules counted over the earlier ones. */

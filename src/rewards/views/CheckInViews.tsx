@@ -6,9 +6,6 @@ import { CheckedIcon, CoinIcon, PointsIcon } from '@/wallet';
 
 import { type CalendarCell, checkInWeekCells, type WeekCell } from '../check-in-days';
 
-// "Today" is the same English word in every language.
-const TODAY = 'Today';
-
 export function CheckInWeekStrip({
   today,
   values,
@@ -18,6 +15,7 @@ export function CheckInWeekStrip({
   values: readonly number[];
   checkedInToday: boolean;
 }) {
+  const m = useMessages();
   const cells: WeekCell[] = checkInWeekCells(today, values);
   return (
     <ol className="rewards-week">
@@ -33,7 +31,7 @@ export function CheckInWeekStrip({
               <bdi dir="ltr">{`+${cell.value}`}</bdi>
             </span>
             {done ? <CheckedIcon size={18} /> : <PointsIcon size={18} />}
-            <span className="rewards-day-label">{cell.label ?? TODAY}</span>
+            <span className="rewards-day-label">{cell.label ?? m.today}</span>
           </li>
         );
       })}
@@ -42,6 +40,7 @@ export function CheckInWeekStrip({
 }
 
 export function CheckInCalendar({ cells }: { cells: readonly CalendarCell[] }) {
+  const m = useMessages();
   return (
     <ol className="rewards-calendar">
       {cells.map((cell) => {
@@ -61,7 +60,7 @@ export function CheckInCalendar({ cells }: { cells: readonly CalendarCell[] }) {
               <bdi dir="ltr">{past && cell.value === 0 ? '-' : `+${cell.value}`}</bdi>
             </span>
             {cell.checked ? <CheckedIcon size={16} /> : <PointsIcon size={16} />}
-            <span className="rewards-day-label">{cell.label ?? TODAY}</span>
+            <span className="rewards-day-label">{cell.label ?? m.today}</span>
           </li>
         );
       })}

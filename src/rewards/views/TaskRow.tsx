@@ -5,9 +5,6 @@ import { CoinIcon } from '@/wallet';
 
 import { isTaskCompleted, type TaskItem } from '../task-item';
 
-// " Points" is the same English word in every language, unlike the tab's label.
-const POINTS_SUFFIX = ' Points';
-
 export function TaskRow({
   task,
   group,
@@ -44,7 +41,7 @@ export function TaskRow({
           </span>
           <span className="rewards-task-points">
             <CoinIcon size={14} />
-            <bdi dir="ltr">{`+${task.integral ?? 0}${POINTS_SUFFIX}`}</bdi>
+            <bdi>{m.points_gained(task.integral ?? 0)}</bdi>
           </span>
         </span>
       </div>

@@ -47,7 +47,7 @@ export function JuzListTab({ onOpen }: { onOpen: (args: ReaderArgs) => void }) {
                   {j.firstVerse?.arabic ?? ''}
                 </span>
                 <span className="quran-row-sub">
-                  {j.numOfAyahs ?? 0} {m.ayahs}
+                  {m.ayahCount(j.numOfAyahs ?? 0)}
                 </span>
               </span>
             </button>

@@ -67,7 +67,7 @@ export function SurahListTab({ onOpen }: { onOpen: (args: ReaderArgs) => void })
                 </span>
               )}
               <span className="quran-row-sub">
-                {s.ayah_number ?? 0} {m.ayahs}
+                {m.ayahCount(s.ayah_number ?? 0)}
               </span>
             </span>
           </button>

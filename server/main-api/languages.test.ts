@@ -1,0 +1,82 @@
+// What the stand-ins seed and say follows the request's `language`: Arabic for "ar", English
+// for English and for every language they do not write.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { answerFor } from '../answering/answers';
+import { type StandIns, startStandIns } from '../start';
+import type { Envelope } from './envelope';
+import { QUIZ_PATHS } from './quiz';
+
+let s: StandIns;
+let token = '';
+beforeAll(async () => {
+  s = await startStandIns();
+  const u = s.seed.users[0]!;
+  const login = await call('/admin/app/userLogin/useEmailAndPwdLogin', 'en', {
+    method: 'POST',
+    json: { email: u.email, password: u.password },
+  });
+  token = String((login.data as Record<string, unknown>).accessToken);
+});
+afterAll(async () => {
+  await s.close();
+});
+
+async function call(
+  path: string,
+  language: string,
+  init: RequestInit & { json?: unknown } = {},
+): Promise<Envelope> {
+  const headers = new Headers({ language });
+  if (token) headers.set('accessToken', token);
+  if (init.json !== undefined) headers.set('content-type', 'application/json');
+  const res = await fetch(`${s.mainUrl}${path}`, {
+    ...init,
+    headers,
+    body: init.json !== undefined ? JSON.stringify(init.json) : init.body,
+  });
+  return (await res.json()) as Envelope;
+}
+
+const firstOf = (data: unknown, key: string) =>
+  String(((data as Record<string, unknown>[])[0] ?? {})[key]);
+
+describe.each([
+  [
+    'ar',
+    'البريد الإلكتروني أو كلمة المرور غير صحيحة',
+    'شارك التطبيق مع صديق',
+    'مبتدئ',
+    'عرض العيد',
+  ],
+  ['en', 'Incorrect email or password', 'Share the app with a friend', 'Beginner', 'Eid offer'],
+  ['tr', 'Incorrect email or password', 'Share the app with a friend', 'Beginner', 'Eid offer'],
+])('a %s request', (language, wrongPassword, task, grade, banner) => {
+  it('hears a refused sign-in in its language', async () => {
+    const reply = await call('/admin/app/userLogin/useEmailAndPwdLogin', language, {
+      method: 'POST',
+      json: { email: 'amina@example.com', password: 'nope' },
+    });
+    expect(reply).toMatchObject({ code: 500, msg: wrongPassword });
+  });
+
+  it('reads the seeded tasks, levels and banners in its language', async () => {
+    expect(firstOf((await call('/admin/app/integralTask/list', language)).data, 'name')).toBe(task);
+    const levels = await call(`${QUIZ_PATHS.titleList}${language}`, language);
+    expect(firstOf(levels.data, 'grade')).toBe(grade);
+    const banners = await call('/admin/app/banner/getBanner', language, { method: 'POST' });
+    const home = (banners.data as { id: unknown; title: string; appBannerImageList: unknown[] }[])
+      .filter((b) => b.id === 'b1')
+      .map((b) => b.title);
+    expect(home).toEqual([banner]);
+  });
+});
+
+it.each([
+  ['ما هي سورة الفاتحة؟', 'ar'],
+  ['كم مرة نصلي؟', 'ar'],
+  ['What is Al-Fatiha?', 'en'],
+  ['How do I pray?', 'en'],
+])('answers %j in the language it is asked in', (question, language) => {
+  expect(answerFor(question).language).toBe(language);
+});
