@@ -287,7 +287,7 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
     if (task === 't-lesson') {
       markDone.run(user.user_id, `lesson:${asInt(body.studyType, 0)}:${asInt(body.chapterId, 0)}`);
     } else if (task) {
-      markDone.run(user.user_id, dailyTaskKey(task, dayOf(now(), zoneOf(req))));
+      markDone.run(user.user_id, dailyTaskKey(task, dayOf(now(), zoneOf(req, user.user_id))));
     }
     return payload;
   });
