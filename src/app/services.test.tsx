@@ -2,7 +2,12 @@ import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AudioPlayerService } from '@/core/audio';
-import { collectServiceFactories, collectStartUpSteps, lazyServices } from '@/core/feature';
+import {
+  collectPages,
+  collectServiceFactories,
+  collectStartUpSteps,
+  lazyServices,
+} from '@/core/feature';
 import { PREF_KEYS } from '@/core/prefs';
 import { PushNotificationService } from '@/core/push';
 import type { Services } from '@/core/services';
@@ -20,7 +25,7 @@ import { partialServices } from '@/ui/components/testing';
 import { PermissionPrompts } from '@/ui/permissions';
 import { ShareService } from '@/ui/share';
 
-import { featureRoutes } from './app-pages';
+import { APP_PAGES, featureRoutes } from './app-pages';
 import { createFrame, type Frame } from './boot/frame';
 import { nonCriticalInit } from './boot/start-up-sequence';
 import { FEATURES } from './features';
@@ -99,7 +104,8 @@ describe('the app services', () => {
 describe('the service table', () => {
   it('fits every module of the app together: one owner for each route and step', () => {
     // A route two features give only failed when the app started, with a blank page.
-    expect(() => featureRoutes(FEATURES)).not.toThrow();
+    expect(() => featureRoutes(APP_PAGES)).not.toThrow();
+    expect(() => collectPages(FEATURES)).not.toThrow();
     const { services } = start();
     expect(() => collectStartUpSteps(FEATURES, services)).not.toThrow();
   });
@@ -113,15 +119,18 @@ describe('the service table', () => {
     expect(() => services.a).toThrow('service "a" needs itself: a → b');
   });
 
-  it('refuses a service or a step that two modules give', () => {
+  it('refuses a service, a step or a page that two modules give', () => {
+    const page = { parse: () => undefined, build: () => null };
     const one = {
       name: 'one',
       services: { x: () => 1 },
+      pages: { '/pray': page },
       startUp: () => ({ openContentDb: () => Promise.resolve() }),
     };
     const two = {
       name: 'two',
       services: { x: () => 2 },
+      pages: { '/pray': page },
       startUp: () => ({ openContentDb: () => Promise.resolve() }),
     };
     expect(() => collectServiceFactories([one, two] as never)).toThrow(
@@ -130,6 +139,7 @@ describe('the service table', () => {
     expect(() => collectStartUpSteps([one, two] as never, partialServices({}))).toThrow(
       'start-up step "openContentDb" is given twice (two)',
     );
+    expect(() => collectPages([one, two] as never)).toThrow('page "/pray" is given twice (two)');
   });
 });
 
