@@ -7,43 +7,11 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const FEATURES = [
-  'quran',
-  'practice',
-  'prayer',
-  'devotions',
-  'home',
-  'account',
-  'profile',
-  'lessons',
-  'quiz',
-  'study',
-  'community',
-  'social',
-  'wallet',
-  'rewards',
-  'tutoring/core',
-  'tutoring/discovery',
-  'tutoring/booking',
-  'tutoring/sessions',
-  'tutoring/courses',
-  'tutoring/messages',
-  'tutoring/forum',
-  'tutoring/live',
-  'tutoring/tutor',
-];
-const SHARED = ['./src/core', './src/ui', './src/l10n', './src/platform'];
-const dir = (f) => `./src/${f}`;
-const zones = [
-  ...FEATURES.flatMap((a) =>
-    FEATURES.filter((b) => b !== a && !b.startsWith(`${a}/`) && !a.startsWith(`${b}/`)).map(
-      (b) => ({ target: dir(a), from: dir(b), except: ['./index.ts'] }),
-    ),
-  ),
-  { target: SHARED, from: FEATURES.map(dir) },
-  { target: './src/core', from: SHARED.slice(1) },
-  { target: [...FEATURES.map(dir), ...SHARED], from: './src/app' },
-];
+import { featureZones, readFeatureOrder } from './scripts/feature-order.mjs';
+
+// Zones from the feature order of src/app/features.ts: a feature imports only the index.ts of
+// a feature before it; core, ui, l10n and platform import no feature.
+const zones = featureZones(readFeatureOrder());
 
 export default tseslint.config(
   {
@@ -70,7 +38,12 @@ export default tseslint.config(
       globals: { ...globals.browser },
     },
     plugins: { 'simple-import-sort': simpleImportSort, 'import-x': importX },
-    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver()] },
+    settings: {
+      // Without these the plugin reads no TypeScript file, and the cycle rule sees nothing.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver()],
+    },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',

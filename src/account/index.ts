@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
 import { positionKey } from '@/core/env';
-import { defineFeature, withServiceCode } from '@/core/feature';
+import { defineFeature, routePages, withServiceCode } from '@/core/feature';
 import { refreshPersonalInfo } from '@/profile';
 import { showToast } from '@/ui/feedback';
 import { lazyPage, pushPage } from '@/ui/navigation';
@@ -52,6 +52,18 @@ declare module '@/core/services' {
     appLanguagePage: { open(): void };
     /** The Welcome Pack sheet; resolves once it has closed. */
     welcomePack: { show(props: WelcomePackShowProps): Promise<void> };
+  }
+}
+
+declare module '@/core/pages' {
+  interface PageArgs {
+    '/login': unknown;
+    '/signUp': unknown;
+    '/verifyCode': unknown;
+    '/forgot': unknown;
+    '/changePass': unknown;
+    '/enterEmail': unknown;
+    '/language': unknown;
   }
 }
 
@@ -106,7 +118,7 @@ export const accountFeature = defineFeature({
           .catch(() => undefined),
     }),
   },
-  routes: {
+  pages: routePages({
     '/login': lazyPage(() => import('./pages/LoginPage').then((m) => m.LoginPage)),
     '/signUp': lazyPage(() => import('./pages/RegistrationPage').then((m) => m.RegistrationPage)),
     '/verifyCode': lazyPage(() => import('./pages/VerifyCodePage').then((m) => m.VerifyCodePage)),
@@ -120,7 +132,7 @@ export const accountFeature = defineFeature({
     '/language': lazyPage(() =>
       import('./pages/FirstRunLanguagePage').then((m) => m.FirstRunLanguagePage),
     ),
-  },
+  }),
   startUp: (s) => [
     {
       name: 'Google sign-in',

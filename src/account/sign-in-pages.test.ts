@@ -9,6 +9,7 @@ function fakeNavigator(names: string[]) {
   const nav: AppNavigator = {
     pushNamed: (name) => Promise.resolve(void stack.push(name)),
     pushPage: () => Promise.resolve(undefined),
+    openPage: (name) => Promise.resolve(void stack.push(name)),
     pushPageAndClear: () => Promise.resolve(undefined),
     // Like the app's, the push settles only when the page is left again.
     pushNamedAndClear: (name) => {

@@ -18,7 +18,7 @@ import { LEVEL_TEST_ROUTE } from '@/quiz';
 import { DialogHost } from '@/ui/dialogs';
 import { pageTransition } from '@/ui/navigation';
 
-import { appRouter, pageRouteOf, routeFor } from './app-pages';
+import { appRouter, pageRouteByName, pageRouteOf, routeFor } from './app-pages';
 import { AppErrorBoundary } from './boot/AppErrorBoundary';
 import { FIRST_PAGE_WAIT_MS, type Frame } from './boot/frame';
 import { bootApp } from './boot/start-up-sequence';
@@ -123,6 +123,7 @@ export function App({ services, frame }: { services: Services; frame: Frame }) {
                 observer={services.routeObserver}
                 routeFor={routeFor}
                 pageRouteOf={pageRouteOf}
+                pageRouteByName={pageRouteByName}
                 launchRoute={start.launchRoute}
               />
               <IonRouterOutlet animation={pageTransition}>

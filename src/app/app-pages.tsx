@@ -1,6 +1,7 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 
-import type { RouteBuilder } from '@/core/feature';
+import { collectPages, type RouteBuilder } from '@/core/feature';
+import { isTableRoute, type PageEntries, type PageEntry, type PageName } from '@/core/pages';
 import type { RouteSettings } from '@/ui/navigation';
 
 import { FEATURES } from './features';
@@ -42,21 +43,26 @@ function parseChatThread(raw: Record<string, unknown>): ChatThreadLike {
 const gated = (page: ReactNode): ReactNode => loaded(<ServiceCodeGate>{page}</ServiceCodeGate>);
 const FIRST_ROUTES: ReadonlySet<string> = new Set(START_ROUTES);
 
-/** The features' pages by route name; two features naming one route is a mistake of the list. */
-export function featureRoutes(
-  features: readonly { name: string; routes?: Readonly<Record<string, RouteBuilder>> }[],
-): Map<string, RouteBuilder> {
+/** Every page the modules name; the compiler checks that each name of `PageArgs` has one. */
+export const APP_PAGES: PageEntries<PageName> = collectPages(FEATURES);
+
+const entryOf = (name: string): PageEntry<unknown> | undefined =>
+  (APP_PAGES as Readonly<Record<string, PageEntry<unknown>>>)[name];
+
+/** The named routes among the pages, built from their route arguments. */
+export function featureRoutes(pages: PageEntries<PageName>): Map<string, RouteBuilder> {
   const routes = new Map<string, RouteBuilder>();
-  for (const feature of features) {
-    for (const [name, builder] of Object.entries(feature.routes ?? {})) {
-      if (routes.has(name)) throw new Error(`route "${name}" is given twice (${feature.name})`);
-      routes.set(name, FIRST_ROUTES.has(name) ? builder : (args) => gated(builder(args)));
-    }
+  for (const [name, entry] of Object.entries(
+    pages as Readonly<Record<string, PageEntry<unknown>>>,
+  )) {
+    if (!isTableRoute(name)) continue;
+    const builder: RouteBuilder = (raw) => entry.build(entry.parse(raw));
+    routes.set(name, FIRST_ROUTES.has(name) ? builder : (args) => gated(builder(args)));
   }
   return routes;
 }
 
-const FEATURE_ROUTES = featureRoutes(FEATURES);
+const FEATURE_ROUTES = featureRoutes(APP_PAGES);
 
 export const appRouter = new AppRouter({
   features: FEATURE_ROUTES,
@@ -72,6 +78,16 @@ export const routeFor = (settings: RouteSettings): PageRoute =>
 
 let unnamed = 0;
 
+/**
+ * The route of a page opened by name: a named route through the table, any other page pushed
+ * with its entry's route name and the arguments it was given.
+ */
+export function pageRouteByName(name: string, args: unknown): PageRoute {
+  const entry = entryOf(name);
+  if (isTableRoute(name) || !entry) return routeFor({ name, arguments: args });
+  return pageRouteOf(entry.build(args), { name: entry.route, arguments: args });
+}
+
 /** A page pushed directly, not through the table; unnamed pages get a path of their own. */
 export function pageRouteOf(page: ReactNode, settings?: RouteSettings): PageRoute {
   const name = settings?.name ?? `/_page/${++unnamed}`;
@@ -84,7 +100,7 @@ export function pageRouteOf(page: ReactNode, settings?: RouteSettings): PageRout
 
 /** What each start opens: with a stored session the shell, without one the sign-in page. */
 export function firstRouteLoaders(): FirstRouteLoaders {
-  const signIn = FEATURE_ROUTES.get('/login');
+  const signIn = entryOf('/login')?.build;
   return {
     signedIn: loadHomeShell,
     // Only the chunk: the page itself is built as it would have been without it.

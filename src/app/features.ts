@@ -1,5 +1,5 @@
 // Every module of the app, in the order their services, start-up steps and sign-out resets
-// are taken. A new feature joins by adding its description here.
+// are taken, and the order of the feature folders.
 import { accountFeature } from '@/account';
 import { communityFeature } from '@/community';
 import { coreModule } from '@/core/module';
@@ -24,27 +24,60 @@ import { walletFeature } from '@/wallet';
 
 import { frameModule } from './module';
 
+/**
+ * The feature folders, lowest first. A feature imports only the index.ts of a feature listed
+ * before it (eslint's zones are built from this list); what it needs of one listed after it
+ * reaches it through a port in the services. The tutoring module comes first: it reaches the
+ * app's other features only through the services they offer it.
+ */
+export const FEATURE_ORDER = [
+  'tutoring/core',
+  'tutoring/discovery',
+  'tutoring/booking',
+  'tutoring/sessions',
+  'tutoring/courses',
+  'tutoring/messages',
+  'tutoring/forum',
+  'tutoring/live',
+  'tutoring/tutor',
+  'wallet',
+  'rewards',
+  'practice',
+  'quran',
+  'devotions',
+  'prayer',
+  'home',
+  'study',
+  'lessons',
+  'quiz',
+  'community',
+  'social',
+  'profile',
+  'account',
+] as const;
+
+/** The modules' descriptions: the shared layers and the frame, then the features in their order. */
 export const FEATURES = [
   coreModule,
   l10nModule,
   uiModule,
   frameModule,
-  quranFeature,
+  tutoringCoreFeature,
+  tutoringBookingFeature,
+  tutoringSessionsFeature,
+  tutoringMessagesFeature,
+  walletFeature,
+  rewardsFeature,
   practiceFeature,
-  prayerFeature,
+  quranFeature,
   devotionsFeature,
+  prayerFeature,
   homeFeature,
-  accountFeature,
-  profileFeature,
   studyFeature,
   lessonsFeature,
   quizFeature,
   communityFeature,
   socialFeature,
-  walletFeature,
-  rewardsFeature,
-  tutoringCoreFeature,
-  tutoringBookingFeature,
-  tutoringSessionsFeature,
-  tutoringMessagesFeature,
+  profileFeature,
+  accountFeature,
 ] as const;

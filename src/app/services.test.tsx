@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AudioPlayerService } from '@/core/audio';
-import { collectServiceFactories, lazyServices } from '@/core/feature';
+import { collectPages, collectServiceFactories, lazyServices } from '@/core/feature';
 import { PREF_KEYS } from '@/core/prefs';
 import { PushNotificationService } from '@/core/push';
 import type { Services } from '@/core/services';
@@ -19,7 +19,7 @@ import { StudySync } from '@/study';
 import { PermissionPrompts } from '@/ui/permissions';
 import { ShareService } from '@/ui/share';
 
-import { featureRoutes } from './app-pages';
+import { APP_PAGES, featureRoutes } from './app-pages';
 import { createFrame, type Frame } from './boot/frame';
 import { nonCriticalInit } from './boot/start-up-sequence';
 import { FEATURES } from './features';
@@ -99,7 +99,8 @@ describe('the app services', () => {
 describe('the service table', () => {
   it('fits every module of the app together: one owner for each route and step', () => {
     // A route two features give only failed when the app started, with a blank page.
-    expect(() => featureRoutes(FEATURES)).not.toThrow();
+    expect(() => featureRoutes(APP_PAGES)).not.toThrow();
+    expect(() => collectPages(FEATURES)).not.toThrow();
     const { services } = start();
     expect(() => collectStartUp(FEATURES, services)).not.toThrow();
   });
@@ -113,12 +114,14 @@ describe('the service table', () => {
     expect(() => services.a).toThrow('service "a" needs itself: a → b');
   });
 
-  it('refuses a service that two modules give', () => {
-    const one = { name: 'one', services: { x: () => 1 } };
-    const two = { name: 'two', services: { x: () => 2 } };
+  it('refuses a service or a page that two modules give', () => {
+    const page = { parse: () => undefined, build: () => null };
+    const one = { name: 'one', services: { x: () => 1 }, pages: { '/pray': page } };
+    const two = { name: 'two', services: { x: () => 2 }, pages: { '/pray': page } };
     expect(() => collectServiceFactories([one, two] as never)).toThrow(
       'service "x" is given twice (two)',
     );
+    expect(() => collectPages([one, two] as never)).toThrow('page "/pray" is given twice (two)');
   });
 
   it.each([

@@ -7,17 +7,10 @@ import { useEffect, useRef, useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { CommonAppBar } from '@/ui/components';
-import { pushPage } from '@/ui/navigation';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
 import { TopicFeedStore } from './topic-feed';
 import { PostCard } from './views/PostCard';
-
-export const TOPIC_PAGE_ROUTE = '/topicDetails';
-
-/** Opens the page of a tapped hashtag; the topic is its text without "#". */
-export const openTopicPage = (topic: string): Promise<unknown> =>
-  pushPage(<TopicDetailsPage topic={topic} />, { name: TOPIC_PAGE_ROUTE, arguments: topic });
 
 export function TopicDetailsPage({ topic }: { topic: string }) {
   const { core } = useServices();

@@ -1,12 +1,15 @@
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
 
-import { deferred, defineFeature } from '@/core/feature';
-import { lazyPage } from '@/ui/navigation';
+import { deferred, defineFeature, routePages } from '@/core/feature';
+import { obj, str } from '@/core/parse';
+import { lazyPage, lazyView } from '@/ui/navigation';
 
 import type { HotFeedStore, MajlisFeedStore, PointsAwardStore } from './feed-stores';
 import { communityFeedback } from './feedback';
 import type { PostDetailStore } from './post-detail-store';
+import type { MajlisPost } from './records';
 import type { ImageFile, ImageUploadReply, UploadApi } from './requests';
+import { TOPIC_PAGE_ROUTE } from './topic-route';
 
 export {
   type CommunityFeedback,
@@ -59,6 +62,24 @@ const feedStores = () => import('./feed-stores');
 // The tab's page comes with its own chunk.
 const discoverTab = lazyPage(() => import('./DiscoverPage').then((m) => m.DiscoverTab));
 
+declare module '@/core/pages' {
+  interface PageArgs {
+    '/majlis/hot': unknown;
+    '/majlisPost': unknown;
+    /** A post's detail page; it resolves with the deleted mark when the post was deleted there. */
+    'community.post': { post: MajlisPost };
+    /** The page of a hashtag's topic, the tag's text without "#". */
+    'community.topic': { topic: string };
+  }
+}
+
+const postPage = lazyView(() => import('./PostDetailPage').then((m) => m.PostDetailPage));
+const topicPage = lazyView(() => import('./TopicDetailsPage').then((m) => m.TopicDetailsPage));
+
+// A post is a live holder its cards share with the page; it is never rebuilt from a link here.
+const isLivePost = (v: unknown): v is MajlisPost =>
+  typeof v === 'object' && v !== null && 'fields' in v && 'update' in v;
+
 export const communityFeature = defineFeature({
   name: 'community',
   services: {
@@ -78,11 +99,22 @@ export const communityFeature = defineFeature({
     pointsAward: deferred(feedStores, (m, s) => new m.PointsAwardStore(s.core.prefs)),
     hotFeed: deferred(feedStores, (m, s) => new m.HotFeedStore(s.core.mainApi)),
   },
-  routes: {
-    '/majlis/hot': lazyPage(() => import('./HotPostsPage').then((m) => m.HotPostsRoutePage)),
-    '/majlisPost': lazyPage(() =>
-      import('./composer/PostComposerPage').then((m) => m.PostComposerPage),
-    ),
+  pages: {
+    ...routePages({
+      '/majlis/hot': lazyPage(() => import('./HotPostsPage').then((m) => m.HotPostsRoutePage)),
+      '/majlisPost': lazyPage(() =>
+        import('./composer/PostComposerPage').then((m) => m.PostComposerPage),
+      ),
+    }),
+    'community.post': {
+      parse: (raw) => ({ post: obj(raw).post as MajlisPost }),
+      build: ({ post }) => (isLivePost(post) ? postPage({ post }) : postDetailPage(post, null)),
+    },
+    'community.topic': {
+      parse: (raw) => ({ topic: str(obj(raw).topic) }),
+      build: ({ topic }) => topicPage({ topic }),
+      route: TOPIC_PAGE_ROUTE,
+    },
   },
   startUp: (s) => [
     {

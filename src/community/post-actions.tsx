@@ -6,7 +6,7 @@ import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { showAppDialog } from '@/ui/dialogs';
 import { showToast } from '@/ui/feedback';
-import { pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
+import { openPage, pushNamedRouteGuarded } from '@/ui/navigation';
 import { showAnchoredPopup } from '@/ui/popover';
 import { showBottomSheet } from '@/ui/sheets';
 
@@ -42,8 +42,7 @@ export function usePostActions(
     onTap?.();
     if (kind === 'detail') return;
     if (!loginGate.requireLogin(reloadFeed)) return;
-    const { PostDetailPage } = await import('./PostDetailPage');
-    const result = await pushPage(<PostDetailPage post={post} />);
+    const result = await openPage('community.post', { post });
     if (result === DELETED_RESULT) {
       onDelete?.();
       return;
@@ -54,8 +53,7 @@ export function usePostActions(
   const openAuthor = () =>
     loginGate.requireLoginThen(async () => {
       if (kind === 'postAndLike' || kind === 'userInfo') {
-        const { PostDetailPage } = await import('./PostDetailPage');
-        await pushPage(<PostDetailPage post={post} />);
+        await openPage('community.post', { post });
         return;
       }
       if (isOwn()) {

@@ -3,6 +3,7 @@
 // reaches their insides.
 import type { ReactNode } from 'react';
 
+import type { PageEntries, PageEntry, PageName } from './pages';
 import type { Services } from './services';
 import type { SignedIn } from './session/sign-in';
 
@@ -113,6 +114,14 @@ export class ServiceCode {
 /** Builds a route's page from the arguments it was pushed with. */
 export type RouteBuilder = (args: unknown) => ReactNode;
 
+/** Named routes whose pages read their raw arguments themselves. */
+export const routePages = <const R extends Readonly<Record<string, RouteBuilder>>>(
+  routes: R,
+): { readonly [N in keyof R]: PageEntry<unknown> } =>
+  Object.fromEntries(
+    Object.entries(routes).map(([name, build]) => [name, { parse: (raw: unknown) => raw, build }]),
+  ) as { readonly [N in keyof R]: PageEntry<unknown> };
+
 /** Where in the start sequence a start-up entry runs; the app runs the phases in this order. */
 export type StartPhase =
   /**
@@ -162,12 +171,15 @@ export interface SessionWatch {
 
 export type StartUpEntry = StartUpStep | SessionWatch;
 
-export interface Feature<K extends keyof Services = never> {
+export interface Feature<K extends keyof Services = never, P extends PageName = never> {
   /** For logs and for telling two modules' steps apart. */
   readonly name: string;
   readonly services?: ServiceFactories<K>;
-  /** Route name → page; the app's route table takes its names, tags and order from elsewhere. */
-  readonly routes?: Readonly<Record<string, RouteBuilder>>;
+  /**
+   * Page name → how to build it: the named routes (whose names, tags and order stay in the
+   * app's route table) and the pages other modules, links and notifications open.
+   */
+  readonly pages?: PageEntries<P>;
   /** The page of one of the shell's five tabs (0 Study, 1 Quran, 2 Discover, 3 Tutors, 4 Profile). */
   readonly tab?: {
     readonly index: number;
@@ -190,17 +202,33 @@ export interface Feature<K extends keyof Services = never> {
   readonly signOut?: (s: Services) => void | Promise<void>;
 }
 
-/** Keeps the service keys of a description in its type, so the app can check them all. */
-export const defineFeature = <K extends keyof Services = never>(feature: Feature<K>): Feature<K> =>
-  feature;
+/** Keeps the service keys and page names of a description in its type, so the app can check them all. */
+export const defineFeature = <K extends keyof Services = never, P extends PageName = never>(
+  feature: Feature<K, P>,
+): Feature<K, P> => feature;
 
-type KeysOf<F> = F extends Feature<infer K> ? K : never;
+type KeysOf<F> = F extends Feature<infer K, infer _P> ? K : never;
+type PagesOf<F> = F extends Feature<infer _K, infer P> ? P : never;
+
+/** Every module's pages in one table; a name two modules give is a mistake of the list. */
+export function collectPages<const F extends readonly Feature<never, never>[]>(
+  features: F,
+): PageEntries<PagesOf<F[number]>> {
+  const table: Record<string, unknown> = {};
+  for (const feature of features) {
+    for (const [name, entry] of Object.entries(feature.pages ?? {})) {
+      if (name in table) throw new Error(`page "${name}" is given twice (${feature.name})`);
+      table[name] = entry;
+    }
+  }
+  return table as PageEntries<PagesOf<F[number]>>;
+}
 
 /**
  * Every module's service factories in one table. A key two modules give is a mistake of the
  * list, so it throws rather than letting the later one win unseen.
  */
-export function collectServiceFactories<const F extends readonly Feature<never>[]>(
+export function collectServiceFactories<const F extends readonly Feature<never, never>[]>(
   features: F,
 ): ServiceFactories<KeysOf<F[number]>> {
   const table: Record<string, unknown> = {};

@@ -1,14 +1,24 @@
-import { createElement } from 'react';
-
 import { defineFeature } from '@/core/feature';
+import { noArgs } from '@/core/pages';
+import { bool, obj } from '@/core/parse';
 import { QiblaDirection } from '@/platform/compass';
-import { pushPage } from '@/ui/navigation';
+import { lazyView } from '@/ui/navigation';
 
 import { POSITION_FIX_TIMEOUT_MS } from './qibla/qibla-math';
 
 export { TasbinAudio, TasbinType } from './enums';
 export * from './views/dua-playback-state';
 export * from './views/qibla-start';
+
+declare module '@/core/pages' {
+  interface PageArgs {
+    /** From the prayer times page its Enter Prayer button goes back. */
+    'devotions.qibla': { openedFromPrayerPage: boolean };
+    'devotions.tasbih': undefined;
+    'devotions.duas': undefined;
+    'devotions.hajjStreams': undefined;
+  }
+}
 
 declare module '@/core/services' {
   interface Services {
@@ -17,29 +27,26 @@ declare module '@/core/services' {
   }
 }
 
-/** Opens the qibla compass; from the prayer times page its Enter Prayer button goes back. */
-export async function openQiblaPage(options: { openedFromPrayerPage: boolean }): Promise<void> {
-  const { QiblaPage } = await import('./qibla/QiblaPage');
-  await pushPage(createElement(QiblaPage, options));
-}
-
-export async function openTasbihPage(): Promise<void> {
-  const { TasbihPage } = await import('./tasbih/TasbihPage');
-  await pushPage(createElement(TasbihPage));
-}
-
-export async function openDuasCataloguePage(): Promise<void> {
-  const { DuasCataloguePage } = await import('./duas/DuasCataloguePage');
-  await pushPage(createElement(DuasCataloguePage));
-}
-
-export async function openHajjStreamsPage(): Promise<void> {
-  const { HajjStreamsPage } = await import('./hajj/HajjStreamsPage');
-  await pushPage(createElement(HajjStreamsPage));
-}
+const qiblaPage = lazyView(() => import('./qibla/QiblaPage').then((m) => m.QiblaPage));
+const tasbihPage = lazyView(() => import('./tasbih/TasbihPage').then((m) => m.TasbihPage));
+const duasPage = lazyView(() =>
+  import('./duas/DuasCataloguePage').then((m) => m.DuasCataloguePage),
+);
+const hajjStreamsPage = lazyView(() =>
+  import('./hajj/HajjStreamsPage').then((m) => m.HajjStreamsPage),
+);
 
 export const devotionsFeature = defineFeature({
   name: 'devotions',
+  pages: {
+    'devotions.qibla': {
+      parse: (raw) => ({ openedFromPrayerPage: bool(obj(raw).openedFromPrayerPage) }),
+      build: (args) => qiblaPage(args),
+    },
+    'devotions.tasbih': { parse: noArgs, build: () => tasbihPage({}) },
+    'devotions.duas': { parse: noArgs, build: () => duasPage({}) },
+    'devotions.hajjStreams': { parse: noArgs, build: () => hajjStreamsPage({}) },
+  },
   services: {
     qiblaDirection: (s) =>
       new QiblaDirection(s.platform.compass, async () => {

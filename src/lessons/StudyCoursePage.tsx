@@ -7,7 +7,6 @@ import { useMessages } from '@/l10n';
 import { CommonAppBar, useTextDirection } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 
-import { studyCourseTabOf } from './open-pages';
 import { TajweedCourseList } from './tajweed/TajweedCourseList';
 import { VocabularyCourseList } from './vocabulary/VocabularyCourseList';
 
@@ -70,8 +69,4 @@ export function StudyCoursePage({ studyCourseTab }: { studyCourseTab: number }) 
       </IonContent>
     </IonPage>
   );
-}
-
-export function StudyCourseRoute({ args }: { args: unknown }) {
-  return <StudyCoursePage studyCourseTab={studyCourseTabOf(args)} />;
 }

@@ -2,6 +2,7 @@ import { deferred, defineFeature } from '@/core/feature';
 
 import type { CourseFileDeps } from './content/course-files';
 import type { CourseStore } from './course-store';
+import { LESSON_PAGES } from './open-pages';
 import type { WordAudioDeps } from './vocabulary/word-audio';
 
 export {
@@ -10,11 +11,10 @@ export {
   AlphabetRowsStore,
   letterSoundPath,
 } from './alphabet/records';
-export { PrayerBeadStrip } from './bead-strip';
 export { contentLanguageCode } from './content/course-files';
 export { type CourseState, CourseStore } from './course-store';
 export { LEARN_RECORD_TYPES, LearnRecorder, type LearnRecorderDeps } from './learn-record';
-export { openAlphabetLetters, openStudyCourses, STUDY_COURSE_TABS } from './open-pages';
+export { STUDY_COURSE_TABS } from './open-pages';
 export { type AnswerOption, answerOptionToJson, parseAnswerOption } from './shared/answer-option';
 export { PAGE_SIZE, pagedListHasItems, PagedListState } from './shared/paged-list';
 export { QuizMenu, QuizProgress } from './shared/quiz-views';
@@ -36,6 +36,7 @@ declare module '@/core/services' {
 
 export const lessonsFeature = defineFeature({
   name: 'lessons',
+  pages: LESSON_PAGES,
   services: {
     // Only the course pages read them: the media signer comes with the later services' code.
     lessonFiles: deferred(

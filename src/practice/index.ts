@@ -1,4 +1,4 @@
-import { deferred, defineFeature } from '@/core/feature';
+import { deferred, defineFeature, routePages } from '@/core/feature';
 import { lazyPage } from '@/ui/navigation';
 
 import type { PracticeStatsStore } from './practice-stats-store';
@@ -94,6 +94,14 @@ const myRecitationsPage = lazyPage(() =>
   import('./MyRecitationsPage').then((m) => m.MyRecitationsPage),
 );
 
+declare module '@/core/pages' {
+  interface PageArgs {
+    '/profile/myRecitations': unknown;
+    '/study/practiceToday': unknown;
+    '/study/recitationRanking': unknown;
+  }
+}
+
 export const practiceFeature = defineFeature({
   name: 'practice',
   services: {
@@ -123,13 +131,13 @@ export const practiceFeature = defineFeature({
         }),
     ),
   },
-  routes: {
+  pages: routePages({
     '/profile/myRecitations': myRecitationsPage,
     '/study/practiceToday': myRecitationsPage,
     '/study/recitationRanking': lazyPage(() =>
       import('./RecitationDaysPage').then((m) => m.RecitationDaysPage),
     ),
-  },
+  }),
   // Made with the other holders; nothing loads while nobody is signed in.
   startUp: (s) => [
     {

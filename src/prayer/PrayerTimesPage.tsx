@@ -9,12 +9,11 @@ import { useEffect, useRef, useState } from 'react';
 import { obj } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { openQiblaPage } from '@/devotions';
 import { type AppMessages, useMessages } from '@/l10n';
 import { createInviteShareLink } from '@/rewards';
 import { showToast } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { afterFrame, popRouteSafely, pushPage } from '@/ui/navigation';
+import { afterFrame, openPage, popRouteSafely, pushPage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
 import { CalculationMethodPage } from './CalculationMethodPage';
@@ -317,7 +316,7 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
               onClick={() =>
                 void (openedFromQiblaPage
                   ? popRouteSafely()
-                  : openQiblaPage({ openedFromPrayerPage: true }))
+                  : openPage('devotions.qibla', { openedFromPrayerPage: true }))
               }
               style={{ height: w(56), borderRadius: w(12), gap: w(8) }}
             >

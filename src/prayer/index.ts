@@ -1,4 +1,4 @@
-import { deferred, defineFeature } from '@/core/feature';
+import { deferred, defineFeature, routePages } from '@/core/feature';
 import { debugLogValue, textOf } from '@/core/log';
 import { getObjectStorage } from '@/core/object-storage';
 import { afterContentPainted } from '@/core/perf';
@@ -52,6 +52,12 @@ const appLanguage = (s: Services): string => s.locale.getState().locale || 'en';
 
 // Work that waits for the first page gives up waiting after this long.
 const FIRST_PAGE_WAIT_MS = 1000;
+
+declare module '@/core/pages' {
+  interface PageArgs {
+    '/pray': unknown;
+  }
+}
 
 export const prayerFeature = defineFeature({
   name: 'prayer',
@@ -156,9 +162,9 @@ export const prayerFeature = defineFeature({
         new m.NotificationSettingsStore(s.core.mainApi, () => s.core.session.sessionUserId()),
     ),
   },
-  routes: {
+  pages: routePages({
     '/pray': lazyPage(() => import('./PrayerTimesPage').then((m) => m.PrayerTimesPage)),
-  },
+  }),
   startUp: (s) => [
     {
       name: 'saved location and re-armed reminders',

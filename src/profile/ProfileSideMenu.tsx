@@ -7,8 +7,7 @@ const SettingsPage = lazy(() =>
   import('./SettingsPage').then((m) => ({ default: m.SettingsPage })),
 );
 
-/** The menu id of the Profile tab's drawer, for `IonMenuButton` / `IonMenuToggle`. */
-export const PROFILE_SIDE_MENU_ID = 'profile-side-menu';
+export { PROFILE_SIDE_MENU_ID } from './side-menu-id';
 
 export function ProfileSideMenu() {
   const holder = useRef<HTMLDivElement>(null);

@@ -27,20 +27,18 @@ import { useStore } from '@/core/store';
 import { BannerView, loadWidgetPromoSheet } from '@/home';
 import { useMessages } from '@/l10n';
 import { ThrottledPracticeRefresh } from '@/practice';
-import { AchievementBadgeStrip, openTaskCenterPage } from '@/rewards';
-import { openFollowList } from '@/social';
+import { AchievementBadgeStrip } from '@/rewards';
 import { CommonAppBar, MenuCard } from '@/ui/components';
 import { dialogLayer, showLikesSummary } from '@/ui/dialogs';
 import { PullRefreshView } from '@/ui/list';
-import { pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
-import { openWalletPage } from '@/wallet';
+import { openPage, pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
 
 import { EditProfilePage } from './EditProfilePage';
 import { loadPersonalInfo } from './personal-info';
 import { ProfilePostsPage } from './ProfilePostsPage';
-import { PROFILE_SIDE_MENU_ID } from './ProfileSideMenu';
 import { QrCardSheet } from './QrCardSheet';
 import { formatCountShort, walletRowText } from './rules';
+import { PROFILE_SIDE_MENU_ID } from './side-menu-id';
 import { ProfileAvatar } from './views/ProfileAvatar';
 import { RateDialog } from './views/RateDialog';
 import { RecitationsEntryCard } from './views/RecitationsEntryCard';
@@ -316,7 +314,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
                 m.following,
                 guarded(() => {
                   track('用户点击profile页following按钮');
-                  void openFollowList(1);
+                  void openPage('social.followList', { type: 1, userId: '' });
                 }),
               )}
               {counter(
@@ -324,7 +322,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
                 m.followers,
                 guarded(() => {
                   track('用户点击profile页followers按钮');
-                  void openFollowList(2);
+                  void openPage('social.followList', { type: 2, userId: '' });
                 }),
               )}
               {counter(
@@ -381,13 +379,13 @@ export function ProfileTab({ args }: { args?: unknown }) {
               icon={icon(walletOutline)}
               title={m.walletText}
               value={infoDash(walletRowText(info?.availableGold ?? 0, tutoringUser))}
-              onTap={guarded(() => void openWalletPage())}
+              onTap={guarded(() => void openPage('wallet.wallet', { initialTab: 0 }))}
             />
             <MenuCard
               icon={icon(checkboxOutline)}
               title={m.taskCenter}
               value={infoDash(String(info?.availableIntegral ?? 0))}
-              onTap={guarded(() => void openTaskCenterPage())}
+              onTap={guarded(() => void openPage('rewards.taskCenter', { initialTab: 0 }))}
             />
             {isTutor ? null : (
               <MenuCard

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { deferred, defineFeature } from '@/core/feature';
+import { deferred, defineFeature, routePages } from '@/core/feature';
 import { dialogLayer } from '@/ui/dialogs';
 import { showToast } from '@/ui/feedback';
 import { lazyPage, pushPage } from '@/ui/navigation';
@@ -28,6 +28,13 @@ declare module '@/core/services' {
 
 // The tab's page comes with its own chunk; the shell asks for it as soon as it loads itself.
 const profileTab = lazyPage(() => import('./ProfileTab').then((m) => m.ProfileTab));
+
+declare module '@/core/pages' {
+  interface PageArgs {
+    '/joinAsTeacher': unknown;
+    '/joinAsTeacherSuccess': unknown;
+  }
+}
 
 export const profileFeature = defineFeature({
   name: 'profile',
@@ -63,14 +70,14 @@ export const profileFeature = defineFeature({
         }),
     ),
   },
-  routes: {
+  pages: routePages({
     '/joinAsTeacher': lazyPage(() =>
       import('./TeacherApplicationPage').then((m) => m.TeacherApplicationPage),
     ),
     '/joinAsTeacherSuccess': lazyPage(() =>
       import('./TeacherApplicationPage').then((m) => m.TeacherApplicationSuccessPage),
     ),
-  },
+  }),
   tab: { index: 4, page: () => profileTab(undefined), preload: () => profileTab.preload() },
   signOut: (s) => s.profile.resetProfileStore(),
 });

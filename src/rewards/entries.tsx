@@ -1,7 +1,7 @@
 // Ways into the task center for the features that link to it; the page comes with its own chunk.
-import { createElement, lazy, Suspense } from 'react';
+import { lazy, Suspense } from 'react';
 
-import { pushPage } from '@/ui/navigation';
+import { int, obj } from '@/core/parse';
 
 const ProfileFieldEditPage = lazy(() =>
   import('./ProfileFieldEditPage').then((m) => ({ default: m.ProfileFieldEditPage })),
@@ -19,8 +19,10 @@ export function TaskCenterPageEntry({ initialTab = 0 }: { initialTab?: number })
   );
 }
 
-export const openTaskCenterPage = (initialTab = 0): Promise<unknown> =>
-  pushPage(createElement(TaskCenterPageEntry, { initialTab }));
+/** 0 the Points tab, 1 the Coins tab; a link's arguments open the Points tab. */
+export const parseTaskCenterArgs = (raw: unknown): { initialTab: number } => ({
+  initialTab: int(obj(raw).initialTab, 0) === 1 ? 1 : 0,
+});
 
 /** The single-field profile editor; the profile settings pass the value and the saving. */
 export function ProfileFieldEditPageEntry(props: {

@@ -1,14 +1,16 @@
-import { tutoringApiBaseUrl } from '@/core/env/environment';
-import { deferred, defineFeature } from '@/core/feature';
-import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
-import { lazyPage, navigatorContextOrNull } from '@/ui/navigation';
+import { createElement } from 'react';
 
-import { openTaskCenterPage } from './entries';
+import { tutoringApiBaseUrl } from '@/core/env/environment';
+import { deferred, defineFeature, routePages } from '@/core/feature';
+import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
+import { lazyPage, navigatorContextOrNull, openPage } from '@/ui/navigation';
+
+import { parseTaskCenterArgs, TaskCenterPageEntry } from './entries';
 import { type InviteLinkDeps } from './invite-link';
 import type { ReferralCommissionStore } from './referral/referral-commission-store';
 import type { TaskCenterStore } from './task-center-store';
 
-export { openTaskCenterPage, ProfileFieldEditPageEntry, TaskCenterPageEntry } from './entries';
+export { ProfileFieldEditPageEntry, TaskCenterPageEntry } from './entries';
 export { createInviteShareLink, type InviteLinkDeps, inviteLinkOrFallback } from './invite-link';
 export {
   getProfileFieldTitle,
@@ -41,6 +43,17 @@ declare module '@/core/services' {
 const DOWNLOAD_SITE =
   (import.meta.env.VITE_DOWNLOAD_SITE_URL as string | undefined) || 'https://sorivane.com';
 
+declare module '@/core/pages' {
+  interface PageArgs {
+    '/referralIntroductionPage': unknown;
+    '/referralEnabledPage': unknown;
+    '/referralRequestWithdrawPage': unknown;
+    '/referralWithdrawalHistoryPage': unknown;
+    /** 0 opens the Points tab, 1 the Coins tab. */
+    'rewards.taskCenter': { initialTab: number };
+  }
+}
+
 export const rewardsFeature = defineFeature({
   name: 'rewards',
   services: {
@@ -69,21 +82,29 @@ export const rewardsFeature = defineFeature({
       texts: () => locale.getState().messages,
       downloadUrl: new URL('/', DOWNLOAD_SITE).href,
     }),
-    taskCenterPages: () => ({ open: (initialTab) => openTaskCenterPage(initialTab) }),
+    taskCenterPages: () => ({
+      open: (initialTab) => openPage('rewards.taskCenter', { initialTab }),
+    }),
   },
-  routes: {
-    '/referralIntroductionPage': lazyPage(() =>
-      import('./referral/ReferralIntroductionPage').then((m) => m.ReferralIntroductionPage),
-    ),
-    '/referralEnabledPage': lazyPage(() =>
-      import('./referral/ReferralCentrePage').then((m) => m.ReferralCentrePage),
-    ),
-    '/referralRequestWithdrawPage': lazyPage(() =>
-      import('./referral/WithdrawalRequestPage').then((m) => m.WithdrawalRequestPage),
-    ),
-    '/referralWithdrawalHistoryPage': lazyPage(() =>
-      import('./referral/WithdrawalHistoryPage').then((m) => m.WithdrawalHistoryPage),
-    ),
+  pages: {
+    'rewards.taskCenter': {
+      parse: parseTaskCenterArgs,
+      build: ({ initialTab }) => createElement(TaskCenterPageEntry, { initialTab }),
+    },
+    ...routePages({
+      '/referralIntroductionPage': lazyPage(() =>
+        import('./referral/ReferralIntroductionPage').then((m) => m.ReferralIntroductionPage),
+      ),
+      '/referralEnabledPage': lazyPage(() =>
+        import('./referral/ReferralCentrePage').then((m) => m.ReferralCentrePage),
+      ),
+      '/referralRequestWithdrawPage': lazyPage(() =>
+        import('./referral/WithdrawalRequestPage').then((m) => m.WithdrawalRequestPage),
+      ),
+      '/referralWithdrawalHistoryPage': lazyPage(() =>
+        import('./referral/WithdrawalHistoryPage').then((m) => m.WithdrawalHistoryPage),
+      ),
+    }),
   },
   // A signed-in user's programme figures, reused for 10 minutes; they live on the tutoring server.
   signIn: (s) =>

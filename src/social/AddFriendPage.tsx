@@ -21,9 +21,9 @@ import { useMessages } from '@/l10n';
 import { CommonAppBar, DirectionalIcon, SearchField } from '@/ui/components';
 import { showToast } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
+import { openPage } from '@/ui/navigation';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
-import { openQrScanner } from './open-pages';
 import { downloadSiteLink } from './site';
 
 const UserList = lazy(() => loadCommunityViews().then((m) => ({ default: m.UserList })));
@@ -116,7 +116,7 @@ export function AddFriendPage() {
   const scan = async () => {
     const statuses = await permissionPrompts.requestPermission(['camera']);
     const status = statuses.camera;
-    if (status === 'granted') await openQrScanner();
+    if (status === 'granted') await openPage('social.qrScanner');
     else if (status === 'permanentlyDenied')
       await permissionPrompts.showPermissionDeniedTips('camera', m.cameraPerTipsFix);
     else showToast(m.cameraPerTipsFix);

@@ -17,11 +17,10 @@ import { showToast } from '@/ui/feedback';
 import { PullRefreshView } from '@/ui/list';
 import { NetworkErrorView } from '@/ui/status';
 
-import { startChatWith } from './chat-start';
+import { openChat, startChatWith } from './chat-start';
 import type { FollowListUser } from './follow-list-records';
 import { FollowListStore } from './follow-list-store';
 import { followListStart, followListTypeOfTab, followRowAction } from './follow-lists';
-import { openChat } from './open-pages';
 
 const UserRow = lazy(() => loadCommunityViews().then((m) => ({ default: m.UserRow })));
 const RowButton = lazy(() => loadCommunityViews().then((m) => ({ default: m.RowButton })));

@@ -24,12 +24,11 @@ import { buildNetworkOrAssetImage, CommonAppBar } from '@/ui/components';
 import { showLikesSummary } from '@/ui/dialogs';
 import { showToast } from '@/ui/feedback';
 import { PullRefreshView } from '@/ui/list';
-import { pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
+import { openPage, pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 import { WebPage } from '@/ui/web-page';
 
-import type { ChatStart } from './chat-start';
-import { openChat, openFollowList } from './open-pages';
+import { type ChatStart, openChat } from './chat-start';
 import { SITE_URL } from './site';
 import { genderPictureOf, UserHomeStore } from './user-home-store';
 
@@ -231,8 +230,16 @@ export function UserHomePage({ args }: { args?: unknown }) {
       </div>
       {profile.introduce ? <p className="user-home-intro">{profile.introduce}</p> : null}
       <div className="user-home-counters">
-        {counter(profile.following, m.following, () => void openFollowList(1, profile.userId))}
-        {counter(profile.followers, m.followers, () => void openFollowList(2, profile.userId))}
+        {counter(
+          profile.following,
+          m.following,
+          () => void openPage('social.followList', { type: 1, userId: profile.userId }),
+        )}
+        {counter(
+          profile.followers,
+          m.followers,
+          () => void openPage('social.followList', { type: 2, userId: profile.userId }),
+        )}
         {counter(profile.likes, m.likesText, () => {
           void showLikesSummary(formatCount(profile.posts, lang), formatCount(profile.likes, lang));
         })}

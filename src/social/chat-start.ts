@@ -1,7 +1,8 @@
 // Starting a tutoring chat from a person's page or a friends row.
-import { textOf } from '@/core/log';
+import { debugLog, textOf } from '@/core/log';
 import { type JsonMap, str } from '@/core/parse';
 import { type ChatThread, parseConversationThreadFromMap } from '@/tutoring/messages';
+import { pushNamedRouteGuarded } from '@/ui/navigation';
 
 export type ChatStart =
   | { kind: 'opened'; thread: ChatThread }
@@ -23,4 +24,12 @@ export async function startChatWith(
   } catch (err) {
     return { kind: 'failed', error: err instanceof Error ? err.message : textOf(err) };
   }
+}
+
+/** The chat of a thread; the route shows its page once the messages feature has one. */
+export function openChat(thread: ChatThread): Promise<unknown> {
+  return pushNamedRouteGuarded('/messages/chat', thread).catch((err: unknown) => {
+    debugLog(`[social] chat page: ${textOf(err)}`);
+    return undefined;
+  });
 }

@@ -1,7 +1,8 @@
-import { defineFeature } from '@/core/feature';
+import { defineFeature, routePages } from '@/core/feature';
 import { lazyPage } from '@/ui/navigation';
 
-export { DuaPageFrame, type DuaPageFrameProps, playbackRateText } from './dua-page-frame';
+import { SOCIAL_PAGES } from './open-pages';
+
 export { CameraPickType, MediaFrom, UnreadType } from './enums';
 export {
   FOLLOW_LIST_TYPES,
@@ -10,7 +11,6 @@ export {
   type FollowListType,
   followListTypeOfTab,
 } from './follow-lists';
-export { openAddFriendPage, openFollowList, openQrScanner } from './open-pages';
 export { COPY_FAILED, copyProfileLink, saveQrCardImage } from './qr-card-actions';
 export { downloadSiteLink } from './site';
 export { FOLLOW_PATH, type FollowApi, followUser, unfollowUser } from '@/core/follow-requests';
@@ -21,10 +21,19 @@ export {
   type TutorSettingsDeps,
 } from '@/core/tutoring';
 
+declare module '@/core/pages' {
+  interface PageArgs {
+    '/userHome': unknown;
+  }
+}
+
 export const socialFeature = defineFeature({
   name: 'social',
-  routes: {
-    // The route's argument is the user id as text, or a map with `userId` and `teacherId`.
-    '/userHome': lazyPage(() => import('./UserHomePage').then((m) => m.UserHomePage)),
+  pages: {
+    ...SOCIAL_PAGES,
+    ...routePages({
+      // The route's argument is the user id as text, or a map with `userId` and `teacherId`.
+      '/userHome': lazyPage(() => import('./UserHomePage').then((m) => m.UserHomePage)),
+    }),
   },
 });

@@ -1,36 +1,33 @@
-// The social pages other pages push; each comes with its own chunk.
-import { createElement } from 'react';
+// The social pages other pages open; each comes with its own chunk.
+import type { PageEntries } from '@/core/pages';
+import { int, obj, str } from '@/core/parse';
+import { lazyView, openPage } from '@/ui/navigation';
 
-import { debugLog, textOf } from '@/core/log';
-import type { ChatThread } from '@/tutoring/messages';
-import { pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
-
-/** A follow list: `userId` empty for the signed-in user's own lists. */
-export async function openFollowList(type: number, userId = ''): Promise<unknown> {
-  const { FollowListPage } = await import('./FollowListPage');
-  return pushPage(
-    createElement(FollowListPage, {
-      type,
-      userId,
-      onAddFriend: userId ? undefined : () => void openAddFriendPage(),
-    }),
-  );
+declare module '@/core/pages' {
+  interface PageArgs {
+    /** A follow list (1 following, 2 followers); `userId` empty for the signed-in user's own. */
+    'social.followList': { type: number; userId: string };
+    'social.addFriend': undefined;
+    'social.qrScanner': undefined;
+  }
 }
 
-export async function openAddFriendPage(): Promise<unknown> {
-  const { AddFriendPage } = await import('./AddFriendPage');
-  return pushPage(createElement(AddFriendPage));
-}
+const followListPage = lazyView(() => import('./FollowListPage').then((m) => m.FollowListPage));
+const addFriendPage = lazyView(() => import('./AddFriendPage').then((m) => m.AddFriendPage));
+const qrScannerPage = lazyView(() => import('./QrScannerPage').then((m) => m.QrScannerPage));
 
-export async function openQrScanner(): Promise<unknown> {
-  const { QrScannerPage } = await import('./QrScannerPage');
-  return pushPage(createElement(QrScannerPage));
-}
-
-/** The chat of a thread; the route shows its page once the messages feature has one. */
-export function openChat(thread: ChatThread): Promise<unknown> {
-  return pushNamedRouteGuarded('/messages/chat', thread).catch((err: unknown) => {
-    debugLog(`[social] chat page: ${textOf(err)}`);
-    return undefined;
-  });
-}
+export const SOCIAL_PAGES: PageEntries<
+  'social.followList' | 'social.addFriend' | 'social.qrScanner'
+> = {
+  'social.followList': {
+    parse: (raw) => ({ type: int(obj(raw).type, 1) ?? 1, userId: str(obj(raw).userId) }),
+    build: ({ type, userId }) =>
+      followListPage({
+        type,
+        userId,
+        onAddFriend: userId ? undefined : () => void openPage('social.addFriend'),
+      }),
+  },
+  'social.addFriend': { parse: () => undefined, build: () => addFriendPage({}) },
+  'social.qrScanner': { parse: () => undefined, build: () => qrScannerPage({}) },
+};

@@ -1,4 +1,4 @@
-import { deferred, defineFeature, type LazyService, lazyService } from '@/core/feature';
+import { deferred, defineFeature, type LazyService, lazyService, routePages } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
 import { watchSignIn } from '@/core/session';
 import { canonicalLanguage } from '@/l10n';
@@ -67,6 +67,13 @@ declare module '@/core/services' {
 
 const studyCircles = () => import('./study-circles');
 
+declare module '@/core/pages' {
+  interface PageArgs {
+    '/ai': unknown;
+    '/study': unknown;
+  }
+}
+
 export const studyFeature = defineFeature({
   name: 'study',
   services: {
@@ -114,12 +121,12 @@ export const studyFeature = defineFeature({
       (m, s) => new m.StudyCircleListController({ api: s.core.mainApi, toast: showToast }),
     ),
   },
-  routes: {
+  pages: routePages({
     '/ai': lazyPage(() => import('./ai/AiQuestionPage').then((m) => m.AiQuestionPage)),
     '/study': lazyPage(() =>
       import('./progress/LearningProgressPage').then((m) => m.LearningProgressPage),
     ),
-  },
+  }),
   startUp: (s) => [
     {
       name: 'AI example questions',

@@ -1,9 +1,8 @@
 // Ways into the wallet's pages and views for the features that link to them; each comes with its
 // own chunk at the first use.
-import { createElement, lazy, Suspense } from 'react';
+import { lazy, Suspense } from 'react';
 
 import type { Services } from '@/core/services';
-import { pushPage } from '@/ui/navigation';
 
 const WalletPage = lazy(() => import('./WalletPage').then((m) => ({ default: m.WalletPage })));
 const EarnCoinsTab = lazy(() =>
@@ -18,9 +17,6 @@ export function WalletPageEntry({ initialTab = 0 }: { initialTab?: number }) {
     </Suspense>
   );
 }
-
-export const openWalletPage = (initialTab = 0): Promise<unknown> =>
-  pushPage(createElement(WalletPageEntry, { initialTab }));
 
 /** The Coins tab of the task center. */
 export function EarnCoinsTabEntry() {

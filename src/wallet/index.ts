@@ -1,16 +1,20 @@
+import { createElement } from 'react';
+
 import { tutoringApiBaseUrl } from '@/core/env/environment';
 import { deferred, defineFeature } from '@/core/feature';
+import { int, obj } from '@/core/parse';
 import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 
 import type { AppVersionSource } from './app-version';
 import type { DictService } from './dict-service';
+import { WalletPageEntry } from './entries';
 import type { LessonWalletBalance } from './lesson-wallet-balance';
 import { reloadPersonalInfo } from './personal-info';
 import type { WalletStore } from './wallet-store';
 
 export { type AppVersionInfo, AppVersionSource, versionText } from './app-version';
 export { DictService } from './dict-service';
-export { openWalletPage, WalletPageEntry } from './entries';
+export { WalletPageEntry } from './entries';
 export { EarnCoinsTabEntry, openCoinExchangeSheetLazily } from './entries';
 export { CoinType } from './enums';
 export { checkExchangeAmount, type ExchangeCheck, exchangeCoinsToPoints } from './exchange';
@@ -33,10 +37,23 @@ declare module '@/core/services' {
   }
 }
 
+declare module '@/core/pages' {
+  interface PageArgs {
+    /** The wallet page on a tab (0 the first). */
+    'wallet.wallet': { initialTab: number };
+  }
+}
+
 const setting = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
 export const walletFeature = defineFeature({
   name: 'wallet',
+  pages: {
+    'wallet.wallet': {
+      parse: (raw) => ({ initialTab: int(obj(raw).initialTab, 0) ?? 0 }),
+      build: ({ initialTab }) => createElement(WalletPageEntry, { initialTab }),
+    },
+  },
   services: {
     dictService: deferred(
       () => import('./dict-service'),

@@ -5,7 +5,7 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import { postDetailPage } from '@/community';
 import { textOf } from '@/core/log';
 import type { Services } from '@/core/services';
-import { levelTestPage } from '@/quiz';
+import { quizFeature } from '@/quiz';
 import { TaskCenterPageEntry } from '@/rewards';
 import { studyFeature } from '@/study';
 import { showToast } from '@/ui/feedback';
@@ -36,8 +36,9 @@ export function createLinkNavigator(s: Services): LinkNavigator {
   return new LinkNavigator({
     pages: {
       taskCenter: () => <TaskCenterPageEntry />,
-      levelTest: () => levelTestPage(undefined),
-      aiQuestion: () => studyFeature.routes?.['/ai']?.(undefined) ?? placeholder('/ai'),
+      levelTest: () =>
+        quizFeature.pages?.['quiz.levelTest'].build(undefined) ?? placeholder('/quiz_page'),
+      aiQuestion: () => studyFeature.pages?.['/ai'].build(undefined) ?? placeholder('/ai'),
       postDetail: (post) => postDetailPage(post, placeholder(`/post ${textOf(post.id ?? '')}`)),
       liveClassDetail: (slotId) => placeholder(`/live ${slotId}`),
       courseDetail: ({ slug }) => placeholder(`/course ${slug}`),

@@ -16,6 +16,8 @@ export interface NavigatorBridgeProps {
   routeFor: (settings: RouteSettings) => PageRoute;
   /** The page route (not through the table) of a page pushed directly. */
   pageRouteOf: (page: ReactNode, settings?: RouteSettings) => PageRoute;
+  /** The route of a page of the app's page table opened by name. */
+  pageRouteByName: (name: string, args: unknown) => PageRoute;
   /** Pushed once the navigator is up: the page the app was opened at, when it is not the first route. */
   launchRoute?: string | null;
 }
@@ -29,6 +31,7 @@ export function NavigatorBridge({
   observer,
   routeFor,
   pageRouteOf,
+  pageRouteByName,
   launchRoute,
 }: NavigatorBridgeProps) {
   const navigate = useNavigate();
@@ -58,6 +61,7 @@ export function NavigatorBridge({
     return {
       pushNamed: (name, args) => go(routeFor({ name, arguments: args })),
       pushPage: (page, settings) => go(pageRouteOf(page, settings)),
+      openPage: (name, args) => go(pageRouteByName(name, args)),
       pushPageAndClear: (page, settings) => go(pageRouteOf(page, settings), { clear: true }),
       pushNamedAndClear: (name, args) => go(routeFor({ name, arguments: args }), { clear: true }),
       replaceWith: (route) => go(route, { replace: true }),

@@ -1,6 +1,5 @@
-import { openAlphabetLetters, openStudyCourses } from '@/lessons';
 import { showToast, toastLayer } from '@/ui/feedback';
-import { FadePageRoute, pushPage } from '@/ui/navigation';
+import { FadePageRoute, openPage, pushPage } from '@/ui/navigation';
 
 /**
  * What the browser tests call on `window.sorivaneTest` where no page offers it yet. Installed
@@ -37,8 +36,8 @@ export function attachTestHooks(target: Window): void {
           pushPage(FadePageRoute(<ImageGalleryViewer urls={urls} initialIndex={initialIndex} />)),
         )
         .catch(() => undefined),
-    openStudyCourses: (tab) => void openStudyCourses(tab),
-    openAlphabetLetters: () => void openAlphabetLetters(),
+    openStudyCourses: (tab) => void openPage('lessons.studyCourses', { studyCourseTab: tab }),
+    openAlphabetLetters: () => void openPage('lessons.alphabetLetters'),
     openAppLanguagePage: () =>
       void import('@/account')
         .then(({ loadAppLanguagePage }) => loadAppLanguagePage())

@@ -16,7 +16,7 @@ import { useEffect } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { pushPage } from '@/ui/navigation';
+import { openPage, pushPage } from '@/ui/navigation';
 
 import { PostPoll } from '../poll/PollView';
 import { usePostActions } from '../post-actions';
@@ -71,7 +71,7 @@ export function PostText({ content, clampLines }: { content: string; clampLines:
             onClick={(e) => {
               e.stopPropagation();
               const topic = piece.topic!;
-              void import('../TopicDetailsPage').then((m) => m.openTopicPage(topic));
+              void openPage('community.topic', { topic });
             }}
           >
             {piece.text}

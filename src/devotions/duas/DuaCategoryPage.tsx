@@ -8,23 +8,8 @@ import { pushPage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
 import { DuaGroupPage } from './DuaGroupPage';
-import { type DuaCategory, type DuaGroup, groupBadge } from './records';
-
-export function GroupBadge({ group }: { group: DuaGroup }) {
-  return (
-    <span
-      className="duas-badge"
-      style={{
-        width: w(36),
-        height: w(36),
-        fontSize: w(13),
-        backgroundImage: `url(${assetUrl('assets/icon/quran/quran_list_tittlebg.webp')})`,
-      }}
-    >
-      {groupBadge(group.groupId)}
-    </span>
-  );
-}
+import { GroupBadge } from './GroupBadge';
+import type { DuaCategory } from './records';
 
 export function DuaCategoryPage({ category }: { category: DuaCategory }) {
   const m = useMessages();

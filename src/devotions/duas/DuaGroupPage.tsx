@@ -8,12 +8,12 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { buildSignedObjectUrl } from '@/quran';
-import { DuaPageFrame } from '@/social';
 import { assetUrl } from '@/ui/components';
 import { w } from '@/ui/size';
 
+import { DuaPageFrame } from '../dua-page-frame';
 import { DuaPlayer } from './dua-player';
-import { GroupBadge } from './DuaCategoryPage';
+import { GroupBadge } from './GroupBadge';
 import type { DuaGroup } from './records';
 
 function scrollDuaToTop(index: number): void {

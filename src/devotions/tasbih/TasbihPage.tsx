@@ -9,13 +9,13 @@ import { debugLogValue, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { PrayerBeadStrip } from '@/lessons';
 import { assetUrl, CommonAppBar, SmartImage, useTextDirection } from '@/ui/components';
 import { showAppDialog } from '@/ui/dialogs';
 import { runWithLoadingOverlay, showToastAsync } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { w } from '@/ui/size';
 
+import { PrayerBeadStrip } from '../bead-strip';
 import { TasbinAudio } from '../enums';
 import { objectiveTypeOf, soundModeOf } from './tasbih-config';
 import { TASBIH_CLICK_ASSET, TasbihStore } from './tasbih-store';

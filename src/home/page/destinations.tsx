@@ -2,18 +2,10 @@
 // test). Until a feature gives its page, the home tab opens a titled stand-in, so no tile is dead.
 import { IonContent, IonPage } from '@ionic/react';
 
-import {
-  openDuasCataloguePage,
-  openHajjStreamsPage,
-  openQiblaPage,
-  openTasbihPage,
-} from '@/devotions';
 import type { AppMessages } from '@/l10n';
 import { useMessages } from '@/l10n';
-import { openAlphabetLetters, openStudyCourses, STUDY_COURSE_TABS } from '@/lessons';
-import { openLevelTest, openMistakesNotebook } from '@/quiz';
 import { CommonAppBar } from '@/ui/components';
-import { pushPage } from '@/ui/navigation';
+import { openPage, pushPage } from '@/ui/navigation';
 
 export const HOME_DESTINATIONS = [
   'duas',
@@ -77,27 +69,31 @@ export const openDestinationStandIn: OpenDestination = async (target) => {
 export const openHomeDestination: OpenDestination = async (target) => {
   switch (target) {
     case 'duas':
-      return openDuasCataloguePage();
+      await openPage('devotions.duas');
+      return;
     case 'tasbih':
-      return openTasbihPage();
+      await openPage('devotions.tasbih');
+      return;
     case 'hajj':
-      return openHajjStreamsPage();
+      await openPage('devotions.hajjStreams');
+      return;
     case 'qibla':
-      return openQiblaPage({ openedFromPrayerPage: false });
+      await openPage('devotions.qibla', { openedFromPrayerPage: false });
+      return;
     case 'vocabularyCourse':
-      await openStudyCourses(STUDY_COURSE_TABS.vocabulary);
+      await openPage('lessons.studyCourses', { studyCourseTab: 0 });
       return;
     case 'tajweedCourse':
-      await openStudyCourses(STUDY_COURSE_TABS.tajweed);
+      await openPage('lessons.studyCourses', { studyCourseTab: 1 });
       return;
     case 'alphabet':
-      await openAlphabetLetters();
+      await openPage('lessons.alphabetLetters');
       return;
     case 'quiz':
-      await openLevelTest();
+      await openPage('quiz.levelTest');
       return;
     case 'mistakes':
-      await openMistakesNotebook();
+      await openPage('quiz.mistakes');
       return;
     default:
       return openDestinationStandIn(target);

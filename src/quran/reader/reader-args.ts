@@ -1,4 +1,6 @@
 // What each opener of the reading page passes, in one place so the openers cannot drift apart.
+import { int, obj } from '@/core/parse';
+
 import type { JuzRange, ReadingRecord } from '../db';
 
 export type ReaderMode = 'surah' | 'juz';
@@ -47,3 +49,20 @@ export const continueArgs = (record: ReadingRecord): ReaderArgs =>
     juzNumber: record.juz ?? undefined,
     mode: record.juz !== null ? 'juz' : 'surah',
   });
+
+/** Any map with the argument names; a missing surah opens nothing readable (an empty page). */
+export function parseReaderArgs(raw: unknown): ReaderArgs {
+  const o = obj(raw);
+  const optional = (v: unknown) => int(v, null) ?? undefined;
+  const args: ReaderArgs = {
+    surahId: int(o.surahId, 0) ?? 0,
+    mode: o.mode === 'juz' ? 'juz' : 'surah',
+  };
+  const targetVerse = optional(o.targetVerse);
+  const fromVerse = optional(o.fromVerse);
+  const juzNumber = optional(o.juzNumber);
+  if (targetVerse !== undefined) args.targetVerse = targetVerse;
+  if (fromVerse !== undefined) args.fromVerse = fromVerse;
+  if (juzNumber !== undefined) args.juzNumber = juzNumber;
+  return args;
+}

@@ -8,14 +8,13 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { dialogLayer } from '@/ui/dialogs';
 import { showToast } from '@/ui/feedback';
-import { popRouteSafely } from '@/ui/navigation';
+import { openPage, popRouteSafely } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 import { buildNetworkErrorView } from '@/ui/status';
 import { openCoinExchangeSheetLazily, reloadPersonalInfo } from '@/wallet';
 
 import { achievementOfTask } from '../achievements';
 import { checkInCalendarCells } from '../check-in-days';
-import { openTaskCenterPage } from '../entries';
 import type { TaskItem } from '../task-item';
 import { openTaskTarget, type TaskTargetDeps } from '../task-target';
 import { AchievementDetailSheet } from './AchievementDetailSheet';
@@ -45,7 +44,7 @@ export function PointsTab() {
     switchMainTab: (i) => appSettings.switchMainTab(i),
     popRoute: () => void popRouteSafely(),
     requireLogin: () => loginGate.requireLogin(),
-    openTaskCenter: () => openTaskCenterPage(0),
+    openTaskCenter: () => openPage('rewards.taskCenter', { initialTab: 0 }),
     shareSheet: platform.shareSheet,
     inviteLinks,
     userId: core.session.sessionUserId,

@@ -11,7 +11,7 @@ export {
   resetToHome,
   runWithNavigatorAfterFrame,
 } from './launch-navigation';
-export { type LazyPage, lazyPage, type RoutedPage } from './lazy-page';
+export { type LazyPage, lazyPage, type LazyView, lazyView, type RoutedPage } from './lazy-page';
 export { type LoginGate, LoginGateService } from './login-gate';
 export type { AppNavigator, NavigatorContext, RouteSettings } from './navigator';
 export {
@@ -20,6 +20,7 @@ export {
   isRepeatedRouteTap,
   navigatorContextOrNull,
   NavigatorKeys,
+  openPage,
   PageNavigator,
   popGlobalRoute,
   popRouteCallback,

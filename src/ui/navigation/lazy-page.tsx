@@ -1,7 +1,7 @@
 // A routed page that loads with its own chunk, so the first screen waits only for the one it
 // shows. The outlet starts the page transition once the page's `IonPage` mounts, so the wait
 // shows nothing rather than a stand-in page.
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 
 import type { RouteBuilder } from '@/core/feature';
 
@@ -17,28 +17,39 @@ export interface LazyPage extends RouteBuilder {
   prefetch(): Promise<void>;
 }
 
-export function lazyPage(load: () => Promise<RoutedPage>): LazyPage {
-  let loading: Promise<RoutedPage> | null = null;
-  let loaded: RoutedPage | null = null;
+/** A view, built from its props, whose code comes with its own chunk. */
+export type LazyView<P> = ((props: P) => ReactNode) & Pick<LazyPage, 'preload' | 'prefetch'>;
+
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const start = () =>
-    (loading ??= load().then((page) => {
-      loaded = page;
-      return page;
+    (loading ??= load().then((view) => {
+      loaded = view;
+      return view;
     }));
-  const Page = lazy(async () => ({ default: await start() }));
-  // A page whose chunk is in is built at once: a suspended one would show only when React next
+  const View = lazy(async () => ({ default: await start() }));
+  // A view whose chunk is in is built at once: a suspended one would show only when React next
   // reveals suspended content, up to 300 ms later.
-  const builder = (args: unknown) => {
+  const build = (props: P) => {
     const Ready = loaded;
-    if (Ready) return <Ready args={args} />;
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={null}>
-        <Page args={args} />
+        <View {...props} />
       </Suspense>
     );
   };
-  return Object.assign(builder, {
+  return Object.assign(build, {
     preload: async () => void (await start()),
     prefetch: async () => void (await load()),
+  });
+}
+
+export function lazyPage(load: () => Promise<RoutedPage>): LazyPage {
+  const view = lazyView(load);
+  return Object.assign((args: unknown) => view({ args }), {
+    preload: view.preload,
+    prefetch: view.prefetch,
   });
 }

@@ -17,6 +17,7 @@ function fakeNavigator(depth = 1) {
   const nav: AppNavigator = {
     pushNamed: (name) => Promise.resolve(void pushed.push(name)),
     pushPage: (_page, settings) => Promise.resolve(void pushed.push(settings?.name ?? '(unnamed)')),
+    openPage: (name) => Promise.resolve(void pushed.push(`page ${name}`)),
     pushPageAndClear: () => Promise.resolve(undefined),
     pushNamedAndClear: () => Promise.resolve(undefined),
     canPop: () => routes > 1,

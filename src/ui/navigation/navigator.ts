@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import type { PageArgsOf, PageName } from '@/core/pages';
+
 import { afterFrame, nextMicrotask } from './frames';
 
 /** A page request: the route name (a path) and whatever the page reads as its arguments. */
@@ -16,6 +18,11 @@ export interface AppNavigator {
   /** Resolves with the value the page is popped with (undefined when it is left another way). */
   pushNamed(name: string, args?: unknown): Promise<unknown>;
   pushPage(page: ReactNode, settings?: RouteSettings): Promise<unknown>;
+  /**
+   * Opens a page of the app's page table by name: a named route through the route table, any
+   * other as a page of its own. Callers use the typed `openPage` below.
+   */
+  openPage(name: string, args?: unknown): Promise<unknown>;
   /** Pushes `page` and drops every route below it. */
   pushPageAndClear(page: ReactNode, settings?: RouteSettings): Promise<unknown>;
   /** Pushes a named route through the route generator and drops every route below it. */
@@ -101,6 +108,18 @@ export async function pushPage(page: ReactNode, settings?: RouteSettings): Promi
   if (isRepeatedRouteTap(settings?.name)) return undefined;
   const navigator = await awaitNavigatorState();
   return navigator.pushPage(page, settings);
+}
+
+/**
+ * Opens a page another module (or a link, a notification, a chat thread) names; the compiler
+ * checks the arguments against the page's entry in `PageArgs`.
+ */
+export async function openPage<N extends PageName>(
+  name: N,
+  ...[args]: PageArgsOf<N>
+): Promise<unknown> {
+  const navigator = await awaitNavigatorState();
+  return navigator.openPage(name, args);
 }
 
 export async function pushNamedRouteGuarded(name: string, args?: unknown): Promise<unknown> {

@@ -1,0 +1,60 @@
+// What the page table gives a page: typed arguments from its opener, read ones from a link.
+import { describe, expect, expectTypeOf, it } from 'vitest';
+
+import type { PageArgs } from '@/core/pages';
+import { openPage } from '@/ui/navigation';
+
+import { APP_PAGES, pageRouteByName } from './app-pages';
+import { PERMISSION_CHECK_ROUTE } from './routes/generate-route';
+
+describe('openPage', () => {
+  it('takes a page name and the arguments that page declares, and nothing else', () => {
+    expectTypeOf<PageArgs['devotions.qibla']>().toEqualTypeOf<{ openedFromPrayerPage: boolean }>();
+    // Only compiled, never run: each line marked below must fail the type check.
+    const compiledOnly = () => {
+      void openPage('quiz.levelTest');
+      void openPage('lessons.studyCourses', { studyCourseTab: 1 });
+      // @ts-expect-error the qibla page must know where it was opened from
+      void openPage('devotions.qibla');
+      // @ts-expect-error a tab is a number
+      void openPage('wallet.wallet', { initialTab: '1' });
+      // @ts-expect-error a follow list names its user
+      void openPage('social.followList', { type: 1 });
+      // @ts-expect-error no page has that name
+      void openPage('devotions.nowhere');
+    };
+    expect(compiledOnly).toBeTypeOf('function');
+  });
+});
+
+describe('the page table', () => {
+  it.each([
+    ['a named route goes through the route table', '/majlis/hot', undefined, '/majlis/hot'],
+    ['a tagged one through its permission check', '/pray', undefined, PERMISSION_CHECK_ROUTE],
+    ['a page keeps the route name it always had', 'quiz.levelTest', undefined, '/quiz_page'],
+    ['so does the topic page', 'community.topic', { topic: 'dua' }, '/topicDetails'],
+  ])('%s', (_, name, args, route) => {
+    expect(pageRouteByName(name, args).settings.name).toBe(route);
+  });
+
+  it('pushes an unnamed page with the arguments it was opened with', () => {
+    const route = pageRouteByName('lessons.studyCourses', { studyCourseTab: 1 });
+    expect(route.settings.name).toMatch(/^\/_page\//);
+    expect(route.settings.arguments).toEqual({ studyCourseTab: 1 });
+  });
+
+  it.each([
+    ['rewards.taskCenter', { initialTab: 1 }, { initialTab: 1 }],
+    ['rewards.taskCenter', { initialTab: 7 }, { initialTab: 0 }],
+    ['rewards.taskCenter', 'junk', { initialTab: 0 }],
+    ['lessons.studyCourses', { studyCourseTab: '1' }, { studyCourseTab: 1 }],
+    ['lessons.studyCourses', null, { studyCourseTab: 0 }],
+    ['devotions.qibla', { openedFromPrayerPage: true }, { openedFromPrayerPage: true }],
+    ['devotions.qibla', [], { openedFromPrayerPage: false }],
+    ['social.followList', { type: 2, userId: 'u7' }, { type: 2, userId: 'u7' }],
+    ['social.followList', {}, { type: 1, userId: '' }],
+    ['wallet.wallet', { initialTab: '2' }, { initialTab: 2 }],
+  ] as const)('reads the arguments of %s from %j', (name, raw, args) => {
+    expect(APP_PAGES[name].parse(raw)).toEqual(args);
+  });
+});

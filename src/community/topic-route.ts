@@ -1,0 +1,1 @@
+export const TOPIC_PAGE_ROUTE = '/topicDetails';

@@ -1,0 +1,38 @@
+// The pages one module opens in another, by name. A module names its pages and the arguments
+// they take in `PageArgs` by declaration merging and gives each an entry in its description;
+// `openPage(name, args)` is then checked by the compiler and the page gets typed arguments.
+import type { ReactNode } from 'react';
+
+/** Page name → the arguments its opener passes (`undefined` for none). */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface PageArgs {}
+
+export type PageName = keyof PageArgs;
+
+/**
+ * How one page is built. A name with a leading slash is a named route of the route table
+ * (its tags and order stay there); any other is pushed as a page of its own.
+ */
+export interface PageEntry<A> {
+  /** Reads the arguments a link, a notification or a restored route carries; never throws. */
+  readonly parse: (raw: unknown) => A;
+  readonly build: (args: A) => ReactNode;
+  /** The route name a page outside the table is pushed with (none: a path of its own). */
+  readonly route?: string;
+}
+
+/** One entry per page name of a module. */
+export type PageEntries<P extends PageName> = { readonly [N in P]: PageEntry<PageArgs[N]> };
+
+/** The arguments as `openPage` takes them: none may be left out only where none are needed. */
+export type PageArgsOf<N extends PageName> = undefined extends PageArgs[N]
+  ? [args?: PageArgs[N]]
+  : [args: PageArgs[N]];
+
+/** For pages that take no arguments. */
+export const noArgs = (): undefined => undefined;
+
+/** For pages that read the raw arguments themselves, as a named route's page does. */
+export const rawArgs = (raw: unknown): unknown => raw;
+
+export const isTableRoute = (name: string): boolean => name.startsWith('/');
