@@ -11,17 +11,7 @@ import { AppRouter, type ChatThreadLike } from './routes/route-table';
 import { ServiceCodeGate } from './routes/ServiceCodeGate';
 import { START_ROUTES } from './start-up';
 
-// Pages load with their own chunk, so the first screen only waits for the one it shows. The
-// stand-in page stays in the first chunk: a fresh start opens on it.
 const importHomeShell = () => import('./home/HomeShellPage');
-let homeShell: ReturnType<typeof importHomeShell> | null = null;
-// A failed load is not kept: the page's next render tries again.
-const loadHomeShell = () =>
-  (homeShell ??= importHomeShell().catch((err: unknown) => {
-    homeShell = null;
-    throw err;
-  }));
-const HomeShellPage = lazy(() => loadHomeShell().then((m) => ({ default: m.HomeShellPage })));
 const PermissionCheckPage = lazy(() =>
   import('./routes/PermissionCheckPage').then((m) => ({ default: m.PermissionCheckPage })),
 );
@@ -56,41 +46,60 @@ export function featureRoutes(
   return routes;
 }
 
-const FEATURE_ROUTES = featureRoutes(FEATURES);
-
-export const appRouter = new AppRouter({
-  features: FEATURE_ROUTES,
-  mainShell: (args) => gated(<HomeShellPage args={args} />),
-  placeholder: (name) => <PlaceholderPage name={name} />,
-  parseChatThread,
-});
-
-export const routeFor = (settings: RouteSettings): PageRoute =>
-  generateAppRoute(appRouter, settings, (entry, requested) =>
-    gated(<PermissionCheckPage entry={entry} requested={requested} />),
-  );
-
-let unnamed = 0;
-
-/** A page pushed directly, not through the table; unnamed pages get a path of their own. */
-export function pageRouteOf(page: ReactNode, settings?: RouteSettings): PageRoute {
-  const name = settings?.name ?? `/_page/${++unnamed}`;
-  return {
-    settings: { name, arguments: settings?.arguments },
-    build: () => gated(page),
-    isPermissionCheck: false,
-  };
+/** The app's pages: the route table over the features' pages, and how a route becomes a page. */
+export interface AppPages {
+  readonly router: AppRouter;
+  readonly routeFor: (settings: RouteSettings) => PageRoute;
+  /** A page pushed directly, not through the table; unnamed pages get a path of their own. */
+  readonly pageRouteOf: (page: ReactNode, settings?: RouteSettings) => PageRoute;
+  /** What each start opens: with a stored session the shell, without one the sign-in page. */
+  readonly firstRouteLoaders: () => FirstRouteLoaders;
 }
 
-/** What each start opens: with a stored session the shell, without one the sign-in page. */
-export function firstRouteLoaders(): FirstRouteLoaders {
-  const signIn = FEATURE_ROUTES.get('/login');
+/** Made once by the entry and held by the frame. */
+export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
+  // Pages load with their own chunk, so the first screen only waits for the one it shows. The
+  // stand-in page stays in the first chunk: a fresh start opens on it.
+  let homeShell: ReturnType<typeof importHomeShell> | null = null;
+  // A failed load is not kept: the page's next render tries again.
+  const loadHomeShell = () =>
+    (homeShell ??= importHomeShell().catch((err: unknown) => {
+      homeShell = null;
+      throw err;
+    }));
+  const HomeShellPage = lazy(() => loadHomeShell().then((m) => ({ default: m.HomeShellPage })));
+  const routes = featureRoutes(features);
+  const router = new AppRouter({
+    features: routes,
+    mainShell: (args) => gated(<HomeShellPage args={args} />),
+    placeholder: (name) => <PlaceholderPage name={name} />,
+    parseChatThread,
+  });
+  let unnamed = 0;
   return {
-    signedIn: loadHomeShell,
-    // Only the chunk: the page itself is built as it would have been without it.
-    signedOut: () =>
-      signIn && 'prefetch' in signIn && typeof signIn.prefetch === 'function'
-        ? (signIn.prefetch as () => Promise<void>)()
-        : Promise.resolve(),
+    router,
+    routeFor: (settings) =>
+      generateAppRoute(router, settings, (entry, requested) =>
+        gated(<PermissionCheckPage entry={entry} requested={requested} />),
+      ),
+    pageRouteOf: (page, settings) => {
+      const name = settings?.name ?? `/_page/${++unnamed}`;
+      return {
+        settings: { name, arguments: settings?.arguments },
+        build: () => gated(page),
+        isPermissionCheck: false,
+      };
+    },
+    firstRouteLoaders: () => {
+      const signIn = routes.get('/login');
+      return {
+        signedIn: loadHomeShell,
+        // Only the chunk: the page itself is built as it would have been without it.
+        signedOut: () =>
+          signIn && 'prefetch' in signIn && typeof signIn.prefetch === 'function'
+            ? (signIn.prefetch as () => Promise<void>)()
+            : Promise.resolve(),
+      };
+    },
   };
 }

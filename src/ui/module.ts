@@ -1,6 +1,7 @@
 // The UI kit's own services, described like any feature's so the app builds them the same way.
 import { defineFeature } from '@/core/feature';
 
+import { SystemBackGuards } from './components/back-request';
 import { AppLifeListener } from './lifecycle';
 import { PermissionPrompts } from './permissions';
 import { ListPlaceholders } from './status';
@@ -12,6 +13,8 @@ declare module '@/core/services' {
     appLife: AppLifeListener;
     /** The views list pages show instead of their content. */
     listPlaceholders: ListPlaceholders;
+    /** What a page says before the system back leaves it. */
+    backGuards: SystemBackGuards;
   }
 }
 
@@ -26,5 +29,6 @@ export const uiModule = defineFeature({
       }),
     appLife: () => new AppLifeListener(),
     listPlaceholders: () => new ListPlaceholders(),
+    backGuards: () => new SystemBackGuards(),
   },
 });
