@@ -18,8 +18,7 @@ import type { PushNotificationService } from '@/core/push';
 import type { Services } from '@/core/services';
 import { homeLocationDeps, HomeWidgetBridge } from '@/prayer';
 import { fetchTutoringSettings } from '@/tutoring/core';
-import { dialogLayer, showAppDialog } from '@/ui/dialogs';
-import { showToast } from '@/ui/feedback';
+import { dialogLayer } from '@/ui/dialogs';
 import {
   afterFrame,
   awaitNavigatorState,
@@ -316,8 +315,8 @@ async function checkUpdate(s: Services, options?: UpdateCheckOptions): Promise<b
       channel: () => appEnvironment().channel,
       installedVersion: async () => (await s.platform.device.info()).appVersion,
       messages: () => s.locale.getState().messages,
-      toast: showToast,
-      showDialog: showAppDialog,
+      toast: (value) => s.feedback.toast(value),
+      showDialog: (options) => s.feedback.dialog(options),
       openUrl: (url) => s.platform.urlOpener.open(url, { external: true }),
     },
     options,

@@ -2,6 +2,7 @@
 import { defineFeature } from '@/core/feature';
 
 import { SystemBackGuards } from './components/back-request';
+import { Feedback } from './feedback/feedback';
 import { AppLifeListener } from './lifecycle';
 import { PermissionPrompts } from './permissions';
 import { ListPlaceholders } from './status';
@@ -15,6 +16,8 @@ declare module '@/core/services' {
     listPlaceholders: ListPlaceholders;
     /** What a page says before the system back leaves it. */
     backGuards: SystemBackGuards;
+    /** Toasts, the loading overlay and dialogs. */
+    feedback: Feedback;
   }
 }
 
@@ -30,5 +33,6 @@ export const uiModule = defineFeature({
     appLife: () => new AppLifeListener(),
     listPlaceholders: () => new ListPlaceholders(),
     backGuards: () => new SystemBackGuards(),
+    feedback: () => new Feedback(),
   },
 });
