@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 
 import { App } from '@/app/App';
-import { firstRouteLoaders } from '@/app/app-pages';
+import { createAppPages } from '@/app/app-pages';
 import { createFrame } from '@/app/boot/frame';
 import { preloadFirstRoute } from '@/app/first-route-preload';
 import { createServices } from '@/app/services';
@@ -18,12 +18,13 @@ const inline = inlineEnglishCatalogue(document);
 const services = (inline ? Promise.resolve(inline) : fetchEnglishCatalogue(englishUrl)).then(
   (english) => createServices(platform, english),
 );
+const pages = createAppPages();
 // What the start will open starts loading now, beside the start-up steps.
-void preloadFirstRoute(platform.secureStorage, firstRouteLoaders());
+void preloadFirstRoute(platform.secureStorage, pages.firstRouteLoaders());
 
 services.then(
   (s) => {
-    const frame = createFrame(s);
+    const frame = createFrame(s, pages);
     const root = document.getElementById('root');
     if (root) createRoot(root).render(<App services={s} frame={frame} />);
   },

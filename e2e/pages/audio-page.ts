@@ -2,7 +2,7 @@
 // Plays the object store's test tone through the shared player: a presigned link, the browser's
 // <audio> player and the service's completion, as a page of the app would.
 import { AudioPlayerService } from '@/core/audio';
-import { getObjectStorage } from '@/core/object-storage';
+import { objectStorageFromBuild } from '@/core/object-storage';
 import { createAudioPlayer, createAudioSession } from '@/platform/audio';
 import { MemoryCrashReporter } from '@/platform/crash-reporter';
 import { createFiles } from '@/platform/files';
@@ -55,7 +55,7 @@ function render(): void {
 audio.subscribe(render);
 
 async function start(): Promise<void> {
-  const link = await getObjectStorage().getSignedObjectUrl(TONE_KEY);
+  const link = await objectStorageFromBuild().getSignedObjectUrl(TONE_KEY);
   const button = $('play') as HTMLButtonElement;
   if (!link) {
     errors.push('no signed link');

@@ -7,7 +7,7 @@ import '@/ui/theme.css';
 import { Capacitor } from '@capacitor/core';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { Route } from 'react-router-dom';
 
 import { afterContentPainted } from '@/core/perf';
@@ -18,30 +18,24 @@ import { LEVEL_TEST_ROUTE } from '@/quiz';
 import { DialogHost } from '@/ui/dialogs';
 import { pageTransition } from '@/ui/navigation';
 
-import { appRouter, pageRouteByName, pageRouteOf, routeFor } from './app-pages';
 import { AppErrorBoundary } from './boot/AppErrorBoundary';
 import { FIRST_PAGE_WAIT_MS, type Frame } from './boot/frame';
 import { bootApp } from './boot/start-up-sequence';
 import { PERMISSION_CHECK_ROUTE } from './routes/generate-route';
 import { NavigatorBridge } from './routes/NavigatorBridge';
 import { outletPathOf } from './routes/outlet-path';
-import { RouteStack } from './routes/route-stack';
+import type { AppRouter } from './routes/route-table';
 import { RouteHost } from './routes/RouteHost';
-import { handleSystemBack } from './shell/system-back';
 import { START_ROUTES, type StartRoute } from './start-up';
 
 // The app answers the system back action itself (dialogs, then pages, then the exit question).
 setupIonicReact({ mode: 'ios', hardwareBackButton: false });
-
-const stack = new RouteStack();
 
 // Toasts and the loading overlay need a page under them, so they come with their own chunk once
 // the first page is on screen.
 const FeedbackHosts = lazy(() =>
   import('@/ui/feedback/FeedbackHosts').then((m) => ({ default: m.FeedbackHosts })),
 );
-const fallbackRoute = (name: string) => routeFor({ name });
-
 const TEXT_ENTRY = 'input, textarea, select, [contenteditable="true"], button, a, [role="button"]';
 
 /** A tap that no control takes gives up the keyboard focus. */
@@ -57,6 +51,7 @@ function blurOnOutsideTap(e: Event) {
  * was on it, and any other named page goes on top of the first route.
  */
 function launchOf(
+  router: AppRouter,
   pathname: string,
   initialRoute: StartRoute,
 ): { first: string; launch: string | null } {
@@ -64,11 +59,14 @@ function launchOf(
   if (pathname === '/' || (START_ROUTES as readonly string[]).includes(pathname)) {
     return { first: initialRoute, launch: null };
   }
-  return { first: initialRoute, launch: appRouter.has(pathname) ? pathname : null };
+  return { first: initialRoute, launch: router.has(pathname) ? pathname : null };
 }
 
 /** The root view over services and a frame that `main.tsx` built before the first render. */
 export function App({ services, frame }: { services: Services; frame: Frame }) {
+  const { pages, stack } = frame;
+  const { systemBack } = services;
+  const fallback = useMemo(() => (name: string) => pages.routeFor({ name }), [pages]);
   const [start, setStart] = useState<{ launchRoute: string | null } | null>(null);
   const [hasFeedbackHosts, setFeedbackHosts] = useState(false);
   useEffect(() => {
@@ -80,28 +78,28 @@ export function App({ services, frame }: { services: Services; frame: Frame }) {
     void bootApp(frame.bootDeps, ({ initialRoute }) => {
       // The first page is built and painted before the app asks the servers for anything more.
       services.core.mainApi.holdRequests(afterContentPainted(FIRST_PAGE_WAIT_MS));
-      const { first, launch } = launchOf(opened, initialRoute);
+      const { first, launch } = launchOf(pages.router, opened, initialRoute);
       window.history.replaceState(null, '', first);
       setStart({ launchRoute: launch });
     });
-  }, [frame, services]);
+  }, [frame, services, pages.router]);
 
   useEffect(() => {
     const exit = () => void services.platform.lifecycle.exitApp();
-    const stop = services.platform.lifecycle.onBackButton(() => handleSystemBack(exit));
+    const stop = services.platform.lifecycle.onBackButton(() => systemBack.handle(exit));
     if (Capacitor.isNativePlatform()) return stop;
     // A browser has no back key of its own that the app may answer; Escape stands in for it.
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape') return;
       e.stopPropagation();
-      handleSystemBack(exit);
+      systemBack.handle(exit);
     };
     window.addEventListener('keydown', onKey, true);
     return () => {
       stop();
       window.removeEventListener('keydown', onKey, true);
     };
-  }, [services]);
+  }, [services, systemBack]);
 
   useEffect(() => {
     document.addEventListener('click', blurOnOutsideTap);
@@ -111,7 +109,7 @@ export function App({ services, frame }: { services: Services; frame: Frame }) {
   const direction = useStore(services.locale, (s) => s.locale);
   useEffect(() => void applyDirection(direction), [direction]);
 
-  const host = <RouteHost stack={stack} fallback={fallbackRoute} />;
+  const host = <RouteHost stack={stack} fallback={fallback} />;
   return (
     <ServicesProvider value={services}>
       <AppErrorBoundary crash={frame.crash}>
@@ -121,13 +119,13 @@ export function App({ services, frame }: { services: Services; frame: Frame }) {
               <NavigatorBridge
                 stack={stack}
                 observer={services.routeObserver}
-                routeFor={routeFor}
-                pageRouteOf={pageRouteOf}
-                pageRouteByName={pageRouteByName}
+                routeFor={pages.routeFor}
+                pageRouteOf={pages.pageRouteOf}
+                pageRouteByName={pages.pageRouteByName}
                 launchRoute={start.launchRoute}
               />
               <IonRouterOutlet animation={pageTransition}>
-                {appRouter.entries.map((entry) => (
+                {pages.router.entries.map((entry) => (
                   <Route key={entry.name} path={outletPathOf(entry.name)} element={host} />
                 ))}
                 <Route path={outletPathOf(PERMISSION_CHECK_ROUTE)} element={host} />

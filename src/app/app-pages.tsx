@@ -12,17 +12,7 @@ import { AppRouter, type ChatThreadLike } from './routes/route-table';
 import { ServiceCodeGate } from './routes/ServiceCodeGate';
 import { START_ROUTES } from './start-up';
 
-// Pages load with their own chunk, so the first screen only waits for the one it shows. The
-// stand-in page stays in the first chunk: a fresh start opens on it.
 const importHomeShell = () => import('./home/HomeShellPage');
-let homeShell: ReturnType<typeof importHomeShell> | null = null;
-// A failed load is not kept: the page's next render tries again.
-const loadHomeShell = () =>
-  (homeShell ??= importHomeShell().catch((err: unknown) => {
-    homeShell = null;
-    throw err;
-  }));
-const HomeShellPage = lazy(() => loadHomeShell().then((m) => ({ default: m.HomeShellPage })));
 const PermissionCheckPage = lazy(() =>
   import('./routes/PermissionCheckPage').then((m) => ({ default: m.PermissionCheckPage })),
 );
@@ -46,8 +36,8 @@ const FIRST_ROUTES: ReadonlySet<string> = new Set(START_ROUTES);
 /** Every page the modules name; the compiler checks that each name of `PageArgs` has one. */
 export const APP_PAGES: PageEntries<PageName> = collectPages(FEATURES);
 
-const entryOf = (name: string): PageEntry<unknown> | undefined =>
-  (APP_PAGES as Readonly<Record<string, PageEntry<unknown>>>)[name];
+const entryIn = (pages: PageEntries<PageName>, name: string): PageEntry<unknown> | undefined =>
+  (pages as Readonly<Record<string, PageEntry<unknown>>>)[name];
 
 /** The named routes among the pages, built from their route arguments. */
 export function featureRoutes(pages: PageEntries<PageName>): Map<string, RouteBuilder> {
@@ -62,51 +52,73 @@ export function featureRoutes(pages: PageEntries<PageName>): Map<string, RouteBu
   return routes;
 }
 
-const FEATURE_ROUTES = featureRoutes(APP_PAGES);
-
-export const appRouter = new AppRouter({
-  features: FEATURE_ROUTES,
-  mainShell: (args) => gated(<HomeShellPage args={args} />),
-  placeholder: (name) => <PlaceholderPage name={name} />,
-  parseChatThread,
-});
-
-export const routeFor = (settings: RouteSettings): PageRoute =>
-  generateAppRoute(appRouter, settings, (entry, requested) =>
-    gated(<PermissionCheckPage entry={entry} requested={requested} />),
-  );
-
-let unnamed = 0;
-
-/**
- * The route of a page opened by name: a named route through the table, any other page pushed
- * with its entry's route name and the arguments it was given.
- */
-export function pageRouteByName(name: string, args: unknown): PageRoute {
-  const entry = entryOf(name);
-  if (isTableRoute(name) || !entry) return routeFor({ name, arguments: args });
-  return pageRouteOf(entry.build(args), { name: entry.route, arguments: args });
+/** The app's pages: the route table over the features' pages, and how a route becomes a page. */
+export interface AppPages {
+  readonly router: AppRouter;
+  readonly routeFor: (settings: RouteSettings) => PageRoute;
+  /** A page pushed directly, not through the table; unnamed pages get a path of their own. */
+  readonly pageRouteOf: (page: ReactNode, settings?: RouteSettings) => PageRoute;
+  /**
+   * The route of a page opened by name: a named route through the table, any other page pushed
+   * with its entry's route name and the arguments it was given.
+   */
+  readonly pageRouteByName: (name: string, args: unknown) => PageRoute;
+  /** What each start opens: with a stored session the shell, without one the sign-in page. */
+  readonly firstRouteLoaders: () => FirstRouteLoaders;
 }
 
-/** A page pushed directly, not through the table; unnamed pages get a path of their own. */
-export function pageRouteOf(page: ReactNode, settings?: RouteSettings): PageRoute {
-  const name = settings?.name ?? `/_page/${++unnamed}`;
-  return {
-    settings: { name, arguments: settings?.arguments },
-    build: () => gated(page),
-    isPermissionCheck: false,
+/** Made once by the entry and held by the frame. */
+export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
+  // Pages load with their own chunk, so the first screen only waits for the one it shows. The
+  // stand-in page stays in the first chunk: a fresh start opens on it.
+  let homeShell: ReturnType<typeof importHomeShell> | null = null;
+  // A failed load is not kept: the page's next render tries again.
+  const loadHomeShell = () =>
+    (homeShell ??= importHomeShell().catch((err: unknown) => {
+      homeShell = null;
+      throw err;
+    }));
+  const HomeShellPage = lazy(() => loadHomeShell().then((m) => ({ default: m.HomeShellPage })));
+  const pages = features === FEATURES ? APP_PAGES : collectPages(features);
+  const routes = featureRoutes(pages);
+  const router = new AppRouter({
+    features: routes,
+    mainShell: (args) => gated(<HomeShellPage args={args} />),
+    placeholder: (name) => <PlaceholderPage name={name} />,
+    parseChatThread,
+  });
+  let unnamed = 0;
+  const routeFor = (settings: RouteSettings): PageRoute =>
+    generateAppRoute(router, settings, (entry, requested) =>
+      gated(<PermissionCheckPage entry={entry} requested={requested} />),
+    );
+  const pageRouteOf = (page: ReactNode, settings?: RouteSettings): PageRoute => {
+    const name = settings?.name ?? `/_page/${++unnamed}`;
+    return {
+      settings: { name, arguments: settings?.arguments },
+      build: () => gated(page),
+      isPermissionCheck: false,
+    };
   };
-}
-
-/** What each start opens: with a stored session the shell, without one the sign-in page. */
-export function firstRouteLoaders(): FirstRouteLoaders {
-  const signIn = entryOf('/login')?.build;
   return {
-    signedIn: loadHomeShell,
-    // Only the chunk: the page itself is built as it would have been without it.
-    signedOut: () =>
-      signIn && 'prefetch' in signIn && typeof signIn.prefetch === 'function'
-        ? (signIn.prefetch as () => Promise<void>)()
-        : Promise.resolve(),
+    router,
+    routeFor,
+    pageRouteOf,
+    pageRouteByName: (name, args) => {
+      const entry = entryIn(pages, name);
+      if (isTableRoute(name) || !entry) return routeFor({ name, arguments: args });
+      return pageRouteOf(entry.build(args), { name: entry.route, arguments: args });
+    },
+    firstRouteLoaders: () => {
+      const signIn = routes.get('/login');
+      return {
+        signedIn: loadHomeShell,
+        // Only the chunk: the page itself is built as it would have been without it.
+        signedOut: () =>
+          signIn && 'prefetch' in signIn && typeof signIn.prefetch === 'function'
+            ? (signIn.prefetch as () => Promise<void>)()
+            : Promise.resolve(),
+      };
+    },
   };
 }

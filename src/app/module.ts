@@ -18,8 +18,7 @@ import type { PushNotificationService } from '@/core/push';
 import type { Services } from '@/core/services';
 import { homeLocationDeps, HomeWidgetBridge } from '@/prayer';
 import { fetchTutoringSettings } from '@/tutoring/core';
-import { showAppDialog } from '@/ui/dialogs';
-import { showToast } from '@/ui/feedback';
+import { dialogLayer } from '@/ui/dialogs';
 import {
   afterFrame,
   awaitNavigatorState,
@@ -42,6 +41,7 @@ import { WidgetNavigation } from './launch/widget-target';
 import { createLinks, type Links } from './links/links';
 import { RouteAnalyticsObserver } from './routes/route-observer';
 import { AppSettingsStore, type PublicIpService } from './settings/app-settings-store';
+import { SystemBack } from './shell/system-back';
 import type { UpdateCheckOptions } from './update/check-app-update';
 import { loadAppConfigDict } from './update/dict-items';
 
@@ -69,6 +69,8 @@ declare module '@/core/services' {
     /** The update check on the user's demand (the about page). */
     appUpdate: { checkAppUpdate(options?: UpdateCheckOptions): Promise<boolean> };
     crash: CrashDeps;
+    /** The system back action's order of answers; the main screen adds its own. */
+    systemBack: SystemBack;
   }
 }
 
@@ -259,6 +261,7 @@ export const frameModule = defineFeature({
     }),
     appUpdate: (s) => ({ checkAppUpdate: (options) => checkUpdate(s, options) }),
     crash: ({ platform }) => ({ crashReporter: platform.crashReporter, cloud: platform.cloud }),
+    systemBack: ({ backGuards }) => new SystemBack(dialogLayer, backGuards),
   },
   // The frame's own part of the slower start work; see start-up.ts for the places.
   startUp: (s) => {
@@ -318,8 +321,8 @@ async function checkUpdate(s: Services, options?: UpdateCheckOptions): Promise<b
       channel: () => appEnvironment().channel,
       installedVersion: async () => (await s.platform.device.info()).appVersion,
       messages: () => s.locale.getState().messages,
-      toast: showToast,
-      showDialog: showAppDialog,
+      toast: (value) => s.feedback.toast(value),
+      showDialog: (options) => s.feedback.dialog(options),
       openUrl: (url) => s.platform.urlOpener.open(url, { external: true }),
     },
     options,

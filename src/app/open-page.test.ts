@@ -4,7 +4,9 @@ import { describe, expect, expectTypeOf, it } from 'vitest';
 import type { PageArgs } from '@/core/pages';
 import { openPage } from '@/ui/navigation';
 
-import { APP_PAGES, pageRouteByName } from './app-pages';
+import { APP_PAGES, createAppPages } from './app-pages';
+
+const { pageRouteByName } = createAppPages();
 import { PERMISSION_CHECK_ROUTE } from './routes/generate-route';
 
 describe('openPage', () => {

@@ -9,6 +9,7 @@ import { deferred, defineFeature, type LazyService, lazyService } from './featur
 import { LiveHub } from './live';
 import { debugLog, textOf } from './log';
 import type { MediaPreviewCache } from './media-preview';
+import { objectStorageFromBuild, type ObjectStorageService } from './object-storage';
 import { endTutoringToken, TutoringApiClient, TutoringSession } from './tutoring';
 
 declare module '@/core/services' {
@@ -26,6 +27,8 @@ declare module '@/core/services' {
     downloads: DownloadRegistry;
     /** Channels, room connections and polls: open while wanted, resting in the background. */
     liveWork: LiveHub;
+    /** Signed links to the object store's files (reciters' sounds, resources). */
+    objectStorage: ObjectStorageService;
   }
 }
 
@@ -98,6 +101,7 @@ export const coreModule = defineFeature({
     eventBus: () => new AppEventBus(),
     downloads: () => new DownloadRegistry(),
     liveWork: () => new LiveHub(),
+    objectStorage: () => objectStorageFromBuild(),
   },
   signOut: async (s) => {
     // Channels and polls were the leaving user's; a new subscriber opens them afresh.

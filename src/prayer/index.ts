@@ -1,6 +1,5 @@
 import { deferred, defineFeature, routePages } from '@/core/feature';
 import { debugLogValue, textOf } from '@/core/log';
-import { getObjectStorage } from '@/core/object-storage';
 import { afterContentPainted } from '@/core/perf';
 import type { Services } from '@/core/services';
 import { showAppDialog } from '@/ui/dialogs';
@@ -140,7 +139,7 @@ export const prayerFeature = defineFeature({
             controller: s.prayerTimes,
             downloads: s.downloads,
             files: s.platform.files,
-            signObjectKey: (key) => getObjectStorage().getSignedObjectUrl(key),
+            signObjectKey: (key) => s.objectStorage.getSignedObjectUrl(key),
             audio: s.audio,
             setAudioCompleted: (callback) => {
               s.audio.onAudioCompleted = callback;

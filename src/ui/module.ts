@@ -1,6 +1,8 @@
 // The UI kit's own services, described like any feature's so the app builds them the same way.
 import { defineFeature } from '@/core/feature';
 
+import { SystemBackGuards } from './components/back-request';
+import { Feedback } from './feedback/feedback';
 import { AppLifeListener } from './lifecycle';
 import { PermissionPrompts, prefsAskedPermissions } from './permissions';
 import { ListPlaceholders } from './status';
@@ -12,6 +14,10 @@ declare module '@/core/services' {
     appLife: AppLifeListener;
     /** The views list pages show instead of their content. */
     listPlaceholders: ListPlaceholders;
+    /** What a page says before the system back leaves it. */
+    backGuards: SystemBackGuards;
+    /** Toasts, the loading overlay and dialogs. */
+    feedback: Feedback;
   }
 }
 
@@ -27,5 +33,7 @@ export const uiModule = defineFeature({
       }),
     appLife: () => new AppLifeListener(),
     listPlaceholders: () => new ListPlaceholders(),
+    backGuards: () => new SystemBackGuards(),
+    feedback: () => new Feedback(),
   },
 });

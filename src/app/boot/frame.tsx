@@ -11,10 +11,12 @@ import type { Services } from '@/core/services';
 import { readCloudOptions } from '@/platform/crash-reporter';
 import { afterFrame, currentNavigatorStateOrNull, resetToHome } from '@/ui/navigation';
 
+import { type AppPages, createAppPages } from '../app-pages';
 import { FEATURES } from '../features';
 import { createHoldersAtStart } from '../holders';
 import { ConfigLifecycleObserver, RootLifecycleObserver } from '../lifecycle/lifecycle-observers';
 import { watchTutoringToken } from '../root/tutoring-token-watcher';
+import { RouteStack } from '../routes/route-stack';
 import { collectStartUp, runStartPhase } from '../start-up';
 import { loadAppConfigDict } from '../update/dict-items';
 import { attachGlobalErrorHandlers, type CrashDeps } from './error-handlers';
@@ -32,12 +34,16 @@ const deviceTag = (): string =>
 export interface Frame {
   bootDeps: BootDeps;
   crash: CrashDeps;
+  /** The route table and how routes become pages. */
+  pages: AppPages;
+  /** The pages on the navigator, for the route host and the navigator's bridge. */
+  stack: RouteStack;
   dispose(): void;
 }
 
 const firstPaint = (): Promise<void> => afterContentPainted(FIRST_PAGE_WAIT_MS);
 
-export function createFrame(services: Services): Frame {
+export function createFrame(services: Services, pages: AppPages = createAppPages()): Frame {
   const { platform, core, analytics, appSettings, locale, crash } = services;
   const stops: (() => void)[] = [];
   const plan = collectStartUp(FEATURES, services);
@@ -199,6 +205,8 @@ export function createFrame(services: Services): Frame {
   return {
     bootDeps,
     crash,
+    pages,
+    stack: new RouteStack(),
     dispose: () => {
       disposed = true;
       for (const stop of stops.splice(0).reverse()) stop();

@@ -8,7 +8,6 @@ import type { Services } from '@/core/services';
 import { quizFeature } from '@/quiz';
 import { TaskCenterPageEntry } from '@/rewards';
 import { studyFeature } from '@/study';
-import { showToast } from '@/ui/feedback';
 import {
   awaitNavigatorState,
   currentNavigatorStateOrNull,
@@ -52,7 +51,7 @@ export function createLinkNavigator(s: Services): LinkNavigator {
       ),
     },
     messages: () => s.locale.getState().messages,
-    toast: showToast,
+    toast: (value) => s.feedback.toast(value),
     isLoggedIn: core.session.isLoggedIn,
     sessionUserId: core.session.sessionUserId,
     requireLogin: () => loginGate.requireLogin(),

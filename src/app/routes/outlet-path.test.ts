@@ -1,11 +1,11 @@
 import { matchRoutes } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
 
-import { appRouter } from '../app-pages';
+import { createAppPages } from '../app-pages';
 import { PERMISSION_CHECK_ROUTE } from './generate-route';
 import { outletPathOf } from './outlet-path';
 
-const names = [...appRouter.entries.map((e) => e.name), PERMISSION_CHECK_ROUTE];
+const names = [...createAppPages().router.entries.map((e) => e.name), PERMISSION_CHECK_ROUTE];
 // The outlet picks a page's route the way the router ranks them.
 const routes = names.map((name) => ({ path: outletPathOf(name), id: name }));
 const routeAt = (address: string) => matchRoutes(routes, address)?.at(-1)?.route.id ?? null;

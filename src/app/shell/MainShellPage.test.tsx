@@ -7,10 +7,13 @@ import { UserSession } from '@/core/session';
 import { LocaleStore } from '@/l10n';
 import { createMemoryPlatform } from '@/platform';
 import { MemoryPreferences } from '@/platform/preferences';
+import { SystemBackGuards } from '@/ui/components';
 import { partialServices } from '@/ui/components/testing';
+import { DialogLayer } from '@/ui/dialogs';
 
 import { AppSettingsStore } from '../settings/app-settings-store';
 import { MainShellPage } from './MainShellPage';
+import { SystemBack } from './system-back';
 
 function mount(args: unknown) {
   const preferences = new MemoryPreferences();
@@ -36,6 +39,7 @@ function mount(args: unknown) {
     session: new UserSession(),
     locale,
     platform: createMemoryPlatform({ preferences }),
+    systemBack: new SystemBack(new DialogLayer(), new SystemBackGuards()),
   });
   const onFirstShown = vi.fn(() => Promise.resolve());
   render(

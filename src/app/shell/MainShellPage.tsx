@@ -19,7 +19,6 @@ import { buildNetworkErrorView, emptyStateView, loadingIndicator } from '@/ui/st
 
 import { MAIN_TABS, tabLabel } from './main-tabs';
 import { moveAppToBackground } from './move-to-background';
-import { addBackInterceptor, setRootBackHandler } from './system-back';
 import { attachTestHooks } from './test-hooks';
 import { throttleCall, ThrottleGuard } from './throttle';
 
@@ -53,7 +52,7 @@ export interface MainShellProps {
 /** The main screen: five tab pages kept alive under one bottom bar. */
 export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) {
   const services = useServices();
-  const { appSettings, analytics, core } = services;
+  const { appSettings, analytics, core, systemBack } = services;
   const { pronounceChannel } = services.platform;
   const m = useMessages();
   const currentTab = useStore(appSettings, (s) => s.currentMainTab);
@@ -138,7 +137,7 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
   // Back with the drawer open only closes the drawer; a page pushed over the shell comes first.
   useEffect(
     () =>
-      addBackInterceptor(() => {
+      systemBack.addBackInterceptor(() => {
         const menu = drawer.current;
         const isShellShown = !menu?.closest('.ion-page-hidden');
         if (!isDrawerOpen.current || !isShellShown) return false;
@@ -147,12 +146,12 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
         });
         return true;
       }),
-    [],
+    [systemBack],
   );
 
   useEffect(
     () =>
-      setRootBackHandler(() => {
+      systemBack.setRootBackHandler(() => {
         if (isExitDialogShowing.current) return;
         isExitDialogShowing.current = true;
         logRoute('用户试图返回，显示退出对话框');
@@ -176,7 +175,7 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
           if (isMounted.current) isExitDialogShowing.current = false;
         });
       }),
-    [pronounceChannel],
+    [pronounceChannel, systemBack],
   );
 
   return (

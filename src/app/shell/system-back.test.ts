@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { registerSystemBackGuard } from '@/ui/components';
-import { dialogLayer } from '@/ui/dialogs';
+import { SystemBackGuards } from '@/ui/components';
+import { DialogLayer } from '@/ui/dialogs';
 import { type AppNavigator, NavigatorKeys } from '@/ui/navigation';
 
-import { addBackInterceptor, handleSystemBack, setRootBackHandler } from './system-back';
+import { SystemBack } from './system-back';
 
 function navigator(depth: number) {
   const pop = vi.fn();
@@ -12,11 +12,20 @@ function navigator(depth: number) {
   return { nav, pop };
 }
 
-describe('handleSystemBack', () => {
+describe('the system back', () => {
   const undo: (() => void)[] = [];
+  let dialogLayer = new DialogLayer();
+  let guards = new SystemBackGuards();
+  let back = new SystemBack(dialogLayer, guards);
+  const handleSystemBack = (exit: () => void) => back.handle(exit);
+  const setRootBackHandler = (h: () => void) => back.setRootBackHandler(h);
+  const addBackInterceptor = (i: () => boolean) => back.addBackInterceptor(i);
+  const registerSystemBackGuard = (g: () => boolean) => guards.register(g);
   afterEach(() => {
     for (const u of undo.splice(0)) u();
-    for (const d of dialogLayer.getState().dialogs) dialogLayer.remove(d.id);
+    dialogLayer = new DialogLayer();
+    guards = new SystemBackGuards();
+    back = new SystemBack(dialogLayer, guards);
   });
 
   it('closes the top dialog before anything else', () => {

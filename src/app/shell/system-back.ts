@@ -1,48 +1,60 @@
-import { interceptSystemBack } from '@/ui/components';
-import { dialogLayer } from '@/ui/dialogs';
+import type { SystemBackGuards } from '@/ui/components';
+import type { DialogLayer } from '@/ui/dialogs';
 import { currentNavigatorStateOrNull, popRouteSafely } from '@/ui/navigation';
 
 type BackHandler = () => void;
 
-const rootHandlers: BackHandler[] = [];
-
-/** The main screen's own answer to back, used when nothing is left to pop. */
-export function setRootBackHandler(handler: BackHandler): () => void {
-  rootHandlers.push(handler);
-  return () => {
-    const at = rootHandlers.lastIndexOf(handler);
-    if (at >= 0) rootHandlers.splice(at, 1);
-  };
-}
-
-const interceptors: (() => boolean)[] = [];
-
 /**
- * Something drawn over the page stack that back closes first, such as an open drawer; the
- * function answers true when it took the back action.
+ * The system back action's order of answers: the top dialog first, then the page's own guard
+ * (a question before quitting a study), then an open drawer, then the page stack, then the
+ * main screen; a first page that is not the main screen leaves the app as the system would.
  */
-export function addBackInterceptor(intercept: () => boolean): () => void {
-  interceptors.push(intercept);
-  return () => {
-    const at = interceptors.lastIndexOf(intercept);
-    if (at >= 0) interceptors.splice(at, 1);
-  };
-}
+export class SystemBack {
+  readonly #rootHandlers: BackHandler[] = [];
+  readonly #interceptors: (() => boolean)[] = [];
 
-/**
- * The system back action: the top dialog first, then the page's own guard (a question before
- * quitting a study), then an open drawer, then the page stack, then the main screen; a first
- * page that is not the main screen leaves the app as the system would.
- */
-export function handleSystemBack(exitApp: () => void): void {
-  if (dialogLayer.handleBack()) return;
-  if (interceptSystemBack()) return;
-  if ([...interceptors].reverse().some((intercept) => intercept())) return;
-  if (currentNavigatorStateOrNull()?.canPop()) {
-    void popRouteSafely();
-    return;
+  readonly #dialogs: Pick<DialogLayer, 'handleBack'>;
+  readonly #guards: Pick<SystemBackGuards, 'intercept'>;
+
+  constructor(
+    dialogs: Pick<DialogLayer, 'handleBack'>,
+    guards: Pick<SystemBackGuards, 'intercept'>,
+  ) {
+    this.#dialogs = dialogs;
+    this.#guards = guards;
   }
-  const root = rootHandlers.at(-1);
-  if (root) root();
-  else exitApp();
+
+  /** The main screen's own answer to back, used when nothing is left to pop. */
+  setRootBackHandler(handler: BackHandler): () => void {
+    return pushed(this.#rootHandlers, handler);
+  }
+
+  /**
+   * Something drawn over the page stack that back closes first, such as an open drawer; the
+   * function answers true when it took the back action.
+   */
+  addBackInterceptor(intercept: () => boolean): () => void {
+    return pushed(this.#interceptors, intercept);
+  }
+
+  handle(exitApp: () => void): void {
+    if (this.#dialogs.handleBack()) return;
+    if (this.#guards.intercept()) return;
+    if ([...this.#interceptors].reverse().some((intercept) => intercept())) return;
+    if (currentNavigatorStateOrNull()?.canPop()) {
+      void popRouteSafely();
+      return;
+    }
+    const root = this.#rootHandlers.at(-1);
+    if (root) root();
+    else exitApp();
+  }
+}
+
+function pushed<T>(list: T[], item: T): () => void {
+  list.push(item);
+  return () => {
+    const at = list.lastIndexOf(item);
+    if (at >= 0) list.splice(at, 1);
+  };
 }

@@ -20,7 +20,7 @@ import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
 import type { ImageSource } from '@/platform/camera';
-import { BackGuardScope, CommonAppBar, registerSystemBackGuard } from '@/ui/components';
+import { BackGuardScope, CommonAppBar, useSystemBackGuard } from '@/ui/components';
 import { showAppDialog } from '@/ui/dialogs';
 import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 import { ImageGalleryViewer } from '@/ui/gallery';
@@ -335,7 +335,7 @@ export function PostComposerPage({ args }: { args: unknown }) {
     void leave();
     return false;
   };
-  useEffect(() => registerSystemBackGuard(guard));
+  useSystemBackGuard(guard);
 
   const send = async () => {
     void services.analytics.trackWithoutCommonProps('发布新帖子点击发布').catch(() => undefined);

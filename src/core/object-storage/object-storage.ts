@@ -128,19 +128,16 @@ export class ObjectStorageService {
   }
 }
 
-let shared: ObjectStorageService | null = null;
-
 const setting = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
-/** The one service of the process, made from the build settings on the first call. */
-export function getObjectStorage(): ObjectStorageService {
-  shared ??= new ObjectStorageService({
+/** The service as the build settings describe it; the app's services hold the one it uses. */
+export function objectStorageFromBuild(): ObjectStorageService {
+  return new ObjectStorageService({
     endpoint: setting(import.meta.env.VITE_OBJECT_STORE_ENDPOINT),
     bucket: setting(import.meta.env.VITE_OBJECT_STORE_BUCKET) || DEFAULT_BUCKET,
     accessKeyId: setting(import.meta.env.VITE_OBJECT_STORE_ACCESS_KEY),
     secretAccessKey: setting(import.meta.env.VITE_OBJECT_STORE_SECRET_KEY),
   });
-  return shared;
 }
 
 export const getSignedObjectUrl = (service: ObjectStorageService, key: string) =>

@@ -16,7 +16,6 @@ import { checkmarkCircle, chevronBack, cloudDownloadOutline, play, stop } from '
 import { useEffect, useState } from 'react';
 
 import type { DownloadProgress } from '@/core/downloads';
-import { getObjectStorage } from '@/core/object-storage';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
@@ -53,7 +52,7 @@ export function ResourcePickerPage({ kind, current, onSelect }: ResourcePickerPa
           downloads: resourceDownloadDeps(s),
           fonts: { files: s.platform.files },
           audio: s.audio,
-          signObjectKey: (key) => getObjectStorage().getSignedObjectUrl(key),
+          signObjectKey: (key) => s.objectStorage.getSignedObjectUrl(key),
           selectionClick: () => void s.platform.haptics.vibrate(10),
           toast: showToast,
           runWithOverlay: (task) => runWithLoadingOverlay(task, { onError: (e) => showToast(e) }),

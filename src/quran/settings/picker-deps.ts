@@ -1,16 +1,15 @@
-import { getObjectStorage } from '@/core/object-storage';
 import type { Services } from '@/core/services';
 
 import type { ResourceDownloadDeps } from '../resources';
 
 /** What a picker's downloads need of the app's services. */
 export const resourceDownloadDeps = (
-  s: Pick<Services, 'downloads' | 'platform' | 'core' | 'locale'>,
+  s: Pick<Services, 'downloads' | 'platform' | 'core' | 'locale' | 'objectStorage'>,
 ): ResourceDownloadDeps => ({
   registry: s.downloads,
   files: s.platform.files,
   prefs: s.core.prefs,
   sqlite: s.platform.sqlite,
-  signObjectKey: (key) => getObjectStorage().getSignedObjectUrl(key),
+  signObjectKey: (key) => s.objectStorage.getSignedObjectUrl(key),
   messages: () => s.locale.getState().messages,
 });

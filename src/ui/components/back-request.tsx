@@ -1,5 +1,6 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useEffect } from 'react';
 
+import { useServices } from '@/core/services';
 import { popRouteSafely } from '@/ui/navigation';
 
 /** Answers whether the back request may leave the page; a guard that says no handles it itself. */
@@ -21,22 +22,30 @@ export function useBackRequest(): () => void {
   };
 }
 
-const systemGuards: BackGuard[] = [];
-
 /**
- * The system back (Android's button, the browser's back key) asks the newest mounted guard
- * first; the app's back handler calls `interceptSystemBack` before it pops a page.
+ * The guards the system back (Android's button, the browser's back key) asks, newest mounted
+ * first; the app's back handler asks `intercept` before it pops a page.
  */
-export function registerSystemBackGuard(guard: BackGuard): () => void {
-  systemGuards.push(guard);
-  return () => {
-    const at = systemGuards.lastIndexOf(guard);
-    if (at >= 0) systemGuards.splice(at, 1);
-  };
+export class SystemBackGuards {
+  readonly #guards: BackGuard[] = [];
+
+  register(guard: BackGuard): () => void {
+    this.#guards.push(guard);
+    return () => {
+      const at = this.#guards.lastIndexOf(guard);
+      if (at >= 0) this.#guards.splice(at, 1);
+    };
+  }
+
+  /** True when a guard kept the page, so the caller must not pop. */
+  intercept(): boolean {
+    const guard = this.#guards.at(-1);
+    return guard ? !guard() : false;
+  }
 }
 
-/** True when a guard kept the page, so the caller must not pop. */
-export function interceptSystemBack(): boolean {
-  const guard = systemGuards.at(-1);
-  return guard ? !guard() : false;
+/** Asks `guard` about the system back while the calling view is mounted. */
+export function useSystemBackGuard(guard: BackGuard): void {
+  const { backGuards } = useServices();
+  useEffect(() => backGuards.register(guard), [backGuards, guard]);
 }

@@ -1,9 +1,9 @@
 export {
   type BackGuard,
   BackGuardScope,
-  interceptSystemBack,
-  registerSystemBackGuard,
+  SystemBackGuards,
   useBackRequest,
+  useSystemBackGuard,
 } from './back-request';
 export {
   GradientBox,

@@ -1,5 +1,5 @@
 export type { DialogEntry } from './dialog-layer';
-export { dialogLayer } from './dialog-layer';
+export { DialogLayer, dialogLayer } from './dialog-layer';
 export { DialogHost } from './DialogHost';
 export type { AppDialogOptions, ConfirmDialogOptions } from './dialogs';
 export { ExitAppDialog, showAppDialog, showConfirmDialog } from './dialogs';

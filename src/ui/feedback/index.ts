@@ -3,6 +3,7 @@ export {
   type ActionSheetOptions,
   presentActionSheet,
 } from './action-sheet';
+export { Feedback } from './feedback';
 export type { LoadingOptions } from './loading';
 export { hideLoading, loadingOverlay, runWithLoadingOverlay, showLoadingOverlay } from './loading';
 export {

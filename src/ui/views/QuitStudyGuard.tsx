@@ -1,9 +1,9 @@
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 
 import { useMessages } from '@/l10n';
 import { popRouteSafely } from '@/ui/navigation';
 
-import { BackGuardScope, registerSystemBackGuard } from '../components';
+import { BackGuardScope, useSystemBackGuard } from '../components';
 import { showAppDialog } from '../dialogs';
 
 /**
@@ -33,7 +33,7 @@ export function QuitStudyGuard({ children }: { children: ReactNode }) {
     });
     return false;
   }, [m]);
-  useEffect(() => registerSystemBackGuard(guard), [guard]);
+  useSystemBackGuard(guard);
   return <BackGuardScope guard={guard}>{children}</BackGuardScope>;
 }
 

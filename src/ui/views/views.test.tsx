@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { type AppNavigator, NavigatorKeys } from '@/ui/navigation';
 
-import { CommonAppBar, interceptSystemBack } from '../components';
+import { CommonAppBar } from '../components';
 import { renderWithLocale } from '../components/testing';
 import { dialogLayer } from '../dialogs';
 import { AccountTextField } from './AccountTextField';
@@ -21,7 +21,7 @@ describe('QuitStudyGuard', () => {
   async function lesson() {
     const pop = vi.fn();
     detach = NavigatorKeys.attach({ canPop: () => true, pop } as unknown as AppNavigator);
-    await renderWithLocale(
+    const { backGuards } = await renderWithLocale(
       <QuitStudyGuard>
         <CommonAppBar title="Lesson" />
       </QuitStudyGuard>,
@@ -38,7 +38,7 @@ describe('QuitStudyGuard', () => {
         </>,
       );
     };
-    return { pop, question, showQuestion };
+    return { pop, question, showQuestion, backGuards };
   }
 
   it('asks on back and stays when the question is cancelled', async () => {
@@ -54,7 +54,7 @@ describe('QuitStudyGuard', () => {
 
   it('holds the system back while guarded', async () => {
     const g = await lesson();
-    expect(interceptSystemBack()).toBe(true);
+    expect(g.backGuards.intercept()).toBe(true);
     expect(g.question()).toBeTruthy();
   });
 
@@ -73,7 +73,7 @@ describe('QuitStudyGuard', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await vi.waitFor(() => expect(g.pop).toHaveBeenCalledTimes(1));
-    expect(interceptSystemBack()).toBe(false);
+    expect(g.backGuards.intercept()).toBe(false);
     fireEvent.click(screen.getAllByLabelText('back')[0]!);
     await vi.waitFor(() => expect(g.pop).toHaveBeenCalledTimes(2));
     expect(g.question()).toBeUndefined();
