@@ -53,7 +53,7 @@ export class Core {
   readonly signIn = new SignInSteps();
   readonly #device: Device;
   readonly #now: () => number;
-  #readConfig: { load: Promise<void>; token: string; at: number } | null = null;
+  #readConfig: { load: Promise<void>; user: string; at: number } | null = null;
 
   constructor(platform: CorePlatform, options: CoreOptions = {}) {
     this.prefs = new LocalPrefs(platform.preferences);
@@ -94,13 +94,14 @@ export class Core {
    * for the same account, shares that load.
    */
   loadReadConfig = (): Promise<void> => {
-    const token = this.session.accessToken();
+    // The user, not the token: the restored sign-in may renew the token within the same start.
+    const user = this.session.sessionUserId();
     const last = this.#readConfig;
-    if (last && last.token === token && this.#now() - last.at < READ_CONFIG_REUSE_MS) {
+    if (last && last.user === user && this.#now() - last.at < READ_CONFIG_REUSE_MS) {
       return last.load;
     }
     const load = loadReadConfig(this.session, this.mainApi, this.prefs);
-    this.#readConfig = { load, token, at: this.#now() };
+    this.#readConfig = { load, user, at: this.#now() };
     return load;
   };
 

@@ -145,10 +145,19 @@ describe('the read configuration at start', () => {
     expect(asked).toHaveLength(expected);
   });
 
+  it('shares the load when the same account renews its token', async () => {
+    const { core, asked } = coreWith([served, served]);
+    core.session.setLoginResult(parseLoginResult({ userId: 'u1', accessToken: 'first' }));
+    await core.loadReadConfig();
+    core.session.setLoginResult(parseLoginResult({ userId: 'u1', accessToken: 'renewed' }));
+    await core.loadReadConfig();
+    expect(asked).toHaveLength(1);
+  });
+
   it('asks again for another account', async () => {
     const { core, asked } = coreWith([served, served]);
     await core.loadReadConfig();
-    core.session.setLoginResult(parseLoginResult({ accessToken: 'other' }));
+    core.session.setLoginResult(parseLoginResult({ userId: 'u2', accessToken: 'other' }));
     await core.loadReadConfig();
     expect(asked).toHaveLength(2);
   });
