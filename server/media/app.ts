@@ -8,6 +8,7 @@ import {
   MUSHAF_SAMPLE_PAGES,
   mushafPagePath,
   mushafPagePng,
+  portraitPng,
   preparedMushafPage,
 } from './mushaf-pages';
 import { READER_FILES } from './reader-files';
@@ -98,6 +99,9 @@ export async function createMediaHost(options: MediaHostOptions = {}): Promise<M
   for (const [path, make] of Object.entries(RESOURCE_FILES))
     putFile(path, make(), { signed: false });
   for (const [path, text] of Object.entries(READER_FILES)) putFile(path, text);
+  // The reciters' pictures the catalogue names.
+  putFile('/resources/reciter/alafasy.png', portraitPng([11, 107, 79]), { signed: false });
+  putFile('/resources/reciter/abdulbasit.png', portraitPng([120, 86, 160]), { signed: false });
   for (const [path, file] of Object.entries(lessonMediaFiles()))
     putFile(path, file.body, { type: file.type });
   for (const [path, body] of recitationFiles()) putFile(path, body, { type: 'audio/wav' });

@@ -74,3 +74,22 @@ export function preparedMushafPage(path: string, dir = PREPARED): Buffer | null 
   const file = join(dir, `page${m![1]}.png`);
   return existsSync(file) ? readFileSync(file) : null;
 }
+
+/** A stand-in portrait: a head and shoulders in a light tone on a coloured disc. */
+export function portraitPng(rgb: [number, number, number], size = 96): Buffer {
+  const raw = Buffer.alloc((size * 3 + 1) * size);
+  const c = size / 2;
+  for (let y = 0; y < size; y += 1) {
+    for (let x = 0; x < size; x += 1) {
+      const at = y * (size * 3 + 1) + 1 + x * 3;
+      const head = (x - c) ** 2 + (y - size * 0.38) ** 2 < (size * 0.17) ** 2;
+      const shoulders =
+        y > size * 0.62 && ((x - c) / (size * 0.34)) ** 2 + ((y - size) / (size * 0.38)) ** 2 < 1;
+      const [r, g, b] = head || shoulders ? [245, 245, 240] : rgb;
+      raw[at] = r;
+      raw[at + 1] = g;
+      raw[at + 2] = b;
+    }
+  }
+  return rgbPng(size, size, raw);
+}

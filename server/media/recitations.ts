@@ -35,14 +35,22 @@ export function recitationFiles(): [path: string, body: Buffer][] {
   return files;
 }
 
-/** What the reader finds in object storage: resource databases by key, and each reciter's audition. */
+/**
+ * What the reader finds in object storage: resource databases by key, and each reciter's
+ * verses of the seeded surahs (the first verse's file, a longer tone, is the audition too).
+ */
 export function readerObjects(): [key: string, body: Buffer][] {
   const files = Object.entries(RESOURCE_FILES).map(([path, make]): [string, Buffer] => [
     path.replace(/^\//, ''),
     make(),
   ]);
-  RECITER_FOLDERS.forEach((folder, r) =>
-    files.push([`${folder}001001.mp3`, toneWav({ seconds: 1.2, hz: 392 + r * 90 })]),
-  );
+  RECITER_FOLDERS.forEach((folder, r) => {
+    const verse = toneWav({ seconds: 0.6, hz: 392 + r * 90 });
+    for (const [surah, count] of Object.entries(SEEDED_SURAHS)) {
+      for (let v = 1; v <= count; v += 1)
+        files.push([`${folder}${pad3(Number(surah))}${pad3(v)}.mp3`, verse]);
+    }
+    files.push([`${folder}001001.mp3`, toneWav({ seconds: 1.2, hz: 392 + r * 90 })]);
+  });
   return files;
 }

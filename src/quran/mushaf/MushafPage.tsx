@@ -18,6 +18,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperCore } from 'swiper/types';
 
 import { debugLog, textOf } from '@/core/log';
+import { getObjectStorage } from '@/core/object-storage';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { directionOf, useMessages } from '@/l10n';
@@ -36,7 +37,6 @@ import {
   type ReadingRecord,
   surahTitleForAppLanguage,
 } from '../db';
-import { buildSignedObjectUrl } from '../media';
 import { rateLabel, verseAudioPath } from '../reader/playback';
 import { tafsirDeps } from '../reader/reader-services';
 import { TafsirSheet } from '../reader/views/TafsirSheet';
@@ -79,9 +79,9 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
     () =>
       new PageAudio({
         audio: s.audio,
-        verseUrl: (su, ay) => {
-          const path = verseAudioPath(s.appSettings.getState().readerPath, su, ay);
-          return path ? buildSignedObjectUrl(path) : null;
+        verseUrl: async (su, ay) => {
+          const key = verseAudioPath(s.appSettings.getState().readerPath, su, ay);
+          return key ? getObjectStorage().getSignedObjectUrl(key) : null;
         },
         readPrefDouble: (k) => s.core.prefs.readPrefDouble(k),
         savePrefDouble: (k, v) => s.core.prefs.savePrefDouble(k, v),

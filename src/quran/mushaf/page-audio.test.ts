@@ -46,7 +46,8 @@ function setUp(starts: ReturnType<typeof start>[] | null, noLink: number[] = [])
   const toasts: string[] = [];
   const pageAudio = new PageAudio({
     audio,
-    verseUrl: (surah, ayah) => (noLink.includes(ayah) ? null : `${surah}/${ayah}.mp3`),
+    verseUrl: (surah, ayah) =>
+      Promise.resolve(noLink.includes(ayah) ? null : `${surah}/${ayah}.mp3`),
     readPrefDouble: (k) => Promise.resolve(prefs.get(k) ?? null),
     savePrefDouble: (k, v) => {
       prefs.set(k, v);

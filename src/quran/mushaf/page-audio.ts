@@ -24,7 +24,8 @@ export interface PageAudioDeps {
     subscribe(listener: () => void): () => void;
   };
   /** Signed link of the reciter's file of a verse; null when there is none. */
-  verseUrl: (surah: number, ayah: number) => string | null;
+  /** The presigned link of the verse's recitation; none when none can be made. */
+  verseUrl: (surah: number, ayah: number) => Promise<string | null>;
   readPrefDouble: (key: string) => Promise<number | null>;
   savePrefDouble: (key: string, value: number) => Promise<void>;
   toast: (text: string) => void;
@@ -122,7 +123,10 @@ export class PageAudio extends Store<PageAudioState> {
 
   /** False when the verse has no file (it is said, and the caller moves on). */
   async safePlayAyah(surah: number | null, ayah: number | null): Promise<boolean> {
-    const url = surah && ayah ? this.#d.verseUrl(surah, ayah) : null;
+    const before = this.#playToken;
+    const url = surah && ayah ? await this.#d.verseUrl(surah, ayah).catch(() => null) : null;
+    // A stop or pause while the link was made: this start is over.
+    if (before !== this.#playToken) return true;
     if (!url) {
       this.#d.toast(this.#d.texts().audioNotAvailable);
       return false;

@@ -17,7 +17,11 @@ import {
 const verse = (surah: number, v: number | null) => ({ surah_id: surah, verse_id: v }) as QuranVerse;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp(verses: QuranVerse[] = [1, 2, 3].map((v) => verse(112, v))) {
+function setUp(
+  verses: QuranVerse[] = [1, 2, 3].map((v) => verse(112, v)),
+  verseLink: (key: string) => Promise<string | null> = (key) =>
+    Promise.resolve(`https://media/${key}`),
+) {
   const platform = createMemoryPlatform();
   const player = platform.audioPlayer as MemoryAudioPlayer;
   const audio = new AudioPlayerService({
@@ -43,6 +47,7 @@ function setUp(verses: QuranVerse[] = [1, 2, 3].map((v) => verse(112, v))) {
     toast: (text) => void toasts.push(text),
     texts: () => ({ audioNotAvailable: 'Audio not available', playbackFailed: 'Playback failed' }),
     signPath: (path) => `https://media${path.startsWith('/') ? '' : '/'}${path}`,
+    verseLink,
     nowMs: () => now,
   });
   const close = playback.open();
@@ -116,6 +121,41 @@ describe('VersePlayback', () => {
     await flush();
     expect(t.toasts).toEqual(['Audio not available']);
     expect(t.playback.getState().playAllIndex).toBe(2);
+  });
+
+  it("plays the presigned link the storage makes for the reciter's file of the verse", async () => {
+    const asked: string[] = [];
+    const t = setUp(undefined, (key) => {
+      asked.push(key);
+      return Promise.resolve(`https://objects/sorivane/${key}?X-Amz-Expires=604800`);
+    });
+    await t.playback.playVerseButton(verse(112, 2));
+    await flush();
+    expect(asked).toEqual(['QuranReciter/Alafasy/112002.mp3']);
+    expect(t.player.loaded.map((l) => l.url)).toEqual([
+      'https://objects/sorivane/QuranReciter/Alafasy/112002.mp3?X-Amz-Expires=604800',
+    ]);
+  });
+
+  it('says "Audio not available" when the storage makes no link, and resets', async () => {
+    const t = setUp(undefined, () => Promise.resolve(null));
+    await t.playback.playVerseButton(verse(112, 2));
+    expect(t.toasts).toEqual(['Audio not available']);
+    expect(t.playback.getState()).toMatchObject({ playingVerseKey: null, showControls: false });
+  });
+
+  it('drops a start whose link arrives after a stop', async () => {
+    let release: (link: string) => void = () => undefined;
+    const t = setUp(undefined, () => new Promise((resolve) => (release = resolve)));
+    const started = t.playback.playVerseButton(verse(112, 2));
+    await flush();
+    await t.playback.stopVersePlayback();
+    release('https://objects/late.mp3');
+    await started;
+    await flush();
+    expect(t.player.loaded).toEqual([]);
+    expect(t.toasts).toEqual([]);
+    expect(t.playback.getState().playingVerseKey).toBeNull();
   });
 
   it('stops when the playing verse is tapped again', async () => {

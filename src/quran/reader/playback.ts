@@ -61,6 +61,9 @@ export interface PlaybackDeps {
   toast: (text: string) => void;
   texts: () => { audioNotAvailable: string; playbackFailed: string };
   scrollToIndex?: (index: number) => void;
+  /** The presigned object-storage link of a verse's file; none when none can be made. */
+  verseLink: (objectKey: string) => Promise<string | null>;
+  /** Signs media-host paths: word audio. */
   signPath?: (path: string) => string;
   nowMs?: () => number;
   track?: (event: string) => void;
@@ -173,15 +176,21 @@ export class VersePlayback extends Store<PlaybackState> {
     }
   }
 
-  /** Starts the verse's file; false (with a toast) when it has none. The play runs on. */
-  playVerse(surah: number | null, verse: number | null): boolean {
-    const path = surah && verse ? verseAudioPath(this.#d.reciterPath(), surah, verse) : null;
-    if (!path) {
+  /**
+   * Starts the verse's file from its presigned link; false (with a toast) when it has none. A
+   * stop or another start while the link is made drops this one quietly (true: nothing to skip).
+   */
+  async playVerse(surah: number | null, verse: number | null): Promise<boolean> {
+    const key = surah && verse ? verseAudioPath(this.#d.reciterPath(), surah, verse) : null;
+    const token = this.#playToken;
+    const link = key ? await this.#d.verseLink(key).catch(() => null) : null;
+    if (token !== this.#playToken) return true;
+    if (!link) {
       this.#d.toast(this.#d.texts().audioNotAvailable);
       return false;
     }
     try {
-      this.#command(this.#sign(path), `${surah}:${verse}`);
+      this.#command(link, `${surah}:${verse}`);
       return true;
     } catch (err) {
       this.#d.toast(textOf(err));
@@ -227,7 +236,7 @@ export class VersePlayback extends Store<PlaybackState> {
     this.#handledToken = -1;
     this.patch({ showControls: true, isPlaying: true, playAllIndex: null, playingVerseKey: key });
     await this.#applyRate();
-    const ok = this.playVerse(verse.surah_id, verse.verse_id);
+    const ok = await this.playVerse(verse.surah_id, verse.verse_id);
     debugLog(
       `[Quran] play single ${verse.surah_id}:${verse.verse_id} token=${this.#playToken} ok=${ok}`,
     );
@@ -263,7 +272,7 @@ export class VersePlayback extends Store<PlaybackState> {
     this.#d.scrollToIndex?.(index);
     await this.#applyRate();
     if (token !== this.#playToken) return;
-    const ok = this.playVerse(verse.surah_id, verse.verse_id);
+    const ok = await this.playVerse(verse.surah_id, verse.verse_id);
     debugLog(`[Quran] startPlay idx=${index} token=${token} ok=${ok}`);
     // A verse without audio is skipped.
     if (!ok) await this.playNextVerseOnComplete();

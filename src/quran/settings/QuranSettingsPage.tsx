@@ -24,6 +24,7 @@ import type { QuranVerse } from '../db';
 import { downloadedTranslationText, translationLineForVerse } from '../reader/verse-text';
 import { quranFontStack } from '../reader/views/VerseCard';
 import { parseStoredResourceItem, RESOURCE_KEYS, type ResourceItem } from '../resources';
+import { ReciterAvatar } from './ReciterAvatar';
 import type { PickerKind } from './resource-picker-store';
 import { ResourcePickerPage } from './ResourcePickerPage';
 
@@ -213,8 +214,8 @@ export function QuranSettingsPage({ onTranslationChanged }: { onTranslationChang
                   aria-label={`${label}: ${value}`}
                   onClick={() => open(kind)}
                 >
-                  {kind === 'reciter' && selected.reciter?.imageUrl ? (
-                    <img className="picker-avatar" src={selected.reciter.imageUrl} alt="" />
+                  {kind === 'reciter' && selected.reciter ? (
+                    <ReciterAvatar src={selected.reciter.imageUrl} />
                   ) : null}
                   <span>{value}</span>
                   <IonIcon icon={chevronForward} flipRtl aria-hidden="true" />

@@ -24,6 +24,7 @@ import { popRouteCallback } from '@/ui/navigation';
 
 import { resourceIdText, type ResourceItem, sameResource } from '../resources';
 import { resourceDownloadDeps } from './picker-deps';
+import { ReciterAvatar } from './ReciterAvatar';
 import {
   groupByLanguage,
   languageDisplayName,
@@ -138,9 +139,7 @@ function PickerRow({ store, item }: { store: ResourcePickerStore; item: Resource
   return (
     <li>
       <button type="button" className="picker-row" onClick={() => void store.tap(item)}>
-        {kind === 'reciter' && item.imageUrl ? (
-          <img className="picker-avatar" src={item.imageUrl} alt="" />
-        ) : null}
+        {kind === 'reciter' ? <ReciterAvatar src={item.imageUrl} /> : null}
         <span className="picker-text">
           <span>{label}</span>
           {kind === 'translation' && (
