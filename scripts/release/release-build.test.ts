@@ -138,6 +138,11 @@ describe('a release build', () => {
     expect(scripts.includes(MARKER)).toBe(false);
   });
 
+  it('carries no development sign-in picker and no seeded account', () => {
+    expect(/[\w.-]+@example\.com/.test(scripts)).toBe(false);
+    expect(scripts.includes('(development)')).toBe(false);
+  });
+
   it('keeps its source maps out of the output, unnamed by the scripts', () => {
     expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
     expect(scripts.includes('sourceMappingURL')).toBe(false);

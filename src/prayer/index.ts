@@ -77,7 +77,7 @@ export const prayerFeature = defineFeature({
             hasPrayWidget: () => s.widgets.queryPrayWidget(),
             requestPrayerWidgetUpdate: () => s.widgets.requestPrayerWidgetUpdate(),
           },
-          writeDocumentFile: (name, text) => s.core.sessionFiles.writeDocumentFile(name, text),
+          writePrivateFile: (name, text) => s.core.sessionFiles.writePrivateFile(name, text),
           prayerName: (kind) => prayerNameOf(s.locale.getState().messages, kind),
           notifications: s.platform.localNotifications,
           alertTexts: () => {

@@ -78,7 +78,8 @@ export interface PrayerControllerDeps {
     hasPrayWidget(): Promise<boolean>;
     requestPrayerWidgetUpdate(): Promise<void>;
   };
-  writeDocumentFile(name: string, text: string): Promise<boolean>;
+  /** Into the app's private storage, where the widget reads it. */
+  writePrivateFile(name: string, text: string): Promise<boolean>;
   /** The localised name of a prayer; null when no catalogue is loaded. */
   prayerName(kind: PrayerKind): string | null;
   notifications: Pick<LocalNotifications, 'schedule' | 'cancel' | 'createChannel'>;
@@ -383,7 +384,7 @@ export class PrayerTimesController extends Store<PrayerTimesState> {
     try {
       if (this.#d.session.isLoggedIn()) {
         const rows = widgetRows(this.#nextDays(WIDGET_DAYS), (kind) => this.#prayerName(kind));
-        const written = await this.#d.writeDocumentFile(WIDGET_FILE, JSON.stringify(rows));
+        const written = await this.#d.writePrivateFile(WIDGET_FILE, JSON.stringify(rows));
         debugLogValue(
           written
             ? `保存${WIDGET_DAYS}天的祈祷时间数据到文件: ${rows.length}条`

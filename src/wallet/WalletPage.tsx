@@ -37,7 +37,8 @@ export function WalletPage({ initialTab = 0 }: { initialTab?: number }) {
   const m = useMessages();
   const services = useServices();
   const { core, analytics, taskCenterPages } = services;
-  const coins = useStore(core.session, (s) => s.userInfo?.availableGold ?? 0);
+  // No profile yet (or it could not be had): the balance is unknown, not zero.
+  const coins = useStore(core.session, (s) => s.userInfo?.availableGold ?? null);
   const [tab, setTab] = useState(0);
 
   usePageTime({ event: PAGE_TIME_EVENTS.wallet });
@@ -96,7 +97,7 @@ export function WalletPage({ initialTab = 0 }: { initialTab?: number }) {
                 <CoinIcon size={64} />
               </span>
               <span className="wallet-gold-title">{m.goldCoins}</span>
-              <span className="wallet-gold-balance">{coins}</span>
+              <span className="wallet-gold-balance">{coins ?? '-'}</span>
               <span className="wallet-gold-caption">{m.balance}</span>
               <button
                 type="button"

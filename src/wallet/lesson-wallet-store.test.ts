@@ -63,6 +63,12 @@ describe('LessonWalletStore', () => {
       't',
       'Failed to fetch wallet transactions',
     ],
+    [
+      'a summary that never came',
+      { '/wallet/summary': [new Error('AxiosError: Network Error')] },
+      't',
+      'Failed to fetch wallet summary',
+    ],
   ])('shows the error for %s', async (_case, answers, token, error) => {
     const store = setUp(answers, token);
     await store.load();

@@ -1,9 +1,9 @@
 // The Lesson Wallet tab's state: the summary and the transactions, page by page.
-import { textOf } from '@/core/log';
+import { debugLogValue, textOf } from '@/core/log';
 import type { JsonMap } from '@/core/parse';
 import { isJsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
-import type { TutoringResult } from '@/core/tutoring';
+import { isUnexpectedFailure, type TutoringResult } from '@/core/tutoring';
 
 import { fetchLessonWalletSummary, fetchLessonWalletTransactions } from './lesson-wallet';
 import type { TutoringDeps } from './tutoring-call';
@@ -34,8 +34,11 @@ export interface LessonWalletStoreDeps extends TutoringDeps {
 
 const statusOf = (reply: TutoringResult): unknown =>
   reply.status !== undefined ? reply.status : reply.code;
+/** The reply's own message, but never a transport failure's raw text. */
 const messageOr = (reply: TutoringResult, fallback: string): string =>
-  reply.message === undefined || reply.message === null ? fallback : textOf(reply.message);
+  reply.message === undefined || reply.message === null || isUnexpectedFailure(reply)
+    ? fallback
+    : textOf(reply.message);
 const itemsOf = (reply: TutoringResult): JsonMap[] => {
   const data = isJsonMap(reply.data) ? reply.data : {};
   return Array.isArray(data.items) ? data.items.filter(isJsonMap) : [];
@@ -90,7 +93,8 @@ export class LessonWalletStore extends Store<LessonWalletState> {
         loadingMore: false,
       });
     } catch (err) {
-      fail(`${texts.loadFailed}: ${textOf(err)}`);
+      debugLogValue(`lesson wallet not loaded: ${textOf(err)}`, 'wallet');
+      fail(texts.loadFailed);
     }
   }
 

@@ -14,8 +14,8 @@ export const BALANCE_REUSE_MS = 10_000;
 export const fetchLessonWalletSummary = (deps: TutoringDeps): Promise<TutoringResult> =>
   tutoringCall(deps, '/wallet/summary', {
     failureText: 'Failed to fetch wallet summary',
-    exceptionText: 'Failed to fetch wallet summary: ',
-    withError: true,
+    // The error's own text ("AxiosError: Network Error") is for the log, not the page.
+    exceptionText: 'Failed to fetch wallet summary',
   });
 
 export const fetchLessonWalletTransactions = (
@@ -25,8 +25,8 @@ export const fetchLessonWalletTransactions = (
   tutoringCall(deps, '/wallet/transactions', {
     query: { page, per_page: LESSON_WALLET_PAGE_SIZE },
     failureText: 'Failed to fetch wallet transactions',
-    exceptionText: 'Failed to fetch wallet transactions: ',
-    withError: true,
+    // The error's own text ("AxiosError: Network Error") is for the log, not the page.
+    exceptionText: 'Failed to fetch wallet transactions',
   });
 
 /**

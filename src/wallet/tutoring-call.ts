@@ -1,6 +1,6 @@
 // One tutoring request the way the wallet and the referral programme send it: bearer headers,
 // a reply turned into a map with "status" and "message", one retry after a token refresh.
-import { textOf } from '@/core/log';
+import { debugLogValue, textOf } from '@/core/log';
 import { isJsonMap } from '@/core/parse';
 import {
   type TutoringApiClient,
@@ -74,6 +74,7 @@ export async function tutoringCall(
       send,
     );
   } catch (err) {
+    debugLogValue(`${options.failureText}: ${textOf(err)}`, 'wallet');
     return {
       status: 500,
       message: options.withError ? `${options.exceptionText}${textOf(err)}` : options.exceptionText,

@@ -112,7 +112,11 @@ describe('voting', () => {
       { code: 500 },
       ['vote-event 2 false', `toast ${m.networkError}`],
     ],
-    ['a vote lost on the way announces nothing', new Error('offline'), ['vote-event 2 false']],
+    [
+      'a vote lost on the way says it did not go, and keeps the choice',
+      new Error('offline'),
+      ['vote-event 2 false', `toast ${m.networkError}`],
+    ],
   ])('%s', async (_case, voteReply, expected) => {
     const api = fakeApi([poll(), poll({ voted: true })], [voteReply]);
     const state = new PollState(api);

@@ -39,7 +39,8 @@ export interface VoteDeps {
 }
 
 /**
- * A vote the server refuses shows its message and keeps the choice; only a vote it took clears
+ * A vote the server refuses shows its message, one that fails shows the network error, and both
+ * keep the choice; only a vote it took clears
  * the choice and announces the points.
  */
 export async function votePollFromView(
@@ -58,7 +59,9 @@ export async function votePollFromView(
     try {
       outcome = await state.submitPollVote({ majlisId, optionIds: [...selection] });
     } catch (err) {
+      // Not sent or not answered: the choice stays and the user is told it did not count.
       debugLogValue(`poll vote failed: ${textOf(err)}`, 'community');
+      if (deps.isMounted()) deps.toast(deps.messages().networkError);
       return;
     }
     if (outcome.status === 'busy') return;

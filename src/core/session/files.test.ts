@@ -107,6 +107,16 @@ describe('user_info_data.json', () => {
   });
 });
 
+describe('private files', () => {
+  it('writes the widget file to private storage and removes an older shared copy', async () => {
+    const { files, session } = make();
+    await files.writeText('documents', 'widget_prayer_times.json', '["old"]');
+    expect(await session.writePrivateFile('widget_prayer_times.json', '[]')).toBe(true);
+    expect(await files.list('documents', '')).toEqual([]);
+    expect(await files.readText('data', 'widget_prayer_times.json')).toBe('[]');
+  });
+});
+
 describe('the move out of the shared documents folder', () => {
   const stored = JSON.stringify({ userId: 'u1', name: 'Amina' });
   const profile = '{"userId":"u1","studyLv":2}';

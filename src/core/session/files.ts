@@ -119,6 +119,23 @@ export class SessionFiles {
     }
   }
 
+  /**
+   * A file only this app and its widgets read (the prayer widget's times, which tell where the
+   * user is): written to private storage, and a copy an older version left in the shared
+   * Documents folder goes. False on a failed write.
+   */
+  async writePrivateFile(name: string, text: string): Promise<boolean> {
+    try {
+      await this.#files.writeText(USER_DIR, name, text);
+    } catch {
+      return false;
+    }
+    await this.#files.delete(LEGACY_DIR, name).catch((err: unknown) => {
+      debugLogValue(`${name} left in documents: ${textOf(err)}`, 'user');
+    });
+    return true;
+  }
+
   async #writeSecret(key: string, value: string | null): Promise<void> {
     if (value) await this.#secrets.set(key, value);
     else await this.#secrets.remove(key);

@@ -102,10 +102,16 @@ export interface EndpointOptions {
   onFailure?: (err: unknown) => TutoringResult;
 }
 
+const UNEXPECTED = 'An unexpected error occurred: ';
+
 export const unexpectedFailure = (err: unknown): TutoringResult => ({
   status: 500,
-  message: `An unexpected error occurred: ${textOf(err)}`,
+  message: `${UNEXPECTED}${textOf(err)}`,
 });
+
+/** A result whose message is a transport failure's own text, never one to show a user. */
+export const isUnexpectedFailure = (r: TutoringResult): boolean =>
+  typeof r.message === 'string' && r.message.startsWith(UNEXPECTED);
 
 /**
  * The outer half of an endpoint: sends with the session's token and, on 401, once more after a

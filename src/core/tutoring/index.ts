@@ -7,6 +7,7 @@ export {
 export {
   DEMO_SITE_MESSAGE,
   type EndpointOptions,
+  isUnexpectedFailure,
   PARSE_FAILURE_MESSAGE,
   readTutoringReply,
   type ReplyReading,

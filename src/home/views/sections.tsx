@@ -30,8 +30,12 @@ export function LearningProgressCard({
   onReadQuran: () => void;
 }) {
   const m = useMessages();
-  const today = stats?.todayAccumStudy ?? 0;
-  const goal = stats?.goalTime ?? 0;
+  // Until the server's figures arrive (or when they could not be had) nothing reads as zero.
+  const UNKNOWN = '-';
+  const today = stats ? stats.todayAccumStudy : UNKNOWN;
+  const goal = stats ? stats.goalTime : UNKNOWN;
+  const completedDays = stats ? stats.completedDays : UNKNOWN;
+  const total = stats ? formatMinutesAsDhm(stats.accumulatedTime) : UNKNOWN;
   return (
     <section
       className="home-progress-card"
@@ -66,8 +70,8 @@ export function LearningProgressCard({
             <span style={{ fontSize: w(14) }}>{`/ ${goal} ${m.minText}`}</span>
           </span>
           <span className="home-progress-side" style={{ fontSize: w(13), gap: w(4) }}>
-            <span>{`${m.completed} ${stats?.completedDays ?? 0}${m.dayText}`}</span>
-            <span>{`${m.totalTime} ${formatMinutesAsDhm(stats?.accumulatedTime ?? 0)}`}</span>
+            <span>{`${m.completed} ${completedDays}${m.dayText}`}</span>
+            <span>{`${m.totalTime} ${total}`}</span>
           </span>
         </span>
       </button>

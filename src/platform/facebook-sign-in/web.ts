@@ -1,6 +1,6 @@
 import { isProduction } from '@/core/env';
 
-import { pickDevAccount } from '../dev-account-picker';
+import { devAccountsFrom, pickDevAccount } from '../dev-account-picker';
 import type { FacebookSignIn, ProviderSignIn } from './facebook-sign-in';
 
 /** The browser's stand-in: development accounts only, and nothing in a production build. */
@@ -20,3 +20,7 @@ export class WebFacebookSignIn implements FacebookSignIn {
     return Promise.resolve();
   }
 }
+
+/** The picker over the accounts of the build setting (or the seeded ones). */
+export const webFacebookSignIn = (): WebFacebookSignIn =>
+  new WebFacebookSignIn(devAccountsFrom(import.meta.env.VITE_DEV_SIGN_IN_ACCOUNTS));

@@ -1,6 +1,6 @@
 import { isProduction } from '@/core/env';
 
-import { pickDevAccount } from '../dev-account-picker';
+import { devAccountsFrom, pickDevAccount } from '../dev-account-picker';
 import type { GoogleSignIn, ProviderSignIn } from './google-sign-in';
 
 /** The browser's stand-in: development accounts only, and nothing in a production build. */
@@ -24,3 +24,7 @@ export class WebGoogleSignIn implements GoogleSignIn {
     return Promise.resolve();
   }
 }
+
+/** The picker over the accounts of the build setting (or the seeded ones). */
+export const webGoogleSignIn = (): WebGoogleSignIn =>
+  new WebGoogleSignIn(devAccountsFrom(import.meta.env.VITE_DEV_SIGN_IN_ACCOUNTS));

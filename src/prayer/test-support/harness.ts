@@ -45,7 +45,7 @@ export function prayerHarness(options: HarnessOptions = {}) {
       hasPrayWidget: () => Promise.resolve(options.hasPrayWidget ?? false),
       requestPrayerWidgetUpdate: () => Promise.resolve(void widgetUpdates.push(1)),
     },
-    writeDocumentFile: (name, text) => core.sessionFiles.writeDocumentFile(name, text),
+    writePrivateFile: (name, text) => core.sessionFiles.writePrivateFile(name, text),
     prayerName: (kind) =>
       options.names === null ? null : (options.names?.[kind] ?? PRAY_TIME_NAMES[kind]),
     notifications,
@@ -64,7 +64,7 @@ export function prayerHarness(options: HarnessOptions = {}) {
   const signIn = (userId: string, token: string, userNo = `no-${userId}`) =>
     core.session.setLoginResult(parseLoginResult({ userId, userNo, accessToken: token }));
   const widgetFile = async (): Promise<Record<string, unknown>[] | null> => {
-    const text = await files.readText('documents', 'widget_prayer_times.json');
+    const text = await files.readText('data', 'widget_prayer_times.json');
     return text === null ? null : (JSON.parse(text) as Record<string, unknown>[]);
   };
   return {

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
+import { captureLogs, setTestEnvironment } from '@/core/testing';
 import { standInsForFile } from '@/core/testing/stand-ins';
 import { TutoringApiClient, type TutoringReply } from '@/core/tutoring';
 
@@ -25,6 +26,8 @@ function stub(answer: TutoringReply | Error) {
 }
 
 const s = standInsForFile();
+const logs = captureLogs();
+afterEach(() => setTestEnvironment({ env: 'dev' }));
 
 describe('startTutorChat', () => {
   it.each([
@@ -96,5 +99,13 @@ describe('startTutorChat', () => {
       '77',
     );
     expect(result).toMatchObject({ status: 200, data: { name: 'Omar Idris', unSeenMessages: [] } });
+  });
+
+  it('prints no part of the reply in a production build', async () => {
+    setTestEnvironment({ env: 'prod' });
+    const answer = reply(200, { type: 'success', data: { name: 'Omar Idris', last: 'salaam' } });
+    await startTutorChat({ client: stub(answer), session: noRetry }, 'tok', '7');
+    expect(logs.join('\n')).not.toMatch(/Omar|salaam/);
+    expect(logs.join('\n')).toContain('200');
   });
 });

@@ -1,5 +1,5 @@
 // Opening (or finding) the conversation between the tutoring user and a tutor or student.
-import { logTagged } from '@/core/log';
+import { debugLogValue, logTagged } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import {
   DEMO_SITE_MESSAGE,
@@ -33,7 +33,9 @@ export async function startTutorChat(
     const url = tutoringUrl(`/start-chat/${encodeURIComponent(tutorId)}`, undefined, deps.baseUrl);
     const reply = await deps.client.tutoringPost(url, tutoringAuthHeaders(bearer));
     const decoded: unknown = JSON.parse(reply.body);
-    logTagged(`开启会话,返回->${reply.body}`);
+    // The reply names the other user and the thread: only development builds print it.
+    logTagged(`开启会话,返回->${reply.status}`);
+    debugLogValue(`start-chat reply: ${reply.body}`, 'tutoring');
     const body = isJsonMap(decoded) ? decoded : {};
     const message = (fallback: string) =>
       typeof body.message === 'string' && body.message !== '' ? body.message : fallback;
