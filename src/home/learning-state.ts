@@ -10,17 +10,6 @@ export interface LearningDeps {
   isLoggedIn: () => boolean;
 }
 
-const signedOutLearning = () => ({
-  alphabetCount: 0,
-  vocabularyCount: 0,
-  alphabetProgress: '0.0',
-  vocabularyProgress: '0.0',
-  tajweedProgress: '0.0',
-  words: [] as readonly unknown[],
-  wrongWords: [] as readonly unknown[],
-  maxQuizLevel: 0,
-});
-
 export class LearningState extends Store<{
   alphabetCount: number;
   vocabularyCount: number;
@@ -37,7 +26,16 @@ export class LearningState extends Store<{
   #quizLevelDone = false;
 
   constructor(deps: LearningDeps) {
-    super(signedOutLearning());
+    super({
+      alphabetCount: 0,
+      vocabularyCount: 0,
+      alphabetProgress: '0.0',
+      vocabularyProgress: '0.0',
+      tajweedProgress: '0.0',
+      words: [],
+      wrongWords: [],
+      maxQuizLevel: 0,
+    });
     this.#d = deps;
   }
 
@@ -59,10 +57,10 @@ export class LearningState extends Store<{
     return this.refreshMaxQuizLevel();
   }
 
-  /** Sign-out: the progress, the words and the level were all the user's. */
+  /** Sign-out: the level was the user's. */
   forgetUser(): void {
     this.#quizLevelDone = false;
-    this.set(signedOutLearning());
+    this.set({ ...this.getState(), maxQuizLevel: 0 });
   }
 
   async #fetchQuizLevel(): Promise<void> {

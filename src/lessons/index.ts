@@ -61,4 +61,6 @@ export const lessonsFeature = defineFeature({
       return () => undefined;
     },
   }),
+  // The Study tab shows these shares; the next user's are counted at their sign-in.
+  signOut: (s) => s.courses.forgetUser(),
 });
