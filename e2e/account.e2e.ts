@@ -91,6 +91,8 @@ describe('account access', () => {
     await expect
       .poll(() => page.getByRole('tab', { name: 'Study' }).getAttribute('aria-selected'))
       .toBe('true');
+    await page.waitForTimeout(600);
+    await screenshot(page, 'account-signed-out-study');
     await openDrawer(page);
     await screenshot(page, 'account-signed-out-drawer');
     await page.getByRole('button', { name: 'LOG IN' }).click();

@@ -4,9 +4,15 @@ import {
   bool,
   exactBool,
   int,
+  jsonBool,
+  jsonInt,
   JsonKindError,
   type JsonMap,
+  jsonString,
+  lenientDouble,
+  lenientInt,
   num,
+  parseOptionalIntLoose,
   roundedInt,
   str,
   strictBool,
@@ -201,5 +207,38 @@ describe('strict readers', () => {
     [{ k: [[]] }, '"k"[0] should be a map, got list'],
   ])('strictMaps of %j throws', (map, message) => {
     expect(() => strictMaps(map, 'k', () => 0)).toThrow(message);
+  });
+});
+
+describe('the tolerant readers of one key', () => {
+  const map = { i: 12, t: true, f: false, r: 12.7, s: '34', bad: 'x', real: '5.5', m: { a: 1 } };
+  it.each([
+    ['absent', 'none', '', 0, false],
+    ['an integer', 'i', '12', 12, true],
+    ['true', 't', 'true', 1, true],
+    ['false', 'f', 'false', 0, false],
+    ['a real', 'r', '12.7', 12, true],
+    ['a number text', 's', '34', 34, false],
+    ['a word', 'bad', 'x', 0, false],
+    ['a real text', 'real', '5.5', 0, false],
+    ['a map', 'm', '{"a":1}', 0, false],
+  ])('read %s', (_case, key, text, integer, flag) => {
+    expect([jsonString(map, key), jsonInt(map, key), jsonBool(map, key)]).toEqual([
+      text,
+      integer,
+      flag,
+    ]);
+  });
+
+  it.each([
+    [' 12 ', 12, 12, 12],
+    ['12.7', 12, 12.7, null],
+    [12.7, 12, 12.7, 12],
+    ['', null, null, null],
+    [true, null, null, null],
+    [null, null, null, null],
+    ['abc', null, null, null],
+  ])('reads %j leniently as %j, %j and loosely %j', (v, i, d, loose) => {
+    expect([lenientInt(v), lenientDouble(v), parseOptionalIntLoose(v)]).toEqual([i, d, loose]);
   });
 });

@@ -117,6 +117,26 @@ export function exactBool(v: unknown): boolean {
   return v === 'true';
 }
 
+// The readers under the names the developers' guide gives them; the forms above are the
+// implementation.
+
+/** One key's text form; the empty text when absent or null. */
+export const jsonString = (map: JsonMap, key: string): string => textForm(map[key]);
+/** One key as an integer: true 1, false 0, reals truncated, whole-number text; else 0. */
+export const jsonInt = (map: JsonMap, key: string): number => wholeIntOrFlag(map[key]);
+/** One key as a flag: true, a non-zero number or exactly "true". */
+export const jsonBool = (map: JsonMap, key: string): boolean => exactBool(map[key]);
+/** An integer, a truncated real or a number's text (" 12 ", "12.7"); null otherwise. */
+export const lenientInt = (v: unknown): number | null => int(v, null);
+/** A number or decimal text as a real; null otherwise. */
+export const lenientDouble = (v: unknown): number | null => num(v, null);
+/** Numbers truncated; any other value's text read as a whole number; null when nothing reads. */
+export function parseOptionalIntLoose(v: unknown): number | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
+  return parseIntText(textOf(v));
+}
+
 /** Thrown by the strict readers; the message names the key and what it held. */
 export class JsonKindError extends Error {
   override name = 'JsonKindError';

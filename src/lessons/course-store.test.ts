@@ -157,6 +157,19 @@ describe('the course lists', () => {
     expect(lines.some((l) => l.includes('Record already exists for user_id: 42'))).toBe(true);
   });
 
+  it("forgets the signed-out user's finished share and keeps the course lists", async () => {
+    const { store, learningDb } = courseStore({ 'assets/data/tajwid.json': TAJWEED });
+    store.reloadCourses();
+    await vi.waitFor(() => expect(store.getState().tajweedCourses).toHaveLength(4));
+    const row = { userId: '42', studyType: PROGRESS_TYPES.tajweed, surah: 2, verse: 0 };
+    await insertStudyProgress(learningDb, row);
+    await store.computeTajweedProgress();
+    expect(store.getState().tajweedProgressText).toBe('0.25');
+    store.forgetUser();
+    expect(store.getState()).toMatchObject({ tajweedDoneCount: 0, tajweedProgressText: '0.00' });
+    expect(store.getState().tajweedCourses).toHaveLength(4);
+  });
+
   it('opens several vocabulary cards and makes the tapped one current', async () => {
     const { store } = courseStore({ 'assets/data/alphabet/alphabet_en.json': VOCABULARY });
     store.reloadCourses();

@@ -84,6 +84,17 @@ export class CourseStore extends Store<CourseState> {
     );
   }
 
+  /** Sign-out: what was counted as done was that user's; the course lists stay. */
+  forgetUser(): void {
+    this.set({
+      ...this.getState(),
+      tajweedDoneCount: 0,
+      tajweedProgressText: '0.00',
+      vocabularyDoneCount: 0,
+      vocabularyProgressText: '0.00',
+    });
+  }
+
   setCurrentTajweedChapter(chapter: number): void {
     this.set({ ...this.getState(), currentTajweedChapter: chapter });
   }

@@ -66,4 +66,6 @@ export const lessonsFeature = defineFeature({
       },
     },
   ],
+  // The Study tab shows these shares; the next user's are counted at their sign-in.
+  signOut: (s) => s.courses.forgetUser(),
 });

@@ -77,6 +77,11 @@ import {
 import { type CloudMessaging, createCloudMessaging, MemoryCloudMessaging } from './push';
 import { createQrScanner, MemoryQrScanner, type QrScanner } from './qr-scanner';
 import { createRecorder, MemoryRecorder, type Recorder } from './recorder';
+import {
+  createScreenOrientation,
+  MemoryScreenOrientation,
+  type ScreenOrientation,
+} from './screen-orientation';
 import { createSecureStorage, MemorySecureStorage, type SecureStorage } from './secure-storage';
 import {
   createShareServices,
@@ -138,6 +143,7 @@ export interface Platform extends ShareServices {
   qrScanner: QrScanner;
   imageCompressor: ImageCompressor;
   videoCompressor: VideoCompressor;
+  screenOrientation: ScreenOrientation;
   recorder: Recorder;
   pronunciation: PronunciationBridge;
   customerChat: CustomerChat;
@@ -191,6 +197,7 @@ export function createPlatform(): Platform {
     qrScanner: createQrScanner(),
     imageCompressor: createImageCompressor(),
     videoCompressor: createVideoCompressor(),
+    screenOrientation: createScreenOrientation(),
     recorder: createRecorder(files),
     pronunciation: createPronunciationBridge(pronounceChannel, files),
     customerChat: createCustomerChat(),
@@ -237,6 +244,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     qrScanner: new MemoryQrScanner(),
     imageCompressor: new MemoryImageCompressor(),
     videoCompressor: new MemoryVideoCompressor(),
+    screenOrientation: new MemoryScreenOrientation(),
     recorder: new MemoryRecorder(files),
     pronunciation: new MemoryPronunciationBridge(),
     customerChat: new MemoryCustomerChat(),

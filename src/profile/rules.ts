@@ -1,6 +1,7 @@
 // The profile pages' small rules: short counts, the wallet row's text, the rate prompt's timing
 // and the texts the profile editor saves.
 import { isJsonMap } from '@/core/parse';
+import { formatMoney } from '@/wallet';
 
 /** 999 → "999", 1999 → "1.9K", 1,250,000 → "1.2M": cut after one decimal, never rounded. */
 export function formatCountShort(n: number): string {
@@ -29,7 +30,9 @@ export function walletRowText(coins: number, tutoringUserData: unknown): string 
     if (!s) return plain;
     const v = Number.parseFloat(s.replace(/[^0-9.]/g, ''));
     if (!Number.isFinite(v) || v <= 0) return plain;
-    return `${plain} · ${s}`;
+    // A bare amount reads as the wallet page writes it (dollars, the server's default currency).
+    const shown = /^[0-9.]+$/.test(s) ? formatMoney(v, '$') : s;
+    return `${plain} · ${shown}`;
   } catch {
     return plain;
   }

@@ -2,6 +2,7 @@
 import './hajj.css';
 
 import { IonPage } from '@ionic/react';
+import { useEffect } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
@@ -24,8 +25,10 @@ export function youtubeEmbedUrl(videoId: string, language: string): string {
 }
 
 export function HajjStreamPlayerPage({ stream }: { stream: HajjStream }) {
-  const { locale } = useServices();
+  const { locale, platform } = useServices();
   const language = useStore(locale, (s) => s.locale || 'en');
+  // The player may turn the phone to landscape in full screen; leaving it stands the app upright.
+  useEffect(() => () => void platform.screenOrientation.lockPortrait(), [platform]);
   const videoId = youtubeVideoId(stream.address);
   return (
     <IonPage className="hajj-player-page">

@@ -1,0 +1,5 @@
+/** The orientations the app allows; the app stands upright unless a player turns it. */
+export interface ScreenOrientation {
+  /** Back to portrait (upright and upside down); never fails, as a browser may refuse. */
+  lockPortrait(): Promise<void>;
+}
