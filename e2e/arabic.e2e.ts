@@ -1,0 +1,202 @@
+// An Arabic phone, signed in, walks the screens a learner meets first; every word of ours is
+// Arabic. User content (posts, names, questions typed by people) is isolated in `dir="auto"`
+// boxes or `<bdi>` and is skipped; the allow-list holds what stays Latin in Arabic too.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { SEED_PEOPLE } from '../server/common/people';
+import { PHONE } from './browser';
+import {
+  launchBrowser,
+  markWidgetSheetSeen,
+  screenshot,
+  signInReply,
+  storeSignIn,
+} from './support';
+
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+// The product and assistant names, the user id's label and units: Latin in Arabic too.
+const ALLOWED = ['Sorivane', 'sorivane', 'SoriAI', 'UID', 'Lv', 'km', 'GPS', 'iOS', 'Android'];
+// People and places of the seeded data: user content and proper names.
+const PROPER_NAMES = [
+  ...SEED_PEOPLE.flatMap((p) => p.name.split(' ')),
+  'Maryam',
+  'Istanbul',
+  'Türkiye',
+];
+
+/**
+ * The texts of ours holding a Latin word, on the top page and on any sheet, dialog or toast
+ * over it. Text people wrote stands in `dir="auto"` boxes and is skipped.
+ */
+async function englishTexts(page: Page): Promise<string[]> {
+  const texts = await page.evaluate(
+    (allowed) => {
+      const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
+      const roots = [
+        pages.at(-1),
+        ...document.querySelectorAll(
+          'ion-toast, ion-modal, ion-action-sheet, ion-alert, ion-popover, .app-dialog, [role="alertdialog"]',
+        ),
+      ].filter((el): el is Element => !!el);
+      const found: string[] = [];
+      const skip = (el: Element | null) =>
+        !!el?.closest('[dir="auto"], [lang]:not([lang="ar"]), [hidden], [aria-hidden="true"]');
+      const shown = (el: Element) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+      };
+      const check = (text: string) => {
+        const words = text.match(/\p{Script=Latin}[\p{Script=Latin}']+/gu) ?? [];
+        if (words.some((w) => !allowed.includes(w))) found.push(text.trim().slice(0, 80));
+      };
+      const read = (root: Node) => {
+        const shadow = (root as Element).shadowRoot;
+        if (shadow) read(shadow);
+        for (const node of root.childNodes) {
+          if (node.nodeType === Node.TEXT_NODE) {
+            const parent = node.parentElement;
+            if (parent && !skip(parent) && shown(parent)) check(node.textContent ?? '');
+          } else if (node.nodeType === Node.ELEMENT_NODE) {
+            const el = node as Element;
+            if (el.tagName === 'STYLE' || el.tagName === 'SCRIPT') continue;
+            const hint = el.getAttribute('placeholder');
+            if (hint && !skip(el)) check(hint);
+            read(el);
+          }
+        }
+      };
+      roots.forEach(read);
+      return found;
+    },
+    [...ALLOWED, ...PROPER_NAMES],
+  );
+  return [...new Set(texts)].sort();
+}
+
+async function openSignedIn(browser: Browser): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({
+    ...PHONE,
+    locale: 'ar',
+    permissions: ['geolocation'],
+    geolocation: { latitude: 21.4225, longitude: 39.8262 },
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  const appUrl = inject('appUrl');
+  await page.goto(new URL('/', appUrl).toString());
+  await page.waitForURL(/\/(login|language|home)$/);
+  await storeSignIn(page, await signInReply(0));
+  await markWidgetSheetSeen(page);
+  await page.goto(new URL('/home', appUrl).toString());
+  await page
+    .getByRole('tabpanel')
+    .first()
+    .locator('.home-progress-card')
+    .waitFor({ timeout: 20_000 });
+  return { page, errors };
+}
+
+describe('an Arabic phone', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('shows no English word of ours on the screens a learner meets first', async () => {
+    const { page, errors } = await openSignedIn(browser);
+    const seen: Record<string, string[]> = {};
+    const look = async (screen: string) => {
+      await page.waitForTimeout(700);
+      await screenshot(page, `arabic-${screen}`);
+      const texts = await englishTexts(page);
+      if (texts.length) seen[screen] = texts;
+    };
+    const back = async () => {
+      await page.goBack();
+      await page.waitForTimeout(500);
+    };
+
+    await look('study-tab');
+
+    await page.evaluate(() => window.sorivaneTest?.openStudyCourses(1));
+    await visiblePage(page).getByRole('article').first().waitFor();
+    await look('tajweed-list');
+    await visiblePage(page).getByRole('article').nth(1).click();
+    await visiblePage(page).locator('h2, h3').first().waitFor();
+    await look('tajweed-lesson');
+    await visiblePage(page).getByRole('button', { name: 'لنبدأ الاختبار الآن' }).click();
+    await visiblePage(page).locator('.quiz-option').first().waitFor();
+    await look('tajweed-quiz');
+    await back();
+    await back();
+    await back();
+
+    const study = page.getByRole('tabpanel').first();
+    await study.locator('.home-ai-entry').click();
+    await page.waitForURL('**/ai');
+    await look('answering');
+    await back();
+
+    await study
+      .getByRole('button', { name: /^اختبار قصير/ })
+      .first()
+      .click();
+    await visiblePage(page).getByRole('article').first().waitFor();
+    await look('quiz-levels');
+    await back();
+
+    await study.locator('.home-shortcut', { hasText: 'القبلة' }).click();
+    await page.waitForTimeout(1200);
+    await look('qibla');
+    await back();
+
+    await study.locator('.home-shortcut', { hasText: 'الأدعية' }).click();
+    await page.waitForTimeout(1200);
+    await look('duas');
+    await visiblePage(page)
+      .locator('button, [role="button"], li')
+      .filter({ hasText: 'الصباح' })
+      .first()
+      .click();
+    await page.waitForTimeout(1200);
+    await look('duas-morning');
+    await back();
+    await back();
+
+    await page.getByRole('tab', { name: 'اكتشف' }).click();
+    const pane = page.locator('.community-pane:not([hidden])');
+    await pane.locator('article.community-card').first().waitFor({ timeout: 30_000 });
+    await pane.locator('.poll-card').first().scrollIntoViewIfNeeded();
+    await look('discover');
+
+    await page.getByRole('tab', { name: 'الملف الشخصي' }).click();
+    await page.waitForTimeout(600);
+    await visiblePage(page).getByText('مركز المهام').first().click();
+    await page.waitForTimeout(1500);
+    await look('task-center');
+
+    expect(seen).toEqual({});
+    expect(errors).toEqual([]);
+  });
+
+  it('hears a refused sign-in in Arabic', async () => {
+    const context = await browser.newContext({ ...PHONE, locale: 'ar' });
+    const page = await context.newPage();
+    await page.goto(new URL('/', inject('appUrl')).toString());
+    await page.waitForURL('**/login');
+    const login = visiblePage(page);
+    await login.getByLabel('عنوان البريد الإلكتروني').fill('amina@example.com');
+    await login.getByRole('textbox', { name: 'كلمة المرور', exact: true }).fill('not the password');
+    await login.getByRole('button', { name: 'تسجيل الدخول' }).last().click();
+    await page.getByText('البريد الإلكتروني أو كلمة المرور غير صحيحة').waitFor();
+    await screenshot(page, 'arabic-wrong-password');
+    expect(await englishTexts(page)).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,62 @@
+// Server times carry their zone: a post and a comment written a moment ago read "now" on a
+// phone east of UTC and on one west of it.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { PHONE } from './browser';
+import { launchBrowser, signInReply, storeSignIn } from './support';
+
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
+
+async function callMain(path: string, token: string, json: unknown): Promise<unknown> {
+  const reply = await fetch(`${inject('mainUrl')}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accessToken: token },
+    body: JSON.stringify(json),
+  });
+  return ((await reply.json()) as { data: unknown }).data;
+}
+
+describe('server times', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it.each([
+    ['Europe/Istanbul', 'UTC+3'],
+    ['America/Bogota', 'UTC−5'],
+  ])('a new post and comment read "now" in %s (%s)', async (timezoneId) => {
+    const login = await signInReply(1);
+    const token = String(login.accessToken);
+    const text = `Written in ${timezoneId} at ${Date.now()}`;
+    const postId = await callMain('/admin/app/majlis', token, { content: text });
+    await callMain('/admin/app/majlisReply', token, {
+      majlisId: String(postId),
+      content: `A comment on ${text}`,
+      type: 1,
+    });
+
+    const context = await browser.newContext({ ...PHONE, timezoneId });
+    const page = await context.newPage();
+    await page.goto(new URL('/home', inject('appUrl')).toString());
+    await page.getByRole('tab', { name: 'Discover' }).waitFor();
+    await storeSignIn(page, await signInReply(0));
+    await page.reload();
+    await page.getByRole('tab', { name: 'Discover' }).click();
+    const card = discoverPane(page).locator('article.community-card', { hasText: text });
+    await card.waitFor({ timeout: 30_000 });
+    expect(await card.locator('.community-card-time').innerText()).toBe('now');
+
+    await card.locator('.community-post-text').click();
+    const detail = visiblePage(page);
+    const comment = detail.locator('.community-reply', { hasText: `A comment on ${text}` });
+    await comment.waitFor();
+    expect(await comment.locator('.community-reply-meta bdi').innerText()).toBe('now');
+    await context.close();
+  });
+});
