@@ -1,10 +1,11 @@
 import { deferred, defineFeature, routePages } from '@/core/feature';
 import { debugLogValue, textOf } from '@/core/log';
+import { noArgs } from '@/core/pages';
 import { afterContentPainted } from '@/core/perf';
 import type { Services } from '@/core/services';
 import { showAppDialog } from '@/ui/dialogs';
 import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
-import { lazyPage } from '@/ui/navigation';
+import { lazyPage, lazyView } from '@/ui/navigation';
 
 import type { AdhanSound } from './adhan-sound-records';
 import { systemTimeZone } from './calendar';
@@ -28,7 +29,6 @@ export {
 } from './notification-settings-records';
 export { NotificationSettingsStore } from './notification-settings-store';
 export { PrayerTimesController } from './prayer-times-controller';
-export { PrayerSettingsPage } from './PrayerSettingsPage';
 export { UserLocationStore } from './user-location-store';
 export { NextPrayerCard } from './views/NextPrayerCard';
 
@@ -55,8 +55,13 @@ const FIRST_PAGE_WAIT_MS = 1000;
 declare module '@/core/pages' {
   interface PageArgs {
     '/pray': unknown;
+    'prayer.settings': undefined;
   }
 }
+
+const prayerSettingsPage = lazyView(() =>
+  import('./PrayerSettingsPage').then((m) => m.PrayerSettingsPage),
+);
 
 export const prayerFeature = defineFeature({
   name: 'prayer',
@@ -161,9 +166,12 @@ export const prayerFeature = defineFeature({
         new m.NotificationSettingsStore(s.core.mainApi, () => s.core.session.sessionUserId()),
     ),
   },
-  pages: routePages({
-    '/pray': lazyPage(() => import('./PrayerTimesPage').then((m) => m.PrayerTimesPage)),
-  }),
+  pages: {
+    ...routePages({
+      '/pray': lazyPage(() => import('./PrayerTimesPage').then((m) => m.PrayerTimesPage)),
+    }),
+    'prayer.settings': { parse: noArgs, build: () => prayerSettingsPage({}) },
+  },
   startUp: (s) => [
     {
       name: 'saved location and re-armed reminders',

@@ -27,7 +27,6 @@ import { obj, str } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { PrayerSettingsPage } from '@/prayer';
 import { inviteLinkOrFallback } from '@/rewards';
 import { CommonAppBar, DirectionalIcon } from '@/ui/components';
 import { dialogLayer } from '@/ui/dialogs';
@@ -37,7 +36,7 @@ import {
   showToast,
   toastErrorText,
 } from '@/ui/feedback';
-import { pushNamedRouteGuarded, pushPage, resetToHome } from '@/ui/navigation';
+import { openPage,pushNamedRouteGuarded, pushPage, resetToHome } from '@/ui/navigation';
 import { WebPage } from '@/ui/web-page';
 
 import { computeCacheSize, deleteCacheFiles } from './cache';
@@ -247,7 +246,10 @@ export function SettingsPage() {
         <Row
           icon={rowIcon(moonOutline)}
           title={m.prayerSettings}
-          onTap={open(<PrayerSettingsPage />, '用户点击profile页prayer settings按钮')}
+          onTap={() => {
+            void openPage('prayer.settings');
+            track('用户点击profile页prayer settings按钮');
+          }}
         />
         <Row
           icon={rowIcon(addCircleOutline)}

@@ -1,12 +1,13 @@
 import { createElement } from 'react';
 
 import { deferred, defineFeature, routePages } from '@/core/feature';
+import { obj, oneOf, str } from '@/core/parse';
 import { dialogLayer } from '@/ui/dialogs';
 import { showToast } from '@/ui/feedback';
-import { lazyPage, pushPage } from '@/ui/navigation';
+import { lazyPage, lazyView } from '@/ui/navigation';
 
 import type { CacheSizeNotifier } from './cache-size-notifier';
-import type { ProfileFieldKind } from './field-rules';
+import { FIELD_KINDS, type ProfileFieldKind } from './field-rules';
 import type { NotificationPermission } from './notification-permission';
 import type { ProfileStore } from './profile-store';
 import type { RatePrompt } from './rate-prompt';
@@ -33,8 +34,14 @@ declare module '@/core/pages' {
   interface PageArgs {
     '/joinAsTeacher': unknown;
     '/joinAsTeacherSuccess': unknown;
+    /** The editor of one profile field; it closes with true once the field is saved. */
+    'profile.fieldEditor': { kind: ProfileFieldKind; value: string };
   }
 }
+
+const fieldEditorPage = lazyView(() =>
+  import('./ProfileFieldEditPage').then((m) => m.ProfileFieldEditPage),
+);
 
 export const profileFeature = defineFeature({
   name: 'profile',
@@ -70,26 +77,26 @@ export const profileFeature = defineFeature({
         }),
     ),
   },
-  pages: routePages({
-    '/joinAsTeacher': lazyPage(() =>
-      import('./TeacherApplicationPage').then((m) => m.TeacherApplicationPage),
-    ),
-    '/joinAsTeacherSuccess': lazyPage(() =>
-      import('./TeacherApplicationPage').then((m) => m.TeacherApplicationSuccessPage),
-    ),
-  }),
+  pages: {
+    'profile.fieldEditor': {
+      parse: (raw) => ({
+        kind: oneOf(obj(raw).kind, FIELD_KINDS, 'name'),
+        value: str(obj(raw).value),
+      }),
+      build: (args) => fieldEditorPage(args),
+    },
+    ...routePages({
+      '/joinAsTeacher': lazyPage(() =>
+        import('./TeacherApplicationPage').then((m) => m.TeacherApplicationPage),
+      ),
+      '/joinAsTeacherSuccess': lazyPage(() =>
+        import('./TeacherApplicationPage').then((m) => m.TeacherApplicationSuccessPage),
+      ),
+    }),
+  },
   tab: { index: 4, page: () => profileTab(undefined), preload: () => profileTab.preload() },
   signOut: (s) => s.profile.resetProfileStore(),
 });
-
-/** The field editor for one profile field; resolves with what it closed with. */
-export async function openProfileFieldEditor(
-  kind: ProfileFieldKind,
-  value: string,
-): Promise<unknown> {
-  const { ProfileFieldEditPage } = await import('./ProfileFieldEditPage');
-  return pushPage(createElement(ProfileFieldEditPage, { kind, value }));
-}
 
 /** The warning before an account deletion; Confirm opens the deletion page. */
 export async function showDeleteAccountDialog(): Promise<void> {

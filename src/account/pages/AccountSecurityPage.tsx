@@ -10,10 +10,10 @@ import { textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { openProfileFieldEditor, showDeleteAccountDialog } from '@/profile';
+import { showDeleteAccountDialog } from '@/profile';
 import { CommonAppBar, DirectionalIcon } from '@/ui/components';
 import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
-import { popRouteSafely } from '@/ui/navigation';
+import { openPage,popRouteSafely } from '@/ui/navigation';
 
 import { LOGIN_METHOD } from '../requests';
 import { openUpdatePasswordPage } from '../update-password';
@@ -102,7 +102,10 @@ export function AccountSecurityPage() {
   };
 
   const openEmail = async () => {
-    const changed = await openProfileFieldEditor('email', userInfo?.email ?? '');
+    const changed = await openPage('profile.fieldEditor', {
+      kind: 'email',
+      value: userInfo?.email ?? '',
+    });
     if (changed === true) void popRouteSafely();
   };
 

@@ -22,8 +22,6 @@ function setUp(options: { signedIn?: boolean; signsIn?: boolean; post?: JsonMap 
       arg === undefined ? { page: name } : { page: name, arg };
   const navigator = new LinkNavigator({
     pages: {
-      taskCenter: page('taskCenter'),
-      levelTest: page('levelTest'),
       aiQuestion: page('aiQuestion'),
       postDetail: page('postDetail'),
       liveClassDetail: page('liveClassDetail'),
@@ -51,6 +49,8 @@ function setUp(options: { signedIn?: boolean; signsIn?: boolean; post?: JsonMap 
     returnToMainShell: () => record('shell'),
     pushNamedRouteGuarded: (name, args) => Promise.resolve(void record('named', { name, args })),
     pushPage: async (p, settings) => void record('push', settings ? { p, settings } : p),
+    openPage: (name, ...args) =>
+      Promise.resolve(void record('open', args.length ? { name, args: args[0] } : { name })),
     fetchPost: (id) => {
       record('fetch', id);
       return Promise.resolve(options.post ?? { code: 200, data: { id } });
@@ -79,12 +79,12 @@ describe('openLinkTarget', () => {
     ['/profile', [{ kind: 'tab', detail: 4 }, { kind: 'shell' }]],
     ['prayer', [{ kind: 'named', detail: { name: '/pray', args: undefined } }]],
     ['learning progress', [{ kind: 'named', detail: { name: '/study', args: undefined } }]],
-    ['task', [{ kind: 'push', detail: { page: 'taskCenter' } }]],
-    ['/taskCenter', [{ kind: 'push', detail: { page: 'taskCenter' } }]],
+    ['task', [{ kind: 'open', detail: { name: 'rewards.taskCenter', args: { initialTab: 0 } } }]],
     [
-      'quiz',
-      [{ kind: 'push', detail: { p: { page: 'levelTest' }, settings: { name: '/quiz_page' } } }],
+      '/taskCenter',
+      [{ kind: 'open', detail: { name: 'rewards.taskCenter', args: { initialTab: 0 } } }],
     ],
+    ['quiz', [{ kind: 'open', detail: { name: 'quiz.levelTest' } }]],
     ['ai', [{ kind: 'push', detail: { page: 'aiQuestion' } }]],
     [
       'feedback',

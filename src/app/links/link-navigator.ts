@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 
 import { debugLogValue, textOf } from '@/core/log';
+import type { PageArgsOf, PageName } from '@/core/pages';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import type { AppMessages } from '@/l10n';
 import { isBlankText } from '@/ui/forms';
@@ -12,8 +13,6 @@ import { firstQueryValue, idOf, isHttpUrl, parseLink } from './link-text';
 
 /** The pages a link can open directly, not through the route table. */
 export interface LinkPages {
-  taskCenter(): ReactNode;
-  levelTest(): ReactNode;
   aiQuestion(): ReactNode;
   postDetail(post: JsonMap): ReactNode;
   liveClassDetail(slotId: number): ReactNode;
@@ -36,6 +35,8 @@ export interface LinkNavigatorDeps {
   returnToMainShell(): void;
   pushNamedRouteGuarded(name: string, args?: unknown): Promise<unknown>;
   pushPage(page: ReactNode, settings?: RouteSettings): Promise<unknown>;
+  /** Opens a page of the app's page table, as `openPage` does. */
+  openPage<N extends PageName>(name: N, ...args: PageArgsOf<N>): Promise<unknown>;
   /** GET of one community post; the reply envelope as the main API hands it back. */
   fetchPost(id: number): Promise<JsonMap>;
   /** The feedback form's address on the product's site for the signed-in user. */
@@ -122,10 +123,12 @@ export class LinkNavigator {
       case '/task':
       case 'taskCenter':
       case '/taskCenter':
-        if (d.requireLogin()) this.#push(d.pages.taskCenter());
+        if (d.requireLogin())
+          this.#caught('task center', d.openPage('rewards.taskCenter', { initialTab: 0 }));
         return;
       case 'quiz':
-        if (d.requireLogin()) this.#push(d.pages.levelTest(), { name: QUIZ_PAGE_ROUTE });
+        // The levels page is pushed in the route named QUIZ_PAGE_ROUTE.
+        if (d.requireLogin()) this.#caught('level test', d.openPage('quiz.levelTest'));
         return;
       case 'ai':
         return this.#afterLogin(() => this.#push(d.pages.aiQuestion()));
@@ -187,6 +190,10 @@ export class LinkNavigator {
 
   #named(name: string, args?: unknown): void {
     this.#d.pushNamedRouteGuarded(name, args).catch((err: unknown) => this.#failed(name, err));
+  }
+
+  #caught(what: string, opened: Promise<unknown>): void {
+    opened.catch((err: unknown) => this.#failed(what, err));
   }
 
   #push(page: ReactNode, settings?: RouteSettings): void {

@@ -5,12 +5,11 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import { postDetailPage } from '@/community';
 import { textOf } from '@/core/log';
 import type { Services } from '@/core/services';
-import { quizFeature } from '@/quiz';
-import { TaskCenterPageEntry } from '@/rewards';
 import { studyFeature } from '@/study';
 import {
   awaitNavigatorState,
   currentNavigatorStateOrNull,
+  openPage,
   pushNamedRouteGuarded,
 } from '@/ui/navigation';
 
@@ -34,9 +33,6 @@ export function createLinkNavigator(s: Services): LinkNavigator {
   const { core, appSettings, loginGate } = s;
   return new LinkNavigator({
     pages: {
-      taskCenter: () => <TaskCenterPageEntry />,
-      levelTest: () =>
-        quizFeature.pages?.['quiz.levelTest'].build(undefined) ?? placeholder('/quiz_page'),
       aiQuestion: () => studyFeature.pages?.['/ai'].build(undefined) ?? placeholder('/ai'),
       postDetail: (post) => postDetailPage(post, placeholder(`/post ${textOf(post.id ?? '')}`)),
       liveClassDetail: (slotId) => placeholder(`/live ${slotId}`),
@@ -66,6 +62,7 @@ export function createLinkNavigator(s: Services): LinkNavigator {
         .catch(() => undefined);
     },
     pushNamedRouteGuarded,
+    openPage,
     pushPage: async (page, settings) => {
       const navigator = await awaitNavigatorState();
       return navigator.pushPage(page, settings);
