@@ -2,19 +2,19 @@
 // Arabic. User content (posts, names, questions typed by people) is isolated in `dir="auto"`
 // boxes or `<bdi>` and is skipped; the allow-list holds what stays Latin in Arabic too.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { PHONE } from './browser';
+import { visiblePage } from './ionic';
 import {
   launchBrowser,
   markWidgetSheetSeen,
   screenshot,
+  servers,
   signInReply,
   storeSignIn,
 } from './support';
-
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 // The product and assistant names, the user id's label and units: Latin in Arabic too.
 const ALLOWED = ['Sorivane', 'sorivane', 'SoriAI', 'UID', 'Lv', 'km', 'GPS', 'iOS', 'Android'];
@@ -85,7 +85,7 @@ async function openSignedIn(browser: Browser): Promise<{ page: Page; errors: str
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
-  const appUrl = inject('appUrl');
+  const appUrl = servers().appUrl;
   await page.goto(new URL('/', appUrl).toString());
   await page.waitForURL(/\/(login|language|home)$/);
   await storeSignIn(page, await signInReply(0));
@@ -188,7 +188,7 @@ describe('an Arabic phone', () => {
   it('hears a refused sign-in in Arabic', async () => {
     const context = await browser.newContext({ ...PHONE, locale: 'ar' });
     const page = await context.newPage();
-    await page.goto(new URL('/', inject('appUrl')).toString());
+    await page.goto(new URL('/', servers().appUrl).toString());
     await page.waitForURL('**/login');
     const login = visiblePage(page);
     await login.getByLabel('عنوان البريد الإلكتروني').fill('amina@example.com');

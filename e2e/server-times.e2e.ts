@@ -1,16 +1,16 @@
 // Server times carry their zone: a post and a comment written a moment ago read "now" on a
 // phone east of UTC and on one west of it.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { PHONE } from './browser';
-import { launchBrowser, signInReply, storeSignIn } from './support';
+import { visiblePage } from './ionic';
+import { launchBrowser, servers, signInReply, storeSignIn } from './support';
 
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
 
 async function callMain(path: string, token: string, json: unknown): Promise<unknown> {
-  const reply = await fetch(`${inject('mainUrl')}${path}`, {
+  const reply = await fetch(`${servers().mainUrl}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', accessToken: token },
     body: JSON.stringify(json),
@@ -43,7 +43,7 @@ describe('server times', () => {
 
     const context = await browser.newContext({ ...PHONE, timezoneId });
     const page = await context.newPage();
-    await page.goto(new URL('/home', inject('appUrl')).toString());
+    await page.goto(new URL('/home', servers().appUrl).toString());
     await page.getByRole('tab', { name: 'Discover' }).waitFor();
     await storeSignIn(page, await signInReply(0));
     await page.reload();

@@ -18,7 +18,6 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperCore } from 'swiper/types';
 
 import { debugLog, textOf } from '@/core/log';
-import { getObjectStorage } from '@/core/object-storage';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { directionOf, useMessages } from '@/l10n';
@@ -81,7 +80,7 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
         audio: s.audio,
         verseUrl: async (su, ay) => {
           const key = verseAudioPath(s.appSettings.getState().readerPath, su, ay);
-          return key ? getObjectStorage().getSignedObjectUrl(key) : null;
+          return key ? s.objectStorage.getSignedObjectUrl(key) : null;
         },
         readPrefDouble: (k) => s.core.prefs.readPrefDouble(k),
         savePrefDouble: (k, v) => s.core.prefs.savePrefDouble(k, v),

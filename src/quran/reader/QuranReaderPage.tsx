@@ -17,7 +17,6 @@ import { bookOutline, chevronBack, settingsOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { debugLog, textOf } from '@/core/log';
-import { getObjectStorage } from '@/core/object-storage';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
@@ -90,7 +89,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
         audio: s.audio,
         verses: () => store.getState().verses,
         reciterPath: () => s.appSettings.getState().readerPath,
-        verseLink: (key) => getObjectStorage().getSignedObjectUrl(key),
+        verseLink: (key) => s.objectStorage.getSignedObjectUrl(key),
         readPrefDouble: (key) => s.core.prefs.readPrefDouble(key),
         savePrefDouble: (key, value) => s.core.prefs.savePrefDouble(key, value),
         userId: s.core.session.sessionUserId,
