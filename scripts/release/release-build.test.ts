@@ -39,6 +39,7 @@ const MARKER = 'unused-marker-5c1f0e9a';
 const RELEASE: Record<string, string> = {
   VITE_POSITION_KEY: 'Rk7q2Lx9Vb4Nt6Pz',
   VITE_DB_PASSWORD: 'release-db-pass-3f8a',
+  VITE_ANSWER_AUTH_KEY: 'Qm4tRw8yUi2oPa6s',
   VITE_CONTENT_FILE_KEY: 'c0NtEnTkEy0f32bYtEsF0rAeS256aBcD',
   VITE_URL_SIGN_KEY: 'sign-9d2e7b',
   VITE_OBJECT_STORE_ACCESS_KEY: 'AKIARELEASEREAD0NLY7',

@@ -1,3 +1,5 @@
+import './settings.css';
+
 import { IonIcon } from '@ionic/react';
 import { personCircle } from 'ionicons/icons';
 import { useState } from 'react';
