@@ -167,7 +167,7 @@ describe('account access', () => {
       .toBe('true');
     expect(page.url()).toMatch(/\/home$/);
     await openDrawer(page);
-    expect(await page.getByRole('button', { name: 'LOG IN' }).count()).toBe(1);
+    await expect.poll(() => page.getByRole('button', { name: 'LOG IN' }).count()).toBe(1);
     await main.clearFaults();
     expect(errors).toEqual([]);
   });

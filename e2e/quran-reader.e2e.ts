@@ -206,10 +206,13 @@ describe('the reader plays, analyses words and opens its settings', () => {
     await expect.poll(() => mushaf.locator('.mushaf-region.is-playing').count()).toBeGreaterThan(0);
     await mushaf.getByRole('button', { name: 'Stop' }).click();
 
-    // Turned like a book: in English the next page lies to the left, dragged in from there.
+    // Turned like a book: in English the next page lies to the left, dragged in from there. Each
+    // turn ends before the finger turns again.
+    await settled(page);
     await swipe(page, 'right');
     await mushaf.getByText('Page 3 |').waitFor();
     await expect.poll(() => mushaf.locator('.mushaf-region').count()).toBeGreaterThan(0);
+    await settled(page);
     await swipe(page, 'left');
     await mushaf.getByText('Page 2 |').waitFor();
     await mushaf.getByRole('button', { name: 'Last Page' }).click();

@@ -12,6 +12,7 @@ import {
   servers,
   signInReply,
   storeSignIn,
+  TAKING_SHOTS,
 } from './support';
 
 // A fixed "today": Tuesday 3 March 2026, so the 7-day strip reaches into February.
@@ -107,7 +108,7 @@ describe('the learning progress page', () => {
     await expect.poll(() => poster.locator('.study-poster-qr').count()).toBe(1);
     await expect.poll(() => poster.locator('.study-poster-date').innerText()).toBe('2 March 2026');
     await screenshot(page, 'study-report-sheet');
-    await poster.screenshot({ path: `${import.meta.dirname}/screenshots/study-report-poster.png` });
+    if (TAKING_SHOTS) keepPicture('study-report-poster', await poster.screenshot());
 
     // "More" draws the poster into a PNG and hands it to the system sheet with the invitation.
     await page.getByRole('button', { name: 'More' }).click();
