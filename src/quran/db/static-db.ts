@@ -44,16 +44,12 @@ export class StaticDbStore {
         target = (await this.#deps.prefs.readPrefString(STATIC_DB_COPY.pathKey)) ?? '';
       }
       if (!target) throw new SqliteError('not-found', '[quran] no static database to open');
-      this.#db = await openEncrypted(
-        this.#deps,
-        {
-          path: target,
-          readOnly: true,
-          version: STATIC_DB_SCHEMA_VERSION,
-          onOpen: () => debugLog('EncryptStaticProvider open'),
-        },
-        STATIC_DB_COPY.fileName,
-      );
+      this.#db = await openEncrypted(this.#deps, {
+        path: target,
+        readOnly: true,
+        version: STATIC_DB_SCHEMA_VERSION,
+        onOpen: () => debugLog('EncryptStaticProvider open'),
+      });
       return this.#db;
     });
   }
