@@ -7,8 +7,6 @@ import { lazyView } from '@/ui/navigation';
 import { POSITION_FIX_TIMEOUT_MS } from './qibla/qibla-math';
 
 export { TasbinAudio, TasbinType } from './enums';
-export * from './views/dua-playback-state';
-export * from './views/qibla-start';
 
 declare module '@/core/pages' {
   interface PageArgs {

@@ -32,11 +32,16 @@ export function AvatarSourceSheet({
         const status = (await permissionPrompts.requestPermission([permission]))[permission];
         if (status !== 'granted' && status !== 'limited') {
           close();
-          showSettingsPrompt(
-            source === 'camera' ? m.cameraPerTipsFix : m.albumSettingTips(m.album),
-            { confirm: m.confirm, cancel: m.cancel },
-            () => platform.permissions.openAppSettings(),
-          );
+          // Only a refusal for good of this app's own ask needs the settings; a "not now" may be
+          // asked again at the next tap.
+          const forGood =
+            status === 'permanentlyDenied' && (await permissionPrompts.wasAsked(permission));
+          if (forGood)
+            showSettingsPrompt(
+              source === 'camera' ? m.cameraPerTipsFix : m.albumSettingTips(m.album),
+              { confirm: m.confirm, cancel: m.cancel },
+              () => platform.permissions.openAppSettings(),
+            );
           return onPicked(null);
         }
       }

@@ -18,9 +18,6 @@ export const goalOptions = (m: AppMessages): GoalOption[] => [
   { label: `2${m.hour}`, minutes: 120 },
 ];
 
-/** Without a tap on a tile, Submit hands over 10 minutes. */
-export const DEFAULT_GOAL_MINUTES = 10;
-
 export function GoalSettingDialog({
   onSubmit,
   onClose,
@@ -62,7 +59,8 @@ export function GoalSettingDialog({
         className="study-primary"
         onClick={() => {
           onClose();
-          onSubmit(chosen === null ? DEFAULT_GOAL_MINUTES : options[chosen]!.minutes);
+          // Nothing chosen changes nothing: the goal the user has stays.
+          if (chosen !== null) onSubmit(options[chosen]!.minutes);
         }}
       >
         {m.submit}

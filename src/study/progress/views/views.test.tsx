@@ -12,9 +12,11 @@ import { downloadLinkOf, posterDate } from './LearningReportShareSheet';
 
 describe('the goal dialog', () => {
   it.each([
-    ['no tile', [], 10],
+    // Submit without a choice keeps the goal the user has, rather than setting 10.
+    ['no tile', [], null],
     ['the sixth tile', ['2hour'], 120],
     ['15min then 60min', ['15min', '60min'], 60],
+    ['the first tile', ['5min'], 5],
   ])('submits %s as its minutes', async (_case, taps, minutes) => {
     const onSubmit = vi.fn();
     const onClose = vi.fn();
@@ -24,7 +26,7 @@ describe('the goal dialog', () => {
     expect(pressed).toEqual(taps.slice(-1));
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     expect(onClose).toHaveBeenCalledOnce();
-    expect(onSubmit).toHaveBeenCalledWith(minutes);
+    expect(onSubmit.mock.calls).toEqual(minutes === null ? [] : [[minutes]]);
   });
 
   it('closes without submitting from its close button', async () => {
