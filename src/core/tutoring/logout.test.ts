@@ -1,18 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { type StandIns, startStandIns } from '../../../server/start';
+import { standInsForFile } from '../testing/stand-ins';
 import { TutoringApiClient } from './client';
 import { endTutoringToken } from './logout';
 
-let s: StandIns;
-beforeAll(async () => {
-  s = await startStandIns();
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.tutoring.clearFaults();
-  s.tutoring.clearRequests();
-});
+const file = standInsForFile();
+const s = {
+  get tutoring() {
+    return file.servers.tutoring;
+  },
+  get tutoringUrl() {
+    return file.servers.tutoringUrl;
+  },
+  get seed() {
+    return file.servers.seed;
+  },
+};
+beforeEach(() => s.tutoring.clearRequests());
 
 const client = new TutoringApiClient();
 const tokenOf = () => {

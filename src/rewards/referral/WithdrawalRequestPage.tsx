@@ -4,7 +4,7 @@ import '../rewards.css';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 
-import { textOf } from '@/core/log';
+import { debugLogValue, textOf } from '@/core/log';
 import { isJsonMap, textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
@@ -13,6 +13,7 @@ import { CommonAppBar, DirectionalIcon } from '@/ui/components';
 import { dialogLayer } from '@/ui/dialogs';
 import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 import { popRouteSafely, pushPage } from '@/ui/navigation';
+import { LoadingIndicator, NetworkErrorView } from '@/ui/status';
 import { percentLabel } from '@/wallet';
 
 import {
@@ -66,6 +67,20 @@ export function WithdrawalRequestPage() {
     return method ? accountForMethod(accounts, method) : null;
   }, [accounts, chosen]);
 
+  // Without the programme's figures nothing here is known: no "$0.00", the error view instead.
+  const known = status.min_money !== undefined && status.min_money !== null;
+  const [checking, setChecking] = useState(!known);
+  useEffect(() => {
+    if (known) return;
+    void referralCommission.fetchCommissionStatusCached().finally(() => setChecking(false));
+    // Once, on arrival: Retry loads again itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const retry = () => {
+    setChecking(true);
+    void referralCommission.refreshCommissionStore().finally(() => setChecking(false));
+  };
+
   const figures = withdrawalFigures(amount, status);
   const line = payoutAccountLine(selection);
   const enabled = canSubmitWithdrawal(figures, selection, withdrawable);
@@ -100,61 +115,70 @@ export function WithdrawalRequestPage() {
       );
       await popRouteSafely();
     } catch (err) {
-      showToast(`Failed: ${textOf(err)}`);
+      debugLogValue(`withdrawal not sent: ${textOf(err)}`, 'rewards');
+      showToast(m.networkError);
     }
   };
 
   return (
     <IonPage className="rewards-page">
       <CommonAppBar title={m.requestWithdrawal} backgroundColor="#F6F6F6" />
-      <IonContent className="rewards-grey">
-        <section className="rewards-withdraw-head">
-          <label className="rewards-field">
-            <span>{m.withdrawAmount}</span>
-            <span className="rewards-amount-box">
-              <span aria-hidden="true">$ </span>
-              <input
-                inputMode="decimal"
-                value={amount}
-                placeholder={m.enterTheAmountOfCommission}
-                aria-label={m.withdrawAmount}
-                onChange={(e) => setAmount(filterAmountInput(e.target.value))}
+      {!known ? (
+        <IonContent className="rewards-grey">
+          {checking ? <LoadingIndicator /> : <NetworkErrorView onRefresh={retry} />}
+        </IonContent>
+      ) : (
+        <>
+          <IonContent className="rewards-grey">
+            <section className="rewards-withdraw-head">
+              <label className="rewards-field">
+                <span>{m.withdrawAmount}</span>
+                <span className="rewards-amount-box">
+                  <span aria-hidden="true">$ </span>
+                  <input
+                    inputMode="decimal"
+                    value={amount}
+                    placeholder={m.enterTheAmountOfCommission}
+                    aria-label={m.withdrawAmount}
+                    onChange={(e) => setAmount(filterAmountInput(e.target.value))}
+                  />
+                </span>
+              </label>
+            </section>
+            <section className="rewards-card">
+              <h3>{m.withdrawalMethod}</h3>
+              <button type="button" className="rewards-method-row" onClick={() => void choose()}>
+                <MethodIcon method={payoutMethodOf(selection)} />
+                <span>{line ?? m.selectMethodFirst}</span>
+                <DirectionalIcon>›</DirectionalIcon>
+              </button>
+            </section>
+            <section className="rewards-card">
+              <SummaryRow label={m.minWithdrawalAmount} value={`$ ${textForm(status.min_money)}`} />
+              <SummaryRow label={m.withdrawableCommission} value={`$ ${amount}`} />
+              <SummaryRow
+                label={`${m.fee} (${percentLabel(figures.feePercent)}%)`}
+                value={money(figures.feeCents)}
               />
-            </span>
-          </label>
-        </section>
-        <section className="rewards-card">
-          <h3>{m.withdrawalMethod}</h3>
-          <button type="button" className="rewards-method-row" onClick={() => void choose()}>
-            <MethodIcon method={payoutMethodOf(selection)} />
-            <span>{line ?? m.selectMethodFirst}</span>
-            <DirectionalIcon>›</DirectionalIcon>
-          </button>
-        </section>
-        <section className="rewards-card">
-          <SummaryRow label={m.minWithdrawalAmount} value={`$ ${textForm(status.min_money)}`} />
-          <SummaryRow label={m.withdrawableCommission} value={`$ ${amount}`} />
-          <SummaryRow
-            label={`${m.fee} (${percentLabel(figures.feePercent)}%)`}
-            value={money(figures.feeCents)}
-          />
-          <SummaryRow label={m.actualAmount} value={money(figures.actualCents)} />
-        </section>
-        <section className="rewards-card">
-          <h3>{m.description}</h3>
-          <p>{m.withdrawalDescription}</p>
-        </section>
-      </IonContent>
-      <IonFooter className="rewards-footer">
-        <button
-          type="button"
-          className="rewards-primary"
-          disabled={!enabled}
-          onClick={() => void submit()}
-        >
-          {m.submitApplication}
-        </button>
-      </IonFooter>
+              <SummaryRow label={m.actualAmount} value={money(figures.actualCents)} />
+            </section>
+            <section className="rewards-card">
+              <h3>{m.description}</h3>
+              <p>{m.withdrawalDescription}</p>
+            </section>
+          </IonContent>
+          <IonFooter className="rewards-footer">
+            <button
+              type="button"
+              className="rewards-primary"
+              disabled={!enabled}
+              onClick={() => void submit()}
+            >
+              {m.submitApplication}
+            </button>
+          </IonFooter>
+        </>
+      )}
     </IonPage>
   );
 }

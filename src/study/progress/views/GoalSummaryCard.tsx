@@ -19,8 +19,8 @@ export interface GoalSummaryCardProps {
 export function GoalSummaryCard({ stats, locale, onGoalSetting }: GoalSummaryCardProps) {
   const m = useMessages();
   const today = stats?.todayAccumStudy ?? 0;
-  const goal = stats ? stats.goalTime : 10;
-  const n = (v: number) => formatNumber(v, locale);
+  // Until the statistics arrive (or when they could not be had) no figure is made up.
+  const n = (v: number | undefined) => (stats && v !== undefined ? formatNumber(v, locale) : '-');
   return (
     <section className="study-card study-goal" aria-label={m.todayStudy}>
       <ProgressRing ratio={stats ? goalRatio(today, stats.goalTime) : 0}>
@@ -31,7 +31,7 @@ export function GoalSummaryCard({ stats, locale, onGoalSetting }: GoalSummaryCar
         <span className="study-muted">{m.minText}</span>
       </ProgressRing>
       <p className="study-goal-line">
-        {m.goalText}: {n(goal)}
+        {m.goalText}: {n(stats?.goalTime)}
         {m.minText}
       </p>
       <button type="button" className="study-pill" onClick={onGoalSetting}>
@@ -41,12 +41,12 @@ export function GoalSummaryCard({ stats, locale, onGoalSetting }: GoalSummaryCar
       <div className="study-boxes">
         <div className="study-box">
           <span className="study-muted">{m.totalTimeMax}</span>
-          <strong>{formatMinutesAsDhm(stats?.accumulatedTime ?? 0)}</strong>
+          <strong>{stats ? formatMinutesAsDhm(stats.accumulatedTime) : '-'}</strong>
         </div>
         <div className="study-box">
           <span className="study-muted">{m.completedDays}</span>
           <strong>
-            {n(stats?.completedDays ?? 0)} {m.dayText}
+            {n(stats?.completedDays)} {m.dayText}
           </strong>
         </div>
       </div>

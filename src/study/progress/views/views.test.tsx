@@ -49,11 +49,15 @@ describe('the goal dialog', () => {
 });
 
 describe('the cards without statistics', () => {
-  it('reads 0 minutes against a goal of 10, 0d:0h:0m and 0 day', async () => {
-    await renderWithLocale(<GoalSummaryCard stats={null} locale="en" onGoalSetting={vi.fn()} />);
-    expect(screen.getByText('Goal: 10min')).toBeTruthy();
-    expect(screen.getByText('0d:0h:0m')).toBeTruthy();
-    expect(screen.getByText('0 day')).toBeTruthy();
+  it('reads "-" for the goal, the total and the days it does not know, never a made-up figure', async () => {
+    const { container } = await renderWithLocale(
+      <GoalSummaryCard stats={null} locale="en" onGoalSetting={vi.fn()} />,
+    );
+    expect(screen.getByText('Goal: -min')).toBeTruthy();
+    // Today's minutes in the ring and the total time.
+    expect(screen.getAllByText('-')).toHaveLength(2);
+    expect(container.textContent).not.toMatch(/\d/);
+    expect(screen.getByText('- day')).toBeTruthy();
   });
 
   it('shows five rows of 0 min, the goal box and no completion mark for an empty day', async () => {
