@@ -1,13 +1,12 @@
 // The app under failing servers: what it does not know it never shows as a figure.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import type { FaultMode } from '../server/start';
 import { PHONE } from './browser';
-import { launchBrowser, screenshot, signInReply, storeSignIn } from './support';
-
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+import { visiblePage } from './ionic';
+import { launchBrowser, screenshot, servers, signInReply, storeSignIn } from './support';
 
 async function openSignedIn(browser: Browser, path: string): Promise<Page> {
   const context = await browser.newContext({
@@ -16,7 +15,7 @@ async function openSignedIn(browser: Browser, path: string): Promise<Page> {
     geolocation: { latitude: 41.0082, longitude: 28.9784 },
   });
   const page = await context.newPage();
-  const appUrl = inject('appUrl');
+  const appUrl = servers().appUrl;
   await page.goto(new URL('/', appUrl).toString());
   await page.waitForURL(/\/(login|language|home)$/);
   await storeSignIn(page, await signInReply(0));
@@ -26,8 +25,8 @@ async function openSignedIn(browser: Browser, path: string): Promise<Page> {
 
 describe('figures under failing servers', () => {
   let browser: Browser;
-  const main = () => standInControl(inject('mainUrl'));
-  const tutoring = () => standInControl(inject('tutoringUrl'));
+  const main = () => standInControl(servers().mainUrl);
+  const tutoring = () => standInControl(servers().tutoringUrl);
   beforeAll(async () => {
     browser = await launchBrowser();
   });
