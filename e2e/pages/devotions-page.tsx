@@ -5,13 +5,8 @@ import { createRoot } from 'react-dom/client';
 import { App } from '@/app/App';
 import { createFrame } from '@/app/boot/frame';
 import { createServices } from '@/app/services';
-import {
-  openDuasCataloguePage,
-  openHajjStreamsPage,
-  openQiblaPage,
-  openTasbihPage,
-} from '@/devotions';
 import { createPlatform, MemoryCompass } from '@/platform';
+import { openPage } from '@/ui/navigation';
 
 const compass = new MemoryCompass();
 const params = new URLSearchParams(location.search);
@@ -40,10 +35,10 @@ services.platform.haptics.vibrate = (ms) => {
 window.devotions = {
   open: (page) => {
     const open = {
-      qibla: () => openQiblaPage({ openedFromPrayerPage: false }),
-      tasbih: openTasbihPage,
-      duas: openDuasCataloguePage,
-      hajj: openHajjStreamsPage,
+      qibla: () => openPage('devotions.qibla', { openedFromPrayerPage: false }),
+      tasbih: () => openPage('devotions.tasbih'),
+      duas: () => openPage('devotions.duas'),
+      hajj: () => openPage('devotions.hajjStreams'),
     }[page];
     void open();
   },

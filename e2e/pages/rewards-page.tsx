@@ -5,9 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from '@/app/App';
 import { createFrame } from '@/app/boot/frame';
 import { createServices } from '@/app/services';
-import { openTaskCenterPage } from '@/rewards';
-import { currentNavigatorStateOrNull } from '@/ui/navigation';
-import { openWalletPage } from '@/wallet';
+import { currentNavigatorStateOrNull, openPage } from '@/ui/navigation';
 
 const services = createServices();
 const frame = createFrame(services);
@@ -20,8 +18,8 @@ const timer = setInterval(() => {
   clearInterval(timer);
   // The shell's side menu finds its content a moment after the home route is up.
   setTimeout(() => {
-    if (open === 'taskCenter') void openTaskCenterPage(0);
-    if (open === 'coins') void openTaskCenterPage(1);
-    if (open === 'wallet') void openWalletPage(0);
+    if (open === 'taskCenter') void openPage('rewards.taskCenter', { initialTab: 0 });
+    if (open === 'coins') void openPage('rewards.taskCenter', { initialTab: 1 });
+    if (open === 'wallet') void openPage('wallet.wallet', { initialTab: 0 });
   }, 800);
 }, 100);
