@@ -210,36 +210,36 @@ export const defineFeature = <K extends keyof Services = never, P extends PageNa
 type KeysOf<F> = F extends Feature<infer K, infer _P> ? K : never;
 type PagesOf<F> = F extends Feature<infer _K, infer P> ? P : never;
 
-/** Every module's pages in one table; a name two modules give is a mistake of the list. */
-export function collectPages<const F extends readonly Feature<never, never>[]>(
-  features: F,
-): PageEntries<PagesOf<F[number]>> {
+/** One table of what every module gives under `part`; a key two modules give throws. */
+function mergeTables(
+  features: readonly Feature<never, never>[],
+  part: 'services' | 'pages',
+  what: string,
+): Record<string, unknown> {
   const table: Record<string, unknown> = {};
   for (const feature of features) {
-    for (const [name, entry] of Object.entries(feature.pages ?? {})) {
-      if (name in table) throw new Error(`page "${name}" is given twice (${feature.name})`);
-      table[name] = entry;
+    for (const [key, value] of Object.entries(feature[part] ?? {})) {
+      if (key in table) throw new Error(`${what} "${key}" is given twice (${feature.name})`);
+      table[key] = value;
     }
   }
-  return table as PageEntries<PagesOf<F[number]>>;
+  return table;
 }
+
+/** Every module's pages in one table; a name two modules give is a mistake of the list. */
+export const collectPages = <const F extends readonly Feature<never, never>[]>(
+  features: F,
+): PageEntries<PagesOf<F[number]>> =>
+  mergeTables(features, 'pages', 'page') as PageEntries<PagesOf<F[number]>>;
 
 /**
  * Every module's service factories in one table. A key two modules give is a mistake of the
  * list, so it throws rather than letting the later one win unseen.
  */
-export function collectServiceFactories<const F extends readonly Feature<never, never>[]>(
+export const collectServiceFactories = <const F extends readonly Feature<never, never>[]>(
   features: F,
-): ServiceFactories<KeysOf<F[number]>> {
-  const table: Record<string, unknown> = {};
-  for (const feature of features) {
-    for (const [key, factory] of Object.entries(feature.services ?? {})) {
-      if (key in table) throw new Error(`service "${key}" is given twice (${feature.name})`);
-      table[key] = factory;
-    }
-  }
-  return table as ServiceFactories<KeysOf<F[number]>>;
-}
+): ServiceFactories<KeysOf<F[number]>> =>
+  mergeTables(features, 'services', 'service') as ServiceFactories<KeysOf<F[number]>>;
 
 /**
  * The services as one object whose every entry is made the first time it is read. A factory
