@@ -19,7 +19,8 @@ import { DialogHost } from '@/ui/dialogs';
 import { pageTransition } from '@/ui/navigation';
 
 import { AppErrorBoundary } from './boot/AppErrorBoundary';
-import { FIRST_PAGE_WAIT_MS, type Frame } from './boot/frame';
+import { FIRST_PAGE_WAIT_MS } from './boot/first-page-wait';
+import { type Frame } from './boot/frame';
 import { bootApp } from './boot/start-up-sequence';
 import { PERMISSION_CHECK_ROUTE } from './routes/generate-route';
 import { NavigatorBridge } from './routes/NavigatorBridge';

@@ -20,13 +20,9 @@ import { RouteStack } from '../routes/route-stack';
 import { collectStartUp, runStartPhase } from '../start-up';
 import { loadAppConfigDict } from '../update/dict-items';
 import { attachGlobalErrorHandlers, type CrashDeps } from './error-handlers';
+import { FIRST_PAGE_WAIT_MS } from './first-page-wait';
 import type { BootDeps } from './start-up-sequence';
 
-/**
- * How long work that can wait for the first page's content waits at most, for a page that never
- * says it is painted: a slow phone paints its first page after a second or two.
- */
-export const FIRST_PAGE_WAIT_MS = 4000;
 
 const deviceTag = (): string =>
   typeof navigator === 'undefined' ? 'en' : (navigator.language || 'en').replace('-', '_');

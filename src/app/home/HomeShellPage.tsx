@@ -3,7 +3,7 @@ import { Fragment, type ReactNode, Suspense } from 'react';
 import { afterContentPainted } from '@/core/perf';
 import { useServices } from '@/core/services';
 
-import { FIRST_PAGE_WAIT_MS } from '../boot/frame';
+import { FIRST_PAGE_WAIT_MS } from '../boot/first-page-wait';
 import { FEATURES } from '../features';
 import { TabPlaceholder } from '../placeholder/TabPlaceholder';
 import { ServiceCodeGate } from '../routes/ServiceCodeGate';
