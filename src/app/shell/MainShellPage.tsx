@@ -20,7 +20,7 @@ import { buildNetworkErrorView, emptyStateView, loadingIndicator } from '@/ui/st
 import { MAIN_TABS, tabLabel } from './main-tabs';
 import { moveAppToBackground } from './move-to-background';
 import { addBackInterceptor, setRootBackHandler } from './system-back';
-import { attachTestHooks } from './test-hooks';
+import { attachLanguageHook, attachTestHooks } from './test-hooks';
 import { throttleCall, ThrottleGuard } from './throttle';
 
 // The drawer and the bar are Ionic's elements themselves: their code then comes with the shell's
@@ -57,6 +57,9 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
   const { pronounceChannel } = services.platform;
   const m = useMessages();
   const currentTab = useStore(appSettings, (s) => s.currentMainTab);
+  useEffect(() => {
+    if (!import.meta.env.PROD) attachLanguageHook(window, services.locale);
+  }, [services.locale]);
   const isExitDialogShowing = useRef(false);
   const isMounted = useRef(true);
   const profileThrottle = useRef(new ThrottleGuard(PROFILE_REFRESH_COOL_DOWN_MS));

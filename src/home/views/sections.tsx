@@ -6,7 +6,7 @@ import './cards.css';
 import { useEffect } from 'react';
 
 import { logTagged } from '@/core/log';
-import { useMessages } from '@/l10n';
+import { useLanguage, useMessages } from '@/l10n';
 import { assetUrl } from '@/ui/components';
 import { w } from '@/ui/size';
 
@@ -30,6 +30,7 @@ export function LearningProgressCard({
   onReadQuran: () => void;
 }) {
   const m = useMessages();
+  const language = useLanguage();
   const today = stats?.todayAccumStudy ?? 0;
   const goal = stats?.goalTime ?? 0;
   return (
@@ -67,7 +68,7 @@ export function LearningProgressCard({
           </span>
           <span className="home-progress-side" style={{ fontSize: w(13), gap: w(4) }}>
             <span>{`${m.completed} ${stats?.completedDays ?? 0}${m.dayText}`}</span>
-            <span>{`${m.totalTime} ${formatMinutesAsDhm(stats?.accumulatedTime ?? 0)}`}</span>
+            <span>{`${m.totalTime} ${formatMinutesAsDhm(stats?.accumulatedTime ?? 0, language)}`}</span>
           </span>
         </span>
       </button>

@@ -41,7 +41,7 @@ export function GoalSummaryCard({ stats, locale, onGoalSetting }: GoalSummaryCar
       <div className="study-boxes">
         <div className="study-box">
           <span className="study-muted">{m.totalTimeMax}</span>
-          <strong>{formatMinutesAsDhm(stats?.accumulatedTime ?? 0)}</strong>
+          <strong>{formatMinutesAsDhm(stats?.accumulatedTime ?? 0, locale)}</strong>
         </div>
         <div className="study-box">
           <span className="study-muted">{m.completedDays}</span>

@@ -47,10 +47,10 @@ describe('the goal dialog', () => {
 });
 
 describe('the cards without statistics', () => {
-  it('reads 0 minutes against a goal of 10, 0d:0h:0m and 0 day', async () => {
+  it('reads 0 minutes against a goal of 10, 0d 0h 0m and 0 day', async () => {
     await renderWithLocale(<GoalSummaryCard stats={null} locale="en" onGoalSetting={vi.fn()} />);
     expect(screen.getByText('Goal: 10min')).toBeTruthy();
-    expect(screen.getByText('0d:0h:0m')).toBeTruthy();
+    expect(screen.getByText('0d 0h 0m')).toBeTruthy();
     expect(screen.getByText('0 day')).toBeTruthy();
   });
 
