@@ -5,7 +5,13 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { PHONE } from './browser';
-import { launchBrowser, markWidgetSheetSeen, signInReply, storeSignIn } from './support';
+import {
+  launchBrowser,
+  markWidgetSheetSeen,
+  screenshot,
+  signInReply,
+  storeSignIn,
+} from './support';
 
 const LANGUAGES = [
   'en',
@@ -24,6 +30,8 @@ const LANGUAGES = [
   'zh',
 ];
 const WIDTHS = [360, 390, 430];
+// The right-to-left, the long-script and the CJK pictures a person looks at after a change.
+const LOOKED_AT = ['ar', 'ur', 'zh'];
 
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
@@ -45,7 +53,10 @@ function overflowing(): string[] {
     }
     return false;
   };
+  const below = 2 * window.innerHeight;
   for (const el of root.querySelectorAll<HTMLElement>('*')) {
+    // Long lists repeat their rows: the first two screens of them tell.
+    if (el.getBoundingClientRect().top > below) continue;
     const own = [...el.childNodes]
       .filter((n) => n.nodeType === Node.TEXT_NODE)
       .map((n) => n.textContent ?? '')
@@ -116,6 +127,8 @@ describe('every main screen', () => {
         );
         for (const fault of await page.evaluate(overflowing))
           faults.push(`${screen} (${language}, ${width}px) ${fault}`);
+        if (width === 390 && LOOKED_AT.includes(language))
+          await screenshot(page, `fit-${screen.replace(/ /g, '-')}-${language}`);
       }
       await page.evaluate(() => window.sorivaneTest?.setLanguage?.('en'));
     };
