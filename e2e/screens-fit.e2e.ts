@@ -4,6 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
+import { SUPPORTED_LOCALES } from '../src/l10n/locales';
 import { PHONE } from './browser';
 import {
   launchBrowser,
@@ -13,22 +14,6 @@ import {
   storeSignIn,
 } from './support';
 
-const LANGUAGES = [
-  'en',
-  'ar',
-  'az',
-  'bn',
-  'fa',
-  'fr',
-  'hi',
-  'id',
-  'ms',
-  'ru',
-  'ta',
-  'tr',
-  'ur',
-  'zh',
-];
 const WIDTHS = [360, 390, 430];
 // The right-to-left, the long-script and the CJK pictures a person looks at after a change.
 const LOOKED_AT = ['ar', 'ur', 'zh'];
@@ -120,7 +105,7 @@ describe('every main screen', () => {
     /** Checks the screen in each language, then leaves it in English. */
     const walk = async (screen: string) => {
       console.log(`[fit] ${width} ${screen} ${Date.now() - started}ms`);
-      for (const language of LANGUAGES) {
+      for (const language of SUPPORTED_LOCALES) {
         await page.evaluate((code) => window.sorivaneTest?.setLanguage?.(code), language);
         await page.evaluate(
           () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
