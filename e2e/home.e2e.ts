@@ -67,7 +67,7 @@ describe('the Study tab', () => {
     const tab = studyTab(page);
     await expect.poll(() => tab.locator('.home-progress-today').innerText()).toBe('12');
     await tab.getByText('Completed 9day').waitFor();
-    await tab.getByText('Total time 1d:1h:0m').waitFor();
+    await tab.getByText('Total time 1d 1h 0m').waitFor();
     await expect.poll(() => tab.locator('.home-ranking-row').count()).toBe(3);
     await screenshot(page, 'home-signed-in');
     await scrollBy(page, 700);
@@ -232,16 +232,29 @@ describe('the Study tab', () => {
   });
 
   it.each([
-    ['en', 'Discover', 'Share', ['Post', 'More'], 'home-article-share-sheet'],
-    ['ar', /اكتشف|استكشاف/, 'مشاركة', ['نشر', 'المزيد'], 'home-article-share-sheet-ar'],
+    [
+      'en',
+      'Discover',
+      'How to build a daily Quran habit',
+      'Share',
+      ['Post', 'More'],
+      'home-article-share-sheet',
+    ],
+    [
+      'ar',
+      /اكتشف|استكشاف/,
+      'كيف تبني عادة يومية لقراءة القرآن',
+      'مشاركة',
+      ['نشر', 'المزيد'],
+      'home-article-share-sheet-ar',
+    ],
   ])(
     'offers the share targets for an article of the feed in %s',
-    async (locale, discover, shareLabel, labels, shot) => {
+    async (locale, discover, title, shareLabel, labels, shot) => {
       const { page } = await openHome(browser, { user: 0, locale });
       await page.getByRole('tab', { name: discover }).click();
-      const card = page.locator('.community-article').filter({
-        hasText: 'How to build a daily Quran habit',
-      });
+      // The study article comes in the phone's language.
+      const card = page.locator('.community-article').filter({ hasText: title });
       await card.first().waitFor({ timeout: 30_000 });
       await card.first().scrollIntoViewIfNeeded();
       await card.first().click();

@@ -108,6 +108,16 @@ const SEEDED_COMPLETION = '2024-06-01 08:00:00';
 export const questionText = (q: BankQuestion, language: SeedLanguage = 'en'): string =>
   `${questionTexts(q, language).stem}\n\n${q.options.map((o, i) => `${LETTERS[i] ?? '?'}. ${o}`).join('\n')}`;
 
+// The bookkeeping fields of every seeded record.
+const SEEDED_BY_ADMIN = {
+  createBy: 'admin',
+  createTime: '2024-01-01 00:00:00',
+  updateBy: null,
+  updateTime: null,
+  delFlag: '0',
+  tenantId: '000000',
+};
+
 const levelJson = (level: number, language: string, completeTime: string | null) => {
   const ar = seedLanguageOfCode(language) === 'ar';
   const title = (ar ? LEVEL_TITLES_AR : LEVEL_TITLES)[level - 1] ?? '';
@@ -118,12 +128,7 @@ const levelJson = (level: number, language: string, completeTime: string | null)
     title,
     description: ar ? `أربعة أسئلة عن ${title}.` : `Four questions on ${title.toLowerCase()}.`,
     language,
-    createBy: 'admin',
-    createTime: '2024-01-01 00:00:00',
-    updateBy: null,
-    updateTime: null,
-    delFlag: '0',
-    tenantId: '000000',
+    ...SEEDED_BY_ADMIN,
     completeTime,
   };
 };
@@ -137,12 +142,7 @@ const questionJson = (q: BankQuestion, language: string) => ({
   level: String(q.level),
   sort: q.questionNo % 100,
   language,
-  createBy: 'admin',
-  createTime: '2024-01-01 00:00:00',
-  updateBy: null,
-  updateTime: null,
-  delFlag: '0',
-  tenantId: '000000',
+  ...SEEDED_BY_ADMIN,
 });
 
 const pad = (n: number) => String(n).padStart(2, '0');

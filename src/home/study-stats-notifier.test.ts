@@ -13,12 +13,15 @@ import {
 
 describe('formatMinutesAsDhm', () => {
   it.each([
-    [0, '0d:0h:0m'],
-    [59, '0d:0h:59m'],
-    [1440, '1d:0h:0m'],
-    [1500, '1d:1h:0m'],
-  ])('%i minutes read %s', (minutes, text) => {
-    expect(formatMinutesAsDhm(minutes)).toBe(text);
+    [0, 'en', '0d 0h 0m'],
+    [59, 'en', '0d 0h 59m'],
+    [1440, 'en', '1d 0h 0m'],
+    [1500, 'en', '1d 1h 0m'],
+    [4200, 'ar', '2 ي 22 س 0 د'],
+    [4200, 'ur', '2 دن 22 گھنٹے 0 منٹ'],
+    [4200, 'zh', '2 天 22 小時 0 分鐘'],
+  ])('%i minutes read in %s as %s', (minutes, locale, text) => {
+    expect(formatMinutesAsDhm(minutes, locale)).toBe(text);
   });
 });
 

@@ -2,6 +2,7 @@
 import { debugLog, debugLogValue, textOf } from '@/core/log';
 import { type JsonMap, list, obj, str, wholeInt } from '@/core/parse';
 import { Store } from '@/core/store';
+import { formatDuration } from '@/l10n';
 import type { QuranVerse, SurahNameRecord } from '@/quran';
 
 import { DAILY_SELECTION_KEY, type DailySelection } from './daily-verse-store';
@@ -72,10 +73,15 @@ export function parseStudyRanking(raw: unknown): StudyRankingList {
 }
 
 /** Minutes as days, hours and minutes without leading zeros: 1500 → "1d:1h:0m". */
-export function formatMinutesAsDhm(minutes: number): string {
+/** Days, hours and minutes in the app language's short units: "2d 22h 0m", "2 ي 22 س 0 د". */
+export function formatMinutesAsDhm(minutes: number, locale = 'en'): string {
   const days = Math.floor(minutes / 1440);
   const hours = Math.floor((minutes % 1440) / 60);
-  return `${days}d:${hours}h:${minutes % 60}m`;
+  return [
+    formatDuration(days, 'day', locale),
+    formatDuration(hours, 'hour', locale),
+    formatDuration(minutes % 60, 'minute', locale),
+  ].join(' ');
 }
 
 export interface StudyStatsDeps {

@@ -65,4 +65,4 @@ export {
   loadLocaleTable,
   messageTableFor,
 } from './tables';
-export { maybeMessagesOf, useMessages } from './use-messages';
+export { maybeMessagesOf, useLanguage, useMessages } from './use-messages';

@@ -22,3 +22,9 @@ export function maybeMessagesOf(
 ): AppMessages | null {
   return scope?.locale?.getState().messages ?? null;
 }
+
+/** The code of the chosen language ("ar"), for the number, date and unit formatters. */
+export function useLanguage(): string {
+  const { locale } = useServices();
+  return useStore(locale, (s) => s.locale);
+}

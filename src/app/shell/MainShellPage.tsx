@@ -19,7 +19,7 @@ import { buildNetworkErrorView, emptyStateView, loadingIndicator } from '@/ui/st
 
 import { MAIN_TABS, tabLabel } from './main-tabs';
 import { moveAppToBackground } from './move-to-background';
-import { attachTestHooks } from './test-hooks';
+import { attachLanguageHook, attachTestHooks } from './test-hooks';
 import { throttleCall, ThrottleGuard } from './throttle';
 
 // The drawer and the bar are Ionic's elements themselves: their code then comes with the shell's
@@ -59,6 +59,9 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
   // A tab's page is built on its first visit and kept afterwards, so the start builds one.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([currentTab]));
   if (!visited.has(currentTab)) setVisited(new Set([...visited, currentTab]));
+  useEffect(() => {
+    if (!import.meta.env.PROD) attachLanguageHook(window, services.locale);
+  }, [services.locale]);
   const isExitDialogShowing = useRef(false);
   const isMounted = useRef(true);
   const profileThrottle = useRef(new ThrottleGuard(PROFILE_REFRESH_COOL_DOWN_MS));

@@ -1,3 +1,4 @@
+import type { LocaleStore } from '@/l10n';
 import { showToast, toastLayer } from '@/ui/feedback';
 import { FadePageRoute, openPage, pushPage } from '@/ui/navigation';
 
@@ -14,12 +15,19 @@ export interface AppTestHooks {
   /** The settings page's language choice and the profile tab's widget invitation. */
   openAppLanguagePage: () => void;
   openWidgetPromo: () => void;
+  /** Switches the app language in place, as the language page does; set once a shell exists. */
+  setLanguage?: (code: string) => Promise<void>;
 }
 
 declare global {
   interface Window {
     sorivaneTest?: AppTestHooks;
   }
+}
+
+/** The language switch, which needs the app's services; the shell hands them over. */
+export function attachLanguageHook(target: Window, locale: Pick<LocaleStore, 'setLocale'>): void {
+  if (target.sorivaneTest) target.sorivaneTest.setLanguage = (code) => locale.setLocale(code);
 }
 
 export function attachTestHooks(target: Window): void {

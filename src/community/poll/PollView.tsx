@@ -8,15 +8,13 @@ import { useEffect, useId, useRef, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { formatNumber, useMessages } from '@/l10n';
+import { formatNumber, useLanguage, useMessages } from '@/l10n';
 import { showToast } from '@/ui/feedback';
 
 import type { PollDetail } from './poll-records';
 import { PollState } from './poll-state';
 import { pollViewModel, togglePollOption } from './poll-view-model';
 import { votePollFromView } from './vote';
-
-const useLanguage = () => useStore(useServices().locale, (s) => s.locale);
 
 const sameSet = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && [...a].sort().join() === [...b].sort().join();

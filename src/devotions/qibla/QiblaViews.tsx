@@ -6,8 +6,7 @@ import '@/ui/dialogs/dialogs.css';
 import { type ReactNode, useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
-import { useStore } from '@/core/store';
-import { formatDegrees, useMessages } from '@/l10n';
+import { formatDegrees, useLanguage, useMessages } from '@/l10n';
 import { type MapController, type MapMarker, TileMap } from '@/platform/map';
 import { assetUrl, SmartImage } from '@/ui/components';
 import { dialogLayer } from '@/ui/dialogs';
@@ -34,8 +33,6 @@ export const unitPx = (units: number): number =>
   (units * Math.min(globalThis.innerWidth || 375, 480)) / 375;
 
 const img = (path: string) => assetUrl(path);
-
-const useLanguage = () => useStore(useServices().locale, (s) => s.locale);
 
 export function QiblaHeader({
   user,

@@ -6,7 +6,7 @@ import './sections.css';
 
 import { useState } from 'react';
 
-import { useMessages } from '@/l10n';
+import { useLanguage, useMessages } from '@/l10n';
 import { AppColors } from '@/ui/colors';
 import { assetUrl } from '@/ui/components';
 import { w } from '@/ui/size';
@@ -110,6 +110,7 @@ export function RankingCard(props: RankingCardProps) {
 
 function RankingFace({ entry, isLoggedIn }: { entry: StudyRankingEntry; isLoggedIn: boolean }) {
   const m = useMessages();
+  const language = useLanguage();
   return (
     <>
       <SizedImageBox
@@ -126,8 +127,8 @@ function RankingFace({ entry, isLoggedIn }: { entry: StudyRankingEntry; isLogged
         <span className="home-ellipsis" style={{ fontSize: w(15) }}>
           {isLoggedIn ? (entry.userName ?? '') : m.noLogin}
         </span>
-        <span className="home-ellipsis home-ranking-time" style={{ fontSize: w(12) }}>
-          {isLoggedIn ? formatMinutesAsDhm(entry.accumulatedTime ?? 0) : m.loginView}
+        <span className="home-ranking-time" style={{ fontSize: w(12) }}>
+          {isLoggedIn ? formatMinutesAsDhm(entry.accumulatedTime ?? 0, language) : m.loginView}
         </span>
       </div>
     </>

@@ -49,7 +49,7 @@ export function VerseOfDayCard() {
   const { day, month, year } = dateParts(new Date(), language);
   const translation = verse ? verseTranslationForAppLanguage(verse, language) : '';
   return (
-    <div className="home-verse-card" style={{ height: w(310) }}>
+    <div className="home-verse-card" style={{ minHeight: w(310) }}>
       <SmartImage
         source={background || FALLBACK_BACKGROUND}
         width="100%"

@@ -30,9 +30,9 @@ export function AiEntryCard({ onTap }: { onTap: () => void }) {
       />
       <span
         className="home-ai-entry-field"
-        style={{ height: w(40), borderRadius: w(20), padding: `0 ${w(8)} 0 ${w(14)}` }}
+        style={{ minHeight: w(40), borderRadius: w(20), padding: `0 ${w(8)} 0 ${w(14)}` }}
       >
-        <span className="home-ellipsis" style={{ fontSize: w(14) }}>
+        <span className="home-ai-entry-text" style={{ fontSize: w(14) }}>
           {m.askAnyQuestionTips}
         </span>
         <img

@@ -6,7 +6,7 @@ import './cards.css';
 import { useEffect } from 'react';
 
 import { logTagged } from '@/core/log';
-import { useMessages } from '@/l10n';
+import { useLanguage, useMessages } from '@/l10n';
 import { assetUrl } from '@/ui/components';
 import { w } from '@/ui/size';
 
@@ -30,12 +30,13 @@ export function LearningProgressCard({
   onReadQuran: () => void;
 }) {
   const m = useMessages();
+  const language = useLanguage();
   // Until the server's figures arrive (or when they could not be had) nothing reads as zero.
   const UNKNOWN = '-';
   const today = stats ? stats.todayAccumStudy : UNKNOWN;
   const goal = stats ? stats.goalTime : UNKNOWN;
   const completedDays = stats ? stats.completedDays : UNKNOWN;
-  const total = stats ? formatMinutesAsDhm(stats.accumulatedTime) : UNKNOWN;
+  const total = stats ? formatMinutesAsDhm(stats.accumulatedTime, language) : UNKNOWN;
   return (
     <section
       className="home-progress-card"

@@ -41,7 +41,7 @@ export function GoalSummaryCard({ stats, locale, onGoalSetting }: GoalSummaryCar
       <div className="study-boxes">
         <div className="study-box">
           <span className="study-muted">{m.totalTimeMax}</span>
-          <strong>{stats ? formatMinutesAsDhm(stats.accumulatedTime) : '-'}</strong>
+          <strong>{stats ? formatMinutesAsDhm(stats.accumulatedTime, locale) : '-'}</strong>
         </div>
         <div className="study-box">
           <span className="study-muted">{m.completedDays}</span>
