@@ -1,15 +1,17 @@
 // Every main screen fits every language at the narrow, usual and wide phone widths: no text of
 // ours cut by its box or running past the screen's edge. Each screen is opened once per width
 // and the language switched in place, so the whole walk stays short.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { SUPPORTED_LOCALES } from '../src/l10n/locales';
 import { PHONE } from './browser';
+import { visiblePage } from './ionic';
 import {
   launchBrowser,
   markWidgetSheetSeen,
   screenshot,
+  servers,
   signInReply,
   storeSignIn,
 } from './support';
@@ -17,8 +19,6 @@ import {
 const WIDTHS = [360, 390, 430];
 // The right-to-left, the long-script and the CJK pictures a person looks at after a change.
 const LOOKED_AT = ['ar', 'ur', 'zh'];
-
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /**
  * What does not fit on the top page (and the tab bar under it): a text element whose text its
@@ -88,7 +88,7 @@ describe('every main screen', () => {
       geolocation: { latitude: 41.0082, longitude: 28.9784 },
     });
     const page = await context.newPage();
-    const appUrl = inject('appUrl');
+    const appUrl = servers().appUrl;
     await page.goto(new URL('/', appUrl).toString());
     await page.waitForURL(/\/(login|language|home)$/);
     await storeSignIn(page, await signInReply(0));

@@ -21,7 +21,7 @@ describe('LearningProgressCard', () => {
     show(null);
     const card = screen.getByRole('region', { name: 'Learning Progress' });
     expect(card.textContent).not.toMatch(/\b0\b/);
-    expect(card.textContent).toContain('-/ -min');
+    expect(card.textContent).toContain('-/ - min');
   });
 
   it('shows the figures once they arrive', () => {
@@ -29,7 +29,7 @@ describe('LearningProgressCard', () => {
       parseStudyStats({ todayAccumStudy: 12, goalTime: 30, completedDays: 9, accumulatedTime: 90 }),
     );
     const card = screen.getByRole('region', { name: 'Learning Progress' });
-    expect(card.textContent).toContain('12/ 30min');
+    expect(card.textContent).toContain('12/ 30 min');
     expect(card.textContent).toMatch(/9/);
   });
 });

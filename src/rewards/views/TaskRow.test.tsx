@@ -28,6 +28,6 @@ describe('a task row', () => {
     );
     const buttons = screen.queryAllByRole('button').map((b) => b.textContent);
     expect(buttons).toEqual(label ? [label] : []);
-    expect(screen.getByText('+5 Points')).toBeTruthy();
+    expect(screen.getByText('+5 points')).toBeTruthy();
   });
 });
