@@ -84,6 +84,17 @@ export function QuranReaderPage({ args }: { args: unknown }) {
   const [bar, setBar] = useState<BarState>({ shown: true, solid: false });
   const lastScrollTop = useRef(0);
   const lastInputAt = useRef(0);
+  useEffect(() => {
+    // The reader's own scrolling: a finger or a wheel (the list's own moves come without).
+    const mark = () => (lastInputAt.current = Date.now());
+    const options = { capture: true, passive: true };
+    window.addEventListener('wheel', mark, options);
+    window.addEventListener('touchmove', mark, options);
+    return () => {
+      window.removeEventListener('wheel', mark, options);
+      window.removeEventListener('touchmove', mark, options);
+    };
+  }, []);
   const tafsir = useMemo(() => tafsirDeps(s), [s]);
   const [playback] = useState(
     () =>
@@ -456,8 +467,6 @@ export function QuranReaderPage({ args }: { args: unknown }) {
         fullscreen
         className="reader-content"
         scrollEvents
-        onWheel={() => (lastInputAt.current = Date.now())}
-        onTouchMove={() => (lastInputAt.current = Date.now())}
         onIonScroll={(e) => {
           const top = e.detail.scrollTop;
           const byUser = Date.now() - lastInputAt.current < USER_SCROLL_MS;
