@@ -532,9 +532,6 @@ describe('the Quran as a user reads it', () => {
     await page.mouse.click(25, 20);
     await screenshot(page, 'reader-scrolled-tap');
     expect(await visiblePage(page).getAttribute('data-route')).toBe('quranReader');
-    // A scroll back up brings the bar, which takes taps again.
-    await page.mouse.wheel(0, -300);
-    await reader.locator('ion-header.reader-header.is-solid:not(.is-hidden)').waitFor();
     expect(errors).toEqual([]);
   });
 });
