@@ -13,7 +13,6 @@ describe('the reader bar while the verses scroll', () => {
     ['stays faded three screens down', HIDDEN, 400, 2400, true, HIDDEN],
     ['comes back, with a background, on a scroll up', HIDDEN, 2400, 2300, true, OVER_VERSES],
     ['stays faded when the list moves itself up', HIDDEN, 2400, 2300, false, HIDDEN],
-    ['stays shown when the list moves itself down', OVER_VERSES, 2300, 2500, false, OVER_VERSES],
     ['ignores a finger jitter', HIDDEN, 2400, 2397, true, HIDDEN],
     ['fades again when reading on', OVER_VERSES, 2300, 2500, true, HIDDEN],
     ['is the plain bar again at the top', HIDDEN, 300, 0, false, TOP],

@@ -15,8 +15,8 @@ export interface BarState {
 }
 
 /**
- * The bar after a scroll from `previousTop` to `top`. Only the reader's own scrolls move it: the
- * list also moves itself when rows above the screen are measured anew.
+ * The bar after a scroll from `previousTop` to `top`. Only the reader's own scroll up brings it
+ * back: the list also moves itself when rows above the screen are measured anew.
  */
 export function barAfterScroll(
   bar: BarState,
@@ -27,7 +27,7 @@ export function barAfterScroll(
   if (top < BAR_OVER_HEADER_PX)
     return bar.shown && !bar.solid ? bar : { shown: true, solid: false };
   const delta = top - previousTop;
-  if (Math.abs(delta) < JITTER_PX || !byUser) return bar;
+  if (Math.abs(delta) < JITTER_PX || (delta < 0 && !byUser)) return bar;
   const shown = delta < 0;
   return bar.shown === shown && bar.solid ? bar : { shown, solid: true };
 }
