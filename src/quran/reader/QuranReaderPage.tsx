@@ -85,15 +85,11 @@ export function QuranReaderPage({ args }: { args: unknown }) {
   const lastScrollTop = useRef(0);
   const lastInputAt = useRef(0);
   useEffect(() => {
-    // The reader's own scrolling: a finger or a wheel (the list's own moves come without).
+    // The reader's own scrolling is a finger on the screen (the list's own moves come without).
     const mark = () => (lastInputAt.current = Date.now());
     const options = { capture: true, passive: true };
-    window.addEventListener('wheel', mark, options);
     window.addEventListener('touchmove', mark, options);
-    return () => {
-      window.removeEventListener('wheel', mark, options);
-      window.removeEventListener('touchmove', mark, options);
-    };
+    return () => window.removeEventListener('touchmove', mark, options);
   }, []);
   const tafsir = useMemo(() => tafsirDeps(s), [s]);
   const [playback] = useState(
