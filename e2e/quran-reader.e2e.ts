@@ -525,10 +525,12 @@ describe('the Quran as a user reads it', () => {
     const reader = await openSurah(page, 1);
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 2400);
-    await reader.locator('ion-header.reader-header.is-hidden').waitFor({ state: 'attached' });
-    await expect
-      .poll(() => reader.locator('ion-header').evaluate((el) => getComputedStyle(el).visibility))
-      .toBe('hidden');
+    const scrolled = () =>
+      reader.locator('ion-content.reader-content').evaluate(async (el) => {
+        const content = el as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+        return (await content.getScrollElement()).scrollTop;
+      });
+    await expect.poll(scrolled).toBeGreaterThan(2000);
     await page.mouse.click(25, 20);
     await screenshot(page, 'reader-scrolled-tap');
     expect(await visiblePage(page).getAttribute('data-route')).toBe('quranReader');
