@@ -524,13 +524,15 @@ describe('the Quran as a user reads it', () => {
     const { page, errors } = await signedInApp(browser);
     const reader = await openSurah(page, 1);
     await page.mouse.move(200, 500);
-    await page.mouse.wheel(0, 2400);
     const scrolled = () =>
       reader.locator('ion-content.reader-content').evaluate(async (el) => {
         const content = el as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
         return (await content.getScrollElement()).scrollTop;
       });
-    await expect.poll(scrolled).toBeGreaterThan(2000);
+    // A wheel sent while the page still slides in is lost: send it until the list has moved.
+    await expect
+      .poll(async () => (await scrolled()) || (await page.mouse.wheel(0, 2400), 0))
+      .toBeGreaterThan(2000);
     await page.mouse.click(25, 20);
     await screenshot(page, 'reader-scrolled-tap');
     expect(await visiblePage(page).getAttribute('data-route')).toBe('quranReader');
