@@ -388,3 +388,137 @@ describe('the mushaf and the share page with a failing server', () => {
     expect(await sharePage.locator('.share-backgrounds button').count()).toBeGreaterThan(0);
   });
 });
+
+describe('the Quran as a user reads it', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser(undefined, ['--autoplay-policy=no-user-gesture-required']);
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('in Arabic shows each verse of surah 2 once and its tafsir, never a network error', async () => {
+    const { page, errors } = await signedInApp(browser, 'ar');
+    const home = page.locator('.home-verse-arabic').first();
+    await home.waitFor({ timeout: 30_000 });
+    await expect.poll(() => home.innerText()).not.toBe('');
+    // The Verse of the Day: once, in the Quran face.
+    expect(await page.locator('.home-verse-translation').first().innerText()).toBe('');
+    expect(await home.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Amiri Quran');
+    await screenshot(page, 'votd-ar');
+    const reader = await openSurah(page, 1);
+    const verse = reader.getByRole('article', { name: '2:2', exact: true });
+    await verse.waitFor();
+    const lines = await reader.locator('.verse-translation').allInnerTexts();
+    expect(lines.length).toBeGreaterThan(2);
+    expect(lines.every((l) => l.trim() === '')).toBe(true);
+    await screenshot(page, 'reader-surah-2-ar');
+    await verse.getByRole('button', { name: 'التفسير' }).click();
+    const box = page.getByRole('region', { name: 'التفسير' });
+    await expect.poll(() => box.innerText(), { timeout: 15_000 }).toMatch(/ذَٰلِكَ|غير متاح/);
+    expect(await box.innerText()).not.toContain('مشاكل');
+    await screenshot(page, 'tafsir-2-2-ar');
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    [0, '1:2'],
+    [1, '2:2'],
+  ])('opens a word of surah %i (%s) with its gloss and no box glyph', async (row, key) => {
+    const { page, errors } = await signedInApp(browser);
+    const reader = await openSurah(page, row);
+    const verse = reader.getByRole('article', { name: key, exact: true });
+    await expect.poll(() => verse.locator('.word-chip').count()).toBeGreaterThan(1);
+    await verse.locator('.word-chip').nth(1).click();
+    const panel = page.locator('.word-panel');
+    await panel.waitFor();
+    const gloss = await panel.locator('.word-panel-word .word-gloss').innerText();
+    expect(gloss).toMatch(/^\S+ — \S/);
+    expect(await panel.innerText()).not.toMatch(/\uFFFD|\u25A1/);
+    await screenshot(page, `word-panel-${key.replace(':', '-')}`);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    [0, 1, 'Next Page', 2],
+    [1, 2, 'Last Page', 1],
+    [2, 50, 'Last Page', 49],
+    [113, 604, 'Last Page', 603],
+  ])(
+    'opens the mushaf from surah row %i at page %i with its picture, juz and hizb',
+    async (row, pageNo, turn, turned) => {
+      const { page, errors } = await signedInApp(browser);
+      const reader = await openSurah(page, row);
+      await reader.getByRole('button', { name: 'Mushaf pages' }).click();
+      const mushaf = visiblePage(page);
+      await mushaf.locator('.mushaf-region').first().waitFor({ timeout: 20_000 });
+      await expect
+        .poll(() => mushaf.locator('.mushaf-page-number').innerText())
+        .toBe(String(pageNo));
+      const picture = mushaf.locator('.swiper-slide-active img.mushaf-picture');
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBeGreaterThan(0);
+      await expect
+        .poll(() => mushaf.locator('.mushaf-header-line').innerText())
+        .toMatch(/Juz \d+ \|.*Hizb \d+/);
+      await screenshot(page, `mushaf-page-${pageNo}`);
+      await mushaf.getByRole('button', { name: turn }).click();
+      await expect
+        .poll(() => mushaf.locator('.mushaf-page-number').innerText())
+        .toBe(String(turned));
+      const back = turn === 'Next Page' ? 'Last Page' : 'Next Page';
+      await mushaf.getByRole('button', { name: back }).click();
+      await expect
+        .poll(() => mushaf.locator('.mushaf-page-number').innerText())
+        .toBe(String(pageNo));
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('plays a verse through a presigned object-storage link', async () => {
+    const store = standInControl(inject('objectStoreUrl'));
+    await store.clearRequests();
+    const { page, errors } = await signedInApp(browser);
+    const reader = await openSurah(page, 111);
+    await reader
+      .getByRole('article', { name: '112:1', exact: true })
+      .getByRole('button', { name: 'Play' })
+      .click();
+    await expect
+      .poll(
+        async () => (await store.requests('/sorivane/QuranReciter/Alafasy/112001.mp3')).length,
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBeGreaterThan(0);
+    const [signed] = await store.requests('/sorivane/QuranReciter/Alafasy/112001.mp3');
+    expect(signed?.method).toBe('GET');
+    expect(signed?.query).toMatchObject({
+      'X-Amz-Algorithm': 'AWS4-HMAC-SHA256',
+      'X-Amz-Expires': '604800',
+    });
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps the reader after a tap near the top-left once surah 2 has scrolled', async () => {
+    const { page, errors } = await signedInApp(browser);
+    const reader = await openSurah(page, 1);
+    await page.mouse.move(200, 500);
+    const scrolled = () =>
+      reader.locator('ion-content.reader-content').evaluate(async (el) => {
+        const content = el as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+        return (await content.getScrollElement()).scrollTop;
+      });
+    // A wheel sent while the page still slides in is lost: send it until the list has moved.
+    await expect
+      .poll(async () => (await scrolled()) || (await page.mouse.wheel(0, 2400), 0))
+      .toBeGreaterThan(2000);
+    await page.mouse.click(25, 20);
+    await screenshot(page, 'reader-scrolled-tap');
+    expect(await visiblePage(page).getAttribute('data-route')).toBe('quranReader');
+    expect(errors).toEqual([]);
+  });
+});

@@ -58,14 +58,17 @@ async function renderPage(sharp, background, meta, arabic, page) {
   })
     .png()
     .toBuffer({ resolveWithObject: true });
-  // Fitted to the line grid the glyph boxes follow, its proportions kept.
-  const fitted = await sharp(text.data)
-    .resize(w, h, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
-    .png()
-    .toBuffer();
+  // Its lines on the glyph boxes' line grid: the full height, the width in proportion (squeezed
+  // only when too wide), centred.
+  const scaled = Math.min(w, Math.round((text.info.width * h) / text.info.height));
+  const fitted = await sharp(text.data).resize(scaled, h, { fit: 'fill' }).png().toBuffer();
   return sharp(background)
     .composite([
-      { input: fitted, top: Math.round(AREA.top / SCALE), left: Math.round(AREA.left / SCALE) },
+      {
+        input: fitted,
+        top: Math.round(AREA.top / SCALE),
+        left: Math.round(AREA.left / SCALE + (w - scaled) / 2),
+      },
     ])
     .png({ compressionLevel: 6 })
     .toFile(pagePath(page));

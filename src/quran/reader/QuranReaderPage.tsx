@@ -43,7 +43,7 @@ import { verseKeyOf, VersePlayback } from './playback';
 import { parseReaderArgs } from './reader-args';
 import { readerStoreDeps, studyRowStore, tafsirDeps } from './reader-services';
 import { ReaderStore } from './reader-store';
-import { barAfterScroll, type BarState } from './toolbar-visibility';
+import { barAfterScroll, type BarState, USER_SCROLL_MS } from './toolbar-visibility';
 import { translationLineForVerse } from './verse-text';
 import { FollowIntroCard, useFollowIntro } from './views/FollowIntroCard';
 import { PlaybackControls } from './views/PlaybackControls';
@@ -82,6 +82,14 @@ export function QuranReaderPage({ args }: { args: unknown }) {
   const [tafsirVerse, setTafsirVerse] = useState<QuranVerse | null>(null);
   const [bar, setBar] = useState<BarState>({ shown: true, solid: false });
   const lastScrollTop = useRef(0);
+  const lastInputAt = useRef(0);
+  useEffect(() => {
+    // The reader's own scrolling is a finger on the screen (the list's own moves come without).
+    const mark = () => (lastInputAt.current = Date.now());
+    const options = { capture: true, passive: true };
+    window.addEventListener('touchmove', mark, options);
+    return () => window.removeEventListener('touchmove', mark, options);
+  }, []);
   const tafsir = useMemo(() => tafsirDeps(s), [s]);
   const [playback] = useState(
     () =>
@@ -133,6 +141,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     });
   });
   const recording = useStore(followRead, (f) => f.recording);
+  useStore(s.core.session, (st) => st.readConfig?.followReadSwitch ?? null);
   const followIntro = useFollowIntro();
   const assessing = useStore(followRead, (f) => f.assessing);
   const playAllIndex = useStore(playback, (p) => p.playAllIndex);
@@ -160,8 +169,10 @@ export function QuranReaderPage({ args }: { args: unknown }) {
   useIonViewDidEnter(() => {
     if (todayAsked.current) return;
     todayAsked.current = true;
+    // The follow-read switch and recording limit may have changed since start-up.
+    void s.core.loadReadConfig().catch((err: unknown) => debugLog(textOf(err)));
     void followRead.logRecitationTodayStatus();
-  }, [followRead]);
+  }, [followRead, s]);
   useEffect(() => {
     if (surahShown) void followRead.loadRecordingMarks();
   }, [followRead, surahShown]);
@@ -453,7 +464,8 @@ export function QuranReaderPage({ args }: { args: unknown }) {
         scrollEvents
         onIonScroll={(e) => {
           const top = e.detail.scrollTop;
-          setBar((now) => barAfterScroll(now, lastScrollTop.current, top));
+          const byUser = Date.now() - lastInputAt.current < USER_SCROLL_MS;
+          setBar((now) => barAfterScroll(now, lastScrollTop.current, top, byUser));
           lastScrollTop.current = top;
         }}
       >
@@ -571,6 +583,9 @@ function ReaderVerse({
   ...card
 }: ReaderVerseProps) {
   const key = verseKeyOf(verse.surah_id, verse.verse_id);
+  // Follows the read settings, which the page reloads when it opens.
+  const { core } = useServices();
+  useStore(core.session, (st) => st.readConfig?.followReadSwitch ?? null);
   const recorded = useStore(followRead, () => followRead.isRecorded(verse));
   const recordingHere = useStore(followRead, (f) => f.recordingKey === key);
   const canRetry = useStore(

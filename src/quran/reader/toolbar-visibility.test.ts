@@ -7,20 +7,21 @@ const HIDDEN: BarState = { shown: false, solid: true };
 const OVER_VERSES: BarState = { shown: true, solid: true };
 
 describe('the reader bar while the verses scroll', () => {
-  it.each<[string, BarState, number, number, BarState]>([
-    ['stays over the header picture', TOP, 0, 120, TOP],
-    ['fades once the verses run under it', TOP, 120, 400, HIDDEN],
-    ['stays faded three screens down', HIDDEN, 400, 2400, HIDDEN],
-    ['comes back, with a background, on a scroll up', HIDDEN, 2400, 2300, OVER_VERSES],
-    ['ignores a finger jitter', HIDDEN, 2400, 2397, HIDDEN],
-    ['fades again when reading on', OVER_VERSES, 2300, 2500, HIDDEN],
-    ['is the plain bar again at the top', HIDDEN, 300, 0, TOP],
-  ])('%s', (_case, bar, from, to, want) => {
-    expect(barAfterScroll(bar, from, to)).toEqual(want);
+  it.each<[string, BarState, number, number, boolean, BarState]>([
+    ['stays over the header picture', TOP, 0, 120, true, TOP],
+    ['fades once the verses run under it', TOP, 120, 400, true, HIDDEN],
+    ['stays faded three screens down', HIDDEN, 400, 2400, true, HIDDEN],
+    ['comes back, with a background, on a scroll up', HIDDEN, 2400, 2300, true, OVER_VERSES],
+    ['stays faded when the list moves itself up', HIDDEN, 2400, 2300, false, HIDDEN],
+    ['ignores a finger jitter', HIDDEN, 2400, 2397, true, HIDDEN],
+    ['fades again when reading on', OVER_VERSES, 2300, 2500, true, HIDDEN],
+    ['is the plain bar again at the top', HIDDEN, 300, 0, false, TOP],
+  ])('%s', (_case, bar, from, to, byUser, want) => {
+    expect(barAfterScroll(bar, from, to, byUser)).toEqual(want);
   });
 
   it('keeps the same object when nothing changes, so the page does not redraw', () => {
-    expect(barAfterScroll(HIDDEN, 1000, 1200)).toBe(HIDDEN);
-    expect(barAfterScroll(TOP, 10, 40)).toBe(TOP);
+    expect(barAfterScroll(HIDDEN, 1000, 1200, true)).toBe(HIDDEN);
+    expect(barAfterScroll(TOP, 10, 40, true)).toBe(TOP);
   });
 });

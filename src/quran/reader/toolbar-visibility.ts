@@ -5,6 +5,8 @@
 export const BAR_OVER_HEADER_PX = 160;
 /** Scroll steps smaller than this (a finger's jitter) change nothing. */
 const JITTER_PX = 6;
+/** A scroll this soon after a touch or wheel is the reader's own (momentum included). */
+export const USER_SCROLL_MS = 300;
 
 export interface BarState {
   shown: boolean;
@@ -12,12 +14,20 @@ export interface BarState {
   solid: boolean;
 }
 
-/** The bar after a scroll from `previousTop` to `top`. */
-export function barAfterScroll(bar: BarState, previousTop: number, top: number): BarState {
+/**
+ * The bar after a scroll from `previousTop` to `top`. Only the reader's own scroll up brings it
+ * back: the list also moves itself when rows above the screen are measured anew.
+ */
+export function barAfterScroll(
+  bar: BarState,
+  previousTop: number,
+  top: number,
+  byUser: boolean,
+): BarState {
   if (top < BAR_OVER_HEADER_PX)
     return bar.shown && !bar.solid ? bar : { shown: true, solid: false };
   const delta = top - previousTop;
-  if (Math.abs(delta) < JITTER_PX) return bar;
+  if (Math.abs(delta) < JITTER_PX || (delta < 0 && !byUser)) return bar;
   const shown = delta < 0;
   return bar.shown === shown && bar.solid ? bar : { shown, solid: true };
 }

@@ -19,6 +19,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { FontSizeStepper } from '@/ui/controls';
 import { popRouteCallback, pushPage } from '@/ui/navigation';
+import { NetworkErrorView } from '@/ui/status';
 
 import type { QuranVerse } from '../db';
 import { downloadedTranslationText, translationLineForVerse } from '../reader/verse-text';
@@ -57,9 +58,10 @@ export function QuranSettingsPage({ onTranslationChanged }: { onTranslationChang
   });
   const userId = () => ({ user_id: s.core.session.sessionUserNo() });
 
+  const [attempt, setAttempt] = useState(0);
+  // The page load; Retry after a failure runs it again.
   useEffect(() => {
     let shown = true;
-    let midExit = false;
     const step = async (prefix: string, run: () => Promise<void>) => {
       try {
         await run();
@@ -94,6 +96,13 @@ export function QuranSettingsPage({ onTranslationChanged }: { onTranslationChang
       setSelected(next);
       setStatus('ready');
     })().catch(() => shown && setStatus('failed'));
+    return () => {
+      shown = false;
+    };
+  }, [s, attempt]);
+
+  useEffect(() => {
+    let midExit = false;
     const stopLife = s.appLife.subscribe((life) => {
       if (life === 'paused') {
         midExit = true;
@@ -105,14 +114,13 @@ export function QuranSettingsPage({ onTranslationChanged }: { onTranslationChang
     });
     s.analytics.startEventTimer(PAGE_EVENT);
     return () => {
-      shown = false;
       stopLife();
       void s.analytics.mixLogEvent(PAGE_EVENT, {
         exit_type: midExit ? 'mid_exit' : 'normal_exit',
         ...userId(),
       });
     };
-    // The page loads once; the pickers report their picks through `setSelected`.
+    // The page-time event runs once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [s]);
 
@@ -158,7 +166,12 @@ export function QuranSettingsPage({ onTranslationChanged }: { onTranslationChang
       </IonHeader>
       <IonContent className="settings-content">
         {status === 'failed' ? (
-          placeholders.errorView
+          <NetworkErrorView
+            onRefresh={() => {
+              setStatus('loading');
+              setAttempt((n) => n + 1);
+            }}
+          />
         ) : status === 'loading' ? (
           placeholders.loadingView
         ) : (
