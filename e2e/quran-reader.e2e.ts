@@ -478,7 +478,7 @@ describe('the Quran as a user reads it', () => {
   );
 
   it('plays a verse through a presigned object-storage link', async () => {
-    const store = standInControl(inject('objectStoreUrl'));
+    const store = standInControl(servers().objectStoreUrl);
     await store.clearRequests();
     const { page, errors } = await signedInApp(browser);
     const reader = await openSurah(page, 111);
