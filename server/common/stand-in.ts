@@ -89,7 +89,9 @@ function idempotencyScope(req: FastifyRequest): string | null {
   if (req.method !== 'POST' && req.method !== 'PUT') return null;
   const caller = req.headers.accesstoken ?? req.headers.authorization ?? '';
   // The same key on another body is another request, never an answer to replay.
-  const body = createHash('sha256').update(JSON.stringify(req.body ?? null)).digest('hex');
+  const body = createHash('sha256')
+    .update(JSON.stringify(req.body ?? null))
+    .digest('hex');
   return `${req.method} ${req.url.split('?')[0]} ${String(caller)} ${key} ${body}`;
 }
 

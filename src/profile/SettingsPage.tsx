@@ -36,7 +36,7 @@ import {
   showToast,
   toastErrorText,
 } from '@/ui/feedback';
-import { openPage,pushNamedRouteGuarded, pushPage, resetToHome } from '@/ui/navigation';
+import { openPage, pushNamedRouteGuarded, pushPage, resetToHome } from '@/ui/navigation';
 import { WebPage } from '@/ui/web-page';
 
 import { computeCacheSize, deleteCacheFiles } from './cache';

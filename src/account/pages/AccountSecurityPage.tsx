@@ -13,7 +13,7 @@ import { useMessages } from '@/l10n';
 import { showDeleteAccountDialog } from '@/profile';
 import { CommonAppBar, DirectionalIcon } from '@/ui/components';
 import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
-import { openPage,popRouteSafely } from '@/ui/navigation';
+import { openPage, popRouteSafely } from '@/ui/navigation';
 
 import { LOGIN_METHOD } from '../requests';
 import { openUpdatePasswordPage } from '../update-password';

@@ -23,7 +23,6 @@ import { attachGlobalErrorHandlers, type CrashDeps } from './error-handlers';
 import { FIRST_PAGE_WAIT_MS } from './first-page-wait';
 import type { BootDeps } from './start-up-sequence';
 
-
 const deviceTag = (): string =>
   typeof navigator === 'undefined' ? 'en' : (navigator.language || 'en').replace('-', '_');
 

@@ -46,9 +46,7 @@ export function JuzListTab({ onOpen }: { onOpen: (args: ReaderArgs) => void }) {
                 <span className="quran-row-arabic quran-row-verse" lang="ar" dir="rtl">
                   {j.firstVerse?.arabic ?? ''}
                 </span>
-                <span className="quran-row-sub">
-                  {m.ayahCount(j.numOfAyahs ?? 0)}
-                </span>
+                <span className="quran-row-sub">{m.ayahCount(j.numOfAyahs ?? 0)}</span>
               </span>
             </button>
           </li>

@@ -66,9 +66,7 @@ export function SurahListTab({ onOpen }: { onOpen: (args: ReaderArgs) => void })
                   {s.name_arabic}
                 </span>
               )}
-              <span className="quran-row-sub">
-                {m.ayahCount(s.ayah_number ?? 0)}
-              </span>
+              <span className="quran-row-sub">{m.ayahCount(s.ayah_number ?? 0)}</span>
             </span>
           </button>
         </li>
