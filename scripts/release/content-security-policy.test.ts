@@ -127,4 +127,13 @@ describe('inlineScriptHashes', () => {
     const hash = createHash('sha256').update(body).digest('base64');
     expect(inlineScriptHashes(html)).toEqual([`sha256-${hash}`]);
   });
+
+  it.each([
+    ['<script type="application/json" id="t">{"a":1}</script>', false],
+    ["<script type='application/ld+json'>{}</script>", false],
+    ['<script type="text/javascript">a()</script>', true],
+    ['<script>a()</script>', true],
+  ])('allows only what runs: %s → %s', (html, hashed) => {
+    expect(inlineScriptHashes(html)).toHaveLength(hashed ? 1 : 0);
+  });
 });

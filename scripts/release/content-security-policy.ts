@@ -96,12 +96,22 @@ export function contentSecurityPolicy(settings: Settings, options: PolicyOptions
     .join('; ');
 }
 
-const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)([^>]*)>([\s\S]*?)<\/script>/gi;
+const SCRIPT_TYPE = /\btype\s*=\s*["']?([^"'\s>]+)/i;
+
+/** A data block (`type="application/json"`, …) is never run, so the policy need not allow it. */
+const isRunnable = (attributes: string): boolean => {
+  const type = SCRIPT_TYPE.exec(attributes)?.[1]?.toLowerCase();
+  return (
+    type === undefined || type === 'module' || /^(text|application)\/(java|ecma)script$/.test(type)
+  );
+};
 
 /** 'sha256-…' of each inline script of the page, as the browser hashes it. */
 export function inlineScriptHashes(html: string): string[] {
   return [...html.matchAll(INLINE_SCRIPT)]
-    .map((m) => m[1] ?? '')
+    .filter((m) => isRunnable(m[1] ?? ''))
+    .map((m) => m[2] ?? '')
     .filter((body) => body.trim() !== '')
     .map((body) => `sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}`);
 }

@@ -4,7 +4,9 @@ import { bool, obj } from '@/core/parse';
 import { QiblaDirection } from '@/platform/compass';
 import { lazyView } from '@/ui/navigation';
 
-import { POSITION_FIX_TIMEOUT_MS } from './qibla/qibla-math';
+// How long the compass waits for its one position fix. Kept here, not with the qibla maths,
+// so the first chunk does not carry the maths and its formatters.
+const POSITION_FIX_TIMEOUT_MS = 10_000;
 
 export { TasbinAudio, TasbinType } from './enums';
 

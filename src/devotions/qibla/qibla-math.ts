@@ -108,6 +108,3 @@ export function nextAlignment(
   const aligned = reading !== null && isQiblaAligned(reading);
   return { aligned, vibrate: aligned && !wasAligned };
 }
-
-/** How long the compass waits for its one position fix. */
-export const POSITION_FIX_TIMEOUT_MS = 10_000;
