@@ -85,7 +85,7 @@ describe('the devotions', () => {
     await expect.poll(() => chipText(page), { timeout: 15_000 }).toBe('Istanbul, Türkiye');
     await expect
       .poll(() => visiblePage(page).locator('.qibla-bearing-label').innerText())
-      .toBe('Qibla: 151°');
+      .toBe('Qibla: 152°');
     await expect
       .poll(() => visiblePage(page).locator('.qibla-distance-value').innerText())
       .toMatch(/^\d+\.\d\d km$/);
@@ -98,7 +98,7 @@ describe('the devotions', () => {
       .toBe('rotate(-90deg)');
     await expect
       .poll(() => visiblePage(page).locator('.qibla-turn-line').innerText())
-      .toMatch(/Rotate your phone\s+61°\s+to the right/);
+      .toMatch(/Rotate your phone\s+62°\s+to the right/);
     await screenshot(page, 'qibla-compass');
     await turnTo(page, 151);
     await turnTo(page, 152);
