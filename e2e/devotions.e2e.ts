@@ -58,6 +58,13 @@ const open = (page: Page, name: 'qibla' | 'tasbih' | 'duas' | 'hajj') =>
 const turnTo = (page: Page, heading: number) =>
   page.evaluate((h) => window.devotions.turnTo(h), heading);
 
+// The chip's text without the marks that isolate each part of the place.
+const chipText = async (page: Page) =>
+  (await visiblePage(page).locator('.qibla-location-text').innerText()).replace(
+    /[\u2068\u2069]/g,
+    '',
+  );
+
 const rotation = (page: Page, testId: string) =>
   visiblePage(page)
     .getByTestId(testId)
@@ -75,11 +82,10 @@ describe('the devotions', () => {
   it('turns the qibla compass with the heading and vibrates once on alignment', async () => {
     const { page, errors } = await openSignedIn(browser);
     await open(page, 'qibla');
-    const chip = visiblePage(page).locator('.qibla-location-text');
-    await expect.poll(() => chip.innerText(), { timeout: 15_000 }).toBe('Istanbul ,Türkiye');
+    await expect.poll(() => chipText(page), { timeout: 15_000 }).toBe('Istanbul, Türkiye');
     await expect
       .poll(() => visiblePage(page).locator('.qibla-bearing-label').innerText())
-      .toBe('Qibla: 151°');
+      .toBe('Qibla: 152°');
     await expect
       .poll(() => visiblePage(page).locator('.qibla-distance-value').innerText())
       .toMatch(/^\d+\.\d\d km$/);
@@ -92,7 +98,7 @@ describe('the devotions', () => {
       .toBe('rotate(-90deg)');
     await expect
       .poll(() => visiblePage(page).locator('.qibla-turn-line').innerText())
-      .toMatch(/Rotate your phone\s+61°\s+to the right/);
+      .toMatch(/Rotate your phone\s+62°\s+to the right/);
     await screenshot(page, 'qibla-compass');
     await turnTo(page, 151);
     await turnTo(page, 152);
@@ -105,9 +111,7 @@ describe('the devotions', () => {
     await visiblePage(page).locator('.qibla-map-more').click();
     await visiblePage(page).locator('.qibla-full-map').waitFor();
     await expect.poll(() => visiblePage(page).locator('.tile-map-line').count()).toBe(1);
-    await expect
-      .poll(() => visiblePage(page).locator('.qibla-location-text').innerText())
-      .toBe('Istanbul ,Türkiye');
+    await expect.poll(() => chipText(page)).toBe('Istanbul, Türkiye');
     await screenshot(page, 'qibla-map');
     expect(errors).toEqual([]);
   });
@@ -119,6 +123,8 @@ describe('the devotions', () => {
       .getByText(/لا يمكن|gyroscope|الجيروسكوب|البوصلة/)
       .first()
       .waitFor({ timeout: 10_000 });
+    // The place reads with the Arabic comma, never a Latin one.
+    await expect.poll(() => chipText(page), { timeout: 15_000 }).toMatch(/^[^,]+، [^,]+$/);
     await screenshot(page, 'qibla-compass-ar');
     expect(errors).toEqual([]);
   });

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { SUPPORTED_LOCALES } from '../src/l10n/locales';
 import { PHONE } from './browser';
-import { visiblePage } from './ionic';
+import { settled, visiblePage } from './ionic';
 import {
   launchBrowser,
   markWidgetSheetSeen,
@@ -21,13 +21,14 @@ const WIDTHS = [360, 390, 430];
 const LOOKED_AT = ['ar', 'ur', 'zh'];
 
 /**
- * What does not fit on the top page (and the tab bar under it): a text element whose text its
- * box cuts (an ellipsis or a hidden overflow, across or down) or that runs past the screen.
- * Text people wrote (`dir="auto"`) and rows meant to scroll sideways are left alone.
+ * What does not fit on the top page (and the tab bar under it), or in the drawer `within`
+ * names: a text element whose text its box cuts (an ellipsis or a hidden overflow, across or
+ * down) or that runs past the screen. Text people wrote (`dir="auto"`) and rows meant to
+ * scroll sideways are left alone.
  */
-function overflowing(): string[] {
+function overflowing(within: string | null): string[] {
   const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
-  const root = pages.at(-1);
+  const root = within ? document.querySelector(within) : pages.at(-1);
   if (!root) return ['no page'];
   const found: string[] = [];
   const width = document.documentElement.clientWidth;
@@ -102,15 +103,15 @@ describe('every main screen', () => {
       await page.getByRole('tabpanel').first().locator('.home-progress-card').waitFor();
       await page.waitForFunction(() => !!window.sorivaneTest?.setLanguage);
     };
-    /** Checks the screen in each language, then leaves it in English. */
-    const walk = async (screen: string) => {
+    /** Checks the screen (or the drawer `within` names) in each language, then leaves it in English. */
+    const walk = async (screen: string, within: string | null = null) => {
       console.log(`[fit] ${width} ${screen} ${Date.now() - started}ms`);
       for (const language of SUPPORTED_LOCALES) {
         await page.evaluate((code) => window.sorivaneTest?.setLanguage?.(code), language);
         await page.evaluate(
           () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
         );
-        for (const fault of await page.evaluate(overflowing))
+        for (const fault of await page.evaluate(overflowing, within))
           faults.push(`${screen} (${language}, ${width}px) ${fault}`);
         if (width === 390 && LOOKED_AT.includes(language))
           await screenshot(page, `fit-${screen.replace(/ /g, '-')}-${language}`);
@@ -140,6 +141,18 @@ describe('every main screen', () => {
     await page.locator('.profile-header').first().waitFor();
     await page.waitForTimeout(500);
     await walk('Profile');
+    // The settings drawer slides over the Profile tab.
+    await visiblePage(page)
+      .locator('.profile-header')
+      .getByRole('button', { name: 'Settings', exact: true })
+      .click();
+    await page.locator('ion-menu.show-menu .settings-row').first().waitFor();
+    await settled(page);
+    await walk('settings', 'ion-menu.show-menu');
+    await page
+      .locator('ion-menu')
+      .evaluate((menu: HTMLElement & { close: () => Promise<boolean> }) => menu.close());
+    await settled(page);
     await visiblePage(page).getByText('Wallet', { exact: true }).first().click();
     await page.waitForTimeout(1200);
     await walk('wallet');

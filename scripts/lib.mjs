@@ -40,20 +40,47 @@ export function which(name) {
   return result.status === 0 ? result.stdout.trim() : '';
 }
 
-/** Debian's Chromium for the browser tests: a setting, else PATH, else installed when we are root. */
+/** Whether we may install Debian packages ourselves. */
+const canInstall = () => process.getuid?.() === 0 && !!which('apt-get');
+
+function aptInstall(packages, flags = []) {
+  mustRun('apt-get', ['update', '-qq']);
+  mustRun('apt-get', ['install', '-y', '-qq', ...flags, ...packages], {
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+}
+
+/**
+ * Without a font for Chinese and Japanese the screenshots show boxes where those languages'
+ * texts are. Looked up through fontconfig, so a CJK font from anywhere counts.
+ */
+export function ensureCjkFont() {
+  if (!which('fc-list')) return;
+  const found = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
+  if (found.status === 0 && found.stdout.trim()) return;
+  if (!canInstall()) {
+    console.warn('! No Chinese font: screenshots of Chinese show boxes (Debian: fonts-noto-cjk).');
+    return;
+  }
+  console.log('› installing Debian fonts-noto-cjk for the screenshots');
+  aptInstall(['fonts-noto-cjk'], ['--no-install-recommends']);
+}
+
+/**
+ * Debian's Chromium for the browser tests: a setting, else PATH, else installed when we are
+ * root; with a CJK font beside it.
+ */
 export function ensureChromium() {
+  ensureCjkFont();
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting && existsSync(fromSetting)) return fromSetting;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     const found = which(name);
     if (found) return found;
   }
-  if (process.getuid?.() === 0 && which('apt-get')) {
+  if (canInstall()) {
     console.log('› installing Debian chromium for the browser tests');
-    mustRun('apt-get', ['update', '-qq']);
-    mustRun('apt-get', ['install', '-y', '-qq', 'chromium'], {
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
+    aptInstall(['chromium']);
     const found = which('chromium');
     if (found) return found;
   }

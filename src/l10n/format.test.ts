@@ -1,6 +1,13 @@
 import { expect, it } from 'vitest';
 
-import { formatDate, formatDatePattern, formatNumber, pluralCategoryOf } from './format';
+import {
+  formatDate,
+  formatDatePattern,
+  formatNumber,
+  formatPlace,
+  pluralCategoryOf,
+} from './format';
+import { SUPPORTED_LOCALES } from './locales';
 
 it.each([
   [1234.5, 'en', '1,234.5'],
@@ -32,4 +39,42 @@ it.each([
   [0, 'ar', 'zero'],
 ])('pluralCategoryOf(%d, %s) is %s', (count, locale, category) => {
   expect(pluralCategoryOf(count, locale)).toBe(category);
+});
+
+// A place's parts: the language's own comma, each part isolated (shown here as [ ]).
+const PLACE_SEPARATOR: Record<(typeof SUPPORTED_LOCALES)[number], string> = {
+  en: ', ',
+  ar: '، ',
+  az: ', ',
+  bn: ', ',
+  fa: '، ',
+  fr: ', ',
+  hi: ', ',
+  id: ', ',
+  ms: ', ',
+  ru: ', ',
+  ta: ', ',
+  tr: ', ',
+  ur: '، ',
+  zh: '，',
+};
+const shown = (text: string) => text.replace(/\u2068/g, '[').replace(/\u2069/g, ']');
+
+it.each(SUPPORTED_LOCALES.map((locale) => [locale, PLACE_SEPARATOR[locale]] as const))(
+  'formatPlace joins a place with the comma of %s',
+  (locale, separator) => {
+    expect(shown(formatPlace(['Istanbul', 'Türkiye'], locale))).toBe(
+      `[Istanbul]${separator}[Türkiye]`,
+    );
+  },
+);
+
+it.each([
+  [['مكة', 'السعودية'], 'ar-SA', '[مكة]، [السعودية]'],
+  [['', 'Türkiye'], 'en', '[Türkiye]'],
+  [[' Bogotá ', null], 'fr', '[Bogotá]'],
+  [[undefined, ''], 'ar', ''],
+  [['Kazan', 'Russia'], 'xx', '[Kazan], [Russia]'],
+] as const)('formatPlace(%j, %s) is %s', (parts, locale, text) => {
+  expect(shown(formatPlace(parts, locale))).toBe(text);
 });

@@ -1,6 +1,6 @@
 import { format as formatWithPattern } from 'date-fns';
 
-import { languageTagOf } from './locales';
+import { languageCodeOf, languageTagOf } from './locales';
 
 // Building Intl formatters is slow; lists and timers format the same few shapes over and over.
 const cache = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat | Intl.PluralRules>();
@@ -78,3 +78,23 @@ function relativeFormatOf(localeName: string): Intl.RelativeTimeFormat {
 /** "5 minutes ago", "قبل 3 ساعات": a whole number of units before now (a positive `value`). */
 export const formatTimeAgo = (value: number, unit: DurationUnit, localeName: string): string =>
   relativeFormatOf(localeName).format(-value, unit);
+
+// The comma a language writes between the parts of a place. Intl's list patterns join with
+// "and" in some languages (Arabic "و"), which reads wrong in "Istanbul, Türkiye".
+const PLACE_SEPARATORS: Partial<Record<string, string>> = {
+  ar: '، ',
+  fa: '، ',
+  ur: '، ',
+  zh: '，',
+};
+
+/**
+ * "Istanbul, Türkiye", "إسطنبول، تركيا": the parts of a place, empty ones dropped, each isolated
+ * so a Latin name keeps its place in a right-to-left line.
+ */
+export const formatPlace = (parts: readonly (string | null | undefined)[], localeName: string) =>
+  parts
+    .map((part) => part?.trim())
+    .filter((part): part is string => !!part)
+    .map((part) => `\u2068${part}\u2069`)
+    .join(PLACE_SEPARATORS[languageCodeOf(localeName)] ?? ', ');

@@ -11,6 +11,7 @@ export {
   formatDegrees,
   formatDuration,
   formatNumber,
+  formatPlace,
   formatTimeAgo,
   pluralCategoryOf,
 } from './format';

@@ -14,7 +14,7 @@ import { afterFrame, popRouteSafely, pushNamedRouteGuarded, pushPage } from '@/u
 import { w } from '@/ui/size';
 import { ExpandableStackRow } from '@/ui/views';
 
-import { KAABA_POINT, qiblaBearing, qiblaBearingDegrees } from './qibla-math';
+import { KAABA_POINT, qiblaBearingDegrees } from './qibla-math';
 import { dialImage, isCurrentStyle, pointerImage, QiblaStylesStore } from './qibla-styles';
 import { QiblaMapPage } from './QiblaMapPage';
 import {
@@ -122,7 +122,7 @@ export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: bool
           <QiblaCompass
             dial={dialImage(styleState.current)}
             pointer={pointerImage(styleState.current)}
-            bearing={user ? qiblaBearing(user) : null}
+            bearing={bearing}
             notice={noSensor ? m.qiblahSenerError : null}
           />
         </div>

@@ -2,13 +2,14 @@ import { type RefObject, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useMessages } from '@/l10n';
+import { formatPlace, useLanguage, useMessages } from '@/l10n';
 
 import type { LatLng } from './qibla-math';
 
 /** The stored position as both qibla pages use it, and the location check they run. */
 export function useQiblaLocation(mounted: RefObject<boolean>) {
   const m = useMessages();
+  const language = useLanguage();
   const { userLocation, prayerLocation } = useServices();
   const location = useStore(userLocation, (s) => s.location);
   const [, redraw] = useState(0);
@@ -17,7 +18,7 @@ export function useQiblaLocation(mounted: RefObject<boolean>) {
     ? { latitude: position.latitude, longitude: position.longitude }
     : null;
   const place = location?.place ?? null;
-  const title = place ? `${place.locality} ,${place.country}` : m.makkah;
+  const title = place ? formatPlace([place.locality, place.country], language) : m.makkah;
 
   const userPoint = (): LatLng | null => {
     const p = userLocation.getState().location?.position;
