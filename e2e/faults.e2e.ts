@@ -45,7 +45,7 @@ describe('figures under failing servers', () => {
       const page = await openSignedIn(browser, '/home');
       const card = page.locator('.home-progress-card').first();
       await card.waitFor({ timeout: 20_000 });
-      await expect.poll(() => card.innerText()).toContain('-/ -min');
+      await expect.poll(() => card.innerText()).toContain('-/ - min');
       expect(await card.innerText()).not.toMatch(/\b0\/\s*0min/);
       if (mode === 'http500') await screenshot(page, 'faults-home-card');
       await page.context().close();

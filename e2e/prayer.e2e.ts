@@ -233,8 +233,9 @@ describe('the prayer times page', () => {
       });
       const entry = await new Promise<{ data: Uint8Array } | undefined>((resolve) => {
         const r = db
-          .transaction('documents')
-          .objectStore('documents')
+          // Private app storage: the file tells where the user is.
+          .transaction('data')
+          .objectStore('data')
           .get('widget_prayer_times.json');
         r.onsuccess = () => resolve(r.result as { data: Uint8Array } | undefined);
       });

@@ -35,7 +35,7 @@ import { openQiblaEntry } from './page/qibla-entry';
 import { shareVerseOfDay } from './page/verse-share';
 import { WelcomeGate } from './page/welcome';
 import { CHAT_ACCOUNT_ID, downloadLinkFor } from './settings';
-import type { StudyRankingEntry } from './study-stats-notifier';
+import { parseStudyStats, type StudyRankingEntry } from './study-stats-notifier';
 import { AiEntryCard } from './views/cards';
 import { RankingCard } from './views/RankingCard';
 import { HomeMenuSection, LearningProgressCard, QuranStudySection } from './views/sections';
@@ -62,6 +62,10 @@ class Latest<T> {
     this.value = value;
   }
 }
+
+// A visitor who is not signed in has studied nothing yet: zeros, where a signed-in user's
+// figures that have not arrived read "-".
+const SIGNED_OUT_STATS = parseStudyStats({});
 
 export function HomeMainPage() {
   const s = useServices();
@@ -326,7 +330,7 @@ export function HomeMainPage() {
           >
             {titleRow}
             <LearningProgressCard
-              stats={stats}
+              stats={stats ?? (isLoggedIn ? null : SIGNED_OUT_STATS)}
               onOpen={() => void pushNamedRouteGuarded('/study')}
               onReadQuran={() => {
                 s.appSettings.switchMainTab(1);

@@ -9,7 +9,7 @@ import { type RefObject, useRef, useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { verseTranslationForAppLanguage } from '@/quran';
+import { surahTitleForAppLanguage, verseTranslationForAppLanguage } from '@/quran';
 import { assetUrl, SmartImage } from '@/ui/components';
 import { SHARE_TARGETS, type ShareTarget, shareTargetLabel } from '@/ui/share';
 import { w } from '@/ui/size';
@@ -48,6 +48,12 @@ export function VerseOfDayCard() {
   const language = useStore(locale, (s) => s.locale);
   const { day, month, year } = dateParts(new Date(), language);
   const translation = verse ? verseTranslationForAppLanguage(verse, language) : '';
+  // English keeps the "Surah …" title; other languages read the surah's name in their own.
+  const surahTitle = !surah
+    ? ''
+    : language === 'en'
+      ? (surah.name_english ?? '')
+      : surahTitleForAppLanguage(surah, language);
   return (
     <div className="home-verse-card" style={{ minHeight: w(310) }}>
       <SmartImage
@@ -71,7 +77,7 @@ export function VerseOfDayCard() {
             </span>
           </div>
           <div className="home-verse-ref" style={{ fontSize: w(13) }}>
-            <span>{surah?.name_english ?? ''}</span>
+            <span>{surahTitle}</span>
             <span>{verse ? `${verse.surah_id ?? ''}:${verse.verse_id ?? ''}` : ''}</span>
           </div>
         </div>
