@@ -20,10 +20,10 @@ import { BannerView } from '@/home';
 import { useMessages } from '@/l10n';
 import { showToast } from '@/ui/feedback';
 import { pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
-import { EmptyStateView } from '@/ui/status';
+import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
 import { openPostComposer } from './composer';
-import { FeedListStore } from './feed-list-store';
+import { FeedListStore, feedListView } from './feed-list-store';
 import { isHiddenPost } from './feed-stores';
 import { HotPostsList } from './HotPostsPage';
 import type { FeedType } from './requests';
@@ -114,6 +114,7 @@ function FeedList({
   }, [state.failed, state.posts.length, m.networkError]);
   const end = useNearEnd(() => void list.loadMore());
   const posts = state.posts.filter((p) => !isHiddenPost(feedState, p));
+  const view = feedListView(state, posts.length);
   return (
     <IonContent className="community-feed" aria-label={label}>
       <IonRefresher
@@ -122,19 +123,12 @@ function FeedList({
       >
         <IonRefresherContent />
       </IonRefresher>
-      {state.initialLoading && posts.length === 0 ? (
+      {view === 'loading' ? (
         <FeedSkeletons />
-      ) : posts.length === 0 ? (
-        state.failed ? (
-          <div className="community-empty">
-            <EmptyStateView />
-            <button type="button" className="community-primary" onClick={() => void list.refresh()}>
-              {m.refreshText}
-            </button>
-          </div>
-        ) : (
-          <EmptyStateView />
-        )
+      ) : view === 'error' ? (
+        <NetworkErrorView onRefresh={() => void list.refresh()} />
+      ) : view === 'empty' ? (
+        <EmptyStateView />
       ) : (
         <div
           className="community-list"

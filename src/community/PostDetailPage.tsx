@@ -107,7 +107,7 @@ export function PostDetailPage({ post }: { post: MajlisPost }) {
           authorInBar ? (
             <span className="community-bar-author">
               {avatar ? <img src={avatar} alt="" /> : <IonIcon icon={personCircle} />}
-              <span>{author ?? ''}</span>
+              <bdi>{author ?? ''}</bdi>
             </span>
           ) : undefined
         }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { StubReply } from '@/core/testing';
 import { captureLogs } from '@/core/testing';
 
-import { FeedListStore } from './feed-list-store';
+import { FeedListStore, feedListView } from './feed-list-store';
 import { MajlisFeedStore } from './feed-stores';
 import { COMMUNITY_PATHS, type FeedType } from './requests';
 import { okBody, recordingFeedback, stubCore } from './test-support';
@@ -41,6 +41,25 @@ describe('FeedListStore', () => {
     expect(t.list.getState()).toMatchObject({ failed: true, refreshing: false });
     expect(ids(t.list)).toHaveLength(10);
     expect(t.feed.getState().posts).toHaveLength(10);
+  });
+
+  it.each<[string, StubReply[], ReturnType<typeof feedListView>, number]>([
+    ['a failed first load', [{ fail: 'network' }], 'error', 0],
+    ['a refused first load', [{ status: 200, body: JSON.stringify({ code: 500 }) }], 'error', 0],
+    ['a failed reload after a page', [okBody(posts(3)), { fail: 'network' }], 'posts', 3],
+    ['an empty page', [okBody([])], 'empty', 0],
+    [
+      'a failure mended by a retry that finds nothing',
+      [{ fail: 'network' }, okBody([])],
+      'empty',
+      0,
+    ],
+  ])('shows %s as %s', async (_case, replies, view, count) => {
+    const t = feedList(replies);
+    expect(feedListView(t.list.getState(), ids(t.list).length)).toBe('loading');
+    for (const _ of replies) await t.list.refresh();
+    expect(feedListView(t.list.getState(), ids(t.list).length)).toBe(view);
+    expect(ids(t.list)).toHaveLength(count);
   });
 
   it('pages on after the last post and ends on a short page', async () => {

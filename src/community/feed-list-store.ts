@@ -17,6 +17,19 @@ export interface FeedListState {
   failed: boolean;
 }
 
+/**
+ * What the list shows: a failure with nothing to show is an error to retry, never "nothing here";
+ * `shown` is the count left after hidden posts.
+ */
+export function feedListView(
+  state: Pick<FeedListState, 'initialLoading' | 'failed'>,
+  shown: number,
+): 'loading' | 'error' | 'empty' | 'posts' {
+  if (shown > 0) return 'posts';
+  if (state.initialLoading) return 'loading';
+  return state.failed ? 'error' : 'empty';
+}
+
 export interface FeedListDeps {
   api: CommunityApi;
   type: FeedType;

@@ -106,12 +106,16 @@ export function ProfilePostsPage() {
         >
           <header style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <ProfileAvatar url={post.authorAvatar} size={32} radius={16} />
-            <strong>{post.authorName}</strong>
+            <strong>
+              <bdi>{post.authorName}</bdi>
+            </strong>
             <span style={{ marginInlineStart: 'auto', color: '#999999', fontSize: 12 }}>
               {post.createTime}
             </span>
           </header>
-          <p style={{ overflowWrap: 'anywhere' }}>{post.text}</p>
+          <p style={{ overflowWrap: 'anywhere' }} dir="auto">
+            {post.text}
+          </p>
           <footer style={{ display: 'flex', gap: 16, color: '#999999' }}>
             <span>
               <IonIcon icon={heartOutline} /> {post.likes}

@@ -262,7 +262,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
           titleView={
             <span className="profile-collapsed-title">
               <ProfileAvatar url={info?.avatar} size={28} radius={8} />
-              {info?.name ?? ''}
+              <bdi>{info?.name ?? ''}</bdi>
             </span>
           }
           action={actions(true)}
@@ -292,7 +292,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
               <ProfileAvatar url={avatar} size={72} radius={16} label={name} />
               <span className="profile-identity-text">
                 <span className="profile-name">
-                  {name}
+                  <bdi>{name}</bdi>
                   {gender === null ? null : (
                     <IonIcon
                       icon={gender === 1 ? maleOutline : femaleOutline}
@@ -307,7 +307,11 @@ export function ProfileTab({ args }: { args?: unknown }) {
                 {signedIn ? <AchievementBadgeStrip /> : null}
               </span>
             </button>
-            {signedIn && info?.introduce ? <p className="profile-intro">{info.introduce}</p> : null}
+            {signedIn && info?.introduce ? (
+              <p className="profile-intro" dir="auto">
+                {info.introduce}
+              </p>
+            ) : null}
             <div className="profile-counters">
               {counter(
                 info?.following,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import type { ApiReply } from '@/core/http';
 
@@ -161,5 +161,33 @@ describe('ProfileStore personal info', () => {
     await store.reloadPersonalInfo(() => Promise.resolve(false));
     await store.resetProfileStore();
     expect(store.getState().personalInfoFailed).toBe(false);
+  });
+
+  it.each([
+    ['a load that never answers', null, true],
+    ['a late read', true, false],
+    ['a late failure', false, true],
+  ] as const)('marks the profile failed within one time-out for %s', async (_case, late, after) => {
+    vi.useFakeTimers();
+    try {
+      const { store } = setUp([]);
+      let answer: (read: boolean) => void = () => undefined;
+      const done = store.reloadPersonalInfo(
+        () => new Promise<boolean>((resolve) => (answer = resolve)),
+        20_000,
+      );
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(store.getState().personalInfoFailed).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(store.getState().personalInfoFailed).toBe(true);
+      await vi.advanceTimersByTimeAsync(25_000);
+      if (late !== null) {
+        answer(late);
+        await done;
+      }
+      expect(store.getState().personalInfoFailed).toBe(after);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,6 @@
 // The profile pages' holder: the user's own or liked posts with their paging, and the
 // achievement lists the profile tab loads. It lives for the whole run; sign-out empties it.
-import type { ApiReply } from '@/core/http';
+import { type ApiReply, MAIN_API_TIMEOUT_MS } from '@/core/http';
 import { debugLog, textOf } from '@/core/log';
 import { int, isJsonMap, type JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
@@ -120,13 +120,23 @@ export class ProfileStore extends Store<ProfileState> {
     this.#patch({ accountVersion: this.getState().accountVersion + 1 });
   }
 
-  /** Reloads the account's profile through `load`, which answers whether it was read. */
-  async reloadPersonalInfo(load: () => Promise<boolean>): Promise<void> {
+  /**
+   * Reloads the account's profile through `load`, which answers whether it was read. A load still
+   * unanswered after one request time-out counts as failed at once, however long it queued before
+   * being sent; a late answer still counts.
+   */
+  async reloadPersonalInfo(
+    load: () => Promise<boolean>,
+    timeoutMs = MAIN_API_TIMEOUT_MS,
+  ): Promise<void> {
+    const timer = setTimeout(() => this.#patch({ personalInfoFailed: true }), timeoutMs);
     let read = false;
     try {
       read = await load();
     } catch (err) {
       debugLog(`[profile] personal info failed: ${textOf(err)}`);
+    } finally {
+      clearTimeout(timer);
     }
     this.#patch({
       accountVersion: this.getState().accountVersion + 1,

@@ -51,7 +51,7 @@ function OwnQrCard() {
       ) : (
         <IonIcon icon={qrCodeOutline} style={{ fontSize: 160 }} />
       )}
-      <strong>{info?.name || loginName || ''}</strong>
+      <strong dir="auto">{info?.name || loginName || ''}</strong>
       <span>{`UID: ${userNo}`}</span>
     </div>
   );

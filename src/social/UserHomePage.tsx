@@ -194,7 +194,9 @@ export function UserHomePage({ args }: { args?: unknown }) {
           {/* The same word in every language. */}
           {profile.appRole === 1 ? <span className="user-home-bar-tutor">Tutor</span> : null}
         </span>
-        <span className="user-home-bar-name">{profile.name}</span>
+        <span className="user-home-bar-name">
+          <bdi>{profile.name}</bdi>
+        </span>
         {followButton(true)}
       </div>
     ) : null;
@@ -210,7 +212,7 @@ export function UserHomePage({ args }: { args?: unknown }) {
         </span>
         <span className="user-home-names">
           <span className="user-home-name">
-            <h1>{profile.name}</h1>
+            <h1 dir="auto">{profile.name}</h1>
             {genderMark}
           </span>
           <span className="user-home-uid">{`UID: ${profile.userNo}`}</span>
@@ -228,7 +230,11 @@ export function UserHomePage({ args }: { args?: unknown }) {
           </Suspense>
         ) : null}
       </div>
-      {profile.introduce ? <p className="user-home-intro">{profile.introduce}</p> : null}
+      {profile.introduce ? (
+        <p className="user-home-intro" dir="auto">
+          {profile.introduce}
+        </p>
+      ) : null}
       <div className="user-home-counters">
         {counter(
           profile.following,

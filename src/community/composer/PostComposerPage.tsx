@@ -12,7 +12,7 @@ import {
   play,
   pricetagOutline,
 } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { debugLogValue, textOf } from '@/core/log';
 import { obj } from '@/core/parse';
@@ -241,7 +241,12 @@ function PollCard({ draft, onRemove }: { draft: PollDraft; onRemove: () => void 
         {draft.question}
       </p>
       <p className="composer-two-lines composer-grey" dir="auto">
-        {draft.options.join(' · ')}
+        {draft.options.map((o, i) => (
+          <Fragment key={i}>
+            {i > 0 && ' · '}
+            <bdi>{o}</bdi>
+          </Fragment>
+        ))}
       </p>
       {draft.topics.length > 0 && (
         <p className="composer-one-line composer-accent" dir="auto">

@@ -32,8 +32,13 @@ export function UserRow({ avatar, name, detail, clampDetail, onOpen, action }: U
           })}
         </span>
         <span className="social-user-text">
-          <span className="social-user-name">{name}</span>
-          <span className={clampDetail ? 'social-user-detail is-clamped' : 'social-user-detail'}>
+          <span className="social-user-name" dir="auto">
+            {name}
+          </span>
+          <span
+            className={clampDetail ? 'social-user-detail is-clamped' : 'social-user-detail'}
+            dir="auto"
+          >
             {detail}
           </span>
         </span>

@@ -34,7 +34,7 @@ export function AuthorTutorCardView({ card }: { card: AuthorTutorCard }) {
         />
       </span>
       <span className="community-tutor-card-text">
-        <strong>{name}</strong>
+        <strong dir="auto">{name}</strong>
         <span className="community-tutor-card-stats">
           <span>{stats.rating}</span>
           <IonIcon icon={star} aria-hidden="true" />

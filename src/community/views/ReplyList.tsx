@@ -109,11 +109,14 @@ function ReplyRow({ reply, nested, store, onReplyTo }: RowProps) {
       </span>
       <div className="community-reply-body">
         <div className="community-reply-name">
-          {reply.name ?? ''}
+          <bdi>{reply.name ?? ''}</bdi>
           {nested && (
             <>
               {' '}
-              {m.replyingTo} <span className="community-accent">@{reply.parentUserName ?? ''}</span>
+              {m.replyingTo}{' '}
+              <span className="community-accent">
+                @<bdi>{reply.parentUserName ?? ''}</bdi>
+              </span>
             </>
           )}
         </div>
@@ -205,7 +208,9 @@ function LikeRow({ record }: { record: MajlisPost }) {
         {f.avatar ? <img src={f.avatar} alt="" /> : <IonIcon icon={personCircle} />}
       </span>
       <div className="community-reply-body">
-        <div className="community-reply-name">{f.userName ?? ''}</div>
+        <div className="community-reply-name" dir="auto">
+          {f.userName ?? ''}
+        </div>
         <div className="community-like-line">{m.likePost}</div>
       </div>
       {f.userId !== core.session.sessionUserId() && <FollowButton post={record} />}

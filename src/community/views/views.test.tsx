@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { describe, expect, it, vi } from 'vitest';
 
 import { ServicesProvider } from '@/core/services';
+import { Store } from '@/core/store';
 import { captureLogs } from '@/core/testing';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
@@ -11,11 +12,12 @@ import { toastLayer } from '@/ui/feedback';
 
 import { MajlisFeedStore } from '../feed-stores';
 import { parsePost, parseReply } from '../records';
+import { UserRow } from '../search/UserRow';
 import { okBody, recordingFeedback, stubCore } from '../test-support';
 import { composerGridItems, swapComposerImages } from './ComposerImageGrid';
 import { canonicalLanguage, isHotPost, PostCard, shareArticleLink } from './PostCard';
 import { videoPoster } from './PostMedia';
-import { hiddenReplyCount } from './ReplyList';
+import { hiddenReplyCount, ReplyList } from './ReplyList';
 import { longPressItems, ReportSheet } from './sheets';
 
 captureLogs();
@@ -238,5 +240,45 @@ describe('the composer grid', () => {
       'https://x/2.jpg',
       'https://x/1.jpg',
     ]);
+  });
+});
+
+describe("user text among the app's own words", () => {
+  // A right-to-left name left unisolated pulls the English around it (and the counters) out of order.
+  const NAME = 'مريم الحسيني';
+  const TEXT = 'سلام عليكم 123';
+  const replies = [
+    parseReply({
+      id: 'c1',
+      name: NAME,
+      content: TEXT,
+      repliesList: [{ id: 'r1', name: 'Sam', parentUserName: NAME, content: 'ok' }],
+    }),
+  ];
+  const replyStore = () =>
+    new Store({ post: null, replies, repliesFailed: false, repliesLoading: false }) as never;
+
+  it.each([
+    [
+      'a post card',
+      () => (
+        <PostCard post={parsePost({ id: 'p1', userName: NAME, content: TEXT })} type="recommend" />
+      ),
+      1,
+    ],
+    [
+      'a reply list (author and replied-to name)',
+      () => <ReplyList store={replyStore()} onReplyTo={vi.fn()} onRetry={vi.fn()} />,
+      2,
+    ],
+    ['a person row', () => <UserRow avatar="" name={NAME} detail={TEXT} onOpen={vi.fn()} />, 1],
+  ])('isolates the name and the text in %s', (_case, node, names) => {
+    mount(node());
+    // The isolating element holds the user's words and nothing of the app's.
+    const isolatedAs = (el: HTMLElement) => el.closest('bdi, [dir="auto"]')?.textContent;
+    const found = screen.getAllByText(NAME);
+    expect(found).toHaveLength(names);
+    for (const el of found) expect(isolatedAs(el)).toBe(NAME);
+    expect(isolatedAs(screen.getByText(TEXT))).toBe(TEXT);
   });
 });
