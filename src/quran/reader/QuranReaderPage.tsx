@@ -39,6 +39,7 @@ import { VerseSharePage } from '../share/VerseSharePage';
 import { FollowReadStore } from './follow-read';
 import { explainWordGrammar, parseWordTypeExplanation, WORD_TYPES_ASSET } from './grammar';
 import { LearnRecorder } from './learn-recorder';
+import { openMushafFromReader } from './open-mushaf';
 import { verseKeyOf, VersePlayback } from './playback';
 import { parseReaderArgs } from './reader-args';
 import { readerStoreDeps, studyRowStore, tafsirDeps } from './reader-services';
@@ -232,19 +233,22 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     [store],
   );
   const openMushaf = useCallback(() => {
-    void (async () => {
-      await playback.stopVersePlayback().catch(() => undefined);
-      const { verses, firstVisibleIndex } = store.getState();
-      const verse = verses[Math.max(0, firstVisibleIndex)];
-      await pushPage(
-        <MushafPage
-          surah={verse?.surah_id ?? undefined}
-          ayah={verse?.verse_id ?? undefined}
-          onBookmarkChanged={(record, added) => store.bookmarkChanged(record, added)}
-        />,
-      );
-    })();
-  }, [playback, store]);
+    void openMushafFromReader({
+      stopPlayback: () => playback.stopVersePlayback(),
+      pushMushaf: () => {
+        const { verses, firstVisibleIndex } = store.getState();
+        const verse = verses[Math.max(0, firstVisibleIndex)];
+        return pushPage(
+          <MushafPage
+            surah={verse?.surah_id ?? undefined}
+            ayah={verse?.verse_id ?? undefined}
+            onBookmarkChanged={(record, added) => store.bookmarkChanged(record, added)}
+          />,
+        );
+      },
+      showPageInterstitialAd: () => s.pageAds.showPageInterstitialAd(),
+    });
+  }, [playback, store, s]);
   const openSettings = useCallback(() => {
     void (async () => {
       await playback.stopVersePlayback().catch(() => undefined);

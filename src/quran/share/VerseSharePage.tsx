@@ -21,6 +21,7 @@ import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
+import { inviteLinkOrFallback } from '@/rewards';
 import { FontSizeStepper } from '@/ui/controls';
 import { dialogLayer } from '@/ui/dialogs';
 import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
@@ -44,6 +45,7 @@ import {
   type VerseCardSettings,
 } from './share-render';
 import { ShareTargetSheet } from './ShareTargetSheet';
+import { shareVerseCards } from './verse-share';
 import {
   backgroundImageOf,
   type CardFooterLinks,
@@ -166,18 +168,24 @@ export function VerseSharePage({
 
   const share = (target: ShareTarget, card: VerseCardSettings) => {
     runWithLoadingOverlay(async () => {
-      const width = Math.min(window.innerWidth, 480);
-      const paths = await renderVerseShareImages(card, width, {
-        write: (name, bytes) => s.platform.shareFiles.write('cache', name, bytes, 'image/png'),
-        downloadLink: links.downloadLink,
-        siteAddress: links.siteAddress,
-      });
-      if (paths.length === 0) throw new Error(m.saveImageFailed);
       const service = await s.share.load();
-      await service.sharePostToApp(target, {
-        text: `Carry this verse with you today #Sorivane\n${links.downloadLink}`,
-        images: paths,
-      });
+      const { session } = s.core;
+      await shareVerseCards(
+        {
+          render: () =>
+            renderVerseShareImages(card, Math.min(window.innerWidth, 480), {
+              write: (name, bytes) =>
+                s.platform.shareFiles.write('cache', name, bytes, 'image/png'),
+              downloadLink: links.downloadLink,
+              siteAddress: links.siteAddress,
+            }),
+          inviteLink: () =>
+            inviteLinkOrFallback(s.inviteLinks, session.sessionUserId(), session.sessionUserNo()),
+          sharePostToApp: (t, args) => service.sharePostToApp(t, args),
+          saveImageFailed: m.saveImageFailed,
+        },
+        target,
+      );
     }).catch((err: unknown) => showToast(textOf(err instanceof Error ? err.message : err)));
   };
 

@@ -1,13 +1,8 @@
 import './voice.css';
 
-import { useEffect, useRef, useState } from 'react';
-import WaveSurfer from 'wavesurfer.js';
-
-import { logTagged, textOf } from '@/core/log';
-
-import { AppColors } from '../colors';
 import { w } from '../size';
-import { formatClipDuration, wholeSeconds } from './clip-duration';
+import { formatClipDuration } from './clip-duration';
+import { barsFor, recordingWaveSamples, useWaveformPlayer } from './waveform';
 
 const PLAYING_PICTURE = '/assets/icon/common/play_gif_w.gif';
 const STILL_PICTURE = '/assets/images/home/play_gif_w.webp';
@@ -26,57 +21,7 @@ export function PlayingBadge({ playing }: { playing: boolean }) {
 
 /** Plays a recording with its waveform; a tap anywhere plays or pauses. */
 export function VoiceBubble({ path }: { path: string }) {
-  const waveRef = useRef<HTMLDivElement>(null);
-  const player = useRef<WaveSurfer | null>(null);
-  const [ready, setReady] = useState(false);
-  const [playing, setPlaying] = useState(false);
-  const [durationSec, setDurationSec] = useState(0);
-
-  useEffect(() => {
-    const container = waveRef.current;
-    if (!container) return;
-    const wave = WaveSurfer.create({
-      container,
-      url: path,
-      height: container.clientHeight || 36,
-      waveColor: '#9E9E9E',
-      progressColor: AppColors.brandGreen,
-      cursorColor: '#FFFFFF',
-      cursorWidth: 2,
-      barWidth: 3,
-      barGap: 2,
-      barRadius: 3,
-      barHeight: 2,
-      interact: false,
-      normalize: true,
-    });
-    player.current = wave;
-    wave.on('ready', (durationS) => {
-      setDurationSec(wholeSeconds(durationS * 1000));
-      setReady(true);
-    });
-    wave.on('play', () => setPlaying(true));
-    wave.on('pause', () => setPlaying(false));
-    // At the end the player stays paused there; the next tap plays from the start.
-    wave.on('finish', () => setPlaying(false));
-    wave.on('error', (err) => logTagged(` voice clip failed: ${textOf(err)}`, 'ui/voice'));
-    return () => {
-      player.current = null;
-      wave.destroy();
-    };
-  }, [path]);
-
-  const toggle = () => {
-    const wave = player.current;
-    if (!wave || !ready) return;
-    if (wave.isPlaying()) {
-      wave.pause();
-      return;
-    }
-    wave
-      .play()
-      .catch((err: unknown) => logTagged(` voice clip would not play: ${textOf(err)}`, 'ui/voice'));
-  };
+  const { waveRef, playing, durationSec, toggle } = useWaveformPlayer(path);
 
   return (
     <div
@@ -97,6 +42,39 @@ export function VoiceBubble({ path }: { path: string }) {
         ref={waveRef}
         className="app-voice-wave"
         style={{ width: w(200), height: w(36), margin: `0 ${w(8)}` }}
+      />
+      <span className="app-voice-duration">{formatClipDuration(durationSec)}</span>
+    </div>
+  );
+}
+
+/**
+ * A recorded file's replay: one play/pause control and its waveform, a bar for every 5 design
+ * units of a 200-unit wave, spread over the player's width.
+ */
+export function RecordingWaveformPlayer({ url, label }: { url: string; label: string }) {
+  const { waveRef, ready, playing, durationSec, toggle } = useWaveformPlayer(url, (container) => {
+    const unit = Number.parseFloat(getComputedStyle(container).getPropertyValue('--design-w'));
+    const samples = recordingWaveSamples(Number.isFinite(unit) && unit > 0 ? unit : 1);
+    return barsFor(container.clientWidth || samples * 5, samples);
+  });
+  return (
+    <div className="app-recording-player" style={{ padding: w(12), borderRadius: w(16) }}>
+      <button
+        type="button"
+        className="app-voice-play"
+        aria-label={label}
+        aria-pressed={playing}
+        disabled={!ready}
+        onClick={toggle}
+        style={{ width: w(36), height: w(36) }}
+      >
+        <PlayingBadge playing={playing} />
+      </button>
+      <div
+        ref={waveRef}
+        className="app-voice-wave"
+        style={{ height: w(36), margin: `0 ${w(8)}` }}
       />
       <span className="app-voice-duration">{formatClipDuration(durationSec)}</span>
     </div>

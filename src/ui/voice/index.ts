@@ -1,2 +1,2 @@
 export { formatClipDuration, wholeSeconds } from './clip-duration';
-export { PlayingBadge, VoiceBubble } from './VoiceBubble';
+export { PlayingBadge, RecordingWaveformPlayer, VoiceBubble } from './VoiceBubble';

@@ -1,15 +1,17 @@
 import '../reader.css';
 
 import { IonIcon } from '@ionic/react';
-import { chevronBack, play } from 'ionicons/icons';
+import { chevronBack } from 'ionicons/icons';
 
 import type { SpeechAssessmentResult } from '@/practice';
+import { RecordingWaveformPlayer } from '@/ui/voice';
 
 import { scoreSheetValues } from '../score-sheet';
 
 export interface ScoreSheetProps {
   result: SpeechAssessmentResult;
-  hasRecording: boolean;
+  /** Where the recording plays from; none when there is no recording. */
+  recordingUrl: string | null;
   sentencePassScore: number;
   wordPassScore: number;
   labels: {
@@ -21,18 +23,16 @@ export interface ScoreSheetProps {
     back: string;
     play: string;
   };
-  onPlayRecording: () => void;
   onClose: () => void;
 }
 
 /** The assessed recitation: score, accuracy, completeness and every word in its colour. */
 export function ScoreSheet({
   result,
-  hasRecording,
+  recordingUrl,
   sentencePassScore,
   wordPassScore,
   labels,
-  onPlayRecording,
   onClose,
 }: ScoreSheetProps) {
   const v = scoreSheetValues(result, sentencePassScore, wordPassScore);
@@ -66,13 +66,12 @@ export function ScoreSheet({
             </span>
           ))}
         </div>
-        {hasRecording && (
-          <button type="button" className="score-play" onClick={onPlayRecording}>
-            <IonIcon icon={play} aria-hidden="true" />
-            {labels.play}
-          </button>
-        )}
       </section>
+      {recordingUrl && (
+        <div className="score-recording">
+          <RecordingWaveformPlayer url={recordingUrl} label={labels.play} />
+        </div>
+      )}
     </div>
   );
 }

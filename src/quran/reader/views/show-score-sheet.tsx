@@ -18,11 +18,15 @@ export async function showScoreSheet(
     s.analytics.mixLogEvent('recitation_score_show', scoreSheetEvent(result, !!path)),
   ).catch(() => undefined);
   const texts = s.locale.getState().messages;
+  // The sheet still shows its scores when the file cannot be reached; only the replay is left out.
+  const recordingUrl = path
+    ? await s.platform.files.uri('temporary', path).catch(() => null)
+    : null;
   await showBottomSheet(
     (close) => (
       <ScoreSheet
         result={result}
-        hasRecording={!!path}
+        recordingUrl={recordingUrl}
         sentencePassScore={s.pronunciation.sentencePassScore()}
         wordPassScore={s.pronunciation.wordPassScore()}
         labels={{
@@ -34,7 +38,6 @@ export async function showScoreSheet(
           back: texts.backText,
           play: texts.playText,
         }}
-        onPlayRecording={() => void s.audio.playAudioFile(path, 'temporary')}
         onClose={close}
       />
     ),
