@@ -160,10 +160,17 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
       // What the restored session starts asks servers: it waits for the first page's paint.
       loadSessionAtStart: async () => {
         await core.restoreSession({
+          // Both read deferred services, whose code arrives only after the paint.
           resumeLogin: (result) =>
-            firstPaint().then(() => services.account.loginApp(result, false)),
+            firstPaint().then(() =>
+              withServiceCode(services, () => services.account.loginApp(result, false)),
+            ),
           loadAppConfigDict: () =>
-            firstPaint().then(() => loadAppConfigDict(services.dictService, core.session)),
+            firstPaint().then(() =>
+              withServiceCode(services, () =>
+                loadAppConfigDict(services.dictService, core.session),
+              ),
+            ),
         });
         void firstPaint()
           .then(() => services.widgets.refreshHomeWidgets())
