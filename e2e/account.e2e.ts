@@ -5,12 +5,30 @@ import { standInControl } from '../server/control';
 import { openedMenu, settled, visiblePage, visibleRoute } from './ionic';
 import { launchBrowser, openApp, screenshot, servers } from './support';
 
-// Ionic keeps the pages below the top one in the DOM, hidden with this class.
-
 async function emailCode(email: string): Promise<string> {
   const url = `${servers().mainUrl}/__stand-in/emailCode?email=${encodeURIComponent(email)}`;
   const reply = await fetch(url);
   return ((await reply.json()) as { code: string }).code;
+}
+
+/** A fresh address for one flow, so no flow depends on another's account. */
+const freshEmail = (flow: string) =>
+  `${flow}.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@example.com`;
+
+/** Registers an account the way the app does (code, confirmation, registration), from here. */
+async function registerAccount(email: string, password: string): Promise<void> {
+  const post = async (path: string, body: Record<string, string>) => {
+    const reply = await fetch(`${servers().mainUrl}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const answer = (await reply.json()) as { code: number; msg?: string };
+    if (answer.code !== 200) throw new Error(`${path}: ${answer.code} ${answer.msg ?? ''}`);
+  };
+  await post('/admin/app/captcha/getEmailCode', { email });
+  await post('/admin/app/captcha/useEmailCodeVerify', { email, code: await emailCode(email) });
+  await post('/admin/app/userRegister/useEmailRegister', { email, password });
 }
 
 async function typeCode(page: Page, email: string) {
@@ -18,6 +36,15 @@ async function typeCode(page: Page, email: string) {
   await expect.poll(() => visibleRoute(page)).toBe('/verifyCode');
   const code = await emailCode(email);
   await visiblePage(page).getByLabel('Enter verification code').fill(code);
+}
+
+/** A signed-in user's first Profile visit on an install meets the widget invitation. */
+async function closeWidgetInvitation(page: Page) {
+  const sheet = page.locator('.widget-promo');
+  await sheet.waitFor();
+  await screenshot(page, 'account-widget-invitation');
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await sheet.waitFor({ state: 'detached' });
 }
 
 async function openDrawer(page: Page) {
@@ -46,17 +73,19 @@ const atSignedInHome = async (page: Page) => {
 
 describe('account access', () => {
   let browser: Browser;
-  const email = `reader.${Date.now()}@example.com`;
-  const password = 'first pass 1';
+  // The account the sign-in flows use; the flows that register or reset have their own.
+  const known = { email: freshEmail('known'), password: 'known pass 1' };
   beforeAll(async () => {
     browser = await launchBrowser();
+    await registerAccount(known.email, known.password);
   });
   afterAll(async () => {
     await browser.close();
   });
 
-  // eslint-disable-next-line vitest/no-disabled-tests -- off until mended: the drawer's sign-out entry is not found after the merged sign-out and drawer changes
-  it.skip('registers, confirms the code, signs out and signs in again', async () => {
+  it('registers, confirms the code, signs out and signs in again', async () => {
+    const email = freshEmail('register');
+    const password = 'first pass 1';
     const { page, errors } = await openApp(browser);
     await page.waitForURL('**/login');
     await screenshot(page, 'account-login');
@@ -85,6 +114,8 @@ describe('account access', () => {
     await page.getByText('Welcome Pack').waitFor({ state: 'detached' });
     await screenshot(page, 'account-signed-in-home');
 
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await closeWidgetInvitation(page);
     await openDrawer(page);
     await page.getByRole('button', { name: 'Login out' }).click();
     await page.getByRole('button', { name: 'Sign Out' }).click();
@@ -92,7 +123,6 @@ describe('account access', () => {
     await expect
       .poll(() => page.getByRole('tab', { name: 'Study' }).getAttribute('aria-selected'))
       .toBe('true');
-    await page.waitForTimeout(600);
     await screenshot(page, 'account-signed-out-study');
     await openDrawer(page);
     await screenshot(page, 'account-signed-out-drawer');
@@ -106,6 +136,8 @@ describe('account access', () => {
   });
 
   it('recovers a forgotten password by code and signs in with the new one', async () => {
+    const email = freshEmail('forgot');
+    await registerAccount(email, 'forgotten pass 1');
     const { page, errors } = await openApp(browser);
     await page.waitForURL('**/login');
     await visiblePage(page).getByRole('button', { name: 'Forgot your password？' }).click();
@@ -144,7 +176,7 @@ describe('account access', () => {
     await page.goto(new URL('/pray', page.url()).toString());
     await page.waitForURL('**/login');
     await settled(page);
-    await signInByEmail(page, email, 'second pass 2');
+    await signInByEmail(page, known.email, known.password);
     // The prayer page itself, not the sign-in page, is on top now.
     await page.waitForURL(/\/pray$/);
     await expect.poll(() => visibleRoute(page)).not.toBe('/login');
@@ -154,7 +186,7 @@ describe('account access', () => {
   it('lands on the signed-out home when the server ends the sign-in during use', async () => {
     const { page, errors } = await openApp(browser);
     await page.waitForURL('**/login');
-    await signInByEmail(page, email, 'second pass 2');
+    await signInByEmail(page, known.email, known.password);
     await atSignedInHome(page);
     const main = standInControl(servers().mainUrl);
     await main.failNext({

@@ -222,27 +222,29 @@ describe('the prayer times page', () => {
     expect(errors).toEqual([]);
   });
 
-  // eslint-disable-next-line vitest/no-disabled-tests -- off until mended: the widget file moved to private storage; the check must read the files database's current version
-  it.skip('writes the widget file for the next days', async () => {
+  it('writes the widget file for the next days', async () => {
     const { page, errors } = await openSignedIn(browser, '/pray');
     await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
-    const rows = await page.evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open('sorivane-files', 1);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error ?? new Error('no database'));
+    // Private app storage (the file tells where the user is): the files database of the data
+    // directory, read as the app keeps it. The file follows the rows, so it is waited for.
+    const widgetRows = () =>
+      page.evaluate(async () => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const req = indexedDB.open('sorivane-files-data', 1);
+          req.onupgradeneeded = () => req.result.createObjectStore('data');
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error ?? new Error('no database'));
+        });
+        const entry = await new Promise<{ data: Uint8Array } | undefined>((resolve, reject) => {
+          const r = db.transaction('data').objectStore('data').get('widget_prayer_times.json');
+          r.onsuccess = () => resolve(r.result as { data: Uint8Array } | undefined);
+          r.onerror = () => reject(r.error ?? new Error('not read'));
+        });
+        db.close();
+        return entry ? (JSON.parse(new TextDecoder().decode(entry.data)) as { day: string }[]) : [];
       });
-      const entry = await new Promise<{ data: Uint8Array } | undefined>((resolve) => {
-        const r = db
-          // Private app storage: the file tells where the user is.
-          .transaction('data')
-          .objectStore('data')
-          .get('widget_prayer_times.json');
-        r.onsuccess = () => resolve(r.result as { data: Uint8Array } | undefined);
-      });
-      return entry ? (JSON.parse(new TextDecoder().decode(entry.data)) as { day: string }[]) : [];
-    });
-    expect(rows).toHaveLength(30);
+    await expect.poll(() => widgetRows().then((rows) => rows.length)).toBe(30);
+    const rows = await widgetRows();
     expect(new Set(rows.map((r) => r.day)).size).toBe(5);
     expect(errors).toEqual([]);
   });

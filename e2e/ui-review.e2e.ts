@@ -98,13 +98,13 @@ describe('the shared UI kit', () => {
     expect(errors).toEqual([]);
   });
 
-  // eslint-disable-next-line vitest/no-disabled-tests -- off until mended: the lesson's back guard now goes through the back-guards service
-  it.skip('asks before leaving a lesson', async () => {
-    const { page: p } = await open('guard');
+  it('asks before leaving a lesson', async () => {
+    const { page: p, errors } = await open('guard');
     await p.getByLabel('back').click();
     await p.getByText('Are you sure you want to quit studying?').waitFor();
     await screenshot(p, 'ui-review-guard');
     await p.getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => p.getByText('Lesson 1').isVisible()).toBe(true);
+    expect(errors).toEqual([]);
   });
 });

@@ -25,6 +25,7 @@ import {
   PrimaryButton,
   RemoteImage,
   SmartImage,
+  SystemBackGuards,
 } from '@/ui/components';
 import { partialServices } from '@/ui/components/testing';
 import { FontSizeStepper } from '@/ui/controls';
@@ -68,6 +69,7 @@ const services = partialServices({
   locale,
   platform: createMemoryPlatform(),
   appLife: new AppLifeListener(),
+  backGuards: new SystemBackGuards(),
 });
 
 /** A coloured picture drawn on the spot, so the page needs no network. */

@@ -95,20 +95,28 @@ function idempotencyScope(req: FastifyRequest): string | null {
   return `${req.method} ${req.url.split('?')[0]} ${String(caller)} ${key} ${body}`;
 }
 
-/** The paging fields of every list; each must be a whole number from 0 to `MAX_PAGE`. */
-const PAGING_KEYS = ['page', 'current', 'size', 'per_page', 'limit', 'queryNum', 'pageSize'];
+/** The paging fields of every list: a page's place and a page's size, whole numbers from 0. */
+const PAGE_PLACES = ['page', 'current'];
+const PAGE_SIZES = ['size', 'per_page', 'limit', 'queryNum', 'pageSize'];
 export const MAX_PAGE = 100_000;
 
-/** The first paging field that is not a page number in range, or null. */
+/**
+ * The first paging field that is not a whole number from 0, or a page place past `MAX_PAGE`;
+ * null when all are sound. A size past it is served as `MAX_PAGE` (the referral centre asks for
+ * every commission with `limit=1000000`), written back into `input`.
+ */
 function badPaging(input: unknown): string | null {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) return null;
   const map = input as Record<string, unknown>;
-  for (const key of PAGING_KEYS) {
+  for (const key of [...PAGE_PLACES, ...PAGE_SIZES]) {
     const v = map[key];
     if (v === undefined || v === null || v === '') continue;
     const n =
       typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN;
-    if (!Number.isSafeInteger(n) || n < 0 || n > MAX_PAGE) return key;
+    if (!Number.isSafeInteger(n) || n < 0) return key;
+    if (n <= MAX_PAGE) continue;
+    if (PAGE_PLACES.includes(key)) return key;
+    map[key] = typeof v === 'number' ? MAX_PAGE : String(MAX_PAGE);
   }
   return null;
 }

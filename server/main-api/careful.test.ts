@@ -4,6 +4,7 @@ import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 
 import { startStandIns } from '../start';
+import { QUIZ_PATHS } from './quiz';
 import { mainApiForFile } from './test-calls';
 
 const { standIns, call, tokenOf } = mainApiForFile();
@@ -218,12 +219,22 @@ describe('page numbers', () => {
     ['text', 'x'],
   ])('answers 400 for a body page number that is %s', async (_case, current) => {
     const token = await tokenOf(0);
-    const res = await raw('/admin/app/quiz/getErrorQuestionPage', {
+    const res = await raw(QUIZ_PATHS.wrong, {
       method: 'POST',
       token,
       json: { current, size: 10 },
     });
     expect(res.status).toBe(400);
+  });
+
+  it.each([
+    ['a page size past the maximum is served', { current: 1, size: 1_000_000 }, 200],
+    ['a page size below 0 is refused', { current: 1, size: -1 }, 400],
+    ['a page past the maximum is refused', { current: 100_001, size: 10 }, 400],
+  ])('%s', async (_case, json, status) => {
+    const token = await tokenOf(0);
+    const res = await raw(QUIZ_PATHS.wrong, { method: 'POST', token, json });
+    expect(res.status).toBe(status);
   });
 });
 

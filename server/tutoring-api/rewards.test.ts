@@ -78,6 +78,16 @@ describe('the lesson wallet', () => {
   });
 });
 
+describe('commissions', () => {
+  it('lists every commission for the referral centre, which asks with limit=1000000', async () => {
+    const list = await call('/commission_list?limit=1000000', { token: tutoringToken(0) });
+    expect(list.status).toBe(200);
+    const data = (list.body.data as { data: { updated_at: string }[]; total: number }).data;
+    expect(data).toHaveLength(4);
+    expect(data.map((c) => c.updated_at)).toContain('2024-03-05T09:07:05Z');
+  });
+});
+
 describe('withdrawals', () => {
   it.each([
     ['a negative amount', '-5'],

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
 import type { Feature, StartContext, StartUpEntry } from '@/core/feature';
-import type { Services } from '@/core/services';
 import { captureLogs } from '@/core/testing';
+import { partialServices } from '@/ui/components/testing';
 
 import { collectStartUp, runStartPhase } from './start-up';
 
 const logs = captureLogs();
-const services = {} as Services;
+const services = partialServices({});
 const module = (name: string, entries: StartUpEntry[]): Feature<never> => ({
   name,
   startUp: () => entries,

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AUDIO_BACKGROUND_SETTINGS } from '@/core/audio';
 import type { StartContext, StartUpStep } from '@/core/feature';
-import type { Services } from '@/core/services';
 import { captureLogs } from '@/core/testing';
 import { MemoryCloudServices, MemoryCrashReporter } from '@/platform/crash-reporter';
+import { partialServices } from '@/ui/components/testing';
 
 import { collectStartUp, runStartPhase } from '../start-up';
 import {
@@ -63,7 +63,7 @@ function critical(order: string[], overrides: Partial<CriticalSteps> = {}) {
 
 /** The phases as the app runs them, over the given entries. */
 function phasesOf(entries: StartUpStep[]): RunStartPhase {
-  const plan = collectStartUp([{ name: 'test', startUp: () => entries }], {} as Services);
+  const plan = collectStartUp([{ name: 'test', startUp: () => entries }], partialServices({}));
   return (phase, context) => runStartPhase(plan.steps[phase], context);
 }
 
