@@ -185,8 +185,7 @@ describe('the reader plays, analyses words and opens its settings', () => {
     expect(errors).toEqual([]);
   });
 
-  // eslint-disable-next-line vitest/no-disabled-tests -- off until mended: the second page turn does not arrive since the mushaf rework
-  it.skip("opens the mushaf at the reader's verse; a region opens its verse, and the page recites", async () => {
+  it("opens the mushaf at the reader's verse; a region opens its verse, and the page recites", async () => {
     const { page, errors } = await signedInApp(browser);
     const reader = await openSurah(page, 1);
     await reader.getByRole('button', { name: 'Mushaf pages' }).click();
@@ -295,8 +294,7 @@ describe('the reader plays, analyses words and opens its settings', () => {
     expect(errors).toEqual([]);
   });
 
-  // eslint-disable-next-line vitest/no-disabled-tests -- off until mended: the second page turn does not arrive since the mushaf rework
-  it.skip('turns the mushaf the other way in Arabic', async () => {
+  it('turns the mushaf the other way in Arabic', async () => {
     const { page, errors } = await signedInApp(browser, 'ar');
     const reader = await openSurah(page, 1);
     await reader.getByRole('button', { name: 'صفحات المصحف' }).click();

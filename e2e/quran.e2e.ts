@@ -28,8 +28,7 @@ describe('the Quran tab and the reader', () => {
     await browser.close();
   });
 
-  // eslint-disable-next-line vitest/no-disabled-tests -- off until mended: the reader's bar now fades while scrolled, so its Back button takes no tap at 2:40
-  it.skip('lists the surahs and juz, reads surah 2, keeps a bookmark and the last-read position', async () => {
+  it('lists the surahs and juz, reads surah 2, keeps a bookmark and the last-read position', async () => {
     const { page, errors } = await signedInApp(browser);
     await openQuranTab(page);
     await expect.poll(() => page.locator('.quran-row').count()).toBe(114);
@@ -80,6 +79,11 @@ describe('the Quran tab and the reader', () => {
     await page.mouse.move(200, 500);
     while ((await verse40.count()) === 0) await page.mouse.wheel(0, 900);
     await verse40.scrollIntoViewIfNeeded();
+    // Reading on down fades the bar over the verses; a little wheel back up brings it to leave by.
+    await page.mouse.wheel(0, 300);
+    await expect.poll(() => reader.locator('.reader-header.is-hidden').count()).toBe(1);
+    await page.mouse.wheel(0, -120);
+    await expect.poll(() => reader.locator('.reader-header.is-hidden').count()).toBe(0);
     await settled(page);
     await reader.getByRole('button', { name: 'Back' }).click();
     await page.locator('.continue-card').waitFor();

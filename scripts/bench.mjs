@@ -1,6 +1,7 @@
 // npm run bench: builds the production bundle, serves it and measures it in headless Chromium on
 // a throttled phone-sized page. Every scripts/bench/*.mjs exports `measure(ctx)` and returns its
-// figures; a figure over its target is reported, never failed: this is not a test.
+// figures; a figure over its target is reported, never failed: this is not a test. Names given
+// after `--` pick the modules to run.
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -19,7 +20,11 @@ const chromiumPath = ensureChromium();
 mustRun('node', ['scripts/prepare-assets.mjs']);
 
 const benchDir = join(ROOT, 'scripts', 'bench');
-const modules = listSteps(benchDir).filter((f) => f !== 'harness.mjs');
+// `npm run bench -- reader-browser startup` measures only those modules.
+const only = process.argv.slice(2).map((name) => name.replace(/\.mjs$/, ''));
+const modules = listSteps(benchDir).filter(
+  (f) => f !== 'harness.mjs' && (only.length === 0 || only.includes(f.replace(/\.mjs$/, ''))),
+);
 
 let ctx;
 try {

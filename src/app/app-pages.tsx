@@ -98,6 +98,7 @@ export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
       settings: { name, arguments: settings?.arguments },
       build: () => gated(page),
       isPermissionCheck: false,
+      instant: settings?.transition === 'none',
     };
   };
   return {

@@ -53,7 +53,8 @@ export function NavigatorBridge({
         routeId: id,
         clear: how.clear,
         // The permission check is an interstitial: no transition in or out of it.
-        direction: route.isPermissionCheck ? 'none' : how.clear ? 'root' : 'forward',
+        direction:
+          route.isPermissionCheck || route.instant ? 'none' : how.clear ? 'root' : 'forward',
       };
       live.current.navigate(route.settings.name, { replace: how.replace, state });
       return popped;

@@ -13,6 +13,8 @@ export interface PageRoute {
   build: () => ReactNode;
   /** The interstitial that checks the entry's tags before the page itself opens. */
   isPermissionCheck: boolean;
+  /** Shown without its entrance transition. */
+  instant?: boolean;
 }
 
 export type PermissionPageFactory = (entry: RouteEntry, requested: RouteSettings) => ReactNode;

@@ -32,6 +32,12 @@ export function QuranHomeTab() {
   const [built, setBuilt] = useState<readonly boolean[]>([true, false, false]);
   const content = useRef<HTMLIonContentElement>(null);
   useQuranTabTime(content);
+  // The tab lives as long as the app: its first reader of a start comes up without sliding in.
+  const readerOpened = useRef(false);
+  const openReaderPage = useCallback((args: ReaderArgs) => {
+    openQuranReader(args, { instant: !readerOpened.current });
+    readerOpened.current = true;
+  }, []);
 
   useEffect(() => {
     void s.analytics.mixLogEvent(TAB_EVENTS[0]!);
@@ -43,19 +49,19 @@ export function QuranHomeTab() {
     (args: ReaderArgs) => {
       void s.loginGate.requireLoginThen(() => {
         // The page first: the event's work would otherwise hold up its first frame.
-        openQuranReader(args);
+        openReaderPage(args);
         void s.analytics.mixLogEvent('用户进入quran页面', { exit_type: 'normal_exit' });
       });
     },
-    [s],
+    [s, openReaderPage],
   );
   const onContinue = useCallback(() => {
     void s.analytics.mixLogEvent('quran页面用户点击Continue按钮');
     void s.loginGate.requireLoginThen(() => {
       const record = s.quranIndex.getState().lastRead;
-      if (record) openQuranReader(continueArgs(record));
+      if (record) openReaderPage(continueArgs(record));
     });
-  }, [s]);
+  }, [s, openReaderPage]);
 
   const select = (next: number) => {
     if (next === tab) return;

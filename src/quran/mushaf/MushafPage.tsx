@@ -70,7 +70,9 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
   const [barsVisible, setBarsVisible] = useState(true);
   const [width, setWidth] = useState(0);
   const frame = useRef<HTMLDivElement>(null);
-  const firstLoad = useRef(true);
+  // The verse the page opened at, until a load that is still current has turned to it: a load
+  // overtaken by another (new services, a turn) must not spend it.
+  const opening = useRef(surah && ayah ? { surah, ayah } : null);
   const loadSeq = useRef(0);
   const tafsir = useMemo(() => tafsirDeps(s), [s]);
 
@@ -126,6 +128,8 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
     [pictureLinks],
   );
   const swiper = useRef<SwiperCore | null>(null);
+  // The click that ends a drag is not a tap: the pager says so until the next press.
+  const dragged = () => swiper.current?.allowClick === false;
 
   useEffect(() => {
     const el = frame.current;
@@ -149,18 +153,19 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
         if (quranIndex.getState().juzList.length === 0) await quranIndex.reloadJuzList();
         if (quranIndex.getState().surahList.length === 0) await quranIndex.reloadSurahList();
         let page = pageIndex;
-        if (firstLoad.current && surah && ayah) {
-          firstLoad.current = false;
+        const target = opening.current;
+        if (target) {
           try {
-            const glyph = await staticDb.fetchVerseGlyph(surah, ayah);
+            const glyph = await staticDb.fetchVerseGlyph(target.surah, target.ayah);
             if (glyph?.page_number) page = mushafPageIndexOf(glyph);
           } catch (err) {
             debugLog(`[BookPage] verse not found ${textOf(err)}`);
           }
-          setHighlight(verseKey(surah, ayah));
+          if (seq !== loadSeq.current || opening.current !== target) return;
+          opening.current = null;
+          setHighlight(verseKey(target.surah, target.ayah));
           setTimeout(() => setHighlight(null), HIGHLIGHT_MS);
           if (page !== pageIndex) {
-            if (seq !== loadSeq.current) return;
             swiper.current?.slideTo(page, 0, false);
             setPageIndex(page);
             return;
@@ -178,11 +183,13 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
         setStatus('failed');
       }
     })();
-  }, [s, audio, pageIndex, surah, ayah]);
+  }, [s, audio, pageIndex]);
 
   // A swipe or a button: the pager shows the page, then its regions and audio follow.
   const onPageShown = (next: number) => {
     if (next < 0 || next > LAST_PAGE || next === pageIndex) return;
+    // The reader turned away before the opening verse was found: their page stands.
+    opening.current = null;
     setPopup(null);
     audio.stopPageAudio();
     void s.audio.stopAudioAndClearCurrent().catch(() => undefined);
@@ -272,6 +279,8 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
               virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
               dir={pagerDir}
               initialSlide={pageIndex}
+              // The verse regions are buttons; a drag that starts on one still turns the page.
+              focusableElements="input, select, option, textarea, video, label"
               className="mushaf-pager"
               onSwiper={(instance) => (swiper.current = instance)}
               onSlideChange={(instance) => shownRef.current(instance.activeIndex)}
@@ -281,7 +290,9 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
                   <div
                     className="mushaf-frame"
                     role="presentation"
-                    onClick={() => setBarsVisible((v) => !v)}
+                    onClick={() => {
+                      if (!dragged()) setBarsVisible((v) => !v);
+                    }}
                   >
                     {failedPictures.has(i + 1) ? (
                       <button
@@ -327,7 +338,7 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
                             style={{ left: r.left, top: r.top, width: r.width, height: r.height }}
                             onClick={(e) => {
                               e.stopPropagation();
-                              void openPopup(r);
+                              if (!dragged()) void openPopup(r);
                             }}
                           />
                         ))}

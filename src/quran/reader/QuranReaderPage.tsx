@@ -44,7 +44,12 @@ import { verseKeyOf, VersePlayback } from './playback';
 import { parseReaderArgs } from './reader-args';
 import { readerStoreDeps, studyRowStore, tafsirDeps } from './reader-services';
 import { ReaderStore } from './reader-store';
-import { barAfterScroll, type BarState, USER_SCROLL_MS } from './toolbar-visibility';
+import {
+  barAfterScroll,
+  type BarState,
+  USER_SCROLL_INPUTS,
+  USER_SCROLL_MS,
+} from './toolbar-visibility';
 import { translationLineForVerse } from './verse-text';
 import { FollowIntroCard, useFollowIntro } from './views/FollowIntroCard';
 import { PlaybackControls } from './views/PlaybackControls';
@@ -85,11 +90,13 @@ export function QuranReaderPage({ args }: { args: unknown }) {
   const lastScrollTop = useRef(0);
   const lastInputAt = useRef(0);
   useEffect(() => {
-    // The reader's own scrolling is a finger on the screen (the list's own moves come without).
+    // The reader's own scrolling is a finger, a wheel or a key (the list's own moves come without).
     const mark = () => (lastInputAt.current = Date.now());
     const options = { capture: true, passive: true };
-    window.addEventListener('touchmove', mark, options);
-    return () => window.removeEventListener('touchmove', mark, options);
+    for (const input of USER_SCROLL_INPUTS) window.addEventListener(input, mark, options);
+    return () => {
+      for (const input of USER_SCROLL_INPUTS) window.removeEventListener(input, mark, options);
+    };
   }, []);
   const tafsir = useMemo(() => tafsirDeps(s), [s]);
   const [playback] = useState(

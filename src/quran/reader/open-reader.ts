@@ -11,8 +11,9 @@ export const readerPage = lazyPage(() =>
   import('./QuranReaderPage').then((m) => m.QuranReaderPage),
 );
 
-export function openQuranReader(args: ReaderArgs): void {
-  void pushPage(readerPage(args), { arguments: args });
+/** `instant`: no entrance transition, for the first open after a start, when every frame counts. */
+export function openQuranReader(args: ReaderArgs, { instant = false } = {}): void {
+  void pushPage(readerPage(args), { arguments: args, ...(instant && { transition: 'none' }) });
 }
 
 /**

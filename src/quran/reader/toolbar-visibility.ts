@@ -7,6 +7,8 @@ export const BAR_OVER_HEADER_PX = 160;
 const JITTER_PX = 6;
 /** A scroll this soon after a touch or wheel is the reader's own (momentum included). */
 export const USER_SCROLL_MS = 300;
+/** What a reader scrolls with: a finger, a mouse wheel or a touchpad, the keyboard. */
+export const USER_SCROLL_INPUTS = ['touchmove', 'wheel', 'keydown'] as const;
 
 export interface BarState {
   shown: boolean;

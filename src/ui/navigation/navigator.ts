@@ -8,6 +8,8 @@ import { afterFrame, nextMicrotask } from './frames';
 export interface RouteSettings {
   name?: string | null;
   arguments?: unknown;
+  /** `none`: the page is there at once, without sliding in (its way back still slides). */
+  transition?: 'none';
 }
 
 /**
