@@ -32,7 +32,7 @@ export function homeLocationDeps(s: Services) {
       place: { country: string; locality: string },
     ) => s.userLocation.savePlace(position, place),
     rebuild: () => undefined,
-    locationTitle: () => s.userLocation.formatLocationTitle(m.makkah),
+    locationTitle: () => s.userLocation.formatLocationTitle(m.makkah, s.locale.getState().locale),
     locPerTips: m.locPerTips,
   };
 }

@@ -1,6 +1,7 @@
 // Duties the app hangs on every start of the home page: the device registration, the open
 // date, widget navigation and the first location for the prayer features.
 import { debugLogValue, textOf } from '@/core/log';
+import { formatPlace } from '@/l10n';
 import type { PermissionStatus } from '@/platform/permissions';
 import { isBlankText } from '@/ui/forms';
 
@@ -51,9 +52,12 @@ export interface HomePlace {
   locality: string;
 }
 
-/** "Locality ,Country" of the stored place, else the localised "Makkah". */
-export const homeLocationTitle = (place: HomePlace | null, makkah: string): string =>
-  place ? `${place.locality} ,${place.country}` : makkah;
+/** "Locality, Country" of the stored place in the language's comma, else the localised "Makkah". */
+export const homeLocationTitle = (
+  place: HomePlace | null,
+  makkah: string,
+  language: string,
+): string => (place ? formatPlace([place.locality, place.country], language) : makkah);
 
 export interface HomeLocationDeps {
   isMounted(): boolean;

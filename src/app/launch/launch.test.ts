@@ -109,10 +109,10 @@ describe('home start duties', () => {
   });
 
   it('titles the home location by its place, else Makkah', () => {
-    expect(homeLocationTitle({ country: 'Türkiye', locality: 'Konya' }, 'Makkah')).toBe(
-      'Konya ,Türkiye',
+    expect(homeLocationTitle({ country: 'Türkiye', locality: 'Konya' }, 'Makkah', 'en')).toBe(
+      '\u2068Konya\u2069, \u2068Türkiye\u2069',
     );
-    expect(homeLocationTitle(null, 'Makkah')).toBe('Makkah');
+    expect(homeLocationTitle(null, 'Makkah', 'en')).toBe('Makkah');
   });
 });
 
@@ -139,7 +139,7 @@ function location(overrides: Partial<HomeLocationDeps> = {}) {
     sendWidgetLocation: (text) => void calls.push(`widget ${text}`),
     saveUserLocation: () => Promise.resolve(void calls.push('saved')),
     rebuild: note('rebuild'),
-    locationTitle: () => 'Istanbul ,Türkiye',
+    locationTitle: () => 'Istanbul, Türkiye',
     locPerTips: 'Location permission is required to use the prayer function',
     ...overrides,
   };
