@@ -3,11 +3,11 @@
 import type { Services } from '@/core/services';
 import { showToast } from '@/ui/feedback';
 
-export function homeLocationDeps(s: Services) {
+export function homeLocationDeps(s: Services, isShown: () => boolean) {
   const m = s.locale.getState().messages;
   const location = s.prayerLocation;
   return {
-    isMounted: () => true,
+    isMounted: isShown,
     hasStoredLocation: () => s.userLocation.hasStoredLocation(),
     hasLocationAccess: () => location.hasLocationAccess(),
     permissionStatus: () => s.platform.permissions.status('locationWhenInUse'),

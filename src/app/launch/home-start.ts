@@ -172,17 +172,19 @@ export interface HomeStartDeps {
   registerDevice(): Promise<void>;
   /** Runs after the page's first frame. */
   afterFrame(): Promise<void>;
-  initHomeLocation(): Promise<void>;
+  /** `isShown` answers whether the home page is still what the person sees. */
+  initHomeLocation(isShown: () => boolean): Promise<void>;
   markHomeReady(): void;
 }
 
 /** The home page's start duties in their order; the returned function is the page's dispose. */
-export function runHomeStart(d: HomeStartDeps): () => void {
+export function runHomeStart(d: HomeStartDeps, isShown: () => boolean = () => true): () => void {
   let live = true;
   void d.recordFirstOpenDate().catch(() => undefined);
   debugLogValue(`main 获取,isLogin->${d.isLoggedIn()}`, 'token');
   void d.registerDevice().catch(() => undefined);
-  void d.afterFrame().then(() => (live ? d.initHomeLocation() : undefined));
+  // The location check asks for a permission: never over another page, nor after this one went.
+  void d.afterFrame().then(() => (live ? d.initHomeLocation(() => live && isShown()) : undefined));
   const ready = setTimeout(() => d.markHomeReady(), HOME_READY_DELAY_MS);
   return () => {
     live = false;

@@ -82,6 +82,29 @@ describe('home start', () => {
     expect(order.at(-1)).toBe('ready');
     dispose();
   });
+
+  it.each([
+    ['shown', true, true, true],
+    ['behind another page or tab', false, true, false],
+    ['gone', true, false, false],
+  ])('lets the location check ask while the home page is %s', async (_case, shown, live, asks) => {
+    const checks: (() => boolean)[] = [];
+    const dispose = runHomeStart(
+      {
+        recordFirstOpenDate: () => Promise.resolve(),
+        isLoggedIn: () => true,
+        registerDevice: () => Promise.resolve(),
+        afterFrame: () => Promise.resolve(),
+        initHomeLocation: (isShown) => Promise.resolve(void checks.push(isShown)),
+        markHomeReady: () => undefined,
+      },
+      () => shown,
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    if (!live) dispose();
+    expect(checks.map((isShown) => isShown())).toEqual([asks]);
+    if (live) dispose();
+  });
 });
 
 describe('home start duties', () => {
