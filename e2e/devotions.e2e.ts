@@ -133,7 +133,7 @@ describe('the devotions', () => {
     [360, 740, 'en'],
     [430, 932, 'ar'],
   ])(
-    'fits the compass at %ipx wide, clear of the bottom buttons (%s)',
+    'fits the compass at %ipx by %ipx, clear of the bottom buttons (%s)',
     async (width, height, locale) => {
       const { page, errors } = await openSignedIn(browser, { locale });
       await page.setViewportSize({ width, height });
