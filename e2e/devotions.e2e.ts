@@ -129,6 +129,48 @@ describe('the devotions', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    [360, 740, 'en'],
+    [430, 932, 'ar'],
+  ])(
+    'fits the compass at %ipx by %ipx, clear of the bottom buttons (%s)',
+    async (width, height, locale) => {
+      const { page, errors } = await openSignedIn(browser, { locale });
+      await page.setViewportSize({ width, height });
+      await open(page, 'qibla');
+      const qibla = visiblePage(page);
+      await expect.poll(() => qibla.locator('.qibla-bearing-label').innerText()).toMatch(/152/);
+      await turnTo(page, 90);
+      await qibla.locator('.qibla-turn-line img').waitFor();
+      // The person scrolls down to the compass; nothing of it may sit under the buttons or off-screen.
+      await qibla
+        .locator('ion-content')
+        .evaluate((c: HTMLElement & { scrollToBottom: (ms: number) => Promise<void> }) =>
+          c.scrollToBottom(0),
+        );
+      const box = async (selector: string) => {
+        const b = await qibla.locator(selector).first().boundingBox();
+        if (!b) throw new Error(`${selector} is not on screen`);
+        return b;
+      };
+      const dial = await box('.qibla-dial-stack');
+      const line = await box('.qibla-turn-line');
+      const buttons = Math.min(
+        (await box('.qibla-enter-prayer')).y,
+        (await box('.qibla-style-chooser')).y,
+      );
+      expect(dial.x).toBeGreaterThanOrEqual(0);
+      expect(dial.x + dial.width).toBeLessThanOrEqual(width);
+      expect(dial.y).toBeGreaterThanOrEqual(0);
+      expect(line.y + line.height).toBeLessThanOrEqual(buttons);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+        width,
+      );
+      await screenshot(page, `qibla-compass-${width}-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('counts on the tasbih, vibrates at the target and keeps the skin across a reload', async () => {
     const { page, errors } = await openSignedIn(browser);
     await open(page, 'tasbih');

@@ -75,6 +75,16 @@ describe('the tajweed course and the alphabet', () => {
     await screenshot(page, 'lessons-chapter-result');
     await sheet.getByRole('button', { name: 'Go back' }).click();
     await visiblePage(page).getByRole('article', { name: 'Qalqalah' }).waitFor();
+    // The passed lesson reads done, the others still Start.
+    const done = visiblePage(page).getByRole('article', { name: 'Noon sakinah and tanween' });
+    await expect.poll(() => done.locator('.lesson-start').innerText()).toBe('Completed');
+    expect(
+      await visiblePage(page)
+        .getByRole('article', { name: 'Qalqalah' })
+        .locator('.lesson-start')
+        .innerText(),
+    ).toBe('Start');
+    await screenshot(page, 'lessons-tajweed-list-done');
     const saved = await standInControl(servers().mainUrl).requests(
       '/admin/app/userStudy/saveRecord',
     );

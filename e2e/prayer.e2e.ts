@@ -69,7 +69,9 @@ describe('the prayer times page', () => {
   it("shows today's times for the fake location with the next prayer's countdown", async () => {
     const { page, errors } = await openSignedIn(browser, '/pray', { at: MORNING });
     const title = visiblePage(page).locator('.prayer-location-title');
-    await expect.poll(() => title.innerText(), { timeout: 15_000 }).toBe('Istanbul ,Türkiye');
+    await expect
+      .poll(() => title.innerText(), { timeout: 15_000 })
+      .toBe('\u2068Istanbul\u2069, \u2068Türkiye\u2069');
     await expect.poll(() => rowTimes(page)).toHaveLength(6);
     const names = await visiblePage(page).locator('.prayer-row .prayer-row-name').allInnerTexts();
     expect(names).toEqual(['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha']);
@@ -105,7 +107,7 @@ describe('the prayer times page', () => {
       .poll(() => visiblePage(page).locator('.prayer-location-title').innerText(), {
         timeout: 15_000,
       })
-      .toBe('Istanbul ,Türkiye');
+      .toBe('\u2068Istanbul\u2069, \u2068Türkiye\u2069');
     await expect.poll(() => rowTimes(page)).toHaveLength(6);
     await settled(page);
     const before = await rowTimes(page);

@@ -357,8 +357,12 @@ describe('the profile tab and settings', () => {
       .poll(() => profileTab(page).locator('.profile-second-line').innerText())
       .toMatch(/UID/);
     await screenshot(page, 'profile-tab-ar');
-    await openSettings(page);
+    const drawer = await openSettings(page);
     await screenshot(page, 'profile-settings-ar');
+    await drawer.getByRole('button', { name: 'انضم كمعلّم' }).click();
+    await page.waitForURL('**/joinAsTeacher');
+    await visiblePage(page).getByPlaceholder('أدخل اسمك').waitFor();
+    await screenshot(page, 'profile-teacher-form-ar');
     expect(errors).toEqual([]);
   });
 

@@ -48,7 +48,7 @@ import { loadAppConfigDict } from './update/dict-items';
 /** The home page's start duties and the shell's first checks, which the frame owns. */
 export interface HomeStart {
   /** Runs the duties; the returned function ends them when the page goes. */
-  readonly runHomeStartDuties: () => () => void;
+  readonly runHomeStartDuties: (isShown: () => boolean) => () => void;
   /** The first shell's checks after its first frame: the update check, then the home pop-up. */
   readonly runFirstShellChecks: (skipUpdateCheck: boolean) => Promise<void>;
 }
@@ -238,19 +238,22 @@ export const frameModule = defineFeature({
         setAdOnResume: (on) => appLife.setAdOnResume(on),
       }),
     homeStart: (s) => ({
-      runHomeStartDuties: () =>
-        runHomeStart({
-          recordFirstOpenDate: () => recordFirstOpenDate(s.core.prefs),
-          isLoggedIn: s.core.session.isLoggedIn,
-          registerDevice: () =>
-            registerDevice({
-              getDeviceId: () => s.core.getDeviceId(),
-              api: s.core.mainApi,
-            }),
-          afterFrame,
-          initHomeLocation: () => initHomeLocation(homeLocationDeps(s)),
-          markHomeReady: () => s.widgetNavigation.markHomeReady(),
-        }),
+      runHomeStartDuties: (isShown) =>
+        runHomeStart(
+          {
+            recordFirstOpenDate: () => recordFirstOpenDate(s.core.prefs),
+            isLoggedIn: s.core.session.isLoggedIn,
+            registerDevice: () =>
+              registerDevice({
+                getDeviceId: () => s.core.getDeviceId(),
+                api: s.core.mainApi,
+              }),
+            afterFrame,
+            initHomeLocation: (shown) => initHomeLocation(homeLocationDeps(s, shown)),
+            markHomeReady: () => s.widgetNavigation.markHomeReady(),
+          },
+          isShown,
+        ),
       runFirstShellChecks: async (skipUpdateCheck) => {
         // Advertising starts beside the checks: it waits its own 3 s and is not awaited.
         void s.homeAds.initAdsDeferred();

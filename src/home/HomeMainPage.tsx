@@ -66,6 +66,7 @@ class Latest<T> {
 // A visitor who is not signed in has studied nothing yet: zeros, where a signed-in user's
 // figures that have not arrived read "-".
 const SIGNED_OUT_STATS = parseStudyStats({});
+const STUDY_TAB = 0;
 
 export function HomeMainPage() {
   const s = useServices();
@@ -118,14 +119,17 @@ export function HomeMainPage() {
   const reloadAfterSignIn = () => void reload();
 
   useEffect(() => {
-    const stopDuties = homeStart.runHomeStartDuties();
-    void reload('init');
     let mounted = true;
+    const isHomeCurrent = () => (currentNavigatorStateOrNull()?.topRouteName() ?? '') === '/home';
+    const stopDuties = homeStart.runHomeStartDuties(
+      () => mounted && isHomeCurrent() && s.appSettings.getState().currentMainTab === STUDY_TAB,
+    );
+    void reload('init');
     const welcome = new WelcomeGate({
       isLoggedIn: core.session.isLoggedIn,
       userNo: core.session.sessionUserNo,
       availableGold: () => core.session.userInfo?.availableGold ?? 0,
-      isHomeCurrent: () => (currentNavigatorStateOrNull()?.topRouteName() ?? '') === '/home',
+      isHomeCurrent,
       isMounted: () => mounted,
       onboarding: s.onboarding,
       showWelcomePack: (coins) =>

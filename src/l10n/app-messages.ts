@@ -395,6 +395,7 @@ export interface AppMessages {
   readonly itemEmpty: string;
   readonly jan: string;
   readonly join: string;
+  readonly joinAsTeacher: string;
   readonly joinMajlis: string;
   readonly joinSession: string;
   readonly joinSuccessful: string;
@@ -908,6 +909,7 @@ export interface AppMessages {
   readonly retry: string;
   readonly returnCheck: string;
   readonly returnProfile: string;
+  readonly returnToHome: string;
   readonly rewards_title: string;
   readonly root: string;
   readonly rukuSign: string;
@@ -943,6 +945,7 @@ export interface AppMessages {
   readonly selectTheCorrect: string;
   readonly selected: string;
   readonly selectedTime: string;
+  readonly selfIntroduction: string;
   readonly selfPurchasingUsingYourOwnSharedContentIsProhibitedAndCommissionsWillBe0ThePlatformReservesTheRightToFinalInterpretation: string;
   readonly sendCode: string;
   readonly sept: string;
@@ -1016,6 +1019,7 @@ export interface AppMessages {
   readonly submissionTip: string;
   readonly submit: string;
   readonly submitApplication: string;
+  readonly submitFailed: string;
   readonly success: string;
   readonly summaryOf: string;
   readonly sun: string;
@@ -1034,6 +1038,14 @@ export interface AppMessages {
   readonly tasbih: string;
   readonly tasbihObjective: string;
   readonly taskCenter: string;
+  readonly teacherApplied: string;
+  readonly teacherAppliedNote: string;
+  readonly teacherContactEmpty: string;
+  readonly teacherContactHint: string;
+  readonly teacherIntroEmpty: string;
+  readonly teacherIntroHint: string;
+  readonly teacherNameEmpty: string;
+  readonly teacherNameHint: string;
   readonly tellMeet: string;
   readonly tellUsMore: string;
   readonly tellUsPro: string;
@@ -1167,4 +1179,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1159;
+export const MESSAGE_KEY_COUNT = 1171;

@@ -153,7 +153,11 @@ describe('the course lists', () => {
     await insertStudyProgress(learningDb, row);
     await insertStudyProgress(learningDb, { ...row, userId: '' });
     await store.computeTajweedProgress();
-    expect(store.getState()).toMatchObject({ tajweedDoneCount: 1, tajweedProgressText: '0.25' });
+    expect(store.getState()).toMatchObject({
+      tajweedDoneCount: 1,
+      tajweedDoneChapters: [2],
+      tajweedProgressText: '0.25',
+    });
     expect(lines.some((l) => l.includes('Record already exists for user_id: 42'))).toBe(true);
   });
 
@@ -166,7 +170,11 @@ describe('the course lists', () => {
     await store.computeTajweedProgress();
     expect(store.getState().tajweedProgressText).toBe('0.25');
     store.forgetUser();
-    expect(store.getState()).toMatchObject({ tajweedDoneCount: 0, tajweedProgressText: '0.00' });
+    expect(store.getState()).toMatchObject({
+      tajweedDoneCount: 0,
+      tajweedDoneChapters: [],
+      tajweedProgressText: '0.00',
+    });
     expect(store.getState().tajweedCourses).toHaveLength(4);
   });
 

@@ -5,7 +5,7 @@ import { Store } from '@/core/store';
 import { type LearningDbStore, loadAlphabetAndVocabulary, loadTajweedCourse } from '@/quran';
 
 import { contentLanguageCode, pickMockAvatars } from './content/course-files';
-import { countStudyProgress, PROGRESS_TYPES } from './progress';
+import { countStudyProgress, finishedStudySurahs, PROGRESS_TYPES } from './progress';
 import { parseTajweedCourses, type TajweedCourse } from './tajweed/records';
 import { parseVocabularyCourses, type VocabularyCourse } from './vocabulary/records';
 
@@ -19,6 +19,8 @@ export interface CourseState {
   /** The position of the vocabulary card tapped last. */
   currentVocabularyChapter: number;
   tajweedDoneCount: number;
+  /** The finished tajweed chapters, from 0, so their cards read finished. */
+  tajweedDoneChapters: readonly number[];
   /** The finished share with two decimals ("0.25"). */
   tajweedProgressText: string;
   vocabularyDoneCount: number;
@@ -46,6 +48,7 @@ export class CourseStore extends Store<CourseState> {
       currentTajweedChapter: 0,
       currentVocabularyChapter: 0,
       tajweedDoneCount: 0,
+      tajweedDoneChapters: [],
       tajweedProgressText: '0.00',
       vocabularyDoneCount: 0,
       vocabularyProgressText: '0.00',
@@ -89,6 +92,7 @@ export class CourseStore extends Store<CourseState> {
     this.set({
       ...this.getState(),
       tajweedDoneCount: 0,
+      tajweedDoneChapters: [],
       tajweedProgressText: '0.00',
       vocabularyDoneCount: 0,
       vocabularyProgressText: '0.00',
@@ -114,14 +118,20 @@ export class CourseStore extends Store<CourseState> {
         this.set({ ...this.getState(), tajweedProgressText: '0.00' });
         return;
       }
-      const done = await countStudyProgress(
+      const chapters = await finishedStudySurahs(
         this.#d.learningDb,
         this.#d.userId(),
         PROGRESS_TYPES.tajweed,
       );
+      const done = chapters.length;
       const ratio = (done / total).toFixed(2);
       debugLog(`_tajwidStudyProgress进度****${ratio}`);
-      this.set({ ...this.getState(), tajweedDoneCount: done, tajweedProgressText: ratio });
+      this.set({
+        ...this.getState(),
+        tajweedDoneCount: done,
+        tajweedDoneChapters: chapters,
+        tajweedProgressText: ratio,
+      });
     } catch (err) {
       debugLog(`[lessons] tajweed progress: ${textOf(err)}`);
     }

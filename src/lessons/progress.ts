@@ -39,10 +39,19 @@ export async function countStudyProgress(
   userId: string,
   studyType: number,
 ): Promise<number> {
+  return (await finishedStudySurahs(db, userId, studyType)).length;
+}
+
+/** The `surah` of each finished row: the tajweed chapter (from 0) or the vocabulary course. */
+export async function finishedStudySurahs(
+  db: LearningDbStore,
+  userId: string,
+  studyType: number,
+): Promise<number[]> {
   const learn = await db.openLearningDb();
   const rows = await select(learn, PROGRESS_TABLE, {
     where: 'user_id = ? AND study_type = ?',
     args: [userId, studyType],
   });
-  return rows.length;
+  return rows.map((row) => Number(row.surah));
 }

@@ -87,7 +87,12 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
         setLocationUsable: (on) => mounted.current && setUsable(on),
         afterCheck: () => mounted.current && showDay(),
         title: () =>
-          prayerLocationTitle(prayerTimes.settings, userLocation.location?.place ?? null, m),
+          prayerLocationTitle(
+            prayerTimes.settings,
+            userLocation.location?.place ?? null,
+            m,
+            language,
+          ),
       });
       showDay();
     });
@@ -138,7 +143,7 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
       if (!mounted.current) return;
       const text = prayerShareText({
         rows: prayerTimes.todayTimes,
-        place: shareLocationTitle(settings, place, m),
+        place: shareLocationTitle(settings, place, m, language),
         day: dayTitle(shown.current, language),
         link,
         m,
@@ -155,7 +160,12 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
       setLocationUsable: (on) => mounted.current && setUsable(on),
       afterCheck: () => mounted.current && prayerTimes.computeTodayPrayerTimes(shown.current),
       title: () =>
-        prayerLocationTitle(prayerTimes.settings, userLocation.location?.place ?? null, m),
+        prayerLocationTitle(
+          prayerTimes.settings,
+          userLocation.location?.place ?? null,
+          m,
+          language,
+        ),
     });
   }
 
@@ -165,7 +175,7 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
   }
 
   const current = currentPrayerEntry(rows);
-  const title = prayerLocationTitle(settings, place, m);
+  const title = prayerLocationTitle(settings, place, m, language);
   const relative = relativeDayLabel(shownDay, today, m);
 
   return (

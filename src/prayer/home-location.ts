@@ -3,11 +3,11 @@
 import type { Services } from '@/core/services';
 import { showToast } from '@/ui/feedback';
 
-export function homeLocationDeps(s: Services) {
+export function homeLocationDeps(s: Services, isShown: () => boolean) {
   const m = s.locale.getState().messages;
   const location = s.prayerLocation;
   return {
-    isMounted: () => true,
+    isMounted: isShown,
     hasStoredLocation: () => s.userLocation.hasStoredLocation(),
     hasLocationAccess: () => location.hasLocationAccess(),
     permissionStatus: () => s.platform.permissions.status('locationWhenInUse'),
@@ -32,7 +32,7 @@ export function homeLocationDeps(s: Services) {
       place: { country: string; locality: string },
     ) => s.userLocation.savePlace(position, place),
     rebuild: () => undefined,
-    locationTitle: () => s.userLocation.formatLocationTitle(m.makkah),
+    locationTitle: () => s.userLocation.formatLocationTitle(m.makkah, s.locale.getState().locale),
     locPerTips: m.locPerTips,
   };
 }

@@ -2,6 +2,7 @@
 // JSON text under `LocalLocationKey`.
 import { debugLogValue, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
+import { formatPlace } from '@/l10n';
 import { emptyPlace, type Place } from '@/platform/geolocation';
 
 export const LOCAL_LOCATION_KEY = 'LocalLocationKey';
@@ -137,5 +138,6 @@ export function parseStoredLocation(text: string, now = Date.now()): UserLocatio
   return location;
 }
 
-/** "Locality ,Country" of the place: the house's way of writing it, a blank before the comma. */
-export const placeTitle = (place: PlaceInfo): string => `${place.locality} ,${place.country}`;
+/** "Locality, Country" of the place in the language's own comma, an empty part dropped. */
+export const placeTitle = (place: PlaceInfo, language: string): string =>
+  formatPlace([place.locality, place.country], language);

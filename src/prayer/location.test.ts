@@ -92,10 +92,16 @@ describe('the stored location', () => {
     expect(parseStoredLocation(JSON.stringify(json))).toEqual(location);
   });
 
-  it('writes the title with a blank before the comma, also for an empty locality', () => {
-    expect(placeTitle(ISTANBUL)).toBe('Istanbul ,Türkiye');
-    expect(placeTitle({ ...ISTANBUL, locality: '' })).toBe(' ,Türkiye');
-  });
+  it.each([
+    ['en', ISTANBUL, '\u2068Istanbul\u2069, \u2068Türkiye\u2069'],
+    ['ar', ISTANBUL, '\u2068Istanbul\u2069، \u2068Türkiye\u2069'],
+    ['en', { ...ISTANBUL, locality: '' }, '\u2068Türkiye\u2069'],
+  ] as const)(
+    'writes the title in %s with its own comma, an empty part dropped',
+    (language, place, title) => {
+      expect(placeTitle(place, language)).toBe(title);
+    },
+  );
 });
 
 function setup(options: { access?: PermissionStatus; asked?: PermissionStatus } = {}) {
@@ -136,7 +142,7 @@ function setup(options: { access?: PermissionStatus; asked?: PermissionStatus } 
     isMounted: () => true,
     setLocationUsable: (on: boolean) => void (host.usable = on),
     afterCheck: () => void (host.after += 1),
-    title: () => store.formatLocationTitle('Makkah'),
+    title: () => store.formatLocationTitle('Makkah', 'en'),
   };
   geolocation.placeAt(41.0082, 28.9784);
   geocoder.place = ISTANBUL;
@@ -159,7 +165,7 @@ describe('the location check', () => {
       1,
       true,
     ]);
-    expect(t.host.title()).toBe('Istanbul ,Türkiye');
+    expect(t.host.title()).toBe('\u2068Istanbul\u2069, \u2068Türkiye\u2069');
     expect(t.geocoder.requests[0]?.language).toBe('ar');
   });
 
@@ -241,6 +247,8 @@ describe('the location check', () => {
     );
     await t.store.loadSavedLocation();
     expect(t.session.last).toEqual({ latitude: 3.139, longitude: 101.6869 });
-    expect(t.store.formatLocationTitle('Makkah')).toBe('Kuala Lumpur ,Malaysia');
+    expect(t.store.formatLocationTitle('Makkah', 'en')).toBe(
+      '\u2068Kuala Lumpur\u2069, \u2068Malaysia\u2069',
+    );
   });
 });

@@ -17,15 +17,17 @@ import { newPrayerSettings, PRAYER_KINDS } from './settings';
 const m = messagesOf('en');
 const RIYADH = { ...emptyPlace(), locality: 'Riyadh', country: 'Saudi Arabia' };
 
+const PLACE = '\u2068Riyadh\u2069، \u2068Saudi Arabia\u2069';
+
 describe('the place the page names', () => {
   it.each([
-    ['a stored place', 0, RIYADH, 'Riyadh ,Saudi Arabia', 'Riyadh ,Saudi Arabia'],
+    ['a stored place', 0, RIYADH, PLACE, PLACE],
     ['the Makkah choice over a stored place', 1, RIYADH, 'Makkah', 'Makkah'],
     ['no stored place', 0, null, 'No location', 'Makkah'],
   ] as const)('for %s', (_case, locationType, place, title, shared) => {
     const settings = { ...newPrayerSettings(), locationType };
-    expect(prayerLocationTitle(settings, place, m)).toBe(title);
-    expect(shareLocationTitle(settings, place, m)).toBe(shared);
+    expect(prayerLocationTitle(settings, place, m, 'ar')).toBe(title);
+    expect(shareLocationTitle(settings, place, m, 'ar')).toBe(shared);
   });
 });
 
@@ -48,13 +50,13 @@ describe('the share text', () => {
     expect(
       prayerShareText({
         rows,
-        place: 'Riyadh ,Saudi Arabia',
+        place: 'Riyadh, Saudi Arabia',
         day: '5 March 2025',
         link: 'L',
         m,
       }).split('\n'),
     ).toEqual([
-      'Prayer Times in Riyadh ,Saudi Arabia',
+      'Prayer Times in Riyadh, Saudi Arabia',
       '5 March 2025',
       'Fajr 04:58',
       'Sunrise 06:15',

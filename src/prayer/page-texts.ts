@@ -12,9 +12,10 @@ export function prayerLocationTitle(
   settings: PrayerSettings,
   place: PlaceInfo | null,
   m: AppMessages,
+  language: string,
 ): string {
   if (settings.locationType !== 0) return m.makkah;
-  return place ? placeTitle(place) : m.noLocation;
+  return place ? placeTitle(place, language) : m.noLocation;
 }
 
 /** The place the shown times are for: the top bar's, or Makkah where the bar names none. */
@@ -22,8 +23,9 @@ export function shareLocationTitle(
   settings: PrayerSettings,
   place: PlaceInfo | null,
   m: AppMessages,
+  language: string,
 ): string {
-  return settings.locationType !== 0 || !place ? m.makkah : placeTitle(place);
+  return settings.locationType !== 0 || !place ? m.makkah : placeTitle(place, language);
 }
 
 export const currentPrayerEntry = (rows: readonly PrayerTimeEntry[]): PrayerTimeEntry | null =>

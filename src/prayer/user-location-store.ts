@@ -88,9 +88,9 @@ export class UserLocationStore extends Store<UserLocationState> {
     return this.saveUserLocation({ position: devicePosition(position), place: placeInfo(place) });
   }
 
-  /** "Locality ,Country" of the stored place, else `fallback` (the localised "Makkah"). */
-  formatLocationTitle(fallback: string): string {
+  /** "Locality, Country" of the stored place, else `fallback` (the localised "Makkah"). */
+  formatLocationTitle(fallback: string, language: string): string {
     const place = this.getState().location?.place;
-    return place ? placeTitle(place) : fallback;
+    return place ? placeTitle(place, language) : fallback;
   }
 }

@@ -26,7 +26,7 @@ import { debugLogValue, textOf } from '@/core/log';
 import { obj, str } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useMessages } from '@/l10n';
+import { useLanguage, useMessages } from '@/l10n';
 import { inviteLinkOrFallback } from '@/rewards';
 import { CommonAppBar, DirectionalIcon } from '@/ui/components';
 import { dialogLayer } from '@/ui/dialogs';
@@ -78,6 +78,7 @@ const rowIcon = (name: string) => <IonIcon className="settings-row-icon" icon={n
 
 export function SettingsPage() {
   const m = useMessages();
+  const language = useLanguage();
   const s = useServices();
   const { core, session, loginGate, analytics, platform } = s;
   const [signedIn] = useState(() => session.isLoggedIn());
@@ -289,7 +290,9 @@ export function SettingsPage() {
             <Row
               icon={rowIcon(trashBinOutline)}
               title={m.clearCache}
-              trailing={<span className="settings-row-value">{megabytesText(cacheSize)}</span>}
+              trailing={
+                <span className="settings-row-value">{megabytesText(cacheSize, language)}</span>
+              }
               onTap={() =>
                 void dialogLayer.open(
                   (close) => (
@@ -319,7 +322,7 @@ export function SettingsPage() {
             {separator}
             <Row
               icon={rowIcon(schoolOutline)}
-              title="Join as Teacher"
+              title={m.joinAsTeacher}
               onTap={() => void pushNamedRouteGuarded('/joinAsTeacher').catch(() => undefined)}
             />
           </>

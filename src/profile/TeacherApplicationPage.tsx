@@ -1,5 +1,4 @@
 // The application to teach: name, contact and a self-introduction, sent to the main server.
-// Its texts are the product's fixed English ones.
 import './profile.css';
 
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
@@ -7,6 +6,7 @@ import { useRef, useState } from 'react';
 
 import { debugLogValue, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
+import { type AppMessages, useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import { showToast } from '@/ui/feedback';
 import { awaitNavigatorState } from '@/ui/navigation';
@@ -14,35 +14,36 @@ import { awaitNavigatorState } from '@/ui/navigation';
 import { canSubmitTeacherApplication } from './forms';
 import { isOk, replyText, sendTeacherApplication } from './requests';
 
-export const TEACHER_FIELDS = [
-  {
-    key: 'userName',
-    heading: 'Your Name',
-    hint: 'Enter your name',
-    max: 20,
-    empty: 'Please enter your name',
-  },
-  {
-    key: 'contact',
-    heading: 'Contact Information',
-    hint: 'Please provide your contact information, such as WhatsApp, E-mail, etc.',
-    max: 200,
-    empty: 'Please enter your contact information',
-  },
-  {
-    key: 'introduce',
-    heading: 'Self-Introduction',
-    hint: 'Enter Self-Introduction',
-    max: 400,
-    empty: 'Please enter your self introduction',
-  },
-] as const;
+const teacherFields = (m: AppMessages) =>
+  [
+    {
+      key: 'userName',
+      heading: m.yourName,
+      hint: m.teacherNameHint,
+      max: 20,
+      empty: m.teacherNameEmpty,
+    },
+    {
+      key: 'contact',
+      heading: m.contactInfo,
+      hint: m.teacherContactHint,
+      max: 200,
+      empty: m.teacherContactEmpty,
+    },
+    {
+      key: 'introduce',
+      heading: m.selfIntroduction,
+      hint: m.teacherIntroHint,
+      max: 400,
+      empty: m.teacherIntroEmpty,
+    },
+  ] as const;
 
-type FieldKey = (typeof TEACHER_FIELDS)[number]['key'];
-const FAILED = 'Failed to submit';
+type FieldKey = ReturnType<typeof teacherFields>[number]['key'];
 
 export function TeacherApplicationPage() {
   const { core } = useServices();
+  const m = useMessages();
   const [form, setForm] = useState<Record<FieldKey, string>>({
     userName: '',
     contact: '',
@@ -67,9 +68,9 @@ export function TeacherApplicationPage() {
         // The success page takes the form's place, so back leads to where the form came from.
         const navigator = await awaitNavigatorState();
         void navigator.replaceNamed('/joinAsTeacherSuccess').catch(() => undefined);
-      } else showToast(replyText(reply, FAILED));
+      } else showToast(replyText(reply, m.submitFailed));
     } catch (err) {
-      if (mounted.current) showToast(`${FAILED}: ${textOf(err)}`);
+      if (mounted.current) showToast(`${m.submitFailed}: ${textOf(err)}`);
     } finally {
       if (mounted.current) setSubmitting(false);
     }
@@ -77,7 +78,7 @@ export function TeacherApplicationPage() {
 
   return (
     <IonPage>
-      <CommonAppBar title="Join as Teacher" />
+      <CommonAppBar title={m.joinAsTeacher} />
       <IonContent>
         <form
           className="profile-form"
@@ -89,7 +90,7 @@ export function TeacherApplicationPage() {
             mounted.current = el !== null;
           }}
         >
-          {TEACHER_FIELDS.map((f) => (
+          {teacherFields(m).map((f) => (
             <label key={f.key}>
               <div className="profile-field-heading">{f.heading}</div>
               {f.key === 'userName' ? (
@@ -120,7 +121,7 @@ export function TeacherApplicationPage() {
             className="profile-button is-green"
             disabled={!filled || submitting}
           >
-            {submitting ? <IonSpinner name="crescent" style={{ color: '#ffffff' }} /> : 'Submit'}
+            {submitting ? <IonSpinner name="crescent" style={{ color: '#ffffff' }} /> : m.submit}
           </button>
         </form>
       </IonContent>
@@ -129,6 +130,7 @@ export function TeacherApplicationPage() {
 }
 
 export function TeacherApplicationSuccessPage() {
+  const m = useMessages();
   const returnHome = async () => {
     const navigator = await awaitNavigatorState();
     const names = navigator.routeNames();
@@ -146,16 +148,14 @@ export function TeacherApplicationSuccessPage() {
           <div style={{ fontSize: 64, color: 'var(--app-brand-green)' }} aria-hidden>
             ✓
           </div>
-          <h2>Submit successfully !</h2>
-          <p style={{ color: '#666666' }}>
-            We have received your application and will respond to you within 5 days
-          </p>
+          <h2>{m.teacherApplied}</h2>
+          <p style={{ color: '#666666' }}>{m.teacherAppliedNote}</p>
           <button
             type="button"
             className="profile-button is-green"
             onClick={() => void returnHome().catch(() => undefined)}
           >
-            Return to Home
+            {m.returnToHome}
           </button>
         </div>
       </IonContent>

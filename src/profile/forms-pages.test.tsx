@@ -16,7 +16,11 @@ import { TeacherApplicationPage } from './TeacherApplicationPage';
 setTestEnvironment({ env: 'dev' });
 const logs = captureLogs();
 
-function mount(page: React.ReactNode, replies: ApiReply[] = []) {
+function mount(
+  page: React.ReactNode,
+  replies: ApiReply[] = [],
+  locale = new LocaleStore(new MemoryPreferences()),
+) {
   const sent: { path: string; body: unknown }[] = [];
   const answer = (path: string, body?: unknown) => {
     sent.push({ path, body });
@@ -26,7 +30,7 @@ function mount(page: React.ReactNode, replies: ApiReply[] = []) {
     core: { mainApi: { apiPost: answer, apiPut: answer, apiGet: answer, apiDelete: answer } },
     session: new UserSession(),
     profile: { notifyAccountChanged: () => undefined },
-    locale: new LocaleStore(new MemoryPreferences()),
+    locale,
   });
   render(<ServicesProvider value={services}>{page}</ServicesProvider>);
   return { sent };
@@ -79,6 +83,16 @@ describe('the teacher application', () => {
       contact: '+90 555 0101',
     });
     expect(logs.join('\n')).not.toMatch(/Omar Faruq|555 0101/);
+  });
+
+  it('reads in Arabic, its title and boxes included', async () => {
+    const locale = new LocaleStore(new MemoryPreferences());
+    await locale.setLocale('ar');
+    mount(<TeacherApplicationPage />, [], locale);
+    expect(screen.getByText('انضم كمعلّم')).toBeTruthy();
+    expect(screen.getByPlaceholderText('أدخل اسمك')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'إرسال' })).toBeTruthy();
+    expect(document.body.textContent).not.toMatch(/[A-Za-z]{3}/);
   });
 });
 

@@ -97,9 +97,9 @@ it.each([
   [0, '0MB', 0],
   [400_000, '0MB', 400_000 / 1048576 / 1024],
   [1_900_000, '2MB', 1_900_000 / 1048576 / 1024],
-  [2 * 1024 ** 3, '2048MB', 1],
+  [2 * 1024 ** 3, '2,048MB', 1],
 ])('a cache of %d bytes shows %s on a gauge at %f', (bytes, text, fraction) => {
-  expect(megabytesText(bytes)).toBe(text);
+  expect(megabytesText(bytes, 'en')).toBe(text);
   expect(cacheGaugeFraction(bytes)).toBeCloseTo(fraction);
 });
 
@@ -172,4 +172,12 @@ describe('the field checks', () => {
   ])('the address %j gives %s', (typed, problem) => {
     expect(emailProblem(trimField(typed))).toBe(problem);
   });
+});
+
+it.each([
+  ['ar', '2 م.ب'],
+  ['ru', '2 МБ'],
+  ['fa', '۲MB'],
+])('the cache size reads in %s as %s', (language, text) => {
+  expect(megabytesText(1_900_000, language)).toBe(text);
 });

@@ -1,6 +1,7 @@
 // The profile pages' small rules: short counts, the wallet row's text, the rate prompt's timing
 // and the texts the profile editor saves.
 import { isJsonMap } from '@/core/parse';
+import { formatNumber } from '@/l10n';
 import { formatMoney } from '@/wallet';
 
 /** 999 → "999", 1999 → "1.9K", 1,250,000 → "1.2M": cut after one decimal, never rounded. */
@@ -88,8 +89,13 @@ export function storePageUrl(brand: string, appId = 'com.sorivane.app'): string 
     : `https://play.google.com/store/apps/details?id=${appId}`;
 }
 
-/** The cache's size in whole megabytes, rounded. */
-export const megabytesText = (bytes: number): string => `${Math.round(bytes / 1048576)}MB`;
+/** The cache's size in whole megabytes, rounded, in the language's digits and unit ("2MB", "2 م.ب"). */
+export const megabytesText = (bytes: number, language: string): string =>
+  formatNumber(Math.round(bytes / 1048576), language, {
+    style: 'unit',
+    unit: 'megabyte',
+    unitDisplay: 'narrow',
+  });
 
 /** The share of one gigabyte the cache takes, for the gauge; at most 1. */
 export const cacheGaugeFraction = (bytes: number): number =>

@@ -2,13 +2,8 @@
 // to their tutor page when they are a verified tutor, and their posts.
 import './social.css';
 
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import {
-  chatbubbleEllipsesOutline,
-  femaleOutline,
-  informationCircleOutline,
-  maleOutline,
-} from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { femaleOutline, informationCircleOutline, maleOutline } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { loadCommunityViews } from '@/community';
@@ -31,6 +26,7 @@ import { WebPage } from '@/ui/web-page';
 import { type ChatStart, openChat } from './chat-start';
 import { SITE_URL } from './site';
 import { genderPictureOf, UserHomeStore } from './user-home-store';
+import { FollowButton, MessageButton } from './UserActionButtons';
 
 const PostCard = lazy(() => loadCommunityViews().then((m) => ({ default: m.PostCard })));
 const RowButton = lazy(() => loadCommunityViews().then((m) => ({ default: m.RowButton })));
@@ -251,23 +247,21 @@ export function UserHomePage({ args }: { args?: unknown }) {
         })}
       </div>
       <div className="user-home-buttons">
-        {followButton()}
+        <FollowButton
+          className="user-home-follow-button"
+          following={profile.isFollow === 1}
+          busy={state.followBusy}
+          onTap={() => void toggleFollow()}
+          radius={20}
+          inset={14}
+        />
         {/* Only a tutoring account can be chatted with; a tutor can't start a chat from here. */}
         {!isTutor && profile.teacherId !== 0 ? (
-          <button
-            type="button"
+          <MessageButton
             className="user-home-message"
-            aria-busy={state.chatStarting}
-            disabled={state.chatStarting}
-            onClick={() => void startChat()}
-          >
-            {state.chatStarting ? (
-              <IonSpinner name="crescent" />
-            ) : (
-              <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" />
-            )}
-            <span>{m.message}</span>
-          </button>
+            busy={state.chatStarting}
+            onTap={() => void startChat()}
+          />
         ) : null}
       </div>
     </div>

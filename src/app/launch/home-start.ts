@@ -1,6 +1,7 @@
 // Duties the app hangs on every start of the home page: the device registration, the open
 // date, widget navigation and the first location for the prayer features.
 import { debugLogValue, textOf } from '@/core/log';
+import { formatPlace } from '@/l10n';
 import type { PermissionStatus } from '@/platform/permissions';
 import { isBlankText } from '@/ui/forms';
 
@@ -51,9 +52,12 @@ export interface HomePlace {
   locality: string;
 }
 
-/** "Locality ,Country" of the stored place, else the localised "Makkah". */
-export const homeLocationTitle = (place: HomePlace | null, makkah: string): string =>
-  place ? `${place.locality} ,${place.country}` : makkah;
+/** "Locality, Country" of the stored place in the language's comma, else the localised "Makkah". */
+export const homeLocationTitle = (
+  place: HomePlace | null,
+  makkah: string,
+  language: string,
+): string => (place ? formatPlace([place.locality, place.country], language) : makkah);
 
 export interface HomeLocationDeps {
   isMounted(): boolean;
@@ -168,17 +172,19 @@ export interface HomeStartDeps {
   registerDevice(): Promise<void>;
   /** Runs after the page's first frame. */
   afterFrame(): Promise<void>;
-  initHomeLocation(): Promise<void>;
+  /** `isShown` answers whether the home page is still what the person sees. */
+  initHomeLocation(isShown: () => boolean): Promise<void>;
   markHomeReady(): void;
 }
 
 /** The home page's start duties in their order; the returned function is the page's dispose. */
-export function runHomeStart(d: HomeStartDeps): () => void {
+export function runHomeStart(d: HomeStartDeps, isShown: () => boolean = () => true): () => void {
   let live = true;
   void d.recordFirstOpenDate().catch(() => undefined);
   debugLogValue(`main 获取,isLogin->${d.isLoggedIn()}`, 'token');
   void d.registerDevice().catch(() => undefined);
-  void d.afterFrame().then(() => (live ? d.initHomeLocation() : undefined));
+  // The location check asks for a permission: never over another page, nor after this one went.
+  void d.afterFrame().then(() => (live ? d.initHomeLocation(() => live && isShown()) : undefined));
   const ready = setTimeout(() => d.markHomeReady(), HOME_READY_DELAY_MS);
   return () => {
     live = false;

@@ -82,6 +82,29 @@ describe('home start', () => {
     expect(order.at(-1)).toBe('ready');
     dispose();
   });
+
+  it.each([
+    ['shown', true, true, true],
+    ['behind another page or tab', false, true, false],
+    ['gone', true, false, false],
+  ])('lets the location check ask while the home page is %s', async (_case, shown, live, asks) => {
+    const checks: (() => boolean)[] = [];
+    const dispose = runHomeStart(
+      {
+        recordFirstOpenDate: () => Promise.resolve(),
+        isLoggedIn: () => true,
+        registerDevice: () => Promise.resolve(),
+        afterFrame: () => Promise.resolve(),
+        initHomeLocation: (isShown) => Promise.resolve(void checks.push(isShown)),
+        markHomeReady: () => undefined,
+      },
+      () => shown,
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    if (!live) dispose();
+    expect(checks.map((isShown) => isShown())).toEqual([asks]);
+    if (live) dispose();
+  });
 });
 
 describe('home start duties', () => {
@@ -109,10 +132,10 @@ describe('home start duties', () => {
   });
 
   it('titles the home location by its place, else Makkah', () => {
-    expect(homeLocationTitle({ country: 'Türkiye', locality: 'Konya' }, 'Makkah')).toBe(
-      'Konya ,Türkiye',
+    expect(homeLocationTitle({ country: 'Türkiye', locality: 'Konya' }, 'Makkah', 'en')).toBe(
+      '\u2068Konya\u2069, \u2068Türkiye\u2069',
     );
-    expect(homeLocationTitle(null, 'Makkah')).toBe('Makkah');
+    expect(homeLocationTitle(null, 'Makkah', 'en')).toBe('Makkah');
   });
 });
 
@@ -139,7 +162,7 @@ function location(overrides: Partial<HomeLocationDeps> = {}) {
     sendWidgetLocation: (text) => void calls.push(`widget ${text}`),
     saveUserLocation: () => Promise.resolve(void calls.push('saved')),
     rebuild: note('rebuild'),
-    locationTitle: () => 'Istanbul ,Türkiye',
+    locationTitle: () => 'Istanbul, Türkiye',
     locPerTips: 'Location permission is required to use the prayer function',
     ...overrides,
   };

@@ -109,7 +109,7 @@ function composerDeps(s: Services, m: () => AppMessages, isMounted: () => boolea
         if (!s.userLocation.location) await s.userLocation.loadSavedLocation();
         const p = s.userLocation.location?.position;
         return {
-          title: s.userLocation.formatLocationTitle(m().noLocation),
+          title: s.userLocation.formatLocationTitle(m().noLocation, s.locale.getState().locale),
           position: p ? { latitude: p.latitude, longitude: p.longitude } : null,
         };
       },
@@ -126,7 +126,7 @@ function composerDeps(s: Services, m: () => AppMessages, isMounted: () => boolea
         if (!checked) return { title: '', position: null };
         const p = s.userLocation.location?.position;
         return {
-          title: s.userLocation.formatLocationTitle(m().makkah),
+          title: s.userLocation.formatLocationTitle(m().makkah, s.locale.getState().locale),
           position: p ? { latitude: p.latitude, longitude: p.longitude } : null,
         };
       },

@@ -48,6 +48,18 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'qiblaTurnRight',
   'askAnyQuestionTips',
   'ayahCount',
+  'joinAsTeacher',
+  'teacherNameHint',
+  'teacherNameEmpty',
+  'teacherContactHint',
+  'teacherContactEmpty',
+  'selfIntroduction',
+  'teacherIntroHint',
+  'teacherIntroEmpty',
+  'submitFailed',
+  'teacherApplied',
+  'teacherAppliedNote',
+  'returnToHome',
 ]);
 
 /** The table without the later keys, for rules counted over the earlier ones. */

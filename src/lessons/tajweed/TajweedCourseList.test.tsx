@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { ServicesProvider } from '@/core/services';
+import { Store } from '@/core/store';
 import { captureLogs } from '@/core/testing';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
@@ -12,7 +13,21 @@ import { learnerCountOf, TajweedCourseList } from './TajweedCourseList';
 
 captureLogs();
 
-function list(cardFile: string | null) {
+class FakeCourses extends Store<{ tajweedDoneChapters: readonly number[] }> {
+  asked = 0;
+  readonly #done: number[];
+  constructor(done: number[]) {
+    super({ tajweedDoneChapters: [] });
+    this.#done = done;
+  }
+  computeTajweedProgress = () => {
+    this.asked += 1;
+    this.set({ tajweedDoneChapters: this.#done });
+    return Promise.resolve();
+  };
+}
+
+function list(cardFile: string | null, courses = new FakeCourses([])) {
   const lessonFiles = {
     readText: () =>
       cardFile === null ? Promise.reject(new Error('no card file')) : Promise.resolve(cardFile),
@@ -22,6 +37,7 @@ function list(cardFile: string | null) {
   const services = partialServices({
     lessonFiles,
     listPlaceholders: new ListPlaceholders(),
+    courses,
     locale: new LocaleStore(new MemoryPreferences()),
   });
   render(
@@ -48,6 +64,18 @@ describe('the tajweed lesson list', () => {
     expect(cards).toHaveLength(4);
     expect(cards[2]?.textContent).toContain('13.4K');
     expect(cards[3]?.textContent).toContain('Start');
+  });
+
+  it('reads Completed on the lessons whose quiz was passed, counted afresh when shown', async () => {
+    const courses = new FakeCourses([1]);
+    list('[{"title":"Madd"},{"title":"Noon"},{"title":"Meem"}]', courses);
+    const cards = await screen.findAllByRole('article');
+    expect(cards.map((card) => card.querySelector('.lesson-start')?.textContent?.trim())).toEqual([
+      'Start',
+      'Completed',
+      'Start',
+    ]);
+    expect(courses.asked).toBe(1);
   });
 
   it.each([

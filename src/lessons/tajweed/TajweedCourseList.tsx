@@ -1,5 +1,7 @@
 import '../lessons.css';
 
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { debugLog, textOf } from '@/core/log';
@@ -43,10 +45,13 @@ export const openTajweedLesson = (lessonNumber: number) =>
 export function TajweedLessonCardView({
   card,
   index,
+  finished = false,
   onOpen,
 }: {
   card: TajweedLessonCard;
   index: number;
+  /** The learner passed this lesson's quiz: the card reads done, and still opens. */
+  finished?: boolean;
   onOpen: () => void;
 }) {
   const m = useMessages();
@@ -65,7 +70,13 @@ export function TajweedLessonCardView({
           />
           {m.haveLearned}
         </span>
-        <span className="lesson-start">{m.startText}</span>
+        {finished ? (
+          <span className="lesson-start is-done">
+            <IonIcon icon={checkmarkCircle} aria-hidden /> {m.completed}
+          </span>
+        ) : (
+          <span className="lesson-start">{m.startText}</span>
+        )}
       </div>
     </article>
   );
@@ -73,11 +84,16 @@ export function TajweedLessonCardView({
 
 /** The tajweed lessons, read once from the language's card file. */
 export function TajweedCourseList() {
-  const { lessonFiles, listPlaceholders } = useServices();
+  const { lessonFiles, listPlaceholders, courses } = useServices();
+  const doneChapters = useStore(courses, (s) => s.tajweedDoneChapters);
   const [list] = useState(
     () => new PagedListState<TajweedLessonCard>(0, () => loadTajweedLessonCards(lessonFiles)),
   );
   const state = useStore(list);
+  useEffect(() => {
+    // A quiz finished since the list was last shown changes what its card reads.
+    void courses.computeTajweedProgress();
+  }, [courses]);
   useEffect(() => {
     list.refresh().catch((err: unknown) => debugLog(`[lessons] tajweed cards: ${textOf(err)}`));
     return () => list.dispose();
@@ -90,6 +106,7 @@ export function TajweedCourseList() {
             key={i}
             card={card}
             index={i}
+            finished={doneChapters.includes(i)}
             onOpen={() => void openTajweedLesson(i + 1)}
           />
         ))}

@@ -1,11 +1,6 @@
-// Small views the profile pages share: the percent bar, the follow and message
-// buttons and the permission prompt.
+// Small views the profile pages share: the percent bar and the permission prompt.
 import '../profile.css';
 
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { chatbubbleOutline, checkmark, personAdd } from 'ionicons/icons';
-
-import { useMessages } from '@/l10n';
 import { dialogLayer } from '@/ui/dialogs';
 import { currentNavigatorStateOrNull } from '@/ui/navigation';
 
@@ -41,82 +36,6 @@ export function PercentProgressBar({ progress }: { progress: number }) {
         {percentCut(progress)}
       </span>
     </div>
-  );
-}
-
-export function FollowButton({
-  following,
-  busy,
-  onTap,
-  radius = 10,
-  inset = 10,
-}: {
-  following: boolean;
-  busy: boolean;
-  onTap: () => void;
-  radius?: number;
-  inset?: number;
-}) {
-  const m = useMessages();
-  return (
-    <button
-      type="button"
-      aria-busy={busy}
-      onClick={busy ? undefined : onTap}
-      style={{
-        borderRadius: `calc(${radius} * var(--design-w))`,
-        padding: `calc(14 * var(--design-w)) calc(${inset} * var(--design-w))`,
-        background: following ? '#ffffff' : 'var(--app-brand-green)',
-        border: following ? '1px solid rgba(0,0,0,0.2)' : 'none',
-        color: following ? '#000000' : '#ffffff',
-        opacity: busy ? 0.85 : 1,
-        fontWeight: 500,
-        transition: 'background 150ms, border 150ms, padding 150ms',
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 'calc(4 * var(--design-w))',
-      }}
-    >
-      {busy ? (
-        <IonSpinner name="crescent" style={{ width: 18, height: 18 }} />
-      ) : (
-        <>
-          <IonIcon icon={following ? checkmark : personAdd} />
-          {following ? m.following : m.followText}
-        </>
-      )}
-    </button>
-  );
-}
-
-export function MessageButton({ busy, onTap }: { busy: boolean; onTap: () => void }) {
-  const m = useMessages();
-  return (
-    <button
-      type="button"
-      aria-busy={busy}
-      onClick={busy ? undefined : onTap}
-      style={{
-        borderRadius: 'calc(10 * var(--design-w))',
-        padding: 'calc(14 * var(--design-w)) calc(10 * var(--design-w))',
-        background: '#ffffff',
-        border: '1px solid var(--app-brand-green)',
-        color: 'var(--app-brand-green)',
-        fontWeight: 500,
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 'calc(4 * var(--design-w))',
-      }}
-    >
-      {busy ? (
-        <IonSpinner name="crescent" color="success" style={{ width: 18, height: 18 }} />
-      ) : (
-        <>
-          <IonIcon icon={chatbubbleOutline} />
-          {m.message}
-        </>
-      )}
-    </button>
   );
 }
 

@@ -6,7 +6,7 @@ import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
 
-import { FollowButton, MessageButton } from './SmallViews';
+import { FollowButton, MessageButton } from './UserActionButtons';
 
 const wrap = (node: React.ReactNode) =>
   render(
