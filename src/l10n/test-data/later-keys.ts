@@ -48,6 +48,13 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'qiblaTurnRight',
   'askAnyQuestionTips',
   'ayahCount',
+  'hiddenCharactersRefused',
+  'draftKeptSignInExpired',
+  'unsentPostTitle',
+  'unsentReplyTitle',
+  'unsentDraftMessage',
+  'openDraft',
+  'discardDraft',
 ]);
 
 /** The table without the later keys, for rules counted over the earlier ones. */
