@@ -62,8 +62,7 @@ describe('the referral programme', () => {
     await browser.close();
   });
 
-  // eslint-disable-next-line vitest/no-disabled-tests -- off until mended: the commission list's time and the Arabic page changed with the UTC server times
-  it.skip('shows the commissions of the referral centre', async () => {
+  it('shows the commissions of the referral centre', async () => {
     const { page, errors } = await openSignedIn(browser, '/referralEnabledPage');
     const card = visiblePage(page).locator('.rewards-commission-amount');
     await expect.poll(() => card.innerText(), { timeout: 15_000 }).toBe('$57.50');
@@ -134,8 +133,7 @@ describe('the referral programme', () => {
     expect(errors).toEqual([]);
   });
 
-  // eslint-disable-next-line vitest/no-disabled-tests -- off until mended: the commission list's time and the Arabic page changed with the UTC server times
-  it.skip('reads right to left in Arabic', async () => {
+  it('reads right to left in Arabic', async () => {
     const { page, errors } = await openSignedIn(browser, '/referralEnabledPage', { locale: 'ar' });
     const card = visiblePage(page).locator('.rewards-commission-amount');
     await expect.poll(() => card.innerText(), { timeout: 15_000 }).toMatch(/\$/);

@@ -95,20 +95,24 @@ function idempotencyScope(req: FastifyRequest): string | null {
   return `${req.method} ${req.url.split('?')[0]} ${String(caller)} ${key} ${body}`;
 }
 
-/** The paging fields of every list; each must be a whole number from 0 to `MAX_PAGE`. */
-const PAGING_KEYS = ['page', 'current', 'size', 'per_page', 'limit', 'queryNum', 'pageSize'];
+/** The paging fields of every list; each must be a whole number from 0 to its bound. */
+const PAGE_KEYS = ['page', 'current'];
+const SIZE_KEYS = ['size', 'per_page', 'limit', 'queryNum', 'pageSize'];
 export const MAX_PAGE = 100_000;
+/** The referral centre asks for every commission at once with `limit=1000000`. */
+export const MAX_PAGE_SIZE = 1_000_000;
 
 /** The first paging field that is not a page number in range, or null. */
 function badPaging(input: unknown): string | null {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) return null;
   const map = input as Record<string, unknown>;
-  for (const key of PAGING_KEYS) {
+  for (const key of [...PAGE_KEYS, ...SIZE_KEYS]) {
     const v = map[key];
     if (v === undefined || v === null || v === '') continue;
     const n =
       typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN;
-    if (!Number.isSafeInteger(n) || n < 0 || n > MAX_PAGE) return key;
+    const bound = PAGE_KEYS.includes(key) ? MAX_PAGE : MAX_PAGE_SIZE;
+    if (!Number.isSafeInteger(n) || n < 0 || n > bound) return key;
   }
   return null;
 }
