@@ -2,10 +2,11 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
+import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
 import type { FaultMode } from '../server/start';
 import { PHONE } from './browser';
-import { visiblePage } from './ionic';
+import { visiblePage, visibleRoute } from './ionic';
 import { launchBrowser, screenshot, servers, signInReply, storeSignIn } from './support';
 
 async function openSignedIn(browser: Browser, path: string): Promise<Page> {
@@ -74,4 +75,152 @@ describe('figures under failing servers', () => {
       await page.context().close();
     },
   );
+});
+
+describe('the referral centre and the community under failing servers', () => {
+  let browser: Browser;
+  const main = () => standInControl(servers().mainUrl);
+  const tutoring = () => standInControl(servers().tutoringUrl);
+  const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
+  const openDiscover = async (page: Page) => {
+    await page.getByRole('tab', { name: 'Discover' }).click();
+    await discoverPane(page).locator('article.community-card').first().waitFor({ timeout: 30_000 });
+  };
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  afterEach(async () => {
+    await main().clearFaults();
+    await tutoring().clearFaults();
+  });
+
+  it('the referral centre reads "--" with Retry under http500, then the real figures', async () => {
+    await tutoring().failNext({ path: '/commission_info', mode: 'http500' });
+    await tutoring().failNext({ path: '/commission_list', mode: 'http500' });
+    const page = await openSignedIn(browser, '/referralEnabledPage');
+    const alert = visiblePage(page).locator('.rewards-inline-error');
+    await alert.waitFor({ timeout: 20_000 });
+    const amount = visiblePage(page).locator('.rewards-commission-amount');
+    expect(await amount.innerText()).toBe('--');
+    expect(await alert.innerText()).not.toMatch(/Axios|Error:|\$0\.00/);
+    await screenshot(page, 'faults-referral-centre');
+    await alert.getByRole('button').click();
+    await expect.poll(() => amount.innerText(), { timeout: 15_000 }).toMatch(/^\$\d/);
+    await expect.poll(() => alert.count()).toBe(0);
+    await page.context().close();
+  });
+
+  it.each<FaultMode>(['http500', 'drop'])(
+    'Discover\'s first load offers Retry under %s, never "nothing here"',
+    async (mode) => {
+      await main().failNext({
+        path: '/admin/app/majlis/getAppRecommendMajlisPage',
+        mode,
+        times: 30,
+      });
+      const page = await openSignedIn(browser, '/home');
+      await page.getByRole('tab', { name: 'Discover' }).click();
+      const retry = discoverPane(page).locator('.app-status-refresh');
+      await retry.waitFor({ timeout: 30_000 });
+      expect(await discoverPane(page).getByText("There's nothing here yet").count()).toBe(0);
+      if (mode === 'http500') await screenshot(page, 'faults-discover-first-load');
+      await main().clearFaults();
+      await retry.click();
+      await discoverPane(page)
+        .locator('article.community-card')
+        .first()
+        .waitFor({ timeout: 20_000 });
+      await page.context().close();
+    },
+  );
+
+  it('a vote under http500 says it failed and keeps the choice', async () => {
+    const page = await openSignedIn(browser, '/home');
+    await openDiscover(page);
+    const seeded = discoverPane(page)
+      .locator('article.community-card')
+      .filter({ hasText: 'Poll: when do you find it easiest' });
+    await seeded.first().scrollIntoViewIfNeeded({ timeout: 30_000 });
+    const poll = seeded.first().locator('.poll-card');
+    await poll.getByText('After Fajr').waitFor();
+    await main().failNext({ path: '/admin/app/majlis/poll/vote', mode: 'http500' });
+    await poll.getByText('In the evening').click();
+    await poll.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Network error!, please later again').waitFor();
+    expect(await page.getByText(/Poll vote/).count()).toBe(0);
+    expect(await poll.getByRole('radio', { checked: true }).count()).toBe(1);
+    await screenshot(page, 'faults-vote');
+    await page.context().close();
+  });
+
+  it('a reply stopped by an expired sign-in comes back after signing in again, and is sent once', async () => {
+    const page = await openSignedIn(browser, '/home');
+    await openDiscover(page);
+    await discoverPane(page).locator('article.community-card .community-post-text').first().click();
+    const detail = visiblePage(page);
+    await detail.getByRole('heading', { name: 'Post' }).waitFor();
+    const text = `Kept through an expired sign-in ${Date.now()}`;
+    await detail.getByRole('textbox', { name: 'Enter your reply' }).fill(text);
+    await main().failNext({ path: '/admin/app/majlisReply', method: 'POST', mode: 'code401' });
+    await detail.getByRole('button', { name: 'Reply', exact: true }).last().click();
+    await page.getByText('Your sign-in expired. What you wrote was kept').waitFor();
+    await screenshot(page, 'faults-reply-kept');
+
+    await page.goto(new URL('/login', servers().appUrl).toString());
+    await expect.poll(() => visibleRoute(page), { timeout: 20_000 }).toBe('/login');
+    const login = visiblePage(page);
+    const person = SEED_PEOPLE[0]!;
+    await login.getByLabel('Email Address').fill(person.email);
+    await login.getByRole('textbox', { name: 'Password', exact: true }).fill(person.password);
+    await login.getByRole('button', { name: 'LOG IN' }).click();
+    const offer = page.getByRole('alertdialog', { name: 'Unsent reply' });
+    await offer.waitFor({ timeout: 20_000 });
+    await screenshot(page, 'faults-reply-offered');
+    await offer.getByRole('button', { name: 'Open' }).click();
+    const again = visiblePage(page);
+    await expect
+      .poll(() => again.getByRole('textbox', { name: 'Enter your reply' }).inputValue(), {
+        timeout: 20_000,
+      })
+      .toBe(text);
+    await again.getByRole('button', { name: 'Reply', exact: true }).last().click();
+    await again.getByRole('article', { name: 'Amina Rahman' }).filter({ hasText: text }).waitFor();
+    const sent = (await main().requests('/admin/app/majlisReply')).filter(
+      (r) => r.method === 'POST' && JSON.stringify(r.body).includes(text),
+    );
+    // The refused one and the one sent after signing in, under one key.
+    expect(sent).toHaveLength(2);
+    expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+    await page.context().close();
+  });
+
+  it('one publish under drop makes one post, sent again under its key', async () => {
+    const page = await openSignedIn(browser, '/home');
+    await openDiscover(page);
+    await page.locator('.community-publish').click();
+    const composer = visiblePage(page);
+    const text = `One post through a dropped line ${Date.now()}`;
+    await composer.locator('.composer-textarea').fill(text);
+    // The browser sends a dropped request again by itself, several times.
+    await main().failNext({ path: '/admin/app/majlis', method: 'POST', mode: 'drop', times: 10 });
+    await composer.getByRole('button', { name: 'Submit' }).click();
+    await expect
+      .poll(async () => (await main().requests('/admin/app/majlis')).length, { timeout: 30_000 })
+      .toBeGreaterThan(0);
+    await screenshot(page, 'faults-post-dropped');
+    await main().clearFaults();
+    await composer.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Post Successful').waitFor({ timeout: 30_000 });
+    const first = discoverPane(page).locator('article.community-card').first();
+    await expect.poll(() => first.innerText(), { timeout: 10_000 }).toContain(text);
+    expect(
+      await discoverPane(page).locator('article.community-card', { hasText: text }).count(),
+    ).toBe(1);
+    const sent = (await main().requests('/admin/app/majlis')).filter((r) => r.method === 'POST');
+    expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+    await page.context().close();
+  });
 });

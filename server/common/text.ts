@@ -4,21 +4,16 @@
 /** Letters and marks of any script, digits, spaces, `_` and `.`; a joiner-breaker (Persian) only between letters. */
 export const NAME_PATTERN = /^(?:[\p{L}\p{M}\p{N} _.]|(?<=\p{L})\u200c(?=\p{L}))+$/u;
 
-/* eslint-disable no-control-regex, no-misleading-character-class -- finding these is the point */
-// C0/C1 controls but tab and line breaks, and the direction embeddings, overrides and isolates.
+// The app checks the same rule before it sends.
+export { hasHiddenControls } from '../../src/core/hidden-controls';
 
-const HIDDEN_CONTROLS =
-  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
-
-/** Whether a text carries characters that hide or reorder what others see. */
-export const hasHiddenControls = (text: string): boolean => HIDDEN_CONTROLS.test(text);
-
+/* eslint-disable no-misleading-character-class -- finding these is the point */
 // Zero-width and invisible characters that make two texts differ without looking different;
 // each stands alone in the class, none combines with the one before.
 
 const INVISIBLE =
   /[\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180e\u200b-\u200f\u2060-\u2064\ufeff]/gu;
-/* eslint-enable no-control-regex, no-misleading-character-class */
+/* eslint-enable no-misleading-character-class */
 
 /** The form two texts are compared in when they must not merely look alike. */
 export const lookAlikeKey = (text: string): string =>

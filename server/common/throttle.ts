@@ -51,3 +51,31 @@ export const clientKeyOf = (req: {
   ip: string;
   headers: { 'user-agent'?: string | undefined };
 }): string => `${req.ip}|${req.headers['user-agent'] ?? ''}`;
+
+export const TOO_MANY = 'Too many attempts. Please try again later.';
+export const SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
+export const WRONG_SIGN_INS_PER_ADDRESS = 5;
+export const WRONG_SIGN_INS_PER_CLIENT = 20;
+
+/**
+ * Wrong passwords counted per address and per client; past either limit even the right one
+ * waits for the window to pass. Both servers' password sign-ins use it.
+ */
+export class SignInGuard {
+  readonly #perAddress: Throttle;
+  readonly #perClient: Throttle;
+
+  constructor(now: () => number = Date.now) {
+    this.#perAddress = new Throttle(WRONG_SIGN_INS_PER_ADDRESS, SIGN_IN_WINDOW_MS, now);
+    this.#perClient = new Throttle(WRONG_SIGN_INS_PER_CLIENT, SIGN_IN_WINDOW_MS, now);
+  }
+
+  blocked(email: string, client: string): boolean {
+    return this.#perAddress.blocked(email.trim().toLowerCase()) || this.#perClient.blocked(client);
+  }
+
+  wrong(email: string, client: string): void {
+    this.#perAddress.hit(email.trim().toLowerCase());
+    this.#perClient.hit(client);
+  }
+}

@@ -2,16 +2,20 @@ import { createCipheriv } from 'node:crypto';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import {
+  TOO_MANY,
+  WRONG_SIGN_INS_PER_ADDRESS,
+  WRONG_SIGN_INS_PER_CLIENT,
+} from '../common/throttle';
 import { type StandIns, startStandIns } from '../start';
 import {
   CODE,
   CODE_ATTEMPTS,
   CODES_PER_ADDRESS,
   CODES_PER_CLIENT,
-  TOO_MANY,
   WRONG_CODES_PER_CLIENT,
 } from './account';
-import { TEST_POSITION_KEY, WRONG_SIGN_INS_PER_ADDRESS, WRONG_SIGN_INS_PER_CLIENT } from './app';
+import { TEST_POSITION_KEY } from './app';
 import type { Envelope } from './envelope';
 
 /** What the app sends as `encryption`: AES-128-CBC under the position key, also its IV. */

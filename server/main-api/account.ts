@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hashPassword, verifyPassword } from '../common/db';
 import { asMap, asText } from '../common/readers';
 import { CONTROL_PATH } from '../common/stand-in';
-import { clientKeyOf, Throttle } from '../common/throttle';
+import { clientKeyOf, Throttle, TOO_MANY } from '../common/throttle';
 import type { MainData, MainUserRow } from './data';
 import { type Envelope, fail, ok } from './envelope';
 
@@ -27,7 +27,6 @@ export const CODES_PER_ADDRESS = 5;
 export const CODES_PER_CLIENT = 20;
 /** Wrong code tries of one client in a window, whatever the addresses. */
 export const WRONG_CODES_PER_CLIENT = 30;
-export const TOO_MANY = 'Too many attempts. Please try again later.';
 
 /** Development provider tokens: "dev-google:<e-mail>" and "dev-facebook:<e-mail>". */
 const PROVIDERS: Record<number, string> = { 6: 'google', 7: 'facebook' };

@@ -8,10 +8,10 @@ import { verifyPassword } from '../common/db';
 import { asInt, asMap, asText, originOf } from '../common/readers';
 import { SAFE_FILE_HEADERS, safeFileName, sniffMedia } from '../common/sniff';
 import { createStandInBase, type StandInControls } from '../common/stand-in';
-import { clientKeyOf, Throttle } from '../common/throttle';
+import { clientKeyOf, SignInGuard, TOO_MANY } from '../common/throttle';
 import { type MediaLink, registerResourceCatalogues } from '../media/catalogues';
 import type { TutoringLink } from '../tutoring-api/app';
-import { type AccountControls, CODE, registerAccountRoutes, TOO_MANY } from './account';
+import { type AccountControls, CODE, registerAccountRoutes } from './account';
 import { registerBannerRoutes } from './banners';
 import { type CommunityControls, registerCommunityRoutes } from './community';
 import { registerComposerRoutes } from './composer';
@@ -68,9 +68,6 @@ type Handler = (req: FastifyRequest, reply: FastifyReply, user: MainUserRow) => 
 
 const MAX_UPLOAD_FILES = 9;
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
-export const SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
-export const WRONG_SIGN_INS_PER_ADDRESS = 5;
-export const WRONG_SIGN_INS_PER_CLIENT = 20;
 
 /** The main API stand-in. */
 export async function createMainApi(options: MainApiOptions = {}): Promise<MainApi> {
@@ -173,25 +170,20 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     );
   };
 
-  // Wrong passwords are counted per address and per client; past either limit even the right
-  // one waits for the window to pass.
-  const wrongPerAddress = new Throttle(WRONG_SIGN_INS_PER_ADDRESS, SIGN_IN_WINDOW_MS);
-  const wrongPerClient = new Throttle(WRONG_SIGN_INS_PER_CLIENT, SIGN_IN_WINDOW_MS);
+  const signInGuard = new SignInGuard();
   app.post('/admin/app/userLogin/useEmailAndPwdLogin', (req) => {
     const body = asMap(req.body);
     const email = asText(body.email).trim();
     const password = asText(body.password);
     if (!email) return fail(500, 'Please enter your email address.');
     if (!password) return fail(500, 'password field cannot be empty');
-    const address = email.toLowerCase();
     const client = clientKeyOf(req);
-    if (wrongPerAddress.blocked(address) || wrongPerClient.blocked(client)) {
+    if (signInGuard.blocked(email, client)) {
       return fail(CODE.tooMany, TOO_MANY);
     }
     const user = data.userByEmail(email);
     if (!user || !verifyPassword(password, user.password_hash)) {
-      wrongPerAddress.hit(address);
-      wrongPerClient.hit(client);
+      signInGuard.wrong(email, client);
       return fail(500, 'Incorrect email or password');
     }
     return signInReply(user, false);

@@ -214,6 +214,14 @@ describe('page numbers', () => {
   });
 
   it.each([
+    ["the referral centre's whole list", '1000000', 200],
+    ['past a million, served as the largest page', '1000001', 200],
+    ['1e300', '1e300', 400],
+  ])('answers a page size of %s with %s', async (_case, size, status) => {
+    expect((await raw(`/admin/app/majlis/hot?page=1&size=${size}`)).status).toBe(status);
+  });
+
+  it.each([
     ['a huge number', 1e300],
     ['a fraction', 0.5],
     ['text', 'x'],

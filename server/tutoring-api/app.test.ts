@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { TUTORING_ONLY_TUTOR } from '../common/people';
+import {
+  TOO_MANY,
+  WRONG_SIGN_INS_PER_ADDRESS,
+  WRONG_SIGN_INS_PER_CLIENT,
+} from '../common/throttle';
 import { type StandIns, startStandIns } from '../start';
 
 let s: StandIns;
@@ -87,6 +92,31 @@ describe('sign-in', () => {
     const res = await call('/login', { method: 'POST', json });
     expect(res.status).toBe(status);
     expect(res.body).toMatchObject(body);
+  });
+
+  let agents = 0;
+  const loginAs = (json: { email: string; password: string }, agent = `device-${++agents}`) =>
+    call('/login', { method: 'POST', json, headers: { 'user-agent': agent } });
+  const tooMany = { status: 429, body: { status: 429, message: TOO_MANY } };
+
+  it('locks an address after its wrong passwords, even for the right one and other clients', async () => {
+    const u = s.seed.users[2]!;
+    for (let i = 0; i < WRONG_SIGN_INS_PER_ADDRESS; i++) {
+      expect((await loginAs({ email: u.email, password: `guess${i}` })).status).toBe(401);
+    }
+    expect(await loginAs({ email: ` ${u.email.toUpperCase()}`, password: u.password })).toEqual(
+      tooMany,
+    );
+  });
+
+  it('stops a client that tries one password on many addresses, not the others', async () => {
+    const agent = 'one-guesser';
+    for (let i = 0; i < WRONG_SIGN_INS_PER_CLIENT; i++) {
+      await loginAs({ email: `nobody${i}@example.com`, password: 'Password1' }, agent);
+    }
+    const u = s.seed.users[1]!;
+    expect(await loginAs({ email: u.email, password: u.password }, agent)).toEqual(tooMany);
+    expect((await loginAs({ email: u.email, password: u.password })).status).toBe(200);
   });
 });
 

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { verifyPassword } from '../common/db';
 import { asMap, asText } from '../common/readers';
 import { createStandInBase, type StandInControls } from '../common/stand-in';
+import { clientKeyOf, SignInGuard, TOO_MANY } from '../common/throttle';
 import {
   openTutoringData,
   type TutoringData,
@@ -77,6 +78,8 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
   const validationError = (reply: FastifyReply, errors: Record<string, string[]>) =>
     reply.code(422).send({ status: 422, message: 'The given data was invalid.', errors });
 
+  const signInGuard = new SignInGuard();
+
   await app.register(
     (api, _opts, done) => {
       api.get('/settings', (req) => {
@@ -96,8 +99,13 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
         if (!email) errors.email = ['The email field is required.'];
         if (!password) errors.password = ['The password field is required.'];
         if (Object.keys(errors).length > 0) return validationError(reply, errors);
+        const client = clientKeyOf(req);
+        if (signInGuard.blocked(email, client)) {
+          return reply.code(429).send(errorBody(429, TOO_MANY));
+        }
         const user = data.userByEmail(email);
         if (!user || !verifyPassword(password, user.password_hash)) {
+          signInGuard.wrong(email, client);
           return reply
             .code(401)
             .send(errorBody(401, 'These credentials do not match our records.'));

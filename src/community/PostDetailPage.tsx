@@ -23,6 +23,7 @@ import { DELETED_RESULT } from './post-actions';
 import { PostDetailStore } from './post-detail-store';
 import type { MajlisPost, PostReply } from './records';
 import { updatePostWatchCount } from './requests';
+import { UnsentDrafts, type UnsentReply } from './unsent-drafts';
 import { AuthorTutorCardView } from './views/AuthorTutorCardView';
 import { FollowButton, PostCard } from './views/PostCard';
 import { LikesList, ReplyList } from './views/ReplyList';
@@ -32,13 +33,28 @@ const AUTHOR_IN_BAR_PX = 150;
 const KEYBOARD_SETTLE_MS = 260;
 const SCROLL_TO_END_MS = 200;
 
-export function PostDetailPage({ post }: { post: MajlisPost }) {
+export function PostDetailPage({
+  post,
+  unsent,
+}: {
+  post: MajlisPost;
+  /** A reply an expired sign-in stopped, back in the reply bar. */
+  unsent?: { reply: UnsentReply; key: string };
+}) {
   const services = useServices();
   const { core, majlisFeed, pointsAward } = services;
   const m = useMessages();
   const [store] = useState(() => {
-    const s = new PostDetailStore({ api: core.mainApi, feedback: communityFeedback(services) });
+    const s = new PostDetailStore({
+      api: core.mainApi,
+      feedback: communityFeedback(services),
+      unsent: {
+        userId: () => core.session.sessionUserId(),
+        drafts: new UnsentDrafts({ prefs: core.prefs }),
+      },
+    });
     s.seedPostDetail(post);
+    if (unsent) s.restoreReply(unsent.reply, unsent.key);
     return s;
   });
   const { replyInput, replyType, replyHint, sending } = useStore(store);

@@ -31,7 +31,13 @@ export interface CommunityFeedback {
   toast: (text: string) => void;
   /** A toast in the middle of the screen, for a finished report. */
   centeredToast: (text: string) => void;
-  texts: () => { networkError: string; reportSuccess: string; emptyReply: string };
+  texts: () => {
+    networkError: string;
+    reportSuccess: string;
+    emptyReply: string;
+    /** The sign-in expired while sending; the text was kept. */
+    draftKept: string;
+  };
 }
 
 type Prefs = Pick<LocalPrefs, 'readPrefString' | 'writePrefString'>;
@@ -111,7 +117,7 @@ export const isHiddenPost = (state: MajlisFeedState, post: MajlisPost): boolean 
 /** Shows the server's text for a refusal and the network text for a failure. */
 export function toastOutcome(feedback: CommunityFeedback, outcome: Outcome<unknown>): void {
   if (outcome.status === 'refused') feedback.toast(outcome.msg);
-  else if (outcome.status === 'failed') feedback.toast(feedback.texts().networkError);
+  else if (outcome.status !== 'ok') feedback.toast(feedback.texts().networkError);
 }
 
 export class MajlisFeedStore extends Store<MajlisFeedState> {

@@ -14,6 +14,7 @@ export function communityFeedback(s: Pick<Services, 'locale'>): CommunityFeedbac
         networkError: m.networkError,
         reportSuccess: m.reportSuccess,
         emptyReply: m.inputContent,
+        draftKept: m.draftKeptSignInExpired,
       };
     },
   };

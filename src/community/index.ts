@@ -2,7 +2,7 @@ import { createElement, lazy, type ReactNode, Suspense } from 'react';
 
 import { deferred, defineFeature, routePages } from '@/core/feature';
 import { obj, str } from '@/core/parse';
-import { lazyPage, lazyView } from '@/ui/navigation';
+import { lazyPage, lazyView, openPage } from '@/ui/navigation';
 
 import type { HotFeedStore, MajlisFeedStore, PointsAwardStore } from './feed-stores';
 import { communityFeedback } from './feedback';
@@ -10,6 +10,7 @@ import type { PostDetailStore } from './post-detail-store';
 import type { MajlisPost } from './records';
 import type { ImageFile, ImageUploadReply, UploadApi } from './requests';
 import { TOPIC_PAGE_ROUTE } from './topic-route';
+import type { UnsentReply } from './unsent-drafts';
 
 export {
   type CommunityFeedback,
@@ -67,7 +68,7 @@ declare module '@/core/pages' {
     '/majlis/hot': unknown;
     '/majlisPost': unknown;
     /** A post's detail page; it resolves with the deleted mark when the post was deleted there. */
-    'community.post': { post: MajlisPost };
+    'community.post': { post: MajlisPost; unsent?: { reply: UnsentReply; key: string } };
     /** The page of a hashtag's topic, the tag's text without "#". */
     'community.topic': { topic: string };
   }
@@ -108,7 +109,8 @@ export const communityFeature = defineFeature({
     }),
     'community.post': {
       parse: (raw) => ({ post: obj(raw).post as MajlisPost }),
-      build: ({ post }) => (isLivePost(post) ? postPage({ post }) : postDetailPage(post, null)),
+      build: ({ post, unsent }) =>
+        isLivePost(post) ? postPage({ post, unsent }) : postDetailPage(post, null),
     },
     'community.topic': {
       parse: (raw) => ({ topic: str(obj(raw).topic) }),
@@ -130,6 +132,18 @@ export const communityFeature = defineFeature({
       },
     },
   ],
+  // A post or reply an expired sign-in stopped is offered to the same account.
+  signIn: (s) =>
+    Promise.all([import('./unsent-drafts'), import('./unsent-offer')]).then(([kept, offer]) =>
+      offer.offerUnsentDraft({
+        drafts: new kept.UnsentDrafts({ prefs: s.core.prefs }),
+        userId: s.core.session.sessionUserId(),
+        messages: () => s.locale.getState().messages,
+        confirm: (options) => s.feedback.confirm(options),
+        openPost: (unsent) => openPage('/majlisPost', { images: [], unsent }),
+        openReply: (post, unsent) => openPage('community.post', { post, unsent }),
+      }),
+    ),
   signOut: (s) => {
     s.majlisFeed.reset();
     s.hotFeed.reset();

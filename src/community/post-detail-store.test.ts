@@ -7,6 +7,7 @@ import { PostDetailStore } from './post-detail-store';
 import { parsePost } from './records';
 import { COMMUNITY_PATHS } from './requests';
 import { okBody, recordingFeedback, stubCore } from './test-support';
+import type { DraftToKeep } from './unsent-drafts';
 
 captureLogs();
 
@@ -16,11 +17,21 @@ const comments = (n: number, from = 1) =>
 function detail(replies: Record<string, StubReply | StubReply[]>, post = { id: 'p1' }) {
   const { core, requests } = stubCore(replies);
   const feedback = recordingFeedback();
-  const store = new PostDetailStore({ api: core.mainApi, feedback });
+  const kept: DraftToKeep[] = [];
+  const store = new PostDetailStore({
+    api: core.mainApi,
+    feedback,
+    unsent: { userId: () => 'u7', drafts: { keep: (d) => (kept.push(d), Promise.resolve()) } },
+  });
   const record = parsePost(post);
   store.seedPostDetail(record);
-  return { store, requests, feedback, post: record };
+  return { store, requests, feedback, post: record, kept };
 }
+
+const keysOf = (requests: { url: string; headers?: unknown }[], path: string) =>
+  requests
+    .filter((r) => r.url === path)
+    .map((r) => (r.headers as Record<string, string> | undefined)?.['Idempotency-Key']);
 
 const bodies = (requests: { url: string; data: unknown }[], path: string) =>
   requests
@@ -86,6 +97,62 @@ describe('replies', () => {
       { majlisId: 'p1', type: 2, content: 'thank you', parentId: 'c7', anonymous: 0 },
     ]);
     expect(t.store.getState()).toMatchObject({ replyInput: '', replyType: 1, sending: false });
+  });
+
+  it('keeps a reply an expired sign-in stopped for its account, with the post to open again', async () => {
+    const t = detail(
+      { [`POST ${COMMUNITY_PATHS.reply}`]: { status: 200, body: '{"code":401,"msg":""}' } },
+      { id: 'p1', content: 'The post' } as never,
+    );
+    t.store.replyTo({ id: 'c7', name: 'Omar', repliesList: [], shownReplyCount: 2 } as never);
+    t.store.setReplyInput('thank you');
+    expect(await t.store.submitReply()).toBe(false);
+    expect(t.feedback.toasts).toEqual(['Your sign-in expired. What you wrote was kept.']);
+    expect(t.kept).toEqual([
+      {
+        kind: 'reply',
+        userId: 'u7',
+        key: keysOf(t.requests, COMMUNITY_PATHS.reply)[0],
+        reply: {
+          majlisId: 'p1',
+          type: 2,
+          content: 'thank you',
+          parentId: 'c7',
+          anonymous: 0,
+          hint: 'Reply to @Omar',
+          post: expect.objectContaining({ id: 'p1', content: 'The post' }) as unknown,
+        },
+      },
+    ]);
+  });
+
+  it('sends a restored reply to its comment with the key it was kept with', async () => {
+    const t = detail({
+      [`POST ${COMMUNITY_PATHS.reply}`]: okBody(null),
+      [`POST ${COMMUNITY_PATHS.comments}`]: okBody([]),
+      [`GET ${COMMUNITY_PATHS.byId}p1`]: okBody(null),
+    });
+    t.store.restoreReply(
+      {
+        majlisId: 'p1',
+        type: 2,
+        content: 'thank you',
+        parentId: 'c7',
+        anonymous: 0,
+        hint: 'Reply to @Omar',
+        post: {},
+      },
+      'key-1',
+    );
+    expect(t.store.getState()).toMatchObject({
+      replyInput: 'thank you',
+      replyHint: 'Reply to @Omar',
+    });
+    expect(await t.store.submitReply()).toBe(true);
+    expect(bodies(t.requests, COMMUNITY_PATHS.reply)).toEqual([
+      { majlisId: 'p1', type: 2, content: 'thank you', parentId: 'c7', anonymous: 0 },
+    ]);
+    expect(keysOf(t.requests, COMMUNITY_PATHS.reply)).toEqual(['key-1']);
   });
 
   it('shows the server’s text for a refused reply and keeps the input', async () => {

@@ -1,10 +1,11 @@
 // One opened post with its replies and likes. Each detail page makes its own; replies are
 // immutable records, so every change builds new ones along its path.
+import { newIdempotencyKey } from '@/core/http';
 import { debugLogValue, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 
 import { type CommunityFeedback, toastOutcome } from './feed-stores';
-import type { MajlisPost, PostReply } from './records';
+import { type MajlisPost, type PostReply, postToJson } from './records';
 import {
   COMMENT_PAGE_SIZE,
   type CommunityApi,
@@ -13,9 +14,11 @@ import {
   fetchPostById,
   fetchPostLikes,
   fetchReplies,
+  type ReplyDraft,
   sendLike,
   sendReply,
 } from './requests';
+import type { UnsentDrafts, UnsentReply } from './unsent-drafts';
 
 export interface PostDetailState {
   post: MajlisPost | null;
@@ -43,6 +46,8 @@ export type LoadResult = 'ok' | 'noMore' | 'failed';
 export interface PostDetailDeps {
   api: CommunityApi;
   feedback: CommunityFeedback;
+  /** Where a reply an expired sign-in stopped waits for the account that wrote it. */
+  unsent?: { userId(): string; drafts: Pick<UnsentDrafts, 'keep'> };
 }
 
 const initial = (): PostDetailState => ({
@@ -90,6 +95,9 @@ const WHITE_ONLY = /^\s+$/;
 
 export class PostDetailStore extends Store<PostDetailState> {
   readonly #deps: PostDetailDeps;
+  /** The key of the reply last sent, and what it sent: the same reply again keeps it. */
+  #replyKey = '';
+  #replyKeyFor = '';
 
   constructor(deps: PostDetailDeps) {
     super(initial());
@@ -163,6 +171,23 @@ export class PostDetailStore extends Store<PostDetailState> {
     this.patch({ replyInput: WHITE_ONLY.test(text) ? '' : text });
   }
 
+  /** A reply kept when a sign-in expired, back in the reply bar; sent, it keeps its first key. */
+  restoreReply(reply: UnsentReply, key: string): void {
+    const { majlisId, type, content, parentId, anonymous } = reply;
+    this.patch({
+      replyInput: content,
+      replyType: type,
+      replyHint: reply.hint,
+      replyTarget:
+        type === 2 && parentId
+          ? { id: parentId, repliesList: [], shownReplyCount: 0, likeAnimationPending: false }
+          : null,
+      anonymous,
+    });
+    this.#replyKeyFor = JSON.stringify({ majlisId, type, content, parentId, anonymous });
+    this.#replyKey = key;
+  }
+
   /** The next reply answers this reply. */
   replyTo(reply: PostReply): void {
     this.patch({ replyType: 2, replyHint: `Reply to @${reply.name ?? ''}`, replyTarget: reply });
@@ -189,13 +214,30 @@ export class PostDetailStore extends Store<PostDetailState> {
     this.patch({ sending: true });
     try {
       const postId = this.#postId;
-      const outcome = await sendReply(this.#deps.api, {
+      const draft: ReplyDraft = {
         majlisId: postId,
         type: state.replyType,
         content: state.replyInput.trim(),
         parentId: state.replyType === 1 ? postId : (state.replyTarget?.id ?? null),
         anonymous: state.anonymous,
-      });
+      };
+      const sent = JSON.stringify(draft);
+      if (sent !== this.#replyKeyFor) {
+        this.#replyKeyFor = sent;
+        this.#replyKey = newIdempotencyKey();
+      }
+      const owner = this.#deps.unsent?.userId() ?? '';
+      const outcome = await sendReply(this.#deps.api, draft, this.#replyKey);
+      if (outcome.status === 'signedOut' && this.#deps.unsent && owner && state.post) {
+        await this.#deps.unsent.drafts.keep({
+          kind: 'reply',
+          userId: owner,
+          key: this.#replyKey,
+          reply: { ...draft, hint: state.replyHint ?? '', post: postToJson(state.post) },
+        });
+        this.#deps.feedback.toast(this.#deps.feedback.texts().draftKept);
+        return false;
+      }
       if (outcome.status !== 'ok') {
         toastOutcome(this.#deps.feedback, outcome);
         return false;
@@ -232,7 +274,8 @@ export class PostDetailStore extends Store<PostDetailState> {
     const outcome = await deleteReply(this.#deps.api, reply.id ?? '');
     if (outcome.status !== 'ok') {
       if (outcome.status === 'refused') this.#deps.feedback.toast(outcome.msg);
-      else this.#deps.feedback.toast(`Network error： ${textOf(outcome.error)}`);
+      else if (outcome.status === 'failed')
+        this.#deps.feedback.toast(`Network error： ${textOf(outcome.error)}`);
       return false;
     }
     const { replies, post } = this.getState();

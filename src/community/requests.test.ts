@@ -181,7 +181,7 @@ describe('the community requests', () => {
   it.each([
     ['a dropped connection', { mode: 'drop' as const }, 'failed'],
     ['a code-500 reply without a text', { mode: 'http500' as const }, 'failed'],
-    ['a signed-out reply', { mode: 'code401' as const }, 'failed'],
+    ['a signed-out reply, apart', { mode: 'code401' as const }, 'signedOut'],
   ])('reads %s as a failure', async (_case, fault, status) => {
     servers.main.failNext({ path: COMMUNITY_PATHS.report, ...fault });
     expect((await reportContent(api(1), '5001', 'Spam')).status).toBe(status);

@@ -83,7 +83,9 @@ export const MAX_NESTED_PAGE = 10;
 export type Outcome<T> =
   | { status: 'ok'; value: T }
   | { status: 'refused'; code: number; msg: string }
-  | { status: 'failed'; error: unknown };
+  | { status: 'failed'; error: unknown }
+  /** The reply said the sign-in expired; the app is signing out. */
+  | { status: 'signedOut' };
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -114,6 +116,7 @@ async function send<T>(
       query,
       rethrowOnError: true,
     });
+    if (reply.code === 401) return { status: 'signedOut' };
     if (reply.code !== 200) {
       const msg = str(reply.msg);
       return msg
@@ -238,13 +241,12 @@ export interface ReplyDraft {
   anonymous: number;
 }
 
-export const sendReply = (api: CommunityApi, draft: ReplyDraft): Promise<Outcome<void>> =>
-  send(
-    api,
-    COMMUNITY_PATHS.reply,
-    { method: 'POST', data: { ...draft }, idempotencyKey: newIdempotencyKey() },
-    nothing,
-  );
+export const sendReply = (
+  api: CommunityApi,
+  draft: ReplyDraft,
+  idempotencyKey: string = newIdempotencyKey(),
+): Promise<Outcome<void>> =>
+  send(api, COMMUNITY_PATHS.reply, { method: 'POST', data: { ...draft }, idempotencyKey }, nothing);
 
 /** The next nested replies of a comment, at most 10 at a time. */
 export function fetchNestedReplies(

@@ -40,6 +40,7 @@ export function recordingFeedback(): CommunityFeedback & { toasts: string[] } {
       networkError: 'Network error!, please later again',
       reportSuccess: 'Report success!',
       emptyReply: 'Please input content',
+      draftKept: 'Your sign-in expired. What you wrote was kept.',
     }),
   };
 }

@@ -233,6 +233,7 @@ export interface AppMessages {
   readonly disbandGroup: string;
   readonly disbandGroupTip: string;
   readonly disbandGroupToNewTip: string;
+  readonly discardDraft: string;
   readonly disclaimer: string;
   readonly discover: string;
   readonly dispute: string;
@@ -244,6 +245,7 @@ export interface AppMessages {
   readonly dontClosePageWhileConnect: string;
   readonly download: string;
   readonly downloaded: string;
+  readonly draftKeptSignInExpired: string;
   readonly drvc: string;
   readonly duasText: string;
   readonly eachQTime: string;
@@ -356,6 +358,7 @@ export interface AppMessages {
   readonly harassmentOrBullying: string;
   readonly harmfulReport: string;
   readonly haveLearned: string;
+  readonly hiddenCharactersRefused: string;
   readonly higherKLat: string;
   readonly history: string;
   readonly hizb: string;
@@ -687,6 +690,7 @@ export interface AppMessages {
   readonly onlyDiscounted: string;
   readonly onlyFree: string;
   readonly oopsText: string;
+  readonly openDraft: string;
   readonly openSettings: string;
   operationFailed(error: MessageArg): string;
   readonly optionalStop: string;
@@ -1115,6 +1119,9 @@ export interface AppMessages {
   readonly unfortunately: string;
   readonly unlimited: string;
   readonly unlockLv: string;
+  readonly unsentDraftMessage: string;
+  readonly unsentPostTitle: string;
+  readonly unsentReplyTitle: string;
   unsupportedRoute(route: MessageArg): string;
   upLv(level: MessageArg): string;
   readonly upcomingBookings: string;
@@ -1179,4 +1186,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1171;
+export const MESSAGE_KEY_COUNT = 1178;

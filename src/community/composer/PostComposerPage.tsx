@@ -31,6 +31,7 @@ import { showBottomSheet } from '@/ui/sheets';
 
 import { postImageSaver } from '../save-post-image';
 import { hashtagPieces } from '../texts';
+import { UnsentDrafts, type UnsentPost } from '../unsent-drafts';
 import { ComposerImageGrid } from '../views/ComposerImageGrid';
 import { popIfOnTop } from './close-own-route';
 import { type ComposerDeps, type ComposerFields, ComposerStore } from './composer-store';
@@ -39,6 +40,12 @@ import { PollEditorSheet } from './PollEditorSheet';
 import { showTopicPicker } from './topic-sheet';
 
 const PAGE_ROUTE = '/majlisPost';
+
+/** The post a sign-in expiry stopped, when the page opens to send it again. */
+const unsentOf = (args: unknown): { post: UnsentPost; key: string } | null => {
+  const unsent = obj(args).unsent as { post: UnsentPost; key: string } | undefined;
+  return unsent?.post && unsent.key ? unsent : null;
+};
 
 /** The pictures a share uploaded before opening the page. */
 export const composerImagesOf = (args: unknown): string[] => {
@@ -64,6 +71,8 @@ function composerDeps(s: Services, m: () => AppMessages, isMounted: () => boolea
     toast: showToast,
     requireLoginThen: s.loginGate.requireLoginThen,
     runWithLoadingOverlay: (action) => runWithLoadingOverlay(action),
+    sessionUserId: () => s.core.session.sessionUserId(),
+    unsent: new UnsentDrafts({ prefs: s.core.prefs }),
     compressor: s.platform.imageCompressor,
     videoCompressor: s.platform.videoCompressor,
     pickFiles: async (source: ImageSource, limit: number) => {
@@ -301,6 +310,8 @@ export function PostComposerPage({ args }: { args: unknown }) {
       ),
       composerImagesOf(args),
     );
+    const unsent = unsentOf(args);
+    if (unsent) made.restore(unsent.post, unsent.key);
     return made;
   });
   const fields = useStore(store);

@@ -30,12 +30,15 @@ function composer(
 ) {
   const toasts: string[] = [];
   const sent: [string, unknown][] = [];
+  const keys: (string | undefined)[] = [];
+  const kept: unknown[] = [];
   const picks: number[] = [];
   const compressor = new MemoryImageCompressor();
   const deps: ComposerDeps = {
     api: {
-      apiPost: (path: string, data?: unknown) => {
+      apiPost: (path: string, data?: unknown, options?: { idempotencyKey?: string }) => {
         sent.push([path, data]);
+        keys.push(options?.idempotencyKey);
         const next = replies.shift();
         return next instanceof Error ? Promise.reject(next) : Promise.resolve(next as never);
       },
@@ -49,13 +52,15 @@ function composer(
       return Promise.resolve([file('a.jpg'), file('b.png')]);
     },
     compressor,
+    sessionUserId: () => 'u7',
+    unsent: { keep: (d) => (kept.push(d), Promise.resolve()) },
     location: {
       stored: () => Promise.resolve({ title: 'No location', position: null }),
       refresh: () => Promise.resolve({ title: '', position: null }),
     },
     ...over,
   };
-  return { store: new ComposerStore(deps, images), toasts, sent, picks, compressor };
+  return { store: new ComposerStore(deps, images), toasts, sent, keys, kept, picks, compressor };
 }
 
 describe('the composer', () => {
@@ -145,6 +150,11 @@ describe('the composer', () => {
     ['nothing to post', () => undefined, m.inputContent],
     ['blanks only', (s: ComposerStore) => s.setContent('   '), m.inputContent],
     ['a refusal', (s: ComposerStore) => s.setContent('x'), 'Too long'],
+    [
+      'hidden characters, before sending',
+      (s: ComposerStore) => s.setContent('file\u202egnp.exe'),
+      m.hiddenCharactersRefused,
+    ],
   ])('shows %s and stays open', async (_case, setUp, text) => {
     const { store, toasts } = composer({}, [{ code: 500, msg: 'Too long' }]);
     setUp(store);
@@ -162,6 +172,61 @@ describe('the composer', () => {
     release({ code: 200, data: 1 });
     expect(await first).toBe(true);
     expect(sent).toHaveLength(1);
+  });
+
+  it('keeps the post for its account when the sign-in expires, says so and lets the page go', async () => {
+    const { store, toasts, kept, keys } = composer({}, [{ code: 401, msg: '' }]);
+    store.addTopic('sabr');
+    store.savePollDraft(draft);
+    store.setContent('Patience');
+    expect(await store.send()).toBe(false);
+    expect(toasts).toEqual([m.draftKeptSignInExpired]);
+    expect(kept).toEqual([
+      {
+        kind: 'post',
+        userId: 'u7',
+        key: keys[0],
+        post: {
+          content: 'Patience #sabr #Quran ',
+          imageUrls: [],
+          videoUrls: [],
+          chosenTopics: ['sabr', 'Quran'],
+          pollDraft: draft,
+        },
+      },
+    ]);
+    expect(await store.confirmLeave(() => Promise.reject(new Error('not asked')))).toBe(true);
+  });
+
+  it('publishes an unchanged draft again with its key, a changed one with a new key', async () => {
+    const { store, keys } = composer({}, [new Error('lost'), new Error('lost'), { code: 200 }]);
+    store.setContent('Patience');
+    await store.send();
+    await store.send();
+    store.setContent('Patience, always');
+    await store.send();
+    expect(keys[0]).toBe(keys[1]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it('sends a restored draft as it was kept, with its first key', async () => {
+    const { store, sent, keys } = composer({}, [{ code: 200, data: 9 }]);
+    store.restore(
+      {
+        content: 'Patience #sabr',
+        imageUrls: [],
+        videoUrls: [],
+        chosenTopics: ['sabr'],
+        pollDraft: null,
+      },
+      'key-1',
+    );
+    expect(await store.send()).toBe(true);
+    expect(sent[0]).toEqual([
+      '/admin/app/majlis',
+      { postSetting: 0, content: 'Patience #sabr', topicList: ['sabr'] },
+    ]);
+    expect(keys).toEqual(['key-1']);
   });
 
   it('sends nothing when the user backs out of signing in', async () => {

@@ -9,6 +9,7 @@ import type { VideoCompressor } from '@/platform/video-compressor';
 import { isVideoPath } from '@/ui/media-picker';
 
 import type { UploadApi } from '../requests';
+import type { UnsentDrafts, UnsentPost } from '../unsent-drafts';
 import {
   MAX_COMPOSER_IMAGES,
   type PickedMedia,
@@ -46,6 +47,9 @@ export interface ComposerDeps {
   compressor: ImageCompressor;
   /** Videos are re-encoded smaller before the upload, behind the loading overlay. */
   videoCompressor?: VideoCompressor;
+  /** Who is signed in; a post their expired sign-in stopped is kept for them. */
+  sessionUserId(): string;
+  unsent: Pick<UnsentDrafts, 'keep'>;
   location: {
     /** The stored place as a title, "No location" when none; the stored position. */
     stored(): Promise<{ title: string; position: ComposerFields['position'] }>;
@@ -54,10 +58,14 @@ export interface ComposerDeps {
   };
 }
 
+/** What the post is made of; the page's own flags (sending, asking) change no post. */
+const draftSignature = (f: ComposerFields): string =>
+  JSON.stringify([f.content, f.imageUrls, f.videoUrls, f.chosenTopics, f.pollDraft, f.position]);
+
 export class ComposerStore extends Store<ComposerFields> {
   readonly #d: ComposerDeps;
   #closed = false;
-  #keyedFields: ComposerFields | null = null;
+  #keyedDraft = '';
   #publishKey = '';
 
   constructor(deps: ComposerDeps, initialImages: readonly string[] = []) {
@@ -109,6 +117,19 @@ export class ComposerStore extends Store<ComposerFields> {
   }
 
   setContent = (content: string): void => this.patch({ content });
+
+  /** A draft kept when a sign-in expired; sent again, it keeps the key it was first sent with. */
+  restore(post: UnsentPost, key: string): void {
+    this.patch({
+      content: post.content,
+      imageUrls: [...post.imageUrls],
+      videoUrls: [...post.videoUrls],
+      chosenTopics: [...post.chosenTopics],
+      pollDraft: post.pollDraft,
+    });
+    this.#keyedDraft = draftSignature(this.fields);
+    this.#publishKey = key;
+  }
 
   addTopic = (topic: string): void => {
     const chosenTopics = addTopic(this.fields.chosenTopics, topic);
@@ -262,16 +283,31 @@ export class ComposerStore extends Store<ComposerFields> {
     if (check === 'inputContent') return m.inputContent;
     if (check === 'pollWithMedia') return 'Poll cannot be added with images or videos.';
     if (check === 'pollOptions') return 'Please provide 2–6 options.';
+    if (check === 'hiddenCharacters') return m.hiddenCharactersRefused;
     // The same draft keeps its key, so publishing it again after a lost reply makes one post.
-    if (this.#keyedFields !== this.fields) {
-      this.#keyedFields = this.fields;
+    const signature = draftSignature(this.fields);
+    if (this.#keyedDraft !== signature) {
+      this.#keyedDraft = signature;
       this.#publishKey = newIdempotencyKey();
     }
-    const outcome = await sendNewPost(this.fields, {
+    const sent = this.fields;
+    const owner = this.#d.sessionUserId();
+    const outcome = await sendNewPost(sent, {
       api: this.#d.api,
       networkError: m.networkError,
       idempotencyKey: this.#publishKey,
     });
-    return outcome.ok ? true : outcome.message;
+    if (outcome.ok) return true;
+    if (!outcome.signedOut) return outcome.message;
+    // The app is signing out and closes this page: the text waits for the same account.
+    const { imageUrls, videoUrls, chosenTopics, pollDraft } = sent;
+    await this.#d.unsent.keep({
+      kind: 'post',
+      userId: owner,
+      key: this.#publishKey,
+      post: { content: sent.content, imageUrls, videoUrls, chosenTopics, pollDraft },
+    });
+    this.patch({ leaveAllowed: true });
+    return m.draftKeptSignInExpired;
   }
 }

@@ -74,6 +74,20 @@ describe('the new post body', () => {
     ],
     ['only a picture', { imageUrls: ['u'] }, null],
     ['only a poll', { pollDraft: poll() }, null],
+    ['a direction override in the text', { content: 'file\u202egnp.exe' }, 'hiddenCharacters'],
+    ['a control character in the text', { content: 'ring\u0007' }, 'hiddenCharacters'],
+    [
+      'an isolate in the poll question',
+      { pollDraft: poll({ question: 'a\u2066b' }) },
+      'hiddenCharacters',
+    ],
+    [
+      'an override in a poll option',
+      { pollDraft: poll({ options: ['a', 'b\u202d'] }) },
+      'hiddenCharacters',
+    ],
+    ['tabs, line breaks and Arabic', { content: 'سلام\n\tعليكم' }, null],
+    ['a Persian joiner-breaker', { content: 'می\u200cخواهم' }, null],
   ])('checks %s', (_case, over, expected) => {
     expect(checkComposerDraft(draft(over))).toBe(expected);
   });
@@ -151,5 +165,15 @@ describe('sending', () => {
       ok: false,
       message,
     });
+  });
+
+  it('an expired sign-in makes nothing and says so, not "Network error"', async () => {
+    const a = api([{ code: 401, msg: '' }]);
+    expect(await sendNewPost(draft({ content: 'x', pollDraft: poll() }), deps(a))).toEqual({
+      ok: false,
+      message: '',
+      signedOut: true,
+    });
+    expect(a.sent.map(([p]) => p)).toEqual([NEW_POST_PATH]);
   });
 });

@@ -1,4 +1,5 @@
 // Sending a new post: the checks, the body of the post, and the poll created after it.
+import { hasHiddenControls } from '@/core/hidden-controls';
 import { type MainApiClient, newIdempotencyKey } from '@/core/http';
 import { debugLogValue, textOf } from '@/core/log';
 import { type JsonMap, obj, parseIntText } from '@/core/parse';
@@ -24,7 +25,8 @@ export function contentWithTopics(d: ComposerDraft): string {
   return missing.length > 0 ? appendHashtagsToContent(d.content, missing) : d.content;
 }
 
-export type ComposerCheck = 'inputContent' | 'pollWithMedia' | 'pollOptions' | null;
+export type ComposerCheck =
+  'inputContent' | 'pollWithMedia' | 'pollOptions' | 'hiddenCharacters' | null;
 
 /** Why the draft can't be sent (its text already carrying its topics), or null. */
 export function checkComposerDraft(d: ComposerDraft): ComposerCheck {
@@ -35,6 +37,9 @@ export function checkComposerDraft(d: ComposerDraft): ComposerCheck {
     const usable = d.pollDraft.options.map((o) => o.trim()).filter((o) => o !== '');
     if (usable.length < 2 || usable.length > 6) return 'pollOptions';
   }
+  // The server refuses them too; telling first keeps the text in the composer.
+  const poll = d.pollDraft ? [d.pollDraft.question, ...d.pollDraft.options] : [];
+  if ([d.content, ...poll].some(hasHiddenControls)) return 'hiddenCharacters';
   return null;
 }
 
@@ -81,7 +86,10 @@ export function parseCreatedPostId(data: unknown): number | null {
   return wholeOf(data);
 }
 
-export type SubmitOutcome = { ok: true; postId: number | null } | { ok: false; message: string };
+export type SubmitOutcome =
+  | { ok: true; postId: number | null }
+  /** `signedOut`: the sign-in expired, nothing was made. */
+  | { ok: false; message: string; signedOut?: boolean };
 
 export interface SubmitDeps {
   api: Pick<MainApiClient, 'apiPost'>;
@@ -97,6 +105,7 @@ export async function sendNewPost(d: ComposerDraft, deps: SubmitDeps): Promise<S
       idempotencyKey: deps.idempotencyKey ?? newIdempotencyKey(),
     }),
   );
+  if (reply.code === 401) return { ok: false, message: '', signedOut: true };
   if (reply.code !== 200) {
     const msg = typeof reply.msg === 'string' ? reply.msg : '';
     return { ok: false, message: msg.trim() ? msg : deps.networkError };

@@ -60,6 +60,13 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'teacherApplied',
   'teacherAppliedNote',
   'returnToHome',
+  'hiddenCharactersRefused',
+  'draftKeptSignInExpired',
+  'unsentPostTitle',
+  'unsentReplyTitle',
+  'unsentDraftMessage',
+  'openDraft',
+  'discardDraft',
 ]);
 
 /** The table without the later keys, for rules counted over the earlier ones. */
