@@ -28,11 +28,38 @@ export function dependenciesStale() {
   return !existsSync(installed) || statSync(lock).mtimeMs > statSync(installed).mtimeMs;
 }
 
-/** npm ci when node_modules is missing or older than the lock file. */
+/** Packages whose install step builds native code, each with the file its build leaves. */
+const NATIVE_BUILDS = {
+  'better-sqlite3-multiple-ciphers': 'build/Release/better_sqlite3.node',
+};
+
+/** Whether a native build is missing: an install whose build step failed or was left out. */
+export function nativeBuildMissing() {
+  return Object.entries(NATIVE_BUILDS).some(
+    ([name, file]) => !existsSync(join(ROOT, 'node_modules', name, file)),
+  );
+}
+
+/**
+ * The environment of an install. No prebuilt SQLite can be fetched here, so npm compiles it from
+ * source, the longest part of an install. At -O1 (the later flag wins over its own -O3) that takes
+ * under half the time; the tests and stand-ins ask little of it.
+ */
+export const INSTALL_ENV = {
+  ...process.env,
+  CFLAGS: process.env.CFLAGS ?? '-O1',
+  CXXFLAGS: process.env.CXXFLAGS ?? '-O1',
+};
+
+/** npm ci when node_modules is missing or older than the lock file; the native build if missing. */
 export function ensureDependencies() {
-  if (!dependenciesStale()) return;
-  console.log('› installing dependencies (npm ci)');
-  mustRun('npm', ['ci', '--no-audit', '--no-fund']);
+  if (dependenciesStale()) {
+    console.log('› installing dependencies (npm ci)');
+    mustRun('npm', ['ci', '--no-audit', '--no-fund'], { env: INSTALL_ENV });
+  } else if (nativeBuildMissing()) {
+    console.log('› building the native packages (npm rebuild)');
+    mustRun('npm', ['rebuild'], { env: INSTALL_ENV });
+  }
 }
 
 export function which(name) {
@@ -43,27 +70,60 @@ export function which(name) {
 /** Whether we may install Debian packages ourselves. */
 const canInstall = () => process.getuid?.() === 0 && !!which('apt-get');
 
-function aptInstall(packages, flags = []) {
-  mustRun('apt-get', ['update', '-qq']);
-  mustRun('apt-get', ['install', '-y', '-qq', ...flags, ...packages], {
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-  });
+/** The Chromium to drive: a setting, else one on PATH; '' when there is none. */
+function findChromium() {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting && existsSync(fromSetting)) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = which(name);
+    if (found) return found;
+  }
+  return '';
 }
 
 /**
  * Without a font for Chinese and Japanese the screenshots show boxes where those languages'
  * texts are. Looked up through fontconfig, so a CJK font from anywhere counts.
  */
-export function ensureCjkFont() {
-  if (!which('fc-list')) return;
+function hasCjkFont() {
+  // No fontconfig yet: none is looked for unless Chromium, which brings it, is installed too.
+  if (!which('fc-list')) return !!findChromium();
   const found = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
-  if (found.status === 0 && found.stdout.trim()) return;
+  return found.status === 0 && !!found.stdout.trim();
+}
+
+/**
+ * The shell command that installs what the browser tests lack from Debian (Chromium, a CJK font
+ * for the screenshots) under one package-list update; '' when nothing is missing or we may not.
+ */
+export function browserInstallCommand() {
+  const chromium = !findChromium();
+  const font = !hasCjkFont();
+  if (!chromium && !font) return '';
   if (!canInstall()) {
-    console.warn('! No Chinese font: screenshots of Chinese show boxes (Debian: fonts-noto-cjk).');
-    return;
+    if (font)
+      console.warn(
+        '! No Chinese font: screenshots of Chinese show boxes (Debian: fonts-noto-cjk).',
+      );
+    return '';
   }
-  console.log('› installing Debian fonts-noto-cjk for the screenshots');
-  aptInstall(['fonts-noto-cjk'], ['--no-install-recommends']);
+  const install = 'DEBIAN_FRONTEND=noninteractive apt-get install -y -qq';
+  return [
+    'apt-get update -qq',
+    ...(chromium ? [`${install} chromium`] : []),
+    ...(font ? [`${install} --no-install-recommends fonts-noto-cjk`] : []),
+  ].join(' && ');
+}
+
+/** The Chromium found after the installs above, or a failure saying how to get one. */
+export function requireChromium() {
+  const found = findChromium();
+  if (found) return found;
+  console.error(
+    '✗ The browser tests need Chromium. Install it (Debian: `sudo apt-get install chromium`) ' +
+      'or set CHROMIUM_PATH to its executable.',
+  );
+  process.exit(1);
 }
 
 /**
@@ -71,24 +131,12 @@ export function ensureCjkFont() {
  * root; with a CJK font beside it.
  */
 export function ensureChromium() {
-  ensureCjkFont();
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = which(name);
-    if (found) return found;
+  const install = browserInstallCommand();
+  if (install) {
+    console.log('› installing from Debian what the browser tests need');
+    mustRun('sh', ['-c', install]);
   }
-  if (canInstall()) {
-    console.log('› installing Debian chromium for the browser tests');
-    aptInstall(['chromium']);
-    const found = which('chromium');
-    if (found) return found;
-  }
-  console.error(
-    '✗ The browser tests need Chromium. Install it (Debian: `sudo apt-get install chromium`) ' +
-      'or set CHROMIUM_PATH to its executable.',
-  );
-  process.exit(1);
+  return requireChromium();
 }
 
 const LOCAL_SETTINGS = join(ROOT, '.env.development.local');

@@ -3,7 +3,14 @@ import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { dependenciesStale, ensureLocalSettings, mustRun, parseEnv, ROOT } from './lib.mjs';
+import {
+  dependenciesStale,
+  ensureLocalSettings,
+  INSTALL_ENV,
+  mustRun,
+  parseEnv,
+  ROOT,
+} from './lib.mjs';
 
 const PORT = process.env.PORT ?? '5173';
 
@@ -24,7 +31,11 @@ async function installWithProgress() {
     console.log(`  … still installing (${s} s, ${count()} packages so far)`);
   }, 10_000);
   const status = await new Promise((resolve) => {
-    const child = spawn('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit', cwd: ROOT });
+    const child = spawn('npm', ['ci', '--no-audit', '--no-fund'], {
+      stdio: 'inherit',
+      cwd: ROOT,
+      env: INSTALL_ENV,
+    });
     child.on('exit', (code) => resolve(code ?? 1));
     child.on('error', () => resolve(1));
   });

@@ -1,54 +1,130 @@
-// npm test: install what is missing, then type-check, lint, unit tests and browser tests.
-// The static checks read files and write nothing, so they run side by side; the unit tests and
-// then the browser tests each spread over the cores themselves and run alone. Each step's time
-// is printed at the end.
+// npm test: install what is missing, then type-check, lint, format check, unit tests and browser
+// tests. Every step starts once what it needs is there, so the cores stay busy: the static checks
+// read only the sources and run beside the native build and the assets; the unit and browser tests
+// follow the assets side by side, the browser tests being the longest step. Each step's output is
+// printed when it ends, and its time at the end.
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 
-import { ensureChromium, ensureDependencies, ensureLocalSettings, mustRun, ROOT } from './lib.mjs';
+import {
+  browserInstallCommand,
+  dependenciesStale,
+  ensureLocalSettings,
+  INSTALL_ENV,
+  nativeBuildMissing,
+  requireChromium,
+  ROOT,
+} from './lib.mjs';
 
-ensureDependencies();
-const chromium = ensureChromium();
 ensureLocalSettings();
-mustRun('node', ['scripts/prepare-assets.mjs']);
-mustRun('node', ['scripts/check-generated.mjs']);
+const freshInstall = dependenciesStale();
+const nativeBuild = freshInstall || nativeBuildMissing();
+const browserInstall = browserInstallCommand();
 
-const env = { ...process.env, CHROMIUM_PATH: chromium };
-// Each type-check and the format check keep one core busy; the linter gets what is left, up to
-// four threads (each builds its own TypeScript program, about a gigabyte).
-const lintThreads = Math.max(1, Math.min(4, availableParallelism() - 3));
+// Each type-check and the format check keep one core busy and the native build another; the
+// linter gets what is left, up to four threads (each builds its own TypeScript program, about a
+// gigabyte).
+const cores = availableParallelism();
+const lintThreads = Math.max(1, Math.min(4, cores - 4));
+// The browser tests' files keep about half the cores busy; the unit tests get the other half.
+const unitWorkers = Math.max(1, Math.floor(cores / 2));
 
-const phases = [
-  [
-    // src/, e2e/ and scripts/ under one program; the servers under their own (no DOM).
-    ['type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
-    ['type-check server', 'npx', ['tsc', '-p', 'server/tsconfig.json', '--noEmit']],
-    ['lint', 'npx', ['eslint', '.', '--max-warnings=0', '--concurrency', String(lintThreads)]],
-    ['format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
-  ],
-  [['unit tests', 'npx', ['vitest', 'run']]],
-  [['browser tests', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts']]],
-];
+/**
+ * The steps and what each waits for. The packages' install scripts (the native SQLite build, a
+ * few minutes of one core) run apart from npm ci, so nothing but the assets and tests waits for
+ * them.
+ */
+const steps = [
+  // Debian's packages beside npm's: one downloads while the other unpacks.
+  browserInstall && { label: 'browser install', cmd: 'sh', args: ['-c', browserInstall] },
+  freshInstall && {
+    label: 'packages',
+    cmd: 'npm',
+    args: ['ci', '--ignore-scripts', '--no-audit', '--no-fund'],
+  },
+  nativeBuild && {
+    label: 'native build',
+    cmd: 'npm',
+    args: ['rebuild', '--foreground-scripts'],
+    after: ['packages'],
+    env: INSTALL_ENV,
+  },
+  { label: 'assets', cmd: 'node', args: ['scripts/prepare-assets.mjs'], after: ['native build'] },
+  {
+    label: 'generated files',
+    cmd: 'node',
+    args: ['scripts/check-generated.mjs'],
+    after: ['packages', 'browser install'],
+  },
+  // src/, e2e/ and scripts/ under one program; the servers under their own (no DOM).
+  {
+    label: 'type-check',
+    cmd: 'npx',
+    args: ['tsc', '-p', 'tsconfig.json', '--noEmit'],
+    after: ['packages'],
+  },
+  {
+    label: 'type-check server',
+    cmd: 'npx',
+    args: ['tsc', '-p', 'server/tsconfig.json', '--noEmit'],
+    after: ['packages'],
+  },
+  {
+    label: 'lint',
+    cmd: 'npx',
+    args: ['eslint', '.', '--max-warnings=0', '--concurrency', String(lintThreads)],
+    after: ['packages'],
+  },
+  {
+    label: 'format',
+    cmd: 'npx',
+    args: ['prettier', '--check', '.', '--log-level', 'warn'],
+    after: ['packages'],
+  },
+  {
+    label: 'unit tests',
+    cmd: 'npx',
+    args: ['vitest', 'run', `--maxWorkers=${unitWorkers}`],
+    after: ['assets'],
+  },
+  {
+    label: 'browser tests',
+    cmd: 'npx',
+    args: ['vitest', 'run', '--config', 'vitest.e2e.config.ts'],
+    after: ['assets', 'browser install', 'generated files'],
+  },
+].filter(Boolean);
 
-/** Runs one step; alone it shows its output as it comes, beside others once it is done. */
-function runStep([label, cmd, args], alone) {
-  const started = Date.now();
+// A step that is not needed (installed already) counts as done.
+const planned = new Set(steps.map((s) => s.label));
+for (const step of steps) step.after = (step.after ?? []).filter((l) => planned.has(l));
+
+// Without an install to wait for, a missing Chromium fails at once.
+let chromium = browserInstall ? '' : requireChromium();
+const started = Date.now();
+const seconds = (from) => ((Date.now() - from) / 1000).toFixed(0);
+const times = [];
+const running = new Map();
+
+/** Runs one step, its output kept and printed when it ends. */
+function runStep(step) {
+  const from = Date.now();
+  console.log(`› ${step.label} started (${seconds(started)} s)`);
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, {
+    const child = spawn(step.cmd, step.args, {
       cwd: ROOT,
-      env,
-      stdio: alone ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+      env: { ...(step.env ?? process.env), ...(chromium ? { CHROMIUM_PATH: chromium } : {}) },
+      stdio: ['ignore', 'pipe', 'pipe'],
     });
     const output = [];
-    child.stdout?.on('data', (d) => output.push(d));
-    child.stderr?.on('data', (d) => output.push(d));
+    child.stdout.on('data', (d) => output.push(d));
+    child.stderr.on('data', (d) => output.push(d));
     const done = (status) => {
-      const seconds = (Date.now() - started) / 1000;
-      if (!alone) {
-        console.log(`\n› ${label} (${seconds.toFixed(0)} s)`);
-        process.stdout.write(Buffer.concat(output));
-      }
-      resolve({ label, status, seconds });
+      const took = seconds(from);
+      console.log(`\n› ${step.label} (${took} s)`);
+      process.stdout.write(Buffer.concat(output));
+      times.push({ label: step.label, took });
+      resolve(status);
     };
     child.on('error', (err) => {
       output.push(Buffer.from(`${err.message}\n`));
@@ -58,22 +134,46 @@ function runStep([label, cmd, args], alone) {
   });
 }
 
-const times = [];
-const started = Date.now();
-for (const steps of phases) {
-  const alone = steps.length === 1;
-  if (alone) console.log(`\n› ${steps[0][0]}`);
-  else console.log(`\n› ${steps.map((s) => s[0]).join(', ')} side by side`);
-  const results = await Promise.all(steps.map((step) => runStep(step, alone)));
-  times.push(...results);
-  const failed = results.filter((r) => r.status !== 0);
-  if (failed.length > 0) {
-    for (const r of failed) console.error(`\n✗ ${r.label} exited with ${r.status}`);
-    process.exit(failed[0].status || 1);
-  }
+// A line a minute while steps run, so a long quiet stretch is not taken for a hang.
+const ticker = setInterval(() => {
+  console.log(`  … ${[...running.keys()].join(', ')} (${seconds(started)} s)`);
+}, 60_000);
+
+const finished = new Set();
+const failures = [];
+await new Promise((allDone) => {
+  const startReady = () => {
+    if (failures.length > 0) {
+      if (running.size === 0) allDone();
+      return;
+    }
+    for (const step of steps) {
+      if (running.has(step.label) || finished.has(step.label)) continue;
+      if (!step.after.every((l) => finished.has(l))) continue;
+      // The browser tests need Chromium, and the check of generated files drives it too.
+      if (step.after.includes('browser install') || step.label === 'generated files')
+        chromium ||= requireChromium();
+      running.set(
+        step.label,
+        runStep(step).then((status) => {
+          running.delete(step.label);
+          if (status === 0) finished.add(step.label);
+          else failures.push({ label: step.label, status });
+          startReady();
+        }),
+      );
+    }
+    if (running.size === 0) allDone();
+  };
+  startReady();
+});
+clearInterval(ticker);
+
+if (failures.length > 0) {
+  for (const { label, status } of failures) console.error(`\n✗ ${label} exited with ${status}`);
+  process.exit(failures[0].status || 1);
 }
 console.log('\nstep times:');
-for (const { label, seconds } of times)
-  console.log(`  ${label.padEnd(18)} ${seconds.toFixed(0)} s`);
-console.log(`  ${'all'.padEnd(18)} ${((Date.now() - started) / 1000).toFixed(0)} s`);
+for (const { label, took } of times) console.log(`  ${label.padEnd(18)} ${took.padStart(4)} s`);
+console.log(`  ${'all'.padEnd(18)} ${seconds(started).padStart(4)} s`);
 console.log('\n✓ all checks passed');
