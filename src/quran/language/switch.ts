@@ -11,7 +11,6 @@ const TAG = 'languages';
 
 export const SETTINGS_TIMEOUT_MS = 20_000;
 
-
 export interface LanguageSwitchDeps {
   prefs: LocalPrefs;
   contentDb: Pick<
