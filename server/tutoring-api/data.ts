@@ -1,3 +1,4 @@
+import SHIPPED_ENGLISH from '../../src/tutoring/core/localLang.json';
 import { type Db, hashPassword, openDb, tokenHash, tokenTable } from '../common/db';
 import { SEED_PEOPLE, TUTORING_ONLY_TUTOR } from '../common/people';
 
@@ -68,7 +69,9 @@ export interface TutoringUserRow {
 const HOUR = 3600 * 1000;
 
 const TRANSLATIONS: Record<string, Record<string, string>> = {
+  // The app ships the same English table; the server's is that table and its own keys.
   en: {
+    ...SHIPPED_ENGLISH,
     find_tutors: 'Find tutors',
     my_bookings: 'My bookings',
     upcoming_sessions: 'Upcoming sessions',
@@ -79,6 +82,32 @@ const TRANSLATIONS: Record<string, Record<string, string>> = {
     item_empty: 'Nothing here yet',
   },
   ar: {
+    skip: 'تخطي',
+    loginToYourAccount: 'سجّل الدخول إلى حسابك',
+    accessCourses: 'ادخل إلى دروسك ومعلميك ودوراتك',
+    emailAddress: 'البريد الإلكتروني',
+    password: 'كلمة المرور',
+    rememberMe: 'تذكرني',
+    forgetPassword: 'نسيت كلمة المرور؟',
+    signIn: 'تسجيل الدخول',
+    sign_in_wth: 'أو سجّل الدخول عبر',
+    sign_in_google: 'تسجيل الدخول عبر Google',
+    account_unavailable: 'ليس لديك حساب؟',
+    sign_up: 'إنشاء حساب',
+    emailShouldNotBeEmpty: 'يجب ألا يكون البريد الإلكتروني فارغًا',
+    invalidEmailAddress: 'بريد إلكتروني غير صالح',
+    passwordShouldNotBeEmpty: 'يجب ألا تكون كلمة المرور فارغة',
+    passwordAtLeast6: 'يجب أن تتكون كلمة المرور من 6 أحرف على الأقل',
+    verify_email: 'يرجى تأكيد بريدك الإلكتروني أولًا',
+    emailVerification: 'أكّد بريدك الإلكتروني للمتابعة',
+    resendEmail: 'إعادة إرسال البريد',
+    invalidToken: 'انتهت جلستك',
+    loginAgain: 'يرجى تسجيل الدخول مرة أخرى للمتابعة.',
+    goToLogin: 'الذهاب إلى تسجيل الدخول',
+    no_internet: 'لا يوجد اتصال بالإنترنت',
+    retry: 'إعادة المحاولة',
+    notification: 'الإشعارات',
+    mark_all_read: 'تعليم الكل كمقروء',
     find_tutors: 'ابحث عن معلم',
     my_bookings: 'حجوزاتي',
     upcoming_sessions: 'الحصص القادمة',

@@ -36,7 +36,7 @@ export function createLanguageSwitch(w: LanguageSwitchWiring): LanguageSwitch {
       quranIndex,
       fetchTutoringSettings: w.fetchTutoringSettings,
       tutoringTexts: {
-        setTranslations: (table) => w.tutoringTexts().replace(table),
+        replace: (table) => w.tutoringTexts().replace(table),
         setRtl: (rtl) => w.tutoringTexts().setRtl(rtl),
       },
       tutoringSettings: {

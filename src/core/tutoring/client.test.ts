@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { type StandIns, startStandIns } from '../../../server/start';
-import { TutoringApiClient } from './client';
+import { TutoringApiClient, uploadFormData } from './client';
 
 let s: StandIns;
 beforeAll(async () => {
@@ -59,5 +59,22 @@ describe('TutoringApiClient', () => {
     s.tutoring.failNext({ path: '/settings', mode: 'timeout' });
     const signal = AbortSignal.timeout(200);
     await expect(client.tutoringGet(`${s.tutoringUrl}/settings`, {}, { signal })).rejects.toThrow();
+  });
+});
+
+describe('uploadFormData', () => {
+  it('puts the text fields first, in order, then the files with their names', () => {
+    const data = uploadFormData({
+      files: [
+        { field: 'image', file: new Blob(['png'], { type: 'image/png' }), fileName: 'a.png' },
+      ],
+      fields: [
+        ['title', 'Ijazah'],
+        ['issue_date', '2024-01-02'],
+      ],
+    });
+    expect([...data.keys()]).toEqual(['title', 'issue_date', 'image']);
+    expect((data.get('image') as File).name).toBe('a.png');
+    expect((data.get('image') as File).type).toBe('image/png');
   });
 });

@@ -10,6 +10,8 @@ export interface TutoringReply {
   /** The body as text; empty when there is none. */
   body: string;
   headers: Record<string, string>;
+  /** The reply's reason phrase ("Not Found"); a delete's failure message ends with it. */
+  statusText?: string;
 }
 
 /** As long as the main API waits: a slow tutoring server ends in a failure, never a spinner. */
@@ -23,6 +25,21 @@ export interface TutoringSendOptions {
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** An upload's parts: text fields first, in the order given, then the files. */
+export interface TutoringUploadForm {
+  fields: readonly (readonly [name: string, value: string])[];
+  files: readonly { field: string; file: Blob; fileName?: string }[];
+}
+
+export function uploadFormData(form: TutoringUploadForm): FormData {
+  const data = new FormData();
+  for (const [name, value] of form.fields) data.append(name, value);
+  for (const { field, file, fileName } of form.files) {
+    data.append(field, file, fileName ?? (file instanceof File ? file.name : 'upload'));
+  }
+  return data;
+}
 
 /** Only a transport failure (no connection, DNS, TLS, an abort) rejects; every status resolves. */
 export class TutoringApiClient {
@@ -74,11 +91,22 @@ export class TutoringApiClient {
     return this.#send('DELETE', url, headers, body, options);
   }
 
+  /** A multipart POST; the browser writes its content type with the boundary. */
+  tutoringUpload(
+    url: string,
+    headers: Record<string, string>,
+    form: TutoringUploadForm,
+    options?: TutoringSendOptions,
+  ): Promise<TutoringReply> {
+    const { 'Content-Type': _type, ...rest } = headers;
+    return this.#send('POST', url, rest, uploadFormData(form), options);
+  }
+
   async #send(
     method: Method,
     url: string,
     headers: Record<string, string>,
-    body: string | undefined,
+    body: string | FormData | undefined,
     options: TutoringSendOptions = {},
   ): Promise<TutoringReply> {
     const response = await this.#http.request<unknown>({
@@ -99,6 +127,7 @@ export class TutoringApiClient {
       body:
         typeof data === 'string' ? data : data === null || data === undefined ? '' : textOf(data),
       headers: replyHeaders,
+      statusText: response.statusText || undefined,
     };
   }
 }

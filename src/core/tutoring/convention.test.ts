@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
-import type { TutoringReply } from './client';
-import { readTutoringReply, tutoringUrl } from './convention';
+import type { TutoringReply, TutoringUploadForm } from './client';
+import {
+  callTutoringEndpoint,
+  mapTutoringReply,
+  readTutoringReply,
+  type TutoringKind,
+  tutoringPath,
+  tutoringUrl,
+} from './convention';
 
 const reply = (status: number, body: unknown): TutoringReply => ({
   status,
@@ -97,5 +104,175 @@ describe('tutoringUrl', () => {
       tutoringUrl('/find-tutors', { page: 2, q: 'tajweed & hifz', sort: null }, 'http://t/api'),
     ).toBe('http://t/api/find-tutors?page=2&q=tajweed+%26+hifz');
     expect(tutoringUrl('/settings', undefined, 'http://t/api')).toBe('http://t/api/settings');
+  });
+});
+
+/** The value, or the text of what was thrown. */
+function outcome<T>(run: () => T): T | string {
+  try {
+    return run();
+  } catch (err) {
+    return err instanceof Error ? err.message : String(err);
+  }
+}
+
+describe('the endpoint kit', () => {
+  const rule = (kind: TutoringKind) => ({ kind, failureText: 'Failed to add payout method' });
+  const demo = { status: 403, message: "You can't add/edit anything on the demo site" };
+  const refused = { status: 500, message: 'Failed to add payout method' };
+  const thrown = 'Exception: Failed to add payout method';
+  const notFound = { status: 404, message: 'Failed to add payout method: Not Found' };
+  const unauthorized = { status: 401, message: 'Unauthorized access. Please log in again.' };
+
+  // Per kind: the reply → what the endpoint's reading gives (a text is a thrown failure).
+  it.each<[TutoringKind, TutoringReply, unknown]>([
+    ['read', reply(200, { status: 200, data: [] }), { status: 200, data: [] }],
+    ['read', reply(401, ''), unauthorized],
+    ['read', reply(403, {}), 'Exception: Failed to add payout method'],
+    ['read', reply(500, { message: 'Down' }), 'Exception: Down'],
+    ['read', reply(500, '<html>'), thrown],
+    ['create', reply(403, {}), demo],
+    ['create', reply(403, { message: 'Not yours' }), { status: 403, message: 'Not yours' }],
+    ['create', reply(500, {}), refused],
+    ['change', reply(403, {}), demo],
+    ['change', reply(422, { message: 'Bad', errors: { a: 1 } }), { status: 422, message: 'Bad' }],
+    ['upload', reply(500, 'not json'), refused],
+    ['delete', { ...reply(404, {}), statusText: 'Not Found' }, notFound],
+    ['delete', reply(404, ''), notFound],
+    ['delete', reply(403, {}), demo],
+  ])('reads a %s answered %j', (kind, r, expected) => {
+    expect(outcome(() => mapTutoringReply(r, rule(kind)))).toEqual(expected);
+  });
+
+  it.each<[string, TutoringReply]>([
+    ['a list', reply(200, [1])],
+    ['text', reply(200, 'ok')],
+    ['nothing', reply(200, '')],
+  ])('refuses a 200 whose body is %s', (_case, r) => {
+    expect(() => mapTutoringReply(r, rule('create'))).toThrow();
+  });
+
+  it('answers a 401 without a message where the endpoint says so, and adds errors when asked', () => {
+    expect(mapTutoringReply(reply(401, {}), { ...rule('create'), unauthorizedText: null })).toEqual(
+      { status: 401 },
+    );
+    expect(
+      mapTutoringReply(reply(409, { errors: { iban: ['bad'] } }), {
+        ...rule('create'),
+        errors: true,
+      }),
+    ).toEqual({ ...refused, status: 409, errors: { iban: ['bad'] } });
+  });
+
+  it.each<[string, (string | number)[], string | null]>([
+    ['an id', [7], '/tutor-education/7'],
+    [
+      'a slug of any script',
+      ['عمر_idris-2'],
+      `/tutor-education/${encodeURIComponent('عمر_idris-2')}`,
+    ],
+    ['two segments', [3, 'pdf'], '/tutor-education/3/pdf'],
+    ['a slash', ['7/../x'], null],
+    ['a parent step', ['..'], null],
+    ['a query', ['x?y=1'], null],
+    ['an encoded slash', ['a%2Fb'], null],
+    ['nothing', [''], null],
+    ['a negative id', [-1], null],
+    ['a fraction', [1.5], null],
+    ['not a number', [Number.NaN], null],
+  ])('builds a path with %s, or refuses it', (_case, segments, expected) => {
+    const built = outcome(() => tutoringPath('/tutor-education', ...segments));
+    expect(typeof built === 'string' && built.startsWith('refused') ? null : built).toBe(expected);
+  });
+
+  function transport(answers: TutoringReply[]) {
+    const sent: { method: string; url: string; headers: Record<string, string>; body?: unknown }[] =
+      [];
+    const answer =
+      (method: string) => (url: string, headers: Record<string, string>, body?: unknown) => {
+        sent.push({ method, url, headers, body });
+        return Promise.resolve(answers.shift() ?? reply(500, {}));
+      };
+    return {
+      sent,
+      client: {
+        tutoringGet: answer('GET'),
+        tutoringPost: answer('POST'),
+        tutoringPut: answer('PUT'),
+        tutoringDelete: answer('DELETE'),
+        tutoringUpload: answer('UPLOAD'),
+      },
+    };
+  }
+
+  const retrying = {
+    retryAfterTutorTokenRefresh: async (
+      r: Record<string, unknown>,
+      again: (t: string) => Promise<Record<string, unknown>>,
+    ) => (r.status === 401 ? again('fresh') : r),
+  };
+
+  it.each<[TutoringKind, string, Record<string, string>]>([
+    ['read', 'GET', { Accept: 'application/json', 'Content-Type': 'application/json' }],
+    ['create', 'POST', { Accept: 'application/json', 'Content-Type': 'application/json' }],
+    ['change', 'PUT', { 'Content-Type': 'application/json' }],
+    ['delete', 'DELETE', { 'Content-Type': 'application/json' }],
+    ['upload', 'UPLOAD', { Accept: 'application/json' }],
+  ])(
+    'sends a %s as %s with its headers, again with the renewed token after a 401',
+    async (kind, method, headers) => {
+      const t = transport([reply(401, {}), reply(200, { status: 200 })]);
+      const out = await callTutoringEndpoint(
+        { client: t.client, session: retrying, baseUrl: 'http://t/api' },
+        'old',
+        { ...rule(kind), path: () => tutoringPath('/payout-method', 4) },
+      );
+      expect(out).toEqual({ status: 200 });
+      expect(t.sent.map((x) => [x.method, x.url, x.headers.Authorization])).toEqual([
+        [method, 'http://t/api/payout-method/4', 'Bearer old'],
+        [method, 'http://t/api/payout-method/4', 'Bearer fresh'],
+      ]);
+      expect(t.sent[0]!.headers).toEqual({ Authorization: 'Bearer old', ...headers });
+    },
+  );
+
+  it('sends nothing for a refused id and answers the exception result', async () => {
+    const t = transport([]);
+    const out = await callTutoringEndpoint({ client: t.client }, 'tok', {
+      ...rule('delete'),
+      path: () => tutoringPath('/tutor-education', '1/../../admin'),
+      exceptionText: 'Failed to delete education: ',
+    });
+    expect(t.sent).toEqual([]);
+    expect(out).toMatchObject({ status: 500, message: /^Failed to delete education: / });
+  });
+
+  it('gives a read refusal its "Exception: " text inside the exception result', async () => {
+    const t = transport([reply(500, { message: 'M' })]);
+    const out = await callTutoringEndpoint({ client: t.client }, 'tok', {
+      kind: 'read',
+      failureText: 'Failed to get payout status',
+      path: () => '/payout-status',
+    });
+    expect(out).toEqual({ status: 500, message: 'Failed to get payout status: Exception: M' });
+  });
+
+  it('hands the upload form and JSON bodies to the client as given', async () => {
+    const t = transport([reply(200, {}), reply(200, {})]);
+    const form: TutoringUploadForm = {
+      fields: [['title', 'Ijazah']],
+      files: [{ field: 'file', file: new Blob(['x'], { type: 'image/png' }), fileName: 'a.png' }],
+    };
+    await callTutoringEndpoint({ client: t.client }, 'tok', {
+      ...rule('upload'),
+      path: () => '/certificate',
+      form,
+    });
+    await callTutoringEndpoint({ client: t.client }, 'tok', {
+      ...rule('change'),
+      path: () => '/education/2',
+      body: { title: 'BA' },
+    });
+    expect(t.sent.map((x) => x.body)).toEqual([form, '{"title":"BA"}']);
   });
 });

@@ -2,8 +2,8 @@
 // with `status` and `message`, and one retry after a token refresh on 401.
 import { tutoringApiBaseUrl } from '../env/environment';
 import { textOf } from '../log';
-import { isJsonMap } from '../parse';
-import type { TutoringReply } from './client';
+import { isJsonMap, type JsonMap } from '../parse';
+import type { TutoringApiClient, TutoringReply, TutoringUploadForm } from './client';
 import {
   type TutoringRequest,
   type TutoringResult,
@@ -102,7 +102,8 @@ export interface EndpointOptions {
   onFailure?: (err: unknown) => TutoringResult;
 }
 
-const UNEXPECTED = 'An unexpected error occurred: ';
+export const UNEXPECTED_FAILURE_PREFIX = 'An unexpected error occurred: ';
+const UNEXPECTED = UNEXPECTED_FAILURE_PREFIX;
 
 export const unexpectedFailure = (err: unknown): TutoringResult => ({
   status: 500,
@@ -130,5 +131,254 @@ export async function runTutoringEndpoint(
     return await session.retryAfterTutorTokenRefresh(await request(token), request);
   } catch (err) {
     return (options.onFailure ?? unexpectedFailure)(err);
+  }
+}
+
+// ---- The endpoint kit: one description per endpoint, read by its kind ----
+
+/** A path id or slug the kit will not send: it could walk to another path or add a query. */
+export class RefusedPathSegment extends Error {
+  constructor(value: unknown) {
+    super(`refused path segment ${JSON.stringify(textOf(value))}`);
+    this.name = 'RefusedPathSegment';
+  }
+}
+
+// Letters and digits of any script, "-", "_" and "."; never "." or ".." alone.
+const SLUG = /^[\p{L}\p{N}\p{M}_.-]+$/u;
+
+function pathSegment(value: string | number): string {
+  if (typeof value === 'number') {
+    if (!Number.isSafeInteger(value) || value < 0) throw new RefusedPathSegment(value);
+    return String(value);
+  }
+  if (!SLUG.test(value) || value === '.' || value === '..') throw new RefusedPathSegment(value);
+  return encodeURIComponent(value);
+}
+
+/** A path with ids and slugs checked: `tutoringPath('/tutor-education', 7)` is "/tutor-education/7". */
+export const tutoringPath = (base: string, ...segments: (string | number)[]): string =>
+  [base, ...segments.map(pathSegment)].join('/');
+
+/** A record id handed on as text ("7") or a number; anything else is refused. */
+export function tutoringId(value: unknown): number {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d+$/.test(value)
+        ? +value
+        : NaN;
+  if (!Number.isSafeInteger(n) || n < 0) throw new RefusedPathSegment(value);
+  return n;
+}
+
+export type TutoringKind = 'read' | 'create' | 'change' | 'delete' | 'upload';
+
+/** What a failure of any other status becomes. */
+type OtherStatus = 'thrown' | 'result' | 'reason';
+
+const KIND_RULES: Record<TutoringKind, { forbiddenAsDemo: boolean; other: OtherStatus }> = {
+  read: { forbiddenAsDemo: false, other: 'thrown' },
+  create: { forbiddenAsDemo: true, other: 'result' },
+  change: { forbiddenAsDemo: true, other: 'result' },
+  upload: { forbiddenAsDemo: true, other: 'result' },
+  delete: { forbiddenAsDemo: true, other: 'reason' },
+};
+
+export interface ReplyRule {
+  kind: TutoringKind;
+  /** The message of a failure whose body has none ("Failed to add payout method"). */
+  failureText: string;
+  /** A 401's message; null answers the status alone (not for reads). */
+  unauthorizedText?: string | null;
+  /** Hand the body's `errors` on with a failed create or change. */
+  errors?: boolean;
+  /** A failed delete's message begins with this ("Failed to delete education: "). */
+  reasonPrefix?: string;
+  /** Overrides the kind: a read that answers its failures instead of throwing them. */
+  otherStatus?: OtherStatus;
+  /** Overrides the kind: a 403 reads as any other status. */
+  forbiddenAsOther?: boolean;
+  /** A 401 reads as any other status (an endpoint sent without the token retry). */
+  unauthorizedAsOther?: boolean;
+  /** A 422 without a message has this one, and its `errors` ("Validation error"). */
+  validationText?: string;
+  /** What a 200's body becomes; the body itself otherwise. */
+  onSuccess?: (body: JsonMap) => TutoringResult;
+}
+
+/** A read's refusal, thrown so that the endpoint's exception result carries it. */
+export class TutoringReadFailure extends Error {
+  readonly serverMessage: string;
+
+  constructor(serverMessage: string) {
+    super(`Exception: ${serverMessage}`);
+    this.serverMessage = serverMessage;
+    this.name = 'TutoringReadFailure';
+  }
+}
+
+// A reason phrase for the replies whose transport gave none (HTTP/2 has no reason phrase).
+const REASONS: Record<number, string> = {
+  400: 'Bad Request',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  409: 'Conflict',
+  422: 'Unprocessable Content',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+};
+
+const decodedOrNull = (body: string): unknown => {
+  const decoded = decode(body);
+  return decoded.ok ? decoded.value : null;
+};
+
+/**
+ * One reply by the rules of its kind: only 200 is a success, and its body must be a JSON map
+ * (otherwise this throws, and the endpoint answers its exception result).
+ */
+export function mapTutoringReply(reply: TutoringReply, rule: ReplyRule): TutoringResult {
+  const { status } = reply;
+  const kind = KIND_RULES[rule.kind];
+  if (status === 200) {
+    const decoded = decode(reply.body);
+    if (!decoded.ok) throw new SyntaxError('status 200 with a body that is not JSON');
+    if (!isJsonMap(decoded.value)) throw new TypeError('status 200 with a body that is not a map');
+    return rule.onSuccess ? rule.onSuccess(decoded.value) : decoded.value;
+  }
+  if (status === 401 && !rule.unauthorizedAsOther) {
+    const text = rule.unauthorizedText === undefined ? UNAUTHORIZED_MESSAGE : rule.unauthorizedText;
+    return text === null ? { status } : { status, message: text };
+  }
+  const body = decodedOrNull(reply.body);
+  if (status === 403 && kind.forbiddenAsDemo && !rule.forbiddenAsOther) {
+    return { status, message: messageOf(body, DEMO_SITE_MESSAGE) };
+  }
+  if (status === 422 && rule.validationText !== undefined) {
+    return { status, message: messageOf(body, rule.validationText), errors: errorsOf(body) };
+  }
+  switch (rule.otherStatus ?? kind.other) {
+    case 'thrown':
+      throw new TutoringReadFailure(messageOf(body, rule.failureText));
+    case 'reason':
+      return {
+        status,
+        message: `${rule.reasonPrefix ?? `${rule.failureText}: `}${reply.statusText ?? REASONS[status] ?? String(status)}`,
+      };
+    case 'result': {
+      const result: TutoringResult = { status, message: messageOf(body, rule.failureText) };
+      if (rule.errors) result.errors = errorsOf(body);
+      return result;
+    }
+  }
+}
+
+/** The client calls an endpoint may use; tests hand in a stub of the ones they need. */
+export type TutoringTransport = Partial<
+  Pick<
+    TutoringApiClient,
+    'tutoringGet' | 'tutoringPost' | 'tutoringPut' | 'tutoringDelete' | 'tutoringUpload'
+  >
+>;
+
+export interface EndpointDeps {
+  client: TutoringTransport;
+  /** Absent: the endpoint is not retried after a token refresh. */
+  session?: Pick<TutoringSession, 'retryAfterTutorTokenRefresh'>;
+  baseUrl?: string;
+}
+
+export interface TutoringEndpoint extends ReplyRule {
+  /** Built with `tutoringPath`, so a bad id refuses before anything is sent. */
+  path: () => string;
+  query?: Record<string, string | number | boolean | null | undefined>;
+  /** JSON body of a create, change or delete. */
+  body?: unknown;
+  form?: TutoringUploadForm;
+  /** The headers for a token, when the endpoint sends others than the kit's. */
+  headers?: (token: string) => Record<string, string>;
+  /** The exception result's message begins with this; the failure's text follows. */
+  exceptionText?: string;
+  /** The failure's text is left out of the exception result (it is for the log). */
+  exceptionAlone?: boolean;
+  /** The exception result's status: 500, or -1 where an endpoint says so. */
+  exceptionStatus?: number;
+  /** Sees each reply as it came, for an endpoint's own log line. */
+  observe?: (reply: TutoringReply) => void;
+}
+
+const headersFor = (kind: TutoringKind, token: string): Record<string, string> => {
+  const bearer = { Authorization: `Bearer ${token}` };
+  switch (kind) {
+    case 'read':
+    case 'create':
+      return tutoringAuthHeaders(token);
+    case 'change':
+    case 'delete':
+      return { ...bearer, 'Content-Type': 'application/json' };
+    case 'upload':
+      return { ...bearer, Accept: 'application/json' };
+  }
+};
+
+function missing(method: string): never {
+  throw new TypeError(`the client has no ${method}`);
+}
+
+async function sendOnce(deps: EndpointDeps, e: TutoringEndpoint, url: string, token: string) {
+  const headers = e.headers ? e.headers(token) : headersFor(e.kind, token);
+  const json = e.body === undefined ? undefined : JSON.stringify(e.body);
+  const c = deps.client;
+  // Called as methods: the real client's are class methods.
+  switch (e.kind) {
+    case 'read':
+      return c.tutoringGet ? c.tutoringGet(url, headers) : missing('GET');
+    case 'create':
+      return c.tutoringPost ? c.tutoringPost(url, headers, json) : missing('POST');
+    case 'change':
+      return c.tutoringPut ? c.tutoringPut(url, headers, json) : missing('PUT');
+    case 'delete':
+      return c.tutoringDelete ? c.tutoringDelete(url, headers, json) : missing('DELETE');
+    case 'upload':
+      return c.tutoringUpload
+        ? c.tutoringUpload(url, headers, e.form ?? { fields: [], files: [] })
+        : missing('upload');
+  }
+}
+
+/** The exception result of an endpoint for a failure. */
+export function endpointException(e: TutoringEndpoint, err: unknown): TutoringResult {
+  const prefix = e.exceptionText ?? `${e.failureText}: `;
+  const text = err instanceof Error ? err.message : textOf(err);
+  return {
+    status: e.exceptionStatus ?? 500,
+    message: e.exceptionAlone ? prefix : `${prefix}${text}`,
+  };
+}
+
+/**
+ * Sends an endpoint with the token, reads the reply by its kind and, on 401, sends it once more
+ * after a token refresh. A refused id or slug sends nothing. Never rejects.
+ */
+export async function callTutoringEndpoint(
+  deps: EndpointDeps,
+  token: string,
+  e: TutoringEndpoint,
+): Promise<TutoringResult> {
+  try {
+    const url = tutoringUrl(e.path(), e.query, deps.baseUrl);
+    const request = async (bearer: string) => {
+      const reply = await sendOnce(deps, e, url, bearer);
+      e.observe?.(reply);
+      return mapTutoringReply(reply, e);
+    };
+    const first = await request(token);
+    return deps.session ? await deps.session.retryAfterTutorTokenRefresh(first, request) : first;
+  } catch (err) {
+    return endpointException(e, err);
   }
 }

@@ -22,12 +22,20 @@ describe('the tutor profile', () => {
   it('reads the profile, asking for the resume only when told, with the slug encoded', async () => {
     const c = client(reply(200, '{"slug":"a"}'));
     const deps = { client: c, headers, baseUrl: 'https://t.example' };
-    expect(await fetchTutorProfile(deps, 'tok', 'a b/c')).toEqual({ slug: 'a' });
+    expect(await fetchTutorProfile(deps, 'tok', 'عمر-idris')).toEqual({ slug: 'a' });
     await fetchTutorProfile(deps, 'tok', 'x', { includeResume: true });
     expect(c.urls).toEqual([
-      'https://t.example/tutor/a%20b%2Fc',
+      `https://t.example/tutor/${encodeURIComponent('عمر-idris')}`,
       'https://t.example/tutor/x?include_resume=1',
     ]);
+  });
+
+  it.each(['a b/c', '..', 'x?admin=1'])('sends nothing for the slug %j', async (slug) => {
+    const c = client(reply(200, '{"slug":"a"}'));
+    await expect(fetchTutorProfile({ client: c, headers }, 'tok', slug)).rejects.toThrow(
+      /^Failed to get tutors refused path segment/,
+    );
+    expect(c.urls).toEqual([]);
   });
 
   it.each([
@@ -35,6 +43,7 @@ describe('the tutor profile', () => {
     ['a refusal without JSON', reply(500, '<html>'), 'Failed to get tutors'],
     ['a success that is not JSON', reply(200, 'oops'), 'JSON'],
     ['a transport failure', new Error('offline'), 'offline'],
+    ['an expired token', reply(401, '{"message":"Unauthenticated."}'), 'Unauthenticated.'],
   ])('fails on %s', async (_case, answer, detail) => {
     const deps = { client: client(answer), headers, baseUrl: 'https://t.example' };
     const failure = fetchTutorProfile(deps, 'tok', 'a');

@@ -1,8 +1,8 @@
 // A tutor's public profile and profile settings on the tutoring server.
 import { textOf } from '../log';
-import { isJsonMap, type JsonMap, str } from '../parse';
+import { isJsonMap, type JsonMap } from '../parse';
 import type { TutoringApiClient } from './client';
-import { tutoringAuthHeaders, tutoringUrl } from './convention';
+import { callTutoringEndpoint, mapTutoringReply, tutoringPath, tutoringUrl } from './convention';
 import type { TutoringSession } from './session';
 
 export interface TutorProfileDeps {
@@ -12,13 +12,9 @@ export interface TutorProfileDeps {
   baseUrl?: string;
 }
 
-const decodeMap = (body: string): JsonMap => {
-  const value = JSON.parse(body) as unknown;
-  if (!isJsonMap(value)) throw new SyntaxError('reply is not a JSON object');
-  return value;
-};
+const TUTORS_FAILURE = 'Failed to get tutors';
 
-/** The tutor's profile by slug; every failure is thrown as "Failed to get tutors …". */
+/** The tutor's profile by slug; every failure, a refused slug too, is thrown as "Failed to get tutors …". */
 export async function fetchTutorProfile(
   deps: TutorProfileDeps,
   token: string,
@@ -27,21 +23,19 @@ export async function fetchTutorProfile(
 ): Promise<JsonMap> {
   try {
     const url = tutoringUrl(
-      `/tutor/${encodeURIComponent(slug)}`,
+      tutoringPath('/tutor', slug),
       includeResume ? { include_resume: '1' } : undefined,
       deps.baseUrl,
     );
     const reply = await deps.client.tutoringGet(url, deps.headers(token));
-    if (reply.status === 200) return decodeMap(reply.body);
-    let message = 'Failed to get tutors';
-    try {
-      message = str(decodeMap(reply.body).message) || message;
-    } catch {
-      // A body that is not JSON keeps the general message.
-    }
-    throw new Error(message);
+    // The profile is read without a token retry: a 401 is one more refusal.
+    return mapTutoringReply(reply, {
+      kind: 'read',
+      failureText: TUTORS_FAILURE,
+      unauthorizedAsOther: true,
+    });
   } catch (err) {
-    throw new Error(`Failed to get tutors ${err instanceof Error ? err.message : textOf(err)}`, {
+    throw new Error(`${TUTORS_FAILURE} ${err instanceof Error ? err.message : textOf(err)}`, {
       cause: err,
     });
   }
@@ -54,30 +48,17 @@ export interface TutorSettingsDeps {
 }
 
 /** Whether a tutor is verified, with their public details; failures answer status 500. */
-export async function fetchTutorProfileSettings(
+export function fetchTutorProfileSettings(
   deps: TutorSettingsDeps,
   token: string,
   tutorId: number,
 ): Promise<JsonMap> {
-  const request = async (bearer: string): Promise<JsonMap> => {
-    const url = tutoringUrl(`/profile-settings/${Math.trunc(tutorId)}`, undefined, deps.baseUrl);
-    const reply = await deps.client.tutoringGet(url, tutoringAuthHeaders(bearer));
-    if (reply.status === 200) return decodeMap(reply.body);
-    if (reply.status === 401) return { status: 401, message: 'unauthorized' };
-    let message = 'Failed to get profile settings';
-    try {
-      message = str(decodeMap(reply.body).message) || message;
-    } catch {
-      // A body that is not JSON keeps the general message.
-    }
-    throw new Error(message);
-  };
-  try {
-    return await deps.session.retryAfterTutorTokenRefresh(await request(token), request);
-  } catch (err) {
-    const text = err instanceof Error ? err.message : textOf(err);
-    return { status: 500, message: `Failed to get profile settings: ${text}` };
-  }
+  return callTutoringEndpoint(deps, token, {
+    kind: 'read',
+    path: () => tutoringPath('/profile-settings', tutorId),
+    failureText: 'Failed to get profile settings',
+    unauthorizedText: 'unauthorized',
+  });
 }
 
 /** The profile of a settings reply, or null when the reply is a failure. */

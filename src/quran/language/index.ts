@@ -28,12 +28,9 @@ export {
 } from './sources';
 export {
   applyAppLanguage,
-  applyServerTranslations,
-  cacheServerTranslations,
   LanguageDbUnusableError,
   type LanguageSwitchDeps,
   switchAppLanguage,
-  type TutoringTexts,
 } from './switch';
 
 /** The switch's own chunk: only a language page changes the language, never the start. */

@@ -53,7 +53,7 @@ function setup(sign?: (path: string) => string) {
       },
     },
     fetchTutoringSettings: () => Promise.resolve({ data: { translations: { hi: 'Привет' } } }),
-    tutoringTexts: { setTranslations: () => undefined, setRtl: () => undefined },
+    tutoringTexts: { replace: () => undefined, setRtl: () => undefined },
     reloadLearningContent: (code) => calls.push(`courses ${code}`),
     applyLocale: (code) => {
       current = code;

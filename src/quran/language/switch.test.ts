@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LocalPrefs } from '@/core/prefs';
 import { captureLogs, setTestEnvironment } from '@/core/testing';
@@ -38,7 +38,7 @@ function setup(fetchSettings: LanguageSwitchDeps['fetchTutoringSettings']) {
     quranIndex: { reloadQuranIndex: () => Promise.resolve(events.push('reload index')) },
     fetchTutoringSettings: fetchSettings,
     tutoringTexts: {
-      setTranslations: (t) => events.push(`texts ${JSON.stringify(t)}`),
+      replace: (t) => events.push(`texts ${JSON.stringify(t)}`),
       setRtl: (rtl) => events.push(`rtl ${rtl}`),
     },
     tutoringSettings: { setTutoringSettings: () => events.push('tutoring settings') },
@@ -70,10 +70,13 @@ describe('applyAppLanguage', () => {
       'courses ru',
       'locale ru',
     ]);
+    // The cache is written in the background, after the switch has answered.
+    await vi.waitFor(() =>
+      expect(logs.filter((l) => l === '[languages]翻译数据缓存成功')).toHaveLength(2),
+    );
     expect(t.kv.values.get('cached_locale')).toBe('ru');
     // The code is kept by whoever applies the locale, not a second time here.
     expect(t.kv.values.has(CURRENT_LOCALE_KEY)).toBe(false);
-    expect(logs.filter((l) => l === '[languages]翻译数据缓存成功')).toHaveLength(2);
   });
 
   it.each([

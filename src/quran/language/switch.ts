@@ -2,7 +2,7 @@ import { logTagged, textOf } from '@/core/log';
 import { obj } from '@/core/parse';
 import type { LocalPrefs } from '@/core/prefs';
 import { type AppMessages, isSupportedLocale, languageCodeOf } from '@/l10n';
-import { CACHED_LOCALE_KEY, CACHED_RTL_KEY, CACHED_TRANSLATIONS_KEY } from '@/tutoring/core';
+import { applyServerTranslations, type TutoringTextTarget } from '@/tutoring/core';
 
 import { CONTENT_DB_LANGUAGE_PATH_KEY, type ContentDbStore } from '../db';
 import { forgetLanguageDb, LANGUAGE_DB_TABLES } from './sources';
@@ -10,12 +10,6 @@ import { forgetLanguageDb, LANGUAGE_DB_TABLES } from './sources';
 const TAG = 'languages';
 
 export const SETTINGS_TIMEOUT_MS = 20_000;
-
-/** The tutoring module's server texts and layout direction. */
-export interface TutoringTexts {
-  setTranslations(table: Record<string, string>): void;
-  setRtl(rtl: boolean): void;
-}
 
 export interface LanguageSwitchDeps {
   prefs: LocalPrefs;
@@ -26,7 +20,7 @@ export interface LanguageSwitchDeps {
   quranIndex: { reloadQuranIndex(): Promise<unknown> };
   /** The tutoring server's settings for a language; raises on a failed request. */
   fetchTutoringSettings(code: string): Promise<unknown>;
-  tutoringTexts: TutoringTexts;
+  tutoringTexts: TutoringTextTarget;
   /** Absent before the app's view tree exists. */
   tutoringSettings?: { setTutoringSettings(reply: unknown): void } | null;
   /** Starts the course reloads for the language without waiting for them. */
@@ -61,44 +55,6 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
     timer = setTimeout(() => reject(new SettingsTimeout()), ms);
   });
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
-}
-
-function textTable(v: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(obj(v)))
-    if (typeof value === 'string') out[key] = value;
-  return out;
-}
-
-export async function cacheServerTranslations(
-  prefs: LocalPrefs,
-  code: string,
-  table: Record<string, string>,
-  rtl: boolean,
-): Promise<void> {
-  try {
-    await prefs.writePrefString(CACHED_TRANSLATIONS_KEY, JSON.stringify(table));
-    await prefs.writePrefString(CACHED_LOCALE_KEY, code);
-    await prefs.savePrefBool(CACHED_RTL_KEY, rtl);
-    logTagged('翻译数据缓存成功', TAG);
-  } catch (err) {
-    logTagged(`缓存翻译数据失败: ${textOf(err)}`, TAG);
-  }
-}
-
-/** Replaces (not merges) the tutoring module's texts and direction with the server's. */
-export async function applyServerTranslations(
-  data: unknown,
-  code: string,
-  deps: Pick<LanguageSwitchDeps, 'prefs' | 'tutoringTexts'>,
-): Promise<void> {
-  const map = obj(data);
-  const table = textTable(map.translations);
-  deps.tutoringTexts.setTranslations(table);
-  // Only the text "1" turns it on; the server has sent the number 1 by mistake before.
-  const rtl = obj(map._general).enable_rtl === '1';
-  deps.tutoringTexts.setRtl(rtl);
-  await cacheServerTranslations(deps.prefs, code, table, rtl);
 }
 
 function defaultLanguageOf(data: unknown): string {
@@ -186,8 +142,10 @@ export async function applyAppLanguage(
       const map = obj(reply);
       if (map.data !== undefined && map.data !== null) {
         const fallback = defaultLanguageOf(map.data);
-        await applyServerTranslations(map.data, fallback, deps);
-        if (code !== fallback) await applyServerTranslations(map.data, code, deps);
+        void applyServerTranslations(deps.tutoringTexts, deps.prefs, map.data, fallback);
+        if (code !== fallback) {
+          void applyServerTranslations(deps.tutoringTexts, deps.prefs, map.data, code);
+        }
       }
       deps.tutoringSettings?.setTutoringSettings(reply);
     }

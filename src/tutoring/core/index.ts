@@ -4,6 +4,7 @@ import { defineFeature } from '@/core/feature';
 
 import { ConnectivityStore } from './connectivity-store';
 import { loadTutoringSettingsAfterFirstFrame } from './settings-after-first-frame';
+import { readShippedTexts } from './shipped-texts';
 import { TutoringHooks } from './tutoring-hooks';
 import {
   applyServerTranslations,
@@ -20,10 +21,12 @@ export {
   CACHED_LOCALE_KEY,
   CACHED_RTL_KEY,
   CACHED_TRANSLATIONS_KEY,
+  cacheServerTranslations,
   fetchTutoringSettings,
   loadTutoringTranslations,
   type SettingsGet,
   type TutoringTextPrefs,
+  type TutoringTextTarget,
 } from './tutoring-settings';
 export { CACHED_SETTINGS_KEY, TutoringSettingsStore } from './tutoring-settings-store';
 export { TutoringTexts } from './tutoring-texts';
@@ -59,9 +62,8 @@ export const tutoringCoreFeature = defineFeature({
       phase: 'beforeFirstRoute',
       order: 10,
       detached: true,
-      // The module's bundled table is not part of the app yet; the cache fills it after a first run.
-      run: () =>
-        loadTutoringTranslations(s.tutoringTexts, s.core.prefs, () => Promise.resolve('{}')),
+      // Without a cached table, the English one shipped as an asset.
+      run: () => loadTutoringTranslations(s.tutoringTexts, s.core.prefs, readShippedTexts),
     },
     {
       name: 'tutoring hooks',
@@ -79,7 +81,7 @@ export const tutoringCoreFeature = defineFeature({
           fetchTutoringSettings: (lang, signal) =>
             fetchTutoringSettings(s.tutoringApi, tutoringApiBaseUrl(), lang, signal),
           applyServerTranslations: (data, lang) =>
-            applyServerTranslations(s.tutoringTexts, s.core.prefs, data, lang),
+            void applyServerTranslations(s.tutoringTexts, s.core.prefs, data, lang),
           hasNavigator,
           setTutoringSettings: (reply) => s.tutoringSettings.setTutoringSettings(reply),
         }),

@@ -14,7 +14,7 @@ export interface TutoringSettingsDeps {
    */
   appLanguage(): string;
   fetchTutoringSettings(lang: string, signal: AbortSignal): Promise<Record<string, unknown>>;
-  applyServerTranslations(data: Record<string, unknown>, lang: string): Promise<void>;
+  applyServerTranslations(data: Record<string, unknown>, lang: string): void;
   hasNavigator(): boolean;
   setTutoringSettings(reply: Record<string, unknown>): Promise<void>;
   timeoutMs?: number;
@@ -53,8 +53,8 @@ export async function loadTutoringSettingsAfterFirstFrame(d: TutoringSettingsDep
       const declared = isJsonMap(general) ? general.default_language : undefined;
       const fallback =
         typeof declared === 'string' && isSupportedLocale(declared) ? declared : 'en';
-      await d.applyServerTranslations(data, fallback);
-      if (lang !== fallback) await d.applyServerTranslations(data, lang);
+      d.applyServerTranslations(data, fallback);
+      if (lang !== fallback) d.applyServerTranslations(data, lang);
     }
     if (d.hasNavigator()) await d.setTutoringSettings(reply);
   } catch (err) {

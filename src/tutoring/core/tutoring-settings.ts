@@ -46,19 +46,46 @@ export async function fetchTutoringSettings(
 const textsOf = (raw: unknown): Record<string, string> =>
   isJsonMap(raw) ? Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, textOf(v)])) : {};
 
-/** Merges the settings' translations into the table, takes their direction and caches both. */
-export async function applyServerTranslations(
-  texts: TutoringTexts,
+/** What takes the server's texts: the module's text table. */
+export interface TutoringTextTarget {
+  replace(table: Record<string, string>): void;
+  setRtl(rtl: boolean): void;
+}
+
+/** Keeps the table and the direction for the next start; never fails, only logs. */
+export async function cacheServerTranslations(
   prefs: TutoringTextPrefs,
-  data: JsonMap,
+  lang: string,
+  table: Record<string, string>,
+  rtl: boolean,
+): Promise<void> {
+  try {
+    await prefs.writePrefString(CACHED_TRANSLATIONS_KEY, JSON.stringify(table));
+    await prefs.writePrefString(CACHED_LOCALE_KEY, lang);
+    await prefs.savePrefBool(CACHED_RTL_KEY, rtl);
+    logTagged('翻译数据缓存成功', 'languages');
+  } catch (err) {
+    logTagged(`缓存翻译数据失败: ${textOf(err)}`, 'languages');
+  }
+}
+
+/**
+ * Replaces (never merges) the module's texts with the settings' translations and takes their
+ * direction; the cache is written in the background. Returns that write, for tests.
+ */
+export function applyServerTranslations(
+  texts: TutoringTextTarget,
+  prefs: TutoringTextPrefs,
+  data: unknown,
   lang: string,
 ): Promise<void> {
-  texts.replace({ ...texts.texts(), ...textsOf(data.translations) });
-  const general = isJsonMap(data._general) ? data._general : {};
-  texts.setRtl(general.enable_rtl === '1');
-  await prefs.writePrefString(CACHED_TRANSLATIONS_KEY, JSON.stringify(texts.texts()));
-  await prefs.writePrefString(CACHED_LOCALE_KEY, lang);
-  await prefs.savePrefBool(CACHED_RTL_KEY, texts.rtl());
+  const map = isJsonMap(data) ? data : {};
+  const table = textsOf(map.translations);
+  texts.replace(table);
+  // Only the text "1" turns it on; the server has sent the number 1 by mistake before.
+  const rtl = isJsonMap(map._general) && map._general.enable_rtl === '1';
+  texts.setRtl(rtl);
+  return cacheServerTranslations(prefs, lang, table, rtl);
 }
 
 /**

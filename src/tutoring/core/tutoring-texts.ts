@@ -20,12 +20,33 @@ export class TutoringTexts extends Store<TextsState> {
   setRtl = (rtl: boolean): void => this.set({ ...this.getState(), rtl });
 
   /** The key's text; a missing key reads as the key with "-" and "_" as blanks. "%s" takes the arguments in order. */
-  translate = (key: string, ...args: readonly unknown[]): string => {
-    let text = this.texts()[key] ?? key.replace(/[-_]/g, ' ');
-    for (const arg of args) {
-      if (!text.includes('%s')) break;
-      text = text.replace('%s', textOf(arg));
-    }
-    return text;
-  };
+  translate = (key: string, ...args: readonly unknown[]): string =>
+    translateTutoringText(this.texts(), key, ...args);
+
+  /** The key's text unless it is blank or the key itself; the English default then. */
+  textOr = (key: string, english: string): string => tutoringTextOr(this.texts(), key, english);
+}
+
+export function translateTutoringText(
+  table: Readonly<Record<string, string>>,
+  key: string,
+  ...args: readonly unknown[]
+): string {
+  let text = table[key] ?? key.replace(/[-_]/g, ' ');
+  for (const arg of args) {
+    if (!text.includes('%s')) break;
+    // A function replacement inserts the argument literally ("$&" stays "$&").
+    const value = textOf(arg);
+    text = text.replace('%s', () => value);
+  }
+  return text;
+}
+
+export function tutoringTextOr(
+  table: Readonly<Record<string, string>>,
+  key: string,
+  english: string,
+): string {
+  const text = translateTutoringText(table, key);
+  return text.trim() === '' || text === key ? english : text;
 }

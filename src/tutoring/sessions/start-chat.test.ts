@@ -77,17 +77,20 @@ describe('startTutorChat', () => {
     expect(String(result.message)).toMatch(/^An unexpected error occurred: /);
   });
 
-  it('sends the bearer token to the encoded tutor id', async () => {
+  it('sends the bearer token to the tutor id', async () => {
     const client = stub(reply(200, { type: 'success', data: {} }));
-    await startTutorChat(
-      { client, session: noRetry, baseUrl: 'https://t.example' },
-      'tok',
-      '7/../x',
-    );
+    await startTutorChat({ client, session: noRetry, baseUrl: 'https://t.example' }, 'tok', '7');
     expect(client.calls[0]).toMatchObject({
-      url: 'https://t.example/start-chat/7%2F..%2Fx',
+      url: 'https://t.example/start-chat/7',
       headers: { Authorization: 'Bearer tok' },
     });
+  });
+
+  it('sends nothing for an id that would walk to another path', async () => {
+    const client = stub(reply(200, { type: 'success', data: {} }));
+    const result = await startTutorChat({ client, session: noRetry }, 'tok', '7/../x');
+    expect(client.calls).toEqual([]);
+    expect(result).toMatchObject({ status: 500 });
   });
 
   it('opens a thread with the seeded tutor on the stand-in', async () => {

@@ -2,13 +2,11 @@
 import { debugLogValue, logTagged } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import {
-  DEMO_SITE_MESSAGE,
+  callTutoringEndpoint,
   type TutoringApiClient,
-  tutoringAuthHeaders,
+  tutoringPath,
   type TutoringSession,
-  tutoringUrl,
-  UNAUTHORIZED_MESSAGE,
-  unexpectedFailure,
+  UNEXPECTED_FAILURE_PREFIX,
   VALIDATION_MESSAGE,
 } from '@/core/tutoring';
 
@@ -22,40 +20,35 @@ export interface StartChatDeps {
 
 /**
  * The thread for `tutorId` (text, the other user's tutoring id) comes as `data` of a status-200
- * answer. Never rejects: a failed request or a body that is not JSON answers status 500.
+ * answer. Never rejects: a failed request or a body that is not JSON answers status 500, and an
+ * id that is no path segment sends nothing.
  */
-export async function startTutorChat(
+export function startTutorChat(
   deps: StartChatDeps,
   token: string,
   tutorId: string,
 ): Promise<JsonMap> {
-  const request = async (bearer: string): Promise<JsonMap> => {
-    const url = tutoringUrl(`/start-chat/${encodeURIComponent(tutorId)}`, undefined, deps.baseUrl);
-    const reply = await deps.client.tutoringPost(url, tutoringAuthHeaders(bearer));
-    const decoded: unknown = JSON.parse(reply.body);
-    // The reply names the other user and the thread: only development builds print it.
-    logTagged(`开启会话,返回->${reply.status}`);
-    debugLogValue(`start-chat reply: ${reply.body}`, 'tutoring');
-    const body = isJsonMap(decoded) ? decoded : {};
-    const message = (fallback: string) =>
-      typeof body.message === 'string' && body.message !== '' ? body.message : fallback;
-    const errors = isJsonMap(body.errors) ? body.errors : {};
-    switch (reply.status) {
-      case 200:
-        if (body.type === 'success') return { status: 200, message: message(''), data: body.data };
-        break;
-      case 401:
-        return { status: 401, message: UNAUTHORIZED_MESSAGE };
-      case 403:
-        return { status: 403, message: message(DEMO_SITE_MESSAGE) };
-      case 422:
-        return { status: 422, message: message(VALIDATION_MESSAGE), errors };
-    }
-    return { status: reply.status, message: message(START_CHAT_FAILURE), errors };
-  };
-  try {
-    return await deps.session.retryAfterTutorTokenRefresh(await request(token), request);
-  } catch (err) {
-    return unexpectedFailure(err);
-  }
+  return callTutoringEndpoint(deps, token, {
+    kind: 'create',
+    path: () => tutoringPath('/start-chat', tutorId),
+    failureText: START_CHAT_FAILURE,
+    errors: true,
+    validationText: VALIDATION_MESSAGE,
+    exceptionText: UNEXPECTED_FAILURE_PREFIX,
+    onSuccess: (body) => {
+      const message = typeof body.message === 'string' ? body.message : '';
+      return body.type === 'success'
+        ? { status: 200, message, data: body.data }
+        : {
+            status: 200,
+            message: message || START_CHAT_FAILURE,
+            errors: isJsonMap(body.errors) ? body.errors : {},
+          };
+    },
+    observe: (reply) => {
+      logTagged(`开启会话,返回->${reply.status}`);
+      // The reply names the other user and the thread: only development builds print it.
+      debugLogValue(`start-chat reply: ${reply.body}`, 'tutoring');
+    },
+  });
 }

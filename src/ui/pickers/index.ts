@@ -7,7 +7,9 @@ export {
 } from './PickerSheets';
 export {
   DEFAULT_TUTORING_LOOK,
+  scaleOnScreen,
   type TutoringLook,
+  tutoringLookFor,
   TutoringLookProvider,
   untranslatedText,
   useTutoringLook,

@@ -1,0 +1,8 @@
+// The module's English texts, shipped as an asset so that they stay out of the first chunk.
+import localLangUrl from './localLang.json?url';
+
+export async function readShippedTexts(): Promise<string> {
+  const reply = await fetch(localLangUrl);
+  if (!reply.ok) throw new Error(`localLang.json: HTTP ${reply.status}`);
+  return reply.text();
+}

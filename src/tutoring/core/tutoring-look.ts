@@ -1,0 +1,73 @@
+// The module's look from the server's settings: colours, logo, type scale and direction.
+import { isJsonMap, type JsonMap } from '@/core/parse';
+import { scaleOnScreen } from '@/ui/pickers';
+
+export const DEFAULT_PRIMARY = '#295C51';
+export const DEFAULT_SECONDARY = '#585858';
+export const DEFAULT_BACKGROUND = '#F4F4FB';
+export const DEFAULT_LOGO = 'assets/svg/app_logo.svg';
+
+/**
+ * A settings colour as CSS: "0X", "0x" or "#" and six hex digits, any case, is opaque; anything
+ * else (eight digits, decimals, no prefix) is the default, so a colour never comes out invisible.
+ */
+export function tutoringColor(value: unknown, fallback: string): string {
+  if (typeof value !== 'string') return fallback;
+  const m = /^(?:0x|#)([0-9a-f]{6})$/i.exec(value.trim());
+  return m ? `#${m[1]!.toUpperCase()}` : fallback;
+}
+
+const appOf = (settings: JsonMap): JsonMap => {
+  const data = isJsonMap(settings.data) ? settings.data : {};
+  return isJsonMap(data._app) ? data._app : {};
+};
+
+/** The data of the settings reply, or an empty map. */
+export const settingsDataOf = (settings: JsonMap): JsonMap =>
+  isJsonMap(settings.data) ? settings.data : {};
+
+/** A text under data.<section>.<key>, or null. */
+export function settingsText(settings: JsonMap, section: string, key: string): string | null {
+  const part = settingsDataOf(settings)[section];
+  const value = isJsonMap(part) ? part[key] : undefined;
+  return typeof value === 'string' ? value : null;
+}
+
+export interface TutoringColors {
+  primary: string;
+  secondary: string;
+  background: string;
+}
+
+export const tutoringColors = (settings: JsonMap): TutoringColors => {
+  const app = appOf(settings);
+  return {
+    primary: tutoringColor(app.app_pri_color, DEFAULT_PRIMARY),
+    secondary: tutoringColor(app.app_sec_color, DEFAULT_SECONDARY),
+    background: tutoringColor(app.app_bg_color, DEFAULT_BACKGROUND),
+  };
+};
+
+/** The first logo's thumbnail, else the module's own logo. */
+export function tutoringLogoPath(settings: JsonMap): string {
+  const logos = appOf(settings).app_logo;
+  if (!Array.isArray(logos) || logos.length === 0) return DEFAULT_LOGO;
+  const first: unknown = logos[0];
+  const thumb = isJsonMap(first) ? first.thumbnail : undefined;
+  return typeof thumb === 'string' && thumb !== '' ? thumb : DEFAULT_LOGO;
+}
+
+/** Only a link is drawn from the network; any other path is the module's own logo. */
+export const logoSource = (path: string): string =>
+  /^https?:\/\//.test(path) ? path : `/${DEFAULT_LOGO}`;
+
+/** A design size on this screen: against 375×812, or 410×400 while the module reads right to left. */
+export const scaleForScreen = scaleOnScreen;
+
+/** Whether the server offers Google sign-in: only the text "1". */
+export const socialLoginEnabled = (settings: JsonMap): boolean =>
+  settingsText(settings, '_api', 'enable_social_login') === '1';
+
+/** The role's display name, or the page's own default when the server has none. */
+export const roleName = (settings: JsonMap, role: 'student' | 'tutor', fallback: string): string =>
+  settingsText(settings, '_zadezi', `${role}_display_name`) || fallback;
