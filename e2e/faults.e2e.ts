@@ -4,24 +4,16 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import type { FaultMode } from '../server/start';
-import { PHONE } from './browser';
 import { visiblePage } from './ionic';
-import { launchBrowser, screenshot, servers, signInReply, storeSignIn } from './support';
+import { launchBrowser, openSignedIn, screenshot, servers } from './support';
 
-async function openSignedIn(browser: Browser, path: string): Promise<Page> {
-  const context = await browser.newContext({
-    ...PHONE,
-    permissions: ['geolocation'],
-    geolocation: { latitude: 41.0082, longitude: 28.9784 },
-  });
-  const page = await context.newPage();
-  const appUrl = servers().appUrl;
-  await page.goto(new URL('/', appUrl).toString());
-  await page.waitForURL(/\/(login|language|home)$/);
-  await storeSignIn(page, await signInReply(0));
-  await page.goto(new URL(path, appUrl).toString());
-  return page;
-}
+/** Signed in at `path`; under failing servers the console's errors are expected, so unread. */
+const openSignedInAt = async (browser: Browser, path: string): Promise<Page> =>
+  (
+    await openSignedIn(browser, path, {
+      geolocation: { latitude: 41.0082, longitude: 28.9784 },
+    })
+  ).page;
 
 describe('figures under failing servers', () => {
   let browser: Browser;
@@ -42,7 +34,7 @@ describe('figures under failing servers', () => {
     'the home card reads "-" under %s, never "0/ 0min"',
     async (mode) => {
       await main().failNext({ path: '/admin/app/userStudy/getStats', mode, times: 20 });
-      const page = await openSignedIn(browser, '/home');
+      const page = await openSignedInAt(browser, '/home');
       const card = page.locator('.home-progress-card').first();
       await card.waitFor({ timeout: 20_000 });
       await expect.poll(() => card.innerText()).toContain('-/ - min');
@@ -58,7 +50,7 @@ describe('figures under failing servers', () => {
       await main().failNext({ path: '/admin/app/personalCenter/getPersonalInfo', mode, times: 20 });
       // The browser sends a dropped request again by itself, several times.
       await tutoring().failNext({ path: '/wallet/summary', mode, times: mode === 'drop' ? 10 : 1 });
-      const page = await openSignedIn(browser, '/e2e/pages/rewards.html?open=wallet');
+      const page = await openSignedInAt(browser, '/e2e/pages/rewards.html?open=wallet');
       const balance = visiblePage(page).locator('.wallet-gold-balance');
       await balance.waitFor({ timeout: 20_000 });
       expect(await balance.innerText()).toBe('-');
