@@ -5,15 +5,14 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
-import { PHONE } from './browser';
 import { visiblePage } from './ionic';
 import {
+  type AppPage,
   launchBrowser,
   markWidgetSheetSeen,
+  openApp,
+  openSignedIn,
   screenshot,
-  servers,
-  signInReply,
-  storeSignIn,
 } from './support';
 
 // The product and assistant names, the user id's label and units: Latin in Arabic too.
@@ -75,28 +74,18 @@ async function englishTexts(page: Page): Promise<string[]> {
   return [...new Set(texts)].sort();
 }
 
-async function openSignedIn(browser: Browser): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({
-    ...PHONE,
+async function openArabicHome(browser: Browser): Promise<AppPage> {
+  const app = await openSignedIn(browser, '/home', {
     locale: 'ar',
-    permissions: ['geolocation'],
     geolocation: { latitude: 21.4225, longitude: 39.8262 },
+    before: markWidgetSheetSeen,
   });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  const appUrl = servers().appUrl;
-  await page.goto(new URL('/', appUrl).toString());
-  await page.waitForURL(/\/(login|language|home)$/);
-  await storeSignIn(page, await signInReply(0));
-  await markWidgetSheetSeen(page);
-  await page.goto(new URL('/home', appUrl).toString());
-  await page
+  await app.page
     .getByRole('tabpanel')
     .first()
     .locator('.home-progress-card')
     .waitFor({ timeout: 20_000 });
-  return { page, errors };
+  return app;
 }
 
 describe('an Arabic phone', () => {
@@ -109,7 +98,7 @@ describe('an Arabic phone', () => {
   });
 
   it('shows no English word of ours on the screens a learner meets first', async () => {
-    const { page, errors } = await openSignedIn(browser);
+    const { page, errors } = await openArabicHome(browser);
     const seen: Record<string, string[]> = {};
     const look = async (screen: string) => {
       await page.waitForTimeout(700);
@@ -186,9 +175,7 @@ describe('an Arabic phone', () => {
   });
 
   it('hears a refused sign-in in Arabic', async () => {
-    const context = await browser.newContext({ ...PHONE, locale: 'ar' });
-    const page = await context.newPage();
-    await page.goto(new URL('/', servers().appUrl).toString());
+    const { page } = await openApp(browser, '/', { locale: 'ar' });
     await page.waitForURL('**/login');
     const login = visiblePage(page);
     await login.getByLabel('عنوان البريد الإلكتروني').fill('amina@example.com');
@@ -197,6 +184,6 @@ describe('an Arabic phone', () => {
     await page.getByText('البريد الإلكتروني أو كلمة المرور غير صحيحة').waitFor();
     await screenshot(page, 'arabic-wrong-password');
     expect(await englishTexts(page)).toEqual([]);
-    await context.close();
+    await page.context().close();
   });
 });

@@ -5,24 +5,16 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
 import type { FaultMode } from '../server/start';
-import { PHONE } from './browser';
 import { visiblePage, visibleRoute } from './ionic';
-import { launchBrowser, screenshot, servers, signInReply, storeSignIn } from './support';
+import { launchBrowser, openSignedIn, screenshot, servers } from './support';
 
-async function openSignedIn(browser: Browser, path: string): Promise<Page> {
-  const context = await browser.newContext({
-    ...PHONE,
-    permissions: ['geolocation'],
-    geolocation: { latitude: 41.0082, longitude: 28.9784 },
-  });
-  const page = await context.newPage();
-  const appUrl = servers().appUrl;
-  await page.goto(new URL('/', appUrl).toString());
-  await page.waitForURL(/\/(login|language|home)$/);
-  await storeSignIn(page, await signInReply(0));
-  await page.goto(new URL(path, appUrl).toString());
-  return page;
-}
+/** Signed in at `path`; under failing servers the console's errors are expected, so unread. */
+const openSignedInAt = async (browser: Browser, path: string): Promise<Page> =>
+  (
+    await openSignedIn(browser, path, {
+      geolocation: { latitude: 41.0082, longitude: 28.9784 },
+    })
+  ).page;
 
 describe('figures under failing servers', () => {
   let browser: Browser;
@@ -43,7 +35,7 @@ describe('figures under failing servers', () => {
     'the home card reads "-" under %s, never "0/ 0min"',
     async (mode) => {
       await main().failNext({ path: '/admin/app/userStudy/getStats', mode, times: 20 });
-      const page = await openSignedIn(browser, '/home');
+      const page = await openSignedInAt(browser, '/home');
       const card = page.locator('.home-progress-card').first();
       await card.waitFor({ timeout: 20_000 });
       await expect.poll(() => card.innerText()).toContain('-/ - min');
@@ -59,7 +51,7 @@ describe('figures under failing servers', () => {
       await main().failNext({ path: '/admin/app/personalCenter/getPersonalInfo', mode, times: 20 });
       // The browser sends a dropped request again by itself, several times.
       await tutoring().failNext({ path: '/wallet/summary', mode, times: mode === 'drop' ? 10 : 1 });
-      const page = await openSignedIn(browser, '/e2e/pages/rewards.html?open=wallet');
+      const page = await openSignedInAt(browser, '/e2e/pages/rewards.html?open=wallet');
       const balance = visiblePage(page).locator('.wallet-gold-balance');
       await balance.waitFor({ timeout: 20_000 });
       expect(await balance.innerText()).toBe('-');
@@ -100,7 +92,7 @@ describe('the referral centre and the community under failing servers', () => {
   it('the referral centre reads "--" with Retry under http500, then the real figures', async () => {
     await tutoring().failNext({ path: '/commission_info', mode: 'http500' });
     await tutoring().failNext({ path: '/commission_list', mode: 'http500' });
-    const page = await openSignedIn(browser, '/referralEnabledPage');
+    const page = await openSignedInAt(browser, '/referralEnabledPage');
     const alert = visiblePage(page).locator('.rewards-inline-error');
     await alert.waitFor({ timeout: 20_000 });
     const amount = visiblePage(page).locator('.rewards-commission-amount');
@@ -121,7 +113,7 @@ describe('the referral centre and the community under failing servers', () => {
         mode,
         times: 30,
       });
-      const page = await openSignedIn(browser, '/home');
+      const page = await openSignedInAt(browser, '/home');
       await page.getByRole('tab', { name: 'Discover' }).click();
       const retry = discoverPane(page).locator('.app-status-refresh');
       await retry.waitFor({ timeout: 30_000 });
@@ -138,7 +130,7 @@ describe('the referral centre and the community under failing servers', () => {
   );
 
   it('a vote under http500 says it failed and keeps the choice', async () => {
-    const page = await openSignedIn(browser, '/home');
+    const page = await openSignedInAt(browser, '/home');
     await openDiscover(page);
     const seeded = discoverPane(page)
       .locator('article.community-card')
@@ -157,7 +149,7 @@ describe('the referral centre and the community under failing servers', () => {
   });
 
   it('a reply stopped by an expired sign-in comes back after signing in again, and is sent once', async () => {
-    const page = await openSignedIn(browser, '/home');
+    const page = await openSignedInAt(browser, '/home');
     await openDiscover(page);
     await discoverPane(page).locator('article.community-card .community-post-text').first().click();
     const detail = visiblePage(page);
@@ -198,7 +190,7 @@ describe('the referral centre and the community under failing servers', () => {
   });
 
   it('one publish under drop makes one post, sent again under its key', async () => {
-    const page = await openSignedIn(browser, '/home');
+    const page = await openSignedInAt(browser, '/home');
     await openDiscover(page);
     await page.locator('.community-publish').click();
     const composer = visiblePage(page);

@@ -2,29 +2,21 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
-import { PHONE } from './browser';
 import { visiblePage } from './ionic';
-import { launchBrowser, screenshot, servers, signInReply, storeSignIn } from './support';
+import { type AppPage, launchBrowser, openSignedIn, screenshot, servers } from './support';
 
-/** A phone signed in the way a restart finds a user: the sign-in reply in login_data.json. */
-async function openSignedIn(
+/** The home page of a phone signed in as a restart finds a user, its clock faked unless told. */
+async function openHome(
   browser: Browser,
   locale = 'en',
   { fakeClock = true }: { fakeClock?: boolean } = {},
-): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ ...PHONE, locale, permissions: ['geolocation'] });
-  if (fakeClock) await context.clock.install({ time: Date.now() });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  const appUrl = servers().appUrl;
-  await page.goto(new URL('/', appUrl).toString());
-  await page.waitForURL(/\/(login|language|home)$/);
-  const login = await signInReply();
-  await storeSignIn(page, login);
-  await page.goto(new URL('/home', appUrl).toString());
-  await page.waitForFunction(() => !!window.sorivaneTest);
-  return { page, errors };
+): Promise<AppPage> {
+  const app = await openSignedIn(browser, '/home', {
+    locale,
+    ...(fakeClock ? { clockFrom: Date.now() } : {}),
+  });
+  await app.page.waitForFunction(() => !!window.sorivaneTest);
+  return app;
 }
 
 const openCourses = (page: Page, tab: number) =>
@@ -41,7 +33,7 @@ describe('the tajweed course and the alphabet', () => {
   });
 
   it('lists the lessons, plays an example and runs a chapter quiz to its result', async () => {
-    const { page, errors } = await openSignedIn(browser);
+    const { page, errors } = await openHome(browser);
     await openCourses(page, 1);
     const list = visiblePage(page);
     await list.getByRole('article', { name: 'Madd: natural prolongation' }).waitFor();
@@ -93,7 +85,7 @@ describe('the tajweed course and the alphabet', () => {
   });
 
   it('shows and plays the 28 letters, runs the alphabet quiz and reports the minutes', async () => {
-    const { page, errors } = await openSignedIn(browser);
+    const { page, errors } = await openHome(browser);
     const main = standInControl(servers().mainUrl);
     await main.clearRequests();
     await openLetters(page);
@@ -130,7 +122,7 @@ describe('the tajweed course and the alphabet', () => {
   });
 
   it('opens a vocabulary lesson and plays its decrypted word audio', async () => {
-    const { page, errors } = await openSignedIn(browser);
+    const { page, errors } = await openHome(browser);
     await openCourses(page, 0);
     const tab = visiblePage(page);
     await tab.getByText('Everyday words').click();
@@ -148,7 +140,7 @@ describe('the tajweed course and the alphabet', () => {
   });
 
   it('reads right to left in Arabic', async () => {
-    const { page, errors } = await openSignedIn(browser, 'ar');
+    const { page, errors } = await openHome(browser, 'ar');
     await openCourses(page, 1);
     await visiblePage(page).getByRole('article').first().waitFor();
     await screenshot(page, 'lessons-tajweed-list-ar');
@@ -189,7 +181,7 @@ describe('reading aloud in the courses', () => {
   it('reads a letter aloud and shows its verdict', async () => {
     const main = standInControl(servers().mainUrl);
     await main.clearRequests();
-    const { page, errors } = await openSignedIn(browser, 'en', { fakeClock: false });
+    const { page, errors } = await openHome(browser, 'en', { fakeClock: false });
     await page.context().grantPermissions(['microphone']);
     await openLetters(page);
     await visiblePage(page).locator('.letter-cell').nth(1).click();
@@ -206,7 +198,7 @@ describe('reading aloud in the courses', () => {
   it('studies a lesson and runs its test with the fake microphone to the end', async () => {
     const main = standInControl(servers().mainUrl);
     await main.clearRequests();
-    const { page, errors } = await openSignedIn(browser, 'en', { fakeClock: false });
+    const { page, errors } = await openHome(browser, 'en', { fakeClock: false });
     await page.context().grantPermissions(['microphone']);
     await openCourses(page, 0);
     const tab = visiblePage(page);
@@ -279,7 +271,7 @@ describe('reading aloud in the courses', () => {
   });
 
   it('shows the follow-read and the test right to left in Arabic', async () => {
-    const { page, errors } = await openSignedIn(browser, 'ar', { fakeClock: false });
+    const { page, errors } = await openHome(browser, 'ar', { fakeClock: false });
     await openLetters(page);
     await visiblePage(page).locator('.letter-cell').nth(1).click();
     await visiblePage(page).locator('.follow-sounds').waitFor();

@@ -2,26 +2,16 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
-import { PHONE } from './browser';
 import { settled, shownPage, visiblePage } from './ionic';
-import { launchBrowser, screenshot, servers, signInReply, storeSignIn } from './support';
+import { launchBrowser, openSignedIn, screenshot, servers } from './support';
 
 const studyTab = (page: Page) => page.getByRole('tabpanel').first();
 
 /** The home tab of a phone signed in the way a restart finds a user. */
 async function openHome(browser: Browser, user: number, locale = 'en') {
-  const context = await browser.newContext({ ...PHONE, locale, permissions: ['geolocation'] });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (msg) => void (msg.type() === 'error' && errors.push(msg.text())));
-  const appUrl = servers().appUrl;
-  await page.goto(new URL('/', appUrl).toString());
-  await page.waitForURL(/\/(login|language|home)$/);
-  await storeSignIn(page, await signInReply(user));
-  await page.goto(new URL('/home', appUrl).toString());
-  await studyTab(page).locator('.home-progress-card').waitFor({ timeout: 20_000 });
-  return { page, errors };
+  const app = await openSignedIn(browser, '/home', { user, locale });
+  await studyTab(app.page).locator('.home-progress-card').waitFor({ timeout: 20_000 });
+  return app;
 }
 
 describe('the level test and the mistakes notebook', () => {

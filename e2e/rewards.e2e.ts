@@ -1,11 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { PHONE } from './browser';
 import { settled, visiblePage } from './ionic';
-import { launchBrowser, screenshot, servers, signInReply, storeSignIn } from './support';
+import { launchBrowser, openSignedIn, screenshot, servers } from './support';
 
-/** Signed in the way a restart finds a user: the sign-in reply in login_data.json. */
 /** A finger moving across the task center's tab views from one point to another. */
 async function swipe(page: Page, fromX: number, toX: number, toY = 300) {
   await page.evaluate(
@@ -25,33 +23,16 @@ async function swipe(page: Page, fromX: number, toX: number, toY = 300) {
   );
 }
 
-async function openSignedIn(
+/** Signed in at `path`, located so the home page under these pages asks nothing. */
+const openRewards = (
   browser: Browser,
   path: string,
   options: { locale?: string; user?: number; before?: (page: Page) => Promise<unknown> } = {},
-): Promise<{ page: Page; errors: string[] }> {
-  // Location granted, so the home page under these pages asks nothing.
-  const context = await browser.newContext({
-    ...PHONE,
-    locale: options.locale,
-    permissions: ['geolocation'],
+) =>
+  openSignedIn(browser, path, {
+    ...options,
     geolocation: { latitude: 41.0082, longitude: 28.9784 },
   });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  const appUrl = servers().appUrl;
-  await page.goto(new URL('/', appUrl).toString());
-  await page.waitForURL(/\/(login|language|home)$/);
-  const login = await signInReply(options.user ?? 0);
-  await storeSignIn(page, login);
-  await options.before?.(page);
-  await page.goto(new URL(path, appUrl).toString());
-  return { page, errors };
-}
 
 describe('the referral programme', () => {
   let browser: Browser;
@@ -63,7 +44,7 @@ describe('the referral programme', () => {
   });
 
   it('shows the commissions of the referral centre', async () => {
-    const { page, errors } = await openSignedIn(browser, '/referralEnabledPage');
+    const { page, errors } = await openRewards(browser, '/referralEnabledPage');
     const card = visiblePage(page).locator('.rewards-commission-amount');
     await expect.poll(() => card.innerText(), { timeout: 15_000 }).toBe('$57.50');
     await visiblePage(page).getByText('Mar 5, 2024 09:07:5').waitFor();
@@ -73,7 +54,7 @@ describe('the referral programme', () => {
   });
 
   it('sets up a payout account, requests a withdrawal and lists it', async () => {
-    const { page, errors } = await openSignedIn(browser, '/referralRequestWithdrawPage');
+    const { page, errors } = await openRewards(browser, '/referralRequestWithdrawPage');
     const p = visiblePage(page);
     await expect
       .poll(() => p.locator('.rewards-method-row').innerText(), { timeout: 15_000 })
@@ -134,7 +115,7 @@ describe('the referral programme', () => {
   });
 
   it('reads right to left in Arabic', async () => {
-    const { page, errors } = await openSignedIn(browser, '/referralEnabledPage', { locale: 'ar' });
+    const { page, errors } = await openRewards(browser, '/referralEnabledPage', { locale: 'ar' });
     const card = visiblePage(page).locator('.rewards-commission-amount');
     await expect.poll(() => card.innerText(), { timeout: 15_000 }).toMatch(/\$/);
     expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
@@ -155,7 +136,7 @@ describe('the task center and the wallet', () => {
   const harness = (open: string) => `/e2e/pages/rewards.html?open=${open}`;
 
   it('checks in once, adds the points and shows the streak; a task opens its target', async () => {
-    const { page, errors } = await openSignedIn(browser, harness('taskCenter'), { user: 1 });
+    const { page, errors } = await openRewards(browser, harness('taskCenter'), { user: 1 });
     const p = () => visiblePage(page);
     await p().getByRole('heading', { name: 'Daily tasks' }).waitFor({ timeout: 20_000 });
     const balance = p().locator('.rewards-points-balance strong');
@@ -195,7 +176,7 @@ describe('the task center and the wallet', () => {
   });
 
   it('credits a watched ad once and holds the cool-down', async () => {
-    const { page, errors } = await openSignedIn(browser, harness('coins'), { user: 0 });
+    const { page, errors } = await openRewards(browser, harness('coins'), { user: 0 });
     const p = () => visiblePage(page);
     await p()
       .getByText(/^Today's Views: 0\/5$/)
@@ -223,7 +204,7 @@ describe('the task center and the wallet', () => {
   });
 
   it('exchanges coins to points, pages the ledger and shows the lesson wallet', async () => {
-    const { page, errors } = await openSignedIn(browser, harness('wallet'), { user: 0 });
+    const { page, errors } = await openRewards(browser, harness('wallet'), { user: 0 });
     const p = () => visiblePage(page);
     const coins = p().locator('.wallet-gold-balance');
     await expect
@@ -264,7 +245,7 @@ describe('the task center and the wallet', () => {
     'shows points and streak as unknown while the home info fails, fills them on Refresh (%s)',
     async (locale, shot) => {
       const home = '**/admin/app/integralTask/getHomeInfo';
-      const { page, errors } = await openSignedIn(browser, harness('taskCenter'), {
+      const { page, errors } = await openRewards(browser, harness('taskCenter'), {
         user: 0,
         locale,
         before: (p) => p.route(home, (route) => route.abort()),
@@ -292,7 +273,7 @@ describe('the task center and the wallet', () => {
   );
 
   it('lays the task center out right to left in Arabic', async () => {
-    const { page, errors } = await openSignedIn(browser, harness('taskCenter'), {
+    const { page, errors } = await openRewards(browser, harness('taskCenter'), {
       user: 0,
       locale: 'ar',
     });
@@ -310,7 +291,7 @@ describe('the task center and the wallet', () => {
   });
 
   it('turns the task center tabs with a sideways swipe, not with a scroll', async () => {
-    const { page, errors } = await openSignedIn(browser, harness('taskCenter'), { user: 0 });
+    const { page, errors } = await openRewards(browser, harness('taskCenter'), { user: 0 });
     await visiblePage(page).locator('.rewards-points-balance').waitFor({ timeout: 20_000 });
     const coinsTab = visiblePage(page).getByRole('tab', { name: 'Coins' });
     await swipe(page, 300, 200, 500);

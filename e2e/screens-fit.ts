@@ -5,16 +5,8 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { SUPPORTED_LOCALES } from '../src/l10n/locales';
-import { PHONE } from './browser';
 import { settled, visiblePage } from './ionic';
-import {
-  launchBrowser,
-  markWidgetSheetSeen,
-  screenshot,
-  servers,
-  signInReply,
-  storeSignIn,
-} from './support';
+import { launchBrowser, markWidgetSheetSeen, openSignedIn, screenshot, servers } from './support';
 
 // The right-to-left, the long-script and the CJK pictures a person looks at after a change.
 const LOOKED_AT = ['ar', 'ur', 'zh'];
@@ -72,27 +64,16 @@ function overflowing(within: string | null): string[] {
 
 /** The faults of every screen in every language at one width. */
 async function walkAt(browser: Browser, width: number): Promise<string[]> {
-  const context = await browser.newContext({
-    ...PHONE,
+  const { page } = await openSignedIn(browser, '/home', {
     viewport: { width, height: 844 },
-    permissions: ['geolocation'],
     geolocation: { latitude: 41.0082, longitude: 28.9784 },
+    before: markWidgetSheetSeen,
   });
-  const page = await context.newPage();
   const appUrl = servers().appUrl;
-  await page.goto(new URL('/', appUrl).toString());
-  await page.waitForURL(/\/(login|language|home)$/);
-  await storeSignIn(page, await signInReply(0));
-  await markWidgetSheetSeen(page);
 
   const faults: string[] = [];
   const started = Date.now();
   const tab = (n: number) => page.getByRole('tab').nth(n);
-  const home = async () => {
-    await page.goto(new URL('/home', appUrl).toString());
-    await page.getByRole('tabpanel').first().locator('.home-progress-card').waitFor();
-    await page.waitForFunction(() => !!window.sorivaneTest?.setLanguage);
-  };
   /** Checks the screen (or the drawer `within` names) in each language, then leaves it in English. */
   const walk = async (screen: string, within: string | null = null) => {
     console.log(`[fit] ${width} ${screen} ${Date.now() - started}ms`);
@@ -109,7 +90,8 @@ async function walkAt(browser: Browser, width: number): Promise<string[]> {
     await page.evaluate(() => window.sorivaneTest?.setLanguage?.('en'));
   };
 
-  await home();
+  await page.getByRole('tabpanel').first().locator('.home-progress-card').waitFor();
+  await page.waitForFunction(() => !!window.sorivaneTest?.setLanguage);
   await page.waitForTimeout(800);
   await walk('Study tab');
   await tab(1).click();
@@ -155,7 +137,7 @@ async function walkAt(browser: Browser, width: number): Promise<string[]> {
   await page.waitForTimeout(2000);
   await walk('prayer times');
 
-  await context.close();
+  await page.context().close();
   return faults;
 }
 

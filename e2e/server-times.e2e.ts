@@ -3,9 +3,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { PHONE } from './browser';
 import { visiblePage } from './ionic';
-import { launchBrowser, servers, signInReply, storeSignIn } from './support';
+import { launchBrowser, openSignedIn, servers, signInReply } from './support';
 
 const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
 
@@ -41,12 +40,7 @@ describe('server times', () => {
       type: 1,
     });
 
-    const context = await browser.newContext({ ...PHONE, timezoneId });
-    const page = await context.newPage();
-    await page.goto(new URL('/home', servers().appUrl).toString());
-    await page.getByRole('tab', { name: 'Discover' }).waitFor();
-    await storeSignIn(page, await signInReply(0));
-    await page.reload();
+    const { page } = await openSignedIn(browser, '/home', { timezoneId });
     await page.getByRole('tab', { name: 'Discover' }).click();
     const card = discoverPane(page).locator('article.community-card', { hasText: text });
     await card.waitFor({ timeout: 30_000 });
@@ -57,6 +51,6 @@ describe('server times', () => {
     const comment = detail.locator('.community-reply', { hasText: `A comment on ${text}` });
     await comment.waitFor();
     expect(await comment.locator('.community-reply-meta bdi').innerText()).toBe('now');
-    await context.close();
+    await page.context().close();
   });
 });

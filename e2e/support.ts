@@ -18,6 +18,19 @@ export interface AppPage {
   errors: string[];
 }
 
+/** How a test's phone differs from the usual one. */
+export interface PhoneOptions {
+  locale?: string;
+  timezoneId?: string;
+  /** Where the phone says it is; without it the browser's own answer. */
+  geolocation?: { latitude: number; longitude: number };
+  /** Granted at the start; location alone unless told. */
+  permissions?: string[];
+  viewport?: { width: number; height: number };
+  /** A fake clock from this moment that runs on, set before the first load. */
+  clockFrom?: number | string | Date;
+}
+
 /**
  * A phone-sized page that collects page errors. Location is granted, as a person would on the
  * home page's first question; a browser that refuses it for good would show the settings dialog.
@@ -25,13 +38,18 @@ export interface AppPage {
 export async function openApp(
   browser: Browser,
   path = '/',
-  options: { locale?: string } = {},
+  options: PhoneOptions = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     ...PHONE,
+    ...(options.viewport ? { viewport: options.viewport } : {}),
     locale: options.locale,
-    permissions: ['geolocation'],
+    timezoneId: options.timezoneId,
+    geolocation: options.geolocation,
+    permissions: options.permissions ?? ['geolocation'],
   });
+  if (options.clockFrom !== undefined)
+    await context.clock.install({ time: new Date(options.clockFrom) });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
@@ -40,6 +58,25 @@ export async function openApp(
   });
   await page.goto(new URL(path, servers().appUrl).toString());
   return { page, errors };
+}
+
+/**
+ * A phone signed in the way a restart finds a user (a seed person's sign-in reply in
+ * login_data.json), open at `path`. `before` runs on the app before that load, to leave a
+ * preference or a mark the load should find.
+ */
+export async function openSignedIn(
+  browser: Browser,
+  path: string,
+  options: PhoneOptions & { user?: number; before?: (page: Page) => Promise<unknown> } = {},
+): Promise<AppPage> {
+  const app = await openApp(browser, '/', options);
+  // The first route is where the app's file store exists to write into.
+  await app.page.waitForURL(/\/(login|language|home)$/);
+  await storeSignIn(app.page, await signInReply(options.user ?? 0));
+  await options.before?.(app.page);
+  await app.page.goto(new URL(path, servers().appUrl).toString());
+  return app;
 }
 
 /** Set by `npm run shots`: the runs that write pictures for people to look over. */

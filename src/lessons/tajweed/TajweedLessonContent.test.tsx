@@ -110,6 +110,27 @@ describe('a tajweed lesson page', () => {
   });
 });
 
+describe('the pictures of a lesson', () => {
+  it('asks for each picture the content names and for none where it names none', async () => {
+    await show(6, {
+      sections: [
+        {
+          id: 0,
+          title: 'Stop signs',
+          types: [
+            { id: 1, name: 'Named', example: { text: 'a', gambar: 'p1.svg', suara: 's1.wav' } },
+            // A sign whose example has a sound and no picture: the lesson's folder is no picture.
+            { id: 2, name: 'Unnamed', example: { text: 'b', suara: 's2.wav' } },
+          ],
+        },
+      ],
+    }).view;
+    const pictures = [...document.querySelectorAll('.lesson-picture')];
+    expect(pictures.map((p) => p.getAttribute('aria-label'))).toEqual(['p1.svg']);
+    expect(screen.getByRole('button', { name: /s2\.wav/ })).toBeTruthy();
+  });
+});
+
 describe('the numbering of a lesson', () => {
   it.each([
     [0, '1'],

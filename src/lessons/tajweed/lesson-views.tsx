@@ -78,20 +78,23 @@ export function MediaRow({
   const name = picture ?? '';
   return (
     <div className="lesson-media-row">
-      <span
-        className="lesson-picture"
-        role="button"
-        tabIndex={0}
-        aria-label={name}
-        onClick={() => media.openPicture(name)}
-      >
-        <SmartImage
-          source={media.pictureUrl(name)}
-          cacheKey={`tajweed_${media.lessonNumber}_${name}`}
-          width={`calc(${width} * var(--design-w))`}
-          height={`calc(${height} * var(--design-w))`}
-        />
-      </span>
+      {/* Without a name the link is the lesson's folder, which is no picture: nothing to ask for. */}
+      {has(name) && (
+        <span
+          className="lesson-picture"
+          role="button"
+          tabIndex={0}
+          aria-label={name}
+          onClick={() => media.openPicture(name)}
+        >
+          <SmartImage
+            source={media.pictureUrl(name)}
+            cacheKey={`tajweed_${media.lessonNumber}_${name}`}
+            width={`calc(${width} * var(--design-w))`}
+            height={`calc(${height} * var(--design-w))`}
+          />
+        </span>
+      )}
       {(alwaysSound || has(sound)) && <SoundButton name={sound ?? ''} />}
     </div>
   );
