@@ -172,11 +172,26 @@ describe('the profile tab and settings', () => {
     expect(await tab.getByText('My Bookings').count()).toBe(1);
     await screenshot(page, 'profile-tab');
     await tab.getByText('Posts / Likes').click();
+    // The user's own posts as the feed's cards, pictures included; then the posts they like.
+    const cards = visiblePage(page).locator('article.community-card');
+    await cards.first().waitFor();
     await expect
-      .poll(() => visiblePage(page).getByText("There's nothing here yet").count())
-      .toBe(1);
-    await visiblePage(page).locator('ion-segment-button').nth(1).click();
+      .poll(() => cards.locator('img[src*="/community/media/pic-"]').count())
+      .toBeGreaterThan(0);
+    const name = SEED_PEOPLE[0]!.name;
+    expect(
+      new Set(await cards.evaluateAll((all) => all.map((a) => a.getAttribute('aria-label')))),
+    ).toEqual(new Set([name]));
     await screenshot(page, 'profile-posts');
+    await visiblePage(page).locator('ion-segment-button').nth(1).click();
+    await expect.poll(() => cards.locator('.community-liked').count()).toBeGreaterThan(0);
+    expect(await cards.count()).toBe(await cards.locator('.community-liked').count());
+    await screenshot(page, 'profile-likes');
+    await cards.first().locator('.community-post-text').click();
+    await page.locator('[data-route="/majlisDetail"], .community-card.is-detail').first().waitFor();
+    await screenshot(page, 'profile-liked-post-detail');
+    await page.goBack();
+    await settled(page);
     await visiblePage(page).locator('.app-bar-back').first().click();
     await settled(page);
 

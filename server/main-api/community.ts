@@ -95,6 +95,8 @@ export interface CommunityGraph {
   posts: () => readonly PostRow[];
   postJson: (req: FastifyRequest, p: PostRow, caller: string | undefined) => unknown;
   likeCount: (type: number, id: string) => number;
+  /** Whether `user` likes the post (type 1) or reply (type 2) `id`. */
+  isLiked: (user: string, type: number, id: string) => boolean;
   avatarUrl: (req: FastifyRequest, author: Author) => string;
 }
 
@@ -735,6 +737,7 @@ export function registerCommunityRoutes(
       posts: () => posts.filter((p) => !p.deleted).sort((a, b) => b.createdAt - a.createdAt),
       postJson,
       likeCount,
+      isLiked: (user, type, id) => isLiked(user, type, id) === 1,
       avatarUrl: (req, a) => mediaUrl(req, `avatar-${a.avatar}.svg`),
     },
   };

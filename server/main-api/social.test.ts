@@ -85,4 +85,34 @@ describe('the social endpoints of the main API stand-in', () => {
     });
     expect((found.data as Record<string, unknown>).userId).toBe(other.userId);
   });
+
+  it('pages the token user’s own posts and the posts they like, and tells nobody else’s likes', async () => {
+    const token = await tokenOf(1);
+    const me = standIns().seed.users[1]!;
+    const page = async (path: string, userId: string) =>
+      call(path, { method: 'POST', token, json: { queryNum: 20, userId, lastData: null } });
+    const own = (await page('/admin/app/majlis/getAppMyMajlisPage', me.userId)).data as {
+      userId: string;
+    }[];
+    expect(own.length).toBeGreaterThan(0);
+    expect(new Set(own.map((p) => p.userId))).toEqual(new Set([me.userId]));
+
+    const liked = async () =>
+      (await page('/admin/app/majlis/getAppLikeMajlisPage', me.userId)).data as {
+        id: string;
+        isLike: number;
+      }[];
+    const target = own[0] as unknown as { id: string };
+    const like = (method: string) =>
+      call('/admin/app/majlisLike', { method, token, json: { type: 1, dataId: target.id } });
+    await like('DELETE');
+    expect((await liked()).map((p) => p.id)).not.toContain(target.id);
+    await like('POST');
+    const after = await liked();
+    expect(after.find((p) => p.id === target.id)?.isLike).toBe(1);
+    expect(after.every((p) => p.isLike === 1)).toBe(true);
+
+    const other = standIns().seed.users[0]!;
+    expect((await page('/admin/app/majlis/getAppLikeMajlisPage', other.userId)).code).toBe(403);
+  });
 });

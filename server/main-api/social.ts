@@ -188,9 +188,18 @@ export function registerSocialRoutes(app: FastifyInstance, link: SocialLink): vo
     needUser((req, _reply, user) => {
       const owner = asText(asMap(req.body).userId);
       if (!isDigits(owner)) return fail(500, 'Unknown user');
-      // The profile's own posts page still shows its empty list, as its browser test expects.
-      if (owner === user) return ok([]);
       const rows = graph.posts().filter((p) => p.userId === owner);
+      return postsAfter(req, rows, user);
+    }),
+  );
+
+  // The posts a user liked, newest first; only the user's own likes are told.
+  app.post(
+    '/admin/app/majlis/getAppLikeMajlisPage',
+    needUser((req, _reply, user) => {
+      const owner = asText(asMap(req.body).userId);
+      if (owner && owner !== user) return fail(403, 'Only your own likes are shown');
+      const rows = graph.posts().filter((p) => graph.isLiked(user, 1, p.id));
       return postsAfter(req, rows, user);
     }),
   );

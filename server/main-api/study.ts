@@ -58,13 +58,4 @@ export function registerStudyRoutes(
       return ok({ updateTime: '2024-06-01 08:00:00', list: [...list, own], own });
     }),
   );
-
-  // The profile's liked posts: the stand-in has none to page through yet (a user's own posts
-  // come from the social endpoints).
-  for (const path of ['/admin/app/majlis/getAppLikeMajlisPage']) {
-    app.post(
-      path,
-      withUser(() => ok([])),
-    );
-  }
 }

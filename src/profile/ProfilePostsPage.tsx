@@ -2,10 +2,11 @@
 // The lists live in the profile store, so a list seen before is there when the page reopens.
 import './profile.css';
 
-import { IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
-import { chatbubbleOutline, heartOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { loadCommunityViews, type MajlisPost, parsePost } from '@/community';
+import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
@@ -13,16 +14,32 @@ import { CommonAppBar } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
-import { parseProfilePost } from './post-records';
-import { ProfileAvatar } from './views/ProfileAvatar';
 
 const NEXT_PAGE_PAUSE_MS = 120;
+// The feed's own card: pictures, the post on a tap, likes and replies, as in Discover.
+const PostCard = lazy(() => loadCommunityViews().then((m) => ({ default: m.PostCard })));
+
+/** The posts that can be shown; one unreadable post does not lose the page. */
+function readPosts(raws: readonly unknown[]): MajlisPost[] {
+  const posts: MajlisPost[] = [];
+  for (const raw of raws) {
+    try {
+      const post = parsePost(raw);
+      if (post.fields.id) posts.push(post);
+    } catch (err) {
+      debugLog(`[profile] post skipped: ${textOf(err)}`);
+    }
+  }
+  return posts;
+}
 const PLACEHOLDERS = 5;
 
 export function ProfilePostsPage() {
   const m = useMessages();
   const { profile, session, loginGate, analytics } = useServices();
   const state = useStore(profile);
+  // A card listens to its record, so the records live as long as the page's list does.
+  const posts = useMemo(() => readPosts(state.posts), [state.posts]);
   const signedIn = useStore(session, (s) => !!s.loginResult?.accessToken);
   const busy = useRef(false);
   const mounted = useRef(true);
@@ -92,41 +109,14 @@ export function ProfilePostsPage() {
         style={{ blockSize: 96, margin: 16, opacity: 0.6 }}
       />
     ));
-  else if (state.posts.length > 0)
-    list = state.posts.map((raw, i) => {
-      const post = parseProfilePost(raw);
-      return (
-        <article
-          key={post.id || i}
-          className="profile-card"
-          style={{
-            margin: 'calc(12 * var(--design-w)) calc(16 * var(--design-w))',
-            padding: 'calc(12 * var(--design-w))',
-          }}
-        >
-          <header style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <ProfileAvatar url={post.authorAvatar} size={32} radius={16} />
-            <strong>
-              <bdi>{post.authorName}</bdi>
-            </strong>
-            <span style={{ marginInlineStart: 'auto', color: '#999999', fontSize: 12 }}>
-              {post.createTime}
-            </span>
-          </header>
-          <p style={{ overflowWrap: 'anywhere' }} dir="auto">
-            {post.text}
-          </p>
-          <footer style={{ display: 'flex', gap: 16, color: '#999999' }}>
-            <span>
-              <IonIcon icon={heartOutline} /> {post.likes}
-            </span>
-            <span>
-              <IonIcon icon={chatbubbleOutline} /> {post.comments}
-            </span>
-          </footer>
-        </article>
-      );
-    });
+  else if (posts.length > 0)
+    list = (
+      <Suspense fallback={null}>
+        {posts.map((post, i) => (
+          <PostCard key={post.fields.id ?? i} post={post} type="postAndLike" />
+        ))}
+      </Suspense>
+    );
   else list = <EmptyStateView />;
 
   return (
