@@ -6,12 +6,20 @@ import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
 import type { FaultMode } from '../server/start';
 import { visiblePage, visibleRoute } from './ionic';
-import { launchBrowser, openSignedIn, screenshot, servers } from './support';
+import {
+  launchBrowser,
+  openSignedIn,
+  screenshot,
+  servers,
+  signInReply,
+  storeSignIn,
+} from './support';
 
 /** Signed in at `path`; under failing servers the console's errors are expected, so unread. */
-const openSignedInAt = async (browser: Browser, path: string): Promise<Page> =>
+const openSignedInAt = async (browser: Browser, path: string, locale?: string): Promise<Page> =>
   (
     await openSignedIn(browser, path, {
+      locale,
       geolocation: { latitude: 41.0082, longitude: 28.9784 },
     })
   ).page;
@@ -44,6 +52,19 @@ describe('figures under failing servers', () => {
       await page.context().close();
     },
   );
+
+  it('the home card shows its figures while the study settings never answer', async () => {
+    await main().failNext({
+      path: '/admin/app/studyWithReadSet/getSetInfo/2',
+      mode: 'timeout',
+      times: 5,
+    });
+    const page = await openSignedInAt(browser, '/home');
+    const card = page.locator('.home-progress-card').first();
+    // Well within the settings' 20 s time-out.
+    await expect.poll(() => card.innerText(), { timeout: 12_000 }).toMatch(/\d+\/\s*\d+\s*min/);
+    await page.context().close();
+  });
 
   it.each<FaultMode>(['http500', 'drop'])(
     'the wallet reads "-" for the coins and the lesson wallet offers Retry under %s',
@@ -189,6 +210,30 @@ describe('the referral centre and the community under failing servers', () => {
     await page.context().close();
   });
 
+  it('a post stopped by an expired sign-in is offered again in Arabic and opens in the composer', async () => {
+    const page = await openSignedInAt(browser, '/home', 'ar');
+    await page.getByRole('tab', { name: /اكتشف|استكشاف/ }).click();
+    await discoverPane(page).locator('article.community-card').first().waitFor({ timeout: 30_000 });
+    await page.locator('.community-publish').click();
+    const composer = visiblePage(page);
+    const text = `صبر جميل ${Date.now()}`;
+    await composer.locator('.composer-textarea').fill(text);
+    await main().failNext({ path: '/admin/app/majlis', method: 'POST', mode: 'code401' });
+    await composer.getByRole('button', { name: 'إرسال' }).click();
+    await page.getByText('انتهت صلاحية تسجيل الدخول. تم حفظ ما كتبته').waitFor();
+    // Signed in again the way a restart finds a user.
+    await storeSignIn(page, await signInReply(0));
+    await page.reload();
+    const offer = page.getByRole('alertdialog', { name: 'منشور لم يُرسل' });
+    await offer.waitFor({ timeout: 30_000 });
+    await screenshot(page, 'faults-post-offered-ar');
+    await offer.getByRole('button', { name: 'فتح' }).click();
+    const again = visiblePage(page).locator('.composer-textarea');
+    await expect.poll(() => again.inputValue(), { timeout: 20_000 }).toBe(text);
+    await screenshot(page, 'faults-post-restored-ar');
+    await page.context().close();
+  });
+
   it('one publish under drop makes one post, sent again under its key', async () => {
     const page = await openSignedInAt(browser, '/home');
     await openDiscover(page);
@@ -199,9 +244,7 @@ describe('the referral centre and the community under failing servers', () => {
     // The browser sends a dropped request again by itself, several times.
     await main().failNext({ path: '/admin/app/majlis', method: 'POST', mode: 'drop', times: 10 });
     await composer.getByRole('button', { name: 'Submit' }).click();
-    await expect
-      .poll(async () => (await main().requests('/admin/app/majlis')).length, { timeout: 30_000 })
-      .toBeGreaterThan(0);
+    await page.getByText('Network error!, please later again').waitFor({ timeout: 30_000 });
     await screenshot(page, 'faults-post-dropped');
     await main().clearFaults();
     await composer.getByRole('button', { name: 'Submit' }).click();
@@ -211,7 +254,9 @@ describe('the referral centre and the community under failing servers', () => {
     expect(
       await discoverPane(page).locator('article.community-card', { hasText: text }).count(),
     ).toBe(1);
-    const sent = (await main().requests('/admin/app/majlis')).filter((r) => r.method === 'POST');
+    const sent = (await main().requests('/admin/app/majlis')).filter(
+      (r) => r.method === 'POST' && JSON.stringify(r.body).includes(text),
+    );
     expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
     await page.context().close();
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 import { LocalPrefs } from '@/core/prefs';
@@ -12,7 +12,14 @@ import { LOGIN_METHOD } from './requests';
 
 const tutoringLogin = JSON.stringify({ status: 200, data: { token: 't-new', user: { id: 9 } } });
 
-function setUp(options: { saveOk?: boolean; referral?: string; reply?: JsonMap } = {}) {
+function setUp(
+  options: {
+    saveOk?: boolean;
+    referral?: string;
+    reply?: JsonMap;
+    readConfig?: () => Promise<void>;
+  } = {},
+) {
   const steps: string[] = [];
   const session = new UserSession();
   const store = new MemoryPreferences(options.referral ? { referral_data: options.referral } : {});
@@ -58,7 +65,7 @@ function setUp(options: { saveOk?: boolean; referral?: string; reply?: JsonMap }
       void steps.push(`signed in ${serviceToken}${hasTutoringLogin ? ' with tutoring' : ''}`),
     refresh: {
       personalInfo: () => Promise.resolve(void steps.push('profile')),
-      readConfig: () => Promise.resolve(void steps.push('read config')),
+      readConfig: options.readConfig ?? (() => Promise.resolve(void steps.push('read config'))),
       pushToken: () =>
         Promise.resolve(void steps.push(`push token, signed in: ${session.isLoggedIn()}`)),
       studyStats: () => Promise.resolve(void steps.push('study stats')),
@@ -83,11 +90,20 @@ describe('loginApp', () => {
       'signed in t-new with tutoring',
       'profile',
       'analytics id',
-      'read config',
       'push token, signed in: true',
       'study stats',
       'quiz level',
+      'read config',
     ]);
+  });
+
+  it('asks for the figures without waiting for study settings that never come', async () => {
+    const { account, steps } = setUp({ readConfig: () => new Promise(() => undefined) });
+    let done = false;
+    void account.loginApp(result()).then(() => (done = true));
+    await vi.waitFor(() => expect(steps).toContain('quiz level'));
+    expect(steps).toContain('study stats');
+    expect(done).toBe(false);
   });
 
   it("clears the previous user's tutoring session when the sign-in brings none", async () => {

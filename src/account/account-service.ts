@@ -45,7 +45,10 @@ export interface AccountServiceDeps {
   google: GoogleSignIn;
   /** Starts the other modules' own refreshes (chat, trial lessons, practice, prayer, referrals). */
   signedIn: (signedIn: SignedIn) => void;
-  /** What follows every sign-in; started in this order, none awaited except `readConfig`. */
+  /**
+   * What follows every sign-in; started in this order, none awaited except `readConfig`, which
+   * holds none of the others: the figures don't read the study settings.
+   */
   refresh: {
     personalInfo: () => Promise<void>;
     readConfig: () => Promise<void>;
@@ -99,10 +102,11 @@ export class AccountService {
       });
       this.#start('refreshPersonalInfo', d.refresh.personalInfo);
       this.#start('setAnalyticsUserId', () => d.analytics.setAnalyticsUserId());
-      await d.refresh.readConfig();
+      // A dead settings endpoint would hold the home card's figures for a whole time-out.
       this.#start('reportStoredPushToken', d.refresh.pushToken);
       this.#start('refreshStudyStats', d.refresh.studyStats);
       this.#start('refreshMaxQuizLevel', d.refresh.quizLevel);
+      await d.refresh.readConfig();
     } catch (err) {
       debugLogValue(`存入用户信息错误->${textOf(err)}`, 'user');
     }

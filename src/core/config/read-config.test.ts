@@ -125,10 +125,15 @@ describe('the read configuration at start', () => {
     expect(seen.at(-1)).toEqual(fresh);
   });
 
-  it('waits for the server when nothing is stored', async () => {
+  it('holds nothing when nothing is stored: the server is asked after the first paint', async () => {
     const { core, asked } = coreWith(served);
-    await core.loadReadConfigAtStart(new Promise(() => undefined));
-    expect(core.session.readConfig).toEqual(fresh);
+    let paint!: () => void;
+    const painted = new Promise<void>((resolve) => (paint = resolve));
+    await core.loadReadConfigAtStart(painted);
+    expect(core.session.readConfig).toBeNull();
+    expect(asked).toEqual([]);
+    paint();
+    await vi.waitFor(() => expect(core.session.readConfig).toEqual(fresh));
     expect(asked).toHaveLength(1);
   });
 

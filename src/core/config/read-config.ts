@@ -102,8 +102,9 @@ export async function loadReadConfig(
 
 /**
  * The start's load: a stored copy answers at once and the server's reply, asked once `later`
- * resolves (the first page painted), replaces it when it comes; with nothing stored the start
- * waits for the reply, which the client's time-out bounds.
+ * resolves (the first page painted), replaces it when it comes. With nothing stored the start
+ * does not wait either: only follow-read reads the settings, and it listens to the session,
+ * while a dead server would hold the first page for a whole time-out.
  */
 export async function loadReadConfigAtStart(
   session: ReadConfigHolder,
@@ -117,7 +118,6 @@ export async function loadReadConfigAtStart(
   } catch (err) {
     debugLog(err);
   }
-  if (!cached) return load();
-  session.setReadConfig(cached);
+  if (cached) session.setReadConfig(cached);
   void later.then(load).catch((err: unknown) => debugLog(err));
 }
