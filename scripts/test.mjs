@@ -119,7 +119,11 @@ function runStep(step) {
     const output = [];
     child.stdout.on('data', (d) => output.push(d));
     child.stderr.on('data', (d) => output.push(d));
+    let ended = false;
+    // A child that fails to start reports both an error and its close.
     const done = (status) => {
+      if (ended) return;
+      ended = true;
       const took = seconds(from);
       console.log(`\n› ${step.label} (${took} s)`);
       process.stdout.write(Buffer.concat(output));
