@@ -12,6 +12,7 @@ import {
   lenientDouble,
   lenientInt,
   num,
+  parseLooseNumber,
   parseOptionalIntLoose,
   roundedInt,
   str,
@@ -240,5 +241,25 @@ describe('the tolerant readers of one key', () => {
     ['abc', null, null, null],
   ])('reads %j leniently as %j, %j and loosely %j', (v, i, d, loose) => {
     expect([lenientInt(v), lenientDouble(v), parseOptionalIntLoose(v)]).toEqual([i, d, loose]);
+  });
+});
+
+describe('parseLooseNumber', () => {
+  it.each([
+    ['$1,234.50', 1234.5],
+    [' -12 ', -12],
+    [7, 7],
+    ['USD -3.5', -3.5],
+    ['.5', 0.5],
+    ['', null],
+    ['abc', null],
+    ['1.2.3', null],
+    ['-', null],
+    ['1-2', null],
+    [null, null],
+    [undefined, null],
+    [Number.NaN, null],
+  ])('reads %j as %j', (value, expected) => {
+    expect(parseLooseNumber(value)).toBe(expected);
   });
 });

@@ -184,3 +184,17 @@ export function strictMaps<T>(map: JsonMap, key: string, read: (m: JsonMap) => T
     return read(item);
   });
 }
+
+/**
+ * A balance or amount as the server writes it: a number, or a text whose digits, "." and "-" are
+ * read ("$1,234.50" is 1234.5, " -12 " is -12); null for nothing, an empty text or no number.
+ */
+export function parseLooseNumber(value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  const text = textOf(value)
+    .trim()
+    .replace(/[^0-9.-]/g, '');
+  if (text === '' || !/^-?(\d+\.?\d*|\.\d+)$/.test(text)) return null;
+  return Number(text);
+}

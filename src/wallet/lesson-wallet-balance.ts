@@ -1,6 +1,6 @@
 // The session's copy of the lesson-wallet balance, fresh for 10 seconds, one request at a time.
 import { debugLogValue, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import { isJsonMap } from '@/core/parse';
 import type { TutoringSession } from '@/core/tutoring';
 
 import { BALANCE_REUSE_MS, fetchLessonWalletSummary, parseLooseNumber } from './lesson-wallet';
@@ -67,19 +67,7 @@ export class LessonWalletBalance {
           ? ''
           : textOf(data.formatted_wallet_balance);
       const balance = parseLooseNumber(raw);
-      const userData = this.#d.session.userData;
-      if (userData && isJsonMap(userData.user)) {
-        const user: JsonMap = { ...userData.user };
-        if (balance !== null) user.balance = balance;
-        if (formatted.trim()) user.formatted_wallet_balance = formatted;
-        if (balance !== null || formatted.trim()) {
-          await this.#d.session
-            .saveTutoringUserData({ ...userData, user })
-            .catch((err: unknown) =>
-              debugLogValue(`wallet balance not saved: ${textOf(err)}`, 'wallet'),
-            );
-        }
-      }
+      if (balance !== null) this.#d.session.setTutorWalletBalance(balance, formatted);
       this.#lastFetchMs = this.#now();
       return balance;
     } catch (err) {

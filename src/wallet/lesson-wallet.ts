@@ -1,7 +1,7 @@
 // The lesson wallet on the tutoring server: its two requests, the shared balance fetch and the
 // helpers that read and show its amounts.
 import { textForm } from '@/core/parse';
-import { isJsonMap, type JsonMap, num } from '@/core/parse';
+import { isJsonMap, type JsonMap } from '@/core/parse';
 import type { TutoringResult } from '@/core/tutoring';
 import { formatDate } from '@/l10n';
 
@@ -166,7 +166,7 @@ export function lessonWalletTimeText(createdAt: string, localeName: string): str
 }
 
 /** A number from a number or a numeric text; null otherwise. */
-export const parseLooseNumber = (v: unknown): number | null => num(v, null);
+export { parseLooseNumber } from '@/core/parse';
 
 export const dataMapOf = (reply: TutoringResult): JsonMap | null =>
   isJsonMap(reply.data) ? reply.data : null;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type StandIns, startStandIns } from '../../../server/start';
 import { RequestHeaders } from '../http/headers';
@@ -13,6 +13,7 @@ import {
 import { TutoringApiClient } from './client';
 import { readTutoringReply, runTutoringEndpoint, tutoringAuthHeaders } from './convention';
 import {
+  emptyTutoringSession,
   TUTOR_TOKEN_KEY,
   TUTOR_USER_DATA_KEY,
   type TutoringRequest,
@@ -223,7 +224,7 @@ describe('refreshTutorToken', () => {
     s.main.failNext({ path: '/app/app/loginTeacher', ...fault });
 
     expect(await session.refreshTutorToken()).toBe('otherError');
-    expect(session.getState()).toEqual({ token: null, userData: null });
+    expect(session.getState()).toEqual(emptyTutoringSession());
     expect(secure.values.size + prefs.values.size).toBe(0);
   });
 });
@@ -238,14 +239,18 @@ describe('TutoringSession storage', () => {
       mainAccount: { isLoggedIn: () => false, apiPost: () => Promise.resolve({ code: 500 }) },
     });
     await session.load();
-    expect(session.getState()).toEqual({ token: 'tok', userData: { user: { id: 5 } } });
+    expect(session.getState()).toEqual({
+      ...emptyTutoringSession(),
+      token: 'tok',
+      userData: { user: { id: 5 } },
+    });
   });
 
   it('starts empty when the stored user data does not decode', async () => {
     const { session, prefs } = makeSession('');
     await prefs.set(TUTOR_USER_DATA_KEY, '{not json');
     await session.load();
-    expect(session.getState()).toEqual({ token: null, userData: null });
+    expect(session.getState()).toEqual(emptyTutoringSession());
   });
 
   it('keeps a token saved while the stored one is still being read', async () => {
@@ -281,7 +286,83 @@ describe('TutoringSession storage', () => {
     await session.saveTutoringToken('tok');
     await session.saveTutoringUserData({ user: { id: 1 } });
     await session.clearTutoringSession();
-    expect(session.getState()).toEqual({ token: null, userData: null });
+    expect(session.getState()).toEqual(emptyTutoringSession());
     expect(secure.values.size + prefs.values.size).toBe(0);
+  });
+});
+
+describe('the session profile data', () => {
+  const sessionOver = (prefs: MemoryPreferences, secure = new MemorySecureStorage()) =>
+    new TutoringSession({
+      secureStorage: secure,
+      preferences: prefs,
+      mainAccount: { isLoggedIn: () => false, apiPost: () => Promise.resolve({ code: 500 }) },
+    });
+
+  it('loads the double-encoded lists and the profile fields, each one alone', async () => {
+    const prefs = new MemoryPreferences({
+      educationList: JSON.stringify([JSON.stringify({ id: 1, degree_title: 'BA' })]),
+      experienceList: '{"not":"a list"}',
+      [TUTOR_USER_DATA_KEY]: 'not json',
+      firstName: 'Amina',
+      city: 'Kano',
+    });
+    const session = sessionOver(prefs, new MemorySecureStorage({ [TUTOR_TOKEN_KEY]: 'tok' }));
+    let told = 0;
+    session.subscribe(() => (told += 1));
+    await session.load();
+    expect(told).toBe(1);
+    expect(session.getState()).toMatchObject({
+      token: 'tok',
+      userData: null,
+      educationList: [{ id: 1, degree_title: 'BA' }],
+      experienceList: [],
+      profile: { firstName: 'Amina', city: 'Kano', lastName: '', company: '' },
+    });
+  });
+
+  it('reads "[]" as an empty list, like an absent key', async () => {
+    const session = sessionOver(new MemoryPreferences({ educationList: '[]' }));
+    await session.load();
+    expect(session.getState().educationList).toEqual([]);
+  });
+
+  it('writes the balance into the user, keeping a formatted text unless a blank one comes', async () => {
+    const prefs = new MemoryPreferences();
+    const session = sessionOver(prefs);
+    await session.saveTutoringUserData({
+      token: 't',
+      user: { id: 5, formatted_wallet_balance: '$1' },
+    });
+    session.setTutorWalletBalance(-2.5, '  ');
+    expect(session.userData?.user).toEqual({
+      id: 5,
+      balance: -2.5,
+      formatted_wallet_balance: '$1',
+    });
+    session.setTutorWalletBalance(3, '$3.00');
+    expect(session.userData?.user).toMatchObject({ balance: 3, formatted_wallet_balance: '$3.00' });
+    await vi.waitFor(async () =>
+      expect(JSON.parse((await prefs.get(TUTOR_USER_DATA_KEY)) ?? '{}')).toEqual({
+        user: { id: 5, balance: 3, formatted_wallet_balance: '$3.00' },
+      }),
+    );
+  });
+
+  it('changes and writes nothing without user data', async () => {
+    const prefs = new MemoryPreferences();
+    const session = sessionOver(prefs);
+    let told = 0;
+    session.subscribe(() => (told += 1));
+    session.setTutorWalletBalance(10, '$10');
+    expect([told, session.userData, await prefs.get(TUTOR_USER_DATA_KEY)]).toEqual([0, null, null]);
+  });
+
+  it('keeps the billing fields under their own keys', async () => {
+    const prefs = new MemoryPreferences();
+    const session = sessionOver(prefs);
+    await session.saveSessionProfileFields({ zipCode: '10001', company: 'Nur' });
+    expect(session.profile).toMatchObject({ zipCode: '10001', company: 'Nur', email: '' });
+    expect([await prefs.get('zipCode'), await prefs.get('company')]).toEqual(['10001', 'Nur']);
   });
 });

@@ -38,10 +38,55 @@ export interface TutoringSessionOptions {
   mainAccount: MainAccountLink;
 }
 
+/** The profile and billing fields the billing form keeps, each under its own preference key. */
+export const SESSION_PROFILE_FIELDS = [
+  'firstName',
+  'lastName',
+  'email',
+  'phone',
+  'country',
+  'state',
+  'city',
+  'zipCode',
+  'description',
+  'company',
+] as const;
+export type SessionProfileField = (typeof SESSION_PROFILE_FIELDS)[number];
+export type SessionProfile = Record<SessionProfileField, string>;
+
+export const EDUCATION_LIST_KEY = 'educationList';
+export const EXPERIENCE_LIST_KEY = 'experienceList';
+
+const emptyProfile = (): SessionProfile =>
+  Object.fromEntries(SESSION_PROFILE_FIELDS.map((f) => [f, ''])) as SessionProfile;
+
 export interface TutoringSessionState {
   /** Null when none was ever stored; the empty text counts as none too. */
   token: string | null;
   userData: JsonMap | null;
+  /** The tutor's education and experience records, as stored. */
+  educationList: readonly JsonMap[];
+  experienceList: readonly JsonMap[];
+  profile: SessionProfile;
+}
+
+export const emptyTutoringSession = (): TutoringSessionState => ({
+  token: null,
+  userData: null,
+  educationList: [],
+  experienceList: [],
+  profile: emptyProfile(),
+});
+
+/** A stored list: a JSON array whose items are each the JSON text of one record. */
+function decodeRecordList(text: string | null): JsonMap[] {
+  if (!text) return [];
+  const outer: unknown = JSON.parse(text);
+  if (!Array.isArray(outer)) throw new TypeError('the stored list is not an array');
+  return outer.flatMap((item: unknown) => {
+    const record: unknown = typeof item === 'string' ? JSON.parse(item) : item;
+    return isJsonMap(record) ? [record] : [];
+  });
 }
 
 const log = (line: string) => debugLogValue(line, 'token');
@@ -61,7 +106,7 @@ export class TutoringSession extends Store<TutoringSessionState> {
   #writes = 0;
 
   constructor(options: TutoringSessionOptions) {
-    super({ token: null, userData: null });
+    super(emptyTutoringSession());
     this.#secure = options.secureStorage;
     this.#prefs = options.preferences;
     this.#main = options.mainAccount;
@@ -79,28 +124,95 @@ export class TutoringSession extends Store<TutoringSessionState> {
     return !!this.getState().token;
   }
 
-  /** Reads the stored account; a value that can't be read stays unset and is logged. */
+  /**
+   * Reads the stored account: each value alone, so one that can't be read stays unset (and is
+   * logged) while the others load; listeners are told in every case.
+   */
   async load(): Promise<void> {
     const writesAtStart = this.#writes;
-    const [token, userData] = await Promise.all([
-      this.#secure.get(TUTOR_TOKEN_KEY).catch((err: unknown) => {
-        log(`tutoring token not read: ${textOf(err)}`);
-        return null;
-      }),
-      this.#prefs
-        .get(TUTOR_USER_DATA_KEY)
-        .then((text) => {
+    const read = async <T>(what: string, run: () => Promise<T>, fallback: T): Promise<T> => {
+      try {
+        return await run();
+      } catch (err) {
+        log(`tutoring ${what} not read: ${textOf(err)}`);
+        return fallback;
+      }
+    };
+    const [token, userData, educationList, experienceList, profile] = await Promise.all([
+      read('token', () => this.#secure.get(TUTOR_TOKEN_KEY), null),
+      read(
+        'user data',
+        async () => {
+          const text = await this.#prefs.get(TUTOR_USER_DATA_KEY);
           if (!text) return null;
           const decoded: unknown = JSON.parse(text);
           return isJsonMap(decoded) ? decoded : null;
-        })
-        .catch((err: unknown) => {
-          log(`tutoring user data not read: ${textOf(err)}`);
-          return null;
-        }),
+        },
+        null,
+      ),
+      read(
+        'education',
+        async () => decodeRecordList(await this.#prefs.get(EDUCATION_LIST_KEY)),
+        [],
+      ),
+      read(
+        'experience',
+        async () => decodeRecordList(await this.#prefs.get(EXPERIENCE_LIST_KEY)),
+        [],
+      ),
+      this.#loadProfile(read),
     ]);
-    if (this.#writes !== writesAtStart) return;
-    this.set({ token, userData });
+    // A save made meanwhile wins for the token and user data; the rest is as read.
+    const stale = this.#writes !== writesAtStart;
+    this.set({
+      token: stale ? this.token : token,
+      userData: stale ? this.userData : userData,
+      educationList,
+      experienceList,
+      profile,
+    });
+  }
+
+  async #loadProfile(
+    read: <T>(what: string, run: () => Promise<T>, fallback: T) => Promise<T>,
+  ): Promise<SessionProfile> {
+    const values = await Promise.all(
+      SESSION_PROFILE_FIELDS.map((f) => read(f, async () => (await this.#prefs.get(f)) ?? '', '')),
+    );
+    return Object.fromEntries(
+      SESSION_PROFILE_FIELDS.map((f, i) => [f, values[i]]),
+    ) as SessionProfile;
+  }
+
+  get profile(): SessionProfile {
+    return this.getState().profile;
+  }
+
+  /** The billing form's fields: kept at once, each written under its key. */
+  async saveSessionProfileFields(fields: Partial<SessionProfile>): Promise<void> {
+    this.patch({ profile: { ...this.profile, ...fields } });
+    await Promise.all(
+      Object.entries(fields).map(([key, value]) => this.#prefs.set(key, value ?? '')),
+    );
+  }
+
+  /**
+   * Writes the lesson-wallet balance into the signed-in user's data: at once for the menus, on
+   * disk in the background. Without user data nothing changes.
+   */
+  setTutorWalletBalance(balance: number, formatted?: string): void {
+    const userData = this.userData;
+    if (!userData || !isJsonMap(userData.user)) return;
+    const user: JsonMap = { ...userData.user, balance };
+    if (formatted !== undefined && formatted.trim() !== '') {
+      user.formatted_wallet_balance = formatted;
+    }
+    const next = { ...userData, user };
+    this.#writes += 1;
+    this.patch({ userData: next });
+    void this.#prefs
+      .set(TUTOR_USER_DATA_KEY, JSON.stringify(storableUserData(next)))
+      .catch((err: unknown) => log(`tutoring user data not stored: ${textOf(err)}`));
   }
 
   /** Stores the token and then notifies; a storage failure reaches the caller. */
@@ -129,7 +241,7 @@ export class TutoringSession extends Store<TutoringSessionState> {
   /** The main sign-out's share: forgets the tutoring token and user data, here and on disk. */
   async clearTutoringSession(): Promise<void> {
     this.#writes += 1;
-    this.set({ token: null, userData: null });
+    this.patch({ token: null, userData: null });
     const results = await Promise.allSettled([
       this.#secure.remove(TUTOR_TOKEN_KEY),
       this.#prefs.remove(TUTOR_USER_DATA_KEY),
