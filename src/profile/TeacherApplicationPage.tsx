@@ -8,7 +8,6 @@ import { useRef, useState } from 'react';
 import { debugLogValue, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { CommonAppBar } from '@/ui/components';
-import { showToast } from '@/ui/feedback';
 import { awaitNavigatorState } from '@/ui/navigation';
 
 import { canSubmitTeacherApplication } from './forms';
@@ -42,7 +41,7 @@ type FieldKey = (typeof TEACHER_FIELDS)[number]['key'];
 const FAILED = 'Failed to submit';
 
 export function TeacherApplicationPage() {
-  const { core } = useServices();
+  const { core, feedback } = useServices();
   const [form, setForm] = useState<Record<FieldKey, string>>({
     userName: '',
     contact: '',
@@ -67,9 +66,9 @@ export function TeacherApplicationPage() {
         // The success page takes the form's place, so back leads to where the form came from.
         const navigator = await awaitNavigatorState();
         void navigator.replaceNamed('/joinAsTeacherSuccess').catch(() => undefined);
-      } else showToast(replyText(reply, FAILED));
+      } else feedback.toast(replyText(reply, FAILED));
     } catch (err) {
-      if (mounted.current) showToast(`${FAILED}: ${textOf(err)}`);
+      if (mounted.current) feedback.toast(`${FAILED}: ${textOf(err)}`);
     } finally {
       if (mounted.current) setSubmitting(false);
     }

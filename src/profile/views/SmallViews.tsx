@@ -6,7 +6,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { chatbubbleOutline, checkmark, personAdd } from 'ionicons/icons';
 
 import { useMessages } from '@/l10n';
-import { dialogLayer } from '@/ui/dialogs';
+import type { Feedback } from '@/ui/feedback';
 import { currentNavigatorStateOrNull } from '@/ui/navigation';
 
 import { percentCut } from '../rules';
@@ -129,8 +129,11 @@ export interface PermissionPromptOptions {
 }
 
 /** Each button closes the dialog first, then runs its action. */
-export function showPermissionPrompt(o: PermissionPromptOptions): Promise<void> {
-  return dialogLayer.open(
+export function showPermissionPrompt(
+  feedback: Feedback,
+  o: PermissionPromptOptions,
+): Promise<void> {
+  return feedback.openDialog(
     (close) => (
       <div
         className="profile-dialog"
@@ -174,9 +177,10 @@ export function showSettingsPrompt(
   message: string,
   texts: { confirm: string; cancel: string },
   openAppSettings: () => Promise<unknown>,
+  feedback: Feedback,
 ): void {
   if (!currentNavigatorStateOrNull()) return;
-  void showPermissionPrompt({
+  void showPermissionPrompt(feedback, {
     message,
     firstLabel: texts.confirm,
     secondLabel: texts.cancel,
