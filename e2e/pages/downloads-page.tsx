@@ -26,6 +26,7 @@ import { createRoot } from 'react-dom/client';
 import { DownloadRegistry } from '@/core/downloads';
 import { applyEnvironment, readBuildSettings } from '@/core/env/environment';
 import { LocalPrefs } from '@/core/prefs';
+import { ServicesProvider } from '@/core/services';
 import { useStore } from '@/core/store';
 import { applyDirection, LocaleStore } from '@/l10n';
 import { createFiles } from '@/platform/files';
@@ -37,8 +38,11 @@ import {
   type ResourceDownloadDeps,
   type ResourceItem,
 } from '@/quran';
-import { showToast } from '@/ui/feedback';
+import { partialServices } from '@/ui/components/testing';
+import { Feedback, newFeedbackLayers } from '@/ui/feedback';
 import { ToastHost } from '@/ui/feedback/FeedbackHosts';
+
+const feedback = new Feedback(newFeedbackLayers());
 
 setupIonicReact({ mode: 'ios' });
 // As start-up does: the build's environment, whose stand-in links are plain http.
@@ -73,7 +77,7 @@ function Row({ item }: { item: ResourceItem }) {
       {
         redraw: () => undefined,
         markDownloaded: (_item, path) => setLocalPath(path),
-        showError: showToast,
+        showError: feedback.toast,
       },
       deps,
     );
@@ -111,7 +115,9 @@ function DownloadsCheck() {
           </IonList>
         </IonContent>
       </IonPage>
-      <ToastHost />
+      <ServicesProvider value={partialServices({ feedback })}>
+        <ToastHost />
+      </ServicesProvider>
     </IonApp>
   );
 }

@@ -13,7 +13,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { applyEnvironment, readBuildSettings } from '@/core/env/environment';
-import { ServicesProvider } from '@/core/services';
+import { ServicesProvider, useServices } from '@/core/services';
 import { LocaleStore } from '@/l10n';
 import { createMemoryPlatform } from '@/platform';
 import { MemoryPreferences } from '@/platform/preferences';
@@ -330,9 +330,10 @@ function Reorder() {
 }
 
 function Sheets({ kind }: { kind: 'options' | 'picker' | 'multi' }) {
+  const { feedback } = useServices();
   useEffect(() => {
     if (kind === 'options') {
-      void showOptionPickerSheet({
+      void showOptionPickerSheet(feedback, {
         title: 'Daylight saving time',
         options: [
           { label: 'Standard time', value: 0 },
@@ -342,7 +343,7 @@ function Sheets({ kind }: { kind: 'options' | 'picker' | 'multi' }) {
         onSubmit: () => undefined,
       });
     } else if (kind === 'picker') {
-      void showBottomSheet((close) => (
+      void showBottomSheet(feedback, (close) => (
         <SearchablePickerSheet
           label="select country"
           options={['France', 'Africa', 'Germany', 'Egypt', 'Indonesia']}
@@ -352,7 +353,7 @@ function Sheets({ kind }: { kind: 'options' | 'picker' | 'multi' }) {
         />
       ));
     } else {
-      void showBottomSheet((close) => (
+      void showBottomSheet(feedback, (close) => (
         <MultiSelectPickerSheet
           label="select languages"
           options={['Arabic', 'English', 'Urdu', 'Turkish']}

@@ -3,7 +3,6 @@ import { createElement } from 'react';
 import { positionKey } from '@/core/env';
 import { defineFeature, routePages, withServiceCode } from '@/core/feature';
 import { refreshPersonalInfo } from '@/profile';
-import { showToast } from '@/ui/feedback';
 import { lazyPage, pushPage } from '@/ui/navigation';
 
 import { AccountBinding } from './account-binding';
@@ -71,8 +70,9 @@ export const accountFeature = defineFeature({
   name: 'account',
   services: {
     // The sheet comes with its own chunk: few people ever see it.
-    welcomePack: () => ({
-      show: async (props) => (await import('./views/WelcomePackSheet')).showWelcomePack(props),
+    welcomePack: (s) => ({
+      show: async (props) =>
+        (await import('./views/WelcomePackSheet')).showWelcomePack(s.feedback, props),
     }),
     onboarding: (s) =>
       new OnboardingStore({ prefs: s.core.prefs, session: s.core.session, api: s.core.mainApi }),
@@ -103,7 +103,7 @@ export const accountFeature = defineFeature({
         google: s.platform.googleSignIn,
         facebook: s.platform.facebookSignIn,
         refreshPersonalInfo: () => refreshPersonalInfo(s.core.session, s.core.mainApi),
-        toast: showToast,
+        toast: s.feedback.toast,
       }),
     accountSecurity: () => ({
       open: () =>

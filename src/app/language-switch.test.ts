@@ -5,6 +5,7 @@ import { type AppLocale, CURRENT_LOCALE_KEY, LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform';
 import { CONTENT_DB_LANGUAGE_PATH_KEY, LANGUAGE_DB_TABLES } from '@/quran';
 import { TutoringTexts } from '@/tutoring/core';
+import { testFeedback } from '@/ui/feedback/testing';
 
 import { createLanguageSwitch } from './language-switch';
 
@@ -40,6 +41,7 @@ function wiring(
     courses: () => courses,
     fetchTutoringSettings,
     ...(storesReady ? { storesReady } : {}),
+    feedback: testFeedback(),
   });
   return {
     languageSwitch,

@@ -4,7 +4,7 @@ import type { LocalPrefs } from '@/core/prefs';
 import type { LocaleStore } from '@/l10n';
 import { type LanguageSwitchDeps, loadLanguageSwitch, type QuranStores } from '@/quran';
 import type { TutoringTexts } from '@/tutoring/core';
-import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
+import type { Feedback } from '@/ui/feedback';
 
 export interface LanguageSwitch {
   /** Makes `locale` the app language; `databasePath` is its downloaded content database. */
@@ -25,6 +25,7 @@ export interface LanguageSwitchWiring {
   fetchTutoringSettings: (code: string) => Promise<unknown>;
   /** Resolves once the stores above can be read: some come with their own chunk. */
   storesReady?: () => Promise<void>;
+  feedback: Pick<Feedback, 'withLoading' | 'toast'>;
 }
 
 export function createLanguageSwitch(w: LanguageSwitchWiring): LanguageSwitch {
@@ -60,8 +61,8 @@ export function createLanguageSwitch(w: LanguageSwitchWiring): LanguageSwitch {
     switchAppLanguage: async (locale, databasePath) =>
       (await load()).switchAppLanguage(locale, databasePath, {
         ...deps(),
-        runWithLoadingOverlay,
-        showToast,
+        runWithLoadingOverlay: w.feedback.withLoading,
+        showToast: w.feedback.toast,
         messages: () => w.locale.getState().messages,
       }),
   };

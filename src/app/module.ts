@@ -18,7 +18,6 @@ import type { PushNotificationService } from '@/core/push';
 import type { Services } from '@/core/services';
 import { homeLocationDeps, HomeWidgetBridge } from '@/prayer';
 import { fetchTutoringSettings } from '@/tutoring/core';
-import { dialogLayer } from '@/ui/dialogs';
 import {
   afterFrame,
   awaitNavigatorState,
@@ -165,6 +164,7 @@ export const frameModule = defineFeature({
           fetchTutoringSettings(s.tutoringApi, tutoringApiBaseUrl(), code),
         // The first-run language page comes before the deferred services' code.
         storesReady: () => s.serviceCode.ready(),
+        feedback: s.feedback,
       }),
     // Cloud messages and the sharing targets come with their own chunks at their first use.
     push: ({ platform, core, analytics }) =>
@@ -185,7 +185,7 @@ export const frameModule = defineFeature({
         });
       }),
     // The post target uploads its pictures and opens the composer of the community feed.
-    share: ({ platform, core, analytics, locale }) =>
+    share: ({ platform, core, analytics, locale, feedback }) =>
       lazyService(async () => {
         const { ShareService } = await import('@/ui/share/share-service');
         return new ShareService({
@@ -198,6 +198,11 @@ export const frameModule = defineFeature({
           openComposer: openPostComposer,
           messages: () => locale.getState().messages,
           trackEvent: (name, props) => analytics.mixLogEvent(name, props),
+          toast: feedback.toast,
+          loading: {
+            show: (status) => feedback.showLoading({ status }),
+            hide: feedback.hideLoading,
+          },
         });
       }),
     links: (s) => createLinks(s),
@@ -264,7 +269,7 @@ export const frameModule = defineFeature({
     }),
     appUpdate: (s) => ({ checkAppUpdate: (options) => checkUpdate(s, options) }),
     crash: ({ platform }) => ({ crashReporter: platform.crashReporter, cloud: platform.cloud }),
-    systemBack: ({ backGuards }) => new SystemBack(dialogLayer, backGuards),
+    systemBack: ({ backGuards, feedback }) => new SystemBack(feedback.layers.dialog, backGuards),
   },
   // The frame's own part of the slower start work; see start-up.ts for the places.
   startUp: (s) => {

@@ -18,7 +18,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { BannerView } from '@/home';
 import { useMessages } from '@/l10n';
-import { showToast } from '@/ui/feedback';
 import { pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
@@ -82,6 +81,7 @@ function FeedList({
   generation: number;
 }) {
   const services = useServices();
+  const { feedback } = services;
   const { majlisFeed, core } = services;
   const m = useMessages();
   const [list] = useState(
@@ -109,9 +109,10 @@ function FeedList({
   const failedBefore = useRef(false);
   useEffect(() => {
     // A failed refresh keeps the posts; the user hears of it once per failure.
-    if (state.failed && !failedBefore.current && state.posts.length > 0) showToast(m.networkError);
+    if (state.failed && !failedBefore.current && state.posts.length > 0)
+      feedback.toast(m.networkError);
     failedBefore.current = state.failed;
-  }, [state.failed, state.posts.length, m.networkError]);
+  }, [feedback, state.failed, state.posts.length, m.networkError]);
   const end = useNearEnd(() => void list.loadMore());
   const posts = state.posts.filter((p) => !isHiddenPost(feedState, p));
   const view = feedListView(state, posts.length);
@@ -163,6 +164,7 @@ const TABS = ['newest', 'hot', 'following'] as const;
 
 export function DiscoverTab() {
   const services = useServices();
+  const { feedback } = services;
   const { majlisFeed, loginGate, appSettings, analytics } = services;
   const m = useMessages();
   const currentTab = useStore(appSettings, (s) => s.currentMainTab);
@@ -189,7 +191,7 @@ export function DiscoverTab() {
     if (!loginGate.requireLogin(reloadFeed)) return;
     void import('./search/CommunitySearchPage')
       .then(({ CommunitySearchPage }) => pushPage(<CommunitySearchPage />))
-      .catch(() => showToast(m.networkError));
+      .catch(() => feedback.toast(m.networkError));
   };
   const publish = () => {
     if (!loginGate.requireLogin(reloadFeed)) return;

@@ -1,13 +1,12 @@
 import type { Services } from '@/core/services';
-import { showToast } from '@/ui/feedback';
 
 import type { CommunityFeedback } from './feed-stores';
 
 /** The community holders' toasts, in the chosen language. */
-export function communityFeedback(s: Pick<Services, 'locale'>): CommunityFeedback {
+export function communityFeedback(s: Pick<Services, 'locale' | 'feedback'>): CommunityFeedback {
   return {
-    toast: showToast,
-    centeredToast: showToast,
+    toast: s.feedback.toast,
+    centeredToast: s.feedback.toast,
     texts: () => {
       const m = s.locale.getState().messages;
       return {

@@ -4,8 +4,7 @@ import { type FollowApi, followUser, unfollowUser } from '@/core/follow-requests
 import { debugLogValue, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
-import { showAppDialog } from '@/ui/dialogs';
-import { showToast } from '@/ui/feedback';
+import type { Feedback } from '@/ui/feedback';
 import { openPage, pushNamedRouteGuarded } from '@/ui/navigation';
 import { showAnchoredPopup } from '@/ui/popover';
 import { showBottomSheet } from '@/ui/sheets';
@@ -32,6 +31,7 @@ export function usePostActions(
   onTap?: () => void,
 ): PostActions {
   const services = useServices();
+  const { feedback } = services;
   const { loginGate, majlisFeed, pointsAward, core } = services;
   const m = useMessages();
   // Every gated action of a card reloads the feed after a sign-in it started.
@@ -67,7 +67,7 @@ export function usePostActions(
     });
 
   const report = () =>
-    showBottomSheet((close) => (
+    showBottomSheet(feedback, (close) => (
       <ReportSheet
         onClose={close}
         onSubmit={(text) => {
@@ -78,7 +78,7 @@ export function usePostActions(
     ));
 
   const block = () =>
-    showAppDialog({
+    feedback.dialog({
       title: m.blockTitle(`"${post.fields.userName ?? ''}"`),
       message: m.blockDesc,
       confirmText: m.block,
@@ -87,7 +87,7 @@ export function usePostActions(
     });
 
   const confirmDelete = () =>
-    showAppDialog({
+    feedback.dialog({
       title: m.confirmDelete,
       message: m.deleteTips,
       confirmText: m.delete,
@@ -108,6 +108,7 @@ export function usePostActions(
           ];
       let chosen: (() => Promise<void>) | null = null;
       await showAnchoredPopup(
+        feedback,
         anchor,
         (close) => (
           <PostMenu
@@ -138,17 +139,21 @@ export function usePostActions(
 
   const toggleFollow = () => {
     if (!loginGate.requireLogin(reloadFeed)) return;
-    void toggleAuthorFollow(post, services.core.mainApi);
+    void toggleAuthorFollow(post, services.core.mainApi, services.feedback);
   };
 
   return { openPost, openAuthor, openMenu, toggleLike, toggleFollow };
 }
 
 /** Follows or unfollows the post's author; the record changes only when the server agrees. */
-export async function toggleAuthorFollow(post: MajlisPost, api: FollowApi): Promise<void> {
+export async function toggleAuthorFollow(
+  post: MajlisPost,
+  api: FollowApi,
+  feedback: Pick<Feedback, 'toast'>,
+): Promise<void> {
   const userId = post.fields.userId ?? '';
   if (post.fields.isFollow === 1) {
-    if (await unfollowUser(api, userId, showToast)) setFollowState(post, 0);
+    if (await unfollowUser(api, userId, feedback.toast)) setFollowState(post, 0);
     return;
   }
   if (await followUser(api, userId)) setFollowState(post, 1);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { messagesOf } from '@/l10n';
 import type { PermissionStatus } from '@/platform/permissions';
 import { MemoryPhotoGallery } from '@/platform/share/memory';
-import { loadingOverlay } from '@/ui/feedback';
+import { testFeedback } from '@/ui/feedback/testing';
 
 import { savePostImageToGallery } from './save-post-image';
 
@@ -13,8 +13,10 @@ function deps(statuses: Record<string, PermissionStatus> = { photos: 'granted' }
   const photoGallery = new MemoryPhotoGallery();
   const asked: string[] = [];
   const seen: string[] = [];
+  const overlay = testFeedback();
   return {
     photoGallery,
+    overlay,
     asked,
     seen,
     d: {
@@ -26,7 +28,11 @@ function deps(statuses: Record<string, PermissionStatus> = { photos: 'granted' }
       },
       showPermissionDeniedTips: (_p: string, text: string) => void seen.push(`tips ${text}`),
       download: (url: string) => Promise.resolve(new Uint8Array(asked.push(url))),
-      toast: (text: string) => void seen.push(`toast ${text}`),
+      feedback: {
+        toast: (text: unknown) => void seen.push(`toast ${String(text)}`),
+        showLoading: overlay.showLoading,
+        hideLoading: overlay.hideLoading,
+      },
     },
   };
 }
@@ -65,7 +71,7 @@ describe('saving a post picture', () => {
     await savePostImageToGallery(['https://a/1.jpg'], 0, t.d);
     expect(t.seen.slice(1)).toEqual(shown);
     expect(t.photoGallery.saved).toHaveLength(saved);
-    expect(loadingOverlay.getState().held).toBe(false);
+    expect(t.overlay.layers.loading.getState().held).toBe(false);
   });
 
   it('shows the failure and takes the overlay down when the picture can’t be fetched', async () => {
@@ -76,6 +82,6 @@ describe('saving a post picture', () => {
     });
     expect(t.photoGallery.saved).toEqual([]);
     expect(t.seen.at(-1)).toBe(`toast ${m.saveFail}`);
-    expect(loadingOverlay.getState().held).toBe(false);
+    expect(t.overlay.layers.loading.getState().held).toBe(false);
   });
 });

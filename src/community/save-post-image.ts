@@ -4,7 +4,7 @@ import type { Services } from '@/core/services';
 import type { AppMessages } from '@/l10n';
 import type { Permission, PermissionStatus } from '@/platform/permissions';
 import type { PhotoGallery } from '@/platform/share/share';
-import { hideLoading, showLoadingOverlay, showToast } from '@/ui/feedback';
+import type { Feedback } from '@/ui/feedback';
 
 export interface SavePostImageDeps {
   photoGallery: PhotoGallery;
@@ -15,8 +15,8 @@ export interface SavePostImageDeps {
   ): Promise<Partial<Record<Permission, PermissionStatus>>>;
   showPermissionDeniedTips(permission: Permission, message: string): Promise<void> | void;
   download?: (url: string) => Promise<Uint8Array>;
-  /** The centred toast of the outcome. */
-  toast?: (text: string) => void;
+  /** The centred toast of the outcome and the overlay while the picture downloads. */
+  feedback: Pick<Feedback, 'toast' | 'showLoading' | 'hideLoading'>;
 }
 
 const fetchBytes = (url: string): Promise<Uint8Array> =>
@@ -31,7 +31,8 @@ export async function savePostImageToGallery(
   index: number,
   deps: SavePostImageDeps,
 ): Promise<void> {
-  const toast = deps.toast ?? showToast;
+  const { feedback } = deps;
+  const toast = feedback.toast;
   const url = urls[index];
   if (!url) {
     toast(deps.messages.saveFail);
@@ -46,7 +47,7 @@ export async function savePostImageToGallery(
     else toast(deps.messages.saveFail);
     return;
   }
-  await showLoadingOverlay({ status: deps.messages.saving });
+  await feedback.showLoading({ status: deps.messages.saving });
   try {
     const bytes = await (deps.download ?? fetchBytes)(url);
     const saved = await deps.photoGallery.saveImage(bytes, 'downloaded_image.jpg');
@@ -55,7 +56,7 @@ export async function savePostImageToGallery(
     logTagged(` saving a picture failed: ${textOf(err)}`, 'community');
     toast(deps.messages.saveFail);
   } finally {
-    await hideLoading();
+    await feedback.hideLoading();
   }
 }
 
@@ -68,4 +69,5 @@ export const postImageSaver =
       messages: s.locale.getState().messages,
       requestPermission: s.permissionPrompts.requestPermission,
       showPermissionDeniedTips: s.permissionPrompts.showPermissionDeniedTips,
+      feedback: s.feedback,
     });

@@ -15,7 +15,6 @@ import { useMessages } from '@/l10n';
 import { NextPrayerCard } from '@/prayer';
 import { inviteLinkOrFallback } from '@/rewards';
 import { assetUrl } from '@/ui/components';
-import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 import { PullRefreshView } from '@/ui/list';
 import { afterFrame, currentNavigatorStateOrNull, pushNamedRouteGuarded } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
@@ -70,6 +69,7 @@ const STUDY_TAB = 0;
 
 export function HomeMainPage() {
   const s = useServices();
+  const { feedback } = s;
   const { studyStats, learning, core, analytics, loginGate, upcomingBookings, homeStart } = s;
   const m = useMessages();
   const session = useStore(core.session);
@@ -188,7 +188,7 @@ export function HomeMainPage() {
       openQibla: () => open('qibla'),
       showSettingsTips: (text) =>
         s.permissionPrompts.showPermissionDeniedTips('locationWhenInUse', text),
-      toast: showToast,
+      toast: feedback.toast,
       afterPage: afterEntry,
       tipsText: m.qiblahLocationTips,
     });
@@ -226,16 +226,16 @@ export function HomeMainPage() {
 
   const follow = (entry: StudyRankingEntry) =>
     entry.isFollow === 1
-      ? unfollowUser(core.mainApi, entry.userId ?? '', showToast)
+      ? unfollowUser(core.mainApi, entry.userId ?? '', feedback.toast)
       : followUser(core.mainApi, entry.userId ?? '');
 
   function openVerseShare() {
     if (!loginGate.requireLogin(reloadAfterSignIn)) return;
-    void showBottomSheet((close) => (
+    void showBottomSheet(feedback, (close) => (
       <VerseShareSheet
         close={close}
         share={(target, card) =>
-          runWithLoadingOverlay(async () => {
+          feedback.withLoading(async () => {
             const share = await s.share.load();
             return shareVerseOfDay(
               {
@@ -249,7 +249,7 @@ export function HomeMainPage() {
                   ),
                 downloadLink: () => downloadLinkFor(core.session.sessionUserNo()),
                 trackEvent: (name, props) => analytics.mixLogEvent(name, props),
-                toast: showToast,
+                toast: feedback.toast,
               },
               target,
               card,

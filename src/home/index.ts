@@ -1,6 +1,5 @@
 import { deferred, defineFeature } from '@/core/feature';
 import { debugLog } from '@/core/log';
-import { showToast } from '@/ui/feedback';
 import { lazyPage } from '@/ui/navigation';
 
 import type { HomeAds } from './ads/home-ads';
@@ -108,7 +107,9 @@ export const homeFeature = defineFeature({
             prefs: s.core.prefs,
             fetchBannerCached: (placement) => s.banners.fetchBannerCached(placement),
             showPopup: (banner, imageUrl) =>
-              sheet.showHomePopup(banner, imageUrl, (link) => s.links.openLinkTarget(link)),
+              sheet.showHomePopup(s.feedback, banner, imageUrl, (link) =>
+                s.links.openLinkTarget(link),
+              ),
           }),
       }),
     ),
@@ -126,7 +127,7 @@ export const homeFeature = defineFeature({
         new m.StudyStatsNotifier({
           api: s.core.mainApi,
           prefs: s.core.prefs,
-          toast: showToast,
+          toast: s.feedback.toast,
           updateStudyWidget: (progress, total) => s.widgets.updateStudyWidget(progress, total),
           pickDailyVerse: () => s.dailyVerse.pickDailyVerse(),
           lookupVerse: async (surah, ayah) => ({
@@ -156,7 +157,7 @@ export {
 } from './text-forms';
 
 // Views other features show now and then come with their own chunks, not the first screen's.
-/** The profile tab's widget invitation: `(await loadWidgetPromoSheet())(session)` shows it. */
+/** The profile tab's widget invitation: `(await loadWidgetPromoSheet())(feedback, session)` shows it. */
 export const loadWidgetPromoSheet = () =>
   import('./views/WidgetPromoSheet').then((m) => m.showWidgetPromoSheet);
 /** The article link's share sheet: its targets and the sheet. */

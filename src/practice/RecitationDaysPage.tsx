@@ -18,7 +18,6 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import { assetUrl } from '@/ui/components';
-import { showToast } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { buildNetworkErrorView } from '@/ui/status';
 
@@ -60,12 +59,12 @@ function Avatar({ src, size }: { src: string | null | undefined; size: number })
 
 export function RecitationDaysPage() {
   const m = useMessages();
-  const { core, analytics, loginGate } = useServices();
+  const { core, analytics, loginGate, feedback } = useServices();
   const [store] = useState(
     () =>
       new RecitationDaysStore({
         fetchPage: (page, range) => fetchRecitationLeaderboard(core.mainApi, page, range),
-        onFailure: () => showToast(m.networkError),
+        onFailure: () => feedback.toast(m.networkError),
         track: (name, props) => void analytics.trackWithoutCommonProps(name, props),
       }),
   );

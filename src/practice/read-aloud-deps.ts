@@ -2,7 +2,6 @@
 // microphone, its permission, the server's follow-read settings, the assessment and the small
 // feedback around it.
 import type { Services } from '@/core/services';
-import { showToast } from '@/ui/feedback';
 import { vibrateFor } from '@/ui/status';
 
 export const readAloudDeps = (s: Services) => ({
@@ -17,7 +16,7 @@ export const readAloudDeps = (s: Services) => ({
     ),
   readConfig: () => s.core.session.readConfig,
   pauseAudioIfPlaying: () => s.audio.pauseAudioIfPlaying(),
-  toast: (text: string) => void showToast(text),
+  toast: (text: string) => void s.feedback.toast(text),
   texts: () => {
     const t = s.locale.getState().messages;
     return {

@@ -8,7 +8,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
-import { showToast } from '@/ui/feedback';
 import { w } from '@/ui/size';
 
 import { calculationMethodOptions, currentCalculationMethod } from './method-options';
@@ -17,7 +16,7 @@ const CHECK = '/assets/images/home/tasbin/list_icon_greensel.webp';
 
 export function CalculationMethodPage() {
   const m = useMessages();
-  const { prayerTimes, platform } = useServices();
+  const { prayerTimes, platform, feedback } = useServices();
   const settings = useStore(prayerTimes, (s) => s.settings);
   const [pending, setPending] = useState<number | null>(null);
   // A second tap can come before the page has drawn the first one's busy state.
@@ -32,7 +31,7 @@ export function CalculationMethodPage() {
     try {
       await prayerTimes.setCalculationMethod(id);
     } catch {
-      showToast(m.networkError);
+      feedback.toast(m.networkError);
     } finally {
       busy.current = false;
       setPending(null);

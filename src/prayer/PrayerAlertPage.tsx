@@ -10,6 +10,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
+import type { Feedback } from '@/ui/feedback';
 import { PullRefreshView } from '@/ui/list';
 import { showBottomSheet } from '@/ui/sheets';
 import { w } from '@/ui/size';
@@ -152,8 +153,14 @@ function SoundRow({ store, sound }: { store: PrayerAlertStore; sound: AdhanSound
   );
 }
 
-function showReminderSheet(texts: string[], cancel: string, onPick: (index: number) => void) {
+function showReminderSheet(
+  feedback: Feedback,
+  texts: string[],
+  cancel: string,
+  onPick: (index: number) => void,
+) {
   return showBottomSheet(
+    feedback,
     (close) => (
       <div className="prayer-action-sheet prayer-ui" style={{ padding: w(8), gap: w(8) }}>
         <div className="prayer-action-group" style={{ borderRadius: w(14) }}>
@@ -188,7 +195,7 @@ function showReminderSheet(texts: string[], cancel: string, onPick: (index: numb
 
 export function PrayerAlertContent({ store }: { store: PrayerAlertStore }) {
   const m = useMessages();
-  const { prayerTimes, listPlaceholders } = useServices();
+  const { prayerTimes, listPlaceholders, feedback } = useServices();
   const { loading, failed, reminderIndex } = useStore(store);
   const settings = useStore(prayerTimes, (s) => s.settings);
   const texts = reminderTexts(m);
@@ -216,7 +223,9 @@ export function PrayerAlertContent({ store }: { store: PrayerAlertStore }) {
           />
         }
         label={`${m.remindPrayer}: ${value}`}
-        onTap={() => void showReminderSheet(texts, m.cancel, (i) => void store.pickReminder(i))}
+        onTap={() =>
+          void showReminderSheet(feedback, texts, m.cancel, (i) => void store.pickReminder(i))
+        }
       />
       <div
         className="prayer-option-header"
@@ -264,8 +273,8 @@ export function PrayerAlertPage({
 }
 
 /** The same in a sheet over the prayer times page, up to 0.8 of the screen high. */
-export function showPrayerAlertSheet(entry: PrayerTimeEntry): Promise<void> {
-  return showBottomSheet((close) => <PrayerAlertSheet entry={entry} close={close} />, {
+export function showPrayerAlertSheet(feedback: Feedback, entry: PrayerTimeEntry): Promise<void> {
+  return showBottomSheet(feedback, (close) => <PrayerAlertSheet entry={entry} close={close} />, {
     cornerRadius: w(16),
   });
 }

@@ -9,7 +9,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
-import { showToast } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { pushPage } from '@/ui/navigation';
 import { showOptionPickerSheet } from '@/ui/options';
@@ -34,7 +33,7 @@ type PickedField = 'jmMethod' | 'hlmMethod' | 'plusHour';
 
 export function PrayerSettingsPage() {
   const m = useMessages();
-  const { prayerTimes, platform, notificationSettings } = useServices();
+  const { prayerTimes, platform, notificationSettings, feedback } = useServices();
   const settings = useStore(prayerTimes, (s) => s.settings);
   const [autoOverride, setAutoOverride] = useState<boolean | null>(null);
   const [busy, setBusy] = useState(false);
@@ -57,7 +56,7 @@ export function PrayerSettingsPage() {
       await prayerTimes.changeSettings(() => ({ prayerNotify: on ? 1 : 0 }));
     } catch {
       setAutoOverride(!on);
-      showToast(m.networkError);
+      feedback.toast(m.networkError);
     } finally {
       saving.current = false;
       setBusy(false);
@@ -65,7 +64,7 @@ export function PrayerSettingsPage() {
   }
 
   const pick = (title: string, options: SettingOption[], field: PickedField) =>
-    void showOptionPickerSheet({
+    void showOptionPickerSheet(feedback, {
       title,
       options,
       initialValue: selectedSettingOption(options, settings[field]).value,
@@ -76,7 +75,7 @@ export function PrayerSettingsPage() {
     });
 
   const whenManual = (action: () => void) => () => {
-    if (auto) showToast(m.prayerTips);
+    if (auto) feedback.toast(m.prayerTips);
     else action();
   };
 

@@ -11,7 +11,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
 import { createInviteShareLink } from '@/rewards';
-import { showToast } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { afterFrame, openPage, popRouteSafely, pushPage } from '@/ui/navigation';
 import { w } from '@/ui/size';
@@ -49,6 +48,7 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
   const openedFromQiblaPage = obj(args).openedFromQiblaPage === true;
   const m = useMessages();
   const services = useServices();
+  const { feedback } = services;
   const { prayerTimes, userLocation, prayerLocation, locale, core, platform } = services;
   // The home tab owns banners; its slot arrives as a service, so this page needs no import of it.
   const BannerSlot = services.bannerSlot;
@@ -121,7 +121,7 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
   const openAlert = (entry: PrayerTimeEntry) =>
     void services.notificationPermission.request().then((status) => {
       if (status !== 'permanentlyDenied' && status !== 'restricted') {
-        void showPrayerAlertSheet(entry);
+        void showPrayerAlertSheet(feedback, entry);
       }
     });
 
@@ -150,7 +150,7 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
       });
       await (await services.share.load()).sharePostToApp('system', { text });
     } catch (err) {
-      showToast(err instanceof Error ? err.message : String(err));
+      feedback.toast(err instanceof Error ? err.message : String(err));
     }
   }
 

@@ -1,7 +1,6 @@
 // What the home page's location start needs of this feature: the same services the prayer
 // page's check uses, in the shape the frame's home start asks for.
 import type { Services } from '@/core/services';
-import { showToast } from '@/ui/feedback';
 
 export function homeLocationDeps(s: Services, isShown: () => boolean) {
   const m = s.locale.getState().messages;
@@ -18,7 +17,7 @@ export function homeLocationDeps(s: Services, isShown: () => boolean) {
     setLocationAsked: () => undefined,
     showPermissionDeniedTips: (text: string) =>
       void s.permissionPrompts.showPermissionDeniedTips('locationWhenInUse', text),
-    toast: showToast,
+    toast: s.feedback.toast,
     showGpsDialog: () => location.offerLocationSettings(),
     isLocationServiceEnabled: () => location.isLocationServiceEnabled(),
     currentPosition: () => location.fetchCurrentPosition(),

@@ -3,8 +3,6 @@ import { debugLogValue, textOf } from '@/core/log';
 import { noArgs } from '@/core/pages';
 import { afterContentPainted } from '@/core/perf';
 import type { Services } from '@/core/services';
-import { showAppDialog } from '@/ui/dialogs';
-import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 import { lazyPage, lazyView } from '@/ui/navigation';
 
 import type { AdhanSound } from './adhan-sound-records';
@@ -93,8 +91,8 @@ export const prayerFeature = defineFeature({
             };
           },
           feedback: {
-            runWithOverlay: (show, task) => runWithLoadingOverlay(task, { showLoading: show }),
-            toast: showToast,
+            runWithOverlay: (show, task) => s.feedback.withLoading(task, { showLoading: show }),
+            toast: s.feedback.toast,
             successText: () => s.locale.getState().messages.success,
           },
         }),
@@ -121,13 +119,15 @@ export const prayerFeature = defineFeature({
               .locationWhenInUse ?? 'denied',
           showPermissionDeniedTips: (text) =>
             s.permissionPrompts.showPermissionDeniedTips('locationWhenInUse', text),
-          toast: showToast,
+          toast: s.feedback.toast,
           showLocationServiceDialog: (text) =>
-            void showAppDialog({
-              title: text,
-              cancelText: s.locale.getState().messages.cancel,
-              onConfirm: async () => void (await s.platform.geolocation.openLocationSettings()),
-            }).catch(() => undefined),
+            void s.feedback
+              .dialog({
+                title: text,
+                cancelText: s.locale.getState().messages.cancel,
+                onConfirm: async () => void (await s.platform.geolocation.openLocationSettings()),
+              })
+              .catch(() => undefined),
           sendWidgetLocation: (text) => s.widgets.sendWidgetLocation(text),
           language: () => appLanguage(s),
           texts: () => s.locale.getState().messages,
@@ -151,8 +151,8 @@ export const prayerFeature = defineFeature({
             },
             vibrate: (ms) => s.platform.haptics.vibrate(ms),
             track: (name, props) => s.analytics.mixLogEvent(name, props),
-            toast: showToast,
-            runWithOverlay: (task) => runWithLoadingOverlay(task),
+            toast: s.feedback.toast,
+            runWithOverlay: (task) => s.feedback.withLoading(task),
             texts: () => s.locale.getState().messages,
             userNo: () => s.core.session.sessionUserNo(),
           },

@@ -11,7 +11,6 @@ import { debugLogValue } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
-import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 import { pushPage } from '@/ui/navigation';
 
 import { deleteAccount, isOk, replyText } from './requests';
@@ -58,21 +57,21 @@ export const openDeleteAccountPage = (): void => {
 
 export function DeleteAccountPage() {
   const m = useMessages();
-  const { core } = useServices();
+  const { core, feedback } = useServices();
   const busy = useRef(false);
 
   const confirm = async () => {
     if (busy.current) return;
     busy.current = true;
     try {
-      const reply = await runWithLoadingOverlay(() => deleteAccount(core.mainApi));
-      if (!isOk(reply)) return showToast(replyText(reply, m.networkError));
-      if (reply.msg) showToast(reply.msg);
+      const reply = await feedback.withLoading(() => deleteAccount(core.mainApi));
+      if (!isOk(reply)) return feedback.toast(replyText(reply, m.networkError));
+      if (reply.msg) feedback.toast(reply.msg);
       debugLogValue('delete account 退出登录', 'token');
       // Sign-out itself leaves the main shell as the one page.
       await core.logout();
     } catch {
-      showToast(m.networkError);
+      feedback.toast(m.networkError);
     } finally {
       busy.current = false;
     }

@@ -10,8 +10,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar, DirectionalIcon } from '@/ui/components';
-import { dialogLayer } from '@/ui/dialogs';
-import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 import { pushPage } from '@/ui/navigation';
 import { SearchablePickerSheet } from '@/ui/pickers';
 import { showBottomSheet } from '@/ui/sheets';
@@ -78,7 +76,7 @@ function SheetBar({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: ()
 
 export function EditProfilePage() {
   const m = useMessages();
-  const { session, core, locale } = useServices();
+  const { session, core, locale, feedback } = useServices();
   const info = useStore(session, (s) => s.userInfo);
   const localeName = useStore(locale, (l) => l.locale);
   const [pickedBirthDate, setPickedBirthDate] = useState<Date | null>(null);
@@ -86,14 +84,15 @@ export function EditProfilePage() {
 
   const deps: ProfileEditDeps = {
     api: core.mainApi,
-    runWithOverlay: (task) => runWithLoadingOverlay(task),
-    toast: showToast,
+    runWithOverlay: (task) => feedback.withLoading(task),
+    toast: feedback.toast,
     refreshPersonalInfo: () => refreshPersonalInfo(session, core.mainApi),
     failText: () => m.networkError,
   };
 
   const startAvatarChange = () =>
     void showBottomSheet(
+      feedback,
       (close) => (
         <AvatarSourceSheet
           close={close}
@@ -104,8 +103,8 @@ export function EditProfilePage() {
                 crop: (picked) =>
                   new Promise<Blob | null>((resolve) => {
                     let result: Blob | null = null;
-                    void dialogLayer
-                      .open(
+                    void feedback
+                      .openDialog(
                         (done) => (
                           <ImageCropView
                             image={picked}
@@ -130,7 +129,7 @@ export function EditProfilePage() {
 
   const openGenderSheet = () => {
     let pending: 1 | 2 = 1;
-    void showBottomSheet((close) => (
+    void showBottomSheet(feedback, (close) => (
       <>
         <SheetBar
           onCancel={close}
@@ -155,7 +154,7 @@ export function EditProfilePage() {
   const openBirthDateSheet = () => {
     const latest = new Date();
     let pending = birthDate ?? latest;
-    void showBottomSheet((close) => (
+    void showBottomSheet(feedback, (close) => (
       <>
         <SheetBar
           onCancel={close}
@@ -185,7 +184,7 @@ export function EditProfilePage() {
   const openCountryPicker = () => {
     const list = countryList();
     const labels = list.map(countryLabel);
-    void showBottomSheet((close) => (
+    void showBottomSheet(feedback, (close) => (
       <SearchablePickerSheet
         label={m.selectCountry}
         options={labels}

@@ -11,7 +11,6 @@ import { useMessages } from '@/l10n';
 import type { PermissionStatus } from '@/platform/permissions';
 import type { NotificationSwitch } from '@/prayer';
 import { CommonAppBar } from '@/ui/components';
-import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 import { LoadingIndicator, NetworkErrorView } from '@/ui/status';
 
 import { notificationSwitchShownOn } from './notification-permission';
@@ -54,7 +53,7 @@ export const isNotificationOn = (value: number | null | undefined): boolean => v
 
 export function NotificationSettingsPage() {
   const m = useMessages();
-  const { notificationSettings: store, notificationPermission } = useServices();
+  const { notificationSettings: store, notificationPermission, feedback } = useServices();
   const { settings, loading, failed } = useStore(store);
   // The system's answer decides what the switches show, beside the server's values.
   const [permission, setPermission] = useState<PermissionStatus | null>(null);
@@ -74,8 +73,8 @@ export function NotificationSettingsPage() {
   const toggle = (key: NotificationSwitch) =>
     void notificationPermission
       .tapSwitch(isNotificationOn(settings?.switches[key]), permission, () =>
-        runWithLoadingOverlay(() => store.submitNotificationSettingToggle(key), {
-          onError: (err) => showToast((err instanceof Error && err.message) || m.networkError),
+        feedback.withLoading(() => store.submitNotificationSettingToggle(key), {
+          onError: (err) => feedback.toast((err instanceof Error && err.message) || m.networkError),
         }),
       )
       .then(setPermission)

@@ -7,7 +7,6 @@ import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { ProfileFieldEditPageEntry } from '@/rewards';
-import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 import { awaitNavigatorState, popRouteSafely } from '@/ui/navigation';
 
 import {
@@ -25,7 +24,7 @@ const EMAIL_USED_ELSEWHERE = 200002;
 
 export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; value: string }) {
   const m = useMessages();
-  const { core, session, profile } = useServices();
+  const { core, session, profile, feedback } = useServices();
   const busy = useRef(false);
 
   const refreshAccount = async () => {
@@ -37,10 +36,10 @@ export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; 
     if (busy.current) return;
     busy.current = true;
     try {
-      await runWithLoadingOverlay(task);
+      await feedback.withLoading(task);
     } catch (err) {
       debugLog(`[profile] field save: ${textOf(err)}`);
-      showToast(m.networkError);
+      feedback.toast(m.networkError);
     } finally {
       busy.current = false;
     }
@@ -49,8 +48,8 @@ export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; 
   const saveName = (name: string) =>
     run(async () => {
       const reply = await modifyName(core.mainApi, name);
-      if (!isOk(reply)) return showToast(replyText(reply, m.networkError));
-      showToast(replyText(reply, m.success));
+      if (!isOk(reply)) return feedback.toast(replyText(reply, m.networkError));
+      feedback.toast(replyText(reply, m.success));
       void popRouteSafely();
       await refreshAccount();
     });
@@ -58,8 +57,8 @@ export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; 
   const saveIntroduce = (introduce: string) =>
     run(async () => {
       const reply = await modifyInfo(core.mainApi, { introduce });
-      if (!isOk(reply)) return showToast(replyText(reply, m.networkError));
-      showToast(replyText(reply, m.success));
+      if (!isOk(reply)) return feedback.toast(replyText(reply, m.networkError));
+      feedback.toast(replyText(reply, m.success));
       await refreshAccount();
       void popRouteSafely();
     });
@@ -68,7 +67,7 @@ export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; 
     run(async () => {
       const used = await checkEmailUsed(core.mainApi, email);
       if (used.code === EMAIL_USED_ELSEWHERE || !isOk(used)) {
-        return showToast(replyText(used, m.networkError));
+        return feedback.toast(replyText(used, m.networkError));
       }
       // The code page asks for the code itself, and closes with true once the address changed.
       const navigator = await awaitNavigatorState();
@@ -80,16 +79,16 @@ export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; 
     const trimmed = trimField(text);
     if (kind === 'name') {
       const problem = nameProblem(trimmed);
-      if (problem) return showToast(m[problem]);
+      if (problem) return feedback.toast(m[problem]);
       void saveName(trimmed);
     } else if (kind === 'introduce') {
       const problem = introduceProblem(trimmed);
-      if (problem) return showToast(m[problem]);
+      if (problem) return feedback.toast(m[problem]);
       void saveIntroduce(trimmed);
     } else {
       const problem = emailProblem(trimmed);
-      if (problem === 'empty') return showToast(m.emailEmpty);
-      if (problem === 'pattern') return showToast(m.invalidEmail);
+      if (problem === 'empty') return feedback.toast(m.emailEmpty);
+      if (problem === 'pattern') return feedback.toast(m.invalidEmail);
       if (trimmed === value.trim()) return;
       void saveEmail(trimmed);
     }

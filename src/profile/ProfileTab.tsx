@@ -29,7 +29,6 @@ import { useMessages } from '@/l10n';
 import { ThrottledPracticeRefresh } from '@/practice';
 import { AchievementBadgeStrip } from '@/rewards';
 import { CommonAppBar, MenuCard } from '@/ui/components';
-import { dialogLayer, showLikesSummary } from '@/ui/dialogs';
 import { PullRefreshView } from '@/ui/list';
 import { openPage, pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
 
@@ -60,6 +59,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
   const mode = obj(args).mode === 'self' ? 'self' : 'home';
   const m = useMessages();
   const s = useServices();
+  const { feedback } = s;
   const { session, profile, appSettings, loginGate, analytics, tutoringSession } = s;
   const state = useStore(session);
   const signedIn = !!state.loginResult?.accessToken;
@@ -101,12 +101,12 @@ export function ProfileTab({ args }: { args?: unknown }) {
       isLoggedIn: () => session.isLoggedIn() && mounted.current,
       isShown: () => mode === 'self' || appSettings.getState().currentMainTab === PROFILE_TAB,
       prefs: s.core.prefs,
-      openSheet: async () => (await loadWidgetPromoSheet())(session),
+      openSheet: async () => (await loadWidgetPromoSheet())(s.feedback, session),
     }).finally(() => {
       widgetRun.current = null;
     });
     return widgetRun.current;
-  }, [s.core.prefs, session, appSettings, mode]);
+  }, [s.feedback, s.core.prefs, session, appSettings, mode]);
 
   const scheduleRate = useCallback(() => {
     if (!session.isLoggedIn()) return;
@@ -114,7 +114,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
     void prompt.schedule(() => {
       if (!mounted.current) return;
       track('评价我们弹框页面');
-      void dialogLayer.open(
+      void feedback.openDialog(
         (close) => (
           <RateDialog
             close={close}
@@ -136,7 +136,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
         { dismissible: false },
       );
     });
-  }, [s.ratePrompt, s.links, session, track]);
+  }, [feedback, s.ratePrompt, s.links, session, track]);
 
   // The first load, and again whenever the person signs in while the tab lives.
   useEffect(() => {
@@ -203,7 +203,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
       ];
 
   const openQr = signInOnly(() => {
-    void dialogLayer.open((close) => <QrCardSheet close={close} />, {
+    void feedback.openDialog((close) => <QrCardSheet close={close} />, {
       dismissible: true,
       className: 'profile-qr-layer',
     });
@@ -338,7 +338,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
                     return profile.reloadPersonalInfo(() =>
                       loadPersonalInfo(session, s.core.mainApi),
                     );
-                  void showLikesSummary(
+                  void feedback.likesSummary(
                     formatCountShort(known.posts ?? 0),
                     formatCountShort(known.likes ?? 0),
                   );

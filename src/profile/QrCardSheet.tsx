@@ -12,7 +12,6 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { createInviteShareLink } from '@/rewards';
 import { copyProfileLink, saveQrCardImage } from '@/social';
-import { showToast } from '@/ui/feedback';
 
 import { drawQrCard, qrDataUrl } from './qr-card';
 import { downloadSiteLink } from './site';
@@ -31,7 +30,7 @@ const loadImage = (url: string): Promise<HTMLImageElement | null> =>
 
 export function QrCardSheet({ close }: { close: () => void }) {
   const m = useMessages();
-  const { session, platform, permissionPrompts, inviteLinks } = useServices();
+  const { session, platform, permissionPrompts, inviteLinks, feedback } = useServices();
   const info = useStore(session, (s) => s.userInfo);
   const name = info?.name ?? '';
   const userNo = info?.userNo ?? '';
@@ -53,7 +52,7 @@ export function QrCardSheet({ close }: { close: () => void }) {
       inviteLink: () => createInviteShareLink(inviteLinks, session.sessionUserId()),
       userNo,
       clipboard: platform.clipboard,
-      toast: showToast,
+      toast: feedback.toast,
       close,
       copySuccess: m.copySuccess,
     });
@@ -67,11 +66,12 @@ export function QrCardSheet({ close }: { close: () => void }) {
           m.albumSettingTips(m.album),
           { confirm: m.confirm, cancel: m.cancel },
           () => platform.permissions.openAppSettings(),
+          feedback,
         ),
       capture: async () =>
         drawQrCard({ name, userNo, link, avatar: await loadImage(info?.avatar ?? '') }),
       gallery: platform.photoGallery,
-      toast: showToast,
+      toast: feedback.toast,
       close,
       texts: { saveSuccess: m.saveSuccess, saveFail: m.saveFail },
     });

@@ -29,13 +29,7 @@ import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
 import { inviteLinkOrFallback } from '@/rewards';
 import { CommonAppBar, DirectionalIcon } from '@/ui/components';
-import { dialogLayer } from '@/ui/dialogs';
-import {
-  presentActionSheet,
-  runWithLoadingOverlay,
-  showToast,
-  toastErrorText,
-} from '@/ui/feedback';
+import { presentActionSheet } from '@/ui/feedback';
 import { openPage, pushNamedRouteGuarded, pushPage, resetToHome } from '@/ui/navigation';
 import { WebPage } from '@/ui/web-page';
 
@@ -80,6 +74,7 @@ export function SettingsPage() {
   const m = useMessages();
   const language = useLanguage();
   const s = useServices();
+  const { feedback } = s;
   const { core, session, loginGate, analytics, platform } = s;
   const [signedIn] = useState(() => session.isLoggedIn());
   const [role] = useState(() => str(obj(obj(s.tutoringSession.userData).user).role) || null);
@@ -125,16 +120,18 @@ export function SettingsPage() {
 
   const clearCache = async () => {
     if (cacheSize <= 0) return;
-    const done = await runWithLoadingOverlay(
-      async () => {
-        await deleteCacheFiles(platform.files);
-        return true;
-      },
-      { onError: () => undefined },
-    ).catch(() => false);
-    if (!done) return showToast(m.clearCacheFail);
+    const done = await feedback
+      .withLoading(
+        async () => {
+          await deleteCacheFiles(platform.files);
+          return true;
+        },
+        { onError: () => undefined },
+      )
+      .catch(() => false);
+    if (!done) return feedback.toast(m.clearCacheFail);
     await recomputeCacheSize().catch(() => undefined);
-    showToast(m.clearCacheOk);
+    feedback.toast(m.clearCacheOk);
   };
 
   const shareApp = async () => {
@@ -157,20 +154,22 @@ export function SettingsPage() {
         link,
       );
     } catch (err) {
-      showToast(m.shareFailed(textOf(err)));
+      feedback.toast(m.shareFailed(textOf(err)));
     } finally {
       shareBusy.current = false;
     }
   };
 
   const signOut = () =>
-    void runWithLoadingOverlay(
-      async () => {
-        debugLogValue('setting widget退出登录', 'token');
-        await core.logout();
-      },
-      { onError: toastErrorText },
-    ).catch(() => undefined);
+    void feedback
+      .withLoading(
+        async () => {
+          debugLogValue('setting widget退出登录', 'token');
+          await core.logout();
+        },
+        { onError: feedback.toastError },
+      )
+      .catch(() => undefined);
 
   const onAccountRow = () => {
     if (!signedIn) {
@@ -294,7 +293,7 @@ export function SettingsPage() {
                 <span className="settings-row-value">{megabytesText(cacheSize, language)}</span>
               }
               onTap={() =>
-                void dialogLayer.open(
+                void feedback.openDialog(
                   (close) => (
                     <ClearCacheDialog
                       bytes={cacheSize}

@@ -8,7 +8,6 @@ import { debugLogValue, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { type AppMessages, useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
-import { showToast } from '@/ui/feedback';
 import { awaitNavigatorState } from '@/ui/navigation';
 
 import { canSubmitTeacherApplication } from './forms';
@@ -42,7 +41,7 @@ const teacherFields = (m: AppMessages) =>
 type FieldKey = ReturnType<typeof teacherFields>[number]['key'];
 
 export function TeacherApplicationPage() {
-  const { core } = useServices();
+  const { core, feedback } = useServices();
   const m = useMessages();
   const [form, setForm] = useState<Record<FieldKey, string>>({
     userName: '',
@@ -68,9 +67,9 @@ export function TeacherApplicationPage() {
         // The success page takes the form's place, so back leads to where the form came from.
         const navigator = await awaitNavigatorState();
         void navigator.replaceNamed('/joinAsTeacherSuccess').catch(() => undefined);
-      } else showToast(replyText(reply, m.submitFailed));
+      } else feedback.toast(replyText(reply, m.submitFailed));
     } catch (err) {
-      if (mounted.current) showToast(`${m.submitFailed}: ${textOf(err)}`);
+      if (mounted.current) feedback.toast(`${m.submitFailed}: ${textOf(err)}`);
     } finally {
       if (mounted.current) setSubmitting(false);
     }

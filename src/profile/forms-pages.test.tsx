@@ -8,10 +8,13 @@ import { captureLogs, setTestEnvironment } from '@/core/testing';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
-import { toastLayer } from '@/ui/feedback';
+import { testFeedback } from '@/ui/feedback/testing';
 
 import { ProfileFieldEditPage } from './ProfileFieldEditPage';
 import { TeacherApplicationPage } from './TeacherApplicationPage';
+
+const feedback = testFeedback();
+const toastLayer = feedback.layers.toast;
 
 setTestEnvironment({ env: 'dev' });
 const logs = captureLogs();
@@ -27,6 +30,7 @@ function mount(
     return Promise.resolve(replies.shift() ?? { code: 500 });
   };
   const services = partialServices({
+    feedback,
     core: { mainApi: { apiPost: answer, apiPut: answer, apiGet: answer, apiDelete: answer } },
     session: new UserSession(),
     profile: { notifyAccountChanged: () => undefined },

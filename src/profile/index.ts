@@ -2,8 +2,7 @@ import { createElement } from 'react';
 
 import { deferred, defineFeature, routePages } from '@/core/feature';
 import { obj, oneOf, str } from '@/core/parse';
-import { dialogLayer } from '@/ui/dialogs';
-import { showToast } from '@/ui/feedback';
+import type { Feedback } from '@/ui/feedback';
 import { lazyPage, lazyView } from '@/ui/navigation';
 
 import type { CacheSizeNotifier } from './cache-size-notifier';
@@ -52,7 +51,8 @@ export const profileFeature = defineFeature({
     ),
     profile: deferred(
       () => import('./profile-store'),
-      (m, s) => new m.ProfileStore({ api: s.core.mainApi, prefs: s.core.prefs, toast: showToast }),
+      (m, s) =>
+        new m.ProfileStore({ api: s.core.mainApi, prefs: s.core.prefs, toast: s.feedback.toast }),
     ),
     ratePrompt: deferred(
       () => import('./rate-prompt'),
@@ -72,7 +72,7 @@ export const profileFeature = defineFeature({
           wasAsked: (p) => s.permissionPrompts.wasAsked(p),
           showPermissionDeniedTips: (p, text) =>
             s.permissionPrompts.showPermissionDeniedTips(p, text),
-          toast: showToast,
+          toast: s.feedback.toast,
           texts: () => s.locale.getState().messages,
         }),
     ),
@@ -99,9 +99,9 @@ export const profileFeature = defineFeature({
 });
 
 /** The warning before an account deletion; Confirm opens the deletion page. */
-export async function showDeleteAccountDialog(): Promise<void> {
+export async function showDeleteAccountDialog(feedback: Feedback): Promise<void> {
   const { DeleteAccountConfirmDialog, openDeleteAccountPage } = await import('./DeleteAccount');
-  await dialogLayer.open((close) =>
+  await feedback.openDialog((close) =>
     createElement(DeleteAccountConfirmDialog, { close, onConfirm: openDeleteAccountPage }),
   );
 }

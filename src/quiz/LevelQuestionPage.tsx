@@ -9,8 +9,6 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { LEARN_RECORD_TYPES, QuizMenu, QuizProgress, useLearnRecorder } from '@/lessons';
 import { CommonAppBar, DirectionalIcon } from '@/ui/components';
-import { dialogLayer, showConfirmDialog } from '@/ui/dialogs';
-import { showToast } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { popRouteSafely, pushPage } from '@/ui/navigation';
 import { buildNetworkErrorView } from '@/ui/status';
@@ -23,7 +21,7 @@ import { useQuizHolder } from './use-quiz-deps';
 /** One level's questions, answered one after another and submitted together. */
 export function LevelQuestionPage({ level }: { level: number }) {
   const m = useMessages();
-  const { listPlaceholders } = useServices();
+  const { listPlaceholders, feedback } = useServices();
   const store = useQuizHolder((deps) => new LevelQuestionStore(deps, level));
   const state = useStore(store);
   useLearnRecorder(LEARN_RECORD_TYPES.quiz);
@@ -36,7 +34,7 @@ export function LevelQuestionPage({ level }: { level: number }) {
   const view = levelQuestionView(state);
 
   const quit = () =>
-    void showConfirmDialog({
+    void feedback.confirm({
       message: m.quizPauseTips,
       confirmText: m.continueText,
       cancelText: m.exit,
@@ -45,7 +43,7 @@ export function LevelQuestionPage({ level }: { level: number }) {
 
   const askSubmit = () => {
     if (!store.openSubmit()) return;
-    void dialogLayer.open(
+    void feedback.openDialog(
       (close) => (
         <div className="quiz-dialog" role="alertdialog" aria-label={m.confirmSubmit}>
           <div className="quiz-dialog-title">{m.confirmSubmit}</div>
@@ -149,7 +147,7 @@ export function LevelQuestionPage({ level }: { level: number }) {
                   className="quiz-nav-button"
                   disabled={position + 1 >= count}
                   onClick={() => {
-                    if (!store.next()) void showToast(m.youHaveAnTips);
+                    if (!store.next()) void feedback.toast(m.youHaveAnTips);
                   }}
                 >
                   {m.nextText}

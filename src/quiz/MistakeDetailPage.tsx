@@ -15,7 +15,6 @@ import {
   type PracticeQuestionState,
 } from '@/study';
 import { DirectionalIcon } from '@/ui/components';
-import { runWithLoadingOverlay } from '@/ui/feedback';
 import { vibrateFor } from '@/ui/status';
 
 import {
@@ -44,6 +43,7 @@ const readQuestion = (data: unknown): MistakeQuestion | null => {
 /** One notebook question answered again, then further questions from the server. */
 export function MistakeDetailPage({ question }: { question: MistakeQuestion }) {
   const s = useServices();
+  const { feedback } = s;
   return (
     <MistakeDetailFrame<MistakeQuestion, AnswerOption>
       createController={() => {
@@ -56,7 +56,7 @@ export function MistakeDetailPage({ question }: { question: MistakeQuestion }) {
             readQuestion,
             loadAnswerOptions: (q) => Promise.resolve(practiceContent(q).options),
             toast: (text) => deps.toast(text),
-            withOverlay: (task) => runWithLoadingOverlay(task),
+            withOverlay: (task) => feedback.withLoading(task),
           },
           question,
         );

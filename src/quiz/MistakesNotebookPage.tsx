@@ -9,7 +9,6 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { pagedListHasItems } from '@/lessons';
 import { CommonAppBar } from '@/ui/components';
-import { runWithLoadingOverlay } from '@/ui/feedback';
 import { PullRefreshView } from '@/ui/list';
 import { pushPage } from '@/ui/navigation';
 import { buildNetworkErrorView } from '@/ui/status';
@@ -25,10 +24,10 @@ const LONG_PRESS_MS = 500;
 /** The questions the learner answered wrongly, twenty at a time, each removable. */
 export function MistakesNotebookPage() {
   const m = useMessages();
-  const { listPlaceholders } = useServices();
+  const { listPlaceholders, feedback } = useServices();
   const store = useQuizHolder(
     (deps) =>
-      new MistakesNotebookStore({ ...deps, withOverlay: (task) => runWithLoadingOverlay(task) }),
+      new MistakesNotebookStore({ ...deps, withOverlay: (task) => feedback.withLoading(task) }),
   );
   const { totalText } = useStore(store);
   const list = useStore(store.list);

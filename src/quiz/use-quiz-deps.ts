@@ -2,7 +2,6 @@ import { useState } from 'react';
 
 import { type Services, useServices } from '@/core/services';
 import { contentLanguageCode } from '@/lessons';
-import { showToast } from '@/ui/feedback';
 
 import type { QuizDeps } from './quiz-deps';
 
@@ -11,7 +10,7 @@ export const quizDepsOf = (s: Services): QuizDeps => ({
   // Read at each request: the language may change while a page is open.
   language: () => contentLanguageCode(s.locale.getState().locale),
   userId: () => s.core.session.sessionUserId(),
-  toast: (text) => void showToast(text),
+  toast: (text) => void s.feedback.toast(text),
   networkErrorText: () => s.locale.getState().messages.networkError,
 });
 

@@ -2,7 +2,6 @@ import { createElement } from 'react';
 
 import { tutoringApiBaseUrl } from '@/core/env/environment';
 import { deferred, defineFeature, routePages } from '@/core/feature';
-import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 import { lazyPage, navigatorContextOrNull, openPage } from '@/ui/navigation';
 
 import { parseTaskCenterArgs, TaskCenterPageEntry } from './entries';
@@ -59,12 +58,12 @@ export const rewardsFeature = defineFeature({
   services: {
     taskCenter: deferred(
       () => import('./task-center-store'),
-      (m, { core }) =>
+      (m, { core, feedback }) =>
         new m.TaskCenterStore({
           api: core.mainApi,
           session: core.session,
-          toast: showToast,
-          withLoading: (run) => runWithLoadingOverlay(run),
+          toast: feedback.toast,
+          withLoading: (run) => feedback.withLoading(run),
         }),
     ),
     referralCommission: deferred(

@@ -7,9 +7,12 @@ import { Store } from '@/core/store';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform';
 import { partialServices } from '@/ui/components/testing';
-import { toastLayer } from '@/ui/feedback';
+import { testFeedback } from '@/ui/feedback/testing';
 
 import { AddFriendPage } from './AddFriendPage';
+
+const feedback = testFeedback();
+const toastLayer = feedback.layers.toast;
 
 class FakeSession extends Store<{ userInfo: { name: string } | null; loginResult: null }> {
   constructor() {
@@ -22,6 +25,7 @@ class FakeSession extends Store<{ userInfo: { name: string } | null; loginResult
 function renderPage(answer: () => Promise<JsonMap>) {
   const sent: unknown[] = [];
   const services = partialServices({
+    feedback,
     locale: new LocaleStore(new MemoryPreferences()),
     session: new FakeSession(),
     core: {

@@ -19,7 +19,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar, DirectionalIcon, SearchField } from '@/ui/components';
-import { showToast } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { openPage } from '@/ui/navigation';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
@@ -60,6 +59,7 @@ function OwnQrCard() {
 export function AddFriendPage() {
   const m = useMessages();
   const services = useServices();
+  const { feedback } = services;
   const { core, permissionPrompts, analytics } = services;
   const [text, setText] = useState('');
   const [query, setQuery] = useState<string | null>(null);
@@ -92,14 +92,14 @@ export function AddFriendPage() {
       else {
         setResults([]);
         setFailed(true);
-        showToast(page.msg || m.networkError);
+        feedback.toast(page.msg || m.networkError);
       }
     } catch (err) {
       if (mine !== ticket.current) return;
       debugLog(`[social] user search failed: ${textOf(err)}`);
       setResults([]);
       setFailed(true);
-      showToast(m.networkError);
+      feedback.toast(m.networkError);
     } finally {
       if (mine === ticket.current) setLoading(false);
     }
@@ -119,7 +119,7 @@ export function AddFriendPage() {
     if (status === 'granted') await openPage('social.qrScanner');
     else if (status === 'permanentlyDenied')
       await permissionPrompts.showPermissionDeniedTips('camera', m.cameraPerTipsFix);
-    else showToast(m.cameraPerTipsFix);
+    else feedback.toast(m.cameraPerTipsFix);
     track('添加好友页面二维码扫描事件');
   };
 

@@ -13,7 +13,6 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { startTutorChat } from '@/tutoring/sessions';
 import { CommonAppBar, TabStrip } from '@/ui/components';
-import { showToast } from '@/ui/feedback';
 import { PullRefreshView } from '@/ui/list';
 import { NetworkErrorView } from '@/ui/status';
 
@@ -38,6 +37,7 @@ export interface FollowListPageProps {
 export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProps) {
   const m = useMessages();
   const services = useServices();
+  const { feedback } = services;
   const { core, locale, tutoringApi, tutoringSession } = services;
   const start = followListStart(type, userId);
   const own = !userId;
@@ -49,7 +49,7 @@ export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProp
           api: core.mainApi,
           prefs: core.prefs,
           ownerId: () => userId || core.session.sessionUserId(),
-          toast: showToast,
+          toast: feedback.toast,
           networkErrorText: () => locale.getState().messages.networkError,
         },
         start.listType,
@@ -74,7 +74,7 @@ export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProp
     setBusy(row.userId);
     try {
       if (follow) await followUser(core.mainApi, row.userId);
-      else await unfollowUser(core.mainApi, row.userId, showToast);
+      else await unfollowUser(core.mainApi, row.userId, feedback.toast);
       await store.reload();
     } finally {
       setBusy(null);
@@ -95,8 +95,8 @@ export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProp
         Number(row.teacherId),
       );
       if (outcome.kind === 'opened') await openChat(outcome.thread);
-      else if (outcome.kind === 'refused') showToast(outcome.message || m.networkError);
-      else showToast(m.operationFailed(outcome.error));
+      else if (outcome.kind === 'refused') feedback.toast(outcome.message || m.networkError);
+      else feedback.toast(m.operationFailed(outcome.error));
     } finally {
       setBusy(null);
     }

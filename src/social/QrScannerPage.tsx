@@ -13,7 +13,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
-import { showToast } from '@/ui/feedback';
 import { pushPage } from '@/ui/navigation';
 import { WebPage } from '@/ui/web-page';
 
@@ -25,6 +24,7 @@ export const USER_BY_NUMBER_PATH = '/admin/app/personalCenter/getUserByUserNo';
 export function QrScannerPage() {
   const m = useMessages();
   const services = useServices();
+  const { feedback } = services;
   const { core, platform, locale } = services;
   const view = useRef<HTMLVideoElement>(null);
   const [controller] = useState(
@@ -51,7 +51,7 @@ export function QrScannerPage() {
           const picked = await platform.camera.pickImage('gallery');
           return picked.ok ? picked.blob : null;
         },
-        toast: showToast,
+        toast: feedback.toast,
         texts: () => locale.getState().messages,
       }),
   );

@@ -9,9 +9,12 @@ import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform';
 import { partialServices } from '@/ui/components/testing';
 import { DialogHost } from '@/ui/dialogs';
-import { toastLayer } from '@/ui/feedback';
+import { testFeedback } from '@/ui/feedback/testing';
 
 import { UserHomePage } from './UserHomePage';
+
+const feedback = testFeedback();
+const toastLayer = feedback.layers.toast;
 
 class FakeTutoringSession extends Store<{ token: string | null; userData: JsonMap | null }> {
   get token() {
@@ -23,6 +26,7 @@ class FakeTutoringSession extends Store<{ token: string | null; userData: JsonMa
 function renderPage(role: string, teacherId: number, chatReply = { status: 404, body: '{}' }) {
   const chats: string[] = [];
   const services = partialServices({
+    feedback,
     locale: new LocaleStore(new MemoryPreferences()),
     core: {
       mainApi: {

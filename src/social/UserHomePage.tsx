@@ -16,8 +16,6 @@ import { AchievementBadgeStrip } from '@/rewards';
 import { isTutorRole } from '@/tutoring/booking';
 import { startTutorChat } from '@/tutoring/sessions';
 import { buildNetworkOrAssetImage, CommonAppBar } from '@/ui/components';
-import { showLikesSummary } from '@/ui/dialogs';
-import { showToast } from '@/ui/feedback';
 import { PullRefreshView } from '@/ui/list';
 import { openPage, pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
@@ -50,6 +48,7 @@ function avatarOf(url: string, size: number, borderRadius: number) {
 export function UserHomePage({ args }: { args?: unknown }) {
   const m = useMessages();
   const services = useServices();
+  const { feedback } = services;
   const { core, tutoringSession, tutoringApi, locale, analytics } = services;
   const lang = useStore(locale, (s) => s.locale);
   const [store] = useState(() => {
@@ -57,7 +56,7 @@ export function UserHomePage({ args }: { args?: unknown }) {
     return new UserHomeStore(
       {
         api: core.mainApi,
-        toast: showToast,
+        toast: feedback.toast,
         loadTutorLink: async (id) => {
           const token = tutoringSession.token;
           if (!token) return null;
@@ -99,12 +98,12 @@ export function UserHomePage({ args }: { args?: unknown }) {
       if (outcome === 'done') log({ after_followed: !before, success: true });
       if (outcome === 'refused') {
         log({ after_followed: before, success: false, error: 'api_failed' });
-        showToast(m.networkError);
+        feedback.toast(m.networkError);
       }
     } catch (err) {
       debugLog(`[social] follow failed: ${textOf(err)}`);
       log({ after_followed: before, success: false, error: textOf(err) });
-      showToast(m.operationFailed(textOf(err)));
+      feedback.toast(m.operationFailed(textOf(err)));
     }
   };
 
@@ -118,10 +117,10 @@ export function UserHomePage({ args }: { args?: unknown }) {
     const outcome: ChatStart | null = await store.startChat();
     if (!outcome) return;
     if (outcome.kind === 'opened') await openChat(outcome.thread);
-    else if (outcome.kind === 'refused') showToast(outcome.message || m.networkError);
+    else if (outcome.kind === 'refused') feedback.toast(outcome.message || m.networkError);
     else {
       log({ phase: 'end', success: false, error: outcome.error });
-      showToast(m.operationFailed(outcome.error));
+      feedback.toast(m.operationFailed(outcome.error));
     }
   };
 
@@ -243,7 +242,10 @@ export function UserHomePage({ args }: { args?: unknown }) {
           () => void openPage('social.followList', { type: 2, userId: profile.userId }),
         )}
         {counter(profile.likes, m.likesText, () => {
-          void showLikesSummary(formatCount(profile.posts, lang), formatCount(profile.likes, lang));
+          void feedback.likesSummary(
+            formatCount(profile.posts, lang),
+            formatCount(profile.likes, lang),
+          );
         })}
       </div>
       <div className="user-home-buttons">

@@ -2,7 +2,6 @@ import { deferred, defineFeature, type LazyService, lazyService, routePages } fr
 import { debugLog, textOf } from '@/core/log';
 import { watchSignIn } from '@/core/session';
 import { canonicalLanguage } from '@/l10n';
-import { showToast } from '@/ui/feedback';
 import { lazyPage } from '@/ui/navigation';
 
 import type { AiChatController } from './ai/ai-chat-controller';
@@ -107,18 +106,18 @@ export const studyFeature = defineFeature({
             const m = s.locale.getState().messages;
             return [m.not_fact, m.irr_answer, m.offensive_content, m.confusinc];
           },
-          toast: showToast,
+          toast: s.feedback.toast,
           failureText: () => s.locale.getState().messages.networkError,
           historyStartTime: runStartTime(globalThis.sessionStorage, Date.now()),
         }),
     ),
     myStudyCircle: deferred(
       studyCircles,
-      (m, s) => new m.MyStudyCircleController({ api: s.core.mainApi, toast: showToast }),
+      (m, s) => new m.MyStudyCircleController({ api: s.core.mainApi, toast: s.feedback.toast }),
     ),
     studyCircleList: deferred(
       studyCircles,
-      (m, s) => new m.StudyCircleListController({ api: s.core.mainApi, toast: showToast }),
+      (m, s) => new m.StudyCircleListController({ api: s.core.mainApi, toast: s.feedback.toast }),
     ),
   },
   pages: routePages({

@@ -24,8 +24,10 @@ declare module '@/core/services' {
 export const uiModule = defineFeature({
   name: 'ui',
   services: {
-    permissionPrompts: ({ platform, audio, locale, core }) =>
+    permissionPrompts: ({ platform, audio, locale, core, feedback }) =>
       new PermissionPrompts({
+        showDialog: feedback.dialog,
+        toast: feedback.toast,
         permissions: platform.permissions,
         messages: () => locale.getState().messages,
         pauseAudioIfPlaying: () => audio.pauseAudioIfPlaying(),

@@ -36,6 +36,7 @@ function HelpSheet({ close }: { close: () => void }) {
 export function WalletPage({ initialTab = 0 }: { initialTab?: number }) {
   const m = useMessages();
   const services = useServices();
+  const { feedback } = services;
   const { core, analytics, taskCenterPages } = services;
   // No profile yet (or it could not be had): the balance is unknown, not zero.
   const coins = useStore(core.session, (s) => s.userInfo?.availableGold ?? null);
@@ -68,7 +69,7 @@ export function WalletPage({ initialTab = 0 }: { initialTab?: number }) {
               type="button"
               className="wallet-help-button"
               aria-label={m.lessonWallet}
-              onClick={() => void showBottomSheet((close) => <HelpSheet close={close} />)}
+              onClick={() => void showBottomSheet(feedback, (close) => <HelpSheet close={close} />)}
             >
               ?
             </button>

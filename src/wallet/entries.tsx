@@ -27,6 +27,8 @@ export function EarnCoinsTabEntry() {
   );
 }
 
-export function openCoinExchangeSheetLazily(services: Pick<Services, 'core' | 'taskCenter'>): void {
+export function openCoinExchangeSheetLazily(
+  services: Pick<Services, 'core' | 'taskCenter' | 'feedback'>,
+): void {
   void import('./views/ExchangeSheet').then((m) => m.openCoinExchangeSheet(services));
 }

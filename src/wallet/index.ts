@@ -3,7 +3,6 @@ import { createElement } from 'react';
 import { tutoringApiBaseUrl } from '@/core/env/environment';
 import { deferred, defineFeature } from '@/core/feature';
 import { int, obj } from '@/core/parse';
-import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 
 import type { AppVersionSource } from './app-version';
 import type { DictService } from './dict-service';
@@ -61,7 +60,7 @@ export const walletFeature = defineFeature({
     ),
     wallet: deferred(
       () => import('./wallet-store'),
-      (m, { core, platform, dictService, pageAds, analytics }) =>
+      (m, { core, platform, dictService, pageAds, analytics, feedback }) =>
         new m.WalletStore({
           api: core.mainApi,
           dict: dictService,
@@ -77,8 +76,8 @@ export const walletFeature = defineFeature({
           },
           unitId: setting(import.meta.env.VITE_AD_REWARDED_UNIT),
           reloadPersonalInfo: () => reloadPersonalInfo(core.session, core.mainApi),
-          toast: showToast,
-          withLoading: (run) => runWithLoadingOverlay(run),
+          toast: feedback.toast,
+          withLoading: (run) => feedback.withLoading(run),
           logEvent: (name, props) => void analytics.mixLogEvent(name, props).catch(() => undefined),
         }),
     ),

@@ -12,7 +12,6 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { showDeleteAccountDialog } from '@/profile';
 import { CommonAppBar, DirectionalIcon } from '@/ui/components';
-import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 import { openPage, popRouteSafely } from '@/ui/navigation';
 
 import { LOGIN_METHOD } from '../requests';
@@ -86,7 +85,7 @@ const card = (children: ReactNode) => (
 
 export function AccountSecurityPage() {
   const m = useMessages();
-  const { session, profile, accountBinding } = useServices();
+  const { session, profile, accountBinding, feedback } = useServices();
   // The account pages make the profile store notify after a reload.
   useStore(profile);
   const { userInfo, loginResult } = useStore(session);
@@ -96,9 +95,11 @@ export function AccountSecurityPage() {
 
   const link = (method: number, linked: boolean) => () => {
     if (linked) return;
-    void runWithLoadingOverlay(() => accountBinding.bind(method), {
-      onError: (err) => showToast(err instanceof Error ? err.message : textOf(err)),
-    }).catch(() => undefined);
+    void feedback
+      .withLoading(() => accountBinding.bind(method), {
+        onError: (err) => feedback.toast(err instanceof Error ? err.message : textOf(err)),
+      })
+      .catch(() => undefined);
   };
 
   const openEmail = async () => {
@@ -166,7 +167,7 @@ export function AccountSecurityPage() {
                 title={m.deleteYourAccount}
                 titleColor="#9F2929"
                 end="none"
-                onTap={() => void showDeleteAccountDialog().catch(() => undefined)}
+                onTap={() => void showDeleteAccountDialog(feedback).catch(() => undefined)}
               />,
             )}
           </div>

@@ -16,7 +16,6 @@ import {
   restoreLanguageDbSources,
 } from '@/quran';
 import { CommonAppBar } from '@/ui/components';
-import { showToast } from '@/ui/feedback';
 import { awaitNavigatorState, popRouteSafely } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
@@ -39,6 +38,7 @@ const ICONS = {
 /** The settings page's choice of the interface language. */
 export function AppLanguagePage() {
   const s = useServices();
+  const { feedback } = s;
   const m = useMessages();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [busy, setBusy] = useState(false);
@@ -65,7 +65,7 @@ export function AppLanguagePage() {
     close: () => void popRouteSafely(),
     currentLanguage: () => canonicalLanguage(s.locale.getState().locale),
     switchLanguage: (code, path) => s.languageSwitch.switchAppLanguage(code, path),
-    showError: showToast,
+    showError: feedback.toast,
   };
 
   return (

@@ -5,7 +5,6 @@ import { useState } from 'react';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { PrimaryButton } from '@/ui/components';
-import { showToast } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { pushNamedRouteGuarded } from '@/ui/navigation';
 import { w } from '@/ui/size';
@@ -18,16 +17,16 @@ import { AccountFrame, behindOverlay, logFailure } from './page-kit';
 /** The address of an account whose password is forgotten; a code goes there. */
 export function ForgotPasswordPage() {
   const m = useMessages();
-  const { core } = useServices();
+  const { core, feedback } = useServices();
   const [email, setEmail] = useState('');
   usePageTime({ event: PAGE_TIME_EVENTS.forgotPassword });
 
   async function sendCode() {
     // As typed: this page sends the address with its spaces.
-    if (!email) return showToast(m.emailEmptyTip);
+    if (!email) return feedback.toast(m.emailEmptyTip);
     (document.activeElement as HTMLElement | null)?.blur();
     try {
-      const { available, sent } = await behindOverlay(async () => {
+      const { available, sent } = await behindOverlay(feedback, async () => {
         const check = await checkEmailAvailability(core.mainApi, email);
         const hasAccount =
           check.code === REPLY_CODE.emailUsed || check.code === REPLY_CODE.emailUsedElsewhere;
@@ -36,14 +35,14 @@ export function ForgotPasswordPage() {
           : null;
         return { available: check, sent: code };
       });
-      if (isOk(available)) return showToast(m.accountNotExist);
+      if (isOk(available)) return feedback.toast(m.accountNotExist);
       if (isOk(sent)) {
         void pushNamedRouteGuarded('/verifyCode', { type: 'forgot', method: 'mail', email }).catch(
           () => undefined,
         );
         return;
       }
-      showToast(refusalText(m, sent ?? available));
+      feedback.toast(refusalText(m, sent ?? available));
     } catch (err) {
       logFailure('send code')(err);
     }

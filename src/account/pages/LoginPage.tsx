@@ -7,7 +7,6 @@ import { useState } from 'react';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { PrimaryButton } from '@/ui/components';
-import { showToast } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { afterFrame, awaitNavigatorState, pushNamedRouteGuarded } from '@/ui/navigation';
 import { w } from '@/ui/size';
@@ -26,7 +25,7 @@ const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
 /** Sign-in by e-mail and password or with a Google or Facebook account. */
 export function LoginPage() {
   const m = useMessages();
-  const { account, analytics, core, platform } = useServices();
+  const { account, analytics, core, platform, feedback } = useServices();
   const mounted = useMounted();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -42,14 +41,14 @@ export function LoginPage() {
 
   async function signInByEmail() {
     if (loading) return;
-    if (!email) return showToast(m.emailEmpty);
-    if (!password) return showToast(m.passwordEmptyTips);
+    if (!email) return feedback.toast(m.emailEmpty);
+    if (!password) return feedback.toast(m.passwordEmptyTips);
     setLoading(true);
     try {
-      await behindOverlay(async () => {
+      await behindOverlay(feedback, async () => {
         // Both as typed: a password's spaces are the user's own.
         const { envelope, result } = await account.signInWithEmail(email, password);
-        if (!isOk(envelope)) return showToast(refusalText(m, envelope));
+        if (!isOk(envelope)) return feedback.toast(refusalText(m, envelope));
         account.recordEmailSignIn();
         await account.loginApp(result);
         await leave();
@@ -66,8 +65,8 @@ export function LoginPage() {
     setGoogleBusy(true);
     try {
       const token = await account.fetchGoogleAccessToken();
-      if (!token) return showToast(NO_TOKEN);
-      const reply = await behindOverlay(async () => {
+      if (!token) return feedback.toast(NO_TOKEN);
+      const reply = await behindOverlay(feedback, async () => {
         const r = await account.signInWithThirdParty(token, LOGIN_METHOD.google);
         if (isOk(r.envelope)) {
           await account.loginApp(r.result);
@@ -75,7 +74,7 @@ export function LoginPage() {
         }
         return r;
       });
-      if (!isOk(reply.envelope)) return showToast(refusalText(m, reply.envelope));
+      if (!isOk(reply.envelope)) return feedback.toast(refusalText(m, reply.envelope));
       const jumped = await openReferralTargetOrHome({
         prefs: core.prefs,
         pushNamed: async (name, args) => (await awaitNavigatorState()).replaceNamed(name, args),
@@ -84,7 +83,7 @@ export function LoginPage() {
       }).catch(() => false);
       if (!jumped) await leave();
     } catch (err) {
-      showToast(err instanceof Error ? err.message : String(err));
+      feedback.toast(err instanceof Error ? err.message : String(err));
     } finally {
       if (mounted.current) setGoogleBusy(false);
     }
@@ -96,8 +95,8 @@ export function LoginPage() {
     try {
       await platform.facebookSignIn.logOut().catch(() => undefined);
       const outcome = await platform.facebookSignIn.logIn(FACEBOOK_PERMISSIONS);
-      if (!outcome.ok) return showToast(outcome.message || 'Facebook login failed');
-      const reply = await behindOverlay(async () => {
+      if (!outcome.ok) return feedback.toast(outcome.message || 'Facebook login failed');
+      const reply = await behindOverlay(feedback, async () => {
         const r = await account.signInWithThirdParty(outcome.accessToken, LOGIN_METHOD.facebook);
         if (isOk(r.envelope)) {
           await account.loginApp(r.result);
@@ -106,11 +105,11 @@ export function LoginPage() {
         return r;
       });
       if (!isOk(reply.envelope)) {
-        return showToast(reply.envelope.msg?.trim() ? reply.envelope.msg : 'Login failed');
+        return feedback.toast(reply.envelope.msg?.trim() ? reply.envelope.msg : 'Login failed');
       }
       await leave();
     } catch (err) {
-      showToast(err instanceof Error ? err.message : String(err));
+      feedback.toast(err instanceof Error ? err.message : String(err));
     } finally {
       if (mounted.current) setFacebookBusy(false);
     }

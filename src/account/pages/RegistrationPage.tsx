@@ -6,7 +6,6 @@ import { debugLogValue, stackOf, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { PrimaryButton } from '@/ui/components';
-import { showToast } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { afterFrame, pushNamedRouteGuarded } from '@/ui/navigation';
 import { w } from '@/ui/size';
@@ -19,7 +18,7 @@ import { AccountFrame, behindOverlay, useMounted } from './page-kit';
 /** A new account by e-mail: the address is checked, a code sent, and the code page opened. */
 export function RegistrationPage() {
   const m = useMessages();
-  const { core } = useServices();
+  const { core, feedback } = useServices();
   const mounted = useMounted();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -37,14 +36,14 @@ export function RegistrationPage() {
       const refusal = signUpRefusal(address, password, repeat);
       if (refusal) {
         setShowErrors(true);
-        if (refusal === 'email') showToast(m.invalidEmail);
+        if (refusal === 'email') feedback.toast(m.invalidEmail);
         return;
       }
-      const reply = await behindOverlay(async (): Promise<Envelope> => {
+      const reply = await behindOverlay(feedback, async (): Promise<Envelope> => {
         const available = await checkEmailAvailability(core.mainApi, address);
         return isOk(available) ? requestEmailCode(core.mainApi, address) : available;
       });
-      if (!isOk(reply)) return showToast(refusalText(m, reply));
+      if (!isOk(reply)) return feedback.toast(refusalText(m, reply));
       await afterFrame();
       if (!mounted.current) return;
       void pushNamedRouteGuarded('/verifyCode', {

@@ -7,7 +7,6 @@ import { obj, str } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { PrimaryButton } from '@/ui/components';
-import { showToast } from '@/ui/feedback';
 import { awaitNavigatorState } from '@/ui/navigation';
 import { w } from '@/ui/size';
 import { AccountTextField } from '@/ui/views';
@@ -20,7 +19,7 @@ import { AccountFrame, behindOverlay, logFailure, useMounted } from './page-kit'
 /** After a confirmed recovery code: the new password, then a sign-in with it. */
 export function SetNewPasswordPage({ args }: { args: unknown }) {
   const m = useMessages();
-  const { core, account } = useServices();
+  const { core, account, feedback } = useServices();
   const mounted = useMounted();
   const email = str(obj(args).email);
   const [password, setPassword] = useState('');
@@ -32,14 +31,14 @@ export function SetNewPasswordPage({ args }: { args: unknown }) {
     (document.activeElement as HTMLElement | null)?.blur();
     // Checked and sent as typed: spaces in a password are the user's own.
     const problem = newPasswordError(m, password, repeat);
-    if (problem) return showToast(problem);
+    if (problem) return feedback.toast(problem);
     setBusy(true);
     try {
-      await behindOverlay(async () => {
+      await behindOverlay(feedback, async () => {
         const reset = await resetPasswordByEmail(core.mainApi, positionKey(), email, repeat);
-        if (!isOk(reset)) return showToast(refusalText(m, reset));
+        if (!isOk(reset)) return feedback.toast(refusalText(m, reset));
         const { envelope, result } = await account.signInWithEmail(email, password);
-        if (!isOk(envelope)) return showToast(refusalText(m, envelope));
+        if (!isOk(envelope)) return feedback.toast(refusalText(m, envelope));
         await account.loginApp(result);
         if (mounted.current) leaveSignInPages(await awaitNavigatorState());
       });

@@ -8,7 +8,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
-import { showToast } from '@/ui/feedback';
 import { popRouteSafely } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
@@ -55,7 +54,7 @@ function PasswordRow({
 /** Changes the account's password, or sets one when the account has none; pops with true. */
 export function UpdatePasswordPage() {
   const m = useMessages();
-  const { core, session, account, profile } = useServices();
+  const { core, session, account, profile, feedback } = useServices();
   const hasPassword = useStore(session, (st) => st.userInfo?.isHaveSetPassword === 1);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -63,7 +62,7 @@ export function UpdatePasswordPage() {
 
   async function submit() {
     const problem = updatePasswordError(m, { hasPassword, current, next, confirm });
-    if (problem) return showToast(problem);
+    if (problem) return feedback.toast(problem);
     // Sent as typed, spaces included.
     const reply = await changePassword(core.mainApi, {
       oldPassword: hasPassword ? current : '',
@@ -71,13 +70,13 @@ export function UpdatePasswordPage() {
       confirmPassword: confirm,
     });
     if (reply.code === 200) {
-      showToast(m.success);
+      feedback.toast(m.success);
       void account.refreshAccountInfo(profile).catch(logFailure('profile refresh'));
       await popRouteSafely({ result: true });
       return;
     }
     // 200009 and 200011 are the server's reasons for refusing the change; each shows its text.
-    showToast(refusalText(m, reply));
+    feedback.toast(refusalText(m, reply));
   }
 
   return (

@@ -7,7 +7,6 @@ import { isJsonMap, obj, str } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { PrimaryButton } from '@/ui/components';
-import { showToast } from '@/ui/feedback';
 import { afterFrame, awaitNavigatorState, runWithNavigatorAfterFrame } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
@@ -47,7 +46,7 @@ type SignUpStage = 'code' | 'confirmed' | 'registered';
 /** Confirms the six-digit code that was sent to an address, then finishes what it was for. */
 export function VerifyCodePage({ args }: { args: unknown }) {
   const m = useMessages();
-  const { core, account, profile, onboarding } = useServices();
+  const { core, account, profile, onboarding, feedback } = useServices();
   const mounted = useMounted();
   const [{ email, password, purpose }] = useState(() =>
     codeArgsOf(args, core.session.userInfo?.email ?? ''),
@@ -144,7 +143,7 @@ export function VerifyCodePage({ args }: { args: unknown }) {
       return false;
     }
     const changed = await modifyEmail(core.mainApi, email);
-    showToast(refusalText(m, changed));
+    feedback.toast(refusalText(m, changed));
     if (!isOk(changed)) return false;
     await account.refreshAccountInfo(profile);
     const navigator = await awaitNavigatorState();
@@ -155,7 +154,7 @@ export function VerifyCodePage({ args }: { args: unknown }) {
   async function verify() {
     (document.activeElement as HTMLElement | null)?.blur();
     try {
-      const jumped = await behindOverlay(confirm);
+      const jumped = await behindOverlay(feedback, confirm);
       if (!jumped) return;
       await openReferralTargetOrHome({
         prefs: core.prefs,
@@ -187,8 +186,8 @@ export function VerifyCodePage({ args }: { args: unknown }) {
   async function resend() {
     if (left !== RESEND_LOCK_SEC) return;
     try {
-      const reply = await behindOverlay(() => requestEmailCode(core.mainApi, email));
-      if (!isOk(reply)) return showToast(refusalText(m, reply));
+      const reply = await behindOverlay(feedback, () => requestEmailCode(core.mainApi, email));
+      if (!isOk(reply)) return feedback.toast(refusalText(m, reply));
       if (mounted.current) startResendCountdown();
     } catch (err) {
       logFailure('resend')(err);

@@ -7,14 +7,14 @@ import { type ReactNode, useEffect, useRef } from 'react';
 
 import { debugLogValue, textOf } from '@/core/log';
 import { CommonAppBar } from '@/ui/components';
-import { runWithLoadingOverlay, toastErrorText } from '@/ui/feedback';
+import type { Feedback } from '@/ui/feedback';
 import { pushPage } from '@/ui/navigation';
 
 import { AgreementFooter } from '../views/AgreementFooter';
 
 /** Runs behind the overlay; a failure is shown as a toast and then reaches the caller. */
-export const behindOverlay = <T,>(action: () => Promise<T>): Promise<T> =>
-  runWithLoadingOverlay(action, { onError: toastErrorText });
+export const behindOverlay = <T,>(feedback: Feedback, action: () => Promise<T>): Promise<T> =>
+  feedback.withLoading(action, { onError: feedback.toastError });
 
 /** For a person's own action: the failure was shown already, only the log keeps it. */
 export const logFailure =

@@ -13,6 +13,7 @@ import {
 } from 'ionicons/icons';
 
 import { useMessages } from '@/l10n';
+import type { Feedback } from '@/ui/feedback';
 import { afterFrame } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 import { w } from '@/ui/size';
@@ -101,7 +102,10 @@ export function WelcomePackSheet({ coins, onClose, onTryAi, onFindTeacher }: Wel
 }
 
 /** Resolves once the sheet has closed, however it was closed. */
-export const showWelcomePack = (props: Omit<WelcomePackProps, 'onClose'>): Promise<void> =>
-  showBottomSheet((close) => <WelcomePackSheet {...props} onClose={close} />, {
+export const showWelcomePack = (
+  feedback: Feedback,
+  props: Omit<WelcomePackProps, 'onClose'>,
+): Promise<void> =>
+  showBottomSheet(feedback, (close) => <WelcomePackSheet {...props} onClose={close} />, {
     cornerRadius: '20px',
   });

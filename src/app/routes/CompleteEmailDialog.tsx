@@ -1,13 +1,16 @@
 import '@/ui/dialogs/dialogs.css';
 
 import { useMessages } from '@/l10n';
-import { dialogLayer } from '@/ui/dialogs';
+import type { Feedback } from '@/ui/feedback';
 
 /** Asks for an e-mail address; true for "Verify & Continue", false however else it closes. */
-export function showCompleteEmailDialog(recordEvent: (name: string) => void): Promise<boolean> {
+export function showCompleteEmailDialog(
+  feedback: Feedback,
+  recordEvent: (name: string) => void,
+): Promise<boolean> {
   let answer = false;
-  return dialogLayer
-    .open(
+  return feedback
+    .openDialog(
       (close) => (
         <CompleteEmailDialog
           onAnswer={(yes) => {

@@ -26,7 +26,7 @@ export function PermissionCheckPage({
   entry: RouteEntry;
   requested: RouteSettings;
 }) {
-  const { core, routeObserver, analytics } = useServices();
+  const { core, routeObserver, analytics, feedback } = useServices();
 
   useEffect(() => {
     let isMounted = true;
@@ -60,7 +60,8 @@ export function PermissionCheckPage({
         loginEmail: () => core.session.loginResult?.email,
         profileEmail: () => core.session.userInfo?.email,
         openAndAwaitReturn,
-        askForEmail: () => showCompleteEmailDialog((name) => void analytics.mixLogEvent(name)),
+        askForEmail: () =>
+          showCompleteEmailDialog(feedback, (name) => void analytics.mixLogEvent(name)),
         proceed: () =>
           void afterFrame().then(() => {
             const replace = replaceSlot.current;

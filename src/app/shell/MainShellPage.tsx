@@ -11,15 +11,14 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { PROFILE_SIDE_MENU_ID, ProfileSideMenu, refreshPersonalInfo } from '@/profile';
-import { dialogLayer, ExitAppDialog } from '@/ui/dialogs';
-import { loadingOverlay } from '@/ui/feedback';
+import { ExitAppDialog } from '@/ui/dialogs';
 import { afterFrame } from '@/ui/navigation';
 import { w } from '@/ui/size';
 import { buildNetworkErrorView, emptyStateView, loadingIndicator } from '@/ui/status';
 
 import { MAIN_TABS, tabLabel } from './main-tabs';
 import { moveAppToBackground } from './move-to-background';
-import { attachLanguageHook, attachTestHooks } from './test-hooks';
+import { attachShellHooks, attachTestHooks } from './test-hooks';
 import { throttleCall, ThrottleGuard } from './throttle';
 
 // The drawer and the bar are Ionic's elements themselves: their code then comes with the shell's
@@ -52,6 +51,7 @@ export interface MainShellProps {
 /** The main screen: five tab pages kept alive under one bottom bar. */
 export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) {
   const services = useServices();
+  const { feedback } = services;
   const { appSettings, analytics, core, systemBack } = services;
   const { pronounceChannel } = services.platform;
   const m = useMessages();
@@ -60,8 +60,8 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([currentTab]));
   if (!visited.has(currentTab)) setVisited(new Set([...visited, currentTab]));
   useEffect(() => {
-    if (!import.meta.env.PROD) attachLanguageHook(window, services.locale);
-  }, [services.locale]);
+    if (!import.meta.env.PROD) attachShellHooks(window, services);
+  }, [services]);
   const isExitDialogShowing = useRef(false);
   const isMounted = useRef(true);
   const profileThrottle = useRef(new ThrottleGuard(PROFILE_REFRESH_COOL_DOWN_MS));
@@ -104,7 +104,7 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
           indicatorView: indicator,
           cancelLabel: m.cancel,
         });
-        loadingOverlay.useCustomStyle();
+        feedback.useCustomLoadingStyle();
       } catch (err) {
         debugLogValue(`placeholders not installed: ${textOf(err)}`, 'route');
       }
@@ -163,7 +163,7 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
             isExitDialogShowing.current = false;
             return;
           }
-          await dialogLayer.open(
+          await feedback.openDialog(
             (close) => (
               <ExitAppDialog
                 close={close}
@@ -178,7 +178,7 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
           if (isMounted.current) isExitDialogShowing.current = false;
         });
       }),
-    [pronounceChannel, systemBack],
+    [feedback, pronounceChannel, systemBack],
   );
 
   return (

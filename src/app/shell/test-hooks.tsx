@@ -1,5 +1,5 @@
 import type { LocaleStore } from '@/l10n';
-import { showToast, toastLayer } from '@/ui/feedback';
+import type { Feedback } from '@/ui/feedback';
 import { FadePageRoute, openPage, pushPage } from '@/ui/navigation';
 
 /**
@@ -15,7 +15,8 @@ export interface AppTestHooks {
   /** The settings page's language choice and the profile tab's widget invitation. */
   openAppLanguagePage: () => void;
   openWidgetPromo: () => void;
-  /** Switches the app language in place, as the language page does; set once a shell exists. */
+  /** Switches the app language in place, as the language page does; set once a shell exists
+   * (so are the toast and the widget invitation, which wait for it). */
   setLanguage?: (code: string) => Promise<void>;
 }
 
@@ -25,18 +26,31 @@ declare global {
   }
 }
 
-/** The language switch, which needs the app's services; the shell hands them over. */
-export function attachLanguageHook(target: Window, locale: Pick<LocaleStore, 'setLocale'>): void {
-  if (target.sorivaneTest) target.sorivaneTest.setLanguage = (code) => locale.setLocale(code);
+/** The language switch and the toast, which need the app's services; the shell hands them over. */
+export function attachShellHooks(
+  target: Window,
+  s: { locale: Pick<LocaleStore, 'setLocale'>; feedback: Feedback },
+): void {
+  const hooks = target.sorivaneTest;
+  if (!hooks) return;
+  hooks.setLanguage = (code) => s.locale.setLocale(code);
+  // The toast host comes once the first page is painted; a test may ask before that.
+  hooks.showToast = (value) => {
+    const show = () =>
+      s.feedback.layers.toast.isMounted ? s.feedback.toast(value) : setTimeout(show, 50);
+    show();
+  };
+  hooks.openWidgetPromo = () =>
+    void import('@/home')
+      .then(({ loadWidgetPromoSheet }) => loadWidgetPromoSheet())
+      .then((show) => show(s.feedback))
+      .catch(() => undefined);
 }
 
 export function attachTestHooks(target: Window): void {
   target.sorivaneTest = {
-    // The toast host comes once the first page is painted; a test may ask before that.
-    showToast: (value) => {
-      const show = () => (toastLayer.isMounted ? showToast(value) : setTimeout(show, 50));
-      show();
-    },
+    // Until the shell hands over the app's toasts.
+    showToast: (value) => void setTimeout(() => target.sorivaneTest?.showToast(value), 50),
     // The viewer brings the swiper library; it loads when a test first asks for it.
     openGallery: (urls, initialIndex) =>
       void import('@/ui/gallery')
@@ -51,10 +65,6 @@ export function attachTestHooks(target: Window): void {
         .then(({ loadAppLanguagePage }) => loadAppLanguagePage())
         .then((AppLanguagePage) => pushPage(<AppLanguagePage />))
         .catch(() => undefined),
-    openWidgetPromo: () =>
-      void import('@/home')
-        .then(({ loadWidgetPromoSheet }) => loadWidgetPromoSheet())
-        .then((show) => show())
-        .catch(() => undefined),
+    openWidgetPromo: () => void setTimeout(() => target.sorivaneTest?.openWidgetPromo(), 50),
   };
 }

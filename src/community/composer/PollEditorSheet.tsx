@@ -14,7 +14,6 @@ import { useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
-import { showToast } from '@/ui/feedback';
 
 import {
   canSubmitPoll,
@@ -46,7 +45,7 @@ export function PollEditorSheet({
   onClose,
 }: PollEditorProps) {
   const m = useMessages();
-  const { platform } = useServices();
+  const { platform, feedback } = useServices();
   const [question, setQuestion] = useState(initialQuestion);
   // Each row keeps its key when another is removed, so its field keeps its text.
   const [options, setOptions] = useState(() => [
@@ -69,7 +68,7 @@ export function PollEditorSheet({
     onTopicsChanged([...next]);
   };
   const pickTopic = async () => {
-    const chosen = await showTopicPicker();
+    const chosen = await showTopicPicker(feedback);
     if (chosen === null) return;
     const next = addTopic(topics, chosen);
     if (next !== topics) changeTopics([...next]);
@@ -84,7 +83,7 @@ export function PollEditorSheet({
       topics,
     });
     if (draft) onClose(draft);
-    else showToast(m.poll_minmax_tip);
+    else feedback.toast(m.poll_minmax_tip);
   };
   const cancel = () => {
     tick();

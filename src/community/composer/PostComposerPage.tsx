@@ -21,8 +21,7 @@ import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
 import type { ImageSource } from '@/platform/camera';
 import { BackGuardScope, CommonAppBar, useSystemBackGuard } from '@/ui/components';
-import { showAppDialog } from '@/ui/dialogs';
-import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
+import type { Feedback } from '@/ui/feedback';
 import { ImageGalleryViewer } from '@/ui/gallery';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { pickMedia, showOptionSheet } from '@/ui/media-picker';
@@ -53,14 +52,21 @@ export const composerImagesOf = (args: unknown): string[] => {
   return Array.isArray(images) ? images.filter((u): u is string => typeof u === 'string') : [];
 };
 
-function settingsPrompt(m: AppMessages, name: string, openSettings: () => Promise<unknown>) {
-  void showAppDialog({
-    title: '',
-    message: m.albumSettingTips(name),
-    confirmText: m.confirm,
-    cancelText: m.cancel,
-    onConfirm: async () => void (await openSettings()),
-  }).catch(() => undefined);
+function settingsPrompt(
+  feedback: Feedback,
+  m: AppMessages,
+  name: string,
+  openSettings: () => Promise<unknown>,
+) {
+  void feedback
+    .dialog({
+      title: '',
+      message: m.albumSettingTips(name),
+      confirmText: m.confirm,
+      cancelText: m.cancel,
+      onConfirm: async () => void (await openSettings()),
+    })
+    .catch(() => undefined);
 }
 
 function composerDeps(s: Services, m: () => AppMessages, isMounted: () => boolean): ComposerDeps {
@@ -68,9 +74,9 @@ function composerDeps(s: Services, m: () => AppMessages, isMounted: () => boolea
   return {
     api: s.core.mainApi,
     messages: m,
-    toast: showToast,
+    toast: s.feedback.toast,
     requireLoginThen: s.loginGate.requireLoginThen,
-    runWithLoadingOverlay: (action) => runWithLoadingOverlay(action),
+    runWithLoadingOverlay: (action) => s.feedback.withLoading(action),
     sessionUserId: () => s.core.session.sessionUserId(),
     unsent: new UnsentDrafts({ prefs: s.core.prefs }),
     compressor: s.platform.imageCompressor,
@@ -84,7 +90,7 @@ function composerDeps(s: Services, m: () => AppMessages, isMounted: () => boolea
               'camera',
               m().albumSettingTips(m().camera),
             );
-          settingsPrompt(m(), m().camera, openSettings);
+          settingsPrompt(s.feedback, m(), m().camera, openSettings);
           return null;
         }
       }
@@ -94,6 +100,7 @@ function composerDeps(s: Services, m: () => AppMessages, isMounted: () => boolea
             camera: s.platform.camera,
             chooseCapture: () =>
               showOptionSheet(
+                s.feedback,
                 [
                   { label: 'Photo', run: () => 'photo' as const },
                   { label: 'Video', run: () => 'video' as const },
@@ -109,7 +116,7 @@ function composerDeps(s: Services, m: () => AppMessages, isMounted: () => boolea
       } catch (err) {
         debugLogValue(`pickImageFromGallery error: ${textOf(err)}`, 'community');
         if (textOf(err).toLowerCase().includes('permission'))
-          settingsPrompt(m(), m().album, openSettings);
+          settingsPrompt(s.feedback, m(), m().album, openSettings);
         return null;
       }
     },
@@ -300,6 +307,7 @@ function Chip({
 
 export function PostComposerPage({ args }: { args: unknown }) {
   const services = useServices();
+  const { feedback } = services;
   const m = useMessages();
   const [store] = useState(() => {
     const made: ComposerStore = new ComposerStore(
@@ -333,7 +341,7 @@ export function PostComposerPage({ args }: { args: unknown }) {
 
   const askLeave = async () => {
     let yes = false;
-    await showAppDialog({
+    await feedback.dialog({
       title: m.notice,
       message: m.leve_poster_msg,
       onConfirm: () => {
@@ -360,6 +368,7 @@ export function PostComposerPage({ args }: { args: unknown }) {
   const openMediaSheet = async () => {
     if (!store.canAddMedia()) return;
     const source = await showOptionSheet<ImageSource>(
+      feedback,
       [
         { label: m.phoneAlbum, run: () => 'gallery' },
         { label: m.camera, run: () => 'camera' },
@@ -372,6 +381,7 @@ export function PostComposerPage({ args }: { args: unknown }) {
     if (!store.canOpenPollEditor()) return;
     let draft: PollDraft | null = null;
     await showBottomSheet(
+      feedback,
       (closeSheet) => (
         <PollEditorSheet
           initialTopics={store.fields.chosenTopics}
@@ -390,7 +400,7 @@ export function PostComposerPage({ args }: { args: unknown }) {
     if (chosen) store.savePollDraft(chosen);
   };
   const openTopics = async () => {
-    const chosen = await showTopicPicker();
+    const chosen = await showTopicPicker(feedback);
     if (chosen !== null) store.addTopic(chosen);
   };
   const openImage = (index: number) =>

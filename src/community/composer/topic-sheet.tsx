@@ -1,13 +1,15 @@
 import './composer.css';
 
+import type { Feedback } from '@/ui/feedback';
 import { showBottomSheet } from '@/ui/sheets';
 
 import { TopicPickerSheet } from '../views/TopicPickerSheet';
 
 /** The topic picker in a sheet of at most 70% of the screen; the chosen topic, or null. */
-export async function showTopicPicker(): Promise<string | null> {
+export async function showTopicPicker(feedback: Feedback): Promise<string | null> {
   let chosen: string | null = null;
   await showBottomSheet(
+    feedback,
     (close) => (
       <div className="composer-topic-sheet">
         <TopicPickerSheet

@@ -9,7 +9,6 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { formatNumber, useLanguage, useMessages } from '@/l10n';
-import { showToast } from '@/ui/feedback';
 
 import type { PollDetail } from './poll-records';
 import { PollState } from './poll-state';
@@ -110,7 +109,7 @@ export function PostPoll({ postType, id }: { postType: number; id: string | unde
 }
 
 export function PollView({ majlisId, state }: { majlisId: number; state: PollState }) {
-  const { analytics, loginGate, pointsAward } = useServices();
+  const { analytics, loginGate, pointsAward, feedback } = useServices();
   const m = useMessages();
   const language = useLanguage();
   const { detail, loading, voting } = useStore(state);
@@ -154,7 +153,7 @@ export function PollView({ majlisId, state }: { majlisId: number; state: PollSta
       estimatePoints: (action) => pointsAward.estimateCommunityPoints(action),
       isMounted: () => mounted.current,
       clearSelection: () => setSelection([]),
-      toast: showToast,
+      toast: feedback.toast,
       messages: () => m,
     });
   return (

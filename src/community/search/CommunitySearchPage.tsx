@@ -11,7 +11,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar, SearchField, TabStrip } from '@/ui/components';
-import { showToast } from '@/ui/feedback';
 import { PullRefreshView } from '@/ui/list';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
@@ -28,8 +27,8 @@ const SORTS = [
 ] as const;
 
 function useSearchFeedback() {
-  const { locale } = useServices();
-  return { toast: showToast, networkErrorText: () => locale.getState().messages.networkError };
+  const { locale, feedback } = useServices();
+  return { toast: feedback.toast, networkErrorText: () => locale.getState().messages.networkError };
 }
 
 function PostResults({
@@ -97,7 +96,7 @@ function UserResults({ keyword, onSave }: { keyword: string; onSave: () => void 
     setBusy((b) => new Set([...b, user.userId]));
     try {
       if (user.isFollow === 1) {
-        if (await unfollowUser(core.mainApi, user.userId, showToast))
+        if (await unfollowUser(core.mainApi, user.userId, feedback.toast))
           store.setFollow(user.userId, 0);
       } else if (await followUser(core.mainApi, user.userId)) store.setFollow(user.userId, 1);
     } finally {

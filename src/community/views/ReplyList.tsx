@@ -8,7 +8,6 @@ import { useEffect, useRef } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { showToast } from '@/ui/feedback';
 import { showBottomSheet } from '@/ui/sheets';
 import { EmptyStateView, LoadingIndicator, NetworkErrorView } from '@/ui/status';
 
@@ -34,6 +33,7 @@ interface RowProps {
 function ReplyRow({ reply, nested, store, onReplyTo }: RowProps) {
   const m = useMessages();
   const services = useServices();
+  const { feedback } = services;
   const { core, majlisFeed, platform } = services;
   const language = useStore(services.locale, (s) => s.locale);
   const post = useStore(store, (s) => s.post);
@@ -48,7 +48,7 @@ function ReplyRow({ reply, nested, store, onReplyTo }: RowProps) {
     const userId = core.session.sessionUserId();
     const items = longPressItems(userId, [reply.userId, post?.fields.userId], reply.userId);
     let chosen: string | null = null;
-    await showBottomSheet((close) => (
+    await showBottomSheet(feedback, (close) => (
       <LongPressActionSheet
         items={items}
         onCancel={close}
@@ -63,11 +63,11 @@ function ReplyRow({ reply, nested, store, onReplyTo }: RowProps) {
       const text = reply.content ?? '';
       if (!text) return;
       await platform.clipboard.write(text);
-      showToast(m.copySuccess);
+      feedback.toast(m.copySuccess);
     } else if (item === 'Delete') {
       if (await store.deleteReply(reply)) void store.fetchReplies(true);
     } else if (item === 'Report') {
-      await showBottomSheet((close) => (
+      await showBottomSheet(feedback, (close) => (
         <ReportSheet
           onClose={close}
           onSubmit={(text) => {

@@ -13,13 +13,13 @@ import type { ShareContent } from '@/ui/share';
 
 /** The article page's share button: the installed targets, then the chosen one. */
 export function ArticleShareButton({ content }: { content: ShareContent }) {
-  const { share } = useServices();
+  const { share, feedback } = useServices();
   const m = useMessages();
   const run = async () => {
     const [service, sheet] = await Promise.all([share.load(), loadShareTargetSheet()]);
     const targets = await sheet.collectShareTargets((p) => service.isAppInstalledOrFalse(p));
     await afterFrame();
-    await sheet.showShareTargetSheet(targets, (target) =>
+    await sheet.showShareTargetSheet(feedback, targets, (target) =>
       service.sharePostToApp(target, { content }),
     );
   };

@@ -5,8 +5,8 @@ import { IonIcon } from '@ionic/react';
 import { banOutline, close, copyOutline, flagOutline, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
+import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
-import { showToast } from '@/ui/feedback';
 import { w } from '@/ui/size';
 
 export const REPORT_MAX_LENGTH = 500;
@@ -19,12 +19,13 @@ export function ReportSheet({
   onSubmit: (text: string) => void;
   onClose?: () => void;
 }) {
+  const { feedback } = useServices();
   const m = useMessages();
   const [text, setText] = useState('');
   const submit = () => {
     const trimmed = text.trim();
     if (!trimmed) {
-      showToast(m.inputContent);
+      feedback.toast(m.inputContent);
       return;
     }
     onSubmit(trimmed);

@@ -8,7 +8,7 @@ import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
 import { DialogHost } from '@/ui/dialogs';
-import { toastLayer } from '@/ui/feedback';
+import { testFeedback } from '@/ui/feedback/testing';
 
 import { MajlisFeedStore } from '../feed-stores';
 import { parsePost, parseReply } from '../records';
@@ -19,6 +19,8 @@ import { canonicalLanguage, isHotPost, PostCard, shareArticleLink } from './Post
 import { videoPoster } from './PostMedia';
 import { hiddenReplyCount, ReplyList } from './ReplyList';
 import { longPressItems, ReportSheet } from './sheets';
+
+const feedback = testFeedback();
 
 captureLogs();
 
@@ -32,6 +34,7 @@ function mount(node: React.ReactNode, { signedIn = 'u1' } = {}) {
   });
   const loginGate = { requireLogin: vi.fn(() => true), requireLoginThen: vi.fn() };
   const services = partialServices({
+    feedback,
     core,
     majlisFeed,
     loginGate,
@@ -193,7 +196,10 @@ describe('the card helpers', () => {
 describe('ReportSheet', () => {
   const open = () => {
     const onSubmit = vi.fn();
-    const services = partialServices({ locale: new LocaleStore(new MemoryPreferences()) });
+    const services = partialServices({
+      feedback,
+      locale: new LocaleStore(new MemoryPreferences()),
+    });
     render(
       <ServicesProvider value={services}>
         <ReportSheet onSubmit={onSubmit} />
@@ -204,11 +210,10 @@ describe('ReportSheet', () => {
 
   it('refuses a text of blanks and hands back a trimmed one', () => {
     const { onSubmit, field } = open();
-    const show = vi.spyOn(toastLayer, 'show');
     fireEvent.change(field, { target: { value: '   ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     expect(onSubmit).not.toHaveBeenCalled();
-    expect(show).toHaveBeenCalledWith('Please input content');
+    expect(feedback.toasts.at(-1)).toBe('Please input content');
     fireEvent.change(field, { target: { value: '  spam  ' } });
     expect(screen.getByText('8/500')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));

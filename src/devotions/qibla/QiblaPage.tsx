@@ -29,7 +29,7 @@ import { useQiblaLocation } from './use-qibla-location';
 
 export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: boolean }) {
   const m = useMessages();
-  const { core, qiblaDirection, locale } = useServices();
+  const { core, qiblaDirection, locale, feedback } = useServices();
   const language = useStore(locale, (s) => s.locale);
   const [styles] = useState(() => new QiblaStylesStore(core.mainApi, core.prefs));
   const styleState = useStore(styles);
@@ -107,7 +107,7 @@ export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: bool
               type="button"
               className="qibla-round-button"
               aria-label={m.eight_tips_title}
-              onClick={() => void showQiblaCalibrationTip()}
+              onClick={() => void showQiblaCalibrationTip(feedback)}
               style={{ width: w(44), height: w(44) }}
             >
               <img src={assetUrl('assets/icon/prayer/qibla_btn_gyro.webp')} alt="" />

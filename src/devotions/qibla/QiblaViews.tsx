@@ -9,7 +9,7 @@ import { useServices } from '@/core/services';
 import { formatDegrees, useLanguage, useMessages } from '@/l10n';
 import { type MapController, type MapMarker, TileMap } from '@/platform/map';
 import { assetUrl, SmartImage } from '@/ui/components';
-import { dialogLayer } from '@/ui/dialogs';
+import type { Feedback } from '@/ui/feedback';
 import { w } from '@/ui/size';
 
 import {
@@ -273,8 +273,8 @@ export function QiblaCompass({
   );
 }
 
-export function showQiblaCalibrationTip(): Promise<void> {
-  return dialogLayer.open((close) => <CalibrationTip close={close} />, {
+export function showQiblaCalibrationTip(feedback: Feedback): Promise<void> {
+  return feedback.openDialog((close) => <CalibrationTip close={close} />, {
     dismissible: true,
     className: 'qibla-calibration-dialog',
   });

@@ -3,10 +3,10 @@ import '@/ui/dialogs/dialogs.css';
 
 import { useEffect, useRef, useState } from 'react';
 
+import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { assetUrl } from '@/ui/components';
-import { dialogLayer } from '@/ui/dialogs';
-import { showToast } from '@/ui/feedback';
+import type { Feedback } from '@/ui/feedback';
 import { w } from '@/ui/size';
 
 import type { TasbinType } from '../enums';
@@ -19,8 +19,11 @@ export interface ObjectiveDialogOptions {
   onSave: (type: TasbinType, typed: number) => void;
 }
 
-export function showTasbihObjectiveDialog(options: ObjectiveDialogOptions): Promise<void> {
-  return dialogLayer.open((close) => <TasbihObjectiveDialog {...options} close={close} />, {
+export function showTasbihObjectiveDialog(
+  feedback: Feedback,
+  options: ObjectiveDialogOptions,
+): Promise<void> {
+  return feedback.openDialog((close) => <TasbihObjectiveDialog {...options} close={close} />, {
     dismissible: true,
     className: 'tasbih-objective-dialog',
   });
@@ -32,6 +35,7 @@ export function TasbihObjectiveDialog({
   onSave,
   close,
 }: ObjectiveDialogOptions & { close: () => void }) {
+  const { feedback } = useServices();
   const m = useMessages();
   const [type, setType] = useState<TasbinType>(initialType);
   const [text, setText] = useState(initialType === 'custom' ? String(currentObjective) : '');
@@ -48,7 +52,7 @@ export function TasbihObjectiveDialog({
     const outcome = checkObjectiveInput(type, text);
     if (outcome.kind === 'ignore') return;
     if (outcome.kind === 'tooSmall') {
-      showToast(m.greaterZero);
+      feedback.toast(m.greaterZero);
       return;
     }
     onSave(outcome.type, outcome.number);

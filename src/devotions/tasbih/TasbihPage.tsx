@@ -10,8 +10,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { assetUrl, CommonAppBar, SmartImage, useTextDirection } from '@/ui/components';
-import { showAppDialog } from '@/ui/dialogs';
-import { runWithLoadingOverlay, showToastAsync } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { w } from '@/ui/size';
 
@@ -30,6 +28,7 @@ const SOUND_ICONS: Record<TasbinAudio, string> = {
 export function TasbihPage() {
   const m = useMessages();
   const s = useServices();
+  const { feedback } = s;
   const { appSettings, core, platform, audio, locale } = s;
   const store = useMemo(
     () =>
@@ -41,9 +40,9 @@ export function TasbihPage() {
         vibrate: (ms) => platform.haptics.vibrate(ms),
         playClick: () => audio.playAssetAudio(TASBIH_CLICK_ASSET, 'Tasbin Click'),
         language: () => locale.getState().locale || 'en',
-        toast: showToastAsync,
+        toast: feedback.toastAsync,
       }),
-    [appSettings, core, platform, audio, locale],
+    [feedback, appSettings, core, platform, audio, locale],
   );
   const state = useStore(store);
   const config = useStore(appSettings, (a) => a.tasbihSettings);
@@ -54,21 +53,25 @@ export function TasbihPage() {
 
   useEffect(() => {
     mounted.current = true;
-    runWithLoadingOverlay(() => store.loadTasbihSkins()).catch((err: unknown) =>
-      debugLogValue(`tasbih skins: ${textOf(err)}`, 'devotions'),
-    );
+    feedback
+      .withLoading(() => store.loadTasbihSkins())
+      .catch((err: unknown) => debugLogValue(`tasbih skins: ${textOf(err)}`, 'devotions'));
     return () => {
       mounted.current = false;
     };
-  }, [store]);
+  }, [feedback, store]);
 
   const mode = soundModeOf(config);
   const confirmTasbihReset = () =>
-    void showAppDialog({ title: '', message: m.resetNumber, onConfirm: () => store.resetCount() });
+    void feedback.dialog({
+      title: '',
+      message: m.resetNumber,
+      onConfirm: () => store.resetCount(),
+    });
   const cycleSoundMode = () =>
     void store.cycleTasbihSoundMode().then(() => mounted.current && repaint((n) => n + 1));
   const editObjective = () =>
-    void showTasbihObjectiveDialog({
+    void showTasbihObjectiveDialog(feedback, {
       initialType: objectiveTypeOf(config),
       currentObjective: store.objective,
       onSave: (type, n) =>

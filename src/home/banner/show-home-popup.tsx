@@ -1,5 +1,5 @@
 import { debugLogValue } from '@/core/log';
-import { dialogLayer } from '@/ui/dialogs';
+import type { Feedback } from '@/ui/feedback';
 import { pushPage } from '@/ui/navigation';
 import { WebPage } from '@/ui/web-page';
 
@@ -9,11 +9,12 @@ import { HomePopupDialog } from './HomePopupDialog';
 
 /** Shows the pop-up over the shell; a tap on its picture closes it and follows the banner's link. */
 export function showHomePopup(
+  feedback: Feedback,
   banner: HomeBanner,
   imageUrl: string,
   openLinkTarget: (link: string) => void,
 ): Promise<void> {
-  void dialogLayer.open(
+  void feedback.openDialog(
     (close) => (
       <HomePopupDialog
         imageUrl={imageUrl}

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 
 import { useMessages } from '@/l10n';
 import { assetUrl, PrimaryButton } from '@/ui/components';
+import type { Feedback } from '@/ui/feedback';
 import { afterFrame, pushPage } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 import { h, w } from '@/ui/size';
@@ -109,7 +110,10 @@ export function WidgetPromoSheet({
 }
 
 /** The profile tab's invitation, as a bottom sheet. */
-export const showWidgetPromoSheet = (session?: WidgetSheetSession): Promise<void> =>
-  showBottomSheet((close) => <WidgetPromoSheet close={close} session={session} />, {
+export const showWidgetPromoSheet = (
+  feedback: Feedback,
+  session?: WidgetSheetSession,
+): Promise<void> =>
+  showBottomSheet(feedback, (close) => <WidgetPromoSheet close={close} session={session} />, {
     cornerRadius: '16px',
   });

@@ -5,7 +5,7 @@ import './verse-of-day.css';
 import { textOf } from '@/core/log';
 import { useMessages } from '@/l10n';
 import { assetUrl } from '@/ui/components';
-import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
+import type { Feedback } from '@/ui/feedback';
 import { afterFrame } from '@/ui/navigation';
 import {
   SHARE_TARGET_PACKAGES,
@@ -75,18 +75,21 @@ function ShareTargetGrid({
 
 /** Shows the targets; a tap closes the sheet and shares after the next frame behind the overlay. */
 export function showShareTargetSheet(
+  feedback: Feedback,
   targets: readonly ShareTarget[],
   share: (target: ShareTarget) => Promise<unknown>,
 ): Promise<void> {
-  return showBottomSheet((close) => (
+  return showBottomSheet(feedback, (close) => (
     <ShareTargetGrid
       targets={offeredTargets(targets)}
       onTap={(target) => {
         close();
         void afterFrame().then(() =>
-          runWithLoadingOverlay(() => share(target)).catch((err: unknown) =>
-            showToast(err instanceof Error ? err.message : textOf(err)),
-          ),
+          feedback
+            .withLoading(() => share(target))
+            .catch((err: unknown) =>
+              feedback.toast(err instanceof Error ? err.message : textOf(err)),
+            ),
         );
       }}
     />

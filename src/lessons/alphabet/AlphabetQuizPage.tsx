@@ -8,7 +8,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
-import { showToast } from '@/ui/feedback';
 import { popRouteSafely } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 import { vibrateFor } from '@/ui/status';
@@ -33,14 +32,14 @@ const LEVELS = [
 /** Multiple-choice questions on the letters, offline; nothing is kept after it closes. */
 export function AlphabetQuizPage() {
   const m = useMessages();
-  const { lessonFiles, platform } = useServices();
+  const { lessonFiles, platform, feedback } = useServices();
   const [quiz] = useState(
     () =>
       new AlphabetQuizStore({
         readQuestions: async () => parseAlphabetQuiz(await lessonFiles.readText(QUIZ_PATH)),
         language: () => contentLanguageCode(lessonFiles.language()),
         vibrate: (ms) => void vibrateFor(ms, platform.haptics).catch(() => undefined),
-        toastNotAnswered: () => void showToast(m.noAnswerTips),
+        toastNotAnswered: () => void feedback.toast(m.noAnswerTips),
       }),
   );
   const state = useStore(quiz);
@@ -55,6 +54,7 @@ export function AlphabetQuizPage() {
     const result = quiz.result();
     let again = false;
     await showBottomSheet(
+      feedback,
       (close) => (
         <AlphabetResult
           {...result}

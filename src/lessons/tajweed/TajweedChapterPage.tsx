@@ -108,6 +108,7 @@ async function finishChapter(s: Services, course: TajweedCourse, result: Chapter
   );
   void s.courses.computeTajweedProgress();
   await showBottomSheet(
+    s.feedback,
     (close) => (
       <CompletionResultSheet
         title={course.title ?? ''}

@@ -8,7 +8,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
-import { showToast } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { popRouteSafely, pushPage } from '@/ui/navigation';
 import { QuitStudyDialog } from '@/ui/views';
@@ -34,7 +33,7 @@ export function VocabularyStudyPage({
   chapter: number;
 }) {
   const m = useMessages();
-  const { audio, lessonFiles, analytics, studyStats } = useServices();
+  const { audio, lessonFiles, analytics, studyStats, feedback } = useServices();
   const playing = useStore(audio, (s) => s.playing);
   const [index, setIndex] = useState(0);
   const starting = useRef(false);
@@ -61,13 +60,13 @@ export function VocabularyStudyPage({
     try {
       const bytes = await loadDecryptedAsset(lessonFiles, wordAudioPath(lesson, word));
       if (bytes.length === 0) {
-        void showToast(m.audio_not_available);
+        void feedback.toast(m.audio_not_available);
         return;
       }
       await audio.playAudioBytes(bytes, `Lesson ${lesson.id ?? 0}`);
       event('vocab_study_play', { lesson_id: lesson.id, content_id: word.id, index });
     } catch (err) {
-      void showToast(String(err));
+      void feedback.toast(String(err));
     }
   }
 
@@ -93,7 +92,7 @@ export function VocabularyStudyPage({
       await new Promise((resolve) => setTimeout(resolve, REFRESH_AFTER_MS));
       await studyStats.refreshStudyStats();
     } catch (err) {
-      void showToast(`${m.networkError} ${String(err)}`);
+      void feedback.toast(`${m.networkError} ${String(err)}`);
     } finally {
       starting.current = false;
     }

@@ -9,7 +9,6 @@ import { useMessages } from '@/l10n';
 import { readAloudDeps } from '@/practice';
 import { showScoreSheet } from '@/quran';
 import { CommonAppBar } from '@/ui/components';
-import { showToast } from '@/ui/feedback';
 import { awaitNavigatorState, popRouteSafely } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 import { QuitStudyDialog } from '@/ui/views';
@@ -186,7 +185,7 @@ async function finishTest(
     learningDb: s.learningDb,
     isLoggedIn: () => s.core.session.isLoggedIn(),
     userId: () => s.core.session.sessionUserId(),
-    toast: (text: string) => void showToast(text),
+    toast: (text: string) => void s.feedback.toast(text),
     texts: () => {
       const t = s.locale.getState().messages;
       return { success: t.success, networkError: t.networkError };
@@ -198,6 +197,7 @@ async function finishTest(
   void s.courses.computeStudyProgressPercent();
   // However the sheet closes, the test is over: it and the word study page below it go.
   await showBottomSheet(
+    s.feedback,
     (close) => (
       <CompletionResultSheet
         title={lesson.title ?? ''}

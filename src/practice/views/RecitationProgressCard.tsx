@@ -23,7 +23,7 @@ export const weekFraction = (daysDone: number) => Math.min(Math.max(daysDone, 0)
 
 export function RecitationProgressCard() {
   const m = useMessages();
-  const { practiceStats, analytics, loginGate, appSettings } = useServices();
+  const { practiceStats, analytics, loginGate, appSettings, feedback } = useServices();
   const refreshWeek = () => void practiceStats.refreshWeeklyPracticeStats(true);
   const card = useTodayCard(
     { name: 'recitation_progress_card_view', props: { source: 'learning_progress' } },
@@ -69,7 +69,7 @@ export function RecitationProgressCard() {
 
   const openRules = () => {
     log('recitation_rules_open', { from: 'recitation_progress_card' });
-    void showRecitationRules();
+    void showRecitationRules(feedback);
   };
 
   const done = card.done;

@@ -6,6 +6,7 @@ import { documentTextOutline } from 'ionicons/icons';
 import { type ReactNode, useRef } from 'react';
 
 import { type AppMessages, useMessages } from '@/l10n';
+import type { Feedback } from '@/ui/feedback';
 import { showBottomSheet } from '@/ui/sheets';
 
 // The fixed texts only, not the ones with arguments.
@@ -128,8 +129,8 @@ export function RecitationRulesSheet({ onClose }: { onClose: () => void }) {
   );
 }
 
-export function showRecitationRules(): Promise<void> {
-  return showBottomSheet((close) => <RecitationRulesSheet onClose={close} />, {
+export function showRecitationRules(feedback: Feedback): Promise<void> {
+  return showBottomSheet(feedback, (close) => <RecitationRulesSheet onClose={close} />, {
     cornerRadius: '16px',
   });
 }

@@ -7,6 +7,7 @@ import { LocaleStore } from '@/l10n';
 import { createMemoryPlatform, MemoryPermissions, type PermissionStatus } from '@/platform';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
+import { testFeedback } from '@/ui/feedback/testing';
 import { PermissionPrompts } from '@/ui/permissions';
 
 import { AvatarSourceSheet } from './AvatarSourceSheet';
@@ -30,13 +31,16 @@ describe('the avatar source sheet', () => {
     permissions.answer = () => answer;
     const platform = createMemoryPlatform({ permissions });
     const locale = new LocaleStore(new MemoryPreferences());
+    const feedback = testFeedback();
     const permissionPrompts = new PermissionPrompts({
       permissions,
       messages: () => locale.getState().messages,
+      showDialog: feedback.dialog,
+      toast: feedback.toast,
     });
     const onPicked = vi.fn();
     render(
-      <ServicesProvider value={partialServices({ platform, permissionPrompts, locale })}>
+      <ServicesProvider value={partialServices({ platform, permissionPrompts, locale, feedback })}>
         <AvatarSourceSheet close={() => undefined} onPicked={onPicked} />
       </ServicesProvider>,
     );

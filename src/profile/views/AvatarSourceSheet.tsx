@@ -28,7 +28,7 @@ export function AvatarSourceSheet({
   onPicked: (image: Blob | null) => void;
 }) {
   const m = useMessages();
-  const { platform, permissionPrompts } = useServices();
+  const { platform, permissionPrompts, feedback } = useServices();
   const busy = useRef(false);
 
   const pick = async (source: ImageSource) => {
@@ -49,6 +49,7 @@ export function AvatarSourceSheet({
               source === 'camera' ? m.cameraPerTipsFix : m.albumSettingTips(m.album),
               { confirm: m.confirm, cancel: m.cancel },
               () => platform.permissions.openAppSettings(),
+              feedback,
             );
           return onPicked(null);
         }

@@ -1,7 +1,7 @@
 // Small views the profile pages share: the percent bar and the permission prompt.
 import '../profile.css';
 
-import { dialogLayer } from '@/ui/dialogs';
+import type { Feedback } from '@/ui/feedback';
 import { currentNavigatorStateOrNull } from '@/ui/navigation';
 
 import { percentCut } from '../rules';
@@ -48,8 +48,11 @@ export interface PermissionPromptOptions {
 }
 
 /** Each button closes the dialog first, then runs its action. */
-export function showPermissionPrompt(o: PermissionPromptOptions): Promise<void> {
-  return dialogLayer.open(
+export function showPermissionPrompt(
+  feedback: Feedback,
+  o: PermissionPromptOptions,
+): Promise<void> {
+  return feedback.openDialog(
     (close) => (
       <div
         className="profile-dialog"
@@ -93,9 +96,10 @@ export function showSettingsPrompt(
   message: string,
   texts: { confirm: string; cancel: string },
   openAppSettings: () => Promise<unknown>,
+  feedback: Feedback,
 ): void {
   if (!currentNavigatorStateOrNull()) return;
-  void showPermissionPrompt({
+  void showPermissionPrompt(feedback, {
     message,
     firstLabel: texts.confirm,
     secondLabel: texts.cancel,

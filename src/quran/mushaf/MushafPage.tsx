@@ -22,7 +22,6 @@ import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { directionOf, useMessages } from '@/l10n';
 import { select } from '@/platform/sqlite';
-import { showToast } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { popRouteCallback } from '@/ui/navigation';
 
@@ -55,6 +54,7 @@ const PAGE_INDEXES = Array.from({ length: MUSHAF_PAGE_COUNT }, (_, i) => i);
 /** The printed mushaf, a page at a time, with a tap region over every verse of every line. */
 export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) {
   const s = useServices();
+  const { feedback } = s;
   const m = useMessages();
   const languageCode = useStore(s.locale, (l) => l.locale) || 'en';
   const index = useStore(s.quranIndex);
@@ -86,7 +86,7 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
         },
         readPrefDouble: (k) => s.core.prefs.readPrefDouble(k),
         savePrefDouble: (k, v) => s.core.prefs.savePrefDouble(k, v),
-        toast: showToast,
+        toast: feedback.toast,
         texts: () => ({ audioNotAvailable: s.locale.getState().messages.audio_not_available }),
       }),
   );
@@ -241,7 +241,7 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
     const current = popup;
     if (!current) return;
     setPopup(null);
-    run(current.region, current.found).catch((err: unknown) => showToast(textOf(err)));
+    run(current.region, current.found).catch((err: unknown) => feedback.toast(textOf(err)));
   };
 
   return (

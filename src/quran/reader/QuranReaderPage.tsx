@@ -28,7 +28,6 @@ import {
   RecitationRecordUpdated,
   uploadPracticeRecording,
 } from '@/practice';
-import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 import { popRouteCallback, pushPage } from '@/ui/navigation';
 
 import { fetchBundledAsset, type QuranVerse, type WordByWordRow } from '../db';
@@ -67,6 +66,7 @@ const QURAN_STUDY_TYPE = 0;
 /** A surah read verse by verse, from a row of the Quran home or any other opener. */
 export function QuranReaderPage({ args }: { args: unknown }) {
   const s = useServices();
+  const { feedback } = s;
   const m = useMessages();
   const [store] = useState(() => {
     const made = new ReaderStore(parseReaderArgs(args), readerStoreDeps(s));
@@ -109,7 +109,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
         readPrefDouble: (key) => s.core.prefs.readPrefDouble(key),
         savePrefDouble: (key, value) => s.core.prefs.savePrefDouble(key, value),
         userId: s.core.session.sessionUserId,
-        toast: showToast,
+        toast: feedback.toast,
         texts: () => {
           const texts = s.locale.getState().messages;
           return {
@@ -230,10 +230,10 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     (verse: QuranVerse) => {
       store.toggleBookmark(verse).then(
         () => void s.analytics.trackWithoutCommonProps('用户点击古兰经详情页Bookmark按钮'),
-        (err: unknown) => showToast(textOf(err)),
+        (err: unknown) => feedback.toast(textOf(err)),
       );
     },
-    [s, store],
+    [feedback, s, store],
   );
   const onRangeChange = useCallback(
     (first: number, last: number) => store.showRange(first, last),
@@ -341,13 +341,13 @@ export function QuranReaderPage({ args }: { args: unknown }) {
           url = ensureSignedPlayUrl(reply?.playUrl ?? '');
         }
         if (!url) {
-          showToast(m.audio_not_available);
+          feedback.toast(m.audio_not_available);
           return;
         }
         await playback.playRecording(surah, ayah, url);
       })();
     },
-    [s, m, playback, followRead],
+    [feedback, s, m, playback, followRead],
   );
   const onWord = useCallback(
     (verse: QuranVerse, chip: WordByWordRow) => {
@@ -356,32 +356,34 @@ export function QuranReaderPage({ args }: { args: unknown }) {
       const line =
         verse.translationLines.find((l) => l.sura === chip.surah_id && l.ayah === chip.verse_id) ??
         null;
-      runWithLoadingOverlay(async () => {
-        const [surah, ayah, n] = [chip.surah_id ?? 0, chip.verse_id ?? 0, chip.words_id ?? 0];
-        // The list reads only the words' text; the panel needs the row's glosses too.
-        const [corpus, full] = await Promise.all([
-          s.staticDb.fetchWordCorpus(surah, ayah, n),
-          s.contentDb.fetchWordRow(surah, ayah, n).catch(() => null),
-        ]);
-        if (!corpus) return;
-        const word = full ?? chip;
-        let grammar = new Map<string, string>();
-        try {
-          const raw: unknown = JSON.parse(
-            new TextDecoder().decode(await fetchBundledAsset(WORD_TYPES_ASSET)),
-          );
-          const terms = Array.isArray(raw) ? raw.map(parseWordTypeExplanation) : [];
-          grammar = explainWordGrammar(corpus, terms, languageCode);
-        } catch (err) {
-          debugLog(`[Quran] word types not read ${textOf(err)}`);
-        }
-        if (shown.current) setWordPanel({ grammar, word, corpus, line });
-      }).then(
-        () => void s.analytics.mixLogEvent('用户点击古兰经详情页每个单词出现的词汇解释'),
-        (err: unknown) => showToast(textOf(err)),
-      );
+      feedback
+        .withLoading(async () => {
+          const [surah, ayah, n] = [chip.surah_id ?? 0, chip.verse_id ?? 0, chip.words_id ?? 0];
+          // The list reads only the words' text; the panel needs the row's glosses too.
+          const [corpus, full] = await Promise.all([
+            s.staticDb.fetchWordCorpus(surah, ayah, n),
+            s.contentDb.fetchWordRow(surah, ayah, n).catch(() => null),
+          ]);
+          if (!corpus) return;
+          const word = full ?? chip;
+          let grammar = new Map<string, string>();
+          try {
+            const raw: unknown = JSON.parse(
+              new TextDecoder().decode(await fetchBundledAsset(WORD_TYPES_ASSET)),
+            );
+            const terms = Array.isArray(raw) ? raw.map(parseWordTypeExplanation) : [];
+            grammar = explainWordGrammar(corpus, terms, languageCode);
+          } catch (err) {
+            debugLog(`[Quran] word types not read ${textOf(err)}`);
+          }
+          if (shown.current) setWordPanel({ grammar, word, corpus, line });
+        })
+        .then(
+          () => void s.analytics.mixLogEvent('用户点击古兰经详情页每个单词出现的词汇解释'),
+          (err: unknown) => feedback.toast(textOf(err)),
+        );
     },
-    [s, languageCode, followRead],
+    [feedback, s, languageCode, followRead],
   );
   const closeWordPanel = useCallback(() => {
     playback.clearMarks();

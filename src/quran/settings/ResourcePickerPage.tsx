@@ -19,7 +19,6 @@ import type { DownloadProgress } from '@/core/downloads';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 import { popRouteCallback } from '@/ui/navigation';
 
 import { resourceIdText, type ResourceItem, sameResource } from '../resources';
@@ -41,6 +40,7 @@ export interface ResourcePickerPageProps {
 /** Fonts, reciters, tafsir books or translations: download on a first tap, pick on the next. */
 export function ResourcePickerPage({ kind, current, onSelect }: ResourcePickerPageProps) {
   const s = useServices();
+  const { feedback } = s;
   const m = useMessages();
   const [store] = useState(
     () =>
@@ -55,8 +55,9 @@ export function ResourcePickerPage({ kind, current, onSelect }: ResourcePickerPa
           audio: s.audio,
           signObjectKey: (key) => s.objectStorage.getSignedObjectUrl(key),
           selectionClick: () => void s.platform.haptics.vibrate(10),
-          toast: showToast,
-          runWithOverlay: (task) => runWithLoadingOverlay(task, { onError: (e) => showToast(e) }),
+          toast: feedback.toast,
+          runWithOverlay: (task) =>
+            feedback.withLoading(task, { onError: (e) => feedback.toast(e) }),
           texts: () => s.locale.getState().messages,
           onSelect,
         },

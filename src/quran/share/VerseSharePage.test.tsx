@@ -7,11 +7,14 @@ import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
 import { DialogHost } from '@/ui/dialogs';
+import { testFeedback } from '@/ui/feedback/testing';
 import { AppLifeListener } from '@/ui/lifecycle';
 import { ListPlaceholders } from '@/ui/status';
 
 import { parseQuranVerse } from '../db';
 import { VerseSharePage } from './VerseSharePage';
+
+const feedback = testFeedback();
 
 const verse = parseQuranVerse({ surah_id: 2, verse_id: 2, arabic: 'ذَٰلِكَ', english: 'This' });
 
@@ -19,6 +22,7 @@ const verse = parseQuranVerse({ surah_id: 2, verse_id: 2, arabic: 'ذَٰلِك�
 async function open(...replies: unknown[]) {
   let asked = 0;
   const services = partialServices({
+    feedback,
     locale: new LocaleStore(new MemoryPreferences()),
     appSettings: new Store({ arabicFontFamily: 'XBZarIndoPak' }),
     listPlaceholders: new ListPlaceholders(),

@@ -23,8 +23,6 @@ import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
 import { inviteLinkOrFallback } from '@/rewards';
 import { FontSizeStepper } from '@/ui/controls';
-import { dialogLayer } from '@/ui/dialogs';
-import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { popRouteCallback } from '@/ui/navigation';
 import type { ShareTarget } from '@/ui/share';
@@ -81,6 +79,7 @@ export function VerseSharePage({
   surah: SurahNameRecord | null;
 }) {
   const s = useServices();
+  const { feedback } = s;
   const m = useMessages();
   const languageCode = useStore(s.locale, (l) => l.locale) || 'en';
   const fontFamily = useStore(s.appSettings, (a) => a.arabicFontFamily);
@@ -152,7 +151,7 @@ export function VerseSharePage({
   };
 
   const showFullCard = (card: VerseCardSettings) =>
-    void dialogLayer.open(
+    void feedback.openDialog(
       (close) => (
         <button type="button" className="share-full-card" aria-label={m.closeText} onClick={close}>
           <VerseCardPreview
@@ -167,30 +166,32 @@ export function VerseSharePage({
     );
 
   const share = (target: ShareTarget, card: VerseCardSettings) => {
-    runWithLoadingOverlay(async () => {
-      const service = await s.share.load();
-      const { session } = s.core;
-      await shareVerseCards(
-        {
-          render: () =>
-            renderVerseShareImages(card, Math.min(window.innerWidth, 480), {
-              write: (name, bytes) =>
-                s.platform.shareFiles.write('cache', name, bytes, 'image/png'),
-              downloadLink: links.downloadLink,
-              siteAddress: links.siteAddress,
-            }),
-          inviteLink: () =>
-            inviteLinkOrFallback(s.inviteLinks, session.sessionUserId(), session.sessionUserNo()),
-          sharePostToApp: (t, args) => service.sharePostToApp(t, args),
-          saveImageFailed: m.saveImageFailed,
-        },
-        target,
-      );
-    }).catch((err: unknown) => showToast(textOf(err instanceof Error ? err.message : err)));
+    feedback
+      .withLoading(async () => {
+        const service = await s.share.load();
+        const { session } = s.core;
+        await shareVerseCards(
+          {
+            render: () =>
+              renderVerseShareImages(card, Math.min(window.innerWidth, 480), {
+                write: (name, bytes) =>
+                  s.platform.shareFiles.write('cache', name, bytes, 'image/png'),
+                downloadLink: links.downloadLink,
+                siteAddress: links.siteAddress,
+              }),
+            inviteLink: () =>
+              inviteLinkOrFallback(s.inviteLinks, session.sessionUserId(), session.sessionUserNo()),
+            sharePostToApp: (t, args) => service.sharePostToApp(t, args),
+            saveImageFailed: m.saveImageFailed,
+          },
+          target,
+        );
+      })
+      .catch((err: unknown) => feedback.toast(textOf(err instanceof Error ? err.message : err)));
   };
 
   const openColourPicker = () =>
-    void showBottomSheet((close) => (
+    void showBottomSheet(feedback, (close) => (
       <ColourPickerSheet
         initial={pickerColor}
         labels={{ title: m.customColor, hue: m.hue, confirm: m.confirm }}
@@ -328,7 +329,7 @@ export function VerseSharePage({
             type="button"
             className="share-button"
             onClick={() =>
-              void showBottomSheet((close) => (
+              void showBottomSheet(feedback, (close) => (
                 <ShareTargetSheet
                   messages={m}
                   preview={

@@ -8,8 +8,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
-import { dialogLayer } from '@/ui/dialogs';
-import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
+import type { Feedback } from '@/ui/feedback';
 import { popRouteSafely } from '@/ui/navigation';
 import type { TutoringDeps } from '@/wallet';
 
@@ -66,6 +65,7 @@ export function PayoutAccountSetupDialog({
   deps: TutoringDeps;
   close: (saved: boolean) => void;
 }) {
+  const { feedback } = useServices();
   const m = useMessages();
   const [form, setForm] = useState(EMPTY_FORM);
   const fields = FIELDS(m)[method];
@@ -77,13 +77,13 @@ export function PayoutAccountSetupDialog({
   }[method];
 
   const save = () =>
-    void runWithLoadingOverlay(() => editPayoutAccount(deps, payoutAccountMap(method, form))).then(
-      (reply) => {
+    void feedback
+      .withLoading(() => editPayoutAccount(deps, payoutAccountMap(method, form)))
+      .then((reply) => {
         const message = typeof reply.message === 'string' ? reply.message : '';
         if (reply.status === 200) close(true);
-        if (message) showToast(message);
-      },
-    );
+        if (message) feedback.toast(message);
+      });
 
   return (
     <div className="rewards-dialog" role="dialog" aria-label={title}>
@@ -114,10 +114,14 @@ export function PayoutAccountSetupDialog({
   );
 }
 
-export function openPayoutAccountSetup(method: PayoutMethod, deps: TutoringDeps): Promise<boolean> {
+export function openPayoutAccountSetup(
+  feedback: Feedback,
+  method: PayoutMethod,
+  deps: TutoringDeps,
+): Promise<boolean> {
   let saved = false;
-  return dialogLayer
-    .open(
+  return feedback
+    .openDialog(
       (close) => (
         <PayoutAccountSetupDialog
           method={method}
@@ -135,7 +139,7 @@ export function openPayoutAccountSetup(method: PayoutMethod, deps: TutoringDeps)
 
 export function PayoutAccountsPage({ onPick }: { onPick?: (account: PayoutAccount) => void }) {
   const m = useMessages();
-  const { referralCommission } = useServices();
+  const { referralCommission, feedback } = useServices();
   const deps = useReferralDeps();
   const accounts = useStore(referralCommission, (s) => s.accounts);
 
@@ -145,15 +149,15 @@ export function PayoutAccountsPage({ onPick }: { onPick?: (account: PayoutAccoun
       await popRouteSafely({ result: account });
       return;
     }
-    if (await openPayoutAccountSetup(method, deps))
+    if (await openPayoutAccountSetup(feedback, method, deps))
       await referralCommission.refreshCommissionStore();
   };
 
   const remove = (method: PayoutMethod) =>
-    void runWithLoadingOverlay(async () => {
+    void feedback.withLoading(async () => {
       const reply = await deletePayoutAccount(deps, PAYTYPE[method]);
       if (reply.status === 200) await referralCommission.refreshCommissionStore();
-      if (typeof reply.message === 'string' && reply.message) showToast(reply.message);
+      if (typeof reply.message === 'string' && reply.message) feedback.toast(reply.message);
     });
 
   return (

@@ -7,7 +7,6 @@ import { textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
-import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 import { awaitNavigatorState, popRouteCallback } from '@/ui/navigation';
 
 import { openCommission } from './requests';
@@ -24,11 +23,11 @@ export function InfoCard({ title, text }: { title: string; text: string }) {
 
 export function ReferralIntroductionPage() {
   const m = useMessages();
-  const { referralCommission } = useServices();
+  const { referralCommission, feedback } = useServices();
   const deps = useReferralDeps();
 
   const enable = () =>
-    void runWithLoadingOverlay(async () => {
+    void feedback.withLoading(async () => {
       try {
         const reply = await openCommission(deps);
         const ok = reply.status === 200;
@@ -38,13 +37,13 @@ export function ReferralIntroductionPage() {
             : ok
               ? m.success
               : m.networkError;
-        if (!ok) return showToast(text);
+        if (!ok) return feedback.toast(text);
         await referralCommission.refreshCommissionStore();
-        showToast(text);
+        feedback.toast(text);
         const navigator = await awaitNavigatorState();
         await navigator.replaceNamed('/referralEnabledPage');
       } catch (err) {
-        showToast(`Failed: ${textOf(err)}`);
+        feedback.toast(`Failed: ${textOf(err)}`);
       }
     });
 

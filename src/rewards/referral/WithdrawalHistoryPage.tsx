@@ -17,7 +17,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
-import { dialogLayer } from '@/ui/dialogs';
 import { EmptyStateView, LoadingIndicator, NetworkErrorView } from '@/ui/status';
 
 import { useReferralDeps } from './use-referral-deps';
@@ -66,14 +65,18 @@ function CancelledWithdrawalDialog({ record, close }: { record: JsonMap; close: 
 }
 
 function HistoryCard({ record }: { record: JsonMap }) {
+  const { feedback } = useServices();
   const m = useMessages();
   const status = withdrawalStatus(record.status);
   const key = methodNameKey(record.payout_method);
   const cancelled = record.status === 3;
   const open = () =>
-    void dialogLayer.open((close) => <CancelledWithdrawalDialog record={record} close={close} />, {
-      dismissible: false,
-    });
+    void feedback.openDialog(
+      (close) => <CancelledWithdrawalDialog record={record} close={close} />,
+      {
+        dismissible: false,
+      },
+    );
   return (
     <li
       className="rewards-card rewards-history"

@@ -10,8 +10,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar, DirectionalIcon } from '@/ui/components';
-import { dialogLayer } from '@/ui/dialogs';
-import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 import { popRouteSafely, pushPage } from '@/ui/navigation';
 import { LoadingIndicator, NetworkErrorView } from '@/ui/status';
 import { percentLabel } from '@/wallet';
@@ -38,7 +36,7 @@ import { WithdrawalSuccessDialog } from './WithdrawalSuccessDialog';
 
 export function WithdrawalRequestPage() {
   const m = useMessages();
-  const { referralCommission } = useServices();
+  const { referralCommission, feedback } = useServices();
   const deps = useReferralDeps();
   const { status, accounts } = useStore(referralCommission);
   // What the user picked; until then the first active account is taken.
@@ -95,15 +93,13 @@ export function WithdrawalRequestPage() {
     const method = payoutMethodOf(selection);
     if (!selection || !method || !enabled) return;
     try {
-      const reply = await runWithLoadingOverlay(() =>
-        saveWithdrawal(deps, PAYTYPE[method], amount),
-      );
+      const reply = await feedback.withLoading(() => saveWithdrawal(deps, PAYTYPE[method], amount));
       if (reply.status !== 200) {
-        showToast(typeof reply.message === 'string' ? reply.message : m.networkError);
+        feedback.toast(typeof reply.message === 'string' ? reply.message : m.networkError);
         return;
       }
       await referralCommission.refreshCommissionStore();
-      await dialogLayer.open(
+      await feedback.openDialog(
         (close) => (
           <WithdrawalSuccessDialog
             input={withdrawalSuccessInput(amount, selection)}
@@ -116,7 +112,7 @@ export function WithdrawalRequestPage() {
       await popRouteSafely();
     } catch (err) {
       debugLogValue(`withdrawal not sent: ${textOf(err)}`, 'rewards');
-      showToast(m.networkError);
+      feedback.toast(m.networkError);
     }
   };
 

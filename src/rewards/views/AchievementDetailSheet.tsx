@@ -6,7 +6,6 @@ import { useEffect, useState } from 'react';
 import { debugLogValue, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
-import { showToast } from '@/ui/feedback';
 import { isPresentText } from '@/wallet';
 
 import {
@@ -20,7 +19,7 @@ import {
 
 export function AchievementDetailSheet({ achievement }: { achievement: Achievement }) {
   const m = useMessages();
-  const { core, platform } = useServices();
+  const { core, platform, feedback } = useServices();
   const [detail, setDetail] = useState<AchievementDetail | null>(null);
   useEffect(() => {
     let open = true;
@@ -33,14 +32,14 @@ export function AchievementDetailSheet({ achievement }: { achievement: Achieveme
           debugLogValue(`getAchievementDetails: ${textOf(r.detail)}`, 'rewards');
           setDetail(r.detail);
         } else if (isPresentText(r.msg)) {
-          showToast(r.msg);
+          feedback.toast(r.msg);
         }
       })
       .catch(() => undefined);
     return () => {
       open = false;
     };
-  }, [achievement.achievementId, core]);
+  }, [feedback, achievement.achievementId, core]);
 
   const held = achievement.isHaveAchievement === 1;
   const lower = held ? !!detail?.completionTime : detail?.progressCurrentLv != null;

@@ -6,8 +6,6 @@ import { useEffect, useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { dialogLayer } from '@/ui/dialogs';
-import { showToast } from '@/ui/feedback';
 import { openPage, popRouteSafely } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 import { buildNetworkErrorView } from '@/ui/status';
@@ -28,6 +26,7 @@ const UNKNOWN = '-';
 export function PointsTab() {
   const m = useMessages();
   const services = useServices();
+  const { feedback } = services;
   const { taskCenter, core, analytics, platform, appSettings, loginGate, inviteLinks } = services;
   const s = useStore(taskCenter);
   const signedIn = useStore(core.session, () => core.session.isLoggedIn());
@@ -53,9 +52,13 @@ export function PointsTab() {
   };
 
   const openSheet = (task: TaskItem) =>
-    void showBottomSheet(() => <AchievementDetailSheet achievement={achievementOfTask(task)} />, {
-      cornerRadius: '20px',
-    });
+    void showBottomSheet(
+      feedback,
+      () => <AchievementDetailSheet achievement={achievementOfTask(task)} />,
+      {
+        cornerRadius: '20px',
+      },
+    );
 
   const onButton = (task: TaskItem, group: 1 | 2 | 3) => {
     void analytics
@@ -68,7 +71,7 @@ export function PointsTab() {
       })
       .catch(() => undefined);
     void openTaskTarget(targets, task, {
-      onShared: group === 1 ? () => showToast(m.shareFriendRegisterTip) : undefined,
+      onShared: group === 1 ? () => feedback.toast(m.shareFriendRegisterTip) : undefined,
       onProfileResult: group === 2 ? () => taskCenter.loadTaskCenter() : undefined,
     });
   };
@@ -80,12 +83,12 @@ export function PointsTab() {
       .catch(() => undefined);
     const gained = await taskCenter.checkInToday();
     if (gained === null) return;
-    const shown = dialogLayer.open(() => <CheckInRewardCard gained={gained} />, {
+    const shown = feedback.openDialog(() => <CheckInRewardCard gained={gained} />, {
       dismissible: false,
     });
-    const top = dialogLayer.getState().dialogs.at(-1)?.id;
+    const top = feedback.layers.dialog.getState().dialogs.at(-1)?.id;
     setTimeout(() => {
-      if (top !== undefined) dialogLayer.close(top);
+      if (top !== undefined) feedback.layers.dialog.close(top);
     }, 1000);
     void shown;
     void analytics

@@ -24,7 +24,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar, DirectionalIcon } from '@/ui/components';
-import { runWithLoadingOverlay, showToast } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { showBottomSheet } from '@/ui/sheets';
 import { LoadingIndicator } from '@/ui/status';
@@ -53,7 +52,7 @@ export function mergeMessage(list: readonly AiChatMessage[], m: AiChatMessage): 
 
 export function AiQuestionPage() {
   const m = useMessages();
-  const { aiChat, analytics, loginGate, platform, share } = useServices();
+  const { aiChat, analytics, loginGate, platform, share, feedback } = useServices();
   const { busy, exampleQuestions } = useStore(aiChat);
   // The history loads as the page opens.
   const [loading, setLoading] = useState(true);
@@ -111,7 +110,7 @@ export function AiQuestionPage() {
         submittingRef.current = false;
         setSubmitting(false);
       } catch (err) {
-        showToast(textOf(err));
+        feedback.toast(textOf(err));
       }
     });
   }
@@ -135,14 +134,15 @@ export function AiQuestionPage() {
 
   function openFeedbackSheet(answer: AiChatMessage) {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    void showBottomSheet((close) => (
+    void showBottomSheet(feedback, (close) => (
       <AiFeedbackSheet
-        onSubmit={(feedback) =>
-          void runWithLoadingOverlay(async () => {
-            setFeedbackFor(null);
-            setReasonIndex(0);
-            await rate(answer, { review: 2, feedback });
-          })
+        onSubmit={(reason) =>
+          void feedback
+            .withLoading(async () => {
+              setFeedbackFor(null);
+              setReasonIndex(0);
+              await rate(answer, { review: 2, feedback: reason });
+            })
             .then(() => thank(answer.id))
             .catch(() => undefined)
             .finally(close)
@@ -154,7 +154,7 @@ export function AiQuestionPage() {
   async function copy(answer: AiChatMessage) {
     try {
       await platform.clipboard.write(answer.content ?? '');
-      showToast(m.copySuccess);
+      feedback.toast(m.copySuccess);
     } catch (err) {
       logTagged(`copy failed: ${textOf(err)}`, TAG);
     }

@@ -13,7 +13,6 @@ import { BannerView } from '@/home';
 import { useMessages } from '@/l10n';
 import { RecitationProgressCard } from '@/practice';
 import { CommonAppBar } from '@/ui/components';
-import { runWithLoadingOverlay, showToast, toastErrorText } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { LEARNING_INVITE_TEXT, LEARNING_SHARE_EVENT, type ShareTarget } from '@/ui/share';
 import { showBottomSheet } from '@/ui/sheets';
@@ -35,6 +34,7 @@ const DOWNLOAD_PAGE =
 export function LearningProgressPage() {
   const m = useMessages();
   const services = useServices();
+  const { feedback } = services;
   const { core, studyStats, locale, myStudyCircle, analytics, share, practiceStats } = services;
   const language = useStore(locale, (s) => s.locale);
   const stats = useStore(studyStats, (s) => s.stats);
@@ -44,7 +44,7 @@ export function LearningProgressPage() {
         api: core.mainApi,
         prefs: core.prefs,
         refreshStudyStats: () => studyStats.refreshStudyStats(),
-        toast: showToast,
+        toast: feedback.toast,
         networkErrorText: () => locale.getState().messages.networkError,
       }),
   );
@@ -72,32 +72,34 @@ export function LearningProgressPage() {
 
   async function shareTo(target: ShareTarget, close: () => void) {
     const link = downloadLinkOf(DOWNLOAD_PAGE, core.session.sessionUserNo());
-    await runWithLoadingOverlay(
-      async () => {
-        const service = await share.load();
-        // The poster is drawn before the sheet closes: once closed there is nothing to draw.
-        const poster = posterRef.current;
-        if (!poster) throw new Error('the poster is gone');
-        const image = await service.captureViewToFile(poster);
-        close();
-        await service.sharePostToApp(target, { text: `${LEARNING_INVITE_TEXT}\n${link}`, image });
-        await analytics.mixLogEvent(LEARNING_SHARE_EVENT, { 分享方式: target });
-      },
-      {
-        onError: (err) => {
+    await feedback
+      .withLoading(
+        async () => {
+          const service = await share.load();
+          // The poster is drawn before the sheet closes: once closed there is nothing to draw.
+          const poster = posterRef.current;
+          if (!poster) throw new Error('the poster is gone');
+          const image = await service.captureViewToFile(poster);
           close();
-          logTagged(`report share failed: ${textOf(err)}`, TAG);
-          toastErrorText(err);
+          await service.sharePostToApp(target, { text: `${LEARNING_INVITE_TEXT}\n${link}`, image });
+          await analytics.mixLogEvent(LEARNING_SHARE_EVENT, { 分享方式: target });
         },
-      },
-    ).catch(() => undefined);
+        {
+          onError: (err) => {
+            close();
+            logTagged(`report share failed: ${textOf(err)}`, TAG);
+            feedback.toastError(err);
+          },
+        },
+      )
+      .catch(() => undefined);
   }
 
   function openShareSheet() {
     void analytics.mixLogEvent(SHARE_EVENT);
     const date = store.reportDate();
     const link = downloadLinkOf(DOWNLOAD_PAGE, core.session.sessionUserNo());
-    void showBottomSheet((close) => (
+    void showBottomSheet(feedback, (close) => (
       <LearningReportShareSheet
         content={daily(false)}
         date={date}
@@ -149,7 +151,7 @@ export function LearningProgressPage() {
             stats={stats}
             locale={language}
             onGoalSetting={() =>
-              void showGoalSettingDialog((minutes) => void store.saveDailyGoal(minutes))
+              void showGoalSettingDialog(feedback, (minutes) => void store.saveDailyGoal(minutes))
             }
           />
           <BannerView placement="learn" />

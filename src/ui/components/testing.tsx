@@ -6,16 +6,22 @@ import { type Services, ServicesProvider } from '@/core/services';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 
+import { testFeedback } from '../feedback/testing';
 import { SystemBackGuards } from './back-request';
 
-/** Just the services a view under test reads; the rest are missing on purpose. */
-export const partialServices = (given: object): Services => given as unknown as Required<Services>;
+/**
+ * Just the services a view under test reads; the rest are missing on purpose. Toasts, the
+ * loading overlay and dialogs are a `TestFeedback` unless given.
+ */
+export const partialServices = (given: object): Services =>
+  ({ feedback: testFeedback(), ...given }) as unknown as Required<Services>;
 
 export async function renderWithLocale(node: ReactNode, locale = 'en') {
   const store = new LocaleStore(new MemoryPreferences());
   if (locale !== 'en') await store.setLocale(locale);
   const backGuards = new SystemBackGuards();
-  const services = partialServices({ locale: store, backGuards });
+  const feedback = testFeedback();
+  const services = partialServices({ locale: store, backGuards, feedback });
   const view = render(<ServicesProvider value={services}>{node}</ServicesProvider>);
-  return { ...view, locale: store, backGuards };
+  return { ...view, locale: store, backGuards, feedback };
 }

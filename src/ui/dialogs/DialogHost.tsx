@@ -1,12 +1,13 @@
 import './dialogs.css';
 
+import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 
-import { type DialogEntry, dialogLayer } from './dialog-layer';
+import type { DialogEntry, DialogLayer } from './dialog-layer';
 
 // Drawn by the app itself rather than as Ionic modals: an Ionic overlay that React unmounts
 // after it was presented breaks React's own bookkeeping of the moved element.
-function DialogSlot({ dialog }: { dialog: DialogEntry }) {
+function DialogSlot({ dialog, dialogLayer }: { dialog: DialogEntry; dialogLayer: DialogLayer }) {
   const close = () => dialogLayer.close(dialog.id);
   return (
     <div
@@ -24,11 +25,12 @@ function DialogSlot({ dialog }: { dialog: DialogEntry }) {
 }
 
 export function DialogHost() {
+  const dialogLayer = useServices().feedback.layers.dialog;
   const dialogs = useStore(dialogLayer, (s) => s.dialogs);
   return (
     <>
       {dialogs.map((d) => (
-        <DialogSlot key={d.id} dialog={d} />
+        <DialogSlot key={d.id} dialog={d} dialogLayer={dialogLayer} />
       ))}
     </>
   );

@@ -5,7 +5,7 @@ import { documentTextOutline, heartOutline } from 'ionicons/icons';
 
 import { useMessages } from '@/l10n';
 
-import { dialogLayer } from './dialog-layer';
+import type { DialogLayer } from './dialog-layer';
 
 /** A person's posts and likes, as texts already formatted for their counters. */
 export function LikesSummaryDialog({
@@ -38,7 +38,11 @@ export function LikesSummaryDialog({
 }
 
 /** Opens the dialog; a tap outside closes it too. */
-export const showLikesSummary = (postsText: string, likesText: string): Promise<void> =>
-  dialogLayer.open((close) => (
+export const likesSummaryOn = (
+  layer: DialogLayer,
+  postsText: string,
+  likesText: string,
+): Promise<void> =>
+  layer.open((close) => (
     <LikesSummaryDialog postsText={postsText} likesText={likesText} close={close} />
   ));

@@ -78,5 +78,3 @@ export class DialogLayer extends Store<DialogState> {
     return true;
   }
 }
-
-export const dialogLayer = new DialogLayer();

@@ -6,12 +6,16 @@ import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
 
-import { CLOSE_ANIMATION_MS, dialogLayer } from './dialog-layer';
+import { testFeedback } from '../feedback/testing';
+import { CLOSE_ANIMATION_MS } from './dialog-layer';
 import { DialogHost } from './DialogHost';
-import { showAppDialog, showConfirmDialog } from './dialogs';
+
+const feedback = testFeedback();
+const { dialog: showAppDialog, confirm: showConfirmDialog } = feedback;
+const dialogLayer = feedback.layers.dialog;
 
 function mount() {
-  const services = partialServices({ locale: new LocaleStore(new MemoryPreferences()) });
+  const services = partialServices({ locale: new LocaleStore(new MemoryPreferences()), feedback });
   render(
     <ServicesProvider value={services}>
       <DialogHost />

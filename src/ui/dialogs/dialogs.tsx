@@ -2,7 +2,7 @@ import './dialogs.css';
 
 import { useMessages } from '@/l10n';
 
-import { dialogLayer } from './dialog-layer';
+import type { DialogLayer } from './dialog-layer';
 
 export interface AppDialogOptions {
   /** The question; empty for one asked by its message alone. */
@@ -19,9 +19,9 @@ export interface AppDialogOptions {
 }
 
 /** A question with a confirm and an optional cancel button; resolves once it has closed. */
-export function showAppDialog(options: AppDialogOptions): Promise<void> {
+export function appDialogOn(layer: DialogLayer, options: AppDialogOptions): Promise<void> {
   const dismissible = options.dismissible ?? true;
-  return dialogLayer.open((close) => <AppDialog {...options} close={close} />, {
+  return layer.open((close) => <AppDialog {...options} close={close} />, {
     dismissible,
     className: 'app-dialog-question',
   });
@@ -90,8 +90,8 @@ export interface ConfirmDialogOptions {
 }
 
 /** A notice with one or two full-width actions; always closed by a tap outside. */
-export function showConfirmDialog(options: ConfirmDialogOptions): Promise<void> {
-  return dialogLayer.open((close) => <ConfirmDialog {...options} close={close} />, {
+export function confirmDialogOn(layer: DialogLayer, options: ConfirmDialogOptions): Promise<void> {
+  return layer.open((close) => <ConfirmDialog {...options} close={close} />, {
     dismissible: true,
   });
 }

@@ -1,6 +1,6 @@
 export type { DialogEntry } from './dialog-layer';
-export { DialogLayer, dialogLayer } from './dialog-layer';
+export { DialogLayer } from './dialog-layer';
 export { DialogHost } from './DialogHost';
 export type { AppDialogOptions, ConfirmDialogOptions } from './dialogs';
-export { ExitAppDialog, showAppDialog, showConfirmDialog } from './dialogs';
-export { LikesSummaryDialog, showLikesSummary } from './LikesSummaryDialog';
+export { appDialogOn, confirmDialogOn, ExitAppDialog } from './dialogs';
+export { likesSummaryOn, LikesSummaryDialog } from './LikesSummaryDialog';

@@ -7,10 +7,10 @@ import { defineCustomElement as defineLoading } from '@ionic/core/components/ion
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useEffect, useRef } from 'react';
 
+import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 
-import { loadingOverlay } from './loading';
-import { TOAST_DURATION_MS, toastLayer } from './toast';
+import { TOAST_DURATION_MS } from './toast';
 
 defineToast();
 defineLoading();
@@ -20,10 +20,11 @@ defineLoading();
  * the box stays put and only its message changes, so there is never a second one.
  */
 export function ToastHost() {
+  const toastLayer = useServices().feedback.layers.toast;
   const current = useStore(toastLayer, (s) => s.current);
   const text = useStore(toastLayer, (s) => s.text);
   const box = useRef<HTMLIonToastElement>(null);
-  useEffect(() => toastLayer.mountHost(), []);
+  useEffect(() => toastLayer.mountHost(), [toastLayer]);
   useEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -43,7 +44,7 @@ export function ToastHost() {
       el.removeEventListener('ionToastWillDismiss', willDismiss);
       el.removeEventListener('ionToastDidDismiss', didDismiss);
     };
-  }, []);
+  }, [toastLayer]);
   useEffect(() => {
     if (box.current) box.current.message = text;
   }, [text]);
@@ -53,11 +54,12 @@ export function ToastHost() {
     // The layer keeps the time, not the toast element, so a replacement starts a full 2.3 s.
     const timer = setTimeout(() => toastLayer.dismiss(current.id), TOAST_DURATION_MS);
     return () => clearTimeout(timer);
-  }, [current]);
+  }, [current, toastLayer]);
   return <ion-toast ref={box} />;
 }
 
 export function LoadingHost() {
+  const loadingOverlay = useServices().feedback.layers.loading;
   const isShown = useStore(loadingOverlay, (s) => s.held || s.running > 0);
   const statusText = useStore(loadingOverlay, (s) => s.statusText);
   const isCustomStyle = useStore(loadingOverlay, (s) => s.isCustomStyle);

@@ -1,8 +1,20 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ToastHost } from './FeedbackHosts';
-import { showToast, toastLayer } from './toast';
+import { ServicesProvider } from '@/core/services';
+import { partialServices } from '@/ui/components/testing';
+
+import { Feedback, newFeedbackLayers } from './feedback';
+import { ToastHost as Host } from './FeedbackHosts';
+
+const feedback = new Feedback(newFeedbackLayers());
+const { toast: showToast } = feedback;
+const toastLayer = feedback.layers.toast;
+const ToastHost = () => (
+  <ServicesProvider value={partialServices({ feedback })}>
+    <Host />
+  </ServicesProvider>
+);
 
 type ToastElement = HTMLElement & { message?: string; isOpen?: boolean; position?: string };
 

@@ -2,8 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { setLogSink } from '@/core/log';
 
-import { hideLoading, loadingOverlay, runWithLoadingOverlay, showLoadingOverlay } from './loading';
-import { showToast, showToastOrPrint, toastLayer } from './toast';
+import { Feedback, newFeedbackLayers } from './feedback';
+
+const feedback = new Feedback(newFeedbackLayers());
+const { toast: toastLayer, loading: loadingOverlay } = feedback.layers;
+const {
+  toast: showToast,
+  toastOrPrint: showToastOrPrint,
+  withLoading: runWithLoadingOverlay,
+} = feedback;
+const { showLoading: showLoadingOverlay, hideLoading } = feedback;
 
 describe('toasts', () => {
   const unmounts: (() => void)[] = [];

@@ -1,33 +1,73 @@
 // The toast, loading and dialog layers as one service, so stores and views take them like any
-// other dependency. The layers' state still lives in one instance each, which the hosts draw;
-// the free functions beside them are the same layers for the call sites not yet moved over.
+// other dependency. The app makes one (the UI kit's `feedback` service); the hosts draw the
+// layers of the service they are given, so a test's own layers never meet the app's.
 import type { ReactNode } from 'react';
 
 import {
+  appDialogOn,
   type AppDialogOptions,
+  confirmDialogOn,
   type ConfirmDialogOptions,
-  dialogLayer,
-  showAppDialog,
-  showConfirmDialog,
+  DialogLayer,
+  likesSummaryOn,
 } from '../dialogs';
-import { type LoadingOptions, loadingOverlay, runWithLoadingOverlay } from './loading';
-import { showToast, toastErrorText } from './toast';
+import { type LoadingOptions, LoadingOverlay, runWithLoading } from './loading';
+import { errorToastText, ToastLayer, toastOn, toastOrPrintOn } from './toast';
+
+export interface FeedbackLayers {
+  toast: ToastLayer;
+  loading: LoadingOverlay;
+  dialog: DialogLayer;
+}
+
+/** Layers of their own, drawn by nothing until hosts are given this service. */
+export const newFeedbackLayers = (): FeedbackLayers => ({
+  toast: new ToastLayer(),
+  loading: new LoadingOverlay(),
+  dialog: new DialogLayer(),
+});
 
 export class Feedback {
+  readonly layers: FeedbackLayers;
+
+  constructor(layers: FeedbackLayers = newFeedbackLayers()) {
+    this.layers = layers;
+  }
+
   /** Never fails; without a screen to show it on, only the development log hears of it. */
-  readonly toast = (value: unknown): void => showToast(value);
+  readonly toast = (value: unknown): void => toastOn(this.layers.toast, value);
+  /** Resolves once the toast is requested, not when it disappears. */
+  readonly toastAsync = (value: unknown): Promise<void> => {
+    this.toast(value);
+    return Promise.resolve();
+  };
+  /** Prints the text to the development log when no host is on screen. */
+  readonly toastOrPrint = (text: string): Promise<void> => toastOrPrintOn(this.layers.toast, text);
   /** An error's message, or the value itself. */
-  readonly toastError = (err: unknown): void => toastErrorText(err);
+  readonly toastError = (err: unknown): void => this.toast(errorToastText(err));
   /** Runs `action` behind the loading overlay; overlapping calls share it. */
   readonly withLoading = <T>(action: () => Promise<T>, options?: LoadingOptions): Promise<T> =>
-    runWithLoadingOverlay(action, options);
-  readonly dialog = (options: AppDialogOptions): Promise<void> => showAppDialog(options);
-  readonly confirm = (options: ConfirmDialogOptions): Promise<void> => showConfirmDialog(options);
+    runWithLoading(this.layers.loading, action, options);
+  /** Holds the overlay up, with a status line, until `hideLoading`. */
+  readonly showLoading = (options: { status?: string } = {}): Promise<void> => {
+    this.layers.loading.hold(options.status ?? null);
+    return Promise.resolve();
+  };
+  readonly hideLoading = (): Promise<void> => {
+    this.layers.loading.release();
+    return Promise.resolve();
+  };
+  readonly dialog = (options: AppDialogOptions): Promise<void> =>
+    appDialogOn(this.layers.dialog, options);
+  readonly confirm = (options: ConfirmDialogOptions): Promise<void> =>
+    confirmDialogOn(this.layers.dialog, options);
+  readonly likesSummary = (postsText: string, likesText: string): Promise<void> =>
+    likesSummaryOn(this.layers.dialog, postsText, likesText);
   /** A dialog of the caller's own; resolves once it has gone. */
   readonly openDialog = (
     render: (close: () => void) => ReactNode,
     options?: { dismissible?: boolean; className?: string },
-  ): Promise<void> => dialogLayer.open(render, options);
+  ): Promise<void> => this.layers.dialog.open(render, options);
   /** The shell's own look of the overlay, once it is up. */
-  readonly useCustomLoadingStyle = (): void => loadingOverlay.useCustomStyle();
+  readonly useCustomLoadingStyle = (): void => this.layers.loading.useCustomStyle();
 }

@@ -3,14 +3,7 @@ export {
   type ActionSheetOptions,
   presentActionSheet,
 } from './action-sheet';
-export { Feedback } from './feedback';
+export { Feedback, type FeedbackLayers, newFeedbackLayers } from './feedback';
 export type { LoadingOptions } from './loading';
-export { hideLoading, loadingOverlay, runWithLoadingOverlay, showLoadingOverlay } from './loading';
-export {
-  showToast,
-  showToastAsync,
-  showToastOrPrint,
-  TOAST_DURATION_MS,
-  toastErrorText,
-  toastLayer,
-} from './toast';
+export { LoadingOverlay } from './loading';
+export { TOAST_DURATION_MS, ToastLayer } from './toast';

@@ -45,8 +45,6 @@ export class LoadingOverlay extends Store<LoadingState> {
   }
 }
 
-export const loadingOverlay = new LoadingOverlay();
-
 export interface LoadingOptions {
   onError?: (err: unknown) => void | Promise<void>;
   showLoading?: boolean;
@@ -56,11 +54,12 @@ export interface LoadingOptions {
  * Runs `action` behind the overlay. Overlapping calls share one overlay, which stays until
  * the last of them has finished.
  */
-export async function runWithLoadingOverlay<T>(
+export async function runWithLoading<T>(
+  overlay: LoadingOverlay,
   action: () => Promise<T>,
   { onError, showLoading = true }: LoadingOptions = {},
 ): Promise<T> {
-  if (showLoading) loadingOverlay.enter();
+  if (showLoading) overlay.enter();
   try {
     return await action();
   } catch (err) {
@@ -68,22 +67,12 @@ export async function runWithLoadingOverlay<T>(
       if (onError) await onError(err);
     } finally {
       if (showLoading) {
-        loadingOverlay.leave();
+        overlay.leave();
         showLoading = false;
       }
     }
     throw err;
   } finally {
-    if (showLoading) loadingOverlay.leave();
+    if (showLoading) overlay.leave();
   }
-}
-
-export function showLoadingOverlay(options: { status?: string } = {}): Promise<void> {
-  loadingOverlay.hold(options.status ?? null);
-  return Promise.resolve();
-}
-
-export function hideLoading(): Promise<void> {
-  loadingOverlay.release();
-  return Promise.resolve();
 }

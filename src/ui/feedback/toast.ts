@@ -41,38 +41,30 @@ export class ToastLayer extends Store<ToastState> {
   }
 }
 
-export const toastLayer = new ToastLayer();
-
 const toastText = (value: unknown): string => (value == null ? '' : textOf(value));
 
 /** Never fails; without a screen to show it on, only the development log hears of it. */
-export function showToast(value: unknown): void {
+export function toastOn(layer: ToastLayer, value: unknown): void {
   try {
-    toastLayer.show(toastText(value));
+    layer.show(toastText(value));
   } catch (err) {
     debugLog(`toast error: ${textOf(err)}\n${stackOf(err)}`);
   }
 }
 
-/** Resolves once the toast is requested, not when it disappears. */
-export function showToastAsync(value: unknown): Promise<void> {
-  showToast(value);
-  return Promise.resolve();
-}
-
-export function showToastOrPrint(text: string): Promise<void> {
-  if (!toastLayer.isMounted) {
+export function toastOrPrintOn(layer: ToastLayer, text: string): Promise<void> {
+  if (!layer.isMounted) {
     debugPrint('⚠️ toast: no context, fallback to print');
     debugPrint(text);
     return Promise.resolve();
   }
   try {
-    toastLayer.show(text);
+    layer.show(text);
   } catch (err) {
     logTagged(`toast error: ${textOf(err)}`);
   }
   return Promise.resolve();
 }
 
-export const toastErrorText = (err: unknown): void =>
-  showToast(err instanceof Error ? err.message : err);
+/** An error's message, or the value itself. */
+export const errorToastText = (err: unknown): unknown => (err instanceof Error ? err.message : err);

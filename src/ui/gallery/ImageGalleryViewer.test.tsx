@@ -2,15 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
 import { renderWithLocale } from '../components/testing';
-import { CLOSE_ANIMATION_MS, dialogLayer } from '../dialogs/dialog-layer';
+import { CLOSE_ANIMATION_MS } from '../dialogs/dialog-layer';
 import { DialogHost } from '../dialogs/DialogHost';
 import { ImageGalleryViewer } from './ImageGalleryViewer';
 
 const URLS = ['https://a/1.jpg', 'https://a/2.jpg'];
 
+let clearDialogs: (() => void) | undefined;
 beforeEach(() => void vi.useFakeTimers());
 afterEach(async () => {
-  for (const d of dialogLayer.getState().dialogs) dialogLayer.remove(d.id);
+  clearDialogs?.();
   await act(() => vi.advanceTimersByTimeAsync(CLOSE_ANIMATION_MS + 1));
   vi.useRealTimers();
 });
@@ -22,24 +23,28 @@ async function longPress() {
 
 it('saves the picture on screen through the Save of a long press', async () => {
   const onSave = vi.fn();
-  await renderWithLocale(
+  ({
+    feedback: { clearDialogs },
+  } = await renderWithLocale(
     <>
       <ImageGalleryViewer urls={URLS} initialIndex={1} onClose={() => undefined} onSave={onSave} />
       <DialogHost />
     </>,
-  );
+  ));
   await longPress();
   fireEvent.click(screen.getByRole('button', { name: 'Save' }));
   expect(onSave).toHaveBeenCalledWith(URLS, 1);
 });
 
 it('offers nothing on a long press when the page gives no way to save', async () => {
-  await renderWithLocale(
+  ({
+    feedback: { clearDialogs },
+  } = await renderWithLocale(
     <>
       <ImageGalleryViewer urls={URLS} onClose={() => undefined} />
       <DialogHost />
     </>,
-  );
+  ));
   await longPress();
   expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
 });

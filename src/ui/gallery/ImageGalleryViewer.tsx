@@ -6,6 +6,7 @@ import { useRef, useState } from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
+import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { popRouteSafely } from '@/ui/navigation';
 
@@ -35,6 +36,7 @@ export function ImageGalleryViewer({
   onClose,
   onSave,
 }: ImageGalleryViewerProps) {
+  const { feedback } = useServices();
   const m = useMessages();
   const [current, setCurrent] = useState(() => galleryStartIndex(urls.length, initialIndex));
   const currentRef = useRef(current);
@@ -43,7 +45,7 @@ export function ImageGalleryViewer({
 
   const openActions = () => {
     if (urls.length === 0 || !onSave) return;
-    void showBottomSheet((close) => (
+    void showBottomSheet(feedback, (close) => (
       <div className="app-gallery-actions">
         <button
           type="button"

@@ -1,6 +1,7 @@
 // A sheet of actions along the bottom edge with a cancel button under them.
 import './media-picker.css';
 
+import type { Feedback } from '../feedback';
 import { showBottomSheet } from '../sheets';
 
 export interface OptionItem<T> {
@@ -42,11 +43,12 @@ export function OptionSheet({
 
 /** The chosen item's result once the sheet has gone; null after cancel or a tap outside. */
 export async function showOptionSheet<T>(
+  feedback: Feedback,
   items: readonly OptionItem<T>[],
   cancelLabel: string,
 ): Promise<T | null> {
   let chosen: OptionItem<T> | null = null;
-  await showBottomSheet((close) => (
+  await showBottomSheet(feedback, (close) => (
     <OptionSheet
       labels={items.map((i) => i.label)}
       cancelLabel={cancelLabel}

@@ -7,6 +7,7 @@ import { logTagged, textOf } from '@/core/log';
 import { useMessages } from '@/l10n';
 
 import { CommonAppBar } from '../components';
+import type { Feedback } from '../feedback';
 import { showBottomSheet } from '../sheets';
 import { h, w } from '../size';
 import { isMarked, openChoice, type PickerOption, submitAction, tapOption } from './option-choice';
@@ -108,8 +109,12 @@ export interface OptionPickerSheetArgs {
 }
 
 /** The option list in a sheet with rounded top corners; resolves once the sheet has gone. */
-export function showOptionPickerSheet(args: OptionPickerSheetArgs): Promise<void> {
+export function showOptionPickerSheet(
+  feedback: Feedback,
+  args: OptionPickerSheetArgs,
+): Promise<void> {
   return showBottomSheet(
+    feedback,
     (close) => <OptionListPage {...args} submitGap={SHEET_SUBMIT_GAP} onClose={close} />,
     {
       cornerRadius: w(16),

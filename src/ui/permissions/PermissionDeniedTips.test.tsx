@@ -5,13 +5,16 @@ import { ServicesProvider } from '@/core/services';
 import { LocaleStore, messagesOf } from '@/l10n';
 import { MemoryPermissions, MemoryPreferences } from '@/platform';
 import { partialServices } from '@/ui/components/testing';
-import { DialogHost, dialogLayer } from '@/ui/dialogs';
+import { DialogHost } from '@/ui/dialogs';
 
 import { CLOSE_ANIMATION_MS } from '../dialogs/dialog-layer';
+import { testFeedback } from '../feedback/testing';
 import { PermissionPrompts } from './permission-prompts';
 
+const feedback = testFeedback();
+
 function mount() {
-  const services = partialServices({ locale: new LocaleStore(new MemoryPreferences()) });
+  const services = partialServices({ locale: new LocaleStore(new MemoryPreferences()), feedback });
   render(
     <ServicesProvider value={services}>
       <DialogHost />
@@ -34,6 +37,8 @@ describe('the settings dialog after a permanent refusal', () => {
       permissions,
       messages: () => messagesOf('en'),
       navigatorReady: () => true,
+      showDialog: feedback.dialog,
+      toast: feedback.toast,
     });
     // Asked in the app and refused for good.
     const asked = prompts.requestPermission(['microphone']);
@@ -41,7 +46,7 @@ describe('the settings dialog after a permanent refusal', () => {
     await asked;
   });
   afterEach(async () => {
-    for (const d of dialogLayer.getState().dialogs) dialogLayer.remove(d.id);
+    feedback.clearDialogs();
     await settle();
     vi.useRealTimers();
   });

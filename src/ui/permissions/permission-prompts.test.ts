@@ -29,6 +29,7 @@ function setup(askedEarlier: readonly Permission[] = []) {
       has: (p) => Promise.resolve(asked.has(p)),
       add: (p) => Promise.resolve(void asked.add(p)),
     },
+    toast: (t) => void toasts.push(t),
     showDialog: (options) => {
       const closed = deferred<void>();
       dialogs.push({ options, close: () => closed.resolve() });

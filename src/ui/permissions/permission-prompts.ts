@@ -2,8 +2,7 @@ import { debugLog, textOf } from '@/core/log';
 import type { AppMessages } from '@/l10n';
 import type { Permission, Permissions, PermissionStatus } from '@/platform';
 
-import { type AppDialogOptions, showAppDialog } from '../dialogs';
-import { showToast } from '../feedback';
+import type { AppDialogOptions } from '../dialogs';
 import { currentNavigatorStateOrNull, nextMicrotask } from '../navigation';
 
 export type PermissionStatuses = Partial<Record<Permission, PermissionStatus>>;
@@ -20,8 +19,9 @@ export interface PermissionPromptsDeps {
   messages: () => AppMessages;
   /** The shared player's silencing before a recording; nothing by default. */
   pauseAudioIfPlaying?: () => Promise<void>;
-  /** The shared dialog; tests look at what it is asked to show. */
-  showDialog?: (options: AppDialogOptions) => Promise<void>;
+  /** The app's dialog and toast (the `feedback` service); tests look at what they are asked. */
+  showDialog: (options: AppDialogOptions) => Promise<void>;
+  toast: (text: string) => void;
   /** Whether the global navigator is there to show a dialog over. */
   navigatorReady?: () => boolean;
   /**
@@ -156,7 +156,7 @@ export class PermissionPrompts {
       debugLog('deniedTips: context not mounted, skip dialog');
       return;
     }
-    const show = this.#deps.showDialog ?? showAppDialog;
+    const show = this.#deps.showDialog;
     try {
       await show({
         title: message,
@@ -194,7 +194,7 @@ export class PermissionPrompts {
     // A refusal made outside this app (the browser's own block) gets the toast, not the dialog.
     if (status === 'permanentlyDenied' && (await this.wasAsked(permission))) {
       await this.showPermissionDeniedTips(permission, texts.tips);
-    } else (options.showToast ?? showToast)(texts.toast);
+    } else (options.showToast ?? this.#deps.toast)(texts.toast);
     return false;
   };
 

@@ -6,9 +6,12 @@ import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
 
-import { DialogHost, dialogLayer } from '../dialogs';
+import { DialogHost } from '../dialogs';
 import { CLOSE_ANIMATION_MS } from '../dialogs/dialog-layer';
+import { testFeedback } from '../feedback/testing';
 import { showAnchoredPopup } from './AnchoredPopup';
+
+const feedback = testFeedback();
 
 const settle = async () => {
   await act(() => vi.advanceTimersByTimeAsync(CLOSE_ANIMATION_MS + 1));
@@ -19,7 +22,7 @@ const settle = async () => {
 };
 
 function mount() {
-  const services = partialServices({ locale: new LocaleStore(new MemoryPreferences()) });
+  const services = partialServices({ locale: new LocaleStore(new MemoryPreferences()), feedback });
   render(
     <ServicesProvider value={services}>
       <button type="button">more</button>
@@ -32,14 +35,14 @@ function mount() {
 describe('showAnchoredPopup', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(async () => {
-    for (const d of dialogLayer.getState().dialogs) dialogLayer.remove(d.id);
+    feedback.clearDialogs();
     await settle();
     vi.useRealTimers();
   });
 
   const tapOutside = (): void =>
     void fireEvent.click(document.querySelector('.app-dialog-backdrop')!);
-  const back = (): void => void dialogLayer.handleBack();
+  const back = (): void => void feedback.layers.dialog.handleBack();
   it.each([
     ['a tap outside', tapOutside],
     ['the back action (Escape in a browser)', back],
@@ -48,6 +51,7 @@ describe('showAnchoredPopup', () => {
     let closed = false;
     act(() => {
       void showAnchoredPopup(
+        feedback,
         anchor,
         () => (
           <button type="button" role="menuitem">

@@ -3,7 +3,7 @@ import './popover.css';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
 import { useTextDirection } from '../components/direction';
-import { dialogLayer } from '../dialogs';
+import type { Feedback } from '../feedback';
 import { placeAnchoredPopup, type Placement } from './placement';
 
 export interface AnchoredPopupOptions {
@@ -82,6 +82,7 @@ function PopupCard({
  * action and Escape close it. Resolves once it has gone; the anchor gets the focus back.
  */
 export async function showAnchoredPopup(
+  feedback: Pick<Feedback, 'openDialog'>,
   anchor: Element,
   render: (close: () => void) => ReactNode,
   {
@@ -94,7 +95,7 @@ export async function showAnchoredPopup(
   }: AnchoredPopupOptions,
 ): Promise<void> {
   const options = { background, width, cornerRadius, verticalOffset, horizontalOffset, label };
-  await dialogLayer.open(
+  await feedback.openDialog(
     (close) => (
       <PopupCard anchor={anchor} options={options}>
         {render(close)}

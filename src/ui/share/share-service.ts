@@ -10,7 +10,6 @@ import {
   type ShareSheet,
   type UrlOpener,
 } from '@/platform';
-import { hideLoading, showLoadingOverlay, showToast } from '@/ui/feedback';
 import { afterFrame } from '@/ui/navigation';
 
 import { SHARE_TARGET_PACKAGES, type ShareTarget, WHATSAPP_PACKAGES } from './share-target';
@@ -63,10 +62,10 @@ export interface ShareServiceDeps {
   download?: (url: string) => Promise<Uint8Array>;
   /** A product-analytics event. */
   trackEvent?: (name: string, props: Record<string, string>) => Promise<void> | void;
-  toast?: (text: string) => void;
+  toast: (text: string) => void;
   /** The texts of the current language. */
   messages: () => AppMessages;
-  loading?: { show(status: string): Promise<void>; hide(): Promise<void> };
+  loading: { show(status: string): Promise<void>; hide(): Promise<void> };
   afterFrame?: () => Promise<void>;
   now?: () => number;
   wait?: (ms: number) => Promise<void>;
@@ -91,8 +90,6 @@ export class ShareService {
     this.#d = {
       download: fetchBytes,
       trackEvent: () => undefined,
-      toast: showToast,
-      loading: { show: (status) => showLoadingOverlay({ status }), hide: hideLoading },
       afterFrame,
       now: Date.now,
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

@@ -2,7 +2,7 @@ import './sheets.css';
 
 import type { ReactNode } from 'react';
 
-import { dialogLayer } from '../dialogs';
+import type { Feedback } from '../feedback';
 
 export interface BottomSheetOptions {
   /** A tap outside and the system back close it (the default). */
@@ -13,10 +13,11 @@ export interface BottomSheetOptions {
 
 /** Shows `render` as a modal sheet along the bottom edge; resolves once it has gone. */
 export function showBottomSheet(
+  feedback: Pick<Feedback, 'openDialog'>,
   render: (close: () => void) => ReactNode,
   { dismissible = true, cornerRadius }: BottomSheetOptions = {},
 ): Promise<void> {
-  return dialogLayer.open(
+  return feedback.openDialog(
     (close) => (
       <div
         className="app-sheet-card"

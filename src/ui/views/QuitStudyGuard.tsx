@@ -1,16 +1,17 @@
 import { type ReactNode, useCallback, useRef } from 'react';
 
+import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { popRouteSafely } from '@/ui/navigation';
 
 import { BackGuardScope, useSystemBackGuard } from '../components';
-import { showAppDialog } from '../dialogs';
 
 /**
  * Keeps a lesson or quiz open until the person confirms they want to quit. Confirm closes the
  * question and then leaves the page; after that, back leaves without asking.
  */
 export function QuitStudyGuard({ children }: { children: ReactNode }) {
+  const { feedback } = useServices();
   const m = useMessages();
   const canLeave = useRef(false);
   const asking = useRef(false);
@@ -19,20 +20,22 @@ export function QuitStudyGuard({ children }: { children: ReactNode }) {
     if (asking.current) return false;
     asking.current = true;
     let confirmed = false;
-    void showAppDialog({
-      title: '',
-      message: m.areYouQuit,
-      onConfirm: () => {
-        confirmed = true;
-      },
-    }).then(() => {
-      asking.current = false;
-      if (!confirmed) return;
-      canLeave.current = true;
-      void popRouteSafely();
-    });
+    void feedback
+      .dialog({
+        title: '',
+        message: m.areYouQuit,
+        onConfirm: () => {
+          confirmed = true;
+        },
+      })
+      .then(() => {
+        asking.current = false;
+        if (!confirmed) return;
+        canLeave.current = true;
+        void popRouteSafely();
+      });
     return false;
-  }, [m]);
+  }, [feedback, m]);
   useSystemBackGuard(guard);
   return <BackGuardScope guard={guard}>{children}</BackGuardScope>;
 }

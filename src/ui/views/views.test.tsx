@@ -6,27 +6,29 @@ import { type AppNavigator, NavigatorKeys } from '@/ui/navigation';
 
 import { CommonAppBar } from '../components';
 import { renderWithLocale } from '../components/testing';
-import { dialogLayer } from '../dialogs';
 import { AccountTextField } from './AccountTextField';
 import { QuitStudyGuard } from './QuitStudyGuard';
 import { ExpandableStackRow, RotateToggle } from './small-views';
 
 let detach: (() => void) | null = null;
+let clearDialogs: (() => void) | undefined;
 afterEach(() => {
   detach?.();
-  for (const d of dialogLayer.getState().dialogs) dialogLayer.remove(d.id);
+  clearDialogs?.();
 });
 
 describe('QuitStudyGuard', () => {
   async function lesson() {
     const pop = vi.fn();
     detach = NavigatorKeys.attach({ canPop: () => true, pop } as unknown as AppNavigator);
-    const { backGuards } = await renderWithLocale(
+    const { backGuards, feedback } = await renderWithLocale(
       <QuitStudyGuard>
         <CommonAppBar title="Lesson" />
       </QuitStudyGuard>,
     );
-    const question = () => dialogLayer.getState().dialogs.find((d) => d.isOpen);
+    clearDialogs = feedback.clearDialogs;
+    const dialogLayer = feedback.layers.dialog;
+    const question = () => feedback.openDialogs()[0];
     /** Draws the open question the way the dialog host would. */
     const showQuestion = () => {
       const entry = question()!;

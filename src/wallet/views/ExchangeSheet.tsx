@@ -5,13 +5,12 @@ import { useState } from 'react';
 
 import type { Services } from '@/core/services';
 import { useMessages } from '@/l10n';
-import { showToast } from '@/ui/feedback';
 import { showBottomSheet } from '@/ui/sheets';
 
 import { checkExchangeAmount, exchangeCoinsToPoints } from '../exchange';
 import { reloadPersonalInfo } from '../personal-info';
 
-type ExchangeServices = Pick<Services, 'core' | 'taskCenter'>;
+type ExchangeServices = Pick<Services, 'core' | 'taskCenter' | 'feedback'>;
 
 function ExchangeSheet({
   services,
@@ -30,7 +29,9 @@ function ExchangeSheet({
   async function submit() {
     const check = checkExchangeAmount(text, balance);
     if (!check.ok) {
-      showToast(check.reason === 'inputValidCoins' ? m.inputValidCoins : m.coinsNotEnough);
+      services.feedback.toast(
+        check.reason === 'inputValidCoins' ? m.inputValidCoins : m.coinsNotEnough,
+      );
       return;
     }
     setSending(true);
@@ -41,7 +42,7 @@ function ExchangeSheet({
           session: core.session,
           setTaskCenterPoints: (points) => taskCenter.setTaskCenterPoints(points),
           reloadPersonalInfo: () => reloadPersonalInfo(core.session, core.mainApi),
-          toast: showToast,
+          toast: services.feedback.toast,
         },
         check.coins,
       );
@@ -90,6 +91,7 @@ function ExchangeSheet({
 export function openCoinExchangeSheet(services: ExchangeServices): void {
   const balance = services.core.session.userInfo?.availableGold ?? 0;
   void showBottomSheet(
+    services.feedback,
     (close) => <ExchangeSheet services={services} balance={balance} close={close} />,
     { cornerRadius: '16px' },
   );

@@ -12,7 +12,7 @@ import { pushNamedRouteGuarded } from '@/ui/navigation';
 /** Today's recitation on the Quran tab: its status, the way to the records, and the rules. */
 export function DailyRecitationCard() {
   const m = useMessages();
-  const { analytics, loginGate, core } = useServices();
+  const { analytics, loginGate, core, feedback } = useServices();
   const card = useTodayCard({ name: 'recitation_entry_view', props: { source: 'home' } });
 
   const open = () => {
@@ -28,7 +28,7 @@ export function DailyRecitationCard() {
 
   const openRules = () => {
     void analytics.mixLogEvent('recitation_rules_open', { from: 'quran_top_card' });
-    void showRecitationRules();
+    void showRecitationRules(feedback);
   };
 
   return (

@@ -5,14 +5,18 @@ import { ServicesProvider } from '@/core/services';
 import { LocaleStore } from '@/l10n';
 import { createMemorySqlite, MemoryFiles, MemoryPreferences } from '@/platform';
 import { partialServices } from '@/ui/components/testing';
-import { DialogHost, dialogLayer } from '@/ui/dialogs';
+import { DialogHost } from '@/ui/dialogs';
 import { CLOSE_ANIMATION_MS } from '@/ui/dialogs/dialog-layer';
+import { testFeedback } from '@/ui/feedback/testing';
 import { ListPlaceholders } from '@/ui/status';
 
 import { parseQuranVerse, type QuranVerse } from '../../db';
 import type { TafsirDeps } from '../tafsir';
 import { TafsirMissing } from '../tafsir-http';
 import { TafsirSheet } from './TafsirSheet';
+
+const feedback = testFeedback();
+const dialogLayer = feedback.layers.dialog;
 
 const verse = parseQuranVerse({ surah_id: 1, verse_id: 2, arabic: 'ٱلْحَمْدُ لِلَّهِ' });
 const failing = () => Promise.reject(new Error('offline'));
@@ -34,6 +38,7 @@ function mount(
   chooseTafsir?: () => Promise<unknown>,
 ) {
   const services = partialServices({
+    feedback,
     locale: new LocaleStore(new MemoryPreferences()),
     listPlaceholders: new ListPlaceholders(),
   });

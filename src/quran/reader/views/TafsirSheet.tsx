@@ -48,6 +48,7 @@ export function TafsirSheet({
   onClose,
   chooseTafsir = pickTafsir,
 }: TafsirSheetProps) {
+  const { feedback } = useServices();
   // The sheet shows the words and sources of the moment it opened.
   const card = useEffectEvent(
     (shown: QuranVerse, done: () => void, choose: (current: ResourceItem | null) => void) => (
@@ -71,7 +72,7 @@ export function TafsirSheet({
           close?.();
         },
       );
-      void showBottomSheet((done) => {
+      void showBottomSheet(feedback, (done) => {
         close = done;
         if (released) queueMicrotask(done);
         return content;
@@ -87,7 +88,7 @@ export function TafsirSheet({
       released = true;
       close?.();
     };
-  }, [verse]);
+  }, [feedback, verse]);
   return null;
 }
 

@@ -23,6 +23,7 @@ export async function showScoreSheet(
     ? await s.platform.files.uri('temporary', path).catch(() => null)
     : null;
   await showBottomSheet(
+    s.feedback,
     (close) => (
       <ScoreSheet
         result={result}

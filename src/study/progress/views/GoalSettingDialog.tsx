@@ -5,6 +5,7 @@ import { close as closeIcon } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { type AppMessages, useMessages } from '@/l10n';
+import type { Feedback } from '@/ui/feedback';
 import { showBottomSheet } from '@/ui/sheets';
 
 export interface GoalOption {
@@ -69,5 +70,8 @@ export function GoalSettingDialog({
   );
 }
 
-export const showGoalSettingDialog = (onSubmit: (minutes: number) => void): Promise<void> =>
-  showBottomSheet((close) => <GoalSettingDialog onSubmit={onSubmit} onClose={close} />);
+export const showGoalSettingDialog = (
+  feedback: Feedback,
+  onSubmit: (minutes: number) => void,
+): Promise<void> =>
+  showBottomSheet(feedback, (close) => <GoalSettingDialog onSubmit={onSubmit} onClose={close} />);
