@@ -24,7 +24,13 @@ const openSignedInAt = async (browser: Browser, path: string, locale?: string): 
     })
   ).page;
 
-describe('figures under failing servers', () => {
+const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
+const openDiscover = async (page: Page) => {
+  await page.getByRole('tab', { name: 'Discover' }).click();
+  await discoverPane(page).locator('article.community-card').first().waitFor({ timeout: 30_000 });
+};
+
+describe('figures, lists and drafts under failing servers', () => {
   let browser: Browser;
   const main = () => standInControl(servers().mainUrl);
   const tutoring = () => standInControl(servers().tutoringUrl);
@@ -88,27 +94,6 @@ describe('figures under failing servers', () => {
       await page.context().close();
     },
   );
-});
-
-describe('the referral centre and the community under failing servers', () => {
-  let browser: Browser;
-  const main = () => standInControl(servers().mainUrl);
-  const tutoring = () => standInControl(servers().tutoringUrl);
-  const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
-  const openDiscover = async (page: Page) => {
-    await page.getByRole('tab', { name: 'Discover' }).click();
-    await discoverPane(page).locator('article.community-card').first().waitFor({ timeout: 30_000 });
-  };
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await main().clearFaults();
-    await tutoring().clearFaults();
-  });
 
   it('the referral centre reads "--" with Retry under http500, then the real figures', async () => {
     await tutoring().failNext({ path: '/commission_info', mode: 'http500' });

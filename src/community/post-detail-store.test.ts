@@ -7,7 +7,7 @@ import { PostDetailStore } from './post-detail-store';
 import { parsePost } from './records';
 import { COMMUNITY_PATHS } from './requests';
 import { okBody, recordingFeedback, stubCore } from './test-support';
-import type { DraftToKeep } from './unsent-drafts';
+import type { DraftToKeep, UnsentReply } from './unsent-drafts';
 
 captureLogs();
 
@@ -71,6 +71,17 @@ describe('reply paging', () => {
   });
 });
 
+/** Omar's comment answered, as a sign-in expiry keeps it. */
+const keptReply: UnsentReply = {
+  majlisId: 'p1',
+  type: 2,
+  content: 'thank you',
+  parentId: 'c7',
+  anonymous: 0,
+  hint: 'Reply to @Omar',
+  post: {},
+};
+
 describe('replies', () => {
   it.each([
     ['an empty input', '', 'Please input comment', 0],
@@ -114,12 +125,7 @@ describe('replies', () => {
         userId: 'u7',
         key: keysOf(t.requests, COMMUNITY_PATHS.reply)[0],
         reply: {
-          majlisId: 'p1',
-          type: 2,
-          content: 'thank you',
-          parentId: 'c7',
-          anonymous: 0,
-          hint: 'Reply to @Omar',
+          ...keptReply,
           post: expect.objectContaining({ id: 'p1', content: 'The post' }) as unknown,
         },
       },
@@ -132,18 +138,7 @@ describe('replies', () => {
       [`POST ${COMMUNITY_PATHS.comments}`]: okBody([]),
       [`GET ${COMMUNITY_PATHS.byId}p1`]: okBody(null),
     });
-    t.store.restoreReply(
-      {
-        majlisId: 'p1',
-        type: 2,
-        content: 'thank you',
-        parentId: 'c7',
-        anonymous: 0,
-        hint: 'Reply to @Omar',
-        post: {},
-      },
-      'key-1',
-    );
+    t.store.restoreReply(keptReply, 'key-1');
     expect(t.store.getState()).toMatchObject({
       replyInput: 'thank you',
       replyHint: 'Reply to @Omar',
