@@ -3,4 +3,4 @@ export { DialogLayer } from './dialog-layer';
 export { DialogHost } from './DialogHost';
 export type { AppDialogOptions, ConfirmDialogOptions } from './dialogs';
 export { appDialogOn, confirmDialogOn, ExitAppDialog } from './dialogs';
-export { likesSummaryOn, LikesSummaryDialog } from './LikesSummaryDialog';
+export { LikesSummaryDialog, likesSummaryOn } from './LikesSummaryDialog';
