@@ -96,7 +96,7 @@ export const tutoringCoreFeature = defineFeature({
     {
       name: 'tutoring lookups',
       phase: 'afterStartWork',
-      order: 20,
+      order: 40,
       // The cache is open before the rest of the start goes on; its filling is not waited for.
       run: async () => {
         await s.preloadCache.ensurePreloadPrefs();
