@@ -10,6 +10,7 @@ import {
   tutoringUserJson,
   type TutoringUserRow,
 } from './data';
+import { registerLookupRoutes } from './lookups';
 import { registerRewardsRoutes } from './rewards';
 import { settingsData } from './settings';
 import { registerTutorPageRoutes } from './tutor-pages';
@@ -137,6 +138,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
           data: { count: data.upcomingBookingCount(user.id) },
         })),
       );
+      registerLookupRoutes(api, { data, withUser });
       registerRewardsRoutes(api, { data, withUser });
       registerTutorPageRoutes(api, { data, withUser });
       done();

@@ -168,6 +168,7 @@ describe('the service table', () => {
         'tutoring settings',
         'deferred deep link',
         'Google sign-in',
+        'tutoring lookups',
       ]);
     },
   );

@@ -1,8 +1,9 @@
 import type { EventProps } from '@/core/analytics';
 import { tutoringApiBaseUrl } from '@/core/env';
-import { defineFeature } from '@/core/feature';
+import { deferred, defineFeature } from '@/core/feature';
 
 import { ConnectivityStore } from './connectivity-store';
+import type { PreloadCache } from './preload-cache';
 import { loadTutoringSettingsAfterFirstFrame } from './settings-after-first-frame';
 import { readShippedTexts } from './shipped-texts';
 import { TutoringHooks } from './tutoring-hooks';
@@ -15,6 +16,7 @@ import { TutoringSettingsStore } from './tutoring-settings-store';
 import { TutoringTexts } from './tutoring-texts';
 
 export { ConnectivityStore } from './connectivity-store';
+export type { PreloadCache } from './preload-cache';
 export { type RouteNameListener, TutoringHooks, type TutoringHooksDeps } from './tutoring-hooks';
 export {
   applyServerTranslations,
@@ -37,6 +39,7 @@ declare module '@/core/services' {
     tutoringHooks: TutoringHooks;
     tutoringSettings: TutoringSettingsStore;
     connectivity: ConnectivityStore;
+    preloadCache: PreloadCache;
   }
 }
 
@@ -55,6 +58,10 @@ export const tutoringCoreFeature = defineFeature({
       }),
     tutoringSettings: (s) => new TutoringSettingsStore(s.platform.preferences),
     connectivity: (s) => new ConnectivityStore(s.platform.connectivity),
+    preloadCache: deferred(
+      () => import('./preload-cache'),
+      (m, s) => new m.PreloadCache(s.platform.preferences),
+    ),
   },
   startUp: (s) => [
     {
@@ -86,5 +93,24 @@ export const tutoringCoreFeature = defineFeature({
           setTutoringSettings: (reply) => s.tutoringSettings.setTutoringSettings(reply),
         }),
     },
+    {
+      name: 'tutoring lookups',
+      phase: 'afterStartWork',
+      order: 40,
+      // The cache is open before the rest of the start goes on; its filling is not waited for.
+      run: async () => {
+        await s.preloadCache.ensurePreloadPrefs();
+        const { fetchCountries, fetchLanguages, fetchSubjects, preloadTutoringLookups } =
+          await import('./lookups');
+        const d = { client: s.tutoringApi, baseUrl: tutoringApiBaseUrl() };
+        void preloadTutoringLookups(s.preloadCache, {
+          fetchSubjects: () => fetchSubjects(d, null),
+          fetchLanguages: () => fetchLanguages(d, null),
+          fetchCountries: () => fetchCountries(d, null),
+        });
+      },
+    },
   ],
+  // The lists the last user's session loaded are not the next user's.
+  signOut: (s) => s.preloadCache.clearPreload(),
 });

@@ -1,0 +1,134 @@
+// The tutoring server's lookup lists, and the start-up preload that keeps them for a day.
+import { debugLog, textOf } from '@/core/log';
+import { isJsonMap, type JsonMap } from '@/core/parse';
+import {
+  callTutoringEndpoint,
+  endpointException,
+  mapTutoringReply,
+  type TutoringApiClient,
+  type TutoringEndpoint,
+  tutoringUrl,
+} from '@/core/tutoring';
+
+import type { PreloadCache } from './preload-cache';
+
+export interface LookupDeps {
+  client: Pick<TutoringApiClient, 'tutoringGet'>;
+  baseUrl?: string;
+}
+
+// Lookups are public: the token goes along only when there is one.
+const lookupHeaders = (token: string): Record<string, string> => ({
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  ...(token ? { Authorization: `Bearer ${token}` } : {}),
+});
+
+/** A lookup that throws its failure as "<text> …", for the callers that catch. */
+async function throwingLookup(
+  d: LookupDeps,
+  token: string | null,
+  path: string,
+  failureText: string,
+): Promise<JsonMap> {
+  try {
+    const url = tutoringUrl(path, undefined, d.baseUrl);
+    const reply = await d.client.tutoringGet(url, lookupHeaders(token ?? ''));
+    return mapTutoringReply(reply, { kind: 'read', failureText, unauthorizedAsOther: true });
+  } catch (err) {
+    throw new Error(`${failureText} ${err instanceof Error ? err.message : textOf(err)}`, {
+      cause: err,
+    });
+  }
+}
+
+/** A lookup that answers every failure as `{ status, message }`. */
+function answeringLookup(d: LookupDeps, token: string | null, path: string, failureText: string) {
+  const endpoint: TutoringEndpoint = {
+    kind: 'read',
+    path: () => path,
+    failureText,
+    otherStatus: 'result',
+    unauthorizedAsOther: true,
+    exceptionText: `${failureText} `,
+    exceptionStatus: -1,
+    headers: lookupHeaders,
+  };
+  return callTutoringEndpoint(d, token ?? '', endpoint).catch((err: unknown) =>
+    endpointException(endpoint, err),
+  );
+}
+
+export const fetchSubjects = (d: LookupDeps, token: string | null) =>
+  throwingLookup(d, token, '/subjects', 'Failed to get subjects');
+export const fetchSubjectGroups = (d: LookupDeps, token: string | null) =>
+  throwingLookup(d, token, '/subject-groups', 'Failed to get subjects group');
+export const fetchFavouriteTutors = (d: LookupDeps, token: string | null) =>
+  throwingLookup(d, token, '/favourite-tutors', 'Failed to get saved tutors');
+export const fetchCountries = (d: LookupDeps, token: string | null) =>
+  answeringLookup(d, token, '/countries', 'Failed to get countries');
+export const fetchLanguages = (d: LookupDeps, token: string | null) =>
+  answeringLookup(d, token, '/languages', 'Failed to get languages');
+
+type Fetch = () => Promise<JsonMap>;
+
+export interface PreloadSources {
+  fetchSubjects: Fetch;
+  fetchLanguages: Fetch;
+  fetchCountries: Fetch;
+  fetchCourseCategories?: Fetch;
+  fetchTutorsFirstPage?: Fetch;
+  fetchCoursesFirstPage?: Fetch;
+}
+
+const idAndName = (item: unknown): unknown =>
+  isJsonMap(item) ? { id: item.id, name: item.name } : item;
+
+/**
+ * Fills the cache step by step without a token; a failed step is logged and the next one runs.
+ * The course and tutor pages are asked only where those features give their requests.
+ */
+export async function preloadTutoringLookups(
+  cache: PreloadCache,
+  sources: PreloadSources,
+): Promise<void> {
+  const step = async (name: string, run: () => Promise<void>) => {
+    try {
+      await run();
+    } catch (err) {
+      debugLog(`[preload] ${name}: ${textOf(err)}`);
+    }
+  };
+  const dataOf = async (fetch: () => Promise<JsonMap>) => (await fetch()).data;
+  await step('open', () => cache.ensurePreloadPrefs());
+  const lists = [
+    ['subjects', sources.fetchSubjects, 'subjects'],
+    ['languages', sources.fetchLanguages, 'languages'],
+    ['countries', sources.fetchCountries, 'countries'],
+  ] as const;
+  for (const [name, fetch, entry] of lists) {
+    await step(name, async () => {
+      const data = await dataOf(fetch);
+      if (Array.isArray(data)) await cache.saveList(entry, data);
+    });
+  }
+  const { fetchCourseCategories, fetchTutorsFirstPage, fetchCoursesFirstPage } = sources;
+  if (fetchCourseCategories) {
+    await step('categories', async () => {
+      const data = await dataOf(fetchCourseCategories);
+      if (Array.isArray(data)) await cache.saveList('courseCategories', data.map(idAndName));
+    });
+  }
+  if (fetchTutorsFirstPage) {
+    await step('tutors', async () => {
+      const data = await dataOf(fetchTutorsFirstPage);
+      if (isJsonMap(data)) await cache.saveList('tutorsFirstPage', data);
+    });
+  }
+  if (fetchCoursesFirstPage) {
+    await step('courses', async () => {
+      const data = await dataOf(fetchCoursesFirstPage);
+      if (isJsonMap(data)) await cache.cacheCoursesPage(null, data);
+    });
+  }
+}

@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+
+import { standInsForFile } from '@/core/testing/stand-ins';
+import { TutoringApiClient } from '@/core/tutoring';
+import { MemoryPreferences } from '@/platform';
+
+import {
+  fetchCountries,
+  fetchFavouriteTutors,
+  fetchSubjects,
+  preloadTutoringLookups,
+} from './lookups';
+import { coursesCacheKey, PreloadCache } from './preload-cache';
+
+const DAY = 86_400;
+const T0 = 1_700_000_000;
+
+function cacheAt(seconds: { now: number }, store = new MemoryPreferences()) {
+  return { store, cache: new PreloadCache(store, () => seconds.now * 1000) };
+}
+
+describe('PreloadCache', () => {
+  it.each([
+    ['just saved', 0, true],
+    ['a day old to the second', DAY, true],
+    ['a second older', DAY + 1, false],
+    ['saved ahead of the clock', -60, false],
+  ])('reads an entry %s: %s', async (_case, age, fresh) => {
+    const clock = { now: T0 };
+    const { cache } = cacheAt(clock);
+    await cache.saveList('countries', [{ id: 1, name: 'Egypt' }]);
+    clock.now = T0 + age;
+    expect(cache.readCachedCountries()).toEqual(fresh ? [{ id: 1, name: 'Egypt' }] : null);
+  });
+
+  it('writes the value as JSON and the time in whole seconds, and reads them after a restart', async () => {
+    const clock = { now: T0 + 0.9 };
+    const { store, cache } = cacheAt(clock);
+    await cache.saveList('courseCategories', [{ id: 2, name: 'Hifz' }]);
+    await cache.cacheCoursesPage(5, { items: [] });
+    expect(await store.get('preload.ts.categories')).toBe(String(T0));
+    expect(await store.get('preload.course_categories')).toBe('[{"id":2,"name":"Hifz"}]');
+    const again = new PreloadCache(store, () => clock.now * 1000);
+    // Before it is opened a reader finds nothing, even with the entry stored.
+    expect(again.readCachedCourseCategories()).toBeNull();
+    await again.ensurePreloadPrefs();
+    expect(again.readCachedCourseCategories()).toEqual([{ id: 2, name: 'Hifz' }]);
+    expect(again.readCachedCoursesPage(5)).toEqual({ items: [] });
+    expect(coursesCacheKey(0)).toBe('preload.courses.all');
+  });
+
+  it.each([
+    ['a time without its value', { 'preload.ts.countries': String(T0) }],
+    [
+      'a value that is not JSON',
+      { 'preload.countries': '[1,', 'preload.ts.countries': String(T0) },
+    ],
+    [
+      'a value of the other kind',
+      { 'preload.countries': '{}', 'preload.ts.countries': String(T0) },
+    ],
+    ['a time that is no number', { 'preload.countries': '[]', 'preload.ts.countries': 'soon' }],
+  ])('reads %s as nothing', async (_case, stored) => {
+    const { cache } = cacheAt({ now: T0 }, new MemoryPreferences(stored));
+    await cache.ensurePreloadPrefs();
+    expect(cache.readCachedCountries()).toBeNull();
+  });
+
+  it('removes every entry at sign-out, the per-category pages too', async () => {
+    const { store, cache } = cacheAt({ now: T0 });
+    await cache.saveList('subjects', []);
+    await cache.cacheCoursesPage(9, {});
+    await cache.clearPreload();
+    expect(cache.readList('subjects')).toBeNull();
+    for (const key of [
+      'preload.subjects',
+      'preload.ts.subjects',
+      'preload.courses.9',
+      'preload.index',
+    ]) {
+      expect(await store.get(key)).toBeNull();
+    }
+  });
+});
+
+describe('the lookups', () => {
+  const s = standInsForFile();
+  const deps = () => ({ client: new TutoringApiClient(), baseUrl: s.servers.tutoringUrl });
+
+  it('preloads every list it can, going on past a failed one', async () => {
+    s.servers.tutoring.failNext({ path: '/subjects', mode: 'http500' });
+    const { store, cache } = cacheAt({ now: Date.now() / 1000 });
+    const d = deps();
+    await preloadTutoringLookups(cache, {
+      fetchSubjects: () => fetchSubjects(d, null),
+      fetchLanguages: () => fetchCountries(d, null).then(() => ({ data: [{ name: 'Arabic' }] })),
+      fetchCountries: () => fetchCountries(d, null),
+      fetchCourseCategories: () => Promise.resolve({ data: [{ id: 1, name: 'A', x: 1 }, 'odd'] }),
+    });
+    expect(await store.get('preload.subjects')).toBeNull();
+    expect(cache.readCachedLanguages()).toEqual([{ name: 'Arabic' }]);
+    expect(cache.readCachedCountries()).toContainEqual({ id: 1, name: 'Egypt' });
+    expect(cache.readCachedCourseCategories()).toEqual([{ id: 1, name: 'A' }, 'odd']);
+  });
+
+  it.each([
+    [
+      'a refusal without a message',
+      { mode: 'reply', status: 500, body: {} },
+      { status: 500, message: 'Failed to get countries' },
+    ],
+    ['a body that is not JSON', { mode: 'malformed' }, { status: -1 }],
+  ] as const)('answers countries for %s', async (_case, fault, expected) => {
+    s.servers.tutoring.failNext({ path: '/countries', ...fault });
+    expect(await fetchCountries(deps(), null)).toMatchObject(expected);
+  });
+
+  it('fails the saved tutors with the server message inside its own text', async () => {
+    await expect(fetchFavouriteTutors(deps(), null)).rejects.toThrow(
+      'Failed to get saved tutors Exception: Unauthenticated.',
+    );
+  });
+});

@@ -1,0 +1,144 @@
+// Lookup lists and first pages of the tutoring server, kept for a day so a page can show them in
+// its first frame. Reads are synchronous: the entries are held in memory once opened.
+import type { KeyValueStore } from '@/core/device';
+import { debugLog, textOf } from '@/core/log';
+import { isJsonMap, type JsonMap } from '@/core/parse';
+
+export const PRELOAD_FRESH_SECONDS = 86_400;
+// Every name written, so that a sign-out can remove entries whose names it can't know (courses.N).
+const INDEX_KEY = 'preload.index';
+
+export const PRELOAD_KEYS = {
+  subjects: ['preload.subjects', 'preload.ts.subjects'],
+  languages: ['preload.languages', 'preload.ts.languages'],
+  countries: ['preload.countries', 'preload.ts.countries'],
+  tutorsFirstPage: ['preload.tutors_all', 'preload.ts.tutors_all'],
+  // Its time key does not follow the value key's name.
+  courseCategories: ['preload.course_categories', 'preload.ts.categories'],
+} as const satisfies Record<string, readonly [string, string]>;
+
+const suffixOf = (categoryId: number | null | undefined) =>
+  categoryId ? String(categoryId) : 'all';
+export const coursesCacheKey = (categoryId?: number | null) =>
+  `preload.courses.${suffixOf(categoryId)}`;
+export const coursesCacheTimestampKey = (categoryId?: number | null) =>
+  `preload.ts.courses.${suffixOf(categoryId)}`;
+
+type Wanted = 'list' | 'map';
+
+export class PreloadCache {
+  readonly #store: Pick<KeyValueStore, 'get' | 'set' | 'remove'>;
+  readonly #nowMs: () => number;
+  #memory: Map<string, string> | null = null;
+  #opening: Promise<void> | null = null;
+
+  constructor(
+    store: Pick<KeyValueStore, 'get' | 'set' | 'remove'>,
+    nowMs: () => number = Date.now,
+  ) {
+    this.#store = store;
+    this.#nowMs = nowMs;
+  }
+
+  /** Reads the stored entries into memory once; later calls wait for that same read. */
+  ensurePreloadPrefs(): Promise<void> {
+    this.#opening ??= this.#open();
+    return this.#opening;
+  }
+
+  async #open(): Promise<void> {
+    const memory = new Map<string, string>();
+    const keys = new Set<string>(Object.values(PRELOAD_KEYS).flat());
+    keys.add(coursesCacheKey(null)).add(coursesCacheTimestampKey(null));
+    for (const key of await this.#index()) keys.add(key);
+    await Promise.all(
+      [...keys].map(async (key) => {
+        const value = await this.#store.get(key).catch(() => null);
+        if (value !== null) memory.set(key, value);
+      }),
+    );
+    this.#memory = memory;
+  }
+
+  async #index(): Promise<string[]> {
+    try {
+      const list: unknown = JSON.parse((await this.#store.get(INDEX_KEY)) ?? '[]');
+      return Array.isArray(list) ? list.filter((k): k is string => typeof k === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** Value first, then its time in whole seconds; a failing write reaches the caller. */
+  async saveCachedLookup(dataKey: string, timeKey: string, value: unknown): Promise<void> {
+    await this.ensurePreloadPrefs();
+    const memory = this.#memory!;
+    const isNew = !memory.has(dataKey) || !memory.has(timeKey);
+    const text = JSON.stringify(value);
+    const seconds = String(Math.floor(this.#nowMs() / 1000));
+    await this.#store.set(dataKey, text);
+    memory.set(dataKey, text);
+    await this.#store.set(timeKey, seconds);
+    memory.set(timeKey, seconds);
+    if (isNew) {
+      const index = new Set(await this.#index()).add(dataKey).add(timeKey);
+      await this.#store.set(INDEX_KEY, JSON.stringify([...index]));
+    }
+  }
+
+  /**
+   * Fresh for a day after its save, the 86,400th second included. A save time ahead of the
+   * clock is stale: it can't be told how old the entry is.
+   */
+  isLookupCacheFresh(timeKey: string): boolean {
+    const text = this.#memory?.get(timeKey);
+    if (text === undefined || !/^\d+$/.test(text)) return false;
+    const age = this.#nowMs() / 1000 - Number(text);
+    return age >= 0 && age <= PRELOAD_FRESH_SECONDS;
+  }
+
+  readCachedLookup(timeKey: string, dataKey: string, wanted: 'list'): unknown[] | null;
+  readCachedLookup(timeKey: string, dataKey: string, wanted: 'map'): JsonMap | null;
+  readCachedLookup(timeKey: string, dataKey: string, wanted: Wanted): unknown[] | JsonMap | null {
+    const text = this.#memory?.get(dataKey);
+    if (text === undefined || !this.isLookupCacheFresh(timeKey)) return null;
+    try {
+      const value: unknown = JSON.parse(text);
+      if (wanted === 'list') return Array.isArray(value) ? (value as unknown[]) : null;
+      return isJsonMap(value) ? value : null;
+    } catch {
+      return null;
+    }
+  }
+
+  readList(entry: keyof typeof PRELOAD_KEYS): unknown[] | null {
+    const [dataKey, timeKey] = PRELOAD_KEYS[entry];
+    return this.readCachedLookup(timeKey, dataKey, 'list');
+  }
+
+  saveList(entry: keyof typeof PRELOAD_KEYS, value: unknown): Promise<void> {
+    const [dataKey, timeKey] = PRELOAD_KEYS[entry];
+    return this.saveCachedLookup(dataKey, timeKey, value);
+  }
+
+  readCachedCountries = (): unknown[] | null => this.readList('countries');
+  readCachedLanguages = (): unknown[] | null => this.readList('languages');
+  readCachedCourseCategories = (): unknown[] | null => this.readList('courseCategories');
+  readCachedTutorsFirstPage = (): JsonMap | null =>
+    this.readCachedLookup(PRELOAD_KEYS.tutorsFirstPage[1], PRELOAD_KEYS.tutorsFirstPage[0], 'map');
+  readCachedCoursesPage = (categoryId?: number | null): JsonMap | null =>
+    this.readCachedLookup(coursesCacheTimestampKey(categoryId), coursesCacheKey(categoryId), 'map');
+  cacheCoursesPage = (categoryId: number | null | undefined, data: JsonMap): Promise<void> =>
+    this.saveCachedLookup(coursesCacheKey(categoryId), coursesCacheTimestampKey(categoryId), data);
+
+  /** At sign-out: what the last user's session loaded is not the next user's. */
+  async clearPreload(): Promise<void> {
+    await this.ensurePreloadPrefs();
+    const keys = new Set([...this.#memory!.keys(), ...(await this.#index()), INDEX_KEY]);
+    this.#memory = new Map();
+    const results = await Promise.allSettled([...keys].map((k) => this.#store.remove(k)));
+    for (const r of results) {
+      if (r.status === 'rejected') debugLog(`preload entry not removed: ${textOf(r.reason)}`);
+    }
+  }
+}
