@@ -1,5 +1,9 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// The 1 s default fails sound views when the unit tests share the cores with the browser tests;
+// a wait ends as soon as its state is there, so a longer bound costs a passing test nothing.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => {
   cleanup();
