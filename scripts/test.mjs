@@ -1,8 +1,8 @@
 // npm test: install what is missing, then type-check, lint, format check, unit tests and browser
 // tests. Every step starts once what it needs is there, so the cores stay busy: the static checks
-// read only the sources and run beside the native build and the assets; the unit and browser tests
-// follow the assets side by side, the browser tests being the longest step. Each step's output is
-// printed when it ends, and its time at the end.
+// read only the sources and run beside the native build, the assets and the unit tests; the browser
+// tests, the longest step and the one whose waits a busy machine upsets, run once the rest is done.
+// Each step's output is printed when it ends, and its time at the end.
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 
@@ -26,7 +26,7 @@ const browserInstall = browserInstallCommand();
 // gigabyte).
 const cores = availableParallelism();
 const lintThreads = Math.max(1, Math.min(4, cores - 4));
-// The browser tests' files keep about half the cores busy; the unit tests get the other half.
+// The unit tests share the cores with the static checks.
 const unitWorkers = Math.max(1, Math.floor(cores / 2));
 
 /**
@@ -91,7 +91,16 @@ const steps = [
     label: 'browser tests',
     cmd: 'npx',
     args: ['vitest', 'run', '--config', 'vitest.e2e.config.ts'],
-    after: ['assets', 'browser install', 'generated files'],
+    after: [
+      'assets',
+      'browser install',
+      'generated files',
+      'unit tests',
+      'type-check',
+      'type-check server',
+      'lint',
+      'format',
+    ],
   },
 ].filter(Boolean);
 
