@@ -88,6 +88,8 @@ describe('account access', () => {
     const password = 'first pass 1';
     const { page, errors } = await openApp(browser);
     await page.waitForURL('**/login');
+    // The address comes before the first page has painted.
+    await visiblePage(page).getByRole('button', { name: 'Sign Up' }).waitFor();
     await screenshot(page, 'account-login');
     await visiblePage(page).getByRole('button', { name: 'Sign Up' }).click();
     await page.waitForURL('**/signUp');
@@ -209,9 +211,12 @@ describe('account access', () => {
     const { page, errors } = await openApp(browser, '/', { locale: 'ar' });
     await page.waitForURL('**/login');
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await visiblePage(page).locator('.account-link').last().waitFor();
     await screenshot(page, 'account-login-ar');
     await visiblePage(page).locator('.account-link').last().click();
     await page.waitForURL('**/signUp');
+    await expect.poll(() => visibleRoute(page)).toBe('/signUp');
+    await visiblePage(page).getByRole('textbox').first().waitFor();
     await screenshot(page, 'account-sign-up-ar');
     expect(errors).toEqual([]);
   });

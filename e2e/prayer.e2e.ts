@@ -1,9 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { PHONE } from './browser';
 import { settled, visiblePage } from './ionic';
-import { launchBrowser, screenshot, servers, signInReply, storeSignIn } from './support';
+import { launchBrowser, openSignedIn, screenshot, servers, signInReply } from './support';
 
 // Istanbul, which the geocoder stand-in knows.
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
@@ -11,39 +10,22 @@ const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
 // Between Sunrise and Dhuhr in Istanbul, so the countdown shows.
 const MORNING = '2026-03-05T09:00:00+03:00';
 
-/**
- * A phone at a fake position with location granted, signed in the way a restart finds a user:
- * the sign-in reply in login_data.json (the app moves its tokens to the secure store itself).
- */
-async function openSignedIn(
+/** A phone in Istanbul with location and notifications granted, signed in as a restart finds a user. */
+const openInIstanbul = (
   browser: Browser,
   path: string,
   options: { locale?: string; user?: number; at?: string; notifications?: boolean } = {},
-): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({
-    ...PHONE,
+) =>
+  openSignedIn(browser, path, {
     locale: options.locale,
+    user: options.user,
     timezoneId: 'Europe/Istanbul',
     geolocation: ISTANBUL,
     permissions:
       options.notifications === false ? ['geolocation'] : ['geolocation', 'notifications'],
+    // The clock runs on from the given moment; presigned links need the real one.
+    ...(options.at ? { clockFrom: options.at } : {}),
   });
-  // The clock runs on from the given moment; presigned links need the real one.
-  if (options.at) await context.clock.install({ time: new Date(options.at) });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  const appUrl = servers().appUrl;
-  await page.goto(new URL('/', appUrl).toString());
-  await page.waitForURL(/\/(login|language|home)$/);
-  const login = await signInReply(options.user ?? 0);
-  await storeSignIn(page, login);
-  await page.goto(new URL(path, appUrl).toString());
-  return { page, errors };
-}
 
 const scrollToEnd = async (page: Page) => {
   await visiblePage(page)
@@ -67,7 +49,7 @@ describe('the prayer times page', () => {
   });
 
   it("shows today's times for the fake location with the next prayer's countdown", async () => {
-    const { page, errors } = await openSignedIn(browser, '/pray', { at: MORNING });
+    const { page, errors } = await openInIstanbul(browser, '/pray', { at: MORNING });
     const title = visiblePage(page).locator('.prayer-location-title');
     await expect
       .poll(() => title.innerText(), { timeout: 15_000 })
@@ -85,12 +67,13 @@ describe('the prayer times page', () => {
   it.each(['en', 'ar'])(
     'opens with no settings dialog while notifications are not allowed, until a bell is touched (%s)',
     async (locale) => {
-      const { page, errors } = await openSignedIn(browser, '/pray', {
+      const { page, errors } = await openInIstanbul(browser, '/pray', {
         at: MORNING,
         locale,
         notifications: false,
       });
       await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
+      // An absence has no state to wait on: the dialog, if any, would have come by now.
       await page.waitForTimeout(1500);
       expect(await page.getByRole('alertdialog').count()).toBe(0);
       await screenshot(page, `prayer-times-no-dialog-${locale}`);
@@ -102,7 +85,7 @@ describe('the prayer times page', () => {
   );
 
   it('changes the times with the method and the manual adjustment, and keeps them on the server', async () => {
-    const { page, errors } = await openSignedIn(browser, '/pray', { user: 1 });
+    const { page, errors } = await openInIstanbul(browser, '/pray', { user: 1 });
     await expect
       .poll(() => visiblePage(page).locator('.prayer-location-title').innerText(), {
         timeout: 15_000,
@@ -175,7 +158,7 @@ describe('the prayer times page', () => {
   });
 
   it('downloads and previews an adhan sound and keeps the alert of a prayer', async () => {
-    const { page, errors } = await openSignedIn(browser, '/pray', { user: 2 });
+    const { page, errors } = await openInIstanbul(browser, '/pray', { user: 2 });
     await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
     await visiblePage(page).locator('.prayer-row').nth(3).getByRole('button').click();
     const sheet = page.locator('.prayer-alert-sheet');
@@ -225,7 +208,7 @@ describe('the prayer times page', () => {
   });
 
   it('writes the widget file for the next days', async () => {
-    const { page, errors } = await openSignedIn(browser, '/pray');
+    const { page, errors } = await openInIstanbul(browser, '/pray');
     await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
     // Private app storage (the file tells where the user is): the files database of the data
     // directory, read as the app keeps it. The file follows the rows, so it is waited for.
@@ -252,7 +235,7 @@ describe('the prayer times page', () => {
   });
 
   it('lays the page out from right to left in Arabic', async () => {
-    const { page, errors } = await openSignedIn(browser, '/pray', { locale: 'ar', at: MORNING });
+    const { page, errors } = await openInIstanbul(browser, '/pray', { locale: 'ar', at: MORNING });
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
     await screenshot(page, 'prayer-times-rtl');
@@ -265,7 +248,7 @@ describe('the prayer times page', () => {
   });
 
   it('shows the next prayer on the home page', async () => {
-    const { page, errors } = await openSignedIn(browser, '/home');
+    const { page, errors } = await openInIstanbul(browser, '/home');
     const card = page.getByRole('button', { name: 'Upcoming prayer time' });
     await card.waitFor({ timeout: 15_000 });
     await screenshot(page, 'prayer-home-card');
