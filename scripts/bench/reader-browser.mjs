@@ -203,6 +203,8 @@ async function measureAt(ctx, cpuThrottling) {
         const tasks = await takeLongTasks(page);
         scrollLongest = tasks.length ? Math.max(...tasks) : 0;
         scrollLongTasks = tasks.length;
+        // The bar faded on the way down; a wheel back up brings its Back button again.
+        await page.mouse.wheel(0, -WHEEL_STEP_PX);
       }
       await page.locator(`${visible} ion-button[aria-label="Back"]`).first().click();
       await page.locator(`${visible} .quran-row`).nth(SURAH_ROW).waitFor();

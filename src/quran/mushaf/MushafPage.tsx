@@ -38,7 +38,7 @@ import {
 import { rateLabel, verseAudioPath } from '../reader/playback';
 import { tafsirDeps } from '../reader/reader-services';
 import { TafsirSheet } from '../reader/views/TafsirSheet';
-import { type GlyphRegion, glyphRegions, PAGE_ASPECT, verseKey } from './glyph-regions';
+import { type GlyphRegion, glyphRegions, PAGE_ASPECT, popupTop, verseKey } from './glyph-regions';
 import { PageAudio } from './page-audio';
 
 export interface MushafPageProps {
@@ -73,6 +73,9 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
   // The verse the page opened at, until a load that is still current has turned to it: a load
   // overtaken by another (new services, a turn) must not spend it.
   const opening = useRef(surah && ayah ? { surah, ayah } : null);
+  // The pager is made once the opening page is known, at that page: turned to afterwards, it
+  // could be laid out before its width was known and show its page beside the screen.
+  const [pagerReady, setPagerReady] = useState(!(surah && ayah));
   const loadSeq = useRef(0);
   const tafsir = useMemo(() => tafsirDeps(s), [s]);
 
@@ -166,11 +169,11 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
           setHighlight(verseKey(target.surah, target.ayah));
           setTimeout(() => setHighlight(null), HIGHLIGHT_MS);
           if (page !== pageIndex) {
-            swiper.current?.slideTo(page, 0, false);
             setPageIndex(page);
             return;
           }
         }
+        setPagerReady(true);
         const rows = await staticDb.fetchPageGlyphs(page + 1);
         if (seq !== loadSeq.current) return;
         audio.setGlyphs(rows);
@@ -274,134 +277,141 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
           placeholders.errorView
         ) : (
           <div ref={frame} className="mushaf-pager-box">
-            <Swiper
-              modules={[Virtual]}
-              virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
-              dir={pagerDir}
-              initialSlide={pageIndex}
-              // The verse regions are buttons; a drag that starts on one still turns the page.
-              focusableElements="input, select, option, textarea, video, label"
-              className="mushaf-pager"
-              onSwiper={(instance) => (swiper.current = instance)}
-              onSlideChange={(instance) => shownRef.current(instance.activeIndex)}
-            >
-              {PAGE_INDEXES.map((i) => (
-                <SwiperSlide key={i} virtualIndex={i}>
-                  <div
-                    className="mushaf-frame"
-                    role="presentation"
-                    onClick={() => {
-                      if (!dragged()) setBarsVisible((v) => !v);
-                    }}
-                  >
-                    {failedPictures.has(i + 1) ? (
-                      <button
-                        type="button"
-                        className="mushaf-picture mushaf-picture-failed"
-                        style={{ height: height || undefined }}
-                        onClick={(e) => {
-                          e.stopPropagation();
-                          // Signed again: the old link may be the reason it failed.
-                          pictureLinks.delete(i + 1);
-                          pictureFailed(i + 1, false);
-                        }}
-                      >
-                        <span className="mushaf-missing">{m.mushafPageNotAvailable}</span>
-                        <span className="mushaf-retry">{m.retry}</span>
-                      </button>
-                    ) : (
-                      <img
-                        className="mushaf-picture"
-                        src={pictureOf(i + 1)}
-                        alt={`${m.page} ${i + 1}`}
-                        style={{ height: height || undefined }}
-                        draggable={false}
-                        onError={() => pictureFailed(i + 1, true)}
-                      />
-                    )}
-                    {i === pageIndex && !failedPictures.has(i + 1) && (
-                      <>
-                        {status === 'loading' && (
-                          <div className="mushaf-loading">{placeholders.loadingView}</div>
-                        )}
-                        {regions.map((r) => (
-                          <button
-                            key={r.key}
-                            type="button"
-                            className={[
-                              'mushaf-region',
-                              marked === r.verseKey ? 'is-marked' : '',
-                              pageAudio.playingVerseKey === r.verseKey ? 'is-playing' : '',
-                            ].join(' ')}
-                            aria-label={`${r.first.sura_number}:${r.first.ayah_number}`}
-                            // The picture is the printed page in every language: physical offsets.
-                            style={{ left: r.left, top: r.top, width: r.width, height: r.height }}
-                            onClick={(e) => {
-                              e.stopPropagation();
-                              if (!dragged()) void openPopup(r);
-                            }}
-                          />
-                        ))}
-                        {popup && (
-                          <div
-                            className="mushaf-popup"
-                            role="menu"
-                            style={{
-                              left: Math.max(8, Math.min(width - 188, popup.region.left)),
-                              top: popup.region.top + popup.region.height,
-                            }}
-                            onClick={(e) => e.stopPropagation()}
-                          >
+            {!pagerReady && (
+              <div className="mushaf-opening" style={{ height: height || undefined }}>
+                {placeholders.loadingView}
+              </div>
+            )}
+            {pagerReady && (
+              <Swiper
+                modules={[Virtual]}
+                virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
+                dir={pagerDir}
+                initialSlide={pageIndex}
+                // The verse regions are buttons; a drag that starts on one still turns the page.
+                focusableElements="input, select, option, textarea, video, label"
+                className="mushaf-pager"
+                onSwiper={(instance) => (swiper.current = instance)}
+                onSlideChange={(instance) => shownRef.current(instance.activeIndex)}
+              >
+                {PAGE_INDEXES.map((i) => (
+                  <SwiperSlide key={i} virtualIndex={i}>
+                    <div
+                      className="mushaf-frame"
+                      role="presentation"
+                      onClick={() => {
+                        if (!dragged()) setBarsVisible((v) => !v);
+                      }}
+                    >
+                      {failedPictures.has(i + 1) ? (
+                        <button
+                          type="button"
+                          className="mushaf-picture mushaf-picture-failed"
+                          style={{ height: height || undefined }}
+                          onClick={(e) => {
+                            e.stopPropagation();
+                            // Signed again: the old link may be the reason it failed.
+                            pictureLinks.delete(i + 1);
+                            pictureFailed(i + 1, false);
+                          }}
+                        >
+                          <span className="mushaf-missing">{m.mushafPageNotAvailable}</span>
+                          <span className="mushaf-retry">{m.retry}</span>
+                        </button>
+                      ) : (
+                        <img
+                          className="mushaf-picture"
+                          src={pictureOf(i + 1)}
+                          alt={`${m.page} ${i + 1}`}
+                          style={{ height: height || undefined }}
+                          draggable={false}
+                          onError={() => pictureFailed(i + 1, true)}
+                        />
+                      )}
+                      {i === pageIndex && !failedPictures.has(i + 1) && (
+                        <>
+                          {status === 'loading' && (
+                            <div className="mushaf-loading">{placeholders.loadingView}</div>
+                          )}
+                          {regions.map((r) => (
                             <button
+                              key={r.key}
                               type="button"
-                              role="menuitem"
-                              aria-label={m.tafsir}
-                              onClick={act(async (region) => {
-                                const verse = (
-                                  await s.contentDb.fetchSurahVerses(
-                                    region.first.sura_number ?? 0,
-                                    region.first.ayah_number ?? 0,
-                                    region.first.ayah_number ?? 0,
-                                  )
-                                )[0];
-                                if (!verse) return;
-                                setTafsirVerse(verse);
-                                void s.analytics.logEventPlaceholder();
-                              })}
+                              className={[
+                                'mushaf-region',
+                                marked === r.verseKey ? 'is-marked' : '',
+                                pageAudio.playingVerseKey === r.verseKey ? 'is-playing' : '',
+                              ].join(' ')}
+                              aria-label={`${r.first.sura_number}:${r.first.ayah_number}`}
+                              // The picture is the printed page in every language: physical offsets.
+                              style={{ left: r.left, top: r.top, width: r.width, height: r.height }}
+                              onClick={(e) => {
+                                e.stopPropagation();
+                                if (!dragged()) void openPopup(r);
+                              }}
+                            />
+                          ))}
+                          {popup && (
+                            <div
+                              className="mushaf-popup"
+                              role="menu"
+                              style={{
+                                left: Math.max(8, Math.min(width - 188, popup.region.left)),
+                                top: popupTop(regions, popup.region, height),
+                              }}
+                              onClick={(e) => e.stopPropagation()}
                             >
-                              <IonIcon icon={documentTextOutline} aria-hidden="true" />
-                            </button>
-                            <button
-                              type="button"
-                              role="menuitem"
-                              aria-label={m.bookmarks}
-                              aria-pressed={popup.found !== null}
-                              onClick={act((region, found) =>
-                                toggleMushafBookmark(s, region, found, onBookmarkChanged),
-                              )}
-                            >
-                              <IonIcon
-                                icon={popup.found ? bookmark : bookmarkOutline}
-                                aria-hidden="true"
-                              />
-                            </button>
-                            <button
-                              type="button"
-                              role="menuitem"
-                              className="mushaf-popup-play"
-                              onClick={act((region) => audio.playVerse(region.first))}
-                            >
-                              <IonIcon icon={play} aria-hidden="true" />
-                              {m.playText}
-                            </button>
-                          </div>
-                        )}
-                      </>
-                    )}
-                  </div>
-                </SwiperSlide>
-              ))}
-            </Swiper>
+                              <button
+                                type="button"
+                                role="menuitem"
+                                aria-label={m.tafsir}
+                                onClick={act(async (region) => {
+                                  const verse = (
+                                    await s.contentDb.fetchSurahVerses(
+                                      region.first.sura_number ?? 0,
+                                      region.first.ayah_number ?? 0,
+                                      region.first.ayah_number ?? 0,
+                                    )
+                                  )[0];
+                                  if (!verse) return;
+                                  setTafsirVerse(verse);
+                                  void s.analytics.logEventPlaceholder();
+                                })}
+                              >
+                                <IonIcon icon={documentTextOutline} aria-hidden="true" />
+                              </button>
+                              <button
+                                type="button"
+                                role="menuitem"
+                                aria-label={m.bookmarks}
+                                aria-pressed={popup.found !== null}
+                                onClick={act((region, found) =>
+                                  toggleMushafBookmark(s, region, found, onBookmarkChanged),
+                                )}
+                              >
+                                <IonIcon
+                                  icon={popup.found ? bookmark : bookmarkOutline}
+                                  aria-hidden="true"
+                                />
+                              </button>
+                              <button
+                                type="button"
+                                role="menuitem"
+                                className="mushaf-popup-play"
+                                onClick={act((region) => audio.playVerse(region.first))}
+                              >
+                                <IonIcon icon={play} aria-hidden="true" />
+                                {m.playText}
+                              </button>
+                            </div>
+                          )}
+                        </>
+                      )}
+                    </div>
+                  </SwiperSlide>
+                ))}
+              </Swiper>
+            )}
           </div>
         )}
         <div className="mushaf-page-number">{pageIndex + 1}</div>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { parseGlyphBox } from '../db';
-import { glyphRegions, groupGlyphs, pageVerseStarts } from './glyph-regions';
+import { glyphRegions, groupGlyphs, pageVerseStarts, popupTop } from './glyph-regions';
 
 const glyph = (line: number, ayah: number, position: number, minX: number, maxX: number) =>
   parseGlyphBox({
@@ -45,6 +45,18 @@ describe('glyph regions', () => {
       ['1_2', 10, 930],
       ['2_2', 600, 650],
     ]);
+  });
+
+  it.each([
+    // Tapped on its first line, the menu still stands under the verse's second (ends at 310).
+    ['first line', 2038, 0, 310],
+    ['second line', 2038, 1, 310],
+    // No room under the verse: over its first line (60 − 56).
+    ['last line of a short page', 350, 1, 4],
+  ])('places the verse menu clear of a verse over two lines (%s)', (_, height, line, top) => {
+    const regions = glyphRegions(PAGE, 1260, 2038);
+    const verse = regions.filter((r) => r.verseKey === '2_2');
+    expect(popupTop(regions, verse[line]!, height)).toBe(top);
   });
 
   it('takes the verses that begin on the page', () => {

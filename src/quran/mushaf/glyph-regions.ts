@@ -64,3 +64,21 @@ export function glyphRegions(
 /** The verses that begin on the page (their first word is here), in table order. */
 export const pageVerseStarts = (glyphs: readonly GlyphBox[]): GlyphBox[] =>
   glyphs.filter((g) => g.position === 1);
+
+/** The verse menu's height, for placing it clear of its verse. */
+const POPUP_HEIGHT = 56;
+
+/**
+ * The verse menu stands under the verse's last line, so the marked verse stays readable, or over
+ * its first line when the page has no room below.
+ */
+export function popupTop(
+  regions: readonly GlyphRegion[],
+  tapped: GlyphRegion,
+  pageHeight: number,
+): number {
+  const lines = regions.filter((r) => r.verseKey === tapped.verseKey);
+  const top = Math.min(...lines.map((r) => r.top), tapped.top);
+  const bottom = Math.max(...lines.map((r) => r.top + r.height), tapped.top + tapped.height);
+  return bottom + POPUP_HEIGHT <= pageHeight ? bottom : Math.max(0, top - POPUP_HEIGHT);
+}

@@ -46,6 +46,7 @@ import { ReaderStore } from './reader-store';
 import {
   barAfterScroll,
   type BarState,
+  isReaderScroll,
   USER_SCROLL_INPUTS,
   USER_SCROLL_MS,
 } from './toolbar-visibility';
@@ -91,7 +92,9 @@ export function QuranReaderPage({ args }: { args: unknown }) {
   const lastInputAt = useRef(0);
   useEffect(() => {
     // The reader's own scrolling is a finger, a wheel or a key (the list's own moves come without).
-    const mark = () => (lastInputAt.current = Date.now());
+    const mark = (e: Event) => {
+      if (isReaderScroll(e)) lastInputAt.current = Date.now();
+    };
     const options = { capture: true, passive: true };
     for (const input of USER_SCROLL_INPUTS) window.addEventListener(input, mark, options);
     return () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { barAfterScroll, type BarState } from './toolbar-visibility';
+import { barAfterScroll, type BarState, isReaderScroll } from './toolbar-visibility';
 
 const TOP: BarState = { shown: true, solid: false };
 const HIDDEN: BarState = { shown: false, solid: true };
@@ -23,5 +23,20 @@ describe('the reader bar while the verses scroll', () => {
   it('keeps the same object when nothing changes, so the page does not redraw', () => {
     expect(barAfterScroll(HIDDEN, 1000, 1200, true)).toBe(HIDDEN);
     expect(barAfterScroll(TOP, 10, 40, true)).toBe(TOP);
+  });
+});
+
+describe("the reader's own scrolling", () => {
+  it.each([
+    ['a finger either way', { type: 'touchmove' }, true],
+    ['a wheel up', { type: 'wheel', deltaY: -120 }, true],
+    ['a wheel down', { type: 'wheel', deltaY: 120 }, false],
+    ['the up arrow', { type: 'keydown', key: 'ArrowUp' }, true],
+    ['page up', { type: 'keydown', key: 'PageUp' }, true],
+    ['shift and space', { type: 'keydown', key: ' ', shiftKey: true }, true],
+    ['space alone (down)', { type: 'keydown', key: ' ', shiftKey: false }, false],
+    ['a letter typed', { type: 'keydown', key: 'a' }, false],
+  ])('%s', (_case, event, own) => {
+    expect(isReaderScroll(event)).toBe(own);
   });
 });

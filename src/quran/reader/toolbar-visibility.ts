@@ -10,6 +10,24 @@ export const USER_SCROLL_MS = 300;
 /** What a reader scrolls with: a finger, a mouse wheel or a touchpad, the keyboard. */
 export const USER_SCROLL_INPUTS = ['touchmove', 'wheel', 'keydown'] as const;
 
+const KEYS_UP = new Set(['ArrowUp', 'PageUp', 'Home']);
+
+/**
+ * Whether an input is the reader's own scrolling. A finger counts either way; a wheel or a key
+ * only upwards, its direction known from the event itself: the list's own correction just after
+ * a wheel down must not read as the reader scrolling back.
+ */
+export function isReaderScroll(
+  e: Pick<Event, 'type'> &
+    Partial<Pick<WheelEvent, 'deltaY'> & Pick<KeyboardEvent, 'key' | 'shiftKey'>>,
+): boolean {
+  if (e.type === 'touchmove') return true;
+  if (e.type === 'wheel') return (e.deltaY ?? 0) < 0;
+  if (e.type === 'keydown')
+    return KEYS_UP.has(e.key ?? '') || (e.key === ' ' && e.shiftKey === true);
+  return false;
+}
+
 export interface BarState {
   shown: boolean;
   /** Shown over verses rather than the header: the bar needs its own background. */
