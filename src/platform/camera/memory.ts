@@ -6,12 +6,15 @@ export class MemoryCamera implements Camera {
   next: PickedImage = { ok: false, reason: 'cancelled' };
   /** What the next pick of files hands out, or the error it fails with. */
   nextFiles: PickedFile[] | Error = [];
+  /** Errors the next image picks fail with, one each, before `next` is handed out. */
+  readonly failures: Error[] = [];
   readonly picks: ImageSource[] = [];
   readonly fileRequests: PickFilesRequest[] = [];
 
   pickImage(source: ImageSource): Promise<PickedImage> {
     this.picks.push(source);
-    return Promise.resolve(this.next);
+    const failure = this.failures.shift();
+    return failure ? Promise.reject(failure) : Promise.resolve(this.next);
   }
 
   pickFiles(request: PickFilesRequest): Promise<PickedFile[]> {

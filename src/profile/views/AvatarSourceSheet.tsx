@@ -8,6 +8,14 @@ import type { ImageSource } from '@/platform/camera';
 
 import { showSettingsPrompt } from './SmallViews';
 
+/** A picker failure that means the gallery was not open to the app ("perm", "denied", "access"). */
+export function isGalleryAccessError(err: unknown): boolean {
+  const code =
+    typeof err === 'object' && err !== null ? (err as { code?: unknown }).code : undefined;
+  const text = `${typeof code === 'string' ? code : ''} ${err instanceof Error ? err.message : ''}`;
+  return /perm|denied|access/.test(text.toLowerCase());
+}
+
 /**
  * The avatar's source: photo album or camera. One pick at a time; the sheet closes before the
  * picture (or none) is handed on.
@@ -45,7 +53,16 @@ export function AvatarSourceSheet({
           return onPicked(null);
         }
       }
-      const picked = await platform.camera.pickImage(source);
+      let picked;
+      try {
+        picked = await platform.camera.pickImage(source);
+      } catch (err) {
+        // A gallery closed to the app gets one ask for access and one more pick.
+        if (source !== 'gallery' || !isGalleryAccessError(err)) throw err;
+        const status = (await permissionPrompts.requestPermission(['photos'])).photos;
+        if (status !== 'granted' && status !== 'limited') throw err;
+        picked = await platform.camera.pickImage(source);
+      }
       close();
       onPicked(picked.ok ? picked.blob : null);
     } catch {
