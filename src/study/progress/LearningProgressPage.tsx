@@ -12,6 +12,7 @@ import { useStore } from '@/core/store';
 import { BannerView } from '@/home';
 import { useMessages } from '@/l10n';
 import { RecitationProgressCard } from '@/practice';
+import { inviteLinkOrFallback } from '@/rewards';
 import { CommonAppBar } from '@/ui/components';
 import { runWithLoadingOverlay, showToast, toastErrorText } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
@@ -71,9 +72,17 @@ export function LearningProgressPage() {
   );
 
   async function shareTo(target: ShareTarget, close: () => void) {
-    const link = downloadLinkOf(DOWNLOAD_PAGE, core.session.sessionUserNo());
+    const { session } = core;
     await runWithLoadingOverlay(
       async () => {
+        // The user's invitation link, or the download page when none comes in time.
+        const link = await inviteLinkOrFallback(
+          services.inviteLinks,
+          session.sessionUserId(),
+          session.sessionUserNo(),
+          undefined,
+          downloadLinkOf(DOWNLOAD_PAGE, session.sessionUserNo()),
+        );
         const service = await share.load();
         // The poster is drawn before the sheet closes: once closed there is nothing to draw.
         const poster = posterRef.current;
