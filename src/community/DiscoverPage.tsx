@@ -165,7 +165,7 @@ const TABS = ['newest', 'hot', 'following'] as const;
 export function DiscoverTab() {
   const services = useServices();
   const { feedback } = services;
-  const { majlisFeed, loginGate, appSettings, analytics } = services;
+  const { majlisFeed, hotFeed, loginGate, appSettings, analytics } = services;
   const m = useMessages();
   const currentTab = useStore(appSettings, (s) => s.currentMainTab);
   const [opened, setOpened] = useState(false);
@@ -184,7 +184,8 @@ export function DiscoverTab() {
     setShown((s) => new Set([...s, index]));
     if (index === 0) majlisFeed.setType(0);
     else if (index === 2) majlisFeed.setType(1);
-    else void analytics.logMajlisHotPageView('24h');
+    // The list's own window, where the product sent a fixed "24h" for the 30-day ranking.
+    else void analytics.logMajlisHotPageView(hotFeed.getState().window);
   };
   const reloadFeed = () => majlisFeed.fetchFollowOrRecommendFeed();
   const openSearch = () => {

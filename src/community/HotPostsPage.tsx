@@ -9,7 +9,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
-import { EmptyStateView } from '@/ui/status';
+import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
 import { isHiddenPost } from './feed-stores';
 import { PostCard } from './views/PostCard';
@@ -17,7 +17,7 @@ import { PostCard } from './views/PostCard';
 export function HotPostsList() {
   const { hotFeed, majlisFeed, analytics } = useServices();
   const m = useMessages();
-  const { posts, loading, hasMore } = useStore(hotFeed);
+  const { posts, loading, hasMore, failed } = useStore(hotFeed);
   const feedState = useStore(majlisFeed);
   const reload = async () => {
     await hotFeed.showHotWindow30d();
@@ -46,7 +46,9 @@ export function HotPostsList() {
       >
         <IonRefresherContent />
       </IonRefresher>
-      {loading && shown.length === 0 ? (
+      {failed && shown.length === 0 ? (
+        <NetworkErrorView onRefresh={() => void hotFeed.retry()} />
+      ) : loading && shown.length === 0 ? (
         <div className="community-centered">
           <IonSpinner name="crescent" />
         </div>
@@ -60,10 +62,22 @@ export function HotPostsList() {
               topMargin={i === 0 ? 8 : 0}
             />
           ))}
-          {hasMore && (
-            <div ref={end} className="community-list-footer">
-              <IonSpinner name="crescent" />
+          {failed ? (
+            <div className="community-list-footer">
+              <button
+                type="button"
+                className="community-primary"
+                onClick={() => void hotFeed.retry()}
+              >
+                {m.retry}
+              </button>
             </div>
+          ) : (
+            hasMore && (
+              <div ref={end} className="community-list-footer">
+                <IonSpinner name="crescent" />
+              </div>
+            )
           )}
         </div>
       ) : (

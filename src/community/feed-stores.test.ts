@@ -183,6 +183,42 @@ describe('HotFeedStore', () => {
     await hot.loadMoreHotPosts();
     expect(requests).toHaveLength(hasMore ? 2 : 1);
   });
+
+  it('keeps its posts through a failed reload or next page, and retries the page that failed', async () => {
+    const hotPath = `GET ${COMMUNITY_PATHS.hot}`;
+    const failed = { fail: 'network' as const };
+    const { core, requests } = stubCore({
+      [hotPath]: [okBody(posts(10)), failed, failed, okBody(posts(3))],
+    });
+    const hot = new HotFeedStore(core.mainApi);
+    await hot.showHotWindow30d();
+    await hot.showHotWindow30d();
+    expect(hot.getState()).toMatchObject({ failed: true, loading: false });
+    expect(hot.getState().posts).toHaveLength(10);
+    await hot.retry();
+    expect(hot.getState()).toMatchObject({ failed: true, page: 1 });
+    await hot.retry();
+    expect(hot.getState()).toMatchObject({ failed: false, page: 1, hasMore: false });
+    expect(hot.getState().posts).toHaveLength(3);
+    expect(requests.map((r) => (r.params as { page: number }).page)).toEqual([1, 1, 1, 1]);
+  });
+
+  it('asks for the failed next page again, never skipping it', async () => {
+    const hotPath = `GET ${COMMUNITY_PATHS.hot}`;
+    const { core, requests } = stubCore({
+      [hotPath]: [okBody(posts(10)), { fail: 'network' }, okBody(posts(2))],
+    });
+    const hot = new HotFeedStore(core.mainApi);
+    await hot.showHotWindow30d();
+    await hot.loadMoreHotPosts();
+    expect(hot.getState()).toMatchObject({ failed: true, page: 1 });
+    await hot.loadMoreHotPosts();
+    expect(requests).toHaveLength(2);
+    await hot.retry();
+    expect(hot.getState()).toMatchObject({ failed: false, page: 2 });
+    expect(hot.getState().posts).toHaveLength(12);
+    expect(requests.map((r) => (r.params as { page: number }).page)).toEqual([1, 2, 2]);
+  });
 });
 
 describe('PointsAwardStore', () => {

@@ -301,44 +301,68 @@ export interface HotFeedState {
   page: number;
   loading: boolean;
   hasMore: boolean;
+  /** The last load failed; the posts already shown stay. */
+  failed: boolean;
 }
+
+const initialHot = (): HotFeedState => ({
+  window: '30d',
+  posts: [],
+  page: 1,
+  loading: false,
+  hasMore: true,
+  failed: false,
+});
 
 export class HotFeedStore extends Store<HotFeedState> {
   readonly #api: CommunityApi;
+  #failedPage = 1;
 
   constructor(api: CommunityApi) {
-    super({ window: '30d', posts: [], page: 1, loading: false, hasMore: true });
+    super(initialHot());
     this.#api = api;
   }
 
-  /** Reloads the 30-day ranking from its first page. */
+  /** Reloads the 30-day ranking from its first page; a failure keeps what was shown. */
   async showHotWindow30d(): Promise<void> {
     if (this.getState().loading) return;
-    this.set({ window: '30d', page: 1, hasMore: true, posts: [], loading: false });
-    await this.loadHotPage();
+    this.patch({ window: '30d' });
+    await this.#load(1);
   }
 
   async loadHotPage(): Promise<void> {
-    this.patch({ loading: true });
+    await this.#load(this.getState().page);
+  }
+
+  async loadMoreHotPosts(): Promise<void> {
+    const { loading, hasMore, failed, page } = this.getState();
+    if (loading || !hasMore || failed) return;
+    await this.#load(page + 1);
+  }
+
+  /** The page becomes current only once it came, so a retry asks for the same page again. */
+  async #load(page: number): Promise<void> {
+    this.patch({ loading: true, failed: false });
     try {
-      const { page, window } = this.getState();
-      const got = await fetchHotPosts(this.#api, page, window);
+      const got = await fetchHotPosts(this.#api, page, this.getState().window);
       const kept = page === 1 ? [] : this.getState().posts;
-      this.patch({ posts: [...kept, ...got], hasMore: got.length === FEED_PAGE_SIZE });
+      this.patch({ posts: [...kept, ...got], page, hasMore: got.length === FEED_PAGE_SIZE });
+    } catch (err) {
+      debugLogValue(`hot posts page ${page}: ${textOf(err)}`, 'community');
+      this.#failedPage = page;
+      this.patch({ failed: true });
     } finally {
       this.patch({ loading: false });
     }
   }
 
-  async loadMoreHotPosts(): Promise<void> {
-    const { loading, hasMore, page } = this.getState();
-    if (loading || !hasMore) return;
-    this.patch({ page: page + 1 });
-    await this.loadHotPage();
+  /** After a failure: the page that failed, once more. */
+  retry(): Promise<void> {
+    return this.#load(this.#failedPage);
   }
 
   reset(): void {
-    this.set({ window: '30d', posts: [], page: 1, loading: false, hasMore: true });
+    this.set(initialHot());
   }
 }
 

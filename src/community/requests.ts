@@ -140,15 +140,22 @@ export async function fetchHotPosts(
   page: number,
   window: HotWindow,
 ): Promise<MajlisPost[]> {
+  let reply: unknown;
   try {
-    const reply = await api.sendApiRequest(COMMUNITY_PATHS.hot, {
+    reply = await api.sendApiRequest(COMMUNITY_PATHS.hot, {
       query: { window, page, size: FEED_PAGE_SIZE },
       rethrowOnError: true,
     });
+  } catch (err) {
+    // A request that failed is not an empty ranking: the list offers Retry.
+    debugLogValue(`hot posts failed: ${textOf(err)}`, 'community');
+    throw err;
+  }
+  try {
     const data = obj(reply).data;
     return Array.isArray(data) ? data.map(parsePost) : [];
   } catch (err) {
-    debugLogValue(`hot posts failed: ${textOf(err)}`, 'community');
+    debugLogValue(`hot posts unreadable: ${textOf(err)}`, 'community');
     return [];
   }
 }

@@ -14,7 +14,6 @@ import { CommonAppBar } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
-
 const NEXT_PAGE_PAUSE_MS = 120;
 // The feed's own card: pictures, the post on a tap, likes and replies, as in Discover.
 const PostCard = lazy(() => loadCommunityViews().then((m) => ({ default: m.PostCard })));

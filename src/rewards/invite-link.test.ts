@@ -84,17 +84,31 @@ describe('invitation links', () => {
     expect(await createInviteShareLink(deps, '1')).toBeNull();
   });
 
-  it('falls back to the download page with the user number when the link is late', async () => {
+  it.each([
+    ['the download page with the user number', undefined, 'https://sorivane.com/?user=80014523'],
+    [
+      "the caller's own link",
+      'https://get.example?user=80014523',
+      'https://get.example?user=80014523',
+    ],
+  ])('falls back to %s when the link is late', async (_case, fallback, expected) => {
     vi.useFakeTimers();
     try {
       const { deepLink, deps } = setUp();
       deepLink.shortLinkDelayMs = 6_000;
-      const link = inviteLinkOrFallback(deps, '1', '80014523');
+      const link = inviteLinkOrFallback(deps, '1', '80014523', undefined, fallback);
       await vi.advanceTimersByTimeAsync(5_000);
-      expect(await link).toBe('https://sorivane.com/?user=80014523');
+      expect(await link).toBe(expected);
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('answers the invitation link, not the fallback, when it comes in time', async () => {
+    const { deps } = setUp();
+    expect(await inviteLinkOrFallback(deps, '1', '2', undefined, 'https://get.example')).toBe(
+      'https://sorivane.app.link/invite',
+    );
   });
 
   it('shares the recommendation and the link, and says when the share fails', async () => {

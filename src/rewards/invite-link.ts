@@ -73,12 +73,16 @@ export async function buildInviteShortLink(
   throw new Error(`Failed to create Branch link: ${result.code} - ${result.message}`);
 }
 
-/** The invitation link within the wait, else the download page with the user's number. */
+/**
+ * The invitation link within the wait, else `fallback`, by default the download page with the
+ * user's number.
+ */
 export async function inviteLinkOrFallback(
   deps: InviteLinkDeps,
   userId: string,
   userNo: string,
   waitMs = INVITE_LINK_WAIT_MS,
+  fallback?: string,
 ): Promise<string> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<null>((resolve) => {
@@ -90,6 +94,7 @@ export async function inviteLinkOrFallback(
   } finally {
     clearTimeout(timer);
   }
+  if (fallback !== undefined) return fallback;
   const url = new URL(deps.downloadUrl);
   url.searchParams.set('user', userNo);
   return url.toString();

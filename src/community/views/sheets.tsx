@@ -2,7 +2,7 @@
 import '../community.css';
 
 import { IonIcon } from '@ionic/react';
-import { banOutline, close, copyOutline, flagOutline, trashOutline } from 'ionicons/icons';
+import { close, copyOutline, flagOutline, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { useServices } from '@/core/services';
@@ -109,54 +109,6 @@ export function LongPressActionSheet({
           >
             <IonIcon icon={ITEM_ICONS[item]} style={{ fontSize: w(26) }} />
             <span>{label[item]}</span>
-          </button>
-        ))}
-      </div>
-      <button type="button" className="community-menu-cancel" onClick={onCancel}>
-        {m.cancel}
-      </button>
-    </div>
-  );
-}
-
-export interface PostAction {
-  icon: string;
-  label: string;
-  onSelect: () => void;
-}
-
-export const POST_ACTION_ICONS = {
-  copy: copyOutline,
-  delete: trashOutline,
-  report: flagOutline,
-  block: banOutline,
-} as const;
-
-/** A post's actions as round icons with their labels in rows, and Cancel under them. */
-export function PostActionSheet({
-  actions,
-  onCancel,
-}: {
-  actions: readonly PostAction[];
-  onCancel: () => void;
-}) {
-  const m = useMessages();
-  return (
-    <div className="community-action-sheet" role="menu">
-      <div className="community-long-press-handle" />
-      <div className="community-action-sheet-items">
-        {actions.map((a) => (
-          <button
-            key={a.label}
-            type="button"
-            role="menuitem"
-            className="community-action-sheet-item"
-            onClick={a.onSelect}
-          >
-            <span className="community-action-sheet-icon">
-              <IonIcon icon={a.icon} />
-            </span>
-            <span>{a.label}</span>
           </button>
         ))}
       </div>

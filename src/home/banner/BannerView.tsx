@@ -10,6 +10,7 @@ import { w } from '@/ui/size';
 
 import {
   type BannerPlacement,
+  bannerToJson,
   type HomeBanner,
   isInBannerWindow,
   msUntilBannerEnd,
@@ -45,7 +46,7 @@ export function BannerView({ placement, margin }: BannerViewProps) {
       .then((next) => {
         if (!live) return;
         debugLogValue(
-          `[banner],得到ad->${next?.jumpAddress ?? 'null'},jumpType->${next?.jumpType ?? 'null'}\n${textOf(next?.raw ?? null)}`,
+          `[banner],得到ad->${next?.jumpAddress ?? 'null'},jumpType->${next?.jumpType ?? 'null'}\n${textOf(next ? bannerToJson(next) : null)}`,
           'banner',
         );
         setBanner(next);

@@ -13,9 +13,24 @@ export const BANNER_PLACEMENTS = [
 ] as const;
 export type BannerPlacement = (typeof BANNER_PLACEMENTS)[number];
 
-export interface BannerImage {
+const IMAGE_TEXT_KEYS = [
+  'id',
+  'bannerId',
+  'language',
+  'imageUrl',
+  'delFlag',
+  'reason',
+  'createTime',
+  'updateTime',
+  'createBy',
+  'updateBy',
+] as const;
+
+/** One picture of a banner; only the first one's `imageUrl` is shown. */
+export type BannerImage = { [K in (typeof IMAGE_TEXT_KEYS)[number]]?: string | null } & {
   imageUrl: string | null;
-}
+  tenantId?: number | null;
+};
 
 export interface HomeBanner {
   id: string | null;
@@ -30,6 +45,15 @@ export interface HomeBanner {
   /** "0" an image banner, "1" an advertisement. */
   type: string | null;
   appBannerImageList: BannerImage[];
+  /** Kept and written back; nothing depends on them. */
+  dateType?: number | null;
+  reason?: string | null;
+  createBy?: string | null;
+  createTime?: string | null;
+  updateBy?: string | null;
+  updateTime?: string | null;
+  delFlag?: string | null;
+  tenantId?: number | null;
   /** The record as it came, for the log. */
   raw: JsonMap;
 }
@@ -46,10 +70,49 @@ export function parseHomeBanner(map: JsonMap): HomeBanner {
     jumpType: strictInt(map, 'jumpType'),
     jumpAddress: strictStr(map, 'jumpAddress'),
     type: strictStr(map, 'type'),
-    appBannerImageList: images.map((item) => ({
-      imageUrl: strictStr(isJsonMap(item) ? item : {}, 'imageUrl'),
-    })),
+    appBannerImageList: images.map((item) => {
+      const m = isJsonMap(item) ? item : {};
+      const image: BannerImage = { imageUrl: null };
+      for (const key of IMAGE_TEXT_KEYS) image[key] = strictStr(m, key);
+      image.tenantId = strictInt(m, 'tenantId');
+      return image;
+    }),
+    dateType: strictInt(map, 'dateType'),
+    reason: strictStr(map, 'reason'),
+    createBy: strictStr(map, 'createBy'),
+    createTime: strictStr(map, 'createTime'),
+    updateBy: strictStr(map, 'updateBy'),
+    updateTime: strictStr(map, 'updateTime'),
+    delFlag: strictStr(map, 'delFlag'),
+    tenantId: strictInt(map, 'tenantId'),
     raw: map,
+  };
+}
+
+/** The record as the server's JSON, its keys in the server's order. */
+export function bannerToJson(b: HomeBanner): JsonMap {
+  const image = (i: BannerImage): JsonMap => ({
+    ...Object.fromEntries(IMAGE_TEXT_KEYS.map((key) => [key, i[key] ?? null])),
+    tenantId: i.tenantId ?? null,
+  });
+  return {
+    id: b.id,
+    title: b.title,
+    location: b.location,
+    dateType: b.dateType ?? null,
+    startTime: b.startTime,
+    endTime: b.endTime,
+    jumpType: b.jumpType,
+    jumpAddress: b.jumpAddress,
+    reason: b.reason ?? null,
+    createBy: b.createBy ?? null,
+    createTime: b.createTime ?? null,
+    updateBy: b.updateBy ?? null,
+    updateTime: b.updateTime ?? null,
+    delFlag: b.delFlag ?? null,
+    tenantId: b.tenantId ?? null,
+    type: b.type,
+    appBannerImageList: b.appBannerImageList.map(image),
   };
 }
 

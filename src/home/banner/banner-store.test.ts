@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 
 import {
+  bannerToJson,
   isInBannerWindow,
   isPlainHttpLink,
   parseBannerTime,
@@ -118,4 +119,42 @@ describe('banner links', () => {
   ])('%j is a plain http link: %s', (address, plain) => {
     expect(isPlainHttpLink(address)).toBe(plain);
   });
+});
+
+it('writes a banner back with every field it came with, in the server order', () => {
+  const image = {
+    id: 'i1',
+    bannerId: 'b1',
+    language: 'ar',
+    imageUrl: 'https://media.test/b.webp',
+    delFlag: '0',
+    reason: null,
+    createTime: '2025-06-01 08:00:00',
+    updateTime: null,
+    createBy: 'ops',
+    updateBy: null,
+    tenantId: 1,
+  };
+  const record = {
+    id: 'b1',
+    title: 'Ramadan',
+    location: 'home',
+    dateType: 1,
+    startTime: '2025-06-01 00:00:00',
+    endTime: null,
+    jumpType: 1,
+    jumpAddress: 'https://example.org',
+    reason: null,
+    createBy: 'ops',
+    createTime: '2025-06-01 08:00:00',
+    updateBy: null,
+    updateTime: null,
+    delFlag: '0',
+    tenantId: 1,
+    type: '0',
+    appBannerImageList: [image],
+  };
+  const json = bannerToJson(parseHomeBanner(record));
+  expect(JSON.stringify(json)).toBe(JSON.stringify(record));
+  expect(bannerToJson(parseHomeBanner(json))).toEqual(json);
 });

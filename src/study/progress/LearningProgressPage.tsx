@@ -12,6 +12,7 @@ import { useStore } from '@/core/store';
 import { BannerView } from '@/home';
 import { useMessages } from '@/l10n';
 import { RecitationProgressCard } from '@/practice';
+import { inviteLinkOrFallback } from '@/rewards';
 import { CommonAppBar } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { LEARNING_INVITE_TEXT, LEARNING_SHARE_EVENT, type ShareTarget } from '@/ui/share';
@@ -71,10 +72,18 @@ export function LearningProgressPage() {
   );
 
   async function shareTo(target: ShareTarget, close: () => void) {
-    const link = downloadLinkOf(DOWNLOAD_PAGE, core.session.sessionUserNo());
+    const { session } = core;
     await feedback
       .withLoading(
         async () => {
+          // The user's invitation link, or the download page when none comes in time.
+          const link = await inviteLinkOrFallback(
+            services.inviteLinks,
+            session.sessionUserId(),
+            session.sessionUserNo(),
+            undefined,
+            downloadLinkOf(DOWNLOAD_PAGE, session.sessionUserNo()),
+          );
           const service = await share.load();
           // The poster is drawn before the sheet closes: once closed there is nothing to draw.
           const poster = posterRef.current;
