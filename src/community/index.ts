@@ -153,7 +153,14 @@ export const communityFeature = defineFeature({
 export { type ArticleCardData, articleCardToJson, parseArticleCard } from './article-card';
 export { openPostComposer, POST_COMPOSER_ROUTE } from './composer';
 export { MajlisType, PickedMediaType, PollSelectMode } from './enums';
-export { MajlisPost, parsePost, type PostFields, type PostReply, postToJson } from './records';
+export {
+  MajlisPost,
+  parsePost,
+  type PostFields,
+  type PostReply,
+  postToJson,
+  readShowablePosts,
+} from './records';
 export {
   type ImageFile,
   type ImageUploadReply,

@@ -1,6 +1,7 @@
 // The community's records as the main API sends them. Most fields are read strictly: a value of
 // the wrong kind fails the post and the page holding it, which the requests treat like a failed
 // request. The few tolerant fields never fail.
+import { debugLog, textOf } from '@/core/log';
 import {
   isJsonMap,
   JsonKindError,
@@ -340,6 +341,21 @@ function readPage<T>(raw: unknown, read: (item: unknown) => T): PageResponse<T> 
 }
 
 /** The whole reply of a post list; throws when a post or the list can't be read. */
+/** The posts of a list that can be shown; one unreadable post does not lose the page. */
+export function readShowablePosts(raws: unknown, tag: string): MajlisPost[] {
+  if (!Array.isArray(raws)) return [];
+  const posts: MajlisPost[] = [];
+  for (const raw of raws) {
+    try {
+      const post = parsePost(raw);
+      if (post.fields.id) posts.push(post);
+    } catch (err) {
+      debugLog(`[${tag}] post skipped: ${textOf(err)}`);
+    }
+  }
+  return posts;
+}
+
 export const parsePostPage = (raw: unknown): PostListResponse => readPage(raw, parsePost);
 
 export const postPageToJson = (page: PostListResponse): JsonMap => ({

@@ -5,8 +5,7 @@ import './profile.css';
 import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { loadCommunityViews, type MajlisPost, parsePost } from '@/community';
-import { debugLog, textOf } from '@/core/log';
+import { loadCommunityViews, readShowablePosts } from '@/community';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
@@ -17,20 +16,6 @@ import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 const NEXT_PAGE_PAUSE_MS = 120;
 // The feed's own card: pictures, the post on a tap, likes and replies, as in Discover.
 const PostCard = lazy(() => loadCommunityViews().then((m) => ({ default: m.PostCard })));
-
-/** The posts that can be shown; one unreadable post does not lose the page. */
-function readPosts(raws: readonly unknown[]): MajlisPost[] {
-  const posts: MajlisPost[] = [];
-  for (const raw of raws) {
-    try {
-      const post = parsePost(raw);
-      if (post.fields.id) posts.push(post);
-    } catch (err) {
-      debugLog(`[profile] post skipped: ${textOf(err)}`);
-    }
-  }
-  return posts;
-}
 const PLACEHOLDERS = 5;
 
 export function ProfilePostsPage() {
@@ -38,7 +23,7 @@ export function ProfilePostsPage() {
   const { profile, session, loginGate, analytics } = useServices();
   const state = useStore(profile);
   // A card listens to its record, so the records live as long as the page's list does.
-  const posts = useMemo(() => readPosts(state.posts), [state.posts]);
+  const posts = useMemo(() => readShowablePosts(state.posts, 'profile'), [state.posts]);
   const signedIn = useStore(session, (s) => !!s.loginResult?.accessToken);
   const busy = useRef(false);
   const mounted = useRef(true);

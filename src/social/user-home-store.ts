@@ -1,6 +1,6 @@
 // Another user's page: their profile, the follow between the signed-in user and them, and their
 // posts, twenty at a time with the last post shown as the cursor.
-import { type MajlisPost, parsePost, postToJson } from '@/community';
+import { type MajlisPost, postToJson, readShowablePosts } from '@/community';
 import { followUser, unfollowUser } from '@/core/follow-requests';
 import type { MainApiClient } from '@/core/http';
 import { debugLog, textOf } from '@/core/log';
@@ -47,21 +47,6 @@ export function parseUserHomeProfile(raw: unknown): UserHomeProfile | null {
     appRole: int(raw.appRole),
     teacherId: int(raw.teacherId),
   };
-}
-
-/** The posts that can be shown; one unreadable post does not lose the page. */
-function readPosts(data: unknown): MajlisPost[] {
-  if (!Array.isArray(data)) return [];
-  const posts: MajlisPost[] = [];
-  for (const raw of data) {
-    try {
-      const post = parsePost(raw);
-      if (post.fields.id) posts.push(post);
-    } catch (err) {
-      debugLog(`[social] post skipped: ${textOf(err)}`);
-    }
-  }
-  return posts;
 }
 
 export interface UserHomeState {
@@ -172,7 +157,7 @@ export class UserHomeStore extends Store<UserHomeState> {
         USER_POSTS_PATH,
         postsBody(this.getState().posts.at(-1)),
       );
-      return reply.code === 200 ? readPosts(reply.data) : [];
+      return reply.code === 200 ? readShowablePosts(reply.data, 'social') : [];
     }
     this.patch({ posts: [], firstLoading: true });
     try {
@@ -189,7 +174,7 @@ export class UserHomeStore extends Store<UserHomeState> {
           if (profile.appRole === 1) void this.#loadTutorLink();
         }
       }
-      return posts.code === 200 ? readPosts(posts.data) : [];
+      return posts.code === 200 ? readShowablePosts(posts.data, 'social') : [];
     } finally {
       this.patch({ firstLoading: false });
     }
