@@ -3,7 +3,7 @@ import { debugLog } from '@/core/log';
 import { lazyPage } from '@/ui/navigation';
 
 import type { HomeAds } from './ads/home-ads';
-import { isPlainHttpLink } from './banner/banner-records';
+import { isPlainHttpLink } from './banner/plain-http-link';
 import type { BannerStore } from './banner/banner-store';
 import type { BannerView } from './banner/BannerView';
 import type { DailyVerseStore } from './daily-verse-store';

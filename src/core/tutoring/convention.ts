@@ -1,6 +1,5 @@
 // How every tutoring endpoint sends and reads: bearer headers, a reply turned into a result map
 // with `status` and `message`, and one retry after a token refresh on 401.
-import { tutoringApiBaseUrl } from '../env/environment';
 import { textOf } from '../log';
 import { isJsonMap, type JsonMap } from '../parse';
 import type { TutoringApiClient, TutoringReply, TutoringUploadForm } from './client';
@@ -11,30 +10,14 @@ import {
   UNAUTHORIZED_MESSAGE,
 } from './session';
 
+import { tutoringAuthHeaders, tutoringUrl } from './urls';
+
+// Small enough for the sign-out in the first chunk; the rest of the kit loads with its users.
+export { tutoringAuthHeaders, tutoringUrl };
+
 export const DEMO_SITE_MESSAGE = "You can't add/edit anything on the demo site";
 export const VALIDATION_MESSAGE = 'Validation error';
 export const PARSE_FAILURE_MESSAGE = 'Failed to parse error response.';
-
-/** The three headers most endpoints send; the others use `buildRequestHeaders`. */
-export const tutoringAuthHeaders = (token: string): Record<string, string> => ({
-  Authorization: `Bearer ${token}`,
-  Accept: 'application/json',
-  'Content-Type': 'application/json',
-});
-
-/** The tutoring base URL, the path and the query (values left out when null or undefined). */
-export function tutoringUrl(
-  path: string,
-  query?: Record<string, string | number | boolean | null | undefined>,
-  baseUrl: string = tutoringApiBaseUrl(),
-): string {
-  const params = new URLSearchParams();
-  for (const [k, v] of Object.entries(query ?? {})) {
-    if (v !== null && v !== undefined) params.append(k, String(v));
-  }
-  const search = params.toString();
-  return `${baseUrl}${path}${search ? `?${search}` : ''}`;
-}
 
 export interface ReplyReading {
   /** The message of any other status when the body has none ("Failed to save review"). */

@@ -2,7 +2,7 @@
 // a copy of it (a backup, a log) is worth nothing afterwards.
 import { debugLogValue, textOf } from '../log';
 import type { TutoringApiClient } from './client';
-import { tutoringAuthHeaders, tutoringUrl } from './convention';
+import { tutoringAuthHeaders, tutoringUrl } from './urls';
 
 /** A dead or slow server holds the sign-out back no longer than this. */
 export const TUTORING_LOGOUT_WAIT_MS = 3_000;

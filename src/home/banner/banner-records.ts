@@ -146,11 +146,5 @@ export function msUntilBannerEnd(banner: HomeBanner, now: Date): number | null {
   return end ? end.getTime() - now.getTime() : null;
 }
 
-/** A plain http address: the in-app web page opens https pages only, so such a tap leads nowhere. */
-export function isPlainHttpLink(address: string | null): boolean {
-  try {
-    return new URL((address ?? '').trim()).protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
+// Apart, so the start's banner tap check leaves the records out of the first chunk.
+export { isPlainHttpLink } from './plain-http-link';

@@ -72,60 +72,17 @@ describe('the avatar source sheet', () => {
     const permissions = new MemoryPermissions();
     permissions.statuses.set('photos', 'granted');
     permissions.answer = () => answer;
-    const platform = createMemoryPlatform({ permissions });
-    platform.camera.failures.push(...failures);
-    platform.camera.next = { ok: true, blob: new Blob(['x']), name: 'me.png' };
-    const locale = new LocaleStore(new MemoryPreferences());
-    const permissionPrompts = new PermissionPrompts({
-      permissions,
-      messages: () => locale.getState().messages,
-    });
-    // The first ask (before any pick) finds access granted; the retry's ask gets `answer`.
-    const asked = vi.spyOn(permissionPrompts, 'requestPermission');
-    asked.mockResolvedValueOnce({ photos: 'granted' });
-    asked.mockResolvedValueOnce({ photos: answer });
-    const onPicked = vi.fn();
-    render(
-      <ServicesProvider value={partialServices({ platform, permissionPrompts, locale })}>
-        <AvatarSourceSheet close={() => undefined} onPicked={onPicked} />
-      </ServicesProvider>,
-    );
-    fireEvent.click(screen.getByRole('button', { name: 'Photo Album' }));
-    await waitFor(() => expect(onPicked).toHaveBeenCalled());
-    expect(platform.camera.picks).toHaveLength(picks);
-    expect(onPicked.mock.calls[0]?.[0] instanceof Blob).toBe(delivered);
-  });
-
-  it.each<[string, Error[], PermissionStatus, number, boolean]>([
-    // the pick failures, the answer to the ask, picks made, whether a picture comes
-    [
-      'a gallery closed to the app, opened by the ask',
-      [denied('PERMISSION_DENIED')],
-      'granted',
-      2,
-      true,
-    ],
-    ['a gallery closed to the app, still refused', [denied('access denied')], 'denied', 1, false],
-    [
-      'a closed gallery twice: one retry only',
-      [denied('perm'), denied('perm')],
-      'granted',
-      2,
-      false,
-    ],
-    ['another failure: no ask, no retry', [new Error('disk full')], 'granted', 1, false],
-  ])('%s', async (_case, failures, answer, picks, delivered) => {
-    const permissions = new MemoryPermissions();
-    permissions.statuses.set('photos', 'granted');
-    permissions.answer = () => answer;
     const camera = new MemoryCamera();
     camera.failures.push(...failures);
     camera.next = { ok: true, blob: new Blob(['x']), name: 'me.png' };
     const platform = createMemoryPlatform({ permissions, camera });
     const locale = new LocaleStore(new MemoryPreferences());
+    const feedback = testFeedback();
     const permissionPrompts = new PermissionPrompts({
       permissions,
       messages: () => locale.getState().messages,
+      showDialog: feedback.dialog,
+      toast: feedback.toast,
     });
     // The first ask (before any pick) finds access granted; the retry's ask gets `answer`.
     const asked = vi.spyOn(permissionPrompts, 'requestPermission');
@@ -133,7 +90,7 @@ describe('the avatar source sheet', () => {
     asked.mockResolvedValueOnce({ photos: answer });
     const onPicked = vi.fn();
     render(
-      <ServicesProvider value={partialServices({ platform, permissionPrompts, locale })}>
+      <ServicesProvider value={partialServices({ platform, permissionPrompts, locale, feedback })}>
         <AvatarSourceSheet close={() => undefined} onPicked={onPicked} />
       </ServicesProvider>,
     );

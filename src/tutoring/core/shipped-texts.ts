@@ -1,5 +1,6 @@
 // The module's English texts, shipped as an asset so that they stay out of the first chunk.
-import localLangUrl from './localLang.json?url';
+// Fetched as a file of its own, never inlined into the first chunk.
+import localLangUrl from './localLang.json?url&no-inline';
 
 export async function readShippedTexts(): Promise<string> {
   const reply = await fetch(localLangUrl);

@@ -9,7 +9,6 @@ import {
   confirmDialogOn,
   type ConfirmDialogOptions,
   DialogLayer,
-  likesSummaryOn,
 } from '../dialogs';
 import { type LoadingOptions, LoadingOverlay, runWithLoading } from './loading';
 import { errorToastText, ToastLayer, toastOn, toastOrPrintOn } from './toast';
@@ -61,8 +60,11 @@ export class Feedback {
     appDialogOn(this.layers.dialog, options);
   readonly confirm = (options: ConfirmDialogOptions): Promise<void> =>
     confirmDialogOn(this.layers.dialog, options);
+  // Its code comes with its first use: the start never shows it.
   readonly likesSummary = (postsText: string, likesText: string): Promise<void> =>
-    likesSummaryOn(this.layers.dialog, postsText, likesText);
+    import('../dialogs/LikesSummaryDialog').then(({ likesSummaryOn }) =>
+      likesSummaryOn(this.layers.dialog, postsText, likesText),
+    );
   /** A dialog of the caller's own; resolves once it has gone. */
   readonly openDialog = (
     render: (close: () => void) => ReactNode,
