@@ -3,9 +3,9 @@ import { debugLog } from '@/core/log';
 import { lazyPage } from '@/ui/navigation';
 
 import type { HomeAds } from './ads/home-ads';
-import { isPlainHttpLink } from './banner/plain-http-link';
 import type { BannerStore } from './banner/banner-store';
 import type { BannerView } from './banner/BannerView';
+import { isPlainHttpLink } from './banner/plain-http-link';
 import type { DailyVerseStore } from './daily-verse-store';
 import type { LearningState } from './learning-state';
 import type { OpenDestination } from './page/destinations';

@@ -9,7 +9,6 @@ import {
   type TutoringSession,
   UNAUTHORIZED_MESSAGE,
 } from './session';
-
 import { tutoringAuthHeaders, tutoringUrl } from './urls';
 
 // Small enough for the sign-out in the first chunk; the rest of the kit loads with its users.
