@@ -3,10 +3,10 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import { collectPages, type RouteBuilder } from '@/core/feature';
 import { isTableRoute, type PageEntries, type PageEntry, type PageName } from '@/core/pages';
 import type { RouteSettings } from '@/ui/navigation';
+import { PlaceholderPage } from '@/ui/status';
 
 import { FEATURES } from './features';
 import type { FirstRouteLoaders } from './first-route-preload';
-import { PlaceholderPage } from './placeholder/PlaceholderPage';
 import { generateAppRoute, type PageRoute } from './routes/generate-route';
 import { AppRouter, type ChatThreadLike } from './routes/route-table';
 import { ServiceCodeGate } from './routes/ServiceCodeGate';

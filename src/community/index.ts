@@ -1,8 +1,10 @@
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
 
 import { deferred, defineFeature, routePages } from '@/core/feature';
-import { obj, str } from '@/core/parse';
+import { textOf } from '@/core/log';
+import { type JsonMap, obj, str } from '@/core/parse';
 import { lazyPage, lazyView, openPage } from '@/ui/navigation';
+import { PlaceholderPage } from '@/ui/status';
 
 import type { HotFeedStore, MajlisFeedStore, PointsAwardStore } from './feed-stores';
 import { communityFeedback } from './feedback';
@@ -48,8 +50,8 @@ const LinkedPostPage = lazy(() =>
   })),
 );
 
-/** The detail page of a post a link fetched; `fallback` when the reply holds no readable post. */
-export const postDetailPage = (raw: unknown, fallback: ReactNode): ReactNode =>
+/** The detail page of a post read from its record; `fallback` when the reply holds no readable post. */
+const postDetailPage = (raw: unknown, fallback: ReactNode): ReactNode =>
   createElement(Suspense, { fallback: null }, createElement(LinkedPostPage, { raw, fallback }));
 
 /** Uploads pictures; the request code comes with the first upload. */
@@ -71,6 +73,8 @@ declare module '@/core/pages' {
     'community.post': { post: MajlisPost; unsent?: { reply: UnsentReply; key: string } };
     /** The page of a hashtag's topic, the tag's text without "#". */
     'community.topic': { topic: string };
+    /** The post a link fetched, as the server sent it. */
+    'community.linkedPost': { post: JsonMap };
   }
 }
 
@@ -116,6 +120,14 @@ export const communityFeature = defineFeature({
       parse: (raw) => ({ topic: str(obj(raw).topic) }),
       build: ({ topic }) => topicPage({ topic }),
       route: TOPIC_PAGE_ROUTE,
+    },
+    'community.linkedPost': {
+      parse: (raw) => ({ post: obj(obj(raw).post) }),
+      build: ({ post }) =>
+        postDetailPage(
+          post,
+          createElement(PlaceholderPage, { name: `/post ${textOf(post.id ?? '')}` }),
+        ),
     },
   },
   startUp: (s) => [

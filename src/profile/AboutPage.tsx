@@ -6,9 +6,9 @@ import { debugLogValue } from '@/core/log';
 import { useServices } from '@/core/services';
 import { type AppMessages, useMessages } from '@/l10n';
 import { CommonAppBar, DirectionalIcon } from '@/ui/components';
-import { pushPage } from '@/ui/navigation';
+import { openPage } from '@/ui/navigation';
 import { w } from '@/ui/size';
-import { WebPage, type WebPageArgs } from '@/ui/web-page';
+import type { WebPageArgs } from '@/ui/web-page';
 import { type AppVersionInfo, versionText } from '@/wallet';
 
 const setting = (v: unknown, fallback: string): string =>
@@ -63,7 +63,7 @@ export function AboutPage() {
       debugLogValue('mounted null!', 'about');
       return;
     }
-    void pushPage(<WebPage args={link} closeOnBack />);
+    void openPage('ui.webPage', { ...link, closeOnBack: true });
   }
 
   function checkForUpdate() {

@@ -6,7 +6,6 @@ import { useRef } from 'react';
 import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
-import { ProfileFieldEditPageEntry } from '@/rewards';
 import { awaitNavigatorState, popRouteSafely } from '@/ui/navigation';
 
 import {
@@ -18,6 +17,7 @@ import {
 } from './field-rules';
 import { refreshPersonalInfo } from './personal-info';
 import { checkEmailUsed, isOk, modifyInfo, modifyName, replyText } from './requests';
+import { ProfileFieldForm } from './views/ProfileFieldForm';
 
 /** The address belongs to another account. */
 const EMAIL_USED_ELSEWHERE = 200002;
@@ -94,5 +94,5 @@ export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; 
     }
   };
 
-  return <ProfileFieldEditPageEntry kind={kind} value={value} onSubmit={submit} />;
+  return <ProfileFieldForm kind={kind} value={value} onSubmit={submit} />;
 }

@@ -3,9 +3,6 @@ import { lazy, Suspense } from 'react';
 
 import { int, obj } from '@/core/parse';
 
-const ProfileFieldEditPage = lazy(() =>
-  import('./ProfileFieldEditPage').then((m) => ({ default: m.ProfileFieldEditPage })),
-);
 const TaskCenterPage = lazy(() =>
   import('./TaskCenterPage').then((m) => ({ default: m.TaskCenterPage })),
 );
@@ -23,16 +20,3 @@ export function TaskCenterPageEntry({ initialTab = 0 }: { initialTab?: number })
 export const parseTaskCenterArgs = (raw: unknown): { initialTab: number } => ({
   initialTab: int(obj(raw).initialTab, 0) === 1 ? 1 : 0,
 });
-
-/** The single-field profile editor; the profile settings pass the value and the saving. */
-export function ProfileFieldEditPageEntry(props: {
-  kind: 'name' | 'introduce' | 'email';
-  value: string;
-  onSubmit: (value: string) => void | Promise<void>;
-}) {
-  return (
-    <Suspense fallback={null}>
-      <ProfileFieldEditPage {...props} />
-    </Suspense>
-  );
-}

@@ -9,14 +9,8 @@ import { type InviteLinkDeps } from './invite-link';
 import type { ReferralCommissionStore } from './referral/referral-commission-store';
 import type { TaskCenterStore } from './task-center-store';
 
-export { ProfileFieldEditPageEntry, TaskCenterPageEntry } from './entries';
+export { TaskCenterPageEntry } from './entries';
 export { createInviteShareLink, type InviteLinkDeps, inviteLinkOrFallback } from './invite-link';
-export {
-  getProfileFieldTitle,
-  PROFILE_FIELD_KINDS,
-  PROFILE_FIELD_MAX_LENGTH,
-  type ProfileFieldKind,
-} from './profile-field';
 export { ReferralCommissionStore } from './referral/referral-commission-store';
 export { TaskCenterStore } from './task-center-store';
 export { parseTaskItem, type TaskItem, taskItemToJson } from './task-item';

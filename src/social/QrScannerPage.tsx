@@ -4,7 +4,7 @@ import './social.css';
 
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { flashlight, flashlightOutline, imagesOutline } from 'ionicons/icons';
-import { createElement, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { openUserByNoOrId, userOpenerOf } from '@/community';
 import { debugLog, textOf } from '@/core/log';
@@ -13,8 +13,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
-import { pushPage } from '@/ui/navigation';
-import { WebPage } from '@/ui/web-page';
+import { openPage } from '@/ui/navigation';
 
 import { QrScanController } from './qr-scan-controller';
 import { SCAN_LINK_SETTINGS } from './site';
@@ -45,7 +44,7 @@ export function QrScannerPage() {
         },
         openUser: (userId) => openUserByNoOrId(userOpenerOf(services), userId),
         openWeb: async (url) => {
-          await pushPage(createElement(WebPage, { args: { title: '', url } }));
+          await openPage('ui.webPage', { title: '', url });
         },
         pickPicture: async () => {
           const picked = await platform.camera.pickImage('gallery');

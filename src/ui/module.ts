@@ -1,5 +1,9 @@
 // The UI kit's own services, described like any feature's so the app builds them the same way.
+import { IonPage } from '@ionic/react';
+import { createElement, lazy, Suspense } from 'react';
+
 import { defineFeature } from '@/core/feature';
+import { bool, obj, str } from '@/core/parse';
 
 import { SystemBackGuards } from './components/back-request';
 import { Feedback } from './feedback/feedback';
@@ -21,6 +25,16 @@ declare module '@/core/services' {
   }
 }
 
+declare module '@/core/pages' {
+  interface PageArgs {
+    /** The in-app web page; `closeOnBack` leaves at once instead of walking its history. */
+    'ui.webPage': { title: string; url: string; closeOnBack?: boolean };
+  }
+}
+
+// Only a followed link opens the web page, so it loads with its own chunk.
+const WebPage = lazy(() => import('./web-page').then((m) => ({ default: m.WebPage })));
+
 export const uiModule = defineFeature({
   name: 'ui',
   services: {
@@ -37,5 +51,24 @@ export const uiModule = defineFeature({
     listPlaceholders: () => new ListPlaceholders(),
     backGuards: () => new SystemBackGuards(),
     feedback: () => new Feedback(),
+  },
+  pages: {
+    'ui.webPage': {
+      parse: (raw) => {
+        const o = obj(raw);
+        return { title: str(o.title), url: str(o.url), closeOnBack: bool(o.closeOnBack) };
+      },
+      // Ionic's page element is there at once, for the transition, while the page's code loads.
+      build: ({ title, url, closeOnBack }) =>
+        createElement(
+          IonPage,
+          null,
+          createElement(
+            Suspense,
+            { fallback: null },
+            createElement(WebPage, { args: { title, url }, closeOnBack }),
+          ),
+        ),
+    },
   },
 });

@@ -16,18 +16,7 @@ function setUp(options: { signedIn?: boolean; signsIn?: boolean; post?: JsonMap 
   const calls: Call[] = [];
   const record = (kind: string, detail?: unknown) => calls.push({ kind, detail });
   const settle = () => new Promise((r) => setTimeout(r, 0));
-  const page =
-    (name: string) =>
-    (arg?: unknown): { page: string; arg?: unknown } =>
-      arg === undefined ? { page: name } : { page: name, arg };
   const navigator = new LinkNavigator({
-    pages: {
-      aiQuestion: page('aiQuestion'),
-      postDetail: page('postDetail'),
-      liveClassDetail: page('liveClassDetail'),
-      courseDetail: page('courseDetail'),
-      webPage: page('webPage'),
-    } as never,
     messages: () => messagesOf('en'),
     toast: (text) => record('toast', text),
     isLoggedIn: () => signedIn,
@@ -48,7 +37,6 @@ function setUp(options: { signedIn?: boolean; signsIn?: boolean; post?: JsonMap 
     switchMainTab: (i) => record('tab', i),
     returnToMainShell: () => record('shell'),
     pushNamedRouteGuarded: (name, args) => Promise.resolve(void record('named', { name, args })),
-    pushPage: async (p, settings) => void record('push', settings ? { p, settings } : p),
     openPage: (name, ...args) =>
       Promise.resolve(void record('open', args.length ? { name, args: args[0] } : { name })),
     fetchPost: (id) => {
@@ -85,15 +73,15 @@ describe('openLinkTarget', () => {
       [{ kind: 'open', detail: { name: 'rewards.taskCenter', args: { initialTab: 0 } } }],
     ],
     ['quiz', [{ kind: 'open', detail: { name: 'quiz.levelTest' } }]],
-    ['ai', [{ kind: 'push', detail: { page: 'aiQuestion' } }]],
+    ['ai', [{ kind: 'open', detail: { name: '/ai' } }]],
     [
       'feedback',
       [
         {
-          kind: 'push',
+          kind: 'open',
           detail: {
-            page: 'webPage',
-            arg: { title: '', url: 'https://site.test/feedback.html?userId=u7' },
+            name: 'ui.webPage',
+            args: { title: '', url: 'https://site.test/feedback.html?userId=u7' },
           },
         },
       ],
@@ -109,7 +97,7 @@ describe('openLinkTarget', () => {
   ])('fetches the post of %s and opens it', async (link, id) => {
     expect(await open(link)).toEqual([
       { kind: 'fetch', detail: id },
-      { kind: 'push', detail: { page: 'postDetail', arg: { id } } },
+      { kind: 'open', detail: { name: 'community.linkedPost', args: { post: { id } } } },
     ]);
   });
 
@@ -121,15 +109,18 @@ describe('openLinkTarget', () => {
   });
 
   it.each([
-    ['/live?slotId=9', { kind: 'push', detail: { page: 'liveClassDetail', arg: 9 } }],
-    ['/live/class?slot_id=4', { kind: 'push', detail: { page: 'liveClassDetail', arg: 4 } }],
+    ['/live?slotId=9', { kind: 'open', detail: { name: 'app.liveClass', args: { slotId: 9 } } }],
+    [
+      '/live/class?slot_id=4',
+      { kind: 'open', detail: { name: 'app.liveClass', args: { slotId: 4 } } },
+    ],
     [
       '/course?id=2&slug=tajweed',
-      { kind: 'push', detail: { page: 'courseDetail', arg: { slug: 'tajweed', id: 2 } } },
+      { kind: 'open', detail: { name: 'app.course', args: { slug: 'tajweed', id: 2 } } },
     ],
     [
       '/video/x?id=8&slug=v',
-      { kind: 'push', detail: { page: 'courseDetail', arg: { slug: 'v', id: 8 } } },
+      { kind: 'open', detail: { name: 'app.course', args: { slug: 'v', id: 8 } } },
     ],
     [
       '/bundle?id=7',
@@ -186,7 +177,7 @@ describe('openLinkTarget', () => {
   );
 
   it.each([
-    ['ai', { kind: 'push', detail: { page: 'aiQuestion' } }],
+    ['ai', { kind: 'open', detail: { name: '/ai' } }],
     [
       '/teacher?tutorId=5&slug=s',
       { kind: 'named', detail: { name: '/teacher', args: { id: 5, tutorId: 5, slug: 's' } } },
@@ -213,8 +204,8 @@ describe('openBannerTarget', () => {
     await t.settle();
     expect(t.calls).toEqual([
       {
-        kind: 'push',
-        detail: { page: 'webPage', arg: { title: 'Ramadan', url: 'https://a.test' } },
+        kind: 'open',
+        detail: { name: 'ui.webPage', args: { title: 'Ramadan', url: 'https://a.test' } },
       },
     ]);
   });

@@ -1,27 +1,15 @@
 // Turns the short link texts of server content into a tab, a named route or a page. Web
 // addresses are not followed here: only a banner tap opens those, in the in-app web page.
-import type { ReactNode } from 'react';
 
 import { debugLogValue, textOf } from '@/core/log';
 import type { PageArgsOf, PageName } from '@/core/pages';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import type { AppMessages } from '@/l10n';
 import { isBlankText } from '@/ui/forms';
-import type { RouteSettings } from '@/ui/navigation';
 
 import { firstQueryValue, idOf, isHttpUrl, parseLink } from './link-text';
 
-/** The pages a link can open directly, not through the route table. */
-export interface LinkPages {
-  aiQuestion(): ReactNode;
-  postDetail(post: JsonMap): ReactNode;
-  liveClassDetail(slotId: number): ReactNode;
-  courseDetail(course: { slug: string; id: number }): ReactNode;
-  webPage(args: { title: string; url: string }): ReactNode;
-}
-
 export interface LinkNavigatorDeps {
-  pages: LinkPages;
   messages(): AppMessages;
   toast(text: string): void;
   isLoggedIn(): boolean;
@@ -34,7 +22,6 @@ export interface LinkNavigatorDeps {
   /** Back to the shell when it is on the stack, else a fresh shell as the only page. */
   returnToMainShell(): void;
   pushNamedRouteGuarded(name: string, args?: unknown): Promise<unknown>;
-  pushPage(page: ReactNode, settings?: RouteSettings): Promise<unknown>;
   /** Opens a page of the app's page table, as `openPage` does. */
   openPage<N extends PageName>(name: N, ...args: PageArgsOf<N>): Promise<unknown>;
   /** GET of one community post; the reply envelope as the main API hands it back. */
@@ -79,7 +66,7 @@ export class LinkNavigator {
     if (!address) return;
     if (isHttpUrl(address)) {
       const title = typeof banner.title === 'string' ? banner.title : '';
-      this.#push(this.#d.pages.webPage({ title, url: address }));
+      this.#caught('web page', this.#d.openPage('ui.webPage', { title, url: address }));
       return;
     }
     this.openLinkTarget(address);
@@ -88,7 +75,7 @@ export class LinkNavigator {
   openFeedbackPage(): void {
     if (!this.#d.requireLogin()) return;
     const url = this.#d.feedbackUrl(this.#d.sessionUserId());
-    this.#push(this.#d.pages.webPage({ title: '', url }));
+    this.#caught('web page', this.#d.openPage('ui.webPage', { title: '', url }));
   }
 
   #open(text: string): void {
@@ -131,7 +118,7 @@ export class LinkNavigator {
         if (d.requireLogin()) this.#caught('level test', d.openPage('quiz.levelTest'));
         return;
       case 'ai':
-        return this.#afterLogin(() => this.#push(d.pages.aiQuestion()));
+        return this.#afterLogin(() => this.#caught('/ai', d.openPage('/ai')));
     }
     this.#openPath(text, m);
   }
@@ -153,13 +140,15 @@ export class LinkNavigator {
     if (path.startsWith('/live')) {
       const slotId = idOf(firstQueryValue(query, ['slotId', 'slot_id']) ?? '0');
       if (slotId < 1) return d.toast(m.missingSlotId);
-      return this.#afterLogin(() => this.#push(d.pages.liveClassDetail(slotId)));
+      return this.#afterLogin(() =>
+        this.#caught('live class', d.openPage('app.liveClass', { slotId })),
+      );
     }
     if (path.startsWith('/course') || path.startsWith('/video')) {
       const id = idOf(query.get('id') ?? '0');
       const slug = query.get('slug') ?? '';
       if (id < 1 || !slug) return d.toast(m.missingIdOrSlug);
-      return this.#afterLogin(() => this.#push(d.pages.courseDetail({ slug, id })));
+      return this.#afterLogin(() => this.#caught('course', d.openPage('app.course', { slug, id })));
     }
     if (startsWithAny(path, SESSION_PACK_PATHS)) {
       const bundleId = idOf(firstQueryValue(query, ['bundle_id', 'bundleId', 'id']));
@@ -180,7 +169,7 @@ export class LinkNavigator {
       d.toast(msg || d.messages().networkError);
       return;
     }
-    this.#push(d.pages.postDetail(reply.data));
+    this.#caught('post', d.openPage('community.linkedPost', { post: reply.data }));
   }
 
   #tab(index: number): void {
@@ -194,10 +183,6 @@ export class LinkNavigator {
 
   #caught(what: string, opened: Promise<unknown>): void {
     opened.catch((err: unknown) => this.#failed(what, err));
-  }
-
-  #push(page: ReactNode, settings?: RouteSettings): void {
-    this.#d.pushPage(page, settings).catch((err: unknown) => this.#failed('page', err));
   }
 
   #afterLogin(action: () => Promise<void> | void): void {

@@ -1,11 +1,5 @@
-// The link navigator with the app's pages and services plugged in.
-import { IonPage } from '@ionic/react';
-import { lazy, type ReactNode, Suspense } from 'react';
-
-import { postDetailPage } from '@/community';
-import { textOf } from '@/core/log';
+// The link navigator with the app's services plugged in.
 import type { Services } from '@/core/services';
-import { studyFeature } from '@/study';
 import {
   awaitNavigatorState,
   currentNavigatorStateOrNull,
@@ -13,7 +7,6 @@ import {
   pushNamedRouteGuarded,
 } from '@/ui/navigation';
 
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
 import { LinkNavigator } from './link-navigator';
 
 const POST_PATH = '/admin/app/majlis/getMajlisById/';
@@ -24,28 +17,9 @@ const SITE_URL =
     ? import.meta.env.VITE_SITE_URL.trim()
     : 'https://www.sorivane.com';
 
-const placeholder = (name: string): ReactNode => <PlaceholderPage name={name} />;
-
-// Only a followed link opens the web page, so it loads with its own chunk.
-const WebPage = lazy(() => import('@/ui/web-page').then((m) => ({ default: m.WebPage })));
-
 export function createLinkNavigator(s: Services): LinkNavigator {
   const { core, appSettings, loginGate } = s;
   return new LinkNavigator({
-    pages: {
-      aiQuestion: () => studyFeature.pages?.['/ai'].build(undefined) ?? placeholder('/ai'),
-      postDetail: (post) => postDetailPage(post, placeholder(`/post ${textOf(post.id ?? '')}`)),
-      liveClassDetail: (slotId) => placeholder(`/live ${slotId}`),
-      courseDetail: ({ slug }) => placeholder(`/course ${slug}`),
-      // Routed pages need Ionic's page element for their transitions.
-      webPage: (args) => (
-        <IonPage>
-          <Suspense fallback={null}>
-            <WebPage args={args} />
-          </Suspense>
-        </IonPage>
-      ),
-    },
     messages: () => s.locale.getState().messages,
     toast: (value) => s.feedback.toast(value),
     isLoggedIn: core.session.isLoggedIn,
@@ -63,10 +37,6 @@ export function createLinkNavigator(s: Services): LinkNavigator {
     },
     pushNamedRouteGuarded,
     openPage,
-    pushPage: async (page, settings) => {
-      const navigator = await awaitNavigatorState();
-      return navigator.pushPage(page, settings);
-    },
     fetchPost: (id) => core.mainApi.apiGet(`${POST_PATH}${id}`),
     feedbackUrl: (userId) => `${SITE_URL}/feedback.html?userId=${encodeURIComponent(userId)}`,
   });

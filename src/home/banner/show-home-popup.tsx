@@ -1,7 +1,6 @@
 import { debugLogValue } from '@/core/log';
 import type { Feedback } from '@/ui/feedback';
-import { pushPage } from '@/ui/navigation';
-import { WebPage } from '@/ui/web-page';
+import { openPage } from '@/ui/navigation';
 
 import type { HomeBanner } from './banner-records';
 import { homePopupTarget } from './home-popup';
@@ -25,7 +24,7 @@ export function showHomePopup(
           debugLogValue(`fullAdBean?.jumpAddress ${banner.jumpAddress ?? 'null'}`, 'banner');
           const target = homePopupTarget(banner);
           if (target.kind === 'web') {
-            void pushPage(<WebPage args={{ title: target.title, url: target.url }} />);
+            void openPage('ui.webPage', { title: target.title, url: target.url });
           } else if (target.kind === 'link') {
             openLinkTarget(target.link);
           }

@@ -1,51 +1,52 @@
-// The page that edits one field of the profile; the profile settings give the saving.
-import './rewards.css';
+// The page that edits one field of the profile; the field editor gives the saving.
+import './profile-field-form.css';
 
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 
-import { useMessages } from '@/l10n';
+import { type AppMessages, useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 
-import { getProfileFieldTitle, PROFILE_FIELD_MAX_LENGTH } from './profile-field';
+import { INTRODUCE_MAX, type ProfileFieldKind } from '../field-rules';
 
-export function ProfileFieldEditPage({
+const fieldTitle = (kind: ProfileFieldKind, m: AppMessages): string =>
+  kind === 'introduce' ? m.introduce : kind === 'email' ? m.email : m.name;
+
+export function ProfileFieldForm({
   kind,
   value,
   onSubmit,
 }: {
-  kind: 'name' | 'introduce' | 'email';
+  kind: ProfileFieldKind;
   value: string;
   /** Saves the field; the page stays open until the caller closes it. */
   onSubmit: (value: string) => void | Promise<void>;
 }) {
   const m = useMessages();
   // Only the bio has a length limit while typing; the name and address are checked on submit.
-  const [text, setText] = useState(
-    kind === 'introduce' ? value.slice(0, PROFILE_FIELD_MAX_LENGTH) : value,
-  );
-  const title = getProfileFieldTitle(kind, m);
+  const [text, setText] = useState(kind === 'introduce' ? value.slice(0, INTRODUCE_MAX) : value);
+  const title = fieldTitle(kind, m);
   return (
-    <IonPage className="rewards-page">
+    <IonPage className="profile-field-form-page">
       <CommonAppBar title={title} backgroundColor="#F6F6F6" />
-      <IonContent className="rewards-grey">
-        <div className="rewards-field-page">
+      <IonContent className="profile-field-form-content">
+        <div className="profile-field-form">
           {kind === 'introduce' ? (
-            <label className="rewards-field">
+            <label className="profile-field-form-field">
               <textarea
                 aria-label={title}
                 rows={6}
                 placeholder={m.pleaseEnter}
-                maxLength={PROFILE_FIELD_MAX_LENGTH}
+                maxLength={INTRODUCE_MAX}
                 value={text}
                 onChange={(e) => setText(e.target.value)}
               />
-              <span className="rewards-field-count">
-                {text.length}/{PROFILE_FIELD_MAX_LENGTH}
+              <span className="profile-field-form-count">
+                {text.length}/{INTRODUCE_MAX}
               </span>
             </label>
           ) : (
-            <label className="rewards-field">
+            <label className="profile-field-form-field">
               <input
                 aria-label={title}
                 type={kind === 'email' ? 'email' : 'text'}
@@ -55,7 +56,11 @@ export function ProfileFieldEditPage({
               />
             </label>
           )}
-          <button type="button" className="rewards-primary" onClick={() => void onSubmit(text)}>
+          <button
+            type="button"
+            className="profile-field-form-submit"
+            onClick={() => void onSubmit(text)}
+          >
             {m.submit}
           </button>
         </div>
