@@ -26,8 +26,9 @@ const browserInstall = browserInstallCommand();
 // gigabyte).
 const cores = availableParallelism();
 const lintThreads = Math.max(1, Math.min(4, cores - 4));
-// The unit tests share the cores with the static checks.
-const unitWorkers = Math.max(1, Math.floor(cores / 2));
+// The unit tests share the cores with the static checks for their first minute, then have
+// them to themselves.
+const unitWorkers = Math.max(1, cores - 2);
 
 /**
  * The steps and what each waits for. The packages' install scripts (the native SQLite build, a
