@@ -6,6 +6,9 @@ const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 // Vitest's 5 s and 10 s fail sound tests on a shared or slower machine (a file's stand-ins take
 // seconds to start there); a test that hangs still fails.
 const timeouts = { testTimeout: 20_000, hookTimeout: 60_000 };
+// Worker threads: each file still gets its own modules, and starting one costs far less than a
+// process (about a fifth less CPU over the whole run).
+const pool = 'threads';
 
 // Logic, records, stores and the stand-ins run under Node; views under jsdom.
 export default defineConfig({
@@ -17,6 +20,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          pool,
           ...timeouts,
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
@@ -26,6 +30,7 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'jsdom',
+          pool,
           ...timeouts,
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setup-dom.ts'],

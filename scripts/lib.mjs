@@ -42,13 +42,16 @@ export function nativeBuildMissing() {
 
 /**
  * The environment of an install. No prebuilt SQLite can be fetched here, so npm compiles it from
- * source, the longest part of an install. At -O1 (the later flag wins over its own -O3) that takes
- * under half the time; the tests and stand-ins ask little of it.
+ * source, the longest part of an install. Only the stand-ins, the scripts and the tests load it
+ * (the app ships its own engines) and their queries are small: unoptimised (the later flag wins
+ * over its own -O3) it builds in a third of the time and they run as fast; the SQLite source and
+ * the addon compile side by side.
  */
 export const INSTALL_ENV = {
   ...process.env,
-  CFLAGS: process.env.CFLAGS ?? '-O1',
-  CXXFLAGS: process.env.CXXFLAGS ?? '-O1',
+  CFLAGS: process.env.CFLAGS ?? '-O0',
+  CXXFLAGS: process.env.CXXFLAGS ?? '-O0',
+  JOBS: process.env.JOBS ?? 'max',
 };
 
 /** npm ci when node_modules is missing or older than the lock file; the native build if missing. */

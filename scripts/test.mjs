@@ -1,7 +1,8 @@
 // npm test: install what is missing, then type-check, lint, format check, unit tests and browser
 // tests. Every step starts once what it needs is there, so the cores stay busy: the static checks
 // read only the sources and run beside the native build, the assets and the unit tests; the browser
-// tests, the longest step and the one whose waits a busy machine upsets, run once the rest is done.
+// tests, the longest step and the one whose waits a busy machine upsets, run once the unit tests
+// are done.
 // Each step's output is printed when it ends, and its time at the end.
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
@@ -50,7 +51,18 @@ const steps = [
     after: ['packages'],
     env: INSTALL_ENV,
   },
-  { label: 'assets', cmd: 'node', args: ['scripts/prepare-assets.mjs'], after: ['native build'] },
+  {
+    label: 'assets',
+    cmd: 'node',
+    args: ['scripts/prepare-assets.mjs', '--no-sqlite'],
+    after: ['packages'],
+  },
+  {
+    label: 'content databases',
+    cmd: 'node',
+    args: ['scripts/prepare-assets.mjs', '--sqlite'],
+    after: ['native build'],
+  },
   {
     label: 'generated files',
     cmd: 'node',
@@ -86,22 +98,14 @@ const steps = [
     label: 'unit tests',
     cmd: 'npx',
     args: ['vitest', 'run', `--maxWorkers=${unitWorkers}`],
-    after: ['assets'],
+    after: ['assets', 'content databases'],
   },
   {
     label: 'browser tests',
     cmd: 'npx',
     args: ['vitest', 'run', '--config', 'vitest.e2e.config.ts'],
-    after: [
-      'assets',
-      'browser install',
-      'generated files',
-      'unit tests',
-      'type-check',
-      'type-check server',
-      'lint',
-      'format',
-    ],
+    // Not after the static checks: the linter's last minute may run beside them.
+    after: ['assets', 'content databases', 'browser install', 'generated files', 'unit tests'],
   },
 ].filter(Boolean);
 

@@ -85,7 +85,7 @@ export function WebPage({
   useEffect(() => {
     mounted.current = true;
     if (allowed) debugLog(`WebView - 加载URL: ${args.url}`);
-    else logTagged(` refused to open ${isProduction() ? urlForLog(args.url) : args.url}`, TAG);
+    else logTagged(` refused to open ${urlForLog(args.url)}`, TAG);
     return () => {
       mounted.current = false;
     };
