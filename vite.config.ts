@@ -31,6 +31,11 @@ export default defineConfig({
     target: 'es2022',
     // Maps for the crash reporter, named by no bundle and moved out of the output folder.
     sourcemap: 'hidden',
+    // No <link rel="modulepreload"> per chunk a lazy import needs: the deferred services alone
+    // would insert about a hundred while the first page is built, each an insertion on the page's
+    // thread. The files are on the device, so a chunk's own imports fetch them fast enough;
+    // style sheets still come with their chunk.
+    modulePreload: false,
     rolldownOptions: {
       treeshake: {
         // @ionic/react makes some wrappers through these without a pure mark, so the tabs, back

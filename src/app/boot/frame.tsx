@@ -84,12 +84,14 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
   void code.whenReady().then(() => {
     if (!disposed) for (const watch of plan.watchers) stops.push(watch.run());
   });
-  stops.push(watchTutoringToken(services));
+  // The first refreshes of a start are asks of the server: they wait for the first page's paint.
+  const afterFirstPaint = () => firstPaint().then(afterFrame);
+  stops.push(watchTutoringToken(services, afterFirstPaint));
 
   const tutoringToken = () => services.tutoringSession.token ?? '';
   const config = new ConfigLifecycleObserver({
     lifecycle: platform.lifecycle,
-    afterFrame,
+    afterFrame: afterFirstPaint,
     tutoringToken,
     refreshTrialInvitesIfStale: (token) => services.trialInvites.refreshTrialInvitesIfStale(token),
     loadReadConfig: () => core.loadReadConfig(),

@@ -35,4 +35,22 @@ describe('watchTutoringToken', () => {
     expect(loadReadConfig).toHaveBeenCalledTimes(1);
     stop();
   });
+
+  it("asks nothing before `after` lets it, the start's own token included", async () => {
+    const session = new FakeTutoringSession({ token: 'stored' });
+    const loadReadConfig = vi.fn(() => Promise.resolve());
+    const services = partialServices({
+      tutoringSession: session,
+      trialInvites: { refreshTrialInvitesIfStale: vi.fn(() => Promise.resolve()) },
+      core: { loadReadConfig },
+    });
+    let paint: () => void = () => undefined;
+    const painted = new Promise<void>((resolve) => (paint = resolve));
+    const stop = watchTutoringToken(services, () => painted);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loadReadConfig).not.toHaveBeenCalled();
+    paint();
+    await vi.waitFor(() => expect(loadReadConfig).toHaveBeenCalledTimes(1));
+    stop();
+  });
 });

@@ -120,9 +120,18 @@ describe('main-API headers', () => {
     expect({ info: device.infoCalls, zone: device.zoneCalls }).toEqual({ info: 1, zone: 1 });
   });
 
-  it('fails when the device cannot be read', async () => {
-    const { headers } = makeHeaders({ zone: null });
+  it('reads the device once for requests sent together, as the start sends them', async () => {
+    const { headers, device } = makeHeaders();
+    const sent = await Promise.all([1, 2, 3, 4].map(() => headers.mainApiHeaders()));
+    expect(new Set(sent.map((h) => h.timeZoneId))).toEqual(new Set(['Asia/Jakarta']));
+    expect({ info: device.infoCalls, zone: device.zoneCalls }).toEqual({ info: 1, zone: 1 });
+  });
+
+  it('fails when the device cannot be read, and asks again at the next request', async () => {
+    const { headers, device } = makeHeaders({ zone: null });
     await expect(headers.mainApiHeaders()).rejects.toThrow('no time zone');
+    device.zone = 'Asia/Makassar';
+    expect((await headers.mainApiHeaders()).timeZoneId).toBe('Asia/Makassar');
   });
 
   it('drops characters that a header cannot carry', async () => {

@@ -63,6 +63,9 @@ export class RequestHeaders {
   // Read from the platform once per process: the platform can't change them under us.
   #deviceValues: DeviceValues | null = null;
   #timeZoneId: string | null = null;
+  // The start sends a dozen requests at once: one reading of the platform serves them all.
+  #capturing: Promise<void> | null = null;
+  #countryCode: string | null = null;
   #warnedKey = false;
   #cipher: Cipher | null = null;
   #cipherLoad: Promise<Cipher> | null = null;
@@ -80,7 +83,14 @@ export class RequestHeaders {
   }
 
   /** Reads what is still missing of the device; rejects when the platform can't say. */
-  async captureDeviceValues(): Promise<void> {
+  captureDeviceValues(): Promise<void> {
+    if (this.#timeZoneId && this.#deviceValues) return Promise.resolve();
+    // A failed reading is not kept: the next request asks the platform again.
+    this.#capturing ??= this.#capture().finally(() => (this.#capturing = null));
+    return this.#capturing;
+  }
+
+  async #capture(): Promise<void> {
     if (!this.#timeZoneId) this.#timeZoneId = await this.#device.timeZone();
     if (!this.#deviceValues) {
       const info = await this.#device.info();
@@ -119,7 +129,8 @@ export class RequestHeaders {
   }
 
   #language = (): string => this.#settings.appLanguage() || 'en';
-  #country = (): string => canonicalRegion(this.#deviceLocale());
+  // Like the other device values, read once per process: each reading builds an Intl formatter.
+  #country = (): string => (this.#countryCode ??= canonicalRegion(this.#deviceLocale()));
 
   /** The whole header map of one main-API request. */
   async mainApiHeaders(): Promise<Record<string, string>> {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
-import { afterEach, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { CapacitorLocalNotifications } from './capacitor';
 import { describeLocalNotifications } from './notifications-contract';
@@ -32,4 +32,27 @@ describeLocalNotifications('CapacitorLocalNotifications', () => {
     tapLast: () => shown.at(-1)?.dispatchEvent(new Event('click')),
     scheduledIds: async () => (await Plugin.getPending()).notifications.map((n) => n.id),
   };
+});
+
+describe('CapacitorLocalNotifications in a browser without permission', () => {
+  it.each(['default', 'denied'])(
+    'neither shows nor schedules with permission %s',
+    async (permission) => {
+      const built = vi.fn();
+      class UnpermittedNotification {
+        static permission = permission;
+        static requestPermission = () => Promise.resolve(permission);
+        constructor(title: string) {
+          built(title);
+        }
+      }
+      vi.stubGlobal('Notification', UnpermittedNotification);
+      const notifications = new CapacitorLocalNotifications();
+      const note = { id: 41, title: 'Fajr', body: 'now', payload: '', channelId: 'c', sound: '' };
+      await notifications.show(note);
+      await notifications.schedule(note, Date.now() + 60_000);
+      expect(built).not.toHaveBeenCalled();
+      expect((await Plugin.getPending()).notifications).toEqual([]);
+    },
+  );
 });

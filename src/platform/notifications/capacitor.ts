@@ -20,6 +20,13 @@ const IMPORTANCE: Record<Importance, 1 | 2 | 3 | 4 | 5> = { default: 3, high: 4,
 const withExtension = (sound: string) =>
   sound === '' ? undefined : sound.includes('.') ? sound : `${sound}.wav`;
 
+// A browser shows nothing without the user's permission, and the plugin's browser side tests
+// each notification by building one: a start's week of prayer reminders costs a third of a
+// second of the page's thread for nothing.
+const browserCannotShow = (): boolean =>
+  Capacitor.getPlatform() === 'web' &&
+  (typeof Notification === 'undefined' || Notification.permission !== 'granted');
+
 /**
  * Local notifications on a phone; the plugin's browser side shows them with the Notification
  * API. Channels exist on Android only.
@@ -61,6 +68,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   }
 
   async show(n: LocalNotification): Promise<void> {
+    if (browserCannotShow()) return;
     await Plugin.schedule({
       notifications: [
         {
@@ -79,6 +87,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   }
 
   async schedule(n: LocalNotification, atMs: number): Promise<void> {
+    if (browserCannotShow()) return;
     // The browser side keeps a second copy under a known id; replacing means cancelling first.
     await Plugin.cancel({ notifications: [{ id: n.id }] });
     await Plugin.schedule({
