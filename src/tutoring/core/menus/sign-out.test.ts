@@ -82,7 +82,7 @@ describe('requestTutoringLogout', () => {
       { mode: 'drop' },
       {
         status: -1,
-        message: expect.stringMatching(/^Logout request failed: /) as unknown as string,
+        message: expect.stringMatching(/^Logout request failed: /) as unknown,
       },
     ],
     [

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 
 import {
+  type NotificationItem,
   type NotificationsDeps,
   NotificationsStore,
   toNotificationItem,
@@ -62,7 +63,7 @@ function world(pages: JsonMap[][], total = pages.flat().length) {
 }
 
 describe('toNotificationItem', () => {
-  it.each<[string, unknown, Partial<ReturnType<typeof toNotificationItem>> | null]>([
+  it.each<[string, unknown, Partial<NotificationItem>]>([
     [
       'a whole element',
       element('7', false, { has_link: true, link_text: 'View Booking' }),
@@ -81,12 +82,15 @@ describe('toNotificationItem', () => {
       { isRead: true, hasLink: false, linkText: '', notificationLogo: '' },
     ],
     ['a numeric id', { ...element('x'), id: 9 }, { id: '9' }],
-    ['no id', { data: {} }, null],
-    ['not a map', 'oops', null],
   ])('%s', (_what, raw, item) => {
-    const read = toNotificationItem(raw);
-    if (item === null) expect(read).toBeNull();
-    else expect(read).toMatchObject(item);
+    expect(toNotificationItem(raw)).toMatchObject(item);
+  });
+
+  it.each([
+    ['no id', { data: {} }],
+    ['not a map', 'oops'],
+  ])('drops an element with %s', (_what, raw) => {
+    expect(toNotificationItem(raw)).toBeNull();
   });
 });
 

@@ -27,7 +27,7 @@ describe('the notification requests', () => {
     expect(await postNotificationRead(deps(), id, token)).toEqual({
       status: 200,
       message: 'Notification marked as read',
-      data: expect.objectContaining({ id, is_read: true }),
+      data: expect.objectContaining({ id, is_read: true }) as unknown,
     });
     expect(await postNotificationRead(deps(), id, token)).toEqual({
       status: 400,
@@ -54,7 +54,7 @@ describe('the notification requests', () => {
     [
       'a dropped line',
       { mode: 'drop' },
-      { status: 500, message: expect.stringMatching(/^An unexpected error occurred: /) },
+      { status: 500, message: expect.stringMatching(/^An unexpected error occurred: /) as unknown },
     ],
   ])('answers %s to a mark', async (_what, fault, result) => {
     const token = tokenOf(1);
