@@ -76,16 +76,17 @@ describe('the tutoring home’s profile tab', () => {
   });
 
   it.each([
-    ['en', 'Wallet balance', '$0.00', 'Payouts', 'Sign out'],
-    ['ar', 'رصيد المحفظة', '$0.00', 'المدفوعات', 'تسجيل الخروج'],
+    ['en', 'Tutor', 'Wallet balance', 'Payouts', 'Sign out'],
+    ['ar', 'معلم', 'رصيد المحفظة', 'المدفوعات', 'تسجيل الخروج'],
   ])(
     'shows a tutor the role’s rows and balance, and signs out (%s)',
-    async (locale, walletText, balance, payouts, signOut) => {
+    async (locale, role, walletText, payouts, signOut) => {
       const { page, errors } = await openTutoringSignedIn(browser, FATIMA, { locale });
       const p = home(page);
       await p.getByText('Fatima', { exact: false }).first().waitFor();
+      await expect.poll(() => p.locator('.tutoring-menu-role').innerText()).toBe(role);
       await p.getByText(walletText).waitFor();
-      await expect.poll(() => p.locator('.tutoring-wallet-balance').innerText()).toBe(balance);
+      await expect.poll(() => p.locator('.tutoring-wallet-balance').innerText()).toBe('$0.00');
       await p.getByRole('button', { name: payouts }).waitFor();
       await expect.poll(() => p.locator('.tutoring-menu-row').count()).toBe(11);
       await screenshot(page, `tutoring-tutor-menu-${locale}`);
@@ -146,8 +147,10 @@ describe('the tutoring home’s profile tab', () => {
     await p.getByText('Internet Disconnected!').waitFor();
     await expect.poll(() => p.locator('.tutoring-menu').count()).toBe(0);
     await screenshot(page, 'tutoring-offline-en');
-    await page.context().setOffline(false);
+    // Still offline, Retry asks again and keeps the card.
     await p.getByRole('button', { name: 'Retry' }).click();
+    await p.getByText('Internet Disconnected!').waitFor();
+    await page.context().setOffline(false);
     await p.locator('.tutoring-menu').waitFor();
   });
 
