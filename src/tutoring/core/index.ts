@@ -32,6 +32,7 @@ export {
 export { type TutoringFeedback, useTutoringFeedback } from './dialogs/use-tutoring-feedback';
 export { formatWalletBalance, normaliseSessionBalance } from './menus/wallet-balance';
 export type { PreloadCache } from './preload-cache';
+export { completeTutoringSignIn, type TutoringSignInTargets } from './sign-in';
 export { type RouteNameListener, TutoringHooks, type TutoringHooksDeps } from './tutoring-hooks';
 export {
   applyServerTranslations,
