@@ -90,6 +90,10 @@ describe('the tutoring home’s profile tab', () => {
       await p.getByRole('button', { name: payouts }).waitFor();
       await expect.poll(() => p.locator('.tutoring-menu-row').count()).toBe(11);
       await screenshot(page, `tutoring-tutor-menu-${locale}`);
+      // The start's lookups are in the cache, for the sign-out to clear.
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.preload.countries')))
+        .not.toBeNull();
       await p.getByRole('button', { name: signOut }).click();
       await shownPage(page, '[data-route="tutoring.login"]').waitFor();
       const stored = await page.evaluate(() => [
@@ -140,39 +144,69 @@ describe('the tutoring home’s profile tab', () => {
     expect(errors).toEqual([]);
   });
 
-  it('shows the offline card, and the page again after Retry once back online', async () => {
-    const { page } = await openTutoringSignedIn(browser, FATIMA);
-    await page.context().setOffline(true);
-    const p = home(page);
-    await p.getByText('Internet Disconnected!').waitFor();
-    await expect.poll(() => p.locator('.tutoring-menu').count()).toBe(0);
-    await screenshot(page, 'tutoring-offline-en');
-    // Still offline, Retry asks again and keeps the card.
-    await p.getByRole('button', { name: 'Retry' }).click();
-    await p.getByText('Internet Disconnected!').waitFor();
-    await page.context().setOffline(false);
-    await p.locator('.tutoring-menu').waitFor();
-  });
+  it.each([
+    ['en', 'Internet Disconnected!', 'Retry', 'Notification'],
+    ['ar', 'انقطع الاتصال بالإنترنت!', 'إعادة المحاولة', 'الإشعارات'],
+  ])(
+    'shows the offline card until the phone is back online (%s)',
+    async (locale, title, retry, row) => {
+      const { page, errors } = await openTutoringSignedIn(browser, FATIMA, { locale });
+      const p = home(page);
+      await p.getByRole('button', { name: row }).waitFor();
+      await page.context().setOffline(true);
+      await p.getByText(title).waitFor();
+      await expect.poll(() => p.locator('.tutoring-menu').count()).toBe(0);
+      await screenshot(page, `tutoring-offline-${locale}`);
+      // Still offline, Retry asks again and keeps the card.
+      await p.getByRole('button', { name: retry }).click();
+      await p.getByText(title).waitFor();
+      await page.context().setOffline(false);
+      await p.getByRole('button', { name: row }).waitFor();
+      // Only the requests the phone could not send while offline.
+      expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    },
+  );
 
-  it('answers a list still refused after the token refresh with a toast and the dialog', async () => {
-    const { page } = await openSignedIn(browser, `${HARNESS}?open=home`);
-    const p = home(page);
-    await p.getByRole('button', { name: 'Notification' }).waitFor();
-    await tutoring().failNext({ path: '/notifications', mode: 'http401', times: 2 });
-    await p.getByRole('button', { name: 'Notification' }).click();
-    const dialog = page.getByRole('alertdialog');
-    await dialog.getByText('Your session has expired').waitFor();
-    await page.getByText('Unauthorized access. Please log in again.').first().waitFor();
-    await screenshot(page, 'tutoring-session-expired-en');
-    // A tap outside keeps it; its button opens the sign-in over the notifications.
-    await page.locator('.app-dialog-backdrop').click({ position: { x: 10, y: 10 } });
-    await dialog.waitFor();
-    await dialog.getByRole('button', { name: 'Go to sign in' }).click();
-    await shownPage(page, '[data-route="tutoring.login"]').waitFor();
-    // Nothing signed the user out.
-    const token = await page.evaluate(() =>
-      localStorage.getItem('sorivane.secure.tutor-auth-token'),
-    );
-    expect(token).toBeTruthy();
-  });
+  it.each([
+    [
+      'en',
+      'Notification',
+      'Your session has expired',
+      'Unauthorized access. Please log in again.',
+      'Go to sign in',
+    ],
+    [
+      'ar',
+      'الإشعارات',
+      'انتهت جلستك',
+      'وصول غير مصرح به. يرجى تسجيل الدخول مرة أخرى.',
+      'الذهاب إلى تسجيل الدخول',
+    ],
+  ])(
+    'answers a list still refused after the token refresh with a toast and the dialog (%s)',
+    async (locale, row, title, toast, goToLogin) => {
+      const { page } = await openSignedIn(browser, `${HARNESS}?open=home`, { locale });
+      const p = home(page);
+      await p.getByRole('button', { name: row }).waitFor();
+      await tutoring().clearRequests();
+      await tutoring().failNext({ path: '/notifications', mode: 'http401', times: 2 });
+      await p.getByRole('button', { name: row }).click();
+      const dialog = page.getByRole('alertdialog');
+      await dialog.getByText(title).waitFor();
+      await page.getByText(toast).first().waitFor();
+      // Asked once, then once more with the token the main account renewed.
+      expect(await tutoring().requests('/api/notifications')).toHaveLength(2);
+      await screenshot(page, `tutoring-session-expired-${locale}`);
+      // A tap outside keeps it; its button opens the sign-in over the notifications.
+      await page.locator('.app-dialog-backdrop').click({ position: { x: 10, y: 10 } });
+      await dialog.waitFor();
+      await dialog.getByRole('button', { name: goToLogin }).click();
+      await shownPage(page, '[data-route="tutoring.login"]').waitFor();
+      // Nothing signed the user out.
+      const token = await page.evaluate(() =>
+        localStorage.getItem('sorivane.secure.tutor-auth-token'),
+      );
+      expect(token).toBeTruthy();
+    },
+  );
 });

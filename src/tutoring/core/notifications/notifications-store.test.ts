@@ -45,7 +45,7 @@ function world(pages: JsonMap[][], total = pages.flat().length) {
     success: (t) => told.push(`ok: ${t}`),
     error: (t) => told.push(`error: ${t}`),
     sessionExpired: (t) => told.push(`expired: ${t}`),
-    unauthorizedText: () => 'Unauthorized access. Please log in again.',
+    unauthorizedText: () => '<unauthorized_access>',
     openBookings: vi.fn(),
   };
   const store = new NotificationsStore(deps);
@@ -122,7 +122,7 @@ describe('loading the pages', () => {
     [
       'a 401',
       { status: 401, message: 'Unauthorized access. Please log in again.' },
-      ['expired: Unauthorized access. Please log in again.'],
+      ['expired: <unauthorized_access>'],
     ],
   ])('keeps the list as it was after %s', async (_what, reply, told) => {
     const w = world([[element('1', false)], [element('2')]]);
@@ -164,7 +164,7 @@ describe('marking read', () => {
     [
       'an expired session',
       { status: 401, message: 'x' },
-      'expired: Unauthorized access. Please log in again.',
+      'expired: <unauthorized_access>',
     ],
     [
       'a dropped line',

@@ -118,7 +118,8 @@ export class NotificationsStore extends Store<NotificationsState> {
           unreadCount: unread(items),
         });
       } else if (reply.status === 401) {
-        this.#tell(() => this.#d.sessionExpired(str(reply.message)));
+        // The module's own text: the kit's is English in every language.
+        this.#tell(() => this.#d.sessionExpired(this.#d.unauthorizedText()));
       } else {
         debugLog(`[notifications] page ${page} not loaded: ${str(reply.message)}`);
       }
