@@ -161,11 +161,7 @@ describe('marking read', () => {
       { status: 403, message: "You can't add/edit anything on the demo site" },
       "error: You can't add/edit anything on the demo site",
     ],
-    [
-      'an expired session',
-      { status: 401, message: 'x' },
-      'expired: <unauthorized_access>',
-    ],
+    ['an expired session', { status: 401, message: 'x' }, 'expired: <unauthorized_access>'],
     [
       'a dropped line',
       { status: 500, message: 'An unexpected error occurred: Network Error' },
