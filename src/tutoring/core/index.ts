@@ -19,18 +19,6 @@ import { TutoringSettingsStore } from './tutoring-settings-store';
 import { TutoringTexts } from './tutoring-texts';
 
 export { ConnectivityStore } from './connectivity-store';
-export {
-  type AlertActionOptions,
-  buildLoginRequiredDialog,
-  buildSessionExpiredDialog,
-  buildSessionExpiredDialogList,
-  sessionExpiredDialogForDispute,
-  showAlertActionDialog,
-  showSessionExpiredDialog,
-  type TutoringDialogDeps,
-} from './dialogs/tutoring-dialogs';
-export { type TutoringFeedback, useTutoringFeedback } from './dialogs/use-tutoring-feedback';
-export { formatWalletBalance, normaliseSessionBalance } from './menus/wallet-balance';
 export type { PreloadCache } from './preload-cache';
 export { completeTutoringSignIn, type TutoringSignInTargets } from './sign-in';
 export { type RouteNameListener, TutoringHooks, type TutoringHooksDeps } from './tutoring-hooks';
