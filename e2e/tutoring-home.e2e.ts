@@ -119,12 +119,17 @@ describe('the tutoring home’s profile tab', () => {
     await expect.poll(() => n.locator('.tutoring-notification').count()).toBe(10);
     await n.getByText('Unread Notification: 4/12').waitFor();
     await screenshot(page, 'tutoring-notifications-en');
+    // The end of the list asks the next page.
+    await n.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await expect.poll(() => n.locator('.tutoring-notification').count()).toBe(12);
     await n.locator('.tutoring-notification:not(.is-read)').nth(1).click();
     await n.getByText('Unread Notification: 3/12').waitFor();
     await page.getByText('Notification marked as read').waitFor();
     await n.getByRole('button', { name: 'Mark all as read' }).click();
     await page.getByText('All notifications are marked as read').waitFor();
+    // Listed again from page 1: its ten, all read, and page 2's two not kept twice.
     await expect.poll(() => n.locator('.tutoring-notification.is-read').count()).toBe(10);
+    await expect.poll(() => n.locator('.tutoring-notification').count()).toBe(10);
     await expect(n.getByRole('button', { name: 'Mark all as read' }).isDisabled()).resolves.toBe(
       true,
     );

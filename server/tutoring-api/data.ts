@@ -145,6 +145,7 @@ const TRANSLATIONS: Record<string, Record<string, string>> = {
     cancel: 'إلغاء',
     internet_title: 'انقطع الاتصال بالإنترنت!',
     internet_subtitle: 'عذرًا! يبدو أن خطأً ما قد حدث.',
+    notifications_failed: 'تعذّر تحميل الإشعارات.',
   },
 };
 

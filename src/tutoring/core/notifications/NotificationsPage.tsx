@@ -76,6 +76,19 @@ function NotificationsView({ store }: { store: NotificationsStore }) {
       <IonContent className="tutoring-notifications-content">
         {s.loading ? (
           <NotificationListSkeleton />
+        ) : s.items.length === 0 && s.failed ? (
+          <div className="tutoring-caught-up">
+            <div className="tutoring-caught-up-title">
+              {t('notifications_failed', 'The notifications could not be loaded.')}
+            </div>
+            <button
+              type="button"
+              className="tutoring-button-green tutoring-retry"
+              onClick={() => void store.loadNotifications()}
+            >
+              {t('retry', 'Retry')}
+            </button>
+          </div>
         ) : s.items.length === 0 ? (
           <div className="tutoring-caught-up">
             <div className="tutoring-caught-up-title">

@@ -131,6 +131,15 @@ describe('loading the pages', () => {
     await w.store.loadNotifications({ loadMore: true });
     expect([w.ids(), w.told, w.store.getState().loadingMore]).toEqual([['1*'], told, false]);
   });
+  it('tells a failed first load from an empty list, until a load lists again', async () => {
+    const w = world([[element('1', false)]]);
+    w.replyToPages(() => ({ status: 500, message: 'Error fetching notifications: boom' }));
+    await w.store.loadNotifications();
+    expect([w.store.getState().failed, w.ids()]).toEqual([true, []]);
+    w.replyToPages(() => ({ status: 200, data: { list: [], pagination: { totalPages: 1 } } }));
+    await w.store.loadNotifications();
+    expect(w.store.getState().failed).toBe(false);
+  });
 });
 
 describe('marking read', () => {

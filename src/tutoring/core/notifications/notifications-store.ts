@@ -43,6 +43,8 @@ export interface NotificationsState {
   totalPages: number;
   unreadCount: number;
   totalCount: number;
+  /** The last first load or reload got no list: an empty page then is not "all caught up". */
+  failed: boolean;
 }
 
 const initial: NotificationsState = {
@@ -54,6 +56,7 @@ const initial: NotificationsState = {
   totalPages: 1,
   unreadCount: 0,
   totalCount: 0,
+  failed: false,
 };
 
 export interface NotificationsDeps {
@@ -103,6 +106,7 @@ export class NotificationsStore extends Store<NotificationsState> {
     if (!loadMore && s.loading && !fromStart) return;
     this.patch(loadMore ? { loadingMore: true } : { loading: true });
     const page = fromStart ? 1 : s.nextPage;
+    let listed = false;
     try {
       const reply = await this.#d.fetchPage(this.#d.token(), page);
       const data = isJsonMap(reply.data) ? reply.data : null;
@@ -117,6 +121,7 @@ export class NotificationsStore extends Store<NotificationsState> {
           totalCount: wholeInt(pagination.total, items.length),
           unreadCount: unread(items),
         });
+        listed = true;
       } else if (reply.status === 401) {
         // The module's own text: the kit's is English in every language.
         this.#tell(() => this.#d.sessionExpired(this.#d.unauthorizedText()));
@@ -126,7 +131,11 @@ export class NotificationsStore extends Store<NotificationsState> {
     } catch (err) {
       debugLog(`[notifications] page ${page} not loaded: ${textOf(err)}`);
     } finally {
-      this.patch({ loading: false, loadingMore: false });
+      this.patch({
+        loading: false,
+        loadingMore: false,
+        failed: loadMore ? this.getState().failed : !listed,
+      });
     }
   }
 
