@@ -1,25 +1,13 @@
 // The whole app, which then opens one of the pages that only other pages' buttons open
 // (?open=taskCenter, ?open=coins, ?open=wallet), so the browser checks can reach them.
-import { createRoot } from 'react-dom/client';
+import { openPage } from '@/ui/navigation';
 
-import { App } from '@/app/App';
-import { createFrame } from '@/app/boot/frame';
-import { createServices } from '@/app/services';
-import { currentNavigatorStateOrNull, openPage } from '@/ui/navigation';
+import { mountWholeApp, whenFirstRouteIsUp } from './whole-app';
 
-const services = createServices();
-const frame = createFrame(services);
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<App services={services} frame={frame} />);
-
+mountWholeApp();
 const open = new URLSearchParams(window.location.search).get('open');
-// Once the home route is up and the shell's side menu has found its content (Ionic marks it
-// `menu-content`): a page pushed before then leaves the menu without it.
-const timer = setInterval(() => {
-  if (currentNavigatorStateOrNull()?.topRouteName() !== '/home') return;
-  if (!document.querySelector('.main-shell-content.menu-content')) return;
-  clearInterval(timer);
+whenFirstRouteIsUp(['/home'], () => {
   if (open === 'taskCenter') void openPage('rewards.taskCenter', { initialTab: 0 });
   if (open === 'coins') void openPage('rewards.taskCenter', { initialTab: 1 });
   if (open === 'wallet') void openPage('wallet.wallet', { initialTab: 0 });
-}, 50);
+});

@@ -11,6 +11,7 @@ import {
   type TutoringUserRow,
 } from './data';
 import { registerLookupRoutes } from './lookups';
+import { registerNotificationRoutes } from './notifications';
 import { registerRewardsRoutes } from './rewards';
 import { settingsData } from './settings';
 import { registerTutorPageRoutes } from './tutor-pages';
@@ -139,6 +140,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
         })),
       );
       registerLookupRoutes(api, { data, withUser });
+      registerNotificationRoutes(api, { data, withUser });
       registerRewardsRoutes(api, { data, withUser });
       registerTutorPageRoutes(api, { data, withUser });
       done();

@@ -28,8 +28,9 @@ export function settingsData(
     _zadezi: {
       payment_enabled: 'yes',
       phone_number_on_signup: 'no',
-      student_display_name: 'Student',
-      tutor_display_name: 'Tutor',
+      // The operators name the roles in each language they serve.
+      student_display_name: lang === 'ar' ? 'طالب' : 'Student',
+      tutor_display_name: lang === 'ar' ? 'معلم' : 'Tutor',
       identity_verification_for_role: 'tutor',
       profile_video: 'yes',
     },

@@ -110,7 +110,8 @@ export { EditProfileType, ProfileType, SettingType } from './enums';
 export { canSubmitTeacherApplication, profileFieldStart } from './forms';
 export { PERSONAL_INFO_PATH, refreshPersonalInfo } from './personal-info';
 export {
-  refreshProfileWalletBalance,
+  PROFILE_TAB_INDEX,
+  refreshWalletBalanceOnProfileTab,
   type WalletRefreshDeps,
   type WalletSession,
 } from './wallet-refresh';

@@ -43,6 +43,7 @@ export {
 } from './records';
 export { type ForegroundResumeTargets, foregroundResumeTask } from './resume';
 export {
+  decodeTutorExperience,
   LOGIN_TEACHER_PATH,
   type MainAccountLink,
   TOKEN_REFRESH_RESULTS,

@@ -13,6 +13,7 @@ import {
 import { TutoringApiClient } from './client';
 import { readTutoringReply, runTutoringEndpoint, tutoringAuthHeaders } from './convention';
 import {
+  decodeTutorExperience,
   emptyTutoringSession,
   TUTOR_TOKEN_KEY,
   TUTOR_USER_DATA_KEY,
@@ -356,6 +357,32 @@ describe('the session profile data', () => {
     session.subscribe(() => (told += 1));
     session.setTutorWalletBalance(10, '$10');
     expect([told, session.userData, await prefs.get(TUTOR_USER_DATA_KEY)]).toEqual([0, null, null]);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a record text', '{"id":2,"title":"Imam"}', { id: 2, title: 'Imam' }],
+    ['a record left undecoded', { id: 3 }, { id: 3 }],
+    ['a text of a list', '[1]', null],
+    ['a number', 4, null],
+  ])('decodes one stored experience item: %s', (_what, item, record) => {
+    expect(decodeTutorExperience(item)).toEqual(record);
+  });
+
+  it('throws on an item that is no JSON, so the whole list is dropped', async () => {
+    expect(() => decodeTutorExperience('{oops')).toThrow(SyntaxError);
+    const session = sessionOver(new MemoryPreferences({ experienceList: '["{oops"]' }));
+    await session.load();
+    expect(session.getState().experienceList).toEqual([]);
+  });
+
+  it('writes the user data as it is now, never its token, and nothing without any', async () => {
+    const prefs = new MemoryPreferences({ [TUTOR_USER_DATA_KEY]: '{"kept":true}' });
+    const session = sessionOver(prefs);
+    await session.saveTutorSessionUserData();
+    expect(await prefs.get(TUTOR_USER_DATA_KEY)).toBe('{"kept":true}');
+    await session.saveTutoringUserData({ token: 'secret', user: { id: 1 } });
+    await session.saveTutorSessionUserData();
+    expect(await prefs.get(TUTOR_USER_DATA_KEY)).toBe('{"user":{"id":1}}');
   });
 
   it('keeps the billing fields under their own keys', async () => {

@@ -78,14 +78,20 @@ export const emptyTutoringSession = (): TutoringSessionState => ({
   profile: emptyProfile(),
 });
 
+/** One stored education or experience item: the JSON text of a record; null when it is none. */
+export function decodeTutorExperience(item: unknown): JsonMap | null {
+  const record: unknown = typeof item === 'string' ? JSON.parse(item) : item;
+  return isJsonMap(record) ? record : null;
+}
+
 /** A stored list: a JSON array whose items are each the JSON text of one record. */
 function decodeRecordList(text: string | null): JsonMap[] {
   if (!text) return [];
   const outer: unknown = JSON.parse(text);
   if (!Array.isArray(outer)) throw new TypeError('the stored list is not an array');
   return outer.flatMap((item: unknown) => {
-    const record: unknown = typeof item === 'string' ? JSON.parse(item) : item;
-    return isJsonMap(record) ? [record] : [];
+    const record = decodeTutorExperience(item);
+    return record ? [record] : [];
   });
 }
 
@@ -207,12 +213,18 @@ export class TutoringSession extends Store<TutoringSessionState> {
     if (formatted !== undefined && formatted.trim() !== '') {
       user.formatted_wallet_balance = formatted;
     }
-    const next = { ...userData, user };
     this.#writes += 1;
-    this.patch({ userData: next });
-    void this.#prefs
-      .set(TUTOR_USER_DATA_KEY, JSON.stringify(storableUserData(next)))
-      .catch((err: unknown) => log(`tutoring user data not stored: ${textOf(err)}`));
+    this.patch({ userData: { ...userData, user } });
+    void this.saveTutorSessionUserData().catch((err: unknown) =>
+      log(`tutoring user data not stored: ${textOf(err)}`),
+    );
+  }
+
+  /** Writes the user data as it is now; nothing to write leaves the stored copy alone. */
+  async saveTutorSessionUserData(): Promise<void> {
+    const userData = this.userData;
+    if (!userData) return;
+    await this.#prefs.set(TUTOR_USER_DATA_KEY, JSON.stringify(storableUserData(userData)));
   }
 
   /** Stores the token and then notifies; a storage failure reaches the caller. */

@@ -1,11 +1,14 @@
 import type { EventProps } from '@/core/analytics';
 import { tutoringApiBaseUrl } from '@/core/env';
 import { deferred, defineFeature } from '@/core/feature';
+import { noArgs } from '@/core/pages';
+import { lazyPage } from '@/ui/navigation';
 
 import { ConnectivityStore } from './connectivity-store';
 import type { PreloadCache } from './preload-cache';
 import { loadTutoringSettingsAfterFirstFrame } from './settings-after-first-frame';
 import { readShippedTexts } from './shipped-texts';
+import { parsePageName, tutoringStandInPage } from './stand-in-pages';
 import { TutoringHooks } from './tutoring-hooks';
 import {
   applyServerTranslations,
@@ -17,6 +20,7 @@ import { TutoringTexts } from './tutoring-texts';
 
 export { ConnectivityStore } from './connectivity-store';
 export type { PreloadCache } from './preload-cache';
+export { completeTutoringSignIn, type TutoringSignInTargets } from './sign-in';
 export { type RouteNameListener, TutoringHooks, type TutoringHooksDeps } from './tutoring-hooks';
 export {
   applyServerTranslations,
@@ -42,6 +46,21 @@ declare module '@/core/services' {
     preloadCache: PreloadCache;
   }
 }
+declare module '@/core/pages' {
+  interface PageArgs {
+    /** The tutoring home; for now its profile tab. */
+    'tutoring.home': undefined;
+    'tutoring.notifications': undefined;
+    'tutoring.login': undefined;
+    /** A tutoring page not built yet, by its menu key. */
+    'tutoring.page': { name: string };
+  }
+}
+
+const homePage = lazyPage(() => import('./TutoringHomePage').then((m) => m.TutoringHomePage));
+const notificationsPage = lazyPage(() =>
+  import('./notifications/NotificationsPage').then((m) => m.NotificationsPage),
+);
 
 export const tutoringCoreFeature = defineFeature({
   name: 'tutoring/core',
@@ -62,6 +81,16 @@ export const tutoringCoreFeature = defineFeature({
       () => import('./preload-cache'),
       (m, s) => new m.PreloadCache(s.platform.preferences),
     ),
+  },
+  pages: {
+    'tutoring.home': { parse: noArgs, build: () => homePage(undefined) },
+    'tutoring.notifications': { parse: noArgs, build: () => notificationsPage(undefined) },
+    // The sign-in page's stand-in until it is built.
+    'tutoring.login': { parse: noArgs, build: () => tutoringStandInPage('tutoring.login') },
+    'tutoring.page': {
+      parse: parsePageName,
+      build: ({ name }) => tutoringStandInPage(`tutoring.${name}`),
+    },
   },
   startUp: (s) => [
     {

@@ -101,6 +101,8 @@ export async function preloadTutoringLookups(
   };
   const dataOf = async (fetch: () => Promise<JsonMap>) => (await fetch()).data;
   await step('open', () => cache.ensurePreloadPrefs());
+  // A sign-out meanwhile ends this preload's right to store what it fetched.
+  const epoch = cache.epoch;
   const lists = [
     ['subjects', sources.fetchSubjects, 'subjects'],
     ['languages', sources.fetchLanguages, 'languages'],
@@ -109,26 +111,26 @@ export async function preloadTutoringLookups(
   for (const [name, fetch, entry] of lists) {
     await step(name, async () => {
       const data = await dataOf(fetch);
-      if (Array.isArray(data)) await cache.saveList(entry, data);
+      if (Array.isArray(data)) await cache.saveList(entry, data, epoch);
     });
   }
   const { fetchCourseCategories, fetchTutorsFirstPage, fetchCoursesFirstPage } = sources;
   if (fetchCourseCategories) {
     await step('categories', async () => {
       const data = await dataOf(fetchCourseCategories);
-      if (Array.isArray(data)) await cache.saveList('courseCategories', data.map(idAndName));
+      if (Array.isArray(data)) await cache.saveList('courseCategories', data.map(idAndName), epoch);
     });
   }
   if (fetchTutorsFirstPage) {
     await step('tutors', async () => {
       const data = await dataOf(fetchTutorsFirstPage);
-      if (isJsonMap(data)) await cache.saveList('tutorsFirstPage', data);
+      if (isJsonMap(data)) await cache.saveList('tutorsFirstPage', data, epoch);
     });
   }
   if (fetchCoursesFirstPage) {
     await step('courses', async () => {
       const data = await dataOf(fetchCoursesFirstPage);
-      if (isJsonMap(data)) await cache.cacheCoursesPage(null, data);
+      if (isJsonMap(data)) await cache.cacheCoursesPage(null, data, epoch);
     });
   }
 }

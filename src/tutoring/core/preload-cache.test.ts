@@ -103,6 +103,26 @@ describe('the lookups', () => {
     expect(cache.readCachedCourseCategories()).toEqual([{ id: 1, name: 'A' }, 'odd']);
   });
 
+  it('stores nothing a preload fetched once a sign-out cleared the cache meanwhile', async () => {
+    const { store, cache } = cacheAt({ now: Date.now() / 1000 });
+    let answer: (value: { data: unknown[] }) => void = () => undefined;
+    const slow = new Promise<{ data: unknown[] }>((resolve) => (answer = resolve));
+    const list = () => Promise.resolve({ data: [{ id: 1 }] });
+    const preload = preloadTutoringLookups(cache, {
+      fetchSubjects: list,
+      fetchLanguages: () => slow,
+      fetchCountries: list,
+    });
+    await expect.poll(() => store.get('preload.subjects')).not.toBeNull();
+    const cleared = cache.clearPreload();
+    answer({ data: [{ id: 2 }] });
+    await Promise.all([preload, cleared]);
+    expect(await store.keys()).toEqual([]);
+    // A save of the next session stores as before.
+    await cache.saveList('countries', [{ id: 3 }]);
+    expect(cache.readCachedCountries()).toEqual([{ id: 3 }]);
+  });
+
   it.each([
     [
       'a refusal without a message',

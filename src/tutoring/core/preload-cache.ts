@@ -69,8 +69,36 @@ export class PreloadCache {
     }
   }
 
+  // Saves and clears run one after another, and a sign-out's clear wins over every save begun
+  // before it: a list fetched for the last session is never stored after it ended.
+  #epoch = 0;
+  #queue: Promise<unknown> = Promise.resolve();
+
+  #serial<T>(run: () => Promise<T>): Promise<T> {
+    const next = this.#queue.then(run, run);
+    this.#queue = next.catch(() => undefined);
+    return next;
+  }
+
+  /** Changes at every clear; a save handed an older one stores nothing. */
+  get epoch(): number {
+    return this.#epoch;
+  }
+
   /** Value first, then its time in whole seconds; a failing write reaches the caller. */
-  async saveCachedLookup(dataKey: string, timeKey: string, value: unknown): Promise<void> {
+  saveCachedLookup(
+    dataKey: string,
+    timeKey: string,
+    value: unknown,
+    epoch = this.#epoch,
+  ): Promise<void> {
+    return this.#serial(async () => {
+      if (epoch !== this.#epoch) return;
+      await this.#save(dataKey, timeKey, value);
+    });
+  }
+
+  async #save(dataKey: string, timeKey: string, value: unknown): Promise<void> {
     await this.ensurePreloadPrefs();
     const memory = this.#memory!;
     const isNew = !memory.has(dataKey) || !memory.has(timeKey);
@@ -116,9 +144,9 @@ export class PreloadCache {
     return this.readCachedLookup(timeKey, dataKey, 'list');
   }
 
-  saveList(entry: keyof typeof PRELOAD_KEYS, value: unknown): Promise<void> {
+  saveList(entry: keyof typeof PRELOAD_KEYS, value: unknown, epoch?: number): Promise<void> {
     const [dataKey, timeKey] = PRELOAD_KEYS[entry];
-    return this.saveCachedLookup(dataKey, timeKey, value);
+    return this.saveCachedLookup(dataKey, timeKey, value, epoch);
   }
 
   readCachedCountries = (): unknown[] | null => this.readList('countries');
@@ -128,11 +156,25 @@ export class PreloadCache {
     this.readCachedLookup(PRELOAD_KEYS.tutorsFirstPage[1], PRELOAD_KEYS.tutorsFirstPage[0], 'map');
   readCachedCoursesPage = (categoryId?: number | null): JsonMap | null =>
     this.readCachedLookup(coursesCacheTimestampKey(categoryId), coursesCacheKey(categoryId), 'map');
-  cacheCoursesPage = (categoryId: number | null | undefined, data: JsonMap): Promise<void> =>
-    this.saveCachedLookup(coursesCacheKey(categoryId), coursesCacheTimestampKey(categoryId), data);
+  cacheCoursesPage = (
+    categoryId: number | null | undefined,
+    data: JsonMap,
+    epoch?: number,
+  ): Promise<void> =>
+    this.saveCachedLookup(
+      coursesCacheKey(categoryId),
+      coursesCacheTimestampKey(categoryId),
+      data,
+      epoch,
+    );
 
   /** At sign-out: what the last user's session loaded is not the next user's. */
-  async clearPreload(): Promise<void> {
+  clearPreload(): Promise<void> {
+    this.#epoch += 1;
+    return this.#serial(() => this.#clear());
+  }
+
+  async #clear(): Promise<void> {
     await this.ensurePreloadPrefs();
     const keys = new Set([...this.#memory!.keys(), ...(await this.#index()), INDEX_KEY]);
     this.#memory = new Map();

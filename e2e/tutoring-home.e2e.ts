@@ -1,0 +1,217 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { standInControl } from '../server/control';
+import { shownPage } from './ionic';
+import { type AppPage, launchBrowser, openApp, openSignedIn, screenshot, servers } from './support';
+
+const HARNESS = '/e2e/pages/tutoring.html';
+const tutoring = () => standInControl(servers().tutoringUrl);
+
+const home = (page: Page) => shownPage(page, '[data-route="tutoring.home"]');
+const notifications = (page: Page) => shownPage(page, '[data-route="tutoring.notifications"]');
+
+/** Signs in on the tutoring server's own `/login`, as its sign-in page would. */
+async function tutoringSignIn(email: string, password: string) {
+  const reply = await fetch(`${servers().tutoringUrl}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const body = (await reply.json()) as { data: { token: string; user: Record<string, unknown> } };
+  return body.data;
+}
+
+/**
+ * The tutoring home of a phone signed in to tutoring alone: the token where the app keeps it
+ * (its secure store) and the user data in its preferences, as a sign-in leaves them.
+ */
+async function openTutoringSignedIn(
+  browser: Browser,
+  who: { email: string; password: string },
+  options: { locale?: string } = {},
+): Promise<AppPage> {
+  const { token, user } = await tutoringSignIn(who.email, who.password);
+  const app = await openApp(browser, '/', options);
+  await app.page.waitForURL(/\/(login|language|home)$/);
+  await app.page.evaluate(
+    ([t, data]) => {
+      localStorage.setItem('sorivane.secure.tutor-auth-token', t);
+      localStorage.setItem('CapacitorStorage.userData', data);
+    },
+    [token, JSON.stringify({ user })] as const,
+  );
+  await app.page.goto(new URL(`${HARNESS}?open=home`, servers().appUrl).toString());
+  await home(app.page).waitFor();
+  return app;
+}
+
+const FATIMA = { email: 'fatima.tutor@example.com', password: 'Fatima#2024!' };
+
+describe('the tutoring home’s profile tab', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it.each([
+    ['en', 'Guest User', 'Find tutors', 'Sign in'],
+    ['ar', 'زائر', 'ابحث عن معلم', 'تسجيل الدخول'],
+  ])('shows a guest what they can do and the way in (%s)', async (locale, guest, find, signIn) => {
+    const { page, errors } = await openApp(browser, `${HARNESS}?open=home`, { locale });
+    const p = home(page);
+    await p.getByText(guest).waitFor();
+    await p.getByRole('button', { name: find }).waitFor();
+    await expect.poll(() => p.locator('.tutoring-menu-row').count()).toBe(2);
+    await expect
+      .poll(() => p.locator('.tutoring-look').getAttribute('dir'))
+      .toBe(locale === 'ar' ? 'rtl' : 'ltr');
+    await screenshot(page, `tutoring-guest-menu-${locale}`);
+    await p.getByRole('button', { name: signIn, exact: true }).click();
+    await shownPage(page, '[data-route="tutoring.login"]').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['en', 'Tutor', 'Wallet balance', 'Payouts', 'Sign out'],
+    ['ar', 'معلم', 'رصيد المحفظة', 'المدفوعات', 'تسجيل الخروج'],
+  ])(
+    'shows a tutor the role’s rows and balance, and signs out (%s)',
+    async (locale, role, walletText, payouts, signOut) => {
+      const { page, errors } = await openTutoringSignedIn(browser, FATIMA, { locale });
+      const p = home(page);
+      await p.getByText('Fatima', { exact: false }).first().waitFor();
+      await expect.poll(() => p.locator('.tutoring-menu-role').innerText()).toBe(role);
+      await p.getByText(walletText).waitFor();
+      await expect.poll(() => p.locator('.tutoring-wallet-balance').innerText()).toBe('$0.00');
+      await p.getByRole('button', { name: payouts }).waitFor();
+      await expect.poll(() => p.locator('.tutoring-menu-row').count()).toBe(11);
+      await screenshot(page, `tutoring-tutor-menu-${locale}`);
+      // The start's lookups are in the cache, for the sign-out to clear.
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.preload.countries')))
+        .not.toBeNull();
+      await p.getByRole('button', { name: signOut }).click();
+      await shownPage(page, '[data-route="tutoring.login"]').waitFor();
+      const stored = await page.evaluate(() => [
+        localStorage.getItem('sorivane.secure.tutor-auth-token'),
+        localStorage.getItem('CapacitorStorage.userData'),
+        Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.preload.')),
+      ]);
+      expect(stored).toEqual([null, null, []]);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('lists a student’s notifications, marks one and then all read', async () => {
+    const { page, errors } = await openSignedIn(browser, `${HARNESS}?open=home`);
+    const p = home(page);
+    await expect
+      .poll(() => p.locator('.tutoring-wallet-balance').innerText(), { timeout: 20_000 })
+      .toMatch(/^\$\d/);
+    await p.getByRole('button', { name: 'Invoices' }).waitFor();
+    await screenshot(page, 'tutoring-student-menu-en');
+    await p.getByRole('button', { name: 'Notification' }).click();
+    const n = notifications(page);
+    await expect.poll(() => n.locator('.tutoring-notification').count()).toBe(10);
+    await n.getByText('Unread Notification: 4/12').waitFor();
+    await screenshot(page, 'tutoring-notifications-en');
+    // The end of the list asks the next page.
+    await n.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await expect.poll(() => n.locator('.tutoring-notification').count()).toBe(12);
+    await n.locator('.tutoring-notification:not(.is-read)').nth(1).click();
+    await n.getByText('Unread Notification: 3/12').waitFor();
+    await page.getByText('Notification marked as read').waitFor();
+    await n.getByRole('button', { name: 'Mark all as read' }).click();
+    await page.getByText('All notifications are marked as read').waitFor();
+    // Listed again from page 1: its ten, all read, and page 2's two not kept twice.
+    await expect.poll(() => n.locator('.tutoring-notification.is-read').count()).toBe(10);
+    await expect.poll(() => n.locator('.tutoring-notification').count()).toBe(10);
+    await expect(n.getByRole('button', { name: 'Mark all as read' }).isDisabled()).resolves.toBe(
+      true,
+    );
+    await screenshot(page, 'tutoring-notifications-all-read-en');
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the notifications in Arabic, right to left', async () => {
+    const { page, errors } = await openSignedIn(browser, `${HARNESS}?open=notifications`, {
+      locale: 'ar',
+      user: 1,
+    });
+    const n = notifications(page);
+    await n.getByText('تم حجز الحصة').first().waitFor();
+    await expect.poll(() => n.locator('.tutoring-look').getAttribute('dir')).toBe('rtl');
+    await screenshot(page, 'tutoring-notifications-ar');
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['en', 'Internet Disconnected!', 'Retry', 'Notification'],
+    ['ar', 'انقطع الاتصال بالإنترنت!', 'إعادة المحاولة', 'الإشعارات'],
+  ])(
+    'shows the offline card until the phone is back online (%s)',
+    async (locale, title, retry, row) => {
+      const { page, errors } = await openTutoringSignedIn(browser, FATIMA, { locale });
+      const p = home(page);
+      await p.getByRole('button', { name: row }).waitFor();
+      await page.context().setOffline(true);
+      await p.getByText(title).waitFor();
+      await expect.poll(() => p.locator('.tutoring-menu').count()).toBe(0);
+      await screenshot(page, `tutoring-offline-${locale}`);
+      // Still offline, Retry asks again and keeps the card.
+      await p.getByRole('button', { name: retry }).click();
+      await p.getByText(title).waitFor();
+      await page.context().setOffline(false);
+      await p.getByRole('button', { name: row }).waitFor();
+      // Only the requests the phone could not send while offline.
+      expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    },
+  );
+
+  it.each([
+    [
+      'en',
+      'Notification',
+      'Your session has expired',
+      'Unauthorized access. Please log in again.',
+      'Go to sign in',
+    ],
+    [
+      'ar',
+      'الإشعارات',
+      'انتهت جلستك',
+      'وصول غير مصرح به. يرجى تسجيل الدخول مرة أخرى.',
+      'الذهاب إلى تسجيل الدخول',
+    ],
+  ])(
+    'answers a list still refused after the token refresh with a toast and the dialog (%s)',
+    async (locale, row, title, toast, goToLogin) => {
+      const { page } = await openSignedIn(browser, `${HARNESS}?open=home`, { locale });
+      const p = home(page);
+      await p.getByRole('button', { name: row }).waitFor();
+      await tutoring().clearRequests();
+      await tutoring().failNext({ path: '/notifications', mode: 'http401', times: 2 });
+      await p.getByRole('button', { name: row }).click();
+      const dialog = page.getByRole('alertdialog');
+      await dialog.getByText(title).waitFor();
+      await page.getByText(toast).first().waitFor();
+      // Asked once, then once more with the token the main account renewed.
+      expect(await tutoring().requests('/api/notifications')).toHaveLength(2);
+      await screenshot(page, `tutoring-session-expired-${locale}`);
+      // A tap outside keeps it; its button opens the sign-in over the notifications.
+      await page.locator('.app-dialog-backdrop').click({ position: { x: 10, y: 10 } });
+      await dialog.waitFor();
+      await dialog.getByRole('button', { name: goToLogin }).click();
+      await shownPage(page, '[data-route="tutoring.login"]').waitFor();
+      // Nothing signed the user out.
+      const token = await page.evaluate(() =>
+        localStorage.getItem('sorivane.secure.tutor-auth-token'),
+      );
+      expect(token).toBeTruthy();
+    },
+  );
+});

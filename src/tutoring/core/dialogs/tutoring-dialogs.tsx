@@ -1,0 +1,140 @@
+// The module's alert dialog and its two fixed forms: the session-expired dialog (a reply still
+// 401 after the token refresh) and the login-required dialog (an action that needs an account).
+import './tutoring-dialogs.css';
+
+import { IonIcon } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+
+import type { Feedback } from '@/ui/feedback';
+
+import type { TutoringTexts } from '../tutoring-texts';
+
+export interface AlertActionOptions {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  /** Runs once the dialog has closed. */
+  onConfirm: () => void;
+  /** Runs once the dialog has closed; without it the cancel button only closes. */
+  onCancel?: () => void;
+  showCancel?: boolean;
+  showIcon?: boolean;
+  /** A tap outside closes it (and runs nothing). */
+  dismissible?: boolean;
+}
+
+export interface TutoringDialogDeps {
+  feedback: Pick<Feedback, 'openDialog'>;
+  texts: Pick<TutoringTexts, 'translate' | 'rtl'>;
+  openLogin: () => void;
+}
+
+function AlertActionDialog({
+  title,
+  message,
+  confirmLabel,
+  cancelLabel,
+  showCancel,
+  showIcon,
+  rtl,
+  choose,
+}: Omit<AlertActionOptions, 'onConfirm' | 'onCancel'> & {
+  cancelLabel: string;
+  rtl: boolean;
+  choose: (button: 'confirm' | 'cancel') => void;
+}) {
+  return (
+    <div
+      className="tutoring-alert"
+      role="alertdialog"
+      aria-label={title || message}
+      dir={rtl ? 'rtl' : 'ltr'}
+    >
+      {showIcon && (
+        <div className="tutoring-alert-badge" aria-hidden="true">
+          <div>
+            <IonIcon icon={alertCircleOutline} />
+          </div>
+        </div>
+      )}
+      <div className="tutoring-alert-title">{title}</div>
+      <div className="tutoring-alert-message">{message}</div>
+      <div className={`tutoring-alert-buttons${showCancel ? ' with-cancel' : ''}`}>
+        {showCancel && (
+          <button type="button" className="tutoring-alert-cancel" onClick={() => choose('cancel')}>
+            {cancelLabel}
+          </button>
+        )}
+        <button
+          type="button"
+          className={`tutoring-alert-confirm${rtl ? ' is-rtl' : ''}`}
+          onClick={() => choose('confirm')}
+        >
+          {confirmLabel}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the alert; a button closes it first and its action runs once it has gone. */
+export function showAlertActionDialog(
+  d: Omit<TutoringDialogDeps, 'openLogin'>,
+  options: AlertActionOptions,
+): Promise<void> {
+  let chosen: 'confirm' | 'cancel' | null = null;
+  const gone = d.feedback.openDialog(
+    (close) => (
+      <AlertActionDialog
+        {...options}
+        cancelLabel={d.texts.translate('cancel')}
+        rtl={d.texts.rtl()}
+        choose={(button) => {
+          chosen = button;
+          close();
+        }}
+      />
+    ),
+    { dismissible: options.dismissible ?? false, className: 'tutoring-alert-dialog' },
+  );
+  return gone.then(() => {
+    if (chosen === 'confirm') options.onConfirm();
+    if (chosen === 'cancel') options.onCancel?.();
+  });
+}
+
+/** The session-expired dialog: a tap outside does not close it; its button opens the sign-in. */
+export function showSessionExpiredDialog(
+  d: TutoringDialogDeps,
+  options: { showCancel?: boolean } = {},
+): Promise<void> {
+  const t = d.texts.translate;
+  return showAlertActionDialog(d, {
+    title: t('invalidToken'),
+    message: t('loginAgain'),
+    confirmLabel: t('goToLogin'),
+    onConfirm: d.openLogin,
+    showCancel: options.showCancel ?? false,
+    showIcon: true,
+    dismissible: false,
+  });
+}
+
+// The names other pages know the same dialog by.
+export const buildSessionExpiredDialog = showSessionExpiredDialog;
+export const buildSessionExpiredDialogList = showSessionExpiredDialog;
+export const sessionExpiredDialogForDispute = showSessionExpiredDialog;
+
+/** The login-required dialog: a tap outside or cancel only closes it. */
+export function buildLoginRequiredDialog(d: TutoringDialogDeps): Promise<void> {
+  const t = d.texts.translate;
+  return showAlertActionDialog(d, {
+    title: t('login_required'),
+    message: t('login_access'),
+    confirmLabel: t('goToLogin'),
+    onConfirm: d.openLogin,
+    showCancel: true,
+    showIcon: true,
+    dismissible: true,
+  });
+}

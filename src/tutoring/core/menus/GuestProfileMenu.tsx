@@ -1,0 +1,66 @@
+import { IonIcon } from '@ionic/react';
+import { person } from 'ionicons/icons';
+
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { afterFrame, openPage } from '@/ui/navigation';
+
+import { translateTutoringText, tutoringTextOr } from '../tutoring-texts';
+import { guestMenuRows, MENU_ROW_DEFAULTS } from './menu-rows';
+import { MenuRow } from './MenuRow';
+
+/** The profile tab while nobody is signed in to tutoring: what a guest can do, and the way in. */
+export function GuestProfileMenu() {
+  const { tutoringTexts, tutoringSettings } = useServices();
+  const texts = useStore(tutoringTexts, (s) => s.texts);
+  const settings = useStore(tutoringSettings, (s) => s.settings);
+  const or = (key: string, english: string) => tutoringTextOr(texts, key, english);
+  return (
+    <div className="tutoring-menu">
+      <div className="tutoring-menu-header">
+        <span className="tutoring-avatar is-guest" aria-hidden="true">
+          <IonIcon icon={person} />
+        </span>
+        <div className="tutoring-menu-who">
+          <div className="tutoring-menu-name">{or('guest_user', 'Guest User')}</div>
+          <div className="tutoring-menu-role">
+            {or('sign_in_role', 'Sign in as a Tutor or Student')}
+          </div>
+        </div>
+      </div>
+      <div className="tutoring-menu-rows">
+        {guestMenuRows(settings).map((row) => (
+          <MenuRow
+            key={row}
+            row={row as 'courses' | 'find_tutors'}
+            label={or(row, MENU_ROW_DEFAULTS[row] ?? row)}
+            onTap={() =>
+              void (row === 'courses'
+                ? openPage('tutoring.page', { name: 'courses' })
+                : openPage('tutoring.home'))
+            }
+          />
+        ))}
+      </div>
+      <button
+        type="button"
+        className="tutoring-button-green tutoring-sign-in"
+        onClick={() => void openPage('tutoring.login')}
+      >
+        {translateTutoringText(texts, 'signIn')}
+      </button>
+      <div className="tutoring-sign-up-line">
+        {or('account_unavailable', 'Don’t have an account?')}{' '}
+        <button
+          type="button"
+          className="tutoring-sign-up"
+          onClick={() =>
+            void afterFrame().then(() => openPage('tutoring.page', { name: 'sign_up' }))
+          }
+        >
+          {or('sign_up', 'Sign up')}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,132 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { logOutOutline, walletOutline } from 'ionicons/icons';
+import { Fragment, useCallback, useEffect, useState } from 'react';
+
+import { tutoringApiBaseUrl } from '@/core/env';
+import { isJsonMap, type JsonMap, str } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useSystemBackGuard } from '@/ui/components';
+import { openPage } from '@/ui/navigation';
+
+import { showSessionExpiredDialog } from '../dialogs/tutoring-dialogs';
+import { useTutoringFeedback } from '../dialogs/use-tutoring-feedback';
+import { translateTutoringText, tutoringTextOr } from '../tutoring-texts';
+import { MENU_ROW_DEFAULTS, type MenuRowKey, profileMenuRows, roleLine } from './menu-rows';
+import { MenuRow } from './MenuRow';
+import { requestTutoringLogout, TutoringSignOut } from './sign-out';
+import { formatWalletBalance, normaliseSessionBalance } from './wallet-balance';
+
+const PALETTE = ['#FEC84B', '#1570EF', '#75E0A7', '#601DA4', '#FF9000'];
+
+const userOf = (userData: JsonMap | null): JsonMap =>
+  userData && isJsonMap(userData.user) ? userData.user : {};
+
+function Avatar({ image, fullName }: { image: string; fullName: string }) {
+  const [failed, setFailed] = useState(false);
+  const [colour] = useState(() => PALETTE[Math.floor(Math.random() * PALETTE.length)]!);
+  if (image && !failed) {
+    return <img className="tutoring-avatar" src={image} alt="" onError={() => setFailed(true)} />;
+  }
+  return (
+    <span className="tutoring-avatar is-initial" style={{ background: colour }} aria-hidden="true">
+      {(fullName.trim()[0] ?? 'N').toUpperCase()}
+    </span>
+  );
+}
+
+function useSignOut(): TutoringSignOut {
+  const { tutoringApi, tutoringSession, tutoringTexts, preloadCache } = useServices();
+  const ui = useTutoringFeedback();
+  const [signOut] = useState(
+    () =>
+      new TutoringSignOut({
+        token: () => tutoringSession.token,
+        logout: (token) =>
+          requestTutoringLogout({ client: tutoringApi, baseUrl: tutoringApiBaseUrl() }, token),
+        clearTutoringToken: async () => {
+          await tutoringSession.clearTutoringSession();
+          await preloadCache.clearPreload();
+        },
+        translate: (key) => tutoringTexts.translate(key),
+        success: ui.success,
+        error: ui.error,
+        sessionExpired: () => void showSessionExpiredDialog(ui.dialogs),
+        openLogin: ui.openLogin,
+      }),
+  );
+  return signOut;
+}
+
+/** The profile tab of a signed-in tutoring user: who, the role's rows, the balance, sign-out. */
+export function ProfileMenuPage() {
+  const { tutoringSession, tutoringTexts, tutoringSettings } = useServices();
+  const userData = useStore(tutoringSession, (s) => s.userData);
+  const texts = useStore(tutoringTexts, (s) => s.texts);
+  const settings = useStore(tutoringSettings, (s) => s.settings);
+  const ui = useTutoringFeedback();
+  const signOut = useSignOut();
+  const { signingOut } = useStore(signOut);
+  const guard = useCallback(() => !signOut.getState().signingOut, [signOut]);
+  useSystemBackGuard(guard);
+  useEffect(() => normaliseSessionBalance(tutoringSession), [tutoringSession]);
+
+  const user = userOf(userData);
+  const profile = isJsonMap(user.profile) ? user.profile : {};
+  const role = str(user.role);
+  const t = (key: string) => translateTutoringText(texts, key);
+  const label = (row: MenuRowKey) => {
+    const english = MENU_ROW_DEFAULTS[row];
+    return english === undefined ? t(row) : tutoringTextOr(texts, row, english);
+  };
+  const open = (row: MenuRowKey) => {
+    if (row === 'notification') return void openPage('tutoring.notifications');
+    if (row === 'identity_verification' && user.profile_completed !== true) {
+      return ui.error(t('complete_profile'));
+    }
+    void openPage('tutoring.page', { name: row });
+  };
+
+  return (
+    <div className="tutoring-menu">
+      <div className="tutoring-menu-header">
+        <Avatar image={str(profile.image)} fullName={str(profile.full_name)} />
+        <div className="tutoring-menu-who">
+          <div className="tutoring-menu-name">{str(profile.full_name)}</div>
+          <div className="tutoring-menu-role">{roleLine(role, settings)}</div>
+        </div>
+      </div>
+      <div className="tutoring-menu-rows">
+        {profileMenuRows(role, settings).map((row) => (
+          <Fragment key={row}>
+            {row === 'divider' ? (
+              <hr className="tutoring-menu-divider" />
+            ) : (
+              <MenuRow
+                row={row}
+                label={label(row)}
+                verified={row === 'identity_verification' && profile.verified === true}
+                onTap={() => open(row)}
+              />
+            )}
+          </Fragment>
+        ))}
+      </div>
+      <div className="tutoring-wallet-card">
+        <IonIcon icon={walletOutline} />
+        <span className="tutoring-wallet-label">{t('wallet_balance')}</span>
+        <bdi className="tutoring-wallet-balance">{formatWalletBalance(user.balance)}</bdi>
+      </div>
+      <button
+        type="button"
+        className="tutoring-sign-out"
+        disabled={signingOut}
+        onClick={() => void signOut.signOutOfTutoring()}
+      >
+        <IonIcon icon={logOutOutline} className="tutoring-mirrored" />
+        <span>{t('logout')}</span>
+        {signingOut && <IonSpinner name="crescent" />}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+// Which rows the guest and signed-in profile menus show, from the role and the server settings.
+import { isJsonMap, type JsonMap } from '@/core/parse';
+
+import { settingsDataOf, settingsText } from '../tutoring-look';
+
+/** Only the boolean true: a text "true" is not an installed add-on. */
+export function coursesAddonInstalled(settings: JsonMap): boolean {
+  const addons = settingsDataOf(settings).installed_addons;
+  return isJsonMap(addons) && addons.Rezerer === true;
+}
+
+export type MenuRowKey =
+  | 'profile_settings'
+  | 'insights'
+  | 'identity_verification'
+  | 'notification'
+  | 'courses'
+  | 'my_learning'
+  | 'dispute'
+  | 'education'
+  | 'experience'
+  | 'certificate'
+  | 'divider'
+  | 'accounts'
+  | 'payouts'
+  | 'favorite_tutors'
+  | 'invoices'
+  | 'billing'
+  | 'find_tutors';
+
+/** The English a row reads when the server has no text for it; the others read their key. */
+export const MENU_ROW_DEFAULTS: Partial<Record<MenuRowKey, string>> = {
+  notification: 'Notification',
+  courses: 'Courses',
+  my_learning: 'My Learning',
+  dispute: 'Dispute',
+  find_tutors: 'Find Tutors',
+};
+
+export const guestMenuRows = (settings: JsonMap): MenuRowKey[] =>
+  coursesAddonInstalled(settings) ? ['courses', 'find_tutors'] : ['find_tutors'];
+
+/** The signed-in menu, in its order, for the user's role ("student", "tutor" or another). */
+export function profileMenuRows(role: string, settings: JsonMap): MenuRowKey[] {
+  const tutor = role === 'tutor';
+  const student = role === 'student';
+  const identity = settingsText(settings, '_zadezi', 'identity_verification_for_role');
+  const courses = coursesAddonInstalled(settings);
+  const rows: [MenuRowKey, boolean][] = [
+    ['profile_settings', true],
+    ['insights', tutor],
+    ['identity_verification', identity === 'both' || (identity === 'tutor' && tutor)],
+    ['notification', true],
+    ['courses', courses],
+    ['my_learning', student && courses],
+    ['dispute', true],
+    ['education', tutor],
+    ['experience', tutor],
+    ['certificate', tutor],
+    ['divider', tutor],
+    ['accounts', true],
+    ['payouts', tutor],
+    ['favorite_tutors', student],
+    ['invoices', student],
+    ['billing', student],
+  ];
+  return rows.filter(([, shown]) => shown).map(([key]) => key);
+}
+
+/** The role line under the name: the server's names for the two roles, nothing for another. */
+export function roleLine(role: string, settings: JsonMap): string {
+  if (role === 'student') {
+    return settingsText(settings, '_zadezi', 'student_display_name') ?? 'Student';
+  }
+  if (role === 'tutor') return settingsText(settings, '_zadezi', 'tutor_display_name') ?? '';
+  return '';
+}

@@ -1,0 +1,97 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { standInsForFile } from '@/core/testing/stand-ins';
+import { TutoringApiClient, type TutoringResult } from '@/core/tutoring';
+
+import { requestTutoringLogout, type SignOutDeps, TutoringSignOut } from './sign-out';
+
+const s = standInsForFile();
+beforeEach(() => s.servers.tutoring.clearFaults());
+
+function menu(token: string | null, logout: SignOutDeps['logout']) {
+  const said: string[] = [];
+  const deps: SignOutDeps = {
+    token: () => token,
+    logout,
+    clearTutoringToken: () => {
+      said.push('cleared');
+      return Promise.resolve();
+    },
+    translate: (key) => `<${key}>`,
+    success: (t) => said.push(`ok: ${t}`),
+    error: (t) => said.push(`error: ${t}`),
+    sessionExpired: () => said.push('dialog'),
+    openLogin: () => said.push('login'),
+  };
+  return { signOut: new TutoringSignOut(deps), said };
+}
+const answering = (r: TutoringResult) => () => Promise.resolve(r);
+
+describe('signing out of tutoring', () => {
+  it.each<[string, TutoringResult, string[]]>([
+    [
+      '200',
+      { status: 200, message: 'Logged out successfully' },
+      ['ok: Logged out successfully', 'cleared', 'login'],
+    ],
+    ['403', { status: 403, message: 'Demo site' }, ['error: Demo site']],
+    ['401', { status: 401, message: 'x' }, ['error: <unauthorized_access>', 'dialog']],
+    [
+      'a failed send',
+      { status: -1, message: 'Logout request failed: Network Error' },
+      ['error: <logout_failed> Logout request failed: Network Error'],
+    ],
+  ])('after a %s keeps the account unless the server ended it', async (_what, reply, said) => {
+    const m = menu('tok', answering(reply));
+    await m.signOut.signOutOfTutoring();
+    expect([m.said, m.signOut.getState().signingOut]).toEqual([said, false]);
+  });
+
+  it('clears the device alone when it holds no token', async () => {
+    const m = menu(null, () => Promise.reject(new Error('not sent')));
+    await m.signOut.signOutOfTutoring();
+    expect(m.said).toEqual(['error: No token found, clearing session locally', 'cleared']);
+  });
+
+  it('runs one sign-out at a time', async () => {
+    let sent = 0;
+    const m = menu('tok', () => {
+      sent += 1;
+      return Promise.resolve({ status: 200, message: 'bye' });
+    });
+    await Promise.all([m.signOut.signOutOfTutoring(), m.signOut.signOutOfTutoring()]);
+    expect(sent).toBe(1);
+  });
+});
+
+describe('requestTutoringLogout', () => {
+  const deps = () => ({ client: new TutoringApiClient(), baseUrl: s.servers.tutoringUrl });
+  it('ends the token on the server', async () => {
+    const token = s.servers.tutoring.link.signInMainUser(s.servers.seed.users[0]!.userId).data!
+      .token;
+    expect(await requestTutoringLogout(deps(), token)).toEqual({
+      status: 200,
+      message: 'Logged out successfully',
+    });
+    expect(s.servers.tutoring.data.userByToken(token)).toBeUndefined();
+  });
+
+  it.each<[string, Parameters<typeof s.servers.tutoring.failNext>[0], TutoringResult]>([
+    [
+      'a dropped line',
+      { mode: 'drop' },
+      {
+        status: -1,
+        message: expect.stringMatching(/^Logout request failed: /) as unknown,
+      },
+    ],
+    [
+      'an expired token',
+      { mode: 'http401' },
+      { status: 401, message: 'Unauthorized access. Please log in again.' },
+    ],
+  ])('answers %s', async (_what, fault, result) => {
+    s.servers.tutoring.failNext(fault);
+    expect(await requestTutoringLogout(deps(), 'tok')).toEqual(result);
+  });
+});

@@ -1,0 +1,69 @@
+// Signing out of the tutoring server from the profile menu.
+import { textOf } from '@/core/log';
+import { str } from '@/core/parse';
+import { Store } from '@/core/store';
+import { callTutoringEndpoint, type EndpointDeps, type TutoringResult } from '@/core/tutoring';
+
+/** POST "/logout" with the token; a failed send answers status -1. Never rejects. */
+export const requestTutoringLogout = (d: EndpointDeps, token: string): Promise<TutoringResult> =>
+  callTutoringEndpoint({ client: d.client, baseUrl: d.baseUrl }, token, {
+    kind: 'create',
+    path: () => '/logout',
+    failureText: 'Logout failed',
+    exceptionText: 'Logout request failed: ',
+    exceptionStatus: -1,
+  });
+
+export interface SignOutDeps {
+  token(): string | null;
+  logout(token: string): Promise<TutoringResult>;
+  /** Forgets the account on the device: token, user data and the cached lookups. */
+  clearTutoringToken(): Promise<void>;
+  translate(key: string): string;
+  success(text: string): void;
+  error(text: string): void;
+  sessionExpired(): void;
+  openLogin(): void;
+}
+
+export class TutoringSignOut extends Store<{ signingOut: boolean }> {
+  readonly #d: SignOutDeps;
+
+  constructor(deps: SignOutDeps) {
+    super({ signingOut: false });
+    this.#d = deps;
+  }
+
+  /** Only a 200 forgets the account; every other answer says why and keeps it. */
+  async signOutOfTutoring(): Promise<void> {
+    const d = this.#d;
+    if (this.getState().signingOut) return;
+    const token = d.token();
+    if (!token) {
+      d.error('No token found, clearing session locally');
+      await d.clearTutoringToken();
+      return;
+    }
+    this.set({ signingOut: true });
+    try {
+      const reply = await d.logout(token);
+      const message = str(reply.message);
+      if (reply.status === 200) {
+        d.success(message);
+        await d.clearTutoringToken();
+        d.openLogin();
+      } else if (reply.status === 403) {
+        d.error(message);
+      } else if (reply.status === 401) {
+        d.error(d.translate('unauthorized_access'));
+        d.sessionExpired();
+      } else {
+        d.error(`${d.translate('logout_failed')} ${message}`);
+      }
+    } catch (err) {
+      d.error(`Error during logout: ${textOf(err)}`);
+    } finally {
+      this.set({ signingOut: false });
+    }
+  }
+}

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+
+import { MemoryPreferences, MemorySecureStorage } from '@/core/testing';
+import { TutoringSession } from '@/core/tutoring';
+
+import { formatWalletBalance, normalisedBalance, normaliseSessionBalance } from './wallet-balance';
+
+describe('formatWalletBalance', () => {
+  it.each<[unknown, string]>([
+    [1234567.5, '$1,234,567.50'],
+    ['$1,200', '$1,200.00'],
+    [undefined, '$0.00'],
+    [null, '$0.00'],
+    ['', '$0.00'],
+    ['abc', '$0.00'],
+    [-1234.5, '$-1,234.50'],
+    ['-1234.5', '$-1,234.50'],
+    ['$12,345.678', '$12,345.68'],
+    [999, '$999.00'],
+    [1000, '$1,000.00'],
+    [0.005, '$0.01'],
+    ['  42.1 ', '$42.10'],
+    ['1.2.3', '$0.00'],
+  ])('%j reads %s', (balance, shown) => {
+    expect(formatWalletBalance(balance)).toBe(shown);
+  });
+});
+
+describe('normalisedBalance', () => {
+  const withBalance = (balance: unknown) => ({ token: 't', user: { balance } });
+  it.each<[unknown, number]>([
+    ['$12,345.678', 12345.68],
+    [12.345, 12.35],
+    [-1234.5, -1234.5],
+    // A text's minus sign is kept: the server writes what is owed as "-$12.50".
+    ['-$12.50', -12.5],
+    ['$-12.50', -12.5],
+    ['abc', 0],
+    ['1.2.3', 0],
+    [undefined, 0],
+    [7, 7],
+  ])('%j is stored as %d', (balance, stored) => {
+    expect(normalisedBalance(withBalance(balance))).toBe(stored);
+  });
+
+  it('reads nothing without user data', () => {
+    expect(normalisedBalance(null)).toBeNull();
+  });
+});
+
+describe('normaliseSessionBalance', () => {
+  const session = () =>
+    new TutoringSession({
+      secureStorage: new MemorySecureStorage(),
+      preferences: new MemoryPreferences(),
+      mainAccount: { isLoggedIn: () => false, apiPost: () => Promise.resolve({}) },
+    });
+
+  it('stores the number and keeps the server’s formatted text', async () => {
+    const s = session();
+    await s.saveTutoringUserData({
+      user: { balance: '$1,234.50', formatted_wallet_balance: '$1,234.50' },
+    });
+    normaliseSessionBalance(s);
+    expect(s.userData?.user).toEqual({ balance: 1234.5, formatted_wallet_balance: '$1,234.50' });
+  });
+
+  it('changes nothing when nobody signed in', () => {
+    const s = session();
+    normaliseSessionBalance(s);
+    expect(s.userData).toBeNull();
+  });
+});

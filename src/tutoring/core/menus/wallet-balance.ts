@@ -1,0 +1,44 @@
+// The wallet balance as the profile menu shows it, and the number the session keeps of it.
+import { debugLogValue } from '@/core/log';
+import { isJsonMap, type JsonMap, parseRealText, textForm } from '@/core/parse';
+import type { TutoringSession } from '@/core/tutoring';
+
+/** "$1,234,567.50" for 1234567.5, "$-1,234.50" for -1234.5; anything unreadable is "$0.00". */
+export function formatWalletBalance(balance: unknown): string {
+  const text = textForm(balance).replace(/[$,]/g, '');
+  const fixed = (parseRealText(text) ?? 0).toFixed(2);
+  return `$${fixed.replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1,')}`;
+}
+
+const twoDecimals = (n: number): string | null => (Number.isFinite(n) ? n.toFixed(2) : null);
+
+/**
+ * The balance of the signed-in user as a number with two decimals; null without user data.
+ * A text keeps only its digits and point, but a leading minus stays: "-$12.50" owes 12.50.
+ */
+export function normalisedBalance(userData: JsonMap | null): number | null {
+  if (!userData) return null;
+  const user = isJsonMap(userData.user) ? userData.user : {};
+  const balance = user.balance;
+  let text: string | null = null;
+  if (typeof balance === 'number') {
+    text = twoDecimals(balance);
+  } else if (typeof balance === 'string') {
+    const negative = /^-/.test(balance.replace(/[\s$]/g, ''));
+    const parsed = parseRealText(balance.replace(/[^\d.]/g, ''));
+    text = parsed === null ? null : twoDecimals(negative ? -parsed : parsed);
+  }
+  const number = parseRealText((text ?? '$0.0').replace(/\$/g, ''));
+  return number ?? 0;
+}
+
+const masked = (userData: JsonMap | null): JsonMap | null =>
+  userData && 'token' in userData ? { ...userData, token: '***' } : userData;
+
+/** Once as the menu first shows: the session's balance becomes the number read from it. */
+export function normaliseSessionBalance(session: TutoringSession): void {
+  const userData = session.userData;
+  debugLogValue(`leren,模块内用户信息-->${JSON.stringify(masked(userData))}`, 'zadezi');
+  const balance = normalisedBalance(userData);
+  if (balance !== null) session.setTutorWalletBalance(balance);
+}

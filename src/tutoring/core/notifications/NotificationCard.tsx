@@ -1,0 +1,65 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { notificationsOutline } from 'ionicons/icons';
+
+import type { NotificationItem } from './notifications-store';
+
+function Logo({ url }: { url: string }) {
+  if (!url) {
+    return (
+      <span className="tutoring-notification-logo is-default">
+        <IonIcon icon={notificationsOutline} />
+      </span>
+    );
+  }
+  // An SVG address is drawn as a picture like any other; only a link to the web is loaded.
+  if (!/^https?:\/\//i.test(url)) return <span className="tutoring-notification-logo is-default" />;
+  return <img className="tutoring-notification-logo" src={url} alt="" loading="lazy" />;
+}
+
+export function NotificationCard({
+  item,
+  marking,
+  onTap,
+}: {
+  item: NotificationItem;
+  marking: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`tutoring-notification${item.isRead ? ' is-read' : ''}`}
+      onClick={onTap}
+    >
+      <span className="tutoring-notification-logo-box">
+        <Logo url={item.notificationLogo} />
+      </span>
+      <span className="tutoring-notification-text">
+        <span className="tutoring-notification-line">
+          <span className="tutoring-notification-title">{item.title}</span>
+          <span className="tutoring-notification-time">{item.time}</span>
+          {!item.isRead && <span className="tutoring-notification-dot" aria-hidden="true" />}
+          {marking && <IonSpinner name="crescent" className="tutoring-notification-busy" />}
+        </span>
+        <span className="tutoring-notification-subtitle">{item.subtitle}</span>
+      </span>
+    </button>
+  );
+}
+
+/** Five grey cards shaped like the list while its first page comes. */
+export function NotificationListSkeleton() {
+  return (
+    <div className="tutoring-notification-list" aria-busy="true">
+      {[0, 1, 2, 3, 4].map((i) => (
+        <div key={i} className="tutoring-notification is-outline">
+          <span className="tutoring-outline tutoring-outline-logo" />
+          <span className="tutoring-notification-text">
+            <span className="tutoring-outline tutoring-outline-line" />
+            <span className="tutoring-outline tutoring-outline-line is-short" />
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}

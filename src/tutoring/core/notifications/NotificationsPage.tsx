@@ -1,0 +1,142 @@
+import './notifications.css';
+
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useState } from 'react';
+
+import { tutoringApiBaseUrl } from '@/core/env';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useSystemBackGuard } from '@/ui/components';
+import { openPage } from '@/ui/navigation';
+
+import { useTutoringFeedback } from '../dialogs/use-tutoring-feedback';
+import { tutoringTextOr } from '../tutoring-texts';
+import { OnlineOnly } from '../views/NoInternetView';
+import { TutoringLookFrame } from '../views/TutoringLookFrame';
+import { TutoringPageHeader } from '../views/TutoringPageHeader';
+import { NotificationCard, NotificationListSkeleton } from './NotificationCard';
+import { NotificationsStore } from './notifications-store';
+import { fetchNotifications, postNotificationRead, postNotificationsReadAll } from './requests';
+
+function useNotificationsStore(): NotificationsStore {
+  const { tutoringApi, tutoringSession, tutoringTexts } = useServices();
+  const ui = useTutoringFeedback();
+  const [store] = useState(() => {
+    const d = { client: tutoringApi, session: tutoringSession, baseUrl: tutoringApiBaseUrl() };
+    return new NotificationsStore({
+      token: () => tutoringSession.token ?? '',
+      fetchPage: (token, page) => fetchNotifications(d, token, page),
+      markRead: (id, token) => postNotificationRead(d, id, token),
+      markAllRead: (token) => postNotificationsReadAll(d, token),
+      success: ui.success,
+      error: ui.error,
+      sessionExpired: ui.sessionExpired,
+      unauthorizedText: () => tutoringTexts.translate('unauthorized_access'),
+      openBookings: () => void openPage('tutoring.page', { name: 'my_bookings' }),
+    });
+  });
+  useEffect(() => {
+    void store.loadNotifications();
+    return () => store.close();
+  }, [store]);
+  return store;
+}
+
+function NotificationsView({ store }: { store: NotificationsStore }) {
+  const { tutoringTexts } = useServices();
+  const texts = useStore(tutoringTexts, (s) => s.texts);
+  const s = useStore(store);
+  const t = (key: string, english: string) => tutoringTextOr(texts, key, english);
+  const markAllDisabled = s.loading || s.items.every((i) => i.isRead);
+  return (
+    <>
+      <TutoringPageHeader
+        title={t('notification', 'Notification')}
+        subtitle={
+          s.unreadCount > 0 && (
+            <div className="tutoring-notification-count">
+              {t('unread_notification', 'Unread Notification:')}{' '}
+              <bdi className="is-faded">
+                {s.unreadCount}/{s.totalCount}
+              </bdi>
+            </div>
+          )
+        }
+        end={
+          <button
+            type="button"
+            className="tutoring-mark-all"
+            disabled={markAllDisabled}
+            onClick={() => void store.markAllNotificationsRead()}
+          >
+            {t('mark_all_read', 'Mark all as read')}
+          </button>
+        }
+      />
+      <IonContent className="tutoring-notifications-content">
+        {s.loading ? (
+          <NotificationListSkeleton />
+        ) : s.items.length === 0 && s.failed ? (
+          <div className="tutoring-caught-up">
+            <div className="tutoring-caught-up-title">
+              {t('notifications_failed', 'The notifications could not be loaded.')}
+            </div>
+            <button
+              type="button"
+              className="tutoring-button-green tutoring-retry"
+              onClick={() => void store.loadNotifications()}
+            >
+              {t('retry', 'Retry')}
+            </button>
+          </div>
+        ) : s.items.length === 0 ? (
+          <div className="tutoring-caught-up">
+            <div className="tutoring-caught-up-title">
+              {t('caught_up', 'You’re all caught up! 🎉')}
+            </div>
+            <div>{t('stay_tuned', 'Stay tuned for updates. Have a great day!')}</div>
+          </div>
+        ) : (
+          <>
+            <div className="tutoring-notification-list">
+              {s.items.map((item) => (
+                <NotificationCard
+                  key={item.id}
+                  item={item}
+                  marking={s.markingId === item.id}
+                  onTap={() => store.tap(item)}
+                />
+              ))}
+            </div>
+            <IonInfiniteScroll
+              disabled={s.nextPage > s.totalPages}
+              onIonInfinite={(e) => {
+                void store
+                  .loadNotifications({ loadMore: true })
+                  .finally(() => void e.target.complete());
+              }}
+            >
+              <IonInfiniteScrollContent loadingSpinner="crescent" />
+            </IonInfiniteScroll>
+          </>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+export function NotificationsPage() {
+  const store = useNotificationsStore();
+  // The system back waits while a load or a mark-all runs; the arrow always closes the page.
+  const guard = useCallback(() => !store.getState().loading, [store]);
+  useSystemBackGuard(guard);
+  return (
+    <IonPage data-route="tutoring.notifications">
+      <TutoringLookFrame>
+        <OnlineOnly>
+          <NotificationsView store={store} />
+        </OnlineOnly>
+      </TutoringLookFrame>
+    </IonPage>
+  );
+}

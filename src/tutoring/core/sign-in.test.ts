@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+
+import { MemoryPreferences, MemorySecureStorage } from '@/core/testing';
+import { TUTOR_TOKEN_KEY, TUTOR_USER_DATA_KEY, TutoringSession } from '@/core/tutoring';
+
+import { completeTutoringSignIn } from './sign-in';
+
+describe('completeTutoringSignIn', () => {
+  const setUp = (secure = new MemorySecureStorage()) => {
+    const prefs = new MemoryPreferences();
+    const session = new TutoringSession({
+      secureStorage: secure,
+      preferences: prefs,
+      mainAccount: { isLoggedIn: () => false, apiPost: () => Promise.resolve({}) },
+    });
+    const polled: string[] = [];
+    return { session, prefs, secure, polled, resume: () => polled.push('resumed') };
+  };
+
+  it('keeps the token apart from the user data, then resumes the chat', async () => {
+    const t = setUp();
+    await completeTutoringSignIn(
+      { session: t.session, resumeChatPolling: t.resume },
+      { token: 'tok', user: { id: 7, role: 'tutor' } },
+    );
+    expect([await t.secure.get(TUTOR_TOKEN_KEY), await t.prefs.get(TUTOR_USER_DATA_KEY)]).toEqual([
+      'tok',
+      '{"user":{"id":7,"role":"tutor"}}',
+    ]);
+    expect([t.session.token, t.polled]).toEqual(['tok', ['resumed']]);
+  });
+
+  it('polls nothing when the token could not be kept', async () => {
+    const secure = new MemorySecureStorage();
+    secure.set = () => Promise.reject(new Error('keystore locked'));
+    const t = setUp(secure);
+    await expect(
+      completeTutoringSignIn({ session: t.session, resumeChatPolling: t.resume }, { token: 'tok' }),
+    ).rejects.toThrow('keystore locked');
+    expect([t.session.token, t.polled]).toEqual([null, []]);
+  });
+});

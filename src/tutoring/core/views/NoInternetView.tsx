@@ -1,0 +1,43 @@
+// What a tutoring page shows instead of its content while the phone is offline.
+import './tutoring-core-views.css';
+
+import { IonIcon } from '@ionic/react';
+import { cloudOfflineOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+
+import { tutoringTextOr } from '../tutoring-texts';
+
+export function NoInternetView({ onRetry }: { onRetry: () => void }) {
+  const { tutoringTexts } = useServices();
+  const texts = useStore(tutoringTexts, (s) => s.texts);
+  const t = (key: string, english: string) => tutoringTextOr(texts, key, english);
+  return (
+    <div className="tutoring-offline" role="alert">
+      <div className="tutoring-offline-badge" aria-hidden="true">
+        <IonIcon icon={cloudOfflineOutline} />
+      </div>
+      <div className="tutoring-offline-title">{t('internet_title', 'Internet Disconnected!')}</div>
+      <div className="tutoring-offline-subtitle">
+        {t('internet_subtitle', 'Oops! It looks like something went wrong.')}
+      </div>
+      <button type="button" className="tutoring-button-green" onClick={onRetry}>
+        {t('retry', 'Retry')}
+      </button>
+    </div>
+  );
+}
+
+/** The page's content while online; only the offline card otherwise, whose Retry asks again. */
+export function OnlineOnly({ children }: { children: ReactNode }) {
+  const { connectivity } = useServices();
+  const online = useStore(connectivity, (s) => s.isOnline);
+  if (online) return children;
+  return (
+    <div className="tutoring-offline-page">
+      <NoInternetView onRetry={() => void connectivity.refreshConnectivityState()} />
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+
+import { useMessages } from '@/l10n';
+import { popRouteCallback } from '@/ui/navigation';
+
+/** A white bar with the back arrow, the title (and a line under it) and an action at its end. */
+export function TutoringPageHeader({
+  title,
+  subtitle,
+  end,
+}: {
+  title: string;
+  subtitle?: ReactNode;
+  end?: ReactNode;
+}) {
+  const m = useMessages();
+  return (
+    <div className="tutoring-page-header">
+      <button
+        type="button"
+        className="tutoring-back"
+        aria-label={m.backText}
+        onClick={popRouteCallback}
+      >
+        <IonIcon icon={arrowBack} className="tutoring-mirrored" />
+      </button>
+      <div className="tutoring-page-title">
+        <h1>{title}</h1>
+        {subtitle}
+      </div>
+      {end}
+    </div>
+  );
+}
