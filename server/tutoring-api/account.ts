@@ -30,7 +30,10 @@ const MESSAGES = {
     ar: 'Not verified. يرجى تأكيد بريدك الإلكتروني أولًا.',
   },
   invalid: { en: 'The given data was invalid.', ar: 'البيانات المدخلة غير صالحة.' },
-  emailTaken: { en: 'The email has already been taken.', ar: 'هذا البريد الإلكتروني مستخدم بالفعل.' },
+  emailTaken: {
+    en: 'The email has already been taken.',
+    ar: 'هذا البريد الإلكتروني مستخدم بالفعل.',
+  },
   registered: {
     en: 'Registration successful. Please check your email to verify your account.',
     ar: 'تم التسجيل بنجاح. يرجى مراجعة بريدك الإلكتروني لتأكيد حسابك.',
@@ -235,7 +238,8 @@ export function registerAccountRoutes(
     const user = data.userByEmail(email);
     if (user && user.profile_completed === 1) {
       // Google has confirmed the address.
-      if (user.verified !== 1) data.db.prepare('UPDATE users SET verified = 1 WHERE id = ?').run(user.id);
+      if (user.verified !== 1)
+        data.db.prepare('UPDATE users SET verified = 1 WHERE id = ?').run(user.id);
       return signedIn(req, data.userById(user.id) ?? user);
     }
     pendingGoogle.set(email.toLowerCase(), Date.now() + PENDING_GOOGLE_MS);

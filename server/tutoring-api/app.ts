@@ -2,7 +2,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { asMap, asText } from '../common/readers';
 import { createStandInBase, type StandInControls } from '../common/stand-in';
-import { type AccountControls, registerAccountControlRoutes, registerAccountRoutes } from './account';
+import {
+  type AccountControls,
+  registerAccountControlRoutes,
+  registerAccountRoutes,
+} from './account';
 import {
   openTutoringData,
   type TutoringData,

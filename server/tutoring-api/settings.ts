@@ -31,7 +31,9 @@ export function settingsData(
       social_google_client_id_android: options.socialLogin
         ? 'stand-in-android.apps.googleusercontent.com'
         : '',
-      social_google_client_id: options.socialLogin ? 'stand-in-server.apps.googleusercontent.com' : '',
+      social_google_client_id: options.socialLogin
+        ? 'stand-in-server.apps.googleusercontent.com'
+        : '',
     },
     _zadezi: {
       payment_enabled: 'yes',

@@ -38,7 +38,12 @@ const words = (local: string) =>
 /** The account a development e-mail stands for: its name from the address, no photo. */
 export function devGoogleAccount(email: string): GoogleAccount {
   const local = email.split('@')[0] ?? '';
-  return { id: `dev-${email.toLowerCase()}`, email, displayName: words(local) || null, photoUrl: null };
+  return {
+    id: `dev-${email.toLowerCase()}`,
+    email,
+    displayName: words(local) || null,
+    photoUrl: null,
+  };
 }
 
 /** The server code the tutoring stand-in accepts for a development account. */

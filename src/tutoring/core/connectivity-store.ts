@@ -7,15 +7,26 @@ const isOnline = (s: NetworkStatus) => s.connected && s.type !== 'none';
 /** Online until the platform says otherwise; follows every connectivity change. */
 export class ConnectivityStore extends Store<{ isOnline: boolean }> {
   readonly stop: () => void;
+  readonly #connectivity: Connectivity;
 
   constructor(connectivity: Connectivity) {
     super({ isOnline: true });
+    this.#connectivity = connectivity;
     this.stop = connectivity.onChange((status) => this.set({ isOnline: isOnline(status) }));
     void connectivity
       .status()
       .then((status) => this.set({ isOnline: isOnline(status) }))
       .catch((err: unknown) => debugLog(`connectivity not read: ${textOf(err)}`));
   }
+
+  /** Asks the platform again, for an offline view's retry button. */
+  refreshConnectivityState = async (): Promise<void> => {
+    try {
+      this.set({ isOnline: isOnline(await this.#connectivity.status()) });
+    } catch (err) {
+      debugLog(`connectivity not read: ${textOf(err)}`);
+    }
+  };
 
   protected override set(next: { isOnline: boolean }): void {
     if (next.isOnline === this.getState().isOnline) return;

@@ -1,7 +1,9 @@
 import type { EventProps } from '@/core/analytics';
 import { tutoringApiBaseUrl } from '@/core/env';
 import { deferred, defineFeature } from '@/core/feature';
+import type { GoogleAccount } from '@/platform/google-sign-in';
 
+import { accountPageEntries, type LoginPageArgs } from './account/entries';
 import { ConnectivityStore } from './connectivity-store';
 import type { PreloadCache } from './preload-cache';
 import { loadTutoringSettingsAfterFirstFrame } from './settings-after-first-frame';
@@ -43,6 +45,16 @@ declare module '@/core/services' {
   }
 }
 
+declare module '@/core/pages' {
+  interface PageArgs {
+    'tutoring.login': LoginPageArgs | undefined;
+    'tutoring.register': undefined;
+    'tutoring.forgotPassword': undefined;
+    /** After a Google sign-in whose account has no complete tutoring profile yet. */
+    'tutoring.completeAccount': { account: GoogleAccount };
+  }
+}
+
 export const tutoringCoreFeature = defineFeature({
   name: 'tutoring/core',
   services: {
@@ -63,6 +75,7 @@ export const tutoringCoreFeature = defineFeature({
       (m, s) => new m.PreloadCache(s.platform.preferences),
     ),
   },
+  pages: { ...accountPageEntries },
   startUp: (s) => [
     {
       name: 'tutoring texts',

@@ -34,12 +34,7 @@ export interface RegistrationInput {
 }
 
 export type RegistrationField =
-  | 'firstName'
-  | 'lastName'
-  | 'email'
-  | 'phone'
-  | 'password'
-  | 'confirmation';
+  'firstName' | 'lastName' | 'email' | 'phone' | 'password' | 'confirmation';
 
 export type FieldErrors<F extends string> = Record<F, FieldError>;
 

@@ -23,14 +23,14 @@ export interface AccountPageState {
 /** Where the account pages lead. */
 export interface AccountNavigation {
   /** After a sign-in: the tutoring home, after the frame. */
-  openHome(): void;
+  openHome: () => void;
   /** The skip link: the tutoring home as the only page. */
-  skipToHome(): void;
+  skipToHome: () => void;
   /** A fresh login page, with the registration's reply when there is one. */
-  openLogin(registration?: JsonMap): void;
-  openRegister(): void;
-  openForgotPassword(): void;
-  openCompleteAccount(account: GoogleAccount): void;
+  openLogin: (registration?: JsonMap) => void;
+  openRegister: () => void;
+  openForgotPassword: () => void;
+  openCompleteAccount: (account: GoogleAccount) => void;
 }
 
 export interface AccountStoreDeps {

@@ -1,14 +1,14 @@
 // The tutoring server's own account: sign-in, Google sign-in and its profile, registration,
 // password reset, the verification e-mail and sign-out. None of them shows anything: each
 // answers its result map or fails, and the page says what happened.
+import { debugLogValue } from '@/core/log';
+import { isJsonMap, type JsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
   type EndpointDeps,
   tutoringAuthHeaders,
   type TutoringSession,
 } from '@/core/tutoring';
-import { debugLogValue } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
 
 export interface AccountRequestDeps extends EndpointDeps {
   /** The app's request headers without a token (device, language, version). */
@@ -17,14 +17,19 @@ export interface AccountRequestDeps extends EndpointDeps {
 
 const PLAIN_JSON = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
-/** A registration the server refused, as the registration page reads it. */
-export interface RegistrationFailure {
-  message: string;
-  status: number;
+/** A registration the server refused, as the registration page reads it: a message and a status. */
+export class RegistrationFailure extends Error {
+  readonly status: number;
+
+  constructor(message: string, status: number) {
+    super(message);
+    this.name = 'RegistrationFailure';
+    this.status = status;
+  }
 }
 
 export const isRegistrationFailure = (v: unknown): v is RegistrationFailure =>
-  isJsonMap(v) && typeof v.message === 'string' && typeof v.status === 'number';
+  v instanceof RegistrationFailure;
 
 const UNEXPECTED = 'An unexpected error occurred.';
 const UNEXPECTED_REGISTRATION = 'An unexpected error occurred during registration.';
@@ -90,13 +95,13 @@ export const completeSocialProfile = (
   });
 
 function registrationRefusal(status: number, body: JsonMap): RegistrationFailure {
-  if (status !== 422) return { message: UNEXPECTED, status };
-  if (typeof body.message === 'string') return { message: body.message, status };
+  if (status !== 422) return new RegistrationFailure(UNEXPECTED, status);
+  if (typeof body.message === 'string') return new RegistrationFailure(body.message, status);
   const emailErrors = isJsonMap(body.errors) ? body.errors.email : undefined;
   if (Array.isArray(emailErrors)) {
-    return { message: emailErrors.map((e) => String(e)).join(', '), status };
+    return new RegistrationFailure(emailErrors.map((e) => String(e)).join(', '), status);
   }
-  return { message: 'Validation error occurred', status };
+  return new RegistrationFailure('Validation error occurred', status);
 }
 
 /** Answers the server's body on 200; every other outcome fails with a `RegistrationFailure`. */
@@ -120,7 +125,7 @@ export async function registerTutoringAccount(
       observe: (r) => (status = r.status),
     });
   } catch (err) {
-    throw isRegistrationFailure(err) ? err : { message: UNEXPECTED_REGISTRATION, status: 500 };
+    throw isRegistrationFailure(err) ? err : new RegistrationFailure(UNEXPECTED_REGISTRATION, 500);
   }
   if (status === 200) return reply;
   throw registrationRefusal(status, reply);

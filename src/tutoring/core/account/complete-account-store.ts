@@ -4,8 +4,8 @@ import type { GoogleAccount } from '@/platform/google-sign-in';
 
 import {
   allValid,
-  type CompleteField,
   completeAccountErrors,
+  type CompleteField,
   splitDisplayName,
   toggledRole,
 } from './account-forms';

@@ -164,7 +164,10 @@ export class LoginStore extends AccountPageStore<LoginState> {
     if (!result.ok) {
       if (result.reason === 'cancelled') return;
       const why = result.message ?? result.reason;
-      this.toast(`${this.#g.textOr('google_sign_in_error', 'Google Sign-In error: ')}${why}`, false);
+      this.toast(
+        `${this.#g.textOr('google_sign_in_error', 'Google Sign-In error: ')}${why}`,
+        false,
+      );
       return;
     }
     if (!result.serverAuthCode) {
@@ -183,7 +186,12 @@ export class LoginStore extends AccountPageStore<LoginState> {
         if (!isJsonMap(reply.data)) throw new Error('the sign-in reply has no data');
         await this.keepSignIn(reply.data);
         this.afterFrame(() => this.d.resumeChatPolling());
-        this.d.appToast(replyMessage(reply, 'User Login Successfully.'));
+        this.d.appToast(
+          replyMessage(
+            reply,
+            this.#g.textOr('user_login_successfully', 'User Login Successfully.'),
+          ),
+        );
         this.afterFrame(() => this.d.nav.openHome());
         return;
       }
@@ -225,7 +233,10 @@ export class LoginStore extends AccountPageStore<LoginState> {
       const status = replyStatus(reply);
       this.patch({ resending: false, notice: false });
       // Any refusal reads as one, with the server's words when it sent some.
-      this.toast(status === 200 ? replyMessage(reply) : replyMessage(reply, failed), status === 200);
+      this.toast(
+        status === 200 ? replyMessage(reply) : replyMessage(reply, failed),
+        status === 200,
+      );
     } catch {
       this.patch({ resending: false });
       this.toast(failed, false);

@@ -6,9 +6,9 @@ import { settingsText } from '../tutoring-look';
 import {
   allValid,
   type FieldErrors,
-  type RegistrationField,
   registrationBody,
   registrationErrors,
+  type RegistrationField,
   registrationForLog,
   toggledRole,
 } from './account-forms';
@@ -71,7 +71,11 @@ export class RegisterStore extends AccountPageStore<RegisterState> {
   readonly #t: AccountTextDeps;
 
   constructor(d: AccountTextDeps) {
-    super(d, { busy: false, toasts: [], values: blank(), errors: blank(), role: 'student', terms: '' }, ACCOUNT_TOAST_MS);
+    super(
+      d,
+      { busy: false, toasts: [], values: blank(), errors: blank(), role: 'student', terms: '' },
+      ACCOUNT_TOAST_MS,
+    );
     this.#t = d;
   }
 
@@ -106,7 +110,10 @@ export class RegisterStore extends AccountPageStore<RegisterState> {
         case 200:
           // The login page opens over this one, so the app's toast carries the news.
           this.d.appToast(
-            replyMessage(reply, this.#t.textOr('registration_successful', 'Registration successful')),
+            replyMessage(
+              reply,
+              this.#t.textOr('registration_successful', 'Registration successful'),
+            ),
           );
           this.d.nav.openLogin(reply);
           break;

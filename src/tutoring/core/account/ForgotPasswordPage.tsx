@@ -1,0 +1,68 @@
+// A password-reset link to an e-mail address.
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+
+import { useStore } from '@/core/store';
+import { useTutoringLook } from '@/ui/pickers';
+
+import { accountNavigation } from './account-pages';
+import { AccountField, AccountPageFrame, SignInNowLine } from './AccountPageFrame';
+import { ForgotPasswordStore } from './forgot-password-store';
+import { useAccountDeps } from './use-account-deps';
+
+export function ForgotPasswordPage() {
+  const deps = useAccountDeps(accountNavigation);
+  const [store] = useState(() => new ForgotPasswordStore(deps));
+  useEffect(() => () => store.dispose(), [store]);
+  const state = useStore(store);
+  const look = useTutoringLook();
+  const t = look.translate;
+  return (
+    <AccountPageFrame
+      name="tutoring.forgotPassword"
+      busy={state.busy}
+      veil={false}
+      toasts={state.toasts}
+      canPop={store.canPop}
+      onSkip={deps.nav.skipToHome}
+    >
+      <h1 className="tutoring-account-title" style={{ fontSize: look.scale(24) }}>
+        {t('reset')}
+      </h1>
+      <p className="tutoring-account-subtitle" style={{ fontSize: look.scale(16) }}>
+        {t('reset_info')}
+      </p>
+      <form
+        className="tutoring-account-form"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void store.submitForgotPassword();
+        }}
+      >
+        <AccountField
+          label={t('emailAddress')}
+          type="email"
+          autoComplete="email"
+          value={state.email}
+          onChange={store.setEmail}
+          error={state.error}
+          invalid={!state.valid}
+        />
+        <button
+          type="submit"
+          className={`tutoring-account-primary is-tall${state.busy ? ' is-busy' : ''}`}
+          aria-busy={state.busy}
+        >
+          {t('send_link')}
+          {state.busy ? (
+            <IonSpinner name="crescent" className="tutoring-account-small-spinner" />
+          ) : null}
+        </button>
+      </form>
+      <button type="button" className="tutoring-account-outlined" onClick={deps.nav.openRegister}>
+        {t('account_unavailable')}
+      </button>
+      <SignInNowLine onSignIn={() => deps.nav.openLogin()} />
+    </AccountPageFrame>
+  );
+}
