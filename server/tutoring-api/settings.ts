@@ -38,8 +38,9 @@ export function settingsData(
     _zadezi: {
       payment_enabled: 'yes',
       phone_number_on_signup: 'no',
-      student_display_name: 'Student',
-      tutor_display_name: 'Tutor',
+      // The role names are the operator's texts, in the request's language.
+      student_display_name: lang === 'ar' ? 'طالب' : 'Student',
+      tutor_display_name: lang === 'ar' ? 'معلم' : 'Tutor',
       identity_verification_for_role: 'tutor',
       profile_video: 'yes',
     },

@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import type { GoogleAccount } from '@/platform/google-sign-in';
-import { useTutoringLook } from '@/ui/pickers';
 
 import { roleName } from '../tutoring-look';
 import { accountNavigation } from './account-pages';
@@ -18,6 +17,7 @@ import {
 import { CompleteAccountStore } from './complete-account-store';
 import { phoneAsked } from './register-store';
 import { useAccountDeps } from './use-account-deps';
+import { useAccountTexts } from './use-account-texts';
 
 export function CompleteAccountPage({ account }: { account: GoogleAccount }) {
   const deps = useAccountDeps(accountNavigation);
@@ -25,7 +25,7 @@ export function CompleteAccountPage({ account }: { account: GoogleAccount }) {
   useEffect(() => () => store.dispose(), [store]);
   const state = useStore(store);
   const { settings } = useStore(useServices().tutoringSettings);
-  const look = useTutoringLook();
+  const look = useAccountTexts();
   const t = look.translate;
   const or = (key: string, english: string) => t(key) || english;
   return (

@@ -3,19 +3,19 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { useStore } from '@/core/store';
-import { useTutoringLook } from '@/ui/pickers';
 
 import { accountNavigation } from './account-pages';
 import { AccountField, AccountPageFrame, SignInNowLine } from './AccountPageFrame';
 import { ForgotPasswordStore } from './forgot-password-store';
 import { useAccountDeps } from './use-account-deps';
+import { useAccountTexts } from './use-account-texts';
 
 export function ForgotPasswordPage() {
   const deps = useAccountDeps(accountNavigation);
   const [store] = useState(() => new ForgotPasswordStore(deps));
   useEffect(() => () => store.dispose(), [store]);
   const state = useStore(store);
-  const look = useTutoringLook();
+  const look = useAccountTexts();
   const t = look.translate;
   return (
     <AccountPageFrame

@@ -12,6 +12,7 @@ import { accountNavigation } from './account-pages';
 import { AccountField, AccountPageFrame } from './AccountPageFrame';
 import { LoginStore } from './login-store';
 import { useAccountDeps } from './use-account-deps';
+import { useAccountTexts } from './use-account-texts';
 
 export function TutoringLoginPage({ registration }: { registration?: JsonMap }) {
   const deps = useAccountDeps(accountNavigation);
@@ -19,7 +20,7 @@ export function TutoringLoginPage({ registration }: { registration?: JsonMap }) 
   const state = useStore(store);
   const { tutoringSettings } = useServices();
   const { settings } = useStore(tutoringSettings);
-  const look = useTutoringLook();
+  const look = useAccountTexts();
   const t = look.translate;
   const or = (key: string, english: string) => t(key) || english;
   const email = useRef<HTMLInputElement | null>(null);

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useTutoringLook } from '@/ui/pickers';
 
 import { roleName } from '../tutoring-look';
 import type { RegistrationField } from './account-forms';
@@ -17,6 +16,7 @@ import {
 } from './AccountPageFrame';
 import { phoneAsked, RegisterStore } from './register-store';
 import { useAccountDeps } from './use-account-deps';
+import { useAccountTexts } from './use-account-texts';
 
 export function TutoringRegisterPage() {
   const deps = useAccountDeps(accountNavigation);
@@ -25,7 +25,7 @@ export function TutoringRegisterPage() {
   const state = useStore(store);
   // Read on every build, so a settings refresh shows or hides the phone and renames the roles.
   const { settings } = useStore(useServices().tutoringSettings);
-  const look = useTutoringLook();
+  const look = useAccountTexts();
   const t = look.translate;
   const field = (
     f: RegistrationField,

@@ -7,8 +7,8 @@ import {
   loginPasswordError,
   registrationBody,
   registrationErrors,
-  type RegistrationInput,
   registrationForLog,
+  type RegistrationInput,
   splitDisplayName,
   toggledRole,
 } from './account-forms';

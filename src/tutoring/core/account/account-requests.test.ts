@@ -29,7 +29,10 @@ function server(status: number | Error, body: unknown = {}) {
     const text = typeof body === 'string' ? body : JSON.stringify(body);
     return Promise.resolve<TutoringReply>({ status, body: text, headers: {} });
   };
-  const client: TutoringTransport = { tutoringGet: answer('GET'), tutoringPost: answer('POST') };
+  const client: TutoringTransport = {
+    tutoringGet: (url, headers) => answer('GET')(url, headers),
+    tutoringPost: (url, headers, b) => answer('POST')(url, headers, b),
+  };
   const deps: AccountRequestDeps = {
     client,
     baseUrl: 'https://tutor.test/api',
@@ -49,7 +52,7 @@ const PROFILE = {
 
 describe('what each account request answers', () => {
   const ok = { status: 200, message: 'Done', data: { token: 't' } };
-  it.each<[string, (d: AccountRequestDeps) => Promise<unknown>, number, unknown, unknown]>([
+  it.each<[string, (d: AccountRequestDeps) => Promise<unknown>, number | Error, unknown, unknown]>([
     ['social sign-in 200', (d) => tutoringSocialLogin(d, 'c'), 200, ok, ok],
     [
       'social sign-in 422',

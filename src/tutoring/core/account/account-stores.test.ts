@@ -34,9 +34,11 @@ function world(
     get token() {
       return token;
     },
-    saveTutoringToken: vi.fn(async (t: string) => void saved.push(`token ${t}`)),
-    saveTutoringUserData: vi.fn(async (d: JsonMap) => void saved.push(`user ${String(d.token)}`)),
-    applyTutoringToken: vi.fn(async (t: string) => void (token = t)),
+    saveTutoringToken: vi.fn((t: string) => Promise.resolve(void saved.push(`token ${t}`))),
+    saveTutoringUserData: vi.fn((d: JsonMap) =>
+      Promise.resolve(void saved.push(`user ${String(d.token)}`)),
+    ),
+    applyTutoringToken: vi.fn((t: string) => Promise.resolve(void (token = t))),
   };
   const nav: { [K in keyof AccountNavigation]: ReturnType<typeof vi.fn> } = {
     openHome: vi.fn(),
@@ -50,7 +52,10 @@ function world(
   const appToasts: string[] = [];
   const deps: LoginStoreDeps = {
     requests: {
-      client: { tutoringPost: reply, tutoringGet: reply },
+      client: {
+        tutoringPost: reply,
+        tutoringGet: (url: string, headers: Record<string, string>) => reply(url, headers),
+      },
       baseUrl: 'https://tutor.test/api',
       commonHeaders: () => ({}),
     },
@@ -157,10 +162,7 @@ describe('the login page', () => {
       login.setEmail('new@example.com');
       login.setPassword('secret1');
       await login.signInWithEmail();
-      expect(toastsOf(login)).toEqual([
-        '✗ Exception: Not verified yet',
-        '✗ «verify_email»',
-      ]);
+      expect(toastsOf(login)).toEqual(['✗ Exception: Not verified yet', '✗ «verify_email»']);
       expect(login.getState().notice).toBe(true);
       await login.resendFromVerificationNotice();
       expect(w.sent.at(-1)).toMatchObject({ path: '/resend-email', auth: 'Bearer reg-token' });
