@@ -18,7 +18,7 @@ import { useStore } from '@/core/store';
 import { SmartImage, useSystemBackGuard } from '@/ui/components';
 import { useTutoringLook } from '@/ui/pickers';
 
-import { logoSource, tutoringLogoPath } from '../tutoring-look';
+import { logoSource, roleName, tutoringLogoPath } from '../tutoring-look';
 import { TutoringLookFrame } from '../views/TutoringLookFrame';
 import type { StatusToast } from './account-page-store';
 
@@ -131,6 +131,21 @@ function AccountOfflineView() {
   );
 }
 
+/** The page's title and the line under it, in the module's sizes. */
+export function AccountHeading({ title, subtitle }: { title: string; subtitle: string }) {
+  const look = useTutoringLook();
+  return (
+    <>
+      <h1 className="tutoring-account-title" style={{ fontSize: look.scale(24) }}>
+        {title}
+      </h1>
+      <p className="tutoring-account-subtitle" style={{ fontSize: look.scale(16) }}>
+        {subtitle}
+      </p>
+    </>
+  );
+}
+
 /** A labelled text box of the account forms, with its required marker and its error. */
 export function AccountField({
   label,
@@ -229,16 +244,19 @@ function PasswordInput({
   );
 }
 
-/** The two role choices; tapping the chosen one clears it. */
+/** The two role choices under the server's names for them; tapping the chosen one clears it. */
 export function RoleChoice({
   role,
-  names,
   onChoose,
 }: {
   role: string;
-  names: { student: string; tutor: string };
   onChoose: (role: 'student' | 'tutor') => void;
 }) {
+  const { settings } = useStore(useServices().tutoringSettings);
+  const names = {
+    student: roleName(settings, 'student', 'Student'),
+    tutor: roleName(settings, 'tutor', 'Tutor'),
+  };
   return (
     <div className="tutoring-account-roles" role="radiogroup">
       {(['student', 'tutor'] as const).map((r) => (

@@ -5,10 +5,10 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import type { GoogleAccount } from '@/platform/google-sign-in';
 
-import { roleName } from '../tutoring-look';
 import { accountNavigation } from './account-pages';
 import {
   AccountField,
+  AccountHeading,
   AccountPageFrame,
   RoleChoice,
   SignInNowLine,
@@ -25,8 +25,7 @@ export function CompleteAccountPage({ account }: { account: GoogleAccount }) {
   useEffect(() => () => store.dispose(), [store]);
   const state = useStore(store);
   const { settings } = useStore(useServices().tutoringSettings);
-  const look = useAccountTexts();
-  const t = look.translate;
+  const t = useAccountTexts().translate;
   const or = (key: string, english: string) => t(key) || english;
   return (
     <AccountPageFrame
@@ -36,12 +35,10 @@ export function CompleteAccountPage({ account }: { account: GoogleAccount }) {
       canPop={store.canPop}
       onSkip={deps.nav.skipToHome}
     >
-      <h1 className="tutoring-account-title" style={{ fontSize: look.scale(24) }}>
-        {or('almost_there_text', 'Almost there')}
-      </h1>
-      <p className="tutoring-account-subtitle" style={{ fontSize: look.scale(16) }}>
-        {or('create_account_details', 'Just a few more details to create your account.')}
-      </p>
+      <AccountHeading
+        title={or('almost_there_text', 'Almost there')}
+        subtitle={or('create_account_details', 'Just a few more details to create your account.')}
+      />
       <form
         className="tutoring-account-form"
         onSubmit={(e) => {
@@ -93,14 +90,7 @@ export function CompleteAccountPage({ account }: { account: GoogleAccount }) {
             *
           </span>
         </p>
-        <RoleChoice
-          role={state.role}
-          names={{
-            student: roleName(settings, 'student', 'Student'),
-            tutor: roleName(settings, 'tutor', 'Tutor'),
-          }}
-          onChoose={store.chooseRole}
-        />
+        <RoleChoice role={state.role} onChoose={store.chooseRole} />
         <TermsRow accepted={state.terms === 'accepted'} onToggle={store.toggleTerms} />
         <button type="submit" className="tutoring-account-primary">
           {or('setup_account', 'Setup Account')}

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { useStore } from '@/core/store';
 
 import { accountNavigation } from './account-pages';
-import { AccountField, AccountPageFrame, SignInNowLine } from './AccountPageFrame';
+import { AccountField, AccountHeading, AccountPageFrame, SignInNowLine } from './AccountPageFrame';
 import { ForgotPasswordStore } from './forgot-password-store';
 import { useAccountDeps } from './use-account-deps';
 import { useAccountTexts } from './use-account-texts';
@@ -15,8 +15,7 @@ export function ForgotPasswordPage() {
   const [store] = useState(() => new ForgotPasswordStore(deps));
   useEffect(() => () => store.dispose(), [store]);
   const state = useStore(store);
-  const look = useAccountTexts();
-  const t = look.translate;
+  const t = useAccountTexts().translate;
   return (
     <AccountPageFrame
       name="tutoring.forgotPassword"
@@ -26,12 +25,7 @@ export function ForgotPasswordPage() {
       canPop={store.canPop}
       onSkip={deps.nav.skipToHome}
     >
-      <h1 className="tutoring-account-title" style={{ fontSize: look.scale(24) }}>
-        {t('reset')}
-      </h1>
-      <p className="tutoring-account-subtitle" style={{ fontSize: look.scale(16) }}>
-        {t('reset_info')}
-      </p>
+      <AccountHeading title={t('reset')} subtitle={t('reset_info')} />
       <form
         className="tutoring-account-form"
         onSubmit={(e) => {

@@ -9,7 +9,7 @@ import { useTutoringLook } from '@/ui/pickers';
 
 import { socialLoginEnabled } from '../tutoring-look';
 import { accountNavigation } from './account-pages';
-import { AccountField, AccountPageFrame } from './AccountPageFrame';
+import { AccountField, AccountHeading, AccountPageFrame } from './AccountPageFrame';
 import { LoginStore } from './login-store';
 import { useAccountDeps } from './use-account-deps';
 import { useAccountTexts } from './use-account-texts';
@@ -20,8 +20,7 @@ export function TutoringLoginPage({ registration }: { registration?: JsonMap }) 
   const state = useStore(store);
   const { tutoringSettings } = useServices();
   const { settings } = useStore(tutoringSettings);
-  const look = useAccountTexts();
-  const t = look.translate;
+  const t = useAccountTexts().translate;
   const or = (key: string, english: string) => t(key) || english;
   const email = useRef<HTMLInputElement | null>(null);
   const password = useRef<HTMLInputElement | null>(null);
@@ -42,12 +41,7 @@ export function TutoringLoginPage({ registration }: { registration?: JsonMap }) 
       canPop={store.canPop}
       onSkip={deps.nav.skipToHome}
     >
-      <h1 className="tutoring-account-title" style={{ fontSize: look.scale(24) }}>
-        {t('loginToYourAccount')}
-      </h1>
-      <p className="tutoring-account-subtitle" style={{ fontSize: look.scale(16) }}>
-        {t('accessCourses')}
-      </p>
+      <AccountHeading title={t('loginToYourAccount')} subtitle={t('accessCourses')} />
       <form
         className="tutoring-account-form"
         onSubmit={(e) => {

@@ -4,11 +4,11 @@ import { useEffect, useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 
-import { roleName } from '../tutoring-look';
 import type { RegistrationField } from './account-forms';
 import { accountNavigation } from './account-pages';
 import {
   AccountField,
+  AccountHeading,
   AccountPageFrame,
   RoleChoice,
   SignInNowLine,
@@ -25,8 +25,7 @@ export function TutoringRegisterPage() {
   const state = useStore(store);
   // Read on every build, so a settings refresh shows or hides the phone and renames the roles.
   const { settings } = useStore(useServices().tutoringSettings);
-  const look = useAccountTexts();
-  const t = look.translate;
+  const t = useAccountTexts().translate;
   const field = (
     f: RegistrationField,
     label: string,
@@ -49,12 +48,7 @@ export function TutoringRegisterPage() {
       canPop={store.canPop}
       onSkip={deps.nav.skipToHome}
     >
-      <h1 className="tutoring-account-title" style={{ fontSize: look.scale(24) }}>
-        {t('create')}
-      </h1>
-      <p className="tutoring-account-subtitle" style={{ fontSize: look.scale(16) }}>
-        {t('roleRegister')}
-      </p>
+      <AccountHeading title={t('create')} subtitle={t('roleRegister')} />
       <form
         className="tutoring-account-form"
         onSubmit={(e) => {
@@ -79,14 +73,7 @@ export function TutoringRegisterPage() {
           type: 'password',
           autoComplete: 'new-password',
         })}
-        <RoleChoice
-          role={state.role}
-          names={{
-            student: roleName(settings, 'student', 'Student'),
-            tutor: roleName(settings, 'tutor', 'Tutor'),
-          }}
-          onChoose={store.chooseRole}
-        />
+        <RoleChoice role={state.role} onChoose={store.chooseRole} />
         <TermsRow accepted={state.terms === 'accepted'} onToggle={store.toggleTerms} />
         <button type="submit" className="tutoring-account-primary">
           {t('join_now')}
