@@ -146,13 +146,22 @@ describe('the tutoring account pages', () => {
     expect(errors).toEqual([]);
   });
 
-  it('shows every registration error at once in Arabic', async () => {
+  it('shows every registration error at once in Arabic, and keeps the form through an outage', async () => {
     const { page, errors } = await openAccountPage(browser, 'register', 'ar');
     await top(page).getByRole('button', { name: 'انضم الآن' }).click();
     await top(page).getByText('يجب ألا يكون البريد الإلكتروني فارغًا').waitFor();
     await top(page).getByText('يجب ألا تكون كلمة المرور فارغة').waitFor();
     await screenshot(page, 'tutoring-register-errors-ar');
     expect(await top(page).locator('.tutoring-account-field.is-invalid').count()).toBe(5);
+
+    // Offline, only the offline view; back online, the form as it was left.
+    await field(page, 'الاسم الأول').fill('مريم');
+    await page.context().setOffline(true);
+    await top(page).getByText('لا يوجد اتصال بالإنترنت').waitFor();
+    await screenshot(page, 'tutoring-register-offline-ar');
+    // The connection's return brings the page back by itself.
+    await page.context().setOffline(false);
+    await expect.poll(() => field(page, 'الاسم الأول').inputValue()).toBe('مريم');
     expect(errors).toEqual([]);
   });
 });
