@@ -38,3 +38,36 @@ export function standInControl(baseUrl: string): RemoteStandIn {
     },
   };
 }
+
+/** The tutoring stand-in's account controls, over HTTP (pass the app's `tutoringUrl`). */
+export interface RemoteTutoringAccounts {
+  /** Marks the address verified, as the link in the verification e-mail would. */
+  verifyEmail(email: string): Promise<void>;
+  /** The operator's switch for Google sign-in ("enable_social_login" "1" or "0"). */
+  setSocialLogin(enabled: boolean): Promise<void>;
+  passwordResetsSentTo(email: string): Promise<number>;
+}
+
+export function tutoringAccountControl(tutoringUrl: string): RemoteTutoringAccounts {
+  const at = `${tutoringUrl.replace(/\/$/, '')}${CONTROL_PATH}`;
+  const post = async (path: string, body: unknown) =>
+    ok(
+      await fetch(`${at}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }),
+    );
+  return {
+    async verifyEmail(email) {
+      await post('/verify-email', { email });
+    },
+    async setSocialLogin(enabled) {
+      await post('/social-login', { enabled });
+    },
+    async passwordResetsSentTo(email) {
+      const res = await ok(await fetch(`${at}/password-resets?email=${encodeURIComponent(email)}`));
+      return ((await res.json()) as { count: number }).count;
+    },
+  };
+}

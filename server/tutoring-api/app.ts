@@ -1,9 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { verifyPassword } from '../common/db';
 import { asMap, asText } from '../common/readers';
 import { createStandInBase, type StandInControls } from '../common/stand-in';
-import { clientKeyOf, SignInGuard, TOO_MANY } from '../common/throttle';
+import {
+  type AccountControls,
+  registerAccountControlRoutes,
+  registerAccountRoutes,
+} from './account';
 import {
   openTutoringData,
   type TutoringData,
@@ -33,7 +36,7 @@ export interface TutoringLink {
   endSessionsOfMainUser: (mainUserId: string) => void;
 }
 
-export interface TutoringApi extends StandInControls {
+export interface TutoringApi extends StandInControls, AccountControls {
   app: FastifyInstance;
   link: TutoringLink;
   data: TutoringData;
@@ -45,6 +48,11 @@ export interface TutoringApi extends StandInControls {
 const errorBody = (status: number, message: string) => ({ status, message });
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: TutoringUserRow) => unknown;
+
+interface UserOptions {
+  /** An account whose e-mail is not verified yet may call this (to ask for the e-mail again). */
+  unverified?: boolean;
+}
 
 /** The tutoring API stand-in, under `/api`. */
 export async function createTutoringApi(options: { dbFile?: string } = {}): Promise<TutoringApi> {
@@ -69,18 +77,27 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
 
   // The caller is whoever the bearer token names; ids in bodies and queries are never trusted.
   const withUser =
-    (handler: Handler) =>
+    (handler: Handler, options: UserOptions = {}) =>
     (req: FastifyRequest, reply: FastifyReply): unknown => {
       const token = bearer(req);
       const user = token ? data.userByToken(token) : undefined;
       if (!user) return reply.code(401).send(errorBody(401, 'Unauthenticated.'));
+      if (user.verified !== 1 && !options.unverified) {
+        return reply.code(403).send(errorBody(403, 'Your email address is not verified.'));
+      }
       return handler(req, reply, user);
     };
 
-  const validationError = (reply: FastifyReply, errors: Record<string, string[]>) =>
-    reply.code(422).send({ status: 422, message: 'The given data was invalid.', errors });
-
-  const signInGuard = new SignInGuard();
+  const account = { socialLogin: false, resets: new Map<string, number>() };
+  const accountControls: AccountControls = {
+    verifyEmail: (email) =>
+      data.db.prepare('UPDATE users SET verified = 1 WHERE email = ? COLLATE NOCASE').run(email)
+        .changes > 0,
+    setSocialLogin: (enabled) => void (account.socialLogin = enabled),
+    socialLoginEnabled: () => account.socialLogin,
+    passwordResetsSentTo: (email) => account.resets.get(email.trim().toLowerCase()) ?? 0,
+  };
+  registerAccountControlRoutes(app, TUTORING_PREFIX, accountControls);
 
   await app.register(
     (api, _opts, done) => {
@@ -89,47 +106,11 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
         return {
           status: 200,
           message: 'Success',
-          data: settingsData(lang, (l) => data.translations(l)),
+          data: settingsData(lang, (l) => data.translations(l), {
+            socialLogin: account.socialLogin,
+          }),
         };
       });
-
-      api.post('/login', (req, reply) => {
-        const body = asMap(req.body);
-        const email = asText(body.email).trim();
-        const password = asText(body.password);
-        const errors: Record<string, string[]> = {};
-        if (!email) errors.email = ['The email field is required.'];
-        if (!password) errors.password = ['The password field is required.'];
-        if (Object.keys(errors).length > 0) return validationError(reply, errors);
-        const client = clientKeyOf(req);
-        if (signInGuard.blocked(email, client)) {
-          return reply.code(429).send(errorBody(429, TOO_MANY));
-        }
-        const user = data.userByEmail(email);
-        if (!user || !verifyPassword(password, user.password_hash)) {
-          signInGuard.wrong(email, client);
-          return reply
-            .code(401)
-            .send(errorBody(401, 'These credentials do not match our records.'));
-        }
-        return signIn(user);
-      });
-
-      api.post(
-        '/logout',
-        withUser((req) => {
-          data.revokeToken(bearer(req));
-          return { status: 200, message: 'Logged out successfully' };
-        }),
-      );
-
-      api.get(
-        '/resend-email',
-        withUser((_req, _reply, user) => ({
-          status: 200,
-          message: `A verification link has been sent to ${user.email}`,
-        })),
-      );
 
       api.get(
         '/upcoming-bookings/count',
@@ -139,6 +120,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
           data: { count: data.upcomingBookingCount(user.id) },
         })),
       );
+      registerAccountRoutes(api, { data, withUser }, account);
       registerLookupRoutes(api, { data, withUser });
       registerNotificationRoutes(api, { data, withUser });
       registerRewardsRoutes(api, { data, withUser });
@@ -164,6 +146,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       },
     },
     ...base.controls,
+    ...accountControls,
     expireToken: data.expireToken,
     expireTokensOf: data.expireTokensOf,
   };

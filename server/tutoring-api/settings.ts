@@ -2,9 +2,15 @@
 
 const RTL_LANGUAGES = new Set(['ar', 'fa', 'ur']);
 
+export interface SettingsOptions {
+  /** The operator has switched Google sign-in on (a test control). */
+  socialLogin?: boolean;
+}
+
 export function settingsData(
   lang: string,
   translations: (lang: string) => Record<string, string>,
+  options: SettingsOptions = {},
 ): Record<string, unknown> {
   const own = translations(lang);
   return {
@@ -21,14 +27,18 @@ export function settingsData(
       app_logo: [{ thumbnail: 'assets/svg/app_logo.svg' }],
     },
     _api: {
-      enable_social_login: '0',
-      social_google_client_id_android: '',
-      social_google_client_id: '',
+      enable_social_login: options.socialLogin ? '1' : '0',
+      social_google_client_id_android: options.socialLogin
+        ? 'stand-in-android.apps.googleusercontent.com'
+        : '',
+      social_google_client_id: options.socialLogin
+        ? 'stand-in-server.apps.googleusercontent.com'
+        : '',
     },
     _zadezi: {
       payment_enabled: 'yes',
       phone_number_on_signup: 'no',
-      // The operators name the roles in each language they serve.
+      // The role names are the operator's texts, in the request's language.
       student_display_name: lang === 'ar' ? 'طالب' : 'Student',
       tutor_display_name: lang === 'ar' ? 'معلم' : 'Tutor',
       identity_verification_for_role: 'tutor',

@@ -164,9 +164,10 @@ export class AccountService {
       .catch(() => undefined);
   }
 
-  async initGoogleSignInOnce(): Promise<void> {
+  /** The tutoring login hands the server client id its settings name. */
+  async initGoogleSignInOnce(serverClientId?: string): Promise<void> {
     if (this.#googleReady) return;
-    await this.#d.google.initialize();
+    await this.#d.google.initialize(serverClientId);
     this.#googleReady = true;
   }
 

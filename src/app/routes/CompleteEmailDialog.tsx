@@ -20,7 +20,8 @@ export function showCompleteEmailDialog(
           }}
         />
       ),
-      { dismissible: false },
+      // A tap outside does nothing; the system back closes it, which declines.
+      { dismissible: false, closesOnBack: true },
     )
     .then(() => answer);
 }

@@ -5,6 +5,7 @@ import {
   callTutoringEndpoint,
   mapTutoringReply,
   readTutoringReply,
+  type ReplyRule,
   type TutoringKind,
   tutoringPath,
   tutoringUrl,
@@ -150,6 +151,54 @@ describe('the endpoint kit', () => {
     ['nothing', reply(200, '')],
   ])('refuses a 200 whose body is %s', (_case, r) => {
     expect(() => mapTutoringReply(r, rule('create'))).toThrow();
+  });
+
+  // The overrides the account requests lean on.
+  it.each<[string, Partial<ReplyRule>, TutoringReply, unknown]>([
+    [
+      'a 403 of its own words',
+      { forbiddenText: 'Forbidden request' },
+      reply(403, {}),
+      { status: 403, message: 'Forbidden request' },
+    ],
+    [
+      'a read with a 403 of its own words',
+      { kind: 'read', forbiddenText: 'Nope' },
+      reply(403, {}),
+      { status: 403, message: 'Nope' },
+    ],
+    [
+      'the server body as it came',
+      { otherStatus: 'body' },
+      reply(409, { status: 409, x: 1 }),
+      { status: 409, x: 1 },
+    ],
+    [
+      'a body that is no map',
+      { otherStatus: 'body' },
+      reply(500, '<html>'),
+      'status 500 with a body that is not a JSON map',
+    ],
+    [
+      'a 401 as the server body',
+      { otherStatus: 'body', unauthorizedAsOther: true },
+      reply(401, { status: 401, message: 'Who?' }),
+      { status: 401, message: 'Who?' },
+    ],
+  ])('reads %s', (_case, over, r, expected) => {
+    expect(outcome(() => mapTutoringReply(r, { ...rule('create'), ...over }))).toEqual(expected);
+  });
+
+  it('lets a failure reach the caller where the endpoint says so', async () => {
+    const client = { tutoringPost: () => Promise.reject(new Error('Network Error')) };
+    const endpoint = { kind: 'create' as const, path: () => '/x', failureText: 'Failed' };
+    expect(await callTutoringEndpoint({ client, baseUrl: 'https://t' }, '', endpoint)).toEqual({
+      status: 500,
+      message: 'Failed: Network Error',
+    });
+    await expect(
+      callTutoringEndpoint({ client, baseUrl: 'https://t' }, '', { ...endpoint, rethrow: true }),
+    ).rejects.toThrow('Network Error');
   });
 
   it('answers a 401 without a message where the endpoint says so, and adds errors when asked', () => {

@@ -156,8 +156,8 @@ export function tutoringId(value: unknown): number {
 
 export type TutoringKind = 'read' | 'create' | 'change' | 'delete' | 'upload';
 
-/** What a failure of any other status becomes. */
-type OtherStatus = 'thrown' | 'result' | 'reason';
+/** What a failure of any other status becomes; 'body' is the server's own reply map. */
+type OtherStatus = 'thrown' | 'result' | 'reason' | 'body';
 
 const KIND_RULES: Record<TutoringKind, { forbiddenAsDemo: boolean; other: OtherStatus }> = {
   read: { forbiddenAsDemo: false, other: 'thrown' },
@@ -181,6 +181,8 @@ export interface ReplyRule {
   otherStatus?: OtherStatus;
   /** Overrides the kind: a 403 reads as any other status. */
   forbiddenAsOther?: boolean;
+  /** A 403 answers `{status, message}` with this text when the body has none, whatever the kind. */
+  forbiddenText?: string;
   /** A 401 reads as any other status (an endpoint sent without the token retry). */
   unauthorizedAsOther?: boolean;
   /** A 422 without a message has this one, and its `errors` ("Validation error"). */
@@ -237,6 +239,9 @@ export function mapTutoringReply(reply: TutoringReply, rule: ReplyRule): Tutorin
     return text === null ? { status } : { status, message: text };
   }
   const body = decodedOrNull(reply.body);
+  if (status === 403 && rule.forbiddenText !== undefined) {
+    return { status, message: messageOf(body, rule.forbiddenText) };
+  }
   if (status === 403 && kind.forbiddenAsDemo && !rule.forbiddenAsOther) {
     return { status, message: messageOf(body, DEMO_SITE_MESSAGE) };
   }
@@ -251,6 +256,9 @@ export function mapTutoringReply(reply: TutoringReply, rule: ReplyRule): Tutorin
         status,
         message: `${rule.reasonPrefix ?? `${rule.failureText}: `}${reply.statusText ?? REASONS[status] ?? String(status)}`,
       };
+    case 'body':
+      if (isJsonMap(body)) return body;
+      throw new SyntaxError(`status ${status} with a body that is not a JSON map`);
     case 'result': {
       const result: TutoringResult = { status, message: messageOf(body, rule.failureText) };
       if (rule.errors) result.errors = errorsOf(body);
@@ -291,6 +299,8 @@ export interface TutoringEndpoint extends ReplyRule {
   exceptionStatus?: number;
   /** Sees each reply as it came, for an endpoint's own log line. */
   observe?: (reply: TutoringReply) => void;
+  /** A failure (transport, unreadable body, a thrown refusal) reaches the caller unchanged. */
+  rethrow?: boolean;
 }
 
 const headersFor = (kind: TutoringKind, token: string): Record<string, string> => {
@@ -361,6 +371,7 @@ export async function callTutoringEndpoint(
     const first = await request(token);
     return deps.session ? await deps.session.retryAfterTutorTokenRefresh(first, request) : first;
   } catch (err) {
+    if (e.rethrow) throw err;
     return endpointException(e, err);
   }
 }

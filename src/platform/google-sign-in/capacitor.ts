@@ -3,11 +3,18 @@ import { registerPlugin } from '@capacitor/core';
 import { logTagged } from '@/core/log';
 
 import { cancelled, failed } from '../provider-sign-in';
-import type { GoogleSignIn, ProviderSignIn } from './google-sign-in';
+import type { GoogleSignIn, GoogleSignInOptions, GoogleSignInResult } from './google-sign-in';
 
 interface GooglePlugin {
-  initialize(options: { scopes: string[] }): Promise<void>;
-  signIn(options: { scopes: string[] }): Promise<{ accessToken?: string }>;
+  initialize(options: { scopes: string[]; serverClientId?: string }): Promise<void>;
+  signIn(options: { scopes: string[]; serverScopes?: string[] }): Promise<{
+    accessToken?: string;
+    serverAuthCode?: string;
+    id?: string;
+    email?: string;
+    displayName?: string;
+    imageUrl?: string;
+  }>;
   signOut(): Promise<void>;
 }
 
@@ -21,14 +28,32 @@ function isCancel(err: unknown): boolean {
 }
 
 export class CapacitorGoogleSignIn implements GoogleSignIn {
-  initialize(): Promise<void> {
-    return Plugin.initialize({ scopes: SCOPES });
+  initialize(serverClientId?: string): Promise<void> {
+    return Plugin.initialize({ scopes: SCOPES, ...(serverClientId ? { serverClientId } : {}) });
   }
 
-  async signIn(): Promise<ProviderSignIn> {
+  async signIn(options: GoogleSignInOptions = {}): Promise<GoogleSignInResult> {
     try {
-      const { accessToken } = await Plugin.signIn({ scopes: SCOPES });
-      return accessToken ? { ok: true, accessToken } : cancelled();
+      const reply = await Plugin.signIn({
+        scopes: SCOPES,
+        ...(options.serverScopes ? { serverScopes: [...options.serverScopes] } : {}),
+      });
+      if (!reply.accessToken) return cancelled();
+      return {
+        ok: true,
+        accessToken: reply.accessToken,
+        ...(reply.email
+          ? {
+              account: {
+                id: reply.id ?? reply.email,
+                email: reply.email,
+                displayName: reply.displayName ?? null,
+                photoUrl: reply.imageUrl ?? null,
+              },
+            }
+          : {}),
+        ...(reply.serverAuthCode ? { serverAuthCode: reply.serverAuthCode } : {}),
+      };
     } catch (err) {
       if (isCancel(err)) return cancelled();
       logTagged(` sign-in failed: ${String(err)}`, 'platform/google-sign-in');

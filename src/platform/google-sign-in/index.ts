@@ -3,7 +3,14 @@ import { Capacitor } from '@capacitor/core';
 import { loadOnce } from '../lazy';
 import type { GoogleSignIn } from './google-sign-in';
 
-export type { GoogleSignIn } from './google-sign-in';
+export {
+  devGoogleAccount,
+  devGoogleServerCode,
+  type GoogleAccount,
+  type GoogleSignIn,
+  type GoogleSignInOptions,
+  type GoogleSignInResult,
+} from './google-sign-in';
 export { MemoryGoogleSignIn } from './memory';
 
 const UNAVAILABLE: GoogleSignIn = {
@@ -23,8 +30,8 @@ export function createGoogleSignIn(): GoogleSignIn {
         : import('./web').then((m) => m.webGoogleSignIn()),
   );
   return {
-    initialize: () => load().then((g) => g.initialize()),
-    signIn: () => load().then((g) => g.signIn()),
+    initialize: (serverClientId) => load().then((g) => g.initialize(serverClientId)),
+    signIn: (options) => load().then((g) => g.signIn(options)),
     signOut: () => load().then((g) => g.signOut()),
   };
 }

@@ -1,7 +1,13 @@
 import { isProduction } from '@/core/env';
 
 import { devAccountsFrom, pickDevAccount } from '../dev-account-picker';
-import type { GoogleSignIn, ProviderSignIn } from './google-sign-in';
+import {
+  devGoogleAccount,
+  devGoogleServerCode,
+  type GoogleSignIn,
+  type GoogleSignInOptions,
+  type GoogleSignInResult,
+} from './google-sign-in';
 
 /** The browser's stand-in: development accounts only, and nothing in a production build. */
 export class WebGoogleSignIn implements GoogleSignIn {
@@ -15,9 +21,16 @@ export class WebGoogleSignIn implements GoogleSignIn {
     return Promise.resolve();
   }
 
-  signIn(): Promise<ProviderSignIn> {
-    if (isProduction()) return Promise.resolve({ ok: false, reason: 'unavailable' });
-    return pickDevAccount('Google', this.#accounts);
+  async signIn(options: GoogleSignInOptions = {}): Promise<GoogleSignInResult> {
+    if (isProduction()) return { ok: false, reason: 'unavailable' };
+    const picked = await pickDevAccount('Google', this.#accounts);
+    if (!picked.ok) return picked;
+    const email = picked.accessToken.slice('dev-google:'.length);
+    return {
+      ...picked,
+      account: devGoogleAccount(email),
+      ...(options.serverScopes ? { serverAuthCode: devGoogleServerCode(email) } : {}),
+    };
   }
 
   signOut(): Promise<void> {

@@ -16,14 +16,14 @@ export class ConnectivityStore extends Store<{ isOnline: boolean }> {
     void this.refreshConnectivityState();
   }
 
-  /** Asks the platform once (the offline view's Retry); a failed ask changes nothing. */
-  async refreshConnectivityState(): Promise<void> {
+  /** Asks the platform again (an offline view's Retry); a failed ask changes nothing. */
+  refreshConnectivityState = async (): Promise<void> => {
     try {
       this.set({ isOnline: isOnline(await this.#connectivity.status()) });
     } catch (err) {
       debugLog(`connectivity not read: ${textOf(err)}`);
     }
-  }
+  };
 
   protected override set(next: { isOnline: boolean }): void {
     if (next.isOnline === this.getState().isOnline) return;

@@ -2,8 +2,10 @@ import type { EventProps } from '@/core/analytics';
 import { tutoringApiBaseUrl } from '@/core/env';
 import { deferred, defineFeature } from '@/core/feature';
 import { noArgs } from '@/core/pages';
+import type { GoogleAccount } from '@/platform/google-sign-in';
 import { lazyPage } from '@/ui/navigation';
 
+import { accountPageEntries, type LoginPageArgs } from './account/entries';
 import { ConnectivityStore } from './connectivity-store';
 import type { PreloadCache } from './preload-cache';
 import { loadTutoringSettingsAfterFirstFrame } from './settings-after-first-frame';
@@ -51,7 +53,6 @@ declare module '@/core/pages' {
     /** The tutoring home; for now its profile tab. */
     'tutoring.home': undefined;
     'tutoring.notifications': undefined;
-    'tutoring.login': undefined;
     /** A tutoring page not built yet, by its menu key. */
     'tutoring.page': { name: string };
   }
@@ -61,6 +62,16 @@ const homePage = lazyPage(() => import('./TutoringHomePage').then((m) => m.Tutor
 const notificationsPage = lazyPage(() =>
   import('./notifications/NotificationsPage').then((m) => m.NotificationsPage),
 );
+
+declare module '@/core/pages' {
+  interface PageArgs {
+    'tutoring.login': LoginPageArgs | undefined;
+    'tutoring.register': undefined;
+    'tutoring.forgotPassword': undefined;
+    /** After a Google sign-in whose account has no complete tutoring profile yet. */
+    'tutoring.completeAccount': { account: GoogleAccount };
+  }
+}
 
 export const tutoringCoreFeature = defineFeature({
   name: 'tutoring/core',
@@ -85,8 +96,7 @@ export const tutoringCoreFeature = defineFeature({
   pages: {
     'tutoring.home': { parse: noArgs, build: () => homePage(undefined) },
     'tutoring.notifications': { parse: noArgs, build: () => notificationsPage(undefined) },
-    // The sign-in page's stand-in until it is built.
-    'tutoring.login': { parse: noArgs, build: () => tutoringStandInPage('tutoring.login') },
+    ...accountPageEntries,
     'tutoring.page': {
       parse: parsePageName,
       build: ({ name }) => tutoringStandInPage(`tutoring.${name}`),

@@ -8,6 +8,8 @@ export interface DialogEntry {
   render: (close: () => void) => ReactNode;
   /** A tap outside and the system back action close it. */
   dismissible: boolean;
+  /** The system back closes it (as it does a dismissible one). */
+  closesOnBack: boolean;
   /** False while it animates away. */
   isOpen: boolean;
   className?: string;
@@ -32,13 +34,15 @@ export class DialogLayer extends Store<DialogState> {
   /** Resolves when the dialog has gone, however it was closed. */
   open(
     render: DialogEntry['render'],
-    options: { dismissible?: boolean; className?: string } = {},
+    options: { dismissible?: boolean; closesOnBack?: boolean; className?: string } = {},
   ): Promise<void> {
     const id = this.#nextId++;
+    const dismissible = options.dismissible ?? true;
     const entry: DialogEntry = {
       id,
       render,
-      dismissible: options.dismissible ?? true,
+      dismissible,
+      closesOnBack: options.closesOnBack ?? dismissible,
       isOpen: true,
       className: options.className,
     };
@@ -74,7 +78,7 @@ export class DialogLayer extends Store<DialogState> {
   handleBack(): boolean {
     const top = this.top();
     if (!top) return false;
-    if (top.dismissible) this.close(top.id);
+    if (top.closesOnBack) this.close(top.id);
     return true;
   }
 }

@@ -68,7 +68,7 @@ export class Feedback {
   /** A dialog of the caller's own; resolves once it has gone. */
   readonly openDialog = (
     render: (close: () => void) => ReactNode,
-    options?: { dismissible?: boolean; className?: string },
+    options?: { dismissible?: boolean; closesOnBack?: boolean; className?: string },
   ): Promise<void> => this.layers.dialog.open(render, options);
   /** The shell's own look of the overlay, once it is up. */
   readonly useCustomLoadingStyle = (): void => this.layers.loading.useCustomStyle();

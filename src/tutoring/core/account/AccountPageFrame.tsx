@@ -1,0 +1,323 @@
+// The frame of the four account pages: the module's look and direction, the offline view, the
+// skip link, the logo, the busy veil, the page's status toasts and the back guard.
+import './account.css';
+
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import {
+  arrowBack,
+  arrowForward,
+  cloudOfflineOutline,
+  eyeOffOutline,
+  eyeOutline,
+} from 'ionicons/icons';
+import { type ReactNode, useCallback, useState } from 'react';
+
+import { debugLog } from '@/core/log';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { SmartImage, useSystemBackGuard } from '@/ui/components';
+import { useTutoringLook } from '@/ui/pickers';
+
+import { logoSource, roleName, tutoringLogoPath } from '../tutoring-look';
+import { TutoringLookFrame } from '../views/TutoringLookFrame';
+import type { StatusToast } from './account-page-store';
+
+// Build settings; the download site's own pages otherwise.
+const SITE =
+  (import.meta.env.VITE_DOWNLOAD_SITE_URL as string | undefined) || 'https://sorivane.com';
+const TERMS_URL =
+  (import.meta.env.VITE_TUTORING_TERMS_URL as string | undefined) || new URL('/terms', SITE).href;
+const PRIVACY_URL =
+  (import.meta.env.VITE_TUTORING_PRIVACY_URL as string | undefined) ||
+  new URL('/privacy', SITE).href;
+
+export interface AccountPageFrameProps {
+  /** For the browser tests and the route name in the log. */
+  name: string;
+  busy: boolean;
+  /** The forgot-password page shows its busy state on its button instead. */
+  veil?: boolean;
+  toasts: readonly StatusToast[];
+  canPop: () => boolean;
+  onSkip: () => void;
+  children: ReactNode;
+}
+
+export function AccountPageFrame(props: AccountPageFrameProps) {
+  return (
+    <IonPage className="tutoring-account-page" data-route={props.name}>
+      <TutoringLookFrame>
+        <AccountPageBody {...props} />
+      </TutoringLookFrame>
+    </IonPage>
+  );
+}
+
+function AccountPageBody({
+  busy,
+  veil = true,
+  toasts,
+  canPop,
+  onSkip,
+  children,
+}: AccountPageFrameProps) {
+  const { connectivity, tutoringSettings } = useServices();
+  const { isOnline } = useStore(connectivity);
+  const { settings } = useStore(tutoringSettings);
+  const look = useTutoringLook();
+  // Refused while a request runs; the page says so by its veil or its button.
+  useSystemBackGuard(useCallback(() => canPop(), [canPop]));
+  return (
+    <IonContent className="tutoring-account-content">
+      {isOnline ? (
+        <div className="tutoring-account-column">
+          <button type="button" className="tutoring-account-skip" onClick={onSkip}>
+            {look.translate('skip')}
+            <IonIcon icon={look.rtl ? arrowBack : arrowForward} aria-hidden="true" />
+          </button>
+          <AccountLogo path={tutoringLogoPath(settings)} />
+          {children}
+        </div>
+      ) : (
+        <AccountOfflineView />
+      )}
+      {busy && veil ? (
+        <div className="tutoring-account-veil" role="progressbar" aria-busy="true">
+          <IonSpinner name="crescent" />
+        </div>
+      ) : null}
+      <div className="tutoring-account-toasts" aria-live="polite">
+        {toasts.map((t) => (
+          <div
+            key={t.id}
+            role="status"
+            className={`tutoring-account-toast ${t.success ? 'is-success' : 'is-error'}`}
+          >
+            {t.message}
+          </div>
+        ))}
+      </div>
+    </IonContent>
+  );
+}
+
+function AccountLogo({ path }: { path: string }) {
+  const source = logoSource(path);
+  if (/^http/.test(path) && !path.endsWith('.svg')) {
+    return (
+      <div className="tutoring-account-logo is-picture">
+        <SmartImage source={source} width={100} height={100} fit="contain" alt="" />
+      </div>
+    );
+  }
+  return <img className="tutoring-account-logo" src={source} width={70} height={70} alt="" />;
+}
+
+function AccountOfflineView() {
+  const { connectivity } = useServices();
+  const look = useTutoringLook();
+  return (
+    <div className="tutoring-account-offline">
+      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
+      <p>{look.translate('no_internet')}</p>
+      <button
+        type="button"
+        className="tutoring-account-primary"
+        onClick={() => void connectivity.refreshConnectivityState()}
+      >
+        {look.translate('retry')}
+      </button>
+    </div>
+  );
+}
+
+/** The page's title and the line under it, in the module's sizes. */
+export function AccountHeading({ title, subtitle }: { title: string; subtitle: string }) {
+  const look = useTutoringLook();
+  return (
+    <>
+      <h1 className="tutoring-account-title" style={{ fontSize: look.scale(24) }}>
+        {title}
+      </h1>
+      <p className="tutoring-account-subtitle" style={{ fontSize: look.scale(16) }}>
+        {subtitle}
+      </p>
+    </>
+  );
+}
+
+/** A labelled text box of the account forms, with its required marker and its error. */
+export function AccountField({
+  label,
+  value,
+  onChange,
+  error,
+  invalid,
+  type = 'text',
+  readOnly,
+  inputMode,
+  autoComplete,
+  inputRef,
+}: {
+  label: string;
+  value: string;
+  onChange?: (value: string) => void;
+  error: string;
+  invalid: boolean;
+  type?: 'text' | 'email' | 'password' | 'tel';
+  readOnly?: boolean;
+  inputMode?: 'numeric' | 'email' | 'text';
+  autoComplete?: string;
+  inputRef?: (el: HTMLInputElement | null) => void;
+}) {
+  return (
+    <label className={`tutoring-account-field${invalid ? ' is-invalid' : ''}`}>
+      <span className="tutoring-account-label">
+        {label}
+        <span className="tutoring-account-required" aria-hidden="true">
+          *
+        </span>
+      </span>
+      {type === 'password' ? (
+        <PasswordInput
+          value={value}
+          onChange={onChange}
+          autoComplete={autoComplete}
+          inputRef={inputRef}
+          invalid={invalid}
+        />
+      ) : (
+        <input
+          ref={inputRef}
+          type={type}
+          value={value}
+          readOnly={readOnly}
+          inputMode={inputMode}
+          autoComplete={autoComplete}
+          aria-invalid={invalid}
+          onChange={(e) => onChange?.(e.target.value)}
+        />
+      )}
+      {error ? <span className="tutoring-account-error">{error}</span> : null}
+    </label>
+  );
+}
+
+function PasswordInput({
+  value,
+  onChange,
+  autoComplete,
+  inputRef,
+  invalid,
+}: {
+  value: string;
+  onChange?: (value: string) => void;
+  autoComplete?: string;
+  inputRef?: (el: HTMLInputElement | null) => void;
+  invalid: boolean;
+}) {
+  const [shown, setShown] = useState(false);
+  const look = useTutoringLook();
+  return (
+    <span className="tutoring-account-password">
+      <input
+        ref={inputRef}
+        type={shown ? 'text' : 'password'}
+        value={value}
+        autoComplete={autoComplete}
+        aria-invalid={invalid}
+        onChange={(e) => onChange?.(e.target.value)}
+      />
+      <button
+        type="button"
+        className="tutoring-account-eye"
+        aria-label={look.translate(shown ? 'hide_password' : 'show_password')}
+        aria-pressed={shown}
+        onClick={(e) => {
+          e.preventDefault();
+          setShown(!shown);
+        }}
+      >
+        <IonIcon icon={shown ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+      </button>
+    </span>
+  );
+}
+
+/** The two role choices under the server's names for them; tapping the chosen one clears it. */
+export function RoleChoice({
+  role,
+  onChoose,
+}: {
+  role: string;
+  onChoose: (role: 'student' | 'tutor') => void;
+}) {
+  const { settings } = useStore(useServices().tutoringSettings);
+  const names = {
+    student: roleName(settings, 'student', 'Student'),
+    tutor: roleName(settings, 'tutor', 'Tutor'),
+  };
+  return (
+    <div className="tutoring-account-roles" role="radiogroup">
+      {(['student', 'tutor'] as const).map((r) => (
+        <button
+          key={r}
+          type="button"
+          role="radio"
+          aria-checked={role === r}
+          className="tutoring-account-role"
+          onClick={() => onChoose(r)}
+        >
+          <span className="tutoring-account-radio" aria-hidden="true" />
+          {names[r]}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The terms box and its two links. */
+export function TermsRow({ accepted, onToggle }: { accepted: boolean; onToggle: () => void }) {
+  const { platform } = useServices();
+  const look = useTutoringLook();
+  const open = (url: string) =>
+    void platform.urlOpener
+      .open(url, { external: true })
+      .then((opened) => {
+        if (!opened) debugLog(`Could not launch ${url}`);
+      })
+      .catch(() => debugLog(`Could not launch ${url}`));
+  return (
+    <div className="tutoring-account-terms">
+      <input
+        type="checkbox"
+        checked={accepted}
+        onChange={onToggle}
+        aria-label={`${look.translate('agree')} ${look.translate('terms')} ${look.translate('and')} ${look.translate('privacy')}`}
+      />
+      <span>
+        {look.translate('agree')}{' '}
+        <button type="button" className="tutoring-account-link" onClick={() => open(TERMS_URL)}>
+          {look.translate('terms')}
+        </button>{' '}
+        {look.translate('and')}{' '}
+        <button type="button" className="tutoring-account-link" onClick={() => open(PRIVACY_URL)}>
+          {look.translate('privacy')}
+        </button>
+      </span>
+    </div>
+  );
+}
+
+/** "already" and the link to a fresh login page. */
+export function SignInNowLine({ onSignIn }: { onSignIn: () => void }) {
+  const look = useTutoringLook();
+  return (
+    <p className="tutoring-account-footer">
+      {look.translate('already')}{' '}
+      <button type="button" className="tutoring-account-link is-underlined" onClick={onSignIn}>
+        {look.translate('sign_in_now')}
+      </button>
+    </p>
+  );
+}

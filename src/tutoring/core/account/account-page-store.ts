@@ -1,0 +1,124 @@
+// What the four account pages share: their status toasts, the busy flag that holds presses and
+// the back gesture, and the ways out to other pages.
+import { textOf } from '@/core/log';
+import type { JsonMap } from '@/core/parse';
+import { Store } from '@/core/store';
+import type { TutoringSession } from '@/core/tutoring';
+import type { GoogleAccount } from '@/platform/google-sign-in';
+
+import type { AccountRequestDeps } from './account-requests';
+
+export interface StatusToast {
+  id: number;
+  message: string;
+  success: boolean;
+}
+
+export interface AccountPageState {
+  busy: boolean;
+  /** Newest last; each leaves on its own timer. */
+  toasts: readonly StatusToast[];
+}
+
+/** Where the account pages lead. */
+export interface AccountNavigation {
+  /** After a sign-in: the tutoring home, after the frame. */
+  openHome: () => void;
+  /** The skip link: the tutoring home as the only page. */
+  skipToHome: () => void;
+  /** A fresh login page, with the registration's reply when there is one. */
+  openLogin: (registration?: JsonMap) => void;
+  openRegister: () => void;
+  openForgotPassword: () => void;
+  openCompleteAccount: (account: GoogleAccount) => void;
+}
+
+export interface AccountStoreDeps {
+  requests: AccountRequestDeps;
+  session: Pick<
+    TutoringSession,
+    'token' | 'saveTutoringToken' | 'saveTutoringUserData' | 'applyTutoringToken'
+  >;
+  /** A module text by key (`translateTutoringText`). */
+  text: (key: string) => string;
+  /** The tutoring settings reply as the settings store holds it. */
+  settings: () => JsonMap;
+  nav: AccountNavigation;
+  /** The session-expired dialog, whose confirm opens a fresh login page. */
+  sessionExpired: () => void;
+  /** The tutoring chat starts polling for the account just signed in. */
+  resumeChatPolling: () => void;
+  /** The app's own toast, for a success the next page shows (this page is gone by then). */
+  appToast: (text: string) => void;
+  /** Runs after the current frame (the page's own follow-ups wait for it). */
+  afterFrame?: (run: () => void) => void;
+}
+
+let nextToastId = 1;
+
+export class AccountPageStore<S extends AccountPageState> extends Store<S> {
+  protected readonly d: AccountStoreDeps;
+  readonly #toastMs: number;
+  readonly #timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(d: AccountStoreDeps, initial: S, toastMs: number) {
+    super(initial);
+    this.d = d;
+    this.#toastMs = toastMs;
+  }
+
+  /** The system back closes the page only while nothing runs. */
+  canPop = (): boolean => !this.getState().busy;
+
+  /** The key's text, or the English default when the key's text is empty. */
+  protected textOr(key: string, english: string): string {
+    const text = this.d.text(key);
+    return text === '' ? english : text;
+  }
+
+  protected toast(message: string, success: boolean): void {
+    // An empty banner would say nothing.
+    if (message.trim() === '') return;
+    const toast = { id: nextToastId++, message, success };
+    this.#setToasts([...this.getState().toasts, toast]);
+    const timer = setTimeout(() => {
+      this.#timers.delete(timer);
+      this.#setToasts(this.getState().toasts.filter((t) => t !== toast));
+    }, this.#toastMs);
+    this.#timers.add(timer);
+  }
+
+  #setToasts(toasts: readonly StatusToast[]): void {
+    this.set({ ...this.getState(), toasts });
+  }
+
+  protected afterFrame(run: () => void): void {
+    (this.d.afterFrame ?? ((r: () => void) => void Promise.resolve().then(r)))(run);
+  }
+
+  /** Keeps a signed-in account: the token first, then the user data. */
+  protected async keepSignIn(data: JsonMap): Promise<void> {
+    const token = typeof data.token === 'string' ? data.token : '';
+    await this.d.session.saveTutoringToken(token);
+    await this.d.session.saveTutoringUserData(data);
+  }
+
+  /** A failure's own message, or the text a page gives for one without. */
+  protected static messageOf(err: unknown): string {
+    if (err instanceof Error) return err.message;
+    return textOf(err);
+  }
+
+  /** The page closed: its toasts go with it. */
+  dispose(): void {
+    for (const t of this.#timers) clearTimeout(t);
+    this.#timers.clear();
+  }
+}
+
+/** A reply's `message` when it is a text, else the fallback. */
+export const replyMessage = (reply: JsonMap, fallback = ''): string =>
+  typeof reply.message === 'string' && reply.message !== '' ? reply.message : fallback;
+
+export const replyStatus = (reply: JsonMap): number =>
+  typeof reply.status === 'number' ? reply.status : Number(reply.status);

@@ -1,0 +1,245 @@
+// The tutoring login page's logic: e-mail sign-in, Google sign-in and the verification notice.
+import { isJsonMap, type JsonMap } from '@/core/parse';
+import type {
+  GoogleAccount,
+  GoogleSignInOptions,
+  GoogleSignInResult,
+} from '@/platform/google-sign-in';
+
+import { emailError, loginPasswordError } from './account-forms';
+import {
+  type AccountPageState,
+  AccountPageStore,
+  type AccountStoreDeps,
+  replyMessage,
+  replyStatus,
+} from './account-page-store';
+import { resendVerificationEmail, tutoringLogin, tutoringSocialLogin } from './account-requests';
+import { initGoogleSignIn } from './google-setup';
+
+export const LOGIN_TOAST_MS = 1000;
+export const GOOGLE_SERVER_SCOPES = ['email', 'profile', 'openid'] as const;
+
+export interface LoginState extends AccountPageState {
+  email: string;
+  password: string;
+  rememberMe: boolean;
+  emailValid: boolean;
+  passwordValid: boolean;
+  emailError: string;
+  passwordError: string;
+  /** The field to focus, counted so that the same field can be asked for twice. */
+  focus: { field: 'email' | 'password'; n: number } | null;
+  googleReady: boolean;
+  /** The e-mail verification notice is open. */
+  notice: boolean;
+  resending: boolean;
+}
+
+export interface LoginGoogle {
+  initialize(serverClientId?: string): Promise<void>;
+  signIn(options: GoogleSignInOptions): Promise<GoogleSignInResult>;
+  signOut(): Promise<void>;
+}
+
+export interface LoginStoreDeps extends AccountStoreDeps {
+  google: LoginGoogle;
+  /** `tutoringTextOr`: the key's text unless blank or missing, else the English. */
+  textOr: (key: string, english: string) => string;
+}
+
+const initial = (): LoginState => ({
+  busy: false,
+  toasts: [],
+  email: '',
+  password: '',
+  rememberMe: false,
+  emailValid: true,
+  passwordValid: true,
+  emailError: '',
+  passwordError: '',
+  focus: null,
+  googleReady: false,
+  notice: false,
+  resending: false,
+});
+
+const NO_ACCOUNT: GoogleAccount = { id: '', email: '', displayName: null, photoUrl: null };
+
+export class LoginStore extends AccountPageStore<LoginState> {
+  readonly #g: LoginStoreDeps;
+  #focusCount = 0;
+
+  constructor(d: LoginStoreDeps) {
+    super(d, initial(), LOGIN_TOAST_MS);
+    this.#g = d;
+  }
+
+  /** The page opened: Google is set up unawaited; a new registration's token is kept. */
+  start(registration?: JsonMap): void {
+    void this.#setUpGoogle();
+    const data = registration?.data;
+    if (isJsonMap(data) && typeof data.token === 'string') {
+      void this.d.session.applyTutoringToken(data.token);
+    }
+  }
+
+  async #setUpGoogle(): Promise<void> {
+    const ready = await initGoogleSignIn(this.d.settings(), (id) => this.#g.google.initialize(id));
+    if (ready) this.patch({ googleReady: true });
+  }
+
+  setEmail = (email: string) => this.patch({ email });
+  setPassword = (password: string) => this.patch({ password });
+  toggleRememberMe = () => this.patch({ rememberMe: !this.getState().rememberMe });
+
+  #focusOn(field: 'email' | 'password'): void {
+    this.#focusCount += 1;
+    this.patch({ focus: { field, n: this.#focusCount } });
+  }
+
+  /** Both fields checked as typed; true when both pass. */
+  validate(): boolean {
+    const { email, password } = this.getState();
+    const e = emailError(email);
+    const p = loginPasswordError(password);
+    this.patch({
+      emailValid: e === null,
+      emailError: e === null ? '' : this.d.text(e),
+      passwordValid: p === null,
+      passwordError: p === null ? '' : this.d.text(p),
+    });
+    return e === null && p === null;
+  }
+
+  signInWithEmail = async (): Promise<void> => {
+    if (this.getState().busy) return;
+    this.validate();
+    const { emailValid, passwordValid, email, password } = this.getState();
+    if (!emailValid) return this.#focusOn('email');
+    if (!passwordValid) return this.#focusOn('password');
+    this.patch({ busy: true });
+    try {
+      const reply = await tutoringLogin(this.d.requests, email, password);
+      if (!isJsonMap(reply.data)) throw new Error('Exception: Failed to login');
+      await this.keepSignIn(reply.data);
+      this.patch({ busy: false, email: '', password: '' });
+      this.afterFrame(() => this.d.nav.openHome());
+      this.d.appToast(replyMessage(reply));
+    } catch (err) {
+      const text = AccountPageStore.messageOf(err);
+      this.toast(text, false);
+      this.patch({ emailValid: false, passwordValid: false, busy: false });
+      if (text.includes('Not verified')) {
+        this.toast(this.textOr('verify_email', 'Kindly verify your email first'), false);
+        this.patch({ notice: true });
+      }
+    }
+  };
+
+  signInWithGoogle = async (): Promise<void> => {
+    if (this.getState().busy) return;
+    this.patch({ busy: true });
+    try {
+      await this.#googleFlow();
+    } finally {
+      this.patch({ busy: false });
+    }
+  };
+
+  async #googleFlow(): Promise<void> {
+    let result: GoogleSignInResult;
+    try {
+      if (!this.getState().googleReady) await this.#setUpGoogle();
+      // Without this the platform would sign the last account in again, offering no choice.
+      await this.#g.google.signOut();
+      result = await this.#g.google.signIn({ serverScopes: GOOGLE_SERVER_SCOPES });
+    } catch (err) {
+      this.toast(
+        `${this.#g.textOr('sign_in_failed', 'Sign-In Failed: ')}${AccountPageStore.messageOf(err)}`,
+        false,
+      );
+      return;
+    }
+    if (!result.ok) {
+      if (result.reason === 'cancelled') return;
+      const why = result.message ?? result.reason;
+      this.toast(
+        `${this.#g.textOr('google_sign_in_error', 'Google Sign-In error: ')}${why}`,
+        false,
+      );
+      return;
+    }
+    if (!result.serverAuthCode) {
+      this.toast(
+        this.#g.textOr('google_no_server_code', 'Failed to obtain Google server auth code.'),
+        false,
+      );
+      return;
+    }
+    const account = result.account ?? NO_ACCOUNT;
+    let reply: JsonMap;
+    try {
+      reply = await tutoringSocialLogin(this.d.requests, result.serverAuthCode);
+      const status = replyStatus(reply);
+      if (status === 200) {
+        if (!isJsonMap(reply.data)) throw new Error('the sign-in reply has no data');
+        await this.keepSignIn(reply.data);
+        this.afterFrame(() => this.d.resumeChatPolling());
+        this.d.appToast(
+          replyMessage(
+            reply,
+            this.#g.textOr('user_login_successfully', 'User Login Successfully.'),
+          ),
+        );
+        this.afterFrame(() => this.d.nav.openHome());
+        return;
+      }
+      if (status === 422) {
+        this.patch({ busy: false });
+        this.toast(replyMessage(reply), false);
+        this.afterFrame(() => this.d.nav.openCompleteAccount(account));
+        return;
+      }
+      if (status === 401 || status === 403) {
+        this.toast(replyMessage(reply), false);
+        return;
+      }
+      this.toast(
+        this.#g.textOr('unexpected_error', 'Unexpected error occurred. Please try again.'),
+        false,
+      );
+    } catch (err) {
+      this.toast(
+        `${this.#g.textOr('login_failed', 'Login Failed: ')}${AccountPageStore.messageOf(err)}`,
+        false,
+      );
+    }
+  }
+
+  closeNotice = () => this.patch({ notice: false });
+
+  resendFromVerificationNotice = async (): Promise<void> => {
+    if (this.getState().resending) return;
+    const token = this.d.session.token;
+    if (!token) {
+      this.patch({ resending: false });
+      return;
+    }
+    this.patch({ resending: true });
+    const failed = this.#g.textOr('resend_failed', 'Error: Failed to resend email.');
+    try {
+      const reply = await resendVerificationEmail(this.d.requests, token);
+      const status = replyStatus(reply);
+      this.patch({ resending: false, notice: false });
+      // Any refusal reads as one, with the server's words when it sent some.
+      this.toast(
+        status === 200 ? replyMessage(reply) : replyMessage(reply, failed),
+        status === 200,
+      );
+    } catch {
+      this.patch({ resending: false });
+      this.toast(failed, false);
+    }
+  };
+}

@@ -1,0 +1,140 @@
+// The tutoring registration page's logic: every field checked at once, then one request.
+import { debugLogValue } from '@/core/log';
+import type { JsonMap } from '@/core/parse';
+
+import { settingsText } from '../tutoring-look';
+import {
+  allValid,
+  type FieldErrors,
+  registrationBody,
+  registrationErrors,
+  type RegistrationField,
+  registrationForLog,
+  toggledRole,
+} from './account-forms';
+import {
+  type AccountPageState,
+  AccountPageStore,
+  type AccountStoreDeps,
+  replyMessage,
+  replyStatus,
+} from './account-page-store';
+import { isRegistrationFailure, registerTutoringAccount } from './account-requests';
+
+export const ACCOUNT_TOAST_MS = 2000;
+
+export type RegistrationTexts = Record<RegistrationField, string>;
+
+export interface RegisterState extends AccountPageState {
+  values: RegistrationTexts;
+  /** The text of each field's error; empty while it passes. */
+  errors: RegistrationTexts;
+  role: string;
+  terms: string;
+}
+
+export interface AccountTextDeps extends AccountStoreDeps {
+  textOr: (key: string, english: string) => string;
+}
+
+const blank = (): RegistrationTexts => ({
+  firstName: '',
+  lastName: '',
+  email: '',
+  phone: '',
+  password: '',
+  confirmation: '',
+});
+
+/** Whether the server asks for a phone number: only the text "yes". */
+export const phoneAsked = (settings: JsonMap): boolean =>
+  settingsText(settings, '_zadezi', 'phone_number_on_signup') === 'yes';
+
+/** A token never goes to the log. */
+function withoutToken(reply: JsonMap): JsonMap {
+  const data = reply.data;
+  if (typeof data !== 'object' || data === null || !('token' in data)) return reply;
+  const { token: _t, ...rest } = data as JsonMap;
+  return { ...reply, data: rest };
+}
+
+export function errorTexts<F extends string>(
+  errors: FieldErrors<F>,
+  text: (key: string) => string,
+): Record<F, string> {
+  return Object.fromEntries(
+    Object.entries(errors).map(([f, key]) => [f, key === null ? '' : text(key as string)]),
+  ) as Record<F, string>;
+}
+
+export class RegisterStore extends AccountPageStore<RegisterState> {
+  readonly #t: AccountTextDeps;
+
+  constructor(d: AccountTextDeps) {
+    super(
+      d,
+      { busy: false, toasts: [], values: blank(), errors: blank(), role: 'student', terms: '' },
+      ACCOUNT_TOAST_MS,
+    );
+    this.#t = d;
+  }
+
+  get phoneShown(): boolean {
+    return phoneAsked(this.d.settings());
+  }
+
+  setValue = (field: RegistrationField, value: string) =>
+    this.patch({ values: { ...this.getState().values, [field]: value } });
+
+  chooseRole = (role: 'student' | 'tutor') =>
+    this.patch({ role: toggledRole(this.getState().role, role) });
+
+  toggleTerms = () => this.patch({ terms: this.getState().terms === 'accepted' ? '' : 'accepted' });
+
+  submitTutoringRegistration = async (): Promise<void> => {
+    if (this.getState().busy) return;
+    const { values, role, terms } = this.getState();
+    const input = { ...values, role, terms, phoneShown: this.phoneShown };
+    const errors = registrationErrors(input);
+    this.patch({ errors: errorTexts(errors, this.d.text) });
+    if (terms === '') this.toast(this.d.text('aggree'), false);
+    if (!allValid(errors) || terms === '') return;
+    this.patch({ busy: true });
+    const failed = this.#t.textOr('registration_failed', 'Registration failed. Please try again.');
+    try {
+      const body = registrationBody(input);
+      debugLogValue(`请求数据-->${JSON.stringify(registrationForLog(body))}`, 'register');
+      const reply = await registerTutoringAccount(this.d.requests, body);
+      debugLogValue(`注册返回数据-->${JSON.stringify(withoutToken(reply))}`, 'register');
+      switch (replyStatus(reply)) {
+        case 200:
+          // The login page opens over this one, so the app's toast carries the news.
+          this.d.appToast(
+            replyMessage(
+              reply,
+              this.#t.textOr('registration_successful', 'Registration successful'),
+            ),
+          );
+          this.d.nav.openLogin(reply);
+          break;
+        case 403:
+          this.toast(replyMessage(reply, failed), false);
+          break;
+        case 422:
+          this.toast(this.d.text('email_taken'), false);
+          break;
+        case 401:
+          this.toast(this.d.text('unauthorized_access'), false);
+          this.d.sessionExpired();
+          break;
+        default:
+          // A status the page has no words for still says what happened.
+          this.toast(replyMessage(reply, failed), false);
+      }
+    } catch (err) {
+      this.toast(isRegistrationFailure(err) && err.message ? err.message : failed, false);
+    } finally {
+      this.patch({ busy: false });
+    }
+  };
+}

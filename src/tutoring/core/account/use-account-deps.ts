@@ -1,0 +1,48 @@
+// The account pages' dependencies, taken from the services.
+import { useMemo } from 'react';
+
+import { tutoringApiBaseUrl } from '@/core/env';
+import { useServices } from '@/core/services';
+import { afterFrame } from '@/ui/navigation';
+
+import type { AccountNavigation } from './account-page-store';
+import type { LoginStoreDeps } from './login-store';
+
+export function useAccountDeps(nav: AccountNavigation): LoginStoreDeps {
+  const s = useServices();
+  return useMemo(
+    (): LoginStoreDeps => ({
+      requests: {
+        client: s.tutoringApi,
+        baseUrl: tutoringApiBaseUrl(),
+        session: s.tutoringSession,
+        commonHeaders: () => s.core.headers.buildRequestHeaders(),
+      },
+      session: s.tutoringSession,
+      text: (key) => s.tutoringTexts.translate(key),
+      textOr: (key, english) => s.tutoringTexts.textOr(key, english),
+      settings: () => s.tutoringSettings.getState().settings,
+      nav,
+      sessionExpired: () =>
+        void s.feedback.dialog({
+          title: s.tutoringTexts.translate('invalidToken'),
+          message: s.tutoringTexts.translate('loginAgain'),
+          confirmText: s.tutoringTexts.translate('goToLogin'),
+          showCancel: false,
+          dismissible: false,
+          onConfirm: () => nav.openLogin(),
+        }),
+      resumeChatPolling: () => s.tutorChat.resumeChatPolling(),
+      appToast: (text) => {
+        if (text.trim() !== '') s.feedback.toast(text);
+      },
+      afterFrame: (run) => void afterFrame().then(run),
+      google: {
+        initialize: (serverClientId) => s.account.initGoogleSignInOnce(serverClientId),
+        signIn: (options) => s.platform.googleSignIn.signIn(options),
+        signOut: () => s.platform.googleSignIn.signOut(),
+      },
+    }),
+    [s, nav],
+  );
+}
