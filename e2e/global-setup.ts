@@ -41,6 +41,7 @@ export default async function setup(project: TestProject) {
     uiReviewWeb: join(ROOT, 'e2e/pages/ui-review-web.html'),
     devotions: join(ROOT, 'e2e/pages/devotions.html'),
     rewards: join(ROOT, 'e2e/pages/rewards.html'),
+    tutoringViews: join(ROOT, 'e2e/pages/tutoring-views.html'),
   };
   const { build } = await import('vite');
   await build({

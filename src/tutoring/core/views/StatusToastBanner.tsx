@@ -1,9 +1,6 @@
 // The banner of every tutoring status toast: a check or a cancel mark and the message.
 import './views.css';
 
-import { IonIcon } from '@ionic/react';
-import { checkmarkCircle, closeCircle } from 'ionicons/icons';
-
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import type { Feedback } from '@/ui/feedback';
@@ -11,6 +8,30 @@ import { scaleOnScreen } from '@/ui/pickers';
 
 const screenScale = (rtl: boolean, size: number) =>
   scaleOnScreen(Math.min(window.innerWidth, 480), window.innerHeight, rtl, size);
+
+/** Drawn inline, so the mark is there in the banner's first frame. */
+function OutcomeMark({ success, size }: { success: boolean; size: number }) {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      role="img"
+      aria-label={success ? 'success' : 'failure'}
+      className="tv-status-mark"
+    >
+      <circle cx="12" cy="12" r="11" fill="currentColor" />
+      <path
+        d={success ? 'M7 12.5l3.2 3.2L17 9' : 'M8.5 8.5l7 7M15.5 8.5l-7 7'}
+        fill="none"
+        stroke="#fff"
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
 
 /**
  * Drawn over every page, outside any tutoring page, so it reads the direction from the texts
@@ -26,11 +47,7 @@ export function StatusToastBanner({ message, success }: { message: string; succe
       dir={rtl ? 'rtl' : 'ltr'}
       style={{ fontSize: `${size}px` }}
     >
-      <IonIcon
-        icon={success ? checkmarkCircle : closeCircle}
-        aria-label={success ? 'success' : 'failure'}
-        style={{ fontSize: `${screenScale(rtl, 22)}px` }}
-      />
+      <OutcomeMark success={success} size={screenScale(rtl, 22)} />
       <span className="tv-status-toast-text">{message}</span>
     </div>
   );

@@ -295,7 +295,10 @@ export const TutorActionBarSkeleton = () => (
 export function TutorPageSkeleton() {
   return (
     <div className="tv-col" aria-busy="true" data-skeleton="tutor-page" style={{ height: '100%' }}>
-      <div className="tv-col tv-grow" style={{ overflowY: 'auto', gap: 10, paddingBottom: 20 }}>
+      <div
+        className="tv-col"
+        style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', gap: 10, paddingBottom: 20 }}
+      >
         <LoadingSkeletonBlock />
         <TutorHeaderSkeleton />
         <TextSectionSkeleton />
@@ -386,26 +389,25 @@ export function ChatConversationSkeleton() {
       {times(8, (i) => {
         const own = i % 2 === 0;
         return (
-          <ShimmerBox style={{ padding: '10px 14px' }}>
+          <ShimmerBox style={{ padding: '10px 14px', display: 'flex' }}>
+            {/* The sides are fixed (physical margins); only the order inside follows the direction. */}
             <div
               data-row={own ? 'own' : 'other'}
               className="tv-row"
               style={{
-                justifyContent: own ? 'flex-end' : 'flex-start',
                 alignItems: 'flex-start',
-                // The sides are fixed; only the order inside a row follows the direction.
                 marginLeft: own ? 'auto' : 0,
                 marginRight: own ? 0 : 'auto',
               }}
             >
               {!own && <Block width={25} height={25} radius={6} style={{ marginInlineEnd: 8 }} />}
-              <Col gap={8} style={{ alignItems: own ? 'flex-end' : 'flex-start' }} grow={!own}>
+              <Col gap={8}>
                 {!own && <Line width={100} height={15} />}
                 <Block width={200} height={40} radius={6} />
                 <Block
                   width={70}
                   height={10}
-                  style={{ [own ? 'marginRight' : 'marginLeft']: 10 }}
+                  style={own ? { marginLeft: 'auto', marginRight: 10 } : { marginLeft: 10 }}
                 />
               </Col>
             </div>
@@ -439,7 +441,7 @@ export function TutorListSkeletonCard({ favourites }: { favourites: boolean }) {
           {isStudent && (
             <span
               data-favourite={favourites ? 'square' : 'circle'}
-              style={{ position: 'absolute', right: 8, bottom: 15 }}
+              style={{ position: 'absolute', insetInlineEnd: 8, bottom: 15 }}
             >
               {favourites ? (
                 <Block width={40} height={40} radius={10} />

@@ -151,7 +151,7 @@ export function InvoiceRow({
   const body = (
     <>
       <span className="tv-invoice-bar" style={{ background: chip.color }} />
-      <div className="tv-col tv-grow" style={{ gap: 6, padding: '12px 12px 12px 0' }}>
+      <div className="tv-col tv-grow" style={{ gap: 6, padding: 12, paddingInlineStart: 0 }}>
         <div className="tv-row" style={{ gap: 8 }}>
           <strong className="tv-grow tv-ellipsis">{textOr(invoice.subject, '')}</strong>
           <ChipView chip={chip} />
@@ -163,10 +163,11 @@ export function InvoiceRow({
           </span>
         )}
         <span style={{ color: look.secondaryColor }}>
-          {t('order')} {textOr(invoice.order_id, '-')} · {textOr(invoice.created_at, '')}
+          {t('order')} <bdi>{textOr(invoice.order_id, '-')}</bdi> ·{' '}
+          <bdi>{textOr(invoice.created_at, '')}</bdi>
         </span>
         <span className="tv-row" style={{ gap: 6 }}>
-          {t('amount')} {trial ? t('trial') : textOr(invoice.price, '-')}
+          {t('amount')} {trial ? t('trial') : <bdi>{textOr(invoice.price, '-')}</bdi>}
           {trial && (
             <span className="tv-chip" style={{ color: '#1570EF', background: '#EFF8FF' }}>
               {t('trial')}
@@ -174,7 +175,7 @@ export function InvoiceRow({
           )}
         </span>
         <span style={{ color: look.secondaryColor }}>
-          {t('transaction_id')} {textOr(invoice.transaction_id, '')}
+          {t('transaction_id')} <bdi>{textOr(invoice.transaction_id, '')}</bdi>
         </span>
       </div>
     </>
@@ -203,16 +204,16 @@ export function PayoutRow({ payout }: { payout: JsonMap }) {
     <div className="tv-payout-row" style={{ fontSize: look.scale(13) }}>
       <div className="tv-row" style={{ gap: 8 }}>
         <strong className="tv-grow tv-ellipsis">
-          {t('ref')} {textOr(payout.id, '')} / {created}
+          {t('ref')} <bdi>{textOr(payout.id, '')}</bdi> / <bdi>{created}</bdi>
         </strong>
         <ChipView chip={payoutChip(payout, look.secondaryColor)} />
       </div>
       <div className="tv-row" style={{ gap: 8, color: look.secondaryColor }}>
         <span className="tv-grow">
-          {t('method')} {textOr(payout.payout_method, '')}
+          {t('method')} <bdi>{textOr(payout.payout_method, '')}</bdi>
         </span>
         <span>
-          {t('amount')} {textOr(payout.amount, '0.00')}
+          {t('amount')} <bdi>{textOr(payout.amount, '0.00')}</bdi>
         </span>
       </div>
     </div>
@@ -363,7 +364,7 @@ export function SessionInfoRow({
       <span className="tv-grow" style={{ ...style, fontWeight: 400 }}>
         {label}
       </span>
-      <span style={{ ...style, fontWeight: 500 }}>{upperFirst(value)}</span>
+      <bdi style={{ ...style, fontWeight: 500 }}>{upperFirst(value)}</bdi>
     </div>
   );
 }

@@ -13,7 +13,7 @@ import { BannerHost } from '@/ui/feedback/FeedbackHosts';
 import type { TestFeedback } from '@/ui/feedback/testing';
 import { tutoringLookFor, TutoringLookProvider } from '@/ui/pickers';
 
-import { translateTutoringText,TutoringTexts } from '../tutoring-texts';
+import { translateTutoringText, TutoringTexts } from '../tutoring-texts';
 import {
   IdentityVerificationSkeleton,
   NotificationListSkeleton,
