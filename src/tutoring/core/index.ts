@@ -45,6 +45,12 @@ export {
 } from './tutor-list-lookups';
 export { type RouteNameListener, TutoringHooks, type TutoringHooksDeps } from './tutoring-hooks';
 export {
+  tutoringBackgroundColor,
+  tutoringPrimaryColor,
+  tutoringSecondaryColor,
+  tutoringSettingsData,
+} from './tutoring-look';
+export {
   applyServerTranslations,
   CACHED_LOCALE_KEY,
   CACHED_RTL_KEY,
@@ -123,6 +129,7 @@ export {
   SessionInfoRow,
 } from './views/tutor-cards';
 export {
+  AnimatedLabelField,
   type FieldKeyboard,
   TutoringFormField,
   type TutoringFormFieldProps,

@@ -25,7 +25,6 @@ export const svgPlaceholderIcon = () => (
 export const tutoringAssetUrl = (path: string): string =>
   /^(?:https?:|data:|blob:|\/)/.test(path) ? path : `/${path}`;
 
-const maskPosition = (fit: SvgFit) => (fit === 'cover' || fit === 'none' ? 'center' : 'center');
 const maskSize = (fit: SvgFit) =>
   fit === 'fill' ? '100% 100%' : fit === 'none' ? 'auto' : fit === 'scale-down' ? 'contain' : fit;
 
@@ -66,7 +65,7 @@ export function TutoringSvgIcon({
     );
   }
   if (color) {
-    const mask = `url("${url}") ${maskPosition(fit)} / ${maskSize(fit)} no-repeat`;
+    const mask = `url("${url}") center / ${maskSize(fit)} no-repeat`;
     return (
       <span
         className={className}
@@ -78,7 +77,15 @@ export function TutoringSvgIcon({
   }
   return (
     <span className={className} style={box} data-svg={path} {...a11y}>
-      <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: fit }} />
+      <img
+        src={url}
+        alt=""
+        style={{
+          width: width === undefined ? 'auto' : '100%',
+          height: height === undefined ? 'auto' : '100%',
+          objectFit: fit,
+        }}
+      />
     </span>
   );
 }

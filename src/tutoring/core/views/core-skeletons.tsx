@@ -3,7 +3,17 @@ import type { CSSProperties } from 'react';
 
 import { useSystemBackGuard } from '@/ui/components';
 
-import { Block, Col, Row, ShimmerBox, SkeletonBar, SkeletonCircle, Spacer, times } from './shimmer';
+import {
+  Block,
+  Col,
+  Row,
+  ShimmerBox,
+  SkeletonBar,
+  SkeletonCircle,
+  SkeletonList,
+  Spacer,
+  times,
+} from './shimmer';
 
 /** The system back keeps a page while its form's outline is shown; its own back button still works. */
 export const resolveFalse = (): boolean => false;
@@ -36,20 +46,9 @@ function NotificationItemSkeleton() {
 }
 
 /** Five notification outlines, whatever the height of the screen. */
-function NotificationListSkeleton() {
-  return (
-    <div
-      className="tv-col"
-      aria-busy="true"
-      data-skeleton="notifications"
-      style={{ gap: 10, padding: 16 }}
-    >
-      {times(5, () => (
-        <NotificationItemSkeleton />
-      ))}
-    </div>
-  );
-}
+const NotificationListSkeleton = () => (
+  <SkeletonList name="notifications" count={5} item={() => <NotificationItemSkeleton />} />
+);
 
 function PayoutHistoryItemSkeleton() {
   return (
@@ -76,20 +75,9 @@ function PayoutHistoryItemSkeleton() {
   );
 }
 
-function PayoutHistoryListSkeleton() {
-  return (
-    <div
-      className="tv-col"
-      aria-busy="true"
-      data-skeleton="payouts"
-      style={{ gap: 10, padding: 16 }}
-    >
-      {times(5, () => (
-        <PayoutHistoryItemSkeleton />
-      ))}
-    </div>
-  );
-}
+const PayoutHistoryListSkeleton = () => (
+  <SkeletonList name="payouts" count={5} item={() => <PayoutHistoryItemSkeleton />} />
+);
 
 function ProfileCardSkeleton() {
   return (
@@ -210,20 +198,9 @@ function InvoiceRowSkeleton() {
 }
 
 /** Five invoice-shaped rows; the invoices page's whole body while its first page loads. */
-function ListLoadingFooter() {
-  return (
-    <div
-      className="tv-col"
-      aria-busy="true"
-      data-skeleton="invoices"
-      style={{ gap: 10, padding: 16, flex: 1 }}
-    >
-      {times(5, () => (
-        <InvoiceRowSkeleton />
-      ))}
-    </div>
-  );
-}
+const ListLoadingFooter = () => (
+  <SkeletonList name="invoices" count={5} item={() => <InvoiceRowSkeleton />} />
+);
 
 /** Five payout-shaped rows while the payouts history loads. */
 const PayoutsLoadingList = PayoutHistoryListSkeleton;
@@ -272,15 +249,9 @@ function SlotCardSkeleton() {
   );
 }
 
-function SlotListSkeleton() {
-  return (
-    <div className="tv-col" aria-busy="true" data-skeleton="slots" style={{ gap: 10, padding: 16 }}>
-      {times(6, () => (
-        <SlotCardSkeleton />
-      ))}
-    </div>
-  );
-}
+const SlotListSkeleton = () => (
+  <SkeletonList name="slots" count={6} item={() => <SlotCardSkeleton />} />
+);
 
 function DateStripSkeleton() {
   return (

@@ -6,7 +6,7 @@ import { isJsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 
-import { Block, Col, Gap, Row, ShimmerBox, Spacer, times } from './shimmer';
+import { Block, Col, Gap, Row, ShimmerBox, SkeletonList, Spacer, times } from './shimmer';
 
 /** The signed-in tutoring user's role ("student", "tutor"), or null. */
 export function useTutoringRole(): string | null {
@@ -312,72 +312,70 @@ export function TutorPageSkeleton() {
   );
 }
 
+/** A course card's price pill; it shimmers as one. */
+const FooterPill = () => (
+  <div
+    className="tv-block"
+    style={{
+      borderRadius: 14,
+      padding: '10px 14px',
+      display: 'flex',
+      gap: 10,
+      width: 'fit-content',
+    }}
+  >
+    <span style={{ width: 100, height: 30 }} />
+    <span style={{ width: 60, height: 20 }} />
+  </div>
+);
+
 function CourseListCardSkeleton() {
   return (
-    <ShimmerBox dark>
-      <div className="tv-card tv-shadow" style={{ borderRadius: 16, padding: 8 }}>
-        <ShimmerBox>
-          <div style={{ position: 'relative' }}>
-            <Block width="full" height={200} radius={16} />
-            <Block
-              width={40}
-              height={40}
-              radius={10}
-              style={{ position: 'absolute', top: 20, right: 30 }}
-            />
-          </div>
-          <Col gap={12} style={{ padding: 8 }}>
-            <Row gap={10}>
-              <Block width={32} height={32} round />
-              <Line width={100} height={20} />
+    <div className="tv-card tv-shadow" style={{ borderRadius: 16, padding: 8 }}>
+      <ShimmerBox>
+        <div style={{ position: 'relative' }}>
+          <Block width="full" height={200} radius={16} />
+          <Block
+            width={40}
+            height={40}
+            radius={10}
+            style={{ position: 'absolute', top: 20, right: 30 }}
+          />
+        </div>
+        <Col gap={12} style={{ padding: 8 }}>
+          <Row gap={10}>
+            <Block width={32} height={32} round />
+            <Line width={100} height={20} />
+          </Row>
+          <Line width="full" height={20} />
+          {times(2, () => (
+            <Row>
+              <Block width={18} height={20} radius={4} />
+              <Gap size={6} />
+              <Line width={80} height={20} />
+              <Spacer />
+              <Block width={18} height={20} radius={4} />
+              <Gap size={6} />
+              <Line width={80} height={20} />
             </Row>
-            <Line width="full" height={20} />
-            {times(2, () => (
-              <Row>
-                <Block width={18} height={20} radius={4} />
-                <Gap size={6} />
-                <Line width={80} height={20} />
-                <Spacer />
-                <Block width={18} height={20} radius={4} />
-                <Gap size={6} />
-                <Line width={80} height={20} />
-              </Row>
-            ))}
-            <div
-              className="tv-block"
-              style={{
-                borderRadius: 14,
-                padding: '10px 14px',
-                display: 'flex',
-                gap: 10,
-                width: 'fit-content',
-              }}
-            >
-              <span style={{ width: 100, height: 30 }} />
-              <span style={{ width: 60, height: 20 }} />
-            </div>
-          </Col>
-        </ShimmerBox>
-      </div>
-    </ShimmerBox>
+          ))}
+          <FooterPill />
+        </Col>
+      </ShimmerBox>
+    </div>
   );
 }
 
 /** Six course outlines, 8 apart, while the catalogue's first page loads. */
-export function CourseListSkeleton() {
-  return (
-    <div
-      className="tv-col"
-      aria-busy="true"
-      data-skeleton="courses"
-      style={{ gap: 8, padding: 10 }}
-    >
-      {times(6, () => (
-        <CourseListCardSkeleton />
-      ))}
-    </div>
-  );
-}
+export const CourseListSkeleton = () => (
+  <SkeletonList
+    name="courses"
+    count={6}
+    gap={8}
+    padding={10}
+    item={() => <CourseListCardSkeleton />}
+  />
+);
 
 /**
  * Eight message rows: even rows are the user's own at the right edge, odd rows the other
@@ -505,19 +503,7 @@ export function EnrolledCourseSkeletonCard() {
           <Gap size={5} />
           <Block width="full" height={12} radius={10} />
           <Gap size={16} />
-          <div
-            className="tv-block"
-            style={{
-              borderRadius: 14,
-              padding: '10px 14px',
-              display: 'flex',
-              gap: 10,
-              width: 'fit-content',
-            }}
-          >
-            <span style={{ width: 100, height: 30 }} />
-            <span style={{ width: 60, height: 20 }} />
-          </div>
+          <FooterPill />
         </Col>
       </ShimmerBox>
     </div>

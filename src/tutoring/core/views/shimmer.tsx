@@ -32,24 +32,18 @@ export function Block({ width, height, radius = 0, round = false, style }: Block
   );
 }
 
-/**
- * Paints the grey blocks inside it with the shimmer (#E0E0E0 to #F5F5F5); `dark` is the black
- * 12 % to 26 % of the course cards.
- */
+/** Paints the grey blocks inside it with the shimmer, #E0E0E0 to #F5F5F5. */
 export function ShimmerBox({
   children,
-  dark = false,
   className,
   style,
 }: {
   children: ReactNode;
-  dark?: boolean;
   className?: string;
   style?: CSSProperties;
 }) {
-  const classes = ['tv-shimmer', dark ? 'tv-shimmer-dark' : '', className ?? ''];
   return (
-    <div className={classes.filter(Boolean).join(' ')} style={style}>
+    <div className={className ? `tv-shimmer ${className}` : 'tv-shimmer'} style={style}>
       {children}
     </div>
   );
@@ -122,3 +116,24 @@ export const Spacer = () => <span aria-hidden className="tv-grow" />;
 /** `count` copies of a view, keyed by place. */
 export const times = (count: number, make: (i: number) => ReactNode): ReactNode[] =>
   Array.from({ length: count }, (_, i) => <Fragment key={i}>{make(i)}</Fragment>);
+
+/** A column of `count` outlines of one item, for a list that is loading. */
+export function SkeletonList({
+  name,
+  count,
+  item,
+  gap = 10,
+  padding = 16,
+}: {
+  name: string;
+  count: number;
+  item: () => ReactNode;
+  gap?: number;
+  padding?: number;
+}) {
+  return (
+    <div className="tv-col" aria-busy="true" data-skeleton={name} style={{ gap, padding }}>
+      {times(count, item)}
+    </div>
+  );
+}
