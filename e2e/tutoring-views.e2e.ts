@@ -88,6 +88,12 @@ describe('the tutoring views', () => {
     },
   );
 
+  it("keeps the tutor page outline's action bar at the foot of the screen", async () => {
+    const { page } = await open('page', 'en');
+    const bar = await page.locator('[data-skeleton="tutor-page"] > :last-child').boundingBox();
+    expect(Math.round(bar!.y + bar!.height)).toBe(844);
+  });
+
   it.each(['en', 'ar'] as const)('shows invoice, payout and session rows in %s', async (lang) => {
     const { page, errors } = await open('rows', lang);
     await page.getByText('1259.50', { exact: false }).waitFor();

@@ -266,6 +266,9 @@ export const TutorActionBarSkeleton = () => (
   <div
     className="tv-card"
     style={{
+      flex: 'none',
+      position: 'sticky',
+      bottom: 0,
       height: 90,
       borderTop: '1px solid #EAEAEA',
       padding: '20px 16px',
@@ -294,10 +297,15 @@ export const TutorActionBarSkeleton = () => (
 /** The tutor page while it has no tutor record: the sections scroll, the action bar stays. */
 export function TutorPageSkeleton() {
   return (
-    <div className="tv-col" aria-busy="true" data-skeleton="tutor-page" style={{ height: '100%' }}>
+    <div
+      className="tv-col"
+      aria-busy="true"
+      data-skeleton="tutor-page"
+      style={{ height: '100%', maxHeight: '100vh' }}
+    >
       <div
         className="tv-col"
-        style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', gap: 10, paddingBottom: 20 }}
+        style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', gap: 10, paddingBottom: 20 }}
       >
         <LoadingSkeletonBlock />
         <TutorHeaderSkeleton />
