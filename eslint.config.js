@@ -64,6 +64,20 @@ export default tseslint.config(
     ...reactHooks.configs.flat['recommended-latest'],
   },
   {
+    // Server HTML reaches the screen only through the sanitised view.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/ui/html/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+          message: 'Draw HTML with SanitizedHtml from @/ui/html.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts'],
     plugins: { vitest },
     rules: {

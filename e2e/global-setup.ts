@@ -43,6 +43,7 @@ export default async function setup(project: TestProject) {
     rewards: join(ROOT, 'e2e/pages/rewards.html'),
     tutoring: join(ROOT, 'e2e/pages/tutoring.html'),
     tutoringAccount: join(ROOT, 'e2e/pages/tutoring-account.html'),
+    tutoringViews: join(ROOT, 'e2e/pages/tutoring-views.html'),
   };
   const { build } = await import('vite');
   await build({

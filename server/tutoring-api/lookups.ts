@@ -30,14 +30,49 @@ const COUNTRIES: Named[] = [
   { id: 3, en: 'United Kingdom', ar: 'المملكة المتحدة' },
 ];
 
+// The states (regions) of each country above, by the country's id.
+const STATES: Record<number, Named[]> = {
+  1: [
+    { id: 11, en: 'Cairo', ar: 'القاهرة' },
+    { id: 12, en: 'Alexandria', ar: 'الإسكندرية' },
+    { id: 13, en: 'Giza', ar: 'الجيزة' },
+  ],
+  2: [
+    { id: 21, en: 'Lagos', ar: 'لاغوس' },
+    { id: 22, en: 'Kano', ar: 'كانو' },
+  ],
+  3: [],
+};
+
+const langOf = (req: FastifyRequest) => (asText(asMap(req.query).lang) === 'ar' ? 'ar' : 'en');
+
 const listIn = (req: FastifyRequest, items: Named[]) => {
-  const lang = asText(asMap(req.query).lang) === 'ar' ? 'ar' : 'en';
+  const lang = langOf(req);
   return {
     status: 200,
     message: 'Success',
     data: items.map((item) => ({ id: item.id, name: item[lang] })),
   };
 };
+
+function countryStates(req: FastifyRequest, reply: FastifyReply) {
+  const raw = asText(asMap(req.query).country_id);
+  const ar = langOf(req) === 'ar';
+  if (!/^\d{1,9}$/.test(raw)) {
+    return reply.code(422).send({
+      status: 422,
+      message: ar ? 'رقم الدولة مطلوب.' : 'The country id field is required.',
+      errors: { country_id: [ar ? 'رقم الدولة مطلوب.' : 'The country id field is required.'] },
+    });
+  }
+  const states = STATES[Number(raw)];
+  if (!states) {
+    return reply
+      .code(404)
+      .send({ status: 404, message: ar ? 'الدولة غير موجودة.' : 'Country not found.' });
+  }
+  return listIn(req, states);
+}
 
 export function registerLookupRoutes(
   api: FastifyInstance,
@@ -47,6 +82,7 @@ export function registerLookupRoutes(
   api.get('/subject-groups', (req) => listIn(req, SUBJECT_GROUPS));
   api.get('/languages', (req) => listIn(req, LANGUAGES));
   api.get('/countries', (req) => listIn(req, COUNTRIES));
+  api.get('/country-states', countryStates);
   api.get(
     '/favourite-tutors',
     withUser((_req, _reply, user) => ({

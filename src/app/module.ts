@@ -6,7 +6,7 @@ import { createElement } from 'react';
 import { openReferralTargetOrHome } from '@/account';
 import { openPostComposer, uploadImages } from '@/community';
 import type { EventProps } from '@/core/analytics';
-import { appEnvironment, PUBLIC_IP_SERVICE_URLS, tutoringApiBaseUrl } from '@/core/env';
+import { appEnvironment, PUBLIC_IP_SERVICE_URLS } from '@/core/env';
 import {
   defineFeature,
   type LazyService,
@@ -19,7 +19,6 @@ import { int, obj, str } from '@/core/parse';
 import type { PushNotificationService } from '@/core/push';
 import type { Services } from '@/core/services';
 import { homeLocationDeps, HomeWidgetBridge } from '@/prayer';
-import { fetchTutoringSettings } from '@/tutoring/core';
 import {
   afterFrame,
   awaitNavigatorState,
@@ -172,8 +171,7 @@ export const frameModule = defineFeature({
         tutoringSettings: () => s.tutoringSettings,
         tutoringTexts: () => s.tutoringTexts,
         courses: () => s.courses,
-        fetchTutoringSettings: (code) =>
-          fetchTutoringSettings(s.tutoringApi, tutoringApiBaseUrl(), code),
+        fetchTutoringSettings: (code) => s.tutoringSettingsApi.fetchTutoringSettings(code),
         // The first-run language page comes before the deferred services' code.
         storesReady: () => s.serviceCode.ready(),
         feedback: s.feedback,

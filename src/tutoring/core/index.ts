@@ -6,6 +6,7 @@ import type { GoogleAccount } from '@/platform/google-sign-in';
 import { lazyPage } from '@/ui/navigation';
 
 import { accountPageEntries, type LoginPageArgs } from './account/entries';
+import { TutoringSettingsApi } from './checkout-settings';
 import { ConnectivityStore } from './connectivity-store';
 import type { PreloadCache } from './preload-cache';
 import { loadTutoringSettingsAfterFirstFrame } from './settings-after-first-frame';
@@ -20,10 +21,41 @@ import {
 import { TutoringSettingsStore } from './tutoring-settings-store';
 import { TutoringTexts } from './tutoring-texts';
 
+export {
+  checkoutLanguage,
+  type CheckoutPageOps,
+  type CheckoutSettingsDeps,
+  countryIdByName,
+  type CountryState,
+  countryStatesView,
+  fetchCountryStates,
+  loadCheckoutCountryStates,
+  onCheckoutCountryChosen,
+  parseCountryStates,
+  parsePaymentMethods,
+  type PaymentMethod,
+  paymentMethodsOf,
+  preselectedMethodSlug,
+  readPaymentMethods,
+  reloadSettingsForCheckout,
+  TutoringSettingsApi,
+} from './checkout-settings';
 export { ConnectivityStore } from './connectivity-store';
 export type { PreloadCache } from './preload-cache';
 export { completeTutoringSignIn, type TutoringSignInTargets } from './sign-in';
+export {
+  type LookupCountry,
+  TutorListLookups,
+  type TutorListLookupsDeps,
+  type TutorListLookupsState,
+} from './tutor-list-lookups';
 export { type RouteNameListener, TutoringHooks, type TutoringHooksDeps } from './tutoring-hooks';
+export {
+  tutoringBackgroundColor,
+  tutoringPrimaryColor,
+  tutoringSecondaryColor,
+  tutoringSettingsData,
+} from './tutoring-look';
 export {
   applyServerTranslations,
   CACHED_LOCALE_KEY,
@@ -38,12 +70,98 @@ export {
 } from './tutoring-settings';
 export { CACHED_SETTINGS_KEY, TutoringSettingsStore } from './tutoring-settings-store';
 export { TutoringTexts } from './tutoring-texts';
+export {
+  AvatarSkeleton,
+  BillingFormSkeleton,
+  DateStripSkeleton,
+  EarningsPageSkeleton,
+  IdentityVerificationSkeleton,
+  ListLoadingFooter,
+  NotificationItemSkeleton,
+  NotificationListSkeleton,
+  PaymentMethodsSkeleton,
+  PayoutHistoryItemSkeleton,
+  PayoutHistoryListSkeleton,
+  PayoutsLoadingList,
+  ProfileSettingsSkeleton,
+  resolveFalse,
+  SlotListSkeleton,
+} from './views/core-skeletons';
+export {
+  CertificatesSectionSkeleton,
+  ChatConversationSkeleton,
+  ChatMessagesSkeleton,
+  ChatSkeleton,
+  CourseHeaderSkeleton,
+  CourseListSkeleton,
+  EducationSectionSkeleton,
+  EnrolledCourseSkeletonCard,
+  ExperienceSectionSkeleton,
+  LoadingSkeletonBlock,
+  ReviewSkeleton,
+  TextSectionSkeleton,
+  TutorActionBarSkeleton,
+  TutorHeaderSkeleton,
+  TutorListSkeletonCard,
+  TutorPageSkeleton,
+  useTutoringRole,
+} from './views/discovery-skeletons';
+export { Block, Col, Row, ShimmerBox, SkeletonBar, SkeletonCircle } from './views/shimmer';
+export {
+  buildStatusToastEntry,
+  removeStatusToastEntry,
+  showBillingStatusToast,
+  showCartStatusToast,
+  showCheckoutStatusToast,
+  showFavouritesToast,
+  showSlotPickerErrorToast,
+  showStatusToast,
+  showStatusToastLong,
+  showStatusToastOf,
+  showTutorCardToast,
+  showTutorListToast,
+  STATUS_TOASTS,
+  StatusToastBanner,
+  type StatusToastKind,
+} from './views/StatusToastBanner';
+export {
+  GroupLiveEmptyView,
+  InvoiceMonthSummary,
+  InvoiceRow,
+  LabeledTextField,
+  PayoutMethodCard,
+  type PayoutMethodCardProps,
+  PayoutRow,
+  SessionInfoRow,
+} from './views/tutor-cards';
+export {
+  AnimatedLabelField,
+  type FieldKeyboard,
+  TutoringFormField,
+  type TutoringFormFieldProps,
+  TutoringInputField,
+  TutoringTextField,
+} from './views/TutoringFormField';
+export { TutoringLookFrame } from './views/TutoringLookFrame';
+export {
+  svgPlaceholderIcon,
+  tutoringAssetUrl,
+  TutoringSvgIcon,
+  tutoringSvgIcon,
+} from './views/TutoringSvgIcon';
+export {
+  showTutorSortSheet,
+  TutorSortButton,
+  type TutorSortButtonProps,
+  TutorSortSelector,
+} from './views/TutorSortButton';
 
 declare module '@/core/services' {
   interface Services {
     tutoringTexts: TutoringTexts;
     tutoringHooks: TutoringHooks;
     tutoringSettings: TutoringSettingsStore;
+    tutoringSettingsApi: TutoringSettingsApi;
     connectivity: ConnectivityStore;
     preloadCache: PreloadCache;
   }
@@ -87,6 +205,10 @@ export const tutoringCoreFeature = defineFeature({
           void s.analytics.mixLogEvent(name, props ? { ...(props as EventProps) } : undefined),
       }),
     tutoringSettings: (s) => new TutoringSettingsStore(s.platform.preferences),
+    tutoringSettingsApi: (s) =>
+      new TutoringSettingsApi((lang, signal) =>
+        fetchTutoringSettings(s.tutoringApi, tutoringApiBaseUrl(), lang, signal),
+      ),
     connectivity: (s) => new ConnectivityStore(s.platform.connectivity),
     preloadCache: deferred(
       () => import('./preload-cache'),
@@ -125,7 +247,7 @@ export const tutoringCoreFeature = defineFeature({
         loadTutoringSettingsAfterFirstFrame({
           appLanguage: () => s.locale.getState().locale,
           fetchTutoringSettings: (lang, signal) =>
-            fetchTutoringSettings(s.tutoringApi, tutoringApiBaseUrl(), lang, signal),
+            s.tutoringSettingsApi.fetchTutoringSettings(lang, signal),
           applyServerTranslations: (data, lang) =>
             void applyServerTranslations(s.tutoringTexts, s.core.prefs, data, lang),
           hasNavigator,

@@ -149,6 +149,17 @@ export class PreloadCache {
     return this.saveCachedLookup(dataKey, timeKey, value, epoch);
   }
 
+  saveCachedSubjects = (list: readonly unknown[]): Promise<void> => this.saveList('subjects', list);
+  saveCachedLanguages = (list: readonly unknown[]): Promise<void> =>
+    this.saveList('languages', list);
+  saveCachedCountries = (list: readonly unknown[]): Promise<void> =>
+    this.saveList('countries', list);
+  saveCachedCourseCategories = (list: readonly unknown[]): Promise<void> =>
+    this.saveList('courseCategories', list);
+  saveCachedTutorsFirstPage = (page: JsonMap): Promise<void> =>
+    this.saveList('tutorsFirstPage', page);
+
+  readCachedSubjects = (): unknown[] | null => this.readList('subjects');
   readCachedCountries = (): unknown[] | null => this.readList('countries');
   readCachedLanguages = (): unknown[] | null => this.readList('languages');
   readCachedCourseCategories = (): unknown[] | null => this.readList('courseCategories');

@@ -71,3 +71,12 @@ export const socialLoginEnabled = (settings: JsonMap): boolean =>
 /** The role's display name, or the page's own default when the server has none. */
 export const roleName = (settings: JsonMap, role: 'student' | 'tutor', fallback: string): string =>
   settingsText(settings, '_zadezi', `${role}_display_name`) || fallback;
+
+/** The theme colours one by one, for code that needs only one of them. */
+export const tutoringPrimaryColor = (settings: JsonMap): string => tutoringColors(settings).primary;
+export const tutoringSecondaryColor = (settings: JsonMap): string =>
+  tutoringColors(settings).secondary;
+export const tutoringBackgroundColor = (settings: JsonMap): string =>
+  tutoringColors(settings).background;
+/** The settings' data map, or an empty one. */
+export const tutoringSettingsData = settingsDataOf;

@@ -77,11 +77,26 @@ export function LoadingHost() {
 }
 
 /** Both hosts, for the root to mount once the first page is painted. */
+/** The banners, each at its own distance from the top, 16 from the sides. */
+export function BannerHost() {
+  const banners = useStore(useServices().feedback.layers.banner, (s) => s.banners);
+  return (
+    <div className="app-banners">
+      {banners.map((b) => (
+        <div key={b.id} className="app-banner" style={{ top: b.top }}>
+          {b.render()}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 export function FeedbackHosts() {
   return (
     <>
       <ToastHost />
       <LoadingHost />
+      <BannerHost />
     </>
   );
 }

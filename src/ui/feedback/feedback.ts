@@ -10,6 +10,7 @@ import {
   type ConfirmDialogOptions,
   DialogLayer,
 } from '../dialogs';
+import { BannerLayer, type BannerOptions } from './banner';
 import { type LoadingOptions, LoadingOverlay, runWithLoading } from './loading';
 import { errorToastText, ToastLayer, toastOn, toastOrPrintOn } from './toast';
 
@@ -17,6 +18,7 @@ export interface FeedbackLayers {
   toast: ToastLayer;
   loading: LoadingOverlay;
   dialog: DialogLayer;
+  banner: BannerLayer;
 }
 
 /** Layers of their own, drawn by nothing until hosts are given this service. */
@@ -24,6 +26,7 @@ export const newFeedbackLayers = (): FeedbackLayers => ({
   toast: new ToastLayer(),
   loading: new LoadingOverlay(),
   dialog: new DialogLayer(),
+  banner: new BannerLayer(),
 });
 
 export class Feedback {
@@ -70,6 +73,9 @@ export class Feedback {
     render: (close: () => void) => ReactNode,
     options?: { dismissible?: boolean; closesOnBack?: boolean; className?: string },
   ): Promise<void> => this.layers.dialog.open(render, options);
+  /** A banner near the top of the screen that goes by itself; answers its id. */
+  readonly banner = (render: () => ReactNode, options: BannerOptions): number =>
+    this.layers.banner.show(render, options);
   /** The shell's own look of the overlay, once it is up. */
   readonly useCustomLoadingStyle = (): void => this.layers.loading.useCustomStyle();
 }

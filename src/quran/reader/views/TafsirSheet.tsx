@@ -2,12 +2,13 @@ import '../reader.css';
 
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
+import { SanitizedHtml } from '@/ui/html';
 import { pushPage } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 import { NetworkErrorView } from '@/ui/status';
@@ -15,7 +16,6 @@ import { NetworkErrorView } from '@/ui/status';
 import type { QuranVerse, WordByWordRow } from '../../db';
 import type { ResourceItem } from '../../resources';
 import { ResourcePickerPage } from '../../settings/ResourcePickerPage';
-import { sanitizeTafsirHtml } from '../sanitize-html';
 import { loadVerseTafsir, type TafsirDeps, type VerseRef } from '../tafsir';
 import { quranFontStack } from './VerseCard';
 
@@ -135,11 +135,6 @@ function TafsirBody({ verse, words, deps, onChoose }: Omit<CardProps, 'onClose'>
     };
   }, [verse, deps, attempt]);
 
-  const html = useMemo(
-    () => (load.status === 'ready' ? sanitizeTafsirHtml(load.tafsir?.text ?? '') : ''),
-    [load],
-  );
-
   return (
     <>
       {/* The sheet's words keep the shipped face, whatever font the reader uses. */}
@@ -174,10 +169,7 @@ function TafsirBody({ verse, words, deps, onChoose }: Omit<CardProps, 'onClose'>
             </button>
           </div>
         )}
-        {/* Sanitised above: only text markup is left. */}
-        {load.status === 'ready' && load.tafsir && (
-          <div dangerouslySetInnerHTML={{ __html: html }} />
-        )}
+        {load.status === 'ready' && load.tafsir && <SanitizedHtml html={load.tafsir.text ?? ''} />}
       </div>
     </>
   );

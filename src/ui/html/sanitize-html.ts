@@ -1,5 +1,5 @@
-// Tafsir files are data from the media host and arrive as HTML: only an allow-list of text
-// markup survives, so no file can run script, load frames or restyle the app.
+// HTML from a server (tafsir files, tutor and course descriptions) is data: only an allow-list of
+// text markup survives, so nothing it holds can run script, load frames or restyle the app.
 import DOMPurify from 'dompurify';
 
 const ALLOWED_TAGS = [
@@ -32,7 +32,7 @@ const ALLOWED_ATTR = ['dir', 'lang', 'href'];
 const SAFE_LINK = /^(?:https?:|mailto:|#)/i;
 
 /** The HTML with only allowed elements and attributes; text is kept, everything else dropped. */
-export function sanitizeTafsirHtml(html: string): string {
+export function sanitizeHtml(html: string): string {
   const purify = DOMPurify(window);
   // Links open outside the app and never reach back into it.
   purify.addHook('afterSanitizeAttributes', (node) => {

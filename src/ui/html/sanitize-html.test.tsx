@@ -1,8 +1,10 @@
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { sanitizeTafsirHtml } from './sanitize-html';
+import { sanitizeHtml } from './sanitize-html';
+import { SanitizedHtml } from './SanitizedHtml';
 
-describe('tafsir HTML', () => {
+describe('server HTML', () => {
   it.each([
     ['keeps text markup', '<p>In the name <b>of God</b></p>', '<p>In the name <b>of God</b></p>'],
     ['drops script with its content', 'a<script>alert(1)</script>b', 'ab'],
@@ -32,6 +34,23 @@ describe('tafsir HTML', () => {
     ],
     ['escapes text that looks like markup', '&lt;script&gt;', '&lt;script&gt;'],
   ])('%s', (_name, html, want) => {
-    expect(sanitizeTafsirHtml(html)).toBe(want);
+    expect(sanitizeHtml(html)).toBe(want);
+  });
+});
+
+describe('the sanitised HTML view', () => {
+  it('draws only what the allow-list keeps', () => {
+    render(
+      <SanitizedHtml
+        html={
+          '<p>Hello <b>there</b></p><script>window.ran = 1</script><img src=x onerror="window.ran=2">'
+        }
+        className="about"
+      />,
+    );
+    expect(screen.getByText('there').tagName).toBe('B');
+    const box = document.querySelector('.about')!;
+    expect(box.querySelector('script, img')).toBeNull();
+    expect((window as { ran?: number }).ran).toBeUndefined();
   });
 });

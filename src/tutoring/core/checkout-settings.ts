@@ -1,0 +1,213 @@
+// What the checkout page reads of the tutoring settings (payment methods) and of the lookups
+// (a country's states), and the holder of the last settings reply.
+import { debugLog, textOf } from '@/core/log';
+import { isJsonMap, type JsonMap } from '@/core/parse';
+import { mapTutoringReply, type TutoringApiClient, tutoringUrl } from '@/core/tutoring';
+import { canonicalLanguage } from '@/l10n';
+
+import { settingsDataOf } from './tutoring-look';
+
+/** The last settings reply fetched this run; the Google sign-in set-up reads it. */
+export class TutoringSettingsApi {
+  #reply: JsonMap | null = null;
+  readonly #fetch: (lang: string, signal?: AbortSignal) => Promise<JsonMap>;
+
+  constructor(fetch: (lang: string, signal?: AbortSignal) => Promise<JsonMap>) {
+    this.#fetch = fetch;
+  }
+
+  get reply(): JsonMap | null {
+    return this.#reply;
+  }
+
+  async fetchTutoringSettings(lang: string, signal?: AbortSignal): Promise<JsonMap> {
+    const reply = await this.#fetch(lang, signal);
+    this.#reply = reply;
+    return reply;
+  }
+
+  clear(): void {
+    this.#reply = null;
+  }
+}
+
+/** The stored app language, else the device's in its current form, else English. */
+export function checkoutLanguage(stored: string | null, deviceLocale: string): string {
+  if (stored && stored.trim() !== '') return stored;
+  return canonicalLanguage(deviceLocale.split(/[-_]/)[0] ?? '') || 'en';
+}
+
+export interface PaymentMethod {
+  name: string;
+  slug: string;
+  image: string;
+  is_selected: boolean;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : textOf(v));
+
+/** Each method as {name, slug, image, is_selected}; entries that are no map are dropped. */
+export const parsePaymentMethods = (list: readonly unknown[]): PaymentMethod[] =>
+  list.filter(isJsonMap).map((m) => ({
+    name: text(m.name),
+    slug: text(m.slug),
+    image: text(m.image),
+    is_selected: m.is_selected === true,
+  }));
+
+/** The settings' methods, or none when the reply has none. */
+export function paymentMethodsOf(settings: JsonMap): unknown[] {
+  const list = settingsDataOf(settings).payment_methods;
+  return Array.isArray(list) ? list : [];
+}
+
+export interface CountryState {
+  id: number;
+  name: string;
+}
+
+/** `{id, name}` entries with a whole id and a text name; others are left out. */
+export const parseCountryStates = (list: unknown): CountryState[] =>
+  Array.isArray(list)
+    ? list.flatMap((s) =>
+        isJsonMap(s) && Number.isInteger(s.id) && typeof s.name === 'string'
+          ? [{ id: s.id as number, name: s.name }]
+          : [],
+      )
+    : [];
+
+export interface CountryStatesDeps {
+  client: Pick<TutoringApiClient, 'tutoringGet'>;
+  baseUrl?: string;
+}
+
+/** GET `/country-states?country_id=`; throws "Failed to get country states …" on any failure. */
+export async function fetchCountryStates(
+  d: CountryStatesDeps,
+  token: string | null,
+  countryId: number,
+): Promise<JsonMap> {
+  const failureText = 'Failed to get country states';
+  try {
+    if (!Number.isInteger(countryId) || countryId < 0) throw new Error('no such country');
+    const url = tutoringUrl('/country-states', { country_id: countryId }, d.baseUrl);
+    const reply = await d.client.tutoringGet(url, {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    });
+    return mapTutoringReply(reply, { kind: 'read', failureText, unauthorizedAsOther: true });
+  } catch (err) {
+    throw new Error(`${failureText} ${err instanceof Error ? err.message : textOf(err)}`, {
+      cause: err,
+    });
+  }
+}
+
+/** The checkout page as these steps use it; the page keeps its own fields. */
+export interface CheckoutPageOps {
+  isMounted(): boolean;
+  rebuild(): void;
+  setPaymentMethodsBusy(busy: boolean): void;
+  applyPaymentMethods(methods: readonly unknown[]): void;
+  /** Records the picked country and answers its id, when the country list knows it. */
+  selectCheckoutCountry(name: string): number | null;
+  applyCountryStates(states: readonly unknown[]): void;
+  clearHasStates(): void;
+}
+
+export interface CheckoutSettingsDeps {
+  settings(): JsonMap;
+  setTutoringSettings(reply: JsonMap): Promise<void>;
+  settingsApi: TutoringSettingsApi;
+  language(): string;
+  fetchCountryStates(countryId: number): Promise<JsonMap>;
+}
+
+const isEmpty = (m: JsonMap) => Object.keys(m).length === 0;
+
+/** The payment methods from the settings, with the busy flag around the reading. */
+export function readPaymentMethods(
+  d: Pick<CheckoutSettingsDeps, 'settings'>,
+  page: CheckoutPageOps,
+) {
+  if (!page.isMounted()) return;
+  page.setPaymentMethodsBusy(true);
+  try {
+    const settings = d.settings();
+    if (!isEmpty(settings)) page.applyPaymentMethods(paymentMethodsOf(settings));
+  } finally {
+    page.setPaymentMethodsBusy(false);
+  }
+}
+
+/** When the page starts: settings fetched only if none are held yet, then the methods. */
+export async function reloadSettingsForCheckout(
+  d: CheckoutSettingsDeps,
+  page: CheckoutPageOps,
+): Promise<void> {
+  if (!page.isMounted()) return;
+  page.rebuild();
+  if (isEmpty(d.settings())) {
+    d.settingsApi.clear();
+    try {
+      const reply = await d.settingsApi.fetchTutoringSettings(d.language());
+      await d.setTutoringSettings(reply);
+    } catch (err) {
+      // The page works without them: no methods to offer.
+      debugLog(`[checkout] settings not loaded: ${textOf(err)}`);
+    }
+  }
+  readPaymentMethods(d, page);
+  if (page.isMounted()) page.rebuild();
+}
+
+/** The states of a country into the page; a failure leaves the page without states. */
+export async function loadCheckoutCountryStates(
+  d: Pick<CheckoutSettingsDeps, 'fetchCountryStates'>,
+  page: CheckoutPageOps,
+  countryId: number,
+): Promise<void> {
+  try {
+    const reply = await d.fetchCountryStates(countryId);
+    if (!page.isMounted()) return;
+    const states = reply.data;
+    page.applyCountryStates(Array.isArray(states) ? states : []);
+  } catch (err) {
+    debugLog(`[checkout] states not loaded: ${textOf(err)}`);
+    if (page.isMounted()) page.clearHasStates();
+  }
+}
+
+/** The country picker's choice: recorded, then its states when its id is known. */
+export async function onCheckoutCountryChosen(
+  d: Pick<CheckoutSettingsDeps, 'fetchCountryStates'>,
+  page: CheckoutPageOps,
+  name: string,
+): Promise<void> {
+  const id = page.selectCheckoutCountry(name);
+  if (id !== null) await loadCheckoutCountryStates(d, page, id);
+}
+
+/** The slug of the first method marked selected, else none chosen (""). */
+export const preselectedMethodSlug = (methods: readonly PaymentMethod[]): string =>
+  methods.find((m) => m.is_selected)?.slug ?? '';
+
+/** A state list as the page keeps it: id by name, the names in order, whether there are any. */
+export function countryStatesView(list: readonly unknown[]) {
+  const states = parseCountryStates(list);
+  return {
+    stateIdByName: new Map(states.map((s) => [s.name, s.id])),
+    stateNames: states.map((s) => s.name),
+    hasStates: states.length > 0,
+  };
+}
+
+/** The id of the first country of that name in the page's table (id → name). */
+export function countryIdByName(
+  countries: ReadonlyMap<number, string>,
+  name: string,
+): number | null {
+  for (const [id, n] of countries) if (n === name) return id;
+  return null;
+}

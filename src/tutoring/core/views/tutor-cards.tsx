@@ -1,0 +1,398 @@
+// Rows and cards of the tutor's pages (invoices, payouts, payout methods) and small shared rows.
+import './views.css';
+
+import { IonIcon } from '@ionic/react';
+import {
+  calendarClearOutline,
+  checkmarkCircle,
+  personOutline,
+  receiptOutline,
+} from 'ionicons/icons';
+import { type ReactNode, useId, useState } from 'react';
+
+import { isJsonMap, type JsonMap, parseLooseNumber } from '@/core/parse';
+import { untranslatedText, useTutoringLook } from '@/ui/pickers';
+
+import { TutoringSvgIcon } from './TutoringSvgIcon';
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+const textOr = (v: unknown, fallback: string): string =>
+  typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : fallback;
+
+const upperFirst = (s: string) => (s === '' ? s : s[0]!.toUpperCase() + s.slice(1));
+
+/**
+ * This month's invoices (their "created_at" holds the month's English name and the year) and what
+ * they cost. A price text is read as a number with its separators ("$1,234.50" is 1234.5).
+ */
+export function monthSummary(invoices: readonly JsonMap[], now: Date) {
+  const month = MONTHS[now.getMonth()]!;
+  const year = String(now.getFullYear());
+  let spending = 0;
+  let orders = 0;
+  for (const invoice of invoices) {
+    const created = typeof invoice.created_at === 'string' ? invoice.created_at : '';
+    if (!created.includes(month) || !created.includes(year)) continue;
+    orders += 1;
+    const price = invoice.price;
+    const value =
+      typeof price === 'number' || typeof price === 'string' ? parseLooseNumber(price) : null;
+    if (value !== null) spending += value;
+  }
+  return { spending, orders };
+}
+
+export function InvoiceMonthSummary({
+  invoices,
+  now = new Date(),
+}: {
+  invoices: readonly JsonMap[];
+  now?: Date;
+}) {
+  const look = useTutoringLook();
+  const { spending, orders } = monthSummary(invoices, now);
+  return (
+    <div className="tv-summary-card">
+      <span className="tv-summary-icon" style={{ color: look.primaryColor }}>
+        <IonIcon icon={receiptOutline} aria-hidden />
+      </span>
+      <div className="tv-col" style={{ gap: 2 }}>
+        <span style={{ color: look.secondaryColor, fontSize: look.scale(13) }}>
+          {look.translate('this_month_spending')}
+        </span>
+        <strong style={{ fontSize: look.scale(20) }}>{spending.toFixed(2)}</strong>
+        <span style={{ color: look.secondaryColor, fontSize: look.scale(13) }}>
+          {look.translate('this_month_orders').replace('%s', String(orders))}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export interface Chip {
+  label: string;
+  color: string;
+  background: string;
+}
+
+const tinted = (color: string): Chip['background'] =>
+  `color-mix(in srgb, ${color} 10%, transparent)`;
+
+/** An invoice's chip: cancelled first, then its status. */
+export function invoiceChip(
+  invoice: JsonMap,
+  translate: (key: string) => string,
+  secondary: string,
+): Chip & { cancelled: boolean } {
+  if (isJsonMap(invoice.cancel_info)) {
+    return { label: translate('cancel'), color: '#FF3E3E', background: '#FFE8E8', cancelled: true };
+  }
+  const status = typeof invoice.status === 'string' ? invoice.status : '';
+  const colours: Record<string, [string, string]> = {
+    complete: ['#085D3A', '#DCFAE6'],
+    processed: ['#F04438', '#FFD5D2'],
+    pending: ['#1570EF', '#EFF8FF'],
+  };
+  const [color, background] = colours[status] ?? [secondary, tinted(secondary)];
+  return { label: upperFirst(status), color, background, cancelled: false };
+}
+
+/** A payout's chip by its status, lower-cased; "unknown" when it has none. */
+export function payoutChip(payout: JsonMap, secondary: string): Chip {
+  const status =
+    typeof payout.status === 'string' && payout.status !== '' ? payout.status : 'unknown';
+  const lower = status.toLowerCase();
+  const colours: Record<string, [string, string]> = {
+    paid: ['#085D3A', '#DCFAE6'],
+    declined: ['#F04438', '#FFD5D2'],
+    pending: ['#1570EF', '#EFF8FF'],
+  };
+  const [color, background] = colours[lower] ?? [secondary, tinted(secondary)];
+  return { label: upperFirst(lower), color, background };
+}
+
+const ChipView = ({ chip }: { chip: Chip }) => (
+  <span className="tv-chip" style={{ color: chip.color, background: chip.background }}>
+    {chip.label}
+  </span>
+);
+
+export function InvoiceRow({
+  invoice,
+  onCancelledTap,
+}: {
+  invoice: JsonMap;
+  /** A cancelled invoice opens its cancellation details. */
+  onCancelledTap?: (cancelInfo: JsonMap) => void;
+}) {
+  const look = useTutoringLook();
+  const t = look.translate;
+  const chip = invoiceChip(invoice, t, look.secondaryColor);
+  const tutor = textOr(invoice.tutor_name, '');
+  const trial = Number(invoice.trial_sesson) >= 1;
+  const tap =
+    chip.cancelled && isJsonMap(invoice.cancel_info)
+      ? () => onCancelledTap?.(invoice.cancel_info as JsonMap)
+      : undefined;
+  const body = (
+    <>
+      <span className="tv-invoice-bar" style={{ background: chip.color }} />
+      <div className="tv-col tv-grow" style={{ gap: 6, padding: 12, paddingInlineStart: 0 }}>
+        <div className="tv-row" style={{ gap: 8 }}>
+          <strong className="tv-grow tv-ellipsis">{textOr(invoice.subject, '')}</strong>
+          <ChipView chip={chip} />
+        </div>
+        {tutor && (
+          <span className="tv-row" style={{ gap: 6, color: look.secondaryColor }}>
+            <IonIcon icon={personOutline} aria-hidden />
+            {tutor}
+          </span>
+        )}
+        <span style={{ color: look.secondaryColor }}>
+          {t('order')} <bdi>{textOr(invoice.order_id, '-')}</bdi> ·{' '}
+          <bdi>{textOr(invoice.created_at, '')}</bdi>
+        </span>
+        <span className="tv-row" style={{ gap: 6 }}>
+          {t('amount')} {trial ? t('trial') : <bdi>{textOr(invoice.price, '-')}</bdi>}
+          {trial && (
+            <span className="tv-chip" style={{ color: '#1570EF', background: '#EFF8FF' }}>
+              {t('trial')}
+            </span>
+          )}
+        </span>
+        <span style={{ color: look.secondaryColor }}>
+          {t('transaction_id')} <bdi>{textOr(invoice.transaction_id, '')}</bdi>
+        </span>
+      </div>
+    </>
+  );
+  return tap ? (
+    <button
+      type="button"
+      className="tv-invoice-row"
+      onClick={tap}
+      style={{ fontSize: look.scale(13) }}
+    >
+      {body}
+    </button>
+  ) : (
+    <div className="tv-invoice-row" style={{ fontSize: look.scale(13) }}>
+      {body}
+    </div>
+  );
+}
+
+export function PayoutRow({ payout }: { payout: JsonMap }) {
+  const look = useTutoringLook();
+  const t = look.translate;
+  const created = textOr(payout.created_at, '').slice(0, 10);
+  return (
+    <div className="tv-payout-row" style={{ fontSize: look.scale(13) }}>
+      <div className="tv-row" style={{ gap: 8 }}>
+        <strong className="tv-grow tv-ellipsis">
+          {t('ref')} <bdi>{textOr(payout.id, '')}</bdi> / <bdi>{created}</bdi>
+        </strong>
+        <ChipView chip={payoutChip(payout, look.secondaryColor)} />
+      </div>
+      <div className="tv-row" style={{ gap: 8, color: look.secondaryColor }}>
+        <span className="tv-grow">
+          {t('method')} <bdi>{textOr(payout.payout_method, '')}</bdi>
+        </span>
+        <span>
+          {t('amount')} <bdi>{textOr(payout.amount, '0.00')}</bdi>
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export interface PayoutMethodCardProps {
+  index: number;
+  picture: string;
+  title: string;
+  balance: string;
+  actionLabel: string;
+  onTap: (index: number) => void;
+  onAction: (index: number, label: string) => void;
+  selectedIndex: number | null;
+  active: boolean;
+}
+
+export function PayoutMethodCard(p: PayoutMethodCardProps) {
+  const look = useTutoringLook();
+  const removeText = look.translate('remove_account') || 'Remove Account';
+  const defaultText = look.translate('make_default_method');
+  const removing = p.actionLabel === removeText;
+  const marked = p.active || p.index === p.selectedIndex;
+  return (
+    <div
+      className={`tv-method-card${marked ? ' is-marked' : ''}`}
+      role="button"
+      tabIndex={0}
+      aria-pressed={marked}
+      onClick={() => p.onTap(p.index)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') p.onTap(p.index);
+      }}
+    >
+      <TutoringSvgIcon
+        path={p.picture}
+        width={0.4 * Math.min(window.innerWidth, 480)}
+        height={0.13 * Math.min(window.innerWidth, 480)}
+      />
+      <strong style={{ marginTop: 12, fontSize: look.scale(16) }}>{p.balance}</strong>
+      <span style={{ marginTop: 4, fontSize: look.scale(12), color: look.secondaryColor }}>
+        {p.title}
+      </span>
+      {p.active && (
+        <span className="tv-row" style={{ marginTop: 10, gap: 4, fontSize: look.scale(12) }}>
+          <IonIcon icon={checkmarkCircle} style={{ color: '#12B76A' }} aria-hidden />
+          {defaultText === untranslatedText('make_default_method')
+            ? 'Make Default Method'
+            : defaultText}
+        </span>
+      )}
+      <button
+        type="button"
+        className={`tv-method-action${removing ? ' is-remove' : ''}`}
+        style={removing ? undefined : { color: look.secondaryColor }}
+        onClick={(e) => {
+          e.stopPropagation();
+          p.onAction(p.index, p.actionLabel);
+        }}
+      >
+        {p.actionLabel}
+      </button>
+    </div>
+  );
+}
+
+/** A one-line field with a floating label, underlined; its check shows under it once asked. */
+export function LabeledTextField({
+  label,
+  value,
+  onChange,
+  keyboard = 'text',
+  error,
+  borderColor,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  keyboard?: 'text' | 'number' | 'email' | 'phone';
+  /** The check's text, shown once the form has been validated. */
+  error?: string | null;
+  borderColor: string;
+}) {
+  const look = useTutoringLook();
+  const id = useId();
+  const [focused, setFocused] = useState(false);
+  const floating = focused || value !== '';
+  return (
+    <div className="tv-underlined">
+      <div
+        className="tv-underlined-box"
+        style={{ borderBottomColor: focused ? '#EAEAEA' : borderColor }}
+      >
+        <label
+          htmlFor={id}
+          className={`tv-underlined-label${floating ? ' is-floating' : ''}`}
+          style={{ color: look.secondaryColor, fontSize: look.scale(floating ? 12 : 16) }}
+        >
+          {label}
+        </label>
+        <input
+          id={id}
+          value={value}
+          inputMode={
+            keyboard === 'number'
+              ? 'numeric'
+              : keyboard === 'phone'
+                ? 'tel'
+                : keyboard === 'email'
+                  ? 'email'
+                  : 'text'
+          }
+          aria-invalid={error ? true : undefined}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onChange={(e) => onChange(e.target.value)}
+        />
+      </div>
+      {error && (
+        <span className="tv-underlined-error" role="alert">
+          {error}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** An icon, a label and a value whose first letter is upper-cased, for the session details. */
+export function SessionInfoRow({
+  picture,
+  label,
+  value,
+}: {
+  picture: string;
+  label: string;
+  value: string;
+}) {
+  const look = useTutoringLook();
+  const style = {
+    color: look.secondaryColor,
+    fontSize: look.scale(14),
+    fontFamily: 'Roboto, system-ui, sans-serif',
+  };
+  return (
+    <div className="tv-row" style={{ padding: '5px 0', gap: 16 }}>
+      <TutoringSvgIcon path={picture} width={35} height={35} />
+      <span className="tv-grow" style={{ ...style, fontWeight: 400 }}>
+        {label}
+      </span>
+      <bdi style={{ ...style, fontWeight: 500 }}>{upperFirst(value)}</bdi>
+    </div>
+  );
+}
+
+/** The empty group-live list: an icon, two lines and a button that reloads as a pull would. */
+export function GroupLiveEmptyView({
+  icon = <IonIcon icon={calendarClearOutline} />,
+  title,
+  subtitle,
+  buttonLabel,
+  onRefresh,
+}: {
+  icon?: ReactNode;
+  title: string;
+  subtitle: string;
+  buttonLabel: string;
+  onRefresh: () => void;
+}) {
+  return (
+    <div className="tv-empty">
+      <span className="tv-empty-icon" aria-hidden>
+        {icon}
+      </span>
+      <h3>{title}</h3>
+      <p>{subtitle}</p>
+      <button type="button" className="tv-empty-button" onClick={onRefresh}>
+        {buttonLabel}
+      </button>
+    </div>
+  );
+}

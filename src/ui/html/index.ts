@@ -1,0 +1,2 @@
+export { sanitizeHtml } from './sanitize-html';
+export { SanitizedHtml } from './SanitizedHtml';
