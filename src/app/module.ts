@@ -6,6 +6,7 @@ import { createElement } from 'react';
 import { openReferralTargetOrHome } from '@/account';
 import { openPostComposer, uploadImages } from '@/community';
 import type { EventProps } from '@/core/analytics';
+import { AUDIO_BACKGROUND_SETTINGS } from '@/core/audio';
 import { appEnvironment, PUBLIC_IP_SERVICE_URLS, tutoringApiBaseUrl } from '@/core/env';
 import {
   defineFeature,
@@ -322,6 +323,10 @@ export const frameModule = defineFeature({
           ]
         : []),
       after('clear notifications', 61, async () => (await s.push.load()).cancelAllNotifications()),
+      // The media notification's layer is up before the player's session is configured.
+      after('audio background', 90, () =>
+        s.platform.backgroundAudio.start(AUDIO_BACKGROUND_SETTINGS),
+      ),
       beside('audio session', 91, () => s.audio.ensureAudioSessionConfigured()),
       {
         name: 'deferred deep link',
