@@ -21,7 +21,7 @@ import { showBottomSheet } from '@/ui/sheets';
 import { w } from '@/ui/size';
 
 import { BannerView } from './banner/BannerView';
-import { CustomerChatLauncher } from './chat/customer-chat-launcher';
+import { backLeaveGuard, CustomerChatLauncher } from './chat/customer-chat-launcher';
 import type { HomeDestination } from './page/destinations';
 import { reloadHomeMainPage, type ReloadReason } from './page/home-reload';
 import {
@@ -98,6 +98,14 @@ export function HomeMainPage() {
         hideKeyboard: () => (document.activeElement as HTMLElement | null)?.blur?.(),
         onLifecycle: (listener) => s.appLife.subscribe(listener),
         log: debugLog,
+        guardBackLeave: (beforeLeave) =>
+          s.backGuards.register(
+            backLeaveGuard(
+              beforeLeave,
+              () => currentNavigatorStateOrNull()?.topRouteName() === '/home',
+              () => s.systemBack.handle(() => void s.platform.lifecycle.exitApp()),
+            ),
+          ),
       }),
   );
 
