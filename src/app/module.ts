@@ -6,7 +6,7 @@ import { createElement } from 'react';
 import { openReferralTargetOrHome } from '@/account';
 import { openPostComposer, uploadImages } from '@/community';
 import type { EventProps } from '@/core/analytics';
-import { AUDIO_BACKGROUND_SETTINGS } from '@/core/audio';
+import { initAudioBackgroundService } from '@/core/audio';
 import { appEnvironment, PUBLIC_IP_SERVICE_URLS, tutoringApiBaseUrl } from '@/core/env';
 import {
   defineFeature,
@@ -324,9 +324,7 @@ export const frameModule = defineFeature({
         : []),
       after('clear notifications', 61, async () => (await s.push.load()).cancelAllNotifications()),
       // The media notification's layer is up before the player's session is configured.
-      after('audio background', 90, () =>
-        s.platform.backgroundAudio.start(AUDIO_BACKGROUND_SETTINGS),
-      ),
+      after('audio background', 90, () => initAudioBackgroundService(s.platform.backgroundAudio)),
       beside('audio session', 91, () => s.audio.ensureAudioSessionConfigured()),
       {
         name: 'deferred deep link',

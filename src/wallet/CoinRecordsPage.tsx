@@ -38,6 +38,8 @@ export function CoinRecordRow({ record }: { record: CoinRecord }) {
   );
 }
 
+export const buildCoinRecordRow = CoinRecordRow;
+
 export function CoinRecordsPage() {
   const m = useMessages();
   const { core } = useServices();

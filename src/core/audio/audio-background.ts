@@ -33,3 +33,8 @@ export const AUDIO_BACKGROUND_SETTINGS: Readonly<AudioBackgroundSettings> = {
   rewindIntervalSec: 10,
   preloadArtwork: false,
 };
+
+/** Starts the layer under the media notification with the app's settings. */
+export const initAudioBackgroundService = (layer: {
+  start(settings: AudioBackgroundSettings): Promise<void>;
+}): Promise<void> => layer.start(AUDIO_BACKGROUND_SETTINGS);

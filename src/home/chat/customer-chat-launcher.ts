@@ -121,6 +121,9 @@ export class CustomerChatLauncher {
   }
 }
 
+/** The home page's tear-down of its launcher. */
+export const closeCustomerChatLauncher = (launcher: CustomerChatLauncher): void => launcher.close();
+
 /**
  * A system-back guard for `guardBackLeave`: while the page is on top, the first back runs the
  * launcher's settling and then goes back again, which this guard lets through.
