@@ -24,12 +24,7 @@ import { BannerView } from './banner/BannerView';
 import { backLeaveGuard, CustomerChatLauncher } from './chat/customer-chat-launcher';
 import type { HomeDestination } from './page/destinations';
 import { reloadHomeMainPage, type ReloadReason } from './page/home-reload';
-import {
-  isHeaderShown,
-  myBookingsRoute,
-  showsMyBookings,
-  topSectionHeight,
-} from './page/home-rules';
+import { isHeaderShown, myBookingsRoute } from './page/home-rules';
 import { openQiblaEntry } from './page/qibla-entry';
 import { shareVerseOfDay } from './page/verse-share';
 import { WelcomeGate } from './page/welcome';
@@ -274,7 +269,6 @@ export function HomeMainPage() {
       await launcher.openCustomerChat();
     });
 
-  const showsBookings = showsMyBookings(isLoggedIn, upcoming.count);
   const isTutor = (() => {
     const user = s.tutoringSession.userData?.user;
     return (
@@ -336,7 +330,6 @@ export function HomeMainPage() {
           <div
             className="home-top"
             style={{
-              height: w(topSectionHeight(showsBookings)),
               backgroundImage: `url(${assetUrl('assets/images/home/home_pic_topbg.webp')})`,
             }}
           >
@@ -349,7 +342,8 @@ export function HomeMainPage() {
                 void analytics.mixLogEvent('用户点击Study页面 - "Read the Quran" ');
               }}
             />
-            <div className="home-top-menu" style={{ top: w(305) }}>
+            {/* In the flow under the card, not at a fixed height: a shorter card left a band. */}
+            <div className="home-top-menu" style={{ marginTop: w(12) }}>
               <HomeMenuSection
                 isLoggedIn={isLoggedIn}
                 isTutor={isTutor}
