@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+import { CROSS_ORIGIN_ISOLATION } from './scripts/build/cross-origin-isolation.ts';
 import { inlineEnglishPlugin } from './scripts/build/inline-english.ts';
 import { ionicComponentsPlugin } from './scripts/build/ionic-components.ts';
 import { ioniconsIconsPlugin } from './scripts/build/ionicons-icons.ts';
@@ -25,8 +26,8 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
-  server: { port: 5173, strictPort: false, host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
+  server: { port: 5173, strictPort: false, host: '127.0.0.1', headers: CROSS_ORIGIN_ISOLATION },
+  preview: { host: '127.0.0.1', headers: CROSS_ORIGIN_ISOLATION },
   build: {
     target: 'es2022',
     // Maps for the crash reporter, named by no bundle and moved out of the output folder.

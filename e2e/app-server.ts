@@ -7,6 +7,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
+import { CROSS_ORIGIN_ISOLATION } from '../scripts/build/cross-origin-isolation';
+
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -86,6 +88,7 @@ export async function serveApp(
     }
     const data = body(path);
     const headers: Record<string, string | number> = {
+      ...CROSS_ORIGIN_ISOLATION,
       'content-type': TYPES[extname(path)] ?? 'application/octet-stream',
       'accept-ranges': 'bytes',
       'cache-control': 'no-cache',

@@ -26,10 +26,18 @@ describe('the shared audio player in the browser', () => {
       Number.parseFloat((await page.locator('#position').textContent()) ?? '0');
     // The tone plays on: its position moves before the screenshot.
     await expect.poll(position, { timeout: 5000 }).toBeGreaterThan(0.2);
+    // The browser's media controls name what plays.
+    expect(
+      await page.evaluate(() => ({
+        title: navigator.mediaSession.metadata?.title,
+        state: navigator.mediaSession.playbackState,
+      })),
+    ).toEqual({ title: 'Test tone', state: 'playing' });
     await screenshot(page, 'audio-playing');
     await page.locator('#state[data-state="completed"]').waitFor({ timeout: 15_000 });
     expect(await state.textContent()).toBe('completed');
     expect(await page.locator('#item').textContent()).toBe('');
+    expect(await page.evaluate(() => navigator.mediaSession.metadata)).toBeNull();
     expect(errors).toEqual([]);
   });
 });

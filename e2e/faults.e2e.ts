@@ -95,19 +95,23 @@ describe('figures, lists and drafts under failing servers', () => {
     },
   );
 
-  it('the referral centre reads "--" with Retry under http500, then the real figures', async () => {
+  it('the referral centre reads "--" and its list offers Try again under http500, then the real figures', async () => {
     await tutoring().failNext({ path: '/commission_info', mode: 'http500' });
     await tutoring().failNext({ path: '/commission_list', mode: 'http500' });
     const page = await openSignedInAt(browser, '/referralEnabledPage');
-    const alert = visiblePage(page).locator('.rewards-inline-error');
+    const alerts = visiblePage(page).locator('.rewards-inline-error');
+    const alert = alerts.first();
     await alert.waitFor({ timeout: 20_000 });
     const amount = visiblePage(page).locator('.rewards-commission-amount');
     expect(await amount.innerText()).toBe('--');
     expect(await alert.innerText()).not.toMatch(/Axios|Error:|\$0\.00/);
+    // The commission list that never came says so in its place, with its own Try again.
+    await expect.poll(() => alerts.count()).toBe(2);
+    expect(await visiblePage(page).locator('.rewards-empty').count()).toBe(0);
     await screenshot(page, 'faults-referral-centre');
-    await alert.getByRole('button').click();
+    await alerts.last().getByRole('button').click();
     await expect.poll(() => amount.innerText(), { timeout: 15_000 }).toMatch(/^\$\d/);
-    await expect.poll(() => alert.count()).toBe(0);
+    await expect.poll(() => alerts.count()).toBe(0);
     await page.context().close();
   });
 

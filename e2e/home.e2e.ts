@@ -66,7 +66,7 @@ describe('the Study tab', () => {
     const { page, errors } = await openHome(browser, { user: 0 });
     const tab = studyTab(page);
     await expect.poll(() => tab.locator('.home-progress-today').innerText()).toBe('12');
-    await tab.getByText('Completed 9day').waitFor();
+    await tab.getByText('Completed 9 day').waitFor();
     await tab.getByText('Total time 1d 1h 0m').waitFor();
     await expect.poll(() => tab.locator('.home-ranking-row').count()).toBe(3);
     await screenshot(page, 'home-signed-in');

@@ -41,4 +41,26 @@ describe('the shipped content database in the browser', () => {
     );
     expect(errors.join('\n')).toBe('');
   });
+
+  it('keeps what it wrote over a reload, on a page isolated for the engine', async () => {
+    const { page, errors } = await openApp(
+      browser,
+      '/e2e/pages/sqlite.html?persist=write&value=first',
+    );
+    const messages: string[] = [];
+    page.on('console', (msg) => messages.push(msg.text()));
+    const result = async () => {
+      const out = page.locator('#out:not([data-state="running"])');
+      await out.waitFor({ timeout: 30_000 });
+      return JSON.parse((await out.textContent()) ?? 'null') as unknown;
+    };
+    expect(await result()).toEqual({ isolated: true, value: 'first' });
+    const value = `written ${Date.now()}`;
+    await page.goto(page.url().replace('value=first', `value=${encodeURIComponent(value)}`));
+    expect(await result()).toEqual({ isolated: true, value });
+    await page.goto(page.url().replace(/persist=write.*$/, 'persist=read'));
+    expect(await result()).toEqual({ isolated: true, value });
+    expect(messages.filter((text) => text.includes('SharedArrayBuffer'))).toEqual([]);
+    expect(errors.join('\n')).toBe('');
+  });
 });

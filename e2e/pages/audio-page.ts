@@ -1,9 +1,10 @@
 /// <reference types="vite/client" />
 // Plays the object store's test tone through the shared player: a presigned link, the browser's
 // <audio> player and the service's completion, as a page of the app would.
-import { AudioPlayerService } from '@/core/audio';
+import { AUDIO_BACKGROUND_SETTINGS, AudioPlayerService } from '@/core/audio';
 import { objectStorageFromBuild } from '@/core/object-storage';
 import { createAudioPlayer, createAudioSession } from '@/platform/audio';
+import { createBackgroundAudio } from '@/platform/background-audio';
 import { MemoryCrashReporter } from '@/platform/crash-reporter';
 import { createFiles } from '@/platform/files';
 
@@ -13,8 +14,10 @@ const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
 const errors: string[] = [];
 const crashReporter = new MemoryCrashReporter();
+const backgroundAudio = createBackgroundAudio();
+void backgroundAudio.start(AUDIO_BACKGROUND_SETTINGS);
 const audio = new AudioPlayerService({
-  player: createAudioPlayer(),
+  player: createAudioPlayer(backgroundAudio),
   session: createAudioSession(),
   files: createFiles(),
   crashReporter: {

@@ -1,6 +1,8 @@
 /// <reference types="vite/client" />
 // Opens the shipped content database through the browser's SQLite, as the app does, and prints
 // what it read with the time it took and the longest stretch the page's thread was busy meanwhile.
+// With "?persist=write&value=…" or "?persist=read" it writes a row to a database of its own, or
+// reads it back after a reload.
 import { LocalPrefs } from '@/core/prefs';
 import { createFiles } from '@/platform/files';
 import { createPreferences } from '@/platform/preferences';
@@ -70,9 +72,25 @@ async function timedReads<T>(read: () => Promise<T>): Promise<{ value: T; ms: nu
   return { value, ms: median(times) };
 }
 
+async function persistCheck(mode: string, value: string): Promise<Record<string, unknown>> {
+  const db = await createSqlite(createFiles()).open({
+    path: 'persist-check.db',
+    version: 1,
+    onCreate: async (created) => void (await created.run('CREATE TABLE note (v TEXT)')),
+  });
+  if (mode === 'write') {
+    await db.run('DELETE FROM note');
+    await db.run('INSERT INTO note (v) VALUES (?)', [value]);
+  }
+  const rows = await db.query('SELECT v FROM note');
+  return { isolated: globalThis.crossOriginIsolated, value: rows[0]?.v ?? null };
+}
+
+const params = new URLSearchParams(location.search);
+const persist = params.get('persist');
 const out = document.getElementById('out');
 if (out) {
-  check().then(
+  (persist ? persistCheck(persist, params.get('value') ?? '') : check()).then(
     (result) => {
       out.textContent = JSON.stringify(result);
       out.dataset.state = 'done';

@@ -6,6 +6,7 @@ import { createElement } from 'react';
 import { openReferralTargetOrHome } from '@/account';
 import { openPostComposer, uploadImages } from '@/community';
 import type { EventProps } from '@/core/analytics';
+import { initAudioBackgroundService } from '@/core/audio';
 import { appEnvironment, PUBLIC_IP_SERVICE_URLS } from '@/core/env';
 import {
   defineFeature,
@@ -320,6 +321,8 @@ export const frameModule = defineFeature({
           ]
         : []),
       after('clear notifications', 61, async () => (await s.push.load()).cancelAllNotifications()),
+      // The media notification's layer is up before the player's session is configured.
+      after('audio background', 90, () => initAudioBackgroundService(s.platform.backgroundAudio)),
       beside('audio session', 91, () => s.audio.ensureAudioSessionConfigured()),
       {
         name: 'deferred deep link',

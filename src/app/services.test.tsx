@@ -139,6 +139,7 @@ describe('the service table', () => {
         'push notifications',
         'clear notifications',
         'recommended feed',
+        'audio background',
         'audio session',
       ],
     ],
@@ -153,6 +154,7 @@ describe('the service table', () => {
         'AI example questions',
         'clear notifications',
         'recommended feed',
+        'audio background',
         'audio session',
       ],
     ],
@@ -190,6 +192,7 @@ describe('the frame', () => {
     vi.spyOn(services.quranIndex, 'reloadQuranIndex').mockImplementation(step('quran index'));
     vi.spyOn(push, 'initPushNotifications').mockImplementation(step('push'));
     vi.spyOn(push, 'cancelAllNotifications').mockImplementation(step('cancel'));
+    vi.spyOn(services.platform.backgroundAudio, 'start').mockImplementation(step('notification'));
     vi.spyOn(services.audio, 'ensureAudioSessionConfigured').mockImplementation(step('audio'));
     return order;
   }
@@ -208,7 +211,15 @@ describe('the frame', () => {
     const order = await spyOnSteps(services);
     const frame = await frameOpeningTheContentDb(services, order);
     await nonCriticalInit(frame.bootDeps.post, false);
-    expect(order).toEqual(['content db', 'static db', 'quran index', 'push', 'cancel', 'audio']);
+    expect(order).toEqual([
+      'content db',
+      'static db',
+      'quran index',
+      'push',
+      'cancel',
+      'notification',
+      'audio',
+    ]);
   });
 
   it('in a browser, neither waits for the database download nor asks for a push token', async () => {
@@ -217,7 +228,7 @@ describe('the frame', () => {
     const order = await spyOnSteps(services, true);
     const frame = await frameOpeningTheContentDb(services, order);
     await nonCriticalInit(frame.bootDeps.post, false);
-    expect(order).toEqual(['content db', 'cancel', 'audio']);
+    expect(order).toEqual(['content db', 'cancel', 'notification', 'audio']);
   });
 
   it('runs the later steps beside a clipboard check, widget bridge and analytics that never end', async () => {

@@ -6,7 +6,8 @@
 //   beforeFirstRoute  10 tutoring texts, 20 tutoring hooks
 //   afterFirstFrame   10 clipboard link, 20 widget bridge, 30–32 Quran databases and index,
 //                     40 analytics, 50 AI example questions, 60 push, 61 clear notifications,
-//                     70 recommended feed, 80–81 tutoring lookups, 90 audio session
+//                     70 recommended feed, 80–81 tutoring lookups, 90 audio background,
+//                     91 audio session
 //   afterStartWork    10 tutoring settings, 20 deferred deep link, 30 Google sign-in
 import type { Feature, SessionWatch, StartContext, StartPhase, StartUpStep } from '@/core/feature';
 import { debugPrint, textOf } from '@/core/log';

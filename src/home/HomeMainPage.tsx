@@ -21,15 +21,10 @@ import { showBottomSheet } from '@/ui/sheets';
 import { w } from '@/ui/size';
 
 import { BannerView } from './banner/BannerView';
-import { CustomerChatLauncher } from './chat/customer-chat-launcher';
+import { backLeaveGuard, CustomerChatLauncher } from './chat/customer-chat-launcher';
 import type { HomeDestination } from './page/destinations';
 import { reloadHomeMainPage, type ReloadReason } from './page/home-reload';
-import {
-  isHeaderShown,
-  myBookingsRoute,
-  showsMyBookings,
-  topSectionHeight,
-} from './page/home-rules';
+import { isHeaderShown, myBookingsRoute } from './page/home-rules';
 import { openQiblaEntry } from './page/qibla-entry';
 import { shareVerseOfDay } from './page/verse-share';
 import { WelcomeGate } from './page/welcome';
@@ -98,6 +93,14 @@ export function HomeMainPage() {
         hideKeyboard: () => (document.activeElement as HTMLElement | null)?.blur?.(),
         onLifecycle: (listener) => s.appLife.subscribe(listener),
         log: debugLog,
+        guardBackLeave: (beforeLeave) =>
+          s.backGuards.register(
+            backLeaveGuard(
+              beforeLeave,
+              () => currentNavigatorStateOrNull()?.topRouteName() === '/home',
+              () => s.systemBack.handle(() => void s.platform.lifecycle.exitApp()),
+            ),
+          ),
       }),
   );
 
@@ -266,7 +269,6 @@ export function HomeMainPage() {
       await launcher.openCustomerChat();
     });
 
-  const showsBookings = showsMyBookings(isLoggedIn, upcoming.count);
   const isTutor = (() => {
     const user = s.tutoringSession.userData?.user;
     return (
@@ -328,7 +330,6 @@ export function HomeMainPage() {
           <div
             className="home-top"
             style={{
-              height: w(topSectionHeight(showsBookings)),
               backgroundImage: `url(${assetUrl('assets/images/home/home_pic_topbg.webp')})`,
             }}
           >
@@ -341,7 +342,8 @@ export function HomeMainPage() {
                 void analytics.mixLogEvent('用户点击Study页面 - "Read the Quran" ');
               }}
             />
-            <div className="home-top-menu" style={{ top: w(305) }}>
+            {/* In the flow under the card, not at a fixed height: a shorter card left a band. */}
+            <div className="home-top-menu" style={{ marginTop: w(12) }}>
               <HomeMenuSection
                 isLoggedIn={isLoggedIn}
                 isTutor={isTutor}

@@ -13,13 +13,11 @@ export {
 } from './alphabet/records';
 export { contentLanguageCode } from './content/course-files';
 export { type CourseState, CourseStore } from './course-store';
-export { LEARN_RECORD_TYPES, LearnRecorder, type LearnRecorderDeps } from './learn-record';
 export { STUDY_COURSE_TABS } from './open-pages';
 export { type AnswerOption, answerOptionToJson, parseAnswerOption } from './shared/answer-option';
 export { PAGE_SIZE, pagedListHasItems, PagedListState } from './shared/paged-list';
 export { QuizMenu, QuizProgress } from './shared/quiz-views';
 export { type ArabicLetterFields, arabicLetterText } from './text-forms';
-export { useLearnRecorder } from './use-learn-recorder';
 export { AnswerStampView, FillLayerDecoration, starParticlePath } from './views/AnswerStamp';
 export type { VocabularyCourse, VocabularyLesson, VocabularyWord } from './vocabulary/records';
 export { loadDecryptedAsset } from './vocabulary/word-audio';

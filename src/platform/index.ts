@@ -16,6 +16,11 @@ import {
   MemoryAudioPlayer,
   MemoryAudioSession,
 } from './audio';
+import {
+  type BackgroundAudio,
+  createBackgroundAudio,
+  MemoryBackgroundAudio,
+} from './background-audio';
 import { type Camera, createCamera, MemoryCamera } from './camera';
 import { type Clipboard, createClipboard, MemoryClipboard } from './clipboard';
 import { type Compass, createCompass, MemoryCompass } from './compass';
@@ -126,6 +131,8 @@ export interface Platform extends ShareServices {
   localNotifications: LocalNotifications;
   cloudMessaging: CloudMessaging;
   audioPlayer: AudioPlayer;
+  /** The media notification and lock-screen controls of `audioPlayer`. */
+  backgroundAudio: BackgroundAudio;
   audioSession: AudioSession;
   videoThumbnailer: VideoThumbnailer;
   ads: AdClient;
@@ -161,6 +168,7 @@ export function createPlatform(): Platform {
   const analytics = createAnalyticsSdks();
   const files = createFiles();
   const pronounceChannel = createMethodChannel<PronounceMethods>(PRONOUNCE_CHANNEL);
+  const backgroundAudio = createBackgroundAudio();
   return {
     preferences: createPreferences(),
     files,
@@ -180,7 +188,8 @@ export function createPlatform(): Platform {
     permissions: createPermissions(),
     localNotifications: createLocalNotifications(),
     cloudMessaging: createCloudMessaging(),
-    audioPlayer: createAudioPlayer(),
+    audioPlayer: createAudioPlayer(backgroundAudio),
+    backgroundAudio,
     audioSession: createAudioSession(),
     videoThumbnailer: createVideoThumbnailer(),
     ads: createAdClient(),
@@ -228,6 +237,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     localNotifications: new MemoryLocalNotifications(),
     cloudMessaging: new MemoryCloudMessaging(),
     audioPlayer: new MemoryAudioPlayer(),
+    backgroundAudio: new MemoryBackgroundAudio(),
     audioSession: new MemoryAudioSession(),
     videoThumbnailer: new MemoryVideoThumbnailer(),
     ads: new MemoryAdClient(),
@@ -260,6 +270,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
 export * from './ads';
 export * from './analytics';
 export * from './audio';
+export * from './background-audio';
 export * from './camera';
 export * from './clipboard';
 export * from './compass';

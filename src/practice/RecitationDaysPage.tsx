@@ -2,26 +2,19 @@
 // user's own place above the list, further pages as the list scrolls near its end.
 import './practice.css';
 
-import {
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { trophy } from 'ionicons/icons';
 import { type SyntheticEvent, useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { CommonAppBar } from '@/ui/components';
 import { assetUrl } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { buildNetworkErrorView } from '@/ui/status';
 
 import { RecitationDaysStore, type RecitationRankRow } from './recitation-days-store';
+import { RecitationDaysFrame } from './RecitationDaysFrame';
 import { fetchRecitationLeaderboard } from './stats-requests';
 
 const DEFAULT_AVATAR = assetUrl('assets/images/commons/pic_default_avatar.webp');
@@ -85,82 +78,76 @@ export function RecitationDaysPage() {
   const me = session.userInfo ?? session.loginResult;
   const myName = signedIn ? me?.name?.trim() || 'Me' : m.loginMin;
   const rows: readonly RecitationRankRow[] = s.rows;
-  const listShown = !(s.refreshing && rows.length === 0);
-  const noData = !s.refreshing && !s.loading && !s.loadingMore && rows.length === 0;
 
   return (
-    <IonPage className="practice-page">
-      <CommonAppBar title={m.recitation_days_ranking_title} />
-      <IonContent
-        scrollEvents
-        onIonScroll={(e) => {
-          void e.target.getScrollElement().then((el) => {
-            if (el.scrollTop + el.clientHeight + NEAR_END_PX >= el.scrollHeight)
-              void store.loadMore();
-          });
-        }}
-      >
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => void store.load(true).finally(() => void e.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="practice-list">
-          <div className="practice-range" role="group">
-            {([7, 30] as const).map((days) => (
-              <button
-                key={days}
-                type="button"
-                aria-pressed={s.range === days}
-                onClick={() => void store.switchRange(days)}
-              >
-                {`${days} ${dayWord}`}
-              </button>
-            ))}
-          </div>
-          <section className="practice-white practice-my-rank" aria-label={myName}>
-            <RankBadge rank={s.myRow?.rank ?? 0} large />
-            <Avatar src={signedIn ? me?.avatar : null} size={96} />
-            <div className="practice-my-rank-text">
-              <strong>{myName}</strong>
-              <span>{s.myRow ? `${s.myRow.daysDone} ${dayWord}` : m.noData}</span>
-            </div>
-            {!signedIn && (
-              <button
-                type="button"
-                className="practice-button"
-                onClick={() => void loginGate.requireLoginThen(() => store.load(true))}
-              >
-                {m.loginMin}
-              </button>
-            )}
-          </section>
-          {listShown && !noData && (
-            <ol className="practice-rank-list">
-              {rows.map((row, i) => (
-                <li key={i} className="practice-white practice-rank-row">
-                  <RankBadge rank={row.rank} />
-                  <Avatar src={row.avatar} size={88} />
-                  <span className="practice-rank-name">{row.name || '-'}</span>
-                  <span className="practice-rank-days">{`${row.daysDone} ${dayWord}`}</span>
-                </li>
-              ))}
-              {s.hasMore && (
-                <li className="practice-rank-more" aria-label={m.loading}>
-                  <IonSpinner name="crescent" />
-                </li>
-              )}
-            </ol>
-          )}
-          {noData &&
-            (s.failed ? (
-              buildNetworkErrorView({ onRefresh: () => void store.load(true) })
-            ) : (
-              <p className="practice-no-data">{m.noData}</p>
-            ))}
+    <RecitationDaysFrame
+      className="practice-page"
+      headClassName="practice-days-head"
+      listClassName="practice-rank-list practice-days-list"
+      rangeTabs={
+        <div className="practice-range" role="group">
+          {([7, 30] as const).map((days) => (
+            <button
+              key={days}
+              type="button"
+              aria-pressed={s.range === days}
+              onClick={() => void store.switchRange(days)}
+            >
+              {`${days} ${dayWord}`}
+            </button>
+          ))}
         </div>
-      </IonContent>
-    </IonPage>
+      }
+      body={
+        <section className="practice-white practice-my-rank" aria-label={myName}>
+          <RankBadge rank={s.myRow?.rank ?? 0} large />
+          <Avatar src={signedIn ? me?.avatar : null} size={96} />
+          <div className="practice-my-rank-text">
+            <strong>{myName}</strong>
+            <span>{s.myRow ? `${s.myRow.daysDone} ${dayWord}` : m.noData}</span>
+          </div>
+          {!signedIn && (
+            <button
+              type="button"
+              className="practice-button"
+              onClick={() => void loginGate.requireLoginThen(() => store.load(true))}
+            >
+              {m.loginMin}
+            </button>
+          )}
+        </section>
+      }
+      rowCount={rows.length}
+      refreshing={s.refreshing}
+      loadingMore={s.loading || s.loadingMore}
+      renderCell={(i) => {
+        const row = rows[i];
+        if (row)
+          return (
+            <div className="practice-white practice-rank-row">
+              <RankBadge rank={row.rank} />
+              <Avatar src={row.avatar} size={88} />
+              <span className="practice-rank-name">{row.name || '-'}</span>
+              <span className="practice-rank-days">{`${row.daysDone} ${dayWord}`}</span>
+            </div>
+          );
+        return s.hasMore ? (
+          <div className="practice-rank-more" aria-label={m.loading}>
+            <IonSpinner name="crescent" />
+          </div>
+        ) : null;
+      }}
+      onRefresh={() => store.load(true)}
+      onScroll={(el) => {
+        if (el.scrollTop + el.clientHeight + NEAR_END_PX >= el.scrollHeight) void store.loadMore();
+      }}
+      emptyView={
+        s.failed ? (
+          buildNetworkErrorView({ onRefresh: () => void store.load(true) })
+        ) : (
+          <p className="practice-no-data">{m.noData}</p>
+        )
+      }
+    />
   );
 }

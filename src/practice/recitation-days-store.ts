@@ -65,6 +65,9 @@ export class RecitationDaysStore extends Store<RecitationDaysState> {
     if (this.#shown) this.set({ ...this.getState(), ...next });
   }
 
+  readonly loadRecitationLeaderboard = (refresh: boolean): Promise<void> => this.load(refresh);
+  readonly loadMoreRecitationRanking = (): Promise<void> => this.loadMore();
+
   async load(reset: boolean, isAppend = false): Promise<void> {
     const s = this.getState();
     if (!this.#shown) return;

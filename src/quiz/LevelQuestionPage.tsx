@@ -7,7 +7,8 @@ import { useEffect } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { LEARN_RECORD_TYPES, QuizMenu, QuizProgress, useLearnRecorder } from '@/lessons';
+import { QuizMenu, QuizProgress } from '@/lessons';
+import { useStudyTime } from '@/study';
 import { CommonAppBar, DirectionalIcon } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { popRouteSafely, pushPage } from '@/ui/navigation';
@@ -24,7 +25,7 @@ export function LevelQuestionPage({ level }: { level: number }) {
   const { listPlaceholders, feedback } = useServices();
   const store = useQuizHolder((deps) => new LevelQuestionStore(deps, level));
   const state = useStore(store);
-  useLearnRecorder(LEARN_RECORD_TYPES.quiz);
+  useStudyTime('quiz');
   usePageTime({ event: PAGE_TIME_EVENTS.levelTest, props: () => ({ 测验等级: level }) });
   useEffect(() => void store.load(), [store]);
 

@@ -25,26 +25,12 @@ export {
 } from './hosted/MatchingPairsView';
 export { MistakeDetailFrame, type MistakeDetailFrameProps } from './hosted/MistakeDetailFrame';
 export {
-  emptyPagedList,
-  type PagedListContent,
-  pagedListContent,
-  type PagedListState,
-  type RankingListContent,
-  rankingListContent,
-} from './hosted/paged-list';
-export {
-  PagedRecordsPage,
-  type PagedRecordsPageProps,
-  type PagedRecordsSource,
-} from './hosted/PagedRecordsPage';
-export {
   NEXT_QUESTION_PATH,
   nextQuestionBody,
   PracticeQuestionController,
   type PracticeQuestionDeps,
   type PracticeQuestionState,
 } from './hosted/practice-question';
-export { RecitationDaysFrame, type RecitationDaysFrameProps } from './hosted/RecitationDaysFrame';
 export {
   loadTajweedCards,
   type TajweedCardsDeps,

@@ -18,6 +18,7 @@ function bed(replyCode: number | null = 200) {
   const recorder = new StudyTimeRecorder({
     kind: 'tajweed',
     stopStudySyncTimer: () => void (syncStops += 1),
+    startStudySyncTimer: () => undefined,
     saveStudyRecord: (r) => {
       const id = r.id ?? nextId++;
       rows.set(id, { ...r, id });

@@ -1,6 +1,7 @@
 // The study minutes of one open study page: one minute per 60 seconds in the foreground, kept
 // as one study_record row per stretch and reported when the stretch ends. Rows whose report
-// fails wait for the session's study sync, which the page stops while it is open.
+// fails wait for the session's study sync, which the page stops while it is open and starts
+// again once its last stretch is reported.
 import { logTagged, textOf } from '@/core/log';
 import type { AppLifecycleState } from '@/platform/lifecycle';
 
@@ -18,6 +19,8 @@ export const STUDY_MINUTE_MS = 60_000;
 export interface StudyTimeRecorderDeps {
   kind: StudyKind;
   stopStudySyncTimer: () => void;
+  /** Left stopped, a pending row would wait for the next sign-in. */
+  startStudySyncTimer: () => void;
   saveStudyRecord: (record: StudyRecord) => Promise<number>;
   /** The report's envelope code, or null when the report could not be sent or read. */
   uploadReport: (record: StudyRecord) => Promise<number | null>;
@@ -67,7 +70,7 @@ export class StudyTimeRecorder {
     }
     this.#stopLifecycle?.();
     this.#stopLifecycle = null;
-    return this.#endStretch();
+    return this.#endStretch().then(() => this.#d.startStudySyncTimer());
   }
 
   /** Resolves when the saves started so far are done. */

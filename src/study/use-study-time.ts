@@ -21,6 +21,11 @@ export function useStudyTime(kind: StudyKind): void {
         // Not loaded yet means not running.
         studySync.current()?.stopStudySyncTimer();
       },
+      startStudySyncTimer: () =>
+        void studySync
+          .load()
+          .then((sync) => sync.startStudySyncTimer())
+          .catch((err: unknown) => debugLog(`study sync not started: ${textOf(err)}`)),
       saveStudyRecord: (record) => saveStudyRecord(learningDb, record),
       uploadReport: async (record) =>
         (await uploadStudyStats(core.mainApi, buildStudyStatsReport(record)))?.code ?? null,

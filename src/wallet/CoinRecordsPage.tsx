@@ -1,21 +1,10 @@
 // "Gold Coin Details": the ledger of coins and points, page by page.
 import './wallet.css';
 
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { useServices } from '@/core/services';
-import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
-import { CommonAppBar } from '@/ui/components';
-import { EmptyStateView, LoadingIndicator, NetworkErrorView } from '@/ui/status';
 
 import {
   type CoinRecord,
@@ -24,6 +13,7 @@ import {
   isCoinRecordInCoins,
 } from './coin-records';
 import { CoinIcon } from './views/icons';
+import { PagedRecordsPage } from './views/PagedRecordsPage';
 
 function recordTitle(record: CoinRecord, m: AppMessages): string {
   if (record.itemName) return record.itemName;
@@ -48,43 +38,23 @@ export function CoinRecordRow({ record }: { record: CoinRecord }) {
   );
 }
 
+export const buildCoinRecordRow = CoinRecordRow;
+
 export function CoinRecordsPage() {
   const m = useMessages();
   const { core } = useServices();
   const [store] = useState(() => new CoinRecordsStore(core.mainApi));
-  const { records, loading, noMore, error } = useStore(store);
-  useEffect(() => void store.refresh(), [store]);
-
   return (
-    <IonPage className="wallet-page">
-      <CommonAppBar title={m.goldCoinDetails} backgroundColor="#F6F6F6" />
-      <IonContent className="wallet-grey">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => void store.refresh().finally(() => e.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        {records.length > 0 ? (
-          <ul className="wallet-records">
-            {records.map((r, i) => (
-              <CoinRecordRow key={r.id ?? i} record={r} />
-            ))}
-          </ul>
-        ) : error ? (
-          <NetworkErrorView onRefresh={() => void store.refresh()} />
-        ) : loading ? (
-          <LoadingIndicator />
-        ) : (
-          <EmptyStateView />
-        )}
-        <IonInfiniteScroll
-          disabled={noMore || records.length === 0}
-          onIonInfinite={(e) => void store.loadMore().finally(() => void e.target.complete())}
-        >
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
-      </IonContent>
-    </IonPage>
+    <PagedRecordsPage
+      title={m.goldCoinDetails}
+      source={store}
+      renderRow={(r, i) => <CoinRecordRow key={r.id ?? i} record={r} />}
+      className="wallet-page"
+      contentClassName="wallet-grey"
+      listClassName="wallet-records"
+      barColor="#F6F6F6"
+    />
   );
 }
+
+export const CoinDetailsPage = CoinRecordsPage;

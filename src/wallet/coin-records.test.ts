@@ -112,9 +112,9 @@ describe('CoinRecordsStore', () => {
   it('shows the error on a failed first page and clears it on a good retry', async () => {
     const store = new CoinRecordsStore(stubApi([{ code: 500 }, page(1)]).api);
     await store.refresh();
-    expect(store.getState()).toMatchObject({ error: true, records: [] });
+    expect(store.getState()).toMatchObject({ failed: true, records: [] });
     await store.refresh();
-    expect(store.getState()).toMatchObject({ error: false, records: [{ id: 'r0' }] });
+    expect(store.getState()).toMatchObject({ failed: false, records: [{ id: 'r0' }] });
   });
 
   it('skips an item that is not a record and keeps the rest', async () => {

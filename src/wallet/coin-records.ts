@@ -7,6 +7,7 @@ import { isJsonMap, type JsonMap, num } from '@/core/parse';
 import { Store } from '@/core/store';
 
 import { CoinType } from './enums';
+import { emptyPagedList, type PagedListState } from './paged-list';
 
 export const COIN_RECORDS_PATH = '/app/app/userIntegralDetailRecord/page';
 export const COIN_RECORDS_PAGE_SIZE = 20;
@@ -124,21 +125,9 @@ export async function fetchCoinRecords(api: Api, page: number): Promise<CoinReco
   }
 }
 
-export interface CoinRecordsState {
-  records: readonly CoinRecord[];
-  page: number;
-  loading: boolean;
-  noMore: boolean;
-  error: boolean;
-}
+export type CoinRecordsState = PagedListState<CoinRecord>;
 
-const INITIAL: CoinRecordsState = {
-  records: [],
-  page: 0,
-  loading: false,
-  noMore: false,
-  error: false,
-};
+const INITIAL: CoinRecordsState = emptyPagedList<CoinRecord>();
 
 /** The ledger page's list; one per open page. */
 export class CoinRecordsStore extends Store<CoinRecordsState> {
@@ -149,9 +138,12 @@ export class CoinRecordsStore extends Store<CoinRecordsState> {
     this.#api = api;
   }
 
+  readonly refreshCoinRecords = (): Promise<boolean> => this.refresh();
+  readonly loadMoreCoinRecords = (): Promise<boolean> => this.loadMore();
+
   /** Reloads from page 0; answers whether the end of the ledger was reached. */
   async refresh(): Promise<boolean> {
-    this.set({ ...this.getState(), error: false, page: 0, noMore: false, loading: true });
+    this.set({ ...this.getState(), failed: false, page: 0, noMore: false, loading: true });
     const result = await fetchCoinRecords(this.#api, 0);
     this.#merge(result, 0);
     return this.getState().noMore;
@@ -177,7 +169,7 @@ export class CoinRecordsStore extends Store<CoinRecordsState> {
       page,
       loading: false,
       noMore: records.length < COIN_RECORDS_PAGE_SIZE,
-      error: failed || (page !== 0 && s.error),
+      failed: failed || (page !== 0 && s.failed),
     });
   }
 }

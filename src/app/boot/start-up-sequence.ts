@@ -125,11 +125,7 @@ export async function runStartUp(deps: StartUpDeps): Promise<StartUpResult> {
     if (!c.isLoggedIn()) c.listenFirstDeepLinkSession();
     c.setDeepLinkAttributionFull();
     await c.loadSessionAtStart();
-    try {
-      await c.loadReadConfig();
-    } catch (err) {
-      debugPrint(`_initFollowRead error: ${textOf(err)}\n${stackOf(err)}`);
-    }
+    await initFollowRead(c);
     // There is no page yet before the first route.
     await deps.runPhase('beforeFirstRoute', { consent, hasNavigator: () => false });
   } catch (err) {
@@ -207,5 +203,14 @@ export async function runPostFrameTasks(deps: PostFrameDeps, consent: boolean): 
   } catch (err) {
     debugPrint(`post-frame tasks error: ${textOf(err)}`);
     recordNonFatal(deps.crash, err);
+  }
+}
+
+/** The follow-read settings before the first route; a failure is logged and the start goes on. */
+export async function initFollowRead(c: { loadReadConfig(): Promise<void> }): Promise<void> {
+  try {
+    await c.loadReadConfig();
+  } catch (err) {
+    debugPrint(`_initFollowRead error: ${textOf(err)}\n${stackOf(err)}`);
   }
 }

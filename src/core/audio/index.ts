@@ -1,4 +1,8 @@
-export { AUDIO_BACKGROUND_SETTINGS, type AudioBackgroundSettings } from './audio-background';
+export {
+  AUDIO_BACKGROUND_SETTINGS,
+  type AudioBackgroundSettings,
+  initAudioBackgroundService,
+} from './audio-background';
 export {
   ARTWORK_ASSET,
   ARTWORK_FILE,

@@ -74,6 +74,7 @@ export const tutoringApiBaseUrl = (): string => state.tutoringApiBaseUrl;
 
 /** The position key of the build; empty when the build has none. */
 export const positionKey = (): string => (state.settings ?? readBuildSettings()).positionKey;
+export const encryptPositionKey = positionKey;
 
 /** Sets the running environment; `selectEnvironment` is the one caller outside tests. */
 export function applyEnvironment(settings: BuildSettings): void {

@@ -2,6 +2,7 @@ export {
   type AppEnvironment,
   appEnvironment,
   type BuildSettings,
+  encryptPositionKey,
   type Env,
   ENVS,
   envText,

@@ -25,6 +25,9 @@ export class AppEventBus {
     };
   }
 
+  readonly subscribeAppEvent = <T>(type: EventType<T>, handler: (event: T) => void) =>
+    this.subscribe(type, handler);
+
   /** Delivers synchronously, last subscriber first; a handler that throws doesn't stop the rest. */
   publish<T>(type: EventType<T>, event: T): void {
     const list = this.#handlers.get(type);
@@ -42,4 +45,6 @@ export class AppEventBus {
   has(type: EventType<unknown>): boolean {
     return this.#handlers.has(type);
   }
+
+  readonly publishAppEvent = <T>(type: EventType<T>, event: T): void => this.publish(type, event);
 }

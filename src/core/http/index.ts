@@ -20,6 +20,6 @@ export {
   type SendOptions,
   signOutReply,
 } from './main-api';
-export { formatLogBody, truncateLogText } from './network-log';
+export { decodeLogBytes, formatLogBody, truncateLogText } from './network-log';
 export { type LatLng, positionText } from './position';
 export { FETCH_TIMEOUT_MS, fetchWithTimeout, type TimedFetchOptions } from './timed-fetch';

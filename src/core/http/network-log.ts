@@ -16,8 +16,7 @@ export function formatLogBody(body: unknown): string {
   if (Array.isArray(body) || (typeof body === 'object' && body !== null && !isBytes(body))) {
     text = indented(body);
   } else if (isBytes(body)) {
-    // A non-fatal decoder never throws: bytes that aren't UTF-8 come out as U+FFFD.
-    text = new TextDecoder().decode(toBytes(body));
+    text = decodeLogBytes(toBytes(body));
   } else {
     text = body === null || body === undefined ? '' : textOf(body);
   }
@@ -31,6 +30,9 @@ export function formatLogBody(body: unknown): string {
   }
   return truncateLogText(text);
 }
+
+// A non-fatal decoder never throws: bytes that aren't UTF-8 come out as U+FFFD.
+export const decodeLogBytes = (bytes: Uint8Array): string => new TextDecoder().decode(bytes);
 
 export const isBytes = (v: unknown): v is Uint8Array | ArrayBuffer =>
   v instanceof Uint8Array || v instanceof ArrayBuffer;

@@ -4,27 +4,39 @@ import type { LoginResult } from '@/core/session';
 import { MemoryCustomerChat } from '@/platform/customer-chat';
 import type { AppLifecycleState } from '@/platform/lifecycle';
 
-import { CHAT_RESET_MS, CustomerChatLauncher, isChatEmail } from './customer-chat-launcher';
+import {
+  BACK_LEAVE_SETTLE_MS,
+  backLeaveGuard,
+  CHAT_RESET_MS,
+  CustomerChatLauncher,
+  isChatEmail,
+} from './customer-chat-launcher';
 
 function setup(login: Partial<LoginResult> | null, token: Promise<string> = Promise.resolve('t1')) {
   const chat = new MemoryCustomerChat();
   const lines: string[] = [];
   const listeners = new Set<(s: AppLifecycleState) => void>();
+  const backLeaves = new Set<() => Promise<void>>();
+  let keyboardHides = 0;
   const launcher = new CustomerChatLauncher({
     chat,
     loginResult: () => login as LoginResult | null,
     accountId: 'acc',
     chatToken: () => token,
     afterFrame: () => Promise.resolve(),
-    hideKeyboard: () => undefined,
+    hideKeyboard: () => void (keyboardHides += 1),
     onLifecycle: (l) => {
       listeners.add(l);
       return () => listeners.delete(l);
     },
     log: (line) => void lines.push(line),
+    guardBackLeave: (beforeLeave) => {
+      backLeaves.add(beforeLeave);
+      return () => backLeaves.delete(beforeLeave);
+    },
   });
   const lifecycle = (state: AppLifecycleState) => listeners.forEach((l) => l(state));
-  return { chat, lines, launcher, lifecycle, listeners };
+  return { chat, lines, launcher, lifecycle, listeners, backLeaves, hides: () => keyboardHides };
 }
 
 const amina = { email: 'amina@example.co', name: 'Amina', avatar: 'a.webp', userNo: '10001' };
@@ -101,6 +113,24 @@ describe('CustomerChatLauncher', () => {
     expect(t.chat.resets).toBe(0);
   });
 
+  it('cancels the reset on a back gesture out of the page, and lets it go once the keyboard is down', async () => {
+    const t = setup(amina);
+    await t.launcher.openCustomerChat();
+    await t.launcher.openCustomerChat();
+    expect(t.backLeaves.size).toBe(1);
+    const hidesBefore = t.hides();
+    let left = false;
+    const leaving = [...t.backLeaves][0]!().then(() => (left = true));
+    expect(t.launcher.isResetPending).toBe(false);
+    expect(t.hides()).toBe(hidesBefore + 1);
+    await vi.advanceTimersByTimeAsync(BACK_LEAVE_SETTLE_MS - 1);
+    expect(left).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await leaving;
+    await vi.advanceTimersByTimeAsync(CHAT_RESET_MS * 2);
+    expect(t.chat.resets).toBe(0);
+  });
+
   it('sends no reset after the home page has gone', async () => {
     const t = setup(amina);
     await t.launcher.openCustomerChat();
@@ -108,5 +138,27 @@ describe('CustomerChatLauncher', () => {
     await vi.advanceTimersByTimeAsync(CHAT_RESET_MS * 2);
     expect(t.chat.resets).toBe(0);
     expect(t.listeners.size).toBe(0);
+    expect(t.backLeaves.size).toBe(0);
+  });
+});
+
+describe('backLeaveGuard', () => {
+  it.each([
+    ['another page is on top', false, true, 0],
+    ['the page is on top', true, false, 1],
+  ])('when %s, keeps the back until settled: %s', async (_case, onTop, passes, backs) => {
+    let settle = () => undefined as void;
+    const beforeLeave = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+    let guard: () => boolean = () => true;
+    const passed: boolean[] = [];
+    // The app's back handler asks the guard again when the settled page goes back.
+    const goBack = vi.fn(() => void passed.push(guard()));
+    guard = backLeaveGuard(beforeLeave, () => onTop, goBack);
+    expect(guard()).toBe(passes);
+    settle();
+    await vi.waitFor(() => expect(goBack).toHaveBeenCalledTimes(backs));
+    expect(passed).toEqual(backs ? [true] : []);
+    // The next back on the page is kept again.
+    expect(guard()).toBe(passes);
   });
 });

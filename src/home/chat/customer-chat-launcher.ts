@@ -8,6 +8,8 @@ import type { AppLifecycleState } from '@/platform/lifecycle';
 
 export const CHAT_RESET_MS = 300_000;
 const RESET_SETTLE_MS = 100;
+/** Lets the keyboard go down before the page slides away. */
+export const BACK_LEAVE_SETTLE_MS = 80;
 export const CHAT_SESSION_SEGMENT = 'sorivane';
 const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
@@ -26,6 +28,11 @@ export interface ChatLauncherDeps {
   afterFrame(): Promise<void>;
   hideKeyboard(): void;
   onLifecycle(listener: (state: AppLifecycleState) => void): () => void;
+  /**
+   * Runs `beforeLeave` when a back gesture is about to leave the page, and lets the page go once
+   * it has settled; answers the undoing.
+   */
+  guardBackLeave(beforeLeave: () => Promise<void>): () => void;
   /** The debug console; the person sees nothing of a failed opening. */
   log(line: string): void;
 }
@@ -34,6 +41,7 @@ export class CustomerChatLauncher {
   readonly #d: ChatLauncherDeps;
   #resetTimer: ReturnType<typeof setTimeout> | null = null;
   #stopLifecycle: (() => void) | null = null;
+  #stopBackGuard: (() => void) | null = null;
 
   constructor(deps: ChatLauncherDeps) {
     this.#d = deps;
@@ -76,6 +84,12 @@ export class CustomerChatLauncher {
       this.#stopLifecycle ??= d.onLifecycle((state) => {
         if (state === 'inactive' || state === 'paused') this.#cancelReset();
       });
+      // A person who swipes back out of the page has left the chat: no reset behind them.
+      this.#stopBackGuard ??= d.guardBackLeave(async () => {
+        this.#cancelReset();
+        d.hideKeyboard();
+        await new Promise((resolve) => setTimeout(resolve, BACK_LEAVE_SETTLE_MS));
+      });
     } catch (err) {
       d.log(`Crisp open error: ${err instanceof Error ? err.message : textOf(err)}`);
     }
@@ -85,6 +99,8 @@ export class CustomerChatLauncher {
   close(): void {
     this.#stopLifecycle?.();
     this.#stopLifecycle = null;
+    this.#stopBackGuard?.();
+    this.#stopBackGuard = null;
     this.#cancelReset();
     this.#d.hideKeyboard();
   }
@@ -103,4 +119,31 @@ export class CustomerChatLauncher {
       this.#d.log(`Crisp reset error: ${textOf(err)}`);
     }
   }
+}
+
+/** The home page's tear-down of its launcher. */
+export const closeCustomerChatLauncher = (launcher: CustomerChatLauncher): void => launcher.close();
+
+/**
+ * A system-back guard for `guardBackLeave`: while the page is on top, the first back runs the
+ * launcher's settling and then goes back again, which this guard lets through.
+ */
+export function backLeaveGuard(
+  beforeLeave: () => Promise<void>,
+  isPageOnTop: () => boolean,
+  goBack: () => void,
+): () => boolean {
+  let leaving = false;
+  return () => {
+    if (leaving || !isPageOnTop()) return true;
+    void beforeLeave().then(() => {
+      leaving = true;
+      try {
+        goBack();
+      } finally {
+        leaving = false;
+      }
+    });
+    return false;
+  };
 }

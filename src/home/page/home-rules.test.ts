@@ -14,7 +14,6 @@ import {
   ringPercent,
   showsMyBookings,
   toggledFollow,
-  topSectionHeight,
 } from './home-rules';
 
 const m = messagesOf('en');
@@ -50,12 +49,11 @@ describe('the home cards', () => {
   });
 
   it.each([
-    ['signed out', false, 2, false, 409],
-    ['signed in with none booked', true, 0, false, 409],
-    ['signed in with two booked', true, 2, true, 453],
-  ])('the My Bookings row %s', (_case, signedIn, count, shown, height) => {
+    ['signed out', false, 2, false],
+    ['signed in with none booked', true, 0, false],
+    ['signed in with two booked', true, 2, true],
+  ])('the My Bookings row %s', (_case, signedIn, count, shown) => {
     expect(showsMyBookings(signedIn, count)).toBe(shown);
-    expect(topSectionHeight(showsMyBookings(signedIn, count))).toBe(height);
   });
 
   it('opens the slots for a tutor and the bookings for a student', () => {

@@ -5,8 +5,6 @@ import type { AppMessages } from '@/l10n';
 import type { StudyRankingEntry } from '../study-stats-notifier';
 
 /** The top section grows when the My Bookings row shows under the apps grid. */
-export const topSectionHeight = (showsBookings: boolean): number => (showsBookings ? 453 : 409);
-
 export const showsMyBookings = (isLoggedIn: boolean, upcomingCount: number): boolean =>
   isLoggedIn && upcomingCount >= 1;
 

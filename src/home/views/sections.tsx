@@ -71,7 +71,7 @@ export function LearningProgressCard({
             <span style={{ fontSize: w(14) }}>{`/ ${goal} ${m.minText}`}</span>
           </span>
           <span className="home-progress-side" style={{ fontSize: w(13), gap: w(4) }}>
-            <span>{`${m.completed} ${completedDays}${m.dayText}`}</span>
+            <span>{`${m.completed} ${completedDays} ${m.dayText}`}</span>
             <span>{`${m.totalTime} ${total}`}</span>
           </span>
         </span>

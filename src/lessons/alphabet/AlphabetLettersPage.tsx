@@ -7,12 +7,11 @@ import { useEffect, useState } from 'react';
 import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
+import { useStudyTime } from '@/study';
 import { CommonAppBar } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { pushPage } from '@/ui/navigation';
 
-import { LEARN_RECORD_TYPES } from '../learn-record';
-import { useLearnRecorder } from '../use-learn-recorder';
 import { AlphabetFollowReadPage } from './AlphabetFollowReadPage';
 import { AlphabetQuizPage } from './AlphabetQuizPage';
 import {
@@ -28,7 +27,7 @@ export function AlphabetLettersPage() {
   const { lessonFiles, audio } = useServices();
   const [letters, setLetters] = useState<readonly AlphabetLetter[]>([]);
   const [playingIndex, setPlayingIndex] = useState<number | null>(null);
-  useLearnRecorder(LEARN_RECORD_TYPES.alphabet);
+  useStudyTime('alphabet');
   usePageTime({ event: PAGE_TIME_EVENTS.alphabet });
 
   useEffect(() => {

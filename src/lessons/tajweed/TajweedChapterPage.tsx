@@ -6,20 +6,19 @@ import { useEffect, useState } from 'react';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
+import { useStudyTime } from '@/study';
 import { CommonAppBar } from '@/ui/components';
 import { popRouteSafely } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 import { vibrateFor } from '@/ui/status';
 import { QuitStudyDialog } from '@/ui/views';
 
-import { LEARN_RECORD_TYPES } from '../learn-record';
 import {
   CompletionResultSheet,
   CorrectAnswerBadge,
   QuizMenu,
   QuizProgress,
 } from '../shared/quiz-views';
-import { useLearnRecorder } from '../use-learn-recorder';
 import {
   type ChapterQuizResult,
   ChapterQuizStore,
@@ -36,7 +35,7 @@ const markOf = (i: number, right: number | null, chosen: number | null) =>
 export function TajweedChapterPage({ course }: { course: TajweedCourse }) {
   const m = useMessages();
   const s = useServices();
-  useLearnRecorder(LEARN_RECORD_TYPES.tajweed);
+  useStudyTime('tajweed');
   const [quiz] = useState(
     () =>
       new ChapterQuizStore(course, {

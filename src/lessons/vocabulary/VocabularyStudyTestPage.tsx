@@ -8,14 +8,13 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { readAloudDeps } from '@/practice';
 import { showScoreSheet } from '@/quran';
+import { useStudyTime } from '@/study';
 import { CommonAppBar } from '@/ui/components';
 import { awaitNavigatorState, popRouteSafely } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 import { QuitStudyDialog } from '@/ui/views';
 
-import { LEARN_RECORD_TYPES } from '../learn-record';
 import { CompletionResultSheet, QuizMenu, QuizProgress } from '../shared/quiz-views';
-import { useLearnRecorder } from '../use-learn-recorder';
 import { recordLessonProgress, saveLessonRecord } from './finish-lesson';
 import { type VocabularyLesson, wordAudioPath } from './records';
 import { MatchingView, PlayWordButton, WordChoiceView } from './TestItemViews';
@@ -34,7 +33,7 @@ export function VocabularyStudyTestPage({
 }) {
   const m = useMessages();
   const s = useServices();
-  useLearnRecorder(LEARN_RECORD_TYPES.vocabulary);
+  useStudyTime('vocabulary');
   const [store] = useState(() => {
     const startMs = Date.now();
     return new VocabTestStore(

@@ -1,3 +1,8 @@
+import { describe, expect, it } from 'vitest';
+
+import { AUDIO_BACKGROUND_SETTINGS } from '@/core/audio';
+
+import { MemoryBackgroundAudio } from '../background-audio';
 import { describeAudioPlayer } from './audio-contract';
 import { LazyAudioPlayer } from './lazy';
 import { WebAudioPlayer } from './web';
@@ -75,4 +80,28 @@ describeAudioPlayer('WebAudioPlayer loaded at the first call', () => {
     ),
     finish: () => element.finish(),
   };
+});
+
+describe('WebAudioPlayer in the media notification', () => {
+  const item = { id: 'a', title: 'A', album: 'Sorivane Audio', artist: 'R', artworkUri: null };
+
+  it('shows what it plays, follows pause and play, and steps by the notification', async () => {
+    const element = new FakeAudioElement();
+    const notification = new MemoryBackgroundAudio();
+    await notification.start(AUDIO_BACKGROUND_SETTINGS);
+    const player = new WebAudioPlayer(element as unknown as HTMLAudioElement, notification);
+    await player.load('https://a/ok.mp3', item);
+    void player.play();
+    expect(notification.shown()).toEqual({ item, playing: true });
+    notification.tap('pause');
+    expect(element.paused).toBe(true);
+    expect(notification.shown()?.playing).toBe(false);
+    element.currentTime = 4;
+    notification.tap('seekbackward');
+    expect(element.currentTime).toBe(0);
+    notification.tap('seekforward');
+    expect(element.currentTime).toBe(10);
+    await player.stop();
+    expect(notification.shown()).toBeNull();
+  });
 });

@@ -1,5 +1,6 @@
 import { listen } from '@/core/listeners';
 
+import type { BackgroundAudio } from '../background-audio';
 import {
   type AudioPlayer,
   type AudioSession,
@@ -20,7 +21,7 @@ function errorOf(audio: HTMLAudioElement): PlayerError {
 
 /**
  * The player on an <audio> element, which the web view also uses on a phone. The system's media
- * controls come from the Media Session API where the browser has it. DASH needs a script player
+ * controls are the background-audio layer's. DASH needs a script player
  * and HLS plays only where the browser supports it natively (Safari, Android's web view).
  */
 export class WebAudioPlayer implements AudioPlayer {
@@ -37,16 +38,23 @@ export class WebAudioPlayer implements AudioPlayer {
   #loading = false;
   #abortLoad: (() => void) | null = null;
 
-  constructor(audio: HTMLAudioElement = new Audio()) {
+  readonly #controls: BackgroundAudio | null;
+
+  constructor(audio: HTMLAudioElement = new Audio(), controls: BackgroundAudio | null = null) {
     this.#audio = audio;
+    this.#controls = controls;
     audio.preload = 'auto';
     const on = (type: string, fn: () => void) => audio.addEventListener(type, fn);
     on('loadstart', () => this.#set({ processingState: 'loading' }));
     on('waiting', () => this.#set({ processingState: 'buffering' }));
     on('canplay', () => this.#set({ processingState: 'ready' }));
-    on('playing', () => this.#set({ playing: true, processingState: 'ready' }));
+    on('playing', () => {
+      this.#set({ playing: true, processingState: 'ready' });
+      controls?.setPlaying(true);
+    });
     on('pause', () => {
       this.#set({ playing: false });
+      controls?.setPlaying(false);
       this.#finishPlay();
     });
     on('ended', () => {
@@ -126,22 +134,14 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   #showInControls(item: MediaItem): void {
-    if (typeof navigator === 'undefined' || !('mediaSession' in navigator)) return;
-    const session = navigator.mediaSession;
-    session.metadata = new MediaMetadata({
-      title: item.title,
-      album: item.album,
-      artist: item.artist,
-      artwork: item.artworkUri ? [{ src: item.artworkUri, sizes: '512x512' }] : [],
-    });
-    session.setActionHandler('play', () => void this.#audio.play().catch(() => undefined));
-    session.setActionHandler('pause', () => this.#audio.pause());
-    session.setActionHandler('stop', () => void this.stop());
-    session.setActionHandler('seekbackward', () => {
-      this.#audio.currentTime = Math.max(0, this.#audio.currentTime - 10);
-    });
-    session.setActionHandler('seekforward', () => {
-      this.#audio.currentTime += 10;
+    const audio = this.#audio;
+    this.#controls?.show(item, {
+      play: () => void audio.play().catch(() => undefined),
+      pause: () => audio.pause(),
+      stop: () => void this.stop(),
+      seekBy: (seconds) => {
+        audio.currentTime = Math.max(0, audio.currentTime + seconds);
+      },
     });
   }
 
@@ -178,9 +178,7 @@ export class WebAudioPlayer implements AudioPlayer {
     }
     this.#set({ playing: false, processingState: 'idle', positionSec: 0, durationSec: null });
     this.#finishPlay();
-    if (typeof navigator !== 'undefined' && 'mediaSession' in navigator) {
-      navigator.mediaSession.metadata = null;
-    }
+    this.#controls?.clear();
     return Promise.resolve();
   }
 

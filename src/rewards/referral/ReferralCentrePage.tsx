@@ -10,6 +10,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import { pushNamedRouteGuarded } from '@/ui/navigation';
+import { LoadingIndicator } from '@/ui/status';
 
 import {
   commissionStatus,
@@ -24,6 +25,18 @@ const SITE_URL =
   typeof import.meta.env.VITE_SITE_URL === 'string' && import.meta.env.VITE_SITE_URL.trim()
     ? import.meta.env.VITE_SITE_URL.trim()
     : 'https://www.sorivane.com';
+
+function RetryLine({ onRetry }: { onRetry: () => void }) {
+  const m = useMessages();
+  return (
+    <div className="rewards-inline-error" role="alert">
+      <span>{m.networkError}</span>
+      <button type="button" className="rewards-text-button" onClick={onRetry}>
+        {m.tryAgain}
+      </button>
+    </div>
+  );
+}
 
 export function ReferralCentrePage() {
   const m = useMessages();
@@ -44,18 +57,7 @@ export function ReferralCentrePage() {
     <IonPage className="rewards-page">
       <CommonAppBar title={m.referralCenter} backgroundColor="#F6F6F6" />
       <IonContent className="rewards-grey">
-        {s.failed ? (
-          <div className="rewards-inline-error" role="alert">
-            <span>{m.networkError}</span>
-            <button
-              type="button"
-              className="rewards-text-button"
-              onClick={() => void controller.loadReferralCentre()}
-            >
-              {m.tryAgain}
-            </button>
-          </div>
-        ) : null}
+        {s.failed ? <RetryLine onRetry={() => void controller.loadReferralCentre()} /> : null}
         <section className="rewards-commission-card">
           <span className="rewards-commission-title">{m.myReferral}</span>
           <strong className="rewards-commission-amount" dir="ltr">
@@ -98,10 +100,15 @@ export function ReferralCentrePage() {
             <span>{m.orderTime}</span>
             <span>{m.commission}</span>
           </div>
-          {s.commissions === null || s.commissions.length === 0 ? (
-            <p className="rewards-empty">
-              {s.commissions === null ? '…' : m.noReferralCommissionDataAvailable}
-            </p>
+          {s.commissions === null ? (
+            // The list never came: its own error and retry, where the rows would be.
+            s.failed ? (
+              <RetryLine onRetry={() => void controller.loadReferralCentre()} />
+            ) : (
+              <LoadingIndicator />
+            )
+          ) : s.commissions.length === 0 ? (
+            <p className="rewards-empty">{m.noReferralCommissionDataAvailable}</p>
           ) : (
             <ul className="rewards-commissions">
               {s.commissions.map((c, i) => {

@@ -9,57 +9,10 @@ import { partialServices, renderWithLocale } from '@/ui/components/testing';
 import { countdownLabel, useCloseCountdown } from './countdown';
 import { liveStreamPlayerOptions } from './live-stream';
 import { matchingColumnGap, MatchingPairsView } from './MatchingPairsView';
-import { emptyPagedList, pagedListContent, rankingListContent } from './paged-list';
 import { nextQuestionBody, PracticeQuestionController } from './practice-question';
-import { RecitationDaysFrame } from './RecitationDaysFrame';
 import { loadTajweedCards, type TajweedCardsState, tajweedCoursePath } from './tajweed-cards';
 
 afterEach(() => vi.useRealTimers());
-
-describe('a paged record list', () => {
-  const list = (changes: object) => ({ ...emptyPagedList<string>(), ...changes });
-  it.each([
-    ['rows', list({ records: ['a'] }), 'rows'],
-    ['rows while a refresh runs', list({ records: ['a'], loading: true }), 'rows'],
-    ['a failed load', list({ records: ['a'], failed: true }), 'error'],
-    ['the first load', list({ loading: true }), 'loading'],
-    ['an empty page 0', list({}), 'empty'],
-  ])('shows %s', (_case, state, content) => {
-    expect(pagedListContent(state)).toBe(content);
-  });
-});
-
-describe('the recitation days ranking list', () => {
-  it.each([
-    ['the first page loading without rows', 0, true, false, { kind: 'blank' }],
-    ['20 rows and more to come', 20, false, false, { kind: 'cells', count: 21 }],
-    ['a further page loading', 5, false, true, { kind: 'cells', count: 6 }],
-    ['a range without rows', 0, false, false, { kind: 'noData' }],
-  ])('with %s', (_case, rows, refreshing, loadingMore, content) => {
-    expect(rankingListContent(rows, refreshing, loadingMore)).toEqual(content);
-  });
-});
-
-describe('the recitation days frame', () => {
-  it.each([
-    [20, false, 21, false],
-    [0, false, 0, true],
-  ])('with %i rows lays out %i+ cells', async (rows, refreshing, cells, noData) => {
-    await renderWithLocale(
-      <RecitationDaysFrame
-        rangeTabs={null}
-        body={null}
-        rowCount={rows}
-        refreshing={refreshing}
-        loadingMore={false}
-        renderCell={(i) => <span>cell {i}</span>}
-        onRefresh={() => Promise.resolve()}
-      />,
-    );
-    expect(screen.queryAllByRole('listitem')).toHaveLength(cells);
-    expect(screen.queryByText('No Data') !== null).toBe(noData);
-  });
-});
 
 describe('the mistake practice page', () => {
   it.each([

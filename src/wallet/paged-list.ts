@@ -1,4 +1,4 @@
-// What a paged list of the hosted pages (the coin records, the mistakes notebook) shows.
+// What the coin record list shows, page by page.
 
 export interface PagedListState<T> {
   records: readonly T[];
@@ -31,19 +31,4 @@ export function pagedListContent<T>(s: PagedListState<T>): PagedListContent {
   if (s.failed) return 'error';
   if (s.loading) return 'loading';
   return 'empty';
-}
-
-/** The ranking list of the recitation days page. */
-export type RankingListContent =
-  { kind: 'blank' } | { kind: 'cells'; count: number } | { kind: 'noData' };
-
-/** A cell per row and one more at the end (a loading indicator or a gap). */
-export function rankingListContent(
-  rows: number,
-  refreshing: boolean,
-  loadingMore: boolean,
-): RankingListContent {
-  if (refreshing && rows === 0) return { kind: 'blank' };
-  if (refreshing || loadingMore || rows > 0) return { kind: 'cells', count: rows + 1 };
-  return { kind: 'noData' };
 }

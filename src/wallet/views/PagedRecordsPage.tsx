@@ -8,11 +8,11 @@ import { CommonAppBar } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
 import { EmptyStateView, LoadingIndicator, NetworkErrorView } from '@/ui/status';
 
-import { pagedListContent, type PagedListState } from './paged-list';
+import { pagedListContent, type PagedListState } from '../paged-list';
 
 export interface PagedRecordsSource<T> extends Store<PagedListState<T>> {
   /** Clears the failed and end flags and loads page 0. */
-  refresh(): Promise<void>;
+  refresh(): Promise<unknown>;
   /** Loads the next page; answers whether the end is now reached. */
   loadMore(): Promise<boolean>;
 }
@@ -21,16 +21,29 @@ export interface PagedRecordsPageProps<T> {
   title: string;
   source: PagedRecordsSource<T>;
   renderRow: (record: T, index: number) => ReactNode;
+  /** The owning page's look: the page's class and the list that holds the rows. */
+  className?: string;
+  contentClassName?: string;
+  listClassName?: string;
+  barColor?: string;
 }
 
-export function PagedRecordsPage<T>({ title, source, renderRow }: PagedRecordsPageProps<T>) {
+export function PagedRecordsPage<T>({
+  title,
+  source,
+  renderRow,
+  className,
+  contentClassName,
+  listClassName,
+  barColor,
+}: PagedRecordsPageProps<T>) {
   const state = useStore(source);
   useEffect(() => void source.refresh(), [source]);
   const content = pagedListContent(state);
   return (
-    <IonPage>
-      <CommonAppBar title={title} />
-      <IonContent>
+    <IonPage className={className}>
+      <CommonAppBar title={title} backgroundColor={barColor} />
+      <IonContent className={contentClassName}>
         <PullRefreshView
           onReload={async () => {
             await source.refresh();
@@ -38,7 +51,9 @@ export function PagedRecordsPage<T>({ title, source, renderRow }: PagedRecordsPa
           }}
           onLoadMore={state.noMore ? undefined : () => source.loadMore()}
         >
-          {content === 'rows' && state.records.map((r, i) => renderRow(r, i))}
+          {content === 'rows' && (
+            <ul className={listClassName}>{state.records.map((r, i) => renderRow(r, i))}</ul>
+          )}
           {content === 'error' && <NetworkErrorView onRefresh={() => void source.refresh()} />}
           {content === 'loading' && <LoadingIndicator />}
           {content === 'empty' && <EmptyStateView />}

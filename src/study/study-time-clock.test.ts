@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureLogs } from '@/core/testing';
 import type { AppLifecycleState } from '@/platform/lifecycle';
-import type { StudyRecord } from '@/study';
 
-import { LEARN_RECORD_TYPES, LearnRecorder } from './learn-record';
+import type { StudyRecord } from './study-records';
+import { StudyTimeRecorder } from './study-time-recorder';
 
 captureLogs();
 
@@ -14,22 +14,22 @@ function recorder(code: number | null = 200, uploadMs = 0) {
   const sync: string[] = [];
   let listener: ((s: AppLifecycleState) => void) | null = null;
   let next = 1;
-  const r = new LearnRecorder({
-    type: LEARN_RECORD_TYPES.tajweed,
+  const r = new StudyTimeRecorder({
+    kind: 'tajweed',
     userNo: () => 'n7',
     now: () => 5_000,
-    save: (row) => {
+    saveStudyRecord: (row) => {
       const id = row.id ?? next++;
       rows.set(id, { ...row, id });
       return Promise.resolve(id);
     },
-    upload: async (row) => {
+    uploadReport: async (row) => {
       uploads.push({ ...row });
       if (uploadMs) await new Promise((resolve) => setTimeout(resolve, uploadMs));
-      return code === null ? null : { code, msg: '', data: null, ok: code === 200 };
+      return code;
     },
-    stopStudySync: () => sync.push('stop'),
-    startStudySync: () => sync.push('start'),
+    stopStudySyncTimer: () => sync.push('stop'),
+    startStudySyncTimer: () => sync.push('start'),
     subscribeLifecycle: (l) => {
       listener = l;
       return () => {
@@ -46,7 +46,8 @@ const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 const minutesOf = (rows: Map<number, StudyRecord>) =>
   [...rows.values()].map((row) => [row.study_minutes, row.state]);
 
-describe('the study-time recorder', () => {
+// The recorder on the real clock: minutes from timers, stretches from the app's lifecycle.
+describe('the study-time recorder on the clock', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -133,26 +134,30 @@ describe('the study-time recorder', () => {
   it('leaves a stretch pending when the report fails, and starts afresh', async () => {
     const t = recorder(500);
     await wait(60_000);
-    await t.r.stopRecord();
-    expect(minutesOf(t.rows)).toEqual([[1, 0]]);
-    expect([t.r.learnMinutes, t.r.learnRecord]).toEqual([0, null]);
+    t.life('paused');
+    await t.r.settled();
+    t.life('resumed');
+    await wait(60_000);
+    await t.r.settled();
+    expect(minutesOf(t.rows)).toEqual([
+      [1, 0],
+      [1, 0],
+    ]);
   });
 
   it('counts a minute that falls during a slow report into the next stretch', async () => {
     const t = recorder(200, 30_000);
-    await wait(50_000);
-    t.life('paused');
-    await wait(1);
-    t.life('resumed');
-    // The upload of nothing (no minute yet) is done; now a slow report of a real stretch.
     await wait(60_000);
-    const stopping = t.r.stopRecord();
-    void t.r.startRecord();
+    t.life('paused');
+    t.life('resumed');
     await wait(60_000); // a tick lands while the report is still under way
-    await stopping;
-    await wait(0);
+    await t.r.settled();
     expect(t.uploads.map((u) => u.study_minutes)).toEqual([1]);
-    expect(t.r.learnMinutes).toBe(1);
+    expect(t.r.minutes).toBe(1);
+    expect(minutesOf(t.rows)).toEqual([
+      [1, 1],
+      [1, 0],
+    ]);
   });
 
   it('pauses the background upload on opening and lets it run again after closing', async () => {
