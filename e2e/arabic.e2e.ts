@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
-import { visiblePage } from './ionic';
+import { settled, turnPage, visiblePage } from './ionic';
 import {
   type AppPage,
   launchBrowser,
@@ -101,15 +101,12 @@ describe('an Arabic phone', () => {
     const { page, errors } = await openArabicHome(browser);
     const seen: Record<string, string[]> = {};
     const look = async (screen: string) => {
-      await page.waitForTimeout(700);
+      await settled(page);
       await screenshot(page, `arabic-${screen}`);
       const texts = await englishTexts(page);
       if (texts.length) seen[screen] = texts;
     };
-    const back = async () => {
-      await page.goBack();
-      await page.waitForTimeout(500);
-    };
+    const back = () => turnPage(page, () => page.goBack());
 
     await look('study-tab');
 
@@ -140,20 +137,20 @@ describe('an Arabic phone', () => {
     await look('quiz-levels');
     await back();
 
-    await study.locator('.home-shortcut', { hasText: 'القبلة' }).click();
-    await page.waitForTimeout(1200);
+    await turnPage(page, () => study.locator('.home-shortcut', { hasText: 'القبلة' }).click());
     await look('qibla');
     await back();
 
-    await study.locator('.home-shortcut', { hasText: 'الأدعية' }).click();
-    await page.waitForTimeout(1200);
-    await look('duas');
-    await visiblePage(page)
+    const duas = await turnPage(page, () =>
+      study.locator('.home-shortcut', { hasText: 'الأدعية' }).click(),
+    );
+    const morning = duas
       .locator('button, [role="button"], li')
       .filter({ hasText: 'الصباح' })
-      .first()
-      .click();
-    await page.waitForTimeout(1200);
+      .first();
+    await morning.waitFor();
+    await look('duas');
+    await turnPage(page, () => morning.click());
     await look('duas-morning');
     await back();
     await back();
@@ -165,9 +162,10 @@ describe('an Arabic phone', () => {
     await look('discover');
 
     await page.getByRole('tab', { name: 'الملف الشخصي' }).click();
-    await page.waitForTimeout(600);
-    await visiblePage(page).getByText('مركز المهام').first().click();
-    await page.waitForTimeout(1500);
+    const tasks = visiblePage(page).getByText('مركز المهام').first();
+    await tasks.waitFor();
+    await settled(page);
+    await turnPage(page, () => tasks.click());
     await look('task-center');
 
     expect(seen).toEqual({});

@@ -158,7 +158,11 @@ describe('writing posts', () => {
     await video.waitFor();
     expect(await video.getAttribute('src')).toMatch(/^blob:/);
     expect(await page.getByText('Invalid video url').count()).toBe(0);
-    await page.waitForTimeout(800);
+    // The first frame is in.
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 20_000 })
+      .toBeGreaterThanOrEqual(2);
+    await settled(page);
     await screenshot(page, 'composer-video-preview');
     await page.goBack();
     await video.waitFor({ state: 'detached' });
@@ -166,7 +170,7 @@ describe('writing posts', () => {
     await page.getByText('Post Successful').waitFor({ timeout: 20_000 });
     const first = discoverPane(page).locator('article.community-card').first();
     await expect.poll(() => first.innerText(), { timeout: 10_000 }).toContain(text);
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'composer-video-posted');
     expect(errors).toEqual([]);
   });

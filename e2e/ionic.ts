@@ -45,3 +45,31 @@ export async function openedMenu(page: Page): Promise<Locator> {
   await settled(page);
   return page.locator('ion-menu');
 }
+
+/**
+ * Runs `act` (a tap, a back) and waits until another page is on top, the one it left has gone
+ * or been hidden (Ionic does either once its transition ends) and nothing moves any more.
+ */
+export async function turnPage(
+  page: Page,
+  act: () => Promise<unknown>,
+  timeout = 20_000,
+): Promise<Locator> {
+  const mark = `left-${Date.now()}-${Math.random()}`;
+  await page.evaluate((m) => {
+    const top = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1);
+    top?.setAttribute('data-e2e-left', m);
+  }, mark);
+  await act();
+  await page.waitForFunction(
+    (m) => {
+      const left = document.querySelector(`[data-e2e-left="${m}"]`);
+      const top = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1);
+      return !!top && top !== left && (!left || left.classList.contains('ion-page-hidden'));
+    },
+    mark,
+    { timeout, polling: 50 },
+  );
+  await settled(page);
+  return visiblePage(page);
+}

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { visiblePage } from './ionic';
@@ -243,11 +243,22 @@ describe('reading aloud in the courses', () => {
           tries < 12 && (await test.locator('.vocab-tile-play').count());
           tries += 1
         ) {
-          await test.locator('.vocab-tile-play').first().click();
+          // After a right pair the app pauses (about a second) and takes no tap; the spoken
+          // word is chosen once its tile shows it.
+          const spoken = test.locator('.vocab-tile-play').first();
+          await vi.waitFor(
+            async () => {
+              await spoken.click();
+              if ((await spoken.getAttribute('data-colour')) !== 'selected') {
+                throw new Error('the spoken word did not take the tap');
+              }
+            },
+            { timeout: 10_000, interval: 100 },
+          );
           const words = test.locator('.vocab-tile-word');
           await words.nth(tries % (await words.count())).click();
-          // The pause after each pair is the app's own (about a second) and shows on no tile.
-          await page.waitForTimeout(1100);
+          // A wrong pair stays red through its pause.
+          await test.locator('[data-colour="wrong"]').first().waitFor({ state: 'detached' });
         }
       }
       await expect

@@ -158,12 +158,14 @@ describe('the reader plays, analyses words and opens its settings', () => {
     await translations.getByRole('heading', { name: 'English' }).waitFor();
     await translations.getByRole('button', { name: /English word by word/ }).click();
     await translations.locator('.picker-download').first().waitFor();
+    // Downloaded once the row shows neither the download mark nor the ring that replaces it
+    // while the file comes; a tap on a row still downloading does nothing.
     await expect
       .poll(
         () =>
           translations
             .getByRole('button', { name: /English word by word/ })
-            .locator('.picker-download')
+            .locator('.picker-download, [role="progressbar"]')
             .count(),
         { timeout: 20_000 },
       )

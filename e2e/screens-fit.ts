@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { SUPPORTED_LOCALES } from '../src/l10n/locales';
-import { settled, visiblePage } from './ionic';
+import { settled, turnPage, visiblePage } from './ionic';
 import { launchBrowser, markWidgetSheetSeen, openSignedIn, screenshot, servers } from './support';
 
 // The right-to-left, the long-script and the CJK pictures a person looks at after a change.
@@ -92,7 +92,7 @@ async function walkAt(browser: Browser, width: number): Promise<string[]> {
 
   await page.getByRole('tabpanel').first().locator('.home-progress-card').waitFor();
   await page.waitForFunction(() => !!window.sorivaneTest?.setLanguage);
-  await page.waitForTimeout(800);
+  await settled(page);
   await walk('Study tab');
   await tab(1).click();
   await page.locator('.quran-row').first().waitFor({ timeout: 30_000 });
@@ -111,7 +111,7 @@ async function walkAt(browser: Browser, width: number): Promise<string[]> {
   await page.goBack();
   await tab(4).click();
   await page.locator('.profile-header').first().waitFor();
-  await page.waitForTimeout(500);
+  await settled(page);
   await walk('Profile');
   // The settings drawer slides over the Profile tab.
   await visiblePage(page)
@@ -125,16 +125,23 @@ async function walkAt(browser: Browser, width: number): Promise<string[]> {
     .locator('ion-menu')
     .evaluate((menu: HTMLElement & { close: () => Promise<boolean> }) => menu.close());
   await settled(page);
-  await visiblePage(page).getByText('Wallet', { exact: true }).first().click();
-  await page.waitForTimeout(1200);
+  await turnPage(page, () =>
+    visiblePage(page).getByText('Wallet', { exact: true }).first().click(),
+  );
   await walk('wallet');
-  await page.goBack();
-  await visiblePage(page).getByText('Task Center', { exact: true }).first().click();
-  await page.waitForTimeout(1200);
+  await turnPage(page, () => page.goBack());
+  await turnPage(page, () =>
+    visiblePage(page).getByText('Task Center', { exact: true }).first().click(),
+  );
   await walk('task center');
-  await page.goBack();
+  await turnPage(page, () => page.goBack());
   await page.goto(new URL('/pray', appUrl).toString());
-  await page.waitForTimeout(2000);
+  await expect
+    .poll(() => visiblePage(page).locator('.prayer-row .prayer-row-time').count(), {
+      timeout: 20_000,
+    })
+    .toBe(6);
+  await settled(page);
   await walk('prayer times');
 
   await page.context().close();

@@ -1,3 +1,4 @@
+import axios, { type AxiosResponse } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 
 import { DownloadRegistry } from '@/core/downloads';
@@ -48,7 +49,12 @@ describe('picker lists', () => {
   });
 });
 
-function picker(kind: PickerKind, items: ResourceItem[], current: ResourceItem | null = null) {
+function picker(
+  kind: PickerKind,
+  items: ResourceItem[],
+  current: ResourceItem | null = null,
+  registry = new DownloadRegistry(),
+) {
   const platform = createMemoryPlatform();
   const prefs = new LocalPrefs(new MemoryPreferences());
   const settings = {
@@ -93,7 +99,7 @@ function picker(kind: PickerKind, items: ResourceItem[], current: ResourceItem |
       prefs,
       settings,
       downloads: {
-        registry: new DownloadRegistry(),
+        registry,
         files: platform.files,
         prefs,
         sqlite: platform.sqlite,
@@ -165,6 +171,33 @@ describe('ResourcePickerStore', () => {
       id: 7,
     });
     expect(t.picked).toEqual([tafsir]);
+  });
+
+  it('picks a downloaded translation while another one is still downloading', async () => {
+    let answer: (reply: AxiosResponse) => void = () => undefined;
+    const held = axios.create({
+      adapter: (config) =>
+        new Promise((resolve) => {
+          answer = (reply) => resolve({ ...reply, config });
+        }),
+    });
+    const fresh = { id: 31, name: 'Word by word', pattern: '1', dataValue: 'tr/31.db' };
+    const kept = { id: 32, name: 'Sahih', pattern: '2', localPath: 'quranTranslationKey/32.db' };
+    const t = picker('translation', [fresh, kept], null, new DownloadRegistry(held));
+    await t.store.load();
+    const downloading = t.store.tap(fresh);
+    await vi.waitFor(() => expect(t.store.isRunning(fresh)).toBe(true));
+    await t.store.tap(kept);
+    expect(t.store.getState().current?.id).toBe(32);
+    expect(t.settings.state.quranTranslation).toMatchObject({ id: 32 });
+    answer({
+      data: new ArrayBuffer(0),
+      status: 404,
+      statusText: 'Not Found',
+      headers: {},
+    } as AxiosResponse);
+    await downloading;
+    expect(t.toasts).toEqual(['Network error. Try again.']);
   });
 
   it('shows the error state when the list holds an item of mistyped fields', async () => {

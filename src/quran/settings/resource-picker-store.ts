@@ -143,20 +143,22 @@ export class ResourcePickerStore extends Store<PickerState> {
 
   async tap(item: ResourceItem): Promise<void> {
     const { kind } = this.#d;
-    if (kind !== 'font') {
-      if (this.getState().busy) return;
-      this.patch({ busy: true });
-      this.#d.selectionClick();
-    }
+    const downloading = kind !== 'reciter' && !item.localPath;
+    // Only a pick holds the page: a download may run for minutes, and the registry already
+    // refuses a second one of the same item, so the other rows stay usable meanwhile.
+    const holds = kind !== 'font' && !downloading;
+    if (holds && this.getState().busy) return;
+    if (holds) this.patch({ busy: true });
+    if (kind !== 'font') this.#d.selectionClick();
     try {
       if (kind === 'reciter') await this.#pickReciter(item);
-      else if (!item.localPath) await this.#download(item);
+      else if (downloading) await this.#download(item);
       else await this.#pick(item);
     } catch (err) {
       debugLog(`[Quran] ${kind} tap failed ${textOf(err)}`);
       this.#d.toast(textOf(err instanceof Error ? err.message : err));
     } finally {
-      if (kind !== 'font') this.patch({ busy: false });
+      if (holds) this.patch({ busy: false });
     }
   }
 
