@@ -9,6 +9,7 @@ import { useStore } from '@/core/store';
 import { SmartImage } from '@/ui/components';
 import { popRouteSafely } from '@/ui/navigation';
 import { w } from '@/ui/size';
+import { EMBEDDED_ELSEWHERE } from '@/ui/web-page';
 
 import { type HajjStream, youtubeVideoId } from './records';
 
@@ -43,6 +44,7 @@ export function HajjStreamPlayerPage({ stream }: { stream: HajjStream }) {
             src={youtubeEmbedUrl(videoId, language)}
             allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
             allowFullScreen
+            {...EMBEDDED_ELSEWHERE}
           />
         ) : null}
         <div className="hajj-player-bar" style={{ padding: `${w(8)} ${w(12)}`, gap: w(8) }}>

@@ -11,6 +11,7 @@ import { popRouteSafely } from '@/ui/navigation';
 
 import { CommonAppBar } from '../components';
 import { w } from '../size';
+import { EMBEDDED_ELSEWHERE } from './embedding';
 import { FrameHistory, handleWebViewBack } from './web-history';
 import {
   isAllowedWebPageUrl,
@@ -155,6 +156,7 @@ export function WebPage({
           // keep their own origin, which the browser already keeps apart from ours.
           sandbox="allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox"
           referrerPolicy="strict-origin-when-cross-origin"
+          {...EMBEDDED_ELSEWHERE}
           onLoad={onLoad}
         />
       ) : (

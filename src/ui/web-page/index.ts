@@ -1,3 +1,4 @@
+export { EMBEDDED_ELSEWHERE } from './embedding';
 export { FrameHistory, handleWebViewBack } from './web-history';
 export {
   acceptsImageFiles,
