@@ -22,6 +22,8 @@ export function useAccountDeps(nav: AccountNavigation): LoginStoreDeps {
       text: (key) => s.tutoringTexts.translate(key),
       textOr: (key, english) => s.tutoringTexts.textOr(key, english),
       settings: () => s.tutoringSettings.getState().settings,
+      // This run's settings reply, else the copy kept from an earlier run.
+      googleSettings: () => s.tutoringSettingsApi.reply ?? s.tutoringSettings.getState().settings,
       nav,
       sessionExpired: () =>
         void s.feedback.dialog({
