@@ -5,6 +5,7 @@ import { tutoringApiBaseUrl } from '@/core/env';
 import { useServices } from '@/core/services';
 import { afterFrame } from '@/ui/navigation';
 
+import { buildSessionExpiredDialog } from '../dialogs/tutoring-dialogs';
 import type { AccountNavigation } from './account-page-store';
 import type { LoginStoreDeps } from './login-store';
 
@@ -26,13 +27,10 @@ export function useAccountDeps(nav: AccountNavigation): LoginStoreDeps {
       googleSettings: () => s.tutoringSettingsApi.reply ?? s.tutoringSettings.getState().settings,
       nav,
       sessionExpired: () =>
-        void s.feedback.dialog({
-          title: s.tutoringTexts.translate('invalidToken'),
-          message: s.tutoringTexts.translate('loginAgain'),
-          confirmText: s.tutoringTexts.translate('goToLogin'),
-          showCancel: false,
-          dismissible: false,
-          onConfirm: () => nav.openLogin(),
+        void buildSessionExpiredDialog({
+          feedback: s.feedback,
+          texts: s.tutoringTexts,
+          openLogin: () => nav.openLogin(),
         }),
       resumeChatPolling: () => s.tutorChat.resumeChatPolling(),
       appToast: (text) => {
