@@ -9,7 +9,7 @@ type AccountPage = 'login' | 'register' | 'forgotPassword';
 
 /** A signed-in phone with one of the tutoring account pages open over the home page. */
 async function openAccountPage(browser: Browser, open: AccountPage, locale = 'en') {
-  const app = await openSignedIn(browser, `/e2e/pages/tutoring-account.html?open=${open}`, {
+  const app = await openSignedIn(browser, `/e2e/pages/tutoring.html?open=${open}`, {
     locale,
   });
   await expect.poll(() => visibleRoute(app.page), { timeout: 20_000 }).toBe(`tutoring.${open}`);
