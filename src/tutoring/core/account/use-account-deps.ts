@@ -6,6 +6,7 @@ import { useServices } from '@/core/services';
 import { afterFrame } from '@/ui/navigation';
 
 import { buildSessionExpiredDialog } from '../dialogs/tutoring-dialogs';
+import { showStatusToast } from '../views/StatusToastBanner';
 import type { AccountNavigation } from './account-page-store';
 import type { LoginStoreDeps } from './login-store';
 
@@ -33,8 +34,9 @@ export function useAccountDeps(nav: AccountNavigation): LoginStoreDeps {
           openLogin: () => nav.openLogin(),
         }),
       resumeChatPolling: () => s.tutorChat.resumeChatPolling(),
+      // A banner outlives the page that showed it, so the next page still shows it.
       appToast: (text) => {
-        if (text.trim() !== '') s.feedback.toast(text);
+        if (text.trim() !== '') showStatusToast(s.feedback, text, true);
       },
       afterFrame: (run) => void afterFrame().then(run),
       google: {
