@@ -42,7 +42,6 @@ export default async function setup(project: TestProject) {
     devotions: join(ROOT, 'e2e/pages/devotions.html'),
     rewards: join(ROOT, 'e2e/pages/rewards.html'),
     tutoring: join(ROOT, 'e2e/pages/tutoring.html'),
-    tutoringAccount: join(ROOT, 'e2e/pages/tutoring-account.html'),
     tutoringViews: join(ROOT, 'e2e/pages/tutoring-views.html'),
   };
   const { build } = await import('vite');

@@ -9,7 +9,7 @@ type AccountPage = 'login' | 'register' | 'forgotPassword';
 
 /** A signed-in phone with one of the tutoring account pages open over the home page. */
 async function openAccountPage(browser: Browser, open: AccountPage, locale = 'en') {
-  const app = await openSignedIn(browser, `/e2e/pages/tutoring-account.html?open=${open}`, {
+  const app = await openSignedIn(browser, `/e2e/pages/tutoring.html?open=${open}`, {
     locale,
   });
   await expect.poll(() => visibleRoute(app.page), { timeout: 20_000 }).toBe(`tutoring.${open}`);
@@ -57,7 +57,7 @@ describe('the tutoring account pages', () => {
     const tutoring = standInControl(servers().tutoringUrl);
     await tutoring.clearRequests();
     await top(page).getByRole('button', { name: 'Join now' }).click();
-    await top(page).getByRole('status').filter({ hasText: 'Please accept the terms' }).waitFor();
+    await top(page).getByRole('alert').filter({ hasText: 'Please accept the terms' }).waitFor();
     expect(await tutoring.requests('/api/register')).toEqual([]);
 
     await top(page).getByRole('checkbox').check();
@@ -83,8 +83,9 @@ describe('the tutoring account pages', () => {
     await tutoringAccountControl(servers().tutoringUrl).verifyEmail(email);
     // The failed attempt emptied nothing: the same tap signs in now.
     await top(page).getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.waitForURL(/\/home$/, { timeout: 15_000 });
-    await expect.poll(async () => (await visibleRoute(page)) ?? '').not.toMatch(/^tutoring\./);
+    await expect
+      .poll(async () => (await visibleRoute(page)) ?? '', { timeout: 15_000 })
+      .toBe('tutoring.home');
     await screenshot(page, 'tutoring-signed-in-home');
     // The sign-in before the verification is refused on purpose.
     expect(unexpected(errors, 403)).toEqual([]);
@@ -113,7 +114,9 @@ describe('the tutoring account pages', () => {
     await top(page).getByRole('checkbox').check();
     await screenshot(page, 'tutoring-complete-account-ar');
     await top(page).getByRole('button', { name: 'إعداد الحساب' }).click();
-    await page.waitForURL(/\/home$/, { timeout: 15_000 });
+    await expect
+      .poll(async () => (await visibleRoute(page)) ?? '', { timeout: 15_000 })
+      .toBe('tutoring.home');
 
     const profile = await standInControl(servers().tutoringUrl).requests('/api/social-profile');
     expect(profile.map((r) => r.body)).toEqual([

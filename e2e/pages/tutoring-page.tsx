@@ -1,13 +1,16 @@
-// The whole app, which then opens the tutoring home (?open=home) or its notifications
-// (?open=notifications): pages only other pages' buttons open, so the browser checks can reach them.
+// The whole app, which then opens one tutoring page that only other pages' buttons open
+// (?open=home, notifications, login, register or forgotPassword), so the browser checks can reach it.
 import { openPage } from '@/ui/navigation';
 
 import { mountWholeApp, whenFirstRouteIsUp } from './whole-app';
 
 mountWholeApp();
 const open = new URLSearchParams(window.location.search).get('open');
-// A guest's first route is the sign-in page.
-whenFirstRouteIsUp(['/home', '/login'], () => {
+// A guest's first route is the sign-in page, or the language choice on a first start.
+whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
   if (open === 'home') void openPage('tutoring.home');
   if (open === 'notifications') void openPage('tutoring.notifications');
+  if (open === 'login') void openPage('tutoring.login');
+  if (open === 'register') void openPage('tutoring.register');
+  if (open === 'forgotPassword') void openPage('tutoring.forgotPassword');
 });

@@ -3,14 +3,8 @@
 import './account.css';
 
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import {
-  arrowBack,
-  arrowForward,
-  cloudOfflineOutline,
-  eyeOffOutline,
-  eyeOutline,
-} from 'ionicons/icons';
-import { type ReactNode, useCallback, useState } from 'react';
+import { arrowBack, arrowForward, cloudOfflineOutline } from 'ionicons/icons';
+import { type ReactNode, type RefObject, useCallback } from 'react';
 
 import { debugLog } from '@/core/log';
 import { useServices } from '@/core/services';
@@ -19,6 +13,8 @@ import { SmartImage, useSystemBackGuard } from '@/ui/components';
 import { useTutoringLook } from '@/ui/pickers';
 
 import { logoSource, roleName, tutoringLogoPath } from '../tutoring-look';
+import { StatusToastBanner } from '../views/StatusToastBanner';
+import { TutoringFormField } from '../views/TutoringFormField';
 import { TutoringLookFrame } from '../views/TutoringLookFrame';
 import type { StatusToast } from './account-page-store';
 
@@ -88,13 +84,7 @@ function AccountPageBody({
       ) : null}
       <div className="tutoring-account-toasts" aria-live="polite">
         {toasts.map((t) => (
-          <div
-            key={t.id}
-            role="status"
-            className={`tutoring-account-toast ${t.success ? 'is-success' : 'is-error'}`}
-          >
-            {t.message}
-          </div>
+          <StatusToastBanner key={t.id} message={t.message} success={t.success} />
         ))}
       </div>
     </IonContent>
@@ -146,7 +136,7 @@ export function AccountHeading({ title, subtitle }: { title: string; subtitle: s
   );
 }
 
-/** A labelled text box of the account forms, with its required marker and its error. */
+/** The module's form field, with the error line under it. */
 export function AccountField({
   label,
   value,
@@ -155,7 +145,6 @@ export function AccountField({
   invalid,
   type = 'text',
   readOnly,
-  inputMode,
   autoComplete,
   inputRef,
 }: {
@@ -166,83 +155,29 @@ export function AccountField({
   invalid: boolean;
   type?: 'text' | 'email' | 'password' | 'tel';
   readOnly?: boolean;
-  inputMode?: 'numeric' | 'email' | 'text';
   autoComplete?: string;
-  inputRef?: (el: HTMLInputElement | null) => void;
+  inputRef?: RefObject<HTMLInputElement | null>;
 }) {
   return (
-    <label className={`tutoring-account-field${invalid ? ' is-invalid' : ''}`}>
-      <span className="tutoring-account-label">
-        {label}
-        <span className="tutoring-account-required" aria-hidden="true">
-          *
-        </span>
-      </span>
-      {type === 'password' ? (
-        <PasswordInput
-          value={value}
-          onChange={onChange}
-          autoComplete={autoComplete}
-          inputRef={inputRef}
-          invalid={invalid}
-        />
-      ) : (
-        <input
-          ref={inputRef}
-          type={type}
-          value={value}
-          readOnly={readOnly}
-          inputMode={inputMode}
-          autoComplete={autoComplete}
-          aria-invalid={invalid}
-          onChange={(e) => onChange?.(e.target.value)}
-        />
-      )}
+    <div className={`tutoring-account-field${invalid ? ' is-invalid' : ''}`}>
+      <TutoringFormField
+        label={label}
+        value={value}
+        onChange={onChange}
+        required
+        password={type === 'password'}
+        keyboard={KEYBOARD[type]}
+        readOnly={readOnly}
+        error={invalid}
+        autoComplete={autoComplete}
+        inputRef={inputRef}
+      />
       {error ? <span className="tutoring-account-error">{error}</span> : null}
-    </label>
+    </div>
   );
 }
 
-function PasswordInput({
-  value,
-  onChange,
-  autoComplete,
-  inputRef,
-  invalid,
-}: {
-  value: string;
-  onChange?: (value: string) => void;
-  autoComplete?: string;
-  inputRef?: (el: HTMLInputElement | null) => void;
-  invalid: boolean;
-}) {
-  const [shown, setShown] = useState(false);
-  const look = useTutoringLook();
-  return (
-    <span className="tutoring-account-password">
-      <input
-        ref={inputRef}
-        type={shown ? 'text' : 'password'}
-        value={value}
-        autoComplete={autoComplete}
-        aria-invalid={invalid}
-        onChange={(e) => onChange?.(e.target.value)}
-      />
-      <button
-        type="button"
-        className="tutoring-account-eye"
-        aria-label={look.translate(shown ? 'hide_password' : 'show_password')}
-        aria-pressed={shown}
-        onClick={(e) => {
-          e.preventDefault();
-          setShown(!shown);
-        }}
-      >
-        <IonIcon icon={shown ? eyeOffOutline : eyeOutline} aria-hidden="true" />
-      </button>
-    </span>
-  );
-}
+const KEYBOARD = { text: 'text', email: 'email', password: 'text', tel: 'phone' } as const;
 
 /** The two role choices under the server's names for them; tapping the chosen one clears it. */
 export function RoleChoice({

@@ -76,7 +76,6 @@ export function CompleteAccountPage({ account }: { account: GoogleAccount }) {
           <AccountField
             label={t('phone_number_label')}
             type="tel"
-            inputMode="numeric"
             autoComplete="tel"
             value={state.values.phone}
             onChange={(v) => store.setValue('phone', v)}

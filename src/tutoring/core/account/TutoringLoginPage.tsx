@@ -57,7 +57,7 @@ export function TutoringLoginPage({ registration }: { registration?: JsonMap }) 
           onChange={store.setEmail}
           error={state.emailError}
           invalid={!state.emailValid}
-          inputRef={(el) => (email.current = el)}
+          inputRef={email}
         />
         <AccountField
           label={t('password')}
@@ -67,7 +67,7 @@ export function TutoringLoginPage({ registration }: { registration?: JsonMap }) 
           onChange={store.setPassword}
           error={state.passwordError}
           invalid={!state.passwordValid}
-          inputRef={(el) => (password.current = el)}
+          inputRef={password}
         />
         <div className="tutoring-account-row">
           <label className="tutoring-account-check">

@@ -62,11 +62,7 @@ export function TutoringRegisterPage() {
         </div>
         {field('email', 'emailAddress', { type: 'email', autoComplete: 'email' })}
         {phoneAsked(settings)
-          ? field('phone', 'phoneNumber_field', {
-              type: 'tel',
-              inputMode: 'numeric',
-              autoComplete: 'tel',
-            })
+          ? field('phone', 'phoneNumber_field', { type: 'tel', autoComplete: 'tel' })
           : null}
         {field('password', 'password', { type: 'password', autoComplete: 'new-password' })}
         {field('confirmation', 'confirmPassword', {

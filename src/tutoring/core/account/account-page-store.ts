@@ -6,6 +6,7 @@ import { Store } from '@/core/store';
 import type { TutoringSession } from '@/core/tutoring';
 import type { GoogleAccount } from '@/platform/google-sign-in';
 
+import { completeTutoringSignIn } from '../sign-in';
 import type { AccountRequestDeps } from './account-requests';
 
 export interface StatusToast {
@@ -96,11 +97,16 @@ export class AccountPageStore<S extends AccountPageState> extends Store<S> {
     (this.d.afterFrame ?? ((r: () => void) => void Promise.resolve().then(r)))(run);
   }
 
-  /** Keeps a signed-in account: the token first, then the user data. */
+  /** Keeps a signed-in account (token, then user data); the chat resumes after the frame. */
   protected async keepSignIn(data: JsonMap): Promise<void> {
     const token = typeof data.token === 'string' ? data.token : '';
-    await this.d.session.saveTutoringToken(token);
-    await this.d.session.saveTutoringUserData(data);
+    await completeTutoringSignIn(
+      {
+        session: this.d.session,
+        resumeChatPolling: () => this.afterFrame(() => this.d.resumeChatPolling()),
+      },
+      { ...data, token },
+    );
   }
 
   /** A failure's own message, or the text a page gives for one without. */

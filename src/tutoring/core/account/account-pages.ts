@@ -5,8 +5,11 @@ import { afterFrame, openPage, resetToHome } from '@/ui/navigation';
 
 import type { AccountNavigation } from './account-page-store';
 
-// The Tutors tab stands for the tutoring home page until that page exists.
-const openTutoringHome = () => void resetToHome({ initialTab: 3 }).catch(() => undefined);
+// The app's Tutors tab stays under the tutoring home, so the back still leads into the app.
+const openTutoringHome = () =>
+  void resetToHome({ initialTab: 3 })
+    .then(() => openPage('tutoring.home'))
+    .catch(() => undefined);
 
 const later = (run: () => Promise<unknown>) =>
   void afterFrame()

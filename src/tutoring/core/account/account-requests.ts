@@ -157,7 +157,8 @@ export const resendVerificationEmail = (d: AccountRequestDeps, token: string): P
     exceptionStatus: -1,
   });
 
-export const requestTutoringLogout = (d: AccountRequestDeps, token: string): Promise<JsonMap> =>
+/** POST "/logout" with the token; a failed send answers status -1. Never rejects. */
+export const requestTutoringLogout = (d: EndpointDeps, token: string): Promise<JsonMap> =>
   callTutoringEndpoint(d, token, {
     kind: 'create',
     path: () => '/logout',

@@ -107,13 +107,14 @@ describe('the login page', () => {
     expect(w.sent).toEqual([]);
   });
 
-  it('keeps the token before the user data, empties the form and opens the home page', async () => {
+  it('keeps the token before the user data, resumes the chat, empties the form and opens the home page', async () => {
     const w = world({ '/login': [SIGNED_IN] });
     const login = new LoginStore(w.deps);
     login.setEmail('amina@example.com');
     login.setPassword('secret1');
     await login.signInWithEmail();
     expect(w.saved).toEqual(['token tk', 'user tk']);
+    expect(w.deps.resumeChatPolling).toHaveBeenCalledOnce();
     expect(w.nav.openHome).toHaveBeenCalledOnce();
     expect(w.appToasts).toEqual(['Welcome']);
     expect(login.getState()).toMatchObject({ email: '', password: '', busy: false });

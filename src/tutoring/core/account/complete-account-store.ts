@@ -85,7 +85,6 @@ export class CompleteAccountStore extends AccountPageStore<CompleteAccountState>
       const status = replyStatus(reply);
       if (status === 200 && isJsonMap(reply.data)) {
         await this.keepSignIn(reply.data);
-        this.afterFrame(() => this.d.resumeChatPolling());
         this.patch({ busy: false });
         this.d.appToast(
           replyMessage(reply, this.#t.textOr('registration_successful', 'Registration successful')),

@@ -46,6 +46,8 @@ export interface LoginStoreDeps extends AccountStoreDeps {
   google: LoginGoogle;
   /** `tutoringTextOr`: the key's text unless blank or missing, else the English. */
   textOr: (key: string, english: string) => string;
+  /** The settings reply the Google set-up reads; the held settings when not given. */
+  googleSettings?: () => JsonMap;
 }
 
 const initial = (): LoginState => ({
@@ -85,7 +87,9 @@ export class LoginStore extends AccountPageStore<LoginState> {
   }
 
   async #setUpGoogle(): Promise<void> {
-    const ready = await initGoogleSignIn(this.d.settings(), (id) => this.#g.google.initialize(id));
+    const ready = await initGoogleSignIn((this.#g.googleSettings ?? this.d.settings)(), (id) =>
+      this.#g.google.initialize(id),
+    );
     if (ready) this.patch({ googleReady: true });
   }
 
@@ -185,7 +189,6 @@ export class LoginStore extends AccountPageStore<LoginState> {
       if (status === 200) {
         if (!isJsonMap(reply.data)) throw new Error('the sign-in reply has no data');
         await this.keepSignIn(reply.data);
-        this.afterFrame(() => this.d.resumeChatPolling());
         this.d.appToast(
           replyMessage(
             reply,

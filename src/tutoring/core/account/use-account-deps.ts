@@ -5,6 +5,8 @@ import { tutoringApiBaseUrl } from '@/core/env';
 import { useServices } from '@/core/services';
 import { afterFrame } from '@/ui/navigation';
 
+import { buildSessionExpiredDialog } from '../dialogs/tutoring-dialogs';
+import { showStatusToast } from '../views/StatusToastBanner';
 import type { AccountNavigation } from './account-page-store';
 import type { LoginStoreDeps } from './login-store';
 
@@ -22,19 +24,19 @@ export function useAccountDeps(nav: AccountNavigation): LoginStoreDeps {
       text: (key) => s.tutoringTexts.translate(key),
       textOr: (key, english) => s.tutoringTexts.textOr(key, english),
       settings: () => s.tutoringSettings.getState().settings,
+      // This run's settings reply, else the copy kept from an earlier run.
+      googleSettings: () => s.tutoringSettingsApi.reply ?? s.tutoringSettings.getState().settings,
       nav,
       sessionExpired: () =>
-        void s.feedback.dialog({
-          title: s.tutoringTexts.translate('invalidToken'),
-          message: s.tutoringTexts.translate('loginAgain'),
-          confirmText: s.tutoringTexts.translate('goToLogin'),
-          showCancel: false,
-          dismissible: false,
-          onConfirm: () => nav.openLogin(),
+        void buildSessionExpiredDialog({
+          feedback: s.feedback,
+          texts: s.tutoringTexts,
+          openLogin: () => nav.openLogin(),
         }),
       resumeChatPolling: () => s.tutorChat.resumeChatPolling(),
+      // A banner outlives the page that showed it, so the next page still shows it.
       appToast: (text) => {
-        if (text.trim() !== '') s.feedback.toast(text);
+        if (text.trim() !== '') showStatusToast(s.feedback, text, true);
       },
       afterFrame: (run) => void afterFrame().then(run),
       google: {

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { useServices } from '@/core/services';
 import { openPage } from '@/ui/navigation';
 
+import { showStatusToast } from '../views/StatusToastBanner';
 import { showSessionExpiredDialog, type TutoringDialogDeps } from './tutoring-dialogs';
 
 export interface TutoringFeedback {
@@ -20,14 +21,15 @@ export function useTutoringFeedback(): TutoringFeedback {
   return useMemo(() => {
     const openLogin = () => void openPage('tutoring.login');
     const dialogs: TutoringDialogDeps = { feedback, texts: tutoringTexts, openLogin };
-    const toast = (text: string) => {
-      if (text.trim() !== '') feedback.toast(text);
+    // A banner at the top, so it never covers the session-expired dialog's text.
+    const toast = (success: boolean) => (text: string) => {
+      if (text.trim() !== '') showStatusToast(feedback, text, success);
     };
     return {
-      success: toast,
-      error: toast,
+      success: toast(true),
+      error: toast(false),
       sessionExpired: (text) => {
-        toast(text);
+        toast(false)(text);
         void showSessionExpiredDialog(dialogs);
       },
       openLogin,

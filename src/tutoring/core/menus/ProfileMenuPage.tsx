@@ -9,12 +9,13 @@ import { useStore } from '@/core/store';
 import { useSystemBackGuard } from '@/ui/components';
 import { openPage } from '@/ui/navigation';
 
+import { requestTutoringLogout } from '../account/account-requests';
 import { showSessionExpiredDialog } from '../dialogs/tutoring-dialogs';
 import { useTutoringFeedback } from '../dialogs/use-tutoring-feedback';
 import { translateTutoringText, tutoringTextOr } from '../tutoring-texts';
 import { MENU_ROW_DEFAULTS, type MenuRowKey, profileMenuRows, roleLine } from './menu-rows';
 import { MenuRow } from './MenuRow';
-import { requestTutoringLogout, TutoringSignOut } from './sign-out';
+import { TutoringSignOut } from './sign-out';
 import { formatWalletBalance, normaliseSessionBalance } from './wallet-balance';
 
 const PALETTE = ['#FEC84B', '#1570EF', '#75E0A7', '#601DA4', '#FF9000'];

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { standInsForFile } from '@/core/testing/stand-ins';
 import { TutoringApiClient, type TutoringResult } from '@/core/tutoring';
 
-import { requestTutoringLogout, type SignOutDeps, TutoringSignOut } from './sign-out';
+import { requestTutoringLogout } from '../account/account-requests';
+import { type SignOutDeps, TutoringSignOut } from './sign-out';
 
 const s = standInsForFile();
 beforeEach(() => s.servers.tutoring.clearFaults());
@@ -88,7 +89,8 @@ describe('requestTutoringLogout', () => {
     [
       'an expired token',
       { mode: 'http401' },
-      { status: 401, message: 'Unauthorized access. Please log in again.' },
+      // The menu shows its own translated text for a 401.
+      { status: 401 },
     ],
   ])('answers %s', async (_what, fault, result) => {
     s.servers.tutoring.failNext(fault);

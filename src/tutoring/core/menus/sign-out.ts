@@ -2,17 +2,7 @@
 import { textOf } from '@/core/log';
 import { str } from '@/core/parse';
 import { Store } from '@/core/store';
-import { callTutoringEndpoint, type EndpointDeps, type TutoringResult } from '@/core/tutoring';
-
-/** POST "/logout" with the token; a failed send answers status -1. Never rejects. */
-export const requestTutoringLogout = (d: EndpointDeps, token: string): Promise<TutoringResult> =>
-  callTutoringEndpoint({ client: d.client, baseUrl: d.baseUrl }, token, {
-    kind: 'create',
-    path: () => '/logout',
-    failureText: 'Logout failed',
-    exceptionText: 'Logout request failed: ',
-    exceptionStatus: -1,
-  });
+import type { TutoringResult } from '@/core/tutoring';
 
 export interface SignOutDeps {
   token(): string | null;

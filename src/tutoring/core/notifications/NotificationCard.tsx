@@ -46,20 +46,3 @@ export function NotificationCard({
     </button>
   );
 }
-
-/** Five grey cards shaped like the list while its first page comes. */
-export function NotificationListSkeleton() {
-  return (
-    <div className="tutoring-notification-list" aria-busy="true">
-      {[0, 1, 2, 3, 4].map((i) => (
-        <div key={i} className="tutoring-notification is-outline">
-          <span className="tutoring-outline tutoring-outline-logo" />
-          <span className="tutoring-notification-text">
-            <span className="tutoring-outline tutoring-outline-line" />
-            <span className="tutoring-outline tutoring-outline-line is-short" />
-          </span>
-        </div>
-      ))}
-    </div>
-  );
-}

@@ -11,10 +11,11 @@ import { openPage } from '@/ui/navigation';
 
 import { useTutoringFeedback } from '../dialogs/use-tutoring-feedback';
 import { tutoringTextOr } from '../tutoring-texts';
+import { NotificationListSkeleton } from '../views/core-skeletons';
 import { OnlineOnly } from '../views/NoInternetView';
 import { TutoringLookFrame } from '../views/TutoringLookFrame';
 import { TutoringPageHeader } from '../views/TutoringPageHeader';
-import { NotificationCard, NotificationListSkeleton } from './NotificationCard';
+import { NotificationCard } from './NotificationCard';
 import { NotificationsStore } from './notifications-store';
 import { fetchNotifications, postNotificationRead, postNotificationsReadAll } from './requests';
 
