@@ -1,3 +1,5 @@
+import './account.css';
+
 // The details a Google account still needs before its tutoring account exists.
 import { useEffect, useState } from 'react';
 

@@ -1,3 +1,5 @@
+import './account.css';
+
 // A password-reset link to an e-mail address.
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';

@@ -1,3 +1,5 @@
+import './account.css';
+
 // Sign-in to the tutoring server by e-mail and password or with Google.
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';

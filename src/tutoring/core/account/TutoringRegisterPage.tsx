@@ -1,3 +1,5 @@
+import './account.css';
+
 // A new tutoring account: names, e-mail, a phone when the server asks, password, role, terms.
 import { useEffect, useState } from 'react';
 

@@ -1,3 +1,6 @@
+import './menus.css';
+import '../views/tutoring-core-views.css';
+
 import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
 

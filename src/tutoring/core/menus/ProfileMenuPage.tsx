@@ -1,3 +1,6 @@
+import './menus.css';
+import '../views/tutoring-core-views.css';
+
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { logOutOutline, walletOutline } from 'ionicons/icons';
 import { Fragment, useCallback, useEffect, useState } from 'react';

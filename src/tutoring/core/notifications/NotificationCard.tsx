@@ -1,3 +1,5 @@
+import './notifications.css';
+
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 

@@ -1,3 +1,4 @@
+import './shimmer.css';
 // The tutor list's sort button and its sheet of options; choosing the chosen option clears it.
 import './views.css';
 

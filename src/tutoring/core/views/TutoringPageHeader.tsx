@@ -1,3 +1,5 @@
+import './tutoring-core-views.css';
+
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';

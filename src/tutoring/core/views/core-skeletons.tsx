@@ -1,3 +1,5 @@
+import './shimmer.css';
+
 // The grey outlines the tutoring core's pages show while their first data loads.
 import type { CSSProperties } from 'react';
 

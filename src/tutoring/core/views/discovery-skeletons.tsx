@@ -1,3 +1,5 @@
+import './shimmer.css';
+
 // Outlines of the tutor, course, review and chat pages while their replies are missing. Sizes
 // are plain layout units, not scaled to the screen.
 import type { ReactNode } from 'react';

@@ -1,3 +1,4 @@
+import './shimmer.css';
 // Rows and cards of the tutor's pages (invoices, payouts, payout methods) and small shared rows.
 import './views.css';
 
