@@ -49,7 +49,10 @@ async function signedInApp(browser: Browser, locale?: string) {
   return app;
 }
 
-/** Scrolls the shown user page and answers whether its small top bar is shown. */
+/**
+ * Scrolls the shown user page and answers whether its small top bar is shown. Polled by the
+ * flows: the page may still be growing (its posts come in) or the bar may show a frame later.
+ */
 async function scrollUserHome(page: Page, to: number) {
   await page
     .locator('.user-home-page:not(.ion-page-hidden) ion-content')
@@ -151,9 +154,9 @@ describe('people, follows and QR cards', () => {
     await home.getByRole('heading', { name: LAYLA.name }).waitFor();
     await home.getByRole('feed').locator('article.community-card').first().waitFor();
     await screenshot(page, 'social-user-home');
-    await expect(scrollUserHome(page, 400)).resolves.toBe(1);
+    await expect.poll(() => scrollUserHome(page, 400)).toBe(1);
     await screenshot(page, 'social-user-home-scrolled');
-    await expect(scrollUserHome(page, 0)).resolves.toBe(0);
+    await expect.poll(() => scrollUserHome(page, 0)).toBe(0);
     await home.getByRole('button', { name: 'Follow', exact: true }).click();
     await home.getByRole('button', { name: 'Following', exact: true }).waitFor();
     await home.locator('.user-home-counter').filter({ hasText: 'Followers' }).click();
@@ -322,7 +325,7 @@ describe('people, follows and QR cards', () => {
     const home = shownPage(page, '.user-home-page');
     await home.getByRole('heading', { name: LAYLA.name }).waitFor();
     await screenshot(page, 'social-user-home-ar');
-    await expect(scrollUserHome(page, 400)).resolves.toBe(1);
+    await expect.poll(() => scrollUserHome(page, 400)).toBe(1);
     await screenshot(page, 'social-user-home-scrolled-ar');
     await page.goBack();
     await page.locator('.community-title-row button').first().click();
