@@ -335,7 +335,17 @@ describe('the profile tab and settings', () => {
       .fill('Hafiza, teaching tajweed for years');
     await screenshot(page, 'profile-teacher-form');
     await submit.click();
-    await page.waitForURL('**/joinAsTeacherSuccess');
+    // A refusal is a toast: the flow fails with its words rather than after the wait.
+    const refused = page.locator('ion-toast').getByText('Failed to submit');
+    await expect
+      .poll(
+        async () => {
+          if ((await refused.count()) > 0) return `refused: ${await refused.first().textContent()}`;
+          return new URL(page.url()).pathname;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe('/joinAsTeacherSuccess');
     await expect.poll(() => visiblePage(page).getByText('Submit successfully !').count()).toBe(1);
     await screenshot(page, 'profile-teacher-success');
     await visiblePage(page).getByRole('button', { name: 'Return to Home' }).click();

@@ -16,7 +16,7 @@ import { useStore } from '@/core/store';
 import { applyDirection } from '@/l10n';
 import { LEVEL_TEST_ROUTE } from '@/quiz';
 import { DialogHost } from '@/ui/dialogs';
-import { pageTransition } from '@/ui/navigation';
+import { importWhenOnline, pageTransition } from '@/ui/navigation';
 
 import { AppErrorBoundary } from './boot/AppErrorBoundary';
 import { FIRST_PAGE_WAIT_MS } from './boot/first-page-wait';
@@ -35,7 +35,9 @@ setupIonicReact({ mode: 'ios', hardwareBackButton: false });
 // Toasts and the loading overlay need a page under them, so they come with their own chunk once
 // the first page is on screen.
 const FeedbackHosts = lazy(() =>
-  import('@/ui/feedback/FeedbackHosts').then((m) => ({ default: m.FeedbackHosts })),
+  importWhenOnline(() => import('@/ui/feedback/FeedbackHosts')).then((m) => ({
+    default: m.FeedbackHosts,
+  })),
 );
 const TEXT_ENTRY = 'input, textarea, select, [contenteditable="true"], button, a, [role="button"]';
 

@@ -11,7 +11,15 @@ export {
   resetToHome,
   runWithNavigatorAfterFrame,
 } from './launch-navigation';
-export { type LazyPage, lazyPage, type LazyView, lazyView, type RoutedPage } from './lazy-page';
+export {
+  importWhenOnline,
+  type LazyPage,
+  lazyPage,
+  type LazyView,
+  lazyView,
+  type OnlineSignal,
+  type RoutedPage,
+} from './lazy-page';
 export { type LoginGate, LoginGateService } from './login-gate';
 export type { AppNavigator, NavigatorContext, RouteSettings } from './navigator';
 export {

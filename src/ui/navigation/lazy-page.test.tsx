@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { lazyPage } from './lazy-page';
+import { importWhenOnline, lazyPage, type OnlineSignal } from './lazy-page';
 
 describe('lazyPage', () => {
   it('loads its chunk once, whether preloaded or first shown, and hands the page its arguments', async () => {
@@ -37,5 +37,45 @@ describe('lazyPage', () => {
     // Not on the first commit: only a preload builds the page without suspending.
     expect(screen.queryByText('page 9')).toBeNull();
     expect(await screen.findByText('page 9')).toBeTruthy();
+  });
+});
+
+/** A browser whose connection the test switches. */
+function switchableNet(onLine: boolean) {
+  const listeners = new Set<() => void>();
+  const signal: OnlineSignal = {
+    navigator: { onLine },
+    addEventListener: (_t, l) => void listeners.add(l),
+    removeEventListener: (_t, l) => void listeners.delete(l),
+  };
+  const goOnline = () => {
+    (signal.navigator as { onLine: boolean }).onLine = true;
+    for (const l of [...listeners]) l();
+  };
+  return { signal, goOnline, listeners };
+}
+
+describe('importWhenOnline', () => {
+  it('loads a chunk that failed offline again once the phone is back online', async () => {
+    const net = switchableNet(false);
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue('chunk');
+    const loaded = importWhenOnline(load, net.signal);
+    await vi.waitFor(() => expect(net.listeners.size).toBe(1));
+    expect(load).toHaveBeenCalledTimes(1);
+    net.goOnline();
+    await expect(loaded).resolves.toBe('chunk');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(net.listeners.size).toBe(0);
+  });
+
+  it('tries a chunk that failed online once more, then gives the failure to the caller', async () => {
+    const net = switchableNet(true);
+    const broken = new Error('no such chunk');
+    const load = vi.fn(() => Promise.reject(broken));
+    await expect(importWhenOnline(load, net.signal)).rejects.toBe(broken);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -20,14 +20,57 @@ export interface LazyPage extends RouteBuilder {
 /** A view, built from its props, whose code comes with its own chunk. */
 export type LazyView<P> = ((props: P) => ReactNode) & Pick<LazyPage, 'preload' | 'prefetch'>;
 
+/** What `importWhenOnline` needs to know of the browser: whether it is online, and when it is again. */
+export interface OnlineSignal {
+  readonly navigator: { readonly onLine: boolean };
+  addEventListener(type: 'online', listener: () => void): void;
+  removeEventListener(type: 'online', listener: () => void): void;
+}
+
+/**
+ * Loads a chunk, and if the phone was offline when it failed, loads it again once it is back
+ * online: a browser fetches a failed module anew, but React keeps a lazy view's first failure for
+ * good. A failure while online is tried once more, then given to the caller.
+ */
+export async function importWhenOnline<T>(
+  load: () => Promise<T>,
+  signal: OnlineSignal = window,
+): Promise<T> {
+  let onlineFailures = 0;
+  for (;;) {
+    try {
+      return await load();
+    } catch (err) {
+      if (signal.navigator.onLine) {
+        if (++onlineFailures > 1) throw err;
+        continue;
+      }
+      await new Promise<void>((resolve) => {
+        const back = () => {
+          signal.removeEventListener('online', back);
+          resolve();
+        };
+        signal.addEventListener('online', back);
+      });
+    }
+  }
+}
+
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
   let loading: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
   const start = () =>
-    (loading ??= load().then((view) => {
-      loaded = view;
-      return view;
-    }));
+    (loading ??= importWhenOnline(load).then(
+      (view) => {
+        loaded = view;
+        return view;
+      },
+      (err: unknown) => {
+        // The next build asks again rather than keeping the failure.
+        loading = null;
+        throw err;
+      },
+    ));
   const View = lazy(async () => ({ default: await start() }));
   // A view whose chunk is in is built at once: a suspended one would show only when React next
   // reveals suspended content, up to 300 ms later.
