@@ -8,18 +8,28 @@ const isOnline = (s: NetworkStatus) => s.connected && s.type !== 'none';
 export class ConnectivityStore extends Store<{ isOnline: boolean }> {
   readonly stop: () => void;
   readonly #connectivity: Connectivity;
+  #changes = 0;
 
   constructor(connectivity: Connectivity) {
     super({ isOnline: true });
     this.#connectivity = connectivity;
-    this.stop = connectivity.onChange((status) => this.set({ isOnline: isOnline(status) }));
+    this.stop = connectivity.onChange((status) => {
+      this.#changes += 1;
+      this.set({ isOnline: isOnline(status) });
+    });
     void this.refreshConnectivityState();
   }
 
-  /** Asks the platform again (an offline view's Retry); a failed ask changes nothing. */
+  /**
+   * Asks the platform again (an offline view's Retry); a failed ask changes nothing, and a change
+   * the platform reported while it was asked is newer than its answer.
+   */
   refreshConnectivityState = async (): Promise<void> => {
+    const asked = this.#changes;
     try {
-      this.set({ isOnline: isOnline(await this.#connectivity.status()) });
+      const status = await this.#connectivity.status();
+      if (this.#changes !== asked) return;
+      this.set({ isOnline: isOnline(status) });
     } catch (err) {
       debugLog(`connectivity not read: ${textOf(err)}`);
     }

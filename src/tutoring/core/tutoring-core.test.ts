@@ -39,4 +39,13 @@ describe('ConnectivityStore', () => {
     connectivity.emit({ connected: false, type: 'none' });
     expect(store.getState().isOnline).toBe(false);
   });
+
+  it('keeps a change reported while the platform was asked over the older answer', async () => {
+    const connectivity = new MemoryConnectivity();
+    const store = new ConnectivityStore(connectivity);
+    // The start's own ask, answered online, is still out when the phone goes offline.
+    connectivity.emit({ connected: false, type: 'none' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.getState().isOnline).toBe(false);
+  });
 });
