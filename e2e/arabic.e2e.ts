@@ -158,7 +158,8 @@ describe('an Arabic phone', () => {
     await page.getByRole('tab', { name: 'اكتشف' }).click();
     const pane = page.locator('.community-pane:not([hidden])');
     await pane.locator('article.community-card').first().waitFor({ timeout: 30_000 });
-    await pane.locator('.poll-card').first().scrollIntoViewIfNeeded();
+    // The poll's loading card gives way to the poll itself.
+    await pane.locator('.poll-card:not([aria-busy])').first().scrollIntoViewIfNeeded();
     await look('discover');
 
     await page.getByRole('tab', { name: 'الملف الشخصي' }).click();

@@ -165,6 +165,7 @@ describe('the tutoring account pages', () => {
     // The connection's return brings the page back by itself.
     await page.context().setOffline(false);
     await expect.poll(() => field(page, 'الاسم الأول').inputValue()).toBe('مريم');
-    expect(errors).toEqual([]);
+    // Only the requests the phone could not send while offline.
+    expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });
 });
