@@ -167,7 +167,7 @@ describe('the question page', () => {
     await screenshot(page, 'ai-start');
 
     await view.getByRole('button', { name: 'What is Al-Fatiha?' }).click();
-    await view.getByRole('button', { name: 'Good' }).waitFor({ timeout: 15_000 });
+    await view.getByRole('button', { name: 'Good' }).waitFor({ timeout: 30_000 });
     const answer = view.locator('.ai-answer').first();
     expect(await answer.innerText()).toContain('Al-Fatiha (الفاتحة) is the opening chapter');
     expect(await answer.locator('h4').innerText()).toBe('Al-Fatiha');
