@@ -78,6 +78,26 @@ export default tseslint.config(
     },
   },
   {
+    // A chunk fetched while offline must load again once the phone is back: React's lazy keeps
+    // the first failure.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/navigation/lazy-page.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react',
+              importNames: ['lazy'],
+              message: 'Use lazyOnline, lazyView or lazyPage from @/ui/navigation.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts'],
     plugins: { vitest },
     rules: {

@@ -7,7 +7,7 @@ import '@/ui/theme.css';
 import { Capacitor } from '@capacitor/core';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { Route } from 'react-router-dom';
 
 import { afterContentPainted } from '@/core/perf';
@@ -16,7 +16,7 @@ import { useStore } from '@/core/store';
 import { applyDirection } from '@/l10n';
 import { LEVEL_TEST_ROUTE } from '@/quiz';
 import { DialogHost } from '@/ui/dialogs';
-import { importWhenOnline, pageTransition } from '@/ui/navigation';
+import { lazyOnline, pageTransition } from '@/ui/navigation';
 
 import { AppErrorBoundary } from './boot/AppErrorBoundary';
 import { FIRST_PAGE_WAIT_MS } from './boot/first-page-wait';
@@ -34,10 +34,8 @@ setupIonicReact({ mode: 'ios', hardwareBackButton: false });
 
 // Toasts and the loading overlay need a page under them, so they come with their own chunk once
 // the first page is on screen.
-const FeedbackHosts = lazy(() =>
-  importWhenOnline(() => import('@/ui/feedback/FeedbackHosts')).then((m) => ({
-    default: m.FeedbackHosts,
-  })),
+const FeedbackHosts = lazyOnline(() =>
+  import('@/ui/feedback/FeedbackHosts').then((m) => ({ default: m.FeedbackHosts })),
 );
 const TEXT_ENTRY = 'input, textarea, select, [contenteditable="true"], button, a, [role="button"]';
 

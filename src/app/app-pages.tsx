@@ -1,8 +1,9 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
 
 import { collectPages, type RouteBuilder } from '@/core/feature';
 import { isTableRoute, type PageEntries, type PageEntry, type PageName } from '@/core/pages';
 import type { RouteSettings } from '@/ui/navigation';
+import { lazyOnline } from '@/ui/navigation';
 import { PlaceholderPage } from '@/ui/status';
 
 import { FEATURES } from './features';
@@ -13,7 +14,7 @@ import { ServiceCodeGate } from './routes/ServiceCodeGate';
 import { START_ROUTES } from './start-up';
 
 const importHomeShell = () => import('./home/HomeShellPage');
-const PermissionCheckPage = lazy(() =>
+const PermissionCheckPage = lazyOnline(() =>
   import('./routes/PermissionCheckPage').then((m) => ({ default: m.PermissionCheckPage })),
 );
 
@@ -78,7 +79,9 @@ export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
       homeShell = null;
       throw err;
     }));
-  const HomeShellPage = lazy(() => loadHomeShell().then((m) => ({ default: m.HomeShellPage })));
+  const HomeShellPage = lazyOnline(() =>
+    loadHomeShell().then((m) => ({ default: m.HomeShellPage })),
+  );
   const pages = features === FEATURES ? APP_PAGES : collectPages(features);
   const routes = featureRoutes(pages);
   const router = new AppRouter({

@@ -1,9 +1,9 @@
-import { createElement, lazy, type ReactNode, Suspense } from 'react';
+import { createElement, type ReactNode, Suspense } from 'react';
 
 import { deferred, defineFeature, routePages } from '@/core/feature';
 import { textOf } from '@/core/log';
 import { type JsonMap, obj, str } from '@/core/parse';
-import { lazyPage, lazyView, openPage } from '@/ui/navigation';
+import { lazyOnline, lazyPage, lazyView, openPage } from '@/ui/navigation';
 import { PlaceholderPage } from '@/ui/status';
 
 import type { HotFeedStore, MajlisFeedStore, PointsAwardStore } from './feed-stores';
@@ -35,7 +35,7 @@ declare module '@/core/services' {
 }
 
 // A link's post is read with the page's own code, so the records come with that chunk.
-const LinkedPostPage = lazy(() =>
+const LinkedPostPage = lazyOnline(() =>
   Promise.all([import('./PostDetailPage'), import('./records')]).then(([page, records]) => ({
     default: ({ raw, fallback }: { raw: unknown; fallback: ReactNode }) => {
       const post = (() => {

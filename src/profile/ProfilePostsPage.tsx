@@ -3,7 +3,7 @@
 import './profile.css';
 
 import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { loadCommunityViews, readShowablePosts } from '@/community';
 import { useServices } from '@/core/services';
@@ -11,11 +11,12 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
+import { lazyOnline } from '@/ui/navigation';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
 const NEXT_PAGE_PAUSE_MS = 120;
 // The feed's own card: pictures, the post on a tap, likes and replies, as in Discover.
-const PostCard = lazy(() => loadCommunityViews().then((m) => ({ default: m.PostCard })));
+const PostCard = lazyOnline(() => loadCommunityViews().then((m) => ({ default: m.PostCard })));
 const PLACEHOLDERS = 5;
 
 export function ProfilePostsPage() {

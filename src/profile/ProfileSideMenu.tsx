@@ -1,9 +1,11 @@
 // The Profile tab's settings drawer. Its page is built anew each time the drawer opens, so
 // what it reads is fresh, and its code loads with the first opening.
 import { IonContent } from '@ionic/react';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 
-const SettingsPage = lazy(() =>
+import { lazyOnline } from '@/ui/navigation';
+
+const SettingsPage = lazyOnline(() =>
   import('./SettingsPage').then((m) => ({ default: m.SettingsPage })),
 );
 

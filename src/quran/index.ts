@@ -1,8 +1,9 @@
 import { Capacitor } from '@capacitor/core';
-import { createElement, lazy, Suspense } from 'react';
+import { createElement, Suspense } from 'react';
 
 import { deferred, defineFeature } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
+import { lazyOnline } from '@/ui/navigation';
 
 import {
   buildDbKeys,
@@ -37,7 +38,9 @@ export * from './resources';
 
 // The Quran tab comes with its own chunk, so the first screen does not wait for it.
 const importQuranHomeTab = () => import('./home/QuranHomeTab');
-const QuranHomeTab = lazy(() => importQuranHomeTab().then((m) => ({ default: m.QuranHomeTab })));
+const QuranHomeTab = lazyOnline(() =>
+  importQuranHomeTab().then((m) => ({ default: m.QuranHomeTab })),
+);
 
 declare module '@/core/services' {
   interface Services {

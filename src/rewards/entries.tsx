@@ -1,9 +1,10 @@
 // Ways into the task center for the features that link to it; the page comes with its own chunk.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 
 import { int, obj } from '@/core/parse';
+import { lazyOnline } from '@/ui/navigation';
 
-const TaskCenterPage = lazy(() =>
+const TaskCenterPage = lazyOnline(() =>
   import('./TaskCenterPage').then((m) => ({ default: m.TaskCenterPage })),
 );
 

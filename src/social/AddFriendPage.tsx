@@ -5,7 +5,7 @@ import './social.css';
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { chevronForward, closeCircle, qrCodeOutline, scanOutline } from 'ionicons/icons';
 import QRCode from 'qrcode';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 
 import {
   loadCommunityViews,
@@ -20,12 +20,12 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar, DirectionalIcon, SearchField } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { openPage } from '@/ui/navigation';
+import { lazyOnline, openPage } from '@/ui/navigation';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
 import { downloadSiteLink } from './site';
 
-const UserList = lazy(() => loadCommunityViews().then((m) => ({ default: m.UserList })));
+const UserList = lazyOnline(() => loadCommunityViews().then((m) => ({ default: m.UserList })));
 
 function OwnQrCard() {
   const { session } = useServices();

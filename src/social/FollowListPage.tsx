@@ -3,7 +3,7 @@ import './social.css';
 
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { personAddOutline } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 
 import { loadCommunityViews, openUserByNoOrId, userOpenerOf } from '@/community';
 import { followUser, unfollowUser } from '@/core/follow-requests';
@@ -14,6 +14,7 @@ import { useMessages } from '@/l10n';
 import { startTutorChat } from '@/tutoring/sessions';
 import { CommonAppBar, TabStrip } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
+import { lazyOnline } from '@/ui/navigation';
 import { NetworkErrorView } from '@/ui/status';
 
 import { openChat, startChatWith } from './chat-start';
@@ -21,8 +22,8 @@ import type { FollowListUser } from './follow-list-records';
 import { FollowListStore } from './follow-list-store';
 import { followListStart, followListTypeOfTab, followRowAction } from './follow-lists';
 
-const UserRow = lazy(() => loadCommunityViews().then((m) => ({ default: m.UserRow })));
-const RowButton = lazy(() => loadCommunityViews().then((m) => ({ default: m.RowButton })));
+const UserRow = lazyOnline(() => loadCommunityViews().then((m) => ({ default: m.UserRow })));
+const RowButton = lazyOnline(() => loadCommunityViews().then((m) => ({ default: m.RowButton })));
 const PLACEHOLDER_ROWS = 8;
 
 export interface FollowListPageProps {

@@ -4,7 +4,7 @@ import './social.css';
 
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { femaleOutline, informationCircleOutline, maleOutline } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 
 import { loadCommunityViews } from '@/community';
 import { debugLog, textOf } from '@/core/log';
@@ -17,7 +17,7 @@ import { isTutorRole } from '@/tutoring/booking';
 import { startTutorChat } from '@/tutoring/sessions';
 import { buildNetworkOrAssetImage, CommonAppBar } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
-import { openPage, pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
+import { lazyOnline, openPage, pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 import { WebPage } from '@/ui/web-page';
 
@@ -26,8 +26,8 @@ import { SITE_URL } from './site';
 import { genderPictureOf, UserHomeStore } from './user-home-store';
 import { FollowButton, MessageButton } from './UserActionButtons';
 
-const PostCard = lazy(() => loadCommunityViews().then((m) => ({ default: m.PostCard })));
-const RowButton = lazy(() => loadCommunityViews().then((m) => ({ default: m.RowButton })));
+const PostCard = lazyOnline(() => loadCommunityViews().then((m) => ({ default: m.PostCard })));
+const RowButton = lazyOnline(() => loadCommunityViews().then((m) => ({ default: m.RowButton })));
 const DEFAULT_AVATAR = 'assets/images/commons/pic_default_avatar.webp';
 
 /** Scroll offsets arrive in pixels; the bar's threshold is in units of a 375-wide design. */

@@ -1,6 +1,6 @@
 // The UI kit's own services, described like any feature's so the app builds them the same way.
 import { IonPage } from '@ionic/react';
-import { createElement, lazy, Suspense } from 'react';
+import { createElement, Suspense } from 'react';
 
 import { defineFeature } from '@/core/feature';
 import { bool, obj, str } from '@/core/parse';
@@ -8,6 +8,7 @@ import { bool, obj, str } from '@/core/parse';
 import { SystemBackGuards } from './components/back-request';
 import { Feedback } from './feedback/feedback';
 import { AppLifeListener } from './lifecycle';
+import { lazyOnline } from './navigation';
 import { PermissionPrompts, prefsAskedPermissions } from './permissions';
 import { ListPlaceholders } from './status';
 
@@ -33,7 +34,7 @@ declare module '@/core/pages' {
 }
 
 // Only a followed link opens the web page, so it loads with its own chunk.
-const WebPage = lazy(() => import('./web-page').then((m) => ({ default: m.WebPage })));
+const WebPage = lazyOnline(() => import('./web-page').then((m) => ({ default: m.WebPage })));
 
 export const uiModule = defineFeature({
   name: 'ui',

@@ -1,11 +1,14 @@
 // Ways into the wallet's pages and views for the features that link to them; each comes with its
 // own chunk at the first use.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 
 import type { Services } from '@/core/services';
+import { lazyOnline } from '@/ui/navigation';
 
-const WalletPage = lazy(() => import('./WalletPage').then((m) => ({ default: m.WalletPage })));
-const EarnCoinsTab = lazy(() =>
+const WalletPage = lazyOnline(() =>
+  import('./WalletPage').then((m) => ({ default: m.WalletPage })),
+);
+const EarnCoinsTab = lazyOnline(() =>
   import('./views/EarnCoinsTab').then((m) => ({ default: m.EarnCoinsTab })),
 );
 

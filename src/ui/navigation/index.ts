@@ -13,6 +13,7 @@ export {
 } from './launch-navigation';
 export {
   importWhenOnline,
+  lazyOnline,
   type LazyPage,
   lazyPage,
   type LazyView,

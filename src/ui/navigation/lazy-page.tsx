@@ -56,6 +56,9 @@ export async function importWhenOnline<T>(
   }
 }
 
+/** React's `lazy` over `importWhenOnline`: a chunk that failed offline loads once the phone is back. */
+export const lazyOnline: typeof lazy = (load) => lazy(() => importWhenOnline(load));
+
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
   let loading: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
