@@ -160,7 +160,7 @@ describe('the tutoring account pages', () => {
     // Offline, only the offline view; back online, the form as it was left.
     await field(page, 'الاسم الأول').fill('مريم');
     await page.context().setOffline(true);
-    await top(page).getByText('لا يوجد اتصال بالإنترنت').waitFor();
+    await top(page).getByText('انقطع الاتصال بالإنترنت!').waitFor();
     await screenshot(page, 'tutoring-register-offline-ar');
     // The connection's return brings the page back by itself.
     await page.context().setOffline(false);
