@@ -2,8 +2,7 @@
 // skip link, the logo, the busy veil, the page's status toasts and the back guard.
 import './account.css';
 
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { arrowBack, arrowForward } from 'ionicons/icons';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { type ReactNode, type RefObject, useCallback } from 'react';
 
 import { useServices } from '@/core/services';
@@ -16,6 +15,7 @@ import { NoInternetView } from '../views/NoInternetView';
 import { StatusToastBanner } from '../views/StatusToastBanner';
 import { TutoringFormField } from '../views/TutoringFormField';
 import { TutoringLookFrame } from '../views/TutoringLookFrame';
+import { TutoringSvgIcon } from '../views/TutoringSvgIcon';
 import type { StatusToast } from './account-page-store';
 import { openPrivacyPolicyLink, openTermsLink } from './account-pages';
 
@@ -61,7 +61,12 @@ function AccountPageBody({
         <div className="tutoring-account-column">
           <button type="button" className="tutoring-account-skip" onClick={onSkip}>
             {look.translate('skip')}
-            <IonIcon icon={look.rtl ? arrowBack : arrowForward} aria-hidden="true" />
+            <TutoringSvgIcon
+              path={look.rtl ? 'assets/svg/back_arrow.svg' : 'assets/svg/forward_Arrow.svg'}
+              width={15}
+              height={15}
+              color="var(--tutoring-secondary)"
+            />
           </button>
           <AccountLogo path={tutoringLogoPath(settings)} />
           {children}
