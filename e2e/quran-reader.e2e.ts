@@ -3,23 +3,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { settled, visiblePage } from './ionic';
-import {
-  keepPicture,
-  launchBrowser,
-  openApp,
-  screenshot,
-  servers,
-  signInReply,
-  storeSignIn,
-} from './support';
+import { keepPicture, launchBrowser, openSignedIn, screenshot, servers } from './support';
 
 /** Signs the first seed user in on the stand-in and leaves the account where the app keeps it. */
 async function signedInApp(browser: Browser, locale?: string) {
-  const login = await signInReply();
-  const app = await openApp(browser, '/home', { locale });
+  const app = await openSignedIn(browser, '/home', { locale });
   await app.page.getByRole('tab', { name: /Quran|القرآن/ }).waitFor();
-  await storeSignIn(app.page, login);
-  await app.page.reload();
   return app;
 }
 

@@ -61,6 +61,24 @@ export async function openApp(
 }
 
 /**
+ * The app open at `path` on a phone whose storage `prepare` filled first, as an earlier run would
+ * have left it: the app starts once so that its stores exist to write into, then loads `path`.
+ */
+export async function openPrepared(
+  browser: Browser,
+  path: string,
+  prepare: (page: Page) => Promise<unknown>,
+  options: PhoneOptions = {},
+): Promise<AppPage> {
+  const app = await openApp(browser, '/', options);
+  // The first route is where the app's file store exists to write into.
+  await app.page.waitForURL(/\/(login|language|home)$/);
+  await prepare(app.page);
+  await app.page.goto(new URL(path, servers().appUrl).toString());
+  return app;
+}
+
+/**
  * A phone signed in the way a restart finds a user (a seed person's sign-in reply in
  * login_data.json), open at `path`. `before` runs on the app before that load, to leave a
  * preference or a mark the load should find.
@@ -70,13 +88,41 @@ export async function openSignedIn(
   path: string,
   options: PhoneOptions & { user?: number; before?: (page: Page) => Promise<unknown> } = {},
 ): Promise<AppPage> {
-  const app = await openApp(browser, '/', options);
-  // The first route is where the app's file store exists to write into.
-  await app.page.waitForURL(/\/(login|language|home)$/);
-  await storeSignIn(app.page, await signInReply(options.user ?? 0));
-  await options.before?.(app.page);
-  await app.page.goto(new URL(path, servers().appUrl).toString());
-  return app;
+  const { user = 0, before, ...phone } = options;
+  return openPrepared(
+    browser,
+    path,
+    async (page) => {
+      await storeSignIn(page, await signInReply(user));
+      await before?.(page);
+    },
+    phone,
+  );
+}
+
+/** A tutoring sign-in where the app keeps one: the token in its secure store, the user data in
+ * its preferences. */
+export async function storeTutoringSignIn(
+  page: Page,
+  token: string,
+  userData: Record<string, unknown>,
+): Promise<void> {
+  await page.evaluate(
+    ([t, data]) => {
+      localStorage.setItem('sorivane.secure.tutor-auth-token', t);
+      localStorage.setItem('CapacitorStorage.userData', data);
+    },
+    [token, JSON.stringify(userData)] as const,
+  );
+}
+
+/**
+ * Cuts the phone's network once the app's late-loaded layers (toasts, banners) are in: here the
+ * test server also serves the app's own files, which a phone has on board.
+ */
+export async function goOffline(page: Page): Promise<void> {
+  await page.locator('.app-banners').waitFor({ state: 'attached' });
+  await page.context().setOffline(true);
 }
 
 /** Set by `npm run shots`: the runs that write pictures for people to look over. */

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { standInControl, tutoringAccountControl } from '../server/control';
 import { visiblePage, visibleRoute } from './ionic';
-import { launchBrowser, openSignedIn, screenshot, servers } from './support';
+import { goOffline, launchBrowser, openSignedIn, screenshot, servers } from './support';
 
 type AccountPage = 'login' | 'register' | 'forgotPassword';
 
@@ -159,8 +159,8 @@ describe('the tutoring account pages', () => {
 
     // Offline, only the offline view; back online, the form as it was left.
     await field(page, 'الاسم الأول').fill('مريم');
-    await page.context().setOffline(true);
-    await top(page).getByText('لا يوجد اتصال بالإنترنت').waitFor();
+    await goOffline(page);
+    await top(page).getByText('انقطع الاتصال بالإنترنت!').waitFor();
     await screenshot(page, 'tutoring-register-offline-ar');
     // The connection's return brings the page back by itself.
     await page.context().setOffline(false);

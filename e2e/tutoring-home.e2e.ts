@@ -3,7 +3,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
-import { type AppPage, launchBrowser, openApp, openSignedIn, screenshot, servers } from './support';
+import {
+  type AppPage,
+  goOffline,
+  launchBrowser,
+  openApp,
+  openPrepared,
+  openSignedIn,
+  screenshot,
+  servers,
+  storeTutoringSignIn,
+} from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
 const tutoring = () => standInControl(servers().tutoringUrl);
@@ -32,16 +42,12 @@ async function openTutoringSignedIn(
   options: { locale?: string } = {},
 ): Promise<AppPage> {
   const { token, user } = await tutoringSignIn(who.email, who.password);
-  const app = await openApp(browser, '/', options);
-  await app.page.waitForURL(/\/(login|language|home)$/);
-  await app.page.evaluate(
-    ([t, data]) => {
-      localStorage.setItem('sorivane.secure.tutor-auth-token', t);
-      localStorage.setItem('CapacitorStorage.userData', data);
-    },
-    [token, JSON.stringify({ user })] as const,
+  const app = await openPrepared(
+    browser,
+    `${HARNESS}?open=home`,
+    (page) => storeTutoringSignIn(page, token, { user }),
+    options,
   );
-  await app.page.goto(new URL(`${HARNESS}?open=home`, servers().appUrl).toString());
   await home(app.page).waitFor();
   return app;
 }
@@ -158,7 +164,7 @@ describe('the tutoring home’s profile tab', () => {
       const { page, errors } = await openTutoringSignedIn(browser, FATIMA, { locale });
       const p = home(page);
       await p.getByRole('button', { name: row }).waitFor();
-      await page.context().setOffline(true);
+      await goOffline(page);
       await p.getByText(title).waitFor();
       await expect.poll(() => p.locator('.tutoring-menu').count()).toBe(0);
       await screenshot(page, `tutoring-offline-${locale}`);

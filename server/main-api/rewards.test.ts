@@ -207,6 +207,20 @@ describe("the day's tasks", () => {
     expect((await states(token))[task]).toBe(1);
   });
 
+  it('gives every task a picture the app can load, and no other file', async () => {
+    const { data } = await call('/admin/app/integralTask/list', { token: await signIn(1) });
+    const images = (data as { image: string }[]).map((t) => t.image);
+    expect(images.every((url) => url.startsWith(`${s.mainUrl}/tasks/`))).toBe(true);
+    for (const url of images) {
+      const res = await fetch(url);
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+      expect(await res.text()).toMatch(/^<svg [^>]*viewBox="0 0 48 48"/);
+    }
+    for (const file of ['t-none.svg', 't-share.png', '..%2Fdata.ts']) {
+      expect((await fetch(`${s.mainUrl}/tasks/${file}`)).status).toBe(404);
+    }
+  });
+
   it('a reading of no Quran minutes and a refused post tick nothing', async () => {
     const token = await signIn(1);
     const before = await states(token);

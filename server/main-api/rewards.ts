@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from '../common/db';
 import { seedLanguageOf } from '../common/language';
-import { asInt, asMap, asText } from '../common/readers';
+import { asInt, asMap, asText, originOf } from '../common/readers';
 import type { MainUserRow } from './data';
 import { fail, ok } from './envelope';
 import { isTimeZone } from './prayer';
@@ -59,6 +59,28 @@ export const TASKS = [
   { id: 't-learn', name: 'Finish ten lessons', type: '2', integral: 50, jumpLink: null },
   { id: 't-hidden', name: 'An old campaign', type: '5', integral: 1, jumpLink: null },
 ] as const;
+
+// Each task's picture, drawn in the app's green on the row's pale box: plain shapes of what the
+// task asks (two linked people, an open book, a speech bubble, a profile card, a ticked calendar,
+// a stack of finished lessons, an old flag).
+const TASK_PICTURES: Readonly<Record<(typeof TASKS)[number]['id'], string>> = {
+  't-share':
+    '<circle cx="16" cy="17" r="5"/><circle cx="32" cy="17" r="5"/><path d="M7 35c0-5 4-9 9-9s9 4 9 9M23 35c0-5 4-9 9-9s9 4 9 9"/>',
+  't-read':
+    '<path d="M24 14c-4-3-9-4-15-3v22c6-1 11 0 15 3 4-3 9-4 15-3V11c-6-1-11 0-15 3zM24 14v22"/>',
+  't-post':
+    '<path d="M10 12h28a3 3 0 0 1 3 3v14a3 3 0 0 1-3 3H21l-8 6v-6h-3a3 3 0 0 1-3-3V15a3 3 0 0 1 3-3z"/><path d="M15 20h18M15 25h12"/>',
+  't-profile':
+    '<rect x="8" y="11" width="32" height="26" rx="3"/><circle cx="18" cy="21" r="4"/><path d="M12 32c1-4 3-6 6-6s5 2 6 6M28 19h7M28 25h7"/>',
+  't-first':
+    '<rect x="9" y="12" width="30" height="26" rx="3"/><path d="M9 19h30M17 9v6M31 9v6M18 29l4 4 8-8"/>',
+  't-learn':
+    '<rect x="11" y="28" width="26" height="7" rx="2"/><rect x="13" y="20" width="22" height="7" rx="2"/><rect x="15" y="12" width="18" height="7" rx="2"/>',
+  't-hidden': '<path d="M14 38V10M14 12h20l-4 6 4 6H14"/>',
+};
+
+const taskPictureSvg = (shapes: string): string =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 48 48" fill="none" stroke="#1D9A6C" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round">${shapes}</svg>`;
 
 // The seeded names in Arabic, by their English text: task and achievement names, what they
 // explain and the ledger's item names.
@@ -292,6 +314,17 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
     return payload;
   });
 
+  // Pictures are public, like the server's other images.
+  app.get<{ Params: { file: string } }>('/tasks/:file', (req, reply) => {
+    const id = /^(t-[a-z]+)\.svg$/.exec(req.params.file)?.[1];
+    const shapes = id ? TASK_PICTURES[id as keyof typeof TASK_PICTURES] : undefined;
+    if (!shapes) return reply.code(404).send();
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=3600')
+      .send(taskPictureSvg(shapes));
+  });
+
   app.get(
     '/admin/app/integralTask/list',
     withUser((req, _reply, u) => {
@@ -317,7 +350,7 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
         TASKS.map((t) => ({
           ...t,
           name: seeded(req, t.name),
-          image: '',
+          image: `${originOf(req)}/tasks/${t.id}.svg`,
           remark: null,
           createBy: 'admin',
           createTime: '2024-01-01 00:00:00',

@@ -143,7 +143,7 @@ export const frameModule = defineFeature({
           const { languageCode } = await platform.device.info();
           return country ? { languageCode, countryCode: country.toUpperCase() } : { languageCode };
         },
-        fetchText: fetchWithTimeout,
+        ipClient: fetchWithTimeout,
         ipServices: ipServicesFrom(import.meta.env.VITE_PUBLIC_IP_SERVICES as string | undefined),
         analytics,
       });

@@ -57,8 +57,18 @@ function mount({
       if (signedIn) await then?.();
     }),
   };
+  const wallet = { fetchLessonWalletBalance: vi.fn(() => Promise.resolve(null)) };
+  const life = new Set<(state: string) => void>();
   const services = partialServices({
     session,
+    lessonWalletBalance: wallet,
+    appLife: {
+      subscribe: (l: (state: string) => void) => {
+        life.add(l);
+        return () => void life.delete(l);
+      },
+    },
+    routeObserver: { addListener: () => undefined, removeListener: () => undefined },
     core: { session, mainApi: api },
     locale: new LocaleStore(new MemoryPreferences()),
     profile: new ProfileStore({
@@ -90,7 +100,8 @@ function mount({
       <ProfileTab args={undefined} />
     </ServicesProvider>,
   );
-  return { loginGate, session };
+  const resume = () => life.forEach((l) => l('resumed'));
+  return { loginGate, session, wallet, resume };
 }
 
 const header = () => document.querySelector('.profile-header')!;
@@ -104,6 +115,22 @@ const menuTitles = () =>
   [...document.querySelectorAll('.profile-menu .app-menu-card-title')].map((e) => e.textContent);
 
 describe('the profile tab', () => {
+  it('brings the lesson wallet up to date when it opens signed in and on every resume', async () => {
+    const { wallet, resume } = mount({ signedIn: true });
+    await waitFor(() =>
+      expect(wallet.fetchLessonWalletBalance).toHaveBeenCalledWith({ force: true }),
+    );
+    resume();
+    expect(wallet.fetchLessonWalletBalance).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for no wallet balance signed out', async () => {
+    const { wallet, resume } = mount({ signedIn: false });
+    resume();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(wallet.fetchLessonWalletBalance).not.toHaveBeenCalled();
+  });
+
   it('shows placeholders signed out, and a tap on the identity asks for a sign-in', async () => {
     const { loginGate } = mount({ signedIn: false });
     expect(header().textContent).toContain('Log in');

@@ -30,7 +30,7 @@ import { ThrottledPracticeRefresh } from '@/practice';
 import { AchievementBadgeStrip } from '@/rewards';
 import { CommonAppBar, MenuCard } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
-import { openPage, pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
+import { afterFrame, openPage, pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
 
 import { EditProfilePage } from './EditProfilePage';
 import { loadPersonalInfo } from './personal-info';
@@ -41,6 +41,7 @@ import { PROFILE_SIDE_MENU_ID } from './side-menu-id';
 import { ProfileAvatar } from './views/ProfileAvatar';
 import { RateDialog } from './views/RateDialog';
 import { RecitationsEntryCard } from './views/RecitationsEntryCard';
+import { watchProfileWalletBalance } from './wallet-refresh';
 import { showFirstWidgetSheetOnce } from './widget-promo-once';
 
 const PROFILE_TAB = 4;
@@ -161,6 +162,30 @@ export function ProfileTab({ args }: { args?: unknown }) {
     // Once per tab instance.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The lesson-wallet balance the wallet row shows, brought up to date whenever the tab is shown.
+  useEffect(
+    () =>
+      watchProfileWalletBalance(
+        {
+          isMounted: () => mounted.current,
+          currentMainTab: () => appSettings.getState().currentMainTab,
+          isLoggedIn: () => session.isLoggedIn(),
+          tutoringSession: () => s.lessonWalletBalance,
+        },
+        {
+          afterFirstFrame: (run) => void afterFrame().then(run),
+          onSessionChange: (listener) => session.subscribe(listener),
+          onLifecycle: (listener) => s.appLife.subscribe(listener),
+          onSettingsChange: (listener) => appSettings.subscribe(listener),
+          onRouteOnTop: (listener) => {
+            s.routeObserver.addListener(listener);
+            return () => s.routeObserver.removeListener(listener);
+          },
+        },
+      ),
+    [s, session, appSettings],
+  );
 
   // Each time the tab is shown signed in, the rate prompt is looked at again, and the widget
   // invitation that has not been shown yet comes once the figures have loaded.

@@ -35,3 +35,50 @@ export async function refreshWalletBalanceOnProfileTab(
     // nothing is shown, logged or retried
   }
 }
+
+/** Where the tab hears that it is shown again. Each `on…` returns its stop. */
+export interface WalletRefreshSources {
+  /** After the tab's first frame. */
+  afterFirstFrame(run: () => void): void;
+  /** Every change of the main sign-in. */
+  onSessionChange(listener: () => void): () => void;
+  /** Every lifecycle state of the app ("resumed", "paused", …). */
+  onLifecycle(listener: (state: string) => void): () => void;
+  /** Every change of the app settings (the main tab among them). */
+  onSettingsChange(listener: () => void): () => void;
+  /** The name of the route now on top of the root navigator. */
+  onRouteOnTop(listener: (name: string) => void): () => void;
+}
+
+/**
+ * The Profile tab's wallet refreshes while it lives: forced after its first frame when signed
+ * in, when the user signs in meanwhile and on every resume; unforced when the settings change or
+ * "/home" comes back on top. Each only acts while the tab is the one on screen.
+ */
+export function watchProfileWalletBalance(
+  deps: WalletRefreshDeps,
+  sources: WalletRefreshSources,
+): () => void {
+  const refresh = (force: boolean) => void refreshWalletBalanceOnProfileTab(deps, force);
+  let signedIn = deps.isLoggedIn();
+  sources.afterFirstFrame(() => {
+    if (deps.isLoggedIn()) refresh(true);
+  });
+  const stops = [
+    sources.onSessionChange(() => {
+      const now = deps.isLoggedIn();
+      if (now && !signedIn) refresh(true);
+      signedIn = now;
+    }),
+    sources.onLifecycle((state) => {
+      if (state === 'resumed') refresh(true);
+    }),
+    sources.onSettingsChange(() => refresh(false)),
+    sources.onRouteOnTop((name) => {
+      if (name === '/home') refresh(false);
+    }),
+  ];
+  return () => {
+    for (const stop of stops) stop();
+  };
+}

@@ -31,7 +31,7 @@ function make(
     locale,
     deviceLocale: () =>
       Promise.resolve(options.device ?? { languageCode: 'en', countryCode: 'US' }),
-    fetchText: (url) => {
+    ipClient: (url) => {
       asked.push(url);
       const reply = options.replies?.[url];
       if (!reply || reply instanceof Error) return Promise.reject(reply ?? new Error('offline'));
@@ -104,7 +104,7 @@ describe('AppSettingsStore start-up settings', () => {
       prefs,
       locale: new LocaleStore(preferences),
       deviceLocale: () => Promise.resolve({ languageCode: 'ta' }),
-      fetchText: () => Promise.reject(new Error('offline')),
+      ipClient: () => Promise.reject(new Error('offline')),
       ipServices: [],
     });
     await again.loadStartupSettings();

@@ -83,8 +83,8 @@ export interface AppSettingsDeps {
   locale: Pick<LocaleStore, 'start' | 'setLocale' | 'appLocale'>;
   /** The device's language code and country, if it has one. */
   deviceLocale(): Promise<AppLocale>;
-  /** GET with a 10 s limit; the status and the body as text. */
-  fetchText(url: string): Promise<{ status: number; body: string }>;
+  /** The public IP services' only client: GET with a 10 s limit; the status and the body as text. */
+  ipClient(url: string): Promise<{ status: number; body: string }>;
   ipServices: readonly PublicIpService[];
   /** Registers a downloaded font; true when the family can be used. */
   loadFont?(localPath: string, family: string): Promise<boolean>;
@@ -256,7 +256,7 @@ export class AppSettingsStore extends Store<AppSettingsState> {
   async lookupPublicIp(): Promise<void> {
     for (const service of this.#deps.ipServices) {
       try {
-        const reply = await this.#deps.fetchText(
+        const reply = await this.#deps.ipClient(
           service.isJson ? `${service.url}?format=json` : service.url,
         );
         if (reply.status !== 200) continue;

@@ -22,7 +22,7 @@ function mount(args: unknown) {
     prefs: new LocalPrefs(preferences),
     locale,
     deviceLocale: () => Promise.resolve({ languageCode: 'en' }),
-    fetchText: () => Promise.reject(new Error('offline')),
+    ipClient: () => Promise.reject(new Error('offline')),
     ipServices: [],
   });
   const analytics = {

@@ -1,5 +1,5 @@
 // The headers every main-API request carries, and their sibling for the tutoring server.
-import type { Device } from '../device';
+import type { Device, DeviceDetails } from '../device';
 import { appEnvironment, positionKey } from '../env/environment';
 import { debugLog, textOf } from '../log';
 import { isUsablePositionKey, type LatLng, positionText } from './position';
@@ -21,13 +21,61 @@ export interface HeaderSettingsSource {
   clientIp(): string;
 }
 
-interface DeviceValues {
+/** The three device texts the headers carry. */
+export interface DeviceInfoMap {
+  model: string;
+  /** The device's brand. */
+  systemName: string;
+  /** The operating system's release. */
+  deviceVersion: string;
+}
+
+export const getDeviceInfoMap = (info: DeviceDetails): DeviceInfoMap => ({
+  model: info.model,
+  systemName: info.manufacturer,
+  deviceVersion: info.osVersion,
+});
+
+interface DeviceValues extends DeviceInfoMap {
   majorVersion: string;
   minorVersion: string;
   packageName: string;
-  deviceVersion: string;
-  systemName: string;
-  model: string;
+}
+
+/**
+ * What the headers read of the platform, once per process: the platform can't change it under
+ * us. The start sends a dozen requests at once, so one reading serves them all; a failed reading
+ * is not kept, and the next request asks again.
+ */
+export class RequestDeviceCache {
+  readonly #device: Device;
+  values: DeviceValues | null = null;
+  timeZoneId: string | null = null;
+  #capturing: Promise<void> | null = null;
+
+  constructor(device: Device) {
+    this.#device = device;
+  }
+
+  /** Reads what is still missing; rejects when the platform can't say. */
+  fill(): Promise<void> {
+    if (this.timeZoneId && this.values) return Promise.resolve();
+    this.#capturing ??= this.#read().finally(() => (this.#capturing = null));
+    return this.#capturing;
+  }
+
+  async #read(): Promise<void> {
+    if (!this.timeZoneId) this.timeZoneId = await this.#device.timeZone();
+    if (!this.values) {
+      const info = await this.#device.info();
+      this.values = {
+        majorVersion: info.appVersion,
+        minorVersion: info.buildNumber,
+        packageName: info.packageName,
+        ...getDeviceInfoMap(info),
+      };
+    }
+  }
 }
 
 /** Region subtag of a locale with deprecated codes replaced ("BU" becomes "MM"); empty when none. */
@@ -56,22 +104,17 @@ export interface RequestHeaderOptions {
 }
 
 export class RequestHeaders {
-  readonly #device: Device;
+  readonly #cache: RequestDeviceCache;
   readonly #session: HeaderSessionSource;
   readonly #deviceLocale: () => string;
   #settings: HeaderSettingsSource;
-  // Read from the platform once per process: the platform can't change them under us.
-  #deviceValues: DeviceValues | null = null;
-  #timeZoneId: string | null = null;
-  // The start sends a dozen requests at once: one reading of the platform serves them all.
-  #capturing: Promise<void> | null = null;
   #countryCode: string | null = null;
   #warnedKey = false;
   #cipher: Cipher | null = null;
   #cipherLoad: Promise<Cipher> | null = null;
 
   constructor(options: RequestHeaderOptions) {
-    this.#device = options.device;
+    this.#cache = new RequestDeviceCache(options.device);
     this.#session = options.session;
     this.#settings = options.settings ?? { appLanguage: () => '', clientIp: () => '' };
     this.#deviceLocale = options.deviceLocale ?? defaultDeviceLocale;
@@ -84,25 +127,7 @@ export class RequestHeaders {
 
   /** Reads what is still missing of the device; rejects when the platform can't say. */
   captureDeviceValues(): Promise<void> {
-    if (this.#timeZoneId && this.#deviceValues) return Promise.resolve();
-    // A failed reading is not kept: the next request asks the platform again.
-    this.#capturing ??= this.#capture().finally(() => (this.#capturing = null));
-    return this.#capturing;
-  }
-
-  async #capture(): Promise<void> {
-    if (!this.#timeZoneId) this.#timeZoneId = await this.#device.timeZone();
-    if (!this.#deviceValues) {
-      const info = await this.#device.info();
-      this.#deviceValues = {
-        majorVersion: info.appVersion,
-        minorVersion: info.buildNumber,
-        packageName: info.packageName,
-        deviceVersion: info.osVersion,
-        systemName: info.manufacturer,
-        model: info.model,
-      };
-    }
+    return this.#cache.fill();
   }
 
   /** Loads the cipher the first time a position is known; later calls have it at once. */
@@ -130,23 +155,24 @@ export class RequestHeaders {
 
   #language = (): string => this.#settings.appLanguage() || 'en';
   // Like the other device values, read once per process: each reading builds an Intl formatter.
-  #country = (): string => (this.#countryCode ??= canonicalRegion(this.#deviceLocale()));
+  /** The device locale's region; empty when it has none. */
+  deviceCountryCode = (): string => (this.#countryCode ??= canonicalRegion(this.#deviceLocale()));
 
   /** The whole header map of one main-API request. */
   async mainApiHeaders(): Promise<Record<string, string>> {
     await this.captureDeviceValues();
     if (this.#session.position() && !this.#cipher) await this.#loadCipher();
-    const d = this.#deviceValues as DeviceValues;
+    const d = this.#cache.values as DeviceValues;
     const headers: Record<string, string> = {
       majorVersion: d.majorVersion,
       minorVersion: d.minorVersion,
       packageName: d.packageName,
-      country: this.#country(),
+      country: this.deviceCountryCode(),
       language: this.#language(),
       deviceVersion: d.deviceVersion,
       systemName: d.systemName,
       model: d.model,
-      timeZoneId: this.#timeZoneId ?? '',
+      timeZoneId: this.#cache.timeZoneId ?? '',
       clientIp: this.#settings.clientIp(),
       channel: appEnvironment().channel,
     };
@@ -163,7 +189,7 @@ export class RequestHeaders {
    * then), and a bearer token when one is given. Never the main account's token.
    */
   buildRequestHeaders(token?: string | null): Record<string, string> {
-    const d = this.#deviceValues;
+    const d = this.#cache.values;
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
@@ -173,8 +199,8 @@ export class RequestHeaders {
       systemName: 'Android',
       deviceVersion: d?.deviceVersion ?? '',
       model: d?.model ?? '',
-      timeZoneId: this.#timeZoneId ?? '',
-      country: this.#country(),
+      timeZoneId: this.#cache.timeZoneId ?? '',
+      country: this.deviceCountryCode(),
       language: this.#language(),
       clientIp: this.#settings.clientIp(),
       channel: appEnvironment().channel,

@@ -82,32 +82,18 @@ function finalUrl(http: AxiosInstance, config: InternalAxiosRequestConfig, reque
   }
 }
 
-export class MainApiClient {
-  readonly baseUrl: string;
-  readonly #http: AxiosInstance;
-  readonly #headers: RequestHeaders;
+/** Signs the user out when a reply's body carries the code 401, and hands the caller the bare
+ * sign-out reply instead of the server's. */
+class SessionExpiryInterceptor {
+  readonly #client: AxiosInstance;
   readonly #onSessionExpired: () => Promise<void> | void;
-  #hold: Promise<void> | null = null;
 
-  constructor(options: MainApiClientOptions) {
-    this.baseUrl = options.baseUrl;
-    this.#headers = options.headers;
-    this.#onSessionExpired = options.onSessionExpired;
-    this.#http = axios.create({
-      baseURL: options.baseUrl,
-      timeout: options.timeoutMs ?? MAIN_API_TIMEOUT_MS,
-      // The body reaches the interceptors and `sendApiRequest` undecoded.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status < 300,
-      ...(options.adapter ? { adapter: options.adapter } : {}),
-    });
-    // Axios runs response interceptors in the order they are added.
-    this.#http.interceptors.response.use(this.#expiryOnReply, this.#expiryOnFailure);
-    this.#http.interceptors.response.use(this.#logOnReply, this.#logOnFailure);
+  constructor(client: AxiosInstance, onSessionExpired: () => Promise<void> | void) {
+    this.#client = client;
+    this.#onSessionExpired = onSessionExpired;
   }
 
-  #expiryOnReply = (response: AxiosResponse): AxiosResponse => {
+  onReply = (response: AxiosResponse): AxiosResponse => {
     try {
       let code: unknown = null;
       const body: unknown = response.data;
@@ -137,7 +123,7 @@ export class MainApiClient {
       }
       if (code === 401) {
         debugLogValue(
-          `log拦截器->登出app, url=${finalUrl(this.#http, response.config, response.request)}`,
+          `log拦截器->登出app, url=${finalUrl(this.#client, response.config, response.request)}`,
           'token',
         );
         this.#startSignOut();
@@ -163,35 +149,70 @@ export class MainApiClient {
     }
   }
 
-  #expiryOnFailure = (error: unknown): never => {
+  onFailure = (error: unknown): never => {
     if (isAxiosError(error) && error.config) {
       const body: unknown = error.response?.data;
       debugLogValue(
-        `请求异常: ${finalUrl(this.#http, error.config, null)}  ${body === undefined || body === null ? 'null' : textOf(body)}`,
+        `请求异常: ${finalUrl(this.#client, error.config, null)}  ${body === undefined || body === null ? 'null' : textOf(body)}`,
         'http',
       );
     }
     throw error;
   };
+}
 
-  #logOnReply = (response: AxiosResponse): AxiosResponse => {
+/** A line in the development log for every reply and every failure. */
+class NetworkLogInterceptor {
+  readonly #client: AxiosInstance;
+
+  constructor(client: AxiosInstance) {
+    this.#client = client;
+  }
+
+  onReply = (response: AxiosResponse): AxiosResponse => {
     logReply(
       response.status,
-      finalUrl(this.#http, response.config, response.request),
+      finalUrl(this.#client, response.config, response.request),
       response.data,
     );
     return response;
   };
 
-  #logOnFailure = (error: unknown): never => {
+  onFailure = (error: unknown): never => {
     if (isAxiosError(error)) {
-      const url = error.config ? finalUrl(this.#http, error.config, error.response?.request) : '';
+      const url = error.config ? finalUrl(this.#client, error.config, error.response?.request) : '';
       logFailure(error.response?.status ?? -1, url, error.response?.data, error.message);
     } else {
       logFailure(-1, '', null, error instanceof Error ? error.message : undefined);
     }
     throw error;
   };
+}
+
+export class MainApiClient {
+  readonly baseUrl: string;
+  readonly #apiHttpClient: AxiosInstance;
+  readonly #headers: RequestHeaders;
+  #hold: Promise<void> | null = null;
+
+  constructor(options: MainApiClientOptions) {
+    this.baseUrl = options.baseUrl;
+    this.#headers = options.headers;
+    this.#apiHttpClient = axios.create({
+      baseURL: options.baseUrl,
+      timeout: options.timeoutMs ?? MAIN_API_TIMEOUT_MS,
+      // The body reaches the interceptors and `sendApiRequest` undecoded.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (status) => status >= 200 && status < 300,
+      ...(options.adapter ? { adapter: options.adapter } : {}),
+    });
+    // Axios runs response interceptors in the order they are added.
+    const expiry = new SessionExpiryInterceptor(this.#apiHttpClient, options.onSessionExpired);
+    const log = new NetworkLogInterceptor(this.#apiHttpClient);
+    this.#apiHttpClient.interceptors.response.use(expiry.onReply, expiry.onFailure);
+    this.#apiHttpClient.interceptors.response.use(log.onReply, log.onFailure);
+  }
 
   /**
    * Requests made until `until` settles are sent once it has: the start holds them while its
@@ -217,7 +238,7 @@ export class MainApiClient {
         `request url: ${this.baseUrl}${path.startsWith('/') ? '' : '/'}${path}`,
         'http',
       );
-      const response = await this.#http.request<unknown>({
+      const response = await this.#apiHttpClient.request<unknown>({
         url: path,
         method: options.method ?? 'GET',
         params: send.query,

@@ -48,4 +48,19 @@ describe('ConnectivityStore', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(store.getState().isOnline).toBe(false);
   });
+
+  it.each([
+    ['back online without an event', { connected: true, type: 'wifi' } as const, true],
+    ['still offline', { connected: false, type: 'none' } as const, false],
+    ['connected but with no kind of link', { connected: true, type: 'none' } as const, false],
+  ])('Retry reads the platform again: %s', async (_case, now, online) => {
+    const connectivity = new MemoryConnectivity();
+    const store = new ConnectivityStore(connectivity);
+    await new Promise((r) => setTimeout(r, 0));
+    connectivity.emit({ connected: false, type: 'none' });
+    connectivity.current = now;
+    store.retryConnectivityCallback();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.getState().isOnline).toBe(online);
+  });
 });

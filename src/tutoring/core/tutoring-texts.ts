@@ -32,7 +32,8 @@ export function translateTutoringText(
   key: string,
   ...args: readonly unknown[]
 ): string {
-  let text = table[key] ?? key.replace(/[-_]/g, ' ');
+  // Only the table's own keys: "constructor" and the like are missing keys, not functions.
+  let text = Object.hasOwn(table, key) ? String(table[key]) : key.replace(/[-_]/g, ' ');
   for (const arg of args) {
     if (!text.includes('%s')) break;
     // A function replacement inserts the argument literally ("$&" stays "$&").
@@ -48,5 +49,6 @@ export function tutoringTextOr(
   english: string,
 ): string {
   const text = translateTutoringText(table, key);
-  return text.trim() === '' || text === key ? english : text;
+  const trimmed = text.trim();
+  return trimmed === '' || trimmed === key ? english : text;
 }

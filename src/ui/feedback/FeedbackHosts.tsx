@@ -83,7 +83,7 @@ export function BannerHost() {
   return (
     <div className="app-banners">
       {banners.map((b) => (
-        <div key={b.id} className="app-banner" style={{ top: b.top }}>
+        <div key={b.id} className="app-feedback-banner" style={{ top: b.top }}>
           {b.render()}
         </div>
       ))}

@@ -5,16 +5,16 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useMessages } from '@/l10n';
 
 import { h as hUnits } from '../size';
-import { domeTopPath, scanWindowPath } from './clip-paths';
+import { DomeTopClipper, ScanWindowClipper } from './clip-paths';
 import {
   type Canvas2D,
   type DesignScale,
-  paintEmptyRing,
-  paintHalfGauge,
-  paintPercentRing,
-  paintStudyDial,
-  paintTrianglePointer,
+  EmptyRingPainter,
+  HalfGaugePainter,
+  PercentRingPainter,
   type Size,
+  StudyDialPainter,
+  TrianglePointerPainter,
 } from './paint';
 
 /** Pixels per design unit now; matches the CSS units of `size.ts`. */
@@ -80,7 +80,9 @@ export function PainterCanvas({
 
 /** The pointer under a green speech bubble. */
 export function TrianglePointer({ width = 8, height = 4 }: { width?: number; height?: number }) {
-  return <PainterCanvas width={width} height={height} paint={paintTrianglePointer} inputs={[]} />;
+  return (
+    <PainterCanvas width={width} height={height} paint={TrianglePointerPainter.paint} inputs={[]} />
+  );
 }
 
 /** The study card's ring: the arc starts at twelve o'clock, the whole percent in the middle. */
@@ -98,7 +100,7 @@ export function PercentRing({
         width={side}
         height={side}
         style={{ transform: 'rotate(-90deg)' }}
-        paint={(ctx, size) => paintPercentRing(ctx, size, progress, trackColor)}
+        paint={(ctx, size) => PercentRingPainter.paint(ctx, size, progress, trackColor)}
         inputs={[progress, trackColor]}
       />
       <span className="app-percent-ring-text">
@@ -127,7 +129,7 @@ export function StudyDial({
       label={`${m.todayStudy} ${minutes} ${m.minText}`}
       bleed={20 * designScale().w}
       paint={(ctx, size) =>
-        paintStudyDial(ctx, size, designScale(), progress, minutes, {
+        StudyDialPainter.paint(ctx, size, designScale(), progress, minutes, {
           title: m.todayStudy,
           unit: m.minText,
         })
@@ -144,7 +146,7 @@ export function HalfGauge({ progress }: { progress: number }) {
       width={180 * scale.w}
       height={90 * scale.w}
       bleed={10 * scale.w}
-      paint={(ctx, size) => paintHalfGauge(ctx, size, scale, progress)}
+      paint={(ctx, size) => HalfGaugePainter.paint(ctx, size, scale, progress)}
       inputs={[progress, scale.w]}
     />
   );
@@ -161,7 +163,7 @@ export function EmptyRing({ radius, strokeWidth }: { radius: number; strokeWidth
         style={{ position: 'absolute', left: -side / 2, top: -side / 2 }}
         paint={(ctx) => {
           ctx.translate(side / 2, side / 2);
-          paintEmptyRing(ctx, strokeWidth, radius);
+          EmptyRingPainter.paint(ctx, strokeWidth, radius);
         }}
         inputs={[radius, strokeWidth]}
       />
@@ -213,7 +215,7 @@ export function ScanWindowClip({ children }: { children: ReactNode }) {
         position: 'absolute',
         inset: 0,
         clipPath: size.width
-          ? `path(evenodd, '${scanWindowPath(size.width, size.height, radius)}')`
+          ? `path(evenodd, '${ScanWindowClipper.path(size.width, size.height, radius)}')`
           : undefined,
       }}
     >
@@ -230,7 +232,9 @@ export function DomeTopClip({ children }: { children: ReactNode }) {
       ref={ref}
       className="app-dome-top-clip"
       style={{
-        clipPath: size.width ? `path('${domeTopPath(size.width, size.height)}')` : undefined,
+        clipPath: size.width
+          ? `path('${DomeTopClipper.path(size.width, size.height)}')`
+          : undefined,
       }}
     >
       {children}

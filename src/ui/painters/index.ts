@@ -1,4 +1,4 @@
-export { domeTopPath, scanWindowPath } from './clip-paths';
+export { DomeTopClipper, ScanWindowClipper } from './clip-paths';
 export {
   cacheGaugeProgress,
   type Canvas2D,
@@ -6,11 +6,11 @@ export {
   DIAL_START,
   DIAL_SWEEP,
   dialKnob,
-  paintEmptyRing,
-  paintHalfGauge,
-  paintPercentRing,
-  paintStudyDial,
-  paintTrianglePointer,
+  EmptyRingPainter,
+  HalfGaugePainter,
+  PercentRingPainter,
+  StudyDialPainter,
+  TrianglePointerPainter,
 } from './paint';
 export {
   designScale,

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 
-import { domeTopPath, scanWindowPath } from './clip-paths';
+import { DomeTopClipper, ScanWindowClipper } from './clip-paths';
 import {
   cacheGaugeProgress,
   type Canvas2D,
   DIAL_START,
   dialKnob,
-  paintEmptyRing,
-  paintHalfGauge,
-  paintPercentRing,
-  paintStudyDial,
-  paintTrianglePointer,
+  EmptyRingPainter,
+  HalfGaugePainter,
+  PercentRingPainter,
+  StudyDialPainter,
+  TrianglePointerPainter,
 } from './paint';
 
 type Call = [string, ...unknown[]];
@@ -49,7 +49,7 @@ const unit = { w: 1, h: 1 };
 
 it('the pointer is a green downward triangle filling its box', () => {
   const ctx = recorder();
-  paintTrianglePointer(ctx, { width: 8, height: 4 });
+  TrianglePointerPainter.paint(ctx, { width: 8, height: 4 });
   expect(ctx.calls).toEqual([
     ['moveTo', 0, 0],
     ['lineTo', 8, 0],
@@ -66,7 +66,7 @@ describe('PercentRing', () => {
     [1, Math.PI * 2],
   ])('at %s draws the track and an arc from 0 over %s', (progress, sweep) => {
     const ctx = recorder();
-    paintPercentRing(ctx, { width: 60, height: 60 }, progress, '#eee');
+    PercentRingPainter.paint(ctx, { width: 60, height: 60 }, progress, '#eee');
     expect(arcs(ctx.calls)).toEqual([
       ['arc', 30, 30, 27.5, 0, Math.PI * 2],
       ['arc', 30, 30, 27.5, 0, sweep],
@@ -81,7 +81,7 @@ describe('PercentRing', () => {
 
   it('takes its radius from the width only on a non-square canvas', () => {
     const ctx = recorder();
-    paintPercentRing(ctx, { width: 40, height: 100 }, 0.5, '#eee');
+    PercentRingPainter.paint(ctx, { width: 40, height: 100 }, 0.5, '#eee');
     expect(arcs(ctx.calls)[0]).toEqual(['arc', 20, 50, 17.5, 0, Math.PI * 2]);
   });
 });
@@ -98,7 +98,7 @@ describe('StudyDial', () => {
 
   it('draws the 240-degree track, the progress arc, the knob and both texts', () => {
     const ctx = recorder();
-    paintStudyDial(ctx, { width: 160, height: 160 }, unit, 1, 25, {
+    StudyDialPainter.paint(ctx, { width: 160, height: 160 }, unit, 1, 25, {
       title: 'Today Study',
       unit: 'min',
     });
@@ -124,7 +124,7 @@ describe('HalfGauge', () => {
     [1, 0],
   ])('at %s the arc ends at %s', (progress, end) => {
     const ctx = recorder();
-    paintHalfGauge(ctx, { width: 180, height: 90 }, unit, progress);
+    HalfGaugePainter.paint(ctx, { width: 180, height: 90 }, unit, progress);
     const [track, arc] = arcs(ctx.calls);
     expect(track).toEqual(['arc', 90, 90, 80, -3.14, expect.closeTo(0) as number]);
     expect(arc?.[5]).toBeCloseTo(end);
@@ -140,7 +140,7 @@ describe('HalfGauge', () => {
 
 it('the empty ring is drawn around the origin', () => {
   const ctx = recorder();
-  paintEmptyRing(ctx, 16, 50);
+  EmptyRingPainter.paint(ctx, 16, 50);
   expect(ctx.calls).toEqual([
     ['arc', 0, 0, 50, 0, 360],
     ['stroke', '#EEEEEE', 16, 'butt'],
@@ -149,7 +149,7 @@ it('the empty ring is drawn around the origin', () => {
 
 describe('clip paths', () => {
   it('the scan window is a centred square of side 0.7 × width on a tall canvas', () => {
-    const path = scanWindowPath(100, 300, 10);
+    const path = ScanWindowClipper.path(100, 300, 10);
     expect(path.startsWith('M0 0H100V300H0Z')).toBe(true);
     // Window from (15, 115) to (85, 185).
     expect(path).toContain('M25 115H75');
@@ -157,6 +157,6 @@ describe('clip paths', () => {
   });
 
   it('the dome rises from 30 % of the height to the top in the middle', () => {
-    expect(domeTopPath(200, 100)).toBe('M0 30Q100 0 200 30L200 100L0 100Z');
+    expect(DomeTopClipper.path(200, 100)).toBe('M0 30Q100 0 200 30L200 100L0 100Z');
   });
 });

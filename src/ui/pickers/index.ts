@@ -13,4 +13,5 @@ export {
   TutoringLookProvider,
   untranslatedText,
   useTutoringLook,
+  windowScale,
 } from './tutoring-look';

@@ -20,7 +20,7 @@ export function scaleOnScreen(width: number, height: number, rtl: boolean, size:
 }
 
 // A wide window is laid out as a phone: the scale stops at a 480-wide screen.
-const windowScale = (rtl: boolean) => (size: number) =>
+export const windowScale = (rtl: boolean) => (size: number) =>
   typeof window === 'undefined'
     ? size
     : scaleOnScreen(Math.min(window.innerWidth, 480), window.innerHeight, rtl, size);

@@ -2,30 +2,22 @@
 // skip link, the logo, the busy veil, the page's status toasts and the back guard.
 import './account.css';
 
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { arrowBack, arrowForward, cloudOfflineOutline } from 'ionicons/icons';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { type ReactNode, type RefObject, useCallback } from 'react';
 
-import { debugLog } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { SmartImage, useSystemBackGuard } from '@/ui/components';
 import { useTutoringLook } from '@/ui/pickers';
 
 import { logoSource, roleName, tutoringLogoPath } from '../tutoring-look';
+import { NoInternetView } from '../views/NoInternetView';
 import { StatusToastBanner } from '../views/StatusToastBanner';
 import { TutoringFormField } from '../views/TutoringFormField';
 import { TutoringLookFrame } from '../views/TutoringLookFrame';
+import { TutoringSvgIcon } from '../views/TutoringSvgIcon';
 import type { StatusToast } from './account-page-store';
-
-// Build settings; the download site's own pages otherwise.
-const SITE =
-  (import.meta.env.VITE_DOWNLOAD_SITE_URL as string | undefined) || 'https://sorivane.com';
-const TERMS_URL =
-  (import.meta.env.VITE_TUTORING_TERMS_URL as string | undefined) || new URL('/terms', SITE).href;
-const PRIVACY_URL =
-  (import.meta.env.VITE_TUTORING_PRIVACY_URL as string | undefined) ||
-  new URL('/privacy', SITE).href;
+import { openPrivacyPolicyLink, openTermsLink } from './account-pages';
 
 export interface AccountPageFrameProps {
   /** For the browser tests and the route name in the log. */
@@ -69,13 +61,20 @@ function AccountPageBody({
         <div className="tutoring-account-column">
           <button type="button" className="tutoring-account-skip" onClick={onSkip}>
             {look.translate('skip')}
-            <IonIcon icon={look.rtl ? arrowBack : arrowForward} aria-hidden="true" />
+            <TutoringSvgIcon
+              path={look.rtl ? 'assets/svg/back_arrow.svg' : 'assets/svg/forward_Arrow.svg'}
+              width={15}
+              height={15}
+              color="var(--tutoring-secondary)"
+            />
           </button>
           <AccountLogo path={tutoringLogoPath(settings)} />
           {children}
         </div>
       ) : (
-        <AccountOfflineView />
+        <div className="tutoring-offline-page">
+          <NoInternetView onRetry={connectivity.retryConnectivityCallback} />
+        </div>
       )}
       {busy && veil ? (
         <div className="tutoring-account-veil" role="progressbar" aria-busy="true">
@@ -101,24 +100,6 @@ function AccountLogo({ path }: { path: string }) {
     );
   }
   return <img className="tutoring-account-logo" src={source} width={70} height={70} alt="" />;
-}
-
-function AccountOfflineView() {
-  const { connectivity } = useServices();
-  const look = useTutoringLook();
-  return (
-    <div className="tutoring-account-offline">
-      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
-      <p>{look.translate('no_internet')}</p>
-      <button
-        type="button"
-        className="tutoring-account-primary"
-        onClick={() => void connectivity.refreshConnectivityState()}
-      >
-        {look.translate('retry')}
-      </button>
-    </div>
-  );
 }
 
 /** The page's title and the line under it, in the module's sizes. */
@@ -215,13 +196,6 @@ export function RoleChoice({
 export function TermsRow({ accepted, onToggle }: { accepted: boolean; onToggle: () => void }) {
   const { platform } = useServices();
   const look = useTutoringLook();
-  const open = (url: string) =>
-    void platform.urlOpener
-      .open(url, { external: true })
-      .then((opened) => {
-        if (!opened) debugLog(`Could not launch ${url}`);
-      })
-      .catch(() => debugLog(`Could not launch ${url}`));
   return (
     <div className="tutoring-account-terms">
       <input
@@ -232,11 +206,19 @@ export function TermsRow({ accepted, onToggle }: { accepted: boolean; onToggle: 
       />
       <span>
         {look.translate('agree')}{' '}
-        <button type="button" className="tutoring-account-link" onClick={() => open(TERMS_URL)}>
+        <button
+          type="button"
+          className="tutoring-account-link"
+          onClick={() => void openTermsLink(platform.urlOpener)}
+        >
           {look.translate('terms')}
         </button>{' '}
         {look.translate('and')}{' '}
-        <button type="button" className="tutoring-account-link" onClick={() => open(PRIVACY_URL)}>
+        <button
+          type="button"
+          className="tutoring-account-link"
+          onClick={() => void openPrivacyPolicyLink(platform.urlOpener)}
+        >
           {look.translate('privacy')}
         </button>
       </span>

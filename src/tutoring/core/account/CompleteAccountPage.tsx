@@ -34,7 +34,7 @@ export function CompleteAccountPage({ account }: { account: GoogleAccount }) {
       name="tutoring.completeAccount"
       busy={state.busy}
       toasts={state.toasts}
-      canPop={store.canPop}
+      canPop={store.loginPageCanPop}
       onSkip={deps.nav.skipToHome}
     >
       <AccountHeading

@@ -24,7 +24,7 @@ export function ForgotPasswordPage() {
       busy={state.busy}
       veil={false}
       toasts={state.toasts}
-      canPop={store.canPop}
+      canPop={store.loginPageCanPop}
       onSkip={deps.nav.skipToHome}
     >
       <AccountHeading title={t('reset')} subtitle={t('reset_info')} />

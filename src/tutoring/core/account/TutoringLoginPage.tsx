@@ -40,7 +40,7 @@ export function TutoringLoginPage({ registration }: { registration?: JsonMap }) 
       name="tutoring.login"
       busy={state.busy}
       toasts={state.toasts}
-      canPop={store.canPop}
+      canPop={store.loginPageCanPop}
       onSkip={deps.nav.skipToHome}
     >
       <AccountHeading title={t('loginToYourAccount')} subtitle={t('accessCourses')} />

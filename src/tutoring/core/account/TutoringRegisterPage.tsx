@@ -47,7 +47,7 @@ export function TutoringRegisterPage() {
       name="tutoring.register"
       busy={state.busy}
       toasts={state.toasts}
-      canPop={store.canPop}
+      canPop={store.loginPageCanPop}
       onSkip={deps.nav.skipToHome}
     >
       <AccountHeading title={t('create')} subtitle={t('roleRegister')} />

@@ -68,8 +68,9 @@ export class AccountPageStore<S extends AccountPageState> extends Store<S> {
     this.#toastMs = toastMs;
   }
 
-  /** The system back closes the page only while nothing runs. */
-  canPop = (): boolean => !this.getState().busy;
+  /** The system back closes the page only while nothing runs (the login page's rule, which every
+   * account page keeps). */
+  loginPageCanPop = (): boolean => !this.getState().busy;
 
   /** The key's text, or the English default when the key's text is empty. */
   protected textOr(key: string, english: string): string {

@@ -1,6 +1,8 @@
 // Where the account pages lead, each opened by its page name.
+import { debugLog, textOf } from '@/core/log';
 import type { JsonMap } from '@/core/parse';
 import type { GoogleAccount } from '@/platform/google-sign-in';
+import type { UrlOpener } from '@/platform/url-opener';
 import { afterFrame, openPage, resetToHome } from '@/ui/navigation';
 
 import type { AccountNavigation } from './account-page-store';
@@ -16,13 +18,39 @@ const later = (run: () => Promise<unknown>) =>
     .then(run)
     .catch(() => undefined);
 
+/** A fresh login page on top, with the registration's reply when there is one; every tutoring
+ * page's sign-in link and session-expired dialog open it this way. */
+export const openLoginPageBuilder = (registration?: JsonMap): void =>
+  void openPage('tutoring.login', registration ? { registration } : undefined).catch(
+    () => undefined,
+  );
+
+// Build settings; the download site's own pages otherwise.
+const SITE =
+  (import.meta.env.VITE_DOWNLOAD_SITE_URL as string | undefined) || 'https://sorivane.com';
+export const TERMS_URL =
+  (import.meta.env.VITE_TUTORING_TERMS_URL as string | undefined) || new URL('/terms', SITE).href;
+export const PRIVACY_URL =
+  (import.meta.env.VITE_TUTORING_PRIVACY_URL as string | undefined) ||
+  new URL('/privacy', SITE).href;
+
+/** Opens an address outside the app; a link nothing can open goes to the log, not to the user. */
+async function launch(urls: UrlOpener, url: string): Promise<void> {
+  try {
+    if (await urls.open(url, { external: true })) return;
+    debugLog(`Could not launch ${url}`);
+  } catch (err) {
+    debugLog(`Could not launch ${url}: ${textOf(err)}`);
+  }
+}
+
+export const openTermsLink = (urls: UrlOpener): Promise<void> => launch(urls, TERMS_URL);
+export const openPrivacyPolicyLink = (urls: UrlOpener): Promise<void> => launch(urls, PRIVACY_URL);
+
 export const accountNavigation: AccountNavigation = {
   openHome: openTutoringHome,
   skipToHome: openTutoringHome,
-  openLogin: (registration?: JsonMap) =>
-    void openPage('tutoring.login', registration ? { registration } : undefined).catch(
-      () => undefined,
-    ),
+  openLogin: openLoginPageBuilder,
   openRegister: () => later(() => openPage('tutoring.register')),
   openForgotPassword: () => void openPage('tutoring.forgotPassword').catch(() => undefined),
   openCompleteAccount: (account: GoogleAccount) =>

@@ -142,12 +142,12 @@ describe('the login page', () => {
     login.setEmail('amina@example.com');
     login.setPassword('secret1');
     const first = login.signInWithEmail();
-    expect(login.canPop()).toBe(false);
+    expect(login.loginPageCanPop()).toBe(false);
     await login.signInWithEmail();
     w.release();
     await first;
     expect(w.sent).toHaveLength(1);
-    expect(login.canPop()).toBe(true);
+    expect(login.loginPageCanPop()).toBe(true);
   });
 
   describe('an unverified account', () => {

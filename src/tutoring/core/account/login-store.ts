@@ -103,7 +103,7 @@ export class LoginStore extends AccountPageStore<LoginState> {
   }
 
   /** Both fields checked as typed; true when both pass. */
-  validate(): boolean {
+  validateLoginForm(): boolean {
     const { email, password } = this.getState();
     const e = emailError(email);
     const p = loginPasswordError(password);
@@ -118,7 +118,7 @@ export class LoginStore extends AccountPageStore<LoginState> {
 
   signInWithEmail = async (): Promise<void> => {
     if (this.getState().busy) return;
-    this.validate();
+    this.validateLoginForm();
     const { emailValid, passwordValid, email, password } = this.getState();
     if (!emailValid) return this.#focusOn('email');
     if (!passwordValid) return this.#focusOn('password');
@@ -132,11 +132,11 @@ export class LoginStore extends AccountPageStore<LoginState> {
       this.d.appToast(replyMessage(reply));
     } catch (err) {
       const text = AccountPageStore.messageOf(err);
-      this.toast(text, false);
+      this.showLoginToast(text, false);
       this.patch({ emailValid: false, passwordValid: false, busy: false });
       if (text.includes('Not verified')) {
-        this.toast(this.textOr('verify_email', 'Kindly verify your email first'), false);
-        this.patch({ notice: true });
+        this.showLoginToast(this.textOr('verify_email', 'Kindly verify your email first'), false);
+        this.showEmailVerificationNotice();
       }
     }
   };
@@ -156,10 +156,10 @@ export class LoginStore extends AccountPageStore<LoginState> {
     try {
       if (!this.getState().googleReady) await this.#setUpGoogle();
       // Without this the platform would sign the last account in again, offering no choice.
-      await this.#g.google.signOut();
+      await this.signOutOfGoogle();
       result = await this.#g.google.signIn({ serverScopes: GOOGLE_SERVER_SCOPES });
     } catch (err) {
-      this.toast(
+      this.showLoginToast(
         `${this.#g.textOr('sign_in_failed', 'Sign-In Failed: ')}${AccountPageStore.messageOf(err)}`,
         false,
       );
@@ -168,14 +168,14 @@ export class LoginStore extends AccountPageStore<LoginState> {
     if (!result.ok) {
       if (result.reason === 'cancelled') return;
       const why = result.message ?? result.reason;
-      this.toast(
+      this.showLoginToast(
         `${this.#g.textOr('google_sign_in_error', 'Google Sign-In error: ')}${why}`,
         false,
       );
       return;
     }
     if (!result.serverAuthCode) {
-      this.toast(
+      this.showLoginToast(
         this.#g.textOr('google_no_server_code', 'Failed to obtain Google server auth code.'),
         false,
       );
@@ -200,26 +200,37 @@ export class LoginStore extends AccountPageStore<LoginState> {
       }
       if (status === 422) {
         this.patch({ busy: false });
-        this.toast(replyMessage(reply), false);
+        this.showLoginToast(replyMessage(reply), false);
         this.afterFrame(() => this.d.nav.openCompleteAccount(account));
         return;
       }
       if (status === 401 || status === 403) {
-        this.toast(replyMessage(reply), false);
+        this.showLoginToast(replyMessage(reply), false);
         return;
       }
-      this.toast(
+      this.showLoginToast(
         this.#g.textOr('unexpected_error', 'Unexpected error occurred. Please try again.'),
         false,
       );
     } catch (err) {
-      this.toast(
+      this.showLoginToast(
         `${this.#g.textOr('login_failed', 'Login Failed: ')}${AccountPageStore.messageOf(err)}`,
         false,
       );
     }
   }
 
+  /** The page's status banner, on the login page's own timer. */
+  showLoginToast(message: string, success: boolean): void {
+    this.toast(message, success);
+  }
+
+  /** Clears the platform's last Google session, so that the account choice is offered again. */
+  signOutOfGoogle(): Promise<void> {
+    return this.#g.google.signOut();
+  }
+
+  showEmailVerificationNotice = () => this.patch({ notice: true });
   closeNotice = () => this.patch({ notice: false });
 
   resendFromVerificationNotice = async (): Promise<void> => {
@@ -236,13 +247,13 @@ export class LoginStore extends AccountPageStore<LoginState> {
       const status = replyStatus(reply);
       this.patch({ resending: false, notice: false });
       // Any refusal reads as one, with the server's words when it sent some.
-      this.toast(
+      this.showLoginToast(
         status === 200 ? replyMessage(reply) : replyMessage(reply, failed),
         status === 200,
       );
     } catch {
       this.patch({ resending: false });
-      this.toast(failed, false);
+      this.showLoginToast(failed, false);
     }
   };
 }

@@ -2,12 +2,11 @@
 // 401 after the token refresh) and the login-required dialog (an action that needs an account).
 import './tutoring-dialogs.css';
 
-import { IonIcon } from '@ionic/react';
-import { alertCircleOutline } from 'ionicons/icons';
-
 import type { Feedback } from '@/ui/feedback';
+import { windowScale } from '@/ui/pickers';
 
 import type { TutoringTexts } from '../tutoring-texts';
+import { TutoringSvgIcon } from '../views/TutoringSvgIcon';
 
 export interface AlertActionOptions {
   title: string;
@@ -43,31 +42,49 @@ function AlertActionDialog({
   rtl: boolean;
   choose: (button: 'confirm' | 'cancel') => void;
 }) {
+  // Sized like the module's pages: design sizes against the screen.
+  const s = windowScale(rtl);
+  const button = { fontSize: s(rtl ? 13 : 16), minHeight: s(46) };
   return (
     <div
       className="tutoring-alert"
       role="alertdialog"
       aria-label={title || message}
       dir={rtl ? 'rtl' : 'ltr'}
+      style={{ padding: `${s(24)}px ${s(20)}px ${s(20)}px` }}
     >
       {showIcon && (
-        <div className="tutoring-alert-badge" aria-hidden="true">
-          <div>
-            <IonIcon icon={alertCircleOutline} />
+        <div
+          className="tutoring-alert-badge"
+          aria-hidden="true"
+          style={{ width: s(72), height: s(72), marginBottom: s(14) }}
+        >
+          <div style={{ width: s(52), height: s(52) }}>
+            <TutoringSvgIcon path="assets/svg/required.svg" width={s(30)} height={s(30)} />
           </div>
         </div>
       )}
-      <div className="tutoring-alert-title">{title}</div>
-      <div className="tutoring-alert-message">{message}</div>
+      <div className="tutoring-alert-title" style={{ fontSize: s(18), marginBottom: s(8) }}>
+        {title}
+      </div>
+      <div className="tutoring-alert-message" style={{ fontSize: s(14), marginBottom: s(20) }}>
+        {message}
+      </div>
       <div className={`tutoring-alert-buttons${showCancel ? ' with-cancel' : ''}`}>
         {showCancel && (
-          <button type="button" className="tutoring-alert-cancel" onClick={() => choose('cancel')}>
+          <button
+            type="button"
+            className="tutoring-alert-cancel"
+            style={button}
+            onClick={() => choose('cancel')}
+          >
             {cancelLabel}
           </button>
         )}
         <button
           type="button"
-          className={`tutoring-alert-confirm${rtl ? ' is-rtl' : ''}`}
+          className="tutoring-alert-confirm"
+          style={button}
           onClick={() => choose('confirm')}
         >
           {confirmLabel}

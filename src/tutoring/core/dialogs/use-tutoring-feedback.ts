@@ -2,8 +2,8 @@
 import { useMemo } from 'react';
 
 import { useServices } from '@/core/services';
-import { openPage } from '@/ui/navigation';
 
+import { openLoginPageBuilder } from '../account/account-pages';
 import { showStatusToast } from '../views/StatusToastBanner';
 import { showSessionExpiredDialog, type TutoringDialogDeps } from './tutoring-dialogs';
 
@@ -19,7 +19,7 @@ export interface TutoringFeedback {
 export function useTutoringFeedback(): TutoringFeedback {
   const { feedback, tutoringTexts } = useServices();
   return useMemo(() => {
-    const openLogin = () => void openPage('tutoring.login');
+    const openLogin = () => openLoginPageBuilder();
     const dialogs: TutoringDialogDeps = { feedback, texts: tutoringTexts, openLogin };
     // A banner at the top, so it never covers the session-expired dialog's text.
     const toast = (success: boolean) => (text: string) => {

@@ -6,8 +6,9 @@ import { person } from 'ionicons/icons';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { afterFrame, openPage } from '@/ui/navigation';
+import { openPage } from '@/ui/navigation';
 
+import { accountNavigation, openLoginPageBuilder } from '../account/account-pages';
 import { translateTutoringText, tutoringTextOr } from '../tutoring-texts';
 import { guestMenuRows, MENU_ROW_DEFAULTS } from './menu-rows';
 import { MenuRow } from './MenuRow';
@@ -48,19 +49,13 @@ export function GuestProfileMenu() {
       <button
         type="button"
         className="tutoring-button-green tutoring-sign-in"
-        onClick={() => void openPage('tutoring.login')}
+        onClick={() => openLoginPageBuilder()}
       >
         {translateTutoringText(texts, 'signIn')}
       </button>
       <div className="tutoring-sign-up-line">
         {or('account_unavailable', 'Don’t have an account?')}{' '}
-        <button
-          type="button"
-          className="tutoring-sign-up"
-          onClick={() =>
-            void afterFrame().then(() => openPage('tutoring.page', { name: 'sign_up' }))
-          }
-        >
+        <button type="button" className="tutoring-sign-up" onClick={accountNavigation.openRegister}>
           {or('sign_up', 'Sign up')}
         </button>
       </div>

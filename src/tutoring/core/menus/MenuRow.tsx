@@ -2,46 +2,29 @@ import './menus.css';
 import '../views/tutoring-core-views.css';
 
 import { IonIcon } from '@ionic/react';
-import {
-  bookOutline,
-  briefcaseOutline,
-  cashOutline,
-  checkmarkCircle,
-  chevronForward,
-  heartOutline,
-  idCardOutline,
-  libraryOutline,
-  notificationsOutline,
-  personOutline,
-  receiptOutline,
-  ribbonOutline,
-  schoolOutline,
-  searchOutline,
-  settingsOutline,
-  shieldCheckmarkOutline,
-  statsChartOutline,
-  walletOutline,
-} from 'ionicons/icons';
+import { checkmarkCircle, chevronForward } from 'ionicons/icons';
 
+import { TutoringSvgIcon } from '../views/TutoringSvgIcon';
 import type { MenuRowKey } from './menu-rows';
 
-const ICONS: Record<Exclude<MenuRowKey, 'divider'>, string> = {
-  profile_settings: personOutline,
-  insights: statsChartOutline,
-  identity_verification: idCardOutline,
-  notification: notificationsOutline,
-  courses: libraryOutline,
-  my_learning: schoolOutline,
-  dispute: shieldCheckmarkOutline,
-  education: bookOutline,
-  experience: briefcaseOutline,
-  certificate: ribbonOutline,
-  accounts: settingsOutline,
-  payouts: cashOutline,
-  favorite_tutors: heartOutline,
-  invoices: receiptOutline,
-  billing: walletOutline,
-  find_tutors: searchOutline,
+/** Each row's picture, and whether it takes the module's secondary colour or keeps its own. */
+const ICONS: Record<Exclude<MenuRowKey, 'divider'>, { path: string; tinted: boolean }> = {
+  profile_settings: { path: 'assets/svg/person.svg', tinted: false },
+  insights: { path: 'assets/svg/insights.svg', tinted: false },
+  identity_verification: { path: 'assets/svg/identity.svg', tinted: false },
+  notification: { path: 'assets/svg/bell.svg', tinted: false },
+  courses: { path: 'assets/svg/courses.svg', tinted: true },
+  my_learning: { path: 'assets/svg/learning.svg', tinted: true },
+  dispute: { path: 'assets/svg/dispute_icon.svg', tinted: true },
+  education: { path: 'assets/svg/book_education.svg', tinted: false },
+  experience: { path: 'assets/svg/briefcase.svg', tinted: true },
+  certificate: { path: 'assets/svg/certificate.svg', tinted: false },
+  accounts: { path: 'assets/svg/setting.svg', tinted: true },
+  payouts: { path: 'assets/svg/dollar.svg', tinted: true },
+  favorite_tutors: { path: 'assets/svg/favorite.svg', tinted: true },
+  invoices: { path: 'assets/svg/invoices.svg', tinted: true },
+  billing: { path: 'assets/svg/wallet.svg', tinted: true },
+  find_tutors: { path: 'assets/svg/search.svg', tinted: true },
 };
 
 export function MenuRow({
@@ -57,7 +40,13 @@ export function MenuRow({
 }) {
   return (
     <button type="button" className="tutoring-menu-row" data-row={row} onClick={onTap}>
-      <IonIcon icon={ICONS[row]} className="tutoring-menu-icon" />
+      <TutoringSvgIcon
+        path={ICONS[row].path}
+        width={20}
+        height={row === 'invoices' ? 22 : 20}
+        color={ICONS[row].tinted ? 'var(--tutoring-secondary, #585858)' : undefined}
+        className="tutoring-menu-icon"
+      />
       <span className="tutoring-menu-label">{label}</span>
       {verified && <IonIcon icon={checkmarkCircle} className="tutoring-menu-verified" />}
       <IonIcon icon={chevronForward} className="tutoring-menu-chevron tutoring-mirrored" />

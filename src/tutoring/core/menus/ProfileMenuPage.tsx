@@ -2,7 +2,7 @@ import './menus.css';
 import '../views/tutoring-core-views.css';
 
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { logOutOutline, walletOutline } from 'ionicons/icons';
+import { logOutOutline } from 'ionicons/icons';
 import { Fragment, useCallback, useEffect, useState } from 'react';
 
 import { tutoringApiBaseUrl } from '@/core/env';
@@ -16,6 +16,7 @@ import { requestTutoringLogout } from '../account/account-requests';
 import { showSessionExpiredDialog } from '../dialogs/tutoring-dialogs';
 import { useTutoringFeedback } from '../dialogs/use-tutoring-feedback';
 import { translateTutoringText, tutoringTextOr } from '../tutoring-texts';
+import { TutoringSvgIcon } from '../views/TutoringSvgIcon';
 import { MENU_ROW_DEFAULTS, type MenuRowKey, profileMenuRows, roleLine } from './menu-rows';
 import { MenuRow } from './MenuRow';
 import { TutoringSignOut } from './sign-out';
@@ -117,7 +118,12 @@ export function ProfileMenuPage() {
         ))}
       </div>
       <div className="tutoring-wallet-card">
-        <IonIcon icon={walletOutline} />
+        <TutoringSvgIcon
+          path="assets/svg/wallet.svg"
+          width={24}
+          height={24}
+          color="var(--tutoring-secondary, #585858)"
+        />
         <span className="tutoring-wallet-label">{t('wallet_balance')}</span>
         <bdi className="tutoring-wallet-balance">{formatWalletBalance(user.balance)}</bdi>
       </div>

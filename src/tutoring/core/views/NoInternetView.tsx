@@ -37,7 +37,7 @@ export function OnlineOnly({ children }: { children: ReactNode }) {
   if (online) return children;
   return (
     <div className="tutoring-offline-page">
-      <NoInternetView onRetry={() => void connectivity.refreshConnectivityState()} />
+      <NoInternetView onRetry={connectivity.retryConnectivityCallback} />
     </div>
   );
 }

@@ -34,6 +34,8 @@ export function TutoringLookFrame({ children }: { children: ReactNode }) {
     '--tutoring-primary': colors.primary,
     '--tutoring-secondary': colors.secondary,
     '--tutoring-background': colors.background,
+    // Design sizes in the module's style sheets are multiplied by it.
+    '--tutoring-scale': look.scale(1),
   } as CSSProperties;
   return (
     <TutoringLookProvider value={look}>
