@@ -43,7 +43,7 @@ export function AlphabetLettersPage() {
     };
   }, [lessonFiles]);
 
-  const play = (letter: AlphabetLetter) => {
+  const playAlphabetLetterSound = (letter: AlphabetLetter) => {
     setPlayingIndex(letter.index);
     void audio.playAssetAudio(letterSoundPath(letter.index), null);
   };
@@ -77,7 +77,7 @@ export function AlphabetLettersPage() {
                   aria-pressed={isPlaying}
                   onClick={(e) => {
                     e.stopPropagation();
-                    play(letter);
+                    playAlphabetLetterSound(letter);
                   }}
                 >
                   <img
