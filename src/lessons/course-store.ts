@@ -163,4 +163,8 @@ export class CourseStore extends Store<CourseState> {
       debugLog(`[lessons] vocabulary progress: ${textOf(err)}`);
     }
   }
+
+  readonly refreshTajweedProgress = (): Promise<void> => this.computeTajweedProgress();
+
+  readonly refreshVocabularyProgress = (): Promise<void> => this.computeStudyProgressPercent();
 }

@@ -416,3 +416,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
     </>
   );
 }
+
+export const ProfileTabPage = ProfileTab;
+
+export const MeProfilePage = ProfileTab;

@@ -31,7 +31,7 @@ function useSearchFeedback() {
   return { toast: feedback.toast, networkErrorText: () => locale.getState().messages.networkError };
 }
 
-function PostResults({
+function PostSearchResults({
   keyword,
   sortType,
   onSave,
@@ -73,7 +73,7 @@ function PostResults({
   );
 }
 
-function UserResults({ keyword, onSave }: { keyword: string; onSave: () => void }) {
+function UserSearchResults({ keyword, onSave }: { keyword: string; onSave: () => void }) {
   const services = useServices();
   const { core } = services;
   const m = useMessages();
@@ -201,9 +201,9 @@ export function CommunitySearchPage() {
           ) : null}
           <IonContent>
             {tab === 0 ? (
-              <PostResults keyword={keyword} sortType={sortType} onSave={saveKeyword} />
+              <PostSearchResults keyword={keyword} sortType={sortType} onSave={saveKeyword} />
             ) : (
-              <UserResults keyword={keyword} onSave={saveKeyword} />
+              <UserSearchResults keyword={keyword} onSave={saveKeyword} />
             )}
           </IonContent>
         </>

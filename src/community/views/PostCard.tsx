@@ -291,3 +291,5 @@ export function PostCard({ post, type, onTap, onDelete, topMargin = 8 }: PostCar
     </article>
   );
 }
+
+export const PostListItem = PostCard;

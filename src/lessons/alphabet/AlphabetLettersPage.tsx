@@ -108,3 +108,5 @@ export function AlphabetLettersPage() {
 export function AlphabetLettersRoute() {
   return <AlphabetLettersPage />;
 }
+
+export const AlphabetPage = AlphabetLettersPage;
