@@ -85,13 +85,13 @@ function UserSearchResults({ keyword, onSave }: { keyword: string; onSave: () =>
     void store.search(keyword);
   }, [store, keyword]);
 
-  const open = (user: UserEntity) => {
+  const openSearchedUser = (user: UserEntity) => {
     onSave();
     void openUserByNoOrId(userOpenerOf(services), user.userId).catch((err: unknown) =>
       debugLog(`[community] user page: ${textOf(err)}`),
     );
   };
-  const toggle = async (user: UserEntity) => {
+  const toggleFollowFromSearch = async (user: UserEntity) => {
     if (busy.has(user.userId)) return;
     setBusy((b) => new Set([...b, user.userId]));
     try {
@@ -116,14 +116,14 @@ function UserSearchResults({ keyword, onSave }: { keyword: string; onSave: () =>
       ) : (
         <UserList
           users={items}
-          onOpen={open}
+          onOpen={openSearchedUser}
           actionOf={(user) =>
             user.userId === own ? null : (
               <FollowToggle
                 following={user.isFollow === 1}
                 busy={busy.has(user.userId)}
                 labels={{ following: m.following, follow: m.followText }}
-                onToggle={() => void toggle(user)}
+                onToggle={() => void toggleFollowFromSearch(user)}
               />
             )
           }

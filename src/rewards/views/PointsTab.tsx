@@ -51,7 +51,7 @@ export function PointsTab() {
     shareAppText: () => m.mshareThisAppTips(),
   };
 
-  const openSheet = (task: TaskItem) =>
+  const openTaskAchievementSheet = (task: TaskItem) =>
     void showBottomSheet(
       feedback,
       () => <AchievementDetailSheet achievement={achievementOfTask(task)} />,
@@ -175,7 +175,7 @@ export function PointsTab() {
                   key={task.id ?? i}
                   task={task}
                   group={group}
-                  onTap={group === 1 ? undefined : () => openSheet(task)}
+                  onTap={group === 1 ? undefined : () => openTaskAchievementSheet(task)}
                   onButton={() => onButton(task, group)}
                 />
               ))}
