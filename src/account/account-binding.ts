@@ -69,4 +69,6 @@ export class AccountBinding {
     }
     await this.#d.refreshPersonalInfo();
   }
+
+  readonly bindThirdPartyAccount = (loginMethod: number): Promise<void> => this.bind(loginMethod);
 }

@@ -13,7 +13,7 @@ import type { WelcomePackProps } from './views/WelcomePackSheet';
 export type WelcomePackShowProps = Omit<WelcomePackProps, 'onClose'>;
 
 export { AccountService, LOGIN_METHOD_EVENT } from './account-service';
-export { LoginMethod, VerifyType } from './enums';
+export { LoginMethod, VerificationMethod, VerificationPurpose, VerifyType } from './enums';
 export {
   APP_LANGUAGES,
   type AppLanguage,

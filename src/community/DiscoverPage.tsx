@@ -70,7 +70,7 @@ function useNearEnd(onReach: () => void, ahead = LOAD_AHEAD_PX) {
   return ref;
 }
 
-function FeedList({
+function FeedListView({
   type,
   label,
   generation,
@@ -249,7 +249,7 @@ export function DiscoverTab() {
                 (i === 1 ? (
                   <HotPostsList />
                 ) : (
-                  <FeedList type={i === 0 ? 0 : 1} label={m[key]} generation={generation} />
+                  <FeedListView type={i === 0 ? 0 : 1} label={m[key]} generation={generation} />
                 ))}
             </div>
           ))}

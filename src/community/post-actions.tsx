@@ -16,12 +16,12 @@ import { ReportSheet } from './views/sheets';
 export const DELETED_RESULT = 'delete';
 
 export interface PostActions {
-  openPost: () => Promise<void>;
-  openAuthor: () => Promise<void>;
+  openPostFromCard: () => Promise<void>;
+  openAuthorFromCard: () => Promise<void>;
   /** `anchor` is the more button the menu opens next to. */
-  openMenu: (anchor: Element) => Promise<void>;
-  toggleLike: () => void;
-  toggleFollow: () => void;
+  showPostMenuPopup: (anchor: Element) => Promise<void>;
+  togglePostLike: () => void;
+  toggleCardAuthorFollow: () => void;
 }
 
 export function usePostActions(
@@ -38,7 +38,7 @@ export function usePostActions(
   const reloadFeed = () => majlisFeed.fetchFollowOrRecommendFeed();
   const isOwn = () => !!post.fields.userId && post.fields.userId === core.session.sessionUserId();
 
-  const openPost = async () => {
+  const openPostFromCard = async () => {
     onTap?.();
     if (kind === 'detail') return;
     if (!loginGate.requireLogin(reloadFeed)) return;
@@ -50,7 +50,7 @@ export function usePostActions(
     if (kind === 'recommend') post.update({ watchCount: (post.fields.watchCount ?? 0) + 1 });
   };
 
-  const openAuthor = () =>
+  const openAuthorFromCard = () =>
     loginGate.requireLoginThen(async () => {
       if (kind === 'postAndLike' || kind === 'userInfo') {
         await openPage('community.post', { post });
@@ -86,7 +86,7 @@ export function usePostActions(
       onConfirm: async () => void (await majlisFeed.blockUser(post.fields.userId ?? '')),
     });
 
-  const confirmDelete = () =>
+  const confirmPostDelete = () =>
     feedback.dialog({
       title: m.confirmDelete,
       message: m.deleteTips,
@@ -98,10 +98,10 @@ export function usePostActions(
       },
     });
 
-  const openMenu = (anchor: Element) =>
+  const showPostMenuPopup = (anchor: Element) =>
     loginGate.requireLoginThen(async () => {
       const entries = isOwn()
-        ? [{ label: m.delete, run: confirmDelete }]
+        ? [{ label: m.delete, run: confirmPostDelete }]
         : [
             { label: m.report, run: report },
             { label: m.blockUser, run: block },
@@ -126,7 +126,7 @@ export function usePostActions(
       if (run) await run();
     });
 
-  const toggleLike = () => {
+  const togglePostLike = () => {
     if (!loginGate.requireLogin(reloadFeed)) return;
     const wasLiked = post.fields.isLike === 1;
     void majlisFeed.toggleLike(post);
@@ -137,12 +137,18 @@ export function usePostActions(
     }
   };
 
-  const toggleFollow = () => {
+  const toggleCardAuthorFollow = () => {
     if (!loginGate.requireLogin(reloadFeed)) return;
     void toggleAuthorFollow(post, services.core.mainApi, services.feedback);
   };
 
-  return { openPost, openAuthor, openMenu, toggleLike, toggleFollow };
+  return {
+    openPostFromCard,
+    openAuthorFromCard,
+    showPostMenuPopup,
+    togglePostLike,
+    toggleCardAuthorFollow,
+  };
 }
 
 /** Follows or unfollows the post's author; the record changes only when the server agrees. */

@@ -146,7 +146,7 @@ export class PostDetailStore extends Store<PostDetailState> {
         last: refresh ? null : last,
       });
       if (outcome.status !== 'ok') {
-        this.patch({ repliesFailed: true });
+        this.setRepliesFailed(true);
         toastOutcome(this.#deps.feedback, outcome);
         return 'failed';
       }
@@ -355,5 +355,9 @@ export class PostDetailStore extends Store<PostDetailState> {
     } finally {
       this.patch({ likesLoading: false });
     }
+  }
+
+  setRepliesFailed(flag: boolean): void {
+    this.patch({ repliesFailed: flag });
   }
 }

@@ -86,3 +86,5 @@ export function hashtagPieces(text: string): TextPiece[] {
   else plain(buffer);
   return pieces;
 }
+
+export const buildHashtagSpan = hashtagPieces;

@@ -70,7 +70,7 @@ export function HomeMainPage() {
   const session = useStore(core.session);
   const isLoggedIn = !!session.loginResult?.accessToken;
   const stats = useStore(studyStats, (x) => x.stats);
-  const ranking = useStore(studyStats, (x) => x.ranking);
+  const ranking = useStore(studyStats, (x) => x.rankingList);
   const learningState = useStore(learning);
   const vocabularyProgress = useStore(s.courses, (c) => c.vocabularyProgressText);
   const tajweedProgress = useStore(s.courses, (c) => c.tajweedProgressText);

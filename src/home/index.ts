@@ -83,7 +83,7 @@ export const homeFeature = defineFeature({
         const ads = new m.HomeAds({
           client: s.platform.ads,
           dictItems: () => s.core.session.dictItems,
-          appOpenUnitId: APP_OPEN_AD_UNIT,
+          appOpenAdUnitId: APP_OPEN_AD_UNIT,
           bannerUnits: m.bannerAdUnits(BANNER_AD_UNITS),
           onReady: () => (s.pageAds.adsInitialized = true),
         });

@@ -80,7 +80,7 @@ describe('StudyStatsNotifier', () => {
     await stats.fetchStudyRanking(1);
     await stats.loadVerseOfDay();
     stats.reset();
-    expect(stats.getState()).toMatchObject({ stats: null, ranking: null });
+    expect(stats.getState()).toMatchObject({ stats: null, rankingList: null });
     expect(removed).toEqual(['recommendDailySelection']);
   });
 

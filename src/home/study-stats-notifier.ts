@@ -99,7 +99,7 @@ export interface StudyStatsDeps {
 
 export interface StudyStatsState {
   stats: StudyStatsRecord | null;
-  ranking: StudyRankingList | null;
+  rankingList: StudyRankingList | null;
   /** "surah:ayah" of the day's verse. */
   verseOfDayKey: string | null;
   verseOfDayBackground: string | null;
@@ -113,7 +113,7 @@ export class StudyStatsNotifier extends Store<StudyStatsState> {
   constructor(deps: StudyStatsDeps) {
     super({
       stats: null,
-      ranking: null,
+      rankingList: null,
       verseOfDayKey: null,
       verseOfDayBackground: null,
       verseOfDay: null,
@@ -152,7 +152,7 @@ export class StudyStatsNotifier extends Store<StudyStatsState> {
         debugLog(str(reply.msg));
         return;
       }
-      this.#patch({ ranking: parseStudyRanking(reply.data) });
+      this.#patch({ rankingList: parseStudyRanking(reply.data) });
     } catch (err) {
       debugLog(`[home] ranking: ${textOf(err)}`);
     }
@@ -184,6 +184,6 @@ export class StudyStatsNotifier extends Store<StudyStatsState> {
     void this.#d.prefs
       .removePref(DAILY_SELECTION_KEY)
       .catch((err: unknown) => debugLog(`[home] daily verse not removed: ${textOf(err)}`));
-    this.#patch({ stats: null, ranking: null });
+    this.#patch({ stats: null, rankingList: null });
   }
 }

@@ -137,8 +137,13 @@ export class CourseStore extends Store<CourseState> {
     }
   }
 
+  /** The lessons of every vocabulary unit; a unit without a number counts 0. */
+  sumStudyProgressTotal(): number {
+    return this.getState().vocabularyCourses.reduce((n, c) => n + (c.lessonNumber ?? 0), 0);
+  }
+
   async computeStudyProgressPercent(): Promise<void> {
-    const total = this.getState().vocabularyCourses.reduce((n, c) => n + (c.lessonNumber ?? 0), 0);
+    const total = this.sumStudyProgressTotal();
     try {
       if (total === 0) {
         this.set({ ...this.getState(), vocabularyProgressText: '0.00' });
@@ -158,4 +163,8 @@ export class CourseStore extends Store<CourseState> {
       debugLog(`[lessons] vocabulary progress: ${textOf(err)}`);
     }
   }
+
+  readonly refreshTajweedProgress = (): Promise<void> => this.computeTajweedProgress();
+
+  readonly refreshVocabularyProgress = (): Promise<void> => this.computeStudyProgressPercent();
 }

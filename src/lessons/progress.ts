@@ -41,6 +41,7 @@ export async function countStudyProgress(
 ): Promise<number> {
   return (await finishedStudySurahs(db, userId, studyType)).length;
 }
+export const countStudyProgressRows = countStudyProgress;
 
 /** The `surah` of each finished row: the tajweed chapter (from 0) or the vocabulary course. */
 export async function finishedStudySurahs(

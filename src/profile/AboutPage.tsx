@@ -57,7 +57,7 @@ export function AboutPage() {
     };
   }, [s.appVersion]);
 
-  function openLink(link: WebPageArgs) {
+  function openPolicyLink(link: WebPageArgs) {
     debugLogValue('click this!', 'about');
     if (!mounted.current) {
       debugLogValue('mounted null!', 'about');
@@ -66,7 +66,7 @@ export function AboutPage() {
     void openPage('ui.webPage', { ...link, closeOnBack: true });
   }
 
-  function checkForUpdate() {
+  function onUpdateRowTap() {
     if (!gap.accepts(Date.now())) return;
     debugLogValue('checkUpdate', 'about');
     void s.appUpdate.checkAppUpdate({
@@ -108,7 +108,7 @@ export function AboutPage() {
               <button
                 key={link.url}
                 type="button"
-                onClick={() => openLink(link)}
+                onClick={() => openPolicyLink(link)}
                 style={rowStyle(56, `0 ${w(16)}`)}
               >
                 <span style={{ fontSize: w(16), color: '#000000' }}>{link.title}</span>
@@ -118,7 +118,7 @@ export function AboutPage() {
           </div>
           <button
             type="button"
-            onClick={checkForUpdate}
+            onClick={onUpdateRowTap}
             style={{
               ...rowStyle(undefined, `${w(16)} ${w(20)}`),
               marginTop: w(12),

@@ -23,6 +23,10 @@ export function DeleteAccountConfirmDialog({
   onConfirm: () => void;
 }) {
   const m = useMessages();
+  const openDeleteAccountFromSheet = () => {
+    close();
+    onConfirm();
+  };
   return (
     <div className="profile-dialog" role="dialog" aria-label={m.deleteAccount}>
       <IonIcon
@@ -35,14 +39,7 @@ export function DeleteAccountConfirmDialog({
         <button type="button" className="profile-button is-grey" onClick={close}>
           {m.cancel}
         </button>
-        <button
-          type="button"
-          className="profile-button"
-          onClick={() => {
-            close();
-            onConfirm();
-          }}
-        >
+        <button type="button" className="profile-button" onClick={openDeleteAccountFromSheet}>
           {m.confirm}
         </button>
       </div>

@@ -127,3 +127,5 @@ export function QrCardSheet({ close }: { close: () => void }) {
     </div>
   );
 }
+
+export const ProfileQrCardSheet = QrCardSheet;

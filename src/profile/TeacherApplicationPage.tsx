@@ -51,11 +51,11 @@ export function TeacherApplicationPage() {
   const [validated, setValidated] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const mounted = useRef(true);
-  const filled = canSubmitTeacherApplication(form.userName, form.contact, form.introduce);
+  const formFilled = canSubmitTeacherApplication(form.userName, form.contact, form.introduce);
 
   const submit = async () => {
     setValidated(true);
-    if (!filled || submitting) return;
+    if (!formFilled || submitting) return;
     setSubmitting(true);
     try {
       // Only the keys go to the log: what the person typed identifies them.
@@ -118,7 +118,7 @@ export function TeacherApplicationPage() {
           <button
             type="submit"
             className="profile-button is-green"
-            disabled={!filled || submitting}
+            disabled={!formFilled || submitting}
           >
             {submitting ? <IonSpinner name="crescent" style={{ color: '#ffffff' }} /> : m.submit}
           </button>

@@ -106,7 +106,13 @@ export async function showDeleteAccountDialog(feedback: Feedback): Promise<void>
   );
 }
 
-export { EditProfileType, ProfileType, SettingType } from './enums';
+export {
+  EditProfileType,
+  ProfileTabMode,
+  ProfileType,
+  SettingsRowKind,
+  SettingType,
+} from './enums';
 export { canSubmitTeacherApplication, profileFieldStart } from './forms';
 export { PERSONAL_INFO_PATH, refreshPersonalInfo } from './personal-info';
 export {

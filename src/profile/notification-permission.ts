@@ -17,6 +17,10 @@ export interface NotificationPermissionDeps {
 
 const GRANTED: readonly (PermissionStatus | undefined)[] = ['granted', 'limited', 'provisional'];
 
+export const isPermissionPermanentlyDenied = (
+  status: PermissionStatus | null | undefined,
+): boolean => status === 'permanentlyDenied';
+
 export const allowsNotifications = (status: PermissionStatus | undefined): boolean =>
   GRANTED.includes(status);
 
@@ -66,6 +70,9 @@ export class NotificationPermission {
       return undefined;
     }
   };
+
+  readonly requestNotificationPermission = (): Promise<PermissionStatus | undefined> =>
+    this.request();
 
   /**
    * A tap on a switch. Without the permission the tap first asks; a switch the server already

@@ -77,6 +77,8 @@ export class RatePrompt {
     }
   }
 
+  readonly scheduleRateDialog = (show: () => void): Promise<void> => this.schedule(show);
+
   cancel(): void {
     this.#cancel?.();
     this.#cancel = null;
@@ -87,6 +89,8 @@ export class RatePrompt {
     show();
     return true;
   }
+
+  readonly showRateDialogIfDue = (show: () => void): Promise<boolean> => this.showIfDue(show);
 
   async storeRating(value: number): Promise<void> {
     await this.#d.prefs.writePrefInt(RATE_KEYS.isRated, value);

@@ -16,6 +16,8 @@ export function formatCountShort(n: number): string {
   return `${text.slice(0, point + 2)}${unit}`;
 }
 
+export const CountFormatter = { formatCountShort } as const;
+
 /**
  * The coins, followed by the lesson wallet's balance as the tutoring server formatted it when
  * that balance is above 0.

@@ -86,7 +86,7 @@ function PracticeQuestionView({ state, controller }: { state: State; controller:
       .loadNextPracticeQuestion()
       .catch((err: unknown) => debugLog(`[quiz] next question: ${textOf(err)}`));
 
-  const choose = (index: number) => {
+  const choosePracticeOption = (index: number) => {
     controller.choose(index);
     if (options[index]?.right !== true)
       void vibrateFor(200, platform.haptics).catch(() => undefined);
@@ -145,7 +145,7 @@ function PracticeQuestionView({ state, controller }: { state: State; controller:
               type="button"
               className="practice-option"
               data-mark={mark}
-              onClick={() => choose(i)}
+              onClick={() => choosePracticeOption(i)}
             >
               <span className="badge">
                 {mark === 0 ? letter : <IonIcon icon={mark === 1 ? checkmark : close} />}

@@ -22,6 +22,10 @@ import { useQuizHolder } from './use-quiz-deps';
 const LONG_PRESS_MS = 500;
 
 /** The questions the learner answered wrongly, twenty at a time, each removable. */
+function openMistakeDetail(question: MistakeQuestion): void {
+  void pushPage(<MistakeDetailPage question={question} />);
+}
+
 export function MistakesNotebookPage() {
   const m = useMessages();
   const { listPlaceholders, feedback } = useServices();
@@ -40,12 +44,12 @@ export function MistakesNotebookPage() {
   let body;
   if (pagedListHasItems(list))
     body = list.items.map((q, i) => (
-      <MistakeRow
+      <MistakeListItem
         key={`${q.questionNo ?? 'q'}-${i}`}
         question={q}
         deleteLabel={m.delete}
         onDelete={() => void store.remove(q).catch(() => undefined)}
-        onOpen={() => void pushPage(<MistakeDetailPage question={q} />)}
+        onOpen={() => openMistakeDetail(q)}
       />
     ));
   else if (list.failed)
@@ -71,7 +75,7 @@ export function MistakesNotebookPage() {
 }
 
 /** A row that slides open to its delete action: dragged towards its start, or a long press. */
-function MistakeRow({
+function MistakeListItem({
   question,
   deleteLabel,
   onDelete,

@@ -35,6 +35,8 @@ export class LevelListStore extends Store<LevelListState> {
     this.#d = deps;
   }
 
+  readonly loadLevelListPage = (): Promise<void> => this.load();
+
   async load(): Promise<void> {
     const request = ++this.#request;
     this.set({ ...this.getState(), loading: true, failed: false });

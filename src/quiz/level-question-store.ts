@@ -33,6 +33,20 @@ export interface LevelQuestionDeps extends QuizDeps {
   nowMs?: () => number;
 }
 
+/** One answer as the server takes it: the question's number and the option's letter. */
+export interface QuizAnswerChoice {
+  questionNo: number;
+  answer: string;
+}
+
+/** The answers of one level, in the order the learner first answered them. */
+export interface LevelTestSubmission {
+  userId: string;
+  level: number;
+  language: string;
+  questionlist: QuizAnswerChoice[];
+}
+
 export type SubmitOutcome = { ok: true; result: LevelTestResult | null } | { ok: false };
 
 /** A level without questions ends in the empty view, not in an endless spinner. */
@@ -73,6 +87,8 @@ export class LevelQuestionStore extends Store<LevelQuestionState> {
     const s = this.getState();
     return s.questions[s.position] ?? null;
   }
+
+  readonly loadLevelQuestionsPage = (): Promise<void> => this.load();
 
   async load(): Promise<void> {
     this.set({ ...this.getState(), loading: true, failed: false });
@@ -144,11 +160,13 @@ export class LevelQuestionStore extends Store<LevelQuestionState> {
     this.set({ ...this.getState(), submitting: false });
   }
 
+  readonly submitLevelTest = (): Promise<SubmitOutcome> => this.submit();
+
   /** The letters in answer order; a refusal or failure lets the learner submit again. */
   async submit(): Promise<SubmitOutcome> {
     const s = this.getState();
     const spentMinutes = spentMinutesBetween(this.#startMs, this.#now());
-    const body = {
+    const body: LevelTestSubmission = {
       userId: this.#d.userId(),
       level: this.level,
       language: this.#d.language(),

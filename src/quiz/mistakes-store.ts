@@ -55,6 +55,11 @@ export class MistakesNotebookStore extends Store<MistakesState> {
   }
 
   /** Answers whether the list has reached its end; a failure is marked and passed on. */
+  readonly refreshMistakesNotebook = (): Promise<boolean> => this.refresh();
+  readonly loadMoreMistakes = (): Promise<boolean> => this.loadMore();
+  readonly removeWrongQuestion = (question: MistakeQuestion): Promise<void> =>
+    this.remove(question);
+
   refresh(): Promise<boolean> {
     return this.list.refresh();
   }
@@ -81,3 +86,6 @@ export class MistakesNotebookStore extends Store<MistakesState> {
     this.list.dispose();
   }
 }
+
+export const MistakesNotebookModel = MistakesNotebookStore;
+export type MistakesNotebookModel = MistakesNotebookStore;

@@ -9,6 +9,8 @@ const two = (n: number) => String(n).padStart(2, '0');
 export const formatDateYmd = (d: Date): string =>
   `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
+export const DateTimeUtil = { formatDateYmd } as const;
+
 /** 3.5 */
 export const formatMonthDay = (d: Date): string => `${d.getMonth() + 1}.${d.getDate()}`;
 

@@ -82,7 +82,7 @@ export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProp
     }
   };
 
-  const message = async (row: FollowListUser) => {
+  const messageFromFollowList = async (row: FollowListUser) => {
     if (busy) return;
     setBusy(row.userId);
     try {
@@ -108,7 +108,11 @@ export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProp
     if (!action) return null;
     if (action.kind === 'message') {
       return (
-        <RowButton look="filled" busy={busy !== null} onClick={() => void message(row)}>
+        <RowButton
+          look="filled"
+          busy={busy !== null}
+          onClick={() => void messageFromFollowList(row)}
+        >
           {m.message}
         </RowButton>
       );
@@ -131,7 +135,7 @@ export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProp
     );
   };
 
-  const openRow = (row: FollowListUser) =>
+  const openFollowListUser = (row: FollowListUser) =>
     void openUserByNoOrId(userOpenerOf(services), row.userId).catch((err: unknown) =>
       debugLog(`[social] user page: ${textOf(err)}`),
     );
@@ -157,7 +161,7 @@ export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProp
               name={row.name}
               detail={row.introduce}
               clampDetail
-              onOpen={() => openRow(row)}
+              onOpen={() => openFollowListUser(row)}
               action={actionOf(row)}
             />
           </div>

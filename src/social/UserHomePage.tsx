@@ -86,7 +86,7 @@ export function UserHomePage({ args }: { args?: unknown }) {
     store.reload().catch(() => undefined);
   }, [store]);
 
-  const toggleFollow = async () => {
+  const toggleUserHomeFollow = async () => {
     const before = state.profile?.isFollow === 1;
     const event = before ? '取消关注他人' : '关注他人';
     const log = (props: Record<string, string | boolean>) =>
@@ -107,7 +107,7 @@ export function UserHomePage({ args }: { args?: unknown }) {
     }
   };
 
-  const startChat = async () => {
+  const startChatFromUserHome = async () => {
     const teacherId = String(state.profile?.teacherId ?? 0);
     const log = (props: Record<string, string | boolean>) =>
       void analytics
@@ -124,7 +124,7 @@ export function UserHomePage({ args }: { args?: unknown }) {
     }
   };
 
-  const openGuidelines = () =>
+  const openCommunityGuidelines = () =>
     void pushPage(
       <WebPage
         args={{ title: m.communityGuidelines, url: `${SITE_URL}/community-Guidelines.html` }}
@@ -170,7 +170,7 @@ export function UserHomePage({ args }: { args?: unknown }) {
           .join(' ')}
         aria-pressed={profile.isFollow === 1}
         disabled={state.followBusy}
-        onClick={() => void toggleFollow()}
+        onClick={() => void toggleUserHomeFollow()}
       >
         {profile.isFollow === 1 ? m.following : m.followText}
       </button>
@@ -253,7 +253,7 @@ export function UserHomePage({ args }: { args?: unknown }) {
           className="user-home-follow-button"
           following={profile.isFollow === 1}
           busy={state.followBusy}
-          onTap={() => void toggleFollow()}
+          onTap={() => void toggleUserHomeFollow()}
           radius={20}
           inset={14}
         />
@@ -262,7 +262,7 @@ export function UserHomePage({ args }: { args?: unknown }) {
           <MessageButton
             className="user-home-message"
             busy={state.chatStarting}
-            onTap={() => void startChat()}
+            onTap={() => void startChatFromUserHome()}
           />
         ) : null}
       </div>
@@ -303,7 +303,7 @@ export function UserHomePage({ args }: { args?: unknown }) {
             type="button"
             className="social-icon-button"
             aria-label={m.communityGuidelines}
-            onClick={openGuidelines}
+            onClick={openCommunityGuidelines}
           >
             <IonIcon icon={informationCircleOutline} />
           </button>

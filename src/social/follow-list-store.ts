@@ -156,4 +156,12 @@ export class FollowListStore extends Store<FollowListState> {
       )
       .catch((err: unknown) => debugLog(`[social] follow list cache not written: ${textOf(err)}`));
   }
+
+  readonly refreshFollowListFromCache = (): Promise<void> => this.refreshFromCache();
+
+  readonly loadCachedFollowList = (): Promise<void> => this.loadCached();
+
+  readonly reloadFollowList = (): Promise<boolean> => this.reload();
+
+  readonly loadMoreFollowList = (): Promise<boolean> => this.loadMore();
 }

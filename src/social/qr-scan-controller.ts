@@ -183,4 +183,12 @@ export class QrScanController extends Store<QrScanState> {
     if (this.#timer !== null) clearInterval(this.#timer);
     this.#timer = null;
   }
+
+  readonly restartQrScanner = (): Promise<void> => this.restart();
+
+  readonly stopQrScanner = (): Promise<void> => this.stop();
+
+  readonly onCodesDetected = (codes: QrCodes): void => this.onCodes(codes);
+
+  readonly toggleScannerTorch = (): Promise<void> => this.toggleTorch();
 }

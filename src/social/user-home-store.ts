@@ -236,4 +236,12 @@ export class UserHomeStore extends Store<UserHomeState> {
     const o = obj(raw);
     return { userId: str(o.userId), teacherId: int(o.teacherId) };
   }
+
+  readonly reloadUserPosts = (): Promise<boolean> => this.reload();
+
+  readonly loadMoreUserPosts = (): Promise<boolean> => this.loadMore();
+
+  readonly toggleUserHomeFollow = (): Promise<FollowOutcome> => this.toggleFollow();
+
+  readonly startChatFromUserHome = (): Promise<ChatStart | null> => this.startChat();
 }

@@ -19,6 +19,7 @@ export const NATIVE_LANGUAGE_NAMES = {
   ta: 'தமிழ்',
   fa: 'فارسی',
 } as const;
+export const nativeLanguageNames = NATIVE_LANGUAGE_NAMES;
 export type AppLanguage = keyof typeof NATIVE_LANGUAGE_NAMES;
 export const APP_LANGUAGES = Object.keys(NATIVE_LANGUAGE_NAMES) as AppLanguage[];
 
@@ -41,6 +42,7 @@ const DISPLAY_KEYS = {
 
 export const languageDisplayName = (m: AppMessages, code: AppLanguage): string =>
   m[DISPLAY_KEYS[code]];
+export const languageDisplayNames = languageDisplayName;
 
 export const supportedLanguageOrEnglish = (code: string): string =>
   code && code in NATIVE_LANGUAGE_NAMES ? code : 'en';

@@ -93,7 +93,7 @@ export function AccountSecurityPage() {
   const googleLinked = userInfo?.isHaveBindGoogle === 1;
   const facebookLinked = userInfo?.isHaveBindFacebook === 1;
 
-  const link = (method: number, linked: boolean) => () => {
+  const linkProviderAccount = (method: number, linked: boolean) => () => {
     if (linked) return;
     void feedback
       .withLoading(() => accountBinding.bind(method), {
@@ -152,12 +152,12 @@ export function AccountSecurityPage() {
               <SecurityRow
                 title={m.linkFb}
                 end={facebookLinked ? 'check' : 'none'}
-                onTap={link(LOGIN_METHOD.facebook, facebookLinked)}
+                onTap={linkProviderAccount(LOGIN_METHOD.facebook, facebookLinked)}
               />
               <SecurityRow
                 title={m.linkGp}
                 end={googleLinked ? 'check' : 'none'}
-                onTap={link(LOGIN_METHOD.google, googleLinked)}
+                onTap={linkProviderAccount(LOGIN_METHOD.google, googleLinked)}
               />
             </>,
           )}

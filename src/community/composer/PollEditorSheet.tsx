@@ -67,13 +67,13 @@ export function PollEditorSheet({
     setTopics(next);
     onTopicsChanged([...next]);
   };
-  const pickTopic = async () => {
+  const openEditorTopicPicker = async () => {
     const chosen = await showTopicPicker(feedback);
     if (chosen === null) return;
     const next = addTopic(topics, chosen);
     if (next !== topics) changeTopics([...next]);
   };
-  const submit = () => {
+  const submitPollEditor = () => {
     tick();
     const draft = makePollDraft({
       question,
@@ -85,7 +85,7 @@ export function PollEditorSheet({
     if (draft) onClose(draft);
     else feedback.toast(m.poll_minmax_tip);
   };
-  const cancel = () => {
+  const cancelPollEditor = () => {
     tick();
     onCancel(question.trim());
     onClose(null);
@@ -97,7 +97,7 @@ export function PollEditorSheet({
       <div className="poll-editor-handle" />
       <div className="poll-editor-title">
         <h2>{m.poll_create}</h2>
-        <button type="button" className="poll-editor-cancel" onClick={cancel}>
+        <button type="button" className="poll-editor-cancel" onClick={cancelPollEditor}>
           <IonIcon icon={close} />
           {m.cancel}
         </button>
@@ -170,7 +170,11 @@ export function PollEditorSheet({
         </div>
         <div className="poll-editor-topic-row">
           <strong>{m.topic}</strong>
-          <button type="button" className="composer-chip" onClick={() => void pickTopic()}>
+          <button
+            type="button"
+            className="composer-chip"
+            onClick={() => void openEditorTopicPicker()}
+          >
             <IonIcon icon={pricetagOutline} />
             {m.topic}
           </button>
@@ -197,7 +201,7 @@ export function PollEditorSheet({
           type="button"
           className="poll-editor-submit"
           disabled={!canSubmitPoll(question, texts)}
-          onClick={submit}
+          onClick={submitPollEditor}
         >
           {m.poll_submit}
         </button>

@@ -310,4 +310,21 @@ export class ComposerStore extends Store<ComposerFields> {
     this.patch({ leaveAllowed: true });
     return m.draftKeptSignInExpired;
   }
+
+  readonly addComposerTopic = (topic: string): void => this.addTopic(topic);
+
+  readonly removeComposerTopic = (topic: string): void => this.removeTopic(topic);
+
+  readonly removeComposerImage = (index: number): void => this.removeImage(index);
+
+  readonly removeComposerVideo = (): void => this.removeVideo();
+
+  readonly fillComposerLocation = (): Promise<void> => this.fillLocation();
+
+  readonly refreshComposerLocation = (): Promise<void> => this.refreshLocation();
+
+  readonly confirmLeaveComposer = (ask: () => Promise<boolean>): Promise<boolean> =>
+    this.confirmLeave(ask);
+
+  readonly sendComposerPost = (): Promise<boolean> => this.send();
 }

@@ -56,12 +56,18 @@ export function buildNewPostBody(d: ComposerDraft): JsonMap {
   }
   if (d.pollDraft) body.pollDraft = pollDraftToJson(d.pollDraft);
   // One kind of media only: a video wins over pictures held beside it.
-  const media =
+  const media: NewPostMedia[] =
     d.videoUrls.length > 0
       ? d.videoUrls.map((mediaUrl) => ({ mediaUrl, mediaType: 2 }))
       : d.imageUrls.map((mediaUrl) => ({ mediaUrl, mediaType: 1 }));
   if (media.length > 0) body.appMajlisMediaList = media;
   return body;
+}
+
+/** One uploaded medium of a new post: 1 a picture, 2 a video. */
+export interface NewPostMedia {
+  mediaUrl: string;
+  mediaType: 1 | 2;
 }
 
 export const buildPollCreateRequest = (majlisId: number, d: PollDraft) => ({
@@ -120,3 +126,6 @@ export async function sendNewPost(d: ComposerDraft, deps: SubmitDeps): Promise<S
   }
   return { ok: true, postId };
 }
+
+export type PollCreateRequest = ReturnType<typeof buildPollCreateRequest>;
+export const submitComposerPost = sendNewPost;

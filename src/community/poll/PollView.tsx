@@ -206,3 +206,5 @@ export function PollView({ majlisId, state }: { majlisId: number; state: PollSta
     </section>
   );
 }
+
+export const PostPollSection = PostPoll;

@@ -31,7 +31,7 @@ function useSearchFeedback() {
   return { toast: feedback.toast, networkErrorText: () => locale.getState().messages.networkError };
 }
 
-function PostResults({
+function PostSearchResults({
   keyword,
   sortType,
   onSave,
@@ -73,7 +73,7 @@ function PostResults({
   );
 }
 
-function UserResults({ keyword, onSave }: { keyword: string; onSave: () => void }) {
+function UserSearchResults({ keyword, onSave }: { keyword: string; onSave: () => void }) {
   const services = useServices();
   const { core } = services;
   const m = useMessages();
@@ -85,13 +85,13 @@ function UserResults({ keyword, onSave }: { keyword: string; onSave: () => void 
     void store.search(keyword);
   }, [store, keyword]);
 
-  const open = (user: UserEntity) => {
+  const openSearchedUser = (user: UserEntity) => {
     onSave();
     void openUserByNoOrId(userOpenerOf(services), user.userId).catch((err: unknown) =>
       debugLog(`[community] user page: ${textOf(err)}`),
     );
   };
-  const toggle = async (user: UserEntity) => {
+  const toggleFollowFromSearch = async (user: UserEntity) => {
     if (busy.has(user.userId)) return;
     setBusy((b) => new Set([...b, user.userId]));
     try {
@@ -116,14 +116,14 @@ function UserResults({ keyword, onSave }: { keyword: string; onSave: () => void 
       ) : (
         <UserList
           users={items}
-          onOpen={open}
+          onOpen={openSearchedUser}
           actionOf={(user) =>
             user.userId === own ? null : (
               <FollowToggle
                 following={user.isFollow === 1}
                 busy={busy.has(user.userId)}
                 labels={{ following: m.following, follow: m.followText }}
-                onToggle={() => void toggle(user)}
+                onToggle={() => void toggleFollowFromSearch(user)}
               />
             )
           }
@@ -201,9 +201,9 @@ export function CommunitySearchPage() {
           ) : null}
           <IonContent>
             {tab === 0 ? (
-              <PostResults keyword={keyword} sortType={sortType} onSave={saveKeyword} />
+              <PostSearchResults keyword={keyword} sortType={sortType} onSave={saveKeyword} />
             ) : (
-              <UserResults keyword={keyword} onSave={saveKeyword} />
+              <UserSearchResults keyword={keyword} onSave={saveKeyword} />
             )}
           </IonContent>
         </>

@@ -58,3 +58,5 @@ export async function searchUsers(
   if (reply.code !== 200) return { ok: false, msg: str(reply.msg) };
   return { ok: true, result: parseUserSearchResult(reply.data) };
 }
+
+export const searchUsersByName = searchUsers;

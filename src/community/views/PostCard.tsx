@@ -162,14 +162,14 @@ export function canonicalLanguage(locale: string): string {
 export function FollowButton({ post }: { post: MajlisPost }) {
   const isFollow = useStore(post, (f) => f.isFollow);
   const m = useMessages();
-  const { toggleFollow } = usePostActions(post, 'detail');
+  const { toggleCardAuthorFollow } = usePostActions(post, 'detail');
   return (
     <button
       type="button"
       className={isFollow === 1 ? 'community-follow is-following' : 'community-follow'}
       onClick={(e) => {
         e.stopPropagation();
-        toggleFollow();
+        toggleCardAuthorFollow();
       }}
     >
       {isFollow === 1 ? m.following : m.addFollow}
@@ -182,7 +182,7 @@ function LikeCounter({ post }: { post: MajlisPost }) {
   const isLike = useStore(post, (f) => f.isLike);
   const count = useStore(post, (f) => f.likeCount);
   const pending = useStore(post, (f) => f.likeAnimationPending);
-  const { toggleLike } = usePostActions(post, 'recommend');
+  const { togglePostLike } = usePostActions(post, 'recommend');
   useEffect(() => {
     if (!pending) return;
     const t = setTimeout(() => post.update({ likeAnimationPending: false }), LIKE_ANIMATION_MS * 6);
@@ -196,7 +196,7 @@ function LikeCounter({ post }: { post: MajlisPost }) {
       aria-pressed={isLike === 1}
       onClick={(e) => {
         e.stopPropagation();
-        toggleLike();
+        togglePostLike();
       }}
     >
       <IonIcon
@@ -226,7 +226,7 @@ export function PostCard({ post, type, onTap, onDelete, topMargin = 8 }: PostCar
       aria-label={m.moreText}
       onClick={(e) => {
         e.stopPropagation();
-        void actions.openMenu(e.currentTarget);
+        void actions.showPostMenuPopup(e.currentTarget);
       }}
     >
       <IonIcon icon={ellipsisHorizontal} />
@@ -237,7 +237,7 @@ export function PostCard({ post, type, onTap, onDelete, topMargin = 8 }: PostCar
       className={detail ? 'community-card is-detail' : 'community-card'}
       style={detail ? undefined : { marginTop: `calc(${topMargin} * var(--design-w))` }}
       aria-label={fields.userName ?? ''}
-      onClick={() => void actions.openPost()}
+      onClick={() => void actions.openPostFromCard()}
     >
       <header className="community-card-head">
         <button
@@ -246,7 +246,7 @@ export function PostCard({ post, type, onTap, onDelete, topMargin = 8 }: PostCar
           aria-label={fields.userName ?? ''}
           onClick={(e) => {
             e.stopPropagation();
-            void actions.openAuthor();
+            void actions.openAuthorFromCard();
           }}
         >
           {fields.avatar ? <img src={fields.avatar} alt="" /> : <IonIcon icon={personCircle} />}
@@ -291,3 +291,5 @@ export function PostCard({ post, type, onTap, onDelete, topMargin = 8 }: PostCar
     </article>
   );
 }
+
+export const PostListItem = PostCard;

@@ -52,7 +52,7 @@ function VideoTile({ medium, detail }: { medium: PostMedia; detail: boolean }) {
   const opening = useRef({ busy: false, lastAt: 0 });
   const poster = videoPoster(medium);
   const link = medium.mediaUrl ?? '';
-  const open = async () => {
+  const openPostVideo = async () => {
     if (!isWebLink(link)) return;
     const now = Date.now();
     const guard = opening.current;
@@ -76,7 +76,7 @@ function VideoTile({ medium, detail }: { medium: PostMedia; detail: boolean }) {
           aria-label={m.video}
           onClick={(e) => {
             e.stopPropagation();
-            void open();
+            void openPostVideo();
           }}
         >
           <IonIcon icon={play} />
@@ -90,7 +90,7 @@ export function PostMediaView({ post, detail }: { post: MajlisPost; detail: bool
   const services = useServices();
   const media = post.fields.media;
   if (media.length === 0) return null;
-  const openGallery = (index: number) =>
+  const openImageGallery = (index: number) =>
     void pushPage(
       <ImageGalleryViewer
         urls={media.map((x) => x.mediaUrl ?? '')}
@@ -106,7 +106,7 @@ export function PostMediaView({ post, detail }: { post: MajlisPost; detail: bool
   if (media.length === 1 && only.mediaType === 1) {
     return (
       <div className={detail ? 'community-media-single is-detail' : 'community-media-single'}>
-        <Picture url={only.mediaUrl} label={label(0)} onOpen={() => openGallery(0)} />
+        <Picture url={only.mediaUrl} label={label(0)} onOpen={() => openImageGallery(0)} />
       </div>
     );
   }
@@ -121,7 +121,7 @@ export function PostMediaView({ post, detail }: { post: MajlisPost; detail: bool
             key={x.id ?? i}
             url={x.mediaUrl}
             label={label(i)}
-            onOpen={() => openGallery(i)}
+            onOpen={() => openImageGallery(i)}
           />
         ),
       )}

@@ -66,6 +66,7 @@ export function ReportSheet({
 }
 
 export type LongPressItem = 'Copy' | 'Delete' | 'Report';
+export type ActionSheetItem = LongPressItem;
 
 /**
  * Copy always; Delete for the users allowed to delete the content; Report for everyone but

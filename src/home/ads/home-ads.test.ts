@@ -15,7 +15,7 @@ function setup(items: DictItem[] = [item('openAds', '1')]) {
   const ads = new HomeAds({
     client,
     dictItems: () => items,
-    appOpenUnitId: 'open-1',
+    appOpenAdUnitId: 'open-1',
     bannerUnits: bannerAdUnits('home=banner-home'),
     onReady: () => void (ready += 1),
     wait: (ms) => Promise.resolve(void waits.push(ms)),

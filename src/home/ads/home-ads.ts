@@ -43,7 +43,7 @@ export function bannerAdUnits(setting: string): ReadonlyMap<BannerPlacement, str
 export interface HomeAdsDeps {
   client: AdClient;
   dictItems(): readonly DictItem[];
-  appOpenUnitId: string;
+  appOpenAdUnitId: string;
   bannerUnits: ReadonlyMap<BannerPlacement, string>;
   /** Told once the client is ready, so the page interstitials may load. */
   onReady(): void;
@@ -94,7 +94,7 @@ export class HomeAds {
     try {
       let ad;
       try {
-        ad = await this.#d.client.loadAppOpen(this.#d.appOpenUnitId);
+        ad = await this.#d.client.loadAppOpen(this.#d.appOpenAdUnitId);
       } catch (err) {
         log(`AppOpenAd failed to load: ${textOf(err)}`);
         return;

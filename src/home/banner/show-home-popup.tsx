@@ -21,17 +21,25 @@ export function showHomePopup(
         close={close}
         onOpen={() => {
           close();
-          debugLogValue(`fullAdBean?.jumpAddress ${banner.jumpAddress ?? 'null'}`, 'banner');
-          const target = homePopupTarget(banner);
-          if (target.kind === 'web') {
-            void openPage('ui.webPage', { title: target.title, url: target.url });
-          } else if (target.kind === 'link') {
-            openLinkTarget(target.link);
-          }
+          openHomePopupTarget(banner, openLinkTarget);
         }}
       />
     ),
     { dismissible: true, className: 'home-popup-layer' },
   );
   return Promise.resolve();
+}
+
+/** Follows the pop-up banner's link: a web page by name, any other link through the app's links. */
+export function openHomePopupTarget(
+  banner: HomeBanner,
+  openLinkTarget: (link: string) => void,
+): void {
+  debugLogValue(`fullAdBean?.jumpAddress ${banner.jumpAddress ?? 'null'}`, 'banner');
+  const target = homePopupTarget(banner);
+  if (target.kind === 'web') {
+    void openPage('ui.webPage', { title: target.title, url: target.url });
+  } else if (target.kind === 'link') {
+    openLinkTarget(target.link);
+  }
 }

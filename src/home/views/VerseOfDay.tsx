@@ -203,3 +203,5 @@ export function VerseShareSheet({ close, share }: VerseShareSheetProps) {
     </div>
   );
 }
+
+export const VerseOfDayShareSheet = VerseShareSheet;

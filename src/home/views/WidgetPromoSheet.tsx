@@ -25,10 +25,13 @@ export const widgetGuideUrl = (): string =>
 export async function openWidgetGuide(closeSheet: () => void): Promise<void> {
   closeSheet();
   await afterFrame();
-  await pushPage(<WebPage args={{ title: 'sorivane', url: widgetGuideUrl() }} />, {
+  await openWidgetGuideArticle();
+}
+
+export const openWidgetGuideArticle = (): Promise<unknown> =>
+  pushPage(<WebPage args={{ title: 'sorivane', url: widgetGuideUrl() }} />, {
     name: WIDGET_GUIDE_ROUTE,
   });
-}
 
 /** The next page of the looping carousel. */
 export const nextWidgetPage = (page: number): number => (page + 1) % WIDGET_PAGE_COUNT;
@@ -60,7 +63,8 @@ export function WidgetPromoSheet({
     closeIfSignedOut();
     return session.subscribe(closeIfSignedOut);
   }, [session, close]);
-  const open = () => void openWidgetGuide(close);
+  const openWidgetGuideFromDialog = () => void openWidgetGuide(close);
+  const openWidgetGuideFromSheet = openWidgetGuideFromDialog;
   return (
     <div className="widget-promo" style={{ maxHeight: '80vh', padding: `${w(16)} 0` }}>
       <div className="widget-promo-head" style={{ padding: `0 ${w(16)}`, gap: w(8) }}>
@@ -90,7 +94,7 @@ export function WidgetPromoSheet({
               className="widget-promo-page"
               aria-label={`${m.addNow} ${i + 1}`}
               aria-current={i === page}
-              onClick={open}
+              onClick={openWidgetGuideFromSheet}
               style={{ transform: `scale(${i === page ? 1 : 0.9})` }}
             >
               <img
@@ -103,7 +107,7 @@ export function WidgetPromoSheet({
         </div>
       </div>
       <div style={{ padding: `0 ${w(16)} calc(${w(8)} + var(--ion-safe-area-bottom, 0px))` }}>
-        <PrimaryButton label={m.addNow} height={48} onTap={open} />
+        <PrimaryButton label={m.addNow} height={48} onTap={openWidgetGuideFromDialog} />
       </div>
     </div>
   );
@@ -117,3 +121,4 @@ export const showWidgetPromoSheet = (
   showBottomSheet(feedback, (close) => <WidgetPromoSheet close={close} session={session} />, {
     cornerRadius: '16px',
   });
+export const openWidgetPromoSheet = showWidgetPromoSheet;

@@ -22,6 +22,14 @@ import {
 } from './records';
 
 /** The letters of the alphabet in a grid read from right to left, and the way to the quiz. */
+function openAlphabetFollowRead(letter: AlphabetLetter): void {
+  void pushPage(<AlphabetFollowReadPage letterItem={letter} />);
+}
+
+function openAlphabetQuiz(): void {
+  void pushPage(<AlphabetQuizPage />);
+}
+
 export function AlphabetLettersPage() {
   const m = useMessages();
   const { lessonFiles, audio } = useServices();
@@ -43,7 +51,7 @@ export function AlphabetLettersPage() {
     };
   }, [lessonFiles]);
 
-  const play = (letter: AlphabetLetter) => {
+  const playAlphabetLetterSound = (letter: AlphabetLetter) => {
     setPlayingIndex(letter.index);
     void audio.playAssetAudio(letterSoundPath(letter.index), null);
   };
@@ -62,7 +70,7 @@ export function AlphabetLettersPage() {
                 data-playing={isPlaying}
                 role="button"
                 aria-label={letter.name ?? ''}
-                onClick={() => void pushPage(<AlphabetFollowReadPage letterItem={letter} />)}
+                onClick={() => openAlphabetFollowRead(letter)}
               >
                 <div className="letter-glyph lesson-arabic" lang="ar">
                   {letter.letter ?? ''}
@@ -77,7 +85,7 @@ export function AlphabetLettersPage() {
                   aria-pressed={isPlaying}
                   onClick={(e) => {
                     e.stopPropagation();
-                    play(letter);
+                    playAlphabetLetterSound(letter);
                   }}
                 >
                   <img
@@ -94,11 +102,7 @@ export function AlphabetLettersPage() {
           })}
         </div>
       </IonContent>
-      <button
-        type="button"
-        className="letter-quiz-button"
-        onClick={() => void pushPage(<AlphabetQuizPage />)}
-      >
+      <button type="button" className="letter-quiz-button" onClick={openAlphabetQuiz}>
         {m.alphabets_quiz}
       </button>
     </IonPage>
@@ -108,3 +112,5 @@ export function AlphabetLettersPage() {
 export function AlphabetLettersRoute() {
   return <AlphabetLettersPage />;
 }
+
+export const AlphabetPage = AlphabetLettersPage;

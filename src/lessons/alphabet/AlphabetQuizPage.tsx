@@ -49,7 +49,7 @@ export function AlphabetQuizPage() {
   const chosen = question ? state.answers.get(question.question_number ?? 0) : undefined;
   const count = state.questions.length;
 
-  async function next() {
+  async function onAlphabetQuizNext() {
     if (quiz.next() !== 'finished') return;
     const result = quiz.result();
     let again = false;
@@ -107,7 +107,11 @@ export function AlphabetQuizPage() {
             })}
           </div>
           <div className="lesson-bottom" style={{ marginTop: 'calc(30 * var(--design-w))' }}>
-            <button type="button" className="lesson-wide-button" onClick={() => void next()}>
+            <button
+              type="button"
+              className="lesson-wide-button"
+              onClick={() => void onAlphabetQuizNext()}
+            >
               {m.nextText}
             </button>
           </div>

@@ -91,6 +91,8 @@ export class AlphabetQuizStore extends Store<AlphabetQuizState> {
   }
 
   /** Reads and shuffles the file; a failed read leaves no question. */
+  readonly loadAlphabetQuizPage = (): Promise<void> => this.load();
+
   async load(): Promise<void> {
     try {
       const questions = shuffle(await this.#d.readQuestions(), this.#d.random);
@@ -100,6 +102,8 @@ export class AlphabetQuizStore extends Store<AlphabetQuizState> {
       this.set({ ...this.getState(), questions: [], currentParts: null });
     }
   }
+
+  readonly chooseAlphabetQuizOption = (option: string): void => this.choose(option);
 
   choose(option: string): void {
     const q = this.current;
@@ -116,6 +120,8 @@ export class AlphabetQuizStore extends Store<AlphabetQuizState> {
     const q = this.current;
     return !!q && this.getState().answers.has(q.question_number ?? 0);
   }
+
+  readonly onAlphabetQuizNext = (): NextOutcome => this.next();
 
   next(): NextOutcome {
     if (!this.isAnswered()) {
@@ -149,6 +155,8 @@ export class AlphabetQuizStore extends Store<AlphabetQuizState> {
       level: alphabetResultLevel(right, s.questions.length),
     };
   }
+
+  readonly retryAlphabetQuiz = (): Promise<void> => this.retry();
 
   async retry(): Promise<void> {
     this.set({ ...this.getState(), questionIndex: 0, answers: new Map() });

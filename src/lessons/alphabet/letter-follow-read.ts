@@ -80,6 +80,8 @@ export class LetterFollowReadStore extends Store<LetterFollowReadState> {
     }
   }
 
+  readonly releaseFollowReadRecorder = (): Promise<void> => this.dispose();
+
   dispose(): Promise<void> {
     return this.#reader.dispose();
   }

@@ -17,6 +17,7 @@ export interface CourseFileDeps {
 /** "en" when no language is set; deprecated codes in their current form ("in" → "id"). */
 export const contentLanguageCode = (locale: string | null | undefined): string =>
   canonicalLanguage(locale ?? '') || 'en';
+export const tajweedCourseLanguageCode = contentLanguageCode;
 
 export const tajweedCardsPath = (language: string) => `assets/data/tajweed/${language}.json`;
 export const tajweedCoursePath = (lesson: number, language: string) =>

@@ -41,6 +41,7 @@ export const learnerCountOf = (index: number): string =>
 
 export const openTajweedLesson = (lessonNumber: number) =>
   pushPage(<TajweedLessonPage lessonNumber={lessonNumber} />);
+export const openTajweedLessonFromCard = openTajweedLesson;
 
 export function TajweedLessonCardView({
   card,
@@ -117,3 +118,6 @@ export function TajweedCourseList() {
   if (state.loading) return state.items.length === 0 ? listPlaceholders.loadingPlaceholder() : null;
   return listPlaceholders.emptyPlaceholder();
 }
+
+export const TajweedCoursePage = TajweedCourseList;
+export const lessonLearnerCounts = LESSON_LEARNER_COUNTS;

@@ -61,7 +61,7 @@ export function TajweedLessonPage({ lessonNumber }: { lessonNumber: number }) {
     };
   }, [audio, lessonFiles, lessonNumber]);
 
-  const playSound = useCallback(
+  const playTajweedAudio = useCallback(
     (name: string) => {
       if (audio.getState().playing) {
         setCurrentSound(null);
@@ -93,12 +93,12 @@ export function TajweedLessonPage({ lessonNumber }: { lessonNumber: number }) {
         ),
       soundState: (name) =>
         name !== currentSound ? 'idle' : currentSound && !playing ? 'loading' : 'playing',
-      playSound,
+      playSound: playTajweedAudio,
     }),
-    [currentSound, lessonFiles, lessonNumber, playSound, playing],
+    [currentSound, lessonFiles, lessonNumber, playTajweedAudio, playing],
   );
 
-  const openChapter = async () => {
+  const openTajweedChapter = async () => {
     if (!course) return;
     setCurrentSound(null);
     await audio.stopAudioAndClearCurrent();
@@ -128,7 +128,11 @@ export function TajweedLessonPage({ lessonNumber }: { lessonNumber: number }) {
       {ready && (
         <IonFooter className="ion-no-border">
           <div className="lesson-bottom">
-            <button type="button" className="lesson-wide-button" onClick={() => void openChapter()}>
+            <button
+              type="button"
+              className="lesson-wide-button"
+              onClick={() => void openTajweedChapter()}
+            >
               {m.nowLets}
             </button>
           </div>

@@ -74,6 +74,14 @@ export class ChapterQuizStore extends Store<ChapterQuizState> {
     return this.questions[this.getState().currentIndex] ?? null;
   }
 
+  get currentTajweedQuizQuestion(): TajweedQuizQuestion | null {
+    return this.current;
+  }
+
+  get tajweedQuizQuestionCount(): number {
+    return this.questions.length;
+  }
+
   /** Skip is there only before the last question, and not while an answer is being shown. */
   canSkip(): boolean {
     const s = this.getState();
@@ -85,10 +93,14 @@ export class ChapterQuizStore extends Store<ChapterQuizState> {
     this.set({ ...this.getState(), currentIndex: this.getState().currentIndex + 1 });
   }
 
+  readonly skipTajweedQuizQuestion = (): void => this.skip();
+
   /** The page has gone: a running answer step ends without reporting anything. */
   close(): void {
     this.#closed = true;
   }
+
+  readonly finishTajweedLessonStep = (index: number): Promise<void> => this.choose(index);
 
   async choose(index: number): Promise<void> {
     const s = this.getState();

@@ -66,7 +66,7 @@ export function WordChoiceView({
   const own = word?.arabic ?? '';
   const rightIndex = item.options.indexOf(own);
 
-  const play = async () => {
+  const playVocabularyWord = async () => {
     if (busy.current || !word) return;
     busy.current = true;
     try {
@@ -90,7 +90,7 @@ export function WordChoiceView({
     <div className="vocab-item">
       <h2 className="vocab-heading">{m.shoosePronunciation}</h2>
       <div className="vocab-pronounce">{`/${word?.pronounce ?? ''}/`}</div>
-      <PlayWordButton label={m.pronunciation} onPlay={() => void play()} />
+      <PlayWordButton label={m.pronunciation} onPlay={() => void playVocabularyWord()} />
       <div className="vocab-skip-row">{skipButton}</div>
       <div className="vocab-options">
         {item.options.map((text, p) => {
@@ -148,7 +148,7 @@ export function MatchingView({
   const recolour = (changes: Record<number, Partial<TileState>>) =>
     setTiles((all) => all.map((t, i) => (changes[i] ? { ...t, ...changes[i] } : t)));
 
-  const playTile = (p: number) => {
+  const playMatchTileAudio = (p: number) => {
     if (!accepting.current) return;
     const changes: Record<number, Partial<TileState>> = { [p]: { colour: 'selected' } };
     if (selected !== null && selected !== p) changes[selected] = { colour: 'none' };
@@ -208,7 +208,7 @@ export function MatchingView({
                 className="vocab-tile vocab-tile-play"
                 data-colour={tile.colour}
                 aria-label={`${m.pronunciation} ${i / 2 + 1}`}
-                onClick={() => playTile(i)}
+                onClick={() => playMatchTileAudio(i)}
               >
                 <img
                   src={
@@ -236,3 +236,6 @@ export function MatchingView({
     </div>
   );
 }
+
+export const SingleWordTestView = WordChoiceView;
+export const SingleLinkLookTestView = MatchingView;

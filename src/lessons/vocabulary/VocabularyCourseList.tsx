@@ -81,3 +81,5 @@ export function VocabularyCourseList() {
     </div>
   );
 }
+
+export const VocabularyCoursePage = VocabularyCourseList;

@@ -81,6 +81,9 @@ export function VocabularyStudyPage({
     });
   }
 
+  const showNextWord = () => move(1);
+  const showPreviousWord = () => move(-1);
+
   async function startTest() {
     if (starting.current) return;
     starting.current = true;
@@ -163,7 +166,7 @@ export function VocabularyStudyPage({
                 className="lesson-wide-button white"
                 disabled={index < 1}
                 aria-label={m.lastText}
-                onClick={() => void move(-1)}
+                onClick={() => void showPreviousWord()}
               >
                 {m.lastText}
               </button>
@@ -172,7 +175,7 @@ export function VocabularyStudyPage({
                 className="lesson-wide-button"
                 disabled={index + 1 >= total}
                 aria-label={m.nextText}
-                onClick={() => void move(1)}
+                onClick={() => void showNextWord()}
               >
                 {m.nextText}
               </button>

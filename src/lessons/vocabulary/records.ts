@@ -104,6 +104,7 @@ export const LEARNED_COUNT_TEXTS = [
   '4.5K',
   '11.5K',
 ] as const;
+export const learnedCountTexts = LEARNED_COUNT_TEXTS;
 
 const readWord = (m: JsonMap): VocabularyWord => ({
   audio: text(m, 'audio'),

@@ -76,7 +76,7 @@ export function PayoutAccountSetupDialog({
     bank: m.setupBankAccount,
   }[method];
 
-  const save = () =>
+  const saveSetupAccountForm = () =>
     void feedback
       .withLoading(() => editPayoutAccount(deps, payoutAccountMap(method, form)))
       .then((reply) => {
@@ -107,7 +107,12 @@ export function PayoutAccountSetupDialog({
           />
         </label>
       ))}
-      <button type="button" className="rewards-primary" disabled={!ready} onClick={save}>
+      <button
+        type="button"
+        className="rewards-primary"
+        disabled={!ready}
+        onClick={saveSetupAccountForm}
+      >
         {m.saveAndUpdate}
       </button>
     </div>
@@ -143,7 +148,10 @@ export function PayoutAccountsPage({ onPick }: { onPick?: (account: PayoutAccoun
   const deps = useReferralDeps();
   const accounts = useStore(referralCommission, (s) => s.accounts);
 
-  const select = async (method: PayoutMethod, account: PayoutAccount | null) => {
+  const selectOrSetupPayoutAccount = async (
+    method: PayoutMethod,
+    account: PayoutAccount | null,
+  ) => {
     if (account && payoutAccountLine(account)) {
       onPick?.(account);
       await popRouteSafely({ result: account });
@@ -153,7 +161,7 @@ export function PayoutAccountsPage({ onPick }: { onPick?: (account: PayoutAccoun
       await referralCommission.refreshCommissionStore();
   };
 
-  const remove = (method: PayoutMethod) =>
+  const removePayoutAccount = (method: PayoutMethod) =>
     void feedback.withLoading(async () => {
       const reply = await deletePayoutAccount(deps, PAYTYPE[method]);
       if (reply.status === 200) await referralCommission.refreshCommissionStore();
@@ -182,7 +190,7 @@ export function PayoutAccountsPage({ onPick }: { onPick?: (account: PayoutAccoun
                     <button
                       type="button"
                       className="rewards-text-button is-grey"
-                      onClick={() => remove(method)}
+                      onClick={() => removePayoutAccount(method)}
                     >
                       {m.removeAccount}
                     </button>
@@ -190,7 +198,7 @@ export function PayoutAccountsPage({ onPick }: { onPick?: (account: PayoutAccoun
                   <button
                     type="button"
                     className="rewards-text-button"
-                    onClick={() => void select(method, account)}
+                    onClick={() => void selectOrSetupPayoutAccount(method, account)}
                   >
                     {line ? m.select : m.setupAccount}
                   </button>

@@ -46,7 +46,7 @@ export function ReferralCentrePage() {
   const s = useStore(controller);
   useEffect(() => void controller.loadReferralCentre(), [controller]);
 
-  const requestWithdrawal = async () => {
+  const openWithdrawalRequest = async () => {
     await pushNamedRouteGuarded('/referralRequestWithdrawPage');
     void controller.loadReferralCentre();
   };
@@ -68,7 +68,7 @@ export function ReferralCentrePage() {
             <button
               type="button"
               className="rewards-primary"
-              onClick={() => void requestWithdrawal()}
+              onClick={() => void openWithdrawalRequest()}
             >
               {m.requestWithdrawal}
             </button>

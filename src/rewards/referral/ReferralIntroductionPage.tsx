@@ -26,7 +26,7 @@ export function ReferralIntroductionPage() {
   const { referralCommission, feedback } = useServices();
   const deps = useReferralDeps();
 
-  const enable = () =>
+  const joinReferralProgramme = () =>
     void feedback.withLoading(async () => {
       try {
         const reply = await openCommission(deps);
@@ -82,7 +82,7 @@ export function ReferralIntroductionPage() {
         <button type="button" className="rewards-secondary" onClick={() => popRouteCallback()}>
           {m.cancel}
         </button>
-        <button type="button" className="rewards-primary" onClick={enable}>
+        <button type="button" className="rewards-primary" onClick={joinReferralProgramme}>
           {m.enableReferral}
         </button>
       </IonFooter>

@@ -83,13 +83,13 @@ export function WithdrawalRequestPage() {
   const line = payoutAccountLine(selection);
   const enabled = canSubmitWithdrawal(figures, selection, withdrawable);
 
-  const choose = async () => {
+  const choosePayoutAccount = async () => {
     let picked: PayoutAccount | null = null;
     await pushPage(<PayoutAccountsPage onPick={(a) => (picked = a)} />);
     if (picked) setChosen(picked);
   };
 
-  const submit = async () => {
+  const submitCommissionWithdrawal = async () => {
     const method = payoutMethodOf(selection);
     if (!selection || !method || !enabled) return;
     try {
@@ -143,7 +143,11 @@ export function WithdrawalRequestPage() {
             </section>
             <section className="rewards-card">
               <h3>{m.withdrawalMethod}</h3>
-              <button type="button" className="rewards-method-row" onClick={() => void choose()}>
+              <button
+                type="button"
+                className="rewards-method-row"
+                onClick={() => void choosePayoutAccount()}
+              >
                 <MethodIcon method={payoutMethodOf(selection)} />
                 <span>{line ?? m.selectMethodFirst}</span>
                 <DirectionalIcon>›</DirectionalIcon>
@@ -168,7 +172,7 @@ export function WithdrawalRequestPage() {
               type="button"
               className="rewards-primary"
               disabled={!enabled}
-              onClick={() => void submit()}
+              onClick={() => void submitCommissionWithdrawal()}
             >
               {m.submitApplication}
             </button>

@@ -7,6 +7,7 @@ export const REFERRAL_FAILURE = 'Failed, Please try again.';
 
 export const PAYOUT_METHODS = ['paypal', 'payoneer', 'bank'] as const;
 export type PayoutMethod = (typeof PAYOUT_METHODS)[number];
+export type PayoutAccountType = PayoutMethod;
 /** The number every request names a method by. */
 export const PAYTYPE: Record<PayoutMethod, 1 | 2 | 3> = { paypal: 1, payoneer: 2, bank: 3 };
 

@@ -5,12 +5,15 @@ import type { TutoringDeps } from '@/wallet';
 
 import { fetchWithdrawalPage } from './requests';
 
+/** One request of the history as the server sends it; the card reads what it shows. */
+export type WithdrawalRecord = JsonMap;
+
 export interface WithdrawalHistoryState {
   page: number;
   more: boolean;
   total: number;
   /** Null while the first page loads. */
-  records: readonly JsonMap[] | null;
+  records: readonly WithdrawalRecord[] | null;
   /** The last load failed; the records shown before stay. */
   failed: boolean;
   loadingMore: boolean;
@@ -80,4 +83,8 @@ export class WithdrawalHistoryStore extends Store<WithdrawalHistoryState> {
     });
     return true;
   }
+
+  readonly reloadWithdrawalHistory = (): Promise<void> => this.reload();
+
+  readonly loadMoreWithdrawalHistory = (): Promise<boolean> => this.loadMore();
 }

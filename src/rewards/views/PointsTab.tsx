@@ -51,7 +51,7 @@ export function PointsTab() {
     shareAppText: () => m.mshareThisAppTips(),
   };
 
-  const openSheet = (task: TaskItem) =>
+  const openTaskAchievementSheet = (task: TaskItem) =>
     void showBottomSheet(
       feedback,
       () => <AchievementDetailSheet achievement={achievementOfTask(task)} />,
@@ -76,7 +76,7 @@ export function PointsTab() {
     });
   };
 
-  const checkIn = async () => {
+  const onCheckInTap = async () => {
     if (s.checkedInToday) return;
     void analytics
       .mixLogEvent('任务中心Points tab页面“Check-in”按钮点击情况')
@@ -158,7 +158,7 @@ export function PointsTab() {
           type="button"
           className={`rewards-primary rewards-check-in-button${s.checkedInToday ? ' is-done' : ''}`}
           aria-disabled={s.checkedInToday}
-          onClick={() => void checkIn()}
+          onClick={() => void onCheckInTap()}
         >
           {s.checkedInToday ? m.checkInToday : m.checkIn}
         </button>
@@ -175,7 +175,7 @@ export function PointsTab() {
                   key={task.id ?? i}
                   task={task}
                   group={group}
-                  onTap={group === 1 ? undefined : () => openSheet(task)}
+                  onTap={group === 1 ? undefined : () => openTaskAchievementSheet(task)}
                   onButton={() => onButton(task, group)}
                 />
               ))}

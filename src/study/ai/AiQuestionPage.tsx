@@ -118,13 +118,24 @@ export function AiQuestionPage() {
   const rate = (answer: AiChatMessage, changes: Partial<AiChatMessage>) =>
     aiChat.saveAndReportAiAnswer({ ...answer, ...changes });
 
+  function likeAiAnswer(answer: AiChatMessage) {
+    if (answer.review === undefined) void rate(answer, { review: 1 });
+  }
+
+  function dislikeAiAnswer(answer: AiChatMessage) {
+    if (answer.review !== undefined) return;
+    setFeedbackFor(answer.id ?? null);
+    setReasonIndex(0);
+    void rate(answer, { review: 2 });
+  }
+
   function thank(id: number | undefined) {
     if (id === undefined) return;
     setThanksFor(id);
     setTimeout(() => setThanksFor((now) => (now === id ? null : now)), THANKS_MS);
   }
 
-  async function submitReason(answer: AiChatMessage) {
+  async function submitAiFeedbackReason(answer: AiChatMessage) {
     const evaluate = reasonIndex;
     setFeedbackFor(null);
     setReasonIndex(0);
@@ -132,7 +143,7 @@ export function AiQuestionPage() {
     thank(answer.id);
   }
 
-  function openFeedbackSheet(answer: AiChatMessage) {
+  function openAiFeedbackSheet(answer: AiChatMessage) {
     (document.activeElement as HTMLElement | null)?.blur?.();
     void showBottomSheet(feedback, (close) => (
       <AiFeedbackSheet
@@ -151,7 +162,7 @@ export function AiQuestionPage() {
     ));
   }
 
-  async function copy(answer: AiChatMessage) {
+  async function copyAiAnswer(answer: AiChatMessage) {
     try {
       await platform.clipboard.write(answer.content ?? '');
       feedback.toast(m.copySuccess);
@@ -160,7 +171,7 @@ export function AiQuestionPage() {
     }
   }
 
-  async function shareAnswer(answer: AiChatMessage) {
+  async function shareAiAnswer(answer: AiChatMessage) {
     let question: AiChatMessage | null = null;
     if (answer.id !== undefined && answer.question !== undefined) {
       question = await aiChat.findAiMessageById(answer.question);
@@ -214,7 +225,7 @@ export function AiQuestionPage() {
                     type="button"
                     aria-label={m.goodText}
                     aria-pressed={a.review === 1}
-                    onClick={() => a.review === undefined && void rate(a, { review: 1 })}
+                    onClick={() => likeAiAnswer(a)}
                   >
                     <IonIcon icon={a.review === 1 ? thumbsUp : thumbsUpOutline} />
                     {a.review === 1 && m.goodText}
@@ -225,12 +236,7 @@ export function AiQuestionPage() {
                     type="button"
                     aria-label={m.badText}
                     aria-pressed={a.review === 2}
-                    onClick={() => {
-                      if (a.review !== undefined) return;
-                      setFeedbackFor(a.id ?? null);
-                      setReasonIndex(0);
-                      void rate(a, { review: 2 });
-                    }}
+                    onClick={() => dislikeAiAnswer(a)}
                   >
                     <IonIcon icon={a.review === 2 || open ? thumbsDown : thumbsDownOutline} />
                     {(a.review === 2 || open) && m.badText}
@@ -238,11 +244,15 @@ export function AiQuestionPage() {
                 )}
               </div>
               <div className="ai-tools">
-                <button type="button" aria-label={m.shareText} onClick={() => void shareAnswer(a)}>
+                <button
+                  type="button"
+                  aria-label={m.shareText}
+                  onClick={() => void shareAiAnswer(a)}
+                >
                   <IonIcon icon={shareSocialOutline} />
                 </button>
                 {/* The icon names the button ("copy outline"); the catalogue has no word for it. */}
-                <button type="button" onClick={() => void copy(a)}>
+                <button type="button" onClick={() => void copyAiAnswer(a)}>
                   <IonIcon icon={copyOutline} />
                 </button>
               </div>
@@ -272,14 +282,14 @@ export function AiQuestionPage() {
                     {r}
                   </button>
                 ))}
-                <button type="button" onClick={() => openFeedbackSheet(a)}>
+                <button type="button" onClick={() => openAiFeedbackSheet(a)}>
                   {m.moreText}
                 </button>
               </div>
               <button
                 type="button"
                 className="ai-feedback-submit"
-                onClick={() => void submitReason(a)}
+                onClick={() => void submitAiFeedbackReason(a)}
               >
                 {m.submit}
               </button>

@@ -44,11 +44,17 @@ export class PracticeQuestionController<Q, O> extends Store<PracticeQuestionStat
     this.set({ ...this.getState(), answerOptions: options });
   }
 
+  readonly loadPracticeQuestionAnswers = (): Promise<void> => this.loadAnswers();
+
   choose(index: number): void {
     const { chosenIndexes } = this.getState();
     if (!chosenIndexes.includes(index))
       this.set({ ...this.getState(), chosenIndexes: [...chosenIndexes, index] });
   }
+
+  readonly choosePracticeOption = (index: number): void => this.choose(index);
+
+  readonly fetchNextPracticeQuestion = (): Promise<void> => this.loadNextPracticeQuestion();
 
   /** On a refusal the question shown stays, and the server's message shows when it has one. */
   loadNextPracticeQuestion(): Promise<void> {

@@ -104,7 +104,7 @@ export function LearningProgressPage() {
       .catch(() => undefined);
   }
 
-  function openShareSheet() {
+  function openLearningProgressShareSheet() {
     void analytics.mixLogEvent(SHARE_EVENT);
     const date = store.reportDate();
     const link = downloadLinkOf(DOWNLOAD_PAGE, core.session.sessionUserNo());
@@ -131,7 +131,7 @@ export function LearningProgressPage() {
             type="button"
             className="study-icon-button"
             aria-label={m.shareText}
-            onClick={openShareSheet}
+            onClick={openLearningProgressShareSheet}
           >
             <IonIcon icon={shareSocialOutline} />
           </button>

@@ -8,6 +8,7 @@ export function goalRatio(todayMinutes: number, goalMinutes: number): number {
 }
 
 export const ACCUMULATED_MILESTONES = [7, 15, 30, 50, 120, 240, 365] as const;
+export const kAccumulatedMilestones = ACCUMULATED_MILESTONES;
 const MAX_DAYS = 2 ** 30;
 
 export interface MilestoneBracket {

@@ -223,6 +223,8 @@ export class LearningProgressStore extends Store<LearningProgressState> {
     this.#patch({ selected: day });
   }
 
+  readonly applySelectedDay = (day: CalendarDay | null): void => this.selectDay(day);
+
   /** The poster's date: the chosen day, else now. */
   reportDate(): Date {
     const chosen = this.getState().selected;

@@ -26,7 +26,7 @@ function ExchangeSheet({
   const [sending, setSending] = useState(false);
   const { core, taskCenter } = services;
 
-  async function submit() {
+  async function submitCoinExchange() {
     const check = checkExchangeAmount(text, balance);
     if (!check.ok) {
       services.feedback.toast(
@@ -79,7 +79,7 @@ function ExchangeSheet({
         type="button"
         className="wallet-primary"
         disabled={sending}
-        onClick={() => void submit()}
+        onClick={() => void submitCoinExchange()}
       >
         {m.confirmExchange}
       </button>
@@ -96,3 +96,5 @@ export function openCoinExchangeSheet(services: ExchangeServices): void {
     { cornerRadius: '16px' },
   );
 }
+
+export const openTaskCenterExchangeSheet = openCoinExchangeSheet;

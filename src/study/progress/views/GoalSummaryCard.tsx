@@ -53,3 +53,5 @@ export function GoalSummaryCard({ stats, locale, onGoalSetting }: GoalSummaryCar
     </section>
   );
 }
+
+export const LearningGoalCard = GoalSummaryCard;

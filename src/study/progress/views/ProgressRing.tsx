@@ -35,3 +35,5 @@ export function ProgressRing({ ratio, children }: { ratio: number; children: Rea
     </div>
   );
 }
+
+export const DailyGoalProgressRing = ProgressRing;
