@@ -41,6 +41,14 @@ export {
   TutoringSettingsApi,
 } from './checkout-settings';
 export { ConnectivityStore } from './connectivity-store';
+export { type TutoringFeedback, useTutoringFeedback } from './dialogs/use-tutoring-feedback';
+export {
+  fetchCountries,
+  fetchLanguages,
+  fetchSubjectGroups,
+  fetchSubjects,
+  type LookupDeps,
+} from './lookups';
 export type { PreloadCache } from './preload-cache';
 export { completeTutoringSignIn, type TutoringSignInTargets } from './sign-in';
 export {
@@ -106,6 +114,7 @@ export {
   TutorPageSkeleton,
   useTutoringRole,
 } from './views/discovery-skeletons';
+export { NoInternetView, OnlineOnly } from './views/NoInternetView';
 export { Block, Col, Row, ShimmerBox, SkeletonBar, SkeletonCircle } from './views/shimmer';
 export {
   buildStatusToastEntry,
