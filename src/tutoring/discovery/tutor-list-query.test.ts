@@ -24,7 +24,11 @@ function deps(answer: TutoringReply | Error, tags: readonly string[] = ['en-GB']
   const d: FetchTutorsDeps = {
     client: { tutoringGet },
     device: { timeZone: () => Promise.resolve('Asia/Karachi'), languageTags: () => tags },
-    headers: () => ({ Accept: 'application/json', language: 'en' }),
+    headers: (token: string | null) => ({
+      Accept: 'application/json',
+      language: 'en',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    }),
     baseUrl: 'https://tutor.test/api',
   };
   return { d, tutoringGet };
@@ -145,6 +149,16 @@ describe('fetchTutors', () => {
     const [url, headers] = tutoringGet.mock.calls[0]!;
     expect(url.startsWith('https://tutor.test/api/find-tutors?page=1&per_page=5')).toBe(true);
     expect(headers).toEqual({ Accept: 'application/json', language: 'en' });
+  });
+
+  it('sends the token when there is one, so saved tutors come marked', async () => {
+    const { d, tutoringGet } = deps(reply(200, {}));
+    d.token = () => 'tok';
+    await fetchTutors(d, { page: 1 });
+    expect(tutoringGet.mock.calls[0]![1]).toMatchObject({ Authorization: 'Bearer tok' });
+    d.token = () => '';
+    await fetchTutors(d, { page: 1 });
+    expect(tutoringGet.mock.calls[1]![1]).not.toHaveProperty('Authorization');
   });
 
   it('uses the first of the phone locales, and sends an empty region without one', async () => {

@@ -1,4 +1,5 @@
-// The tutor directory: one request, `/find-tutors`, sent without a token by every tutor list.
+// The tutor directory: one request, `/find-tutors`, public. The token goes along when there is
+// one, only so that the records' `is_favorite` is the student's own; it is never refreshed.
 import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import { type TutoringApiClient, tutoringUrl } from '@/core/tutoring';
@@ -32,8 +33,10 @@ export interface TutorQueryDevice {
 export interface FetchTutorsDeps {
   client: Pick<TutoringApiClient, 'tutoringGet'>;
   device: TutorQueryDevice;
-  /** The app's common headers without a token (`core.headers.buildRequestHeaders()`). */
-  headers: () => Record<string, string>;
+  /** The app's common headers, with a bearer for a token (`core.headers.buildRequestHeaders`). */
+  headers: (token: string | null) => Record<string, string>;
+  /** The signed-in student's token: the list then marks their saved tutors. Never refreshed. */
+  token?: () => string | null;
   baseUrl?: string;
 }
 
@@ -84,7 +87,7 @@ export async function fetchTutors(deps: FetchTutorsDeps, q: TutorQuery): Promise
     const locale = deps.device.languageTags()[0] ?? '';
     const query = tutorQueryParams(q, locale, timeZone);
     const url = tutoringUrl('/find-tutors', Object.fromEntries(query), deps.baseUrl);
-    const reply = await deps.client.tutoringGet(url, deps.headers());
+    const reply = await deps.client.tutoringGet(url, deps.headers(deps.token?.() || null));
     const body: unknown = reply.body.trim() === '' ? null : JSON.parse(reply.body);
     if (reply.status !== 200) {
       const message =
