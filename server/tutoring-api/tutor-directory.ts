@@ -12,7 +12,8 @@ type WithUser = (handler: Handler) => (req: FastifyRequest, reply: FastifyReply)
 const VERIFIED_AT = '2024-01-15T10:00:00.000000Z';
 const COUNTRY_CODES: Record<number, string> = { 1: 'EG', 2: 'NG', 3: 'GB' };
 const SORTS = ['newest', 'oldest', 'asc', 'desc', 'trial'] as const;
-const SESSION_TYPES = ['private', 'group'];
+// The app sends "one" for a private session; "private" is the same.
+const SESSION_TYPES = ['private', 'one', 'group'];
 const MAX_PER_PAGE = 50;
 
 interface ListingRow extends TutoringUserRow {
@@ -180,7 +181,8 @@ function matches(row: ListingRow, s: Search): boolean {
   if (s.maxPrice !== undefined && row.min_price > s.maxPrice) return false;
   if (s.country !== undefined && row.country_id !== s.country) return false;
   if (s.groupId !== undefined && row.group_id !== s.groupId) return false;
-  if (s.sessionType && row.session_type !== 'both' && row.session_type !== s.sessionType) {
+  const wanted = s.sessionType === 'one' ? 'private' : s.sessionType;
+  if (wanted && row.session_type !== 'both' && row.session_type !== wanted) {
     return false;
   }
   if (!overlaps(row.subject_ids, s.subjectIds) || !overlaps(row.language_ids, s.languageIds)) {

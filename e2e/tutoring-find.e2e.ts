@@ -1,0 +1,153 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { type AppPage, launchBrowser, openApp, screenshot } from './support';
+
+const hub = (page: Page) => page.locator('[data-page="tutors-tab"]');
+const finder = (page: Page) => page.locator('[data-page="find-tutors"]');
+/** The list of the subject tab in view. */
+const shownPane = (page: Page) => finder(page).locator('.tf-pane:not([hidden])');
+const rows = (page: Page) => shownPane(page).locator('.tf-row');
+const sheet = (page: Page, name: 'tutor-filters' | 'tutor-sort') =>
+  page.locator(`[data-sheet="${name}"]`);
+
+async function openTutorsTab(browser: Browser, locale = 'en', tabName = 'Tutors'): Promise<AppPage> {
+  const app = await openApp(browser, '/home', { locale });
+  await app.page.getByRole('tab', { name: tabName }).click();
+  await hub(app.page).waitFor();
+  return app;
+}
+
+/** The visible list scrolled to its end, as a thumb would. */
+async function scrollToEnd(page: Page) {
+  await shownPane(page)
+    .locator('ion-content')
+    .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+}
+
+const names = (list: Locator) => list.allInnerTexts();
+
+async function chooseFromMenu(page: Page, more: string, item: string) {
+  await hub(page).getByRole('button', { name: more }).click();
+  await page.getByRole('menuitem', { name: item }).click();
+}
+
+describe('the Tutors tab', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it.each([
+    ['en', 'Tutors', ['Live', 'Group Live', 'Video'], 'More', 'Filter', 'Sort', 'All'],
+    ['ar', 'المدرسون', ['البث المباشر', 'بث جماعي مباشر', 'فيديو'], 'المزيد', 'تصفية', 'ترتيب', 'All'],
+  ])(
+    'shows live tutors first, and each tab’s own menu (%s)',
+    async (locale, tutors, tabs, more, filter, sort, all) => {
+      const { page, errors } = await openTutorsTab(browser, locale, tutors);
+      const h = hub(page);
+      await expect.poll(() => h.locator('.th-tab').allInnerTexts()).toEqual(tabs);
+      await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBe(5);
+      await expect.poll(() => finder(page).locator('.tf-tab').first().innerText()).toBe(all);
+      // The subjects arrive as tabs after "All".
+      await expect.poll(() => finder(page).locator('.tf-tab').count()).toBe(4);
+      await expect
+        .poll(() => h.locator('.tutoring-look').first().getAttribute('dir'))
+        .toBe(locale === 'ar' ? 'rtl' : 'ltr');
+      await screenshot(page, `tutoring-find-tab-${locale}`);
+      await h.getByRole('button', { name: more }).click();
+      await expect.poll(() => names(page.getByRole('menuitem'))).toEqual([filter, sort]);
+      await page.locator('.app-dropdown-backdrop').click();
+      await h.getByRole('button', { name: tabs[1] }).click();
+      await expect.poll(() => h.getByRole('button', { name: more }).count()).toBe(0);
+      await h.locator('.th-menu-space').waitFor();
+      await screenshot(page, `tutoring-find-group-live-${locale}`);
+      await h.getByRole('button', { name: tabs[2] }).click();
+      await h.getByRole('button', { name: more }).click();
+      await expect.poll(() => names(page.getByRole('menuitem'))).toEqual([filter]);
+      await page.locator('.app-dropdown-backdrop').click();
+      await h.getByRole('button', { name: tabs[0] }).click();
+      await expect.poll(() => rows(page).count()).toBe(5);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('pages the list on scroll, to its end, and keeps each subject tab’s rows', async () => {
+    const { page, errors } = await openTutorsTab(browser);
+    await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBe(5);
+    await scrollToEnd(page);
+    await expect.poll(() => rows(page).count()).toBe(10);
+    await shownPane(page).getByText('— No more tutors —').waitFor();
+    await screenshot(page, 'tutoring-find-end-en');
+    await finder(page).getByRole('button', { name: 'Memorisation' }).click();
+    await expect.poll(() => rows(page).count()).toBe(4);
+    await expect.poll(() => names(rows(page))).not.toContain('Omar Idris');
+    await finder(page).getByRole('button', { name: 'Arabic' }).click();
+    await shownPane(page).getByText('No tutors found').waitFor();
+    await finder(page).getByRole('button', { name: 'All' }).click();
+    await expect.poll(() => rows(page).count()).toBe(10);
+    expect(errors).toEqual([]);
+  });
+
+  it('applies and clears filters, with the menu’s dot while one is set', async () => {
+    const { page, errors } = await openTutorsTab(browser);
+    await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBe(5);
+    await chooseFromMenu(page, 'More', 'Filter');
+    const s = sheet(page, 'tutor-filters');
+    await s.waitFor();
+    // Nothing set on "All": no clear link.
+    expect(await s.getByRole('button', { name: 'Clear' }).count()).toBe(0);
+    await s.getByLabel('Search by keyword').fill('khadija');
+    await s.getByRole('button', { name: 'Private' }).click();
+    await s.getByRole('button', { name: 'Select Location from the list' }).click();
+    const picker = page.locator('.tf-picker');
+    await picker.getByLabel('Search Location').fill('EG');
+    await picker.getByText('Egypt').click();
+    await s.getByText('Egypt').waitFor();
+    await screenshot(page, 'tutoring-find-filters-en');
+    await s.getByRole('button', { name: 'Apply filter' }).click();
+    await s.waitFor({ state: 'detached' });
+    await expect.poll(() => hub(page).locator('[data-filters-set]').count()).toBe(1);
+    await expect.poll(() => rows(page).count()).toBe(1);
+    await expect.poll(() => rows(page).innerText()).toContain('Khadija');
+    await chooseFromMenu(page, 'More', 'Filter');
+    await s.getByRole('button', { name: 'Clear' }).click();
+    await s.waitFor({ state: 'detached' });
+    await expect.poll(() => hub(page).locator('[data-filters-set]').count()).toBe(0);
+    await expect.poll(() => rows(page).count()).toBe(5);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['en', 'Tutors', 'More', 'Sort', 'Price: low to high', 'Clear'],
+    ['ar', 'المدرسون', 'المزيد', 'ترتيب', 'السعر: من الأقل إلى الأعلى', 'مسح'],
+  ])(
+    'sorts by one of five orders and removes it (%s)',
+    async (locale, tutors, more, sort, cheapest, clear) => {
+      const { page, errors } = await openTutorsTab(browser, locale, tutors);
+      await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBe(5);
+      const before = await names(rows(page));
+      await chooseFromMenu(page, more, sort);
+      const s = sheet(page, 'tutor-sort');
+      await expect.poll(() => s.getByRole('radio').count()).toBe(5);
+      await screenshot(page, `tutoring-find-sort-${locale}`);
+      await s.getByRole('radio', { name: cheapest }).click();
+      await s.waitFor({ state: 'detached' });
+      await expect.poll(() => rows(page).first().innerText()).toContain('Ibrahim');
+      await scrollToEnd(page);
+      await expect.poll(() => rows(page).count()).toBe(10);
+      await expect.poll(() => rows(page).last().innerText()).toContain('Zainab');
+      await chooseFromMenu(page, more, sort);
+      await expect
+        .poll(() => s.getByRole('radio', { name: cheapest }).getAttribute('aria-checked'))
+        .toBe('true');
+      await s.getByRole('button', { name: clear }).click();
+      await s.waitFor({ state: 'detached' });
+      await expect.poll(() => names(rows(page))).toEqual(before);
+      expect(errors).toEqual([]);
+    },
+  );
+});
