@@ -2,7 +2,7 @@
 import './find.css';
 
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { tutoringApiBaseUrl } from '@/core/env';
 import type { JsonMap } from '@/core/parse';
@@ -35,6 +35,9 @@ export interface FindTutorsPageProps {
 }
 
 const LOAD_AHEAD_PX = 200;
+
+const nearEnd = (el: HTMLElement) =>
+  el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_AHEAD_PX;
 
 interface Moment {
   look: TutoringLook;
@@ -111,17 +114,24 @@ function TabBody({
 }) {
   const look = useTutoringLook();
   const body = tabBodyOf(tab);
-  const nearEnd = (el: HTMLElement) =>
-    el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_AHEAD_PX;
+  const content = useRef<HTMLIonContentElement>(null);
+  const checkEnd = (el: HTMLIonContentElement | null) =>
+    void el?.getScrollElement().then((scroller) => {
+      if (nearEnd(scroller)) void store.loadMore(subjectId);
+    });
+  // A page that does not fill the screen can't be scrolled: the next one comes without it.
+  const rowCount = tab.tutors.length;
+  useEffect(() => {
+    if (rowCount > 0) checkEnd(content.current);
+    // Only a change in the rows asks again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [rowCount]);
   return (
     <IonContent
+      ref={content}
       className="tf-content"
-      scrollEvents={body === 'list'}
-      onIonScroll={(e) => {
-        void e.target.getScrollElement().then((el) => {
-          if (nearEnd(el)) void store.loadMore(subjectId);
-        });
-      }}
+      scrollEvents
+      onIonScroll={(e) => checkEnd(e.target)}
     >
       {body !== 'skeleton' && (
         <IonRefresher
@@ -189,7 +199,7 @@ export function FindTutorsPage({
   const subjectOf = (i: number) => (i === 0 ? null : (state.tabSubjectIds[i - 1] ?? null));
   return (
     <div className="tf-page" data-page="find-tutors">
-      <div className="tf-tabs" role="group" key={state.tabViewKey}>
+      <div className="tf-tabs" role="group" key={`tabs-${state.tabViewKey}`}>
         {state.tabLabels.map((label, i) => (
           <button
             key={`${i}-${label}`}
@@ -202,7 +212,7 @@ export function FindTutorsPage({
           </button>
         ))}
       </div>
-      <div className="tf-panes" key={state.tabViewKey}>
+      <div className="tf-panes" key={`panes-${state.tabViewKey}`}>
         {state.tabLabels.map((label, i) => {
           const subjectId = subjectOf(i);
           const tab = store.tabOf(subjectId);
