@@ -1,5 +1,19 @@
 export { MenuAction } from './enums';
 export {
+  addFavouriteLocally,
+  FAVOURITE_FAILURE_PREFIX,
+  type FavouriteActionDeps,
+  type FavouriteBusy,
+  isFavouriteTutor,
+  noteTutorFavourites,
+  removeFavouriteLocally,
+  toggleFavouriteFromCard,
+  toggleFavouriteFromTutorCard,
+  toggleFavouriteFromTutorPage,
+  toggleFavouriteLocally,
+  toggleFavouriteTutor,
+} from './favourites';
+export {
   FETCH_TUTORS_FAILURE,
   fetchTutors,
   type FetchTutorsDeps,
@@ -36,3 +50,10 @@ export {
   UNKNOWN_TUTOR_NAME,
   VERIFIED_BADGE_ASSET,
 } from './tutor-record';
+export { TutorCard, type TutorCardProps } from './views/TutorCard';
+export { flagImagesBaseUrl, useCardDerivation } from './views/use-card-derivation';
+export {
+  type FavouriteHeart,
+  useFavouriteActionDeps,
+  useFavouriteHeart,
+} from './views/use-favourite-heart';
