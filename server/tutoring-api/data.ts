@@ -230,7 +230,6 @@ const TRANSLATIONS: Record<string, Record<string, string>> = {
     select: 'اختر',
     from_list: 'من القائمة',
     apply_filter: 'تطبيق التصفية',
-    no_tutors: 'لم يُعثر على معلمين',
     filter: 'تصفية',
     sort: 'ترتيب',
     country: 'الدولة',

@@ -322,5 +322,7 @@ export const DIRECTORY_TEXTS: Record<string, Record<string, string>> = {
     description_unavailable: 'لا يوجد وصف',
     languages_unavailable: 'لا توجد لغات',
     error_message: 'حدث خطأ:',
+    favourite: 'المفضلة',
+    remove_tutor: 'إزالة',
   },
 };

@@ -41,7 +41,14 @@ export {
   TutoringSettingsApi,
 } from './checkout-settings';
 export { ConnectivityStore } from './connectivity-store';
+export {
+  buildLoginRequiredDialog,
+  showSessionExpiredDialog,
+  type TutoringDialogDeps,
+} from './dialogs/tutoring-dialogs';
 export { type TutoringFeedback, useTutoringFeedback } from './dialogs/use-tutoring-feedback';
+export { GuestProfileMenu } from './menus/GuestProfileMenu';
+export { ProfileMenuPage } from './menus/ProfileMenuPage';
 export {
   fetchCountries,
   fetchLanguages,
@@ -58,6 +65,7 @@ export {
   type TutorListLookupsState,
 } from './tutor-list-lookups';
 export { type RouteNameListener, TutoringHooks, type TutoringHooksDeps } from './tutoring-hooks';
+export { settingsText } from './tutoring-look';
 export {
   tutoringBackgroundColor,
   tutoringPrimaryColor,
@@ -77,6 +85,7 @@ export {
   type TutoringTextTarget,
 } from './tutoring-settings';
 export { CACHED_SETTINGS_KEY, TutoringSettingsStore } from './tutoring-settings-store';
+export { tutoringTextOr } from './tutoring-texts';
 export { TutoringTexts } from './tutoring-texts';
 export {
   AvatarSkeleton,
@@ -152,6 +161,7 @@ export {
   TutoringTextField,
 } from './views/TutoringFormField';
 export { TutoringLookFrame } from './views/TutoringLookFrame';
+export { TutoringPageHeader } from './views/TutoringPageHeader';
 export {
   svgPlaceholderIcon,
   tutoringAssetUrl,

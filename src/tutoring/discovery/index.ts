@@ -3,6 +3,20 @@ import { lazyPage } from '@/ui/navigation';
 
 export { MenuAction } from './enums';
 export {
+  addFavouriteLocally,
+  FAVOURITE_FAILURE_PREFIX,
+  type FavouriteActionDeps,
+  type FavouriteBusy,
+  isFavouriteTutor,
+  noteTutorFavourites,
+  removeFavouriteLocally,
+  toggleFavouriteFromCard,
+  toggleFavouriteFromTutorCard,
+  toggleFavouriteFromTutorPage,
+  toggleFavouriteLocally,
+  toggleFavouriteTutor,
+} from './favourites';
+export {
   FETCH_TUTORS_FAILURE,
   fetchTutors,
   type FetchTutorsDeps,
@@ -39,6 +53,13 @@ export {
   UNKNOWN_TUTOR_NAME,
   VERIFIED_BADGE_ASSET,
 } from './tutor-record';
+export { TutorCard, type TutorCardProps } from './views/TutorCard';
+export { flagImagesBaseUrl, useCardDerivation } from './views/use-card-derivation';
+export {
+  type FavouriteHeart,
+  useFavouriteActionDeps,
+  useFavouriteHeart,
+} from './views/use-favourite-heart';
 
 // The tab's page comes with its own chunk; the shell asks for it once the first page is painted.
 const tutorsTab = lazyPage(() => import('./hub/TutorsTabPage').then((m) => m.TutorsTabPage));
