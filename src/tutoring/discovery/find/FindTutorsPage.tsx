@@ -20,6 +20,7 @@ import {
 } from '@/tutoring/core';
 import { type TutoringLook, useTutoringLook } from '@/ui/pickers';
 
+import { noteTutorFavourites } from '../favourites';
 import type { SheetOpener } from '../hub/tutors-tab-store';
 import { FindTutorsStore, tabBodyOf, type TutorTabList } from './find-tutors-store';
 import { searchTutors } from './search';
@@ -73,6 +74,7 @@ function createFindTutorsStore(s: Services, now: Latest<Moment>) {
     fetchSubjects: () => fetchSubjects(d, token()),
     cache: s.preloadCache,
     lookups,
+    noteRows: (rows) => noteTutorFavourites(s.tutoringSession, rows),
     translate: (key) => now.value.look.translate(key),
     onUnauthorized: () =>
       now.value.tutoringFeedback.sessionExpired(now.value.look.translate('unauthorized_access')),

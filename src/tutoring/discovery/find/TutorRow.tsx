@@ -1,26 +1,20 @@
-// One tutor of the search; a tap opens the tutor's page.
+// One tutor of the search as its card; a tap opens the tutor's page.
+import { useMemo } from 'react';
+
 import type { JsonMap } from '@/core/parse';
 import { pushNamedRouteGuarded } from '@/ui/navigation';
 
-import { shortTutorName, tutorPageArgs } from '../tutor-record';
-
-const nameOf = (tutor: JsonMap): string => {
-  const profile = tutor.profile;
-  const full = profile && typeof profile === 'object' ? (profile as JsonMap).full_name : undefined;
-  return shortTutorName(typeof full === 'string' ? full : '');
-};
+import { tutorCardInputs, tutorPageArgs } from '../tutor-record';
+import { TutorCard } from '../views/TutorCard';
+import { useCardDerivation } from '../views/use-card-derivation';
 
 export function TutorRow({ tutor }: { tutor: JsonMap }) {
+  const derivation = useCardDerivation();
+  const inputs = useMemo(() => tutorCardInputs(tutor, 'search', derivation), [tutor, derivation]);
+  if (!inputs) return null;
   const args = tutorPageArgs(tutor, 'search');
-  return (
-    <button
-      type="button"
-      className="tf-row-stand-in"
-      onClick={() => {
-        if (args) void pushNamedRouteGuarded('/teacher', args).catch(() => undefined);
-      }}
-    >
-      {nameOf(tutor)}
-    </button>
-  );
+  const open = args
+    ? () => void pushNamedRouteGuarded('/teacher', args).catch(() => undefined)
+    : undefined;
+  return <TutorCard inputs={inputs} onOpen={open} />;
 }

@@ -69,6 +69,7 @@ function harness(
       loadLanguagesForTutorList: () => (loaded.push('languages'), Promise.resolve()),
       loadCountriesForTutorList: () => (loaded.push('countries'), Promise.resolve()),
     },
+    noteRows: vi.fn(),
     translate: (key) => ({ new_listing: 'Newest', old_listing: 'Oldest' })[key] ?? key,
     onUnauthorized: vi.fn(),
     reportFilterCount: (n) => counts.push(n),
@@ -120,6 +121,8 @@ describe('the find-tutors list', () => {
     first.resolve(pageReply([1, 2, 3, 4, 5], 1, 2));
     await started;
     expect(h.saved).toHaveLength(1);
+    // The saved-tutor flags of the rows reach the session.
+    expect(h.d.noteRows).toHaveBeenCalledWith(expect.arrayContaining([tutor(1), tutor(5)]));
     void h.store.loadMore(null);
     void h.store.loadMore(null); // a second notice during the load asks nothing
     const second = await h.next();

@@ -108,6 +108,8 @@ export interface FindTutorsDeps {
     | 'loadCountriesForTutorList'
   >;
   translate(key: string): string;
+  /** A page of rows from the server: their saved-tutor flags are the session's now. */
+  noteRows?(rows: readonly JsonMap[]): void;
   /** A 401 on the search: the toast and the session-expired dialog. */
   onUnauthorized(): void;
   reportFilterCount(count: 0 | 1): void;
@@ -367,6 +369,7 @@ export class FindTutorsStore extends Store<FindTutorsState> {
     const rawList = data?.list ?? [];
     if (!Array.isArray(rawList)) throw new Error('the tutor list is not a list');
     const rows = rawList.filter(isJsonMap).map((r) => ({ ...r }));
+    this.#d.noteRows?.(rows);
     const p = data && isJsonMap(data.pagination) ? data.pagination : {};
     const t = this.tabOf(subjectId);
     const currentPage = intOf(p.currentPage) ?? intOf(p.current_page) ?? page;
