@@ -1,3 +1,7 @@
+import { defineFeature } from '@/core/feature';
+import { noArgs } from '@/core/pages';
+import { lazyPage } from '@/ui/navigation';
+
 export { MenuAction } from './enums';
 export {
   addFavouriteLocally,
@@ -57,3 +61,22 @@ export {
   useFavouriteActionDeps,
   useFavouriteHeart,
 } from './views/use-favourite-heart';
+
+declare module '@/core/pages' {
+  interface PageArgs {
+    /** The tutoring home: the tutor list, community, bookings and the profile menu. */
+    'tutoring.home': undefined;
+  }
+}
+
+const homePage = lazyPage(() => import('./home/TutoringHomePage').then((m) => m.TutoringHomePage));
+
+/** The tutoring home's page entry. */
+export const tutoringHomePages = {
+  'tutoring.home': { parse: noArgs, build: () => homePage(undefined) },
+};
+
+export const tutoringDiscoveryFeature = defineFeature({
+  name: 'tutoring/discovery',
+  pages: { ...tutoringHomePages },
+});
