@@ -1,4 +1,5 @@
 import { defineFeature } from '@/core/feature';
+import { noArgs } from '@/core/pages';
 import { lazyPage } from '@/ui/navigation';
 
 export { MenuAction } from './enums';
@@ -61,10 +62,24 @@ export {
   useFavouriteHeart,
 } from './views/use-favourite-heart';
 
+declare module '@/core/pages' {
+  interface PageArgs {
+    /** The tutoring home: the tutor list, community, bookings and the profile menu. */
+    'tutoring.home': undefined;
+  }
+}
+
 // The tab's page comes with its own chunk; the shell asks for it once the first page is painted.
 const tutorsTab = lazyPage(() => import('./hub/TutorsTabPage').then((m) => m.TutorsTabPage));
+const homePage = lazyPage(() => import('./home/TutoringHomePage').then((m) => m.TutoringHomePage));
+
+/** The tutoring home's page entry. */
+export const tutoringHomePages = {
+  'tutoring.home': { parse: noArgs, build: () => homePage(undefined) },
+};
 
 export const tutoringDiscoveryFeature = defineFeature({
   name: 'tutoring/discovery',
+  pages: { ...tutoringHomePages },
   tab: { index: 3, page: () => tutorsTab(undefined), preload: () => tutorsTab.preload() },
 });
