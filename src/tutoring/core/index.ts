@@ -56,13 +56,6 @@ export {
 } from './lookups';
 export { GuestProfileMenu } from './menus/GuestProfileMenu';
 export { ProfileMenuPage } from './menus/ProfileMenuPage';
-export {
-  fetchCountries,
-  fetchLanguages,
-  fetchSubjectGroups,
-  fetchSubjects,
-  type LookupDeps,
-} from './lookups';
 export type { PreloadCache } from './preload-cache';
 export { completeTutoringSignIn, type TutoringSignInTargets } from './sign-in';
 export {
