@@ -1,7 +1,11 @@
+import { join } from 'node:path';
+
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type AppPage, launchBrowser, openApp, screenshot } from './support';
+
+const ROOT = join(import.meta.dirname, '..');
 
 const hub = (page: Page) => page.locator('[data-page="tutors-tab"]');
 const finder = (page: Page) => page.locator('[data-page="find-tutors"]');
@@ -17,6 +21,13 @@ async function openTutorsTab(
   tabName = 'Tutors',
 ): Promise<AppPage> {
   const app = await openApp(browser, '/home', { locale });
+  // The cards' flags come from the public flag service; the checks run offline.
+  await app.page.route('https://flagcdn.com/**', (route) =>
+    route.fulfill({
+      path: join(ROOT, 'public/assets/images/flag.webp'),
+      contentType: 'image/webp',
+    }),
+  );
   await app.page.getByRole('tab', { name: tabName }).click();
   await hub(app.page).waitFor();
   return app;
