@@ -43,7 +43,12 @@ const STATES: Record<number, Named[]> = {
   3: [],
 };
 
-const langOf = (req: FastifyRequest) => (asText(asMap(req.query).lang) === 'ar' ? 'ar' : 'en');
+// `?lang=`, else the app's `language` header.
+const langOf = (req: FastifyRequest) => {
+  const header = req.headers.language;
+  const lang = asText(asMap(req.query).lang) || (typeof header === 'string' ? header : '');
+  return lang === 'ar' ? 'ar' : 'en';
+};
 
 const listIn = (req: FastifyRequest, items: Named[]) => {
   const lang = langOf(req);

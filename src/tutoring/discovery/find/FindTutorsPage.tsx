@@ -13,6 +13,7 @@ import {
   fetchLanguages,
   fetchSubjectGroups,
   fetchSubjects,
+  type LookupDeps,
   type TutoringFeedback,
   TutorListLookups,
   TutorListSkeletonCard,
@@ -59,7 +60,12 @@ class Latest<T> {
 
 /** The page's store; its sheets and 401 path read the look and texts of the moment they open. */
 function createFindTutorsStore(s: Services, now: Latest<Moment>) {
-  const d = { client: s.tutoringApi, baseUrl: tutoringApiBaseUrl() };
+  // The lookups in the app's language: subject tabs and countries read as the rest of the page.
+  const d: LookupDeps = {
+    client: s.tutoringApi,
+    baseUrl: tutoringApiBaseUrl(),
+    headers: (t) => s.core.headers.buildRequestHeaders(t),
+  };
   const token = () => s.tutoringSession.token;
   const lookups = new TutorListLookups({
     cache: s.preloadCache,

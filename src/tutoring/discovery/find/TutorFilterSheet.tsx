@@ -3,7 +3,7 @@ import '@/ui/pickers/pickers.css';
 
 import { IonCheckbox, IonIcon } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 
 import { wholeInt } from '@/core/parse';
 import type { LookupCountry } from '@/tutoring/core';
@@ -208,6 +208,7 @@ export function TutorFilterSheet({
         <input
           type="range"
           className="tf-slider"
+          style={{ '--tf-fill': `${(draft.feeValue / MAX_FEE) * 100}%` } as CSSProperties}
           min={0}
           max={MAX_FEE}
           step="any"
