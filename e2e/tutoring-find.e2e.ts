@@ -57,7 +57,16 @@ describe('the Tutors tab', () => {
   });
 
   it.each([
-    ['en', 'Tutors', ['Live', 'Group Live', 'Video'], 'More', 'Filter', 'Sort', 'All'],
+    [
+      'en',
+      'Tutors',
+      ['Live', 'Group Live', 'Video'],
+      'More',
+      'Filter',
+      'Sort',
+      ['All', 'Tajweed', 'Memorisation', 'Arabic language'],
+      'Apply filter',
+    ],
     [
       'ar',
       'المدرسون',
@@ -65,18 +74,18 @@ describe('the Tutors tab', () => {
       'المزيد',
       'تصفية',
       'ترتيب',
-      'All',
+      ['All', 'التجويد', 'الحفظ', 'اللغة العربية'],
+      'تطبيق التصفية',
     ],
   ])(
     'shows live tutors first, and each tab’s own menu (%s)',
-    async (locale, tutors, tabs, more, filter, sort, all) => {
+    async (locale, tutors, tabs, more, filter, sort, subjects, apply) => {
       const { page, errors } = await openTutorsTab(browser, locale, tutors);
       const h = hub(page);
       await expect.poll(() => h.locator('.th-tab').allInnerTexts()).toEqual(tabs);
       await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(5);
-      await expect.poll(() => finder(page).locator('.tf-tab').first().innerText()).toBe(all);
-      // The subjects arrive as tabs after "All".
-      await expect.poll(() => finder(page).locator('.tf-tab').count()).toBe(4);
+      // The subjects arrive as tabs after "All", in the app's language.
+      await expect.poll(() => finder(page).locator('.tf-tab').allInnerTexts()).toEqual(subjects);
       await expect
         .poll(() =>
           page.locator('.tutoring-look:has([data-page="tutors-tab"])').getAttribute('dir'),
@@ -96,6 +105,12 @@ describe('the Tutors tab', () => {
       await page.locator('.app-dropdown-backdrop').click();
       await h.getByRole('button', { name: tabs[0], exact: true }).click();
       await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(5);
+      await chooseFromMenu(page, more, filter);
+      const s = sheet(page, 'tutor-filters');
+      await s.waitFor();
+      await screenshot(page, `tutoring-find-filter-sheet-${locale}`);
+      await s.getByRole('button', { name: apply }).click();
+      await s.waitFor({ state: 'detached' });
       expect(errors).toEqual([]);
     },
   );
