@@ -5,13 +5,13 @@ import { IonCheckbox, IonIcon } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
 
-import { wholeInt } from '@/core/parse';
 import type { LookupCountry } from '@/tutoring/core';
 import type { Feedback } from '@/ui/feedback';
 import { type TutoringLook, TutoringLookProvider, useTutoringLook } from '@/ui/pickers';
 import { showBottomSheet } from '@/ui/sheets';
 
 import {
+  countryItemsOf,
   draftHasValues,
   draftOf,
   feeOfSlider,
@@ -19,27 +19,11 @@ import {
   filtersOfDraft,
   MAX_FEE,
   nextSessionIndex,
+  type PickerItem,
+  searchItems,
   type SessionIndex,
   type TutorFilters,
 } from './filters';
-
-export interface PickerItem {
-  id: number | null;
-  name: string;
-}
-
-/** The countries as picker rows: an id that is not a whole number matches nothing. */
-export const countryItemsOf = (countries: readonly LookupCountry[]): PickerItem[] =>
-  countries.map((c) => ({
-    id: wholeInt(c.id, null),
-    name: typeof c.name === 'string' || typeof c.name === 'number' ? String(c.name) : '',
-  }));
-
-/** The rows whose name holds the search text, in any case; an empty text shows them all. */
-export const searchItems = (items: readonly PickerItem[], text: string): PickerItem[] => {
-  const needle = text.toLowerCase();
-  return needle === '' ? [...items] : items.filter((i) => i.name.toLowerCase().includes(needle));
-};
 
 interface SingleChoiceProps {
   title: string;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import {
   activeFilterCount,
+  countryItemsOf,
   draftHasValues,
   draftOf,
   feeOfSlider,
@@ -10,6 +11,7 @@ import {
   nextSessionIndex,
   nextSortChoice,
   NO_FILTERS,
+  searchItems,
   sortValueOf,
   type TutorFilters,
 } from './filters';
@@ -142,5 +144,33 @@ describe('the sort choice', () => {
       sortLabel: 'Oldest',
       sortBy: 'oldest',
     });
+  });
+});
+
+describe('the location picker', () => {
+  const items = countryItemsOf([
+    { id: 1, name: 'Argentina' },
+    { id: '2', name: 'Qatar' },
+    { id: 3, name: 'Egypt' },
+    { id: 'x', name: 'Nowhere' },
+    { id: 4, name: null },
+  ]);
+
+  it('reads ids as whole numbers and a missing name as empty', () => {
+    expect(items).toEqual([
+      { id: 1, name: 'Argentina' },
+      { id: 2, name: 'Qatar' },
+      { id: 3, name: 'Egypt' },
+      { id: null, name: 'Nowhere' },
+      { id: 4, name: '' },
+    ]);
+  });
+
+  it.each([
+    ['AR', ['Argentina', 'Qatar']],
+    ['gyp', ['Egypt']],
+    ['', ['Argentina', 'Qatar', 'Egypt', 'Nowhere', '']],
+  ])('finds %j in any case', (text, found) => {
+    expect(searchItems(items, text).map((i) => i.name)).toEqual(found);
   });
 });
