@@ -132,6 +132,20 @@ describe('the Tutors tab', () => {
     expect(errors).toEqual([]);
   });
 
+  it('shows the offline card on the live tab, and the list again once back online', async () => {
+    const { page, errors } = await openTutorsTab(browser);
+    await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(5);
+    await page.context().setOffline(true);
+    await hub(page).getByText('Internet Disconnected!').waitFor();
+    await screenshot(page, 'tutoring-find-offline-en');
+    await page.context().setOffline(false);
+    await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(5);
+    // The menu still opens the live tab's sheets.
+    await chooseFromMenu(page, 'More', 'Sort');
+    await sheet(page, 'tutor-sort').waitFor();
+    expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  });
+
   it('applies and clears filters, with the menu’s dot while one is set', async () => {
     const { page, errors } = await openTutorsTab(browser);
     await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(5);

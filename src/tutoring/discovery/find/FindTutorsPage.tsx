@@ -196,10 +196,9 @@ export function FindTutorsPage({
     return () => {
       store.close();
       lookups.close();
-      queueMicrotask(() => {
-        onFilterOpenerChanged(null);
-        onSortOpenerChanged(null);
-      });
+      // At once, not later: a page that mounts again meanwhile has registered its own.
+      onFilterOpenerChanged(null);
+      onSortOpenerChanged(null);
     };
     // The page registers once; the hub's callbacks do not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps

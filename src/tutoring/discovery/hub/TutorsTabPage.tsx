@@ -10,7 +10,7 @@ import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
-import { TutoringLookFrame } from '@/tutoring/core';
+import { OnlineOnly, TutoringLookFrame } from '@/tutoring/core';
 import { DropdownMenuButton } from '@/ui/menus/DropdownMenuButton';
 import { pushNamedRouteGuarded } from '@/ui/navigation';
 import { useTutoringLook } from '@/ui/pickers';
@@ -134,7 +134,10 @@ function HubBody({ renderTutor }: { renderTutor: (tutor: JsonMap) => ReactNode }
           >
             {shown.has(tab) &&
               (tab === LIVE_TAB ? (
-                <FindTutorsPage {...live} renderTutor={renderTutor} />
+                // Offline, the card that asks again; back online, the page starts afresh.
+                <OnlineOnly>
+                  <FindTutorsPage {...live} renderTutor={renderTutor} />
+                </OnlineOnly>
               ) : (
                 // Group live classes and video courses come with their own features.
                 <IonContent>
