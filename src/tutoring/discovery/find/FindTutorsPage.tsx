@@ -5,6 +5,7 @@ import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ioni
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { tutoringApiBaseUrl } from '@/core/env';
+import { Latest } from '@/core/latest';
 import type { JsonMap } from '@/core/parse';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
@@ -45,17 +46,6 @@ interface Moment {
   look: TutoringLook;
   tutoringFeedback: TutoringFeedback;
   onCount: (n: number) => void;
-}
-
-/** A value the store's callbacks read later than the render that set it. */
-class Latest<T> {
-  value: T;
-  constructor(value: T) {
-    this.value = value;
-  }
-  set(value: T): void {
-    this.value = value;
-  }
 }
 
 /** The page's store; its sheets and 401 path read the look and texts of the moment they open. */

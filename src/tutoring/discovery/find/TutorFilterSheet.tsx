@@ -145,7 +145,7 @@ export function TutorFilterSheet({
   };
   return (
     <div className="tf-sheet" dir={look.rtl ? 'rtl' : 'ltr'} data-sheet="tutor-filters">
-      <span className="tf-handle" aria-hidden />
+      <span className="app-picker-handle" aria-hidden />
       <div className="tf-sheet-header">
         <h2 className="tf-sheet-title" style={{ fontSize: look.scale(18) }}>
           {t('search_tutor')}

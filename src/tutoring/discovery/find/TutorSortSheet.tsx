@@ -1,4 +1,5 @@
 import './find.css';
+import '@/ui/pickers/pickers.css';
 
 import { IonIcon } from '@ionic/react';
 import {
@@ -35,7 +36,7 @@ function TutorSortSheet({
   const look = useTutoringLook();
   return (
     <div className="tf-sort" dir={look.rtl ? 'rtl' : 'ltr'} data-sheet="tutor-sort">
-      <span className="tf-handle" aria-hidden />
+      <span className="app-picker-handle" aria-hidden />
       <div className="tf-sheet-header">
         {/* The sheet's title is the same in every language. */}
         <h2 className="tf-sheet-title" style={{ fontSize: look.scale(18) }}>
