@@ -3,9 +3,12 @@ import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { type AppPage, launchBrowser, openApp, screenshot } from './support';
+import { standInControl } from '../server/control';
+import { shownPage } from './ionic';
+import { type AppPage, launchBrowser, openApp, screenshot, servers } from './support';
 
 const ROOT = join(import.meta.dirname, '..');
+const tutoring = () => standInControl(servers().tutoringUrl);
 
 const hub = (page: Page) => page.locator('[data-page="tutors-tab"]');
 const finder = (page: Page) => page.locator('[data-page="find-tutors"]');
@@ -144,6 +147,20 @@ describe('the Tutors tab', () => {
     await chooseFromMenu(page, 'More', 'Sort');
     await sheet(page, 'tutor-sort').waitFor();
     expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  });
+
+  it('answers a refused search with the toast and the session-expired dialog', async () => {
+    const { page } = await openTutorsTab(browser);
+    await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(5);
+    await tutoring().failNext({ path: '/find-tutors', mode: 'http401' });
+    await chooseFromMenu(page, 'More', 'Sort');
+    await sheet(page, 'tutor-sort').getByRole('radio', { name: 'Newest' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('Your session has expired').waitFor();
+    await page.getByText('Unauthorized access. Please log in again.').first().waitFor();
+    await screenshot(page, 'tutoring-find-session-expired-en');
+    await dialog.getByRole('button', { name: 'Go to sign in' }).click();
+    await shownPage(page, '[data-route="tutoring.login"]').waitFor();
   });
 
   it('applies and clears filters, with the menu’s dot while one is set', async () => {
