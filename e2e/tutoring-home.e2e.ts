@@ -98,9 +98,11 @@ describe('the tutoring home’s profile tab', () => {
       await p.getByRole('button', { name: payouts }).waitFor();
       await expect.poll(() => p.locator('.tutoring-menu-row').count()).toBe(11);
       await screenshot(page, `tutoring-tutor-menu-${locale}`);
-      // The start's lookups are in the cache, for the sign-out to clear.
+      // The start's lookups are in the cache, for the sign-out to clear. Only the start's
+      // preload keeps the subjects (the tutor list caches countries and languages too), so the
+      // preload has run by then and cannot store its lists after the sign-out.
       await expect
-        .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.preload.countries')))
+        .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.preload.subjects')))
         .not.toBeNull();
       await p.getByRole('button', { name: signOut }).click();
       await shownPage(page, '[data-route="tutoring.login"]').waitFor();

@@ -64,7 +64,7 @@ describe('the tutoring home’s tutor list', () => {
       await expect.poll(() => cards(page).count()).toBe(5);
       const prices = () =>
         home(page)
-          .locator('.tutor-card-price bdi')
+          .locator('.tutor-card-amount')
           .allInnerTexts()
           .then((all) => all.map((p) => Number(p.replace('$', ''))));
       await expect.poll(async () => (await prices())[0]).toBe(9);
