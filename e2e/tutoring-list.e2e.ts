@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
-import { launchBrowser, openSignedIn, screenshot, servers } from './support';
+import { launchBrowser, openApp, openSignedIn, screenshot, servers } from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html?open=home';
 const tutoring = () => standInControl(servers().tutoringUrl);
@@ -90,6 +90,7 @@ describe('the tutoring home’s tutor list', () => {
     await scrollToEnd(page);
     const spinner = home(page).locator('.tutoring-home-more');
     await spinner.waitFor();
+    await scrollToEnd(page);
     await screenshot(page, 'tutoring-list-loading-more-en');
     // The header's back and the system back (Escape in a browser) both keep the page.
     await home(page).getByRole('button', { name: 'back' }).click();
@@ -124,6 +125,23 @@ describe('the tutoring home’s tutor list', () => {
     // Undo, for the flows after this one.
     await heart.click();
     await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('false');
+    expect(errors).toEqual([]);
+  });
+
+  it('lets a guest browse tutors without hearts and asks them to sign in for bookings', async () => {
+    const { page, errors } = await openApp(browser, HARNESS);
+    await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBe(5);
+    expect(await home(page).getByRole('button', { name: 'Favourite' }).count()).toBe(0);
+    await home(page).locator('.tutoring-home-bar-item[data-tab="booking"]').click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('Sign in required').waitFor();
+    await screenshot(page, 'tutoring-list-guest-booking-en');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    // The list is still the page shown; the profile tab needs no account.
+    await expect.poll(() => cards(page).count()).toBe(5);
+    await home(page).locator('.tutoring-home-bar-item[data-tab="profile"]').click();
+    await home(page).getByText('Guest User').waitFor();
     expect(errors).toEqual([]);
   });
 

@@ -15,7 +15,7 @@ import { arrowBack } from 'ionicons/icons';
 import { type CSSProperties, useCallback, useEffect, useMemo, useState } from 'react';
 
 import { tutoringApiBaseUrl } from '@/core/env';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import { isJsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
@@ -45,20 +45,8 @@ import { fetchTutorsWithSession } from '../tutor-list-query';
 import { tutorCardInputs, tutorPageArgs } from '../tutor-record';
 import { TutorCard } from '../views/TutorCard';
 import { useCardDerivation } from '../views/use-card-derivation';
+import { forumInstalled, homeTabs, type Tab } from './home-tabs';
 import { HOME_SORT_KEYS, TutorListStore } from './tutor-list-store';
-
-type Tab = 'search' | 'community' | 'booking' | 'profile';
-
-/** The bar's items: community only with the forum add-on. */
-export const homeTabs = (forum: boolean): Tab[] =>
-  forum ? ['search', 'community', 'booking', 'profile'] : ['search', 'booking', 'profile'];
-
-/** Settings' `installed_addons.RiradUzud`: the forum add-on, only when exactly true. */
-export function forumInstalled(settings: JsonMap): boolean {
-  const data = isJsonMap(settings.data) ? settings.data : {};
-  const addons = isJsonMap(data.installed_addons) ? data.installed_addons : {};
-  return addons.RiradUzud === true;
-}
 
 const TAB_ICONS: Record<Tab, [selected: string, idle: string]> = {
   search: ['assets/svg/search_bottom_filled.svg', 'assets/svg/search.svg'],
