@@ -319,10 +319,10 @@ export function TutoringHomePage() {
     <IonPage data-route="tutoring.home">
       <TutoringLookFrame>
         <BackGuardScope guard={guard}>
-          <OnlineOnly>
-            <div className="tutoring-home" data-tab={tab}>
-              {tab === 'search' && <ListHeader list={list} lookups={lookups} />}
-              <div className="tutoring-home-body">
+          <div className="tutoring-home" data-tab={tab}>
+            {tab === 'search' && <ListHeader list={list} lookups={lookups} />}
+            <div className="tutoring-home-body">
+              <OnlineOnly>
                 {tab === 'search' && <TutorList list={list} />}
                 {tab === 'community' && (
                   <SectionPending title={t('community', 'Community')} onBack={toList} />
@@ -333,41 +333,41 @@ export function TutoringHomePage() {
                 {tab === 'profile' && (
                   <IonContent>{signedIn ? <ProfileMenuPage /> : <GuestProfileMenu />}</IonContent>
                 )}
-              </div>
-              <nav className="tutoring-home-bar">
-                {tabs.map((item) => {
-                  const on = item === tab;
-                  const [selectedIcon, idleIcon] = TAB_ICONS[item];
-                  return (
-                    <button
-                      key={item}
-                      type="button"
-                      className={`tutoring-home-bar-item${on ? ' is-selected' : ''}`}
-                      aria-pressed={on}
-                      data-tab={item}
-                      onClick={() => choose(item)}
-                    >
-                      {item === 'profile' ? (
-                        <ProfileIcon selected={on} />
-                      ) : (
-                        <TutoringSvgIcon
-                          path={on ? selectedIcon : idleIcon}
-                          width={25}
-                          height={25}
-                          color={
-                            item === 'booking' && !on
-                              ? 'var(--tutoring-secondary, #585858)'
-                              : undefined
-                          }
-                        />
-                      )}
-                      <span>{item}</span>
-                    </button>
-                  );
-                })}
-              </nav>
+              </OnlineOnly>
             </div>
-          </OnlineOnly>
+            <nav className="tutoring-home-bar">
+              {tabs.map((item) => {
+                const on = item === tab;
+                const [selectedIcon, idleIcon] = TAB_ICONS[item];
+                return (
+                  <button
+                    key={item}
+                    type="button"
+                    className={`tutoring-home-bar-item${on ? ' is-selected' : ''}`}
+                    aria-pressed={on}
+                    data-tab={item}
+                    onClick={() => choose(item)}
+                  >
+                    {item === 'profile' ? (
+                      <ProfileIcon selected={on} />
+                    ) : (
+                      <TutoringSvgIcon
+                        path={on ? selectedIcon : idleIcon}
+                        width={25}
+                        height={25}
+                        color={
+                          item === 'booking' && !on
+                            ? 'var(--tutoring-secondary, #585858)'
+                            : undefined
+                        }
+                      />
+                    )}
+                    <span>{item}</span>
+                  </button>
+                );
+              })}
+            </nav>
+          </div>
         </BackGuardScope>
       </TutoringLookFrame>
     </IonPage>
