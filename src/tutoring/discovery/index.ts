@@ -18,6 +18,13 @@ export {
   toggleFavouriteTutor,
 } from './favourites';
 export {
+  NO_FILTER_ON_TAB,
+  type SheetAction,
+  type SheetActionFeedback,
+  type SheetOpener,
+  TutorListSheetActions,
+} from './sheet-actions';
+export {
   FETCH_TUTORS_FAILURE,
   fetchTutors,
   type FetchTutorsDeps,
@@ -29,6 +36,7 @@ export {
   TUTORS_PER_PAGE,
   type TutorSort,
 } from './tutor-list-query';
+export { fetchTutorsWithSession, TutorListFailure } from './tutor-list-query';
 export {
   type CardDerivation,
   cutIntroduction,

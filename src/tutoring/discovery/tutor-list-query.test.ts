@@ -4,10 +4,12 @@ import { setLogSink } from '@/core/log';
 import type { TutoringReply } from '@/core/tutoring';
 
 import {
+  cachedPlainFirstPage,
   fetchTutors,
   type FetchTutorsDeps,
   fetchTutorsWithSession,
   isPlainFirstPage,
+  keepPlainFirstPage,
   TutorListFailure,
   type TutorQuery,
   tutorQueryParams,
@@ -233,5 +235,32 @@ describe('fetchTutorsWithSession', () => {
     const failure = fetchTutorsWithSession(d, session(token, null), { page: 1 });
     await expect(failure).rejects.toBeInstanceOf(TutorListFailure);
     await expect(failure).rejects.toHaveProperty('status', status);
+  });
+});
+
+describe('the cached "All" first page', () => {
+  const cache = () => {
+    let kept: Record<string, unknown> | null = null;
+    return {
+      saveCachedTutorsFirstPage: vi.fn((page: Record<string, unknown>) => {
+        kept = page;
+        return Promise.resolve();
+      }),
+      readCachedTutorsFirstPage: () => kept,
+    };
+  };
+  const page = { status: 200, data: { list: [{ id: 1 }] } };
+
+  it.each<[TutorQuery, boolean]>([
+    [{ page: 1 }, true],
+    [{ page: 1, sortBy: 'newest' }, false],
+    [{ page: 1, subjectIds: [2] }, false],
+    [{ page: 1, keyword: 'x' }, false],
+    [{ page: 2 }, false],
+  ])('%j is kept and read back: %s', async (q, kept) => {
+    const c = cache();
+    expect(await keepPlainFirstPage(c, q, page)).toBe(kept);
+    expect(cachedPlainFirstPage(c, { page: 1 })).toEqual(kept ? page.data : null);
+    expect(cachedPlainFirstPage(c, { page: 1, sortBy: 'asc' })).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import {
   tutoringUrl,
 } from '@/core/tutoring';
 import { languageCodeOf, regionCodeOf } from '@/l10n';
+import type { PreloadCache } from '@/tutoring/core';
 
 export const TUTORS_PER_PAGE = 5;
 export const FETCH_TUTORS_FAILURE = 'Failed to get tutors';
@@ -152,3 +153,23 @@ export async function fetchTutorsWithSession(
   };
   return session.retryAfterTutorTokenRefresh(await request(session.token ?? ''), request);
 }
+
+type FirstPageCache = Pick<PreloadCache, 'saveCachedTutorsFirstPage' | 'readCachedTutorsFirstPage'>;
+
+/**
+ * Keeps the `data` of a reply as the day's "All" first page, only when the query is that page
+ * without any filter or sort: a filtered page would show as the plain list next time.
+ */
+export async function keepPlainFirstPage(
+  cache: FirstPageCache,
+  q: TutorQuery,
+  reply: JsonMap,
+): Promise<boolean> {
+  if (!isPlainFirstPage(q) || !isJsonMap(reply.data)) return false;
+  await cache.saveCachedTutorsFirstPage(reply.data);
+  return true;
+}
+
+/** The day's "All" first page for this query; none for any other query or a stale entry. */
+export const cachedPlainFirstPage = (cache: FirstPageCache, q: TutorQuery): JsonMap | null =>
+  isPlainFirstPage(q) ? cache.readCachedTutorsFirstPage() : null;

@@ -15,7 +15,7 @@ import { arrowBack } from 'ionicons/icons';
 import { type CSSProperties, useCallback, useEffect, useMemo, useState } from 'react';
 
 import { tutoringApiBaseUrl } from '@/core/env';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import { isJsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
@@ -45,20 +45,8 @@ import { fetchTutorsWithSession } from '../tutor-list-query';
 import { tutorCardInputs, tutorPageArgs } from '../tutor-record';
 import { TutorCard } from '../views/TutorCard';
 import { useCardDerivation } from '../views/use-card-derivation';
+import { forumInstalled, homeTabs, type Tab } from './home-tabs';
 import { HOME_SORT_KEYS, TutorListStore } from './tutor-list-store';
-
-type Tab = 'search' | 'community' | 'booking' | 'profile';
-
-/** The bar's items: community only with the forum add-on. */
-export const homeTabs = (forum: boolean): Tab[] =>
-  forum ? ['search', 'community', 'booking', 'profile'] : ['search', 'booking', 'profile'];
-
-/** Settings' `installed_addons.RiradUzud`: the forum add-on, only when exactly true. */
-export function forumInstalled(settings: JsonMap): boolean {
-  const data = isJsonMap(settings.data) ? settings.data : {};
-  const addons = isJsonMap(data.installed_addons) ? data.installed_addons : {};
-  return addons.RiradUzud === true;
-}
 
 const TAB_ICONS: Record<Tab, [selected: string, idle: string]> = {
   search: ['assets/svg/search_bottom_filled.svg', 'assets/svg/search.svg'],
@@ -331,10 +319,10 @@ export function TutoringHomePage() {
     <IonPage data-route="tutoring.home">
       <TutoringLookFrame>
         <BackGuardScope guard={guard}>
-          <OnlineOnly>
-            <div className="tutoring-home" data-tab={tab}>
-              {tab === 'search' && <ListHeader list={list} lookups={lookups} />}
-              <div className="tutoring-home-body">
+          <div className="tutoring-home" data-tab={tab}>
+            {tab === 'search' && <ListHeader list={list} lookups={lookups} />}
+            <div className="tutoring-home-body">
+              <OnlineOnly>
                 {tab === 'search' && <TutorList list={list} />}
                 {tab === 'community' && (
                   <SectionPending title={t('community', 'Community')} onBack={toList} />
@@ -345,41 +333,41 @@ export function TutoringHomePage() {
                 {tab === 'profile' && (
                   <IonContent>{signedIn ? <ProfileMenuPage /> : <GuestProfileMenu />}</IonContent>
                 )}
-              </div>
-              <nav className="tutoring-home-bar">
-                {tabs.map((item) => {
-                  const on = item === tab;
-                  const [selectedIcon, idleIcon] = TAB_ICONS[item];
-                  return (
-                    <button
-                      key={item}
-                      type="button"
-                      className={`tutoring-home-bar-item${on ? ' is-selected' : ''}`}
-                      aria-pressed={on}
-                      data-tab={item}
-                      onClick={() => choose(item)}
-                    >
-                      {item === 'profile' ? (
-                        <ProfileIcon selected={on} />
-                      ) : (
-                        <TutoringSvgIcon
-                          path={on ? selectedIcon : idleIcon}
-                          width={25}
-                          height={25}
-                          color={
-                            item === 'booking' && !on
-                              ? 'var(--tutoring-secondary, #585858)'
-                              : undefined
-                          }
-                        />
-                      )}
-                      <span>{item}</span>
-                    </button>
-                  );
-                })}
-              </nav>
+              </OnlineOnly>
             </div>
-          </OnlineOnly>
+            <nav className="tutoring-home-bar">
+              {tabs.map((item) => {
+                const on = item === tab;
+                const [selectedIcon, idleIcon] = TAB_ICONS[item];
+                return (
+                  <button
+                    key={item}
+                    type="button"
+                    className={`tutoring-home-bar-item${on ? ' is-selected' : ''}`}
+                    aria-pressed={on}
+                    data-tab={item}
+                    onClick={() => choose(item)}
+                  >
+                    {item === 'profile' ? (
+                      <ProfileIcon selected={on} />
+                    ) : (
+                      <TutoringSvgIcon
+                        path={on ? selectedIcon : idleIcon}
+                        width={25}
+                        height={25}
+                        color={
+                          item === 'booking' && !on
+                            ? 'var(--tutoring-secondary, #585858)'
+                            : undefined
+                        }
+                      />
+                    )}
+                    <span>{item}</span>
+                  </button>
+                );
+              })}
+            </nav>
+          </div>
         </BackGuardScope>
       </TutoringLookFrame>
     </IonPage>
