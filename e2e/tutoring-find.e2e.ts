@@ -1,5 +1,3 @@
-import { join } from 'node:path';
-
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -7,7 +5,6 @@ import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
 import { type AppPage, launchBrowser, openApp, screenshot, servers } from './support';
 
-const ROOT = join(import.meta.dirname, '..');
 const tutoring = () => standInControl(servers().tutoringUrl);
 
 const hub = (page: Page) => page.locator('[data-page="tutors-tab"]');
@@ -24,13 +21,6 @@ async function openTutorsTab(
   tabName = 'Tutors',
 ): Promise<AppPage> {
   const app = await openApp(browser, '/home', { locale });
-  // The cards' flags come from the public flag service; the checks run offline.
-  await app.page.route('https://flagcdn.com/**', (route) =>
-    route.fulfill({
-      path: join(ROOT, 'public/assets/images/flag.webp'),
-      contentType: 'image/webp',
-    }),
-  );
   await app.page.getByRole('tab', { name: tabName }).click();
   await hub(app.page).waitFor();
   return app;
