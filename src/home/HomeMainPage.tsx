@@ -7,6 +7,7 @@ import { IonContent, IonHeader } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { followUser, unfollowUser } from '@/core/follow-requests';
+import { Latest } from '@/core/latest';
 import { debugLog, textOf } from '@/core/log';
 import { str } from '@/core/parse';
 import { useServices } from '@/core/services';
@@ -45,17 +46,6 @@ const designUnitPx = (): number => {
     : NaN;
   return Number.isFinite(value) && value > 0 ? value : (globalThis.innerWidth || 375) / 375;
 };
-
-/** A value the page's callbacks read later than the render that set it. */
-class Latest<T> {
-  value: T;
-  constructor(value: T) {
-    this.value = value;
-  }
-  set(value: T): void {
-    this.value = value;
-  }
-}
 
 // A visitor who is not signed in has studied nothing yet: zeros, where a signed-in user's
 // figures that have not arrived read "-".

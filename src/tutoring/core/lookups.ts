@@ -15,6 +15,8 @@ import type { PreloadCache } from './preload-cache';
 export interface LookupDeps {
   client: Pick<TutoringApiClient, 'tutoringGet'>;
   baseUrl?: string;
+  /** The app's common headers (its language among them); without them only JSON and the token. */
+  headers?: (token: string | null) => Record<string, string>;
 }
 
 // Lookups are public: the token goes along only when there is one.
@@ -33,7 +35,8 @@ async function throwingLookup(
 ): Promise<JsonMap> {
   try {
     const url = tutoringUrl(path, undefined, d.baseUrl);
-    const reply = await d.client.tutoringGet(url, lookupHeaders(token ?? ''));
+    const headers = d.headers ? d.headers(token) : lookupHeaders(token ?? '');
+    const reply = await d.client.tutoringGet(url, headers);
     return mapTutoringReply(reply, { kind: 'read', failureText, unauthorizedAsOther: true });
   } catch (err) {
     throw new Error(`${failureText} ${err instanceof Error ? err.message : textOf(err)}`, {
@@ -52,7 +55,7 @@ function answeringLookup(d: LookupDeps, token: string | null, path: string, fail
     unauthorizedAsOther: true,
     exceptionText: `${failureText} `,
     exceptionStatus: -1,
-    headers: lookupHeaders,
+    headers: d.headers ? (t) => d.headers!(t || null) : lookupHeaders,
   };
   return callTutoringEndpoint(d, token ?? '', endpoint).catch((err: unknown) =>
     endpointException(endpoint, err),

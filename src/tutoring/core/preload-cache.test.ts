@@ -135,6 +135,18 @@ describe('the lookups', () => {
     expect(await fetchCountries(deps(), null)).toMatchObject(expected);
   });
 
+  it.each([
+    ['en', 'Tajweed', 'Egypt'],
+    ['ar', 'التجويد', 'مصر'],
+  ])(
+    'names subjects and countries in the language the app sends (%s)',
+    async (language, subject, country) => {
+      const d = { ...deps(), headers: () => ({ Accept: 'application/json', language }) };
+      expect((await fetchSubjects(d, null)).data).toContainEqual({ id: 1, name: subject });
+      expect((await fetchCountries(d, null)).data).toContainEqual({ id: 1, name: country });
+    },
+  );
+
   it('fails the saved tutors with the server message inside its own text', async () => {
     await expect(fetchFavouriteTutors(deps(), null)).rejects.toThrow(
       'Failed to get saved tutors Exception: Unauthenticated.',

@@ -1,1 +1,93 @@
+import { defineFeature } from '@/core/feature';
+import { noArgs } from '@/core/pages';
+import { lazyPage } from '@/ui/navigation';
+
 export { MenuAction } from './enums';
+export {
+  addFavouriteLocally,
+  FAVOURITE_FAILURE_PREFIX,
+  type FavouriteActionDeps,
+  type FavouriteBusy,
+  isFavouriteTutor,
+  noteTutorFavourites,
+  removeFavouriteLocally,
+  toggleFavouriteFromCard,
+  toggleFavouriteFromTutorCard,
+  toggleFavouriteFromTutorPage,
+  toggleFavouriteLocally,
+  toggleFavouriteTutor,
+} from './favourites';
+export {
+  NO_FILTER_ON_TAB,
+  type SheetAction,
+  type SheetActionFeedback,
+  type SheetOpener,
+  TutorListSheetActions,
+} from './sheet-actions';
+export {
+  FETCH_TUTORS_FAILURE,
+  fetchTutors,
+  type FetchTutorsDeps,
+  isPlainFirstPage,
+  TUTOR_SORTS,
+  type TutorQuery,
+  type TutorQueryDevice,
+  tutorQueryParams,
+  TUTORS_PER_PAGE,
+  type TutorSort,
+} from './tutor-list-query';
+export { fetchTutorsWithSession, TutorListFailure } from './tutor-list-query';
+export {
+  type CardDerivation,
+  cutIntroduction,
+  flagUrlOf,
+  hasFreeTrialSlots,
+  INTRODUCTION_WORD_LIMIT,
+  NO_LANGUAGES_TEXT,
+  ONLINE_BADGE_ASSET,
+  ratingScaleText,
+  ratingText,
+  readTutorPageArgs,
+  reviewCountLine,
+  shortTutorName,
+  TUTOR_PAGE_RECORD_KEYS,
+  TUTOR_PLACEHOLDER_PICTURE,
+  type TutorCardInputs,
+  tutorCardInputs,
+  type TutorListKind,
+  tutorPageArgs,
+  type TutorPageTarget,
+  tutorRating,
+  tutorRecordId,
+  UNKNOWN_TUTOR_NAME,
+  VERIFIED_BADGE_ASSET,
+} from './tutor-record';
+export { TutorCard, type TutorCardProps } from './views/TutorCard';
+export { flagImagesBaseUrl, useCardDerivation } from './views/use-card-derivation';
+export {
+  type FavouriteHeart,
+  useFavouriteActionDeps,
+  useFavouriteHeart,
+} from './views/use-favourite-heart';
+
+declare module '@/core/pages' {
+  interface PageArgs {
+    /** The tutoring home: the tutor list, community, bookings and the profile menu. */
+    'tutoring.home': undefined;
+  }
+}
+
+// The tab's page comes with its own chunk; the shell asks for it once the first page is painted.
+const tutorsTab = lazyPage(() => import('./hub/TutorsTabPage').then((m) => m.TutorsTabPage));
+const homePage = lazyPage(() => import('./home/TutoringHomePage').then((m) => m.TutoringHomePage));
+
+/** The tutoring home's page entry. */
+export const tutoringHomePages = {
+  'tutoring.home': { parse: noArgs, build: () => homePage(undefined) },
+};
+
+export const tutoringDiscoveryFeature = defineFeature({
+  name: 'tutoring/discovery',
+  pages: { ...tutoringHomePages },
+  tab: { index: 3, page: () => tutorsTab(undefined), preload: () => tutorsTab.preload() },
+});

@@ -1,0 +1,214 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { standInControl } from '../server/control';
+import { shownPage } from './ionic';
+import { type AppPage, launchBrowser, openApp, screenshot, servers } from './support';
+
+const tutoring = () => standInControl(servers().tutoringUrl);
+
+const hub = (page: Page) => page.locator('[data-page="tutors-tab"]');
+const finder = (page: Page) => page.locator('[data-page="find-tutors"]');
+/** The list of the subject tab in view. */
+const shownPane = (page: Page) => finder(page).locator('.tf-pane:not([hidden])');
+const rows = (page: Page) => shownPane(page).locator('.tf-row');
+const sheet = (page: Page, name: 'tutor-filters' | 'tutor-sort') =>
+  page.locator(`[data-sheet="${name}"]`);
+
+async function openTutorsTab(
+  browser: Browser,
+  locale = 'en',
+  tabName = 'Tutors',
+): Promise<AppPage> {
+  const app = await openApp(browser, '/home', { locale });
+  await app.page.getByRole('tab', { name: tabName }).click();
+  await hub(app.page).waitFor();
+  return app;
+}
+
+/** The visible list scrolled to its end, as a thumb would. */
+async function scrollToEnd(page: Page) {
+  await shownPane(page)
+    .locator('ion-content')
+    .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+}
+
+const names = (list: Locator) => list.allInnerTexts();
+
+async function chooseFromMenu(page: Page, more: string, item: string) {
+  await hub(page).getByRole('button', { name: more }).click();
+  await page.getByRole('menuitem', { name: item }).click();
+}
+
+describe('the Tutors tab', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it.each([
+    [
+      'en',
+      'Tutors',
+      ['Live', 'Group Live', 'Video'],
+      'More',
+      'Filter',
+      'Sort',
+      ['All', 'Tajweed', 'Memorisation', 'Arabic language'],
+      'Apply filter',
+    ],
+    [
+      'ar',
+      'المدرسون',
+      ['البث المباشر', 'بث جماعي مباشر', 'فيديو'],
+      'المزيد',
+      'تصفية',
+      'ترتيب',
+      ['All', 'التجويد', 'الحفظ', 'اللغة العربية'],
+      'تطبيق التصفية',
+    ],
+  ])(
+    'shows live tutors first, and each tab’s own menu (%s)',
+    async (locale, tutors, tabs, more, filter, sort, subjects, apply) => {
+      const { page, errors } = await openTutorsTab(browser, locale, tutors);
+      const h = hub(page);
+      await expect.poll(() => h.locator('.th-tab').allInnerTexts()).toEqual(tabs);
+      await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(5);
+      // The subjects arrive as tabs after "All", in the app's language.
+      await expect.poll(() => finder(page).locator('.tf-tab').allInnerTexts()).toEqual(subjects);
+      await expect
+        .poll(() =>
+          page.locator('.tutoring-look:has([data-page="tutors-tab"])').getAttribute('dir'),
+        )
+        .toBe(locale === 'ar' ? 'rtl' : 'ltr');
+      await screenshot(page, `tutoring-find-tab-${locale}`);
+      await h.getByRole('button', { name: more }).click();
+      await expect.poll(() => names(page.getByRole('menuitem'))).toEqual([filter, sort]);
+      await page.locator('.app-dropdown-backdrop').click();
+      await h.getByRole('button', { name: tabs[1], exact: true }).click();
+      await expect.poll(() => h.getByRole('button', { name: more }).count()).toBe(0);
+      await h.locator('.th-menu-space').waitFor();
+      await screenshot(page, `tutoring-find-group-live-${locale}`);
+      await h.getByRole('button', { name: tabs[2], exact: true }).click();
+      await h.getByRole('button', { name: more }).click();
+      await expect.poll(() => names(page.getByRole('menuitem'))).toEqual([filter]);
+      await page.locator('.app-dropdown-backdrop').click();
+      await h.getByRole('button', { name: tabs[0], exact: true }).click();
+      await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(5);
+      await chooseFromMenu(page, more, filter);
+      const s = sheet(page, 'tutor-filters');
+      await s.waitFor();
+      await screenshot(page, `tutoring-find-filter-sheet-${locale}`);
+      await s.getByRole('button', { name: apply }).click();
+      await s.waitFor({ state: 'detached' });
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('pages the list on scroll, to its end, and keeps each subject tab’s rows', async () => {
+    const { page, errors } = await openTutorsTab(browser);
+    await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(5);
+    await scrollToEnd(page);
+    await expect.poll(() => rows(page).count()).toBe(10);
+    await shownPane(page).getByText('— No more tutors —').waitFor();
+    await screenshot(page, 'tutoring-find-end-en');
+    await finder(page).getByRole('button', { name: 'Memorisation' }).click();
+    await expect.poll(() => rows(page).count()).toBe(4);
+    await expect.poll(() => names(rows(page))).not.toContain('Omar Idris');
+    await finder(page).getByRole('button', { name: 'Arabic language' }).click();
+    await shownPane(page).getByText('No tutors found').waitFor();
+    await finder(page).getByRole('button', { name: 'All' }).click();
+    await expect.poll(() => rows(page).count()).toBe(10);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the offline card on the live tab, and the list again once back online', async () => {
+    const { page, errors } = await openTutorsTab(browser);
+    await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(5);
+    await page.context().setOffline(true);
+    await hub(page).getByText('Internet Disconnected!').waitFor();
+    await screenshot(page, 'tutoring-find-offline-en');
+    await page.context().setOffline(false);
+    await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(5);
+    // The menu still opens the live tab's sheets.
+    await chooseFromMenu(page, 'More', 'Sort');
+    await sheet(page, 'tutor-sort').waitFor();
+    expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  });
+
+  it('answers a refused search with the toast and the session-expired dialog', async () => {
+    const { page } = await openTutorsTab(browser);
+    await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(5);
+    await tutoring().failNext({ path: '/find-tutors', mode: 'http401' });
+    await chooseFromMenu(page, 'More', 'Sort');
+    await sheet(page, 'tutor-sort').getByRole('radio', { name: 'Newest' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('Your session has expired').waitFor();
+    await page.getByText('Unauthorized access. Please log in again.').first().waitFor();
+    await screenshot(page, 'tutoring-find-session-expired-en');
+    await dialog.getByRole('button', { name: 'Go to sign in' }).click();
+    await shownPage(page, '[data-route="tutoring.login"]').waitFor();
+  });
+
+  it('applies and clears filters, with the menu’s dot while one is set', async () => {
+    const { page, errors } = await openTutorsTab(browser);
+    await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(5);
+    await chooseFromMenu(page, 'More', 'Filter');
+    const s = sheet(page, 'tutor-filters');
+    await s.waitFor();
+    // Nothing set on "All": no clear link.
+    expect(await s.locator('.tf-sheet-header button').count()).toBe(0);
+    await s.getByLabel('Search by keyword').fill('khadija');
+    await s.getByRole('button', { name: 'Private' }).click();
+    await s.getByRole('button', { name: 'Select Location from the list' }).click();
+    const picker = page.locator('.tf-picker');
+    await picker.getByLabel('Search Location').fill('EG');
+    await picker.getByText('Egypt').click();
+    await s.getByText('Egypt').waitFor();
+    await screenshot(page, 'tutoring-find-filters-en');
+    await s.getByRole('button', { name: 'Apply filter' }).click();
+    await s.waitFor({ state: 'detached' });
+    await expect.poll(() => hub(page).locator('[data-filters-set]').count()).toBe(1);
+    await expect.poll(() => rows(page).count()).toBe(1);
+    await expect.poll(() => rows(page).innerText()).toContain('Khadija');
+    await chooseFromMenu(page, 'More', 'Filter');
+    await s.locator('.tf-sheet-header').getByRole('button', { name: 'Clear' }).click();
+    await s.waitFor({ state: 'detached' });
+    await expect.poll(() => hub(page).locator('[data-filters-set]').count()).toBe(0);
+    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(5);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['en', 'Tutors', 'More', 'Sort', 'Price: low to high', 'Clear'],
+    ['ar', 'المدرسون', 'المزيد', 'ترتيب', 'السعر: من الأقل إلى الأعلى', 'مسح'],
+  ])(
+    'sorts by one of five orders and removes it (%s)',
+    async (locale, tutors, more, sort, cheapest, clear) => {
+      const { page, errors } = await openTutorsTab(browser, locale, tutors);
+      await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(5);
+      const before = (await names(rows(page))).slice(0, 5);
+      await chooseFromMenu(page, more, sort);
+      const s = sheet(page, 'tutor-sort');
+      await expect.poll(() => s.getByRole('radio').count()).toBe(5);
+      await screenshot(page, `tutoring-find-sort-${locale}`);
+      await s.getByRole('radio', { name: cheapest }).click();
+      await s.waitFor({ state: 'detached' });
+      await expect.poll(() => rows(page).first().innerText()).toContain('Ibrahim');
+      await scrollToEnd(page);
+      await expect.poll(() => rows(page).count()).toBe(10);
+      await expect.poll(() => rows(page).last().innerText()).toContain('Zainab');
+      await chooseFromMenu(page, more, sort);
+      await expect
+        .poll(() => s.getByRole('radio', { name: cheapest }).getAttribute('aria-checked'))
+        .toBe('true');
+      await s.getByRole('button', { name: clear }).click();
+      await s.waitFor({ state: 'detached' });
+      await expect.poll(async () => (await names(rows(page))).slice(0, 5)).toEqual(before);
+      expect(errors).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,233 @@
+// The first tab of the Tutors tab: the tutors of the search, in an "All" tab and one per subject.
+import './find.css';
+
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
+import { tutoringApiBaseUrl } from '@/core/env';
+import { Latest } from '@/core/latest';
+import type { JsonMap } from '@/core/parse';
+import { type Services, useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import {
+  fetchCountries,
+  fetchLanguages,
+  fetchSubjectGroups,
+  fetchSubjects,
+  type LookupDeps,
+  type TutoringFeedback,
+  TutorListLookups,
+  TutorListSkeletonCard,
+  useTutoringFeedback,
+} from '@/tutoring/core';
+import { type TutoringLook, useTutoringLook } from '@/ui/pickers';
+
+import { noteTutorFavourites } from '../favourites';
+import type { SheetOpener } from '../hub/tutors-tab-store';
+import { FindTutorsStore, tabBodyOf, type TutorTabList } from './find-tutors-store';
+import { searchTutors } from './search';
+import { showTutorFilterSheet } from './TutorFilterSheet';
+import { showTutorSortOptions } from './TutorSortSheet';
+
+export interface FindTutorsPageProps {
+  onFilterOpenerChanged: (opener: SheetOpener | null) => unknown;
+  onSortOpenerChanged: (opener: SheetOpener | null) => unknown;
+  onActiveFilterCountChanged: (count: number) => void;
+  /** One tutor's row. */
+  renderTutor: (tutor: JsonMap) => ReactNode;
+}
+
+const LOAD_AHEAD_PX = 200;
+
+const nearEnd = (el: HTMLElement) =>
+  el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_AHEAD_PX;
+
+interface Moment {
+  look: TutoringLook;
+  tutoringFeedback: TutoringFeedback;
+  onCount: (n: number) => void;
+}
+
+/** The page's store; its sheets and 401 path read the look and texts of the moment they open. */
+function createFindTutorsStore(s: Services, now: Latest<Moment>) {
+  // The lookups in the app's language: subject tabs and countries read as the rest of the page.
+  const d: LookupDeps = {
+    client: s.tutoringApi,
+    baseUrl: tutoringApiBaseUrl(),
+    headers: (t) => s.core.headers.buildRequestHeaders(t),
+  };
+  const token = () => s.tutoringSession.token;
+  const lookups = new TutorListLookups({
+    cache: s.preloadCache,
+    token,
+    fetchSubjects: (t) => fetchSubjects(d, t),
+    fetchLanguages: (t) => fetchLanguages(d, t),
+    fetchSubjectGroups: (t) => fetchSubjectGroups(d, t),
+    fetchCountries: (t) => fetchCountries(d, t),
+  });
+  const store = new FindTutorsStore({
+    fetchTutors: searchTutors(s),
+    fetchSubjects: () => fetchSubjects(d, token()),
+    cache: s.preloadCache,
+    lookups,
+    noteRows: (rows) => noteTutorFavourites(s.tutoringSession, rows),
+    translate: (key) => now.value.look.translate(key),
+    onUnauthorized: () =>
+      now.value.tutoringFeedback.sessionExpired(now.value.look.translate('unauthorized_access')),
+    reportFilterCount: (n) => now.value.onCount(n),
+    showFilterSheet: ({ lookups: l, currentTabSubjectName, filters, onApply, onClear }) =>
+      showTutorFilterSheet(s.feedback, now.value.look, {
+        countries: l.countries,
+        currentTabSubjectName,
+        filters,
+        onApply,
+        onClear,
+      }),
+    showSortSheet: ({ labels, selectedLabel }) =>
+      showTutorSortOptions(s.feedback, now.value.look, labels, selectedLabel),
+  });
+  return { store, lookups };
+}
+
+function useFindTutorsStore(onCount: (n: number) => void) {
+  const s = useServices();
+  const look = useTutoringLook();
+  const tutoringFeedback = useTutoringFeedback();
+  const [now] = useState(() => new Latest<Moment>({ look, tutoringFeedback, onCount }));
+  useEffect(() => now.set({ look, tutoringFeedback, onCount }));
+  const [made] = useState(() => createFindTutorsStore(s, now));
+  return made;
+}
+
+function TabBody({
+  store,
+  subjectId,
+  tab,
+  renderTutor,
+}: {
+  store: FindTutorsStore;
+  subjectId: number | null;
+  tab: TutorTabList;
+  renderTutor: FindTutorsPageProps['renderTutor'];
+}) {
+  const look = useTutoringLook();
+  const body = tabBodyOf(tab);
+  const content = useRef<HTMLIonContentElement>(null);
+  const checkEnd = (el: HTMLIonContentElement | null) =>
+    void el?.getScrollElement().then((scroller) => {
+      if (nearEnd(scroller)) void store.loadMore(subjectId);
+    });
+  // A page that does not fill the screen can't be scrolled: the next one comes without it.
+  const rowCount = tab.tutors.length;
+  useEffect(() => {
+    if (rowCount > 0) checkEnd(content.current);
+    // Only a change in the rows asks again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [rowCount]);
+  return (
+    <IonContent
+      ref={content}
+      className="tf-content"
+      scrollEvents
+      onIonScroll={(e) => checkEnd(e.target)}
+    >
+      {body !== 'skeleton' && (
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) =>
+            void store.refresh(subjectId).finally(() => void e.detail.complete())
+          }
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
+      {body === 'skeleton' ? (
+        <div className="tf-list" aria-busy="true">
+          {Array.from({ length: 5 }, (_, i) => (
+            <TutorListSkeletonCard key={i} favourites={false} />
+          ))}
+        </div>
+      ) : body === 'empty' ? (
+        <div className="tf-empty">{look.translate('no_tutors')}</div>
+      ) : (
+        <>
+          <div className="tf-list" role="feed" aria-busy={tab.isLoadingMore || tab.isRefreshing}>
+            {tab.tutors.map((tutor, i) => (
+              <div key={`${String(tutor.id)}-${i}`} className="tf-row">
+                {renderTutor(tutor)}
+              </div>
+            ))}
+          </div>
+          <div className="tf-footer">
+            {tab.isLoadingMore ? (
+              <IonSpinner name="crescent" />
+            ) : tab.reachedEnd ? (
+              <span>— No more tutors —</span>
+            ) : null}
+          </div>
+        </>
+      )}
+    </IonContent>
+  );
+}
+
+export function FindTutorsPage({
+  onFilterOpenerChanged,
+  onSortOpenerChanged,
+  onActiveFilterCountChanged,
+  renderTutor,
+}: FindTutorsPageProps) {
+  const { store, lookups } = useFindTutorsStore(onActiveFilterCountChanged);
+  const state = useStore(store);
+  useEffect(() => {
+    onFilterOpenerChanged(store.openFilterSheet);
+    onSortOpenerChanged(store.openSortSheet);
+    void store.start();
+    return () => {
+      store.close();
+      lookups.close();
+      // At once, not later: a page that mounts again meanwhile has registered its own.
+      onFilterOpenerChanged(null);
+      onSortOpenerChanged(null);
+    };
+    // The page registers once; the hub's callbacks do not change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store]);
+  const subjectOf = (i: number) => (i === 0 ? null : (state.tabSubjectIds[i - 1] ?? null));
+  return (
+    <div className="tf-page" data-page="find-tutors">
+      <div className="tf-tabs" role="group" key={`tabs-${state.tabViewKey}`}>
+        {state.tabLabels.map((label, i) => (
+          <button
+            key={`${i}-${label}`}
+            type="button"
+            aria-pressed={i === state.selectedTab}
+            className="tf-tab"
+            onClick={() => store.selectTab(i)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div className="tf-panes" key={`panes-${state.tabViewKey}`}>
+        {state.tabLabels.map((label, i) => {
+          const subjectId = subjectOf(i);
+          const tab = store.tabOf(subjectId);
+          // A tab shows once it has been selected; its rows stay while another one shows.
+          if (i !== state.selectedTab && !tab.loadedOnce) return null;
+          return (
+            <div
+              key={`tab-${i}-${subjectId ?? 'all'}`}
+              className="tf-pane"
+              role="region"
+              aria-label={label}
+              hidden={i !== state.selectedTab}
+            >
+              <TabBody store={store} subjectId={subjectId} tab={tab} renderTutor={renderTutor} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

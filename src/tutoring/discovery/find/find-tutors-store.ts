@@ -1,0 +1,439 @@
+// The find-tutors page: an "All" tab and one tab per subject, each with its own list loaded page
+// by page, narrowed by the filters and ordered by the sort of the whole page.
+import { debugLog, stackOf, textOf } from '@/core/log';
+import { isJsonMap, type JsonMap, wholeInt } from '@/core/parse';
+import { Store } from '@/core/store';
+import type { PreloadCache, TutorListLookups, TutorListLookupsState } from '@/tutoring/core';
+
+import {
+  activeFilterCount,
+  CLEAR_SORT,
+  filterQuery,
+  nextSortChoice,
+  NO_FILTERS,
+  SORT_OPTIONS,
+  type TutorFilters,
+} from './filters';
+
+/** What one tutor search asks besides its page; absent values stay out of the request. */
+export interface TutorSearch {
+  sortBy?: string;
+  keyword?: string;
+  maxPrice?: number;
+  country?: number;
+  groupId?: number;
+  sessionType?: string;
+  subjectIds?: readonly number[];
+  languageIds?: readonly number[];
+}
+
+export interface TutorTabList {
+  tutors: readonly JsonMap[];
+  currentPage: number;
+  totalPages: number;
+  total: number;
+  isLoading: boolean;
+  isLoadingMore: boolean;
+  /** A pull-to-refresh runs: the rows stay while it does. */
+  isRefreshing: boolean;
+  reachedEnd: boolean;
+  loadedOnce: boolean;
+}
+
+export const EMPTY_TAB: TutorTabList = {
+  tutors: [],
+  currentPage: 1,
+  totalPages: 1,
+  total: 0,
+  isLoading: false,
+  isLoadingMore: false,
+  isRefreshing: false,
+  reachedEnd: false,
+  loadedOnce: false,
+};
+const LOADING_TAB: TutorTabList = { ...EMPTY_TAB, isLoading: true };
+
+/** What a tab's body shows. */
+export const tabBodyOf = (t: TutorTabList): 'skeleton' | 'list' | 'empty' =>
+  t.isLoading || !t.loadedOnce ? 'skeleton' : t.tutors.length > 0 ? 'list' : 'empty';
+
+/** The label of the first tab, the same in every language. */
+export const ALL_TAB_LABEL = 'All';
+
+export interface FindTutorsState {
+  tabLabels: readonly string[];
+  tabSubjectIds: readonly number[];
+  tabSubjectNames: readonly string[];
+  selectedTab: number;
+  /** Changes when the tabs are rebuilt: their views start afresh. */
+  tabViewKey: number;
+  tabStates: Readonly<Record<string, TutorTabList>>;
+  currentTabSubjectId: number | null;
+  currentTabSubjectName: string | null;
+  filters: TutorFilters;
+  sortLabel: string | null;
+  sortBy: string | null;
+}
+
+export interface FilterSheetInput {
+  lookups: TutorListLookupsState;
+  currentTabSubjectName: string | null;
+  filters: TutorFilters;
+  onApply: (filters: TutorFilters) => void;
+  onClear: () => void;
+}
+
+export interface SortSheetInput {
+  labels: readonly string[];
+  selectedLabel: string | null;
+}
+
+export interface FindTutorsDeps {
+  fetchTutors(page: number, search: TutorSearch): Promise<JsonMap>;
+  /** The server's subjects, with the session's token; throws on a failure. */
+  fetchSubjects(): Promise<JsonMap>;
+  cache: Pick<
+    PreloadCache,
+    | 'ensurePreloadPrefs'
+    | 'readCachedSubjects'
+    | 'saveCachedSubjects'
+    | 'readCachedTutorsFirstPage'
+    | 'saveCachedTutorsFirstPage'
+  >;
+  lookups: Pick<
+    TutorListLookups,
+    | 'getState'
+    | 'loadSubjectsForTutorList'
+    | 'loadLanguagesForTutorList'
+    | 'loadCountriesForTutorList'
+  >;
+  translate(key: string): string;
+  /** A page of rows from the server: their saved-tutor flags are the session's now. */
+  noteRows?(rows: readonly JsonMap[]): void;
+  /** A 401 on the search: the toast and the session-expired dialog. */
+  onUnauthorized(): void;
+  reportFilterCount(count: 0 | 1): void;
+  /** Resolves once the sheet has closed. */
+  showFilterSheet(input: FilterSheetInput): Promise<void>;
+  /** The tapped label, CLEAR_SORT, or null when dismissed. */
+  showSortSheet(input: SortSheetInput): Promise<string | null>;
+}
+
+export const tabKeyOf = (subjectId: number | null): string =>
+  subjectId === null ? 'all' : String(subjectId);
+
+interface Subject {
+  id: number;
+  name: string;
+}
+
+/** A subject gives a tab when it is a record with a name and an id of 1 or more. */
+export function subjectsOf(list: readonly unknown[]): Subject[] {
+  const out: Subject[] = [];
+  for (const item of list) {
+    if (!isJsonMap(item)) continue;
+    const name = typeof item.name === 'string' ? item.name.trim() : textOf(item.name ?? '').trim();
+    const id = wholeInt(item.id, -1);
+    if (name !== '' && id >= 1) out.push({ id, name });
+  }
+  return out;
+}
+
+const intOf = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isInteger(v) ? v : null;
+
+/** The first-page cache's rows and paging, read as the start shows them. */
+export function tabFromCachedPage(page: JsonMap): TutorTabList {
+  const tutors = Array.isArray(page.list) ? page.list.filter(isJsonMap) : [];
+  const p = isJsonMap(page.pagination) ? page.pagination : {};
+  const currentPage = intOf(p.current_page) ?? intOf(p.currentPage) ?? 1;
+  const totalPages = intOf(p.total_pages) ?? intOf(p.totalPages) ?? 1;
+  return {
+    ...EMPTY_TAB,
+    tutors,
+    currentPage,
+    totalPages,
+    total: intOf(p.total) ?? tutors.length,
+    reachedEnd: !(currentPage < totalPages),
+    loadedOnce: tutors.length > 0,
+  };
+}
+
+type LoadMode = 'first' | 'refresh' | 'more';
+
+export class FindTutorsStore extends Store<FindTutorsState> {
+  readonly #d: FindTutorsDeps;
+  #open = true;
+  #rebuildingTabs = false;
+  #seq = 0;
+  // The load whose reply a tab takes; an older one's reply is dropped.
+  #latest = new Map<string, number>();
+
+  constructor(d: FindTutorsDeps) {
+    super({
+      tabLabels: [ALL_TAB_LABEL],
+      tabSubjectIds: [],
+      tabSubjectNames: [],
+      selectedTab: 0,
+      tabViewKey: 1,
+      tabStates: {},
+      currentTabSubjectId: null,
+      currentTabSubjectName: null,
+      filters: NO_FILTERS,
+      sortLabel: null,
+      sortBy: null,
+    });
+    this.#d = d;
+  }
+
+  tabOf(subjectId: number | null): TutorTabList {
+    return this.getState().tabStates[tabKeyOf(subjectId)] ?? EMPTY_TAB;
+  }
+
+  /** The page has closed: replies change nothing any more. */
+  close(): void {
+    this.#open = false;
+  }
+
+  #setTab(subjectId: number | null, changes: Partial<TutorTabList>) {
+    const key = tabKeyOf(subjectId);
+    const s = this.getState();
+    const tab = { ...(s.tabStates[key] ?? EMPTY_TAB), ...changes };
+    this.patch({ tabStates: { ...s.tabStates, [key]: tab } });
+  }
+
+  #report() {
+    if (this.#open) this.#d.reportFilterCount(activeFilterCount(this.getState().filters));
+  }
+
+  #swapTabs(subjects: readonly Subject[], index: number) {
+    this.patch({
+      tabLabels: [ALL_TAB_LABEL, ...subjects.map((x) => x.name)],
+      tabSubjectIds: subjects.map((x) => x.id),
+      tabSubjectNames: subjects.map((x) => x.name),
+      tabViewKey: subjects.length + 1,
+      selectedTab: index,
+    });
+  }
+
+  /** The cached tabs and first page at once, then the server's; the "All" list if none was cached. */
+  async start(): Promise<void> {
+    await this.#d.cache.ensurePreloadPrefs().catch(() => undefined);
+    if (!this.#open) return;
+    const cachedSubjects = subjectsOf(this.#d.cache.readCachedSubjects() ?? []);
+    if (cachedSubjects.length > 0) this.#swapTabs(cachedSubjects, 0);
+    const cachedPage = this.#d.cache.readCachedTutorsFirstPage();
+    if (cachedPage) {
+      this.patch({
+        tabStates: { ...this.getState().tabStates, all: tabFromCachedPage(cachedPage) },
+      });
+    }
+    void this.#loadMissingLookups();
+    void this.rebuildTabsFromSubjects();
+    if (this.tabOf(null).tutors.length === 0) await this.#load(null, 'first');
+    this.#report();
+  }
+
+  #loadMissingLookups(): Promise<unknown> {
+    const l = this.#d.lookups;
+    const s = l.getState();
+    return Promise.all([
+      s.subjectNames.length === 0 ? l.loadSubjectsForTutorList() : undefined,
+      s.languageNames.length === 0 ? l.loadLanguagesForTutorList() : undefined,
+      s.countries.length === 0 ? l.loadCountriesForTutorList() : undefined,
+    ]);
+  }
+
+  /** The server's subjects as tabs; the selected subject stays selected where it still is. */
+  async rebuildTabsFromSubjects(): Promise<void> {
+    if (this.#rebuildingTabs) return;
+    this.#rebuildingTabs = true;
+    const noted = this.getState().currentTabSubjectId;
+    const notedIndex = this.getState().selectedTab;
+    try {
+      const data = (await this.#d.fetchSubjects()).data;
+      if (!this.#open || !Array.isArray(data) || data.length === 0) return;
+      void this.#d.cache.saveCachedSubjects(data).catch((err: unknown) => {
+        debugLog(`[find tutors] subjects not cached: ${textOf(err)}`);
+      });
+      const subjects = subjectsOf(data);
+      const count = subjects.length + 1;
+      const at = noted === null ? -1 : subjects.findIndex((x) => x.id === noted);
+      const index = noted === null ? 0 : at >= 0 ? at + 1 : notedIndex < count ? notedIndex : 0;
+      this.#swapTabs(subjects, index);
+      // A subject that moved or went: the tab now selected is the one whose list shows.
+      if (index !== notedIndex || (index > 0 && subjects[index - 1]?.id !== noted)) {
+        this.#selected(index);
+      }
+    } catch (err) {
+      debugLog(`[_rebuildTabsFromSubjects] ERROR: ${textOf(err)}\n${stackOf(err)}`);
+    } finally {
+      this.#rebuildingTabs = false;
+    }
+  }
+
+  /** The user's tab change; ignored while the tabs are being rebuilt. */
+  selectTab(index: number): void {
+    if (!this.#open || this.#rebuildingTabs) return;
+    if (index === this.getState().selectedTab) return;
+    this.#selected(index);
+  }
+
+  #selected(index: number) {
+    const s = this.getState();
+    const subjectId = index > 0 ? (s.tabSubjectIds[index - 1] ?? null) : null;
+    this.patch({
+      selectedTab: index,
+      currentTabSubjectId: subjectId,
+      currentTabSubjectName: index > 0 ? (s.tabSubjectNames[index - 1] ?? null) : null,
+    });
+    if (this.tabOf(subjectId).tutors.length === 0) void this.#load(subjectId, 'first');
+  }
+
+  /** Near the end of a tab's list: its next page, once. */
+  loadMore(subjectId: number | null): Promise<void> {
+    const t = this.tabOf(subjectId);
+    if (t.isLoading || t.isLoadingMore || t.isRefreshing || t.reachedEnd) return Promise.resolve();
+    if (!(t.currentPage < t.totalPages)) return Promise.resolve();
+    return this.#load(subjectId, 'more');
+  }
+
+  /** Pull-to-refresh: page 1 replaces the rows when it comes; a failure keeps them. */
+  refresh(subjectId: number | null): Promise<void> {
+    return this.#load(subjectId, 'refresh');
+  }
+
+  #search(subjectId: number | null): TutorSearch {
+    const s = this.getState();
+    const q: TutorSearch = { ...filterQuery(s.filters) };
+    if (s.sortBy) q.sortBy = s.sortBy;
+    if (subjectId !== null) q.groupId = subjectId;
+    for (const k of Object.keys(q) as (keyof TutorSearch)[]) if (q[k] === undefined) delete q[k];
+    return q;
+  }
+
+  async #load(subjectId: number | null, mode: LoadMode): Promise<void> {
+    const key = tabKeyOf(subjectId);
+    const seq = ++this.#seq;
+    this.#latest.set(key, seq);
+    const before = this.tabOf(subjectId);
+    const page = mode === 'more' ? before.currentPage + 1 : 1;
+    if (mode === 'more') this.#setTab(subjectId, { isLoadingMore: true });
+    else
+      this.#setTab(subjectId, {
+        isLoadingMore: false,
+        isRefreshing: mode === 'refresh',
+        isLoading: mode === 'first' && before.tutors.length === 0,
+      });
+    this.#report();
+    const search = this.#search(subjectId);
+    const settle = () => {
+      if (this.#latest.get(key) !== seq) return;
+      this.#setTab(subjectId, {
+        isLoading: false,
+        isLoadingMore: false,
+        isRefreshing: false,
+        loadedOnce: true,
+      });
+    };
+    try {
+      const reply = await this.#d.fetchTutors(page, search);
+      if (!this.#open || this.#latest.get(key) !== seq) return;
+      if (reply.status === 401) {
+        this.#d.onUnauthorized();
+        return;
+      }
+      this.#apply(subjectId, page, reply);
+      const s = this.getState();
+      const plain = activeFilterCount(s.filters) === 0 && s.sortBy === null;
+      if (subjectId === null && page === 1 && plain && isJsonMap(reply.data)) {
+        const data = reply.data;
+        void this.#d.cache
+          .saveCachedTutorsFirstPage({
+            list: data.list,
+            pagination: isJsonMap(data.pagination) ? data.pagination : {},
+          })
+          .catch((err: unknown) => debugLog(`[find tutors] page not cached: ${textOf(err)}`));
+      }
+    } catch (err) {
+      if (isUnauthorizedFailure(err)) this.#d.onUnauthorized();
+      else debugLog(`[find tutors] page ${page} not loaded: ${textOf(err)}`);
+    } finally {
+      if (this.#open) settle();
+    }
+  }
+
+  /** A reply's rows and paging; the page counter moves only here, to the page received. */
+  #apply(subjectId: number | null, page: number, reply: JsonMap) {
+    const data = isJsonMap(reply.data) ? reply.data : null;
+    const rawList = data?.list ?? [];
+    if (!Array.isArray(rawList)) throw new Error('the tutor list is not a list');
+    const rows = rawList.filter(isJsonMap).map((r) => ({ ...r }));
+    this.#d.noteRows?.(rows);
+    const p = data && isJsonMap(data.pagination) ? data.pagination : {};
+    const t = this.tabOf(subjectId);
+    const currentPage = intOf(p.currentPage) ?? intOf(p.current_page) ?? page;
+    const totalPages = intOf(p.totalPages) ?? intOf(p.total_pages) ?? t.totalPages;
+    this.#setTab(subjectId, {
+      tutors: page === 1 ? rows : [...t.tutors, ...rows],
+      currentPage,
+      totalPages,
+      total: intOf(p.total) ?? t.total,
+      reachedEnd: !(currentPage < totalPages),
+    });
+  }
+
+  /** Drops every tab's rows; the current tab loads again from its first page. */
+  #restart(changes: Partial<FindTutorsState>): Promise<void> {
+    this.#latest.clear();
+    this.patch({ ...changes, tabStates: {} });
+    this.#report();
+    const subjectId = this.getState().currentTabSubjectId;
+    this.#setTab(subjectId, LOADING_TAB);
+    return this.#load(subjectId, 'first');
+  }
+
+  applyFilters = (filters: TutorFilters): Promise<void> => this.#restart({ filters });
+
+  clearFilters = (): Promise<void> =>
+    this.#restart({ filters: NO_FILTERS, currentTabSubjectName: null });
+
+  applySortChoice = (label: string): Promise<void> =>
+    this.#restart(nextSortChoice(this.getState(), label, (key) => this.#d.translate(key)));
+
+  clearSort = (): Promise<void> => this.#restart({ sortLabel: null, sortBy: null });
+
+  /** The hub's filter action: the lookups still empty first, then the sheet. */
+  openFilterSheet = async (): Promise<void> => {
+    await this.#loadMissingLookups();
+    if (!this.#open) return;
+    const s = this.getState();
+    await this.#d.showFilterSheet({
+      lookups: this.#d.lookups.getState(),
+      currentTabSubjectName: s.currentTabSubjectName,
+      filters: s.filters,
+      onApply: (f) => void this.applyFilters(f),
+      onClear: () => void this.clearFilters(),
+    });
+  };
+
+  /** The hub's sort action. */
+  openSortSheet = async (): Promise<void> => {
+    const labels = SORT_OPTIONS.map((o) => this.#d.translate(o.key));
+    const result = await this.#d.showSortSheet({
+      labels,
+      selectedLabel: this.getState().sortLabel,
+    });
+    if (result === null || !this.#open) return;
+    if (result === CLEAR_SORT) {
+      if (this.getState().sortLabel !== null) await this.clearSort();
+      return;
+    }
+    await this.applySortChoice(result);
+  };
+}
+
+/** A search refused with 401, however the request reports it. */
+function isUnauthorizedFailure(err: unknown): boolean {
+  return isJsonMap(err) && (err.status === 401 || err.statusCode === 401);
+}

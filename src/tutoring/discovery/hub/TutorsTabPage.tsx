@@ -1,0 +1,168 @@
+// The shell's Tutors tab: live tutors, group live classes and video courses under one header,
+// whose menu opens the filter or sort sheet of the tab in view.
+import './hub.css';
+
+import { IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { ellipsisVertical } from 'ionicons/icons';
+import { type ReactNode, useEffect, useState } from 'react';
+
+import type { JsonMap } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { type AppMessages, useMessages } from '@/l10n';
+import { OnlineOnly, TutoringLookFrame } from '@/tutoring/core';
+import { DropdownMenuButton } from '@/ui/menus/DropdownMenuButton';
+import { pushNamedRouteGuarded } from '@/ui/navigation';
+import { useTutoringLook } from '@/ui/pickers';
+import { EmptyStateView } from '@/ui/status';
+
+import type { MenuAction } from '../enums';
+import { FindTutorsPage } from '../find/FindTutorsPage';
+import { TutorRow } from '../find/TutorRow';
+import {
+  GROUP_LIVE_TAB,
+  HUB_TABS,
+  LIVE_TAB,
+  menuItemsOf,
+  TutorsTabStore,
+  VIDEO_TAB,
+} from './tutors-tab-store';
+
+export const TUTORS_MAIN_TAB = 3;
+
+/** The text of the tabs' notice when the one in view has no filter. */
+export const noFiltersOnTabText = (m: AppMessages): string => m.no_filter_on_current_page;
+
+const TAB_LABELS = {
+  [LIVE_TAB]: 'live2',
+  [GROUP_LIVE_TAB]: 'tutors_nav_group_live',
+  [VIDEO_TAB]: 'video',
+} as const satisfies Record<number, keyof AppMessages>;
+
+function MessagesButton({ label }: { label: string }) {
+  const { tutorChat, core } = useServices();
+  const unread = useStore(tutorChat, (x) => x.unreadCount);
+  const signedIn = useStore(core.session, (x) => !!x.loginResult?.accessToken);
+  return (
+    <button
+      type="button"
+      className="th-messages"
+      aria-label={label}
+      title={label}
+      onClick={() => void pushNamedRouteGuarded('/messages').catch(() => undefined)}
+    >
+      <img src="/assets/svg/notice.svg" alt="" />
+      {signedIn && unread > 0 && (
+        <span className="th-badge" aria-hidden>
+          {unread > 99 ? '99+' : unread}
+        </span>
+      )}
+    </button>
+  );
+}
+
+function MoreMenu({ hub, tab, label }: { hub: TutorsTabStore; tab: number; label: string }) {
+  const look = useTutoringLook();
+  const hasFilters = useStore(hub, (x) => x.hasFilters);
+  const items = menuItemsOf(tab);
+  if (items.length === 0) return <span className="th-menu-space" aria-hidden />;
+  return (
+    <DropdownMenuButton
+      label={label}
+      entries={items.map((kind, value) => ({ label: look.translate(kind), value }))}
+      onSelected={(value) => {
+        const kind: MenuAction | undefined = items[value];
+        if (kind) hub.choose(kind, tab);
+      }}
+    >
+      <span className="th-more" title={label}>
+        <IonIcon icon={ellipsisVertical} />
+        {hasFilters && <span className="th-dot" data-filters-set />}
+      </span>
+    </DropdownMenuButton>
+  );
+}
+
+function HubBody({ renderTutor }: { renderTutor: (tutor: JsonMap) => ReactNode }) {
+  const { feedback } = useServices();
+  const m = useMessages();
+  const [hub] = useState(() => new TutorsTabStore(() => feedback.toast(noFiltersOnTabText(m))));
+  useEffect(() => () => hub.close(), [hub]);
+  const selected = useStore(hub, (x) => x.selectedTab);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([LIVE_TAB]));
+  const select = (tab: number) => {
+    hub.selectTab(tab);
+    setShown((s) => new Set([...s, tab]));
+  };
+  // The hub's callbacks, made once: the find-tutors page registers them when it starts.
+  const [live] = useState(() => ({
+    onFilterOpenerChanged: (o: (() => Promise<void>) | null) =>
+      hub.setOpener('filter', LIVE_TAB, o),
+    onSortOpenerChanged: (o: (() => Promise<void>) | null) => hub.setOpener('sort', LIVE_TAB, o),
+    onActiveFilterCountChanged: (n: number) => hub.setFilterCount(LIVE_TAB, n),
+  }));
+  return (
+    <div className="th-page" data-page="tutors-tab">
+      <IonHeader className="th-header">
+        <div className="th-title-row">
+          <h1 className="th-title">{m.tutors}</h1>
+          <MoreMenu hub={hub} tab={selected} label={m.moreText} />
+          <MessagesButton label={m.messagesText} />
+        </div>
+        <div className="th-tabs" role="group">
+          {HUB_TABS.map((tab) => (
+            <button
+              key={tab}
+              type="button"
+              aria-pressed={tab === selected}
+              className="th-tab"
+              onClick={() => select(tab)}
+            >
+              {m[TAB_LABELS[tab]]}
+            </button>
+          ))}
+        </div>
+      </IonHeader>
+      <div className="th-panes">
+        {HUB_TABS.map((tab) => (
+          <div
+            key={tab}
+            className="th-pane"
+            role="region"
+            aria-label={m[TAB_LABELS[tab]]}
+            hidden={tab !== selected}
+          >
+            {shown.has(tab) &&
+              (tab === LIVE_TAB ? (
+                // Offline, the card that asks again; back online, the page starts afresh.
+                <OnlineOnly>
+                  <FindTutorsPage {...live} renderTutor={renderTutor} />
+                </OnlineOnly>
+              ) : (
+                // Group live classes and video courses come with their own features.
+                <IonContent>
+                  <EmptyStateView />
+                </IonContent>
+              ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const renderTutor = (tutor: JsonMap) => <TutorRow tutor={tutor} />;
+
+/** The shell's Tutors tab. */
+export function TutorsTabPage() {
+  const { appSettings } = useServices();
+  const currentTab = useStore(appSettings, (s) => s.currentMainTab);
+  const [opened, setOpened] = useState(false);
+  // The shell keeps every tab mounted; this one starts the first time it is shown.
+  if (currentTab === TUTORS_MAIN_TAB && !opened) setOpened(true);
+  return (
+    <TutoringLookFrame>
+      {opened ? <HubBody renderTutor={renderTutor} /> : <div className="th-page" />}
+    </TutoringLookFrame>
+  );
+}
