@@ -253,10 +253,11 @@ describe('the credential loaders of the session', () => {
     await s.loadSessionCertificates(credentialReads(reads(reply(500, {})).deps), 7, u);
     await s.loadSessionExperience(credentialReads(reads(reply(500, {})).deps), 7, u);
     await s.loadSessionEducation(
-      credentialReads(reads(reply(422, { data: [{ id: 5 }] })).deps),
+      credentialReads(reads(reply(200, { data: [{ id: 5 }] })).deps),
       7,
       u,
     );
+    await s.loadSessionEducation(credentialReads(reads(reply(422, {})).deps), 7, u);
     expect(s.getState().certificates).toHaveLength(1);
     expect(s.getState().experienceList).toEqual([]);
     expect(s.getState().educationList.map((e) => e.id)).toEqual([5]);
