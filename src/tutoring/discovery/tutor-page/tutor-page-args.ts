@@ -1,7 +1,7 @@
 // The tutor page's arguments, in every form its openers push: a tutor card's record copy, the
 // community's and social's tutor link, a deep link's or invitation's {id, tutorId, slug}.
 import { debugLog } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { isTutoringSlug } from '@/core/tutoring';
 
 import { readTutorPageArgs } from '../tutor-record';
@@ -20,8 +20,7 @@ export interface TutorPageOpening {
 export function readTutorPageOpening(own: unknown, route: unknown): TutorPageOpening {
   const args: JsonMap = { ...(isJsonMap(own) ? own : {}), ...(isJsonMap(route) ? route : {}) };
   const target = readTutorPageArgs(args);
-  const rawSlug =
-    typeof args.slug === 'string' ? args.slug : args.slug == null ? '' : String(args.slug);
+  const rawSlug = textForm(args.slug);
   // A link or an argument may carry anything; only a real slug is ever sent in a path.
   const slug = rawSlug !== '' && isTutoringSlug(rawSlug) ? rawSlug : '';
   if (rawSlug !== slug) debugLog(`[teacher] slug refused: ${JSON.stringify(rawSlug)}`);

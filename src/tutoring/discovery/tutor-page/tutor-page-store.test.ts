@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 
 import { readTutorPageOpening } from './tutor-page-args';
-import { TutorPageStore, type TutorPageDeps } from './tutor-page-store';
+import { type TutorPageDeps, TutorPageStore } from './tutor-page-store';
 
 const ok = (data: unknown) => Promise.resolve({ status: 200, data });
 

@@ -105,11 +105,12 @@ export class TutorPageStore extends Store<TutorPageState> {
     this.#apply({ secondaryStarted: true });
     const s = this.getState();
     // A record the details already held is not asked again.
-    if (s.education === null) void this.#loadSection('education', this.#d.fetchEducation, tutorId);
+    if (s.education === null)
+      void this.#loadSection('education', (id) => this.#d.fetchEducation(id), tutorId);
     if (s.experience === null)
-      void this.#loadSection('experience', this.#d.fetchExperience, tutorId);
+      void this.#loadSection('experience', (id) => this.#d.fetchExperience(id), tutorId);
     if (s.certificates === null)
-      void this.#loadSection('certificates', this.#d.fetchCertificates, tutorId);
+      void this.#loadSection('certificates', (id) => this.#d.fetchCertificates(id), tutorId);
     if (s.reviews === null)
       void this.#loadSection('reviews', (id) => this.#d.fetchReviews(id, 1), tutorId);
     if (s.teacherUserId === null) void this.loadTeacherInfoForDetail(tutorId);
