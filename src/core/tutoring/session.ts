@@ -107,9 +107,9 @@ function decodeRecordList<T>(text: string | null, decode: (item: string) => T): 
 
 /** One tutor's credential lists, read without a token. */
 export interface CredentialReads {
-  certifications(tutorId: number): Promise<TutoringResult>;
-  education(tutorId: number): Promise<TutoringResult>;
-  experience(tutorId: number): Promise<TutoringResult>;
+  certifications: (tutorId: number) => Promise<TutoringResult>;
+  education: (tutorId: number) => Promise<TutoringResult>;
+  experience: (tutorId: number) => Promise<TutoringResult>;
 }
 
 /** What a credentials loader tells the page that asked. */

@@ -41,6 +41,7 @@ export {
   TutoringSettingsApi,
 } from './checkout-settings';
 export { ConnectivityStore } from './connectivity-store';
+export { type TutoringFeedback, useTutoringFeedback } from './dialogs/use-tutoring-feedback';
 export type { PreloadCache } from './preload-cache';
 export { completeTutoringSignIn, type TutoringSignInTargets } from './sign-in';
 export {
@@ -69,6 +70,7 @@ export {
   type TutoringTextTarget,
 } from './tutoring-settings';
 export { CACHED_SETTINGS_KEY, TutoringSettingsStore } from './tutoring-settings-store';
+export { translateTutoringText, tutoringTextOr } from './tutoring-texts';
 export { TutoringTexts } from './tutoring-texts';
 export {
   AvatarSkeleton,
@@ -106,6 +108,7 @@ export {
   TutorPageSkeleton,
   useTutoringRole,
 } from './views/discovery-skeletons';
+export { NoInternetView, OnlineOnly } from './views/NoInternetView';
 export { Block, Col, Row, ShimmerBox, SkeletonBar, SkeletonCircle } from './views/shimmer';
 export {
   buildStatusToastEntry,
@@ -143,6 +146,7 @@ export {
   TutoringTextField,
 } from './views/TutoringFormField';
 export { TutoringLookFrame } from './views/TutoringLookFrame';
+export { TutoringPageHeader } from './views/TutoringPageHeader';
 export {
   svgPlaceholderIcon,
   tutoringAssetUrl,

@@ -1,3 +1,6 @@
+import { defineFeature, routePages } from '@/core/feature';
+import { lazyPage } from '@/ui/navigation';
+
 export { MenuAction } from './enums';
 export {
   FETCH_TUTORS_FAILURE,
@@ -11,6 +14,9 @@ export {
   TUTORS_PER_PAGE,
   type TutorSort,
 } from './tutor-list-query';
+export { ReviewCard } from './tutor-page/ReviewCard';
+export { validWebUrlOrNull } from './tutor-page/tutor-page-args';
+export { type ReviewCardInputs, reviewCardInputs } from './tutor-page/tutor-page-values';
 export {
   type CardDerivation,
   cutIntroduction,
@@ -36,3 +42,20 @@ export {
   UNKNOWN_TUTOR_NAME,
   VERIFIED_BADGE_ASSET,
 } from './tutor-record';
+
+declare module '@/core/pages' {
+  interface PageArgs {
+    /** A tutor's page, from any of the argument forms its openers push. */
+    '/teacher': unknown;
+  }
+}
+
+/** The tutor page's route, for the discovery feature's pages. */
+export const tutorPageEntries = routePages({
+  '/teacher': lazyPage(() => import('./tutor-page/TutorDetailPage').then((m) => m.TutorDetailPage)),
+});
+
+export const tutoringDiscoveryFeature = defineFeature({
+  name: 'tutoring/discovery',
+  pages: { ...tutorPageEntries },
+});
