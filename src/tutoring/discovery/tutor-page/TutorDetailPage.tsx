@@ -19,12 +19,7 @@ import { tutoringApiBaseUrl } from '@/core/env';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import {
-  credentialReads,
-  fetchTutorProfile,
-  refreshRemainingTrials,
-  tutoringAuthHeaders,
-} from '@/core/tutoring';
+import { credentialReads, fetchTutorProfile, refreshRemainingTrials } from '@/core/tutoring';
 import {
   OnlineOnly,
   showStatusToastLong,
@@ -73,7 +68,8 @@ function useTutorPageStore(args: unknown): TutorPageStore {
     return new TutorPageStore(readTutorPageOpening({}, args), {
       fetchDetails: (slug) =>
         fetchTutorProfile(
-          { client: s.tutoringApi, headers: tutoringAuthHeaders, baseUrl },
+          // The app's headers, so the tutor's subjects and languages come in the app's language.
+          { client: s.tutoringApi, headers: (t) => s.core.headers.buildRequestHeaders(t), baseUrl },
           s.tutoringSession.token ?? '',
           slug,
           { includeResume: true },
@@ -204,10 +200,11 @@ function TutorHeaderSection({ store, reply }: { store: TutorPageStore; reply: Js
                 aria-hidden="true"
               />
               <span>
-                <bdi className="tp-strong">{v.ratingText}</bdi>
-                <span className="tp-faded">
-                  {`${t('total_rating', '/5.0')} (${v.reviewCount} ${t('reviews', 'reviews')})`}
-                </span>
+                <bdi dir="ltr">
+                  <span className="tp-strong">{v.ratingText}</span>
+                  <span className="tp-faded">{t('total_rating', '/5.0')}</span>
+                </bdi>
+                <span className="tp-faded">{` (${v.reviewCount} ${t('reviews', 'reviews')})`}</span>
               </span>
             </>
           ) : null}
