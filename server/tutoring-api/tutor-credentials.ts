@@ -245,33 +245,23 @@ export function registerTutorCredentialRoutes(
     };
   });
 
-  api.get('/tutor-education/:id', (req, reply) => {
-    const tutor = tutorOf(req);
-    if (!tutor) return notFound(reply);
-    const lang = seedLanguageOf(req);
-    return {
-      status: 200,
-      message: 'Success',
-      data: (EDUCATION[tutor.id] ?? []).map((e) => {
-        const row = localised(e, lang);
-        return { ...row, country: { name: row.country } };
-      }),
-    };
-  });
-
-  api.get('/tutor-experience/:id', (req, reply) => {
-    const tutor = tutorOf(req);
-    if (!tutor) return notFound(reply);
-    const lang = seedLanguageOf(req);
-    return {
-      status: 200,
-      message: 'Success',
-      data: (EXPERIENCE[tutor.id] ?? []).map((e) => {
-        const row = localised(e, lang);
-        return { ...row, country: { name: row.country } };
-      }),
-    };
-  });
+  // Education and experience name their country as a map, as the server's records do.
+  const placedRoute = (path: string, seed: Record<number, Record<string, unknown>[]>) =>
+    api.get(path, (req, reply) => {
+      const tutor = tutorOf(req);
+      if (!tutor) return notFound(reply);
+      const lang = seedLanguageOf(req);
+      return {
+        status: 200,
+        message: 'Success',
+        data: (seed[tutor.id] ?? []).map((e) => {
+          const row = localised(e, lang);
+          return { ...row, country: { name: row.country } };
+        }),
+      };
+    });
+  placedRoute('/tutor-education/:id', EDUCATION);
+  placedRoute('/tutor-experience/:id', EXPERIENCE);
 
   api.get('/student-reviews/:id', (req, reply) => {
     const tutor = tutorOf(req);
