@@ -18,6 +18,7 @@ import { registerNotificationRoutes } from './notifications';
 import { registerRewardsRoutes } from './rewards';
 import { settingsData } from './settings';
 import { registerTutorCredentialRoutes } from './tutor-credentials';
+import { registerTutorDirectoryRoutes } from './tutor-directory';
 import { registerTutorPageRoutes } from './tutor-pages';
 
 export const TUTORING_PREFIX = '/api';
@@ -127,6 +128,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       registerRewardsRoutes(api, { data, withUser });
       registerTutorPageRoutes(api, { data, withUser });
       registerTutorCredentialRoutes(api, { data, withUser });
+      registerTutorDirectoryRoutes(api, { data, withUser });
       done();
     },
     { prefix: TUTORING_PREFIX },

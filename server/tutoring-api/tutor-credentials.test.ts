@@ -85,7 +85,7 @@ describe('a tutor’s student reviews', () => {
 describe('the remaining free trials', () => {
   it('answers the caller’s own count and refuses without a token', async () => {
     const r = await call('/student-remaining-trials', { token: tokenOf(0) });
-    expect(r.body).toMatchObject({ status: 200, data: { remaining_trials: expect.any(Number) } });
+    expect(r.body).toMatchObject({ status: 200, data: { remaining_trials: 3 } });
     expect((await call('/student-remaining-trials')).status).toBe(401);
   });
 });

@@ -152,20 +152,6 @@ const avatarPicture = (n: number) =>
   `<circle cx="60" cy="46" r="22" fill="hsl(${n * 70} 35% 52%)"/>` +
   `<rect x="24" y="78" width="72" height="42" rx="21" fill="hsl(${n * 70} 35% 52%)"/></svg>`;
 
-// Three bands in colours of the code's letters: a flag's shape, no country's own.
-function flagPicture(code: string): string {
-  const hue = (i: number) => ((code.charCodeAt(i % code.length) * 47) % 360).toString();
-  const band = (y: number, i: number) =>
-    `<rect y="${y}" width="20" height="5" fill="hsl(${hue(i)} 55% ${45 + i * 15}%)"/>`;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="20" height="15" viewBox="0 0 20 15">` +
-    (code === 'default'
-      ? '<rect width="20" height="15" fill="#d0d5dd"/>'
-      : band(0, 0) + band(5, 1) + band(10, 2)) +
-    '</svg>'
-  );
-}
-
 const MEDIA: Record<string, string> = {
   'certificate-1.svg': certificatePicture(150),
   ...Object.fromEntries([0, 1, 2, 3].map((n) => [`reviewer-${n}.svg`, avatarPicture(n)])),
@@ -209,13 +195,6 @@ export function registerTutorCredentialRoutes(
     reply.code(404).send({ status: 404, message: 'Tutor not found' });
   const media = (req: FastifyRequest, file: string | null) =>
     file ? `${originOf(req)}/api/tutor-media/${file}` : null;
-
-  // The flag pictures' service of development and the browser tests: "/flags/w20/<code>.png".
-  api.get('/flags/w20/:file', (req, reply) => {
-    const m = /^([a-z]{2}|default)\.png$/.exec(asText(asMap(req.params).file));
-    if (!m) return reply.code(404).send({ status: 404, message: 'Not found' });
-    return reply.type('image/svg+xml').send(flagPicture(m[1]!));
-  });
 
   api.get('/tutor-media/:file', (req, reply) => {
     const body = MEDIA[asText(asMap(req.params).file)];

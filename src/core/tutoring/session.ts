@@ -82,6 +82,11 @@ export interface TutoringSessionState {
   profile: SessionProfile;
   /** The free trial lessons the student may still book. */
   remainingTrials: number;
+  /**
+   * What is known of each tutor's favourite state, by tutor id: the lists' `is_favorite` and the
+   * toggles' replies. Memory only; the server holds the saved tutors.
+   */
+  favourites: Readonly<Record<number, boolean>>;
 }
 
 export const emptyTutoringSession = (): TutoringSessionState => ({
@@ -92,6 +97,7 @@ export const emptyTutoringSession = (): TutoringSessionState => ({
   experienceList: [],
   profile: emptyProfile(),
   remainingTrials: 0,
+  favourites: {},
 });
 
 /** A stored list: a JSON array whose items are each the JSON text of one record. */
@@ -149,6 +155,29 @@ export class TutoringSession extends Store<TutoringSessionState> {
     return this.getState().userData;
   }
 
+  /** The tutors known to be favourites, by id. */
+  get favouriteTutorIds(): number[] {
+    return Object.entries(this.getState().favourites)
+      .filter(([, on]) => on)
+      .map(([id]) => Number(id));
+  }
+
+  isFavouriteTutor(tutorId: number): boolean {
+    return this.getState().favourites[tutorId] === true;
+  }
+
+  /** Records favourite states; one notification for the lot, none when nothing changed. */
+  setFavouriteTutors(states: Iterable<readonly [tutorId: number, favourite: boolean]>): void {
+    const current = this.getState().favourites;
+    let next: Record<number, boolean> | null = null;
+    for (const [id, on] of states) {
+      if ((next ?? current)[id] === on) continue;
+      next ??= { ...current };
+      next[id] = on;
+    }
+    if (next) this.patch({ favourites: next });
+  }
+
   get hasToken(): boolean {
     return !!this.getState().token;
   }
@@ -202,6 +231,7 @@ export class TutoringSession extends Store<TutoringSessionState> {
       educationList,
       experienceList,
       profile,
+      favourites: this.getState().favourites,
     });
   }
 
@@ -279,7 +309,7 @@ export class TutoringSession extends Store<TutoringSessionState> {
   /** The main sign-out's share: forgets the tutoring token and user data, here and on disk. */
   async clearTutoringSession(): Promise<void> {
     this.#writes += 1;
-    this.patch({ token: null, userData: null });
+    this.patch({ token: null, userData: null, favourites: {} });
     const results = await Promise.allSettled([
       this.#secure.remove(TUTOR_TOKEN_KEY),
       this.#prefs.remove(TUTOR_USER_DATA_KEY),

@@ -41,7 +41,21 @@ export {
   TutoringSettingsApi,
 } from './checkout-settings';
 export { ConnectivityStore } from './connectivity-store';
+export {
+  buildLoginRequiredDialog,
+  showSessionExpiredDialog,
+  type TutoringDialogDeps,
+} from './dialogs/tutoring-dialogs';
 export { type TutoringFeedback, useTutoringFeedback } from './dialogs/use-tutoring-feedback';
+export {
+  fetchCountries,
+  fetchLanguages,
+  fetchSubjectGroups,
+  fetchSubjects,
+  type LookupDeps,
+} from './lookups';
+export { GuestProfileMenu } from './menus/GuestProfileMenu';
+export { ProfileMenuPage } from './menus/ProfileMenuPage';
 export type { PreloadCache } from './preload-cache';
 export { completeTutoringSignIn, type TutoringSignInTargets } from './sign-in';
 export {
@@ -51,6 +65,7 @@ export {
   type TutorListLookupsState,
 } from './tutor-list-lookups';
 export { type RouteNameListener, TutoringHooks, type TutoringHooksDeps } from './tutoring-hooks';
+export { settingsText } from './tutoring-look';
 export {
   tutoringBackgroundColor,
   tutoringPrimaryColor,
@@ -172,15 +187,12 @@ declare module '@/core/services' {
 }
 declare module '@/core/pages' {
   interface PageArgs {
-    /** The tutoring home; for now its profile tab. */
-    'tutoring.home': undefined;
     'tutoring.notifications': undefined;
     /** A tutoring page not built yet, by its menu key. */
     'tutoring.page': { name: string };
   }
 }
 
-const homePage = lazyPage(() => import('./TutoringHomePage').then((m) => m.TutoringHomePage));
 const notificationsPage = lazyPage(() =>
   import('./notifications/NotificationsPage').then((m) => m.NotificationsPage),
 );
@@ -220,7 +232,6 @@ export const tutoringCoreFeature = defineFeature({
     ),
   },
   pages: {
-    'tutoring.home': { parse: noArgs, build: () => homePage(undefined) },
     'tutoring.notifications': { parse: noArgs, build: () => notificationsPage(undefined) },
     ...accountPageEntries,
     'tutoring.page': {

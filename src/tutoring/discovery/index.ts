@@ -1,7 +1,22 @@
 import { defineFeature, routePages } from '@/core/feature';
+import { noArgs } from '@/core/pages';
 import { lazyPage } from '@/ui/navigation';
 
 export { MenuAction } from './enums';
+export {
+  addFavouriteLocally,
+  FAVOURITE_FAILURE_PREFIX,
+  type FavouriteActionDeps,
+  type FavouriteBusy,
+  isFavouriteTutor,
+  noteTutorFavourites,
+  removeFavouriteLocally,
+  toggleFavouriteFromCard,
+  toggleFavouriteFromTutorCard,
+  toggleFavouriteFromTutorPage,
+  toggleFavouriteLocally,
+  toggleFavouriteTutor,
+} from './favourites';
 export {
   FETCH_TUTORS_FAILURE,
   fetchTutors,
@@ -42,6 +57,27 @@ export {
   UNKNOWN_TUTOR_NAME,
   VERIFIED_BADGE_ASSET,
 } from './tutor-record';
+export { TutorCard, type TutorCardProps } from './views/TutorCard';
+export { flagImagesBaseUrl, useCardDerivation } from './views/use-card-derivation';
+export {
+  type FavouriteHeart,
+  useFavouriteActionDeps,
+  useFavouriteHeart,
+} from './views/use-favourite-heart';
+
+declare module '@/core/pages' {
+  interface PageArgs {
+    /** The tutoring home: the tutor list, community, bookings and the profile menu. */
+    'tutoring.home': undefined;
+  }
+}
+
+const homePage = lazyPage(() => import('./home/TutoringHomePage').then((m) => m.TutoringHomePage));
+
+/** The tutoring home's page entry. */
+export const tutoringHomePages = {
+  'tutoring.home': { parse: noArgs, build: () => homePage(undefined) },
+};
 
 declare module '@/core/pages' {
   interface PageArgs {
@@ -57,5 +93,5 @@ export const tutorPageEntries = routePages({
 
 export const tutoringDiscoveryFeature = defineFeature({
   name: 'tutoring/discovery',
-  pages: { ...tutorPageEntries },
+  pages: { ...tutoringHomePages, ...tutorPageEntries },
 });

@@ -6,7 +6,9 @@ import type { TutoringReply } from '@/core/tutoring';
 import {
   fetchTutors,
   type FetchTutorsDeps,
+  fetchTutorsWithSession,
   isPlainFirstPage,
+  TutorListFailure,
   type TutorQuery,
   tutorQueryParams,
 } from './tutor-list-query';
@@ -24,7 +26,11 @@ function deps(answer: TutoringReply | Error, tags: readonly string[] = ['en-GB']
   const d: FetchTutorsDeps = {
     client: { tutoringGet },
     device: { timeZone: () => Promise.resolve('Asia/Karachi'), languageTags: () => tags },
-    headers: () => ({ Accept: 'application/json', language: 'en' }),
+    headers: (token: string | null) => ({
+      Accept: 'application/json',
+      language: 'en',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    }),
     baseUrl: 'https://tutor.test/api',
   };
   return { d, tutoringGet };
@@ -147,6 +153,16 @@ describe('fetchTutors', () => {
     expect(headers).toEqual({ Accept: 'application/json', language: 'en' });
   });
 
+  it('sends the token when there is one, so saved tutors come marked', async () => {
+    const { d, tutoringGet } = deps(reply(200, {}));
+    d.token = () => 'tok';
+    await fetchTutors(d, { page: 1 });
+    expect(tutoringGet.mock.calls[0]![1]).toMatchObject({ Authorization: 'Bearer tok' });
+    d.token = () => '';
+    await fetchTutors(d, { page: 1 });
+    expect(tutoringGet.mock.calls[1]![1]).not.toHaveProperty('Authorization');
+  });
+
   it('uses the first of the phone locales, and sends an empty region without one', async () => {
     const { d, tutoringGet } = deps(reply(200, {}), ['iw', 'en-US']);
     await fetchTutors(d, { page: 1 });
@@ -173,5 +189,49 @@ describe('fetchTutors', () => {
     d.device.timeZone = () => Promise.reject(new Error('no zone'));
     await expect(fetchTutors(d, { page: 1 })).rejects.toThrow(/^no zone$/);
     expect(tutoringGet).not.toHaveBeenCalled();
+  });
+});
+
+describe('fetchTutorsWithSession', () => {
+  const session = (token: string | null, renewed: string | null) => ({
+    token,
+    retryAfterTutorTokenRefresh: vi.fn(
+      async (first: Record<string, unknown>, request: (t: string) => Promise<unknown>) =>
+        first.status === 401 && renewed
+          ? ((await request(renewed)) as Record<string, unknown>)
+          : first,
+    ),
+  });
+
+  it('renews a refused token once and answers the list', async () => {
+    const { d, tutoringGet } = deps(reply(200, { data: { list: [] } }));
+    tutoringGet.mockImplementationOnce(() =>
+      Promise.resolve(reply(401, { message: 'Unauthenticated.' })),
+    );
+    const s = session('old', 'new');
+    await expect(fetchTutorsWithSession(d, s, { page: 1 })).resolves.toEqual({
+      data: { list: [] },
+    });
+    expect(tutoringGet.mock.calls.map((c) => c[1].Authorization)).toEqual([
+      'Bearer old',
+      'Bearer new',
+    ]);
+  });
+
+  it('answers status 401 when the renewal does not help', async () => {
+    const { d } = deps(reply(401, { message: 'Unauthenticated.' }));
+    const result = await fetchTutorsWithSession(d, session('old', null), { page: 1 });
+    expect(result.status).toBe(401);
+  });
+
+  it.each([
+    ['a guest refused', null, reply(401, {}), 401],
+    ['a server failure', 'tok', reply(500, { message: 'down' }), 500],
+    ['no connection', 'tok', new Error('Network Error'), null],
+  ])('fails on %s with its status', async (_name, token, answer, status) => {
+    const { d } = deps(answer);
+    const failure = fetchTutorsWithSession(d, session(token, null), { page: 1 });
+    await expect(failure).rejects.toBeInstanceOf(TutorListFailure);
+    await expect(failure).rejects.toHaveProperty('status', status);
   });
 });

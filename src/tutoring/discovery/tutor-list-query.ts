@@ -1,7 +1,13 @@
-// The tutor directory: one request, `/find-tutors`, sent without a token by every tutor list.
+// The tutor directory: one request, `/find-tutors`, public. The token goes along when there is
+// one, only so that the records' `is_favorite` is the student's own; it is never refreshed.
 import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
-import { type TutoringApiClient, tutoringUrl } from '@/core/tutoring';
+import {
+  type TutoringApiClient,
+  type TutoringResult,
+  type TutoringSession,
+  tutoringUrl,
+} from '@/core/tutoring';
 import { languageCodeOf, regionCodeOf } from '@/l10n';
 
 export const TUTORS_PER_PAGE = 5;
@@ -32,8 +38,10 @@ export interface TutorQueryDevice {
 export interface FetchTutorsDeps {
   client: Pick<TutoringApiClient, 'tutoringGet'>;
   device: TutorQueryDevice;
-  /** The app's common headers without a token (`core.headers.buildRequestHeaders()`). */
-  headers: () => Record<string, string>;
+  /** The app's common headers, with a bearer for a token (`core.headers.buildRequestHeaders`). */
+  headers: (token: string | null) => Record<string, string>;
+  /** The signed-in student's token: the list then marks their saved tutors. Never refreshed. */
+  token?: () => string | null;
   baseUrl?: string;
 }
 
@@ -74,6 +82,26 @@ export function tutorQueryParams(
 export const isPlainFirstPage = (q: TutorQuery): boolean =>
   q.page === 1 && Object.entries(q).every(([key, value]) => key === 'page' || value === undefined);
 
+/** A failed tutor list request; `status` is the server's refusal, null for any other failure. */
+export class TutorListFailure extends Error {
+  readonly status: number | null;
+
+  constructor(message: string, status: number | null, cause: unknown) {
+    super(message, { cause });
+    this.name = 'TutorListFailure';
+    this.status = status;
+  }
+}
+
+class Refused extends Error {
+  readonly status: number;
+
+  constructor(status: number, message: string) {
+    super(message);
+    this.status = status;
+  }
+}
+
 /**
  * One page of tutors: the decoded reply. Rejects with "Failed to get tutors: …" (the server's
  * message in it for a refusal); a time zone the phone can't give rejects with its own error.
@@ -84,24 +112,43 @@ export async function fetchTutors(deps: FetchTutorsDeps, q: TutorQuery): Promise
     const locale = deps.device.languageTags()[0] ?? '';
     const query = tutorQueryParams(q, locale, timeZone);
     const url = tutoringUrl('/find-tutors', Object.fromEntries(query), deps.baseUrl);
-    const reply = await deps.client.tutoringGet(url, deps.headers());
+    const reply = await deps.client.tutoringGet(url, deps.headers(deps.token?.() || null));
     const body: unknown = reply.body.trim() === '' ? null : JSON.parse(reply.body);
     if (reply.status !== 200) {
       const message =
         isJsonMap(body) && typeof body.message === 'string' && body.message !== ''
           ? body.message
           : FETCH_TUTORS_FAILURE;
-      throw new Error(message);
+      throw new Refused(reply.status, message);
     }
     if (!isJsonMap(body)) throw new TypeError('the reply is not a JSON object');
     return body;
   } catch (err) {
     logTagged(`请求异常->${textOf(err)}`, 'http');
-    throw new Error(
-      `${FETCH_TUTORS_FAILURE}: ${err instanceof Error ? err.message : textOf(err)}`,
-      {
-        cause: err,
-      },
-    );
+    const text = err instanceof Error ? err.message : textOf(err);
+    const status = err instanceof Refused ? err.status : null;
+    throw new TutorListFailure(`${FETCH_TUTORS_FAILURE}: ${text}`, status, err);
   }
+}
+
+/**
+ * `fetchTutors` with the session's token; a token the server refuses is renewed once, and a
+ * refusal that stays answers `{ status: 401 }` instead of failing, for the list to say so.
+ */
+export async function fetchTutorsWithSession(
+  deps: Omit<FetchTutorsDeps, 'token'>,
+  session: Pick<TutoringSession, 'token' | 'retryAfterTutorTokenRefresh'>,
+  q: TutorQuery,
+): Promise<JsonMap> {
+  const request = async (token: string): Promise<TutoringResult> => {
+    try {
+      return await fetchTutors({ ...deps, token: () => token }, q);
+    } catch (err) {
+      if (err instanceof TutorListFailure && err.status === 401 && token) {
+        return { status: 401, message: err.message };
+      }
+      throw err;
+    }
+  };
+  return session.retryAfterTutorTokenRefresh(await request(session.token ?? ''), request);
 }

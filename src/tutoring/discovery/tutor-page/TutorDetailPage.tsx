@@ -16,7 +16,7 @@ import {
 import { useEffect, useMemo, useState } from 'react';
 
 import { tutoringApiBaseUrl } from '@/core/env';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { credentialReads, fetchTutorProfile, refreshRemainingTrials } from '@/core/tutoring';
@@ -26,7 +26,6 @@ import {
   TextSectionSkeleton,
   TutoringLookFrame,
   TutoringPageHeader,
-  tutoringSettingsData,
   TutorPageSkeleton,
   useTutoringFeedback,
   useTutoringRole,
@@ -35,6 +34,7 @@ import { RemoteImage } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
 import { pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
 
+import { useCardDerivation } from '../views/use-card-derivation';
 import { CertificateEntryView, EducationEntryView, ExperienceEntryView } from './CredentialEntries';
 import { fetchStudentReviews } from './requests';
 import { ReviewCard } from './ReviewCard';
@@ -101,15 +101,6 @@ function useTutorPageStore(args: unknown): TutorPageStore {
   return store;
 }
 
-const usePaymentEnabled = (): string => {
-  const { tutoringSettings } = useServices();
-  return useStore(tutoringSettings, (st) => {
-    const zadezi = tutoringSettingsData(st.settings)._zadezi;
-    const value = isJsonMap(zadezi) ? zadezi.payment_enabled : undefined;
-    return typeof value === 'string' ? value : 'yes';
-  });
-};
-
 function ProfileLink({ userId, t }: { userId: string; t: TutorText }) {
   return (
     <button
@@ -124,7 +115,7 @@ function ProfileLink({ userId, t }: { userId: string; t: TutorText }) {
 
 function TutorHeaderSection({ store, reply }: { store: TutorPageStore; reply: JsonMap }) {
   const t = useTutorText();
-  const payment = usePaymentEnabled();
+  const payment = useCardDerivation().paymentEnabled;
   const { subjectsExpanded, teacherUserId } = useStore(store);
   const v = useMemo(() => tutorHeaderValues(reply, payment), [reply, payment]);
   if (v.empty) {
