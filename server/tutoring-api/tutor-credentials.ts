@@ -121,17 +121,29 @@ const COMMENTS = [
   t('My children look forward to each class.', 'أطفالي ينتظرون كل حصة بشوق.'),
 ];
 
-/** Twelve reviews for the seeded tutor, newest first; the rating cycles 5, 4.5, 4, 5. */
-function reviewsOf(tutorId: number) {
-  if (tutorId !== OMAR) return [];
+/** A listed tutor's review count, as their card shows it; 0 for a tutor not listed. */
+export function listedReviewCount(data: TutoringData, tutorId: number): number {
+  const row = data.db
+    .prepare<[number], { n: number }>(
+      'SELECT total_reviews AS n FROM tutor_listings WHERE tutor_id = ?',
+    )
+    .get(tutorId);
+  return row?.n ?? 0;
+}
+
+/** As many reviews as the tutor's card counts, newest first; the rating cycles 5, 4.5, 4, 5. */
+function reviewsOf(count: number) {
   const ratings = [5, 4.5, 4, 5];
-  return Array.from({ length: 12 }, (_, i) => ({
-    id: 900 + i,
-    rating: ratings[i % 4]!,
-    reviewer: REVIEWERS[i % 4]!,
-    comment: COMMENTS[i % 4]!,
-    created_at: `2026-${String(12 - Math.floor(i / 2)).padStart(2, '0')}-${String(20 - i).padStart(2, '0')} 10:00:00+00:00`,
-  }));
+  return Array.from({ length: count }, (_, i) => {
+    const day = new Date(Date.UTC(2026, 11, 20) - i * 3 * 86_400_000).toISOString().slice(0, 10);
+    return {
+      id: 900 + i,
+      rating: ratings[i % 4]!,
+      reviewer: REVIEWERS[i % 4]!,
+      comment: COMMENTS[i % 4]!,
+      created_at: `${day} 10:00:00+00:00`,
+    };
+  });
 }
 
 // Pictures drawn here, so the pages show something without another server.
@@ -247,7 +259,7 @@ export function registerTutorCredentialRoutes(
     if (!tutor) return notFound(reply);
     const lang = seedLanguageOf(req);
     const query = asMap(req.query);
-    const all = reviewsOf(tutor.id);
+    const all = reviewsOf(listedReviewCount(data, tutor.id));
     // The app sends no page size ("null"): the server's own is used.
     const perPage = Math.min(Math.max(asInt(query.perPage, REVIEWS_PER_PAGE), 1), 50);
     const totalPages = Math.max(1, Math.ceil(all.length / perPage));
