@@ -109,7 +109,7 @@ const REVIEWERS = [
   { name: t('Amina B.', 'أمينة ب.'), code: 'NG' },
   { name: t('Yusuf K.', 'يوسف ك.'), code: 'GB' },
   { name: t('Sara M.', 'سارة م.'), code: null },
-  { name: t('Bilal H.', 'بلال ح.'), code: 'PK' },
+  { name: t('Bilal H.', 'بلال ح.'), code: 'EG' },
 ];
 const COMMENTS = [
   t(
