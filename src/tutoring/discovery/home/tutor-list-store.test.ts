@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 
 import type { TutorQuery } from '../tutor-list-query';
-import { tutorListPageOf,TutorListStore } from './tutor-list-store';
+import { tutorListPageOf, TutorListStore } from './tutor-list-store';
 
 const SORTS = [
   ['Newest', 'newest'],
