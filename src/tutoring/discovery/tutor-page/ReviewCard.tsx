@@ -2,16 +2,20 @@
 import './tutor-page.css';
 
 import { IonIcon } from '@ionic/react';
-import { flagOutline, personOutline, star } from 'ionicons/icons';
+import { personOutline } from 'ionicons/icons';
 
+import { tutoringAssetUrl, TutoringSvgIcon } from '@/tutoring/core';
 import { RemoteImage } from '@/ui/components';
 
 import { type ReviewCardInputs, reviewRatingText } from './tutor-page-values';
 import { useTutorText } from './TutorPageTexts';
 
-const FlagPlaceholder = () => (
-  <IonIcon icon={flagOutline} className="tp-flag-placeholder" aria-hidden="true" />
+/** The module's own flag picture, for a reviewer without a country or a flag that failed. */
+export const FlagPlaceholder = () => (
+  <img src={tutoringAssetUrl(FLAG_PLACEHOLDER)} alt="" className="tp-flag-placeholder" />
 );
+
+const FLAG_PLACEHOLDER = 'assets/images/flag.webp';
 
 export function ReviewCard({
   review,
@@ -59,7 +63,13 @@ export function ReviewCard({
       {review.rating > 0 ? (
         <div className="tp-review-rating" aria-label={`${reviewRatingText(review.rating)}/5`}>
           {Array.from({ length: stars }, (_, i) => (
-            <IonIcon key={i} icon={star} className="tp-star is-filled" aria-hidden="true" />
+            <TutoringSvgIcon
+              key={i}
+              path="assets/svg/filledstar.svg"
+              width={18}
+              height={18}
+              className="tp-star is-filled"
+            />
           ))}
           <bdi className="tp-review-score" dir="ltr">
             {reviewRatingText(review.rating)}

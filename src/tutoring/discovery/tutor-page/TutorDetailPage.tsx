@@ -3,16 +3,7 @@
 import './tutor-page.css';
 
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import {
-  bookOutline,
-  checkmarkCircle,
-  flagOutline,
-  languageOutline,
-  peopleOutline,
-  personCircleOutline,
-  star,
-  starOutline,
-} from 'ionicons/icons';
+import { bookOutline, personCircleOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 
 import { tutoringApiBaseUrl } from '@/core/env';
@@ -24,8 +15,10 @@ import {
   OnlineOnly,
   showStatusToastLong,
   TextSectionSkeleton,
+  tutoringAssetUrl,
   TutoringLookFrame,
   TutoringPageHeader,
+  TutoringSvgIcon,
   TutorPageSkeleton,
   useTutoringFeedback,
   useTutoringRole,
@@ -37,7 +30,7 @@ import { pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
 import { useCardDerivation } from '../views/use-card-derivation';
 import { CertificateEntryView, EducationEntryView, ExperienceEntryView } from './CredentialEntries';
 import { fetchStudentReviews } from './requests';
-import { ReviewCard } from './ReviewCard';
+import { FlagPlaceholder, ReviewCard } from './ReviewCard';
 import { type TutorPageSlotContext, type TutorPageSlots, tutorPageSlots } from './slots';
 import { StudentReviewsPage } from './StudentReviewsPage';
 import { readTutorPageOpening } from './tutor-page-args';
@@ -153,7 +146,11 @@ function TutorHeaderSection({ store, reply }: { store: TutorPageStore; reply: Js
               {v.name}
             </h2>
             {v.verified ? (
-              <IonIcon icon={checkmarkCircle} className="tp-verified" aria-label="verified" />
+              <img
+                src={tutoringAssetUrl('assets/images/active.webp')}
+                alt="verified"
+                className="tp-verified"
+              />
             ) : null}
             <RemoteImage
               source={v.flagUrl}
@@ -161,7 +158,7 @@ function TutorHeaderSection({ store, reply }: { store: TutorPageStore; reply: Js
               height={15}
               borderRadius={4}
               fit="contain"
-              error={() => <IonIcon icon={flagOutline} className="tp-flag-placeholder" />}
+              error={FlagPlaceholder}
             />
           </div>
           {v.price !== null ? (
@@ -185,10 +182,11 @@ function TutorHeaderSection({ store, reply }: { store: TutorPageStore; reply: Js
         <div className="tp-line">
           {v.reviewCount !== null ? (
             <>
-              <IonIcon
-                icon={v.fullRating ? star : starOutline}
-                className={v.fullRating ? 'tp-star is-filled' : 'tp-star'}
-                aria-hidden="true"
+              <TutoringSvgIcon
+                path={v.fullRating ? 'assets/svg/filledstar.svg' : 'assets/svg/star.svg'}
+                width={16}
+                height={16}
+                className="tp-star"
               />
               <span>
                 <bdi dir="ltr">
@@ -207,7 +205,7 @@ function TutorHeaderSection({ store, reply }: { store: TutorPageStore; reply: Js
       ) : null}
       {students !== null ? (
         <div className="tp-line">
-          <IonIcon icon={peopleOutline} className="tp-line-icon" aria-hidden="true" />
+          <TutoringSvgIcon path="assets/svg/users.svg" width={14} height={14} />
           <span>
             <bdi className="tp-strong">{students}</bdi>
             <span className="tp-faded">
@@ -237,7 +235,7 @@ function TutorHeaderSection({ store, reply }: { store: TutorPageStore; reply: Js
       ) : null}
       {v.languages.length > 0 ? (
         <div className="tp-line">
-          <IonIcon icon={languageOutline} className="tp-line-icon" aria-hidden="true" />
+          <TutoringSvgIcon path="assets/svg/language.svg" width={14} height={14} />
           <span>
             <span className="tp-strong">{t('languages', 'Speaks')} </span>
             <span className="tp-faded">{v.languages.join(', ')}</span>
