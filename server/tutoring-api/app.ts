@@ -17,6 +17,7 @@ import { registerLookupRoutes } from './lookups';
 import { registerNotificationRoutes } from './notifications';
 import { registerRewardsRoutes } from './rewards';
 import { settingsData } from './settings';
+import { registerTutorCredentialRoutes } from './tutor-credentials';
 import { registerTutorDirectoryRoutes } from './tutor-directory';
 import { registerTutorPageRoutes } from './tutor-pages';
 
@@ -126,6 +127,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       registerNotificationRoutes(api, { data, withUser });
       registerRewardsRoutes(api, { data, withUser });
       registerTutorPageRoutes(api, { data, withUser });
+      registerTutorCredentialRoutes(api, { data, withUser });
       registerTutorDirectoryRoutes(api, { data, withUser });
       done();
     },

@@ -2,6 +2,7 @@ import SHIPPED_ENGLISH from '../../src/tutoring/core/localLang.json';
 import { type Db, hashPassword, openDb, tokenHash, tokenTable } from '../common/db';
 import { SEED_PEOPLE, TUTORING_ONLY_TUTOR } from '../common/people';
 import { DIRECTORY_TEXTS, seedTutorDirectory } from './tutor-directory-seed';
+import { TUTOR_PAGE_TEXTS_AR } from './tutor-page-texts';
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -106,6 +107,7 @@ const TRANSLATIONS: Record<string, Record<string, string>> = {
     item_empty: 'Nothing here yet',
   },
   ar: {
+    ...TUTOR_PAGE_TEXTS_AR,
     skip: 'تخطي',
     loginToYourAccount: 'سجّل الدخول إلى حسابك',
     accessCourses: 'ادخل إلى دروسك ومعلميك ودوراتك',

@@ -43,6 +43,25 @@ describe('a tutor’s profile settings and public profile', () => {
     });
   });
 
+  it('answers the tutor page its detail form, with the profile under its own key', async () => {
+    const res = await fetch(`${s.tutoringUrl}/tutor/omar-idris?include_resume=1`, {
+      headers: { authorization: `Bearer ${tokenOf(0)}`, language: 'ar' },
+    });
+    const { data } = (await res.json()) as { data: Record<string, unknown> };
+    expect(data).toMatchObject({
+      profile: { slug: 'omar-idris', full_name: 'Omar Idris' },
+      country: { short_code: 'EG', name: 'مصر' },
+      total_reviews: 64,
+      active_students: 38,
+      avg_rating: '4.9',
+    });
+    // The directory's own record of the tutor, in the asked language, with no credentials in it.
+    const names = (v: unknown) => (v as { name: string }[]).map((x) => x.name);
+    expect(names(data.languages).every((n) => /[\u0600-\u06ff]/.test(n))).toBe(true);
+    expect(names(data.subjects).length).toBeGreaterThan(0);
+    expect([data.educations, data.certificates]).toEqual([undefined, undefined]);
+  });
+
   it.each([
     ['a student', '/profile-settings/501', 404],
     ['an unknown id', '/profile-settings/99999', 404],

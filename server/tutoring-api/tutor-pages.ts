@@ -3,8 +3,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { hashPassword } from '../common/db';
+import { type SeedLanguage, seedLanguageOf } from '../common/language';
 import { asMap, asText } from '../common/readers';
 import { type TutoringData, tutoringUserJson, type TutoringUserRow } from './data';
+import { listedReviewCount } from './tutor-credentials';
+import { listedTutorRecord } from './tutor-directory';
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: TutoringUserRow) => unknown;
 type WithUser = (handler: Handler) => (req: FastifyRequest, reply: FastifyReply) => unknown;
@@ -36,6 +39,77 @@ function seed(data: TutoringData): void {
       'Memorisation plans that fit a busy week',
       'Hafiz since twelve; teaches hifz and revision.',
     );
+}
+
+const DETAIL_TEXTS = {
+  en: {
+    arabic: 'Arabic',
+    english: 'English',
+    hifz: 'Hifz &amp; revision',
+    tajweed: 'Tajweed',
+    qaida: 'Noorani Qaida',
+    arabicSubject: 'Arabic',
+  },
+  ar: {
+    arabic: 'العربية',
+    english: 'الإنجليزية',
+    hifz: 'الحفظ والمراجعة',
+    tajweed: 'التجويد',
+    qaida: 'القاعدة النورانية',
+    arabicSubject: 'اللغة العربية',
+  },
+};
+
+/** The tutor page's detail form: the profile under its own key, with languages, subjects and country. */
+function tutorDetail(
+  u: TutoringUserRow,
+  lang: SeedLanguage,
+  reviewCount: number,
+): Record<string, unknown> {
+  const x = DETAIL_TEXTS[lang];
+  const profile = tutorProfile(u);
+  return {
+    profile,
+    total_reviews: reviewCount,
+    is_online: u.id === COMMUNITY_TUTOR_ID,
+    email_verified_at: profile.verified_at,
+    country: { id: 63, name: lang === 'ar' ? 'مصر' : 'Egypt', short_code: 'EG' },
+    languages: [
+      { id: 1, name: x.arabic },
+      { id: 2, name: x.english },
+    ],
+    subjects:
+      u.id === COMMUNITY_TUTOR_ID
+        ? [
+            { id: 11, name: x.hifz },
+            { id: 12, name: x.tajweed },
+            { id: 13, name: x.qaida },
+            { id: 14, name: x.arabicSubject },
+          ]
+        : [{ id: 12, name: x.tajweed }],
+  };
+}
+
+/**
+ * What the directory lists of the tutor, so the page and the card agree; the credentials come
+ * from their own reads and the statistics stay the community's.
+ */
+function listedDetail(data: TutoringData, u: TutoringUserRow, lang: SeedLanguage) {
+  const listed = listedTutorRecord(data, u.id, lang);
+  if (!listed) return {};
+  const {
+    educations: _e,
+    certificates: _c,
+    is_favorite: _f,
+    min_price: _p,
+    avg_rating: _r,
+    ...rest
+  } = listed;
+  return {
+    ...rest,
+    active_students: STATS[u.id]?.active_students ?? rest.active_students,
+    profile: { ...tutorProfile(u), ...asMap(rest.profile) },
+  };
 }
 
 /** A path id: digits only, anything else is no id at all. */
@@ -98,6 +172,8 @@ export function registerTutorPageRoutes(
           ...tutorProfile(tutor),
           ...stats,
           avg_rating: RATINGS[tutor.id] ?? '0.0',
+          ...tutorDetail(tutor, seedLanguageOf(req), listedReviewCount(data, tutor.id)),
+          ...listedDetail(data, tutor, seedLanguageOf(req)),
           ...(includeResume ? { resume: [] } : {}),
         },
       };

@@ -1,4 +1,4 @@
-import { defineFeature } from '@/core/feature';
+import { defineFeature, routePages } from '@/core/feature';
 import { noArgs } from '@/core/pages';
 import { lazyPage } from '@/ui/navigation';
 
@@ -37,6 +37,9 @@ export {
   type TutorSort,
 } from './tutor-list-query';
 export { fetchTutorsWithSession, TutorListFailure } from './tutor-list-query';
+export { ReviewCard } from './tutor-page/ReviewCard';
+export { validWebUrlOrNull } from './tutor-page/tutor-page-args';
+export { type ReviewCardInputs, reviewCardInputs } from './tutor-page/tutor-page-values';
 export {
   type CardDerivation,
   cutIntroduction,
@@ -86,8 +89,20 @@ export const tutoringHomePages = {
   'tutoring.home': { parse: noArgs, build: () => homePage(undefined) },
 };
 
+declare module '@/core/pages' {
+  interface PageArgs {
+    /** A tutor's page, from any of the argument forms its openers push. */
+    '/teacher': unknown;
+  }
+}
+
+/** The tutor page's route, for the discovery feature's pages. */
+export const tutorPageEntries = routePages({
+  '/teacher': lazyPage(() => import('./tutor-page/TutorDetailPage').then((m) => m.TutorDetailPage)),
+});
+
 export const tutoringDiscoveryFeature = defineFeature({
   name: 'tutoring/discovery',
-  pages: { ...tutoringHomePages },
+  pages: { ...tutoringHomePages, ...tutorPageEntries },
   tab: { index: 3, page: () => tutorsTab(undefined), preload: () => tutorsTab.preload() },
 });

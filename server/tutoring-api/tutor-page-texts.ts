@@ -1,0 +1,28 @@
+// The tutor page's texts in Arabic, as the tutoring server's table holds them.
+export const TUTOR_PAGE_TEXTS_AR: Record<string, string> = {
+  tutor_detail: 'تفاصيل المعلم',
+  detail_empty: 'لا توجد تفاصيل لهذا المعلم',
+  starting: 'يبدأ من',
+  per_session: '/للحصة',
+  reviews: 'تقييمات',
+  total_rating: '/5.0',
+  // "38 طالبًا نشطًا": the number, the word for students, then "active".
+  active: 'طالبًا',
+  active_student: 'نشطًا',
+  active_students: 'نشطًا',
+  teach: 'يدرّس',
+  show_less: 'عرض أقل',
+  show_more: 'أخرى',
+  languages: 'يتحدث',
+  Profile: 'الملف',
+  about: 'نبذة',
+  read_more: 'اقرأ المزيد',
+  certificate_awards_title: 'الشهادات والجوائز',
+  certificate_expiry_text: 'تنتهي',
+  certificate_issued_text: 'صدرت',
+  description_unavailable: 'لا يوجد وصف',
+  student_reviews: 'تقييمات الطلاب',
+  explore: 'عرض الكل',
+  found: 'تقييم',
+  current: 'حتى الآن',
+};
