@@ -237,7 +237,7 @@ function TutorHeaderSection({ store, reply }: { store: TutorPageStore; reply: Js
         <div className="tp-line">
           <TutoringSvgIcon path="assets/svg/language.svg" width={14} height={14} />
           <span>
-            <span className="tp-strong">{t('languages', 'Speaks')} </span>
+            <span className="tp-strong">{t('languages', 'Languages: ')} </span>
             <span className="tp-faded">{v.languages.join(', ')}</span>
           </span>
         </div>
