@@ -1,6 +1,7 @@
 import SHIPPED_ENGLISH from '../../src/tutoring/core/localLang.json';
 import { type Db, hashPassword, openDb, tokenHash, tokenTable } from '../common/db';
 import { SEED_PEOPLE, TUTORING_ONLY_TUTOR } from '../common/people';
+import { TUTOR_ACTION_TEXTS } from './tutor-action-texts';
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -263,7 +264,8 @@ function seed(db: Db): void {
 
   const insertText = db.prepare('INSERT INTO translations (lang, key, text) VALUES (?, ?, ?)');
   for (const [lang, texts] of Object.entries(TRANSLATIONS)) {
-    for (const [key, text] of Object.entries(texts)) insertText.run(lang, key, text);
+    const all = { ...TUTOR_ACTION_TEXTS[lang], ...texts };
+    for (const [key, text] of Object.entries(all)) insertText.run(lang, key, text);
   }
 }
 
