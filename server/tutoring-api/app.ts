@@ -17,6 +17,7 @@ import { registerLookupRoutes } from './lookups';
 import { registerNotificationRoutes } from './notifications';
 import { registerRewardsRoutes } from './rewards';
 import { settingsData } from './settings';
+import { registerTutorDirectoryRoutes } from './tutor-directory';
 import { tutorMedia } from './tutor-media';
 import { registerTutorPageRoutes } from './tutor-pages';
 
@@ -126,6 +127,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       registerNotificationRoutes(api, { data, withUser });
       registerRewardsRoutes(api, { data, withUser });
       registerTutorPageRoutes(api, { data, withUser });
+      registerTutorDirectoryRoutes(api, { data, withUser });
       tutorMedia(TUTORING_PREFIX).register(api);
       done();
     },

@@ -2,6 +2,7 @@ import SHIPPED_ENGLISH from '../../src/tutoring/core/localLang.json';
 import { type Db, hashPassword, openDb, tokenHash, tokenTable } from '../common/db';
 import { SEED_PEOPLE, TUTORING_ONLY_TUTOR } from '../common/people';
 import { TUTOR_ACTION_TEXTS } from './tutor-action-texts';
+import { DIRECTORY_TEXTS, seedTutorDirectory } from './tutor-directory-seed';
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -35,6 +36,29 @@ CREATE TABLE bookings (
   tutor_id INTEGER NOT NULL REFERENCES users(id),
   start_time INTEGER NOT NULL,
   status TEXT NOT NULL
+);
+CREATE TABLE tutor_listings (
+  tutor_id INTEGER PRIMARY KEY REFERENCES users(id),
+  country_id INTEGER NOT NULL,
+  min_price REAL NOT NULL,
+  avg_rating REAL NOT NULL,
+  total_reviews INTEGER NOT NULL,
+  active_students INTEGER NOT NULL,
+  is_online INTEGER NOT NULL,
+  session_type TEXT NOT NULL,
+  group_id INTEGER NOT NULL,
+  subject_ids TEXT NOT NULL,
+  language_ids TEXT NOT NULL,
+  trial_slots INTEGER NOT NULL,
+  listed_at INTEGER NOT NULL,
+  description_ar TEXT NOT NULL,
+  educations TEXT NOT NULL,
+  certificates TEXT NOT NULL
+);
+CREATE TABLE favourite_tutors (
+  student_id INTEGER NOT NULL REFERENCES users(id),
+  tutor_id INTEGER NOT NULL REFERENCES users(id),
+  PRIMARY KEY (student_id, tutor_id)
 );
 CREATE TABLE translations (
   lang TEXT NOT NULL,
@@ -262,9 +286,11 @@ function seed(db: Db): void {
   insertBooking.run(501, 503, now + 74 * HOUR, 'booked');
   insertBooking.run(501, 502, now - 48 * HOUR, 'completed');
 
+  seedTutorDirectory(db, now);
+
   const insertText = db.prepare('INSERT INTO translations (lang, key, text) VALUES (?, ?, ?)');
   for (const [lang, texts] of Object.entries(TRANSLATIONS)) {
-    const all = { ...TUTOR_ACTION_TEXTS[lang], ...texts };
+    const all = { ...DIRECTORY_TEXTS[lang], ...TUTOR_ACTION_TEXTS[lang], ...texts };
     for (const [key, text] of Object.entries(all)) insertText.run(lang, key, text);
   }
 }

@@ -1,5 +1,4 @@
-// The public lookup lists (in the request's language where they have names) and the signed-in
-// user's saved tutors.
+// The public lookup lists, in the request's language where they have names.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { asMap, asText } from '../common/readers';
@@ -10,7 +9,7 @@ type WithUser = (handler: Handler) => (req: FastifyRequest, reply: FastifyReply)
 
 type Named = { id: number; en: string; ar: string };
 
-const SUBJECTS: Named[] = [
+export const SUBJECTS: Named[] = [
   { id: 1, en: 'Tajweed', ar: 'التجويد' },
   { id: 2, en: 'Memorisation', ar: 'الحفظ' },
   { id: 3, en: 'Arabic language', ar: 'اللغة العربية' },
@@ -19,12 +18,12 @@ const SUBJECT_GROUPS: Named[] = [
   { id: 1, en: 'Quran', ar: 'القرآن' },
   { id: 2, en: 'Languages', ar: 'اللغات' },
 ];
-const LANGUAGES: Named[] = [
+export const LANGUAGES: Named[] = [
   { id: 1, en: 'Arabic', ar: 'العربية' },
   { id: 2, en: 'English', ar: 'الإنجليزية' },
   { id: 3, en: 'Urdu', ar: 'الأردية' },
 ];
-const COUNTRIES: Named[] = [
+export const COUNTRIES: Named[] = [
   { id: 1, en: 'Egypt', ar: 'مصر' },
   { id: 2, en: 'Nigeria', ar: 'نيجيريا' },
   { id: 3, en: 'United Kingdom', ar: 'المملكة المتحدة' },
@@ -76,25 +75,11 @@ function countryStates(req: FastifyRequest, reply: FastifyReply) {
 
 export function registerLookupRoutes(
   api: FastifyInstance,
-  { data, withUser }: { data: TutoringData; withUser: WithUser },
+  _deps: { data: TutoringData; withUser: WithUser },
 ): void {
   api.get('/subjects', (req) => listIn(req, SUBJECTS));
   api.get('/subject-groups', (req) => listIn(req, SUBJECT_GROUPS));
   api.get('/languages', (req) => listIn(req, LANGUAGES));
   api.get('/countries', (req) => listIn(req, COUNTRIES));
   api.get('/country-states', countryStates);
-  api.get(
-    '/favourite-tutors',
-    withUser((_req, _reply, user) => ({
-      status: 200,
-      message: 'Success',
-      // The seeded students keep the stand-in's own tutor saved; a tutor saves none.
-      data:
-        user.role === 'student'
-          ? data.db
-              .prepare("SELECT id, first_name, last_name FROM users WHERE role = 'tutor' LIMIT 3")
-              .all()
-          : [],
-    })),
-  );
 }

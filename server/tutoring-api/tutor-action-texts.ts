@@ -10,7 +10,6 @@ export const TUTOR_ACTION_TEXTS: Record<string, Record<string, string>> = {
     chat: 'محادثة',
     share: 'مشاركة',
     chat_failed: 'تعذّر بدء المحادثة',
-    error_message: 'حدث خطأ:',
     favorite_tutors_empty: 'لا يوجد معلمون مفضلون بعد',
     remove_alert_message: 'إزالة هذا المعلم؟',
     tutor_remove_title: 'ستتم إزالة المعلم من قائمتك المفضلة.',

@@ -32,9 +32,6 @@ declare module '@/core/services' {
   }
 }
 
-const deviceLocales = (): readonly string[] =>
-  typeof navigator === 'undefined' ? [] : [...(navigator.languages ?? [navigator.language])];
-
 const setting = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
 export const coreModule = defineFeature({
@@ -56,7 +53,7 @@ export const coreModule = defineFeature({
           deviceId: () => core.getDeviceId(),
           appVersion: async () => (await platform.device.info()).appVersion,
           timeZone: () => platform.device.timeZone(),
-          locales: deviceLocales,
+          locales: () => platform.device.languageTags(),
         },
       }),
     // Nothing plays before the first page: the player comes with the later services' code.

@@ -32,6 +32,7 @@ export {
   languageTagOf,
   localeNameOf,
   matchLocaleName,
+  regionCodeOf,
   RTL_LOCALES,
   SUPPORTED_LOCALES,
   type SupportedLocale,

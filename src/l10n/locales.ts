@@ -63,6 +63,29 @@ export function canonicalLanguage(code: string): string {
 export const languageCodeOf = (name: string): string =>
   canonicalLanguage(name.split(/[-_]/)[0] ?? '');
 
+// Withdrawn region subtags and the regions that replaced them.
+const WITHDRAWN_REGIONS: Readonly<Record<string, string>> = {
+  BU: 'MM',
+  DD: 'DE',
+  FX: 'FR',
+  TP: 'TL',
+  YD: 'YE',
+  ZR: 'CD',
+};
+
+/**
+ * The region part of a locale name ("ar-EG", "zh_Hant_TW", "es-419"), upper case, withdrawn codes
+ * replaced; empty when it names none. Read from the name as written: no region is guessed.
+ */
+export function regionCodeOf(name: string): string {
+  const region = /^[a-z]{2,8}(?:[-_][a-z]{4})?[-_]([a-z]{2}|\d{3})(?:$|[-_])/i.exec(
+    name.trim(),
+  )?.[1];
+  if (!region) return '';
+  const upper = region.toUpperCase();
+  return WITHDRAWN_REGIONS[upper] ?? upper;
+}
+
 /** Whether a locale's language has a table; "in" counts as "id". */
 export const supportsLocale = (name: string): boolean => isSupportedLocale(languageCodeOf(name));
 

@@ -23,4 +23,6 @@ export interface Device {
   info(): Promise<DeviceDetails>;
   /** The IANA id of the local time zone, e.g. "Europe/Istanbul"; rejects when the system has none. */
   timeZone(): Promise<string>;
+  /** The phone's locales, preferred first, as BCP 47 tags ("ar-EG"); empty when it names none. */
+  languageTags(): readonly string[];
 }

@@ -14,3 +14,6 @@ export const PUBLIC_IP_SERVICE_URLS: readonly string[] = [
   'https://ifconfig.me/ip',
   'https://ipinfo.io/ip',
 ];
+
+/** Country flag pictures at `/w20/<code>.png` (VITE_FLAG_IMAGE_BASE_URL replaces it). */
+export const PUBLIC_FLAG_IMAGES_URL = 'https://flagcdn.com';

@@ -68,6 +68,11 @@ export interface TutoringSessionState {
   educationList: readonly JsonMap[];
   experienceList: readonly JsonMap[];
   profile: SessionProfile;
+  /**
+   * What is known of each tutor's favourite state, by tutor id: the lists' `is_favorite` and the
+   * toggles' replies. Memory only; the server holds the saved tutors.
+   */
+  favourites: Readonly<Record<number, boolean>>;
 }
 
 export const emptyTutoringSession = (): TutoringSessionState => ({
@@ -76,6 +81,7 @@ export const emptyTutoringSession = (): TutoringSessionState => ({
   educationList: [],
   experienceList: [],
   profile: emptyProfile(),
+  favourites: {},
 });
 
 /** One stored education or experience item: the JSON text of a record; null when it is none. */
@@ -124,6 +130,29 @@ export class TutoringSession extends Store<TutoringSessionState> {
 
   get userData(): JsonMap | null {
     return this.getState().userData;
+  }
+
+  /** The tutors known to be favourites, by id. */
+  get favouriteTutorIds(): number[] {
+    return Object.entries(this.getState().favourites)
+      .filter(([, on]) => on)
+      .map(([id]) => Number(id));
+  }
+
+  isFavouriteTutor(tutorId: number): boolean {
+    return this.getState().favourites[tutorId] === true;
+  }
+
+  /** Records favourite states; one notification for the lot, none when nothing changed. */
+  setFavouriteTutors(states: Iterable<readonly [tutorId: number, favourite: boolean]>): void {
+    const current = this.getState().favourites;
+    let next: Record<number, boolean> | null = null;
+    for (const [id, on] of states) {
+      if ((next ?? current)[id] === on) continue;
+      next ??= { ...current };
+      next[id] = on;
+    }
+    if (next) this.patch({ favourites: next });
   }
 
   get hasToken(): boolean {
@@ -176,6 +205,7 @@ export class TutoringSession extends Store<TutoringSessionState> {
       educationList,
       experienceList,
       profile,
+      favourites: this.getState().favourites,
     });
   }
 
@@ -253,7 +283,7 @@ export class TutoringSession extends Store<TutoringSessionState> {
   /** The main sign-out's share: forgets the tutoring token and user data, here and on disk. */
   async clearTutoringSession(): Promise<void> {
     this.#writes += 1;
-    this.patch({ token: null, userData: null });
+    this.patch({ token: null, userData: null, favourites: {} });
     const results = await Promise.allSettled([
       this.#secure.remove(TUTOR_TOKEN_KEY),
       this.#prefs.remove(TUTOR_USER_DATA_KEY),

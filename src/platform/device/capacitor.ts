@@ -98,6 +98,13 @@ export class CapacitorDevice implements Device {
   timeZone(): Promise<string> {
     return systemTimeZone();
   }
+
+  languageTags(): readonly string[] {
+    if (typeof navigator === 'undefined') return [];
+    return [...(navigator.languages?.length ? navigator.languages : [navigator.language])].filter(
+      Boolean,
+    );
+  }
 }
 
 export function systemTimeZone(): Promise<string> {

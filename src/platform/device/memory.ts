@@ -16,6 +16,7 @@ export class MemoryDevice implements Device {
     languageCode: 'en',
   };
   zone: string | null = 'Europe/London';
+  tags: readonly string[] = ['en-GB'];
   /** Set to make `info()` reject. */
   infoError: Error | null = null;
   infoCalls = 0;
@@ -35,5 +36,9 @@ export class MemoryDevice implements Device {
       if (!this.zone) throw new Error('[platform/device] no time zone');
       return this.zone;
     });
+  }
+
+  languageTags(): readonly string[] {
+    return this.tags;
   }
 }

@@ -41,6 +41,14 @@ export {
   TutoringSettingsApi,
 } from './checkout-settings';
 export { ConnectivityStore } from './connectivity-store';
+export {
+  buildLoginRequiredDialog,
+  showSessionExpiredDialog,
+  type TutoringDialogDeps,
+} from './dialogs/tutoring-dialogs';
+export { type TutoringFeedback, useTutoringFeedback } from './dialogs/use-tutoring-feedback';
+export { GuestProfileMenu } from './menus/GuestProfileMenu';
+export { ProfileMenuPage } from './menus/ProfileMenuPage';
 export type { PreloadCache } from './preload-cache';
 export { completeTutoringSignIn, type TutoringSignInTargets } from './sign-in';
 export {
@@ -50,6 +58,7 @@ export {
   type TutorListLookupsState,
 } from './tutor-list-lookups';
 export { type RouteNameListener, TutoringHooks, type TutoringHooksDeps } from './tutoring-hooks';
+export { settingsText } from './tutoring-look';
 export {
   tutoringBackgroundColor,
   tutoringPrimaryColor,
@@ -69,6 +78,7 @@ export {
   type TutoringTextTarget,
 } from './tutoring-settings';
 export { CACHED_SETTINGS_KEY, TutoringSettingsStore } from './tutoring-settings-store';
+export { tutoringTextOr } from './tutoring-texts';
 export { TutoringTexts } from './tutoring-texts';
 export {
   AvatarSkeleton,
@@ -106,6 +116,7 @@ export {
   TutorPageSkeleton,
   useTutoringRole,
 } from './views/discovery-skeletons';
+export { NoInternetView, OnlineOnly } from './views/NoInternetView';
 export { Block, Col, Row, ShimmerBox, SkeletonBar, SkeletonCircle } from './views/shimmer';
 export {
   buildStatusToastEntry,
@@ -143,6 +154,7 @@ export {
   TutoringTextField,
 } from './views/TutoringFormField';
 export { TutoringLookFrame } from './views/TutoringLookFrame';
+export { TutoringPageHeader } from './views/TutoringPageHeader';
 export {
   svgPlaceholderIcon,
   tutoringAssetUrl,

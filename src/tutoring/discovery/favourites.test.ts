@@ -1,0 +1,219 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { MemoryPreferences, MemorySecureStorage } from '@/core/testing';
+import { type TutoringReply, type TutoringResult, TutoringSession } from '@/core/tutoring';
+
+import {
+  type FavouriteActionDeps,
+  noteTutorFavourites,
+  toggleFavouriteFromCard,
+  toggleFavouriteFromTutorPage,
+  toggleFavouriteLocally,
+  toggleFavouriteTutor,
+} from './favourites';
+
+const newSession = () =>
+  new TutoringSession({
+    secureStorage: new MemorySecureStorage(),
+    preferences: new MemoryPreferences(),
+    mainAccount: { isLoggedIn: () => true, apiPost: () => Promise.resolve({ code: 500 }) },
+  });
+
+const reply = (status: number, body: unknown, statusText?: string): TutoringReply => ({
+  status,
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+  headers: {},
+  statusText,
+});
+
+describe('the session favourite states', () => {
+  it('notifies once per change and not at all for what it already knew', () => {
+    const session = newSession();
+    const heard = vi.fn();
+    session.subscribe(heard);
+    session.setFavouriteTutors([
+      [7, true],
+      [8, false],
+    ]);
+    session.setFavouriteTutors([[7, true]]);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(session.favouriteTutorIds).toEqual([7]);
+    toggleFavouriteLocally(session, 7);
+    toggleFavouriteLocally(session, 9);
+    expect(session.favouriteTutorIds).toEqual([9]);
+  });
+
+  it('takes each record flag, leaving tutors whose records say nothing as they were', () => {
+    const session = newSession();
+    session.setFavouriteTutors([[3, true]]);
+    noteTutorFavourites(session, [
+      { id: 1, is_favorite: true },
+      { id: 2, is_favorite: false },
+      { id: 3 },
+      { id: '4', is_favorite: true },
+    ]);
+    expect(session.favouriteTutorIds).toEqual([1, 3]);
+  });
+
+  it('forgets them at sign-out', async () => {
+    const session = newSession();
+    session.setFavouriteTutors([[3, true]]);
+    await session.clearTutoringSession();
+    expect(session.favouriteTutorIds).toEqual([]);
+  });
+});
+
+describe('toggleFavouriteTutor', () => {
+  function call(answer: TutoringReply | Error, tutorId = 12) {
+    const session = newSession();
+    session.setFavouriteTutors([[12, true]]);
+    const tutoringPut = vi.fn((_url: string, _headers: Record<string, string>, _body?: string) =>
+      answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer),
+    );
+    const result = toggleFavouriteTutor(
+      { client: { tutoringPut }, baseUrl: 'https://t.test/api' },
+      'tok',
+      tutorId,
+      session,
+    );
+    return { session, tutoringPut, result };
+  }
+
+  it.each<[string, TutoringReply | Error, TutoringResult, boolean]>([
+    [
+      'the new state from the reply',
+      reply(200, { status: 200, message: 'Saved', data: { is_favorite: true } }),
+      { status: 200, message: 'Saved', data: { is_favorite: true } },
+      true,
+    ],
+    [
+      'a removal',
+      reply(200, { status: 200, message: 'Removed', data: { is_favorite: false } }),
+      { status: 200, message: 'Removed', data: { is_favorite: false } },
+      false,
+    ],
+    ['a flip when the reply names no state', reply(200, { status: 200 }), { status: 200 }, false],
+    [
+      'no change when the body cannot be read',
+      reply(200, '<html>'),
+      { status: 500, message: expect.stringMatching(/^Error occurred: /) as unknown },
+      true,
+    ],
+    [
+      'a demo site',
+      reply(403, {}),
+      { status: 403, message: "You can't add/edit anything on the demo site" },
+      true,
+    ],
+    [
+      'a refusal',
+      reply(403, { message: 'Students only' }),
+      { status: 403, message: 'Students only' },
+      true,
+    ],
+    ['an expired session', reply(401, { message: 'x' }), { status: 401 }, true],
+    [
+      'another status',
+      reply(404, { message: 'Not here' }),
+      { status: 404, message: 'Failed to update favorite status: Not Found' },
+      true,
+    ],
+    [
+      'another status with its reason phrase',
+      reply(500, '', 'Server Exploded'),
+      { status: 500, message: 'Failed to update favorite status: Server Exploded' },
+      true,
+    ],
+    [
+      'no connection',
+      new Error('Network Error'),
+      { status: 500, message: 'Error occurred: Network Error' },
+      true,
+    ],
+  ])('answers %s', async (_name, answer, expected, stillFavourite) => {
+    const { session, tutoringPut, result } = call(answer);
+    expect(await result).toEqual(expected);
+    expect(session.isFavouriteTutor(12)).toBe(stillFavourite);
+    const [url, headers, body] = tutoringPut.mock.calls[0]!;
+    expect(url).toBe('https://t.test/api/favourite-tutors/12');
+    expect(headers).toEqual({
+      Authorization: 'Bearer tok',
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    });
+    expect(body).toBeUndefined();
+  });
+
+  it('sends nothing for an id that is no id', async () => {
+    const { tutoringPut, result } = call(reply(200, {}), -1);
+    expect((await result).status).toBe(500);
+    expect(tutoringPut).not.toHaveBeenCalled();
+  });
+});
+
+describe('the heart action', () => {
+  function setUp(answer: TutoringResult | Error, token: string | null = 'tok') {
+    let busy = false;
+    const busyLog: boolean[] = [];
+    const events: string[] = [];
+    const toggle = vi.fn(() =>
+      answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer),
+    );
+    const deps: FavouriteActionDeps = {
+      token: () => token,
+      toggle,
+      toast: (message, success) => events.push(`${success ? 'ok' : 'fail'}: ${message}`),
+      showLoginRequired: () => events.push('login dialog'),
+      showSessionExpired: () => events.push('expired dialog'),
+      text: (key, english) => (key === 'error_message' ? 'Error:' : english),
+    };
+    const b = {
+      isBusy: () => busy,
+      setBusy: (v: boolean) => {
+        busy = v;
+        busyLog.push(v);
+      },
+    };
+    return { deps, b, events, toggle, busyLog };
+  }
+
+  it.each<[string, TutoringResult | Error, string[], string[]]>([
+    ['saved', { status: 200, message: 'Saved' }, ['ok: Saved'], ['ok: Saved']],
+    ['refused', { status: 403, message: 'Demo' }, ['fail: Demo'], ['fail: Demo']],
+    [
+      'expired',
+      { status: 401 },
+      ['fail: Unauthorized access. Please log in again.', 'expired dialog'],
+      ['expired dialog'],
+    ],
+    [
+      'failed without a message',
+      { status: 500 },
+      ['fail: Something went wrong'],
+      ['fail: Something went wrong'],
+    ],
+    ['thrown', new Error('boom'), ['fail: Error: boom'], ['fail: Error: boom']],
+  ])('%s: the card and the page tell it their way', async (_name, answer, onCard, onPage) => {
+    const card = setUp(answer);
+    await toggleFavouriteFromCard(card.b, card.deps, 12);
+    expect(card.events).toEqual(onCard);
+    expect(card.busyLog).toEqual([true, false]);
+    const page = setUp(answer);
+    await toggleFavouriteFromTutorPage(page.b, page.deps, 12);
+    expect(page.events).toEqual(onPage);
+  });
+
+  it('asks a guest to sign in and sends nothing', async () => {
+    const { deps, b, events, toggle, busyLog } = setUp({ status: 200 }, null);
+    await toggleFavouriteFromCard(b, deps, 12);
+    expect(events).toEqual(['login dialog']);
+    expect(toggle).not.toHaveBeenCalled();
+    expect(busyLog).toEqual([true, false]);
+  });
+
+  it('sends one request for two quick presses', async () => {
+    const { deps, b, toggle } = setUp({ status: 200, message: 'ok' });
+    await Promise.all([toggleFavouriteFromCard(b, deps, 12), toggleFavouriteFromCard(b, deps, 12)]);
+    expect(toggle).toHaveBeenCalledTimes(1);
+  });
+});

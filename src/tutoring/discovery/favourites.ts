@@ -1,0 +1,150 @@
+// The one favourite toggle of the tutoring module: the request, the session's favourite states,
+// and the action behind every heart (tutor cards and the tutor page).
+import { textOf } from '@/core/log';
+import { isJsonMap, type JsonMap } from '@/core/parse';
+import {
+  callTutoringEndpoint,
+  type EndpointDeps,
+  tutoringPath,
+  type TutoringResult,
+  type TutoringSession,
+} from '@/core/tutoring';
+
+import { tutorRecordId } from './tutor-record';
+
+type FavouriteSession = Pick<TutoringSession, 'isFavouriteTutor' | 'setFavouriteTutors'>;
+
+export const isFavouriteTutor = (session: FavouriteSession, tutorId: number): boolean =>
+  session.isFavouriteTutor(tutorId);
+export const addFavouriteLocally = (session: FavouriteSession, tutorId: number): void =>
+  session.setFavouriteTutors([[tutorId, true]]);
+export const removeFavouriteLocally = (session: FavouriteSession, tutorId: number): void =>
+  session.setFavouriteTutors([[tutorId, false]]);
+export const toggleFavouriteLocally = (session: FavouriteSession, tutorId: number): void =>
+  session.setFavouriteTutors([[tutorId, !session.isFavouriteTutor(tutorId)]]);
+
+/** Takes the server's `is_favorite` of each record a list shows; records without one say nothing. */
+export function noteTutorFavourites(session: FavouriteSession, records: readonly JsonMap[]): void {
+  const states: [number, boolean][] = [];
+  for (const record of records) {
+    const id = tutorRecordId(record);
+    if (id !== null && typeof record.is_favorite === 'boolean')
+      states.push([id, record.is_favorite]);
+  }
+  session.setFavouriteTutors(states);
+}
+
+export const FAVOURITE_FAILURE_PREFIX = 'Failed to update favorite status: ';
+
+/** The new state the reply reports; null when it reports none. */
+const stateOf = (body: JsonMap): boolean | null => {
+  const data = isJsonMap(body.data) ? body.data : {};
+  return typeof data.is_favorite === 'boolean' ? data.is_favorite : null;
+};
+
+/**
+ * PUT `/favourite-tutors/<id>`. A 200 sets the tutor's state from the reply's `is_favorite` (a
+ * reply without it flips the known state) once the body has been read; 403 answers the server's
+ * message or the demo-site text, 401 the status alone, any other status the reason phrase; a
+ * failure `{500, "Error occurred: …"}`. Never rejects.
+ */
+export function toggleFavouriteTutor(
+  deps: EndpointDeps,
+  token: string,
+  tutorId: number,
+  session: FavouriteSession,
+): Promise<TutoringResult> {
+  return callTutoringEndpoint(deps, token, {
+    kind: 'change',
+    path: () => tutoringPath('/favourite-tutors', tutorId),
+    failureText: 'Failed to update favorite status',
+    reasonPrefix: FAVOURITE_FAILURE_PREFIX,
+    otherStatus: 'reason',
+    unauthorizedText: null,
+    headers: (bearer) => ({
+      Authorization: `Bearer ${bearer}`,
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    }),
+    exceptionText: 'Error occurred: ',
+    onSuccess: (body) => {
+      const state = stateOf(body);
+      if (state === null) toggleFavouriteLocally(session, tutorId);
+      else session.setFavouriteTutors([[tutorId, state]]);
+      return body;
+    },
+  });
+}
+
+/** What a heart needs around the request: the session, the toasts and the two dialogs. */
+export interface FavouriteActionDeps {
+  token: () => string | null;
+  toggle: (token: string, tutorId: number) => Promise<TutoringResult>;
+  toast: (message: string, success: boolean) => void;
+  showLoginRequired: () => void;
+  showSessionExpired: () => void;
+  /** A module text by key, with its English default. */
+  text: (key: string, english: string) => string;
+}
+
+/** One heart's busy mark: a second press while its request runs does nothing. */
+export interface FavouriteBusy {
+  isBusy: () => boolean;
+  setBusy: (busy: boolean) => void;
+}
+
+const SOMETHING_WENT_WRONG = 'Something went wrong';
+const messageOf = (r: TutoringResult): string =>
+  typeof r.message === 'string' && r.message !== '' ? r.message : '';
+
+type Surface = 'card' | 'page';
+
+async function runFavouriteAction(
+  surface: Surface,
+  busy: FavouriteBusy,
+  deps: FavouriteActionDeps,
+  tutorId: number,
+): Promise<void> {
+  if (busy.isBusy()) return;
+  busy.setBusy(true);
+  try {
+    const token = deps.token();
+    if (!token) {
+      deps.showLoginRequired();
+      return;
+    }
+    const reply = await deps.toggle(token, tutorId);
+    const status = reply.status;
+    if (status === 200) {
+      deps.toast(messageOf(reply), true);
+    } else if (status === 401) {
+      // The page raises the dialog alone; a card says why first.
+      if (surface === 'card') {
+        deps.toast(
+          deps.text('unauthorized_access', 'Unauthorized access. Please log in again.'),
+          false,
+        );
+      }
+      deps.showSessionExpired();
+    } else {
+      deps.toast(messageOf(reply) || SOMETHING_WENT_WRONG, false);
+    }
+  } catch (err) {
+    const why = err instanceof Error ? err.message : textOf(err);
+    deps.toast(`${deps.text('error_message', 'An error occurred:')} ${why}`, false);
+  } finally {
+    busy.setBusy(false);
+  }
+}
+
+/** The heart of a tutor card. */
+export const toggleFavouriteFromCard = (b: FavouriteBusy, d: FavouriteActionDeps, id: number) =>
+  runFavouriteAction('card', b, d, id);
+/** The same action under the name the booking side knows it by. */
+export const toggleFavouriteFromTutorCard = toggleFavouriteFromCard;
+/** The heart of the tutor page: the same request; a 401 shows the dialog without a toast. */
+export const toggleFavouriteFromTutorPage = (
+  b: FavouriteBusy,
+  d: FavouriteActionDeps,
+  id: number,
+) => runFavouriteAction('page', b, d, id);

@@ -1,0 +1,110 @@
+// The tutor directory: one request, `/find-tutors`, public. The token goes along when there is
+// one, only so that the records' `is_favorite` is the student's own; it is never refreshed.
+import { logTagged, textOf } from '@/core/log';
+import { isJsonMap, type JsonMap } from '@/core/parse';
+import { type TutoringApiClient, tutoringUrl } from '@/core/tutoring';
+import { languageCodeOf, regionCodeOf } from '@/l10n';
+
+export const TUTORS_PER_PAGE = 5;
+export const FETCH_TUTORS_FAILURE = 'Failed to get tutors';
+
+/** The sort orders the server knows; "trial" is offered by the search page only. */
+export const TUTOR_SORTS = ['newest', 'oldest', 'asc', 'desc', 'trial'] as const;
+export type TutorSort = (typeof TUTOR_SORTS)[number];
+
+export interface TutorQuery {
+  page: number;
+  keyword?: string;
+  groupId?: number;
+  languageIds?: readonly number[];
+  maxPrice?: number;
+  sessionType?: string;
+  sortBy?: string;
+  subjectIds?: readonly number[];
+  country?: number;
+}
+
+/** What the request reads of the phone: its locales (preferred first) and its time zone. */
+export interface TutorQueryDevice {
+  timeZone(): Promise<string>;
+  languageTags(): readonly string[];
+}
+
+export interface FetchTutorsDeps {
+  client: Pick<TutoringApiClient, 'tutoringGet'>;
+  device: TutorQueryDevice;
+  /** The app's common headers, with a bearer for a token (`core.headers.buildRequestHeaders`). */
+  headers: (token: string | null) => Record<string, string>;
+  /** The signed-in student's token: the list then marks their saved tutors. Never refreshed. */
+  token?: () => string | null;
+  baseUrl?: string;
+}
+
+/** "500.0" for a whole number, as the server has always been sent prices. */
+const priceText = (n: number): string => (Number.isInteger(n) ? n.toFixed(1) : String(n));
+
+const ids = (list: readonly number[]): string => list.join(',');
+
+/**
+ * The query in the server's order; absent arguments leave their key out. `language_code` and
+ * `country_code` are the phone's locale, not the app's language: the server matches tutors to
+ * where the student is.
+ */
+export function tutorQueryParams(
+  q: TutorQuery,
+  locale: string,
+  timeZone: string,
+): [string, string][] {
+  const params: [string, string | undefined][] = [
+    ['page', String(q.page)],
+    ['per_page', String(TUTORS_PER_PAGE)],
+    ['sort_by', q.sortBy],
+    ['keyword', q.keyword],
+    ['max_price', q.maxPrice === undefined ? undefined : priceText(q.maxPrice)],
+    ['country', q.country === undefined ? undefined : String(q.country)],
+    ['group_id', q.groupId === undefined ? undefined : String(q.groupId)],
+    ['session_type', q.sessionType],
+    ['subject_id', q.subjectIds && ids(q.subjectIds)],
+    ['language_id', q.languageIds && ids(q.languageIds)],
+    ['language_code', languageCodeOf(locale)],
+    ['country_code', regionCodeOf(locale)],
+    ['time_zone', timeZone],
+  ];
+  return params.filter((p): p is [string, string] => p[1] !== undefined);
+}
+
+/** Whether a query is the plain first page of the "All" list, the one page worth caching. */
+export const isPlainFirstPage = (q: TutorQuery): boolean =>
+  q.page === 1 && Object.entries(q).every(([key, value]) => key === 'page' || value === undefined);
+
+/**
+ * One page of tutors: the decoded reply. Rejects with "Failed to get tutors: …" (the server's
+ * message in it for a refusal); a time zone the phone can't give rejects with its own error.
+ */
+export async function fetchTutors(deps: FetchTutorsDeps, q: TutorQuery): Promise<JsonMap> {
+  const timeZone = await deps.device.timeZone();
+  try {
+    const locale = deps.device.languageTags()[0] ?? '';
+    const query = tutorQueryParams(q, locale, timeZone);
+    const url = tutoringUrl('/find-tutors', Object.fromEntries(query), deps.baseUrl);
+    const reply = await deps.client.tutoringGet(url, deps.headers(deps.token?.() || null));
+    const body: unknown = reply.body.trim() === '' ? null : JSON.parse(reply.body);
+    if (reply.status !== 200) {
+      const message =
+        isJsonMap(body) && typeof body.message === 'string' && body.message !== ''
+          ? body.message
+          : FETCH_TUTORS_FAILURE;
+      throw new Error(message);
+    }
+    if (!isJsonMap(body)) throw new TypeError('the reply is not a JSON object');
+    return body;
+  } catch (err) {
+    logTagged(`请求异常->${textOf(err)}`, 'http');
+    throw new Error(
+      `${FETCH_TUTORS_FAILURE}: ${err instanceof Error ? err.message : textOf(err)}`,
+      {
+        cause: err,
+      },
+    );
+  }
+}
