@@ -17,6 +17,7 @@ import { socialFeature } from '@/social';
 import { studyFeature } from '@/study';
 import { tutoringBookingFeature } from '@/tutoring/booking';
 import { tutoringCoreFeature } from '@/tutoring/core';
+import { tutoringDiscoveryFeature } from '@/tutoring/discovery';
 import { tutoringMessagesFeature } from '@/tutoring/messages';
 import { tutoringSessionsFeature } from '@/tutoring/sessions';
 import { uiModule } from '@/ui/module';
@@ -63,6 +64,7 @@ export const FEATURES = [
   uiModule,
   frameModule,
   tutoringCoreFeature,
+  tutoringDiscoveryFeature,
   tutoringBookingFeature,
   tutoringSessionsFeature,
   tutoringMessagesFeature,

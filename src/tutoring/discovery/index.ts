@@ -1,3 +1,7 @@
+import { defineFeature } from '@/core/feature';
+
+import { favouriteTutorsPages } from './favourites/entries';
+
 export { MenuAction } from './enums';
 export {
   FETCH_TUTORS_FAILURE,
@@ -36,3 +40,8 @@ export {
   UNKNOWN_TUTOR_NAME,
   VERIFIED_BADGE_ASSET,
 } from './tutor-record';
+
+export const tutoringDiscoveryFeature = defineFeature({
+  name: 'tutoring/discovery',
+  pages: { ...favouriteTutorsPages },
+});

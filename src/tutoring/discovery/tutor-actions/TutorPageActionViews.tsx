@@ -1,4 +1,4 @@
-// The tutor page's bottom bar (chat and book) and its app-bar actions (heart and share).
+// The tutor page's bottom bar (chat and book) and its app-bar actions (the heart and share).
 import './tutor-actions.css';
 
 import { IonIcon, IonSpinner } from '@ionic/react';
@@ -8,6 +8,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useTutoringRole } from '@/tutoring/core';
 
+import { useFavouriteHeart } from '../views/use-favourite-heart';
 import type { TutorPageActions } from './tutor-page-actions';
 import { useTutorText } from './tutor-text';
 
@@ -63,46 +64,54 @@ export function TutorActionBar({
 export function TutorAppBarActions({
   actions,
   tutorId,
-  isFavourite,
+  recordFavourite,
 }: {
   actions: TutorPageActions;
   tutorId: number;
-  isFavourite: boolean;
+  /** The details' own `is_favorite`, until the session knows better. */
+  recordFavourite: boolean;
 }) {
   const { tutoringSession } = useServices();
   const signedIn = useStore(tutoringSession, (s) => !!s.token && s.userData !== null);
-  const state = useStore(actions);
+  const shareBusy = useStore(actions, (s) => s.busy.share);
   const role = useTutoringRole();
   const t = useTutorText();
-  const showHeart = role === 'student' && signedIn && tutorId > 0;
+  const heartShown = role === 'student' && signedIn && tutorId > 0;
   return (
     <div className="ta-appbar-actions">
-      {showHeart ? (
-        state.favouriteInFlight ? (
-          <span className="ta-heart" aria-busy="true">
-            <IonSpinner name="crescent" />
-          </span>
-        ) : (
-          <button
-            type="button"
-            className={isFavourite ? 'ta-heart is-favourite' : 'ta-heart'}
-            aria-pressed={isFavourite}
-            aria-label={t('favorite_tutors', 'Favourite tutors')}
-            onClick={() => void actions.toggleFavouriteFromTutorPage()}
-          >
-            <IonIcon icon={isFavourite ? heart : heartOutline} aria-hidden="true" />
-          </button>
-        )
-      ) : null}
+      {heartShown ? <PageHeart tutorId={tutorId} recordFavourite={recordFavourite} /> : null}
       <button
         type="button"
-        className={state.busy.share ? 'ta-share is-busy' : 'ta-share'}
+        className={shareBusy ? 'ta-share is-busy' : 'ta-share'}
         aria-label={t('share', 'Share')}
-        aria-busy={state.busy.share}
+        aria-busy={shareBusy}
         onClick={() => void actions.share()}
       >
         <img src={SHARE_ICON} alt="" width={20} height={20} />
       </button>
     </div>
+  );
+}
+
+function PageHeart({ tutorId, recordFavourite }: { tutorId: number; recordFavourite: boolean }) {
+  const heartState = useFavouriteHeart(tutorId, recordFavourite, 'page');
+  const t = useTutorText();
+  if (heartState.busy) {
+    return (
+      <span className="ta-heart" aria-busy="true">
+        <IonSpinner name="crescent" />
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={heartState.favourite ? 'ta-heart is-favourite' : 'ta-heart'}
+      aria-pressed={heartState.favourite}
+      aria-label={t('favourite', 'Favourite')}
+      onClick={heartState.press}
+    >
+      <IonIcon icon={heartState.favourite ? heart : heartOutline} aria-hidden="true" />
+    </button>
   );
 }

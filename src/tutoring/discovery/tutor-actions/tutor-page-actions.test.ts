@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { JsonMap } from '@/core/parse';
-
 import {
   type ChatOutcome,
   TutorPageActions,
@@ -34,16 +32,12 @@ function setUp(overrides: Partial<TutorPageActionsDeps> = {}) {
       return Promise.resolve('shared');
     },
     scrollToSessions: () => Promise.resolve(),
-    toggleFavourite: () => Promise.resolve({ status: 200, message: 'Added to favourites' }),
-    hasToken: () => true,
     say: {
-      success: (t) => said.push(`ok: ${t}`),
       failure: (t) => said.push(`fail: ${t}`),
       sessionExpired: (t) => said.push(`expired: ${t}`),
     },
     texts: {
       unauthorized: () => 'Unauthorized access',
-      errorMessage: () => 'Something went wrong:',
       chatFailed: () => 'Failed to start chat',
     },
     ...overrides,
@@ -166,60 +160,5 @@ describe('the share button', () => {
     ['no name at all', '  ', 'Learn with Teacher! '],
   ])('words the invitation with %s', (_case, name, start) => {
     expect(tutorShareText(name, 'https://l.example')).toMatch(new RegExp(`^${start}`));
-  });
-});
-
-describe('the heart', () => {
-  it.each<[string, JsonMap | Error, string[]]>([
-    [
-      'says the new state',
-      { status: 200, message: 'Added to favourites' },
-      ['ok: Added to favourites'],
-    ],
-    [
-      'says a refusal',
-      { status: 403, message: 'Not allowed on the demo' },
-      ['fail: Not allowed on the demo'],
-    ],
-    [
-      'offers to sign in again',
-      { status: 401, message: 'Token refresh failed' },
-      ['expired: Token refresh failed'],
-    ],
-    [
-      'says a reply without a message failed',
-      { status: 500 },
-      ['fail: Something went wrong: the reply has no message'],
-    ],
-    ['says a failed request failed', new Error('offline'), ['fail: Something went wrong: offline']],
-  ])('%s', async (_case, answer, said) => {
-    const t = setUp({
-      toggleFavourite: () =>
-        answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer),
-    });
-    await t.actions.toggleFavouriteFromTutorPage();
-    expect(t.said).toEqual(said);
-    expect(t.actions.getState().favouriteInFlight).toBe(false);
-  });
-
-  it('spins while the toggle runs and ignores taps meanwhile', async () => {
-    const reply = held<JsonMap>();
-    const toggle = vi.fn(() => reply.promise);
-    const { actions } = setUp({ toggleFavourite: toggle });
-    const first = actions.toggleFavouriteFromTutorPage();
-    expect(actions.getState().favouriteInFlight).toBe(true);
-    await actions.toggleFavouriteFromTutorPage();
-    reply.resolve({ status: 200, message: 'ok' });
-    await first;
-    expect(toggle).toHaveBeenCalledTimes(1);
-  });
-
-  it('sends nothing and says nothing without a token', async () => {
-    const toggle = vi.fn();
-    const { actions, said } = setUp({ hasToken: () => false, toggleFavourite: toggle });
-    await actions.toggleFavouriteFromTutorPage();
-    expect(toggle).not.toHaveBeenCalled();
-    expect(said).toEqual([]);
-    expect(actions.getState().favouriteInFlight).toBe(false);
   });
 });

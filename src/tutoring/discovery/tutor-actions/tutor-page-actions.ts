@@ -1,13 +1,12 @@
-// What the tutor page's buttons do: book, chat, share and favourite, each at most once at a time.
+// What the tutor page's buttons do: book, chat and share, each at most once at a time (the heart
+// is the one favourite toggle's).
 import { logTagged, textOf } from '@/core/log';
-import type { JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 
 export type TutorPageActionKey = 'book' | 'chat' | 'share';
 
 export interface TutorPageActionsState {
   busy: Readonly<Record<TutorPageActionKey, boolean>>;
-  favouriteInFlight: boolean;
 }
 
 /** The chat starter's outcome (the messages feature's `ChatStart`). */
@@ -29,16 +28,12 @@ export interface TutorPageActionsDeps {
   shareSheet: (text: string) => Promise<unknown>;
   /** The page's scroll to its sessions section; nothing when the section is not there. */
   scrollToSessions: () => Promise<void>;
-  /** The one favourite toggle; answers the server's reply (status, message). */
-  toggleFavourite: (tutorId: number) => Promise<JsonMap>;
-  hasToken: () => boolean;
   say: {
-    success(text: string): void;
     failure(text: string): void;
     /** The failure toast with this text, then the session-expired dialog. */
     sessionExpired(text: string): void;
   };
-  texts: { unauthorized(): string; errorMessage(): string; chatFailed(): string };
+  texts: { unauthorized(): string; chatFailed(): string };
 }
 
 const IDLE = { book: false, chat: false, share: false } as const;
@@ -48,7 +43,7 @@ export class TutorPageActions extends Store<TutorPageActionsState> {
   #closed = false;
 
   constructor(deps: TutorPageActionsDeps) {
-    super({ busy: IDLE, favouriteInFlight: false });
+    super({ busy: IDLE });
     this.#d = deps;
   }
 
@@ -109,29 +104,6 @@ export class TutorPageActions extends Store<TutorPageActionsState> {
     const trimmed = text.trim();
     if (!trimmed) throw new Error('nothing to share');
     await this.#d.shareSheet(trimmed);
-  }
-
-  /** The heart: the one toggle, with the page's spinner around it. */
-  async toggleFavouriteFromTutorPage(): Promise<void> {
-    const id = this.#d.tutor().id;
-    if (this.getState().favouriteInFlight || id <= 0) return;
-    this.#patch({ favouriteInFlight: true });
-    try {
-      if (!this.#d.hasToken()) return;
-      const reply = await this.#d.toggleFavourite(id);
-      const message = reply.message;
-      if (typeof message !== 'string') throw new Error('the reply has no message');
-      if (reply.status === 200) this.#d.say.success(message);
-      else if (reply.status === 401)
-        this.#d.say.sessionExpired(message || this.#d.texts.unauthorized());
-      else this.#d.say.failure(message);
-    } catch (err) {
-      this.#d.say.failure(
-        `${this.#d.texts.errorMessage()} ${err instanceof Error ? err.message : textOf(err)}`,
-      );
-    } finally {
-      this.#patch({ favouriteInFlight: false });
-    }
   }
 
   #setBusy(key: TutorPageActionKey, on: boolean): void {

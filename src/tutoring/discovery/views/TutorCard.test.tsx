@@ -10,7 +10,7 @@ import { DialogHost } from '@/ui/dialogs';
 import { BannerHost } from '@/ui/feedback/FeedbackHosts';
 import type { TestFeedback } from '@/ui/feedback/testing';
 
-import { type TutorCardInputs,tutorCardInputs } from '../tutor-record';
+import { type TutorCardInputs, tutorCardInputs } from '../tutor-record';
 import { TutorCard } from './TutorCard';
 
 const base = tutorCardInputs(
