@@ -87,11 +87,17 @@ export function releaseEnvProblem(
   return value ? `VITE_ENV is ${value}, not ${allowed}` : `VITE_ENV is missing (${allowed})`;
 }
 
-const ADDRESS_SETTINGS = [...SERVER_SETTINGS, 'VITE_GEOCODE_BASE_URL', 'VITE_MAP_TILE_BASE_URL'];
+const ADDRESS_SETTINGS = [
+  ...SERVER_SETTINGS,
+  'VITE_GEOCODE_BASE_URL',
+  'VITE_MAP_TILE_BASE_URL',
+  'VITE_FLAG_IMAGE_BASE_URL',
+];
 // Unset or empty, the app falls back on the public services (geocoder, tiles) or does without.
 const OPTIONAL_ADDRESSES = new Set([
   'VITE_GEOCODE_BASE_URL',
   'VITE_MAP_TILE_BASE_URL',
+  'VITE_FLAG_IMAGE_BASE_URL',
   'VITE_PUBLIC_IP_SERVICES',
 ]);
 

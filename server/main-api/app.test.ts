@@ -253,6 +253,10 @@ describe('configuration', () => {
       userId: '1864302',
       name: 'Yusuf Karim',
     });
+    expect((await call('/app/app/user/getTeacherInfo/77')).body.data).toMatchObject({
+      userId: '1900102',
+      name: 'Omar Idris',
+    });
     expect((await call('/app/app/user/getTeacherInfo/999')).body.code).toBe(500);
   });
 });

@@ -235,7 +235,21 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
   app.get('/app/app/user/getTeacherInfo/:id', (req) => {
     const tutorId = asInt(asMap(req.params).id, -1);
     const teacher = tutorId > 0 ? data.userByTutoringId(tutorId) : undefined;
-    return teacher ? ok(teacherInfoJson(teacher)) : fail(500, 'Teacher not found');
+    if (teacher) return ok(teacherInfoJson(teacher));
+    // The community's own tutors have a main account too.
+    const author =
+      tutorId > 0 ? community.graph.authors.find((a) => a.teacherId === tutorId) : undefined;
+    if (!author) return fail(500, 'Teacher not found');
+    return ok({
+      userId: author.userId,
+      userNo: author.userNo,
+      name: author.name,
+      avatar: community.graph.avatarUrl(req, author),
+      countryCode: 'EG',
+      countryName: 'Egypt',
+      followers: 30,
+      following: 12,
+    });
   });
 
   app.put(

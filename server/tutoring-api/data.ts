@@ -3,6 +3,7 @@ import { type Db, hashPassword, openDb, tokenHash, tokenTable } from '../common/
 import { SEED_PEOPLE, TUTORING_ONLY_TUTOR } from '../common/people';
 import { TUTOR_ACTION_TEXTS } from './tutor-action-texts';
 import { DIRECTORY_TEXTS, seedTutorDirectory } from './tutor-directory-seed';
+import { TUTOR_PAGE_TEXTS_AR } from './tutor-page-texts';
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -107,6 +108,7 @@ const TRANSLATIONS: Record<string, Record<string, string>> = {
     item_empty: 'Nothing here yet',
   },
   ar: {
+    ...TUTOR_PAGE_TEXTS_AR,
     skip: 'تخطي',
     loginToYourAccount: 'سجّل الدخول إلى حسابك',
     accessCourses: 'ادخل إلى دروسك ومعلميك ودوراتك',

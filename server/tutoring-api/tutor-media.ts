@@ -19,8 +19,11 @@ const INTRO_VIDEOS: Record<number, { video: string; cover: boolean }> = {
 
 export interface TutorMedia {
   /** The tutor's `intro_video` and `intro_video_cover` as absolute addresses ('' for none). */
-  introOf(req: FastifyRequest, tutorId: number): { intro_video: string; intro_video_cover: string };
-  register(api: FastifyInstance): void;
+  introOf: (
+    req: FastifyRequest,
+    tutorId: number,
+  ) => { intro_video: string; intro_video_cover: string };
+  register: (api: FastifyInstance) => void;
 }
 
 const coverSvg = (tutorId: number) => {

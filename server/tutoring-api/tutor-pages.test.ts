@@ -43,6 +43,20 @@ describe('a tutor’s profile settings and public profile', () => {
     });
   });
 
+  it('answers the tutor page its detail form, with the profile under its own key', async () => {
+    const res = await fetch(`${s.tutoringUrl}/tutor/omar-idris?include_resume=1`, {
+      headers: { authorization: `Bearer ${tokenOf(0)}`, language: 'ar' },
+    });
+    const { data } = (await res.json()) as { data: Record<string, unknown> };
+    expect(data).toMatchObject({
+      profile: { slug: 'omar-idris', full_name: 'Omar Idris' },
+      country: { short_code: 'EG' },
+      total_reviews: 12,
+      languages: [{ name: 'العربية' }, { name: 'الإنجليزية' }],
+    });
+    expect(data.subjects).toHaveLength(4);
+  });
+
   it.each([
     ['a student', '/profile-settings/501', 404],
     ['an unknown id', '/profile-settings/99999', 404],

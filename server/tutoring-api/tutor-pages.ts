@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { hashPassword } from '../common/db';
+import { type SeedLanguage, seedLanguageOf } from '../common/language';
 import { asMap, asText } from '../common/readers';
 import { type TutoringData, tutoringUserJson, type TutoringUserRow } from './data';
 
@@ -34,8 +35,53 @@ function seed(data: TutoringData): void {
       'omar.tutor@example.com',
       hashPassword('Omar#2024!'),
       'Memorisation plans that fit a busy week',
-      'Hafiz since twelve; teaches hifz and revision.',
+      'Hafiz since twelve; teaches hifz and revision with <b>plans that fit a busy week</b>: a short new portion each day, steady revision of what is held, and a weekly recital to keep every page alive.',
     );
+}
+
+const DETAIL_TEXTS = {
+  en: {
+    arabic: 'Arabic',
+    english: 'English',
+    hifz: 'Hifz &amp; revision',
+    tajweed: 'Tajweed',
+    qaida: 'Noorani Qaida',
+    arabicSubject: 'Arabic',
+  },
+  ar: {
+    arabic: 'العربية',
+    english: 'الإنجليزية',
+    hifz: 'الحفظ والمراجعة',
+    tajweed: 'التجويد',
+    qaida: 'القاعدة النورانية',
+    arabicSubject: 'اللغة العربية',
+  },
+};
+
+/** The tutor page's detail form: the profile under its own key, with languages, subjects and country. */
+function tutorDetail(u: TutoringUserRow, lang: SeedLanguage): Record<string, unknown> {
+  const x = DETAIL_TEXTS[lang];
+  const profile = tutorProfile(u);
+  return {
+    profile,
+    total_reviews: u.id === COMMUNITY_TUTOR_ID ? 12 : 0,
+    is_online: u.id === COMMUNITY_TUTOR_ID,
+    email_verified_at: profile.verified_at,
+    country: { id: 63, name: lang === 'ar' ? 'مصر' : 'Egypt', short_code: 'EG' },
+    languages: [
+      { id: 1, name: x.arabic },
+      { id: 2, name: x.english },
+    ],
+    subjects:
+      u.id === COMMUNITY_TUTOR_ID
+        ? [
+            { id: 11, name: x.hifz },
+            { id: 12, name: x.tajweed },
+            { id: 13, name: x.qaida },
+            { id: 14, name: x.arabicSubject },
+          ]
+        : [{ id: 12, name: x.tajweed }],
+  };
 }
 
 /** A path id: digits only, anything else is no id at all. */
@@ -61,7 +107,16 @@ interface Thread {
 
 export function registerTutorPageRoutes(
   api: FastifyInstance,
-  { data, withUser }: { data: TutoringData; withUser: WithUser },
+  {
+    data,
+    withUser,
+    introOf,
+  }: {
+    data: TutoringData;
+    withUser: WithUser;
+    /** The tutor's intro video and cover addresses. */
+    introOf?: (req: FastifyRequest, tutorId: number) => Record<string, string>;
+  },
 ): void {
   seed(data);
   const tutorById = (id: number | null) => {
@@ -91,6 +146,8 @@ export function registerTutorPageRoutes(
       if (!tutor) return notFound(reply, 'Tutor not found');
       const stats = STATS[tutor.id] ?? { active_students: 0, sessions: 0, min_price: '0.00' };
       const includeResume = asText(asMap(req.query).include_resume) === '1';
+      const detail = tutorDetail(tutor, seedLanguageOf(req));
+      detail.profile = { ...asMap(detail.profile), ...introOf?.(req, tutor.id) };
       return {
         status: 200,
         message: 'Success',
@@ -98,6 +155,7 @@ export function registerTutorPageRoutes(
           ...tutorProfile(tutor),
           ...stats,
           avg_rating: RATINGS[tutor.id] ?? '0.0',
+          ...detail,
           ...(includeResume ? { resume: [] } : {}),
         },
       };

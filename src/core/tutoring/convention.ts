@@ -129,12 +129,16 @@ export class RefusedPathSegment extends Error {
 // Letters and digits of any script, "-", "_" and "."; never "." or ".." alone.
 const SLUG = /^[\p{L}\p{N}\p{M}_.-]+$/u;
 
+/** Whether a slug from a link or an argument may be sent as a path segment. */
+export const isTutoringSlug = (value: string): boolean =>
+  SLUG.test(value) && value !== '.' && value !== '..';
+
 function pathSegment(value: string | number): string {
   if (typeof value === 'number') {
     if (!Number.isSafeInteger(value) || value < 0) throw new RefusedPathSegment(value);
     return String(value);
   }
-  if (!SLUG.test(value) || value === '.' || value === '..') throw new RefusedPathSegment(value);
+  if (!isTutoringSlug(value)) throw new RefusedPathSegment(value);
   return encodeURIComponent(value);
 }
 

@@ -12,6 +12,7 @@ export {
   type EndpointDeps,
   endpointException,
   type EndpointOptions,
+  isTutoringSlug,
   isUnexpectedFailure,
   mapTutoringReply,
   PARSE_FAILURE_MESSAGE,
@@ -32,6 +33,28 @@ export {
   unexpectedFailure,
   VALIDATION_MESSAGE,
 } from './convention';
+export {
+  type CredentialReadDeps,
+  credentialReads,
+  fetchTutorCertifications,
+  fetchTutorEducation,
+  fetchTutorExperience,
+} from './credential-reads';
+export {
+  copyCertificateWithId,
+  decodeTutorEducation,
+  decodeTutorExperience,
+  parseCredentialList,
+  parseTutorCertificate,
+  parseTutorEducation,
+  parseTutorExperience,
+  type TutorCertificate,
+  tutorCertificateToJson,
+  type TutorEducation,
+  tutorEducationToJson,
+  type TutorExperience,
+  tutorExperienceToJson,
+} from './credential-records';
 export { endTutoringToken } from './logout';
 export {
   parseTutoringAuth,
@@ -41,9 +64,15 @@ export {
   type TutoringProfile,
   tutoringProfileToJson,
 } from './records';
+export {
+  fetchRemainingTrials,
+  refreshRemainingTrials,
+  type RemainingTrialsDeps,
+} from './remaining-trials';
 export { type ForegroundResumeTargets, foregroundResumeTask } from './resume';
 export {
-  decodeTutorExperience,
+  type CredentialLoaderUi,
+  type CredentialReads,
   LOGIN_TEACHER_PATH,
   type MainAccountLink,
   TOKEN_REFRESH_RESULTS,

@@ -13,7 +13,6 @@ import {
 import { TutoringApiClient } from './client';
 import { readTutoringReply, runTutoringEndpoint, tutoringAuthHeaders } from './convention';
 import {
-  decodeTutorExperience,
   emptyTutoringSession,
   TUTOR_TOKEN_KEY,
   TUTOR_USER_DATA_KEY,
@@ -302,7 +301,7 @@ describe('the session profile data', () => {
 
   it('loads the double-encoded lists and the profile fields, each one alone', async () => {
     const prefs = new MemoryPreferences({
-      educationList: JSON.stringify([JSON.stringify({ id: 1, degree_title: 'BA' })]),
+      educationList: JSON.stringify([JSON.stringify({ id: 1, course_title: 'BA' })]),
       experienceList: '{"not":"a list"}',
       [TUTOR_USER_DATA_KEY]: 'not json',
       firstName: 'Amina',
@@ -316,7 +315,7 @@ describe('the session profile data', () => {
     expect(session.getState()).toMatchObject({
       token: 'tok',
       userData: null,
-      educationList: [{ id: 1, degree_title: 'BA' }],
+      educationList: [expect.objectContaining({ id: 1, degree: 'BA', ongoing: false })],
       experienceList: [],
       profile: { firstName: 'Amina', city: 'Kano', lastName: '', company: '' },
     });
@@ -359,18 +358,15 @@ describe('the session profile data', () => {
     expect([told, session.userData, await prefs.get(TUTOR_USER_DATA_KEY)]).toEqual([0, null, null]);
   });
 
-  it.each<[string, unknown, unknown]>([
-    ['a record text', '{"id":2,"title":"Imam"}', { id: 2, title: 'Imam' }],
-    ['a record left undecoded', { id: 3 }, { id: 3 }],
-    ['a text of a list', '[1]', null],
-    ['a number', 4, null],
-  ])('decodes one stored experience item: %s', (_what, item, record) => {
-    expect(decodeTutorExperience(item)).toEqual(record);
-  });
-
-  it('throws on an item that is no JSON, so the whole list is dropped', async () => {
-    expect(() => decodeTutorExperience('{oops')).toThrow(SyntaxError);
-    const session = sessionOver(new MemoryPreferences({ experienceList: '["{oops"]' }));
+  it.each([
+    ['an item that is no JSON', '["{oops"]'],
+    ['an item left undecoded', '[{"id":3}]'],
+    [
+      'an item without its country',
+      JSON.stringify([JSON.stringify({ id: 2, employment_type: 'x' })]),
+    ],
+  ])('drops the whole stored experience list for %s', async (_what, stored) => {
+    const session = sessionOver(new MemoryPreferences({ experienceList: stored }));
     await session.load();
     expect(session.getState().experienceList).toEqual([]);
   });

@@ -5,6 +5,17 @@ import { debugLogValue, stackOf, textOf } from '../log';
 import { isJsonMap, type JsonMap } from '../parse';
 import { PREF_KEYS } from '../prefs/keys';
 import { Store } from '../store';
+import {
+  decodeTutorEducation,
+  decodeTutorExperience,
+  parseCredentialList,
+  parseTutorCertificate,
+  parseTutorEducation,
+  parseTutorExperience,
+  type TutorCertificate,
+  type TutorEducation,
+  type TutorExperience,
+} from './credential-records';
 import { parseTutoringAuth, tutoringAuthToJson } from './records';
 
 // The main sign-out clears these same keys.
@@ -64,41 +75,53 @@ export interface TutoringSessionState {
   /** Null when none was ever stored; the empty text counts as none too. */
   token: string | null;
   userData: JsonMap | null;
-  /** The tutor's education and experience records, as stored. */
-  educationList: readonly JsonMap[];
-  experienceList: readonly JsonMap[];
+  /** The signed-in tutor's own credentials, for their pages; only the first two are stored. */
+  certificates: readonly TutorCertificate[];
+  educationList: readonly TutorEducation[];
+  experienceList: readonly TutorExperience[];
   profile: SessionProfile;
   /**
    * What is known of each tutor's favourite state, by tutor id: the lists' `is_favorite` and the
    * toggles' replies. Memory only; the server holds the saved tutors.
    */
   favourites: Readonly<Record<number, boolean>>;
+  /** The free trial lessons the student may still book. */
+  remainingTrials: number;
 }
 
 export const emptyTutoringSession = (): TutoringSessionState => ({
   token: null,
   userData: null,
+  certificates: [],
   educationList: [],
   experienceList: [],
   profile: emptyProfile(),
   favourites: {},
+  remainingTrials: 0,
 });
 
-/** One stored education or experience item: the JSON text of a record; null when it is none. */
-export function decodeTutorExperience(item: unknown): JsonMap | null {
-  const record: unknown = typeof item === 'string' ? JSON.parse(item) : item;
-  return isJsonMap(record) ? record : null;
-}
-
 /** A stored list: a JSON array whose items are each the JSON text of one record. */
-function decodeRecordList(text: string | null): JsonMap[] {
+function decodeRecordList<T>(text: string | null, decode: (item: string) => T): T[] {
   if (!text) return [];
   const outer: unknown = JSON.parse(text);
   if (!Array.isArray(outer)) throw new TypeError('the stored list is not an array');
-  return outer.flatMap((item: unknown) => {
-    const record = decodeTutorExperience(item);
-    return record ? [record] : [];
+  return outer.map((item: unknown) => {
+    if (typeof item !== 'string') throw new TypeError('a stored item is not a text');
+    return decode(item);
   });
+}
+
+/** One tutor's credential lists, read without a token. */
+export interface CredentialReads {
+  certifications: (tutorId: number) => Promise<TutoringResult>;
+  education: (tutorId: number) => Promise<TutoringResult>;
+  experience: (tutorId: number) => Promise<TutoringResult>;
+}
+
+/** What a credentials loader tells the page that asked. */
+export interface CredentialLoaderUi {
+  /** The failure toast of a 401 with this text, then the session-expired dialog. */
+  sessionExpired(toastText: string): void;
 }
 
 const log = (line: string) => debugLogValue(line, 'token');
@@ -187,12 +210,14 @@ export class TutoringSession extends Store<TutoringSessionState> {
       ),
       read(
         'education',
-        async () => decodeRecordList(await this.#prefs.get(EDUCATION_LIST_KEY)),
+        async () =>
+          decodeRecordList(await this.#prefs.get(EDUCATION_LIST_KEY), decodeTutorEducation),
         [],
       ),
       read(
         'experience',
-        async () => decodeRecordList(await this.#prefs.get(EXPERIENCE_LIST_KEY)),
+        async () =>
+          decodeRecordList(await this.#prefs.get(EXPERIENCE_LIST_KEY), decodeTutorExperience),
         [],
       ),
       this.#loadProfile(read),
@@ -200,6 +225,7 @@ export class TutoringSession extends Store<TutoringSessionState> {
     // A save made meanwhile wins for the token and user data; the rest is as read.
     const stale = this.#writes !== writesAtStart;
     this.set({
+      ...this.getState(),
       token: stale ? this.token : token,
       userData: stale ? this.userData : userData,
       educationList,
@@ -293,6 +319,83 @@ export class TutoringSession extends Store<TutoringSessionState> {
     }
   }
 
+  /** Keeps the server's `remaining_trials` (0 when absent); a value that is no integer changes nothing. */
+  applyRemainingTrials(data: unknown): void {
+    const value = isJsonMap(data) ? (data.remaining_trials ?? 0) : 0;
+    if (Number.isInteger(value)) this.patch({ remainingTrials: value as number });
+  }
+
+  /** The tutor's certificates; a list that does not read whole leaves the last one. */
+  async loadSessionCertificates(
+    reads: CredentialReads,
+    tutorId: number,
+    ui: CredentialLoaderUi,
+  ): Promise<void> {
+    this.patch({});
+    try {
+      const result = await reads.certifications(tutorId);
+      if (result.status === 200) {
+        this.patch({ certificates: parseCredentialList(result.data, parseTutorCertificate) });
+      } else if (result.status === 401) {
+        ui.sessionExpired(messageText(result.message));
+      }
+    } catch (err) {
+      log(`certificates not read: ${textOf(err)}`);
+    }
+    this.patch({});
+  }
+
+  /** The tutor's education; any reply with a list that reads whole replaces the last one. */
+  async loadSessionEducation(
+    reads: CredentialReads,
+    tutorId: number,
+    ui: CredentialLoaderUi,
+  ): Promise<void> {
+    this.patch({});
+    try {
+      const result = await reads.education(tutorId);
+      if (result.status === 401) {
+        ui.sessionExpired(messageText(result.message));
+        return;
+      }
+      if (result.status === 200 || Array.isArray(result.data)) {
+        this.patch({ educationList: parseCredentialList(result.data, parseTutorEducation) });
+      }
+    } catch (err) {
+      log(`education not read: ${textOf(err)}`);
+    }
+    this.patch({});
+  }
+
+  /** The tutor's experience; a refusal or failure empties the list. */
+  async loadSessionExperience(
+    reads: CredentialReads,
+    tutorId: number,
+    ui: CredentialLoaderUi,
+  ): Promise<void> {
+    this.patch({});
+    try {
+      const result = await reads.experience(tutorId);
+      if (result.status === 200) {
+        const data = result.data;
+        this.patch({
+          experienceList: Array.isArray(data)
+            ? parseCredentialList(data, parseTutorExperience)
+            : [],
+        });
+      } else if (result.status === 401) {
+        this.patch({});
+        const text = typeof result.message === 'string' ? result.message : 'Unauthorized';
+        ui.sessionExpired(text);
+      } else {
+        this.patch({ experienceList: [] });
+      }
+    } catch (err) {
+      log(`experience not read: ${textOf(err)}`);
+    }
+    this.patch({});
+  }
+
   /** Asks the main server for a fresh tutoring account; never rejects. */
   async refreshTutorToken(): Promise<TokenRefreshResult> {
     log('=== 刷新用户 Token 开始 ===');
@@ -360,6 +463,12 @@ export class TutoringSession extends Store<TutoringSessionState> {
     }
     return withMessage(result, 'Token refresh failed');
   }
+}
+
+// A 401 without a text message is not a reply the loaders can show.
+function messageText(message: unknown): string {
+  if (typeof message !== 'string') throw new TypeError('a refusal without a message');
+  return message;
 }
 
 const withMessage = (result: TutoringResult, message: string): TutoringResult =>

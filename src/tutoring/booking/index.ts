@@ -4,7 +4,13 @@ import { CartStore } from './cart-store';
 import { TrialInvitesStore } from './trial-invites-store';
 
 export { CartStore } from './cart-store';
-export { TrialInvitesStore } from './trial-invites-store';
+export {
+  remainingTrialCount,
+  TrialInvitesStore,
+  trialSummaryCap,
+  trialSummaryRemaining,
+  trialSummaryUsed,
+} from './trial-invites-store';
 export { isTutorRole } from './tutor-role';
 
 declare module '@/core/services' {

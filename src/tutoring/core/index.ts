@@ -84,7 +84,7 @@ export {
   type TutoringTextTarget,
 } from './tutoring-settings';
 export { CACHED_SETTINGS_KEY, TutoringSettingsStore } from './tutoring-settings-store';
-export { tutoringTextOr } from './tutoring-texts';
+export { translateTutoringText, tutoringTextOr } from './tutoring-texts';
 export { TutoringTexts } from './tutoring-texts';
 export {
   AvatarSkeleton,

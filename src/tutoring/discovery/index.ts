@@ -1,4 +1,5 @@
-import { defineFeature } from '@/core/feature';
+import { defineFeature, routePages } from '@/core/feature';
+import { lazyPage } from '@/ui/navigation';
 
 import { favouriteTutorsPages } from './favourites/entries';
 
@@ -15,6 +16,9 @@ export {
   TUTORS_PER_PAGE,
   type TutorSort,
 } from './tutor-list-query';
+export { ReviewCard } from './tutor-page/ReviewCard';
+export { validWebUrlOrNull } from './tutor-page/tutor-page-args';
+export { type ReviewCardInputs, reviewCardInputs } from './tutor-page/tutor-page-values';
 export {
   type CardDerivation,
   cutIntroduction,
@@ -41,7 +45,19 @@ export {
   VERIFIED_BADGE_ASSET,
 } from './tutor-record';
 
+declare module '@/core/pages' {
+  interface PageArgs {
+    /** A tutor's page, from any of the argument forms its openers push. */
+    '/teacher': unknown;
+  }
+}
+
+/** The tutor page's route, for the discovery feature's pages. */
+export const tutorPageEntries = routePages({
+  '/teacher': lazyPage(() => import('./tutor-page/TutorDetailPage').then((m) => m.TutorDetailPage)),
+});
+
 export const tutoringDiscoveryFeature = defineFeature({
   name: 'tutoring/discovery',
-  pages: { ...favouriteTutorsPages },
+  pages: { ...tutorPageEntries, ...favouriteTutorsPages },
 });

@@ -20,7 +20,7 @@ import {
 import { pushNamedRouteGuarded } from '@/ui/navigation';
 
 import { removeFavouriteLocally, toggleFavouriteTutor } from '../favourites';
-import { useTutorText } from '../tutor-actions/tutor-text';
+import { useTutorText } from '../tutor-page/TutorPageTexts';
 import { tutorCardInputs, tutorPageArgs } from '../tutor-record';
 import { TutorCard } from '../views/TutorCard';
 import { useCardDerivation } from '../views/use-card-derivation';

@@ -10,8 +10,8 @@ import { useStore } from '@/core/store';
 import { playableVideoUrl } from '@/platform/video';
 import { LoadingSkeletonBlock } from '@/tutoring/core';
 
+import { useTutorText } from '../tutor-page/TutorPageTexts';
 import { IntroVideo, type IntroVideoState } from './intro-video';
-import { useTutorText } from './tutor-text';
 
 export interface IntroVideoSectionProps {
   /** The tutor's intro video link; none when the tutor has no video. */

@@ -8,9 +8,9 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useTutoringRole } from '@/tutoring/core';
 
+import { useTutorText } from '../tutor-page/TutorPageTexts';
 import { useFavouriteHeart } from '../views/use-favourite-heart';
 import type { TutorPageActions } from './tutor-page-actions';
-import { useTutorText } from './tutor-text';
 
 const SHARE_ICON = '/assets/images/pray/tittlebar_icon_share.webp';
 

@@ -1,0 +1,131 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { SEED_PEOPLE } from '../server/common/people';
+import { shownPage } from './ionic';
+import {
+  launchBrowser,
+  markWidgetSheetSeen,
+  openApp,
+  screenshot,
+  servers,
+  storeSignIn,
+} from './support';
+
+const AMINA = SEED_PEOPLE[0]!;
+const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
+const tutorPage = (page: Page) => shownPage(page, '[data-route="/teacher"]');
+
+async function signedInApp(browser: Browser, locale: string) {
+  const reply = await fetch(`${servers().mainUrl}/admin/app/userLogin/useEmailAndPwdLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: AMINA.email, password: AMINA.password }),
+  });
+  const login = ((await reply.json()) as { data: Record<string, unknown> }).data;
+  const app = await openApp(browser, '/home', { locale });
+  const discover = app.page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ });
+  await discover.waitFor();
+  await storeSignIn(app.page, login);
+  await markWidgetSheetSeen(app.page);
+  await app.page.reload();
+  await discover.waitFor();
+  return app;
+}
+
+/** From the tutor's post, through the card under it, to their tutor page. */
+async function openTutorPageFromPost(page: Page) {
+  await page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).click();
+  const post = discoverPane(page)
+    .locator('article.community-card')
+    .filter({ has: page.getByRole('button', { name: 'Omar Idris' }) })
+    .first();
+  await post.waitFor({ timeout: 30_000 });
+  await post.locator('.community-post-text').click();
+  const card = shownPage(page, '.community-detail').locator('.community-tutor-card');
+  await card.click();
+  await tutorPage(page).waitFor();
+  return tutorPage(page);
+}
+
+const TEXTS = {
+  en: {
+    more: '+2 more',
+    less: 'Show less',
+    readMore: 'Read more',
+    found: 'found',
+    teach: 'Teaches',
+  },
+  ar: { more: '+2 أخرى', less: 'عرض أقل', readMore: 'اقرأ المزيد', found: 'تقييم', teach: 'يدرّس' },
+} as const;
+
+describe('the tutor page', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it.each(['en', 'ar'] as const)(
+    'loads in stages from a post’s author card, with credentials and reviews; a certificate zooms (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const { page, errors } = await signedInApp(browser, locale);
+      const teacher = await openTutorPageFromPost(page);
+      // The details first: the header replaces the placeholders.
+      const header = teacher.locator('.tp-header');
+      await header.getByRole('heading', { name: 'Omar Idris' }).waitFor();
+      expect(await header.locator('.tp-price-value').textContent()).toBe('12.00');
+      await header.getByText(x.teach).waitFor();
+      await header.getByRole('button', { name: x.more }).click();
+      await header.getByRole('button', { name: x.less }).waitFor();
+      // Then the rest, each section as its reply comes.
+      for (const section of ['education', 'experience', 'certificates', 'reviews']) {
+        await teacher.locator(`[data-section="${section}"]`).waitFor();
+      }
+      // The teacher record of the main server gives the profile link.
+      await header.locator('.tp-profile-link').waitFor();
+      await teacher.locator('.tp-about').getByRole('button', { name: x.readMore }).click();
+      await teacher.locator('.tp-about').getByRole('button', { name: x.less }).waitFor();
+      expect(await teacher.locator('.tp-about').innerHTML()).not.toContain('<script');
+      expect(await teacher.locator('.tp-reviews-strip .tp-review').count()).toBe(10);
+      await screenshot(page, `tutoring-tutor-page-${locale}`);
+      await teacher.locator('[data-section="certificates"]').scrollIntoViewIfNeeded();
+      await screenshot(page, `tutoring-tutor-credentials-${locale}`);
+
+      await teacher.locator('.tp-certificate-image').first().click();
+      const picture = shownPage(page, '[data-route="tutoring.certificateImage"]');
+      const zoom = picture.locator('.swiper-zoom-container').first();
+      await zoom.locator('img').waitFor();
+      await zoom.locator('img').dblclick();
+      await expect
+        .poll(() => zoom.evaluate((el) => getComputedStyle(el).transform))
+        .not.toBe('none');
+      await screenshot(page, `tutoring-tutor-certificate-${locale}`);
+      await picture.locator('.app-gallery-close').click();
+      await tutorPage(page).locator('[data-section="certificates"]').waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'pages the student reviews as the list scrolls (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const { page, errors } = await signedInApp(browser, locale);
+      const teacher = await openTutorPageFromPost(page);
+      await teacher.locator('[data-section="reviews"] .tp-explore').click();
+      const reviews = shownPage(page, '[data-route="tutoring.studentReviews"]');
+      const count = reviews.locator('.tp-reviews-count');
+      await expect.poll(() => count.textContent()).toBe(`10 / 12 ${x.found}`);
+      expect(await reviews.locator('.tp-review').count()).toBe(10);
+      await screenshot(page, `tutoring-student-reviews-${locale}`);
+      await reviews.locator('.tp-review').last().scrollIntoViewIfNeeded();
+      await expect.poll(() => count.textContent()).toBe(`12 / 12 ${x.found}`);
+      expect(await reviews.locator('.tp-review').count()).toBe(12);
+      expect(errors).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,314 @@
+// What the tutor page reads besides the tutor: their certificates, education and work experience
+// and their students' reviews (public, in the request's language), and the signed-in student's
+// remaining free trials.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { type SeedLanguage, seedLanguageOf, type SeedText } from '../common/language';
+import { asInt, asMap, asText, originOf } from '../common/readers';
+import type { TutoringData, TutoringUserRow } from './data';
+
+type Handler = (req: FastifyRequest, reply: FastifyReply, user: TutoringUserRow) => unknown;
+type WithUser = (handler: Handler) => (req: FastifyRequest, reply: FastifyReply) => unknown;
+
+/** The seeded tutor whose page shows every section (the community's "Omar Idris"). */
+const OMAR = 77;
+const REVIEWS_PER_PAGE = 10;
+/** Free trial lessons a student may book in all. */
+const TRIAL_CAP = 3;
+
+const t = (en: string, ar: string): SeedText => ({ en, ar });
+
+interface CertificateSeed {
+  id: number;
+  title: SeedText;
+  institute: SeedText;
+  issued: string;
+  expires: string;
+  description: SeedText;
+  image: string | null;
+}
+
+const CERTIFICATES: Record<number, CertificateSeed[]> = {
+  [OMAR]: [
+    {
+      id: 301,
+      title: t('Ijazah in Hafs', 'إجازة في رواية حفص'),
+      institute: t('Al-Azhar Institute', 'معهد الأزهر'),
+      issued: '2016-05-12',
+      expires: '',
+      description: t(
+        'Recited the whole Quran to the teacher and was granted the chain of narration in the reading of Hafs from Asim.',
+        'قرأ القرآن كاملًا على الشيخ ونال السند المتصل في رواية حفص عن عاصم.',
+      ),
+      image: 'certificate-1.svg',
+    },
+    {
+      id: 302,
+      title: t('Teaching certificate', 'شهادة في التدريس'),
+      institute: t('Cairo Teachers College', 'كلية المعلمين بالقاهرة'),
+      issued: '2019-09-01',
+      expires: '2029-09-01',
+      description: t('Teaching children and adults online.', 'تدريس الأطفال والكبار عبر الإنترنت.'),
+      image: null,
+    },
+  ],
+};
+
+const EDUCATION: Record<number, Record<string, unknown>[]> = {
+  [OMAR]: [
+    {
+      id: 401,
+      course_title: t('BA in Islamic Studies', 'بكالوريوس الدراسات الإسلامية'),
+      institute_name: t('Al-Azhar University', 'جامعة الأزهر'),
+      city: t('Cairo', 'القاهرة'),
+      country: t('Egypt', 'مصر'),
+      start_date: '2008-09-01',
+      end_date: '2012-06-30',
+      ongoing: 0,
+      description: t(
+        'Quranic sciences, Arabic grammar and the rules of recitation, with a final year spent on memorisation methods.',
+        'علوم القرآن والنحو العربي وأحكام التلاوة، مع سنة أخيرة في طرق الحفظ.',
+      ),
+    },
+    {
+      id: 402,
+      course_title: t('MA in Arabic Linguistics', 'ماجستير في اللسانيات العربية'),
+      institute_name: t('Cairo University', 'جامعة القاهرة'),
+      city: t('Cairo', 'القاهرة'),
+      country: t('Egypt', 'مصر'),
+      start_date: '2021-09-01',
+      end_date: null,
+      ongoing: 1,
+      description: t('Sound and rhythm of classical Arabic.', 'صوت العربية الفصحى وإيقاعها.'),
+    },
+  ],
+};
+
+const EXPERIENCE: Record<number, Record<string, unknown>[]> = {
+  [OMAR]: [
+    {
+      id: 501,
+      title: t('Quran teacher', 'معلم قرآن'),
+      company: t('Noor Online Academy', 'أكاديمية نور على الإنترنت'),
+      employment_type: t('Full time', 'دوام كامل'),
+      location: t('remote', 'عن بُعد'),
+      country: t('Egypt', 'مصر'),
+      city: t('Cairo', 'القاهرة'),
+      start_date: '2013-01-01',
+      end_date: '2020-12-31',
+      is_current: 0,
+      description: t(
+        'Taught memorisation and revision plans to more than two hundred students of every age.',
+        'درّس خطط الحفظ والمراجعة لأكثر من مئتي طالب من كل الأعمار.',
+      ),
+    },
+  ],
+};
+
+const REVIEWERS = [
+  { name: t('Amina B.', 'أمينة ب.'), code: 'NG' },
+  { name: t('Yusuf K.', 'يوسف ك.'), code: 'GB' },
+  { name: t('Sara M.', 'سارة م.'), code: null },
+  { name: t('Bilal H.', 'بلال ح.'), code: 'PK' },
+];
+const COMMENTS = [
+  t(
+    'Patient and clear; my recitation improved within weeks.',
+    'صبور وواضح؛ تحسّنت تلاوتي خلال أسابيع.',
+  ),
+  t('Every lesson starts on time and ends with a plan.', 'كل درس يبدأ في موعده وينتهي بخطة.'),
+  t('', ''),
+  t('My children look forward to each class.', 'أطفالي ينتظرون كل حصة بشوق.'),
+];
+
+/** Twelve reviews for the seeded tutor, newest first; the rating cycles 5, 4.5, 4, 5. */
+function reviewsOf(tutorId: number) {
+  if (tutorId !== OMAR) return [];
+  const ratings = [5, 4.5, 4, 5];
+  return Array.from({ length: 12 }, (_, i) => ({
+    id: 900 + i,
+    rating: ratings[i % 4]!,
+    reviewer: REVIEWERS[i % 4]!,
+    comment: COMMENTS[i % 4]!,
+    created_at: `2026-${String(12 - Math.floor(i / 2)).padStart(2, '0')}-${String(20 - i).padStart(2, '0')} 10:00:00+00:00`,
+  }));
+}
+
+// Pictures drawn here, so the pages show something without another server.
+const certificatePicture = (hue: number) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="450" viewBox="0 0 640 450">` +
+  `<rect width="640" height="450" fill="#fbf7ee"/>` +
+  `<rect x="20" y="20" width="600" height="410" fill="none" stroke="hsl(${hue} 45% 40%)" stroke-width="8"/>` +
+  `<rect x="120" y="90" width="400" height="18" rx="9" fill="hsl(${hue} 30% 55%)"/>` +
+  `<rect x="170" y="150" width="300" height="10" rx="5" fill="#c9c2b2"/>` +
+  `<rect x="150" y="180" width="340" height="10" rx="5" fill="#c9c2b2"/>` +
+  `<rect x="190" y="210" width="260" height="10" rx="5" fill="#c9c2b2"/>` +
+  `<circle cx="500" cy="340" r="44" fill="hsl(${hue} 55% 50%)"/>` +
+  `<rect x="110" y="350" width="180" height="6" rx="3" fill="#8a8373"/></svg>`;
+
+const avatarPicture = (n: number) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+  `<rect width="120" height="120" fill="hsl(${n * 70} 40% 82%)"/>` +
+  `<circle cx="60" cy="46" r="22" fill="hsl(${n * 70} 35% 52%)"/>` +
+  `<rect x="24" y="78" width="72" height="42" rx="21" fill="hsl(${n * 70} 35% 52%)"/></svg>`;
+
+// Three bands in colours of the code's letters: a flag's shape, no country's own.
+function flagPicture(code: string): string {
+  const hue = (i: number) => ((code.charCodeAt(i % code.length) * 47) % 360).toString();
+  const band = (y: number, i: number) =>
+    `<rect y="${y}" width="20" height="5" fill="hsl(${hue(i)} 55% ${45 + i * 15}%)"/>`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="20" height="15" viewBox="0 0 20 15">` +
+    (code === 'default'
+      ? '<rect width="20" height="15" fill="#d0d5dd"/>'
+      : band(0, 0) + band(5, 1) + band(10, 2)) +
+    '</svg>'
+  );
+}
+
+const MEDIA: Record<string, string> = {
+  'certificate-1.svg': certificatePicture(150),
+  ...Object.fromEntries([0, 1, 2, 3].map((n) => [`reviewer-${n}.svg`, avatarPicture(n)])),
+};
+
+/** A path id: digits only. */
+const idOf = (req: FastifyRequest): number | null => {
+  const text = asText(asMap(req.params).id);
+  return /^\d{1,9}$/.test(text) ? Number(text) : null;
+};
+
+/** Seeded texts in the request's language; other values as they are. */
+const localised = (record: Record<string, unknown>, lang: SeedLanguage) =>
+  Object.fromEntries(
+    Object.entries(record).map(([k, v]) => {
+      const text = asMap(v);
+      return [k, 'en' in text && 'ar' in text ? text[lang] : v];
+    }),
+  );
+
+const formatted = (day: string, lang: SeedLanguage): string =>
+  day
+    ? new Date(`${day}T00:00:00Z`).toLocaleDateString(lang === 'ar' ? 'ar' : 'en-GB', {
+        day: 'numeric',
+        month: 'short',
+        year: 'numeric',
+        timeZone: 'UTC',
+      })
+    : '';
+
+export function registerTutorCredentialRoutes(
+  api: FastifyInstance,
+  { data, withUser }: { data: TutoringData; withUser: WithUser },
+): void {
+  const tutorOf = (req: FastifyRequest) => {
+    const id = idOf(req);
+    const u = id === null ? undefined : data.userById(id);
+    return u?.role === 'tutor' ? u : undefined;
+  };
+  const notFound = (reply: FastifyReply) =>
+    reply.code(404).send({ status: 404, message: 'Tutor not found' });
+  const media = (req: FastifyRequest, file: string | null) =>
+    file ? `${originOf(req)}/api/tutor-media/${file}` : null;
+
+  // The flag pictures' service of development and the browser tests: "/flags/w20/<code>.png".
+  api.get('/flags/w20/:file', (req, reply) => {
+    const m = /^([a-z]{2}|default)\.png$/.exec(asText(asMap(req.params).file));
+    if (!m) return reply.code(404).send({ status: 404, message: 'Not found' });
+    return reply.type('image/svg+xml').send(flagPicture(m[1]!));
+  });
+
+  api.get('/tutor-media/:file', (req, reply) => {
+    const body = MEDIA[asText(asMap(req.params).file)];
+    if (body === undefined) return reply.code(404).send({ status: 404, message: 'Not found' });
+    return reply.type('image/svg+xml').send(body);
+  });
+
+  // The credentials and reviews are public: anyone may read a tutor's page.
+  api.get('/tutor-certification/:id', (req, reply) => {
+    const tutor = tutorOf(req);
+    if (!tutor) return notFound(reply);
+    const lang = seedLanguageOf(req);
+    return {
+      status: 200,
+      message: 'Success',
+      data: (CERTIFICATES[tutor.id] ?? []).map((c) => ({
+        id: c.id,
+        title: c.title[lang],
+        institute_name: c.institute[lang],
+        issue_date: c.issued,
+        expiry_date: c.expires,
+        formatted_issue_date: formatted(c.issued, lang),
+        formatted_expiry_date: formatted(c.expires, lang),
+        description: c.description[lang],
+        image: media(req, c.image),
+      })),
+    };
+  });
+
+  api.get('/tutor-education/:id', (req, reply) => {
+    const tutor = tutorOf(req);
+    if (!tutor) return notFound(reply);
+    const lang = seedLanguageOf(req);
+    return {
+      status: 200,
+      message: 'Success',
+      data: (EDUCATION[tutor.id] ?? []).map((e) => {
+        const row = localised(e, lang);
+        return { ...row, country: { name: row.country } };
+      }),
+    };
+  });
+
+  api.get('/tutor-experience/:id', (req, reply) => {
+    const tutor = tutorOf(req);
+    if (!tutor) return notFound(reply);
+    const lang = seedLanguageOf(req);
+    return {
+      status: 200,
+      message: 'Success',
+      data: (EXPERIENCE[tutor.id] ?? []).map((e) => {
+        const row = localised(e, lang);
+        return { ...row, country: { name: row.country } };
+      }),
+    };
+  });
+
+  api.get('/student-reviews/:id', (req, reply) => {
+    const tutor = tutorOf(req);
+    if (!tutor) return notFound(reply);
+    const lang = seedLanguageOf(req);
+    const query = asMap(req.query);
+    const all = reviewsOf(tutor.id);
+    // The app sends no page size ("null"): the server's own is used.
+    const perPage = Math.min(Math.max(asInt(query.perPage, REVIEWS_PER_PAGE), 1), 50);
+    const totalPages = Math.max(1, Math.ceil(all.length / perPage));
+    const page = Math.min(Math.max(asInt(query.page, 1), 1), totalPages);
+    const list = all.slice((page - 1) * perPage, page * perPage).map((r) => ({
+      id: r.id,
+      rating: r.rating,
+      comment: r.comment[lang],
+      created_at: r.created_at,
+      profile: {
+        short_name: r.reviewer.name[lang],
+        image: media(req, `reviewer-${REVIEWERS.indexOf(r.reviewer)}.svg`),
+      },
+      country: r.reviewer.code ? { short_code: r.reviewer.code } : null,
+    }));
+    return {
+      status: 200,
+      message: 'Success',
+      data: { list, pagination: { currentPage: page, totalPages, total: all.length, perPage } },
+    };
+  });
+
+  // The caller's own count: the user comes from the token.
+  api.get(
+    '/student-remaining-trials',
+    withUser((_req, _reply, user) => ({
+      status: 200,
+      message: 'Success',
+      // No trial is booked on the stand-in yet: a student has them all, a tutor none.
+      data: { remaining_trials: user.role === 'student' ? TRIAL_CAP : 0 },
+    })),
+  );
+}

@@ -1,0 +1,416 @@
+// The tutor page: the header with price, subjects, rating and languages, the about text, the
+// tutor's credentials and reviews, in the order their replies allow.
+import './tutor-page.css';
+
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import {
+  bookOutline,
+  checkmarkCircle,
+  flagOutline,
+  languageOutline,
+  peopleOutline,
+  personCircleOutline,
+  star,
+  starOutline,
+} from 'ionicons/icons';
+import { useEffect, useMemo, useState } from 'react';
+
+import { tutoringApiBaseUrl } from '@/core/env';
+import { isJsonMap, type JsonMap } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import {
+  credentialReads,
+  fetchTutorProfile,
+  refreshRemainingTrials,
+  tutoringAuthHeaders,
+} from '@/core/tutoring';
+import {
+  OnlineOnly,
+  showStatusToastLong,
+  TextSectionSkeleton,
+  TutoringLookFrame,
+  TutoringPageHeader,
+  tutoringSettingsData,
+  TutorPageSkeleton,
+  useTutoringFeedback,
+  useTutoringRole,
+} from '@/tutoring/core';
+import { RemoteImage } from '@/ui/components';
+import { SanitizedHtml } from '@/ui/html';
+import { pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
+
+import { CertificateEntryView, EducationEntryView, ExperienceEntryView } from './CredentialEntries';
+import { fetchStudentReviews } from './requests';
+import { ReviewCard } from './ReviewCard';
+import { type TutorPageSlotContext, type TutorPageSlots, tutorPageSlots } from './slots';
+import { StudentReviewsPage } from './StudentReviewsPage';
+import { readTutorPageOpening } from './tutor-page-args';
+import { TutorPageStore } from './tutor-page-store';
+import {
+  certificateItem,
+  credentialEntries,
+  cutWords,
+  educationItem,
+  experienceItem,
+  reviewCardInputs,
+  reviewList,
+  subjectsRowText,
+  teachLine,
+  tutorHeaderValues,
+} from './tutor-page-values';
+import { type TutorText, useTutorText } from './TutorPageTexts';
+
+const ABOUT_WORD_LIMIT = 20;
+
+function useTutorPageStore(args: unknown): TutorPageStore {
+  const s = useServices();
+  const ui = useTutoringFeedback();
+  const [store] = useState(() => {
+    const baseUrl = tutoringApiBaseUrl();
+    const publicHeaders = () => s.core.headers.buildRequestHeaders();
+    const reads = credentialReads({ client: s.tutoringApi, headers: publicHeaders, baseUrl });
+    return new TutorPageStore(readTutorPageOpening({}, args), {
+      fetchDetails: (slug) =>
+        fetchTutorProfile(
+          { client: s.tutoringApi, headers: tutoringAuthHeaders, baseUrl },
+          s.tutoringSession.token ?? '',
+          slug,
+          { includeResume: true },
+        ),
+      fetchEducation: reads.education,
+      fetchExperience: reads.experience,
+      fetchCertificates: reads.certifications,
+      fetchReviews: (id, page) =>
+        fetchStudentReviews({ client: s.tutoringApi, headers: publicHeaders, baseUrl }, id, page),
+      fetchTeacherInfo: (id) => s.tutoringHooks.lookupTeacherInfo(String(id)),
+      refreshRemainingTrials: () =>
+        void refreshRemainingTrials({ client: s.tutoringApi, session: s.tutoringSession, baseUrl }),
+      sessionExpired: (text) => {
+        showStatusToastLong(s.feedback, text, false);
+        ui.sessionExpired('');
+      },
+      unauthorizedText: () => s.tutoringTexts.translate('unauthorized_access'),
+      delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    });
+  });
+  useEffect(() => {
+    // After the first frame, as the page's own first build is on screen.
+    const frame = requestAnimationFrame(() => void store.startTutorDetailLoads());
+    return () => {
+      cancelAnimationFrame(frame);
+      store.close();
+    };
+  }, [store]);
+  return store;
+}
+
+const usePaymentEnabled = (): string => {
+  const { tutoringSettings } = useServices();
+  return useStore(tutoringSettings, (st) => {
+    const zadezi = tutoringSettingsData(st.settings)._zadezi;
+    const value = isJsonMap(zadezi) ? zadezi.payment_enabled : undefined;
+    return typeof value === 'string' ? value : 'yes';
+  });
+};
+
+function ProfileLink({ userId, t }: { userId: string; t: TutorText }) {
+  return (
+    <button
+      type="button"
+      className="tp-profile-link"
+      onClick={() => void pushNamedRouteGuarded('/userHome', userId).catch(() => undefined)}
+    >
+      {t('Profile', 'Profile')}
+    </button>
+  );
+}
+
+function TutorHeaderSection({ store, reply }: { store: TutorPageStore; reply: JsonMap }) {
+  const t = useTutorText();
+  const payment = usePaymentEnabled();
+  const { subjectsExpanded, teacherUserId } = useStore(store);
+  const v = useMemo(() => tutorHeaderValues(reply, payment), [reply, payment]);
+  if (v.empty) {
+    return (
+      <section className="tp-card tp-header">
+        <p className="tp-empty">{t('detail_empty', 'No details for this tutor')}</p>
+      </section>
+    );
+  }
+  const teach = teachLine(v.subjects, subjectsExpanded);
+  const students = v.activeStudents;
+  return (
+    <section className="tp-card tp-header" aria-label={v.name}>
+      <div className="tp-top-row">
+        <span className="tp-avatar">
+          {v.image ? (
+            <RemoteImage
+              source={v.image}
+              width={60}
+              height={60}
+              borderRadius={30}
+              fit="cover"
+              error={() => (
+                <IonIcon icon={personCircleOutline} className="tp-avatar-empty is-small" />
+              )}
+            />
+          ) : (
+            <IonIcon icon={personCircleOutline} className="tp-avatar-empty" aria-hidden="true" />
+          )}
+          {v.online ? <span className="tp-online-dot" aria-label="online" /> : null}
+        </span>
+        <div className="tp-top-text">
+          <div className="tp-name-row">
+            <h2 className="tp-name" dir="auto">
+              {v.name}
+            </h2>
+            {v.verified ? (
+              <IonIcon icon={checkmarkCircle} className="tp-verified" aria-label="verified" />
+            ) : null}
+            <RemoteImage
+              source={v.flagUrl}
+              width={20}
+              height={15}
+              borderRadius={4}
+              fit="contain"
+              error={() => <IonIcon icon={flagOutline} className="tp-flag-placeholder" />}
+            />
+          </div>
+          {v.price !== null ? (
+            <div className="tp-price">
+              <span className="tp-muted">{t('starting', 'Starting')} </span>
+              <bdi className="tp-price-value">{v.price}</bdi>
+              <span className="tp-muted"> {t('per_session', '/Session')}</span>
+            </div>
+          ) : null}
+        </div>
+      </div>
+      {v.subjects.length > 0 ? (
+        <div className="tp-subjects-row">
+          <span className="tp-subjects" dir="auto">
+            {subjectsRowText(v.subjects)}
+          </span>
+          {teacherUserId ? <ProfileLink userId={teacherUserId} t={t} /> : null}
+        </div>
+      ) : null}
+      {v.reviewCount !== null || (v.subjects.length === 0 && teacherUserId) ? (
+        <div className="tp-line">
+          {v.reviewCount !== null ? (
+            <>
+              <IonIcon
+                icon={v.fullRating ? star : starOutline}
+                className={v.fullRating ? 'tp-star is-filled' : 'tp-star'}
+                aria-hidden="true"
+              />
+              <span>
+                <bdi className="tp-strong">{v.ratingText}</bdi>
+                <span className="tp-faded">
+                  {`${t('total_rating', '/5.0')} (${v.reviewCount} ${t('reviews', 'reviews')})`}
+                </span>
+              </span>
+            </>
+          ) : null}
+          <span className="tp-grow" />
+          {v.subjects.length === 0 && teacherUserId ? (
+            <ProfileLink userId={teacherUserId} t={t} />
+          ) : null}
+        </div>
+      ) : null}
+      {students !== null ? (
+        <div className="tp-line">
+          <IonIcon icon={peopleOutline} className="tp-line-icon" aria-hidden="true" />
+          <span>
+            <bdi className="tp-strong">{students}</bdi>
+            <span className="tp-faded">
+              {` ${t('active', 'active')} ${students === 1 ? t('active_student', 'student') : t('active_students', 'students')}`}
+            </span>
+          </span>
+        </div>
+      ) : null}
+      {v.subjects.length > 0 ? (
+        <div className="tp-line">
+          <IonIcon icon={bookOutline} className="tp-line-icon" aria-hidden="true" />
+          <span>
+            <span className="tp-strong">{t('teach', 'Teaches')} </span>
+            <SanitizedHtml html={teach.names} className="tp-faded tp-inline-html" dir="auto" />
+            {teach.toggles ? (
+              <>
+                {' '}
+                <button type="button" className="tp-toggle" onClick={() => store.toggleSubjects()}>
+                  {subjectsExpanded
+                    ? t('show_less', 'Show less')
+                    : `+${teach.hidden} ${t('show_more', 'more')}`}
+                </button>
+              </>
+            ) : null}
+          </span>
+        </div>
+      ) : null}
+      {v.languages.length > 0 ? (
+        <div className="tp-line">
+          <IonIcon icon={languageOutline} className="tp-line-icon" aria-hidden="true" />
+          <span>
+            <span className="tp-strong">{t('languages', 'Speaks')} </span>
+            <span className="tp-faded">{v.languages.join(', ')}</span>
+          </span>
+        </div>
+      ) : null}
+    </section>
+  );
+}
+
+function TutorAboutSection({ store, reply }: { store: TutorPageStore; reply: JsonMap }) {
+  const t = useTutorText();
+  const expanded = useStore(store, (s) => s.aboutExpanded);
+  const { description } = tutorHeaderValues(reply, 'no');
+  if (Object.keys(reply).length === 0 || description.trim() === '') return <TextSectionSkeleton />;
+  const { long, shown } = cutWords(description, ABOUT_WORD_LIMIT, expanded, '... ');
+  return (
+    <section className="tp-card tp-about">
+      <h3 className="tp-section-title">{t('about', 'About')}</h3>
+      <div className="tp-about-text">
+        <SanitizedHtml html={shown} className="tp-inline-html" dir="auto" />
+        {long ? (
+          <>
+            {expanded ? '  ' : ' '}
+            <button type="button" className="tp-link" onClick={() => store.toggleAbout()}>
+              {expanded ? t('show_less', 'Show less') : t('read_more', 'Read more')}
+            </button>
+          </>
+        ) : null}
+      </div>
+    </section>
+  );
+}
+
+function CredentialSection({
+  title,
+  entries,
+  render,
+  name,
+}: {
+  title: string;
+  entries: JsonMap[];
+  render: (entry: JsonMap, divider: boolean, index: number) => React.ReactNode;
+  name: string;
+}) {
+  if (entries.length === 0) return null;
+  return (
+    <section className="tp-card tp-credentials" data-section={name}>
+      <h3 className="tp-section-title">{title}</h3>
+      {entries.map((e, i) => render(e, i < entries.length - 1, i))}
+    </section>
+  );
+}
+
+function TutorReviewsSection({ store }: { store: TutorPageStore }) {
+  const t = useTutorText();
+  const s = useServices();
+  const { reviews, opening } = useStore(store);
+  const list = reviewList(reviews);
+  if (list.length === 0) return null;
+  const recordId = opening.recordId ?? opening.tutorId;
+  const openAll = () => {
+    const baseUrl = tutoringApiBaseUrl();
+    const headers = () => s.core.headers.buildRequestHeaders();
+    void pushPage(
+      <StudentReviewsPage
+        fetchPage={(page) =>
+          fetchStudentReviews({ client: s.tutoringApi, headers, baseUrl }, recordId, page)
+        }
+      />,
+    );
+  };
+  return (
+    <section className="tp-reviews" data-section="reviews">
+      <div className="tp-reviews-head">
+        <h3 className="tp-section-title is-small">{t('student_reviews', 'Student reviews')}</h3>
+        <button type="button" className="tp-explore" onClick={openAll}>
+          {t('explore', 'See all')}
+        </button>
+      </div>
+      <div className="tp-reviews-strip">
+        {list.map((r, i) => (
+          <ReviewCard key={`${String(r.id)}-${i}`} review={reviewCardInputs(r)} fullWidth={false} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function TutorPageBody({ store, slots }: { store: TutorPageStore; slots: TutorPageSlots }) {
+  const t = useTutorText();
+  const { reply, education, experience, certificates } = useStore(store);
+  const [sessions, setSessions] = useState<HTMLDivElement | null>(null);
+  const ctx: TutorPageSlotContext = {
+    store,
+    scrollToSessions: () => sessions?.scrollIntoView({ behavior: 'smooth' }),
+  };
+  return (
+    <>
+      <TutoringPageHeader
+        title={t('tutor_detail', 'Tutor details')}
+        end={<span className="tp-bar-actions">{slots.appBarActions?.(ctx)}</span>}
+      />
+      <IonContent className="tp-content">
+        {reply === null ? (
+          <TutorPageSkeleton />
+        ) : (
+          <div className="tp-body">
+            {slots.introVideo?.(ctx)}
+            <TutorHeaderSection store={store} reply={reply} />
+            <TutorAboutSection store={store} reply={reply} />
+            {/* The tutor's live classes, sessions and session packs come with their own lists. */}
+            {slots.liveClasses?.(ctx)}
+            <div ref={setSessions} data-section="sessions">
+              {slots.sessionList?.(ctx)}
+            </div>
+            {slots.sessionPacks?.(ctx)}
+            <CredentialSection
+              name="education"
+              title={t('education', 'Education')}
+              entries={credentialEntries(education)}
+              render={(e, divider, i) => (
+                <EducationEntryView key={i} item={educationItem(e, t)} divider={divider} />
+              )}
+            />
+            <CredentialSection
+              name="experience"
+              title={t('experience', 'Experience')}
+              entries={credentialEntries(experience)}
+              render={(e, divider, i) => (
+                <ExperienceEntryView key={i} item={experienceItem(e)} divider={divider} />
+              )}
+            />
+            <CredentialSection
+              name="certificates"
+              title={t('certificate_awards_title', 'Certificates & awards')}
+              entries={credentialEntries(certificates)}
+              render={(e, divider, i) => (
+                <CertificateEntryView key={i} item={certificateItem(e, t)} divider={divider} />
+              )}
+            />
+            <TutorReviewsSection store={store} />
+          </div>
+        )}
+      </IonContent>
+      {reply === null ? null : slots.actionBar?.(ctx)}
+    </>
+  );
+}
+
+/** The page of the "/teacher" route; its arguments are the route's. */
+export function TutorDetailPage({ args }: { args: unknown }) {
+  const store = useTutorPageStore(args);
+  const role = useTutoringRole();
+  return (
+    <IonPage data-route="/teacher" data-role={role ?? undefined} className="tp-page">
+      <TutoringLookFrame>
+        <OnlineOnly>
+          <TutorPageBody store={store} slots={tutorPageSlots} />
+        </OnlineOnly>
+      </TutoringLookFrame>
+    </IonPage>
+  );
+}

@@ -1,0 +1,33 @@
+// The tutor page's own request: one page of a tutor's student reviews, public.
+import type { TutoringApiClient, TutoringResult } from '@/core/tutoring';
+import { callTutoringEndpoint, tutoringPath } from '@/core/tutoring';
+
+export interface StudentReviewsDeps {
+  client: Pick<TutoringApiClient, 'tutoringGet'>;
+  /** The app's tutoring headers without a token. */
+  headers: () => Record<string, string>;
+  baseUrl?: string;
+}
+
+const FAILED = 'Failed to get student reviews';
+
+/** The reply as sent on 200; `{ status, message }` otherwise, `status` -1 when nothing came. */
+export const fetchStudentReviews = (
+  d: StudentReviewsDeps,
+  tutorId: number,
+  page: number,
+): Promise<TutoringResult> =>
+  callTutoringEndpoint({ client: d.client, baseUrl: d.baseUrl }, '', {
+    kind: 'read',
+    path: () => tutoringPath('/student-reviews', tutorId),
+    // The server chooses the page size.
+    query: { page: String(page), perPage: 'null' },
+    headers: () => d.headers(),
+    failureText: FAILED,
+    otherStatus: 'result',
+    unauthorizedAsOther: true,
+    forbiddenAsOther: true,
+    onSuccess: (body) => ({ status: 200, ...body }),
+    exceptionText: `${FAILED} `,
+    exceptionStatus: -1,
+  });

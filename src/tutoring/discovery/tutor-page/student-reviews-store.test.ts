@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+
+import { StudentReviewsStore } from './student-reviews-store';
+
+const page = (
+  n: number,
+  count: number,
+  pagination: JsonMap | null = { totalPages: 2, currentPage: n, total: 12 },
+) => ({
+  status: 200,
+  data: {
+    list: Array.from({ length: count }, (_, i) => ({ id: n * 100 + i })),
+    ...(pagination ? { pagination } : {}),
+  },
+});
+
+describe('the student reviews page', () => {
+  it('counts 10 of 12, then 12 of 12, and asks no further', async () => {
+    const asked: number[] = [];
+    const store = new StudentReviewsStore(
+      (n) => (asked.push(n), Promise.resolve(page(n, n === 1 ? 10 : 2))),
+    );
+    await store.loadStudentReviews();
+    expect(store.getState()).toMatchObject({ total: 12, loading: false, hasMore: true });
+    expect(store.getState().reviews).toHaveLength(10);
+    store.nearEnd();
+    store.nearEnd();
+    await new Promise((r) => setTimeout(r, 0));
+    store.nearEnd();
+    expect(store.getState()).toMatchObject({ currentPage: 2, total: 12, hasMore: false });
+    expect(store.getState().reviews).toHaveLength(12);
+    expect(asked).toEqual([1, 2]);
+  });
+
+  it('keeps one page without pagination', async () => {
+    const asked: number[] = [];
+    const store = new StudentReviewsStore(
+      (n) => (asked.push(n), Promise.resolve(page(n, 3, null))),
+    );
+    await store.loadStudentReviews();
+    store.nearEnd();
+    expect([store.getState().hasMore, asked]).toEqual([false, [1]]);
+  });
+
+  it.each<[string, (n: number) => Promise<JsonMap>]>([
+    ['a list that is not a list', () => Promise.resolve({ data: { list: 'x' } })],
+    ['a failure', () => Promise.reject(new Error('offline'))],
+  ])('leaves an empty list after %s on the first page', async (_what, load) => {
+    const store = new StudentReviewsStore(load);
+    await store.loadStudentReviews();
+    expect(store.getState()).toMatchObject({ reviews: [], loading: false, total: 0 });
+  });
+
+  it('does not count a next page that did not come, and asks it again', async () => {
+    const asked: number[] = [];
+    let fail = true;
+    const store = new StudentReviewsStore((n) => {
+      asked.push(n);
+      if (n === 2 && fail) return Promise.resolve({ status: -1, message: 'Failed' });
+      return Promise.resolve(page(n, n === 1 ? 10 : 2));
+    });
+    await store.loadStudentReviews();
+    await store.loadMoreStudentReviews();
+    expect(store.getState()).toMatchObject({ currentPage: 1, loadingMore: false });
+    fail = false;
+    await store.loadMoreStudentReviews();
+    expect(store.getState().reviews).toHaveLength(12);
+    expect(asked).toEqual([1, 2, 2]);
+  });
+
+  it('stops on a pagination value of the wrong kind, keeping what came before it', async () => {
+    const store = new StudentReviewsStore(() =>
+      Promise.resolve(page(1, 4, { totalPages: 3, currentPage: '1', total: 30 })),
+    );
+    await store.loadStudentReviews();
+    expect(store.getState()).toMatchObject({
+      totalPages: 3,
+      currentPage: 1,
+      total: 0,
+      loading: false,
+    });
+    expect(store.getState().reviews).toHaveLength(4);
+  });
+});

@@ -1,0 +1,170 @@
+import { describe, expect, it } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+
+import { readTutorPageOpening } from './tutor-page-args';
+import { type TutorPageDeps, TutorPageStore } from './tutor-page-store';
+
+const ok = (data: unknown) => Promise.resolve({ status: 200, data });
+
+function pageOver(route: JsonMap, overrides: Partial<TutorPageDeps> = {}) {
+  const asked: string[] = [];
+  const expired: string[] = [];
+  let release: () => void = () => undefined;
+  const waited = new Promise<void>((resolve) => (release = resolve));
+  const deps: TutorPageDeps = {
+    fetchDetails: (slug) => {
+      asked.push(`details ${slug}`);
+      return Promise.resolve({ status: 200, data: { profile: { full_name: 'Omar' } } });
+    },
+    fetchEducation: (id) => (asked.push(`education ${id}`), ok([{ id: 1 }])),
+    fetchExperience: (id) => (asked.push(`experience ${id}`), ok([{ id: 2 }])),
+    fetchCertificates: (id) => (asked.push(`certificates ${id}`), ok([{ id: 3 }])),
+    fetchReviews: (id, page) => (asked.push(`reviews ${id} ${page}`), ok({ list: [] })),
+    fetchTeacherInfo: (id) => (asked.push(`teacher ${id}`), Promise.resolve({ userId: '1900102' })),
+    refreshRemainingTrials: () => void asked.push('trials'),
+    sessionExpired: (text) => void expired.push(text),
+    unauthorizedText: () => 'Unauthorized access',
+    delay: (ms) => (asked.push(`wait ${ms}`), waited),
+    ...overrides,
+  };
+  const store = new TutorPageStore(readTutorPageOpening({}, route), deps);
+  return { store, asked, expired, release };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the tutor page loads in stages', () => {
+  it('asks the details, waits, then everything else at once, once', async () => {
+    const { store, asked, release } = pageOver({ tutorId: 77, id: 77, slug: 'omar-idris' });
+    const started = store.startTutorDetailLoads();
+    void store.startTutorDetailLoads();
+    await settle();
+    expect(asked).toEqual(['details omar-idris', 'wait 120']);
+    expect(store.getState().reply).not.toBeNull();
+    release();
+    await started;
+    await settle();
+    expect(asked.slice(2)).toEqual([
+      'education 77',
+      'experience 77',
+      'certificates 77',
+      'reviews 77 1',
+      'trials',
+      'teacher 77',
+    ]);
+    expect(store.getState()).toMatchObject({
+      education: { data: [{ id: 1 }] },
+      certificates: { data: [{ id: 3 }] },
+      teacherUserId: '1900102',
+      secondaryStarted: true,
+    });
+  });
+
+  it('asks no details without a slug, and still loads the rest', async () => {
+    const { store, asked, release } = pageOver({ tutorId: 5, slug: '../x' });
+    release();
+    await store.startTutorDetailLoads();
+    await settle();
+    expect(asked).not.toContain(expect.stringMatching(/^details/));
+    expect(asked).toContain('education 5');
+    expect(store.getState().reply).toBeNull();
+  });
+
+  it('keeps the lists the details carried and asks only for the others', async () => {
+    const { store, asked, release } = pageOver(
+      { tutorId: 7, slug: 's' },
+      {
+        fetchDetails: () =>
+          Promise.resolve({
+            status: 200,
+            data: { educations: [{ id: 9 }], experiences: 'no list' },
+          }),
+      },
+    );
+    release();
+    await store.startTutorDetailLoads();
+    await settle();
+    expect(asked).not.toContain('education 7');
+    expect(asked).toContain('experience 7');
+    expect(store.getState().education).toEqual({ data: [{ id: 9 }] });
+  });
+
+  it.each<[string, JsonMap, string | null, string | null]>([
+    [
+      'a video and no cover',
+      { intro_video: 'https://v.example/a.mp4', image: 'https://i.example/p.png' },
+      'https://v.example/a.mp4',
+      null,
+    ],
+    [
+      'neither, but a picture',
+      { intro_video: '', image: 'https://i.example/p.png' },
+      null,
+      'https://i.example/p.png',
+    ],
+    ['a cover of another scheme', { intro_video_cover: 'ftp://c.example/c.png' }, null, null],
+  ])('takes the video and cover links from %s', (_what, profile, video, cover) => {
+    const { store } = pageOver({});
+    store.applyTutorDetail({ status: 200, data: { profile } });
+    expect([store.getState().introVideoUrl, store.getState().coverUrl]).toEqual([video, cover]);
+  });
+
+  it('answers a refused details reply with the toast and dialog, and stays on its placeholders', async () => {
+    const { store, expired, release } = pageOver(
+      { tutorId: 7, slug: 's' },
+      { fetchDetails: () => Promise.resolve({ status: 401 }) },
+    );
+    release();
+    await store.startTutorDetailLoads();
+    expect(expired).toEqual(['Unauthorized access']);
+    expect(store.getState().reply).toBeNull();
+  });
+
+  it('stays on its placeholders when the details fail, without a word', async () => {
+    const { store, expired, release } = pageOver(
+      { tutorId: 7, slug: 's' },
+      { fetchDetails: () => Promise.reject(new Error('Failed to get tutors offline')) },
+    );
+    release();
+    await store.startTutorDetailLoads();
+    expect([store.getState().reply, expired]).toEqual([null, []]);
+  });
+
+  it('keeps a failed credential reply but not a failed experience, and words refusals apart', async () => {
+    const { store, expired, release } = pageOver(
+      { tutorId: 7 },
+      {
+        fetchCertificates: () =>
+          Promise.resolve({ status: 500, message: 'Failed to get certification' }),
+        fetchExperience: () => Promise.resolve({ status: 401, message: 'Token expired' }),
+        fetchEducation: () => Promise.resolve({ status: 401, message: 'ignored' }),
+        fetchReviews: () => Promise.reject(new Error('offline')),
+        fetchTeacherInfo: () => Promise.resolve({}),
+      },
+    );
+    release();
+    await store.startTutorDetailLoads();
+    await settle();
+    expect(store.getState()).toMatchObject({
+      certificates: { status: 500 },
+      experience: null,
+      education: null,
+      reviews: null,
+      teacherUserId: null,
+    });
+    expect(expired.sort()).toEqual(['Token expired', 'Unauthorized access']);
+  });
+
+  it('drops what arrives after the page closed', async () => {
+    const { store, asked, expired, release } = pageOver(
+      { tutorId: 7, slug: 's' },
+      { fetchDetails: () => Promise.resolve({ status: 401 }) },
+    );
+    const started = store.startTutorDetailLoads();
+    store.close();
+    release();
+    await started;
+    expect([store.getState().reply, expired, asked]).toEqual([null, [], []]);
+  });
+});

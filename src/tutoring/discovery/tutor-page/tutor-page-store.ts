@@ -1,0 +1,222 @@
+// One open tutor page: the tutor's details first, then, together, their credentials, the first
+// page of reviews and the main server's teacher record.
+import { debugLog, textOf } from '@/core/log';
+import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { Store } from '@/core/store';
+import type { TutoringResult } from '@/core/tutoring';
+
+import { type TutorPageOpening, validWebUrlOrNull } from './tutor-page-args';
+
+/** The page's own wait between the details and the rest. */
+export const SECONDARY_LOAD_DELAY_MS = 120;
+
+export type TutorPageAction = 'book' | 'chat' | 'share';
+
+export interface TutorPageState {
+  opening: TutorPageOpening;
+  /** The details reply; null while it is still loading (or never came). */
+  reply: JsonMap | null;
+  introVideoUrl: string | null;
+  coverUrl: string | null;
+  /** `{ data: list }` from the details, or a credential read's reply; null until one came. */
+  education: JsonMap | null;
+  experience: JsonMap | null;
+  certificates: JsonMap | null;
+  reviews: JsonMap | null;
+  /** The tutor's user id on the main server; the profile link shows only with it. */
+  teacherUserId: string | null;
+  secondaryStarted: boolean;
+  subjectsExpanded: boolean;
+  aboutExpanded: boolean;
+  favouriteInFlight: boolean;
+  busyActions: Readonly<Partial<Record<TutorPageAction, boolean>>>;
+  videoLoading: boolean;
+  videoFailed: boolean;
+}
+
+export interface TutorPageDeps {
+  /** The tutor by slug, with the resume; throws on any failure. */
+  fetchDetails(slug: string): Promise<JsonMap>;
+  fetchEducation(tutorId: number): Promise<TutoringResult>;
+  fetchExperience(tutorId: number): Promise<TutoringResult>;
+  fetchCertificates(tutorId: number): Promise<TutoringResult>;
+  fetchReviews(tutorId: number, page: number): Promise<TutoringResult>;
+  /** The main server's teacher record; empty when there is none or it failed. */
+  fetchTeacherInfo(tutorId: number): Promise<JsonMap>;
+  refreshRemainingTrials(): void;
+  /** The long failure toast with this text, then the session-expired dialog. */
+  sessionExpired(toastText: string): void;
+  /** The module's `unauthorized_access` text. */
+  unauthorizedText(): string;
+  delay(ms: number): Promise<void>;
+}
+
+const listOrNull = (v: unknown): unknown[] | null => (Array.isArray(v) ? v : null);
+
+export class TutorPageStore extends Store<TutorPageState> {
+  readonly #d: TutorPageDeps;
+  #closed = false;
+  #started = false;
+
+  constructor(opening: TutorPageOpening, deps: TutorPageDeps) {
+    super({
+      opening,
+      reply: null,
+      introVideoUrl: null,
+      coverUrl: null,
+      education: null,
+      experience: null,
+      certificates: null,
+      reviews: null,
+      teacherUserId: null,
+      secondaryStarted: false,
+      subjectsExpanded: false,
+      aboutExpanded: false,
+      favouriteInFlight: false,
+      busyActions: {},
+      videoLoading: false,
+      videoFailed: false,
+    });
+    this.#d = deps;
+  }
+
+  get closed(): boolean {
+    return this.#closed;
+  }
+
+  /** The page has gone: replies that come later change nothing and tell nobody. */
+  close(): void {
+    this.#closed = true;
+  }
+
+  #apply(changes: Partial<TutorPageState>): void {
+    if (!this.#closed) this.patch(changes);
+  }
+
+  /** Runs once: the details (when there is a slug), then the other loads after a short wait. */
+  async startTutorDetailLoads(): Promise<void> {
+    if (this.#started || this.#closed) return;
+    this.#started = true;
+    const { slug, tutorId } = this.getState().opening;
+    if (slug !== '') await this.loadTutorDetailsForPage(slug);
+    if (this.#closed) return;
+    await this.#d.delay(SECONDARY_LOAD_DELAY_MS);
+    if (this.#closed) return;
+    this.#apply({ secondaryStarted: true });
+    const s = this.getState();
+    // A record the details already held is not asked again.
+    if (s.education === null)
+      void this.#loadSection('education', (id) => this.#d.fetchEducation(id), tutorId);
+    if (s.experience === null)
+      void this.#loadSection('experience', (id) => this.#d.fetchExperience(id), tutorId);
+    if (s.certificates === null)
+      void this.#loadSection('certificates', (id) => this.#d.fetchCertificates(id), tutorId);
+    if (s.reviews === null)
+      void this.#loadSection('reviews', (id) => this.#d.fetchReviews(id, 1), tutorId);
+    if (s.teacherUserId === null) void this.loadTeacherInfoForDetail(tutorId);
+  }
+
+  async loadTutorDetailsForPage(slug: string): Promise<void> {
+    try {
+      const reply = await this.#d.fetchDetails(slug);
+      if (this.#closed) return;
+      if (reply.status === 401) {
+        this.#d.sessionExpired(this.#d.unauthorizedText());
+        return;
+      }
+      this.applyTutorDetail(reply);
+    } catch (err) {
+      debugLog(`[teacher] fetchTutorDetails error: ${textOf(err)}`);
+    }
+  }
+
+  /** Keeps a details reply: its links, and the credential lists it carries that are not set yet. */
+  applyTutorDetail(reply: JsonMap): void {
+    const data = isJsonMap(reply.data) ? reply.data : {};
+    const profile = isJsonMap(data.profile) ? data.profile : {};
+    const introVideoUrl = validWebUrlOrNull(profile.intro_video);
+    let coverUrl = validWebUrlOrNull(profile.intro_video_cover);
+    // Without a video or a cover, the tutor's picture stands for the cover.
+    if (introVideoUrl === null && coverUrl === null) coverUrl = validWebUrlOrNull(profile.image);
+    const s = this.getState();
+    const from = (key: string, current: JsonMap | null): JsonMap | null => {
+      if (current !== null) return current;
+      const list = listOrNull(data[key]);
+      return list === null ? null : { data: list };
+    };
+    this.#apply({
+      reply,
+      introVideoUrl,
+      coverUrl,
+      education: from('educations', s.education),
+      experience: from('experiences', s.experience),
+      certificates: from('certificates', s.certificates),
+    });
+  }
+
+  async #loadSection(
+    key: 'education' | 'experience' | 'certificates' | 'reviews',
+    read: (tutorId: number) => Promise<TutoringResult>,
+    tutorId: number,
+  ): Promise<void> {
+    try {
+      const result = await read(tutorId);
+      if (this.#closed) return;
+      if (result.status === 401) {
+        // Only the experience read shows the server's own words for a refusal.
+        const message = key === 'experience' ? textForm(result.message) : '';
+        this.#d.sessionExpired(message || this.#d.unauthorizedText());
+        return;
+      }
+      if (key === 'experience' && result.status !== 200) return;
+      // A failure map is kept too: it shows as no section.
+      if (this.getState()[key] === null) this.#apply({ [key]: result });
+    } catch (err) {
+      debugLog(`[teacher] ${key} not loaded: ${textOf(err)}`);
+    }
+  }
+
+  async loadTeacherInfoForDetail(tutorId: number): Promise<void> {
+    this.#d.refreshRemainingTrials();
+    try {
+      const info = await this.#d.fetchTeacherInfo(tutorId);
+      if (Object.keys(info).length === 0 || this.#closed) return;
+      this.storeTutorUserId(info);
+    } catch (err) {
+      debugLog(`[teacher] teacher info not loaded: ${textOf(err)}`);
+    }
+  }
+
+  storeTutorUserId(info: JsonMap): void {
+    const userId = info.userId;
+    this.#apply({
+      teacherUserId:
+        userId === undefined || userId === null || userId === '' ? null : textForm(userId),
+    });
+  }
+
+  toggleSubjects(): void {
+    this.#apply({ subjectsExpanded: !this.getState().subjectsExpanded });
+  }
+
+  toggleAbout(): void {
+    this.#apply({ aboutExpanded: !this.getState().aboutExpanded });
+  }
+
+  // What the page's actions and its video keep here, so every view of the page sees them.
+  setFavouriteInFlight(favouriteInFlight: boolean): void {
+    this.#apply({ favouriteInFlight });
+  }
+
+  setBusy(action: TutorPageAction, busy: boolean): void {
+    this.#apply({ busyActions: { ...this.getState().busyActions, [action]: busy } });
+  }
+
+  setVideoState(video: { loading?: boolean; failed?: boolean }): void {
+    const s = this.getState();
+    this.#apply({
+      videoLoading: video.loading ?? s.videoLoading,
+      videoFailed: video.failed ?? s.videoFailed,
+    });
+  }
+}

@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest';
+
+import {
+  certificateItem,
+  credentialEntries,
+  cutWords,
+  educationItem,
+  experienceItem,
+  reviewCardInputs,
+  reviewList,
+  subjectsRowText,
+  teachLine,
+  tutorHeaderValues,
+} from './tutor-page-values';
+
+const t = (key: string, english: string) => (key === 'current' ? 'Current' : english);
+const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i + 1}`).join(' ');
+
+describe('the tutor page header', () => {
+  it.each<[string, unknown, string, boolean]>([
+    ['4.96 as a number', 4.96, '5.0', true],
+    ['4.96 as text', '4.96', '5.0', true],
+    ['4.94', 4.94, '4.9', false],
+    ['no rating', undefined, '0.0', false],
+    ['a text that is no number', 'n/a', '0.0', false],
+  ])('writes the rating %s', (_what, avg, text, full) => {
+    const v = tutorHeaderValues({ data: { avg_rating: avg } }, 'yes');
+    expect([v.ratingText, v.fullRating]).toEqual([text, full]);
+  });
+
+  it('reads a bare reply with its fallbacks, and nothing as "null"', () => {
+    const v = tutorHeaderValues({ status: 200 }, 'yes');
+    expect(v).toMatchObject({
+      empty: false,
+      name: 'Tutor',
+      price: null,
+      activeStudents: null,
+      reviewCount: null,
+      languages: [],
+      subjects: [],
+      online: false,
+      verified: false,
+    });
+    expect(v.flagUrl).toMatch(/\/w20\/default\.png$/);
+    expect(tutorHeaderValues({}, 'yes').empty).toBe(true);
+  });
+
+  it('hides the price while payments are off, and reads the country’s flag', () => {
+    const data = { min_price: '12.00', country: { short_code: 'EG' }, is_online: true };
+    expect(tutorHeaderValues({ data }, 'no').price).toBeNull();
+    const v = tutorHeaderValues({ data }, 'yes');
+    expect([v.price, v.online, v.flagUrl.endsWith('/w20/eg.png')]).toEqual(['12.00', true, true]);
+  });
+
+  it('drops subjects that are none and reads "&amp;" only in the subjects row', () => {
+    const v = tutorHeaderValues(
+      { data: { subjects: [{ name: 'A &amp; B' }, null, { name: 'C' }] } },
+      'yes',
+    );
+    expect(subjectsRowText(v.subjects)).toBe('A & B , C');
+    expect(teachLine(v.subjects, false)).toEqual({
+      names: 'A &amp; B, C',
+      hidden: 0,
+      toggles: false,
+    });
+  });
+
+  it.each<[boolean, string]>([
+    [false, 'A, B'],
+    [true, 'A, B, C, D'],
+  ])('shows two of four subjects unless expanded (expanded: %s)', (expanded, names) => {
+    expect(teachLine(['A', 'B', 'C', 'D'], expanded)).toEqual({ names, hidden: 2, toggles: true });
+  });
+});
+
+describe('cutting descriptions', () => {
+  it.each<[string, string, number, boolean, string]>([
+    ['20 words at 20', words(20), 20, false, words(20)],
+    ['21 words at 20', words(21), 20, true, `${words(20)}... `],
+    ['10 words at 10', words(10), 10, false, words(10)],
+    ['11 words at 10', words(11), 10, true, `${words(10)}...`],
+    ['a leading space', ` ${words(10)}`, 10, true, ` ${words(9)}...`],
+  ])('%s', (_what, text, limit, long, shown) => {
+    const suffix = limit === 20 ? '... ' : '...';
+    expect(cutWords(text, limit, false, suffix)).toEqual({ long, shown });
+    expect(cutWords(text, limit, true, suffix).shown).toBe(text);
+  });
+});
+
+describe('credential entries', () => {
+  it('writes a certificate’s dates, preferring the formatted ones, and a missing description', () => {
+    const item = certificateItem(
+      {
+        title: 'Ijazah',
+        issue_date: '2016-05-12',
+        formatted_issue_date: '12 May 2016',
+        expiry_date: '',
+        description: ' ',
+      },
+      t,
+    );
+    expect(item).toEqual({
+      image: '',
+      title: 'Ijazah',
+      institute: '',
+      issueLine: 'Issued 12 May 2016',
+      expiryLine: '',
+      description: 'No description available',
+    });
+  });
+
+  it('fills experience with its fallbacks and capitalises the place', () => {
+    expect(experienceItem({ location: 'remote', start_date: '2013' })).toEqual({
+      title: 'Unknown Title',
+      company: 'Unknown Institute',
+      employmentType: 'Unknown Type',
+      location: 'Remote',
+      dates: '2013 - Unknown End Date',
+      description: 'No Description Available',
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, string, string]>([
+    [
+      'a finished course',
+      { city: 'Cairo', country: { name: 'Egypt' }, start_date: '2008', end_date: '2012' },
+      'Cairo, Egypt',
+      '2008 - 2012',
+    ],
+    [
+      'an ongoing course',
+      { country: { name: 'Egypt' }, start_date: '2021', end_date: null, ongoing: 1 },
+      'Egypt',
+      '2021 - Current',
+    ],
+    ['a course without place or dates', {}, '', ''],
+  ])('writes the place and dates of %s without "null"', (_what, entry, place, dates) => {
+    expect(educationItem(entry, t)).toMatchObject({ place, dates });
+  });
+
+  it.each<[string, Record<string, unknown> | null, number]>([
+    ['a list', { data: [{ id: 1 }, 'x', { id: 2 }] }, 2],
+    ['a failure reply', { status: 500, message: 'Failed' }, 0],
+    ['nothing yet', null, 0],
+  ])('lists the entries of %s', (_what, record, n) => {
+    expect(credentialEntries(record)).toHaveLength(n);
+  });
+});
+
+describe('review cards', () => {
+  it('reads a review, with a flag only for a country with a code', () => {
+    const review = {
+      rating: 4.5,
+      comment: 'Patient',
+      created_at: '2026-12-20',
+      profile: { short_name: 'Amina B.', image: 'https://i.example/a.png' },
+      country: { short_code: 'NG' },
+    };
+    expect(reviewCardInputs(review)).toMatchObject({ reviewerName: 'Amina B.', rating: 4.5 });
+    expect(reviewCardInputs(review).flagUrl).toMatch(/\/w20\/ng\.png$/);
+    expect(reviewCardInputs({ ...review, country: null, rating: '4' })).toMatchObject({
+      flagUrl: '',
+      rating: 0,
+    });
+    expect(reviewList({ data: { list: [review] } })).toHaveLength(1);
+    expect(reviewList({ status: -1, message: 'x' })).toEqual([]);
+  });
+});

@@ -1,0 +1,190 @@
+// What the tutor page shows, read from the details reply and the credential and review replies.
+// A value the server left out shows nothing, never "null".
+import { flagImageBaseUrl } from '@/core/env';
+import { isJsonMap, type JsonMap, parseRealText, textForm } from '@/core/parse';
+
+import { flagUrlOf, ratingText } from '../tutor-record';
+
+const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
+const mapsOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
+const presentText = (v: unknown): string | null =>
+  v === undefined || v === null || textForm(v).trim() === '' ? null : textForm(v);
+
+export interface TutorHeaderValues {
+  empty: boolean;
+  name: string;
+  image: string;
+  /** Null hides the price line: payments off, or no price. */
+  price: string | null;
+  activeStudents: number | null;
+  reviewCount: string | null;
+  languages: string[];
+  subjects: string[];
+  online: boolean;
+  flagUrl: string;
+  verified: boolean;
+  ratingText: string;
+  fullRating: boolean;
+  description: string;
+}
+
+function headerRating(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  return parseRealText(textForm(v)) ?? 0;
+}
+
+export function tutorHeaderValues(reply: JsonMap, paymentEnabled: string): TutorHeaderValues {
+  const data = mapOf(reply.data);
+  const profile = mapOf(data.profile);
+  const active = data.active_students;
+  const rating = headerRating(data.avg_rating);
+  const oneDecimal = rating.toFixed(1);
+  const code = textForm(mapOf(data.country).short_code) || 'default';
+  const price = presentText(data.min_price);
+  return {
+    empty: Object.keys(reply).length === 0,
+    name: textForm(profile.full_name).trim() || 'Tutor',
+    image: textForm(profile.image),
+    price: paymentEnabled === 'yes' ? price : null,
+    activeStudents:
+      typeof active === 'number' ? active : presentText(active) ? Number(active) || 0 : null,
+    reviewCount: presentText(data.total_reviews),
+    languages: mapsOf(data.languages).map((l) => textForm(l.name)),
+    subjects: (Array.isArray(data.subjects) ? data.subjects : [])
+      .filter((s) => s !== null && s !== undefined)
+      .map((s) => textForm(mapOf(s).name)),
+    online: data.is_online === true,
+    flagUrl: flagUrlOf(code, flagImageBaseUrl()),
+    verified: data.email_verified_at !== undefined && data.email_verified_at !== null,
+    ratingText: oneDecimal,
+    fullRating: oneDecimal === '5.0',
+    description: textForm(profile.description),
+  };
+}
+
+/** The subjects row: "&amp;" read as "&", names joined with " , ". */
+export const subjectsRowText = (subjects: readonly string[]): string =>
+  subjects.map((s) => s.replaceAll('&amp;', '&')).join(' , ');
+
+/** The teach line: the first two names, or all while expanded, and how many more there are. */
+export function teachLine(subjects: readonly string[], expanded: boolean) {
+  const shown = expanded ? subjects : subjects.slice(0, 2);
+  return { names: shown.join(', '), hidden: subjects.length - 2, toggles: subjects.length > 2 };
+}
+
+/**
+ * A description cut to its first `limit` pieces (split at runs of white space, an empty piece at
+ * either end counting as one) and `suffix`; whole while expanded or short enough.
+ */
+export function cutWords(text: string, limit: number, expanded: boolean, suffix: string) {
+  const pieces = text.split(/\s+/);
+  const long = pieces.length > limit;
+  return { long, shown: long && !expanded ? `${pieces.slice(0, limit).join(' ')}${suffix}` : text };
+}
+
+type Translate = (key: string, english: string) => string;
+
+const fieldOr = (entry: JsonMap, key: string, fallback: string) =>
+  presentText(entry[key]) ?? fallback;
+
+export interface CertificateItem {
+  image: string;
+  title: string;
+  institute: string;
+  expiryLine: string;
+  issueLine: string;
+  description: string;
+}
+
+export function certificateItem(entry: JsonMap, t: Translate): CertificateItem {
+  const expiry = presentText(entry.formatted_expiry_date) ?? presentText(entry.expiry_date);
+  const issue = presentText(entry.formatted_issue_date) ?? presentText(entry.issue_date);
+  return {
+    image: textForm(entry.image),
+    title: textForm(entry.title),
+    institute: textForm(entry.institute_name),
+    expiryLine: expiry ? `${t('certificate_expiry_text', 'Expires')} ${expiry}` : '',
+    issueLine: issue ? `${t('certificate_issued_text', 'Issued')} ${issue}` : '',
+    description:
+      textForm(entry.description).trim() !== ''
+        ? textForm(entry.description)
+        : t('description_unavailable', 'No description available'),
+  };
+}
+
+export interface ExperienceItem {
+  title: string;
+  company: string;
+  employmentType: string;
+  location: string;
+  dates: string;
+  description: string;
+}
+
+export function experienceItem(entry: JsonMap): ExperienceItem {
+  const location = fieldOr(entry, 'location', 'Unknown Location');
+  return {
+    title: fieldOr(entry, 'title', 'Unknown Title'),
+    company: fieldOr(entry, 'company', 'Unknown Institute'),
+    employmentType: fieldOr(entry, 'employment_type', 'Unknown Type'),
+    location: location.charAt(0).toUpperCase() + location.slice(1),
+    dates: `${fieldOr(entry, 'start_date', 'Unknown Start Date')} - ${fieldOr(entry, 'end_date', 'Unknown End Date')}`,
+    description: fieldOr(entry, 'description', 'No Description Available'),
+  };
+}
+
+export interface EducationItem {
+  course: string;
+  institute: string;
+  place: string;
+  dates: string;
+  description: string;
+}
+
+export function educationItem(entry: JsonMap, t: Translate): EducationItem {
+  const end = entry.ongoing === 1 ? t('current', 'Current') : presentText(entry.end_date);
+  const start = presentText(entry.start_date);
+  return {
+    course: textForm(entry.course_title),
+    institute: textForm(entry.institute_name),
+    place: [presentText(entry.city), presentText(mapOf(entry.country).name)]
+      .filter((p): p is string => p !== null)
+      .join(', '),
+    dates: [start, end].filter((p): p is string => p !== null && p !== '').join(' - '),
+    description: textForm(entry.description),
+  };
+}
+
+/** A credential reply's entries; a failure map or a list of another kind gives none. */
+export const credentialEntries = (record: JsonMap | null): JsonMap[] =>
+  record === null ? [] : mapsOf(record.data);
+
+export interface ReviewCardInputs {
+  reviewerName: string;
+  date: string;
+  comment: string;
+  rating: number;
+  image: string;
+  flagUrl: string;
+}
+
+/** One review as the cards show it; a review without a country has no flag. */
+export function reviewCardInputs(entry: JsonMap): ReviewCardInputs {
+  const profile = mapOf(entry.profile);
+  const code = textForm(mapOf(entry.country).short_code);
+  return {
+    reviewerName: textForm(profile.short_name),
+    date: textForm(entry.created_at),
+    comment: textForm(entry.comment),
+    rating: typeof entry.rating === 'number' && Number.isFinite(entry.rating) ? entry.rating : 0,
+    image: textForm(profile.image),
+    flagUrl: code ? flagUrlOf(code, flagImageBaseUrl()) : '',
+  };
+}
+
+/** The reviews of a reply's `data.list`; none for a failure map. */
+export const reviewList = (reply: JsonMap | null): JsonMap[] =>
+  reply === null ? [] : mapsOf(mapOf(reply.data).list);
+
+/** "4.5", "5.0", "3.75": the review card's rating. */
+export const reviewRatingText = ratingText;
