@@ -26,9 +26,10 @@ export interface TutorMedia {
   register: (api: FastifyInstance) => void;
 }
 
+// A calm picture off to one side, so the play mark over it reads as the only button.
 const coverSvg = (tutorId: number) => {
   const hue = (tutorId * 47) % 360;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 180"><rect width="320" height="180" fill="hsl(${hue} 45% 32%)"/><circle cx="160" cy="90" r="44" fill="hsl(${hue} 55% 72%)"/><rect x="60" y="146" width="200" height="10" rx="5" fill="hsl(${hue} 40% 55%)"/></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 180"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue} 45% 38%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360} 40% 22%)"/></linearGradient></defs><rect width="320" height="180" fill="url(#g)"/><circle cx="262" cy="40" r="70" fill="hsl(${hue} 50% 60%)" opacity="0.35"/><circle cx="40" cy="168" r="54" fill="hsl(${hue} 50% 70%)" opacity="0.25"/></svg>`;
 };
 
 /** `prefix` is the tutoring API's own path, so the addresses it hands out reach these routes. */

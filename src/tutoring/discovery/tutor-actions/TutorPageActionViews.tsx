@@ -2,7 +2,13 @@
 import './tutor-actions.css';
 
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { calendarOutline, chatbubbleEllipses, heart, heartOutline } from 'ionicons/icons';
+import {
+  calendarOutline,
+  chatbubbleEllipses,
+  heart,
+  heartOutline,
+  shareSocialOutline,
+} from 'ionicons/icons';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
@@ -11,8 +17,6 @@ import { useTutoringRole } from '@/tutoring/core';
 import { useTutorText } from '../tutor-page/TutorPageTexts';
 import { useFavouriteHeart } from '../views/use-favourite-heart';
 import type { TutorPageActions } from './tutor-page-actions';
-
-const SHARE_ICON = '/assets/images/pray/tittlebar_icon_share.webp';
 
 export function TutorActionBar({
   actions,
@@ -87,7 +91,7 @@ export function TutorAppBarActions({
         aria-busy={shareBusy}
         onClick={() => void actions.share()}
       >
-        <img src={SHARE_ICON} alt="" width={20} height={20} />
+        <IonIcon icon={shareSocialOutline} aria-hidden="true" />
       </button>
     </div>
   );
