@@ -21,6 +21,7 @@ export {
   TrialInvitesSkeleton,
   TrialSummaryCard,
 } from './views/TrialInviteViews';
+export { type TrialInviteActions, useTrialInviteActions } from './views/use-trial-invite-actions';
 
 declare module '@/core/services' {
   interface Services {
