@@ -20,12 +20,12 @@ export default async function setup(project: TestProject) {
     VITE_ENV: 'test',
     VITE_MAIN_API_BASE_URL: PLACEHOLDER_ORIGINS.main,
     VITE_TUTORING_API_BASE_URL: `${PLACEHOLDER_ORIGINS.tutoring}/api`,
-    VITE_FLAG_IMAGE_BASE_URL: `${PLACEHOLDER_ORIGINS.tutoring}/api/flags`,
     VITE_MEDIA_BASE_URL: PLACEHOLDER_ORIGINS.media,
     VITE_OBJECT_STORE_ENDPOINT: PLACEHOLDER_ORIGINS.objectStore,
     VITE_GEOCODE_BASE_URL: PLACEHOLDER_ORIGINS.geocode,
     VITE_MAP_TILE_BASE_URL: `${PLACEHOLDER_ORIGINS.geocode}/tiles`,
     VITE_ANSWER_API_BASE_URL: PLACEHOLDER_ORIGINS.answer,
+    VITE_FLAG_IMAGE_BASE_URL: `${PLACEHOLDER_ORIGINS.media}/flags`,
     // The browser tests run offline: no public IP lookup.
     VITE_PUBLIC_IP_SERVICES: '',
   };

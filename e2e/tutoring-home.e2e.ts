@@ -11,6 +11,14 @@ const tutoring = () => standInControl(servers().tutoringUrl);
 const home = (page: Page) => shownPage(page, '[data-route="tutoring.home"]');
 const notifications = (page: Page) => shownPage(page, '[data-route="tutoring.notifications"]');
 
+/** The home opens on its tutor list; the menu is the bar's profile tab. */
+async function profileTab(page: Page) {
+  const item = home(page).locator('.tutoring-home-bar-item[data-tab="profile"]');
+  await item.click();
+  await expect.poll(() => item.getAttribute('aria-pressed')).toBe('true');
+  return home(page);
+}
+
 /** Signs in on the tutoring server's own `/login`, as its sign-in page would. */
 async function tutoringSignIn(email: string, password: string) {
   const reply = await fetch(`${servers().tutoringUrl}/login`, {
@@ -42,7 +50,7 @@ async function openTutoringSignedIn(
     [token, JSON.stringify({ user })] as const,
   );
   await app.page.goto(new URL(`${HARNESS}?open=home`, servers().appUrl).toString());
-  await home(app.page).waitFor();
+  await profileTab(app.page);
   return app;
 }
 
@@ -62,7 +70,7 @@ describe('the tutoring home’s profile tab', () => {
     ['ar', 'زائر', 'ابحث عن معلم', 'تسجيل الدخول'],
   ])('shows a guest what they can do and the way in (%s)', async (locale, guest, find, signIn) => {
     const { page, errors } = await openApp(browser, `${HARNESS}?open=home`, { locale });
-    const p = home(page);
+    const p = await profileTab(page);
     await p.getByText(guest).waitFor();
     await p.getByRole('button', { name: find }).waitFor();
     await expect.poll(() => p.locator('.tutoring-menu-row').count()).toBe(2);
@@ -90,9 +98,11 @@ describe('the tutoring home’s profile tab', () => {
       await p.getByRole('button', { name: payouts }).waitFor();
       await expect.poll(() => p.locator('.tutoring-menu-row').count()).toBe(11);
       await screenshot(page, `tutoring-tutor-menu-${locale}`);
-      // The start's lookups are in the cache, for the sign-out to clear.
+      // The start's lookups are in the cache, for the sign-out to clear. Only the start's
+      // preload keeps the subjects (the tutor list caches countries and languages too), so the
+      // preload has run by then and cannot store its lists after the sign-out.
       await expect
-        .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.preload.countries')))
+        .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.preload.subjects')))
         .not.toBeNull();
       await p.getByRole('button', { name: signOut }).click();
       await shownPage(page, '[data-route="tutoring.login"]').waitFor();
@@ -108,7 +118,7 @@ describe('the tutoring home’s profile tab', () => {
 
   it('lists a student’s notifications, marks one and then all read', async () => {
     const { page, errors } = await openSignedIn(browser, `${HARNESS}?open=home`);
-    const p = home(page);
+    const p = await profileTab(page);
     await expect
       .poll(() => p.locator('.tutoring-wallet-balance').innerText(), { timeout: 20_000 })
       .toMatch(/^\$\d/);
@@ -191,7 +201,7 @@ describe('the tutoring home’s profile tab', () => {
     'answers a list still refused after the token refresh with a toast and the dialog (%s)',
     async (locale, row, title, toast, goToLogin) => {
       const { page } = await openSignedIn(browser, `${HARNESS}?open=home`, { locale });
-      const p = home(page);
+      const p = await profileTab(page);
       await p.getByRole('button', { name: row }).waitFor();
       await tutoring().clearRequests();
       await tutoring().failNext({ path: '/notifications', mode: 'http401', times: 2 });

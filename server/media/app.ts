@@ -17,6 +17,9 @@ import { readMediaSettings } from './settings';
 import { checkSign } from './sign';
 import { sampleTafsirFile } from './tafsir-samples';
 
+const NEUTRAL_FLAG_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAABQAAAAOCAYAAAAvxDzwAAAACXBIWXMAAAsTAAALEwEAmpwYAAAANElEQVQ4jWO4cPXuf2pihhFo4O37T/9TEzN8+vL9PzUxwwg08M79Z/+piRkGfzq8MNgNBACAePZmShBUTAAAAABJRU5ErkJggg==';
+
 /** The per-language content database, the same file for every language that has one. */
 export const LANGUAGE_DB_PATH = '/lang/2025_1_9/data_source.db';
 
@@ -102,6 +105,9 @@ export async function createMediaHost(options: MediaHostOptions = {}): Promise<M
   // The reciters' pictures the catalogue names.
   putFile('/resources/reciter/alafasy.png', portraitPng([11, 107, 79]), { signed: false });
   putFile('/resources/reciter/abdulbasit.png', portraitPng([120, 86, 160]), { signed: false });
+  // The tutor directory's flags: one neutral two-colour picture for every country it names.
+  for (const code of ['eg', 'ng', 'gb', 'default'])
+    putFile(`/flags/w20/${code}.png`, Buffer.from(NEUTRAL_FLAG_PNG, 'base64'), { signed: false });
   for (const [path, file] of Object.entries(lessonMediaFiles()))
     putFile(path, file.body, { type: file.type });
   for (const [path, body] of recitationFiles()) putFile(path, body, { type: 'audio/wav' });

@@ -1,3 +1,5 @@
+import { WITHDRAWN_REGIONS } from '@/core/analytics';
+
 /** The app's languages; "en" first, as the fallback. "zh" is Chinese in traditional script. */
 export const SUPPORTED_LOCALES = [
   'en',
@@ -62,16 +64,6 @@ export function canonicalLanguage(code: string): string {
 /** The language part of a locale name ("zh_Hant_TW", "ar-SA", "in"), in its current form. */
 export const languageCodeOf = (name: string): string =>
   canonicalLanguage(name.split(/[-_]/)[0] ?? '');
-
-// Withdrawn region subtags and the regions that replaced them.
-const WITHDRAWN_REGIONS: Readonly<Record<string, string>> = {
-  BU: 'MM',
-  DD: 'DE',
-  FX: 'FR',
-  TP: 'TL',
-  YD: 'YE',
-  ZR: 'CD',
-};
 
 /**
  * The region part of a locale name ("ar-EG", "zh_Hant_TW", "es-419"), upper case, withdrawn codes

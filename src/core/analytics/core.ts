@@ -45,7 +45,7 @@ export const PLATFORM = 'android';
 const DETACHED_TIMEOUT_MS = 3000;
 
 // Region codes the locale data may still carry although they were withdrawn.
-const WITHDRAWN_REGIONS: Readonly<Record<string, string>> = {
+export const WITHDRAWN_REGIONS: Readonly<Record<string, string>> = {
   BU: 'MM',
   DD: 'DE',
   FX: 'FR',

@@ -33,7 +33,7 @@ export type {
 } from './commerce';
 export { CURRENCY, PAYMENT_FAILURE_STAGES } from './commerce';
 export type { AnalyticsContext, AnalyticsServiceOptions } from './core';
-export { APP_OPEN_EVENT, localeCountry } from './core';
+export { APP_OPEN_EVENT, localeCountry, WITHDRAWN_REGIONS } from './core';
 export type { PackItemClick, SelectFromList, SessionPackEntry, VideoEvent } from './courses';
 export { VIDEO_PLAYER, videoCourseEventParams } from './courses';
 export type { CartItem } from './items';

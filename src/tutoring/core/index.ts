@@ -53,6 +53,13 @@ export {
   type TutoringDialogDeps,
 } from './dialogs/tutoring-dialogs';
 export { type TutoringFeedback, useTutoringFeedback } from './dialogs/use-tutoring-feedback';
+export {
+  fetchCountries,
+  fetchLanguages,
+  fetchSubjectGroups,
+  fetchSubjects,
+  type LookupDeps,
+} from './lookups';
 export { GuestProfileMenu } from './menus/GuestProfileMenu';
 export { ProfileMenuPage } from './menus/ProfileMenuPage';
 export type { PreloadCache } from './preload-cache';
@@ -186,15 +193,12 @@ declare module '@/core/services' {
 }
 declare module '@/core/pages' {
   interface PageArgs {
-    /** The tutoring home; for now its profile tab. */
-    'tutoring.home': undefined;
     'tutoring.notifications': undefined;
     /** A tutoring page not built yet, by its menu key. */
     'tutoring.page': { name: string };
   }
 }
 
-const homePage = lazyPage(() => import('./TutoringHomePage').then((m) => m.TutoringHomePage));
 const notificationsPage = lazyPage(() =>
   import('./notifications/NotificationsPage').then((m) => m.NotificationsPage),
 );
@@ -234,7 +238,6 @@ export const tutoringCoreFeature = defineFeature({
     ),
   },
   pages: {
-    'tutoring.home': { parse: noArgs, build: () => homePage(undefined) },
     'tutoring.notifications': { parse: noArgs, build: () => notificationsPage(undefined) },
     ...accountPageEntries,
     'tutoring.page': {

@@ -1,9 +1,31 @@
 import { defineFeature, routePages } from '@/core/feature';
+import { noArgs } from '@/core/pages';
 import { lazyPage } from '@/ui/navigation';
 
 import { favouriteTutorsPages } from './favourites/entries';
 
 export { MenuAction } from './enums';
+export {
+  addFavouriteLocally,
+  FAVOURITE_FAILURE_PREFIX,
+  type FavouriteActionDeps,
+  type FavouriteBusy,
+  isFavouriteTutor,
+  noteTutorFavourites,
+  removeFavouriteLocally,
+  toggleFavouriteFromCard,
+  toggleFavouriteFromTutorCard,
+  toggleFavouriteFromTutorPage,
+  toggleFavouriteLocally,
+  toggleFavouriteTutor,
+} from './favourites';
+export {
+  NO_FILTER_ON_TAB,
+  type SheetAction,
+  type SheetActionFeedback,
+  type SheetOpener,
+  TutorListSheetActions,
+} from './sheet-actions';
 export {
   FETCH_TUTORS_FAILURE,
   fetchTutors,
@@ -16,6 +38,7 @@ export {
   TUTORS_PER_PAGE,
   type TutorSort,
 } from './tutor-list-query';
+export { fetchTutorsWithSession, TutorListFailure } from './tutor-list-query';
 export { ReviewCard } from './tutor-page/ReviewCard';
 export { validWebUrlOrNull } from './tutor-page/tutor-page-args';
 export { type ReviewCardInputs, reviewCardInputs } from './tutor-page/tutor-page-values';
@@ -44,6 +67,27 @@ export {
   UNKNOWN_TUTOR_NAME,
   VERIFIED_BADGE_ASSET,
 } from './tutor-record';
+export { TutorCard, type TutorCardProps } from './views/TutorCard';
+export { flagImagesBaseUrl, useCardDerivation } from './views/use-card-derivation';
+export {
+  type FavouriteHeart,
+  useFavouriteActionDeps,
+  useFavouriteHeart,
+} from './views/use-favourite-heart';
+
+declare module '@/core/pages' {
+  interface PageArgs {
+    /** The tutoring home: the tutor list, community, bookings and the profile menu. */
+    'tutoring.home': undefined;
+  }
+}
+
+const homePage = lazyPage(() => import('./home/TutoringHomePage').then((m) => m.TutoringHomePage));
+
+/** The tutoring home's page entry. */
+export const tutoringHomePages = {
+  'tutoring.home': { parse: noArgs, build: () => homePage(undefined) },
+};
 
 declare module '@/core/pages' {
   interface PageArgs {
@@ -59,5 +103,5 @@ export const tutorPageEntries = routePages({
 
 export const tutoringDiscoveryFeature = defineFeature({
   name: 'tutoring/discovery',
-  pages: { ...tutorPageEntries, ...favouriteTutorsPages },
+  pages: { ...tutoringHomePages, ...tutorPageEntries, ...favouriteTutorsPages },
 });

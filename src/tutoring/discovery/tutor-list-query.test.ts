@@ -4,9 +4,13 @@ import { setLogSink } from '@/core/log';
 import type { TutoringReply } from '@/core/tutoring';
 
 import {
+  cachedPlainFirstPage,
   fetchTutors,
   type FetchTutorsDeps,
+  fetchTutorsWithSession,
   isPlainFirstPage,
+  keepPlainFirstPage,
+  TutorListFailure,
   type TutorQuery,
   tutorQueryParams,
 } from './tutor-list-query';
@@ -187,5 +191,76 @@ describe('fetchTutors', () => {
     d.device.timeZone = () => Promise.reject(new Error('no zone'));
     await expect(fetchTutors(d, { page: 1 })).rejects.toThrow(/^no zone$/);
     expect(tutoringGet).not.toHaveBeenCalled();
+  });
+});
+
+describe('fetchTutorsWithSession', () => {
+  const session = (token: string | null, renewed: string | null) => ({
+    token,
+    retryAfterTutorTokenRefresh: vi.fn(
+      async (first: Record<string, unknown>, request: (t: string) => Promise<unknown>) =>
+        first.status === 401 && renewed
+          ? ((await request(renewed)) as Record<string, unknown>)
+          : first,
+    ),
+  });
+
+  it('renews a refused token once and answers the list', async () => {
+    const { d, tutoringGet } = deps(reply(200, { data: { list: [] } }));
+    tutoringGet.mockImplementationOnce(() =>
+      Promise.resolve(reply(401, { message: 'Unauthenticated.' })),
+    );
+    const s = session('old', 'new');
+    await expect(fetchTutorsWithSession(d, s, { page: 1 })).resolves.toEqual({
+      data: { list: [] },
+    });
+    expect(tutoringGet.mock.calls.map((c) => c[1].Authorization)).toEqual([
+      'Bearer old',
+      'Bearer new',
+    ]);
+  });
+
+  it('answers status 401 when the renewal does not help', async () => {
+    const { d } = deps(reply(401, { message: 'Unauthenticated.' }));
+    const result = await fetchTutorsWithSession(d, session('old', null), { page: 1 });
+    expect(result.status).toBe(401);
+  });
+
+  it.each([
+    ['a guest refused', null, reply(401, {}), 401],
+    ['a server failure', 'tok', reply(500, { message: 'down' }), 500],
+    ['no connection', 'tok', new Error('Network Error'), null],
+  ])('fails on %s with its status', async (_name, token, answer, status) => {
+    const { d } = deps(answer);
+    const failure = fetchTutorsWithSession(d, session(token, null), { page: 1 });
+    await expect(failure).rejects.toBeInstanceOf(TutorListFailure);
+    await expect(failure).rejects.toHaveProperty('status', status);
+  });
+});
+
+describe('the cached "All" first page', () => {
+  const cache = () => {
+    let kept: Record<string, unknown> | null = null;
+    return {
+      saveCachedTutorsFirstPage: vi.fn((page: Record<string, unknown>) => {
+        kept = page;
+        return Promise.resolve();
+      }),
+      readCachedTutorsFirstPage: () => kept,
+    };
+  };
+  const page = { status: 200, data: { list: [{ id: 1 }] } };
+
+  it.each<[TutorQuery, boolean]>([
+    [{ page: 1 }, true],
+    [{ page: 1, sortBy: 'newest' }, false],
+    [{ page: 1, subjectIds: [2] }, false],
+    [{ page: 1, keyword: 'x' }, false],
+    [{ page: 2 }, false],
+  ])('%j is kept and read back: %s', async (q, kept) => {
+    const c = cache();
+    expect(await keepPlainFirstPage(c, q, page)).toBe(kept);
+    expect(cachedPlainFirstPage(c, { page: 1 })).toEqual(kept ? page.data : null);
+    expect(cachedPlainFirstPage(c, { page: 1, sortBy: 'asc' })).toBeNull();
   });
 });

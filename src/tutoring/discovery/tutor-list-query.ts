@@ -2,8 +2,14 @@
 // one, only so that the records' `is_favorite` is the student's own; it is never refreshed.
 import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
-import { type TutoringApiClient, tutoringUrl } from '@/core/tutoring';
+import {
+  type TutoringApiClient,
+  type TutoringResult,
+  type TutoringSession,
+  tutoringUrl,
+} from '@/core/tutoring';
 import { languageCodeOf, regionCodeOf } from '@/l10n';
+import type { PreloadCache } from '@/tutoring/core';
 
 export const TUTORS_PER_PAGE = 5;
 export const FETCH_TUTORS_FAILURE = 'Failed to get tutors';
@@ -77,6 +83,26 @@ export function tutorQueryParams(
 export const isPlainFirstPage = (q: TutorQuery): boolean =>
   q.page === 1 && Object.entries(q).every(([key, value]) => key === 'page' || value === undefined);
 
+/** A failed tutor list request; `status` is the server's refusal, null for any other failure. */
+export class TutorListFailure extends Error {
+  readonly status: number | null;
+
+  constructor(message: string, status: number | null, cause: unknown) {
+    super(message, { cause });
+    this.name = 'TutorListFailure';
+    this.status = status;
+  }
+}
+
+class Refused extends Error {
+  readonly status: number;
+
+  constructor(status: number, message: string) {
+    super(message);
+    this.status = status;
+  }
+}
+
 /**
  * One page of tutors: the decoded reply. Rejects with "Failed to get tutors: …" (the server's
  * message in it for a refusal); a time zone the phone can't give rejects with its own error.
@@ -94,17 +120,56 @@ export async function fetchTutors(deps: FetchTutorsDeps, q: TutorQuery): Promise
         isJsonMap(body) && typeof body.message === 'string' && body.message !== ''
           ? body.message
           : FETCH_TUTORS_FAILURE;
-      throw new Error(message);
+      throw new Refused(reply.status, message);
     }
     if (!isJsonMap(body)) throw new TypeError('the reply is not a JSON object');
     return body;
   } catch (err) {
     logTagged(`请求异常->${textOf(err)}`, 'http');
-    throw new Error(
-      `${FETCH_TUTORS_FAILURE}: ${err instanceof Error ? err.message : textOf(err)}`,
-      {
-        cause: err,
-      },
-    );
+    const text = err instanceof Error ? err.message : textOf(err);
+    const status = err instanceof Refused ? err.status : null;
+    throw new TutorListFailure(`${FETCH_TUTORS_FAILURE}: ${text}`, status, err);
   }
 }
+
+/**
+ * `fetchTutors` with the session's token; a token the server refuses is renewed once, and a
+ * refusal that stays answers `{ status: 401 }` instead of failing, for the list to say so.
+ */
+export async function fetchTutorsWithSession(
+  deps: Omit<FetchTutorsDeps, 'token'>,
+  session: Pick<TutoringSession, 'token' | 'retryAfterTutorTokenRefresh'>,
+  q: TutorQuery,
+): Promise<JsonMap> {
+  const request = async (token: string): Promise<TutoringResult> => {
+    try {
+      return await fetchTutors({ ...deps, token: () => token }, q);
+    } catch (err) {
+      if (err instanceof TutorListFailure && err.status === 401 && token) {
+        return { status: 401, message: err.message };
+      }
+      throw err;
+    }
+  };
+  return session.retryAfterTutorTokenRefresh(await request(session.token ?? ''), request);
+}
+
+type FirstPageCache = Pick<PreloadCache, 'saveCachedTutorsFirstPage' | 'readCachedTutorsFirstPage'>;
+
+/**
+ * Keeps the `data` of a reply as the day's "All" first page, only when the query is that page
+ * without any filter or sort: a filtered page would show as the plain list next time.
+ */
+export async function keepPlainFirstPage(
+  cache: FirstPageCache,
+  q: TutorQuery,
+  reply: JsonMap,
+): Promise<boolean> {
+  if (!isPlainFirstPage(q) || !isJsonMap(reply.data)) return false;
+  await cache.saveCachedTutorsFirstPage(reply.data);
+  return true;
+}
+
+/** The day's "All" first page for this query; none for any other query or a stale entry. */
+export const cachedPlainFirstPage = (cache: FirstPageCache, q: TutorQuery): JsonMap | null =>
+  isPlainFirstPage(q) ? cache.readCachedTutorsFirstPage() : null;

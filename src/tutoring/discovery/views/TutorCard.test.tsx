@@ -94,7 +94,8 @@ describe('the tutor card', () => {
     expect(screen.getByText('$15.00')).toBeTruthy();
     expect(screen.getByText('Free trial')).toBeTruthy();
     expect(screen.getByText('4.5')).toBeTruthy();
-    expect(screen.getByText('/5.0 (8 reviews)')).toBeTruthy();
+    expect(screen.getByText('/5.0')).toBeTruthy();
+    expect(screen.getByText('(8 reviews)')).toBeTruthy();
     expect(screen.getByText('Arabic')).toBeTruthy();
   });
 

@@ -145,7 +145,7 @@ export function TutorCard({ inputs, onOpen, onRemove }: TutorCardProps) {
         <TutorPicture url={inputs.imageUrl} online={inputs.onlineBadgeAsset} />
         <div className="tutor-card-identity">
           <div className="tutor-card-name-row">
-            <span className="tutor-card-name">{inputs.displayName}</span>
+            <bdi className="tutor-card-name">{inputs.displayName}</bdi>
             {inputs.verifiedBadgeAsset && (
               <img className="tutor-card-verified" src={`/${inputs.verifiedBadgeAsset}`} alt="" />
             )}
@@ -153,8 +153,11 @@ export function TutorCard({ inputs, onOpen, onRemove }: TutorCardProps) {
           </div>
           {paymentEnabled === 'yes' && (
             <div className="tutor-card-price">
-              <bdi>{inputs.priceText}</bdi>
-              <span className="tutor-card-per">/Session</span>
+              {/* The price and its unit read as one, in either direction. */}
+              <span dir="ltr">
+                <bdi className="tutor-card-amount">{inputs.priceText}</bdi>
+                <span className="tutor-card-per">/Session</span>
+              </span>
               {inputs.hasFreeTrial && (
                 <span className="tutor-card-trial">{t('free_trial', 'Free trial')}</span>
               )}
@@ -170,9 +173,11 @@ export function TutorCard({ inputs, onOpen, onRemove }: TutorCardProps) {
           height={16}
         />
         <span className="tutor-card-rating">
-          <bdi className="tutor-card-rating-value">{ratingText(inputs.rating)}</bdi>
+          <span dir="ltr">
+            <span className="tutor-card-rating-value">{ratingText(inputs.rating)}</span>
+            <span className="tutor-card-muted">{scale}</span>
+          </span>
           <bdi className="tutor-card-muted">
-            {scale}
             {reviewCountLine(inputs.reviewCountText, t('reviews', 'reviews'))}
           </bdi>
         </span>
