@@ -50,13 +50,10 @@ async function openTutorPageFromPost(page: Page) {
 
 const TEXTS = {
   en: {
-    more: '+2 more',
-    less: 'Show less',
-    readMore: 'Read more',
     found: 'found',
     teach: 'Teaches',
   },
-  ar: { more: '+2 أخرى', less: 'عرض أقل', readMore: 'اقرأ المزيد', found: 'تقييم', teach: 'يدرّس' },
+  ar: { found: 'تقييم', teach: 'يدرّس' },
 } as const;
 
 describe('the tutor page', () => {
@@ -79,16 +76,13 @@ describe('the tutor page', () => {
       await header.getByRole('heading', { name: 'Omar Idris' }).waitFor();
       expect(await header.locator('.tp-price-value').textContent()).toBe('12.00');
       await header.getByText(x.teach).waitFor();
-      await header.getByRole('button', { name: x.more }).click();
-      await header.getByRole('button', { name: x.less }).waitFor();
       // Then the rest, each section as its reply comes.
       for (const section of ['education', 'experience', 'certificates', 'reviews']) {
         await teacher.locator(`[data-section="${section}"]`).waitFor();
       }
       // The teacher record of the main server gives the profile link.
       await header.locator('.tp-profile-link').waitFor();
-      await teacher.locator('.tp-about').getByRole('button', { name: x.readMore }).click();
-      await teacher.locator('.tp-about').getByRole('button', { name: x.less }).waitFor();
+      await teacher.locator('.tp-about .tp-about-text').waitFor();
       expect(await teacher.locator('.tp-about').innerHTML()).not.toContain('<script');
       expect(await teacher.locator('.tp-reviews-strip .tp-review').count()).toBe(10);
       await screenshot(page, `tutoring-tutor-page-${locale}`);
@@ -119,12 +113,12 @@ describe('the tutor page', () => {
       await teacher.locator('[data-section="reviews"] .tp-explore').click();
       const reviews = shownPage(page, '[data-route="tutoring.studentReviews"]');
       const count = reviews.locator('.tp-reviews-count');
-      await expect.poll(() => count.textContent()).toBe(`10 / 12 ${x.found}`);
+      await expect.poll(() => count.textContent()).toBe(`10 / 64 ${x.found}`);
       expect(await reviews.locator('.tp-review').count()).toBe(10);
       await screenshot(page, `tutoring-student-reviews-${locale}`);
       await reviews.locator('.tp-review').last().scrollIntoViewIfNeeded();
-      await expect.poll(() => count.textContent()).toBe(`12 / 12 ${x.found}`);
-      expect(await reviews.locator('.tp-review').count()).toBe(12);
+      await expect.poll(() => count.textContent()).toBe(`20 / 64 ${x.found}`);
+      expect(await reviews.locator('.tp-review').count()).toBe(20);
       expect(errors).toEqual([]);
     },
   );

@@ -57,16 +57,16 @@ describe('a tutor’s public credentials', () => {
 });
 
 describe('a tutor’s student reviews', () => {
-  it('pages twelve reviews by ten, ignoring a page size of "null"', async () => {
+  it('pages as many reviews as the card counts by ten, ignoring a page size of "null"', async () => {
     const first = await call(`/student-reviews/${COMMUNITY_TUTOR_ID}?page=1&perPage=null`);
-    const second = await call(`/student-reviews/${COMMUNITY_TUTOR_ID}?page=2&perPage=null`);
+    const second = await call(`/student-reviews/${COMMUNITY_TUTOR_ID}?page=7&perPage=null`);
     const data = (r: typeof first) => r.body.data as { list: unknown[]; pagination: unknown };
     expect(data(first).list).toHaveLength(10);
-    expect(data(second).list).toHaveLength(2);
+    expect(data(second).list).toHaveLength(4);
     expect(data(second).pagination).toEqual({
-      currentPage: 2,
-      totalPages: 2,
-      total: 12,
+      currentPage: 7,
+      totalPages: 7,
+      total: 64,
       perPage: 10,
     });
   });
@@ -85,7 +85,7 @@ describe('a tutor’s student reviews', () => {
 describe('the remaining free trials', () => {
   it('answers the caller’s own count and refuses without a token', async () => {
     const r = await call('/student-remaining-trials', { token: tokenOf(0) });
-    expect(r.body).toMatchObject({ status: 200, data: { remaining_trials: expect.any(Number) } });
+    expect(r.body).toMatchObject({ status: 200, data: { remaining_trials: 3 } });
     expect((await call('/student-remaining-trials')).status).toBe(401);
   });
 });

@@ -109,7 +109,7 @@ const REVIEWERS = [
   { name: t('Amina B.', 'أمينة ب.'), code: 'NG' },
   { name: t('Yusuf K.', 'يوسف ك.'), code: 'GB' },
   { name: t('Sara M.', 'سارة م.'), code: null },
-  { name: t('Bilal H.', 'بلال ح.'), code: 'PK' },
+  { name: t('Bilal H.', 'بلال ح.'), code: 'EG' },
 ];
 const COMMENTS = [
   t(
@@ -121,17 +121,29 @@ const COMMENTS = [
   t('My children look forward to each class.', 'أطفالي ينتظرون كل حصة بشوق.'),
 ];
 
-/** Twelve reviews for the seeded tutor, newest first; the rating cycles 5, 4.5, 4, 5. */
-function reviewsOf(tutorId: number) {
-  if (tutorId !== OMAR) return [];
+/** A listed tutor's review count, as their card shows it; 0 for a tutor not listed. */
+export function listedReviewCount(data: TutoringData, tutorId: number): number {
+  const row = data.db
+    .prepare<[number], { n: number }>(
+      'SELECT total_reviews AS n FROM tutor_listings WHERE tutor_id = ?',
+    )
+    .get(tutorId);
+  return row?.n ?? 0;
+}
+
+/** As many reviews as the tutor's card counts, newest first; the rating cycles 5, 4.5, 4, 5. */
+function reviewsOf(count: number) {
   const ratings = [5, 4.5, 4, 5];
-  return Array.from({ length: 12 }, (_, i) => ({
-    id: 900 + i,
-    rating: ratings[i % 4]!,
-    reviewer: REVIEWERS[i % 4]!,
-    comment: COMMENTS[i % 4]!,
-    created_at: `2026-${String(12 - Math.floor(i / 2)).padStart(2, '0')}-${String(20 - i).padStart(2, '0')} 10:00:00+00:00`,
-  }));
+  return Array.from({ length: count }, (_, i) => {
+    const day = new Date(Date.UTC(2026, 11, 20) - i * 3 * 86_400_000).toISOString().slice(0, 10);
+    return {
+      id: 900 + i,
+      rating: ratings[i % 4]!,
+      reviewer: REVIEWERS[i % 4]!,
+      comment: COMMENTS[i % 4]!,
+      created_at: `${day} 10:00:00+00:00`,
+    };
+  });
 }
 
 // Pictures drawn here, so the pages show something without another server.
@@ -151,20 +163,6 @@ const avatarPicture = (n: number) =>
   `<rect width="120" height="120" fill="hsl(${n * 70} 40% 82%)"/>` +
   `<circle cx="60" cy="46" r="22" fill="hsl(${n * 70} 35% 52%)"/>` +
   `<rect x="24" y="78" width="72" height="42" rx="21" fill="hsl(${n * 70} 35% 52%)"/></svg>`;
-
-// Three bands in colours of the code's letters: a flag's shape, no country's own.
-function flagPicture(code: string): string {
-  const hue = (i: number) => ((code.charCodeAt(i % code.length) * 47) % 360).toString();
-  const band = (y: number, i: number) =>
-    `<rect y="${y}" width="20" height="5" fill="hsl(${hue(i)} 55% ${45 + i * 15}%)"/>`;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="20" height="15" viewBox="0 0 20 15">` +
-    (code === 'default'
-      ? '<rect width="20" height="15" fill="#d0d5dd"/>'
-      : band(0, 0) + band(5, 1) + band(10, 2)) +
-    '</svg>'
-  );
-}
 
 const MEDIA: Record<string, string> = {
   'certificate-1.svg': certificatePicture(150),
@@ -210,13 +208,6 @@ export function registerTutorCredentialRoutes(
   const media = (req: FastifyRequest, file: string | null) =>
     file ? `${originOf(req)}/api/tutor-media/${file}` : null;
 
-  // The flag pictures' service of development and the browser tests: "/flags/w20/<code>.png".
-  api.get('/flags/w20/:file', (req, reply) => {
-    const m = /^([a-z]{2}|default)\.png$/.exec(asText(asMap(req.params).file));
-    if (!m) return reply.code(404).send({ status: 404, message: 'Not found' });
-    return reply.type('image/svg+xml').send(flagPicture(m[1]!));
-  });
-
   api.get('/tutor-media/:file', (req, reply) => {
     const body = MEDIA[asText(asMap(req.params).file)];
     if (body === undefined) return reply.code(404).send({ status: 404, message: 'Not found' });
@@ -245,40 +236,30 @@ export function registerTutorCredentialRoutes(
     };
   });
 
-  api.get('/tutor-education/:id', (req, reply) => {
-    const tutor = tutorOf(req);
-    if (!tutor) return notFound(reply);
-    const lang = seedLanguageOf(req);
-    return {
-      status: 200,
-      message: 'Success',
-      data: (EDUCATION[tutor.id] ?? []).map((e) => {
-        const row = localised(e, lang);
-        return { ...row, country: { name: row.country } };
-      }),
-    };
-  });
-
-  api.get('/tutor-experience/:id', (req, reply) => {
-    const tutor = tutorOf(req);
-    if (!tutor) return notFound(reply);
-    const lang = seedLanguageOf(req);
-    return {
-      status: 200,
-      message: 'Success',
-      data: (EXPERIENCE[tutor.id] ?? []).map((e) => {
-        const row = localised(e, lang);
-        return { ...row, country: { name: row.country } };
-      }),
-    };
-  });
+  // Education and experience name their country as a map, as the server's records do.
+  const placedRoute = (path: string, seed: Record<number, Record<string, unknown>[]>) =>
+    api.get(path, (req, reply) => {
+      const tutor = tutorOf(req);
+      if (!tutor) return notFound(reply);
+      const lang = seedLanguageOf(req);
+      return {
+        status: 200,
+        message: 'Success',
+        data: (seed[tutor.id] ?? []).map((e) => {
+          const row = localised(e, lang);
+          return { ...row, country: { name: row.country } };
+        }),
+      };
+    });
+  placedRoute('/tutor-education/:id', EDUCATION);
+  placedRoute('/tutor-experience/:id', EXPERIENCE);
 
   api.get('/student-reviews/:id', (req, reply) => {
     const tutor = tutorOf(req);
     if (!tutor) return notFound(reply);
     const lang = seedLanguageOf(req);
     const query = asMap(req.query);
-    const all = reviewsOf(tutor.id);
+    const all = reviewsOf(listedReviewCount(data, tutor.id));
     // The app sends no page size ("null"): the server's own is used.
     const perPage = Math.min(Math.max(asInt(query.perPage, REVIEWS_PER_PAGE), 1), 50);
     const totalPages = Math.max(1, Math.ceil(all.length / perPage));

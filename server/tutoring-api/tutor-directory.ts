@@ -324,3 +324,18 @@ export function registerTutorDirectoryRoutes(
     }),
   );
 }
+
+/** One listed tutor's record as the directory lists it; null for a tutor not listed. */
+export function listedTutorRecord(
+  data: TutoringData,
+  tutorId: number,
+  lang: Lang,
+): Record<string, unknown> | null {
+  const row = data.db
+    .prepare<[number], ListingRow>(
+      `SELECT users.*, tutor_listings.* FROM tutor_listings
+       JOIN users ON users.id = tutor_listings.tutor_id WHERE tutor_listings.tutor_id = ?`,
+    )
+    .get(tutorId);
+  return row ? tutorRecord(row, lang, false) : null;
+}

@@ -6,9 +6,10 @@ export const TUTOR_PAGE_TEXTS_AR: Record<string, string> = {
   per_session: '/للحصة',
   reviews: 'تقييمات',
   total_rating: '/5.0',
-  active: 'نشط',
-  active_student: 'طالب',
-  active_students: 'طلاب',
+  // "38 طالبًا نشطًا": the number, the word for students, then "active".
+  active: 'طالبًا',
+  active_student: 'نشطًا',
+  active_students: 'نشطًا',
   teach: 'يدرّس',
   show_less: 'عرض أقل',
   show_more: 'أخرى',

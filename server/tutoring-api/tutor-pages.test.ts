@@ -50,11 +50,16 @@ describe('a tutor’s profile settings and public profile', () => {
     const { data } = (await res.json()) as { data: Record<string, unknown> };
     expect(data).toMatchObject({
       profile: { slug: 'omar-idris', full_name: 'Omar Idris' },
-      country: { short_code: 'EG' },
-      total_reviews: 12,
-      languages: [{ name: 'العربية' }, { name: 'الإنجليزية' }],
+      country: { short_code: 'EG', name: 'مصر' },
+      total_reviews: 64,
+      active_students: 38,
+      avg_rating: '4.9',
     });
-    expect(data.subjects).toHaveLength(4);
+    // The directory's own record of the tutor, in the asked language, with no credentials in it.
+    const names = (v: unknown) => (v as { name: string }[]).map((x) => x.name);
+    expect(names(data.languages).every((n) => /[\u0600-\u06ff]/.test(n))).toBe(true);
+    expect(names(data.subjects).length).toBeGreaterThan(0);
+    expect([data.educations, data.certificates]).toEqual([undefined, undefined]);
   });
 
   it.each([

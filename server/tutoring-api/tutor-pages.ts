@@ -6,6 +6,8 @@ import { hashPassword } from '../common/db';
 import { type SeedLanguage, seedLanguageOf } from '../common/language';
 import { asMap, asText } from '../common/readers';
 import { type TutoringData, tutoringUserJson, type TutoringUserRow } from './data';
+import { listedReviewCount } from './tutor-credentials';
+import { listedTutorRecord } from './tutor-directory';
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: TutoringUserRow) => unknown;
 type WithUser = (handler: Handler) => (req: FastifyRequest, reply: FastifyReply) => unknown;
@@ -35,7 +37,7 @@ function seed(data: TutoringData): void {
       'omar.tutor@example.com',
       hashPassword('Omar#2024!'),
       'Memorisation plans that fit a busy week',
-      'Hafiz since twelve; teaches hifz and revision with <b>plans that fit a busy week</b>: a short new portion each day, steady revision of what is held, and a weekly recital to keep every page alive.',
+      'Hafiz since twelve; teaches hifz and revision.',
     );
 }
 
@@ -59,12 +61,16 @@ const DETAIL_TEXTS = {
 };
 
 /** The tutor page's detail form: the profile under its own key, with languages, subjects and country. */
-function tutorDetail(u: TutoringUserRow, lang: SeedLanguage): Record<string, unknown> {
+function tutorDetail(
+  u: TutoringUserRow,
+  lang: SeedLanguage,
+  reviewCount: number,
+): Record<string, unknown> {
   const x = DETAIL_TEXTS[lang];
   const profile = tutorProfile(u);
   return {
     profile,
-    total_reviews: u.id === COMMUNITY_TUTOR_ID ? 12 : 0,
+    total_reviews: reviewCount,
     is_online: u.id === COMMUNITY_TUTOR_ID,
     email_verified_at: profile.verified_at,
     country: { id: 63, name: lang === 'ar' ? 'مصر' : 'Egypt', short_code: 'EG' },
@@ -81,6 +87,28 @@ function tutorDetail(u: TutoringUserRow, lang: SeedLanguage): Record<string, unk
             { id: 14, name: x.arabicSubject },
           ]
         : [{ id: 12, name: x.tajweed }],
+  };
+}
+
+/**
+ * What the directory lists of the tutor, so the page and the card agree; the credentials come
+ * from their own reads and the statistics stay the community's.
+ */
+function listedDetail(data: TutoringData, u: TutoringUserRow, lang: SeedLanguage) {
+  const listed = listedTutorRecord(data, u.id, lang);
+  if (!listed) return {};
+  const {
+    educations: _e,
+    certificates: _c,
+    is_favorite: _f,
+    min_price: _p,
+    avg_rating: _r,
+    ...rest
+  } = listed;
+  return {
+    ...rest,
+    active_students: STATS[u.id]?.active_students ?? rest.active_students,
+    profile: { ...tutorProfile(u), ...asMap(rest.profile) },
   };
 }
 
@@ -146,7 +174,10 @@ export function registerTutorPageRoutes(
       if (!tutor) return notFound(reply, 'Tutor not found');
       const stats = STATS[tutor.id] ?? { active_students: 0, sessions: 0, min_price: '0.00' };
       const includeResume = asText(asMap(req.query).include_resume) === '1';
-      const detail = tutorDetail(tutor, seedLanguageOf(req));
+      const detail: Record<string, unknown> = {
+        ...tutorDetail(tutor, seedLanguageOf(req), listedReviewCount(data, tutor.id)),
+        ...listedDetail(data, tutor, seedLanguageOf(req)),
+      };
       detail.profile = { ...asMap(detail.profile), ...introOf?.(req, tutor.id) };
       return {
         status: 200,

@@ -80,13 +80,13 @@ export interface TutoringSessionState {
   educationList: readonly TutorEducation[];
   experienceList: readonly TutorExperience[];
   profile: SessionProfile;
+  /** The free trial lessons the student may still book. */
+  remainingTrials: number;
   /**
    * What is known of each tutor's favourite state, by tutor id: the lists' `is_favorite` and the
    * toggles' replies. Memory only; the server holds the saved tutors.
    */
   favourites: Readonly<Record<number, boolean>>;
-  /** The free trial lessons the student may still book. */
-  remainingTrials: number;
 }
 
 export const emptyTutoringSession = (): TutoringSessionState => ({
@@ -96,8 +96,8 @@ export const emptyTutoringSession = (): TutoringSessionState => ({
   educationList: [],
   experienceList: [],
   profile: emptyProfile(),
-  favourites: {},
   remainingTrials: 0,
+  favourites: {},
 });
 
 /** A stored list: a JSON array whose items are each the JSON text of one record. */

@@ -143,7 +143,7 @@ export function EducationEntryView({ item, divider }: { item: EducationItem; div
       ) : null}
       {item.dates ? (
         <Line icon={calendarOutline}>
-          <bdi className="tp-entry-text">{item.dates}</bdi>
+          <span className="tp-entry-text">{item.dates}</span>
         </Line>
       ) : null}
       <CollapsibleDescription text={item.description} />
@@ -167,7 +167,7 @@ export function ExperienceEntryView({ item, divider }: { item: ExperienceItem; d
         <span className="tp-entry-text">{item.location}</span>
       </Line>
       <Line icon={calendarOutline}>
-        <bdi className="tp-entry-text">{item.dates}</bdi>
+        <span className="tp-entry-text">{item.dates}</span>
       </Line>
       <CollapsibleDescription text={item.description} />
       <Divider show={divider} />

@@ -61,10 +61,10 @@ export function ReviewCard({
           {Array.from({ length: stars }, (_, i) => (
             <IonIcon key={i} icon={star} className="tp-star is-filled" aria-hidden="true" />
           ))}
-          <span className="tp-review-score">
-            <bdi>{reviewRatingText(review.rating)}</bdi>
+          <bdi className="tp-review-score" dir="ltr">
+            {reviewRatingText(review.rating)}
             <span className="tp-review-scale">{t('total_rating', '/5.0')}</span>
-          </span>
+          </bdi>
         </div>
       ) : null}
       {review.comment ? (

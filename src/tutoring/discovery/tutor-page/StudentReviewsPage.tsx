@@ -30,10 +30,10 @@ export function StudentReviewsPage({ fetchPage }: { fetchPage: ReviewPageLoader 
             title={t('student_reviews', 'Student reviews')}
             subtitle={
               <div className="tp-reviews-count">
-                <bdi>
-                  <strong>{`${s.reviews.length} / ${s.total} `}</strong>
+                <bdi dir="ltr">
+                  <strong>{`${s.reviews.length} / ${s.total}`}</strong>
                 </bdi>
-                {t('found', 'found')}
+                {` ${t('found', 'found')}`}
               </div>
             }
           />

@@ -16,22 +16,16 @@ import {
 import { useEffect, useMemo, useState } from 'react';
 
 import { tutoringApiBaseUrl } from '@/core/env';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import {
-  credentialReads,
-  fetchTutorProfile,
-  refreshRemainingTrials,
-  tutoringAuthHeaders,
-} from '@/core/tutoring';
+import { credentialReads, fetchTutorProfile, refreshRemainingTrials } from '@/core/tutoring';
 import {
   OnlineOnly,
   showStatusToastLong,
   TextSectionSkeleton,
   TutoringLookFrame,
   TutoringPageHeader,
-  tutoringSettingsData,
   TutorPageSkeleton,
   useTutoringFeedback,
   useTutoringRole,
@@ -40,6 +34,7 @@ import { RemoteImage } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
 import { pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
 
+import { useCardDerivation } from '../views/use-card-derivation';
 import { CertificateEntryView, EducationEntryView, ExperienceEntryView } from './CredentialEntries';
 import { fetchStudentReviews } from './requests';
 import { ReviewCard } from './ReviewCard';
@@ -73,7 +68,8 @@ function useTutorPageStore(args: unknown): TutorPageStore {
     return new TutorPageStore(readTutorPageOpening({}, args), {
       fetchDetails: (slug) =>
         fetchTutorProfile(
-          { client: s.tutoringApi, headers: tutoringAuthHeaders, baseUrl },
+          // The app's headers, so the tutor's subjects and languages come in the app's language.
+          { client: s.tutoringApi, headers: (t) => s.core.headers.buildRequestHeaders(t), baseUrl },
           s.tutoringSession.token ?? '',
           slug,
           { includeResume: true },
@@ -105,15 +101,6 @@ function useTutorPageStore(args: unknown): TutorPageStore {
   return store;
 }
 
-const usePaymentEnabled = (): string => {
-  const { tutoringSettings } = useServices();
-  return useStore(tutoringSettings, (st) => {
-    const zadezi = tutoringSettingsData(st.settings)._zadezi;
-    const value = isJsonMap(zadezi) ? zadezi.payment_enabled : undefined;
-    return typeof value === 'string' ? value : 'yes';
-  });
-};
-
 function ProfileLink({ userId, t }: { userId: string; t: TutorText }) {
   return (
     <button
@@ -128,7 +115,7 @@ function ProfileLink({ userId, t }: { userId: string; t: TutorText }) {
 
 function TutorHeaderSection({ store, reply }: { store: TutorPageStore; reply: JsonMap }) {
   const t = useTutorText();
-  const payment = usePaymentEnabled();
+  const payment = useCardDerivation().paymentEnabled;
   const { subjectsExpanded, teacherUserId } = useStore(store);
   const v = useMemo(() => tutorHeaderValues(reply, payment), [reply, payment]);
   if (v.empty) {
@@ -204,10 +191,11 @@ function TutorHeaderSection({ store, reply }: { store: TutorPageStore; reply: Js
                 aria-hidden="true"
               />
               <span>
-                <bdi className="tp-strong">{v.ratingText}</bdi>
-                <span className="tp-faded">
-                  {`${t('total_rating', '/5.0')} (${v.reviewCount} ${t('reviews', 'reviews')})`}
-                </span>
+                <bdi dir="ltr">
+                  <span className="tp-strong">{v.ratingText}</span>
+                  <span className="tp-faded">{t('total_rating', '/5.0')}</span>
+                </bdi>
+                <span className="tp-faded">{` (${v.reviewCount} ${t('reviews', 'reviews')})`}</span>
               </span>
             </>
           ) : null}

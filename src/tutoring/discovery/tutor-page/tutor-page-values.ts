@@ -1,9 +1,9 @@
 // What the tutor page shows, read from the details reply and the credential and review replies.
 // A value the server left out shows nothing, never "null".
-import { flagImageBaseUrl } from '@/core/env';
 import { isJsonMap, type JsonMap, parseRealText, textForm } from '@/core/parse';
 
 import { flagUrlOf, ratingText } from '../tutor-record';
+import { flagImagesBaseUrl } from '../views/use-card-derivation';
 
 const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
 const mapsOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
@@ -54,7 +54,7 @@ export function tutorHeaderValues(reply: JsonMap, paymentEnabled: string): Tutor
       .filter((s) => s !== null && s !== undefined)
       .map((s) => textForm(mapOf(s).name)),
     online: data.is_online === true,
-    flagUrl: flagUrlOf(code, flagImageBaseUrl()),
+    flagUrl: flagUrlOf(code, flagImagesBaseUrl()),
     verified: data.email_verified_at !== undefined && data.email_verified_at !== null,
     ratingText: oneDecimal,
     fullRating: oneDecimal === '5.0',
@@ -178,7 +178,7 @@ export function reviewCardInputs(entry: JsonMap): ReviewCardInputs {
     comment: textForm(entry.comment),
     rating: typeof entry.rating === 'number' && Number.isFinite(entry.rating) ? entry.rating : 0,
     image: textForm(profile.image),
-    flagUrl: code ? flagUrlOf(code, flagImageBaseUrl()) : '',
+    flagUrl: code ? flagUrlOf(code, flagImagesBaseUrl()) : '',
   };
 }
 
