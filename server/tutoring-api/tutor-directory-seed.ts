@@ -324,5 +324,6 @@ export const DIRECTORY_TEXTS: Record<string, Record<string, string>> = {
     error_message: 'حدث خطأ:',
     favourite: 'المفضلة',
     remove_tutor: 'إزالة',
+    per_session: '/حصة',
   },
 };

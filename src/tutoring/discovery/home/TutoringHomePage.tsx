@@ -217,7 +217,7 @@ function ListHeader({ list, lookups }: { list: TutorListStore; lookups: TutorLis
     <div className="tutoring-home-header">
       <div className="tutoring-home-title-row">
         <button type="button" className="tutoring-home-back" aria-label={m.backText} onClick={back}>
-          <IonIcon icon={arrowBack} className="tutoring-mirrored" />
+          <IonIcon icon={arrowBack} className="tutoring-home-back-icon" />
         </button>
         <h1>{title}</h1>
         <button

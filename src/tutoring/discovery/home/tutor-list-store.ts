@@ -109,11 +109,9 @@ export class TutorListStore extends Store<TutorListState> {
       if (reply.status === 401 && generation === this.#generation && this.#open) {
         this.#d.onUnauthorized();
       }
-      const page = tutorListPageOf(reply);
-      if (!page) throw new TypeError('the reply holds no page of tutors');
-      if (this.#apply(generation, { ...pageState(page), tutors: page.list, failed: false })) {
-        this.#d.onRecords?.(page.list);
-      }
+      const current = generation === this.#generation && this.#open;
+      if (!tutorListPageOf(reply)) throw new TypeError('the reply holds no page of tutors');
+      if (current) this.applyTutorListPage(reply);
     } catch (err) {
       log('loadTutorList', err);
       this.#apply(generation, { failed: this.getState().tutors.length === 0 });
@@ -150,17 +148,31 @@ export class TutorListStore extends Store<TutorListState> {
     this.patch({ loadingMore: true });
     try {
       const reply = await this.#d.fetchTutors(this.#query(currentPage + 1));
-      const page = tutorListPageOf(reply);
-      if (page && generation === this.#generation && this.#open) {
-        this.patch({ ...pageState(page), tutors: [...this.getState().tutors, ...page.list] });
-        this.#d.onRecords?.(page.list);
-      }
+      if (generation === this.#generation && this.#open) this.appendTutorListPage(reply);
       if (reply.status === 401 && this.#open) this.#d.onUnauthorized();
     } catch (err) {
       log('loadMoreTutors', err);
     } finally {
       this.#apply(generation, { loadingMore: false });
     }
+  }
+
+  /** A first page in place of the list; false, changing nothing, when the reply holds none. */
+  applyTutorListPage(reply: JsonMap): boolean {
+    const page = tutorListPageOf(reply);
+    if (!page) return false;
+    this.patch({ ...pageState(page), tutors: page.list, failed: false });
+    this.#d.onRecords?.(page.list);
+    return true;
+  }
+
+  /** A next page after the list; false, changing nothing, when the reply holds none. */
+  appendTutorListPage(reply: JsonMap): boolean {
+    const page = tutorListPageOf(reply);
+    if (!page) return false;
+    this.patch({ ...pageState(page), tutors: [...this.getState().tutors, ...page.list] });
+    this.#d.onRecords?.(page.list);
+    return true;
   }
 
   /** Back is refused while a next page loads. */

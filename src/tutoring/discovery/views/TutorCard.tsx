@@ -153,11 +153,9 @@ export function TutorCard({ inputs, onOpen, onRemove }: TutorCardProps) {
           </div>
           {paymentEnabled === 'yes' && (
             <div className="tutor-card-price">
-              {/* The price and its unit read as one, in either direction. */}
-              <span dir="ltr">
-                <bdi className="tutor-card-amount">{inputs.priceText}</bdi>
-                <span className="tutor-card-per">/Session</span>
-              </span>
+              {/* The amount keeps its own direction; the unit follows it in the page's. */}
+              <bdi className="tutor-card-amount">{inputs.priceText}</bdi>
+              <span className="tutor-card-per">{t('per_session', '/Session')}</span>
               {inputs.hasFreeTrial && (
                 <span className="tutor-card-trial">{t('free_trial', 'Free trial')}</span>
               )}
