@@ -19,6 +19,7 @@ import { registerRewardsRoutes } from './rewards';
 import { settingsData } from './settings';
 import { registerTutorCredentialRoutes } from './tutor-credentials';
 import { registerTutorDirectoryRoutes } from './tutor-directory';
+import { tutorMedia } from './tutor-media';
 import { registerTutorPageRoutes } from './tutor-pages';
 
 export const TUTORING_PREFIX = '/api';
@@ -126,9 +127,11 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       registerLookupRoutes(api, { data, withUser });
       registerNotificationRoutes(api, { data, withUser });
       registerRewardsRoutes(api, { data, withUser });
-      registerTutorPageRoutes(api, { data, withUser });
-      registerTutorCredentialRoutes(api, { data, withUser });
+      const media = tutorMedia(TUTORING_PREFIX);
+      registerTutorPageRoutes(api, { data, withUser, introOf: media.introOf });
       registerTutorDirectoryRoutes(api, { data, withUser });
+      media.register(api);
+      registerTutorCredentialRoutes(api, { data, withUser });
       done();
     },
     { prefix: TUTORING_PREFIX },

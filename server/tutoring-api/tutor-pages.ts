@@ -135,7 +135,16 @@ interface Thread {
 
 export function registerTutorPageRoutes(
   api: FastifyInstance,
-  { data, withUser }: { data: TutoringData; withUser: WithUser },
+  {
+    data,
+    withUser,
+    introOf,
+  }: {
+    data: TutoringData;
+    withUser: WithUser;
+    /** The tutor's intro video and cover addresses. */
+    introOf?: (req: FastifyRequest, tutorId: number) => Record<string, string>;
+  },
 ): void {
   seed(data);
   const tutorById = (id: number | null) => {
@@ -165,6 +174,11 @@ export function registerTutorPageRoutes(
       if (!tutor) return notFound(reply, 'Tutor not found');
       const stats = STATS[tutor.id] ?? { active_students: 0, sessions: 0, min_price: '0.00' };
       const includeResume = asText(asMap(req.query).include_resume) === '1';
+      const detail: Record<string, unknown> = {
+        ...tutorDetail(tutor, seedLanguageOf(req), listedReviewCount(data, tutor.id)),
+        ...listedDetail(data, tutor, seedLanguageOf(req)),
+      };
+      detail.profile = { ...asMap(detail.profile), ...introOf?.(req, tutor.id) };
       return {
         status: 200,
         message: 'Success',
@@ -172,8 +186,7 @@ export function registerTutorPageRoutes(
           ...tutorProfile(tutor),
           ...stats,
           avg_rating: RATINGS[tutor.id] ?? '0.0',
-          ...tutorDetail(tutor, seedLanguageOf(req), listedReviewCount(data, tutor.id)),
-          ...listedDetail(data, tutor, seedLanguageOf(req)),
+          ...detail,
           ...(includeResume ? { resume: [] } : {}),
         },
       };

@@ -56,13 +56,16 @@ export class FeedListStore extends Store<FeedListState> {
   /** Newest takes the feed store's page while it has none of its own; returns the unsubscribe. */
   follow(): () => void {
     if (this.#deps.type !== 0) return () => undefined;
-    return this.#deps.feed.subscribe(() => {
-      const shared = this.#deps.feed.getState().posts;
-      if (shared.length > 0 && this.getState().posts.length === 0) {
-        this.patch({ posts: shared, initialLoading: false });
-      }
-    });
+    return this.#deps.feed.subscribe(this.onRecommendFeedChanged);
   }
+
+  /** The shared recommended page fills this list while it is still empty. */
+  readonly onRecommendFeedChanged = (): void => {
+    const shared = this.#deps.feed.getState().posts;
+    if (shared.length > 0 && this.getState().posts.length === 0) {
+      this.patch({ posts: shared, initialLoading: false });
+    }
+  };
 
   /** Loads the first page; only a page the server gave replaces what is shown. */
   async refresh(): Promise<void> {

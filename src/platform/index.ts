@@ -99,6 +99,7 @@ import {
 } from './share';
 import { createMemorySqlite, createSqlite, type Sqlite } from './sqlite';
 import { createUrlOpener, MemoryUrlOpener, type UrlOpener } from './url-opener';
+import { createVideoPlayer, ScriptedVideoPlayer, type VideoPlayer } from './video';
 import {
   createVideoCompressor,
   MemoryVideoCompressor,
@@ -151,6 +152,8 @@ export interface Platform extends ShareServices {
   imageCompressor: ImageCompressor;
   videoCompressor: VideoCompressor;
   screenOrientation: ScreenOrientation;
+  /** Network videos with the system's controls and full screen. */
+  videoPlayer: VideoPlayer;
   recorder: Recorder;
   pronunciation: PronunciationBridge;
   customerChat: CustomerChat;
@@ -169,6 +172,7 @@ export function createPlatform(): Platform {
   const files = createFiles();
   const pronounceChannel = createMethodChannel<PronounceMethods>(PRONOUNCE_CHANNEL);
   const backgroundAudio = createBackgroundAudio();
+  const screenOrientation = createScreenOrientation();
   return {
     preferences: createPreferences(),
     files,
@@ -206,7 +210,8 @@ export function createPlatform(): Platform {
     qrScanner: createQrScanner(),
     imageCompressor: createImageCompressor(),
     videoCompressor: createVideoCompressor(),
-    screenOrientation: createScreenOrientation(),
+    screenOrientation,
+    videoPlayer: createVideoPlayer(screenOrientation),
     recorder: createRecorder(files),
     pronunciation: createPronunciationBridge(pronounceChannel, files),
     customerChat: createCustomerChat(),
@@ -217,6 +222,7 @@ export function createPlatform(): Platform {
 /** In-memory fakes for tests; pass the ones a test wants to hold on to. */
 export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platform {
   const files = overrides.files ?? new MemoryFiles();
+  const screenOrientation = overrides.screenOrientation ?? new MemoryScreenOrientation();
   return {
     preferences: new MemoryPreferences(),
     files,
@@ -254,7 +260,8 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     qrScanner: new MemoryQrScanner(),
     imageCompressor: new MemoryImageCompressor(),
     videoCompressor: new MemoryVideoCompressor(),
-    screenOrientation: new MemoryScreenOrientation(),
+    screenOrientation,
+    videoPlayer: new ScriptedVideoPlayer(screenOrientation),
     recorder: new MemoryRecorder(files),
     pronunciation: new MemoryPronunciationBridge(),
     customerChat: new MemoryCustomerChat(),
@@ -299,4 +306,5 @@ export * from './secure-storage';
 export * from './share';
 export * from './sqlite';
 export * from './url-opener';
+export * from './video';
 export * from './video-thumbnail';

@@ -5,7 +5,7 @@ import { deferred, defineFeature, routePages } from '@/core/feature';
 import { lazyPage, navigatorContextOrNull, openPage } from '@/ui/navigation';
 
 import { parseTaskCenterArgs, TaskCenterPageEntry } from './entries';
-import { type InviteLinkDeps } from './invite-link';
+import { INVITE_LINK_WAIT_MS, type InviteLinkDeps, inviteLinkOrFallback } from './invite-link';
 import type { ReferralCommissionStore } from './referral/referral-commission-store';
 import type { TaskCenterStore } from './task-center-store';
 
@@ -21,6 +21,7 @@ export {
   TrialInvitesSkeleton,
   TrialSummaryCard,
 } from './views/TrialInviteViews';
+export { type TrialInviteActions, useTrialInviteActions } from './views/use-trial-invite-actions';
 
 declare module '@/core/services' {
   interface Services {
@@ -28,6 +29,10 @@ declare module '@/core/services' {
     referralCommission: ReferralCommissionStore;
     /** What every share of the app needs to make its invitation link. */
     inviteLinks: InviteLinkDeps;
+    /** The signed-in user's invitation link, or the download page when none comes in time. */
+    inviteShare: {
+      linkOrFallback(tutor?: { id: string; slug: string | null }): Promise<string>;
+    };
     /** Opens the task center on a tab (0 Points, 1 Coins); the wallet's earn button uses it. */
     taskCenterPages: { open(initialTab: number): Promise<unknown> };
   }
@@ -74,6 +79,17 @@ export const rewardsFeature = defineFeature({
       hasNavigator: () => navigatorContextOrNull() !== null,
       texts: () => locale.getState().messages,
       downloadUrl: new URL('/', DOWNLOAD_SITE).href,
+    }),
+    inviteShare: (s) => ({
+      linkOrFallback: (tutor) =>
+        inviteLinkOrFallback(
+          s.inviteLinks,
+          s.core.session.sessionUserId(),
+          s.core.session.sessionUserNo(),
+          INVITE_LINK_WAIT_MS,
+          undefined,
+          tutor,
+        ),
     }),
     taskCenterPages: () => ({
       open: (initialTab) => openPage('rewards.taskCenter', { initialTab }),

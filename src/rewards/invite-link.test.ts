@@ -111,6 +111,17 @@ describe('invitation links', () => {
     );
   });
 
+  it('carries the tutor to the invitation link made within the wait', async () => {
+    const { deepLink, deps } = setUp();
+    await inviteLinkOrFallback(deps, '1', '2', undefined, undefined, { id: '7', slug: 'amina' });
+    expect(lastShortLink(deepLink)?.properties.controlParams).toEqual({
+      inviterUserId: '1',
+      inviterTutorId: '7',
+      inviterSlug: 'amina',
+      route: '/teacher',
+    });
+  });
+
   it('shares the recommendation and the link, and says when the share fails', async () => {
     const { deps } = setUp();
     const shared: unknown[] = [];

@@ -75,7 +75,7 @@ export async function buildInviteShortLink(
 
 /**
  * The invitation link within the wait, else `fallback`, by default the download page with the
- * user's number.
+ * user's number. With a tutor the link opens that tutor's page.
  */
 export async function inviteLinkOrFallback(
   deps: InviteLinkDeps,
@@ -83,13 +83,14 @@ export async function inviteLinkOrFallback(
   userNo: string,
   waitMs = INVITE_LINK_WAIT_MS,
   fallback?: string,
+  tutor?: { id?: string | null; slug?: string | null },
 ): Promise<string> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<null>((resolve) => {
     timer = setTimeout(() => resolve(null), waitMs);
   });
   try {
-    const link = await Promise.race([createInviteShareLink(deps, userId), timeout]);
+    const link = await Promise.race([createInviteShareLink(deps, userId, tutor), timeout]);
     if (link) return link;
   } finally {
     clearTimeout(timer);

@@ -11,13 +11,12 @@ import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { startTutorChat } from '@/tutoring/sessions';
+import { openChat, startChatWith, startTutorChat } from '@/tutoring/messages';
 import { CommonAppBar, TabStrip } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
 import { lazyOnline } from '@/ui/navigation';
 import { NetworkErrorView } from '@/ui/status';
 
-import { openChat, startChatWith } from './chat-start';
 import type { FollowListUser } from './follow-list-records';
 import { FollowListStore } from './follow-list-store';
 import { followListStart, followListTypeOfTab, followRowAction } from './follow-lists';

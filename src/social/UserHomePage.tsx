@@ -14,14 +14,13 @@ import { fetchTutorProfileSettings, tutorLinkInfoOf } from '@/core/tutoring';
 import { useMessages } from '@/l10n';
 import { AchievementBadgeStrip } from '@/rewards';
 import { isTutorRole } from '@/tutoring/booking';
-import { startTutorChat } from '@/tutoring/sessions';
+import { type ChatStart, openChat, startTutorChat } from '@/tutoring/messages';
 import { buildNetworkOrAssetImage, CommonAppBar } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
 import { lazyOnline, openPage, pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 import { WebPage } from '@/ui/web-page';
 
-import { type ChatStart, openChat } from './chat-start';
 import { SITE_URL } from './site';
 import { genderPictureOf, UserHomeStore } from './user-home-store';
 import { FollowButton, MessageButton } from './UserActionButtons';

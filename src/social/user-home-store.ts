@@ -6,8 +6,7 @@ import type { MainApiClient } from '@/core/http';
 import { debugLog, textOf } from '@/core/log';
 import { int, isJsonMap, type JsonMap, obj, str } from '@/core/parse';
 import { Store } from '@/core/store';
-
-import { type ChatStart, startChatWith } from './chat-start';
+import { type ChatStart, startChatWith } from '@/tutoring/messages';
 
 export const USER_INFO_PATH = '/admin/app/majlis/userInfo/';
 export const USER_POSTS_PATH = '/admin/app/majlis/getAppMyMajlisPage';

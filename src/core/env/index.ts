@@ -13,6 +13,7 @@ export {
   tutoringApiBaseUrl,
 } from './environment';
 export {
+  flagImageBaseUrl,
   PUBLIC_FLAG_IMAGES_URL,
   PUBLIC_GEOCODER_URL,
   PUBLIC_IP_SERVICE_URLS,

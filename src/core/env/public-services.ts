@@ -15,5 +15,11 @@ export const PUBLIC_IP_SERVICE_URLS: readonly string[] = [
   'https://ipinfo.io/ip',
 ];
 
-/** Country flag pictures at `/w20/<code>.png` (VITE_FLAG_IMAGE_BASE_URL replaces it). */
+/** A public flag-picture service: "/w20/<code>.png" is a country's flag (VITE_FLAG_IMAGE_BASE_URL replaces it). */
 export const PUBLIC_FLAG_IMAGES_URL = 'https://flagcdn.com';
+
+/** The flag pictures' host: the build's own (the stand-in in development), else the public one. */
+export const flagImageBaseUrl = (): string =>
+  (
+    (import.meta.env.VITE_FLAG_IMAGE_BASE_URL as string | undefined) || PUBLIC_FLAG_IMAGES_URL
+  ).replace(/\/+$/, '');

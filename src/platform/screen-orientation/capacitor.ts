@@ -13,4 +13,12 @@ export class CapacitorScreenOrientation implements ScreenOrientation {
       logTagged(` portrait lock refused: ${String(err)}`, 'platform/screen-orientation');
     }
   }
+
+  async allowAll(): Promise<void> {
+    try {
+      await CapScreenOrientation.unlock();
+    } catch (err) {
+      logTagged(` unlock refused: ${String(err)}`, 'platform/screen-orientation');
+    }
+  }
 }

@@ -2,4 +2,6 @@
 export interface ScreenOrientation {
   /** Back to portrait (upright and upside down); never fails, as a browser may refuse. */
   lockPortrait(): Promise<void>;
+  /** Every orientation, for a full-screen player; never fails either. */
+  allowAll(): Promise<void>;
 }

@@ -2,12 +2,14 @@ import type { EventProps } from '@/core/analytics';
 import { tutoringApiBaseUrl } from '@/core/env';
 import { deferred, defineFeature } from '@/core/feature';
 import { noArgs } from '@/core/pages';
+import type { JsonMap } from '@/core/parse';
 import type { GoogleAccount } from '@/platform/google-sign-in';
 import { lazyPage } from '@/ui/navigation';
 
 import { accountPageEntries, type LoginPageArgs } from './account/entries';
 import { TutoringSettingsApi } from './checkout-settings';
 import { ConnectivityStore } from './connectivity-store';
+import type { LookupDeps } from './lookups';
 import type { PreloadCache } from './preload-cache';
 import { loadTutoringSettingsAfterFirstFrame } from './settings-after-first-frame';
 import { readShippedTexts } from './shipped-texts';
@@ -41,6 +43,10 @@ export {
   TutoringSettingsApi,
 } from './checkout-settings';
 export { ConnectivityStore } from './connectivity-store';
+
+/** The student's saved tutors (GET /favourite-tutors); its module comes with the first call. */
+export const fetchFavouriteTutors = async (d: LookupDeps, token: string | null): Promise<JsonMap> =>
+  (await import('./lookups')).fetchFavouriteTutors(d, token);
 export {
   buildLoginRequiredDialog,
   showSessionExpiredDialog,

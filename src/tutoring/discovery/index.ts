@@ -2,6 +2,8 @@ import { defineFeature, routePages } from '@/core/feature';
 import { noArgs } from '@/core/pages';
 import { lazyPage } from '@/ui/navigation';
 
+import { favouriteTutorsPages } from './favourites/entries';
+
 export { MenuAction } from './enums';
 export {
   addFavouriteLocally,
@@ -103,6 +105,6 @@ export const tutorPageEntries = routePages({
 
 export const tutoringDiscoveryFeature = defineFeature({
   name: 'tutoring/discovery',
-  pages: { ...tutoringHomePages, ...tutorPageEntries },
+  pages: { ...tutoringHomePages, ...tutorPageEntries, ...favouriteTutorsPages },
   tab: { index: 3, page: () => tutorsTab(undefined), preload: () => tutorsTab.preload() },
 });

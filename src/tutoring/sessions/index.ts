@@ -4,7 +4,6 @@ import { DisputeDiscussionStore } from './dispute-discussion-store';
 import { UpcomingBookingsStore } from './upcoming-bookings-store';
 
 export { DisputeDiscussionStore } from './dispute-discussion-store';
-export { START_CHAT_FAILURE, type StartChatDeps, startTutorChat } from './start-chat';
 export { UpcomingBookingsStore } from './upcoming-bookings-store';
 
 declare module '@/core/services' {

@@ -3,6 +3,11 @@
 // sessions, session packs and live classes. An empty place draws nothing.
 import type { ReactNode } from 'react';
 
+import {
+  TutorActionBarSlot,
+  TutorAppBarSlot,
+  TutorIntroVideoSlot,
+} from '../tutor-actions/TutorPageSlotViews';
 import type { TutorPageStore } from './tutor-page-store';
 
 export interface TutorPageSlotContext {
@@ -26,4 +31,8 @@ export interface TutorPageSlots {
 }
 
 /** What the tutor page draws in its places. */
-export const tutorPageSlots: TutorPageSlots = {};
+export const tutorPageSlots: TutorPageSlots = {
+  introVideo: (ctx) => <TutorIntroVideoSlot ctx={ctx} />,
+  appBarActions: (ctx) => <TutorAppBarSlot ctx={ctx} />,
+  actionBar: (ctx) => <TutorActionBarSlot ctx={ctx} />,
+};

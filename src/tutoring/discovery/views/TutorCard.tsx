@@ -198,7 +198,7 @@ export function TutorCard({ inputs, onOpen, onRemove }: TutorCardProps) {
         titles={inputs.certificateTitles}
       />
       <div className="tutor-card-actions" onClick={stop}>
-        {role === 'student' && (
+        {role === 'student' && !inputs.showRemoveButton && (
           <button
             type="button"
             className={`tutor-card-heart${heartState.favourite ? ' is-favourite' : ''}`}

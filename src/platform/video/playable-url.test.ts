@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { playableVideoUrl } from './PostVideoPage';
+import { playableVideoUrl } from './playable-url';
 
 describe('a video link the player takes', () => {
   const ORIGIN = 'http://127.0.0.1:5173';

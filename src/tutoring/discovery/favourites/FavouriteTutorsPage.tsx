@@ -1,0 +1,168 @@
+// The student's saved tutors, each removable after a confirmation.
+import '../tutor-actions/tutor-actions.css';
+
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+
+import { tutoringApiBaseUrl } from '@/core/env';
+import type { JsonMap } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import {
+  fetchFavouriteTutors,
+  showFavouritesToast,
+  TutoringLookFrame,
+  TutoringPageHeader,
+  TutorListSkeletonCard,
+  useTutoringFeedback,
+} from '@/tutoring/core';
+import { pushNamedRouteGuarded } from '@/ui/navigation';
+
+import { removeFavouriteLocally, toggleFavouriteTutor } from '../favourites';
+import { useTutorText } from '../tutor-page/TutorPageTexts';
+import { tutorCardInputs, tutorPageArgs } from '../tutor-record';
+import { TutorCard } from '../views/TutorCard';
+import { useCardDerivation } from '../views/use-card-derivation';
+import { FavouriteTutorsStore, tutorIdOfMap } from './favourite-tutors-store';
+
+function useFavouriteTutorsStore(): FavouriteTutorsStore {
+  const { tutoringApi, tutoringSession, tutoringTexts, feedback } = useServices();
+  const ui = useTutoringFeedback();
+  const [store] = useState(() => {
+    const d = { client: tutoringApi, session: tutoringSession, baseUrl: tutoringApiBaseUrl() };
+    const toast = (success: boolean) => (text: string) => {
+      if (text.trim() !== '') showFavouritesToast(feedback, text, success);
+    };
+    return new FavouriteTutorsStore({
+      token: () => tutoringSession.token,
+      fetch: (token) => fetchFavouriteTutors(d, token),
+      toggle: (token, id) => toggleFavouriteTutor(d, token, id, tutoringSession),
+      addIds: (ids) => tutoringSession.setFavouriteTutors(ids.map((id) => [id, true] as const)),
+      removeId: (id) => removeFavouriteLocally(tutoringSession, id),
+      say: {
+        success: toast(true),
+        failure: toast(false),
+        sessionExpired: (text) => {
+          toast(false)(text);
+          ui.sessionExpired('');
+        },
+      },
+      unauthorizedText: () => tutoringTexts.translate('unauthorized_access'),
+    });
+  });
+  useEffect(() => {
+    void store.loadFavouriteTutors();
+  }, [store]);
+  return store;
+}
+
+export function FavouriteTutorsPage() {
+  const store = useFavouriteTutorsStore();
+  const state = useStore(store);
+  const derivation = useCardDerivation();
+  const { feedback } = useServices();
+  const t = useTutorText();
+  const confirmRemoval = (tutorId: number) =>
+    void feedback.openDialog(
+      (close) => (
+        <RemovalDialog
+          onCancel={close}
+          onRemove={() => {
+            void store.onFavouriteTutorTapped(tutorId);
+            close();
+          }}
+        />
+      ),
+      { dismissible: true, closesOnBack: true, className: 'tutoring-alert-dialog' },
+    );
+  return (
+    <IonPage data-route="/favoriteTutors">
+      <TutoringLookFrame>
+        <TutoringPageHeader title={t('favorite_tutors', 'Favourite Tutors')} />
+        <IonContent className="ta-favourites-content">
+          {state.loading ? (
+            <div className="ta-favourites-list" aria-busy="true">
+              {[0, 1, 2].map((i) => (
+                <TutorListSkeletonCard key={i} favourites />
+              ))}
+            </div>
+          ) : state.tutors.length === 0 ? (
+            <p className="ta-favourites-empty">
+              {t('favorite_tutors_empty', 'You have no favourite tutors yet')}
+            </p>
+          ) : (
+            <div className="ta-favourites-list">
+              {state.tutors.map((tutor) => (
+                <FavouriteRow
+                  key={tutorIdOfMap(tutor)}
+                  tutor={tutor}
+                  derivation={derivation}
+                  removing={state.removing.includes(tutorIdOfMap(tutor))}
+                  onRemove={confirmRemoval}
+                />
+              ))}
+            </div>
+          )}
+        </IonContent>
+      </TutoringLookFrame>
+    </IonPage>
+  );
+}
+
+function FavouriteRow({
+  tutor,
+  derivation,
+  removing,
+  onRemove,
+}: {
+  tutor: JsonMap;
+  derivation: ReturnType<typeof useCardDerivation>;
+  removing: boolean;
+  onRemove: (tutorId: number) => void;
+}) {
+  const inputs = tutorCardInputs(tutor, 'saved', derivation);
+  if (!inputs) return null;
+  const args = tutorPageArgs(tutor, 'saved');
+  return (
+    <div className={removing ? 'ta-favourite-row is-removing' : 'ta-favourite-row'}>
+      <TutorCard
+        inputs={inputs}
+        onOpen={
+          args
+            ? () => void pushNamedRouteGuarded('/teacher', args).catch(() => undefined)
+            : undefined
+        }
+        onRemove={() => onRemove(inputs.tutorId)}
+      />
+    </div>
+  );
+}
+
+function RemovalDialog({ onCancel, onRemove }: { onCancel: () => void; onRemove: () => void }) {
+  const t = useTutorText();
+  const { tutoringTexts } = useServices();
+  const rtl = useStore(tutoringTexts, (s) => s.rtl);
+  return (
+    <div
+      className="ta-remove-dialog"
+      role="alertdialog"
+      aria-labelledby="ta-remove-title"
+      dir={rtl ? 'rtl' : 'ltr'}
+    >
+      <span className="ta-remove-mark" aria-hidden="true">
+        <IonIcon icon={trashOutline} />
+      </span>
+      <h2 id="ta-remove-title">{t('remove_alert_message', 'Remove this tutor?')}</h2>
+      <p>{t('tutor_remove_title', 'The tutor will be removed from your favourites.')}</p>
+      <div className="ta-remove-buttons">
+        <button type="button" className="ta-remove-cancel" onClick={onCancel}>
+          {t('cancel', 'Cancel')}
+        </button>
+        <button type="button" className="ta-remove-confirm" onClick={onRemove}>
+          {t('remove', 'Remove')}
+        </button>
+      </div>
+    </div>
+  );
+}

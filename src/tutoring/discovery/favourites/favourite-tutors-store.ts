@@ -1,0 +1,98 @@
+// The signed-in student's saved tutors: loaded once, shrunk by each removal the server accepts.
+import { logTagged, textOf } from '@/core/log';
+import { isJsonMap, type JsonMap } from '@/core/parse';
+import { Store } from '@/core/store';
+
+export interface FavouriteTutorsState {
+  loading: boolean;
+  tutors: readonly JsonMap[];
+  /** Tutor ids whose removal is on its way; their rows stay until the server agrees. */
+  removing: readonly number[];
+}
+
+export interface FavouriteTutorsDeps {
+  token: () => string | null;
+  /** GET /favourite-tutors; rejects on a failed request. */
+  fetch: (token: string) => Promise<JsonMap>;
+  /** The one favourite toggle; on a 200 it has already switched the session's set. */
+  toggle: (token: string, tutorId: number) => Promise<JsonMap>;
+  /** The session's favourite ids gain these (its hearts fill). */
+  addIds: (ids: number[]) => void;
+  /** The session's favourite ids lose this one. */
+  removeId: (tutorId: number) => void;
+  say: {
+    success(text: string): void;
+    failure(text: string): void;
+    /** The failure toast with this text, then the session-expired dialog. */
+    sessionExpired(text: string): void;
+  };
+  unauthorizedText: () => string;
+}
+
+/** A tutor object's `id` read as text and parsed as a whole number; 0 when there is none. */
+export function tutorIdOfMap(tutor: JsonMap): number {
+  const id = tutor.id;
+  const text = typeof id === 'number' || typeof id === 'string' ? String(id).trim() : '';
+  return /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+export class FavouriteTutorsStore extends Store<FavouriteTutorsState> {
+  readonly #d: FavouriteTutorsDeps;
+
+  constructor(deps: FavouriteTutorsDeps) {
+    super({ loading: true, tutors: [], removing: [] });
+    this.#d = deps;
+  }
+
+  /** A failed or refused load shows the empty list, with nothing said. */
+  async loadFavouriteTutors(): Promise<void> {
+    try {
+      const token = this.#d.token();
+      if (!token) throw new Error('no tutoring token');
+      const reply = await this.#d.fetch(token);
+      if (reply.status !== 200) {
+        this.patch({ loading: false });
+        return;
+      }
+      const list = reply.data;
+      if (!Array.isArray(list) || !list.every(isJsonMap))
+        throw new Error('data is not a tutor list');
+      this.#d.addIds(list.map(tutorIdOfMap).filter((id) => id > 0));
+      this.patch({ loading: false, tutors: list });
+    } catch (err) {
+      logTagged(` favourite tutors: ${textOf(err)}`, 'tutoring/discovery');
+      this.patch({ loading: false });
+    }
+  }
+
+  /**
+   * Removes the saved tutor on the server and then from the list. The row is found by the
+   * tutor's id, so removals in quick turn never take another tutor's row.
+   */
+  async onFavouriteTutorTapped(tutorId: number): Promise<void> {
+    const token = this.#d.token();
+    if (!token || this.getState().removing.includes(tutorId)) return;
+    this.patch({ removing: [...this.getState().removing, tutorId] });
+    try {
+      const reply = await this.#d.toggle(token, tutorId);
+      const message = typeof reply.message === 'string' ? reply.message : '';
+      if (reply.status === 200) {
+        // The toggle answers the new state: a list older than the server's may have re-saved it.
+        const saved = isJsonMap(reply.data) && reply.data.is_favorite === true;
+        if (!saved) {
+          this.patch({ tutors: this.getState().tutors.filter((t) => tutorIdOfMap(t) !== tutorId) });
+          this.#d.removeId(tutorId);
+        }
+        this.#d.say.success(message);
+      } else if (reply.status === 401) {
+        this.#d.say.sessionExpired(this.#d.unauthorizedText());
+      } else {
+        this.#d.say.failure(message);
+      }
+    } catch (err) {
+      this.#d.say.failure(err instanceof Error ? err.message : textOf(err));
+    } finally {
+      this.patch({ removing: this.getState().removing.filter((id) => id !== tutorId) });
+    }
+  }
+}

@@ -1,0 +1,91 @@
+// The tutor page's intro video, app-bar actions and action bar, built from the page's state.
+import { useEffect, useState } from 'react';
+
+import { isJsonMap, str } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { showStatusToastLong, useTutoringFeedback } from '@/tutoring/core';
+
+import type { TutorPageSlotContext } from '../tutor-page/slots';
+import { IntroVideoSection } from './IntroVideoSection';
+import { TutorPageActions } from './tutor-page-actions';
+import { TutorActionBar, TutorAppBarActions } from './TutorPageActionViews';
+
+// The page's own scroll takes about this long; the book button stays disabled meanwhile.
+const SCROLL_MS = 300;
+
+function useTutorPageActions(ctx: TutorPageSlotContext): TutorPageActions {
+  const services = useServices();
+  const ui = useTutoringFeedback();
+  const [actions] = useState(() => {
+    const { tutoringTexts, feedback, tutorChatStart, inviteShare, platform } = services;
+    return new TutorPageActions({
+      tutor: () => {
+        const { opening, reply } = ctx.store.getState();
+        const data = isJsonMap(reply?.data) ? reply.data : {};
+        const profile = isJsonMap(data.profile) ? data.profile : {};
+        return {
+          id: opening.tutorId,
+          slug: opening.slug || null,
+          name: str(profile.full_name),
+        };
+      },
+      chat: {
+        start: (id) => tutorChatStart.start(id),
+        open: (thread) => tutorChatStart.open(thread as Parameters<typeof tutorChatStart.open>[0]),
+      },
+      inviteLink: (tutor) => inviteShare.linkOrFallback(tutor),
+      shareSheet: (text) => platform.shareSheet.share({ text }),
+      scrollToSessions: () =>
+        new Promise((resolve) => {
+          ctx.scrollToSessions();
+          setTimeout(resolve, SCROLL_MS);
+        }),
+      say: {
+        failure: (text) => showStatusToastLong(feedback, text, false),
+        sessionExpired: (text) => ui.sessionExpired(text),
+      },
+      texts: {
+        unauthorized: () => tutoringTexts.translate('unauthorized_access'),
+        chatFailed: () => tutoringTexts.textOr('chat_failed', 'Failed to start chat'),
+      },
+    });
+  });
+  useEffect(() => () => actions.close(), [actions]);
+  return actions;
+}
+
+export function TutorIntroVideoSlot({ ctx }: { ctx: TutorPageSlotContext }) {
+  const { introVideoUrl, coverUrl } = useStore(ctx.store);
+  return <IntroVideoSection videoUrl={introVideoUrl} coverUrl={coverUrl} />;
+}
+
+export function TutorAppBarSlot({ ctx }: { ctx: TutorPageSlotContext }) {
+  const actions = useTutorPageActions(ctx);
+  const { opening, reply } = useStore(ctx.store);
+  const data = isJsonMap(reply?.data) ? reply.data : {};
+  // The details' own flag, else the one the opening list passed on.
+  const recordFavourite = data.is_favorite === true || opening.args.is_favorite === true;
+  return (
+    <TutorAppBarActions
+      actions={actions}
+      tutorId={opening.tutorId}
+      recordFavourite={recordFavourite}
+    />
+  );
+}
+
+export function TutorActionBarSlot({ ctx }: { ctx: TutorPageSlotContext }) {
+  const actions = useTutorPageActions(ctx);
+  const { tutoringSession } = useServices();
+  const remainingTrials = useStore(tutoringSession, (s) => s.remainingTrials);
+  const { opening } = useStore(ctx.store);
+  return (
+    <TutorActionBar
+      actions={actions}
+      tutorId={opening.tutorId}
+      isTrial={opening.isTrial}
+      remainingTrials={remainingTrials}
+    />
+  );
+}

@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+
+import { startChatWith, TutorChatStart } from './chat-start';
+
+const THREAD = { threadId: 4100, name: 'Omar Idris', unSeenMessages: [] };
+
+describe('startChatWith', () => {
+  it.each<[string, JsonMap | Error, object]>([
+    [
+      'a success as the thread',
+      { status: 200, data: THREAD },
+      { kind: 'opened', thread: { threadId: 4100, name: 'Omar Idris' } },
+    ],
+    [
+      'a success typed so as the thread',
+      { status: 201, type: 'success', data: THREAD },
+      { kind: 'opened' },
+    ],
+    [
+      'a refusal with the server’s text',
+      { status: 404, message: 'User not found' },
+      { kind: 'refused', message: 'User not found' },
+    ],
+    ['a success without a thread as a failure', { status: 200, data: null }, { kind: 'failed' }],
+    [
+      'a refusal the read passed on as 200 with its reason',
+      { status: 200, message: 'Tutor is not available', errors: {} },
+      { kind: 'refused', message: 'Tutor is not available', status: 200 },
+    ],
+    ['a thrown request as a failure', new Error('offline'), { kind: 'failed', error: 'offline' }],
+  ])('answers %s', async (_case, answer, expected) => {
+    const asked: string[] = [];
+    const outcome = await startChatWith((id) => {
+      asked.push(id);
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    }, 77);
+    expect(outcome).toMatchObject(expected);
+    expect(asked).toEqual(['77']);
+  });
+});
+
+describe('TutorChatStart.openTutorChat', () => {
+  const reply = (status: number, body: object) => ({
+    status,
+    body: JSON.stringify(body),
+    headers: {},
+  });
+  const session = (token: string | null) => ({
+    token,
+    retryAfterTutorTokenRefresh: (r: JsonMap) => Promise.resolve(r),
+  });
+
+  it.each<[string, string | null, ReturnType<typeof reply> | Error, string[], string[]]>([
+    ['a signed-out user goes to sign in', null, reply(200, {}), ['/login'], []],
+    [
+      'a success opens the chat',
+      'tok',
+      reply(200, { type: 'success', data: THREAD }),
+      ['/messages/chat'],
+      [],
+    ],
+    [
+      'a refusal says the server’s reason',
+      'tok',
+      reply(200, { type: 'error', message: 'Tutor is not available' }),
+      [],
+      ['Tutor is not available'],
+    ],
+    [
+      'a success without a thread says the chat failed',
+      'tok',
+      reply(200, { type: 'success', data: null }),
+      [],
+      ['unSeenMessages'],
+    ],
+    ['an unauthorised chat goes to sign in', 'tok', reply(401, {}), ['/login'], []],
+    ['a refusal without a reason', 'tok', reply(422, {}), [], ['']],
+  ])('%s', async (_case, token, answer, routes, said) => {
+    const pushed: string[] = [];
+    const spoken: string[] = [];
+    const client = {
+      tutoringPost: () =>
+        answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer),
+    };
+    const start = new TutorChatStart({
+      client,
+      session: session(token),
+      push: (route) => {
+        pushed.push(route);
+        return Promise.resolve();
+      },
+    });
+    await start.openTutorChat('77', (text) => spoken.push(text));
+    expect(pushed).toEqual(routes);
+    expect(spoken.length).toBe(said.length);
+    said.forEach((text, i) => expect(spoken[i]).toContain(text));
+  });
+});
