@@ -176,3 +176,4 @@ export function MyRecitationsPage() {
     </IonPage>
   );
 }
+export const LearningStatsPage = MyRecitationsPage;

@@ -108,7 +108,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
     return widgetRun.current;
   }, [s.feedback, s.core.prefs, session, appSettings, mode]);
 
-  const scheduleRate = useCallback(() => {
+  const scheduleRateDialog = useCallback(() => {
     if (!session.isLoggedIn()) return;
     const prompt = s.ratePrompt;
     void prompt.schedule(() => {
@@ -167,9 +167,9 @@ export function ProfileTab({ args }: { args?: unknown }) {
   useEffect(() => {
     if (mode === 'home' && currentTab !== PROFILE_TAB) return;
     if (!signedIn) return;
-    scheduleRate();
+    scheduleRateDialog();
     void lastRefresh.current.then(widgetSheetOnce);
-  }, [currentTab, signedIn, mode, scheduleRate, widgetSheetOnce]);
+  }, [currentTab, signedIn, mode, scheduleRateDialog, widgetSheetOnce]);
 
   /** Signed out, the sign-in comes first; `then` runs only for a signed-in user. */
   const guarded = (then?: () => void | Promise<void>) => () =>
@@ -416,3 +416,4 @@ export function ProfileTab({ args }: { args?: unknown }) {
     </>
   );
 }
+export const ProfileTabPage = ProfileTab;

@@ -66,6 +66,7 @@ export class NotificationPermission {
       return undefined;
     }
   };
+  readonly requestNotificationPermission = this.request;
 
   /**
    * A tap on a switch. Without the permission the tap first asks; a switch the server already

@@ -35,3 +35,4 @@ export async function refreshWalletBalanceOnProfileTab(
     // nothing is shown, logged or retried
   }
 }
+export const refreshProfileWalletBalance = refreshWalletBalanceOnProfileTab;

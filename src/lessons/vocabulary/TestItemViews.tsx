@@ -120,6 +120,7 @@ export function WordChoiceView({
     </div>
   );
 }
+export const SingleWordTestView = WordChoiceView;
 
 interface TileState extends MatchTile {
   colour: 'none' | 'selected' | 'wrong';

@@ -81,3 +81,4 @@ export function VocabularyCourseList() {
     </div>
   );
 }
+export const VocabularyCoursePage = VocabularyCourseList;

@@ -123,6 +123,7 @@ export function ResourcePickerPage({ kind, current, onSelect }: ResourcePickerPa
     </IonPage>
   );
 }
+export const ResourcePickerSheet = ResourcePickerPage;
 
 function PickerRow({ store, item }: { store: ResourcePickerStore; item: ResourceItem }) {
   const { downloads, audio } = useServices();

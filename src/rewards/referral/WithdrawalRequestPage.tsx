@@ -178,3 +178,4 @@ export function WithdrawalRequestPage() {
     </IonPage>
   );
 }
+export const ReferralRequestWithdrawPage = WithdrawalRequestPage;
