@@ -78,7 +78,7 @@ export class DuaPlayer extends Store<DuaPlayerState> {
     if (index === s.singleIndex || index === s.playAllIndex) return this.stopDuaPlayback();
     this.#token += 1;
     this.#lastCompleted = -1;
-    await this.#start(index, false);
+    await this.#startDuaPlayback(index, false);
   }
 
   async playOrResumeDuas(): Promise<void> {
@@ -86,10 +86,10 @@ export class DuaPlayer extends Store<DuaPlayerState> {
     if (this.group.duas.length === 0) return;
     this.#token += 1;
     this.#lastCompleted = -1;
-    await this.#start(0, true);
+    await this.#startDuaPlayback(0, true);
   }
 
-  async #start(index: number, autoAdvance: boolean): Promise<void> {
+  async #startDuaPlayback(index: number, autoAdvance: boolean): Promise<void> {
     const dua = this.group.duas[index];
     if (!dua) return;
     this.patch({
@@ -148,7 +148,8 @@ export class DuaPlayer extends Store<DuaPlayerState> {
     }
     this.#advancing = true;
     try {
-      if (playAllIndex + 1 < this.group.duas.length) await this.#start(playAllIndex + 1, true);
+      if (playAllIndex + 1 < this.group.duas.length)
+        await this.#startDuaPlayback(playAllIndex + 1, true);
       else {
         await this.#d.audio.stopAudioAndClearCurrent();
         this.patch({ playAllIndex: null, singleIndex: null, controlsVisible: false });
