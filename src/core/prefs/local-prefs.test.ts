@@ -39,7 +39,7 @@ describe('LocalPrefs', () => {
     ['absent', undefined, false],
     ['written on', true, true],
     ['written off', false, false],
-  ])('reads an onboarding flag that is %s as %s', async (_case, written, expected) => {
+  ])('reads an onboarding flag that is %s', async (_case, written, expected) => {
     const { prefs } = make();
     if (written !== undefined) await prefs.writePrefBool('flag', written);
     expect(await prefs.readPrefBool('flag')).toBe(expected);

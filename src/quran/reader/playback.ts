@@ -225,6 +225,8 @@ export class VersePlayback extends Store<PlaybackState> {
     });
   }
 
+  readonly playSingleVerse = (verse: QuranVerse): Promise<void> => this.playVerseButton(verse);
+
   async playVerseButton(verse: QuranVerse): Promise<void> {
     const key = verseKeyOf(verse.surah_id, verse.verse_id);
     if (this.getState().playingVerseKey === key) {
@@ -255,6 +257,8 @@ export class VersePlayback extends Store<PlaybackState> {
       await this.stopVersePlayback();
     }
   }
+
+  readonly startPlayAllAt = (index: number): Promise<void> => this.startPlayAt(index);
 
   async startPlayAt(index: number): Promise<void> {
     const verses = this.#d.verses();
