@@ -26,6 +26,7 @@ import { ListDivider, OptionCard } from './views/rows';
 /** "None", then "5min", "10min" … as the reminder sheet lists them. */
 export const reminderTexts = (m: AppMessages): string[] =>
   REMINDER_MINUTES.map((n) => (n === 0 ? m.none : `${n}${m.minText}`));
+export const reminderMinuteOptions = reminderTexts;
 
 const SOUND_ICONS = [
   '/assets/images/profile/dhuhr_icon_none.webp',
@@ -153,7 +154,7 @@ function SoundRow({ store, sound }: { store: PrayerAlertStore; sound: AdhanSound
   );
 }
 
-function showReminderSheet(
+function showReminderActionSheet(
   feedback: Feedback,
   texts: string[],
   cancel: string,
@@ -224,7 +225,7 @@ export function PrayerAlertContent({ store }: { store: PrayerAlertStore }) {
         }
         label={`${m.remindPrayer}: ${value}`}
         onTap={() =>
-          void showReminderSheet(
+          void showReminderActionSheet(
             feedback,
             texts,
             m.cancel,

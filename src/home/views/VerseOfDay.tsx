@@ -203,3 +203,4 @@ export function VerseShareSheet({ close, share }: VerseShareSheetProps) {
     </div>
   );
 }
+export const VerseOfDayShareSheet = VerseShareSheet;

@@ -117,3 +117,4 @@ export function TajweedCourseList() {
   if (state.loading) return state.items.length === 0 ? listPlaceholders.loadingPlaceholder() : null;
   return listPlaceholders.emptyPlaceholder();
 }
+export const TajweedCoursePage = TajweedCourseList;
