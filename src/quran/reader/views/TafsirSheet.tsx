@@ -91,6 +91,7 @@ export function TafsirSheet({
   }, [feedback, verse]);
   return null;
 }
+export const VerseTafsirSheet = TafsirSheet;
 
 type CardProps = Omit<TafsirSheetProps, 'chooseTafsir'> & {
   verse: QuranVerse;
