@@ -41,7 +41,8 @@ export function PrayerSettingsPage() {
   const saving = useRef(false);
   usePageTime({ event: PAGE_TIME_EVENTS.prayerSettings });
   useEffect(() => {
-    void notificationSettings.reloadNotificationSettings();
+    const loadPrayerSettingsPage = () => notificationSettings.reloadNotificationSettings();
+    void loadPrayerSettingsPage();
   }, [notificationSettings]);
 
   const auto = autoOverride ?? settings.prayerNotify === 1;
