@@ -265,3 +265,4 @@ export function DiscoverTab() {
     </>
   );
 }
+export const DiscoverTabPage = DiscoverTab;

@@ -102,3 +102,4 @@ export function HotPostsRoutePage() {
     </IonPage>
   );
 }
+export const HotFeedPage = HotPostsRoutePage;

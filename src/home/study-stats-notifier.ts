@@ -181,9 +181,13 @@ export class StudyStatsNotifier extends Store<StudyStatsState> {
 
   /** Sign-out: the figures and the day's drawn verse go with the user. */
   reset(): void {
-    void this.#d.prefs
+    void this.clearDailyVerseSelection();
+    this.#patch({ stats: null, rankingList: null });
+  }
+
+  clearDailyVerseSelection(): Promise<void> {
+    return this.#d.prefs
       .removePref(DAILY_SELECTION_KEY)
       .catch((err: unknown) => debugLog(`[home] daily verse not removed: ${textOf(err)}`));
-    this.#patch({ stats: null, rankingList: null });
   }
 }

@@ -16,7 +16,15 @@ import { buildNetworkErrorView } from '@/ui/status';
 import { RecitationDayCompleted } from './recitation-events';
 import { weekLines } from './week-lines';
 
-function Shimmer({ width, height, round }: { width: number; height: number; round?: boolean }) {
+function ShimmerPlaceholder({
+  width,
+  height,
+  round,
+}: {
+  width: number;
+  height: number;
+  round?: boolean;
+}) {
   return (
     <span
       className="practice-shimmer"
@@ -80,8 +88,8 @@ export function MyRecitationsPage() {
               <div className="practice-summary-half">
                 {placeholders ? (
                   <>
-                    <Shimmer width={160} height={24} />
-                    <Shimmer width={144} height={40} />
+                    <ShimmerPlaceholder width={160} height={24} />
+                    <ShimmerPlaceholder width={144} height={40} />
                   </>
                 ) : (
                   <>
@@ -98,8 +106,8 @@ export function MyRecitationsPage() {
               <div className="practice-summary-half">
                 {placeholders ? (
                   <>
-                    <Shimmer width={220} height={24} />
-                    <Shimmer width={112} height={40} />
+                    <ShimmerPlaceholder width={220} height={24} />
+                    <ShimmerPlaceholder width={112} height={40} />
                   </>
                 ) : (
                   <>
@@ -115,9 +123,9 @@ export function MyRecitationsPage() {
               <header className="practice-week-header">
                 {placeholders ? (
                   <>
-                    <Shimmer width={240} height={36} />
-                    <Shimmer width={44} height={24} />
-                    <Shimmer width={32} height={32} round />
+                    <ShimmerPlaceholder width={240} height={36} />
+                    <ShimmerPlaceholder width={44} height={24} />
+                    <ShimmerPlaceholder width={32} height={32} round />
                   </>
                 ) : (
                   <>
@@ -133,12 +141,12 @@ export function MyRecitationsPage() {
                     {placeholders ? (
                       <>
                         <span className="practice-week-day">
-                          <Shimmer width={88} height={24} />
-                          <Shimmer width={96} height={24} />
+                          <ShimmerPlaceholder width={88} height={24} />
+                          <ShimmerPlaceholder width={96} height={24} />
                         </span>
                         <span className="practice-shimmer practice-week-bar" />
-                        <Shimmer width={96} height={24} />
-                        <Shimmer width={40} height={40} round />
+                        <ShimmerPlaceholder width={96} height={24} />
+                        <ShimmerPlaceholder width={40} height={40} round />
                       </>
                     ) : (
                       <>
@@ -176,3 +184,4 @@ export function MyRecitationsPage() {
     </IonPage>
   );
 }
+export const LearningStatsPage = MyRecitationsPage;

@@ -103,6 +103,8 @@ export class RecitationDaysStore extends Store<RecitationDaysState> {
     await this.load(false, true);
   }
 
+  readonly switchRankingRange = (days: 7 | 30): Promise<void> => this.switchRange(days);
+
   async switchRange(days: 7 | 30): Promise<void> {
     const s = this.getState();
     if (s.switchingRange || days === s.range) return;

@@ -26,7 +26,7 @@ export const isTodayDone = (today: PracticeTodayModel | null): boolean => today?
 
 export class TodayCardStore extends Store<TodayCardState> {
   readonly #d: TodayCardDeps;
-  #viewLogged = false;
+  #cardViewLogged = false;
   #closed = false;
   #run = 0;
 
@@ -39,9 +39,15 @@ export class TodayCardStore extends Store<TodayCardState> {
     return isTodayDone(this.getState().today);
   }
 
+  get todayPracticeDone(): boolean {
+    return this.done;
+  }
+
   get statusProp(): Props {
     return { status: this.done ? 'done' : 'not_done' };
   }
+
+  readonly loadRecitationTodayCard = (): Promise<void> => this.load();
 
   async load(): Promise<void> {
     if (this.#closed) return;
@@ -58,8 +64,8 @@ export class TodayCardStore extends Store<TodayCardState> {
       return;
     }
     this.set({ today, loading: false, failed: false });
-    if (!this.#viewLogged) {
-      this.#viewLogged = true;
+    if (!this.#cardViewLogged) {
+      this.#cardViewLogged = true;
       this.#d.logEvent(this.#d.viewEvent.name, { ...this.#d.viewEvent.props });
     }
     this.#d.logEvent('recitation_today_status', this.statusProp);

@@ -28,14 +28,14 @@ export function AdhanSoundPage() {
   const m = useMessages();
   const { prayerTimes, core } = useServices();
   const rows = useStore(prayerTimes, (s) => s.todayTimes);
-  const reload = useCallback(
+  const loadAdhanSoundPage = useCallback(
     () => loadAdhanSoundChoices(prayerTimes, core.prefs),
     [prayerTimes, core],
   );
   useEffect(() => {
     if (prayerTimes.todayTimes.length === 0) prayerTimes.computeTodayPrayerTimes();
-    void reload();
-  }, [prayerTimes, reload]);
+    void loadAdhanSoundPage();
+  }, [prayerTimes, loadAdhanSoundPage]);
   const shown = rows.filter((r) => r.kind !== 'sunrise');
   return (
     <IonPage className="prayer-page prayer-grey-page">
@@ -49,7 +49,9 @@ export function AdhanSoundPage() {
                 title={prayerNameOf(m, entry.kind)}
                 subtitle={alertModeLabel(entry, m)}
                 onTap={() =>
-                  void pushPage(<PrayerAlertPage entry={entry} onChoice={() => void reload()} />)
+                  void pushPage(
+                    <PrayerAlertPage entry={entry} onChoice={() => void loadAdhanSoundPage()} />,
+                  )
                 }
               />
             ))}

@@ -26,6 +26,7 @@ import { ListDivider, OptionCard } from './views/rows';
 /** "None", then "5min", "10min" … as the reminder sheet lists them. */
 export const reminderTexts = (m: AppMessages): string[] =>
   REMINDER_MINUTES.map((n) => (n === 0 ? m.none : `${n}${m.minText}`));
+export const reminderMinuteOptions = reminderTexts;
 
 const SOUND_ICONS = [
   '/assets/images/profile/dhuhr_icon_none.webp',
@@ -40,7 +41,7 @@ function useAlertStore(entry: PrayerTimeEntry, onChoice?: (sound: AdhanSound) =>
   const [store] = useState(() => services.prayerAlertStore(entry, onChoice));
   useEffect(() => {
     store.attach();
-    void store.load();
+    void store.loadPrayerNotificationPage();
     return () => store.dispose();
   }, [store]);
   return store;
@@ -99,7 +100,7 @@ function SoundRow({ store, sound }: { store: PrayerAlertStore; sound: AdhanSound
           aria-pressed={previewing}
           onClick={(e) => {
             e.stopPropagation();
-            void store.togglePreview(sound);
+            void store.toggleAdhanPreview(sound);
           }}
         >
           <img
@@ -136,7 +137,7 @@ function SoundRow({ store, sound }: { store: PrayerAlertStore; sound: AdhanSound
         type="button"
         className="prayer-option-row"
         aria-label={sound.name}
-        onClick={() => void store.tapRow(sound)}
+        onClick={() => void store.onSoundRowTap(sound)}
         style={{ gap: w(12), padding: `${w(14)} 0 ${w(14)} 0`, paddingInlineStart: w(16) }}
       >
         <img
@@ -153,7 +154,7 @@ function SoundRow({ store, sound }: { store: PrayerAlertStore; sound: AdhanSound
   );
 }
 
-function showReminderSheet(
+function showReminderActionSheet(
   feedback: Feedback,
   texts: string[],
   cancel: string,
@@ -208,7 +209,7 @@ export function PrayerAlertContent({ store }: { store: PrayerAlertStore }) {
       : minutes !== 0
         ? `${minutes}${m.minText}`
         : m.noneText;
-  const options = store.options();
+  const options = store.builtInAlertOptions();
   return (
     <div className="prayer-alert-body" style={{ padding: `0 ${w(16)} ${w(24)}` }}>
       <OptionCard
@@ -224,7 +225,12 @@ export function PrayerAlertContent({ store }: { store: PrayerAlertStore }) {
         }
         label={`${m.remindPrayer}: ${value}`}
         onTap={() =>
-          void showReminderSheet(feedback, texts, m.cancel, (i) => void store.pickReminder(i))
+          void showReminderActionSheet(
+            feedback,
+            texts,
+            m.cancel,
+            (i) => void store.onReminderMinutesPicked(i),
+          )
         }
       />
       <div
@@ -264,13 +270,14 @@ export function PrayerAlertPage({
     <IonPage className="prayer-page prayer-grey-page">
       <CommonAppBar title={prayerNameOf(m, entry.kind)} backgroundColor="#F6F6F6" />
       <IonContent className="prayer-grey-content">
-        <PullRefreshView onReload={() => store.load()}>
+        <PullRefreshView onReload={() => store.loadPrayerNotificationPage()}>
           <PrayerAlertContent store={store} />
         </PullRefreshView>
       </IonContent>
     </IonPage>
   );
 }
+export const PrayerNotificationPage = PrayerAlertPage;
 
 /** The same in a sheet over the prayer times page, up to 0.8 of the screen high. */
 export function showPrayerAlertSheet(feedback: Feedback, entry: PrayerTimeEntry): Promise<void> {

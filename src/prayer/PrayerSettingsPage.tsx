@@ -41,12 +41,13 @@ export function PrayerSettingsPage() {
   const saving = useRef(false);
   usePageTime({ event: PAGE_TIME_EVENTS.prayerSettings });
   useEffect(() => {
-    void notificationSettings.reloadNotificationSettings();
+    const loadPrayerSettingsPage = () => notificationSettings.reloadNotificationSettings();
+    void loadPrayerSettingsPage();
   }, [notificationSettings]);
 
   const auto = autoOverride ?? settings.prayerNotify === 1;
 
-  async function onAutoChanged(on: boolean) {
+  async function onAutoConfigurationChanged(on: boolean) {
     if (saving.current) return;
     saving.current = true;
     void platform.haptics.vibrate(10);
@@ -128,7 +129,7 @@ export function PrayerSettingsPage() {
               aria-label={m.automaticConfiguration}
               checked={auto}
               disabled={busy}
-              onIonChange={(e) => void onAutoChanged(e.detail.checked)}
+              onIonChange={(e) => void onAutoConfigurationChanged(e.detail.checked)}
             />
           </div>
         </div>

@@ -56,16 +56,16 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
   const rows = useStore(prayerTimes, (s) => s.todayTimes);
   const settings = useStore(prayerTimes, (s) => s.settings);
   const place = useStore(userLocation, (s) => s.location?.place ?? null);
-  const [shownDay, setShownDay] = useState<CalendarDay>(() => prayerTimes.today());
+  const [shownDate, setShownDate] = useState<CalendarDay>(() => prayerTimes.today());
   const [usable, setUsable] = useState(() => userLocation.getState().locationReady);
   const [noticeDismissed, setNoticeDismissed] = useState(false);
   const [now, setNow] = useState(() => Date.now());
   const [located, setLocated] = useState<boolean | null>(null);
-  const shown = useRef(shownDay);
+  const shown = useRef(shownDate);
   const mounted = useRef(false);
   useEffect(() => {
-    shown.current = shownDay;
-  }, [shownDay]);
+    shown.current = shownDate;
+  }, [shownDate]);
 
   usePageTime({
     event: PAGE_TIME_EVENTS.prayerTimes,
@@ -74,18 +74,22 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
 
   useEffect(() => {
     mounted.current = true;
-    const showDay = () => prayerTimes.computeTodayPrayerTimes(shown.current);
-    void prayerTimes.reloadPrayerDataIfSignedIn().finally(() => mounted.current && showDay());
+    const refreshPrayerTimesForPage = () => prayerTimes.computeTodayPrayerTimes(shown.current);
+    const loadPrayerTimesPage = () =>
+      prayerTimes
+        .reloadPrayerDataIfSignedIn()
+        .finally(() => mounted.current && refreshPrayerTimesForPage());
+    void loadPrayerTimesPage();
     const timer = setInterval(() => {
       setNow(Date.now());
-      showDay();
+      refreshPrayerTimesForPage();
     }, REFRESH_MS);
-    void afterFrame().then(() => {
+    const onPrayerPageLocationRefresh = () => {
       if (!mounted.current) return;
       void prayerLocation.acquireLocation({
         isMounted: () => mounted.current,
         setLocationUsable: (on) => mounted.current && setUsable(on),
-        afterCheck: () => mounted.current && showDay(),
+        afterCheck: () => mounted.current && refreshPrayerTimesForPage(),
         title: () =>
           prayerLocationTitle(
             prayerTimes.settings,
@@ -94,8 +98,9 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
             language,
           ),
       });
-      showDay();
-    });
+      refreshPrayerTimesForPage();
+    };
+    void afterFrame().then(onPrayerPageLocationRefresh);
     return () => {
       mounted.current = false;
       clearInterval(timer);
@@ -118,7 +123,7 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
 
   // Alerts need the notification permission: the app asks when a bell is touched, never on
   // opening, so no explanation comes before the person chose anything.
-  const openAlert = (entry: PrayerTimeEntry) =>
+  const openPrayerAlertSheet = (entry: PrayerTimeEntry) =>
     void services.notificationPermission.request().then((status) => {
       if (status !== 'permanentlyDenied' && status !== 'restricted') {
         void showPrayerAlertSheet(feedback, entry);
@@ -126,15 +131,19 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
     });
 
   const today = prayerTimes.today();
-  const offset = daysBetween(today, shownDay);
+  const offset = daysBetween(today, shownDate);
   const goTo = (day: CalendarDay) => {
-    setShownDay(day);
+    setShownDate(day);
     shown.current = day;
     setNow(Date.now());
     prayerTimes.computeTodayPrayerTimes(day);
   };
+  const showPreviousDay = () => goTo(addDays(shownDate, -1));
+  const showNextDay = () => goTo(addDays(shownDate, 1));
+  const returnToToday = () => goTo(prayerTimes.today());
+  const isShownDateToday = sameDay(shownDate, today);
 
-  async function share() {
+  async function sharePrayerTimes() {
     try {
       // The user's invitation link, else the download site's.
       const link =
@@ -176,7 +185,7 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
 
   const current = currentPrayerEntry(rows);
   const title = prayerLocationTitle(settings, place, m, language);
-  const relative = relativeDayLabel(shownDay, today, m);
+  const relative = relativeDayLabel(shownDate, today, m);
 
   return (
     <IonPage className="prayer-page prayer-times-page">
@@ -218,7 +227,7 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
               type="button"
               className="prayer-icon-button"
               aria-label={m.shareText}
-              onClick={() => void share()}
+              onClick={() => void sharePrayerTimes()}
             >
               <img
                 src="/assets/images/pray/tittlebar_icon_share.webp"
@@ -253,7 +262,7 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
                 type="button"
                 className="prayer-icon-button prayer-flip"
                 aria-label={m.previousDay}
-                onClick={() => goTo(addDays(shownDay, -1))}
+                onClick={showPreviousDay}
               >
                 <img
                   src="/assets/images/commons/tittlebar_btn_backw.webp"
@@ -265,7 +274,9 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
               <span style={{ width: w(28) }} />
             )}
             <div className="prayer-day-title">
-              <div style={{ fontSize: w(17), fontWeight: 600 }}>{dayTitle(shownDay, language)}</div>
+              <div style={{ fontSize: w(17), fontWeight: 600 }}>
+                {dayTitle(shownDate, language)}
+              </div>
               {relative ? (
                 <div className="prayer-row-subtitle" style={{ fontSize: w(13) }}>
                   {relative}
@@ -277,7 +288,7 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
                 type="button"
                 className="prayer-icon-button prayer-flip"
                 aria-label={m.nextDay}
-                onClick={() => goTo(addDays(shownDay, 1))}
+                onClick={showNextDay}
               >
                 <img
                   src="/assets/images/commons/tittlebar_btn_nextw.webp"
@@ -290,14 +301,14 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
             )}
           </div>
           <div className="prayer-divider" />
-          <ul className="prayer-rows" aria-label={dayTitle(shownDay, language)}>
+          <ul className="prayer-rows" aria-label={dayTitle(shownDate, language)}>
             {rows.map((entry) => (
               <PrayerRow
                 key={entry.kind}
                 entry={entry}
                 language={language}
                 m={m}
-                onOpen={openAlert}
+                onOpen={openPrayerAlertSheet}
               />
             ))}
           </ul>
@@ -355,11 +366,11 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
           <div style={{ height: w(200) }} />
         </section>
       </IonContent>
-      {!sameDay(shownDay, today) ? (
+      {!isShownDateToday ? (
         <button
           type="button"
           className="prayer-back-today"
-          onClick={() => goTo(prayerTimes.today())}
+          onClick={returnToToday}
           style={{
             bottom: w(usable || noticeDismissed ? 30 : 90),
             padding: `${w(10)} ${w(18)}`,

@@ -23,3 +23,4 @@ export const PRAY_TIME_NAMES = {
 /** The UI text of a prayer: its key and its English text are both the display name. */
 export const prayerNameOf = (m: AppMessages, kind: PrayTimeType): string =>
   m[PRAY_TIME_NAMES[kind]];
+export const localisedPrayerName = prayerNameOf;

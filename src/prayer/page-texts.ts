@@ -38,10 +38,13 @@ export function prayerShareText(options: {
   link: string;
   m: AppMessages;
 }): string {
-  const { rows, m } = options;
-  const lines = rows.map((r) => `${prayerNameOf(m, r.kind)} ${r.timeText}\n`).join('');
-  return `${m.prayerTimesIn(options.place)}\n${options.day}\n${lines}\n${m.sorivaneAppLink(options.link)}`;
+  const lines = prayerShareLines(options.rows, options.m);
+  return `${options.m.prayerTimesIn(options.place)}\n${options.day}\n${lines}\n${options.m.sorivaneAppLink(options.link)}`;
 }
+
+/** One line per row: its name, a blank, its time. */
+export const prayerShareLines = (rows: readonly PrayerTimeEntry[], m: AppMessages): string =>
+  rows.map((r) => `${prayerNameOf(m, r.kind)} ${r.timeText}\n`).join('');
 
 const DOWNLOAD_SITE =
   (import.meta.env.VITE_DOWNLOAD_SITE_URL as string | undefined) || 'https://sorivane.com';

@@ -79,7 +79,7 @@ async function setup(kind: 'fajr' | 'asr' = 'asr') {
   const open = async () => {
     const store = new PrayerAlertStore(deps, entry, (sound) => void choices.push(sound.id));
     store.attach();
-    await store.load();
+    await store.loadPrayerNotificationPage();
     return store;
   };
   const store = await open();
@@ -104,7 +104,7 @@ const serverRecord = (t: { user: { userId: string } }) =>
 describe('the per-prayer alert page', () => {
   it('lists None, Vibrate and Default before the server sounds, marking the alert in force', async () => {
     const t = await setup();
-    expect(t.store.options().map((o) => [o.index, o.name])).toEqual([
+    expect(t.store.builtInAlertOptions().map((o) => [o.index, o.name])).toEqual([
       [0, 'None'],
       [1, 'Vibrate'],
       [2, 'Default'],
@@ -116,7 +116,7 @@ describe('the per-prayer alert page', () => {
 
   it('vibrates and saves Vibrate for the prayer', async () => {
     const t = await setup();
-    await t.store.tapRow(t.store.options()[1]!);
+    await t.store.onSoundRowTap(t.store.builtInAlertOptions()[1]!);
     expect(t.haptics.vibrations).toEqual([200]);
     expect(serverRecord(t)).toMatchObject({ asrOpen: 1, asrChannelId: '1' });
     expect(t.choices).toEqual(['1']);
@@ -130,19 +130,19 @@ describe('the per-prayer alert page', () => {
 
   it('downloads a sound once on the first tap and chooses it on the next', async () => {
     const t = await setup();
-    const makkah = t.store.options()[3]!;
-    const first = t.store.tapRow(makkah);
+    const makkah = t.store.builtInAlertOptions()[3]!;
+    const first = t.store.onSoundRowTap(makkah);
     // A second tap while it downloads starts nothing more.
-    await t.store.tapRow(makkah);
+    await t.store.onSoundRowTap(makkah);
     await first;
     const path = await t.core.prefs.readPrefString(adhanSoundFileKey('61'));
     expect(path).toBe('quranPrayerAudioKey/61_makkah.wav');
     expect((await t.files.readBytes('documents', path!))?.length).toBeGreaterThan(1000);
     expect(servers.main.requests(MODIFY_PRAYER_SETTINGS_PATH)).toHaveLength(0);
 
-    const downloaded = t.store.options()[3]!;
+    const downloaded = t.store.builtInAlertOptions()[3]!;
     expect(downloaded.localPath).toBe(path);
-    await t.store.tapRow(downloaded);
+    await t.store.onSoundRowTap(downloaded);
     expect(serverRecord(t)).toMatchObject({
       asrOpen: 3,
       asrChannelId: 'pray61',
@@ -155,9 +155,9 @@ describe('the per-prayer alert page', () => {
 
   it('keeps the reminder minutes with the chosen sound', async () => {
     const t = await setup();
-    await t.store.tapRow(t.store.options()[3]!);
-    await t.store.tapRow(t.store.options()[3]!);
-    await t.store.pickReminder(3);
+    await t.store.onSoundRowTap(t.store.builtInAlertOptions()[3]!);
+    await t.store.onSoundRowTap(t.store.builtInAlertOptions()[3]!);
+    await t.store.onReminderMinutesPicked(3);
     expect(serverRecord(t)).toMatchObject({ asrOpen: 3, asrBefore: 15, asrChannelId: 'pray61' });
 
     // The page opened again finds the chosen sound under the prayer's key.
@@ -167,20 +167,20 @@ describe('the per-prayer alert page', () => {
 
   it('refuses a sound whose file name could reach outside its folder', async () => {
     const t = await setup();
-    const bad = { ...t.store.options()[3]!, prayerUrl: 'prayer/adhan/..', id: '../61' };
-    await t.store.tapRow(bad);
+    const bad = { ...t.store.builtInAlertOptions()[3]!, prayerUrl: 'prayer/adhan/..', id: '../61' };
+    await t.store.onSoundRowTap(bad);
     expect(t.toasts).toEqual(['unusable sound id: ../61']);
     expect(t.downloads.getState().size).toBe(0);
   });
 
   it('previews the default sound and a server sound, one at a time', async () => {
     const t = await setup();
-    const [, , defaultRow, makkah] = t.store.options();
-    await t.store.togglePreview(defaultRow!);
+    const [, , defaultRow, makkah] = t.store.builtInAlertOptions();
+    await t.store.toggleAdhanPreview(defaultRow!);
     expect(t.store.getState().previewingId).toBe('2');
-    await t.store.togglePreview(makkah!);
+    await t.store.toggleAdhanPreview(makkah!);
     expect(t.store.getState().previewingId).toBeNull();
-    await t.store.togglePreview(makkah!);
+    await t.store.toggleAdhanPreview(makkah!);
     expect(t.played).toEqual([
       'Push Sound assets/audio/sound/push_sounds.mp3',
       'stop',
@@ -193,7 +193,7 @@ describe('the per-prayer alert page', () => {
   it('shows only the built-in options when the list has no data', async () => {
     servers.main.failNext({ path: '/app/app/vasPrayer/list', mode: 'drop' });
     const t = await setup();
-    expect(t.store.options()).toHaveLength(3);
+    expect(t.store.builtInAlertOptions()).toHaveLength(3);
     expect(t.store.getState().failed).toBe(false);
   });
 
@@ -214,15 +214,15 @@ describe('the per-prayer alert page', () => {
     const again = await t.open();
     expect(again.getState().selected).toBeNull();
     servers.main.clearRequests();
-    await again.pickReminder(2);
+    await again.onReminderMinutesPicked(2);
     expect(again.getState().reminderIndex).toBe(2);
     expect(servers.main.requests(MODIFY_PRAYER_SETTINGS_PATH)).toHaveLength(0);
   });
 
   it("fills the Adhan Sound page's rows with each prayer's chosen sound", async () => {
     const t = await setup();
-    await t.store.tapRow(t.store.options()[3]!);
-    await t.store.tapRow(t.store.options()[3]!);
+    await t.store.onSoundRowTap(t.store.builtInAlertOptions()[3]!);
+    await t.store.onSoundRowTap(t.store.builtInAlertOptions()[3]!);
     await loadAdhanSoundChoices(t.controller, t.core.prefs);
     expect(t.controller.todayTimes.map((r) => r.sound?.name ?? null)).toEqual([
       null,

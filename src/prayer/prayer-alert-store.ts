@@ -101,7 +101,7 @@ export class PrayerAlertStore extends Store<AlertPageState> {
   }
 
   /** The three built-in options, then the server's sounds. */
-  options(): AdhanSound[] {
+  builtInAlertOptions(): AdhanSound[] {
     const t = this.#d.texts();
     return [
       builtInSound(0, t.none),
@@ -111,7 +111,7 @@ export class PrayerAlertStore extends Store<AlertPageState> {
     ];
   }
 
-  async load(): Promise<void> {
+  async loadPrayerNotificationPage(): Promise<void> {
     this.patch({ failed: false, loading: true });
     try {
       const { prefs } = this.#d;
@@ -123,7 +123,7 @@ export class PrayerAlertStore extends Store<AlertPageState> {
           await prefs.readPrefString(prayerSoundChoiceKey(this.prayerIndex)),
         );
       } else {
-        selected = this.options()[alertMode] ?? null;
+        selected = this.builtInAlertOptions()[alertMode] ?? null;
       }
       const sounds: AdhanSound[] = [];
       for (const sound of fetched) {
@@ -141,24 +141,24 @@ export class PrayerAlertStore extends Store<AlertPageState> {
     this.#d.downloads.isRunning(adhanSoundKey(sound.id));
 
   /** A sound not yet on the device only starts its download; any other row is chosen and saved. */
-  async tapRow(row: AdhanSound): Promise<void> {
+  async onSoundRowTap(row: AdhanSound): Promise<void> {
     if (row.index > 2 && !row.localPath) {
       if (!this.isDownloading(row)) {
         debugLogValue(`下载声音->${row.prayerUrl}`, TAG);
-        await this.download(row);
+        await this.downloadAdhanSound(row);
       }
       return;
     }
     if (row.index === 1) await this.#d.vibrate(200);
     this.patch({ selected: row });
     try {
-      await this.#d.runWithOverlay(() => this.#saveChoice(row));
+      await this.#d.runWithOverlay(() => this.#saveAdhanSoundChoice(row));
     } catch (err) {
       this.#d.toast(err instanceof Error ? err.message : textOf(err));
     }
   }
 
-  async download(sound: AdhanSound): Promise<void> {
+  async downloadAdhanSound(sound: AdhanSound): Promise<void> {
     try {
       const path = adhanSoundPath(sound);
       debugLogValue(`下载存放位置->${path}`, TAG);
@@ -194,7 +194,7 @@ export class PrayerAlertStore extends Store<AlertPageState> {
     this.#redraw();
   }
 
-  async #saveChoice(row: AdhanSound): Promise<void> {
+  async #saveAdhanSoundChoice(row: AdhanSound): Promise<void> {
     debugLogValue(`选择了声音->${row.id}`, TAG);
     await this.#d.prefs.writePrefString(
       prayerSoundChoiceKey(this.prayerIndex),
@@ -224,7 +224,7 @@ export class PrayerAlertStore extends Store<AlertPageState> {
     return i < 0 ? 0 : i;
   }
 
-  async pickReminder(index: number): Promise<void> {
+  async onReminderMinutesPicked(index: number): Promise<void> {
     this.patch({ reminderIndex: index });
     const row = this.getState().selected;
     if (!row) return;
@@ -240,10 +240,10 @@ export class PrayerAlertStore extends Store<AlertPageState> {
     }
   }
 
-  async togglePreview(row: AdhanSound): Promise<void> {
+  async toggleAdhanPreview(row: AdhanSound): Promise<void> {
     if (this.getState().previewingId !== null) {
       this.patch({ previewingId: null });
-      await this.stopPreview();
+      await this.stopAdhanPreview();
       return;
     }
     this.patch({ previewingId: row.id });
@@ -266,7 +266,7 @@ export class PrayerAlertStore extends Store<AlertPageState> {
     }
   }
 
-  async stopPreview(): Promise<void> {
+  async stopAdhanPreview(): Promise<void> {
     await this.#d.audio.stopAudioAndClearCurrent().catch(() => undefined);
     this.#redraw();
   }

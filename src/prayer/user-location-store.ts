@@ -4,6 +4,7 @@ import { debugLogValue, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 
 import {
+  type DevicePosition,
   devicePosition,
   LOCAL_LOCATION_KEY,
   parseStoredLocation,
@@ -45,6 +46,10 @@ export class UserLocationStore extends Store<UserLocationState> {
   }
 
   hasStoredLocation = (): boolean => !!this.getState().location?.position;
+  getStoredPosition = (): DevicePosition | null => this.location?.position ?? null;
+  getStoredPlacemark = (): PlaceInfo | null => this.location?.place ?? null;
+  getStoredLatitude = (): number | null => this.getStoredPosition()?.latitude ?? null;
+  getStoredLongitude = (): number | null => this.getStoredPosition()?.longitude ?? null;
 
   setLocationReady(on: boolean): void {
     this.patch({ locationReady: on });

@@ -127,6 +127,7 @@ export function TeacherApplicationPage() {
     </IonPage>
   );
 }
+export const JoinAsTeacherPage = TeacherApplicationPage;
 
 export function TeacherApplicationSuccessPage() {
   const m = useMessages();

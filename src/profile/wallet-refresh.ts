@@ -82,3 +82,5 @@ export function watchProfileWalletBalance(
     for (const stop of stops) stop();
   };
 }
+
+export const refreshProfileWalletBalance = refreshWalletBalanceOnProfileTab;

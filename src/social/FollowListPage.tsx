@@ -60,7 +60,7 @@ export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProp
   const sessionUserId = core.session.sessionUserId();
 
   useEffect(() => {
-    void store.refreshFromCache();
+    void store.refreshFollowListFromCache();
   }, [store]);
 
   const selectTab = (index: number) => {
@@ -75,7 +75,7 @@ export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProp
     try {
       if (follow) await followUser(core.mainApi, row.userId);
       else await unfollowUser(core.mainApi, row.userId, feedback.toast);
-      await store.reload();
+      await store.reloadFollowList();
     } finally {
       setBusy(null);
     }
@@ -140,7 +140,7 @@ export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProp
     );
 
   const body = state.loadFailed ? (
-    <NetworkErrorView onRefresh={() => void store.reload()} />
+    <NetworkErrorView onRefresh={() => void store.reloadFollowList()} />
   ) : state.firstLoading ? (
     <div aria-busy="true">
       {Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => (
@@ -200,7 +200,7 @@ export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProp
       />
       <IonContent>
         <PullRefreshView
-          onReload={() => store.reload()}
+          onReload={() => store.reloadFollowList()}
           onLoadMore={state.hasMore ? () => store.loadMore() : undefined}
         >
           {body}

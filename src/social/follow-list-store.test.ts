@@ -87,7 +87,7 @@ describe('follow list rows', () => {
 describe('FollowListStore', () => {
   it('pages through a total of 25 and then has no more', async () => {
     const { store, server } = makeStore();
-    const first = store.reload();
+    const first = store.reloadFollowList();
     server.pending[0]!.resolve(page(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'], 25));
     expect(await first).toBe(false);
     const second = store.loadMore();
@@ -108,10 +108,10 @@ describe('FollowListStore', () => {
     ['the old tab’s next page', 'loadMore'],
   ] as const)('drops %s when it answers after a tab change', async (_case, action) => {
     const { store, server } = makeStore(1);
-    const firstPage = store.reload();
+    const firstPage = store.reloadFollowList();
     server.pending[0]!.resolve(page(['a'], 20));
     await firstPage;
-    const old = action === 'reload' ? store.reload() : store.loadMore();
+    const old = action === 'reload' ? store.reloadFollowList() : store.loadMore();
     const switched = store.selectType(2);
     await settle();
     // The new tab's own request runs although the old one has not answered.
@@ -127,7 +127,7 @@ describe('FollowListStore', () => {
 
   it('shows a cached first page with no request, and writes the cache after a first page', async () => {
     const { store, server, prefs } = makeStore(2);
-    const load = store.refreshFromCache();
+    const load = store.refreshFollowListFromCache();
     await settle();
     server.pending[0]!.resolve(page(['a', 'a', 'b'], 2));
     await load;
@@ -138,7 +138,7 @@ describe('FollowListStore', () => {
 
     const again = makeStore(2);
     await again.prefs.writePrefString(followListCacheKey('42', 2), JSON.stringify(cached));
-    await again.store.refreshFromCache();
+    await again.store.refreshFollowListFromCache();
     expect(ids(again.store.getState().rows)).toEqual(['a', 'b']);
     expect(again.server.pending).toHaveLength(0);
   });
@@ -149,10 +149,10 @@ describe('FollowListStore', () => {
     ['a transport failure', new Error('down'), 'offline'],
   ])('toasts %s and keeps the rows shown', async (_case, answer, text) => {
     const { store, server, toasts } = makeStore();
-    const first = store.reload();
+    const first = store.reloadFollowList();
     server.pending[0]!.resolve(page(['a'], 5));
     await first;
-    const again = store.reload();
+    const again = store.reloadFollowList();
     if (answer instanceof Error) server.pending[1]!.reject(answer);
     else server.pending[1]!.resolve(answer);
     await again;
@@ -163,11 +163,11 @@ describe('FollowListStore', () => {
 
   it('shows the error view when the first page fails with nothing shown, and a failed next page can be retried', async () => {
     const { store, server } = makeStore();
-    const first = store.reload();
+    const first = store.reloadFollowList();
     server.pending[0]!.resolve({ code: 500 });
     await first;
     expect(store.getState().loadFailed).toBe(true);
-    const retry = store.reload();
+    const retry = store.reloadFollowList();
     server.pending[1]!.resolve(page(['a'], 5));
     await retry;
     const more = store.loadMore();

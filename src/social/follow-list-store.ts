@@ -66,20 +66,20 @@ export class FollowListStore extends Store<FollowListState> {
     if (type === this.getState().type) return;
     this.#generation += 1;
     this.#patch({ type, rows: [], currentPage: 1, hasMore: true, loading: false });
-    await this.refreshFromCache();
+    await this.refreshFollowListFromCache();
   }
 
   /** The cached first page when there is one (no request: the user pulls to refresh). */
-  async refreshFromCache(): Promise<void> {
+  async refreshFollowListFromCache(): Promise<void> {
     const generation = this.#generation;
-    await this.loadCached();
+    await this.loadCachedFollowList();
     if (generation !== this.#generation || this.getState().rows.length > 0) return;
     this.#patch({ firstLoading: true });
-    await this.reload();
+    await this.reloadFollowList();
     if (generation === this.#generation) this.#patch({ firstLoading: false });
   }
 
-  async loadCached(): Promise<void> {
+  async loadCachedFollowList(): Promise<void> {
     const { type } = this.getState();
     const text = await this.#d.prefs.readPrefString(followListCacheKey(this.#d.ownerId(), type));
     if (!text) return;
@@ -95,7 +95,7 @@ export class FollowListStore extends Store<FollowListState> {
   }
 
   /** From the first page; answers true when the list has no more rows. */
-  async reload(): Promise<boolean> {
+  async reloadFollowList(): Promise<boolean> {
     this.#patch({ hasMore: true, loadFailed: false });
     return this.#load(true);
   }
@@ -156,12 +156,6 @@ export class FollowListStore extends Store<FollowListState> {
       )
       .catch((err: unknown) => debugLog(`[social] follow list cache not written: ${textOf(err)}`));
   }
-
-  readonly refreshFollowListFromCache = (): Promise<void> => this.refreshFromCache();
-
-  readonly loadCachedFollowList = (): Promise<void> => this.loadCached();
-
-  readonly reloadFollowList = (): Promise<boolean> => this.reload();
 
   readonly loadMoreFollowList = (): Promise<boolean> => this.loadMore();
 }

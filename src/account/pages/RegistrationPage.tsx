@@ -85,3 +85,4 @@ export function RegistrationPage() {
     </AccountFrame>
   );
 }
+export const SignUpPage = RegistrationPage;

@@ -76,3 +76,4 @@ export function SetNewPasswordPage({ args }: { args: unknown }) {
     </AccountFrame>
   );
 }
+export const ChangePassPage = SetNewPasswordPage;

@@ -66,7 +66,7 @@ export class DeepLinkStartUp {
   readonly #d: DeepLinkStartUpDeps;
   #initialised = false;
   #firstSessionPayload: DeepLinkSessionData | null = null;
-  #firstSession: Completer | null = null;
+  #firstSessionCompleter: Completer | null = null;
   #stopListening: (() => void) | null = null;
   #handled = false;
 
@@ -91,7 +91,7 @@ export class DeepLinkStartUp {
   }
 
   listenFirstDeepLinkSession(): void {
-    this.#firstSession ??= new Completer();
+    this.#firstSessionCompleter ??= new Completer();
     if (this.#stopListening) return;
     this.#stopListening = this.#d.client.listenSessions(
       (data) => {
@@ -99,16 +99,20 @@ export class DeepLinkStartUp {
         debugLog(`deep link session started: ${textOf(data)}`);
         // A later clicked session replaces the first one until the payload is taken.
         if (isClickedLink(data)) this.#firstSessionPayload = data;
-        this.#firstSession?.complete();
+        this.#firstSessionCompleter?.complete();
       },
       (err) => {
         debugPrint(`deep link session failed to start: ${textOf(err)}`);
-        this.#firstSession?.complete();
+        this.#firstSessionCompleter?.complete();
       },
     );
   }
 
   /** Once per installation: an invitation link copied before the app was installed still counts. */
+  readLatestReferringParams(): Promise<DeepLinkSessionData> {
+    return this.#d.client.latestReferringParams();
+  }
+
   async checkClipboardForDeepLink(): Promise<void> {
     try {
       if ((await this.#d.prefs.getPrefBool(CLIPBOARD_CHECKED_KEY)) === true) return;
@@ -124,14 +128,14 @@ export class DeepLinkStartUp {
 
   async handleDeferredDeepLink(): Promise<void> {
     let payload = this.#firstSessionPayload;
-    const first = this.#firstSession;
+    const first = this.#firstSessionCompleter;
     if (!payload && first && !first.isCompleted) {
       await first.wait(this.#d.firstSessionWaitMs ?? FIRST_SESSION_WAIT_MS).catch(() => undefined);
       payload = this.#firstSessionPayload;
     }
     if (!payload) {
       try {
-        const latest = await this.#d.client.latestReferringParams();
+        const latest = await this.readLatestReferringParams();
         debugLog(`deep link latest referring params: ${textOf(latest)}`);
         if (Object.keys(latest).length > 0) payload = latest;
       } catch (err) {

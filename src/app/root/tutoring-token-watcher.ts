@@ -26,3 +26,4 @@ export function watchTutoringToken(
   check();
   return tutoringSession.subscribe(check);
 }
+export const tutoringTokenWatcher = watchTutoringToken;

@@ -111,6 +111,14 @@ export function parseTasbihSettings(text: string): TasbihSettings {
 export class AppSettingsStore extends Store<AppSettingsState> {
   readonly #deps: AppSettingsDeps;
 
+  get quranFontFamily(): string {
+    return this.getState().arabicFontFamily;
+  }
+
+  get selectedTranslation(): ResourceItem | null {
+    return this.getState().quranTranslation;
+  }
+
   constructor(deps: AppSettingsDeps) {
     super({
       isFirstOpen: false,

@@ -18,3 +18,4 @@ export async function loadAppConfigDict(
   }
   session.setDictItems(items);
 }
+export const fetchAppConfig = loadAppConfigDict;

@@ -163,6 +163,10 @@ export class AnalyticsCore {
   }
 
   /** For the pages that send straight to the product-analytics client: no common properties. */
+  trackProductEvent(name: string, props: EventProps = {}): Promise<void> {
+    return this.trackWithoutCommonProps(name, props);
+  }
+
   async trackWithoutCommonProps(name: string, props: EventProps = {}): Promise<void> {
     const client = this.#product;
     if (!client || !name) return;

@@ -137,6 +137,10 @@ export class DownloadRegistry extends Store<ReadonlyMap<string, DownloadEntry>> 
    * left under it (an earlier file there stays). Never rejects: a failure is the outcome and
    * the key's entry, and is logged.
    */
+  downloadFile(request: DownloadRequest): Promise<DownloadOutcome> {
+    return this.downloadWithProgress(request);
+  }
+
   async downloadWithProgress(request: DownloadRequest): Promise<DownloadOutcome> {
     const { key, url, files, dir, path, onUpdate, onDone } = request;
     if (this.isRunning(key)) return { status: 'busy' };
@@ -219,3 +223,4 @@ export class DownloadRegistry extends Store<ReadonlyMap<string, DownloadEntry>> 
     this.set(next);
   }
 }
+export type FileDownloader = DownloadRegistry;

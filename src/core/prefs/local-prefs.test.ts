@@ -35,6 +35,16 @@ describe('LocalPrefs', () => {
     expect(await make({ token: 'raw' }).prefs.readPrefString('token')).toBe('raw');
   });
 
+  it.each([
+    ['absent', undefined, false],
+    ['written on', true, true],
+    ['written off', false, false],
+  ])('reads an onboarding flag that is %s', async (_case, written, expected) => {
+    const { prefs } = make();
+    if (written !== undefined) await prefs.writePrefBool('flag', written);
+    expect(await prefs.readPrefBool('flag')).toBe(expected);
+  });
+
   it('answers none for a missing key without a log line', async () => {
     const { prefs } = make();
     expect(await prefs.readPrefInt('missing')).toBeNull();

@@ -83,6 +83,15 @@ export class LocalPrefs {
     return this.#write(key, 'setBool Error: ', () => `${TAG.bool}${value}`);
   }
 
+  /** The onboarding flags: an absent flag is off. */
+  async readPrefBool(key: string): Promise<boolean> {
+    return (await this.getPrefBool(key)) ?? false;
+  }
+
+  writePrefBool(key: string, value: boolean): Promise<void> {
+    return this.savePrefBool(key, value);
+  }
+
   readPrefDouble(key: string): Promise<number | null> {
     return this.#read(key, 'getDouble Error: ', (raw) => {
       const n = Number(decode(raw, 'double', key));

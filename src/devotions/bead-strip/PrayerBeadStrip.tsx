@@ -180,3 +180,4 @@ export function PrayerBeadStrip({
     </div>
   );
 }
+export const TasbihBeadView = PrayerBeadStrip;

@@ -46,8 +46,8 @@ const log = (text: string) => debugLogValue(text, 'Daus');
 export class DuaPlayer extends Store<DuaPlayerState> {
   readonly #d: DuaPlayerDeps;
   readonly group: DuaGroup;
-  #token = 0;
-  #lastCompleted = -1;
+  #playbackToken = 0;
+  #lastCompletedToken = -1;
   #advancing = false;
   #stopping = false;
 
@@ -76,20 +76,20 @@ export class DuaPlayer extends Store<DuaPlayerState> {
   async playDuaAt(index: number): Promise<void> {
     const s = this.getState();
     if (index === s.singleIndex || index === s.playAllIndex) return this.stopDuaPlayback();
-    this.#token += 1;
-    this.#lastCompleted = -1;
-    await this.#start(index, false);
+    this.#playbackToken += 1;
+    this.#lastCompletedToken = -1;
+    await this.#startDuaPlayback(index, false);
   }
 
   async playOrResumeDuas(): Promise<void> {
     if (this.getState().playAllIndex !== null) return this.stopDuaPlayback();
     if (this.group.duas.length === 0) return;
-    this.#token += 1;
-    this.#lastCompleted = -1;
-    await this.#start(0, true);
+    this.#playbackToken += 1;
+    this.#lastCompletedToken = -1;
+    await this.#startDuaPlayback(0, true);
   }
 
-  async #start(index: number, autoAdvance: boolean): Promise<void> {
+  async #startDuaPlayback(index: number, autoAdvance: boolean): Promise<void> {
     const dua = this.group.duas[index];
     if (!dua) return;
     this.patch({
@@ -97,8 +97,8 @@ export class DuaPlayer extends Store<DuaPlayerState> {
       playAllIndex: autoAdvance ? index : null,
       singleIndex: autoAdvance ? null : index,
     });
-    this.#token += 1;
-    const token = this.#token;
+    this.#playbackToken += 1;
+    const token = this.#playbackToken;
     const url = this.#d.signedUrl(duaAudioPath(dua.id));
     await this.#d.audio.setAudioSpeed(this.getState().rate);
     await this.#d.audio.playMediaUrl(url, `Dua ${dua.id ?? 0}`, 'Sorivane');
@@ -108,8 +108,8 @@ export class DuaPlayer extends Store<DuaPlayerState> {
 
   async stopDuaPlayback(): Promise<void> {
     this.#stopping = true;
-    this.#token += 1;
-    this.#lastCompleted = -1;
+    this.#playbackToken += 1;
+    this.#lastCompletedToken = -1;
     this.patch({ playAllIndex: null, singleIndex: null, controlsVisible: false });
     try {
       await this.#d.audio.stopAudioAndClearCurrent();
@@ -132,14 +132,14 @@ export class DuaPlayer extends Store<DuaPlayerState> {
   /** The shared player's completion handler while the page is open. */
   async onDuaPlaybackCompleted(): Promise<void> {
     if (this.#stopping) return;
-    if (this.#lastCompleted === this.#token) {
-      log(`[Daus] duplicate completed for token=${this.#token}, skip`);
+    if (this.#lastCompletedToken === this.#playbackToken) {
+      log(`[Daus] duplicate completed for token=${this.#playbackToken}, skip`);
       return;
     }
     // A report that comes while an advance is under way is the same end reported again; it
     // must not mark the next dua's end as handled, or play-all would stop after it.
     if (this.#advancing) return;
-    this.#lastCompleted = this.#token;
+    this.#lastCompletedToken = this.#playbackToken;
     const { playAllIndex } = this.getState();
     if (playAllIndex === null) {
       await this.#d.audio.stopAudioAndClearCurrent();
@@ -148,7 +148,8 @@ export class DuaPlayer extends Store<DuaPlayerState> {
     }
     this.#advancing = true;
     try {
-      if (playAllIndex + 1 < this.group.duas.length) await this.#start(playAllIndex + 1, true);
+      if (playAllIndex + 1 < this.group.duas.length)
+        await this.#startDuaPlayback(playAllIndex + 1, true);
       else {
         await this.#d.audio.stopAudioAndClearCurrent();
         this.patch({ playAllIndex: null, singleIndex: null, controlsVisible: false });

@@ -8,6 +8,7 @@ export interface LatLng {
 
 /** The Kaaba as every qibla page draws and measures it. */
 export const KAABA_POINT: LatLng = { latitude: 21.4225, longitude: 39.8262 };
+export const kaabaPoint = KAABA_POINT;
 
 const EARTH_RADIUS_M = 6_371_000;
 const rad = (deg: number) => (deg * Math.PI) / 180;

@@ -74,4 +74,6 @@ export class QiblaStylesStore extends Store<QiblaStylesState> {
     this.patch({ current: item });
     void this.#prefs.writePrefString(QIBLA_STYLE_KEY, JSON.stringify(resourceItemToJson(item)));
   }
+
+  readonly pickQiblaStyle = (item: ResourceItem): void => this.selectQiblaStyle(item);
 }

@@ -38,7 +38,7 @@ export function TasbihPage() {
         config: () => appSettings.getState().tasbihSettings,
         setConfig: (tasbihSettings) => appSettings.update({ tasbihSettings }),
         vibrate: (ms) => platform.haptics.vibrate(ms),
-        playClick: () => audio.playAssetAudio(TASBIH_CLICK_ASSET, 'Tasbin Click'),
+        playTasbihClick: () => audio.playAssetAudio(TASBIH_CLICK_ASSET, 'Tasbin Click'),
         language: () => locale.getState().locale || 'en',
         toast: feedback.toastAsync,
       }),
@@ -53,9 +53,11 @@ export function TasbihPage() {
 
   useEffect(() => {
     mounted.current = true;
-    feedback
-      .withLoading(() => store.loadTasbihSkins())
-      .catch((err: unknown) => debugLogValue(`tasbih skins: ${textOf(err)}`, 'devotions'));
+    const loadTasbihSkinsWithLoading = () =>
+      feedback
+        .withLoading(() => store.loadTasbihSkins())
+        .catch((err: unknown) => debugLogValue(`tasbih skins: ${textOf(err)}`, 'devotions'));
+    void loadTasbihSkinsWithLoading();
     return () => {
       mounted.current = false;
     };

@@ -37,7 +37,7 @@ function setUp(config: TasbihConfig = EMPTY_TASBIH_CONFIG, replies: unknown[] = 
       vibrations.push(ms);
       return Promise.resolve();
     },
-    playClick: () => {
+    playTasbihClick: () => {
       clicks += 1;
       return Promise.resolve();
     },

@@ -38,7 +38,7 @@ export interface TasbihDeps {
   config(): TasbihConfig;
   setConfig(config: TasbihConfig): void;
   vibrate(ms: number): Promise<void>;
-  playClick(): Promise<void>;
+  playTasbihClick(): Promise<void>;
   language(): string;
   toast(text: string): Promise<void> | void;
 }
@@ -70,7 +70,7 @@ export class TasbihStore extends Store<TasbihState> {
 
   countTasbihBead(): void {
     const mode = soundModeOf(this.#d.config());
-    if (mode === 'audio') void this.#d.playClick().catch(() => undefined);
+    if (mode === 'audio') void this.#d.playTasbihClick().catch(() => undefined);
     else if (mode === 'vibrate') void this.#d.vibrate(200);
     const count = this.getState().count + 1;
     this.patch({ count });
@@ -151,3 +151,4 @@ export class TasbihStore extends Store<TasbihState> {
     void this.#d.prefs.writePrefString(SELECTED_SKIN_KEY, skin.imageUrl ?? '');
   }
 }
+export type TasbihSkinStore = TasbihStore;

@@ -45,6 +45,7 @@ export async function showHomePopupIfDue(d: HomePopupDeps): Promise<void> {
   void d.prefs.writePrefString(HOME_POPUP_DATE_KEY, String(now)).catch(() => undefined);
   await d.showPopup(banner, imageUrl);
 }
+export const checkHomePopup = showHomePopupIfDue;
 
 export type PopupTarget =
   { kind: 'none' } | { kind: 'web'; title: string; url: string } | { kind: 'link'; link: string };

@@ -98,14 +98,20 @@ export function TajweedLessonPage({ lessonNumber }: { lessonNumber: number }) {
     [currentSound, lessonFiles, lessonNumber, playTajweedAudio, playing],
   );
 
-  const openTajweedChapter = async () => {
-    if (!course) return;
+  const stopTajweedLessonAudio = async () => {
     setCurrentSound(null);
     await audio.stopAudioAndClearCurrent();
-    courses.setCurrentTajweedChapter(lessonNumber - 1);
-    await pushPage(<TajweedChapterPage course={course} />);
+  };
+  const refreshStudyStatsAfterDelay = async () => {
     await new Promise((resolve) => setTimeout(resolve, REFRESH_AFTER_QUIZ_MS));
     await studyStats.refreshStudyStats();
+  };
+  const openTajweedChapter = async () => {
+    if (!course) return;
+    await stopTajweedLessonAudio();
+    courses.setCurrentTajweedChapter(lessonNumber - 1);
+    await pushPage(<TajweedChapterPage course={course} />);
+    await refreshStudyStatsAfterDelay();
   };
 
   const ready = isPageContentReady(load) && course !== null;

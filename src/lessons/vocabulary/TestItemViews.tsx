@@ -120,6 +120,7 @@ export function WordChoiceView({
     </div>
   );
 }
+export const SingleWordTestView = WordChoiceView;
 
 interface TileState extends MatchTile {
   colour: 'none' | 'selected' | 'wrong';
@@ -237,5 +238,4 @@ export function MatchingView({
   );
 }
 
-export const SingleWordTestView = WordChoiceView;
 export const SingleLinkLookTestView = MatchingView;

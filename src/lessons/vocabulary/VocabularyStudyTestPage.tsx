@@ -153,6 +153,7 @@ export function VocabularyStudyTestPage({
     </QuitStudyDialog>
   );
 }
+export const VocabTestView = VocabularyStudyTestPage;
 
 function testDeps(s: Services, finish: (right: number, total: number) => Promise<void>) {
   return {

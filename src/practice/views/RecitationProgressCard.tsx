@@ -44,7 +44,7 @@ export function RecitationProgressCard() {
     void card.store.load();
   };
 
-  const openPractice = () => {
+  const openRecitationPractice = () => {
     log('click_recitation_practice_cta', card.store.statusProp);
     void analytics.gaLogEvent('click_recitation_practice_cta', card.store.statusProp);
     if (!card.signedIn) {
@@ -56,7 +56,7 @@ export function RecitationProgressCard() {
     afterAction();
   };
 
-  const openRecords = () => {
+  const openMyRecitations = () => {
     if (!card.signedIn) {
       void loginGate.requireLoginThen(() => undefined);
       return;
@@ -87,7 +87,7 @@ export function RecitationProgressCard() {
       </div>
       <div className="practice-card-status">
         <StatusChip card={card} onRetry={refreshWeek} />
-        <button type="button" className="practice-pill" onClick={openRecords}>
+        <button type="button" className="practice-pill" onClick={openMyRecitations}>
           <IonIcon icon={listOutline} aria-hidden="true" />
           {m.view_records}
           <DirectionalIcon>
@@ -144,8 +144,8 @@ export function RecitationProgressCard() {
         aria-disabled={card.loading}
         onClick={() => {
           if (card.loading) return;
-          if (done) openRecords();
-          else openPractice();
+          if (done) openMyRecitations();
+          else openRecitationPractice();
         }}
       >
         {done ? m.view_records : m.go_practice}

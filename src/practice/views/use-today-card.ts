@@ -30,10 +30,11 @@ export function useTodayCard(
 
   useEffect(() => {
     store.open();
-    void store.load();
-    const stop = eventBus.subscribe(RecitationDayCompleted, () => {
-      void store.load().then(() => onDayCompleted?.());
-    });
+    void store.loadRecitationTodayCard();
+    const refreshRecitationCheckIn = () => {
+      void store.loadRecitationTodayCard().then(() => onDayCompleted?.());
+    };
+    const stop = eventBus.subscribe(RecitationDayCompleted, refreshRecitationCheckIn);
     return () => {
       stop();
       store.close();

@@ -44,10 +44,12 @@ export function ChevronRow({
     </button>
   );
 }
+export const buildChevronRow = ChevronRow;
 
 export function ListDivider() {
   return <div className="prayer-divider" style={{ marginInline: w(16) }} aria-hidden="true" />;
 }
+export const buildListDivider = ListDivider;
 
 /** A white card of rows with dividers between them. */
 export function RowCard({ children, margin = 16 }: { children: ReactNode[]; margin?: number }) {
@@ -112,3 +114,4 @@ export function OptionCard({
     </div>
   );
 }
+export const buildOptionCard = OptionCard;

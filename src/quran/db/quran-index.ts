@@ -201,6 +201,10 @@ export class QuranIndexStore extends Store<QuranIndexState> {
     }
   }
 
+  readonly insertBookmark = (record: ReadingRecord): Promise<void> => this.addBookmark(record);
+  readonly deleteBookmark = (surah: number, verse: number): Promise<void> =>
+    this.removeBookmark(surah, verse);
+
   /** Statement errors reach the caller. */
   async addBookmark(record: ReadingRecord): Promise<void> {
     const db = await this.#deps.learningDb.openLearningDb();

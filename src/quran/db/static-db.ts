@@ -33,25 +33,27 @@ export class StaticDbStore {
   }
 
   openStaticDbLocked(): Promise<SqliteDb> {
-    return this.#lock.run(async () => {
-      let target: string;
-      try {
-        const copy = await ensureWorkingCopy(this.#deps, STATIC_DB_COPY);
-        target = copy.path;
-        if (copy.copied && this.#db?.path === target) await this.#db.close();
-      } catch (err) {
-        debugLog(textOf(err));
-        target = (await this.#deps.prefs.readPrefString(STATIC_DB_COPY.pathKey)) ?? '';
-      }
-      if (!target) throw new SqliteError('not-found', '[quran] no static database to open');
-      this.#db = await openEncrypted(this.#deps, {
-        path: target,
-        readOnly: true,
-        version: STATIC_DB_SCHEMA_VERSION,
-        onOpen: () => debugLog('EncryptStaticProvider open'),
-      });
-      return this.#db;
+    return this.#lock.run(() => this.#openEncryptedStaticDb());
+  }
+
+  async #openEncryptedStaticDb(): Promise<SqliteDb> {
+    let target: string;
+    try {
+      const copy = await ensureWorkingCopy(this.#deps, STATIC_DB_COPY);
+      target = copy.path;
+      if (copy.copied && this.#db?.path === target) await this.#db.close();
+    } catch (err) {
+      debugLog(textOf(err));
+      target = (await this.#deps.prefs.readPrefString(STATIC_DB_COPY.pathKey)) ?? '';
+    }
+    if (!target) throw new SqliteError('not-found', '[quran] no static database to open');
+    this.#db = await openEncrypted(this.#deps, {
+      path: target,
+      readOnly: true,
+      version: STATIC_DB_SCHEMA_VERSION,
+      onOpen: () => debugLog('EncryptStaticProvider open'),
     });
+    return this.#db;
   }
 
   /** The page's glyphs in table order; `page` is 1-based. */

@@ -45,7 +45,7 @@ export function QuranHomeTab() {
     void prepareReader(s, s.locale.getState().locale || 'en');
   }, [s]);
 
-  const openReader = useCallback(
+  const openReaderFromRow = useCallback(
     (args: ReaderArgs) => {
       void s.loginGate.requireLoginThen(() => {
         // The page first: the event's work would otherwise hold up its first frame.
@@ -91,9 +91,9 @@ export function QuranHomeTab() {
           ))}
         </div>
         <div className="quran-home-body">
-          <div hidden={tab !== 0}>{built[0] && <SurahListTab onOpen={openReader} />}</div>
-          <div hidden={tab !== 1}>{built[1] && <JuzListTab onOpen={openReader} />}</div>
-          <div hidden={tab !== 2}>{built[2] && <BookmarksTab onOpen={openReader} />}</div>
+          <div hidden={tab !== 0}>{built[0] && <SurahListTab onOpen={openReaderFromRow} />}</div>
+          <div hidden={tab !== 1}>{built[1] && <JuzListTab onOpen={openReaderFromRow} />}</div>
+          <div hidden={tab !== 2}>{built[2] && <BookmarksTab onOpen={openReaderFromRow} />}</div>
         </div>
       </IonContent>
     </>

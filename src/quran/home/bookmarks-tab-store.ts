@@ -72,7 +72,7 @@ export class BookmarksTabStore extends Store<BookmarksTabState> {
     try {
       const page = await this.loadBookmarksPage(this.getState().records.length);
       this.#patch({ loading: false });
-      this.#apply(page, counter);
+      this.#applyReadingRecordsPage(page, counter);
     } catch (err) {
       this.#patch({ loading: false, failed: true, noMore: true });
       throw err;
@@ -80,7 +80,7 @@ export class BookmarksTabStore extends Store<BookmarksTabState> {
     return this.getState().noMore;
   }
 
-  #apply(page: ReadingRecord[], counter: number): void {
+  #applyReadingRecordsPage(page: ReadingRecord[], counter: number): void {
     // A late answer of an older request must not add rows to the list of a newer one.
     if (counter !== this.getState().requestCounter) return;
     const base = counter === 0 ? [] : this.getState().records;
@@ -89,6 +89,9 @@ export class BookmarksTabStore extends Store<BookmarksTabState> {
       noMore: page.length < BOOKMARKS_PAGE_SIZE,
     });
   }
+
+  readonly fetchReadingRecordsPage = (offset: number): Promise<ReadingRecord[]> =>
+    this.loadBookmarksPage(offset);
 
   async loadBookmarksPage(offset: number): Promise<ReadingRecord[]> {
     const db = await this.#deps.learningDb.openLearningDb();

@@ -148,7 +148,7 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
   useEffect(() => {
     const seq = ++loadSeq.current;
     audio.setGlyphs(null);
-    void (async () => {
+    const loadMushafPage = async () => {
       try {
         const { quranIndex, staticDb } = s;
         if (quranIndex.getState().hizbList.length === 0) await quranIndex.loadHizbList();
@@ -185,11 +185,12 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
         setGlyphs(null);
         setStatus('failed');
       }
-    })();
+    };
+    void loadMushafPage();
   }, [s, audio, pageIndex]);
 
   // A swipe or a button: the pager shows the page, then its regions and audio follow.
-  const onPageShown = (next: number) => {
+  const onMushafPageChanged = (next: number) => {
     if (next < 0 || next > LAST_PAGE || next === pageIndex) return;
     // The reader turned away before the opening verse was found: their page stands.
     opening.current = null;
@@ -203,11 +204,11 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
   const turnTo = (next: number) => {
     if (next < 0 || next > LAST_PAGE || next === pageIndex) return;
     if (swiper.current && !swiper.current.destroyed) swiper.current.slideTo(next, 0, false);
-    onPageShown(next);
+    onMushafPageChanged(next);
   };
-  const shownRef = useRef(onPageShown);
+  const shownRef = useRef(onMushafPageChanged);
   useEffect(() => {
-    shownRef.current = onPageShown;
+    shownRef.current = onMushafPageChanged;
   });
   // Turned like a printed book: in a left-to-right language the next page lies to the left.
   const pagerDir = directionOf(languageCode) === 'rtl' ? 'ltr' : 'rtl';

@@ -72,7 +72,7 @@ export class PageAudio extends Store<PageAudioState> {
 
   open(): void {
     this.#unsubscribe = this.#d.audio.subscribe(() => this.#onPlayer());
-    void this.#loadRate();
+    void this.#loadBookPlaybackRate();
   }
 
   /** The view closes: checks and subscriptions end; a verse that plays plays to its end. */
@@ -82,7 +82,7 @@ export class PageAudio extends Store<PageAudioState> {
     this.#unsubscribe = null;
   }
 
-  async #loadRate(): Promise<void> {
+  async #loadBookPlaybackRate(): Promise<void> {
     try {
       const rate = (await this.#d.readPrefDouble(BOOK_RATE_KEY)) ?? 1;
       this.patch({ playbackRate: rate });
@@ -160,6 +160,8 @@ export class PageAudio extends Store<PageAudioState> {
     this.stopPageAudio();
   }
 
+  readonly advancePageAudio = (): Promise<void> => this.advance();
+
   async advance(): Promise<void> {
     if (this.#stopping) return;
     if (this.#handledToken === this.#playToken) {
@@ -222,6 +224,9 @@ export class PageAudio extends Store<PageAudioState> {
     });
   }
 
+  readonly pauseOrResumePageAudio = (): Promise<void> => this.pauseOrResume();
+  readonly togglePagePause = (): Promise<void> => this.pauseOrResume();
+
   async pauseOrResume(): Promise<void> {
     if (this.getState().playing) {
       this.#cancelCheck();
@@ -231,6 +236,9 @@ export class PageAudio extends Store<PageAudioState> {
       await this.#d.audio.resumeAudio();
     }
   }
+
+  readonly cycleBookPlaybackRate = (): Promise<void> => this.cycleRate();
+  readonly cyclePagePlaybackRate = (): Promise<void> => this.cycleRate();
 
   async cycleRate(): Promise<void> {
     const rate = nextRate(this.getState().playbackRate);
@@ -244,6 +252,9 @@ export class PageAudio extends Store<PageAudioState> {
   }
 
   /** A verse from its popup: alone, whatever the page played. */
+  readonly playVerseFromPopup = (glyph: GlyphBox): Promise<void> => this.playVerse(glyph);
+  readonly playPageFromVerse = (glyph: GlyphBox): Promise<void> => this.playVerse(glyph);
+
   async playVerse(glyph: GlyphBox): Promise<void> {
     this.stopPageAudio();
     await this.#d.audio.stopAudioAndClearCurrent().catch(() => undefined);

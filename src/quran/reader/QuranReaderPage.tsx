@@ -259,7 +259,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
       showPageInterstitialAd: () => s.pageAds.showPageInterstitialAd(),
     });
   }, [playback, store, s]);
-  const openSettings = useCallback(() => {
+  const openReaderSettings = useCallback(() => {
     void (async () => {
       await playback.stopVersePlayback().catch(() => undefined);
       let translationChanged = false;
@@ -275,14 +275,14 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     },
     [store],
   );
-  const onTafsir = useCallback(
+  const showVerseTafsirSheet = useCallback(
     (verse: QuranVerse) => {
       setTafsirVerse(verse);
       void s.analytics.logEventPlaceholder();
     },
     [s],
   );
-  const openInfo = useCallback(() => {
+  const openSurahInfoPage = useCallback(() => {
     void pushPage(<SurahInfoPage info={store.getState().surahInfo} />);
     void s.analytics.mixLogEvent('古兰经章解释内容打开数量', {
       user_id: s.core.session.sessionUserNo(),
@@ -332,7 +332,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     },
     [playback, followRead],
   );
-  const onPlayMine = useCallback(
+  const playMyRecording = useCallback(
     (verse: QuranVerse) => {
       const surah = verse.surah_id ?? 0;
       const ayah = verse.verse_id ?? 0;
@@ -352,7 +352,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     },
     [feedback, s, m, playback, followRead],
   );
-  const onWord = useCallback(
+  const showWordExplanation = useCallback(
     (verse: QuranVerse, chip: WordByWordRow) => {
       // A tap while a verse is being recorded belongs to the recording.
       if (followRead.getState().recording) return;
@@ -388,7 +388,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     },
     [feedback, s, languageCode, followRead],
   );
-  const closeWordPanel = useCallback(() => {
+  const closeWordPopup = useCallback(() => {
     playback.clearMarks();
     setWordPanel(null);
     void playback.stopVersePlayback().catch(() => undefined);
@@ -410,7 +410,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
             info={surahInfo}
             languageCode={languageCode}
             fontFamily={settings.arabicFontFamily}
-            onOpenInfo={openInfo}
+            onOpenInfo={openSurahInfoPage}
             infoLabel={m.surahInfo}
             playAll={{
               label: playAllIndex === null ? m.playAll : m.stopText,
@@ -429,13 +429,13 @@ export function QuranReaderPage({ args }: { args: unknown }) {
             verse={verse}
             textStyle={textStyle}
             labels={labels}
-            onTafsir={onTafsir}
+            onTafsir={showVerseTafsirSheet}
             onBookmark={onBookmark}
             onPlay={onPlay}
-            onWord={onWord}
+            onWord={showWordExplanation}
             onShare={onShare}
             followRead={followRead}
-            onPlayMine={onPlayMine}
+            onPlayMine={playMyRecording}
             recitationLabels={recitationLabels}
           />
           {index === verses.length - 1 && surahNo < 114 && (
@@ -468,7 +468,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
             <IonButton color="light" aria-label={m.mushafMode} onClick={openMushaf}>
               <IonIcon slot="icon-only" icon={bookOutline} />
             </IonButton>
-            <IonButton color="light" aria-label={m.quranSetting} onClick={openSettings}>
+            <IonButton color="light" aria-label={m.quranSetting} onClick={openReaderSettings}>
               <IonIcon slot="icon-only" icon={settingsOutline} />
             </IonButton>
           </IonButtons>
@@ -549,7 +549,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
             play: m.playText,
           }}
           onPlay={(w) => playback.playWordAudio(w.surah_id ?? 0, w.verse_id ?? 0, w.words_id ?? 0)}
-          onClose={closeWordPanel}
+          onClose={closeWordPopup}
         />
       )}
       <TafsirSheet

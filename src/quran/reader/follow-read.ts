@@ -144,7 +144,7 @@ export class FollowReadStore extends Store<FollowReadState> {
     this.patch({ recordingMarks: marks });
   }
 
-  async #markVerse(surah: number, ayah: number): Promise<void> {
+  async #markVerseHasRecording(surah: number, ayah: number): Promise<void> {
     if (surah !== this.#d.surah()) return;
     const marks = new Map(this.getState().recordingMarks).set(ayah, true);
     this.patch({ recordingMarks: marks });
@@ -267,7 +267,7 @@ export class FollowReadStore extends Store<FollowReadState> {
       debugLog('[FollowRead][Quran] duplicated_operation, just ignore');
       return;
     }
-    await this.#assess(verse, recording.path, recording.durationMs);
+    await this.#runSentenceAssessment(verse, recording.path, recording.durationMs);
   }
 
   async #guardAccepts(): Promise<boolean> {
@@ -282,7 +282,7 @@ export class FollowReadStore extends Store<FollowReadState> {
     return true;
   }
 
-  async #assess(verse: QuranVerse, path: string, durationMs: number): Promise<void> {
+  async #runSentenceAssessment(verse: QuranVerse, path: string, durationMs: number): Promise<void> {
     const { toast, track } = this.#d;
     this.patch({ assessing: true });
     try {
@@ -365,7 +365,7 @@ export class FollowReadStore extends Store<FollowReadState> {
     this.patch({ retryKey: null });
     if (url) {
       this.patch({ myPlayUrls: new Map(this.getState().myPlayUrls).set(keyOf(verse), url) });
-      await this.#markVerse(surah, ayah);
+      await this.#markVerseHasRecording(surah, ayah);
       this.#d.onRecordUpdated(surah, ayah, url);
     }
     if (reply.counted) {

@@ -47,6 +47,7 @@ export function decodeSegment(hex: string | null): string {
   for (let i = 0; i < hex.length; i += 4) units.push(parseInt(hex.slice(i, i + 4), 16));
   return String.fromCharCode(...units);
 }
+export const decodeHexSegment = decodeSegment;
 
 const SEGMENTS = ['arabic1', 'arabic2', 'arabic3', 'arabic4', 'arabic5'] as const;
 const TYPES = [

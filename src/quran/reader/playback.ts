@@ -15,7 +15,7 @@ export const COMPLETION_WINDOW_MS = 120;
 /** The folder of word recitations on the media host. */
 export const WORD_AUDIO_PREFIX = 'wbw/';
 
-const pad3 = (n: number) => String(n).padStart(3, '0');
+const padNumber3 = (n: number) => String(n).padStart(3, '0');
 
 export const verseKeyOf = (surah: number | null, verse: number | null) =>
   `${surah ?? 0}_${verse ?? 0}`;
@@ -24,11 +24,11 @@ export const verseKeyOf = (surah: number | null, verse: number | null) =>
 export function verseAudioPath(reciterPath: string, surah: number, verse: number): string | null {
   if (!reciterPath) return null;
   const folder = reciterPath.endsWith('/') ? reciterPath : `${reciterPath}/`;
-  return `${folder}${pad3(surah)}${pad3(verse)}.mp3`;
+  return `${folder}${padNumber3(surah)}${padNumber3(verse)}.mp3`;
 }
 
 export const wordAudioPath = (surah: number, verse: number, word: number) =>
-  `/${WORD_AUDIO_PREFIX}${surah}/${pad3(surah)}_${pad3(verse)}_${pad3(word)}.mp3`;
+  `/${WORD_AUDIO_PREFIX}${surah}/${padNumber3(surah)}_${padNumber3(verse)}_${padNumber3(word)}.mp3`;
 
 /** "1.0x", "0.75x": at least one fractional digit. */
 export const rateLabel = (rate: number): string =>
@@ -225,6 +225,8 @@ export class VersePlayback extends Store<PlaybackState> {
     });
   }
 
+  readonly playSingleVerse = (verse: QuranVerse): Promise<void> => this.playVerseButton(verse);
+
   async playVerseButton(verse: QuranVerse): Promise<void> {
     const key = verseKeyOf(verse.surah_id, verse.verse_id);
     if (this.getState().playingVerseKey === key) {
@@ -255,6 +257,8 @@ export class VersePlayback extends Store<PlaybackState> {
       await this.stopVersePlayback();
     }
   }
+
+  readonly startPlayAllAt = (index: number): Promise<void> => this.startPlayAt(index);
 
   async startPlayAt(index: number): Promise<void> {
     const verses = this.#d.verses();

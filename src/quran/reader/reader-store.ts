@@ -88,6 +88,8 @@ export class ReaderStore extends Store<ReaderState> {
   }
 
   /** Reads the current surah; a later call wins over one still running. */
+  readonly loadReaderData = (): Promise<void> => this.load();
+
   async load(): Promise<void> {
     const seq = ++this.#loadSeq;
     const current = () => seq === this.#loadSeq;
@@ -112,7 +114,7 @@ export class ReaderStore extends Store<ReaderState> {
           this.#deps.languageCode(),
           this.#deps.translation(),
         ),
-        this.#bookmarksOf(surah),
+        this.#fetchBookmarksOfSurah(surah),
       ]);
       if (!current()) return;
       let currentJuz = this.getState().currentJuz;
@@ -136,7 +138,7 @@ export class ReaderStore extends Store<ReaderState> {
     }
   }
 
-  async #bookmarksOf(surah: number): Promise<ReadingRecord[]> {
+  async #fetchBookmarksOfSurah(surah: number): Promise<ReadingRecord[]> {
     const db = await this.#deps.learningDb.openLearningDb();
     const rows = await select(db, 'bookmark', {
       where: 'user = ? AND surah = ?',
@@ -216,6 +218,8 @@ export class ReaderStore extends Store<ReaderState> {
   }
 
   /** Failures reach the caller (the page shows them); the list changes only after the database. */
+  readonly toggleVerseBookmark = (verse: QuranVerse): Promise<void> => this.toggleBookmark(verse);
+
   async toggleBookmark(verse: QuranVerse): Promise<void> {
     const surah = verse.surah_id ?? 0;
     const number = verse.verse_id ?? 0;

@@ -71,7 +71,7 @@ export function QuranSettingsPage({ onTranslationChanged }: { onTranslationChang
     };
     const stored = async (key: string) =>
       parseStoredResourceItem(await s.core.prefs.readPrefString(key));
-    void (async () => {
+    const loadQuranSettingsState = async () => {
       const next: Selected = { font: null, translation: null, tafsir: null, reciter: null };
       let verse: QuranVerse | null = null;
       await step('Error loading Surah or reciter: ', async () => {
@@ -95,7 +95,8 @@ export function QuranSettingsPage({ onTranslationChanged }: { onTranslationChang
       setPreview(verse);
       setSelected(next);
       setStatus('ready');
-    })().catch(() => shown && setStatus('failed'));
+    };
+    void loadQuranSettingsState().catch(() => shown && setStatus('failed'));
     return () => {
       shown = false;
     };

@@ -123,6 +123,21 @@ export function ResourcePickerPage({ kind, current, onSelect }: ResourcePickerPa
     </IonPage>
   );
 }
+export const ResourcePickerSheet = ResourcePickerPage;
+
+type OneKindPickerProps = Omit<ResourcePickerPageProps, 'kind'>;
+export const ArabicFontPickerPage = (props: OneKindPickerProps) => (
+  <ResourcePickerPage kind="font" {...props} />
+);
+export const ReciterPickerPage = (props: OneKindPickerProps) => (
+  <ResourcePickerPage kind="reciter" {...props} />
+);
+export const TafsirPickerPage = (props: OneKindPickerProps) => (
+  <ResourcePickerPage kind="tafsir" {...props} />
+);
+export const TranslationPickerPage = (props: OneKindPickerProps) => (
+  <ResourcePickerPage kind="translation" {...props} />
+);
 
 function PickerRow({ store, item }: { store: ResourcePickerStore; item: ResourceItem }) {
   const { downloads, audio } = useServices();

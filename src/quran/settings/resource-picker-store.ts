@@ -119,6 +119,8 @@ export class ResourcePickerStore extends Store<PickerState> {
     if (this.#d.kind === 'reciter') void this.#d.audio.stopAudioAndClearCurrent().catch(() => 0);
   }
 
+  readonly loadResourcePage = (): Promise<void> => this.load();
+
   async load(): Promise<void> {
     this.patch({ failed: false, loading: true });
     try {
@@ -209,6 +211,8 @@ export class ResourcePickerStore extends Store<PickerState> {
   }
 
   /** The audition button of a reciter row; it does not select the reciter. */
+  readonly toggleReciterPreview = (item: ResourceItem): Promise<void> => this.togglePreview(item);
+
   async togglePreview(item: ResourceItem): Promise<void> {
     const id = resourceIdText(item);
     const { previewingId } = this.getState();

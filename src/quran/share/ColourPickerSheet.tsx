@@ -100,3 +100,4 @@ export function ColourPickerSheet({
     </div>
   );
 }
+export const FontColorPickerSheet = ColourPickerSheet;

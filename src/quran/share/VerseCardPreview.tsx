@@ -129,3 +129,4 @@ export function PreviewFrame({
     </div>
   );
 }
+export const buildPreviewFrame = PreviewFrame;

@@ -150,7 +150,7 @@ export function VerseSharePage({
     downloadLink: `${DOWNLOAD_SITE}/?user=${encodeURIComponent(s.core.session.sessionUserNo())}`,
   };
 
-  const showFullCard = (card: VerseCardSettings) =>
+  const showFullCardDialog = (card: VerseCardSettings) =>
     void feedback.openDialog(
       (close) => (
         <button type="button" className="share-full-card" aria-label={m.closeText} onClick={close}>
@@ -232,7 +232,7 @@ export function VerseSharePage({
           <>
             <PreviewFrame
               settings={settings}
-              onMore={() => showFullCard(settings)}
+              onMore={() => showFullCardDialog(settings)}
               moreLabel={m.moreText}
             />
             <section className="share-section">
@@ -335,7 +335,7 @@ export function VerseSharePage({
                   preview={
                     <PreviewFrame
                       settings={settings}
-                      onMore={() => showFullCard(settings)}
+                      onMore={() => showFullCardDialog(settings)}
                       moreLabel={m.moreText}
                     />
                   }

@@ -22,3 +22,4 @@ export async function shareVerseCards(deps: VerseShareDeps, target: ShareTarget)
   const link = await deps.inviteLink();
   await deps.sharePostToApp(target, { text: `${VERSE_SHARE_TEXT}\n${link}`, images });
 }
+export const saveVerseShareImage = shareVerseCards;

@@ -134,3 +134,4 @@ export function ReferralCentrePage() {
     </IonPage>
   );
 }
+export const ReferralEnabledPage = ReferralCentrePage;

@@ -159,3 +159,4 @@ export function WithdrawalHistoryPage() {
     </IonPage>
   );
 }
+export const ReferralWithdrawalHistoryPage = WithdrawalHistoryPage;

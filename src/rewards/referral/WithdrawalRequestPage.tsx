@@ -182,3 +182,4 @@ export function WithdrawalRequestPage() {
     </IonPage>
   );
 }
+export const ReferralRequestWithdrawPage = WithdrawalRequestPage;

@@ -39,7 +39,7 @@ function AppDialog({
   close,
 }: AppDialogOptions & { close: () => void }) {
   const m = useMessages();
-  const confirm = async () => {
+  const closeDialogThenRun = async () => {
     if (confirmRunsDirectly) {
       await onConfirm();
       return;
@@ -68,7 +68,7 @@ function AppDialog({
         <button
           type="button"
           className="app-button app-button-green"
-          onClick={() => void confirm()}
+          onClick={() => void closeDialogThenRun()}
         >
           {confirmText ?? m.confirm}
         </button>

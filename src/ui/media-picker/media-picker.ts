@@ -39,3 +39,4 @@ export async function pickMedia(
   }
   return chosen.slice(0, count);
 }
+export const pickComposerImages = pickMedia;

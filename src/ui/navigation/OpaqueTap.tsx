@@ -16,3 +16,4 @@ export function OpaqueTap({ children, onTap }: { children: ReactNode; onTap: () 
     </div>
   );
 }
+export const wrapWithOpaqueTap = OpaqueTap;

@@ -40,7 +40,7 @@ export function OptionListPage({
   const [choice, setChoice] = useState(() => openChoice(initialValue));
   const [shown, setShown] = useState(true);
 
-  const submit = async () => {
+  const submitOptionPicker = async () => {
     const { close, report } = submitAction(choice);
     if (close && shown) {
       setShown(false);
@@ -92,7 +92,7 @@ export function OptionListPage({
           type="button"
           className="app-option-submit"
           style={{ height: w(56), margin: w(16), borderRadius: w(56), fontSize: h(18) }}
-          onClick={() => void submit()}
+          onClick={() => void submitOptionPicker()}
         >
           {m.submit}
         </button>
@@ -121,3 +121,4 @@ export function showOptionPickerSheet(
     },
   );
 }
+export const OptionPickerSheet = showOptionPickerSheet;

@@ -206,3 +206,4 @@ export class PermissionPrompts {
   pauseAudioIfPlaying = (): Promise<void> =>
     this.#deps.pauseAudioIfPlaying?.() ?? Promise.resolve();
 }
+export type PermissionRequestQueue = PermissionPrompts;

@@ -92,14 +92,14 @@ export function WebPage({
     };
   }, [allowed, args.url]);
 
-  const leave = () => {
+  const closeWebPage = () => {
     if (!mounted.current) return;
     if (onLeave) onLeave();
     else void popRouteSafely();
   };
-  const back = closeOnBack ? leave : () => handleWebViewBack(history, leave);
+  const back = closeOnBack ? closeWebPage : () => handleWebViewBack(history, closeWebPage);
 
-  const onLoad = () => {
+  const onWebPageFinished = () => {
     history.loaded();
     const el = frame.current;
     // Only the first page's address is known; later pages of a cross-origin frame are hidden.
@@ -126,7 +126,7 @@ export function WebPage({
           type="button"
           className="app-web-close"
           aria-label="close"
-          onClick={leave}
+          onClick={closeWebPage}
           style={{ fontSize: w(24) }}
         >
           <IonIcon icon={closeIcon} />
@@ -157,7 +157,7 @@ export function WebPage({
           sandbox="allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox"
           referrerPolicy="strict-origin-when-cross-origin"
           {...EMBEDDED_ELSEWHERE}
-          onLoad={onLoad}
+          onLoad={onWebPageFinished}
         />
       ) : (
         <div className="app-web-refused" role="alert">

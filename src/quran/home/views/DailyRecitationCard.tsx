@@ -15,7 +15,7 @@ export function DailyRecitationCard() {
   const { analytics, loginGate, core, feedback } = useServices();
   const card = useTodayCard({ name: 'recitation_entry_view', props: { source: 'home' } });
 
-  const open = () => {
+  const onDailyRecitationCardTap = () => {
     const status = card.store.statusProp;
     void analytics.mixLogEvent('clickDailyRecitationCard', { ...status });
     void analytics.gaLogEvent('clickDailyRecitationCard', { ...status });
@@ -33,7 +33,7 @@ export function DailyRecitationCard() {
 
   return (
     <section className="daily-recitation-card" aria-label={m.recitation_one_ayah}>
-      <button type="button" className="daily-recitation-open" onClick={open}>
+      <button type="button" className="daily-recitation-open" onClick={onDailyRecitationCardTap}>
         <span className="daily-recitation-icon" aria-hidden="true">
           <IonIcon icon={micOutline} />
         </span>

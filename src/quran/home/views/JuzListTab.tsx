@@ -18,17 +18,17 @@ export function JuzListTab({ onOpen }: { onOpen: (args: ReaderArgs) => void }) {
   const languageCode = useStore(locale, (l) => l.locale);
 
   // The tab has no error view: a failed read keeps the list the index holds.
-  const load = useCallback(
+  const loadJuzTab = useCallback(
     () =>
       quranIndex
         .reloadJuzList()
         .catch((err: unknown) => debugLog(`[Quran] juz list failed ${textOf(err)}`)),
     [quranIndex],
   );
-  useEffect(() => void load(), [load]);
+  useEffect(() => void loadJuzTab(), [loadJuzTab]);
 
   return (
-    <RefreshableList onRefresh={load}>
+    <RefreshableList onRefresh={loadJuzTab}>
       <ul className="quran-rows">
         {juzList.map((j) => (
           <li key={j.juz}>

@@ -20,7 +20,7 @@ export function SurahListTab({ onOpen }: { onOpen: (args: ReaderArgs) => void })
   const placeholders = useStore(listPlaceholders);
   const [flags, setFlags] = useState({ loading: true, failed: false });
 
-  const reload = useCallback(
+  const loadSurahListPage = useCallback(
     () =>
       quranIndex.reloadSurahList().then(
         () => setFlags({ loading: false, failed: false }),
@@ -33,13 +33,13 @@ export function SurahListTab({ onOpen }: { onOpen: (args: ReaderArgs) => void })
   );
   const load = useCallback(() => {
     setFlags({ loading: true, failed: false });
-    return reload();
-  }, [reload]);
+    return loadSurahListPage();
+  }, [loadSurahListPage]);
   useEffect(() => {
     // The shipped table lists the surahs at once; the database's list replaces it once open.
     void quranIndex.loadShippedSurahList();
-    void reload();
-  }, [quranIndex, reload]);
+    void loadSurahListPage();
+  }, [quranIndex, loadSurahListPage]);
 
   const body = flags.failed ? (
     placeholders.errorView

@@ -75,3 +75,4 @@ export function ScoreSheet({
     </div>
   );
 }
+export const CompleteDialog = ScoreSheet;

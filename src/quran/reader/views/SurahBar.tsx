@@ -63,3 +63,4 @@ export function SurahBar({
     </>
   );
 }
+export const buildPlayAllBar = SurahBar;

@@ -91,6 +91,7 @@ export function TafsirSheet({
   }, [feedback, verse]);
   return null;
 }
+export const VerseTafsirSheet = TafsirSheet;
 
 type CardProps = Omit<TafsirSheetProps, 'chooseTafsir'> & {
   verse: QuranVerse;
@@ -123,13 +124,15 @@ function TafsirBody({ verse, words, deps, onChoose }: Omit<CardProps, 'onClose'>
 
   useEffect(() => {
     let shown = true;
-    loadVerseTafsir(deps, verse).then(
-      ({ tafsir, resource }) => shown && setLoad({ status: 'ready', tafsir, resource }),
-      (err: unknown) => {
-        debugLog(`TafsirDialog error: ${textOf(err)}`);
-        if (shown) setLoad({ status: 'failed' });
-      },
-    );
+    const loadTafsirPage = () =>
+      loadVerseTafsir(deps, verse).then(
+        ({ tafsir, resource }) => shown && setLoad({ status: 'ready', tafsir, resource }),
+        (err: unknown) => {
+          debugLog(`TafsirDialog error: ${textOf(err)}`);
+          if (shown) setLoad({ status: 'failed' });
+        },
+      );
+    void loadTafsirPage();
     return () => {
       shown = false;
     };
