@@ -8,7 +8,7 @@ import {
   shareSocialOutline,
   stop,
 } from 'ionicons/icons';
-import { type CSSProperties, memo, type ReactNode } from 'react';
+import { type CSSProperties, Fragment, memo, type ReactNode, type SyntheticEvent } from 'react';
 
 import { directionOf } from '@/l10n';
 
@@ -79,6 +79,16 @@ export const VerseCard = memo(function VerseCard({
     textStyle.translationLanguage,
   );
   const fontFamily = quranFontStack(textStyle.fontFamily);
+  const openWord =
+    words && onWord
+      ? (e: SyntheticEvent) => {
+          const chip = e.target instanceof Element ? e.target.closest('[data-word]') : null;
+          const word = chip ? words[Number(chip.getAttribute('data-word'))] : undefined;
+          if (!word) return;
+          e.preventDefault();
+          onWord(verse, word);
+        }
+      : undefined;
   return (
     <article className={playing ? 'verse-card verse-playing' : 'verse-card'} aria-label={key}>
       <span className="verse-key">{key}</span>
@@ -88,17 +98,21 @@ export const VerseCard = memo(function VerseCard({
         dir="rtl"
         // One style for the card's many chips, which read the size from it.
         style={{ fontFamily, '--arabic-factor': arabicFactor } as CSSProperties}
+        // One listener for all the words: each chip carries its place in the verse.
+        onClick={openWord}
+        onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ' ? openWord?.(e) : undefined)}
       >
         {words
-          ? words.map((w) => (
-              <button
-                type="button"
-                key={w.words_id ?? w._id}
-                className="word-chip"
-                onClick={onWord ? () => onWord(verse, w) : undefined}
-              >
-                {w.words_ar}
-              </button>
+          ? words.map((w, i) => (
+              // Plain text in one line flow, a space apart (which also keeps the letters of
+              // neighbouring words from joining): a button per word is a box of its own to lay
+              // out, and a verse has dozens.
+              <Fragment key={w.words_id ?? w._id}>
+                {i > 0 && ' '}
+                <span className="word-chip" data-word={i} role="button" tabIndex={0}>
+                  {w.words_ar}
+                </span>
+              </Fragment>
             ))
           : verse.arabic && (
               <span className="verse-text" style={{ fontSize: `calc(18px * ${arabicFactor})` }}>
