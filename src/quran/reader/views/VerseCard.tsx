@@ -18,7 +18,17 @@ import {
   translationLanguageOf,
   translationLineForVerse,
 } from '../verse-text';
-import { MaskIcon } from './MaskIcon';
+import { iconShapes, MaskIcon } from './MaskIcon';
+
+// Parsed once: every card draws the same few.
+const ICONS = {
+  play: iconShapes(play),
+  stop: iconShapes(stop),
+  share: iconShapes(shareSocialOutline),
+  tafsir: iconShapes(documentTextOutline),
+  bookmark: iconShapes(bookmark),
+  bookmarkOutline: iconShapes(bookmarkOutline),
+};
 
 export interface VerseTextStyle {
   fontFamily: string;
@@ -143,17 +153,17 @@ export const VerseCard = memo(function VerseCard({
             aria-pressed={playing}
             onClick={() => onPlay(verse)}
           >
-            <MaskIcon icon={playing ? stop : play} />
+            <MaskIcon shapes={playing ? ICONS.stop : ICONS.play} />
             {playing ? labels.stop : labels.play}
           </button>
         )}
         {onShare && (
           <button type="button" aria-label={labels.share} onClick={() => onShare(verse)}>
-            <MaskIcon icon={shareSocialOutline} />
+            <MaskIcon shapes={ICONS.share} />
           </button>
         )}
         <button type="button" aria-label={labels.tafsir} onClick={() => onTafsir(verse)}>
-          <MaskIcon icon={documentTextOutline} />
+          <MaskIcon shapes={ICONS.tafsir} />
         </button>
         <button
           type="button"
@@ -161,7 +171,7 @@ export const VerseCard = memo(function VerseCard({
           aria-pressed={bookmarked}
           onClick={() => onBookmark(verse)}
         >
-          <MaskIcon icon={bookmarked ? bookmark : bookmarkOutline} />
+          <MaskIcon shapes={bookmarked ? ICONS.bookmark : ICONS.bookmarkOutline} />
         </button>
       </div>
       {footer}
