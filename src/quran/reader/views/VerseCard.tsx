@@ -18,7 +18,7 @@ import {
   translationLanguageOf,
   translationLineForVerse,
 } from '../verse-text';
-import { iconShapes, MaskIcon } from './MaskIcon';
+import { iconShapes, ShapeIcon } from './ShapeIcon';
 
 // Parsed once: every card draws the same few.
 const ICONS = {
@@ -153,17 +153,17 @@ export const VerseCard = memo(function VerseCard({
             aria-pressed={playing}
             onClick={() => onPlay(verse)}
           >
-            <MaskIcon shapes={playing ? ICONS.stop : ICONS.play} />
+            <ShapeIcon shapes={playing ? ICONS.stop : ICONS.play} />
             {playing ? labels.stop : labels.play}
           </button>
         )}
         {onShare && (
           <button type="button" aria-label={labels.share} onClick={() => onShare(verse)}>
-            <MaskIcon shapes={ICONS.share} />
+            <ShapeIcon shapes={ICONS.share} />
           </button>
         )}
         <button type="button" aria-label={labels.tafsir} onClick={() => onTafsir(verse)}>
-          <MaskIcon shapes={ICONS.tafsir} />
+          <ShapeIcon shapes={ICONS.tafsir} />
         </button>
         <button
           type="button"
@@ -171,7 +171,7 @@ export const VerseCard = memo(function VerseCard({
           aria-pressed={bookmarked}
           onClick={() => onBookmark(verse)}
         >
-          <MaskIcon shapes={bookmarked ? ICONS.bookmark : ICONS.bookmarkOutline} />
+          <ShapeIcon shapes={bookmarked ? ICONS.bookmark : ICONS.bookmarkOutline} />
         </button>
       </div>
       {footer}

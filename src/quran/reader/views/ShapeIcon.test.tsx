@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { bookmarkOutline, play, shareSocialOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 
-import { iconShapes, MaskIcon } from './MaskIcon';
+import { iconShapes, ShapeIcon } from './ShapeIcon';
 
 describe('an icon drawn as shapes', () => {
   it.each([
@@ -29,7 +29,7 @@ describe('an icon drawn as shapes', () => {
   });
 
   it('draws the shapes inside one hidden picture of the Ionicons frame', () => {
-    const { container } = render(<MaskIcon shapes={iconShapes(shareSocialOutline)} />);
+    const { container } = render(<ShapeIcon shapes={iconShapes(shareSocialOutline)} />);
     const svg = container.querySelector('svg')!;
     expect([svg.getAttribute('viewBox'), svg.getAttribute('aria-hidden')]).toEqual([
       '0 0 512 512',

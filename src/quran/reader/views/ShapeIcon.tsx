@@ -38,9 +38,9 @@ export function iconShapes(icon: string): IconShape[] {
   });
 }
 
-export function MaskIcon({ shapes }: { shapes: readonly IconShape[] }) {
+export function ShapeIcon({ shapes }: { shapes: readonly IconShape[] }) {
   return (
-    <svg className="mask-icon" viewBox="0 0 512 512" fill="currentColor" aria-hidden="true">
+    <svg className="shape-icon" viewBox="0 0 512 512" fill="currentColor" aria-hidden="true">
       {shapes.map(({ tag, props }, i) => createElement(tag, { key: i, ...props }))}
     </svg>
   );
