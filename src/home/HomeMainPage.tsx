@@ -300,8 +300,10 @@ export function HomeMainPage() {
       >
         {titleRow}
       </IonHeader>
+      {/* Not full-screen: the title bar floats over the content and the tab bar is opaque, so
+          running under them shows nothing more, and a full-screen content measures the page
+          again on every update of its own. */}
       <IonContent
-        fullscreen
         className="home-content"
         scrollEvents
         onIonScroll={(e) => {

@@ -474,8 +474,9 @@ export function QuranReaderPage({ args }: { args: unknown }) {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
+      {/* Not full-screen: the bar floats over the content and takes no room of its own, and a
+          full-screen content measures the page again on every update of its own. */}
       <IonContent
-        fullscreen
         className="reader-content"
         scrollEvents
         onIonScroll={(e) => {

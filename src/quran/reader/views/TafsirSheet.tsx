@@ -2,7 +2,7 @@ import '../reader.css';
 
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { Fragment, useEffect, useEffectEvent, useState } from 'react';
 
 import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
@@ -147,10 +147,11 @@ function TafsirBody({ verse, words, deps, onChoose }: Omit<CardProps, 'onClose'>
         dir="rtl"
         style={{ fontFamily: quranFontStack('XBZarIndoPak') }}
       >
-        {(words ?? []).map((w) => (
-          <span key={w.words_id ?? w._id} className="word-chip">
-            {w.words_ar}
-          </span>
+        {(words ?? []).map((w, i) => (
+          <Fragment key={w.words_id ?? w._id}>
+            {i > 0 && ' '}
+            <span className="word-chip">{w.words_ar}</span>
+          </Fragment>
         ))}
         {!words && verse.arabic && <span className="word-chip">{verse.arabic}</span>}
       </div>

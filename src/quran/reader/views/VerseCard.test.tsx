@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { parseQuranVerse, parseWordByWordRow } from '../../db';
+import { parseQuranVerse, parseWordByWordRow, type QuranVerse, type WordByWordRow } from '../../db';
 import { VerseCard, type VerseCardProps } from './VerseCard';
 
 const verse = parseQuranVerse({
@@ -79,4 +79,26 @@ describe('a verse card', () => {
     expect(onBookmark).toHaveBeenCalledWith(verse);
     expect(onTafsir).toHaveBeenCalledWith(verse);
   });
+
+  it.each([
+    ['a tap on the second word', (el: Element) => fireEvent.click(chip(el, 1)), 2],
+    [
+      'Enter on the third word',
+      (el: Element) => fireEvent.keyDown(chip(el, 2), { key: 'Enter' }),
+      3,
+    ],
+    ['a space on the first word', (el: Element) => fireEvent.keyDown(chip(el, 0), { key: ' ' }), 1],
+    ['a tap between the words', (el: Element) => fireEvent.click(el), null],
+    ['a tap on the verse number', (el: Element) => fireEvent.click(el.lastElementChild!), null],
+    ['another key on a word', (el: Element) => fireEvent.keyDown(chip(el, 0), { key: 'a' }), null],
+  ])('opens the word a chip stands for: %s', (_name, act, opened) => {
+    const onWord = vi.fn<(v: QuranVerse, w: WordByWordRow) => void>();
+    const { article } = card({ onWord });
+    act(article.querySelector('.verse-words')!);
+    expect(onWord.mock.calls.map(([v, w]) => [v, w.words_id])).toEqual(
+      opened === null ? [] : [[verse, opened]],
+    );
+  });
 });
+
+const chip = (words: Element, index: number) => words.querySelectorAll('.word-chip')[index]!;

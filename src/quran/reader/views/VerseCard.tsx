@@ -8,7 +8,7 @@ import {
   shareSocialOutline,
   stop,
 } from 'ionicons/icons';
-import { type CSSProperties, memo, type ReactNode } from 'react';
+import { type CSSProperties, Fragment, memo, type ReactNode, type SyntheticEvent } from 'react';
 
 import { directionOf } from '@/l10n';
 
@@ -18,7 +18,17 @@ import {
   translationLanguageOf,
   translationLineForVerse,
 } from '../verse-text';
-import { MaskIcon } from './MaskIcon';
+import { iconShapes, ShapeIcon } from './ShapeIcon';
+
+// Parsed once: every card draws the same few.
+const ICONS = {
+  play: iconShapes(play),
+  stop: iconShapes(stop),
+  share: iconShapes(shareSocialOutline),
+  tafsir: iconShapes(documentTextOutline),
+  bookmark: iconShapes(bookmark),
+  bookmarkOutline: iconShapes(bookmarkOutline),
+};
 
 export interface VerseTextStyle {
   fontFamily: string;
@@ -79,6 +89,16 @@ export const VerseCard = memo(function VerseCard({
     textStyle.translationLanguage,
   );
   const fontFamily = quranFontStack(textStyle.fontFamily);
+  const openWord =
+    words && onWord
+      ? (e: SyntheticEvent) => {
+          const chip = e.target instanceof Element ? e.target.closest('[data-word]') : null;
+          const word = chip ? words[Number(chip.getAttribute('data-word'))] : undefined;
+          if (!word) return;
+          e.preventDefault();
+          onWord(verse, word);
+        }
+      : undefined;
   return (
     <article className={playing ? 'verse-card verse-playing' : 'verse-card'} aria-label={key}>
       <span className="verse-key">{key}</span>
@@ -88,17 +108,21 @@ export const VerseCard = memo(function VerseCard({
         dir="rtl"
         // One style for the card's many chips, which read the size from it.
         style={{ fontFamily, '--arabic-factor': arabicFactor } as CSSProperties}
+        // One listener for all the words: each chip carries its place in the verse.
+        onClick={openWord}
+        onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ' ? openWord?.(e) : undefined)}
       >
         {words
-          ? words.map((w) => (
-              <button
-                type="button"
-                key={w.words_id ?? w._id}
-                className="word-chip"
-                onClick={onWord ? () => onWord(verse, w) : undefined}
-              >
-                {w.words_ar}
-              </button>
+          ? words.map((w, i) => (
+              // Plain text in one line flow, a space apart (which also keeps the letters of
+              // neighbouring words from joining): a button per word is a box of its own to lay
+              // out, and a verse has dozens.
+              <Fragment key={w.words_id ?? w._id}>
+                {i > 0 && ' '}
+                <span className="word-chip" data-word={i} role="button" tabIndex={0}>
+                  {w.words_ar}
+                </span>
+              </Fragment>
             ))
           : verse.arabic && (
               <span className="verse-text" style={{ fontSize: `calc(18px * ${arabicFactor})` }}>
@@ -129,17 +153,17 @@ export const VerseCard = memo(function VerseCard({
             aria-pressed={playing}
             onClick={() => onPlay(verse)}
           >
-            <MaskIcon icon={playing ? stop : play} />
+            <ShapeIcon shapes={playing ? ICONS.stop : ICONS.play} />
             {playing ? labels.stop : labels.play}
           </button>
         )}
         {onShare && (
           <button type="button" aria-label={labels.share} onClick={() => onShare(verse)}>
-            <MaskIcon icon={shareSocialOutline} />
+            <ShapeIcon shapes={ICONS.share} />
           </button>
         )}
         <button type="button" aria-label={labels.tafsir} onClick={() => onTafsir(verse)}>
-          <MaskIcon icon={documentTextOutline} />
+          <ShapeIcon shapes={ICONS.tafsir} />
         </button>
         <button
           type="button"
@@ -147,7 +171,7 @@ export const VerseCard = memo(function VerseCard({
           aria-pressed={bookmarked}
           onClick={() => onBookmark(verse)}
         >
-          <MaskIcon icon={bookmarked ? bookmark : bookmarkOutline} />
+          <ShapeIcon shapes={bookmarked ? ICONS.bookmark : ICONS.bookmarkOutline} />
         </button>
       </div>
       {footer}
