@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
-import { launchBrowser, openApp, openSignedIn, screenshot, servers } from './support';
+import { goOffline, launchBrowser, openApp, openSignedIn, screenshot, servers } from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html?open=home';
 const tutoring = () => standInControl(servers().tutoringUrl);
@@ -146,12 +146,14 @@ describe('the tutoring home’s tutor list', () => {
   });
 
   it.each([
-    ['en', 'Internet Disconnected!'],
-    ['ar', 'انقطع الاتصال بالإنترنت!'],
-  ])('shows the offline card instead of the list (%s)', async (locale, title) => {
+    ['en', 'Internet Disconnected!', 'Search'],
+    ['ar', 'انقطع الاتصال بالإنترنت!', 'بحث'],
+  ])('shows the offline card instead of the list (%s)', async (locale, title, searchTab) => {
     const { page, errors } = await openSignedIn(browser, HARNESS, { locale });
     await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBe(5);
-    await page.context().setOffline(true);
+    // The card's words come with the server's text table: it has to be in before the phone goes offline.
+    await home(page).locator('.tutoring-home-bar').getByText(searchTab).waitFor();
+    await goOffline(page);
     await home(page).getByText(title).waitFor();
     await expect.poll(() => cards(page).count()).toBe(0);
     await screenshot(page, `tutoring-list-offline-${locale}`);

@@ -48,6 +48,14 @@ import { useCardDerivation } from '../views/use-card-derivation';
 import { forumInstalled, homeTabs, type Tab } from './home-tabs';
 import { HOME_SORT_KEYS, TutorListStore } from './tutor-list-store';
 
+// The bar's labels are keys of the server's text table; these are the English ones.
+const TAB_LABELS: Record<keyof typeof TAB_ICONS, string> = {
+  search: 'Search',
+  community: 'Community',
+  booking: 'Bookings',
+  profile: 'Profile',
+};
+
 const TAB_ICONS: Record<Tab, [selected: string, idle: string]> = {
   search: ['assets/svg/search_bottom_filled.svg', 'assets/svg/search.svg'],
   community: ['assets/svg/filled_community.svg', 'assets/svg/community.svg'],
@@ -60,10 +68,12 @@ function useHomeStores() {
   const { tutoringSession, tutoringApi, core, platform, tutoringTexts, preloadCache } = services;
   const feedback = useTutoringFeedback();
   const [list] = useState(() => {
-    const texts = tutoringTexts.getState().texts;
     return new TutorListStore({
-      // Translated once, as the page opens: the menu and the table hold the same texts.
-      sortOptions: HOME_SORT_KEYS.map(([key, value]) => [tutoringTextOr(texts, key, key), value]),
+      // In the text table's words as they are now: the server's table may come after the page.
+      sortOptions: () => {
+        const texts = tutoringTexts.getState().texts;
+        return HOME_SORT_KEYS.map(([key, value]) => [tutoringTextOr(texts, key, key), value]);
+      },
       fetchTutors: (q) =>
         fetchTutorsWithSession(
           {
@@ -362,7 +372,7 @@ export function TutoringHomePage() {
                         }
                       />
                     )}
-                    <span>{item}</span>
+                    <span>{t(item, TAB_LABELS[item])}</span>
                   </button>
                 );
               })}

@@ -83,6 +83,20 @@ describe('the home tutor list', () => {
     expect(store.sortLabels).toEqual(SORTS.map(([l]) => l));
   });
 
+  it('names the sorts in the words of a text table that arrived after the list was made', async () => {
+    let table: Record<string, string> = {};
+    const store = new TutorListStore({
+      sortOptions: () => [[table.asc ?? 'Price: low to high', 'asc']],
+      onUnauthorized: vi.fn(),
+      fetchTutors: () => Promise.resolve({ status: 200, data: { data: [] } }),
+    });
+    expect(store.sortLabels).toEqual(['Price: low to high']);
+    table = { asc: 'السعر: من الأقل إلى الأعلى' };
+    expect(store.sortLabels).toEqual(['السعر: من الأقل إلى الأعلى']);
+    await store.resetAndReloadTutorList('السعر: من الأقل إلى الأعلى');
+    expect(store.getState()).toMatchObject({ sortValue: 'asc' });
+  });
+
   it('pages on to the end and no further, counting the loaded tutors', async () => {
     const { store, pending, answer, ids, onRecords } = setUp();
     void store.loadTutorList();

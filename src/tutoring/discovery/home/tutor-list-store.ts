@@ -32,8 +32,13 @@ export interface TutorListState {
 
 export interface TutorListDeps {
   fetchTutors: (q: TutorQuery) => Promise<JsonMap>;
-  /** The four sort labels, translated once when the list is made, each with its `sort_by`. */
-  sortOptions: readonly (readonly [label: string, value: string])[];
+  /**
+   * The four sort labels, each with its `sort_by`; a function is asked each time, so labels follow
+   * a text table that arrives after the list was made.
+   */
+  sortOptions:
+    | readonly (readonly [label: string, value: string])[]
+    | (() => readonly (readonly [label: string, value: string])[]);
   /** A page answered 401 after the token's renewal: the toast and the session-expired dialog. */
   onUnauthorized: () => void;
   /** Each page's records as they are applied (their favourite flags). */
@@ -76,8 +81,13 @@ export class TutorListStore extends Store<TutorListState> {
     this.#d = d;
   }
 
+  get #sortOptions(): readonly (readonly [label: string, value: string])[] {
+    const { sortOptions } = this.#d;
+    return typeof sortOptions === 'function' ? sortOptions() : sortOptions;
+  }
+
   get sortLabels(): string[] {
-    return this.#d.sortOptions.map(([label]) => label);
+    return this.#sortOptions.map(([label]) => label);
   }
 
   /** The page has closed: late replies change nothing. */
@@ -123,7 +133,7 @@ export class TutorListStore extends Store<TutorListState> {
   /** A sort chosen in the sheet: the label chosen again, or one outside the menu, clears it. */
   resetAndReloadTutorList(label: string): Promise<void> {
     const { sortLabel } = this.getState();
-    const value = this.#d.sortOptions.find(([l]) => l === label)?.[1] ?? null;
+    const value = this.#sortOptions.find(([l]) => l === label)?.[1] ?? null;
     const cleared = label === sortLabel || value === null;
     this.patch({
       sortLabel: cleared ? null : label,

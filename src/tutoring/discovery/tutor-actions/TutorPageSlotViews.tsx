@@ -36,9 +36,9 @@ function useTutorPageActions(ctx: TutorPageSlotContext): TutorPageActions {
       },
       inviteLink: (tutor) => inviteShare.linkOrFallback(tutor),
       shareSheet: (text) => platform.shareSheet.share({ text }),
-      scrollToSessions: () =>
+      scrollToTutorSessions: () =>
         new Promise((resolve) => {
-          ctx.scrollToSessions();
+          ctx.scrollToTutorSessions();
           setTimeout(resolve, SCROLL_MS);
         }),
       say: {

@@ -47,6 +47,10 @@ export class IntroVideo extends Store<IntroVideoState> {
     return this.start(link);
   }
 
+  readonly startIntroVideo = (link: string): Promise<void> => this.start(link);
+  readonly retryIntroVideo = (link: string | null | undefined): Promise<void> => this.retry(link);
+  readonly releaseIntroVideo = (): void => this.release();
+
   async start(link: string): Promise<void> {
     const run = ++this.#run;
     this.#release();

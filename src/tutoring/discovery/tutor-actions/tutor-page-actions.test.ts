@@ -31,7 +31,7 @@ function setUp(overrides: Partial<TutorPageActionsDeps> = {}) {
       shared.push(text);
       return Promise.resolve('shared');
     },
-    scrollToSessions: () => Promise.resolve(),
+    scrollToTutorSessions: () => Promise.resolve(),
     say: {
       failure: (t) => said.push(`fail: ${t}`),
       sessionExpired: (t) => said.push(`expired: ${t}`),
@@ -49,7 +49,7 @@ describe('runTutorPageAction', () => {
   it('runs one action per key at a time; other keys run beside it', async () => {
     const scroll = held<void>();
     const scrolls = vi.fn(() => scroll.promise);
-    const { actions, shared } = setUp({ scrollToSessions: scrolls });
+    const { actions, shared } = setUp({ scrollToTutorSessions: scrolls });
     const first = actions.book();
     expect(actions.isTutorPageActionBusy('book')).toBe(true);
     expect(await actions.book()).toBeUndefined();
@@ -62,7 +62,7 @@ describe('runTutorPageAction', () => {
   });
 
   it('clears the flag of a failing action and passes the failure on', async () => {
-    const { actions } = setUp({ scrollToSessions: () => Promise.reject(new Error('gone')) });
+    const { actions } = setUp({ scrollToTutorSessions: () => Promise.reject(new Error('gone')) });
     await expect(actions.book()).rejects.toThrow('gone');
     expect(actions.isTutorPageActionBusy('book')).toBe(false);
   });

@@ -27,7 +27,7 @@ export interface TutorPageActionsDeps {
   /** Hands a text to the system share sheet. */
   shareSheet: (text: string) => Promise<unknown>;
   /** The page's scroll to its sessions section; nothing when the section is not there. */
-  scrollToSessions: () => Promise<void>;
+  scrollToTutorSessions: () => Promise<void>;
   say: {
     failure(text: string): void;
     /** The failure toast with this text, then the session-expired dialog. */
@@ -69,7 +69,7 @@ export class TutorPageActions extends Store<TutorPageActionsState> {
   }
 
   book = (): Promise<void | undefined> =>
-    this.runTutorPageAction('book', () => this.#d.scrollToSessions());
+    this.runTutorPageAction('book', () => this.#d.scrollToTutorSessions());
 
   chat = (): Promise<void | undefined> =>
     this.runTutorPageAction('chat', () => this.startChatFromTutorPage());

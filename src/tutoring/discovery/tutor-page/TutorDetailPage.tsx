@@ -331,7 +331,7 @@ function TutorPageBody({ store, slots }: { store: TutorPageStore; slots: TutorPa
   const [sessions, setSessions] = useState<HTMLDivElement | null>(null);
   const ctx: TutorPageSlotContext = {
     store,
-    scrollToSessions: () => sessions?.scrollIntoView({ behavior: 'smooth' }),
+    scrollToTutorSessions: () => sessions?.scrollIntoView({ behavior: 'smooth' }),
   };
   return (
     <>

@@ -14,7 +14,7 @@ export interface TutorPageSlotContext {
   /** The page's state: arguments, details reply, busy flags, video flags. */
   store: TutorPageStore;
   /** Brings the session list into view (the book button's target). */
-  scrollToSessions(): void;
+  scrollToTutorSessions(): void;
 }
 
 export type TutorPageSlot = (ctx: TutorPageSlotContext) => ReactNode;

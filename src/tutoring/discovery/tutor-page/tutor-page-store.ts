@@ -105,14 +105,10 @@ export class TutorPageStore extends Store<TutorPageState> {
     this.#apply({ secondaryStarted: true });
     const s = this.getState();
     // A record the details already held is not asked again.
-    if (s.education === null)
-      void this.#loadSection('education', (id) => this.#d.fetchEducation(id), tutorId);
-    if (s.experience === null)
-      void this.#loadSection('experience', (id) => this.#d.fetchExperience(id), tutorId);
-    if (s.certificates === null)
-      void this.#loadSection('certificates', (id) => this.#d.fetchCertificates(id), tutorId);
-    if (s.reviews === null)
-      void this.#loadSection('reviews', (id) => this.#d.fetchReviews(id, 1), tutorId);
+    if (s.education === null) void this.loadTutorEducationForDetail(tutorId);
+    if (s.experience === null) void this.loadTutorExperienceForDetail(tutorId);
+    if (s.certificates === null) void this.loadTutorCertificatesForDetail(tutorId);
+    if (s.reviews === null) void this.loadTutorReviewsForDetail(tutorId);
     if (s.teacherUserId === null) void this.loadTeacherInfoForDetail(tutorId);
   }
 
@@ -152,6 +148,22 @@ export class TutorPageStore extends Store<TutorPageState> {
       experience: from('experiences', s.experience),
       certificates: from('certificates', s.certificates),
     });
+  }
+
+  loadTutorEducationForDetail(tutorId: number): Promise<void> {
+    return this.#loadSection('education', (id) => this.#d.fetchEducation(id), tutorId);
+  }
+
+  loadTutorExperienceForDetail(tutorId: number): Promise<void> {
+    return this.#loadSection('experience', (id) => this.#d.fetchExperience(id), tutorId);
+  }
+
+  loadTutorCertificatesForDetail(tutorId: number): Promise<void> {
+    return this.#loadSection('certificates', (id) => this.#d.fetchCertificates(id), tutorId);
+  }
+
+  loadTutorReviewsForDetail(tutorId: number): Promise<void> {
+    return this.#loadSection('reviews', (id) => this.#d.fetchReviews(id, 1), tutorId);
   }
 
   async #loadSection(

@@ -183,7 +183,7 @@ export function TutorCard({ inputs, onOpen, onRemove }: TutorCardProps) {
       <div className="tutor-card-row">
         <TutoringSvgIcon path="assets/svg/language.svg" width={16} height={16} />
         <span className="tutor-card-languages">
-          {inputs.showLanguagesLabel && <span>{t('languages', 'Languages: ')}</span>}
+          {inputs.showLanguagesLabel && <span>{t('languages', 'Languages:')} </span>}
           <span className="tutor-card-muted">{languages}</span>
         </span>
       </div>
