@@ -24,7 +24,7 @@ import { type TutoringLook, useTutoringLook } from '@/ui/pickers';
 
 import { noteTutorFavourites } from '../favourites';
 import type { SheetOpener } from '../hub/tutors-tab-store';
-import { FindTutorsStore, tabBodyOf, type TutorTabList } from './find-tutors-store';
+import { ALL_TAB_LABEL, FindTutorsStore, tabBodyOf, type TutorTabList } from './find-tutors-store';
 import { searchTutors } from './search';
 import { showTutorFilterSheet } from './TutorFilterSheet';
 import { showTutorSortOptions } from './TutorSortSheet';
@@ -179,6 +179,12 @@ export function FindTutorsPage({
 }: FindTutorsPageProps) {
   const { store, lookups } = useFindTutorsStore(onActiveFilterCountChanged);
   const state = useStore(store);
+  const look = useTutoringLook();
+  // The first tab keeps its English name as its key; it reads in the page's language when the
+  // server's table has the word.
+  const allTitle = look.translate('all_sessions');
+  const tabTitle = (label: string, i: number) =>
+    i === 0 && label === ALL_TAB_LABEL && allTitle !== 'all sessions' ? allTitle : label;
   useEffect(() => {
     onFilterOpenerChanged(store.openFilterSheet);
     onSortOpenerChanged(store.openSortSheet);
@@ -205,7 +211,7 @@ export function FindTutorsPage({
             className="tf-tab"
             onClick={() => store.selectTab(i)}
           >
-            {label}
+            {tabTitle(label, i)}
           </button>
         ))}
       </div>
@@ -220,7 +226,7 @@ export function FindTutorsPage({
               key={`tab-${i}-${subjectId ?? 'all'}`}
               className="tf-pane"
               role="region"
-              aria-label={label}
+              aria-label={tabTitle(label, i)}
               hidden={i !== state.selectedTab}
             >
               <TabBody store={store} subjectId={subjectId} tab={tab} renderTutor={renderTutor} />
