@@ -14,7 +14,7 @@ const TAB_SHAPES = {
   icon01: (c) =>
     `<path d="M3 5.5C6 4 9 4 12 6c3-2 6-2 9-.5V19c-3-1.5-6-1.5-9 .5-3-2-6-2-9-.5z" fill="none" stroke="${c}" stroke-width="1.8" stroke-linejoin="round"/><path d="M12 6v13.5" stroke="${c}" stroke-width="1.8"/>`,
   quran: (c) =>
-    `<rect x="5" y="3" width="14" height="18" rx="2" fill="none" stroke="${c}" stroke-width="1.8"/><path d="M12 8l1.2 2.4 2.6.4-1.9 1.8.5 2.6L12 14l-2.4 1.2.5-2.6-1.9-1.8 2.6-.4z" fill="${c}"/>`,
+    `<rect x="5" y="3" width="14" height="18" rx="2" fill="none" stroke="${c}" stroke-width="1.8"/><path d="M9 8h6M9 11.5h6M9 15h4" stroke="${c}" stroke-width="1.8" stroke-linecap="round"/>`,
   discover: (c) =>
     `<circle cx="12" cy="12" r="9" fill="none" stroke="${c}" stroke-width="1.8"/><path d="M15.5 8.5l-2 5-5 2 2-5z" fill="${c}"/>`,
   message: (c) =>
