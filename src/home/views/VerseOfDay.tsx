@@ -1,6 +1,6 @@
 // The verse of the day on its picture, the home section around it, and the sheet that shares it
 // as an image with an invitation.
-import '@fontsource/amiri-quran/arabic-400.css';
+import '@fontsource/scheherazade-new/arabic-400.css';
 import './verse-of-day.css';
 import './sections.css';
 
