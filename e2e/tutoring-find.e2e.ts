@@ -142,7 +142,12 @@ describe('the Tutors tab', () => {
   it('answers a refused search with the toast and the session-expired dialog', async () => {
     const { page } = await openTutorsTab(browser);
     await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(5);
-    await tutoring().failNext({ path: '/find-tutors', mode: 'http401' });
+    // The sort's own ask: the start-up preload of the first page may still be on its way.
+    await tutoring().failNext({
+      path: '/find-tutors',
+      query: { sort_by: 'newest' },
+      mode: 'http401',
+    });
     await chooseFromMenu(page, 'More', 'Sort');
     await sheet(page, 'tutor-sort').getByRole('radio', { name: 'Newest' }).click();
     const dialog = page.getByRole('alertdialog');

@@ -15,10 +15,15 @@ const list = (page: Page) => home(page).locator('ion-content.tutoring-home-list'
 const scrollToEnd = (page: Page) =>
   list(page).evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
 
-/** The `sort_by` and `page` of each directory request the stand-in saw, in order. */
+/**
+ * The `sort_by` and `page` of each directory request of the signed-in list, in order; the
+ * start-up preload asks without a token.
+ */
 async function directoryAsks(): Promise<string[]> {
   const asked = await tutoring().requests('/api/find-tutors');
-  return asked.map((r) => `${String(r.query.page)}:${String(r.query.sort_by ?? '-')}`);
+  return asked
+    .filter((r) => r.headers.authorization)
+    .map((r) => `${String(r.query.page)}:${String(r.query.sort_by ?? '-')}`);
 }
 
 describe('the tutoring home’s tutor list', () => {

@@ -98,6 +98,13 @@ describe('fault injection', () => {
     expect([res.status, await res.json()]).toEqual([422, { message: 'x' }]);
   });
 
+  it('a fault with a query meets only the requests that carry it', async () => {
+    s.tutoring.failNext({ path: '/settings', query: { lang: 'ar' }, mode: 'http500' });
+    const plain = await fetch(`${s.tutoringUrl}/settings?lang=en`);
+    const asked = await fetch(`${s.tutoringUrl}/settings?lang=ar`);
+    expect([plain.status, asked.status]).toEqual([200, 500]);
+  });
+
   it('drop closes the connection without an answer', async () => {
     s.main.failNext({ path: CONFIG_PATH, mode: 'drop' });
     await expect(fetch(`${s.mainUrl}${CONFIG_PATH}`)).rejects.toThrow();

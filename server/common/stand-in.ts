@@ -31,6 +31,8 @@ export type Fault = {
   /** Without a prefix or with it: `/login` and `/api/login` both match `/api/login`. */
   path?: string;
   method?: string;
+  /** Only requests whose query holds these values (a page's own ask, not a preload's). */
+  query?: Record<string, string>;
   /** How many matching requests fail; 1 by default. */
   times?: number;
 } & ({ mode: FaultMode } | { mode: 'reply'; status: number; body?: unknown });
@@ -161,12 +163,13 @@ export function createStandInBase(config: StandInConfig): StandInBase {
   const settings: StandInSettings = { publicBase: 'http://localhost', testMode: true };
   app.decorate('standIn', settings);
 
-  const matches = (fault: Fault, method: string, path: string) =>
+  const matches = (fault: Fault, method: string, url: URL) =>
     (!fault.method || fault.method.toUpperCase() === method) &&
-    (!fault.path || fault.path === path || config.prefix + fault.path === path);
+    (!fault.path || fault.path === url.pathname || config.prefix + fault.path === url.pathname) &&
+    Object.entries(fault.query ?? {}).every(([key, value]) => url.searchParams.get(key) === value);
 
-  function takeFault(method: string, path: string): Fault | null {
-    const fault = faults.find((f) => matches(f, method, path));
+  function takeFault(method: string, url: URL): Fault | null {
+    const fault = faults.find((f) => matches(f, method, url));
     if (!fault) return null;
     fault.left -= 1;
     if (fault.left <= 0) faults = faults.filter((f) => f !== fault);
@@ -206,7 +209,7 @@ export function createStandInBase(config: StandInConfig): StandInBase {
     const entry = byRequest.get(req);
     if (!entry) return;
     entry.body = req.body;
-    const fault = takeFault(entry.method, entry.path);
+    const fault = takeFault(entry.method, new URL(req.url, 'http://stand-in'));
     if (fault) {
       await applyFault(fault, reply);
       return;

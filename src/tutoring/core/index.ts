@@ -289,6 +289,7 @@ export const tutoringCoreFeature = defineFeature({
           fetchSubjects: () => fetchSubjects(d, null),
           fetchLanguages: () => fetchLanguages(d, null),
           fetchCountries: () => fetchCountries(d, null),
+          fetchTutorsFirstPage: s.tutorsFirstPageSource,
         });
       },
     },

@@ -1,8 +1,11 @@
+import { tutoringApiBaseUrl } from '@/core/env';
 import { defineFeature, routePages } from '@/core/feature';
 import { noArgs } from '@/core/pages';
+import type { JsonMap } from '@/core/parse';
 import { lazyPage } from '@/ui/navigation';
 
 import { favouriteTutorsPages } from './favourites/entries';
+import { fetchTutors } from './tutor-list-query';
 
 export { MenuAction } from './enums';
 export {
@@ -103,8 +106,27 @@ export const tutorPageEntries = routePages({
   '/teacher': lazyPage(() => import('./tutor-page/TutorDetailPage').then((m) => m.TutorDetailPage)),
 });
 
+declare module '@/core/services' {
+  interface Services {
+    /** The plain "All" first page, asked without a token: the start-up preload keeps it. */
+    tutorsFirstPageSource: () => Promise<JsonMap>;
+  }
+}
+
 export const tutoringDiscoveryFeature = defineFeature({
   name: 'tutoring/discovery',
+  services: {
+    tutorsFirstPageSource: (s) => () =>
+      fetchTutors(
+        {
+          client: s.tutoringApi,
+          device: s.platform.device,
+          headers: (token) => s.core.headers.buildRequestHeaders(token),
+          baseUrl: tutoringApiBaseUrl(),
+        },
+        { page: 1 },
+      ),
+  },
   pages: { ...tutoringHomePages, ...tutorPageEntries, ...favouriteTutorsPages },
   tab: { index: 3, page: () => tutorsTab(undefined), preload: () => tutorsTab.preload() },
 });
