@@ -111,9 +111,13 @@ describe('the Tutors tab', () => {
   it('pages the list on scroll, to its end, and keeps each subject tab’s rows', async () => {
     const { page, errors } = await openTutorsTab(browser);
     await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(5);
+    const header = hub(page).locator('.th-header');
+    expect(await header.getAttribute('class')).not.toContain('th-header-raised');
     await scrollToEnd(page);
     await expect.poll(() => rows(page).count()).toBe(10);
     await shownPane(page).getByText('— No more tutors —').waitFor();
+    // Content under the header: it casts its shadow.
+    await expect.poll(() => header.getAttribute('class')).toContain('th-header-raised');
     await screenshot(page, 'tutoring-find-end-en');
     await finder(page).getByRole('button', { name: 'Memorisation' }).click();
     await expect.poll(() => rows(page).count()).toBe(4);

@@ -4,7 +4,7 @@ import './hub.css';
 
 import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
@@ -89,6 +89,20 @@ function HubBody({ renderTutor }: { renderTutor: (tutor: JsonMap) => ReactNode }
   const [hub] = useState(() => new TutorsTabStore(() => feedback.toast(noFiltersOnTabText(m))));
   useEffect(() => () => hub.close(), [hub]);
   const selected = useStore(hub, (x) => x.selectedTab);
+  const raised = useStore(hub, (x) => x.headerRaised);
+  const panes = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = panes.current;
+    if (!el) return;
+    // Ionic's scroll events bubble out of each pane's content.
+    const onScroll = (e: Event) => {
+      const pane = (e.target as HTMLElement).closest<HTMLElement>('[data-hub-tab]');
+      const top = (e as CustomEvent<{ scrollTop?: number }>).detail?.scrollTop ?? 0;
+      if (pane) hub.noteScroll(Number(pane.dataset.hubTab), top);
+    };
+    el.addEventListener('ionScroll', onScroll);
+    return () => el.removeEventListener('ionScroll', onScroll);
+  }, [hub]);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([LIVE_TAB]));
   const select = (tab: number) => {
     hub.selectTab(tab);
@@ -103,7 +117,7 @@ function HubBody({ renderTutor }: { renderTutor: (tutor: JsonMap) => ReactNode }
   }));
   return (
     <div className="th-page" data-page="tutors-tab">
-      <IonHeader className="th-header">
+      <IonHeader className={raised ? 'th-header th-header-raised' : 'th-header'}>
         <div className="th-title-row">
           <h1 className="th-title">{m.tutors}</h1>
           <MoreMenu hub={hub} tab={selected} label={m.moreText} />
@@ -123,11 +137,12 @@ function HubBody({ renderTutor }: { renderTutor: (tutor: JsonMap) => ReactNode }
           ))}
         </div>
       </IonHeader>
-      <div className="th-panes">
+      <div className="th-panes" ref={panes}>
         {HUB_TABS.map((tab) => (
           <div
             key={tab}
             className="th-pane"
+            data-hub-tab={tab}
             role="region"
             aria-label={m[TAB_LABELS[tab]]}
             hidden={tab !== selected}

@@ -60,4 +60,20 @@ describe('the Tutors tab’s menu', () => {
     hub.setFilterCount(VIDEO_TAB, 1);
     expect(hub.getState().hasFilters).toBe(true);
   });
+
+  it('raises the header only while the tab in view has content under it', () => {
+    const hub = new TutorsTabStore(() => undefined);
+    const raised = () => hub.getState().headerRaised;
+    hub.noteScroll(LIVE_TAB, 120);
+    expect(raised()).toBe(true);
+    hub.selectTab(VIDEO_TAB);
+    expect(raised()).toBe(false);
+    hub.noteScroll(LIVE_TAB, 0);
+    hub.selectTab(LIVE_TAB);
+    expect(raised()).toBe(false);
+    hub.noteScroll(VIDEO_TAB, 40);
+    expect(raised()).toBe(false);
+    hub.selectTab(VIDEO_TAB);
+    expect(raised()).toBe(true);
+  });
 });

@@ -22,6 +22,10 @@ interface TutorsTabState {
   filterCounts: Readonly<Record<number, number>>;
   /** The selected tab has a filter set: the menu's dot. */
   hasFilters: boolean;
+  /** The tabs whose content has scrolled under the header. */
+  scrolledTabs: ReadonlySet<number>;
+  /** The header casts its shadow: the tab in view has content under it. */
+  headerRaised: boolean;
 }
 
 export class TutorsTabStore extends Store<TutorsTabState> {
@@ -34,14 +38,35 @@ export class TutorsTabStore extends Store<TutorsTabState> {
 
   /** `noOpener` tells the user the tab has nothing to open. */
   constructor(noOpener: () => void) {
-    super({ selectedTab: LIVE_TAB, filterCounts: { 0: 0, 1: 0, 2: 0 }, hasFilters: false });
+    super({
+      selectedTab: LIVE_TAB,
+      filterCounts: { 0: 0, 1: 0, 2: 0 },
+      hasFilters: false,
+      scrolledTabs: new Set(),
+      headerRaised: false,
+    });
     this.#noOpener = noOpener;
   }
 
   selectTab(tab: number): void {
     const s = this.getState();
     if (tab === s.selectedTab) return;
-    this.patch({ selectedTab: tab, hasFilters: (s.filterCounts[tab] ?? 0) >= 1 });
+    this.patch({
+      selectedTab: tab,
+      hasFilters: (s.filterCounts[tab] ?? 0) >= 1,
+      headerRaised: s.scrolledTabs.has(tab),
+    });
+  }
+
+  /** A tab's content scrolled to `top`; each tab keeps its own, as its list keeps its place. */
+  noteScroll(tab: number, top: number): void {
+    const s = this.getState();
+    const under = top > 0;
+    if (s.scrolledTabs.has(tab) === under) return;
+    const scrolledTabs = new Set(s.scrolledTabs);
+    if (under) scrolledTabs.add(tab);
+    else scrolledTabs.delete(tab);
+    this.patch({ scrolledTabs, headerRaised: scrolledTabs.has(s.selectedTab) });
   }
 
   /** Registers a tab's opener; null removes it. The opener is handed back. */
