@@ -98,6 +98,7 @@ import {
   type ShareServices,
 } from './share';
 import { createMemorySqlite, createSqlite, type Sqlite } from './sqlite';
+import { createSystemBars, MemorySystemBars, type SystemBars } from './system-bars';
 import { createUrlOpener, MemoryUrlOpener, type UrlOpener } from './url-opener';
 import { createVideoPlayer, ScriptedVideoPlayer, type VideoPlayer } from './video';
 import {
@@ -152,6 +153,8 @@ export interface Platform extends ShareServices {
   imageCompressor: ImageCompressor;
   videoCompressor: VideoCompressor;
   screenOrientation: ScreenOrientation;
+  /** The colour of the status and navigation bars' icons. */
+  systemBars: SystemBars;
   /** Network videos with the system's controls and full screen. */
   videoPlayer: VideoPlayer;
   recorder: Recorder;
@@ -211,6 +214,7 @@ export function createPlatform(): Platform {
     imageCompressor: createImageCompressor(),
     videoCompressor: createVideoCompressor(),
     screenOrientation,
+    systemBars: createSystemBars(),
     videoPlayer: createVideoPlayer(screenOrientation),
     recorder: createRecorder(files),
     pronunciation: createPronunciationBridge(pronounceChannel, files),
@@ -261,6 +265,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     imageCompressor: new MemoryImageCompressor(),
     videoCompressor: new MemoryVideoCompressor(),
     screenOrientation,
+    systemBars: new MemorySystemBars(),
     videoPlayer: new ScriptedVideoPlayer(screenOrientation),
     recorder: new MemoryRecorder(files),
     pronunciation: new MemoryPronunciationBridge(),
@@ -305,6 +310,7 @@ export * from './recorder';
 export * from './secure-storage';
 export * from './share';
 export * from './sqlite';
+export * from './system-bars';
 export * from './url-opener';
 export * from './video';
 export * from './video-thumbnail';

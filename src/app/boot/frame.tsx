@@ -188,7 +188,8 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
           : plan.steps[phase].map((step) => afterServiceCode(services, step)),
         context,
       ),
-    ...(Capacitor.isNativePlatform() ? nativeBars() : {}),
+    setSystemBarStyle: () => platform.systemBars.useDarkIcons(),
+    ...(Capacitor.isNativePlatform() ? nativeOrientation() : {}),
     holdFrame: () => {
       document.documentElement.dataset.firstFrame = 'held';
       return () => {
@@ -224,13 +225,8 @@ const afterServiceCode = (services: Services, step: StartUpStep): StartUpStep =>
   run: (context) => withServiceCode(services, () => step.run(context)),
 });
 
-function nativeBars(): Pick<BootDeps, 'setSystemBarStyle' | 'lockPortrait'> {
+function nativeOrientation(): Pick<BootDeps, 'lockPortrait'> {
   return {
-    setSystemBarStyle: async () => {
-      const { StatusBar, Style } = await import('@capacitor/status-bar');
-      // Dark icons on a light background.
-      await StatusBar.setStyle({ style: Style.Light });
-    },
     lockPortrait: async () => {
       const { ScreenOrientation } = await import('@capacitor/screen-orientation');
       await ScreenOrientation.lock({ orientation: 'portrait' });

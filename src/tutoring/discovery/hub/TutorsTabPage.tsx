@@ -170,11 +170,16 @@ const renderTutor = (tutor: JsonMap) => <TutorRow tutor={tutor} />;
 
 /** The shell's Tutors tab. */
 export function TutorsTabPage() {
-  const { appSettings } = useServices();
+  const { appSettings, platform } = useServices();
   const currentTab = useStore(appSettings, (s) => s.currentMainTab);
   const [opened, setOpened] = useState(false);
+  const shown = currentTab === TUTORS_MAIN_TAB;
+  // A white page: dark bar icons each time it comes into view, whatever a page before set.
+  useEffect(() => {
+    if (shown) void platform.systemBars.useDarkIcons();
+  }, [shown, platform]);
   // The shell keeps every tab mounted; this one starts the first time it is shown.
-  if (currentTab === TUTORS_MAIN_TAB && !opened) setOpened(true);
+  if (shown && !opened) setOpened(true);
   return (
     <TutoringLookFrame>
       {opened ? <HubBody renderTutor={renderTutor} /> : <div className="th-page" />}
