@@ -121,24 +121,43 @@ const COMMENTS = [
   t('My children look forward to each class.', 'أطفالي ينتظرون كل حصة بشوق.'),
 ];
 
-/** A listed tutor's review count, as their card shows it; 0 for a tutor not listed. */
-export function listedReviewCount(data: TutoringData, tutorId: number): number {
+/** A listed tutor's review count and average, as their card shows them; zeros when not listed. */
+export function listedReviewFigures(
+  data: TutoringData,
+  tutorId: number,
+): { count: number; rating: number } {
   const row = data.db
-    .prepare<[number], { n: number }>(
-      'SELECT total_reviews AS n FROM tutor_listings WHERE tutor_id = ?',
+    .prepare<[number], { count: number; rating: number }>(
+      'SELECT total_reviews AS count, avg_rating AS rating FROM tutor_listings WHERE tutor_id = ?',
     )
     .get(tutorId);
-  return row?.n ?? 0;
+  return row ?? { count: 0, rating: 0 };
 }
 
-/** As many reviews as the tutor's card counts, newest first; the rating cycles 5, 4.5, 4, 5. */
-function reviewsOf(count: number) {
-  const ratings = [5, 4.5, 4, 5];
-  return Array.from({ length: count }, (_, i) => {
+/**
+ * `count` ratings in half stars whose mean rounds to `rating`: all fives, then half a star off
+ * one review after another until the sum is the nearest half star to rating × count.
+ */
+export function reviewRatings(count: number, rating: number): number[] {
+  const ratings = Array.from({ length: count }, () => 5);
+  let steps = Math.max(0, Math.round((5 * count - rating * count) * 2));
+  for (let i = 0; steps > 0 && count > 0; i = (i + 1) % count) {
+    if (ratings[i]! > 1) {
+      ratings[i] = ratings[i]! - 0.5;
+      steps -= 1;
+    }
+  }
+  return ratings;
+}
+
+/** The reviews behind a tutor's card figures, newest first. */
+function reviewsOf({ count, rating }: { count: number; rating: number }) {
+  const ratings = reviewRatings(count, rating);
+  return ratings.map((stars, i) => {
     const day = new Date(Date.UTC(2026, 11, 20) - i * 3 * 86_400_000).toISOString().slice(0, 10);
     return {
       id: 900 + i,
-      rating: ratings[i % 4]!,
+      rating: stars,
       reviewer: REVIEWERS[i % 4]!,
       comment: COMMENTS[i % 4]!,
       created_at: `${day} 10:00:00+00:00`,
@@ -259,7 +278,7 @@ export function registerTutorCredentialRoutes(
     if (!tutor) return notFound(reply);
     const lang = seedLanguageOf(req);
     const query = asMap(req.query);
-    const all = reviewsOf(listedReviewCount(data, tutor.id));
+    const all = reviewsOf(listedReviewFigures(data, tutor.id));
     // The app sends no page size ("null"): the server's own is used.
     const perPage = Math.min(Math.max(asInt(query.perPage, REVIEWS_PER_PAGE), 1), 50);
     const totalPages = Math.max(1, Math.ceil(all.length / perPage));
