@@ -23,6 +23,7 @@ import {
   useTutoringFeedback,
   useTutoringRole,
 } from '@/tutoring/core';
+import { useLanguage } from '@/l10n';
 import { RemoteImage } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
 import { pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
@@ -293,6 +294,7 @@ function CredentialSection({
 function TutorReviewsSection({ store }: { store: TutorPageStore }) {
   const t = useTutorText();
   const s = useServices();
+  const language = useLanguage();
   const { reviews, opening } = useStore(store);
   const list = reviewList(reviews);
   if (list.length === 0) return null;
@@ -318,7 +320,11 @@ function TutorReviewsSection({ store }: { store: TutorPageStore }) {
       </div>
       <div className="tp-reviews-strip">
         {list.map((r, i) => (
-          <ReviewCard key={`${String(r.id)}-${i}`} review={reviewCardInputs(r)} fullWidth={false} />
+          <ReviewCard
+            key={`${String(r.id)}-${i}`}
+            review={reviewCardInputs(r, language)}
+            fullWidth={false}
+          />
         ))}
       </div>
     </section>
