@@ -11,6 +11,7 @@ import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { credentialReads, fetchTutorProfile, refreshRemainingTrials } from '@/core/tutoring';
+import { useLanguage } from '@/l10n';
 import {
   OnlineOnly,
   showStatusToastLong,
@@ -23,7 +24,6 @@ import {
   useTutoringFeedback,
   useTutoringRole,
 } from '@/tutoring/core';
-import { useLanguage } from '@/l10n';
 import { RemoteImage } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
 import { pushNamedRouteGuarded, pushPage } from '@/ui/navigation';

@@ -182,8 +182,7 @@ describe('review cards', () => {
     ['nothing', null, 'en', 'UTC', ''],
   ])('writes the review date of %s', (_what, raw, locale, zone, shown) => {
     const text = reviewDateText(raw, locale, zone);
-    if (typeof shown === 'string') expect(text).toBe(shown);
-    else expect(text).toMatch(shown);
+    expect(text).toMatch(typeof shown === 'string' ? new RegExp(`^${shown}$`) : shown);
     expect(text).not.toContain('+00:00');
   });
 });
