@@ -234,44 +234,38 @@ export function registerTutorCredentialRoutes(
   });
 
   // The credentials and reviews are public: anyone may read a tutor's page.
-  api.get('/tutor-certification/:id', (req, reply) => {
-    const tutor = tutorOf(req);
-    if (!tutor) return notFound(reply);
-    const lang = seedLanguageOf(req);
-    return {
-      status: 200,
-      message: 'Success',
-      data: (CERTIFICATES[tutor.id] ?? []).map((c) => ({
-        id: c.id,
-        title: c.title[lang],
-        institute_name: c.institute[lang],
-        issue_date: c.issued,
-        expiry_date: c.expires,
-        formatted_issue_date: formatted(c.issued, lang),
-        formatted_expiry_date: formatted(c.expires, lang),
-        description: c.description[lang],
-        image: media(req, c.image),
-      })),
-    };
-  });
-
-  // Education and experience name their country as a map, as the server's records do.
-  const placedRoute = (path: string, seed: Record<number, Record<string, unknown>[]>) =>
+  const credentialRoute = (
+    path: string,
+    rowsOf: (tutorId: number, lang: SeedLanguage, req: FastifyRequest) => unknown[],
+  ) =>
     api.get(path, (req, reply) => {
       const tutor = tutorOf(req);
       if (!tutor) return notFound(reply);
-      const lang = seedLanguageOf(req);
-      return {
-        status: 200,
-        message: 'Success',
-        data: (seed[tutor.id] ?? []).map((e) => {
-          const row = localised(e, lang);
-          return { ...row, country: { name: row.country } };
-        }),
-      };
+      return { status: 200, message: 'Success', data: rowsOf(tutor.id, seedLanguageOf(req), req) };
     });
-  placedRoute('/tutor-education/:id', EDUCATION);
-  placedRoute('/tutor-experience/:id', EXPERIENCE);
+
+  credentialRoute('/tutor-certification/:id', (tutorId, lang, req) =>
+    (CERTIFICATES[tutorId] ?? []).map((c) => ({
+      id: c.id,
+      title: c.title[lang],
+      institute_name: c.institute[lang],
+      issue_date: c.issued,
+      expiry_date: c.expires,
+      formatted_issue_date: formatted(c.issued, lang),
+      formatted_expiry_date: formatted(c.expires, lang),
+      description: c.description[lang],
+      image: media(req, c.image),
+    })),
+  );
+  // Education and experience name their country as a map, as the server's records do.
+  const placed =
+    (seed: Record<number, Record<string, unknown>[]>) => (tutorId: number, lang: SeedLanguage) =>
+      (seed[tutorId] ?? []).map((e) => {
+        const row = localised(e, lang);
+        return { ...row, country: { name: row.country } };
+      });
+  credentialRoute('/tutor-education/:id', placed(EDUCATION));
+  credentialRoute('/tutor-experience/:id', placed(EXPERIENCE));
 
   api.get('/student-reviews/:id', (req, reply) => {
     const tutor = tutorOf(req);
