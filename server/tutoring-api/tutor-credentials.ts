@@ -135,17 +135,15 @@ export function listedReviewFigures(
 }
 
 /**
- * `count` ratings in half stars whose mean rounds to `rating`: all fives, then half a star off
- * one review after another until the sum is the nearest half star to rating × count.
+ * `count` ratings in half stars whose mean rounds to `rating`: fives, with half a star taken off
+ * reviews spread over the list until the sum is the nearest half star to rating × count.
  */
 export function reviewRatings(count: number, rating: number): number[] {
   const ratings = Array.from({ length: count }, () => 5);
-  let steps = Math.max(0, Math.round((5 * count - rating * count) * 2));
-  for (let i = 0; steps > 0 && count > 0; i = (i + 1) % count) {
-    if (ratings[i]! > 1) {
-      ratings[i] = ratings[i]! - 0.5;
-      steps -= 1;
-    }
+  const steps = Math.min(8 * count, Math.max(0, Math.round((5 - rating) * count * 2)));
+  for (let k = 0; k < steps; k += 1) {
+    const i = Math.floor((k * count) / steps) % count;
+    ratings[i] = ratings[i]! - 0.5;
   }
   return ratings;
 }
