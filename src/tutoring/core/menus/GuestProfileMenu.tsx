@@ -7,6 +7,7 @@ import { openPage } from '@/ui/navigation';
 
 import { accountNavigation, openLoginPageBuilder } from '../account/account-pages';
 import { translateTutoringText, tutoringTextOr } from '../tutoring-texts';
+import { tutoringAssetUrl } from '../views/TutoringSvgIcon';
 import { guestMenuRows, MENU_ROW_DEFAULTS } from './menu-rows';
 import { MenuRow } from './MenuRow';
 
@@ -21,7 +22,12 @@ export function GuestProfileMenu() {
   return (
     <div className="tutoring-menu">
       <div className="tutoring-menu-header">
-        <img className="tutoring-avatar is-guest" src={GUEST_AVATAR} alt="" aria-hidden="true" />
+        <img
+          className="tutoring-avatar is-guest"
+          src={tutoringAssetUrl(GUEST_AVATAR)}
+          alt=""
+          aria-hidden="true"
+        />
         <div className="tutoring-menu-who">
           <div className="tutoring-menu-name">{or('guest_user', 'Guest User')}</div>
           <div className="tutoring-menu-role">
