@@ -109,7 +109,7 @@ function ProfileLink({ userId, t }: { userId: string; t: TutorText }) {
 
 function TutorHeaderSection({ store, reply }: { store: TutorPageStore; reply: JsonMap }) {
   const t = useTutorText();
-  const payment = useCardDerivation().paymentEnabled;
+  const { paymentEnabled: payment, namesSeparator = ', ' } = useCardDerivation();
   const { subjectsExpanded, teacherUserId } = useStore(store);
   const v = useMemo(() => tutorHeaderValues(reply, payment), [reply, payment]);
   if (v.empty) {
@@ -119,7 +119,7 @@ function TutorHeaderSection({ store, reply }: { store: TutorPageStore; reply: Js
       </section>
     );
   }
-  const teach = teachLine(v.subjects, subjectsExpanded);
+  const teach = teachLine(v.subjects, subjectsExpanded, namesSeparator);
   const students = v.activeStudents;
   return (
     <section className="tp-card tp-header" aria-label={v.name}>
@@ -174,7 +174,7 @@ function TutorHeaderSection({ store, reply }: { store: TutorPageStore; reply: Js
       {v.subjects.length > 0 ? (
         <div className="tp-subjects-row">
           <span className="tp-subjects" dir="auto">
-            {subjectsRowText(v.subjects)}
+            {subjectsRowText(v.subjects, namesSeparator)}
           </span>
           {teacherUserId ? <ProfileLink userId={teacherUserId} t={t} /> : null}
         </div>
@@ -239,7 +239,7 @@ function TutorHeaderSection({ store, reply }: { store: TutorPageStore; reply: Js
           <TutoringSvgIcon path="assets/svg/language.svg" width={14} height={14} />
           <span>
             <span className="tp-strong">{t('languages', 'Languages: ')} </span>
-            <span className="tp-faded">{v.languages.join(', ')}</span>
+            <span className="tp-faded">{v.languages.join(namesSeparator)}</span>
           </span>
         </div>
       ) : null}

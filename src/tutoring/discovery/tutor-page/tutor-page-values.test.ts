@@ -64,6 +64,9 @@ describe('the tutor page header', () => {
       hidden: 0,
       toggles: false,
     });
+    // Arabic script writes its lists with the Arabic comma.
+    expect(subjectsRowText(['التجويد', 'الحفظ'], '، ')).toBe('التجويد ، الحفظ');
+    expect(teachLine(['التجويد', 'الحفظ'], false, '، ').names).toBe('التجويد، الحفظ');
   });
 
   it.each<[boolean, string]>([

@@ -65,14 +65,18 @@ export function tutorHeaderValues(reply: JsonMap, paymentEnabled: string): Tutor
   };
 }
 
-/** The subjects row: "&amp;" read as "&", names joined with " , ". */
-export const subjectsRowText = (subjects: readonly string[]): string =>
-  subjects.map((s) => s.replaceAll('&amp;', '&')).join(' , ');
+/** The subjects row: "&amp;" read as "&", names joined with " , " (" ، " in Arabic script). */
+export const subjectsRowText = (subjects: readonly string[], separator = ', '): string =>
+  subjects.map((s) => s.replaceAll('&amp;', '&')).join(` ${separator}`);
 
 /** The teach line: the first two names, or all while expanded, and how many more there are. */
-export function teachLine(subjects: readonly string[], expanded: boolean) {
+export function teachLine(subjects: readonly string[], expanded: boolean, separator = ', ') {
   const shown = expanded ? subjects : subjects.slice(0, 2);
-  return { names: shown.join(', '), hidden: subjects.length - 2, toggles: subjects.length > 2 };
+  return {
+    names: shown.join(separator),
+    hidden: subjects.length - 2,
+    toggles: subjects.length > 2,
+  };
 }
 
 /**
