@@ -17,6 +17,8 @@ const TEXTS = {
     share: 'Share',
     remove: 'Remove',
     empty: 'You have no favourite tutors yet',
+    removed: 'Tutor removed from your favourites',
+    reviews: '(41 reviews)',
   },
   ar: {
     play: 'اضغط للتشغيل',
@@ -25,6 +27,8 @@ const TEXTS = {
     share: 'مشاركة',
     remove: 'إزالة',
     empty: 'لا يوجد معلمون مفضلون بعد',
+    removed: 'تمت إزالة المعلم من المفضلة',
+    reviews: '(41 تقييمات)',
   },
 } as const;
 
@@ -157,6 +161,8 @@ describe('the tutor page’s actions and the saved tutors', () => {
       const saved = favouritesPage(page);
       const card = saved.locator(`[data-tutor-id="${YUSUF}"]`);
       await card.waitFor({ timeout: 30_000 });
+      // The saved tutors and the toggle's answer come in the phone's language.
+      await card.getByText(x.reviews).waitFor();
       await screenshot(page, `tutoring-actions-favourites-${locale}`);
       await card.locator('.tutor-card-remove').click();
       const dialog = page.getByRole('alertdialog');
@@ -164,6 +170,7 @@ describe('the tutor page’s actions and the saved tutors', () => {
       await screenshot(page, `tutoring-actions-remove-dialog-${locale}`);
       await dialog.getByRole('button', { name: x.remove }).click();
       await saved.getByText(x.empty).waitFor();
+      await page.getByText(x.removed).waitFor();
       await screenshot(page, `tutoring-actions-favourites-empty-${locale}`);
       expect(await savedTutorIds(await tutoringToken())).not.toContain(YUSUF);
       expect(errors).toEqual([]);

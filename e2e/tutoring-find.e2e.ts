@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
-import { type AppPage, launchBrowser, openApp, screenshot, servers } from './support';
+import { type AppPage, goOffline, launchBrowser, openApp, screenshot, servers } from './support';
 
 const tutoring = () => standInControl(servers().tutoringUrl);
 
@@ -132,7 +132,7 @@ describe('the Tutors tab', () => {
   it('shows the offline card on the live tab, and the list again once back online', async () => {
     const { page, errors } = await openTutorsTab(browser);
     await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(5);
-    await page.context().setOffline(true);
+    await goOffline(page);
     await hub(page).getByText('Internet Disconnected!').waitFor();
     await screenshot(page, 'tutoring-find-offline-en');
     await page.context().setOffline(false);

@@ -83,6 +83,10 @@ describe('the tutoring home’s profile tab', () => {
     await expect
       .poll(() => p.locator('.tutoring-look').getAttribute('dir'))
       .toBe(locale === 'ar' ? 'rtl' : 'ltr');
+    const avatar = p.locator('img.tutoring-avatar.is-guest');
+    await expect
+      .poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
     await screenshot(page, `tutoring-guest-menu-${locale}`);
     await p.getByRole('button', { name: signIn, exact: true }).click();
     await shownPage(page, '[data-route="tutoring.login"]').waitFor();

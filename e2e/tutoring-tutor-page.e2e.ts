@@ -1,35 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { SEED_PEOPLE } from '../server/common/people';
 import { shownPage } from './ionic';
-import {
-  launchBrowser,
-  markWidgetSheetSeen,
-  openApp,
-  screenshot,
-  servers,
-  storeSignIn,
-} from './support';
+import { launchBrowser, markWidgetSheetSeen, openSignedIn, screenshot } from './support';
 
-const AMINA = SEED_PEOPLE[0]!;
 const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
 const tutorPage = (page: Page) => shownPage(page, '[data-route="/teacher"]');
 
 async function signedInApp(browser: Browser, locale: string) {
-  const reply = await fetch(`${servers().mainUrl}/admin/app/userLogin/useEmailAndPwdLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: AMINA.email, password: AMINA.password }),
-  });
-  const login = ((await reply.json()) as { data: Record<string, unknown> }).data;
-  const app = await openApp(browser, '/home', { locale });
-  const discover = app.page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ });
-  await discover.waitFor();
-  await storeSignIn(app.page, login);
-  await markWidgetSheetSeen(app.page);
-  await app.page.reload();
-  await discover.waitFor();
+  const app = await openSignedIn(browser, '/home', { locale, before: markWidgetSheetSeen });
+  await app.page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).waitFor();
   return app;
 }
 

@@ -80,6 +80,29 @@ describe('a tutor’s student reviews', () => {
     });
     expect(reviews[2]!.country).toBeNull();
   });
+
+  it.each([
+    ['the community tutor', COMMUNITY_TUTOR_ID, 'omar-idris'],
+    ['a tutor of the directory', 602, 'ibrahim-adeyemi'],
+    ['a tutor without reviews', 607, 'bilal-haddad'],
+  ])('gives %s a rating and count on the page that its reviews add up to', async (_c, id, slug) => {
+    const page = (await call(`/tutor/${slug}`, { token: tokenOf(0) })).body.data as {
+      avg_rating: string;
+      total_reviews: number;
+    };
+    const ratings: number[] = [];
+    for (let n = 1; n <= 10; n += 1) {
+      const r = (await call(`/student-reviews/${id}?page=${n}&perPage=50`)).body.data as {
+        list: { rating: number }[];
+        pagination: { totalPages: number };
+      };
+      ratings.push(...r.list.map((x) => x.rating));
+      if (n >= r.pagination.totalPages) break;
+    }
+    const mean = ratings.length ? ratings.reduce((a, b) => a + b, 0) / ratings.length : 0;
+    expect(page.total_reviews).toBe(ratings.length);
+    expect(page.avg_rating).toBe(mean.toFixed(1));
+  });
 });
 
 describe('the remaining free trials', () => {

@@ -121,24 +121,41 @@ const COMMENTS = [
   t('My children look forward to each class.', 'أطفالي ينتظرون كل حصة بشوق.'),
 ];
 
-/** A listed tutor's review count, as their card shows it; 0 for a tutor not listed. */
-export function listedReviewCount(data: TutoringData, tutorId: number): number {
+/** A listed tutor's review count and average, as their card shows them; zeros when not listed. */
+export function listedReviewFigures(
+  data: TutoringData,
+  tutorId: number,
+): { count: number; rating: number } {
   const row = data.db
-    .prepare<[number], { n: number }>(
-      'SELECT total_reviews AS n FROM tutor_listings WHERE tutor_id = ?',
+    .prepare<[number], { count: number; rating: number }>(
+      'SELECT total_reviews AS count, avg_rating AS rating FROM tutor_listings WHERE tutor_id = ?',
     )
     .get(tutorId);
-  return row?.n ?? 0;
+  return row ?? { count: 0, rating: 0 };
 }
 
-/** As many reviews as the tutor's card counts, newest first; the rating cycles 5, 4.5, 4, 5. */
-function reviewsOf(count: number) {
-  const ratings = [5, 4.5, 4, 5];
-  return Array.from({ length: count }, (_, i) => {
+/**
+ * `count` ratings in half stars whose mean rounds to `rating`: fives, with half a star taken off
+ * reviews spread over the list until the sum is the nearest half star to rating × count.
+ */
+export function reviewRatings(count: number, rating: number): number[] {
+  const ratings = Array.from({ length: count }, () => 5);
+  const steps = Math.min(8 * count, Math.max(0, Math.round((5 - rating) * count * 2)));
+  for (let k = 0; k < steps; k += 1) {
+    const i = Math.floor((k * count) / steps) % count;
+    ratings[i] = ratings[i]! - 0.5;
+  }
+  return ratings;
+}
+
+/** The reviews behind a tutor's card figures, newest first. */
+function reviewsOf({ count, rating }: { count: number; rating: number }) {
+  const ratings = reviewRatings(count, rating);
+  return ratings.map((stars, i) => {
     const day = new Date(Date.UTC(2026, 11, 20) - i * 3 * 86_400_000).toISOString().slice(0, 10);
     return {
       id: 900 + i,
-      rating: ratings[i % 4]!,
+      rating: stars,
       reviewer: REVIEWERS[i % 4]!,
       comment: COMMENTS[i % 4]!,
       created_at: `${day} 10:00:00+00:00`,
@@ -215,51 +232,45 @@ export function registerTutorCredentialRoutes(
   });
 
   // The credentials and reviews are public: anyone may read a tutor's page.
-  api.get('/tutor-certification/:id', (req, reply) => {
-    const tutor = tutorOf(req);
-    if (!tutor) return notFound(reply);
-    const lang = seedLanguageOf(req);
-    return {
-      status: 200,
-      message: 'Success',
-      data: (CERTIFICATES[tutor.id] ?? []).map((c) => ({
-        id: c.id,
-        title: c.title[lang],
-        institute_name: c.institute[lang],
-        issue_date: c.issued,
-        expiry_date: c.expires,
-        formatted_issue_date: formatted(c.issued, lang),
-        formatted_expiry_date: formatted(c.expires, lang),
-        description: c.description[lang],
-        image: media(req, c.image),
-      })),
-    };
-  });
-
-  // Education and experience name their country as a map, as the server's records do.
-  const placedRoute = (path: string, seed: Record<number, Record<string, unknown>[]>) =>
+  const credentialRoute = (
+    path: string,
+    rowsOf: (tutorId: number, lang: SeedLanguage, req: FastifyRequest) => unknown[],
+  ) =>
     api.get(path, (req, reply) => {
       const tutor = tutorOf(req);
       if (!tutor) return notFound(reply);
-      const lang = seedLanguageOf(req);
-      return {
-        status: 200,
-        message: 'Success',
-        data: (seed[tutor.id] ?? []).map((e) => {
-          const row = localised(e, lang);
-          return { ...row, country: { name: row.country } };
-        }),
-      };
+      return { status: 200, message: 'Success', data: rowsOf(tutor.id, seedLanguageOf(req), req) };
     });
-  placedRoute('/tutor-education/:id', EDUCATION);
-  placedRoute('/tutor-experience/:id', EXPERIENCE);
+
+  credentialRoute('/tutor-certification/:id', (tutorId, lang, req) =>
+    (CERTIFICATES[tutorId] ?? []).map((c) => ({
+      id: c.id,
+      title: c.title[lang],
+      institute_name: c.institute[lang],
+      issue_date: c.issued,
+      expiry_date: c.expires,
+      formatted_issue_date: formatted(c.issued, lang),
+      formatted_expiry_date: formatted(c.expires, lang),
+      description: c.description[lang],
+      image: media(req, c.image),
+    })),
+  );
+  // Education and experience name their country as a map, as the server's records do.
+  const placed =
+    (seed: Record<number, Record<string, unknown>[]>) => (tutorId: number, lang: SeedLanguage) =>
+      (seed[tutorId] ?? []).map((e) => {
+        const row = localised(e, lang);
+        return { ...row, country: { name: row.country } };
+      });
+  credentialRoute('/tutor-education/:id', placed(EDUCATION));
+  credentialRoute('/tutor-experience/:id', placed(EXPERIENCE));
 
   api.get('/student-reviews/:id', (req, reply) => {
     const tutor = tutorOf(req);
     if (!tutor) return notFound(reply);
     const lang = seedLanguageOf(req);
     const query = asMap(req.query);
-    const all = reviewsOf(listedReviewCount(data, tutor.id));
+    const all = reviewsOf(listedReviewFigures(data, tutor.id));
     // The app sends no page size ("null"): the server's own is used.
     const perPage = Math.min(Math.max(asInt(query.perPage, REVIEWS_PER_PAGE), 1), 50);
     const totalPages = Math.max(1, Math.ceil(all.length / perPage));

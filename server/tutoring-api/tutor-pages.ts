@@ -6,7 +6,7 @@ import { hashPassword } from '../common/db';
 import { type SeedLanguage, seedLanguageOf } from '../common/language';
 import { asMap, asText } from '../common/readers';
 import { type TutoringData, tutoringUserJson, type TutoringUserRow } from './data';
-import { listedReviewCount } from './tutor-credentials';
+import { listedReviewFigures } from './tutor-credentials';
 import { listedTutorRecord } from './tutor-directory';
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: TutoringUserRow) => unknown;
@@ -21,7 +21,6 @@ const STATS: Record<number, { active_students: number; sessions: number; min_pri
   77: { active_students: 38, sessions: 412, min_price: '12.00' },
   502: { active_students: 21, sessions: 230, min_price: '15.00' },
 };
-const RATINGS: Record<number, string> = { 77: '4.9', 502: '4.7' };
 
 function seed(data: TutoringData): void {
   if (data.userById(COMMUNITY_TUTOR_ID)) return;
@@ -64,13 +63,15 @@ const DETAIL_TEXTS = {
 function tutorDetail(
   u: TutoringUserRow,
   lang: SeedLanguage,
-  reviewCount: number,
+  reviews: { count: number; rating: number },
 ): Record<string, unknown> {
   const x = DETAIL_TEXTS[lang];
   const profile = tutorProfile(u);
   return {
     profile,
-    total_reviews: reviewCount,
+    // Both figures from the same reviews the student-reviews page lists.
+    avg_rating: reviews.rating.toFixed(1),
+    total_reviews: reviews.count,
     is_online: u.id === COMMUNITY_TUTOR_ID,
     email_verified_at: profile.verified_at,
     country: { id: 63, name: lang === 'ar' ? 'مصر' : 'Egypt', short_code: 'EG' },
@@ -103,6 +104,7 @@ function listedDetail(data: TutoringData, u: TutoringUserRow, lang: SeedLanguage
     is_favorite: _f,
     min_price: _p,
     avg_rating: _r,
+    total_reviews: _n,
     ...rest
   } = listed;
   return {
@@ -175,7 +177,7 @@ export function registerTutorPageRoutes(
       const stats = STATS[tutor.id] ?? { active_students: 0, sessions: 0, min_price: '0.00' };
       const includeResume = asText(asMap(req.query).include_resume) === '1';
       const detail: Record<string, unknown> = {
-        ...tutorDetail(tutor, seedLanguageOf(req), listedReviewCount(data, tutor.id)),
+        ...tutorDetail(tutor, seedLanguageOf(req), listedReviewFigures(data, tutor.id)),
         ...listedDetail(data, tutor, seedLanguageOf(req)),
       };
       detail.profile = { ...asMap(detail.profile), ...introOf?.(req, tutor.id) };
@@ -185,7 +187,6 @@ export function registerTutorPageRoutes(
         data: {
           ...tutorProfile(tutor),
           ...stats,
-          avg_rating: RATINGS[tutor.id] ?? '0.0',
           ...detail,
           ...(includeResume ? { resume: [] } : {}),
         },

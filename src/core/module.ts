@@ -94,7 +94,8 @@ export const coreModule = defineFeature({
       void session.load().catch((err: unknown) => debugLog(textOf(err)));
       return session;
     },
-    tutoringApi: () => new TutoringApiClient(),
+    tutoringApi: ({ core }) =>
+      new TutoringApiClient(undefined, undefined, { language: () => core.headers.appLanguage() }),
     eventBus: () => new AppEventBus(),
     downloads: () => new DownloadRegistry(),
     liveWork: () => new LiveHub(),

@@ -153,7 +153,8 @@ export class RequestHeaders {
     return this.#cipher.encryptPosition(positionText(position), key);
   }
 
-  #language = (): string => this.#settings.appLanguage() || 'en';
+  /** The app's language code as the headers send it ("en" when none is chosen). */
+  appLanguage = (): string => this.#settings.appLanguage() || 'en';
   // Like the other device values, read once per process: each reading builds an Intl formatter.
   /** The device locale's region; empty when it has none. */
   deviceCountryCode = (): string => (this.#countryCode ??= canonicalRegion(this.#deviceLocale()));
@@ -168,7 +169,7 @@ export class RequestHeaders {
       minorVersion: d.minorVersion,
       packageName: d.packageName,
       country: this.deviceCountryCode(),
-      language: this.#language(),
+      language: this.appLanguage(),
       deviceVersion: d.deviceVersion,
       systemName: d.systemName,
       model: d.model,
@@ -201,7 +202,7 @@ export class RequestHeaders {
       model: d?.model ?? '',
       timeZoneId: this.#cache.timeZoneId ?? '',
       country: this.deviceCountryCode(),
-      language: this.#language(),
+      language: this.appLanguage(),
       clientIp: this.#settings.clientIp(),
       channel: appEnvironment().channel,
     };

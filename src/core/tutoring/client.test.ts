@@ -41,6 +41,15 @@ describe('TutoringApiClient', () => {
     });
   });
 
+  it.each([
+    ['adds the app language to a request that names none', {}, 'ar'],
+    ['keeps the language a request names itself', { language: 'en' }, 'en'],
+  ])('%s', async (_case, headers: Record<string, string>, sent) => {
+    const arabic = new TutoringApiClient(undefined, undefined, { language: () => 'ar' });
+    await arabic.tutoringGet(`${s.tutoringUrl}/settings`, headers);
+    expect(s.tutoring.requests('/settings')[0]?.headers).toMatchObject({ language: sent });
+  });
+
   it('rejects on a dropped connection', async () => {
     s.tutoring.failNext({ path: '/settings', mode: 'drop' });
     await expect(client.tutoringGet(`${s.tutoringUrl}/settings`, {})).rejects.toThrow();

@@ -41,11 +41,25 @@ export function uploadFormData(form: TutoringUploadForm): FormData {
   return data;
 }
 
+export interface TutoringClientOptions {
+  /** The app's language code; sent as the `language` header when a request names none. */
+  language?: () => string;
+}
+
+const hasHeader = (headers: Record<string, string>, name: string): boolean =>
+  Object.keys(headers).some((key) => key.toLowerCase() === name);
+
 /** Only a transport failure (no connection, DNS, TLS, an abort) rejects; every status resolves. */
 export class TutoringApiClient {
   readonly #http: AxiosInstance;
+  readonly #language: (() => string) | undefined;
 
-  constructor(http?: AxiosInstance, timeoutMs = TUTORING_TIMEOUT_MS) {
+  constructor(
+    http?: AxiosInstance,
+    timeoutMs = TUTORING_TIMEOUT_MS,
+    options: TutoringClientOptions = {},
+  ) {
+    this.#language = options.language;
     this.#http =
       http ??
       axios.create({
@@ -112,7 +126,7 @@ export class TutoringApiClient {
     const response = await this.#http.request<unknown>({
       method,
       url,
-      headers,
+      headers: this.#withLanguage(headers),
       data: body,
       signal: options.signal,
       ...(options.timeoutMs ? { timeout: options.timeoutMs } : {}),
@@ -129,5 +143,12 @@ export class TutoringApiClient {
       headers: replyHeaders,
       statusText: response.statusText || undefined,
     };
+  }
+
+  // The server writes its messages and records in this language; many endpoints' own headers
+  // leave it out, and their toasts would read English on an Arabic phone.
+  #withLanguage(headers: Record<string, string>): Record<string, string> {
+    const language = this.#language?.() ?? '';
+    return language === '' || hasHeader(headers, 'language') ? headers : { ...headers, language };
   }
 }

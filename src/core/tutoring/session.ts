@@ -166,6 +166,11 @@ export class TutoringSession extends Store<TutoringSessionState> {
     return this.getState().favourites[tutorId] === true;
   }
 
+  /** Marks these tutors as favourites (a repeated id counts once); one notification at most. */
+  addFavouriteTutorIds(ids: readonly number[]): void {
+    this.setFavouriteTutors(ids.map((id) => [id, true] as const));
+  }
+
   /** Records favourite states; one notification for the lot, none when nothing changed. */
   setFavouriteTutors(states: Iterable<readonly [tutorId: number, favourite: boolean]>): void {
     const current = this.getState().favourites;

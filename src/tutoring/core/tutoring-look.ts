@@ -7,6 +7,17 @@ export const DEFAULT_SECONDARY = '#585858';
 export const DEFAULT_BACKGROUND = '#F4F4FB';
 export const DEFAULT_LOGO = 'assets/svg/app_logo.svg';
 
+/** The module's typefaces by the family names its texts give (the app's Roboto under them). */
+export const TUTORING_FONT_FAMILIES = {
+  regular: 'Roboto-Regular.otf',
+  medium: 'Roboto-Medium.otf',
+  bold: 'Roboto-Bold.otf',
+} as const;
+
+/** A CSS font stack for one of them: scripts the family lacks fall through to Roboto. */
+export const tutoringFontStack = (family: keyof typeof TUTORING_FONT_FAMILIES): string =>
+  `'${TUTORING_FONT_FAMILIES[family]}', Roboto, system-ui, sans-serif`;
+
 /**
  * A settings colour as CSS: "0X", "0x" or "#" and six hex digits, any case, is opaque; anything
  * else (eight digits, decimals, no prefix) is the default, so a colour never comes out invisible.

@@ -41,6 +41,9 @@ describe('the session favourite states', () => {
     toggleFavouriteLocally(session, 7);
     toggleFavouriteLocally(session, 9);
     expect(session.favouriteTutorIds).toEqual([9]);
+    session.addFavouriteTutorIds([4, 9, 4]);
+    expect(session.favouriteTutorIds).toEqual([4, 9]);
+    expect(heard).toHaveBeenCalledTimes(4);
   });
 
   it('takes each record flag, leaving tutors whose records say nothing as they were', () => {

@@ -5,6 +5,7 @@ import type { JsonMap } from '@/core/parse';
 import {
   cutIntroduction,
   hasFreeTrialSlots,
+  namesSeparatorOf,
   NO_LANGUAGES_TEXT,
   ratingScaleText,
   ratingText,
@@ -116,6 +117,26 @@ describe('trial rule', () => {
     expect(derive(record, 'search')?.hasFreeTrial).toBe(true);
     expect(derive(record, 'home')?.hasFreeTrial).toBe(false);
     expect(derive(record, 'saved')?.hasFreeTrial).toBe(false);
+  });
+});
+
+describe('names lists', () => {
+  it.each([
+    ['ar', '، '],
+    ['fa_IR', '، '],
+    ['ur', '، '],
+    ['en', ', '],
+    ['tr', ', '],
+    ['', ', '],
+  ])('joins the names of %j with %j', (language, separator) => {
+    expect(namesSeparatorOf(language)).toBe(separator);
+    const record = { id: 1, languages: [{ name: 'A' }, { name: 'B' }] };
+    const inputs = tutorCardInputs(record, 'home', {
+      paymentEnabled: 'yes',
+      flagBaseUrl: FLAGS,
+      namesSeparator: namesSeparatorOf(language),
+    });
+    expect(inputs?.languagesText).toBe(`A${separator}B`);
   });
 });
 

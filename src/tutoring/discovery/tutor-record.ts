@@ -42,7 +42,16 @@ export interface CardDerivation {
   paymentEnabled: string;
   /** Where flag pictures come from, without a trailing "/". */
   flagBaseUrl: string;
+  /** Between the names of a list ("Arabic, English"); ", " when not given. */
+  namesSeparator?: string;
 }
+
+// Arabic-script languages write lists with the Arabic comma.
+const ARABIC_COMMA_LANGUAGES = new Set(['ar', 'fa', 'ur', 'ps', 'ku', 'sd', 'ug']);
+
+/** "، " for a language written with the Arabic comma, else ", ". */
+export const namesSeparatorOf = (language: string): string =>
+  ARABIC_COMMA_LANGUAGES.has(language.trim().toLowerCase().split(/[-_]/)[0] ?? '') ? '، ' : ', ';
 
 /**
  * A card's name: the first word and the last word's initial ("Fatima Z."), unless the name has
@@ -96,7 +105,7 @@ export function tutorRecordId(record: JsonMap): number | null {
 export function tutorCardInputs(
   record: JsonMap,
   kind: TutorListKind,
-  { paymentEnabled, flagBaseUrl }: CardDerivation,
+  { paymentEnabled, flagBaseUrl, namesSeparator = ', ' }: CardDerivation,
 ): TutorCardInputs | null {
   const tutorId = tutorRecordId(record);
   if (tutorId === null) return null;
@@ -120,7 +129,8 @@ export function tutorCardInputs(
     rating,
     hasFullRating: !saved && rating === 5,
     reviewCountText: textForm(record.total_reviews) || '0',
-    languagesText: saved || languages.length > 0 ? languages.join(', ') : NO_LANGUAGES_TEXT,
+    languagesText:
+      saved || languages.length > 0 ? languages.join(namesSeparator) : NO_LANGUAGES_TEXT,
     showLanguagesLabel: !saved,
     imageUrl: image || (saved ? '' : TUTOR_PLACEHOLDER_PICTURE),
     flagUrl: flagUrlOf(countryCode, flagBaseUrl),

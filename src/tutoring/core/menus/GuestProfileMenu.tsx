@@ -1,17 +1,17 @@
 import './menus.css';
 import '../views/tutoring-core-views.css';
 
-import { IonIcon } from '@ionic/react';
-import { person } from 'ionicons/icons';
-
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { openPage } from '@/ui/navigation';
 
 import { accountNavigation, openLoginPageBuilder } from '../account/account-pages';
 import { translateTutoringText, tutoringTextOr } from '../tutoring-texts';
+import { tutoringAssetUrl } from '../views/TutoringSvgIcon';
 import { guestMenuRows, MENU_ROW_DEFAULTS } from './menu-rows';
 import { MenuRow } from './MenuRow';
+
+const GUEST_AVATAR = 'assets/images/guest_user_avatar.webp';
 
 /** The profile tab while nobody is signed in to tutoring: what a guest can do, and the way in. */
 export function GuestProfileMenu() {
@@ -22,9 +22,12 @@ export function GuestProfileMenu() {
   return (
     <div className="tutoring-menu">
       <div className="tutoring-menu-header">
-        <span className="tutoring-avatar is-guest" aria-hidden="true">
-          <IonIcon icon={person} />
-        </span>
+        <img
+          className="tutoring-avatar is-guest"
+          src={tutoringAssetUrl(GUEST_AVATAR)}
+          alt=""
+          aria-hidden="true"
+        />
         <div className="tutoring-menu-who">
           <div className="tutoring-menu-name">{or('guest_user', 'Guest User')}</div>
           <div className="tutoring-menu-role">

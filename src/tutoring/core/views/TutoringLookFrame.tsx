@@ -2,6 +2,7 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
+import './tutoring-fonts.css';
 import './tutoring.css';
 
 import type { CSSProperties, ReactNode } from 'react';
@@ -11,8 +12,14 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { tutoringLookFor, TutoringLookProvider } from '@/ui/pickers';
 
-import { tutoringColors } from '../tutoring-look';
+import { tutoringColors, tutoringFontStack } from '../tutoring-look';
 import { translateTutoringText } from '../tutoring-texts';
+
+const FONT_STACKS = {
+  regular: tutoringFontStack('regular'),
+  medium: tutoringFontStack('medium'),
+  bold: tutoringFontStack('bold'),
+};
 
 export function TutoringLookFrame({ children }: { children: ReactNode }) {
   const { tutoringTexts, tutoringSettings } = useServices();
@@ -34,6 +41,9 @@ export function TutoringLookFrame({ children }: { children: ReactNode }) {
     '--tutoring-primary': colors.primary,
     '--tutoring-secondary': colors.secondary,
     '--tutoring-background': colors.background,
+    '--tutoring-font-regular': FONT_STACKS.regular,
+    '--tutoring-font-medium': FONT_STACKS.medium,
+    '--tutoring-font-bold': FONT_STACKS.bold,
     // Design sizes in the module's style sheets are multiplied by it.
     '--tutoring-scale': look.scale(1),
   } as CSSProperties;

@@ -38,7 +38,7 @@ function useFavouriteTutorsStore(): FavouriteTutorsStore {
       token: () => tutoringSession.token,
       fetch: (token) => fetchFavouriteTutors(d, token),
       toggle: (token, id) => toggleFavouriteTutor(d, token, id, tutoringSession),
-      addIds: (ids) => tutoringSession.setFavouriteTutors(ids.map((id) => [id, true] as const)),
+      addFavouriteTutorIds: (ids) => tutoringSession.addFavouriteTutorIds(ids),
       removeId: (id) => removeFavouriteLocally(tutoringSession, id),
       say: {
         success: toast(true),

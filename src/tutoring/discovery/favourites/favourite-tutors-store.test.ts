@@ -21,7 +21,7 @@ function setUp(overrides: Partial<FavouriteTutorsDeps> = {}) {
     fetch: () => Promise.resolve({ status: 200, data: [tutor(4), tutor(9), tutor(4)] }),
     toggle: () =>
       Promise.resolve({ status: 200, message: 'Removed', data: { is_favorite: false } }),
-    addIds: (more) => {
+    addFavouriteTutorIds: (more) => {
       for (const id of more) if (!ids.includes(id)) ids.push(id);
     },
     removeId: (id) => ids.splice(ids.indexOf(id), ids.includes(id) ? 1 : 0),

@@ -17,7 +17,7 @@ export interface FavouriteTutorsDeps {
   /** The one favourite toggle; on a 200 it has already switched the session's set. */
   toggle: (token: string, tutorId: number) => Promise<JsonMap>;
   /** The session's favourite ids gain these (its hearts fill). */
-  addIds: (ids: number[]) => void;
+  addFavouriteTutorIds: (ids: number[]) => void;
   /** The session's favourite ids lose this one. */
   removeId: (tutorId: number) => void;
   say: {
@@ -57,7 +57,7 @@ export class FavouriteTutorsStore extends Store<FavouriteTutorsState> {
       const list = reply.data;
       if (!Array.isArray(list) || !list.every(isJsonMap))
         throw new Error('data is not a tutor list');
-      this.#d.addIds(list.map(tutorIdOfMap).filter((id) => id > 0));
+      this.#d.addFavouriteTutorIds(list.map(tutorIdOfMap).filter((id) => id > 0));
       this.patch({ loading: false, tutors: list });
     } catch (err) {
       logTagged(` favourite tutors: ${textOf(err)}`, 'tutoring/discovery');

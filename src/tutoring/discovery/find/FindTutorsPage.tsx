@@ -24,7 +24,12 @@ import { type TutoringLook, useTutoringLook } from '@/ui/pickers';
 
 import { noteTutorFavourites } from '../favourites';
 import type { SheetOpener } from '../hub/tutors-tab-store';
-import { ALL_TAB_LABEL, FindTutorsStore, tabBodyOf, type TutorTabList } from './find-tutors-store';
+import {
+  ALL_TAB_LABEL,
+  FindTutorsStore,
+  tabBodyOf,
+  type TutorTabListState,
+} from './find-tutors-store';
 import { searchTutors } from './search';
 import { showTutorFilterSheet } from './TutorFilterSheet';
 import { showTutorSortOptions } from './TutorSortSheet';
@@ -75,8 +80,9 @@ function createFindTutorsStore(s: Services, now: Latest<Moment>) {
     onUnauthorized: () =>
       now.value.tutoringFeedback.sessionExpired(now.value.look.translate('unauthorized_access')),
     reportFilterCount: (n) => now.value.onCount(n),
-    showFilterSheet: ({ lookups: l, currentTabSubjectName, filters, onApply, onClear }) =>
+    showFilterSheet: ({ serial, lookups: l, currentTabSubjectName, filters, onApply, onClear }) =>
       showTutorFilterSheet(s.feedback, now.value.look, {
+        serial,
         countries: l.countries,
         currentTabSubjectName,
         filters,
@@ -107,7 +113,7 @@ function TabBody({
 }: {
   store: FindTutorsStore;
   subjectId: number | null;
-  tab: TutorTabList;
+  tab: TutorTabListState;
   renderTutor: FindTutorsPageProps['renderTutor'];
 }) {
   const look = useTutoringLook();
@@ -115,7 +121,7 @@ function TabBody({
   const content = useRef<HTMLIonContentElement>(null);
   const checkEnd = (el: HTMLIonContentElement | null) =>
     void el?.getScrollElement().then((scroller) => {
-      if (nearEnd(scroller)) void store.loadMore(subjectId);
+      if (nearEnd(scroller)) void store.loadMoreTutorsForTab(subjectId);
     });
   // A page that does not fill the screen can't be scrolled: the next one comes without it.
   const rowCount = tab.tutors.length;
@@ -135,7 +141,9 @@ function TabBody({
         <IonRefresher
           slot="fixed"
           onIonRefresh={(e) =>
-            void store.refresh(subjectId).finally(() => void e.detail.complete())
+            void store
+              .loadTutorsForTab(subjectId, { reset: true, silent: true })
+              .finally(() => void e.detail.complete())
           }
         >
           <IonRefresherContent />

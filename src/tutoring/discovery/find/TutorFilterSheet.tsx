@@ -5,22 +5,17 @@ import { IonCheckbox, IonIcon } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
 
+import { useStore } from '@/core/store';
 import type { LookupCountry } from '@/tutoring/core';
 import type { Feedback } from '@/ui/feedback';
 import { type TutoringLook, TutoringLookProvider, useTutoringLook } from '@/ui/pickers';
 import { showBottomSheet } from '@/ui/sheets';
 
+import { SingleChoicePickerStore, TutorFilterSheetStore } from './filter-sheet-store';
 import {
   countryItemsOf,
-  draftHasValues,
-  draftOf,
-  feeOfSlider,
-  type FilterDraft,
-  filtersOfDraft,
   MAX_FEE,
-  nextSessionIndex,
   type PickerItem,
-  searchItems,
   type SessionIndex,
   type TutorFilters,
 } from './filters';
@@ -42,12 +37,10 @@ export function SingleChoicePickerSheet({
   close,
 }: SingleChoiceProps) {
   const look = useTutoringLook();
-  const [marked, setMarked] = useState(selectedId);
-  const [search, setSearch] = useState('');
-  const shown = searchItems(items, search);
+  const [picker] = useState(() => new SingleChoicePickerStore(items, selectedId));
+  const { markedId, shownItems, searchText } = useStore(picker);
   const choose = (item: PickerItem, ticked = true) => {
-    setMarked(ticked ? item.id : null);
-    onSelect(item.id);
+    onSelect(picker.choose(item, ticked));
     close();
   };
   const hint = `${look.translate('search')} ${title}`;
@@ -58,7 +51,7 @@ export function SingleChoicePickerSheet({
         <h2 className="tf-sheet-title" style={{ fontSize: look.scale(18) }}>
           {title}
         </h2>
-        <button type="button" className="tf-link" onClick={() => setMarked(null)}>
+        <button type="button" className="tf-link" onClick={() => picker.clear()}>
           {look.translate('clear')}
         </button>
       </div>
@@ -68,12 +61,12 @@ export function SingleChoicePickerSheet({
           type="search"
           placeholder={hint}
           aria-label={hint}
-          value={search}
-          onChange={(e) => setSearch(e.target.value)}
+          value={searchText}
+          onChange={(e) => picker.search(e.target.value)}
         />
       </label>
       <div className="app-picker-card" role="list">
-        {shown.map((item, i) => (
+        {shownItems.map((item, i) => (
           <div
             key={`${item.id ?? 'none'}-${i}`}
             role="listitem"
@@ -85,13 +78,13 @@ export function SingleChoicePickerSheet({
             </span>
             <IonCheckbox
               aria-label={item.name}
-              checked={item.id !== null && item.id === marked}
+              checked={item.id !== null && item.id === markedId}
               onClick={(e) => e.stopPropagation()}
               onIonChange={(e) => choose(item, e.detail.checked)}
             />
           </div>
         ))}
-        {shown.length === 0 && (
+        {shownItems.length === 0 && (
           <div className="app-picker-empty">{look.translate('item_empty')}</div>
         )}
       </div>
@@ -100,6 +93,8 @@ export function SingleChoicePickerSheet({
 }
 
 export interface TutorFilterSheetProps {
+  /** The page's serial: a sheet opened after a clear starts afresh. */
+  serial?: number;
   countries: readonly LookupCountry[];
   currentTabSubjectName: string | null;
   filters: TutorFilters;
@@ -127,20 +122,20 @@ export function TutorFilterSheet({
 }: TutorFilterSheetProps) {
   const look = useTutoringLook();
   const t = look.translate;
-  const [draft, setDraft] = useState<FilterDraft>(() => draftOf(filters, currentTabSubjectName));
-  const change = (changes: Partial<FilterDraft>) => setDraft((d) => ({ ...d, ...changes }));
+  const [sheet] = useState(() => new TutorFilterSheetStore(filters, currentTabSubjectName));
+  const draft = useStore(sheet);
   const items = countryItemsOf(countries);
   const location = t('location');
-  const country = items.find((c) => c.id !== null && c.id === draft.countryId);
+  const country = items.find((c) => c.id !== null && c.id === draft.selectedCountryId);
   const openPicker = () =>
     pickCountry({
       title: location,
       items,
-      selectedId: draft.countryId,
-      onSelect: (id) => change({ countryId: id }),
+      selectedId: draft.selectedCountryId,
+      onSelect: (id) => sheet.chooseCountry(id),
     });
   const apply = () => {
-    onApply(filtersOfDraft(draft));
+    onApply(sheet.filters());
     close();
   };
   return (
@@ -150,7 +145,7 @@ export function TutorFilterSheet({
         <h2 className="tf-sheet-title" style={{ fontSize: look.scale(18) }}>
           {t('search_tutor')}
         </h2>
-        {draftHasValues(draft) && (
+        {sheet.hasValues && (
           <button
             type="button"
             className="tf-link"
@@ -172,7 +167,7 @@ export function TutorFilterSheet({
             placeholder={t('search_keyword')}
             aria-label={t('search_keyword')}
             value={draft.keyword}
-            onChange={(e) => change({ keyword: e.target.value })}
+            onChange={(e) => sheet.setKeyword(e.target.value)}
           />
         </label>
         <div className="tf-segments" role="group">
@@ -182,7 +177,7 @@ export function TutorFilterSheet({
               type="button"
               aria-pressed={draft.sessionIndex === index}
               className={draft.sessionIndex === index ? 'tf-segment is-selected' : 'tf-segment'}
-              onClick={() => change({ sessionIndex: nextSessionIndex(draft.sessionIndex, index) })}
+              onClick={() => sheet.tapSession(index)}
             >
               {t(key)}
             </button>
@@ -199,27 +194,27 @@ export function TutorFilterSheet({
           value={draft.feeValue}
           aria-label={t('fee_session')}
           aria-valuetext={`${draft.feeValue}$`}
-          onChange={(e) => change({ feeValue: feeOfSlider(Number(e.target.value)) })}
+          onChange={(e) => sheet.slideFee(Number(e.target.value))}
         />
         <div className="tf-fee-box" aria-live="polite">
           <bdi>{`${draft.feeValue}$`}</bdi>
         </div>
         <div className="tf-location-row">
           <span className="tf-caption">{location}</span>
-          {draft.countryId !== null && (
+          {draft.selectedCountryId !== null && (
             <button type="button" className="tf-link" onClick={openPicker}>
               {`${t('select')} ${location}`}
             </button>
           )}
         </div>
-        {draft.countryId !== null ? (
+        {draft.selectedCountryId !== null ? (
           <div className="tf-country-card">
             <span className="tf-grow">{country?.name ?? ''}</span>
             <button
               type="button"
               className="tf-icon-button"
               aria-label={t('clear')}
-              onClick={() => change({ countryId: null })}
+              onClick={() => sheet.chooseCountry(null)}
             >
               <IonIcon icon={closeOutline} />
             </button>
@@ -257,7 +252,12 @@ export function showTutorFilterSheet(
     feedback,
     (close) => (
       <TutoringLookProvider value={look}>
-        <TutorFilterSheet {...props} close={close} pickCountry={pickCountry} />
+        <TutorFilterSheet
+          key={`filter-sheet-${props.serial ?? 0}`}
+          {...props}
+          close={close}
+          pickCountry={pickCountry}
+        />
       </TutoringLookProvider>
     ),
     { cornerRadius: '16px' },

@@ -79,7 +79,7 @@ describe('the filter sheet’s draft', () => {
     ['a subject tab alone', {}, 'Tajweed', true],
     ['a fee off 0', { feeValue: 1 }, null, true],
     ['a keyword', { keyword: ' ' }, null, true],
-    ['a country', { countryId: 2 }, null, true],
+    ['a country', { selectedCountryId: 2 }, null, true],
     ['a session', { sessionIndex: 2 as const }, null, true],
     ['subject ids carried through', { subjectIds: [7] }, null, true],
   ])('offers clear with %s: %s', (_, changes, tab, shown) => {
@@ -96,9 +96,9 @@ describe('the filter sheet’s draft', () => {
       subjectIds: [12, 3],
       languageIds: [40],
     });
-    expect(filtersOfDraft({ ...draftOf(NO_FILTERS, null), feeValue: 35, countryId: 9 })).toEqual(
-      f({ maxPrice: 35, countryId: 9, subjectIds: [], languageIds: [] }),
-    );
+    expect(
+      filtersOfDraft({ ...draftOf(NO_FILTERS, null), feeValue: 35, selectedCountryId: 9 }),
+    ).toEqual(f({ maxPrice: 35, countryId: 9, subjectIds: [], languageIds: [] }));
   });
 
   it('leaves filters set back to empty out of the request', () => {

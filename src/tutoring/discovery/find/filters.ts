@@ -46,7 +46,9 @@ export interface FilterDraft {
   keyword: string;
   sessionIndex: SessionIndex;
   feeValue: number;
-  countryId: number | null;
+  selectedCountryId: number | null;
+  // The page's subject and language ids, carried through as the server's ids (no control of the
+  // sheet changes them).
   subjectIds: readonly number[];
   languageIds: readonly number[];
   /** The subject of the page's tab; no control changes it. */
@@ -60,7 +62,7 @@ export function draftOf(f: TutorFilters, tabSubjectName: string | null): FilterD
     keyword: f.keyword ?? '',
     sessionIndex: f.sessionType === 'one' ? 1 : f.sessionType === 'group' ? 2 : 0,
     feeValue: clampFee(Number.isFinite(f.maxPrice) ? (f.maxPrice ?? 0) : 0),
-    countryId: f.countryId,
+    selectedCountryId: f.countryId,
     subjectIds: [...(f.subjectIds ?? [])],
     languageIds: [...(f.languageIds ?? [])],
     tabSubjectName,
@@ -80,7 +82,7 @@ export const draftHasValues = (d: FilterDraft): boolean =>
   d.subjectIds.length > 0 ||
   d.languageIds.length > 0 ||
   d.tabSubjectName !== null ||
-  d.countryId !== null ||
+  d.selectedCountryId !== null ||
   d.keyword !== '' ||
   d.feeValue > 0 ||
   d.sessionIndex !== 0;
@@ -90,7 +92,7 @@ export function filtersOfDraft(d: FilterDraft): TutorFilters {
   return {
     keyword: d.keyword === '' ? null : d.keyword,
     maxPrice: d.feeValue > 0 ? d.feeValue : null,
-    countryId: d.countryId,
+    countryId: d.selectedCountryId,
     sessionType: SESSION_TYPES[d.sessionIndex],
     subjectIds: [...d.subjectIds],
     languageIds: [...d.languageIds],

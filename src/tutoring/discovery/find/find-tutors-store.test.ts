@@ -123,8 +123,8 @@ describe('the find-tutors list', () => {
     expect(h.saved).toHaveLength(1);
     // The saved-tutor flags of the rows reach the session.
     expect(h.d.noteRows).toHaveBeenCalledWith(expect.arrayContaining([tutor(1), tutor(5)]));
-    void h.store.loadMore(null);
-    void h.store.loadMore(null); // a second notice during the load asks nothing
+    void h.store.loadMoreTutorsForTab(null);
+    void h.store.loadMoreTutorsForTab(null); // a second notice during the load asks nothing
     const second = await h.next();
     expect(second.page).toBe(2);
     expect(h.all().isLoadingMore).toBe(true);
@@ -132,7 +132,7 @@ describe('the find-tutors list', () => {
     await settle();
     expect(h.all().tutors).toHaveLength(7);
     expect(h.all().reachedEnd).toBe(true);
-    await h.store.loadMore(null);
+    await h.store.loadMoreTutorsForTab(null);
     expect(h.calls).toEqual([]);
   });
 
@@ -141,12 +141,12 @@ describe('the find-tutors list', () => {
     void h.store.start();
     (await h.next()).resolve(pageReply([1, 2, 3, 4, 5], 1, 3));
     await settle();
-    void h.store.loadMore(null);
+    void h.store.loadMoreTutorsForTab(null);
     (await h.next()).reject(new Error('offline'));
     await settle();
     expect(h.all()).toMatchObject({ currentPage: 1, isLoadingMore: false });
     expect(h.all().tutors).toHaveLength(5);
-    void h.store.loadMore(null);
+    void h.store.loadMoreTutorsForTab(null);
     expect((await h.next()).page).toBe(2);
   });
 
@@ -155,16 +155,16 @@ describe('the find-tutors list', () => {
     void h.store.start();
     (await h.next()).resolve(pageReply([1, 2, 3, 4, 5], 1, 3));
     await settle();
-    void h.store.loadMore(null);
+    void h.store.loadMoreTutorsForTab(null);
     const more = await h.next();
-    void h.store.refresh(null);
+    void h.store.loadTutorsForTab(null, { reset: true, silent: true });
     const refresh = await h.next();
     expect(refresh.page).toBe(1);
     more.resolve(pageReply([6, 7, 8, 9, 10], 2, 3));
     await settle();
     expect(h.all().tutors).toHaveLength(5);
     // No next page while the refresh runs: its page 1 would land under page 3's rows.
-    await h.store.loadMore(null);
+    await h.store.loadMoreTutorsForTab(null);
     expect(h.calls).toEqual([]);
     refresh.reject(new Error('offline'));
     await settle();
@@ -194,7 +194,7 @@ describe('the find-tutors list', () => {
   it('answers a 401 with the session-expired path and keeps the rows', async () => {
     const h = harness({ cachedPage: { list: [tutor(1)], pagination: {} } });
     await h.store.start();
-    void h.store.refresh(null);
+    void h.store.loadTutorsForTab(null, { reset: true, silent: true });
     (await h.next()).resolve({ status: 401, message: 'Unauthenticated.' });
     await settle();
     expect(h.d.onUnauthorized).toHaveBeenCalledTimes(1);
@@ -278,6 +278,23 @@ describe('the subject tabs', () => {
     },
   );
 
+  it('ignores a tab change while the server’s subjects are turned into tabs', async () => {
+    let answer: (v: JsonMap) => void = () => {};
+    const h = harness({
+      cachedSubjects: [{ id: 4, name: 'Tajweed' }],
+      cachedPage: { list: [tutor(1)] },
+    });
+    h.d.fetchSubjects = () => new Promise((resolve) => (answer = resolve));
+    await h.store.start();
+    expect(h.store.getState().isRebuildingTabs).toBe(true);
+    h.store.selectTab(1);
+    expect(h.store.getState().selectedTab).toBe(0);
+    answer({ data: [{ id: 4, name: 'Tajweed' }] });
+    await vi.waitFor(() => expect(h.store.getState().isRebuildingTabs).toBe(false));
+    h.store.selectTab(1);
+    expect(h.store.getState()).toMatchObject({ selectedTab: 1, currentTabSubjectId: 4 });
+  });
+
   it('keeps the tabs when the server’s subjects fail', async () => {
     const h = harness({
       cachedSubjects: [{ id: 4, name: 'Tajweed' }],
@@ -342,6 +359,17 @@ describe('filters and sort', () => {
     expect(h.counts.at(-1)).toBe(0);
   });
 
+  it('opens the sheet afresh after a clear, under a new serial', async () => {
+    const h = harness({ cachedPage: { list: [tutor(1)] } });
+    await h.store.openFilterSheet();
+    const cleared = h.store.clearFilters();
+    (await h.next()).resolve(pageReply([2], 1, 1));
+    await cleared;
+    await h.store.openFilterSheet();
+    const serials = vi.mocked(h.d.showFilterSheet).mock.calls.map(([input]) => input.serial);
+    expect(serials).toEqual([0, 1]);
+  });
+
   it('caches the first page of "All" only without filter and sort', async () => {
     const h = harness();
     void h.store.start();
@@ -350,7 +378,7 @@ describe('filters and sort', () => {
     expect(h.saved).toHaveLength(1);
     void h.store.applySortChoice('Newest');
     (await h.next()).resolve(pageReply([2], 1, 1));
-    void h.store.refresh(null);
+    void h.store.loadTutorsForTab(null, { reset: true, silent: true });
     (await h.next()).resolve(pageReply([2], 1, 1));
     await settle();
     expect(h.saved).toHaveLength(1);
@@ -367,7 +395,7 @@ describe('filters and sort', () => {
     expect(sorted.search).toEqual({ sortBy: 'newest' });
     sorted.resolve(pageReply([1], 1, 2));
     await settle();
-    void h.store.loadMore(null);
+    void h.store.loadMoreTutorsForTab(null);
     expect((await h.next()).search).toEqual({ sortBy: 'newest' });
     void h.store.openSortSheet();
     expect((await h.next()).search).toEqual({});

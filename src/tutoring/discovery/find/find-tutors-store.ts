@@ -27,7 +27,7 @@ export interface TutorSearch {
   languageIds?: readonly number[];
 }
 
-export interface TutorTabList {
+export interface TutorTabListState {
   tutors: readonly JsonMap[];
   currentPage: number;
   totalPages: number;
@@ -40,7 +40,7 @@ export interface TutorTabList {
   loadedOnce: boolean;
 }
 
-export const EMPTY_TAB: TutorTabList = {
+export const EMPTY_TAB: TutorTabListState = {
   tutors: [],
   currentPage: 1,
   totalPages: 1,
@@ -51,10 +51,10 @@ export const EMPTY_TAB: TutorTabList = {
   reachedEnd: false,
   loadedOnce: false,
 };
-const LOADING_TAB: TutorTabList = { ...EMPTY_TAB, isLoading: true };
+const LOADING_TAB: TutorTabListState = { ...EMPTY_TAB, isLoading: true };
 
 /** What a tab's body shows. */
-export const tabBodyOf = (t: TutorTabList): 'skeleton' | 'list' | 'empty' =>
+export const tabBodyOf = (t: TutorTabListState): 'skeleton' | 'list' | 'empty' =>
   t.isLoading || !t.loadedOnce ? 'skeleton' : t.tutors.length > 0 ? 'list' : 'empty';
 
 /** The label of the first tab, the same in every language. */
@@ -67,7 +67,11 @@ export interface FindTutorsState {
   selectedTab: number;
   /** Changes when the tabs are rebuilt: their views start afresh. */
   tabViewKey: number;
-  tabStates: Readonly<Record<string, TutorTabList>>;
+  tabStates: Readonly<Record<string, TutorTabListState>>;
+  /** The server's subjects are being turned into tabs: a tab change waits for the new tabs. */
+  isRebuildingTabs: boolean;
+  /** Part of the filter sheet's identity: a cleared sheet opens afresh. */
+  filterSheetSerial: number;
   currentTabSubjectId: number | null;
   currentTabSubjectName: string | null;
   filters: TutorFilters;
@@ -76,6 +80,7 @@ export interface FindTutorsState {
 }
 
 export interface FilterSheetInput {
+  serial: number;
   lookups: TutorListLookupsState;
   currentTabSubjectName: string | null;
   filters: TutorFilters;
@@ -119,8 +124,10 @@ export interface FindTutorsDeps {
   showSortSheet(input: SortSheetInput): Promise<string | null>;
 }
 
-export const tabKeyOf = (subjectId: number | null): string =>
-  subjectId === null ? 'all' : String(subjectId);
+/** A tab's key: its subject's id, null for "All". */
+export type TabKey = number | null;
+
+export const tabKeyOf = (tabKey: TabKey): string => (tabKey === null ? 'all' : String(tabKey));
 
 interface Subject {
   id: number;
@@ -143,7 +150,7 @@ const intOf = (v: unknown): number | null =>
   typeof v === 'number' && Number.isInteger(v) ? v : null;
 
 /** The first-page cache's rows and paging, read as the start shows them. */
-export function tabFromCachedPage(page: JsonMap): TutorTabList {
+export function tabFromCachedPage(page: JsonMap): TutorTabListState {
   const tutors = Array.isArray(page.list) ? page.list.filter(isJsonMap) : [];
   const p = isJsonMap(page.pagination) ? page.pagination : {};
   const currentPage = intOf(p.current_page) ?? intOf(p.currentPage) ?? 1;
@@ -159,12 +166,15 @@ export function tabFromCachedPage(page: JsonMap): TutorTabList {
   };
 }
 
-type LoadMode = 'first' | 'refresh' | 'more';
+/** Reset: from page 1 (else the page after the last one applied); silent: no skeletons. */
+export interface TabLoadFlags {
+  reset?: boolean;
+  silent?: boolean;
+}
 
 export class FindTutorsStore extends Store<FindTutorsState> {
   readonly #d: FindTutorsDeps;
   #open = true;
-  #rebuildingTabs = false;
   #seq = 0;
   // The load whose reply a tab takes; an older one's reply is dropped.
   #latest = new Map<string, number>();
@@ -177,6 +187,8 @@ export class FindTutorsStore extends Store<FindTutorsState> {
       selectedTab: 0,
       tabViewKey: 1,
       tabStates: {},
+      isRebuildingTabs: false,
+      filterSheetSerial: 0,
       currentTabSubjectId: null,
       currentTabSubjectName: null,
       filters: NO_FILTERS,
@@ -186,8 +198,8 @@ export class FindTutorsStore extends Store<FindTutorsState> {
     this.#d = d;
   }
 
-  tabOf(subjectId: number | null): TutorTabList {
-    return this.getState().tabStates[tabKeyOf(subjectId)] ?? EMPTY_TAB;
+  tabOf(tabKey: TabKey): TutorTabListState {
+    return this.getState().tabStates[tabKeyOf(tabKey)] ?? EMPTY_TAB;
   }
 
   /** The page has closed: replies change nothing any more. */
@@ -195,7 +207,7 @@ export class FindTutorsStore extends Store<FindTutorsState> {
     this.#open = false;
   }
 
-  #setTab(subjectId: number | null, changes: Partial<TutorTabList>) {
+  #setTab(subjectId: number | null, changes: Partial<TutorTabListState>) {
     const key = tabKeyOf(subjectId);
     const s = this.getState();
     const tab = { ...(s.tabStates[key] ?? EMPTY_TAB), ...changes };
@@ -230,7 +242,7 @@ export class FindTutorsStore extends Store<FindTutorsState> {
     }
     void this.#loadMissingLookups();
     void this.rebuildTabsFromSubjects();
-    if (this.tabOf(null).tutors.length === 0) await this.#load(null, 'first');
+    if (this.tabOf(null).tutors.length === 0) await this.loadTutorsForTab(null, { reset: true });
     this.#report();
   }
 
@@ -246,8 +258,8 @@ export class FindTutorsStore extends Store<FindTutorsState> {
 
   /** The server's subjects as tabs; the selected subject stays selected where it still is. */
   async rebuildTabsFromSubjects(): Promise<void> {
-    if (this.#rebuildingTabs) return;
-    this.#rebuildingTabs = true;
+    if (this.getState().isRebuildingTabs) return;
+    this.patch({ isRebuildingTabs: true });
     const noted = this.getState().currentTabSubjectId;
     const notedIndex = this.getState().selectedTab;
     try {
@@ -268,13 +280,13 @@ export class FindTutorsStore extends Store<FindTutorsState> {
     } catch (err) {
       debugLog(`[_rebuildTabsFromSubjects] ERROR: ${textOf(err)}\n${stackOf(err)}`);
     } finally {
-      this.#rebuildingTabs = false;
+      this.patch({ isRebuildingTabs: false });
     }
   }
 
   /** The user's tab change; ignored while the tabs are being rebuilt. */
   selectTab(index: number): void {
-    if (!this.#open || this.#rebuildingTabs) return;
+    if (!this.#open || this.getState().isRebuildingTabs) return;
     if (index === this.getState().selectedTab) return;
     this.#selected(index);
   }
@@ -287,20 +299,17 @@ export class FindTutorsStore extends Store<FindTutorsState> {
       currentTabSubjectId: subjectId,
       currentTabSubjectName: index > 0 ? (s.tabSubjectNames[index - 1] ?? null) : null,
     });
-    if (this.tabOf(subjectId).tutors.length === 0) void this.#load(subjectId, 'first');
+    if (this.tabOf(subjectId).tutors.length === 0) {
+      void this.loadTutorsForTab(subjectId, { reset: true });
+    }
   }
 
   /** Near the end of a tab's list: its next page, once. */
-  loadMore(subjectId: number | null): Promise<void> {
-    const t = this.tabOf(subjectId);
+  loadMoreTutorsForTab(tabKey: TabKey): Promise<void> {
+    const t = this.tabOf(tabKey);
     if (t.isLoading || t.isLoadingMore || t.isRefreshing || t.reachedEnd) return Promise.resolve();
     if (!(t.currentPage < t.totalPages)) return Promise.resolve();
-    return this.#load(subjectId, 'more');
-  }
-
-  /** Pull-to-refresh: page 1 replaces the rows when it comes; a failure keeps them. */
-  refresh(subjectId: number | null): Promise<void> {
-    return this.#load(subjectId, 'refresh');
+    return this.loadTutorsForTab(tabKey);
   }
 
   #search(subjectId: number | null): TutorSearch {
@@ -312,24 +321,28 @@ export class FindTutorsStore extends Store<FindTutorsState> {
     return q;
   }
 
-  async #load(subjectId: number | null, mode: LoadMode): Promise<void> {
-    const key = tabKeyOf(subjectId);
+  /**
+   * One page of a tab's list. A pull-to-refresh is reset and silent: page 1 replaces the rows
+   * when it comes, and a failure keeps them.
+   */
+  async loadTutorsForTab(tabKey: TabKey, flags: TabLoadFlags = {}): Promise<void> {
+    const key = tabKeyOf(tabKey);
     const seq = ++this.#seq;
     this.#latest.set(key, seq);
-    const before = this.tabOf(subjectId);
-    const page = mode === 'more' ? before.currentPage + 1 : 1;
-    if (mode === 'more') this.#setTab(subjectId, { isLoadingMore: true });
+    const before = this.tabOf(tabKey);
+    const page = flags.reset ? 1 : before.currentPage + 1;
+    if (!flags.reset) this.#setTab(tabKey, { isLoadingMore: true });
     else
-      this.#setTab(subjectId, {
+      this.#setTab(tabKey, {
         isLoadingMore: false,
-        isRefreshing: mode === 'refresh',
-        isLoading: mode === 'first' && before.tutors.length === 0,
+        isRefreshing: flags.silent === true,
+        isLoading: !flags.silent && before.tutors.length === 0,
       });
     this.#report();
-    const search = this.#search(subjectId);
+    const search = this.#search(tabKey);
     const settle = () => {
       if (this.#latest.get(key) !== seq) return;
-      this.#setTab(subjectId, {
+      this.#setTab(tabKey, {
         isLoading: false,
         isLoadingMore: false,
         isRefreshing: false,
@@ -343,10 +356,10 @@ export class FindTutorsStore extends Store<FindTutorsState> {
         this.#d.onUnauthorized();
         return;
       }
-      this.#apply(subjectId, page, reply);
+      this.#apply(tabKey, page, reply);
       const s = this.getState();
       const plain = activeFilterCount(s.filters) === 0 && s.sortBy === null;
-      if (subjectId === null && page === 1 && plain && isJsonMap(reply.data)) {
+      if (tabKey === null && page === 1 && plain && isJsonMap(reply.data)) {
         const data = reply.data;
         void this.#d.cache
           .saveCachedTutorsFirstPage({
@@ -390,13 +403,15 @@ export class FindTutorsStore extends Store<FindTutorsState> {
     this.#report();
     const subjectId = this.getState().currentTabSubjectId;
     this.#setTab(subjectId, LOADING_TAB);
-    return this.#load(subjectId, 'first');
+    return this.loadTutorsForTab(subjectId, { reset: true });
   }
 
   applyFilters = (filters: TutorFilters): Promise<void> => this.#restart({ filters });
 
-  clearFilters = (): Promise<void> =>
-    this.#restart({ filters: NO_FILTERS, currentTabSubjectName: null });
+  clearFilters = async (): Promise<void> => {
+    await this.#restart({ filters: NO_FILTERS, currentTabSubjectName: null });
+    if (this.#open) this.patch({ filterSheetSerial: this.getState().filterSheetSerial + 1 });
+  };
 
   applySortChoice = (label: string): Promise<void> =>
     this.#restart(nextSortChoice(this.getState(), label, (key) => this.#d.translate(key)));
@@ -409,6 +424,7 @@ export class FindTutorsStore extends Store<FindTutorsState> {
     if (!this.#open) return;
     const s = this.getState();
     await this.#d.showFilterSheet({
+      serial: s.filterSheetSerial,
       lookups: this.#d.lookups.getState(),
       currentTabSubjectName: s.currentTabSubjectName,
       filters: s.filters,

@@ -113,7 +113,8 @@ export class TutorListStore extends Store<TutorListState> {
   async loadTutorList({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     const generation = ++this.#generation;
     // A next page of the old list is dropped; its spinner goes with it.
-    this.patch(silent ? { loadingMore: false } : { loading: true, loadingMore: false });
+    this.patch({ loadingMore: false });
+    if (!silent) this.setPageFlagTrue();
     try {
       const reply = await this.#d.fetchTutors(this.#query(1));
       if (reply.status === 401 && generation === this.#generation && this.#open) {
@@ -126,8 +127,17 @@ export class TutorListStore extends Store<TutorListState> {
       log('loadTutorList', err);
       this.#apply(generation, { failed: this.getState().tutors.length === 0 });
     } finally {
-      this.#apply(generation, { loading: false });
+      if (this.#open && generation === this.#generation) this.setPageFlagFalse();
     }
+  }
+
+  /** The page's loading flag: skeletons in place of the list. */
+  setPageFlagTrue(): void {
+    this.patch({ loading: true });
+  }
+
+  setPageFlagFalse(): void {
+    this.patch({ loading: false });
   }
 
   /** A sort chosen in the sheet: the label chosen again, or one outside the menu, clears it. */

@@ -5,6 +5,7 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { useStore } from '@/core/store';
+import { useLanguage } from '@/l10n';
 import { OnlineOnly, ReviewSkeleton, TutoringLookFrame, TutoringPageHeader } from '@/tutoring/core';
 
 import { ReviewCard } from './ReviewCard';
@@ -16,6 +17,7 @@ const NEAR_END_PX = 200;
 
 export function StudentReviewsPage({ fetchPage }: { fetchPage: ReviewPageLoader | null }) {
   const t = useTutorText();
+  const language = useLanguage();
   const [store] = useState(() => new StudentReviewsStore(fetchPage));
   const s = useStore(store);
   useEffect(() => {
@@ -52,7 +54,11 @@ export function StudentReviewsPage({ fetchPage }: { fetchPage: ReviewPageLoader 
             ) : (
               <div className="tp-reviews-list">
                 {s.reviews.map((r, i) => (
-                  <ReviewCard key={`${String(r.id)}-${i}`} review={reviewCardInputs(r)} fullWidth />
+                  <ReviewCard
+                    key={`${String(r.id)}-${i}`}
+                    review={reviewCardInputs(r, language)}
+                    fullWidth
+                  />
                 ))}
                 {s.loadingMore ? (
                   <div className="tp-reviews-more">

@@ -11,6 +11,7 @@ import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { credentialReads, fetchTutorProfile, refreshRemainingTrials } from '@/core/tutoring';
+import { useLanguage } from '@/l10n';
 import {
   OnlineOnly,
   showStatusToastLong,
@@ -108,7 +109,7 @@ function ProfileLink({ userId, t }: { userId: string; t: TutorText }) {
 
 function TutorHeaderSection({ store, reply }: { store: TutorPageStore; reply: JsonMap }) {
   const t = useTutorText();
-  const payment = useCardDerivation().paymentEnabled;
+  const { paymentEnabled: payment, namesSeparator = ', ' } = useCardDerivation();
   const { subjectsExpanded, teacherUserId } = useStore(store);
   const v = useMemo(() => tutorHeaderValues(reply, payment), [reply, payment]);
   if (v.empty) {
@@ -118,7 +119,7 @@ function TutorHeaderSection({ store, reply }: { store: TutorPageStore; reply: Js
       </section>
     );
   }
-  const teach = teachLine(v.subjects, subjectsExpanded);
+  const teach = teachLine(v.subjects, subjectsExpanded, namesSeparator);
   const students = v.activeStudents;
   return (
     <section className="tp-card tp-header" aria-label={v.name}>
@@ -173,7 +174,7 @@ function TutorHeaderSection({ store, reply }: { store: TutorPageStore; reply: Js
       {v.subjects.length > 0 ? (
         <div className="tp-subjects-row">
           <span className="tp-subjects" dir="auto">
-            {subjectsRowText(v.subjects)}
+            {subjectsRowText(v.subjects, namesSeparator)}
           </span>
           {teacherUserId ? <ProfileLink userId={teacherUserId} t={t} /> : null}
         </div>
@@ -238,7 +239,7 @@ function TutorHeaderSection({ store, reply }: { store: TutorPageStore; reply: Js
           <TutoringSvgIcon path="assets/svg/language.svg" width={14} height={14} />
           <span>
             <span className="tp-strong">{t('languages', 'Languages: ')} </span>
-            <span className="tp-faded">{v.languages.join(', ')}</span>
+            <span className="tp-faded">{v.languages.join(namesSeparator)}</span>
           </span>
         </div>
       ) : null}
@@ -293,6 +294,7 @@ function CredentialSection({
 function TutorReviewsSection({ store }: { store: TutorPageStore }) {
   const t = useTutorText();
   const s = useServices();
+  const language = useLanguage();
   const { reviews, opening } = useStore(store);
   const list = reviewList(reviews);
   if (list.length === 0) return null;
@@ -318,7 +320,11 @@ function TutorReviewsSection({ store }: { store: TutorPageStore }) {
       </div>
       <div className="tp-reviews-strip">
         {list.map((r, i) => (
-          <ReviewCard key={`${String(r.id)}-${i}`} review={reviewCardInputs(r)} fullWidth={false} />
+          <ReviewCard
+            key={`${String(r.id)}-${i}`}
+            review={reviewCardInputs(r, language)}
+            fullWidth={false}
+          />
         ))}
       </div>
     </section>

@@ -10,8 +10,6 @@ import { type TutorPageOpening, validWebUrlOrNull } from './tutor-page-args';
 /** The page's own wait between the details and the rest. */
 export const SECONDARY_LOAD_DELAY_MS = 120;
 
-export type TutorPageAction = 'book' | 'chat' | 'share';
-
 export interface TutorPageState {
   opening: TutorPageOpening;
   /** The details reply; null while it is still loading (or never came). */
@@ -28,10 +26,8 @@ export interface TutorPageState {
   secondaryStarted: boolean;
   subjectsExpanded: boolean;
   aboutExpanded: boolean;
-  favouriteInFlight: boolean;
-  busyActions: Readonly<Partial<Record<TutorPageAction, boolean>>>;
-  videoLoading: boolean;
-  videoFailed: boolean;
+  // The actions' busy marks, the heart's request and the intro video's states live with their
+  // own holders (`TutorPageActions`, the favourite heart, `IntroVideo`), each as long as the page.
 }
 
 export interface TutorPageDeps {
@@ -72,10 +68,6 @@ export class TutorPageStore extends Store<TutorPageState> {
       secondaryStarted: false,
       subjectsExpanded: false,
       aboutExpanded: false,
-      favouriteInFlight: false,
-      busyActions: {},
-      videoLoading: false,
-      videoFailed: false,
     });
     this.#d = deps;
   }
@@ -213,22 +205,5 @@ export class TutorPageStore extends Store<TutorPageState> {
 
   toggleAbout(): void {
     this.#apply({ aboutExpanded: !this.getState().aboutExpanded });
-  }
-
-  // What the page's actions and its video keep here, so every view of the page sees them.
-  setFavouriteInFlight(favouriteInFlight: boolean): void {
-    this.#apply({ favouriteInFlight });
-  }
-
-  setBusy(action: TutorPageAction, busy: boolean): void {
-    this.#apply({ busyActions: { ...this.getState().busyActions, [action]: busy } });
-  }
-
-  setVideoState(video: { loading?: boolean; failed?: boolean }): void {
-    const s = this.getState();
-    this.#apply({
-      videoLoading: video.loading ?? s.videoLoading,
-      videoFailed: video.failed ?? s.videoFailed,
-    });
   }
 }

@@ -7,6 +7,7 @@ import {
   educationItem,
   experienceItem,
   reviewCardInputs,
+  reviewDateText,
   reviewList,
   subjectsRowText,
   teachLine,
@@ -63,6 +64,9 @@ describe('the tutor page header', () => {
       hidden: 0,
       toggles: false,
     });
+    // Arabic script writes its lists with the Arabic comma.
+    expect(subjectsRowText(['التجويد', 'الحفظ'], '، ')).toBe('التجويد ، الحفظ');
+    expect(teachLine(['التجويد', 'الحفظ'], false, '، ').names).toBe('التجويد، الحفظ');
   });
 
   it.each<[boolean, string]>([
@@ -156,13 +160,32 @@ describe('review cards', () => {
       profile: { short_name: 'Amina B.', image: 'https://i.example/a.png' },
       country: { short_code: 'NG' },
     };
-    expect(reviewCardInputs(review)).toMatchObject({ reviewerName: 'Amina B.', rating: 4.5 });
-    expect(reviewCardInputs(review).flagUrl).toMatch(/\/w20\/ng\.png$/);
-    expect(reviewCardInputs({ ...review, country: null, rating: '4' })).toMatchObject({
+    expect(reviewCardInputs(review, 'en')).toMatchObject({ reviewerName: 'Amina B.', rating: 4.5 });
+    expect(reviewCardInputs(review, 'en').flagUrl).toMatch(/\/w20\/ng\.png$/);
+    expect(reviewCardInputs({ ...review, country: null, rating: '4' }, 'en')).toMatchObject({
       flagUrl: '',
       rating: 0,
     });
     expect(reviewList({ data: { list: [review] } })).toHaveLength(1);
     expect(reviewList({ status: -1, message: 'x' })).toEqual([]);
+  });
+
+  it.each([
+    ['a server time in English', '2026-12-20 10:00:00+00:00', 'en', 'UTC', 'Dec 20, 2026'],
+    [
+      'the day it is in the phone’s zone',
+      '2026-12-20 22:00:00+00:00',
+      'en',
+      'Asia/Tokyo',
+      'Dec 21, 2026',
+    ],
+    ['a server time in Arabic', '2026-12-20 10:00:00+00:00', 'ar', 'UTC', /ديسمبر/],
+    ['a bare day, in any zone', '2026-12-20', 'en', undefined, 'Dec 20, 2026'],
+    ['a text that is no date, as sent', 'yesterday', 'en', 'UTC', 'yesterday'],
+    ['nothing', null, 'en', 'UTC', ''],
+  ])('writes the review date of %s', (_what, raw, locale, zone, shown) => {
+    const text = reviewDateText(raw, locale, zone);
+    expect(text).toMatch(typeof shown === 'string' ? new RegExp(`^${shown}$`) : shown);
+    expect(text).not.toContain('+00:00');
   });
 });

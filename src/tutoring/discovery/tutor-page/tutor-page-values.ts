@@ -1,6 +1,9 @@
 // What the tutor page shows, read from the details reply and the credential and review replies.
 // A value the server left out shows nothing, never "null".
+import { isValid, parseISO } from 'date-fns';
+
 import { isJsonMap, type JsonMap, parseRealText, textForm } from '@/core/parse';
+import { formatDate } from '@/l10n';
 
 import { flagUrlOf, ratingText } from '../tutor-record';
 import { flagImagesBaseUrl } from '../views/use-card-derivation';
@@ -62,14 +65,18 @@ export function tutorHeaderValues(reply: JsonMap, paymentEnabled: string): Tutor
   };
 }
 
-/** The subjects row: "&amp;" read as "&", names joined with " , ". */
-export const subjectsRowText = (subjects: readonly string[]): string =>
-  subjects.map((s) => s.replaceAll('&amp;', '&')).join(' , ');
+/** The subjects row: "&amp;" read as "&", names joined with " , " (" ، " in Arabic script). */
+export const subjectsRowText = (subjects: readonly string[], separator = ', '): string =>
+  subjects.map((s) => s.replaceAll('&amp;', '&')).join(` ${separator}`);
 
 /** The teach line: the first two names, or all while expanded, and how many more there are. */
-export function teachLine(subjects: readonly string[], expanded: boolean) {
+export function teachLine(subjects: readonly string[], expanded: boolean, separator = ', ') {
   const shown = expanded ? subjects : subjects.slice(0, 2);
-  return { names: shown.join(', '), hidden: subjects.length - 2, toggles: subjects.length > 2 };
+  return {
+    names: shown.join(separator),
+    hidden: subjects.length - 2,
+    toggles: subjects.length > 2,
+  };
 }
 
 /**
@@ -168,13 +175,29 @@ export interface ReviewCardInputs {
   flagUrl: string;
 }
 
+/**
+ * "Dec 20, 2026", "٢٠ ديسمبر ٢٠٢٦": a review's `created_at` ("2026-12-20 10:00:00+00:00") as a
+ * day in the phone's zone (or `timeZone`); a text that is no date shows as sent.
+ */
+export function reviewDateText(createdAt: unknown, localeName: string, timeZone?: string): string {
+  const text = textForm(createdAt).trim();
+  const date = text === '' ? null : parseISO(text);
+  if (date === null || !isValid(date)) return text;
+  return formatDate(date, localeName, {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    timeZone,
+  });
+}
+
 /** One review as the cards show it; a review without a country has no flag. */
-export function reviewCardInputs(entry: JsonMap): ReviewCardInputs {
+export function reviewCardInputs(entry: JsonMap, localeName: string): ReviewCardInputs {
   const profile = mapOf(entry.profile);
   const code = textForm(mapOf(entry.country).short_code);
   return {
     reviewerName: textForm(profile.short_name),
-    date: textForm(entry.created_at),
+    date: reviewDateText(entry.created_at, localeName),
     comment: textForm(entry.comment),
     rating: typeof entry.rating === 'number' && Number.isFinite(entry.rating) ? entry.rating : 0,
     image: textForm(profile.image),

@@ -4,9 +4,10 @@ import { useMemo } from 'react';
 import { PUBLIC_FLAG_IMAGES_URL } from '@/core/env';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
+import { useLanguage } from '@/l10n';
 import { settingsText } from '@/tutoring/core';
 
-import type { CardDerivation } from '../tutor-record';
+import { type CardDerivation, namesSeparatorOf } from '../tutor-record';
 
 /** The flag service of the build (VITE_FLAG_IMAGE_BASE_URL), else the public one. */
 export const flagImagesBaseUrl = (): string =>
@@ -22,5 +23,9 @@ export function useCardDerivation(): CardDerivation {
     tutoringSettings,
     (s) => settingsText(s.settings, '_zadezi', 'payment_enabled') ?? 'yes',
   );
-  return useMemo(() => ({ paymentEnabled, flagBaseUrl: flagImagesBaseUrl() }), [paymentEnabled]);
+  const namesSeparator = namesSeparatorOf(useLanguage());
+  return useMemo(
+    () => ({ paymentEnabled, flagBaseUrl: flagImagesBaseUrl(), namesSeparator }),
+    [paymentEnabled, namesSeparator],
+  );
 }
