@@ -34,6 +34,7 @@ export {
   addSlotToBookingCart,
   bookFreeSlot,
   type BookingDeps,
+  bookingDepsOf,
   bookPendingSession,
   bookTutorSlotSession,
   FAILED_TRY_AGAIN,
@@ -51,6 +52,7 @@ export {
   purchaseSessionPack,
   removeCartItem,
   updateBillingDetail,
+  withAppLanguage,
 } from './booking-requests';
 export { TrialsLoadState } from './enums';
 // One implementation each, where the booking pages call them.
