@@ -5,6 +5,12 @@ import { TrialInvitesStore } from './trial-invites-store';
 
 export { CartStore } from './cart-store';
 export {
+  PENDING_COUNT_SPACING_MS,
+  pendingCountOf,
+  PendingSessionCount,
+  watchPendingSessionCount,
+} from './pending-session-count';
+export {
   remainingTrialCount,
   TrialInvitesStore,
   trialSummaryCap,
