@@ -77,9 +77,15 @@ describe('the tutoring counts on the Me tab', () => {
         await expect.poll(() => rowValue(page, x.packs).innerText()).toMatch(/^\d+$/);
         await expect.poll(() => rowValue(page, x.bookings).innerText()).toMatch(/^\d+$/);
       };
+      // The home page's row carries the same count as the Me tab's.
+      const homeRow = page.getByText(new RegExp(`^${x.bookings} \\((\\d+)\\)$`));
+      await homeRow.scrollIntoViewIfNeeded();
+      const onHome = Number(/\((\d+)\)/.exec(await homeRow.innerText())![1]);
+      await screenshot(page, `tutoring-counts-home-${locale}`);
       await openMe();
       const bookings = await figure(page, x.bookings);
       const packs = await figure(page, x.packs);
+      expect(bookings).toBe(onHome);
       expect(packs).toBeGreaterThan(0);
       await screenshot(page, `tutoring-counts-${locale}`);
 

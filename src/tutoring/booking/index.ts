@@ -64,4 +64,4 @@ export { TrialsLoadState } from './enums';
 // One implementation each, where the booking pages call them.
 export { fetchRemainingTrials, refreshRemainingTrials } from '@/core/tutoring';
 export { fetchCountryStates } from '@/tutoring/core';
-export { toggleFavouriteTutor } from '@/tutoring/discovery';
+export { toggleFavouriteFromTutorCard, toggleFavouriteTutor } from '@/tutoring/discovery';
