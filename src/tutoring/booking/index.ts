@@ -5,6 +5,12 @@ import { TrialInvitesStore } from './trial-invites-store';
 
 export { CartStore } from './cart-store';
 export {
+  PENDING_COUNT_SPACING_MS,
+  pendingCountOf,
+  PendingSessionCount,
+  watchPendingSessionCount,
+} from './pending-session-count';
+export {
   remainingTrialCount,
   TrialInvitesStore,
   trialSummaryCap,
@@ -29,4 +35,33 @@ export const tutoringBookingFeature = defineFeature({
   signIn: (s, { serviceToken }) => s.trialInvites.loadTrialSummary(serviceToken),
   signOut: (s) => s.trialInvites.reset(),
 });
+export {
+  addBillingDetail,
+  addSlotToBookingCart,
+  bookFreeSlot,
+  type BookingDeps,
+  bookingDepsOf,
+  bookPendingSession,
+  bookTutorSlotSession,
+  FAILED_TRY_AGAIN,
+  fetchBookingCart,
+  fetchBookNowDetail,
+  fetchBookNowSlots,
+  fetchPendingSessionCount,
+  fetchPendingSessionSlots,
+  fetchTrialInvites,
+  fetchTrialSummary,
+  fetchTutorAvailableSlots,
+  fetchUpcomingBookingCount,
+  parseDateOrNull,
+  postCheckout,
+  purchaseSessionPack,
+  removeCartItem,
+  updateBillingDetail,
+  withAppLanguage,
+} from './booking-requests';
 export { TrialsLoadState } from './enums';
+// One implementation each, where the booking pages call them.
+export { fetchRemainingTrials, refreshRemainingTrials } from '@/core/tutoring';
+export { fetchCountryStates } from '@/tutoring/core';
+export { toggleFavouriteFromTutorCard, toggleFavouriteTutor } from '@/tutoring/discovery';
