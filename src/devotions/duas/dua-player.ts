@@ -30,9 +30,9 @@ export interface DuaPlayerDeps {
 }
 
 export interface DuaPlayerState {
-  singleIndex: number | null;
+  playingIndex: number | null;
   playAllIndex: number | null;
-  controlsVisible: boolean;
+  playbackActive: boolean;
   rate: number;
 }
 
@@ -52,7 +52,7 @@ export class DuaPlayer extends Store<DuaPlayerState> {
   #stopping = false;
 
   constructor(group: DuaGroup, deps: DuaPlayerDeps) {
-    super({ singleIndex: null, playAllIndex: null, controlsVisible: false, rate: 1 });
+    super({ playingIndex: null, playAllIndex: null, playbackActive: false, rate: 1 });
     this.group = group;
     this.#d = deps;
   }
@@ -60,7 +60,7 @@ export class DuaPlayer extends Store<DuaPlayerState> {
   /** The dua that plays (or is paused): play-all's, else the single one. */
   get currentIndex(): number | null {
     const s = this.getState();
-    return s.playAllIndex ?? s.singleIndex;
+    return s.playAllIndex ?? s.playingIndex;
   }
 
   async restoreDuaPlaybackRate(): Promise<void> {
@@ -75,7 +75,7 @@ export class DuaPlayer extends Store<DuaPlayerState> {
 
   async playDuaAt(index: number): Promise<void> {
     const s = this.getState();
-    if (index === s.singleIndex || index === s.playAllIndex) return this.stopDuaPlayback();
+    if (index === s.playingIndex || index === s.playAllIndex) return this.stopDuaPlayback();
     this.#playbackToken += 1;
     this.#lastCompletedToken = -1;
     await this.#startDuaPlayback(index, false);
@@ -93,9 +93,9 @@ export class DuaPlayer extends Store<DuaPlayerState> {
     const dua = this.group.duas[index];
     if (!dua) return;
     this.patch({
-      controlsVisible: true,
+      playbackActive: true,
       playAllIndex: autoAdvance ? index : null,
-      singleIndex: autoAdvance ? null : index,
+      playingIndex: autoAdvance ? null : index,
     });
     this.#playbackToken += 1;
     const token = this.#playbackToken;
@@ -110,7 +110,7 @@ export class DuaPlayer extends Store<DuaPlayerState> {
     this.#stopping = true;
     this.#playbackToken += 1;
     this.#lastCompletedToken = -1;
-    this.patch({ playAllIndex: null, singleIndex: null, controlsVisible: false });
+    this.patch({ playAllIndex: null, playingIndex: null, playbackActive: false });
     try {
       await this.#d.audio.stopAudioAndClearCurrent();
     } finally {
@@ -143,7 +143,7 @@ export class DuaPlayer extends Store<DuaPlayerState> {
     const { playAllIndex } = this.getState();
     if (playAllIndex === null) {
       await this.#d.audio.stopAudioAndClearCurrent();
-      this.patch({ singleIndex: null, controlsVisible: false });
+      this.patch({ playingIndex: null, playbackActive: false });
       return;
     }
     this.#advancing = true;
@@ -152,7 +152,7 @@ export class DuaPlayer extends Store<DuaPlayerState> {
         await this.#startDuaPlayback(playAllIndex + 1, true);
       else {
         await this.#d.audio.stopAudioAndClearCurrent();
-        this.patch({ playAllIndex: null, singleIndex: null, controlsVisible: false });
+        this.patch({ playAllIndex: null, playingIndex: null, playbackActive: false });
       }
     } catch (err) {
       log(`advance failed: ${textOf(err)}`);

@@ -50,6 +50,8 @@ export function HajjStreamsPage() {
   );
 }
 
+export const buildHajjStreamCard = HajjStreamCard;
+
 function HajjStreamCard({ stream, live }: { stream: HajjStream; live: string }) {
   const half = stream.size === 1;
   return (
