@@ -73,6 +73,15 @@ export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: bool
   const user = location.user;
   const bearing = user ? qiblaBearingDegrees(user) : null;
 
+  const buildQiblaCompass = () => (
+    <QiblaCompass
+      dial={dialImage(styleState.current)}
+      pointer={pointerImage(styleState.current)}
+      bearing={bearing}
+      notice={noSensor ? m.qiblahSenerError : null}
+    />
+  );
+
   const openPrayerFromQibla = () => {
     if (openedFromPrayerPage) void popRouteSafely();
     else void pushNamedRouteGuarded('/pray', { openedFromQiblaPage: true });
@@ -125,12 +134,7 @@ export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: bool
               {m.qibla}: <bdi>{bearing === null ? '--' : formatDegrees(bearing, language)}</bdi>
             </span>
           </div>
-          <QiblaCompass
-            dial={dialImage(styleState.current)}
-            pointer={pointerImage(styleState.current)}
-            bearing={bearing}
-            notice={noSensor ? m.qiblahSenerError : null}
-          />
+          {buildQiblaCompass()}
         </div>
       </IonContent>
       <div

@@ -274,8 +274,6 @@ export function QiblaCompass({
   );
 }
 
-export const buildQiblaCompass = QiblaCompass;
-
 export function showQiblaCalibrationTip(feedback: Feedback): Promise<void> {
   return feedback.openDialog((close) => <QiblaCalibrationTip close={close} />, {
     dismissible: true,
