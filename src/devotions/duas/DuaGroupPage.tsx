@@ -133,7 +133,7 @@ export function DuaGroupPage({ group }: { group: DuaGroup }) {
       title={group.title}
       header={header}
       list={list}
-      playing={state.playbackActive}
+      playing={player.playbackActive}
       rate={state.rate}
       onCycleRate={() => void player.cycleDuaPlaybackRate().catch(failed)}
       playPauseButton={

@@ -56,9 +56,9 @@ describe('the dua player', () => {
     const { player, played } = setUp();
     await player.playDuaAt(2);
     expect(played).toEqual(['https://media/duas/audio/n3.mp3?sign=x Dua 3']);
-    expect(player.getState()).toMatchObject({ playingIndex: 2, playbackActive: true });
+    expect(player.getState()).toMatchObject({ singleIndex: 2, controlsVisible: true });
     await player.onDuaPlaybackCompleted();
-    expect(player.getState()).toMatchObject({ playingIndex: null, playbackActive: false });
+    expect(player.getState()).toMatchObject({ singleIndex: null, controlsVisible: false });
   });
 
   it('stops when the playing dua is tapped again', async () => {
@@ -79,14 +79,14 @@ describe('the dua player', () => {
     await player.onDuaPlaybackCompleted();
     expect(played.map((p) => p.split(' ')[1])).toEqual(['Dua', 'Dua', 'Dua']);
     expect(played).toHaveLength(3);
-    expect(player.getState()).toMatchObject({ playAllIndex: null, playbackActive: false });
+    expect(player.getState()).toMatchObject({ playAllIndex: null, controlsVisible: false });
   });
 
   it('ends play-all when another dua is tapped, which then plays alone', async () => {
     const { player } = setUp(3);
     await player.playOrResumeDuas();
     await player.playDuaAt(2);
-    expect(player.getState()).toMatchObject({ playAllIndex: null, playingIndex: 2 });
+    expect(player.getState()).toMatchObject({ playAllIndex: null, singleIndex: 2 });
     await player.onDuaPlaybackCompleted();
     expect(player.currentIndex).toBeNull();
   });
@@ -95,7 +95,7 @@ describe('the dua player', () => {
     const { player, played } = setUp(0);
     await player.playOrResumeDuas();
     expect(played).toEqual([]);
-    expect(player.getState().playbackActive).toBe(false);
+    expect(player.getState().controlsVisible).toBe(false);
   });
 
   it('ignores a completion that arrives during a stop', async () => {

@@ -30,9 +30,9 @@ export interface DuaPlayerDeps {
 }
 
 export interface DuaPlayerState {
-  playingIndex: number | null;
+  singleIndex: number | null;
   playAllIndex: number | null;
-  playbackActive: boolean;
+  controlsVisible: boolean;
   rate: number;
 }
 
@@ -52,15 +52,20 @@ export class DuaPlayer extends Store<DuaPlayerState> {
   #stopping = false;
 
   constructor(group: DuaGroup, deps: DuaPlayerDeps) {
-    super({ playingIndex: null, playAllIndex: null, playbackActive: false, rate: 1 });
+    super({ singleIndex: null, playAllIndex: null, controlsVisible: false, rate: 1 });
     this.group = group;
     this.#d = deps;
+  }
+
+  /** A start happened and no stop or end since; the floating bar shows meanwhile. */
+  get playbackActive(): boolean {
+    return this.getState().controlsVisible;
   }
 
   /** The dua that plays (or is paused): play-all's, else the single one. */
   get currentIndex(): number | null {
     const s = this.getState();
-    return s.playAllIndex ?? s.playingIndex;
+    return s.playAllIndex ?? s.singleIndex;
   }
 
   async restoreDuaPlaybackRate(): Promise<void> {
@@ -75,7 +80,7 @@ export class DuaPlayer extends Store<DuaPlayerState> {
 
   async playDuaAt(index: number): Promise<void> {
     const s = this.getState();
-    if (index === s.playingIndex || index === s.playAllIndex) return this.stopDuaPlayback();
+    if (index === s.singleIndex || index === s.playAllIndex) return this.stopDuaPlayback();
     this.#playbackToken += 1;
     this.#lastCompletedToken = -1;
     await this.#startDuaPlayback(index, false);
@@ -93,9 +98,9 @@ export class DuaPlayer extends Store<DuaPlayerState> {
     const dua = this.group.duas[index];
     if (!dua) return;
     this.patch({
-      playbackActive: true,
+      controlsVisible: true,
       playAllIndex: autoAdvance ? index : null,
-      playingIndex: autoAdvance ? null : index,
+      singleIndex: autoAdvance ? null : index,
     });
     this.#playbackToken += 1;
     const token = this.#playbackToken;
@@ -110,7 +115,7 @@ export class DuaPlayer extends Store<DuaPlayerState> {
     this.#stopping = true;
     this.#playbackToken += 1;
     this.#lastCompletedToken = -1;
-    this.patch({ playAllIndex: null, playingIndex: null, playbackActive: false });
+    this.patch({ playAllIndex: null, singleIndex: null, controlsVisible: false });
     try {
       await this.#d.audio.stopAudioAndClearCurrent();
     } finally {
@@ -143,7 +148,7 @@ export class DuaPlayer extends Store<DuaPlayerState> {
     const { playAllIndex } = this.getState();
     if (playAllIndex === null) {
       await this.#d.audio.stopAudioAndClearCurrent();
-      this.patch({ playingIndex: null, playbackActive: false });
+      this.patch({ singleIndex: null, controlsVisible: false });
       return;
     }
     this.#advancing = true;
@@ -152,7 +157,7 @@ export class DuaPlayer extends Store<DuaPlayerState> {
         await this.#startDuaPlayback(playAllIndex + 1, true);
       else {
         await this.#d.audio.stopAudioAndClearCurrent();
-        this.patch({ playAllIndex: null, playingIndex: null, playbackActive: false });
+        this.patch({ playAllIndex: null, singleIndex: null, controlsVisible: false });
       }
     } catch (err) {
       log(`advance failed: ${textOf(err)}`);
