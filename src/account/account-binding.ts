@@ -29,7 +29,7 @@ export class AccountBinding {
     this.#d = deps;
   }
 
-  async #googleToken(): Promise<string | null> {
+  async #fetchGoogleAccessTokenForBinding(): Promise<string | null> {
     if (!this.#googleReady) {
       await this.#d.google.initialize();
       this.#googleReady = true;
@@ -59,15 +59,21 @@ export class AccountBinding {
   /** Throws what went wrong on the way; the page shows it. */
   async bind(loginMethod: number): Promise<void> {
     const token =
-      loginMethod === LOGIN_METHOD.google ? await this.#googleToken() : await this.#facebookToken();
+      loginMethod === LOGIN_METHOD.google
+        ? await this.#fetchGoogleAccessTokenForBinding()
+        : await this.#facebookToken();
     if (!token) return this.#d.toast('access token is empty');
-    const payload = JSON.stringify({ accessToken: token, loginMethod });
-    const encryption = (await cipher()).encryptPosition(payload, this.#d.positionKey());
-    const reply = await this.#d.api.apiPost(BIND_PATH, { encryption });
+    const reply = await this.#bindThirdPartyAccountRequest(token, loginMethod);
     if (reply.code !== 200) {
       return this.#d.toast(typeof reply.msg === 'string' ? reply.msg : '');
     }
     await this.#d.refreshPersonalInfo();
+  }
+
+  async #bindThirdPartyAccountRequest(accessToken: string, loginMethod: number) {
+    const payload = JSON.stringify({ accessToken, loginMethod });
+    const encryption = (await cipher()).encryptPosition(payload, this.#d.positionKey());
+    return this.#d.api.apiPost(BIND_PATH, { encryption });
   }
 
   readonly bindThirdPartyAccount = (loginMethod: number): Promise<void> => this.bind(loginMethod);

@@ -136,7 +136,7 @@ export function HomeMainPage() {
     // The stored sign-in comes back while the first page may already be drawn: a sign-in
     // brings the signed-in figures the page could not load before it, and perhaps the gift.
     let wasLoggedIn = core.session.isLoggedIn();
-    const stopSession = core.session.subscribe(() => {
+    const onHomeSessionChanged = () => {
       const now = core.session.isLoggedIn();
       if (now && !wasLoggedIn) {
         void reload();
@@ -145,7 +145,8 @@ export function HomeMainPage() {
           .then(() => (mounted ? welcome.showWelcomeIfEligible('login_changed') : undefined));
       }
       wasLoggedIn = now;
-    });
+    };
+    const stopSession = core.session.subscribe(onHomeSessionChanged);
     return () => {
       mounted = false;
       stopDuties();
@@ -196,7 +197,12 @@ export function HomeMainPage() {
     void analytics.mixLogEvent(EXIT_STUDY_EVENT, { exit_type: 'normal_exit' });
   };
 
-  function selectRankingTab(index: number) {
+  function onHomeScroll(offsetPx: number) {
+    const shown = isHeaderShown(offsetPx / designUnitPx());
+    setHeaderVisible((was) => (was === shown ? was : shown));
+  }
+
+  function onRankingTabChanged(index: number) {
     if (index === tab.value) return;
     tab.set(index);
     setRankingTab(index);
@@ -204,20 +210,20 @@ export function HomeMainPage() {
     else void loginGate.requireLoginThen(() => reload('tab_login_prompt'));
   }
 
-  const [opening] = useState(() => new Latest(false));
-  function openUser(entry: StudyRankingEntry) {
-    if (!entry.userId || opening.value) return;
-    opening.set(true);
+  const [openingUserPage] = useState(() => new Latest(false));
+  function openRankingUserPage(entry: StudyRankingEntry) {
+    if (!entry.userId || openingUserPage.value) return;
+    openingUserPage.set(true);
     const own = entry.userId === core.session.sessionUserId();
     const opened = own
       ? Promise.resolve(s.appSettings.switchMainTab(4))
       : pushNamedRouteGuarded('/userHome', { userId: entry.userId });
     void opened
       .catch((err: unknown) => debugLog(`[home] user page: ${textOf(err)}`))
-      .finally(() => opening.set(false));
+      .finally(() => openingUserPage.set(false));
   }
 
-  const follow = (entry: StudyRankingEntry) =>
+  const toggleRankingFollow = (entry: StudyRankingEntry) =>
     entry.isFollow === 1
       ? unfollowUser(core.mainApi, entry.userId ?? '', feedback.toast)
       : followUser(core.mainApi, entry.userId ?? '');
@@ -306,10 +312,7 @@ export function HomeMainPage() {
       <IonContent
         className="home-content"
         scrollEvents
-        onIonScroll={(e) => {
-          const shown = isHeaderShown(e.detail.scrollTop / designUnitPx());
-          setHeaderVisible((was) => (was === shown ? was : shown));
-        }}
+        onIonScroll={(e) => onHomeScroll(e.detail.scrollTop)}
       >
         <PullRefreshView
           onReload={() => {
@@ -397,9 +400,9 @@ export function HomeMainPage() {
               name: session.userInfo?.name ?? session.loginResult?.name ?? '',
             }}
             selectedTab={rankingTab}
-            onSelectTab={selectRankingTab}
-            follow={follow}
-            openUser={openUser}
+            onSelectTab={onRankingTabChanged}
+            follow={toggleRankingFollow}
+            openUser={openRankingUserPage}
           />
           <VerseOfDaySection onShare={openVerseShare} />
           <div style={{ height: w(100) }} />

@@ -46,14 +46,15 @@ export function MyRecitationsPage() {
   const unavailable = stats === null && failed && !loading;
 
   useEffect(() => {
-    const refresh = () =>
+    const refreshLearningStatsSeries = () =>
       void Promise.all([
         practiceStats.refreshPracticeToday(true),
         practiceStats.refreshWeeklyPracticeStats(true),
       ]);
-    const stop = eventBus.subscribe(RecitationDayCompleted, refresh);
+    const loadLearningStatsPage = () => void afterFrame().then(refreshLearningStatsSeries);
+    loadLearningStatsPage();
+    const stop = eventBus.subscribe(RecitationDayCompleted, refreshLearningStatsSeries);
     void analytics.trackWithoutCommonProps('my_recitations_page_view');
-    void afterFrame().then(refresh);
     return stop;
   }, [practiceStats, analytics, eventBus]);
 

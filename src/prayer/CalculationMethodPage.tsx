@@ -10,7 +10,11 @@ import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import { w } from '@/ui/size';
 
-import { calculationMethodOptions, currentCalculationMethod } from './method-options';
+import {
+  type CalculationMethodOption,
+  calculationMethodOptions,
+  currentCalculationMethod,
+} from './method-options';
 
 const CHECK = '/assets/images/home/tasbin/list_icon_greensel.webp';
 
@@ -49,43 +53,60 @@ export function CalculationMethodPage() {
         >
           {calculationMethodOptions(m).map((option) => {
             const selected = option.id === selectedId;
-            const busy = pending !== null && selected;
             return (
-              <button
+              <MethodOptionRow
                 key={option.id}
-                type="button"
-                role="radio"
-                aria-checked={selected}
-                aria-busy={busy}
-                className="prayer-method-row"
-                onClick={() => void choose(option.id)}
-                style={{ padding: w(16), borderRadius: w(12), gap: w(12) }}
-              >
-                <span className="prayer-chevron-texts">
-                  <span className="prayer-row-title" style={{ fontSize: w(16), fontWeight: 500 }}>
-                    {option.name}
-                  </span>
-                  {option.tip ? (
-                    <span
-                      className="prayer-row-subtitle"
-                      style={{ fontSize: w(13), marginTop: w(6) }}
-                    >
-                      {option.tip}
-                    </span>
-                  ) : null}
-                </span>
-                <span className="prayer-method-mark" style={{ width: w(24), height: w(24) }}>
-                  {busy ? (
-                    <IonSpinner name="crescent" style={{ width: w(20), height: w(20) }} />
-                  ) : selected ? (
-                    <img src={CHECK} alt="" style={{ width: w(24), height: w(24) }} />
-                  ) : null}
-                </span>
-              </button>
+                option={option}
+                selected={selected}
+                busy={pending !== null && selected}
+                onTap={() => void choose(option.id)}
+              />
             );
           })}
         </div>
       </IonContent>
     </IonPage>
+  );
+}
+
+function MethodOptionRow({
+  option,
+  selected,
+  busy,
+  onTap,
+}: {
+  option: CalculationMethodOption;
+  selected: boolean;
+  busy: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      aria-busy={busy}
+      className="prayer-method-row"
+      onClick={onTap}
+      style={{ padding: w(16), borderRadius: w(12), gap: w(12) }}
+    >
+      <span className="prayer-chevron-texts">
+        <span className="prayer-row-title" style={{ fontSize: w(16), fontWeight: 500 }}>
+          {option.name}
+        </span>
+        {option.tip ? (
+          <span className="prayer-row-subtitle" style={{ fontSize: w(13), marginTop: w(6) }}>
+            {option.tip}
+          </span>
+        ) : null}
+      </span>
+      <span className="prayer-method-mark" style={{ width: w(24), height: w(24) }}>
+        {busy ? (
+          <IonSpinner name="crescent" style={{ width: w(20), height: w(20) }} />
+        ) : selected ? (
+          <img src={CHECK} alt="" style={{ width: w(24), height: w(24) }} />
+        ) : null}
+      </span>
+    </button>
   );
 }

@@ -29,8 +29,6 @@ import type { PrayerSettings } from './settings';
 import { TimeAdjustmentPage } from './TimeAdjustmentPage';
 import { ChevronRow, RowCard } from './views/rows';
 
-type PickedField = 'jmMethod' | 'hlmMethod' | 'plusHour';
-
 export function PrayerSettingsPage() {
   const m = useMessages();
   const { prayerTimes, platform, notificationSettings, feedback } = useServices();
@@ -47,6 +45,9 @@ export function PrayerSettingsPage() {
 
   const auto = autoOverride ?? settings.prayerNotify === 1;
 
+  const setAutoPrayerSettings = (on: boolean) =>
+    prayerTimes.changeSettings(() => ({ prayerNotify: on ? 1 : 0 }));
+
   async function onAutoConfigurationChanged(on: boolean) {
     if (saving.current) return;
     saving.current = true;
@@ -54,7 +55,7 @@ export function PrayerSettingsPage() {
     setAutoOverride(on);
     setBusy(true);
     try {
-      await prayerTimes.changeSettings(() => ({ prayerNotify: on ? 1 : 0 }));
+      await setAutoPrayerSettings(on);
     } catch {
       setAutoOverride(!on);
       feedback.toast(m.networkError);
@@ -64,15 +65,24 @@ export function PrayerSettingsPage() {
     }
   }
 
-  const pick = (title: string, options: SettingOption[], field: PickedField) =>
+  const setSetting = async (change: Partial<PrayerSettings>): Promise<void> => {
+    await prayerTimes.changeSettings(() => change).catch(() => undefined);
+  };
+  const setJuristicMethod = (o: SettingOption) => setSetting({ jmMethod: o.value });
+  const setHigherLatitudeMethod = (o: SettingOption) => setSetting({ hlmMethod: o.value });
+  const setDaylightSavingHour = (o: SettingOption) => setSetting({ plusHour: o.value });
+
+  const pick = (
+    title: string,
+    options: SettingOption[],
+    current: number,
+    onSubmit: (o: SettingOption) => Promise<void>,
+  ) =>
     void showOptionPickerSheet(feedback, {
       title,
       options,
-      initialValue: selectedSettingOption(options, settings[field]).value,
-      onSubmit: (o) =>
-        prayerTimes
-          .changeSettings((): Partial<PrayerSettings> => ({ [field]: o.value }))
-          .catch(() => undefined),
+      initialValue: selectedSettingOption(options, current).value,
+      onSubmit,
     });
 
   const whenManual = (action: () => void) => () => {
@@ -91,14 +101,15 @@ export function PrayerSettingsPage() {
       value: auto
         ? m.jurMethod2
         : selectedSettingOption(juristicOptions(m), settings.jmMethod).label,
-      tap: () => pick(m.juristicMethod, juristicOptions(m), 'jmMethod'),
+      tap: () => pick(m.juristicMethod, juristicOptions(m), settings.jmMethod, setJuristicMethod),
     },
     {
       title: m.higherKLat,
       value: auto
         ? m.middleNight
         : selectedSettingOption(higherLatitudeOptions(m), settings.hlmMethod).label,
-      tap: () => pick(m.higherKLat, higherLatitudeOptions(m), 'hlmMethod'),
+      tap: () =>
+        pick(m.higherKLat, higherLatitudeOptions(m), settings.hlmMethod, setHigherLatitudeMethod),
     },
     {
       title: m.manualTimeAdj,
@@ -110,40 +121,51 @@ export function PrayerSettingsPage() {
       value: auto
         ? m.standardTime
         : selectedSettingOption(daylightSavingOptions(m), settings.plusHour).label,
-      tap: () => pick(m.daylightSavingTime, daylightSavingOptions(m), 'plusHour'),
+      tap: () =>
+        pick(
+          m.daylightSavingTime,
+          daylightSavingOptions(m),
+          settings.plusHour,
+          setDaylightSavingHour,
+        ),
     },
   ];
+
+  const buildAutoConfigurationRow = () => (
+    <div
+      className="prayer-card"
+      style={{ margin: w(16), borderRadius: w(12), padding: `${w(10)} ${w(16)}` }}
+    >
+      <div className="prayer-switch-row" style={{ gap: w(10), fontSize: w(16) }}>
+        <span className="prayer-row-title">{m.automaticConfiguration}</span>
+        {busy ? <IonSpinner name="crescent" style={{ width: w(18), height: w(18) }} /> : null}
+        <IonToggle
+          aria-label={m.automaticConfiguration}
+          checked={auto}
+          disabled={busy}
+          onIonChange={(e) => void onAutoConfigurationChanged(e.detail.checked)}
+        />
+      </div>
+    </div>
+  );
+
+  // Greyed while the configuration is automatic; a tap then says why it does nothing.
+  const buildPrayerSettingRow = (row: (typeof rows)[number]) => (
+    <ChevronRow
+      key={row.title}
+      title={row.title}
+      subtitle={row.value}
+      dimmed={auto}
+      onTap={whenManual(row.tap)}
+    />
+  );
 
   return (
     <IonPage className="prayer-page prayer-grey-page">
       <CommonAppBar title={m.prayerSettings} backgroundColor="#F6F6F6" />
       <IonContent className="prayer-grey-content">
-        <div
-          className="prayer-card"
-          style={{ margin: w(16), borderRadius: w(12), padding: `${w(10)} ${w(16)}` }}
-        >
-          <div className="prayer-switch-row" style={{ gap: w(10), fontSize: w(16) }}>
-            <span className="prayer-row-title">{m.automaticConfiguration}</span>
-            {busy ? <IonSpinner name="crescent" style={{ width: w(18), height: w(18) }} /> : null}
-            <IonToggle
-              aria-label={m.automaticConfiguration}
-              checked={auto}
-              disabled={busy}
-              onIonChange={(e) => void onAutoConfigurationChanged(e.detail.checked)}
-            />
-          </div>
-        </div>
-        <RowCard margin={16}>
-          {rows.map((row) => (
-            <ChevronRow
-              key={row.title}
-              title={row.title}
-              subtitle={row.value}
-              dimmed={auto}
-              onTap={whenManual(row.tap)}
-            />
-          ))}
-        </RowCard>
+        {buildAutoConfigurationRow()}
+        <RowCard margin={16}>{rows.map(buildPrayerSettingRow)}</RowCard>
         <RowCard margin={16}>
           {[
             <ChevronRow

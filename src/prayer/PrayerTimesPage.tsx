@@ -132,6 +132,16 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
 
   const today = prayerTimes.today();
   const offset = daysBetween(today, shownDate);
+  const buildPrayerRow = (entry: PrayerTimeEntry) => (
+    <PrayerRow
+      key={entry.kind}
+      entry={entry}
+      language={language}
+      m={m}
+      onOpen={openPrayerAlertSheet}
+    />
+  );
+
   const goTo = (day: CalendarDay) => {
     setShownDate(day);
     shown.current = day;
@@ -302,15 +312,7 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
           </div>
           <div className="prayer-divider" />
           <ul className="prayer-rows" aria-label={dayTitle(shownDate, language)}>
-            {rows.map((entry) => (
-              <PrayerRow
-                key={entry.kind}
-                entry={entry}
-                language={language}
-                m={m}
-                onOpen={openPrayerAlertSheet}
-              />
-            ))}
+            {rows.map(buildPrayerRow)}
           </ul>
           {settings.prayerNotify === 0 ? (
             <button

@@ -31,12 +31,19 @@ export class NotificationSettingsStore extends Store<NotificationSettingsState> 
   async reloadNotificationSettings(): Promise<void> {
     this.patch({ failed: false, loading: true });
     try {
-      const settings = await fetchUserNotificationSettings(this.#api);
-      this.patch({ settings, loading: false });
+      this.#markSettingsLoaded(await fetchUserNotificationSettings(this.#api));
     } catch (err) {
       debugLogValue(`notification settings not loaded: ${textOf(err)}`, 'setting');
-      this.patch({ loading: false, failed: true });
+      this.#markSettingsLoadFailed();
     }
+  }
+
+  #markSettingsLoaded(settings: UserNotificationSettings): void {
+    this.patch({ settings, loading: false });
+  }
+
+  #markSettingsLoadFailed(): void {
+    this.patch({ loading: false, failed: true });
   }
 
   /** Sends the flipped switch, then reads the server's record back; a refusal throws its message. */

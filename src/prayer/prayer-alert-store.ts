@@ -114,27 +114,35 @@ export class PrayerAlertStore extends Store<AlertPageState> {
   async loadPrayerNotificationPage(): Promise<void> {
     this.patch({ failed: false, loading: true });
     try {
-      const { prefs } = this.#d;
-      const fetched = await fetchAdhanSounds(this.#d.api);
-      const alertMode = this.#d.controller.settings[`${this.entry.kind}Open`];
-      let selected: AdhanSound | null = null;
-      if (alertMode > 2) {
-        selected = readStoredSound(
-          await prefs.readPrefString(prayerSoundChoiceKey(this.prayerIndex)),
-        );
-      } else {
-        selected = this.builtInAlertOptions()[alertMode] ?? null;
-      }
-      const sounds: AdhanSound[] = [];
-      for (const sound of fetched) {
-        const localPath = await readAdhanSoundFile(prefs, sound.id);
-        sounds.push({ ...sound, index: 3, localPath: localPath || sound.localPath });
-      }
+      const { sounds, selected } = await this.#loadPrayerNotificationData();
       this.patch({ loading: false, sounds, selected });
     } catch (err) {
       debugLogValue(`prayer alert page load failed: ${textOf(err)}`, TAG);
       this.patch({ loading: false, failed: true });
     }
+  }
+
+  async #loadPrayerNotificationData(): Promise<{
+    sounds: AdhanSound[];
+    selected: AdhanSound | null;
+  }> {
+    const { prefs } = this.#d;
+    const fetched = await fetchAdhanSounds(this.#d.api);
+    const alertMode = this.#d.controller.settings[`${this.entry.kind}Open`];
+    let selected: AdhanSound | null;
+    if (alertMode > 2) {
+      selected = readStoredSound(
+        await prefs.readPrefString(prayerSoundChoiceKey(this.prayerIndex)),
+      );
+    } else {
+      selected = this.builtInAlertOptions()[alertMode] ?? null;
+    }
+    const sounds: AdhanSound[] = [];
+    for (const sound of fetched) {
+      const localPath = await readAdhanSoundFile(prefs, sound.id);
+      sounds.push({ ...sound, index: 3, localPath: localPath || sound.localPath });
+    }
+    return { sounds, selected };
   }
 
   isDownloading = (sound: AdhanSound): boolean =>
@@ -173,14 +181,7 @@ export class PrayerAlertStore extends Store<AlertPageState> {
         path,
         check: audioFileCheck,
         onUpdate: () => this.#redraw(),
-        onDone: async (done) => {
-          this.patch({
-            sounds: this.getState().sounds.map((s) =>
-              s.id === sound.id ? { ...s, localPath: done } : s,
-            ),
-          });
-          await this.#d.prefs.writePrefString(adhanSoundFileKey(sound.id), done);
-        },
+        onDone: (done) => this.#onAdhanSoundDownloaded(sound, done),
       });
       // A refused or broken file is not kept; the person hears why.
       if (outcome.status === 'failed') {
@@ -192,6 +193,15 @@ export class PrayerAlertStore extends Store<AlertPageState> {
       this.#d.toast(err instanceof Error ? err.message : textOf(err));
     }
     this.#redraw();
+  }
+
+  async #onAdhanSoundDownloaded(sound: AdhanSound, path: string): Promise<void> {
+    this.patch({
+      sounds: this.getState().sounds.map((s) =>
+        s.id === sound.id ? { ...s, localPath: path } : s,
+      ),
+    });
+    await this.#d.prefs.writePrefString(adhanSoundFileKey(sound.id), path);
   }
 
   async #saveAdhanSoundChoice(row: AdhanSound): Promise<void> {

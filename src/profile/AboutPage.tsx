@@ -66,84 +66,97 @@ export function AboutPage() {
     void openPage('ui.webPage', { ...link, closeOnBack: true });
   }
 
-  function onUpdateRowTap() {
-    if (!gap.accepts(Date.now())) return;
+  function markUpdateAvailable(available: boolean) {
+    if (available && mounted.current) setHasUpdate(true);
+  }
+
+  function startManualUpdateCheck() {
     debugLogValue('checkUpdate', 'about');
     void s.appUpdate.checkAppUpdate({
       toast: true,
       isMounted: () => mounted.current,
-      onUpdate: (available) => {
-        if (available && mounted.current) setHasUpdate(true);
-      },
+      onUpdate: markUpdateAvailable,
     });
   }
+
+  function onUpdateRowTap() {
+    if (gap.accepts(Date.now())) startManualUpdateCheck();
+  }
+
+  const buildAboutHeader = () => (
+    <header
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: `${w(30)} 0 ${w(32)}`,
+      }}
+    >
+      <img src="/assets/icon/login/app_icon.webp" alt="" style={{ width: w(80), height: w(80) }} />
+      <span style={{ marginTop: w(12), fontSize: w(20), fontWeight: 600, color: '#333333' }}>
+        {info?.appName ?? ''}
+      </span>
+      <span style={{ marginTop: w(8), fontSize: w(12), color: '#999999' }}>
+        {versionText(info)}
+      </span>
+    </header>
+  );
+
+  const buildPolicyLinkRow = (link: WebPageArgs) => (
+    <button
+      key={link.url}
+      type="button"
+      onClick={() => openPolicyLink(link)}
+      style={rowStyle(56, `0 ${w(16)}`)}
+    >
+      <span style={{ fontSize: w(16), color: '#000000' }}>{link.title}</span>
+      <Arrow />
+    </button>
+  );
+
+  const buildNewBadge = () => (
+    <span
+      style={{
+        background: '#FF3E3E',
+        color: '#FFFFFF',
+        fontSize: w(12),
+        fontWeight: 500,
+        borderRadius: w(10),
+        padding: `${w(2)} ${w(5)}`,
+      }}
+    >
+      {m.newtext}
+    </span>
+  );
+
+  const buildUpdateVersionRow = () => (
+    <button
+      type="button"
+      onClick={onUpdateRowTap}
+      style={{
+        ...rowStyle(undefined, `${w(16)} ${w(20)}`),
+        marginTop: w(12),
+        borderRadius: w(12),
+      }}
+    >
+      <span style={{ fontSize: w(16), color: '#000000' }}>{m.updateVersion}</span>
+      <span style={{ display: 'flex', alignItems: 'center', gap: w(17) }}>
+        {hasUpdate && buildNewBadge()}
+        <Arrow />
+      </span>
+    </button>
+  );
 
   return (
     <IonPage data-route="/settings/about">
       <CommonAppBar title={m.aboutUs} />
       <IonContent className="about-page">
         <div style={{ padding: `0 ${w(16)}`, minHeight: '100%', background: '#F6F6F6' }}>
-          <header
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              padding: `${w(30)} 0 ${w(32)}`,
-            }}
-          >
-            <img
-              src="/assets/icon/login/app_icon.webp"
-              alt=""
-              style={{ width: w(80), height: w(80) }}
-            />
-            <span style={{ marginTop: w(12), fontSize: w(20), fontWeight: 600, color: '#333333' }}>
-              {info?.appName ?? ''}
-            </span>
-            <span style={{ marginTop: w(8), fontSize: w(12), color: '#999999' }}>
-              {versionText(info)}
-            </span>
-          </header>
+          {buildAboutHeader()}
           <div style={{ background: '#FFFFFF', borderRadius: w(12), overflow: 'hidden' }}>
-            {links.map((link) => (
-              <button
-                key={link.url}
-                type="button"
-                onClick={() => openPolicyLink(link)}
-                style={rowStyle(56, `0 ${w(16)}`)}
-              >
-                <span style={{ fontSize: w(16), color: '#000000' }}>{link.title}</span>
-                <Arrow />
-              </button>
-            ))}
+            {links.map(buildPolicyLinkRow)}
           </div>
-          <button
-            type="button"
-            onClick={onUpdateRowTap}
-            style={{
-              ...rowStyle(undefined, `${w(16)} ${w(20)}`),
-              marginTop: w(12),
-              borderRadius: w(12),
-            }}
-          >
-            <span style={{ fontSize: w(16), color: '#000000' }}>{m.updateVersion}</span>
-            <span style={{ display: 'flex', alignItems: 'center', gap: w(17) }}>
-              {hasUpdate && (
-                <span
-                  style={{
-                    background: '#FF3E3E',
-                    color: '#FFFFFF',
-                    fontSize: w(12),
-                    fontWeight: 500,
-                    borderRadius: w(10),
-                    padding: `${w(2)} ${w(5)}`,
-                  }}
-                >
-                  {m.newtext}
-                </span>
-              )}
-              <Arrow />
-            </span>
-          </button>
+          {buildUpdateVersionRow()}
         </div>
       </IonContent>
     </IonPage>

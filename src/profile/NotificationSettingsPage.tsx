@@ -9,7 +9,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import type { PermissionStatus } from '@/platform/permissions';
-import type { NotificationSwitch } from '@/prayer';
+import type { NotificationSwitch, UserNotificationSettings } from '@/prayer';
 import { CommonAppBar } from '@/ui/components';
 import { LoadingIndicator, NetworkErrorView } from '@/ui/status';
 
@@ -27,9 +27,9 @@ type RowTitle =
   | 'dayLearning'
   | 'checkInReminder';
 
-type Row = readonly [title: RowTitle, key: NotificationSwitch];
+type NotificationSwitchRow = readonly [title: RowTitle, key: NotificationSwitch];
 
-export const NOTIFICATION_GROUPS: readonly (readonly Row[])[] = [
+export const NOTIFICATION_GROUPS: readonly (readonly NotificationSwitchRow[])[] = [
   [['prayerNotify', 'prayerNotifications']],
   [
     ['activityNotify', 'activityNotification'],
@@ -82,6 +82,21 @@ export function NotificationSettingsPage() {
 
   const text = (key: RowTitle): string => m[key];
 
+  // The switch only shows the state; a tap anywhere on the row toggles.
+  const buildNotificationSwitchRow = (
+    [title, key]: NotificationSwitchRow,
+    loaded: UserNotificationSettings,
+  ) => (
+    <button key={key} type="button" className="notify-row" onClick={() => toggle(key)}>
+      <span>{text(title)}</span>
+      <IonToggle
+        aria-label={text(title)}
+        checked={notificationSwitchShownOn(isNotificationOn(loaded.switches[key]), permission)}
+        tabIndex={-1}
+      />
+    </button>
+  );
+
   let body;
   if (failed) body = <NetworkErrorView />;
   else if (!settings) body = loading ? <LoadingIndicator /> : null;
@@ -90,19 +105,7 @@ export function NotificationSettingsPage() {
       <div style={{ paddingBlockStart: 'calc(32 * var(--design-w))' }}>
         {NOTIFICATION_GROUPS.map((group, i) => (
           <div key={i} className="notify-group">
-            {group.map(([title, key]) => (
-              <button key={key} type="button" className="notify-row" onClick={() => toggle(key)}>
-                <span>{text(title)}</span>
-                <IonToggle
-                  aria-label={text(title)}
-                  checked={notificationSwitchShownOn(
-                    isNotificationOn(settings.switches[key]),
-                    permission,
-                  )}
-                  tabIndex={-1}
-                />
-              </button>
-            ))}
+            {group.map((row) => buildNotificationSwitchRow(row, settings))}
           </div>
         ))}
       </div>

@@ -33,23 +33,23 @@ export function ProfilePostsPage() {
   const [barKey, setBarKey] = useState(0);
   const putHighlightBack = () => setBarKey((k) => k + 1);
 
-  const reload = useCallback(async () => {
+  const reloadProfilePosts = useCallback(async () => {
     if (!session.isLoggedIn()) return;
     await profile.loadProfilePosts(profile.getState().selectedTab, true, session.sessionUserId());
   }, [profile, session]);
 
   useEffect(() => {
     mounted.current = true;
-    void reload();
+    void reloadProfilePosts();
     return () => {
       mounted.current = false;
     };
-  }, [reload]);
+  }, [reloadProfilePosts]);
 
-  const onTab = (index: number) => {
+  const onProfilePostsTabTap = (index: number) => {
     if (!session.isLoggedIn()) {
       void loginGate
-        .requireLoginThen(reload)
+        .requireLoginThen(reloadProfilePosts)
         .catch(() => undefined)
         .finally(() => session.isLoggedIn() || putHighlightBack());
       return;
@@ -65,7 +65,7 @@ export function ProfilePostsPage() {
       .catch(() => undefined);
   };
 
-  const loadMore = async () => {
+  const loadMoreProfilePosts = async () => {
     const { loading, noMore } = profile.getState();
     if (!session.isLoggedIn() || busy.current || loading || noMore) return;
     busy.current = true;
@@ -82,33 +82,11 @@ export function ProfilePostsPage() {
     }
   };
 
-  let list;
-  if (!signedIn) list = <p style={{ color: '#999999', textAlign: 'center' }}>{m.loginTips}</p>;
-  else if (state.error) list = <NetworkErrorView onRefresh={() => void reload()} />;
-  else if (state.loading && state.posts.length === 0)
-    list = Array.from({ length: PLACEHOLDERS }, (_, i) => (
-      <div
-        key={i}
-        className="profile-card"
-        aria-hidden
-        style={{ blockSize: 96, margin: 16, opacity: 0.6 }}
-      />
-    ));
-  else if (posts.length > 0)
-    list = (
-      <Suspense fallback={null}>
-        {posts.map((post, i) => (
-          <PostCard key={post.fields.id ?? i} post={post} type="postAndLike" />
-        ))}
-      </Suspense>
-    );
-  else list = <EmptyStateView />;
-
   return (
     <IonPage>
       <CommonAppBar title={`${m.posts} / ${m.likesText}`} backgroundColor="#F6F6F6" />
       <IonContent className="profile-grey-content">
-        <PullRefreshView onReload={reload} onLoadMore={loadMore}>
+        <PullRefreshView onReload={reloadProfilePosts} onLoadMore={loadMoreProfilePosts}>
           <IonSegment
             key={barKey}
             value={String(state.selectedTab)}
@@ -118,7 +96,7 @@ export function ProfilePostsPage() {
               inlineSize: 'auto',
               margin: '0 calc(16 * var(--design-w))',
             }}
-            onIonChange={(e) => onTab(Number(e.detail.value))}
+            onIonChange={(e) => onProfilePostsTabTap(Number(e.detail.value))}
           >
             <IonSegmentButton value="0">
               <IonLabel>{m.posts}</IonLabel>
@@ -127,9 +105,51 @@ export function ProfilePostsPage() {
               <IonLabel>{m.likesText}</IonLabel>
             </IonSegmentButton>
           </IonSegment>
-          {list}
+          {signedIn ? (
+            <ProfilePostsList
+              posts={posts}
+              error={state.error}
+              loading={state.loading && state.posts.length === 0}
+              onRetry={() => void reloadProfilePosts()}
+            />
+          ) : (
+            <p style={{ color: '#999999', textAlign: 'center' }}>{m.loginTips}</p>
+          )}
         </PullRefreshView>
       </IonContent>
     </IonPage>
+  );
+}
+
+function ProfilePostsList({
+  posts,
+  error,
+  loading,
+  onRetry,
+}: {
+  posts: ReturnType<typeof readShowablePosts>;
+  error: boolean;
+  /** Loading with nothing to show yet. */
+  loading: boolean;
+  onRetry: () => void;
+}) {
+  // The posts already loaded are hidden while the error shows.
+  if (error) return <NetworkErrorView onRefresh={onRetry} />;
+  if (loading)
+    return Array.from({ length: PLACEHOLDERS }, (_, i) => (
+      <div
+        key={i}
+        className="profile-card"
+        aria-hidden
+        style={{ blockSize: 96, margin: 16, opacity: 0.6 }}
+      />
+    ));
+  if (posts.length === 0) return <EmptyStateView />;
+  return (
+    <Suspense fallback={null}>
+      {posts.map((post, i) => (
+        <PostCard key={post.fields.id ?? i} post={post} type="postAndLike" />
+      ))}
+    </Suspense>
   );
 }

@@ -237,6 +237,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
   const isTutor = role === 'tutor';
   const bookingCount = signedIn && bookings > 0 ? String(bookings) : undefined;
   const dash = (v: string) => (signedIn ? v : '-');
+  const trialsLeftText = (n: number) => m.trials_remaining_short(n);
   // Without the profile its counts and balances are unknown, not 0.
   const infoKnown = signedIn && !!info;
   const infoDash = (v: string) => (infoKnown ? v : '-');
@@ -452,7 +453,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
               <MenuCard
                 icon={icon(schoolOutline)}
                 title={m.trial_lessons}
-                value={dash(m.trials_remaining_short(0))}
+                value={dash(trialsLeftText(0))}
                 onTap={signInOnly(
                   () => void pushNamedRouteGuarded('/trialinvites').catch(() => undefined),
                 )}

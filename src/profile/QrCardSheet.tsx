@@ -76,54 +76,63 @@ export function QrCardSheet({ close }: { close: () => void }) {
       texts: { saveSuccess: m.saveSuccess, saveFail: m.saveFail },
     });
 
+  const buildQrCardFace = () => (
+    <div className="qr-face">
+      <span className="qr-avatar-frame">
+        <ProfileAvatar url={info?.avatar} size={76} radius={22} />
+      </span>
+      <strong style={{ fontSize: 'calc(24 * var(--design-w))', minBlockSize: '1.2em' }}>
+        {name}
+      </strong>
+      <span
+        style={{
+          color: '#999999',
+          fontSize: 'calc(12 * var(--design-w))',
+          marginBlock: 'calc(6 * var(--design-w)) calc(10 * var(--design-w))',
+        }}
+      >
+        {`UID: ${userNo}`}
+      </span>
+      {code ? (
+        <img
+          src={code}
+          alt={link}
+          style={{
+            inlineSize: 'calc(140 * var(--design-w))',
+            blockSize: 'calc(140 * var(--design-w))',
+          }}
+        />
+      ) : (
+        <span style={{ blockSize: 'calc(140 * var(--design-w))' }} />
+      )}
+    </div>
+  );
+
+  const buildQrCard = () => <div className="qr-card">{buildQrCardFace()}</div>;
+
+  const buildQrCardActionButton = (icon: string, label: string, action: () => void) => (
+    <button type="button" className="qr-action" onClick={action}>
+      <IonIcon icon={icon} />
+      {label}
+    </button>
+  );
+
+  const buildQrCardContent = () => (
+    <div className="qr-panel" role="dialog" aria-label={name || 'UID'}>
+      {buildQrCard()}
+      <div className="qr-actions">
+        {buildQrCardActionButton(linkOutline, m.copyLink, () => void copyLink())}
+        {buildQrCardActionButton(downloadOutline, m.download, () => void save())}
+      </div>
+      <button type="button" className="qr-close" onClick={close}>
+        {m.closeText}
+      </button>
+    </div>
+  );
+
   return (
     <div className="qr-sheet" onClick={(e) => e.target === e.currentTarget && close()}>
-      <div className="qr-panel" role="dialog" aria-label={name || 'UID'}>
-        <div className="qr-card">
-          <div className="qr-face">
-            <span className="qr-avatar-frame">
-              <ProfileAvatar url={info?.avatar} size={76} radius={22} />
-            </span>
-            <strong style={{ fontSize: 'calc(24 * var(--design-w))', minBlockSize: '1.2em' }}>
-              {name}
-            </strong>
-            <span
-              style={{
-                color: '#999999',
-                fontSize: 'calc(12 * var(--design-w))',
-                marginBlock: 'calc(6 * var(--design-w)) calc(10 * var(--design-w))',
-              }}
-            >
-              {`UID: ${userNo}`}
-            </span>
-            {code ? (
-              <img
-                src={code}
-                alt={link}
-                style={{
-                  inlineSize: 'calc(140 * var(--design-w))',
-                  blockSize: 'calc(140 * var(--design-w))',
-                }}
-              />
-            ) : (
-              <span style={{ blockSize: 'calc(140 * var(--design-w))' }} />
-            )}
-          </div>
-        </div>
-        <div className="qr-actions">
-          <button type="button" className="qr-action" onClick={() => void copyLink()}>
-            <IonIcon icon={linkOutline} />
-            {m.copyLink}
-          </button>
-          <button type="button" className="qr-action" onClick={() => void save()}>
-            <IonIcon icon={downloadOutline} />
-            {m.download}
-          </button>
-        </div>
-        <button type="button" className="qr-close" onClick={close}>
-          {m.closeText}
-        </button>
-      </div>
+      {buildQrCardContent()}
     </div>
   );
 }

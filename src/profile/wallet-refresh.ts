@@ -21,12 +21,15 @@ export interface WalletRefreshDeps {
  * Brings the tab's lesson-wallet balance up to date through the session while the Profile tab is
  * the one on screen. Silent: a failure leaves the balance shown as it was.
  */
+export const isMeTabSelected = (deps: Pick<WalletRefreshDeps, 'currentMainTab'>): boolean =>
+  deps.currentMainTab() === PROFILE_TAB_INDEX;
+
 export async function refreshWalletBalanceOnProfileTab(
   deps: WalletRefreshDeps,
   force = false,
 ): Promise<void> {
   try {
-    if (!deps.isMounted() || deps.currentMainTab() !== PROFILE_TAB_INDEX) return;
+    if (!deps.isMounted() || !isMeTabSelected(deps)) return;
     if (!deps.isLoggedIn()) return;
     const session = deps.tutoringSession();
     if (!session) return;
@@ -60,6 +63,10 @@ export function watchProfileWalletBalance(
   sources: WalletRefreshSources,
 ): () => void {
   const refresh = (force: boolean) => void refreshWalletBalanceOnProfileTab(deps, force);
+  const onTabChangedRefreshProfile = () => refresh(false);
+  const onRouteReturnRefreshProfile = (name: string) => {
+    if (name === '/home') refresh(false);
+  };
   let signedIn = deps.isLoggedIn();
   sources.afterFirstFrame(() => {
     if (deps.isLoggedIn()) refresh(true);
@@ -73,10 +80,8 @@ export function watchProfileWalletBalance(
     sources.onLifecycle((state) => {
       if (state === 'resumed') refresh(true);
     }),
-    sources.onSettingsChange(() => refresh(false)),
-    sources.onRouteOnTop((name) => {
-      if (name === '/home') refresh(false);
-    }),
+    sources.onSettingsChange(onTabChangedRefreshProfile),
+    sources.onRouteOnTop(onRouteReturnRefreshProfile),
   ];
   return () => {
     for (const stop of stops) stop();

@@ -48,12 +48,12 @@ export class FirstRunLanguage {
     }
   }
 
-  skip(): void {
+  leaveLanguagePageReplacingAll(): void {
     this.continueAfterDownload = false;
     this.#d.openShellAlone();
   }
 
-  back(): void {
+  leaveLanguagePage(): void {
     if (this.#d.canPop()) {
       this.#d.pop();
       return;

@@ -112,7 +112,7 @@ describe('the first-run language page', () => {
   it('opens the shell at once on skip, and only switches the language when the download ends', async () => {
     const t = setup();
     await Promise.resolve();
-    t.flow.skip();
+    t.flow.leaveLanguagePageReplacingAll();
     t.finish('lang_db/ru_5.db');
     await t.started;
     expect(t.calls).toEqual(['download ru', 'shell alone', 'switch ru lang_db/ru_5.db']);
@@ -121,7 +121,7 @@ describe('the first-run language page', () => {
   it('puts the shell over the page on back from the first route, and opens nothing later', async () => {
     const t = setup();
     await Promise.resolve();
-    t.flow.back();
+    t.flow.leaveLanguagePage();
     t.finish('lang_db/ru_5.db');
     await t.started;
     expect(t.calls).toEqual(['download ru', 'shell over', 'switch ru lang_db/ru_5.db']);

@@ -47,13 +47,16 @@ export function AppLanguagePage() {
   const downloads = useStore(s.downloads);
   useEffect(() => {
     let live = true;
-    restoreLanguageDbSources(s.core.prefs)
-      .catch((err: unknown) => {
-        debugLog(`[account] language databases: ${textOf(err)}`);
-        return languageDbSources();
-      })
-      .then((table) => live && setSources(table))
-      .catch(() => undefined);
+    const readDownloadedLanguageDbs = () => restoreLanguageDbSources(s.core.prefs);
+    // A failed read still draws the rows, from the shipped table.
+    const loadLanguagePage = () =>
+      readDownloadedLanguageDbs()
+        .catch((err: unknown) => {
+          debugLog(`[account] language databases: ${textOf(err)}`);
+          return languageDbSources();
+        })
+        .then((table) => live && setSources(table));
+    loadLanguagePage().catch(() => undefined);
     return () => {
       live = false;
     };
@@ -67,6 +70,22 @@ export function AppLanguagePage() {
     switchLanguage: (code, path) => s.languageSwitch.switchAppLanguage(code, path),
     showError: feedback.toast,
   };
+
+  const buildLanguageRow = (code: AppLanguage) => (
+    <LanguageRow
+      key={code}
+      code={code}
+      source={sources.get(code)}
+      entry={downloads.get(code)}
+      language={language}
+      openPath={s.contentDb.languagePath}
+      onTap={() =>
+        void downloadLanguageDb(code, page, languageDownloadDeps(s)).catch((err: unknown) =>
+          debugLog(`[account] language: ${textOf(err)}`),
+        )
+      }
+    />
+  );
 
   return (
     <IonPage data-route="/settings/language">
@@ -84,21 +103,7 @@ export function AppLanguagePage() {
           className="app-language-card"
           style={{ margin: `${w(16)} ${w(16)}`, borderRadius: w(12) }}
         >
-          {APP_LANGUAGES.map((code) => (
-            <LanguageRow
-              key={code}
-              code={code}
-              source={sources.get(code)}
-              entry={downloads.get(code)}
-              language={language}
-              openPath={s.contentDb.languagePath}
-              onTap={() =>
-                void downloadLanguageDb(code, page, languageDownloadDeps(s)).catch((err: unknown) =>
-                  debugLog(`[account] language: ${textOf(err)}`),
-                )
-              }
-            />
-          ))}
+          {APP_LANGUAGES.map(buildLanguageRow)}
         </div>
       </IonContent>
       {busy && (

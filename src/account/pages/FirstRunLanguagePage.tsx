@@ -61,7 +61,7 @@ export function FirstRunLanguagePage() {
         onBack={() =>
           void awaitNavigatorState().then((n) => {
             if (n.canPop()) n.pop();
-            else flow.back();
+            else flow.leaveLanguagePage();
           })
         }
       />
@@ -105,7 +105,7 @@ export function FirstRunLanguagePage() {
           <button
             type="button"
             className="first-language-skip"
-            onClick={() => flow.skip()}
+            onClick={() => flow.leaveLanguagePageReplacingAll()}
             style={{
               padding: `${w(12)} ${w(18)}`,
               fontSize: w(18),

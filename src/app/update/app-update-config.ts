@@ -69,8 +69,10 @@ export function parseAppUpdateConfig(description: string): AppUpdateConfig {
   };
 }
 
-const partsOf = (version: string): number[] =>
-  version.split('.').map((part) => parseIntText(part) ?? 0);
+/** A part that is not a number counts as 0. */
+export const parseVersionPart = (part: string): number => parseIntText(part) ?? 0;
+
+const partsOf = (version: string): number[] => version.split('.').map(parseVersionPart);
 
 /**
  * True when `a` is not newer than `b`. Versions compare by their numbers, missing parts as 0,

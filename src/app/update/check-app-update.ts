@@ -45,15 +45,26 @@ export async function checkAppUpdate(
   try {
     return await check(deps, options);
   } catch (err) {
-    debugLogValue(`更新出错-->${textOf(err)}`, TAG);
-    if (options.toast) deps.toast(err instanceof Error ? err.message : textOf(err));
+    logUpdateCheckError(deps, options, err);
     return false;
   }
 }
 
+function logUpdateCheckError(deps: UpdateCheckDeps, options: UpdateCheckOptions, err: unknown) {
+  debugLogValue(`更新出错-->${textOf(err)}`, TAG);
+  if (options.toast) deps.toast(err instanceof Error ? err.message : textOf(err));
+}
+
+export const isUpdateDictItem = (item: { label: string | null }): boolean =>
+  item.label === 'update';
+
+export const findUpdateDictItem = <T extends { label: string | null }>(
+  items: readonly T[],
+): T | undefined => items.find(isUpdateDictItem);
+
 async function check(deps: UpdateCheckDeps, options: UpdateCheckOptions): Promise<boolean> {
   await deps.loadAppConfigDict();
-  const description = deps.dictItems().find((item) => item.label === 'update')?.description;
+  const description = findUpdateDictItem(deps.dictItems())?.description;
   if (!description) return false;
   const config = parseAppUpdateConfig(description);
   const channel = deps.channel();

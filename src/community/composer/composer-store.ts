@@ -216,7 +216,7 @@ export class ComposerStore extends Store<ComposerFields> {
   }
 
   async refreshLocation(): Promise<void> {
-    this.patch({ locating: true, locationError: null });
+    this.#markLocating();
     let error = false;
     try {
       const { title, position } = await this.#d.location.refresh();
@@ -227,10 +227,16 @@ export class ComposerStore extends Store<ComposerFields> {
     }
     if (this.#closed) return;
     const empty = !this.fields.placeText;
-    this.patch({
-      locating: false,
-      locationError: error || empty ? this.#d.messages().networkError : null,
-    });
+    this.#clearLocating(error || empty ? this.#d.messages().networkError : null);
+  }
+
+  #markLocating(): void {
+    this.patch({ locating: true, locationError: null });
+  }
+
+  /** One change, so the chip never shows "not locating" without its error. */
+  #clearLocating(locationError: string | null): void {
+    this.patch({ locating: false, locationError });
   }
 
   clearPlace = (): void => this.patch({ placeText: null, position: null });

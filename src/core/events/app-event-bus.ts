@@ -48,5 +48,6 @@ export class AppEventBus {
 
   readonly publishAppEvent = <T>(type: EventType<T>, event: T): void => this.publish(type, event);
   readonly postAppEvent = this.publishAppEvent;
+  readonly fireAppEvent = this.publishAppEvent;
   readonly onAppEvent = this.subscribeAppEvent;
 }

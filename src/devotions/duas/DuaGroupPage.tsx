@@ -41,7 +41,11 @@ export function DuaGroupPage({ group }: { group: DuaGroup }) {
 
   useEffect(() => {
     void player.restoreDuaPlaybackRate().catch(failed);
-    return audio.takeCompletion(() => void player.onDuaPlaybackCompleted().catch(failed));
+    // Only our own completion handler goes; a recitation still playing plays to its end.
+    const releaseDuaPlayback = audio.takeCompletion(
+      () => void player.onDuaPlaybackCompleted().catch(failed),
+    );
+    return releaseDuaPlayback;
   }, [player, audio]);
 
   const current = player.currentIndex;
@@ -129,7 +133,7 @@ export function DuaGroupPage({ group }: { group: DuaGroup }) {
       title={group.title}
       header={header}
       list={list}
-      playing={state.controlsVisible}
+      playing={player.playbackActive}
       rate={state.rate}
       onCycleRate={() => void player.cycleDuaPlaybackRate().catch(failed)}
       playPauseButton={

@@ -57,6 +57,11 @@ export class DuaPlayer extends Store<DuaPlayerState> {
     this.#d = deps;
   }
 
+  /** A start happened and no stop or end since; the floating bar shows meanwhile. */
+  get playbackActive(): boolean {
+    return this.getState().controlsVisible;
+  }
+
   /** The dua that plays (or is paused): play-all's, else the single one. */
   get currentIndex(): number | null {
     const s = this.getState();

@@ -27,6 +27,10 @@ export function HajjStreamsPage() {
   usePageTime({ event: PAGE_TIME_EVENTS.hajj });
   useEffect(() => void store.loadHajjStreams(), [store]);
 
+  const buildHajjStreamCard = (stream: HajjStream, i: number) => (
+    <HajjStreamCard key={stream.id ?? i} stream={stream} live={m.live} />
+  );
+
   let body;
   if (view.failed) body = listPlaceholders.getErrorPlaceholder();
   else if (view.loading) body = listPlaceholders.loadingPlaceholder();
@@ -34,9 +38,7 @@ export function HajjStreamsPage() {
   else
     body = (
       <div className="hajj-cards" style={{ padding: w(32), gap: w(32) }}>
-        {view.streams.map((stream, i) => (
-          <HajjStreamCard key={stream.id ?? i} stream={stream} live={m.live} />
-        ))}
+        {view.streams.map(buildHajjStreamCard)}
       </div>
     );
 

@@ -29,11 +29,11 @@ export function QiblaMapPage() {
 
   const location = useQiblaLocation(mounted);
   const fitQiblaMapBounds = () => {
-    const user = location.userPoint();
+    const user = location.storedUserPoint();
     if (user) mapRef.current?.fitBounds([KAABA_POINT, user], unitPx(MAP_PADDING_UNITS));
   };
   const moveToUserPosition = () => {
-    const user = location.userPoint();
+    const user = location.storedUserPoint();
     if (user) mapRef.current?.moveTo(user, USER_ZOOM);
   };
 
@@ -45,7 +45,7 @@ export function QiblaMapPage() {
           <QiblaHeader
             user={location.user}
             title={location.title}
-            onChip={() => location.runLocationCheck(fitQiblaMapBounds)}
+            onChip={() => location.startQiblaLocationCheck(fitQiblaMapBounds)}
           />
           <QiblaMap
             user={location.user}

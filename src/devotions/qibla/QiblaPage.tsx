@@ -39,23 +39,29 @@ export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: bool
 
   const location = useQiblaLocation(mounted);
   const fitQiblaCompassMap = () => {
-    const user = location.userPoint();
+    const user = location.storedUserPoint();
     if (!user) return;
     mapRef.current?.fitBounds([KAABA_POINT, user], unitPx(MAP_PADDING_UNITS));
   };
 
-  useEffect(() => {
-    mounted.current = true;
+  // Told in the compass's own line rather than a toast that would sit over the dial.
+  const warnIfNoCompassSensor = (answer: boolean | null) => {
+    if (answer === false && mounted.current) setNoSensor(true);
+  };
+
+  const initQiblaPage = () => {
     void styles.loadQiblaPage();
-    // Told in the compass's own line rather than a toast that would sit over the dial.
-    void qiblaDirection.hasSensor().then((answer) => {
-      if (answer === false && mounted.current) setNoSensor(true);
-    });
+    void qiblaDirection.hasSensor().then(warnIfNoCompassSensor);
     void afterFrame()
       .then(() => styles.restoreQiblaStyle())
       .then(() => {
-        if (mounted.current) location.runLocationCheck(fitQiblaCompassMap);
+        if (mounted.current) location.startQiblaLocationCheck(fitQiblaCompassMap);
       });
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    initQiblaPage();
     return () => {
       mounted.current = false;
       mapRef.current = null;
@@ -66,6 +72,15 @@ export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: bool
 
   const user = location.user;
   const bearing = user ? qiblaBearingDegrees(user) : null;
+
+  const buildQiblaCompass = () => (
+    <QiblaCompass
+      dial={dialImage(styleState.current)}
+      pointer={pointerImage(styleState.current)}
+      bearing={bearing}
+      notice={noSensor ? m.qiblahSenerError : null}
+    />
+  );
 
   const openPrayerFromQibla = () => {
     if (openedFromPrayerPage) void popRouteSafely();
@@ -80,7 +95,7 @@ export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: bool
           <QiblaHeader
             user={user}
             title={location.title}
-            onChip={() => location.runLocationCheck(fitQiblaCompassMap)}
+            onChip={() => location.startQiblaLocationCheck(fitQiblaCompassMap)}
           />
           <QiblaMap
             user={user}
@@ -119,12 +134,7 @@ export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: bool
               {m.qibla}: <bdi>{bearing === null ? '--' : formatDegrees(bearing, language)}</bdi>
             </span>
           </div>
-          <QiblaCompass
-            dial={dialImage(styleState.current)}
-            pointer={pointerImage(styleState.current)}
-            bearing={bearing}
-            notice={noSensor ? m.qiblahSenerError : null}
-          />
+          {buildQiblaCompass()}
         </div>
       </IonContent>
       <div

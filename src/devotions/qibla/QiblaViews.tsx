@@ -7,7 +7,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { formatDegrees, useLanguage, useMessages } from '@/l10n';
-import { type MapController, type MapMarker, TileMap } from '@/platform/map';
+import { type MapController, type MapMarker, type MapPolyline, TileMap } from '@/platform/map';
 import { assetUrl, SmartImage } from '@/ui/components';
 import type { Feedback } from '@/ui/feedback';
 import { w } from '@/ui/size';
@@ -89,6 +89,19 @@ function MarkerImage({ src, ring }: { src: string; ring?: boolean }) {
   );
 }
 
+/** The dashed curve from the Kaaba to the user, bowing northwards. */
+export function buildQiblaCurveLayer(user: LatLng): MapPolyline[] {
+  return [
+    {
+      key: 'curve',
+      points: qiblaCurvePoints(user),
+      color: ACCENT,
+      widthPx: unitPx(3),
+      dashPx: [unitPx(10), unitPx(10)],
+    },
+  ];
+}
+
 /** The tiles, the curve (with a known position) and the Kaaba and user markers. */
 export function QiblaMap({
   user,
@@ -135,19 +148,7 @@ export function QiblaMap({
         initialCamera={{ center: KAABA_POINT, zoom: 3 }}
         initialFit={fit}
         onReady={onReady}
-        polylines={
-          user
-            ? [
-                {
-                  key: 'curve',
-                  points: qiblaCurvePoints(user),
-                  color: ACCENT,
-                  widthPx: unitPx(3),
-                  dashPx: [unitPx(10), unitPx(10)],
-                },
-              ]
-            : []
-        }
+        polylines={user ? buildQiblaCurveLayer(user) : []}
         markers={markers}
       />
       {children}
@@ -274,13 +275,13 @@ export function QiblaCompass({
 }
 
 export function showQiblaCalibrationTip(feedback: Feedback): Promise<void> {
-  return feedback.openDialog((close) => <CalibrationTip close={close} />, {
+  return feedback.openDialog((close) => <QiblaCalibrationTip close={close} />, {
     dismissible: true,
     className: 'qibla-calibration-dialog',
   });
 }
 
-function CalibrationTip({ close }: { close: () => void }) {
+function QiblaCalibrationTip({ close }: { close: () => void }) {
   const m = useMessages();
   return (
     <div

@@ -56,12 +56,19 @@ export class QiblaStylesStore extends Store<QiblaStylesState> {
   async loadQiblaPage(): Promise<void> {
     this.patch({ failed: false, loading: true });
     try {
-      const styles = (await fetchQiblaStyles(this.#api)) ?? [];
-      this.patch({ styles, loading: false });
+      this.#markQiblaPageLoaded((await fetchQiblaStyles(this.#api)) ?? []);
     } catch (err) {
       debugLogValue(`qibla styles: ${textOf(err)}`, 'devotions');
-      this.patch({ loading: false, failed: true });
+      this.#markQiblaPageLoadFailed();
     }
+  }
+
+  #markQiblaPageLoaded(styles: ResourceItem[]): void {
+    this.patch({ styles, loading: false });
+  }
+
+  #markQiblaPageLoadFailed(): void {
+    this.patch({ loading: false, failed: true });
   }
 
   /** A stored style that does not read is dropped, and the built-in images are used. */

@@ -6,6 +6,13 @@ import { formatPlace, useLanguage, useMessages } from '@/l10n';
 
 import type { LatLng } from './qibla-math';
 
+/** Whether the session holds a location, and that location a device position. */
+export function isQiblaLocationKnown<P extends LatLng>(
+  location: { position?: P | null } | null | undefined,
+): location is { position: P } {
+  return !!location?.position;
+}
+
 /** The stored position as both qibla pages use it, and the location check they run. */
 export function useQiblaLocation(mounted: RefObject<boolean>) {
   const m = useMessages();
@@ -13,20 +20,23 @@ export function useQiblaLocation(mounted: RefObject<boolean>) {
   const { userLocation, prayerLocation } = useServices();
   const location = useStore(userLocation, (s) => s.location);
   const [, redraw] = useState(0);
-  const position = location?.position ?? null;
+  const position = isQiblaLocationKnown(location) ? location.position : null;
   const user: LatLng | null = position
     ? { latitude: position.latitude, longitude: position.longitude }
     : null;
   const place = location?.place ?? null;
   const title = place ? formatPlace([place.locality, place.country], language) : m.makkah;
 
-  const userPoint = (): LatLng | null => {
-    const p = userLocation.getState().location?.position;
-    return p ? { latitude: p.latitude, longitude: p.longitude } : null;
+  /** Read afresh at each use, so a check that just finished is seen. */
+  const storedUserPoint = (): LatLng | null => {
+    const stored = userLocation.getState().location;
+    if (!isQiblaLocationKnown(stored)) return null;
+    const p = stored.position;
+    return { latitude: p.latitude, longitude: p.longitude };
   };
 
   /** Runs the check; `afterCheck` follows the position and place steps. */
-  const runLocationCheck = (afterCheck: () => void) =>
+  const startQiblaLocationCheck = (afterCheck: () => void) =>
     void prayerLocation.acquireLocation({
       isMounted: () => mounted.current,
       afterCheck: () => {
@@ -37,5 +47,5 @@ export function useQiblaLocation(mounted: RefObject<boolean>) {
       title: () => title,
     });
 
-  return { user, title, userPoint, runLocationCheck };
+  return { user, title, storedUserPoint, startQiblaLocationCheck };
 }

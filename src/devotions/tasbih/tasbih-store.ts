@@ -88,20 +88,27 @@ export class TasbihStore extends Store<TasbihState> {
   }
 
   async cycleTasbihSoundMode(): Promise<void> {
-    const next = nextSoundMode(soundModeOf(this.#d.config()));
+    await this.saveTasbihSoundMode(nextSoundMode(soundModeOf(this.#d.config())));
+  }
+
+  async saveTasbihSoundMode(mode: TasbinAudio): Promise<void> {
     await this.#saveTasbihConfig({
       ...this.#d.config(),
-      tasbinAudio: TasbinAudio.members.indexOf(next),
+      tasbinAudio: TasbinAudio.members.indexOf(mode),
     });
   }
 
   /** Any save, even of the objective already set, starts the count again. */
   async applyTasbihObjective(type: TasbinType, typed: number): Promise<void> {
     this.patch({ count: 0, loops: 0 });
+    await this.saveTasbihObjective(type, objectiveFor(type, typed));
+  }
+
+  async saveTasbihObjective(type: TasbinType, objective: number): Promise<void> {
     await this.#saveTasbihConfig({
       ...this.#d.config(),
       tasbinType: TasbinType.members.indexOf(type),
-      tasbinNum: objectiveFor(type, typed),
+      tasbinNum: objective,
     });
   }
 

@@ -58,6 +58,9 @@ export interface HomeBanner {
   raw: JsonMap;
 }
 
+export type BannerRecord = HomeBanner;
+export type BannerItem = BannerImage;
+
 /** Throws on a field of the wrong type: the server's banner records are read strictly. */
 export function parseHomeBanner(map: JsonMap): HomeBanner {
   const images = strictList(map, 'appBannerImageList') ?? [];

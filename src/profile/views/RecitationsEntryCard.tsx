@@ -17,10 +17,14 @@ export function RecitationsEntryCard() {
   // Every showing asks; the store sends it once per app run, whoever is signed in.
   useEffect(() => practiceStats.logRecitationOverviewViewOnce(), [practiceStats, daysDone]);
 
-  const open = async () => {
-    await pushNamedRouteGuarded('/profile/myRecitations');
+  // One after the other, not at once.
+  const onMyRecitationsReturn = async () => {
     await practiceStats.refreshPracticeToday(true);
     await practiceStats.refreshWeeklyPracticeStats(true);
+  };
+  const open = async () => {
+    await pushNamedRouteGuarded('/profile/myRecitations');
+    await onMyRecitationsReturn();
   };
 
   return (

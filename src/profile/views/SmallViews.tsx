@@ -48,47 +48,53 @@ export interface PermissionPromptOptions {
 }
 
 /** Each button closes the dialog first, then runs its action. */
+export function PermissionPromptDialog({
+  close,
+  ...o
+}: PermissionPromptOptions & { close: () => void }) {
+  return (
+    <div
+      className="profile-dialog"
+      role="dialog"
+      aria-label={o.message}
+      style={{ background: 'linear-gradient(180deg, #e3f8ef 0%, #ffffff 60%)' }}
+    >
+      <p className="profile-dialog-text" style={{ color: '#333333', fontWeight: 500 }}>
+        {o.message}
+      </p>
+      <div className="profile-button-row">
+        <button
+          type="button"
+          className="profile-button is-grey"
+          onClick={() => {
+            close();
+            o.onFirst?.();
+          }}
+        >
+          {o.firstLabel}
+        </button>
+        <button
+          type="button"
+          className="profile-button is-green"
+          onClick={() => {
+            close();
+            o.onSecond?.();
+          }}
+        >
+          {o.secondLabel}
+        </button>
+      </div>
+    </div>
+  );
+}
+
 export function showPermissionPrompt(
   feedback: Feedback,
   o: PermissionPromptOptions,
 ): Promise<void> {
-  return feedback.openDialog(
-    (close) => (
-      <div
-        className="profile-dialog"
-        role="dialog"
-        aria-label={o.message}
-        style={{ background: 'linear-gradient(180deg, #e3f8ef 0%, #ffffff 60%)' }}
-      >
-        <p className="profile-dialog-text" style={{ color: '#333333', fontWeight: 500 }}>
-          {o.message}
-        </p>
-        <div className="profile-button-row">
-          <button
-            type="button"
-            className="profile-button is-grey"
-            onClick={() => {
-              close();
-              o.onFirst?.();
-            }}
-          >
-            {o.firstLabel}
-          </button>
-          <button
-            type="button"
-            className="profile-button is-green"
-            onClick={() => {
-              close();
-              o.onSecond?.();
-            }}
-          >
-            {o.secondLabel}
-          </button>
-        </div>
-      </div>
-    ),
-    { dismissible: true },
-  );
+  return feedback.openDialog((close) => <PermissionPromptDialog close={close} {...o} />, {
+    dismissible: true,
+  });
 }
 
 /** Sends the person to the system settings after a refusal; nothing while no page is up. */

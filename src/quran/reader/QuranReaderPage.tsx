@@ -452,6 +452,8 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     );
   };
 
+  const leaveReader = () => popRouteCallback();
+
   return (
     <IonPage data-route="quranReader" className="quran-reader">
       <IonHeader
@@ -460,7 +462,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
       >
         <IonToolbar className="reader-toolbar">
           <IonButtons slot="start">
-            <IonButton color="light" aria-label={m.backText} onClick={popRouteCallback}>
+            <IonButton color="light" aria-label={m.backText} onClick={leaveReader}>
               <IonIcon slot="icon-only" icon={chevronBack} flipRtl />
             </IonButton>
           </IonButtons>

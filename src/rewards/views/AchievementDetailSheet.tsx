@@ -43,7 +43,7 @@ export function AchievementDetailSheet({ achievement }: { achievement: Achieveme
 
   const held = achievement.isHaveAchievement === 1;
   const lower = held ? !!detail?.completionTime : detail?.progressCurrentLv != null;
-  const share = () =>
+  const shareAchievement = () =>
     void platform.shareSheet.share({
       title: 'Sorivane',
       text: achievementShareText(m, detail?.achievementName ?? ''),
@@ -65,7 +65,7 @@ export function AchievementDetailSheet({ achievement }: { achievement: Achieveme
       {lower ? (
         <div className="rewards-achievement-lower">
           {held ? (
-            <button type="button" className="rewards-primary" onClick={share}>
+            <button type="button" className="rewards-primary" onClick={shareAchievement}>
               {m.sharingJoy}
             </button>
           ) : (

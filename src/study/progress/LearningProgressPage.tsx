@@ -62,7 +62,7 @@ export function LearningProgressPage() {
   }, [store, myStudyCircle, practiceStats]);
 
   const goal = stats ? stats.goalTime : 10;
-  const daily = (showTitle: boolean) => (
+  const buildDailyLearningCard = (showTitle: boolean) => (
     <DailyLearningCard
       day={selected?.stats ?? null}
       goalMinutes={goal}
@@ -70,6 +70,8 @@ export function LearningProgressPage() {
       showTitle={showTitle}
     />
   );
+
+  const buildStudyCalendar = () => <StudyCalendarCard store={store} locale={language} />;
 
   async function shareTo(target: ShareTarget, close: () => void) {
     const { session } = core;
@@ -110,7 +112,7 @@ export function LearningProgressPage() {
     const link = downloadLinkOf(DOWNLOAD_PAGE, core.session.sessionUserNo());
     void showBottomSheet(feedback, (close) => (
       <LearningReportShareSheet
-        content={daily(false)}
+        content={buildDailyLearningCard(false)}
         date={date}
         locale={language}
         site={SITE}
@@ -165,8 +167,8 @@ export function LearningProgressPage() {
           />
           <BannerView placement="learn" />
           <RecitationProgressCard />
-          <StudyCalendarCard store={store} locale={language} />
-          {daily(true)}
+          {buildStudyCalendar()}
+          {buildDailyLearningCard(true)}
           <AccumulatedLearningCard completedDays={stats?.completedDays ?? 0} />
         </div>
       </IonContent>
