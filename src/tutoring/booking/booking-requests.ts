@@ -433,24 +433,9 @@ type LanguageTransport = Pick<
 >;
 
 /**
- * The client with the app's `language` added to every request that does not name one, so that
- * the server's refusals ("This time is already booked") read in the app's language.
+ * What every booking operation is given in the app: the client (it adds the app's language, so
+ * the server's refusals read in it), the session, the headers.
  */
-export function withAppLanguage(
-  client: LanguageTransport,
-  language: () => string,
-): TutoringTransport {
-  const add = (h: Record<string, string>) => ('language' in h ? h : { ...h, language: language() });
-  return {
-    tutoringGet: (url, h, o) => client.tutoringGet(url, add(h), o),
-    tutoringPost: (url, h, b, o) => client.tutoringPost(url, add(h), b, o),
-    tutoringPut: (url, h, b, o) => client.tutoringPut(url, add(h), b, o),
-    tutoringDelete: (url, h, b, o) => client.tutoringDelete(url, add(h), b, o),
-    tutoringUpload: (url, h, f, o) => client.tutoringUpload(url, add(h), f, o),
-  };
-}
-
-/** What every booking operation is given in the app: the client, the session, the headers. */
 export function bookingDepsOf(s: {
   tutoringApi: LanguageTransport;
   tutoringSession: Pick<TutoringSession, 'retryAfterTutorTokenRefresh'>;
@@ -458,7 +443,7 @@ export function bookingDepsOf(s: {
 }): BookingDeps {
   const headers = (token: string) => s.core.headers.buildRequestHeaders(token);
   return {
-    client: withAppLanguage(s.tutoringApi, () => headers('').language ?? 'en'),
+    client: s.tutoringApi,
     session: s.tutoringSession,
     headers,
     baseUrl: tutoringApiBaseUrl(),

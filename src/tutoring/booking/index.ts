@@ -58,7 +58,6 @@ export {
   purchaseSessionPack,
   removeCartItem,
   updateBillingDetail,
-  withAppLanguage,
 } from './booking-requests';
 export { TrialsLoadState } from './enums';
 // One implementation each, where the booking pages call them.
