@@ -16,7 +16,7 @@ describe('the trial replies', () => {
     ['status 500', { status: 500 }, false],
     ['a text status', { status: '200' }, false],
     ['success false', { success: false }, false],
-    ['no status at all', { data: {} }, false],
+    ['a summary map without any of them', { cap: 3, used: 1 }, true],
     ['no map', 'ok', false],
   ])('takes %s as ok: %s', (_what, reply, ok) => {
     expect(isTrialReplyOk(reply)).toBe(ok);

@@ -5,14 +5,15 @@ import { firstPresent, isJsonMap, type JsonMap, parseOptionalIntLoose } from '@/
 export const TRIAL_INVITES_PAGE_SIZE = 20;
 
 /**
- * `code` 0, else `success` true, else a numeric `status` 200. A reply that says none of these
- * (a text status, `success` false, no status at all) is a failure, not a success.
+ * `code` 0, else `success` true, else a numeric `status` 200; a reply saying none of them (the
+ * summary's own map) is accepted. A text status such as "200" is not a success.
  */
 export function isTrialReplyOk(reply: unknown): boolean {
   if (!isJsonMap(reply)) return false;
   if (reply.code !== undefined && reply.code !== null) return reply.code === 0;
-  if (reply.success === true) return true;
-  return typeof reply.status === 'number' && reply.status === 200;
+  if (reply.success !== undefined && reply.success !== null) return reply.success === true;
+  if (reply.status !== undefined && reply.status !== null) return reply.status === 200;
+  return true;
 }
 
 /** The first list among `data.list`, `data.data`, `data` and `list`; each item its own copy. */
