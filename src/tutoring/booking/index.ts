@@ -1,7 +1,12 @@
 import { defineFeature } from '@/core/feature';
 
+import { bookingDepsOf } from './booking-deps';
+import { fetchBookingCart } from './booking-requests';
 import { CartStore } from './cart-store';
+import { sessionDetailPages } from './session-detail/entries';
 import { TrialInvitesStore } from './trial-invites-store';
+import { freeTrialsBadgeView, trialPages } from './trials/entries';
+import { trialInvitesDeps } from './trials/trial-endpoints';
 
 export { CartStore } from './cart-store';
 export {
@@ -12,6 +17,8 @@ export {
   trialSummaryUsed,
 } from './trial-invites-store';
 export { isTutorRole } from './tutor-role';
+export { type SessionDetailArgs } from './session-detail/session-detail-store';
+export { type TrialInviteViews } from './trials/entries';
 
 declare module '@/core/services' {
   interface Services {
@@ -23,9 +30,12 @@ declare module '@/core/services' {
 export const tutoringBookingFeature = defineFeature({
   name: 'tutoring/booking',
   services: {
-    trialInvites: () => new TrialInvitesStore(),
-    cart: () => new CartStore(),
+    trialInvites: (s) => new TrialInvitesStore(trialInvitesDeps(s)),
+    freeTrialsBadge: () => freeTrialsBadgeView(),
+    cart: (s) =>
+      new CartStore({ fetchBookingCart: (token) => fetchBookingCart(bookingDepsOf(s), token) }),
   },
+  pages: { ...trialPages, ...sessionDetailPages },
   signIn: (s, { serviceToken }) => s.trialInvites.loadTrialSummary(serviceToken),
   signOut: (s) => s.trialInvites.reset(),
 });

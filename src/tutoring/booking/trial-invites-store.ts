@@ -6,12 +6,12 @@ import { Store } from '@/core/store';
 
 import type { TrialsLoadState } from './enums';
 import {
-  extractTrialList,
-  isTrialReplyOk,
+  extractReplyList,
+  hasMorePages,
+  isSuccessReply,
   normaliseTrialSummary,
   TRIAL_INVITES_PAGE_SIZE,
-  trialHasMore,
-} from './trial-replies';
+} from './reply-readers';
 
 const summaryMap = (summary: unknown): JsonMap => (isJsonMap(summary) ? summary : {});
 const present = (v: unknown): boolean => v !== undefined && v !== null;
@@ -131,7 +131,7 @@ export class TrialInvitesStore extends Store<TrialInvitesState> {
     try {
       const reply = await this.#d.fetchTrialSummary(token);
       if (run !== this.#summaryRun) return;
-      if (!isTrialReplyOk(reply)) throw new Error('trial summary refused');
+      if (!isSuccessReply(reply)) throw new Error('trial summary refused');
       const r = reply as JsonMap;
       this.patch({
         summary: normaliseTrialSummary(isJsonMap(r.data) ? r.data : r),
@@ -162,9 +162,10 @@ export class TrialInvitesStore extends Store<TrialInvitesState> {
     try {
       const reply = await this.#d.fetchTrialInvites(token, page, TRIAL_INVITES_PAGE_SIZE);
       if (run !== this.#invitesRun) return;
-      if (!isTrialReplyOk(reply)) throw new Error('trial invites refused');
-      const items = extractTrialList(reply);
-      const more = trialHasMore(reply, items.length);
+      if (!isSuccessReply(reply)) throw new Error('trial invites refused');
+      const received = extractReplyList(reply);
+      const items = received.filter(isJsonMap).map((item) => ({ ...item }));
+      const more = hasMorePages(reply, received.length);
       const s = this.getState();
       this.patch({
         invites: [...s.invites, ...items],

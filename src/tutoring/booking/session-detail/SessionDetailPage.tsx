@@ -226,7 +226,7 @@ export function SessionDetailPage({ args }: { args: SessionDetailArgs }) {
 
 function CartCount() {
   const { cart } = useServices();
-  const count = useStore(cart, (s) => s.badgeCount);
+  const count = useStore(cart, (s) => s.itemCount);
   if (count < 1) return null;
   return <span className="sd-cart-count">{count > 99 ? '99+' : count}</span>;
 }

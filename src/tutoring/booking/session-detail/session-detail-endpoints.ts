@@ -9,7 +9,12 @@ export const sessionDetailEndpoints = (
   s: Services,
 ): Pick<SessionDetailDeps, 'addSlotToBookingCart' | 'bookFreeSlot' | 'fetchBookingCart'> => ({
   addSlotToBookingCart: (token, slotId, trialLesson) =>
-    addSlotToBookingCart(bookingDepsOf(s), token, { slot_id: slotId, trial_lesson: trialLesson }, slotId),
+    addSlotToBookingCart(
+      bookingDepsOf(s),
+      token,
+      { slot_id: slotId, trial_lesson: trialLesson },
+      slotId,
+    ),
   bookFreeSlot: (token, slotId, trialLesson) =>
     bookFreeSlot(bookingDepsOf(s), token, { trial_lesson: trialLesson }, slotId),
   fetchBookingCart: (token) => fetchBookingCart(bookingDepsOf(s), token),

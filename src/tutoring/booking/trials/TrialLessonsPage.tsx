@@ -109,7 +109,9 @@ export function TrialLessonsPage() {
           </div>
           <IonInfiniteScroll
             threshold="100px"
-            disabled={!state.hasMore || state.invites.length === 0 || state.invitesState === 'error'}
+            disabled={
+              !state.hasMore || state.invites.length === 0 || state.invitesState === 'error'
+            }
             onIonInfinite={(e) =>
               void store.reloadTrialInvites(token()).finally(() => void e.target.complete())
             }
