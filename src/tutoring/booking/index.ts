@@ -1,9 +1,26 @@
-import { defineFeature } from '@/core/feature';
+import { defineFeature, routePages } from '@/core/feature';
+import { lazyPage } from '@/ui/navigation';
 
+import { bookingDepsOf } from './booking-deps';
+import { fetchBookingCart } from './booking-requests';
 import { CartStore } from './cart-store';
 import { TrialInvitesStore } from './trial-invites-store';
 
-export { CartStore } from './cart-store';
+export { CART_TTL_MS, cartItemsOf, CartStore } from './cart-store';
+export {
+  asStringKeyedMap,
+  extractReplyList,
+  hasMorePages,
+  isSuccessReply,
+  normaliseTrialSummary,
+  toIntOrZero,
+} from './reply-readers';
+export {
+  sessionAnalyticsItem,
+  type SessionBookingCardInputs,
+} from './session-card/session-card-values';
+export { toIntOrNull, valueTextOrNull } from './slot-picker/book-session-store';
+export { bookingDayKey, buildBookingDayList, fillBookingDates } from './slot-picker/booking-days';
 export {
   remainingTrialCount,
   TrialInvitesStore,
@@ -12,6 +29,13 @@ export {
   trialSummaryUsed,
 } from './trial-invites-store';
 export { isTutorRole } from './tutor-role';
+
+declare module '@/core/pages' {
+  interface PageArgs {
+    /** The slot picker, in tutor mode ({tutorId}) or a session's or pack's ({isSessionsEntry, session_details}). */
+    '/bookings': unknown;
+  }
+}
 
 declare module '@/core/services' {
   interface Services {
@@ -24,10 +48,20 @@ export const tutoringBookingFeature = defineFeature({
   name: 'tutoring/booking',
   services: {
     trialInvites: () => new TrialInvitesStore(),
-    cart: () => new CartStore(),
+    cart: (s) =>
+      new CartStore({ fetchBookingCart: (token) => fetchBookingCart(bookingDepsOf(s), token) }),
   },
+  pages: routePages({
+    '/bookings': lazyPage(() =>
+      import('./slot-picker/BookSessionPage').then((m) => m.BookSessionPage),
+    ),
+  }),
   signIn: (s, { serviceToken }) => s.trialInvites.loadTrialSummary(serviceToken),
-  signOut: (s) => s.trialInvites.reset(),
+  signOut: (s) => {
+    s.trialInvites.reset();
+    // The next account's cart is its own.
+    s.cart.reset();
+  },
 });
 export {
   addBillingDetail,
