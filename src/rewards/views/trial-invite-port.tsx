@@ -1,4 +1,6 @@
 // The invitation views as the trial lessons page lists them, with their chat and invite actions.
+import { useState } from 'react';
+
 import type { JsonMap } from '@/core/parse';
 import { useMessages } from '@/l10n';
 import type { TrialInviteViews } from '@/tutoring/booking';
@@ -17,7 +19,9 @@ function Summary({ loading, remaining }: { loading: boolean; remaining: number }
 
 function Row({ invite }: { invite: JsonMap }) {
   const { chat } = useTrialInviteActions();
-  return <TrialInviteCard invite={invite} m={useMessages()} onChat={chat} nowMs={Date.now()} />;
+  // "NEW" is judged against the moment the row first showed.
+  const [nowMs] = useState(() => Date.now());
+  return <TrialInviteCard invite={invite} m={useMessages()} onChat={chat} nowMs={nowMs} />;
 }
 
 function Empty() {

@@ -1,5 +1,4 @@
-// The booking endpoints' connection, from the app's services.
-import { tutoringApiBaseUrl } from '@/core/env';
+// What the booking endpoints need of the app's services.
 import type { Services } from '@/core/services';
 
 import type { BookingDeps } from './booking-requests';
@@ -7,6 +6,5 @@ import type { BookingDeps } from './booking-requests';
 export const bookingDepsOf = (s: Services): BookingDeps => ({
   client: s.tutoringApi,
   session: s.tutoringSession,
-  headers: (t) => s.core.headers.buildRequestHeaders(t),
-  baseUrl: tutoringApiBaseUrl(),
+  headers: (token) => s.core.headers.buildRequestHeaders(token),
 });

@@ -27,6 +27,13 @@ describe('CartStore', () => {
     expect(store.getState()).toMatchObject({ itemCount: count, loaded: true });
   });
 
+  it('counts one more on a bump, loaded but not fresher', () => {
+    const { store } = cart();
+    store.bumpCartBadge();
+    expect(store.getState()).toMatchObject({ itemCount: 1, loaded: true });
+    expect(store.isCartStale()).toBe(true);
+  });
+
   it('stays stale when marked stale before any read', () => {
     const { store } = cart();
     store.markCartStale();

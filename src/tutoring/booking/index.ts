@@ -1,4 +1,5 @@
-import { defineFeature } from '@/core/feature';
+import { defineFeature, routePages } from '@/core/feature';
+import { lazyPage } from '@/ui/navigation';
 
 import { bookingDepsOf } from './booking-deps';
 import { fetchBookingCart } from './booking-requests';
@@ -8,7 +9,22 @@ import { TrialInvitesStore } from './trial-invites-store';
 import { freeTrialsBadgeView, trialPages } from './trials/entries';
 import { trialInvitesDeps } from './trials/trial-endpoints';
 
-export { CartStore } from './cart-store';
+export { CART_TTL_MS, cartItemsOf, CartStore } from './cart-store';
+export {
+  asStringKeyedMap,
+  extractReplyList,
+  hasMorePages,
+  isSuccessReply,
+  normaliseTrialSummary,
+  toIntOrZero,
+} from './reply-readers';
+export {
+  sessionAnalyticsItem,
+  type SessionBookingCardInputs,
+} from './session-card/session-card-values';
+export { type SessionDetailArgs } from './session-detail/session-detail-store';
+export { toIntOrNull, valueTextOrNull } from './slot-picker/book-session-store';
+export { bookingDayKey, buildBookingDayList, fillBookingDates } from './slot-picker/booking-days';
 export {
   remainingTrialCount,
   TrialInvitesStore,
@@ -16,9 +32,15 @@ export {
   trialSummaryRemaining,
   trialSummaryUsed,
 } from './trial-invites-store';
-export { isTutorRole } from './tutor-role';
-export { type SessionDetailArgs } from './session-detail/session-detail-store';
 export { type TrialInviteViews } from './trials/entries';
+export { isTutorRole } from './tutor-role';
+
+declare module '@/core/pages' {
+  interface PageArgs {
+    /** The slot picker, in tutor mode ({tutorId}) or a session's or pack's ({isSessionsEntry, session_details}). */
+    '/bookings': unknown;
+  }
+}
 
 declare module '@/core/services' {
   interface Services {
@@ -35,9 +57,21 @@ export const tutoringBookingFeature = defineFeature({
     cart: (s) =>
       new CartStore({ fetchBookingCart: (token) => fetchBookingCart(bookingDepsOf(s), token) }),
   },
-  pages: { ...trialPages, ...sessionDetailPages },
+  pages: {
+    ...routePages({
+      '/bookings': lazyPage(() =>
+        import('./slot-picker/BookSessionPage').then((m) => m.BookSessionPage),
+      ),
+    }),
+    ...trialPages,
+    ...sessionDetailPages,
+  },
   signIn: (s, { serviceToken }) => s.trialInvites.loadTrialSummary(serviceToken),
-  signOut: (s) => s.trialInvites.reset(),
+  signOut: (s) => {
+    s.trialInvites.reset();
+    // The next account's cart is its own.
+    s.cart.reset();
+  },
 });
 export {
   addBillingDetail,

@@ -1,6 +1,6 @@
 // Readers of the tutoring server's paged and summary replies (trial invites and the trial quota).
 // They never throw: a missing or mistyped key gives the default.
-import { isJsonMap, type JsonMap, parseOptionalIntLoose } from '@/core/parse';
+import { isJsonMap, type JsonMap, parseOptionalIntLoose, textForm } from '@/core/parse';
 
 /** The page size the invites are asked for; a full page may have a next one. */
 export const TRIAL_INVITES_PAGE_SIZE = 20;
@@ -17,11 +17,15 @@ export function isSuccessReply(reply: unknown): boolean {
 export function extractReplyList(reply: unknown): unknown[] {
   const r = isJsonMap(reply) ? reply : {};
   const data = r.data;
-  if (isJsonMap(data) && Array.isArray(data.list)) return [...data.list];
-  if (isJsonMap(data) && Array.isArray(data.data)) return [...data.data];
-  if (Array.isArray(data)) return [...data];
-  if (Array.isArray(r.list)) return [...r.list];
-  return [];
+  const found: unknown =
+    isJsonMap(data) && Array.isArray(data.list)
+      ? data.list
+      : isJsonMap(data) && Array.isArray(data.data)
+        ? data.data
+        : Array.isArray(data)
+          ? data
+          : r.list;
+  return Array.isArray(found) ? (found as unknown[]).slice() : [];
 }
 
 export const asStringKeyedMap = (item: unknown): JsonMap => (isJsonMap(item) ? { ...item } : {});
@@ -29,8 +33,7 @@ export const asStringKeyedMap = (item: unknown): JsonMap => (isJsonMap(item) ? {
 /** An integer; another number truncated; a value's text read as a whole number; else 0. */
 export const toIntOrZero = (value: unknown): number => parseOptionalIntLoose(value) ?? 0;
 
-const nonEmptyText = (v: unknown): boolean =>
-  v !== undefined && v !== null && String(v as string).trim() !== '';
+const nonEmptyText = (v: unknown): boolean => textForm(v).trim() !== '';
 
 export function hasMorePages(reply: unknown, itemCount: number): boolean {
   const r = isJsonMap(reply) ? reply : {};
@@ -70,6 +73,6 @@ export function normaliseTrialSummary(summary: unknown): JsonMap {
 // The names the trial lessons know them by.
 export {
   extractReplyList as extractTrialList,
-  hasMorePages as trialHasMore,
   isSuccessReply as isTrialReplyOk,
+  hasMorePages as trialHasMore,
 };

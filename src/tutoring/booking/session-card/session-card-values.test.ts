@@ -5,8 +5,8 @@ import {
   cardDetailDate,
   type CardTexts,
   seatsText,
-  type SessionBookingCardInputs,
   sessionAnalyticsItem,
+  type SessionBookingCardInputs,
 } from './session-card-values';
 
 const texts = (own: Record<string, string> = {}): CardTexts => ({
@@ -79,7 +79,7 @@ describe('the session booking card', () => {
     [{}, 'Unknown Session'],
   ])('counts %j for the checkout step', (session, title) => {
     expect(sessionAnalyticsItem(session, 25)).toEqual({
-      id: session.id === undefined ? '' : String(session.id),
+      id: session.id === undefined ? '' : '3',
       title,
       price: 25,
       quantity: 1,

@@ -28,13 +28,13 @@ import { SanitizedHtml } from '@/ui/html';
 import { pushNamedRouteGuarded } from '@/ui/navigation';
 import { useTutoringLook } from '@/ui/pickers';
 
-import { showCartSheet } from './CartSheet';
+import { showCartSheet } from '../cart-sheet';
 import { sessionDetailEndpoints } from './session-detail-endpoints';
 import {
-  type SessionDetailArgs,
-  SessionDetailStore,
   seatsNoun,
+  type SessionDetailArgs,
   type SessionDetailDeps,
+  SessionDetailStore,
 } from './session-detail-store';
 
 type Ui = ReturnType<typeof useTutoringFeedback>;
@@ -61,7 +61,19 @@ function createStore(s: Services, args: SessionDetailArgs, ui: Ui, shown: () => 
     success: (text) => showStatusToast(s.feedback, text, true),
     failure: (text) => showStatusToast(s.feedback, text, false),
     sessionExpired: () => void showSessionExpiredDialog(ui.dialogs),
-    showCart: (view) => showCartSheet(s, view),
+    showCart: ({ session, ...cart }) => {
+      const tt = (key: string, english: string) => s.tutoringTexts.textOr(key, english);
+      return showCartSheet(
+        s.feedback,
+        { ...cart, bookingContext: session },
+        {
+          title: tt('cart', 'Cart'),
+          items: (n) => `${n} ${tt('items', 'items')}`,
+          total: tt('total', 'Total'),
+          close: tt('close', 'Close'),
+        },
+      );
+    },
     openMyBookings: () => void pushNamedRouteGuarded('/myBooking').catch(() => undefined),
     logAddToCart: (item) =>
       s.analytics.logAddToCart({
@@ -88,6 +100,8 @@ export function SessionDetailPage({ args }: { args: SessionDetailArgs }) {
       shown.current = false;
     };
   }, []);
+  // The ref is read later, when a reply comes back, never while rendering.
+  // eslint-disable-next-line react-hooks/refs
   const [store] = useState(() => createStore(services, args, ui, () => shown.current));
   const { bookingBusy, freeBookingBusy, cartBusy } = useStore(store);
   const hasToken = useStore(tutoringSession, (s) => !!s.token);

@@ -3,10 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 
 import {
+  seatsNoun,
   type SessionDetailArgs,
   type SessionDetailDeps,
   SessionDetailStore,
-  seatsNoun,
   sessionItemTitle,
   sessionPriceOf,
 } from './session-detail-store';
@@ -152,18 +152,15 @@ describe('booking from the session detail', () => {
     expect(t.d.sessionExpired).toHaveBeenCalledTimes(reply.status === 401 ? 1 : 0);
   });
 
-  it.each<[string, boolean, number]>([
-    ['confirmed spends a trial', true, 1],
-    ['cancelled books nothing', false, 0],
+  it.each<[string, boolean, unknown[][]]>([
+    ['confirmed spends a trial', true, [['tk', '41', 1]]],
+    ['cancelled books nothing', false, []],
   ])('a trial question %s', async (_what, use, calls) => {
     const t = detail({ isTrial: true }, { confirmTrialUse: vi.fn(() => Promise.resolve(use)) });
     await t.store.tapAction('no');
     expect(t.d.confirmTrialUse).toHaveBeenCalledWith(2);
-    expect(t.d.bookFreeSlot).toHaveBeenCalledTimes(calls);
-    if (use) {
-      expect(t.d.bookFreeSlot).toHaveBeenCalledWith('tk', '41', 1);
-      expect(t.d.onTrialSpent).toHaveBeenCalled();
-    }
+    expect(vi.mocked(t.d.bookFreeSlot).mock.calls).toEqual(calls);
+    expect(t.d.onTrialSpent).toHaveBeenCalledTimes(calls.length);
   });
 
   it('books nothing for a full slot, even after the trial question', async () => {

@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 
-import { bookingDayKey } from './booking-days';
 import {
   type BookSessionDeps,
   BookSessionStore,
   type SlotPickerOps,
   toIntOrNull,
 } from './book-session-store';
+import { bookingDayKey } from './booking-days';
 
 const TODAY = new Date(2025, 2, 10);
 const ok = (data: unknown): JsonMap => ({ status: 200, data });

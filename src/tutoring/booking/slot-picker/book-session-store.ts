@@ -93,6 +93,7 @@ export const valueTextOrNull = (value: unknown): string | null =>
   value === undefined || value === null ? null : textForm(value);
 
 const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
+const listCopy = (v: unknown): unknown[] => (Array.isArray(v) ? (v as unknown[]).slice() : []);
 const stackOf = (err: unknown): string => (err instanceof Error ? (err.stack ?? '') : '');
 
 export class BookSessionStore extends Store<BookSessionState> {
@@ -229,13 +230,11 @@ export class BookSessionStore extends Store<BookSessionState> {
       // A reply for a day the student has left, or overtaken by a later ask, is dropped.
       if (serial !== this.#daySerial || !this.#isPicked(date)) return;
       if (sessionsEntry) {
-        const slots = Array.isArray(reply.time_slots) ? [...reply.time_slots] : [];
+        const slots = listCopy(reply.time_slots);
         this.#patch({ slotsData: { ...this.getState().slotsData, list: slots } });
       } else {
         const data = mapOf(reply.data);
-        this.#patch({
-          slotsData: { ...data, list: Array.isArray(data.list) ? [...data.list] : [] },
-        });
+        this.#patch({ slotsData: { ...data, list: listCopy(data.list) } });
       }
     } catch (err) {
       logTagged(

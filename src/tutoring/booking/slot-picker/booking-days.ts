@@ -1,7 +1,9 @@
 // The days a student can pick on the slot picker, and the keys the server files each day under.
-import { addDays, format, isValid, parseISO, startOfDay } from 'date-fns';
+import { addDays, format, startOfDay } from 'date-fns';
 
 import { formatDate } from '@/l10n';
+
+import { parseDateOrNull } from '../booking-requests';
 
 /** The day as the tutor's availability names it: "05 Mar 2025" (English month names). */
 export const bookingDayKey = (day: Date): string => format(day, 'dd MMM yyyy');
@@ -14,11 +16,8 @@ export const bookingDayParam = (day: Date): string => format(day, 'yyyy-MM-dd');
  * phone; null when there is none or it does not read. A bare date stays that date in every zone.
  */
 export function readRangeDay(value: unknown): Date | null {
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const text = value.trim();
-  const bare = /^\d{4}-\d{2}-\d{2}$/.test(text);
-  const parsed = parseISO(bare ? text : text.replace(' ', 'T'));
-  return isValid(parsed) ? startOfDay(parsed) : null;
+  const parsed = typeof value === 'string' ? parseDateOrNull(value) : null;
+  return parsed === null ? null : startOfDay(parsed);
 }
 
 export interface BookingDayList {
