@@ -78,6 +78,7 @@ export {
   addSlotToBookingCart,
   bookFreeSlot,
   type BookingDeps,
+  bookingDepsOf,
   bookPendingSession,
   bookTutorSlotSession,
   FAILED_TRY_AGAIN,
@@ -95,6 +96,7 @@ export {
   purchaseSessionPack,
   removeCartItem,
   updateBillingDetail,
+  withAppLanguage,
 } from './booking-requests';
 export { TrialsLoadState } from './enums';
 // One implementation each, where the booking pages call them.
