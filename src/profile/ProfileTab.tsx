@@ -28,6 +28,7 @@ import { BannerView, loadWidgetPromoSheet } from '@/home';
 import { useMessages } from '@/l10n';
 import { ThrottledPracticeRefresh } from '@/practice';
 import { AchievementBadgeStrip } from '@/rewards';
+import { remainingTrialCount } from '@/tutoring/booking';
 import { CommonAppBar, MenuCard } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
 import { afterFrame, openPage, pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
@@ -68,6 +69,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
   const login = state.loginResult;
   const tutoringUser = useStore(tutoringSession, (t) => t.userData);
   const bookings = useStore(s.upcomingBookings, (b) => b.count);
+  const trialsLeft = useStore(s.trialInvites, (t) => remainingTrialCount(t.summary));
   const currentTab = useStore(appSettings, (a) => a.currentMainTab);
   const infoFailed = useStore(profile, (p) => p.personalInfoFailed);
   const [collapsed, setCollapsed] = useState(false);
@@ -420,7 +422,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
               <MenuCard
                 icon={icon(schoolOutline)}
                 title={m.trial_lessons}
-                value={dash(m.trials_remaining_short(0))}
+                value={dash(m.trials_remaining_short(String(trialsLeft)))}
                 onTap={signInOnly(
                   () => void pushNamedRouteGuarded('/trialinvites').catch(() => undefined),
                 )}
