@@ -196,7 +196,19 @@ export function SessionDetailPage({ args }: { args: SessionDetailArgs }) {
             )}
             <div className="sd-row">
               <span className="sd-avatar">
-                <SmartImage source={textForm(tutor.image)} width={35} height={35} fit="cover" />
+                {textForm(tutor.image).trim() === '' ? (
+                  <TutoringSvgIcon path="assets/svg/person.svg" width={22} height={22} />
+                ) : (
+                  <SmartImage
+                    source={textForm(tutor.image)}
+                    width={35}
+                    height={35}
+                    fit="cover"
+                    error={() => (
+                      <TutoringSvgIcon path="assets/svg/person.svg" width={22} height={22} />
+                    )}
+                  />
+                )}
               </span>
               <span className="sd-grow">{t('session_tutor')}</span>
               <bdi className="sd-value">{textForm(tutor.full_name)}</bdi>
