@@ -3,7 +3,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
-import { launchBrowser, openSignedIn, screenshot, servers, storeTutoringSignIn } from './support';
+import {
+  launchBrowser,
+  openSignedIn,
+  screenshot,
+  servers,
+  storeTutoringSignIn,
+  tutoringSignInReply,
+} from './support';
 
 const AMINA = { email: 'amina@example.com', password: 'Amina#2024!' };
 const HARNESS = '/e2e/pages/tutoring.html';
@@ -12,14 +19,7 @@ const tutoring = () => standInControl(servers().tutoringUrl);
 const trialsPage = (page: Page) => shownPage(page, '[data-route="/trialinvites"]');
 const detailPage = (page: Page) => shownPage(page, '[data-page="session-detail"]');
 
-async function tutoringSignIn() {
-  const reply = await fetch(`${servers().tutoringUrl}/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify(AMINA),
-  });
-  return ((await reply.json()) as { data: { token: string; user: Record<string, unknown> } }).data;
-}
+const tutoringSignIn = () => tutoringSignInReply(AMINA.email, AMINA.password);
 
 async function tutoringGet<T>(path: string, token: string, locale: string): Promise<T> {
   const reply = await fetch(`${servers().tutoringUrl}${path}`, {
