@@ -32,6 +32,7 @@ import { showCartSheet } from '../cart-sheet';
 import { sessionDetailEndpoints } from './session-detail-endpoints';
 import {
   seatsNoun,
+  sessionActionLabel,
   type SessionDetailArgs,
   type SessionDetailDeps,
   SessionDetailStore,
@@ -119,13 +120,7 @@ export function SessionDetailPage({ args }: { args: SessionDetailArgs }) {
   const image = typeof session.image === 'string' ? session.image.trim() : '';
   const description = textForm(session.description) || args.description;
   const open = args.availableSlots >= 1;
-  const getSession = t('get_session');
-  const label =
-    paymentEnabled === 'yes'
-      ? t(args.isTrial ? 'book_trial_session' : 'book_sessions')
-      : getSession === '' || getSession === 'get session'
-        ? 'Get Session'
-        : getSession;
+  const label = sessionActionLabel(paymentEnabled, args.isTrial, t);
   return (
     <IonPage data-page="session-detail">
       <TutoringLookFrame>

@@ -4,6 +4,7 @@ import type { JsonMap } from '@/core/parse';
 
 import {
   seatsNoun,
+  sessionActionLabel,
   type SessionDetailArgs,
   type SessionDetailDeps,
   SessionDetailStore,
@@ -74,6 +75,18 @@ describe('the session detail values', () => {
     [{ hour_rate: 'free' }, 0],
   ])('prices %j at %d', (session, price) => {
     expect(sessionPriceOf(session)).toBe(price);
+  });
+
+  it.each<[string, boolean, Record<string, string>, string]>([
+    ['yes', true, {}, 'book_trial_session'],
+    ['yes', false, {}, 'book_sessions'],
+    ['no', false, { get_session: 'Take it' }, 'Take it'],
+    ['no', false, { get_session: 'get_session' }, 'Get Session'],
+    ['no', true, { get_session: '' }, 'Get Session'],
+    ['no', false, {}, 'Get Session'],
+  ])('labels the button with payments %s, trial %s, texts %j: %s', (pay, trial, table, label) => {
+    const t = (key: string) => table[key] ?? (pay === 'yes' ? key : key.replace(/_/g, ' '));
+    expect(sessionActionLabel(pay, trial, t)).toBe(label);
   });
 
   it('titles a session without a subject name by its slot', () => {

@@ -83,6 +83,18 @@ export function seatsNoun(booked: number, displayName: string, studentsText: str
   return booked === 0 || booked === 1 ? displayName : studentsText;
 }
 
+/** The action button's label: a booking with payments, else "Get Session" unless translated. */
+export function sessionActionLabel(
+  paymentEnabled: string,
+  isTrial: boolean,
+  t: (key: string) => string,
+): string {
+  if (paymentEnabled === 'yes') return t(isTrial ? 'book_trial_session' : 'book_sessions');
+  const text = t('get_session');
+  // A key the table lacks comes back as itself with blanks for "_".
+  return ['', 'get_session', 'get session'].includes(text) ? 'Get Session' : text;
+}
+
 const statusOf = (reply: JsonMap): number | null =>
   typeof reply.status === 'number' ? reply.status : null;
 const messageOf = (reply: JsonMap): string =>
