@@ -1,5 +1,7 @@
 // One session of a tutor in full before booking it: picture, day, time, seats, fee, tutor and
 // description, with the booking button at the bottom and the cart in the bar.
+// The booking cart sheet's look comes with the booking pages' style sheet.
+import '../booking.css';
 import './session-detail.css';
 
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
