@@ -15,5 +15,9 @@ export const SESSION_DETAIL_TEXTS: Record<string, Record<string, string>> = {
     cart: 'السلة',
     cart_load_failed: 'تم الحجز، لكن تعذّر تحميل السلة:',
     session_type_value: 'حصة %s',
+    // The cart sheet that follows a paid add.
+    items: 'عناصر',
+    total: 'المجموع',
+    close: 'إغلاق',
   },
 };
