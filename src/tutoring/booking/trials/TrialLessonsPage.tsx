@@ -62,7 +62,7 @@ export function TrialLessonsPage() {
           end={
             <button
               type="button"
-              className="tutoring-back"
+              className="trial-lessons-info"
               title={m.learn_more}
               aria-label={m.learn_more}
               onClick={() => void showTrialLessonsSheet(feedback, m, { store })}
