@@ -62,8 +62,18 @@ async function groupSlot(token: string, locale: string): Promise<Slot> {
 }
 
 const TEXTS = {
-  en: { title: 'Trial Lessons', trials: /^You have \d+ trial\(s\)$/, end: '— No more —' },
-  ar: { title: 'الدروس التجريبية', trials: /^لديك \d+ تجربة$/, end: '— لا مزيد —' },
+  en: {
+    title: 'Trial Lessons',
+    trials: /^You have \d+ trial\(s\)$/,
+    end: '— No more —',
+    tutors: 'Tutors',
+  },
+  ar: {
+    title: 'الدروس التجريبية',
+    trials: /^لديك \d+ تجربة$/,
+    end: '— لا مزيد —',
+    tutors: 'المدرسون',
+  },
 } as const;
 
 const DETAIL = {
@@ -106,6 +116,15 @@ describe('trial lessons and the session detail', () => {
       await screenshot(page, `tutoring-trials-rules-${locale}`);
       await sheet.locator('.trial-sheet-close').click();
       await sheet.waitFor({ state: 'detached' });
+
+      // The same count heads the tutor search, with the same rules behind its button.
+      await page.goto(new URL('/home', servers().appUrl).toString());
+      await page.getByRole('tab', { name: x.tutors }).click();
+      const badge = page.locator('[data-page="find-tutors"] [data-testid="free-trials-badge"]');
+      await expect.poll(() => badge.textContent()).toMatch(x.trials);
+      await screenshot(page, `tutoring-trials-badge-${locale}`);
+      await badge.getByRole('button').click();
+      await page.locator('.trial-sheet').waitFor();
       expect(errors).toEqual([]);
     },
   );
