@@ -17,7 +17,9 @@ export { parseTaskItem, type TaskItem, taskItemToJson } from './task-item';
 export { AchievementBadgeStrip } from './views/AchievementBadgeStrip';
 export {
   TrialInviteCard,
+  TrialInviteCard as TrialInviteRow,
   TrialInvitesEmptyView,
+  TrialInvitesSkeleton as TrialInvitesPlaceholder,
   TrialInvitesSkeleton,
   TrialSummaryCard,
 } from './views/TrialInviteViews';

@@ -18,6 +18,7 @@ export {
   normaliseTrialSummary,
   toIntOrZero,
 } from './reply-readers';
+export { extractTrialList, isTrialReplyOk, trialHasMore } from './reply-readers';
 export {
   sessionAnalyticsItem,
   type SessionBookingCardInputs,
@@ -32,7 +33,9 @@ export {
   trialSummaryRemaining,
   trialSummaryUsed,
 } from './trial-invites-store';
+export { type TrialInvitesDeps, type TrialInvitesState,TRIALS_STALE_MS } from './trial-invites-store';
 export { type TrialInviteViews } from './trials/entries';
+export { showTrialLessonsSheet, trialLessonsSheetFigures } from './trials/TrialLessonsSheet';
 export { isTutorRole } from './tutor-role';
 
 declare module '@/core/pages' {
