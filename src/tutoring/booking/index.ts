@@ -33,7 +33,11 @@ export {
   trialSummaryRemaining,
   trialSummaryUsed,
 } from './trial-invites-store';
-export { type TrialInvitesDeps, type TrialInvitesState,TRIALS_STALE_MS } from './trial-invites-store';
+export {
+  type TrialInvitesDeps,
+  type TrialInvitesState,
+  TRIALS_STALE_MS,
+} from './trial-invites-store';
 export { type TrialInviteViews } from './trials/entries';
 export { showTrialLessonsSheet, trialLessonsSheetFigures } from './trials/TrialLessonsSheet';
 export { isTutorRole } from './tutor-role';
