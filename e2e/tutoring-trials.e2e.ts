@@ -130,12 +130,14 @@ describe('trial lessons and the session detail', () => {
   );
 
   it('shows the error view when the invitations fail, and the list after Refresh', async () => {
-    await tutoring().failNext({ path: '/trials/invites', mode: 'http500' });
+    // The app's own trial store asks too at start; enough failures that the page's ask is one.
+    await tutoring().failNext({ path: '/trials/invites', mode: 'http500', times: 3 });
     const { page, errors } = await openAsStudent(browser, '/trialinvites', 'en');
     const trials = trialsPage(page);
     const refresh = trials.getByRole('button', { name: 'Refresh' });
     await refresh.waitFor();
     await screenshot(page, 'tutoring-trials-failed-en');
+    await tutoring().clearFaults();
     await refresh.click();
     await expect.poll(() => trials.locator('.rewards-trial-card').count()).toBe(20);
     // The failed request is the app's own error view, not a console error.
