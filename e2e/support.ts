@@ -100,6 +100,20 @@ export async function openSignedIn(
   );
 }
 
+/** Signs in on the tutoring server's own `/login`, as its sign-in page would. */
+export async function tutoringSignInReply(
+  email: string,
+  password: string,
+): Promise<{ token: string; user: Record<string, unknown> }> {
+  const reply = await fetch(`${servers().tutoringUrl}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const body = (await reply.json()) as { data: { token: string; user: Record<string, unknown> } };
+  return body.data;
+}
+
 /** A tutoring sign-in where the app keeps one: the token in its secure store, the user data in
  * its preferences. */
 export async function storeTutoringSignIn(

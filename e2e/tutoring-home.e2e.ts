@@ -13,6 +13,7 @@ import {
   screenshot,
   servers,
   storeTutoringSignIn,
+  tutoringSignInReply,
 } from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
@@ -29,17 +30,6 @@ async function profileTab(page: Page) {
   return home(page);
 }
 
-/** Signs in on the tutoring server's own `/login`, as its sign-in page would. */
-async function tutoringSignIn(email: string, password: string) {
-  const reply = await fetch(`${servers().tutoringUrl}/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  const body = (await reply.json()) as { data: { token: string; user: Record<string, unknown> } };
-  return body.data;
-}
-
 /**
  * The tutoring home of a phone signed in to tutoring alone: the token where the app keeps it
  * (its secure store) and the user data in its preferences, as a sign-in leaves them.
@@ -49,7 +39,7 @@ async function openTutoringSignedIn(
   who: { email: string; password: string },
   options: { locale?: string } = {},
 ): Promise<AppPage> {
-  const { token, user } = await tutoringSignIn(who.email, who.password);
+  const { token, user } = await tutoringSignInReply(who.email, who.password);
   const app = await openPrepared(
     browser,
     `${HARNESS}?open=home`,

@@ -204,10 +204,20 @@ for (const [tutorId, planName, rate] of TUTOR_PLANS) {
 export const SEED_PACK_PURCHASE = { id: 9001, studentId: 501, packId: 5026, bookedOne: true };
 
 /** Friends the seeded student invited; a joined friend earned a trial. */
+const MORE_INVITEES = ['Yusuf', 'Aisha', 'Bilal', 'Khadija', 'Omar', 'Layla', 'Idris', 'Safiya'];
+
+// More than one page of 20, so the trial lessons list pages as it scrolls.
 export const SEED_TRIAL_INVITES = [
   { id: 1, studentId: 501, name: 'Maryam S.', joined: true, daysAgo: 20 },
   { id: 2, studentId: 501, name: 'Hamza K.', joined: true, daysAgo: 9 },
-  { id: 3, studentId: 501, name: 'Zainab A.', joined: false, daysAgo: 2 },
+  { id: 3, studentId: 501, name: 'Zainab A.', joined: false, daysAgo: 0.5 },
+  ...Array.from({ length: 22 }, (_, i) => ({
+    id: 4 + i,
+    studentId: 501,
+    name: `${MORE_INVITEES[i % MORE_INVITEES.length]} ${String.fromCharCode(65 + i)}.`,
+    joined: i % 3 !== 2,
+    daysAgo: 21 + i * 3,
+  })),
 ];
 
 export const offerById = (id: number) => SESSION_OFFERS.find((o) => o.id === id);

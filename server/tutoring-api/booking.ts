@@ -696,10 +696,15 @@ export function registerBookingRoutes(
       const list = all.slice((page - 1) * perPage, page * perPage).map((i) => ({
         id: i.id,
         invitee_name: i.name,
+        // The invitation rows read the friend and both rewards under these keys.
+        friend: { id: 7000 + i.id, name: i.name, avatar: null },
+        inviter_granted: i.joined,
+        referee_granted: i.joined,
         status: i.joined ? 'joined' : 'pending',
         status_label: i.joined ? (ar ? 'انضم' : 'Joined') : ar ? 'بانتظار التسجيل' : 'Pending',
         reward_trials: i.joined ? 1 : 0,
         created_at: new Date(Date.now() - i.daysAgo * 86_400_000).toISOString(),
+        registered_at: new Date(Date.now() - i.daysAgo * 86_400_000).toISOString(),
       }));
       return ok(req, {
         list,

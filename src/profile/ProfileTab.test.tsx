@@ -84,6 +84,7 @@ function mount({
     },
     tutoringSession: new Store({ userData: role ? { user: { role } } : null }),
     upcomingBookings: new Store({ count: 2 }),
+    trialInvites: new Store({ summary: { cap: 3, used: 1 } }),
     ratePrompt: { schedule: () => Promise.resolve(), cancel: () => undefined },
     tutoringTexts: { translate: (key: string) => key.replace(/_/g, ' ') },
     banners: { fetchBannerCached: () => Promise.resolve(null) },
@@ -193,5 +194,10 @@ describe('the profile tab', () => {
   ])('lists the tutoring rows of %s', (_case, role, rows) => {
     mount({ signedIn: true, role });
     expect(menuTitles().slice(4)).toEqual(rows);
+  });
+
+  it('shows the free trials a student has left', () => {
+    mount({ signedIn: true, role: 'student' });
+    expect(menuValues()[menuTitles().indexOf('Trial Lessons')]).toBe('2 left');
   });
 });

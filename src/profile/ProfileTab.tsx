@@ -32,6 +32,7 @@ import {
   bookingDepsOf,
   fetchPendingSessionCount,
   PendingSessionCount,
+  remainingTrialCount,
   watchPendingSessionCount,
 } from '@/tutoring/booking';
 import { CommonAppBar, MenuCard } from '@/ui/components';
@@ -74,6 +75,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
   const login = state.loginResult;
   const tutoringUser = useStore(tutoringSession, (t) => t.userData);
   const bookings = useStore(s.upcomingBookings, (b) => b.count);
+  const trialsLeft = useStore(s.trialInvites, (t) => remainingTrialCount(t.summary));
   const currentTab = useStore(appSettings, (a) => a.currentMainTab);
   const infoFailed = useStore(profile, (p) => p.personalInfoFailed);
   const [collapsed, setCollapsed] = useState(false);
@@ -453,7 +455,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
               <MenuCard
                 icon={icon(schoolOutline)}
                 title={m.trial_lessons}
-                value={dash(trialsLeftText(0))}
+                value={dash(trialsLeftText(trialsLeft))}
                 onTap={signInOnly(
                   () => void pushNamedRouteGuarded('/trialinvites').catch(() => undefined),
                 )}

@@ -17,7 +17,9 @@ export { parseTaskItem, type TaskItem, taskItemToJson } from './task-item';
 export { AchievementBadgeStrip } from './views/AchievementBadgeStrip';
 export {
   TrialInviteCard,
+  TrialInviteCard as TrialInviteRow,
   TrialInvitesEmptyView,
+  TrialInvitesSkeleton as TrialInvitesPlaceholder,
   TrialInvitesSkeleton,
   TrialSummaryCard,
 } from './views/TrialInviteViews';
@@ -94,6 +96,10 @@ export const rewardsFeature = defineFeature({
     taskCenterPages: () => ({
       open: (initialTab) => openPage('rewards.taskCenter', { initialTab }),
     }),
+    trialInviteViews: deferred(
+      () => import('./views/trial-invite-port'),
+      (m) => m.trialInviteViews,
+    ),
   },
   pages: {
     'rewards.taskCenter': {

@@ -1,11 +1,6 @@
-import { StatusBar, Style } from '@capacitor/status-bar';
-
 import { logTagged } from '@/core/log';
 
 import type { SystemBarIcons, SystemBars } from './system-bars';
-
-// The plugin names the page's look: a light style means dark icons.
-const STYLE: Record<SystemBarIcons, Style> = { dark: Style.Light, light: Style.Dark };
 
 export class CapacitorSystemBars implements SystemBars {
   useDarkIcons = (): Promise<void> => this.#set('dark');
@@ -14,7 +9,10 @@ export class CapacitorSystemBars implements SystemBars {
 
   async #set(icons: SystemBarIcons): Promise<void> {
     try {
-      await StatusBar.setStyle({ style: STYLE[icons] });
+      // Fetched on first use: the first route's scripts stay within their budget.
+      const { StatusBar, Style } = await import('@capacitor/status-bar');
+      // The plugin names the page's look: a light style means dark icons.
+      await StatusBar.setStyle({ style: icons === 'dark' ? Style.Light : Style.Dark });
     } catch (err) {
       logTagged(` ${icons} icons refused: ${String(err)}`, 'platform/system-bars');
     }

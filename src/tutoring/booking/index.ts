@@ -1,9 +1,31 @@
-import { defineFeature } from '@/core/feature';
+import { defineFeature, routePages } from '@/core/feature';
+import { lazyPage } from '@/ui/navigation';
 
+import { bookingDepsOf } from './booking-deps';
+import { fetchBookingCart } from './booking-requests';
 import { CartStore } from './cart-store';
+import { sessionDetailPages } from './session-detail/entries';
 import { TrialInvitesStore } from './trial-invites-store';
+import { freeTrialsBadgeView, trialPages } from './trials/entries';
+import { trialInvitesDeps } from './trials/trial-endpoints';
 
-export { CartStore } from './cart-store';
+export { CART_TTL_MS, cartItemsOf, CartStore } from './cart-store';
+export {
+  asStringKeyedMap,
+  extractReplyList,
+  hasMorePages,
+  isSuccessReply,
+  normaliseTrialSummary,
+  toIntOrZero,
+} from './reply-readers';
+export { extractTrialList, isTrialReplyOk, trialHasMore } from './reply-readers';
+export {
+  sessionAnalyticsItem,
+  type SessionBookingCardInputs,
+} from './session-card/session-card-values';
+export { type SessionDetailArgs } from './session-detail/session-detail-store';
+export { toIntOrNull, valueTextOrNull } from './slot-picker/book-session-store';
+export { bookingDayKey, buildBookingDayList, fillBookingDates } from './slot-picker/booking-days';
 export {
   PENDING_COUNT_SPACING_MS,
   pendingCountOf,
@@ -17,7 +39,21 @@ export {
   trialSummaryRemaining,
   trialSummaryUsed,
 } from './trial-invites-store';
+export {
+  type TrialInvitesDeps,
+  type TrialInvitesState,
+  TRIALS_STALE_MS,
+} from './trial-invites-store';
+export { type TrialInviteViews } from './trials/entries';
+export { showTrialLessonsSheet, trialLessonsSheetFigures } from './trials/TrialLessonsSheet';
 export { isTutorRole } from './tutor-role';
+
+declare module '@/core/pages' {
+  interface PageArgs {
+    /** The slot picker, in tutor mode ({tutorId}) or a session's or pack's ({isSessionsEntry, session_details}). */
+    '/bookings': unknown;
+  }
+}
 
 declare module '@/core/services' {
   interface Services {
@@ -29,11 +65,26 @@ declare module '@/core/services' {
 export const tutoringBookingFeature = defineFeature({
   name: 'tutoring/booking',
   services: {
-    trialInvites: () => new TrialInvitesStore(),
-    cart: () => new CartStore(),
+    trialInvites: (s) => new TrialInvitesStore(trialInvitesDeps(s)),
+    freeTrialsBadge: () => freeTrialsBadgeView(),
+    cart: (s) =>
+      new CartStore({ fetchBookingCart: (token) => fetchBookingCart(bookingDepsOf(s), token) }),
+  },
+  pages: {
+    ...routePages({
+      '/bookings': lazyPage(() =>
+        import('./slot-picker/BookSessionPage').then((m) => m.BookSessionPage),
+      ),
+    }),
+    ...trialPages,
+    ...sessionDetailPages,
   },
   signIn: (s, { serviceToken }) => s.trialInvites.loadTrialSummary(serviceToken),
-  signOut: (s) => s.trialInvites.reset(),
+  signOut: (s) => {
+    s.trialInvites.reset();
+    // The next account's cart is its own.
+    s.cart.reset();
+  },
 });
 export {
   addBillingDetail,

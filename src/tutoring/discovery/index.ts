@@ -45,6 +45,7 @@ export { fetchTutorsWithSession, TutorListFailure } from './tutor-list-query';
 export { ReviewCard } from './tutor-page/ReviewCard';
 export { validWebUrlOrNull } from './tutor-page/tutor-page-args';
 export { type ReviewCardInputs, reviewCardInputs } from './tutor-page/tutor-page-values';
+export { type TutorText, useTutorText } from './tutor-page/TutorPageTexts';
 export {
   type CardDerivation,
   cutIntroduction,

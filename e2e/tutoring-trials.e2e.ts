@@ -1,0 +1,202 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { standInControl } from '../server/control';
+import { shownPage } from './ionic';
+import {
+  launchBrowser,
+  openSignedIn,
+  screenshot,
+  servers,
+  storeTutoringSignIn,
+  tutoringSignInReply,
+} from './support';
+
+const AMINA = { email: 'amina@example.com', password: 'Amina#2024!' };
+const HARNESS = '/e2e/pages/tutoring.html';
+const tutoring = () => standInControl(servers().tutoringUrl);
+
+const trialsPage = (page: Page) => shownPage(page, '[data-route="/trialinvites"]');
+const detailPage = (page: Page) => shownPage(page, '[data-page="session-detail"]');
+
+const tutoringSignIn = () => tutoringSignInReply(AMINA.email, AMINA.password);
+
+async function tutoringGet<T>(path: string, token: string, locale: string): Promise<T> {
+  const reply = await fetch(`${servers().tutoringUrl}${path}`, {
+    headers: { authorization: `Bearer ${token}`, accept: 'application/json', language: locale },
+  });
+  return ((await reply.json()) as { data: T }).data;
+}
+
+/** Signed in to the app and to tutoring, as a student who came back to the app finds it. */
+async function openAsStudent(browser: Browser, path: string, locale: string) {
+  const { token, user } = await tutoringSignIn();
+  const app = await openSignedIn(browser, path, {
+    locale,
+    before: (page) => storeTutoringSignIn(page, token, { user }),
+  });
+  return { ...app, token };
+}
+
+interface Slot {
+  id: number;
+  total_slots: number;
+  available_slots: number;
+  subject: { name: string };
+  description: string;
+}
+
+/** A group slot of tutor 503 with seats left, in the language asked for. */
+async function groupSlot(token: string, locale: string): Promise<Slot> {
+  const data = await tutoringGet<Record<string, unknown>>(
+    '/tutor-available-slots?user_id=503',
+    token,
+    locale,
+  );
+  const slots = Object.entries(data)
+    .filter(([k, v]) => /^\d{2} \w{3} \d{4}$/.test(k) && Array.isArray(v))
+    .flatMap(([, v]) => v as Slot[]);
+  const slot = slots.find((s) => s.total_slots > 1 && s.available_slots > 1);
+  if (!slot) throw new Error('no group slot with seats left');
+  return slot;
+}
+
+const TEXTS = {
+  en: {
+    title: 'Trial Lessons',
+    trials: /^You have \d+ trial\(s\)$/,
+    end: '— No more —',
+    tutors: 'Tutors',
+  },
+  ar: {
+    title: 'الدروس التجريبية',
+    trials: /^لديك \d+ تجربة$/,
+    end: '— لا مزيد —',
+    tutors: 'المدرسون',
+  },
+} as const;
+
+const DETAIL = {
+  en: { book: 'Book session', enrollment: 'Enrollment' },
+  ar: { book: 'احجز الحصة', enrollment: 'المسجلون' },
+} as const;
+
+describe('trial lessons and the session detail', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it.each(['en', 'ar'] as const)(
+    'shows the trials left and pages the invited friends as the list scrolls; the rules sheet (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const { page, errors } = await openAsStudent(browser, '/trialinvites', locale);
+      const trials = trialsPage(page);
+      await trials.getByRole('heading', { name: x.title }).waitFor();
+      const summary = trials.locator('.rewards-trial-summary');
+      await expect.poll(() => summary.textContent()).toMatch(x.trials);
+      const cards = trials.locator('.rewards-trial-card');
+      await expect.poll(() => cards.count()).toBe(20);
+      await expect.poll(() => trials.getByText('Maryam S.').count()).toBe(1);
+      await screenshot(page, `tutoring-trials-${locale}`);
+
+      await cards.last().scrollIntoViewIfNeeded();
+      await trials.getByText(x.end).waitFor();
+      expect(await cards.count()).toBe(25);
+      await screenshot(page, `tutoring-trials-end-${locale}`);
+
+      await trials.locator('.tutoring-page-header button[title]').click();
+      const sheet = page.locator('.trial-sheet');
+      await sheet.waitFor();
+      expect(await sheet.locator('.trial-sheet-rules li').count()).toBe(7);
+      await screenshot(page, `tutoring-trials-rules-${locale}`);
+      await sheet.locator('.trial-sheet-close').click();
+      await sheet.waitFor({ state: 'detached' });
+
+      // The same count heads the tutor search, with the same rules behind its button.
+      await page.goto(new URL('/home', servers().appUrl).toString());
+      await page.getByRole('tab', { name: x.tutors }).click();
+      const badge = page.locator('[data-page="find-tutors"] [data-testid="free-trials-badge"]');
+      await expect.poll(() => badge.textContent()).toMatch(x.trials);
+      await screenshot(page, `tutoring-trials-badge-${locale}`);
+      await badge.getByRole('button').click();
+      await page.locator('.trial-sheet').waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('shows the error view when the invitations fail, and the list after Refresh', async () => {
+    // The app's own trial store asks too at start; enough failures that the page's ask is one.
+    await tutoring().failNext({ path: '/trials/invites', mode: 'http500', times: 3 });
+    const { page, errors } = await openAsStudent(browser, '/trialinvites', 'en');
+    const trials = trialsPage(page);
+    const refresh = trials.getByRole('button', { name: 'Refresh' });
+    await refresh.waitFor();
+    await screenshot(page, 'tutoring-trials-failed-en');
+    await tutoring().clearFaults();
+    await refresh.click();
+    await expect.poll(() => trials.locator('.rewards-trial-card').count()).toBe(20);
+    // The failed request is the app's own error view, not a console error.
+    expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+  });
+
+  it.each(['en', 'ar'] as const)(
+    'shows a tutor’s group session in full and adds it to the cart (%s)',
+    async (locale) => {
+      const x = DETAIL[locale];
+      const { token, user } = await tutoringSignIn();
+      const slot = await groupSlot(token, locale);
+      const args = {
+        availableSlots: slot.available_slots,
+        isTrial: false,
+        description: '',
+        dateText: '12 Jan, 2027',
+        session: slot,
+        tutor: { full_name: 'Khalid Rahman', image: '' },
+      };
+      const { page, errors } = await openSignedIn(
+        browser,
+        `${HARNESS}?open=sessionDetail&args=${encodeURIComponent(JSON.stringify(args))}`,
+        { locale, before: (p) => storeTutoringSignIn(p, token, { user }) },
+      );
+      const detail = detailPage(page);
+      await detail.getByRole('heading', { name: slot.subject.name }).waitFor();
+      await detail.getByText(x.enrollment).waitFor();
+      await detail.getByText('Khalid Rahman').waitFor();
+      expect(await detail.locator('.sd-description').innerHTML()).not.toContain('<script');
+      await screenshot(page, `tutoring-session-detail-${locale}`);
+
+      await detail.getByRole('button', { name: x.book }).click();
+      await page.locator('.tv-status-toast.is-success').waitFor();
+      const sheet = page.locator('.bk-cart-sheet');
+      await sheet.waitFor();
+      await expect
+        .poll(async () =>
+          Number(await sheet.locator('[data-cart-items]').getAttribute('data-cart-items')),
+        )
+        .toBeGreaterThan(0);
+      await screenshot(page, `tutoring-session-detail-cart-${locale}`);
+      await sheet.locator('.bk-sheet-close').click();
+      await sheet.waitFor({ state: 'detached' });
+      await detail.locator('.sd-cart-count').waitFor();
+
+      // The cart is the student's for the other flows too: take this item out again.
+      const cart = await tutoringGet<{ cartItems: { id: number; slot_id: number }[] }>(
+        '/booking-cart',
+        token,
+        locale,
+      );
+      for (const item of cart.cartItems.filter((i) => i.slot_id === slot.id)) {
+        await fetch(`${servers().tutoringUrl}/booking-cart/${item.id}`, {
+          method: 'DELETE',
+          headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+        });
+      }
+      expect(errors).toEqual([]);
+    },
+  );
+});
