@@ -1,0 +1,31 @@
+// The pack purchase bound to the app's services.
+import { useMemo } from 'react';
+
+import { tutoringApiBaseUrl } from '@/core/env';
+import { refreshRemainingTrials } from '@/core/tutoring';
+import type { TutoringFeedback } from '@/tutoring/core';
+
+import type { PackPurchaseDeps } from './pack-purchase';
+import { usePackServices } from './use-pack-services';
+
+export function usePackPurchaseDeps(ui: TutoringFeedback): PackPurchaseDeps {
+  const { services: s, actions } = usePackServices();
+  return useMemo(() => {
+    const baseUrl = tutoringApiBaseUrl();
+    return {
+      ...actions,
+      token: () => s.tutoringSession.token,
+      purchase: () => Promise.resolve({ status: 503, message: 'Not available yet' }),
+      refreshRemainingTrials: async () => {
+        await refreshRemainingTrials({
+          client: s.tutoringApi,
+          session: s.tutoringSession,
+          baseUrl,
+        });
+      },
+      text: (key) => s.tutoringTexts.translate(key),
+      say: (text, success) => (success ? ui.success(text) : ui.error(text)),
+      sessionExpired: () => ui.sessionExpired(s.tutoringTexts.translate('unauthorized_access')),
+    };
+  }, [s, actions, ui]);
+}
