@@ -3,19 +3,21 @@ import { useMemo } from 'react';
 
 import { tutoringApiBaseUrl } from '@/core/env';
 import { refreshRemainingTrials } from '@/core/tutoring';
+import { purchaseSessionPack } from '@/tutoring/booking';
 import type { TutoringFeedback } from '@/tutoring/core';
 
 import type { PackPurchaseDeps } from './pack-purchase';
 import { usePackServices } from './use-pack-services';
 
 export function usePackPurchaseDeps(ui: TutoringFeedback): PackPurchaseDeps {
-  const { services: s, actions } = usePackServices();
+  const { services: s, actions, requests } = usePackServices();
   return useMemo(() => {
     const baseUrl = tutoringApiBaseUrl();
     return {
       ...actions,
       token: () => s.tutoringSession.token,
-      purchase: () => Promise.resolve({ status: 503, message: 'Not available yet' }),
+      purchase: (token, packId) =>
+        purchaseSessionPack({ ...requests, client: s.tutoringApi }, token, packId),
       refreshRemainingTrials: async () => {
         await refreshRemainingTrials({
           client: s.tutoringApi,
@@ -27,5 +29,5 @@ export function usePackPurchaseDeps(ui: TutoringFeedback): PackPurchaseDeps {
       say: (text, success) => (success ? ui.success(text) : ui.error(text)),
       sessionExpired: () => ui.sessionExpired(s.tutoringTexts.translate('unauthorized_access')),
     };
-  }, [s, actions, ui]);
+  }, [s, actions, requests, ui]);
 }
