@@ -1,9 +1,33 @@
 import { defineFeature } from '@/core/feature';
+import { noArgs } from '@/core/pages';
+import { lazyPage } from '@/ui/navigation';
 
 import { CartStore } from './cart-store';
 import { TrialInvitesStore } from './trial-invites-store';
 
+export {
+  type BookingCartView,
+  type BookingRequests,
+  SessionBookingAction,
+  type SessionBookingDeps,
+  type SessionBookingInputs,
+  type SessionBookingState,
+  type SessionDetailArgs,
+} from './booking-action/session-booking-action';
+export {
+  parsePriceValue,
+  sessionIdText,
+  sessionTitle,
+  tutorIdText,
+} from './booking-action/session-values';
 export { CartStore } from './cart-store';
+export {
+  AUTO_CLOSE_FROM_SEC,
+  type CountdownPage,
+  countdownStep,
+  runCountdown,
+  useAutoCloseCountdown,
+} from './success/countdown';
 export {
   remainingTrialCount,
   TrialInvitesStore,
@@ -12,6 +36,7 @@ export {
   trialSummaryUsed,
 } from './trial-invites-store';
 export { isTutorRole } from './tutor-role';
+export { StandardTutoringAppBar } from './views/StandardTutoringAppBar';
 
 declare module '@/core/services' {
   interface Services {
@@ -20,11 +45,25 @@ declare module '@/core/services' {
   }
 }
 
+declare module '@/core/pages' {
+  interface PageArgs {
+    /** Confirms a booking just made; closes itself after five seconds. */
+    'tutoring.bookingSuccess': undefined;
+  }
+}
+
+const bookingSuccessPage = lazyPage(() =>
+  import('./success/BookingSuccessPage').then((m) => m.BookingSuccessPage),
+);
+
 export const tutoringBookingFeature = defineFeature({
   name: 'tutoring/booking',
   services: {
     trialInvites: () => new TrialInvitesStore(),
     cart: () => new CartStore(),
+  },
+  pages: {
+    'tutoring.bookingSuccess': { parse: noArgs, build: () => bookingSuccessPage(undefined) },
   },
   signIn: (s, { serviceToken }) => s.trialInvites.loadTrialSummary(serviceToken),
   signOut: (s) => s.trialInvites.reset(),
