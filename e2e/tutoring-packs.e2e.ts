@@ -3,10 +3,11 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { shownPage } from './ionic';
-import { launchBrowser, openSignedIn, screenshot } from './support';
+import { launchBrowser, openSignedIn, screenshot, servers, signInReply } from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
-const TUTOR_ID = 502;
+// Yusuf Karim: the stand-in's tutor with sessions, packs and a long description.
+const TUTOR = 'tutorId=502&slug=yusuf-karim';
 
 const tutorPage = (page: Page) => shownPage(page, '[data-route="/teacher"]');
 const packDetail = (page: Page) => shownPage(page, '[data-route="/sessionPackDetailPage"]');
@@ -39,6 +40,28 @@ const TEXTS = {
   },
 } as const;
 
+/** Amina's tutoring token, as the app's own tutoring sign-in gets it. */
+async function tutoringToken(): Promise<string> {
+  const login = await signInReply(0);
+  const reply = await fetch(`${servers().mainUrl}/app/app/loginTeacher`, {
+    method: 'POST',
+    headers: { accessToken: String(login.accessToken), 'content-type': 'application/json' },
+    body: '{}',
+  });
+  const body = (await reply.json()) as { data: string };
+  return (JSON.parse(body.data) as { data: { token: string } }).data.token;
+}
+
+/** Leaves Amina's cart empty, whatever an earlier flow put in it. */
+async function emptyCart(): Promise<void> {
+  const headers = { authorization: `Bearer ${await tutoringToken()}`, accept: 'application/json' };
+  const cart = await fetch(`${servers().tutoringUrl}/booking-cart`, { headers });
+  const { data } = (await cart.json()) as { data: { cartItems: { id: number }[] } };
+  for (const item of data.cartItems) {
+    await fetch(`${servers().tutoringUrl}/booking-cart/${item.id}`, { method: 'DELETE', headers });
+  }
+}
+
 describe('session packs and personalised sessions', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -52,11 +75,10 @@ describe('session packs and personalised sessions', () => {
     'a tutor page lists its sessions and packs; a pack opens and is bought; my packs show what is left (%s)',
     async (locale) => {
       const x = TEXTS[locale];
-      const { page, errors } = await openSignedIn(
-        browser,
-        `${HARNESS}?open=teacher&tutorId=${TUTOR_ID}`,
-        { locale },
-      );
+      await emptyCart();
+      const { page, errors } = await openSignedIn(browser, `${HARNESS}?open=teacher&${TUTOR}`, {
+        locale,
+      });
       const teacher = tutorPage(page);
       // The personalised sessions: each with its price and Book button; a long description folds.
       const sessions = teacher.locator('[data-section="personalised-sessions"]');
@@ -93,8 +115,13 @@ describe('session packs and personalised sessions', () => {
       await detail.locator('.pk-title-bar button').click();
       await detail.waitFor({ state: 'detached' });
       await teacher.locator('.tutoring-back').click();
+      await teacher.waitFor({ state: 'detached' });
       await page.getByRole('tab', { name: x.profile }).click();
-      await page.getByText(x.myPacks).first().click();
+      // The tab's rows settle once the profile and its counts are in.
+      const profile = page.locator('.main-shell-tab').nth(4);
+      await expect.poll(() => profile.locator('.profile-second-line').innerText()).toMatch(/\d/);
+      // The shell under the closed pages is still settling its transform: the tap goes to the row.
+      await profile.locator('.app-menu-card', { hasText: x.myPacks }).dispatchEvent('click');
       const mine = myPacks(page);
       const bought = mine.locator('.pk-bought').first();
       await bought.waitFor({ timeout: 30_000 });

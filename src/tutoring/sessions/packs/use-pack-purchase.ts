@@ -16,8 +16,15 @@ export function usePackPurchaseDeps(ui: TutoringFeedback): PackPurchaseDeps {
     return {
       ...actions,
       token: () => s.tutoringSession.token,
-      purchase: (token, packId) =>
-        purchaseSessionPack({ ...requests, client: s.tutoringApi }, token, packId),
+      // The server answers in the app's language ("The pack is in your cart." in Arabic too).
+      purchase: (token, packId) => {
+        const { language } = s.core.headers.buildRequestHeaders();
+        const client = {
+          tutoringPost: (url: string, headers: Record<string, string>, body?: string) =>
+            s.tutoringApi.tutoringPost(url, language ? { ...headers, language } : headers, body),
+        };
+        return purchaseSessionPack({ ...requests, client }, token, packId);
+      },
       refreshRemainingTrials: async () => {
         await refreshRemainingTrials({
           client: s.tutoringApi,
