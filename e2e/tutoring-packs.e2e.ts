@@ -3,7 +3,14 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { shownPage } from './ionic';
-import { launchBrowser, openSignedIn, screenshot, servers, signInReply } from './support';
+import {
+  launchBrowser,
+  markWidgetSheetSeen,
+  openSignedIn,
+  screenshot,
+  servers,
+  signInReply,
+} from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
 // Yusuf Karim: the stand-in's tutor with sessions, packs and a long description.
@@ -78,6 +85,7 @@ describe('session packs and personalised sessions', () => {
       await emptyCart();
       const { page, errors } = await openSignedIn(browser, `${HARNESS}?open=teacher&${TUTOR}`, {
         locale,
+        before: markWidgetSheetSeen,
       });
       const teacher = tutorPage(page);
       // The personalised sessions: each with its price and Book button; a long description folds.

@@ -119,12 +119,13 @@ describe("the tutor's personalised sessions", () => {
 });
 
 describe("the tutor's session packs", () => {
-  it('shows a card per pack, its markup as text and 0 sessions when none are given', async () => {
+  it('shows a card per pack, its description without markup and 0 sessions when none are given', async () => {
     await renderSection('packs', [
       { bundle_id: 3, title: 'Hifz pack', description: '<b>ten</b> weeks', price: 'n/a' },
     ]);
     const card = await screen.findByRole('article');
-    expect(card.textContent).toContain('<b>ten</b> weeks');
+    expect(card.textContent).toContain('ten weeks');
+    expect(card.textContent).not.toContain('<b>');
     expect(card.textContent).toContain('$ 0.0');
     expect(card.textContent).toContain('0 Session');
     expect(screen.getByRole('button', { name: 'Details' })).toBeTruthy();

@@ -11,6 +11,7 @@ import { useMessages } from '@/l10n';
 import { translateTutoringText } from '@/tutoring/core';
 import { SmartImage } from '@/ui/components';
 
+import { plainDescription } from './description';
 import { ExpandableHtmlDescription } from './ExpandableHtmlDescription';
 import {
   openPersonalizedSessionBooking,
@@ -44,15 +45,18 @@ function useTutoringText() {
 
 export function PackPicture({ source, className }: { source: unknown; className: string }) {
   const src = textForm(source);
+  const missing = (
+    <span className="pk-picture-missing">
+      <img src={`/${PACK_PLACEHOLDER}`} alt="" />
+    </span>
+  );
   return (
     <span className={className}>
-      <SmartImage
-        source={src === '' ? `/${PACK_PLACEHOLDER}` : src}
-        fit="cover"
-        width="100%"
-        height="100%"
-        error={() => <img src={`/${PACK_PLACEHOLDER}`} alt="" />}
-      />
+      {src === '' ? (
+        missing
+      ) : (
+        <SmartImage source={src} fit="cover" width="100%" height="100%" error={() => missing} />
+      )}
     </span>
   );
 }
@@ -160,7 +164,7 @@ export function TutorSessionPackListView({ section }: { section: TutorSection })
             <PackPicture source={pack.image} className="pk-pack-image" />
             <div className="pk-pack-body">
               <h4 className="pk-pack-title">{textForm(pack.title)}</h4>
-              <p className="pk-pack-description">{textForm(pack.description)}</p>
+              <p className="pk-pack-description">{plainDescription(textForm(pack.description))}</p>
               <div className="pk-pack-price">
                 <strong dir="ltr">$ {priceText(pack.price)}</strong>
                 <span>

@@ -12,17 +12,25 @@ const STYLE_BLOCK = blockOf('style');
 export const cleanDescriptionHtml = (html: string): string =>
   html.trim().replace(SCRIPT_BLOCK, '').replace(STYLE_BLOCK, '');
 
-/** The words of the cleaned markup: tags become blanks, four entities are read. */
-export function descriptionWords(clean: string): string[] {
-  const plain = clean
+/** The cleaned markup as text: tags become blanks, four entities are read. */
+const plainOf = (clean: string): string =>
+  clean
     .replace(/<[^>]*>/g, ' ')
     .replace(/&nbsp;/g, ' ')
     .replace(/&amp;/g, '&')
     .replace(/&lt;/g, '<')
     .replace(/&gt;/g, '>')
     .trim();
-  return plain.split(/\s+/).filter((w) => w !== '');
-}
+
+/** The words of the cleaned markup. */
+export const descriptionWords = (clean: string): string[] =>
+  plainOf(clean)
+    .split(/\s+/)
+    .filter((w) => w !== '');
+
+/** A description for a plain-text place (a pack card): its words, without the markup. */
+export const plainDescription = (html: string): string =>
+  descriptionWords(cleanDescriptionHtml(html)).join(' ');
 
 export type DescriptionView =
   | { kind: 'empty' }
