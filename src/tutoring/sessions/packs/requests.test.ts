@@ -57,7 +57,7 @@ describe('the bought packs read', () => {
     await fetchPendingSessionDetail(r.d, 'tok');
     expect(r.sent[0]).toMatchObject({
       url: 'https://t.example/student-pending-session-detail',
-      headers: { Authorization: 'Bearer tok' },
+      headers: { Authorization: 'Bearer tok', Accept: 'application/json', language: 'ar' },
     });
     expect(r.retry).toHaveBeenCalledTimes(1);
   });

@@ -1,7 +1,7 @@
 // The four reads behind session packs and personalised sessions. None rejects: each answers the
 // server's body or a `{ status, message }` map, so the lists can simply show nothing.
 import type { TutoringApiClient, TutoringResult, TutoringSession } from '@/core/tutoring';
-import { callTutoringEndpoint, tutoringPath } from '@/core/tutoring';
+import { callTutoringEndpoint, tutoringAuthHeaders, tutoringPath } from '@/core/tutoring';
 
 export interface PackRequestDeps {
   client: Pick<TutoringApiClient, 'tutoringGet'>;
@@ -22,6 +22,8 @@ export const fetchPendingSessionDetail = (
   callTutoringEndpoint({ client: d.client, session: d.session, baseUrl: d.baseUrl }, token, {
     kind: 'read',
     path: () => '/student-pending-session-detail',
+    // The app's headers too, so that the packs' titles come in the app's language.
+    headers: (t) => ({ ...d.headers(t), ...tutoringAuthHeaders(t) }),
     failureText: PACK_FAILURE_TEXT,
     unauthorizedText: 'Unauthorized',
     otherStatus: 'body',
