@@ -22,6 +22,16 @@ export {
 } from './booking-action/session-values';
 export { CartStore } from './cart-store';
 export {
+  type BookingBarCard,
+  type SelectedTime,
+  sessionBookingBarCard,
+  SessionTimeSelection,
+  subjectNameOf,
+  type TimeSelectionState,
+  toggleSelectedTime,
+  valueTextOrEmpty,
+} from './dates/session-times';
+export {
   AUTO_CLOSE_FROM_SEC,
   type CountdownPage,
   countdownStep,
