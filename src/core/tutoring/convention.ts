@@ -193,6 +193,11 @@ export interface ReplyRule {
   validationText?: string;
   /** What a 200's body becomes; the body itself otherwise. */
   onSuccess?: (body: JsonMap) => TutoringResult;
+  /**
+   * Overrides the kind for any other status (after the 401, 403 and 422 rules): the endpoint's
+   * own answer from the status, the decoded body (null when it is not JSON) and the reply.
+   */
+  onOtherStatus?: (status: number, body: unknown, reply: TutoringReply) => TutoringResult;
 }
 
 /** A read's refusal, thrown so that the endpoint's exception result carries it. */
@@ -252,6 +257,7 @@ export function mapTutoringReply(reply: TutoringReply, rule: ReplyRule): Tutorin
   if (status === 422 && rule.validationText !== undefined) {
     return { status, message: messageOf(body, rule.validationText), errors: errorsOf(body) };
   }
+  if (rule.onOtherStatus) return rule.onOtherStatus(status, body, reply);
   switch (rule.otherStatus ?? kind.other) {
     case 'thrown':
       throw new TutoringReadFailure(messageOf(body, rule.failureText));

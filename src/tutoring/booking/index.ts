@@ -78,4 +78,33 @@ export const tutoringBookingFeature = defineFeature({
   signIn: (s, { serviceToken }) => s.trialInvites.loadTrialSummary(serviceToken),
   signOut: (s) => s.trialInvites.reset(),
 });
+export {
+  addBillingDetail,
+  addSlotToBookingCart,
+  bookFreeSlot,
+  type BookingDeps,
+  bookingDepsOf,
+  bookPendingSession,
+  bookTutorSlotSession,
+  FAILED_TRY_AGAIN,
+  fetchBookingCart,
+  fetchBookNowDetail,
+  fetchBookNowSlots,
+  fetchPendingSessionCount,
+  fetchPendingSessionSlots,
+  fetchTrialInvites,
+  fetchTrialSummary,
+  fetchTutorAvailableSlots,
+  fetchUpcomingBookingCount,
+  parseDateOrNull,
+  postCheckout,
+  purchaseSessionPack,
+  removeCartItem,
+  updateBillingDetail,
+  withAppLanguage,
+} from './booking-requests';
 export { TrialsLoadState } from './enums';
+// One implementation each, where the booking pages call them.
+export { fetchRemainingTrials, refreshRemainingTrials } from '@/core/tutoring';
+export { fetchCountryStates } from '@/tutoring/core';
+export { toggleFavouriteTutor } from '@/tutoring/discovery';

@@ -1,0 +1,482 @@
+// One operation per booking endpoint of the tutoring server: the cart, the bookings of slots,
+// dated sessions and packs, the picker's reads, the two counters, trials and billing.
+import { tutoringApiBaseUrl } from '@/core/env';
+import { logTagged, textOf } from '@/core/log';
+import { isJsonMap, type JsonMap } from '@/core/parse';
+import {
+  callTutoringEndpoint,
+  type EndpointDeps,
+  type TutoringApiClient,
+  tutoringAuthHeaders,
+  type TutoringEndpoint,
+  tutoringId,
+  tutoringPath,
+  TutoringReadFailure,
+  type TutoringReply,
+  type TutoringResult,
+  type TutoringSession,
+  type TutoringTransport,
+  tutoringUrl,
+} from '@/core/tutoring';
+
+export interface BookingDeps {
+  client: TutoringTransport;
+  /** The token refresh and its one repeat; the endpoints that do not repeat leave it out. */
+  session?: Pick<TutoringSession, 'retryAfterTutorTokenRefresh'>;
+  /** The app's common request headers with a bearer for a token (`buildRequestHeaders`). */
+  headers: (token: string) => Record<string, string>;
+  baseUrl?: string;
+}
+
+export const FAILED_TRY_AGAIN = 'Failed, Please try again.';
+const HTTP = 'http';
+
+const withRepeat = (d: BookingDeps): EndpointDeps => ({
+  client: d.client,
+  session: d.session,
+  baseUrl: d.baseUrl,
+});
+const once = (d: BookingDeps): EndpointDeps => ({ client: d.client, baseUrl: d.baseUrl });
+
+const messageOr = (body: unknown, fallback: string): string =>
+  isJsonMap(body) && typeof body.message === 'string' && body.message !== ''
+    ? body.message
+    : fallback;
+
+const errorsOr = (body: unknown): JsonMap =>
+  isJsonMap(body) && isJsonMap(body.errors) ? body.errors : {};
+
+const errorText = (err: unknown): string =>
+  err instanceof TutoringReadFailure
+    ? err.serverMessage
+    : err instanceof Error
+      ? err.message
+      : textOf(err);
+
+/** The headers as a log line shows them: everything but the bearer. */
+const loggedHeaders = (headers: Record<string, string>): string =>
+  textOf(Object.fromEntries(Object.entries(headers).filter(([k]) => k !== 'Authorization')));
+
+/** A reply body for a log line: JSON written back as JSON, anything else as it came. */
+const loggedBody = (reply: TutoringReply): string => {
+  try {
+    return JSON.stringify(JSON.parse(reply.body));
+  } catch {
+    return reply.body;
+  }
+};
+
+// ---- The cart and bookings ----
+
+/** POST `/booking-cart?id=` with `slot_id` and `trial_lesson`: a slot into the cart. */
+export const addSlotToBookingCart = (
+  d: BookingDeps,
+  token: string,
+  body: JsonMap,
+  id: string | number,
+): Promise<TutoringResult> =>
+  callTutoringEndpoint(withRepeat(d), token, {
+    kind: 'create',
+    path: () => '/booking-cart',
+    query: { id: String(id) },
+    body,
+    failureText: 'Failed to book session',
+    errors: true,
+    observe: (reply) =>
+      logTagged(`发起支付 /booking-cart book session->${loggedBody(reply)}`, HTTP),
+    exceptionText: 'Failed to book session',
+    exceptionAlone: true,
+  });
+
+const PAID_SLOT = "Can't directly book in a paid slot.";
+const FREE_SLOT_FAILED = 'Failed to book session slot';
+
+/**
+ * A free (trial) slot booked at once: a multipart POST `/book-free-slot` with `slot_id` first and
+ * the given fields after it (a `slot_id` among them replaces the first).
+ */
+export async function bookFreeSlot(
+  d: BookingDeps,
+  token: string,
+  fields: JsonMap,
+  slotId: string | number,
+): Promise<TutoringResult> {
+  const form = new Map<string, string>([['slot_id', String(slotId)]]);
+  for (const [key, value] of Object.entries(fields)) form.set(key, textOf(value));
+  const headers = (bearer: string) => ({
+    Authorization: `Bearer ${bearer}`,
+    Accept: 'application/json',
+    'Content-Type': 'multipart/form-data',
+  });
+  const url = tutoringUrl('/book-free-slot', undefined, d.baseUrl);
+  try {
+    return await callTutoringEndpoint(withRepeat(d), token, {
+      kind: 'upload',
+      path: () => '/book-free-slot',
+      form: { fields: [...form.entries()], files: [] },
+      headers,
+      failureText: FREE_SLOT_FAILED,
+      onOtherStatus: (status, body) =>
+        status === 400
+          ? { status, message: messageOr(body, PAID_SLOT) }
+          : { status, message: messageOr(body, FREE_SLOT_FAILED), errors: errorsOr(body) },
+      observe: (reply) =>
+        logTagged(
+          `bookFreeSession 接口 ${url} \n请求头 ${loggedHeaders(headers(token))} \n参数 ${textOf(
+            Object.fromEntries(form),
+          )} \n响应-->${reply.body}`,
+          HTTP,
+        ),
+      rethrow: true,
+    });
+  } catch (err) {
+    logTagged(`bookFreeSession 异常了${errorText(err)}`, HTTP);
+    return { status: 500, message: FREE_SLOT_FAILED };
+  }
+}
+
+/** A dated booking's or a pending pack booking's rule: every refusal but 401 reads as 403. */
+const refusedAs403 = (path: string, body: JsonMap): TutoringEndpoint => ({
+  kind: 'create',
+  path: () => path,
+  body,
+  failureText: FAILED_TRY_AGAIN,
+  forbiddenAsOther: true,
+  onOtherStatus: (_status, reply) => ({ status: 403, message: messageOr(reply, FAILED_TRY_AGAIN) }),
+  exceptionText: FAILED_TRY_AGAIN,
+  exceptionAlone: true,
+  exceptionStatus: 403,
+});
+
+/** POST `/tutor-slot-book-session` with `sessionId`, `selectedDate`, `selectedTime`, `trial_lesson`. */
+export const bookTutorSlotSession = (d: BookingDeps, token: string, body: JsonMap) =>
+  callTutoringEndpoint(withRepeat(d), token, refusedAs403('/tutor-slot-book-session', body));
+
+/** POST `/student-pending-book-session` with `sessionId`, `selectedTimes`, `bundlePurchaseId`. */
+export const bookPendingSession = (d: BookingDeps, token: string, body: JsonMap) =>
+  callTutoringEndpoint(withRepeat(d), token, refusedAs403('/student-pending-book-session', body));
+
+/** The body as the server sent it, whatever its status; 401 is "Unauthorized". */
+const bodyAsSent = {
+  failureText: FAILED_TRY_AGAIN,
+  unauthorizedText: 'Unauthorized',
+  otherStatus: 'body',
+  forbiddenAsOther: true,
+  exceptionText: FAILED_TRY_AGAIN,
+  exceptionAlone: true,
+  exceptionStatus: 403,
+} as const;
+
+/** POST `/tutor-session-packs-purchase/<packId>`: a refusal answers the server's own body. */
+export const purchaseSessionPack = (d: BookingDeps, token: string, packId: string | number) =>
+  callTutoringEndpoint(withRepeat(d), token, {
+    kind: 'create',
+    path: () => tutoringPath('/tutor-session-packs-purchase', tutoringId(packId)),
+    ...bodyAsSent,
+  });
+
+const CART_FAILED = 'Failed to get booking cart ';
+
+/** GET `/booking-cart`; any failure, a body whose own `status` is not 200 too, throws. */
+export async function fetchBookingCart(d: BookingDeps, token: string): Promise<JsonMap> {
+  try {
+    const reply = await callTutoringEndpoint(withRepeat(d), token, {
+      kind: 'read',
+      path: () => '/booking-cart',
+      failureText: '',
+      rethrow: true,
+    });
+    if ('status' in reply && reply.status !== 200) {
+      throw new Error(typeof reply.message === 'string' ? reply.message : '');
+    }
+    return reply;
+  } catch (err) {
+    throw new Error(`${CART_FAILED}${errorText(err)}`, { cause: err });
+  }
+}
+
+/** DELETE `/booking-cart/<itemId>`; a transport failure reaches the caller. */
+export const removeCartItem = (d: BookingDeps, token: string, itemId: string | number) =>
+  callTutoringEndpoint(withRepeat(d), token, {
+    kind: 'delete',
+    path: () => tutoringPath('/booking-cart', tutoringId(itemId)),
+    failureText: 'Failed to delete booking cart',
+    reasonPrefix: 'Failed to delete booking cart: ',
+    rethrow: true,
+  });
+
+/** POST `/checkout`; a refusal carries the field `errors` (empty when none); failures throw. */
+export const postCheckout = (d: BookingDeps, token: string, body: JsonMap) =>
+  callTutoringEndpoint(withRepeat(d), token, {
+    kind: 'create',
+    path: () => '/checkout',
+    body,
+    failureText: 'Failed to checkout',
+    errors: true,
+    rethrow: true,
+  });
+
+// ---- What the slot picker reads ----
+
+/** GET `/tutor-book-now-detail/<sessionId>`, common headers, no repeat; failures `status` -1. */
+export const fetchBookNowDetail = (d: BookingDeps, token: string, sessionId: string | number) =>
+  callTutoringEndpoint(once(d), token, {
+    kind: 'read',
+    path: () => tutoringPath('/tutor-book-now-detail', tutoringId(sessionId)),
+    headers: d.headers,
+    failureText: FAILED_TRY_AGAIN,
+    otherStatus: 'result',
+    unauthorizedAsOther: true,
+    forbiddenAsOther: true,
+    exceptionText: `${FAILED_TRY_AGAIN} `,
+    exceptionStatus: -1,
+  });
+
+/** GET `/tutor-available-slots?user_id=`: the tutor's bookable range and slots by day. */
+export async function fetchTutorAvailableSlots(
+  d: BookingDeps,
+  token: string,
+  tutorId: string | number,
+): Promise<TutoringResult> {
+  try {
+    const query = { user_id: tutoringId(tutorId) };
+    const url = tutoringUrl('/tutor-available-slots', query, d.baseUrl);
+    return await callTutoringEndpoint(once(d), token, {
+      kind: 'read',
+      path: () => '/tutor-available-slots',
+      query,
+      headers: d.headers,
+      failureText: 'Failed to fetch available slots',
+      otherStatus: 'result',
+      unauthorizedAsOther: true,
+      forbiddenAsOther: true,
+      observe: (reply) =>
+        logTagged(
+          `getTutorAvailableSlots 接口 ${url} \n请求头 ${loggedHeaders(d.headers(token))} \n响应-->${reply.body}`,
+          HTTP,
+        ),
+      rethrow: true,
+    });
+  } catch (err) {
+    logTagged(`请求异常->${errorText(err)}`, HTTP);
+    return { status: -1, message: `Error fetching available slots: ${errorText(err)}` };
+  }
+}
+
+/** A day's times: the body's `data`; any refusal but 401 is an empty day, not an error. */
+const dayTimes = (path: string, sessionId: string | number, date: string): TutoringEndpoint => ({
+  kind: 'read',
+  path: () => path,
+  // Query parameters, encoded: an id or date from a link cannot add parameters of its own.
+  query: { sessionId: String(sessionId), selectedDate: date },
+  failureText: FAILED_TRY_AGAIN,
+  forbiddenAsOther: true,
+  onSuccess: (body) => {
+    if (!isJsonMap(body.data)) throw new TypeError('a day reply without its data');
+    return body.data;
+  },
+  onOtherStatus: () => ({ data: { list: [] } }),
+  exceptionText: FAILED_TRY_AGAIN,
+  exceptionAlone: true,
+  exceptionStatus: 403,
+});
+
+/** GET `/tutor-book-now-date-time-slot?sessionId=&selectedDate=` (date "yyyy-MM-dd"). */
+export const fetchBookNowSlots = (
+  d: BookingDeps,
+  token: string,
+  sessionId: string | number,
+  date: string,
+) =>
+  callTutoringEndpoint(
+    withRepeat(d),
+    token,
+    dayTimes('/tutor-book-now-date-time-slot', sessionId, date),
+  );
+
+/** GET `/student-pending-session-date-time-slot?sessionId=&selectedDate=`. */
+export const fetchPendingSessionSlots = (
+  d: BookingDeps,
+  token: string,
+  sessionId: string | number,
+  date: string,
+) =>
+  callTutoringEndpoint(
+    withRepeat(d),
+    token,
+    dayTimes('/student-pending-session-date-time-slot', sessionId, date),
+  );
+
+// ---- The two counters ----
+
+function countOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
+  const text = textOf(value).trim();
+  return /^[-+]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+/** GET `/upcoming-bookings/count`: `count`, else `total`, of `data`; 0 for every failure. */
+export async function fetchUpcomingBookingCount(d: BookingDeps, token: string): Promise<number> {
+  const reply = await callTutoringEndpoint(once(d), token, {
+    kind: 'read',
+    path: () => '/upcoming-bookings/count',
+    headers: d.headers,
+    failureText: '',
+    otherStatus: 'result',
+    unauthorizedAsOther: true,
+    forbiddenAsOther: true,
+    onSuccess: (body) => {
+      const data = isJsonMap(body.data) ? body.data : body;
+      const value = data.count ?? data.total ?? 0;
+      return { status: 200, count: countOf(value) };
+    },
+  });
+  return reply.status === 200 && typeof reply.count === 'number' ? reply.count : 0;
+}
+
+/** GET `/student-pending-session-num`: the body as sent; 401 is "Unauthorized". */
+export const fetchPendingSessionCount = (d: BookingDeps, token: string) =>
+  callTutoringEndpoint(withRepeat(d), token, {
+    kind: 'read',
+    path: () => '/student-pending-session-num',
+    ...bodyAsSent,
+  });
+
+// ---- Trials ----
+
+/** A trial read's refusal: the server's message, "Failed" without one, the default when not JSON. */
+const trialRefusal =
+  (fallback: string) =>
+  (status: number, body: unknown, reply: TutoringReply): TutoringResult => {
+    let decodable = true;
+    try {
+      JSON.parse(reply.body);
+    } catch {
+      decodable = false;
+    }
+    if (!decodable) return { status, message: fallback };
+    return { status, message: messageOr(body, 'Failed') };
+  };
+
+const INVITES_FAILED = 'Failed to load trial invites';
+
+/** GET `/trials/invites?page=&per_page=20`. */
+export const fetchTrialInvites = (d: BookingDeps, token: string, page: number) =>
+  callTutoringEndpoint(withRepeat(d), token, {
+    kind: 'read',
+    path: () => '/trials/invites',
+    query: { page: String(Math.trunc(page)), per_page: 20 },
+    failureText: INVITES_FAILED,
+    forbiddenAsOther: true,
+    onOtherStatus: trialRefusal(INVITES_FAILED),
+    exceptionText: `${INVITES_FAILED}: `,
+  });
+
+const SUMMARY_FAILED = 'Failed to load trials summary';
+
+/** GET `/trials/summary`: its `data` when that is a map, else the whole body. */
+export const fetchTrialSummary = (d: BookingDeps, token: string) =>
+  callTutoringEndpoint(withRepeat(d), token, {
+    kind: 'read',
+    path: () => '/trials/summary',
+    failureText: SUMMARY_FAILED,
+    forbiddenAsOther: true,
+    onSuccess: (body) => (isJsonMap(body.data) ? body.data : body),
+    onOtherStatus: trialRefusal(SUMMARY_FAILED),
+    exceptionText: `${SUMMARY_FAILED}: `,
+  });
+
+// ---- Billing ----
+
+const ADD_BILLING_FAILED = 'Failed to add billing detail:';
+
+/** POST `/billing-detail`. */
+export const addBillingDetail = (d: BookingDeps, token: string, body: JsonMap) =>
+  callTutoringEndpoint(withRepeat(d), token, {
+    kind: 'create',
+    path: () => '/billing-detail',
+    body,
+    failureText: ADD_BILLING_FAILED,
+    errors: true,
+    exceptionText: ADD_BILLING_FAILED,
+    exceptionAlone: true,
+  });
+
+/** PUT `/billing-detail/<id>`; a refusal carries its `errors` and no message. */
+export const updateBillingDetail = (
+  d: BookingDeps,
+  token: string,
+  id: string | number,
+  body: JsonMap,
+) =>
+  callTutoringEndpoint(withRepeat(d), token, {
+    kind: 'change',
+    path: () => tutoringPath('/billing-detail', tutoringId(id)),
+    body,
+    headers: tutoringAuthHeaders,
+    failureText: 'Failed to update billing detail',
+    onOtherStatus: (status, reply) => ({ status, errors: errorsOr(reply) }),
+    exceptionText: 'Error occurred: ',
+  });
+
+// ---- Dates ----
+
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/;
+
+/**
+ * A date-time from an ISO-8601 text; null for null, empty or unparsable text. A date alone is
+ * that day at local midnight, as a day strip counts it.
+ */
+export function parseDateOrNull(text: string | null | undefined): Date | null {
+  if (text === null || text === undefined) return null;
+  const t = text.trim();
+  if (!ISO_DATE.test(t)) return null;
+  const dateOnly = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t);
+  if (dateOnly) {
+    const [, y, m, day] = dateOnly.map(Number) as [number, number, number, number];
+    const date = new Date(y, m - 1, day);
+    return date.getMonth() === m - 1 && date.getDate() === day ? date : null;
+  }
+  const date = new Date(t.replace(' ', 'T'));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+// ---- The operations' dependencies in the app ----
+
+type LanguageTransport = Pick<
+  TutoringApiClient,
+  'tutoringGet' | 'tutoringPost' | 'tutoringPut' | 'tutoringDelete' | 'tutoringUpload'
+>;
+
+/**
+ * The client with the app's `language` added to every request that does not name one, so that
+ * the server's refusals ("This time is already booked") read in the app's language.
+ */
+export function withAppLanguage(
+  client: LanguageTransport,
+  language: () => string,
+): TutoringTransport {
+  const add = (h: Record<string, string>) => ('language' in h ? h : { ...h, language: language() });
+  return {
+    tutoringGet: (url, h, o) => client.tutoringGet(url, add(h), o),
+    tutoringPost: (url, h, b, o) => client.tutoringPost(url, add(h), b, o),
+    tutoringPut: (url, h, b, o) => client.tutoringPut(url, add(h), b, o),
+    tutoringDelete: (url, h, b, o) => client.tutoringDelete(url, add(h), b, o),
+    tutoringUpload: (url, h, f, o) => client.tutoringUpload(url, add(h), f, o),
+  };
+}
+
+/** What every booking operation is given in the app: the client, the session, the headers. */
+export function bookingDepsOf(s: {
+  tutoringApi: LanguageTransport;
+  tutoringSession: Pick<TutoringSession, 'retryAfterTutorTokenRefresh'>;
+  core: { headers: { buildRequestHeaders(token?: string | null): Record<string, string> } };
+}): BookingDeps {
+  const headers = (token: string) => s.core.headers.buildRequestHeaders(token);
+  return {
+    client: withAppLanguage(s.tutoringApi, () => headers('').language ?? 'en'),
+    session: s.tutoringSession,
+    headers,
+    baseUrl: tutoringApiBaseUrl(),
+  };
+}
