@@ -79,8 +79,8 @@ function makeStore(s: Services, ui: TutoringFeedback, t: TutorText, locale: () =
       openCart: (args) =>
         showCartSheet(s.feedback, args, {
           title: t('cart', 'Cart'),
-          items: (n) => `${n} ${t('items', 'items')}`,
-          total: t('total', 'Total'),
+          items: (n) => `${n} ${t('cart_items', 'items in your cart')}`,
+          total: t('cart_total', 'Total'),
           close: t('close', 'Close'),
         }),
     },
