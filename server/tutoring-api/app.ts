@@ -1,3 +1,4 @@
+import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { asMap, asText } from '../common/readers';
@@ -7,6 +8,7 @@ import {
   registerAccountControlRoutes,
   registerAccountRoutes,
 } from './account';
+import { registerBookingRoutes } from './booking';
 import {
   openTutoringData,
   type TutoringData,
@@ -66,6 +68,8 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
     signedOutReply: () => ({ status: 401, body: errorBody(401, 'Unauthenticated.') }),
   });
   const { app } = base;
+  // Only the free-slot booking sends a form, and no files.
+  await app.register(multipart, { limits: { files: 0, fields: 20 } });
 
   const signIn = (user: TutoringUserRow): TutoringSignIn => ({
     status: 200,
@@ -127,6 +131,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       registerLookupRoutes(api, { data, withUser });
       registerNotificationRoutes(api, { data, withUser });
       registerRewardsRoutes(api, { data, withUser });
+      registerBookingRoutes(api, { data, withUser });
       const media = tutorMedia(TUTORING_PREFIX);
       registerTutorPageRoutes(api, { data, withUser, introOf: media.introOf });
       registerTutorDirectoryRoutes(api, { data, withUser });

@@ -13,8 +13,6 @@ type WithUser = (handler: Handler) => (req: FastifyRequest, reply: FastifyReply)
 /** The seeded tutor whose page shows every section (the community's "Omar Idris"). */
 const OMAR = 77;
 const REVIEWS_PER_PAGE = 10;
-/** Free trial lessons a student may book in all. */
-const TRIAL_CAP = 3;
 
 const t = (en: string, ar: string): SeedText => ({ en, ar });
 
@@ -196,7 +194,7 @@ const formatted = (day: string, lang: SeedLanguage): string =>
 
 export function registerTutorCredentialRoutes(
   api: FastifyInstance,
-  { data, withUser }: { data: TutoringData; withUser: WithUser },
+  { data }: { data: TutoringData; withUser: WithUser },
 ): void {
   const tutorOf = (req: FastifyRequest) => {
     const id = idOf(req);
@@ -281,15 +279,4 @@ export function registerTutorCredentialRoutes(
       data: { list, pagination: { currentPage: page, totalPages, total: all.length, perPage } },
     };
   });
-
-  // The caller's own count: the user comes from the token.
-  api.get(
-    '/student-remaining-trials',
-    withUser((_req, _reply, user) => ({
-      status: 200,
-      message: 'Success',
-      // No trial is booked on the stand-in yet: a student has them all, a tutor none.
-      data: { remaining_trials: user.role === 'student' ? TRIAL_CAP : 0 },
-    })),
-  );
 }

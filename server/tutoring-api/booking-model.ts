@@ -1,0 +1,563 @@
+// The booking model over the seeded offers: slots by day in the tutor's zone, bookings, the cart,
+// orders, pack purchases, billing details and trials. Money is kept in cents.
+import type { Db } from '../common/db';
+import type { SeedLanguage } from '../common/language';
+import {
+  BOOKING_DAYS,
+  offerById,
+  packById,
+  SEED_PACK_PURCHASE,
+  type SessionOffer,
+  timetableOf,
+  TIMETABLES,
+  TRIAL_CAP,
+} from './booking-seed';
+import { syncUserBalances } from './rewards';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS cart_items (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, student_id INTEGER NOT NULL, kind TEXT NOT NULL,
+  session_id INTEGER, slot_id INTEGER, start_time INTEGER, pack_id INTEGER,
+  price_cents INTEGER NOT NULL, created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, student_id INTEGER NOT NULL, total_cents INTEGER NOT NULL,
+  status TEXT NOT NULL, payment_method TEXT NOT NULL, wallet INTEGER NOT NULL, items TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS pack_purchases (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, student_id INTEGER NOT NULL, pack_id INTEGER NOT NULL,
+  order_id INTEGER, created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS billing_details (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, student_id INTEGER NOT NULL, fields TEXT NOT NULL
+);
+`;
+
+// The bookings table is shared with the counters; these columns tie a booking to what was booked.
+const BOOKING_COLUMNS = [
+  'session_id INTEGER',
+  'slot_id INTEGER',
+  'end_time INTEGER',
+  'trial INTEGER NOT NULL DEFAULT 0',
+  'pack_purchase_id INTEGER',
+  'price_cents INTEGER NOT NULL DEFAULT 0',
+  'order_id INTEGER',
+];
+
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+
+// ---- Times in a zone ----
+
+function offsetMinutes(zone: string, ms: number): number {
+  const name =
+    new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'longOffset' })
+      .formatToParts(new Date(ms))
+      .find((p) => p.type === 'timeZoneName')?.value ?? 'GMT';
+  const m = /GMT([+-])(\d{2}):(\d{2})/.exec(name);
+  if (!m) return 0;
+  return (m[1] === '-' ? -1 : 1) * (Number(m[2]) * 60 + Number(m[3]));
+}
+
+/** The instant of a wall-clock time on a day in a zone. */
+export function zonedInstant(ymd: string, hhmm: string, zone: string): number {
+  const [y, mo, d] = ymd.split('-').map(Number) as [number, number, number];
+  const [h, mi] = hhmm.split(':').map(Number) as [number, number];
+  const wall = Date.UTC(y, mo - 1, d, h, mi);
+  const first = wall - offsetMinutes(zone, wall) * MINUTE;
+  return wall - offsetMinutes(zone, first) * MINUTE;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function wallParts(ms: number, zone: string) {
+  const shifted = new Date(ms + offsetMinutes(zone, ms) * MINUTE);
+  return {
+    ymd: `${shifted.getUTCFullYear()}-${pad(shifted.getUTCMonth() + 1)}-${pad(shifted.getUTCDate())}`,
+    hm: `${pad(shifted.getUTCHours())}:${pad(shifted.getUTCMinutes())}`,
+  };
+}
+
+/** "2026-12-28T09:00:00+02:00": the time as the zone reads it, with its offset. */
+export function isoInZone(ms: number, zone: string): string {
+  const off = offsetMinutes(zone, ms);
+  const { ymd, hm } = wallParts(ms, zone);
+  const sign = off < 0 ? '-' : '+';
+  return `${ymd}T${hm}:00${sign}${pad(Math.floor(Math.abs(off) / 60))}:${pad(Math.abs(off) % 60)}`;
+}
+
+const offsetLabel = (ms: number, zone: string) => {
+  const off = offsetMinutes(zone, ms);
+  const h = Math.floor(Math.abs(off) / 60);
+  const m = Math.abs(off) % 60;
+  return `GMT${off < 0 ? '-' : '+'}${h}${m ? `:${pad(m)}` : ''}`;
+};
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** "28 Dec 2026", the key the slot picker looks a day up by. */
+export const dayKey = (ymd: string): string => {
+  const [y, m, d] = ymd.split('-').map(Number) as [number, number, number];
+  return `${pad(d)} ${MONTHS[m - 1]} ${y}`;
+};
+const weekdayOf = (ymd: string): number => new Date(`${ymd}T00:00:00Z`).getUTCDay();
+const dayNumber = (ymd: string): number => Math.round(Date.parse(`${ymd}T00:00:00Z`) / DAY);
+const ymdOfDayNumber = (n: number): string => new Date(n * DAY).toISOString().slice(0, 10);
+
+export const money = (cents: number): string => (cents / 100).toFixed(2);
+export const dollars = (cents: number): string => `$${money(cents)}`;
+
+// ---- Slots ----
+
+export interface Slot {
+  id: number;
+  tutorId: number;
+  offer: SessionOffer;
+  zone: string;
+  ymd: string;
+  hm: string;
+  start: number;
+  end: number;
+}
+
+/** Slot ids carry their tutor, day and place in the day, so any slot can be read back. */
+const slotId = (tutorId: number, ymd: string, index: number) =>
+  tutorId * 1_000_000 + dayNumber(ymd) * 10 + index;
+
+function slotOf(tutorId: number, ymd: string, index: number): Slot | undefined {
+  const table = timetableOf(tutorId);
+  const hm = table?.week[weekdayOf(ymd)]?.[index];
+  if (!table || hm === undefined) return undefined;
+  // Private and group sessions take turns through the day.
+  const offer = offerById(tutorId * 10 + (index % 2 === 0 ? 1 : 2));
+  if (!offer) return undefined;
+  const start = zonedInstant(ymd, hm, table.zone);
+  return {
+    id: slotId(tutorId, ymd, index),
+    tutorId,
+    offer,
+    zone: table.zone,
+    ymd,
+    hm,
+    start,
+    end: start + offer.duration * MINUTE,
+  };
+}
+
+export function slotById(id: number): Slot | undefined {
+  if (!Number.isSafeInteger(id) || id <= 0) return undefined;
+  const tutorId = Math.floor(id / 1_000_000);
+  const rest = id % 1_000_000;
+  return slotOf(tutorId, ymdOfDayNumber(Math.floor(rest / 10)), rest % 10);
+}
+
+/** The tutor's bookable days, today first, in the tutor's zone. */
+export function bookableDays(tutorId: number, now = Date.now()): string[] {
+  const table = timetableOf(tutorId);
+  if (!table) return [];
+  const today = dayNumber(wallParts(now, table.zone).ymd);
+  return Array.from({ length: BOOKING_DAYS }, (_, i) => ymdOfDayNumber(today + i));
+}
+
+export const slotsOnDay = (tutorId: number, ymd: string): Slot[] => {
+  const starts = timetableOf(tutorId)?.week[weekdayOf(ymd)] ?? [];
+  return starts.flatMap((_, i) => slotOf(tutorId, ymd, i) ?? []);
+};
+
+export const isTutorWithOffers = (tutorId: number) => TIMETABLES.some((t) => t.tutorId === tutorId);
+
+// ---- The model ----
+
+export interface CartRow {
+  id: number;
+  student_id: number;
+  kind: 'slot' | 'dated' | 'pack';
+  session_id: number | null;
+  slot_id: number | null;
+  start_time: number | null;
+  pack_id: number | null;
+  price_cents: number;
+}
+
+interface BookingRow {
+  id: number;
+  student_id: number;
+  tutor_id: number;
+  start_time: number;
+  end_time: number | null;
+  status: string;
+  session_id: number | null;
+  slot_id: number | null;
+  trial: number;
+  pack_purchase_id: number | null;
+  price_cents: number;
+}
+
+/** Why a booking cannot be made; the route turns it into a message in the caller's language. */
+export type Refusal =
+  | 'own_session'
+  | 'slot_taken'
+  | 'no_slot'
+  | 'past'
+  | 'no_trials'
+  | 'no_trial_here'
+  | 'in_cart'
+  | 'already_booked'
+  | 'no_pack'
+  | 'no_sessions_left'
+  | 'not_in_pack'
+  | 'students_only';
+
+/** Who books: only a student may, and never a session of their own. */
+export interface Booker {
+  id: number;
+  role: string;
+}
+
+export class BookingRefused extends Error {
+  readonly reason: Refusal;
+
+  constructor(reason: Refusal) {
+    super(reason);
+    this.reason = reason;
+  }
+}
+
+export type BookingModel = ReturnType<typeof bookingModel>;
+
+export function bookingModel(db: Db) {
+  db.exec(SCHEMA);
+  const have = new Set(
+    db
+      .prepare<[], { name: string }>('PRAGMA table_info(bookings)')
+      .all()
+      .map((c) => c.name),
+  );
+  for (const column of BOOKING_COLUMNS) {
+    if (!have.has(column.split(' ')[0]!)) db.exec(`ALTER TABLE bookings ADD COLUMN ${column}`);
+  }
+
+  const live = `status <> 'cancelled'`;
+  const bookingsAt = db.prepare<[number, number], BookingRow>(
+    `SELECT * FROM bookings WHERE tutor_id = ? AND start_time = ? AND ${live}`,
+  );
+
+  /** Seats taken in a slot; a slot whose time another booking holds has none left. */
+  function seatsLeft(slot: Slot): number {
+    const rows = bookingsAt.all(slot.tutorId, slot.start);
+    if (rows.some((r) => r.slot_id !== slot.id)) return 0;
+    return Math.max(0, slot.offer.seats - rows.length);
+  }
+  const bookedSeats = (slot: Slot) => bookingsAt.all(slot.tutorId, slot.start).length;
+  const tutorFreeAt = (tutorId: number, start: number) =>
+    bookingsAt.all(tutorId, start).length === 0;
+
+  const trialsUsed = (studentId: number) =>
+    db
+      .prepare<[number], { n: number }>(
+        `SELECT COUNT(*) AS n FROM bookings WHERE student_id = ? AND trial = 1 AND ${live}`,
+      )
+      .get(studentId)?.n ?? 0;
+  const remainingTrials = (studentId: number) => Math.max(0, TRIAL_CAP - trialsUsed(studentId));
+
+  const insertBooking = db.prepare(
+    `INSERT INTO bookings (student_id, tutor_id, start_time, end_time, status, session_id, slot_id,
+       trial, pack_purchase_id, price_cents, order_id)
+     VALUES (@student_id, @tutor_id, @start_time, @end_time, 'booked', @session_id, @slot_id,
+       @trial, @pack_purchase_id, @price_cents, @order_id)`,
+  );
+
+  function book(
+    studentId: number,
+    tutorId: number,
+    offer: SessionOffer,
+    start: number,
+    extra: { slotId?: number; trial?: boolean; packPurchaseId?: number; orderId?: number },
+  ): number {
+    const row = {
+      student_id: studentId,
+      tutor_id: tutorId,
+      start_time: start,
+      end_time: start + offer.duration * MINUTE,
+      session_id: offer.id,
+      slot_id: extra.slotId ?? null,
+      trial: extra.trial ? 1 : 0,
+      pack_purchase_id: extra.packPurchaseId ?? null,
+      price_cents: extra.trial || extra.packPurchaseId ? 0 : offer.price * 100,
+      order_id: extra.orderId ?? null,
+    };
+    return Number(insertBooking.run(row).lastInsertRowid);
+  }
+
+  const hasBookingAt = (studentId: number, start: number) =>
+    (db
+      .prepare<[number, number], { n: number }>(
+        `SELECT COUNT(*) AS n FROM bookings WHERE student_id = ? AND start_time = ? AND ${live}`,
+      )
+      .get(studentId, start)?.n ?? 0) > 0;
+
+  /** The checks every slot booking passes, cart or not. */
+  function checkSlot(user: Booker, slot: Slot | undefined, now: number): Slot {
+    const studentId = user.id;
+    if (!slot) throw new BookingRefused('no_slot');
+    if (slot.tutorId === studentId) throw new BookingRefused('own_session');
+    if (user.role !== 'student') throw new BookingRefused('students_only');
+    if (slot.start <= now) throw new BookingRefused('past');
+    if (hasBookingAt(studentId, slot.start)) throw new BookingRefused('already_booked');
+    if (seatsLeft(slot) < 1) throw new BookingRefused('slot_taken');
+    return slot;
+  }
+
+  /** A dated time of an offer: one of the tutor's times that day, still free. */
+  function datedSlot(offer: SessionOffer, ymd: string, hm: string): Slot | undefined {
+    return slotsOnDay(offer.tutorId, ymd)
+      .filter((s) => s.hm === hm)
+      .map((s) => ({ ...s, offer, id: 0, end: s.start + offer.duration * MINUTE }))[0];
+  }
+  function checkDated(user: Booker, slot: Slot | undefined, now: number): Slot {
+    const studentId = user.id;
+    if (!slot) throw new BookingRefused('no_slot');
+    if (slot.tutorId === studentId) throw new BookingRefused('own_session');
+    if (user.role !== 'student') throw new BookingRefused('students_only');
+    if (slot.start <= now) throw new BookingRefused('past');
+    if (hasBookingAt(studentId, slot.start)) throw new BookingRefused('already_booked');
+    if (!tutorFreeAt(slot.tutorId, slot.start)) throw new BookingRefused('slot_taken');
+    return slot;
+  }
+
+  function useTrial(studentId: number, offer: SessionOffer) {
+    if (!offer.trialAllowed) throw new BookingRefused('no_trial_here');
+    if (remainingTrials(studentId) < 1) throw new BookingRefused('no_trials');
+  }
+
+  const cartRows = (studentId: number) =>
+    db
+      .prepare<[number], CartRow>('SELECT * FROM cart_items WHERE student_id = ? ORDER BY id')
+      .all(studentId);
+
+  const insertCart = db.prepare(
+    `INSERT INTO cart_items (student_id, kind, session_id, slot_id, start_time, pack_id, price_cents, created_at)
+     VALUES (@student_id, @kind, @session_id, @slot_id, @start_time, @pack_id, @price_cents, @created_at)`,
+  );
+  function addToCart(row: Omit<CartRow, 'id'>): number {
+    const same = cartRows(row.student_id).some(
+      (r) =>
+        (row.slot_id !== null && r.slot_id === row.slot_id) ||
+        (row.start_time !== null && r.start_time === row.start_time) ||
+        (row.pack_id !== null && r.pack_id === row.pack_id),
+    );
+    if (same) throw new BookingRefused('in_cart');
+    return Number(insertCart.run({ ...row, created_at: Date.now() }).lastInsertRowid);
+  }
+
+  // ---- Packs ----
+
+  const purchasesOf = (studentId: number) =>
+    db
+      .prepare<[number], { id: number; pack_id: number; created_at: number }>(
+        'SELECT * FROM pack_purchases WHERE student_id = ? ORDER BY id',
+      )
+      .all(studentId);
+  const usedOfPurchase = (purchaseId: number) =>
+    db
+      .prepare<[number], { n: number }>(
+        `SELECT COUNT(*) AS n FROM bookings WHERE pack_purchase_id = ? AND ${live}`,
+      )
+      .get(purchaseId)?.n ?? 0;
+
+  /** Each bought pack with its sessions used and left; used + left is the pack's count. */
+  const packsOf = (studentId: number) =>
+    purchasesOf(studentId).flatMap((p) => {
+      const pack = packById(p.pack_id);
+      if (!pack) return [];
+      const used = usedOfPurchase(p.id);
+      return [{ purchaseId: p.id, pack, used, left: Math.max(0, pack.sessions - used) }];
+    });
+
+  const pendingSessions = (studentId: number) =>
+    packsOf(studentId).reduce((sum, p) => sum + p.left, 0);
+
+  // ---- Orders ----
+
+  const walletCents = (userId: number) =>
+    db
+      .prepare<[number], { s: number | null }>(
+        'SELECT SUM(amount_cents) AS s FROM wallet_tx WHERE user_id = ? AND type <> 4',
+      )
+      .get(userId)?.s ?? 0;
+
+  /** Turns an order's items into bookings and pack purchases; refuses all if one is taken. */
+  function fulfil(orderId: number, studentId: number, items: CartRow[], now: number): void {
+    const student = { id: studentId, role: 'student' };
+    for (const item of items) {
+      if (item.kind === 'slot') {
+        const slot = checkSlot(student, slotById(item.slot_id ?? 0), now);
+        book(studentId, slot.tutorId, slot.offer, slot.start, { slotId: slot.id, orderId });
+      } else if (item.kind === 'dated') {
+        const offer = offerById(item.session_id ?? 0);
+        if (!offer) throw new BookingRefused('no_slot');
+        const start = item.start_time ?? 0;
+        const { ymd, hm } = wallParts(start, timetableOf(offer.tutorId)?.zone ?? 'UTC');
+        const slot = checkDated(student, datedSlot(offer, ymd, hm), now);
+        book(studentId, slot.tutorId, offer, slot.start, { orderId });
+      } else {
+        db.prepare(
+          'INSERT INTO pack_purchases (student_id, pack_id, order_id, created_at) VALUES (?, ?, ?, ?)',
+        ).run(studentId, item.pack_id, orderId, now);
+      }
+    }
+  }
+
+  function completeOrder(orderId: number, now = Date.now()): 'completed' | Refusal | 'no_order' {
+    const order = db
+      .prepare<
+        [number],
+        { id: number; student_id: number; total_cents: number; status: string; items: string }
+      >('SELECT * FROM orders WHERE id = ?')
+      .get(orderId);
+    if (!order || order.status !== 'pending') return 'no_order';
+    try {
+      db.transaction(() => {
+        fulfil(order.id, order.student_id, JSON.parse(order.items) as CartRow[], now);
+        db.prepare("UPDATE orders SET status = 'completed' WHERE id = ?").run(order.id);
+      })();
+      return 'completed';
+    } catch (err) {
+      if (err instanceof BookingRefused) {
+        db.prepare("UPDATE orders SET status = 'cancelled' WHERE id = ?").run(order.id);
+        return err.reason;
+      }
+      throw err;
+    }
+  }
+
+  // ---- Seed ----
+
+  if (
+    (db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM pack_purchases').get()?.n ?? 0) === 0
+  ) {
+    const { id, studentId, packId } = SEED_PACK_PURCHASE;
+    const now = Date.now();
+    db.prepare(
+      'INSERT INTO pack_purchases (id, student_id, pack_id, order_id, created_at) VALUES (?, ?, ?, NULL, ?)',
+    ).run(id, studentId, packId, now - 10 * DAY);
+    const pack = packById(packId)!;
+    const offer = offerById(pack.sessionId)!;
+    // The one session already booked took place last week.
+    const days = bookableDays(pack.tutorId, now - 7 * DAY);
+    const past = slotsOnDay(pack.tutorId, days[0]!)[0];
+    if (past) {
+      db.prepare(
+        `INSERT INTO bookings (student_id, tutor_id, start_time, end_time, status, session_id,
+           trial, pack_purchase_id, price_cents)
+         VALUES (?, ?, ?, ?, 'completed', ?, 0, ?, 0)`,
+      ).run(
+        studentId,
+        pack.tutorId,
+        past.start,
+        past.start + offer.duration * MINUTE,
+        offer.id,
+        id,
+      );
+    }
+  }
+
+  return {
+    db,
+    seatsLeft,
+    bookedSeats,
+    tutorFreeAt,
+    remainingTrials,
+    trialsUsed,
+    book,
+    checkSlot,
+    checkDated,
+    datedSlot,
+    useTrial,
+    cartRows,
+    addToCart,
+    removeFromCart: (studentId: number, itemId: number) =>
+      db.prepare('DELETE FROM cart_items WHERE id = ? AND student_id = ?').run(itemId, studentId)
+        .changes > 0,
+    packsOf,
+    pendingSessions,
+    walletCents,
+    completeOrder,
+    /** Places an order of the whole cart; the wallet pays at once when it covers the total. */
+    placeOrder(studentId: number, method: string, useWallet: boolean, now = Date.now()) {
+      const items = cartRows(studentId);
+      const total = items.reduce((sum, i) => sum + i.price_cents, 0);
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO orders (student_id, total_cents, status, payment_method, wallet, items, created_at)
+             VALUES (?, ?, 'pending', ?, ?, ?, ?)`,
+          )
+          .run(studentId, total, method, useWallet ? 1 : 0, JSON.stringify(items), now)
+          .lastInsertRowid,
+      );
+      db.prepare('DELETE FROM cart_items WHERE student_id = ?').run(studentId);
+      const paidNow = total === 0 || (useWallet && walletCents(studentId) >= total);
+      if (!paidNow) return { id, total, status: 'pending' as const };
+      const result = completeOrder(id, now);
+      if (result === 'completed' && total > 0) {
+        db.prepare(
+          'INSERT INTO wallet_tx (user_id, type, amount_cents, order_id, order_title, created_at) VALUES (?, 5, ?, ?, ?, ?)',
+        ).run(studentId, -total, id, 'Tutoring sessions', new Date(now).toISOString());
+        syncUserBalances({ db } as Parameters<typeof syncUserBalances>[0]);
+      }
+      return { id, total, status: result === 'completed' ? ('completed' as const) : result };
+    },
+    orderOf: (orderId: number) =>
+      db
+        .prepare<[number], { id: number; student_id: number; status: string; total_cents: number }>(
+          'SELECT * FROM orders WHERE id = ?',
+        )
+        .get(orderId),
+    cancelOrder: (orderId: number) =>
+      db
+        .prepare("UPDATE orders SET status = 'cancelled' WHERE id = ? AND status = 'pending'")
+        .run(orderId),
+    wallParts,
+    isoInZone,
+    offsetLabel,
+  };
+}
+
+/** A slot as the picker, the booking card and the session detail read it. */
+export function slotJson(model: BookingModel, slot: Slot, lang: SeedLanguage) {
+  const left = model.seatsLeft(slot);
+  const o = slot.offer;
+  const end = wallParts(slot.end, slot.zone).hm;
+  // Whether the slot may be taken as a free trial; the student's own count is asked apart.
+  const trial = o.trialAllowed && o.seats === 1 ? 1 : 0;
+  return {
+    id: slot.id,
+    tutor_id: slot.tutorId,
+    session_id: o.id,
+    date: slot.ymd,
+    start_time: isoInZone(slot.start, slot.zone),
+    end_time: isoInZone(slot.end, slot.zone),
+    time_zone: slot.zone,
+    formatted_time_range: `${slot.hm} - ${end} (${offsetLabel(slot.start, slot.zone)})`,
+    duration_min: o.duration,
+    name: o.name[lang],
+    subject: { id: o.subject.id, name: o.subject.name[lang] },
+    group: { name: o.group[lang] },
+    description: o.description[lang],
+    spaces_type:
+      o.seats === 1 ? (lang === 'ar' ? 'فردية' : 'Private') : lang === 'ar' ? 'جماعية' : 'Group',
+    total_slots: o.seats,
+    booked_slots: model.bookedSeats(slot),
+    available_slots: left,
+    trial_sesson: trial,
+    hour_rate: o.price,
+    session_fee: dollars(o.price * 100),
+    currency: o.currency,
+    image: '',
+  };
+}
+
+export { dayNumber, wallParts, WEEKDAYS };

@@ -1,0 +1,365 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { type StandIns, startStandIns } from '../start';
+
+let s: StandIns;
+beforeAll(async () => {
+  s = await startStandIns();
+});
+afterAll(async () => {
+  await s.close();
+});
+
+interface Reply<T> {
+  status: number;
+  message: string;
+  data: T;
+  errors?: Record<string, unknown>;
+}
+
+type Range = { data_range: { date: string }[] };
+type Day = { time_slots: string[] };
+type Cart = { cartItems: { id: number; price: string }[]; total: string };
+
+async function call<T = Record<string, unknown>>(
+  path: string,
+  opts: {
+    token?: string;
+    method?: string;
+    body?: unknown;
+    language?: string;
+    form?: FormData;
+  } = {},
+) {
+  const headers = new Headers({ language: opts.language ?? 'en', accept: 'application/json' });
+  if (opts.token) headers.set('authorization', `Bearer ${opts.token}`);
+  let body: FormData | string | undefined;
+  if (opts.form) body = opts.form;
+  else if (opts.body !== undefined) {
+    headers.set('content-type', 'application/json');
+    body = JSON.stringify(opts.body);
+  }
+  const res = await fetch(`${s.tutoringUrl}${path}`, {
+    method: opts.method ?? (body ? 'POST' : 'GET'),
+    headers,
+    body,
+  });
+  return { status: res.status, body: (await res.json()) as Reply<T> };
+}
+
+// The seeded student (Amina, 501) and tutor (Yusuf, 502).
+const student = () => s.tutoring.link.signInMainUser(s.seed.users[0]!.userId).data!.token;
+const tutor = () => s.tutoring.link.signInMainUser(s.seed.users[1]!.userId).data!.token;
+
+type SlotJson = {
+  id: number;
+  total_slots: number;
+  available_slots: number;
+  start_time: string;
+  hour_rate: number;
+  price?: string;
+};
+
+/** Every open slot of a tutor, earliest first. */
+async function openSlots(tutorId: number): Promise<SlotJson[]> {
+  const { body } = await call<Record<string, unknown>>(
+    `/tutor-available-slots?user_id=${tutorId}`,
+    {
+      token: student(),
+    },
+  );
+  return Object.entries(body.data)
+    .filter(([k, v]) => /^\d{2} \w{3} \d{4}$/.test(k) && Array.isArray(v))
+    .flatMap(([, v]) => v as SlotJson[]);
+}
+// Tutors of one zone share their times, and a student cannot be in two sessions at once: each
+// test takes its own places in the day list.
+const privateSlots = async (tutorId: number) =>
+  (await openSlots(tutorId)).filter((x) => x.total_slots === 1);
+
+const remaining = async () =>
+  (
+    (await call('/student-remaining-trials', { token: student() })).body.data as {
+      remaining_trials: number;
+    }
+  ).remaining_trials;
+
+describe('a tutor offers', () => {
+  it('personalised sessions, packs and slots by day whose times carry the tutor zone', async () => {
+    const sessions = (await call<unknown[]>('/tutor-personalized-sessions/502', { language: 'ar' }))
+      .body;
+    expect(sessions.data[0]).toMatchObject({
+      id: 5021,
+      session_name: 'تجويد فردي',
+      hour_rate: 15,
+      trial_session_settings: 2,
+      session_duration: 45,
+    });
+    const packs = (await call<unknown[]>('/tutor-session-packs/502')).body.data;
+    expect(packs[0]).toMatchObject({ bundle_id: 5026, session_num: 4, price: '54.00' });
+
+    const days = (
+      await call<{ start_date: string; time_zone: string }>('/tutor-available-slots?user_id=502')
+    ).body.data;
+    expect(days.start_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(days.time_zone).toBe('Africa/Cairo');
+    for (const slot of await openSlots(502)) {
+      expect(slot.start_time).toMatch(/T\d{2}:\d{2}:00\+02:00$/);
+      expect(Date.parse(slot.start_time)).toBeGreaterThan(Date.now());
+    }
+  });
+
+  it('dated times of an offer as "HH:mm#start", day by day', async () => {
+    const detail = (await call<Range>('/tutor-book-now-detail/5021')).body.data;
+    expect(detail.data_range.length).toBeGreaterThan(10);
+    const date = detail.data_range[1]!.date;
+    const day = (
+      await call<Day>(`/tutor-book-now-date-time-slot?sessionId=5021&selectedDate=${date}`, {
+        token: student(),
+      })
+    ).body.data;
+    expect(day.time_slots[0]).toMatch(
+      new RegExp(`^\\d{2}:\\d{2}#${date}T\\d{2}:\\d{2}:00\\+02:00$`),
+    );
+  });
+
+  it.each([
+    ['/tutor-personalized-sessions/999', 404],
+    ['/tutor-session-packs-detail/1', 404],
+    ['/tutor-available-slots?user_id=501', 404],
+    ['/tutor-book-now-date-time-slot?sessionId=5021&selectedDate=soon', 401],
+  ])('%s answers %i', async (path, status) => {
+    expect((await call(path)).status).toBe(status);
+  });
+});
+
+describe('booking rules', () => {
+  it.each([
+    ['en', 'You cannot book your own session.'],
+    ['ar', 'لا يمكنك حجز حصتك بنفسك.'],
+  ])('a tutor cannot book their own session (%s)', async (language, message) => {
+    const [slot] = await privateSlots(502);
+    const r = await call(`/booking-cart?id=${slot!.id}`, {
+      token: tutor(),
+      language,
+      body: { slot_id: String(slot!.id), trial_lesson: 0 },
+    });
+    expect([r.status, r.body.message]).toEqual([422, message]);
+  });
+
+  it("a tutor may not book another tutor's session", async () => {
+    const [slot] = await privateSlots(503);
+    const r = await call(`/booking-cart?id=${slot!.id}`, {
+      token: tutor(),
+      body: { trial_lesson: 0 },
+    });
+    expect(r.status).toBe(403);
+  });
+
+  it('a taken slot is refused in the caller language and leaves the list', async () => {
+    const [slot] = await privateSlots(601);
+    const start = Date.parse(slot!.start_time);
+    s.tutoring.data.db
+      .prepare(
+        "INSERT INTO bookings (student_id, tutor_id, start_time, status, slot_id) VALUES (503, 601, ?, 'booked', ?)",
+      )
+      .run(start, slot!.id);
+    const r = await call(`/booking-cart?id=${slot!.id}`, {
+      token: student(),
+      language: 'ar',
+      body: { trial_lesson: 0 },
+    });
+    expect([r.status, r.body.message]).toEqual([
+      422,
+      'هذا الوقت محجوز بالفعل. يرجى اختيار وقت آخر.',
+    ]);
+    expect((await openSlots(601)).map((x) => x.id)).not.toContain(slot!.id);
+  });
+
+  it('a free trial uses one of the remaining trials and counts as an upcoming booking', async () => {
+    const before = await remaining();
+    const upcoming = async () =>
+      (await call<{ count: number }>('/upcoming-bookings/count', { token: student() })).body.data
+        .count;
+    const countBefore = await upcoming();
+    const [slot] = await privateSlots(602);
+    const r = await call(`/booking-cart?id=${slot!.id}`, {
+      token: student(),
+      body: { slot_id: String(slot!.id), trial_lesson: 1 },
+    });
+    expect(r.body).toMatchObject({ status: 200, data: { trial_lesson: 1 } });
+    expect(await remaining()).toBe(before - 1);
+    expect(await upcoming()).toBe(countBefore + 1);
+    const summary = (
+      await call<{ used: number; remaining: number; cap: number }>('/trials/summary', {
+        token: student(),
+      })
+    ).body.data;
+    expect(summary.used + summary.remaining).toBe(summary.cap);
+    // The same slot is gone for the next student and refused again.
+    const again = await call(`/booking-cart?id=${slot!.id}`, { token: student(), body: {} });
+    expect(again.status).toBe(422);
+  });
+
+  it('a paid slot is not booked as free without a trial; with one it is', async () => {
+    const [, slot] = await privateSlots(603);
+    const form = () => {
+      const f = new FormData();
+      f.append('slot_id', String(slot!.id));
+      return f;
+    };
+    const refused = await call('/book-free-slot', { token: student(), form: form() });
+    expect([refused.status, refused.body.message]).toEqual([
+      400,
+      "Can't directly book in a paid slot.",
+    ]);
+    const withTrial = form();
+    withTrial.append('trial_lesson', '1');
+    expect((await call('/book-free-slot', { token: student(), form: withTrial })).status).toBe(200);
+  });
+});
+
+describe('the cart and checkout', () => {
+  it('totals its items, removes one, and a wallet checkout books them and pays the sum', async () => {
+    // Within the seeded wallet ($13): two $7 sessions and a pack, then the pack and one removed.
+    const slots = (await privateSlots(606)).slice(4, 6);
+    for (const slot of slots) {
+      const r = await call(`/booking-cart?id=${slot.id}`, {
+        token: student(),
+        body: { trial_lesson: 0 },
+      });
+      expect(r.status).toBe(200);
+    }
+    await call('/tutor-session-packs-purchase/6066', { token: student(), body: {} });
+    const cart = (await call<Cart>('/booking-cart', { token: student() })).body.data;
+    const cents = (price: string) => Math.round(Number(price.replace(/[^\d.]/g, '')) * 100);
+    const items = cart.cartItems;
+    expect(items).toHaveLength(3);
+    expect(cents(cart.total)).toBe(items.reduce((sum, i) => sum + cents(i.price), 0));
+
+    await call(`/booking-cart/${items[2]!.id}`, { token: student(), method: 'DELETE' });
+    const removed = await call<Cart>(`/booking-cart/${items[1]!.id}`, {
+      token: student(),
+      method: 'DELETE',
+    });
+    expect(removed.body.data.cartItems).toHaveLength(1);
+    const total = cents(removed.body.data.total);
+
+    const balance = () => Math.round(Number(s.tutoring.data.userById(501)!.balance) * 100);
+    const before = balance();
+    const billing = {
+      firstName: 'Amina',
+      lastName: 'Rahman',
+      email: 'amina@example.com',
+      country: 'Indonesia',
+    };
+    const wrong = await call('/checkout', {
+      token: student(),
+      body: { ...billing, paymentMethod: 'wallet', useWalletBalance: true, amount: '1.0' },
+    });
+    expect(wrong.status).toBe(422);
+    const paid = await call<{ payment_status: string }>('/checkout', {
+      token: student(),
+      body: {
+        ...billing,
+        paymentMethod: 'wallet',
+        useWalletBalance: true,
+        amount: (total / 100).toFixed(2),
+      },
+    });
+    expect(paid.body.data.payment_status).toBe('completed');
+    expect(before - balance()).toBe(total);
+    expect((await call<Cart>('/booking-cart', { token: student() })).body.data.cartItems).toEqual(
+      [],
+    );
+    expect((await openSlots(606)).map((x) => x.id)).not.toContain(slots[0]!.id);
+  });
+
+  it('a card checkout waits for the payment page, and paying there books the cart', async () => {
+    const slot = (await privateSlots(605))[6];
+    await call(`/booking-cart?id=${slot!.id}`, { token: student(), body: { trial_lesson: 0 } });
+    const r = await call<{ payment_url: string; order_id: number }>('/checkout', {
+      token: student(),
+      body: {
+        firstName: 'Amina',
+        lastName: 'Rahman',
+        email: 'amina@example.com',
+        country: 'Indonesia',
+        paymentMethod: 'stripe',
+        useWalletBalance: false,
+        amount: '11.0',
+      },
+    });
+    expect(r.body).toMatchObject({ status: 200, data: { payment_status: 'pending' } });
+    const page = await fetch(r.body.data.payment_url);
+    expect(await page.text()).toContain('/payment/success?order=');
+    await fetch(`${s.tutoringUrl}/payment/success?order=${r.body.data.order_id}`);
+    expect((await openSlots(605)).map((x) => x.id)).not.toContain(slot!.id);
+  });
+
+  it('refuses a checkout with missing fields, naming them', async () => {
+    const slot = (await privateSlots(607))[8];
+    await call(`/booking-cart?id=${slot!.id}`, { token: student(), body: {} });
+    const r = await call('/checkout', { token: student(), body: { amount: '20.0' } });
+    expect(r.status).toBe(422);
+    expect(Object.keys(r.body.errors as object).sort()).toEqual([
+      'country',
+      'email',
+      'firstName',
+      'lastName',
+      'paymentMethod',
+    ]);
+  });
+});
+
+describe('pack sessions', () => {
+  it('books pack sessions: used and left always add up to the pack', async () => {
+    const num = async () =>
+      (await call<{ num: number }>('/student-pending-session-num', { token: student() })).body.data
+        .num;
+    const before = await num();
+    type Pack = {
+      used_session_num: number;
+      left_session_num: number;
+      total_session_num: number;
+      bundle_purchase_id: number;
+    };
+    const pack = (await call<Pack[]>('/student-pending-session-detail', { token: student() })).body
+      .data[0]!;
+    expect(pack.used_session_num + pack.left_session_num).toBe(pack.total_session_num);
+    const detail = (await call<Range>('/tutor-book-now-detail/5021')).body.data;
+    const date = detail.data_range.at(-1)!.date;
+    const day = (
+      await call<Day>(
+        `/student-pending-session-date-time-slot?sessionId=5021&selectedDate=${date}`,
+        {
+          token: student(),
+        },
+      )
+    ).body.data;
+    const r = await call('/student-pending-book-session', {
+      token: student(),
+      body: {
+        sessionId: '5021',
+        bundlePurchaseId: pack.bundle_purchase_id,
+        selectedTimes: [{ date, time: day.time_slots[0]!.split('#')[0] }],
+      },
+    });
+    expect(r.status).toBe(200);
+    expect(await num()).toBe(before - 1);
+    const tooMany = await call('/student-pending-book-session', {
+      token: student(),
+      body: {
+        sessionId: '5021',
+        bundlePurchaseId: pack.bundle_purchase_id,
+        selectedTimes: Array.from({ length: 9 }, () => ({ date, time: '09:00' })),
+      },
+    });
+    expect(tooMany.status).toBe(422);
+    const other = await call('/student-pending-book-session', {
+      token: tutor(),
+      body: { sessionId: '5021', bundlePurchaseId: pack.bundle_purchase_id, selectedTimes: [] },
+    });
+    expect(other.status).toBe(403);
+  });
+});
