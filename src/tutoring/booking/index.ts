@@ -1,7 +1,9 @@
-import { defineFeature } from '@/core/feature';
+import { defineFeature, routePages } from '@/core/feature';
 import { noArgs } from '@/core/pages';
 import { lazyPage } from '@/ui/navigation';
 
+import { bookingDepsOf } from './booking-deps';
+import { fetchBookingCart } from './booking-requests';
 import { CartStore } from './cart-store';
 import { TrialInvitesStore } from './trial-invites-store';
 
@@ -20,7 +22,7 @@ export {
   sessionTitle,
   tutorIdText,
 } from './booking-action/session-values';
-export { CartStore } from './cart-store';
+export { CART_TTL_MS, cartItemsOf, CartStore } from './cart-store';
 export {
   type BookingBarCard,
   type SelectedTime,
@@ -31,6 +33,20 @@ export {
   toggleSelectedTime,
   valueTextOrEmpty,
 } from './dates/session-times';
+export {
+  asStringKeyedMap,
+  extractReplyList,
+  hasMorePages,
+  isSuccessReply,
+  normaliseTrialSummary,
+  toIntOrZero,
+} from './reply-readers';
+export {
+  sessionAnalyticsItem,
+  type SessionBookingCardInputs,
+} from './session-card/session-card-values';
+export { toIntOrNull, valueTextOrNull } from './slot-picker/book-session-store';
+export { bookingDayKey, buildBookingDayList, fillBookingDates } from './slot-picker/booking-days';
 export {
   AUTO_CLOSE_FROM_SEC,
   type CountdownPage,
@@ -47,6 +63,13 @@ export {
 } from './trial-invites-store';
 export { isTutorRole } from './tutor-role';
 export { StandardTutoringAppBar } from './views/StandardTutoringAppBar';
+
+declare module '@/core/pages' {
+  interface PageArgs {
+    /** The slot picker, in tutor mode ({tutorId}) or a session's or pack's ({isSessionsEntry, session_details}). */
+    '/bookings': unknown;
+  }
+}
 
 declare module '@/core/services' {
   interface Services {
@@ -70,13 +93,23 @@ export const tutoringBookingFeature = defineFeature({
   name: 'tutoring/booking',
   services: {
     trialInvites: () => new TrialInvitesStore(),
-    cart: () => new CartStore(),
+    cart: (s) =>
+      new CartStore({ fetchBookingCart: (token) => fetchBookingCart(bookingDepsOf(s), token) }),
   },
   pages: {
+    ...routePages({
+      '/bookings': lazyPage(() =>
+        import('./slot-picker/BookSessionPage').then((m) => m.BookSessionPage),
+      ),
+    }),
     'tutoring.bookingSuccess': { parse: noArgs, build: () => bookingSuccessPage(undefined) },
   },
   signIn: (s, { serviceToken }) => s.trialInvites.loadTrialSummary(serviceToken),
-  signOut: (s) => s.trialInvites.reset(),
+  signOut: (s) => {
+    s.trialInvites.reset();
+    // The next account's cart is its own.
+    s.cart.reset();
+  },
 });
 export {
   addBillingDetail,

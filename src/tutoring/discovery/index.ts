@@ -43,6 +43,7 @@ export { CollapsibleDescription } from './tutor-page/CredentialEntries';
 export { ReviewCard } from './tutor-page/ReviewCard';
 export { validWebUrlOrNull } from './tutor-page/tutor-page-args';
 export { type ReviewCardInputs, reviewCardInputs } from './tutor-page/tutor-page-values';
+export { type TutorText, useTutorText } from './tutor-page/TutorPageTexts';
 export {
   type CardDerivation,
   cutIntroduction,
