@@ -2,7 +2,7 @@ import './session-dates.css';
 
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp, close as closeIcon } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 
 import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
@@ -15,6 +15,7 @@ import { showBottomSheet } from '@/ui/sheets';
 
 import { isTutorRole } from '../tutor-role';
 import {
+  asSelectedTimes,
   type BookingBarCard,
   dayTimesOf,
   firstPositionOf,
@@ -22,10 +23,12 @@ import {
   isGroupSession,
   isTimePicked,
   packLimitOf,
+  removeTimeOn,
   sessionBookingBarCard,
-  type SessionTimeSelection,
   subjectNameOf,
   timeChipLabel,
+  type TimeSelectionPort,
+  toggleTimeOn,
   valueTextOrEmpty,
 } from './session-times';
 
@@ -38,13 +41,21 @@ export interface SessionDatesAndTimesProps {
   pickedDay: Date | null;
   /** The page's strip of days. */
   dayStrip: ReactNode;
-  selection: SessionTimeSelection;
+  selection: TimeSelectionPort;
   /** The page's route arguments, handed to the card as its tutor. */
   tutor: JsonMap;
   /** Reloads the page's range after a booking. */
   onBooked: () => void;
   /** The booking card in its compact form. */
   renderBookingCard: (card: BookingBarCard) => ReactNode;
+}
+
+function usePicks(port: TimeSelectionPort) {
+  const state = useSyncExternalStore(port.subscribe, port.getState);
+  return {
+    selectedTimeIndex: state.selectedTimeIndex,
+    selectedTimes: asSelectedTimes(state.selectedTimes),
+  };
 }
 
 function useTexts() {
@@ -57,13 +68,13 @@ export function SessionDatesAndTimes(props: SessionDatesAndTimesProps) {
   const { session, packMode, slotsData, pickedDay, dayStrip, selection } = props;
   const t = useTexts();
   const m = useMessages();
-  const picks = useStore(selection);
+  const picks = usePicks(selection);
   const group = isGroupSession(session);
   const times = dayTimesOf(slotsData);
   const limit = packLimitOf(session);
   const tap = (time: unknown, position: number) => {
-    if (!packMode) selection.pickTimeIndex(position);
-    else if (pickedDay) selection.toggleTime(pickedDay, time, limit);
+    if (!packMode) selection.setSelectedTimeIndex(position);
+    else if (pickedDay) toggleTimeOn(selection, pickedDay, time, limit);
   };
   return (
     <div className="tb-dates">
@@ -139,7 +150,7 @@ export function SessionBookingBar(props: SessionDatesAndTimesProps & { inSheet: 
   const { tutoringSession, feedback } = useServices();
   const remainingTrials = useStore(tutoringSession, (s) => s.remainingTrials);
   const isTutor = isTutorRole(useStore(tutoringSession, (s) => s.userData));
-  const picks = useStore(selection);
+  const picks = usePicks(selection);
   const t = useTexts();
   const m = useMessages();
   const card = sessionBookingBarCard({
@@ -190,7 +201,7 @@ export function SessionBookingBar(props: SessionDatesAndTimesProps & { inSheet: 
 
 function SelectedTimesSheet(props: SessionDatesAndTimesProps) {
   const m = useMessages();
-  const { selectedTimes } = useStore(props.selection);
+  const { selectedTimes } = usePicks(props.selection);
   return (
     <div className="tb-sheet" role="dialog" aria-label={m.selectedTime}>
       <h2 className="tb-sheet-title">{m.selectedTime}</h2>
@@ -200,7 +211,7 @@ function SelectedTimesSheet(props: SessionDatesAndTimesProps) {
             <button
               type="button"
               className="tb-sheet-row"
-              onClick={() => props.selection.removeTime(e)}
+              onClick={() => removeTimeOn(props.selection, e)}
             >
               <span>
                 {`${formatDatePattern(e.date, 'MMM d, yyyy')} ${valueTextOrEmpty(e.time).split('#')[0]}`}

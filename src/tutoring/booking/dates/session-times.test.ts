@@ -3,12 +3,15 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 
 import {
+  asSelectedTimes,
   hourRateText,
   isTimePicked,
+  removeTimeOn,
   sessionBookingBarCard,
   SessionTimeSelection,
   subjectNameOf,
   timeChipLabel,
+  toggleTimeOn,
 } from './session-times';
 
 const MON = new Date(2025, 2, 10);
@@ -17,20 +20,24 @@ const TUE = new Date(2025, 2, 11);
 describe('picking a pack’s times', () => {
   it('keeps at most the pack’s number of times and unpicks a picked chip', () => {
     const s = new SessionTimeSelection();
-    for (const time of ['09:00', '10:00', '11:00', '12:00']) s.toggleTime(MON, time, 3);
+    for (const time of ['09:00', '10:00', '11:00', '12:00']) toggleTimeOn(s, MON, time, 3);
     expect(s.getState().selectedTimes.map((e) => e.time)).toEqual(['09:00', '10:00', '11:00']);
-    s.toggleTime(MON, '10:00', 3);
+    toggleTimeOn(s, MON, '10:00', 3);
     expect(s.getState().selectedTimes.map((e) => e.time)).toEqual(['09:00', '11:00']);
   });
 
   it('keeps the same time on two days apart: a tap on one day removes only that day’s', () => {
     const s = new SessionTimeSelection();
-    s.toggleTime(MON, '09:00#note', 3);
-    s.toggleTime(TUE, '09:00#note', 3);
-    const picks = { packMode: true, ...s.getState() };
+    toggleTimeOn(s, MON, '09:00#note', 3);
+    toggleTimeOn(s, TUE, '09:00#note', 3);
+    const picks = {
+      packMode: true,
+      selectedTimeIndex: 0,
+      selectedTimes: asSelectedTimes(s.getState().selectedTimes),
+    };
     expect(isTimePicked(picks, MON, '09:00#note', 0)).toBe(true);
     expect(isTimePicked(picks, TUE, '09:00#note', 0)).toBe(true);
-    s.toggleTime(TUE, '09:00#note', 3);
+    toggleTimeOn(s, TUE, '09:00#note', 3);
     expect(s.getState().selectedTimes).toEqual([{ date: MON, time: '09:00#note' }]);
   });
 
@@ -38,17 +45,17 @@ describe('picking a pack’s times', () => {
     const s = new SessionTimeSelection();
     const listener = vi.fn();
     s.subscribe(listener);
-    s.toggleTime(MON, '09:00', 0);
+    toggleTimeOn(s, MON, '09:00', 0);
     expect(s.getState().selectedTimes).toEqual([]);
     expect(listener).not.toHaveBeenCalled();
   });
 
   it('removes a row of the sheet and clears everything when the range loads again', () => {
     const s = new SessionTimeSelection();
-    s.toggleTime(MON, '09:00', 3);
-    s.toggleTime(MON, '10:00', 3);
-    s.pickTimeIndex(2);
-    s.removeTime({ date: new Date(2025, 2, 10, 15), time: '09:00' });
+    toggleTimeOn(s, MON, '09:00', 3);
+    toggleTimeOn(s, MON, '10:00', 3);
+    s.setSelectedTimeIndex(2);
+    removeTimeOn(s, { date: new Date(2025, 2, 10, 15), time: '09:00' });
     expect(s.getState().selectedTimes.map((e) => e.time)).toEqual(['10:00']);
     s.clear();
     expect(s.getState()).toEqual({ selectedTimeIndex: 0, selectedTimes: [] });

@@ -9,9 +9,22 @@ import type { SessionBookingInputs } from '../booking-action/session-booking-act
 import { beforeHash } from '../booking-action/session-values';
 
 /** One picked time of a pack: the day it was picked on and the time as the day listed it. */
-export interface SelectedTime {
-  date: Date;
-  time: unknown;
+export type SelectedTime = { date: Date; time: unknown };
+
+/** The entries of a picks list that hold a day. */
+export const asSelectedTimes = (list: readonly JsonMap[]): SelectedTime[] =>
+  list.flatMap((e) => (e.date instanceof Date ? [{ date: e.date, time: e.time }] : []));
+
+/**
+ * Where the page keeps its two picks: the chips, the bar and the sheet of chosen times read
+ * and change them there.
+ */
+export interface TimeSelectionPort {
+  // Stores hand these out bound, as the external-store hook takes them.
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getState: () => { selectedTimeIndex: number; selectedTimes: readonly JsonMap[] };
+  setSelectedTimeIndex(position: number): void;
+  setSelectedTimes(times: readonly SelectedTime[]): void;
 }
 
 export const valueTextOrEmpty = (value: unknown): string =>
@@ -159,32 +172,34 @@ export interface TimeSelectionState {
   selectedTimes: readonly SelectedTime[];
 }
 
-/**
- * The page's two picks, shared by the chips, the bar and the sheet of chosen times. Picking
- * another day keeps them; loading the page's range again clears them.
- */
-export class SessionTimeSelection extends Store<TimeSelectionState> {
+/** The picks of a page that keeps them nowhere else. */
+export class SessionTimeSelection extends Store<TimeSelectionState> implements TimeSelectionPort {
   constructor() {
     super({ selectedTimeIndex: 0, selectedTimes: [] });
   }
 
-  pickTimeIndex(position: number): void {
+  setSelectedTimeIndex(position: number): void {
     this.set({ ...this.getState(), selectedTimeIndex: position });
   }
 
-  toggleTime(day: Date, time: unknown, limit: number): void {
-    const s = this.getState();
-    const next = toggleSelectedTime(s.selectedTimes, day, time, limit);
-    if (next !== s.selectedTimes) this.set({ ...s, selectedTimes: next });
-  }
-
-  removeTime(entry: SelectedTime): void {
-    const s = this.getState();
-    const next = s.selectedTimes.filter((e) => !sameEntry(e, entry.date, entry.time));
-    this.set({ ...s, selectedTimes: next });
+  setSelectedTimes(times: readonly SelectedTime[]): void {
+    this.set({ ...this.getState(), selectedTimes: times });
   }
 
   clear(): void {
     this.set({ selectedTimeIndex: 0, selectedTimes: [] });
   }
+}
+
+/** A tap on a pack's chip, on any page's picks. */
+export function toggleTimeOn(port: TimeSelectionPort, day: Date, time: unknown, limit: number) {
+  const current = asSelectedTimes(port.getState().selectedTimes);
+  const next = toggleSelectedTime(current, day, time, limit);
+  if (next !== current) port.setSelectedTimes(next);
+}
+
+/** A row of the sheet of chosen times: every equal entry goes. */
+export function removeTimeOn(port: TimeSelectionPort, entry: SelectedTime) {
+  const current = asSelectedTimes(port.getState().selectedTimes);
+  port.setSelectedTimes(current.filter((e) => !sameEntry(e, entry.date, entry.time)));
 }
