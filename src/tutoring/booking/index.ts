@@ -5,7 +5,10 @@ import { lazyPage } from '@/ui/navigation';
 import { bookingDepsOf } from './booking-deps';
 import { fetchBookingCart } from './booking-requests';
 import { CartStore } from './cart-store';
+import { sessionDetailPages } from './session-detail/entries';
 import { TrialInvitesStore } from './trial-invites-store';
+import { freeTrialsBadgeView, trialPages } from './trials/entries';
+import { trialInvitesDeps } from './trials/trial-endpoints';
 
 export {
   type BookingCartView,
@@ -14,7 +17,6 @@ export {
   type SessionBookingDeps,
   type SessionBookingInputs,
   type SessionBookingState,
-  type SessionDetailArgs,
 } from './booking-action/session-booking-action';
 export {
   parsePriceValue,
@@ -70,6 +72,8 @@ declare module '@/core/pages' {
     '/bookings': unknown;
   }
 }
+export { type SessionDetailArgs } from './session-detail/session-detail-store';
+export { type TrialInviteViews } from './trials/entries';
 
 declare module '@/core/services' {
   interface Services {
@@ -92,7 +96,8 @@ const bookingSuccessPage = lazyPage(() =>
 export const tutoringBookingFeature = defineFeature({
   name: 'tutoring/booking',
   services: {
-    trialInvites: () => new TrialInvitesStore(),
+    trialInvites: (s) => new TrialInvitesStore(trialInvitesDeps(s)),
+    freeTrialsBadge: () => freeTrialsBadgeView(),
     cart: (s) =>
       new CartStore({ fetchBookingCart: (token) => fetchBookingCart(bookingDepsOf(s), token) }),
   },
@@ -103,6 +108,8 @@ export const tutoringBookingFeature = defineFeature({
       ),
     }),
     'tutoring.bookingSuccess': { parse: noArgs, build: () => bookingSuccessPage(undefined) },
+    ...trialPages,
+    ...sessionDetailPages,
   },
   signIn: (s, { serviceToken }) => s.trialInvites.loadTrialSummary(serviceToken),
   signOut: (s) => {
