@@ -15,5 +15,6 @@ export const SLOT_PICKER_TEXTS: Record<string, Record<string, string>> = {
     cart_items: 'عناصر في سلتك',
     cart_total: 'المجموع',
     close: 'إغلاق',
+    your_time: 'بتوقيتك',
   },
 };
