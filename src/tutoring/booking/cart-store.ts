@@ -1,8 +1,93 @@
-// A holder that starts with its initial values and gains its behaviour with its feature.
+// How many items the student's booking cart holds (the cart badge), and when it was last read.
+import { logTagged, textOf } from '@/core/log';
+import { isJsonMap, type JsonMap, parseIntText } from '@/core/parse';
 import { Store } from '@/core/store';
 
-export class CartStore extends Store<{ badgeCount: number; isLoading: boolean }> {
-  constructor() {
-    super({ badgeCount: 0, isLoading: false });
+import { asStringKeyedMap } from './reply-readers';
+
+/** A cart read is fresh this long. */
+export const CART_TTL_MS = 30_000;
+
+export interface CartState {
+  itemCount: number;
+  loading: boolean;
+  loaded: boolean;
+  lastFetchedAt: number | null;
+}
+
+export interface CartStoreDeps {
+  /** GET /booking-cart; rejects on a refusal or a failed request. */
+  fetchBookingCart(token: string): Promise<JsonMap>;
+  now?: () => number;
+}
+
+function quantityOf(item: unknown): number {
+  if (!isJsonMap(item)) return 1;
+  const q = item.quantity;
+  if (typeof q === 'number') return Number.isFinite(q) ? Math.trunc(q) : 1;
+  if (typeof q === 'string') return parseIntText(q) ?? 1;
+  return 1;
+}
+
+/** The cart's items as a list of maps, from a cart reply; empty when it holds none. */
+export function cartItemsOf(reply: unknown): JsonMap[] {
+  const data = isJsonMap(reply) && isJsonMap(reply.data) ? reply.data : {};
+  return Array.isArray(data.cartItems) ? data.cartItems.map(asStringKeyedMap) : [];
+}
+
+export class CartStore extends Store<CartState> {
+  readonly #d: CartStoreDeps;
+
+  constructor(deps: CartStoreDeps) {
+    super({ itemCount: 0, loading: false, loaded: false, lastFetchedAt: null });
+    this.#d = deps;
+  }
+
+  #now = (): number => (this.#d.now ?? Date.now)();
+
+  setCartItems(items: readonly unknown[]): void {
+    const total = items.reduce<number>((sum, item) => sum + quantityOf(item), 0);
+    this.patch({ itemCount: Math.max(0, total), loaded: true, lastFetchedAt: this.#now() });
+  }
+
+  /** One more in the cart, before the reload that brings the real count. */
+  bumpCartBadge(): void {
+    this.patch({ itemCount: Math.max(0, this.getState().itemCount + 1), loaded: true });
+  }
+
+  isCartStale(): boolean {
+    const at = this.getState().lastFetchedAt;
+    return at === null || this.#now() - at >= CART_TTL_MS;
+  }
+
+  /** The next freshness test finds the cart stale; the count stays shown until the reload. */
+  markCartStale(): void {
+    const at = this.getState().lastFetchedAt;
+    if (at !== null) this.patch({ lastFetchedAt: at - CART_TTL_MS });
+  }
+
+  refreshCartForced = (token: string): Promise<void> => this.refreshCartFromServer(token, true);
+
+  ensureCartFresh(token: string): Promise<void> {
+    if (this.getState().loaded && !this.isCartStale()) return Promise.resolve();
+    return this.refreshCartFromServer(token, false);
+  }
+
+  /** A load already running, a fresh cart (unless forced) or no token: nothing is asked. */
+  async refreshCartFromServer(token: string, force = false): Promise<void> {
+    if (this.getState().loading || (!force && !this.isCartStale()) || !token) return;
+    this.patch({ loading: true });
+    try {
+      this.setCartItems(cartItemsOf(await this.#d.fetchBookingCart(token)));
+    } catch (err) {
+      // The last count stays; the next freshness test asks again.
+      logTagged(`cart refresh failed: ${textOf(err)}`, 'booking_flow');
+    } finally {
+      this.patch({ loading: false });
+    }
+  }
+
+  reset(): void {
+    this.set({ itemCount: 0, loading: false, loaded: false, lastFetchedAt: null });
   }
 }

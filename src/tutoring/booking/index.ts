@@ -1,9 +1,14 @@
-import { defineFeature } from '@/core/feature';
+import { defineFeature, routePages } from '@/core/feature';
 import { noArgs } from '@/core/pages';
 import { lazyPage } from '@/ui/navigation';
 
+import { bookingDepsOf } from './booking-deps';
+import { fetchBookingCart } from './booking-requests';
 import { CartStore } from './cart-store';
+import { sessionDetailPages } from './session-detail/entries';
 import { TrialInvitesStore } from './trial-invites-store';
+import { freeTrialsBadgeView, trialPages } from './trials/entries';
+import { trialInvitesDeps } from './trials/trial-endpoints';
 
 export {
   type BookingCartView,
@@ -12,7 +17,6 @@ export {
   type SessionBookingDeps,
   type SessionBookingInputs,
   type SessionBookingState,
-  type SessionDetailArgs,
 } from './booking-action/session-booking-action';
 export {
   parsePriceValue,
@@ -20,7 +24,31 @@ export {
   sessionTitle,
   tutorIdText,
 } from './booking-action/session-values';
-export { CartStore } from './cart-store';
+export { CART_TTL_MS, cartItemsOf, CartStore } from './cart-store';
+export {
+  type BookingBarCard,
+  type SelectedTime,
+  sessionBookingBarCard,
+  SessionTimeSelection,
+  subjectNameOf,
+  type TimeSelectionState,
+  toggleSelectedTime,
+  valueTextOrEmpty,
+} from './dates/session-times';
+export {
+  asStringKeyedMap,
+  extractReplyList,
+  hasMorePages,
+  isSuccessReply,
+  normaliseTrialSummary,
+  toIntOrZero,
+} from './reply-readers';
+export {
+  sessionAnalyticsItem,
+  type SessionBookingCardInputs,
+} from './session-card/session-card-values';
+export { toIntOrNull, valueTextOrNull } from './slot-picker/book-session-store';
+export { bookingDayKey, buildBookingDayList, fillBookingDates } from './slot-picker/booking-days';
 export {
   AUTO_CLOSE_FROM_SEC,
   type CountdownPage,
@@ -37,6 +65,15 @@ export {
 } from './trial-invites-store';
 export { isTutorRole } from './tutor-role';
 export { StandardTutoringAppBar } from './views/StandardTutoringAppBar';
+
+declare module '@/core/pages' {
+  interface PageArgs {
+    /** The slot picker, in tutor mode ({tutorId}) or a session's or pack's ({isSessionsEntry, session_details}). */
+    '/bookings': unknown;
+  }
+}
+export { type SessionDetailArgs } from './session-detail/session-detail-store';
+export { type TrialInviteViews } from './trials/entries';
 
 declare module '@/core/services' {
   interface Services {
@@ -59,20 +96,34 @@ const bookingSuccessPage = lazyPage(() =>
 export const tutoringBookingFeature = defineFeature({
   name: 'tutoring/booking',
   services: {
-    trialInvites: () => new TrialInvitesStore(),
-    cart: () => new CartStore(),
+    trialInvites: (s) => new TrialInvitesStore(trialInvitesDeps(s)),
+    freeTrialsBadge: () => freeTrialsBadgeView(),
+    cart: (s) =>
+      new CartStore({ fetchBookingCart: (token) => fetchBookingCart(bookingDepsOf(s), token) }),
   },
   pages: {
+    ...routePages({
+      '/bookings': lazyPage(() =>
+        import('./slot-picker/BookSessionPage').then((m) => m.BookSessionPage),
+      ),
+    }),
     'tutoring.bookingSuccess': { parse: noArgs, build: () => bookingSuccessPage(undefined) },
+    ...trialPages,
+    ...sessionDetailPages,
   },
   signIn: (s, { serviceToken }) => s.trialInvites.loadTrialSummary(serviceToken),
-  signOut: (s) => s.trialInvites.reset(),
+  signOut: (s) => {
+    s.trialInvites.reset();
+    // The next account's cart is its own.
+    s.cart.reset();
+  },
 });
 export {
   addBillingDetail,
   addSlotToBookingCart,
   bookFreeSlot,
   type BookingDeps,
+  bookingDepsOf,
   bookPendingSession,
   bookTutorSlotSession,
   FAILED_TRY_AGAIN,
@@ -90,6 +141,7 @@ export {
   purchaseSessionPack,
   removeCartItem,
   updateBillingDetail,
+  withAppLanguage,
 } from './booking-requests';
 export { TrialsLoadState } from './enums';
 // One implementation each, where the booking pages call them.

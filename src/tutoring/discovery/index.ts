@@ -39,10 +39,12 @@ export {
   type TutorSort,
 } from './tutor-list-query';
 export { fetchTutorsWithSession, TutorListFailure } from './tutor-list-query';
+export { CollapsibleDescription } from './tutor-page/CredentialEntries';
 export { ReviewCard } from './tutor-page/ReviewCard';
 export type { TutorPageSlot, TutorPageSlotContext, TutorPageSlots } from './tutor-page/slots';
 export { validWebUrlOrNull } from './tutor-page/tutor-page-args';
 export { type ReviewCardInputs, reviewCardInputs } from './tutor-page/tutor-page-values';
+export { type TutorText, useTutorText } from './tutor-page/TutorPageTexts';
 export {
   type CardDerivation,
   cutIntroduction,

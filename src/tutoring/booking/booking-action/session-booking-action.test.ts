@@ -443,7 +443,7 @@ describe('the banner and the detail page', () => {
         availableSlots: 2,
         isTrial: true,
         description: 'About',
-        date: '05 Mar, 2025',
+        dateText: '05 Mar, 2025',
       }),
     );
   });

@@ -6,6 +6,7 @@ import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringResult } from '@/core/tutoring';
 
+import type { SessionDetailArgs } from '../session-detail/session-detail-store';
 import {
   countOf,
   dayText,
@@ -53,15 +54,6 @@ export interface BookingCartView {
   items: JsonMap[];
   total: string;
   subtotal: string;
-}
-
-export interface SessionDetailArgs {
-  availableSlots: number;
-  isTrial: boolean;
-  description: string;
-  date: string;
-  session: JsonMap;
-  tutor: JsonMap;
 }
 
 export interface SessionBookingDeps {
@@ -421,7 +413,7 @@ export class SessionBookingAction extends Store<SessionBookingState> {
       availableSlots: i.availableSlots,
       isTrial: i.isTrial,
       description: i.description,
-      date: detailDateText(i.dateText),
+      dateText: detailDateText(i.dateText),
       session: i.session,
       tutor: i.tutor,
     });

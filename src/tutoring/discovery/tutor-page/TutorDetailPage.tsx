@@ -331,7 +331,11 @@ function TutorPageBody({ store, slots }: { store: TutorPageStore; slots: TutorPa
   const [sessions, setSessions] = useState<HTMLDivElement | null>(null);
   const ctx: TutorPageSlotContext = {
     store,
-    scrollToTutorSessions: () => sessions?.scrollIntoView({ behavior: 'smooth' }),
+    scrollToTutorSessions: () => {
+      if (!sessions || sessions.childElementCount === 0) return false;
+      sessions.scrollIntoView({ behavior: 'smooth' });
+      return true;
+    },
   };
   return (
     <>

@@ -1,0 +1,101 @@
+// One tutor session as a booking card: group, subject, time, fee and seats, the booking button
+// and the detail button; or, compact, the booking button alone.
+import { IonSpinner } from '@ionic/react';
+
+import { isJsonMap, textForm } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useLanguage, useMessages } from '@/l10n';
+import { settingsText, TutoringSvgIcon } from '@/tutoring/core';
+import { useTutorText } from '@/tutoring/discovery';
+
+import { useCardBookingAction } from './booking-action-seam';
+import {
+  bookingButton,
+  type CardTexts,
+  phoneTimeRange,
+  seatsText,
+  type SessionBookingCardInputs,
+  sessionCardLines,
+} from './session-card-values';
+
+export type SessionBookingCardProps = SessionBookingCardInputs;
+
+function usePaymentEnabled(): string {
+  const { tutoringSettings } = useServices();
+  return useStore(
+    tutoringSettings,
+    (s) => settingsText(s.settings, '_zadezi', 'payment_enabled') ?? 'yes',
+  );
+}
+
+function useIsStudent(): boolean {
+  const { tutoringSession } = useServices();
+  return useStore(tutoringSession, (s) => {
+    const user = s.userData?.user;
+    return isJsonMap(user) && user.role === 'student';
+  });
+}
+
+export function SessionBookingCard(props: SessionBookingCardProps) {
+  const t = useTutorText();
+  const m = useMessages();
+  const locale = useLanguage();
+  const texts: CardTexts = { t, purchase: m.Purchase, session: m.session };
+  const paymentEnabled = usePaymentEnabled();
+  const isStudent = useIsStudent();
+  const action = useCardBookingAction(props);
+  const button = bookingButton(props, paymentEnabled, action, texts);
+
+  const bookButton = (
+    <button
+      type="button"
+      className={props.compact ? 'bk-book-pill' : 'bk-book-button'}
+      data-full={button.full || undefined}
+      disabled={button.disabled}
+      aria-busy={button.busy || undefined}
+      onClick={() => action.confirm()}
+    >
+      {button.busy ? <IonSpinner name="crescent" className="bk-busy-ring" /> : button.label}
+    </button>
+  );
+  if (props.compact) return bookButton;
+
+  const lines = sessionCardLines(props.session, texts);
+  const phoneTime = phoneTimeRange(props.session, locale);
+  const seats = seatsText(props, texts);
+  const paid = paymentEnabled === 'yes';
+  return (
+    <article className="bk-session-card" data-session-id={textForm(props.session.id)}>
+      {lines.group ? <div className="bk-card-group">{lines.group}</div> : null}
+      <h3 className="bk-card-subject">{lines.subject}</h3>
+      <div className="bk-card-row">
+        <TutoringSvgIcon path="assets/svg/clock_insight.svg" width={16} height={16} />
+        <bdi className="bk-card-time">{lines.timeRange}</bdi>
+        <TutoringSvgIcon
+          path={paid ? 'assets/svg/cart.svg' : 'assets/svg/users.svg'}
+          width={16}
+          height={16}
+        />
+        <span>{paid ? <bdi>{lines.fee}</bdi> : seats}</span>
+      </div>
+      {phoneTime ? (
+        <div className="bk-card-row bk-card-phone-time">
+          {t('your_time', 'Your time')}: <bdi>{phoneTime}</bdi>
+        </div>
+      ) : null}
+      {paid ? (
+        <div className="bk-card-row">
+          <TutoringSvgIcon path="assets/svg/users.svg" width={16} height={16} />
+          <span className="bk-card-seats">{seats}</span>
+        </div>
+      ) : null}
+      <div className="bk-card-actions">
+        {isStudent ? bookButton : null}
+        <button type="button" className="bk-detail-button" onClick={() => action.openDetail()}>
+          {t('view_detail', 'View detail')}
+        </button>
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+
+import { formatDate } from '@/l10n';
+
+import {
+  bookingButton,
+  cardDetailDate,
+  type CardTexts,
+  phoneTimeRange,
+  seatsText,
+  sessionAnalyticsItem,
+  type SessionBookingCardInputs,
+} from './session-card-values';
+
+const texts = (own: Record<string, string> = {}): CardTexts => ({
+  t: (key, english) => own[key] ?? english,
+  purchase: 'Purchase',
+  session: 'Session',
+});
+
+const card = (over: Partial<SessionBookingCardInputs> = {}): SessionBookingCardInputs => ({
+  seatsLeft: 2,
+  trial: false,
+  compact: false,
+  pack: false,
+  pendingSession: false,
+  seatsTotal: 5,
+  seatsBooked: 3,
+  description: '',
+  dateText: '05 Mar 2025',
+  session: {},
+  tutor: {},
+  afterBooking: () => undefined,
+  ...over,
+});
+const idle = { cartBusy: false, bookingBusy: false };
+
+describe('the session booking card', () => {
+  it.each<[string, Partial<SessionBookingCardInputs>, string]>([
+    ['seats left', {}, '2/5 slots left'],
+    ['a full session', { seatsLeft: 0, seatsBooked: 5 }, '5/5 slots booked'],
+  ])('counts %s', (_what, over, text) => {
+    expect(seatsText(card(over), texts())).toBe(text);
+  });
+
+  it.each<[string, Partial<SessionBookingCardInputs>, string, Record<string, string>, string]>([
+    ['a regular session', {}, 'yes', {}, 'Book session'],
+    ['a trial', { trial: true }, 'yes', {}, 'Book trial session'],
+    ['a pack', { pack: true, trial: true }, 'yes', {}, 'Purchase'],
+    ['no payments', { pack: true }, 'no', { get_session: 'Take it' }, 'Take it'],
+    ['no payments and no text', {}, 'no', { get_session: '  ' }, 'Get Session'],
+  ])('labels %s', (_what, over, payments, own, label) => {
+    expect(bookingButton(card(over), payments, idle, texts(own)).label).toBe(label);
+  });
+
+  it.each<[string, Partial<SessionBookingCardInputs>, string, typeof idle, boolean]>([
+    ['a full session with payments', { seatsLeft: 0 }, 'yes', idle, true],
+    ['a full session without payments', { seatsLeft: 0 }, 'no', idle, true],
+    ['the paid path running', {}, 'yes', { cartBusy: true, bookingBusy: false }, true],
+    [
+      'the free path running, payments on',
+      {},
+      'yes',
+      { cartBusy: false, bookingBusy: true },
+      false,
+    ],
+    ['the free path running, payments off', {}, 'no', { cartBusy: false, bookingBusy: true }, true],
+  ])('disables the button for %s: %s', (_what, over, payments, busy, disabled) => {
+    expect(bookingButton(card(over), payments, busy, texts()).disabled).toBe(disabled);
+  });
+
+  it.each([
+    ['05 Mar 2025', '05 Mar, 2025'],
+    ['not a day', 'not a day'],
+  ])('writes %s for the detail page as %s', (text, shown) => {
+    expect(cardDetailDate(text)).toBe(shown);
+  });
+
+  it.each<[Record<string, unknown>, string]>([
+    [{ id: 3, subject: { name: 'Tajweed' }, title: 'T' }, 'Tajweed'],
+    [{ id: 3, title: 'Hifz', name: 'N' }, 'Hifz'],
+    [{}, 'Unknown Session'],
+  ])('counts %j for the checkout step', (session, title) => {
+    expect(sessionAnalyticsItem(session, 25)).toEqual({
+      id: session.id === undefined ? '' : '3',
+      title,
+      price: 25,
+      quantity: 1,
+    });
+  });
+});
+
+describe("the phone's time of a session", () => {
+  const session = {
+    start_time: '2026-12-28T09:00:00+02:00',
+    end_time: '2026-12-28T10:00:00+02:00',
+  };
+  const hm = (iso: string) =>
+    formatDate(new Date(iso), 'en', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+
+  it('is shown when the phone keeps another zone', () => {
+    expect(phoneTimeRange(session, 'en', () => 0)).toBe(
+      `${hm('2026-12-28T07:00:00Z')} - ${hm('2026-12-28T08:00:00Z')}`,
+    );
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['the same zone', session],
+    ['no zone', { start_time: '2026-12-28T09:00:00', end_time: '2026-12-28T10:00:00' }],
+    ['no times', {}],
+  ])('is left out for %s', (_what, s) => {
+    expect(phoneTimeRange(s, 'en', () => 120)).toBeNull();
+  });
+});

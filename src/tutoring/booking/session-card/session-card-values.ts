@@ -1,0 +1,123 @@
+// What the session booking card shows and when its button can be pressed.
+import { format, isValid, parse, parseISO } from 'date-fns';
+
+import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { formatDate } from '@/l10n';
+
+export interface SessionBookingCardInputs {
+  seatsLeft: number;
+  trial: boolean;
+  /** Only the booking button, pill-shaped. */
+  compact: boolean;
+  /** The card buys a session pack. */
+  pack: boolean;
+  /** The card books times of a bought pack. */
+  pendingSession: boolean;
+  /** A dated booking from the date-and-time step. */
+  bookNow?: boolean;
+  seatsTotal: number;
+  seatsBooked: number;
+  description: string;
+  /** "dd MMM yyyy" with English month names; full cards only. */
+  dateText: string;
+  /** The times chosen in the date-and-time step. */
+  chosenTimes?: unknown;
+  session: JsonMap;
+  tutor: JsonMap;
+  afterBooking: () => void;
+}
+
+export interface CardTexts {
+  t: (key: string, english: string) => string;
+  /** The app's "Purchase" and "Session". */
+  purchase: string;
+  session: string;
+}
+
+const nameOf = (v: unknown): string => (isJsonMap(v) ? textForm(v.name) : '');
+
+/** "2/5 slots left", or "5/5 slots booked" once the session is full. */
+export function seatsText(i: SessionBookingCardInputs, texts: CardTexts): string {
+  return i.seatsLeft < 1
+    ? `${i.seatsBooked}/${i.seatsTotal} ${texts.t('slots_booked', 'slots booked')}`
+    : `${i.seatsLeft}/${i.seatsTotal} ${texts.t('slots_left', 'slots left')}`;
+}
+
+export interface BookingButton {
+  label: string;
+  disabled: boolean;
+  busy: boolean;
+  /** A full session: the label is drawn faint. */
+  full: boolean;
+}
+
+export function bookingButton(
+  i: SessionBookingCardInputs,
+  paymentEnabled: string,
+  busy: { cartBusy: boolean; bookingBusy: boolean },
+  texts: CardTexts,
+): BookingButton {
+  const paid = paymentEnabled === 'yes';
+  const running = paid ? busy.cartBusy : busy.bookingBusy;
+  const full = i.seatsLeft < 1;
+  let label: string;
+  if (!paid) {
+    const own = texts.t('get_session', '').trim();
+    label = own || 'Get Session';
+  } else if (i.pack) label = texts.purchase;
+  else if (i.trial) label = texts.t('book_trial_session', 'Book trial session');
+  else label = texts.t('book_sessions', 'Book session');
+  return { label, disabled: running || full, busy: running, full };
+}
+
+/** The card's header texts: group, subject, time range and the fee line. */
+export function sessionCardLines(session: JsonMap, texts: CardTexts) {
+  return {
+    group: nameOf(session.group),
+    subject: nameOf(session.subject),
+    timeRange: textForm(session.formatted_time_range),
+    fee: `${textForm(session.session_fee)}/${texts.session}`,
+  };
+}
+
+/** "05 Mar 2025" as the detail page writes it: "05 Mar, 2025"; the text as it is when unreadable. */
+export function cardDetailDate(dateText: string): string {
+  const day = parse(dateText.trim(), 'dd MMM yyyy', new Date(2000, 0, 1));
+  return isValid(day) ? format(day, 'dd MMM, yyyy') : dateText;
+}
+
+/** The session as the begin-checkout step counts it. */
+export function sessionAnalyticsItem(session: JsonMap, price: number): JsonMap {
+  const subject = nameOf(session.subject);
+  const title = subject || textForm(session.title) || textForm(session.name) || 'Unknown Session';
+  return { id: textForm(session.id), title, price, quantity: 1 };
+}
+
+// "+02:00", "+0200" or "Z" at the end of an ISO time: its offset in minutes east of UTC.
+function isoOffsetMinutes(text: string): number | null {
+  if (/Z$/i.test(text)) return 0;
+  const m = /([+-])(\d\d):?(\d\d)$/.exec(text);
+  if (!m) return null;
+  return (m[1] === '-' ? -1 : 1) * (Number(m[2]) * 60 + Number(m[3]));
+}
+
+/**
+ * The session's time on the phone's clock when the phone keeps another zone than the tutor's;
+ * null when they agree or the session carries no zoned times.
+ */
+export function phoneTimeRange(
+  session: JsonMap,
+  localeName: string,
+  phoneOffset: (at: Date) => number = (at) => -at.getTimezoneOffset(),
+): string | null {
+  const startText = textForm(session.start_time).trim();
+  const start = parseISO(startText);
+  const end = parseISO(textForm(session.end_time).trim());
+  const tutorOffset = isoOffsetMinutes(startText);
+  if (!isValid(start) || !isValid(end) || tutorOffset === null) return null;
+  if (phoneOffset(start) === tutorOffset) return null;
+  // 24-hour, as the tutor's own times are written.
+  const time = (d: Date) =>
+    formatDate(d, localeName, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  return `${time(start)} - ${time(end)}`;
+}

@@ -1,0 +1,249 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+
+import {
+  type BookSessionDeps,
+  BookSessionStore,
+  type SlotPickerOps,
+  toIntOrNull,
+} from './book-session-store';
+import { bookingDayKey } from './booking-days';
+
+const TODAY = new Date(2025, 2, 10);
+const ok = (data: unknown): JsonMap => ({ status: 200, data });
+
+function picker(ops: Partial<SlotPickerOps> = {}, token = 'tok') {
+  const fake: SlotPickerOps = {
+    fetchBookNowDetail: vi.fn(() => Promise.resolve(ok({}))),
+    fetchTutorAvailableSlots: vi.fn(() => Promise.resolve(ok({}))),
+    fetchBookNowSlots: vi.fn(() => Promise.resolve({ time_slots: [] })),
+    fetchPendingSessionSlots: vi.fn(() => Promise.resolve({ time_slots: [] })),
+    fetchBookingCart: vi.fn(() =>
+      Promise.resolve(ok({ cartItems: [{ quantity: 2 }], total: '$50.00' })),
+    ),
+    ...ops,
+  };
+  const deps: BookSessionDeps = {
+    ops: fake,
+    token: () => token,
+    refreshRemainingTrials: vi.fn(),
+    cart: { setCartItems: vi.fn() },
+    paymentEnabled: () => 'yes',
+    logViewCourseDetail: vi.fn(() => Promise.resolve()),
+    ui: {
+      sessionExpired: vi.fn(),
+      loginRequired: vi.fn(),
+      error: vi.fn(),
+      openCart: vi.fn(() => Promise.resolve()),
+    },
+    texts: { unauthorized: () => 'Unauthorized', failedBookSession: () => 'Failed to book' },
+    localeName: () => 'en',
+    now: () => TODAY,
+  };
+  return { store: new BookSessionStore(deps), ops: fake, deps };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const chipKeys = (store: BookSessionStore) => store.getState().dates.map(bookingDayKey);
+
+describe('the slot picker: tutor mode', () => {
+  it('offers every day of the range and picks the first day that has slots', async () => {
+    const slots = [{ id: 7, available_slots: 2 }];
+    const { store, ops } = picker({
+      fetchTutorAvailableSlots: vi.fn(() =>
+        Promise.resolve(
+          ok({ start_date: '2025-03-03', end_date: '2025-03-01', '03 Mar 2025': slots }),
+        ),
+      ),
+    });
+    store.startBookSessionPage({ tutorId: '12' });
+    await settle();
+    await settle();
+    expect(ops.fetchTutorAvailableSlots).toHaveBeenCalledWith('tok', '12');
+    expect(chipKeys(store)).toEqual(['01 Mar 2025', '02 Mar 2025', '03 Mar 2025']);
+    expect(store.getState()).toMatchObject({ selectedDateIndex: 2, loading: false });
+    expect(store.tutorDaySlots()).toEqual(slots);
+  });
+
+  it('loads no day when no day has slots, and shows today for a range without dates', async () => {
+    const { store, ops } = picker();
+    store.startBookSessionPage({ tutorId: 3 });
+    await settle();
+    expect(chipKeys(store)).toEqual([bookingDayKey(TODAY)]);
+    expect(ops.fetchTutorAvailableSlots).toHaveBeenCalledTimes(1);
+    expect(store.tutorDaySlots()).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no tutor id', {}],
+    ['a tutor id with a fraction', { tutorId: 1.5 }],
+    ['a tutor id that is no number', { tutorId: 'abc' }],
+  ])('asks nothing with %s', async (_what, args) => {
+    const { store, ops, deps } = picker();
+    store.startBookSessionPage(args);
+    await settle();
+    expect(ops.fetchTutorAvailableSlots).not.toHaveBeenCalled();
+    expect(deps.refreshRemainingTrials).not.toHaveBeenCalled();
+    expect(store.getState().dates).toEqual([]);
+  });
+
+  it.each<[number, number]>([
+    [500, 0],
+    [401, 1],
+  ])(
+    'keeps the strip as it was when the range reply is %d; an expired sign-in says so',
+    async (status, told) => {
+      const { store, deps } = picker({
+        fetchTutorAvailableSlots: () => Promise.resolve({ status }),
+      });
+      store.startBookSessionPage({ tutorId: 3 });
+      await settle();
+      expect(store.getState()).toMatchObject({ dates: [], loading: false });
+      expect(deps.ui.sessionExpired).toHaveBeenCalledTimes(told);
+    },
+  );
+});
+
+describe('the slot picker: session and pack modes', () => {
+  const session = { id: 44, session_name: 'Tajweed' };
+
+  it('takes the range from data_range, records the view and loads the first day', async () => {
+    const { store, ops, deps } = picker({
+      fetchBookNowDetail: () =>
+        Promise.resolve(ok({ data_range: [{ date: 'never' }, { date: '2025-03-11' }] })),
+      fetchBookNowSlots: vi.fn(() => Promise.resolve({ time_slots: ['09:00#1', '10:00#2'] })),
+    });
+    store.startBookSessionPage({ isSessionsEntry: true, session_details: session });
+    await settle();
+    await settle();
+    expect(deps.logViewCourseDetail).toHaveBeenCalledWith('44', 'Tajweed');
+    // The unreadable first date stands for today.
+    expect(chipKeys(store)).toEqual(['10 Mar 2025', '11 Mar 2025']);
+    expect(ops.fetchBookNowSlots).toHaveBeenCalledWith('tok', '44', '2025-03-10');
+    expect(store.getState().slotsData.list).toEqual(['09:00#1', '10:00#2']);
+  });
+
+  it('reads a pack day from the pending times and clears the picked times on a reload', async () => {
+    const { store, ops } = picker({
+      fetchBookNowDetail: () => Promise.resolve(ok({ data_range: [{ date: '2025-03-10' }] })),
+      fetchPendingSessionSlots: vi.fn(() => Promise.resolve({ time_slots: ['11:00#5'] })),
+    });
+    store.startBookSessionPage({
+      isSessionsEntry: true,
+      isSessionsPack: true,
+      session_details: { id: 9 },
+    });
+    await settle();
+    store.setSelectedTimes([{ date: '2025-03-10', time: '11:00' }]);
+    store.setSelectedTimeIndex(3);
+    expect(ops.fetchPendingSessionSlots).toHaveBeenCalledWith('tok', '9', '2025-03-10');
+    await store.loadSlotPickerDates(null);
+    expect(store.getState()).toMatchObject({ selectedTimes: [], selectedTimeIndex: 0 });
+  });
+
+  it('records no view for a session without an id', async () => {
+    const { store, deps } = picker();
+    store.startBookSessionPage({ isSessionsEntry: true, session_details: {} });
+    await settle();
+    expect(deps.logViewCourseDetail).not.toHaveBeenCalled();
+  });
+
+  it('answers an expired sign-in on a day with the toast and dialog, loading ended', async () => {
+    const { store, deps } = picker({
+      fetchBookNowDetail: () => Promise.resolve(ok({ data_range: [{ date: '2025-03-10' }] })),
+      fetchBookNowSlots: () => Promise.resolve({ status: 401, message: 'x' }),
+    });
+    store.startBookSessionPage({ isSessionsEntry: true, session_details: session });
+    await settle();
+    await settle();
+    expect(deps.ui.sessionExpired).toHaveBeenCalledWith('Unauthorized');
+    expect(store.getState().loading).toBe(false);
+    expect(store.canLeaveBookSessionPage()).toBe(true);
+  });
+
+  it('drops the late reply of a day the student has left', async () => {
+    const replies: Record<string, (v: JsonMap) => void> = {};
+    const { store } = picker({
+      fetchBookNowDetail: () =>
+        Promise.resolve(ok({ data_range: [{ date: '2025-03-10' }, { date: '2025-03-11' }] })),
+      fetchBookNowSlots: (_t, _id, date) => new Promise((r) => (replies[date] = r)),
+    });
+    store.startBookSessionPage({ isSessionsEntry: true, session_details: session });
+    await settle();
+    store.pickDay(1);
+    expect(store.canLeaveBookSessionPage()).toBe(false);
+    replies['2025-03-11']?.({ time_slots: ['late day'] });
+    await settle();
+    replies['2025-03-10']?.({ time_slots: ['first day'] });
+    await settle();
+    expect(store.getState()).toMatchObject({ selectedDateIndex: 1, loading: false });
+    expect(store.getState().slotsData.list).toEqual(['late day']);
+  });
+
+  it('changes nothing once the page has closed', async () => {
+    let answer: (v: JsonMap) => void = () => undefined;
+    const { store } = picker({ fetchBookNowDetail: () => new Promise((r) => (answer = r)) });
+    store.startBookSessionPage({ isSessionsEntry: true, session_details: session });
+    store.close();
+    answer(ok({ data_range: [{ date: '2025-03-10' }] }));
+    await settle();
+    expect(store.getState().dates).toEqual([]);
+  });
+});
+
+describe('the cart button', () => {
+  it('updates the badge and opens the sheet with the reply totals', async () => {
+    const { store, deps } = picker();
+    await store.loadCartItemsForBooking();
+    expect(deps.cart.setCartItems).toHaveBeenCalledWith([{ quantity: 2 }]);
+    expect(deps.ui.openCart).toHaveBeenCalledWith({
+      bookingContext: {},
+      items: [{ quantity: 2 }],
+      total: '$50.00',
+      subtotal: '',
+    });
+    expect(store.getState().cartBusy).toBe(false);
+  });
+
+  it.each<[string, Partial<SlotPickerOps>, string]>([
+    [
+      'a reply without items',
+      { fetchBookingCart: () => Promise.resolve(ok({})) },
+      'Failed to book',
+    ],
+    [
+      'a failed read',
+      { fetchBookingCart: () => Promise.reject(new Error('Failed to get booking cart 500')) },
+      'Failed to book Error: Failed to get booking cart 500',
+    ],
+  ])('says so on %s', async (_what, ops, text) => {
+    const { store, deps } = picker(ops);
+    await store.loadCartItemsForBooking();
+    expect(vi.mocked(deps.ui.error).mock.calls[0]?.[0]).toContain(text.split(' Error')[0]);
+    expect(deps.ui.openCart).not.toHaveBeenCalled();
+    expect(store.getState().cartBusy).toBe(false);
+  });
+
+  it('asks a signed-out student to sign in and runs once at a time', async () => {
+    const out = picker({}, '');
+    await out.store.loadCartItemsForBooking();
+    expect(out.deps.ui.loginRequired).toHaveBeenCalled();
+    const { store, ops } = picker();
+    const first = store.loadCartItemsForBooking();
+    await store.loadCartItemsForBooking();
+    await first;
+    expect(ops.fetchBookingCart).toHaveBeenCalledTimes(1);
+  });
+});
+
+it.each<[unknown, number | null]>([
+  [5, 5],
+  ['12', 12],
+  [1.5, null],
+  ['1.5', null],
+  [null, null],
+  ['x', null],
+])('toIntOrNull(%j) is %j', (value, expected) => {
+  expect(toIntOrNull(value)).toBe(expected);
+});

@@ -1,0 +1,330 @@
+// The slot picker's state and loads: its mode from the route, the days a tutor or session
+// offers, the slots of the chosen day, and the cart button's action.
+import { logTagged, textOf } from '@/core/log';
+import { isJsonMap, type JsonMap, parseIntText, textForm } from '@/core/parse';
+import { Store } from '@/core/store';
+
+import { cartItemsOf } from '../cart-store';
+import { bookingDayKey, bookingDayParam, buildBookingDayList, readRangeDay } from './booking-days';
+
+/** The booking endpoints the picker reads (each answers the tutoring reply map). */
+export interface SlotPickerOps {
+  fetchBookNowDetail(token: string, sessionId: string): Promise<JsonMap>;
+  fetchTutorAvailableSlots(token: string, tutorId: string): Promise<JsonMap>;
+  /** The reply's `data` on success; `{status: 401}` on an expired sign-in; an empty day otherwise. */
+  fetchBookNowSlots(token: string, sessionId: string, date: string): Promise<JsonMap>;
+  fetchPendingSessionSlots(token: string, sessionId: string, date: string): Promise<JsonMap>;
+  /** Rejects on a refusal or a failed request. */
+  fetchBookingCart(token: string): Promise<JsonMap>;
+}
+
+export interface CartSheetArgs {
+  bookingContext: JsonMap;
+  items: JsonMap[];
+  total: string;
+  subtotal: string;
+}
+
+export interface BookSessionDeps {
+  ops: SlotPickerOps;
+  /** The tutoring token; empty when signed out. */
+  token(): string;
+  refreshRemainingTrials(): void;
+  cart: { setCartItems(items: readonly unknown[]): void };
+  /** `_zadezi.payment_enabled` of the tutoring settings, "yes" when absent. */
+  paymentEnabled(): string;
+  logViewCourseDetail(id: string, name: string): Promise<unknown>;
+  ui: {
+    /** The failure toast with this text, then the session-expired dialog. */
+    sessionExpired(text: string): void;
+    loginRequired(): void;
+    error(text: string): void;
+    openCart(args: CartSheetArgs): Promise<void>;
+  };
+  texts: { unauthorized(): string; failedBookSession(): string };
+  localeName(): string;
+  now?: () => Date;
+}
+
+export interface BookSessionState {
+  loading: boolean;
+  dates: readonly Date[];
+  weekdayNames: readonly string[];
+  selectedDateIndex: number;
+  cartBusy: boolean;
+  /** Tutor mode: the availability by day key; session modes: the detail, `list` the day's times. */
+  slotsData: JsonMap;
+  /** Session mode: the picked time. */
+  selectedTimeIndex: number;
+  /** Pack mode: the picked times. */
+  selectedTimes: readonly JsonMap[];
+  args: JsonMap;
+  sessionsEntry: boolean;
+  sessionsPack: boolean;
+  tutorId: number | null;
+  /** The start step has run; before it nothing is known of the mode. */
+  started: boolean;
+}
+
+const initialState = (): BookSessionState => ({
+  loading: false,
+  dates: [],
+  weekdayNames: [],
+  selectedDateIndex: 0,
+  cartBusy: false,
+  slotsData: {},
+  selectedTimeIndex: 0,
+  selectedTimes: [],
+  args: {},
+  sessionsEntry: false,
+  sessionsPack: false,
+  tutorId: null,
+  started: false,
+});
+
+/** An integer, or text that is one; a number with a fraction is not accepted. */
+export function toIntOrNull(value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  return parseIntText(textForm(value));
+}
+
+export const valueTextOrNull = (value: unknown): string | null =>
+  value === undefined || value === null ? null : textForm(value);
+
+const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
+const listCopy = (v: unknown): unknown[] => (Array.isArray(v) ? (v as unknown[]).slice() : []);
+const stackOf = (err: unknown): string => (err instanceof Error ? (err.stack ?? '') : '');
+
+/** The chosen day's slots (tutor mode): the list filed under its key, empty when none. */
+export function tutorDaySlots(state: BookSessionState): JsonMap[] {
+  const { dates, selectedDateIndex, slotsData } = state;
+  const day = dates[selectedDateIndex];
+  const value = day === undefined ? undefined : slotsData[bookingDayKey(day)];
+  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+}
+
+export class BookSessionStore extends Store<BookSessionState> {
+  readonly #d: BookSessionDeps;
+  #closed = false;
+  #loads = 0;
+  #rangeSerial = 0;
+  #daySerial = 0;
+
+  constructor(deps: BookSessionDeps) {
+    super(initialState());
+    this.#d = deps;
+  }
+
+  /** The page has gone: replies that come later change nothing. */
+  close(): void {
+    this.#closed = true;
+  }
+
+  /** The system back is refused while a load runs. */
+  canLeaveBookSessionPage = (): boolean => !this.getState().loading;
+
+  get sessionDetails(): JsonMap {
+    return mapOf(this.getState().args.session_details);
+  }
+
+  #sessionId = (): string => textForm(this.sessionDetails.id);
+
+  startBookSessionPage(rawArgs: unknown): void {
+    if (this.#closed) return;
+    const args = mapOf(rawArgs);
+    const sessionsEntry = args.isSessionsEntry === true;
+    const sessionsPack = args.isSessionsPack === true;
+    const tutorId = toIntOrNull(args.tutorId);
+    this.#patch({ args, sessionsEntry, sessionsPack: sessionsEntry && sessionsPack, tutorId });
+    this.#patch({ started: true });
+    if (!sessionsEntry && tutorId === null) {
+      logTagged('tutorId 缺失，停止请求', 'teacher');
+      return;
+    }
+    void this.loadSlotPickerDates(tutorId);
+    const id = this.#sessionId();
+    if (id !== '') {
+      const name = textForm(this.sessionDetails.session_name);
+      this.#d.logViewCourseDetail(id, name).catch(() => undefined);
+    }
+  }
+
+  async loadSlotPickerDates(tutorId: number | null): Promise<void> {
+    const serial = ++this.#rangeSerial;
+    let expired = false;
+    this.#patch({ selectedTimeIndex: 0, selectedTimes: [] });
+    this.#d.refreshRemainingTrials();
+    this.#begin();
+    try {
+      const token = this.#d.token();
+      const { sessionsEntry } = this.getState();
+      const reply = sessionsEntry
+        ? await this.#d.ops.fetchBookNowDetail(token, this.#sessionId())
+        : await this.#d.ops.fetchTutorAvailableSlots(
+            token,
+            tutorId === null ? '' : String(tutorId),
+          );
+      if (this.#closed || serial !== this.#rangeSerial) return;
+      // An expired sign-in says so here too, not only on a day's load.
+      if (reply.status === 401) expired = true;
+      if (reply.status !== 200) return;
+      const data = mapOf(reply.data);
+      const today = (this.#d.now ?? (() => new Date()))();
+      let start: Date | null = null;
+      let end: Date | null = null;
+      const range = data.data_range;
+      if (sessionsEntry && Array.isArray(range) && range.length > 0) {
+        start = readRangeDay(mapOf(range[0]).date);
+        end = readRangeDay(mapOf(range[range.length - 1]).date);
+      } else if (!sessionsEntry) {
+        start = readRangeDay(data.start_date);
+        end = readRangeDay(data.end_date);
+      }
+      const { dates, weekdayNames } = buildBookingDayList(
+        start ?? today,
+        end ?? today,
+        this.#d.localeName(),
+      );
+      const index = this.getState().selectedDateIndex;
+      this.#patch({
+        dates,
+        weekdayNames,
+        selectedDateIndex: index >= dates.length ? 0 : index,
+        slotsData: data,
+      });
+      const first = sessionsEntry
+        ? dates.length > 0
+          ? 0
+          : -1
+        : dates.findIndex((d) => bookingDayKey(d) in data);
+      if (first >= 0) {
+        this.#patch({ selectedDateIndex: first });
+        await this.loadSlotPickerDayTimes(dates[first] as Date);
+      }
+    } catch (err) {
+      logTagged(`fetchTutorAvailableSlots error: ${textOf(err)}\n${stackOf(err)}`, 'bookSession');
+    } finally {
+      this.#end();
+      if (expired) this.#d.ui.sessionExpired(this.#d.texts.unauthorized());
+    }
+  }
+
+  /** A tap on a day chip: the chip is picked at once, its times follow. */
+  pickDay(index: number): void {
+    const day = this.getState().dates[index];
+    if (this.#closed || day === undefined) return;
+    this.#patch({ selectedDateIndex: index });
+    void this.loadSlotPickerDayTimes(day);
+  }
+
+  async loadSlotPickerDayTimes(date: Date): Promise<void> {
+    const serial = ++this.#daySerial;
+    let expired = false;
+    this.#begin();
+    try {
+      const token = this.#d.token();
+      const { sessionsEntry, sessionsPack, args } = this.getState();
+      const day = bookingDayParam(date);
+      let reply: JsonMap;
+      if (sessionsPack) {
+        reply = await this.#d.ops.fetchPendingSessionSlots(token, this.#sessionId(), day);
+      } else if (sessionsEntry) {
+        reply = await this.#d.ops.fetchBookNowSlots(token, this.#sessionId(), day);
+        logTagged(`getTutorAvailableTimes 响应: ${JSON.stringify(reply)}`, 'bookSession');
+      } else {
+        reply = await this.#d.ops.fetchTutorAvailableSlots(token, textForm(args.tutorId));
+      }
+      if (this.#closed) return;
+      if (reply.status === 401) {
+        expired = true;
+        return;
+      }
+      // A reply for a day the student has left, or overtaken by a later ask, is dropped.
+      if (serial !== this.#daySerial || !this.#isPicked(date)) return;
+      if (sessionsEntry) {
+        const slots = listCopy(reply.time_slots);
+        this.#patch({ slotsData: { ...this.getState().slotsData, list: slots } });
+      } else {
+        const data = mapOf(reply.data);
+        this.#patch({ slotsData: { ...data, list: listCopy(data.list) } });
+      }
+    } catch (err) {
+      logTagged(
+        `fetchSessionsForSelectedDate error: ${textOf(err)}\n${stackOf(err)}`,
+        'bookSession',
+      );
+    } finally {
+      this.#end();
+      if (expired) this.#d.ui.sessionExpired(this.#d.texts.unauthorized());
+    }
+  }
+
+  /** The same load under the name the booking pages use for it. */
+  fetchSessionsForSelectedDate = (date: Date): Promise<void> => this.loadSlotPickerDayTimes(date);
+
+  setSelectedTimeIndex(index: number): void {
+    this.#patch({ selectedTimeIndex: index });
+  }
+
+  setSelectedTimes(times: readonly JsonMap[]): void {
+    this.#patch({ selectedTimes: times });
+  }
+
+  /** The cart button: reads the cart, updates the badge and shows the cart sheet. */
+  async loadCartItemsForBooking(): Promise<void> {
+    if (this.getState().cartBusy) return;
+    this.#patch({ cartBusy: true });
+    try {
+      const token = this.#d.token();
+      if (!token) {
+        this.#d.ui.loginRequired();
+        return;
+      }
+      const reply = await this.#d.ops.fetchBookingCart(token);
+      const data = mapOf(reply.data);
+      if (!Array.isArray(data.cartItems)) throw new Error('the cart reply holds no items');
+      const items = cartItemsOf(reply);
+      try {
+        this.#d.cart.setCartItems(items);
+      } catch {
+        // The badge is a view of the cart; the sheet still opens.
+      }
+      if (this.#closed || this.#d.paymentEnabled() !== 'yes') return;
+      await this.#d.ui.openCart({
+        bookingContext: {},
+        items,
+        total: textForm(data.total),
+        subtotal: textForm(data.subtotal),
+      });
+    } catch (err) {
+      if (!this.#closed) this.#d.ui.error(`${this.#d.texts.failedBookSession()} ${textOf(err)}`);
+    } finally {
+      this.#patch({ cartBusy: false });
+    }
+  }
+
+  tutorDaySlots = (): JsonMap[] => tutorDaySlots(this.getState());
+
+  #isPicked(date: Date): boolean {
+    const { dates, selectedDateIndex } = this.getState();
+    const picked = dates[selectedDateIndex];
+    return picked === undefined || bookingDayParam(picked) === bookingDayParam(date);
+  }
+
+  // Loads may overlap (a range load runs its first day's); loading holds until the last ends.
+  #begin(): void {
+    this.#loads += 1;
+    this.#patch({ loading: true });
+  }
+
+  #end(): void {
+    if (this.#loads === 0) return;
+    this.#loads -= 1;
+    if (this.#loads === 0) this.#patch({ loading: false });
+  }
+
+  #patch(changes: Partial<BookSessionState>): void {
+    if (!this.#closed) this.patch(changes);
+  }
+}

@@ -1,0 +1,62 @@
+// The round cart button of the booking pages' top bars: the cart's count, kept fresh while a
+// tutoring token is held, and the host's action with a ring while it runs.
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { TutoringSvgIcon } from '@/tutoring/core';
+
+/** "99+" from 100 on; nothing at 0. */
+export const cartBadgeText = (count: number): string =>
+  count <= 0 ? '' : count > 99 ? '99+' : String(count);
+
+export function CartBadgeButton({
+  action,
+  disabled,
+  label,
+}: {
+  action: () => Promise<void>;
+  disabled: boolean;
+  label: string;
+}) {
+  const { cart, tutoringSession } = useServices();
+  const { itemCount, loaded } = useStore(cart);
+  const token = useStore(tutoringSession, (s) => s.token ?? '');
+  const [busy, setBusy] = useState(false);
+  useEffect(() => {
+    if (token) void cart.ensureCartFresh(token);
+  }, [cart, token]);
+  const badge = cartBadgeText(loaded ? itemCount : 0);
+  const run = async () => {
+    if (busy || disabled) return;
+    setBusy(true);
+    try {
+      await action();
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <button
+      type="button"
+      className="bk-cart-button"
+      aria-label={label}
+      title={label}
+      disabled={disabled}
+      aria-busy={busy || undefined}
+      onClick={() => void run()}
+    >
+      {busy ? (
+        <IonSpinner name="crescent" className="bk-busy-ring" />
+      ) : (
+        <TutoringSvgIcon path="assets/svg/cart.svg" width={22} height={22} />
+      )}
+      {badge ? (
+        <span className="bk-cart-badge" key={`badge_${badge}`}>
+          {badge}
+        </span>
+      ) : null}
+    </button>
+  );
+}
