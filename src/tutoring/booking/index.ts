@@ -36,6 +36,14 @@ export {
   valueTextOrEmpty,
 } from './dates/session-times';
 export {
+  cleanDescriptionHtml,
+  describeSession,
+  DESCRIPTION_WORD_LIMIT,
+  descriptionWords,
+  plainDescription,
+} from './description/description';
+export { ExpandableHtmlDescription } from './description/ExpandableHtmlDescription';
+export {
   asStringKeyedMap,
   extractReplyList,
   hasMorePages,

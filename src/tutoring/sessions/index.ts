@@ -6,13 +6,6 @@ import { UpcomingBookingsStore } from './upcoming-bookings-store';
 
 export { DisputeDiscussionStore } from './dispute-discussion-store';
 export {
-  cleanDescriptionHtml,
-  describeSession,
-  DESCRIPTION_WORD_LIMIT,
-  descriptionWords,
-} from './packs/description';
-export { ExpandableHtmlDescription } from './packs/ExpandableHtmlDescription';
-export {
   logPackSessionItemClick,
   logSessionPackDetailView,
   openPersonalizedSessionBooking,

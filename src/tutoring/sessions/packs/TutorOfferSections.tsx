@@ -8,11 +8,10 @@ import type { JsonMap } from '@/core/parse';
 import { textForm } from '@/core/parse';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
+import { ExpandableHtmlDescription, plainDescription } from '@/tutoring/booking';
 import { translateTutoringText } from '@/tutoring/core';
 import { SmartImage } from '@/ui/components';
 
-import { plainDescription } from './description';
-import { ExpandableHtmlDescription } from './ExpandableHtmlDescription';
 import {
   openPersonalizedSessionBooking,
   openSessionPackDetail,

@@ -1,4 +1,6 @@
 // A server description cut to its first words, with "Read more" / "Show less" below it.
+import './description.css';
+
 import { useLayoutEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/core/services';
