@@ -137,6 +137,9 @@ describe('session packs and personalised sessions', () => {
         .poll(() => bought.locator('.pk-badge').first().innerText())
         .toMatch(new RegExp(`^\\d+ ${x.session}$`));
       await screenshot(page, `tutoring-packs-mine-${locale}`);
+      // A session still to book opens the booking page for it.
+      await bought.locator('.pk-tile .pk-book-button').first().click();
+      await shownPage(page, '[data-route="/bookings"]').waitFor();
       expect(errors).toEqual([]);
     },
   );
