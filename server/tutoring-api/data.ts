@@ -3,6 +3,7 @@ import { type Db, hashPassword, openDb, tokenHash, tokenTable } from '../common/
 import { SEED_PEOPLE, TUTORING_ONLY_TUTOR } from '../common/people';
 import { SESSION_DETAIL_TEXTS } from './session-detail-texts';
 import { SESSION_PACK_TEXTS } from './session-pack-texts';
+import { SESSION_TIMES_TEXTS } from './session-times-texts';
 import { SLOT_PICKER_TEXTS } from './slot-picker-texts';
 import { TUTOR_ACTION_TEXTS } from './tutor-action-texts';
 import { DIRECTORY_TEXTS, seedTutorDirectory } from './tutor-directory-seed';
@@ -320,6 +321,7 @@ function seed(db: Db): void {
       ...SESSION_PACK_TEXTS[lang],
       ...SLOT_PICKER_TEXTS[lang],
       ...SESSION_DETAIL_TEXTS[lang],
+      ...SESSION_TIMES_TEXTS[lang],
       ...texts,
     };
     for (const [key, text] of Object.entries(all)) insertText.run(lang, key, text);

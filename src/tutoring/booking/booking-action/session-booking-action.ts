@@ -424,6 +424,11 @@ export class SessionBookingAction extends Store<SessionBookingState> {
     this.set({ ...this.getState(), [key]: value });
   }
 
+  /** The card is shown (again): its flags follow its actions. */
+  attach(): void {
+    this.#disposed = false;
+  }
+
   /**
    * The card has gone: no flag changes any more. Its banner stays its 1.5 s: the page reloads
    * its cards right after a booking, and the outcome must still be read.

@@ -95,16 +95,22 @@ export function SessionDatesAndTimes(props: SessionDatesAndTimesProps) {
         {dayStrip}
         <div className="tb-dates-pad">
           <p className="tb-dates-note">
-            {t('unavailable_time_slots_hidden', 'Unavailable time slots are hidden.')}
+            {t('unavailable_time_slots_hidden', 'Times that are no longer free are hidden.')}
           </p>
           {group && (
             <p className="tb-dates-note">
-              {t('you_have_selected_group', 'You have selected a group session.')}
+              {t(
+                'you_have_selected_group',
+                'This is a group session: you share it with other students.',
+              )}
             </p>
           )}
           {times.length === 0 ? (
             <div className="tb-dates-empty">
-              {t('teacher_slots_booked', 'All of this day’s times are booked.')}
+              {t(
+                'teacher_slots_booked',
+                'All times of this day are booked. Please pick another day.',
+              )}
             </div>
           ) : (
             <div

@@ -71,7 +71,9 @@ export function SessionBookingCard(props: SessionBookingCardProps) {
       <h3 className="bk-card-subject">{lines.subject}</h3>
       <div className="bk-card-row">
         <TutoringSvgIcon path="assets/svg/clock_insight.svg" width={16} height={16} />
-        <bdi className="bk-card-time">{lines.timeRange}</bdi>
+        <bdi dir="ltr" className="bk-card-time">
+          {lines.timeRange}
+        </bdi>
         <TutoringSvgIcon
           path={paid ? 'assets/svg/cart.svg' : 'assets/svg/users.svg'}
           width={16}
@@ -81,7 +83,7 @@ export function SessionBookingCard(props: SessionBookingCardProps) {
       </div>
       {phoneTime ? (
         <div className="bk-card-row bk-card-phone-time">
-          {t('your_time', 'Your time')}: <bdi>{phoneTime}</bdi>
+          {t('your_time', 'Your time')}: <bdi dir="ltr">{phoneTime}</bdi>
         </div>
       ) : null}
       {paid ? (
