@@ -101,9 +101,9 @@ describe('the session booking card', () => {
   it('shows a full session as booked, its button disabled', async () => {
     await renderCard({ seatsLeft: 0, seatsBooked: 5 });
     expect(screen.getByText('5/5 slots booked')).toBeTruthy();
-    expect(
-      (screen.getByRole('button', { name: 'Book session' }) as HTMLButtonElement).disabled,
-    ).toBe(true);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Book session' }).disabled).toBe(
+      true,
+    );
   });
 
   it('shows the seats instead of the fee when payments are off', async () => {
