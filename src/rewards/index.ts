@@ -94,6 +94,10 @@ export const rewardsFeature = defineFeature({
     taskCenterPages: () => ({
       open: (initialTab) => openPage('rewards.taskCenter', { initialTab }),
     }),
+    trialInviteViews: deferred(
+      () => import('./views/trial-invite-port'),
+      (m) => m.trialInviteViews,
+    ),
   },
   pages: {
     'rewards.taskCenter': {

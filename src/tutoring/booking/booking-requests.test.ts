@@ -25,6 +25,7 @@ import {
   removeCartItem,
   toggleFavouriteTutor,
   updateBillingDetail,
+  withAppLanguage,
 } from './index';
 
 interface Sent {
@@ -401,6 +402,20 @@ describe('booking endpoints', () => {
     expect(await toggleFavouriteTutor(f.deps, 'tok', 502, session)).toEqual(expected);
     expect(session.states.get(502)).toBe(state);
     expect(f.refreshes()).toBe(0);
+  });
+});
+
+describe('withAppLanguage', () => {
+  it("adds the app's language to a request that names none, and keeps one that does", async () => {
+    const f = fake([reply(200, { status: 200, data: {} })]);
+    const client = withAppLanguage(
+      f.deps.client as Parameters<typeof withAppLanguage>[0],
+      () => 'ar',
+    );
+    const deps = { ...f.deps, client };
+    await fetchTrialSummary(deps, 'tok');
+    await fetchBookNowDetail({ ...deps, headers: () => ({ language: 'en' }) }, 'tok', 3);
+    expect(f.sent.map((s) => s.headers.language)).toEqual(['ar', 'en']);
   });
 });
 

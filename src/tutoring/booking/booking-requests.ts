@@ -1,10 +1,12 @@
 // One operation per booking endpoint of the tutoring server: the cart, the bookings of slots,
 // dated sessions and packs, the picker's reads, the two counters, trials and billing.
+import { tutoringApiBaseUrl } from '@/core/env';
 import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
   type EndpointDeps,
+  type TutoringApiClient,
   tutoringAuthHeaders,
   type TutoringEndpoint,
   tutoringId,
@@ -437,4 +439,44 @@ export function parseDateOrNull(text: string | null | undefined): Date | null {
   }
   const date = new Date(t.replace(' ', 'T'));
   return Number.isNaN(date.getTime()) ? null : date;
+}
+
+// ---- The operations' dependencies in the app ----
+
+type LanguageTransport = Pick<
+  TutoringApiClient,
+  'tutoringGet' | 'tutoringPost' | 'tutoringPut' | 'tutoringDelete' | 'tutoringUpload'
+>;
+
+/**
+ * The client with the app's `language` added to every request that does not name one, so that
+ * the server's refusals ("This time is already booked") read in the app's language.
+ */
+export function withAppLanguage(
+  client: LanguageTransport,
+  language: () => string,
+): TutoringTransport {
+  const add = (h: Record<string, string>) => ('language' in h ? h : { ...h, language: language() });
+  return {
+    tutoringGet: (url, h, o) => client.tutoringGet(url, add(h), o),
+    tutoringPost: (url, h, b, o) => client.tutoringPost(url, add(h), b, o),
+    tutoringPut: (url, h, b, o) => client.tutoringPut(url, add(h), b, o),
+    tutoringDelete: (url, h, b, o) => client.tutoringDelete(url, add(h), b, o),
+    tutoringUpload: (url, h, f, o) => client.tutoringUpload(url, add(h), f, o),
+  };
+}
+
+/** What every booking operation is given in the app: the client, the session, the headers. */
+export function bookingDepsOf(s: {
+  tutoringApi: LanguageTransport;
+  tutoringSession: Pick<TutoringSession, 'retryAfterTutorTokenRefresh'>;
+  core: { headers: { buildRequestHeaders(token?: string | null): Record<string, string> } };
+}): BookingDeps {
+  const headers = (token: string) => s.core.headers.buildRequestHeaders(token);
+  return {
+    client: withAppLanguage(s.tutoringApi, () => headers('').language ?? 'en'),
+    session: s.tutoringSession,
+    headers,
+    baseUrl: tutoringApiBaseUrl(),
+  };
 }

@@ -50,6 +50,11 @@ export class CartStore extends Store<CartState> {
     this.patch({ itemCount: Math.max(0, total), loaded: true, lastFetchedAt: this.#now() });
   }
 
+  /** One more in the cart, before the reload that brings the real count. */
+  bumpCartBadge(): void {
+    this.patch({ itemCount: Math.max(0, this.getState().itemCount + 1), loaded: true });
+  }
+
   isCartStale(): boolean {
     const at = this.getState().lastFetchedAt;
     return at === null || this.#now() - at >= CART_TTL_MS;

@@ -1,12 +1,40 @@
 import { defineFeature, routePages } from '@/core/feature';
+import { noArgs } from '@/core/pages';
 import { lazyPage } from '@/ui/navigation';
 
 import { bookingDepsOf } from './booking-deps';
 import { fetchBookingCart } from './booking-requests';
 import { CartStore } from './cart-store';
+import { sessionDetailPages } from './session-detail/entries';
 import { TrialInvitesStore } from './trial-invites-store';
+import { freeTrialsBadgeView, trialPages } from './trials/entries';
+import { trialInvitesDeps } from './trials/trial-endpoints';
 
+export {
+  type BookingCartView,
+  type BookingRequests,
+  SessionBookingAction,
+  type SessionBookingDeps,
+  type SessionBookingInputs,
+  type SessionBookingState,
+} from './booking-action/session-booking-action';
+export {
+  parsePriceValue,
+  sessionIdText,
+  sessionTitle,
+  tutorIdText,
+} from './booking-action/session-values';
 export { CART_TTL_MS, cartItemsOf, CartStore } from './cart-store';
+export {
+  type BookingBarCard,
+  type SelectedTime,
+  sessionBookingBarCard,
+  SessionTimeSelection,
+  subjectNameOf,
+  type TimeSelectionState,
+  toggleSelectedTime,
+  valueTextOrEmpty,
+} from './dates/session-times';
 export {
   asStringKeyedMap,
   extractReplyList,
@@ -22,6 +50,13 @@ export {
 export { toIntOrNull, valueTextOrNull } from './slot-picker/book-session-store';
 export { bookingDayKey, buildBookingDayList, fillBookingDates } from './slot-picker/booking-days';
 export {
+  AUTO_CLOSE_FROM_SEC,
+  type CountdownPage,
+  countdownStep,
+  runCountdown,
+  useAutoCloseCountdown,
+} from './success/countdown';
+export {
   remainingTrialCount,
   TrialInvitesStore,
   trialSummaryCap,
@@ -29,6 +64,7 @@ export {
   trialSummaryUsed,
 } from './trial-invites-store';
 export { isTutorRole } from './tutor-role';
+export { StandardTutoringAppBar } from './views/StandardTutoringAppBar';
 
 declare module '@/core/pages' {
   interface PageArgs {
@@ -36,6 +72,8 @@ declare module '@/core/pages' {
     '/bookings': unknown;
   }
 }
+export { type SessionDetailArgs } from './session-detail/session-detail-store';
+export { type TrialInviteViews } from './trials/entries';
 
 declare module '@/core/services' {
   interface Services {
@@ -44,18 +82,35 @@ declare module '@/core/services' {
   }
 }
 
+declare module '@/core/pages' {
+  interface PageArgs {
+    /** Confirms a booking just made; closes itself after five seconds. */
+    'tutoring.bookingSuccess': undefined;
+  }
+}
+
+const bookingSuccessPage = lazyPage(() =>
+  import('./success/BookingSuccessPage').then((m) => m.BookingSuccessPage),
+);
+
 export const tutoringBookingFeature = defineFeature({
   name: 'tutoring/booking',
   services: {
-    trialInvites: () => new TrialInvitesStore(),
+    trialInvites: (s) => new TrialInvitesStore(trialInvitesDeps(s)),
+    freeTrialsBadge: () => freeTrialsBadgeView(),
     cart: (s) =>
       new CartStore({ fetchBookingCart: (token) => fetchBookingCart(bookingDepsOf(s), token) }),
   },
-  pages: routePages({
-    '/bookings': lazyPage(() =>
-      import('./slot-picker/BookSessionPage').then((m) => m.BookSessionPage),
-    ),
-  }),
+  pages: {
+    ...routePages({
+      '/bookings': lazyPage(() =>
+        import('./slot-picker/BookSessionPage').then((m) => m.BookSessionPage),
+      ),
+    }),
+    'tutoring.bookingSuccess': { parse: noArgs, build: () => bookingSuccessPage(undefined) },
+    ...trialPages,
+    ...sessionDetailPages,
+  },
   signIn: (s, { serviceToken }) => s.trialInvites.loadTrialSummary(serviceToken),
   signOut: (s) => {
     s.trialInvites.reset();
@@ -68,6 +123,7 @@ export {
   addSlotToBookingCart,
   bookFreeSlot,
   type BookingDeps,
+  bookingDepsOf,
   bookPendingSession,
   bookTutorSlotSession,
   FAILED_TRY_AGAIN,
@@ -85,6 +141,7 @@ export {
   purchaseSessionPack,
   removeCartItem,
   updateBillingDetail,
+  withAppLanguage,
 } from './booking-requests';
 export { TrialsLoadState } from './enums';
 // One implementation each, where the booking pages call them.

@@ -69,3 +69,10 @@ export function normaliseTrialSummary(summary: unknown): JsonMap {
   }
   return { ...s, total: cap, cap, used, remaining };
 }
+
+// The names the trial lessons know them by.
+export {
+  extractReplyList as extractTrialList,
+  hasMorePages as trialHasMore,
+  isSuccessReply as isTrialReplyOk,
+};

@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { remainingTrialCount, trialSummaryCap, trialSummaryRemaining } from './trial-invites-store';
+import {
+  remainingTrialCount,
+  TrialInvitesStore,
+  trialSummaryCap,
+  trialSummaryRemaining,
+} from './trial-invites-store';
 
 describe('the trial figures', () => {
   it.each<[string, unknown, number]>([
@@ -27,5 +32,103 @@ describe('the trial figures', () => {
 
   it('reads a remaining count written as text', () => {
     expect(trialSummaryRemaining({ remaining: ' 2 ' })).toBe(2);
+  });
+});
+
+const page = (n: number, from = 0) => ({
+  status: 200,
+  data: { list: Array.from({ length: n }, (_, i) => ({ id: from + i })) },
+});
+
+function storeWith(replies: { summary?: unknown[]; invites?: unknown[] } = {}) {
+  let now = 1_000_000;
+  const summary = [...(replies.summary ?? [])];
+  const invites = [...(replies.invites ?? [])];
+  const next = (queue: unknown[]) => {
+    const r = queue.shift();
+    return r instanceof Error ? Promise.reject(r) : Promise.resolve(r);
+  };
+  const fetchTrialSummary = vi.fn((_token: string) => next(summary));
+  const fetchTrialInvites = vi.fn((_token: string, _page: number, _per: number) => next(invites));
+  const store = new TrialInvitesStore({
+    fetchTrialSummary,
+    fetchTrialInvites,
+    nowMs: () => now,
+  });
+  return { store, fetchTrialSummary, fetchTrialInvites, later: (ms: number) => (now += ms) };
+}
+
+describe('the trial invites store', () => {
+  it('pages the invites until a short page and asks for page 2 after a full one', async () => {
+    const { store, fetchTrialInvites } = storeWith({ invites: [page(20), page(3, 20)] });
+    await store.loadTrialInvites('t', false);
+    await store.loadTrialInvites('t', false);
+    await store.loadTrialInvites('t', false);
+    expect(fetchTrialInvites.mock.calls.map((c) => c[1])).toEqual([1, 2]);
+    expect(store.getState()).toMatchObject({ hasMore: false, invitesState: 'success' });
+    expect(store.getState().invites).toHaveLength(23);
+  });
+
+  it('keeps the rows and the page number when a page fails, and asks for it again', async () => {
+    const { store, fetchTrialInvites } = storeWith({
+      invites: [page(20), new Error('offline'), { code: 1 }, page(1, 20)],
+    });
+    await store.loadTrialInvites('t', false);
+    await store.loadTrialInvites('t', false);
+    expect(store.getState()).toMatchObject({ invitesState: 'error', nextPage: 2 });
+    await store.loadTrialInvites('t', false);
+    expect(store.getState().invites).toHaveLength(20);
+    await store.loadTrialInvites('t', false);
+    expect(fetchTrialInvites.mock.calls.map((c) => c[1])).toEqual([1, 2, 2, 2]);
+    expect(store.getState().invites).toHaveLength(21);
+  });
+
+  it('clears the list at once on a refresh and drops a page asked for before it', async () => {
+    let answerOld: (v: unknown) => void = () => undefined;
+    const old = new Promise((resolve) => (answerOld = resolve));
+    const { store, fetchTrialInvites } = storeWith({ invites: [page(20)] });
+    fetchTrialInvites.mockImplementationOnce(() => old);
+    const first = store.loadTrialInvites('t', false);
+    const refresh = store.loadTrialInvites('t', true);
+    expect(store.getState().invites).toEqual([]);
+    await refresh;
+    answerOld(page(5, 100));
+    await first;
+    expect(store.getState().invites.map((i) => i.id)).toEqual([...Array(20).keys()]);
+  });
+
+  it('keeps the summary held when a reload is refused', async () => {
+    const { store } = storeWith({
+      summary: [
+        { status: 200, data: { cap: 3, used: 1 } },
+        { code: 5, message: 'no' },
+      ],
+    });
+    await store.loadTrialSummary('t');
+    await store.loadTrialSummary('t');
+    expect(store.getState().summaryState).toBe('error');
+    expect(store.remainingTrialCount()).toBe(2);
+    expect(store.trialSummaryCap()).toBe(3);
+  });
+
+  it('reloads only what is older than two minutes, and nothing without a token', async () => {
+    const { store, fetchTrialSummary, fetchTrialInvites, later } = storeWith({
+      summary: [
+        { status: 200, data: { cap: 3 } },
+        { status: 200, data: { cap: 3 } },
+      ],
+      invites: [page(1), page(1)],
+    });
+    await store.refreshTrialInvitesIfStale('');
+    expect(fetchTrialSummary).not.toHaveBeenCalled();
+    await store.refreshTrialInvitesIfStale('t');
+    later(120_000);
+    await store.refreshTrialInvitesIfStale('t');
+    expect(fetchTrialSummary).toHaveBeenCalledTimes(1);
+    later(1);
+    await store.refreshTrialInvitesIfStale('t');
+    expect(fetchTrialSummary).toHaveBeenCalledTimes(2);
+    // The list had ended; a stale list is asked for again only by a refresh.
+    expect(fetchTrialInvites).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,17 @@
-// A holder that starts with its initial values and gains its behaviour with its feature.
+// The student's free trial lessons: the summary (cap, used, remaining) and the paged list of
+// friends invited, each part loaded on its own and kept when a reload fails.
+import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, parseOptionalIntLoose } from '@/core/parse';
 import { Store } from '@/core/store';
+
+import type { TrialsLoadState } from './enums';
+import {
+  extractReplyList,
+  hasMorePages,
+  isSuccessReply,
+  normaliseTrialSummary,
+  TRIAL_INVITES_PAGE_SIZE,
+} from './reply-readers';
 
 const summaryMap = (summary: unknown): JsonMap => (isJsonMap(summary) ? summary : {});
 const present = (v: unknown): boolean => v !== undefined && v !== null;
@@ -33,13 +44,57 @@ export function remainingTrialCount(summary: unknown): number {
   return 0;
 }
 
-export class TrialInvitesStore extends Store<{
-  invites: readonly unknown[];
-  summary: unknown;
-  loadedAtMs: number | null;
-}> {
-  constructor() {
-    super({ invites: [], summary: null, loadedAtMs: null });
+export const TRIALS_STALE_MS = 120_000;
+
+export interface TrialInvitesDeps {
+  /** The trial summary reply; a failure may come back as a map or as a rejection. */
+  fetchTrialSummary(token: string): Promise<unknown>;
+  fetchTrialInvites(token: string, page: number, perPage: number): Promise<unknown>;
+  nowMs?: () => number;
+}
+
+export interface TrialInvitesState {
+  summaryState: TrialsLoadState;
+  summary: JsonMap | null;
+  summaryFetchedAtMs: number | null;
+  invitesState: TrialsLoadState;
+  invites: readonly JsonMap[];
+  nextPage: number;
+  hasMore: boolean;
+  invitesFetchedAtMs: number | null;
+}
+
+const INITIAL: TrialInvitesState = {
+  summaryState: 'idle',
+  summary: null,
+  summaryFetchedAtMs: null,
+  invitesState: 'idle',
+  invites: [],
+  nextPage: 1,
+  hasMore: true,
+  invitesFetchedAtMs: null,
+};
+
+const NO_DEPS: TrialInvitesDeps = {
+  fetchTrialSummary: () => Promise.reject(new Error('no trial summary endpoint')),
+  fetchTrialInvites: () => Promise.reject(new Error('no trial invites endpoint')),
+};
+
+export class TrialInvitesStore extends Store<TrialInvitesState> {
+  readonly #d: TrialInvitesDeps;
+  readonly #now: () => number;
+  // A refresh outdates a page still on its way; its reply is dropped.
+  #invitesRun = 0;
+  #summaryRun = 0;
+
+  constructor(deps: TrialInvitesDeps = NO_DEPS) {
+    super(INITIAL);
+    this.#d = deps;
+    this.#now = deps.nowMs ?? Date.now;
+  }
+
+  hasInvites(): boolean {
+    return this.getState().invites.length > 0;
   }
 
   /** The free trials the student may still book, from the summary held now. */
@@ -52,16 +107,87 @@ export class TrialInvitesStore extends Store<{
   }
 
   reset(): void {
-    this.set({ invites: [], summary: null, loadedAtMs: null });
+    this.#invitesRun += 1;
+    this.#summaryRun += 1;
+    this.set(INITIAL);
   }
 
-  /** The trial-lesson summary; loads with the trial-lesson feature, nothing before then. */
-  loadTrialSummary(_token: string): Promise<void> {
-    return Promise.resolve();
+  #stale(at: number | null): boolean {
+    return at === null || this.#now() - at > TRIALS_STALE_MS;
   }
 
-  /** Loads with the trial-lesson feature; nothing to refresh before then. */
-  refreshTrialInvitesIfStale(_token: string): Promise<void> {
-    return Promise.resolve();
+  /** Reloads what is older than two minutes; nothing without a token. */
+  async refreshTrialInvitesIfStale(token: string | null | undefined): Promise<void> {
+    if (!token) return;
+    const { summaryFetchedAtMs, invitesFetchedAtMs } = this.getState();
+    if (this.#stale(summaryFetchedAtMs)) await this.loadTrialSummary(token);
+    if (this.#stale(invitesFetchedAtMs)) await this.loadTrialInvites(token, false);
+  }
+
+  /** A refused or failed reply keeps the summary held before. */
+  async loadTrialSummary(token: string): Promise<void> {
+    const run = ++this.#summaryRun;
+    this.patch({ summaryState: 'loading' });
+    try {
+      const reply = await this.#d.fetchTrialSummary(token);
+      if (run !== this.#summaryRun) return;
+      if (!isSuccessReply(reply)) throw new Error('trial summary refused');
+      const r = reply as JsonMap;
+      this.patch({
+        summary: normaliseTrialSummary(isJsonMap(r.data) ? r.data : r),
+        summaryState: 'success',
+        summaryFetchedAtMs: this.#now(),
+      });
+    } catch (err) {
+      if (run !== this.#summaryRun) return;
+      logTagged(`trial summary failed: ${textOf(err)}`, 'booking_flow');
+      this.patch({ summaryState: 'error' });
+    }
+  }
+
+  /**
+   * The next page of invites, or the first again with `refresh`. A failed page keeps the rows
+   * and the page number, so the next scroll to the end asks for it again.
+   */
+  async loadTrialInvites(token: string, refresh: boolean): Promise<void> {
+    if (refresh) {
+      this.#invitesRun += 1;
+      this.patch({ nextPage: 1, hasMore: true, invites: [] });
+    } else if (!this.getState().hasMore || this.getState().invitesState === 'loading') {
+      return;
+    }
+    const run = this.#invitesRun;
+    const page = this.getState().nextPage;
+    this.patch({ invitesState: 'loading' });
+    try {
+      const reply = await this.#d.fetchTrialInvites(token, page, TRIAL_INVITES_PAGE_SIZE);
+      if (run !== this.#invitesRun) return;
+      if (!isSuccessReply(reply)) throw new Error('trial invites refused');
+      const received = extractReplyList(reply);
+      const items = received.filter(isJsonMap).map((item) => ({ ...item }));
+      const more = hasMorePages(reply, received.length);
+      const s = this.getState();
+      this.patch({
+        invites: [...s.invites, ...items],
+        hasMore: more,
+        nextPage: more ? page + 1 : page,
+        invitesState: 'success',
+        invitesFetchedAtMs: this.#now(),
+      });
+    } catch (err) {
+      if (run !== this.#invitesRun) return;
+      logTagged(`trial invites failed: ${textOf(err)}`, 'booking_flow');
+      this.patch({ invitesState: 'error' });
+    }
+  }
+
+  /** The pull to refresh: the summary and the first page at the same time. */
+  async refreshTrialLessons(token: string | null | undefined): Promise<void> {
+    const t = token ?? '';
+    await Promise.all([this.loadTrialSummary(t), this.loadTrialInvites(t, true)]);
+  }
+
+  reloadTrialInvites(token: string | null | undefined, refresh = false): Promise<void> {
+    return this.loadTrialInvites(token ?? '', refresh);
   }
 }

@@ -50,6 +50,7 @@ export const fetchFavouriteTutors = async (d: LookupDeps, token: string | null):
 export {
   buildLoginRequiredDialog,
   showSessionExpiredDialog,
+  showTrialUseConfirmation,
   type TutoringDialogDeps,
 } from './dialogs/tutoring-dialogs';
 export { type TutoringFeedback, useTutoringFeedback } from './dialogs/use-tutoring-feedback';
@@ -296,3 +297,16 @@ export const tutoringCoreFeature = defineFeature({
   // The lists the last user's session loaded are not the next user's.
   signOut: (s) => s.preloadCache.clearPreload(),
 });
+export {
+  bookingsListNearEnd,
+  type BookSessionArgs,
+  type BookSessionStart,
+  loadMoreBookingsIfNeeded,
+  loadMoreSlotReviews,
+  type PagedListStore,
+  readBookSessionArgs,
+  shouldLoadMoreSlotReviews,
+  type SlotReviewsPaging,
+  startBookSessionPage,
+  syncCartCountOnOpen,
+} from './booking-pages';

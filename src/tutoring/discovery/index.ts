@@ -39,6 +39,7 @@ export {
   type TutorSort,
 } from './tutor-list-query';
 export { fetchTutorsWithSession, TutorListFailure } from './tutor-list-query';
+export { CollapsibleDescription } from './tutor-page/CredentialEntries';
 export { ReviewCard } from './tutor-page/ReviewCard';
 export { validWebUrlOrNull } from './tutor-page/tutor-page-args';
 export { type ReviewCardInputs, reviewCardInputs } from './tutor-page/tutor-page-values';

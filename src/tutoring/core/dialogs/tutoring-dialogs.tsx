@@ -155,3 +155,25 @@ export function buildLoginRequiredDialog(d: TutoringDialogDeps): Promise<void> {
     dismissible: true,
   });
 }
+
+/**
+ * Asks before a free trial is spent: true for "use", false for cancel. A tap outside does not
+ * close it.
+ */
+export async function showTrialUseConfirmation(
+  d: Omit<TutoringDialogDeps, 'openLogin'>,
+  remainingTrials: number,
+): Promise<boolean> {
+  const t = d.texts.translate;
+  let used = false;
+  await showAlertActionDialog(d, {
+    title: '',
+    message: t('trial_use_tip', String(remainingTrials)),
+    confirmLabel: t('use'),
+    onConfirm: () => (used = true),
+    showCancel: true,
+    showIcon: false,
+    dismissible: false,
+  });
+  return used;
+}

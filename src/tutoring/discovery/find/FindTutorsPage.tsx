@@ -180,6 +180,7 @@ export function FindTutorsPage({
   const { store, lookups } = useFindTutorsStore(onActiveFilterCountChanged);
   const state = useStore(store);
   const look = useTutoringLook();
+  const FreeTrialsBadge = useServices().freeTrialsBadge;
   // The first tab keeps its English name as its key; it reads in the page's language when the
   // server's table has the word.
   const allTitle = look.translate('all_sessions');
@@ -215,6 +216,7 @@ export function FindTutorsPage({
           </button>
         ))}
       </div>
+      <FreeTrialsBadge />
       <div className="tf-panes" key={`panes-${state.tabViewKey}`}>
         {state.tabLabels.map((label, i) => {
           const subjectId = subjectOf(i);

@@ -1,0 +1,232 @@
+// One session of a tutor in full before booking it: picture, day, time, seats, fee, tutor and
+// description, with the booking button at the bottom and the cart in the bar.
+import './session-detail.css';
+
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { cartOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+
+import { tutoringApiBaseUrl } from '@/core/env';
+import { isJsonMap, textForm } from '@/core/parse';
+import { type Services, useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { refreshRemainingTrials } from '@/core/tutoring';
+import {
+  SessionInfoRow,
+  settingsText,
+  showSessionExpiredDialog,
+  showStatusToast,
+  showTrialUseConfirmation,
+  TutoringLookFrame,
+  TutoringPageHeader,
+  TutoringSvgIcon,
+  useTutoringFeedback,
+  useTutoringRole,
+} from '@/tutoring/core';
+import { SmartImage } from '@/ui/components';
+import { SanitizedHtml } from '@/ui/html';
+import { pushNamedRouteGuarded } from '@/ui/navigation';
+import { useTutoringLook } from '@/ui/pickers';
+
+import { showCartSheet } from './CartSheet';
+import { sessionDetailEndpoints } from './session-detail-endpoints';
+import {
+  type SessionDetailArgs,
+  SessionDetailStore,
+  seatsNoun,
+  type SessionDetailDeps,
+} from './session-detail-store';
+
+type Ui = ReturnType<typeof useTutoringFeedback>;
+
+function createStore(s: Services, args: SessionDetailArgs, ui: Ui, shown: () => boolean) {
+  const t = (key: string) => s.tutoringTexts.translate(key);
+  const token = () => s.tutoringSession.token;
+  const deps: SessionDetailDeps = {
+    token,
+    ...sessionDetailEndpoints(s),
+    cart: s.cart,
+    remainingTrials: () => s.tutoringSession.getState().remainingTrials,
+    onTrialSpent: () => {
+      void refreshRemainingTrials({
+        client: s.tutoringApi,
+        session: s.tutoringSession,
+        baseUrl: tutoringApiBaseUrl(),
+      });
+      const tk = token();
+      if (tk) void s.trialInvites.loadTrialSummary(tk);
+    },
+    confirmTrialUse: (remaining) => showTrialUseConfirmation(ui.dialogs, remaining),
+    translate: t,
+    success: (text) => showStatusToast(s.feedback, text, true),
+    failure: (text) => showStatusToast(s.feedback, text, false),
+    sessionExpired: () => void showSessionExpiredDialog(ui.dialogs),
+    showCart: (view) => showCartSheet(s, view),
+    openMyBookings: () => void pushNamedRouteGuarded('/myBooking').catch(() => undefined),
+    logAddToCart: (item) =>
+      s.analytics.logAddToCart({
+        ...item,
+        currency: 'USD',
+        source: 'SessionScreen/_bookSession',
+        userId: s.core.session.sessionUserId(),
+      }),
+    isShown: shown,
+  };
+  return new SessionDetailStore(args, deps);
+}
+
+const nameOf = (v: unknown): string => (isJsonMap(v) ? textForm(v.name) : '');
+
+export function SessionDetailPage({ args }: { args: SessionDetailArgs }) {
+  const services = useServices();
+  const { tutoringSession, tutoringSettings, tutoringTexts } = services;
+  const ui = useTutoringFeedback();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const [store] = useState(() => createStore(services, args, ui, () => shown.current));
+  const { bookingBusy, freeBookingBusy, cartBusy } = useStore(store);
+  const hasToken = useStore(tutoringSession, (s) => !!s.token);
+  const role = useTutoringRole();
+  const settings = useStore(tutoringSettings, (s) => s.settings);
+  useStore(tutoringTexts, (s) => s.texts);
+  const look = useTutoringLook();
+  const t = (key: string) => tutoringTexts.translate(key);
+  const paymentEnabled = settingsText(settings, '_zadezi', 'payment_enabled') ?? 'yes';
+  const displayName = settingsText(settings, '_zadezi', 'student_display_name') ?? '';
+  const { session, tutor } = args;
+  const isStudent = role === 'student';
+  const busy = bookingBusy || freeBookingBusy;
+  const booked = Math.trunc(Number(session.booked_slots)) || 0;
+  const image = typeof session.image === 'string' ? session.image.trim() : '';
+  const description = textForm(session.description) || args.description;
+  const open = args.availableSlots >= 1;
+  const getSession = t('get_session');
+  const label =
+    paymentEnabled === 'yes'
+      ? t(args.isTrial ? 'book_trial_session' : 'book_sessions')
+      : getSession === '' || getSession === 'get session'
+        ? 'Get Session'
+        : getSession;
+  return (
+    <IonPage data-page="session-detail">
+      <TutoringLookFrame>
+        <TutoringPageHeader
+          title={nameOf(session.subject)}
+          subtitle={<span className="sd-group">{nameOf(session.group)}</span>}
+          end={
+            isStudent && hasToken && paymentEnabled === 'yes' ? (
+              <button
+                type="button"
+                className="sd-cart"
+                aria-label={tutoringTexts.textOr('cart', 'Cart')}
+                aria-busy={busy || cartBusy}
+                disabled={busy || cartBusy}
+                onClick={() => void store.openCart()}
+              >
+                <IonIcon icon={cartOutline} aria-hidden="true" />
+                <CartCount />
+              </button>
+            ) : null
+          }
+        />
+        <IonContent className="sd-content">
+          {image !== '' && (
+            <div className="sd-picture">
+              <SmartImage
+                source={image}
+                width="100%"
+                loading={() => <div className="sd-picture-shimmer" />}
+                error={() => null}
+                networkError={() => null}
+              />
+            </div>
+          )}
+          <section className="sd-card">
+            <SessionInfoRow
+              picture="assets/svg/calender_session.svg"
+              label={t('date')}
+              value={args.dateText}
+            />
+            <SessionInfoRow
+              picture="assets/svg/timer_session.svg"
+              label={t('time')}
+              value={textForm(session.formatted_time_range)}
+            />
+            <SessionInfoRow
+              picture="assets/svg/type_session.svg"
+              label={t('type')}
+              value={tutoringTexts
+                .textOr('session_type_value', '%s session')
+                .replace('%s', textForm(session.spaces_type))}
+            />
+            <div className="sd-row">
+              <span className="sd-seats-icon">
+                <TutoringSvgIcon path="assets/svg/users.svg" width={20} height={20} />
+              </span>
+              <span className="sd-grow">{t('enrollment')}</span>
+              <bdi className="sd-value">
+                {booked} {seatsNoun(booked, displayName, t('students'))}
+              </bdi>
+            </div>
+            {paymentEnabled === 'yes' && (
+              <SessionInfoRow
+                picture="assets/svg/dollar_session.svg"
+                label={t('session_fee')}
+                value={`${textForm(session.session_fee)} / ${t('person')}`}
+              />
+            )}
+            <div className="sd-row">
+              <span className="sd-avatar">
+                <SmartImage source={textForm(tutor.image)} width={35} height={35} fit="cover" />
+              </span>
+              <span className="sd-grow">{t('session_tutor')}</span>
+              <bdi className="sd-value">{textForm(tutor.full_name)}</bdi>
+            </div>
+          </section>
+          {description.trim() !== '' && (
+            <SanitizedHtml
+              className="sd-description"
+              html={description}
+              dir={look.rtl ? 'rtl' : 'ltr'}
+            />
+          )}
+        </IonContent>
+        {isStudent && (
+          <div className="sd-action-bar">
+            <button
+              type="button"
+              className={open ? 'sd-action' : 'sd-action is-full'}
+              aria-disabled={!open}
+              aria-busy={busy}
+              onClick={() => void store.tapAction(paymentEnabled)}
+            >
+              <span>{label}</span>
+              {busy ? (
+                <IonSpinner name="crescent" className="sd-action-spinner" />
+              ) : (
+                <TutoringSvgIcon
+                  path="assets/svg/calender_plus.svg"
+                  width={16}
+                  height={16}
+                  color={open ? '#ffffff' : undefined}
+                />
+              )}
+            </button>
+          </div>
+        )}
+      </TutoringLookFrame>
+    </IonPage>
+  );
+}
+
+function CartCount() {
+  const { cart } = useServices();
+  const count = useStore(cart, (s) => s.itemCount);
+  if (count < 1) return null;
+  return <span className="sd-cart-count">{count > 99 ? '99+' : count}</span>;
+}

@@ -1,0 +1,36 @@
+// The trial lessons page and the two views other features draw, each with its own chunk.
+import type { ComponentType } from 'react';
+
+import { routePages } from '@/core/feature';
+import type { JsonMap } from '@/core/parse';
+import { lazyPage, lazyView } from '@/ui/navigation';
+
+declare module '@/core/pages' {
+  interface PageArgs {
+    /** The free trials left and the friends invited; no arguments. */
+    '/trialinvites': unknown;
+  }
+}
+
+/** The invitation views of rewards, which the trial lessons page lists. */
+export interface TrialInviteViews {
+  Summary: ComponentType<{ loading: boolean; remaining: number }>;
+  Row: ComponentType<{ invite: JsonMap }>;
+  Empty: ComponentType;
+  Placeholder: ComponentType;
+}
+
+declare module '@/core/services' {
+  interface Services {
+    trialInviteViews: TrialInviteViews;
+    /** The free-trials strip under the find-tutors tabs; nothing without a tutoring sign-in. */
+    freeTrialsBadge: ComponentType;
+  }
+}
+
+export const trialPages = routePages({
+  '/trialinvites': lazyPage(() => import('./TrialLessonsPage').then((m) => m.TrialLessonsPage)),
+});
+
+export const freeTrialsBadgeView = (): ComponentType<object> =>
+  lazyView(() => import('./FreeTrialsBadge').then((m) => m.FreeTrialsBadge));

@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { ServicesProvider } from '@/core/services';
+import { TutoringSession } from '@/core/tutoring';
+import { LocaleStore } from '@/l10n';
+import { MemoryKeyValueStore } from '@/platform/memory-key-value';
+import { MemoryPreferences } from '@/platform/preferences';
+import { showTrialUseConfirmation, TutoringTexts } from '@/tutoring/core';
+import { partialServices } from '@/ui/components/testing';
+import { DialogHost } from '@/ui/dialogs';
+import type { TestFeedback } from '@/ui/feedback/testing';
+
+import { TrialInvitesStore } from '../trial-invites-store';
+import { FreeTrialsBadge } from './FreeTrialsBadge';
+import { trialLessonsSheetFigures } from './TrialLessonsSheet';
+
+function summaryStore(summary: object | null) {
+  return new TrialInvitesStore({
+    fetchTrialSummary: () => Promise.resolve({ status: 200, data: summary }),
+    fetchTrialInvites: () => Promise.resolve({ data: [] }),
+  });
+}
+
+async function renderBadge(summary: object | null, signedIn = true) {
+  const session = new TutoringSession({
+    secureStorage: new MemoryKeyValueStore(),
+    preferences: new MemoryKeyValueStore(),
+    mainAccount: { isLoggedIn: () => true, apiPost: () => Promise.resolve({ code: 500 }) },
+  });
+  if (signedIn) await session.saveTutoringToken('tok');
+  const trialInvites = summaryStore(summary);
+  if (summary) await trialInvites.loadTrialSummary('tok');
+  const services = partialServices({
+    locale: new LocaleStore(new MemoryPreferences()),
+    tutoringSession: session,
+    trialInvites,
+  });
+  render(
+    <ServicesProvider value={services}>
+      <FreeTrialsBadge />
+      <DialogHost />
+    </ServicesProvider>,
+  );
+  return { session, feedback: services.feedback as TestFeedback };
+}
+
+describe('the free-trials strip', () => {
+  it.each<[string, object | null, string]>([
+    ['no summary', null, 'No free trials'],
+    ['none left', { cap: 3, used: 3 }, 'No free trials'],
+    ['two left', { cap: 3, remaining: 2 }, 'You have 2 trial(s)'],
+  ])('with %s reads %j', async (_what, summary, text) => {
+    await renderBadge(summary);
+    expect(screen.getByTestId('free-trials-badge').textContent).toBe(text);
+  });
+
+  it('opens the rules with the store figures and collapses at tutoring sign-out', async () => {
+    const { session } = await renderBadge({ lifetime_total: 5, used: 1 });
+    fireEvent.click(screen.getByRole('button', { name: 'Rules' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Trial Lesson Rules' });
+    expect(sheet.textContent).toContain('Remaining: 4');
+    expect(sheet.textContent).toContain('Cap: up to 5 trials per user.');
+    expect(sheet.querySelectorAll('.trial-sheet-rules li')).toHaveLength(7);
+    expect(sheet.querySelectorAll('.trial-sheet-benefits li')).toHaveLength(6);
+    await act(() => session.clearTutoringSession());
+    expect(screen.queryByTestId('free-trials-badge')).toBeNull();
+  });
+
+  it('shows a cap of 3 and none remaining where no store is at hand', () => {
+    expect(trialLessonsSheetFigures(null)).toEqual({ cap: 3, remaining: 0 });
+    expect(trialLessonsSheetFigures(null, 2)).toEqual({ cap: 3, remaining: 2 });
+  });
+});
+
+describe('the trial-use question', () => {
+  it.each<[string, string, boolean]>([
+    ['use', 'Use', true],
+    ['cancel', 'Cancel', false],
+  ])('answers %s', async (_what, button, answer) => {
+    const texts = new TutoringTexts();
+    texts.replace({ trial_use_tip: 'Use one of your %s trials?', use: 'Use', cancel: 'Cancel' });
+    const services = partialServices({ locale: new LocaleStore(new MemoryPreferences()) });
+    render(
+      <ServicesProvider value={services}>
+        <DialogHost />
+      </ServicesProvider>,
+    );
+    const asked = showTrialUseConfirmation({ feedback: services.feedback, texts }, 2);
+    const dialog = await screen.findByRole('alertdialog', { name: 'Use one of your 2 trials?' });
+    expect(dialog.querySelector('.tutoring-alert-badge')).toBeNull();
+    expect(dialog.querySelector('.tutoring-alert-title')?.textContent).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(await asked).toBe(answer);
+  });
+});
