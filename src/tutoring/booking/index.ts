@@ -57,6 +57,12 @@ export {
   useAutoCloseCountdown,
 } from './success/countdown';
 export {
+  PENDING_COUNT_SPACING_MS,
+  pendingCountOf,
+  PendingSessionCount,
+  watchPendingSessionCount,
+} from './pending-session-count';
+export {
   remainingTrialCount,
   TrialInvitesStore,
   trialSummaryCap,
@@ -147,4 +153,4 @@ export { TrialsLoadState } from './enums';
 // One implementation each, where the booking pages call them.
 export { fetchRemainingTrials, refreshRemainingTrials } from '@/core/tutoring';
 export { fetchCountryStates } from '@/tutoring/core';
-export { toggleFavouriteTutor } from '@/tutoring/discovery';
+export { toggleFavouriteFromTutorCard, toggleFavouriteTutor } from '@/tutoring/discovery';

@@ -1,10 +1,15 @@
 import { defineFeature } from '@/core/feature';
+import { bookingDepsOf, fetchUpcomingBookingCount } from '@/tutoring/booking';
 
 import { DisputeDiscussionStore } from './dispute-discussion-store';
 import { UpcomingBookingsStore } from './upcoming-bookings-store';
 
 export { DisputeDiscussionStore } from './dispute-discussion-store';
-export { UpcomingBookingsStore } from './upcoming-bookings-store';
+export {
+  UPCOMING_COUNT_TTL_MS,
+  type UpcomingBookingsState,
+  UpcomingBookingsStore,
+} from './upcoming-bookings-store';
 
 declare module '@/core/services' {
   interface Services {
@@ -17,7 +22,10 @@ export const tutoringSessionsFeature = defineFeature({
   name: 'tutoring/sessions',
   services: {
     disputeDiscussion: (s) => new DisputeDiscussionStore(s.tutoringTexts.translate('loading')),
-    upcomingBookings: () => new UpcomingBookingsStore(),
+    upcomingBookings: (s) =>
+      new UpcomingBookingsStore({
+        fetchCount: (token) => fetchUpcomingBookingCount(bookingDepsOf(s), token),
+      }),
   },
   signOut: (s) => s.upcomingBookings.reset(),
 });
