@@ -36,6 +36,12 @@ export {
   valueTextOrEmpty,
 } from './dates/session-times';
 export {
+  PENDING_COUNT_SPACING_MS,
+  pendingCountOf,
+  PendingSessionCount,
+  watchPendingSessionCount,
+} from './pending-session-count';
+export {
   asStringKeyedMap,
   extractReplyList,
   hasMorePages,
@@ -56,12 +62,6 @@ export {
   runCountdown,
   useAutoCloseCountdown,
 } from './success/countdown';
-export {
-  PENDING_COUNT_SPACING_MS,
-  pendingCountOf,
-  PendingSessionCount,
-  watchPendingSessionCount,
-} from './pending-session-count';
 export {
   remainingTrialCount,
   TrialInvitesStore,
