@@ -298,33 +298,33 @@ export function bookingModel(db: Db) {
       )
       .get(studentId, start)?.n ?? 0) > 0;
 
-  /** The checks every slot booking passes, cart or not. */
-  function checkSlot(user: Booker, slot: Slot | undefined, now: number): Slot {
-    const studentId = user.id;
+  /** The checks every booking passes, cart or not; `hasRoom` says whether the time still has one. */
+  function checkBooking(
+    user: Booker,
+    slot: Slot | undefined,
+    now: number,
+    hasRoom: (slot: Slot) => boolean,
+  ): Slot {
     if (!slot) throw new BookingRefused('no_slot');
-    if (slot.tutorId === studentId) throw new BookingRefused('own_session');
+    if (slot.tutorId === user.id) throw new BookingRefused('own_session');
     if (user.role !== 'student') throw new BookingRefused('students_only');
     if (slot.start <= now) throw new BookingRefused('past');
-    if (hasBookingAt(studentId, slot.start)) throw new BookingRefused('already_booked');
-    if (seatsLeft(slot) < 1) throw new BookingRefused('slot_taken');
+    if (hasBookingAt(user.id, slot.start)) throw new BookingRefused('already_booked');
+    if (!hasRoom(slot)) throw new BookingRefused('slot_taken');
     return slot;
   }
+  /** A slot of the tutor's list: a seat must be left. */
+  const checkSlot = (user: Booker, slot: Slot | undefined, now: number) =>
+    checkBooking(user, slot, now, (s) => seatsLeft(s) >= 1);
+  /** A dated time of an offer: the tutor must be free then. */
+  const checkDated = (user: Booker, slot: Slot | undefined, now: number) =>
+    checkBooking(user, slot, now, (s) => tutorFreeAt(s.tutorId, s.start));
 
-  /** A dated time of an offer: one of the tutor's times that day, still free. */
+  /** A dated time of an offer: one of the tutor's times that day. */
   function datedSlot(offer: SessionOffer, ymd: string, hm: string): Slot | undefined {
     return slotsOnDay(offer.tutorId, ymd)
       .filter((s) => s.hm === hm)
       .map((s) => ({ ...s, offer, id: 0, end: s.start + offer.duration * MINUTE }))[0];
-  }
-  function checkDated(user: Booker, slot: Slot | undefined, now: number): Slot {
-    const studentId = user.id;
-    if (!slot) throw new BookingRefused('no_slot');
-    if (slot.tutorId === studentId) throw new BookingRefused('own_session');
-    if (user.role !== 'student') throw new BookingRefused('students_only');
-    if (slot.start <= now) throw new BookingRefused('past');
-    if (hasBookingAt(studentId, slot.start)) throw new BookingRefused('already_booked');
-    if (!tutorFreeAt(slot.tutorId, slot.start)) throw new BookingRefused('slot_taken');
-    return slot;
   }
 
   function useTrial(studentId: number, offer: SessionOffer) {

@@ -215,25 +215,19 @@ export function registerBookingRoutes(
 
   // ---- A tutor's offers (public reads) ----
 
-  api.get('/tutor-personalized-sessions/:id', (req, reply) => {
-    const id = idParam(req);
-    if (id === null || !isTutorWithOffers(id)) return fail(reply, req, 404, 'tutor_not_found');
-    const lang = seedLanguageOf(req);
-    return ok(
-      req,
-      SESSION_OFFERS.filter((o) => o.tutorId === id).map((o) => offerJson(o, lang)),
-    );
-  });
-
-  api.get('/tutor-session-packs/:id', (req, reply) => {
-    const id = idParam(req);
-    if (id === null || !isTutorWithOffers(id)) return fail(reply, req, 404, 'tutor_not_found');
-    const lang = seedLanguageOf(req);
-    return ok(
-      req,
-      SESSION_PACKS.filter((p) => p.tutorId === id).map((p) => packJson(p, lang)),
-    );
-  });
+  /** A tutor's list of offers or packs, in the caller's language. */
+  const tutorList = (path: string, list: (tutorId: number, lang: SeedLanguage) => unknown[]) =>
+    api.get(path, (req, reply) => {
+      const id = idParam(req);
+      if (id === null || !isTutorWithOffers(id)) return fail(reply, req, 404, 'tutor_not_found');
+      return ok(req, list(id, seedLanguageOf(req)));
+    });
+  tutorList('/tutor-personalized-sessions/:id', (id, lang) =>
+    SESSION_OFFERS.filter((o) => o.tutorId === id).map((o) => offerJson(o, lang)),
+  );
+  tutorList('/tutor-session-packs/:id', (id, lang) =>
+    SESSION_PACKS.filter((p) => p.tutorId === id).map((p) => packJson(p, lang)),
+  );
 
   api.get('/tutor-session-packs-detail/:id', (req, reply) => {
     const pack = packById(idParam(req) ?? 0);

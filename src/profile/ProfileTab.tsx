@@ -28,6 +28,12 @@ import { BannerView, loadWidgetPromoSheet } from '@/home';
 import { useMessages } from '@/l10n';
 import { ThrottledPracticeRefresh } from '@/practice';
 import { AchievementBadgeStrip } from '@/rewards';
+import {
+  bookingDepsOf,
+  fetchPendingSessionCount,
+  PendingSessionCount,
+  watchPendingSessionCount,
+} from '@/tutoring/booking';
 import { CommonAppBar, MenuCard } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
 import { afterFrame, openPage, pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
@@ -163,6 +169,28 @@ export function ProfileTab({ args }: { args?: unknown }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The sessions still to book from bought packs, beside "My Session Packs".
+  const [pendingSessions] = useState(
+    () =>
+      new PendingSessionCount({
+        fetchCount: (token) => fetchPendingSessionCount(bookingDepsOf(s), token),
+        tutoringToken: () => s.tutoringSession.token,
+        isLoggedIn: () => session.isLoggedIn(),
+      }),
+  );
+  useStore(pendingSessions);
+  useEffect(
+    () =>
+      watchPendingSessionCount(pendingSessions, {
+        afterFirstFrame: (run) => void afterFrame().then(run),
+        isLoggedIn: () => session.isLoggedIn(),
+        onSessionChange: (listener) => session.subscribe(listener),
+        onLifecycle: (listener) => s.appLife.subscribe(listener),
+        holdsTutoringSession: () => !!s.tutoringSession.token,
+      }),
+    [s, session, pendingSessions],
+  );
+
   // The lesson-wallet balance the wallet row shows, brought up to date whenever the tab is shown.
   useEffect(
     () =>
@@ -220,7 +248,11 @@ export function ProfileTab({ args }: { args?: unknown }) {
       ]
     : [
         { title: m.my_bookings, route: '/myBooking', trailing: bookingCount },
-        { title: m.my_session_packs, route: '/pendingSessionListPage', trailing: '-' },
+        {
+          title: m.my_session_packs,
+          route: '/pendingSessionListPage',
+          trailing: pendingSessions.label(signedIn),
+        },
         { title: m.my_courses, route: '/mylearning' },
         { title: m.favorite_tutors2, route: '/favoriteTutors' },
         { title: m.invoices2, route: '/invoices' },

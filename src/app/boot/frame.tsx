@@ -96,7 +96,7 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
     refreshTrialInvitesIfStale: (token) => services.trialInvites.refreshTrialInvitesIfStale(token),
     loadReadConfig: () => core.loadReadConfig(),
   });
-  // The chat and the upcoming-bookings count join these reactions with their features.
+  // The chat joins these reactions with its feature.
   const root = new RootLifecycleObserver({
     lifecycle: platform.lifecycle,
     afterFrame,
@@ -112,7 +112,11 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
       token: tutoringToken,
       subscribe: (l) => services.tutoringSession.subscribe(l),
     },
-    upcomingBookings: { refresh: () => Promise.resolve(), reset: () => undefined },
+    // A value younger than a minute holds; the home page and a payment force their own.
+    upcomingBookings: {
+      refresh: (token) => services.upcomingBookings.ensureUpcomingCountFresh(token),
+      reset: () => services.upcomingBookings.reset(),
+    },
     session: core.session,
     openOnce: () => analytics.openOnce(),
     cancelAllNotifications: async () => (await services.push.load()).cancelAllNotifications(),

@@ -30,7 +30,10 @@ describe('the app-wide holders', () => {
     ['postDetail', { replyType: 1, replies: [], repliesLoading: true, likesLoading: true }],
     ['hotFeed', { window: '30d', posts: [], page: 1, loading: false, hasMore: true }],
     ['disputeDiscussion', { isLoading: true, statusText: 'loading' }],
-    ['upcomingBookings', { count: 0, isLoaded: false, isLoading: false, isStale: false }],
+    [
+      'upcomingBookings',
+      { count: 0, isLoaded: false, isLoading: false, hasValue: false, lastFetchedAt: null },
+    ],
   ] as const)('creates %s with its initial values', async (key, state) => {
     const services = createServices(createMemoryPlatform());
     await services.serviceCode.ready();

@@ -281,31 +281,15 @@ const dayTimes = (path: string, sessionId: string | number, date: string): Tutor
   exceptionStatus: 403,
 });
 
+const dayRead =
+  (path: string) => (d: BookingDeps, token: string, sessionId: string | number, date: string) =>
+    callTutoringEndpoint(withRepeat(d), token, dayTimes(path, sessionId, date));
+
 /** GET `/tutor-book-now-date-time-slot?sessionId=&selectedDate=` (date "yyyy-MM-dd"). */
-export const fetchBookNowSlots = (
-  d: BookingDeps,
-  token: string,
-  sessionId: string | number,
-  date: string,
-) =>
-  callTutoringEndpoint(
-    withRepeat(d),
-    token,
-    dayTimes('/tutor-book-now-date-time-slot', sessionId, date),
-  );
+export const fetchBookNowSlots = dayRead('/tutor-book-now-date-time-slot');
 
 /** GET `/student-pending-session-date-time-slot?sessionId=&selectedDate=`. */
-export const fetchPendingSessionSlots = (
-  d: BookingDeps,
-  token: string,
-  sessionId: string | number,
-  date: string,
-) =>
-  callTutoringEndpoint(
-    withRepeat(d),
-    token,
-    dayTimes('/student-pending-session-date-time-slot', sessionId, date),
-  );
+export const fetchPendingSessionSlots = dayRead('/student-pending-session-date-time-slot');
 
 // ---- The two counters ----
 

@@ -44,6 +44,12 @@ export {
 } from './description/description';
 export { ExpandableHtmlDescription } from './description/ExpandableHtmlDescription';
 export {
+  PENDING_COUNT_SPACING_MS,
+  pendingCountOf,
+  PendingSessionCount,
+  watchPendingSessionCount,
+} from './pending-session-count';
+export {
   asStringKeyedMap,
   extractReplyList,
   hasMorePages,
@@ -155,4 +161,4 @@ export { TrialsLoadState } from './enums';
 // One implementation each, where the booking pages call them.
 export { fetchRemainingTrials, refreshRemainingTrials } from '@/core/tutoring';
 export { fetchCountryStates } from '@/tutoring/core';
-export { toggleFavouriteTutor } from '@/tutoring/discovery';
+export { toggleFavouriteFromTutorCard, toggleFavouriteTutor } from '@/tutoring/discovery';

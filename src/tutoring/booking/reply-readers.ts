@@ -73,6 +73,6 @@ export function normaliseTrialSummary(summary: unknown): JsonMap {
 // The names the trial lessons know them by.
 export {
   extractReplyList as extractTrialList,
-  hasMorePages as trialHasMore,
   isSuccessReply as isTrialReplyOk,
+  hasMorePages as trialHasMore,
 };

@@ -1,4 +1,5 @@
 import { defineFeature } from '@/core/feature';
+import { bookingDepsOf, fetchUpcomingBookingCount } from '@/tutoring/booking';
 
 import { DisputeDiscussionStore } from './dispute-discussion-store';
 import { sessionPackPages, tutorSessionSections } from './packs/entries';
@@ -24,7 +25,11 @@ export {
   fetchTutorPersonalizedSessions,
   fetchTutorSessionPacks,
 } from './packs/requests';
-export { UpcomingBookingsStore } from './upcoming-bookings-store';
+export {
+  UPCOMING_COUNT_TTL_MS,
+  type UpcomingBookingsState,
+  UpcomingBookingsStore,
+} from './upcoming-bookings-store';
 
 declare module '@/core/services' {
   interface Services {
@@ -39,7 +44,10 @@ export const tutoringSessionsFeature = defineFeature({
   name: 'tutoring/sessions',
   services: {
     disputeDiscussion: (s) => new DisputeDiscussionStore(s.tutoringTexts.translate('loading')),
-    upcomingBookings: () => new UpcomingBookingsStore(),
+    upcomingBookings: (s) =>
+      new UpcomingBookingsStore({
+        fetchCount: (token) => fetchUpcomingBookingCount(bookingDepsOf(s), token),
+      }),
     tutorSessionSections: () => tutorSessionSections,
   },
   pages: { ...sessionPackPages },

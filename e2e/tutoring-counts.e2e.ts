@@ -1,0 +1,104 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { launchBrowser, markWidgetSheetSeen, openSignedIn, screenshot, servers } from './support';
+
+const TEXTS = {
+  en: { tab: 'Profile', bookings: 'My Bookings', packs: 'My Session Packs' },
+  ar: { tab: 'الملف الشخصي', bookings: 'حجوزاتي', packs: 'باقات جلساتي' },
+} as const;
+
+const profileTab = (page: Page) => page.locator('.main-shell-tab').nth(4);
+const rowValue = (page: Page, title: string) =>
+  profileTab(page)
+    .locator('.app-menu-card')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .locator('.app-menu-card-value');
+const figure = async (page: Page, title: string) => Number(await rowValue(page, title).innerText());
+
+/** What the student books meanwhile, elsewhere: one pack session and one free trial. */
+async function bookElsewhere(token: string): Promise<void> {
+  const api = servers().tutoringUrl;
+  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+  const get = async <T>(path: string) =>
+    ((await (await fetch(`${api}${path}`, { headers })).json()) as { data: T }).data;
+  const [pack] = await get<
+    { bundle_purchase_id: number; session_list: { session_id: number }[] }[]
+  >('/student-pending-session-detail');
+  const sessionId = pack!.session_list[0]!.session_id;
+  const range = await get<{ data_range: { date: string }[] }>(
+    `/tutor-book-now-detail/${sessionId}`,
+  );
+  const date = range.data_range.at(-1)!.date;
+  const day = await get<{ time_slots: string[] }>(
+    `/student-pending-session-date-time-slot?sessionId=${sessionId}&selectedDate=${date}`,
+  );
+  const booked = await fetch(`${api}/student-pending-book-session`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({
+      sessionId: String(sessionId),
+      bundlePurchaseId: pack!.bundle_purchase_id,
+      selectedTimes: [{ date, time: day.time_slots.at(-1)!.split('#')[0] }],
+    }),
+  });
+  expect(booked.status).toBe(200);
+  const slots = await get<Record<string, unknown>>('/tutor-available-slots?user_id=77');
+  const trialSlot = (slots.list as { id: number; trial_sesson: number }[]).find(
+    (slot) => slot.trial_sesson === 1,
+  );
+  const trial = await fetch(`${api}/booking-cart?id=${trialSlot!.id}`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ slot_id: String(trialSlot!.id), trial_lesson: 1 }),
+  });
+  expect(trial.status).toBe(200);
+}
+
+describe('the tutoring counts on the Me tab', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it.each(['en', 'ar'] as const)(
+    'shows the upcoming bookings and the sessions left in packs, and both follow a booking (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const { page, errors } = await openSignedIn(browser, '/home', {
+        locale,
+        before: markWidgetSheetSeen,
+      });
+      const openMe = async () => {
+        await page.getByRole('tab', { name: x.tab }).click();
+        await expect.poll(() => rowValue(page, x.packs).innerText()).toMatch(/^\d+$/);
+        await expect.poll(() => rowValue(page, x.bookings).innerText()).toMatch(/^\d+$/);
+      };
+      // The home page's row carries the same count as the Me tab's.
+      const homeRow = page.getByText(new RegExp(`^${x.bookings} \\((\\d+)\\)$`));
+      await homeRow.scrollIntoViewIfNeeded();
+      const onHome = Number(/\((\d+)\)/.exec(await homeRow.innerText())![1]);
+      await screenshot(page, `tutoring-counts-home-${locale}`);
+      await openMe();
+      const bookings = await figure(page, x.bookings);
+      const packs = await figure(page, x.packs);
+      expect(bookings).toBe(onHome);
+      expect(packs).toBeGreaterThan(0);
+      await screenshot(page, `tutoring-counts-${locale}`);
+
+      const token = await page.evaluate(() =>
+        localStorage.getItem('sorivane.secure.tutor-auth-token'),
+      );
+      await bookElsewhere(token!);
+      // The next start of the app asks the server again.
+      await page.reload();
+      await openMe();
+      await expect.poll(() => figure(page, x.packs)).toBe(packs - 1);
+      await expect.poll(() => figure(page, x.bookings)).toBe(bookings + 2);
+      expect(errors).toEqual([]);
+    },
+  );
+});

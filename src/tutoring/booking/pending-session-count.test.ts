@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+
+import type { TutoringResult } from '@/core/tutoring';
+
+import {
+  PENDING_COUNT_SPACING_MS,
+  pendingCountOf,
+  PendingSessionCount,
+  watchPendingSessionCount,
+} from './pending-session-count';
+
+describe('pendingCountOf', () => {
+  it.each<[string, unknown, number]>([
+    ['num', { num: 3 }, 3],
+    ['a key with capitals and blanks', { ' Num ': '5' }, 5],
+    ['pending, when num is missing', { pending: 2 }, 2],
+    ['count, last', { count: '7 ' }, 7],
+    ['the integer part of a real', { num: 4.9 }, 4],
+    ['text that is no number', { num: 'many' }, -1],
+    ['no key', {}, -1],
+    ['data that is no map', [3], -1],
+  ])('%s', (_what, data, expected) => {
+    expect(pendingCountOf(data)).toBe(expected);
+  });
+});
+
+function pageWith(answer: () => Promise<TutoringResult>, opts: { signedIn?: boolean } = {}) {
+  let now = 100_000;
+  let calls = 0;
+  const count = new PendingSessionCount({
+    fetchCount: () => {
+      calls += 1;
+      return answer();
+    },
+    tutoringToken: () => 'tok',
+    isLoggedIn: () => opts.signedIn ?? true,
+    now: () => now,
+    timeoutMs: 20,
+  });
+  count.setShown(true);
+  return { count, calls: () => calls, advance: (ms: number) => void (now += ms) };
+}
+
+describe('the pending-session count', () => {
+  it.each<[string, () => Promise<TutoringResult>, number]>([
+    [
+      'a reply with code 200 and no status',
+      () => Promise.resolve({ code: 200, data: { num: 2 } }),
+      2,
+    ],
+    ['a refusal', () => Promise.resolve({ status: 401, message: 'Unauthorized' }), -1],
+    ['a failure', () => Promise.reject(new Error('offline')), -1],
+    ['no answer within the time limit', () => new Promise<TutoringResult>(() => undefined), -1],
+  ])('shows %s', async (_what, answer, expected) => {
+    const p = pageWith(answer);
+    await p.count.refreshPendingSessionCount();
+    expect(p.count.getState().count).toBe(expected);
+    expect(p.count.label(true)).toBe(expected < 0 ? '-' : String(expected));
+  });
+
+  it('asks once for two resumes within 8 s, and again after them', async () => {
+    const p = pageWith(() => Promise.resolve({ status: 200, data: { num: 1 } }));
+    const life: ((state: string) => void)[] = [];
+    const stop = watchPendingSessionCount(p.count, {
+      afterFirstFrame: () => undefined,
+      isLoggedIn: () => true,
+      onSessionChange: () => () => undefined,
+      onLifecycle: (l) => {
+        life.push(l);
+        return () => undefined;
+      },
+      holdsTutoringSession: () => true,
+    });
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+    life[0]!('resumed');
+    await settled();
+    life[0]!('resumed');
+    expect(p.calls()).toBe(1);
+    p.advance(PENDING_COUNT_SPACING_MS);
+    life[0]!('resumed');
+    expect(p.calls()).toBe(2);
+    stop();
+  });
+
+  it('asks nothing signed out or once the page is gone, and shows "-" signed out', async () => {
+    const signedOut = pageWith(() => Promise.resolve({ status: 200, data: { num: 1 } }), {
+      signedIn: false,
+    });
+    await signedOut.count.refreshPendingSessionCount();
+    const gone = pageWith(() => Promise.resolve({ status: 200, data: { num: 1 } }));
+    gone.count.setShown(false);
+    await gone.count.refreshPendingSessionCount();
+    expect([signedOut.calls(), gone.calls()]).toEqual([0, 0]);
+    expect(signedOut.count.label(false)).toBe('-');
+  });
+
+  it('loads after the first frame signed in, and at a sign-in', () => {
+    const p = pageWith(() => Promise.resolve({ status: 200, data: { num: 1 } }));
+    let signedIn = false;
+    let frame = () => undefined as void;
+    const session: (() => void)[] = [];
+    watchPendingSessionCount(p.count, {
+      afterFirstFrame: (run) => void (frame = run),
+      isLoggedIn: () => signedIn,
+      onSessionChange: (l) => {
+        session.push(l);
+        return () => undefined;
+      },
+      onLifecycle: () => () => undefined,
+      holdsTutoringSession: () => true,
+    });
+    frame();
+    expect(p.calls()).toBe(0);
+    signedIn = true;
+    session[0]!();
+    expect(p.calls()).toBe(1);
+  });
+});

@@ -1,0 +1,130 @@
+// The number of sessions still to book from bought packs, shown on the Me tab beside "My Session
+// Packs". One holder per page; -1 while unknown or after a failed load.
+import { textOf } from '@/core/log';
+import { isJsonMap } from '@/core/parse';
+import { Store } from '@/core/store';
+import type { TutoringResult } from '@/core/tutoring';
+
+export const PENDING_COUNT_SPACING_MS = 8_000;
+export const PENDING_COUNT_TIMEOUT_MS = 8_000;
+
+export interface PendingSessionCountDeps {
+  /** `fetchPendingSessionCount` with the token. */
+  fetchCount(token: string): Promise<TutoringResult>;
+  /** The tutoring token, when the page holds a session. */
+  tutoringToken(): string | null | undefined;
+  isLoggedIn(): boolean;
+  now?(): number;
+  timeoutMs?: number;
+}
+
+/** The count a reply's `data` gives: `num`, else `pending`, else `count`, keys read loosely. */
+export function pendingCountOf(data: unknown): number {
+  if (!isJsonMap(data)) return -1;
+  const keyed = new Map(Object.entries(data).map(([k, v]) => [k.trim().toLowerCase(), v]));
+  const value = ['num', 'pending', 'count'].map((k) => keyed.get(k)).find((v) => v != null);
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : -1;
+  if (value === undefined) return -1;
+  const text = textOf(value).trim();
+  return /^[-+]?\d+$/.test(text) ? Number.parseInt(text, 10) : -1;
+}
+
+const isOk = (r: TutoringResult) => r.status === 200 || r.code === 200;
+
+export class PendingSessionCount extends Store<{ count: number }> {
+  readonly #d: PendingSessionCountDeps;
+  #lastStart: number | null = null;
+  #inFlight = false;
+  /** Whether the page is on screen; its changes are dropped once it is gone. */
+  #shown = false;
+
+  constructor(deps: PendingSessionCountDeps) {
+    super({ count: -1 });
+    this.#d = deps;
+  }
+
+  setShown(shown: boolean): void {
+    this.#shown = shown;
+  }
+
+  /** The page's token when it holds a session whose token is not empty. */
+  tutoringTokenOrNull(): string | null {
+    const token = this.#d.tutoringToken();
+    return token ? token : null;
+  }
+
+  #setCount(count: number): void {
+    if (this.#shown && this.getState().count !== count) this.set({ count });
+  }
+
+  async refreshPendingSessionCount(): Promise<void> {
+    const now = (this.#d.now ?? Date.now)();
+    const token = this.tutoringTokenOrNull();
+    if (!this.#shown || !this.#d.isLoggedIn() || this.#inFlight || token === null) return;
+    if (this.#lastStart !== null && now - this.#lastStart < PENDING_COUNT_SPACING_MS) return;
+    this.#inFlight = true;
+    this.#lastStart = now;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const timeout = new Promise<never>((_, reject) => {
+        timer = setTimeout(
+          () => reject(new Error('timed out')),
+          this.#d.timeoutMs ?? PENDING_COUNT_TIMEOUT_MS,
+        );
+      });
+      const reply = await Promise.race([this.#d.fetchCount(token), timeout]);
+      this.#setCount(isOk(reply) ? pendingCountOf(reply.data) : -1);
+    } catch {
+      this.#setCount(-1);
+    } finally {
+      clearTimeout(timer);
+      this.#inFlight = false;
+    }
+  }
+
+  /** What the row shows: the number, or "-" while signed out or unknown. */
+  label(signedIn: boolean): string {
+    const { count } = this.getState();
+    return signedIn && count >= 0 ? String(count) : '-';
+  }
+}
+
+export interface PendingCountSources {
+  afterFirstFrame(run: () => void): void;
+  isLoggedIn(): boolean;
+  onSessionChange(listener: () => void): () => void;
+  onLifecycle(listener: (state: string) => void): () => void;
+  /** Whether the page holds a tutoring session (a token). */
+  holdsTutoringSession(): boolean;
+}
+
+/**
+ * Loads the count after the page's first frame when signed in, at each sign-in, and when the app
+ * comes back while a tutoring session is held. Answers the stop.
+ */
+export function watchPendingSessionCount(
+  count: Pick<PendingSessionCount, 'refreshPendingSessionCount' | 'setShown'>,
+  sources: PendingCountSources,
+): () => void {
+  count.setShown(true);
+  const load = () => void count.refreshPendingSessionCount();
+  let wasSignedIn = sources.isLoggedIn();
+  let stopped = false;
+  sources.afterFirstFrame(() => {
+    if (!stopped && sources.isLoggedIn()) load();
+  });
+  const stopSession = sources.onSessionChange(() => {
+    const now = sources.isLoggedIn();
+    if (now && !wasSignedIn) load();
+    wasSignedIn = now;
+  });
+  const stopLife = sources.onLifecycle((state) => {
+    if (state === 'resumed' && sources.holdsTutoringSession()) load();
+  });
+  return () => {
+    stopped = true;
+    count.setShown(false);
+    stopSession();
+    stopLife();
+  };
+}
