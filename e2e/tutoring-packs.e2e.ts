@@ -27,7 +27,7 @@ const TEXTS = {
     details: 'Details',
     included: 'What’s included in the Session Pack ？',
     rules: 'Purchase Rules',
-    buy: 'Buy now',
+    buy: 'Purchase',
     inCart: 'The pack is in your cart.',
     profile: 'Profile',
     myPacks: 'My Session Packs',
@@ -39,7 +39,7 @@ const TEXTS = {
     details: 'التفاصيل',
     included: 'ماذا تتضمن باقة الجلسات؟',
     rules: 'قواعد الشراء',
-    buy: 'اشترِ الآن',
+    buy: 'شراء',
     inCart: 'الباقة في سلتك.',
     profile: 'الملف الشخصي',
     myPacks: 'باقات جلساتي',
@@ -67,6 +67,39 @@ async function emptyCart(): Promise<void> {
   for (const item of data.cartItems) {
     await fetch(`${servers().tutoringUrl}/booking-cart/${item.id}`, { method: 'DELETE', headers });
   }
+}
+
+/**
+ * Pays what the cart holds on the stand-in, as the checkout page and its payment page will once
+ * they are built: the order, then the payment page's success address.
+ */
+async function checkOutCart(): Promise<void> {
+  const headers = {
+    authorization: `Bearer ${await tutoringToken()}`,
+    accept: 'application/json',
+    'content-type': 'application/json',
+  };
+  const cart = await fetch(`${servers().tutoringUrl}/booking-cart`, { headers });
+  const { data } = (await cart.json()) as { data: { total: string } };
+  const order = await fetch(`${servers().tutoringUrl}/checkout`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({
+      firstName: 'Amina',
+      lastName: 'Rahman',
+      email: 'amina@example.com',
+      country: 'Egypt',
+      paymentMethod: 'card',
+      useWalletBalance: false,
+      amount: data.total.replace(/[^\d.]/g, ''),
+    }),
+  });
+  const placed = (await order.json()) as { data: { order_id: number } };
+  const paid = await fetch(
+    `${servers().tutoringUrl}/payment/success?order=${placed.data.order_id}`,
+    { headers },
+  );
+  expect(paid.status).toBe(200);
 }
 
 describe('session packs and personalised sessions', () => {
@@ -116,8 +149,18 @@ describe('session packs and personalised sessions', () => {
         .poll(() => detail.locator('.pk-detail-price strong').innerText())
         .toMatch(/^\$ \d+\.\d$/);
       await screenshot(page, `tutoring-packs-detail-${locale}`);
+      const packSessions = await detail.locator('.pk-detail-price span').innerText();
       await detail.getByRole('button', { name: x.buy }).click();
       await page.getByText(x.inCart).first().waitFor();
+      // The cart sheet follows with the pack in it; the pack is then paid for.
+      const sheet = page.locator('[data-sheet="cart"]');
+      await expect
+        .poll(() => sheet.locator('[data-cart-items]').getAttribute('data-cart-items'))
+        .toBe('1');
+      await screenshot(page, `tutoring-packs-cart-${locale}`);
+      await sheet.locator('.bk-sheet-close').click();
+      await sheet.waitFor({ state: 'detached' });
+      await checkOutCart();
 
       // Back to the Profile tab: My Session Packs lists the bought pack with its sessions left.
       await detail.locator('.pk-title-bar button').click();
@@ -131,11 +174,10 @@ describe('session packs and personalised sessions', () => {
       // The shell under the closed pages is still settling its transform: the tap goes to the row.
       await profile.locator('.app-menu-card', { hasText: x.myPacks }).dispatchEvent('click');
       const mine = myPacks(page);
-      const bought = mine.locator('.pk-bought').first();
+      // The pack just bought, none of its sessions booked yet.
+      const bought = mine.locator('.pk-bought', { hasText: title }).last();
       await bought.waitFor({ timeout: 30_000 });
-      await expect
-        .poll(() => bought.locator('.pk-badge').first().innerText())
-        .toMatch(new RegExp(`^\\d+ ${x.session}$`));
+      await expect.poll(() => bought.locator('.pk-badge').first().innerText()).toBe(packSessions);
       await screenshot(page, `tutoring-packs-mine-${locale}`);
       // A session still to book opens the booking page for it.
       await bought.locator('.pk-tile .pk-book-button').first().click();

@@ -9,6 +9,5 @@ export const SESSION_PACK_TEXTS: Record<string, Record<string, string>> = {
     book_now: 'احجز الآن',
     book_trial_session: 'احجز حصة تجريبية مجانية',
     empty_description: 'لا يوجد وصف بعد',
-    buy_now: 'اشترِ الآن',
   },
 };

@@ -61,6 +61,7 @@ export {
   sessionAnalyticsItem,
   type SessionBookingCardInputs,
 } from './session-card/session-card-values';
+export { SessionBookingCard } from './session-card/SessionBookingCard';
 export { toIntOrNull, valueTextOrNull } from './slot-picker/book-session-store';
 export { bookingDayKey, buildBookingDayList, fillBookingDates } from './slot-picker/booking-days';
 export {

@@ -6,10 +6,10 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { isJsonMap, type JsonMap, textForm, wholeInt } from '@/core/parse';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { isTutorRole } from '@/tutoring/booking';
+import { isTutorRole, SessionBookingCard } from '@/tutoring/booking';
 import {
   OnlineOnly,
   SlotListSkeleton,
@@ -31,7 +31,6 @@ import {
   priceValue,
   sessionCount,
 } from './pack-values';
-import { PackPurchaseButton } from './PackPurchaseButton';
 import { fetchPendingSessionDetail, fetchSessionPackDetail } from './requests';
 import { PackPicture } from './TutorOfferSections';
 import { usePackServices } from './use-pack-services';
@@ -144,6 +143,9 @@ function BoughtPack({ pack }: { pack: JsonMap }) {
   );
 }
 
+// The pack detail's purchase changes nothing on this page.
+const noChange = () => undefined;
+
 /** The page's pack arguments: `bundle_id` and `tutorId`, an empty map when none came. */
 export const readPackDetailArgs = (args: unknown): JsonMap => (isJsonMap(args) ? args : {});
 
@@ -183,15 +185,27 @@ export function SessionPackDetailPage({ args }: { args: unknown }) {
                 {sessionCount(detail.total_session_num) ?? 0} {m.session}
               </span>
             </div>
-            <PackPurchaseButton
-              placesLeft={placesLeft(detail, isTutor)}
-              booking={{
-                packId,
-                hour_rate: priceValue(detail.price) ?? undefined,
-                title: detail.title,
-                tutorId,
-              }}
-            />
+            <div className="pk-detail-action">
+              <SessionBookingCard
+                compact
+                pack
+                trial={false}
+                pendingSession={false}
+                seatsLeft={placesLeft(detail, isTutor)}
+                seatsTotal={wholeInt(detail.total_slots)}
+                seatsBooked={wholeInt(detail.booked_slots)}
+                description={textForm(detail.description)}
+                dateText=""
+                session={{
+                  packId,
+                  hour_rate: priceValue(detail.price) ?? undefined,
+                  title: detail.title,
+                  tutorId,
+                }}
+                tutor={{}}
+                afterBooking={noChange}
+              />
+            </div>
           </footer>
         )
       }
