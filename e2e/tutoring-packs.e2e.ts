@@ -5,11 +5,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { shownPage } from './ionic';
 import {
   launchBrowser,
+  linkedTutoringToken,
   markWidgetSheetSeen,
   openSignedIn,
   screenshot,
   servers,
-  signInReply,
 } from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
@@ -47,21 +47,12 @@ const TEXTS = {
   },
 } as const;
 
-/** Amina's tutoring token, as the app's own tutoring sign-in gets it. */
-async function tutoringToken(): Promise<string> {
-  const login = await signInReply(0);
-  const reply = await fetch(`${servers().mainUrl}/app/app/loginTeacher`, {
-    method: 'POST',
-    headers: { accessToken: String(login.accessToken), 'content-type': 'application/json' },
-    body: '{}',
-  });
-  const body = (await reply.json()) as { data: string };
-  return (JSON.parse(body.data) as { data: { token: string } }).data.token;
-}
-
 /** Leaves Amina's cart empty, whatever an earlier flow put in it. */
 async function emptyCart(): Promise<void> {
-  const headers = { authorization: `Bearer ${await tutoringToken()}`, accept: 'application/json' };
+  const headers = {
+    authorization: `Bearer ${await linkedTutoringToken()}`,
+    accept: 'application/json',
+  };
   const cart = await fetch(`${servers().tutoringUrl}/booking-cart`, { headers });
   const { data } = (await cart.json()) as { data: { cartItems: { id: number }[] } };
   for (const item of data.cartItems) {
@@ -75,7 +66,7 @@ async function emptyCart(): Promise<void> {
  */
 async function checkOutCart(): Promise<void> {
   const headers = {
-    authorization: `Bearer ${await tutoringToken()}`,
+    authorization: `Bearer ${await linkedTutoringToken()}`,
     accept: 'application/json',
     'content-type': 'application/json',
   };
