@@ -11,12 +11,16 @@ export {
   logSessionPackDetailView,
   openPersonalizedSessionBooking,
   openSessionPackDetail,
+  logSessionPackDetailView as recordPackDetailEnter,
+  logPackSessionItemClick as recordPackItemClick,
 } from './packs/pack-actions';
 export {
   PendingSessionDetailStore,
   TutorOfferListStore as PersonalizedSessionsStore,
   SessionPackDetailStore,
   TutorOfferListStore,
+  TutorOfferListStore as TutorSessionListStore,
+  TutorOfferListStore as TutorSessionPackListStore,
   TutorOfferListStore as TutorSessionPacksStore,
 } from './packs/pack-stores';
 export {
