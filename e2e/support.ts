@@ -172,6 +172,18 @@ export async function signInReply(index = 0): Promise<Record<string, unknown>> {
   return ((await reply.json()) as { data: Record<string, unknown> }).data;
 }
 
+/** A seed person's tutoring token, as the app's own tutoring sign-in gets it for their account. */
+export async function linkedTutoringToken(index = 0): Promise<string> {
+  const login = await signInReply(index);
+  const reply = await fetch(`${servers().mainUrl}/app/app/loginTeacher`, {
+    method: 'POST',
+    headers: { accessToken: String(login.accessToken), 'content-type': 'application/json' },
+    body: '{}',
+  });
+  const body = (await reply.json()) as { data: string };
+  return (JSON.parse(body.data) as { data: { token: string } }).data.token;
+}
+
 /** The widget invitation opens on a user's first Profile visit; a test that means another sheet marks it seen. */
 export async function markWidgetSheetSeen(page: Page): Promise<void> {
   await page.evaluate(() =>

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { shownPage } from './ionic';
-import { launchBrowser, openSignedIn, screenshot, servers, signInReply } from './support';
+import { launchBrowser, linkedTutoringToken, openSignedIn, screenshot, servers } from './support';
 
 const AMINA = SEED_PEOPLE[0]!;
 const OMAR = 77;
@@ -32,18 +32,6 @@ const TEXTS = {
   },
 } as const;
 
-/** Amina's tutoring token, as the app's own tutoring sign-in gets it. */
-async function tutoringToken(): Promise<string> {
-  const login = await signInReply(0);
-  const reply = await fetch(`${servers().mainUrl}/app/app/loginTeacher`, {
-    method: 'POST',
-    headers: { accessToken: String(login.accessToken), 'content-type': 'application/json' },
-    body: '{}',
-  });
-  const body = (await reply.json()) as { data: string };
-  return (JSON.parse(body.data) as { data: { token: string } }).data.token;
-}
-
 async function savedTutorIds(token: string): Promise<number[]> {
   const reply = await fetch(`${servers().tutoringUrl}/favourite-tutors`, {
     headers: { authorization: `Bearer ${token}` },
@@ -53,7 +41,7 @@ async function savedTutorIds(token: string): Promise<number[]> {
 
 /** Leaves the tutor saved (or not) on the server, whatever an earlier test did. */
 async function keepSaved(tutorId: number, saved: boolean): Promise<void> {
-  const token = await tutoringToken();
+  const token = await linkedTutoringToken();
   if ((await savedTutorIds(token)).includes(tutorId) === saved) return;
   await fetch(`${servers().tutoringUrl}/favourite-tutors/${tutorId}`, {
     method: 'PUT',
@@ -172,7 +160,7 @@ describe('the tutor page’s actions and the saved tutors', () => {
       await saved.getByText(x.empty).waitFor();
       await page.getByText(x.removed).waitFor();
       await screenshot(page, `tutoring-actions-favourites-empty-${locale}`);
-      expect(await savedTutorIds(await tutoringToken())).not.toContain(YUSUF);
+      expect(await savedTutorIds(await linkedTutoringToken())).not.toContain(YUSUF);
       expect(errors).toEqual([]);
     },
   );

@@ -1,6 +1,6 @@
 // The whole app, which then opens one tutoring page that only other pages' buttons open
-// (?open=home, notifications, login, register, forgotPassword, or sessionDetail with its
-// arguments as JSON in ?args=), so the browser checks can reach it.
+// (?open=home, notifications, login, register, forgotPassword, sessionDetail with its arguments
+// as JSON in ?args=, or teacher with &tutorId= and &slug=), so the browser checks can reach it.
 import type { PageArgs } from '@/core/pages';
 import { openPage } from '@/ui/navigation';
 
@@ -19,5 +19,9 @@ whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
   if (open === 'sessionDetail') {
     const args = JSON.parse(query.get('args') ?? '{}') as PageArgs['tutoring.sessionDetail'];
     void openPage('tutoring.sessionDetail', args);
+    return;
+  }
+  if (open === 'teacher') {
+    void openPage('/teacher', { tutorId: Number(query.get('tutorId')), slug: query.get('slug') });
   }
 });

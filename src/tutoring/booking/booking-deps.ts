@@ -1,10 +1,2 @@
-// What the booking endpoints need of the app's services.
-import type { Services } from '@/core/services';
-
-import type { BookingDeps } from './booking-requests';
-
-export const bookingDepsOf = (s: Services): BookingDeps => ({
-  client: s.tutoringApi,
-  session: s.tutoringSession,
-  headers: (token) => s.core.headers.buildRequestHeaders(token),
-});
+// What the booking endpoints need of the app's services: one implementation, beside the endpoints.
+export { bookingDepsOf } from './booking-requests';

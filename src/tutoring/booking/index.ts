@@ -1,4 +1,5 @@
 import { defineFeature, routePages } from '@/core/feature';
+import { noArgs } from '@/core/pages';
 import { lazyPage } from '@/ui/navigation';
 
 import { bookingDepsOf } from './booking-deps';
@@ -9,7 +10,45 @@ import { TrialInvitesStore } from './trial-invites-store';
 import { freeTrialsBadgeView, trialPages } from './trials/entries';
 import { trialInvitesDeps } from './trials/trial-endpoints';
 
+export {
+  type BookingCartView,
+  type BookingRequests,
+  SessionBookingAction,
+  type SessionBookingDeps,
+  type SessionBookingInputs,
+  type SessionBookingState,
+} from './booking-action/session-booking-action';
+export {
+  parsePriceValue,
+  sessionIdText,
+  sessionTitle,
+  tutorIdText,
+} from './booking-action/session-values';
 export { CART_TTL_MS, cartItemsOf, CartStore } from './cart-store';
+export {
+  type BookingBarCard,
+  type SelectedTime,
+  sessionBookingBarCard,
+  SessionTimeSelection,
+  subjectNameOf,
+  type TimeSelectionState,
+  toggleSelectedTime,
+  valueTextOrEmpty,
+} from './dates/session-times';
+export {
+  cleanDescriptionHtml,
+  describeSession,
+  DESCRIPTION_WORD_LIMIT,
+  descriptionWords,
+  plainDescription,
+} from './description/description';
+export { ExpandableHtmlDescription } from './description/ExpandableHtmlDescription';
+export {
+  PENDING_COUNT_SPACING_MS,
+  pendingCountOf,
+  PendingSessionCount,
+  watchPendingSessionCount,
+} from './pending-session-count';
 export {
   asStringKeyedMap,
   extractReplyList,
@@ -24,14 +63,16 @@ export {
   type SessionBookingCardInputs,
 } from './session-card/session-card-values';
 export { type SessionDetailArgs } from './session-detail/session-detail-store';
+export { SessionBookingCard } from './session-card/SessionBookingCard';
 export { toIntOrNull, valueTextOrNull } from './slot-picker/book-session-store';
 export { bookingDayKey, buildBookingDayList, fillBookingDates } from './slot-picker/booking-days';
 export {
-  PENDING_COUNT_SPACING_MS,
-  pendingCountOf,
-  PendingSessionCount,
-  watchPendingSessionCount,
-} from './pending-session-count';
+  AUTO_CLOSE_FROM_SEC,
+  type CountdownPage,
+  countdownStep,
+  runCountdown,
+  useAutoCloseCountdown,
+} from './success/countdown';
 export {
   remainingTrialCount,
   TrialInvitesStore,
@@ -47,6 +88,7 @@ export {
 export { type TrialInviteViews } from './trials/entries';
 export { showTrialLessonsSheet, trialLessonsSheetFigures } from './trials/TrialLessonsSheet';
 export { isTutorRole } from './tutor-role';
+export { StandardTutoringAppBar } from './views/StandardTutoringAppBar';
 
 declare module '@/core/pages' {
   interface PageArgs {
@@ -62,6 +104,17 @@ declare module '@/core/services' {
   }
 }
 
+declare module '@/core/pages' {
+  interface PageArgs {
+    /** Confirms a booking just made; closes itself after five seconds. */
+    'tutoring.bookingSuccess': undefined;
+  }
+}
+
+const bookingSuccessPage = lazyPage(() =>
+  import('./success/BookingSuccessPage').then((m) => m.BookingSuccessPage),
+);
+
 export const tutoringBookingFeature = defineFeature({
   name: 'tutoring/booking',
   services: {
@@ -76,6 +129,7 @@ export const tutoringBookingFeature = defineFeature({
         import('./slot-picker/BookSessionPage').then((m) => m.BookSessionPage),
       ),
     }),
+    'tutoring.bookingSuccess': { parse: noArgs, build: () => bookingSuccessPage(undefined) },
     ...trialPages,
     ...sessionDetailPages,
   },

@@ -5,7 +5,7 @@ import { IonSpinner } from '@ionic/react';
 import { isJsonMap, textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useMessages } from '@/l10n';
+import { useLanguage, useMessages } from '@/l10n';
 import { settingsText, TutoringSvgIcon } from '@/tutoring/core';
 import { useTutorText } from '@/tutoring/discovery';
 
@@ -13,6 +13,7 @@ import { useCardBookingAction } from './booking-action-seam';
 import {
   bookingButton,
   type CardTexts,
+  phoneTimeRange,
   seatsText,
   type SessionBookingCardInputs,
   sessionCardLines,
@@ -39,6 +40,7 @@ function useIsStudent(): boolean {
 export function SessionBookingCard(props: SessionBookingCardProps) {
   const t = useTutorText();
   const m = useMessages();
+  const locale = useLanguage();
   const texts: CardTexts = { t, purchase: m.Purchase, session: m.session };
   const paymentEnabled = usePaymentEnabled();
   const isStudent = useIsStudent();
@@ -60,6 +62,7 @@ export function SessionBookingCard(props: SessionBookingCardProps) {
   if (props.compact) return bookButton;
 
   const lines = sessionCardLines(props.session, texts);
+  const phoneTime = phoneTimeRange(props.session, locale);
   const seats = seatsText(props, texts);
   const paid = paymentEnabled === 'yes';
   return (
@@ -68,7 +71,9 @@ export function SessionBookingCard(props: SessionBookingCardProps) {
       <h3 className="bk-card-subject">{lines.subject}</h3>
       <div className="bk-card-row">
         <TutoringSvgIcon path="assets/svg/clock_insight.svg" width={16} height={16} />
-        <bdi className="bk-card-time">{lines.timeRange}</bdi>
+        <bdi dir="ltr" className="bk-card-time">
+          {lines.timeRange}
+        </bdi>
         <TutoringSvgIcon
           path={paid ? 'assets/svg/cart.svg' : 'assets/svg/users.svg'}
           width={16}
@@ -76,6 +81,11 @@ export function SessionBookingCard(props: SessionBookingCardProps) {
         />
         <span>{paid ? <bdi>{lines.fee}</bdi> : seats}</span>
       </div>
+      {phoneTime ? (
+        <div className="bk-card-row bk-card-phone-time">
+          {t('your_time', 'Your time')}: <bdi dir="ltr">{phoneTime}</bdi>
+        </div>
+      ) : null}
       {paid ? (
         <div className="bk-card-row">
           <TutoringSvgIcon path="assets/svg/users.svg" width={16} height={16} />

@@ -1,8 +1,8 @@
 // The card's booking button hands over to the booking action; this is where the card meets it.
-import { useState } from 'react';
+import { useStore } from '@/core/store';
 
-import { logTagged } from '@/core/log';
-
+import type { SessionBookingInputs } from '../booking-action/session-booking-action';
+import { useSessionBookingAction } from '../booking-action/use-session-booking-action';
 import type { SessionBookingCardInputs } from './session-card-values';
 
 export interface CardBookingAction {
@@ -12,11 +12,50 @@ export interface CardBookingAction {
   bookingBusy: boolean;
 }
 
+export const bookingInputsOfCard = (i: SessionBookingCardInputs): SessionBookingInputs => ({
+  availableSlots: i.seatsLeft,
+  isTrial: i.trial,
+  bookNowMode: i.bookNow ?? false,
+  packMode: i.pack,
+  pendingMode: i.pendingSession,
+  totalSlots: i.seatsTotal,
+  bookedSlots: i.seatsBooked,
+  description: i.description,
+  dateText: i.dateText,
+  selectedTime: i.chosenTimes ?? null,
+  session: i.session,
+  tutor: i.tutor,
+  onBooked: i.afterBooking,
+});
+
+export const cardInputsOfBooking = (
+  i: SessionBookingInputs,
+  compact: boolean,
+): SessionBookingCardInputs => ({
+  seatsLeft: i.availableSlots,
+  trial: i.isTrial,
+  compact,
+  pack: i.packMode,
+  pendingSession: i.pendingMode,
+  bookNow: i.bookNowMode,
+  seatsTotal: i.totalSlots,
+  seatsBooked: i.bookedSlots,
+  description: i.description,
+  dateText: i.dateText,
+  chosenTimes: i.selectedTime,
+  session: i.session,
+  tutor: i.tutor,
+  afterBooking: i.onBooked,
+});
+
 export function useCardBookingAction(inputs: SessionBookingCardInputs): CardBookingAction {
-  const [busy] = useState({ cartBusy: false, bookingBusy: false });
+  const action = useSessionBookingAction(bookingInputsOfCard(inputs));
+  const { bookingBusy, freeBookingBusy } = useStore(action);
   return {
-    ...busy,
-    confirm: () => logTagged(`book ${String(inputs.session.id)}`, 'booking_flow'),
-    openDetail: () => logTagged(`detail ${String(inputs.session.id)}`, 'booking_flow'),
+    confirm: () => void action.confirmSessionBooking(),
+    openDetail: () => action.openSessionDetail(),
+    // The paid path runs under the card's cart-busy flag, a direct booking under its own.
+    cartBusy: bookingBusy,
+    bookingBusy: freeBookingBusy,
   };
 }

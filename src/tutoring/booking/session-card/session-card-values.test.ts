@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
+import { formatDate } from '@/l10n';
+
 import {
   bookingButton,
   cardDetailDate,
   type CardTexts,
+  phoneTimeRange,
   seatsText,
   sessionAnalyticsItem,
   type SessionBookingCardInputs,
@@ -84,5 +87,28 @@ describe('the session booking card', () => {
       price: 25,
       quantity: 1,
     });
+  });
+});
+
+describe("the phone's time of a session", () => {
+  const session = {
+    start_time: '2026-12-28T09:00:00+02:00',
+    end_time: '2026-12-28T10:00:00+02:00',
+  };
+  const hm = (iso: string) =>
+    formatDate(new Date(iso), 'en', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+
+  it('is shown when the phone keeps another zone', () => {
+    expect(phoneTimeRange(session, 'en', () => 0)).toBe(
+      `${hm('2026-12-28T07:00:00Z')} - ${hm('2026-12-28T08:00:00Z')}`,
+    );
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['the same zone', session],
+    ['no zone', { start_time: '2026-12-28T09:00:00', end_time: '2026-12-28T10:00:00' }],
+    ['no times', {}],
+  ])('is left out for %s', (_what, s) => {
+    expect(phoneTimeRange(s, 'en', () => 120)).toBeNull();
   });
 });

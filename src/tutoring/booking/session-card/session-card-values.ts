@@ -1,8 +1,8 @@
 // What the session booking card shows and when its button can be pressed.
-import { isValid, parse } from 'date-fns';
-import { format } from 'date-fns';
+import { format, isValid, parse, parseISO } from 'date-fns';
 
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { formatDate } from '@/l10n';
 
 export interface SessionBookingCardInputs {
   seatsLeft: number;
@@ -91,4 +91,33 @@ export function sessionAnalyticsItem(session: JsonMap, price: number): JsonMap {
   const subject = nameOf(session.subject);
   const title = subject || textForm(session.title) || textForm(session.name) || 'Unknown Session';
   return { id: textForm(session.id), title, price, quantity: 1 };
+}
+
+// "+02:00", "+0200" or "Z" at the end of an ISO time: its offset in minutes east of UTC.
+function isoOffsetMinutes(text: string): number | null {
+  if (/Z$/i.test(text)) return 0;
+  const m = /([+-])(\d\d):?(\d\d)$/.exec(text);
+  if (!m) return null;
+  return (m[1] === '-' ? -1 : 1) * (Number(m[2]) * 60 + Number(m[3]));
+}
+
+/**
+ * The session's time on the phone's clock when the phone keeps another zone than the tutor's;
+ * null when they agree or the session carries no zoned times.
+ */
+export function phoneTimeRange(
+  session: JsonMap,
+  localeName: string,
+  phoneOffset: (at: Date) => number = (at) => -at.getTimezoneOffset(),
+): string | null {
+  const startText = textForm(session.start_time).trim();
+  const start = parseISO(startText);
+  const end = parseISO(textForm(session.end_time).trim());
+  const tutorOffset = isoOffsetMinutes(startText);
+  if (!isValid(start) || !isValid(end) || tutorOffset === null) return null;
+  if (phoneOffset(start) === tutorOffset) return null;
+  // 24-hour, as the tutor's own times are written.
+  const time = (d: Date) =>
+    formatDate(d, localeName, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  return `${time(start)} - ${time(end)}`;
 }

@@ -35,7 +35,7 @@ import {
 import { showCartSheet } from '../cart-sheet';
 import { SessionBookingCard } from '../session-card/SessionBookingCard';
 import { CartBadgeButton } from '../views/CartBadgeButton';
-import { BookSessionStore, toIntOrNull } from './book-session-store';
+import { BookSessionStore, toIntOrNull, tutorDaySlots } from './book-session-store';
 import { bookingDayKey } from './booking-days';
 import { DayStrip } from './DayStrip';
 import { SessionModeBody } from './SessionModeBody';
@@ -79,8 +79,8 @@ function makeStore(s: Services, ui: TutoringFeedback, t: TutorText, locale: () =
       openCart: (args) =>
         showCartSheet(s.feedback, args, {
           title: t('cart', 'Cart'),
-          items: (n) => `${n} ${t('items', 'items')}`,
-          total: t('total', 'Total'),
+          items: (n) => `${n} ${t('cart_items', 'items in your cart')}`,
+          total: t('cart_total', 'Total'),
           close: t('close', 'Close'),
         }),
     },
@@ -153,8 +153,9 @@ function SlotEntry({
 
 function TutorModeList({ store }: { store: BookSessionStore }) {
   const t = useTutorText();
-  const { dates, selectedDateIndex } = useStore(store);
-  const slots = useStore(store, () => store.tutorDaySlots());
+  const state = useStore(store);
+  const { dates, selectedDateIndex } = state;
+  const slots = tutorDaySlots(state);
   const day = dates[selectedDateIndex];
   if (day === undefined) return <p className="bk-empty">{t('session_empty', 'No sessions yet')}</p>;
   if (slots.length === 0)

@@ -7,20 +7,15 @@ import { useTutorText } from '@/tutoring/discovery';
 
 import type { BookSessionStore } from './book-session-store';
 
-const CHIP_STEP_PX = 100;
-
 export function DayStrip({ store }: { store: BookSessionStore }) {
   const t = useTutorText();
   const locale = useLanguage();
   const { dates, weekdayNames, selectedDateIndex } = useStore(store);
   const list = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
-    const el = list.current;
-    if (!el) return;
-    // Brings the picked day into view; in a right-to-left strip the offset runs the other way.
-    const max = el.scrollWidth - el.clientWidth;
-    const to = Math.min(selectedDateIndex * CHIP_STEP_PX, Math.max(0, max));
-    el.scrollLeft = getComputedStyle(el).direction === 'rtl' ? -to : to;
+    // The picked day in view, at either end of the strip whichever the text's direction.
+    const chip = list.current?.children[selectedDateIndex];
+    chip?.scrollIntoView({ inline: 'nearest', block: 'nearest' });
   }, [selectedDateIndex, dates]);
   if (dates.length === 0 || weekdayNames.length === 0) {
     return (

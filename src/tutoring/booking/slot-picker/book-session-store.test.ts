@@ -88,12 +88,21 @@ describe('the slot picker: tutor mode', () => {
     expect(store.getState().dates).toEqual([]);
   });
 
-  it('keeps the strip as it was when the range reply is refused', async () => {
-    const { store } = picker({ fetchTutorAvailableSlots: () => Promise.resolve({ status: 500 }) });
-    store.startBookSessionPage({ tutorId: 3 });
-    await settle();
-    expect(store.getState()).toMatchObject({ dates: [], loading: false });
-  });
+  it.each<[number, number]>([
+    [500, 0],
+    [401, 1],
+  ])(
+    'keeps the strip as it was when the range reply is %d; an expired sign-in says so',
+    async (status, told) => {
+      const { store, deps } = picker({
+        fetchTutorAvailableSlots: () => Promise.resolve({ status }),
+      });
+      store.startBookSessionPage({ tutorId: 3 });
+      await settle();
+      expect(store.getState()).toMatchObject({ dates: [], loading: false });
+      expect(deps.ui.sessionExpired).toHaveBeenCalledTimes(told);
+    },
+  );
 });
 
 describe('the slot picker: session and pack modes', () => {

@@ -96,6 +96,14 @@ const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
 const listCopy = (v: unknown): unknown[] => (Array.isArray(v) ? (v as unknown[]).slice() : []);
 const stackOf = (err: unknown): string => (err instanceof Error ? (err.stack ?? '') : '');
 
+/** The chosen day's slots (tutor mode): the list filed under its key, empty when none. */
+export function tutorDaySlots(state: BookSessionState): JsonMap[] {
+  const { dates, selectedDateIndex, slotsData } = state;
+  const day = dates[selectedDateIndex];
+  const value = day === undefined ? undefined : slotsData[bookingDayKey(day)];
+  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+}
+
 export class BookSessionStore extends Store<BookSessionState> {
   readonly #d: BookSessionDeps;
   #closed = false;
@@ -144,6 +152,7 @@ export class BookSessionStore extends Store<BookSessionState> {
 
   async loadSlotPickerDates(tutorId: number | null): Promise<void> {
     const serial = ++this.#rangeSerial;
+    let expired = false;
     this.#patch({ selectedTimeIndex: 0, selectedTimes: [] });
     this.#d.refreshRemainingTrials();
     this.#begin();
@@ -156,7 +165,10 @@ export class BookSessionStore extends Store<BookSessionState> {
             token,
             tutorId === null ? '' : String(tutorId),
           );
-      if (this.#closed || serial !== this.#rangeSerial || reply.status !== 200) return;
+      if (this.#closed || serial !== this.#rangeSerial) return;
+      // An expired sign-in says so here too, not only on a day's load.
+      if (reply.status === 401) expired = true;
+      if (reply.status !== 200) return;
       const data = mapOf(reply.data);
       const today = (this.#d.now ?? (() => new Date()))();
       let start: Date | null = null;
@@ -194,6 +206,7 @@ export class BookSessionStore extends Store<BookSessionState> {
       logTagged(`fetchTutorAvailableSlots error: ${textOf(err)}\n${stackOf(err)}`, 'bookSession');
     } finally {
       this.#end();
+      if (expired) this.#d.ui.sessionExpired(this.#d.texts.unauthorized());
     }
   }
 
@@ -291,13 +304,7 @@ export class BookSessionStore extends Store<BookSessionState> {
     }
   }
 
-  /** The chosen day's slots (tutor mode): the list filed under its key, empty when none. */
-  tutorDaySlots(): JsonMap[] {
-    const { dates, selectedDateIndex, slotsData } = this.getState();
-    const day = dates[selectedDateIndex];
-    const value = day === undefined ? undefined : slotsData[bookingDayKey(day)];
-    return Array.isArray(value) ? value.filter(isJsonMap) : [];
-  }
+  tutorDaySlots = (): JsonMap[] => tutorDaySlots(this.getState());
 
   #isPicked(date: Date): boolean {
     const { dates, selectedDateIndex } = this.getState();

@@ -5,6 +5,7 @@ import { isJsonMap, str } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { showStatusToastLong, useTutoringFeedback } from '@/tutoring/core';
+import { openPage } from '@/ui/navigation';
 
 import type { TutorPageSlotContext } from '../tutor-page/slots';
 import { IntroVideoSection } from './IntroVideoSection';
@@ -38,8 +39,14 @@ function useTutorPageActions(ctx: TutorPageSlotContext): TutorPageActions {
       shareSheet: (text) => platform.shareSheet.share({ text }),
       scrollToTutorSessions: () =>
         new Promise((resolve) => {
-          ctx.scrollToTutorSessions();
-          setTimeout(resolve, SCROLL_MS);
+          if (ctx.scrollToTutorSessions()) {
+            setTimeout(resolve, SCROLL_MS);
+            return;
+          }
+          // No session list on the page: the book button opens the tutor's days and slots.
+          const tutorId = ctx.store.getState().opening.tutorId;
+          if (tutorId > 0) void openPage('/bookings', { tutorId });
+          resolve();
         }),
       say: {
         failure: (text) => showStatusToastLong(feedback, text, false),

@@ -27,12 +27,18 @@ import { useTutorText } from './TutorPageTexts';
 
 export const ENTRY_WORD_LIMIT = 10;
 
-/** Server HTML cut to its first ten words, with Read more / Show less. */
-export function CollapsibleDescription({ text }: { text: string }) {
+/** Server HTML cut to its first words (ten unless told), with Read more / Show less. */
+export function CollapsibleDescription({
+  text,
+  limit = ENTRY_WORD_LIMIT,
+}: {
+  text: string;
+  limit?: number;
+}) {
   const t = useTutorText();
   const [expanded, setExpanded] = useState(false);
   if (text.trim() === '') return null;
-  const { long, shown } = cutWords(text, ENTRY_WORD_LIMIT, expanded, '...');
+  const { long, shown } = cutWords(text, limit, expanded, '...');
   return (
     <div className="tp-description">
       <SanitizedHtml html={shown} className="tp-description-html" dir="auto" />{' '}

@@ -13,8 +13,8 @@ import type { TutorPageStore } from './tutor-page-store';
 export interface TutorPageSlotContext {
   /** The page's state: arguments, details reply, busy flags, video flags. */
   store: TutorPageStore;
-  /** Brings the session list into view (the book button's target). */
-  scrollToTutorSessions(): void;
+  /** Brings the session list into view (the book button's target); false when it is empty. */
+  scrollToTutorSessions(): boolean;
 }
 
 export type TutorPageSlot = (ctx: TutorPageSlotContext) => ReactNode;

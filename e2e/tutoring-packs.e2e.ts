@@ -1,0 +1,179 @@
+import type { Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { shownPage } from './ionic';
+import {
+  launchBrowser,
+  linkedTutoringToken,
+  markWidgetSheetSeen,
+  openSignedIn,
+  screenshot,
+  servers,
+} from './support';
+
+const HARNESS = '/e2e/pages/tutoring.html';
+// Yusuf Karim: the stand-in's tutor with sessions, packs and a long description.
+const TUTOR = 'tutorId=502&slug=yusuf-karim';
+
+const tutorPage = (page: Page) => shownPage(page, '[data-route="/teacher"]');
+const packDetail = (page: Page) => shownPage(page, '[data-route="/sessionPackDetailPage"]');
+const myPacks = (page: Page) => shownPage(page, '[data-route="/pendingSessionListPage"]');
+
+const TEXTS = {
+  en: {
+    readMore: 'Read more',
+    showLess: 'Show less',
+    details: 'Details',
+    included: 'What’s included in the Session Pack ？',
+    rules: 'Purchase Rules',
+    buy: 'Purchase',
+    inCart: 'The pack is in your cart.',
+    profile: 'Profile',
+    myPacks: 'My Session Packs',
+    session: 'Session',
+  },
+  ar: {
+    readMore: 'اقرأ المزيد',
+    showLess: 'عرض أقل',
+    details: 'التفاصيل',
+    included: 'ماذا تتضمن باقة الجلسات؟',
+    rules: 'قواعد الشراء',
+    buy: 'شراء',
+    inCart: 'الباقة في سلتك.',
+    profile: 'الملف الشخصي',
+    myPacks: 'باقات جلساتي',
+    session: 'الجلسة',
+  },
+} as const;
+
+/** Leaves Amina's cart empty, whatever an earlier flow put in it. */
+async function emptyCart(): Promise<void> {
+  const headers = {
+    authorization: `Bearer ${await linkedTutoringToken()}`,
+    accept: 'application/json',
+  };
+  const cart = await fetch(`${servers().tutoringUrl}/booking-cart`, { headers });
+  const { data } = (await cart.json()) as { data: { cartItems: { id: number }[] } };
+  for (const item of data.cartItems) {
+    await fetch(`${servers().tutoringUrl}/booking-cart/${item.id}`, { method: 'DELETE', headers });
+  }
+}
+
+/**
+ * Pays what the cart holds on the stand-in, as the checkout page and its payment page will once
+ * they are built: the order, then the payment page's success address.
+ */
+async function checkOutCart(): Promise<void> {
+  const headers = {
+    authorization: `Bearer ${await linkedTutoringToken()}`,
+    accept: 'application/json',
+    'content-type': 'application/json',
+  };
+  const cart = await fetch(`${servers().tutoringUrl}/booking-cart`, { headers });
+  const { data } = (await cart.json()) as { data: { total: string } };
+  const order = await fetch(`${servers().tutoringUrl}/checkout`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({
+      firstName: 'Amina',
+      lastName: 'Rahman',
+      email: 'amina@example.com',
+      country: 'Egypt',
+      paymentMethod: 'card',
+      useWalletBalance: false,
+      amount: data.total.replace(/[^\d.]/g, ''),
+    }),
+  });
+  const placed = (await order.json()) as { data: { order_id: number } };
+  const paid = await fetch(
+    `${servers().tutoringUrl}/payment/success?order=${placed.data.order_id}`,
+    { headers },
+  );
+  expect(paid.status).toBe(200);
+}
+
+describe('session packs and personalised sessions', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it.each(['en', 'ar'] as const)(
+    'a tutor page lists its sessions and packs; a pack opens and is bought; my packs show what is left (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      await emptyCart();
+      const { page, errors } = await openSignedIn(browser, `${HARNESS}?open=teacher&${TUTOR}`, {
+        locale,
+        before: markWidgetSheetSeen,
+      });
+      const teacher = tutorPage(page);
+      // The personalised sessions: each with its price and Book button; a long description folds.
+      const sessions = teacher.locator('[data-section="personalised-sessions"]');
+      const cards = sessions.locator('article.pk-session-card');
+      await cards.first().waitFor({ timeout: 30_000 });
+      expect(await cards.count()).toBeGreaterThan(0);
+      expect(await cards.first().locator('.pk-session-price strong').innerText()).toMatch(
+        /^\$ \d+\.\d$/,
+      );
+      const readMore = sessions.getByRole('button', { name: x.readMore }).first();
+      await readMore.click();
+      await sessions.getByRole('button', { name: x.showLess }).first().waitFor();
+      await screenshot(page, `tutoring-packs-sessions-${locale}`);
+
+      // The packs strip, then one pack's detail.
+      const packs = teacher.locator('[data-section="session-packs"]');
+      const pack = packs.locator('article.pk-pack-card').first();
+      await pack.scrollIntoViewIfNeeded();
+      const title = await pack.locator('.pk-pack-title').innerText();
+      await screenshot(page, `tutoring-packs-strip-${locale}`);
+      await pack.getByRole('button', { name: x.details }).click();
+      const detail = packDetail(page);
+      await detail.getByRole('heading', { name: title }).waitFor();
+      await detail.getByText(x.included).waitFor();
+      await detail.getByText(x.rules).waitFor();
+      await expect
+        .poll(() => detail.locator('.pk-detail-price strong').innerText())
+        .toMatch(/^\$ \d+\.\d$/);
+      await screenshot(page, `tutoring-packs-detail-${locale}`);
+      const packSessions = await detail.locator('.pk-detail-price span').innerText();
+      await detail.getByRole('button', { name: x.buy }).click();
+      await page.getByText(x.inCart).first().waitFor();
+      // The cart sheet follows with the pack in it; the pack is then paid for.
+      const sheet = page.locator('[data-sheet="cart"]');
+      await expect
+        .poll(() => sheet.locator('[data-cart-items]').getAttribute('data-cart-items'))
+        .toBe('1');
+      await screenshot(page, `tutoring-packs-cart-${locale}`);
+      await sheet.locator('.bk-sheet-close').click();
+      await sheet.waitFor({ state: 'detached' });
+      await checkOutCart();
+
+      // Back to the Profile tab: My Session Packs lists the bought pack with its sessions left.
+      await detail.locator('.pk-title-bar button').click();
+      await detail.waitFor({ state: 'detached' });
+      await teacher.locator('.tutoring-back').click();
+      await teacher.waitFor({ state: 'detached' });
+      await page.getByRole('tab', { name: x.profile }).click();
+      // The tab's rows settle once the profile and its counts are in.
+      const profile = page.locator('.main-shell-tab').nth(4);
+      await expect.poll(() => profile.locator('.profile-second-line').innerText()).toMatch(/\d/);
+      // The shell under the closed pages is still settling its transform: the tap goes to the row.
+      await profile.locator('.app-menu-card', { hasText: x.myPacks }).dispatchEvent('click');
+      const mine = myPacks(page);
+      // The pack just bought, none of its sessions booked yet.
+      const bought = mine.locator('.pk-bought', { hasText: title }).last();
+      await bought.waitFor({ timeout: 30_000 });
+      await expect.poll(() => bought.locator('.pk-badge').first().innerText()).toBe(packSessions);
+      await screenshot(page, `tutoring-packs-mine-${locale}`);
+      // A session still to book opens the booking page for it.
+      await bought.locator('.pk-tile .pk-book-button').first().click();
+      await shownPage(page, '[data-route="/bookings"]').waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
+});

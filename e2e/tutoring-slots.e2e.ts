@@ -1,0 +1,137 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { standInControl } from '../server/control';
+import { shownPage } from './ionic';
+import { launchBrowser, openSignedIn, screenshot, servers } from './support';
+
+const tutoring = () => standInControl(servers().tutoringUrl);
+
+const TEXTS = {
+  en: {
+    tutors: 'Tutors',
+    title: 'Book a session',
+    left: /\d+\/\d+ slots left/,
+    noSessions: 'No sessions on this day',
+    expired: 'Unauthorized access. Please log in again.',
+    expiredTitle: 'Your session has expired',
+  },
+  ar: {
+    tutors: 'المدرسون',
+    title: 'احجز حصة',
+    left: /\d+\/\d+ مقاعد متاحة/,
+    noSessions: 'لا توجد حصص في هذا اليوم',
+    expired: 'وصول غير مصرح به. يرجى تسجيل الدخول مرة أخرى.',
+    expiredTitle: 'انتهت جلستك',
+  },
+} as const;
+
+const picker = (page: Page) => shownPage(page, '[data-route="/bookings"]');
+const tutorPage = (page: Page) => shownPage(page, '[data-route="/teacher"]');
+
+/** Signed in, from the Tutors tab to Omar's page, then its book button. */
+async function openPicker(browser: Browser, locale: 'en' | 'ar') {
+  const x = TEXTS[locale];
+  const app = await openSignedIn(browser, '/home', { locale });
+  await app.page.getByRole('tab', { name: x.tutors }).click();
+  const row = app.page.locator('[data-page="find-tutors"] .tf-row', { hasText: 'Omar' }).first();
+  await row.waitFor({ timeout: 30_000 });
+  await row.click();
+  await tutorPage(app.page).locator('.tp-header').waitFor();
+  await tutorPage(app.page).locator('.ta-book-button').click();
+  await picker(app.page).waitFor();
+  return app;
+}
+
+describe('the slot picker', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await tutoring().clearFaults();
+  });
+
+  it.each(['en', 'ar'] as const)(
+    'opens from the tutor page on the first day with sessions; another day shows its own (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const { page, errors } = await openPicker(browser, locale);
+      const p = picker(page);
+      const chips = p.getByRole('tab');
+      await chips.first().waitFor();
+      expect(await chips.count()).toBeGreaterThan(3);
+      await expect
+        .poll(() => p.locator('.tutoring-look').getAttribute('dir'))
+        .toBe(locale === 'ar' ? 'rtl' : 'ltr');
+      const picked = p.getByRole('tab', { selected: true });
+      const cards = p.locator('.bk-session-card');
+      await cards.first().waitFor();
+      await expect.poll(() => cards.first().locator('.bk-card-seats').innerText()).toMatch(x.left);
+      // Each time carries the tutor's offset.
+      expect(await cards.first().locator('.bk-card-time').innerText()).toMatch(
+        /\d\d:\d\d - \d\d:\d\d \(GMT[+-]\d/,
+      );
+      await screenshot(page, `tutoring-slots-day-${locale}`);
+
+      const firstDay = await picked.innerText();
+      const next = chips.nth(
+        (await chips.evaluateAll((els) =>
+          els.findIndex((e) => e.getAttribute('aria-selected') === 'true'),
+        )) + 1,
+      );
+      await next.click();
+      await expect.poll(() => picked.innerText()).not.toBe(firstDay);
+      await expect.poll(() => p.locator('[aria-busy="true"]').count()).toBe(0);
+      await cards.first().waitFor();
+      await screenshot(page, `tutoring-slots-next-day-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('says a day without sessions has none', async () => {
+    const { page, errors } = await openPicker(browser, 'en');
+    const p = picker(page);
+    await p.locator('.bk-session-card').first().waitFor();
+    const start = '2026-01-01';
+    await tutoring().failNext({
+      path: '/tutor-available-slots',
+      mode: 'reply',
+      status: 200,
+      body: { status: 200, data: { start_date: start, end_date: start, list: [] } },
+    });
+    await p.getByRole('tab').nth(2).click();
+    await p.getByText(TEXTS.en.noSessions).waitFor();
+    expect(await p.locator('.bk-session-card').count()).toBe(0);
+    await screenshot(page, 'tutoring-slots-empty-day-en');
+    expect(errors).toEqual([]);
+  });
+
+  it.each(['en', 'ar'] as const)(
+    'answers an expired tutoring sign-in with the toast and the session-expired dialog (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const app = await openSignedIn(browser, '/home', { locale });
+      await app.page.getByRole('tab', { name: x.tutors }).click();
+      const row = app.page
+        .locator('[data-page="find-tutors"] .tf-row', { hasText: 'Omar' })
+        .first();
+      await row.waitFor({ timeout: 30_000 });
+      await row.click();
+      await tutorPage(app.page).locator('.tp-header').waitFor();
+      await tutoring().failNext({ path: '/tutor-available-slots', mode: 'http401' });
+      await tutorPage(app.page).locator('.ta-book-button').click();
+      await app.page.getByRole('alertdialog').getByText(x.expiredTitle).waitFor();
+      await app.page.getByText(x.expired).first().waitFor();
+      // The picker offers no days rather than stale ones.
+      await picker(app.page).locator('[data-key="dateListKey"]').waitFor();
+      expect(await picker(app.page).locator('.bk-session-card').count()).toBe(0);
+      await screenshot(app.page, `tutoring-slots-expired-${locale}`);
+      // The refused request is the browser's only complaint.
+      expect(app.errors.filter((e) => !e.includes('status of 401'))).toEqual([]);
+    },
+  );
+});

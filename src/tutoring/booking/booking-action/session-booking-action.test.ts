@@ -1,0 +1,490 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+import type { TutoringResult } from '@/core/tutoring';
+
+import {
+  type BookingRequests,
+  SessionBookingAction,
+  type SessionBookingDeps,
+  type SessionBookingInputs,
+} from './session-booking-action';
+import { detailDateText, parsePriceValue, selectedTimeText, sessionTitle } from './session-values';
+
+const OK: TutoringResult = { status: 200, message: 'Added to your cart' };
+const CART: TutoringResult = {
+  status: 200,
+  data: { cartItems: [{ id: 1, quantity: 1 }], total: '$25.00', subtotal: '$25.00' },
+};
+
+function setUp(
+  options: {
+    inputs?: Partial<SessionBookingInputs>;
+    reply?: TutoringResult | Error;
+    cart?: TutoringResult | Error;
+    remaining?: number;
+    payment?: string;
+    token?: string | null;
+    trialChoice?: 'use' | 'cancel';
+  } = {},
+) {
+  const answer = (value: TutoringResult | Error) => () =>
+    value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+  const reply = answer(options.reply ?? OK);
+  const requests = {
+    addSlotToBookingCart: vi.fn(reply),
+    bookFreeSlot: vi.fn(reply),
+    bookTutorSlotSession: vi.fn(reply),
+    bookPendingSession: vi.fn(reply),
+    purchaseSessionPack: vi.fn(reply),
+    fetchBookingCart: vi.fn(answer(options.cart ?? CART)),
+  } satisfies BookingRequests;
+  const banners: [string, boolean][] = [];
+  const said: string[] = [];
+  const deps = {
+    requests,
+    token: () => (options.token === undefined ? 'tok' : options.token),
+    remainingTrials: () => options.remaining ?? 0,
+    refreshRemainingTrials: vi.fn(() => Promise.resolve()),
+    paymentEnabled: () => options.payment ?? 'yes',
+    text: (key: string) => key,
+    event: vi.fn(),
+    analytics: {
+      logClickBookTrial: vi.fn(() => Promise.resolve()),
+      logClickBookRegular: vi.fn(() => Promise.resolve()),
+      logAddToCart: vi.fn(() => Promise.resolve()),
+      logEnterCheckout: vi.fn(() => Promise.resolve('token')),
+    },
+    userId: () => 'u1',
+    showBanner: (message: string, success: boolean) => banners.push([message, success]),
+    removeBanner: vi.fn(),
+    askTrialUse: vi.fn(() => Promise.resolve(options.trialChoice ?? 'use')),
+    sessionExpired: () => said.push('session expired'),
+    openBookingSuccess: vi.fn(() => {
+      said.push('success page');
+      return Promise.resolve();
+    }),
+    landOnMyBookings: vi.fn((o: { pastPendingSessions: boolean }) =>
+      said.push(o.pastPendingSessions ? 'my bookings, past the packs' : 'my bookings'),
+    ),
+    openSessionDetail: vi.fn(),
+    cartItemsChanged: vi.fn(),
+    cartStale: vi.fn(),
+    showCartSheet: vi.fn(() => {
+      said.push('cart sheet');
+      return Promise.resolve();
+    }),
+    wait: () => Promise.resolve(),
+  } satisfies SessionBookingDeps;
+  const onBooked = vi.fn(() => said.push('booked'));
+  const inputs: SessionBookingInputs = {
+    availableSlots: 1,
+    isTrial: false,
+    bookNowMode: false,
+    packMode: false,
+    pendingMode: false,
+    totalSlots: 5,
+    bookedSlots: 4,
+    description: '',
+    dateText: '05 Mar 2025',
+    selectedTime: null,
+    session: { id: 7, hour_rate: 25, subject: { name: 'Tajweed' } },
+    tutor: { id: 3 },
+    onBooked,
+    ...options.inputs,
+  };
+  const action = new SessionBookingAction(deps, inputs);
+  return { action, requests, deps, banners, said, onBooked };
+}
+
+const session = (extra: JsonMap): JsonMap => ({ id: 7, hour_rate: 25, ...extra });
+
+describe('the request a confirmed booking sends', () => {
+  it.each<[string, Parameters<typeof setUp>[0], keyof BookingRequests, unknown[]]>([
+    [
+      'a trial slot, "use": the slot’s own trial value',
+      { inputs: { isTrial: true, session: session({ trial_sesson: 1 }) }, remaining: 2 },
+      'addSlotToBookingCart',
+      ['tok', { slot_id: '7', trial_lesson: 1 }, '7'],
+    ],
+    [
+      'a trial slot, "cancel": no trial spent',
+      {
+        inputs: { isTrial: true, session: session({ trial_sesson: 1 }) },
+        remaining: 2,
+        trialChoice: 'cancel',
+      },
+      'addSlotToBookingCart',
+      ['tok', { slot_id: '7', trial_lesson: 0 }, '7'],
+    ],
+    [
+      'a slot with no trial left',
+      { inputs: { session: session({ trial_sesson: 1 }) }, remaining: 0 },
+      'addSlotToBookingCart',
+      ['tok', { slot_id: '7', trial_lesson: 0 }, '7'],
+    ],
+    [
+      'a dated trial session (settings 2)',
+      {
+        inputs: {
+          isTrial: true,
+          bookNowMode: true,
+          selectedTime: '10:00 - 11:00#2 seats left',
+          session: session({ trial_session_settings: 2, selectedDate: new Date(2025, 2, 9) }),
+        },
+        remaining: 1,
+      },
+      'bookTutorSlotSession',
+      [
+        'tok',
+        {
+          sessionId: '7',
+          selectedDate: '2025-03-09',
+          selectedTime: '10:00 - 11:00',
+          trial_lesson: 1,
+        },
+      ],
+    ],
+    [
+      'a dated session the server listed as a map, not offered as a trial',
+      {
+        inputs: {
+          bookNowMode: true,
+          selectedTime: { start_time: '09:00', end_time: '10:00' },
+          session: session({ trial_session_settings: 1, selectedDate: '2025-03-09' }),
+        },
+        remaining: 3,
+      },
+      'bookTutorSlotSession',
+      [
+        'tok',
+        {
+          sessionId: '7',
+          selectedDate: '2025-03-09',
+          selectedTime: '09:00 - 10:00',
+          trial_lesson: 0,
+        },
+      ],
+    ],
+    [
+      'the pending sessions of a bought pack',
+      {
+        inputs: {
+          pendingMode: true,
+          bookNowMode: true,
+          selectedTime: [{ date: '2025-03-09', time: '10:00' }],
+          session: session({ bundle_purchase_id: 44 }),
+        },
+      },
+      'bookPendingSession',
+      [
+        'tok',
+        {
+          sessionId: '7',
+          selectedTimes: [{ date: '2025-03-09', time: '10:00' }],
+          bundlePurchaseId: 44,
+        },
+      ],
+    ],
+    [
+      'a pack to buy',
+      { inputs: { packMode: true, session: { packId: 12, hour_rate: 99, title: 'Ten' } } },
+      'purchaseSessionPack',
+      ['tok', '12'],
+    ],
+    [
+      'a slot with payments off: booked directly',
+      { payment: 'no', inputs: { session: session({ trial_sesson: 1 }) }, remaining: 1 },
+      'bookFreeSlot',
+      ['tok', { slot_id: '7', trial_lesson: 1 }, '7'],
+    ],
+  ])('%s', async (_case, options, request, args) => {
+    const { action, requests } = setUp(options);
+    await action.confirmSessionBooking();
+    expect(requests[request]).toHaveBeenCalledWith(...args);
+    const others = Object.entries(requests).filter(
+      ([name]) => name !== request && name !== 'fetchBookingCart',
+    );
+    for (const [, other] of others) expect(other).not.toHaveBeenCalled();
+  });
+
+  it('asks before spending a trial, with the count left, and records the confirm event', async () => {
+    const { action, deps } = setUp({ inputs: { isTrial: true }, remaining: 2 });
+    await action.confirmSessionBooking();
+    expect(deps.askTrialUse).toHaveBeenCalledWith(2);
+    expect(deps.event).toHaveBeenCalledWith('click_confirm_booking', {
+      selected_date: null,
+      selected_time: null,
+      tutor_id: 3,
+    });
+  });
+
+  it('logs a trial click for a trial and a regular click with the price otherwise', async () => {
+    const trial = setUp({
+      inputs: { isTrial: true, session: session({ trial_sesson: 1 }) },
+      remaining: 1,
+    });
+    await trial.action.confirmSessionBooking();
+    expect(trial.deps.analytics.logClickBookTrial).toHaveBeenCalledWith({
+      sessionId: '7',
+      subject: undefined,
+      tutorId: '3',
+      userId: 'u1',
+    });
+    const cancelled = setUp({
+      inputs: { isTrial: true, session: session({ trial_sesson: 1 }) },
+      remaining: 1,
+      trialChoice: 'cancel',
+    });
+    await cancelled.action.confirmSessionBooking();
+    expect(cancelled.deps.analytics.logClickBookRegular).toHaveBeenCalledWith(
+      expect.objectContaining({ price: 25, sessionId: '7' }),
+    );
+  });
+
+  it('sends one request however often the button is pressed while it runs', async () => {
+    const { action, requests } = setUp();
+    let release = (_: TutoringResult) => {};
+    requests.addSlotToBookingCart.mockImplementationOnce(
+      () => new Promise<TutoringResult>((r) => (release = r)),
+    );
+    const first = action.confirmSessionBooking();
+    expect(action.getState().bookingBusy).toBe(true);
+    expect(action.isConfirmDisabled()).toBe(true);
+    await action.confirmSessionBooking();
+    release(OK);
+    await first;
+    expect(requests.addSlotToBookingCart).toHaveBeenCalledTimes(1);
+    expect(action.getState().bookingBusy).toBe(false);
+  });
+
+  it('does nothing for a full session', async () => {
+    const { action, requests } = setUp({ inputs: { availableSlots: 0 } });
+    expect(action.isConfirmDisabled()).toBe(true);
+    await action.confirmSessionBooking();
+    expect(requests.addSlotToBookingCart).not.toHaveBeenCalled();
+  });
+});
+
+describe('what the student sees after a paid booking', () => {
+  it.each<[string, TutoringResult | Error, [string, boolean][], string[]]>([
+    ['success', OK, [['Added to your cart', true]], ['cart sheet', 'booked']],
+    [
+      'success without a message',
+      { status: 200 },
+      [['cart_items_fetched', true]],
+      ['cart sheet', 'booked'],
+    ],
+    [
+      'a taken slot',
+      { status: 403, message: 'This slot is fully booked' },
+      [['This slot is fully booked', false]],
+      [],
+    ],
+    ['a refusal without a message', { status: 403 }, [['failed_book_session', false]], []],
+    [
+      'an expired sign-in',
+      { status: 401, message: 'x' },
+      [['unauthorized_access', false]],
+      ['session expired'],
+    ],
+    ['another status', { status: 500, message: 'Server down' }, [['Server down', false]], []],
+    ['a failed request', new Error('offline'), [['failed_book_session Error: offline', false]], []],
+  ])('%s', async (_case, reply, banners, said) => {
+    const t = setUp({ reply });
+    await t.action.confirmSessionBooking();
+    expect(t.banners).toEqual(banners);
+    expect(t.said).toEqual(said);
+    expect(t.action.getState().bookingBusy).toBe(false);
+  });
+
+  it('refreshes the trial count and gives the badge the cart before the sheet opens', async () => {
+    const t = setUp();
+    await t.action.confirmSessionBooking();
+    expect(t.deps.refreshRemainingTrials).toHaveBeenCalledTimes(1);
+    expect(t.deps.cartItemsChanged).toHaveBeenCalledWith([{ id: 1, quantity: 1 }]);
+    expect(t.deps.showCartSheet).toHaveBeenCalledWith({
+      session: expect.objectContaining({ id: 7 }) as JsonMap,
+      items: [{ id: 1, quantity: 1 }],
+      total: '$25.00',
+      subtotal: '$25.00',
+    });
+  });
+
+  it.each<[string, TutoringResult | Error]>([
+    ['holds no cartItems', { status: 200, data: {} }],
+    ['fails', new Error('Failed to get booking cart timeout')],
+  ])('keeps the booking made when the cart read after it %s', async (_case, cart) => {
+    const t = setUp({ cart });
+    await t.action.confirmSessionBooking();
+    expect(t.banners).toEqual([['Added to your cart', true]]);
+    expect(t.deps.cartStale).toHaveBeenCalled();
+    expect(t.onBooked).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the success page for booked pack times, then lands on my bookings, with no banner', async () => {
+    const t = setUp({ inputs: { pendingMode: true, selectedTime: [] } });
+    await t.action.confirmSessionBooking();
+    expect(t.said).toEqual(['success page', 'my bookings, past the packs']);
+    expect(t.banners).toEqual([]);
+    expect(t.requests.fetchBookingCart).not.toHaveBeenCalled();
+  });
+
+  it('says the sign-in is missing without sending anything', async () => {
+    const t = setUp({ token: null });
+    await t.action.confirmSessionBooking();
+    expect(t.banners).toEqual([['unauthorized_access', false]]);
+    expect(t.requests.addSlotToBookingCart).not.toHaveBeenCalled();
+  });
+});
+
+describe('a direct booking (payments off)', () => {
+  it.each<[string, TutoringResult | Error, [string, boolean][], string[], number]>([
+    [
+      'success',
+      { status: 200, message: 'Booked' },
+      [['Booked', true]],
+      ['booked', 'my bookings'],
+      200,
+    ],
+    [
+      'a paid slot',
+      { status: 400, message: "Can't directly book in a paid slot." },
+      [["Can't directly book in a paid slot.", false]],
+      [],
+      400,
+    ],
+    [
+      'an expired sign-in',
+      { status: 401 },
+      [['unauthorized_access', false]],
+      ['session expired'],
+      401,
+    ],
+    [
+      'a failed request',
+      new Error('offline'),
+      [['failed_book_session Error: offline', false]],
+      [],
+      500,
+    ],
+  ])('%s', async (_case, reply, banners, said, status) => {
+    const t = setUp({ payment: 'no', reply });
+    const answer = await t.action.submitFreeBooking();
+    expect(answer.status).toBe(status);
+    expect(t.banners).toEqual(banners);
+    expect(t.said).toEqual(said);
+    expect(t.deps.showCartSheet).not.toHaveBeenCalled();
+    expect(t.action.getState().freeBookingBusy).toBe(false);
+  });
+
+  it('says the sign-in is missing instead of doing nothing', async () => {
+    const t = setUp({ payment: 'no', token: '' });
+    expect(await t.action.submitFreeBooking()).toEqual({
+      status: 401,
+      message: 'unauthorized_access',
+    });
+    expect(t.banners).toEqual([['unauthorized_access', false]]);
+  });
+});
+
+describe('conversion events', () => {
+  const booked = async (hourRate: unknown, isTrial: boolean) => {
+    const t = setUp({
+      inputs: { isTrial, session: { id: 7, hour_rate: hourRate, trial_sesson: 1 } },
+      remaining: 1,
+    });
+    await t.action.confirmSessionBooking();
+    return t.deps.analytics;
+  };
+
+  it('records add-to-cart and checkout with the price a text with a sign and blanks holds', async () => {
+    const analytics = await booked('$ 12.50', false);
+    expect(analytics.logAddToCart).toHaveBeenCalledWith(
+      expect.objectContaining({ price: 12.5, source: 'PaidBooking', itemName: 'Unknown Session' }),
+    );
+    expect(analytics.logEnterCheckout).toHaveBeenCalledWith(
+      expect.objectContaining({
+        items: [{ id: '7', title: 'Unknown Session', price: 12.5, quantity: 1 }],
+        value: 12.5,
+        itemCount: 1,
+      }),
+    );
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a price without digits', 'free', false],
+    ['a trial', 25, true],
+  ])('records none for %s', async (_case, hourRate, isTrial) => {
+    const analytics = await booked(hourRate, isTrial);
+    expect(analytics.logAddToCart).not.toHaveBeenCalled();
+    expect(analytics.logEnterCheckout).not.toHaveBeenCalled();
+  });
+});
+
+describe('the banner and the detail page', () => {
+  it('puts a new banner in place of the one still up', () => {
+    const t = setUp();
+    t.action.showBookingStatusBanner('one', true);
+    t.action.showBookingStatusBanner('two', false);
+    expect(t.deps.removeBanner).toHaveBeenCalledTimes(1);
+    expect(t.banners.at(-1)).toEqual(['two', false]);
+  });
+
+  it('opens the detail page with the card’s seats, trial flag and the date as it reads there', () => {
+    const t = setUp({ inputs: { isTrial: true, availableSlots: 2, description: 'About' } });
+    t.action.openSessionDetail();
+    expect(t.deps.event).toHaveBeenCalledWith('click_view_detail', {
+      course_name: null,
+      tutor_id: 3,
+    });
+    expect(t.deps.openSessionDetail).toHaveBeenCalledWith(
+      expect.objectContaining({
+        availableSlots: 2,
+        isTrial: true,
+        description: 'About',
+        dateText: '05 Mar, 2025',
+      }),
+    );
+  });
+});
+
+describe('session values', () => {
+  it.each<[unknown, number | null]>([
+    [null, null],
+    [25, 25],
+    ['25', 25],
+    ['$ 12.50', 12.5],
+    ['US$ -3', -3],
+    ['abc', null],
+    ['1.2.3', null],
+    [true, null],
+  ])('parsePriceValue(%j) is %j', (value, price) => {
+    expect(parsePriceValue(value)).toBe(price);
+  });
+
+  it.each<[JsonMap, string]>([
+    [{ subject: { name: 'Tajweed' }, title: 'T', name: 'N' }, 'Tajweed'],
+    [{ subject: 'not a map', title: 'T' }, 'T'],
+    [{ name: 'N' }, 'N'],
+    [{}, 'Unknown Session'],
+  ])('sessionTitle of %j', (s, title) => {
+    expect(sessionTitle(s)).toBe(title);
+  });
+
+  it.each<[unknown, string | null]>([
+    [null, null],
+    ['10:00', '10:00'],
+    ['10:00#3 seats', '10:00'],
+    [{ start_time: '09:00', end_time: '10:00' }, '09:00 - 10:00'],
+  ])('selectedTimeText(%j)', (time, text) => {
+    expect(selectedTimeText(time)).toBe(text);
+  });
+
+  it.each([
+    ['05 Mar 2025', '05 Mar, 2025'],
+    ['selected', 'selected'],
+  ])('detailDateText(%s)', (text, shown) => {
+    expect(detailDateText(text)).toBe(shown);
+  });
+});

@@ -1,0 +1,439 @@
+// What happens when a student confirms a session: the free-trial question, the one request of
+// the card's mode, and what the student sees and where they land after each outcome.
+import type { BookClick } from '@/core/analytics';
+import { logTagged, textOf } from '@/core/log';
+import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { Store } from '@/core/store';
+import type { TutoringResult } from '@/core/tutoring';
+
+import type { SessionDetailArgs } from '../session-detail/session-detail-store';
+import {
+  countOf,
+  dayText,
+  detailDateText,
+  parsePriceValue,
+  selectedTimeText,
+  sessionIdText,
+  sessionTitle,
+  tutorIdText,
+} from './session-values';
+
+/** What the booking card hands the action; fixed for one card. */
+export interface SessionBookingInputs {
+  availableSlots: number;
+  isTrial: boolean;
+  bookNowMode: boolean;
+  packMode: boolean;
+  pendingMode: boolean;
+  totalSlots: number;
+  bookedSlots: number;
+  description: string;
+  /** The day as the card shows it ("05 Mar 2025"). */
+  dateText: string;
+  /** A dated booking: the picked time (a text or a map); pending times: the list of {date, time}. */
+  selectedTime: unknown;
+  session: JsonMap;
+  tutor: JsonMap;
+  /** Runs after a successful booking once the cart sheet has closed. */
+  onBooked: () => void;
+}
+
+/** The booking endpoints, each with the token first; none of them rejects but the cart read. */
+export interface BookingRequests {
+  addSlotToBookingCart(token: string, body: JsonMap, id: string): Promise<TutoringResult>;
+  bookFreeSlot(token: string, fields: JsonMap, slotId: string): Promise<TutoringResult>;
+  bookTutorSlotSession(token: string, body: JsonMap): Promise<TutoringResult>;
+  bookPendingSession(token: string, body: JsonMap): Promise<TutoringResult>;
+  purchaseSessionPack(token: string, packId: string): Promise<TutoringResult>;
+  /** Rejects on any failure. */
+  fetchBookingCart(token: string): Promise<TutoringResult>;
+}
+
+export interface BookingCartView {
+  session: JsonMap;
+  items: JsonMap[];
+  total: string;
+  subtotal: string;
+}
+
+export interface SessionBookingDeps {
+  requests: BookingRequests;
+  token(): string | null;
+  remainingTrials(): number;
+  /** Asks the server again; resolves once the count is stored. */
+  refreshRemainingTrials(): Promise<void>;
+  /** `_zadezi.payment_enabled`, "yes" when missing; read at each use. */
+  paymentEnabled(): string;
+  /** A module text by key (`translateTutoringText`). */
+  text(key: string, ...args: unknown[]): string;
+  event(name: string, props: JsonMap): void;
+  analytics: {
+    logClickBookTrial(click: BookClick): Promise<void>;
+    logClickBookRegular(click: BookClick & { price?: number }): Promise<void>;
+    logAddToCart(a: {
+      currency: string;
+      itemId: string;
+      itemName: string;
+      source: string;
+      userId?: string;
+      price: number;
+    }): Promise<void>;
+    logEnterCheckout(c: {
+      items: readonly Record<string, string | number>[];
+      currency: string;
+      userId: string;
+      value: number;
+      itemCount?: number;
+    }): Promise<unknown>;
+  };
+  userId(): string;
+  /** Shows the status banner; answers its id. */
+  showBanner(message: string, success: boolean): number;
+  removeBanner(id: number): void;
+  /** The free-trial question; answers which button was pressed. */
+  askTrialUse(remaining: number): Promise<'use' | 'cancel'>;
+  /** The unauthorised banner has been shown; the dialog whose button opens the sign-in. */
+  sessionExpired(): void;
+  /** Resolves once the success page has closed. */
+  openBookingSuccess(): Promise<unknown>;
+  /** After pending times were booked: back past the packs page, then the bookings page. */
+  landOnMyBookings(options: { pastPendingSessions: boolean }): void;
+  openSessionDetail(args: SessionDetailArgs): void;
+  /** The cart the server now holds; the badge follows it. */
+  cartItemsChanged(items: JsonMap[]): void;
+  /** The cart could not be read after a booking; the badge must read it again. */
+  cartStale(): void;
+  /** Resolves once the sheet has closed. */
+  showCartSheet(cart: BookingCartView): Promise<void>;
+  wait(ms: number): Promise<void>;
+}
+
+export interface SessionBookingState {
+  bookingBusy: boolean;
+  freeBookingBusy: boolean;
+}
+
+const TAG = 'tutoring/booking';
+const OK = 200;
+
+const messageOf = (reply: TutoringResult): string =>
+  typeof reply.message === 'string' ? reply.message.trim() : '';
+
+export class SessionBookingAction extends Store<SessionBookingState> {
+  readonly #d: SessionBookingDeps;
+  #inputs: SessionBookingInputs;
+  #banner: number | null = null;
+  #asking = false;
+  #disposed = false;
+
+  constructor(deps: SessionBookingDeps, inputs: SessionBookingInputs) {
+    super({ bookingBusy: false, freeBookingBusy: false });
+    this.#d = deps;
+    this.#inputs = inputs;
+  }
+
+  /** The card rebuilt with new inputs (another picked time, a changed trial count). */
+  setInputs(inputs: SessionBookingInputs): void {
+    this.#inputs = inputs;
+  }
+
+  /** Whether the confirm button is off: the running action's flag, or no seat left. */
+  isConfirmDisabled(): boolean {
+    const s = this.getState();
+    const busy = this.#paymentEnabled() ? s.bookingBusy : s.freeBookingBusy;
+    return busy || this.#inputs.availableSlots < 1;
+  }
+
+  async confirmSessionBooking(): Promise<void> {
+    // The button is off while busy; a tap that gets through anyway must not book twice.
+    const s = this.getState();
+    if (this.#asking || s.bookingBusy || s.freeBookingBusy || this.#inputs.availableSlots < 1) {
+      return;
+    }
+    const { session, tutor, isTrial } = this.#inputs;
+    this.#d.event('click_confirm_booking', {
+      selected_date: session.date ?? null,
+      selected_time: session.formatted_time_range ?? null,
+      tutor_id: tutor.id ?? null,
+    });
+    if (!isTrial) {
+      await this.#book(true);
+      return;
+    }
+    this.#asking = true;
+    let choice: 'use' | 'cancel';
+    try {
+      choice = await this.buildTrialUseDialog();
+    } finally {
+      this.#asking = false;
+    }
+    if (this.#disposed) return;
+    // Cancel still books, only without spending a free trial.
+    await this.#book(choice === 'use');
+  }
+
+  buildTrialUseDialog(): Promise<'use' | 'cancel'> {
+    return this.#d.askTrialUse(this.#d.remainingTrials());
+  }
+
+  #paymentEnabled = (): boolean => this.#d.paymentEnabled() === 'yes';
+
+  async #book(useTrial: boolean): Promise<void> {
+    if (this.#paymentEnabled()) await this.submitPaidBooking(useTrial);
+    else await this.submitFreeBooking(useTrial);
+  }
+
+  #t = (key: string): string => this.#d.text(key);
+
+  #failed = (err: unknown): string => `${this.#t('failed_book_session')} ${textOf(err)}`;
+
+  async submitPaidBooking(useTrial = true): Promise<void> {
+    const token = this.#d.token();
+    if (!token) {
+      this.showBookingStatusBanner(this.#t('unauthorized_access'), false);
+      return;
+    }
+    this.#setBusy('bookingBusy', true);
+    try {
+      const { pendingMode } = this.#inputs;
+      const reply = await this.#sendPaid(token, useTrial);
+      if (reply.status === OK) {
+        if (pendingMode) {
+          await this.#d.openBookingSuccess();
+          this.#d.landOnMyBookings({ pastPendingSessions: true });
+          return;
+        }
+        await this.#d.refreshRemainingTrials();
+        this.showBookingStatusBanner(messageOf(reply) || this.#t('cart_items_fetched'), true);
+        await this.#d.wait(500);
+        const { isTrial, session } = this.#inputs;
+        const trial =
+          isTrial ||
+          countOf(session.trial_session_settings) === 2 ||
+          (isJsonMap(reply.data) && countOf(reply.data.trial_lesson) === 1);
+        this.logBookingConversion(trial, this.#priceUnless(trial), 'PaidBooking');
+        await this.reloadCartAfterBooking();
+      } else if (reply.status === 401) {
+        this.#sessionExpired();
+      } else {
+        this.showBookingStatusBanner(messageOf(reply) || this.#t('failed_book_session'), false);
+      }
+    } catch (err) {
+      logTagged(`paid booking failed: ${textOf(err)}`, TAG);
+      this.showBookingStatusBanner(this.#failed(err), false);
+    } finally {
+      this.#setBusy('bookingBusy', false);
+    }
+  }
+
+  /** The one request of the card's mode, with its click event. */
+  #sendPaid(token: string, useTrial: boolean): Promise<TutoringResult> {
+    const { pendingMode, packMode, bookNowMode, session, selectedTime } = this.#inputs;
+    const r = this.#d.requests;
+    const remaining = this.#d.remainingTrials();
+    if (pendingMode) {
+      return r.bookPendingSession(token, {
+        sessionId: sessionIdText(session),
+        selectedTimes: selectedTime ?? [],
+        bundlePurchaseId: session.bundle_purchase_id ?? null,
+      });
+    }
+    if (packMode) {
+      const packId = textForm(session.packId);
+      void this.#d.analytics.logClickBookRegular({
+        price: parsePriceValue(session.hour_rate) ?? undefined,
+        sessionId: packId,
+        subject: textForm(session.title),
+        tutorId: textForm(session.tutorId),
+        userId: this.#d.userId(),
+      });
+      return r.purchaseSessionPack(token, packId);
+    }
+    if (bookNowMode) {
+      const trialLesson =
+        useTrial && remaining > 0 && countOf(session.trial_session_settings) === 2 ? 1 : 0;
+      this.#logClick(trialLesson > 0);
+      return r.bookTutorSlotSession(token, {
+        sessionId: sessionIdText(session),
+        selectedDate: dayText(session.selectedDate),
+        selectedTime: selectedTimeText(selectedTime),
+        trial_lesson: trialLesson,
+      });
+    }
+    const trialLesson = useTrial && remaining >= 1 ? (session.trial_sesson ?? 0) : 0;
+    this.#logClick(countOf(trialLesson) > 0);
+    const id = sessionIdText(session);
+    return r.addSlotToBookingCart(token, { slot_id: id, trial_lesson: trialLesson }, id);
+  }
+
+  #logClick(trial: boolean): void {
+    const { session, tutor } = this.#inputs;
+    const subject = isJsonMap(session.subject) ? session.subject.name : undefined;
+    const click: BookClick = {
+      sessionId: sessionIdText(session),
+      subject: subject === undefined || subject === null ? undefined : textForm(subject),
+      tutorId: tutorIdText(tutor),
+      userId: this.#d.userId(),
+    };
+    const a = this.#d.analytics;
+    if (trial) void a.logClickBookTrial(click);
+    else void a.logClickBookRegular({ ...click, price: this.#priceUnless(false) ?? undefined });
+  }
+
+  #priceUnless(trial: boolean): number | null {
+    return trial ? 0 : parsePriceValue(this.#inputs.session.hour_rate);
+  }
+
+  /** Books directly (payments off); answers the reply, which the confirm button ignores. */
+  async submitFreeBooking(useTrial = true): Promise<TutoringResult> {
+    const token = this.#d.token();
+    if (!token) {
+      const message = this.#t('unauthorized_access');
+      // Said, as on the paid path: a button that does nothing looks broken.
+      this.showBookingStatusBanner(message, false);
+      return { status: 401, message };
+    }
+    this.#setBusy('freeBookingBusy', true);
+    try {
+      const { session } = this.#inputs;
+      const id = sessionIdText(session);
+      const trialLesson =
+        useTrial && this.#d.remainingTrials() >= 1 ? (session.trial_sesson ?? 0) : 0;
+      const reply = await this.#d.requests.bookFreeSlot(
+        token,
+        { slot_id: id, trial_lesson: trialLesson },
+        id,
+      );
+      if (reply.status === OK) {
+        await this.#d.refreshRemainingTrials();
+        this.showBookingStatusBanner(messageOf(reply) || this.#t('cart_items_fetched'), true);
+        await this.#d.wait(200);
+        const trial = countOf(trialLesson) > 0;
+        this.logBookingConversion(trial, this.#priceUnless(trial), 'FreeBooking');
+        await this.reloadCartAfterBooking();
+        this.#d.landOnMyBookings({ pastPendingSessions: false });
+      } else if (reply.status === 401) {
+        this.#sessionExpired();
+      } else {
+        this.showBookingStatusBanner(messageOf(reply) || this.#t('failed_book_session'), false);
+      }
+      return reply;
+    } catch (err) {
+      logTagged(`free booking failed: ${textOf(err)}`, TAG);
+      const message = this.#failed(err);
+      this.showBookingStatusBanner(message, false);
+      return { status: 500, message };
+    } finally {
+      this.#setBusy('freeBookingBusy', false);
+    }
+  }
+
+  /**
+   * Reads the cart the booking changed and shows it. The booking has already succeeded, so a
+   * failed read only leaves the badge to read again: it never reports the booking as failed,
+   * and the page still reloads.
+   */
+  async reloadCartAfterBooking(): Promise<void> {
+    const token = this.#d.token();
+    if (!token) {
+      this.showBookingStatusBanner(`${this.#t('unauthorized_access')} `, false);
+      return;
+    }
+    try {
+      const reply = await this.#d.requests.fetchBookingCart(token);
+      const data = isJsonMap(reply.data) ? reply.data : {};
+      if (!Array.isArray(data.cartItems)) throw new Error('the cart reply holds no cartItems');
+      const items = data.cartItems.map((item) => (isJsonMap(item) ? { ...item } : {}));
+      this.#d.cartItemsChanged(items);
+      if (this.#paymentEnabled()) {
+        await this.#d.showCartSheet({
+          session: this.#inputs.session,
+          items,
+          total: textForm(data.total),
+          subtotal: textForm(data.subtotal),
+        });
+      }
+    } catch (err) {
+      logTagged(`cart reload after a booking failed: ${textOf(err)}`, TAG);
+      this.#d.cartStale();
+    }
+    this.#inputs.onBooked();
+  }
+
+  /** Conversion events of a paid booking; a trial or a booking without a price sends none. */
+  logBookingConversion(isTrial: boolean, price: number | null, source: string): void {
+    const value = price ?? 0;
+    if (isTrial || !(value > 0)) return;
+    const { session } = this.#inputs;
+    const id = sessionIdText(session);
+    const title = sessionTitle(session);
+    const userId = this.#d.userId();
+    const a = this.#d.analytics;
+    a.logAddToCart({
+      currency: 'USD',
+      itemId: id,
+      itemName: title,
+      source,
+      userId,
+      price: value,
+    }).catch((err: unknown) => logTagged(`logAddToCart error: ${textOf(err)}`, TAG));
+    a.logEnterCheckout({
+      items: [{ id, title, price: value, quantity: 1 }],
+      currency: 'USD',
+      userId,
+      value,
+      itemCount: 1,
+    }).catch((err: unknown) => logTagged(`logEnterCheckout error: ${textOf(err)}`, TAG));
+  }
+
+  /** One banner at a time: a new one takes the place of the one still up. */
+  showBookingStatusBanner(message: string, success: boolean): void {
+    this.#removeBanner();
+    this.#banner = this.#d.showBanner(message, success);
+  }
+
+  #removeBanner(): void {
+    if (this.#banner !== null) this.#d.removeBanner(this.#banner);
+    this.#banner = null;
+  }
+
+  #sessionExpired(): void {
+    this.showBookingStatusBanner(this.#t('unauthorized_access'), false);
+    this.#d.sessionExpired();
+  }
+
+  /** The card's `view_detail` button. */
+  openSessionDetail(): void {
+    const i = this.#inputs;
+    this.#d.event('click_view_detail', {
+      course_name: i.session.name ?? null,
+      tutor_id: i.tutor.id ?? null,
+    });
+    this.#d.openSessionDetail({
+      availableSlots: i.availableSlots,
+      isTrial: i.isTrial,
+      description: i.description,
+      dateText: detailDateText(i.dateText),
+      session: i.session,
+      tutor: i.tutor,
+    });
+  }
+
+  #setBusy(key: keyof SessionBookingState, value: boolean): void {
+    if (this.#disposed) return;
+    this.set({ ...this.getState(), [key]: value });
+  }
+
+  /** The card is shown (again): its flags follow its actions. */
+  attach(): void {
+    this.#disposed = false;
+  }
+
+  /**
+   * The card has gone: no flag changes any more. Its banner stays its 1.5 s: the page reloads
+   * its cards right after a booking, and the outcome must still be read.
+   */
+  dispose(): void {
+    this.#disposed = true;
+  }
+}

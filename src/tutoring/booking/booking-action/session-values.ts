@@ -1,0 +1,61 @@
+// What the booking action reads of a session and a tutor as the server sent them.
+import { format, isValid, parse, parseISO } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+
+import { isJsonMap, type JsonMap, num, textForm } from '@/core/parse';
+
+const present = (v: unknown): boolean => v !== undefined && v !== null;
+const textIfPresent = (v: unknown): string | null => (present(v) ? textForm(v) : null);
+
+export const sessionIdText = (session: JsonMap): string => textForm(session.id);
+
+export function sessionTitle(session: JsonMap): string {
+  const subject = isJsonMap(session.subject) ? session.subject : {};
+  return (
+    textIfPresent(subject.name) ??
+    textIfPresent(session.title) ??
+    textIfPresent(session.name) ??
+    'Unknown Session'
+  );
+}
+
+export const tutorIdText = (tutor: JsonMap): string =>
+  textIfPresent(tutor.tutorId) ?? textIfPresent(tutor.id) ?? '';
+
+/** A price as the server writes it ("$ 12.50", 25, "25"); null when it holds no number. */
+export function parsePriceValue(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const kept = value.replace(/[^0-9.-]/g, '');
+  if (!/^-?(\d+\.?\d*|\.\d+)$/.test(kept)) return null;
+  return Number(kept);
+}
+
+/** The part of a slot's text before its first "#" (the rest is a note for the eye). */
+export const beforeHash = (text: string): string => text.split('#')[0] ?? '';
+
+/**
+ * The time a student picked, as the booking request carries it: a text up to its first "#";
+ * a one-to-one time that the server listed as a map, as the range the chip showed.
+ */
+export function selectedTimeText(time: unknown): string | null {
+  if (!present(time)) return null;
+  if (isJsonMap(time)) return `${textForm(time.start_time)} - ${textForm(time.end_time)}`;
+  return beforeHash(textForm(time));
+}
+
+/** "yyyy-MM-dd" of a picked day (a date or a date's text), today's when there is none. */
+export function dayText(value: unknown, now: Date = new Date()): string {
+  // A day's text is a local day: "2025-03-09" is the 9th wherever the phone is.
+  const date = value instanceof Date ? value : typeof value === 'string' ? parseISO(value) : now;
+  return format(isValid(date) ? date : now, 'yyyy-MM-dd');
+}
+
+/** "05 Mar 2025" → "05 Mar, 2025", as the detail page shows it; other texts unchanged. */
+export function detailDateText(dateText: string): string {
+  const date = parse(dateText, 'dd MMM yyyy', new Date(), { locale: enUS });
+  return isValid(date) ? format(date, 'dd MMM, yyyy', { locale: enUS }) : dateText;
+}
+
+/** A whole number read from a number or a numeric text; 0 otherwise. */
+export const countOf = (v: unknown): number => num(v, 0);

@@ -1,0 +1,136 @@
+// The booking action of one card, over the app's services.
+import { useEffect, useState } from 'react';
+
+import { tutoringApiBaseUrl } from '@/core/env';
+import type { Services } from '@/core/services';
+import { useServices } from '@/core/services';
+import { refreshRemainingTrials } from '@/core/tutoring';
+import {
+  removeStatusToastEntry,
+  settingsText,
+  showSessionExpiredDialog,
+  showStatusToastOf,
+  showTrialUseConfirmation,
+  type TutoringFeedback,
+  useTutoringFeedback,
+} from '@/tutoring/core';
+import { awaitNavigatorState, openPage, pushNamedRouteGuarded } from '@/ui/navigation';
+
+import { bookingDepsOf } from '../booking-deps';
+import {
+  addSlotToBookingCart,
+  bookFreeSlot,
+  bookPendingSession,
+  bookTutorSlotSession,
+  fetchBookingCart,
+  purchaseSessionPack,
+} from '../booking-requests';
+import { showCartSheet } from '../cart-sheet';
+import {
+  SessionBookingAction,
+  type SessionBookingDeps,
+  type SessionBookingInputs,
+} from './session-booking-action';
+
+/** The booking page's banner stands 1.5 s. */
+const BANNER = { top: 5, durationMs: 1500 };
+
+// What the module's texts say when the server's table has no word for them.
+const ENGLISH: Readonly<Record<string, string>> = {
+  failed_book_session: 'Failed to book session',
+  cart_items_fetched: 'Added to your cart',
+  unauthorized_access: 'Unauthorized access. Please log in again.',
+  cart: 'Cart',
+  cart_items: 'items in your cart',
+  cart_total: 'Total',
+  close: 'Close',
+};
+
+const MY_BOOKINGS = '/myBooking';
+const PENDING_SESSIONS = '/pendingSessionListPage';
+
+/** Back past the packs page (when it is in the stack), then the bookings list. */
+async function landOnMyBookings(pastPendingSessions: boolean): Promise<void> {
+  const navigator = await awaitNavigatorState();
+  if (pastPendingSessions) {
+    const names = navigator.routeNames();
+    const at = names.lastIndexOf(PENDING_SESSIONS);
+    // Never the bottom route: a packs page opened first stays, the rest goes.
+    if (at > 0) navigator.popMany(names.length - at);
+  }
+  await pushNamedRouteGuarded(MY_BOOKINGS);
+}
+
+export function sessionBookingDepsOf(s: Services, ui: TutoringFeedback): SessionBookingDeps {
+  const d = bookingDepsOf(s);
+  const text = (key: string) => s.tutoringTexts.textOr(key, ENGLISH[key] ?? key);
+  const token = () => s.tutoringSession.token;
+  return {
+    requests: {
+      addSlotToBookingCart: (t, body, id) => addSlotToBookingCart(d, t, body, id),
+      bookFreeSlot: (t, fields, slotId) => bookFreeSlot(d, t, fields, slotId),
+      bookTutorSlotSession: (t, body) => bookTutorSlotSession(d, t, body),
+      bookPendingSession: (t, body) => bookPendingSession(d, t, body),
+      purchaseSessionPack: (t, packId) => purchaseSessionPack(d, t, packId),
+      fetchBookingCart: (t) => fetchBookingCart(d, t),
+    },
+    token,
+    remainingTrials: () => s.tutoringSession.getState().remainingTrials,
+    refreshRemainingTrials: () =>
+      refreshRemainingTrials({
+        client: s.tutoringApi,
+        session: s.tutoringSession,
+        baseUrl: tutoringApiBaseUrl(),
+      }),
+    paymentEnabled: () =>
+      settingsText(s.tutoringSettings.getState().settings, '_zadezi', 'payment_enabled') ?? 'yes',
+    text,
+    event: (name, props) => s.tutoringHooks.globalEventHook(name, props),
+    analytics: s.analytics,
+    userId: () => s.core.session.sessionUserId(),
+    showBanner: (message, success) => showStatusToastOf(s.feedback, BANNER, message, success),
+    removeBanner: (id) => removeStatusToastEntry(s.feedback, id),
+    askTrialUse: async (remaining) =>
+      (await showTrialUseConfirmation(ui.dialogs, remaining)) ? 'use' : 'cancel',
+    sessionExpired: () => void showSessionExpiredDialog(ui.dialogs),
+    openBookingSuccess: () => openPage('tutoring.bookingSuccess'),
+    landOnMyBookings: ({ pastPendingSessions }) =>
+      void landOnMyBookings(pastPendingSessions).catch(() => undefined),
+    openSessionDetail: (args) =>
+      void openPage('tutoring.sessionDetail', args).catch(() => undefined),
+    cartItemsChanged: (items) => s.cart.setCartItems(items),
+    cartStale: () => {
+      s.cart.markCartStale();
+      const t = token();
+      if (t) void s.cart.ensureCartFresh(t);
+    },
+    showCartSheet: ({ session, items, total, subtotal }) =>
+      showCartSheet(
+        s.feedback,
+        { bookingContext: session, items, total, subtotal },
+        {
+          title: text('cart'),
+          items: (n) => `${n} ${text('cart_items')}`,
+          total: text('cart_total'),
+          close: text('close'),
+        },
+      ),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
+
+/**
+ * The action behind one booking card: its busy flags (`useStore` of it), confirm and detail.
+ * It always books with the card's latest inputs.
+ */
+export function useSessionBookingAction(inputs: SessionBookingInputs): SessionBookingAction {
+  const s = useServices();
+  const ui = useTutoringFeedback();
+  const [action] = useState(() => new SessionBookingAction(sessionBookingDepsOf(s, ui), inputs));
+  useEffect(() => action.setInputs(inputs), [action, inputs]);
+  useEffect(() => {
+    action.attach();
+    return () => action.dispose();
+  }, [action]);
+  return action;
+}

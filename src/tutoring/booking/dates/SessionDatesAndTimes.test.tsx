@@ -1,0 +1,98 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+import { ServicesProvider } from '@/core/services';
+import { TutoringSession } from '@/core/tutoring';
+import { LocaleStore } from '@/l10n';
+import { MemoryKeyValueStore } from '@/platform/memory-key-value';
+import { MemoryPreferences } from '@/platform/preferences';
+import { TutoringTexts } from '@/tutoring/core';
+import { partialServices } from '@/ui/components/testing';
+import { DialogHost } from '@/ui/dialogs';
+
+import type { BookingBarCard } from './session-times';
+import { SessionTimeSelection } from './session-times';
+import { SessionDatesAndTimes } from './SessionDatesAndTimes';
+
+const DAY = new Date(2025, 2, 10);
+
+function shown(p: { packMode: boolean; session: JsonMap; times: unknown[] }) {
+  const session = new TutoringSession({
+    secureStorage: new MemoryKeyValueStore(),
+    preferences: new MemoryKeyValueStore(),
+    mainAccount: { isLoggedIn: () => true, apiPost: () => Promise.resolve({ code: 500 }) },
+  });
+  const texts = new TutoringTexts();
+  texts.replace({ teacher_slots_booked: 'No times left', minutes: 'minutes' });
+  const services = partialServices({
+    locale: new LocaleStore(new MemoryPreferences()),
+    tutoringTexts: texts,
+    tutoringSession: session,
+  });
+  const selection = new SessionTimeSelection();
+  const cards: BookingBarCard[] = [];
+  render(
+    <ServicesProvider value={services}>
+      <SessionDatesAndTimes
+        session={p.session}
+        packMode={p.packMode}
+        slotsData={{ list: p.times }}
+        pickedDay={DAY}
+        dayStrip={<div>days</div>}
+        selection={selection}
+        tutor={{ tutorId: 3 }}
+        onBooked={() => {}}
+        renderBookingCard={(card) => {
+          cards.push(card);
+          return <button type="button">Book</button>;
+        }}
+      />
+      <DialogHost />
+    </ServicesProvider>,
+  );
+  return { selection, cards };
+}
+
+const chip = (name: string, within_: HTMLElement = document.body) =>
+  within(within_).getByRole('button', { name });
+
+describe('the times of a session', () => {
+  it('picks the first time at once and hands the card the one tapped', () => {
+    const { cards } = shown({
+      packMode: false,
+      session: { session_name: 'Tajweed', hour_rate: '25', session_duration: 60 },
+      times: ['09:00', '10:00'],
+    });
+    expect(chip('09:00').getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(chip('10:00'));
+    expect(chip('10:00').getAttribute('aria-pressed')).toBe('true');
+    expect(chip('09:00').getAttribute('aria-pressed')).toBe('false');
+    expect(cards.at(-1)?.inputs.selectedTime).toBe('10:00');
+    expect(screen.getByText('$ 25.0')).toBeTruthy();
+    expect(screen.getByText('60 minutes')).toBeTruthy();
+  });
+
+  it('says so when the day has no times', () => {
+    shown({ packMode: false, session: {}, times: [] });
+    expect(screen.getByText('No times left')).toBeTruthy();
+  });
+});
+
+describe('the times of a pack', () => {
+  it('counts the picks, lists them in the sheet and unpicks a row removed there', () => {
+    shown({ packMode: true, session: { session_num: 3 }, times: ['09:00#a', '10:00'] });
+    fireEvent.click(chip('09:00'));
+    fireEvent.click(chip('10:00'));
+    const counter = screen.getByRole('button', { name: /2\/3 Selected/ });
+    fireEvent.click(counter);
+    const sheet = screen.getByRole('dialog');
+    expect(within(sheet).getByText('Selected Time')).toBeTruthy();
+    // In the sheet the counter only counts.
+    expect(within(sheet).queryByRole('button', { name: /Selected/ })).toBeNull();
+    fireEvent.click(chip('Mar 10, 2025 09:00', sheet));
+    expect(within(sheet).queryByText('Mar 10, 2025 09:00')).toBeNull();
+    expect(sheet.textContent).toContain('1/3 Selected');
+    expect(chip('09:00').getAttribute('aria-pressed')).toBe('false');
+  });
+});

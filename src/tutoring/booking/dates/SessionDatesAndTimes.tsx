@@ -1,0 +1,244 @@
+import './session-dates.css';
+
+import { IonIcon } from '@ionic/react';
+import { chevronDown, chevronUp, close as closeIcon } from 'ionicons/icons';
+import { type ReactNode, useSyncExternalStore } from 'react';
+
+import type { JsonMap } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { formatDatePattern, useMessages } from '@/l10n';
+import { tutoringTextOr } from '@/tutoring/core';
+import { CollapsibleDescription } from '@/tutoring/discovery';
+import type { Feedback } from '@/ui/feedback';
+import { showBottomSheet } from '@/ui/sheets';
+
+import { isTutorRole } from '../tutor-role';
+import {
+  asSelectedTimes,
+  type BookingBarCard,
+  dayTimesOf,
+  firstPositionOf,
+  hourRateText,
+  isGroupSession,
+  isTimePicked,
+  packLimitOf,
+  removeTimeOn,
+  sessionBookingBarCard,
+  subjectNameOf,
+  timeChipLabel,
+  type TimeSelectionPort,
+  toggleTimeOn,
+  valueTextOrEmpty,
+} from './session-times';
+
+export interface SessionDatesAndTimesProps {
+  session: JsonMap;
+  packMode: boolean;
+  /** The book-now detail of the session, with the picked day's times under `list`. */
+  slotsData: JsonMap;
+  /** Null while the range has no days. */
+  pickedDay: Date | null;
+  /** The page's strip of days. */
+  dayStrip: ReactNode;
+  selection: TimeSelectionPort;
+  /** The page's route arguments, handed to the card as its tutor. */
+  tutor: JsonMap;
+  /** Reloads the page's range after a booking. */
+  onBooked: () => void;
+  /** The booking card in its compact form. */
+  renderBookingCard: (card: BookingBarCard) => ReactNode;
+}
+
+function usePicks(port: TimeSelectionPort) {
+  const state = useSyncExternalStore(port.subscribe, port.getState);
+  return {
+    selectedTimeIndex: state.selectedTimeIndex,
+    selectedTimes: asSelectedTimes(state.selectedTimes),
+  };
+}
+
+function useTexts() {
+  const texts = useStore(useServices().tutoringTexts, (s) => s.texts);
+  return (key: string, english: string) => tutoringTextOr(texts, key, english);
+}
+
+/** The body of the book-session page for one session or a pack's times. */
+export function SessionDatesAndTimes(props: SessionDatesAndTimesProps) {
+  const { session, packMode, slotsData, pickedDay, dayStrip, selection } = props;
+  const t = useTexts();
+  const m = useMessages();
+  const picks = usePicks(selection);
+  const group = isGroupSession(session);
+  const times = dayTimesOf(slotsData);
+  const limit = packLimitOf(session);
+  const tap = (time: unknown, position: number) => {
+    if (!packMode) selection.setSelectedTimeIndex(position);
+    else if (pickedDay) toggleTimeOn(selection, pickedDay, time, limit);
+  };
+  return (
+    <div className="tb-dates">
+      <div className="tb-dates-scroll">
+        <div className="tb-dates-pad">
+          <div className="tb-dates-title-row">
+            <h2 className="tb-dates-name">{valueTextOrEmpty(session.session_name)}</h2>
+            {group && <span className="tb-dates-group">{t('group', 'Group')}</span>}
+          </div>
+          <div className="tb-dates-subject">
+            <img src="assets/images/icon_group.webp" width={12} height={16} alt="" />
+            <span>{subjectNameOf(packMode, session, slotsData)}</span>
+          </div>
+          <div className="tb-dates-description">
+            <CollapsibleDescription text={valueTextOrEmpty(session.description)} limit={40} />
+          </div>
+        </div>
+        {dayStrip}
+        <div className="tb-dates-pad">
+          <p className="tb-dates-note">
+            {t('unavailable_time_slots_hidden', 'Times that are no longer free are hidden.')}
+          </p>
+          {group && (
+            <p className="tb-dates-note">
+              {t(
+                'you_have_selected_group',
+                'This is a group session: you share it with other students.',
+              )}
+            </p>
+          )}
+          {times.length === 0 ? (
+            <div className="tb-dates-empty">
+              {t(
+                'teacher_slots_booked',
+                'All times of this day are booked. Please pick another day.',
+              )}
+            </div>
+          ) : (
+            <div
+              className={`tb-times ${group ? 'is-group' : ''}`}
+              role="group"
+              aria-label={m.selectedTime}
+            >
+              {times.map((time, i) => {
+                const position = firstPositionOf(times, time);
+                const picked = isTimePicked({ packMode, ...picks }, pickedDay, time, position);
+                const label = timeChipLabel(time, packMode, group);
+                return (
+                  <button
+                    key={i}
+                    type="button"
+                    className={`tb-time ${picked ? 'is-picked' : ''}`}
+                    aria-pressed={picked}
+                    onClick={() => tap(time, position)}
+                  >
+                    <span className="tb-time-main">{label.main}</span>
+                    {label.second !== null && (
+                      <span className="tb-time-second">{label.second}</span>
+                    )}
+                  </button>
+                );
+              })}
+            </div>
+          )}
+          {packMode && times.length > 0 && (
+            <p className="tb-dates-pack-note">{m.youCanScheduleIndividually}</p>
+          )}
+        </div>
+      </div>
+      <div className="tb-divider" />
+      <SessionBookingBar {...props} inSheet={false} />
+    </div>
+  );
+}
+
+/** The bar under the times: the pack's counter or the price, then the compact card. */
+export function SessionBookingBar(props: SessionDatesAndTimesProps & { inSheet: boolean }) {
+  const { session, packMode, selection, inSheet } = props;
+  const { tutoringSession, feedback } = useServices();
+  const remainingTrials = useStore(tutoringSession, (s) => s.remainingTrials);
+  const isTutor = isTutorRole(useStore(tutoringSession, (s) => s.userData));
+  const picks = usePicks(selection);
+  const t = useTexts();
+  const m = useMessages();
+  const card = sessionBookingBarCard({
+    packMode,
+    session,
+    tutor: props.tutor,
+    times: dayTimesOf(props.slotsData),
+    pickedDay: props.pickedDay,
+    selectedTimeIndex: picks.selectedTimeIndex,
+    selectedTimes: picks.selectedTimes,
+    remainingTrials,
+    isTutor,
+    onBooked: props.onBooked,
+  });
+  const counter = (
+    <>
+      <span className="tb-bar-count">{picks.selectedTimes.length}</span>
+      {`/${valueTextOrEmpty(session.session_num) || '0'} ${m.selected}`}
+      <IonIcon icon={inSheet ? chevronUp : chevronDown} className="tb-bar-arrow" aria-hidden />
+    </>
+  );
+  return (
+    <div className="tb-bar">
+      {packMode ? (
+        inSheet ? (
+          <div className="tb-bar-counter">{counter}</div>
+        ) : (
+          <button
+            type="button"
+            className="tb-bar-counter"
+            onClick={() => void showSelectedTimesSheet(feedback, props)}
+          >
+            {counter}
+          </button>
+        )
+      ) : (
+        <div className="tb-bar-price">
+          <div className="tb-bar-rate">{hourRateText(session)}</div>
+          <div className="tb-bar-minutes">
+            {`${valueTextOrEmpty(session.session_duration)} ${t('minutes', 'minutes')}`}
+          </div>
+        </div>
+      )}
+      <div className="tb-bar-card">{props.renderBookingCard(card)}</div>
+    </div>
+  );
+}
+
+function SelectedTimesSheet(props: SessionDatesAndTimesProps) {
+  const m = useMessages();
+  const { selectedTimes } = usePicks(props.selection);
+  return (
+    <div className="tb-sheet" role="dialog" aria-label={m.selectedTime}>
+      <h2 className="tb-sheet-title">{m.selectedTime}</h2>
+      <ul className="tb-sheet-list">
+        {selectedTimes.map((e, i) => (
+          <li key={i}>
+            <button
+              type="button"
+              className="tb-sheet-row"
+              onClick={() => removeTimeOn(props.selection, e)}
+            >
+              <span>
+                {`${formatDatePattern(e.date, 'MMM d, yyyy')} ${valueTextOrEmpty(e.time).split('#')[0]}`}
+              </span>
+              <IonIcon icon={closeIcon} className="tb-sheet-remove" aria-hidden />
+            </button>
+          </li>
+        ))}
+      </ul>
+      <div className="tb-divider" />
+      <SessionBookingBar {...props} inSheet />
+    </div>
+  );
+}
+
+/** The chosen times of a pack, over the page; it shares the page's picks and stays until closed. */
+export function showSelectedTimesSheet(
+  feedback: Pick<Feedback, 'openDialog'>,
+  props: SessionDatesAndTimesProps,
+): Promise<void> {
+  return showBottomSheet(feedback, () => <SelectedTimesSheet {...props} />, {
+    cornerRadius: '17px',
+  });
+}

@@ -1,0 +1,187 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+
+import {
+  asSelectedTimes,
+  hourRateText,
+  isTimePicked,
+  removeTimeOn,
+  sessionBookingBarCard,
+  SessionTimeSelection,
+  subjectNameOf,
+  timeChipLabel,
+  toggleTimeOn,
+} from './session-times';
+
+const MON = new Date(2025, 2, 10);
+const TUE = new Date(2025, 2, 11);
+
+describe('picking a pack’s times', () => {
+  it('keeps at most the pack’s number of times and unpicks a picked chip', () => {
+    const s = new SessionTimeSelection();
+    for (const time of ['09:00', '10:00', '11:00', '12:00']) toggleTimeOn(s, MON, time, 3);
+    expect(s.getState().selectedTimes.map((e) => e.time)).toEqual(['09:00', '10:00', '11:00']);
+    toggleTimeOn(s, MON, '10:00', 3);
+    expect(s.getState().selectedTimes.map((e) => e.time)).toEqual(['09:00', '11:00']);
+  });
+
+  it('keeps the same time on two days apart: a tap on one day removes only that day’s', () => {
+    const s = new SessionTimeSelection();
+    toggleTimeOn(s, MON, '09:00#note', 3);
+    toggleTimeOn(s, TUE, '09:00#note', 3);
+    const picks = {
+      packMode: true,
+      selectedTimeIndex: 0,
+      selectedTimes: asSelectedTimes(s.getState().selectedTimes),
+    };
+    expect(isTimePicked(picks, MON, '09:00#note', 0)).toBe(true);
+    expect(isTimePicked(picks, TUE, '09:00#note', 0)).toBe(true);
+    toggleTimeOn(s, TUE, '09:00#note', 3);
+    expect(s.getState().selectedTimes).toEqual([{ date: MON, time: '09:00#note' }]);
+  });
+
+  it('picks nothing for a pack that does not say its number of sessions', () => {
+    const s = new SessionTimeSelection();
+    const listener = vi.fn();
+    s.subscribe(listener);
+    toggleTimeOn(s, MON, '09:00', 0);
+    expect(s.getState().selectedTimes).toEqual([]);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('removes a row of the sheet and clears everything when the range loads again', () => {
+    const s = new SessionTimeSelection();
+    toggleTimeOn(s, MON, '09:00', 3);
+    toggleTimeOn(s, MON, '10:00', 3);
+    s.setSelectedTimeIndex(2);
+    removeTimeOn(s, { date: new Date(2025, 2, 10, 15), time: '09:00' });
+    expect(s.getState().selectedTimes.map((e) => e.time)).toEqual(['10:00']);
+    s.clear();
+    expect(s.getState()).toEqual({ selectedTimeIndex: 0, selectedTimes: [] });
+  });
+});
+
+describe('a time chip', () => {
+  it.each<[string, unknown, boolean, boolean, { main: string; second: string | null }]>([
+    [
+      'a group range over its seat note',
+      '10:00 - 11:00#3 seats left',
+      false,
+      true,
+      { main: '10:00 - 11:00', second: '3 seats left' },
+    ],
+    [
+      'a group time without "#"',
+      '10:00 - 11:00',
+      false,
+      true,
+      { main: '10:00 - 11:00', second: null },
+    ],
+    ['a pack time drops its note', '10:00#x', true, false, { main: '10:00', second: null }],
+    [
+      'a one-to-one time listed as a map',
+      { start_time: '09:00', end_time: '09:30' },
+      false,
+      false,
+      { main: '09:00 - 09:30', second: null },
+    ],
+    [
+      'a one-to-one time listed as a text',
+      '09:00#y',
+      false,
+      false,
+      { main: '09:00#y', second: null },
+    ],
+  ])('%s', (_case, time, packMode, group, label) => {
+    expect(timeChipLabel(time, packMode, group)).toEqual(label);
+  });
+
+  it.each<[unknown, string]>([
+    [25, '$ 25.0'],
+    ['25', '$ 25.0'],
+    ['12.55', '$ 12.6'],
+    ['abc', '$ 0.0'],
+    [undefined, '$ 0.0'],
+  ])('the bar shows an hour rate of %j as %s', (rate, text) => {
+    expect(hourRateText({ hour_rate: rate })).toBe(text);
+  });
+
+  it.each<[boolean, JsonMap, JsonMap, string]>([
+    [true, { subject: { name: 'Own' } }, { session_info: { subject: { name: 'Pack' } } }, 'Pack'],
+    [false, { subject: { name: 'Own' } }, { session_info: { subject: { name: 'Pack' } } }, 'Own'],
+    [true, {}, { session_info: 'not a map' }, ''],
+  ])('the subject in pack mode %s', (packMode, session, slotsData, name) => {
+    expect(subjectNameOf(packMode, session, slotsData)).toBe(name);
+  });
+});
+
+describe('the card of the booking bar', () => {
+  const base = {
+    packMode: false,
+    session: { id: 5, total_slots: 4, booked_slots: 1, trial_session_settings: 2 } as JsonMap,
+    tutor: { tutorId: 3 },
+    times: ['09:00', '10:00'] as unknown[],
+    pickedDay: MON,
+    selectedTimeIndex: 0,
+    selectedTimes: [],
+    remainingTrials: 1,
+    isTutor: false,
+    onBooked: () => {},
+  };
+
+  it('books the picked time as a dated trial with the picked day', () => {
+    const { compact, inputs } = sessionBookingBarCard(base);
+    expect(compact).toBe(true);
+    expect(inputs).toMatchObject({
+      availableSlots: 1,
+      isTrial: true,
+      bookNowMode: true,
+      packMode: false,
+      pendingMode: false,
+      totalSlots: 4,
+      bookedSlots: 1,
+      selectedTime: '09:00',
+      session: { id: 5, selectedDate: MON },
+    });
+  });
+
+  it('has no time and no seat after the fourth time was picked on a day with two', () => {
+    const { inputs } = sessionBookingBarCard({ ...base, selectedTimeIndex: 3 });
+    expect(inputs.selectedTime).toBe('');
+    expect(inputs.availableSlots).toBe(0);
+  });
+
+  it.each<[string, Partial<typeof base>, number]>([
+    ['a tutor', { isTutor: true }, 0],
+    ['the session’s own seats', { session: { available_slots: 3 } }, 3],
+    ['no trial left', { remainingTrials: 0 }, 1],
+  ])('seats left for %s', (_case, over, seats) => {
+    expect(sessionBookingBarCard({ ...base, ...over }).inputs.availableSlots).toBe(seats);
+  });
+
+  it('hands a pack’s picks on as days and times without their notes', () => {
+    const { inputs } = sessionBookingBarCard({
+      ...base,
+      packMode: true,
+      selectedTimes: [
+        { date: MON, time: '09:00#a' },
+        { date: TUE, time: '10:00' },
+      ],
+    });
+    expect(inputs).toMatchObject({
+      pendingMode: true,
+      availableSlots: 1,
+      selectedTime: [
+        { date: '2025-03-10', time: '09:00' },
+        { date: '2025-03-11', time: '10:00' },
+      ],
+    });
+  });
+
+  it('takes today as the day when the range has none', () => {
+    const now = new Date(2025, 0, 1);
+    const { inputs } = sessionBookingBarCard({ ...base, pickedDay: null, now });
+    expect(inputs.session.selectedDate).toBe(now);
+  });
+});

@@ -1,0 +1,45 @@
+import './booking-success.css';
+
+import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
+
+import { useMessages } from '@/l10n';
+import { TutoringLookFrame } from '@/tutoring/core';
+import { popRouteSafely } from '@/ui/navigation';
+
+import { StandardTutoringAppBar } from '../views/StandardTutoringAppBar';
+import { useAutoCloseCountdown } from './countdown';
+
+const closePage = () => void popRouteSafely();
+
+/** Confirms a booking just made; closes itself five seconds after it opened. */
+export function BookingSuccessPage() {
+  const m = useMessages();
+  const { count, closeOnce, leave } = useAutoCloseCountdown(closePage);
+  // The system back closes it without this page's say; the count must not close the next one.
+  useIonViewWillLeave(leave);
+  return (
+    <IonPage data-route="tutoring.bookingSuccess">
+      <TutoringLookFrame>
+        <StandardTutoringAppBar title={m.done} onBack={closeOnce} />
+      </TutoringLookFrame>
+      <IonContent>
+        <TutoringLookFrame>
+          <div className="tb-success">
+            <img
+              className="tb-success-icon"
+              src="assets/images/result_icon_correct.webp"
+              width={80}
+              height={80}
+              alt=""
+            />
+            <h2 className="tb-success-title">{m.bookingSuccessfully}</h2>
+            <p className="tb-success-tip">{m.bookingSuccessTip}</p>
+            <button type="button" className="tb-success-button" onClick={closeOnce}>
+              {`${m.viewTheOrder} (${Math.max(count, 0)}s)`}
+            </button>
+          </div>
+        </TutoringLookFrame>
+      </IonContent>
+    </IonPage>
+  );
+}
