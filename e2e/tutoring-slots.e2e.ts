@@ -93,6 +93,17 @@ describe('the slot picker', () => {
       await expect.poll(() => p.locator('[aria-busy="true"]').count()).toBe(0);
       await cards.first().waitFor();
       await screenshot(page, `tutoring-slots-next-day-${locale}`);
+
+      // The cart button reads the cart and shows it in a sheet.
+      await p.locator('.bk-cart-button').click();
+      const sheet = page.locator('[data-sheet="cart"]');
+      await sheet.waitFor();
+      expect(
+        Number(await sheet.locator('[data-cart-items]').getAttribute('data-cart-items')),
+      ).toBeGreaterThanOrEqual(0);
+      await screenshot(page, `tutoring-slots-cart-${locale}`);
+      await sheet.getByRole('button').click();
+      await sheet.waitFor({ state: 'detached' });
       expect(errors).toEqual([]);
     },
   );

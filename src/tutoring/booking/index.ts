@@ -70,6 +70,7 @@ export {
   trialSummaryUsed,
 } from './trial-invites-store';
 export { isTutorRole } from './tutor-role';
+export { AnimatedSheetBody, showBookingSheet } from './views/AnimatedSheetBody';
 export { StandardTutoringAppBar } from './views/StandardTutoringAppBar';
 
 declare module '@/core/pages' {
