@@ -1,11 +1,13 @@
 // The whole app, which then opens one tutoring page that only other pages' buttons open
-// (?open=home, notifications, login, register or forgotPassword), so the browser checks can reach it.
+// (?open=home, notifications, login, register, forgotPassword, or teacher with &tutorId= and
+// &slug=), so the browser checks can reach it.
 import { openPage } from '@/ui/navigation';
 
 import { mountWholeApp, whenFirstRouteIsUp } from './whole-app';
 
 mountWholeApp();
-const open = new URLSearchParams(window.location.search).get('open');
+const query = new URLSearchParams(window.location.search);
+const open = query.get('open');
 // A guest's first route is the sign-in page, or the language choice on a first start.
 whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
   if (open === 'home') void openPage('tutoring.home');
@@ -13,4 +15,7 @@ whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
   if (open === 'login') void openPage('tutoring.login');
   if (open === 'register') void openPage('tutoring.register');
   if (open === 'forgotPassword') void openPage('tutoring.forgotPassword');
+  if (open === 'teacher') {
+    void openPage('/teacher', { tutorId: Number(query.get('tutorId')), slug: query.get('slug') });
+  }
 });

@@ -63,8 +63,8 @@ const PLANS: Record<string, Plan> = {
     private: {
       name: { en: 'One-to-one tajweed', ar: 'تجويد فردي' },
       description: {
-        en: '<p>Correct your recitation letter by letter: <b>makharij</b>, <b>sifaat</b> and the rules of noon and meem, with a recording to practise after the lesson.</p>',
-        ar: '<p>صحّح تلاوتك حرفًا حرفًا: <b>المخارج</b> و<b>الصفات</b> وأحكام النون والميم، مع تسجيل تتمرّن عليه بعد الحصة.</p>',
+        en: '<p>Correct your recitation letter by letter: <b>makharij</b>, <b>sifaat</b> and the rules of noon and meem, with a recording to practise after the lesson.</p><p>Each week ends with a short reading of a page you choose, so you hear how far you have come and know what to work on next.</p>',
+        ar: '<p>صحّح تلاوتك حرفًا حرفًا: <b>المخارج</b> و<b>الصفات</b> وأحكام النون والميم، مع تسجيل تتمرّن عليه بعد الحصة.</p><p>ينتهي كل أسبوع بقراءة قصيرة لصفحة تختارها، فتسمع كم تقدّمت وتعرف ما تعمل عليه بعد ذلك، ونراجع معًا ما صعب عليك من الأحكام ونضع له تمرينًا خاصًا حتى يثبت.</p>',
       },
       duration: 45,
     },

@@ -41,6 +41,7 @@ export {
 export { fetchTutorsWithSession, TutorListFailure } from './tutor-list-query';
 export { CollapsibleDescription } from './tutor-page/CredentialEntries';
 export { ReviewCard } from './tutor-page/ReviewCard';
+export type { TutorPageSlot, TutorPageSlotContext, TutorPageSlots } from './tutor-page/slots';
 export { validWebUrlOrNull } from './tutor-page/tutor-page-args';
 export { type ReviewCardInputs, reviewCardInputs } from './tutor-page/tutor-page-values';
 export { type TutorText, useTutorText } from './tutor-page/TutorPageTexts';
@@ -69,6 +70,7 @@ export {
   UNKNOWN_TUTOR_NAME,
   VERIFIED_BADGE_ASSET,
 } from './tutor-record';
+export { SessionDescriptionBlock } from './views/SessionDescriptionBlock';
 export { TutorCard, type TutorCardProps } from './views/TutorCard';
 export { flagImagesBaseUrl, useCardDerivation } from './views/use-card-derivation';
 export {

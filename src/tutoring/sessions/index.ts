@@ -2,9 +2,36 @@ import { defineFeature } from '@/core/feature';
 import { bookingDepsOf, fetchUpcomingBookingCount } from '@/tutoring/booking';
 
 import { DisputeDiscussionStore } from './dispute-discussion-store';
+import { sessionPackPages, tutorSessionSections } from './packs/entries';
 import { UpcomingBookingsStore } from './upcoming-bookings-store';
 
 export { DisputeDiscussionStore } from './dispute-discussion-store';
+export {
+  cleanDescriptionHtml,
+  describeSession,
+  DESCRIPTION_WORD_LIMIT,
+  descriptionWords,
+} from './packs/description';
+export { ExpandableHtmlDescription } from './packs/ExpandableHtmlDescription';
+export {
+  logPackSessionItemClick,
+  logSessionPackDetailView,
+  openPersonalizedSessionBooking,
+  openSessionPackDetail,
+} from './packs/pack-actions';
+export {
+  PendingSessionDetailStore,
+  TutorOfferListStore as PersonalizedSessionsStore,
+  SessionPackDetailStore,
+  TutorOfferListStore,
+  TutorOfferListStore as TutorSessionPacksStore,
+} from './packs/pack-stores';
+export {
+  fetchPendingSessionDetail,
+  fetchSessionPackDetail,
+  fetchTutorPersonalizedSessions,
+  fetchTutorSessionPacks,
+} from './packs/requests';
 export {
   UPCOMING_COUNT_TTL_MS,
   type UpcomingBookingsState,
@@ -15,6 +42,8 @@ declare module '@/core/services' {
   interface Services {
     disputeDiscussion: DisputeDiscussionStore;
     upcomingBookings: UpcomingBookingsStore;
+    /** The tutor page's personalised sessions and session packs (the discovery page draws them). */
+    tutorSessionSections: typeof tutorSessionSections;
   }
 }
 
@@ -26,6 +55,8 @@ export const tutoringSessionsFeature = defineFeature({
       new UpcomingBookingsStore({
         fetchCount: (token) => fetchUpcomingBookingCount(bookingDepsOf(s), token),
       }),
+    tutorSessionSections: () => tutorSessionSections,
   },
+  pages: { ...sessionPackPages },
   signOut: (s) => s.upcomingBookings.reset(),
 });

@@ -394,11 +394,14 @@ function TutorPageBody({ store, slots }: { store: TutorPageStore; slots: TutorPa
 export function TutorDetailPage({ args }: { args: unknown }) {
   const store = useTutorPageStore(args);
   const role = useTutoringRole();
+  // The session and pack lists come from the sessions feature, through its port.
+  const sections = useServices().tutorSessionSections as Partial<TutorPageSlots> | undefined;
+  const [slots] = useState<TutorPageSlots>(() => ({ ...tutorPageSlots, ...sections }));
   return (
     <IonPage data-route="/teacher" data-role={role ?? undefined} className="tp-page">
       <TutoringLookFrame>
         <OnlineOnly>
-          <TutorPageBody store={store} slots={tutorPageSlots} />
+          <TutorPageBody store={store} slots={slots} />
         </OnlineOnly>
       </TutoringLookFrame>
     </IonPage>

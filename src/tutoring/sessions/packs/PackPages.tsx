@@ -1,0 +1,245 @@
+// The student's bought packs ("/pendingSessionListPage") and one offered pack's detail
+// ("/sessionPackDetailPage").
+import './packs.css';
+
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { closeOutline } from 'ionicons/icons';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
+import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { isTutorRole } from '@/tutoring/booking';
+import {
+  OnlineOnly,
+  SlotListSkeleton,
+  translateTutoringText,
+  TutoringLookFrame,
+} from '@/tutoring/core';
+import { RefreshableList } from '@/ui/components';
+import { SanitizedHtml } from '@/ui/html';
+import { popRouteCallback, pushNamedRouteGuarded } from '@/ui/navigation';
+
+import { logPackSessionItemClick, logSessionPackDetailView } from './pack-actions';
+import { PendingSessionDetailStore, SessionPackDetailStore } from './pack-stores';
+import {
+  mapsOf,
+  packIdOf,
+  packSessionBookingArgs,
+  placesLeft,
+  priceText,
+  priceValue,
+  sessionCount,
+} from './pack-values';
+import { PackPurchaseButton } from './PackPurchaseButton';
+import { fetchPendingSessionDetail, fetchSessionPackDetail } from './requests';
+import { PackPicture } from './TutorOfferSections';
+import { usePackServices } from './use-pack-services';
+
+function SheetTitleBar({ title }: { title: string }) {
+  const m = useMessages();
+  return (
+    <div className="pk-title-bar">
+      <h1>{title}</h1>
+      <button type="button" aria-label={m.close} onClick={popRouteCallback}>
+        <IonIcon icon={closeOutline} />
+      </button>
+    </div>
+  );
+}
+
+function PackPageFrame({
+  route,
+  title,
+  children,
+  footer,
+}: {
+  route: string;
+  title: string;
+  children: ReactNode;
+  footer?: ReactNode;
+}) {
+  return (
+    <IonPage data-route={route} className="pk-page">
+      <TutoringLookFrame>
+        <OnlineOnly>
+          <SheetTitleBar title={title} />
+          <IonContent className="pk-content">{children}</IonContent>
+          {footer}
+        </OnlineOnly>
+      </TutoringLookFrame>
+    </IonPage>
+  );
+}
+
+/** The student's bought packs, each with the sessions still to book. */
+export function MySessionPacksPage() {
+  const { requests, services } = usePackServices();
+  const m = useMessages();
+  const [store] = useState(
+    () =>
+      new PendingSessionDetailStore(services.tutoringSession.token, (token) =>
+        fetchPendingSessionDetail(requests, token),
+      ),
+  );
+  const { packs } = useStore(store);
+  return (
+    <PackPageFrame route="/pendingSessionListPage" title={m.my_session_packs}>
+      {packs === null ? (
+        <SlotListSkeleton />
+      ) : (
+        <RefreshableList onRefresh={() => store.refresh()}>
+          <div className="pk-bought-list">
+            {packs.map((pack, i) => (
+              <BoughtPack key={i} pack={pack} />
+            ))}
+          </div>
+        </RefreshableList>
+      )}
+    </PackPageFrame>
+  );
+}
+
+function BoughtPack({ pack }: { pack: JsonMap }) {
+  const m = useMessages();
+  const { services } = usePackServices();
+  const texts = useStore(services.tutoringTexts, (s) => s.texts);
+  const bookNow = translateTutoringText(texts, 'book_now');
+  return (
+    <section className="pk-bought" data-pack={textForm(pack.title)}>
+      <header className="pk-bought-header">
+        <PackPicture source={pack.tutor_image} className="pk-avatar" />
+        <div>
+          <h2>{textForm(pack.title)}</h2>
+          <p>{textForm(pack.tutor_name)}</p>
+        </div>
+      </header>
+      {mapsOf(pack.session_list).map((session, i) => (
+        <article key={i} className="pk-tile">
+          <div className="pk-tile-row">
+            <h3>{textForm(session.session_title)}</h3>
+            <span className="pk-badge">
+              {textForm(session.session_num)} {m.session}
+            </span>
+          </div>
+          <SanitizedHtml
+            html={textForm(session.session_description)}
+            className="pk-html"
+            dir="auto"
+          />
+          <div className="pk-tile-end">
+            <button
+              type="button"
+              className="pk-book-button"
+              onClick={() =>
+                void pushNamedRouteGuarded('/bookings', packSessionBookingArgs(session))
+              }
+            >
+              {bookNow}
+            </button>
+          </div>
+        </article>
+      ))}
+    </section>
+  );
+}
+
+/** The page's pack arguments: `bundle_id` and `tutorId`, an empty map when none came. */
+export const readPackDetailArgs = (args: unknown): JsonMap => (isJsonMap(args) ? args : {});
+
+/** One pack a tutor offers: what it includes, the rules, its price and the purchase. */
+export function SessionPackDetailPage({ args }: { args: unknown }) {
+  const { requests, actions, services } = usePackServices();
+  const m = useMessages();
+  const [pageArgs] = useState(() => readPackDetailArgs(args));
+  const [store] = useState(
+    () =>
+      new SessionPackDetailStore(
+        textForm(pageArgs.bundle_id),
+        services.tutoringSession.token ?? '',
+        (token, id) => fetchSessionPackDetail(requests, token, id),
+      ),
+  );
+  const { detail } = useStore(store);
+  const isTutor = useStore(services.tutoringSession, (s) => isTutorRole(s.userData));
+  const tutorId = pageArgs.tutorId == null ? undefined : textForm(pageArgs.tutorId);
+  const packId = packIdOf(pageArgs, detail);
+  const logged = useRef(false);
+  useEffect(() => {
+    if (!detail || logged.current) return;
+    logged.current = true;
+    void logSessionPackDetailView(actions, packId, detail, tutorId);
+  }, [detail, actions, packId, tutorId]);
+  return (
+    <PackPageFrame
+      route="/sessionPackDetailPage"
+      title={m.details}
+      footer={
+        detail && (
+          <footer className="pk-detail-bar">
+            <div className="pk-detail-price">
+              <strong dir="ltr">$ {priceText(detail.price)}</strong>
+              <span>
+                {sessionCount(detail.total_session_num) ?? 0} {m.session}
+              </span>
+            </div>
+            <PackPurchaseButton
+              placesLeft={placesLeft(detail, isTutor)}
+              booking={{
+                packId,
+                hour_rate: priceValue(detail.price) ?? undefined,
+                title: detail.title,
+                tutorId,
+              }}
+            />
+          </footer>
+        )
+      }
+    >
+      {detail === null ? (
+        <SlotListSkeleton />
+      ) : (
+        <div className="pk-detail">
+          <PackPicture source={detail.bundle_image} className="pk-banner" />
+          <div className="pk-detail-head">
+            <h2>{textForm(detail.title)}</h2>
+            <div className="pk-detail-tutor">
+              <PackPicture source={detail.tutor_image} className="pk-avatar is-small" />
+              <span>{textForm(detail.tutor_name)}</span>
+            </div>
+            <SanitizedHtml html={textForm(detail.description)} className="pk-html" dir="auto" />
+          </div>
+          <hr className="pk-thick-divider" />
+          <div className="pk-included">
+            <h3>{m.whatsIncludedInPack}</h3>
+            {mapsOf(detail.session_item_list).map((item, i) => (
+              <button
+                type="button"
+                key={i}
+                className="pk-included-item"
+                onClick={() => void logPackSessionItemClick(actions, packId, item, tutorId)}
+              >
+                <span className="pk-included-row">
+                  <strong>{textForm(item.session_title)}</strong>
+                  <span>
+                    {textForm(item.session_num)} {m.session}
+                  </span>
+                </span>
+                <SanitizedHtml
+                  html={textForm(item.session_description)}
+                  className="pk-html is-tight"
+                  dir="auto"
+                />
+              </button>
+            ))}
+            <div className="pk-rules">
+              <h4>{m.purchaseRules}</h4>
+              <p>{m.purchaseRulesOne}</p>
+              <p>{m.purchaseRulesTwo}</p>
+            </div>
+          </div>
+        </div>
+      )}
+    </PackPageFrame>
+  );
+}

@@ -1,0 +1,134 @@
+// The taps of the pack and session lists: what they tell analytics, and where they lead.
+// Analytics never stops a tap; its failures are only logged.
+import type { AnalyticsService } from '@/core/analytics';
+import { logTagged, textOf } from '@/core/log';
+import { type JsonMap, textForm } from '@/core/parse';
+
+import {
+  offersTrial,
+  personalisedBookingArgs,
+  priceValue,
+  sessionCount,
+  tutorIdText,
+} from './pack-values';
+
+export interface PackActionDeps {
+  analytics: Pick<
+    AnalyticsService,
+    | 'logSelectCourseFromList'
+    | 'logClickBookTrial'
+    | 'logClickBookRegular'
+    | 'logClick1v1PackItem'
+    | 'logEnter1v1SessionPack'
+    | 'logViewCourseDetailStandard'
+  >;
+  userId(): string;
+  remainingTrials(): number;
+  push(route: '/bookings' | '/sessionPackDetailPage', args: JsonMap): Promise<unknown>;
+}
+
+const TAG = 'tutoring/packs';
+
+async function guarded(label: string, step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (err) {
+    logTagged(`${label} error: ${textOf(err)}`, TAG);
+  }
+}
+
+/** The tutor page's section: its arguments and the tutor it resolved from them. */
+export interface TutorSection {
+  args: JsonMap;
+  tutorId: number;
+}
+
+const tutorIdOrNone = (section: TutorSection): string | undefined =>
+  section.tutorId > 0 ? tutorIdText(section.tutorId) : undefined;
+
+/** The Book button of a personalised session: the list pick, the kind of click, then "/bookings". */
+export async function openPersonalizedSessionBooking(
+  d: PackActionDeps,
+  section: TutorSection,
+  session: JsonMap,
+): Promise<void> {
+  await guarded('Book button analytics', async () => {
+    const itemId = textForm(session.id);
+    const itemName = textForm(session.session_name);
+    const userId = d.userId();
+    const tutorId = tutorIdOrNone(section);
+    await guarded('logSelectCourseFromList', () =>
+      d.analytics.logSelectCourseFromList({
+        itemId,
+        itemTitle: itemName,
+        listName: 'TutorDetailSessionListView',
+        userId,
+      }),
+    );
+    const click = { sessionId: itemId, subject: itemName, tutorId, userId };
+    if (offersTrial(session, d.remainingTrials())) await d.analytics.logClickBookTrial(click);
+    else
+      await d.analytics.logClickBookRegular({
+        ...click,
+        price: priceValue(session.hour_rate) ?? 0,
+      });
+  });
+  await d.push('/bookings', personalisedBookingArgs(session, section.args, section.tutorId));
+}
+
+/** "Details" on a pack card: the list pick, then the pack's detail page. */
+export async function openSessionPackDetail(
+  d: PackActionDeps,
+  section: TutorSection,
+  pack: JsonMap,
+): Promise<void> {
+  await guarded('logSelectCourseFromList', () =>
+    d.analytics.logSelectCourseFromList({
+      itemId: textForm(pack.bundle_id),
+      itemTitle: '',
+      listName: 'TutorSessionPackListView',
+      userId: d.userId(),
+    }),
+  );
+  await d.push('/sessionPackDetailPage', {
+    bundle_id: pack.bundle_id,
+    tutorId: tutorIdOrNone(section),
+  });
+}
+
+/** Once per page, when the detail first shows: the pack entry, then the standard detail view. */
+export async function logSessionPackDetailView(
+  d: Pick<PackActionDeps, 'analytics'>,
+  packId: string,
+  pack: JsonMap,
+  tutorId: string | undefined,
+): Promise<void> {
+  await guarded('logSessionPackDetailView', async () => {
+    const title = textForm(pack.title);
+    await d.analytics.logEnter1v1SessionPack({
+      bundleId: packId,
+      price: priceValue(pack.price) ?? undefined,
+      title,
+      totalSessionNum: sessionCount(pack.total_session_num) ?? undefined,
+      tutorId,
+    });
+    if (packId !== '') await d.analytics.logViewCourseDetailStandard(packId, title);
+  });
+}
+
+/** A tap on one of the pack's included sessions; it does nothing else. */
+export function logPackSessionItemClick(
+  d: Pick<PackActionDeps, 'analytics'>,
+  packId: string,
+  item: JsonMap,
+  tutorId: string | undefined,
+): Promise<void> {
+  return guarded('logPackSessionItemClick', () =>
+    d.analytics.logClick1v1PackItem({
+      bundleId: packId,
+      sessionNum: sessionCount(item.session_num) ?? undefined,
+      sessionTitle: textForm(item.session_title),
+      tutorId,
+    }),
+  );
+}

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+
+import {
+  packSessionBookingArgs,
+  personalisedBookingArgs,
+  placesLeft,
+  priceText,
+} from './pack-values';
+
+describe('pack figures', () => {
+  it.each([
+    [12.345, '12.3'],
+    ['30', '30.0'],
+    [25, '25.0'],
+    ['free', '0.0'],
+    [undefined, '0.0'],
+  ])('price %j reads "$ %s"', (price, text) => {
+    expect(priceText(price)).toBe(text);
+  });
+
+  it.each([
+    [{ total_slots: 5, booked_slots: 7 }, false, 0],
+    [{ total_slots: 20000, booked_slots: 0 }, false, 9999],
+    [{ booked_slots: 2 }, false, 1],
+    [{ total_slots: 10, booked_slots: 3 }, false, 7],
+    [{ total_slots: 10, booked_slots: 3 }, true, 0],
+  ])('places left of %j (tutor %s) are %i', (pack, isTutor, left) => {
+    expect(placesLeft(pack, isTutor)).toBe(left);
+  });
+});
+
+describe('the booking page arguments', () => {
+  it('hands a bought pack session on, its own keys over the built ones but for the last two', () => {
+    const session = {
+      session_id: 9,
+      session_title: 'Tajweed',
+      session_description: '<p>x</p>',
+      bundle_purchase_id: 4,
+      isSessionsEntry: 'own',
+      tutorId: 5,
+      isSessionsPack: false,
+    };
+    const args = packSessionBookingArgs(session);
+    expect(args).toMatchObject({
+      isSessionsEntry: 'own',
+      bundle_purchase_id: 4,
+      isSessionsPack: true,
+      tutorId: -1,
+    });
+    expect(args.session_details).toMatchObject({
+      id: 9,
+      session_name: 'Tajweed',
+      description: '<p>x</p>',
+    });
+  });
+
+  it('adds the tutor page arguments to a personalised session, and the tutor found by id', () => {
+    const session = { id: 3 };
+    expect(personalisedBookingArgs(session, { tutorId: 7, slug: 'amina' }, 7)).toEqual({
+      isSessionsEntry: true,
+      session_details: session,
+      tutorId: 7,
+      slug: 'amina',
+    });
+    expect(personalisedBookingArgs(session, { id: 7 }, 7)).toMatchObject({ id: 7, tutorId: 7 });
+    expect(personalisedBookingArgs(session, {}, 0)).not.toHaveProperty('tutorId');
+  });
+});
