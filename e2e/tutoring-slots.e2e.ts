@@ -27,13 +27,23 @@ const TEXTS = {
 const picker = (page: Page) => shownPage(page, '[data-route="/bookings"]');
 const tutorPage = (page: Page) => shownPage(page, '[data-route="/teacher"]');
 
-/** Signed in, from the Tutors tab to Omar's page; `beforeBook` runs before its book button. */
+/**
+ * Signed in, from the Tutors tab to Omar's page, shown as a tutor without personalised sessions
+ * (so the book button has no list to scroll to and opens his days); `beforeBook` runs before it.
+ */
 async function openPicker(
   browser: Browser,
   locale: 'en' | 'ar',
   beforeBook: () => Promise<void> = () => Promise.resolve(),
 ) {
   const x = TEXTS[locale];
+  await tutoring().failNext({
+    path: '/tutor-personalized-sessions',
+    mode: 'reply',
+    status: 200,
+    body: { status: 200, data: [] },
+    times: 3,
+  });
   const app = await openSignedIn(browser, '/home', { locale });
   await app.page.getByRole('tab', { name: x.tutors }).click();
   const row = app.page.locator('[data-page="find-tutors"] .tf-row', { hasText: 'Omar' }).first();
