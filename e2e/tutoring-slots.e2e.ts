@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
-import { shownPage } from './ionic';
+import { settled, shownPage } from './ionic';
 import { launchBrowser, openSignedIn, screenshot, servers } from './support';
 
 const tutoring = () => standInControl(servers().tutoringUrl);
@@ -10,7 +10,6 @@ const tutoring = () => standInControl(servers().tutoringUrl);
 const TEXTS = {
   en: {
     tutors: 'Tutors',
-    title: 'Book a session',
     left: /\d+\/\d+ slots left/,
     noSessions: 'No sessions on this day',
     expired: 'Unauthorized access. Please log in again.',
@@ -18,7 +17,6 @@ const TEXTS = {
   },
   ar: {
     tutors: 'المدرسون',
-    title: 'احجز حصة',
     left: /\d+\/\d+ مقاعد متاحة/,
     noSessions: 'لا توجد حصص في هذا اليوم',
     expired: 'وصول غير مصرح به. يرجى تسجيل الدخول مرة أخرى.',
@@ -29,15 +27,32 @@ const TEXTS = {
 const picker = (page: Page) => shownPage(page, '[data-route="/bookings"]');
 const tutorPage = (page: Page) => shownPage(page, '[data-route="/teacher"]');
 
-/** Signed in, from the Tutors tab to Omar's page, then its book button. */
-async function openPicker(browser: Browser, locale: 'en' | 'ar') {
+/**
+ * Signed in, from the Tutors tab to Omar's page, shown as a tutor without personalised sessions
+ * (so the book button has no list to scroll to and opens his days); `beforeBook` runs before it.
+ */
+async function openPicker(
+  browser: Browser,
+  locale: 'en' | 'ar',
+  beforeBook: () => Promise<void> = () => Promise.resolve(),
+) {
   const x = TEXTS[locale];
+  await tutoring().failNext({
+    path: '/tutor-personalized-sessions',
+    mode: 'reply',
+    status: 200,
+    body: { status: 200, data: [] },
+    times: 3,
+  });
   const app = await openSignedIn(browser, '/home', { locale });
   await app.page.getByRole('tab', { name: x.tutors }).click();
   const row = app.page.locator('[data-page="find-tutors"] .tf-row', { hasText: 'Omar' }).first();
   await row.waitFor({ timeout: 30_000 });
   await row.click();
   await tutorPage(app.page).locator('.tp-header').waitFor();
+  // The tutor page's entrance has ended before its button is pressed.
+  await settled(app.page);
+  await beforeBook();
   await tutorPage(app.page).locator('.ta-book-button').click();
   await picker(app.page).waitFor();
   return app;
@@ -88,6 +103,17 @@ describe('the slot picker', () => {
       await expect.poll(() => p.locator('[aria-busy="true"]').count()).toBe(0);
       await cards.first().waitFor();
       await screenshot(page, `tutoring-slots-next-day-${locale}`);
+
+      // The cart button reads the cart and shows it in a sheet.
+      await p.locator('.bk-cart-button').click();
+      const sheet = page.locator('[data-sheet="cart"]');
+      await sheet.waitFor();
+      expect(
+        Number(await sheet.locator('[data-cart-items]').getAttribute('data-cart-items')),
+      ).toBeGreaterThanOrEqual(0);
+      await screenshot(page, `tutoring-slots-cart-${locale}`);
+      await sheet.getByRole('button').click();
+      await sheet.waitFor({ state: 'detached' });
       expect(errors).toEqual([]);
     },
   );
@@ -114,16 +140,9 @@ describe('the slot picker', () => {
     'answers an expired tutoring sign-in with the toast and the session-expired dialog (%s)',
     async (locale) => {
       const x = TEXTS[locale];
-      const app = await openSignedIn(browser, '/home', { locale });
-      await app.page.getByRole('tab', { name: x.tutors }).click();
-      const row = app.page
-        .locator('[data-page="find-tutors"] .tf-row', { hasText: 'Omar' })
-        .first();
-      await row.waitFor({ timeout: 30_000 });
-      await row.click();
-      await tutorPage(app.page).locator('.tp-header').waitFor();
-      await tutoring().failNext({ path: '/tutor-available-slots', mode: 'http401' });
-      await tutorPage(app.page).locator('.ta-book-button').click();
+      const app = await openPicker(browser, locale, () =>
+        tutoring().failNext({ path: '/tutor-available-slots', mode: 'http401' }),
+      );
       await app.page.getByRole('alertdialog').getByText(x.expiredTitle).waitFor();
       await app.page.getByText(x.expired).first().waitFor();
       // The picker offers no days rather than stale ones.

@@ -1,9 +1,9 @@
 // The booking cart as a sheet. It shows what the cart holds and its total until the cart page
 // with its checkout comes.
 import { type Feedback } from '@/ui/feedback';
-import { showBottomSheet } from '@/ui/sheets';
 
 import type { CartSheetArgs } from './slot-picker/book-session-store';
+import { showBookingSheet } from './views/AnimatedSheetBody';
 
 export interface CartSheetTexts {
   title: string;
@@ -17,7 +17,7 @@ export function showCartSheet(
   args: CartSheetArgs,
   texts: CartSheetTexts,
 ): Promise<void> {
-  return showBottomSheet(
+  return showBookingSheet(
     feedback,
     (close) => (
       <div className="bk-cart-sheet" data-sheet="cart">

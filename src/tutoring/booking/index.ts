@@ -88,6 +88,7 @@ export {
 export { type TrialInviteViews } from './trials/entries';
 export { showTrialLessonsSheet, trialLessonsSheetFigures } from './trials/TrialLessonsSheet';
 export { isTutorRole } from './tutor-role';
+export { AnimatedSheetBody, showBookingSheet } from './views/AnimatedSheetBody';
 export { StandardTutoringAppBar } from './views/StandardTutoringAppBar';
 
 declare module '@/core/pages' {

@@ -35,7 +35,12 @@ import {
 import { showCartSheet } from '../cart-sheet';
 import { SessionBookingCard } from '../session-card/SessionBookingCard';
 import { CartBadgeButton } from '../views/CartBadgeButton';
-import { BookSessionStore, toIntOrNull, tutorDaySlots } from './book-session-store';
+import {
+  BookSessionStore,
+  showsCartButton,
+  toIntOrNull,
+  tutorDaySlots,
+} from './book-session-store';
 import { bookingDayKey } from './booking-days';
 import { DayStrip } from './DayStrip';
 import { SessionModeBody } from './SessionModeBody';
@@ -96,15 +101,15 @@ function CartAction({ store }: { store: BookSessionStore }) {
   const { tutoringSession, tutoringSettings } = useServices();
   const t = useTutorText();
   const { loading, cartBusy } = useStore(store);
-  const shown = useStore(tutoringSession, (s) => {
+  const role = useStore(tutoringSession, (s) => {
     const user = s.userData?.user;
-    return isJsonMap(user) && user.role === 'student' && !!s.token;
+    return isJsonMap(user) ? user.role : undefined;
   });
-  const payments = useStore(
-    tutoringSettings,
-    (s) => settingsText(s.settings, '_zadezi', 'payment_enabled') ?? 'yes',
+  const token = useStore(tutoringSession, (s) => s.token ?? '');
+  const payments = useStore(tutoringSettings, (s) =>
+    settingsText(s.settings, '_zadezi', 'payment_enabled'),
   );
-  if (!shown || payments !== 'yes') return null;
+  if (!showsCartButton(role, token, payments)) return null;
   return (
     <span className="bk-cart-slot">
       <CartBadgeButton

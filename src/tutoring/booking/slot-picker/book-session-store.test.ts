@@ -5,6 +5,7 @@ import type { JsonMap } from '@/core/parse';
 import {
   type BookSessionDeps,
   BookSessionStore,
+  showsCartButton,
   type SlotPickerOps,
   toIntOrNull,
 } from './book-session-store';
@@ -246,4 +247,14 @@ it.each<[unknown, number | null]>([
   ['x', null],
 ])('toIntOrNull(%j) is %j', (value, expected) => {
   expect(toIntOrNull(value)).toBe(expected);
+});
+
+it.each<[string, unknown, string, string | undefined, boolean]>([
+  ['a student with payments on', 'student', 'tok', 'yes', true],
+  ['a student with no payment setting', 'student', 'tok', undefined, true],
+  ['a student with payments off', 'student', 'tok', 'no', false],
+  ['a tutor', 'tutor', 'tok', 'yes', false],
+  ['a visitor without a tutoring token', 'student', '', 'yes', false],
+])('shows the cart button to %s: %s', (_who, role, token, payments, shown) => {
+  expect(showsCartButton(role, token, payments)).toBe(shown);
 });

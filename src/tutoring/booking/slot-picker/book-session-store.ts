@@ -96,6 +96,13 @@ const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
 const listCopy = (v: unknown): unknown[] => (Array.isArray(v) ? (v as unknown[]).slice() : []);
 const stackOf = (err: unknown): string => (err instanceof Error ? (err.stack ?? '') : '');
 
+/** The picker's cart button: a student's, with a tutoring token, while payments are on (the default). */
+export const showsCartButton = (
+  role: unknown,
+  token: string,
+  paymentEnabled: string | null | undefined,
+): boolean => role === 'student' && token !== '' && (paymentEnabled ?? 'yes') === 'yes';
+
 /** The chosen day's slots (tutor mode): the list filed under its key, empty when none. */
 export function tutorDaySlots(state: BookSessionState): JsonMap[] {
   const { dates, selectedDateIndex, slotsData } = state;
