@@ -62,8 +62,8 @@ export {
   sessionAnalyticsItem,
   type SessionBookingCardInputs,
 } from './session-card/session-card-values';
-export { type SessionDetailArgs } from './session-detail/session-detail-store';
 export { SessionBookingCard } from './session-card/SessionBookingCard';
+export { type SessionDetailArgs } from './session-detail/session-detail-store';
 export { toIntOrNull, valueTextOrNull } from './slot-picker/book-session-store';
 export { bookingDayKey, buildBookingDayList, fillBookingDates } from './slot-picker/booking-days';
 export {
