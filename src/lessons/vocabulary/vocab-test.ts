@@ -107,3 +107,5 @@ export const accuracyPercent = (right: number, total: number): number =>
 /** Whole minutes, and 1 for a shorter test. */
 export const studyMinutes = (startMs: number, nowMs: number): number =>
   Math.max(1, Math.floor(Math.trunc((nowMs - startMs) / 1000) / 60));
+
+export const initVocabTestData = buildTestItems;
