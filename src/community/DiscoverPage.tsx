@@ -32,19 +32,26 @@ export const DISCOVER_TAB_INDEX = 2;
 const LOAD_AHEAD_PX = 120;
 const BANNER_POSITION = 3;
 
+/** A post card's shape: the author's circle and name, two lines and the media. */
+function FeedSkeletonCard() {
+  return (
+    <div className="community-skeleton">
+      <div className="community-skeleton-row">
+        <span className="community-skeleton-circle" />
+        <span className="community-skeleton-bar" />
+      </div>
+      <span className="community-skeleton-bar is-long" />
+      <span className="community-skeleton-bar is-short" />
+      <span className="community-skeleton-block" />
+    </div>
+  );
+}
+
 function FeedSkeletons() {
   return (
     <div className="community-skeletons" aria-busy="true">
       {Array.from({ length: 6 }, (_, i) => (
-        <div key={i} className="community-skeleton">
-          <div className="community-skeleton-row">
-            <span className="community-skeleton-circle" />
-            <span className="community-skeleton-bar" />
-          </div>
-          <span className="community-skeleton-bar is-long" />
-          <span className="community-skeleton-bar is-short" />
-          <span className="community-skeleton-block" />
-        </div>
+        <FeedSkeletonCard key={i} />
       ))}
     </div>
   );

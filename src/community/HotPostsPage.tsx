@@ -19,7 +19,7 @@ export function HotPostsList() {
   const m = useMessages();
   const { posts, loading, hasMore, failed } = useStore(hotFeed);
   const feedState = useStore(majlisFeed);
-  const reload = async () => {
+  const reloadHotPosts = async () => {
     await hotFeed.showHotWindow30d();
     void analytics.logMajlisHotPageView('30d');
   };
@@ -42,7 +42,7 @@ export function HotPostsList() {
     <IonContent className="community-feed" aria-label={m.hot}>
       <IonRefresher
         slot="fixed"
-        onIonRefresh={(e) => void reload().finally(() => void e.detail.complete())}
+        onIonRefresh={(e) => void reloadHotPosts().finally(() => void e.detail.complete())}
       >
         <IonRefresherContent />
       </IonRefresher>
@@ -84,7 +84,7 @@ export function HotPostsList() {
         <div className="community-empty">
           <EmptyStateView />
           <p className="community-empty-caption">{m.hot_empty}</p>
-          <button type="button" className="community-primary" onClick={() => void reload()}>
+          <button type="button" className="community-primary" onClick={() => void reloadHotPosts()}>
             {m.hot_retry}
           </button>
         </div>

@@ -72,25 +72,30 @@ export function PostDetailPage({
   usePageTime({ event: PAGE_TIME_EVENTS.postDetail });
 
   useEffect(() => {
-    const id = post.fields.id ?? '';
-    void store.loadPostById(id);
-    void store.fetchReplies(true);
-    void updatePostWatchCount(core.mainApi, id).then((outcome) =>
-      toastOutcome(communityFeedback(services), outcome),
-    );
-    if (isOwnPost) void store.fetchPostLikes(true);
-    if (post.fields.appRole === 1) {
-      const { tutoringApi: client, tutoringSession: session } = services;
-      void fetchPostAuthorTutor(
-        {
-          token: session.token,
-          profileSettings: (token, id) => fetchTutorProfileSettings({ client, session }, token, id),
-          tutorProfile: (token, slug) =>
-            fetchTutorProfile({ client, headers: tutoringAuthHeaders }, token, slug),
-        },
-        post.fields.teacherId ?? 0,
-      ).then(setTutorCard);
-    }
+    // The post, its first replies (and likes, on one's own post), its view count, the tutor card.
+    const loadPostDetail = () => {
+      const id = post.fields.id ?? '';
+      void store.loadPostById(id);
+      void store.fetchReplies(true);
+      void updatePostWatchCount(core.mainApi, id).then((outcome) =>
+        toastOutcome(communityFeedback(services), outcome),
+      );
+      if (isOwnPost) void store.fetchPostLikes(true);
+      if (post.fields.appRole === 1) {
+        const { tutoringApi: client, tutoringSession: session } = services;
+        void fetchPostAuthorTutor(
+          {
+            token: session.token,
+            profileSettings: (token, id) =>
+              fetchTutorProfileSettings({ client, session }, token, id),
+            tutorProfile: (token, slug) =>
+              fetchTutorProfile({ client, headers: tutoringAuthHeaders }, token, slug),
+          },
+          post.fields.teacherId ?? 0,
+        ).then(setTutorCard);
+      }
+    };
+    loadPostDetail();
     // The page's post and store are fixed for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -106,7 +106,9 @@ export function usePostActions(
             { label: m.report, run: report },
             { label: m.blockUser, run: block },
           ];
-      let chosen: (() => Promise<void>) | null = null;
+      const runPostMenuAction = async (label: string) =>
+        entries.find((e) => e.label === label)?.run();
+      let chosen: string | null = null;
       await showAnchoredPopup(
         feedback,
         anchor,
@@ -115,15 +117,16 @@ export function usePostActions(
             label={m.moreText}
             entries={entries.map((e) => e.label)}
             onSelect={(label) => {
-              chosen = entries.find((e) => e.label === label)?.run ?? null;
+              chosen = label;
               close();
             }}
           />
         ),
         { background: 'rgba(0, 0, 0, 0.4)', label: m.moreText },
       );
-      const run = chosen as (() => Promise<void>) | null;
-      if (run) await run();
+      // The entry runs once the menu is gone, so its own dialog opens over the page.
+      const label = chosen as string | null;
+      if (label !== null) await runPostMenuAction(label);
     });
 
   const togglePostLike = () => {

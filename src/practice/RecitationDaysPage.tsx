@@ -79,64 +79,71 @@ export function RecitationDaysPage() {
   const myName = signedIn ? me?.name?.trim() || 'Me' : m.loginMin;
   const rows: readonly RecitationRankRow[] = s.rows;
 
+  const buildRankingRangeTabs = () => (
+    <div className="practice-range" role="group">
+      {([7, 30] as const).map((days) => (
+        <button
+          key={days}
+          type="button"
+          aria-pressed={s.range === days}
+          onClick={() => void store.switchRange(days)}
+        >
+          {`${days} ${dayWord}`}
+        </button>
+      ))}
+    </div>
+  );
+
+  const buildRecitationDaysBody = () => (
+    <section className="practice-white practice-my-rank" aria-label={myName}>
+      <RankBadge rank={s.myRow?.rank ?? 0} large />
+      <Avatar src={signedIn ? me?.avatar : null} size={96} />
+      <div className="practice-my-rank-text">
+        <strong>{myName}</strong>
+        <span>{s.myRow ? `${s.myRow.daysDone} ${dayWord}` : m.noData}</span>
+      </div>
+      {!signedIn && (
+        <button
+          type="button"
+          className="practice-button"
+          onClick={() => void loginGate.requireLoginThen(() => store.load(true))}
+        >
+          {m.loginMin}
+        </button>
+      )}
+    </section>
+  );
+
+  // The leaderboard row at i; one cell past the last shows the next page loading.
+  const buildRankingRow = (i: number) => {
+    const row = rows[i];
+    if (row)
+      return (
+        <div className="practice-white practice-rank-row">
+          <RankBadge rank={row.rank} />
+          <Avatar src={row.avatar} size={88} />
+          <span className="practice-rank-name">{row.name || '-'}</span>
+          <span className="practice-rank-days">{`${row.daysDone} ${dayWord}`}</span>
+        </div>
+      );
+    return s.hasMore ? (
+      <div className="practice-rank-more" aria-label={m.loading}>
+        <IonSpinner name="crescent" />
+      </div>
+    ) : null;
+  };
+
   return (
     <RecitationDaysFrame
       className="practice-page"
       headClassName="practice-days-head"
       listClassName="practice-rank-list practice-days-list"
-      rangeTabs={
-        <div className="practice-range" role="group">
-          {([7, 30] as const).map((days) => (
-            <button
-              key={days}
-              type="button"
-              aria-pressed={s.range === days}
-              onClick={() => void store.switchRange(days)}
-            >
-              {`${days} ${dayWord}`}
-            </button>
-          ))}
-        </div>
-      }
-      body={
-        <section className="practice-white practice-my-rank" aria-label={myName}>
-          <RankBadge rank={s.myRow?.rank ?? 0} large />
-          <Avatar src={signedIn ? me?.avatar : null} size={96} />
-          <div className="practice-my-rank-text">
-            <strong>{myName}</strong>
-            <span>{s.myRow ? `${s.myRow.daysDone} ${dayWord}` : m.noData}</span>
-          </div>
-          {!signedIn && (
-            <button
-              type="button"
-              className="practice-button"
-              onClick={() => void loginGate.requireLoginThen(() => store.load(true))}
-            >
-              {m.loginMin}
-            </button>
-          )}
-        </section>
-      }
+      rangeTabs={buildRankingRangeTabs()}
+      body={buildRecitationDaysBody()}
       rowCount={rows.length}
       refreshing={s.refreshing}
       loadingMore={s.loading || s.loadingMore}
-      renderCell={(i) => {
-        const row = rows[i];
-        if (row)
-          return (
-            <div className="practice-white practice-rank-row">
-              <RankBadge rank={row.rank} />
-              <Avatar src={row.avatar} size={88} />
-              <span className="practice-rank-name">{row.name || '-'}</span>
-              <span className="practice-rank-days">{`${row.daysDone} ${dayWord}`}</span>
-            </div>
-          );
-        return s.hasMore ? (
-          <div className="practice-rank-more" aria-label={m.loading}>
-            <IonSpinner name="crescent" />
-          </div>
-        ) : null;
-      }}
+      renderCell={buildRankingRow}
       onRefresh={() => store.load(true)}
       onScroll={(el) => {
         if (el.scrollTop + el.clientHeight + NEAR_END_PX >= el.scrollHeight) void store.loadMore();

@@ -75,7 +75,7 @@ export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; 
       void changed.then((result) => popRouteSafely({ result: result === true }));
     });
 
-  const submit = (text: string) => {
+  const submitProfileField = (text: string) => {
     const trimmed = trimField(text);
     if (kind === 'name') {
       const problem = nameProblem(trimmed);
@@ -94,5 +94,5 @@ export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; 
     }
   };
 
-  return <ProfileFieldForm kind={kind} value={value} onSubmit={submit} />;
+  return <ProfileFieldForm kind={kind} value={value} onSubmit={submitProfileField} />;
 }

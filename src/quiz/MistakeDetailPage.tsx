@@ -61,12 +61,14 @@ export function MistakeDetailPage({ question }: { question: MistakeQuestion }) {
           question,
         );
       }}
-      renderQuestion={(state, controller) => (
-        <PracticeQuestionView state={state} controller={controller} />
-      )}
+      renderQuestion={buildPracticeQuestionView}
     />
   );
 }
+
+const buildPracticeQuestionView = (state: State, controller: Controller) => (
+  <PracticeQuestionView state={state} controller={controller} />
+);
 
 function PracticeQuestionView({ state, controller }: { state: State; controller: Controller }) {
   const m = useMessages();
@@ -101,32 +103,7 @@ function PracticeQuestionView({ state, controller }: { state: State; controller:
 
   if (settled === question)
     return (
-      <div className="practice-view">
-        <div className="practice-card">
-          <div className="practice-headline" dir="auto">
-            {`${stem ?? ''} `}
-            <em>{rightOptionText(options)}</em>
-          </div>
-          <div className="practice-explain">
-            <strong style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
-              <IonIcon icon={bulb} style={{ color: '#FFC46D' }} aria-hidden="true" />
-              {m.explanation}
-            </strong>
-            {options.map((o, i) => {
-              const { label, text } = reviewLabel(o.answer ?? '');
-              return (
-                <div key={i} dir="auto">
-                  <b>{label}</b>
-                  {text}
-                </div>
-              );
-            })}
-            <hr />
-            <div dir="auto">{question.explain ?? ''}</div>
-          </div>
-        </div>
-        <NextButton label={m.nextText} onNext={next} />
-      </div>
+      <PracticeReviewView explain={question.explain} stem={stem} options={options} onNext={next} />
     );
 
   return (
@@ -156,6 +133,49 @@ function PracticeQuestionView({ state, controller }: { state: State; controller:
         })}
       </div>
       <NextButton label={m.nextText} onNext={next} />
+    </div>
+  );
+}
+
+/** The settled question: its right answer, every option explained, and Next. */
+function PracticeReviewView({
+  explain,
+  stem,
+  options,
+  onNext,
+}: {
+  explain: string | null;
+  stem: string | null;
+  options: readonly AnswerOption[];
+  onNext: () => void;
+}) {
+  const m = useMessages();
+  return (
+    <div className="practice-view">
+      <div className="practice-card">
+        <div className="practice-headline" dir="auto">
+          {`${stem ?? ''} `}
+          <em>{rightOptionText(options)}</em>
+        </div>
+        <div className="practice-explain">
+          <strong style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+            <IonIcon icon={bulb} style={{ color: '#FFC46D' }} aria-hidden="true" />
+            {m.explanation}
+          </strong>
+          {options.map((o, i) => {
+            const { label, text } = reviewLabel(o.answer ?? '');
+            return (
+              <div key={i} dir="auto">
+                <b>{label}</b>
+                {text}
+              </div>
+            );
+          })}
+          <hr />
+          <div dir="auto">{explain ?? ''}</div>
+        </div>
+      </div>
+      <NextButton label={m.nextText} onNext={onNext} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // The levels page's holder: the learner's levels for the current language, loaded when the
 // page opens. It stays loading until the reply is handled, so a refusal or an unreadable reply
 // ends in the error view and an empty list in the empty view, never in an endless spinner.
+import type { ApiReply } from '@/core/http';
 import { debugLog, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 
@@ -42,18 +43,24 @@ export class LevelListStore extends Store<LevelListState> {
     this.set({ ...this.getState(), loading: true, failed: false });
     let next: Partial<LevelListState> = { failed: true };
     try {
-      const reply = await this.#d.api.apiGet(`${QUIZ_PATHS.titleList}${this.#d.language()}`);
-      if (reply.code !== 200) {
-        this.#d.toast(replyMessage(reply) || this.#d.networkErrorText());
-      } else {
-        const levels = mapsOfList(reply.data, parseQuizLevel);
-        next = { levels, unlocked: unlockedFlags(levels), failed: false };
-      }
+      next = this.#applyQuizLevels(
+        await this.#d.api.apiGet(`${QUIZ_PATHS.titleList}${this.#d.language()}`),
+      );
     } catch (err) {
       debugLog(`[quiz] levels: ${textOf(err)}`);
       this.#d.toast(this.#d.networkErrorText());
     }
     if (request !== this.#request) return;
     this.set({ ...this.getState(), ...next, loading: false });
+  }
+
+  /** A refusal is shown and leaves the list as it was, marked failed. */
+  #applyQuizLevels(reply: ApiReply): Partial<LevelListState> {
+    if (reply.code !== 200) {
+      this.#d.toast(replyMessage(reply) || this.#d.networkErrorText());
+      return { failed: true };
+    }
+    const levels = mapsOfList(reply.data, parseQuizLevel);
+    return { levels, unlocked: unlockedFlags(levels), failed: false };
   }
 }

@@ -30,10 +30,10 @@ export class MistakesNotebookStore extends Store<MistakesState> {
   constructor(deps: MistakesDeps) {
     super({ totalText: null });
     this.#d = deps;
-    this.list = new PagedListState(1, (page) => this.#fetchPage(page));
+    this.list = new PagedListState(1, (page) => this.#fetchWrongQuestionsPage(page));
   }
 
-  async #fetchPage(page: number): Promise<MistakeQuestion[]> {
+  async #fetchWrongQuestionsPage(page: number): Promise<MistakeQuestion[]> {
     const reply = await this.#d.api.apiPost(QUIZ_PATHS.wrong, {
       userId: this.#d.userId(),
       language: this.#d.language(),

@@ -12,6 +12,7 @@ import {
   parseAchievement,
   parseAchievementDetail,
   parseUserAchievement,
+  userAchievementListToJson,
   userAchievementToJson,
 } from './achievements';
 
@@ -28,6 +29,11 @@ describe('achievement records', () => {
       id: 'u',
       achievementExplain: null,
     });
+    const reply = { code: 200, msg: null, ok: true, data: [parseUserAchievement({ id: 'u' })] };
+    expect(Object.keys(userAchievementListToJson(reply))).toEqual(['code', 'msg', 'data', 'ok']);
+    expect(userAchievementListToJson(reply).data).toEqual([
+      userAchievementToJson(parseUserAchievement({ id: 'u' })),
+    ]);
   });
 
   it('refuses a key of the wrong kind', () => {

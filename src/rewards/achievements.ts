@@ -168,6 +168,27 @@ export const achievementItemToJson = (a: Achievement): JsonMap =>
 export const userAchievementToJson = (a: UserAchievement): JsonMap =>
   Object.fromEntries(USER_ACHIEVEMENT_KEYS.map((k) => [k, a[k]]));
 
+/** The main API's envelope around a list; a missing list is an empty one. */
+interface ListReply<T> {
+  code: number | null;
+  msg: string | null;
+  data: T[];
+  ok: boolean | null;
+}
+export type AchievementListReply = ListReply<Achievement>;
+export type UserAchievementListReply = ListReply<UserAchievement>;
+
+const listReplyToJson = <T>(r: ListReply<T>, write: (item: T) => JsonMap): JsonMap => ({
+  code: r.code,
+  msg: r.msg,
+  data: r.data.map(write),
+  ok: r.ok,
+});
+export const achievementListToJson = (r: AchievementListReply): JsonMap =>
+  listReplyToJson(r, achievementItemToJson);
+export const userAchievementListToJson = (r: UserAchievementListReply): JsonMap =>
+  listReplyToJson(r, userAchievementToJson);
+
 export const ACHIEVEMENT_LIST_PATH = '/admin/app/userAchievement/getAchievementList';
 export const CLAIM_ALL_PATH = '/admin/app/userAchievement/batchClaimReward';
 

@@ -69,17 +69,21 @@ export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProp
     void store.selectType(followListTypeOfTab(index, own));
   };
 
-  const act = async (row: FollowListUser, follow: boolean) => {
+  // One row at a time; the list reloads after, whatever the server answered.
+  const runRowAction = async (row: FollowListUser, action: () => Promise<unknown>) => {
     if (busy) return;
     setBusy(row.userId);
     try {
-      if (follow) await followUser(core.mainApi, row.userId);
-      else await unfollowUser(core.mainApi, row.userId, feedback.toast);
+      await action();
       await store.reloadFollowList();
     } finally {
       setBusy(null);
     }
   };
+  const followBackFromList = (row: FollowListUser) =>
+    runRowAction(row, () => followUser(core.mainApi, row.userId));
+  const unfollowFromList = (row: FollowListUser) =>
+    runRowAction(row, () => unfollowUser(core.mainApi, row.userId, feedback.toast));
 
   const messageFromFollowList = async (row: FollowListUser) => {
     if (busy) return;
@@ -127,7 +131,7 @@ export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProp
       <RowButton
         look={follow ? 'filled' : 'outline'}
         busy={busy !== null}
-        onClick={() => void act(row, follow)}
+        onClick={() => void (follow ? followBackFromList(row) : unfollowFromList(row))}
       >
         {label}
       </RowButton>

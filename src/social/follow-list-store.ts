@@ -97,16 +97,16 @@ export class FollowListStore extends Store<FollowListState> {
   /** From the first page; answers true when the list has no more rows. */
   async reloadFollowList(): Promise<boolean> {
     this.#patch({ hasMore: true, loadFailed: false });
-    return this.#load(true);
+    return this.#loadFollowListPage(true);
   }
 
   /** The next page; answers true when the list has no more rows. */
   async loadMore(): Promise<boolean> {
     if (!this.getState().hasMore) return true;
-    return this.#load(false);
+    return this.#loadFollowListPage(false);
   }
 
-  async #load(refresh: boolean): Promise<boolean> {
+  async #loadFollowListPage(refresh: boolean): Promise<boolean> {
     const start = this.getState();
     if (start.loading) return !start.hasMore;
     const generation = this.#generation;
@@ -129,7 +129,7 @@ export class FollowListStore extends Store<FollowListState> {
           : mergeFollowListPage(this.getState().rows, page.rows);
         const hasMore = rows.length < page.total;
         this.#patch({ rows, currentPage: pageNo, hasMore, loadFailed: false });
-        if (refresh) await this.#writeCache(start.type, page.raw, page.total);
+        if (refresh) await this.#writeFollowListCache(start.type, page.raw, page.total);
         return !hasMore;
       }
       failure = str(reply.msg) || this.#d.networkErrorText();
@@ -147,7 +147,11 @@ export class FollowListStore extends Store<FollowListState> {
     return !this.getState().hasMore;
   }
 
-  async #writeCache(type: number, raw: Parameters<typeof followListCacheValue>[0], total: number) {
+  async #writeFollowListCache(
+    type: number,
+    raw: Parameters<typeof followListCacheValue>[0],
+    total: number,
+  ) {
     const now = this.#d.nowMs?.() ?? Date.now();
     await this.#d.prefs
       .writePrefString(

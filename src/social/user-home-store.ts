@@ -48,6 +48,9 @@ export function parseUserHomeProfile(raw: unknown): UserHomeProfile | null {
   };
 }
 
+/** The tutor behind an author: the tutoring server's profile fields the page links with. */
+export type TutorLinkInfo = JsonMap;
+
 export interface UserHomeState {
   userId: string;
   profile: UserHomeProfile | null;
@@ -60,7 +63,7 @@ export interface UserHomeState {
   followBusy: boolean;
   chatStarting: boolean;
   /** Set for a verified tutor: what the tutor page button opens. */
-  tutorLink: JsonMap | null;
+  tutorLink: TutorLinkInfo | null;
   /** The small top bar, shown once the page has scrolled past the header's top. */
   collapsedBarShown: boolean;
 }
@@ -75,7 +78,7 @@ export const genderPictureOf = (gender: number | null): 'boy' | 'girl' | null =>
 export interface UserHomeDeps {
   api: Pick<MainApiClient, 'apiGet' | 'apiPost' | 'apiPut'>;
   /** The tutor page link of a tutor; null when there is none to show. */
-  loadTutorLink?: (teacherId: number) => Promise<JsonMap | null>;
+  loadTutorLink?: (teacherId: number) => Promise<TutorLinkInfo | null>;
   /** The tutoring start-chat request for a tutoring id. */
   startChat?: (tutorId: string) => Promise<JsonMap>;
   toast: (text: string) => void;
@@ -130,20 +133,24 @@ export class UserHomeStore extends Store<UserHomeState> {
     // would otherwise land on the fresh list.
     const ticket = ++this.#ticket;
     try {
-      const posts = await this.#fetch(page);
+      const posts = await this.#fetchUserHomeData(page);
       if (ticket !== this.#ticket) return this.getState().noMore;
       this.patch({ loading: false });
-      this.#apply(posts, page);
+      this.#applyUserPostsPage(posts, page);
     } catch (err) {
       if (ticket !== this.#ticket) return this.getState().noMore;
-      debugLog(`[social] user page failed: ${textOf(err)}`);
-      this.patch({ loading: false, loadFailed: true, noMore: true });
+      this.#markUserPostsFailed(err);
       throw err;
     }
     return this.getState().noMore;
   }
 
-  async #fetch(page: number): Promise<MajlisPost[]> {
+  #markUserPostsFailed(err: unknown): void {
+    debugLog(`[social] user page failed: ${textOf(err)}`);
+    this.patch({ loading: false, loadFailed: true, noMore: true });
+  }
+
+  async #fetchUserHomeData(page: number): Promise<MajlisPost[]> {
     const { userId } = this.getState();
     if (!userId) return [];
     const postsBody = (last: MajlisPost | undefined) => ({
@@ -170,7 +177,7 @@ export class UserHomeStore extends Store<UserHomeState> {
         const profile = parseUserHomeProfile(info.data);
         if (profile) {
           this.patch({ profile });
-          if (profile.appRole === 1) void this.#loadTutorLink();
+          if (profile.appRole === 1) void this.#loadTutorLinkInfo();
         }
       }
       return posts.code === 200 ? readShowablePosts(posts.data, 'social') : [];
@@ -179,7 +186,7 @@ export class UserHomeStore extends Store<UserHomeState> {
     }
   }
 
-  #apply(posts: MajlisPost[], page: number): void {
+  #applyUserPostsPage(posts: MajlisPost[], page: number): void {
     const base = page === 0 ? [] : this.getState().posts;
     this.patch({
       posts: posts.length > 0 ? [...base, ...posts] : base,
@@ -188,7 +195,7 @@ export class UserHomeStore extends Store<UserHomeState> {
     });
   }
 
-  async #loadTutorLink(): Promise<void> {
+  async #loadTutorLinkInfo(): Promise<void> {
     // Callers that open the page without the tutoring id (follow lists, search) get no link.
     if (!this.#teacherId || !this.#d.loadTutorLink) return;
     try {

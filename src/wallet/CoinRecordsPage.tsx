@@ -15,10 +15,14 @@ import {
 import { CoinIcon } from './views/icons';
 import { PagedRecordsPage } from './views/PagedRecordsPage';
 
-function recordTitle(record: CoinRecord, m: AppMessages): string {
-  if (record.itemName) return record.itemName;
-  const key = coinRecordTypeKey(record.type);
+/** The title of a record without an item name; empty for a type the app doesn't know. */
+export function coinRecordTypeLabel(type: CoinRecord['type'], m: AppMessages): string {
+  const key = coinRecordTypeKey(type);
   return key ? m[key] : '';
+}
+
+function recordTitle(record: CoinRecord, m: AppMessages): string {
+  return record.itemName ? record.itemName : coinRecordTypeLabel(record.type, m);
 }
 
 export function CoinRecordRow({ record }: { record: CoinRecord }) {

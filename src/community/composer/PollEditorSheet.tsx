@@ -67,11 +67,14 @@ export function PollEditorSheet({
     setTopics(next);
     onTopicsChanged([...next]);
   };
-  const openEditorTopicPicker = async () => {
-    const chosen = await showTopicPicker(feedback);
-    if (chosen === null) return;
+  const addEditorTopic = (chosen: string) => {
     const next = addTopic(topics, chosen);
     if (next !== topics) changeTopics([...next]);
+  };
+  const removeEditorTopic = (topic: string) => changeTopics(topics.filter((x) => x !== topic));
+  const openEditorTopicPicker = async () => {
+    const chosen = await showTopicPicker(feedback);
+    if (chosen !== null) addEditorTopic(chosen);
   };
   const submitPollEditor = () => {
     tick();
@@ -187,7 +190,7 @@ export function PollEditorSheet({
                 <button
                   type="button"
                   aria-label={`${m.delete} #${t}`}
-                  onClick={() => changeTopics(topics.filter((x) => x !== t))}
+                  onClick={() => removeEditorTopic(t)}
                 >
                   <IonIcon icon={closeCircle} />
                 </button>

@@ -154,7 +154,7 @@ function composerDeps(s: Services, m: () => AppMessages, isMounted: () => boolea
 const closeOwnRoute = (depth: number | null, result?: unknown): void =>
   void popIfOnTop(currentNavigatorStateOrNull(), PAGE_ROUTE, depth, result);
 
-function ComposerText({ store }: { store: ComposerStore }) {
+function ComposerTextBox({ store }: { store: ComposerStore }) {
   const m = useMessages();
   const content = useStore(store, (f) => f.content);
   return (
@@ -188,7 +188,7 @@ function ComposerText({ store }: { store: ComposerStore }) {
   );
 }
 
-function VideoTile({ store, fields }: { store: ComposerStore; fields: ComposerFields }) {
+function ComposerVideoTile({ store, fields }: { store: ComposerStore; fields: ComposerFields }) {
   const { platform } = useServices();
   const m = useMessages();
   const medium = fields.pickedMedia[0];
@@ -212,7 +212,7 @@ function VideoTile({ store, fields }: { store: ComposerStore; fields: ComposerFi
       if (shown) URL.revokeObjectURL(shown);
     };
   }, [medium, platform]);
-  const open = async () => {
+  const openComposerVideo = async () => {
     // The picked file plays at once; the uploaded copy is the fallback.
     const link = medium ? URL.createObjectURL(medium.upload.blob) : fields.videoUrls[0];
     if (!link) return;
@@ -228,7 +228,7 @@ function VideoTile({ store, fields }: { store: ComposerStore; fields: ComposerFi
         type="button"
         className="composer-video-play"
         aria-label={m.video}
-        onClick={() => void open()}
+        onClick={() => void openComposerVideo()}
       >
         <IonIcon icon={play} />
       </button>
@@ -245,7 +245,7 @@ function VideoTile({ store, fields }: { store: ComposerStore; fields: ComposerFi
   );
 }
 
-function PollCard({ draft, onRemove }: { draft: PollDraft; onRemove: () => void }) {
+function ComposerPollCard({ draft, onRemove }: { draft: PollDraft; onRemove: () => void }) {
   const m = useMessages();
   return (
     <section className="composer-poll-card" aria-label={m.poll_attached}>
@@ -273,6 +273,16 @@ function PollCard({ draft, onRemove }: { draft: PollDraft; onRemove: () => void 
         {m.remove_poll}
       </button>
     </section>
+  );
+}
+
+/** A tool of the row under the text: an icon and its label. */
+function ToolChip({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="composer-tool" onClick={onTap}>
+      <IonIcon icon={icon} />
+      {label}
+    </button>
   );
 }
 
@@ -339,7 +349,7 @@ export function PostComposerPage({ args }: { args: unknown }) {
     };
   }, [store]);
 
-  const askLeave = async () => {
+  const showLeaveComposerDialog = async () => {
     let yes = false;
     await feedback.dialog({
       title: m.notice,
@@ -350,13 +360,14 @@ export function PostComposerPage({ args }: { args: unknown }) {
     });
     return yes;
   };
-  const leave = async () => {
-    if ((await store.confirmLeave(askLeave)) && store.isOpen) closeOwnRoute(depth.current);
+  const leaveComposer = async () => {
+    if ((await store.confirmLeave(showLeaveComposerDialog)) && store.isOpen)
+      closeOwnRoute(depth.current);
   };
   // Synchronous for the back controls: it keeps the page and decides on its own.
   const guard = () => {
     if (store.fields.leaveAllowed) return true;
-    void leave();
+    void leaveComposer();
     return false;
   };
   useSystemBackGuard(guard);
@@ -365,7 +376,7 @@ export function PostComposerPage({ args }: { args: unknown }) {
     void services.analytics.trackWithoutCommonProps('发布新帖子点击发布').catch(() => undefined);
     if (await store.send()) closeOwnRoute(depth.current, true);
   };
-  const openMediaSheet = async () => {
+  const openComposerMediaSheet = async () => {
     if (!store.canAddMedia()) return;
     const source = await showOptionSheet<ImageSource>(
       feedback,
@@ -377,25 +388,22 @@ export function PostComposerPage({ args }: { args: unknown }) {
     );
     if (source) await store.addMedia(source);
   };
-  const openPollEditor = async () => {
+  const openComposerPollEditor = async () => {
     if (!store.canOpenPollEditor()) return;
     let draft: PollDraft | null = null;
-    await showBottomSheet(
-      feedback,
-      (closeSheet) => (
-        <PollEditorSheet
-          initialTopics={store.fields.chosenTopics}
-          onTopicsChanged={store.mergeTopics}
-          initialQuestion={store.fields.content.trim()}
-          onCancel={store.setContent}
-          onClose={(d) => {
-            draft = d;
-            closeSheet();
-          }}
-        />
-      ),
-      { cornerRadius: '16px' },
+    const buildPollEditor = (closeSheet: () => void) => (
+      <PollEditorSheet
+        initialTopics={store.fields.chosenTopics}
+        onTopicsChanged={store.mergeTopics}
+        initialQuestion={store.fields.content.trim()}
+        onCancel={store.setContent}
+        onClose={(d) => {
+          draft = d;
+          closeSheet();
+        }}
+      />
     );
+    await showBottomSheet(feedback, buildPollEditor, { cornerRadius: '16px' });
     const chosen = draft as PollDraft | null;
     if (chosen) store.savePollDraft(chosen);
   };
@@ -403,7 +411,7 @@ export function PostComposerPage({ args }: { args: unknown }) {
     const chosen = await showTopicPicker(feedback);
     if (chosen !== null) store.addTopic(chosen);
   };
-  const openImage = (index: number) =>
+  const openComposerImage = (index: number) =>
     void pushPage(
       <ImageGalleryViewer
         urls={[...store.fields.imageUrls]}
@@ -415,6 +423,64 @@ export function PostComposerPage({ args }: { args: unknown }) {
   const topicLabel =
     fields.chosenTopics.length > 0 ? `${m.topic} (${fields.chosenTopics.length})` : m.topic;
   const showChip = fields.locating || fields.locationError !== null || !!fields.placeText;
+
+  const buildComposerToolRow = () => (
+    <div className="composer-tools">
+      <ToolChip icon={pricetagOutline} label={topicLabel} onTap={() => void openTopics()} />
+      <button
+        type="button"
+        className={
+          fields.placeText ? 'composer-tool composer-place is-set' : 'composer-tool composer-place'
+        }
+        onClick={() => void store.refreshLocation()}
+      >
+        <IonIcon icon={locationOutline} />
+        <span className="composer-one-line">{m.add_location}</span>
+        {fields.locating ? (
+          <IonSpinner name="crescent" className="composer-small-spinner" />
+        ) : fields.placeText ? (
+          <span className="composer-dot" />
+        ) : null}
+      </button>
+      <ToolChip
+        icon={barChartOutline}
+        label={m.add_poll}
+        onTap={() => void openComposerPollEditor()}
+      />
+    </div>
+  );
+
+  const buildComposerChosenTopics = () => (
+    <div className="composer-topic-chips">
+      {fields.chosenTopics.map((t) => (
+        <Chip key={t} onDelete={() => store.removeTopic(t)} deleteLabel={`${m.delete} #${t}`}>
+          <span dir="auto">#{t}</span>
+        </Chip>
+      ))}
+    </div>
+  );
+
+  const buildComposerLocationChip = () => (
+    <div className="composer-topic-chips">
+      {fields.locating ? (
+        <Chip>
+          {m.loading} <IonSpinner name="crescent" className="composer-small-spinner" />
+        </Chip>
+      ) : fields.locationError !== null ? (
+        <Chip onTap={() => void store.refreshLocation()}>{fields.locationError}</Chip>
+      ) : (
+        <Chip
+          onTap={() => void store.refreshLocation()}
+          onDelete={store.clearPlace}
+          deleteLabel={m.delete}
+        >
+          <span className="composer-one-line" dir="auto">
+            {fields.placeText}
+          </span>
+        </Chip>
+      )}
+    </div>
+  );
 
   return (
     <IonPage className="composer-page">
@@ -434,79 +500,31 @@ export function PostComposerPage({ args }: { args: unknown }) {
         />
       </BackGuardScope>
       <IonContent className="composer-content">
-        <ComposerText store={store} />
+        <ComposerTextBox store={store} />
         {!fields.pollDraft &&
           (fields.videoUrls.length > 0 ? (
-            <VideoTile store={store} fields={fields} />
+            <ComposerVideoTile store={store} fields={fields} />
           ) : (
             <div className="composer-media">
               <ComposerImageGrid
                 images={fields.imageUrls}
                 onChange={store.setImages}
-                onAdd={() => void openMediaSheet()}
-                onOpen={openImage}
+                onAdd={() => void openComposerMediaSheet()}
+                onOpen={openComposerImage}
               />
             </div>
           ))}
-        {fields.pollDraft && <PollCard draft={fields.pollDraft} onRemove={store.removePoll} />}
-        <div className="composer-tools">
-          <button type="button" className="composer-tool" onClick={() => void openTopics()}>
-            <IonIcon icon={pricetagOutline} />
-            {topicLabel}
-          </button>
-          <button
-            type="button"
-            className={
-              fields.placeText
-                ? 'composer-tool composer-place is-set'
-                : 'composer-tool composer-place'
-            }
-            onClick={() => void store.refreshLocation()}
-          >
-            <IonIcon icon={locationOutline} />
-            <span className="composer-one-line">{m.add_location}</span>
-            {fields.locating ? (
-              <IonSpinner name="crescent" className="composer-small-spinner" />
-            ) : fields.placeText ? (
-              <span className="composer-dot" />
-            ) : null}
-          </button>
-          <button type="button" className="composer-tool" onClick={() => void openPollEditor()}>
-            <IonIcon icon={barChartOutline} />
-            {m.add_poll}
-          </button>
-        </div>
-        {fields.chosenTopics.length > 0 && (
-          <div className="composer-topic-chips">
-            {fields.chosenTopics.map((t) => (
-              <Chip key={t} onDelete={() => store.removeTopic(t)} deleteLabel={`${m.delete} #${t}`}>
-                <span dir="auto">#{t}</span>
-              </Chip>
-            ))}
-          </div>
+        {fields.pollDraft && (
+          <ComposerPollCard draft={fields.pollDraft} onRemove={store.removePoll} />
         )}
-        {showChip && (
-          <div className="composer-topic-chips">
-            {fields.locating ? (
-              <Chip>
-                {m.loading} <IonSpinner name="crescent" className="composer-small-spinner" />
-              </Chip>
-            ) : fields.locationError !== null ? (
-              <Chip onTap={() => void store.refreshLocation()}>{fields.locationError}</Chip>
-            ) : (
-              <Chip
-                onTap={() => void store.refreshLocation()}
-                onDelete={store.clearPlace}
-                deleteLabel={m.delete}
-              >
-                <span className="composer-one-line" dir="auto">
-                  {fields.placeText}
-                </span>
-              </Chip>
-            )}
-          </div>
-        )}
+        {buildComposerToolRow()}
+        {fields.chosenTopics.length > 0 && buildComposerChosenTopics()}
+        {showChip && buildComposerLocationChip()}
       </IonContent>
     </IonPage>
   );
 }
+
+export const buildComposerTextBox = ComposerTextBox;
+export const buildComposerVideoTile = ComposerVideoTile;
+export const buildComposerPollCard = ComposerPollCard;

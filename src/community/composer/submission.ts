@@ -28,15 +28,18 @@ export function contentWithTopics(d: ComposerDraft): string {
 export type ComposerCheck =
   'inputContent' | 'pollWithMedia' | 'pollOptions' | 'hiddenCharacters' | null;
 
+/** From 2 to 6 options, each trimmed, empty ones not counted. */
+export function checkPollDraftOptions(poll: PollDraft): boolean {
+  const usable = poll.options.map((o) => o.trim()).filter((o) => o !== '');
+  return usable.length >= 2 && usable.length <= 6;
+}
+
 /** Why the draft can't be sent (its text already carrying its topics), or null. */
 export function checkComposerDraft(d: ComposerDraft): ComposerCheck {
   const hasMedia = d.imageUrls.length > 0 || d.videoUrls.length > 0;
   if (!d.content.trim() && !hasMedia && !d.pollDraft) return 'inputContent';
   if (d.pollDraft && hasMedia) return 'pollWithMedia';
-  if (d.pollDraft) {
-    const usable = d.pollDraft.options.map((o) => o.trim()).filter((o) => o !== '');
-    if (usable.length < 2 || usable.length > 6) return 'pollOptions';
-  }
+  if (d.pollDraft && !checkPollDraftOptions(d.pollDraft)) return 'pollOptions';
   // The server refuses them too; telling first keeps the text in the composer.
   const poll = d.pollDraft ? [d.pollDraft.question, ...d.pollDraft.options] : [];
   if ([d.content, ...poll].some(hasHiddenControls)) return 'hiddenCharacters';
@@ -119,7 +122,7 @@ export async function sendNewPost(d: ComposerDraft, deps: SubmitDeps): Promise<S
   const postId = parseCreatedPostId(reply.data);
   if (d.pollDraft && postId !== null && postId > 0) {
     try {
-      await deps.api.apiPost(CREATE_POLL_PATH, buildPollCreateRequest(postId, d.pollDraft));
+      await createPostPoll(deps.api, buildPollCreateRequest(postId, d.pollDraft));
     } catch (err) {
       debugLogValue(`poll create failed: ${textOf(err)}`, 'community');
     }
@@ -128,4 +131,8 @@ export async function sendNewPost(d: ComposerDraft, deps: SubmitDeps): Promise<S
 }
 
 export type PollCreateRequest = ReturnType<typeof buildPollCreateRequest>;
+
+/** The reply is not read: a post whose poll failed still stands. */
+export const createPostPoll = (api: Pick<MainApiClient, 'apiPost'>, request: PollCreateRequest) =>
+  api.apiPost(CREATE_POLL_PATH, request);
 export const submitComposerPost = sendNewPost;

@@ -119,13 +119,15 @@ export function PollView({ majlisId, state }: { majlisId: number; state: PollSta
 
   useEffect(() => {
     mounted.current = true;
-    state.loadPollDetail(majlisId).then(
-      () => {
-        const d = state.getState().detail;
-        if (d) void analytics.logPollDetailView(majlisId, d.voted);
-      },
-      () => undefined,
-    );
+    const loadPollOnFirstFrame = () =>
+      state.loadPollDetail(majlisId).then(
+        () => {
+          const d = state.getState().detail;
+          if (d) void analytics.logPollDetailView(majlisId, d.voted);
+        },
+        () => undefined,
+      );
+    void loadPollOnFirstFrame();
     return () => {
       mounted.current = false;
     };
@@ -156,21 +158,44 @@ export function PollView({ majlisId, state }: { majlisId: number; state: PollSta
       toast: feedback.toast,
       messages: () => m,
     });
+  const pollChip = (text: string) => <span className="poll-chip">{text}</span>;
+  const pollHeaderRow = () => (
+    <header className="poll-head">
+      <IonIcon icon={barChartOutline} className="poll-icon" />
+      <span className="poll-title">{m.poll_title}</span>
+      <span className="poll-chips">
+        {pollChip(detail.multiSelect ? m.poll_multi : m.poll_single)}
+        {detail.anonymous && pollChip(m.poll_anonymous)}
+        {model.timeChip && pollChip(model.timeChip)}
+      </span>
+    </header>
+  );
+  const pollFooter = () => (
+    <footer className="poll-foot">
+      {model.locked ? (
+        <span className="poll-total">
+          {formatNumber(detail.totalVotes, language)} {m.poll_vote}
+        </span>
+      ) : (
+        <button
+          type="button"
+          className="poll-submit"
+          disabled={voting || selection.length === 0}
+          onClick={() => void submit()}
+        >
+          {m.poll_submit}
+        </button>
+      )}
+    </footer>
+  );
+
   return (
     <section
       className="poll-card"
       aria-label={`${m.poll_title}: ${detail.question}`}
       onClick={(e) => e.stopPropagation()}
     >
-      <header className="poll-head">
-        <IonIcon icon={barChartOutline} className="poll-icon" />
-        <span className="poll-title">{m.poll_title}</span>
-        <span className="poll-chips">
-          <span className="poll-chip">{detail.multiSelect ? m.poll_multi : m.poll_single}</span>
-          {detail.anonymous && <span className="poll-chip">{m.poll_anonymous}</span>}
-          {model.timeChip && <span className="poll-chip">{model.timeChip}</span>}
-        </span>
-      </header>
+      {pollHeaderRow()}
       {detail.question && (
         <p className="poll-question" dir="auto">
           {detail.question}
@@ -187,22 +212,7 @@ export function PollView({ majlisId, state }: { majlisId: number; state: PollSta
       ) : (
         <p className="poll-none">{m.poll_no_options}</p>
       )}
-      <footer className="poll-foot">
-        {model.locked ? (
-          <span className="poll-total">
-            {formatNumber(detail.totalVotes, language)} {m.poll_vote}
-          </span>
-        ) : (
-          <button
-            type="button"
-            className="poll-submit"
-            disabled={voting || selection.length === 0}
-            onClick={() => void submit()}
-          >
-            {m.poll_submit}
-          </button>
-        )}
-      </footer>
+      {pollFooter()}
     </section>
   );
 }

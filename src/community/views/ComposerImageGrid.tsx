@@ -72,3 +72,5 @@ export function ComposerImageGrid({
     />
   );
 }
+
+export const buildComposerImageGrid = ComposerImageGrid;

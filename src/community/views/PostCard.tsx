@@ -49,6 +49,13 @@ export function shareArticleLink(
 export const isHotPost = (p: { hotScore?: number; hotAt: string }): boolean =>
   p.hotScore !== undefined && p.hotScore > 0 && p.hotAt !== '';
 
+const openHashtagTopic = (topic: string) => void openPage('community.topic', { topic });
+
+function HotTag() {
+  const m = useMessages();
+  return <span className="community-hot-tag">{m.hot}</span>;
+}
+
 export function PostText({ content, clampLines }: { content: string; clampLines: number | null }) {
   return (
     <div
@@ -70,8 +77,7 @@ export function PostText({ content, clampLines }: { content: string; clampLines:
             tabIndex={0}
             onClick={(e) => {
               e.stopPropagation();
-              const topic = piece.topic!;
-              void openPage('community.topic', { topic });
+              openHashtagTopic(piece.topic!);
             }}
           >
             {piece.text}
@@ -88,7 +94,7 @@ const SHARE_SITE =
     ? import.meta.env.VITE_SITE_URL.trim()
     : 'https://www.sorivane.com';
 
-function ArticleCard({ article }: { article: StudyArticle }) {
+function SharedArticleCard({ article }: { article: StudyArticle }) {
   const { core, locale } = useServices();
   const language = useStore(locale, (s) => s.locale);
   const link =
@@ -257,7 +263,7 @@ export function PostCard({ post, type, onTap, onDelete, topMargin = 8 }: PostCar
             <span className="community-card-name" dir="auto">
               {fields.userName ?? ''}
             </span>
-            {isHotPost(fields) && <span className="community-hot-tag">{m.hot}</span>}
+            {isHotPost(fields) && <HotTag />}
           </div>
           <span className="community-card-time">
             <bdi>{created ? relativeTimeText(created, m.nowText, language) : ''}</bdi>
@@ -266,7 +272,7 @@ export function PostCard({ post, type, onTap, onDelete, topMargin = 8 }: PostCar
         {detail ? isOwn ? <span /> : <FollowButton post={post} /> : more}
       </header>
       {fields.content !== undefined && <PostText content={fields.content} clampLines={clamp} />}
-      {article && <ArticleCard article={article} />}
+      {article && <SharedArticleCard article={article} />}
       <PostMediaView post={post} detail={detail} />
       <PostPlaceChip post={post} />
       <PostPoll postType={fields.postType} id={fields.id} />

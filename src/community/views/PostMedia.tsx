@@ -27,7 +27,7 @@ export function withQueryParameters(link: string, params: Record<string, string>
 }
 
 /** The picture a video tile shows: its poster, else the storage's first-second frame. */
-export function videoPoster(medium: PostMedia): string {
+export function videoThumbnailSource(medium: PostMedia): string {
   if (isWebLink(medium.thumbnailVideoPath)) return medium.thumbnailVideoPath.trim();
   if (isWebLink(medium.mediaUrl)) {
     return withQueryParameters(medium.mediaUrl, {
@@ -47,10 +47,10 @@ function Picture({ url, onOpen, label }: { url?: string; onOpen: () => void; lab
   );
 }
 
-function VideoTile({ medium, detail }: { medium: PostMedia; detail: boolean }) {
+function VideoThumbnailView({ medium, detail }: { medium: PostMedia; detail: boolean }) {
   const m = useMessages();
   const opening = useRef({ busy: false, lastAt: 0 });
-  const poster = videoPoster(medium);
+  const poster = videoThumbnailSource(medium);
   const link = medium.mediaUrl ?? '';
   const openPostVideo = async () => {
     if (!isWebLink(link)) return;
@@ -101,7 +101,7 @@ export function PostMediaView({ post, detail }: { post: MajlisPost; detail: bool
   const label = (i: number) => `${i + 1}/${media.length}`;
   const only = media[0]!;
   if (media.length === 1 && only.mediaType === 2) {
-    return <VideoTile medium={only} detail={detail} />;
+    return <VideoThumbnailView medium={only} detail={detail} />;
   }
   if (media.length === 1 && only.mediaType === 1) {
     return (
@@ -115,7 +115,7 @@ export function PostMediaView({ post, detail }: { post: MajlisPost; detail: bool
     <div className={`community-media ${layout}`} onClick={(e) => e.stopPropagation()} role="group">
       {media.map((x, i) =>
         layout === 'community-media-grid' && x.mediaType === 2 ? (
-          <VideoTile key={x.id ?? i} medium={x} detail={false} />
+          <VideoThumbnailView key={x.id ?? i} medium={x} detail={false} />
         ) : (
           <Picture
             key={x.id ?? i}

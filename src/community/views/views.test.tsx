@@ -16,7 +16,7 @@ import { UserRow } from '../search/UserRow';
 import { okBody, recordingFeedback, stubCore } from '../test-support';
 import { composerGridItems, swapComposerImages } from './ComposerImageGrid';
 import { canonicalLanguage, isHotPost, PostCard, shareArticleLink } from './PostCard';
-import { videoPoster } from './PostMedia';
+import { videoThumbnailSource } from './PostMedia';
 import { hiddenReplyCount, ReplyList } from './ReplyList';
 import { longPressItems, ReportSheet } from './sheets';
 
@@ -164,7 +164,7 @@ describe('the card helpers', () => {
     ],
     ['no link', {}, ''],
   ])('picks the video picture for %s', (_case, medium, expected) => {
-    expect(videoPoster(medium)).toBe(expected);
+    expect(videoThumbnailSource(medium)).toBe(expected);
   });
 
   it.each([

@@ -29,15 +29,19 @@ export function AlphabetFollowReadPage({ letterItem }: { letterItem: AlphabetLet
   const row = all.find((r) => r.id === (letterItem.index ?? 0) + 1) ?? null;
 
   useEffect(() => {
-    void rows.loadAlphabetLetterRows({
-      readText: (path) => s.lessonFiles.readText(path),
-      language: () => s.locale.getState().locale,
-      log: debugLog,
-    });
+    const loadAlphabetFollowReadPage = () =>
+      rows.loadAlphabetLetterRows({
+        readText: (path) => s.lessonFiles.readText(path),
+        language: () => s.locale.getState().locale,
+        log: debugLog,
+      });
+    void loadAlphabetFollowReadPage();
     return () => void store.dispose();
   }, [rows, store, s]);
 
   const index = letterItem.index ?? 0;
+  const playLetterSound = () =>
+    void s.audio.playAssetAudio(letterSoundPath(index), `Letter ${index}`);
   return (
     <IonPage className="lesson-page follow-read-page" data-route="alphabetFollowRead">
       <CommonAppBar title={m.alphabetsText} light titleColor="#FFFFFF" backgroundColor="#0BCC8B" />
@@ -57,9 +61,7 @@ export function AlphabetFollowReadPage({ letterItem }: { letterItem: AlphabetLet
                   className="follow-round"
                   aria-label={m.pronunciation}
                   aria-pressed={playing}
-                  onClick={() =>
-                    void s.audio.playAssetAudio(letterSoundPath(index), `Letter ${index}`)
-                  }
+                  onClick={playLetterSound}
                 >
                   <img
                     src={

@@ -30,6 +30,10 @@ function openAlphabetQuiz(): void {
   void pushPage(<AlphabetQuizPage />);
 }
 
+export const loadAlphabetLetterItems = async (files: {
+  readText(path: string): Promise<string>;
+}): Promise<AlphabetLetter[]> => parseAlphabetLetters(await files.readText(LETTERS_PATH));
+
 export function AlphabetLettersPage() {
   const m = useMessages();
   const { lessonFiles, audio } = useServices();
@@ -40,12 +44,13 @@ export function AlphabetLettersPage() {
 
   useEffect(() => {
     let shown = true;
-    lessonFiles
-      .readText(LETTERS_PATH)
-      .then((text) => {
-        if (shown) setLetters(parseAlphabetLetters(text));
-      })
-      .catch((err: unknown) => debugLog(`[lessons] letters: ${textOf(err)}`));
+    const loadAlphabetLetterPage = () =>
+      loadAlphabetLetterItems(lessonFiles)
+        .then((items) => {
+          if (shown) setLetters(items);
+        })
+        .catch((err: unknown) => debugLog(`[lessons] letters: ${textOf(err)}`));
+    void loadAlphabetLetterPage();
     return () => {
       shown = false;
     };
@@ -56,50 +61,50 @@ export function AlphabetLettersPage() {
     void audio.playAssetAudio(letterSoundPath(letter.index), null);
   };
 
+  const buildAlphabetLetterCell = (letter: AlphabetLetter, i: number) => {
+    const isPlaying = letter.index !== null && letter.index === playingIndex;
+    return (
+      <div
+        key={i}
+        className="letter-cell"
+        data-playing={isPlaying}
+        role="button"
+        aria-label={letter.name ?? ''}
+        onClick={() => openAlphabetFollowRead(letter)}
+      >
+        <div className="letter-glyph lesson-arabic" lang="ar">
+          {letter.letter ?? ''}
+        </div>
+        <div className="letter-name" dir="auto">
+          {letter.name ?? ''}
+        </div>
+        <button
+          type="button"
+          className="letter-play"
+          aria-label={`${m.pronunciation} ${letter.name ?? ''}`}
+          aria-pressed={isPlaying}
+          onClick={(e) => {
+            e.stopPropagation();
+            playAlphabetLetterSound(letter);
+          }}
+        >
+          <img
+            src={
+              isPlaying ? '/assets/icon/common/play_gif_w.gif' : '/assets/icon/quran/play_all.webp'
+            }
+            alt=""
+          />
+        </button>
+      </div>
+    );
+  };
+
   return (
     <IonPage className="lesson-page" data-route="alphabetLetters">
       <CommonAppBar title={m.alphabetsText} light titleColor="#FFFFFF" backgroundColor="#0BCC8B" />
       <IonContent>
         <div className="letter-grid" dir="rtl">
-          {letters.map((letter, i) => {
-            const isPlaying = letter.index !== null && letter.index === playingIndex;
-            return (
-              <div
-                key={i}
-                className="letter-cell"
-                data-playing={isPlaying}
-                role="button"
-                aria-label={letter.name ?? ''}
-                onClick={() => openAlphabetFollowRead(letter)}
-              >
-                <div className="letter-glyph lesson-arabic" lang="ar">
-                  {letter.letter ?? ''}
-                </div>
-                <div className="letter-name" dir="auto">
-                  {letter.name ?? ''}
-                </div>
-                <button
-                  type="button"
-                  className="letter-play"
-                  aria-label={`${m.pronunciation} ${letter.name ?? ''}`}
-                  aria-pressed={isPlaying}
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    playAlphabetLetterSound(letter);
-                  }}
-                >
-                  <img
-                    src={
-                      isPlaying
-                        ? '/assets/icon/common/play_gif_w.gif'
-                        : '/assets/icon/quran/play_all.webp'
-                    }
-                    alt=""
-                  />
-                </button>
-              </div>
-            );
-          })}
+          {letters.map(buildAlphabetLetterCell)}
         </div>
       </IonContent>
       <button type="button" className="letter-quiz-button" onClick={openAlphabetQuiz}>

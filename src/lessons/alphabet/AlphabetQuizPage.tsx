@@ -8,6 +8,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
+import type { Feedback } from '@/ui/feedback';
 import { popRouteSafely } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 import { vibrateFor } from '@/ui/status';
@@ -21,13 +22,40 @@ import {
   QuizProgress,
 } from '../shared/quiz-views';
 import { AlphabetQuizStore, isRightOption, optionFace } from './alphabet-quiz';
-import { parseAlphabetQuiz, QUIZ_PATH } from './records';
+import { type AlphabetQuizQuestion, parseAlphabetQuiz, QUIZ_PATH } from './records';
 
 const LEVELS = [
   { picture: 'testresult_pic_a', colour: '#0BCC8B', title: 'congratulations', tip: 'letterTips1' },
   { picture: 'testresult_pic_b', colour: '#FFAA4F', title: 'unfortunately', tip: 'letterTips2' },
   { picture: 'testresult_pic_c', colour: '#FF5A5A', title: 'oopsText', tip: 'letterTips3' },
 ] as const;
+
+export const readAlphabetQuizFile = async (files: {
+  readText(path: string): Promise<string>;
+}): Promise<AlphabetQuizQuestion[]> => parseAlphabetQuiz(await files.readText(QUIZ_PATH));
+
+/** The result sheet over the quiz; true when the learner chose to try again. */
+async function showAlphabetQuizResult(
+  feedback: Feedback,
+  result: { right: number; wrong: number; level: 0 | 1 | 2 },
+): Promise<boolean> {
+  let again = false;
+  await showBottomSheet(
+    feedback,
+    (close) => (
+      <AlphabetQuizResultSheet
+        {...result}
+        onClose={close}
+        onRetry={() => {
+          again = true;
+          close();
+        }}
+      />
+    ),
+    { cornerRadius: '16px' },
+  );
+  return again;
+}
 
 /** Multiple-choice questions on the letters, offline; nothing is kept after it closes. */
 export function AlphabetQuizPage() {
@@ -36,7 +64,7 @@ export function AlphabetQuizPage() {
   const [quiz] = useState(
     () =>
       new AlphabetQuizStore({
-        readQuestions: async () => parseAlphabetQuiz(await lessonFiles.readText(QUIZ_PATH)),
+        readQuestions: () => readAlphabetQuizFile(lessonFiles),
         language: () => contentLanguageCode(lessonFiles.language()),
         vibrate: (ms) => void vibrateFor(ms, platform.haptics).catch(() => undefined),
         toastNotAnswered: () => void feedback.toast(m.noAnswerTips),
@@ -51,22 +79,7 @@ export function AlphabetQuizPage() {
 
   async function onAlphabetQuizNext() {
     if (quiz.next() !== 'finished') return;
-    const result = quiz.result();
-    let again = false;
-    await showBottomSheet(
-      feedback,
-      (close) => (
-        <AlphabetResult
-          {...result}
-          onClose={close}
-          onRetry={() => {
-            again = true;
-            close();
-          }}
-        />
-      ),
-      { cornerRadius: '16px' },
-    );
+    const again = await showAlphabetQuizResult(feedback, quiz.result());
     if (again) await quiz.retry();
     else await popRouteSafely();
   }
@@ -121,7 +134,7 @@ export function AlphabetQuizPage() {
   );
 }
 
-function AlphabetResult({
+function AlphabetQuizResultSheet({
   right,
   wrong,
   level,
@@ -166,3 +179,5 @@ function AlphabetResult({
     </div>
   );
 }
+
+export const buildAlphabetQuizResultSheet = AlphabetQuizResultSheet;

@@ -130,11 +130,15 @@ export class AlphabetQuizStore extends Store<AlphabetQuizState> {
     }
     const s = this.getState();
     if (s.questionIndex < s.questions.length - 1) {
-      const questionIndex = s.questionIndex + 1;
-      this.set({ ...s, questionIndex, currentParts: this.#split(s.questions[questionIndex]) });
+      this.#advanceAlphabetQuiz(s);
       return 'advanced';
     }
     return 'finished';
+  }
+
+  #advanceAlphabetQuiz(s: AlphabetQuizState): void {
+    const questionIndex = s.questionIndex + 1;
+    this.set({ ...s, questionIndex, currentParts: this.#split(s.questions[questionIndex]) });
   }
 
   result(): { right: number; wrong: number; level: 0 | 1 | 2 } {

@@ -26,3 +26,5 @@ export function LearnerAvatars({
     </span>
   );
 }
+
+export const buildLessonCardAvatars = LearnerAvatars;

@@ -40,3 +40,5 @@ export function SquareIconButton({
     </DirectionalIcon>
   );
 }
+
+export const buildSquareIconButton = SquareIconButton;

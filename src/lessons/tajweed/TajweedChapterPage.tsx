@@ -96,7 +96,15 @@ export function TajweedChapterPage({ course }: { course: TajweedCourse }) {
 
 /** Reports and records the chapter, shows the result, then leaves for the lesson list. */
 async function finishChapter(s: Services, course: TajweedCourse, result: ChapterQuizResult) {
-  await recordFinishedChapter(
+  await saveTajweedStudyRecord(s);
+  void s.courses.computeTajweedProgress();
+  await showTajweedQuizResultSheet(s, course, result);
+  await popRouteSafely();
+  await popRouteSafely();
+}
+
+const saveTajweedStudyRecord = (s: Services) =>
+  recordFinishedChapter(
     {
       api: s.core.mainApi,
       learningDb: s.learningDb,
@@ -105,8 +113,13 @@ async function finishChapter(s: Services, course: TajweedCourse, result: Chapter
     },
     s.courses.getState().currentTajweedChapter,
   );
-  void s.courses.computeTajweedProgress();
-  await showBottomSheet(
+
+const showTajweedQuizResultSheet = (
+  s: Services,
+  course: TajweedCourse,
+  result: ChapterQuizResult,
+) =>
+  showBottomSheet(
     s.feedback,
     (close) => (
       <CompletionResultSheet
@@ -116,10 +129,5 @@ async function finishChapter(s: Services, course: TajweedCourse, result: Chapter
         onClose={close}
       />
     ),
-    {
-      cornerRadius: '16px',
-    },
+    { cornerRadius: '16px' },
   );
-  await popRouteSafely();
-  await popRouteSafely();
-}

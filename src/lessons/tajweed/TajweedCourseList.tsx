@@ -96,7 +96,10 @@ export function TajweedCourseList() {
     void courses.computeTajweedProgress();
   }, [courses]);
   useEffect(() => {
-    list.refresh().catch((err: unknown) => debugLog(`[lessons] tajweed cards: ${textOf(err)}`));
+    const refreshTajweedLessonCards = () => list.refresh();
+    refreshTajweedLessonCards().catch((err: unknown) =>
+      debugLog(`[lessons] tajweed cards: ${textOf(err)}`),
+    );
     return () => list.dispose();
   }, [list]);
   if (pagedListHasItems(state)) {
@@ -120,4 +123,5 @@ export function TajweedCourseList() {
 }
 
 export const TajweedCoursePage = TajweedCourseList;
+export const buildTajweedLessonCard = TajweedLessonCardView;
 export const lessonLearnerCounts = LESSON_LEARNER_COUNTS;

@@ -42,15 +42,17 @@ export function TajweedLessonPage({ lessonNumber }: { lessonNumber: number }) {
 
   useEffect(() => {
     const page = { shown: true };
-    void runPageLoad(
-      (flags) => {
-        if (page.shown) setLoad(flags);
-      },
-      async () => {
-        const loaded = await loadTajweedCourseDetail(lessonFiles, lessonNumber);
-        if (page.shown) setCourse(loaded);
-      },
-    );
+    const loadTajweedCoursePage = () =>
+      runPageLoad(
+        (flags) => {
+          if (page.shown) setLoad(flags);
+        },
+        async () => {
+          const loaded = await loadTajweedCourseDetail(lessonFiles, lessonNumber);
+          if (page.shown) setCourse(loaded);
+        },
+      );
+    void loadTajweedCoursePage();
     // A sound that ends, or is stopped elsewhere, is no longer this page's.
     const removeHook = audio.takeCompletion(() => {
       if (page.shown) setCurrentSound(null);
@@ -78,24 +80,29 @@ export function TajweedLessonPage({ lessonNumber }: { lessonNumber: number }) {
     [audio, lessonFiles, lessonNumber],
   );
 
+  const openTajweedPicture = useCallback(
+    (name: string) =>
+      pushPage(
+        FadePageRoute(
+          <ImageGalleryViewer
+            urls={[lessonFiles.signedUrl(tajweedMediaPath(name, lessonNumber))]}
+            initialIndex={0}
+          />,
+        ),
+      ),
+    [lessonFiles, lessonNumber],
+  );
+
   const media = useMemo<LessonMedia>(
     () => ({
       lessonNumber,
       pictureUrl: (name) => lessonFiles.signedUrl(tajweedMediaPath(name, lessonNumber)),
-      openPicture: (name) =>
-        void pushPage(
-          FadePageRoute(
-            <ImageGalleryViewer
-              urls={[lessonFiles.signedUrl(tajweedMediaPath(name, lessonNumber))]}
-              initialIndex={0}
-            />,
-          ),
-        ),
+      openPicture: (name) => void openTajweedPicture(name),
       soundState: (name) =>
         name !== currentSound ? 'idle' : currentSound && !playing ? 'loading' : 'playing',
       playSound: playTajweedAudio,
     }),
-    [currentSound, lessonFiles, lessonNumber, playTajweedAudio, playing],
+    [currentSound, lessonFiles, lessonNumber, openTajweedPicture, playTajweedAudio, playing],
   );
 
   const stopTajweedLessonAudio = async () => {

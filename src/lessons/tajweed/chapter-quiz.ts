@@ -2,7 +2,7 @@
 // second later the next one; the answer to the last question ends the quiz.
 import { Store } from '@/core/store';
 
-import type { TajweedCourse, TajweedQuizQuestion } from './records';
+import type { TajweedCourse, TajweedQuizAnswer, TajweedQuizQuestion } from './records';
 
 export const ANSWER_PAUSE_MS = 1_000;
 export const WRONG_VIBRATION_MS = 200;
@@ -48,6 +48,33 @@ export function lessonProgressValue(index: number, count: number): number {
 
 export const minutesBetween = (startMs: number, endMs: number): number =>
   Math.max(1, Math.floor((endMs - startMs) / 60_000));
+
+/** The state while answer `index` is shown: the choice, the right one and the score. */
+export function checkQuizAnswer(
+  s: ChapterQuizState,
+  answers: readonly TajweedQuizAnswer[],
+  index: number,
+): ChapterQuizState {
+  const rightIndex = answers.length === 0 ? null : answers.findIndex((a) => a.right === 1);
+  const isRight = rightIndex !== null && index === rightIndex;
+  return {
+    ...s,
+    chosenIndex: index,
+    rightIndex,
+    answeredRight: isRight,
+    correctCount: s.correctCount + (isRight ? 1 : 0),
+    answering: true,
+  };
+}
+
+export const advanceQuizQuestion = (s: ChapterQuizState): ChapterQuizState => ({
+  ...s,
+  currentIndex: s.currentIndex + 1,
+  chosenIndex: null,
+  rightIndex: null,
+  answeredRight: false,
+  answering: false,
+});
 
 export class ChapterQuizStore extends Store<ChapterQuizState> {
   readonly questions: readonly TajweedQuizQuestion[];
@@ -106,29 +133,14 @@ export class ChapterQuizStore extends Store<ChapterQuizState> {
     const s = this.getState();
     const answers = this.current?.answers ?? [];
     if (s.chosenIndex !== null || s.answering || s.finished || index >= answers.length) return;
-    const rightIndex = answers.length === 0 ? null : answers.findIndex((a) => a.right === 1);
-    const isRight = rightIndex !== null && index === rightIndex;
-    this.set({
-      ...s,
-      chosenIndex: index,
-      rightIndex,
-      answeredRight: isRight,
-      correctCount: s.correctCount + (isRight ? 1 : 0),
-      answering: true,
-    });
-    if (!isRight) this.#d.vibrate(WRONG_VIBRATION_MS);
+    const checked = checkQuizAnswer(s, answers, index);
+    this.set(checked);
+    if (!checked.answeredRight) this.#d.vibrate(WRONG_VIBRATION_MS);
     await new Promise((resolve) => setTimeout(resolve, ANSWER_PAUSE_MS));
     if (this.#closed) return;
     const after = this.getState();
     if (after.currentIndex + 1 < this.questions.length) {
-      this.set({
-        ...after,
-        currentIndex: after.currentIndex + 1,
-        chosenIndex: null,
-        rightIndex: null,
-        answeredRight: false,
-        answering: false,
-      });
+      this.set(advanceQuizQuestion(after));
       return;
     }
     this.set({ ...after, answeredRight: false, answering: false, finished: true });

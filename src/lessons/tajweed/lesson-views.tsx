@@ -61,6 +61,8 @@ export function SoundButton({ name }: { name: string }) {
   );
 }
 
+export const buildSoundButton = SoundButton;
+
 export function MediaRow({
   picture,
   sound,

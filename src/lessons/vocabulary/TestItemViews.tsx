@@ -190,6 +190,42 @@ export function MatchingView({
     });
   };
 
+  // Play tiles at even positions, word tiles at odd ones.
+  const buildMatchGridItem = (i: number) => {
+    const tile = tiles[i];
+    if (!tile || tile.matched) return null;
+    if (i % 2 === 0)
+      return (
+        <button
+          type="button"
+          className="vocab-tile vocab-tile-play"
+          data-colour={tile.colour}
+          aria-label={`${m.pronunciation} ${i / 2 + 1}`}
+          onClick={() => playMatchTileAudio(i)}
+        >
+          <img
+            src={
+              playing && selected === i
+                ? '/assets/icon/common/play_gif_w.gif'
+                : '/assets/images/home/play_gif_w.webp'
+            }
+            alt=""
+          />
+        </button>
+      );
+    return (
+      <button
+        type="button"
+        className="vocab-tile vocab-tile-word lesson-arabic"
+        lang="ar"
+        data-colour={tile.colour}
+        onClick={() => pickWord(i)}
+      >
+        {tile.title}
+      </button>
+    );
+  };
+
   return (
     <div className="vocab-matching">
       <MatchingPairsView
@@ -199,40 +235,7 @@ export function MatchingView({
             {skipButton}
           </div>
         }
-        renderTile={(i) => {
-          const tile = tiles[i];
-          if (!tile || tile.matched) return null;
-          if (i % 2 === 0)
-            return (
-              <button
-                type="button"
-                className="vocab-tile vocab-tile-play"
-                data-colour={tile.colour}
-                aria-label={`${m.pronunciation} ${i / 2 + 1}`}
-                onClick={() => playMatchTileAudio(i)}
-              >
-                <img
-                  src={
-                    playing && selected === i
-                      ? '/assets/icon/common/play_gif_w.gif'
-                      : '/assets/images/home/play_gif_w.webp'
-                  }
-                  alt=""
-                />
-              </button>
-            );
-          return (
-            <button
-              type="button"
-              className="vocab-tile vocab-tile-word lesson-arabic"
-              lang="ar"
-              data-colour={tile.colour}
-              onClick={() => pickWord(i)}
-            >
-              {tile.title}
-            </button>
-          );
-        }}
+        renderTile={buildMatchGridItem}
       />
     </div>
   );

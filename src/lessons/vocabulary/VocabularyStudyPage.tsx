@@ -51,9 +51,11 @@ export function VocabularyStudyPage({
       .then(() => analytics.mixLogEvent(name, props))
       .catch(() => undefined);
 
+  const stopWordAudio = () => audio.stopAudioAndClearCurrent();
+
   async function playWord() {
     if (audio.getState().playing) {
-      await audio.stopAudioAndClearCurrent();
+      await stopWordAudio();
       return;
     }
     if (!word) return;
@@ -73,7 +75,7 @@ export function VocabularyStudyPage({
   async function move(step: 1 | -1) {
     const next = index + step;
     if (next < 0 || next >= total) return;
-    await audio.stopAudioAndClearCurrent();
+    await stopWordAudio();
     setIndex(next);
     event(step === 1 ? 'vocab_study_next' : 'vocab_study_prev', {
       lesson_id: lesson.id,
@@ -88,7 +90,7 @@ export function VocabularyStudyPage({
     if (starting.current) return;
     starting.current = true;
     try {
-      await audio.stopAudioAndClearCurrent();
+      await stopWordAudio();
       const closed = pushPage(<VocabularyStudyTestPage lesson={lesson} chapter={chapter} />);
       event('vocab_study_go_test', { lesson_id: lesson.id, total });
       await closed;
@@ -106,11 +108,7 @@ export function VocabularyStudyPage({
     <QuitStudyDialog>
       <IonPage className="lesson-page" data-route="vocabularyStudy">
         <CommonAppBar
-          leading={
-            <QuizMenu
-              onQuit={() => void audio.stopAudioAndClearCurrent().then(() => popRouteSafely())}
-            />
-          }
+          leading={<QuizMenu onQuit={() => void stopWordAudio().then(() => popRouteSafely())} />}
           titleView={
             <QuizProgress
               value={wordProgress(index, total)}

@@ -16,7 +16,7 @@ import { QuitStudyDialog } from '@/ui/views';
 
 import { CompletionResultSheet, QuizMenu, QuizProgress } from '../shared/quiz-views';
 import { recordLessonProgress, saveLessonRecord } from './finish-lesson';
-import { type VocabularyLesson, wordAudioPath } from './records';
+import { type VocabularyLesson, type VocabularyWord, wordAudioPath } from './records';
 import { MatchingView, PlayWordButton, WordChoiceView } from './TestItemViews';
 import { accuracyPercent, buildTestItems, studyMinutes, testProgress } from './vocab-test';
 import { VocabTestStore } from './vocab-test-store';
@@ -53,10 +53,49 @@ export function VocabularyStudyTestPage({
 
   const { items, currentIndex } = state;
   const item = store.current;
-  const skipButton = store.isLast ? null : (
-    <button type="button" className="quiz-skip vocab-skip" onClick={() => store.skip()}>
-      {m.skip}
-    </button>
+  const buildSkipButton = () =>
+    store.isLast ? null : (
+      <button type="button" className="quiz-skip vocab-skip" onClick={() => store.skip()}>
+        {m.skip}
+      </button>
+    );
+  const skipButton = buildSkipButton();
+
+  const playTestWordAudio = (word: VocabularyWord | null) => {
+    if (state.recording || state.pronounce || !word) return;
+    void loadDecryptedAsset(s.lessonFiles, wordAudioPath(lesson, word))
+      .then((bytes) => s.audio.playAudioBytes(bytes, word.arabic || 'Word'))
+      .catch(() => undefined);
+  };
+
+  const buildReadAloudItem = (word: VocabularyWord | null) => (
+    <div className="vocab-item vocab-read">
+      <h2 className="vocab-heading">{m.readLetterTips}</h2>
+      <div className="lesson-arabic vocab-word" lang="ar" dir="rtl">
+        {word?.arabic ?? ''}
+      </div>
+      <PlayWordButton label={m.pronunciation} onPlay={() => playTestWordAudio(word)} />
+      <div
+        className="vocab-tip"
+        role="status"
+        style={{ visibility: state.showTip ? 'visible' : 'hidden' }}
+      >
+        {state.readFailNum > 3 ? m.failCount3Tips1 : m.failCount2Tips1}
+      </div>
+      <div className="vocab-record-panel">
+        <span />
+        <button
+          type="button"
+          className="vocab-record"
+          aria-label={m.record}
+          onClick={() => void store.toggleRecording()}
+        >
+          <span aria-hidden="true" />
+        </button>
+        <span>{skipButton}</span>
+        <div className="vocab-record-label">{state.pronounce ? m.inScore : m.record}</div>
+      </div>
+    </div>
   );
 
   let content: ReactNode = null;
@@ -79,44 +118,7 @@ export function VocabularyStudyTestPage({
         onPressed={() => void store.resultAnalysis(true, item)}
       />
     );
-  else if (item?.testType === 2)
-    content = (
-      <div className="vocab-item vocab-read">
-        <h2 className="vocab-heading">{m.readLetterTips}</h2>
-        <div className="lesson-arabic vocab-word" lang="ar" dir="rtl">
-          {item.word?.arabic ?? ''}
-        </div>
-        <PlayWordButton
-          label={m.pronunciation}
-          onPlay={() => {
-            if (state.recording || state.pronounce || !item.word) return;
-            void loadDecryptedAsset(s.lessonFiles, wordAudioPath(lesson, item.word))
-              .then((bytes) => s.audio.playAudioBytes(bytes, item.word?.arabic || 'Word'))
-              .catch(() => undefined);
-          }}
-        />
-        <div
-          className="vocab-tip"
-          role="status"
-          style={{ visibility: state.showTip ? 'visible' : 'hidden' }}
-        >
-          {state.readFailNum > 3 ? m.failCount3Tips1 : m.failCount2Tips1}
-        </div>
-        <div className="vocab-record-panel">
-          <span />
-          <button
-            type="button"
-            className="vocab-record"
-            aria-label={m.record}
-            onClick={() => void store.toggleRecording()}
-          >
-            <span aria-hidden="true" />
-          </button>
-          <span>{skipButton}</span>
-          <div className="vocab-record-label">{state.pronounce ? m.inScore : m.record}</div>
-        </div>
-      </div>
-    );
+  else if (item?.testType === 2) content = buildReadAloudItem(item.word);
 
   return (
     <QuitStudyDialog>

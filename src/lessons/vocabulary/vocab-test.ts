@@ -1,5 +1,7 @@
 // The items of a lesson's test: for each word a choice among Arabic texts and a read-aloud,
 // shuffled together, then matching items of four words as pairs of tiles.
+import type { JsonMap } from '@/core/parse';
+
 import { type VocabularyLesson, type VocabularyWord } from './records';
 
 export const TEST_TYPES = { choice: 1, readAloud: 2, matching: 3 } as const;
@@ -12,6 +14,9 @@ export interface MatchTile {
   audio: string;
   matched: boolean;
 }
+
+/** The tile as stored: its colour and whether it is matched are the view's, not written. */
+export const matchTileToJson = (t: MatchTile): JsonMap => ({ title: t.title, audio: t.audio });
 
 export interface VocabTestItem {
   testType: TestType;
@@ -102,3 +107,5 @@ export const accuracyPercent = (right: number, total: number): number =>
 /** Whole minutes, and 1 for a shorter test. */
 export const studyMinutes = (startMs: number, nowMs: number): number =>
   Math.max(1, Math.floor(Math.trunc((nowMs - startMs) / 1000) / 60));
+
+export const initVocabTestData = buildTestItems;

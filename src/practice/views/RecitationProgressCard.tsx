@@ -4,6 +4,7 @@ import '../practice.css';
 
 import { IonIcon } from '@ionic/react';
 import { chevronForward, documentTextOutline, listOutline, micOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
@@ -20,6 +21,46 @@ const NO_FIGURE = '–';
 
 /** d/7 held within 0 and 1. */
 export const weekFraction = (daysDone: number) => Math.min(Math.max(daysDone, 0), WEEK) / WEEK;
+
+/** A grey panel: a title, a bold value and, when given, a view under them. */
+export function RecitationStatTile({
+  title,
+  value,
+  children,
+}: {
+  title: string;
+  value: string;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="practice-tile">
+      <span className="practice-tile-label">{title}</span>
+      <strong>{value}</strong>
+      {children}
+    </div>
+  );
+}
+
+/** A green chip: an icon, the label and a chevron that follows the text direction. */
+export function RecitationActionChip({
+  icon,
+  label,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="practice-pill" onClick={onTap}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      {label}
+      <DirectionalIcon>
+        <IonIcon icon={chevronForward} aria-hidden="true" />
+      </DirectionalIcon>
+    </button>
+  );
+}
 
 export function RecitationProgressCard() {
   const m = useMessages();
@@ -87,19 +128,14 @@ export function RecitationProgressCard() {
       </div>
       <div className="practice-card-status">
         <StatusChip card={card} onRetry={refreshWeek} />
-        <button type="button" className="practice-pill" onClick={openMyRecitations}>
-          <IonIcon icon={listOutline} aria-hidden="true" />
-          {m.view_records}
-          <DirectionalIcon>
-            <IonIcon icon={chevronForward} aria-hidden="true" />
-          </DirectionalIcon>
-        </button>
+        <RecitationActionChip icon={listOutline} label={m.view_records} onTap={openMyRecitations} />
       </div>
       <h4 className="practice-card-heading">{m.recitation_days_last_7}</h4>
       <div className="practice-tiles">
-        <div className="practice-tile">
-          <span className="practice-tile-label">{m.days_done_label}</span>
-          <strong>{weekUnavailable ? NO_FIGURE : `${d}/7 ${m.days}`}</strong>
+        <RecitationStatTile
+          title={m.days_done_label}
+          value={weekUnavailable ? NO_FIGURE : `${d}/7 ${m.days}`}
+        >
           {!weekUnavailable && (
             <div
               className="practice-progress"
@@ -119,16 +155,17 @@ export function RecitationProgressCard() {
               <span className="practice-progress-fill" style={{ width: `${fraction * 100}%` }} />
             </div>
           )}
-        </div>
-        <div className="practice-tile">
-          <span className="practice-tile-label">{m.effective_speech_time}</span>
-          <strong>
-            {weekUnavailable
+        </RecitationStatTile>
+        <RecitationStatTile
+          title={m.effective_speech_time}
+          value={
+            weekUnavailable
               ? NO_FIGURE
               : minutes < 1
                 ? '0 min'
-                : m.recitation_effective_minutes(minutes)}
-          </strong>
+                : m.recitation_effective_minutes(minutes)
+          }
+        >
           {minutes < 1 && !weekUnavailable && (
             <span className="practice-tile-hint">
               {m.recitation_no_speech_yet}
@@ -136,7 +173,7 @@ export function RecitationProgressCard() {
               {m.recitation_speak_hint}
             </span>
           )}
-        </div>
+        </RecitationStatTile>
       </div>
       <button
         type="button"

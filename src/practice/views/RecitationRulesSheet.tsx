@@ -53,11 +53,29 @@ const EXCEPTIONS: readonly Key[] = [
 
 const text = (m: AppMessages, key: Key): string => m[key];
 
+/** One point of the rules, drawn after a bullet. */
+export const RulesBulletLine = ({ text }: { text: ReactNode }) => <li>{text}</li>;
+
+export const RulesSectionTitle = ({ text }: { text: string }) => <h3>{text}</h3>;
+
+/** "Q." and the question in bold, then the answer on its own line. */
+export function RulesQuestionAnswer({ question, answer }: { question: string; answer: string }) {
+  const m = useMessages();
+  return (
+    <p className="practice-rules-faq">
+      {'Q.  '}
+      <strong>{question}</strong>
+      <br />
+      {`${m.answer_label} ${answer}`}
+    </p>
+  );
+}
+
 function Bullets({ items }: { items: readonly ReactNode[] }) {
   return (
     <ul className="practice-rules-bullets">
       {items.map((item, i) => (
-        <li key={i}>{item}</li>
+        <RulesBulletLine key={i} text={item} />
       ))}
     </ul>
   );
@@ -90,7 +108,7 @@ export function RecitationRulesSheet({ onClose }: { onClose: () => void }) {
           {m.recitation_rules_title}
         </h2>
         <div className="practice-rules-box">
-          <h3>{m.recitation_rules_card_header}</h3>
+          <RulesSectionTitle text={m.recitation_rules_card_header} />
           <Bullets
             items={[
               m.recitation_rules_card_point_entry,
@@ -102,23 +120,18 @@ export function RecitationRulesSheet({ onClose }: { onClose: () => void }) {
         <hr />
         {SECTIONS.map(([title, points]) => (
           <section key={title}>
-            <h3>{text(m, title)}</h3>
+            <RulesSectionTitle text={text(m, title)} />
             <Bullets items={points.map((p) => text(m, p))} />
           </section>
         ))}
         <section>
-          <h3>{m.recitation_rules_section_10_title}</h3>
+          <RulesSectionTitle text={m.recitation_rules_section_10_title} />
           {FAQ.map(([q, a]) => (
-            <p key={q} className="practice-rules-faq">
-              {'Q.  '}
-              <strong>{text(m, q)}</strong>
-              <br />
-              {`${m.answer_label} ${text(m, a)}`}
-            </p>
+            <RulesQuestionAnswer key={q} question={text(m, q)} answer={text(m, a)} />
           ))}
         </section>
         <section>
-          <h3>{m.recitation_rules_section_11_title}</h3>
+          <RulesSectionTitle text={m.recitation_rules_section_11_title} />
           <Bullets items={EXCEPTIONS.map((p) => text(m, p))} />
         </section>
       </div>

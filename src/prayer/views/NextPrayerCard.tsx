@@ -82,3 +82,5 @@ export function NextPrayerCard() {
     </button>
   );
 }
+
+export const buildNextPrayerCard = NextPrayerCard;

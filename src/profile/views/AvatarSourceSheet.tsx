@@ -31,7 +31,9 @@ export function AvatarSourceSheet({
   const { platform, permissionPrompts, feedback } = useServices();
   const busy = useRef(false);
 
-  const pick = async (source: ImageSource) => {
+  const awaitOpenAppSettings = () => platform.permissions.openAppSettings();
+
+  const pickImageWithPermission = async (source: ImageSource) => {
     if (busy.current) return;
     busy.current = true;
     try {
@@ -48,7 +50,7 @@ export function AvatarSourceSheet({
             showSettingsPrompt(
               source === 'camera' ? m.cameraPerTipsFix : m.albumSettingTips(m.album),
               { confirm: m.confirm, cancel: m.cancel },
-              () => platform.permissions.openAppSettings(),
+              awaitOpenAppSettings,
               feedback,
             );
           return onPicked(null);
@@ -76,11 +78,19 @@ export function AvatarSourceSheet({
 
   return (
     <div style={{ paddingBlockEnd: 'env(safe-area-inset-bottom)' }}>
-      <button type="button" className="profile-sheet-choice" onClick={() => void pick('gallery')}>
+      <button
+        type="button"
+        className="profile-sheet-choice"
+        onClick={() => void pickImageWithPermission('gallery')}
+      >
         {m.phoneAlbum}
       </button>
       <div style={{ blockSize: 0.5, background: '#eeeeee' }} />
-      <button type="button" className="profile-sheet-choice" onClick={() => void pick('camera')}>
+      <button
+        type="button"
+        className="profile-sheet-choice"
+        onClick={() => void pickImageWithPermission('camera')}
+      >
         {m.camera}
       </button>
       <button type="button" className="profile-sheet-choice profile-sheet-cancel" onClick={close}>

@@ -9,7 +9,7 @@ import { CommonAppBar } from '@/ui/components';
 
 import { INTRODUCE_MAX, type ProfileFieldKind } from '../field-rules';
 
-const fieldTitle = (kind: ProfileFieldKind, m: AppMessages): string =>
+export const getProfileFieldTitle = (kind: ProfileFieldKind, m: AppMessages): string =>
   kind === 'introduce' ? m.introduce : kind === 'email' ? m.email : m.name;
 
 export function ProfileFieldForm({
@@ -25,37 +25,40 @@ export function ProfileFieldForm({
   const m = useMessages();
   // Only the bio has a length limit while typing; the name and address are checked on submit.
   const [text, setText] = useState(kind === 'introduce' ? value.slice(0, INTRODUCE_MAX) : value);
-  const title = fieldTitle(kind, m);
+  const title = getProfileFieldTitle(kind, m);
+  const buildProfileTextField = () => (
+    <label className="profile-field-form-field">
+      <textarea
+        aria-label={title}
+        rows={6}
+        placeholder={m.pleaseEnter}
+        maxLength={INTRODUCE_MAX}
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <span className="profile-field-form-count">
+        {text.length}/{INTRODUCE_MAX}
+      </span>
+    </label>
+  );
+  // The one-line input of the name and the e-mail address.
+  const buildCountryRegionRow = () => (
+    <label className="profile-field-form-field">
+      <input
+        aria-label={title}
+        type={kind === 'email' ? 'email' : 'text'}
+        placeholder={m.pleaseEnter}
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+      />
+    </label>
+  );
   return (
     <IonPage className="profile-field-form-page">
       <CommonAppBar title={title} backgroundColor="#F6F6F6" />
       <IonContent className="profile-field-form-content">
         <div className="profile-field-form">
-          {kind === 'introduce' ? (
-            <label className="profile-field-form-field">
-              <textarea
-                aria-label={title}
-                rows={6}
-                placeholder={m.pleaseEnter}
-                maxLength={INTRODUCE_MAX}
-                value={text}
-                onChange={(e) => setText(e.target.value)}
-              />
-              <span className="profile-field-form-count">
-                {text.length}/{INTRODUCE_MAX}
-              </span>
-            </label>
-          ) : (
-            <label className="profile-field-form-field">
-              <input
-                aria-label={title}
-                type={kind === 'email' ? 'email' : 'text'}
-                placeholder={m.pleaseEnter}
-                value={text}
-                onChange={(e) => setText(e.target.value)}
-              />
-            </label>
-          )}
+          {kind === 'introduce' ? buildProfileTextField() : buildCountryRegionRow()}
           <button
             type="button"
             className="profile-field-form-submit"

@@ -76,6 +76,21 @@ export function PayoutAccountSetupDialog({
     bank: m.setupBankAccount,
   }[method];
 
+  const buildSetupFieldLabel = (label: string, required: boolean) => (
+    <span>
+      {label}
+      {required ? <span className="rewards-required"> *</span> : null}
+    </span>
+  );
+  const buildSetupTextField = (key: keyof typeof form, hint: string) => (
+    <input
+      value={form[key]}
+      placeholder={hint}
+      autoComplete="off"
+      onChange={(e) => setForm({ ...form, [key]: e.target.value })}
+    />
+  );
+
   const saveSetupAccountForm = () =>
     void feedback
       .withLoading(() => editPayoutAccount(deps, payoutAccountMap(method, form)))
@@ -95,16 +110,8 @@ export function PayoutAccountSetupDialog({
       </div>
       {fields.map(([key, label, hint, required]) => (
         <label key={key} className="rewards-field">
-          <span>
-            {label}
-            {required ? <span className="rewards-required"> *</span> : null}
-          </span>
-          <input
-            value={form[key]}
-            placeholder={hint}
-            autoComplete="off"
-            onChange={(e) => setForm({ ...form, [key]: e.target.value })}
-          />
+          {buildSetupFieldLabel(label, required)}
+          {buildSetupTextField(key, hint)}
         </label>
       ))}
       <button
@@ -168,45 +175,45 @@ export function PayoutAccountsPage({ onPick }: { onPick?: (account: PayoutAccoun
       if (typeof reply.message === 'string' && reply.message) feedback.toast(reply.message);
     });
 
+  const buildPayoutAccountCard = (method: PayoutMethod) => {
+    const account = accountForMethod(accounts, method);
+    const line = payoutAccountLine(account);
+    return (
+      <li key={method} className="rewards-card rewards-payout">
+        <div className="rewards-payout-head">
+          <MethodIcon method={method} />
+          <div>
+            <strong>{titles(m)[method]}</strong>
+            <span>{line ?? m.noAccountAddedYet}</span>
+          </div>
+        </div>
+        <div className="rewards-payout-actions">
+          {line ? (
+            <button
+              type="button"
+              className="rewards-text-button is-grey"
+              onClick={() => removePayoutAccount(method)}
+            >
+              {m.removeAccount}
+            </button>
+          ) : null}
+          <button
+            type="button"
+            className="rewards-text-button"
+            onClick={() => void selectOrSetupPayoutAccount(method, account)}
+          >
+            {line ? m.select : m.setupAccount}
+          </button>
+        </div>
+      </li>
+    );
+  };
+
   return (
     <IonPage className="rewards-page">
       <CommonAppBar title={m.withdrawalMethod} backgroundColor="#F6F6F6" />
       <IonContent className="rewards-grey">
-        <ul className="rewards-payouts">
-          {PAYOUT_METHODS.map((method) => {
-            const account = accountForMethod(accounts, method);
-            const line = payoutAccountLine(account);
-            return (
-              <li key={method} className="rewards-card rewards-payout">
-                <div className="rewards-payout-head">
-                  <MethodIcon method={method} />
-                  <div>
-                    <strong>{titles(m)[method]}</strong>
-                    <span>{line ?? m.noAccountAddedYet}</span>
-                  </div>
-                </div>
-                <div className="rewards-payout-actions">
-                  {line ? (
-                    <button
-                      type="button"
-                      className="rewards-text-button is-grey"
-                      onClick={() => removePayoutAccount(method)}
-                    >
-                      {m.removeAccount}
-                    </button>
-                  ) : null}
-                  <button
-                    type="button"
-                    className="rewards-text-button"
-                    onClick={() => void selectOrSetupPayoutAccount(method, account)}
-                  >
-                    {line ? m.select : m.setupAccount}
-                  </button>
-                </div>
-              </li>
-            );
-          })}
-        </ul>
+        <ul className="rewards-payouts">{PAYOUT_METHODS.map(buildPayoutAccountCard)}</ul>
       </IonContent>
     </IonPage>
   );

@@ -4,7 +4,7 @@ import '../rewards.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
-import { textForm } from '@/core/parse';
+import { type JsonMap, textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
@@ -45,6 +45,23 @@ export function ReferralCentrePage() {
   const [controller] = useState(() => new ReferralCentreController(deps));
   const s = useStore(controller);
   useEffect(() => void controller.loadReferralCentre(), [controller]);
+
+  const buildCommissionRow = (c: JsonMap, i: number) => {
+    const status = commissionStatus(c.commission_status);
+    return (
+      <li key={i}>
+        <span>{formatCommissionTime(c.updated_at)}</span>
+        {status ? (
+          <span className={`rewards-chip${status.green ? ' is-green' : ' is-red'}`}>
+            {m[status.key]}
+          </span>
+        ) : null}
+        <span className="rewards-commission-value" dir="ltr">
+          ${textForm(c.one_commission)}
+        </span>
+      </li>
+    );
+  };
 
   const openWithdrawalRequest = async () => {
     await pushNamedRouteGuarded('/referralRequestWithdrawPage');
@@ -110,24 +127,7 @@ export function ReferralCentrePage() {
           ) : s.commissions.length === 0 ? (
             <p className="rewards-empty">{m.noReferralCommissionDataAvailable}</p>
           ) : (
-            <ul className="rewards-commissions">
-              {s.commissions.map((c, i) => {
-                const status = commissionStatus(c.commission_status);
-                return (
-                  <li key={i}>
-                    <span>{formatCommissionTime(c.updated_at)}</span>
-                    {status ? (
-                      <span className={`rewards-chip${status.green ? ' is-green' : ' is-red'}`}>
-                        {m[status.key]}
-                      </span>
-                    ) : null}
-                    <span className="rewards-commission-value" dir="ltr">
-                      ${textForm(c.one_commission)}
-                    </span>
-                  </li>
-                );
-              })}
-            </ul>
+            <ul className="rewards-commissions">{s.commissions.map(buildCommissionRow)}</ul>
           )}
         </section>
       </IonContent>

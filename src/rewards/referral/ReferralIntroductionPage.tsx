@@ -89,3 +89,5 @@ export function ReferralIntroductionPage() {
     </IonPage>
   );
 }
+
+export const buildReferralInfoCard = InfoCard;

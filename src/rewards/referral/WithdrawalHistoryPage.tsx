@@ -64,7 +64,7 @@ function CancelledWithdrawalDialog({ record, close }: { record: JsonMap; close: 
   );
 }
 
-function HistoryCard({ record }: { record: JsonMap }) {
+function WithdrawalHistoryItem({ record }: { record: JsonMap }) {
   const { feedback } = useServices();
   const m = useMessages();
   const status = withdrawalStatus(record.status);
@@ -133,7 +133,7 @@ export function WithdrawalHistoryPage() {
         ) : (
           <ul className="rewards-history-list">
             {records.map((r, i) => (
-              <HistoryCard key={textForm(r.id) || i} record={r} />
+              <WithdrawalHistoryItem key={textForm(r.id) || i} record={r} />
             ))}
           </ul>
         )}
@@ -160,3 +160,4 @@ export function WithdrawalHistoryPage() {
   );
 }
 export const ReferralWithdrawalHistoryPage = WithdrawalHistoryPage;
+export const buildWithdrawalHistoryItem = WithdrawalHistoryItem;

@@ -116,6 +116,59 @@ export function WithdrawalRequestPage() {
     }
   };
 
+  const buildWithdrawAmountField = () => (
+    <section className="rewards-withdraw-head">
+      <label className="rewards-field">
+        <span>{m.withdrawAmount}</span>
+        <span className="rewards-amount-box">
+          <span aria-hidden="true">$ </span>
+          <input
+            inputMode="decimal"
+            value={amount}
+            placeholder={m.enterTheAmountOfCommission}
+            aria-label={m.withdrawAmount}
+            onChange={(e) => setAmount(filterAmountInput(e.target.value))}
+          />
+        </span>
+      </label>
+    </section>
+  );
+  const buildPayoutMethodRow = () => (
+    <section className="rewards-card">
+      <h3>{m.withdrawalMethod}</h3>
+      <button
+        type="button"
+        className="rewards-method-row"
+        onClick={() => void choosePayoutAccount()}
+      >
+        <MethodIcon method={payoutMethodOf(selection)} />
+        <span>{line ?? m.selectMethodFirst}</span>
+        <DirectionalIcon>›</DirectionalIcon>
+      </button>
+    </section>
+  );
+  const buildWithdrawalSummary = () => (
+    <section className="rewards-card">
+      <SummaryRow label={m.minWithdrawalAmount} value={`$ ${textForm(status.min_money)}`} />
+      <SummaryRow label={m.withdrawableCommission} value={`$ ${amount}`} />
+      <SummaryRow
+        label={`${m.fee} (${percentLabel(figures.feePercent)}%)`}
+        value={money(figures.feeCents)}
+      />
+      <SummaryRow label={m.actualAmount} value={money(figures.actualCents)} />
+    </section>
+  );
+  const buildSubmitWithdrawalButton = () => (
+    <button
+      type="button"
+      className="rewards-primary"
+      disabled={!enabled}
+      onClick={() => void submitCommissionWithdrawal()}
+    >
+      {m.submitApplication}
+    </button>
+  );
+
   return (
     <IonPage className="rewards-page">
       <CommonAppBar title={m.requestWithdrawal} backgroundColor="#F6F6F6" />
@@ -126,57 +179,15 @@ export function WithdrawalRequestPage() {
       ) : (
         <>
           <IonContent className="rewards-grey">
-            <section className="rewards-withdraw-head">
-              <label className="rewards-field">
-                <span>{m.withdrawAmount}</span>
-                <span className="rewards-amount-box">
-                  <span aria-hidden="true">$ </span>
-                  <input
-                    inputMode="decimal"
-                    value={amount}
-                    placeholder={m.enterTheAmountOfCommission}
-                    aria-label={m.withdrawAmount}
-                    onChange={(e) => setAmount(filterAmountInput(e.target.value))}
-                  />
-                </span>
-              </label>
-            </section>
-            <section className="rewards-card">
-              <h3>{m.withdrawalMethod}</h3>
-              <button
-                type="button"
-                className="rewards-method-row"
-                onClick={() => void choosePayoutAccount()}
-              >
-                <MethodIcon method={payoutMethodOf(selection)} />
-                <span>{line ?? m.selectMethodFirst}</span>
-                <DirectionalIcon>›</DirectionalIcon>
-              </button>
-            </section>
-            <section className="rewards-card">
-              <SummaryRow label={m.minWithdrawalAmount} value={`$ ${textForm(status.min_money)}`} />
-              <SummaryRow label={m.withdrawableCommission} value={`$ ${amount}`} />
-              <SummaryRow
-                label={`${m.fee} (${percentLabel(figures.feePercent)}%)`}
-                value={money(figures.feeCents)}
-              />
-              <SummaryRow label={m.actualAmount} value={money(figures.actualCents)} />
-            </section>
+            {buildWithdrawAmountField()}
+            {buildPayoutMethodRow()}
+            {buildWithdrawalSummary()}
             <section className="rewards-card">
               <h3>{m.description}</h3>
               <p>{m.withdrawalDescription}</p>
             </section>
           </IonContent>
-          <IonFooter className="rewards-footer">
-            <button
-              type="button"
-              className="rewards-primary"
-              disabled={!enabled}
-              onClick={() => void submitCommissionWithdrawal()}
-            >
-              {m.submitApplication}
-            </button>
-          </IonFooter>
+          <IonFooter className="rewards-footer">{buildSubmitWithdrawalButton()}</IonFooter>
         </>
       )}
     </IonPage>

@@ -31,3 +31,5 @@ export function SummaryRow({ label, value }: { label: string; value: string }) {
     </div>
   );
 }
+
+export const buildSummaryRow = SummaryRow;

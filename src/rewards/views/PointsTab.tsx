@@ -82,7 +82,11 @@ export function PointsTab() {
       .mixLogEvent('任务中心Points tab页面“Check-in”按钮点击情况')
       .catch(() => undefined);
     const gained = await taskCenter.checkInToday();
-    if (gained === null) return;
+    if (gained !== null) onCheckInSucceeded(gained);
+  };
+
+  // The reward card for a second, then the profile's new points.
+  const onCheckInSucceeded = (gained: number) => {
     const shown = feedback.openDialog(() => <CheckInRewardCard gained={gained} />, {
       dismissible: false,
     });
@@ -96,6 +100,8 @@ export function PointsTab() {
       .catch(() => undefined);
     void reloadPersonalInfo(core.session, core.mainApi);
   };
+
+  const onReminderToggled = (on: boolean) => void taskCenter.setCheckInReminder(on, m.networkError);
 
   const groups: [string, readonly TaskItem[], 1 | 2 | 3][] = [
     [m.dailyTasks, s.dailyTasks, 1],
@@ -151,7 +157,7 @@ export function PointsTab() {
             type="checkbox"
             role="switch"
             checked={s.checkInReminder}
-            onChange={(e) => void taskCenter.setCheckInReminder(e.target.checked, m.networkError)}
+            onChange={(e) => onReminderToggled(e.target.checked)}
           />
         </label>
         <button

@@ -30,3 +30,5 @@ export function AiFeedbackSheet({ onSubmit }: { onSubmit: (text: string) => void
     </div>
   );
 }
+
+export const FeedbackSheet = AiFeedbackSheet;

@@ -62,7 +62,7 @@ export function AiQuestionPage() {
   const [feedbackFor, setFeedbackFor] = useState<number | null>(null);
   const [reasonIndex, setReasonIndex] = useState(0);
   const [thanksFor, setThanksFor] = useState<number | null>(null);
-  const [showBack, setShowBack] = useState(false);
+  const [showBackToBottom, setShowBack] = useState(false);
   const listRef = useRef<HTMLDivElement | null>(null);
   const submittingRef = useRef(false);
   const messagesRef = useRef<AiChatMessage[]>([]);
@@ -74,21 +74,25 @@ export function AiQuestionPage() {
 
   useEffect(() => {
     let live = true;
-    const stop = aiChat.subscribeMessages((msg) => {
+    const onChatChange = (msg: AiChatMessage) => {
       if (live) setMessages((list) => mergeMessage(list, msg));
-    });
-    void aiChat.loadAiExampleQuestions();
-    aiChat
-      .loadAiChatHistory()
-      .then((history) => {
-        if (!live) return;
-        setMessages((list) => [
-          ...list,
-          ...history.filter((h) => !list.some((x) => x.id === h.id)),
-        ]);
-      })
-      .catch((err: unknown) => logTagged(`history failed: ${textOf(err)}`, TAG))
-      .finally(() => live && setLoading(false));
+    };
+    const stop = aiChat.subscribeMessages(onChatChange);
+    const loadAiAnswerHistory = () => {
+      void aiChat.loadAiExampleQuestions();
+      return aiChat
+        .loadAiChatHistory()
+        .then((history) => {
+          if (!live) return;
+          setMessages((list) => [
+            ...list,
+            ...history.filter((h) => !list.some((x) => x.id === h.id)),
+          ]);
+        })
+        .catch((err: unknown) => logTagged(`history failed: ${textOf(err)}`, TAG))
+        .finally(() => live && setLoading(false));
+    };
+    void loadAiAnswerHistory();
     return () => {
       live = false;
       stop();
@@ -145,20 +149,18 @@ export function AiQuestionPage() {
 
   function openAiFeedbackSheet(answer: AiChatMessage) {
     (document.activeElement as HTMLElement | null)?.blur?.();
+    const onAiFeedbackSheetResult = (reason: string, close: () => void) =>
+      void feedback
+        .withLoading(async () => {
+          setFeedbackFor(null);
+          setReasonIndex(0);
+          await rate(answer, { review: 2, feedback: reason });
+        })
+        .then(() => thank(answer.id))
+        .catch(() => undefined)
+        .finally(close);
     void showBottomSheet(feedback, (close) => (
-      <AiFeedbackSheet
-        onSubmit={(reason) =>
-          void feedback
-            .withLoading(async () => {
-              setFeedbackFor(null);
-              setReasonIndex(0);
-              await rate(answer, { review: 2, feedback: reason });
-            })
-            .then(() => thank(answer.id))
-            .catch(() => undefined)
-            .finally(close)
-        }
-      />
+      <AiFeedbackSheet onSubmit={(reason) => onAiFeedbackSheetResult(reason, close)} />
     ));
   }
 
@@ -350,7 +352,7 @@ export function AiQuestionPage() {
               )}
             </div>
           )}
-          {showBack && (
+          {showBackToBottom && (
             <button
               type="button"
               className="ai-back"

@@ -50,7 +50,7 @@ export function LearningProgressPage() {
       }),
   );
   const selected = useStore(store, (s) => s.selected);
-  const posterRef = useRef<HTMLDivElement | null>(null);
+  const posterCapture = useRef<HTMLDivElement | null>(null);
 
   usePageTime({ event: PAGE_TIME_EVENTS.learningStats });
 
@@ -73,7 +73,7 @@ export function LearningProgressPage() {
 
   const buildStudyCalendar = () => <StudyCalendarCard store={store} locale={language} />;
 
-  async function shareTo(target: ShareTarget, close: () => void) {
+  async function shareLearningReportTo(target: ShareTarget, close: () => void) {
     const { session } = core;
     await feedback
       .withLoading(
@@ -88,7 +88,7 @@ export function LearningProgressPage() {
           );
           const service = await share.load();
           // The poster is drawn before the sheet closes: once closed there is nothing to draw.
-          const poster = posterRef.current;
+          const poster = posterCapture.current;
           if (!poster) throw new Error('the poster is gone');
           const image = await service.captureViewToFile(poster);
           close();
@@ -117,8 +117,8 @@ export function LearningProgressPage() {
         locale={language}
         site={SITE}
         link={link}
-        posterRef={posterRef}
-        onTarget={(t) => void shareTo(t, close)}
+        posterCapture={posterCapture}
+        onTarget={(t) => void shareLearningReportTo(t, close)}
         onClose={close}
       />
     ));

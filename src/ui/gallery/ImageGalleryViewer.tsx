@@ -116,3 +116,5 @@ export function ImageGalleryViewer({
     </div>
   );
 }
+
+export const ImageGalleryPage = ImageGalleryViewer;

@@ -1,2 +1,6 @@
 export { galleryPositionLabel, galleryStartIndex } from './gallery-index';
-export { ImageGalleryViewer, type ImageGalleryViewerProps } from './ImageGalleryViewer';
+export {
+  ImageGalleryPage,
+  ImageGalleryViewer,
+  type ImageGalleryViewerProps,
+} from './ImageGalleryViewer';

@@ -99,3 +99,5 @@ export function MediaGridReorder({ items, onReorder }: MediaGridReorderProps) {
     </DndContext>
   );
 }
+
+export const DragReorderGrid = MediaGridReorder;

@@ -1,2 +1,7 @@
-export { type GridItem, MediaGridReorder, type MediaGridReorderProps } from './MediaGridReorder';
-export { swapEntries } from './swap';
+export {
+  DragReorderGrid,
+  type GridItem,
+  MediaGridReorder,
+  type MediaGridReorderProps,
+} from './MediaGridReorder';
+export { swapEntries, swapListItemsOnReorder } from './swap';

@@ -5,3 +5,5 @@ export function swapEntries<T>(list: readonly T[], from: number, to: number): T[
   [next[from], next[to]] = [next[to] as T, next[from] as T];
   return next;
 }
+
+export const swapListItemsOnReorder = swapEntries;

@@ -4,5 +4,6 @@ export {
   ExpandableStackRow,
   KeyboardInsetPadding,
   RotateToggle,
+  RotatingToggle,
   SpinningIcon,
 } from './small-views';

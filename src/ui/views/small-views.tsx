@@ -139,3 +139,5 @@ export function SpinningIcon({
     </span>
   );
 }
+
+export const RotatingToggle = RotateToggle;

@@ -18,7 +18,7 @@ import {
 } from '../lesson-wallet';
 import { LessonWalletStore } from '../lesson-wallet-store';
 
-function TransactionRow({ tx, prefix }: { tx: JsonMap; prefix: string }) {
+function LessonWalletRow({ tx, prefix }: { tx: JsonMap; prefix: string }) {
   const m = useMessages();
   const { locale } = useServices();
   const language = useStore(locale, (s) => s.locale);
@@ -90,27 +90,31 @@ export function LessonWalletTab() {
   useEffect(() => void store.load(), [store]);
   const prefix = walletCurrencyPrefix(walletCurrencyCode(s.summary));
 
-  if (s.loading && !s.summary) {
-    return (
-      <div className="wallet-skeleton" aria-busy="true">
-        <div className="wallet-skeleton-card" />
-        {[0, 1, 2].map((i) => (
-          <div key={i} className="wallet-skeleton-row" />
-        ))}
-      </div>
-    );
-  }
-  if (s.error && !s.summary) {
-    return (
-      <div className="wallet-error" role="alert">
-        <p>{s.error}</p>
-        <button type="button" className="wallet-primary" onClick={() => void store.load()}>
-          {m.tryAgain}
-        </button>
-      </div>
-    );
-  }
-  return (
+  const buildLessonWalletSkeleton = () => (
+    <div className="wallet-skeleton" aria-busy="true">
+      <div className="wallet-skeleton-card" />
+      {[0, 1, 2].map((i) => (
+        <div key={i} className="wallet-skeleton-row" />
+      ))}
+    </div>
+  );
+  const buildLessonWalletErrorView = (error: string) => (
+    <div className="wallet-error" role="alert">
+      <p>{error}</p>
+      <button type="button" className="wallet-primary" onClick={() => void store.load()}>
+        {m.tryAgain}
+      </button>
+    </div>
+  );
+  const buildLessonWalletBalanceCard = () => (
+    <section className="wallet-lesson-card">
+      <span className="wallet-lesson-card-title">{m.lessonWallet}</span>
+      <span className="wallet-lesson-card-balance">{displayedWalletBalance(s.summary)}</span>
+      <span className="wallet-lesson-card-desc">{m.lessonWalletDescription}</span>
+    </section>
+  );
+
+  const buildLessonWalletBody = () => (
     <div className="wallet-lesson">
       {s.error ? (
         <div className="wallet-inline-error" role="alert">
@@ -120,18 +124,14 @@ export function LessonWalletTab() {
           </button>
         </div>
       ) : null}
-      <section className="wallet-lesson-card">
-        <span className="wallet-lesson-card-title">{m.lessonWallet}</span>
-        <span className="wallet-lesson-card-balance">{displayedWalletBalance(s.summary)}</span>
-        <span className="wallet-lesson-card-desc">{m.lessonWalletDescription}</span>
-      </section>
+      {buildLessonWalletBalanceCard()}
       <h3 className="wallet-heading">{m.lessonWalletTransactionsTitle}</h3>
       {s.transactions.length === 0 ? (
         <p className="wallet-empty">{m.lessonWalletTransactionsEmpty}</p>
       ) : (
         <ul className="wallet-txs">
           {s.transactions.map((tx, i) => (
-            <TransactionRow key={i} tx={tx} prefix={prefix} />
+            <LessonWalletRow key={i} tx={tx} prefix={prefix} />
           ))}
         </ul>
       )}
@@ -144,4 +144,10 @@ export function LessonWalletTab() {
       ) : null}
     </div>
   );
+
+  if (s.loading && !s.summary) return buildLessonWalletSkeleton();
+  if (s.error && !s.summary) return buildLessonWalletErrorView(s.error);
+  return buildLessonWalletBody();
 }
+
+export const buildLessonWalletRow = LessonWalletRow;

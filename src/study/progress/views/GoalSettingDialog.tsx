@@ -14,7 +14,7 @@ export interface GoalOption {
 }
 
 /** The six goals, labelled in the current language: the number, then the unit without a space. */
-export const goalOptions = (m: AppMessages): GoalOption[] => [
+export const initGoalOptions = (m: AppMessages): GoalOption[] => [
   ...[5, 10, 15, 30, 60].map((n) => ({ label: `${n}${m.minText}`, minutes: n })),
   { label: `2${m.hour}`, minutes: 120 },
 ];
@@ -28,7 +28,13 @@ export function GoalSettingDialog({
 }) {
   const m = useMessages();
   const [chosen, setChosen] = useState<number | null>(null);
-  const options = goalOptions(m);
+  const options = initGoalOptions(m);
+  const selectGoalOption = (position: number) => setChosen(position);
+  const submitGoalSetting = () => {
+    onClose();
+    // Nothing chosen changes nothing: the goal the user has stays.
+    if (chosen !== null) onSubmit(options[chosen]!.minutes);
+  };
   return (
     <div className="study-goal-sheet" role="dialog" aria-label={m.goalSettings}>
       <div className="study-sheet-head">
@@ -49,21 +55,13 @@ export function GoalSettingDialog({
             key={o.minutes}
             aria-pressed={chosen === i}
             className="study-goal-tile"
-            onClick={() => setChosen(i)}
+            onClick={() => selectGoalOption(i)}
           >
             {o.label}
           </button>
         ))}
       </div>
-      <button
-        type="button"
-        className="study-primary"
-        onClick={() => {
-          onClose();
-          // Nothing chosen changes nothing: the goal the user has stays.
-          if (chosen !== null) onSubmit(options[chosen]!.minutes);
-        }}
-      >
+      <button type="button" className="study-primary" onClick={submitGoalSetting}>
         {m.submit}
       </button>
     </div>

@@ -68,7 +68,7 @@ export interface LearningReportShareSheetProps {
   site: string;
   /** Encoded in the poster's code. */
   link: string;
-  posterRef: RefObject<HTMLDivElement | null>;
+  posterCapture: RefObject<HTMLDivElement | null>;
   onTarget: (target: ShareTarget) => void;
   onClose: () => void;
 }
@@ -79,14 +79,14 @@ export function LearningReportShareSheet({
   locale,
   site,
   link,
-  posterRef,
+  posterCapture,
   onTarget,
   onClose,
 }: LearningReportShareSheetProps) {
   const m = useMessages();
   return (
     <div className="study-share-sheet" role="dialog" aria-label={m.learningReport}>
-      <div className="study-poster" ref={posterRef}>
+      <div className="study-poster" ref={posterCapture}>
         <div className="study-poster-bg" aria-hidden="true" />
         <div className="study-poster-body">
           <h2>{m.learningReport}</h2>

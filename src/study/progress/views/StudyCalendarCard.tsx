@@ -183,3 +183,4 @@ export function StudyCalendarCard({
     </section>
   );
 }
+export const buildStudyCalendar = StudyCalendarCard;
