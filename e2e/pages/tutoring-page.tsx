@@ -1,6 +1,6 @@
 // The whole app, which then opens one tutoring page that only other pages' buttons open
-// (?open=home, notifications, login, register, forgotPassword, or teacher with &tutorId= and
-// &slug=), so the browser checks can reach it.
+// (?open=home, notifications, login, register, forgotPassword, myPacks, or teacher with
+// &tutorId= and &slug=), so the browser checks can reach it.
 import { openPage } from '@/ui/navigation';
 
 import { mountWholeApp, whenFirstRouteIsUp } from './whole-app';
@@ -15,6 +15,7 @@ whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
   if (open === 'login') void openPage('tutoring.login');
   if (open === 'register') void openPage('tutoring.register');
   if (open === 'forgotPassword') void openPage('tutoring.forgotPassword');
+  if (open === 'myPacks') void openPage('/pendingSessionListPage');
   if (open === 'teacher') {
     void openPage('/teacher', { tutorId: Number(query.get('tutorId')), slug: query.get('slug') });
   }
