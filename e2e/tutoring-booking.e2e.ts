@@ -150,6 +150,7 @@ describe('booking a session', () => {
       await s.getByRole('heading', { name: x.done, exact: true }).waitFor();
       const button = s.locator('.tb-success-button');
       await expect.poll(() => button.innerText()).toMatch(/\((5|4)s\)$/);
+      await settled(page, 1500);
       await screenshot(page, `tutoring-booking-success-${locale}`);
       await expect.poll(() => button.innerText(), { timeout: 8000 }).toBe(x.view(1));
       // It closes itself; the packs page goes with the booking page and my bookings opens.
