@@ -85,7 +85,12 @@ export function SessionDatesAndTimes(props: SessionDatesAndTimesProps) {
             {group && <span className="tb-dates-group">{t('group', 'Group')}</span>}
           </div>
           <div className="tb-dates-subject">
-            <img src={tutoringAssetUrl('assets/images/icon_group.webp')} width={12} height={16} alt="" />
+            <img
+              src={tutoringAssetUrl('assets/images/icon_group.webp')}
+              width={12}
+              height={16}
+              alt=""
+            />
             <span>{subjectNameOf(packMode, session, slotsData)}</span>
           </div>
           <div className="tb-dates-description">
@@ -194,7 +199,9 @@ export function SessionBookingBar(props: SessionDatesAndTimesProps & { inSheet: 
         )
       ) : (
         <div className="tb-bar-price">
-          <div className="tb-bar-rate">{hourRateText(session)}</div>
+          <bdi className="tb-bar-rate" dir="ltr">
+            {hourRateText(session)}
+          </bdi>
           <div className="tb-bar-minutes">
             {`${valueTextOrEmpty(session.session_duration)} ${t('minutes', 'minutes')}`}
           </div>
