@@ -1,6 +1,7 @@
 // The whole app, which then opens one tutoring page that only other pages' buttons open
-// (?open=home, notifications, login, register, forgotPassword, sessionDetail with its arguments
-// as JSON in ?args=, or teacher with &tutorId= and &slug=), so the browser checks can reach it.
+// (?open=home, notifications, login, register, forgotPassword, myPacks, sessionDetail with its
+// arguments as JSON in ?args=, or teacher with &tutorId= and &slug=), so the browser checks can
+// reach it.
 import type { PageArgs } from '@/core/pages';
 import { openPage } from '@/ui/navigation';
 
@@ -16,6 +17,7 @@ whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
   if (open === 'login') void openPage('tutoring.login');
   if (open === 'register') void openPage('tutoring.register');
   if (open === 'forgotPassword') void openPage('tutoring.forgotPassword');
+  if (open === 'myPacks') void openPage('/pendingSessionListPage');
   if (open === 'sessionDetail') {
     const args = JSON.parse(query.get('args') ?? '{}') as PageArgs['tutoring.sessionDetail'];
     void openPage('tutoring.sessionDetail', args);

@@ -14,7 +14,13 @@ import {
   type TutoringFeedback,
   useTutoringFeedback,
 } from '@/tutoring/core';
-import { awaitNavigatorState, openPage, pushNamedRouteGuarded } from '@/ui/navigation';
+import {
+  afterFrame,
+  type AppNavigator,
+  awaitNavigatorState,
+  openPage,
+  pushNamedRouteGuarded,
+} from '@/ui/navigation';
 
 import { bookingDepsOf } from '../booking-deps';
 import {
@@ -49,14 +55,33 @@ const ENGLISH: Readonly<Record<string, string>> = {
 const MY_BOOKINGS = '/myBooking';
 const PENDING_SESSIONS = '/pendingSessionListPage';
 
+/** Waits (a few seconds at most) until the stack has stood still for two frames. */
+async function stackAtRest(navigator: AppNavigator): Promise<void> {
+  let names = navigator.routeNames().join('|');
+  for (let frames = 0, still = 0; frames < 240 && still < 2; frames++) {
+    await afterFrame();
+    const now = navigator.routeNames().join('|');
+    still = now === names ? still + 1 : 0;
+    names = now;
+  }
+}
+
 /** Back past the packs page (when it is in the stack), then the bookings list. */
 async function landOnMyBookings(pastPendingSessions: boolean): Promise<void> {
   const navigator = await awaitNavigatorState();
   if (pastPendingSessions) {
+    // Pops land through the history a moment later; count the routes once they have.
+    await stackAtRest(navigator);
     const names = navigator.routeNames();
     const at = names.lastIndexOf(PENDING_SESSIONS);
     // Never the bottom route: a packs page opened first stays, the rest goes.
-    if (at > 0) navigator.popMany(names.length - at);
+    if (at > 0) {
+      navigator.popMany(names.length - at);
+      for (let frames = 0; frames < 240 && navigator.routeNames().length > at; frames++) {
+        await afterFrame();
+      }
+      await stackAtRest(navigator);
+    }
   }
   await pushNamedRouteGuarded(MY_BOOKINGS);
 }

@@ -8,7 +8,7 @@ import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { formatDatePattern, useMessages } from '@/l10n';
-import { tutoringTextOr } from '@/tutoring/core';
+import { tutoringAssetUrl, tutoringTextOr } from '@/tutoring/core';
 import { CollapsibleDescription } from '@/tutoring/discovery';
 import type { Feedback } from '@/ui/feedback';
 import { showBottomSheet } from '@/ui/sheets';
@@ -85,7 +85,12 @@ export function SessionDatesAndTimes(props: SessionDatesAndTimesProps) {
             {group && <span className="tb-dates-group">{t('group', 'Group')}</span>}
           </div>
           <div className="tb-dates-subject">
-            <img src="assets/images/icon_group.webp" width={12} height={16} alt="" />
+            <img
+              src={tutoringAssetUrl('assets/images/icon_group.webp')}
+              width={12}
+              height={16}
+              alt=""
+            />
             <span>{subjectNameOf(packMode, session, slotsData)}</span>
           </div>
           <div className="tb-dates-description">
@@ -194,7 +199,9 @@ export function SessionBookingBar(props: SessionDatesAndTimesProps & { inSheet: 
         )
       ) : (
         <div className="tb-bar-price">
-          <div className="tb-bar-rate">{hourRateText(session)}</div>
+          <bdi className="tb-bar-rate" dir="ltr">
+            {hourRateText(session)}
+          </bdi>
           <div className="tb-bar-minutes">
             {`${valueTextOrEmpty(session.session_duration)} ${t('minutes', 'minutes')}`}
           </div>

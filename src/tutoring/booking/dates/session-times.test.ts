@@ -87,11 +87,11 @@ describe('a time chip', () => {
       { main: '09:00 - 09:30', second: null },
     ],
     [
-      'a one-to-one time listed as a text',
-      '09:00#y',
+      'a one-to-one time listed as a text, without its note',
+      '09:00#2026-12-28T09:00:00+02:00',
       false,
       false,
-      { main: '09:00#y', second: null },
+      { main: '09:00', second: null },
     ],
   ])('%s', (_case, time, packMode, group, label) => {
     expect(timeChipLabel(time, packMode, group)).toEqual(label);

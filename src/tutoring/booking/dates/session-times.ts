@@ -97,7 +97,8 @@ export function timeChipLabel(time: unknown, packMode: boolean, group: boolean):
   if (isJsonMap(time)) {
     return { main: `${textForm(time.start_time)} - ${textForm(time.end_time)}`, second: null };
   }
-  return { main: textForm(time), second: null };
+  // The server writes a machine note after "#" (the time with its zone); a person reads the time.
+  return { main: beforeHash(textForm(time)), second: null };
 }
 
 /** "$ 25.0": the hour rate with one decimal, "0.0" when it is no number. */

@@ -1,9 +1,9 @@
 import './booking-success.css';
 
-import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
+import { IonPage, useIonViewWillLeave } from '@ionic/react';
 
 import { useMessages } from '@/l10n';
-import { TutoringLookFrame } from '@/tutoring/core';
+import { tutoringAssetUrl, TutoringLookFrame } from '@/tutoring/core';
 import { popRouteSafely } from '@/ui/navigation';
 
 import { StandardTutoringAppBar } from '../views/StandardTutoringAppBar';
@@ -20,14 +20,12 @@ export function BookingSuccessPage() {
   return (
     <IonPage data-route="tutoring.bookingSuccess">
       <TutoringLookFrame>
-        <StandardTutoringAppBar title={m.done} onBack={closeOnce} />
-      </TutoringLookFrame>
-      <IonContent>
-        <TutoringLookFrame>
+        <div className="tb-success-page">
+          <StandardTutoringAppBar title={m.done} onBack={closeOnce} />
           <div className="tb-success">
             <img
               className="tb-success-icon"
-              src="assets/images/result_icon_correct.webp"
+              src={tutoringAssetUrl('assets/images/result_icon_correct.webp')}
               width={80}
               height={80}
               alt=""
@@ -38,8 +36,8 @@ export function BookingSuccessPage() {
               {`${m.viewTheOrder} (${Math.max(count, 0)}s)`}
             </button>
           </div>
-        </TutoringLookFrame>
-      </IonContent>
+        </div>
+      </TutoringLookFrame>
     </IonPage>
   );
 }

@@ -1,0 +1,165 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { standInControl } from '../server/control';
+import { settled, shownPage, visibleRoute } from './ionic';
+import { launchBrowser, markWidgetSheetSeen, openSignedIn, screenshot, servers } from './support';
+
+const HARNESS = '/e2e/pages/tutoring.html';
+// Yusuf Karim: the stand-in's tutor whose one-to-one session may be a free trial.
+const TUTOR = 'tutorId=502&slug=yusuf-karim';
+
+const tutoring = () => standInControl(servers().tutoringUrl);
+const tutorPage = (page: Page) => shownPage(page, '[data-route="/teacher"]');
+const picker = (page: Page) => shownPage(page, '[data-route="/bookings"]');
+const success = (page: Page) => shownPage(page, '[data-route="tutoring.bookingSuccess"]');
+
+const TEXTS = {
+  en: {
+    taken: 'This time is already booked. Please choose another.',
+    done: 'Done',
+    booked: 'Booking successfully',
+    view: (n: number) => `View the order (${n}s)`,
+  },
+  ar: {
+    taken: 'هذا الوقت محجوز بالفعل. يرجى اختيار وقت آخر.',
+    done: 'تم',
+    booked: 'تم الحجز بنجاح',
+    view: (n: number) => `عرض الطلب (${n}s)`,
+  },
+} as const;
+
+/** What the stand-in holds for the signed-in student, asked with the app's own token. */
+async function remainingTrials(page: Page): Promise<number> {
+  const token = await page.evaluate(() => localStorage.getItem('sorivane.secure.tutor-auth-token'));
+  const reply = await fetch(`${servers().tutoringUrl}/student-remaining-trials`, {
+    headers: { authorization: `Bearer ${token ?? ''}`, accept: 'application/json' },
+  });
+  const body = (await reply.json()) as { data: { remaining_trials: number } };
+  return body.data.remaining_trials;
+}
+
+/** From Yusuf's page, one of his personalised sessions on the book-session page. */
+async function openSession(browser: Browser, locale: 'en' | 'ar', index: number) {
+  const app = await openSignedIn(browser, `${HARNESS}?open=teacher&${TUTOR}`, {
+    locale,
+    before: markWidgetSheetSeen,
+  });
+  const card = tutorPage(app.page)
+    .locator('[data-section="personalised-sessions"] article.pk-session-card')
+    .nth(index);
+  await card.waitFor({ timeout: 30_000 });
+  await card.locator('.pk-book-button').click();
+  const p = picker(app.page);
+  await p.locator('.tb-dates').waitFor();
+  await p.locator('.tb-time').first().waitFor();
+  return { ...app, p };
+}
+
+describe('booking a session', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await tutoring().clearFaults();
+  });
+
+  it('books a free trial of the picked day and time, which uses one remaining trial', async () => {
+    const { page, errors, p } = await openSession(browser, 'en', 0);
+    const before = await remainingTrials(page);
+    expect(before).toBeGreaterThan(0);
+    // The first time of the first day is picked at once; another day and time replace it.
+    await p.getByRole('tab').nth(1).click();
+    await expect.poll(() => p.getByRole('tab', { selected: true }).count()).toBe(1);
+    const times = p.locator('.tb-time');
+    await times.first().waitFor();
+    await expect.poll(() => times.first().getAttribute('aria-pressed')).toBe('true');
+    if ((await times.count()) > 1) await times.nth(1).click();
+    await expect.poll(() => p.locator('.tb-time[aria-pressed="true"]').count()).toBe(1);
+    await screenshot(page, 'tutoring-booking-times-en');
+
+    await p.locator('.bk-book-pill').click();
+    const question = page.getByRole('alertdialog');
+    await question.getByText(String(before)).waitFor();
+    await screenshot(page, 'tutoring-booking-trial-question-en');
+    await question.locator('.tutoring-alert-confirm').click();
+    await page.getByRole('status').first().waitFor();
+    await page.locator('[data-sheet="cart"]').waitFor();
+    await screenshot(page, 'tutoring-booking-booked-en');
+    await page.locator('[data-sheet="cart"] .bk-sheet-close').click();
+    expect(await remainingTrials(page)).toBe(before - 1);
+    // The page reads its days again: the booked time is no longer offered as picked.
+    await p.locator('.tb-time').first().waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it.each(['en', 'ar'] as const)(
+    'shows the server’s refusal of a taken time (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      // The group circle: a dated session, no trial question.
+      const { page, errors, p } = await openSession(browser, locale, 1);
+      await expect
+        .poll(() => p.locator('.tutoring-look').first().getAttribute('dir'))
+        .toBe(locale === 'ar' ? 'rtl' : 'ltr');
+      await tutoring().failNext({
+        path: '/tutor-slot-book-session',
+        mode: 'reply',
+        status: 422,
+        body: { status: 422, message: x.taken },
+      });
+      const book = p.locator('.bk-book-pill');
+      await book.click();
+      await page.getByRole('alert').getByText(x.taken).waitFor();
+      await expect.poll(() => book.isDisabled()).toBe(false);
+      await screenshot(page, `tutoring-booking-taken-${locale}`);
+      expect(errors.filter((e) => !e.includes('status of 422'))).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'books a bought pack’s time, counts the success page down and lands on my bookings (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const { page, errors } = await openSignedIn(browser, `${HARNESS}?open=myPacks`, {
+        locale,
+        before: markWidgetSheetSeen,
+      });
+      const packs = shownPage(page, '[data-route="/pendingSessionListPage"]');
+      const bookPackTime = packs.locator('.pk-bought .pk-book-button').first();
+      await bookPackTime.waitFor({ timeout: 30_000 });
+      // The packs page may still be sliding in over the first route; a tap then is lost.
+      await settled(page);
+      await expect.poll(() => visibleRoute(page)).toBe('/pendingSessionListPage');
+      await bookPackTime.click();
+      const p = picker(page);
+      const time = p.locator('.tb-time').first();
+      await time.waitFor({ timeout: 30_000 });
+      await time.click();
+      await expect.poll(() => time.getAttribute('aria-pressed')).toBe('true');
+      await expect.poll(() => p.locator('.tb-bar-count').innerText()).toBe('1');
+      await screenshot(page, `tutoring-booking-pack-times-${locale}`);
+      await p.locator('.bk-book-pill').click();
+
+      const s = success(page);
+      await s.getByText(x.booked).waitFor();
+      await s.getByRole('heading', { name: x.done, exact: true }).waitFor();
+      const button = s.locator('.tb-success-button');
+      await expect.poll(() => button.innerText()).toMatch(/\((5|4)s\)$/);
+      await settled(page, 1500);
+      await screenshot(page, `tutoring-booking-success-${locale}`);
+      await expect.poll(() => button.innerText(), { timeout: 8000 }).toBe(x.view(1));
+      // It closes itself; the packs page goes with the booking page and my bookings opens.
+      await s.waitFor({ state: 'detached', timeout: 8000 });
+      await shownPage(page, '[data-route="/myBooking"]').waitFor();
+      await settled(page);
+      await expect.poll(() => visibleRoute(page)).toBe('/myBooking');
+      await screenshot(page, `tutoring-booking-landed-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+});
