@@ -1,5 +1,7 @@
 // The booking cart as a sheet. It shows what the cart holds and its total until the cart page
 // with its checkout comes.
+import './booking.css';
+
 import { type Feedback } from '@/ui/feedback';
 
 import type { CartSheetArgs } from './slot-picker/book-session-store';

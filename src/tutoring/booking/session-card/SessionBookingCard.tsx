@@ -1,5 +1,7 @@
 // One tutor session as a booking card: group, subject, time, fee and seats, the booking button
 // and the detail button; or, compact, the booking button alone.
+import '../booking.css';
+
 import { IonSpinner } from '@ionic/react';
 
 import { isJsonMap, textForm } from '@/core/parse';

@@ -1,4 +1,6 @@
 // The strip of days a student can pick: "05 Mar" over its weekday, the picked day filled.
+import '../booking.css';
+
 import { useEffect, useRef } from 'react';
 
 import { useStore } from '@/core/store';

@@ -1,5 +1,7 @@
 // The round cart button of the booking pages' top bars: the cart's count, kept fresh while a
 // tutoring token is held, and the host's action with a ring while it runs.
+import '../booking.css';
+
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 

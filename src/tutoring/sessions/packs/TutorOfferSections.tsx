@@ -74,8 +74,8 @@ export function TutorDetailSessionListView({ section }: { section: TutorSection 
   if (items.length === 0) return null;
   const shown = expanded ? items : items.slice(0, SESSIONS_SHOWN_FIRST);
   return (
-    <section className="tp-card pk-sessions" data-section="personalised-sessions">
-      <h3 className="tp-section-title">{t('personalized_sessions')}</h3>
+    <section className="pk-section pk-sessions" data-section="personalised-sessions">
+      <h3 className="pk-section-title">{t('personalized_sessions')}</h3>
       {shown.map((session, i) => (
         <SessionOfferCard
           key={`${textForm(session.id)}-${i}`}
@@ -155,8 +155,8 @@ export function TutorSessionPackListView({ section }: { section: TutorSection })
   const { items } = useStore(store);
   if (items.length === 0) return null;
   return (
-    <section className="tp-card pk-packs" data-section="session-packs">
-      <h3 className="tp-section-title">{m.sessionPacks}</h3>
+    <section className="pk-section pk-packs" data-section="session-packs">
+      <h3 className="pk-section-title">{m.sessionPacks}</h3>
       <div className="pk-pack-strip">
         {items.map((pack, i) => (
           <article key={`${textForm(pack.bundle_id)}-${i}`} className="pk-pack-card">
