@@ -1,12 +1,10 @@
 // One operation per booking endpoint of the tutoring server: the cart, the bookings of slots,
 // dated sessions and packs, the picker's reads, the two counters, trials and billing.
-import { tutoringApiBaseUrl } from '@/core/env';
 import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
   type EndpointDeps,
-  type TutoringApiClient,
   tutoringAuthHeaders,
   type TutoringEndpoint,
   tutoringId,
@@ -423,29 +421,4 @@ export function parseDateOrNull(text: string | null | undefined): Date | null {
   }
   const date = new Date(t.replace(' ', 'T'));
   return Number.isNaN(date.getTime()) ? null : date;
-}
-
-// ---- The operations' dependencies in the app ----
-
-type LanguageTransport = Pick<
-  TutoringApiClient,
-  'tutoringGet' | 'tutoringPost' | 'tutoringPut' | 'tutoringDelete' | 'tutoringUpload'
->;
-
-/**
- * What every booking operation is given in the app: the client (it adds the app's language, so
- * the server's refusals read in it), the session, the headers.
- */
-export function bookingDepsOf(s: {
-  tutoringApi: LanguageTransport;
-  tutoringSession: Pick<TutoringSession, 'retryAfterTutorTokenRefresh'>;
-  core: { headers: { buildRequestHeaders(token?: string | null): Record<string, string> } };
-}): BookingDeps {
-  const headers = (token: string) => s.core.headers.buildRequestHeaders(token);
-  return {
-    client: s.tutoringApi,
-    session: s.tutoringSession,
-    headers,
-    baseUrl: tutoringApiBaseUrl(),
-  };
 }

@@ -2,8 +2,7 @@ import { defineFeature, routePages } from '@/core/feature';
 import { noArgs } from '@/core/pages';
 import { lazyPage } from '@/ui/navigation';
 
-import { bookingDepsOf } from './booking-deps';
-import { fetchBookingCart } from './booking-requests';
+import { bookingDepsOf, bookingRequests } from './booking-deps';
 import { CartStore } from './cart-store';
 import { sessionDetailPages } from './session-detail/entries';
 import { TrialInvitesStore } from './trial-invites-store';
@@ -122,7 +121,10 @@ export const tutoringBookingFeature = defineFeature({
     trialInvites: (s) => new TrialInvitesStore(trialInvitesDeps(s)),
     freeTrialsBadge: () => freeTrialsBadgeView(),
     cart: (s) =>
-      new CartStore({ fetchBookingCart: (token) => fetchBookingCart(bookingDepsOf(s), token) }),
+      new CartStore({
+        fetchBookingCart: async (token) =>
+          (await bookingRequests()).fetchBookingCart(bookingDepsOf(s), token),
+      }),
   },
   pages: {
     ...routePages({
@@ -141,12 +143,12 @@ export const tutoringBookingFeature = defineFeature({
     s.cart.reset();
   },
 });
+export { bookingDepsOf, bookingRequests } from './booking-deps';
 export {
   addBillingDetail,
   addSlotToBookingCart,
   bookFreeSlot,
   type BookingDeps,
-  bookingDepsOf,
   bookPendingSession,
   bookTutorSlotSession,
   FAILED_TRY_AGAIN,

@@ -5,7 +5,6 @@ import type { JsonMap } from '@/core/parse';
 import { lazyPage } from '@/ui/navigation';
 
 import { favouriteTutorsPages } from './favourites/entries';
-import { fetchTutors } from './tutor-list-query';
 
 export { MenuAction } from './enums';
 export {
@@ -120,8 +119,9 @@ declare module '@/core/services' {
 export const tutoringDiscoveryFeature = defineFeature({
   name: 'tutoring/discovery',
   services: {
-    tutorsFirstPageSource: (s) => () =>
-      fetchTutors(
+    // The request's code comes with the call: the first screen needs none of it.
+    tutorsFirstPageSource: (s) => async () =>
+      (await import('./tutor-list-query')).fetchTutors(
         {
           client: s.tutoringApi,
           device: s.platform.device,

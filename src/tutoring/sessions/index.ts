@@ -1,5 +1,5 @@
 import { defineFeature } from '@/core/feature';
-import { bookingDepsOf, fetchUpcomingBookingCount } from '@/tutoring/booking';
+import { bookingDepsOf, bookingRequests } from '@/tutoring/booking';
 
 import { DisputeDiscussionStore } from './dispute-discussion-store';
 import { sessionPackPages, tutorSessionSections } from './packs/entries';
@@ -50,7 +50,8 @@ export const tutoringSessionsFeature = defineFeature({
     disputeDiscussion: (s) => new DisputeDiscussionStore(s.tutoringTexts.translate('loading')),
     upcomingBookings: (s) =>
       new UpcomingBookingsStore({
-        fetchCount: (token) => fetchUpcomingBookingCount(bookingDepsOf(s), token),
+        fetchCount: async (token) =>
+          (await bookingRequests()).fetchUpcomingBookingCount(bookingDepsOf(s), token),
       }),
     tutorSessionSections: () => tutorSessionSections,
   },

@@ -1,12 +1,8 @@
 // The detail page's three requests over the booking endpoints.
 import type { Services } from '@/core/services';
 
-import {
-  addSlotToBookingCart,
-  bookFreeSlot,
-  bookingDepsOf,
-  fetchBookingCart,
-} from '../booking-requests';
+import { bookingDepsOf } from '../booking-deps';
+import { addSlotToBookingCart, bookFreeSlot, fetchBookingCart } from '../booking-requests';
 import type { SessionDetailDeps } from './session-detail-store';
 
 export const sessionDetailEndpoints = (
