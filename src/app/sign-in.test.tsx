@@ -62,10 +62,11 @@ describe('a sign-in', () => {
       if (!save) services.core.session.setLoginResult(result);
       await services.account.loginApp(result, save);
       const tutoringToken = result.zadeziUserInfo?.token;
-      expect(spy.trial).toHaveBeenCalledWith(tutoringToken || result.accessToken);
       expect(spy.prayer).toHaveBeenCalledWith({ upload: true });
       expect(spy.practice).toHaveBeenCalledWith(true);
-      // The referral figures live on the tutoring server: nothing to ask without its login.
+      // The trials and the referral figures live on the tutoring server: nothing to ask
+      // without its login.
+      expect(spy.trial.mock.calls).toEqual(tutoringToken ? [[tutoringToken]] : []);
       expect(spy.referral).toHaveBeenCalledTimes(tutoringToken ? 1 : 0);
     },
   );

@@ -136,7 +136,9 @@ export const tutoringBookingFeature = defineFeature({
     ...trialPages,
     ...sessionDetailPages,
   },
-  signIn: (s, { serviceToken }) => s.trialInvites.loadTrialSummary(serviceToken),
+  // The trials live on the tutoring server: nothing to ask without its login.
+  signIn: (s, { serviceToken, hasTutoringLogin }) =>
+    hasTutoringLogin ? s.trialInvites.loadTrialSummary(serviceToken) : undefined,
   signOut: (s) => {
     s.trialInvites.reset();
     // The next account's cart is its own.
