@@ -396,7 +396,9 @@ describe('the Quran as a user reads it', () => {
     await expect.poll(() => home.innerText()).not.toBe('');
     // The Verse of the Day: once, in the Quran face.
     expect(await page.locator('.home-verse-translation').first().innerText()).toBe('');
-    expect(await home.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Amiri Quran');
+    expect(await home.evaluate((el) => getComputedStyle(el).fontFamily)).toContain(
+      'Scheherazade New',
+    );
     await screenshot(page, 'votd-ar');
     const reader = await openSurah(page, 1);
     const verse = reader.getByRole('article', { name: '2:2', exact: true });

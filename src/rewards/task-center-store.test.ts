@@ -112,6 +112,20 @@ describe('TaskCenterStore', () => {
     expect(store.getState().checkedInToday).toBe(false);
   });
 
+  it('stays checked in when the records after it key the day in a zone already on the next', async () => {
+    // The user's zone is past midnight: the server books 2024-05-16 while the phone reads the 15th.
+    const { store } = setUp((path) =>
+      path.endsWith('/checkIn') ? { code: 200, data: 2 } : { code: 200, data: { '2024-05-16': 2 } },
+    );
+    expect(await store.checkInToday()).toBe(2);
+    await store.fetchCheckInRecords(true);
+    expect(store.getState().checkedInToday).toBe(true);
+    expect(await store.checkInToday()).toBeNull();
+    store.reset();
+    await store.fetchCheckInRecords(true);
+    expect(store.getState().checkedInToday).toBe(false);
+  });
+
   it.each([
     [7, 7],
     [null, 0],

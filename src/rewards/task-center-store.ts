@@ -75,10 +75,17 @@ export class TaskCenterStore extends Store<TaskCenterState> {
 
   /** Sign-out: the next user starts from nothing. */
   reset(): void {
+    this.#checkedInOn = null;
     this.set(INITIAL);
   }
 
+  // The local day a check-in was accepted on. The server keys its records by the user's own
+  // zone, which may already be on the next day: its month then lacks the phone's date, and a
+  // reload after the check-in must not offer it again.
+  #checkedInOn: string | null = null;
+
   markCheckedInToday(): void {
+    this.#checkedInOn = formatDateYmd(this.#now());
     this.#patch({ checkedInToday: true });
   }
 
@@ -204,7 +211,8 @@ export class TaskCenterStore extends Store<TaskCenterState> {
     if (current) {
       this.#patch({
         monthCheckIns: records,
-        checkedInToday: formatDateYmd(this.#now()) in records,
+        checkedInToday:
+          formatDateYmd(this.#now()) in records || this.#checkedInOn === formatDateYmd(this.#now()),
       });
     } else {
       this.#patch({ previousMonthCheckIns: records });
