@@ -9,7 +9,13 @@ import {
   type SessionBookingDeps,
   type SessionBookingInputs,
 } from './session-booking-action';
-import { detailDateText, parsePriceValue, selectedTimeText, sessionTitle } from './session-values';
+import {
+  detailDateText,
+  parsePriceValue,
+  selectedTimeText,
+  sessionTitle,
+  shownDetailDate,
+} from './session-values';
 
 const OK: TutoringResult = { status: 200, message: 'Added to your cart' };
 const CART: TutoringResult = {
@@ -486,5 +492,13 @@ describe('session values', () => {
     ['selected', 'selected'],
   ])('detailDateText(%s)', (text, shown) => {
     expect(detailDateText(text)).toBe(shown);
+  });
+
+  it.each([
+    ['05 Mar, 2025', 'en', 'Mar 05, 2025'],
+    ['05 Mar, 2025', 'ar', '05 مارس 2025'],
+    ['selected', 'ar', 'selected'],
+  ])('shows %s in %s as %s', (text, locale, shown) => {
+    expect(shownDetailDate(text, locale)).toBe(shown);
   });
 });

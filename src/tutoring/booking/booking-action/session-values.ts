@@ -3,6 +3,7 @@ import { format, isValid, parse, parseISO } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 
 import { isJsonMap, type JsonMap, num, textForm } from '@/core/parse';
+import { formatDate } from '@/l10n';
 
 const present = (v: unknown): boolean => v !== undefined && v !== null;
 const textIfPresent = (v: unknown): string | null => (present(v) ? textForm(v) : null);
@@ -55,6 +56,13 @@ export function dayText(value: unknown, now: Date = new Date()): string {
 export function detailDateText(dateText: string): string {
   const date = parse(dateText, 'dd MMM yyyy', new Date(), { locale: enUS });
   return isValid(date) ? format(date, 'dd MMM, yyyy', { locale: enUS }) : dateText;
+}
+
+/** The detail page's "05 Mar, 2025" as the page shows it, in the app's language; else as sent. */
+export function shownDetailDate(dateText: string, localeName: string): string {
+  const date = parse(dateText.trim(), 'dd MMM, yyyy', new Date(2000, 0, 1), { locale: enUS });
+  if (!isValid(date)) return dateText;
+  return formatDate(date, localeName, { day: '2-digit', month: 'short', year: 'numeric' });
 }
 
 /** A whole number read from a number or a numeric text; 0 otherwise. */

@@ -13,6 +13,7 @@ import { isJsonMap, textForm } from '@/core/parse';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { refreshRemainingTrials } from '@/core/tutoring';
+import { useLanguage } from '@/l10n';
 import {
   SessionInfoRow,
   settingsText,
@@ -30,6 +31,7 @@ import { SanitizedHtml } from '@/ui/html';
 import { pushNamedRouteGuarded } from '@/ui/navigation';
 import { useTutoringLook } from '@/ui/pickers';
 
+import { shownDetailDate } from '../booking-action/session-values';
 import { showCartSheet } from '../cart-sheet';
 import { sessionDetailEndpoints } from './session-detail-endpoints';
 import {
@@ -112,6 +114,7 @@ export function SessionDetailPage({ args }: { args: SessionDetailArgs }) {
   const settings = useStore(tutoringSettings, (s) => s.settings);
   useStore(tutoringTexts, (s) => s.texts);
   const look = useTutoringLook();
+  const language = useLanguage();
   const t = (key: string) => tutoringTexts.translate(key);
   const paymentEnabled = settingsText(settings, '_zadezi', 'payment_enabled') ?? 'yes';
   const displayName = settingsText(settings, '_zadezi', 'student_display_name') ?? '';
@@ -161,7 +164,7 @@ export function SessionDetailPage({ args }: { args: SessionDetailArgs }) {
             <SessionInfoRow
               picture="assets/svg/calender_session.svg"
               label={t('date')}
-              value={args.dateText}
+              value={shownDetailDate(args.dateText, language)}
             />
             <SessionInfoRow
               picture="assets/svg/timer_session.svg"
