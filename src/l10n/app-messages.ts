@@ -1081,6 +1081,8 @@ export interface AppMessages {
   readonly trial_empty_desc: string;
   readonly trial_empty_title: string;
   readonly trial_granted: string;
+  readonly trial_invite_card_new: string;
+  readonly trial_invite_card_registered: string;
   readonly trial_invite_card_reward_friend: string;
   readonly trial_invite_card_reward_self: string;
   readonly trial_lessons: string;
@@ -1186,4 +1188,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1178;
+export const MESSAGE_KEY_COUNT = 1180;

@@ -2,6 +2,8 @@
 // the empty view with the invite action and the loading outline.
 import '../rewards.css';
 
+import { IonIcon } from '@ionic/react';
+import { person } from 'ionicons/icons';
 import { useState } from 'react';
 
 import type { JsonMap } from '@/core/parse';
@@ -79,13 +81,13 @@ export function TrialInviteCard({
         {avatar ? (
           <img src={avatar} alt="" onError={() => setBroken(true)} />
         ) : (
-          <span aria-hidden="true">👤</span>
+          <IonIcon icon={person} aria-hidden="true" className="rewards-trial-avatar-icon" />
         )}
       </span>
       <div className="rewards-trial-body">
         <div className="rewards-trial-name">
           <strong>{inviteDisplayName(invite)}</strong>
-          {isNewInvite(at, nowMs) ? <span className="rewards-trial-new">NEW</span> : null}
+          {isNewInvite(at, nowMs) ? <span className="rewards-trial-new">{m.trial_invite_card_new}</span> : null}
         </div>
         <div className="rewards-trial-chips">
           <TrialRewardChip
@@ -99,7 +101,9 @@ export function TrialInviteCard({
             m={m}
           />
         </div>
-        <span className="rewards-trial-time">Registered: {formatRegisteredAt(at)}</span>
+        <span className="rewards-trial-time">
+          {m.trial_invite_card_registered} {formatRegisteredAt(at)}
+        </span>
       </div>
       <button
         type="button"

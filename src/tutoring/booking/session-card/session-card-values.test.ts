@@ -4,7 +4,6 @@ import { formatDate } from '@/l10n';
 
 import {
   bookingButton,
-  cardDetailDate,
   type CardTexts,
   phoneTimeRange,
   seatsText,
@@ -67,13 +66,6 @@ describe('the session booking card', () => {
     ['the free path running, payments off', {}, 'no', { cartBusy: false, bookingBusy: true }, true],
   ])('disables the button for %s: %s', (_what, over, payments, busy, disabled) => {
     expect(bookingButton(card(over), payments, busy, texts()).disabled).toBe(disabled);
-  });
-
-  it.each([
-    ['05 Mar 2025', '05 Mar, 2025'],
-    ['not a day', 'not a day'],
-  ])('writes %s for the detail page as %s', (text, shown) => {
-    expect(cardDetailDate(text)).toBe(shown);
   });
 
   it.each<[Record<string, unknown>, string]>([

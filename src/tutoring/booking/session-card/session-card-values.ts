@@ -1,5 +1,5 @@
 // What the session booking card shows and when its button can be pressed.
-import { format, isValid, parse, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
 
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { formatDate } from '@/l10n';
@@ -78,12 +78,6 @@ export function sessionCardLines(session: JsonMap, texts: CardTexts) {
     timeRange: textForm(session.formatted_time_range),
     fee: `${textForm(session.session_fee)}/${texts.session}`,
   };
-}
-
-/** "05 Mar 2025" as the detail page writes it: "05 Mar, 2025"; the text as it is when unreadable. */
-export function cardDetailDate(dateText: string): string {
-  const day = parse(dateText.trim(), 'dd MMM yyyy', new Date(2000, 0, 1));
-  return isValid(day) ? format(day, 'dd MMM, yyyy') : dateText;
 }
 
 /** The session as the begin-checkout step counts it. */
