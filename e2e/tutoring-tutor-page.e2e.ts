@@ -54,7 +54,7 @@ describe('the tutor page', () => {
       // The details first: the header replaces the placeholders.
       const header = teacher.locator('.tp-header');
       await header.getByRole('heading', { name: 'Omar Idris' }).waitFor();
-      expect(await header.locator('.tp-price-value').textContent()).toBe('12.00');
+      expect(await header.locator('.tp-price-value').textContent()).toBe('$12.00');
       await header.getByText(x.teach).waitFor();
       // Then the rest, each section as its reply comes.
       for (const section of ['education', 'experience', 'certificates', 'reviews']) {

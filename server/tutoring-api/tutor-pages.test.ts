@@ -39,7 +39,7 @@ describe('a tutor’s profile settings and public profile', () => {
     const stats = await call('/tutor/omar-idris', tokenOf(0));
     expect(stats.body).toMatchObject({
       status: 200,
-      data: { active_students: 38, sessions: 412, min_price: '12.00', avg_rating: '4.9' },
+      data: { active_students: 38, sessions: 412, min_price: '$12.00', avg_rating: '4.9' },
     });
   });
 

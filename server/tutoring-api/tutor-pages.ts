@@ -18,8 +18,8 @@ const VERIFIED_AT = '2024-01-15T10:00:00.000000Z';
 
 /** Statistics of the tutor page, per tutoring id; tutors without a row show zeros. */
 const STATS: Record<number, { active_students: number; sessions: number; min_price: string }> = {
-  77: { active_students: 38, sessions: 412, min_price: '12.00' },
-  502: { active_students: 21, sessions: 230, min_price: '15.00' },
+  77: { active_students: 38, sessions: 412, min_price: '$12.00' },
+  502: { active_students: 21, sessions: 230, min_price: '$15.00' },
 };
 
 function seed(data: TutoringData): void {
