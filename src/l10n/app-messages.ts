@@ -954,6 +954,7 @@ export interface AppMessages {
   readonly sendCode: string;
   readonly sept: string;
   readonly session: string;
+  sessionCount(count: number): string;
   readonly sessionPacks: string;
   readonly session_ended: string;
   readonly session_reschedule: string;
@@ -1188,4 +1189,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1180;
+export const MESSAGE_KEY_COUNT = 1181;

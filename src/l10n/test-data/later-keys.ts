@@ -67,6 +67,9 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'unsentDraftMessage',
   'openDraft',
   'discardDraft',
+  'trial_invite_card_new',
+  'trial_invite_card_registered',
+  'sessionCount',
 ]);
 
 /** The table without the later keys, for rules counted over the earlier ones. */

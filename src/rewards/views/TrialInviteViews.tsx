@@ -87,7 +87,9 @@ export function TrialInviteCard({
       <div className="rewards-trial-body">
         <div className="rewards-trial-name">
           <strong>{inviteDisplayName(invite)}</strong>
-          {isNewInvite(at, nowMs) ? <span className="rewards-trial-new">{m.trial_invite_card_new}</span> : null}
+          {isNewInvite(at, nowMs) ? (
+            <span className="rewards-trial-new">{m.trial_invite_card_new}</span>
+          ) : null}
         </div>
         <div className="rewards-trial-chips">
           <TrialRewardChip

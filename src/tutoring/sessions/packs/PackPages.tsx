@@ -118,7 +118,7 @@ function BoughtPack({ pack }: { pack: JsonMap }) {
           <div className="pk-tile-row">
             <h3>{textForm(session.session_title)}</h3>
             <span className="pk-badge">
-              {textForm(session.session_num)} {m.session}
+              {m.sessionCount(sessionCount(session.session_num) ?? 0)}
             </span>
           </div>
           <SanitizedHtml
@@ -181,9 +181,7 @@ export function SessionPackDetailPage({ args }: { args: unknown }) {
           <footer className="pk-detail-bar">
             <div className="pk-detail-price">
               <strong dir="ltr">$ {priceText(detail.price)}</strong>
-              <span>
-                {sessionCount(detail.total_session_num) ?? 0} {m.session}
-              </span>
+              <span>{m.sessionCount(sessionCount(detail.total_session_num) ?? 0)}</span>
             </div>
             <div className="pk-detail-action">
               <SessionBookingCard
@@ -235,9 +233,7 @@ export function SessionPackDetailPage({ args }: { args: unknown }) {
               >
                 <span className="pk-included-row">
                   <strong>{textForm(item.session_title)}</strong>
-                  <span>
-                    {textForm(item.session_num)} {m.session}
-                  </span>
+                  <span>{m.sessionCount(sessionCount(item.session_num) ?? 0)}</span>
                 </span>
                 <SanitizedHtml
                   html={textForm(item.session_description)}

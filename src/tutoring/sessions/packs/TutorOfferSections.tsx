@@ -22,7 +22,7 @@ import {
   tutorSessionListStore,
   tutorSessionPackListStore,
 } from './pack-stores';
-import { offersTrial, priceText, tutorIdText } from './pack-values';
+import { offersTrial, priceText, sessionCount, tutorIdText } from './pack-values';
 import { fetchTutorPersonalizedSessions, fetchTutorSessionPacks } from './requests';
 import { usePackServices } from './use-pack-services';
 
@@ -166,9 +166,7 @@ export function TutorSessionPackListView({ section }: { section: TutorSection })
               <p className="pk-pack-description">{plainDescription(textForm(pack.description))}</p>
               <div className="pk-pack-price">
                 <strong dir="ltr">$ {priceText(pack.price)}</strong>
-                <span>
-                  {textForm(pack.session_num) || '0'} {m.session}
-                </span>
+                <span>{m.sessionCount(sessionCount(pack.session_num) ?? 0)}</span>
               </div>
               <button
                 type="button"
