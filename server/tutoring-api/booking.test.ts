@@ -124,6 +124,21 @@ describe('a tutor offers', () => {
   });
 
   it.each([
+    ['en', /^\d{2}:\d{2}#Up to 5 students$/],
+    ['ar', /^\d{2}:\d{2}#حتى 5 طلاب$/],
+  ])("a group offer's times carry its seats as their note (%s)", async (language, shape) => {
+    const detail = (await call<Range>('/tutor-book-now-detail/5022')).body.data;
+    const date = detail.data_range[0]!.date;
+    const day = (
+      await call<Day>(`/tutor-book-now-date-time-slot?sessionId=5022&selectedDate=${date}`, {
+        token: student(),
+        language,
+      })
+    ).body.data;
+    expect(day.time_slots[0]).toMatch(shape);
+  });
+
+  it.each([
     ['/tutor-personalized-sessions/999', 404],
     ['/tutor-session-packs-detail/1', 404],
     ['/tutor-available-slots?user_id=501', 404],

@@ -97,6 +97,7 @@ const TEXTS: Record<string, { en: string; ar: string }> = {
   pack_in_cart: { en: 'The pack is in your cart.', ar: 'الباقة في سلتك.' },
   success: { en: 'Success', ar: 'تم بنجاح' },
   sessions_word: { en: 'sessions', ar: 'حصص' },
+  seats_note: { en: 'Up to {n} students', ar: 'حتى {n} طلاب' },
 };
 
 const BILLING_FIELDS = [
@@ -207,11 +208,18 @@ export function registerBookingRoutes(
       : null;
   };
 
-  /** The free times of an offer on a day: "HH:mm#start", the start with its zone. */
-  const freeTimes = (offer: SessionOffer, ymd: string, now = Date.now()) =>
+  /**
+   * The free times of an offer on a day: "HH:mm#note". A group session's note is its seats, shown
+   * under the time; a private one's is the start with its zone, which the app does not show.
+   */
+  const freeTimes = (req: FastifyRequest, offer: SessionOffer, ymd: string, now = Date.now()) =>
     slotsOnDay(offer.tutorId, ymd)
       .filter((s) => s.start > now && model.tutorFreeAt(s.tutorId, s.start))
-      .map((s) => `${s.hm}#${model.isoInZone(s.start, s.zone)}`);
+      .map((s) =>
+        offer.seats > 1
+          ? `${s.hm}#${t(req, 'seats_note').replace('{n}', String(offer.seats))}`
+          : `${s.hm}#${model.isoInZone(s.start, s.zone)}`,
+      );
 
   // ---- A tutor's offers (public reads) ----
 
@@ -264,7 +272,7 @@ export function registerBookingRoutes(
     if (!offer) return fail(reply, req, 404, 'session_not_found');
     const lang = seedLanguageOf(req);
     const range = bookableDays(offer.tutorId)
-      .filter((ymd) => freeTimes(offer, ymd).length > 0)
+      .filter((ymd) => freeTimes(req, offer, ymd).length > 0)
       .map((ymd) => ({ date: ymd, day: WEEKDAYS[new Date(`${ymd}T00:00:00Z`).getUTCDay()] }));
     return ok(req, {
       session: offerJson(offer, lang),
@@ -281,7 +289,7 @@ export function registerBookingRoutes(
     return ok(req, {
       date: ymd,
       time_zone: timetableOf(offer.tutorId)?.zone,
-      time_slots: freeTimes(offer, ymd),
+      time_slots: freeTimes(req, offer, ymd),
     });
   };
 
