@@ -111,9 +111,9 @@ describe('tutoring texts', () => {
     ['the key itself', { notification: 'notification' }, 'notification', 'Notification'],
     ['blanks', { notification: '  ' }, 'notification', 'Notification'],
     ['a missing key equal to its words', {}, 'notification', 'Notification'],
-    ['a missing key with marks, as words', {}, 'mark_all_read', 'mark all read'],
+    ['a missing key with marks', {}, 'mark_all_read', 'Notification'],
     ['a text', { notification: 'إشعار' }, 'notification', 'إشعار'],
-  ])('gives the English default only for %s', (_case, table, key, expected) => {
+  ])('answers %s with the text or the English default', (_case, table, key, expected) => {
     texts.replace(table);
     expect(texts.textOr(key, 'Notification')).toBe(expected);
   });

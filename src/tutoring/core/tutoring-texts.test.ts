@@ -27,7 +27,8 @@ describe('tutoringTextOr', () => {
     ['a translation equal to the key', { courses: 'courses' }, 'courses', 'Courses'],
     ['the key with blanks around it', { courses: ' courses ' }, 'courses', 'Courses'],
     ['a missing key that humanises to itself', {}, 'courses', 'Courses'],
-    ['a missing key that humanises to something else', {}, 'find_tutors', 'find tutors'],
+    // Not the humanised key ("find tutors"): the default was written for this very case.
+    ['a missing key that humanises to something else', {}, 'find_tutors', 'Courses'],
   ])('%s', (_case, table, key, expected) => {
     expect(tutoringTextOr(table, key, 'Courses')).toBe(expected);
   });

@@ -23,7 +23,7 @@ export class TutoringTexts extends Store<TextsState> {
   translate = (key: string, ...args: readonly unknown[]): string =>
     translateTutoringText(this.texts(), key, ...args);
 
-  /** The key's text unless it is blank or the key itself; the English default then. */
+  /** The key's text unless it is missing, blank or the key itself; the English default then. */
   textOr = (key: string, english: string): string => tutoringTextOr(this.texts(), key, english);
 }
 
@@ -48,6 +48,8 @@ export function tutoringTextOr(
   key: string,
   english: string,
 ): string {
+  // A missing key would read as the key with blanks; the English default reads better.
+  if (!Object.hasOwn(table, key)) return english;
   const text = translateTutoringText(table, key);
   const trimmed = text.trim();
   return trimmed === '' || trimmed === key ? english : text;
