@@ -283,15 +283,22 @@ export const tutoringCoreFeature = defineFeature({
       // The cache is open before the rest of the start goes on; its filling is not waited for.
       run: async () => {
         await s.preloadCache.ensurePreloadPrefs();
-        const { fetchCountries, fetchLanguages, fetchSubjects, preloadTutoringLookups } =
-          await import('./lookups');
+        const {
+          fetchCountries,
+          fetchLanguages,
+          fetchSubjects,
+          preloadInAppLanguage,
+          preloadTutoringLookups,
+        } = await import('./lookups');
         const d = { client: s.tutoringApi, baseUrl: tutoringApiBaseUrl() };
-        void preloadTutoringLookups(s.preloadCache, {
-          fetchSubjects: () => fetchSubjects(d, null),
-          fetchLanguages: () => fetchLanguages(d, null),
-          fetchCountries: () => fetchCountries(d, null),
-          fetchTutorsFirstPage: s.tutorsFirstPageSource,
-        });
+        const preload = () =>
+          preloadTutoringLookups(s.preloadCache, {
+            fetchSubjects: () => fetchSubjects(d, null),
+            fetchLanguages: () => fetchLanguages(d, null),
+            fetchCountries: () => fetchCountries(d, null),
+            fetchTutorsFirstPage: s.tutorsFirstPageSource,
+          });
+        preloadInAppLanguage(s.locale, s.preloadCache, preload);
       },
     },
   ],

@@ -91,6 +91,25 @@ const idAndName = (item: unknown): unknown =>
  * Fills the cache step by step without a token; a failed step is logged and the next one runs.
  * The course and tutor pages are asked only where those features give their requests.
  */
+/**
+ * Preloads now and again after each change of the app language: the lists are in the language
+ * they were fetched in. Answers the unsubscribe.
+ */
+export function preloadInAppLanguage(
+  locale: { getState(): { locale: string }; subscribe(listener: () => void): () => void },
+  cache: Pick<PreloadCache, 'clearPreload'>,
+  preload: () => Promise<void>,
+): () => void {
+  void preload();
+  let language = locale.getState().locale;
+  return locale.subscribe(() => {
+    const next = locale.getState().locale;
+    if (next === language) return;
+    language = next;
+    void cache.clearPreload().then(preload, () => undefined);
+  });
+}
+
 export async function preloadTutoringLookups(
   cache: PreloadCache,
   sources: PreloadSources,

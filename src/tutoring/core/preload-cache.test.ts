@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { Store } from '@/core/store';
 import { standInsForFile } from '@/core/testing/stand-ins';
 import { TutoringApiClient } from '@/core/tutoring';
 import { MemoryPreferences } from '@/platform';
@@ -8,6 +9,7 @@ import {
   fetchCountries,
   fetchFavouriteTutors,
   fetchSubjects,
+  preloadInAppLanguage,
   preloadTutoringLookups,
 } from './lookups';
 import { coursesCacheKey, PreloadCache } from './preload-cache';
@@ -121,6 +123,31 @@ describe('the lookups', () => {
     // A save of the next session stores as before.
     await cache.saveList('countries', [{ id: 3 }]);
     expect(cache.readCachedCountries()).toEqual([{ id: 3 }]);
+  });
+
+  it('fetches the lists again, after a clear, when the app language changes', async () => {
+    const locale = new (class extends Store<{ locale: string; other: number }> {
+      change = (next: { locale: string; other: number }) => this.set(next);
+    })({ locale: 'en', other: 0 });
+    const { cache } = cacheAt({ now: Date.now() / 1000 });
+    const languages: string[] = [];
+    const preload = () =>
+      preloadTutoringLookups(cache, {
+        fetchSubjects: () => {
+          languages.push(locale.getState().locale);
+          return Promise.resolve({ data: [{ name: locale.getState().locale }] });
+        },
+        fetchLanguages: () => Promise.resolve({ data: [] }),
+        fetchCountries: () => Promise.resolve({ data: [] }),
+      });
+    const stop = preloadInAppLanguage(locale, cache, preload);
+    await expect.poll(() => cache.readCachedSubjects()).toEqual([{ name: 'en' }]);
+    locale.change({ locale: 'en', other: 1 });
+    locale.change({ locale: 'ar', other: 1 });
+    await expect.poll(() => cache.readCachedSubjects()).toEqual([{ name: 'ar' }]);
+    stop();
+    locale.change({ locale: 'fr', other: 1 });
+    expect(languages).toEqual(['en', 'ar']);
   });
 
   it.each([
