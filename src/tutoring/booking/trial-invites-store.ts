@@ -93,7 +93,7 @@ export class TrialInvitesStore extends Store<TrialInvitesState> {
     this.#now = deps.nowMs ?? Date.now;
   }
 
-  hasInvites(): boolean {
+  hasTrialInvites(): boolean {
     return this.getState().invites.length > 0;
   }
 

@@ -150,7 +150,7 @@ export function SessionDatesAndTimes(props: SessionDatesAndTimesProps) {
         </div>
       </div>
       <div className="tb-divider" />
-      <SessionBookingBar {...props} inSheet={false} />
+      {buildSessionBookingBar(props, false)}
     </div>
   );
 }
@@ -212,6 +212,11 @@ export function SessionBookingBar(props: SessionDatesAndTimesProps & { inSheet: 
   );
 }
 
+/** The booking bar, on the page or inside the sheet of chosen times. */
+export const buildSessionBookingBar = (props: SessionDatesAndTimesProps, inSheet: boolean) => (
+  <SessionBookingBar {...props} inSheet={inSheet} />
+);
+
 function SelectedTimesSheet(props: SessionDatesAndTimesProps) {
   const m = useMessages();
   const { selectedTimes } = usePicks(props.selection);
@@ -235,7 +240,7 @@ function SelectedTimesSheet(props: SessionDatesAndTimesProps) {
         ))}
       </ul>
       <div className="tb-divider" />
-      <SessionBookingBar {...props} inSheet />
+      {buildSessionBookingBar(props, true)}
     </div>
   );
 }
