@@ -16,7 +16,6 @@ export * from './study-records';
 export { STUDY_MINUTE_MS, StudyTimeRecorder } from './study-time-recorder';
 export { useStudyTime } from './use-study-time';
 // Views and hooks lent to the pages of other subsystems.
-export { CLOSE_AFTER_SECONDS, countdownLabel, useCloseCountdown } from './hosted/countdown';
 export { type LiveStreamPlayerOptions, liveStreamPlayerOptions } from './hosted/live-stream';
 export {
   matchingColumnGap,

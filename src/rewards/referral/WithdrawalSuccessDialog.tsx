@@ -1,15 +1,12 @@
 import '../rewards.css';
 
-import { useEffect, useState } from 'react';
-
 import type { JsonMap } from '@/core/parse';
 import { textForm } from '@/core/parse';
 import { useMessages } from '@/l10n';
+import { useAutoCloseCountdown } from '@/ui/lifecycle';
 
 import { SummaryRow } from './views';
 import { methodNameKey, money, withdrawalFigures } from './withdrawal';
-
-const CLOSE_AFTER_SEC = 5;
 
 export function WithdrawalSuccessDialog({
   input,
@@ -21,14 +18,7 @@ export function WithdrawalSuccessDialog({
   close: () => void;
 }) {
   const m = useMessages();
-  const [left, setLeft] = useState(CLOSE_AFTER_SEC);
-  useEffect(() => {
-    const timer = setInterval(() => setLeft((n) => n - 1), 1000);
-    return () => clearInterval(timer);
-  }, []);
-  useEffect(() => {
-    if (left < 0) close();
-  }, [left, close]);
+  const { count, closeOnce } = useAutoCloseCountdown(close);
   const figures = withdrawalFigures(textForm(input.amount), status);
   const methodKey = methodNameKey(input.payout_method);
   return (
@@ -43,8 +33,8 @@ export function WithdrawalSuccessDialog({
         <br />
         {textForm(input.account)} ({methodKey ? m[methodKey] : ''})
       </p>
-      <button type="button" className="rewards-primary" onClick={close}>
-        {m.confirm} ({Math.max(left, 0)}s)
+      <button type="button" className="rewards-primary" onClick={closeOnce}>
+        {m.confirm} ({count}s)
       </button>
     </div>
   );

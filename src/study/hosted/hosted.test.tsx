@@ -1,12 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ServicesProvider } from '@/core/services';
-import { LocaleStore } from '@/l10n';
-import { MemoryPreferences } from '@/platform/preferences';
-import { partialServices, renderWithLocale } from '@/ui/components/testing';
+import { renderWithLocale } from '@/ui/components/testing';
 
-import { countdownLabel, useCloseCountdown } from './countdown';
 import { liveStreamPlayerOptions } from './live-stream';
 import { matchingColumnGap, MatchingPairsView } from './MatchingPairsView';
 import { nextQuestionBody, PracticeQuestionController } from './practice-question';
@@ -97,39 +93,6 @@ describe('the tajweed course cards', () => {
 
   it('reads the file of the language in its current form', () => {
     expect(tajweedCoursePath('in')).toBe('assets/data/tajweed/id.json');
-  });
-});
-
-describe('the withdrawal result countdown', () => {
-  function Countdown({ close }: { close: () => void }) {
-    return <span>{countdownLabel('Confirm', useCloseCountdown(close))}</span>;
-  }
-
-  it('counts down from 5 and closes once', () => {
-    vi.useFakeTimers();
-    const close = vi.fn();
-    render(
-      <ServicesProvider
-        value={partialServices({ locale: new LocaleStore(new MemoryPreferences()) })}
-      >
-        <Countdown close={close} />
-      </ServicesProvider>,
-    );
-    expect(screen.getByText('Confirm (5s)')).toBeTruthy();
-    act(() => void vi.advanceTimersByTime(4000));
-    expect(screen.getByText('Confirm (1s)')).toBeTruthy();
-    expect(close).not.toHaveBeenCalled();
-    act(() => void vi.advanceTimersByTime(3000));
-    expect(close).toHaveBeenCalledOnce();
-  });
-
-  it('never closes a page left before the end', () => {
-    vi.useFakeTimers();
-    const close = vi.fn();
-    const view = render(<Countdown close={close} />);
-    view.unmount();
-    act(() => void vi.advanceTimersByTime(6000));
-    expect(close).not.toHaveBeenCalled();
   });
 });
 

@@ -66,13 +66,6 @@ export { type SessionDetailArgs } from './session-detail/session-detail-store';
 export { toIntOrNull, valueTextOrNull } from './slot-picker/book-session-store';
 export { bookingDayKey, buildBookingDayList, fillBookingDates } from './slot-picker/booking-days';
 export {
-  AUTO_CLOSE_FROM_SEC,
-  type CountdownPage,
-  countdownStep,
-  runCountdown,
-  useAutoCloseCountdown,
-} from './success/countdown';
-export {
   remainingTrialCount,
   TrialInvitesStore,
   trialSummaryCap,

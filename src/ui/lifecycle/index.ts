@@ -1,5 +1,12 @@
 export { AppLifeListener, type LifeListener } from './app-life-listener';
 export {
+  AUTO_CLOSE_FROM_SEC,
+  type CountdownPage,
+  countdownStep,
+  runCountdown,
+  useAutoCloseCountdown,
+} from './countdown';
+export {
   sameValue,
   stopRecorderIfActive,
   useAppLifecycle,

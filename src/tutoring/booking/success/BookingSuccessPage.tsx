@@ -4,10 +4,10 @@ import { IonPage, useIonViewWillLeave } from '@ionic/react';
 
 import { useMessages } from '@/l10n';
 import { tutoringAssetUrl, TutoringLookFrame } from '@/tutoring/core';
+import { useAutoCloseCountdown } from '@/ui/lifecycle';
 import { popRouteSafely } from '@/ui/navigation';
 
 import { StandardTutoringAppBar } from '../views/StandardTutoringAppBar';
-import { useAutoCloseCountdown } from './countdown';
 
 const closePage = () => void popRouteSafely();
 

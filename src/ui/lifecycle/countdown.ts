@@ -1,4 +1,5 @@
-// The self-closing result pages: the count drops once a second and the page closes after 0.
+// The self-closing result pages (a booking's, a withdrawal's): the count drops once a second and
+// the page closes after 0.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 export interface CountdownPage {
