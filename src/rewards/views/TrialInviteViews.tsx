@@ -86,7 +86,9 @@ export function TrialInviteCard({
       </span>
       <div className="rewards-trial-body">
         <div className="rewards-trial-name">
-          <strong>{inviteDisplayName(invite)}</strong>
+          <strong>
+            <bdi>{inviteDisplayName(invite)}</bdi>
+          </strong>
           {isNewInvite(at, nowMs) ? (
             <span className="rewards-trial-new">{m.trial_invite_card_new}</span>
           ) : null}
