@@ -1,5 +1,5 @@
 // How the account pages are left once a sign-in is done or given up.
-import type { AppNavigator } from '@/ui/navigation';
+import { type AppNavigator, pushNamedRoute } from '@/ui/navigation';
 
 export const ACCOUNT_ROUTES: readonly string[] = [
   '/login',
@@ -39,5 +39,5 @@ export function leaveSignInPages(navigator: AppNavigator): void {
     void navigator.pushNamedAndClear('/home').catch(() => undefined);
     return;
   }
-  void navigator.replaceNamed('/home').catch(() => undefined);
+  void pushNamedRoute(navigator, '/home').catch(() => undefined);
 }
