@@ -393,6 +393,9 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     setWordPanel(null);
     void playback.stopVersePlayback().catch(() => undefined);
   }, [playback]);
+  // The word chip's tap and the panel's close, as the reader's word list knows them.
+  const showWordAnalysis = showWordExplanation;
+  const closeWordAnalysis = closeWordPopup;
   const surahNo = store.currentSurahNumber;
   const estimateSize = useCallback(
     (index: number) => estimateVerseHeight(verses[index], textStyle, index === 0),
@@ -432,7 +435,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
             onTafsir={showVerseTafsirSheet}
             onBookmark={onBookmark}
             onPlay={onPlay}
-            onWord={showWordExplanation}
+            onWord={showWordAnalysis}
             onShare={onShare}
             followRead={followRead}
             onPlayMine={playMyRecording}
@@ -552,7 +555,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
             play: m.playText,
           }}
           onPlay={(w) => playback.playWordAudio(w.surah_id ?? 0, w.verse_id ?? 0, w.words_id ?? 0)}
-          onClose={closeWordPopup}
+          onClose={closeWordAnalysis}
         />
       )}
       <TafsirSheet

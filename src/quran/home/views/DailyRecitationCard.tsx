@@ -26,6 +26,9 @@ export function DailyRecitationCard() {
     });
   };
 
+  // The Quran tab's own name for the card's tap.
+  const openDailyRecitation = onDailyRecitationCardTap;
+
   const openRules = () => {
     void analytics.mixLogEvent('recitation_rules_open', { from: 'quran_top_card' });
     void showRecitationRules(feedback);
@@ -33,7 +36,7 @@ export function DailyRecitationCard() {
 
   return (
     <section className="daily-recitation-card" aria-label={m.recitation_one_ayah}>
-      <button type="button" className="daily-recitation-open" onClick={onDailyRecitationCardTap}>
+      <button type="button" className="daily-recitation-open" onClick={openDailyRecitation}>
         <span className="daily-recitation-icon" aria-hidden="true">
           <IonIcon icon={micOutline} />
         </span>
