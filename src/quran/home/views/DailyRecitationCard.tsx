@@ -22,7 +22,7 @@ export function DailyRecitationCard() {
     void loginGate.requireLoginThen(async () => {
       if (!core.session.isLoggedIn()) return;
       await pushNamedRouteGuarded('/study/practiceToday').catch(() => undefined);
-      await card.store.load();
+      await card.store.loadDailyRecitationCard();
     });
   };
 
