@@ -42,18 +42,23 @@ export class OnboardingStore {
     return this.#d.prefs.savePrefBool(onboardingFlagKey(userNo, flag), value);
   }
 
+  async #readPrefIntOrZero(key: string): Promise<number> {
+    return (await this.#d.prefs.readPrefInt(key)) ?? 0;
+  }
+
+  #writePrefIntDirect(key: string, value: number): Promise<void> {
+    return this.#d.prefs.writePrefInt(key, value);
+  }
+
   async readRegisterCoins(userNo: string): Promise<number> {
     if (!userNo) return 0;
-    return (await this.#d.prefs.readPrefInt(onboardingFlagKey(userNo, 'registerCoins'))) ?? 0;
+    return this.#readPrefIntOrZero(onboardingFlagKey(userNo, 'registerCoins'));
   }
 
   /** After a registration: the coins it granted (0 for none); failures reach the caller. */
   async recordRegistrationCoins(userNo: string, coins: number): Promise<void> {
     if (!userNo) return;
-    await this.#d.prefs.writePrefInt(
-      onboardingFlagKey(userNo, 'registerCoins'),
-      Math.max(0, coins),
-    );
+    await this.#writePrefIntDirect(onboardingFlagKey(userNo, 'registerCoins'), Math.max(0, coins));
     await this.#setBool(userNo, 'eligible', coins >= 1);
     await this.syncOnboardingFlags(userNo);
   }
@@ -65,7 +70,7 @@ export class OnboardingStore {
       const given = coins ?? this.#d.session.userInfo?.availableGold ?? 0;
       if (this.#d.session.loginResult?.isRegisterAccount !== 1 || given < 1) return;
       if (await this.#bool(userNo, 'eligible')) return;
-      await this.#d.prefs.writePrefInt(onboardingFlagKey(userNo, 'registerCoins'), given);
+      await this.#writePrefIntDirect(onboardingFlagKey(userNo, 'registerCoins'), given);
       await this.#setBool(userNo, 'eligible', true);
     } catch (err) {
       debugLogValue(`welcome check failed: ${textOf(err)}`, 'onboarding');

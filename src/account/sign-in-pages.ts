@@ -1,5 +1,5 @@
 // How the account pages are left once a sign-in is done or given up.
-import type { AppNavigator } from '@/ui/navigation';
+import { type AppNavigator, pushNamedRoute } from '@/ui/navigation';
 
 export const ACCOUNT_ROUTES: readonly string[] = [
   '/login',
@@ -8,6 +8,9 @@ export const ACCOUNT_ROUTES: readonly string[] = [
   '/verifyCode',
   '/changePass',
 ];
+
+/** A page the sign-in leaves in place: any but the account pages. */
+const keepRouteAfterSignIn = (name: string): boolean => !ACCOUNT_ROUTES.includes(name);
 
 /** The login page's own sign-ins: back to where the user came from, else a fresh "/home". */
 export function closeSignInPages(navigator: AppNavigator): void {
@@ -28,16 +31,16 @@ export function leaveSignInPages(navigator: AppNavigator): void {
   let removed = 0;
   // The bottom route stays, whatever it is.
   for (let i = names.length - 1; i > 0; i -= 1) {
-    if (!ACCOUNT_ROUTES.includes(names[i] ?? '')) break;
+    if (keepRouteAfterSignIn(names[i] ?? '')) break;
     removed += 1;
   }
   if (removed > 0 && names.length - removed > 1) {
     navigator.popMany(removed);
     return;
   }
-  if (removed > 0 || ACCOUNT_ROUTES.includes(names[0] ?? '')) {
+  if (removed > 0 || !keepRouteAfterSignIn(names[0] ?? '')) {
     void navigator.pushNamedAndClear('/home').catch(() => undefined);
     return;
   }
-  void navigator.replaceNamed('/home').catch(() => undefined);
+  void pushNamedRoute(navigator, '/home').catch(() => undefined);
 }

@@ -273,9 +273,8 @@ export const frameModule = defineFeature({
       runFirstShellChecks: async (skipUpdateCheck) => {
         // Advertising starts beside the checks: it waits its own 3 s and is not awaited.
         void s.homeAds.initAdsDeferred();
-        const hasUpdate = skipUpdateCheck ? false : await checkUpdate(s);
-        // Never over an update dialog, nor at a start that offered an update without one.
-        if (!hasUpdate) await s.homePopup.showHomePopupIfDue();
+        if (skipUpdateCheck) await s.homePopup.showHomePopupIfDue();
+        else await checkUpdateThenPopup(s);
       },
     }),
     appUpdate: (s) => ({ checkAppUpdate: (options) => checkUpdate(s, options) }),
@@ -342,6 +341,11 @@ export const frameModule = defineFeature({
       .catch((err: unknown) => debugLog(`notifications not cleared: ${textOf(err)}`));
   },
 });
+
+// Never over an update dialog, nor at a start that offered an update without one.
+async function checkUpdateThenPopup(s: Services): Promise<void> {
+  if (!(await checkUpdate(s))) await s.homePopup.showHomePopupIfDue();
+}
 
 // The update check runs once the shell is up, so its rules load with their own chunk then.
 async function checkUpdate(s: Services, options?: UpdateCheckOptions): Promise<boolean> {

@@ -12,12 +12,10 @@ import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 import { TopicFeedStore } from './topic-feed';
 import { PostCard } from './views/PostCard';
 
-export function TopicDetailsPage({ topic }: { topic: string }) {
-  const { core } = useServices();
-  const [store] = useState(() => new TopicFeedStore(core.mainApi, topic));
+/** One topic's posts, the next page loading as the end of the list comes into view. */
+function TopicPostList({ store }: { store: TopicFeedStore }) {
   const { posts, loading, loadingMore, noMore, failed } = useStore(store);
   const end = useRef<HTMLDivElement>(null);
-  useEffect(() => void store.refresh(), [store]);
   useEffect(() => {
     const el = end.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
@@ -27,6 +25,37 @@ export function TopicDetailsPage({ topic }: { topic: string }) {
     observer.observe(el);
     return () => observer.disconnect();
   }, [store, posts.length]);
+  return posts.length > 0 ? (
+    <div className="community-list" role="feed">
+      {posts.map((post, i) => (
+        <PostCard
+          key={post.fields.id ?? i}
+          post={post}
+          type="topicDetails"
+          topMargin={i === 0 ? 8 : 0}
+        />
+      ))}
+      {!noMore && (
+        <div ref={end} className="community-list-footer">
+          {loadingMore && <IonSpinner name="crescent" />}
+        </div>
+      )}
+    </div>
+  ) : loading ? (
+    <div className="community-centered">
+      <IonSpinner name="crescent" />
+    </div>
+  ) : failed ? (
+    <NetworkErrorView onRefresh={() => void store.refresh()} />
+  ) : (
+    <EmptyStateView />
+  );
+}
+
+export function TopicDetailsPage({ topic }: { topic: string }) {
+  const { core } = useServices();
+  const [store] = useState(() => new TopicFeedStore(core.mainApi, topic));
+  useEffect(() => void store.refresh(), [store]);
   return (
     <IonPage>
       <CommonAppBar title={`#${topic}`} />
@@ -37,31 +66,7 @@ export function TopicDetailsPage({ topic }: { topic: string }) {
         >
           <IonRefresherContent />
         </IonRefresher>
-        {posts.length > 0 ? (
-          <div className="community-list" role="feed">
-            {posts.map((post, i) => (
-              <PostCard
-                key={post.fields.id ?? i}
-                post={post}
-                type="topicDetails"
-                topMargin={i === 0 ? 8 : 0}
-              />
-            ))}
-            {!noMore && (
-              <div ref={end} className="community-list-footer">
-                {loadingMore && <IonSpinner name="crescent" />}
-              </div>
-            )}
-          </div>
-        ) : loading ? (
-          <div className="community-centered">
-            <IonSpinner name="crescent" />
-          </div>
-        ) : failed ? (
-          <NetworkErrorView onRefresh={() => void store.refresh()} />
-        ) : (
-          <EmptyStateView />
-        )}
+        <TopicPostList store={store} />
       </IonContent>
     </IonPage>
   );

@@ -18,6 +18,28 @@ export interface AuthorTutorDeps {
   tutorProfile: (token: string, slug: string) => Promise<JsonMap>;
 }
 
+/** A verified tutor's figures; null when they could not be read. */
+async function fetchAuthorTutorStats(
+  deps: AuthorTutorDeps,
+  token: string,
+  slug: string,
+): Promise<AuthorTutorCard['stats']> {
+  try {
+    const tutor = await deps.tutorProfile(token, slug);
+    if (tutor.status !== 200) return null;
+    const t = isJsonMap(tutor.data) ? tutor.data : {};
+    return {
+      students: int(t.active_students),
+      sessions: int(t.sessions),
+      price: textForm(t.min_price, '0'),
+      rating: textForm(t.avg_rating, '0.0'),
+    };
+  } catch (err) {
+    debugLogValue(`tutor statistics: ${textOf(err)}`, 'token');
+    return null;
+  }
+}
+
 /** Null when there is no card to show; every failure of the lookup is swallowed. */
 export async function fetchPostAuthorTutor(
   deps: AuthorTutorDeps,
@@ -34,22 +56,7 @@ export async function fetchPostAuthorTutor(
     const info = tutorPageInfo(teacherId, profile);
     onInfo?.(info);
     if (profile.verified !== true) return { info, stats: null };
-    let stats: AuthorTutorCard['stats'] = null;
-    try {
-      const tutor = await deps.tutorProfile(deps.token, textForm(info.slug));
-      const t = isJsonMap(tutor.data) ? tutor.data : {};
-      if (tutor.status === 200) {
-        stats = {
-          students: int(t.active_students),
-          sessions: int(t.sessions),
-          price: textForm(t.min_price, '0'),
-          rating: textForm(t.avg_rating, '0.0'),
-        };
-      }
-    } catch (err) {
-      debugLogValue(`tutor statistics: ${textOf(err)}`, 'token');
-    }
-    return { info, stats };
+    return { info, stats: await fetchAuthorTutorStats(deps, deps.token, textForm(info.slug)) };
   } catch (err) {
     debugLogValue(`post author tutor: ${textOf(err)}`, 'token');
     return null;

@@ -217,6 +217,11 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
   async refreshNewestFeed(): Promise<void> {
     this.setType(0);
     await this.showCachedRecommendFeed();
+    await this.loadRecommendFeedIfStale();
+  }
+
+  /** The server's first page, only when the recommended list shows nothing recent. */
+  async loadRecommendFeedIfStale(): Promise<void> {
     if (this.getState().type !== 0 || this.isRecommendFeedFresh()) return;
     if (this.getState().posts.length === 0) await this.fetchFollowOrRecommendFeed();
   }

@@ -44,8 +44,14 @@ export class LearningState extends Store<{
    * one keeps the old level and the next call tries again, and a sign-in fetches it anew.
    */
   refreshMaxQuizLevel(): Promise<void> {
-    if (this.#quizLevelDone || !this.#d.isLoggedIn()) return Promise.resolve();
-    this.#quizLevel ??= this.#fetchQuizLevel().finally(() => {
+    if (!this.#d.isLoggedIn()) return Promise.resolve();
+    return this.#loadQuizLevelOnce(() => this.#fetchQuizLevel());
+  }
+
+  /** Done at once after a good fetch; callers while one runs share it. */
+  #loadQuizLevelOnce(load: () => Promise<void>): Promise<void> {
+    if (this.#quizLevelDone) return Promise.resolve();
+    this.#quizLevel ??= load().finally(() => {
       this.#quizLevel = null;
     });
     return this.#quizLevel;

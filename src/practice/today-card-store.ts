@@ -48,6 +48,7 @@ export class TodayCardStore extends Store<TodayCardState> {
   }
 
   readonly loadRecitationTodayCard = (): Promise<void> => this.load();
+  readonly loadDailyRecitationCard = (): Promise<void> => this.load();
 
   async load(): Promise<void> {
     if (this.#closed) return;

@@ -27,7 +27,7 @@ import { obj, str } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
-import { inviteLinkOrFallback } from '@/rewards';
+import { getShareAppText, inviteLinkOrFallback } from '@/rewards';
 import { CommonAppBar, DirectionalIcon } from '@/ui/components';
 import { presentActionSheet } from '@/ui/feedback';
 import { openPage, pushNamedRouteGuarded, pushPage, resetToHome } from '@/ui/navigation';
@@ -118,6 +118,7 @@ export function SettingsPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const confirmClearCache = () => void clearCache();
   const clearCache = async () => {
     if (cacheSize <= 0) return;
     const done = await feedback
@@ -149,7 +150,7 @@ export function SettingsPage() {
       await share.shareTextGuarded(
         () => undefined,
         undefined,
-        `${m.mshareThisAppTips()}`,
+        getShareAppText(m),
         m.shareThisApp,
         link,
       );
@@ -298,7 +299,7 @@ export function SettingsPage() {
                     <ClearCacheDialog
                       bytes={cacheSize}
                       close={close}
-                      onConfirm={() => void clearCache()}
+                      onConfirm={confirmClearCache}
                     />
                   ),
                   { dismissible: true },

@@ -8,7 +8,7 @@ import { debugLogValue, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { type AppMessages, useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
-import { awaitNavigatorState } from '@/ui/navigation';
+import { awaitNavigatorState, pushNamedRoute } from '@/ui/navigation';
 
 import { canSubmitTeacherApplication } from './forms';
 import { isOk, replyText, sendTeacherApplication } from './requests';
@@ -66,7 +66,7 @@ export function TeacherApplicationPage() {
       if (isOk(reply)) {
         // The success page takes the form's place, so back leads to where the form came from.
         const navigator = await awaitNavigatorState();
-        void navigator.replaceNamed('/joinAsTeacherSuccess').catch(() => undefined);
+        void pushNamedRoute(navigator, '/joinAsTeacherSuccess').catch(() => undefined);
       } else feedback.toast(replyText(reply, m.submitFailed));
     } catch (err) {
       if (mounted.current) feedback.toast(`${m.submitFailed}: ${textOf(err)}`);

@@ -150,12 +150,7 @@ export class ProfileStore extends Store<ProfileState> {
    */
   async loadAchievements(failText: string): Promise<void> {
     try {
-      const reply = await this.#d.api.apiGet(ACHIEVEMENT_LIST_PATH);
-      if (int(reply.code, null) !== 200) {
-        debugLog(`[profile] achievements: ${textOf(reply)}`);
-        return;
-      }
-      this.#patch({ achievements: Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [] });
+      if (!this.#onAchievementListLoaded(await this.#d.api.apiGet(ACHIEVEMENT_LIST_PATH))) return;
     } catch (err) {
       debugLog(`[profile] achievements failed: ${textOf(err)}`);
       return;
@@ -165,16 +160,30 @@ export class ProfileStore extends Store<ProfileState> {
 
   async claimAllAchievements(failText: string): Promise<void> {
     try {
-      const reply = await this.#d.api.apiPost(CLAIM_ACHIEVEMENTS_PATH);
-      if (int(reply.code, null) !== 200) {
-        this.#d.toast(typeof reply.msg === 'string' && reply.msg ? reply.msg : failText);
-        return;
-      }
-      const list = Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
-      this.#patch({ userAchievements: list });
+      this.#onUserAchievementsLoaded(await this.#d.api.apiPost(CLAIM_ACHIEVEMENTS_PATH), failText);
     } catch (err) {
       this.#d.toast(textOf(err));
     }
+  }
+
+  /** True when the list was taken; a refusal goes to the log only. */
+  #onAchievementListLoaded(reply: ApiReply): boolean {
+    if (int(reply.code, null) !== 200) {
+      debugLog(`[profile] achievements: ${textOf(reply)}`);
+      return false;
+    }
+    this.#patch({ achievements: Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [] });
+    return true;
+  }
+
+  #onUserAchievementsLoaded(reply: ApiReply, failText: string): void {
+    if (int(reply.code, null) !== 200) {
+      this.#d.toast(typeof reply.msg === 'string' && reply.msg ? reply.msg : failText);
+      return;
+    }
+    this.#patch({
+      userAchievements: Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [],
+    });
   }
 
   /** The teacher's main-account data; an empty map when the server says no or can't be reached. */

@@ -14,7 +14,11 @@ export { createInviteShareLink, type InviteLinkDeps, inviteLinkOrFallback } from
 export { ReferralCommissionStore } from './referral/referral-commission-store';
 export { TaskCenterStore } from './task-center-store';
 export { parseTaskItem, type TaskItem, taskItemToJson } from './task-item';
-export { AchievementBadgeStrip } from './views/AchievementBadgeStrip';
+export { getShareAppText } from './task-target';
+export {
+  AchievementBadgeStrip,
+  AchievementBadgeStrip as ProfileUidLabel,
+} from './views/AchievementBadgeStrip';
 export {
   TrialInviteCard,
   TrialInviteCard as TrialInviteRow,

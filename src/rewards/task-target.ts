@@ -24,6 +24,17 @@ export interface TaskTargetCallbacks {
   onProfileResult?: (result: unknown) => void;
 }
 
+/** The recommendation every share of the app puts before the invitation link. */
+export const getShareAppText = (m: { mshareThisAppTips: () => string }): string =>
+  m.mshareThisAppTips();
+
+const onTaskShareResult = (outcome: string, callbacks: TaskTargetCallbacks) => {
+  if (outcome === 'shared') callbacks.onShared?.();
+};
+
+const onTaskProfileResult = (result: unknown, callbacks: TaskTargetCallbacks) =>
+  callbacks.onProfileResult?.(result);
+
 export async function openTaskTarget(
   deps: TaskTargetDeps,
   task: Pick<TaskItem, 'jumpLink' | 'name'>,
@@ -31,8 +42,7 @@ export async function openTaskTarget(
 ): Promise<void> {
   switch (task.jumpLink) {
     case '/profile': {
-      const result = await deps.openProfileEditor();
-      callbacks.onProfileResult?.(result);
+      onTaskProfileResult(await deps.openProfileEditor(), callbacks);
       return;
     }
     case '/quran':
@@ -50,7 +60,7 @@ export async function openTaskTarget(
         text: `${deps.shareAppText()}\n${link}`,
         title: 'Sorivane',
       });
-      if (outcome === 'shared') callbacks.onShared?.();
+      onTaskShareResult(outcome, callbacks);
       return;
     }
     default:

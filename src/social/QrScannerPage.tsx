@@ -7,6 +7,7 @@ import { flashlight, flashlightOutline, imagesOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { openUserByNoOrId, userOpenerOf } from '@/community';
+import type { MainApiClient } from '@/core/http';
 import { debugLog, textOf } from '@/core/log';
 import { str } from '@/core/parse';
 import { useServices } from '@/core/services';
@@ -20,6 +21,21 @@ import { SCAN_LINK_SETTINGS } from './site';
 
 export const USER_BY_NUMBER_PATH = '/admin/app/personalCenter/getUserByUserNo';
 
+/** The record of the user with that number; null when nobody has it or the lookup failed. */
+async function fetchUserByUserNo(
+  api: Pick<MainApiClient, 'apiGet'>,
+  userNo: string,
+): Promise<Record<string, unknown> | null> {
+  try {
+    const reply = await api.apiGet(USER_BY_NUMBER_PATH, { userNo });
+    if (reply.code !== 200 || typeof reply.data !== 'object' || reply.data === null) return null;
+    return reply.data as Record<string, unknown>;
+  } catch (err) {
+    debugLog(`[social] user number lookup failed: ${textOf(err)}`);
+    return null;
+  }
+}
+
 export function QrScannerPage() {
   const m = useMessages();
   const services = useServices();
@@ -31,17 +47,8 @@ export function QrScannerPage() {
       new QrScanController({
         scanner: platform.qrScanner,
         settings: SCAN_LINK_SETTINGS,
-        resolveUser: async (userNo) => {
-          try {
-            const reply = await core.mainApi.apiGet(USER_BY_NUMBER_PATH, { userNo });
-            if (reply.code !== 200 || typeof reply.data !== 'object' || reply.data === null)
-              return null;
-            return str((reply.data as Record<string, unknown>).userId) || null;
-          } catch (err) {
-            debugLog(`[social] user number lookup failed: ${textOf(err)}`);
-            return null;
-          }
-        },
+        resolveScanUser: async (userNo) =>
+          str((await fetchUserByUserNo(core.mainApi, userNo))?.userId) || null,
         openUser: (userId) => openUserByNoOrId(userOpenerOf(services), userId),
         openWeb: async (url) => {
           await openPage('ui.webPage', { title: '', url });

@@ -85,6 +85,9 @@ export function UserHomePage({ args }: { args?: unknown }) {
     store.reload().catch(() => undefined);
   }, [store]);
 
+  const openTutorPage = () =>
+    void pushNamedRouteGuarded('/teacher', state.tutorLink).catch(() => undefined);
+
   const toggleUserHomeFollow = async () => {
     const before = state.profile?.isFollow === 1;
     const event = before ? '取消关注他人' : '关注他人';
@@ -214,13 +217,7 @@ export function UserHomePage({ args }: { args?: unknown }) {
         </span>
         {state.tutorLink ? (
           <Suspense fallback={null}>
-            <RowButton
-              onClick={() =>
-                void pushNamedRouteGuarded('/teacher', state.tutorLink).catch(() => undefined)
-              }
-            >
-              {m.tutor_page}
-            </RowButton>
+            <RowButton onClick={openTutorPage}>{m.tutor_page}</RowButton>
           </Suspense>
         ) : null}
       </div>

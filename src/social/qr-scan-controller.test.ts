@@ -8,7 +8,7 @@ const settings = { downloadHost: 'sorivane.com', siteDomain: 'sorivane.com', app
 const USERS: Record<string, string> = { '80014524': '1864302' };
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function setUp(overrides: { resolveUser?: (no: string) => Promise<string | null> } = {}) {
+function setUp(overrides: { resolveScanUser?: (no: string) => Promise<string | null> } = {}) {
   const scanner = new MemoryQrScanner();
   const toasts: string[] = [];
   const opened: string[] = [];
@@ -22,8 +22,8 @@ function setUp(overrides: { resolveUser?: (no: string) => Promise<string | null>
   const controller = new QrScanController({
     scanner,
     settings,
-    resolveUser:
-      overrides.resolveUser ??
+    resolveScanUser:
+      overrides.resolveScanUser ??
       ((no) => {
         lookups.push(no);
         return Promise.resolve(USERS[no] ?? null);
@@ -112,7 +112,7 @@ describe('the QR scanner', () => {
 
   it('is not left stuck by a capture that arrives while one is being processed', async () => {
     let answer: (id: string | null) => void = () => undefined;
-    const s = setUp({ resolveUser: () => new Promise((r) => (answer = r)) });
+    const s = setUp({ resolveScanUser: () => new Promise((r) => (answer = r)) });
     await s.controller.start({} as HTMLVideoElement);
     s.scanner.emit(['https://sorivane.com/?user=1']);
     await settle();

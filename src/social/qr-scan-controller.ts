@@ -17,7 +17,7 @@ export interface QrScanDeps {
   scanner: QrScanner;
   settings: ScanLinkSettings;
   /** The user id of a user number; null when nobody has it or the lookup failed. */
-  resolveUser: (userNo: string) => Promise<string | null>;
+  resolveScanUser: (userNo: string) => Promise<string | null>;
   /** Opens the user's page; resolves once it is closed. */
   openUser: (userId: string) => Promise<void>;
   /** Opens an in-app web page; resolves once it is closed. */
@@ -68,7 +68,7 @@ export class QrScanController extends Store<QrScanState> {
         .start(this.#view, (codes) => this.onCodes(codes))
         .catch((err: unknown) => debugLog(`[social] camera start failed: ${textOf(err)}`));
     }
-    await this.#applyZoom(START_ZOOM);
+    await this.#applyScannerZoom(START_ZOOM);
     this.#startAutoZoom();
   }
 
@@ -87,13 +87,13 @@ export class QrScanController extends Store<QrScanState> {
   onCodes(codes: QrCodes): void {
     if (this.getState().handled) return;
     this.#patch({ handled: true });
-    this.#handle(codes).catch((err: unknown) => {
+    this.#handleScannedCodes(codes).catch((err: unknown) => {
       debugLog(`[social] scan failed: ${textOf(err)}`);
       void this.restart();
     });
   }
 
-  async #handle(codes: QrCodes): Promise<void> {
+  async #handleScannedCodes(codes: QrCodes): Promise<void> {
     // A capture let through while another is processed must not keep the scanner stopped.
     if (this.getState().busy) {
       this.#patch({ handled: false });
@@ -107,7 +107,7 @@ export class QrScanController extends Store<QrScanState> {
           this.#d.toast(this.#d.texts().noSupportScan);
           continue;
         }
-        if (await this.#open(text)) return;
+        if (await this.#handleScanText(text)) return;
       }
       this.#d.toast(this.#d.texts().noSupportScan);
     } finally {
@@ -117,12 +117,12 @@ export class QrScanController extends Store<QrScanState> {
   }
 
   /** True when the text led somewhere; the scanner resumes once that page is closed. */
-  async #open(text: string): Promise<boolean> {
+  async #handleScanText(text: string): Promise<boolean> {
     const target = scanTargetOf(text, this.#d.settings);
     if (target.kind === 'refused') return false;
     let leave: () => Promise<void>;
     if (target.kind === 'user') {
-      const userId = await this.#d.resolveUser(target.userNo);
+      const userId = await this.#d.resolveScanUser(target.userNo);
       if (!userId) return false;
       leave = () => this.#d.openUser(userId);
     } else {
@@ -164,18 +164,18 @@ export class QrScanController extends Store<QrScanState> {
     if (this.#zoomStarted) return;
     this.#zoomStarted = true;
     this.#cancelZoom();
-    this.#timer = setInterval(() => void this.#zoomIn(), AUTO_ZOOM_EVERY_MS);
+    this.#timer = setInterval(() => void this.#zoomInQrScanner(), AUTO_ZOOM_EVERY_MS);
   }
 
-  async #zoomIn(): Promise<void> {
+  async #zoomInQrScanner(): Promise<void> {
     const { handled, zoom } = this.getState();
     if (handled || zoom >= MAX_AUTO_ZOOM) return;
     const next = Math.min(Math.max(Math.round((zoom + ZOOM_STEP) * 10) / 10, 0), MAX_AUTO_ZOOM);
     this.#patch({ zoom: next });
-    await this.#applyZoom(next);
+    await this.#applyScannerZoom(next);
   }
 
-  async #applyZoom(scale: number): Promise<void> {
+  async #applyScannerZoom(scale: number): Promise<void> {
     await this.#d.scanner.setZoom(Math.min(Math.max(scale, 0), 1)).catch(() => undefined);
   }
 

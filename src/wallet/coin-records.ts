@@ -145,7 +145,7 @@ export class CoinRecordsStore extends Store<CoinRecordsState> {
   async refresh(): Promise<boolean> {
     this.set({ ...this.getState(), failed: false, page: 0, noMore: false, loading: true });
     const result = await fetchCoinRecords(this.#api, 0);
-    this.#merge(result, 0);
+    this.#mergeCoinRecordPage(result, 0);
     return this.getState().noMore;
   }
 
@@ -155,11 +155,11 @@ export class CoinRecordsStore extends Store<CoinRecordsState> {
     const page = s.page + 1;
     this.set({ ...s, page, loading: true });
     const result = await fetchCoinRecords(this.#api, page);
-    this.#merge(result, page);
+    this.#mergeCoinRecordPage(result, page);
     return this.getState().noMore;
   }
 
-  #merge({ records, failed }: CoinRecordPage, page: number): void {
+  #mergeCoinRecordPage({ records, failed }: CoinRecordPage, page: number): void {
     const s = this.getState();
     // A refresh started since this request reset the page; its result is stale.
     if (page !== s.page) return;

@@ -74,7 +74,7 @@ export const walletFeature = defineFeature({
             }
             return true;
           },
-          unitId: setting(import.meta.env.VITE_AD_REWARDED_UNIT),
+          rewardedAdUnitId: setting(import.meta.env.VITE_AD_REWARDED_UNIT),
           reloadPersonalInfo: () => reloadPersonalInfo(core.session, core.mainApi),
           toast: feedback.toast,
           withLoading: (run) => feedback.withLoading(run),

@@ -20,7 +20,7 @@ function setUp(answers: Record<string, Answer[]>, token: string | null = 't') {
     client,
     session: { token, retryAfterTutorTokenRefresh: (r) => Promise.resolve(r) },
     baseUrl: 'https://tutor.test',
-    tokenOrRefresh: () => Promise.resolve(token),
+    tutoringTokenOrRefresh: () => Promise.resolve(token),
     texts: () => ({
       tokenUnavailable: 'no token',
       summaryFailed: 'no summary',

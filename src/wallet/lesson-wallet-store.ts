@@ -28,7 +28,7 @@ export interface LessonWalletTexts {
 
 export interface LessonWalletStoreDeps extends TutoringDeps {
   /** The token, after one refresh when there is none; null when even that fails. */
-  tokenOrRefresh: () => Promise<string | null>;
+  tutoringTokenOrRefresh: () => Promise<string | null>;
   texts: () => LessonWalletTexts;
 }
 
@@ -76,7 +76,7 @@ export class LessonWalletStore extends Store<LessonWalletState> {
       if (run === this.#run) this.#patch({ loading: false, error });
     };
     try {
-      const token = await this.#d.tokenOrRefresh();
+      const token = await this.#d.tutoringTokenOrRefresh();
       if (!token) return fail(texts.tokenUnavailable);
       const summary = await fetchLessonWalletSummary(this.#d);
       if (statusOf(summary) !== 200) return fail(messageOr(summary, texts.summaryFailed));
@@ -104,7 +104,7 @@ export class LessonWalletStore extends Store<LessonWalletState> {
     const run = this.#run;
     this.#patch({ loadingMore: true });
     try {
-      const token = await this.#d.tokenOrRefresh();
+      const token = await this.#d.tutoringTokenOrRefresh();
       if (!token) return this.#patch({ loadingMore: false, hasMore: false });
       const next = await fetchLessonWalletTransactions(this.#d, s.page + 1);
       if (run !== this.#run) return;

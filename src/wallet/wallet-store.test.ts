@@ -74,7 +74,7 @@ function setUp(options: { views?: number; limit?: string } = {}) {
     },
     ads,
     adsReady: () => Promise.resolve(true),
-    unitId: 'unit',
+    rewardedAdUnitId: 'unit',
     reloadPersonalInfo: () => Promise.resolve(),
     toast: vi.fn(),
     withLoading: (run) => run(),

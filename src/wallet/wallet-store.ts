@@ -57,7 +57,7 @@ export interface WalletStoreDeps {
   ads: Pick<AdClient, 'loadRewarded'>;
   /** Starts advertising when nothing has yet; false when it can't be started. */
   adsReady: () => Promise<boolean>;
-  unitId: string;
+  rewardedAdUnitId: string;
   reloadPersonalInfo: () => Promise<void>;
   toast: (message: string) => void;
   withLoading: <T>(run: () => Promise<T>) => Promise<T>;
@@ -152,7 +152,7 @@ export class WalletStore extends Store<WalletState> {
     this.#patch({ adInProgress: true });
     this.#d.logEvent('Coins tab页面“Watch Ads”按钮点击数量');
     try {
-      const ad = await this.#d.withLoading(() => this.#loadAd());
+      const ad = await this.#d.withLoading(() => this.#requestRewardedAd());
       if (typeof ad === 'string') return ad;
       const start = await this.#d.api.apiPost(AD_GOLD_PATH, { type: AD_GOLD_TYPES.start });
       const rewardToken = isJsonMap(start.data) ? start.data.rewardToken : undefined;
@@ -161,42 +161,55 @@ export class WalletStore extends Store<WalletState> {
         if (isPresentText(start.msg)) this.#d.toast(start.msg);
         return 'refused';
       }
-      const reward = await this.#show(ad);
+      const reward = await this.#showRewardedAd(ad);
       ad.dispose();
       if (!reward) return 'closed';
-      this.#d.logEvent('用户 完整观看广告 并获得金币', {
-        reward_coins: reward.amount,
-        reward_type: reward.type,
-      });
-      const now = this.#now();
-      this.#patch({ lastAdTimeMs: now, adInProgress: false });
-      await this.#d.prefs.writePrefInt(LAST_AD_TIME_KEY, now).catch(() => undefined);
-      await this.#d.withLoading(() => this.#claim(rewardToken));
+      this.#logAdRewardEarned(reward);
+      await this.#onAdRewarded(rewardToken);
       return 'earned';
     } finally {
       this.#patch({ adInProgress: false });
     }
   }
 
-  async #loadAd(): Promise<RewardedAd | 'failed' | 'timeout'> {
+  #logAdRewardEarned(reward: AdReward): void {
+    this.#d.logEvent('用户 完整观看广告 并获得金币', {
+      reward_coins: reward.amount,
+      reward_type: reward.type,
+    });
+  }
+
+  /** The cool-down starts at the reward, before the server is told. */
+  async #onAdRewarded(rewardToken: string): Promise<void> {
+    const now = this.#now();
+    this.#patch({ lastAdTimeMs: now, adInProgress: false });
+    await this.#d.prefs.writePrefInt(LAST_AD_TIME_KEY, now).catch(() => undefined);
+    await this.#claimAdRewardWithLoading(rewardToken);
+  }
+
+  #onRewardedAdFailed(err: unknown): 'failed' {
+    const message = err instanceof Error ? err.message : textOf(err);
+    this.#d.toast(message);
+    this.#d.logEvent('用户 观看广告失败', { error_message: message });
+    return 'failed';
+  }
+
+  async #requestRewardedAd(): Promise<RewardedAd | 'failed' | 'timeout'> {
     if (!(await this.#d.adsReady().catch(() => false))) return 'failed';
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<'timeout'>((resolve) => {
       timer = setTimeout(() => resolve('timeout'), AD_LOAD_WAIT_MS);
     });
     try {
-      return await Promise.race([this.#d.ads.loadRewarded(this.#d.unitId), timeout]);
+      return await Promise.race([this.#d.ads.loadRewarded(this.#d.rewardedAdUnitId), timeout]);
     } catch (err) {
-      const message = err instanceof Error ? err.message : textOf(err);
-      this.#d.toast(message);
-      this.#d.logEvent('用户 观看广告失败', { error_message: message });
-      return 'failed';
+      return this.#onRewardedAdFailed(err);
     } finally {
       clearTimeout(timer);
     }
   }
 
-  #show(ad: RewardedAd): Promise<AdReward | null> {
+  #showRewardedAd(ad: RewardedAd): Promise<AdReward | null> {
     return new Promise((resolve) => {
       let reward: AdReward | null = null;
       void ad
@@ -214,15 +227,17 @@ export class WalletStore extends Store<WalletState> {
     });
   }
 
-  async #claim(rewardToken: string): Promise<void> {
-    const reply = await this.#d.api.apiPost(AD_GOLD_PATH, {
-      type: AD_GOLD_TYPES.claim,
-      rewardToken,
+  #claimAdRewardWithLoading(rewardToken: string): Promise<void> {
+    return this.#d.withLoading(async () => {
+      const reply = await this.#d.api.apiPost(AD_GOLD_PATH, {
+        type: AD_GOLD_TYPES.claim,
+        rewardToken,
+      });
+      if (reply.code !== 200) {
+        if (isPresentText(reply.msg)) this.#d.toast(reply.msg);
+        return;
+      }
+      await this.fetchViewsToday();
     });
-    if (reply.code !== 200) {
-      if (isPresentText(reply.msg)) this.#d.toast(reply.msg);
-      return;
-    }
-    await this.fetchViewsToday();
   }
 }

@@ -8,7 +8,12 @@ import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { PrimaryButton } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { afterFrame, awaitNavigatorState, pushNamedRouteGuarded } from '@/ui/navigation';
+import {
+  afterFrame,
+  awaitNavigatorState,
+  pushNamedRouteGuarded,
+  replaceWithNamedRoute,
+} from '@/ui/navigation';
 import { w } from '@/ui/size';
 import { AccountTextField } from '@/ui/views';
 
@@ -77,7 +82,7 @@ export function LoginPage() {
       if (!isOk(reply.envelope)) return feedback.toast(refusalText(m, reply.envelope));
       const jumped = await openReferralTargetOrHome({
         prefs: core.prefs,
-        pushNamed: async (name, args) => (await awaitNavigatorState()).replaceNamed(name, args),
+        pushNamed: replaceWithNamedRoute,
         // Without a tutor to open, the sign-in pages close as after any other sign-in.
         openHome: () => Promise.resolve(),
       }).catch(() => false);

@@ -7,7 +7,12 @@ import { isJsonMap, obj, str } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { PrimaryButton } from '@/ui/components';
-import { afterFrame, awaitNavigatorState, runWithNavigatorAfterFrame } from '@/ui/navigation';
+import {
+  afterFrame,
+  awaitNavigatorState,
+  replaceWithNamedRoute,
+  runWithNavigatorAfterFrame,
+} from '@/ui/navigation';
 import { w } from '@/ui/size';
 
 import { VerifyType } from '../enums';
@@ -158,7 +163,7 @@ export function VerifyCodePage({ args }: { args: unknown }) {
       if (!jumped) return;
       await openReferralTargetOrHome({
         prefs: core.prefs,
-        pushNamed: async (name, a) => (await awaitNavigatorState()).replaceNamed(name, a),
+        pushNamed: replaceWithNamedRoute,
         openHome: async () => (await awaitNavigatorState()).pushNamedAndClear('/home'),
       });
     } catch (err) {

@@ -90,7 +90,7 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
   useEffect(() => {
     isMounted.current = true;
     debugLogValue('AppMain - initState被调用，Widget重新创建', 'lifecycle');
-    void afterFrame().then(() => {
+    const runShellFirstFrameTasks = () => {
       const initialTab = obj(args).initialTab;
       appSettings.switchMainTab(typeof initialTab === 'number' ? initialTab : 0);
       if (isFirstShellDone) return;
@@ -111,7 +111,8 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
       void onFirstShown?.(obj(args).skipUpdateCheck === true).catch((err: unknown) =>
         debugLogValue(`first shell checks failed: ${textOf(err)}`, 'route'),
       );
-    });
+    };
+    void afterFrame().then(runShellFirstFrameTasks);
     return () => {
       isMounted.current = false;
     };
@@ -129,12 +130,8 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
       return;
     }
     void analytics.logEventPlaceholder();
-    if (currentTab === PROFILE_TAB) {
-      throttleCall(
-        profileThrottle.current,
-        () => void refreshPersonalInfo(core.session, core.mainApi),
-      );
-    }
+    const refreshProfileOnTab = () => void refreshPersonalInfo(core.session, core.mainApi);
+    if (currentTab === PROFILE_TAB) throttleCall(profileThrottle.current, refreshProfileOnTab);
   }, [analytics, core, currentTab]);
 
   // Back with the drawer open only closes the drawer; a page pushed over the shell comes first.

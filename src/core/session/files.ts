@@ -230,9 +230,14 @@ export class SessionFiles {
     }
   }
 
+  /** True when the file is gone. */
+  clearStoredUserInfo(): Promise<boolean> {
+    return this.writeDocumentFile(USER_INFO_FILE, null);
+  }
+
   /** Sign-out: both files and the stored tokens go. */
   async deleteAll(): Promise<void> {
     await this.saveLoginResult(null);
-    await this.writeDocumentFile(USER_INFO_FILE, null);
+    await this.clearStoredUserInfo();
   }
 }

@@ -83,3 +83,6 @@ export function DuasCataloguePage() {
     </IonPage>
   );
 }
+
+/** The page the study home's Duas shortcut opens. */
+export const DuasPage = DuasCataloguePage;

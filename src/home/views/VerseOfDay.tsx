@@ -151,7 +151,7 @@ export function VerseShareSheet({ close, share }: VerseShareSheetProps) {
   const m = useMessages();
   const card: RefObject<HTMLDivElement | null> = useRef(null);
   const [busy, setBusy] = useState(false);
-  async function tap(target: ShareTarget) {
+  async function confirmVerseOfDayShare(target: ShareTarget) {
     if (busy || !card.current) return;
     setBusy(true);
     try {
@@ -180,7 +180,7 @@ export function VerseShareSheet({ close, share }: VerseShareSheetProps) {
             type="button"
             className="home-verse-target"
             disabled={busy}
-            onClick={() => void tap(target)}
+            onClick={() => void confirmVerseOfDayShare(target)}
             style={{ gap: w(4), fontSize: w(11) }}
           >
             <img

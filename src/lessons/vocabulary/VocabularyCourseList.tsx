@@ -14,7 +14,7 @@ export function VocabularyCourseList() {
   const { courses, listPlaceholders } = useServices();
   const { vocabularyCourses, expanded } = useStore(courses);
   if (vocabularyCourses.length === 0) return listPlaceholders.emptyPlaceholder();
-  return (
+  const buildVocabularyLessonGrid = () => (
     <div className="lesson-card-list" style={{ padding: 'calc(12 * var(--design-w))' }}>
       {vocabularyCourses.map((course, i) => {
         const open = expanded[i] ?? false;
@@ -80,6 +80,7 @@ export function VocabularyCourseList() {
       })}
     </div>
   );
+  return buildVocabularyLessonGrid();
 }
 
 export const VocabularyCoursePage = VocabularyCourseList;

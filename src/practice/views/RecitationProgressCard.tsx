@@ -85,6 +85,11 @@ export function RecitationProgressCard() {
     void card.store.load();
   };
 
+  const openQuranTabTask = () => {
+    appSettings.switchMainTab(1);
+    popGlobalRoute();
+  };
+
   const openRecitationPractice = () => {
     log('click_recitation_practice_cta', card.store.statusProp);
     void analytics.gaLogEvent('click_recitation_practice_cta', card.store.statusProp);
@@ -92,8 +97,7 @@ export function RecitationProgressCard() {
       void loginGate.requireLoginThen(() => undefined);
       return;
     }
-    appSettings.switchMainTab(1);
-    popGlobalRoute();
+    openQuranTabTask();
     afterAction();
   };
 

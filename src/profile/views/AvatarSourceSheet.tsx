@@ -33,6 +33,14 @@ export function AvatarSourceSheet({
 
   const awaitOpenAppSettings = () => platform.permissions.openAppSettings();
 
+  const showSettingsDialogLater = (message: string) =>
+    showSettingsPrompt(
+      message,
+      { confirm: m.confirm, cancel: m.cancel },
+      awaitOpenAppSettings,
+      feedback,
+    );
+
   const pickImageWithPermission = async (source: ImageSource) => {
     if (busy.current) return;
     busy.current = true;
@@ -47,11 +55,8 @@ export function AvatarSourceSheet({
           const forGood =
             status === 'permanentlyDenied' && (await permissionPrompts.wasAsked(permission));
           if (forGood)
-            showSettingsPrompt(
+            showSettingsDialogLater(
               source === 'camera' ? m.cameraPerTipsFix : m.albumSettingTips(m.album),
-              { confirm: m.confirm, cancel: m.cancel },
-              awaitOpenAppSettings,
-              feedback,
             );
           return onPicked(null);
         }

@@ -149,6 +149,10 @@ export class QuranIndexStore extends Store<QuranIndexState> {
     }
   }
 
+  /** The reader's names for the two loads. */
+  readonly loadHizbDivisions = (): Promise<void> => this.loadHizbList();
+  readonly loadRubDivisions = (): Promise<void> => this.loadRubList();
+
   async loadRubList(): Promise<void> {
     if (this.getState().rubList.length > 0) return;
     try {

@@ -241,6 +241,20 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
   };
 
   // One action per opening of the popup: it closes first, so a second tap has nothing to hit.
+  // The verse menu's tafsir: the sheet over the page for the tapped verse.
+  const openMushafTafsir = async (region: GlyphRegion) => {
+    const verse = (
+      await s.contentDb.fetchSurahVerses(
+        region.first.sura_number ?? 0,
+        region.first.ayah_number ?? 0,
+        region.first.ayah_number ?? 0,
+      )
+    )[0];
+    if (!verse) return;
+    setTafsirVerse(verse);
+    void s.analytics.logEventPlaceholder();
+  };
+
   const act = (run: (region: GlyphRegion, found: ReadingRecord | null) => Promise<void>) => () => {
     const current = popup;
     if (!current) return;
@@ -366,18 +380,7 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
                                 type="button"
                                 role="menuitem"
                                 aria-label={m.tafsir}
-                                onClick={act(async (region) => {
-                                  const verse = (
-                                    await s.contentDb.fetchSurahVerses(
-                                      region.first.sura_number ?? 0,
-                                      region.first.ayah_number ?? 0,
-                                      region.first.ayah_number ?? 0,
-                                    )
-                                  )[0];
-                                  if (!verse) return;
-                                  setTafsirVerse(verse);
-                                  void s.analytics.logEventPlaceholder();
-                                })}
+                                onClick={act(openMushafTafsir)}
                               >
                                 <IonIcon icon={documentTextOutline} aria-hidden="true" />
                               </button>

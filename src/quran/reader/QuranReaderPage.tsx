@@ -359,32 +359,31 @@ export function QuranReaderPage({ args }: { args: unknown }) {
       const line =
         verse.translationLines.find((l) => l.sura === chip.surah_id && l.ayah === chip.verse_id) ??
         null;
-      feedback
-        .withLoading(async () => {
-          const [surah, ayah, n] = [chip.surah_id ?? 0, chip.verse_id ?? 0, chip.words_id ?? 0];
-          // The list reads only the words' text; the panel needs the row's glosses too.
-          const [corpus, full] = await Promise.all([
-            s.staticDb.fetchWordCorpus(surah, ayah, n),
-            s.contentDb.fetchWordRow(surah, ayah, n).catch(() => null),
-          ]);
-          if (!corpus) return;
-          const word = full ?? chip;
-          let grammar = new Map<string, string>();
-          try {
-            const raw: unknown = JSON.parse(
-              new TextDecoder().decode(await fetchBundledAsset(WORD_TYPES_ASSET)),
-            );
-            const terms = Array.isArray(raw) ? raw.map(parseWordTypeExplanation) : [];
-            grammar = explainWordGrammar(corpus, terms, languageCode);
-          } catch (err) {
-            debugLog(`[Quran] word types not read ${textOf(err)}`);
-          }
-          if (shown.current) setWordPanel({ grammar, word, corpus, line });
-        })
-        .then(
-          () => void s.analytics.mixLogEvent('用户点击古兰经详情页每个单词出现的词汇解释'),
-          (err: unknown) => feedback.toast(textOf(err)),
-        );
+      const loadWordExplanation = async () => {
+        const [surah, ayah, n] = [chip.surah_id ?? 0, chip.verse_id ?? 0, chip.words_id ?? 0];
+        // The list reads only the words' text; the panel needs the row's glosses too.
+        const [corpus, full] = await Promise.all([
+          s.staticDb.fetchWordCorpus(surah, ayah, n),
+          s.contentDb.fetchWordRow(surah, ayah, n).catch(() => null),
+        ]);
+        if (!corpus) return;
+        const word = full ?? chip;
+        let grammar = new Map<string, string>();
+        try {
+          const raw: unknown = JSON.parse(
+            new TextDecoder().decode(await fetchBundledAsset(WORD_TYPES_ASSET)),
+          );
+          const terms = Array.isArray(raw) ? raw.map(parseWordTypeExplanation) : [];
+          grammar = explainWordGrammar(corpus, terms, languageCode);
+        } catch (err) {
+          debugLog(`[Quran] word types not read ${textOf(err)}`);
+        }
+        if (shown.current) setWordPanel({ grammar, word, corpus, line });
+      };
+      feedback.withLoading(loadWordExplanation).then(
+        () => void s.analytics.mixLogEvent('用户点击古兰经详情页每个单词出现的词汇解释'),
+        (err: unknown) => feedback.toast(textOf(err)),
+      );
     },
     [feedback, s, languageCode, followRead],
   );
@@ -393,6 +392,11 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     setWordPanel(null);
     void playback.stopVersePlayback().catch(() => undefined);
   }, [playback]);
+  const playSelectedWordAudio = (w: WordByWordRow) =>
+    playback.playWordAudio(w.surah_id ?? 0, w.verse_id ?? 0, w.words_id ?? 0);
+  // The word chip's tap and the panel's close, as the reader's word list knows them.
+  const showWordAnalysis = showWordExplanation;
+  const closeWordAnalysis = closeWordPopup;
   const surahNo = store.currentSurahNumber;
   const estimateSize = useCallback(
     (index: number) => estimateVerseHeight(verses[index], textStyle, index === 0),
@@ -432,7 +436,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
             onTafsir={showVerseTafsirSheet}
             onBookmark={onBookmark}
             onPlay={onPlay}
-            onWord={showWordExplanation}
+            onWord={showWordAnalysis}
             onShare={onShare}
             followRead={followRead}
             onPlayMine={playMyRecording}
@@ -551,8 +555,8 @@ export function QuranReaderPage({ args }: { args: unknown }) {
             stem: m.stem,
             play: m.playText,
           }}
-          onPlay={(w) => playback.playWordAudio(w.surah_id ?? 0, w.verse_id ?? 0, w.words_id ?? 0)}
-          onClose={closeWordPopup}
+          onPlay={playSelectedWordAudio}
+          onClose={closeWordAnalysis}
         />
       )}
       <TafsirSheet

@@ -219,7 +219,7 @@ describe('playback rate', () => {
     const t = setUp();
     await flush();
     for (const [k, v] of Object.entries(stored)) t.prefs.set(k, v);
-    await t.playback.restoreRate();
+    await t.playback.loadPlaybackRate();
     expect(t.playback.getState().playbackRate).toBe(rate);
     expect(t.player.speed).toBe(rate);
   });

@@ -115,7 +115,7 @@ export class VersePlayback extends Store<PlaybackState> {
 
   /** Page open: the rate, the completion slot, the loading flag and player errors. */
   open(): () => void {
-    void this.restoreRate();
+    void this.loadPlaybackRate();
     this.attach();
     const { audio } = this.#d;
     const stopState = audio.subscribe(() => {
@@ -141,7 +141,7 @@ export class VersePlayback extends Store<PlaybackState> {
     for (const r of this.#release.splice(0)) r();
   }
 
-  async restoreRate(): Promise<void> {
+  async loadPlaybackRate(): Promise<void> {
     const { readPrefDouble, userId } = this.#d;
     let rate = 1;
     try {

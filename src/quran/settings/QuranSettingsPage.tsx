@@ -96,7 +96,9 @@ export function QuranSettingsPage({ onTranslationChanged }: { onTranslationChang
       setSelected(next);
       setStatus('ready');
     };
-    void loadQuranSettingsState().catch(() => shown && setStatus('failed'));
+    const loadReaderSettingsPage = () =>
+      void loadQuranSettingsState().catch(() => shown && setStatus('failed'));
+    loadReaderSettingsPage();
     return () => {
       shown = false;
     };
@@ -104,10 +106,12 @@ export function QuranSettingsPage({ onTranslationChanged }: { onTranslationChang
 
   useEffect(() => {
     let midExit = false;
+    const logQuranSettingsExit = (exitType: 'mid_exit' | 'normal_exit') =>
+      void s.analytics.mixLogEvent(PAGE_EVENT, { exit_type: exitType, ...userId() });
     const stopLife = s.appLife.subscribe((life) => {
       if (life === 'paused') {
         midExit = true;
-        void s.analytics.mixLogEvent(PAGE_EVENT, { exit_type: 'mid_exit', ...userId() });
+        logQuranSettingsExit('mid_exit');
       } else if (life === 'resumed' && midExit) {
         midExit = false;
         s.analytics.startEventTimer(PAGE_EVENT);
@@ -116,10 +120,7 @@ export function QuranSettingsPage({ onTranslationChanged }: { onTranslationChang
     s.analytics.startEventTimer(PAGE_EVENT);
     return () => {
       stopLife();
-      void s.analytics.mixLogEvent(PAGE_EVENT, {
-        exit_type: midExit ? 'mid_exit' : 'normal_exit',
-        ...userId(),
-      });
+      logQuranSettingsExit(midExit ? 'mid_exit' : 'normal_exit');
     };
     // The page-time event runs once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -91,14 +91,16 @@ export function PayoutAccountSetupDialog({
     />
   );
 
+  const onSetupAccountSaved = (reply: Awaited<ReturnType<typeof editPayoutAccount>>) => {
+    const message = typeof reply.message === 'string' ? reply.message : '';
+    if (reply.status === 200) close(true);
+    if (message) feedback.toast(message);
+  };
+
   const saveSetupAccountForm = () =>
     void feedback
       .withLoading(() => editPayoutAccount(deps, payoutAccountMap(method, form)))
-      .then((reply) => {
-        const message = typeof reply.message === 'string' ? reply.message : '';
-        if (reply.status === 200) close(true);
-        if (message) feedback.toast(message);
-      });
+      .then(onSetupAccountSaved);
 
   return (
     <div className="rewards-dialog" role="dialog" aria-label={title}>

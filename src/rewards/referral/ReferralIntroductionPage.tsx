@@ -7,7 +7,7 @@ import { textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
-import { awaitNavigatorState, popRouteCallback } from '@/ui/navigation';
+import { popRouteCallback, replaceWithNamedRoute } from '@/ui/navigation';
 
 import { openCommission } from './requests';
 import { useReferralDeps } from './use-referral-deps';
@@ -40,8 +40,7 @@ export function ReferralIntroductionPage() {
         if (!ok) return feedback.toast(text);
         await referralCommission.refreshCommissionStore();
         feedback.toast(text);
-        const navigator = await awaitNavigatorState();
-        await navigator.replaceNamed('/referralEnabledPage');
+        await replaceWithNamedRoute('/referralEnabledPage');
       } catch (err) {
         feedback.toast(`Failed: ${textOf(err)}`);
       }

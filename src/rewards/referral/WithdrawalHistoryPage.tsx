@@ -17,6 +17,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
+import type { Feedback } from '@/ui/feedback';
 import { EmptyStateView, LoadingIndicator, NetworkErrorView } from '@/ui/status';
 
 import { useReferralDeps } from './use-referral-deps';
@@ -64,19 +65,20 @@ function CancelledWithdrawalDialog({ record, close }: { record: JsonMap; close: 
   );
 }
 
+function showCancelledWithdrawalDialog(feedback: Feedback, record: JsonMap): Promise<void> {
+  return feedback.openDialog(
+    (close) => <CancelledWithdrawalDialog record={record} close={close} />,
+    { dismissible: false },
+  );
+}
+
 function WithdrawalHistoryItem({ record }: { record: JsonMap }) {
   const { feedback } = useServices();
   const m = useMessages();
   const status = withdrawalStatus(record.status);
   const key = methodNameKey(record.payout_method);
   const cancelled = record.status === 3;
-  const open = () =>
-    void feedback.openDialog(
-      (close) => <CancelledWithdrawalDialog record={record} close={close} />,
-      {
-        dismissible: false,
-      },
-    );
+  const open = () => void showCancelledWithdrawalDialog(feedback, record);
   return (
     <li
       className="rewards-card rewards-history"

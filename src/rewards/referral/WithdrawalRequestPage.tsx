@@ -15,11 +15,10 @@ import { LoadingIndicator, NetworkErrorView } from '@/ui/status';
 import { percentLabel } from '@/wallet';
 
 import {
-  accountForMethod,
-  activePayoutAccount,
   type PayoutAccount,
   payoutAccountLine,
   payoutMethodOf,
+  preselectActivePayoutAccount,
 } from './payout-accounts';
 import { PayoutAccountsPage } from './PayoutAccountsPage';
 import { fetchCommissionInfo, PAYTYPE, saveWithdrawal } from './requests';
@@ -59,11 +58,10 @@ export function WithdrawalRequestPage() {
   }, [deps]);
 
   // An account removed on the accounts page is no longer a choice.
-  const selection = useMemo(() => {
-    if (!chosen) return activePayoutAccount(accounts);
-    const method = payoutMethodOf(chosen);
-    return method ? accountForMethod(accounts, method) : null;
-  }, [accounts, chosen]);
+  const selection = useMemo(
+    () => preselectActivePayoutAccount(accounts, chosen),
+    [accounts, chosen],
+  );
 
   // Without the programme's figures nothing here is known: no "$0.00", the error view instead.
   const known = status.min_money !== undefined && status.min_money !== null;
@@ -89,13 +87,16 @@ export function WithdrawalRequestPage() {
     if (picked) setChosen(picked);
   };
 
+  // Refusals only: a sent request ends on its own dialog.
+  const showWithdrawalToast = (message: string) => feedback.toast(message);
+
   const submitCommissionWithdrawal = async () => {
     const method = payoutMethodOf(selection);
     if (!selection || !method || !enabled) return;
     try {
       const reply = await feedback.withLoading(() => saveWithdrawal(deps, PAYTYPE[method], amount));
       if (reply.status !== 200) {
-        feedback.toast(typeof reply.message === 'string' ? reply.message : m.networkError);
+        showWithdrawalToast(typeof reply.message === 'string' ? reply.message : m.networkError);
         return;
       }
       await referralCommission.refreshCommissionStore();
@@ -112,7 +113,7 @@ export function WithdrawalRequestPage() {
       await popRouteSafely();
     } catch (err) {
       debugLogValue(`withdrawal not sent: ${textOf(err)}`, 'rewards');
-      feedback.toast(m.networkError);
+      showWithdrawalToast(m.networkError);
     }
   };
 

@@ -52,3 +52,13 @@ export function activePayoutAccount(accounts: readonly PayoutAccount[]): PayoutA
   const found = accounts.find((a) => a.status === 'active' && payoutMethodOf(a) !== null);
   return found ? { ...found, payout_details: payoutDetailsOf(found) } : null;
 }
+
+/** The account the request page shows: the one picked, still on the list, else the first active. */
+export function preselectActivePayoutAccount(
+  accounts: readonly PayoutAccount[],
+  chosen: PayoutAccount | null,
+): PayoutAccount | null {
+  if (!chosen) return activePayoutAccount(accounts);
+  const method = payoutMethodOf(chosen);
+  return method ? accountForMethod(accounts, method) : null;
+}

@@ -54,7 +54,7 @@ export class ReferralCommissionStore extends Store<ReferralCommissionState> {
   refreshCommissionStore(): Promise<void> {
     if (this.#inFlight) return this.#inFlight;
     const generation = this.#generation;
-    const load = this.#load(generation).finally(() => {
+    const load = this.#loadCommissionData(generation).finally(() => {
       if (this.#inFlight === load) this.#inFlight = null;
     });
     this.#inFlight = load;
@@ -68,7 +68,7 @@ export class ReferralCommissionStore extends Store<ReferralCommissionState> {
    * A failed half keeps what was known before (a failed refresh never turns a known minimum or a
    * known account into nothing) and records why.
    */
-  async #load(generation: number): Promise<void> {
+  async #loadCommissionData(generation: number): Promise<void> {
     const [status, accounts] = await Promise.all([
       fetchCommissionStatus(this.#d),
       fetchWithdrawAccounts(this.#d),

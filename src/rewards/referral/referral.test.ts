@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 
 import type { TutoringReply } from '@/core/tutoring';
 
-import { accountForMethod, activePayoutAccount, payoutAccountLine } from './payout-accounts';
+import {
+  accountForMethod,
+  activePayoutAccount,
+  payoutAccountLine,
+  preselectActivePayoutAccount,
+} from './payout-accounts';
 import {
   commissionStatus,
   formatCommissionTime,
@@ -171,6 +176,19 @@ describe('payout accounts', () => {
     ];
     expect(payoutAccountLine(accountForMethod(list, 'paypal'))).toBe('one@x.y');
     expect(payoutAccountLine(activePayoutAccount(list))).toBe('two@x.y');
+  });
+
+  it('keeps a picked account only while its method is still on the list', () => {
+    const paypal = {
+      payout_method: 'paypal',
+      status: 'active',
+      payout_details: [{ email: 'p@x.y' }],
+    };
+    const bank = { payout_method: 'bank', status: 'active', payout_details: { title: 'Amina' } };
+    expect(payoutAccountLine(preselectActivePayoutAccount([paypal, bank], null))).toBe('p@x.y');
+    expect(payoutAccountLine(preselectActivePayoutAccount([paypal, bank], bank))).toBe('Amina');
+    // Removed on the accounts page: nothing is chosen rather than the first active one.
+    expect(preselectActivePayoutAccount([paypal], bank)).toBeNull();
   });
 
   it.each([

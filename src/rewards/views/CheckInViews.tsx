@@ -78,3 +78,6 @@ export function CheckInRewardCard({ gained }: { gained: number }) {
     </div>
   );
 }
+
+/** The card as the Points tab raises it after a check-in. */
+export const CheckInRewardPopup = CheckInRewardCard;

@@ -13,15 +13,19 @@ import { openCoinExchangeSheetLazily, reloadPersonalInfo } from '@/wallet';
 
 import { achievementOfTask } from '../achievements';
 import { checkInCalendarCells } from '../check-in-days';
+import type { TaskCenterStore } from '../task-center-store';
 import type { TaskItem } from '../task-item';
-import { openTaskTarget, type TaskTargetDeps } from '../task-target';
+import { getShareAppText, openTaskTarget, type TaskTargetDeps } from '../task-target';
 import { AchievementDetailSheet } from './AchievementDetailSheet';
-import { CheckInCalendar, CheckInRewardCard, CheckInWeekStrip } from './CheckInViews';
+import { CheckInCalendar, CheckInRewardPopup, CheckInWeekStrip } from './CheckInViews';
 import { RollingNumber } from './RollingNumber';
 import { TaskRow } from './TaskRow';
 
 // A figure the server has not given yet; 0 would read as the user's real balance.
 const UNKNOWN = '-';
+
+// Signed out the store loads nothing; each opening reloads the balance, records and tasks.
+const initPointsTab = (taskCenter: TaskCenterStore) => taskCenter.loadTaskCenter();
 
 export function PointsTab() {
   const m = useMessages();
@@ -32,7 +36,7 @@ export function PointsTab() {
   const signedIn = useStore(core.session, () => core.session.isLoggedIn());
   const [today] = useState(() => new Date());
 
-  useEffect(() => taskCenter.loadTaskCenter(), [taskCenter]);
+  useEffect(() => initPointsTab(taskCenter), [taskCenter]);
 
   const targets: TaskTargetDeps = {
     openProfileEditor: async () => {
@@ -48,7 +52,7 @@ export function PointsTab() {
     inviteLinks,
     userId: core.session.sessionUserId,
     userNo: core.session.sessionUserNo,
-    shareAppText: () => m.mshareThisAppTips(),
+    shareAppText: () => getShareAppText(m),
   };
 
   const openTaskAchievementSheet = (task: TaskItem) =>
@@ -87,7 +91,7 @@ export function PointsTab() {
 
   // The reward card for a second, then the profile's new points.
   const onCheckInSucceeded = (gained: number) => {
-    const shown = feedback.openDialog(() => <CheckInRewardCard gained={gained} />, {
+    const shown = feedback.openDialog(() => <CheckInRewardPopup gained={gained} />, {
       dismissible: false,
     });
     const top = feedback.layers.dialog.getState().dialogs.at(-1)?.id;

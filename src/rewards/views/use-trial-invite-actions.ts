@@ -5,6 +5,7 @@ import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 
 import { shareAppInviteLink } from '../invite-link';
+import { getShareAppText } from '../task-target';
 
 export interface TrialInviteActions {
   /** `TrialInviteCard`'s `onChat`: a failed chat says why. */
@@ -25,7 +26,7 @@ export function useTrialInviteActions(): TrialInviteActions {
           shareSheet: platform.shareSheet,
           userId: core.session.sessionUserId(),
           userNo: core.session.sessionUserNo(),
-          shareAppText: m.mshareThisAppTips(),
+          shareAppText: getShareAppText(m),
           toast: feedback.toast,
         }),
     }),

@@ -61,29 +61,29 @@ describe('the loading overlay', () => {
     const first = runWithLoadingOverlay(() => new Promise<void>((r) => (finishFirst = r)));
     let finishSecond = () => undefined as void;
     const second = runWithLoadingOverlay(() => new Promise<void>((r) => (finishSecond = r)));
-    expect(loadingOverlay.isShown).toBe(true);
+    expect(loadingOverlay.isLoadingOverlayShown).toBe(true);
     finishFirst();
     await first;
-    expect(loadingOverlay.isShown).toBe(true);
+    expect(loadingOverlay.isLoadingOverlayShown).toBe(true);
     finishSecond();
     await second;
-    expect(loadingOverlay.isShown).toBe(false);
+    expect(loadingOverlay.isLoadingOverlayShown).toBe(false);
   });
 
   it('neither shows nor hides with the flag clear', async () => {
     await showLoadingOverlay();
     await runWithLoadingOverlay(() => Promise.resolve(1), { showLoading: false });
-    expect(loadingOverlay.isShown).toBe(true);
+    expect(loadingOverlay.isLoadingOverlayShown).toBe(true);
   });
 
   it('runs the error callback first, hides, then fails with the action error', async () => {
     const seen: boolean[] = [];
-    const onError = vi.fn(() => void seen.push(loadingOverlay.isShown));
+    const onError = vi.fn(() => void seen.push(loadingOverlay.isLoadingOverlayShown));
     await expect(
       runWithLoadingOverlay(() => Promise.reject(new Error('offline')), { onError }),
     ).rejects.toThrow('offline');
     expect(seen).toEqual([true]);
-    expect(loadingOverlay.isShown).toBe(false);
+    expect(loadingOverlay.isLoadingOverlayShown).toBe(false);
   });
 
   it('fails with the callback error when the callback fails', async () => {
@@ -94,6 +94,6 @@ describe('the loading overlay', () => {
         },
       }),
     ).rejects.toThrow('callback broke');
-    expect(loadingOverlay.isShown).toBe(false);
+    expect(loadingOverlay.isLoadingOverlayShown).toBe(false);
   });
 });

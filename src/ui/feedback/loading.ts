@@ -16,7 +16,7 @@ export class LoadingOverlay extends Store<LoadingState> {
     super({ running: 0, held: false, statusText: null, isCustomStyle: false });
   }
 
-  get isShown(): boolean {
+  get isLoadingOverlayShown(): boolean {
     const s = this.getState();
     return s.held || s.running > 0;
   }

@@ -35,10 +35,12 @@ export {
   popRouteCallback,
   popRouteCallbackAsync,
   popRouteSafely,
+  pushNamedRoute,
   pushNamedRouteGuarded,
   pushPage,
   pushPageAfterFrame,
   pushPageOnNavigator,
+  replaceWithNamedRoute,
   runGuardedNavigatorAction,
   selectNavigator,
 } from './navigator';

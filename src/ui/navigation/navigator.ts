@@ -124,6 +124,18 @@ export async function openPage<N extends PageName>(
   return navigator.openPage(name, args);
 }
 
+/** Puts a named route in place of the navigator's top one; answers its result once popped. */
+export const pushNamedRoute = (
+  navigator: AppNavigator,
+  name: string,
+  args?: unknown,
+): Promise<unknown> => navigator.replaceNamed(name, args);
+
+/** The same on the app's navigator, once it is up. */
+export async function replaceWithNamedRoute(name: string, args?: unknown): Promise<unknown> {
+  return pushNamedRoute(await awaitNavigatorState(), name, args);
+}
+
 export async function pushNamedRouteGuarded(name: string, args?: unknown): Promise<unknown> {
   if (isRepeatedRouteTap(name)) return undefined;
   const navigator = await awaitNavigatorState();

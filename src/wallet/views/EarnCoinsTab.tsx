@@ -7,7 +7,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 
-import { adNumber, formatCooldownHms } from '../wallet-store';
+import { adNumber, formatCooldownHms, type WalletStore } from '../wallet-store';
 import { CoinIcon, EarnCoinsPicture } from './icons';
 
 /** Re-renders every second while a cool-down runs. */
@@ -16,13 +16,58 @@ function useCooldown(): number {
   const last = useStore(wallet, (s) => s.lastAdTimeMs);
   const [, setTick] = useState(0);
   useEffect(() => {
-    const timer = setInterval(() => {
+    const tickAdCooldown = () => {
       setTick((t) => t + 1);
       if (wallet.cooldownSeconds() <= 0) clearInterval(timer);
-    }, 1000);
+    };
+    const timer = setInterval(tickAdCooldown, 1000);
     return () => clearInterval(timer);
   }, [wallet, last]);
   return wallet.cooldownSeconds();
+}
+
+// Today's count, the cool-down this device remembers and, once per run, the reward settings.
+const initEarnCoinsTab = (wallet: WalletStore) => {
+  void wallet.restoreAdCooldown();
+  void wallet.fetchViewsToday().catch(() => undefined);
+  void wallet.loadAdRewardConfig();
+};
+
+function WatchAdButton({
+  coinsPerView,
+  limit,
+  views,
+}: {
+  coinsPerView: number;
+  limit: number;
+  views: number;
+}) {
+  const m = useMessages();
+  const { wallet } = useServices();
+  const busy = useStore(wallet, (s) => s.adInProgress);
+  const cooldown = useCooldown();
+  const cooling = cooldown > 0;
+  const cooldownText = cooling ? m.timeUntilNextAd(formatCooldownHms(cooldown)) : null;
+  const onWatchAdTap = () => void wallet.watchAd().catch(() => undefined);
+  return (
+    <button
+      type="button"
+      className={`wallet-watch-button${cooling ? ' is-cooling' : ''}`}
+      disabled={busy}
+      aria-disabled={cooling || views >= limit}
+      onClick={onWatchAdTap}
+    >
+      {cooldownText !== null ? (
+        <span className="wallet-watch-countdown">{cooldownText}</span>
+      ) : (
+        <>
+          <span>{m.watchAdsText}</span>
+          <CoinIcon size={25} />
+          <span>+{coinsPerView}</span>
+        </>
+      )}
+    </button>
+  );
 }
 
 export function EarnCoinsTab() {
@@ -31,16 +76,9 @@ export function EarnCoinsTab() {
   const coinsPerView = adNumber(useStore(wallet, (s) => s.adCoinsPerView));
   const limit = adNumber(useStore(wallet, (s) => s.adDailyViewLimit));
   const views = useStore(wallet, (s) => s.viewsToday);
-  const busy = useStore(wallet, (s) => s.adInProgress);
-  const cooldown = useCooldown();
 
-  useEffect(() => {
-    void wallet.restoreAdCooldown();
-    void wallet.fetchViewsToday().catch(() => undefined);
-    void wallet.loadAdRewardConfig();
-  }, [wallet]);
+  useEffect(() => initEarnCoinsTab(wallet), [wallet]);
 
-  const cooling = cooldown > 0;
   return (
     <div className="wallet-earn">
       <EarnCoinsPicture />
@@ -55,25 +93,7 @@ export function EarnCoinsTab() {
           {m.coinTip3(String(limit))}.
         </p>
       </section>
-      <button
-        type="button"
-        className={`wallet-watch-button${cooling ? ' is-cooling' : ''}`}
-        disabled={busy}
-        aria-disabled={cooling || views >= limit}
-        onClick={() => void wallet.watchAd().catch(() => undefined)}
-      >
-        {cooling ? (
-          <span className="wallet-watch-countdown">
-            {m.timeUntilNextAd(formatCooldownHms(cooldown))}
-          </span>
-        ) : (
-          <>
-            <span>{m.watchAdsText}</span>
-            <CoinIcon size={25} />
-            <span>+{coinsPerView}</span>
-          </>
-        )}
-      </button>
+      <WatchAdButton coinsPerView={coinsPerView} limit={limit} views={views} />
       <p className="wallet-earn-views">{m.todayViews(String(views), String(limit))}</p>
     </div>
   );

@@ -7,10 +7,11 @@ import { tutoringApiBaseUrl } from '@/core/env/environment';
 import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useMessages } from '@/l10n';
+import { type AppMessages, useMessages } from '@/l10n';
 
 import {
   displayedWalletBalance,
+  type LessonWalletRow as LessonWalletRowValues,
   lessonWalletRow,
   lessonWalletTimeText,
   walletCurrencyCode,
@@ -18,13 +19,19 @@ import {
 } from '../lesson-wallet';
 import { LessonWalletStore } from '../lesson-wallet-store';
 
+const lessonWalletTypeLabel = (m: AppMessages, row: LessonWalletRowValues) => m[row.labelKey];
+
+// The order's own title, else its number.
+const lessonWalletOrderLabel = (m: AppMessages, row: LessonWalletRowValues) =>
+  row.orderTitle ?? (row.orderId ? m.lessonWalletOrderNumber(row.orderId) : null);
+
 function LessonWalletRow({ tx, prefix }: { tx: JsonMap; prefix: string }) {
   const m = useMessages();
   const { locale } = useServices();
   const language = useStore(locale, (s) => s.locale);
   const row = lessonWalletRow(tx, prefix);
   const parts = [
-    row.orderTitle ?? (row.orderId ? m.lessonWalletOrderNumber(row.orderId) : null),
+    lessonWalletOrderLabel(m, row),
     row.createdAt ? lessonWalletTimeText(row.createdAt, language) : null,
   ].filter((p): p is string => !!p);
   return (
@@ -36,7 +43,7 @@ function LessonWalletRow({ tx, prefix }: { tx: JsonMap; prefix: string }) {
         {row.credit ? '↓' : '↑'}
       </span>
       <div className="wallet-tx-text">
-        <strong>{m[row.labelKey]}</strong>
+        <strong>{lessonWalletTypeLabel(m, row)}</strong>
         {parts.length > 0 ? <span>{parts.join(' · ')}</span> : null}
       </div>
       <span className={`wallet-tx-amount ${row.credit ? 'is-credit' : 'is-debit'}`}>
@@ -73,7 +80,7 @@ export function LessonWalletTab() {
         client: tutoringApi,
         session: tutoringSession,
         baseUrl: tutoringApiBaseUrl(),
-        tokenOrRefresh: async () => {
+        tutoringTokenOrRefresh: async () => {
           if (tutoringSession.token) return tutoringSession.token;
           const outcome = await tutoringSession.refreshTutorToken();
           return outcome === 'success' && tutoringSession.token ? tutoringSession.token : null;
@@ -89,6 +96,8 @@ export function LessonWalletTab() {
   const s = useStore(store);
   useEffect(() => void store.load(), [store]);
   const prefix = walletCurrencyPrefix(walletCurrencyCode(s.summary));
+  // The end of the list came within 200 px.
+  const onLessonWalletScroll = () => void store.loadMore();
 
   const buildLessonWalletSkeleton = () => (
     <div className="wallet-skeleton" aria-busy="true">
@@ -138,7 +147,7 @@ export function LessonWalletTab() {
       {s.loadingMore ? (
         <p className="wallet-more">…</p>
       ) : s.hasMore ? (
-        <MoreSentinel onVisible={() => void store.loadMore()} />
+        <MoreSentinel onVisible={onLessonWalletScroll} />
       ) : s.transactions.length > 0 ? (
         <p className="wallet-more">{m.lessonWalletNoMore}</p>
       ) : null}

@@ -8,7 +8,7 @@ import { CommonAppBar } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
 import { EmptyStateView, LoadingIndicator, NetworkErrorView } from '@/ui/status';
 
-import { pagedListContent, type PagedListState } from '../paged-list';
+import { type PagedListContent, pagedListContent, type PagedListState } from '../paged-list';
 
 export interface PagedRecordsSource<T> extends Store<PagedListState<T>> {
   /** Clears the failed and end flags and loads page 0. */
@@ -26,6 +26,13 @@ export interface PagedRecordsPageProps<T> {
   contentClassName?: string;
   listClassName?: string;
   barColor?: string;
+}
+
+/** What the page shows while it has no rows to show. */
+function buildWalletListBody(content: Exclude<PagedListContent, 'rows'>, refresh: () => void) {
+  if (content === 'error') return <NetworkErrorView onRefresh={refresh} />;
+  if (content === 'loading') return <LoadingIndicator />;
+  return <EmptyStateView />;
 }
 
 export function PagedRecordsPage<T>({
@@ -51,12 +58,11 @@ export function PagedRecordsPage<T>({
           }}
           onLoadMore={state.noMore ? undefined : () => source.loadMore()}
         >
-          {content === 'rows' && (
+          {content === 'rows' ? (
             <ul className={listClassName}>{state.records.map((r, i) => renderRow(r, i))}</ul>
+          ) : (
+            buildWalletListBody(content, () => void source.refresh())
           )}
-          {content === 'error' && <NetworkErrorView onRefresh={() => void source.refresh()} />}
-          {content === 'loading' && <LoadingIndicator />}
-          {content === 'empty' && <EmptyStateView />}
         </PullRefreshView>
       </IonContent>
     </IonPage>

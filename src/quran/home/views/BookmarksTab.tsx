@@ -36,7 +36,8 @@ export function BookmarksTab({ onOpen }: { onOpen: (args: ReaderArgs) => void })
   }, [store]);
 
   const now = new Date();
-  const body =
+  // Chosen afresh from the list's state on every draw.
+  const buildBookmarksTabBody = () =>
     !failed && !loading && records.length > 0 ? (
       <ul className="quran-rows">
         {records.map((r) => (
@@ -84,7 +85,7 @@ export function BookmarksTab({ onOpen }: { onOpen: (args: ReaderArgs) => void })
       onLoadMore={noMore ? undefined : () => store.loadMoreReadingRecords()}
       hasMore={!noMore}
     >
-      {body}
+      {buildBookmarksTabBody()}
     </RefreshableList>
   );
 }

@@ -22,9 +22,12 @@ export function DailyRecitationCard() {
     void loginGate.requireLoginThen(async () => {
       if (!core.session.isLoggedIn()) return;
       await pushNamedRouteGuarded('/study/practiceToday').catch(() => undefined);
-      await card.store.load();
+      await card.store.loadDailyRecitationCard();
     });
   };
+
+  // The Quran tab's own name for the card's tap.
+  const openDailyRecitation = onDailyRecitationCardTap;
 
   const openRules = () => {
     void analytics.mixLogEvent('recitation_rules_open', { from: 'quran_top_card' });
@@ -33,7 +36,7 @@ export function DailyRecitationCard() {
 
   return (
     <section className="daily-recitation-card" aria-label={m.recitation_one_ayah}>
-      <button type="button" className="daily-recitation-open" onClick={onDailyRecitationCardTap}>
+      <button type="button" className="daily-recitation-open" onClick={openDailyRecitation}>
         <span className="daily-recitation-icon" aria-hidden="true">
           <IonIcon icon={micOutline} />
         </span>

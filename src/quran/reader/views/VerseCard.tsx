@@ -64,6 +64,19 @@ export const quranFontStack = (family: string) =>
   `"${family}", "XBZarIndoPak", "Amiri Quran", "Noto Naskh Arabic", "Scheherazade New", serif`;
 
 /** One verse: key label, Arabic words closed by the verse number, translation, actions. */
+// Plain text in one line flow, a space apart (which also keeps the letters of neighbouring words
+// from joining): a button per word is a box of its own to lay out, and a verse has dozens.
+function buildVerseWordRow(words: readonly WordByWordRow[]) {
+  return words.map((w, i) => (
+    <Fragment key={w.words_id ?? w._id}>
+      {i > 0 && ' '}
+      <span className="word-chip" data-word={i} role="button" tabIndex={0}>
+        {w.words_ar}
+      </span>
+    </Fragment>
+  ));
+}
+
 export const VerseCard = memo(function VerseCard({
   verse,
   words,
@@ -113,17 +126,7 @@ export const VerseCard = memo(function VerseCard({
         onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ' ? openWord?.(e) : undefined)}
       >
         {words
-          ? words.map((w, i) => (
-              // Plain text in one line flow, a space apart (which also keeps the letters of
-              // neighbouring words from joining): a button per word is a box of its own to lay
-              // out, and a verse has dozens.
-              <Fragment key={w.words_id ?? w._id}>
-                {i > 0 && ' '}
-                <span className="word-chip" data-word={i} role="button" tabIndex={0}>
-                  {w.words_ar}
-                </span>
-              </Fragment>
-            ))
+          ? buildVerseWordRow(words)
           : verse.arabic && (
               <span className="verse-text" style={{ fontSize: `calc(18px * ${arabicFactor})` }}>
                 {verse.arabic}

@@ -14,9 +14,11 @@ export async function showScoreSheet(
   options?: BottomSheetOptions,
 ): Promise<void> {
   const { ScoreSheet } = await import('./ScoreSheet');
-  void Promise.resolve(
-    s.analytics.mixLogEvent('recitation_score_show', scoreSheetEvent(result, !!path)),
-  ).catch(() => undefined);
+  const logScoreSheetShown = () =>
+    void Promise.resolve(
+      s.analytics.mixLogEvent('recitation_score_show', scoreSheetEvent(result, !!path)),
+    ).catch(() => undefined);
+  logScoreSheetShown();
   const texts = s.locale.getState().messages;
   // The sheet still shows its scores when the file cannot be reached; only the replay is left out.
   const recordingUrl = path
