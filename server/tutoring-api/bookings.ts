@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hashPassword } from '../common/db';
 import { type SeedLanguage, seedLanguageOf } from '../common/language';
 import { asMap, asText, originOf } from '../common/readers';
-import { dollars, isoInZone, wallParts, zonedInstant } from './booking-model';
+import { type BookingRow, dollars, isoInZone, wallParts, zonedInstant } from './booking-model';
 import { offerById, type SessionOffer, timetableOf } from './booking-seed';
 import type { TutoringData, TutoringUserRow } from './data';
 import { tutoringUserJson } from './data';
@@ -53,17 +53,8 @@ const COLUMNS = [
   'completed_at INTEGER',
 ];
 
-interface Row {
-  id: number;
-  student_id: number;
-  tutor_id: number;
-  start_time: number;
-  end_time: number | null;
-  status: string;
-  session_id: number | null;
-  slot_id: number | null;
-  trial: number | null;
-  price_cents: number | null;
+/** A row of the bookings table with what happens after booking. */
+interface Row extends BookingRow {
   join_opens_at: number | null;
   join_closes_at: number | null;
   review_id: number | null;
