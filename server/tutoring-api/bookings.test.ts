@@ -428,3 +428,24 @@ describe('the rules of the booking actions', () => {
     });
   });
 });
+
+describe('the reasons the sheets offer', () => {
+  it.each([
+    ['en', 'Schedule conflict', 'Tutor did not attend'],
+    ['ar', 'تعارض في المواعيد', 'لم يحضر المعلم'],
+  ])(
+    'come as maps a sheet can pick, in the reader’s language (%s)',
+    async (lang, cancel, dispute) => {
+      const { body } = await call(`/settings?lang=${lang}`);
+      const data = body.data as {
+        _cancellation_reason_setting: {
+          cancellation_reasons: Record<string, Record<string, string>>;
+        };
+        _dispute_setting: { dispute_reasons: { dispute_reason: string }[] };
+      };
+      const reasons = Object.values(data._cancellation_reason_setting.cancellation_reasons);
+      expect(Object.values(reasons[0]!)[0]).toBe(cancel);
+      expect(data._dispute_setting.dispute_reasons[0]!.dispute_reason).toBe(dispute);
+    },
+  );
+});
