@@ -21,9 +21,10 @@ type Body = Record<string, unknown> & {
 
 async function call(
   path: string,
-  opts: { token?: string; method?: string; body?: unknown; language?: string } = {},
+  opts: { token?: string; method?: string; body?: unknown; language?: string; zone?: string } = {},
 ) {
   const headers = new Headers({ language: opts.language ?? 'en', accept: 'application/json' });
+  if (opts.zone) headers.set('timeZoneId', opts.zone);
   if (opts.token) headers.set('authorization', `Bearer ${opts.token}`);
   if (opts.body !== undefined) headers.set('content-type', 'application/json');
   const res = await fetch(`${s.tutoringUrl}${path}`, {
@@ -108,6 +109,18 @@ describe('the bookings pages', () => {
       status: 'disputed',
       dispute_id: 80_000 + B.disputed,
     });
+  });
+
+  it.each([
+    ['the phone’s zone when the request names one', 'Asia/Jakarta', 'Asia/Jakarta', '+07:00'],
+    ['the tutor’s zone for a name that is no zone', 'Mars/Olympus', 'Africa/Cairo', '+02:00'],
+  ])('writes the wall times in %s', async (_case, zone, shown, offset) => {
+    const { body } = await call('/bookings?scope=upcoming', { token: student(), zone });
+    const first = (body.data.items as Item[]).find((i) => i.id === B.inWindow)!;
+    expect(first.time_zone).toBe(shown);
+    expect(first.start_at).toBe(
+      `${first.date as string}T${first.start_time as string}:00${offset}`,
+    );
   });
 
   it.each<[string, string, number, string]>([

@@ -308,6 +308,25 @@ function leftTime(ms: number, lang: SeedLanguage): string {
 
 const REVIEW_LABELS = ['pending', 'approved', 'rejected'] as const;
 
+function isZone(name: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The zone a booking's wall times are written and read in: the phone's (`timeZoneId`) when it
+ * names one, else the tutor's, so `date` and `start_time` read right as the phone's local time.
+ */
+function zoneFor(req: FastifyRequest, row: { tutor_id: number }): string {
+  const header = asText(req.headers.timezoneid).trim();
+  if (header && isZone(header)) return header;
+  return timetableOf(row.tutor_id)?.zone ?? 'UTC';
+}
+
 export function registerSessionBookingRoutes(
   api: FastifyInstance,
   { data, withUser, introOf }: { data: TutoringData; withUser: WithUser; introOf: IntroOf },
@@ -363,7 +382,7 @@ export function registerSessionBookingRoutes(
   function bookingJson(req: FastifyRequest, row: Row, now = Date.now()) {
     const lang = seedLanguageOf(req);
     const offer = offerOf(row);
-    const zone = timetableOf(row.tutor_id)?.zone ?? 'UTC';
+    const zone = zoneFor(req, row);
     const end = endOf(row);
     const start = wallParts(row.start_time, zone);
     const { opens, closes } = windowOf(row);
@@ -667,9 +686,9 @@ export function registerSessionBookingRoutes(
       if (!hm.test(from)) errors.start_time = 'bad_time';
       if (!hm.test(to)) errors.end_time = 'bad_time';
       if (Object.keys(errors).length > 0) return invalid(reply, req, errors);
-      // The times are the tutor's, as the bookings show them; an end before the start is the
+      // The times are in the zone the bookings were shown in; an end before the start is the
       // next day's.
-      const zone = timetableOf(row.tutor_id)?.zone ?? 'UTC';
+      const zone = zoneFor(req, row);
       const start = zonedInstant(date, from, zone);
       let end = zonedInstant(date, to, zone);
       if (end <= start) end += 24 * HOUR;
