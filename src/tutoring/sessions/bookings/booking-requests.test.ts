@@ -132,7 +132,7 @@ describe('what each booking operation sends', () => {
       (d) => rescheduleSession(d, 'tok', '7', reschedule),
       'POST',
       '/reschedule-session/7',
-      JSON_HEADERS,
+      { ...APP_HEADERS, ...JSON_HEADERS },
       {
         date: '2027-01-05',
         start_time: '14:00',

@@ -8,6 +8,7 @@ import {
   type EndpointDeps,
   replyErrorsOf,
   replyMessageOf,
+  tutoringAuthHeaders,
   tutoringId,
   tutoringPath,
   TutoringReadFailure,
@@ -211,6 +212,8 @@ export const rescheduleSession = (
   callTutoringEndpoint(d, token, {
     kind: 'create',
     path: () => tutoringPath('/reschedule-session', tutoringId(bookingId)),
+    // The app's headers too: their `timeZoneId` tells the server the zone of the bare times.
+    headers: (t) => ({ ...d.headers(t), ...tutoringAuthHeaders(t) }),
     body: {
       date: r.date,
       start_time: r.startTime,
