@@ -568,7 +568,8 @@ export function registerSessionBookingRoutes(
       const origin = new URL(originOf(req));
       const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(origin.hostname);
       const scheme = loopback && origin.protocol === 'http:' ? 'ws:' : 'wss:';
-      const room = `booking-${row.id}`;
+      // One room per session time, so every student of a group session meets in it.
+      const room = `lesson-${row.tutor_id}-${row.start_time}`;
       return {
         status: 200,
         message: t(req, 'joined'),
