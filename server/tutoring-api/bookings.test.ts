@@ -40,6 +40,7 @@ async function call(
 const student = () => s.tutoring.link.signInMainUser(s.seed.users[0]!.userId).data!.token;
 const tutor = () => s.tutoring.link.signInMainUser(s.seed.users[1]!.userId).data!.token;
 const otherStudent = () => s.tutoring.data.issueToken(OTHER_STUDENT_ID);
+const otherTutor = () => s.tutoring.data.issueToken(503);
 
 type Item = Record<string, unknown> & { id: number; status: string };
 
@@ -155,6 +156,22 @@ type Rule = [string, () => string, string, unknown, number, string?];
 
 describe('the rules of the booking actions', () => {
   it.each<Rule>([
+    [
+      'a join after the window closed',
+      student,
+      `/bookings/${B.awaitingComplete[0]}/join`,
+      {},
+      409,
+      'join_window_closed',
+    ],
+    [
+      'another tutor may not reschedule',
+      otherTutor,
+      `/reschedule-session/${B.beyond12Hours}`,
+      { date: '2099-01-01', start_time: '10:00', end_time: '11:00' },
+      403,
+      'forbidden_not_participant',
+    ],
     [
       'another student may not join',
       otherStudent,
