@@ -2,6 +2,18 @@
 
 const RTL_LANGUAGES = new Set(['ar', 'fa', 'ur']);
 
+const CANCEL_REASONS = [
+  { en: 'Schedule conflict', ar: 'تعارض في المواعيد' },
+  { en: 'Feeling unwell', ar: 'أشعر بوعكة' },
+  { en: 'Booked by mistake', ar: 'حجزت بالخطأ' },
+];
+
+const DISPUTE_REASONS = [
+  { en: 'Tutor did not attend', ar: 'لم يحضر المعلم' },
+  { en: 'Session ended early', ar: 'انتهت الحصة مبكرًا' },
+  { en: 'Poor connection', ar: 'اتصال ضعيف' },
+];
+
 export interface SettingsOptions {
   /** The operator has switched Google sign-in on (a test control). */
   socialLogin?: boolean;
@@ -13,6 +25,7 @@ export function settingsData(
   options: SettingsOptions = {},
 ): Record<string, unknown> {
   const own = translations(lang);
+  const ar = lang.trim().toLowerCase().startsWith('ar');
   return {
     translations: Object.keys(own).length > 0 ? own : translations('en'),
     _general: {
@@ -49,15 +62,18 @@ export function settingsData(
       { name: 'Card', slug: 'stripe', image: '', is_selected: true },
       { name: 'Wallet', slug: 'wallet', image: '', is_selected: false },
     ],
+    // Reasons as the sheets pick them: a cancel reason is a map shown by its first value, a
+    // dispute reason a map with `dispute_reason`; in the request's language.
     _cancellation_reason_setting: {
-      cancellation_reasons: {
-        '1': 'Schedule conflict',
-        '2': 'Feeling unwell',
-        '3': 'Booked by mistake',
-      },
+      cancellation_reasons: Object.fromEntries(
+        CANCEL_REASONS.map((r, i) => [String(i + 1), { reason: ar ? r.ar : r.en }]),
+      ),
     },
     _dispute_setting: {
-      dispute_reasons: ['Tutor did not attend', 'Session ended early', 'Poor connection'],
+      dispute_reasons: DISPUTE_REASONS.map((r, i) => ({
+        id: i + 1,
+        dispute_reason: ar ? r.ar : r.en,
+      })),
     },
     broadcasting: { key: 'local-stand-in', options: { cluster: 'mt1' } },
   };

@@ -9,7 +9,7 @@ import {
   type TutoringSession,
   UNAUTHORIZED_MESSAGE,
 } from './session';
-import { tutoringAuthHeaders, tutoringUrl } from './urls';
+import { tutoringAuthHeaders, type TutoringQueryValue, tutoringUrl } from './urls';
 
 // Small enough for the sign-out in the first chunk; the rest of the kit loads with its users.
 export { tutoringAuthHeaders, tutoringUrl };
@@ -40,12 +40,14 @@ function decode(body: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-const messageOf = (body: unknown, fallback: string): string =>
+/** The body's own non-empty `message`, else the fallback. */
+export const messageOf = (body: unknown, fallback: string): string =>
   isJsonMap(body) && typeof body.message === 'string' && body.message !== ''
     ? body.message
     : fallback;
 
-const errorsOf = (body: unknown): Record<string, unknown> =>
+/** The body's `errors` map, else {}. */
+export const errorsOf = (body: unknown): Record<string, unknown> =>
   isJsonMap(body) && isJsonMap(body.errors) ? body.errors : {};
 
 /**
@@ -295,7 +297,7 @@ export interface EndpointDeps {
 export interface TutoringEndpoint extends ReplyRule {
   /** Built with `tutoringPath`, so a bad id refuses before anything is sent. */
   path: () => string;
-  query?: Record<string, string | number | boolean | null | undefined>;
+  query?: Record<string, TutoringQueryValue>;
   /** JSON body of a create, change or delete. */
   body?: unknown;
   form?: TutoringUploadForm;
