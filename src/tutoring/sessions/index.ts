@@ -1,6 +1,7 @@
 import { defineFeature } from '@/core/feature';
 import { bookingDepsOf, bookingRequests } from '@/tutoring/booking';
 
+import { myBookingsPages } from './bookings/entries';
 import { DisputeDiscussionStore } from './dispute-discussion-store';
 import { sessionPackPages, tutorSessionSections } from './packs/entries';
 import { UpcomingBookingsStore } from './upcoming-bookings-store';
@@ -84,6 +85,6 @@ export const tutoringSessionsFeature = defineFeature({
       }),
     tutorSessionSections: () => tutorSessionSections,
   },
-  pages: { ...sessionPackPages },
+  pages: { ...sessionPackPages, ...myBookingsPages },
   signOut: (s) => s.upcomingBookings.reset(),
 });
