@@ -1,11 +1,29 @@
 import { defineFeature } from '@/core/feature';
 import { bookingDepsOf, bookingRequests } from '@/tutoring/booking';
 
+import { bookingDetailPages } from './detail/entries';
 import { DisputeDiscussionStore } from './dispute-discussion-store';
 import { sessionPackPages, tutorSessionSections } from './packs/entries';
 import { UpcomingBookingsStore } from './upcoming-bookings-store';
 
+export {
+  type BookingDetailFlags,
+  bookingDetailFlags,
+  isWebUrl,
+  startsWithin12Hours,
+  type ViewerRole,
+} from './detail/booking-detail-values';
+export type { BookingDetailActionsProps, BookingDetailArgs } from './detail/BookingDetailPage';
 export { DisputeDiscussionStore } from './dispute-discussion-store';
+export {
+  bookingsJoinErrorText,
+  grantedRoom,
+  type JoinDeps,
+  joinBookingFromList,
+  joinErrorText,
+  type LiveRoom,
+} from './joining/booking-join';
+export { useBookingListJoin } from './joining/use-booking-list-join';
 export {
   logPackSessionItemClick,
   logSessionPackDetailView,
@@ -55,6 +73,6 @@ export const tutoringSessionsFeature = defineFeature({
       }),
     tutorSessionSections: () => tutorSessionSections,
   },
-  pages: { ...sessionPackPages },
+  pages: { ...sessionPackPages, ...bookingDetailPages },
   signOut: (s) => s.upcomingBookings.reset(),
 });

@@ -41,7 +41,8 @@ export function joinErrorText(raw: unknown, text: TextOr): string {
   }
   const ended =
     (status === 404 && code === 'slot_not_found') || (status === 409 && ENDED_CODES.includes(code));
-  return message ?? text(...(ended ? ENDED : JOIN_NOT_OPEN));
+  const [key, english] = ended ? ENDED : JOIN_NOT_OPEN;
+  return message ?? text(key, english);
 }
 
 const NOT_OPEN_WORDS = ['not open', 'not started', 'not live', 'too early', 'yet'];
@@ -58,7 +59,7 @@ export function bookingsJoinErrorText(raw: unknown, text: TextOr): string {
     return text('unauthorizedAccess', 'Unauthorized. Please log in.');
   }
   if (code === 'not_ready' || NOT_OPEN_WORDS.some((w) => said.includes(w))) {
-    return text(...JOIN_NOT_OPEN);
+    return text(JOIN_NOT_OPEN[0], JOIN_NOT_OPEN[1]);
   }
   if (
     code === 'ended' ||
@@ -66,7 +67,7 @@ export function bookingsJoinErrorText(raw: unknown, text: TextOr): string {
     said.includes('ended') ||
     said.includes('expired')
   ) {
-    return text(...ENDED);
+    return text(ENDED[0], ENDED[1]);
   }
   return message ?? text('failed_to_join', 'Failed to join');
 }

@@ -1,0 +1,39 @@
+// The booking detail page, opened from a booking card with the booking in hand, and the live
+// classroom a join opens (a stand-in until the classroom is built).
+import { obj, textForm } from '@/core/parse';
+import { lazyView } from '@/ui/navigation';
+
+import type { LiveRoom } from '../joining/booking-join';
+import type { BookingDetailArgs } from './BookingDetailPage';
+
+declare module '@/core/pages' {
+  interface PageArgs {
+    /** One booking; the page closes with true after it changed the booking on the server. */
+    'tutoring.bookingDetail': BookingDetailArgs;
+    /** The room a join granted; the page closes when the user leaves. */
+    'tutoring.liveClassroom': LiveRoom;
+  }
+}
+
+const DetailPage = lazyView(() => import('./BookingDetailPage').then((m) => m.BookingDetailPage));
+const Classroom = lazyView(() =>
+  import('../joining/ClassroomPlaceholderPage').then((m) => m.ClassroomPlaceholderPage),
+);
+
+export const bookingDetailPages = {
+  'tutoring.bookingDetail': {
+    parse: (raw: unknown): BookingDetailArgs => ({ booking: obj(obj(raw).booking) }),
+    build: (args: BookingDetailArgs) => DetailPage({ args }),
+  },
+  'tutoring.liveClassroom': {
+    parse: (raw: unknown): LiveRoom => {
+      const a = obj(raw);
+      return {
+        serverUrl: textForm(a.serverUrl),
+        token: textForm(a.token),
+        roomName: textForm(a.roomName),
+      };
+    },
+    build: (room: LiveRoom) => Classroom({ room }),
+  },
+};
