@@ -6,6 +6,35 @@ import { DisputeDiscussionStore } from './dispute-discussion-store';
 import { sessionPackPages, tutorSessionSections } from './packs/entries';
 import { UpcomingBookingsStore } from './upcoming-bookings-store';
 
+export { type SessionBookingRequests, sessionBookingRequests } from './bookings/booking-deps';
+export {
+  BOOKING_ID_KEYS,
+  bookingEndOf,
+  bookingIdOf,
+  type BookingMap,
+  bookingPart,
+  bookingStartOf,
+  bookingStatusOf,
+  bookingTutorIdOf,
+  closedBookingStatuses,
+  hasBookingEnded,
+  hasBookingStarted,
+  integerBookingId,
+  isClosedBookingStatus,
+  isListFlag,
+  isTruthy,
+  type JoinRoom,
+  joinRoomOf,
+  parseBookingDateTime,
+  patchBookingById,
+  wholeBookingId,
+} from './bookings/booking-record';
+export type {
+  BookingScope,
+  BookingsPageQuery,
+  RescheduleInput,
+  ReviewInput,
+} from './bookings/booking-requests';
 export {
   type BookingDetailFlags,
   bookingDetailFlags,
@@ -21,7 +50,6 @@ export {
   type JoinDeps,
   joinBookingFromList,
   joinErrorText,
-  type LiveRoom,
 } from './joining/booking-join';
 export { useBookingListJoin } from './joining/use-booking-list-join';
 export {

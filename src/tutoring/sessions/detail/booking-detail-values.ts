@@ -2,14 +2,22 @@
 import { isJsonMap, type JsonMap, obj, parseIntText, textForm } from '@/core/parse';
 import { validWebUrlOrNull } from '@/tutoring/discovery';
 
-import { closedBookingStatuses, isTruthy, parseBookingDateTime } from '../bookings/booking-record';
+import {
+  bookingPart,
+  bookingStartOf,
+  bookingStatusOf,
+  bookingTutorIdOf,
+  hasBookingEnded,
+  hasBookingStarted,
+  isClosedBookingStatus,
+  isTruthy,
+  wholeBookingId,
+} from '../bookings/booking-record';
 
 export type ViewerRole = 'student' | 'tutor';
 
 /** An http or https address with a host, spaces around it allowed. */
 export const isWebUrl = (value: unknown): boolean => validWebUrlOrNull(value) !== null;
-
-const statusOf = (booking: JsonMap): string => textForm(booking.status).toLowerCase();
 
 const wholeNumber = (v: unknown): number | null => {
   if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
@@ -22,9 +30,6 @@ export function detailSessionType(booking: JsonMap): number {
   return wholeNumber(textForm(session.session_type ?? booking.session_type)) ?? 1;
 }
 
-const startOf = (b: JsonMap) => parseBookingDateTime(textForm(b.date), textForm(b.start_time));
-const endOf = (b: JsonMap) => parseBookingDateTime(textForm(b.date), textForm(b.end_time));
-
 const TWELVE_HOURS_MS = 12 * 3600 * 1000;
 
 /**
@@ -32,7 +37,7 @@ const TWELVE_HOURS_MS = 12 * 3600 * 1000;
  * the tutor. Read from the booking's start, not from the server's countdown text.
  */
 export function startsWithin12Hours(booking: JsonMap, now: Date): boolean {
-  const start = startOf(booking);
+  const start = bookingStartOf(booking);
   return start !== null && start.getTime() - now.getTime() < TWELVE_HOURS_MS;
 }
 
@@ -52,15 +57,13 @@ export function bookingDetailFlags(
   now: Date,
 ): BookingDetailFlags {
   const student = role === 'student';
-  const status = statusOf(booking);
-  const closed = closedBookingStatuses.includes(status);
+  const status = bookingStatusOf(booking);
+  const closed = isClosedBookingStatus(status);
   const past = isTruthy(booking.is_past);
   const live = isTruthy(booking.is_live);
   const awaiting = isTruthy(booking.awaiting_complete);
-  const start = startOf(booking);
-  const end = endOf(booking);
-  const started = start !== null && now.getTime() >= start.getTime();
-  const ended = end !== null && now.getTime() > end.getTime();
+  const started = hasBookingStarted(booking, now);
+  const ended = hasBookingEnded(booking, now);
   const canJoin = !past && !closed;
   return {
     canJoin,
@@ -79,13 +82,14 @@ export function bookingDetailFlags(
   };
 }
 
-export const slotIdOf = (booking: JsonMap): number | null => wholeNumber(obj(booking.slot).id);
+export const slotIdOf = (booking: JsonMap): number | null =>
+  wholeBookingId(bookingPart(booking, 'slot').id);
 
 export type ChipTone = 'blue' | 'green' | 'grey' | 'orange' | 'purple' | 'dark';
 
 /** The status chip: its label and tone, or null for a booking without a status. */
 export function bookingStatusChip(booking: JsonMap): { label: string; tone: ChipTone } | null {
-  const status = statusOf(booking);
+  const status = bookingStatusOf(booking);
   if (status === '') return null;
   const tones: Record<string, ChipTone> = {
     active: 'blue',
@@ -152,8 +156,8 @@ export function bookingHeaderMedia(booking: JsonMap): HeaderMedia {
 
 /** The tutor page's arguments, or null when the booking names neither a tutor id nor a slug. */
 export function tutorPageArgsOf(booking: JsonMap): JsonMap | null {
-  const tutor = obj(booking.tutor);
-  const id = wholeNumber(booking.tutor_id) ?? wholeNumber(tutor.id);
+  const tutor = bookingPart(booking, 'tutor');
+  const id = wholeNumber(bookingTutorIdOf(booking));
   const slug = textForm(tutor.slug);
   if (id === null && slug === '') return null;
   const args: JsonMap = { image: tutor.image ?? null, full_name: tutor.full_name ?? null };

@@ -3,7 +3,7 @@
 import { obj, textForm } from '@/core/parse';
 import { lazyView } from '@/ui/navigation';
 
-import type { LiveRoom } from '../joining/booking-join';
+import type { JoinRoom } from '../bookings/booking-record';
 import type { BookingDetailArgs } from './BookingDetailPage';
 
 declare module '@/core/pages' {
@@ -11,7 +11,7 @@ declare module '@/core/pages' {
     /** One booking; the page closes with true after it changed the booking on the server. */
     'tutoring.bookingDetail': BookingDetailArgs;
     /** The room a join granted; the page closes when the user leaves. */
-    'tutoring.liveClassroom': LiveRoom;
+    'tutoring.liveClassroom': JoinRoom;
   }
 }
 
@@ -26,14 +26,10 @@ export const bookingDetailPages = {
     build: (args: BookingDetailArgs) => DetailPage({ args }),
   },
   'tutoring.liveClassroom': {
-    parse: (raw: unknown): LiveRoom => {
+    parse: (raw: unknown): JoinRoom => {
       const a = obj(raw);
-      return {
-        serverUrl: textForm(a.serverUrl),
-        token: textForm(a.token),
-        roomName: textForm(a.roomName),
-      };
+      return { url: textForm(a.url), token: textForm(a.token), room: textForm(a.room) };
     },
-    build: (room: LiveRoom) => Classroom({ room }),
+    build: (room: JoinRoom) => Classroom({ room }),
   },
 };

@@ -9,9 +9,9 @@ import { useStore } from '@/core/store';
 import { TutoringLookFrame, TutoringPageHeader } from '@/tutoring/core';
 import { popRouteSafely } from '@/ui/navigation';
 
-import type { LiveRoom } from './booking-join';
+import type { JoinRoom } from '../bookings/booking-record';
 
-export function ClassroomPlaceholderPage({ room }: { room: LiveRoom }) {
+export function ClassroomPlaceholderPage({ room }: { room: JoinRoom }) {
   const { tutoringTexts } = useServices();
   useStore(tutoringTexts, (s) => s.texts);
   const t = tutoringTexts.textOr;
@@ -27,12 +27,12 @@ export function ClassroomPlaceholderPage({ room }: { room: LiveRoom }) {
             <dl className="lc-room">
               <dt>{t('live_room', 'Room')}</dt>
               <dd>
-                <bdi data-testid="classroom-room">{room.roomName}</bdi>
+                <bdi data-testid="classroom-room">{room.room}</bdi>
               </dd>
               <dt>{t('live_room_server', 'Server')}</dt>
               <dd>
                 <bdi dir="ltr" data-testid="classroom-server">
-                  {room.serverUrl}
+                  {room.url}
                 </bdi>
               </dd>
             </dl>

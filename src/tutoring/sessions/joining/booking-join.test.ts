@@ -66,7 +66,7 @@ describe('grantedRoom', () => {
     [
       'the first keys',
       GRANTED,
-      { serverUrl: 'wss://rooms.sorivane.com/rtc', token: 'jwt', roomName: 'booking-7' },
+      { url: 'wss://rooms.sorivane.com/rtc', token: 'jwt', room: 'booking-7' },
     ],
     [
       'the second keys where the first are null or missing',
@@ -76,7 +76,7 @@ describe('grantedRoom', () => {
         participant_token: 'p',
         room_name: 7,
       }),
-      { serverUrl: 'wss://rooms.sorivane.com', token: 'p', roomName: '7' },
+      { url: 'wss://rooms.sorivane.com', token: 'p', room: '7' },
     ],
     [
       'an empty first key, not the second',
@@ -85,6 +85,11 @@ describe('grantedRoom', () => {
     ],
     ['no data', { status: 200 }, null],
     ['data that is no map', { status: 200, data: 'wss://rooms.sorivane.com' }, null],
+    [
+      'an address with spaces around',
+      data({ ws_url: ' wss://rooms.sorivane.com ', token: 't', room: 'r' }),
+      { url: 'wss://rooms.sorivane.com', token: 't', room: 'r' },
+    ],
     [
       'a room server the build does not name',
       data({ ws_url: 'wss://evil.example', token: 't', room: 'r' }),
@@ -99,7 +104,7 @@ describe('grantedRoom', () => {
   it('takes a ws room on this machine in development only', () => {
     const local = data({ ws_url: 'ws://127.0.0.1:8702/live', token: 't', room: 'r' });
     expect(grantedRoom(local, ROOM_RULE)).toBeNull();
-    expect(grantedRoom(local, { ...ROOM_RULE, development: true })?.serverUrl).toBe(
+    expect(grantedRoom(local, { ...ROOM_RULE, development: true })?.url).toBe(
       'ws://127.0.0.1:8702/live',
     );
   });
@@ -128,7 +133,7 @@ function harness(reply: unknown | (() => Promise<unknown>), token: string | null
     notice: (text) => log.push(`notice ${text}`),
     openLogin: () => log.push('login'),
     openClassroom: async (room) => {
-      log.push(`classroom ${room.roomName}${spinning ? ' under the spinner' : ''}`);
+      log.push(`classroom ${room.room}${spinning ? ' under the spinner' : ''}`);
     },
     text: english,
     isShown: () => true,

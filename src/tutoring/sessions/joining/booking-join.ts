@@ -4,15 +4,10 @@ import { isAllowedRoomAddress, type RoomAddressRule } from '@/core/env';
 import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, obj, textForm } from '@/core/parse';
 
+import { integerBookingId, type JoinRoom, joinRoomOf } from '../bookings/booking-record';
+
 /** A tutoring text by key, with its English when the table has none. */
 export type TextOr = (key: string, english: string) => string;
-
-/** What the classroom opens with. */
-export interface LiveRoom {
-  serverUrl: string;
-  token: string;
-  roomName: string;
-}
 
 const statusOf = (reply: JsonMap): number =>
   typeof reply.status === 'number' ? reply.status : Number(textForm(reply.status) || NaN);
@@ -72,21 +67,12 @@ export function bookingsJoinErrorText(raw: unknown, text: TextOr): string {
   return message ?? text('failed_to_join', 'Failed to join');
 }
 
-// The first key when it holds a value (an empty text included), else the second.
-const either = (data: JsonMap, first: string, second: string): string =>
-  textForm(data[first] ?? data[second]);
-
 /** The room a granted join names; null when a part is missing or the address is not allowed. */
-export function grantedRoom(raw: unknown, rule: RoomAddressRule): LiveRoom | null {
-  const reply = obj(raw);
-  const data = obj(reply.data);
-  const room: LiveRoom = {
-    serverUrl: either(data, 'ws_url', 'wss_url').trim(),
-    token: either(data, 'token', 'participant_token'),
-    roomName: either(data, 'room', 'room_name'),
-  };
-  if (room.serverUrl === '' || room.token === '' || room.roomName === '') return null;
-  return isAllowedRoomAddress(room.serverUrl, rule) ? room : null;
+export function grantedRoom(reply: JsonMap, rule: RoomAddressRule): JoinRoom | null {
+  const room = joinRoomOf(reply);
+  const url = room.url.trim();
+  if (url === '' || room.token === '' || room.room === '') return null;
+  return isAllowedRoomAddress(url, rule) ? { ...room, url } : null;
 }
 
 export interface JoinDeps {
@@ -98,7 +84,7 @@ export interface JoinDeps {
   notice: (text: string) => void;
   openLogin: () => void;
   /** Opens the classroom; settles when the user has left it. */
-  openClassroom: (room: LiveRoom) => Promise<unknown>;
+  openClassroom: (room: JoinRoom) => Promise<unknown>;
   text: TextOr;
   /** Whether the page that asked is still shown. */
   isShown: () => boolean;
@@ -106,8 +92,8 @@ export interface JoinDeps {
 
 /** The booking's id as the join path takes it: a JSON integer. */
 function joinIdOf(booking: JsonMap): number {
-  const id = booking.id;
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new Error('Invalid booking id');
+  const id = integerBookingId(booking);
+  if (id === null) throw new Error('Invalid booking id');
   return id;
 }
 

@@ -2,16 +2,18 @@
 // the classroom page.
 import { appEnvironment, buildRoomAddressRule } from '@/core/env';
 import type { Services } from '@/core/services';
+import { bookingDepsOf } from '@/tutoring/booking';
 import { showStatusToast, type TutoringFeedback } from '@/tutoring/core';
 import { openPage } from '@/ui/navigation';
 
-import { sessionRequests } from '../bookings/lazy-requests';
+import { sessionBookingRequests } from '../bookings/booking-deps';
 import type { JoinDeps } from './booking-join';
 
 export function joinDepsFor(s: Services, ui: TutoringFeedback, isShown: () => boolean): JoinDeps {
   return {
     token: () => s.tutoringSession.token,
-    joinLiveBooking: async (id, token) => (await sessionRequests(s)).joinLiveBooking(id, token),
+    joinLiveBooking: async (id, token) =>
+      (await sessionBookingRequests()).joinLiveBooking(bookingDepsOf(s), token, id),
     roomRule: buildRoomAddressRule(appEnvironment().env),
     withSpinner: (work) => s.feedback.withLoading(work),
     notice: (text) => showStatusToast(s.feedback, text, false),
