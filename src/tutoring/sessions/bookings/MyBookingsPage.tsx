@@ -52,7 +52,7 @@ function BookingListTab({ scope, visible }: { scope: BookingScope; visible: bool
     const offers = bookingRowOffers(booking, { isTutor, scope });
     return {
       onOpen: () => actions.open(booking),
-      onJoin: offers.join && actions.join ? () => actions.join?.(booking) : undefined,
+      onJoin: offers.join ? () => actions.join(booking) : undefined,
       onComplete:
         offers.complete && actions.complete ? () => actions.complete?.(booking) : undefined,
       onReview: offers.review && actions.review ? () => actions.review?.(booking) : undefined,

@@ -4,13 +4,14 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { JsonMap } from '@/core/parse';
 import { openPage } from '@/ui/navigation';
 
+import { useBookingListJoin } from '../joining/use-booking-list-join';
 import { openBookingDispute } from './booking-list-actions';
 import type { BookingListStore } from './booking-list-store';
 
 export interface BookingRowActions {
   open(booking: JsonMap): void;
+  join(booking: JsonMap): void;
   /** Absent until there is a way to do it; the card then hides its control. */
-  join?: (booking: JsonMap) => void;
   complete?: (booking: JsonMap) => void;
   review?: (booking: JsonMap) => void;
 }
@@ -23,15 +24,17 @@ export function useBookingRowActions(store: BookingListStore): BookingRowActions
       shown.current = false;
     };
   }, []);
+  const join = useBookingListJoin();
   return useMemo(
     () => ({
       open: (booking) =>
         void openBookingDispute(booking, store, {
           openDispute: (disputeId) => openPage('app.disputeDetail', { disputeId }),
-          openDetail: () => Promise.resolve(undefined),
+          openDetail: (b) => openPage('tutoring.bookingDetail', { booking: b }),
           isShown: () => shown.current && !store.isDisposed,
         }),
+      join: (booking) => void join(booking),
     }),
-    [store],
+    [store, join],
   );
 }
