@@ -84,6 +84,7 @@ describe('my bookings', () => {
       await p.getByRole('tab', { name: x.past }).click();
       const past = p.locator('[data-scope="past"]');
       await past.locator('.mb-card').first().waitFor();
+      expect(await upcoming.isVisible()).toBe(false);
       await screenshot(page, `tutoring-my-bookings-past-${locale}`);
       await scrollToEnd(past);
       await past.locator('[data-footer="end"]').waitFor();

@@ -82,7 +82,10 @@ export function BookingCard({ booking, onOpen, onJoin, onComplete, onReview }: B
             {v.timeLine}
           </bdi>
           <span className="mb-dot" aria-hidden="true" />
-          <span className="mb-type">{v.typeLabel}</span>
+          {/* The type's label is English in every language; it reads left to right. */}
+          <bdi dir="ltr" className="mb-type">
+            {v.typeLabel}
+          </bdi>
           {v.live && <span className="mb-live-badge">LIVE</span>}
         </div>
         <bdi dir="ltr" className="mb-date">
