@@ -1,13 +1,29 @@
 import { defineFeature } from '@/core/feature';
 import { bookingDepsOf, bookingRequests } from '@/tutoring/booking';
 
-import { myBookingsPages } from './bookings/entries';
+import { myBookingsPages, myBookingsView } from './bookings/entries';
 import { bookingDetailPages } from './detail/entries';
 import { DisputeDiscussionStore } from './dispute-discussion-store';
 import { sessionPackPages, tutorSessionSections } from './packs/entries';
 import { UpcomingBookingsStore } from './upcoming-bookings-store';
 
+export {
+  bookingCardButton,
+  bookingCardValues,
+  bookingRowOffers,
+  canReviewBooking,
+  disputeIdToOpen,
+  reviewSummaryOf,
+} from './bookings/booking-card-values';
 export { type SessionBookingRequests, sessionBookingRequests } from './bookings/booking-deps';
+export { openBookingDispute } from './bookings/booking-list-actions';
+export {
+  type BookingListDeps,
+  bookingListFooter,
+  type BookingListState,
+  BookingListStore,
+  canLoadMoreBookings,
+} from './bookings/booking-list-store';
 export {
   BOOKING_ID_KEYS,
   bookingEndOf,
@@ -36,6 +52,7 @@ export type {
   RescheduleInput,
   ReviewInput,
 } from './bookings/booking-requests';
+export { bookingsWebAddress, webEntryHost, webEntryTexts } from './bookings/web-entry';
 export {
   type BookingDetailFlags,
   bookingDetailFlags,
@@ -48,8 +65,8 @@ export { DisputeDiscussionStore } from './dispute-discussion-store';
 export {
   bookingsJoinErrorText,
   grantedRoom,
-  type JoinDeps,
   joinBookingFromList,
+  type JoinDeps,
   joinErrorText,
 } from './joining/booking-join';
 export { useBookingListJoin } from './joining/use-booking-list-join';
@@ -88,6 +105,8 @@ declare module '@/core/services' {
     upcomingBookings: UpcomingBookingsStore;
     /** The tutor page's personalised sessions and session packs (the discovery page draws them). */
     tutorSessionSections: typeof tutorSessionSections;
+    /** My bookings as the tutoring home's bookings tab shows it, with its back action. */
+    myBookingsView: typeof myBookingsView;
   }
 }
 
@@ -101,6 +120,7 @@ export const tutoringSessionsFeature = defineFeature({
           (await bookingRequests()).fetchUpcomingBookingCount(bookingDepsOf(s), token),
       }),
     tutorSessionSections: () => tutorSessionSections,
+    myBookingsView: () => myBookingsView,
   },
   pages: { ...sessionPackPages, ...myBookingsPages, ...bookingDetailPages },
   signOut: (s) => s.upcomingBookings.reset(),
