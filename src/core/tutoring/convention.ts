@@ -9,7 +9,7 @@ import {
   type TutoringSession,
   UNAUTHORIZED_MESSAGE,
 } from './session';
-import { tutoringAuthHeaders, tutoringUrl } from './urls';
+import { tutoringAuthHeaders, type TutoringQueryValue, tutoringUrl } from './urls';
 
 // Small enough for the sign-out in the first chunk; the rest of the kit loads with its users.
 export { tutoringAuthHeaders, tutoringUrl };
@@ -295,7 +295,7 @@ export interface EndpointDeps {
 export interface TutoringEndpoint extends ReplyRule {
   /** Built with `tutoringPath`, so a bad id refuses before anything is sent. */
   path: () => string;
-  query?: Record<string, string | number | boolean | null | undefined>;
+  query?: Record<string, TutoringQueryValue>;
   /** JSON body of a create, change or delete. */
   body?: unknown;
   form?: TutoringUploadForm;

@@ -8,15 +8,22 @@ export const tutoringAuthHeaders = (token: string): Record<string, string> => ({
   'Content-Type': 'application/json',
 });
 
-/** The tutoring base URL, the path and the query (values left out when null or undefined). */
+export type TutoringQueryValue =
+  string | number | boolean | null | undefined | readonly (string | number)[];
+
+/**
+ * The tutoring base URL, the path and the query (values left out when null or undefined; a list
+ * repeats its key once per value).
+ */
 export function tutoringUrl(
   path: string,
-  query?: Record<string, string | number | boolean | null | undefined>,
+  query?: Record<string, TutoringQueryValue>,
   baseUrl: string = tutoringApiBaseUrl(),
 ): string {
   const params = new URLSearchParams();
   for (const [k, v] of Object.entries(query ?? {})) {
-    if (v !== null && v !== undefined) params.append(k, String(v));
+    if (Array.isArray(v)) for (const item of v) params.append(k, String(item));
+    else if (v !== null && v !== undefined) params.append(k, String(v));
   }
   const search = params.toString();
   return `${baseUrl}${path}${search ? `?${search}` : ''}`;

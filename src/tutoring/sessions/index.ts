@@ -5,6 +5,35 @@ import { DisputeDiscussionStore } from './dispute-discussion-store';
 import { sessionPackPages, tutorSessionSections } from './packs/entries';
 import { UpcomingBookingsStore } from './upcoming-bookings-store';
 
+export { type SessionBookingRequests, sessionBookingRequests } from './bookings/booking-deps';
+export {
+  BOOKING_ID_KEYS,
+  bookingEndOf,
+  bookingIdOf,
+  type BookingMap,
+  bookingPart,
+  bookingStartOf,
+  bookingStatusOf,
+  bookingTutorIdOf,
+  closedBookingStatuses,
+  hasBookingEnded,
+  hasBookingStarted,
+  integerBookingId,
+  isClosedBookingStatus,
+  isListFlag,
+  isTruthy,
+  type JoinRoom,
+  joinRoomOf,
+  parseBookingDateTime,
+  patchBookingById,
+  wholeBookingId,
+} from './bookings/booking-record';
+export type {
+  BookingScope,
+  BookingsPageQuery,
+  RescheduleInput,
+  ReviewInput,
+} from './bookings/booking-requests';
 export { DisputeDiscussionStore } from './dispute-discussion-store';
 export {
   logPackSessionItemClick,

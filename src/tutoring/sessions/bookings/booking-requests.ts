@@ -1,0 +1,288 @@
+// One operation per endpoint of a booking after it is made: the bookings pages, joining,
+// completing, the review, reschedule, cancel and dispute. None but the page read and the join
+// rejects; each answers its result map.
+import { logTagged, textOf } from '@/core/log';
+import { isJsonMap, type JsonMap } from '@/core/parse';
+import {
+  callTutoringEndpoint,
+  type EndpointDeps,
+  tutoringId,
+  tutoringPath,
+  TutoringReadFailure,
+  type TutoringReply,
+  type TutoringResult,
+  UNEXPECTED_FAILURE_PREFIX,
+} from '@/core/tutoring';
+import type { BookingDeps } from '@/tutoring/booking';
+
+export type { BookingDeps };
+
+export const FAILED_TRY_AGAIN = 'Failed, Please try again.';
+export const BOOKINGS_PAGE_SIZE = 10;
+export const BOOKINGS_FETCH_PREFIX = 'Error fetching bookings list: ';
+const BOOKINGS_FAILED = 'Failed to load bookings list';
+
+const withRepeat = (d: BookingDeps): EndpointDeps => ({
+  client: d.client,
+  session: d.session,
+  baseUrl: d.baseUrl,
+});
+const once = (d: BookingDeps): EndpointDeps => ({ client: d.client, baseUrl: d.baseUrl });
+
+const messageOr = (body: unknown, fallback: string): string =>
+  isJsonMap(body) && typeof body.message === 'string' && body.message !== ''
+    ? body.message
+    : fallback;
+
+const dataOr = (body: unknown): unknown =>
+  isJsonMap(body) && body.data !== undefined && body.data !== null ? body.data : {};
+
+const failureText = (err: unknown): string =>
+  err instanceof TutoringReadFailure
+    ? err.serverMessage
+    : err instanceof Error
+      ? err.message
+      : textOf(err);
+
+export type BookingScope = 'upcoming' | 'past';
+
+export interface BookingsPageQuery {
+  scope: BookingScope;
+  /** The `next_cursor` of the page before; absent for the first page. */
+  cursor?: string | null;
+  keyword?: string | null;
+  subjectGroupIds?: readonly number[];
+}
+
+/**
+ * GET `/bookings`, ten a page by cursor. Answers the server's body; a refusal, a 401 after the
+ * refresh, a body whose own `status` is not 200 or a transport failure rejects with
+ * "Error fetching bookings list: " and the cause.
+ */
+export async function fetchBookingsPage(
+  d: BookingDeps,
+  token: string,
+  q: BookingsPageQuery,
+): Promise<JsonMap> {
+  try {
+    const reply = await callTutoringEndpoint(withRepeat(d), token, {
+      kind: 'read',
+      path: () => '/bookings',
+      query: {
+        scope: q.scope,
+        per_page: String(BOOKINGS_PAGE_SIZE),
+        cursor: q.cursor ?? undefined,
+        keyword: q.keyword ? q.keyword : undefined,
+        subject_group_ids: q.subjectGroupIds?.length ? q.subjectGroupIds : undefined,
+      },
+      headers: d.headers,
+      failureText: BOOKINGS_FAILED,
+      rethrow: true,
+    });
+    if ('status' in reply && reply.status !== 200) {
+      throw new Error(typeof reply.message === 'string' ? reply.message : BOOKINGS_FAILED);
+    }
+    return reply;
+  } catch (err) {
+    throw new Error(`${BOOKINGS_FETCH_PREFIX}${failureText(err)}`, { cause: err });
+  }
+}
+
+/**
+ * POST `/bookings/<id>/join`: the server's body whatever the status (an empty body is {}), sent
+ * once. A body that is not a JSON map, or a transport failure, rejects.
+ */
+export async function joinLiveBooking(
+  d: BookingDeps,
+  token: string,
+  bookingId: number,
+): Promise<JsonMap> {
+  let last: TutoringReply | undefined;
+  try {
+    return await callTutoringEndpoint(once(d), token, {
+      kind: 'create',
+      path: () => tutoringPath('/bookings', tutoringId(bookingId), 'join'),
+      headers: d.headers,
+      failureText: '',
+      unauthorizedAsOther: true,
+      forbiddenAsOther: true,
+      onOtherStatus: (status, body, reply) => {
+        if (isJsonMap(body)) return body;
+        if (reply.body.trim() === '') return {};
+        throw new TypeError(`status ${status} with a body that is not a JSON map`);
+      },
+      observe: (reply) => void (last = reply),
+      rethrow: true,
+    });
+  } catch (err) {
+    // The kit refuses an empty 200; for a join it is an empty reply, read as a refusal.
+    if (last?.status === 200 && last.body.trim() === '') return {};
+    throw err;
+  }
+}
+
+/** The create-and-change rule: 200 wraps `message` and `data`, 403/422/others their defaults. */
+const actionRule = (success: string, failure: string) =>
+  ({
+    failureText: failure,
+    exceptionText: UNEXPECTED_FAILURE_PREFIX,
+    validationText: 'Validation error',
+    errors: true,
+    onSuccess: (body: JsonMap): TutoringResult => ({
+      status: 200,
+      message: messageOr(body, success),
+      data: dataOr(body),
+    }),
+  }) as const;
+
+/** POST `/complete-booking/<id>`: the student marks a finished session completed. */
+export const postCompleteBooking = (d: BookingDeps, token: string, bookingId: number) =>
+  callTutoringEndpoint(withRepeat(d), token, {
+    kind: 'create',
+    path: () => tutoringPath('/complete-booking', tutoringId(bookingId)),
+    ...actionRule('Booking completed successfully', 'Failed to complete booking'),
+  });
+
+export interface ReviewInput {
+  bookingId: number;
+  comment: string;
+  rating: number;
+  /** Present: the stored review is edited (PUT); absent: one is made for the booking (POST). */
+  reviewId?: number | null;
+}
+
+const REVIEW_SAVED = 'Review saved successfully';
+
+/** POST `/review/<booking id>` or PUT `/review/<review id>` with `rating` and `comment`. */
+export function saveBookingReview(
+  d: BookingDeps,
+  token: string,
+  r: ReviewInput,
+): Promise<TutoringResult> {
+  const editing = r.reviewId !== undefined && r.reviewId !== null;
+  return callTutoringEndpoint(withRepeat(d), token, {
+    kind: editing ? 'change' : 'create',
+    path: () => tutoringPath('/review', tutoringId(editing ? r.reviewId : r.bookingId)),
+    headers: (t) => ({
+      Authorization: `Bearer ${t}`,
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    }),
+    body: { rating: Math.trunc(r.rating), comment: r.comment },
+    ...actionRule(REVIEW_SAVED, 'Failed to save review'),
+    forbiddenText: "You can't add/edit anything on the demo site",
+    // 201 is a stored review too.
+    onOtherStatus: (status, body) =>
+      status === 201
+        ? { status: 200, message: messageOr(body, REVIEW_SAVED), data: dataOr(body) }
+        : {
+            status,
+            message: messageOr(body, 'Failed to save review'),
+            errors: isJsonMap(body) && isJsonMap(body.errors) ? body.errors : {},
+          },
+  });
+}
+
+/** The reply as the server sent it, whatever its status; 401 is "Unauthorized". */
+const asSent = {
+  failureText: FAILED_TRY_AGAIN,
+  unauthorizedText: 'Unauthorized',
+  otherStatus: 'body',
+  forbiddenAsOther: true,
+  exceptionText: FAILED_TRY_AGAIN,
+  exceptionAlone: true,
+} as const;
+
+export interface RescheduleInput {
+  /** "yyyy-MM-dd". */
+  date: string;
+  /** "HH:mm", or "--:--" when unknown. */
+  startTime: string;
+  endTime: string;
+  /** What the session will cover. */
+  description: string;
+  reason: string;
+}
+
+/**
+ * POST `/reschedule-session/<id>`: the server's body (its `status`, `message`, `error_code`).
+ * A transport failure or unreadable body answers status 500 "Failed, Please try again.".
+ */
+export const rescheduleSession = (
+  d: BookingDeps,
+  token: string,
+  bookingId: string | number,
+  r: RescheduleInput,
+) =>
+  callTutoringEndpoint(withRepeat(d), token, {
+    kind: 'create',
+    path: () => tutoringPath('/reschedule-session', tutoringId(bookingId)),
+    body: {
+      date: r.date,
+      start_time: r.startTime,
+      end_time: r.endTime,
+      description: r.description,
+      reason: r.reason,
+    },
+    ...asSent,
+    exceptionStatus: 500,
+  });
+
+const CANCEL_LOG = '【cancelSession】';
+
+/**
+ * POST `/cancel-session/<id>` with `cancelReason` and `description`: the server's body; one that
+ * is not a JSON map answers "Invalid JSON response" with the raw text, a transport failure 403.
+ */
+export async function cancelSession(
+  d: BookingDeps,
+  token: string,
+  bookingId: string | number,
+  cancelReason: string,
+  description: string,
+): Promise<TutoringResult> {
+  let last: TutoringReply | undefined;
+  try {
+    return await callTutoringEndpoint(withRepeat(d), token, {
+      kind: 'create',
+      path: () => tutoringPath('/cancel-session', tutoringId(bookingId)),
+      body: { cancelReason, description },
+      ...asSent,
+      observe: (reply) => void (last = reply),
+      rethrow: true,
+    });
+  } catch (err) {
+    if (last !== undefined && !isMapBody(last.body)) {
+      logTagged(`${CANCEL_LOG}JSON 解析失败: ${failureText(err)}`);
+      return { status: last.status, message: 'Invalid JSON response', raw: last.body };
+    }
+    logTagged(`${CANCEL_LOG}Exception: ${failureText(err)}`);
+    logTagged(`${CANCEL_LOG}Stack: ${err instanceof Error ? (err.stack ?? '') : ''}`);
+    return { status: 403, message: FAILED_TRY_AGAIN };
+  }
+}
+
+function isMapBody(body: string): boolean {
+  try {
+    return isJsonMap(JSON.parse(body));
+  } catch {
+    return false;
+  }
+}
+
+/** POST `/dispute/<booking id>` with `reason` and `description`. */
+export const postDispute = (
+  d: BookingDeps,
+  token: string,
+  bookingId: number,
+  reason: string,
+  description: string,
+) =>
+  callTutoringEndpoint(withRepeat(d), token, {
+    kind: 'create',
+    path: () => tutoringPath('/dispute', tutoringId(bookingId)),
+    body: { reason, description },
+    ...actionRule('Dispute added successfully', 'Failed to add dispute'),
+  });
+
+export { postCompleteBooking as completeBooking };
