@@ -42,16 +42,6 @@ export const replyStatus = (reply: JsonMap): number =>
 export const replyMessage = (reply: JsonMap): string =>
   typeof reply.message === 'string' ? reply.message.trim() : '';
 
-/** A JSON integer id, or a text of digits where the action accepts one. */
-export function wholeId(value: unknown, digits: boolean): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (digits && typeof value === 'string' && /^\d+$/.test(value.trim())) {
-    const n = Number.parseInt(value.trim(), 10);
-    return Number.isSafeInteger(n) ? n : null;
-  }
-  return null;
-}
-
 /** What a form shows the user: success and failure toasts. */
 export interface FormToasts {
   success(text: string): void;

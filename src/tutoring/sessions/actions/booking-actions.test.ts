@@ -2,12 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 
-import {
-  BookingDetailActions,
-  BookingListActions,
-  bookingTutorId,
-  type ChatOutcome,
-} from './booking-actions';
+import { BookingDetailActions, BookingListActions, type ChatOutcome } from './booking-actions';
 
 const texts = {
   loginAgain: 'Please log in again',
@@ -183,12 +178,6 @@ describe('the detail page actions', () => {
     const n = detail({ id: 42 });
     await n.actions.openRaiseDispute();
     expect(n.events).toEqual(['dispute sheet 42']);
-  });
-
-  it('takes the tutor from `tutor_id`, else `tutor.id`', () => {
-    expect(bookingTutorId({ tutor_id: 4, tutor: { id: 8 } })).toBe('4');
-    expect(bookingTutorId({ tutor: { id: 8 } })).toBe('8');
-    expect(bookingTutorId({ tutor: [8] })).toBe('');
   });
 });
 

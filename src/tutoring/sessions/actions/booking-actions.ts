@@ -3,7 +3,8 @@
 import { type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 
-import { type BookingActionOps, replyMessage, replyStatus, wholeId } from './action-ops';
+import { bookingTutorIdOf, integerBookingId, wholeBookingId } from '../bookings/booking-record';
+import { type BookingActionOps, replyMessage, replyStatus } from './action-ops';
 import type { ReviewRecord } from './review';
 
 export interface BookingActionTexts {
@@ -22,16 +23,6 @@ export interface BookingActionTexts {
 
 const errorText = (err: unknown, fallback: string) =>
   err instanceof Error && err.message ? err.message : fallback;
-
-/** The booking's tutor: `tutor_id`, else `tutor.id`, as text. */
-export function bookingTutorId(booking: JsonMap): string {
-  const top = textForm(booking.tutor_id).trim();
-  if (top) return top;
-  const tutor = booking.tutor;
-  return tutor && typeof tutor === 'object' && !Array.isArray(tutor)
-    ? textForm((tutor as JsonMap).id).trim()
-    : '';
-}
 
 /** What starting a chat answers (the messages feature's outcome, read through the services). */
 export type ChatOutcome =
@@ -79,7 +70,7 @@ export class BookingDetailActions extends Store<{ completing: boolean }> {
       this.#d.openLogin();
       return;
     }
-    const id = wholeId(this.#booking.id, false);
+    const id = integerBookingId(this.#booking);
     if (id === null) {
       this.#d.say(this.#d.texts.invalidBookingId);
       return;
@@ -103,7 +94,7 @@ export class BookingDetailActions extends Store<{ completing: boolean }> {
       this.#d.openLogin();
       return;
     }
-    const tutorId = bookingTutorId(this.#booking);
+    const tutorId = bookingTutorIdOf(this.#booking);
     if (!tutorId) {
       this.#d.say(this.#d.texts.tutorNotFound);
       return;
@@ -146,7 +137,7 @@ export class BookingDetailActions extends Store<{ completing: boolean }> {
       this.#d.openLogin();
       return;
     }
-    const id = wholeId(this.#booking.id, true);
+    const id = wholeBookingId(this.#booking.id);
     if (id === null) {
       this.#d.say(this.#d.texts.invalidBookingId);
       return;
@@ -160,7 +151,7 @@ export class BookingDetailActions extends Store<{ completing: boolean }> {
 
   /** The dispute sheet takes only a JSON integer id. */
   async openRaiseDispute(): Promise<void> {
-    const id = wholeId(this.#booking.id, false);
+    const id = integerBookingId(this.#booking);
     if (id === null) {
       this.#d.say(this.#d.texts.invalidBookingId);
       return;
@@ -199,7 +190,7 @@ export class BookingListActions extends Store<{ completing: readonly string[] }>
       this.#d.say(this.#d.texts.loginAgain);
       return;
     }
-    const id = wholeId(booking.id, false);
+    const id = integerBookingId(booking);
     if (id === null) {
       this.#d.say(this.#d.texts.invalidBookingId);
       return;
@@ -229,7 +220,7 @@ export class BookingListActions extends Store<{ completing: readonly string[] }>
       this.#d.say(this.#d.texts.loginAgain);
       return;
     }
-    const id = wholeId(booking.id, true);
+    const id = wholeBookingId(booking.id);
     if (id === null) {
       this.#d.say(this.#d.texts.invalidBookingId);
       return;

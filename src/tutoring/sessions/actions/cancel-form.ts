@@ -70,7 +70,8 @@ export class CancelForm extends Store<CancelFormState> {
         this.reasonText(),
         this.getState().description,
       );
-      const ok = replyStatus(reply) === 200;
+      // A 200 whose body could not be read ("Invalid JSON response") cancelled nothing we know of.
+      const ok = replyStatus(reply) === 200 && !('raw' in reply);
       if (ok) this.#d.onSuccess();
       const message = replyMessage(reply);
       if (ok) {

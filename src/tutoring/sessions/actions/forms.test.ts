@@ -166,6 +166,7 @@ describe('the cancel form', () => {
   it.each([
     [{ status: 422, message: 'Too late to cancel' }, 'Too late to cancel'],
     [{ status: 403 }, 'Failed, Please try again.'],
+    [{ status: 200, message: 'Invalid JSON response', raw: '<html>' }, 'Invalid JSON response'],
   ])('keeps the sheet open on %j and says why', async (reply, failure) => {
     const { f, t, onSuccess } = form(reply);
     f.chooseReason({ reason: 'Schedule conflict' });

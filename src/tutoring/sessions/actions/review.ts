@@ -3,7 +3,8 @@
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 
-import { type BookingActionOps, replyMessage, replyStatus, wholeId } from './action-ops';
+import { wholeBookingId } from '../bookings/booking-record';
+import { type BookingActionOps, replyMessage, replyStatus } from './action-ops';
 
 export const REVIEW_FAILURE = 'Failed to submit review';
 
@@ -51,7 +52,7 @@ export function reviewStartOf(booking: JsonMap): ReviewStart {
   return {
     rating: Math.min(5, Math.max(1, rating)),
     comment: textForm(review.comment),
-    reviewId: wholeId(review.id, true),
+    reviewId: wholeBookingId(review.id),
   };
 }
 
