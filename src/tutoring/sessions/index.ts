@@ -87,7 +87,7 @@ export {
   startsWithin12Hours,
   type ViewerRole,
 } from './detail/booking-detail-values';
-export type { BookingDetailActionsProps, BookingDetailArgs } from './detail/BookingDetailPage';
+export type { BookingDetailArgs } from './detail/BookingDetailPage';
 export { DisputeDiscussionStore } from './dispute-discussion-store';
 export {
   bookingsJoinErrorText,

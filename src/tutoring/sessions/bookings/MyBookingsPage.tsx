@@ -23,7 +23,7 @@ import { bookingRowOffers } from './booking-card-values';
 import { bookingListFooter, BookingListStore, canLoadMoreBookings } from './booking-list-store';
 import type { BookingScope } from './booking-requests';
 import { bookingListDepsOf } from './list-deps';
-import { type BookingRowActions, useBookingRowActions } from './use-booking-row-actions';
+import { useBookingTabActions } from './use-booking-row-actions';
 import { BookingCard, BookingListSkeleton } from './views/BookingCard';
 import { BookingsWebEntryButton } from './views/BookingsWebEntryButton';
 
@@ -38,7 +38,7 @@ function BookingListTab({ scope, visible }: { scope: BookingScope; visible: bool
   );
   const state = useStore(store);
   const isTutor = useStore(services.tutoringSession, (s) => isTutorRole(s.userData));
-  const actions: BookingRowActions = useBookingRowActions(store);
+  const actions = useBookingTabActions(store);
   useEffect(() => () => store.dispose(), [store]);
   useEffect(() => {
     // An empty idle tab loads when it is shown; one with bookings keeps them.
@@ -53,9 +53,9 @@ function BookingListTab({ scope, visible }: { scope: BookingScope; visible: bool
     return {
       onOpen: () => actions.open(booking),
       onJoin: offers.join ? () => actions.join(booking) : undefined,
-      onComplete:
-        offers.complete && actions.complete ? () => actions.complete?.(booking) : undefined,
-      onReview: offers.review && actions.review ? () => actions.review?.(booking) : undefined,
+      onComplete: offers.complete ? () => actions.complete(booking) : undefined,
+      completing: actions.isCompleting(booking),
+      onReview: offers.review ? () => actions.review(booking) : undefined,
     };
   };
   return (
