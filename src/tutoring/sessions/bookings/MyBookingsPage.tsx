@@ -20,7 +20,12 @@ import { isTutorRole } from '@/tutoring/booking';
 import { loadMoreBookingsIfNeeded, TutoringLookFrame, TutoringPageHeader } from '@/tutoring/core';
 
 import { bookingRowOffers } from './booking-card-values';
-import { bookingListFooter, BookingListStore, canLoadMoreBookings } from './booking-list-store';
+import {
+  bookingListFooter,
+  BookingListStore,
+  canLoadMoreBookings,
+  refreshTabWhenEmpty,
+} from './booking-list-store';
 import type { BookingScope } from './booking-requests';
 import { bookingListDepsOf } from './list-deps';
 import { useBookingTabActions } from './use-booking-row-actions';
@@ -42,9 +47,7 @@ function BookingListTab({ scope, visible }: { scope: BookingScope; visible: bool
   useEffect(() => () => store.dispose(), [store]);
   useEffect(() => {
     // An empty idle tab loads when it is shown; one with bookings keeps them.
-    if (!visible) return;
-    const s = store.getState();
-    if (s.items.length === 0 && !s.isLoading) void store.reloadBookingsFirstPage();
+    if (visible) void refreshTabWhenEmpty(store);
   }, [visible, store]);
 
   const footer = bookingListFooter(state);
