@@ -1,5 +1,5 @@
 // The actions a bookings tab hands its rows, each on the tab's own store.
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 
 import type { JsonMap } from '@/core/parse';
 import { openPage } from '@/ui/navigation';
@@ -8,6 +8,7 @@ import { useBookingListRowActions } from '../actions/views/use-booking-list-row-
 import { useBookingListJoin } from '../joining/use-booking-list-join';
 import { openBookingDispute } from './booking-list-actions';
 import type { BookingListStore } from './booking-list-store';
+import { useShownRef } from './use-shown';
 
 export interface BookingTabActions {
   open(booking: JsonMap): void;
@@ -18,13 +19,7 @@ export interface BookingTabActions {
 }
 
 export function useBookingTabActions(store: BookingListStore): BookingTabActions {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   const join = useBookingListJoin();
   const rows = useBookingListRowActions(store);
   const base = useMemo(
@@ -37,7 +32,7 @@ export function useBookingTabActions(store: BookingListStore): BookingTabActions
         }),
       join: (booking: JsonMap) => void join(booking),
     }),
-    [store, join],
+    [store, join, shown],
   );
   return {
     ...base,
