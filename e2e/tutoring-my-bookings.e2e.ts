@@ -148,6 +148,17 @@ describe('my bookings', () => {
     expect(errors).toEqual([]);
   });
 
+  it('answers a list still refused after the token refresh with a toast and the dialog', async () => {
+    await tutoring().failNext({ path: '/bookings', mode: 'http401', times: 2 });
+    const { page } = await openSignedIn(browser, '/myBooking', { before: markWidgetSheetSeen });
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    await page.getByText('Unauthorized access. Please log in again.').first().waitFor();
+    const upcoming = myBookings(page).locator('[data-scope="upcoming"]');
+    await upcoming.locator('[data-footer="error"]').waitFor();
+    await screenshot(page, 'tutoring-my-bookings-expired-en');
+  });
+
   it('offers a failed next page again from its retry row', async () => {
     const { page, errors } = await openSignedIn(browser, '/myBooking', {
       before: markWidgetSheetSeen,

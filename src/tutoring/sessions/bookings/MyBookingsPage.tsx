@@ -17,7 +17,12 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { isTutorRole } from '@/tutoring/booking';
-import { loadMoreBookingsIfNeeded, TutoringLookFrame, TutoringPageHeader } from '@/tutoring/core';
+import {
+  loadMoreBookingsIfNeeded,
+  TutoringLookFrame,
+  TutoringPageHeader,
+  useTutoringFeedback,
+} from '@/tutoring/core';
 
 import { bookingRowOffers } from './booking-card-values';
 import {
@@ -37,9 +42,15 @@ const TABS: readonly BookingScope[] = ['upcoming', 'past'];
 function BookingListTab({ scope, visible }: { scope: BookingScope; visible: boolean }) {
   const services = useServices();
   const m = useMessages();
+  const ui = useTutoringFeedback();
   // The token is the one held when the tab is first shown; a later sign-in needs a new page.
   const [store] = useState(
-    () => new BookingListStore(scope, services.tutoringSession.token, bookingListDepsOf(services)),
+    () =>
+      new BookingListStore(
+        scope,
+        services.tutoringSession.token,
+        bookingListDepsOf(services, (text) => ui.sessionExpired(text)),
+      ),
   );
   const state = useStore(store);
   const isTutor = useStore(services.tutoringSession, (s) => isTutorRole(s.userData));

@@ -20,6 +20,7 @@ const page = (items: unknown[], more: { next_cursor?: unknown; has_more?: unknow
 /** A store over scripted replies; each request waits until the test answers it. */
 function scripted(token: string | null = 'tok') {
   const asked: BookingListQuery[] = [];
+  let unauthorized = 0;
   const answers: ((reply: JsonMap | Error) => void)[] = [];
   const store = new BookingListStore('upcoming', token, {
     fetchBookingsPage: (q) => {
@@ -28,12 +29,13 @@ function scripted(token: string | null = 'tok') {
         answers.push((r) => (r instanceof Error ? reject(r) : resolve(r))),
       );
     },
+    onUnauthorized: () => void (unauthorized += 1),
   });
   const answer = async (reply: JsonMap | Error, index = answers.length - 1) => {
     answers[index]?.(reply);
     await new Promise((r) => setTimeout(r, 0));
   };
-  return { store, asked, answer };
+  return { store, asked, answer, unauthorized: () => unauthorized };
 }
 
 const ids = (s: BookingListStore) => s.getState().items.map((b) => b.id ?? b.uuid ?? '-');
@@ -124,6 +126,17 @@ describe('BookingListStore', () => {
     await t.answer(reply);
     await done;
     expect(t.store.getState()).toMatchObject({ items: [], error, isLoading: false });
+    expect(bookingListFooter(t.store.getState())).toBe('error');
+  });
+
+  it('says why when the page is still refused after the token refresh', async () => {
+    const t = scripted();
+    const done = t.store.reloadBookingsFirstPage();
+    await t.answer(
+      new Error('Error fetching bookings list: Unauthorized access. Please log in again.'),
+    );
+    await done;
+    expect(t.unauthorized()).toBe(1);
     expect(bookingListFooter(t.store.getState())).toBe('error');
   });
 
