@@ -13,6 +13,13 @@ export {
   tutoringApiBaseUrl,
 } from './environment';
 export {
+  buildRoomAddressRule,
+  isAllowedRoomAddress,
+  liveRoomOrigins,
+  type RoomAddressRule,
+} from './live-rooms';
+export { isLoopbackHost } from './loopback';
+export {
   flagImageBaseUrl,
   PUBLIC_FLAG_IMAGES_URL,
   PUBLIC_GEOCODER_URL,

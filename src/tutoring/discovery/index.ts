@@ -41,6 +41,7 @@ export {
   type TutorSort,
 } from './tutor-list-query';
 export { fetchTutorsWithSession, TutorListFailure } from './tutor-list-query';
+export { IntroVideo, type IntroVideoState } from './tutor-actions/intro-video';
 export { CollapsibleDescription } from './tutor-page/CredentialEntries';
 export { ReviewCard } from './tutor-page/ReviewCard';
 export type { TutorPageSlot, TutorPageSlotContext, TutorPageSlots } from './tutor-page/slots';

@@ -1,11 +1,56 @@
 import { defineFeature } from '@/core/feature';
 import { bookingDepsOf, bookingRequests } from '@/tutoring/booking';
 
+import { myBookingsPages, myBookingsView } from './bookings/entries';
+import { bookingDetailPages } from './detail/entries';
 import { DisputeDiscussionStore } from './dispute-discussion-store';
 import { sessionPackPages, tutorSessionSections } from './packs/entries';
 import { UpcomingBookingsStore } from './upcoming-bookings-store';
 
+export type { BookingActionOps, RescheduleBody } from './actions/action-ops';
+export {
+  BookingDetailActions as BookingDetailActionsStore,
+  BookingListActions,
+} from './actions/booking-actions';
+export { CancelForm, cancellationReasonsOf } from './actions/cancel-form';
+export { DisputeForm, readDisputeReasons, validateDisputeForm } from './actions/dispute-form';
+export { RescheduleForm } from './actions/reschedule-form';
+export {
+  derivedEndTime,
+  formatTimeOfDayOrDashes,
+  parseSlotTime,
+  RESCHEDULE_TIMES,
+} from './actions/reschedule-times';
+export { type ReviewRecord, ReviewSheet, reviewStatusOf } from './actions/review';
+export {
+  type BookingActionFlags,
+  BookingDetailActions,
+  type BookingDetailActionsProps,
+  BookingReviewSection,
+} from './actions/views/BookingDetailActions';
+export { ContactTutorDialog, showContactTutorDialog } from './actions/views/ContactTutorDialog';
+export type { PickDate } from './actions/views/DatePickerSheet';
+export {
+  type BookingRowActions,
+  useBookingListRowActions,
+} from './actions/views/use-booking-list-row-actions';
+export {
+  bookingCardButton,
+  bookingCardValues,
+  bookingRowOffers,
+  canReviewBooking,
+  disputeIdToOpen,
+  reviewSummaryOf,
+} from './bookings/booking-card-values';
 export { type SessionBookingRequests, sessionBookingRequests } from './bookings/booking-deps';
+export { openBookingDispute } from './bookings/booking-list-actions';
+export {
+  type BookingListDeps,
+  bookingListFooter,
+  type BookingListState,
+  BookingListStore,
+  canLoadMoreBookings,
+} from './bookings/booking-list-store';
 export {
   BOOKING_ID_KEYS,
   bookingEndOf,
@@ -34,7 +79,24 @@ export type {
   RescheduleInput,
   ReviewInput,
 } from './bookings/booking-requests';
+export { bookingsWebAddress, webEntryHost, webEntryTexts } from './bookings/web-entry';
+export {
+  type BookingDetailFlags,
+  bookingDetailFlags,
+  isWebUrl,
+  startsWithin12Hours,
+  type ViewerRole,
+} from './detail/booking-detail-values';
+export type { BookingDetailArgs } from './detail/BookingDetailPage';
 export { DisputeDiscussionStore } from './dispute-discussion-store';
+export {
+  bookingsJoinErrorText,
+  grantedRoom,
+  joinBookingFromList,
+  type JoinDeps,
+  joinErrorText,
+} from './joining/booking-join';
+export { useBookingListJoin } from './joining/use-booking-list-join';
 export {
   logPackSessionItemClick,
   logSessionPackDetailView,
@@ -70,6 +132,8 @@ declare module '@/core/services' {
     upcomingBookings: UpcomingBookingsStore;
     /** The tutor page's personalised sessions and session packs (the discovery page draws them). */
     tutorSessionSections: typeof tutorSessionSections;
+    /** My bookings as the tutoring home's bookings tab shows it, with its back action. */
+    myBookingsView: typeof myBookingsView;
   }
 }
 
@@ -83,7 +147,8 @@ export const tutoringSessionsFeature = defineFeature({
           (await bookingRequests()).fetchUpcomingBookingCount(bookingDepsOf(s), token),
       }),
     tutorSessionSections: () => tutorSessionSections,
+    myBookingsView: () => myBookingsView,
   },
-  pages: { ...sessionPackPages },
+  pages: { ...sessionPackPages, ...myBookingsPages, ...bookingDetailPages },
   signOut: (s) => s.upcomingBookings.reset(),
 });

@@ -1,0 +1,18 @@
+// My bookings, with its own chunk: the route's page and the view the tutoring home shows as a tab.
+import { routePages } from '@/core/feature';
+import { lazyPage, lazyView } from '@/ui/navigation';
+
+declare module '@/core/pages' {
+  interface PageArgs {
+    /** The tutoring account's upcoming and past bookings; no arguments. */
+    '/myBooking': unknown;
+  }
+}
+
+export const myBookingsPages = routePages({
+  '/myBooking': lazyPage(() => import('./MyBookingsPage').then((m) => m.MyBookingsRoute)),
+});
+
+export const myBookingsView = lazyView(() =>
+  import('./MyBookingsPage').then((m) => m.MyBookingsView),
+);

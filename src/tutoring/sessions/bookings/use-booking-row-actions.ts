@@ -1,0 +1,43 @@
+// The actions a bookings tab hands its rows, each on the tab's own store.
+import { useMemo } from 'react';
+
+import type { JsonMap } from '@/core/parse';
+import { openPage } from '@/ui/navigation';
+
+import { useBookingListRowActions } from '../actions/views/use-booking-list-row-actions';
+import { useBookingListJoin } from '../joining/use-booking-list-join';
+import { openBookingDispute } from './booking-list-actions';
+import type { BookingListStore } from './booking-list-store';
+import { useShownRef } from './use-shown';
+
+export interface BookingTabActions {
+  open(booking: JsonMap): void;
+  join(booking: JsonMap): void;
+  complete(booking: JsonMap): void;
+  review(booking: JsonMap): void;
+  isCompleting(booking: JsonMap): boolean;
+}
+
+export function useBookingTabActions(store: BookingListStore): BookingTabActions {
+  const shown = useShownRef();
+  const join = useBookingListJoin();
+  const rows = useBookingListRowActions(store);
+  const base = useMemo(
+    () => ({
+      open: (booking: JsonMap) =>
+        void openBookingDispute(booking, store, {
+          openDispute: (disputeId) => openPage('app.disputeDetail', { disputeId }),
+          openDetail: (b) => openPage('tutoring.bookingDetail', { booking: b }),
+          isShown: () => shown.current && !store.isDisposed,
+        }),
+      join: (booking: JsonMap) => void join(booking),
+    }),
+    [store, join, shown],
+  );
+  return {
+    ...base,
+    complete: (booking) => void rows.complete(booking),
+    review: (booking) => void rows.review(booking),
+    isCompleting: (booking) => rows.isCompleting(booking),
+  };
+}
