@@ -473,6 +473,9 @@ export function registerBookingRoutes(
       tutor: tutorJson(tutorId),
       price: dollars(row.price_cents),
       quantity: 1,
+      // The key is spelled so by the real server.
+      ...(pack ? { session_packs_sesson_num: pack.sessions } : {}),
+      subject_group: offer?.group[lang] ?? '',
     };
   };
 

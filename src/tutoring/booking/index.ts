@@ -1,6 +1,7 @@
 import { defineFeature, routePages } from '@/core/feature';
 import { noArgs } from '@/core/pages';
-import { lazyPage } from '@/ui/navigation';
+import type { TutorPageSlots } from '@/tutoring/discovery';
+import { lazyPage, lazyView } from '@/ui/navigation';
 
 import { bookingDepsOf, bookingRequests } from './booking-deps';
 import { CartStore } from './cart-store';
@@ -23,6 +24,24 @@ export {
   sessionTitle,
   tutorIdText,
 } from './booking-action/session-values';
+export {
+  canProceed,
+  type CartPageDeps,
+  type CartPageState,
+  CartPageStore,
+  type CartSheetArgs,
+  type CheckoutOpening,
+} from './cart/cart-page-store';
+export {
+  cartCurrencyCode,
+  cartItemsForAnalytics,
+  cartTotalAmount,
+  type CartTotals,
+  parseCurrencyCode,
+  priceCentsOf,
+  recalculateCartTotals,
+  recomputeCartTotals,
+} from './cart/cart-values';
 export { CART_TTL_MS, cartItemsOf, CartStore } from './cart-store';
 export {
   type BookingBarCard,
@@ -101,8 +120,14 @@ declare module '@/core/services' {
   interface Services {
     trialInvites: TrialInvitesStore;
     cart: CartStore;
+    /** The tutor page's cart button (the discovery page draws it in its top bar). */
+    tutorCartButton: Pick<TutorPageSlots, 'cartButton'>;
   }
 }
+
+const TutorCartButton = lazyView(() =>
+  import('./cart/TutorCartButton').then((m) => m.TutorCartButton),
+);
 
 declare module '@/core/pages' {
   interface PageArgs {
@@ -120,6 +145,7 @@ export const tutoringBookingFeature = defineFeature({
   services: {
     trialInvites: (s) => new TrialInvitesStore(trialInvitesDeps(s)),
     freeTrialsBadge: () => freeTrialsBadgeView(),
+    tutorCartButton: () => ({ cartButton: () => TutorCartButton({}) }),
     cart: (s) =>
       new CartStore({
         fetchBookingCart: async (token) =>

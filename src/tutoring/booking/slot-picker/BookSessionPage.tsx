@@ -32,7 +32,7 @@ import {
   fetchPendingSessionSlots,
   fetchTutorAvailableSlots,
 } from '../booking-requests';
-import { showCartSheet } from '../cart-sheet';
+import { showCartSheet } from '../cart/show-cart-sheet';
 import { SessionBookingCard } from '../session-card/SessionBookingCard';
 import { CartBadgeButton } from '../views/CartBadgeButton';
 import {
@@ -81,13 +81,7 @@ function makeStore(s: Services, ui: TutoringFeedback, t: TutorText, locale: () =
       sessionExpired: ui.sessionExpired,
       loginRequired: () => void buildLoginRequiredDialog(ui.dialogs),
       error: (text) => showSlotPickerErrorToast(s.feedback, text),
-      openCart: (args) =>
-        showCartSheet(s.feedback, args, {
-          title: t('cart', 'Cart'),
-          items: (n) => `${n} ${t('cart_items', 'items in your cart')}`,
-          total: t('cart_total', 'Total'),
-          close: t('close', 'Close'),
-        }),
+      openCart: (args) => showCartSheet(s, args),
     },
     texts: {
       unauthorized: () => s.tutoringTexts.translate('unauthorized_access'),

@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { TutoringSvgIcon } from '@/tutoring/core';
+import { useTutoringLook } from '@/ui/pickers';
 
 /** "99+" from 100 on; nothing at 0. */
 export const cartBadgeText = (count: number): string =>
@@ -23,12 +24,17 @@ export function CartBadgeButton({
   label: string;
 }) {
   const { cart, tutoringSession } = useServices();
-  const { itemCount, loaded } = useStore(cart);
+  const { itemCount, loaded, lastFetchedAt } = useStore(cart);
   const token = useStore(tutoringSession, (s) => s.token ?? '');
+  const secondary = useTutoringLook().secondaryColor;
   const [busy, setBusy] = useState(false);
+  // A new token, a reload, or the cart marked stale by a booking: read it again when stale.
+  // A failed reload leaves the fetch time as it was, so it does not ask again at once.
   useEffect(() => {
-    if (token) void cart.ensureCartFresh(token);
-  }, [cart, token]);
+    if (!token) return;
+    const id = requestAnimationFrame(() => void cart.ensureCartFresh(token));
+    return () => cancelAnimationFrame(id);
+  }, [cart, token, lastFetchedAt]);
   const badge = cartBadgeText(loaded ? itemCount : 0);
   const run = async () => {
     if (busy || disabled) return;
@@ -52,7 +58,13 @@ export function CartBadgeButton({
       {busy ? (
         <IonSpinner name="crescent" className="bk-busy-ring" />
       ) : (
-        <TutoringSvgIcon path="assets/svg/cart.svg" width={22} height={22} />
+        <TutoringSvgIcon
+          path="assets/svg/cart.svg"
+          width={22}
+          height={22}
+          color={disabled ? secondary : '#000000'}
+          className="bk-cart-icon"
+        />
       )}
       {badge ? (
         <span className="bk-cart-badge" key={`badge_${badge}`}>
@@ -62,3 +74,5 @@ export function CartBadgeButton({
     </button>
   );
 }
+
+export const CartIconButton = CartBadgeButton;
