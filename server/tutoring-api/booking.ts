@@ -462,7 +462,8 @@ export function registerBookingRoutes(
       id: row.id,
       type: row.kind,
       item_name: pack ? pack.title[lang] : (offer?.name[lang] ?? ''),
-      category: offer?.subject.name[lang] ?? '',
+      // A pack's first line is its title.
+      category: pack ? undefined : (offer?.subject.name[lang] ?? ''),
       session_time: when,
       start_time: row.start_time === null ? null : model.isoInZone(row.start_time, zone),
       duration_min: pack ? null : (offer?.duration ?? null),

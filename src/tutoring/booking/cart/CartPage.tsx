@@ -141,7 +141,7 @@ export function CartPage({ args, close }: { args: CartSheetArgs; close: () => vo
             ×
           </button>
         </header>
-        <div className="ct-body">
+        <div className="ct-body" data-cart-items={items.length}>
           {items.length === 0 ? (
             <p className="ct-empty">{t('empty_cart', 'Your cart is empty')}</p>
           ) : (
