@@ -182,7 +182,7 @@ describe('trial lessons and the session detail', () => {
       await screenshot(page, `tutoring-session-detail-cart-${locale}`);
       await sheet.locator('.ct-close').click();
       await sheet.waitFor({ state: 'detached' });
-      await detail.locator('.sd-cart-count').waitFor();
+      await detail.locator('.bk-cart-badge').waitFor();
 
       // The cart is the student's for the other flows too: take this item out again.
       const cart = await tutoringGet<{ cartItems: { id: number; slot_id: number }[] }>(
