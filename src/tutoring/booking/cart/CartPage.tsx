@@ -40,15 +40,16 @@ function CartRow({
   const m = useMessages();
   const packSessions = sessionCountOf(item);
   const pack = packSessions !== null;
-  const first =
-    textForm(item.session_time) ||
-    textForm(item.category) ||
-    (pack ? textForm(item.item_name) : '');
+  const time = textForm(item.session_time);
+  const first = time || textForm(item.category) || (pack ? textForm(item.item_name) : '');
   const group = textForm(item.subject_group);
   return (
     <li className="ct-row" data-cart-item={textForm(item.id)} data-pack={pack || undefined}>
       <div className="ct-line">
-        <span className={pack ? 'ct-pack-title' : 'ct-time'}>{first}</span>
+        <span className={pack ? 'ct-pack-title' : 'ct-time'}>
+          {/* A date, a time and its zone read left to right in every language. */}
+          {time ? <bdi dir="ltr">{time}</bdi> : first}
+        </span>
         <span className="ct-price">
           {trialOf(item) ? t('trial', 'Trial') : <bdi dir="ltr">{textForm(item.price)}</bdi>}
           {pack ? (
