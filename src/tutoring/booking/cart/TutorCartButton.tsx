@@ -3,14 +3,12 @@
 import { textOf } from '@/core/log';
 import { isJsonMap, textForm } from '@/core/parse';
 import { type Services, useServices } from '@/core/services';
-import { useStore } from '@/core/store';
-import { settingsText, showSlotPickerErrorToast } from '@/tutoring/core';
+import { showSlotPickerErrorToast } from '@/tutoring/core';
 import { useTutorText } from '@/tutoring/discovery';
 
 import { bookingDepsOf, bookingRequests } from '../booking-deps';
 import { cartItemsOf } from '../cart-store';
-import { showsCartButton } from '../slot-picker/book-session-store';
-import { CartBadgeButton } from '../views/CartBadgeButton';
+import { CartBadgeButton, useCartButtonShown } from '../views/CartBadgeButton';
 import { showCartSheet } from './show-cart-sheet';
 
 /** Reads the cart, gives the badge its count and opens the sheet; a failure says so in a toast. */
@@ -37,14 +35,7 @@ export async function openCartFromServer(s: Services, failedText: string): Promi
 export function TutorCartButton() {
   const s = useServices();
   const t = useTutorText();
-  const role = useStore(s.tutoringSession, (st) =>
-    isJsonMap(st.userData?.user) ? st.userData.user.role : undefined,
-  );
-  const token = useStore(s.tutoringSession, (st) => st.token ?? '');
-  const payments = useStore(s.tutoringSettings, (st) =>
-    settingsText(st.settings, '_zadezi', 'payment_enabled'),
-  );
-  if (!showsCartButton(role, token, payments)) return null;
+  if (!useCartButtonShown()) return null;
   return (
     <span className="bk-cart-slot">
       <CartBadgeButton
