@@ -18,15 +18,13 @@ it('plays progress and repeats as told, and drops what follows the user closing 
     { close: true },
     { finish: 'https://pay.example/b' },
   );
-  expect(
-    reports.map(([name, arg]) => [name, arg].filter((v) => v !== undefined).join(' ')),
-  ).toEqual([
-    'loadStarted https://pay.example/a',
-    'progressed 30',
-    'progressed 31',
-    'navigating https://pay.example/b',
-    'navigating https://pay.example/b',
-    'closed',
+  expect(reports).toEqual([
+    ['loadStarted', 'https://pay.example/a'],
+    ['progressed', 30],
+    ['progressed', 31],
+    ['navigating', 'https://pay.example/b'],
+    ['navigating', 'https://pay.example/b'],
+    ['closed'],
   ]);
   expect(view.isOpen).toBe(false);
 });
