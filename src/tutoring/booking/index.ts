@@ -4,6 +4,7 @@ import { lazyPage } from '@/ui/navigation';
 
 import { bookingDepsOf, bookingRequests } from './booking-deps';
 import { CartStore } from './cart-store';
+import { paymentPages } from './payment/entries';
 import { sessionDetailPages } from './session-detail/entries';
 import { TrialInvitesStore } from './trial-invites-store';
 import { freeTrialsBadgeView, trialPages } from './trials/entries';
@@ -42,6 +43,15 @@ export {
   plainDescription,
 } from './description/description';
 export { ExpandableHtmlDescription } from './description/ExpandableHtmlDescription';
+export {
+  type BookingPaidDeps,
+  onBookingPaid,
+  type PaidOrder,
+  type UpcomingCountPort,
+} from './payment/booking-paid';
+export { bookingPaidDepsOf } from './payment/entries';
+export { isPaymentUrlAllowed, paymentAddresses } from './payment/payment-addresses';
+export { type SecureCheckoutArgs } from './payment/secure-checkout-store';
 export {
   PENDING_COUNT_SPACING_MS,
   pendingCountOf,
@@ -135,6 +145,7 @@ export const tutoringBookingFeature = defineFeature({
     'tutoring.bookingSuccess': { parse: noArgs, build: () => bookingSuccessPage(undefined) },
     ...trialPages,
     ...sessionDetailPages,
+    ...paymentPages,
   },
   // The trials live on the tutoring server: nothing to ask without its login.
   signIn: (s, { serviceToken, hasTutoringLogin }) =>
