@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 import type { SessionProfile } from '@/core/tutoring';
+import { TutoringSettingsApi } from '@/tutoring/core';
 
 import { type CheckoutDeps, CheckoutStore } from './checkout-store';
 
@@ -34,11 +35,24 @@ function setUp(
     saveFields: vi.fn(() => Promise.resolve()),
     walletBalanceCents: () => o.balance ?? 0,
     countries: () => Promise.resolve([{ id: 1, name: 'Egypt' }]),
-    paymentMethods: () =>
-      Promise.resolve([
-        { name: 'Card', slug: 'stripe', is_selected: true },
-        { name: 'Wallet', slug: 'wallet' },
-      ]),
+    settings: {
+      settings: () => ({
+        data: {
+          payment_methods: [
+            { name: 'Card', slug: 'stripe', is_selected: true },
+            { name: 'Wallet', slug: 'wallet' },
+          ],
+        },
+      }),
+      setTutoringSettings: () => Promise.resolve(),
+      settingsApi: new TutoringSettingsApi(() => Promise.reject(new Error('not asked'))),
+      language: () => 'en',
+      fetchCountryStates: vi.fn((id: number) =>
+        id === 1
+          ? Promise.resolve<JsonMap>({ status: 200, data: [{ id: 11, name: 'Cairo' }] })
+          : Promise.reject(new Error('down')),
+      ),
+    },
     postCheckout: vi.fn((_t: string, _b: JsonMap) => Promise.resolve(o.reply ?? { status: 200 })),
     analytics: {
       logEnterCheckout: vi.fn(() => Promise.resolve('ct-1')),
@@ -87,7 +101,7 @@ describe('the checkout page', () => {
         orderId: '77',
         totalCents: 2550,
         checkoutToken: 'ct-1',
-        bookingContext: { session_id: 9 },
+        booking: { session_id: 9 },
       }),
     );
     expect(d.saveFields).toHaveBeenCalledWith(SAVED);
@@ -151,12 +165,16 @@ describe('the checkout page', () => {
     const page = d.openPaymentPage.mock.calls[0]![0] as Parameters<
       CheckoutDeps['openPaymentPage']
     >[0];
-    expect(page.url).toBe('https://pay.example/1');
+    expect(page).toMatchObject({
+      url: 'https://pay.example/1',
+      orderId: '5',
+      cancelText: 'Complete your payment.',
+    });
     expect(store.getState().orderId).toBe('5');
     page.onCancel('');
     expect(toasts).toEqual([['Complete your payment.', false]]);
     expect(stages(d)).toEqual(['webview_cancelled']);
-    page.onSuccess();
+    page.onPaid();
     expect(d.paid).toHaveBeenCalledWith(expect.objectContaining({ orderId: '5' }));
   });
 
@@ -229,13 +247,13 @@ describe('the checkout page', () => {
     expect(store.getState().busy).toBe(false);
   });
 
-  it('a country picked anew clears the state typed for the last one', async () => {
+  it('a country picked anew clears the state once its states come; a failed ask keeps it', async () => {
     const { store } = setUp();
     await store.start();
     store.setField('state', 'Giza');
-    expect(store.selectCountry('Egypt')).toBe(1);
-    expect(store.getState().fields.state).toBe('Giza');
-    expect(store.selectCountry('Atlantis')).toBeNull();
-    expect(store.getState().fields).toMatchObject({ country: 'Atlantis', state: '' });
+    await store.chooseCountry('Atlantis');
+    expect(store.getState().fields).toMatchObject({ country: 'Atlantis', state: 'Giza' });
+    await store.chooseCountry('Egypt');
+    expect(store.getState().fields).toMatchObject({ country: 'Egypt', state: '' });
   });
 });

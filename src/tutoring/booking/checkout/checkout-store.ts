@@ -4,8 +4,17 @@ import type { PaymentFailureStage } from '@/core/analytics';
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { SessionProfile } from '@/core/tutoring';
-import { parsePaymentMethods, type PaymentMethod, preselectedMethodSlug } from '@/tutoring/core';
+import {
+  type CheckoutPageOps,
+  type CheckoutSettingsDeps,
+  onCheckoutCountryChosen,
+  parsePaymentMethods,
+  type PaymentMethod,
+  preselectedMethodSlug,
+  reloadSettingsForCheckout,
+} from '@/tutoring/core';
 
+import type { PaidOrder } from '../payment/booking-paid';
 import {
   checkCheckoutFields,
   checkoutAnalyticsItems,
@@ -19,17 +28,6 @@ import {
 } from './checkout-values';
 
 export type AnalyticsItem = Record<string, string | number>;
-
-/** An order the server reports paid: what the completion and its events need. */
-export interface PaidOrder {
-  orderId: string | null;
-  totalCents: number;
-  paymentMethod: string;
-  useWallet: boolean;
-  checkoutToken: string;
-  items: readonly AnalyticsItem[];
-  bookingContext: JsonMap;
-}
 
 export type CheckoutTextKey =
   | 'required_field'
@@ -48,7 +46,8 @@ export interface CheckoutDeps {
   saveFields(fields: SessionProfile): Promise<void>;
   walletBalanceCents(): number;
   countries(): Promise<readonly { id: number; name: string }[]>;
-  paymentMethods(): Promise<readonly unknown[]>;
+  /** The settings that hold the payment methods, and a country's states. */
+  settings: CheckoutSettingsDeps;
   postCheckout(token: string, body: JsonMap): Promise<JsonMap>;
   analytics: {
     logEnterCheckout(c: {
@@ -83,7 +82,13 @@ export interface CheckoutDeps {
   /** The server took the payment: the booking's completion and the success page. */
   paid(order: PaidOrder): void;
   /** The payment page of a pending order; it answers through the two callbacks. */
-  openPaymentPage(p: { url: string; onSuccess(): void; onCancel(reason: string): void }): void;
+  openPaymentPage(p: {
+    url: string;
+    orderId: string;
+    cancelText: string;
+    onPaid(): void;
+    onCancel(reason: string): void;
+  }): void;
   /** The development logger: reply bodies and payment links go nowhere else. */
   log(line: string): void;
 }
@@ -117,7 +122,7 @@ const ALL_VALID: CheckoutFieldCheck['valid'] = {
 
 const TAG = '[checkout]';
 
-export class CheckoutStore extends Store<CheckoutState> {
+export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageOps {
   readonly #d: CheckoutDeps;
   readonly #inputs: CheckoutInputs;
   readonly #items: readonly AnalyticsItem[];
@@ -204,16 +209,19 @@ export class CheckoutStore extends Store<CheckoutState> {
     }
   }
 
-  async reloadMethods(): Promise<void> {
-    if (this.#disposed) return;
-    this.patch({ methodsLoading: true });
-    try {
-      this.applyPaymentMethods(await this.#d.paymentMethods());
-    } catch (err) {
-      this.#d.log(`${TAG} payment methods not loaded: ${textForm(err)}`);
-    } finally {
-      if (!this.#disposed) this.patch({ methodsLoading: false });
-    }
+  /** The settings when none are held yet, then the methods they offer (the pull to refresh too). */
+  reloadMethods(): Promise<void> {
+    return reloadSettingsForCheckout(this.#d.settings, this);
+  }
+
+  isMounted = (): boolean => !this.#disposed;
+
+  rebuild(): void {
+    // The state is the page's: every change already renders.
+  }
+
+  setPaymentMethodsBusy(busy: boolean): void {
+    if (!this.#disposed) this.patch({ methodsLoading: busy });
   }
 
   /** The methods as offered, the server's preselection chosen. */
@@ -233,11 +241,22 @@ export class CheckoutStore extends Store<CheckoutState> {
     this.patch({ fields: { ...this.getState().fields, [field]: value } });
   }
 
-  /** A country from the picker; the state typed for another country no longer applies. */
-  selectCountry(name: string): number | null {
-    const { fields } = this.getState();
-    if (fields.country !== name) this.patch({ fields: { ...fields, country: name, state: '' } });
+  /** The country picker's choice; its states, once they come, start the state over. */
+  chooseCountry(name: string): Promise<void> {
+    return onCheckoutCountryChosen(this.#d.settings, this, name);
+  }
+
+  selectCheckoutCountry(name: string): number | null {
+    this.patch({ fields: { ...this.getState().fields, country: name } });
     return this.#countryIds.get(name) ?? null;
+  }
+
+  applyCountryStates(): void {
+    if (!this.#disposed) this.patch({ fields: { ...this.getState().fields, state: '' } });
+  }
+
+  clearHasStates(): void {
+    // The state stays a typed field here: a failed states request changes nothing.
   }
 
   chooseMethod(slug: string): void {
@@ -335,17 +354,19 @@ export class CheckoutStore extends Store<CheckoutState> {
         orderId,
         totalCents: this.totalCents,
         paymentMethod: this.getState().selected,
-        useWallet: body.useWalletBalance === true,
+        usedWallet: body.useWalletBalance === true,
         checkoutToken: this.#checkoutToken,
         items: this.#items,
-        bookingContext: this.#inputs.bookingContext,
+        booking: this.#inputs.bookingContext,
       };
       if (paymentStatus === 'completed') return d.paid(order);
       if (paymentStatus === 'pending' && url) {
         const cancelText = message || d.text('payment_cancelled');
         return d.openPaymentPage({
           url,
-          onSuccess: () => d.paid(order),
+          orderId: orderId ?? '',
+          cancelText,
+          onPaid: () => d.paid(order),
           onCancel: (reason) => {
             const text = reason || cancelText;
             d.toast(text, false);
@@ -376,4 +397,3 @@ export class CheckoutStore extends Store<CheckoutState> {
     d.toast(text, false);
   }
 }
-
