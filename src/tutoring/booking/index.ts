@@ -4,6 +4,7 @@ import { lazyPage } from '@/ui/navigation';
 
 import { bookingDepsOf, bookingRequests } from './booking-deps';
 import { CartStore } from './cart-store';
+import { checkoutPages } from './checkout/entries';
 import { paymentPages } from './payment/entries';
 import { sessionDetailPages } from './session-detail/entries';
 import { TrialInvitesStore } from './trial-invites-store';
@@ -25,6 +26,7 @@ export {
   tutorIdText,
 } from './booking-action/session-values';
 export { CART_TTL_MS, cartItemsOf, CartStore } from './cart-store';
+export { type CheckoutArgs } from './checkout/CheckoutPage';
 export {
   type BookingBarCard,
   type SelectedTime,
@@ -145,6 +147,7 @@ export const tutoringBookingFeature = defineFeature({
     'tutoring.bookingSuccess': { parse: noArgs, build: () => bookingSuccessPage(undefined) },
     ...trialPages,
     ...sessionDetailPages,
+    ...checkoutPages,
     ...paymentPages,
   },
   // The trials live on the tutoring server: nothing to ask without its login.
@@ -165,6 +168,7 @@ export {
   bookPendingSession,
   bookTutorSlotSession,
   FAILED_TRY_AGAIN,
+  fetchBillingDetail,
   fetchBookingCart,
   fetchBookNowDetail,
   fetchBookNowSlots,

@@ -95,6 +95,8 @@ export class BillingDetailsStore extends Store<BillingState> {
 
   /** Countries and the stored record side by side; loading ends with the record. */
   async start(): Promise<void> {
+    // A view shown again (React's second mount) takes its store back.
+    this.#disposed = false;
     await Promise.all([this.#loadCountries(), this.#loadRecord()]);
   }
 

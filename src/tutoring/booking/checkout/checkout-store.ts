@@ -36,7 +36,7 @@ export type CheckoutTextKey =
   | 'unauthorized_access'
   | 'payment_cancelled'
   | 'payment_failed'
-  | 'error_message'
+  | 'error_occurred'
   | 'choose_payment_method';
 
 export interface CheckoutDeps {
@@ -182,6 +182,8 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
 
   /** After the first frame: countries, methods, then the begin-checkout event and its token. */
   async start(): Promise<void> {
+    // A view shown again (React's second mount) takes its store back.
+    this.#disposed = false;
     const { learned } = prefillCheckoutForm(this.#d.prefill());
     if (Object.keys(learned).length > 0) {
       void this.#d.saveFields({ ...this.#d.prefill().saved, ...learned }).catch(() => undefined);
@@ -317,7 +319,7 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
       this.#decide(reply, body);
     } catch (err) {
       d.log(`${TAG} checkout failed: ${textForm(err)}`);
-      d.toast(d.text('error_message'), false);
+      d.toast(d.text('error_occurred'), false);
     } finally {
       if (!this.#disposed) this.patch({ busy: false });
     }
@@ -380,7 +382,7 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
     }
     if (status === 403) {
       this.#failed('http_403_forbidden', message);
-      return d.toast(message || d.text('error_message'), false);
+      return d.toast(message || d.text('error_occurred'), false);
     }
     if (status === 401) {
       this.#failed('http_401_unauthorized', '401');
