@@ -5,6 +5,8 @@ import { lazyPage, lazyView } from '@/ui/navigation';
 
 import { bookingDepsOf, bookingRequests } from './booking-deps';
 import { CartStore } from './cart-store';
+import { checkoutPages } from './checkout/entries';
+import { paymentPages } from './payment/entries';
 import { sessionDetailPages } from './session-detail/entries';
 import { TrialInvitesStore } from './trial-invites-store';
 import { freeTrialsBadgeView, trialPages } from './trials/entries';
@@ -43,6 +45,7 @@ export {
   recomputeCartTotals,
 } from './cart/cart-values';
 export { CART_TTL_MS, cartItemsOf, CartStore } from './cart-store';
+export { type CheckoutArgs } from './checkout/CheckoutPage';
 export {
   type BookingBarCard,
   type SelectedTime,
@@ -61,6 +64,15 @@ export {
   plainDescription,
 } from './description/description';
 export { ExpandableHtmlDescription } from './description/ExpandableHtmlDescription';
+export {
+  type BookingPaidDeps,
+  onBookingPaid,
+  type PaidOrder,
+  type UpcomingCountPort,
+} from './payment/booking-paid';
+export { bookingPaidDepsOf } from './payment/entries';
+export { isPaymentUrlAllowed, paymentAddresses } from './payment/payment-addresses';
+export { type SecureCheckoutArgs } from './payment/secure-checkout-store';
 export {
   PENDING_COUNT_SPACING_MS,
   pendingCountOf,
@@ -161,6 +173,8 @@ export const tutoringBookingFeature = defineFeature({
     'tutoring.bookingSuccess': { parse: noArgs, build: () => bookingSuccessPage(undefined) },
     ...trialPages,
     ...sessionDetailPages,
+    ...checkoutPages,
+    ...paymentPages,
   },
   // The trials live on the tutoring server: nothing to ask without its login.
   signIn: (s, { serviceToken, hasTutoringLogin }) =>
@@ -180,6 +194,7 @@ export {
   bookPendingSession,
   bookTutorSlotSession,
   FAILED_TRY_AGAIN,
+  fetchBillingDetail,
   fetchBookingCart,
   fetchBookNowDetail,
   fetchBookNowSlots,

@@ -132,7 +132,7 @@ export function CartPage({ args, close }: { args: CartSheetArgs; close: () => vo
     <TutoringLookFrame>
       <div className="ct-sheet" data-sheet="cart">
         <header className="ct-header">
-          <h2>{t('order_summary', 'Order Summary')}</h2>
+          <h2>{t('order_summary', 'Order summary')}</h2>
           <button
             type="button"
             className="ct-close"
@@ -166,7 +166,7 @@ export function CartPage({ args, close }: { args: CartSheetArgs; close: () => vo
           ) : null}
           {total ? (
             <div className="ct-total-row ct-grand" data-total="grand">
-              <span>{t('grand_total', 'Grand Total')}</span>
+              <span>{t('grand_total', 'Grand total')}</span>
               <bdi dir="ltr">{total}</bdi>
             </div>
           ) : null}
