@@ -135,6 +135,21 @@ describe('the booking cart', () => {
       expect(dollars(kept)).toBe(dollars((await serverCart()).total));
       await screenshot(page, `tutoring-cart-removed-${locale}`);
 
+      // The one left goes on to checkout; the sheet steps aside for it.
+      await sheet.getByRole('button', { name: x.proceed }).click();
+      const checkout = shownPage(page, '[data-route="tutoring.checkout"]');
+      await checkout.waitFor();
+      await sheet.waitFor({ state: 'detached' });
+      await checkout.locator('.tutoring-back').click();
+      await checkout.waitFor({ state: 'detached' });
+
+      // Back on the tutor page its badge counts the one item, and its button opens the sheet.
+      await detail.locator('.pk-title-bar button').click();
+      await detail.waitFor({ state: 'detached' });
+      await expect.poll(() => badge.innerText()).toBe('1');
+      await teacher.locator('.bk-cart-button').click();
+      await expect.poll(() => rows.count()).toBe(1);
+
       // The last one too: no totals, and nothing to proceed with.
       await rows.first().getByRole('button', { name: x.remove }).click();
       await sheet.getByText(x.empty).waitFor();
@@ -144,14 +159,7 @@ describe('the booking cart', () => {
       await sheet.locator('.ct-close').click();
       await sheet.waitFor({ state: 'detached' });
       expect((await serverCart()).cartItems).toEqual([]);
-
-      // Back on the tutor page, its badge has gone with the items.
-      await detail.locator('.pk-title-bar button').click();
-      await detail.waitFor({ state: 'detached' });
       await expect.poll(() => badge.count()).toBe(0);
-      await teacher.locator('.bk-cart-button').click();
-      await sheet.getByText(x.empty).waitFor();
-      await sheet.locator('.ct-close').click();
       expect(errors).toEqual([]);
     },
   );

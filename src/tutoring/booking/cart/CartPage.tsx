@@ -16,7 +16,7 @@ import {
   useTutoringFeedback,
 } from '@/tutoring/core';
 import { type TutorText, useTutorText } from '@/tutoring/discovery';
-import { awaitNavigatorState } from '@/ui/navigation';
+import { openPage } from '@/ui/navigation';
 
 import { bookingDepsOf, bookingRequests } from '../booking-deps';
 import { canProceed, CartPageStore, type CartSheetArgs } from './cart-page-store';
@@ -102,8 +102,7 @@ function createStore(s: Services, ui: Ui, args: CartSheetArgs, close: () => void
       return isJsonMap(user) ? textForm(user.id) : '';
     },
     logEnterCheckout: (step) => s.analytics.logEnterCheckout(step),
-    openCheckout: async (opening) =>
-      (await awaitNavigatorState()).openPage('tutoring.checkout', opening),
+    openCheckout: (opening) => openPage('tutoring.checkout', opening),
     close,
     toast: (message, success) => showCartStatusToast(s.feedback, store.isShown, message, success),
     sessionExpired: () => void showSessionExpiredDialog(ui.dialogs),
