@@ -67,6 +67,14 @@ function entryId(item: JsonMap): number | null {
 export const canProceed = (s: CartTotals): boolean =>
   s.items.length > 0 && s.subtotal !== '' && s.total !== '';
 
+/** The sheet's state as it opens: the items and totals it was given, nothing on its way out. */
+export const initCartPageState = (args: CartSheetArgs): CartPageState => ({
+  items: args.items.filter(isJsonMap),
+  subtotal: args.subtotal,
+  total: args.total,
+  removing: [],
+});
+
 export class CartPageStore extends Store<CartPageState> {
   readonly #d: CartPageDeps;
   readonly #bookingContext: JsonMap;
@@ -74,12 +82,7 @@ export class CartPageStore extends Store<CartPageState> {
   #shown = false;
 
   constructor(args: CartSheetArgs, deps: CartPageDeps) {
-    super({
-      items: args.items.filter(isJsonMap),
-      subtotal: args.subtotal,
-      total: args.total,
-      removing: [],
-    });
+    super(initCartPageState(args));
     this.#bookingContext = args.bookingContext;
     this.#d = deps;
   }
@@ -140,6 +143,8 @@ export class CartPageStore extends Store<CartPageState> {
       this.patch({ removing: this.getState().removing.filter((it) => it !== item) });
     }
   }
+
+  removeCartEntryAt = (index: number): Promise<void> => this.removeCartItemAction(index);
 
   /** What the checkout steps read of the cart. */
   checkoutFigures(): { items: CartItem[]; value: number; currency: string } {
