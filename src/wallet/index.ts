@@ -23,7 +23,14 @@ export { isPresentText } from './present-text';
 export { isTutoringSuccess, tutoringCall, type TutoringDeps } from './tutoring-call';
 export { CheckedIcon, CoinIcon, PointsIcon } from './views/icons';
 export { WalletStore } from './wallet-store';
-export { centsOfText, feeCents, formatCents, formatMoney, percentLabel, toCents } from '@/core/money';
+export {
+  centsOfText,
+  feeCents,
+  formatCents,
+  formatMoney,
+  percentLabel,
+  toCents,
+} from '@/core/money';
 
 declare module '@/core/services' {
   interface Services {
