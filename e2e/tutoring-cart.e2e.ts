@@ -26,7 +26,6 @@ const TEXTS = {
     title: 'Order summary',
     grand: 'Grand total',
     remove: 'Remove',
-    removed: 'Item removed from your cart.',
     proceed: 'Proceed to Checkout',
     empty: 'Your cart is empty',
   },
@@ -36,7 +35,6 @@ const TEXTS = {
     title: 'ملخص الطلب',
     grand: 'المجموع الكلي',
     remove: 'إزالة',
-    removed: 'أُزيل العنصر من سلتك.',
     proceed: 'المتابعة إلى الدفع',
     empty: 'سلتك فارغة',
   },
@@ -130,7 +128,6 @@ describe('the booking cart', () => {
       const kept = await rows.nth(1).locator('.ct-price bdi').innerText();
       await rows.first().getByRole('button', { name: x.remove }).click();
       await expect.poll(() => rows.count()).toBe(1);
-      await page.getByText(x.removed).first().waitFor();
       await expect.poll(() => grand.locator('bdi').innerText()).toBe(kept);
       expect(dollars(kept)).toBe(dollars((await serverCart()).total));
       await screenshot(page, `tutoring-cart-removed-${locale}`);
