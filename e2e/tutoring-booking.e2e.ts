@@ -90,7 +90,7 @@ describe('booking a session', () => {
     await page.getByRole('status').first().waitFor();
     await page.locator('[data-sheet="cart"]').waitFor();
     await screenshot(page, 'tutoring-booking-booked-en');
-    await page.locator('[data-sheet="cart"] .bk-sheet-close').click();
+    await page.locator('[data-sheet="cart"] .ct-close').click();
     expect(await remainingTrials(page)).toBe(before - 1);
     // The page reads its days again: the booked time is no longer offered as picked.
     await p.locator('.tb-time').first().waitFor();

@@ -149,7 +149,7 @@ describe('session packs and personalised sessions', () => {
         .poll(() => sheet.locator('[data-cart-items]').getAttribute('data-cart-items'))
         .toBe('1');
       await screenshot(page, `tutoring-packs-cart-${locale}`);
-      await sheet.locator('.bk-sheet-close').click();
+      await sheet.locator('.ct-close').click();
       await sheet.waitFor({ state: 'detached' });
       await checkOutCart();
 

@@ -112,7 +112,7 @@ describe('the slot picker', () => {
         Number(await sheet.locator('[data-cart-items]').getAttribute('data-cart-items')),
       ).toBeGreaterThanOrEqual(0);
       await screenshot(page, `tutoring-slots-cart-${locale}`);
-      await sheet.getByRole('button').click();
+      await sheet.locator('.ct-close').click();
       await sheet.waitFor({ state: 'detached' });
       expect(errors).toEqual([]);
     },

@@ -172,7 +172,7 @@ describe('trial lessons and the session detail', () => {
 
       await detail.getByRole('button', { name: x.book }).click();
       await page.locator('.tv-status-toast.is-success').waitFor();
-      const sheet = page.locator('.bk-cart-sheet');
+      const sheet = page.locator('[data-sheet="cart"]');
       await sheet.waitFor();
       await expect
         .poll(async () =>
@@ -180,9 +180,9 @@ describe('trial lessons and the session detail', () => {
         )
         .toBeGreaterThan(0);
       await screenshot(page, `tutoring-session-detail-cart-${locale}`);
-      await sheet.locator('.bk-sheet-close').click();
+      await sheet.locator('.ct-close').click();
       await sheet.waitFor({ state: 'detached' });
-      await detail.locator('.sd-cart-count').waitFor();
+      await detail.locator('.bk-cart-badge').waitFor();
 
       // The cart is the student's for the other flows too: take this item out again.
       const cart = await tutoringGet<{ cartItems: { id: number; slot_id: number }[] }>(

@@ -10,6 +10,7 @@ import {
 } from './account';
 import { registerBookingRoutes } from './booking';
 import { registerSessionBookingRoutes } from './bookings';
+import { type OrderModel, registerCheckoutRoutes, registerOrderPaymentPages } from './checkout';
 import {
   openTutoringData,
   type TutoringData,
@@ -46,6 +47,8 @@ export interface TutoringApi extends StandInControls, AccountControls {
   app: FastifyInstance;
   link: TutoringLink;
   data: TutoringData;
+  /** The checkout's orders: what the payment pages read and end. */
+  orders: OrderModel;
   /** Makes a token look expired to the server (it answers 401 for it from now on). */
   expireToken: (token: string) => void;
   expireTokensOf: (userId: number) => void;
@@ -107,6 +110,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
   };
   registerAccountControlRoutes(app, TUTORING_PREFIX, accountControls);
 
+  let orders: OrderModel | undefined;
   await app.register(
     (api, _opts, done) => {
       api.get('/settings', (req) => {
@@ -132,7 +136,9 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       registerLookupRoutes(api, { data, withUser });
       registerNotificationRoutes(api, { data, withUser });
       registerRewardsRoutes(api, { data, withUser });
-      registerBookingRoutes(api, { data, withUser });
+      const booking = registerBookingRoutes(api, { data, withUser });
+      orders = registerCheckoutRoutes(api, { data, withUser, booking });
+      registerOrderPaymentPages(api, orders);
       const media = tutorMedia(TUTORING_PREFIX);
       registerTutorPageRoutes(api, { data, withUser, introOf: media.introOf });
       registerTutorDirectoryRoutes(api, { data, withUser });
@@ -148,6 +154,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
   return {
     app,
     data,
+    orders: orders!,
     link: {
       signInMainUser(mainUserId) {
         const user = data.userByMainId(mainUserId);

@@ -290,6 +290,28 @@ describe('the cart and checkout', () => {
     expect((await openSlots(606)).map((x) => x.id)).not.toContain(slots[0]!.id);
   });
 
+  it('a pack in the cart shows as a pack, and only its owner can take it out', async () => {
+    await call('/tutor-session-packs-purchase/5027', { token: student(), body: {} });
+    const cart = (await call<Cart>('/booking-cart', { token: student(), language: 'ar' })).body
+      .data;
+    const pack = cart.cartItems.at(-1) as unknown as Record<string, unknown>;
+    expect(pack).toMatchObject({ session_packs_sesson_num: 8, subject_group: 'القرآن' });
+    // No category: the pack's own title is its first line.
+    expect(pack.category).toBeUndefined();
+    expect(pack.item_name).toMatch(/^8 حصص/);
+    const other = await call(`/booking-cart/${String(pack.id)}`, {
+      token: tutor(),
+      method: 'DELETE',
+    });
+    expect(other.status).toBe(404);
+    const mine = await call<Cart>(`/booking-cart/${String(pack.id)}`, {
+      token: student(),
+      method: 'DELETE',
+    });
+    expect(mine.status).toBe(200);
+    expect(mine.body.data.cartItems.map((i) => i.id)).not.toContain(pack.id);
+  });
+
   it('a card checkout waits for the payment page, and paying there books the cart', async () => {
     const slot = (await privateSlots(605))[6];
     await call(`/booking-cart?id=${slot!.id}`, { token: student(), body: { trial_lesson: 0 } });

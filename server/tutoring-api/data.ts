@@ -2,6 +2,8 @@ import SHIPPED_ENGLISH from '../../src/tutoring/core/localLang.json';
 import { type Db, hashPassword, openDb, tokenHash, tokenTable } from '../common/db';
 import { SEED_PEOPLE, TUTORING_ONLY_TUTOR } from '../common/people';
 import { BOOKING_ACTION_TEXTS } from './booking-action-texts';
+import { CART_TEXTS } from './cart-texts';
+import { CHECKOUT_TEXTS } from './checkout-texts';
 import { SESSION_DETAIL_TEXTS } from './session-detail-texts';
 import { SESSION_PACK_TEXTS } from './session-pack-texts';
 import { SESSION_TIMES_TEXTS } from './session-times-texts';
@@ -324,6 +326,8 @@ function seed(db: Db): void {
       ...SESSION_DETAIL_TEXTS[lang],
       ...SESSION_TIMES_TEXTS[lang],
       ...BOOKING_ACTION_TEXTS[lang],
+      ...CART_TEXTS[lang],
+      ...CHECKOUT_TEXTS[lang],
       ...texts,
     };
     for (const [key, text] of Object.entries(all)) insertText.run(lang, key, text);

@@ -19,6 +19,12 @@ export interface SettingsOptions {
   socialLogin?: boolean;
 }
 
+/** The ways to pay a checkout; "wallet" is the lesson wallet, any other opens a payment page. */
+export const PAYMENT_METHODS = [
+  { name: 'Card', slug: 'stripe', image: '', is_selected: true },
+  { name: 'Wallet', slug: 'wallet', image: '', is_selected: false },
+];
+
 export function settingsData(
   lang: string,
   translations: (lang: string) => Record<string, string>,
@@ -58,10 +64,7 @@ export function settingsData(
       profile_video: 'yes',
     },
     installed_addons: { Rezerer: true, RiradUzud: true },
-    payment_methods: [
-      { name: 'Card', slug: 'stripe', image: '', is_selected: true },
-      { name: 'Wallet', slug: 'wallet', image: '', is_selected: false },
-    ],
+    payment_methods: PAYMENT_METHODS,
     // Reasons as the sheets pick them: a cancel reason is a map shown by its first value, a
     // dispute reason a map with `dispute_reason`; in the request's language.
     _cancellation_reason_setting: {

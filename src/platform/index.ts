@@ -72,6 +72,11 @@ import {
   type LocalNotifications,
   MemoryLocalNotifications,
 } from './notifications';
+import {
+  createPaymentWebView,
+  type PaymentWebView,
+  ScriptedPaymentWebView,
+} from './payment-web-view';
 import { createPermissions, MemoryPermissions, type Permissions } from './permissions';
 import { createPreferences, MemoryPreferences, type Preferences } from './preferences';
 import {
@@ -160,6 +165,8 @@ export interface Platform extends ShareServices {
   recorder: Recorder;
   pronunciation: PronunciationBridge;
   customerChat: CustomerChat;
+  /** The payment provider's pages inside the app, watched address by address. */
+  paymentWebView: PaymentWebView;
 }
 
 declare module '@/core/services' {
@@ -219,6 +226,7 @@ export function createPlatform(): Platform {
     recorder: createRecorder(files),
     pronunciation: createPronunciationBridge(pronounceChannel, files),
     customerChat: createCustomerChat(),
+    paymentWebView: createPaymentWebView(),
     ...createShareServices(),
   };
 }
@@ -270,6 +278,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     recorder: new MemoryRecorder(files),
     pronunciation: new MemoryPronunciationBridge(),
     customerChat: new MemoryCustomerChat(),
+    paymentWebView: new ScriptedPaymentWebView(),
     shareSheet: new MemoryShareSheet(),
     facebookShare: new MemoryFacebookShare(),
     installedApps: new MemoryInstalledApps(),
@@ -300,6 +309,7 @@ export * from './image-compressor';
 export * from './lifecycle';
 export * from './native-channel';
 export * from './notifications';
+export * from './payment-web-view';
 export * from './permissions';
 export * from './preferences';
 export * from './pronunciation';

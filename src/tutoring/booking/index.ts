@@ -1,9 +1,12 @@
 import { defineFeature, routePages } from '@/core/feature';
 import { noArgs } from '@/core/pages';
-import { lazyPage } from '@/ui/navigation';
+import type { TutorPageSlots } from '@/tutoring/discovery';
+import { lazyPage, lazyView } from '@/ui/navigation';
 
 import { bookingDepsOf, bookingRequests } from './booking-deps';
 import { CartStore } from './cart-store';
+import { checkoutPages } from './checkout/entries';
+import { paymentPages } from './payment/entries';
 import { sessionDetailPages } from './session-detail/entries';
 import { TrialInvitesStore } from './trial-invites-store';
 import { freeTrialsBadgeView, trialPages } from './trials/entries';
@@ -23,7 +26,26 @@ export {
   sessionTitle,
   tutorIdText,
 } from './booking-action/session-values';
+export {
+  canProceed,
+  type CartPageDeps,
+  type CartPageState,
+  CartPageStore,
+  type CartSheetArgs,
+  type CheckoutOpening,
+} from './cart/cart-page-store';
+export {
+  cartCurrencyCode,
+  cartItemsForAnalytics,
+  cartTotalAmount,
+  type CartTotals,
+  parseCurrencyCode,
+  priceCentsOf,
+  recalculateCartTotals,
+  recomputeCartTotals,
+} from './cart/cart-values';
 export { CART_TTL_MS, cartItemsOf, CartStore } from './cart-store';
+export { type CheckoutArgs } from './checkout/CheckoutPage';
 export {
   type BookingBarCard,
   type SelectedTime,
@@ -42,6 +64,15 @@ export {
   plainDescription,
 } from './description/description';
 export { ExpandableHtmlDescription } from './description/ExpandableHtmlDescription';
+export {
+  type BookingPaidDeps,
+  onBookingPaid,
+  type PaidOrder,
+  type UpcomingCountPort,
+} from './payment/booking-paid';
+export { bookingPaidDepsOf } from './payment/entries';
+export { isPaymentUrlAllowed, paymentAddresses } from './payment/payment-addresses';
+export { type SecureCheckoutArgs } from './payment/secure-checkout-store';
 export {
   PENDING_COUNT_SPACING_MS,
   pendingCountOf,
@@ -94,8 +125,14 @@ declare module '@/core/services' {
   interface Services {
     trialInvites: TrialInvitesStore;
     cart: CartStore;
+    /** The tutor page's cart button (the discovery page draws it in its top bar). */
+    tutorCartButton: Pick<TutorPageSlots, 'cartButton'>;
   }
 }
+
+const TutorCartButton = lazyView(() =>
+  import('./cart/TutorCartButton').then((m) => m.TutorCartButton),
+);
 
 declare module '@/core/pages' {
   interface PageArgs {
@@ -113,6 +150,7 @@ export const tutoringBookingFeature = defineFeature({
   services: {
     trialInvites: (s) => new TrialInvitesStore(trialInvitesDeps(s)),
     freeTrialsBadge: () => freeTrialsBadgeView(),
+    tutorCartButton: () => ({ cartButton: () => TutorCartButton({}) }),
     cart: (s) =>
       new CartStore({
         fetchBookingCart: async (token) =>
@@ -128,6 +166,8 @@ export const tutoringBookingFeature = defineFeature({
     'tutoring.bookingSuccess': { parse: noArgs, build: () => bookingSuccessPage(undefined) },
     ...trialPages,
     ...sessionDetailPages,
+    ...checkoutPages,
+    ...paymentPages,
   },
   // The trials live on the tutoring server: nothing to ask without its login.
   signIn: (s, { serviceToken, hasTutoringLogin }) =>
@@ -147,6 +187,7 @@ export {
   bookPendingSession,
   bookTutorSlotSession,
   FAILED_TRY_AGAIN,
+  fetchBillingDetail,
   fetchBookingCart,
   fetchBookNowDetail,
   fetchBookNowSlots,

@@ -31,7 +31,7 @@ import {
   fetchBookingCart,
   purchaseSessionPack,
 } from '../booking-requests';
-import { showCartSheet } from '../cart-sheet';
+import { showCartSheet } from '../cart/show-cart-sheet';
 import {
   SessionBookingAction,
   type SessionBookingDeps,
@@ -130,16 +130,7 @@ export function sessionBookingDepsOf(s: Services, ui: TutoringFeedback): Session
       if (t) void s.cart.ensureCartFresh(t);
     },
     showCartSheet: ({ session, items, total, subtotal }) =>
-      showCartSheet(
-        s.feedback,
-        { bookingContext: session, items, total, subtotal },
-        {
-          title: text('cart'),
-          items: (n) => `${n} ${text('cart_items')}`,
-          total: text('cart_total'),
-          close: text('close'),
-        },
-      ),
+      showCartSheet(s, { bookingContext: session, items, total, subtotal }),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
 }

@@ -4,8 +4,7 @@
 import '../booking.css';
 import './session-detail.css';
 
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { cartOutline } from 'ionicons/icons';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
 import { tutoringApiBaseUrl } from '@/core/env';
@@ -32,7 +31,8 @@ import { pushNamedRouteGuarded } from '@/ui/navigation';
 import { useTutoringLook } from '@/ui/pickers';
 
 import { shownDetailDate } from '../booking-action/session-values';
-import { showCartSheet } from '../cart-sheet';
+import { showCartSheet } from '../cart/show-cart-sheet';
+import { CartBadgeButton } from '../views/CartBadgeButton';
 import { sessionDetailEndpoints } from './session-detail-endpoints';
 import {
   seatsNoun,
@@ -66,19 +66,7 @@ function createStore(s: Services, args: SessionDetailArgs, ui: Ui, shown: () => 
     success: (text) => showStatusToast(s.feedback, text, true),
     failure: (text) => showStatusToast(s.feedback, text, false),
     sessionExpired: () => void showSessionExpiredDialog(ui.dialogs),
-    showCart: ({ session, ...cart }) => {
-      const tt = (key: string, english: string) => s.tutoringTexts.textOr(key, english);
-      return showCartSheet(
-        s.feedback,
-        { ...cart, bookingContext: session },
-        {
-          title: tt('cart', 'Cart'),
-          items: (n) => `${n} ${tt('items', 'items')}`,
-          total: tt('total', 'Total'),
-          close: tt('close', 'Close'),
-        },
-      );
-    },
+    showCart: ({ session, ...cart }) => showCartSheet(s, { ...cart, bookingContext: session }),
     openMyBookings: () => void pushNamedRouteGuarded('/myBooking').catch(() => undefined),
     logAddToCart: (item) =>
       s.analytics.logAddToCart({
@@ -134,17 +122,13 @@ export function SessionDetailPage({ args }: { args: SessionDetailArgs }) {
           subtitle={<span className="sd-group">{nameOf(session.group)}</span>}
           end={
             isStudent && hasToken && paymentEnabled === 'yes' ? (
-              <button
-                type="button"
-                className="sd-cart"
-                aria-label={tutoringTexts.textOr('cart', 'Cart')}
-                aria-busy={busy || cartBusy}
-                disabled={busy || cartBusy}
-                onClick={() => void store.openCart()}
-              >
-                <IonIcon icon={cartOutline} aria-hidden="true" />
-                <CartCount />
-              </button>
+              <span className="bk-cart-slot">
+                <CartBadgeButton
+                  label={tutoringTexts.textOr('cart', 'Cart')}
+                  disabled={busy || cartBusy}
+                  action={() => store.openCart()}
+                />
+              </span>
             ) : null
           }
         />
@@ -248,11 +232,4 @@ export function SessionDetailPage({ args }: { args: SessionDetailArgs }) {
       </TutoringLookFrame>
     </IonPage>
   );
-}
-
-function CartCount() {
-  const { cart } = useServices();
-  const count = useStore(cart, (s) => s.itemCount);
-  if (count < 1) return null;
-  return <span className="sd-cart-count">{count > 99 ? '99+' : count}</span>;
 }

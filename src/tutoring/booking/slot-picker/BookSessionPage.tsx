@@ -5,7 +5,7 @@ import '../booking.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 
-import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { type JsonMap, textForm } from '@/core/parse';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { refreshRemainingTrials } from '@/core/tutoring';
@@ -32,15 +32,10 @@ import {
   fetchPendingSessionSlots,
   fetchTutorAvailableSlots,
 } from '../booking-requests';
-import { showCartSheet } from '../cart-sheet';
+import { showCartSheet } from '../cart/show-cart-sheet';
 import { SessionBookingCard } from '../session-card/SessionBookingCard';
-import { CartBadgeButton } from '../views/CartBadgeButton';
-import {
-  BookSessionStore,
-  showsCartButton,
-  toIntOrNull,
-  tutorDaySlots,
-} from './book-session-store';
+import { CartBadgeButton, useCartButtonShown } from '../views/CartBadgeButton';
+import { BookSessionStore, toIntOrNull, tutorDaySlots } from './book-session-store';
 import { bookingDayKey } from './booking-days';
 import { DayStrip } from './DayStrip';
 import { SessionModeBody } from './SessionModeBody';
@@ -81,13 +76,7 @@ function makeStore(s: Services, ui: TutoringFeedback, t: TutorText, locale: () =
       sessionExpired: ui.sessionExpired,
       loginRequired: () => void buildLoginRequiredDialog(ui.dialogs),
       error: (text) => showSlotPickerErrorToast(s.feedback, text),
-      openCart: (args) =>
-        showCartSheet(s.feedback, args, {
-          title: t('cart', 'Cart'),
-          items: (n) => `${n} ${t('cart_items', 'items in your cart')}`,
-          total: t('cart_total', 'Total'),
-          close: t('close', 'Close'),
-        }),
+      openCart: (args) => showCartSheet(s, args),
     },
     texts: {
       unauthorized: () => s.tutoringTexts.translate('unauthorized_access'),
@@ -98,18 +87,9 @@ function makeStore(s: Services, ui: TutoringFeedback, t: TutorText, locale: () =
 }
 
 function CartAction({ store }: { store: BookSessionStore }) {
-  const { tutoringSession, tutoringSettings } = useServices();
   const t = useTutorText();
   const { loading, cartBusy } = useStore(store);
-  const role = useStore(tutoringSession, (s) => {
-    const user = s.userData?.user;
-    return isJsonMap(user) ? user.role : undefined;
-  });
-  const token = useStore(tutoringSession, (s) => s.token ?? '');
-  const payments = useStore(tutoringSettings, (s) =>
-    settingsText(s.settings, '_zadezi', 'payment_enabled'),
-  );
-  if (!showsCartButton(role, token, payments)) return null;
+  if (!useCartButtonShown()) return null;
   return (
     <span className="bk-cart-slot">
       <CartBadgeButton

@@ -4,6 +4,7 @@ import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, parseIntText, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 
+import type { CartSheetArgs } from '../cart/cart-page-store';
 import { cartItemsOf } from '../cart-store';
 import { bookingDayKey, bookingDayParam, buildBookingDayList, readRangeDay } from './booking-days';
 
@@ -16,13 +17,6 @@ export interface SlotPickerOps {
   fetchPendingSessionSlots(token: string, sessionId: string, date: string): Promise<JsonMap>;
   /** Rejects on a refusal or a failed request. */
   fetchBookingCart(token: string): Promise<JsonMap>;
-}
-
-export interface CartSheetArgs {
-  bookingContext: JsonMap;
-  items: JsonMap[];
-  total: string;
-  subtotal: string;
 }
 
 export interface BookSessionDeps {

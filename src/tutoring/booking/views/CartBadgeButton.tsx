@@ -5,9 +5,26 @@ import '../booking.css';
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
+import { isJsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { TutoringSvgIcon } from '@/tutoring/core';
+import { settingsText, TutoringSvgIcon } from '@/tutoring/core';
+import { useTutoringLook } from '@/ui/pickers';
+
+import { showsCartButton } from '../slot-picker/book-session-store';
+
+/** A signed-in student with a tutoring token, while payments are on: where a host shows the button. */
+export function useCartButtonShown(): boolean {
+  const { tutoringSession, tutoringSettings } = useServices();
+  const role = useStore(tutoringSession, (s) =>
+    isJsonMap(s.userData?.user) ? s.userData.user.role : undefined,
+  );
+  const token = useStore(tutoringSession, (s) => s.token ?? '');
+  const payments = useStore(tutoringSettings, (s) =>
+    settingsText(s.settings, '_zadezi', 'payment_enabled'),
+  );
+  return showsCartButton(role, token, payments);
+}
 
 /** "99+" from 100 on; nothing at 0. */
 export const cartBadgeText = (count: number): string =>
@@ -23,12 +40,17 @@ export function CartBadgeButton({
   label: string;
 }) {
   const { cart, tutoringSession } = useServices();
-  const { itemCount, loaded } = useStore(cart);
+  const { itemCount, loaded, lastFetchedAt } = useStore(cart);
   const token = useStore(tutoringSession, (s) => s.token ?? '');
+  const secondary = useTutoringLook().secondaryColor;
   const [busy, setBusy] = useState(false);
+  // A new token, a reload, or the cart marked stale by a booking: read it again when stale.
+  // A failed reload leaves the fetch time as it was, so it does not ask again at once.
   useEffect(() => {
-    if (token) void cart.ensureCartFresh(token);
-  }, [cart, token]);
+    if (!token) return;
+    const id = requestAnimationFrame(() => void cart.ensureCartFresh(token));
+    return () => cancelAnimationFrame(id);
+  }, [cart, token, lastFetchedAt]);
   const badge = cartBadgeText(loaded ? itemCount : 0);
   const run = async () => {
     if (busy || disabled) return;
@@ -52,7 +74,13 @@ export function CartBadgeButton({
       {busy ? (
         <IonSpinner name="crescent" className="bk-busy-ring" />
       ) : (
-        <TutoringSvgIcon path="assets/svg/cart.svg" width={22} height={22} />
+        <TutoringSvgIcon
+          path="assets/svg/cart.svg"
+          width={22}
+          height={22}
+          color={disabled ? secondary : '#000000'}
+          className="bk-cart-icon"
+        />
       )}
       {badge ? (
         <span className="bk-cart-badge" key={`badge_${badge}`}>
@@ -62,3 +90,5 @@ export function CartBadgeButton({
     </button>
   );
 }
+
+export const CartIconButton = CartBadgeButton;

@@ -89,6 +89,7 @@ export function ProfileMenuPage() {
     if (row === 'identity_verification' && user.profile_completed !== true) {
       return ui.error(t('complete_profile'));
     }
+    if (row === 'billing') return void openPage('tutoring.billingDetails');
     void openPage('tutoring.page', { name: row });
   };
 

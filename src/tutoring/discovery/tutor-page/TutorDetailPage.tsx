@@ -347,7 +347,12 @@ function TutorPageBody({ store, slots }: { store: TutorPageStore; slots: TutorPa
     <>
       <TutoringPageHeader
         title={t('tutor_detail', 'Tutor details')}
-        end={<span className="tp-bar-actions">{slots.appBarActions?.(ctx)}</span>}
+        end={
+          <span className="tp-bar-actions">
+            {slots.appBarActions?.(ctx)}
+            {slots.cartButton?.(ctx)}
+          </span>
+        }
       />
       <IonContent className="tp-content">
         {reply === null ? (
@@ -400,9 +405,17 @@ function TutorPageBody({ store, slots }: { store: TutorPageStore; slots: TutorPa
 export function TutorDetailPage({ args }: { args: unknown }) {
   const store = useTutorPageStore(args);
   const role = useTutoringRole();
-  // The session and pack lists come from the sessions feature, through its port.
-  const sections = useServices().tutorSessionSections as Partial<TutorPageSlots> | undefined;
-  const [slots] = useState<TutorPageSlots>(() => ({ ...tutorPageSlots, ...sections }));
+  // The session and pack lists come from the sessions feature, the cart button from booking,
+  // through their ports.
+  const { tutorSessionSections, tutorCartButton } = useServices() as {
+    tutorSessionSections?: Partial<TutorPageSlots>;
+    tutorCartButton?: Partial<TutorPageSlots>;
+  };
+  const [slots] = useState<TutorPageSlots>(() => ({
+    ...tutorPageSlots,
+    ...tutorSessionSections,
+    ...tutorCartButton,
+  }));
   return (
     <IonPage data-route="/teacher" data-role={role ?? undefined} className="tp-page">
       <TutoringLookFrame>

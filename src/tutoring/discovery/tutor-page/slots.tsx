@@ -23,6 +23,8 @@ export interface TutorPageSlots {
   introVideo?: TutorPageSlot;
   /** Beside the title: the favourite and share buttons. */
   appBarActions?: TutorPageSlot;
+  /** After them: the booking cart's button. */
+  cartButton?: TutorPageSlot;
   /** Fixed under the page's scrolling body. */
   actionBar?: TutorPageSlot;
   liveClasses?: TutorPageSlot;

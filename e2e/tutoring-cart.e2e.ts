@@ -1,0 +1,163 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { settled, shownPage } from './ionic';
+import {
+  launchBrowser,
+  linkedTutoringToken,
+  markWidgetSheetSeen,
+  openSignedIn,
+  screenshot,
+  servers,
+} from './support';
+
+const HARNESS = '/e2e/pages/tutoring.html';
+// Yusuf Karim: his two session packs are 5026 (the strip's first) and 5027.
+const TUTOR = 'tutorId=502&slug=yusuf-karim';
+const OTHER_PACK = 5027;
+
+const tutorPage = (page: Page) => shownPage(page, '[data-route="/teacher"]');
+const packDetail = (page: Page) => shownPage(page, '[data-route="/sessionPackDetailPage"]');
+
+const TEXTS = {
+  en: {
+    details: 'Details',
+    buy: 'Purchase',
+    title: 'Order summary',
+    grand: 'Grand total',
+    remove: 'Remove',
+    proceed: 'Proceed to Checkout',
+    empty: 'Your cart is empty',
+  },
+  ar: {
+    details: 'التفاصيل',
+    buy: 'شراء',
+    title: 'ملخص الطلب',
+    grand: 'المجموع الكلي',
+    remove: 'إزالة',
+    proceed: 'المتابعة إلى الدفع',
+    empty: 'سلتك فارغة',
+  },
+} as const;
+
+async function tutoringCall(path: string, method = 'GET'): Promise<unknown> {
+  const reply = await fetch(`${servers().tutoringUrl}${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${await linkedTutoringToken()}`,
+      accept: 'application/json',
+      'content-type': 'application/json',
+    },
+    body: method === 'GET' ? undefined : '{}',
+  });
+  return reply.json();
+}
+
+/** The student's cart as the server holds it. */
+async function serverCart(): Promise<{
+  cartItems: { id: number; price: string }[];
+  total: string;
+}> {
+  const reply = (await tutoringCall('/booking-cart')) as {
+    data: { cartItems: { id: number; price: string }[]; total: string };
+  };
+  return reply.data;
+}
+
+/** An empty cart but for the other pack, put in before the page opens. */
+async function cartWithOtherPack(): Promise<void> {
+  for (const item of (await serverCart()).cartItems)
+    await tutoringCall(`/booking-cart/${item.id}`, 'DELETE');
+  await tutoringCall(`/tutor-session-packs-purchase/${OTHER_PACK}`, 'POST');
+}
+
+const dollars = (text: string) => Number(text.replace(/[^\d.-]/g, ''));
+
+describe('the booking cart', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it.each(['en', 'ar'] as const)(
+    'opens after a pack is bought, with the badge, both totals and a removal (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      await cartWithOtherPack();
+      const { page, errors } = await openSignedIn(browser, `${HARNESS}?open=teacher&${TUTOR}`, {
+        locale,
+        before: markWidgetSheetSeen,
+      });
+      const teacher = tutorPage(page);
+      // The tutor page's own cart button counts what the server holds.
+      const badge = teacher.locator('.bk-cart-button .bk-cart-badge');
+      await expect.poll(() => badge.innerText(), { timeout: 30_000 }).toBe('1');
+      await settled(page);
+      await screenshot(page, `tutoring-cart-badge-${locale}`);
+
+      const pack = teacher.locator('[data-section="session-packs"] article.pk-pack-card').first();
+      await pack.scrollIntoViewIfNeeded();
+      await pack.getByRole('button', { name: x.details }).click();
+      const detail = packDetail(page);
+      await detail.getByRole('button', { name: x.buy }).click();
+
+      const sheet = page.locator('[data-sheet="cart"]');
+      await sheet.getByRole('heading', { name: x.title }).waitFor();
+      const rows = sheet.locator('.ct-row');
+      await expect.poll(() => rows.count()).toBe(2);
+      const server = await serverCart();
+      const grand = sheet.locator('[data-total="grand"]');
+      expect(await grand.locator('bdi').innerText()).toBe(server.total);
+      expect(await sheet.locator('[data-total="subtotal"] bdi').innerText()).toBe(server.total);
+      await grand.getByText(x.grand).waitFor();
+      expect(
+        await page.locator('.tutoring-look:has([data-sheet="cart"])').getAttribute('dir'),
+      ).toBe(locale === 'ar' ? 'rtl' : 'ltr');
+      // Packs show their sessions after the price.
+      await expect
+        .poll(() => rows.first().locator('.ct-pack-suffix').innerText())
+        .toMatch(/^\/\d+ /);
+      expect(await sheet.getByRole('button', { name: x.proceed }).isEnabled()).toBe(true);
+      await settled(page);
+      await screenshot(page, `tutoring-cart-two-${locale}`);
+
+      // Removing the first row leaves the other's price as both totals.
+      const kept = await rows.nth(1).locator('.ct-price bdi').innerText();
+      await rows.first().getByRole('button', { name: x.remove }).click();
+      await expect.poll(() => rows.count()).toBe(1);
+      await expect.poll(() => grand.locator('bdi').innerText()).toBe(kept);
+      expect(dollars(kept)).toBe(dollars((await serverCart()).total));
+      await screenshot(page, `tutoring-cart-removed-${locale}`);
+
+      // The one left goes on to checkout; the sheet steps aside for it.
+      await sheet.getByRole('button', { name: x.proceed }).click();
+      const checkout = shownPage(page, '[data-route="tutoring.checkout"]');
+      await checkout.waitFor();
+      await sheet.waitFor({ state: 'detached' });
+      await checkout.locator('.tutoring-back').click();
+      await checkout.waitFor({ state: 'detached' });
+
+      // Back on the tutor page its badge counts the one item, and its button opens the sheet.
+      await detail.locator('.pk-title-bar button').click();
+      await detail.waitFor({ state: 'detached' });
+      await expect.poll(() => badge.innerText()).toBe('1');
+      await teacher.locator('.bk-cart-button').click();
+      await expect.poll(() => rows.count()).toBe(1);
+
+      // The last one too: no totals, and nothing to proceed with.
+      await rows.first().getByRole('button', { name: x.remove }).click();
+      await sheet.getByText(x.empty).waitFor();
+      await expect.poll(() => grand.count()).toBe(0);
+      expect(await sheet.getByRole('button', { name: x.proceed }).isDisabled()).toBe(true);
+      await screenshot(page, `tutoring-cart-empty-${locale}`);
+      await sheet.locator('.ct-close').click();
+      await sheet.waitFor({ state: 'detached' });
+      expect((await serverCart()).cartItems).toEqual([]);
+      await expect.poll(() => badge.count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,86 @@
+import { expect, it } from 'vitest';
+
+import { PAYMENT_PAGE_MESSAGE } from './payment-web-view';
+import { describePaymentWebView, recordingEvents } from './payment-web-view-contract';
+import { reportedAddress, WebPaymentWebView } from './web';
+
+function frameIn(host: HTMLElement): HTMLIFrameElement {
+  const frame = host.querySelector('iframe');
+  if (!frame) throw new Error('no frame');
+  return frame;
+}
+
+/** What a page of the frame does: tell its address from its own origin, then finish loading. */
+function pageTells(host: HTMLElement, href: string, origin = new URL(href).origin) {
+  const frame = frameIn(host);
+  window.dispatchEvent(
+    new MessageEvent('message', {
+      data: { type: PAYMENT_PAGE_MESSAGE, href },
+      origin,
+      source: frame.contentWindow,
+    }),
+  );
+}
+const loads = (host: HTMLElement) => frameIn(host).dispatchEvent(new Event('load'));
+
+describePaymentWebView('WebPaymentWebView', () => {
+  const host = document.body.appendChild(document.createElement('div'));
+  return {
+    view: new WebPaymentWebView(),
+    host,
+    reach: (url) => {
+      if (!host.querySelector('iframe')) return;
+      pageTells(host, url);
+      loads(host);
+    },
+  };
+});
+
+it.each([
+  [
+    'its own address',
+    { type: PAYMENT_PAGE_MESSAGE, href: 'https://pay.example/x' },
+    'https://pay.example/x',
+  ],
+  [
+    'an address of another origin',
+    { type: PAYMENT_PAGE_MESSAGE, href: 'https://evil.example/payment/success' },
+    null,
+  ],
+  ['another message', { type: 'other', href: 'https://pay.example/x' }, null],
+  ['no address', { type: PAYMENT_PAGE_MESSAGE }, null],
+  ['a broken address', { type: PAYMENT_PAGE_MESSAGE, href: 'https://' }, null],
+  ['text', 'https://pay.example/x', null],
+])('a page of https://pay.example telling %s', (_case, data, expected) => {
+  expect(reportedAddress(data, 'https://pay.example')).toBe(expected);
+});
+
+it('takes a load no page told about as a failed page, and messages of other windows not at all', async () => {
+  const host = document.body.appendChild(document.createElement('div'));
+  const reports: Parameters<typeof recordingEvents>[0] = [];
+  const session = await new WebPaymentWebView().load(
+    'https://pay.example/checkout/7',
+    recordingEvents(reports),
+    host,
+  );
+  window.dispatchEvent(
+    new MessageEvent('message', {
+      data: { type: PAYMENT_PAGE_MESSAGE, href: 'https://pay.example/payment/success' },
+      origin: 'https://pay.example',
+      source: window,
+    }),
+  );
+  loads(host);
+  expect(reports).toEqual([
+    ['loadStarted', 'https://pay.example/checkout/7'],
+    ['mainFrameFailed', 'https://pay.example/checkout/7', 'the page did not load'],
+  ]);
+  await session.close();
+  expect(host.querySelector('iframe')).toBeNull();
+});
+
+it('needs a place for its frame', async () => {
+  await expect(
+    new WebPaymentWebView().load('https://pay.example/a', recordingEvents([]), null),
+  ).rejects.toThrow();
+});

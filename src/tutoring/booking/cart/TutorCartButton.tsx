@@ -1,0 +1,48 @@
+// The cart button of the tutor page's top bar: for a signed-in student while payments are on,
+// it reads the cart and opens the cart sheet.
+import { textOf } from '@/core/log';
+import { isJsonMap, textForm } from '@/core/parse';
+import { type Services, useServices } from '@/core/services';
+import { showSlotPickerErrorToast } from '@/tutoring/core';
+import { useTutorText } from '@/tutoring/discovery';
+
+import { bookingDepsOf, bookingRequests } from '../booking-deps';
+import { cartItemsOf } from '../cart-store';
+import { CartBadgeButton, useCartButtonShown } from '../views/CartBadgeButton';
+import { showCartSheet } from './show-cart-sheet';
+
+/** Reads the cart, gives the badge its count and opens the sheet; a failure says so in a toast. */
+export async function openCartFromServer(s: Services, failedText: string): Promise<void> {
+  const token = s.tutoringSession.token ?? '';
+  if (!token) return;
+  try {
+    const reply = await (await bookingRequests()).fetchBookingCart(bookingDepsOf(s), token);
+    const data = isJsonMap(reply.data) ? reply.data : {};
+    if (!Array.isArray(data.cartItems)) throw new Error('the cart reply holds no items');
+    const items = cartItemsOf(reply);
+    s.cart.setCartItems(items);
+    await showCartSheet(s, {
+      bookingContext: {},
+      items,
+      total: textForm(data.total),
+      subtotal: textForm(data.subtotal),
+    });
+  } catch (err) {
+    showSlotPickerErrorToast(s.feedback, `${failedText} ${textOf(err)}`);
+  }
+}
+
+export function TutorCartButton() {
+  const s = useServices();
+  const t = useTutorText();
+  if (!useCartButtonShown()) return null;
+  return (
+    <span className="bk-cart-slot">
+      <CartBadgeButton
+        label={t('cart', 'Cart')}
+        disabled={false}
+        action={() => openCartFromServer(s, t('failed_book_session', 'Failed to book session'))}
+      />
+    </span>
+  );
+}

@@ -1,0 +1,101 @@
+// What the cart sheet reads of its items: amounts in cents, the currency, the totals after a
+// removal and the items as the analytics steps take them.
+import type { CartItem } from '@/core/analytics';
+import { centsOfText, formatCents } from '@/core/money';
+import { isJsonMap, type JsonMap, parseIntText, textForm } from '@/core/parse';
+
+/** What the sheet holds: its items and the two total texts as the server (or a removal) wrote them. */
+export interface CartTotals {
+  items: readonly JsonMap[];
+  subtotal: string;
+  total: string;
+}
+
+/** The amount of a money text: its digits, "." and "-" only ("$1,234.50" → 123450); 0 when that reads as no number. */
+export const priceCentsOf = (text: string): number =>
+  centsOfText(text.replace(/[^\d.-]/g, '')) ?? 0;
+
+const SYMBOL_CODES: Record<string, string> = {
+  $: 'USD',
+  '€': 'EUR',
+  '£': 'GBP',
+  '¥': 'CNY',
+  '￥': 'CNY',
+};
+
+const firstGrapheme = (text: string): string => {
+  const segments = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text);
+  for (const { segment } of segments) return segment;
+  return '';
+};
+
+/** The currency code a price text names: its leading symbol, else its first three-letter word, else USD. */
+export function parseCurrencyCode(text: string): string {
+  if (text === '') return 'USD';
+  const code = SYMBOL_CODES[firstGrapheme(text.trim())];
+  if (code) return code;
+  const word = /\b([A-Za-z]{3})\b/.exec(text);
+  return word ? word[1]!.toUpperCase() : 'USD';
+}
+
+const priceText = (item: JsonMap | undefined): string =>
+  item && item.price != null ? textForm(item.price) : '';
+
+export function cartCurrencyCode(cart: CartTotals): string {
+  const first = priceText(cart.items[0]);
+  if (first !== '') return parseCurrencyCode(first);
+  return cart.subtotal !== '' ? parseCurrencyCode(cart.subtotal) : 'USD';
+}
+
+/** The grand total as a number, its sign kept; 0 when it holds none. */
+export const cartTotalAmount = (cart: Pick<CartTotals, 'total'>): number =>
+  priceCentsOf(cart.total) / 100;
+
+/**
+ * The money text around a price's number ("$25.00" → "$" before; "25.00 AED" → " AED" after),
+ * so a sum is written in the cart's currency. A leading minus belongs to the number.
+ */
+function currencyAround(price: string): { before: string; after: string } {
+  const m = /^(.*?)-?[\d.,]*\d[\d.,]*(.*)$/s.exec(price);
+  return m ? { before: m[1]!.replace('-', ''), after: m[2]! } : { before: '', after: '' };
+}
+
+/** Both totals re-formed from the items left: their sum in the first item's currency, or both empty. */
+export function recalculateCartTotals(items: readonly JsonMap[]): {
+  subtotal: string;
+  total: string;
+} {
+  if (items.length === 0) return { subtotal: '', total: '' };
+  const sum = items.reduce((cents, item) => cents + priceCentsOf(priceText(item)), 0);
+  const { before, after } = currencyAround(priceText(items[0]));
+  const text = `${formatCents(sum, before)}${after}`;
+  return { subtotal: text, total: text };
+}
+export const recomputeCartTotals = recalculateCartTotals;
+
+const ID_KEYS = ['product_id', 'course_id', 'id', 'item_id', 'session_id'] as const;
+const TITLE_KEYS = ['item_name', 'category', 'session_time'] as const;
+
+const firstPresent = (item: JsonMap, keys: readonly string[]): string => {
+  for (const key of keys) if (item[key] != null) return textForm(item[key]);
+  return '';
+};
+
+function analyticsQuantity(q: unknown): number {
+  if (typeof q === 'number') return Number.isFinite(q) ? Math.trunc(q) : 1;
+  return (typeof q === 'string' ? parseIntText(q) : null) ?? 1;
+}
+
+export function cartItemsForAnalytics(cart: Pick<CartTotals, 'items'>): CartItem[] {
+  return cart.items.map((raw, i) => {
+    const item = isJsonMap(raw) ? raw : {};
+    const id = firstPresent(item, ID_KEYS);
+    const title = firstPresent(item, TITLE_KEYS);
+    return {
+      id: id === '' ? `cart_${i + 1}` : id,
+      price: priceCentsOf(priceText(item)) / 100,
+      quantity: analyticsQuantity(item.quantity),
+      ...(title === '' ? {} : { title }),
+    };
+  });
+}

@@ -1,0 +1,173 @@
+// The student's one billing record: names, company, e-mail, phone and the invoice address.
+import './checkout.css';
+
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import {
+  BillingFormSkeleton,
+  OnlineOnly,
+  TutoringLookFrame,
+  TutoringPageHeader,
+  TutoringTextField,
+  useTutoringFeedback,
+} from '@/tutoring/core';
+import { useSystemBackGuard } from '@/ui/components';
+import { SearchablePickerSheet } from '@/ui/pickers';
+import { showBottomSheet } from '@/ui/sheets';
+
+import { BillingDetailsStore } from './billing-store';
+import { billingDepsOf, checkoutText } from './checkout-deps';
+import type { BillingFields } from './checkout-values';
+
+function BillingForm({ store }: { store: BillingDetailsStore }) {
+  const s = useServices();
+  useStore(s.tutoringTexts, (x) => x.texts);
+  const state = useStore(store);
+  const { fields, loading, busy, hasStates } = state;
+  const t = (key: string) => checkoutText(s, key);
+  if (loading) return <BillingFormSkeleton />;
+  const field = (key: keyof BillingFields) => ({
+    value: fields[key],
+    onChange: (text: string) => store.setField(key, text),
+  });
+  const pick = (
+    label: string,
+    options: readonly string[],
+    initial: string | null,
+    chosen: (name: string) => void,
+  ) =>
+    void showBottomSheet(s.feedback, (close) => (
+      <SearchablePickerSheet
+        label={label}
+        options={options}
+        initial={initial}
+        onClose={close}
+        onSelected={chosen}
+      />
+    ));
+  const complete = store.complete;
+  return (
+    <IonContent className="co-content">
+      <form
+        className="co-body co-billing"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void store.submit();
+        }}
+      >
+        <div className="co-pair">
+          <TutoringTextField
+            label={t('firstName')}
+            required
+            autoComplete="given-name"
+            {...field('firstName')}
+          />
+          <TutoringTextField
+            label={t('lastName')}
+            required
+            autoComplete="family-name"
+            {...field('lastName')}
+          />
+        </div>
+        <TutoringTextField
+          label={t('company_title')}
+          required
+          autoComplete="organization"
+          {...field('company')}
+        />
+        <TutoringTextField
+          label={t('emailAddress')}
+          required
+          keyboard="email"
+          autoComplete="email"
+          {...field('email')}
+        />
+        <TutoringTextField
+          label={t('phoneNumber_field')}
+          required
+          keyboard="phone"
+          autoComplete="tel"
+          {...field('phone')}
+        />
+        <TutoringTextField
+          label={t('select_country')}
+          required
+          dropDown
+          value={fields.country}
+          onTap={() =>
+            pick(
+              t('select_country'),
+              state.countryNames,
+              fields.country || null,
+              (name) => void store.chooseCountry(name),
+            )
+          }
+        />
+        {hasStates && (
+          <TutoringTextField
+            label={t('select_state')}
+            required
+            dropDown
+            value={fields.state}
+            onTap={() =>
+              pick(
+                state.stateName === null ? t('select_state') : '',
+                state.stateNames,
+                state.stateName,
+                (name) => store.chooseState(name),
+              )
+            }
+          />
+        )}
+        <TutoringTextField
+          label={t('city')}
+          required
+          autoComplete="address-level2"
+          {...field('city')}
+        />
+        <TutoringTextField
+          label={t('zip_code')}
+          required
+          keyboard="number"
+          autoComplete="postal-code"
+          {...field('zipCode')}
+        />
+        <TutoringTextField
+          label={t('address')}
+          multiline
+          autoComplete="street-address"
+          {...field('address')}
+        />
+        <hr className="co-divider" />
+        <button type="submit" className="co-save" disabled={busy} aria-busy={busy}>
+          <span>{t(complete ? 'update' : 'save_update')}</span>
+          {busy && <IonSpinner name="crescent" className="co-spinner" />}
+        </button>
+      </form>
+    </IonContent>
+  );
+}
+
+export function BillingDetailsPage() {
+  const services = useServices();
+  const ui = useTutoringFeedback();
+  const [store] = useState(() => new BillingDetailsStore(billingDepsOf(services, ui)));
+  useSystemBackGuard(store.canLeave);
+  useEffect(() => {
+    void store.start();
+    return () => store.dispose();
+  }, [store]);
+  return (
+    <IonPage data-route="tutoring.billingDetails">
+      <TutoringLookFrame>
+        <TutoringPageHeader title={checkoutText(services, 'billing')} />
+        <OnlineOnly>
+          <BillingForm store={store} />
+        </OnlineOnly>
+      </TutoringLookFrame>
+    </IonPage>
+  );
+}

@@ -1,0 +1,294 @@
+// Where the student pays for the cart: the payment methods, the payer's details, the lesson
+// wallet, the order summary and the pay button.
+import './checkout.css';
+
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useEffect, useState } from 'react';
+
+import type { JsonMap } from '@/core/parse';
+import { textForm } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import {
+  OnlineOnly,
+  PaymentMethodsSkeleton,
+  TutoringLookFrame,
+  TutoringPageHeader,
+  TutoringTextField,
+  useTutoringFeedback,
+} from '@/tutoring/core';
+import { useSystemBackGuard } from '@/ui/components';
+import { SearchablePickerSheet } from '@/ui/pickers';
+import { showBottomSheet } from '@/ui/sheets';
+
+import { checkoutDepsOf, checkoutText } from './checkout-deps';
+import { type CheckoutInputs, CheckoutStore } from './checkout-store';
+import { currencyPrefixOf, groupedMoney, priceCents } from './checkout-values';
+
+export interface CheckoutArgs {
+  items: JsonMap[];
+  bookingContext: JsonMap;
+}
+
+function MethodTiles({ store }: { store: CheckoutStore }) {
+  const s = useServices();
+  const { methods, selected } = useStore(store);
+  const t = (key: string) => checkoutText(s, key);
+  if (methods.length === 0) return <p className="co-empty">{t('empty_payment_methods')}</p>;
+  return (
+    <section className="co-section">
+      <h2 className="co-heading">{t('payment_methods')}</h2>
+      <div className="co-methods" role="radiogroup" aria-label={t('payment_methods')}>
+        {methods.map((m) => (
+          <button
+            key={m.slug || m.name}
+            type="button"
+            role="radio"
+            aria-checked={m.slug !== '' && m.slug === selected}
+            disabled={m.slug === ''}
+            className={m.slug !== '' && m.slug === selected ? 'co-method is-selected' : 'co-method'}
+            onClick={() => store.chooseMethod(m.slug)}
+          >
+            {m.image ? (
+              <img src={m.image} width={22} height={22} alt="" />
+            ) : (
+              <span className="co-method-icon" aria-hidden="true" />
+            )}
+            <span className="co-method-name">{m.name}</span>
+            {m.slug !== '' && m.slug === selected && (
+              <span className="co-method-check" aria-hidden="true">
+                ✓
+              </span>
+            )}
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function Fold({
+  title,
+  subtitle,
+  open,
+  children,
+}: {
+  title: string;
+  subtitle: string;
+  open: boolean;
+  children: React.ReactNode;
+}) {
+  const [chosen, setShown] = useState(false);
+  // A field error inside keeps it open, so the student sees what to mend.
+  const shown = chosen || open;
+  return (
+    <div className="co-fold">
+      <button
+        type="button"
+        className="co-fold-head"
+        aria-expanded={shown}
+        onClick={() => setShown((v) => !v)}
+      >
+        <span>
+          <span className="co-fold-title">{title}</span>
+          <span className="co-fold-subtitle">{subtitle}</span>
+        </span>
+        <span className={shown ? 'co-fold-mark is-open' : 'co-fold-mark'} aria-hidden="true" />
+      </button>
+      {shown && <div className="co-fold-body">{children}</div>}
+    </div>
+  );
+}
+
+function CheckoutForm({ store }: { store: CheckoutStore }) {
+  const s = useServices();
+  useStore(s.tutoringTexts, (x) => x.texts);
+  const state = useStore(store);
+  const { fields, valid, errors, useWallet, methodsLoading, busy } = state;
+  const t = (key: string) => checkoutText(s, key);
+  const field = (key: keyof typeof fields) => ({
+    value: fields[key],
+    onChange: (text: string) => store.setField(key, text),
+  });
+  const prefix = currencyPrefixOf(store.items);
+  const total = store.totalCents;
+  const wallet = store.walletCents;
+  const pickCountry = () =>
+    void showBottomSheet(s.feedback, (close) => (
+      <SearchablePickerSheet
+        label={t('select_country')}
+        options={state.countryNames}
+        initial={fields.country || null}
+        onClose={close}
+        onSelected={(name) => void store.chooseCountry(name)}
+      />
+    ));
+  const refresh = (e: CustomEvent<RefresherEventDetail>) =>
+    void store.reloadMethods().finally(() => e.detail.complete());
+
+  return (
+    <>
+      <IonContent className="co-content">
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="co-body">
+          {methodsLoading ? (
+            <PaymentMethodsSkeleton />
+          ) : (
+            store.showsMethods(state) && <MethodTiles store={store} />
+          )}
+
+          <section className="co-section">
+            <h2 className="co-heading">{t('billing_details')}</h2>
+            <div className="co-pair">
+              <TutoringTextField
+                label={t('firstName')}
+                required
+                error={!valid.firstName}
+                autoComplete="given-name"
+                {...field('firstName')}
+              />
+              <TutoringTextField
+                label={t('lastName')}
+                required
+                error={!valid.lastName}
+                autoComplete="family-name"
+                {...field('lastName')}
+              />
+            </div>
+            <TutoringTextField
+              label={t('emailAddress')}
+              required
+              keyboard="email"
+              error={!valid.email}
+              autoComplete="email"
+              {...field('email')}
+            />
+            <TutoringTextField
+              label={t('country')}
+              required
+              dropDown
+              value={fields.country}
+              error={!valid.country}
+              onTap={pickCountry}
+            />
+            {errors.country && <p className="co-error">{errors.country}</p>}
+            <Fold
+              title={t('optional_information')}
+              subtitle={`${t('company_title')} / ${t('phoneNumber_field')}`}
+              open={!valid.phone}
+            >
+              <TutoringTextField
+                label={t('company_title')}
+                autoComplete="organization"
+                {...field('company')}
+              />
+              <TutoringTextField
+                label={t('phoneNumber_field')}
+                keyboard="phone"
+                error={!valid.phone}
+                autoComplete="tel"
+                {...field('phone')}
+              />
+              {errors.phone && <p className="co-error">{errors.phone}</p>}
+            </Fold>
+            <Fold title={t('invoice_address')} subtitle={t('auto_filled')} open={!valid.zipCode}>
+              <TutoringTextField label={t('state')} {...field('state')} />
+              <TutoringTextField
+                label={t('city')}
+                autoComplete="address-level2"
+                {...field('city')}
+              />
+              <TutoringTextField
+                label={t('zip_code')}
+                error={!valid.zipCode}
+                autoComplete="postal-code"
+                {...field('zipCode')}
+              />
+              {errors.zipCode && <p className="co-error">{errors.zipCode}</p>}
+            </Fold>
+            <TutoringTextField label={t('description')} multiline {...field('description')} />
+          </section>
+
+          {wallet > 0 && (
+            <label className="co-wallet">
+              <input
+                type="checkbox"
+                checked={useWallet}
+                onChange={(e) => store.setUseWallet(e.target.checked)}
+              />
+              <span className="co-grow">{t('pay_wallet')}</span>
+              <bdi className="co-money">{groupedMoney(wallet)}</bdi>
+            </label>
+          )}
+
+          <section className="co-section co-summary">
+            <h2 className="co-heading">{t('order_summary')}</h2>
+            <ul className="co-items">
+              {store.items.map((item, i) => {
+                const sub = textForm(item.subject_group) || textForm(item.category);
+                return (
+                  <li key={textForm(item.id) || i} className="co-item">
+                    <span className="co-grow">
+                      <span className="co-item-name">{textForm(item.item_name)}</span>
+                      {sub && <span className="co-item-sub">{sub}</span>}
+                    </span>
+                    <bdi className="co-money">{`${groupedMoney(priceCents(item.price), prefix)} /${t('per_session')}`}</bdi>
+                  </li>
+                );
+              })}
+            </ul>
+            <div className="co-total">
+              <strong>{t('grand_total')}</strong>
+              <bdi className="co-money">{groupedMoney(total, prefix)}</bdi>
+            </div>
+          </section>
+        </div>
+      </IonContent>
+      <div className="co-bar">
+        <button
+          type="button"
+          className="co-pay"
+          disabled={busy}
+          aria-busy={busy}
+          onClick={() => void store.runCheckout()}
+        >
+          {busy ? (
+            <IonSpinner name="crescent" className="co-spinner" />
+          ) : (
+            `${t('pay')} ${groupedMoney(total, prefix)}`
+          )}
+        </button>
+      </div>
+    </>
+  );
+}
+
+export function CheckoutPage({ args }: { args: CheckoutInputs }) {
+  const services = useServices();
+  const ui = useTutoringFeedback();
+  const [store] = useState(() => new CheckoutStore(checkoutDepsOf(services, ui), args));
+  useSystemBackGuard(store.canLeave);
+  useEffect(() => {
+    void store.start();
+    return () => store.dispose();
+  }, [store]);
+  return (
+    <IonPage data-route="tutoring.checkout">
+      <TutoringLookFrame>
+        <TutoringPageHeader title={checkoutText(services, 'payment')} />
+        <OnlineOnly>
+          <CheckoutForm store={store} />
+        </OnlineOnly>
+      </TutoringLookFrame>
+    </IonPage>
+  );
+}

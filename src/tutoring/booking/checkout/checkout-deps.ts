@@ -1,0 +1,132 @@
+// The checkout and billing stores over the app's services.
+import { tutoringApiBaseUrl } from '@/core/env';
+import { debugLog } from '@/core/log';
+import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import type { Services } from '@/core/services';
+import { parseTutoringAuth } from '@/core/tutoring';
+import {
+  checkoutLanguage,
+  fetchCountries,
+  fetchCountryStates,
+  showBillingStatusToast,
+  showCheckoutStatusToast,
+  showSessionExpiredDialog,
+  type TutoringFeedback,
+} from '@/tutoring/core';
+import { openPage } from '@/ui/navigation';
+
+import { bookingDepsOf, bookingRequests } from '../booking-deps';
+import { onBookingPaid } from '../payment/booking-paid';
+import { bookingPaidDepsOf } from '../payment/entries';
+import type { BillingDeps, BillingTextKey } from './billing-store';
+import type { CheckoutDeps, CheckoutTextKey } from './checkout-store';
+import { walletBalanceCents } from './checkout-values';
+
+/** A text of the module's table (the server's, over the shipped English). */
+export const checkoutText = (s: Services, key: string): string => s.tutoringTexts.translate(key);
+
+const lookupDeps = (s: Services) => ({
+  client: s.tutoringApi,
+  baseUrl: tutoringApiBaseUrl(),
+  headers: (t: string | null) => s.core.headers.buildRequestHeaders(t),
+});
+
+const countryList = (list: unknown): { id: number; name: string }[] =>
+  Array.isArray(list)
+    ? list.flatMap((c) =>
+        isJsonMap(c) && Number.isInteger(c.id) && typeof c.name === 'string'
+          ? [{ id: c.id as number, name: c.name }]
+          : [],
+      )
+    : [];
+
+/** The countries of the preload cache when it holds them, else the server's (then cached). */
+async function countriesOf(s: Services): Promise<{ id: number; name: string }[]> {
+  const cached = s.preloadCache.readCachedCountries();
+  if (cached && cached.length > 0) return countryList(cached);
+  const data = (await fetchCountries(lookupDeps(s), s.tutoringSession.token)).data;
+  if (Array.isArray(data)) void s.preloadCache.saveCachedCountries(data).catch(() => undefined);
+  return countryList(data);
+}
+
+const countryStatesOf = (s: Services, token: string | null, id: number) =>
+  fetchCountryStates({ client: s.tutoringApi, baseUrl: tutoringApiBaseUrl() }, token, id);
+
+export function checkoutDepsOf(s: Services, ui: TutoringFeedback): CheckoutDeps {
+  const session = s.tutoringSession;
+  return {
+    token: () => session.token,
+    prefill: () => {
+      const userData = session.userData;
+      const auth = userData ? parseTutoringAuth(userData) : null;
+      const user = userData && isJsonMap(userData.user) ? userData.user : {};
+      const info = s.core.session.userInfo;
+      const login = s.core.session.loginResult;
+      return {
+        saved: session.profile,
+        tutoringProfile: auth
+          ? {
+              firstName: auth.profile.firstName ?? '',
+              lastName: auth.profile.lastName ?? '',
+              fullName: auth.profile.fullName,
+            }
+          : null,
+        tutoringUserEmail: textForm(user.email),
+        mainInfo: info ? { email: info.email, name: info.name } : null,
+        mainLogin: login ? { email: login.email, name: login.name } : null,
+      };
+    },
+    saveFields: (fields) => session.saveSessionProfileFields(fields),
+    walletBalanceCents: () => walletBalanceCents(session.userData),
+    countries: () => countriesOf(s),
+    settings: {
+      settings: () => s.tutoringSettings.getState().settings,
+      setTutoringSettings: (reply) => s.tutoringSettings.setTutoringSettings(reply),
+      settingsApi: s.tutoringSettingsApi,
+      language: () => checkoutLanguage(s.locale.getState().locale, navigator.language),
+      fetchCountryStates: (id) => countryStatesOf(s, session.token, id),
+    },
+    postCheckout: async (token, body) =>
+      (await bookingRequests()).postCheckout(bookingDepsOf(s), token, body),
+    analytics: s.analytics,
+    userId: () => s.core.session.sessionUserId(),
+    text: (key: CheckoutTextKey) => checkoutText(s, key),
+    toast: (message, success) => showCheckoutStatusToast(s.feedback, message, success),
+    sessionExpired: () => void showSessionExpiredDialog(ui.dialogs),
+    paid: (order) => void onBookingPaid(bookingPaidDepsOf(s), order),
+    openPaymentPage: (page) => void openPage('tutoring.secureCheckout', page),
+    log: debugLog,
+  };
+}
+
+export function billingDepsOf(s: Services, ui: TutoringFeedback): BillingDeps {
+  const session = s.tutoringSession;
+  const requests = async () => ({ r: await bookingRequests(), d: bookingDepsOf(s) });
+  return {
+    token: () => session.token,
+    userId: () => {
+      const userData = session.userData;
+      const id = userData ? parseTutoringAuth(userData).id : null;
+      return typeof id === 'number' && Number.isInteger(id) ? id : null;
+    },
+    fetchBillingDetail: async (token, userId) => {
+      const { r, d } = await requests();
+      return r.fetchBillingDetail(d, token, userId);
+    },
+    countries: () => countriesOf(s),
+    countryStates: (token, id) => countryStatesOf(s, token, id),
+    addBillingDetail: async (token, body: JsonMap) => {
+      const { r, d } = await requests();
+      return r.addBillingDetail(d, token, body);
+    },
+    updateBillingDetail: async (token, id, body: JsonMap) => {
+      const { r, d } = await requests();
+      return r.updateBillingDetail(d, token, id, body);
+    },
+    saveFields: (fields) => session.saveSessionProfileFields(fields),
+    text: (key: BillingTextKey) => checkoutText(s, key),
+    toast: (message, success) => showBillingStatusToast(s.feedback, message, success),
+    sessionExpired: () => void showSessionExpiredDialog(ui.dialogs),
+    log: debugLog,
+  };
+}

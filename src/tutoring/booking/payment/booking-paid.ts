@@ -1,0 +1,129 @@
+// What follows a payment the server has completed: its analytics, the counts and cart the
+// booking changed, the lesson wallet when it paid, then the payment-success page.
+import type { CartItem, Id, PaymentSuccess, TrialBookingSuccess } from '@/core/analytics';
+import { logTagged, textOf } from '@/core/log';
+import type { JsonMap } from '@/core/parse';
+
+import { toIntOrNull } from '../slot-picker/book-session-store';
+
+const TAG = 'booking_flow';
+export const UPCOMING_REFRESH_DELAY_MS = 3_000;
+
+/** The checkout's order as it stands once paid. */
+export interface PaidOrder {
+  /** Keeps its sign; 0 is a free (trial) booking. */
+  totalCents: number;
+  checkoutToken: string;
+  items: readonly CartItem[];
+  paymentMethod: string;
+  orderId: string | null;
+  /** The lesson wallet paid (all or part). */
+  usedWallet: boolean;
+  /** The cart's booking data: `session_id`, `tutor_id`, `start_time`, `duration_min`. */
+  booking: JsonMap;
+}
+
+/** The upcoming-bookings count, as the sessions feature offers it. */
+export interface UpcomingCountPort {
+  getState(): { count: number; hasValue: boolean };
+  isUpcomingCountStale(): boolean;
+  markUpcomingCountStale(): void;
+  ensureUpcomingCountFresh(token: string): Promise<void>;
+}
+
+export interface BookingPaidDeps {
+  /** The tutoring token; empty when there is none. */
+  token(): string;
+  appUserId(): Id;
+  analytics: {
+    logPaymentSuccess(p: PaymentSuccess): Promise<void>;
+    logTrialBookingSuccess(t: TrialBookingSuccess): Promise<void>;
+  };
+  upcoming(): UpcomingCountPort | undefined;
+  cart: {
+    setCartItems(items: readonly unknown[]): void;
+    markCartStale(): void;
+    refreshCartForced(token: string): Promise<void>;
+  };
+  /** The lesson-wallet balance of the session, read again. */
+  refreshWalletBalance(): Promise<unknown>;
+  /** Puts the payment-success page in place of the checkout. */
+  openPaymentSuccess(): Promise<unknown>;
+  later?: (ms: number, run: () => void) => void;
+}
+
+const idText = (v: unknown): string => (v === undefined || v === null ? '' : textOf(v));
+
+function startTimeOf(v: unknown): Date | undefined {
+  if (v instanceof Date) return Number.isNaN(v.getTime()) ? undefined : v;
+  if (typeof v !== 'string' || v.trim() === '') return undefined;
+  const d = new Date(v);
+  return Number.isNaN(d.getTime()) ? undefined : d;
+}
+
+async function logPaid(d: BookingPaidDeps, o: PaidOrder): Promise<void> {
+  const userId = d.appUserId();
+  if (o.totalCents !== 0) {
+    await d.analytics.logPaymentSuccess({
+      checkoutToken: o.checkoutToken,
+      items: o.items,
+      paymentMethod: o.paymentMethod,
+      orderId: o.orderId ?? '',
+      userId,
+      total: o.totalCents / 100,
+    });
+    return;
+  }
+  const tutorId = idText(o.booking.tutor_id);
+  const duration = toIntOrNull(o.booking.duration_min);
+  await d.analytics.logTrialBookingSuccess({
+    checkoutToken: o.checkoutToken,
+    items: o.items,
+    ...(duration === null ? {} : { durationMin: duration }),
+    ...(o.orderId === null ? {} : { orderId: o.orderId }),
+    sessionId: idText(o.booking.session_id),
+    ...(startTimeOf(o.booking.start_time) ? { startTime: startTimeOf(o.booking.start_time) } : {}),
+    ...(tutorId ? { tutorId } : {}),
+    userId,
+  });
+}
+
+/** Never rejects: every step but the last only logs its failure. */
+export async function onBookingPaid(d: BookingPaidDeps, order: PaidOrder): Promise<void> {
+  try {
+    await logPaid(d, order);
+  } catch (err) {
+    logTagged(`[Payment] success event failed: ${textOf(err)}`, TAG);
+  }
+  const token = d.token();
+  if (!token) {
+    logTagged('[Payment] booking success but token empty, skip upcoming refresh', TAG);
+  } else {
+    try {
+      const upcoming = d.upcoming();
+      if (upcoming) {
+        const before = upcoming.getState();
+        logTagged(
+          `[Payment] booking success -> refresh upcoming: tokenLen=${token.length}, before(count=${before.count}, hasValue=${before.hasValue}, isStale=${upcoming.isUpcomingCountStale()}), delayRefresh=3s`,
+          TAG,
+        );
+        upcoming.markUpcomingCountStale();
+        (d.later ?? ((ms, run) => void setTimeout(run, ms)))(UPCOMING_REFRESH_DELAY_MS, () => {
+          logTagged('[Payment] booking success -> delayed upcoming refresh (3s)', TAG);
+          void upcoming.ensureUpcomingCountFresh(token).catch(() => undefined);
+        });
+      }
+      d.cart.setCartItems([]);
+      d.cart.markCartStale();
+      await d.cart.refreshCartForced(token);
+      if (order.usedWallet) await d.refreshWalletBalance();
+    } catch (err) {
+      logTagged(`[Payment] booking success -> refresh upcoming failed: ${textOf(err)}`, TAG);
+    }
+  }
+  try {
+    await d.openPaymentSuccess();
+  } catch (err) {
+    logTagged(`[Payment] the success page did not open: ${textOf(err)}`, TAG);
+  }
+}

@@ -1,0 +1,158 @@
+// The payment page's state: the load bar, the connecting notice, and the one decision the
+// provider's pages lead to. Success needs the return address and then the order's word for it.
+import { logTagged, urlForLog } from '@/core/log';
+import { Store } from '@/core/store';
+import type { PaymentWebView, PaymentWebViewEvents, PaymentWebViewSession } from '@/platform';
+
+import type { PaymentOrderState } from './order-state';
+import {
+  isCheckoutCancelUrl,
+  isCheckoutSuccessUrl,
+  isPaymentUrlAllowed,
+  type PaymentAddresses,
+} from './payment-addresses';
+
+const TAG = 'booking_flow';
+
+/** What the checkout opens the payment page with. */
+export interface SecureCheckoutArgs {
+  /** The checkout reply's `payment_url`. */
+  url: string;
+  /** The checkout reply's `order_id`, whose state confirms a payment. */
+  orderId: string;
+  /** Handed to `onCancel` when the payment ends without success. */
+  cancelText: string;
+  onPaid: () => void;
+  onCancel: (text: string) => void;
+}
+
+export interface SecureCheckoutState {
+  /** 0 to 1. */
+  progress: number;
+  noticeShown: boolean;
+  /** A decision has been taken (or the page left); the view is no longer listened to. */
+  handled: boolean;
+  /** The return address was reached and the order's state is being read. */
+  confirming: boolean;
+}
+
+export interface SecureCheckoutDeps {
+  args: SecureCheckoutArgs;
+  addresses: PaymentAddresses;
+  release?: boolean;
+  readOrderState(orderId: string): Promise<PaymentOrderState>;
+  /** Told when the order's state could not be read after the return address. */
+  notConfirmedText: string;
+  /** Removes the page from its navigator (when it can go back). */
+  leavePage(): void;
+  /** Runs a callback as its own step, once the page is gone. */
+  defer?: (run: () => void) => void;
+}
+
+export class SecureCheckoutStore extends Store<SecureCheckoutState> {
+  readonly #d: SecureCheckoutDeps;
+  #session: PaymentWebViewSession | null = null;
+  #shown = true;
+
+  constructor(deps: SecureCheckoutDeps) {
+    super({ progress: 0, noticeShown: true, handled: false, confirming: false });
+    this.#d = deps;
+  }
+
+  /** Opens the view on the page's address, or refuses one that is not a payment page's. */
+  async open(view: PaymentWebView, host: HTMLElement | null): Promise<void> {
+    const { url } = this.#d.args;
+    if (!isPaymentUrlAllowed(url, this.#d.addresses, this.#d.release)) {
+      logTagged(`[Payment] refused payment address ${urlForLog(url)}`, TAG);
+      this.#decide(() => this.#d.args.onCancel(this.#d.args.cancelText));
+      return;
+    }
+    try {
+      const session = await view.load(url, this.events, host);
+      if (this.getState().handled || !this.#shown) void session.close();
+      else this.#session = session;
+    } catch {
+      this.events.mainFrameFailed(url, 'the web view did not open');
+    }
+  }
+
+  readonly events: PaymentWebViewEvents = {
+    loadStarted: (url) => {
+      this.#live({ progress: 0, noticeShown: true });
+      this.#check(url);
+    },
+    loadFinished: (url) => {
+      this.#live({ progress: 1, noticeShown: false });
+      this.#check(url);
+    },
+    progressed: (percent) => {
+      this.#live({
+        progress: Math.max(0, Math.min(1, percent / 100)),
+        ...(percent > 30 ? { noticeShown: false } : {}),
+      });
+    },
+    navigating: (url) => this.#check(url),
+    mainFrameFailed: () => {
+      this.#live({ noticeShown: false });
+      if (this.getState().handled) return;
+      this.#decide(() => this.#d.args.onCancel(this.#d.args.cancelText));
+    },
+    // The user closed the phone's view: as the back button, nothing more happens.
+    closed: () => this.leave(),
+  };
+
+  /** Back, or the view's own close: the page goes and neither callback runs. */
+  leave(): void {
+    if (!this.getState().handled) this.patch({ handled: true });
+    this.#closeView();
+    if (this.#shown) {
+      this.#shown = false;
+      this.#d.leavePage();
+    }
+  }
+
+  /** The page is gone (unmounted): nothing of it runs any more. */
+  dispose(): void {
+    this.#shown = false;
+    this.#closeView();
+  }
+
+  #live(changes: Partial<SecureCheckoutState>): void {
+    if (this.#shown) this.patch(changes);
+  }
+
+  #check(url: string): void {
+    if (!url || this.getState().handled) return;
+    if (isCheckoutSuccessUrl(url, this.#d.addresses.returnUrl)) {
+      this.patch({ handled: true, confirming: true });
+      void this.#confirm();
+    } else if (isCheckoutCancelUrl(url)) {
+      this.#decide(() => this.#d.args.onCancel(this.#d.args.cancelText));
+    }
+  }
+
+  async #confirm(): Promise<void> {
+    const { orderId, onPaid, onCancel, cancelText } = this.#d.args;
+    const state = orderId ? await this.#d.readOrderState(orderId) : 'unknown';
+    this.patch({ confirming: false });
+    logTagged(`[Payment] return address reached, order ${orderId || '-'} is ${state}`, TAG);
+    if (state === 'completed') this.#decide(onPaid);
+    else this.#decide(() => onCancel(state === 'unknown' ? this.#d.notConfirmedText : cancelText));
+  }
+
+  #decide(run: () => void): void {
+    this.patch({ handled: true });
+    this.#closeView();
+    // A page already gone takes no decision with it.
+    if (!this.#shown) return;
+    this.#shown = false;
+    this.#d.leavePage();
+    (this.#d.defer ?? ((r) => void setTimeout(r, 0)))(run);
+  }
+
+  #closeView(): void {
+    const session = this.#session;
+    this.#session = null;
+    if (session) void session.close().catch(() => undefined);
+  }
+}
