@@ -17,6 +17,7 @@ import {
 } from './data';
 import { registerLookupRoutes } from './lookups';
 import { registerNotificationRoutes } from './notifications';
+import { registerPaymentPages } from './payment-pages';
 import { registerRewardsRoutes } from './rewards';
 import { settingsData } from './settings';
 import { registerTutorCredentialRoutes } from './tutor-credentials';
@@ -132,6 +133,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       registerNotificationRoutes(api, { data, withUser });
       registerRewardsRoutes(api, { data, withUser });
       registerBookingRoutes(api, { data, withUser });
+      registerPaymentPages(api, { data, withUser });
       const media = tutorMedia(TUTORING_PREFIX);
       registerTutorPageRoutes(api, { data, withUser, introOf: media.introOf });
       registerTutorDirectoryRoutes(api, { data, withUser });

@@ -558,36 +558,6 @@ export function registerBookingRoutes(
     ),
   );
 
-  // The payment web page of a pending order: pay or cancel, then the address the app watches.
-  api.get('/payment/checkout/:id', (req, reply) => {
-    const order = model.orderOf(idParam(req) ?? 0);
-    if (!order || order.status !== 'pending') return fail(reply, req, 404, 'no_cart_item');
-    const ar = seedLanguageOf(req) === 'ar';
-    const base = `${originOf(req)}/api`;
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(
-        `<!doctype html><html lang="${ar ? 'ar' : 'en'}" dir="${ar ? 'rtl' : 'ltr'}"><meta name="viewport" content="width=device-width">` +
-          `<title>Checkout</title><body style="font-family:sans-serif;padding:24px">` +
-          `<h1>${ar ? 'الدفع' : 'Payment'}</h1><p>${ar ? 'المبلغ' : 'Amount'}: ${dollars(order.total_cents)}</p>` +
-          `<p><a id="pay" href="${base}/payment/success?order=${order.id}">${ar ? 'ادفع الآن' : 'Pay now'}</a></p>` +
-          `<p><a id="cancel" href="${base}/checkout/cancel?order=${order.id}">${ar ? 'إلغاء' : 'Cancel'}</a></p></body></html>`,
-      );
-  });
-
-  api.get('/payment/success', (req, reply) => {
-    const id = asInt(asMap(req.query).order);
-    const result = model.completeOrder(id);
-    const done = result === 'completed' || model.orderOf(id)?.status === 'completed';
-    if (!done) return refuse(reply, req, result === 'no_order' ? 'no_slot' : result);
-    return ok(req, { order_id: id, payment_status: 'completed' }, 'payment_completed');
-  });
-
-  api.get('/checkout/cancel', (req) => {
-    model.cancelOrder(asInt(asMap(req.query).order));
-    return ok(req, { payment_status: 'cancelled' }, 'payment_cancelled');
-  });
-
   // ---- Billing ----
 
   const billingBody = (body: Record<string, unknown>) =>
