@@ -38,6 +38,10 @@ const pageLanguage = (req: FastifyRequest): SeedLanguage =>
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
+/** An error reply's page: it tells the frame nothing, as a provider's error page would not. */
+const errorPage = (lang: SeedLanguage, text: string): string =>
+  `<!doctype html><html lang="${lang}"><meta charset="utf-8"><p>${text}</p></html>`;
+
 function page(lang: SeedLanguage, body: string): string {
   const dir = lang === 'ar' ? 'rtl' : 'ltr';
   return (
@@ -78,9 +82,8 @@ export function registerPaymentPages(
     scope.get('/payment/checkout/:id', (req, reply) => {
       const lang = pageLanguage(req);
       const order = model.orderOf(idOf(asMap(req.params).id) ?? 0);
-      if (!order) return html(reply, 404, page(lang, `<p>${TEXTS.no_order[lang]}</p>`));
-      if (order.status !== 'pending')
-        return html(reply, 410, page(lang, `<p>${TEXTS.gone[lang]}</p>`));
+      if (!order) return html(reply, 404, errorPage(lang, TEXTS.no_order[lang]));
+      if (order.status !== 'pending') return html(reply, 410, errorPage(lang, TEXTS.gone[lang]));
       const q = `lang=${lang}`;
       return html(
         reply,
@@ -106,7 +109,7 @@ export function registerPaymentPages(
       const lang = pageLanguage(req);
       const id = idOf(asMap(req.params).id) ?? 0;
       const result = model.completeOrder(id);
-      if (result === 'no_order') return html(reply, 410, page(lang, `<p>${TEXTS.gone[lang]}</p>`));
+      if (result === 'no_order') return html(reply, 410, errorPage(lang, TEXTS.gone[lang]));
       if (result !== 'completed') {
         return reply.redirect(
           `${base(req)}/checkout/cancel?order=${id}&lang=${lang}&refused=1`,
