@@ -22,6 +22,23 @@ export function reportedAddress(data: unknown, origin: string): string | null {
   }
 }
 
+const WALK_BACK_LIMIT_MS = 2_000;
+
+/** Takes the frame's pages out of the tab's history: back to its first, which then loads. */
+function walkBack(win: Window, frame: HTMLIFrameElement, depth: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      frame.removeEventListener('load', done);
+      clearTimeout(timer);
+      resolve();
+    };
+    // A traversal the browser drops must not keep the page from closing.
+    const timer = setTimeout(done, WALK_BACK_LIMIT_MS);
+    frame.addEventListener('load', done);
+    win.history.go(-depth);
+  });
+}
+
 /**
  * The browser's form: a frame inside the page. A frame of another origin hides its address, so
  * the payment pages tell it by message as they open; the frame's load event then ends that page.
@@ -52,6 +69,8 @@ export class WebPaymentWebView implements PaymentWebView {
     let current = url;
     let told = false;
     let open = true;
+    // Each page after the first is an entry of the tab's history, ahead of the app's own.
+    let loads = 0;
 
     const onMessage = (event: MessageEvent) => {
       if (!open || event.source !== frame.contentWindow) return;
@@ -62,6 +81,7 @@ export class WebPaymentWebView implements PaymentWebView {
       events.navigating(address);
     };
     const onLoad = () => {
+      loads += 1;
       if (!open) return;
       if (told) events.loadFinished(current);
       else {
@@ -76,12 +96,15 @@ export class WebPaymentWebView implements PaymentWebView {
     host.appendChild(frame);
     events.loadStarted(url);
     return Promise.resolve({
-      close: () => {
+      close: async () => {
+        if (!open) return;
         open = false;
         this.#window.removeEventListener('message', onMessage);
+        // The app's back then leaves the app's page, not one of the frame's.
+        const depth = loads - 1;
+        if (depth > 0) await walkBack(this.#window, frame, depth);
         frame.removeEventListener('load', onLoad);
         frame.remove();
-        return Promise.resolve();
       },
     });
   }

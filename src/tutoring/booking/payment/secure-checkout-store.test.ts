@@ -32,6 +32,8 @@ function setUp(orderState: PaymentOrderState = 'completed', url = PAY_URL) {
   /** Lets the order read and every deferred callback run. */
   const settle = async () => {
     await vi.waitFor(() => expect(store.getState().confirming).toBe(false));
+    // The view closes before the page leaves.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     deferred.splice(0).forEach((run) => run());
   };
   return { store, view, outcome, readOrderState, settle };

@@ -104,17 +104,15 @@ export class SecureCheckoutStore extends Store<SecureCheckoutState> {
   /** Back, or the view's own close: the page goes and neither callback runs. */
   leave(): void {
     if (!this.getState().handled) this.patch({ handled: true });
-    this.#closeView();
-    if (this.#shown) {
-      this.#shown = false;
-      this.#d.leavePage();
-    }
+    if (!this.#shown) return;
+    this.#shown = false;
+    void this.#closeView().then(() => this.#d.leavePage());
   }
 
   /** The page is gone (unmounted): nothing of it runs any more. */
   dispose(): void {
     this.#shown = false;
-    this.#closeView();
+    void this.#closeView();
   }
 
   #live(changes: Partial<SecureCheckoutState>): void {
@@ -142,17 +140,22 @@ export class SecureCheckoutStore extends Store<SecureCheckoutState> {
 
   #decide(run: () => void): void {
     this.patch({ handled: true });
-    this.#closeView();
     // A page already gone takes no decision with it.
-    if (!this.#shown) return;
+    if (!this.#shown) {
+      void this.#closeView();
+      return;
+    }
     this.#shown = false;
-    this.#d.leavePage();
-    (this.#d.defer ?? ((r) => void setTimeout(r, 0)))(run);
+    void this.#closeView().then(() => {
+      this.#d.leavePage();
+      (this.#d.defer ?? ((r) => void setTimeout(r, 0)))(run);
+    });
   }
 
-  #closeView(): void {
+  /** The view closes before the page goes: the browser's frame first gives back its history. */
+  async #closeView(): Promise<void> {
     const session = this.#session;
     this.#session = null;
-    if (session) void session.close().catch(() => undefined);
+    if (session) await session.close().catch(() => undefined);
   }
 }
