@@ -9,6 +9,7 @@ import {
   registerAccountRoutes,
 } from './account';
 import { registerBookingRoutes } from './booking';
+import { type OrderModel, registerCheckoutRoutes } from './checkout';
 import {
   openTutoringData,
   type TutoringData,
@@ -46,6 +47,8 @@ export interface TutoringApi extends StandInControls, AccountControls {
   app: FastifyInstance;
   link: TutoringLink;
   data: TutoringData;
+  /** The checkout's orders: what the payment pages read and end. */
+  orders: OrderModel;
   /** Makes a token look expired to the server (it answers 401 for it from now on). */
   expireToken: (token: string) => void;
   expireTokensOf: (userId: number) => void;
@@ -107,6 +110,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
   };
   registerAccountControlRoutes(app, TUTORING_PREFIX, accountControls);
 
+  let orders: OrderModel | undefined;
   await app.register(
     (api, _opts, done) => {
       api.get('/settings', (req) => {
@@ -132,8 +136,9 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       registerLookupRoutes(api, { data, withUser });
       registerNotificationRoutes(api, { data, withUser });
       registerRewardsRoutes(api, { data, withUser });
-      registerBookingRoutes(api, { data, withUser });
-      registerPaymentPages(api, { data, withUser });
+      const booking = registerBookingRoutes(api, { data, withUser });
+      orders = registerCheckoutRoutes(api, { data, withUser, booking });
+      registerPaymentPages(api, { orders, withUser });
       const media = tutorMedia(TUTORING_PREFIX);
       registerTutorPageRoutes(api, { data, withUser, introOf: media.introOf });
       registerTutorDirectoryRoutes(api, { data, withUser });
@@ -148,6 +153,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
   return {
     app,
     data,
+    orders: orders!,
     link: {
       signInMainUser(mainUserId) {
         const user = data.userByMainId(mainUserId);

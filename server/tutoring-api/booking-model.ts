@@ -1,5 +1,5 @@
 // The booking model over the seeded offers: slots by day in the tutor's zone, bookings, the cart,
-// orders, pack purchases, billing details and trials. Money is kept in cents.
+// pack purchases and trials. Money is kept in cents; orders and their payment are checkout's.
 import type { Db } from '../common/db';
 import type { SeedLanguage } from '../common/language';
 import {
@@ -12,7 +12,6 @@ import {
   TIMETABLES,
   TRIAL_CAP,
 } from './booking-seed';
-import { syncUserBalances } from './rewards';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS cart_items (
@@ -20,17 +19,9 @@ CREATE TABLE IF NOT EXISTS cart_items (
   session_id INTEGER, slot_id INTEGER, start_time INTEGER, pack_id INTEGER,
   price_cents INTEGER NOT NULL, created_at INTEGER NOT NULL
 );
-CREATE TABLE IF NOT EXISTS orders (
-  id INTEGER PRIMARY KEY AUTOINCREMENT, student_id INTEGER NOT NULL, total_cents INTEGER NOT NULL,
-  status TEXT NOT NULL, payment_method TEXT NOT NULL, wallet INTEGER NOT NULL, items TEXT NOT NULL,
-  created_at INTEGER NOT NULL
-);
 CREATE TABLE IF NOT EXISTS pack_purchases (
   id INTEGER PRIMARY KEY AUTOINCREMENT, student_id INTEGER NOT NULL, pack_id INTEGER NOT NULL,
   order_id INTEGER, created_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS billing_details (
-  id INTEGER PRIMARY KEY AUTOINCREMENT, student_id INTEGER NOT NULL, fields TEXT NOT NULL
 );
 `;
 
@@ -379,17 +370,13 @@ export function bookingModel(db: Db) {
   const pendingSessions = (studentId: number) =>
     packsOf(studentId).reduce((sum, p) => sum + p.left, 0);
 
-  // ---- Orders ----
+  // ---- Orders' bookings ----
 
-  const walletCents = (userId: number) =>
-    db
-      .prepare<[number], { s: number | null }>(
-        'SELECT SUM(amount_cents) AS s FROM wallet_tx WHERE user_id = ? AND type <> 4',
-      )
-      .get(userId)?.s ?? 0;
-
-  /** Turns an order's items into bookings and pack purchases; refuses all if one is taken. */
-  function fulfil(orderId: number, studentId: number, items: CartRow[], now: number): void {
+  /**
+   * Turns an order's items into bookings and pack purchases; throws `BookingRefused` when one
+   * is taken, so a caller's transaction books none of them.
+   */
+  function bookOrderItems(orderId: number, studentId: number, items: CartRow[], now: number): void {
     const student = { id: studentId, role: 'student' };
     for (const item of items) {
       if (item.kind === 'slot') {
@@ -407,29 +394,6 @@ export function bookingModel(db: Db) {
           'INSERT INTO pack_purchases (student_id, pack_id, order_id, created_at) VALUES (?, ?, ?, ?)',
         ).run(studentId, item.pack_id, orderId, now);
       }
-    }
-  }
-
-  function completeOrder(orderId: number, now = Date.now()): 'completed' | Refusal | 'no_order' {
-    const order = db
-      .prepare<
-        [number],
-        { id: number; student_id: number; total_cents: number; status: string; items: string }
-      >('SELECT * FROM orders WHERE id = ?')
-      .get(orderId);
-    if (!order || order.status !== 'pending') return 'no_order';
-    try {
-      db.transaction(() => {
-        fulfil(order.id, order.student_id, JSON.parse(order.items) as CartRow[], now);
-        db.prepare("UPDATE orders SET status = 'completed' WHERE id = ?").run(order.id);
-      })();
-      return 'completed';
-    } catch (err) {
-      if (err instanceof BookingRefused) {
-        db.prepare("UPDATE orders SET status = 'cancelled' WHERE id = ?").run(order.id);
-        return err.reason;
-      }
-      throw err;
     }
   }
 
@@ -483,43 +447,7 @@ export function bookingModel(db: Db) {
         .changes > 0,
     packsOf,
     pendingSessions,
-    walletCents,
-    completeOrder,
-    /** Places an order of the whole cart; the wallet pays at once when it covers the total. */
-    placeOrder(studentId: number, method: string, useWallet: boolean, now = Date.now()) {
-      const items = cartRows(studentId);
-      const total = items.reduce((sum, i) => sum + i.price_cents, 0);
-      const id = Number(
-        db
-          .prepare(
-            `INSERT INTO orders (student_id, total_cents, status, payment_method, wallet, items, created_at)
-             VALUES (?, ?, 'pending', ?, ?, ?, ?)`,
-          )
-          .run(studentId, total, method, useWallet ? 1 : 0, JSON.stringify(items), now)
-          .lastInsertRowid,
-      );
-      db.prepare('DELETE FROM cart_items WHERE student_id = ?').run(studentId);
-      const paidNow = total === 0 || (useWallet && walletCents(studentId) >= total);
-      if (!paidNow) return { id, total, status: 'pending' as const };
-      const result = completeOrder(id, now);
-      if (result === 'completed' && total > 0) {
-        db.prepare(
-          'INSERT INTO wallet_tx (user_id, type, amount_cents, order_id, order_title, created_at) VALUES (?, 5, ?, ?, ?, ?)',
-        ).run(studentId, -total, id, 'Tutoring sessions', new Date(now).toISOString());
-        syncUserBalances({ db } as Parameters<typeof syncUserBalances>[0]);
-      }
-      return { id, total, status: result === 'completed' ? ('completed' as const) : result };
-    },
-    orderOf: (orderId: number) =>
-      db
-        .prepare<[number], { id: number; student_id: number; status: string; total_cents: number }>(
-          'SELECT * FROM orders WHERE id = ?',
-        )
-        .get(orderId),
-    cancelOrder: (orderId: number) =>
-      db
-        .prepare("UPDATE orders SET status = 'cancelled' WHERE id = ? AND status = 'pending'")
-        .run(orderId),
+    bookOrderItems,
     wallParts,
     isoInZone,
     offsetLabel,

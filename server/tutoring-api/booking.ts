@@ -1,11 +1,12 @@
-// The booking routes: a tutor's offers and slots, the student's bookings, cart, checkout,
-// billing, pack sessions and trials. The user is always the token's; texts in en and ar.
+// The booking routes: a tutor's offers and slots, the student's bookings, cart, pack sessions
+// and trials. The user is always the token's; texts in en and ar.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type SeedLanguage, seedLanguageOf } from '../common/language';
-import { asInt, asMap, asText, originOf } from '../common/readers';
+import { asInt, asMap, asText } from '../common/readers';
 import {
   bookableDays,
+  type BookingModel,
   bookingModel,
   BookingRefused,
   type CartRow,
@@ -78,18 +79,6 @@ const TEXTS: Record<string, { en: string; ar: string }> = {
   cart_fetched: { en: 'Cart items fetched', ar: 'تم جلب عناصر السلة' },
   cart_item_removed: { en: 'Item removed from your cart.', ar: 'أُزيل العنصر من سلتك.' },
   no_cart_item: { en: 'Cart item not found.', ar: 'عنصر السلة غير موجود.' },
-  empty_cart: { en: 'Your cart is empty.', ar: 'سلتك فارغة.' },
-  amount_mismatch: {
-    en: 'The amount does not match your cart. Please reload it.',
-    ar: 'المبلغ لا يطابق سلتك. يرجى تحديثها.',
-  },
-  required: { en: 'This field is required.', ar: 'هذا الحقل مطلوب.' },
-  invalid_email: { en: 'Enter a valid e-mail address.', ar: 'أدخل بريدًا إلكترونيًا صالحًا.' },
-  payment_completed: { en: 'Payment completed.', ar: 'تم الدفع.' },
-  payment_pending: { en: 'Complete your payment.', ar: 'أكمل عملية الدفع.' },
-  payment_cancelled: { en: 'Payment cancelled.', ar: 'أُلغي الدفع.' },
-  billing_saved: { en: 'Billing details saved.', ar: 'تم حفظ بيانات الفوترة.' },
-  no_billing: { en: 'Billing details not found.', ar: 'بيانات الفوترة غير موجودة.' },
   tutor_not_found: { en: 'Tutor not found.', ar: 'المعلم غير موجود.' },
   session_not_found: { en: 'Session not found.', ar: 'الحصة غير موجودة.' },
   invalid_date: { en: 'Choose a valid date.', ar: 'اختر تاريخًا صالحًا.' },
@@ -99,23 +88,17 @@ const TEXTS: Record<string, { en: string; ar: string }> = {
   sessions_word: { en: 'sessions', ar: 'حصص' },
 };
 
-const BILLING_FIELDS = [
-  'first_name',
-  'last_name',
-  'email',
-  'phone',
-  'country',
-  'state',
-  'city',
-  'zipcode',
-  'description',
-  'company',
-] as const;
+/** A booking text in the request's language; checkout answers a refused booking with it. */
+export const bookingText = (key: string, lang: SeedLanguage): string => TEXTS[key]![lang];
+
+/** The status a refused booking answers with. */
+export const refusalStatus = (reason: Refusal): number =>
+  reason === 'no_slot' || reason === 'no_pack' ? 404 : reason === 'students_only' ? 403 : 422;
 
 export function registerBookingRoutes(
   api: FastifyInstance,
   { data, withUser }: { data: TutoringData; withUser: WithUser },
-): void {
+): BookingModel {
   const model = bookingModel(data.db);
   const t = (req: FastifyRequest, key: string) => TEXTS[key]![seedLanguageOf(req)];
   const ok = (req: FastifyRequest, payload: unknown, key = 'success') => ({
@@ -126,8 +109,7 @@ export function registerBookingRoutes(
   const fail = (reply: FastifyReply, req: FastifyRequest, status: number, key: string) =>
     reply.code(status).send({ status, message: t(req, key) });
   const refuse = (reply: FastifyReply, req: FastifyRequest, reason: Refusal) => {
-    const status =
-      reason === 'no_slot' || reason === 'no_pack' ? 404 : reason === 'students_only' ? 403 : 422;
+    const status = refusalStatus(reason);
     const message = t(req, reason);
     return reply.code(status).send({ status, message, errors: { slot: [message] } });
   };
@@ -447,7 +429,7 @@ export function registerBookingRoutes(
     ),
   );
 
-  // ---- The cart and checkout ----
+  // ---- The cart ----
 
   const cartItemJson = (row: CartRow, lang: SeedLanguage) => {
     const offer = offerById(row.session_id ?? 0);
@@ -501,99 +483,6 @@ export function registerBookingRoutes(
       if (id === null || !model.removeFromCart(user.id, id))
         return fail(reply, req, 404, 'no_cart_item');
       return ok(req, cartJson(user.id, seedLanguageOf(req)), 'cart_item_removed');
-    }),
-  );
-
-  const fieldErrors = (req: FastifyRequest, body: Record<string, unknown>, keys: string[]) => {
-    const errors: Record<string, string[]> = {};
-    for (const key of keys) if (asText(body[key]).trim() === '') errors[key] = [t(req, 'required')];
-    const email = asText(body.email).trim();
-    if (email && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email))
-      errors.email = [t(req, 'invalid_email')];
-    return errors;
-  };
-
-  api.post(
-    '/checkout',
-    withUser(
-      studentOnly((req, reply, user) => {
-        const body = asMap(req.body);
-        const rows = model.cartRows(user.id);
-        if (rows.length === 0) return fail(reply, req, 422, 'empty_cart');
-        const total = rows.reduce((sum, r) => sum + r.price_cents, 0);
-        const errors = fieldErrors(req, body, ['firstName', 'lastName', 'email', 'country']);
-        const method = asText(body.paymentMethod).trim();
-        const useWallet = body.useWalletBalance === true;
-        if (!method && !useWallet && total > 0) errors.paymentMethod = [t(req, 'required')];
-        if (Object.keys(errors).length) {
-          return reply.code(422).send({ status: 422, message: t(req, 'required'), errors });
-        }
-        const amount = Math.round(Number(asText(body.amount)) * 100);
-        if (amount !== total) return fail(reply, req, 422, 'amount_mismatch');
-        const order = model.placeOrder(user.id, method || 'wallet', useWallet);
-        if (order.status === 'pending') {
-          return ok(
-            req,
-            {
-              order_id: order.id,
-              payment_status: 'pending',
-              payment_url: `${originOf(req)}/api/payment/checkout/${order.id}`,
-              amount: money(order.total),
-            },
-            'payment_pending',
-          );
-        }
-        if (order.status !== 'completed') return refuse(reply, req, order.status as Refusal);
-        return ok(
-          req,
-          {
-            order_id: order.id,
-            payment_status: 'completed',
-            payment_url: '',
-            amount: money(order.total),
-          },
-          'payment_completed',
-        );
-      }),
-    ),
-  );
-
-  // ---- Billing ----
-
-  const billingBody = (body: Record<string, unknown>) =>
-    Object.fromEntries(BILLING_FIELDS.map((k) => [k, asText(body[k]).trim()]));
-
-  api.post(
-    '/billing-detail',
-    withUser((req, reply, user) => {
-      const body = asMap(req.body);
-      const errors = fieldErrors(req, body, ['first_name', 'last_name', 'email', 'country']);
-      if (Object.keys(errors).length)
-        return reply.code(422).send({ status: 422, message: t(req, 'required'), errors });
-      const fields = billingBody(body);
-      const id = Number(
-        data.db
-          .prepare('INSERT INTO billing_details (student_id, fields) VALUES (?, ?)')
-          .run(user.id, JSON.stringify(fields)).lastInsertRowid,
-      );
-      return ok(req, { id, ...fields }, 'billing_saved');
-    }),
-  );
-
-  api.put(
-    '/billing-detail/:id',
-    withUser((req, reply, user) => {
-      const id = idParam(req) ?? 0;
-      const body = asMap(req.body);
-      const errors = fieldErrors(req, body, ['first_name', 'last_name', 'email', 'country']);
-      if (Object.keys(errors).length)
-        return reply.code(422).send({ status: 422, message: t(req, 'required'), errors });
-      const fields = billingBody(body);
-      const changed = data.db
-        .prepare('UPDATE billing_details SET fields = ? WHERE id = ? AND student_id = ?')
-        .run(JSON.stringify(fields), id, user.id).changes;
-      if (changed === 0) return fail(reply, req, 404, 'no_billing');
-      return ok(req, { id, ...fields }, 'billing_saved');
     }),
   );
 
@@ -682,4 +571,5 @@ export function registerBookingRoutes(
       });
     }),
   );
+  return model;
 }

@@ -30,7 +30,7 @@ export const COUNTRIES: Named[] = [
 ];
 
 // The states (regions) of each country above, by the country's id.
-const STATES: Record<number, Named[]> = {
+export const STATES: Record<number, Named[]> = {
   1: [
     { id: 11, en: 'Cairo', ar: 'القاهرة' },
     { id: 12, en: 'Alexandria', ar: 'الإسكندرية' },

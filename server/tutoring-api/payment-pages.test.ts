@@ -20,10 +20,11 @@ const pendingOrder = (): number =>
   Number(
     s.tutoring.data.db
       .prepare(
-        `INSERT INTO orders (student_id, total_cents, status, payment_method, wallet, items, created_at)
-         VALUES (501, 1100, 'pending', 'stripe', 0, '[]', ?)`,
+        `INSERT INTO orders (student_id, total_cents, currency, status, payment_method, wallet, items,
+           title, created_at, updated_at)
+         VALUES (501, 1100, 'USD', 'pending', 'stripe', 0, '[]', 'Tajweed', ?, ?)`,
       )
-      .run(Date.now()).lastInsertRowid,
+      .run(Date.now(), Date.now()).lastInsertRowid,
   );
 
 const get = (path: string, init: RequestInit = {}) => fetch(`${s.tutoringUrl}${path}`, init);

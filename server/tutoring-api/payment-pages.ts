@@ -6,8 +6,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type SeedLanguage, seedLanguageOf } from '../common/language';
 import { asMap, asText, originOf } from '../common/readers';
-import { bookingModel, dollars } from './booking-model';
-import type { TutoringData, TutoringUserRow } from './data';
+import { dollars } from './booking-model';
+import type { OrderModel } from './checkout';
+import type { TutoringUserRow } from './data';
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: TutoringUserRow) => unknown;
 type WithUser = (handler: Handler) => (req: FastifyRequest, reply: FastifyReply) => unknown;
@@ -60,9 +61,8 @@ function page(lang: SeedLanguage, body: string): string {
 
 export function registerPaymentPages(
   api: FastifyInstance,
-  { data, withUser }: { data: TutoringData; withUser: WithUser },
+  { orders, withUser }: { orders: OrderModel; withUser: WithUser },
 ): void {
-  const model = bookingModel(data.db);
   const idOf = (value: unknown): number | null => {
     const raw = asText(value);
     return /^\d{1,12}$/.test(raw) ? Number(raw) : null;
@@ -81,7 +81,7 @@ export function registerPaymentPages(
 
     scope.get('/payment/checkout/:id', (req, reply) => {
       const lang = pageLanguage(req);
-      const order = model.orderOf(idOf(asMap(req.params).id) ?? 0);
+      const order = orders.orderOf(idOf(asMap(req.params).id) ?? 0);
       if (!order) return html(reply, 404, errorPage(lang, TEXTS.no_order[lang]));
       if (order.status !== 'pending') return html(reply, 410, errorPage(lang, TEXTS.gone[lang]));
       const q = `lang=${lang}`;
@@ -93,7 +93,7 @@ export function registerPaymentPages(
           `<h1>${TEXTS.title[lang]}</h1>` +
             // The provider's logo fails to load: a page's broken picture is no failed payment.
             `<img src="${base(req)}/payment/logo.png" alt="" width="1" height="1">` +
-            `<p class="amount">${TEXTS.amount[lang]}: ${escapeHtml(dollars(order.total_cents))}</p>` +
+            `<p class="amount">${TEXTS.amount[lang]}: <bdi dir="ltr">${escapeHtml(dollars(order.total_cents))}</bdi></p>` +
             `<form method="post" action="${base(req)}/payment/checkout/${order.id}/pay?${q}">` +
             `<button id="pay" type="submit">${TEXTS.pay[lang]}</button></form>` +
             `<a id="cancel" class="cancel" href="${base(req)}/checkout/cancel?order=${order.id}&${q}">${TEXTS.cancel[lang]}</a>`,
@@ -108,8 +108,8 @@ export function registerPaymentPages(
     scope.post('/payment/checkout/:id/pay', (req, reply) => {
       const lang = pageLanguage(req);
       const id = idOf(asMap(req.params).id) ?? 0;
-      const result = model.completeOrder(id);
-      if (result === 'no_order') return html(reply, 410, errorPage(lang, TEXTS.gone[lang]));
+      const result = orders.markOrderPaid(id);
+      if (result === 'not_pending') return html(reply, 410, errorPage(lang, TEXTS.gone[lang]));
       if (result !== 'completed') {
         return reply.redirect(
           `${base(req)}/checkout/cancel?order=${id}&lang=${lang}&refused=1`,
@@ -131,7 +131,7 @@ export function registerPaymentPages(
     scope.get('/checkout/cancel', (req, reply) => {
       const lang = pageLanguage(req);
       const q = asMap(req.query);
-      model.cancelOrder(idOf(q.order) ?? 0);
+      orders.markOrderCancelled(idOf(q.order) ?? 0);
       const text = q.refused ? TEXTS.refused[lang] : TEXTS.cancelled[lang];
       return html(reply, 200, page(lang, `<p id="cancelled">${text}</p>`));
     });
@@ -140,7 +140,7 @@ export function registerPaymentPages(
       '/payment/orders/:id',
       withUser((req, reply, user) => {
         const lang = seedLanguageOf(req);
-        const order = model.orderOf(idOf(asMap(req.params).id) ?? 0);
+        const order = orders.orderOf(idOf(asMap(req.params).id) ?? 0);
         // Someone else's order reads as none at all.
         if (!order || order.student_id !== user.id) {
           return reply.code(404).send({ status: 404, message: TEXTS.no_order[lang] });

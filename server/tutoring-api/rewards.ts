@@ -2,6 +2,7 @@
 // payout accounts and withdrawals. Amounts are whole cents here; every change is checked here.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { Db } from '../common/db';
 import { asInt, asMap, asText } from '../common/readers';
 import type { TutoringData, TutoringUserRow } from './data';
 
@@ -94,11 +95,30 @@ function seed(data: TutoringData): void {
 }
 
 /** The user record's balance is the ledger's sum (pending credits not yet counted). */
-export function syncUserBalances({ db }: TutoringData): void {
+export function syncUserBalances({ db }: Pick<TutoringData, 'db'>): void {
   db.prepare(
     `UPDATE users SET balance = printf('%.2f', COALESCE((SELECT SUM(amount_cents) FROM wallet_tx
        WHERE wallet_tx.user_id = users.id AND type <> 4), 0) / 100.0)`,
   ).run();
+}
+
+/** The lesson wallet's balance in cents: the ledger without its pending credits. */
+export const walletBalanceCents = (db: Db, userId: number): number =>
+  db
+    .prepare<[number], { s: number | null }>(
+      'SELECT SUM(amount_cents) AS s FROM wallet_tx WHERE user_id = ? AND type <> 4',
+    )
+    .get(userId)?.s ?? 0;
+
+/** A booking paid from the lesson wallet: its type-5 ledger line, and the balance that follows. */
+export function deductForBooking(
+  db: Db,
+  entry: { userId: number; cents: number; orderId: number; title: string; at: number },
+): void {
+  db.prepare(
+    'INSERT INTO wallet_tx (user_id, type, amount_cents, order_id, order_title, created_at) VALUES (?, 5, ?, ?, ?, ?)',
+  ).run(entry.userId, -entry.cents, entry.orderId, entry.title, iso(entry.at));
+  syncUserBalances({ db });
 }
 
 const METHOD = { 1: 'paypal', 2: 'payoneer', 3: 'bank' } as const;
@@ -120,12 +140,7 @@ export function registerRewardsRoutes(
   const refuse = (reply: FastifyReply, message: string, status = 422) =>
     reply.code(status).send({ status, message });
 
-  const walletCents = (userId: number) =>
-    db
-      .prepare<[number], { s: number | null }>(
-        'SELECT SUM(amount_cents) AS s FROM wallet_tx WHERE user_id = ? AND type <> 4',
-      )
-      .get(userId)?.s ?? 0;
+  const walletCents = (userId: number) => walletBalanceCents(db, userId);
   const earned = (userId: number, status: number) =>
     db
       .prepare<[number, number], { s: number | null }>(

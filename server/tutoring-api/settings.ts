@@ -7,6 +7,12 @@ export interface SettingsOptions {
   socialLogin?: boolean;
 }
 
+/** The ways to pay a checkout; "wallet" is the lesson wallet, any other opens a payment page. */
+export const PAYMENT_METHODS = [
+  { name: 'Card', slug: 'stripe', image: '', is_selected: true },
+  { name: 'Wallet', slug: 'wallet', image: '', is_selected: false },
+];
+
 export function settingsData(
   lang: string,
   translations: (lang: string) => Record<string, string>,
@@ -45,10 +51,7 @@ export function settingsData(
       profile_video: 'yes',
     },
     installed_addons: { Rezerer: true, RiradUzud: true },
-    payment_methods: [
-      { name: 'Card', slug: 'stripe', image: '', is_selected: true },
-      { name: 'Wallet', slug: 'wallet', image: '', is_selected: false },
-    ],
+    payment_methods: PAYMENT_METHODS,
     _cancellation_reason_setting: {
       cancellation_reasons: {
         '1': 'Schedule conflict',

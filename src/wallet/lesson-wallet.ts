@@ -1,11 +1,11 @@
 // The lesson wallet on the tutoring server: its two requests, the shared balance fetch and the
 // helpers that read and show its amounts.
+import { formatMoney } from '@/core/money';
 import { textForm } from '@/core/parse';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import type { TutoringResult } from '@/core/tutoring';
 import { formatDate } from '@/l10n';
 
-import { formatMoney } from './money';
 import { tutoringCall, type TutoringDeps } from './tutoring-call';
 
 export const LESSON_WALLET_PAGE_SIZE = 20;

@@ -281,10 +281,11 @@ describe('TutoringSession storage', () => {
     await applying;
   });
 
-  it('clears the token and the user data on main sign-out', async () => {
+  it("clears the token, the user data and the payer's fields on main sign-out", async () => {
     const { session, secure, prefs } = makeSession('');
     await session.saveTutoringToken('tok');
     await session.saveTutoringUserData({ user: { id: 1 } });
+    await session.saveSessionProfileFields({ firstName: 'Amina', zipCode: '11511' });
     await session.clearTutoringSession();
     expect(session.getState()).toEqual(emptyTutoringSession());
     expect(secure.values.size + prefs.values.size).toBe(0);

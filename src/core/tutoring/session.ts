@@ -311,13 +311,17 @@ export class TutoringSession extends Store<TutoringSessionState> {
     this.patch({ userData });
   }
 
-  /** The main sign-out's share: forgets the tutoring token and user data, here and on disk. */
+  /**
+   * The main sign-out's share: forgets the tutoring token, user data and the payer's fields, here
+   * and on disk, so the next account's checkout starts from its own.
+   */
   async clearTutoringSession(): Promise<void> {
     this.#writes += 1;
-    this.patch({ token: null, userData: null, favourites: {} });
+    this.patch({ token: null, userData: null, favourites: {}, profile: emptyProfile() });
     const results = await Promise.allSettled([
       this.#secure.remove(TUTOR_TOKEN_KEY),
       this.#prefs.remove(TUTOR_USER_DATA_KEY),
+      ...SESSION_PROFILE_FIELDS.map((f) => this.#prefs.remove(f)),
     ]);
     for (const r of results) {
       if (r.status === 'rejected') log(`tutoring session not cleared: ${textOf(r.reason)}`);

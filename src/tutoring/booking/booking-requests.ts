@@ -370,6 +370,15 @@ export const fetchTrialSummary = (d: BookingDeps, token: string) =>
 
 // ---- Billing ----
 
+/** GET `/billing-detail/<userId>`: the stored record; a 401 answers, any other failure throws. */
+export const fetchBillingDetail = (d: BookingDeps, token: string, userId: number) =>
+  callTutoringEndpoint(withRepeat(d), token, {
+    kind: 'read',
+    path: () => tutoringPath('/billing-detail', tutoringId(userId)),
+    failureText: 'Failed to get billing detail',
+    rethrow: true,
+  });
+
 const ADD_BILLING_FAILED = 'Failed to add billing detail:';
 
 /** POST `/billing-detail`. */

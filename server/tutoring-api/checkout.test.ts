@@ -1,0 +1,279 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { type StandIns, startStandIns } from '../start';
+
+let s: StandIns;
+beforeAll(async () => {
+  s = await startStandIns();
+});
+afterAll(async () => {
+  await s.close();
+});
+
+interface Reply<T> {
+  status: number;
+  message: string;
+  data: T;
+  errors?: Record<string, string[]>;
+}
+
+async function call<T = Record<string, unknown>>(
+  path: string,
+  opts: { token?: string; method?: string; body?: unknown; language?: string } = {},
+) {
+  const headers = new Headers({ language: opts.language ?? 'en', accept: 'application/json' });
+  if (opts.token) headers.set('authorization', `Bearer ${opts.token}`);
+  if (opts.body !== undefined) headers.set('content-type', 'application/json');
+  const res = await fetch(`${s.tutoringUrl}${path}`, {
+    method: opts.method ?? (opts.body !== undefined ? 'POST' : 'GET'),
+    headers,
+    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+  });
+  return { status: res.status, body: (await res.json()) as Reply<T> };
+}
+
+// The seeded student (Amina, 501, $13.00 in the lesson wallet) and tutor (Yusuf, 502).
+const STUDENT_ID = 501;
+const student = () => s.tutoring.link.signInMainUser(s.seed.users[0]!.userId).data!.token;
+const tutor = () => s.tutoring.link.signInMainUser(s.seed.users[1]!.userId).data!.token;
+
+type Order = { order_id: number; payment_status: string; payment_url: string; amount: string };
+type Cart = { cartItems: { id: number }[]; total: string };
+type SlotJson = { id: number; total_slots: number; start_time: string; tutor_id: number };
+
+const buyer = {
+  firstName: 'Amina',
+  lastName: 'Rahman',
+  email: 'amina@example.com',
+  country: 'Egypt',
+  phone: '+20 100 555 1234',
+  zipcode: '11511',
+};
+const checkout = (body: Record<string, unknown>, language = 'en') =>
+  call<Order>('/checkout', { token: student(), body: { ...buyer, ...body }, language });
+const cart = async () => (await call<Cart>('/booking-cart', { token: student() })).body.data;
+const emptyCart = async () => {
+  for (const item of (await cart()).cartItems)
+    await call(`/booking-cart/${item.id}`, { token: student(), method: 'DELETE' });
+};
+const walletCents = async () => {
+  const r = await call<{ wallet_balance: string }>('/wallet/summary', { token: student() });
+  return Math.round(Number(r.body.data.wallet_balance) * 100);
+};
+
+/** A one-to-one time of a tutor's, the n-th open one. */
+async function privateSlot(tutorId: number, n: number): Promise<SlotJson> {
+  const { body } = await call<Record<string, unknown>>(
+    `/tutor-available-slots?user_id=${tutorId}`,
+    { token: student() },
+  );
+  const slots = Object.entries(body.data)
+    .filter(([k, v]) => /^\d{2} \w{3} \d{4}$/.test(k) && Array.isArray(v))
+    .flatMap(([, v]) => v as SlotJson[])
+    .filter((x) => x.total_slots === 1);
+  return slots[n]!;
+}
+const addSlot = (slot: SlotJson) =>
+  call(`/booking-cart?id=${slot.id}`, { token: student(), body: { trial_lesson: 0 } });
+const addPack = (packId: number) =>
+  call(`/tutor-session-packs-purchase/${packId}`, { token: student(), body: {} });
+
+describe('checkout', () => {
+  it('refuses what does not add up, naming the field, and pays nothing', async () => {
+    await emptyCart();
+    expect(await checkout({ useWalletBalance: true, amount: '0.0' })).toMatchObject({
+      status: 422,
+      body: { message: 'Your cart is empty.' },
+    });
+    await addPack(6066); // $25.00, more than the wallet holds
+    const before = await walletCents();
+    const cases: [Record<string, unknown>, string, string, string][] = [
+      [{ useWalletBalance: true, amount: '25.0' }, 'en', 'paymentMethod', 'does not cover'],
+      [{ paymentMethod: '', amount: '25.0' }, 'en', 'paymentMethod', 'required'],
+      [{ paymentMethod: 'cash', amount: '25.0' }, 'en', 'paymentMethod', 'not offered'],
+      [{ paymentMethod: 'stripe', amount: '24.99' }, 'en', 'amount', 'does not match'],
+      [{ paymentMethod: 'stripe', amount: '25.0', phone: '12' }, 'ar', 'phone', 'غير صالح'],
+      [{ paymentMethod: 'stripe', amount: '25.0', zipcode: '12' }, 'en', 'zipcode', 'Invalid zip'],
+      [{ paymentMethod: 'stripe', amount: '25.0', email: 'amina' }, 'en', 'email', 'valid e-mail'],
+    ];
+    for (const [body, language, field, text] of cases) {
+      const r = await checkout(body, language);
+      expect({ field, status: r.status, text: r.body.errors?.[field]?.join(' ') }).toMatchObject({
+        field,
+        status: 422,
+        text: expect.stringContaining(text) as unknown,
+      });
+    }
+    expect(await walletCents()).toBe(before);
+    expect((await cart()).cartItems).toHaveLength(1);
+    const asTutor = await call('/checkout', { token: tutor(), body: { ...buyer, amount: '0.0' } });
+    expect(asTutor.status).toBe(403);
+  });
+
+  it('the lesson wallet pays at once: bookings, a deduction line, an empty cart', async () => {
+    await emptyCart();
+    const slot = await privateSlot(606, 2); // $7.00
+    await addSlot(slot);
+    const before = await walletCents();
+    const r = await checkout({ paymentMethod: 'wallet', useWalletBalance: true, amount: '7.0' });
+    expect(r.body).toMatchObject({
+      status: 200,
+      data: { payment_status: 'completed', payment_url: '', amount: '7.00' },
+    });
+    expect(await walletCents()).toBe(before - 700);
+    const ledger = await call<{ items: Record<string, unknown>[] }>('/wallet/transactions', {
+      token: student(),
+    });
+    expect(ledger.body.data.items[0]).toMatchObject({
+      type: 5,
+      amount: '7.00',
+      order_id: r.body.data.order_id,
+      order_title: 'Arabic alphabet from zero',
+    });
+    expect((await cart()).cartItems).toEqual([]);
+    expect(s.tutoring.orders.orderOf(r.body.data.order_id)).toMatchObject({
+      status: 'completed',
+      wallet: 1,
+      total_cents: 700,
+    });
+    const again = await addSlot(slot);
+    expect(again.status).not.toBe(200);
+  });
+
+  it('a method waits for the payment page; the cart stays until the order is paid', async () => {
+    await emptyCart();
+    await addPack(6037); // $58.00
+    const before = await walletCents();
+    const first = await checkout({ paymentMethod: 'stripe', amount: '58.0' });
+    expect(first.body.data).toMatchObject({ payment_status: 'pending', amount: '58.00' });
+    expect(first.body.data.payment_url).toMatch(/^https?:\/\/.+\/\d+$/);
+    expect((await cart()).cartItems).toHaveLength(1);
+
+    // A second checkout supersedes the first; cancelling it books nothing and keeps the cart.
+    const second = (await checkout({ paymentMethod: 'stripe', amount: '58.0' })).body.data;
+    const { orders } = s.tutoring;
+    expect(orders.orderOf(first.body.data.order_id)?.status).toBe('cancelled');
+    expect(orders.markOrderPaid(first.body.data.order_id)).toBe('not_pending');
+    expect(orders.markOrderCancelled(second.order_id)).toBe(true);
+    expect((await cart()).cartItems).toHaveLength(1);
+
+    const third = (await checkout({ paymentMethod: 'stripe', amount: '58.0' })).body.data;
+    expect(orders.markOrderPaid(third.order_id)).toBe('completed');
+    expect(orders.markOrderPaid(third.order_id)).toBe('not_pending');
+    expect(orders.markOrderCancelled(third.order_id)).toBe(false);
+    expect((await cart()).cartItems).toEqual([]);
+    expect(await walletCents()).toBe(before);
+    const packs = await call<{ bundle_id: number }[]>('/student-pending-session-detail', {
+      token: student(),
+    });
+    expect(packs.body.data.map((p) => p.bundle_id)).toContain(6037);
+  });
+
+  it('a time taken meanwhile books nothing: the wallet keeps its money, the order fails', async () => {
+    await emptyCart();
+    const taken = await privateSlot(603, 5);
+    // Another account (the seeded tutor, as a learner elsewhere) takes the time.
+    const takeIt = () =>
+      s.tutoring.data.db
+        .prepare(
+          `INSERT INTO bookings (student_id, tutor_id, start_time, end_time, status, session_id, slot_id, price_cents)
+           VALUES (502, ?, ?, ?, 'confirmed', ?, ?, 900)`,
+        )
+        .run(
+          taken.tutor_id,
+          Date.parse(taken.start_time),
+          Date.parse(taken.start_time) + 1_800_000,
+          6031,
+          taken.id,
+        );
+    await addSlot(taken);
+    const pending = (await checkout({ paymentMethod: 'stripe', amount: '9.0' })).body.data;
+    takeIt();
+    expect(s.tutoring.orders.markOrderPaid(pending.order_id)).toBe('slot_taken');
+    expect(s.tutoring.orders.orderOf(pending.order_id)).toMatchObject({
+      status: 'failed',
+      failure: 'slot_taken',
+    });
+    const before = await walletCents();
+    const byWallet = await checkout({ useWalletBalance: true, amount: '9.0' }, 'ar');
+    expect(byWallet.status).toBe(422);
+    expect(byWallet.body.message).toMatch(/[\u0600-\u06ff]/);
+    expect(await walletCents()).toBe(before);
+    expect((await cart()).cartItems).toHaveLength(1);
+  });
+});
+
+describe('billing details', () => {
+  const record = {
+    firstName: 'Amina',
+    lastName: 'Rahman',
+    company: 'Noor School',
+    email: 'amina@example.com',
+    phone: '+20 100 555 1234',
+    country: '1',
+    state: '11',
+    city: 'Cairo',
+    zipcode: '11511',
+    address: '12 Nile St',
+  };
+
+  it('saves one record, updates it by its id, and reads back in the asked language', async () => {
+    const added = await call<{ id: number }>('/billing-detail', { token: student(), body: record });
+    expect(added.status).toBe(200);
+    const id = added.body.data.id;
+    const again = await call<{ id: number }>('/billing-detail', { token: student(), body: record });
+    expect(again.body.data.id).toBe(id);
+
+    const put = await call(`/billing-detail/${id}`, {
+      token: student(),
+      method: 'PUT',
+      body: { ...record, city: 'Alexandria', state: '12' },
+    });
+    expect(put.status).toBe(200);
+    const read = await call<{ billingDetail: Record<string, unknown> }>(
+      `/billing-detail/${STUDENT_ID}`,
+      { token: student(), language: 'ar' },
+    );
+    expect(read.body.data.billingDetail).toMatchObject({
+      id,
+      company: 'Noor School',
+      address: {
+        country_id: 1,
+        country: { name: 'مصر' },
+        state_id: 12,
+        state: { name: 'الإسكندرية' },
+        city: 'Alexandria',
+      },
+    });
+  });
+
+  it.each([
+    ['a state outside the country', { state: '21' }, 'state'],
+    ['no state where the country has states', { state: null }, 'state'],
+    ['an unknown country', { country: '99' }, 'country'],
+    ['a short zip code', { zipcode: '12' }, 'zipcode'],
+    ['letters for a phone', { phone: 'call me' }, 'phone'],
+    ['no company', { company: ' ' }, 'company'],
+  ])('refuses %s', async (_name, change, field) => {
+    const r = await call('/billing-detail', { token: student(), body: { ...record, ...change } });
+    expect(r.status).toBe(422);
+    expect(Object.keys(r.body.errors ?? {})).toEqual([field]);
+  });
+
+  it('keeps a country without states stateless, and one student out of another’s record', async () => {
+    const uk = await call<{ id: number; address: { state_id: unknown } }>('/billing-detail', {
+      token: tutor(),
+      body: { ...record, country: '3', state: null },
+    });
+    expect(uk.body.data.address.state_id).toBeNull();
+    const mine = (await call<{ id: number }>('/billing-detail', { token: student(), body: record }))
+      .body.data.id;
+    const intoMine = await call(`/billing-detail/${mine}`, {
+      token: tutor(),
+      method: 'PUT',
+      body: record,
+    });
+    expect(intoMine.status).toBe(404);
+    expect((await call(`/billing-detail/${STUDENT_ID}`, { token: tutor() })).status).toBe(403);
+  });
+});

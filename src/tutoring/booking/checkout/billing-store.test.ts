@@ -1,0 +1,201 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+
+import { type BillingDeps, BillingDetailsStore } from './billing-store';
+
+const RECORD = {
+  id: 4,
+  first_name: 'Amina',
+  last_name: 'Rahman',
+  company: 'Noor',
+  email: 'amina@example.com',
+  phone: '0100',
+  address: {
+    country_id: 1,
+    country: { id: 1, name: 'Egypt' },
+    state_id: 12,
+    state: { id: 12, name: 'Alexandria' },
+    city: 'Alexandria',
+    zipcode: '21500',
+    address: '',
+  },
+};
+
+const STATES: Record<number, { id: number; name: string }[]> = {
+  1: [
+    { id: 11, name: 'Cairo' },
+    { id: 12, name: 'Alexandria' },
+  ],
+  2: [{ id: 21, name: 'Lagos' }],
+  3: [],
+};
+
+function setUp(o: { record?: JsonMap | null; token?: string | null } = {}) {
+  const toasts: [string, boolean][] = [];
+  const d = {
+    token: () => (o.token === undefined ? 'tok' : o.token),
+    userId: () => 501,
+    fetchBillingDetail: vi.fn(() =>
+      o.record === null
+        ? Promise.reject(new Error('Billing details not found.'))
+        : Promise.resolve<JsonMap>({ status: 200, data: { billingDetail: o.record ?? RECORD } }),
+    ),
+    countries: () =>
+      Promise.resolve([
+        { id: 1, name: 'Egypt' },
+        { id: 2, name: 'Nigeria' },
+        { id: 3, name: 'United Kingdom' },
+      ]),
+    countryStates: vi.fn((_t: string, id: number) =>
+      Promise.resolve<JsonMap>({ status: 200, data: STATES[id] ?? [] }),
+    ),
+    addBillingDetail: vi.fn((_t: string, _b: JsonMap) =>
+      Promise.resolve<JsonMap>({ status: 200, data: { id: 9 } }),
+    ),
+    updateBillingDetail: vi.fn((_t: string, _id: number, _b: JsonMap) =>
+      Promise.resolve<JsonMap>({ status: 200, message: 'Billing details saved.' }),
+    ),
+    saveFields: vi.fn(() => Promise.resolve()),
+    text: (key: string) => `<${key}>`,
+    toast: (message: string, success: boolean) => void toasts.push([message, success]),
+    sessionExpired: vi.fn(),
+    log: vi.fn(),
+  } satisfies BillingDeps;
+  return { store: new BillingDetailsStore(d), d, toasts };
+}
+
+const fillAll = (store: BillingDetailsStore) => {
+  for (const [k, v] of Object.entries({
+    firstName: 'Amina',
+    lastName: 'Rahman',
+    company: 'Noor',
+    email: 'a@example.com',
+    phone: '0100',
+    city: 'Lagos',
+    zipCode: '100001',
+  }))
+    store.setField(k as 'city', v);
+};
+
+describe('the billing details page', () => {
+  it('fills the stored record with its state, and saves by updating it', async () => {
+    const { store, d, toasts } = setUp();
+    expect(store.canLeave()).toBe(false);
+    await store.start();
+    expect(store.canLeave()).toBe(true);
+    expect(store.getState()).toMatchObject({
+      fields: { country: 'Egypt', state: 'Alexandria', zipCode: '21500' },
+      hasStates: true,
+      recordId: 4,
+      stateNames: ['Cairo', 'Alexandria'],
+    });
+    expect(store.complete).toBe(true);
+    await store.submit();
+    expect(d.updateBillingDetail).toHaveBeenCalledWith(
+      'tok',
+      4,
+      expect.objectContaining({ country: '1', state: '12' }),
+    );
+    expect(toasts).toEqual([['Billing details saved.', true]]);
+    expect(d.saveFields).toHaveBeenCalledWith(
+      expect.objectContaining({ country: 'Egypt', state: 'Alexandria', zipCode: '21500' }),
+    );
+  });
+
+  it('adds a first record, then updates it by the id the reply gave', async () => {
+    const { store, d, toasts } = setUp({ record: null });
+    await store.start();
+    expect(store.getState()).toMatchObject({ loading: false, recordId: null });
+    fillAll(store);
+    await store.chooseCountry('Nigeria');
+    store.chooseState('Lagos');
+    await store.submit();
+    expect(d.addBillingDetail).toHaveBeenCalledWith(
+      'tok',
+      expect.objectContaining({ country: '2', state: '21' }),
+    );
+    store.setField('city', 'Kano');
+    await store.submit();
+    expect(d.addBillingDetail).toHaveBeenCalledTimes(1);
+    expect(d.updateBillingDetail).toHaveBeenCalledWith(
+      'tok',
+      9,
+      expect.objectContaining({ city: 'Kano' }),
+    );
+    expect(toasts).toEqual([
+      ['<billing_successfully>', true],
+      ['Billing details saved.', true],
+    ]);
+  });
+
+  it('saves nothing while incomplete, a state required where the country has states', async () => {
+    const { store, d, toasts } = setUp({ record: null });
+    await store.start();
+    fillAll(store);
+    await store.chooseCountry('Egypt');
+    expect(store.complete).toBe(false);
+    await store.submit();
+    await store.chooseCountry('United Kingdom');
+    expect(store.getState().hasStates).toBe(false);
+    expect(store.complete).toBe(true);
+    store.setField('company', '');
+    await store.submit();
+    expect(toasts).toEqual([
+      ['<complete_billing>', false],
+      ['<complete_billing>', false],
+    ]);
+    expect(d.addBillingDetail).not.toHaveBeenCalled();
+    expect(d.updateBillingDetail).not.toHaveBeenCalled();
+  });
+
+  it('drops a states reply that comes after another country was picked', async () => {
+    const { store, d } = setUp({ record: null });
+    await store.start();
+    const late: ((r: JsonMap) => void)[] = [];
+    d.countryStates.mockImplementationOnce(() => new Promise<JsonMap>((r) => late.push(r)));
+    const egypt = store.chooseCountry('Egypt');
+    await store.chooseCountry('Nigeria');
+    late[0]!({ status: 200, data: STATES[1] });
+    await egypt;
+    expect(store.getState()).toMatchObject({
+      countryId: 2,
+      stateNames: ['Lagos'],
+      hasStates: true,
+    });
+  });
+
+  it.each<[string, JsonMap, string]>([
+    [
+      'a 422',
+      { status: 422, errors: { email: ['taken', 'too long'], phone: [] } },
+      'email: taken, too long\nphone: No error details available',
+    ],
+    ['a 403', { status: 403, message: 'Demo site' }, 'Demo site'],
+    ['another status', { status: 500 }, '<error_occurred>'],
+  ])('%s says why and keeps the form', async (_name, reply, text) => {
+    const { store, d, toasts } = setUp();
+    d.updateBillingDetail.mockResolvedValueOnce(reply);
+    await store.start();
+    const before = store.getState().fields;
+    await store.submit();
+    expect(toasts).toEqual([[text, false]]);
+    expect(store.getState()).toMatchObject({ fields: before, busy: false, recordId: 4 });
+    expect(d.saveFields).not.toHaveBeenCalled();
+  });
+
+  it('a 401 on loading shows the expired session; no token saves nothing', async () => {
+    const expired = setUp();
+    expired.d.fetchBillingDetail.mockResolvedValueOnce({ status: 401 });
+    await expired.store.start();
+    expect(expired.toasts).toEqual([['<unauthorized_access>', false]]);
+    expect(expired.d.sessionExpired).toHaveBeenCalledTimes(1);
+    expect(expired.store.getState().loading).toBe(false);
+
+    const signedOut = setUp({ token: null });
+    await signedOut.store.start();
+    await signedOut.store.submit();
+    expect(signedOut.d.fetchBillingDetail).not.toHaveBeenCalled();
+    expect(signedOut.d.addBillingDetail).not.toHaveBeenCalled();
+  });
+});

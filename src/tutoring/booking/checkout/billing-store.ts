@@ -1,0 +1,257 @@
+// The billing details page: the stored record loaded into the form, the country and state
+// pickers, the completeness rule and the save, which updates once the record's id is known.
+import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { Store } from '@/core/store';
+import type { SessionProfile } from '@/core/tutoring';
+import { parseCountryStates } from '@/tutoring/core';
+
+import {
+  type BillingFields,
+  billingFormComplete,
+  billingSaveBody,
+  EMPTY_BILLING,
+  fieldErrorLine,
+  readBillingRecord,
+} from './checkout-values';
+
+export type BillingTextKey =
+  | 'billing_successfully'
+  | 'unauthorized_access'
+  | 'complete_billing'
+  | 'error_occurred'
+  | 'billing_failed';
+
+export interface BillingDeps {
+  token(): string | null;
+  userId(): number | null;
+  fetchBillingDetail(token: string, userId: number): Promise<JsonMap>;
+  countries(): Promise<readonly { id: number; name: string }[]>;
+  countryStates(token: string, countryId: number): Promise<JsonMap>;
+  addBillingDetail(token: string, body: JsonMap): Promise<JsonMap>;
+  updateBillingDetail(token: string, id: number, body: JsonMap): Promise<JsonMap>;
+  /** Keeps the payer's fields in the tutoring session, for the next checkout. */
+  saveFields(fields: Partial<SessionProfile>): Promise<void>;
+  text(key: BillingTextKey): string;
+  toast(message: string, success: boolean): void;
+  sessionExpired(): void;
+  log(line: string): void;
+}
+
+export interface BillingState {
+  fields: BillingFields;
+  loading: boolean;
+  busy: boolean;
+  hasStates: boolean;
+  countryNames: readonly string[];
+  stateNames: readonly string[];
+  countryId: number | null;
+  stateId: number | null;
+  stateName: string | null;
+  /** The stored record's id: every save after it is known is an update. */
+  recordId: number | null;
+  savedCountryId: number | null;
+}
+
+const TAG = '[billing]';
+
+export class BillingDetailsStore extends Store<BillingState> {
+  readonly #d: BillingDeps;
+  #countryIds = new Map<string, number>();
+  #stateIds = new Map<string, number>();
+  #statesAsked = 0;
+  #disposed = false;
+
+  constructor(d: BillingDeps) {
+    super({
+      fields: EMPTY_BILLING,
+      loading: true,
+      busy: false,
+      hasStates: false,
+      countryNames: [],
+      stateNames: [],
+      countryId: null,
+      stateId: null,
+      stateName: null,
+      recordId: null,
+      savedCountryId: null,
+    });
+    this.#d = d;
+  }
+
+  get complete(): boolean {
+    const s = this.getState();
+    return billingFormComplete(s.fields, s.hasStates);
+  }
+
+  canLeave = (): boolean => !this.getState().loading;
+
+  dispose(): void {
+    this.#disposed = true;
+  }
+
+  #patch(changes: Partial<BillingState>): void {
+    if (!this.#disposed) this.patch(changes);
+  }
+
+  /** Countries and the stored record side by side; loading ends with the record. */
+  async start(): Promise<void> {
+    await Promise.all([this.#loadCountries(), this.#loadRecord()]);
+  }
+
+  async #loadCountries(): Promise<void> {
+    try {
+      const list = await this.#d.countries();
+      this.#countryIds = new Map(list.map((c) => [c.name, c.id]));
+      this.#patch({ countryNames: list.map((c) => c.name) });
+    } catch (err) {
+      this.#d.log(`${TAG} countries not loaded: ${textForm(err)}`);
+    }
+  }
+
+  async #loadRecord(): Promise<void> {
+    const token = this.#d.token();
+    const userId = this.#d.userId();
+    try {
+      if (!token || userId === null) return;
+      const reply = await this.#d.fetchBillingDetail(token, userId);
+      if (reply.status === 401) {
+        this.#d.toast(this.#d.text('unauthorized_access'), false);
+        return this.#d.sessionExpired();
+      }
+      const saved = readBillingRecord(reply);
+      if (!saved) throw new Error('Billing detail or address data is missing');
+      this.#patch({
+        fields: saved.fields,
+        recordId: saved.id,
+        countryId: saved.countryId,
+        savedCountryId: saved.countryId,
+        stateId: saved.stateId,
+        stateName: saved.stateName,
+        hasStates: saved.countryId !== null,
+      });
+      if (saved.countryId !== null) await this.loadCountryStates(saved.countryId);
+    } catch (err) {
+      // No record yet is the usual case: the form stays empty and a save adds one.
+      this.#d.log(`${TAG} record not loaded: ${textForm(err)}`);
+    } finally {
+      this.#patch({ loading: false });
+    }
+  }
+
+  /** The states of a country; only the reply to the last ask is applied. */
+  async loadCountryStates(countryId: number): Promise<void> {
+    const asked = ++this.#statesAsked;
+    try {
+      const token = this.#d.token();
+      if (!token) throw new Error('no tutoring token');
+      const reply = await this.#d.countryStates(token, countryId);
+      if (asked !== this.#statesAsked) return;
+      const states = parseCountryStates(reply.data);
+      for (const st of states) this.#stateIds.set(st.name, st.id);
+      const names = states.map((st) => st.name);
+      const { stateName, fields } = this.getState();
+      this.#patch({
+        stateNames: names,
+        hasStates: names.length > 0,
+        fields:
+          stateName !== null && names.includes(stateName)
+            ? { ...fields, state: stateName }
+            : fields,
+      });
+    } catch (err) {
+      if (asked !== this.#statesAsked) return;
+      this.#d.log(`${TAG} states not loaded: ${textForm(err)}`);
+      this.#patch({ hasStates: false });
+    }
+  }
+
+  setField(field: keyof BillingFields, value: string): void {
+    this.#patch({ fields: { ...this.getState().fields, [field]: value } });
+  }
+
+  /** A country from the picker: its state starts over and its states are asked for. */
+  chooseCountry(name: string): Promise<void> {
+    const id = this.#countryIds.get(name) ?? null;
+    this.#patch({
+      fields: { ...this.getState().fields, country: name, state: '' },
+      countryId: id,
+      hasStates: false,
+      stateId: null,
+      stateName: null,
+      stateNames: [],
+    });
+    if (id === null) {
+      // A reply still coming for the country before must not fill this one.
+      this.#statesAsked += 1;
+      return Promise.resolve();
+    }
+    return this.loadCountryStates(id);
+  }
+
+  chooseState(name: string): void {
+    this.#patch({
+      fields: { ...this.getState().fields, state: name },
+      stateName: name,
+      stateId: this.#stateIds.get(name) ?? null,
+    });
+  }
+
+  /** The save button: nothing is sent while the form is incomplete. */
+  async submit(): Promise<void> {
+    const d = this.#d;
+    const s = this.getState();
+    if (s.busy) return;
+    const token = d.token();
+    if (!token) return;
+    if (!this.complete) return d.toast(d.text('complete_billing'), false);
+    this.#patch({ busy: true });
+    const body = billingSaveBody(s.fields, s);
+    try {
+      const reply =
+        s.recordId === null
+          ? await d.addBillingDetail(token, body)
+          : await d.updateBillingDetail(token, s.recordId, body);
+      this.#outcome(reply, s.fields);
+    } catch (err) {
+      d.log(`${TAG} save failed: ${textForm(err)}`);
+      d.toast(d.text('billing_failed'), false);
+    } finally {
+      this.#patch({ busy: false });
+    }
+  }
+
+  #outcome(reply: JsonMap, fields: BillingFields): void {
+    const d = this.#d;
+    const message = typeof reply.message === 'string' ? reply.message : '';
+    switch (reply.status) {
+      case 200: {
+        const data = isJsonMap(reply.data) ? reply.data : {};
+        if (Number.isInteger(data.id)) this.#patch({ recordId: data.id as number });
+        void d
+          .saveFields({
+            firstName: fields.firstName.trim(),
+            lastName: fields.lastName.trim(),
+            email: fields.email.trim(),
+            phone: fields.phone.trim(),
+            country: fields.country,
+            state: fields.state,
+            city: fields.city.trim(),
+            zipCode: fields.zipCode.trim(),
+            company: fields.company.trim(),
+          })
+          .catch((err: unknown) => d.log(`${TAG} fields not kept: ${textForm(err)}`));
+        return d.toast(message || d.text('billing_successfully'), true);
+      }
+      case 401:
+        d.toast(d.text('unauthorized_access'), false);
+        return d.sessionExpired();
+      case 422: {
+        const errors = isJsonMap(reply.errors) ? reply.errors : {};
+        const lines = Object.entries(errors).map(([k, v]) => fieldErrorLine(k, v));
+        return d.toast(lines.join('\n') || message || d.text('error_occurred'), false);
+      }
+      default:
+        return d.toast(message || d.text('error_occurred'), false);
+    }
+  }
+}

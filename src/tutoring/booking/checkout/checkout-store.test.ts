@@ -1,0 +1,259 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+import type { SessionProfile } from '@/core/tutoring';
+import { TutoringSettingsApi } from '@/tutoring/core';
+
+import { type CheckoutDeps, CheckoutStore } from './checkout-store';
+
+const SAVED: SessionProfile = {
+  firstName: 'Amina',
+  lastName: 'Rahman',
+  email: 'amina@example.com',
+  phone: '',
+  country: 'Egypt',
+  state: '',
+  city: '',
+  zipCode: '',
+  description: '',
+  company: '',
+};
+
+function setUp(
+  o: { reply?: JsonMap; balance?: number; items?: JsonMap[]; token?: string | null } = {},
+) {
+  const toasts: [string, boolean][] = [];
+  const d = {
+    token: () => (o.token === undefined ? 'tok' : o.token),
+    prefill: () => ({
+      saved: SAVED,
+      tutoringProfile: null,
+      tutoringUserEmail: '',
+      mainInfo: null,
+      mainLogin: null,
+    }),
+    saveFields: vi.fn(() => Promise.resolve()),
+    walletBalanceCents: () => o.balance ?? 0,
+    countries: () => Promise.resolve([{ id: 1, name: 'Egypt' }]),
+    settings: {
+      settings: () => ({
+        data: {
+          payment_methods: [
+            { name: 'Card', slug: 'stripe', is_selected: true },
+            { name: 'Wallet', slug: 'wallet' },
+          ],
+        },
+      }),
+      setTutoringSettings: () => Promise.resolve(),
+      settingsApi: new TutoringSettingsApi(() => Promise.reject(new Error('not asked'))),
+      language: () => 'en',
+      fetchCountryStates: vi.fn((id: number) =>
+        id === 1
+          ? Promise.resolve<JsonMap>({ status: 200, data: [{ id: 11, name: 'Cairo' }] })
+          : Promise.reject(new Error('down')),
+      ),
+    },
+    postCheckout: vi.fn((_t: string, _b: JsonMap) => Promise.resolve(o.reply ?? { status: 200 })),
+    analytics: {
+      logEnterCheckout: vi.fn(() => Promise.resolve('ct-1')),
+      logAddPaymentInfo: vi.fn(() => Promise.resolve()),
+      logPaymentFailedOrCanceled: vi.fn(() => Promise.resolve()),
+    },
+    userId: () => 'u1',
+    text: (key: string) => `<${key}>`,
+    toast: (message: string, success: boolean) => void toasts.push([message, success]),
+    sessionExpired: vi.fn(),
+    paid: vi.fn(),
+    openPaymentPage: vi.fn(),
+    log: vi.fn(),
+  } satisfies CheckoutDeps;
+  const store = new CheckoutStore(d, {
+    items: o.items ?? [
+      { id: 1, price: '$10.00' },
+      { id: 2, price: '$15.50' },
+    ],
+    bookingContext: { session_id: 9 },
+  });
+  return { store, d, toasts };
+}
+
+const stages = (d: ReturnType<typeof setUp>['d']) =>
+  d.analytics.logPaymentFailedOrCanceled.mock.calls.map(
+    (c) => (c as unknown as [{ stage: string }])[0].stage,
+  );
+
+describe('the checkout page', () => {
+  it('starts with the methods, the preselected one, and the begin-checkout token', async () => {
+    const { store, d } = setUp({
+      reply: { status: 200, data: { payment_status: 'completed', order_id: 77 } },
+    });
+    expect(store.canLeave()).toBe(false);
+    await store.start();
+    expect(store.canLeave()).toBe(true);
+    expect(store.getState()).toMatchObject({ selected: 'stripe', countryNames: ['Egypt'] });
+    expect(store.getState().methods.map((m) => m.slug)).toEqual(['stripe', 'wallet']);
+    await store.runCheckout();
+    expect(d.analytics.logAddPaymentInfo).toHaveBeenCalledWith(
+      expect.objectContaining({ checkoutToken: 'ct-1', amount: 25.5, paymentMethod: 'stripe' }),
+    );
+    expect(d.paid).toHaveBeenCalledWith(
+      expect.objectContaining({
+        orderId: '77',
+        totalCents: 2550,
+        checkoutToken: 'ct-1',
+        booking: { session_id: 9 },
+      }),
+    );
+    expect(d.saveFields).toHaveBeenCalledWith(SAVED);
+  });
+
+  it.each<[string, JsonMap, [string, boolean][], string[]]>([
+    [
+      'a 403',
+      { status: 403, message: 'Demo site' },
+      [['Demo site', false]],
+      ['http_403_forbidden'],
+    ],
+    ['a 401', { status: 401 }, [['<unauthorized_access>', false]], ['http_401_unauthorized']],
+    [
+      'field errors',
+      { status: 422, message: 'Check', errors: { phone: ['Invalid phone number'] } },
+      [['phone: Invalid phone number', false]],
+      ['validation_error'],
+    ],
+    [
+      'a refusal without fields',
+      { status: 422, message: 'Your cart is empty.' },
+      [['Your cart is empty.', false]],
+      ['validation_error'],
+    ],
+    ['no status at all', {}, [['<required_field>', false]], ['validation_error']],
+    [
+      'an unknown payment status',
+      { status: 200, message: 'Processing', data: { payment_status: 'processing' } },
+      [['<payment_failed>', false]],
+      ['server_payment_status_other'],
+    ],
+    [
+      'pending without an address',
+      { status: 200, data: { payment_status: 'pending', payment_url: ' ' } },
+      [['<payment_failed>', false]],
+      ['server_payment_status_other'],
+    ],
+  ])('%s: says so, books nothing', async (_name, reply, toasts, failed) => {
+    const t = setUp({ reply });
+    await t.store.start();
+    await t.store.runCheckout();
+    expect(t.toasts).toEqual(toasts);
+    expect(stages(t.d)).toEqual(failed);
+    expect(t.d.paid).not.toHaveBeenCalled();
+    expect(t.d.openPaymentPage).not.toHaveBeenCalled();
+    expect(t.d.sessionExpired).toHaveBeenCalledTimes(reply.status === 401 ? 1 : 0);
+    expect(t.store.getState().busy).toBe(false);
+  });
+
+  it('a pending order opens its payment page; success completes it, a cancel says why', async () => {
+    const { store, d, toasts } = setUp({
+      reply: {
+        status: 200,
+        message: 'Complete your payment.',
+        data: { payment_status: 'pending', payment_url: 'https://pay.example/1', order_id: 5 },
+      },
+    });
+    await store.start();
+    await store.runCheckout();
+    const page = d.openPaymentPage.mock.calls[0]![0] as Parameters<
+      CheckoutDeps['openPaymentPage']
+    >[0];
+    expect(page).toMatchObject({
+      url: 'https://pay.example/1',
+      orderId: '5',
+      cancelText: 'Complete your payment.',
+    });
+    expect(store.getState().orderId).toBe('5');
+    page.onCancel('');
+    expect(toasts).toEqual([['Complete your payment.', false]]);
+    expect(stages(d)).toEqual(['webview_cancelled']);
+    page.onPaid();
+    expect(d.paid).toHaveBeenCalledWith(expect.objectContaining({ orderId: '5' }));
+  });
+
+  it('sends nothing while a field is wrong, a method is missing, or there is no token', async () => {
+    const wrongZip = setUp();
+    await wrongZip.store.start();
+    wrongZip.store.setField('zipCode', '12');
+    await wrongZip.store.runCheckout();
+    expect(wrongZip.toasts).toEqual([['<required_field>', false]]);
+    expect(wrongZip.store.getState().errors.zipCode).toBe('<invalid_zip>');
+
+    // The wallet holds $20 of $25.50: it does not cover the order, so a method is needed.
+    const short = setUp({ balance: 2000 });
+    await short.store.start();
+    short.store.setUseWallet(true);
+    short.store.chooseMethod('wallet');
+    expect(short.store.showsMethods()).toBe(true);
+    await short.store.runCheckout();
+    expect(short.toasts).toEqual([['<choose_payment_method>', false]]);
+
+    const signedOut = setUp({ token: null });
+    await signedOut.store.start();
+    await signedOut.store.runCheckout();
+    expect(signedOut.toasts).toEqual([['<unauthorized_access>', false]]);
+    for (const t of [wrongZip, short, signedOut]) expect(t.d.postCheckout).not.toHaveBeenCalled();
+  });
+
+  it('lets the wallet pay what it covers, and a free order always', async () => {
+    const covered = setUp({
+      balance: 2550,
+      reply: { status: 200, data: { payment_status: 'completed' } },
+    });
+    await covered.store.start();
+    covered.store.setUseWallet(true);
+    expect(covered.store.showsMethods()).toBe(false);
+    await covered.store.runCheckout();
+    expect(covered.d.postCheckout.mock.calls[0]![1]).toMatchObject({
+      useWalletBalance: true,
+      amount: '25.5',
+    });
+
+    const free = setUp({
+      items: [{ id: 3, price: '$0.00' }],
+      reply: { status: 200, data: { payment_status: 'completed' } },
+    });
+    await free.store.start();
+    expect(free.store.showsMethods()).toBe(false);
+    await free.store.runCheckout();
+    expect(free.d.analytics.logEnterCheckout).not.toHaveBeenCalled();
+    expect(free.d.analytics.logAddPaymentInfo).not.toHaveBeenCalled();
+    expect(free.d.postCheckout.mock.calls[0]![1]).toMatchObject({
+      useWalletBalance: true,
+      amount: '0.0',
+    });
+    expect(free.d.paid).toHaveBeenCalled();
+  });
+
+  it('runs one checkout at a time', async () => {
+    let answer: (r: JsonMap) => void = () => undefined;
+    const { store, d } = setUp();
+    d.postCheckout.mockImplementation(() => new Promise<JsonMap>((r) => (answer = r)));
+    await store.start();
+    const first = store.runCheckout();
+    await vi.waitFor(() => expect(d.postCheckout).toHaveBeenCalled());
+    expect(store.getState().busy).toBe(true);
+    await store.runCheckout();
+    answer({ status: 200, data: { payment_status: 'completed' } });
+    await first;
+    expect(d.postCheckout).toHaveBeenCalledTimes(1);
+    expect(store.getState().busy).toBe(false);
+  });
+
+  it('a country picked anew clears the state once its states come; a failed ask keeps it', async () => {
+    const { store } = setUp();
+    await store.start();
+    store.setField('state', 'Giza');
+    await store.chooseCountry('Atlantis');
+    expect(store.getState().fields).toMatchObject({ country: 'Atlantis', state: 'Giza' });
+    await store.chooseCountry('Egypt');
+    expect(store.getState().fields).toMatchObject({ country: 'Egypt', state: '' });
+  });
+});

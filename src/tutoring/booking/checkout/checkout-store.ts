@@ -1,0 +1,399 @@
+// The checkout page's state and its pay action: the fields prefilled from the session, the
+// payment methods and countries, the field check, the order body and what each reply leads to.
+import type { PaymentFailureStage } from '@/core/analytics';
+import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { Store } from '@/core/store';
+import type { SessionProfile } from '@/core/tutoring';
+import {
+  type CheckoutPageOps,
+  type CheckoutSettingsDeps,
+  onCheckoutCountryChosen,
+  parsePaymentMethods,
+  type PaymentMethod,
+  preselectedMethodSlug,
+  reloadSettingsForCheckout,
+} from '@/tutoring/core';
+
+import type { PaidOrder } from '../payment/booking-paid';
+import {
+  checkCheckoutFields,
+  checkoutAnalyticsItems,
+  checkoutBody,
+  checkoutErrorsText,
+  type CheckoutField,
+  type CheckoutFieldCheck,
+  checkoutOrderTotal,
+  prefillCheckoutForm,
+  type PrefillSources,
+} from './checkout-values';
+
+export type AnalyticsItem = Record<string, string | number>;
+
+export type CheckoutTextKey =
+  | 'required_field'
+  | 'invalid_phone'
+  | 'invalid_zip'
+  | 'unauthorized_access'
+  | 'payment_cancelled'
+  | 'payment_failed'
+  | 'error_message'
+  | 'choose_payment_method';
+
+export interface CheckoutDeps {
+  token(): string | null;
+  prefill(): PrefillSources;
+  /** Keeps the fields in the tutoring session and on disk. */
+  saveFields(fields: SessionProfile): Promise<void>;
+  walletBalanceCents(): number;
+  countries(): Promise<readonly { id: number; name: string }[]>;
+  /** The settings that hold the payment methods, and a country's states. */
+  settings: CheckoutSettingsDeps;
+  postCheckout(token: string, body: JsonMap): Promise<JsonMap>;
+  analytics: {
+    logEnterCheckout(c: {
+      items: readonly AnalyticsItem[];
+      currency: string;
+      userId: string;
+      value: number;
+      itemCount?: number;
+    }): Promise<unknown>;
+    logAddPaymentInfo(p: {
+      checkoutToken: string;
+      items: readonly AnalyticsItem[];
+      paymentMethod: string;
+      userId: string;
+      amount: number;
+    }): Promise<void>;
+    logPaymentFailedOrCanceled(f: {
+      checkoutToken: string;
+      items: readonly AnalyticsItem[];
+      paymentMethod: string;
+      orderId: string;
+      reason?: string;
+      value: number;
+      stage: PaymentFailureStage;
+      userId: string;
+    }): Promise<void>;
+  };
+  userId(): string;
+  text(key: CheckoutTextKey): string;
+  toast(message: string, success: boolean): void;
+  sessionExpired(): void;
+  /** The server took the payment: the booking's completion and the success page. */
+  paid(order: PaidOrder): void;
+  /** The payment page of a pending order; it answers through the two callbacks. */
+  openPaymentPage(p: {
+    url: string;
+    orderId: string;
+    cancelText: string;
+    onPaid(): void;
+    onCancel(reason: string): void;
+  }): void;
+  /** The development logger: reply bodies and payment links go nowhere else. */
+  log(line: string): void;
+}
+
+export interface CheckoutInputs {
+  items: readonly JsonMap[];
+  bookingContext: JsonMap;
+}
+
+export interface CheckoutState {
+  fields: SessionProfile;
+  valid: CheckoutFieldCheck['valid'];
+  errors: CheckoutFieldCheck['errors'];
+  useWallet: boolean;
+  methodsLoading: boolean;
+  busy: boolean;
+  methods: readonly PaymentMethod[];
+  selected: string;
+  countryNames: readonly string[];
+  orderId: string | null;
+}
+
+const ALL_VALID: CheckoutFieldCheck['valid'] = {
+  firstName: true,
+  lastName: true,
+  email: true,
+  phone: true,
+  country: true,
+  zipCode: true,
+};
+
+const TAG = '[checkout]';
+
+export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageOps {
+  readonly #d: CheckoutDeps;
+  readonly #inputs: CheckoutInputs;
+  readonly #items: readonly AnalyticsItem[];
+  #checkoutToken = '';
+  #countryIds = new Map<string, number>();
+  #disposed = false;
+
+  constructor(d: CheckoutDeps, inputs: CheckoutInputs) {
+    const { fields } = prefillCheckoutForm(d.prefill());
+    super({
+      fields,
+      valid: ALL_VALID,
+      errors: { country: '', phone: '', zipCode: '' },
+      useWallet: false,
+      methodsLoading: true,
+      busy: false,
+      methods: [],
+      selected: '',
+      countryNames: [],
+      orderId: null,
+    });
+    this.#d = d;
+    this.#inputs = inputs;
+    this.#items = checkoutAnalyticsItems(inputs.items);
+  }
+
+  get items(): readonly JsonMap[] {
+    return this.#inputs.items;
+  }
+
+  /** The order's total in cents. */
+  get totalCents(): number {
+    return checkoutOrderTotal(this.#inputs.items);
+  }
+
+  get walletCents(): number {
+    return this.#d.walletBalanceCents();
+  }
+
+  /** Whether the wallet pays the whole order (or there is nothing to pay). */
+  walletCovers(s: CheckoutState = this.getState()): boolean {
+    const total = this.totalCents;
+    return total <= 0 || ((s.useWallet || s.selected === 'wallet') && total <= this.walletCents);
+  }
+
+  /** The methods are offered while loaded, something is to pay and the wallet does not cover it. */
+  showsMethods(s: CheckoutState = this.getState()): boolean {
+    return (
+      !s.methodsLoading &&
+      this.totalCents > 0 &&
+      !(s.useWallet && this.totalCents <= this.walletCents)
+    );
+  }
+
+  /** The system back leaves only once the methods are read. */
+  canLeave = (): boolean => !this.getState().methodsLoading;
+
+  /** After the first frame: countries, methods, then the begin-checkout event and its token. */
+  async start(): Promise<void> {
+    const { learned } = prefillCheckoutForm(this.#d.prefill());
+    if (Object.keys(learned).length > 0) {
+      void this.#d.saveFields({ ...this.#d.prefill().saved, ...learned }).catch(() => undefined);
+    }
+    try {
+      this.applyCountries(await this.#d.countries());
+    } catch (err) {
+      this.#d.log(`${TAG} countries not loaded: ${textForm(err)}`);
+    }
+    await this.reloadMethods();
+    const total = this.totalCents;
+    if (total > 0) {
+      try {
+        const token = await this.#d.analytics.logEnterCheckout({
+          items: this.#items,
+          currency: 'USD',
+          userId: this.#d.userId(),
+          value: total / 100,
+          itemCount: this.#inputs.items.length,
+        });
+        this.#checkoutToken = typeof token === 'string' ? token : '';
+      } catch {
+        this.#checkoutToken = '';
+      }
+    }
+  }
+
+  /** The settings when none are held yet, then the methods they offer (the pull to refresh too). */
+  reloadMethods(): Promise<void> {
+    return reloadSettingsForCheckout(this.#d.settings, this);
+  }
+
+  isMounted = (): boolean => !this.#disposed;
+
+  rebuild(): void {
+    // The state is the page's: every change already renders.
+  }
+
+  setPaymentMethodsBusy(busy: boolean): void {
+    if (!this.#disposed) this.patch({ methodsLoading: busy });
+  }
+
+  /** The methods as offered, the server's preselection chosen. */
+  applyPaymentMethods(list: readonly unknown[]): void {
+    if (this.#disposed) return;
+    const methods = parsePaymentMethods(list);
+    this.patch({ methods, selected: preselectedMethodSlug(methods) });
+  }
+
+  applyCountries(list: readonly { id: number; name: string }[]): void {
+    if (this.#disposed) return;
+    this.#countryIds = new Map(list.map((c) => [c.name, c.id]));
+    this.patch({ countryNames: list.map((c) => c.name) });
+  }
+
+  setField(field: CheckoutField, value: string): void {
+    this.patch({ fields: { ...this.getState().fields, [field]: value } });
+  }
+
+  /** The country picker's choice; its states, once they come, start the state over. */
+  chooseCountry(name: string): Promise<void> {
+    return onCheckoutCountryChosen(this.#d.settings, this, name);
+  }
+
+  selectCheckoutCountry(name: string): number | null {
+    this.patch({ fields: { ...this.getState().fields, country: name } });
+    return this.#countryIds.get(name) ?? null;
+  }
+
+  applyCountryStates(): void {
+    if (!this.#disposed) this.patch({ fields: { ...this.getState().fields, state: '' } });
+  }
+
+  clearHasStates(): void {
+    // The state stays a typed field here: a failed states request changes nothing.
+  }
+
+  chooseMethod(slug: string): void {
+    if (slug) this.patch({ selected: slug });
+  }
+
+  setUseWallet(on: boolean): void {
+    this.patch({ useWallet: on });
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+  }
+
+  /** The pay button. */
+  async runCheckout(): Promise<void> {
+    const d = this.#d;
+    const s = this.getState();
+    if (s.busy) return;
+    const check = checkCheckoutFields(s.fields, {
+      required: d.text('required_field'),
+      invalidPhone: d.text('invalid_phone'),
+      invalidZip: d.text('invalid_zip'),
+    });
+    this.patch({ valid: check.valid, errors: check.errors });
+    if (!check.ok) return d.toast(d.text('required_field'), false);
+    const total = this.totalCents;
+    if (!this.walletCovers(s) && (s.selected === '' || s.selected === 'wallet')) {
+      return d.toast(d.text('choose_payment_method'), false);
+    }
+    const token = d.token();
+    if (!token) return d.toast(d.text('unauthorized_access'), false);
+
+    this.patch({ busy: true });
+    // Kept for the next checkout once they are sent, not as they are typed.
+    void d
+      .saveFields(s.fields)
+      .catch((err: unknown) => d.log(`${TAG} fields not kept: ${textForm(err)}`));
+    const body = checkoutBody(s.fields, {
+      paymentMethod: s.selected,
+      useWallet: s.useWallet || s.selected === 'wallet',
+      totalCents: total,
+    });
+    try {
+      if (total > 0) {
+        await d.analytics
+          .logAddPaymentInfo({
+            checkoutToken: this.#checkoutToken,
+            items: this.#items,
+            paymentMethod: s.selected,
+            userId: d.userId(),
+            amount: total / 100,
+          })
+          .catch(() => undefined);
+      }
+      const reply = await d.postCheckout(token, body);
+      d.log(`支付 postCheckOut -> ${JSON.stringify(reply)}`);
+      this.#decide(reply, body);
+    } catch (err) {
+      d.log(`${TAG} checkout failed: ${textForm(err)}`);
+      d.toast(d.text('error_message'), false);
+    } finally {
+      if (!this.#disposed) this.patch({ busy: false });
+    }
+  }
+
+  #failed(stage: PaymentFailureStage, reason: string): void {
+    const s = this.getState();
+    void this.#d.analytics
+      .logPaymentFailedOrCanceled({
+        checkoutToken: this.#checkoutToken,
+        items: this.#items,
+        paymentMethod: s.selected,
+        orderId: s.orderId ?? '',
+        reason,
+        value: this.totalCents / 100,
+        stage,
+        userId: this.#d.userId(),
+      })
+      .catch(() => undefined);
+  }
+
+  #decide(reply: JsonMap, body: JsonMap): void {
+    const d = this.#d;
+    const status = reply.status;
+    const message = typeof reply.message === 'string' ? reply.message.trim() : '';
+    if (status === 200) {
+      const data = isJsonMap(reply.data) ? reply.data : {};
+      const orderId =
+        data.order_id === undefined || data.order_id === null ? null : textForm(data.order_id);
+      this.patch({ orderId });
+      const paymentStatus = textForm(data.payment_status);
+      const url = textForm(data.payment_url).trim();
+      const order: PaidOrder = {
+        orderId,
+        totalCents: this.totalCents,
+        paymentMethod: this.getState().selected,
+        usedWallet: body.useWalletBalance === true,
+        checkoutToken: this.#checkoutToken,
+        items: this.#items,
+        booking: this.#inputs.bookingContext,
+      };
+      if (paymentStatus === 'completed') return d.paid(order);
+      if (paymentStatus === 'pending' && url) {
+        const cancelText = message || d.text('payment_cancelled');
+        return d.openPaymentPage({
+          url,
+          orderId: orderId ?? '',
+          cancelText,
+          onPaid: () => d.paid(order),
+          onCancel: (reason) => {
+            const text = reason || cancelText;
+            d.toast(text, false);
+            this.#failed('webview_cancelled', text);
+          },
+        });
+      }
+      // Neither paid nor payable here: nothing is booked, so it must not read as a success.
+      this.#failed('server_payment_status_other', message || `payment_status ${paymentStatus}`);
+      return d.toast(d.text('payment_failed'), false);
+    }
+    if (status === 403) {
+      this.#failed('http_403_forbidden', message);
+      return d.toast(message || d.text('error_message'), false);
+    }
+    if (status === 401) {
+      this.#failed('http_401_unauthorized', '401');
+      d.toast(d.text('unauthorized_access'), false);
+      return d.sessionExpired();
+    }
+    const errors = isJsonMap(reply.errors) ? reply.errors : {};
+    // A refusal without field errors (an empty cart) says why in its message.
+    const text =
+      Object.keys(errors).length === 0 && message
+        ? message
+        : checkoutErrorsText(errors, d.text('required_field'));
+    this.#failed('validation_error', text);
+    d.toast(text, false);
+  }
+}
