@@ -13,7 +13,7 @@ function setUp(orderState: PaymentOrderState = 'completed', url = PAY_URL) {
   const outcome: string[] = [];
   const deferred: (() => void)[] = [];
   const readOrderState = vi.fn((_id: string) => Promise.resolve(orderState));
-  const store = new SecureCheckoutStore({
+  const store: SecureCheckoutStore = new SecureCheckoutStore({
     args: {
       url,
       orderId: '7',
@@ -25,7 +25,11 @@ function setUp(orderState: PaymentOrderState = 'completed', url = PAY_URL) {
     release: true,
     readOrderState,
     notConfirmedText: 'Payment processing',
-    leavePage: () => outcome.push('left'),
+    leavePage: () => {
+      outcome.push('left');
+      // The page's view unmounts as it leaves.
+      store.dispose();
+    },
     defer: (run) => deferred.push(run),
   });
   const view = new ScriptedPaymentWebView();
