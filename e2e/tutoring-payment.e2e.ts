@@ -1,7 +1,7 @@
 import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { shownPage } from './ionic';
+import { shownPage, visibleRoute } from './ionic';
 import {
   launchBrowser,
   linkedTutoringToken,
@@ -78,8 +78,9 @@ async function openPayment(browser: Browser, order: { url: string }, locale: 'en
   return { ...app, shown, frame };
 }
 
-// The provider page's logo fails on purpose; the browser reports it on the console.
-const notTheLogo = (error: string) => !error.includes('status of 500');
+// The provider page's logo fails on purpose, and a finished payment's page is gone (the frame
+// loads it once more as it gives its pages back to the tab's history): the console says so.
+const notTheLogo = (error: string) => !/status of (500|410)/.test(error);
 
 const outcome = (page: Page) => page.evaluate(() => document.body.dataset.paymentOutcome ?? '');
 
@@ -119,6 +120,9 @@ describe('the payment page', () => {
       await screenshot(page, `tutoring-payment-page-${locale}`);
       await frame().getByRole('button', { name: t.pay }).click();
       await expect.poll(() => outcome(page)).toBe('paid');
+      await expect
+        .poll(() => visibleRoute(page), { timeout: 15_000 })
+        .toBe('tutoring.paymentSuccess');
       const done = successPage(page);
       await done.getByRole('heading', { name: t.paid }).waitFor();
       expect(await orderState(order.orderId)).toBe('completed');
