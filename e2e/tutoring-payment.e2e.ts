@@ -72,8 +72,8 @@ async function openPayment(browser: Browser, order: { url: string }, locale: 'en
     `${HARNESS}?open=payment&args=${encodeURIComponent(JSON.stringify(order))}`,
     { locale, before: markWidgetSheetSeen },
   );
+  // Not waited for here: a page whose provider page does not load is gone at once.
   const shown = payPage(app.page);
-  await shown.waitFor();
   const frame = () => app.page.frameLocator('.payment-web-frame');
   return { ...app, shown, frame };
 }
@@ -127,6 +127,8 @@ describe('the payment page', () => {
       await done.getByRole('heading', { name: t.paid }).waitFor();
       expect(await orderState(order.orderId)).toBe('completed');
       await expect(done.getByRole('button', { name: t.go }).isVisible()).resolves.toBe(true);
+      // The check mark comes in half a second after the page.
+      await done.locator('.tb-paid-icon-shown').waitFor();
       await screenshot(page, `tutoring-payment-success-${locale}`);
       expect(errors.filter(notTheLogo)).toEqual([]);
     },

@@ -13,7 +13,7 @@ import {
 } from './payment-addresses';
 
 const TAG = 'booking_flow';
-const GONE_LIMIT_MS = 1_000;
+const GONE_LIMIT_MS = 5_000;
 
 /** What the checkout opens the payment page with. */
 export interface SecureCheckoutArgs {
