@@ -130,6 +130,10 @@ describe('the payment page', () => {
       // The check mark comes in half a second after the page.
       await done.locator('.tb-paid-icon-shown').waitFor();
       await screenshot(page, `tutoring-payment-success-${locale}`);
+      // Continue: a fresh home on the Profile tab, with nothing to go back to.
+      await done.getByRole('button', { name: t.go }).click();
+      await page.waitForURL(/\/home$/);
+      await expect.poll(() => successPage(page).count()).toBe(0);
       expect(errors.filter(notTheLogo)).toEqual([]);
     },
   );
