@@ -1,7 +1,7 @@
 // The whole app, which then opens one tutoring page that only other pages' buttons open
 // (?open=home, notifications, login, register, forgotPassword, myPacks, sessionDetail with its
-// arguments as JSON in ?args=, or teacher with &tutorId= and &slug=), so the browser checks can
-// reach it.
+// arguments as JSON in ?args=, payment with {url, orderId} in ?args=, or teacher with &tutorId=
+// and &slug=), so the browser checks can reach it.
 import type { PageArgs } from '@/core/pages';
 import { openPage } from '@/ui/navigation';
 
@@ -21,6 +21,21 @@ whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
   if (open === 'sessionDetail') {
     const args = JSON.parse(query.get('args') ?? '{}') as PageArgs['tutoring.sessionDetail'];
     void openPage('tutoring.sessionDetail', args);
+    return;
+  }
+  if (open === 'payment') {
+    // The checkout's part: its callbacks leave their outcome where the flow can read it.
+    const a = JSON.parse(query.get('args') ?? '{}') as { url: string; orderId: string };
+    const outcome = (text: string) => (document.body.dataset.paymentOutcome = text);
+    void openPage('tutoring.secureCheckout', {
+      ...a,
+      cancelText: 'Payment cancelled',
+      onPaid: () => {
+        outcome('paid');
+        void openPage('tutoring.paymentSuccess');
+      },
+      onCancel: (text) => outcome(`cancelled: ${text}`),
+    });
     return;
   }
   if (open === 'teacher') {

@@ -186,6 +186,16 @@ describe('releaseAddressProblems', () => {
       'VITE_MAP_TILE_BASE_URL must be https, not http',
     ],
     [
+      'a plain-http payment origin among others',
+      { VITE_PAYMENT_ORIGINS: 'https://pay.example, http://pay.example' },
+      'VITE_PAYMENT_ORIGINS must be https, not http',
+    ],
+    [
+      'a payment return address on this machine',
+      { VITE_PAYMENT_RETURN_URL: 'https://localhost/payment/success' },
+      'VITE_PAYMENT_RETURN_URL points at this machine (localhost)',
+    ],
+    [
       'a local address service among others',
       { VITE_PUBLIC_IP_SERVICES: 'https://api.ipify.org, http://127.0.0.1:8701/ip' },
       'VITE_PUBLIC_IP_SERVICES must be https, not http',

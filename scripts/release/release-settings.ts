@@ -92,6 +92,7 @@ const ADDRESS_SETTINGS = [
   'VITE_GEOCODE_BASE_URL',
   'VITE_MAP_TILE_BASE_URL',
   'VITE_FLAG_IMAGE_BASE_URL',
+  'VITE_PAYMENT_RETURN_URL',
 ];
 // Unset or empty, the app falls back on the public services (geocoder, tiles) or does without.
 const OPTIONAL_ADDRESSES = new Set([
@@ -99,6 +100,9 @@ const OPTIONAL_ADDRESSES = new Set([
   'VITE_MAP_TILE_BASE_URL',
   'VITE_FLAG_IMAGE_BASE_URL',
   'VITE_PUBLIC_IP_SERVICES',
+  // Unset, payments go to the tutoring server's own pages and return there.
+  'VITE_PAYMENT_RETURN_URL',
+  'VITE_PAYMENT_ORIGINS',
 ]);
 
 function addressProblem(key: string, value: string): string | null {
@@ -130,13 +134,15 @@ export function releaseAddressProblems(
     const problem = addressProblem(key, value);
     if (problem) problems.push(problem);
   }
-  const ipServices = env.VITE_PUBLIC_IP_SERVICES;
-  for (const value of (ipServices ?? '')
-    .split(',')
-    .map((v) => v.trim())
-    .filter(Boolean)) {
-    const problem = addressProblem('VITE_PUBLIC_IP_SERVICES', value);
-    if (problem) problems.push(problem);
+  // Address lists: every one of them is held to the same rule.
+  for (const key of ['VITE_PUBLIC_IP_SERVICES', 'VITE_PAYMENT_ORIGINS']) {
+    for (const value of (env[key] ?? '')
+      .split(',')
+      .map((v) => v.trim())
+      .filter(Boolean)) {
+      const problem = addressProblem(key, value);
+      if (problem) problems.push(problem);
+    }
   }
   return problems;
 }

@@ -10,7 +10,7 @@ import {
 } from './account';
 import { registerBookingRoutes } from './booking';
 import { registerSessionBookingRoutes } from './bookings';
-import { type OrderModel, registerCheckoutRoutes, registerOrderPaymentPages } from './checkout';
+import { type OrderModel, registerCheckoutRoutes } from './checkout';
 import {
   openTutoringData,
   type TutoringData,
@@ -19,6 +19,7 @@ import {
 } from './data';
 import { registerLookupRoutes } from './lookups';
 import { registerNotificationRoutes } from './notifications';
+import { registerPaymentPages } from './payment-pages';
 import { registerRewardsRoutes } from './rewards';
 import { settingsData } from './settings';
 import { registerTutorCredentialRoutes } from './tutor-credentials';
@@ -138,7 +139,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       registerRewardsRoutes(api, { data, withUser });
       const booking = registerBookingRoutes(api, { data, withUser });
       orders = registerCheckoutRoutes(api, { data, withUser, booking });
-      registerOrderPaymentPages(api, orders);
+      registerPaymentPages(api, { orders, withUser });
       const media = tutorMedia(TUTORING_PREFIX);
       registerTutorPageRoutes(api, { data, withUser, introOf: media.introOf });
       registerTutorDirectoryRoutes(api, { data, withUser });

@@ -329,8 +329,9 @@ describe('the cart and checkout', () => {
     });
     expect(r.body).toMatchObject({ status: 200, data: { payment_status: 'pending' } });
     const page = await fetch(r.body.data.payment_url);
-    expect(await page.text()).toContain('/payment/success?order=');
-    await fetch(`${s.tutoringUrl}/payment/success?order=${r.body.data.order_id}`);
+    const pay = `/payment/checkout/${r.body.data.order_id}/pay`;
+    expect(await page.text()).toContain(pay);
+    await fetch(`${s.tutoringUrl}${pay}`, { method: 'POST', redirect: 'manual' });
     expect((await openSlots(605)).map((x) => x.id)).not.toContain(slot!.id);
   });
 

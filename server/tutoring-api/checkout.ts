@@ -496,37 +496,3 @@ export function registerCheckoutRoutes(
 
   return orders;
 }
-
-/**
- * The first payment pages: pay or cancel a pending order, then the address the app watches.
- * The payment pages' own routes take their place.
- */
-export function registerOrderPaymentPages(api: FastifyInstance, orders: OrderModel): void {
-  const lang = (req: FastifyRequest) => seedLanguageOf(req);
-  api.get('/payment/checkout/:id', (req, reply) => {
-    const order = orders.orderOf(asInt(asMap(req.params).id, -1));
-    if (!order || order.status !== 'pending') return reply.code(404).send({ status: 404 });
-    const ar = lang(req) === 'ar';
-    const base = `${originOf(req)}/api`;
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(
-        `<!doctype html><html lang="${ar ? 'ar' : 'en'}" dir="${ar ? 'rtl' : 'ltr'}"><meta name="viewport" content="width=device-width">` +
-          `<title>Checkout</title><body style="font-family:sans-serif;padding:24px">` +
-          `<h1>${ar ? 'الدفع' : 'Payment'}</h1><p>${ar ? 'المبلغ' : 'Amount'}: ${dollars(order.total_cents)}</p>` +
-          `<p><a id="pay" href="${base}/payment/success?order=${order.id}">${ar ? 'ادفع الآن' : 'Pay now'}</a></p>` +
-          `<p><a id="cancel" href="${base}/checkout/cancel?order=${order.id}">${ar ? 'إلغاء' : 'Cancel'}</a></p></body></html>`,
-      );
-  });
-  api.get('/payment/success', (req, reply) => {
-    const id = asInt(asMap(req.query).order, -1);
-    const outcome = orders.markOrderPaid(id);
-    const done = outcome === 'completed' || orders.orderOf(id)?.status === 'completed';
-    if (!done) return reply.code(422).send({ status: 422, message: outcome });
-    return { status: 200, message: 'Success', data: { order_id: id, payment_status: 'completed' } };
-  });
-  api.get('/checkout/cancel', (req) => {
-    orders.markOrderCancelled(asInt(asMap(req.query).order, -1));
-    return { status: 200, message: 'Success', data: { payment_status: 'cancelled' } };
-  });
-}

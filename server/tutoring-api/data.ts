@@ -4,6 +4,7 @@ import { SEED_PEOPLE, TUTORING_ONLY_TUTOR } from '../common/people';
 import { BOOKING_ACTION_TEXTS } from './booking-action-texts';
 import { CART_TEXTS } from './cart-texts';
 import { CHECKOUT_TEXTS } from './checkout-texts';
+import { PAYMENT_TEXTS } from './payment-texts';
 import { SESSION_DETAIL_TEXTS } from './session-detail-texts';
 import { SESSION_PACK_TEXTS } from './session-pack-texts';
 import { SESSION_TIMES_TEXTS } from './session-times-texts';
@@ -322,6 +323,7 @@ function seed(db: Db): void {
       ...DIRECTORY_TEXTS[lang],
       ...TUTOR_ACTION_TEXTS[lang],
       ...SESSION_PACK_TEXTS[lang],
+      ...PAYMENT_TEXTS[lang],
       ...SLOT_PICKER_TEXTS[lang],
       ...SESSION_DETAIL_TEXTS[lang],
       ...SESSION_TIMES_TEXTS[lang],

@@ -81,6 +81,7 @@ export function NavigatorBridge({
         else void live.current.navigate(-n);
       },
       replaceNamed: (name, args) => go(routeFor({ name, arguments: args }), { replace: true }),
+      replaceWithPage: (name, args) => go(pageRouteByName(name, args), { replace: true }),
     };
   });
 

@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 
 import { PAYMENT_PAGE_MESSAGE } from './payment-web-view';
 import { describePaymentWebView, recordingEvents } from './payment-web-view-contract';
@@ -83,4 +83,55 @@ it('needs a place for its frame', async () => {
   await expect(
     new WebPaymentWebView().load('https://pay.example/a', recordingEvents([]), null),
   ).rejects.toThrow();
+});
+
+it("gives the frame's pages back to the tab's history before it closes", async () => {
+  const host = document.body.appendChild(document.createElement('div'));
+  const go = vi.fn(() => queueMicrotask(() => loads(host)));
+  const win = Object.assign(Object.create(window) as Window, {
+    addEventListener: window.addEventListener.bind(window),
+    removeEventListener: window.removeEventListener.bind(window),
+    history: { go } as unknown as History,
+  });
+  const session = await new WebPaymentWebView(win).load(
+    'https://pay.example/checkout/7',
+    recordingEvents([]),
+    host,
+  );
+  for (const href of [
+    'https://pay.example/checkout/7',
+    'https://pay.example/card',
+    'https://pay.example/3ds',
+  ]) {
+    pageTells(host, href);
+    loads(host);
+  }
+  await session.close();
+  expect(go).toHaveBeenCalledWith(-2);
+  expect(host.querySelector('iframe')).toBeNull();
+});
+
+it('lets a page that told its address finish loading before it walks back', async () => {
+  const host = document.body.appendChild(document.createElement('div'));
+  const go = vi.fn(() => queueMicrotask(() => loads(host)));
+  const win = Object.assign(Object.create(window) as Window, {
+    addEventListener: window.addEventListener.bind(window),
+    removeEventListener: window.removeEventListener.bind(window),
+    history: { go } as unknown as History,
+  });
+  const session = await new WebPaymentWebView(win).load(
+    'https://pay.example/checkout/7',
+    recordingEvents([]),
+    host,
+  );
+  pageTells(host, 'https://pay.example/checkout/7');
+  loads(host);
+  // The return page has told its address; its load is still on the way.
+  pageTells(host, 'https://pay.example/payment/success');
+  const closing = session.close();
+  await Promise.resolve();
+  expect(go).not.toHaveBeenCalled();
+  loads(host);
+  await closing;
+  expect(go).toHaveBeenCalledWith(-1);
 });

@@ -22,6 +22,20 @@ export function reportedAddress(data: unknown, origin: string): string | null {
   }
 }
 
+const WALK_BACK_LIMIT_MS = 2_000;
+
+/** The frame's next load, or nothing after a while: a load the browser drops must not keep the page. */
+const nextLoad = (frame: HTMLIFrameElement): Promise<void> =>
+  new Promise((resolve) => {
+    const done = () => {
+      frame.removeEventListener('load', done);
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, WALK_BACK_LIMIT_MS);
+    frame.addEventListener('load', done);
+  });
+
 /**
  * The browser's form: a frame inside the page. A frame of another origin hides its address, so
  * the payment pages tell it by message as they open; the frame's load event then ends that page.
@@ -52,16 +66,21 @@ export class WebPaymentWebView implements PaymentWebView {
     let current = url;
     let told = false;
     let open = true;
+    // Each page after the first is an entry of the tab's history, ahead of the app's own: a page
+    // counts when it tells its address (before it has loaded) or, untold, when its load ends.
+    let pages = 0;
 
     const onMessage = (event: MessageEvent) => {
       if (!open || event.source !== frame.contentWindow) return;
       const address = reportedAddress(event.data, event.origin);
       if (!address) return;
+      if (!told) pages += 1;
       told = true;
       current = address;
       events.navigating(address);
     };
     const onLoad = () => {
+      if (!told) pages += 1;
       if (!open) return;
       if (told) events.loadFinished(current);
       else {
@@ -76,12 +95,21 @@ export class WebPaymentWebView implements PaymentWebView {
     host.appendChild(frame);
     events.loadStarted(url);
     return Promise.resolve({
-      close: () => {
+      close: async () => {
+        if (!open) return;
         open = false;
         this.#window.removeEventListener('message', onMessage);
         frame.removeEventListener('load', onLoad);
+        // The app's back then leaves the app's page, not one of the frame's: once the page that
+        // told its address has loaded, back to the first, which loads again.
+        const depth = pages - 1;
+        if (depth > 0) {
+          if (told) await nextLoad(frame);
+          const back = nextLoad(frame);
+          this.#window.history.go(-depth);
+          await back;
+        }
         frame.remove();
-        return Promise.resolve();
       },
     });
   }

@@ -39,6 +39,8 @@ export interface AppNavigator {
   popMany(count: number): void;
   /** Puts a named route in place of the top one. */
   replaceNamed(name: string, args?: unknown): Promise<unknown>;
+  /** Puts a page opened by name (as `openPage`) in place of the top one. */
+  replaceWithPage?(name: string, args?: unknown): Promise<unknown>;
 }
 
 /** Where a navigator sits among the views: what dialogs and toasts without a view of their own use. */

@@ -1,6 +1,6 @@
 import './payment.css';
 
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonPage, IonSpinner, useIonViewDidLeave } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/core/services';
@@ -37,6 +37,8 @@ export function SecureCheckoutWebPage({ args }: { args: SecureCheckoutArgs }) {
     void store.open(s.platform.paymentWebView, host.current);
     return () => store.dispose();
   }, [store, s.platform.paymentWebView]);
+  // Gone from the screen once its leaving transition ends, whether or not it stays mounted.
+  useIonViewDidLeave(() => store.dispose());
 
   return (
     <IonPage data-route="tutoring.secureCheckout">

@@ -61,9 +61,10 @@ export function bookingPaidDepsOf(s: Services): BookingPaidDeps {
       withServiceCode(s, () => s.lessonWalletBalance.fetchLessonWalletBalance({ force: true })),
     openPaymentSuccess: async () => {
       const navigator = await awaitNavigatorState();
-      // The checkout is on top again (the payment page has closed): the success page takes its place.
-      if (navigator.canPop()) navigator.pop();
-      return navigator.openPage('tutoring.paymentSuccess');
+      // The checkout is on top again (the payment page has gone): the success page takes its place.
+      return navigator.replaceWithPage
+        ? navigator.replaceWithPage('tutoring.paymentSuccess')
+        : navigator.openPage('tutoring.paymentSuccess');
     },
   };
 }

@@ -5,9 +5,9 @@ import { callTutoringEndpoint, tutoringId, tutoringPath } from '@/core/tutoring'
 
 import type { BookingDeps } from '../booking-requests';
 
-export type PaymentOrderState = 'completed' | 'pending' | 'cancelled' | 'unknown';
+export type PaymentOrderState = 'completed' | 'pending' | 'cancelled' | 'failed' | 'unknown';
 
-const STATES: readonly PaymentOrderState[] = ['completed', 'pending', 'cancelled'];
+const STATES: readonly PaymentOrderState[] = ['completed', 'pending', 'cancelled', 'failed'];
 
 /** GET `/payment/orders/{id}`: `data.status`; "unknown" for any failure or other answer. */
 export async function fetchPaymentOrderState(

@@ -13,7 +13,7 @@ function setUp(orderState: PaymentOrderState = 'completed', url = PAY_URL) {
   const outcome: string[] = [];
   const deferred: (() => void)[] = [];
   const readOrderState = vi.fn((_id: string) => Promise.resolve(orderState));
-  const store = new SecureCheckoutStore({
+  const store: SecureCheckoutStore = new SecureCheckoutStore({
     args: {
       url,
       orderId: '7',
@@ -25,13 +25,19 @@ function setUp(orderState: PaymentOrderState = 'completed', url = PAY_URL) {
     release: true,
     readOrderState,
     notConfirmedText: 'Payment processing',
-    leavePage: () => outcome.push('left'),
+    leavePage: () => {
+      outcome.push('left');
+      // The page's view unmounts as it leaves.
+      store.dispose();
+    },
     defer: (run) => deferred.push(run),
   });
   const view = new ScriptedPaymentWebView();
   /** Lets the order read and every deferred callback run. */
   const settle = async () => {
     await vi.waitFor(() => expect(store.getState().confirming).toBe(false));
+    // The view closes before the page leaves.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     deferred.splice(0).forEach((run) => run());
   };
   return { store, view, outcome, readOrderState, settle };

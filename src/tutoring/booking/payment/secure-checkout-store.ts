@@ -13,6 +13,7 @@ import {
 } from './payment-addresses';
 
 const TAG = 'booking_flow';
+const GONE_LIMIT_MS = 5_000;
 
 /** What the checkout opens the payment page with. */
 export interface SecureCheckoutArgs {
@@ -53,6 +54,9 @@ export class SecureCheckoutStore extends Store<SecureCheckoutState> {
   readonly #d: SecureCheckoutDeps;
   #session: PaymentWebViewSession | null = null;
   #shown = true;
+  #markGone: () => void = () => undefined;
+  /** Settles once the page has been taken off the screen (its view unmounted). */
+  readonly #gone = new Promise<void>((resolve) => (this.#markGone = resolve));
 
   constructor(deps: SecureCheckoutDeps) {
     super({ progress: 0, noticeShown: true, handled: false, confirming: false });
@@ -64,7 +68,7 @@ export class SecureCheckoutStore extends Store<SecureCheckoutState> {
     const { url } = this.#d.args;
     if (!isPaymentUrlAllowed(url, this.#d.addresses, this.#d.release)) {
       logTagged(`[Payment] refused payment address ${urlForLog(url)}`, TAG);
-      this.#decide(() => this.#d.args.onCancel(this.#d.args.cancelText));
+      this.#finishCheckoutPage(() => this.#d.args.onCancel(this.#d.args.cancelText));
       return;
     }
     try {
@@ -79,11 +83,11 @@ export class SecureCheckoutStore extends Store<SecureCheckoutState> {
   readonly events: PaymentWebViewEvents = {
     loadStarted: (url) => {
       this.#live({ progress: 0, noticeShown: true });
-      this.#check(url);
+      this.#handleCheckoutWebUrl(url);
     },
     loadFinished: (url) => {
       this.#live({ progress: 1, noticeShown: false });
-      this.#check(url);
+      this.#handleCheckoutWebUrl(url);
     },
     progressed: (percent) => {
       this.#live({
@@ -91,11 +95,11 @@ export class SecureCheckoutStore extends Store<SecureCheckoutState> {
         ...(percent > 30 ? { noticeShown: false } : {}),
       });
     },
-    navigating: (url) => this.#check(url),
+    navigating: (url) => this.#handleCheckoutWebUrl(url),
     mainFrameFailed: () => {
       this.#live({ noticeShown: false });
       if (this.getState().handled) return;
-      this.#decide(() => this.#d.args.onCancel(this.#d.args.cancelText));
+      this.#finishCheckoutPage(() => this.#d.args.onCancel(this.#d.args.cancelText));
     },
     // The user closed the phone's view: as the back button, nothing more happens.
     closed: () => this.leave(),
@@ -104,30 +108,29 @@ export class SecureCheckoutStore extends Store<SecureCheckoutState> {
   /** Back, or the view's own close: the page goes and neither callback runs. */
   leave(): void {
     if (!this.getState().handled) this.patch({ handled: true });
-    this.#closeView();
-    if (this.#shown) {
-      this.#shown = false;
-      this.#d.leavePage();
-    }
+    if (!this.#shown) return;
+    this.#shown = false;
+    void this.#closeView().then(() => this.#d.leavePage());
   }
 
   /** The page is gone (unmounted): nothing of it runs any more. */
   dispose(): void {
     this.#shown = false;
-    this.#closeView();
+    this.#markGone();
+    void this.#closeView();
   }
 
   #live(changes: Partial<SecureCheckoutState>): void {
     if (this.#shown) this.patch(changes);
   }
 
-  #check(url: string): void {
+  #handleCheckoutWebUrl(url: string): void {
     if (!url || this.getState().handled) return;
     if (isCheckoutSuccessUrl(url, this.#d.addresses.returnUrl)) {
       this.patch({ handled: true, confirming: true });
       void this.#confirm();
     } else if (isCheckoutCancelUrl(url)) {
-      this.#decide(() => this.#d.args.onCancel(this.#d.args.cancelText));
+      this.#finishCheckoutPage(() => this.#d.args.onCancel(this.#d.args.cancelText));
     }
   }
 
@@ -136,23 +139,35 @@ export class SecureCheckoutStore extends Store<SecureCheckoutState> {
     const state = orderId ? await this.#d.readOrderState(orderId) : 'unknown';
     this.patch({ confirming: false });
     logTagged(`[Payment] return address reached, order ${orderId || '-'} is ${state}`, TAG);
-    if (state === 'completed') this.#decide(onPaid);
-    else this.#decide(() => onCancel(state === 'unknown' ? this.#d.notConfirmedText : cancelText));
+    if (state === 'completed') this.#finishCheckoutPage(onPaid);
+    else
+      this.#finishCheckoutPage(() =>
+        onCancel(state === 'unknown' ? this.#d.notConfirmedText : cancelText),
+      );
   }
 
-  #decide(run: () => void): void {
+  #finishCheckoutPage(run: () => void): void {
     this.patch({ handled: true });
-    this.#closeView();
     // A page already gone takes no decision with it.
-    if (!this.#shown) return;
+    if (!this.#shown) {
+      void this.#closeView();
+      return;
+    }
     this.#shown = false;
-    this.#d.leavePage();
-    (this.#d.defer ?? ((r) => void setTimeout(r, 0)))(run);
+    void this.#closeView()
+      .then(() => {
+        this.#d.leavePage();
+        // The checkout is shown again before the callback opens anything over it; a page that
+        // cannot leave (nothing under it) does not hold the callback back for long.
+        return Promise.race([this.#gone, new Promise((r) => setTimeout(r, GONE_LIMIT_MS))]);
+      })
+      .then(() => (this.#d.defer ?? ((r) => void setTimeout(r, 0)))(run));
   }
 
-  #closeView(): void {
+  /** The view closes before the page goes: the browser's frame first gives back its history. */
+  async #closeView(): Promise<void> {
     const session = this.#session;
     this.#session = null;
-    if (session) void session.close().catch(() => undefined);
+    if (session) await session.close().catch(() => undefined);
   }
 }

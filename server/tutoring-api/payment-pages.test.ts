@@ -1,0 +1,84 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { type StandIns, startStandIns } from '../start';
+import { PAGE_MESSAGE } from './payment-pages';
+
+let s: StandIns;
+beforeAll(async () => {
+  s = await startStandIns();
+});
+afterAll(async () => {
+  await s.close();
+});
+
+// The seeded student (Amina, 501) and tutor (Yusuf, 502).
+const student = () => s.tutoring.link.signInMainUser(s.seed.users[0]!.userId).data!.token;
+const tutor = () => s.tutoring.link.signInMainUser(s.seed.users[1]!.userId).data!.token;
+
+/** A pending card order of Amina's with nothing left to book. */
+const pendingOrder = (): number =>
+  Number(
+    s.tutoring.data.db
+      .prepare(
+        `INSERT INTO orders (student_id, total_cents, currency, status, payment_method, wallet, items,
+           title, created_at, updated_at)
+         VALUES (501, 1100, 'USD', 'pending', 'stripe', 0, '[]', 'Tajweed', ?, ?)`,
+      )
+      .run(Date.now(), Date.now()).lastInsertRowid,
+  );
+
+const get = (path: string, init: RequestInit = {}) => fetch(`${s.tutoringUrl}${path}`, init);
+const stateOf = async (id: number, token = student()) => {
+  const res = await get(`/payment/orders/${id}`, { headers: { authorization: `Bearer ${token}` } });
+  return { status: res.status, body: (await res.json()) as { data?: { status: string } } };
+};
+
+describe('the payment pages', () => {
+  it.each([
+    ['en', 'Pay now', 'ltr'],
+    ['ar', 'ادفع الآن', 'rtl'],
+  ])('show the amount in %s and tell their address to the frame', async (lang, pay, dir) => {
+    const id = pendingOrder();
+    const html = await (await get(`/payment/checkout/${id}?lang=${lang}`)).text();
+    expect(html).toContain(pay);
+    expect(html).toContain(`dir="${dir}"`);
+    expect(html).toContain('$11.00');
+    expect(html).toContain(`parent.postMessage({ type: '${PAGE_MESSAGE}', href: location.href }`);
+    expect((await get('/payment/logo.png')).status).toBe(500);
+  });
+
+  it('paying completes the order and sends the payer to the return address; the order then says so', async () => {
+    const id = pendingOrder();
+    expect((await stateOf(id)).body.data?.status).toBe('pending');
+    const paid = await get(`/payment/checkout/${id}/pay?lang=ar`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: '',
+      redirect: 'manual',
+    });
+    expect(paid.status).toBe(303);
+    expect(paid.headers.get('location')).toBe(
+      `${s.tutoringUrl}/payment/success?order=${id}&lang=ar`,
+    );
+    expect((await stateOf(id)).body.data?.status).toBe('completed');
+    // Paid once: the page is closed and paying again changes nothing.
+    expect((await get(`/payment/checkout/${id}`)).status).toBe(410);
+  });
+
+  it('visiting the return address pays nothing, and cancel cancels', async () => {
+    const id = pendingOrder();
+    await get(`/payment/success?order=${id}`);
+    expect((await stateOf(id)).body.data?.status).toBe('pending');
+    expect(await (await get(`/checkout/cancel?order=${id}&lang=ar`)).text()).toContain(
+      'أُلغي الدفع',
+    );
+    expect((await stateOf(id)).body.data?.status).toBe('cancelled');
+  });
+
+  it("keeps an order's state to its owner", async () => {
+    const id = pendingOrder();
+    expect((await stateOf(id, tutor())).status).toBe(404);
+    expect((await get(`/payment/orders/${id}`)).status).toBe(401);
+    expect((await stateOf(999_999)).status).toBe(404);
+  });
+});
