@@ -241,7 +241,7 @@ function CheckoutForm({ store }: { store: CheckoutStore }) {
                       <span className="co-item-name">{textForm(item.item_name)}</span>
                       {sub && <span className="co-item-sub">{sub}</span>}
                     </span>
-                    <bdi className="co-money">{`${groupedMoney(priceCents(item.price), prefix)} /${t('per_session')}`}</bdi>
+                    <bdi className="co-money">{`${groupedMoney(priceCents(item.price), prefix)} ${t('per_session')}`}</bdi>
                   </li>
                 );
               })}

@@ -13,7 +13,7 @@ import {
   showSessionExpiredDialog,
   type TutoringFeedback,
 } from '@/tutoring/core';
-import { openPage } from '@/ui/navigation';
+import { afterFrame, awaitNavigatorState, openPage } from '@/ui/navigation';
 
 import { bookingDepsOf, bookingRequests } from '../booking-deps';
 import { onBookingPaid } from '../payment/booking-paid';
@@ -51,6 +51,22 @@ async function countriesOf(s: Services): Promise<{ id: number; name: string }[]>
 
 const countryStatesOf = (s: Services, token: string | null, id: number) =>
   fetchCountryStates({ client: s.tutoringApi, baseUrl: tutoringApiBaseUrl() }, token, id);
+
+/**
+ * The success page in the checkout's place. The pop lands through the history a moment later: a
+ * page pushed before it has would be the one popped, so the push waits for the stack to shrink.
+ */
+async function successInPlaceOfCheckout(): Promise<unknown> {
+  const navigator = await awaitNavigatorState();
+  const depth = navigator.routeNames().length;
+  if (navigator.canPop()) {
+    navigator.pop();
+    for (let frames = 0; frames < 240 && navigator.routeNames().length >= depth; frames++) {
+      await afterFrame();
+    }
+  }
+  return navigator.openPage('tutoring.paymentSuccess');
+}
 
 export function checkoutDepsOf(s: Services, ui: TutoringFeedback): CheckoutDeps {
   const session = s.tutoringSession;
@@ -93,7 +109,11 @@ export function checkoutDepsOf(s: Services, ui: TutoringFeedback): CheckoutDeps 
     text: (key: CheckoutTextKey) => checkoutText(s, key),
     toast: (message, success) => showCheckoutStatusToast(s.feedback, message, success),
     sessionExpired: () => void showSessionExpiredDialog(ui.dialogs),
-    paid: (order) => void onBookingPaid(bookingPaidDepsOf(s), order),
+    paid: (order) =>
+      void onBookingPaid(
+        { ...bookingPaidDepsOf(s), openPaymentSuccess: successInPlaceOfCheckout },
+        order,
+      ),
     openPaymentPage: (page) => void openPage('tutoring.secureCheckout', page),
     log: debugLog,
   };

@@ -214,6 +214,7 @@ describe('the checkout page', () => {
     expect(covered.d.postCheckout.mock.calls[0]![1]).toMatchObject({
       useWalletBalance: true,
       amount: '25.5',
+      paymentMethod: 'wallet',
     });
 
     const free = setUp({

@@ -297,8 +297,10 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
     void d
       .saveFields(s.fields)
       .catch((err: unknown) => d.log(`${TAG} fields not kept: ${textForm(err)}`));
+    // What the wallet covers is the wallet's, whichever tile is marked.
+    const method = this.walletCovers(s) ? 'wallet' : s.selected;
     const body = checkoutBody(s.fields, {
-      paymentMethod: s.selected,
+      paymentMethod: method,
       useWallet: s.useWallet || s.selected === 'wallet',
       totalCents: total,
     });
@@ -308,7 +310,7 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
           .logAddPaymentInfo({
             checkoutToken: this.#checkoutToken,
             items: this.#items,
-            paymentMethod: s.selected,
+            paymentMethod: method,
             userId: d.userId(),
             amount: total / 100,
           })
@@ -355,7 +357,7 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
       const order: PaidOrder = {
         orderId,
         totalCents: this.totalCents,
-        paymentMethod: this.getState().selected,
+        paymentMethod: body.paymentMethod === '' ? 'wallet' : textForm(body.paymentMethod),
         usedWallet: body.useWalletBalance === true,
         checkoutToken: this.#checkoutToken,
         items: this.#items,
