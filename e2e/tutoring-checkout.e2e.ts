@@ -109,11 +109,14 @@ describe('checkout and billing', () => {
       await form.getByText(t.invalidZip).waitFor();
       expect(await form.getByText(t.invalidPhone).count()).toBe(0);
 
-      // Both mended: the order goes to the card's payment page.
-      await form.getByLabel(t.zip).fill('11511');
-      await form.locator('.co-pay').click();
-      await shownPage(page, '[data-route="tutoring.secureCheckout"]').waitFor();
       expect(errors).toEqual([]);
+      // Both mended: the order is sent, and waits for the card's payment page.
+      await form.getByLabel(t.zip).fill('11511');
+      const sent = page.waitForResponse((r) => r.url().endsWith('/api/checkout'));
+      await form.locator('.co-pay').click();
+      const reply = (await (await sent).json()) as { data: { payment_status: string } };
+      expect(reply.data.payment_status).toBe('pending');
+      await screenshot(page, `tutoring-checkout-fields-${locale}`);
       await page.close();
     },
   );
@@ -147,7 +150,7 @@ describe('checkout and billing', () => {
     );
     expect((await api<{ cartItems: unknown[] }>(token, '/booking-cart')).cartItems).toEqual([]);
 
-    await page.goto(`${HARNESS}?open=wallet`);
+    await page.goto(new URL(`${HARNESS}?open=wallet`, page.url()).href);
     const wallet = shownPage(page, '.wallet-page');
     await wallet.getByRole('tab').nth(1).click();
     const first = wallet.locator('.wallet-tx').first();

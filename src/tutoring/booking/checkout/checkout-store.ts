@@ -365,7 +365,8 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
       };
       if (paymentStatus === 'completed') return d.paid(order);
       if (paymentStatus === 'pending' && url) {
-        const cancelText = message || d.text('payment_cancelled');
+        // The pending reply's message asks to pay; it is no word for a cancelled payment.
+        const cancelText = d.text('payment_cancelled');
         return d.openPaymentPage({
           url,
           orderId: orderId ?? '',
