@@ -264,7 +264,9 @@ function CheckoutForm({ store }: { store: CheckoutStore }) {
           {busy ? (
             <IonSpinner name="crescent" className="co-spinner" />
           ) : (
-            `${t('pay')} ${groupedMoney(total, prefix)}`
+            <span>
+              {t('pay')} <bdi>{groupedMoney(total, prefix)}</bdi>
+            </span>
           )}
         </button>
       </div>
