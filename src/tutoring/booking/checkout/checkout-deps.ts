@@ -68,25 +68,29 @@ async function successInPlaceOfCheckout(): Promise<unknown> {
   return navigator.openPage('tutoring.paymentSuccess');
 }
 
+/** The tutoring profile's names from the session's user data; none without user data. */
+export function tutoringProfileOf(userData: JsonMap | null) {
+  if (!userData) return null;
+  const { profile } = parseTutoringAuth(userData);
+  return {
+    firstName: profile.firstName ?? '',
+    lastName: profile.lastName ?? '',
+    fullName: profile.fullName,
+  };
+}
+
 export function checkoutDepsOf(s: Services, ui: TutoringFeedback): CheckoutDeps {
   const session = s.tutoringSession;
   return {
     token: () => session.token,
     prefill: () => {
       const userData = session.userData;
-      const auth = userData ? parseTutoringAuth(userData) : null;
       const user = userData && isJsonMap(userData.user) ? userData.user : {};
       const info = s.core.session.userInfo;
       const login = s.core.session.loginResult;
       return {
         saved: session.profile,
-        tutoringProfile: auth
-          ? {
-              firstName: auth.profile.firstName ?? '',
-              lastName: auth.profile.lastName ?? '',
-              fullName: auth.profile.fullName,
-            }
-          : null,
+        tutoringProfile: tutoringProfileOf(userData),
         tutoringUserEmail: textForm(user.email),
         mainInfo: info ? { email: info.email, name: info.name } : null,
         mainLogin: login ? { email: login.email, name: login.name } : null,
