@@ -80,7 +80,7 @@ async function checkOutCart(): Promise<void> {
       lastName: 'Rahman',
       email: 'amina@example.com',
       country: 'Egypt',
-      paymentMethod: 'card',
+      paymentMethod: 'stripe',
       useWalletBalance: false,
       amount: data.total.replace(/[^\d.]/g, ''),
     }),

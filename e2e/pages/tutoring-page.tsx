@@ -1,7 +1,7 @@
 // The whole app, which then opens one tutoring page that only other pages' buttons open
-// (?open=home, notifications, login, register, forgotPassword, myPacks, sessionDetail with its
-// arguments as JSON in ?args=, payment with {url, orderId} in ?args=, or teacher with &tutorId=
-// and &slug=), so the browser checks can reach it.
+// (?open=home, notifications, login, register, forgotPassword, myPacks, billing, wallet,
+// sessionDetail or checkout with its arguments as JSON in ?args=, payment with {url, orderId}
+// in ?args=, or teacher with &tutorId= and &slug=), so the browser checks can reach it.
 import type { PageArgs } from '@/core/pages';
 import { openPage } from '@/ui/navigation';
 
@@ -38,6 +38,13 @@ whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
     });
     return;
   }
+  if (open === 'checkout') {
+    const args = JSON.parse(query.get('args') ?? '{}') as PageArgs['tutoring.checkout'];
+    void openPage('tutoring.checkout', args);
+    return;
+  }
+  if (open === 'billing') void openPage('tutoring.billingDetails');
+  if (open === 'wallet') void openPage('wallet.wallet', { initialTab: 1 });
   if (open === 'teacher') {
     void openPage('/teacher', { tutorId: Number(query.get('tutorId')), slug: query.get('slug') });
   }

@@ -488,9 +488,10 @@ export function registerCheckoutRoutes(
     withUser((req, reply, user) => {
       if (asInt(asMap(req.params).userId, -1) !== user.id)
         return fail(reply, req, 403, 'not_yours');
+      // None saved yet is an empty form, not an error.
       const row = billingOf.get(user.id);
-      if (!row) return fail(reply, req, 404, 'no_billing');
-      return ok(req, { billingDetail: billingJson(row, seedLanguageOf(req)) }, 'billing_fetched');
+      const billingDetail = row ? billingJson(row, seedLanguageOf(req)) : null;
+      return ok(req, { billingDetail }, 'billing_fetched');
     }),
   );
 

@@ -1,26 +1,18 @@
 // The student's one billing record: names, company, e-mail, phone and the invoice address.
 import './checkout.css';
 
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { IonContent, IonSpinner } from '@ionic/react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import {
-  BillingFormSkeleton,
-  OnlineOnly,
-  TutoringLookFrame,
-  TutoringPageHeader,
-  TutoringTextField,
-  useTutoringFeedback,
-} from '@/tutoring/core';
-import { useSystemBackGuard } from '@/ui/components';
+import { BillingFormSkeleton, TutoringTextField } from '@/tutoring/core';
 import { SearchablePickerSheet } from '@/ui/pickers';
 import { showBottomSheet } from '@/ui/sheets';
 
 import { BillingDetailsStore } from './billing-store';
 import { billingDepsOf, checkoutText } from './checkout-deps';
 import type { BillingFields } from './checkout-values';
+import { FormPageFrame, useFormPageStore } from './FormPageFrame';
 
 function BillingForm({ store }: { store: BillingDetailsStore }) {
   const s = useServices();
@@ -152,22 +144,10 @@ function BillingForm({ store }: { store: BillingDetailsStore }) {
 }
 
 export function BillingDetailsPage() {
-  const services = useServices();
-  const ui = useTutoringFeedback();
-  const [store] = useState(() => new BillingDetailsStore(billingDepsOf(services, ui)));
-  useSystemBackGuard(store.canLeave);
-  useEffect(() => {
-    void store.start();
-    return () => store.dispose();
-  }, [store]);
+  const store = useFormPageStore((s, ui) => new BillingDetailsStore(billingDepsOf(s, ui)));
   return (
-    <IonPage data-route="tutoring.billingDetails">
-      <TutoringLookFrame>
-        <TutoringPageHeader title={checkoutText(services, 'billing')} />
-        <OnlineOnly>
-          <BillingForm store={store} />
-        </OnlineOnly>
-      </TutoringLookFrame>
-    </IonPage>
+    <FormPageFrame route="tutoring.billingDetails" titleKey="billing">
+      <BillingForm store={store} />
+    </FormPageFrame>
   );
 }

@@ -4,33 +4,25 @@ import './checkout.css';
 
 import {
   IonContent,
-  IonPage,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import type { JsonMap } from '@/core/parse';
 import { textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import {
-  OnlineOnly,
-  PaymentMethodsSkeleton,
-  TutoringLookFrame,
-  TutoringPageHeader,
-  TutoringTextField,
-  useTutoringFeedback,
-} from '@/tutoring/core';
-import { useSystemBackGuard } from '@/ui/components';
+import { PaymentMethodsSkeleton, TutoringTextField } from '@/tutoring/core';
 import { SearchablePickerSheet } from '@/ui/pickers';
 import { showBottomSheet } from '@/ui/sheets';
 
 import { checkoutDepsOf, checkoutText } from './checkout-deps';
 import { type CheckoutInputs, CheckoutStore } from './checkout-store';
 import { currencyPrefixOf, groupedMoney, priceCents } from './checkout-values';
+import { FormPageFrame, useFormPageStore } from './FormPageFrame';
 
 export interface CheckoutArgs {
   items: JsonMap[];
@@ -241,7 +233,7 @@ function CheckoutForm({ store }: { store: CheckoutStore }) {
                       <span className="co-item-name">{textForm(item.item_name)}</span>
                       {sub && <span className="co-item-sub">{sub}</span>}
                     </span>
-                    <bdi className="co-money">{`${groupedMoney(priceCents(item.price), prefix)} /${t('per_session')}`}</bdi>
+                    <bdi className="co-money">{`${groupedMoney(priceCents(item.price), prefix)} ${t('per_session')}`}</bdi>
                   </li>
                 );
               })}
@@ -264,7 +256,9 @@ function CheckoutForm({ store }: { store: CheckoutStore }) {
           {busy ? (
             <IonSpinner name="crescent" className="co-spinner" />
           ) : (
-            `${t('pay')} ${groupedMoney(total, prefix)}`
+            <span>
+              {t('pay')} <bdi>{groupedMoney(total, prefix)}</bdi>
+            </span>
           )}
         </button>
       </div>
@@ -273,22 +267,10 @@ function CheckoutForm({ store }: { store: CheckoutStore }) {
 }
 
 export function CheckoutPage({ args }: { args: CheckoutInputs }) {
-  const services = useServices();
-  const ui = useTutoringFeedback();
-  const [store] = useState(() => new CheckoutStore(checkoutDepsOf(services, ui), args));
-  useSystemBackGuard(store.canLeave);
-  useEffect(() => {
-    void store.start();
-    return () => store.dispose();
-  }, [store]);
+  const store = useFormPageStore((s, ui) => new CheckoutStore(checkoutDepsOf(s, ui), args));
   return (
-    <IonPage data-route="tutoring.checkout">
-      <TutoringLookFrame>
-        <TutoringPageHeader title={checkoutText(services, 'payment')} />
-        <OnlineOnly>
-          <CheckoutForm store={store} />
-        </OnlineOnly>
-      </TutoringLookFrame>
-    </IonPage>
+    <FormPageFrame route="tutoring.checkout" titleKey="payment">
+      <CheckoutForm store={store} />
+    </FormPageFrame>
   );
 }

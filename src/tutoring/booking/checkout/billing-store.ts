@@ -10,8 +10,9 @@ import {
   billingFormComplete,
   billingSaveBody,
   EMPTY_BILLING,
-  fieldErrorLine,
+  formatFieldError,
   readBillingRecord,
+  type SavedBilling,
 } from './checkout-values';
 
 export type BillingTextKey =
@@ -78,9 +79,14 @@ export class BillingDetailsStore extends Store<BillingState> {
     this.#d = d;
   }
 
-  get complete(): boolean {
+  /** Read on every change of a field: it picks the save's label. */
+  updateBillingFormComplete(): boolean {
     const s = this.getState();
     return billingFormComplete(s.fields, s.hasStates);
+  }
+
+  get complete(): boolean {
+    return this.updateBillingFormComplete();
   }
 
   canLeave = (): boolean => !this.getState().loading;
@@ -93,24 +99,42 @@ export class BillingDetailsStore extends Store<BillingState> {
     if (!this.#disposed) this.patch(changes);
   }
 
+  start = (): Promise<void> => this.initBillingDetailsState();
+
   /** Countries and the stored record side by side; loading ends with the record. */
-  async start(): Promise<void> {
+  async initBillingDetailsState(): Promise<void> {
     // A view shown again (React's second mount) takes its store back.
     this.#disposed = false;
-    await Promise.all([this.#loadCountries(), this.#loadRecord()]);
+    await Promise.all([this.loadBillingCountries(), this.loadBillingDetail()]);
   }
 
-  async #loadCountries(): Promise<void> {
+  async loadBillingCountries(): Promise<void> {
     try {
-      const list = await this.#d.countries();
-      this.#countryIds = new Map(list.map((c) => [c.name, c.id]));
-      this.#patch({ countryNames: list.map((c) => c.name) });
+      this.applyBillingCountries(await this.#d.countries());
     } catch (err) {
       this.#d.log(`${TAG} countries not loaded: ${textForm(err)}`);
     }
   }
 
-  async #loadRecord(): Promise<void> {
+  applyBillingCountries(list: readonly { id: number; name: string }[]): void {
+    this.#countryIds = new Map(list.map((c) => [c.name, c.id]));
+    this.#patch({ countryNames: list.map((c) => c.name) });
+  }
+
+  /** The stored record into the form; the country's states follow. */
+  fillBillingForm(saved: SavedBilling): void {
+    this.#patch({
+      fields: saved.fields,
+      recordId: saved.id,
+      countryId: saved.countryId,
+      savedCountryId: saved.countryId,
+      stateId: saved.stateId,
+      stateName: saved.stateName,
+      hasStates: saved.countryId !== null,
+    });
+  }
+
+  async loadBillingDetail(): Promise<void> {
     const token = this.#d.token();
     const userId = this.#d.userId();
     try {
@@ -122,15 +146,7 @@ export class BillingDetailsStore extends Store<BillingState> {
       }
       const saved = readBillingRecord(reply);
       if (!saved) throw new Error('Billing detail or address data is missing');
-      this.#patch({
-        fields: saved.fields,
-        recordId: saved.id,
-        countryId: saved.countryId,
-        savedCountryId: saved.countryId,
-        stateId: saved.stateId,
-        stateName: saved.stateName,
-        hasStates: saved.countryId !== null,
-      });
+      this.fillBillingForm(saved);
       if (saved.countryId !== null) await this.loadCountryStates(saved.countryId);
     } catch (err) {
       // No record yet is the usual case: the form stays empty and a save adds one.
@@ -148,22 +164,27 @@ export class BillingDetailsStore extends Store<BillingState> {
       if (!token) throw new Error('no tutoring token');
       const reply = await this.#d.countryStates(token, countryId);
       if (asked !== this.#statesAsked) return;
-      const states = parseCountryStates(reply.data);
-      for (const st of states) this.#stateIds.set(st.name, st.id);
-      const names = states.map((st) => st.name);
-      const { stateName, fields } = this.getState();
-      this.#patch({
-        stateNames: names,
-        hasStates: names.length > 0,
-        fields:
-          stateName !== null && names.includes(stateName)
-            ? { ...fields, state: stateName }
-            : fields,
-      });
+      this.applyBillingStates(reply.data);
     } catch (err) {
       if (asked !== this.#statesAsked) return;
       this.#d.log(`${TAG} states not loaded: ${textForm(err)}`);
       this.#patch({ hasStates: false });
+    }
+  }
+
+  /** A country's states into the pickers; the kept state name back into its field. */
+  applyBillingStates(list: unknown): void {
+    const states = parseCountryStates(list);
+    for (const st of states) this.#stateIds.set(st.name, st.id);
+    const names = states.map((st) => st.name);
+    this.#patch({ stateNames: names, hasStates: names.length > 0 });
+    this.restoreBillingStateText();
+  }
+
+  restoreBillingStateText(): void {
+    const { stateName, stateNames, fields } = this.getState();
+    if (stateName !== null && stateNames.includes(stateName)) {
+      this.#patch({ fields: { ...fields, state: stateName } });
     }
   }
 
@@ -172,7 +193,19 @@ export class BillingDetailsStore extends Store<BillingState> {
   }
 
   /** A country from the picker: its state starts over and its states are asked for. */
-  chooseCountry(name: string): Promise<void> {
+  onBillingCountryChosen(name: string): Promise<void> {
+    const id = this.selectBillingCountry(name);
+    if (id === null) {
+      // A reply still coming for the country before must not fill this one.
+      this.#statesAsked += 1;
+      return Promise.resolve();
+    }
+    return this.loadCountryStates(id);
+  }
+
+  chooseCountry = (name: string): Promise<void> => this.onBillingCountryChosen(name);
+
+  selectBillingCountry(name: string): number | null {
     const id = this.#countryIds.get(name) ?? null;
     this.#patch({
       fields: { ...this.getState().fields, country: name, state: '' },
@@ -182,12 +215,7 @@ export class BillingDetailsStore extends Store<BillingState> {
       stateName: null,
       stateNames: [],
     });
-    if (id === null) {
-      // A reply still coming for the country before must not fill this one.
-      this.#statesAsked += 1;
-      return Promise.resolve();
-    }
-    return this.loadCountryStates(id);
+    return id;
   }
 
   chooseState(name: string): void {
@@ -198,8 +226,10 @@ export class BillingDetailsStore extends Store<BillingState> {
     });
   }
 
+  submit = (): Promise<void> => this.submitBillingDetails();
+
   /** The save button: nothing is sent while the form is incomplete. */
-  async submit(): Promise<void> {
+  async submitBillingDetails(): Promise<void> {
     const d = this.#d;
     const s = this.getState();
     if (s.busy) return;
@@ -249,7 +279,7 @@ export class BillingDetailsStore extends Store<BillingState> {
         return d.sessionExpired();
       case 422: {
         const errors = isJsonMap(reply.errors) ? reply.errors : {};
-        const lines = Object.entries(errors).map(([k, v]) => fieldErrorLine(k, v));
+        const lines = Object.entries(errors).map(([k, v]) => formatFieldError(k, v));
         return d.toast(lines.join('\n') || message || d.text('error_occurred'), false);
       }
       default:

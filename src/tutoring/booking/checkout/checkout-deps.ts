@@ -13,7 +13,7 @@ import {
   showSessionExpiredDialog,
   type TutoringFeedback,
 } from '@/tutoring/core';
-import { openPage } from '@/ui/navigation';
+import { afterFrame, awaitNavigatorState, openPage } from '@/ui/navigation';
 
 import { bookingDepsOf, bookingRequests } from '../booking-deps';
 import { onBookingPaid } from '../payment/booking-paid';
@@ -52,25 +52,45 @@ async function countriesOf(s: Services): Promise<{ id: number; name: string }[]>
 const countryStatesOf = (s: Services, token: string | null, id: number) =>
   fetchCountryStates({ client: s.tutoringApi, baseUrl: tutoringApiBaseUrl() }, token, id);
 
+/**
+ * The success page in the checkout's place. The pop lands through the history a moment later: a
+ * page pushed before it has would be the one popped, so the push waits for the stack to shrink.
+ */
+async function successInPlaceOfCheckout(): Promise<unknown> {
+  const navigator = await awaitNavigatorState();
+  const depth = navigator.routeNames().length;
+  if (navigator.canPop()) {
+    navigator.pop();
+    for (let frames = 0; frames < 240 && navigator.routeNames().length >= depth; frames++) {
+      await afterFrame();
+    }
+  }
+  return navigator.openPage('tutoring.paymentSuccess');
+}
+
+/** The tutoring profile's names from the session's user data; none without user data. */
+export function tutoringProfileOf(userData: JsonMap | null) {
+  if (!userData) return null;
+  const { profile } = parseTutoringAuth(userData);
+  return {
+    firstName: profile.firstName ?? '',
+    lastName: profile.lastName ?? '',
+    fullName: profile.fullName,
+  };
+}
+
 export function checkoutDepsOf(s: Services, ui: TutoringFeedback): CheckoutDeps {
   const session = s.tutoringSession;
   return {
     token: () => session.token,
     prefill: () => {
       const userData = session.userData;
-      const auth = userData ? parseTutoringAuth(userData) : null;
       const user = userData && isJsonMap(userData.user) ? userData.user : {};
       const info = s.core.session.userInfo;
       const login = s.core.session.loginResult;
       return {
         saved: session.profile,
-        tutoringProfile: auth
-          ? {
-              firstName: auth.profile.firstName ?? '',
-              lastName: auth.profile.lastName ?? '',
-              fullName: auth.profile.fullName,
-            }
-          : null,
+        tutoringProfile: tutoringProfileOf(userData),
         tutoringUserEmail: textForm(user.email),
         mainInfo: info ? { email: info.email, name: info.name } : null,
         mainLogin: login ? { email: login.email, name: login.name } : null,
@@ -93,7 +113,11 @@ export function checkoutDepsOf(s: Services, ui: TutoringFeedback): CheckoutDeps 
     text: (key: CheckoutTextKey) => checkoutText(s, key),
     toast: (message, success) => showCheckoutStatusToast(s.feedback, message, success),
     sessionExpired: () => void showSessionExpiredDialog(ui.dialogs),
-    paid: (order) => void onBookingPaid(bookingPaidDepsOf(s), order),
+    paid: (order) =>
+      void onBookingPaid(
+        { ...bookingPaidDepsOf(s), openPaymentSuccess: successInPlaceOfCheckout },
+        order,
+      ),
     openPaymentPage: (page) => void openPage('tutoring.secureCheckout', page),
     log: debugLog,
   };

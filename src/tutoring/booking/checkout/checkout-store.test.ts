@@ -168,11 +168,11 @@ describe('the checkout page', () => {
     expect(page).toMatchObject({
       url: 'https://pay.example/1',
       orderId: '5',
-      cancelText: 'Complete your payment.',
+      cancelText: '<payment_cancelled>',
     });
     expect(store.getState().orderId).toBe('5');
     page.onCancel('');
-    expect(toasts).toEqual([['Complete your payment.', false]]);
+    expect(toasts).toEqual([['<payment_cancelled>', false]]);
     expect(stages(d)).toEqual(['webview_cancelled']);
     page.onPaid();
     expect(d.paid).toHaveBeenCalledWith(expect.objectContaining({ orderId: '5' }));
@@ -214,6 +214,7 @@ describe('the checkout page', () => {
     expect(covered.d.postCheckout.mock.calls[0]![1]).toMatchObject({
       useWalletBalance: true,
       amount: '25.5',
+      paymentMethod: 'wallet',
     });
 
     const free = setUp({

@@ -16,8 +16,8 @@ import {
 
 import type { PaidOrder } from '../payment/booking-paid';
 import {
+  buildCheckoutAnalyticsItems,
   checkCheckoutFields,
-  checkoutAnalyticsItems,
   checkoutBody,
   checkoutErrorsText,
   type CheckoutField,
@@ -146,7 +146,7 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
     });
     this.#d = d;
     this.#inputs = inputs;
-    this.#items = checkoutAnalyticsItems(inputs.items);
+    this.#items = buildCheckoutAnalyticsItems(inputs.items);
   }
 
   get items(): readonly JsonMap[] {
@@ -178,10 +178,13 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
   }
 
   /** The system back leaves only once the methods are read. */
-  canLeave = (): boolean => !this.getState().methodsLoading;
+  canLeaveCheckout = (): boolean => !this.getState().methodsLoading;
+  canLeave = this.canLeaveCheckout;
+
+  start = (): Promise<void> => this.startCheckoutPage();
 
   /** After the first frame: countries, methods, then the begin-checkout event and its token. */
-  async start(): Promise<void> {
+  async startCheckoutPage(): Promise<void> {
     // A view shown again (React's second mount) takes its store back.
     this.#disposed = false;
     const { learned } = prefillCheckoutForm(this.#d.prefill());
@@ -189,7 +192,7 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
       void this.#d.saveFields({ ...this.#d.prefill().saved, ...learned }).catch(() => undefined);
     }
     try {
-      this.applyCountries(await this.#d.countries());
+      await this.loadCheckoutCountries();
     } catch (err) {
       this.#d.log(`${TAG} countries not loaded: ${textForm(err)}`);
     }
@@ -209,6 +212,11 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
         this.#checkoutToken = '';
       }
     }
+  }
+
+  /** The country list of the preload cache, else the server's; without it the picker is empty. */
+  async loadCheckoutCountries(): Promise<void> {
+    this.applyCheckoutCountries(await this.#d.countries());
   }
 
   /** The settings when none are held yet, then the methods they offer (the pull to refresh too). */
@@ -233,7 +241,7 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
     this.patch({ methods, selected: preselectedMethodSlug(methods) });
   }
 
-  applyCountries(list: readonly { id: number; name: string }[]): void {
+  applyCheckoutCountries(list: readonly { id: number; name: string }[]): void {
     if (this.#disposed) return;
     this.#countryIds = new Map(list.map((c) => [c.name, c.id]));
     this.patch({ countryNames: list.map((c) => c.name) });
@@ -297,8 +305,10 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
     void d
       .saveFields(s.fields)
       .catch((err: unknown) => d.log(`${TAG} fields not kept: ${textForm(err)}`));
+    // What the wallet covers is the wallet's, whichever tile is marked.
+    const method = this.walletCovers(s) ? 'wallet' : s.selected;
     const body = checkoutBody(s.fields, {
-      paymentMethod: s.selected,
+      paymentMethod: method,
       useWallet: s.useWallet || s.selected === 'wallet',
       totalCents: total,
     });
@@ -308,7 +318,7 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
           .logAddPaymentInfo({
             checkoutToken: this.#checkoutToken,
             items: this.#items,
-            paymentMethod: s.selected,
+            paymentMethod: method,
             userId: d.userId(),
             amount: total / 100,
           })
@@ -323,6 +333,12 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
     } finally {
       if (!this.#disposed) this.patch({ busy: false });
     }
+  }
+
+  /** The payment page ended without a payment: said so, and counted. */
+  onCheckoutWebCancel(text: string): void {
+    this.#d.toast(text, false);
+    this.#failed('webview_cancelled', text);
   }
 
   #failed(stage: PaymentFailureStage, reason: string): void {
@@ -355,7 +371,7 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
       const order: PaidOrder = {
         orderId,
         totalCents: this.totalCents,
-        paymentMethod: this.getState().selected,
+        paymentMethod: body.paymentMethod === '' ? 'wallet' : textForm(body.paymentMethod),
         usedWallet: body.useWalletBalance === true,
         checkoutToken: this.#checkoutToken,
         items: this.#items,
@@ -363,17 +379,14 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
       };
       if (paymentStatus === 'completed') return d.paid(order);
       if (paymentStatus === 'pending' && url) {
-        const cancelText = message || d.text('payment_cancelled');
+        // The pending reply's message asks to pay; it is no word for a cancelled payment.
+        const cancelText = d.text('payment_cancelled');
         return d.openPaymentPage({
           url,
           orderId: orderId ?? '',
           cancelText,
           onPaid: () => d.paid(order),
-          onCancel: (reason) => {
-            const text = reason || cancelText;
-            d.toast(text, false);
-            this.#failed('webview_cancelled', text);
-          },
+          onCancel: (reason) => this.onCheckoutWebCancel(reason || cancelText),
         });
       }
       // Neither paid nor payable here: nothing is booked, so it must not read as a success.

@@ -6,8 +6,8 @@ import {
   amountText,
   billingFormComplete,
   billingSaveBody,
+  buildCheckoutAnalyticsItems,
   checkCheckoutFields,
-  checkoutAnalyticsItems,
   checkoutBody,
   checkoutErrorsText,
   checkoutOrderTotal,
@@ -151,7 +151,7 @@ describe('the checkout body', () => {
 
   it('counts each item once for the events, by its first id', () => {
     expect(
-      checkoutAnalyticsItems([
+      buildCheckoutAnalyticsItems([
         { id: 7, price: '$10.00' },
         { item_id: 'p1', price: 'n/a' },
         { item_name: 'Pack' },

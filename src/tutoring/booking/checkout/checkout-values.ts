@@ -37,9 +37,12 @@ export function amountText(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${fraction.endsWith('0') ? fraction[0] : fraction}`;
 }
 
+/** One match of a digit before a group of three: the digit and its comma. */
+export const appendThousandsComma = (_match: string, digit: string): string => `${digit},`;
+
 /** Money with its integer digits grouped by three ("$1,234.50"). */
 export const groupedMoney = (cents: number, prefix = '$'): string =>
-  formatCents(cents, prefix).replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1,');
+  formatCents(cents, prefix).replace(/(\d)(?=(\d{3})+(?!\d))/g, appendThousandsComma);
 
 /** The lesson wallet's balance in cents from the user's `balance` ("$1,234.5" reads); 0 when unreadable. */
 export function walletBalanceCents(userData: JsonMap | null): number {
@@ -48,18 +51,20 @@ export function walletBalanceCents(userData: JsonMap | null): number {
 }
 
 /** One line of a field error: the key, then its text or its messages; a placeholder when empty. */
-export function fieldErrorLine(key: string, value: unknown): string {
+export function formatFieldError(key: string, value: unknown): string {
   if (typeof value === 'string') return `${key}: ${value}`;
   if (Array.isArray(value) && value.length > 0) return `${key}: ${value.map(textForm).join(', ')}`;
   return `${key}: No error details available`;
 }
 
 /** A refusal's field errors, a line each; `requiredText` when there are none. */
-export function checkoutErrorsText(errors: unknown, requiredText: string): string {
+export function formatCheckoutErrors(errors: unknown, requiredText: string): string {
   const entries = isJsonMap(errors) ? Object.entries(errors) : [];
   if (entries.length === 0) return requiredText;
-  return entries.map(([key, value]) => fieldErrorLine(key, value)).join('\n');
+  return entries.map(([key, value]) => formatFieldError(key, value)).join('\n');
 }
+
+export const checkoutErrorsText = formatCheckoutErrors;
 
 // ---- The checkout form ----
 
@@ -126,7 +131,7 @@ export function checkoutBody(
 }
 
 /** The order items as the commerce events count them. */
-export function checkoutAnalyticsItems(
+export function buildCheckoutAnalyticsItems(
   items: readonly JsonMap[],
 ): Record<string, string | number>[] {
   return items.map((item) => {
