@@ -8,7 +8,6 @@ import { LocaleStore } from '@/l10n';
 import { MemoryKeyValueStore } from '@/platform/memory-key-value';
 import { MemoryPreferences } from '@/platform/preferences';
 import { TutoringSettingsStore, TutoringTexts } from '@/tutoring/core';
-import SHIPPED_TEXTS from '@/tutoring/core/localLang.json';
 import { partialServices } from '@/ui/components/testing';
 import { DialogHost } from '@/ui/dialogs';
 import { testFeedback } from '@/ui/feedback/testing';
@@ -44,7 +43,17 @@ async function renderActions(
     },
   });
   const texts = new TutoringTexts();
-  texts.replace(SHIPPED_TEXTS);
+  // The server's words for the sheets' keys (the English of the shipped table).
+  texts.replace({
+    reschedule_date: 'Reschedule date',
+    reschedule_time: 'Reschedule time',
+    reschedule_reason_note: 'Reason for rescheduling',
+    reschedule_session: 'Reschedule session',
+    cancellation_reason: 'Cancellation reason',
+    describe_in_detail: 'Describe in detail',
+    cancel_session_confirm: 'Cancel session',
+    star_rating: '%s of 5 stars',
+  });
   const sent: { method: string; url: string; body: unknown }[] = [];
   const reply = (method: string) => (url: string, _h: unknown, body?: string) => {
     sent.push({ method, url, body: body ? (JSON.parse(body) as unknown) : null });
