@@ -47,8 +47,8 @@ export { DisputeDiscussionStore } from './dispute-discussion-store';
 export {
   bookingsJoinErrorText,
   grantedRoom,
-  type JoinDeps,
   joinBookingFromList,
+  type JoinDeps,
   joinErrorText,
 } from './joining/booking-join';
 export { useBookingListJoin } from './joining/use-booking-list-join';

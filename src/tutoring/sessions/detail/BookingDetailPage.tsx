@@ -24,6 +24,7 @@ import { openPage, popRouteSafely, pushNamedRouteGuarded } from '@/ui/navigation
 import { useTutoringLook } from '@/ui/pickers';
 
 import { joinDepsFor } from '../joining/join-deps';
+import { BookingDetailStore } from './booking-detail-store';
 import {
   bookingDescription,
   type BookingDetailFlags,
@@ -39,7 +40,6 @@ import {
   tutorPageArgsOf,
   type ViewerRole,
 } from './booking-detail-values';
-import { BookingDetailStore } from './booking-detail-store';
 import { BookingIntroVideo } from './booking-intro-video';
 
 export interface BookingDetailArgs {
