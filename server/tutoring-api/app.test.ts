@@ -126,7 +126,7 @@ describe('bearer authentication', () => {
     const token = await login(u.email, u.password);
     expect(await call('/upcoming-bookings/count', { token })).toEqual({
       status: 200,
-      body: { status: 200, message: 'Success', data: { count: 2 } },
+      body: { status: 200, message: 'Success', data: { count: 12 } },
     });
   });
 

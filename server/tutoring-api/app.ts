@@ -9,6 +9,7 @@ import {
   registerAccountRoutes,
 } from './account';
 import { registerBookingRoutes } from './booking';
+import { registerSessionBookingRoutes } from './bookings';
 import {
   openTutoringData,
   type TutoringData,
@@ -136,6 +137,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       registerTutorPageRoutes(api, { data, withUser, introOf: media.introOf });
       registerTutorDirectoryRoutes(api, { data, withUser });
       media.register(api);
+      registerSessionBookingRoutes(api, { data, withUser, introOf: media.introOf });
       registerTutorCredentialRoutes(api, { data, withUser });
       done();
     },
