@@ -132,6 +132,7 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
               icon="assets/svg/timer_session.svg"
               label={t('time', 'Time')}
               value={`${textForm(booking.start_time)} - ${textForm(booking.end_time)}`}
+              ltr
             />
             <InfoRow
               icon="assets/svg/users.svg"
@@ -212,14 +213,27 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
   );
 }
 
-function InfoRow({ icon, label, value }: { icon: string; label: string; value: string }) {
+function InfoRow({
+  icon,
+  label,
+  value,
+  ltr = false,
+}: {
+  icon: string;
+  label: string;
+  value: string;
+  /** A time range reads left to right in every language. */
+  ltr?: boolean;
+}) {
   return (
     <div className="bd-row">
       <span className="bd-row-icon">
         <TutoringSvgIcon path={icon} width={18} height={18} />
       </span>
       <span className="bd-row-label">{label}</span>
-      <bdi className="bd-row-value">{value}</bdi>
+      <span className="bd-row-value">
+        <bdi dir={ltr ? 'ltr' : undefined}>{value}</bdi>
+      </span>
     </div>
   );
 }
@@ -308,6 +322,7 @@ function IntroVideoHeader({
     </span>
   );
   if (!video) return <div className="bd-media">{still}</div>;
+  const poster = picture ? <img className="bd-media-picture" src={picture} alt="" /> : null;
   if (state.loading) {
     return (
       <div className="bd-media" aria-busy="true" data-state="loading">
@@ -335,7 +350,7 @@ function IntroVideoHeader({
         if (detailSessionType(booking) === 2) void intro.initBookingIntroVideo(video);
       }}
     >
-      {still}
+      {poster}
       <span className="bd-media-veil">
         <IonIcon icon={play} aria-hidden="true" />
         <span>{t('tap_to_play', 'Tap to play')}</span>
