@@ -9,7 +9,6 @@ import { MemoryKeyValueStore } from '@/platform/memory-key-value';
 import { MemoryPreferences } from '@/platform/preferences';
 import { ScriptedVideoPlayer } from '@/platform/video';
 import { TutoringSettingsStore, TutoringTexts } from '@/tutoring/core';
-import SHIPPED_ENGLISH from '@/tutoring/core/localLang.json';
 import { partialServices } from '@/ui/components/testing';
 
 import { BookingDetailPage } from './BookingDetailPage';
@@ -27,7 +26,17 @@ async function renderPage(booking: JsonMap, opts: { role?: string; payment?: str
     await settings.setTutoringSettings({ data: { _zadezi: { payment_enabled: opts.payment } } });
   }
   const texts = new TutoringTexts();
-  texts.replace(SHIPPED_ENGLISH);
+  // The shipped English of the keys whose names are not their words.
+  texts.replace({
+    booking_status_active: 'ACTIVE',
+    enrolment_students: 'Students',
+    one_to_one_session: '1:1 Session',
+    per_person: 'per person',
+    slot_reviews_title: 'Student reviews for this slot',
+    description_show_more: 'Show more',
+    show_less: 'Show less',
+    tap_to_play: 'Tap to play',
+  });
   render(
     <ServicesProvider
       value={partialServices({
