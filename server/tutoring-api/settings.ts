@@ -13,6 +13,7 @@ export function settingsData(
   options: SettingsOptions = {},
 ): Record<string, unknown> {
   const own = translations(lang);
+  const ar = lang === 'ar';
   return {
     translations: Object.keys(own).length > 0 ? own : translations('en'),
     _general: {
@@ -49,15 +50,20 @@ export function settingsData(
       { name: 'Card', slug: 'stripe', image: '', is_selected: true },
       { name: 'Wallet', slug: 'wallet', image: '', is_selected: false },
     ],
+    // Each reason is a one-entry map, as the operator's site stores them; the app sends its text.
     _cancellation_reason_setting: {
       cancellation_reasons: {
-        '1': 'Schedule conflict',
-        '2': 'Feeling unwell',
-        '3': 'Booked by mistake',
+        '1': { reason: ar ? 'تعارض في المواعيد' : 'Schedule conflict' },
+        '2': { reason: ar ? 'أشعر بتوعك' : 'Feeling unwell' },
+        '3': { reason: ar ? 'حجزت بالخطأ' : 'Booked by mistake' },
       },
     },
     _dispute_setting: {
-      dispute_reasons: ['Tutor did not attend', 'Session ended early', 'Poor connection'],
+      dispute_reasons: [
+        { dispute_reason: ar ? 'لم يحضر المعلم' : 'Tutor did not attend' },
+        { dispute_reason: ar ? 'انتهت الحصة مبكرًا' : 'Session ended early' },
+        { dispute_reason: ar ? 'اتصال ضعيف' : 'Poor connection' },
+      ],
     },
     broadcasting: { key: 'local-stand-in', options: { cluster: 'mt1' } },
   };

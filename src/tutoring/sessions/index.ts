@@ -6,6 +6,33 @@ import { DisputeDiscussionStore } from './dispute-discussion-store';
 import { sessionPackPages, tutorSessionSections } from './packs/entries';
 import { UpcomingBookingsStore } from './upcoming-bookings-store';
 
+export type { BookingActionOps, RescheduleBody } from './actions/action-ops';
+export {
+  BookingDetailActions as BookingDetailActionsStore,
+  BookingListActions,
+} from './actions/booking-actions';
+export { CancelForm, cancellationReasonsOf } from './actions/cancel-form';
+export { DisputeForm, readDisputeReasons, validateDisputeForm } from './actions/dispute-form';
+export { RescheduleForm } from './actions/reschedule-form';
+export {
+  derivedEndTime,
+  formatTimeOfDayOrDashes,
+  parseSlotTime,
+  RESCHEDULE_TIMES,
+} from './actions/reschedule-times';
+export { type ReviewRecord, ReviewSheet, reviewStatusOf } from './actions/review';
+export {
+  type BookingActionFlags,
+  BookingDetailActions,
+  type BookingDetailActionsProps,
+  BookingReviewSection,
+} from './actions/views/BookingDetailActions';
+export { ContactTutorDialog, showContactTutorDialog } from './actions/views/ContactTutorDialog';
+export type { PickDate } from './actions/views/DatePickerSheet';
+export {
+  type BookingRowActions,
+  useBookingListRowActions,
+} from './actions/views/use-booking-list-row-actions';
 export { type SessionBookingRequests, sessionBookingRequests } from './bookings/booking-deps';
 export {
   BOOKING_ID_KEYS,
@@ -42,7 +69,7 @@ export {
   startsWithin12Hours,
   type ViewerRole,
 } from './detail/booking-detail-values';
-export type { BookingDetailActionsProps, BookingDetailArgs } from './detail/BookingDetailPage';
+export type { BookingDetailArgs } from './detail/BookingDetailPage';
 export { DisputeDiscussionStore } from './dispute-discussion-store';
 export {
   bookingsJoinErrorText,

@@ -23,11 +23,11 @@ import { SanitizedHtml } from '@/ui/html';
 import { openPage, popRouteSafely, pushNamedRouteGuarded } from '@/ui/navigation';
 import { useTutoringLook } from '@/ui/pickers';
 
+import { BookingDetailActions } from '../actions/views/BookingDetailActions';
 import { joinDepsFor } from '../joining/join-deps';
 import { BookingDetailStore } from './booking-detail-store';
 import {
   bookingDescription,
-  type BookingDetailFlags,
   bookingDetailFlags,
   bookingFee,
   bookingHeaderMedia,
@@ -37,6 +37,7 @@ import {
   enrolmentCount,
   hasTutor,
   slotIdOf,
+  startsWithin12Hours,
   tutorPageArgsOf,
   type ViewerRole,
 } from './booking-detail-values';
@@ -47,19 +48,6 @@ export interface BookingDetailArgs {
 }
 
 type TextOr = (key: string, english: string) => string;
-
-/** Where the booking's own actions and their sheets go (complete, reschedule, cancel, review, dispute). */
-export interface BookingDetailActionsProps {
-  booking: JsonMap;
-  role: ViewerRole;
-  flags: BookingDetailFlags;
-  /** Closes the page; true tells the list to reload. */
-  onClose: (changed: boolean) => void;
-}
-
-function bookingDetailActionsSlot(_props: BookingDetailActionsProps) {
-  return null;
-}
 
 export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
   const services = useServices();
@@ -102,7 +90,7 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
   const fee = bookingFee(booking);
   const leftTime = textForm(booking.left_time).trim();
   const slotId = slotIdOf(booking);
-  const close = (changed: boolean) => void popRouteSafely({ result: changed || undefined });
+  const close = (changed?: boolean) => void popRouteSafely({ result: changed ? true : undefined });
   return (
     <IonPage data-page="booking-detail">
       <TutoringLookFrame>
@@ -181,7 +169,13 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
                 )}
               </button>
             )}
-            {bookingDetailActionsSlot({ booking, role, flags, onClose: close })}
+            <BookingDetailActions
+              booking={booking}
+              role={role}
+              flags={flags}
+              startsWithin12Hours={(b) => startsWithin12Hours(b, new Date())}
+              onClose={close}
+            />
             {flags.showSlotReviews && slotId !== null && (
               <button
                 type="button"

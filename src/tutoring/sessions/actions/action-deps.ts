@@ -1,0 +1,33 @@
+// The booking actions' endpoints in the app: the session endpoints, fetched with the first action.
+import type { Services } from '@/core/services';
+import { bookingDepsOf } from '@/tutoring/booking';
+
+import { sessionBookingRequests } from '../bookings/booking-deps';
+import type { BookingActionOps } from './action-ops';
+
+export function bookingActionOpsOf(s: Services): BookingActionOps {
+  const deps = () => bookingDepsOf(s);
+  return {
+    completeBooking: async (token, id) =>
+      (await sessionBookingRequests()).postCompleteBooking(deps(), token, id),
+    saveBookingReview: async (bookingId, comment, rating, reviewId, token) =>
+      (await sessionBookingRequests()).saveBookingReview(deps(), token, {
+        bookingId,
+        comment,
+        rating,
+        reviewId,
+      }),
+    rescheduleSession: async (token, id, body) =>
+      (await sessionBookingRequests()).rescheduleSession(deps(), token, id, {
+        date: body.date,
+        startTime: body.start_time,
+        endTime: body.end_time,
+        description: body.description,
+        reason: body.reason,
+      }),
+    cancelSession: async (token, id, reason, description) =>
+      (await sessionBookingRequests()).cancelSession(deps(), token, id, reason, description),
+    postDispute: async (bookingId, description, reason, token) =>
+      (await sessionBookingRequests()).postDispute(deps(), token, bookingId, reason, description),
+  };
+}

@@ -1,0 +1,239 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+
+import { BookingDetailActions, BookingListActions, type ChatOutcome } from './booking-actions';
+
+const texts = {
+  loginAgain: 'Please log in again',
+  invalidBookingId: 'Invalid booking id',
+  failed: 'Failed',
+  tutorNotFound: 'Tutor not found',
+  chatFailed: 'Failed to start chat',
+  cancelWithin12Hours: 'Cannot cancel within 12 hours',
+  rescheduleNeedsTutor: 'Rescheduling requires contacting the tutor.',
+  reviewSubmitted: 'Review submitted',
+  completed: 'Submit',
+  error: 'Error',
+};
+
+function detail(
+  booking: JsonMap,
+  over: {
+    tutor?: boolean;
+    within12?: boolean;
+    reply?: JsonMap | Promise<JsonMap>;
+    chat?: ChatOutcome;
+    token?: string | null;
+    sheet?: boolean;
+  } = {},
+) {
+  const said: string[] = [];
+  const events: string[] = [];
+  const completeBooking = vi.fn(() => Promise.resolve(over.reply ?? { status: 200 }));
+  const thread = { threadId: 3 };
+  const actions = new BookingDetailActions(booking, {
+    ops: { completeBooking },
+    token: () => (over.token === undefined ? 'tok' : over.token),
+    isTutor: () => !!over.tutor,
+    texts,
+    say: (t) => said.push(t),
+    openLogin: () => events.push('login'),
+    startChat: (id) => {
+      events.push(`chat ${id}`);
+      return Promise.resolve(over.chat ?? { kind: 'opened', thread });
+    },
+    openChat: (t) => {
+      events.push(`open thread ${String((t as JsonMap).threadId)}`);
+      return Promise.resolve();
+    },
+    closePage: (result) => events.push(`close ${String(result)}`),
+    isShown: () => true,
+    startsWithin12Hours: () => !!over.within12,
+    showContactTutor: (message, onConfirm) => {
+      events.push(`notice ${message}`);
+      onConfirm();
+      return Promise.resolve();
+    },
+    showCancelSheet: () => {
+      events.push('cancel sheet');
+      return Promise.resolve(over.sheet ?? true);
+    },
+    showRescheduleSheet: () => {
+      events.push('reschedule sheet');
+      return Promise.resolve(over.sheet ?? true);
+    },
+    showReviewSheet: (_b, id) => {
+      events.push(`review sheet ${id}`);
+      return Promise.resolve(over.sheet ?? true);
+    },
+    showDisputeSheet: (id) => {
+      events.push(`dispute sheet ${id}`);
+      return Promise.resolve();
+    },
+  });
+  return { actions, said, events, completeBooking };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the detail page actions', () => {
+  it.each([
+    [
+      'a student within 12 hours',
+      { within12: true },
+      ['notice Cannot cancel within 12 hours', 'chat 4'],
+    ],
+    ['a student outside them', {}, ['cancel sheet', 'close true']],
+    ['a tutor within them', { tutor: true, within12: true }, ['cancel sheet', 'close true']],
+    ['a sheet closed without cancelling', { sheet: false }, ['cancel sheet']],
+  ])('cancel for %s', async (_case, over, expected) => {
+    const { actions, events } = detail({ id: 1, tutor_id: 4 }, over);
+    await actions.cancelFromBookingDetail();
+    await flush();
+    expect(events.slice(0, expected.length)).toEqual(expected);
+  });
+
+  it('asks a student to contact the tutor to reschedule; a tutor gets the sheet and the page stays', async () => {
+    const student = detail({ id: 1, tutor: { id: 8 } });
+    await student.actions.rescheduleFromBookingDetail();
+    await flush();
+    expect(student.events).toEqual([
+      'notice Rescheduling requires contacting the tutor.',
+      'chat 8',
+      'close undefined',
+      'open thread 3',
+    ]);
+    const tutor = detail({ id: 1 }, { tutor: true });
+    await tutor.actions.rescheduleFromBookingDetail();
+    expect(tutor.events).toEqual(['reschedule sheet']);
+  });
+
+  it.each([
+    ['no tutor', {}, {}, [], ['Tutor not found']],
+    [
+      'a refusal',
+      { tutor_id: 4 },
+      { chat: { kind: 'refused', message: 'Blocked', status: 403 } },
+      ['chat 4'],
+      ['Blocked'],
+    ],
+    [
+      'a refusal without words',
+      { tutor_id: 4 },
+      { chat: { kind: 'refused', message: '', status: 500 } },
+      ['chat 4'],
+      ['Failed to start chat'],
+    ],
+    [
+      'an expired login',
+      { tutor_id: 4 },
+      { chat: { kind: 'refused', message: '', status: 401 } },
+      ['chat 4', 'login'],
+      [],
+    ],
+    [
+      'a chat without a thread',
+      { tutor_id: 4 },
+      { chat: { kind: 'failed', error: 'no thread' } },
+      ['chat 4'],
+      ['no thread'],
+    ],
+  ] as const)('contact tutor with %s', async (_case, booking, over, events, said) => {
+    const d = detail({ id: 1, ...booking }, over);
+    await d.actions.contactTutorFromBookingDetail();
+    expect(d.events).toEqual(events);
+    expect(d.said).toEqual(said);
+  });
+
+  it('completes once while busy, closes with true on success and says the refusal otherwise', async () => {
+    let resolve!: (v: JsonMap) => void;
+    const ok = detail({ id: 5 }, { reply: new Promise((r) => (resolve = r)) });
+    const first = ok.actions.completeBookingFromDetail();
+    await ok.actions.completeBookingFromDetail();
+    resolve({ status: 200 });
+    await first;
+    expect(ok.completeBooking).toHaveBeenCalledExactlyOnceWith('tok', 5);
+    expect(ok.events).toEqual(['close true']);
+    expect(ok.actions.getState().completing).toBe(false);
+
+    const refused = detail({ id: 5 }, { reply: { status: 403 } });
+    await refused.actions.completeBookingFromDetail();
+    expect(refused.said).toEqual(['Failed']);
+    const signedOut = detail({ id: 5 }, { token: null });
+    await signedOut.actions.completeBookingFromDetail();
+    expect(signedOut.events).toEqual(['login']);
+    const textId = detail({ id: '5' });
+    await textId.actions.completeBookingFromDetail();
+    expect(textId.said).toEqual(['Invalid booking id']);
+  });
+
+  it('reviews a booking whose id is digits, then closes with true; the dispute needs a JSON integer', async () => {
+    const d = detail({ id: '42' });
+    await d.actions.openBookingReviewSheet();
+    expect(d.events).toEqual(['review sheet 42', 'close true']);
+    expect(d.said).toEqual(['Review submitted']);
+    await d.actions.openRaiseDispute();
+    expect(d.said.at(-1)).toBe('Invalid booking id');
+    const n = detail({ id: 42 });
+    await n.actions.openRaiseDispute();
+    expect(n.events).toEqual(['dispute sheet 42']);
+  });
+});
+
+describe('the list row actions', () => {
+  function list(
+    reply: JsonMap | Promise<JsonMap> = { status: 200 },
+    record: JsonMap | null = null,
+  ) {
+    const said: string[] = [];
+    const patches: [unknown, JsonMap][] = [];
+    const completeBooking = vi.fn(() => Promise.resolve(reply));
+    const actions = new BookingListActions({
+      ops: { completeBooking },
+      token: () => 'tok',
+      texts,
+      say: (t) => said.push(t),
+      patchBookingById: (id, fields) => patches.push([id, fields]),
+      showListReviewSheet: () => Promise.resolve(record as never),
+      isShown: () => true,
+    });
+    return { actions, said, patches, completeBooking };
+  }
+
+  it('marks a completed booking in the list and ignores a second tap on the same row', async () => {
+    let resolve!: (v: JsonMap) => void;
+    const l = list(new Promise((r) => (resolve = r)));
+    const first = l.actions.completeBookingFromList({ id: 3 });
+    expect(l.actions.isCompleting({ id: 3 })).toBe(true);
+    await l.actions.completeBookingFromList({ id: 3 });
+    resolve({ status: 200 });
+    await first;
+    expect(l.completeBooking).toHaveBeenCalledOnce();
+    expect(l.patches).toEqual([[3, { status: 'completed', awaiting_complete: false }]]);
+    expect(l.said).toEqual(['Submit']);
+
+    const refused = list({ status: 422 });
+    await refused.actions.completeBookingFromList({ id: 3 });
+    expect(refused.said).toEqual(['Error']);
+    expect(refused.patches).toEqual([]);
+  });
+
+  it.each([
+    ['the record status', { id: 5, status: 'pending', rating: 4 }, 'approved', 'pending'],
+    ['the booking status when the record has none', { id: 5, status: '' }, 'approved', 'approved'],
+  ])('stores a quick review with %s', async (_case, record, before, after) => {
+    const l = list(undefined, record);
+    await l.actions.applyReviewStatus({ id: '7', review_status: before });
+    expect(l.patches).toEqual([['7', { review: record, review_status: after }]]);
+    expect(l.said).toEqual(['Review submitted']);
+  });
+
+  it('does nothing when the sheet closes without a review, and refuses an id that is no number', async () => {
+    const l = list();
+    await l.actions.applyReviewStatus({ id: 7 });
+    await l.actions.applyReviewStatus({ uuid: 'x' });
+    expect(l.patches).toEqual([]);
+    expect(l.said).toEqual(['Invalid booking id']);
+  });
+});

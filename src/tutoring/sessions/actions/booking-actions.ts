@@ -1,0 +1,234 @@
+// What a student or tutor does with one booking from its detail page (complete, chat with the
+// tutor, reschedule, cancel, review) and from its row in My Bookings (complete, quick review).
+import { type JsonMap, textForm } from '@/core/parse';
+import { Store } from '@/core/store';
+
+import { bookingTutorIdOf, integerBookingId, wholeBookingId } from '../bookings/booking-record';
+import { type BookingActionOps, replyMessage, replyStatus } from './action-ops';
+import type { ReviewRecord } from './review';
+
+export interface BookingActionTexts {
+  loginAgain: string;
+  invalidBookingId: string;
+  failed: string;
+  tutorNotFound: string;
+  chatFailed: string;
+  cancelWithin12Hours: string;
+  rescheduleNeedsTutor: string;
+  reviewSubmitted: string;
+  /** Said after a completion from the list. */
+  completed: string;
+  error: string;
+}
+
+const errorText = (err: unknown, fallback: string) =>
+  err instanceof Error && err.message ? err.message : fallback;
+
+/** What starting a chat answers (the messages feature's outcome, read through the services). */
+export type ChatOutcome =
+  | { kind: 'opened'; thread: unknown }
+  | { kind: 'refused'; message: string; status: number }
+  | { kind: 'failed'; error: string };
+
+export interface DetailActionsDeps {
+  ops: Pick<BookingActionOps, 'completeBooking'>;
+  token(): string | null;
+  isTutor(): boolean;
+  texts: BookingActionTexts;
+  /** A notice of 4 s. */
+  say(text: string): void;
+  openLogin(): void;
+  startChat(tutorId: string): Promise<ChatOutcome>;
+  openChat(thread: unknown): Promise<unknown>;
+  /** Closes the detail page; true makes the list reload. */
+  closePage(result?: boolean): void;
+  isShown(): boolean;
+  startsWithin12Hours(booking: JsonMap): boolean;
+  /** The contact-tutor notice; its confirm button runs `onConfirm` once it has closed. */
+  showContactTutor(message: string, onConfirm: () => void): Promise<void>;
+  /** The sheets; each answers true when the server accepted. */
+  showCancelSheet(booking: JsonMap): Promise<boolean>;
+  showRescheduleSheet(booking: JsonMap): Promise<boolean>;
+  showReviewSheet(booking: JsonMap, bookingId: number): Promise<boolean>;
+  showDisputeSheet(bookingId: number): Promise<void>;
+}
+
+export class BookingDetailActions extends Store<{ completing: boolean }> {
+  readonly #booking: JsonMap;
+  readonly #d: DetailActionsDeps;
+
+  constructor(booking: JsonMap, deps: DetailActionsDeps) {
+    super({ completing: false });
+    this.#booking = booking;
+    this.#d = deps;
+  }
+
+  async completeBookingFromDetail(): Promise<void> {
+    if (this.getState().completing) return;
+    const token = this.#d.token();
+    if (!token) {
+      this.#d.openLogin();
+      return;
+    }
+    const id = integerBookingId(this.#booking);
+    if (id === null) {
+      this.#d.say(this.#d.texts.invalidBookingId);
+      return;
+    }
+    this.patch({ completing: true });
+    try {
+      const reply = await this.#d.ops.completeBooking(token, id);
+      if (!this.#d.isShown()) return;
+      if (replyStatus(reply) === 200) this.#d.closePage(true);
+      else this.#d.say(replyMessage(reply) || this.#d.texts.failed);
+    } catch (err) {
+      if (this.#d.isShown()) this.#d.say(errorText(err, this.#d.texts.failed));
+    } finally {
+      this.patch({ completing: false });
+    }
+  }
+
+  /** The notices' "Contact Tutor": the chat with the booking's tutor takes the page's place. */
+  async contactTutorFromBookingDetail(): Promise<void> {
+    if (!this.#d.token()) {
+      this.#d.openLogin();
+      return;
+    }
+    const tutorId = bookingTutorIdOf(this.#booking);
+    if (!tutorId) {
+      this.#d.say(this.#d.texts.tutorNotFound);
+      return;
+    }
+    const outcome = await this.#d.startChat(tutorId);
+    if (!this.#d.isShown()) return;
+    if (outcome.kind === 'opened') {
+      this.#d.closePage();
+      await this.#d.openChat(outcome.thread);
+    } else if (outcome.kind === 'failed') {
+      this.#d.say(outcome.error || this.#d.texts.chatFailed);
+    } else if (outcome.status === 401) {
+      this.#d.openLogin();
+    } else {
+      this.#d.say(outcome.message.trim() || this.#d.texts.chatFailed);
+    }
+  }
+
+  #contactTutor(message: string): Promise<void> {
+    return this.#d.showContactTutor(message, () => void this.contactTutorFromBookingDetail());
+  }
+
+  /** Only the tutor moves a session; a student is asked to talk to the tutor. */
+  async rescheduleFromBookingDetail(): Promise<void> {
+    if (this.#d.isTutor()) await this.#d.showRescheduleSheet(this.#booking);
+    else await this.#contactTutor(this.#d.texts.rescheduleNeedsTutor);
+  }
+
+  async cancelFromBookingDetail(): Promise<void> {
+    if (!this.#d.isTutor() && this.#d.startsWithin12Hours(this.#booking)) {
+      await this.#contactTutor(this.#d.texts.cancelWithin12Hours);
+      return;
+    }
+    const cancelled = await this.#d.showCancelSheet(this.#booking);
+    if (cancelled && this.#d.isShown()) this.#d.closePage(true);
+  }
+
+  async openBookingReviewSheet(): Promise<void> {
+    if (!this.#d.token()) {
+      this.#d.openLogin();
+      return;
+    }
+    const id = wholeBookingId(this.#booking.id);
+    if (id === null) {
+      this.#d.say(this.#d.texts.invalidBookingId);
+      return;
+    }
+    const saved = await this.#d.showReviewSheet(this.#booking, id);
+    if (saved && this.#d.isShown()) {
+      this.#d.say(this.#d.texts.reviewSubmitted);
+      this.#d.closePage(true);
+    }
+  }
+
+  /** The dispute sheet takes only a JSON integer id. */
+  async openRaiseDispute(): Promise<void> {
+    const id = integerBookingId(this.#booking);
+    if (id === null) {
+      this.#d.say(this.#d.texts.invalidBookingId);
+      return;
+    }
+    await this.#d.showDisputeSheet(id);
+  }
+}
+
+export interface ListActionsDeps {
+  ops: Pick<BookingActionOps, 'completeBooking'>;
+  token(): string | null;
+  texts: BookingActionTexts;
+  say(text: string): void;
+  /** The tab's store: replaces the booking of that identity by a copy with `fields` over it. */
+  patchBookingById(id: unknown, fields: JsonMap): void;
+  /** The quick review sheet; answers the stored review, or none when closed without one. */
+  showListReviewSheet(booking: JsonMap, bookingId: number): Promise<ReviewRecord | null>;
+  isShown(): boolean;
+}
+
+/** The row actions of one tab of My Bookings. */
+export class BookingListActions extends Store<{ completing: readonly string[] }> {
+  readonly #d: ListActionsDeps;
+
+  constructor(deps: ListActionsDeps) {
+    super({ completing: [] });
+    this.#d = deps;
+  }
+
+  isCompleting = (booking: JsonMap): boolean =>
+    this.getState().completing.includes(textForm(booking.id));
+
+  async completeBookingFromList(booking: JsonMap): Promise<void> {
+    const token = this.#d.token();
+    if (!token) {
+      this.#d.say(this.#d.texts.loginAgain);
+      return;
+    }
+    const id = integerBookingId(booking);
+    if (id === null) {
+      this.#d.say(this.#d.texts.invalidBookingId);
+      return;
+    }
+    const key = String(id);
+    // A second tap while the first completion runs would only be refused by the server.
+    if (this.getState().completing.includes(key)) return;
+    this.patch({ completing: [...this.getState().completing, key] });
+    try {
+      const reply = await this.#d.ops.completeBooking(token, id);
+      if (!this.#d.isShown()) return;
+      if (replyStatus(reply) === 200) {
+        this.#d.patchBookingById(booking.id, { status: 'completed', awaiting_complete: false });
+        this.#d.say(this.#d.texts.completed);
+      } else {
+        this.#d.say(replyMessage(reply) || this.#d.texts.error);
+      }
+    } catch (err) {
+      if (this.#d.isShown()) this.#d.say(errorText(err, this.#d.texts.error));
+    } finally {
+      this.patch({ completing: this.getState().completing.filter((k) => k !== key) });
+    }
+  }
+
+  async applyReviewStatus(booking: JsonMap): Promise<void> {
+    if (!this.#d.token()) {
+      this.#d.say(this.#d.texts.loginAgain);
+      return;
+    }
+    const id = wholeBookingId(booking.id);
+    if (id === null) {
+      this.#d.say(this.#d.texts.invalidBookingId);
+      return;
+    }
+    const record = await this.#d.showListReviewSheet(booking, id);
+    if (!record || !this.#d.isShown()) return;
+    const status = textForm(record.status) ? record.status : booking.review_status;
+    this.#d.patchBookingById(booking.id, { review: record, review_status: status });
+    this.#d.say(this.#d.texts.reviewSubmitted);
+  }
+}

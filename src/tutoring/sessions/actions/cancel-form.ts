@@ -1,0 +1,88 @@
+// The cancel form: one of the server's cancellation reasons and a description, sent once at a
+// time and only with a reason chosen.
+import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { Store } from '@/core/store';
+
+import { type BookingActionOps, type FormToasts, replyMessage, replyStatus } from './action-ops';
+
+/** The settings' cancellation reasons in their order; each a map (shown by its first value) or a text. */
+export function cancellationReasonsOf(settings: unknown): unknown[] {
+  const data = isJsonMap(settings) && isJsonMap(settings.data) ? settings.data : {};
+  const section = data._cancellation_reason_setting;
+  const reasons = isJsonMap(section) ? section.cancellation_reasons : undefined;
+  return isJsonMap(reasons) ? Object.values(reasons) : [];
+}
+
+/** A list row's text: a map's first value, anything else as text. */
+export const choiceText = (entry: unknown): string =>
+  isJsonMap(entry) ? textForm(Object.values(entry)[0]) : textForm(entry);
+
+export interface CancelFormState {
+  reason: JsonMap | null;
+  description: string;
+  busy: boolean;
+}
+
+export interface CancelFormDeps extends FormToasts {
+  ops: Pick<BookingActionOps, 'cancelSession'>;
+  token(): string | null;
+  onSuccess(): void;
+  signedOutText: string;
+  failureText: string;
+}
+
+export class CancelForm extends Store<CancelFormState> {
+  readonly #bookingId: string;
+  readonly #d: CancelFormDeps;
+
+  constructor(booking: unknown, deps: CancelFormDeps) {
+    super({ reason: null, description: '', busy: false });
+    this.#bookingId = isJsonMap(booking) ? textForm(booking.id) : '';
+    this.#d = deps;
+  }
+
+  reasonText = (): string => {
+    const { reason } = this.getState();
+    return reason ? choiceText(reason) : '';
+  };
+
+  /** A reason given as plain text names nothing the server can store; only a map is taken. */
+  chooseReason = (entry: unknown): void => {
+    if (isJsonMap(entry) && choiceText(entry).trim()) this.patch({ reason: entry });
+  };
+
+  setDescription = (description: string): void => this.patch({ description });
+
+  canConfirm = (): boolean => !this.getState().busy && this.reasonText().trim() !== '';
+
+  async submitCancel(): Promise<void> {
+    if (!this.canConfirm()) return;
+    const token = this.#d.token();
+    if (!token) {
+      this.#d.failure(this.#d.signedOutText);
+      return;
+    }
+    this.patch({ busy: true });
+    try {
+      const reply = await this.#d.ops.cancelSession(
+        token,
+        this.#bookingId,
+        this.reasonText(),
+        this.getState().description,
+      );
+      // A 200 whose body could not be read ("Invalid JSON response") cancelled nothing we know of.
+      const ok = replyStatus(reply) === 200 && !('raw' in reply);
+      if (ok) this.#d.onSuccess();
+      const message = replyMessage(reply);
+      if (ok) {
+        if (message) this.#d.success(message);
+      } else {
+        this.#d.failure(message || this.#d.failureText);
+      }
+    } catch (err) {
+      this.#d.failure(err instanceof Error ? err.message : this.#d.failureText);
+    } finally {
+      this.patch({ busy: false });
+    }
+  }
+}

@@ -1,0 +1,118 @@
+// Raising a dispute about one booking: a reason from the server's list, a description, sent once
+// at a time.
+import { isJsonMap, textForm } from '@/core/parse';
+import { Store } from '@/core/store';
+
+import { type BookingActionOps, type FormToasts, replyMessage, replyStatus } from './action-ops';
+
+/** The settings' dispute reasons: each map entry's `dispute_reason`; other entries are dropped. */
+export function readDisputeReasons(settings: unknown): string[] {
+  const data = isJsonMap(settings) && isJsonMap(settings.data) ? settings.data : {};
+  const section = data._dispute_setting;
+  const reasons = isJsonMap(section) ? section.dispute_reasons : undefined;
+  if (!Array.isArray(reasons)) return [];
+  return reasons.flatMap((entry) =>
+    isJsonMap(entry) && entry.dispute_reason !== undefined && entry.dispute_reason !== null
+      ? [textForm(entry.dispute_reason)]
+      : [],
+  );
+}
+
+export interface DisputeFormState {
+  reason: string;
+  description: string;
+  reasonMissing: boolean;
+  descriptionMissing: boolean;
+  submitting: boolean;
+}
+
+/** Blanks count as text: a description of one space is sent as it is. */
+export function validateDisputeForm(
+  s: Pick<DisputeFormState, 'reason' | 'description'>,
+): Pick<DisputeFormState, 'reasonMissing' | 'descriptionMissing'> {
+  return { reasonMissing: s.reason === '', descriptionMissing: s.description === '' };
+}
+
+export interface DisputeTexts {
+  selectReason: string;
+  descriptionRequired: string;
+  submitted: string;
+  unauthorized: string;
+  invalidData: string;
+  networkError: string;
+}
+
+export interface DisputeFormDeps extends FormToasts {
+  ops: Pick<BookingActionOps, 'postDispute'>;
+  token(): string | null;
+  texts: DisputeTexts;
+  close(): void;
+  openLogin(): void;
+  isShown(): boolean;
+}
+
+export class DisputeForm extends Store<DisputeFormState> {
+  readonly #bookingId: number;
+  readonly #d: DisputeFormDeps;
+
+  constructor(bookingId: number, deps: DisputeFormDeps) {
+    super({
+      reason: '',
+      description: '',
+      reasonMissing: false,
+      descriptionMissing: false,
+      submitting: false,
+    });
+    this.#bookingId = bookingId;
+    this.#d = deps;
+  }
+
+  chooseReason = (reason: string): void => this.patch({ reason, reasonMissing: false });
+  setDescription = (description: string): void => this.patch({ description });
+
+  async submitDisputeReason(): Promise<void> {
+    if (this.getState().submitting) return;
+    const missing = validateDisputeForm(this.getState());
+    this.patch(missing);
+    const { texts } = this.#d;
+    if (missing.reasonMissing) this.#d.failure(texts.selectReason);
+    if (missing.descriptionMissing) this.#d.failure(texts.descriptionRequired);
+    if (missing.reasonMissing || missing.descriptionMissing) return;
+    const token = this.#d.token();
+    if (!token) {
+      this.#d.close();
+      this.#d.openLogin();
+      return;
+    }
+    this.patch({ submitting: true });
+    try {
+      const { reason, description } = this.getState();
+      const reply = await this.#d.ops.postDispute(this.#bookingId, description, reason, token);
+      const message = replyMessage(reply);
+      switch (replyStatus(reply)) {
+        case 200:
+          this.#d.success(texts.submitted || message || 'OK');
+          this.#d.close();
+          break;
+        case 401:
+          this.#d.failure(texts.unauthorized);
+          this.#d.close();
+          this.#d.openLogin();
+          break;
+        case 403:
+          this.#d.failure(message || texts.networkError);
+          this.#d.close();
+          break;
+        case 422:
+          this.#d.failure(message || texts.invalidData);
+          break;
+        default:
+          this.#d.failure(message || texts.networkError);
+      }
+    } catch (err) {
+      this.#d.failure(err instanceof Error ? err.message : texts.networkError);
+    } finally {
+      if (this.#d.isShown()) this.patch({ submitting: false });
+    }
+  }
+}

@@ -1,0 +1,273 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+
+import { CancelForm, cancellationReasonsOf, choiceText } from './cancel-form';
+import { DisputeForm, readDisputeReasons, validateDisputeForm } from './dispute-form';
+import { RescheduleForm } from './reschedule-form';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function toasts() {
+  const said: [boolean, string][] = [];
+  return {
+    said,
+    success: (t: string) => said.push([true, t]),
+    failure: (t: string) => said.push([false, t]),
+  };
+}
+
+describe('the reschedule form', () => {
+  function form(
+    booking: JsonMap,
+    reply: JsonMap | Promise<JsonMap> = { status: 200, message: 'Moved' },
+  ) {
+    const t = toasts();
+    const rescheduleSession = vi.fn(() => Promise.resolve(reply));
+    const onSuccess = vi.fn();
+    const f = new RescheduleForm(booking, {
+      ...t,
+      ops: { rescheduleSession },
+      token: () => 'tok',
+      translate: (k) => `[${k}]`,
+      onSuccess,
+      signedOutText: 'Please log in again',
+      failureText: 'Failed, Please try again.',
+    });
+    return { f, t, rescheduleSession, onSuccess };
+  }
+  const booking = { id: 7, date: '2025-03-04', start_time: '10:00', end_time: '11:30' };
+
+  it('sends the chosen day, start, kept length and the typed notes, then reports success', async () => {
+    const { f, t, rescheduleSession, onSuccess } = form(booking);
+    expect(f.getState()).toMatchObject({ covered: '', reason: '' });
+    f.chooseDate(new Date(2026, 0, 5));
+    f.chooseTime('14:30');
+    expect(f.timeText()).toBe('14:30-16:00');
+    f.setReason('Travelling');
+    await f.submitReschedule();
+    expect(rescheduleSession).toHaveBeenCalledWith('tok', '7', {
+      date: '2026-01-05',
+      start_time: '14:30',
+      end_time: '16:00',
+      description: '',
+      reason: 'Travelling',
+    });
+    expect(onSuccess).toHaveBeenCalledOnce();
+    expect(t.said).toEqual([[true, 'Moved']]);
+  });
+
+  it('sends nothing without a day, a start or a known end', async () => {
+    const { f, rescheduleSession } = form({ id: 7, start_time: '10:00' });
+    f.chooseTime('14:30');
+    expect(f.canConfirm()).toBe(false);
+    f.chooseDate(new Date(2026, 0, 5));
+    expect(f.timeText()).toBe('14:30---:--');
+    expect(f.canConfirm()).toBe(false);
+    await f.submitReschedule();
+    expect(rescheduleSession).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a taken time',
+      { status: 400, error_code: 100, message: 'Slot clash' },
+      '[time_is_already_booked]',
+    ],
+    [
+      'a refusal',
+      { status: 403, message: 'Only the tutor may reschedule' },
+      'Only the tutor may reschedule',
+    ],
+    ['a refusal without words', { status: 500 }, 'Failed, Please try again.'],
+  ])('keeps the sheet open on %s and says why', async (_case, reply, text) => {
+    const { f, t, onSuccess } = form(booking, reply);
+    f.chooseDate(new Date(2026, 0, 5));
+    f.chooseTime('09:00');
+    await f.submitReschedule();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(t.said).toEqual([[false, text]]);
+  });
+
+  it('ignores a second confirm while the first runs', async () => {
+    const reply = deferred<JsonMap>();
+    const { f, rescheduleSession } = form(booking, reply.promise);
+    f.chooseDate(new Date(2026, 0, 5));
+    f.chooseTime('09:00');
+    const first = f.submitReschedule();
+    await f.submitReschedule();
+    reply.resolve({ status: 200 });
+    await first;
+    expect(rescheduleSession).toHaveBeenCalledOnce();
+    expect(f.getState().busy).toBe(false);
+  });
+});
+
+describe('the cancel form', () => {
+  const settings = {
+    data: {
+      _cancellation_reason_setting: {
+        cancellation_reasons: { a: { reason: 'Schedule conflict' }, b: 'Plain text' },
+      },
+    },
+  };
+
+  it('lists the settings reasons in order, each a map by its first value', () => {
+    const reasons = cancellationReasonsOf(settings);
+    expect(reasons.map(choiceText)).toEqual(['Schedule conflict', 'Plain text']);
+    expect(cancellationReasonsOf({ data: {} })).toEqual([]);
+    expect(
+      cancellationReasonsOf({
+        data: { _cancellation_reason_setting: { cancellation_reasons: ['x'] } },
+      }),
+    ).toEqual([]);
+  });
+
+  function form(reply: JsonMap = { status: 200, message: 'Cancelled' }) {
+    const t = toasts();
+    const cancelSession = vi.fn(() => Promise.resolve(reply));
+    const onSuccess = vi.fn();
+    const f = new CancelForm(
+      { id: 12 },
+      {
+        ...t,
+        ops: { cancelSession },
+        token: () => 'tok',
+        onSuccess,
+        signedOutText: 'Please log in again',
+        failureText: 'Failed, Please try again.',
+      },
+    );
+    return { f, t, cancelSession, onSuccess };
+  }
+
+  it('needs a chosen reason; a plain-text reason chooses nothing', async () => {
+    const { f, cancelSession } = form();
+    expect(f.canConfirm()).toBe(false);
+    f.chooseReason('Plain text');
+    await f.submitCancel();
+    expect(cancelSession).not.toHaveBeenCalled();
+  });
+
+  it('sends the reason and the description and reports the answer', async () => {
+    const { f, t, cancelSession, onSuccess } = form();
+    f.chooseReason({ reason: 'Schedule conflict' });
+    f.setDescription('Exam day');
+    await f.submitCancel();
+    expect(cancelSession).toHaveBeenCalledWith('tok', '12', 'Schedule conflict', 'Exam day');
+    expect(onSuccess).toHaveBeenCalledOnce();
+    expect(t.said).toEqual([[true, 'Cancelled']]);
+  });
+
+  it.each([
+    [{ status: 422, message: 'Too late to cancel' }, 'Too late to cancel'],
+    [{ status: 403 }, 'Failed, Please try again.'],
+    [{ status: 200, message: 'Invalid JSON response', raw: '<html>' }, 'Invalid JSON response'],
+  ])('keeps the sheet open on %j and says why', async (reply, failure) => {
+    const { f, t, onSuccess } = form(reply);
+    f.chooseReason({ reason: 'Schedule conflict' });
+    await f.submitCancel();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(t.said).toEqual([[false, failure]]);
+  });
+});
+
+describe('raising a dispute', () => {
+  it('reads only map reasons that carry `dispute_reason`', () => {
+    const settings = {
+      data: {
+        _dispute_setting: {
+          dispute_reasons: [{ dispute_reason: 'Tutor absent' }, 'plain', { other: 'x' }],
+        },
+      },
+    };
+    expect(readDisputeReasons(settings)).toEqual(['Tutor absent']);
+    expect(readDisputeReasons({})).toEqual([]);
+  });
+
+  it('counts blanks as text', () => {
+    expect(validateDisputeForm({ reason: '', description: ' ' })).toEqual({
+      reasonMissing: true,
+      descriptionMissing: false,
+    });
+  });
+
+  const texts = {
+    selectReason: 'Select Reason',
+    descriptionRequired: 'Description is required',
+    submitted: 'Submitted successfully.',
+    unauthorized: 'Unauthorized. Please log in.',
+    invalidData: 'Invalid data',
+    networkError: 'Network error',
+  };
+
+  function form(reply: JsonMap | Promise<JsonMap>, token: string | null = 'tok') {
+    const t = toasts();
+    const postDispute = vi.fn(() => Promise.resolve(reply));
+    const close = vi.fn();
+    const openLogin = vi.fn();
+    const f = new DisputeForm(31, {
+      ...t,
+      ops: { postDispute },
+      token: () => token,
+      texts,
+      close,
+      openLogin,
+      isShown: () => true,
+    });
+    return { f, t, postDispute, close, openLogin };
+  }
+
+  it('stops with both notices when both inputs are empty', async () => {
+    const { f, t, postDispute } = form({ status: 200 });
+    await f.submitDisputeReason();
+    expect(t.said).toEqual([
+      [false, 'Select Reason'],
+      [false, 'Description is required'],
+    ]);
+    expect(f.getState()).toMatchObject({ reasonMissing: true, descriptionMissing: true });
+    expect(postDispute).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['200', { status: 200 }, [true, 'Submitted successfully.'], true, false],
+    ['401', { status: 401, message: 'x' }, [false, 'Unauthorized. Please log in.'], true, true],
+    ['403', { status: 403, message: 'Demo site' }, [false, 'Demo site'], true, false],
+    ['422 without words', { status: 422, message: '' }, [false, 'Invalid data'], false, false],
+    ['500 without words', { status: 500 }, [false, 'Network error'], false, false],
+  ])('answers %s', async (_case, reply, toast, closes, login) => {
+    const { f, t, postDispute, close, openLogin } = form(reply);
+    f.chooseReason('Tutor absent');
+    f.setDescription(' ');
+    await f.submitDisputeReason();
+    expect(postDispute).toHaveBeenCalledWith(31, ' ', 'Tutor absent', 'tok');
+    expect(t.said).toEqual([toast]);
+    expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(openLogin).toHaveBeenCalledTimes(login ? 1 : 0);
+    // The input stays for another try, whether or not the sheet closed.
+    expect(f.getState()).toMatchObject({ reason: 'Tutor absent', submitting: false });
+  });
+
+  it('sends the signed-out user to sign in without a request, and one submission at a time', async () => {
+    const out = form({ status: 200 }, null);
+    out.f.chooseReason('r');
+    out.f.setDescription('d');
+    await out.f.submitDisputeReason();
+    expect(out.postDispute).not.toHaveBeenCalled();
+    expect(out.openLogin).toHaveBeenCalledOnce();
+
+    const reply = deferred<JsonMap>();
+    const busy = form(reply.promise);
+    busy.f.chooseReason('r');
+    busy.f.setDescription('d');
+    const first = busy.f.submitDisputeReason();
+    await busy.f.submitDisputeReason();
+    reply.resolve({ status: 200 });
+    await first;
+    expect(busy.postDispute).toHaveBeenCalledOnce();
+  });
+});

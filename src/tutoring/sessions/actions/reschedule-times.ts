@@ -1,0 +1,118 @@
+// Times of day for the reschedule form: the 48 half-hour choices, the booking's current start and
+// end read from the server's texts, and the new end time that keeps the session's length.
+import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+const DAY_MINUTES = 24 * 60;
+const WHOLE = /^[+-]?\d+$/;
+const wholeOr = (text: string | undefined, fallback: number): number =>
+  text !== undefined && WHOLE.test(text.trim()) ? Number.parseInt(text.trim(), 10) : fallback;
+
+/** Every half hour of the day, "00:00" to "23:30". */
+export const RESCHEDULE_TIMES: readonly string[] = Array.from({ length: 48 }, (_, i) => {
+  const hour = String(Math.floor(i / 2)).padStart(2, '0');
+  return `${hour}:${i % 2 === 0 ? '00' : '30'}`;
+});
+
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/** An ISO 8601 date or date-time; one without a zone is the phone's local time. */
+export function parseIsoDateTime(text: string): Date | null {
+  const m = ISO.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', zone] = m;
+  if (zone) {
+    const at = new Date(text.trim().replace(' ', 'T'));
+    return Number.isNaN(at.getTime()) ? null : at;
+  }
+  const at = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+  // Day 31 of a 30-day month rolls over in Date; the server never meant that day.
+  return at.getDate() === Number(d) && at.getMonth() === Number(mo) - 1 ? at : null;
+}
+
+/**
+ * A booking's time text as a date-time: a full ISO date-time as it is, else "HH:mm[:ss]" on
+ * 10 January 2025 (a fixed day, so that two times of one booking can be subtracted).
+ */
+export function parseSlotTime(text: unknown): Date | null {
+  const value = textForm(text).trim();
+  if (!value) return null;
+  const iso = parseIsoDateTime(value);
+  if (iso && /[T ]/.test(value)) return iso;
+  const parts = value.split(':');
+  if (parts.length < 2) return null;
+  return new Date(2025, 0, 10, wholeOr(parts[0], 0), wholeOr(parts[1], 0));
+}
+
+/** A tapped entry of the time list: exactly "H:M", else nothing. */
+export function parseTimeChoice(choice: unknown): TimeOfDay | null {
+  if (typeof choice !== 'string') return null;
+  const parts = choice.split(':');
+  if (parts.length !== 2) return null;
+  return { hour: wholeOr(parts[0], 9), minute: wholeOr(parts[1], 0) };
+}
+
+/** "HH:mm" in ASCII digits (the server reads them, whatever the phone's language), or "--:--". */
+export function formatTimeOfDayOrDashes(time: TimeOfDay | null): string {
+  if (!time) return '--:--';
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(time.hour)}:${two(time.minute)}`;
+}
+
+export const timeOfDayOf = (at: Date): TimeOfDay => ({
+  hour: at.getHours(),
+  minute: at.getMinutes(),
+});
+
+/** "yyyy-MM-dd" of a local date, ASCII digits. */
+export function formatYmd(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+export interface BookingTimes {
+  start: Date | null;
+  end: Date | null;
+  /** The session's day as the booking names it: `date`, else the start's day. */
+  date: Date | null;
+}
+
+const firstText = (booking: JsonMap, ...keys: string[]): string => {
+  for (const key of keys) {
+    const text = textForm(booking[key]).trim();
+    if (text) return text;
+  }
+  return '';
+};
+
+/** The booking's current start, end and day. */
+export function bookingTimesOf(booking: unknown): BookingTimes {
+  const b = isJsonMap(booking) ? booking : {};
+  const start = parseSlotTime(firstText(b, 'start_time', 'start_at'));
+  const end = parseSlotTime(firstText(b, 'end_time', 'end_at'));
+  const dateText = textForm(b.date).trim();
+  const date = (dateText ? parseIsoDateTime(dateText) : null) ?? start;
+  return { start, end, date };
+}
+
+/**
+ * The new end time: the chosen start plus the booking's current length, past midnight onto the
+ * next day's clock. A session whose end is at or before its start on the same clock ends the
+ * next day (bare times across midnight); without a length there is no end.
+ */
+export function derivedEndTime(
+  start: TimeOfDay | null,
+  times: Pick<BookingTimes, 'start' | 'end'>,
+): TimeOfDay | null {
+  if (!start || !times.start || !times.end) return null;
+  let length = Math.round((times.end.getTime() - times.start.getTime()) / 60_000);
+  if (length <= 0 && length > -DAY_MINUTES) length += DAY_MINUTES;
+  if (length <= 0) return null;
+  const minutes = (start.hour * 60 + start.minute + length) % DAY_MINUTES;
+  return { hour: Math.floor(minutes / 60), minute: minutes % 60 };
+}

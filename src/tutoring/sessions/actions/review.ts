@@ -1,0 +1,143 @@
+// A booking's review: its moderation state, the stars it shows, and the sheet that writes a new
+// review or edits the stored one.
+import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { Store } from '@/core/store';
+
+import { wholeBookingId } from '../bookings/booking-record';
+import { type BookingActionOps, replyMessage, replyStatus } from './action-ops';
+
+export const REVIEW_FAILURE = 'Failed to submit review';
+
+/** The booking's `review` when it is a map, else none. */
+export const reviewOf = (booking: JsonMap): JsonMap | null =>
+  isJsonMap(booking.review) ? booking.review : null;
+
+const STATUS_WORDS: Record<number, string> = { 0: 'pending', 1: 'approved', 2: 'rejected' };
+
+/** The review's moderation state: its label, else the booking's, else its numeric status as a word. */
+export function reviewStatusOf(booking: JsonMap): string {
+  const review = reviewOf(booking) ?? {};
+  const label = 'status_label' in review ? review.status_label : booking.review_status;
+  const labelText = textForm(label);
+  if (labelText.trim() !== '') return labelText;
+  const status = review.status;
+  if (typeof status === 'number') {
+    const whole = Math.trunc(status);
+    return STATUS_WORDS[whole] ?? String(status);
+  }
+  return textForm(status);
+}
+
+const roundHalfAway = (n: number) => Math.sign(n) * Math.round(Math.abs(n));
+
+/** The stars a stored review shows, 0 to 5. */
+export function shownRating(review: JsonMap | null): number {
+  const r = review?.rating;
+  if (typeof r !== 'number' || !Number.isFinite(r)) return 0;
+  return Math.min(5, Math.max(0, roundHalfAway(r)));
+}
+
+export interface ReviewStart {
+  rating: number;
+  comment: string;
+  reviewId: number | null;
+}
+
+/** Where the sheet starts: the stored review's rating (held to 1..5) and comment, else 5 stars. */
+export function reviewStartOf(booking: JsonMap): ReviewStart {
+  const review = reviewOf(booking);
+  if (!review) return { rating: 5, comment: '', reviewId: null };
+  const r = review.rating;
+  const rating = typeof r === 'number' && Number.isFinite(r) ? roundHalfAway(r) : 5;
+  return {
+    rating: Math.min(5, Math.max(1, rating)),
+    comment: textForm(review.comment),
+    reviewId: wholeBookingId(review.id),
+  };
+}
+
+/** What the list stores after a review written there. */
+export interface ReviewRecord extends JsonMap {
+  id: unknown;
+  rating: number;
+  comment: string;
+  status: unknown;
+  status_label: string;
+}
+
+export interface ReviewSheetState {
+  rating: number;
+  comment: string;
+  submitting: boolean;
+}
+
+export interface ReviewSheetDeps {
+  ops: Pick<BookingActionOps, 'saveBookingReview'>;
+  token(): string | null;
+  /** A notice of the page (4 s). */
+  say(text: string): void;
+  texts: { selectRating: string; enterReview: string };
+}
+
+export class ReviewSheet extends Store<ReviewSheetState> {
+  readonly bookingId: number;
+  readonly reviewId: number | null;
+  readonly #d: ReviewSheetDeps;
+
+  constructor(bookingId: number, start: ReviewStart, deps: ReviewSheetDeps) {
+    super({ rating: start.rating, comment: start.comment, submitting: false });
+    this.bookingId = bookingId;
+    this.reviewId = start.reviewId;
+    this.#d = deps;
+  }
+
+  rate = (starIndex: number): void => this.patch({ rating: starIndex + 1 });
+  setComment = (comment: string): void => this.patch({ comment });
+
+  /**
+   * Saves the review (PUT over a stored one, else POST for the booking); answers the stored
+   * record, or none when nothing was saved. A second tap while one runs is ignored.
+   */
+  async submitBookingReview(): Promise<ReviewRecord | null> {
+    const { rating, comment, submitting } = this.getState();
+    if (submitting) return null;
+    if (rating <= 0) {
+      this.#d.say(this.#d.texts.selectRating);
+      return null;
+    }
+    const text = comment.trim();
+    if (!text) {
+      this.#d.say(this.#d.texts.enterReview);
+      return null;
+    }
+    const token = this.#d.token() ?? '';
+    this.patch({ submitting: true });
+    try {
+      const whole = Math.trunc(rating);
+      const reply = await this.#d.ops.saveBookingReview(
+        this.bookingId,
+        text,
+        whole,
+        this.reviewId,
+        token,
+      );
+      if (replyStatus(reply) !== 200) {
+        this.#d.say(replyMessage(reply) || REVIEW_FAILURE);
+        return null;
+      }
+      const data = isJsonMap(reply.data) ? reply.data : {};
+      return {
+        id: data.id ?? null,
+        rating: whole,
+        comment: text,
+        status: data.status ?? 'pending',
+        status_label: textForm(data.status_label),
+      };
+    } catch (err) {
+      this.#d.say(err instanceof Error ? err.message : REVIEW_FAILURE);
+      return null;
+    } finally {
+      this.patch({ submitting: false });
+    }
+  }
+}

@@ -1,0 +1,48 @@
+// Cancelling a session: one of the operator's reasons and a description.
+import { useStore } from '@/core/store';
+
+import type { CancelForm } from '../cancel-form';
+import { SheetHeader, SheetInputField } from './SheetParts';
+
+export function CancelSessionSheet({
+  form,
+  t,
+  closeLabel,
+  onClose,
+  onPickReason,
+}: {
+  form: CancelForm;
+  t: (key: string) => string;
+  closeLabel: string;
+  onClose: () => void;
+  onPickReason: () => void;
+}) {
+  const state = useStore(form);
+  const ready = form.canConfirm();
+  return (
+    <div className="ba-sheet" role="dialog" aria-label={t('cancel_the_session')}>
+      <SheetHeader title={t('cancel_the_session')} closeLabel={closeLabel} onClose={onClose} />
+      <div className="ba-sheet-body">
+        <SheetInputField
+          label={t('cancellation_reason')}
+          required
+          value={form.reasonText() || null}
+          onTap={onPickReason}
+        />
+        <SheetInputField
+          label={t('describe_in_detail')}
+          textArea={{ value: state.description, onChange: form.setDescription }}
+        />
+        <button
+          type="button"
+          className={`ba-button ba-button-pill ${ready ? 'ba-button-accent' : 'ba-button-off'}`}
+          aria-disabled={!ready}
+          aria-busy={state.busy}
+          onClick={() => void form.submitCancel()}
+        >
+          {t('cancel_session_confirm')}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+// A new day and start time for a session, its end kept at the session's length, with two notes.
+import { useStore } from '@/core/store';
+import { formatDate } from '@/l10n';
+
+import type { RescheduleForm } from '../reschedule-form';
+import { formatTimeOfDayOrDashes, timeOfDayOf } from '../reschedule-times';
+import { SheetHeader, SheetInputField } from './SheetParts';
+
+const DAY: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', year: 'numeric' };
+
+export function RescheduleSessionSheet({
+  form,
+  language,
+  t,
+  closeLabel,
+  onClose,
+  onPickDate,
+  onPickTime,
+}: {
+  form: RescheduleForm;
+  language: string;
+  t: (key: string) => string;
+  closeLabel: string;
+  onClose: () => void;
+  onPickDate: () => void;
+  onPickTime: () => void;
+}) {
+  const state = useStore(form);
+  const day = (d: Date | null) => (d ? formatDate(d, language, DAY) : '-');
+  const { start, end, date } = form.times;
+  const clock = (d: Date | null) => formatTimeOfDayOrDashes(d ? timeOfDayOf(d) : null);
+  const current = `${day(date)} ( ${clock(start)} - ${clock(end)} )`;
+  const times = form.timeText();
+  const preview = !state.date && !state.start ? '-' : `${day(state.date)} ( ${times ?? '-'} )`;
+  const ready = form.canConfirm();
+  return (
+    <div className="ba-sheet" role="dialog" aria-label={t('reschedule_session_details')}>
+      <SheetHeader
+        title={t('reschedule_session_details')}
+        closeLabel={closeLabel}
+        onClose={onClose}
+      />
+      <div className="ba-sheet-body">
+        <section className="ba-panel">
+          <div className="ba-panel-label">{t('current_session_date_time')}</div>
+          <strong dir="ltr" data-testid="current-session">
+            {current}
+          </strong>
+          <div className="ba-panel-divider" aria-hidden="true">
+            <span />
+          </div>
+          <div className="ba-panel-label">{t('reschedule_session_date_time')}</div>
+          <strong dir="ltr" data-testid="new-session">
+            {preview}
+          </strong>
+        </section>
+        <SheetInputField
+          label={t('reschedule_date')}
+          hint={t('choose_start_end_date')}
+          value={state.date ? day(state.date) : null}
+          onTap={onPickDate}
+        />
+        <SheetInputField
+          label={t('reschedule_time')}
+          hint={t('choose_reschedule_time')}
+          value={times}
+          onTap={onPickTime}
+        />
+        <SheetInputField
+          label={t('what_will_be_covered_in_the_session')}
+          textArea={{ value: state.covered, onChange: form.setCovered }}
+        />
+        <SheetInputField
+          label={t('reschedule_reason_note')}
+          textArea={{ value: state.reason, onChange: form.setReason }}
+        />
+        <button
+          type="button"
+          className={`ba-button ba-button-pill ${ready ? 'ba-button-accent' : 'ba-button-off'}`}
+          aria-disabled={!ready}
+          aria-busy={state.busy}
+          onClick={() => void form.submitReschedule()}
+        >
+          {t('reschedule_session')}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,276 @@
+// Opening the booking sheets and notices with the app's services: each answers what the user did.
+import type { JsonMap } from '@/core/parse';
+import type { Services } from '@/core/services';
+import type { AppMessages } from '@/l10n';
+import { showStatusToast } from '@/tutoring/core';
+import { showBottomSheet } from '@/ui/sheets';
+
+import type { BookingActionOps } from '../action-ops';
+import type { BookingActionTexts } from '../booking-actions';
+import { CancelForm, cancellationReasonsOf } from '../cancel-form';
+import { DisputeForm, readDisputeReasons } from '../dispute-form';
+import { RescheduleForm } from '../reschedule-form';
+import { RESCHEDULE_TIMES } from '../reschedule-times';
+import { type ReviewRecord, ReviewSheet, reviewStartOf } from '../review';
+import { BookingReviewSheet } from './BookingReviewSheet';
+import { CancelSessionSheet } from './CancelSessionSheet';
+import { showContactTutorDialog } from './ContactTutorDialog';
+import { ionicDatePicker, type PickDate } from './DatePickerSheet';
+import { RaiseDisputeSheet } from './RaiseDisputeSheet';
+import { RescheduleSessionSheet } from './RescheduleSessionSheet';
+import { showChoicePicker } from './SheetParts';
+
+const FIRST_DAY = new Date(2020, 0, 1);
+const LAST_DAY = new Date(2101, 0, 1);
+const FAILED_TRY_AGAIN = 'Failed, Please try again.';
+
+export type SheetServices = Pick<
+  Services,
+  'feedback' | 'tutoringTexts' | 'tutoringSession' | 'tutoringSettings'
+>;
+
+/** The notices' texts: the app's catalogue where it has the key, else the tutoring table. */
+export function bookingActionTexts(m: AppMessages, s: SheetServices): BookingActionTexts {
+  const tt = (key: string, english: string) => s.tutoringTexts.textOr(key, english);
+  return {
+    loginAgain: m.loginAgain,
+    invalidBookingId: tt('invalid_booking_id', 'Invalid booking id'),
+    failed: tt('failed', 'Failed'),
+    tutorNotFound: tt('tutor_not_found', 'Tutor not found'),
+    chatFailed: tt('failed_to_start_chat', 'Failed to start chat'),
+    cancelWithin12Hours: m.cancel_less_than_12_hours,
+    rescheduleNeedsTutor: m.session_rescheduling_requires_contacting,
+    reviewSubmitted: tt('review_submitted', 'Review submitted'),
+    completed: m.submit,
+    error: m.errorText,
+  };
+}
+
+export interface BookingSheetsOptions {
+  s: SheetServices;
+  m: AppMessages;
+  ops: BookingActionOps;
+  language: string;
+  /** The date picker; tests give their own. */
+  pickDate?: PickDate;
+  openLogin(): void;
+}
+
+/** The sheets a booking's actions open, bound to the app's services. */
+export function bookingSheets(o: BookingSheetsOptions) {
+  const { s, m, ops } = o;
+  const t = (key: string) => s.tutoringTexts.translate(key);
+  const tt = (key: string, english: string) => s.tutoringTexts.textOr(key, english);
+  const token = () => s.tutoringSession.token;
+  const toasts = {
+    success: (text: string) => showStatusToast(s.feedback, text, true),
+    failure: (text: string) => showStatusToast(s.feedback, text, false),
+  };
+  const pickDate = o.pickDate ?? ionicDatePicker(s.feedback);
+  const settings = () => s.tutoringSettings.getState().settings;
+
+  async function reschedule(booking: JsonMap): Promise<boolean> {
+    let done = false;
+    let closeSheet = () => {};
+    // Made once: the dialog layer may draw the sheet again, and the form must keep its values.
+    const form = new RescheduleForm(booking, {
+      ...toasts,
+      ops,
+      token,
+      translate: t,
+      onSuccess: () => {
+        done = true;
+        closeSheet();
+      },
+      signedOutText: m.loginAgain,
+      failureText: FAILED_TRY_AGAIN,
+    });
+    await showBottomSheet(
+      s.feedback,
+      (close) => {
+        closeSheet = close;
+        return (
+          <RescheduleSessionSheet
+            form={form}
+            language={o.language}
+            t={t}
+            closeLabel={m.closeText}
+            onClose={close}
+            onPickDate={() =>
+              void pickDate({
+                initial: form.times.date ?? new Date(),
+                first: FIRST_DAY,
+                last: LAST_DAY,
+                language: o.language,
+                texts: { choose: tt('choose_date', 'Choose'), cancel: m.cancel },
+              }).then(form.chooseDate)
+            }
+            onPickTime={() =>
+              void showChoicePicker(s.feedback, {
+                title: t('choose_reschedule_time'),
+                closeLabel: m.closeText,
+                entries: RESCHEDULE_TIMES,
+                centred: true,
+              }).then(form.chooseTime)
+            }
+          />
+        );
+      },
+      { cornerRadius: '16px', dismissible: true },
+    );
+    return done;
+  }
+
+  async function cancel(booking: JsonMap): Promise<boolean> {
+    let done = false;
+    let closeSheet = () => {};
+    const form = new CancelForm(booking, {
+      ...toasts,
+      ops,
+      token,
+      onSuccess: () => {
+        done = true;
+        closeSheet();
+      },
+      signedOutText: m.loginAgain,
+      failureText: FAILED_TRY_AGAIN,
+    });
+    await showBottomSheet(
+      s.feedback,
+      (close) => {
+        closeSheet = close;
+        return (
+          <CancelSessionSheet
+            form={form}
+            t={t}
+            closeLabel={m.closeText}
+            onClose={close}
+            onPickReason={() =>
+              void showChoicePicker(s.feedback, {
+                title: t('cancellation_reason'),
+                closeLabel: m.closeText,
+                entries: cancellationReasonsOf(settings()),
+              }).then(form.chooseReason)
+            }
+          />
+        );
+      },
+      { cornerRadius: '16px' },
+    );
+    return done;
+  }
+
+  /** `listSheet`: the list's quick sheet, which always writes a new review. */
+  async function review(
+    booking: JsonMap,
+    bookingId: number,
+    listSheet: boolean,
+  ): Promise<ReviewRecord | null> {
+    const start = listSheet ? { rating: 5, comment: '', reviewId: null } : reviewStartOf(booking);
+    const editing = start.reviewId !== null;
+    let saved: ReviewRecord | null = null;
+    const sheet = new ReviewSheet(bookingId, start, {
+      ops,
+      token,
+      say: s.feedback.toast,
+      texts: {
+        selectRating: tt('select_a_rating', 'Please select a rating.'),
+        enterReview: tt('enter_your_review', 'Please enter your review.'),
+      },
+    });
+    await showBottomSheet(
+      s.feedback,
+      (close) => {
+        return (
+          <BookingReviewSheet
+            sheet={sheet}
+            texts={{
+              title: editing
+                ? tt('edit_your_review', 'Edit your review')
+                : tt('write_a_review', 'Write a review'),
+              question: tt('rate_this_session', 'How would you rate this session?'),
+              hint: tt('review_hint', 'Please share more about your experience'),
+              submit: editing
+                ? tt('update_review', 'Update review')
+                : tt('submit_review', 'Submit review'),
+              starLabel: (n) => s.tutoringTexts.translate('star_rating', n),
+            }}
+            onSaved={(record) => {
+              saved = record;
+              close();
+            }}
+          />
+        );
+      },
+      { cornerRadius: '16px' },
+    );
+    return saved;
+  }
+
+  async function dispute(bookingId: number): Promise<void> {
+    let shown = true;
+    let closeSheet = () => {};
+    const form = new DisputeForm(bookingId, {
+      ...toasts,
+      ops,
+      token,
+      texts: {
+        selectReason: m.selectReason,
+        descriptionRequired: m.descriptionRequired,
+        submitted: m.disputeSubmitSuccessHint,
+        unauthorized: m.unauthorizedAccess,
+        invalidData: tt('invalid_data', 'Invalid data'),
+        networkError: m.networkError,
+      },
+      close: () => {
+        shown = false;
+        closeSheet();
+      },
+      openLogin: () => o.openLogin(),
+      isShown: () => shown,
+    });
+    await showBottomSheet(
+      s.feedback,
+      (close) => {
+        closeSheet = close;
+        return (
+          <RaiseDisputeSheet
+            form={form}
+            texts={{
+              title: m.raiseDispute || 'Raise a dispute',
+              selectReason: m.selectReason,
+              reasonHint: m.selectDisputeReason,
+              description: m.description,
+              descriptionHint: m.addDescription,
+              cancel: m.cancel,
+              submit: m.submit,
+            }}
+            onCancel={close}
+            onPickReason={() =>
+              void showChoicePicker(s.feedback, {
+                title: m.selectDispute,
+                closeLabel: m.closeText,
+                entries: readDisputeReasons(settings()),
+                empty: <em>{m.itemEmpty}</em>,
+              }).then((reason) => {
+                if (typeof reason === 'string') form.chooseReason(reason);
+              })
+            }
+          />
+        );
+      },
+      { cornerRadius: '16px' },
+    );
+    shown = false;
+  }
+
+  const contactTutor = (message: string, onConfirm: () => void) =>
+    showContactTutorDialog(s.feedback, {
+      message,
+      confirmLabel: m.contact_tutor,
+      closeLabel: m.closeText,
+      onConfirm,
+    });
+
+  return { reschedule, cancel, review, dispute, contactTutor };
+}

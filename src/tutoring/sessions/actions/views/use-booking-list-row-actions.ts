@@ -1,0 +1,58 @@
+// The row actions of one My Bookings tab: complete and the quick review, patching that tab's list.
+import { useEffect, useRef, useState } from 'react';
+
+import type { JsonMap } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useLanguage, useMessages } from '@/l10n';
+import { useTutoringFeedback } from '@/tutoring/core';
+
+import { bookingActionOpsOf } from '../action-deps';
+import { BookingListActions } from '../booking-actions';
+import { bookingActionTexts, bookingSheets } from './booking-sheets';
+
+export interface BookingRowActions {
+  complete(booking: JsonMap): Promise<void>;
+  review(booking: JsonMap): Promise<void>;
+  /** A completion of this booking runs; its button ignores taps meanwhile. */
+  isCompleting(booking: JsonMap): boolean;
+}
+
+/** `store` is the tab's list: `patchBookingById` replaces one booking by a patched copy. */
+export function useBookingListRowActions(store: {
+  patchBookingById(id: unknown, fields: JsonMap): void;
+}): BookingRowActions {
+  const s = useServices();
+  const m = useMessages();
+  const language = useLanguage();
+  const ui = useTutoringFeedback();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  // The ref is read later, when a reply comes back, never while rendering.
+  // eslint-disable-next-line react-hooks/refs
+  const [actions] = useState(() => {
+    const ops = bookingActionOpsOf(s);
+    const sheets = bookingSheets({ s, m, ops, language, openLogin: ui.openLogin });
+    return new BookingListActions({
+      ops,
+      token: () => s.tutoringSession.token,
+      texts: bookingActionTexts(m, s),
+      say: s.feedback.toast,
+      patchBookingById: (id, fields) => store.patchBookingById(id, fields),
+      showListReviewSheet: (booking, id) => sheets.review(booking, id, true),
+      isShown: () => shown.current,
+    });
+  });
+  // Redraws the rows while a completion runs, so its button shows it is busy.
+  useStore(actions, (x) => x.completing);
+  return {
+    complete: (b) => actions.completeBookingFromList(b),
+    review: (b) => actions.applyReviewStatus(b),
+    isCompleting: (b) => actions.isCompleting(b),
+  };
+}
