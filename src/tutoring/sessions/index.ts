@@ -1,6 +1,7 @@
 import { defineFeature } from '@/core/feature';
 import { bookingDepsOf, bookingRequests } from '@/tutoring/booking';
 
+import { myBookingsPages } from './bookings/entries';
 import { bookingDetailPages } from './detail/entries';
 import { DisputeDiscussionStore } from './dispute-discussion-store';
 import { sessionPackPages, tutorSessionSections } from './packs/entries';
@@ -128,6 +129,6 @@ export const tutoringSessionsFeature = defineFeature({
       }),
     tutorSessionSections: () => tutorSessionSections,
   },
-  pages: { ...sessionPackPages, ...bookingDetailPages },
+  pages: { ...sessionPackPages, ...myBookingsPages, ...bookingDetailPages },
   signOut: (s) => s.upcomingBookings.reset(),
 });
