@@ -74,14 +74,25 @@ describe('a booking’s detail page', () => {
       // The refusal first: the stand-in's own words for a room that opens later.
       const refusal = await tutoringRequest(`/bookings/${LATER_TODAY}/join`, locale, 'POST');
       expect(refusal).toMatchObject({ status: 409, code: 'join_not_open_yet' });
-      const later = await openBooking(browser, LATER_TODAY, locale);
+      // This one opens the way a person opens it: its card on My Bookings.
+      const later = await openSignedIn(browser, '/myBooking', { locale });
+      const card = shownPage(later.page, '[data-route="/myBooking"]').locator(
+        `[data-scope="upcoming"] .mb-card[data-booking-id="${LATER_TODAY}"] .mb-card-open`,
+      );
+      await card.click();
       const laterPage = detail(later.page);
+      await laterPage.getByRole('button', { name: x.join }).waitFor();
       // A one-to-one lesson shows no video to play.
       expect(await laterPage.getByText(x.play).count()).toBe(0);
       await laterPage.getByRole('button', { name: x.join }).click();
       const toast = later.page.locator('.tv-status-toast.is-failure');
       await expect.poll(() => toast.textContent()).toContain(String(refusal.message));
       await screenshot(later.page, `tutoring-booking-detail-not-open-${locale}`);
+      await laterPage
+        .locator('.bd-card')
+        .last()
+        .evaluate((card) => card.scrollIntoView({ block: 'end' }));
+      await screenshot(later.page, `tutoring-booking-detail-lower-${locale}`);
       // The join's refusal is the browser's only complaint.
       expect(later.errors.filter((e) => !e.includes('status of 409'))).toEqual([]);
       await later.page.context().close();
