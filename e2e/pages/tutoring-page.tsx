@@ -1,7 +1,7 @@
 // The whole app, which then opens one tutoring page that only other pages' buttons open
-// (?open=home, notifications, login, register, forgotPassword, myPacks, sessionDetail with its
-// arguments as JSON in ?args=, or teacher with &tutorId= and &slug=), so the browser checks can
-// reach it.
+// (?open=home, notifications, login, register, forgotPassword, myPacks, sessionDetail or
+// bookingDetail with its arguments as JSON in ?args=, or teacher with &tutorId= and &slug=), so
+// the browser checks can reach it.
 import type { PageArgs } from '@/core/pages';
 import { openPage } from '@/ui/navigation';
 
@@ -21,6 +21,11 @@ whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
   if (open === 'sessionDetail') {
     const args = JSON.parse(query.get('args') ?? '{}') as PageArgs['tutoring.sessionDetail'];
     void openPage('tutoring.sessionDetail', args);
+    return;
+  }
+  if (open === 'bookingDetail') {
+    const args = JSON.parse(query.get('args') ?? '{}') as PageArgs['tutoring.bookingDetail'];
+    void openPage('tutoring.bookingDetail', args);
     return;
   }
   if (open === 'teacher') {

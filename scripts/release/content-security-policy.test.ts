@@ -2,7 +2,12 @@ import { createHash } from 'node:crypto';
 
 import { describe, expect, it } from 'vitest';
 
-import { appOrigins, contentSecurityPolicy, inlineScriptHashes } from './content-security-policy';
+import {
+  appOrigins,
+  contentSecurityPolicy,
+  inlineScriptHashes,
+  liveRoomSources,
+} from './content-security-policy';
 
 const RELEASE = {
   VITE_ENV: 'prod',
@@ -117,6 +122,51 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'connect-src')).toContain('ws://127.0.0.1:5173');
     expect(directive(policy, 'media-src')).toContain('http://127.0.0.1:8703');
     expect(directive(policy, 'frame-src')).toContain('http://127.0.0.1:*');
+  });
+});
+
+describe('liveRoomSources', () => {
+  const ROOMS =
+    'wss://rooms.sorivane.com, ws://rooms.sorivane.com, https://x.example, wss://127.0.0.1:7880';
+  it.each([
+    [
+      'a release: the named wss servers off this machine',
+      'prod',
+      true,
+      ['wss://rooms.sorivane.com'],
+    ],
+    [
+      'a production build that is no release: the named wss servers',
+      'prod',
+      false,
+      ['wss://rooms.sorivane.com', 'wss://127.0.0.1:7880'],
+    ],
+    [
+      'development: the named ones and the stand-ins on this machine',
+      'dev',
+      false,
+      [
+        'wss://rooms.sorivane.com',
+        'wss://127.0.0.1:7880',
+        'ws://127.0.0.1:*',
+        'ws://localhost:*',
+        'wss://127.0.0.1:*',
+        'wss://localhost:*',
+      ],
+    ],
+  ])('in %s', (_case, env, release, sources) => {
+    expect(liveRoomSources({ VITE_ENV: env, VITE_LIVE_ROOM_HOSTS: ROOMS }, release)).toEqual(
+      sources,
+    );
+  });
+
+  it('reach the page’s connections and nothing else', () => {
+    const policy = contentSecurityPolicy(
+      { ...RELEASE, VITE_LIVE_ROOM_HOSTS: 'wss://rooms.sorivane.com' },
+      { release: true },
+    );
+    expect(directive(policy, 'connect-src')).toContain('wss://rooms.sorivane.com');
+    expect(directive(policy, 'frame-src')).not.toContain('wss://rooms.sorivane.com');
   });
 });
 

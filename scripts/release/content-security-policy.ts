@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 
 import type { Plugin } from 'vite';
 
+import { isLoopbackHost, liveRoomOrigins } from '../../src/core/env/live-rooms.ts';
 import {
   PUBLIC_GEOCODER_URL,
   PUBLIC_IP_SERVICE_URLS,
@@ -32,12 +33,7 @@ function originOf(url: string): string | null {
   }
 }
 
-// This machine by name or number: the whole 127/8 block, IPv6's ::1 and the unspecified addresses.
-const LOOPBACK_HOST =
-  /^(?:(?:localhost|.+\.localhost)\.?|127(?:\.\d{1,3}){3}|\[::1?\]|\[::ffff:(?:127(?:\.\d{1,3}){3}|7f[0-9a-f]{2}:[0-9a-f]{1,4})\]|0\.0\.0\.0)$/i;
-
-/** Whether a URL's hostname names this machine. */
-export const isLoopbackHost = (hostname: string): boolean => LOOPBACK_HOST.test(hostname);
+export { isLoopbackHost } from '../../src/core/env/live-rooms.ts';
 
 const setting = (settings: Settings, key: string): string => settings[key]?.trim() ?? '';
 
@@ -54,6 +50,22 @@ export function appOrigins(settings: Settings): string[] {
 }
 
 const LOOPBACK_PAGES = ['http://127.0.0.1:*', 'http://localhost:*'];
+// The stand-ins' live rooms, which development builds may join.
+const LOOPBACK_ROOMS = [
+  'ws://127.0.0.1:*',
+  'ws://localhost:*',
+  'wss://127.0.0.1:*',
+  'wss://localhost:*',
+];
+
+/** The live classrooms' room servers the build names (VITE_LIVE_ROOM_HOSTS); wss only. */
+export function liveRoomSources(settings: Settings, release: boolean): string[] {
+  const named = liveRoomOrigins(settings.VITE_LIVE_ROOM_HOSTS).filter(
+    (o) => !release || !isLoopbackHost(new URL(o).hostname),
+  );
+  const development = !release && ['dev', 'test'].includes(setting(settings, 'VITE_ENV'));
+  return development ? [...named, ...LOOPBACK_ROOMS] : named;
+}
 
 export interface PolicyOptions {
   /** A release build: https servers only, no pages of this machine (the build refuses others). */
@@ -79,7 +91,14 @@ export function contentSecurityPolicy(settings: Settings, options: PolicyOptions
     // SQLite runs as WebAssembly.
     'script-src': ["'self'", "'wasm-unsafe-eval'", ...hashes],
     'worker-src': ["'self'", 'blob:'],
-    'connect-src': ["'self'", 'data:', 'blob:', ...origins, ...hmr],
+    'connect-src': [
+      "'self'",
+      'data:',
+      'blob:',
+      ...origins,
+      ...liveRoomSources(settings, release),
+      ...hmr,
+    ],
     // Pictures, sound and pages come from wherever posts, courses and links point; none runs code.
     'img-src': ["'self'", 'data:', 'blob:', 'https:', ...plainHttp],
     'media-src': ["'self'", 'data:', 'blob:', 'https:', ...plainHttp],

@@ -2,6 +2,7 @@ import SHIPPED_ENGLISH from '../../src/tutoring/core/localLang.json';
 import { type Db, hashPassword, openDb, tokenHash, tokenTable } from '../common/db';
 import { SEED_PEOPLE, TUTORING_ONLY_TUTOR } from '../common/people';
 import { BOOKING_ACTION_TEXTS } from './booking-action-texts';
+import { BOOKING_DETAIL_TEXTS } from './booking-detail-texts';
 import { SESSION_DETAIL_TEXTS } from './session-detail-texts';
 import { SESSION_PACK_TEXTS } from './session-pack-texts';
 import { SESSION_TIMES_TEXTS } from './session-times-texts';
@@ -322,6 +323,7 @@ function seed(db: Db): void {
       ...SESSION_PACK_TEXTS[lang],
       ...SLOT_PICKER_TEXTS[lang],
       ...SESSION_DETAIL_TEXTS[lang],
+      ...BOOKING_DETAIL_TEXTS[lang],
       ...SESSION_TIMES_TEXTS[lang],
       ...BOOKING_ACTION_TEXTS[lang],
       ...texts,

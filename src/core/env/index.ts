@@ -13,6 +13,13 @@ export {
   tutoringApiBaseUrl,
 } from './environment';
 export {
+  buildRoomAddressRule,
+  isAllowedRoomAddress,
+  isLoopbackHost,
+  liveRoomOrigins,
+  type RoomAddressRule,
+} from './live-rooms';
+export {
   flagImageBaseUrl,
   PUBLIC_FLAG_IMAGES_URL,
   PUBLIC_GEOCODER_URL,

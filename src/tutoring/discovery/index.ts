@@ -28,6 +28,7 @@ export {
   type SheetOpener,
   TutorListSheetActions,
 } from './sheet-actions';
+export { IntroVideo, type IntroVideoState } from './tutor-actions/intro-video';
 export {
   FETCH_TUTORS_FAILURE,
   fetchTutors,

@@ -1,6 +1,8 @@
 import { defineFeature } from '@/core/feature';
 import { bookingDepsOf, bookingRequests } from '@/tutoring/booking';
 
+import { myBookingsPages } from './bookings/entries';
+import { bookingDetailPages } from './detail/entries';
 import { DisputeDiscussionStore } from './dispute-discussion-store';
 import { sessionPackPages, tutorSessionSections } from './packs/entries';
 import { UpcomingBookingsStore } from './upcoming-bookings-store';
@@ -61,7 +63,23 @@ export type {
   RescheduleInput,
   ReviewInput,
 } from './bookings/booking-requests';
+export {
+  type BookingDetailFlags,
+  bookingDetailFlags,
+  isWebUrl,
+  startsWithin12Hours,
+  type ViewerRole,
+} from './detail/booking-detail-values';
+export type { BookingDetailArgs } from './detail/BookingDetailPage';
 export { DisputeDiscussionStore } from './dispute-discussion-store';
+export {
+  bookingsJoinErrorText,
+  grantedRoom,
+  joinBookingFromList,
+  type JoinDeps,
+  joinErrorText,
+} from './joining/booking-join';
+export { useBookingListJoin } from './joining/use-booking-list-join';
 export {
   logPackSessionItemClick,
   logSessionPackDetailView,
@@ -111,6 +129,6 @@ export const tutoringSessionsFeature = defineFeature({
       }),
     tutorSessionSections: () => tutorSessionSections,
   },
-  pages: { ...sessionPackPages },
+  pages: { ...sessionPackPages, ...myBookingsPages, ...bookingDetailPages },
   signOut: (s) => s.upcomingBookings.reset(),
 });

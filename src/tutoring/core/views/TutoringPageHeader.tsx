@@ -12,10 +12,13 @@ export function TutoringPageHeader({
   title,
   subtitle,
   end,
+  onBack,
 }: {
   title: string;
   subtitle?: ReactNode;
   end?: ReactNode;
+  /** Runs instead of closing the page. */
+  onBack?: () => void;
 }) {
   const m = useMessages();
   return (
@@ -24,7 +27,7 @@ export function TutoringPageHeader({
         type="button"
         className="tutoring-back"
         aria-label={m.backText}
-        onClick={popRouteCallback}
+        onClick={onBack ?? popRouteCallback}
       >
         <IonIcon icon={arrowBack} className="tutoring-mirrored" />
       </button>

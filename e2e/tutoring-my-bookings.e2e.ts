@@ -1,0 +1,128 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { standInControl } from '../server/control';
+import { shownPage } from './ionic';
+import { launchBrowser, markWidgetSheetSeen, openSignedIn, screenshot, servers } from './support';
+
+const TEXTS = {
+  en: {
+    row: /^My Bookings \(\d+\)$/,
+    title: 'My Bookings',
+    past: 'Past',
+    end: '— No more —',
+    web: 'Web',
+    copy: 'Copy link',
+    copied: 'Link copied',
+  },
+  ar: {
+    row: /^حجوزاتي \(\d+\)$/,
+    title: 'حجوزاتي',
+    past: 'السابقة',
+    end: '— لا مزيد —',
+    web: 'الويب',
+    copy: 'نسخ الرابط',
+    copied: 'تم نسخ الرابط',
+  },
+} as const;
+
+const tutoring = () => standInControl(servers().tutoringUrl);
+const myBookings = (page: Page) => shownPage(page, '[data-route="/myBooking"]');
+
+/** The ids a tab shows, in order. */
+const shownIds = (tab: ReturnType<Page['locator']>) =>
+  tab
+    .locator('.mb-card')
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-booking-id')));
+
+/** Scrolls the tab to its last row, where the next page is asked for. */
+async function scrollToEnd(tab: ReturnType<Page['locator']>) {
+  await tab.locator('.mb-footer').scrollIntoViewIfNeeded();
+}
+
+describe('my bookings', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await tutoring().clearFaults();
+  });
+
+  it.each(['en', 'ar'] as const)(
+    'opens from the home page; upcoming and past page by cursor; the web address copies (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const { page, errors } = await openSignedIn(browser, '/home', {
+        locale,
+        before: markWidgetSheetSeen,
+        permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
+      });
+      const row = page.getByText(x.row);
+      await row.scrollIntoViewIfNeeded();
+      await row.click();
+      const p = myBookings(page);
+      await p.getByRole('heading', { name: x.title }).waitFor();
+      await expect
+        .poll(() => p.locator('.tutoring-look').first().getAttribute('dir'))
+        .toBe(locale === 'ar' ? 'rtl' : 'ltr');
+
+      const upcoming = p.locator('[data-scope="upcoming"]');
+      await upcoming.locator('.mb-card').first().waitFor();
+      expect(await upcoming.locator('.mb-card').count()).toBe(10);
+      await screenshot(page, `tutoring-my-bookings-upcoming-${locale}`);
+      await scrollToEnd(upcoming);
+      await upcoming.locator('[data-footer="end"]', { hasText: x.end }).waitFor();
+      const upcomingIds = await shownIds(upcoming);
+      expect(upcomingIds.length).toBeGreaterThan(10);
+      // Each booking once, none of another student's.
+      expect(new Set(upcomingIds).size).toBe(upcomingIds.length);
+
+      await p.getByRole('tab', { name: x.past }).click();
+      const past = p.locator('[data-scope="past"]');
+      await past.locator('.mb-card').first().waitFor();
+      expect(await upcoming.isVisible()).toBe(false);
+      await screenshot(page, `tutoring-my-bookings-past-${locale}`);
+      await scrollToEnd(past);
+      await past.locator('[data-footer="end"]').waitFor();
+      const pastIds = await shownIds(past);
+      expect(pastIds.some((id) => upcomingIds.includes(id))).toBe(false);
+      // Back on Upcoming, its list is kept, not asked for again.
+      await p.getByRole('tab', { name: locale === 'en' ? 'Upcoming' : 'القادمة' }).click();
+      expect(await shownIds(upcoming)).toEqual(upcomingIds);
+
+      await p.getByRole('button', { name: x.web }).click();
+      const sheet = page.locator('[data-sheet="bookings-web-entry"]');
+      await sheet.getByText('https://tutor.sorivane.com/student/bookings').waitFor();
+      await screenshot(page, `tutoring-my-bookings-web-${locale}`);
+      await sheet.getByRole('button', { name: x.copy }).click();
+      await page.getByText(x.copied).waitFor();
+      await sheet.waitFor({ state: 'detached' });
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+        'https://tutor.sorivane.com/student/bookings',
+      );
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('offers a failed next page again from its retry row', async () => {
+    const { page, errors } = await openSignedIn(browser, '/myBooking', {
+      before: markWidgetSheetSeen,
+    });
+    const upcoming = myBookings(page).locator('[data-scope="upcoming"]');
+    await upcoming.locator('.mb-card').first().waitFor();
+    await tutoring().failNext({ path: '/bookings', mode: 'reply', status: 500, body: {} });
+    await scrollToEnd(upcoming);
+    const retry = upcoming.locator('[data-footer="retry"]');
+    await retry.waitFor();
+    await screenshot(page, 'tutoring-my-bookings-retry-en');
+    expect(await upcoming.locator('.mb-card').count()).toBe(10);
+    await retry.getByRole('button').click();
+    await upcoming.locator('[data-footer="end"]').waitFor();
+    expect(await upcoming.locator('.mb-card').count()).toBeGreaterThan(10);
+    expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+  });
+});

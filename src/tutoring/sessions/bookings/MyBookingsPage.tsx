@@ -1,0 +1,173 @@
+// "/myBooking": the tutoring account's bookings in two tabs, Upcoming and Past, each a list paged
+// by the server's cursor.
+import './views/bookings.css';
+
+import {
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/react';
+import { useEffect, useState } from 'react';
+
+import type { JsonMap } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { isTutorRole } from '@/tutoring/booking';
+import { loadMoreBookingsIfNeeded, TutoringLookFrame, TutoringPageHeader } from '@/tutoring/core';
+
+import { bookingRowOffers } from './booking-card-values';
+import { bookingListFooter, BookingListStore, canLoadMoreBookings } from './booking-list-store';
+import type { BookingScope } from './booking-requests';
+import { bookingListDepsOf } from './list-deps';
+import { type BookingRowActions, useBookingRowActions } from './use-booking-row-actions';
+import { BookingCard, BookingListSkeleton } from './views/BookingCard';
+import { BookingsWebEntryButton } from './views/BookingsWebEntryButton';
+
+const TABS: readonly BookingScope[] = ['upcoming', 'past'];
+
+function BookingListTab({ scope, visible }: { scope: BookingScope; visible: boolean }) {
+  const services = useServices();
+  const m = useMessages();
+  // The token is the one held when the tab is first shown; a later sign-in needs a new page.
+  const [store] = useState(
+    () => new BookingListStore(scope, services.tutoringSession.token, bookingListDepsOf(services)),
+  );
+  const state = useStore(store);
+  const isTutor = useStore(services.tutoringSession, (s) => isTutorRole(s.userData));
+  const actions: BookingRowActions = useBookingRowActions(store);
+  useEffect(() => () => store.dispose(), [store]);
+  useEffect(() => {
+    // An empty idle tab loads when it is shown; one with bookings keeps them.
+    if (!visible) return;
+    const s = store.getState();
+    if (s.items.length === 0 && !s.isLoading) void store.reloadBookingsFirstPage();
+  }, [visible, store]);
+
+  const footer = bookingListFooter(state);
+  const row = (booking: JsonMap) => {
+    const offers = bookingRowOffers(booking, { isTutor, scope });
+    return {
+      onOpen: () => actions.open(booking),
+      onJoin: offers.join ? () => actions.join(booking) : undefined,
+      onComplete:
+        offers.complete && actions.complete ? () => actions.complete?.(booking) : undefined,
+      onReview: offers.review && actions.review ? () => actions.review?.(booking) : undefined,
+    };
+  };
+  return (
+    <IonContent
+      className="mb-content"
+      hidden={!visible}
+      role="tabpanel"
+      id={`my-bookings-${scope}`}
+      data-scope={scope}
+    >
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) =>
+          void store.reloadBookingsFirstPage().finally(() => e.detail.complete())
+        }
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {footer === 'skeleton' ? (
+        <BookingListSkeleton />
+      ) : (
+        <div className="mb-list">
+          {state.items.map((booking, i) => (
+            <BookingCard key={i} booking={booking} {...row(booking)} />
+          ))}
+          <div className="mb-footer" data-footer={footer}>
+            {footer === 'error' && <span role="alert">{state.error}</span>}
+            {footer === 'empty' && <span>{m.noBookings}</span>}
+            {footer === 'loading' && <span>{m.loadingMore}</span>}
+            {footer === 'end' && <span>{m.noMore}</span>}
+            {footer === 'retry' && (
+              <>
+                <span role="alert">{state.error}</span>
+                <button
+                  type="button"
+                  className="mb-retry"
+                  onClick={() => void store.loadBookingsPage()}
+                >
+                  {m.retry}
+                </button>
+              </>
+            )}
+          </div>
+        </div>
+      )}
+      <IonInfiniteScroll
+        threshold="300px"
+        disabled={!canLoadMoreBookings(state)}
+        onIonInfinite={(e) =>
+          void loadMoreBookingsIfNeeded(store).finally(() => e.target.complete())
+        }
+      >
+        <IonInfiniteScrollContent />
+      </IonInfiniteScroll>
+    </IonContent>
+  );
+}
+
+export interface MyBookingsPageProps {
+  /** Runs instead of closing the page, where a host embeds it. */
+  onBack?: () => void;
+}
+
+export function MyBookingsPage({ onBack }: MyBookingsPageProps) {
+  const { connectivity } = useServices();
+  const online = useStore(connectivity, (s) => s.isOnline);
+  const m = useMessages();
+  const [tab, setTab] = useState<BookingScope>('upcoming');
+  // A tab's list is made the first time it shows and kept, with its scroll, from then on.
+  const [made, setMade] = useState<readonly BookingScope[]>(['upcoming']);
+  const show = (scope: BookingScope) => {
+    setTab(scope);
+    setMade((was) => (was.includes(scope) ? was : [...was, scope]));
+  };
+  return (
+    <IonPage data-route="/myBooking" className="mb-page">
+      <TutoringLookFrame>
+        {!online ? (
+          <div className="mb-offline" role="alert">
+            {m.networkError}
+          </div>
+        ) : (
+          <>
+            <TutoringPageHeader
+              title={m.myBookings}
+              onBack={onBack}
+              end={<BookingsWebEntryButton forTutor={false} />}
+            />
+            <div className="mb-tabs" role="tablist">
+              {TABS.map((scope) => (
+                <button
+                  key={scope}
+                  type="button"
+                  role="tab"
+                  className="mb-tab"
+                  aria-selected={tab === scope}
+                  aria-controls={`my-bookings-${scope}`}
+                  onClick={() => show(scope)}
+                >
+                  {scope === 'upcoming' ? m.tabUpcoming : m.tabPast}
+                </button>
+              ))}
+            </div>
+            {TABS.filter((scope) => made.includes(scope)).map((scope) => (
+              <BookingListTab key={scope} scope={scope} visible={tab === scope} />
+            ))}
+          </>
+        )}
+      </TutoringLookFrame>
+    </IonPage>
+  );
+}
+
+/** The route's page: no host, so its back arrow closes it. */
+export const MyBookingsRoute = () => <MyBookingsPage />;

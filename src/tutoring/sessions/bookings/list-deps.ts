@@ -1,0 +1,11 @@
+// What a bookings tab's store is given in the app: the bookings read, its code fetched on first use.
+import type { Services } from '@/core/services';
+import { bookingDepsOf } from '@/tutoring/booking';
+
+import { sessionBookingRequests } from './booking-deps';
+import type { BookingListDeps } from './booking-list-store';
+
+export const bookingListDepsOf = (s: Services): BookingListDeps => ({
+  fetchBookingsPage: async ({ token, ...query }) =>
+    (await sessionBookingRequests()).fetchBookingsPage(bookingDepsOf(s), token, query),
+});

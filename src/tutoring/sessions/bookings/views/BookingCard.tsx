@@ -1,0 +1,139 @@
+// One booking of the bookings list: what, when, its state, the review summary and at most one
+// button. It only shows and forwards taps; the list decides which actions it hands in.
+import './bookings.css';
+
+import { IonIcon } from '@ionic/react';
+import { chatbubbleEllipsesOutline, star, starHalf, starOutline } from 'ionicons/icons';
+
+import { type JsonMap, textForm } from '@/core/parse';
+import { useMessages } from '@/l10n';
+import { Block, ShimmerBox } from '@/tutoring/core';
+
+import { bookingCardButton, bookingCardValues, reviewSummaryOf } from '../booking-card-values';
+
+export interface BookingCardProps {
+  booking: JsonMap;
+  onOpen: () => void;
+  onJoin?: () => void;
+  onComplete?: () => void;
+  onReview?: () => void;
+}
+
+function ReviewLine({ booking }: { booking: JsonMap }) {
+  const summary = reviewSummaryOf(booking);
+  if (!summary) return null;
+  const { rating, comment } = summary;
+  return (
+    <div className="mb-review">
+      <IonIcon icon={chatbubbleEllipsesOutline} className="mb-review-icon" aria-hidden="true" />
+      {rating && (
+        <span className="mb-stars" role="img" aria-label={`${rating.text} / 5`}>
+          {Array.from({ length: rating.full }, (_, i) => (
+            <IonIcon key={`f${i}`} icon={star} />
+          ))}
+          {rating.half && <IonIcon icon={starHalf} className="mb-mirrored" />}
+          {Array.from({ length: rating.empty }, (_, i) => (
+            <IonIcon key={`e${i}`} icon={starOutline} />
+          ))}
+          <bdi className="mb-rating-text">{rating.text}</bdi>
+        </span>
+      )}
+      {comment !== '' && (
+        <span className="mb-review-comment" dir="auto">
+          {comment}
+        </span>
+      )}
+    </div>
+  );
+}
+
+export function BookingCard({ booking, onOpen, onJoin, onComplete, onReview }: BookingCardProps) {
+  const m = useMessages();
+  const v = bookingCardValues(booking);
+  const button = bookingCardButton(v, {
+    join: onJoin !== undefined,
+    complete: onComplete !== undefined,
+    review: onReview !== undefined,
+  });
+  return (
+    <article
+      className="mb-card"
+      data-booking-id={textForm(booking.id)}
+      data-live={v.live || undefined}
+    >
+      {/* The whole card opens the booking; its own button lies above this one. */}
+      <button type="button" className="mb-card-open" aria-label={v.title} onClick={onOpen} />
+      <div className="mb-thumb">
+        {v.thumbnail !== '' ? (
+          <img src={v.thumbnail} alt="" loading="lazy" />
+        ) : (
+          <span className="mb-thumb-letter" aria-hidden="true">
+            {v.letter}
+          </span>
+        )}
+        {v.live && <span className="mb-live-dot" aria-hidden="true" />}
+      </div>
+      <div className="mb-card-body">
+        <h3 className="mb-title" dir="auto">
+          {v.title}
+        </h3>
+        <div className="mb-line">
+          <bdi dir="ltr" className="mb-time" data-live={v.live || undefined}>
+            {v.timeLine}
+          </bdi>
+          <span className="mb-dot" aria-hidden="true" />
+          {/* The type's label is English in every language; it reads left to right. */}
+          <bdi dir="ltr" className="mb-type">
+            {v.typeLabel}
+          </bdi>
+          {v.live && <span className="mb-live-badge">LIVE</span>}
+        </div>
+        <bdi dir="ltr" className="mb-date">
+          {v.dateLine}
+        </bdi>
+        <div className="mb-line mb-status-row">
+          {v.status !== '' && (
+            <span className="mb-status" data-live={v.live || undefined}>
+              {v.status}
+            </span>
+          )}
+          {button === 'join' && (
+            <button type="button" className="mb-button mb-join" onClick={onJoin}>
+              {m.joinSession}
+            </button>
+          )}
+          {button === 'complete' && (
+            <button type="button" className="mb-button mb-complete" onClick={onComplete}>
+              {m.markAsCompleted}
+            </button>
+          )}
+          {button === 'review' && (
+            <button type="button" className="mb-button mb-write-review" onClick={onReview}>
+              Write a review
+            </button>
+          )}
+        </div>
+        <ReviewLine booking={booking} />
+        {v.disputed && <span className="mb-disputed">{m.disputedSession}</span>}
+      </div>
+    </article>
+  );
+}
+
+/** Six card-shaped rows while the first page loads. */
+export function BookingListSkeleton() {
+  return (
+    <div aria-busy="true" data-skeleton="bookings">
+      {Array.from({ length: 6 }, (_, i) => (
+        <ShimmerBox key={i} className="mb-card mb-skeleton">
+          <Block width={56} height={56} round />
+          <div className="mb-card-body">
+            <Block width="70%" height={14} radius={4} />
+            <Block width="45%" height={12} radius={4} />
+            <Block width={96} height={26} radius={13} />
+          </div>
+        </ShimmerBox>
+      ))}
+    </div>
+  );
+}

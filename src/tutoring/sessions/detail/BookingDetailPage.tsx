@@ -1,0 +1,375 @@
+// One booking for its student or its tutor: the session, the tutor, the time and the actions
+// its state allows. Nothing is fetched: the list's booking is shown as it is.
+import './booking-detail.css';
+
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { alertCircleOutline, chevronForward, play, videocamOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+
+import { debugLog } from '@/core/log';
+import { type JsonMap, obj, textForm } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import type { VideoPlayer } from '@/platform/video';
+import {
+  settingsText,
+  TutoringLookFrame,
+  TutoringPageHeader,
+  TutoringSvgIcon,
+  useTutoringFeedback,
+} from '@/tutoring/core';
+import { SmartImage } from '@/ui/components';
+import { SanitizedHtml } from '@/ui/html';
+import { openPage, popRouteSafely, pushNamedRouteGuarded } from '@/ui/navigation';
+import { useTutoringLook } from '@/ui/pickers';
+
+import { BookingDetailActions } from '../actions/views/BookingDetailActions';
+import { joinDepsFor } from '../joining/join-deps';
+import { BookingDetailStore } from './booking-detail-store';
+import {
+  bookingDescription,
+  bookingDetailFlags,
+  bookingFee,
+  bookingHeaderMedia,
+  bookingStatusChip,
+  bookingTitle,
+  detailSessionType,
+  enrolmentCount,
+  hasTutor,
+  slotIdOf,
+  startsWithin12Hours,
+  tutorPageArgsOf,
+  type ViewerRole,
+} from './booking-detail-values';
+import { BookingIntroVideo } from './booking-intro-video';
+
+export interface BookingDetailArgs {
+  booking: JsonMap;
+}
+
+type TextOr = (key: string, english: string) => string;
+
+export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
+  const services = useServices();
+  const { tutoringSession, tutoringSettings, tutoringTexts, platform } = services;
+  const ui = useTutoringFeedback();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const { booking } = args;
+  const [store] = useState(
+    // The ref is read when a reply comes back, never while rendering.
+    // eslint-disable-next-line react-hooks/refs
+    () =>
+      new BookingDetailStore(
+        booking,
+        joinDepsFor(services, ui, () => shown.current),
+      ),
+  );
+  const { joining } = useStore(store);
+  useEffect(() => {
+    debugLog('===== BookingDetailScreen booking =====');
+    debugLog(JSON.stringify(booking));
+    debugLog('===== END booking =====');
+  }, [booking]);
+  const tutor = useStore(tutoringSession, (s) => obj(s.userData?.user).role === 'tutor');
+  const role: ViewerRole = tutor ? 'tutor' : 'student';
+  const settings = useStore(tutoringSettings, (s) => s.settings);
+  useStore(tutoringTexts, (s) => s.texts);
+  const t: TextOr = tutoringTexts.textOr;
+  const payments = (settingsText(settings, '_zadezi', 'payment_enabled') ?? 'yes') === 'yes';
+  const [now] = useState(() => new Date());
+  const flags = bookingDetailFlags(booking, role, now);
+  const chip = bookingStatusChip(booking);
+  const students = enrolmentCount(booking);
+  const type = detailSessionType(booking);
+  const fee = bookingFee(booking);
+  const leftTime = textForm(booking.left_time).trim();
+  const slotId = slotIdOf(booking);
+  const close = (changed?: boolean) => void popRouteSafely({ result: changed ? true : undefined });
+  return (
+    <IonPage data-page="booking-detail">
+      <TutoringLookFrame>
+        <TutoringPageHeader title={t('myBookings', 'My Bookings')} />
+        <IonContent className="bd-content">
+          <section className="bd-card bd-header">
+            <IntroVideoHeader booking={booking} video={platform.videoPlayer} t={t} />
+            <div className="bd-title-row">
+              <h1 className="bd-title">{bookingTitle(booking)}</h1>
+              {chip && (
+                <span className={`bd-chip is-${chip.tone}`} data-testid="booking-status">
+                  {t(`booking_status_${textForm(booking.status).toLowerCase()}`, chip.label)}
+                </span>
+              )}
+            </div>
+            <p className="bd-when">
+              <TutoringSvgIcon path="assets/svg/calender_session.svg" width={14} height={14} />
+              <bdi dir="ltr">
+                {`${textForm(booking.date)} · ${textForm(booking.start_time)} - ${textForm(booking.end_time)}`}
+              </bdi>
+            </p>
+          </section>
+          {hasTutor(booking) && <TutorCard booking={booking} t={t} />}
+          <DescriptionCard booking={booking} t={t} />
+          <section className="bd-card">
+            <InfoRow
+              icon="assets/svg/timer_session.svg"
+              label={t('time', 'Time')}
+              value={`${textForm(booking.start_time)} - ${textForm(booking.end_time)}`}
+              ltr
+            />
+            <InfoRow
+              icon="assets/svg/users.svg"
+              label={t('enrollment', 'Enrollment')}
+              value={`${students} ${students > 1 ? t('enrolment_students', 'Students') : t('enrolment_student', 'Student')}`}
+            />
+            <InfoRow
+              icon="assets/svg/type_session.svg"
+              label={t('type', 'Type')}
+              value={
+                type === 2
+                  ? t('group_session', 'Group Session')
+                  : type === 1
+                    ? t('one_to_one_session', '1:1 Session')
+                    : t('session_word', 'Session')
+              }
+            />
+            {payments && (
+              <InfoRow
+                icon="assets/svg/dollar_session.svg"
+                label={t('fee', 'Fee')}
+                value={fee === null ? '—' : `${fee} / ${t('per_person', 'per person')}`}
+              />
+            )}
+            {flags.showStartsIn && (
+              <div className="bd-row bd-starts">
+                <span className="bd-row-icon">
+                  <TutoringSvgIcon path="assets/svg/notice.svg" width={18} height={18} />
+                </span>
+                <span className="bd-row-label">{t('starts', 'Starts in')}</span>
+                <bdi className="bd-row-value bd-left-time">{leftTime || '—'}</bdi>
+              </div>
+            )}
+            {flags.canJoin && (
+              <button
+                type="button"
+                className="bd-join"
+                disabled={joining}
+                aria-busy={joining}
+                onClick={() => void store.joinBookingLiveSession()}
+              >
+                {joining ? (
+                  <IonSpinner name="crescent" className="bd-join-ring" />
+                ) : (
+                  t('joinSession', 'Join Session')
+                )}
+              </button>
+            )}
+            <BookingDetailActions
+              booking={booking}
+              role={role}
+              flags={flags}
+              startsWithin12Hours={(b) => startsWithin12Hours(b, new Date())}
+              onClose={close}
+            />
+            {flags.showSlotReviews && slotId !== null && (
+              <button
+                type="button"
+                className="bd-slot-reviews"
+                onClick={() =>
+                  void pushNamedRouteGuarded('/tutor_slot_reviews_page', {
+                    slotId,
+                    slot: obj(booking.slot),
+                    session: obj(booking.session),
+                  }).catch(() => undefined)
+                }
+              >
+                <span>
+                  <strong>{t('slot_reviews_title', 'Student reviews for this slot')}</strong>
+                  <small>
+                    {t(
+                      'slot_reviews_tip',
+                      'Tap to view all reviews written by students for this slot.',
+                    )}
+                  </small>
+                </span>
+                <IonIcon icon={chevronForward} flipRtl aria-hidden="true" />
+              </button>
+            )}
+          </section>
+        </IonContent>
+      </TutoringLookFrame>
+    </IonPage>
+  );
+}
+
+function InfoRow({
+  icon,
+  label,
+  value,
+  ltr = false,
+}: {
+  icon: string;
+  label: string;
+  value: string;
+  /** A time range reads left to right in every language. */
+  ltr?: boolean;
+}) {
+  return (
+    <div className="bd-row">
+      <span className="bd-row-icon">
+        <TutoringSvgIcon path={icon} width={18} height={18} />
+      </span>
+      <span className="bd-row-label">{label}</span>
+      <span className="bd-row-value">
+        <bdi dir={ltr ? 'ltr' : undefined}>{value}</bdi>
+      </span>
+    </div>
+  );
+}
+
+function TutorCard({ booking, t }: { booking: JsonMap; t: TextOr }) {
+  const tutor = obj(booking.tutor);
+  const name = textForm(tutor.full_name).trim() || t('tutor_tag', 'Tutor');
+  const image = textForm(tutor.image).trim();
+  const placeholder = <TutoringSvgIcon path="assets/svg/placeHolder.svg" width={28} height={28} />;
+  const open = () => {
+    const args = tutorPageArgsOf(booking);
+    if (!args) {
+      debugLog('[BookingDetailScreen] tutorId & slug both null, skip navigate');
+      return;
+    }
+    void openPage('/teacher', args).catch(() => undefined);
+  };
+  return (
+    <button type="button" className="bd-card bd-tutor" onClick={open}>
+      <span className="bd-avatar">
+        {image === '' ? (
+          placeholder
+        ) : (
+          <SmartImage
+            source={image}
+            width={44}
+            height={44}
+            fit="cover"
+            loading={() => <IonSpinner name="crescent" />}
+            error={() => placeholder}
+          />
+        )}
+      </span>
+      <span className="bd-tutor-text">
+        <bdi className="bd-tutor-name">{name}</bdi>
+        <span className="bd-tutor-tag">{t('tutor_tag', 'Tutor')}</span>
+      </span>
+      <IonIcon icon={chevronForward} flipRtl aria-hidden="true" />
+    </button>
+  );
+}
+
+function DescriptionCard({ booking, t }: { booking: JsonMap; t: TextOr }) {
+  const look = useTutoringLook();
+  const [expanded, setExpanded] = useState(false);
+  const { html, plain, long } = bookingDescription(booking);
+  if (plain === '') return null;
+  const dir = look.rtl ? 'rtl' : 'ltr';
+  return (
+    <section className="bd-card bd-description">
+      {long && !expanded ? (
+        <p className="bd-description-folded" dir={dir}>
+          {plain}
+        </p>
+      ) : (
+        <SanitizedHtml html={html} dir={dir} />
+      )}
+      {long && (
+        <button type="button" className="bd-more" onClick={() => setExpanded((e) => !e)}>
+          {expanded ? t('show_less', 'Show less') : t('description_show_more', 'Show more')}
+        </button>
+      )}
+    </section>
+  );
+}
+
+function IntroVideoHeader({
+  booking,
+  video: player,
+  t,
+}: {
+  booking: JsonMap;
+  video: VideoPlayer;
+  t: TextOr;
+}) {
+  const [intro] = useState(() => new BookingIntroVideo(player));
+  // Leaving the page stops the video and frees its player.
+  useEffect(() => () => intro.close(), [intro]);
+  const state = useStore(intro);
+  const { picture, video } = bookingHeaderMedia(booking);
+  const still = picture ? (
+    <img className="bd-media-picture" src={picture} alt="" />
+  ) : (
+    <span className="bd-media-empty">
+      <IonIcon icon={videocamOutline} aria-hidden="true" />
+    </span>
+  );
+  if (!video) return <div className="bd-media">{still}</div>;
+  const poster = picture ? <img className="bd-media-picture" src={picture} alt="" /> : null;
+  if (state.loading) {
+    return (
+      <div className="bd-media" aria-busy="true" data-state="loading">
+        <IonSpinner name="crescent" />
+      </div>
+    );
+  }
+  if (state.failed) {
+    return (
+      <div className="bd-media bd-media-failed" role="alert" data-state="failed">
+        <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+        <span>{t('errorText', 'Error')}</span>
+        <button type="button" onClick={() => void intro.retry(video)}>
+          {t('retry', 'Retry')}
+        </button>
+      </div>
+    );
+  }
+  if (state.playing) return <PlayerView playing={state.playing} />;
+  return (
+    <button
+      type="button"
+      className="bd-media bd-media-poster"
+      onClick={() => {
+        if (detailSessionType(booking) === 2) void intro.initBookingIntroVideo(video);
+      }}
+    >
+      {poster}
+      <span className="bd-media-veil">
+        <IonIcon icon={play} aria-hidden="true" />
+        <span>{t('tap_to_play', 'Tap to play')}</span>
+      </span>
+    </button>
+  );
+}
+
+function PlayerView({
+  playing,
+}: {
+  playing: NonNullable<ReturnType<BookingIntroVideo['getState']>['playing']>;
+}) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (host.current) playing.video.mount(host.current);
+  }, [playing.video]);
+  const { width, height } = playing.size;
+  const ratio = width > 0 && height > 0 ? `${width} / ${height}` : '16 / 9';
+  return (
+    <div
+      ref={host}
+      className="bd-media bd-player"
+      data-state="playing"
+      style={{ aspectRatio: ratio }}
+    />
+  );
+}

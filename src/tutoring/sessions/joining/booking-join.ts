@@ -1,0 +1,174 @@
+// Joining a booking's live lesson: the server grants a room (its address, an access token and
+// its name) or refuses with a code; the classroom opens only on a room address the build allows.
+import { isAllowedRoomAddress, type RoomAddressRule } from '@/core/env';
+import { logTagged, textOf } from '@/core/log';
+import { isJsonMap, type JsonMap, obj, textForm } from '@/core/parse';
+
+import { integerBookingId, type JoinRoom, joinRoomOf } from '../bookings/booking-record';
+
+/** A tutoring text by key, with its English when the table has none. */
+export type TextOr = (key: string, english: string) => string;
+
+const statusOf = (reply: JsonMap): number =>
+  typeof reply.status === 'number' ? reply.status : Number(textForm(reply.status) || NaN);
+
+// A message the server sent; an empty one counts as none, so a notice is never blank.
+const messageOf = (reply: JsonMap): string | null => {
+  const text = textForm(reply.message);
+  return text.trim() === '' ? null : text;
+};
+
+const JOIN_NOT_OPEN = ['join_not_open', 'Join Not Open Yet'] as const;
+const ENDED = ['session_ended', 'Ended'] as const;
+const ENDED_CODES = ['join_window_closed', 'slot_not_available', 'booking_not_joinable'];
+
+/** The detail page's text for a refused join. */
+export function joinErrorText(raw: unknown, text: TextOr): string {
+  const reply = obj(raw);
+  const status = statusOf(reply);
+  const code = textForm(reply.code).toLowerCase();
+  const message = messageOf(reply);
+  if (status === 401) return text('loginAgain', 'Please log in again');
+  if (status === 403) {
+    return code === 'forbidden_not_participant' && message !== null
+      ? message
+      : text('unauthorizedAccess', 'Unauthorized. Please log in.');
+  }
+  const ended =
+    (status === 404 && code === 'slot_not_found') || (status === 409 && ENDED_CODES.includes(code));
+  const [key, english] = ended ? ENDED : JOIN_NOT_OPEN;
+  return message ?? text(key, english);
+}
+
+const NOT_OPEN_WORDS = ['not open', 'not started', 'not live', 'too early', 'yet'];
+
+/** The bookings list's text for a refused join. */
+export function bookingsJoinErrorText(raw: unknown, text: TextOr): string {
+  const reply = obj(raw);
+  const status = statusOf(reply);
+  const code = textForm(reply.code).toLowerCase();
+  const message = messageOf(reply);
+  const said = (message ?? '').toLowerCase();
+  if (status === 401) return text('loginAgain', 'Please log in again');
+  if (status === 403 || said.includes('forbidden') || said.includes('not authorized')) {
+    return text('unauthorizedAccess', 'Unauthorized. Please log in.');
+  }
+  if (code === 'not_ready' || NOT_OPEN_WORDS.some((w) => said.includes(w))) {
+    return text(JOIN_NOT_OPEN[0], JOIN_NOT_OPEN[1]);
+  }
+  if (
+    code === 'ended' ||
+    code === 'expired' ||
+    said.includes('ended') ||
+    said.includes('expired')
+  ) {
+    return text(ENDED[0], ENDED[1]);
+  }
+  return message ?? text('failed_to_join', 'Failed to join');
+}
+
+/** The room a granted join names; null when a part is missing or the address is not allowed. */
+export function grantedRoom(reply: JsonMap, rule: RoomAddressRule): JoinRoom | null {
+  const room = joinRoomOf(reply);
+  const url = room.url.trim();
+  if (url === '' || room.token === '' || room.room === '') return null;
+  return isAllowedRoomAddress(url, rule) ? { ...room, url } : null;
+}
+
+export interface JoinDeps {
+  token: () => string | null;
+  joinLiveBooking: (bookingId: number, token: string) => Promise<unknown>;
+  roomRule: RoomAddressRule;
+  /** Runs the request behind the blocking spinner, which is gone when it settles. */
+  withSpinner: <T>(work: () => Promise<T>) => Promise<T>;
+  notice: (text: string) => void;
+  openLogin: () => void;
+  /** Opens the classroom; settles when the user has left it. */
+  openClassroom: (room: JoinRoom) => Promise<unknown>;
+  text: TextOr;
+  /** Whether the page that asked is still shown. */
+  isShown: () => boolean;
+}
+
+/** The booking's id as the join path takes it: a JSON integer. */
+function joinIdOf(booking: JsonMap): number {
+  const id = integerBookingId(booking);
+  if (id === null) throw new Error('Invalid booking id');
+  return id;
+}
+
+const failureText = (err: unknown): string => (err instanceof Error ? err.message : textOf(err));
+
+type Refusal = (reply: unknown) => void;
+
+async function join(deps: JoinDeps, booking: JsonMap, token: string, refused: Refusal) {
+  try {
+    const id = joinIdOf(booking);
+    const reply = await deps.withSpinner(() => deps.joinLiveBooking(id, token));
+    if (!deps.isShown()) return;
+    if (!isJsonMap(reply) || statusOf(reply) !== 200) {
+      refused(reply);
+      return;
+    }
+    const room = grantedRoom(reply, deps.roomRule);
+    if (!room) {
+      logTagged(' join granted without a usable room', 'tutoring/sessions');
+      deps.notice(deps.text('join_data_invalid', 'Join data invalid'));
+      return;
+    }
+    await deps.openClassroom(room);
+  } catch (err) {
+    logTagged(` join failed: ${failureText(err)}`, 'tutoring/sessions');
+    if (deps.isShown()) deps.notice(failureText(err));
+  }
+}
+
+/** A booking card's Join: no busy mark of its own, the blocking spinner keeps a second one out. */
+export async function joinBookingFromList(deps: JoinDeps, booking: JsonMap): Promise<void> {
+  const token = deps.token();
+  if (!token) {
+    deps.notice(deps.text('loginAgain', 'Please log in again'));
+    return;
+  }
+  await join(deps, booking, token, (reply) => deps.notice(bookingsJoinErrorText(reply, deps.text)));
+}
+
+/** The detail page's Join; `joining` keeps a second tap out until the classroom is left. */
+export class DetailJoin {
+  #joining = false;
+  readonly #deps: JoinDeps;
+  readonly #changed: (joining: boolean) => void;
+
+  constructor(deps: JoinDeps, changed: (joining: boolean) => void) {
+    this.#deps = deps;
+    this.#changed = changed;
+  }
+
+  get joining(): boolean {
+    return this.#joining;
+  }
+
+  async joinBookingLiveSession(booking: JsonMap): Promise<void> {
+    if (this.#joining) return;
+    const deps = this.#deps;
+    const token = deps.token();
+    if (!token) {
+      deps.openLogin();
+      return;
+    }
+    this.#set(true);
+    try {
+      await join(deps, booking, token, (reply) => {
+        deps.notice(joinErrorText(reply, deps.text));
+        if (statusOf(obj(reply)) === 401) deps.openLogin();
+      });
+    } finally {
+      this.#set(false);
+    }
+  }
+
+  #set(joining: boolean): void {
+    this.#joining = joining;
+    if (joining || this.#deps.isShown()) this.#changed(joining);
+  }
+}

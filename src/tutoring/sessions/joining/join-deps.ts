@@ -1,0 +1,25 @@
+// What a join needs of the app: the session's token, the request, the spinner, the notices and
+// the classroom page.
+import { appEnvironment, buildRoomAddressRule } from '@/core/env';
+import type { Services } from '@/core/services';
+import { bookingDepsOf } from '@/tutoring/booking';
+import { showStatusToast, type TutoringFeedback } from '@/tutoring/core';
+import { openPage } from '@/ui/navigation';
+
+import { sessionBookingRequests } from '../bookings/booking-deps';
+import type { JoinDeps } from './booking-join';
+
+export function joinDepsFor(s: Services, ui: TutoringFeedback, isShown: () => boolean): JoinDeps {
+  return {
+    token: () => s.tutoringSession.token,
+    joinLiveBooking: async (id, token) =>
+      (await sessionBookingRequests()).joinLiveBooking(bookingDepsOf(s), token, id),
+    roomRule: buildRoomAddressRule(appEnvironment().env),
+    withSpinner: (work) => s.feedback.withLoading(work),
+    notice: (text) => showStatusToast(s.feedback, text, false),
+    openLogin: ui.openLogin,
+    openClassroom: (room) => openPage('tutoring.liveClassroom', room),
+    text: (key, english) => s.tutoringTexts.textOr(key, english),
+    isShown,
+  };
+}

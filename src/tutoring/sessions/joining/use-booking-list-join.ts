@@ -1,0 +1,29 @@
+// A booking card's Join for the bookings list: the list's own join, bound to the app.
+import { useCallback, useEffect, useRef } from 'react';
+
+import type { JsonMap } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useTutoringFeedback } from '@/tutoring/core';
+
+import { joinBookingFromList } from './booking-join';
+import { joinDepsFor } from './join-deps';
+
+export function useBookingListJoin(): (booking: JsonMap) => Promise<void> {
+  const services = useServices();
+  const ui = useTutoringFeedback();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(
+    (booking: JsonMap) =>
+      joinBookingFromList(
+        joinDepsFor(services, ui, () => shown.current),
+        booking,
+      ),
+    [services, ui],
+  );
+}
