@@ -13,6 +13,7 @@ export {
   BookingListActions,
 } from './actions/booking-actions';
 export { CancelForm, cancellationReasonsOf } from './actions/cancel-form';
+export { cancelInfoRows } from './actions/cancel-info';
 export { DisputeForm, readDisputeReasons, validateDisputeForm } from './actions/dispute-form';
 export { RescheduleForm } from './actions/reschedule-form';
 export {
@@ -30,6 +31,7 @@ export {
 } from './actions/views/BookingDetailActions';
 export { ContactTutorDialog, showContactTutorDialog } from './actions/views/ContactTutorDialog';
 export type { PickDate } from './actions/views/DatePickerSheet';
+export { LabelValueSheet, showBookingCancelInfo } from './actions/views/LabelValueSheet';
 export {
   type BookingRowActions,
   useBookingListRowActions,
