@@ -90,20 +90,27 @@ const myBookings = (page: Page) => shownPage(page, '[data-route="/myBooking"]');
 /** The sheet or picker on top. */
 const topSheet = (page: Page) => page.locator('.app-sheet-card').last();
 
-async function bookingsOf(scope: 'upcoming' | 'past', locale: Locale, user = 0) {
+async function bookingsOf(scope: 'upcoming' | 'past', locale: Locale, user = 0, zone?: string) {
   const reply = await fetch(`${servers().tutoringUrl}/bookings?scope=${scope}&per_page=50`, {
     headers: {
       authorization: `Bearer ${await linkedTutoringToken(user)}`,
       accept: 'application/json',
       language: locale,
+      ...(zone ? { timeZoneId: zone } : {}),
     },
   });
   const body = (await reply.json()) as { data: { items: Booking[] } };
   return body.data.items;
 }
 
-async function booking(scope: 'upcoming' | 'past', id: number, locale: Locale, user = 0) {
-  const found = (await bookingsOf(scope, locale, user)).find((b) => b.id === id);
+async function booking(
+  scope: 'upcoming' | 'past',
+  id: number,
+  locale: Locale,
+  user = 0,
+  zone?: string,
+) {
+  const found = (await bookingsOf(scope, locale, user, zone)).find((b) => b.id === id);
   if (!found) throw new Error(`booking ${id} is not among the ${scope} ones`);
   return found;
 }
@@ -197,9 +204,12 @@ describe('a booking’s actions', () => {
       await calendar.locator('ion-datetime').waitFor();
       await screenshot(page, `tutoring-booking-reschedule-date-${locale}`);
       await calendar.getByRole('button', { name: x.choose }).click();
+      await calendar.waitFor({ state: 'detached' });
       await form.getByRole('button', { name: x.rescheduleTime }).click();
       const time = locale === 'en' ? '23:30' : '22:00';
-      await topSheet(page).getByRole('button', { name: time, exact: true }).click();
+      const times = topSheet(page);
+      await times.locator('.ba-choices').waitFor();
+      await times.getByRole('button', { name: time, exact: true }).click();
       const minutes = (hm: unknown) => {
         const [h, m] = String(hm).split(':').map(Number);
         return (h ?? 0) * 60 + (m ?? 0);
@@ -220,9 +230,10 @@ describe('a booking’s actions', () => {
         description: '',
         reason: 'Clash with exams',
       });
-      // The tutor stays on the page; the lesson has moved on the server.
+      // The tutor stays on the page; the lesson has moved on the server, read in the phone's zone.
       expect(await detail(page).isVisible()).toBe(true);
-      expect(await booking('upcoming', TUTORS_LESSON, locale, YUSUF)).toMatchObject({
+      const zone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+      expect(await booking('upcoming', TUTORS_LESSON, locale, YUSUF, zone)).toMatchObject({
         start_time: time,
       });
       expect(errors).toEqual([]);

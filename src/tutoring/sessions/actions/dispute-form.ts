@@ -68,7 +68,12 @@ export class DisputeForm extends Store<DisputeFormState> {
   }
 
   chooseReason = (reason: string): void => this.patch({ reason, reasonMissing: false });
-  setDescription = (description: string): void => this.patch({ description });
+  /** Typing clears the red mark; only a submit sets it. */
+  setDescription = (description: string): void =>
+    this.patch({
+      description,
+      descriptionMissing: this.getState().descriptionMissing && description === '',
+    });
 
   async submitDisputeReason(): Promise<void> {
     if (this.getState().submitting) return;

@@ -1,4 +1,7 @@
 // Opening the booking sheets and notices with the app's services: each answers what the user did.
+// The detail page's buttons and the list's sheets share the one style sheet.
+import './booking-actions.css';
+
 import type { JsonMap } from '@/core/parse';
 import type { Services } from '@/core/services';
 import type { AppMessages } from '@/l10n';
