@@ -200,7 +200,7 @@ describe('a booking’s actions', () => {
       await detail(page).getByRole('button', { name: x.reschedule }).click();
       const form = topSheet(page);
       await form.getByRole('button', { name: x.rescheduleDate }).click();
-      const calendar = topSheet(page);
+      const calendar = page.locator('.ba-date-sheet');
       await calendar.locator('ion-datetime').waitFor();
       await screenshot(page, `tutoring-booking-reschedule-date-${locale}`);
       await calendar.getByRole('button', { name: x.choose }).click();

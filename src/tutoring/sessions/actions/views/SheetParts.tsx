@@ -2,7 +2,7 @@
 // list picker shown as its own sheet.
 import { IonIcon } from '@ionic/react';
 import { chevronDown, closeOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 
 import type { Feedback } from '@/ui/feedback';
 import { showBottomSheet } from '@/ui/sheets';
@@ -46,7 +46,8 @@ export function SheetInputField({
   invalid?: boolean;
   textArea?: { value: string; onChange: (text: string) => void; placeholder?: string };
 }) {
-  const id = `ba-field-${label.replace(/\W+/g, '-')}`;
+  // One id per field: a label of Arabic letters alone would give every field the same one.
+  const id = useId();
   return (
     <div className={`ba-field${invalid ? ' ba-field-invalid' : ''}`}>
       <label className="ba-field-label" htmlFor={id}>

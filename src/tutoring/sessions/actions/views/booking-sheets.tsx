@@ -72,26 +72,31 @@ export function bookingSheets(o: BookingSheetsOptions) {
   const pickDate = o.pickDate ?? ionicDatePicker(s.feedback);
   const settings = () => s.tutoringSettings.getState().settings;
 
-  async function reschedule(booking: JsonMap): Promise<boolean> {
-    let done = false;
-    let closeSheet = () => {};
-    // Made once: the dialog layer may draw the sheet again, and the form must keep its values.
-    const form = new RescheduleForm(booking, {
+  /** What the reschedule and cancel forms share; `accepted` tells whether the server took it. */
+  function formSheet() {
+    const state = { accepted: false, close: () => {} };
+    const deps = {
       ...toasts,
       ops,
       token,
-      translate: t,
       onSuccess: () => {
-        done = true;
-        closeSheet();
+        state.accepted = true;
+        state.close();
       },
       signedOutText: m.loginAgain,
       failureText: FAILED_TRY_AGAIN,
-    });
+    };
+    return { state, deps };
+  }
+
+  async function reschedule(booking: JsonMap): Promise<boolean> {
+    const { state, deps } = formSheet();
+    // Made once: the dialog layer may draw the sheet again, and the form must keep its values.
+    const form = new RescheduleForm(booking, { ...deps, translate: t });
     await showBottomSheet(
       s.feedback,
       (close) => {
-        closeSheet = close;
+        state.close = close;
         return (
           <RescheduleSessionSheet
             form={form}
@@ -121,27 +126,16 @@ export function bookingSheets(o: BookingSheetsOptions) {
       },
       { cornerRadius: '16px', dismissible: true },
     );
-    return done;
+    return state.accepted;
   }
 
   async function cancel(booking: JsonMap): Promise<boolean> {
-    let done = false;
-    let closeSheet = () => {};
-    const form = new CancelForm(booking, {
-      ...toasts,
-      ops,
-      token,
-      onSuccess: () => {
-        done = true;
-        closeSheet();
-      },
-      signedOutText: m.loginAgain,
-      failureText: FAILED_TRY_AGAIN,
-    });
+    const { state, deps } = formSheet();
+    const form = new CancelForm(booking, deps);
     await showBottomSheet(
       s.feedback,
       (close) => {
-        closeSheet = close;
+        state.close = close;
         return (
           <CancelSessionSheet
             form={form}
@@ -160,7 +154,7 @@ export function bookingSheets(o: BookingSheetsOptions) {
       },
       { cornerRadius: '16px' },
     );
-    return done;
+    return state.accepted;
   }
 
   /** `listSheet`: the list's quick sheet, which always writes a new review. */
