@@ -17,13 +17,23 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { isTutorRole } from '@/tutoring/booking';
-import { loadMoreBookingsIfNeeded, TutoringLookFrame, TutoringPageHeader } from '@/tutoring/core';
+import {
+  loadMoreBookingsIfNeeded,
+  TutoringLookFrame,
+  TutoringPageHeader,
+  useTutoringFeedback,
+} from '@/tutoring/core';
 
 import { bookingRowOffers } from './booking-card-values';
-import { bookingListFooter, BookingListStore, canLoadMoreBookings } from './booking-list-store';
+import {
+  bookingListFooter,
+  BookingListStore,
+  canLoadMoreBookings,
+  refreshTabWhenEmpty,
+} from './booking-list-store';
 import type { BookingScope } from './booking-requests';
 import { bookingListDepsOf } from './list-deps';
-import { type BookingRowActions, useBookingRowActions } from './use-booking-row-actions';
+import { useBookingTabActions } from './use-booking-row-actions';
 import { BookingCard, BookingListSkeleton } from './views/BookingCard';
 import { BookingsWebEntryButton } from './views/BookingsWebEntryButton';
 
@@ -32,19 +42,23 @@ const TABS: readonly BookingScope[] = ['upcoming', 'past'];
 function BookingListTab({ scope, visible }: { scope: BookingScope; visible: boolean }) {
   const services = useServices();
   const m = useMessages();
+  const ui = useTutoringFeedback();
   // The token is the one held when the tab is first shown; a later sign-in needs a new page.
   const [store] = useState(
-    () => new BookingListStore(scope, services.tutoringSession.token, bookingListDepsOf(services)),
+    () =>
+      new BookingListStore(
+        scope,
+        services.tutoringSession.token,
+        bookingListDepsOf(services, (text) => ui.sessionExpired(text)),
+      ),
   );
   const state = useStore(store);
   const isTutor = useStore(services.tutoringSession, (s) => isTutorRole(s.userData));
-  const actions: BookingRowActions = useBookingRowActions(store);
+  const actions = useBookingTabActions(store);
   useEffect(() => () => store.dispose(), [store]);
   useEffect(() => {
     // An empty idle tab loads when it is shown; one with bookings keeps them.
-    if (!visible) return;
-    const s = store.getState();
-    if (s.items.length === 0 && !s.isLoading) void store.reloadBookingsFirstPage();
+    if (visible) void refreshTabWhenEmpty(store);
   }, [visible, store]);
 
   const footer = bookingListFooter(state);
@@ -53,9 +67,9 @@ function BookingListTab({ scope, visible }: { scope: BookingScope; visible: bool
     return {
       onOpen: () => actions.open(booking),
       onJoin: offers.join ? () => actions.join(booking) : undefined,
-      onComplete:
-        offers.complete && actions.complete ? () => actions.complete?.(booking) : undefined,
-      onReview: offers.review && actions.review ? () => actions.review?.(booking) : undefined,
+      onComplete: offers.complete ? () => actions.complete(booking) : undefined,
+      completing: actions.isCompleting(booking),
+      onReview: offers.review ? () => actions.review(booking) : undefined,
     };
   };
   return (

@@ -9,6 +9,7 @@ import {
   type BookingListState,
   BookingListStore,
   canLoadMoreBookings,
+  refreshTabWhenEmpty,
 } from './booking-list-store';
 
 const page = (items: unknown[], more: { next_cursor?: unknown; has_more?: unknown } = {}) => ({
@@ -19,6 +20,7 @@ const page = (items: unknown[], more: { next_cursor?: unknown; has_more?: unknow
 /** A store over scripted replies; each request waits until the test answers it. */
 function scripted(token: string | null = 'tok') {
   const asked: BookingListQuery[] = [];
+  let unauthorized = 0;
   const answers: ((reply: JsonMap | Error) => void)[] = [];
   const store = new BookingListStore('upcoming', token, {
     fetchBookingsPage: (q) => {
@@ -27,12 +29,13 @@ function scripted(token: string | null = 'tok') {
         answers.push((r) => (r instanceof Error ? reject(r) : resolve(r))),
       );
     },
+    onUnauthorized: () => void (unauthorized += 1),
   });
   const answer = async (reply: JsonMap | Error, index = answers.length - 1) => {
     answers[index]?.(reply);
     await new Promise((r) => setTimeout(r, 0));
   };
-  return { store, asked, answer };
+  return { store, asked, answer, unauthorized: () => unauthorized };
 }
 
 const ids = (s: BookingListStore) => s.getState().items.map((b) => b.id ?? b.uuid ?? '-');
@@ -126,6 +129,17 @@ describe('BookingListStore', () => {
     expect(bookingListFooter(t.store.getState())).toBe('error');
   });
 
+  it('says why when the page is still refused after the token refresh', async () => {
+    const t = scripted();
+    const done = t.store.reloadBookingsFirstPage();
+    await t.answer(
+      new Error('Error fetching bookings list: Unauthorized access. Please log in again.'),
+    );
+    await done;
+    expect(t.unauthorized()).toBe(1);
+    expect(bookingListFooter(t.store.getState())).toBe('error');
+  });
+
   it('without a token says so and asks nothing', async () => {
     const t = scripted('');
     await t.store.reloadBookingsFirstPage();
@@ -153,6 +167,16 @@ describe('BookingListStore', () => {
     await done;
     t.store.notifyBookingsChanged();
     expect(told).toBe(before);
+  });
+
+  it('reloads a tab shown empty, and leaves one that loads or has bookings', async () => {
+    const t = scripted();
+    const first = refreshTabWhenEmpty(t.store);
+    expect(refreshTabWhenEmpty(t.store)).toBeNull();
+    await t.answer(page([{ id: 1 }]));
+    await first;
+    expect(refreshTabWhenEmpty(t.store)).toBeNull();
+    expect(t.asked).toHaveLength(1);
   });
 
   it('patches the first booking of an identity, and only when one has it', async () => {

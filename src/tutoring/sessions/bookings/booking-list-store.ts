@@ -3,6 +3,7 @@
 import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, textForm, wholeInt } from '@/core/parse';
 import { Store } from '@/core/store';
+import { UNAUTHORIZED_MESSAGE } from '@/core/tutoring';
 
 import { bookingIdOf } from './booking-record';
 import type { BookingScope } from './booking-requests';
@@ -18,6 +19,8 @@ export interface BookingListQuery {
 export interface BookingListDeps {
   /** One page's reply map; fails with a text when the server refuses it. */
   fetchBookingsPage(query: BookingListQuery): Promise<JsonMap>;
+  /** A page still refused as unauthorised after the token refresh. */
+  onUnauthorized?(): void;
 }
 
 export interface BookingListState {
@@ -128,7 +131,10 @@ export class BookingListStore extends Store<BookingListState> {
     } catch (err) {
       if (!current()) return;
       logTagged(`${this.scope} page failed: ${textOf(err)}`, TAG);
-      this.#working = { ...this.#working, error: err instanceof Error ? err.message : textOf(err) };
+      const error = err instanceof Error ? err.message : textOf(err);
+      this.#working = { ...this.#working, error };
+      // The refusal reaches here as its text only; the list shows it and the user is told why.
+      if (error.endsWith(UNAUTHORIZED_MESSAGE)) this.#deps.onUnauthorized?.();
     } finally {
       if (this.#running?.generation === generation) this.#running = null;
       if (current()) this.#change({ isLoading: false });
@@ -168,6 +174,15 @@ export class BookingListStore extends Store<BookingListState> {
     next[at] = { ...items[at], ...fields };
     this.#change({ items: next });
   }
+}
+
+/** A tab shown empty and idle loads its first page; one with bookings, or loading, stays. */
+export function refreshTabWhenEmpty(
+  store: Pick<BookingListStore, 'getState' | 'reloadBookingsFirstPage'>,
+): Promise<void> | null {
+  const s = store.getState();
+  if (s.items.length > 0 || s.isLoading) return null;
+  return store.reloadBookingsFirstPage();
 }
 
 /** What the list shows below its rows. */

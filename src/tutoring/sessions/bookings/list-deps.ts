@@ -5,7 +5,14 @@ import { bookingDepsOf } from '@/tutoring/booking';
 import { sessionBookingRequests } from './booking-deps';
 import type { BookingListDeps } from './booking-list-store';
 
-export const bookingListDepsOf = (s: Services): BookingListDeps => ({
+export const bookingListDepsOf = (
+  s: Services,
+  onUnauthorized: (toastText: string) => void,
+): BookingListDeps => ({
   fetchBookingsPage: async ({ token, ...query }) =>
     (await sessionBookingRequests()).fetchBookingsPage(bookingDepsOf(s), token, query),
+  onUnauthorized: () =>
+    onUnauthorized(
+      s.tutoringTexts.textOr('unauthorized_access', 'Unauthorized access. Please log in again.'),
+    ),
 });

@@ -3,7 +3,6 @@ import './bookings.css';
 
 import { IonIcon } from '@ionic/react';
 import { close, copyOutline, desktopOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
 
 import { logTagged, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
@@ -11,6 +10,7 @@ import { type AppMessages, useMessages } from '@/l10n';
 import type { Feedback } from '@/ui/feedback';
 import { showBottomSheet } from '@/ui/sheets';
 
+import { useShownRef } from '../use-shown';
 import { bookingsWebAddress, buildWebEntryHost, copyWebAddress, webEntryTexts } from '../web-entry';
 
 export interface WebEntrySheetDeps {
@@ -71,13 +71,7 @@ export function showBookingsWebEntrySheet(
 export function BookingsWebEntryButton({ forTutor }: { forTutor: boolean }) {
   const { feedback, platform } = useServices();
   const m = useMessages();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   const host = buildWebEntryHost();
   if (host === '') return null;
   const texts = webEntryTexts(m, forTutor);
