@@ -305,7 +305,7 @@ function IntroVideoHeader({
 }) {
   const [intro] = useState(() => new BookingIntroVideo(player));
   // Leaving the page stops the video and frees its player.
-  useEffect(() => () => intro.close(), [intro]);
+  useEffect(() => () => intro.disposeBookingDetailScreen(), [intro]);
   const state = useStore(intro);
   const { picture, video } = bookingHeaderMedia(booking);
   const still = picture ? (
