@@ -181,7 +181,7 @@ export interface CartRow {
   price_cents: number;
 }
 
-interface BookingRow {
+export interface BookingRow {
   id: number;
   student_id: number;
   tutor_id: number;

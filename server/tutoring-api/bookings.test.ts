@@ -21,9 +21,10 @@ type Body = Record<string, unknown> & {
 
 async function call(
   path: string,
-  opts: { token?: string; method?: string; body?: unknown; language?: string } = {},
+  opts: { token?: string; method?: string; body?: unknown; language?: string; zone?: string } = {},
 ) {
   const headers = new Headers({ language: opts.language ?? 'en', accept: 'application/json' });
+  if (opts.zone) headers.set('timeZoneId', opts.zone);
   if (opts.token) headers.set('authorization', `Bearer ${opts.token}`);
   if (opts.body !== undefined) headers.set('content-type', 'application/json');
   const res = await fetch(`${s.tutoringUrl}${path}`, {
@@ -39,6 +40,7 @@ async function call(
 const student = () => s.tutoring.link.signInMainUser(s.seed.users[0]!.userId).data!.token;
 const tutor = () => s.tutoring.link.signInMainUser(s.seed.users[1]!.userId).data!.token;
 const otherStudent = () => s.tutoring.data.issueToken(OTHER_STUDENT_ID);
+const otherTutor = () => s.tutoring.data.issueToken(503);
 
 type Item = Record<string, unknown> & { id: number; status: string };
 
@@ -110,6 +112,18 @@ describe('the bookings pages', () => {
     });
   });
 
+  it.each([
+    ['the phone’s zone when the request names one', 'Asia/Jakarta', 'Asia/Jakarta', '+07:00'],
+    ['the tutor’s zone for a name that is no zone', 'Mars/Olympus', 'Africa/Cairo', '+02:00'],
+  ])('writes the wall times in %s', async (_case, zone, shown, offset) => {
+    const { body } = await call('/bookings?scope=upcoming', { token: student(), zone });
+    const first = (body.data.items as Item[]).find((i) => i.id === B.inWindow)!;
+    expect(first.time_zone).toBe(shown);
+    expect(first.start_at).toBe(
+      `${first.date as string}T${first.start_time as string}:00${offset}`,
+    );
+  });
+
   it.each<[string, string, number, string]>([
     ['the Quran group', '&subject_group_ids=1', 502, 'Tajweed'],
     ['the Arabic language group', '&subject_group_ids=2', 503, 'Arabic reading'],
@@ -142,6 +156,22 @@ type Rule = [string, () => string, string, unknown, number, string?];
 
 describe('the rules of the booking actions', () => {
   it.each<Rule>([
+    [
+      'a join after the window closed',
+      student,
+      `/bookings/${B.awaitingComplete[0]}/join`,
+      {},
+      409,
+      'join_window_closed',
+    ],
+    [
+      'another tutor may not reschedule',
+      otherTutor,
+      `/reschedule-session/${B.beyond12Hours}`,
+      { date: '2099-01-01', start_time: '10:00', end_time: '11:00' },
+      403,
+      'forbidden_not_participant',
+    ],
     [
       'another student may not join',
       otherStudent,
@@ -333,7 +363,8 @@ describe('the rules of the booking actions', () => {
   it('opens the room only inside the window, as a loopback ws:// address in development', async () => {
     for (const who of [student, tutor]) {
       const r = await call(`/bookings/${B.inWindow}/join`, { token: who(), body: {} });
-      expect(r.body).toMatchObject({ status: 200, data: { room: `booking-${B.inWindow}` } });
+      expect(r.body.status).toBe(200);
+      expect(r.body.data.room).toMatch(/^lesson-502-\d+$/);
       expect(r.body.data.ws_url).toMatch(/^ws:\/\/(localhost|127\.0\.0\.1):\d+\/rooms$/);
       expect(r.body.data.token).toMatch(/^[\w-]{20,}$/);
     }
@@ -427,4 +458,25 @@ describe('the rules of the booking actions', () => {
       dispute_id: 80_000 + id,
     });
   });
+});
+
+describe('the reasons the sheets offer', () => {
+  it.each([
+    ['en', 'Schedule conflict', 'Tutor did not attend'],
+    ['ar', 'تعارض في المواعيد', 'لم يحضر المعلم'],
+  ])(
+    'come as maps a sheet can pick, in the reader’s language (%s)',
+    async (lang, cancel, dispute) => {
+      const { body } = await call(`/settings?lang=${lang}`);
+      const data = body.data as {
+        _cancellation_reason_setting: {
+          cancellation_reasons: Record<string, Record<string, string>>;
+        };
+        _dispute_setting: { dispute_reasons: { dispute_reason: string }[] };
+      };
+      const reasons = Object.values(data._cancellation_reason_setting.cancellation_reasons);
+      expect(Object.values(reasons[0]!)[0]).toBe(cancel);
+      expect(data._dispute_setting.dispute_reasons[0]!.dispute_reason).toBe(dispute);
+    },
+  );
 });

@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hashPassword } from '../common/db';
 import { type SeedLanguage, seedLanguageOf } from '../common/language';
 import { asMap, asText, originOf } from '../common/readers';
-import { dollars, isoInZone, wallParts, zonedInstant } from './booking-model';
+import { type BookingRow, dollars, isoInZone, wallParts, zonedInstant } from './booking-model';
 import { offerById, type SessionOffer, timetableOf } from './booking-seed';
 import type { TutoringData, TutoringUserRow } from './data';
 import { tutoringUserJson } from './data';
@@ -53,17 +53,8 @@ const COLUMNS = [
   'completed_at INTEGER',
 ];
 
-interface Row {
-  id: number;
-  student_id: number;
-  tutor_id: number;
-  start_time: number;
-  end_time: number | null;
-  status: string;
-  session_id: number | null;
-  slot_id: number | null;
-  trial: number | null;
-  price_cents: number | null;
+/** A row of the bookings table with what happens after booking. */
+interface Row extends BookingRow {
   join_opens_at: number | null;
   join_closes_at: number | null;
   review_id: number | null;
@@ -317,6 +308,25 @@ function leftTime(ms: number, lang: SeedLanguage): string {
 
 const REVIEW_LABELS = ['pending', 'approved', 'rejected'] as const;
 
+function isZone(name: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The zone a booking's wall times are written and read in: the phone's (`timeZoneId`) when it
+ * names one, else the tutor's, so `date` and `start_time` read right as the phone's local time.
+ */
+function zoneFor(req: FastifyRequest, row: { tutor_id: number }): string {
+  const header = asText(req.headers.timezoneid).trim();
+  if (header && isZone(header)) return header;
+  return timetableOf(row.tutor_id)?.zone ?? 'UTC';
+}
+
 export function registerSessionBookingRoutes(
   api: FastifyInstance,
   { data, withUser, introOf }: { data: TutoringData; withUser: WithUser; introOf: IntroOf },
@@ -372,7 +382,7 @@ export function registerSessionBookingRoutes(
   function bookingJson(req: FastifyRequest, row: Row, now = Date.now()) {
     const lang = seedLanguageOf(req);
     const offer = offerOf(row);
-    const zone = timetableOf(row.tutor_id)?.zone ?? 'UTC';
+    const zone = zoneFor(req, row);
     const end = endOf(row);
     const start = wallParts(row.start_time, zone);
     const { opens, closes } = windowOf(row);
@@ -558,7 +568,8 @@ export function registerSessionBookingRoutes(
       const origin = new URL(originOf(req));
       const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(origin.hostname);
       const scheme = loopback && origin.protocol === 'http:' ? 'ws:' : 'wss:';
-      const room = `booking-${row.id}`;
+      // One room per session time, so every student of a group session meets in it.
+      const room = `lesson-${row.tutor_id}-${row.start_time}`;
       return {
         status: 200,
         message: t(req, 'joined'),
@@ -676,9 +687,9 @@ export function registerSessionBookingRoutes(
       if (!hm.test(from)) errors.start_time = 'bad_time';
       if (!hm.test(to)) errors.end_time = 'bad_time';
       if (Object.keys(errors).length > 0) return invalid(reply, req, errors);
-      // The times are the tutor's, as the bookings show them; an end before the start is the
+      // The times are in the zone the bookings were shown in; an end before the start is the
       // next day's.
-      const zone = timetableOf(row.tutor_id)?.zone ?? 'UTC';
+      const zone = zoneFor(req, row);
       const start = zonedInstant(date, from, zone);
       let end = zonedInstant(date, to, zone);
       if (end <= start) end += 24 * HOUR;

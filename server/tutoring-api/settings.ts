@@ -2,6 +2,18 @@
 
 const RTL_LANGUAGES = new Set(['ar', 'fa', 'ur']);
 
+const CANCEL_REASONS = [
+  { en: 'Schedule conflict', ar: 'تعارض في المواعيد' },
+  { en: 'Feeling unwell', ar: 'أشعر بوعكة' },
+  { en: 'Booked by mistake', ar: 'حجزت بالخطأ' },
+];
+
+const DISPUTE_REASONS = [
+  { en: 'Tutor did not attend', ar: 'لم يحضر المعلم' },
+  { en: 'Session ended early', ar: 'انتهت الحصة مبكرًا' },
+  { en: 'Poor connection', ar: 'اتصال ضعيف' },
+];
+
 export interface SettingsOptions {
   /** The operator has switched Google sign-in on (a test control). */
   socialLogin?: boolean;
@@ -13,7 +25,7 @@ export function settingsData(
   options: SettingsOptions = {},
 ): Record<string, unknown> {
   const own = translations(lang);
-  const ar = lang === 'ar';
+  const ar = lang.trim().toLowerCase().startsWith('ar');
   return {
     translations: Object.keys(own).length > 0 ? own : translations('en'),
     _general: {
@@ -50,20 +62,18 @@ export function settingsData(
       { name: 'Card', slug: 'stripe', image: '', is_selected: true },
       { name: 'Wallet', slug: 'wallet', image: '', is_selected: false },
     ],
-    // Each reason is a one-entry map, as the operator's site stores them; the app sends its text.
+    // Reasons as the sheets pick them: a cancel reason is a map shown by its first value, a
+    // dispute reason a map with `dispute_reason`; in the request's language.
     _cancellation_reason_setting: {
-      cancellation_reasons: {
-        '1': { reason: ar ? 'تعارض في المواعيد' : 'Schedule conflict' },
-        '2': { reason: ar ? 'أشعر بتوعك' : 'Feeling unwell' },
-        '3': { reason: ar ? 'حجزت بالخطأ' : 'Booked by mistake' },
-      },
+      cancellation_reasons: Object.fromEntries(
+        CANCEL_REASONS.map((r, i) => [String(i + 1), { reason: ar ? r.ar : r.en }]),
+      ),
     },
     _dispute_setting: {
-      dispute_reasons: [
-        { dispute_reason: ar ? 'لم يحضر المعلم' : 'Tutor did not attend' },
-        { dispute_reason: ar ? 'انتهت الحصة مبكرًا' : 'Session ended early' },
-        { dispute_reason: ar ? 'اتصال ضعيف' : 'Poor connection' },
-      ],
+      dispute_reasons: DISPUTE_REASONS.map((r, i) => ({
+        id: i + 1,
+        dispute_reason: ar ? r.ar : r.en,
+      })),
     },
     broadcasting: { key: 'local-stand-in', options: { cluster: 'mt1' } },
   };

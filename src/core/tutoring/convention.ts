@@ -40,12 +40,14 @@ function decode(body: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-const messageOf = (body: unknown, fallback: string): string =>
+/** The body's own non-empty `message`, else the fallback. */
+export const messageOf = (body: unknown, fallback: string): string =>
   isJsonMap(body) && typeof body.message === 'string' && body.message !== ''
     ? body.message
     : fallback;
 
-const errorsOf = (body: unknown): Record<string, unknown> =>
+/** The body's `errors` map, else {}. */
+export const errorsOf = (body: unknown): Record<string, unknown> =>
   isJsonMap(body) && isJsonMap(body.errors) ? body.errors : {};
 
 /**

@@ -18,6 +18,8 @@ export {
   PARSE_FAILURE_MESSAGE,
   readTutoringReply,
   RefusedPathSegment,
+  errorsOf as replyErrorsOf,
+  messageOf as replyMessageOf,
   type ReplyReading,
   type ReplyRule,
   runTutoringEndpoint,

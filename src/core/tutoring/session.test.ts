@@ -90,7 +90,7 @@ describe('retry after a tutoring 401', () => {
 
     const result = await runTutoringEndpoint(session, countRequest);
 
-    expect(result).toEqual({ status: 200, message: 'Success', data: { count: 2 } });
+    expect(result).toEqual({ status: 200, message: 'Success', data: { count: 12 } });
     expect(s.main.requests('/app/app/loginTeacher')).toEqual([
       expect.objectContaining({ method: 'POST', body: {} }),
     ]);

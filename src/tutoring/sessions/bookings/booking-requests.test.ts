@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 import { captureLogs } from '@/core/testing';
-import type { TutoringReply, TutoringResult } from '@/core/tutoring';
+import { standInsForFile } from '@/core/testing/stand-ins';
+import { TutoringApiClient, type TutoringReply, type TutoringResult } from '@/core/tutoring';
 
+import { OTHER_STUDENT_ID, SEEDED_BOOKINGS } from '../../../../server/tutoring-api/bookings';
+import { joinRoomOf } from './booking-record';
 import {
   type BookingDeps,
   cancelSession,
@@ -132,7 +135,7 @@ describe('what each booking operation sends', () => {
       (d) => rescheduleSession(d, 'tok', '7', reschedule),
       'POST',
       '/reschedule-session/7',
-      JSON_HEADERS,
+      { ...APP_HEADERS, ...JSON_HEADERS },
       {
         date: '2027-01-05',
         start_time: '14:00',
@@ -402,3 +405,60 @@ describe('replies of the actions by status', () => {
     expect(lines).not.toContain('tok');
   });
 });
+
+describe('against the tutoring stand-in', () => {
+  const s = standInsForFile();
+  // The app's own client and headers: the language, the phone's zone, JSON even without a body.
+  const live = (): BookingDeps => ({
+    client: new TutoringApiClient(undefined, undefined, { language: () => 'ar' }),
+    baseUrl: s.servers.tutoringUrl,
+    headers: (t) => ({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      timeZoneId: 'Asia/Jakarta',
+      Authorization: `Bearer ${t}`,
+    }),
+  });
+  const student = () =>
+    s.servers.tutoring.link.signInMainUser(s.servers.seed.users[0]!.userId).data!.token;
+
+  it('pages the upcoming bookings by cursor in the phone zone and the app language', async () => {
+    const first = await fetchBookingsPage(live(), student(), { scope: 'upcoming' });
+    const data = first.data as { items: JsonItem[]; next_cursor: string; has_more: boolean };
+    expect([data.items.length, data.has_more]).toEqual([10, true]);
+    expect(data.items[0]).toMatchObject({ time_zone: 'Asia/Jakarta' });
+    expect(first.message).toBe('تم جلب الحجوزات');
+    const second = await fetchBookingsPage(live(), student(), {
+      scope: 'upcoming',
+      cursor: data.next_cursor,
+    });
+    const rest = (second.data as { items: JsonItem[]; has_more: boolean }).items;
+    expect(rest.length).toBeGreaterThan(0);
+    expect(rest.map((b) => b.id)).not.toContain(data.items[9]!.id);
+  });
+
+  it('joins inside the window, and answers each refusal as the server words it', async () => {
+    const token = student();
+    const granted = await joinLiveBooking(live(), token, SEEDED_BOOKINGS.inWindow);
+    expect(granted.status).toBe(200);
+    expect(joinRoomOf(granted).room).toMatch(/^lesson-/);
+    expect(await joinLiveBooking(live(), token, SEEDED_BOOKINGS.within12Hours)).toMatchObject({
+      status: 409,
+      code: 'join_not_open_yet',
+    });
+    const other = s.servers.tutoring.data.issueToken(OTHER_STUDENT_ID);
+    expect(await joinLiveBooking(live(), other, SEEDED_BOOKINGS.inWindow)).toMatchObject({
+      status: 403,
+      code: 'forbidden_not_participant',
+    });
+    expect(
+      await cancelSession(live(), token, SEEDED_BOOKINGS.within12Hours, 'Illness', ''),
+    ).toMatchObject({ status: 422, code: 'within_12_hours' });
+    expect(await postCompleteBooking(live(), token, SEEDED_BOOKINGS.within12Hours)).toMatchObject({
+      status: 422,
+      message: 'لم تنتهِ الحصة بعد.',
+    });
+  });
+});
+
+type JsonItem = Record<string, unknown> & { id: number };

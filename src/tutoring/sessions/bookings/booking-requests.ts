@@ -6,6 +6,9 @@ import { isJsonMap, type JsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
   type EndpointDeps,
+  replyErrorsOf,
+  replyMessageOf,
+  tutoringAuthHeaders,
   tutoringId,
   tutoringPath,
   TutoringReadFailure,
@@ -22,17 +25,9 @@ export const BOOKINGS_PAGE_SIZE = 10;
 export const BOOKINGS_FETCH_PREFIX = 'Error fetching bookings list: ';
 const BOOKINGS_FAILED = 'Failed to load bookings list';
 
-const withRepeat = (d: BookingDeps): EndpointDeps => ({
-  client: d.client,
-  session: d.session,
-  baseUrl: d.baseUrl,
-});
+// Every endpoint here but the join is asked again after a token refresh.
 const once = (d: BookingDeps): EndpointDeps => ({ client: d.client, baseUrl: d.baseUrl });
-
-const messageOr = (body: unknown, fallback: string): string =>
-  isJsonMap(body) && typeof body.message === 'string' && body.message !== ''
-    ? body.message
-    : fallback;
+const messageOr = replyMessageOf;
 
 const dataOr = (body: unknown): unknown =>
   isJsonMap(body) && body.data !== undefined && body.data !== null ? body.data : {};
@@ -65,7 +60,7 @@ export async function fetchBookingsPage(
   q: BookingsPageQuery,
 ): Promise<JsonMap> {
   try {
-    const reply = await callTutoringEndpoint(withRepeat(d), token, {
+    const reply = await callTutoringEndpoint(d, token, {
       kind: 'read',
       path: () => '/bookings',
       query: {
@@ -137,7 +132,7 @@ const actionRule = (success: string, failure: string) =>
 
 /** POST `/complete-booking/<id>`: the student marks a finished session completed. */
 export const postCompleteBooking = (d: BookingDeps, token: string, bookingId: number) =>
-  callTutoringEndpoint(withRepeat(d), token, {
+  callTutoringEndpoint(d, token, {
     kind: 'create',
     path: () => tutoringPath('/complete-booking', tutoringId(bookingId)),
     ...actionRule('Booking completed successfully', 'Failed to complete booking'),
@@ -160,7 +155,7 @@ export function saveBookingReview(
   r: ReviewInput,
 ): Promise<TutoringResult> {
   const editing = r.reviewId !== undefined && r.reviewId !== null;
-  return callTutoringEndpoint(withRepeat(d), token, {
+  return callTutoringEndpoint(d, token, {
     kind: editing ? 'change' : 'create',
     path: () => tutoringPath('/review', tutoringId(editing ? r.reviewId : r.bookingId)),
     headers: (t) => ({
@@ -178,7 +173,7 @@ export function saveBookingReview(
         : {
             status,
             message: messageOr(body, 'Failed to save review'),
-            errors: isJsonMap(body) && isJsonMap(body.errors) ? body.errors : {},
+            errors: replyErrorsOf(body),
           },
   });
 }
@@ -214,9 +209,11 @@ export const rescheduleSession = (
   bookingId: string | number,
   r: RescheduleInput,
 ) =>
-  callTutoringEndpoint(withRepeat(d), token, {
+  callTutoringEndpoint(d, token, {
     kind: 'create',
     path: () => tutoringPath('/reschedule-session', tutoringId(bookingId)),
+    // The app's headers too: their `timeZoneId` tells the server the zone of the bare times.
+    headers: (t) => ({ ...d.headers(t), ...tutoringAuthHeaders(t) }),
     body: {
       date: r.date,
       start_time: r.startTime,
@@ -243,7 +240,7 @@ export async function cancelSession(
 ): Promise<TutoringResult> {
   let last: TutoringReply | undefined;
   try {
-    return await callTutoringEndpoint(withRepeat(d), token, {
+    return await callTutoringEndpoint(d, token, {
       kind: 'create',
       path: () => tutoringPath('/cancel-session', tutoringId(bookingId)),
       body: { cancelReason, description },
@@ -278,7 +275,7 @@ export const postDispute = (
   reason: string,
   description: string,
 ) =>
-  callTutoringEndpoint(withRepeat(d), token, {
+  callTutoringEndpoint(d, token, {
     kind: 'create',
     path: () => tutoringPath('/dispute', tutoringId(bookingId)),
     body: { reason, description },
