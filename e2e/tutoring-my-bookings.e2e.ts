@@ -108,6 +108,20 @@ describe('my bookings', () => {
     },
   );
 
+  it('is the tutoring home’s bookings tab, whose back arrow returns to the tutors', async () => {
+    const { page, errors } = await openSignedIn(browser, '/e2e/pages/tutoring.html?open=home', {
+      before: markWidgetSheetSeen,
+    });
+    const home = shownPage(page, '[data-route="tutoring.home"]');
+    await home.locator('.tutoring-home-bar-item[data-tab="booking"]').click();
+    const upcoming = home.locator('[data-scope="upcoming"]');
+    await upcoming.locator('.mb-card').first().waitFor();
+    await screenshot(page, 'tutoring-my-bookings-home-tab-en');
+    await home.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => home.locator('.tutoring-home').getAttribute('data-tab')).toBe('search');
+    expect(errors).toEqual([]);
+  });
+
   it('offers a failed next page again from its retry row', async () => {
     const { page, errors } = await openSignedIn(browser, '/myBooking', {
       before: markWidgetSheetSeen,

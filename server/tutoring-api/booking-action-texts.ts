@@ -40,5 +40,10 @@ export const BOOKING_ACTION_TEXTS: Record<string, Record<string, string>> = {
     failed_to_start_chat: 'تعذّر بدء المحادثة',
     invalid_data: 'بيانات غير صالحة',
     star_rating: '%s من 5 نجوم',
+    status: 'الحالة',
+    canceler: 'ألغاها',
+    role_tutor: 'المعلم',
+    role_student: 'الطالب',
+    cancellation_time: 'وقت الإلغاء',
   },
 };

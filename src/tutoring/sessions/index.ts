@@ -1,7 +1,7 @@
 import { defineFeature } from '@/core/feature';
 import { bookingDepsOf, bookingRequests } from '@/tutoring/booking';
 
-import { myBookingsPages } from './bookings/entries';
+import { myBookingsPages, myBookingsView } from './bookings/entries';
 import { bookingDetailPages } from './detail/entries';
 import { DisputeDiscussionStore } from './dispute-discussion-store';
 import { sessionPackPages, tutorSessionSections } from './packs/entries';
@@ -13,6 +13,7 @@ export {
   BookingListActions,
 } from './actions/booking-actions';
 export { CancelForm, cancellationReasonsOf } from './actions/cancel-form';
+export { cancelInfoRows } from './actions/cancel-info';
 export { DisputeForm, readDisputeReasons, validateDisputeForm } from './actions/dispute-form';
 export { RescheduleForm } from './actions/reschedule-form';
 export {
@@ -30,11 +31,28 @@ export {
 } from './actions/views/BookingDetailActions';
 export { ContactTutorDialog, showContactTutorDialog } from './actions/views/ContactTutorDialog';
 export type { PickDate } from './actions/views/DatePickerSheet';
+export { LabelValueSheet, showBookingCancelInfo } from './actions/views/LabelValueSheet';
 export {
   type BookingRowActions,
   useBookingListRowActions,
 } from './actions/views/use-booking-list-row-actions';
+export {
+  bookingCardButton,
+  bookingCardValues,
+  bookingRowOffers,
+  canReviewBooking,
+  disputeIdToOpen,
+  reviewSummaryOf,
+} from './bookings/booking-card-values';
 export { type SessionBookingRequests, sessionBookingRequests } from './bookings/booking-deps';
+export { openBookingDispute } from './bookings/booking-list-actions';
+export {
+  type BookingListDeps,
+  bookingListFooter,
+  type BookingListState,
+  BookingListStore,
+  canLoadMoreBookings,
+} from './bookings/booking-list-store';
 export {
   BOOKING_ID_KEYS,
   bookingEndOf,
@@ -63,6 +81,7 @@ export type {
   RescheduleInput,
   ReviewInput,
 } from './bookings/booking-requests';
+export { bookingsWebAddress, webEntryHost, webEntryTexts } from './bookings/web-entry';
 export {
   type BookingDetailFlags,
   bookingDetailFlags,
@@ -115,6 +134,8 @@ declare module '@/core/services' {
     upcomingBookings: UpcomingBookingsStore;
     /** The tutor page's personalised sessions and session packs (the discovery page draws them). */
     tutorSessionSections: typeof tutorSessionSections;
+    /** My bookings as the tutoring home's bookings tab shows it, with its back action. */
+    myBookingsView: typeof myBookingsView;
   }
 }
 
@@ -128,6 +149,7 @@ export const tutoringSessionsFeature = defineFeature({
           (await bookingRequests()).fetchUpcomingBookingCount(bookingDepsOf(s), token),
       }),
     tutorSessionSections: () => tutorSessionSections,
+    myBookingsView: () => myBookingsView,
   },
   pages: { ...sessionPackPages, ...myBookingsPages, ...bookingDetailPages },
   signOut: (s) => s.upcomingBookings.reset(),

@@ -303,7 +303,7 @@ function ProfileIcon({ selected }: { selected: boolean }) {
 }
 
 export function TutoringHomePage() {
-  const { tutoringSession, tutoringSettings, tutoringTexts } = useServices();
+  const { tutoringSession, tutoringSettings, tutoringTexts, myBookingsView } = useServices();
   const { list, lookups, feedback } = useHomeStores();
   const signedIn = useStore(tutoringSession, (s) => !!s.token && s.userData !== null);
   const texts = useStore(tutoringTexts, (s) => s.texts);
@@ -337,9 +337,7 @@ export function TutoringHomePage() {
                 {tab === 'community' && (
                   <SectionPending title={t('community', 'Community')} onBack={toList} />
                 )}
-                {tab === 'booking' && (
-                  <SectionPending title={t('my_bookings', 'My bookings')} onBack={toList} />
-                )}
+                {tab === 'booking' && myBookingsView({ onBack: toList })}
                 {tab === 'profile' && (
                   <IonContent>{signedIn ? <ProfileMenuPage /> : <GuestProfileMenu />}</IonContent>
                 )}

@@ -119,7 +119,8 @@ export interface MyBookingsPageProps {
   onBack?: () => void;
 }
 
-export function MyBookingsPage({ onBack }: MyBookingsPageProps) {
+/** The title bar, the two tabs and their lists; the tutoring home shows it as its bookings tab. */
+export function MyBookingsView({ onBack }: MyBookingsPageProps) {
   const { connectivity } = useServices();
   const online = useStore(connectivity, (s) => s.isOnline);
   const m = useMessages();
@@ -130,40 +131,47 @@ export function MyBookingsPage({ onBack }: MyBookingsPageProps) {
     setTab(scope);
     setMade((was) => (was.includes(scope) ? was : [...was, scope]));
   };
+  if (!online) {
+    return (
+      <div className="mb-offline" role="alert">
+        {m.networkError}
+      </div>
+    );
+  }
+  return (
+    <div className="mb-view">
+      <TutoringPageHeader
+        title={m.myBookings}
+        onBack={onBack}
+        end={<BookingsWebEntryButton forTutor={false} />}
+      />
+      <div className="mb-tabs" role="tablist">
+        {TABS.map((scope) => (
+          <button
+            key={scope}
+            type="button"
+            role="tab"
+            className="mb-tab"
+            aria-selected={tab === scope}
+            aria-controls={`my-bookings-${scope}`}
+            onClick={() => show(scope)}
+          >
+            {scope === 'upcoming' ? m.tabUpcoming : m.tabPast}
+          </button>
+        ))}
+      </div>
+      {TABS.filter((scope) => made.includes(scope)).map((scope) => (
+        <BookingListTab key={scope} scope={scope} visible={tab === scope} />
+      ))}
+    </div>
+  );
+}
+
+export function MyBookingsPage({ onBack }: MyBookingsPageProps) {
   return (
     <IonPage data-route="/myBooking" className="mb-page">
       <TutoringLookFrame>
-        {!online ? (
-          <div className="mb-offline" role="alert">
-            {m.networkError}
-          </div>
-        ) : (
-          <>
-            <TutoringPageHeader
-              title={m.myBookings}
-              onBack={onBack}
-              end={<BookingsWebEntryButton forTutor={false} />}
-            />
-            <div className="mb-tabs" role="tablist">
-              {TABS.map((scope) => (
-                <button
-                  key={scope}
-                  type="button"
-                  role="tab"
-                  className="mb-tab"
-                  aria-selected={tab === scope}
-                  aria-controls={`my-bookings-${scope}`}
-                  onClick={() => show(scope)}
-                >
-                  {scope === 'upcoming' ? m.tabUpcoming : m.tabPast}
-                </button>
-              ))}
-            </div>
-            {TABS.filter((scope) => made.includes(scope)).map((scope) => (
-              <BookingListTab key={scope} scope={scope} visible={tab === scope} />
-            ))}
-          </>
-        )}
+        <MyBookingsView onBack={onBack} />
       </TutoringLookFrame>
     </IonPage>
   );

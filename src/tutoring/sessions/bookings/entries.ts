@@ -1,6 +1,6 @@
-// My bookings, with its own chunk.
+// My bookings, with its own chunk: the route's page and the view the tutoring home shows as a tab.
 import { routePages } from '@/core/feature';
-import { lazyPage } from '@/ui/navigation';
+import { lazyPage, lazyView } from '@/ui/navigation';
 
 declare module '@/core/pages' {
   interface PageArgs {
@@ -12,3 +12,7 @@ declare module '@/core/pages' {
 export const myBookingsPages = routePages({
   '/myBooking': lazyPage(() => import('./MyBookingsPage').then((m) => m.MyBookingsRoute)),
 });
+
+export const myBookingsView = lazyView(() =>
+  import('./MyBookingsPage').then((m) => m.MyBookingsView),
+);

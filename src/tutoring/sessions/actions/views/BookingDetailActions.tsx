@@ -13,6 +13,7 @@ import { useLanguage, useMessages } from '@/l10n';
 import { useTutoringFeedback } from '@/tutoring/core';
 
 import { bookingActionOpsOf } from '../action-deps';
+import { sheetText } from '../action-ops';
 import { BookingDetailActions as Actions } from '../booking-actions';
 import { reviewOf, reviewStatusOf, shownRating } from '../review';
 import { bookingActionTexts, bookingSheets } from './booking-sheets';
@@ -88,7 +89,7 @@ export function BookingDetailActions({
     });
   });
   const { completing } = useStore(actions);
-  const tt = (key: string, english: string) => s.tutoringTexts.textOr(key, english);
+  const tt = (key: string, english: string) => sheetText(s.tutoringTexts, key, english);
   return (
     <div className="ba-actions">
       {flags.showComplete && !tutor ? (

@@ -5,7 +5,7 @@ import type { AppMessages } from '@/l10n';
 import { showStatusToast } from '@/tutoring/core';
 import { showBottomSheet } from '@/ui/sheets';
 
-import type { BookingActionOps } from '../action-ops';
+import { type BookingActionOps, sheetText } from '../action-ops';
 import type { BookingActionTexts } from '../booking-actions';
 import { CancelForm, cancellationReasonsOf } from '../cancel-form';
 import { DisputeForm, readDisputeReasons } from '../dispute-form';
@@ -31,7 +31,7 @@ export type SheetServices = Pick<
 
 /** The notices' texts: the app's catalogue where it has the key, else the tutoring table. */
 export function bookingActionTexts(m: AppMessages, s: SheetServices): BookingActionTexts {
-  const tt = (key: string, english: string) => s.tutoringTexts.textOr(key, english);
+  const tt = (key: string, english: string) => sheetText(s.tutoringTexts, key, english);
   return {
     loginAgain: m.loginAgain,
     invalidBookingId: tt('invalid_booking_id', 'Invalid booking id'),
@@ -60,7 +60,7 @@ export interface BookingSheetsOptions {
 export function bookingSheets(o: BookingSheetsOptions) {
   const { s, m, ops } = o;
   const t = (key: string) => s.tutoringTexts.translate(key);
-  const tt = (key: string, english: string) => s.tutoringTexts.textOr(key, english);
+  const tt = (key: string, english: string) => sheetText(s.tutoringTexts, key, english);
   const token = () => s.tutoringSession.token;
   const toasts = {
     success: (text: string) => showStatusToast(s.feedback, text, true),
@@ -193,7 +193,7 @@ export function bookingSheets(o: BookingSheetsOptions) {
               submit: editing
                 ? tt('update_review', 'Update review')
                 : tt('submit_review', 'Submit review'),
-              starLabel: (n) => s.tutoringTexts.translate('star_rating', n),
+              starLabel: (n) => tt('star_rating', '%s of 5 stars').replace('%s', String(n)),
             }}
             onSaved={(record) => {
               saved = record;
