@@ -20,10 +20,15 @@ import { isTutorRole } from '@/tutoring/booking';
 import { loadMoreBookingsIfNeeded, TutoringLookFrame, TutoringPageHeader } from '@/tutoring/core';
 
 import { bookingRowOffers } from './booking-card-values';
-import { bookingListFooter, BookingListStore, canLoadMoreBookings } from './booking-list-store';
+import {
+  bookingListFooter,
+  BookingListStore,
+  canLoadMoreBookings,
+  refreshTabWhenEmpty,
+} from './booking-list-store';
 import type { BookingScope } from './booking-requests';
 import { bookingListDepsOf } from './list-deps';
-import { type BookingRowActions, useBookingRowActions } from './use-booking-row-actions';
+import { useBookingTabActions } from './use-booking-row-actions';
 import { BookingCard, BookingListSkeleton } from './views/BookingCard';
 import { BookingsWebEntryButton } from './views/BookingsWebEntryButton';
 
@@ -38,13 +43,11 @@ function BookingListTab({ scope, visible }: { scope: BookingScope; visible: bool
   );
   const state = useStore(store);
   const isTutor = useStore(services.tutoringSession, (s) => isTutorRole(s.userData));
-  const actions: BookingRowActions = useBookingRowActions(store);
+  const actions = useBookingTabActions(store);
   useEffect(() => () => store.dispose(), [store]);
   useEffect(() => {
     // An empty idle tab loads when it is shown; one with bookings keeps them.
-    if (!visible) return;
-    const s = store.getState();
-    if (s.items.length === 0 && !s.isLoading) void store.reloadBookingsFirstPage();
+    if (visible) void refreshTabWhenEmpty(store);
   }, [visible, store]);
 
   const footer = bookingListFooter(state);
@@ -53,9 +56,9 @@ function BookingListTab({ scope, visible }: { scope: BookingScope; visible: bool
     return {
       onOpen: () => actions.open(booking),
       onJoin: offers.join ? () => actions.join(booking) : undefined,
-      onComplete:
-        offers.complete && actions.complete ? () => actions.complete?.(booking) : undefined,
-      onReview: offers.review && actions.review ? () => actions.review?.(booking) : undefined,
+      onComplete: offers.complete ? () => actions.complete(booking) : undefined,
+      completing: actions.isCompleting(booking),
+      onReview: offers.review ? () => actions.review(booking) : undefined,
     };
   };
   return (

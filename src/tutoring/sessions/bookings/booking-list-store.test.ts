@@ -9,6 +9,7 @@ import {
   type BookingListState,
   BookingListStore,
   canLoadMoreBookings,
+  refreshTabWhenEmpty,
 } from './booking-list-store';
 
 const page = (items: unknown[], more: { next_cursor?: unknown; has_more?: unknown } = {}) => ({
@@ -153,6 +154,16 @@ describe('BookingListStore', () => {
     await done;
     t.store.notifyBookingsChanged();
     expect(told).toBe(before);
+  });
+
+  it('reloads a tab shown empty, and leaves one that loads or has bookings', async () => {
+    const t = scripted();
+    const first = refreshTabWhenEmpty(t.store);
+    expect(refreshTabWhenEmpty(t.store)).toBeNull();
+    await t.answer(page([{ id: 1 }]));
+    await first;
+    expect(refreshTabWhenEmpty(t.store)).toBeNull();
+    expect(t.asked).toHaveLength(1);
   });
 
   it('patches the first booking of an identity, and only when one has it', async () => {

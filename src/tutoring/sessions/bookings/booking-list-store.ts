@@ -170,6 +170,15 @@ export class BookingListStore extends Store<BookingListState> {
   }
 }
 
+/** A tab shown empty and idle loads its first page; one with bookings, or loading, stays. */
+export function refreshTabWhenEmpty(
+  store: Pick<BookingListStore, 'getState' | 'reloadBookingsFirstPage'>,
+): Promise<void> | null {
+  const s = store.getState();
+  if (s.items.length > 0 || s.isLoading) return null;
+  return store.reloadBookingsFirstPage();
+}
+
 /** What the list shows below its rows. */
 export type BookingListFooter = 'skeleton' | 'error' | 'empty' | 'loading' | 'retry' | 'end';
 

@@ -4,19 +4,20 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { JsonMap } from '@/core/parse';
 import { openPage } from '@/ui/navigation';
 
+import { useBookingListRowActions } from '../actions/views/use-booking-list-row-actions';
 import { useBookingListJoin } from '../joining/use-booking-list-join';
 import { openBookingDispute } from './booking-list-actions';
 import type { BookingListStore } from './booking-list-store';
 
-export interface BookingRowActions {
+export interface BookingTabActions {
   open(booking: JsonMap): void;
   join(booking: JsonMap): void;
-  /** Absent until there is a way to do it; the card then hides its control. */
-  complete?: (booking: JsonMap) => void;
-  review?: (booking: JsonMap) => void;
+  complete(booking: JsonMap): void;
+  review(booking: JsonMap): void;
+  isCompleting(booking: JsonMap): boolean;
 }
 
-export function useBookingRowActions(store: BookingListStore): BookingRowActions {
+export function useBookingTabActions(store: BookingListStore): BookingTabActions {
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -25,16 +26,23 @@ export function useBookingRowActions(store: BookingListStore): BookingRowActions
     };
   }, []);
   const join = useBookingListJoin();
-  return useMemo(
+  const rows = useBookingListRowActions(store);
+  const base = useMemo(
     () => ({
-      open: (booking) =>
+      open: (booking: JsonMap) =>
         void openBookingDispute(booking, store, {
           openDispute: (disputeId) => openPage('app.disputeDetail', { disputeId }),
           openDetail: (b) => openPage('tutoring.bookingDetail', { booking: b }),
           isShown: () => shown.current && !store.isDisposed,
         }),
-      join: (booking) => void join(booking),
+      join: (booking: JsonMap) => void join(booking),
     }),
     [store, join],
   );
+  return {
+    ...base,
+    complete: (booking) => void rows.complete(booking),
+    review: (booking) => void rows.review(booking),
+    isCompleting: (booking) => rows.isCompleting(booking),
+  };
 }

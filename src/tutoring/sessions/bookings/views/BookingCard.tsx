@@ -16,6 +16,8 @@ export interface BookingCardProps {
   onOpen: () => void;
   onJoin?: () => void;
   onComplete?: () => void;
+  /** A completion of this booking runs. */
+  completing?: boolean;
   onReview?: () => void;
 }
 
@@ -47,7 +49,14 @@ function ReviewLine({ booking }: { booking: JsonMap }) {
   );
 }
 
-export function BookingCard({ booking, onOpen, onJoin, onComplete, onReview }: BookingCardProps) {
+export function BookingCard({
+  booking,
+  onOpen,
+  onJoin,
+  onComplete,
+  completing = false,
+  onReview,
+}: BookingCardProps) {
   const m = useMessages();
   const v = bookingCardValues(booking);
   const button = bookingCardButton(v, {
@@ -103,7 +112,13 @@ export function BookingCard({ booking, onOpen, onJoin, onComplete, onReview }: B
             </button>
           )}
           {button === 'complete' && (
-            <button type="button" className="mb-button mb-complete" onClick={onComplete}>
+            <button
+              type="button"
+              className="mb-button mb-complete"
+              disabled={completing}
+              aria-busy={completing || undefined}
+              onClick={onComplete}
+            >
               {m.markAsCompleted}
             </button>
           )}
