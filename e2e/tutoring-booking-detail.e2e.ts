@@ -114,9 +114,10 @@ describe('a booking’s detail page', () => {
 
       await p.getByRole('button', { name: x.join }).click();
       const room = classroom(page);
+      // The room the stand-in grants this lesson's students, named by its tutor and start.
       await expect
         .poll(() => room.getByTestId('classroom-room').textContent())
-        .toBe(`booking-${RUNNING}`);
+        .toMatch(/^lesson-502-\d+$/);
       expect(await room.getByTestId('classroom-server').textContent()).toMatch(
         /^ws:\/\/127\.0\.0\.1:\d+\//,
       );

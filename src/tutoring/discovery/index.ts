@@ -29,6 +29,7 @@ export {
   TutorListSheetActions,
 } from './sheet-actions';
 export { IntroVideo, type IntroVideoState } from './tutor-actions/intro-video';
+export { IntroVideoPlayer } from './tutor-actions/IntroVideoSection';
 export {
   FETCH_TUTORS_FAILURE,
   fetchTutors,

@@ -18,6 +18,7 @@ import {
   TutoringSvgIcon,
   useTutoringFeedback,
 } from '@/tutoring/core';
+import { IntroVideoPlayer } from '@/tutoring/discovery';
 import { SmartImage } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
 import { openPage, popRouteSafely, pushNamedRouteGuarded } from '@/ui/navigation';
@@ -305,7 +306,7 @@ function IntroVideoHeader({
 }) {
   const [intro] = useState(() => new BookingIntroVideo(player));
   // Leaving the page stops the video and frees its player.
-  useEffect(() => () => intro.close(), [intro]);
+  useEffect(() => () => intro.disposeBookingDetailScreen(), [intro]);
   const state = useStore(intro);
   const { picture, video } = bookingHeaderMedia(booking);
   const still = picture ? (
@@ -335,7 +336,8 @@ function IntroVideoHeader({
       </div>
     );
   }
-  if (state.playing) return <PlayerView playing={state.playing} />;
+  if (state.playing)
+    return <IntroVideoPlayer playing={state.playing} className="bd-media bd-player" />;
   return (
     <button
       type="button"
@@ -350,26 +352,5 @@ function IntroVideoHeader({
         <span>{t('tap_to_play', 'Tap to play')}</span>
       </span>
     </button>
-  );
-}
-
-function PlayerView({
-  playing,
-}: {
-  playing: NonNullable<ReturnType<BookingIntroVideo['getState']>['playing']>;
-}) {
-  const host = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (host.current) playing.video.mount(host.current);
-  }, [playing.video]);
-  const { width, height } = playing.size;
-  const ratio = width > 0 && height > 0 ? `${width} / ${height}` : '16 / 9';
-  return (
-    <div
-      ref={host}
-      className="bd-media bd-player"
-      data-state="playing"
-      style={{ aspectRatio: ratio }}
-    />
   );
 }
