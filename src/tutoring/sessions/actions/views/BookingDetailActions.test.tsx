@@ -108,7 +108,8 @@ describe('the booking detail actions', () => {
     expect(pickDate.mock.calls[0]).toMatchObject([{ initial: new Date(2026, 0, 2) }]);
     fireEvent.click(within(form).getByRole('button', { name: 'Reschedule time' }));
     fireEvent.click(await within(sheet()).findByRole('button', { name: '14:30' }));
-    await waitFor(() => within(form).getByText('14:30-16:00'));
+    const timeField = within(form).getByRole('button', { name: 'Reschedule time' });
+    await waitFor(() => expect(timeField.textContent).toBe('14:30-16:00'));
     fireEvent.change(within(form).getByLabelText('Reason for rescheduling'), {
       target: { value: 'Exams' },
     });
