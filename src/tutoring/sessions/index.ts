@@ -14,7 +14,12 @@ export {
 } from './actions/booking-actions';
 export { CancelForm, cancellationReasonsOf } from './actions/cancel-form';
 export { cancelInfoRows } from './actions/cancel-info';
-export { DisputeForm, readDisputeReasons, validateDisputeForm } from './actions/dispute-form';
+export {
+  DisputeForm,
+  disputeReasonText,
+  readDisputeReasons,
+  validateDisputeForm,
+} from './actions/dispute-form';
 export { RescheduleForm } from './actions/reschedule-form';
 export {
   derivedEndTime,
@@ -22,7 +27,13 @@ export {
   parseSlotTime,
   RESCHEDULE_TIMES,
 } from './actions/reschedule-times';
-export { type ReviewRecord, ReviewSheet, reviewStatusOf } from './actions/review';
+export {
+  reviewModerationChip,
+  type ReviewRecord,
+  ReviewSheet,
+  reviewStatusOf,
+} from './actions/review';
+export { descriptionRequiredText, disputeSubmittedHintText } from './actions/views/booking-sheets';
 export {
   type BookingActionFlags,
   BookingDetailActions,
@@ -32,6 +43,7 @@ export {
 export { ContactTutorDialog, showContactTutorDialog } from './actions/views/ContactTutorDialog';
 export type { PickDate } from './actions/views/DatePickerSheet';
 export { LabelValueSheet, showBookingCancelInfo } from './actions/views/LabelValueSheet';
+export { SheetChoicePicker, SheetInputField } from './actions/views/SheetParts';
 export {
   type BookingRowActions,
   useBookingListRowActions,

@@ -49,6 +49,12 @@ export function bookingActionTexts(m: AppMessages, s: SheetServices): BookingAct
   };
 }
 
+export const descriptionRequiredText = (m: AppMessages) =>
+  m.descriptionRequired || 'Description is required';
+export const disputeSubmittedHintText = (m: AppMessages) =>
+  m.disputeSubmitSuccessHint ||
+  'Dispute submitted successfully, please go back to the list and refresh to see the latest status.';
+
 export interface BookingSheetsOptions {
   s: SheetServices;
   m: AppMessages;
@@ -89,7 +95,39 @@ export function bookingSheets(o: BookingSheetsOptions) {
     return { state, deps };
   }
 
-  async function reschedule(booking: JsonMap): Promise<boolean> {
+  /** Opens on the booking's day (today without one); a chosen day replaces the form's. */
+  const openRescheduleDatePicker = async (form: RescheduleForm) =>
+    form.chooseDate(
+      await pickDate({
+        initial: form.times.date ?? new Date(),
+        first: FIRST_DAY,
+        last: LAST_DAY,
+        language: o.language,
+        texts: { choose: tt('choose_date', 'Choose'), cancel: m.cancel },
+      }),
+    );
+
+  const openRescheduleTimeList = async (form: RescheduleForm) =>
+    form.chooseTime(
+      await showChoicePicker(s.feedback, {
+        title: t('choose_reschedule_time'),
+        closeLabel: m.closeText,
+        entries: RESCHEDULE_TIMES,
+        centred: true,
+      }),
+    );
+
+  const openCancelReasonList = async (form: CancelForm) =>
+    form.chooseReason(
+      await showChoicePicker(s.feedback, {
+        title: t('cancellation_reason'),
+        closeLabel: m.closeText,
+        entries: cancellationReasonsOf(settings()),
+      }),
+    );
+
+  /** Answers true when the server moved the session. */
+  async function showBookingRescheduleSheet(booking: JsonMap): Promise<boolean> {
     const { state, deps } = formSheet();
     // Made once: the dialog layer may draw the sheet again, and the form must keep its values.
     const form = new RescheduleForm(booking, { ...deps, translate: t });
@@ -104,23 +142,8 @@ export function bookingSheets(o: BookingSheetsOptions) {
             t={t}
             closeLabel={m.closeText}
             onClose={close}
-            onPickDate={() =>
-              void pickDate({
-                initial: form.times.date ?? new Date(),
-                first: FIRST_DAY,
-                last: LAST_DAY,
-                language: o.language,
-                texts: { choose: tt('choose_date', 'Choose'), cancel: m.cancel },
-              }).then(form.chooseDate)
-            }
-            onPickTime={() =>
-              void showChoicePicker(s.feedback, {
-                title: t('choose_reschedule_time'),
-                closeLabel: m.closeText,
-                entries: RESCHEDULE_TIMES,
-                centred: true,
-              }).then(form.chooseTime)
-            }
+            onPickDate={() => void openRescheduleDatePicker(form)}
+            onPickTime={() => void openRescheduleTimeList(form)}
           />
         );
       },
@@ -142,13 +165,7 @@ export function bookingSheets(o: BookingSheetsOptions) {
             t={t}
             closeLabel={m.closeText}
             onClose={close}
-            onPickReason={() =>
-              void showChoicePicker(s.feedback, {
-                title: t('cancellation_reason'),
-                closeLabel: m.closeText,
-                entries: cancellationReasonsOf(settings()),
-              }).then(form.chooseReason)
-            }
+            onPickReason={() => void openCancelReasonList(form)}
           />
         );
       },
@@ -213,8 +230,8 @@ export function bookingSheets(o: BookingSheetsOptions) {
       token,
       texts: {
         selectReason: m.selectReason,
-        descriptionRequired: m.descriptionRequired,
-        submitted: m.disputeSubmitSuccessHint,
+        descriptionRequired: descriptionRequiredText(m),
+        submitted: disputeSubmittedHintText(m),
         unauthorized: m.unauthorizedAccess,
         invalidData: tt('invalid_data', 'Invalid data'),
         networkError: m.networkError,
@@ -269,5 +286,11 @@ export function bookingSheets(o: BookingSheetsOptions) {
       onConfirm,
     });
 
-  return { reschedule, cancel, review, dispute, contactTutor };
+  return {
+    reschedule: showBookingRescheduleSheet,
+    cancel,
+    review,
+    dispute,
+    contactTutor,
+  };
 }
