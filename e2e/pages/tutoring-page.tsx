@@ -1,7 +1,8 @@
 // The whole app, which then opens one tutoring page that only other pages' buttons open
 // (?open=home, notifications, login, register, forgotPassword, myPacks, billing, wallet,
-// sessionDetail or checkout with its arguments as JSON in ?args=, payment with {url, orderId}
-// in ?args=, or teacher with &tutorId= and &slug=), so the browser checks can reach it.
+// sessionDetail, bookingDetail or checkout with its arguments as JSON in ?args=, payment with
+// {url, orderId} in ?args=, or teacher with &tutorId= and &slug=), so the browser checks can
+// reach it.
 import type { PageArgs } from '@/core/pages';
 import { openPage } from '@/ui/navigation';
 
@@ -45,6 +46,11 @@ whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
   }
   if (open === 'billing') void openPage('tutoring.billingDetails');
   if (open === 'wallet') void openPage('wallet.wallet', { initialTab: 1 });
+  if (open === 'bookingDetail') {
+    const args = JSON.parse(query.get('args') ?? '{}') as PageArgs['tutoring.bookingDetail'];
+    void openPage('tutoring.bookingDetail', args);
+    return;
+  }
   if (open === 'teacher') {
     void openPage('/teacher', { tutorId: Number(query.get('tutorId')), slug: query.get('slug') });
   }

@@ -5,8 +5,7 @@ import { createHash } from 'node:crypto';
 
 import type { Plugin } from 'vite';
 
-import { liveRoomOrigins } from '../../src/core/env/live-rooms.ts';
-import { isLoopbackHost } from '../../src/core/env/loopback.ts';
+import { isLoopbackHost, liveRoomOrigins } from '../../src/core/env/live-rooms.ts';
 import {
   PUBLIC_GEOCODER_URL,
   PUBLIC_IP_SERVICE_URLS,
@@ -34,7 +33,7 @@ function originOf(url: string): string | null {
   }
 }
 
-export { isLoopbackHost } from '../../src/core/env/loopback.ts';
+export { isLoopbackHost } from '../../src/core/env/live-rooms.ts';
 
 const setting = (settings: Settings, key: string): string => settings[key]?.trim() ?? '';
 

@@ -12,6 +12,7 @@ export const BOOKING_ACTION_TEXTS: Record<string, Record<string, string>> = {
     what_will_be_covered_in_the_session: 'ما الذي ستتناوله الحصة',
     reschedule_reason_note: 'سبب إعادة الجدولة',
     reschedule_session: 'إعادة جدولة الحصة',
+    cancel_the_session: 'إلغاء الحصة',
     cancellation_reason: 'سبب الإلغاء',
     describe_in_detail: 'اشرح بالتفصيل',
     cancel_session_confirm: 'إلغاء الحصة',
@@ -40,5 +41,10 @@ export const BOOKING_ACTION_TEXTS: Record<string, Record<string, string>> = {
     failed_to_start_chat: 'تعذّر بدء المحادثة',
     invalid_data: 'بيانات غير صالحة',
     star_rating: '%s من 5 نجوم',
+    status: 'الحالة',
+    canceler: 'ألغاها',
+    role_tutor: 'المعلم',
+    role_student: 'الطالب',
+    cancellation_time: 'وقت الإلغاء',
   },
 };

@@ -5,6 +5,7 @@ import { BOOKING_ACTION_TEXTS } from './booking-action-texts';
 import { CART_TEXTS } from './cart-texts';
 import { CHECKOUT_TEXTS } from './checkout-texts';
 import { PAYMENT_TEXTS } from './payment-texts';
+import { BOOKING_DETAIL_TEXTS } from './booking-detail-texts';
 import { SESSION_DETAIL_TEXTS } from './session-detail-texts';
 import { SESSION_PACK_TEXTS } from './session-pack-texts';
 import { SESSION_TIMES_TEXTS } from './session-times-texts';
@@ -326,6 +327,7 @@ function seed(db: Db): void {
       ...PAYMENT_TEXTS[lang],
       ...SLOT_PICKER_TEXTS[lang],
       ...SESSION_DETAIL_TEXTS[lang],
+      ...BOOKING_DETAIL_TEXTS[lang],
       ...SESSION_TIMES_TEXTS[lang],
       ...BOOKING_ACTION_TEXTS[lang],
       ...CART_TEXTS[lang],

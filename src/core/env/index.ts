@@ -15,10 +15,10 @@ export {
 export {
   buildRoomAddressRule,
   isAllowedRoomAddress,
+  isLoopbackHost,
   liveRoomOrigins,
   type RoomAddressRule,
 } from './live-rooms';
-export { isLoopbackHost } from './loopback';
 export {
   flagImageBaseUrl,
   PUBLIC_FLAG_IMAGES_URL,

@@ -28,6 +28,8 @@ export {
   type SheetOpener,
   TutorListSheetActions,
 } from './sheet-actions';
+export { IntroVideo, type IntroVideoState } from './tutor-actions/intro-video';
+export { IntroVideoPlayer } from './tutor-actions/IntroVideoSection';
 export {
   FETCH_TUTORS_FAILURE,
   fetchTutors,
@@ -41,7 +43,6 @@ export {
   type TutorSort,
 } from './tutor-list-query';
 export { fetchTutorsWithSession, TutorListFailure } from './tutor-list-query';
-export { IntroVideo, type IntroVideoState } from './tutor-actions/intro-video';
 export { CollapsibleDescription } from './tutor-page/CredentialEntries';
 export { ReviewCard } from './tutor-page/ReviewCard';
 export type { TutorPageSlot, TutorPageSlotContext, TutorPageSlots } from './tutor-page/slots';

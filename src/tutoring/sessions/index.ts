@@ -13,7 +13,13 @@ export {
   BookingListActions,
 } from './actions/booking-actions';
 export { CancelForm, cancellationReasonsOf } from './actions/cancel-form';
-export { DisputeForm, readDisputeReasons, validateDisputeForm } from './actions/dispute-form';
+export { cancelInfoRows } from './actions/cancel-info';
+export {
+  DisputeForm,
+  disputeReasonText,
+  readDisputeReasons,
+  validateDisputeForm,
+} from './actions/dispute-form';
 export { RescheduleForm } from './actions/reschedule-form';
 export {
   derivedEndTime,
@@ -21,7 +27,13 @@ export {
   parseSlotTime,
   RESCHEDULE_TIMES,
 } from './actions/reschedule-times';
-export { type ReviewRecord, ReviewSheet, reviewStatusOf } from './actions/review';
+export {
+  reviewModerationChip,
+  type ReviewRecord,
+  ReviewSheet,
+  reviewStatusOf,
+} from './actions/review';
+export { descriptionRequiredText, disputeSubmittedHintText } from './actions/views/booking-sheets';
 export {
   type BookingActionFlags,
   BookingDetailActions,
@@ -30,6 +42,8 @@ export {
 } from './actions/views/BookingDetailActions';
 export { ContactTutorDialog, showContactTutorDialog } from './actions/views/ContactTutorDialog';
 export type { PickDate } from './actions/views/DatePickerSheet';
+export { LabelValueSheet, showBookingCancelInfo } from './actions/views/LabelValueSheet';
+export { SheetChoicePicker, SheetInputField } from './actions/views/SheetParts';
 export {
   type BookingRowActions,
   useBookingListRowActions,

@@ -56,7 +56,7 @@ export function IntroVideoSection({ videoUrl, coverUrl }: IntroVideoSectionProps
       </div>
     );
   }
-  if (state.playing) return <PlayerView playing={state.playing} />;
+  if (state.playing) return <IntroVideoPlayer playing={state.playing} />;
   return (
     <Poster
       key={`${video}|${cover ?? ''}`}
@@ -104,18 +104,21 @@ function Poster({
   );
 }
 
-function PlayerView({ playing }: { playing: NonNullable<IntroVideoState['playing']> }) {
+/** The started video's player view, at the video's own shape (16:9 while it reports none). */
+export function IntroVideoPlayer({
+  playing,
+  className = 'ta-video-player',
+}: {
+  playing: NonNullable<IntroVideoState['playing']>;
+  className?: string;
+}) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (host.current) playing.video.mount(host.current);
   }, [playing.video]);
   const { width, height } = playing.size;
+  const ratio = width > 0 && height > 0 ? `${width} / ${height}` : '16 / 9';
   return (
-    <div
-      ref={host}
-      className="ta-video-player"
-      data-state="playing"
-      style={{ aspectRatio: `${width} / ${height}` }}
-    />
+    <div ref={host} className={className} data-state="playing" style={{ aspectRatio: ratio }} />
   );
 }

@@ -47,3 +47,18 @@ export interface FormToasts {
   success(text: string): void;
   failure(text: string): void;
 }
+
+/**
+ * A text of the tutoring table under a key of the booking sheets, else its English: these keys
+ * may be missing from an operator's table, and a missing key must not read as the key itself.
+ */
+export function sheetText(
+  texts: {
+    texts(): Readonly<Record<string, string>>;
+    textOr(key: string, english: string): string;
+  },
+  key: string,
+  english: string,
+): string {
+  return Object.hasOwn(texts.texts(), key) ? texts.textOr(key, english) : english;
+}

@@ -11,11 +11,17 @@ export function readDisputeReasons(settings: unknown): string[] {
   const section = data._dispute_setting;
   const reasons = isJsonMap(section) ? section.dispute_reasons : undefined;
   if (!Array.isArray(reasons)) return [];
-  return reasons.flatMap((entry) =>
-    isJsonMap(entry) && entry.dispute_reason !== undefined && entry.dispute_reason !== null
-      ? [textForm(entry.dispute_reason)]
-      : [],
-  );
+  return reasons.flatMap((entry) => {
+    const text = disputeReasonText(entry);
+    return text === null ? [] : [text];
+  });
+}
+
+/** A reason entry's text: a map's `dispute_reason`; none for anything else. */
+export function disputeReasonText(entry: unknown): string | null {
+  return isJsonMap(entry) && entry.dispute_reason !== undefined && entry.dispute_reason !== null
+    ? textForm(entry.dispute_reason)
+    : null;
 }
 
 export interface DisputeFormState {
@@ -68,7 +74,12 @@ export class DisputeForm extends Store<DisputeFormState> {
   }
 
   chooseReason = (reason: string): void => this.patch({ reason, reasonMissing: false });
-  setDescription = (description: string): void => this.patch({ description });
+  /** Typing clears the red mark; only a submit sets it. */
+  setDescription = (description: string): void =>
+    this.patch({
+      description,
+      descriptionMissing: this.getState().descriptionMissing && description === '',
+    });
 
   async submitDisputeReason(): Promise<void> {
     if (this.getState().submitting) return;

@@ -231,6 +231,9 @@ describe('raising a dispute', () => {
     ]);
     expect(f.getState()).toMatchObject({ reasonMissing: true, descriptionMissing: true });
     expect(postDispute).not.toHaveBeenCalled();
+    f.chooseReason('Tutor absent');
+    f.setDescription('x');
+    expect(f.getState()).toMatchObject({ reasonMissing: false, descriptionMissing: false });
   });
 
   it.each([

@@ -30,6 +30,20 @@ export function reviewStatusOf(booking: JsonMap): string {
 
 const roundHalfAway = (n: number) => Math.sign(n) * Math.round(Math.abs(n));
 
+/** A tutor's pill for a moderation state: its text key, English and colour. */
+export function reviewModerationChip(state: string): {
+  key: string;
+  english: string;
+  tone: 'green' | 'red' | 'amber';
+} {
+  const lower = state.toLowerCase();
+  if (lower === 'approved')
+    return { key: 'review_visible', english: 'Visible to students', tone: 'green' };
+  if (lower === 'rejected')
+    return { key: 'review_hidden', english: 'Hidden from students', tone: 'red' };
+  return { key: 'review_pending_moderation', english: 'Pending moderation', tone: 'amber' };
+}
+
 /** The stars a stored review shows, 0 to 5. */
 export function shownRating(review: JsonMap | null): number {
   const r = review?.rating;
@@ -92,6 +106,9 @@ export class ReviewSheet extends Store<ReviewSheetState> {
   }
 
   rate = (starIndex: number): void => this.patch({ rating: starIndex + 1 });
+
+  /** The detail page's sheet: the same save, which may edit the stored review. */
+  submitBookingReviewSheet = (): Promise<ReviewRecord | null> => this.submitBookingReview();
   setComment = (comment: string): void => this.patch({ comment });
 
   /**

@@ -18,15 +18,17 @@ import {
   TutoringSvgIcon,
   useTutoringFeedback,
 } from '@/tutoring/core';
+import { IntroVideoPlayer } from '@/tutoring/discovery';
 import { SmartImage } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
 import { openPage, popRouteSafely, pushNamedRouteGuarded } from '@/ui/navigation';
 import { useTutoringLook } from '@/ui/pickers';
 
+import { BookingDetailActions } from '../actions/views/BookingDetailActions';
 import { joinDepsFor } from '../joining/join-deps';
+import { BookingDetailStore } from './booking-detail-store';
 import {
   bookingDescription,
-  type BookingDetailFlags,
   bookingDetailFlags,
   bookingFee,
   bookingHeaderMedia,
@@ -36,10 +38,10 @@ import {
   enrolmentCount,
   hasTutor,
   slotIdOf,
+  startsWithin12Hours,
   tutorPageArgsOf,
   type ViewerRole,
 } from './booking-detail-values';
-import { BookingDetailStore } from './booking-detail-store';
 import { BookingIntroVideo } from './booking-intro-video';
 
 export interface BookingDetailArgs {
@@ -47,19 +49,6 @@ export interface BookingDetailArgs {
 }
 
 type TextOr = (key: string, english: string) => string;
-
-/** Where the booking's own actions and their sheets go (complete, reschedule, cancel, review, dispute). */
-export interface BookingDetailActionsProps {
-  booking: JsonMap;
-  role: ViewerRole;
-  flags: BookingDetailFlags;
-  /** Closes the page; true tells the list to reload. */
-  onClose: (changed: boolean) => void;
-}
-
-function bookingDetailActionsSlot(_props: BookingDetailActionsProps) {
-  return null;
-}
 
 export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
   const services = useServices();
@@ -102,7 +91,7 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
   const fee = bookingFee(booking);
   const leftTime = textForm(booking.left_time).trim();
   const slotId = slotIdOf(booking);
-  const close = (changed: boolean) => void popRouteSafely({ result: changed || undefined });
+  const close = (changed?: boolean) => void popRouteSafely({ result: changed ? true : undefined });
   return (
     <IonPage data-page="booking-detail">
       <TutoringLookFrame>
@@ -132,6 +121,7 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
               icon="assets/svg/timer_session.svg"
               label={t('time', 'Time')}
               value={`${textForm(booking.start_time)} - ${textForm(booking.end_time)}`}
+              ltr
             />
             <InfoRow
               icon="assets/svg/users.svg"
@@ -180,7 +170,13 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
                 )}
               </button>
             )}
-            {bookingDetailActionsSlot({ booking, role, flags, onClose: close })}
+            <BookingDetailActions
+              booking={booking}
+              role={role}
+              flags={flags}
+              startsWithin12Hours={(b) => startsWithin12Hours(b, new Date())}
+              onClose={close}
+            />
             {flags.showSlotReviews && slotId !== null && (
               <button
                 type="button"
@@ -212,14 +208,27 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
   );
 }
 
-function InfoRow({ icon, label, value }: { icon: string; label: string; value: string }) {
+function InfoRow({
+  icon,
+  label,
+  value,
+  ltr = false,
+}: {
+  icon: string;
+  label: string;
+  value: string;
+  /** A time range reads left to right in every language. */
+  ltr?: boolean;
+}) {
   return (
     <div className="bd-row">
       <span className="bd-row-icon">
         <TutoringSvgIcon path={icon} width={18} height={18} />
       </span>
       <span className="bd-row-label">{label}</span>
-      <bdi className="bd-row-value">{value}</bdi>
+      <span className="bd-row-value">
+        <bdi dir={ltr ? 'ltr' : undefined}>{value}</bdi>
+      </span>
     </div>
   );
 }
@@ -297,7 +306,7 @@ function IntroVideoHeader({
 }) {
   const [intro] = useState(() => new BookingIntroVideo(player));
   // Leaving the page stops the video and frees its player.
-  useEffect(() => () => intro.close(), [intro]);
+  useEffect(() => () => intro.disposeBookingDetailScreen(), [intro]);
   const state = useStore(intro);
   const { picture, video } = bookingHeaderMedia(booking);
   const still = picture ? (
@@ -308,6 +317,7 @@ function IntroVideoHeader({
     </span>
   );
   if (!video) return <div className="bd-media">{still}</div>;
+  const poster = picture ? <img className="bd-media-picture" src={picture} alt="" /> : null;
   if (state.loading) {
     return (
       <div className="bd-media" aria-busy="true" data-state="loading">
@@ -326,7 +336,8 @@ function IntroVideoHeader({
       </div>
     );
   }
-  if (state.playing) return <PlayerView playing={state.playing} />;
+  if (state.playing)
+    return <IntroVideoPlayer playing={state.playing} className="bd-media bd-player" />;
   return (
     <button
       type="button"
@@ -335,32 +346,11 @@ function IntroVideoHeader({
         if (detailSessionType(booking) === 2) void intro.initBookingIntroVideo(video);
       }}
     >
-      {still}
+      {poster}
       <span className="bd-media-veil">
         <IonIcon icon={play} aria-hidden="true" />
         <span>{t('tap_to_play', 'Tap to play')}</span>
       </span>
     </button>
-  );
-}
-
-function PlayerView({
-  playing,
-}: {
-  playing: NonNullable<ReturnType<BookingIntroVideo['getState']>['playing']>;
-}) {
-  const host = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (host.current) playing.video.mount(host.current);
-  }, [playing.video]);
-  const { width, height } = playing.size;
-  const ratio = width > 0 && height > 0 ? `${width} / ${height}` : '16 / 9';
-  return (
-    <div
-      ref={host}
-      className="bd-media bd-player"
-      data-state="playing"
-      style={{ aspectRatio: ratio }}
-    />
   );
 }

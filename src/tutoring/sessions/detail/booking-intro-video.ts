@@ -7,4 +7,6 @@ export class BookingIntroVideo extends IntroVideo {
   readonly initBookingIntroVideo = (url: string): Promise<void> => this.start(url);
   /** Stops and frees the player; the header shows its poster again. */
   readonly releaseBookingIntroVideo = (): void => this.release();
+  /** The page has closed: the video stops, its player is freed and nothing changes any more. */
+  readonly disposeBookingDetailScreen = (): void => this.close();
 }

@@ -17,7 +17,7 @@ declare module '@/core/pages' {
 
 const DetailPage = lazyView(() => import('./BookingDetailPage').then((m) => m.BookingDetailPage));
 const Classroom = lazyView(() =>
-  import('../joining/ClassroomPlaceholderPage').then((m) => m.ClassroomPlaceholderPage),
+  import('../joining/LiveClassroomPage').then((m) => m.LiveClassroomPage),
 );
 
 export const bookingDetailPages = {

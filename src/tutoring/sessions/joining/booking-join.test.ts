@@ -4,8 +4,8 @@ import {
   bookingsJoinErrorText,
   DetailJoin,
   grantedRoom,
-  type JoinDeps,
   joinBookingFromList,
+  type JoinDeps,
   joinErrorText,
 } from './booking-join';
 
@@ -110,14 +110,16 @@ describe('grantedRoom', () => {
   });
 });
 
-function harness(reply: unknown | (() => Promise<unknown>), token: string | null = 'tk') {
+function harness(reply: unknown, token: string | null = 'tk') {
   const log: string[] = [];
   let spinning = false;
   const deps: JoinDeps = {
     token: () => token,
-    joinLiveBooking: vi.fn(async (id: number) => {
+    joinLiveBooking: vi.fn((id: number) => {
       log.push(`join ${id}`);
-      return typeof reply === 'function' ? (reply as () => Promise<unknown>)() : reply;
+      return typeof reply === 'function'
+        ? (reply as () => Promise<unknown>)()
+        : Promise.resolve(reply);
     }),
     roomRule: ROOM_RULE,
     withSpinner: async (work) => {
@@ -132,8 +134,9 @@ function harness(reply: unknown | (() => Promise<unknown>), token: string | null
     },
     notice: (text) => log.push(`notice ${text}`),
     openLogin: () => log.push('login'),
-    openClassroom: async (room) => {
+    openClassroom: (room) => {
       log.push(`classroom ${room.room}${spinning ? ' under the spinner' : ''}`);
+      return Promise.resolve();
     },
     text: english,
     isShown: () => true,

@@ -1,5 +1,5 @@
 // A booking card's Join for the bookings list: the list's own join, bound to the app.
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
@@ -18,8 +18,12 @@ export function useBookingListJoin(): (booking: JsonMap) => Promise<void> {
       shown.current = false;
     };
   }, []);
-  return useMemo(() => {
-    const deps = joinDepsFor(services, ui, () => shown.current);
-    return (booking: JsonMap) => joinBookingFromList(deps, booking);
-  }, [services, ui]);
+  return useCallback(
+    (booking: JsonMap) =>
+      joinBookingFromList(
+        joinDepsFor(services, ui, () => shown.current),
+        booking,
+      ),
+    [services, ui],
+  );
 }

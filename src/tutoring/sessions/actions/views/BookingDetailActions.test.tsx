@@ -8,7 +8,6 @@ import { LocaleStore } from '@/l10n';
 import { MemoryKeyValueStore } from '@/platform/memory-key-value';
 import { MemoryPreferences } from '@/platform/preferences';
 import { TutoringSettingsStore, TutoringTexts } from '@/tutoring/core';
-import SHIPPED_TEXTS from '@/tutoring/core/localLang.json';
 import { partialServices } from '@/ui/components/testing';
 import { DialogHost } from '@/ui/dialogs';
 import { testFeedback } from '@/ui/feedback/testing';
@@ -44,7 +43,17 @@ async function renderActions(
     },
   });
   const texts = new TutoringTexts();
-  texts.replace(SHIPPED_TEXTS);
+  // The server's words for the sheets' keys (the English of the shipped table).
+  texts.replace({
+    reschedule_date: 'Reschedule date',
+    reschedule_time: 'Reschedule time',
+    reschedule_reason_note: 'Reason for rescheduling',
+    reschedule_session: 'Reschedule session',
+    cancellation_reason: 'Cancellation reason',
+    describe_in_detail: 'Describe in detail',
+    cancel_session_confirm: 'Cancel session',
+    star_rating: '%s of 5 stars',
+  });
   const sent: { method: string; url: string; body: unknown }[] = [];
   const reply = (method: string) => (url: string, _h: unknown, body?: string) => {
     sent.push({ method, url, body: body ? (JSON.parse(body) as unknown) : null });
@@ -99,7 +108,8 @@ describe('the booking detail actions', () => {
     expect(pickDate.mock.calls[0]).toMatchObject([{ initial: new Date(2026, 0, 2) }]);
     fireEvent.click(within(form).getByRole('button', { name: 'Reschedule time' }));
     fireEvent.click(await within(sheet()).findByRole('button', { name: '14:30' }));
-    await waitFor(() => within(form).getByText('14:30-16:00'));
+    const timeField = within(form).getByRole('button', { name: 'Reschedule time' });
+    await waitFor(() => expect(timeField.textContent).toBe('14:30-16:00'));
     fireEvent.change(within(form).getByLabelText('Reason for rescheduling'), {
       target: { value: 'Exams' },
     });

@@ -1,7 +1,5 @@
 // The action area of a booking's detail page: Mark as Completed, Reschedule and Cancel, the
 // review section and Raise a Dispute, each shown as the page's flags say.
-import './booking-actions.css';
-
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, calendarOutline, closeCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
@@ -13,8 +11,9 @@ import { useLanguage, useMessages } from '@/l10n';
 import { useTutoringFeedback } from '@/tutoring/core';
 
 import { bookingActionOpsOf } from '../action-deps';
+import { sheetText } from '../action-ops';
 import { BookingDetailActions as Actions } from '../booking-actions';
-import { reviewOf, reviewStatusOf, shownRating } from '../review';
+import { reviewModerationChip, reviewOf, reviewStatusOf, shownRating } from '../review';
 import { bookingActionTexts, bookingSheets } from './booking-sheets';
 import { StarRow } from './BookingReviewSheet';
 import type { PickDate } from './DatePickerSheet';
@@ -88,7 +87,7 @@ export function BookingDetailActions({
     });
   });
   const { completing } = useStore(actions);
-  const tt = (key: string, english: string) => s.tutoringTexts.textOr(key, english);
+  const tt = (key: string, english: string) => sheetText(s.tutoringTexts, key, english);
   return (
     <div className="ba-actions">
       {flags.showComplete && !tutor ? (
@@ -145,11 +144,6 @@ export function BookingDetailActions({
   );
 }
 
-const MODERATION: Record<string, [string, string, string]> = {
-  approved: ['review_visible', 'Visible to students', 'ba-pill-green'],
-  rejected: ['review_hidden', 'Hidden from students', 'ba-pill-red'],
-};
-
 export function BookingReviewSection({
   booking,
   tutor,
@@ -167,11 +161,7 @@ export function BookingReviewSection({
   if (!review && !canWrite) return null;
   const state = reviewStatusOf(booking);
   const lower = state.toLowerCase();
-  const pill = MODERATION[lower] ?? [
-    'review_pending_moderation',
-    'Pending moderation',
-    'ba-pill-amber',
-  ];
+  const pill = reviewModerationChip(state);
   const comment = review ? textForm(review.comment).trim() : '';
   const stars = shownRating(review);
   return (
@@ -179,7 +169,7 @@ export function BookingReviewSection({
       <div className="ba-review-title">
         <strong>{tt('session_review', 'Session review')}</strong>
         {tutor && review && state.trim() ? (
-          <span className={`ba-pill ${pill[2]}`}>{tt(pill[0], pill[1])}</span>
+          <span className={`ba-pill ba-pill-${pill.tone}`}>{tt(pill.key, pill.english)}</span>
         ) : null}
       </div>
       {review ? (

@@ -29,9 +29,13 @@ export function RescheduleSessionSheet({
   const day = (d: Date | null) => (d ? formatDate(d, language, DAY) : '-');
   const { start, end, date } = form.times;
   const clock = (d: Date | null) => formatTimeOfDayOrDashes(d ? timeOfDayOf(d) : null);
-  const current = `${day(date)} ( ${clock(start)} - ${clock(end)} )`;
   const times = form.timeText();
-  const preview = !state.date && !state.start ? '-' : `${day(state.date)} ( ${times ?? '-'} )`;
+  // The day in the UI language; the times read left to right, in Arabic too.
+  const when = (d: Date | null, range: string) => (
+    <>
+      <bdi>{day(d)}</bdi> ( <bdi dir="ltr">{range}</bdi> )
+    </>
+  );
   const ready = form.canConfirm();
   return (
     <div className="ba-sheet" role="dialog" aria-label={t('reschedule_session_details')}>
@@ -43,15 +47,15 @@ export function RescheduleSessionSheet({
       <div className="ba-sheet-body">
         <section className="ba-panel">
           <div className="ba-panel-label">{t('current_session_date_time')}</div>
-          <strong dir="ltr" data-testid="current-session">
-            {current}
+          <strong data-testid="current-session">
+            {when(date, `${clock(start)} - ${clock(end)}`)}
           </strong>
           <div className="ba-panel-divider" aria-hidden="true">
             <span />
           </div>
           <div className="ba-panel-label">{t('reschedule_session_date_time')}</div>
-          <strong dir="ltr" data-testid="new-session">
-            {preview}
+          <strong data-testid="new-session">
+            {!state.date && !state.start ? '-' : when(state.date, times ?? '-')}
           </strong>
         </section>
         <SheetInputField

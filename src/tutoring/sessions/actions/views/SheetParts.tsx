@@ -2,7 +2,7 @@
 // list picker shown as its own sheet.
 import { IonIcon } from '@ionic/react';
 import { chevronDown, closeOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 
 import type { Feedback } from '@/ui/feedback';
 import { showBottomSheet } from '@/ui/sheets';
@@ -46,7 +46,8 @@ export function SheetInputField({
   invalid?: boolean;
   textArea?: { value: string; onChange: (text: string) => void; placeholder?: string };
 }) {
-  const id = `ba-field-${label.replace(/\W+/g, '-')}`;
+  // One id per field: a label of Arabic letters alone would give every field the same one.
+  const id = useId();
   return (
     <div className={`ba-field${invalid ? ' ba-field-invalid' : ''}`}>
       <label className="ba-field-label" htmlFor={id}>
@@ -76,42 +77,59 @@ export function SheetInputField({
   );
 }
 
-/** A list of entries as a sheet; answers the tapped one, or undefined when closed. */
+export interface SheetChoicePickerProps {
+  title: string;
+  closeLabel: string;
+  entries: readonly unknown[];
+  /** Times are centred, reasons start-aligned. */
+  centred?: boolean;
+  empty?: ReactNode;
+}
+
+/** One row per entry (a map by its first value); a tap closes the picker with that entry. */
+export function SheetChoicePicker({
+  title,
+  closeLabel,
+  entries,
+  centred,
+  empty,
+  choose,
+  onClose,
+}: SheetChoicePickerProps & { choose: (entry: unknown) => void; onClose: () => void }) {
+  return (
+    <div className="ba-sheet" role="dialog" aria-label={title}>
+      <SheetHeader title={title} closeLabel={closeLabel} onClose={onClose} />
+      <ul className={`ba-choices${centred ? ' ba-choices-centred' : ''}`}>
+        {entries.length === 0 && empty ? <li className="ba-choices-empty">{empty}</li> : null}
+        {entries.map((entry, i) => (
+          <li key={i}>
+            <button type="button" onClick={() => choose(entry)}>
+              {choiceText(entry)}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/** The picker as a sheet; answers the tapped entry, or undefined when closed. */
 export async function showChoicePicker(
   feedback: Pick<Feedback, 'openDialog'>,
-  options: {
-    title: string;
-    closeLabel: string;
-    entries: readonly unknown[];
-    centred?: boolean;
-    empty?: ReactNode;
-  },
+  options: SheetChoicePickerProps,
 ): Promise<unknown> {
   let chosen: unknown;
   await showBottomSheet(
     feedback,
     (close) => (
-      <div className="ba-sheet" role="dialog" aria-label={options.title}>
-        <SheetHeader title={options.title} closeLabel={options.closeLabel} onClose={close} />
-        <ul className={`ba-choices${options.centred ? ' ba-choices-centred' : ''}`}>
-          {options.entries.length === 0 && options.empty ? (
-            <li className="ba-choices-empty">{options.empty}</li>
-          ) : null}
-          {options.entries.map((entry, i) => (
-            <li key={i}>
-              <button
-                type="button"
-                onClick={() => {
-                  chosen = entry;
-                  close();
-                }}
-              >
-                {choiceText(entry)}
-              </button>
-            </li>
-          ))}
-        </ul>
-      </div>
+      <SheetChoicePicker
+        {...options}
+        onClose={close}
+        choose={(entry) => {
+          chosen = entry;
+          close();
+        }}
+      />
     ),
     { cornerRadius: '16px' },
   );

@@ -1,11 +1,14 @@
 // Opening the booking sheets and notices with the app's services: each answers what the user did.
+// The detail page's buttons and the list's sheets share the one style sheet.
+import './booking-actions.css';
+
 import type { JsonMap } from '@/core/parse';
 import type { Services } from '@/core/services';
 import type { AppMessages } from '@/l10n';
 import { showStatusToast } from '@/tutoring/core';
 import { showBottomSheet } from '@/ui/sheets';
 
-import type { BookingActionOps } from '../action-ops';
+import { type BookingActionOps, sheetText } from '../action-ops';
 import type { BookingActionTexts } from '../booking-actions';
 import { CancelForm, cancellationReasonsOf } from '../cancel-form';
 import { DisputeForm, readDisputeReasons } from '../dispute-form';
@@ -31,7 +34,7 @@ export type SheetServices = Pick<
 
 /** The notices' texts: the app's catalogue where it has the key, else the tutoring table. */
 export function bookingActionTexts(m: AppMessages, s: SheetServices): BookingActionTexts {
-  const tt = (key: string, english: string) => s.tutoringTexts.textOr(key, english);
+  const tt = (key: string, english: string) => sheetText(s.tutoringTexts, key, english);
   return {
     loginAgain: m.loginAgain,
     invalidBookingId: tt('invalid_booking_id', 'Invalid booking id'),
@@ -45,6 +48,12 @@ export function bookingActionTexts(m: AppMessages, s: SheetServices): BookingAct
     error: m.errorText,
   };
 }
+
+export const descriptionRequiredText = (m: AppMessages) =>
+  m.descriptionRequired || 'Description is required';
+export const disputeSubmittedHintText = (m: AppMessages) =>
+  m.disputeSubmitSuccessHint ||
+  'Dispute submitted successfully, please go back to the list and refresh to see the latest status.';
 
 export interface BookingSheetsOptions {
   s: SheetServices;
@@ -60,7 +69,7 @@ export interface BookingSheetsOptions {
 export function bookingSheets(o: BookingSheetsOptions) {
   const { s, m, ops } = o;
   const t = (key: string) => s.tutoringTexts.translate(key);
-  const tt = (key: string, english: string) => s.tutoringTexts.textOr(key, english);
+  const tt = (key: string, english: string) => sheetText(s.tutoringTexts, key, english);
   const token = () => s.tutoringSession.token;
   const toasts = {
     success: (text: string) => showStatusToast(s.feedback, text, true),
@@ -69,26 +78,63 @@ export function bookingSheets(o: BookingSheetsOptions) {
   const pickDate = o.pickDate ?? ionicDatePicker(s.feedback);
   const settings = () => s.tutoringSettings.getState().settings;
 
-  async function reschedule(booking: JsonMap): Promise<boolean> {
-    let done = false;
-    let closeSheet = () => {};
-    // Made once: the dialog layer may draw the sheet again, and the form must keep its values.
-    const form = new RescheduleForm(booking, {
+  /** What the reschedule and cancel forms share; `accepted` tells whether the server took it. */
+  function formSheet() {
+    const state = { accepted: false, close: () => {} };
+    const deps = {
       ...toasts,
       ops,
       token,
-      translate: t,
       onSuccess: () => {
-        done = true;
-        closeSheet();
+        state.accepted = true;
+        state.close();
       },
       signedOutText: m.loginAgain,
       failureText: FAILED_TRY_AGAIN,
-    });
+    };
+    return { state, deps };
+  }
+
+  /** Opens on the booking's day (today without one); a chosen day replaces the form's. */
+  const openRescheduleDatePicker = async (form: RescheduleForm) =>
+    form.chooseDate(
+      await pickDate({
+        initial: form.times.date ?? new Date(),
+        first: FIRST_DAY,
+        last: LAST_DAY,
+        language: o.language,
+        texts: { choose: tt('choose_date', 'Choose'), cancel: m.cancel },
+      }),
+    );
+
+  const openRescheduleTimeList = async (form: RescheduleForm) =>
+    form.chooseTime(
+      await showChoicePicker(s.feedback, {
+        title: t('choose_reschedule_time'),
+        closeLabel: m.closeText,
+        entries: RESCHEDULE_TIMES,
+        centred: true,
+      }),
+    );
+
+  const openCancelReasonList = async (form: CancelForm) =>
+    form.chooseReason(
+      await showChoicePicker(s.feedback, {
+        title: t('cancellation_reason'),
+        closeLabel: m.closeText,
+        entries: cancellationReasonsOf(settings()),
+      }),
+    );
+
+  /** Answers true when the server moved the session. */
+  async function showBookingRescheduleSheet(booking: JsonMap): Promise<boolean> {
+    const { state, deps } = formSheet();
+    // Made once: the dialog layer may draw the sheet again, and the form must keep its values.
+    const form = new RescheduleForm(booking, { ...deps, translate: t });
     await showBottomSheet(
       s.feedback,
       (close) => {
-        closeSheet = close;
+        state.close = close;
         return (
           <RescheduleSessionSheet
             form={form}
@@ -96,68 +142,36 @@ export function bookingSheets(o: BookingSheetsOptions) {
             t={t}
             closeLabel={m.closeText}
             onClose={close}
-            onPickDate={() =>
-              void pickDate({
-                initial: form.times.date ?? new Date(),
-                first: FIRST_DAY,
-                last: LAST_DAY,
-                language: o.language,
-                texts: { choose: tt('choose_date', 'Choose'), cancel: m.cancel },
-              }).then(form.chooseDate)
-            }
-            onPickTime={() =>
-              void showChoicePicker(s.feedback, {
-                title: t('choose_reschedule_time'),
-                closeLabel: m.closeText,
-                entries: RESCHEDULE_TIMES,
-                centred: true,
-              }).then(form.chooseTime)
-            }
+            onPickDate={() => void openRescheduleDatePicker(form)}
+            onPickTime={() => void openRescheduleTimeList(form)}
           />
         );
       },
       { cornerRadius: '16px', dismissible: true },
     );
-    return done;
+    return state.accepted;
   }
 
   async function cancel(booking: JsonMap): Promise<boolean> {
-    let done = false;
-    let closeSheet = () => {};
-    const form = new CancelForm(booking, {
-      ...toasts,
-      ops,
-      token,
-      onSuccess: () => {
-        done = true;
-        closeSheet();
-      },
-      signedOutText: m.loginAgain,
-      failureText: FAILED_TRY_AGAIN,
-    });
+    const { state, deps } = formSheet();
+    const form = new CancelForm(booking, deps);
     await showBottomSheet(
       s.feedback,
       (close) => {
-        closeSheet = close;
+        state.close = close;
         return (
           <CancelSessionSheet
             form={form}
             t={t}
             closeLabel={m.closeText}
             onClose={close}
-            onPickReason={() =>
-              void showChoicePicker(s.feedback, {
-                title: t('cancellation_reason'),
-                closeLabel: m.closeText,
-                entries: cancellationReasonsOf(settings()),
-              }).then(form.chooseReason)
-            }
+            onPickReason={() => void openCancelReasonList(form)}
           />
         );
       },
       { cornerRadius: '16px' },
     );
-    return done;
+    return state.accepted;
   }
 
   /** `listSheet`: the list's quick sheet, which always writes a new review. */
@@ -193,7 +207,7 @@ export function bookingSheets(o: BookingSheetsOptions) {
               submit: editing
                 ? tt('update_review', 'Update review')
                 : tt('submit_review', 'Submit review'),
-              starLabel: (n) => s.tutoringTexts.translate('star_rating', n),
+              starLabel: (n) => tt('star_rating', '%s of 5 stars').replace('%s', String(n)),
             }}
             onSaved={(record) => {
               saved = record;
@@ -216,8 +230,8 @@ export function bookingSheets(o: BookingSheetsOptions) {
       token,
       texts: {
         selectReason: m.selectReason,
-        descriptionRequired: m.descriptionRequired,
-        submitted: m.disputeSubmitSuccessHint,
+        descriptionRequired: descriptionRequiredText(m),
+        submitted: disputeSubmittedHintText(m),
         unauthorized: m.unauthorizedAccess,
         invalidData: tt('invalid_data', 'Invalid data'),
         networkError: m.networkError,
@@ -272,5 +286,11 @@ export function bookingSheets(o: BookingSheetsOptions) {
       onConfirm,
     });
 
-  return { reschedule, cancel, review, dispute, contactTutor };
+  return {
+    reschedule: showBookingRescheduleSheet,
+    cancel,
+    review,
+    dispute,
+    contactTutor,
+  };
 }

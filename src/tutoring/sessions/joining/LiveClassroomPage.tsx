@@ -11,7 +11,7 @@ import { popRouteSafely } from '@/ui/navigation';
 
 import type { JoinRoom } from '../bookings/booking-record';
 
-export function ClassroomPlaceholderPage({ room }: { room: JoinRoom }) {
+export function LiveClassroomPage({ room }: { room: JoinRoom }) {
   const { tutoringTexts } = useServices();
   useStore(tutoringTexts, (s) => s.texts);
   const t = tutoringTexts.textOr;

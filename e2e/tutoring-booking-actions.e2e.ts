@@ -1,0 +1,317 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { standInControl } from '../server/control';
+import { shownPage } from './ionic';
+import { launchBrowser, linkedTutoringToken, openSignedIn, screenshot, servers } from './support';
+
+const HARNESS = '/e2e/pages/tutoring.html';
+// The stand-in's bookings of the first seed student, one per language where a flow changes it:
+// lessons over and waiting to be marked complete, a lesson a few hours ahead (inside the 12-hour
+// rule), lessons days ahead, and completed lessons open to a dispute.
+const AWAITING = { en: 120, ar: 121 } as const;
+const LATER_TODAY = 102;
+const DAYS_AHEAD = { en: 110, ar: 111 } as const;
+const DISPUTABLE = { en: 129, ar: 130 } as const;
+// Tutor Yusuf's lesson a day ahead, which he moves.
+const TUTORS_LESSON = 1;
+const YUSUF = 1;
+
+const TEXTS = {
+  en: {
+    complete: 'Mark as Completed',
+    write: 'Write a review',
+    edit: 'Edit review',
+    submitReview: 'Submit review',
+    updateReview: 'Update review',
+    star: (n: number) => `${n} of 5 stars`,
+    pending: 'Your review is under review and will be published soon.',
+    reviewed: 'Review submitted',
+    past: 'Past',
+    reschedule: 'Reschedule',
+    rescheduleDate: 'Reschedule date',
+    rescheduleTime: 'Reschedule time',
+    choose: 'Choose',
+    reason: 'Reason for rescheduling',
+    confirmReschedule: 'Reschedule session',
+    cancel: 'Cancel the Session',
+    within12: 'Cannot cancel within 12 hours of start time. Please contact the tutor.',
+    close: 'Close',
+    cancelReason: 'Cancellation reason',
+    firstReason: 'Schedule conflict',
+    detail: 'Describe in detail',
+    confirmCancel: 'Cancel session',
+    dispute: 'Raise a Dispute',
+    selectReason: 'Select Reason',
+    descriptionRequired: 'Description is required',
+    disputeReason: 'Tutor did not attend',
+    description: 'Add a description',
+    submit: 'Submit',
+    submitted: 'Submitted successfully.',
+  },
+  ar: {
+    complete: 'وضع علامة كمكتمل',
+    write: 'اكتب تقييمًا',
+    edit: 'تعديل التقييم',
+    submitReview: 'إرسال التقييم',
+    updateReview: 'تحديث التقييم',
+    star: (n: number) => `${n} من 5 نجوم`,
+    pending: 'تقييمك قيد المراجعة وسيُنشر قريبًا.',
+    reviewed: 'تم إرسال التقييم',
+    past: 'السابقة',
+    reschedule: 'إعادة الجدولة',
+    rescheduleDate: 'تاريخ إعادة الجدولة',
+    rescheduleTime: 'وقت إعادة الجدولة',
+    choose: 'اختيار',
+    reason: 'سبب إعادة الجدولة',
+    confirmReschedule: 'إعادة جدولة الحصة',
+    cancel: 'إلغاء الجلسة',
+    within12: 'لا يمكن الإلغاء قبل أقل من 12 ساعة من موعد البدء. يرجى التواصل مع المدرس.',
+    close: 'إغلاق',
+    cancelReason: 'سبب الإلغاء',
+    firstReason: 'تعارض في المواعيد',
+    detail: 'اشرح بالتفصيل',
+    confirmCancel: 'إلغاء الحصة',
+    dispute: 'تقديم نزاع',
+    selectReason: 'اختر السبب',
+    descriptionRequired: 'الوصف مطلوب',
+    disputeReason: 'لم يحضر المعلم',
+    description: 'أضف وصفًا',
+    submit: 'إرسال',
+    submitted: 'تم الإرسال بنجاح.',
+  },
+} as const;
+
+type Locale = keyof typeof TEXTS;
+type Booking = Record<string, unknown>;
+
+const detail = (page: Page) => shownPage(page, '[data-page="booking-detail"]');
+const myBookings = (page: Page) => shownPage(page, '[data-route="/myBooking"]');
+/** The sheet or picker on top. */
+const topSheet = (page: Page) => page.locator('.app-sheet-card').last();
+
+async function bookingsOf(scope: 'upcoming' | 'past', locale: Locale, user = 0, zone?: string) {
+  const reply = await fetch(`${servers().tutoringUrl}/bookings?scope=${scope}&per_page=50`, {
+    headers: {
+      authorization: `Bearer ${await linkedTutoringToken(user)}`,
+      accept: 'application/json',
+      language: locale,
+      ...(zone ? { timeZoneId: zone } : {}),
+    },
+  });
+  const body = (await reply.json()) as { data: { items: Booking[] } };
+  return body.data.items;
+}
+
+async function booking(
+  scope: 'upcoming' | 'past',
+  id: number,
+  locale: Locale,
+  user = 0,
+  zone?: string,
+) {
+  const found = (await bookingsOf(scope, locale, user, zone)).find((b) => b.id === id);
+  if (!found) throw new Error(`booking ${id} is not among the ${scope} ones`);
+  return found;
+}
+
+/** The detail page of one booking, opened with the map the list would hand it. */
+async function openBooking(browser: Browser, b: Booking, locale: Locale, user = 0) {
+  const args = encodeURIComponent(JSON.stringify({ booking: b }));
+  const app = await openSignedIn(browser, `${HARNESS}?open=bookingDetail&args=${args}`, {
+    locale,
+    user,
+  });
+  await detail(app.page).locator('.ba-actions').waitFor();
+  return app;
+}
+
+async function sentBodies(path: string) {
+  const requests = await standInControl(servers().tutoringUrl).requests(`/api${path}`);
+  return requests.filter((r) => r.method === 'POST' || r.method === 'PUT').map((r) => r.body);
+}
+
+describe('a booking’s actions', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it.each(['en', 'ar'] as const)(
+    'a student marks a lesson complete, reviews it and edits the review (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const id = AWAITING[locale];
+      const { page, errors } = await openSignedIn(browser, '/myBooking', { locale });
+      const list = myBookings(page);
+      await list.getByRole('tab', { name: x.past }).click();
+      const card = list.locator(
+        `[data-scope="past"] .mb-card[data-booking-id="${id}"] .mb-card-open`,
+      );
+      await card.click();
+      await detail(page).getByRole('button', { name: x.complete }).click();
+      // The page closes with its change; the tab reloads and the lesson can now be reviewed.
+      await detail(page).waitFor({ state: 'detached' });
+      await card.click();
+      await detail(page).getByRole('button', { name: x.write }).click();
+      const sheet = topSheet(page);
+      await sheet.getByRole('radio', { name: x.star(4) }).click();
+      await sheet.getByRole('textbox').fill('Patient and clear');
+      await screenshot(page, `tutoring-booking-review-${locale}`);
+      await sheet.getByRole('button', { name: x.submitReview }).click();
+      await page.getByText(x.reviewed).first().waitFor();
+      await detail(page).waitFor({ state: 'detached' });
+
+      await card.click();
+      const reviewed = detail(page);
+      await reviewed.getByText(x.pending).waitFor();
+      await reviewed.getByText('Patient and clear').scrollIntoViewIfNeeded();
+      await screenshot(page, `tutoring-booking-reviewed-${locale}`);
+      await reviewed.getByRole('button', { name: x.edit }).click();
+      const editing = topSheet(page);
+      expect(await editing.getByRole('textbox').inputValue()).toBe('Patient and clear');
+      expect(
+        await editing.getByRole('radio', { name: x.star(4) }).getAttribute('aria-checked'),
+      ).toBe('true');
+      await editing.getByRole('textbox').fill('Patient, clear and kind');
+      await editing.getByRole('button', { name: x.updateReview }).click();
+      await detail(page).waitFor({ state: 'detached' });
+
+      const stored = await booking('past', id, locale);
+      expect(stored).toMatchObject({ status: 'completed' });
+      expect(stored.review).toMatchObject({ rating: 4, comment: 'Patient, clear and kind' });
+      const review = stored.review as { id: number };
+      expect(await sentBodies(`/review/${review.id}`)).toEqual([
+        { rating: 4, comment: 'Patient, clear and kind' },
+      ]);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'a tutor moves a lesson: the chosen day, a listed time and the kept length are sent (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const before = await booking('upcoming', TUTORS_LESSON, locale, YUSUF);
+      const { page, errors } = await openBooking(browser, before, locale, YUSUF);
+      await detail(page).getByRole('button', { name: x.reschedule }).click();
+      const form = topSheet(page);
+      await form.getByRole('button', { name: x.rescheduleDate }).click();
+      const calendar = page.locator('.ba-date-sheet');
+      await calendar.locator('ion-datetime').waitFor();
+      await screenshot(page, `tutoring-booking-reschedule-date-${locale}`);
+      await calendar.getByRole('button', { name: x.choose }).click();
+      await calendar.waitFor({ state: 'detached' });
+      await form.getByRole('button', { name: x.rescheduleTime }).click();
+      const time = locale === 'en' ? '23:30' : '22:00';
+      const times = topSheet(page);
+      await times.locator('.ba-choices').waitFor();
+      await times.getByRole('button', { name: time, exact: true }).click();
+      const minutes = (hm: unknown) => {
+        const [h, m] = String(hm).split(':').map(Number);
+        return (h ?? 0) * 60 + (m ?? 0);
+      };
+      const length = (minutes(before.end_time) - minutes(before.start_time) + 1440) % 1440;
+      const endAt = (minutes(time) + length) % 1440;
+      const end = `${String(Math.floor(endAt / 60)).padStart(2, '0')}:${String(endAt % 60).padStart(2, '0')}`;
+      await form.getByText(`${time}-${end}`).first().waitFor();
+      await form.getByLabel(x.reason).fill('Clash with exams');
+      await screenshot(page, `tutoring-booking-reschedule-${locale}`);
+      await form.getByRole('button', { name: x.confirmReschedule }).click();
+      await form.waitFor({ state: 'detached' });
+      const sent = await sentBodies(`/reschedule-session/${TUTORS_LESSON}`);
+      expect(sent.at(-1)).toEqual({
+        date: before.date,
+        start_time: time,
+        end_time: end,
+        description: '',
+        reason: 'Clash with exams',
+      });
+      // The tutor stays on the page; the lesson has moved on the server, read in the phone's zone.
+      expect(await detail(page).isVisible()).toBe(true);
+      const zone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+      expect(await booking('upcoming', TUTORS_LESSON, locale, YUSUF, zone)).toMatchObject({
+        start_time: time,
+      });
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'a student is told to contact the tutor within 12 hours, and cancels a lesson days ahead with a reason (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const near = await openBooking(
+        browser,
+        await booking('upcoming', LATER_TODAY, locale),
+        locale,
+      );
+      await detail(near.page).getByRole('button', { name: x.cancel }).click();
+      const notice = near.page.getByRole('alertdialog');
+      await notice.getByText(x.within12).waitFor();
+      await screenshot(near.page, `tutoring-booking-cancel-notice-${locale}`);
+      await notice.getByRole('button', { name: x.close }).click();
+      await notice.waitFor({ state: 'detached' });
+      expect(await sentBodies(`/cancel-session/${LATER_TODAY}`)).toEqual([]);
+      await near.page.context().close();
+
+      const id = DAYS_AHEAD[locale];
+      const { page, errors } = await openBooking(
+        browser,
+        await booking('upcoming', id, locale),
+        locale,
+      );
+      await detail(page).getByRole('button', { name: x.cancel }).click();
+      const form = topSheet(page);
+      const confirm = form.getByRole('button', { name: x.confirmCancel });
+      expect(await confirm.getAttribute('aria-disabled')).toBe('true');
+      await form.getByRole('button', { name: new RegExp(x.cancelReason) }).click();
+      await topSheet(page).getByRole('button', { name: x.firstReason }).click();
+      await expect.poll(() => confirm.getAttribute('aria-disabled')).toBe('false');
+      await form.getByLabel(x.detail).fill('A family visit');
+      await screenshot(page, `tutoring-booking-cancel-${locale}`);
+      await confirm.click();
+      await detail(page).waitFor({ state: 'detached' });
+      expect(await sentBodies(`/cancel-session/${id}`)).toEqual([
+        { cancelReason: x.firstReason, description: 'A family visit' },
+      ]);
+      expect((await bookingsOf('upcoming', locale)).some((b) => b.id === id)).toBe(false);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'a student raises a dispute about a past lesson after being told what is missing (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const id = DISPUTABLE[locale];
+      const { page, errors } = await openBooking(
+        browser,
+        await booking('past', id, locale),
+        locale,
+      );
+      await detail(page).getByRole('button', { name: x.dispute }).click();
+      const form = topSheet(page);
+      await form.getByRole('button', { name: x.submit, exact: true }).click();
+      const failures = page.locator('.tv-status-toast.is-failure');
+      await failures.filter({ hasText: x.selectReason }).first().waitFor();
+      await failures.filter({ hasText: x.descriptionRequired }).first().waitFor();
+      await form.getByRole('button', { name: x.selectReason }).click();
+      await topSheet(page).getByRole('button', { name: x.disputeReason }).click();
+      await form.getByText(x.disputeReason).waitFor();
+      await form.getByPlaceholder(x.description).fill('The tutor never joined the room');
+      await screenshot(page, `tutoring-booking-dispute-${locale}`);
+      await form.getByRole('button', { name: x.submit, exact: true }).click();
+      await page.locator('.tv-status-toast.is-success', { hasText: x.submitted }).first().waitFor();
+      await form.waitFor({ state: 'detached' });
+      expect(await sentBodies(`/dispute/${id}`)).toEqual([
+        { reason: x.disputeReason, description: 'The tutor never joined the room' },
+      ]);
+      expect(await booking('past', id, locale)).toMatchObject({ status: 'disputed' });
+      expect(errors).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,133 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { shownPage } from './ionic';
+import { launchBrowser, linkedTutoringToken, openSignedIn, screenshot, servers } from './support';
+
+const HARNESS = '/e2e/pages/tutoring.html';
+// The stand-in's bookings of the first seed student: a group lesson running now (its room open,
+// an intro video), and a one-to-one lesson a few hours ahead whose room is not open yet.
+const RUNNING = 101;
+const LATER_TODAY = 102;
+
+const detail = (page: Page) => shownPage(page, '[data-page="booking-detail"]');
+const classroom = (page: Page) => shownPage(page, '[data-page="live-classroom"]');
+
+const TEXTS = {
+  en: { join: 'Join Session', play: 'Tap to play', title: 'My Bookings', leave: 'Leave' },
+  ar: { join: 'انضم إلى الحصة', play: 'اضغط للتشغيل', title: 'حجوزاتي', leave: 'مغادرة' },
+} as const;
+
+type Locale = keyof typeof TEXTS;
+
+async function tutoringRequest(path: string, locale: Locale, method = 'GET') {
+  const reply = await fetch(`${servers().tutoringUrl}${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${await linkedTutoringToken()}`,
+      accept: 'application/json',
+      language: locale,
+    },
+  });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+/** The booking as the bookings list receives it, in the phone's language. */
+async function upcomingBooking(id: number, locale: Locale): Promise<Record<string, unknown>> {
+  const body = await tutoringRequest('/bookings?scope=upcoming&per_page=50', locale);
+  const items = (body.data as { items: Record<string, unknown>[] }).items;
+  const booking = items.find((b) => b.id === id);
+  if (!booking) throw new Error(`booking ${id} is not among the upcoming ones`);
+  return booking;
+}
+
+/** The stand-in's sample that plays, where its tutor's own video never answers. */
+const playableIntro = (booking: Record<string, unknown>) => {
+  const session = booking.session as Record<string, unknown>;
+  const intro = String(session.intro_video).replace(/silent\.webm$/, 'intro.webm');
+  return { ...booking, session: { ...session, intro_video: intro } };
+};
+
+async function openBooking(browser: Browser, id: number, locale: Locale) {
+  const booking = playableIntro(await upcomingBooking(id, locale));
+  const args = encodeURIComponent(JSON.stringify({ booking }));
+  const app = await openSignedIn(browser, `${HARNESS}?open=bookingDetail&args=${args}`, {
+    locale,
+  });
+  await detail(app.page).getByRole('button', { name: TEXTS[locale].join }).waitFor();
+  return app;
+}
+
+describe('a booking’s detail page', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it.each(['en', 'ar'] as const)(
+    'plays the intro video, joins the open room and comes back from it; a room not open yet says so (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      // The refusal first: the stand-in's own words for a room that opens later.
+      const refusal = await tutoringRequest(`/bookings/${LATER_TODAY}/join`, locale, 'POST');
+      expect(refusal).toMatchObject({ status: 409, code: 'join_not_open_yet' });
+      // This one opens the way a person opens it: its card on My Bookings.
+      const later = await openSignedIn(browser, '/myBooking', { locale });
+      const card = shownPage(later.page, '[data-route="/myBooking"]').locator(
+        `[data-scope="upcoming"] .mb-card[data-booking-id="${LATER_TODAY}"] .mb-card-open`,
+      );
+      await card.click();
+      const laterPage = detail(later.page);
+      await laterPage.getByRole('button', { name: x.join }).waitFor();
+      // A one-to-one lesson shows no video to play.
+      expect(await laterPage.getByText(x.play).count()).toBe(0);
+      await laterPage.getByRole('button', { name: x.join }).click();
+      const toast = later.page.locator('.tv-status-toast.is-failure');
+      await expect.poll(() => toast.textContent()).toContain(String(refusal.message));
+      await screenshot(later.page, `tutoring-booking-detail-not-open-${locale}`);
+      await laterPage
+        .locator('.bd-card')
+        .last()
+        .evaluate((card) => card.scrollIntoView({ block: 'end' }));
+      await screenshot(later.page, `tutoring-booking-detail-lower-${locale}`);
+      // The join's refusal is the browser's only complaint.
+      expect(later.errors.filter((e) => !e.includes('status of 409'))).toEqual([]);
+      await later.page.context().close();
+
+      const { page, errors } = await openBooking(browser, RUNNING, locale);
+      const p = detail(page);
+      await p.getByText(x.title).first().waitFor();
+      expect(await p.evaluate((el) => getComputedStyle(el).direction)).toBe(
+        locale === 'ar' ? 'rtl' : 'ltr',
+      );
+      await screenshot(page, `tutoring-booking-detail-${locale}`);
+      await p.getByRole('button', { name: x.play }).click();
+      const video = p.locator('[data-state="playing"] video');
+      await video.waitFor({ timeout: 15_000 });
+      await expect
+        .poll(() => video.evaluate((v) => (v as HTMLVideoElement).currentTime), { timeout: 15_000 })
+        .toBeGreaterThan(0);
+      await screenshot(page, `tutoring-booking-detail-video-${locale}`);
+
+      await p.getByRole('button', { name: x.join }).click();
+      const room = classroom(page);
+      // The room the stand-in grants this lesson's students, named by its tutor and start.
+      await expect
+        .poll(() => room.getByTestId('classroom-room').textContent())
+        .toMatch(/^lesson-502-\d+$/);
+      expect(await room.getByTestId('classroom-server').textContent()).toMatch(
+        /^ws:\/\/127\.0\.0\.1:\d+\//,
+      );
+      // The spinner closed before the classroom opened.
+      expect(await page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(0);
+      await screenshot(page, `tutoring-booking-detail-classroom-${locale}`);
+      await room.getByRole('button', { name: x.leave }).click();
+      await p.getByRole('button', { name: x.join }).waitFor();
+      await expect.poll(() => p.getByRole('button', { name: x.join }).isEnabled()).toBe(true);
+      expect(errors).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,47 @@
+// Label and value rows with a Close button: the cancellation details of an invoice.
+import type { Feedback } from '@/ui/feedback';
+import { showBottomSheet } from '@/ui/sheets';
+
+import { cancelInfoRows } from '../cancel-info';
+
+export function LabelValueSheet({
+  rows,
+  closeLabel,
+  onClose,
+}: {
+  rows: readonly [string, string][];
+  closeLabel: string;
+  onClose: () => void;
+}) {
+  return (
+    <div className="ba-sheet ba-label-values">
+      <dl className="ba-panel">
+        {rows.map(([label, value], i) => (
+          <div key={i} className="ba-label-value">
+            <dt>{label}</dt>
+            <dd>{value}</dd>
+          </div>
+        ))}
+      </dl>
+      <button type="button" className="ba-button ba-button-pill ba-button-accent" onClick={onClose}>
+        {closeLabel}
+      </button>
+    </div>
+  );
+}
+
+/** An invoice card's tap: the sheet when the invoice was cancelled, else nothing. */
+export async function showBookingCancelInfo(
+  feedback: Pick<Feedback, 'openDialog'>,
+  invoice: unknown,
+  t: (key: string) => string,
+  closeLabel: string,
+): Promise<void> {
+  const rows = cancelInfoRows(invoice, t);
+  if (!rows) return;
+  await showBottomSheet(
+    feedback,
+    (close) => <LabelValueSheet rows={rows} closeLabel={closeLabel} onClose={close} />,
+    { cornerRadius: '16px' },
+  );
+}

@@ -1,0 +1,245 @@
+import { describe, expect, it } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+
+import {
+  bookingDescription,
+  bookingDetailFlags,
+  bookingFee,
+  bookingHeaderMedia,
+  bookingStatusChip,
+  bookingTitle,
+  enrolmentCount,
+  isWebUrl,
+  startsWithin12Hours,
+  tutorPageArgsOf,
+} from './booking-detail-values';
+
+const NOW = new Date(2027, 0, 12, 10, 0, 0);
+const at = (hoursFromNow: number): JsonMap => {
+  const d = new Date(NOW.getTime() + hoursFromNow * 3600_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return {
+    date: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+    start_time: `${two(d.getHours())}:${two(d.getMinutes())}`,
+    end_time: `${two((d.getHours() + 1) % 24)}:${two(d.getMinutes())}`,
+  };
+};
+
+describe('startsWithin12Hours', () => {
+  it.each([
+    ['11 h 59 min ahead', at(11 + 59 / 60), true],
+    ['exactly 12 h ahead', at(12), false],
+    ['a day and a bit ahead', at(34), false],
+    ['already begun', at(-0.5), true],
+    [
+      'in the tutor’s zone, 3 h ahead',
+      { start_at: new Date(NOW.getTime() + 3 * 3600_000).toISOString() },
+      true,
+    ],
+    ['without a date', { start_time: '10:30' }, false],
+    ['with a countdown text only', { left_time: '0d:2h:10m' }, false],
+  ])('%s → %s', (_case, booking, within) => {
+    expect(startsWithin12Hours(booking, NOW)).toBe(within);
+  });
+});
+
+describe('bookingDetailFlags', () => {
+  const oneToOne = { session: { session_type: 1 }, status: 'active', ...at(48) };
+  it.each<[string, JsonMap, 'student' | 'tutor', Partial<ReturnType<typeof bookingDetailFlags>>]>([
+    [
+      'an open one-to-one lesson ahead',
+      oneToOne,
+      'student',
+      {
+        canJoin: true,
+        showRescheduleCancel: true,
+        showStartsIn: true,
+        showComplete: false,
+        showDispute: false,
+      },
+    ],
+    [
+      'a group lesson ahead offers no reschedule',
+      { ...oneToOne, session: { session_type: '2' } },
+      'student',
+      { showRescheduleCancel: false },
+    ],
+    [
+      'a live lesson',
+      { ...oneToOne, is_live: 'TRUE' },
+      'student',
+      { showRescheduleCancel: false, canJoin: true },
+    ],
+    [
+      'a lesson that has begun',
+      { ...oneToOne, ...at(-0.25) },
+      'student',
+      { showRescheduleCancel: false, canJoin: true },
+    ],
+    [
+      'waiting for completion',
+      { ...oneToOne, awaiting_complete: true, is_past: true, ...at(-3) },
+      'student',
+      { showComplete: true, showStartsIn: false, canJoin: false, showRescheduleCancel: false },
+    ],
+    [
+      'waiting for completion, for the tutor',
+      { ...oneToOne, awaiting_complete: true },
+      'tutor',
+      { showComplete: false },
+    ],
+    [
+      'past and completed',
+      { ...oneToOne, status: 'Completed', is_past: 1, ...at(-30) },
+      'student',
+      { canWriteReview: true, canJoin: false, showDispute: true, showStartsIn: false },
+    ],
+    [
+      'past, completed, still joinable',
+      { ...oneToOne, status: 'completed', is_past: true, can_join: true },
+      'student',
+      { showDispute: false },
+    ],
+    [
+      'past and disputed',
+      { ...oneToOne, status: 'disputed', is_past: true },
+      'student',
+      { showDispute: false, canJoin: false },
+    ],
+    [
+      'cancelled ahead',
+      { ...oneToOne, status: 'cancelled' },
+      'student',
+      { canJoin: false, showRescheduleCancel: false },
+    ],
+    [
+      'a tutor with a slot id in digits',
+      { ...oneToOne, status: 'completed', is_past: true, slot: { id: '14' } },
+      'tutor',
+      { showSlotReviews: true, canWriteReview: false, showDispute: false, showComplete: false },
+    ],
+    [
+      'a tutor without a slot id',
+      { ...oneToOne, slot: { id: 'x' } },
+      'tutor',
+      { showSlotReviews: false },
+    ],
+  ])('%s', (_case, booking, role, expected) => {
+    expect(bookingDetailFlags(booking, role, NOW)).toMatchObject(expected);
+  });
+});
+
+describe('what the page shows', () => {
+  it.each([
+    ['active', { label: 'ACTIVE', tone: 'blue' }],
+    ['Completed', { label: 'COMPLETED', tone: 'green' }],
+    ['canceled', { label: 'CANCELLED', tone: 'grey' }],
+    ['refunded', { label: 'REFUNDED', tone: 'purple' }],
+    ['expired', { label: 'EXPIRED', tone: 'dark' }],
+    ['', null],
+  ])('the chip of %j', (status, chip) => {
+    expect(bookingStatusChip({ status })).toEqual(chip);
+  });
+
+  it.each([
+    [{ session: { session_name: 'Tajwid' } }, 'Tajwid'],
+    [{ slot: { subjectGroupSubjects: { subject: { name: 'Arabic' } } } }, 'Arabic'],
+    [{}, '—'],
+  ])('the title of %j', (booking, title) => {
+    expect(bookingTitle(booking)).toBe(title);
+  });
+
+  it.each([
+    [{ session_fee: '$12.00' }, '$12.00'],
+    [{ slot: { session_fee: 9 } }, '9'],
+    [{}, null],
+  ])('the fee of %j', (booking, fee) => {
+    expect(bookingFee(booking)).toBe(fee);
+  });
+
+  it.each([
+    [{ slot: { students: [{}] } }, 1],
+    [{ slot: { students: [{}, {}, {}] } }, 3],
+    [{}, 0],
+  ])('the enrolment of %j', (booking, count) => {
+    expect(enrolmentCount(booking)).toBe(count);
+  });
+
+  it.each([
+    ['120 plain characters stay whole', `<p>${'a'.repeat(120)}</p>`, false],
+    ['121 fold', `<p>${'a'.repeat(60)}</p> <b>${'a'.repeat(60)}</b>`, true],
+  ])('a description of %s', (_case, description, long) => {
+    const d = bookingDescription({ session: { description } });
+    expect(d.long).toBe(long);
+  });
+
+  it('takes the slot’s description when the session’s is blank, without its tags', () => {
+    expect(
+      bookingDescription({
+        session: { description: '  ' },
+        slot: { description: '<p>Hi\n <i>there</i></p>' },
+      }),
+    ).toMatchObject({ plain: 'Hi there', long: false });
+  });
+
+  it.each<[string, JsonMap, ReturnType<typeof bookingHeaderMedia>]>([
+    [
+      'a group session plays its video over its cover',
+      {
+        session: {
+          session_type: 2,
+          intro_video: ' https://media.example/v.mp4 ',
+          intro_video_cover: 'https://media.example/c.jpg',
+          image: 'https://media.example/s.jpg',
+        },
+      },
+      { video: 'https://media.example/v.mp4', picture: 'https://media.example/c.jpg' },
+    ],
+    [
+      'a one-to-one session shows no video, only a picture',
+      {
+        session: {
+          session_type: 1,
+          intro_video: 'https://media.example/v.mp4',
+          image: 'https://media.example/s.jpg',
+        },
+      },
+      { video: null, picture: 'https://media.example/s.jpg' },
+    ],
+    [
+      'a video that is no web address is not offered; the subject’s picture stands in',
+      {
+        session: { session_type: 2, intro_video: 'ftp://media.example/v.mp4' },
+        slot: { subjectGroupSubjects: { image: 'https://media.example/subj.png' } },
+      },
+      { video: null, picture: 'https://media.example/subj.png' },
+    ],
+  ])('%s', (_case, booking, media) => {
+    expect(bookingHeaderMedia(booking)).toEqual(media);
+  });
+
+  it.each([
+    ['https://example.com/x', true],
+    ['  http://example.com  ', true],
+    ['ftp://example.com', false],
+    ['/videos/a.mp4', false],
+    ['https://', false],
+    ['', false],
+    [null, false],
+  ])('isWebUrl(%j) → %s', (value, web) => {
+    expect(isWebUrl(value)).toBe(web);
+  });
+
+  it.each([
+    [
+      { tutor_id: 5, tutor: { id: 6, slug: 'amina', full_name: 'Amina' } },
+      { id: 5, tutorId: 5, user_id: 5, slug: 'amina', full_name: 'Amina', image: null },
+    ],
+    [{ tutor: { id: '6' } }, { id: 6, tutorId: 6, user_id: 6, full_name: null, image: null }],
+    [{ tutor: { slug: 'amina' } }, { slug: 'amina', full_name: null, image: null }],
+    [{ tutor: { id: 'x' } }, null],
+  ])('the tutor page of %j', (booking, args) => {
+    expect(tutorPageArgsOf(booking)).toEqual(args);
+  });
+});
