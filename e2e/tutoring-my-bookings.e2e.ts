@@ -157,6 +157,8 @@ describe('my bookings', () => {
     const upcoming = myBookings(page).locator('[data-scope="upcoming"]');
     await upcoming.locator('[data-footer="error"]').waitFor();
     await screenshot(page, 'tutoring-my-bookings-expired-en');
+    // Still signed in: the dialog asks, the app does not sign out by itself.
+    expect(await page.evaluate(() => location.pathname)).toBe('/myBooking');
   });
 
   it('offers a failed next page again from its retry row', async () => {
