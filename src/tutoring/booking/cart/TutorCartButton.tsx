@@ -1,5 +1,7 @@
 // The cart button of the tutor page's top bar: for a signed-in student while payments are on,
 // it reads the cart and opens the cart sheet.
+import '../booking.css';
+
 import { textOf } from '@/core/log';
 import { isJsonMap, textForm } from '@/core/parse';
 import { type Services, useServices } from '@/core/services';

@@ -92,7 +92,10 @@ function Fold({
           <span className="co-fold-title">{title}</span>
           <span className="co-fold-subtitle">{subtitle}</span>
         </span>
-        <span className={shown ? 'co-fold-mark is-open' : 'co-fold-mark'} aria-hidden="true" />
+        <span
+          className={shown ? 'co-fold-mark co-fold-mark-open' : 'co-fold-mark'}
+          aria-hidden="true"
+        />
       </button>
       {shown && <div className="co-fold-body">{children}</div>}
     </div>

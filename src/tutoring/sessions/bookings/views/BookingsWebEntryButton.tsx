@@ -47,7 +47,7 @@ export function showBookingsWebEntrySheet(
       <p className="mb-web-hint">{texts.hint}</p>
       <button
         type="button"
-        className="tutoring-button-green mb-web-copy"
+        className="mb-web-copy"
         onClick={() =>
           void copyWebAddress(address, texts.copied, {
             write: (text) => d.clipboard.write(text),
