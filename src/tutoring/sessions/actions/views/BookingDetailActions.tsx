@@ -1,5 +1,7 @@
 // The action area of a booking's detail page: Mark as Completed, Reschedule and Cancel, the
 // review section and Raise a Dispute, each shown as the page's flags say.
+import './booking-actions.css';
+
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, calendarOutline, closeCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';

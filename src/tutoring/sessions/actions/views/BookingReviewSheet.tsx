@@ -1,4 +1,6 @@
 // Five stars and a comment for one session: a new review, or the stored one edited.
+import './booking-actions.css';
+
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
 

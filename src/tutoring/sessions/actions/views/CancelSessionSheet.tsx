@@ -1,4 +1,6 @@
 // Cancelling a session: one of the operator's reasons and a description.
+import './booking-actions.css';
+
 import { useStore } from '@/core/store';
 
 import type { CancelForm } from '../cancel-form';

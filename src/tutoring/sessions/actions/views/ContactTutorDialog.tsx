@@ -1,5 +1,7 @@
 // The notice a student sees where only the tutor can act (a cancel within 12 hours of the start,
 // any reschedule): Close, or Contact Tutor, which closes it and then opens the chat.
+import './booking-actions.css';
+
 import type { Feedback } from '@/ui/feedback';
 
 export interface ContactTutorDialogProps {

@@ -1,5 +1,7 @@
 // The platform's date picker for the reschedule form: Ionic's calendar in a sheet, with the
 // form's own Cancel and Choose. Tests hand the form another `pickDate`.
+import './booking-actions.css';
+
 import { IonDatetime } from '@ionic/react';
 
 import type { Feedback } from '@/ui/feedback';

@@ -1,4 +1,6 @@
 // Label and value rows with a Close button: the cancellation details of an invoice.
+import './booking-actions.css';
+
 import type { Feedback } from '@/ui/feedback';
 import { showBottomSheet } from '@/ui/sheets';
 

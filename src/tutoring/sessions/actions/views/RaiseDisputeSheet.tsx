@@ -1,4 +1,6 @@
 // Raising a dispute about one booking: a reason from the operator's list and a description.
+import './booking-actions.css';
+
 import { IonSpinner } from '@ionic/react';
 
 import { useStore } from '@/core/store';

@@ -1,4 +1,6 @@
 // A new day and start time for a session, its end kept at the session's length, with two notes.
+import './booking-actions.css';
+
 import { useStore } from '@/core/store';
 import { formatDate } from '@/l10n';
 

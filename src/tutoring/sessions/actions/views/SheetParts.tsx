@@ -1,5 +1,7 @@
 // The pieces the booking sheets share: a labelled field, a header with a close button, and a
 // list picker shown as its own sheet.
+import './booking-actions.css';
+
 import { IonIcon } from '@ionic/react';
 import { chevronDown, closeOutline } from 'ionicons/icons';
 import { type ReactNode, useId } from 'react';
