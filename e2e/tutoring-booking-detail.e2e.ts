@@ -121,8 +121,8 @@ describe('a booking’s detail page', () => {
       expect(await room.getByTestId('classroom-server').textContent()).toMatch(
         /^ws:\/\/127\.0\.0\.1:\d+\//,
       );
-      // The spinner closed before the classroom opened.
-      expect(await page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(0);
+      // The spinner is gone (it closed before the classroom opened; its fade may still run).
+      await expect.poll(() => page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(0);
       await screenshot(page, `tutoring-booking-detail-classroom-${locale}`);
       await room.getByRole('button', { name: x.leave }).click();
       await p.getByRole('button', { name: x.join }).waitFor();
