@@ -61,8 +61,8 @@ async function emptyCart(): Promise<void> {
 }
 
 /**
- * Pays what the cart holds on the stand-in, as the checkout page and its payment page will once
- * they are built: the order, then the payment page's success address.
+ * Pays what the cart holds on the stand-in, as the checkout page and its payment page do: the
+ * order, then the provider's pay button.
  */
 async function checkOutCart(): Promise<void> {
   const headers = {
@@ -86,11 +86,12 @@ async function checkOutCart(): Promise<void> {
     }),
   });
   const placed = (await order.json()) as { data: { order_id: number } };
+  // The provider's pay button; its answer sends the payer on to the return address.
   const paid = await fetch(
-    `${servers().tutoringUrl}/payment/success?order=${placed.data.order_id}`,
-    { headers },
+    `${servers().tutoringUrl}/payment/checkout/${placed.data.order_id}/pay`,
+    { method: 'POST', redirect: 'manual' },
   );
-  expect(paid.status).toBe(200);
+  expect(paid.headers.get('location')).toContain('/payment/success');
 }
 
 describe('session packs and personalised sessions', () => {

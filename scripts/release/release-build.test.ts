@@ -32,8 +32,9 @@ const ROOT = join(import.meta.dirname, '..', '..');
 // sign-in page's chunk and what each imports. The bench's target is 250 KB; it was held here
 // until the booking stores the start reads (the upcoming count at the first frame, the trial
 // summary at sign-in, the cart badge) joined the tutoring session and the feedback layers. The
-// endpoints' code itself comes later. The checkout, billing and payment pages' entries (opened by
-// name from the cart and the menu; their code comes later) took it from 254 KB to 255.3 KB.
+// endpoints' code itself comes later. The page entries of checkout, billing, payment and the
+// bookings (their code comes later) and the checkout's settings readers, which the tutoring core
+// holds with its start-up code, took it from 254 KB to 255 KB.
 const FIRST_CHUNKS_BUDGET_KB = 256;
 // The sign-in page is a fresh start's first route.
 const FIRST_ROUTE_CHUNK = /^assets\/LoginPage-[\w-]+\.js$/;

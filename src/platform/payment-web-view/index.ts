@@ -1,8 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 
-import { CapacitorPaymentWebView } from './capacitor';
+import { loadOnce } from '../lazy';
 import type { PaymentWebView } from './payment-web-view';
-import { WebPaymentWebView } from './web';
 
 export {
   PAYMENT_PAGE_MESSAGE,
@@ -12,5 +11,12 @@ export {
 } from './payment-web-view';
 export { type PaymentWebStep, ScriptedPaymentWebView } from './scripted';
 
-export const createPaymentWebView = (): PaymentWebView =>
-  Capacitor.isNativePlatform() ? new CapacitorPaymentWebView() : new WebPaymentWebView();
+// The view's code loads with its own chunk when a payment page first opens.
+export function createPaymentWebView(): PaymentWebView {
+  const view = loadOnce<PaymentWebView>(() =>
+    Capacitor.isNativePlatform()
+      ? import('./capacitor').then((m) => new m.CapacitorPaymentWebView())
+      : import('./web').then((m) => new m.WebPaymentWebView()),
+  );
+  return { load: (url, events, host) => view().then((v) => v.load(url, events, host)) };
+}

@@ -66,12 +66,9 @@ export {
 export { ExpandableHtmlDescription } from './description/ExpandableHtmlDescription';
 export {
   type BookingPaidDeps,
-  onBookingPaid,
   type PaidOrder,
   type UpcomingCountPort,
 } from './payment/booking-paid';
-export { bookingPaidDepsOf } from './payment/entries';
-export { isPaymentUrlAllowed, paymentAddresses } from './payment/payment-addresses';
 export { type SecureCheckoutArgs } from './payment/secure-checkout-store';
 export {
   PENDING_COUNT_SPACING_MS,

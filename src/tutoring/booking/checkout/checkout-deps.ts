@@ -17,7 +17,7 @@ import { afterFrame, awaitNavigatorState, openPage } from '@/ui/navigation';
 
 import { bookingDepsOf, bookingRequests } from '../booking-deps';
 import { onBookingPaid } from '../payment/booking-paid';
-import { bookingPaidDepsOf } from '../payment/entries';
+import { bookingPaidDepsOf } from '../payment/booking-paid-deps';
 import type { BillingDeps, BillingTextKey } from './billing-store';
 import type { CheckoutDeps, CheckoutTextKey } from './checkout-store';
 import { walletBalanceCents } from './checkout-values';
