@@ -110,29 +110,32 @@ describe('my bookings', () => {
 
   // Completed lessons without a review, one per language; other flows change other bookings.
   it.each([
-    ['en', 122, 'Submit review', 'Review submitted'],
-    ['ar', 123, 'إرسال التقييم', 'تم إرسال التقييم'],
-  ] as const)('reviews a past lesson from its row (%s)', async (locale, id, submit, done) => {
-    const { page, errors } = await openSignedIn(browser, '/myBooking', {
-      locale,
-      before: markWidgetSheetSeen,
-    });
-    const p = myBookings(page);
-    await p.getByRole('tab', { name: TEXTS[locale].past }).click();
-    const card = p.locator(`[data-scope="past"] .mb-card[data-booking-id="${id}"]`);
-    await card.getByRole('button', { name: 'Write a review' }).click();
-    const sheet = page.locator('.app-sheet-card').last();
-    await sheet.getByRole('textbox').fill('Clear and patient');
-    await screenshot(page, `tutoring-my-bookings-review-sheet-${locale}`);
-    await sheet.getByRole('button', { name: submit }).click();
-    await page.getByText(done).first().waitFor();
-    // The row now carries the review (five stars unless changed) and offers no second one.
-    await card.locator('.mb-review').getByText('Clear and patient').waitFor();
-    expect(await card.locator('.mb-rating-text').innerText()).toBe('5');
-    expect(await card.getByRole('button', { name: 'Write a review' }).count()).toBe(0);
-    await screenshot(page, `tutoring-my-bookings-reviewed-${locale}`);
-    expect(errors).toEqual([]);
-  });
+    ['en', 122, 'Write a review', 'Submit review', 'Review submitted'],
+    ['ar', 123, 'اكتب تقييمًا', 'إرسال التقييم', 'تم إرسال التقييم'],
+  ] as const)(
+    'reviews a past lesson from its row (%s)',
+    async (locale, id, write, submit, done) => {
+      const { page, errors } = await openSignedIn(browser, '/myBooking', {
+        locale,
+        before: markWidgetSheetSeen,
+      });
+      const p = myBookings(page);
+      await p.getByRole('tab', { name: TEXTS[locale].past }).click();
+      const card = p.locator(`[data-scope="past"] .mb-card[data-booking-id="${id}"]`);
+      await card.getByRole('button', { name: write }).click();
+      const sheet = page.locator('.app-sheet-card').last();
+      await sheet.getByRole('textbox').fill('Clear and patient');
+      await screenshot(page, `tutoring-my-bookings-review-sheet-${locale}`);
+      await sheet.getByRole('button', { name: submit }).click();
+      await page.getByText(done).first().waitFor();
+      // The row now carries the review (five stars unless changed) and offers no second one.
+      await card.locator('.mb-review').getByText('Clear and patient').waitFor();
+      expect(await card.locator('.mb-rating-text').innerText()).toBe('5');
+      expect(await card.getByRole('button', { name: write }).count()).toBe(0);
+      await screenshot(page, `tutoring-my-bookings-reviewed-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('is the tutoring home’s bookings tab, whose back arrow returns to the tutors', async () => {
     const { page, errors } = await openSignedIn(browser, '/e2e/pages/tutoring.html?open=home', {

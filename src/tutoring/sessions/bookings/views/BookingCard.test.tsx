@@ -5,6 +5,7 @@ import type { JsonMap } from '@/core/parse';
 import { ServicesProvider } from '@/core/services';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
+import { TutoringTexts } from '@/tutoring/core';
 import { partialServices } from '@/ui/components/testing';
 
 import { BookingCard } from './BookingCard';
@@ -15,7 +16,12 @@ function renderCard(booking: JsonMap, actions: ('join' | 'complete' | 'review')[
   const has = (name: 'join' | 'complete' | 'review') =>
     actions.includes(name) ? tap(name) : undefined;
   render(
-    <ServicesProvider value={partialServices({ locale: new LocaleStore(new MemoryPreferences()) })}>
+    <ServicesProvider
+      value={partialServices({
+        locale: new LocaleStore(new MemoryPreferences()),
+        tutoringTexts: new TutoringTexts(),
+      })}
+    >
       <BookingCard
         booking={booking}
         onOpen={tap('open')}

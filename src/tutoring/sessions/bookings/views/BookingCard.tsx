@@ -6,6 +6,8 @@ import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline, star, starHalf, starOutline } from 'ionicons/icons';
 
 import { type JsonMap, textForm } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { Block, ShimmerBox } from '@/tutoring/core';
 
@@ -58,7 +60,18 @@ export function BookingCard({
   onReview,
 }: BookingCardProps) {
   const m = useMessages();
+  const { tutoringTexts } = useServices();
+  useStore(tutoringTexts, (s) => s.texts);
+  const t = tutoringTexts.textOr;
   const v = bookingCardValues(booking);
+  // The detail page's words for the type and the status, so a row reads in the app's language.
+  const typeLabel =
+    v.type === 'group'
+      ? t('group_session', v.typeLabel)
+      : v.type === 'oneToOne'
+        ? t('one_to_one_session', v.typeLabel)
+        : v.typeLabel;
+  const statusLabel = v.status === '' ? '' : t(`booking_status_${v.status}`, v.status);
   const button = bookingCardButton(v, {
     join: onJoin !== undefined,
     complete: onComplete !== undefined,
@@ -91,10 +104,7 @@ export function BookingCard({
             {v.timeLine}
           </bdi>
           <span className="mb-dot" aria-hidden="true" />
-          {/* The type's label is English in every language; it reads left to right. */}
-          <bdi dir="ltr" className="mb-type">
-            {v.typeLabel}
-          </bdi>
+          <bdi className="mb-type">{typeLabel}</bdi>
           {v.live && <span className="mb-live-badge">LIVE</span>}
         </div>
         <bdi dir="ltr" className="mb-date">
@@ -103,7 +113,7 @@ export function BookingCard({
         <div className="mb-line mb-status-row">
           {v.status !== '' && (
             <span className="mb-status" data-live={v.live || undefined}>
-              {v.status}
+              {statusLabel}
             </span>
           )}
           {button === 'join' && (
@@ -124,7 +134,7 @@ export function BookingCard({
           )}
           {button === 'review' && (
             <button type="button" className="mb-button mb-write-review" onClick={onReview}>
-              Write a review
+              {t('write_a_review', 'Write a review')}
             </button>
           )}
         </div>
