@@ -54,7 +54,10 @@ function CartRow({
           {trialOf(item) ? t('trial', 'Trial') : <bdi dir="ltr">{textForm(item.price)}</bdi>}
           {pack ? (
             <small className="ct-pack-suffix">
-              /{packSessions} {m.session}
+              {/* A count reads as counted words ("/5 جلسات"); anything else as the server sent it. */}
+              {/^\d+$/.test(packSessions.trim())
+                ? `/${m.sessionCount(Number(packSessions.trim()))}`
+                : `/${packSessions} ${m.session}`}
             </small>
           ) : null}
         </span>
