@@ -40,10 +40,19 @@ export {
   type BookingDetailActionsProps,
   BookingReviewSection,
 } from './actions/views/BookingDetailActions';
-export { ContactTutorDialog, showContactTutorDialog } from './actions/views/ContactTutorDialog';
+export {
+  ContactTutorDialog as BookingNoticeDialog,
+  ContactTutorDialog,
+  showContactTutorDialog,
+  showContactTutorDialog as showContactTutorNotice,
+} from './actions/views/ContactTutorDialog';
 export type { PickDate } from './actions/views/DatePickerSheet';
 export { LabelValueSheet, showBookingCancelInfo } from './actions/views/LabelValueSheet';
-export { SheetChoicePicker, SheetInputField } from './actions/views/SheetParts';
+export {
+  SheetChoicePicker as ChoicePickerSheet,
+  SheetChoicePicker,
+  SheetInputField,
+} from './actions/views/SheetParts';
 export {
   type BookingRowActions,
   useBookingListRowActions,

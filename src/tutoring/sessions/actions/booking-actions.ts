@@ -89,6 +89,9 @@ export class BookingDetailActions extends Store<{ completing: boolean }> {
   }
 
   /** The notices' "Contact Tutor": the chat with the booking's tutor takes the page's place. */
+  /** The detail page's chat with its tutor. */
+  chatWithBookingTutor = (): Promise<void> => this.contactTutorFromBookingDetail();
+
   async contactTutorFromBookingDetail(): Promise<void> {
     if (!this.#d.token()) {
       this.#d.openLogin();

@@ -55,6 +55,9 @@ export class CancelForm extends Store<CancelFormState> {
 
   canConfirm = (): boolean => !this.getState().busy && this.reasonText().trim() !== '';
 
+  /** The sheet's button. */
+  confirmCancelSession = (): Promise<void> => this.submitCancel();
+
   async submitCancel(): Promise<void> {
     if (!this.canConfirm()) return;
     const token = this.#d.token();

@@ -40,7 +40,7 @@ export function CancelSessionSheet({
           className={`ba-button ba-button-pill ${ready ? 'ba-button-accent' : 'ba-button-off'}`}
           aria-disabled={!ready}
           aria-busy={state.busy}
-          onClick={() => void form.submitCancel()}
+          onClick={() => void form.confirmCancelSession()}
         >
           {t('cancel_session_confirm')}
         </button>

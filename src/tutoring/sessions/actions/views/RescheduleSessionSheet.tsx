@@ -85,7 +85,7 @@ export function RescheduleSessionSheet({
           className={`ba-button ba-button-pill ${ready ? 'ba-button-accent' : 'ba-button-off'}`}
           aria-disabled={!ready}
           aria-busy={state.busy}
-          onClick={() => void form.submitReschedule()}
+          onClick={() => void form.confirmReschedule()}
         >
           {t('reschedule_session')}
         </button>

@@ -125,6 +125,10 @@ export function bookingSheets(o: BookingSheetsOptions) {
         entries: cancellationReasonsOf(settings()),
       }),
     );
+  // The sheets' own names for the same steps.
+  const pickRescheduleDate = openRescheduleDatePicker;
+  const pickRescheduleStartTime = openRescheduleTimeList;
+  const pickCancelReason = openCancelReasonList;
 
   /** Answers true when the server moved the session. */
   async function showBookingRescheduleSheet(booking: JsonMap): Promise<boolean> {
@@ -142,8 +146,8 @@ export function bookingSheets(o: BookingSheetsOptions) {
             t={t}
             closeLabel={m.closeText}
             onClose={close}
-            onPickDate={() => void openRescheduleDatePicker(form)}
-            onPickTime={() => void openRescheduleTimeList(form)}
+            onPickDate={() => void pickRescheduleDate(form)}
+            onPickTime={() => void pickRescheduleStartTime(form)}
           />
         );
       },
@@ -165,7 +169,7 @@ export function bookingSheets(o: BookingSheetsOptions) {
             t={t}
             closeLabel={m.closeText}
             onClose={close}
-            onPickReason={() => void openCancelReasonList(form)}
+            onPickReason={() => void pickCancelReason(form)}
           />
         );
       },
