@@ -170,7 +170,14 @@ describe('my bookings', () => {
     });
     const upcoming = myBookings(page).locator('[data-scope="upcoming"]');
     await upcoming.locator('.mb-card').first().waitFor();
-    await tutoring().failNext({ path: '/bookings', mode: 'reply', status: 500, body: {} });
+    // Only a next page: other flows read their bookings' first pages meanwhile.
+    await tutoring().failNext({
+      path: '/bookings',
+      query: { scope: 'upcoming', cursor: '*' },
+      mode: 'reply',
+      status: 500,
+      body: {},
+    });
     await scrollToEnd(upcoming);
     const retry = upcoming.locator('[data-footer="retry"]');
     await retry.waitFor();

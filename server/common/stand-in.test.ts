@@ -105,6 +105,13 @@ describe('fault injection', () => {
     expect([plain.status, asked.status]).toEqual([200, 500]);
   });
 
+  it('a fault with a query key of "*" meets only the requests that carry that key', async () => {
+    s.tutoring.failNext({ path: '/settings', query: { cursor: '*' }, mode: 'http500' });
+    const plain = await fetch(`${s.tutoringUrl}/settings?lang=en`);
+    const asked = await fetch(`${s.tutoringUrl}/settings?lang=en&cursor=abc`);
+    expect([plain.status, asked.status]).toEqual([200, 500]);
+  });
+
   it('drop closes the connection without an answer', async () => {
     s.main.failNext({ path: CONFIG_PATH, mode: 'drop' });
     await expect(fetch(`${s.mainUrl}${CONFIG_PATH}`)).rejects.toThrow();

@@ -31,7 +31,10 @@ export type Fault = {
   /** Without a prefix or with it: `/login` and `/api/login` both match `/api/login`. */
   path?: string;
   method?: string;
-  /** Only requests whose query holds these values (a page's own ask, not a preload's). */
+  /**
+   * Only requests whose query holds these values (a page's own ask, not a preload's); "*" asks
+   * only that the key is there (a next page, whatever its cursor).
+   */
   query?: Record<string, string>;
   /** How many matching requests fail; 1 by default. */
   times?: number;
@@ -166,7 +169,9 @@ export function createStandInBase(config: StandInConfig): StandInBase {
   const matches = (fault: Fault, method: string, url: URL) =>
     (!fault.method || fault.method.toUpperCase() === method) &&
     (!fault.path || fault.path === url.pathname || config.prefix + fault.path === url.pathname) &&
-    Object.entries(fault.query ?? {}).every(([key, value]) => url.searchParams.get(key) === value);
+    Object.entries(fault.query ?? {}).every(([key, value]) =>
+      value === '*' ? url.searchParams.has(key) : url.searchParams.get(key) === value,
+    );
 
   function takeFault(method: string, url: URL): Fault | null {
     const fault = faults.find((f) => matches(f, method, url));
