@@ -175,7 +175,13 @@ describe('the tutoring home’s tutor list', () => {
     async (locale, title, toast) => {
       const { page } = await openSignedIn(browser, HARNESS, { locale });
       await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBe(5);
-      await tutoring().failNext({ path: '/find-tutors', mode: 'http401', times: 2 });
+      // Only the next page: other flows' starts read the first one meanwhile.
+      await tutoring().failNext({
+        path: '/find-tutors',
+        query: { page: '2' },
+        mode: 'http401',
+        times: 2,
+      });
       await scrollToEnd(page);
       const dialog = page.getByRole('alertdialog');
       await dialog.getByText(title).waitFor();
