@@ -11,7 +11,8 @@ function trackUrls(page: Page): string[] {
   const seen: string[] = [];
   page.on('framenavigated', (frame) => {
     if (frame !== page.mainFrame()) return;
-    const path = new URL(frame.url()).pathname;
+    // Each permission check has an address of its own (its entry after the name).
+    const path = new URL(frame.url()).pathname.replace(/^(\/_permissionCheck)\/\d+$/, '$1');
     if (seen.at(-1) !== path) seen.push(path);
   });
   return seen;

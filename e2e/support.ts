@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { PHONE } from './browser';
+import { trackPage } from './failure-report';
 import { settled } from './ionic';
 import { servers } from './servers';
 
@@ -51,6 +52,7 @@ export async function openApp(
   if (options.clockFrom !== undefined)
     await context.clock.install({ time: new Date(options.clockFrom) });
   const page = await context.newPage();
+  trackPage(page);
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   page.on('console', (msg) => {

@@ -1,11 +1,17 @@
 // Runs before every browser-test file: stand-ins of its own and the build served against them.
-import { afterAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeEach, inject } from 'vitest';
 
+import { forgetPages, reportFailure } from './failure-report';
 import { setServers } from './servers';
 import { openWorld } from './world';
 
 const world = await openWorld(inject('appDir'));
 setServers(world);
+
+beforeEach(() => forgetPages());
+afterEach(async ({ task }) => {
+  if (task.result?.state === 'fail') await reportFailure(task.name);
+});
 
 afterAll(async () => {
   setServers(null);

@@ -6,6 +6,7 @@ import { debugLog, textOf } from '@/core/log';
 import { type AppNavigator, NavigatorKeys, type RouteSettings } from '@/ui/navigation';
 
 import type { PageRoute } from './generate-route';
+import { outletAddressOf } from './outlet-path';
 import type { RouteAnalyticsObserver } from './route-observer';
 import { type EntryState, readEntryState, type RouteStack } from './route-stack';
 
@@ -56,7 +57,7 @@ export function NavigatorBridge({
         direction:
           route.isPermissionCheck || route.instant ? 'none' : how.clear ? 'root' : 'forward',
       };
-      live.current.navigate(route.settings.name, { replace: how.replace, state });
+      live.current.navigate(outletAddressOf(route, id), { replace: how.replace, state });
       return popped;
     };
     return {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { createAppPages } from '../app-pages';
 import { PERMISSION_CHECK_ROUTE } from './generate-route';
-import { outletPathOf } from './outlet-path';
+import { outletAddressOf, outletPathOf } from './outlet-path';
 
 const names = [...createAppPages().router.entries.map((e) => e.name), PERMISSION_CHECK_ROUTE];
 // The outlet picks a page's route the way the router ranks them.
@@ -23,5 +23,21 @@ describe('outletPathOf', () => {
     ['/userHomeList', null],
   ])('at %s picks %s', (address, name) => {
     expect(routeAt(address)).toBe(name);
+  });
+
+  it("pushes each permission check at an address of its own, on the checks' outlet path", () => {
+    const check = {
+      settings: { name: PERMISSION_CHECK_ROUTE },
+      build: () => null,
+      isPermissionCheck: true,
+    };
+    const page = { settings: { name: '/userHome' }, build: () => null, isPermissionCheck: false };
+    const [first, second] = [outletAddressOf(check, 3), outletAddressOf(check, 4)];
+    expect(first).not.toBe(second);
+    expect([routeAt(first), routeAt(second)]).toEqual([
+      PERMISSION_CHECK_ROUTE,
+      PERMISSION_CHECK_ROUTE,
+    ]);
+    expect(outletAddressOf(page, 5)).toBe('/userHome');
   });
 });

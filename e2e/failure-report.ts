@@ -1,0 +1,76 @@
+// What a failed flow leaves for whoever reads the CI log: each phone page's address, the pages
+// it shows and what the stand-ins were last asked. A flow that fails only on a loaded machine
+// can then be told apart from one that fails everywhere.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { standInControl } from '../server/control';
+import { servers } from './servers';
+
+const pages = new Set<Page>();
+
+/** Remembers a page the current flow opened. */
+export function trackPage(page: Page): void {
+  pages.add(page);
+  page.on('close', () => pages.delete(page));
+}
+
+export function forgetPages(): void {
+  pages.clear();
+}
+
+const describePage = (page: Page) =>
+  page.evaluate(() => {
+    const shown = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].map((p) => {
+      const route = p.getAttribute('data-route') ?? p.className.split(' ').slice(0, 3).join('.');
+      const text = (p.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 160);
+      return `  shown ${route}: ${text}`;
+    });
+    const dialogs = [
+      ...document.querySelectorAll('ion-alert, ion-modal, ion-toast, [role="alertdialog"]'),
+    ].map(
+      (d) => `  overlay ${d.tagName.toLowerCase()}: ${(d.textContent ?? '').trim().slice(0, 120)}`,
+    );
+    return [`  at ${location.pathname}`, ...shown, ...dialogs].join('\n');
+  });
+
+async function lastRequests(): Promise<string> {
+  const { mainUrl, tutoringUrl } = servers();
+  const lines: string[] = [];
+  for (const [name, url] of [
+    ['main', mainUrl],
+    ['tutoring', tutoringUrl],
+  ] as const) {
+    const asked = await standInControl(url).requests();
+    for (const r of asked.slice(-12)) {
+      const query = new URLSearchParams(r.query as Record<string, string>).toString();
+      lines.push(`  ${name} ${r.method} ${r.path}${query ? `?${query}` : ''}`);
+    }
+  }
+  return lines.join('\n');
+}
+
+/** Prints what the failed flow's pages show and keeps a picture of each. */
+export async function reportFailure(name: string): Promise<void> {
+  const parts: string[] = [`[failed] ${name}`];
+  const dir = join(import.meta.dirname, 'screenshots', 'failed');
+  let n = 0;
+  for (const page of pages) {
+    try {
+      parts.push(await describePage(page));
+      mkdirSync(dir, { recursive: true });
+      const file = `${name.replace(/[^\w-]+/g, '-').slice(0, 80)}-${n++}.png`;
+      await page.screenshot({ path: join(dir, file), timeout: 5_000 });
+    } catch (err) {
+      parts.push(`  (page not readable: ${String(err).slice(0, 120)})`);
+    }
+  }
+  try {
+    parts.push(await lastRequests());
+  } catch {
+    // A stand-in that is down says enough in the flow's own error.
+  }
+  console.error(parts.join('\n'));
+}
