@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type StandIns, startStandIns } from '../start';
-import { OTHER_STUDENT_ID, SEEDED_BOOKINGS as B } from './bookings';
+import { leftTime, OTHER_STUDENT_ID, SEEDED_BOOKINGS as B } from './bookings';
 
 let s: StandIns;
 beforeAll(async () => {
@@ -479,4 +479,16 @@ describe('the reasons the sheets offer', () => {
       expect(data._dispute_setting.dispute_reasons[0]!.dispute_reason).toBe(dispute);
     },
   );
+});
+
+describe('the time left before a booking', () => {
+  const MIN = 60_000;
+  it.each([
+    [(26 * 60 + 5) * MIN, 'en', '1d:02h:05m'],
+    [(26 * 60 + 5) * MIN, 'ar', '1ي 02س 05د'],
+    [61 * MIN, 'ar', '0ي 01س 01د'],
+    [0, 'en', ''],
+  ] as const)('%d ms in %s reads "%s"', (ms, lang, text) => {
+    expect(leftTime(ms, lang)).toBe(text);
+  });
 });

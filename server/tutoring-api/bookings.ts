@@ -298,12 +298,17 @@ function seedBookings(data: TutoringData, now: number) {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The time left before the start as "1d:02h:30m" (the letters in the reader's language). */
-function leftTime(ms: number, lang: SeedLanguage): string {
+/**
+ * The time left before the start as "1d:02h:30m"; in Arabic "1ي 02س 30د", spaced rather than
+ * joined by colons, which right to left read as one run of mixed digits and letters.
+ */
+export function leftTime(ms: number, lang: SeedLanguage): string {
   if (ms <= 0) return '';
   const minutes = Math.floor(ms / MINUTE);
-  const [d, h, m] = lang === 'ar' ? ['ي', 'س', 'د'] : ['d', 'h', 'm'];
-  return `${Math.floor(minutes / 1440)}${d}:${pad(Math.floor(minutes / 60) % 24)}${h}:${pad(minutes % 60)}${m}`;
+  const parts = [Math.floor(minutes / 1440), pad(Math.floor(minutes / 60) % 24), pad(minutes % 60)];
+  return lang === 'ar'
+    ? `${parts[0]}ي ${parts[1]}س ${parts[2]}د`
+    : `${parts[0]}d:${parts[1]}h:${parts[2]}m`;
 }
 
 const REVIEW_LABELS = ['pending', 'approved', 'rejected'] as const;

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { describe, expect, it } from 'vitest';
 
 import { translateTutoringText, tutoringTextOr } from './tutoring-texts';
@@ -31,5 +33,14 @@ describe('tutoringTextOr', () => {
     ['a missing key that humanises to something else', {}, 'find_tutors', 'Courses'],
   ])('%s', (_case, table, key, expected) => {
     expect(tutoringTextOr(table, key, 'Courses')).toBe(expected);
+  });
+});
+
+describe('the shipped English texts', () => {
+  // A key written twice is read as its last line: an edit of the first would change nothing.
+  it('name each key once', () => {
+    const file = readFileSync(new URL('./localLang.json', import.meta.url), 'utf8');
+    const keys = [...file.matchAll(/^\s*"([^"]+)":/gm)].map((m) => m[1]);
+    expect(keys.filter((k, i) => keys.indexOf(k) !== i)).toEqual([]);
   });
 });
