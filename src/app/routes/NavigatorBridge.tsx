@@ -124,16 +124,9 @@ export function NavigatorBridge({
   }, [launchRoute, navigator]);
 
   useEffect(() => {
-    replaceSlot.current = navigator.replaceWith;
-    return () => {
-      replaceSlot.current = null;
-    };
-  }, [navigator]);
+    stack.setReplacer(navigator.replaceWith);
+    return () => stack.setReplacer(null);
+  }, [navigator, stack]);
 
   return null;
 }
-
-/** How the permission check swaps itself for its page; set while the navigator is up. */
-export const replaceSlot: { current: ((route: PageRoute) => Promise<unknown>) | null } = {
-  current: null,
-};

@@ -6,10 +6,11 @@ import { partialServices } from '@/ui/components/testing';
 import { type AppNavigator, NavigatorKeys } from '@/ui/navigation';
 
 import type { PageRoute } from './generate-route';
-import { replaceSlot } from './NavigatorBridge';
 import { PermissionCheckPage } from './PermissionCheckPage';
 import { RouteAnalyticsObserver } from './route-observer';
+import { RouteStack } from './route-stack';
 import type { RouteEntry } from './route-table';
+import { RouteStackContext } from './RouteHost';
 
 const bookings: RouteEntry = {
   name: '/bookings',
@@ -31,10 +32,11 @@ function mount(session: { loggedIn: boolean; email?: string | null }) {
   } as unknown as AppNavigator;
   const detach = NavigatorKeys.attach(navigator);
   const replaced: PageRoute[] = [];
-  replaceSlot.current = (route) => {
+  const stack = new RouteStack();
+  stack.setReplacer((route) => {
     replaced.push(route);
     return Promise.resolve();
-  };
+  });
   const services = partialServices({
     core: {
       session: {
@@ -48,10 +50,12 @@ function mount(session: { loggedIn: boolean; email?: string | null }) {
   });
   render(
     <ServicesProvider value={services}>
-      <PermissionCheckPage
-        entry={bookings}
-        requested={{ name: '/bookings', arguments: { id: 4 } }}
-      />
+      <RouteStackContext.Provider value={stack}>
+        <PermissionCheckPage
+          entry={bookings}
+          requested={{ name: '/bookings', arguments: { id: 4 } }}
+        />
+      </RouteStackContext.Provider>
     </ServicesProvider>,
   );
   return { observer, pushed, pop, replaced, detach };
@@ -61,7 +65,6 @@ describe('PermissionCheckPage', () => {
   let detach = () => undefined as void;
   afterEach(() => {
     detach();
-    replaceSlot.current = null;
   });
 
   it('replaces itself with the page, under its name and arguments, for a user who may open it', async () => {

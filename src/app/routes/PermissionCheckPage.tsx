@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 
 import { debugLogValue } from '@/core/log';
 import { useServices } from '@/core/services';
@@ -13,8 +13,8 @@ import {
 import { showCompleteEmailDialog } from './CompleteEmailDialog';
 import { pageRouteOf, PERMISSION_CHECK_ROUTE } from './generate-route';
 import { guardRouteAccess } from './guard-route-access';
-import { replaceSlot } from './NavigatorBridge';
 import type { RouteEntry } from './route-table';
+import { RouteStackContext } from './RouteHost';
 
 const log = (line: string) => debugLogValue(line, 'PermissionCheck');
 
@@ -27,6 +27,7 @@ export function PermissionCheckPage({
   requested: RouteSettings;
 }) {
   const { core, routeObserver, analytics, feedback } = useServices();
+  const stack = useContext(RouteStackContext);
 
   useEffect(() => {
     let isMounted = true;
@@ -64,9 +65,8 @@ export function PermissionCheckPage({
           showCompleteEmailDialog(feedback, (name) => void analytics.mixLogEvent(name)),
         proceed: () =>
           void afterFrame().then(() => {
-            const replace = replaceSlot.current;
-            if (replace) void replace(pageRouteOf(entry, { ...requested, name: requestedName }));
-            else void popRouteSafely();
+            const page = pageRouteOf(entry, { ...requested, name: requestedName });
+            if (!stack?.replaceTop(page)) void popRouteSafely();
           }),
         leave: () => void afterFrame().then(() => popRouteSafely()),
         log,

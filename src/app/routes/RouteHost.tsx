@@ -1,11 +1,14 @@
 import { useIonViewDidEnter } from '@ionic/react';
-import { useState } from 'react';
+import { createContext, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 
 import { markContentPainted } from '@/core/perf';
 
 import type { PageRoute } from './generate-route';
 import { readEntryState, type RouteStack } from './route-stack';
+
+/** The stack of the outlet a page is shown in: the permission check replaces itself through it. */
+export const RouteStackContext = createContext<RouteStack | null>(null);
 
 /**
  * The element of every route of the outlet. The stack mounts it when its entry comes on top,
@@ -27,5 +30,5 @@ export function RouteHost({
   });
   // The page has entered once its transition is done: its content is on screen.
   useIonViewDidEnter(() => markContentPainted(name));
-  return <>{page}</>;
+  return <RouteStackContext.Provider value={stack}>{page}</RouteStackContext.Provider>;
 }

@@ -32,6 +32,19 @@ export class RouteStack {
   readonly #routes = new Map<number, Pending>();
   #items: StackItem[] = [];
   #nextId = 1;
+  #replace: ((route: PageRoute) => Promise<unknown>) | null = null;
+
+  /** How the navigator swaps the top entry for another route; set while it is up. */
+  setReplacer(replace: ((route: PageRoute) => Promise<unknown>) | null): void {
+    this.#replace = replace;
+  }
+
+  /** Puts `route` in place of the top entry; false when no navigator is up to do it. */
+  replaceTop(route: PageRoute): boolean {
+    if (!this.#replace) return false;
+    void this.#replace(route);
+    return true;
+  }
 
   /** Keeps the route until its entry appears; resolves with the value it is popped with. */
   add(route: PageRoute): { id: number; popped: Promise<unknown> } {
