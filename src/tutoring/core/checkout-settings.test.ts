@@ -15,8 +15,8 @@ import {
   preselectedMethodSlug,
   readPaymentMethods,
   reloadSettingsForCheckout,
-  TutoringSettingsApi,
 } from './checkout-settings';
+import { TutoringSettingsApi } from './settings-api';
 
 describe("a country's states", () => {
   const s = standInsForFile();

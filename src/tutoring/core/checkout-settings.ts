@@ -1,35 +1,12 @@
 // What the checkout page reads of the tutoring settings (payment methods) and of the lookups
-// (a country's states), and the holder of the last settings reply.
+// (a country's states). Only the checkout and billing pages load it.
 import { debugLog, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import { mapTutoringReply, type TutoringApiClient, tutoringUrl } from '@/core/tutoring';
 import { canonicalLanguage } from '@/l10n';
 
+import type { TutoringSettingsApi } from './settings-api';
 import { settingsDataOf } from './tutoring-look';
-
-/** The last settings reply fetched this run; the Google sign-in set-up reads it. */
-export class TutoringSettingsApi {
-  #reply: JsonMap | null = null;
-  readonly #fetch: (lang: string, signal?: AbortSignal) => Promise<JsonMap>;
-
-  constructor(fetch: (lang: string, signal?: AbortSignal) => Promise<JsonMap>) {
-    this.#fetch = fetch;
-  }
-
-  get reply(): JsonMap | null {
-    return this.#reply;
-  }
-
-  async fetchTutoringSettings(lang: string, signal?: AbortSignal): Promise<JsonMap> {
-    const reply = await this.#fetch(lang, signal);
-    this.#reply = reply;
-    return reply;
-  }
-
-  clear(): void {
-    this.#reply = null;
-  }
-}
 
 /** The stored app language, else the device's in its current form, else English. */
 export function checkoutLanguage(stored: string | null, deviceLocale: string): string {

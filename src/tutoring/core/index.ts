@@ -7,11 +7,11 @@ import type { GoogleAccount } from '@/platform/google-sign-in';
 import { lazyPage } from '@/ui/navigation';
 
 import { accountPageEntries, type LoginPageArgs } from './account/entries';
-import { TutoringSettingsApi } from './checkout-settings';
 import { ConnectivityStore } from './connectivity-store';
 import type { LookupDeps } from './lookups';
 import type { PreloadCache } from './preload-cache';
 import { loadTutoringSettingsAfterFirstFrame } from './settings-after-first-frame';
+import { TutoringSettingsApi } from './settings-api';
 import { readShippedTexts } from './shipped-texts';
 import { parsePageName, tutoringStandInPage } from './stand-in-pages';
 import { TutoringHooks } from './tutoring-hooks';
@@ -40,9 +40,9 @@ export {
   preselectedMethodSlug,
   readPaymentMethods,
   reloadSettingsForCheckout,
-  TutoringSettingsApi,
 } from './checkout-settings';
 export { ConnectivityStore } from './connectivity-store';
+export { TutoringSettingsApi } from './settings-api';
 
 /** The student's saved tutors (GET /favourite-tutors); its module comes with the first call. */
 export const fetchFavouriteTutors = async (d: LookupDeps, token: string | null): Promise<JsonMap> =>
