@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { PHONE } from './browser';
+import { trackPage } from './failure-report';
 import { visiblePage } from './ionic';
 import { launchBrowser, screenshot, servers, signInReply, storeSignIn } from './support';
 
@@ -22,6 +23,7 @@ async function openSignedIn(
     permissions: ['geolocation', 'notifications'],
   });
   const page = await context.newPage();
+  trackPage(page);
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   page.on('console', (msg) => {

@@ -5,6 +5,7 @@ import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
 import { HOME_POPUP_SWITCH_PATH } from '../server/main-api/banners';
 import { PHONE } from './browser';
+import { trackPage } from './failure-report';
 import { settled, visiblePage } from './ionic';
 import { launchBrowser, screenshot, servers, signInReply, storeSignIn } from './support';
 
@@ -22,6 +23,7 @@ async function openHome(
     geolocation: { latitude: 41.0082, longitude: 28.9784 },
   });
   const page = await context.newPage();
+  trackPage(page);
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   page.on('console', (msg) => {
@@ -141,6 +143,7 @@ describe('the Study tab', () => {
   it('downloads the language of a Russian phone on its first start, then opens the shell in it', async () => {
     const context = await browser.newContext({ ...PHONE, locale: 'ru-RU' });
     const page = await context.newPage();
+    trackPage(page);
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     await page.goto(new URL('/', servers().appUrl).toString());
@@ -162,6 +165,7 @@ describe('the Study tab', () => {
   it('leaves the first-run language page at once on skip', async () => {
     const context = await browser.newContext({ ...PHONE, locale: 'tr-TR' });
     const page = await context.newPage();
+    trackPage(page);
     await page.goto(new URL('/', servers().appUrl).toString());
     await page.waitForURL('**/language');
     await page.getByRole('button', { name: 'Atla, dili daha sonra seç.' }).click();

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { PHONE } from './browser';
+import { trackPage } from './failure-report';
 import { openedMenu, settled, visiblePage } from './ionic';
 import {
   launchBrowser,
@@ -35,6 +36,7 @@ async function openSignedIn(
     permissions: ['geolocation', 'notifications'],
   });
   const page = await context.newPage();
+  trackPage(page);
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   page.on('console', (msg) => {

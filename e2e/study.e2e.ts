@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
 import { PHONE } from './browser';
+import { trackPage } from './failure-report';
 import { settled, visiblePage } from './ionic';
 import {
   keepPicture,
@@ -41,6 +42,7 @@ async function openSignedIn(
     nav.canShare = () => true;
   });
   const page = await context.newPage();
+  trackPage(page);
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   page.on('console', (msg) => {
