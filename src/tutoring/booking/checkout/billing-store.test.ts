@@ -31,15 +31,21 @@ const STATES: Record<number, { id: number; name: string }[]> = {
   3: [],
 };
 
-function setUp(o: { record?: JsonMap | null; token?: string | null } = {}) {
+function setUp(
+  o: { record?: JsonMap | null; token?: string | null; load?: () => Promise<JsonMap> } = {},
+) {
   const toasts: [string, boolean][] = [];
   const d = {
     token: () => (o.token === undefined ? 'tok' : o.token),
     userId: () => 501,
-    fetchBillingDetail: vi.fn(() =>
-      o.record === null
-        ? Promise.reject(new Error('Billing details not found.'))
-        : Promise.resolve<JsonMap>({ status: 200, data: { billingDetail: o.record ?? RECORD } }),
+    fetchBillingDetail: vi.fn(
+      o.load ??
+        (() =>
+          Promise.resolve<JsonMap>(
+            o.record === null
+              ? { status: 404, message: 'Billing details not found.' }
+              : { status: 200, data: { billingDetail: o.record ?? RECORD } },
+          )),
     ),
     countries: () =>
       Promise.resolve([
@@ -198,4 +204,32 @@ describe('the billing details page', () => {
     expect(signedOut.d.fetchBillingDetail).not.toHaveBeenCalled();
     expect(signedOut.d.addBillingDetail).not.toHaveBeenCalled();
   });
+
+  it.each<[string, () => Promise<JsonMap>, [string, boolean][]]>([
+    [
+      'none saved yet (200)',
+      () => Promise.resolve({ status: 200, data: { billingDetail: null } }),
+      [],
+    ],
+    ['none saved yet (404)', () => Promise.resolve({ status: 404, message: 'Not found.' }), []],
+    [
+      'a server failure',
+      () => Promise.resolve({ status: 500, message: 'boom' }),
+      [['<error_occurred>', false]],
+    ],
+    [
+      'no connection',
+      () => Promise.reject(new Error('Network Error')),
+      [['<error_occurred>', false]],
+    ],
+  ])(
+    'loads an empty form for %s, saying so only when the details did not come',
+    async (_c, load, toasts) => {
+      const { store, toasts: shown } = setUp({ load });
+      await store.loadBillingDetail();
+      expect(shown).toEqual(toasts);
+      expect(store.getState().loading).toBe(false);
+      expect(store.getState().fields.firstName).toBe('');
+    },
+  );
 });

@@ -139,11 +139,19 @@ export class BillingDetailsStore extends Store<BillingState> {
     const userId = this.#d.userId();
     try {
       if (!token || userId === null) return;
-      const reply = await this.#d.fetchBillingDetail(token, userId);
+      let reply: JsonMap;
+      try {
+        reply = await this.#d.fetchBillingDetail(token, userId);
+      } catch (err) {
+        return this.#loadFailed(err);
+      }
       if (reply.status === 401) {
         this.#d.toast(this.#d.text('unauthorized_access'), false);
         return this.#d.sessionExpired();
       }
+      // The saved details did not come: an empty form must not pass for "none saved yet".
+      if (typeof reply.status === 'number' && reply.status >= 500)
+        return this.#loadFailed(reply.message);
       const saved = readBillingRecord(reply);
       if (!saved) throw new Error('Billing detail or address data is missing');
       this.fillBillingForm(saved);
@@ -154,6 +162,11 @@ export class BillingDetailsStore extends Store<BillingState> {
     } finally {
       this.#patch({ loading: false });
     }
+  }
+
+  #loadFailed(reason: unknown): void {
+    this.#d.log(`${TAG} record not loaded: ${textForm(reason)}`);
+    this.#d.toast(this.#d.text('error_occurred'), false);
   }
 
   /** The states of a country; only the reply to the last ask is applied. */
