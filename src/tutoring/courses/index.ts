@@ -2,7 +2,6 @@ import { defineFeature } from '@/core/feature';
 import type { JsonMap } from '@/core/parse';
 
 import { courseDepsOf, courseRequests } from './course-deps';
-import { courseQueryOf, DEFAULT_COURSE_FILTER } from './course-query';
 
 export {
   keepCourseListPage,
@@ -84,12 +83,7 @@ export const tutoringCoursesFeature = defineFeature({
       fetchCourseCategories: async () =>
         (await courseRequests()).fetchCourseCategories(courseDepsOf(s), null),
       fetchCoursesFirstPage: async () =>
-        (await courseRequests()).fetchCourses(
-          courseDepsOf(s),
-          null,
-          courseQueryOf(DEFAULT_COURSE_FILTER),
-          1,
-        ),
+        (await courseRequests()).fetchDefaultCoursesPage(courseDepsOf(s)),
     }),
   },
 });
