@@ -79,26 +79,15 @@ const TEXTS: Record<string, Record<SeedLanguage, string>> = {
   unliked: { en: 'Removed from your favourites.', ar: 'أزيلت من مفضلتك.' },
 };
 
-const MONTHS_EN = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+const COURSE_DATE = new Intl.DateTimeFormat('en-US', {
+  month: 'long',
+  day: '2-digit',
+  year: 'numeric',
+  timeZone: 'UTC',
+});
 
 /** "September 05, 2025", the form the app's date reader takes. */
-const courseDate = (ms: number) => {
-  const d = new Date(ms);
-  return `${MONTHS_EN[d.getUTCMonth()]} ${String(d.getUTCDate()).padStart(2, '0')}, ${d.getUTCFullYear()}`;
-};
+const courseDate = (ms: number) => COURSE_DATE.format(ms);
 
 const SORTS: Record<string, (a: CourseSeed, b: CourseSeed) => number> = {
   desc: (a, b) => a.ageDays - b.ageDays,
