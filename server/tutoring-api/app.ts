@@ -11,6 +11,7 @@ import {
 import { registerBookingRoutes } from './booking';
 import { registerSessionBookingRoutes } from './bookings';
 import { type OrderModel, registerCheckoutRoutes } from './checkout';
+import { registerDisputeRoutes } from './disputes';
 import {
   openTutoringData,
   type TutoringData,
@@ -145,6 +146,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       registerTutorDirectoryRoutes(api, { data, withUser });
       media.register(api);
       registerSessionBookingRoutes(api, { data, withUser, introOf: media.introOf });
+      registerDisputeRoutes(api, { data, withUser });
       registerTutorCredentialRoutes(api, { data, withUser });
       done();
     },

@@ -2,6 +2,7 @@ import SHIPPED_ENGLISH from '../../src/tutoring/core/localLang.json';
 import { type Db, hashPassword, openDb, tokenHash, tokenTable } from '../common/db';
 import { SEED_PEOPLE, TUTORING_ONLY_TUTOR } from '../common/people';
 import { BOOKING_ACTION_TEXTS } from './booking-action-texts';
+import { DISPUTE_TEXTS } from './dispute-texts';
 import { BOOKING_DETAIL_TEXTS } from './booking-detail-texts';
 import { CART_TEXTS } from './cart-texts';
 import { CHECKOUT_TEXTS } from './checkout-texts';
@@ -330,6 +331,7 @@ function seed(db: Db): void {
       ...BOOKING_DETAIL_TEXTS[lang],
       ...SESSION_TIMES_TEXTS[lang],
       ...BOOKING_ACTION_TEXTS[lang],
+      ...DISPUTE_TEXTS[lang],
       ...CART_TEXTS[lang],
       ...CHECKOUT_TEXTS[lang],
       ...texts,
