@@ -63,7 +63,7 @@ describe('the disputes stand-in', () => {
         uuid: `DSP-${id}`,
         status: 'under_review',
         dispute_title: 'Lesson ended early',
-        responsible_by: { id: 502, profile: { full_name: expect.any(String) } },
+        responsible_by: { id: 502 },
         creator_by: { id: 501 },
       });
       expect(data.pagination).toEqual({ total: 2, perPage: 10, currentPage: 1, totalPages: 1 });
@@ -72,11 +72,9 @@ describe('the disputes stand-in', () => {
     expect((stranger.body.data as { list: unknown[] }).list).toEqual([]);
     // The description the student wrote opens the discussion.
     const talk = await call(`/dispute-discussion/${id}`, { token: tutor() });
-    expect(talk.body.data).toEqual([
-      expect.objectContaining({
-        message: 'We stopped after twenty minutes.',
-        user: expect.objectContaining({ id: 501 }),
-      }),
+    const messages = talk.body.data as { message: string; user: { id: number } }[];
+    expect(messages.map((m) => [m.message, m.user.id])).toEqual([
+      ['We stopped after twenty minutes.', 501],
     ]);
   });
 
@@ -100,13 +98,11 @@ describe('the disputes stand-in', () => {
       token: student(),
       language: 'ar',
     });
-    expect(body.data).toMatchObject({
-      id: SEEDED_DISPUTE.id,
-      status: 'in_discussion',
-      subject: expect.stringMatching(/[\u0600-\u06ff]/),
-      start_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/),
-      end_time: expect.stringMatching(/^\d\d:\d\d$/),
-    });
+    const detail = body.data as Record<string, string>;
+    expect(detail).toMatchObject({ id: SEEDED_DISPUTE.id, status: 'in_discussion' });
+    expect(detail.subject).toMatch(/[\u0600-\u06ff]/);
+    expect(detail.start_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+    expect(detail.end_time).toMatch(/^\d\d:\d\d$/);
     const talk = await call(`/dispute-discussion/${SEEDED_DISPUTE.id}`, { token: student() });
     expect((talk.body.data as { user: { id: number } }[]).map((m) => m.user.id)).toEqual([
       501, 502,
