@@ -31,18 +31,21 @@ describe('the discussion across two disputes', () => {
       myId: () => ME,
     });
     const a = store.loadDisputeDiscussion('tok', 1);
-    api.release(1, { status: 200, data: [msg('hello', ME), msg('sorry', 502, 'Yusuf')] });
+    api.release(1, {
+      status: 200,
+      data: [msg('hello', ME), msg('sorry', 502, 'Yusuf'), msg('later', 502, 'Yusuf')],
+    });
     await a;
     expect(store.getState()).toMatchObject({
       disputeId: 1,
       isLoading: false,
       otherName: 'Yusuf',
       otherImage: 'Yusuf.png',
-      lastChatAt: 'at sorry',
+      lastChatAt: 'at later',
     });
     // Reopening the first and then the second: the second never shows the first's messages.
     const again = store.loadDisputeDiscussion('tok', 1);
-    expect(store.getState().messages).toHaveLength(2);
+    expect(store.getState().messages).toHaveLength(3);
     const b = store.loadDisputeDiscussion('tok', 2);
     expect(store.getState()).toMatchObject({
       disputeId: 2,
@@ -151,6 +154,17 @@ describe('sending a reply', () => {
     expect((await sendDisputeReply(store, d, 4, typed)).kind).toBe(kind);
     expect(store.getState().messages).toEqual([]);
     expect(d.postReply).toHaveBeenCalledTimes(kind === 'empty' ? 0 : 1);
+  });
+
+  it('dates the echo with the stored message’s time when the server sends one', async () => {
+    const store = await shownStore(4);
+    await sendDisputeReply(
+      store,
+      deps({ status: 200, data: { created_at: '2026-12-28 01:40' } }),
+      4,
+      'Hi',
+    );
+    expect(store.getState().messages[0]).toMatchObject({ created_at: '2026-12-28 01:40' });
   });
 
   it('does not echo a reply into another dispute opened meanwhile', async () => {

@@ -40,20 +40,20 @@ const initial = (): DisputeDiscussionState => ({
 
 const map = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
 
-/** The first message of someone else: who the other party is. */
+/** Who the other party is, from their first message; when they last wrote, from their last. */
 function otherPartyOf(messages: readonly JsonMap[], myId: number | null) {
-  const theirs = messages.find((m) => {
-    if (!isJsonMap(m.user)) return false;
-    return myId === null || wholeInt(m.user.id, null) !== myId;
-  });
+  const isTheirs = (m: JsonMap) =>
+    isJsonMap(m.user) && (myId === null || wholeInt(m.user.id, null) !== myId);
+  const theirs = messages.find(isTheirs);
   if (!theirs) return null;
+  const latest = [...messages].reverse().find(isTheirs) ?? theirs;
   const user = map(theirs.user);
   const profile = map(user.profile);
   const online = user.is_online;
   return {
     otherImage: textForm(profile.image),
     otherName: textForm(profile.full_name),
-    lastChatAt: textForm(theirs.created_at),
+    lastChatAt: textForm(latest.created_at),
     otherOnline: online === true || online === 1,
   };
 }
@@ -124,6 +124,12 @@ export class DisputeDiscussionStore extends Store<DisputeDiscussionState> {
   }
 }
 
+// The stored message's own time, so the echo reads like the messages around it.
+const serverTimeOf = (data: unknown): string | null =>
+  isJsonMap(data) && typeof data.created_at === 'string' && data.created_at !== ''
+    ? data.created_at
+    : null;
+
 /** What a send came to, for the page to tell the user. */
 export type DisputeReplyOutcome =
   | { kind: 'empty' }
@@ -135,7 +141,7 @@ export interface DisputeReplyDeps {
   postReply(token: string, disputeId: number, text: string): Promise<TutoringResult>;
   token(): string;
   myId(): number | null;
-  /** "hh:mm a" of now, the local echo's time. */
+  /** "hh:mm a" of now: the local echo's time when the server's reply has none. */
   now(): string;
 }
 
@@ -158,7 +164,7 @@ export async function sendDisputeReply(
     if (store.getState().disputeId === disputeId) {
       store.appendDisputeMessage({
         message: text,
-        created_at: deps.now(),
+        created_at: serverTimeOf(reply.data) ?? deps.now(),
         user: { id: deps.myId(), profile: { image: '', full_name: '' } },
       });
     }

@@ -19,7 +19,7 @@ import {
 } from '@/tutoring/core';
 import { openPage } from '@/ui/navigation';
 
-import { capitalised, disputeParty, disputeStatusLabel } from './dispute-values';
+import { capitalised, disputeParty, disputeStatusLabel, tutoringRoleOf } from './dispute-values';
 import { disputesDepsOf } from './disputes-deps';
 import { DisputeDetailStore } from './disputes-store';
 import {
@@ -34,6 +34,8 @@ export interface DisputeDetailArgs {
 }
 
 function DisputeCardBody({ dispute }: { dispute: JsonMap }) {
+  const { tutoringSession } = useServices();
+  const role = useStore(tutoringSession, (s) => tutoringRoleOf(s.userData));
   const { tutoringSettings } = useServices();
   const settings = useStore(tutoringSettings, (s) => s.settings);
   const text = useDisputeText();
@@ -51,6 +53,7 @@ function DisputeCardBody({ dispute }: { dispute: JsonMap }) {
       <DisputeInfoRow
         label={text('date_created', 'Date Created')}
         value={textForm(dispute.created_at)}
+        ltr
       />
       <DisputeInfoRow label={text('reason', 'Reason')} value={textForm(dispute.dispute_title)} />
       <DisputeInfoRow
@@ -77,7 +80,12 @@ function DisputeCardBody({ dispute }: { dispute: JsonMap }) {
         className="dp-start-chat"
         onClick={() =>
           typeof id === 'number' &&
-          void openPage('tutoring.disputeDiscussion', { id, uuid, status })
+          void openPage('tutoring.disputeDiscussion', {
+            id,
+            uuid,
+            status,
+            other: role === 'student' ? responsible : creator,
+          })
         }
       >
         {text('start_chat', 'Start chat')}

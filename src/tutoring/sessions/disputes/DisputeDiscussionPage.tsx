@@ -24,7 +24,7 @@ import { popRouteCallback } from '@/ui/navigation';
 
 import { sendDisputeReply } from '../dispute-discussion-store';
 import { sessionDisputeRequests } from './dispute-deps';
-import { currentTutoringUserId, disputeTakesReplies } from './dispute-values';
+import { currentTutoringUserId, type DisputeParty, disputeTakesReplies } from './dispute-values';
 import { unauthorizedText } from './disputes-deps';
 import { PartyAvatar, useDisputeText } from './views/DisputeViews';
 
@@ -32,6 +32,8 @@ export interface DisputeDiscussionArgs {
   id: number;
   uuid: string;
   status: string;
+  /** The other party as the dispute names them, until a message of theirs says more. */
+  other?: DisputeParty;
 }
 
 /** The discussion's toast: long enough to read, at the top where the dialogs never cover it. */
@@ -62,7 +64,7 @@ function MessageRow({ message, myId }: { message: JsonMap; myId: number | null }
         {!own && <span className="dp-msg-name">{textForm(profile.full_name)}</span>}
         <span className="dp-bubble">{textForm(message.message)}</span>
         <span className="dp-msg-time">
-          <bdi>{textForm(message.created_at)}</bdi>
+          <bdi dir="ltr">{textForm(message.created_at)}</bdi>
         </span>
       </div>
     </div>
@@ -139,7 +141,8 @@ export function DisputeDiscussionPage({ args }: { args: DisputeDiscussionArgs })
   };
 
   // Before the other party is known the header says the discussion is loading.
-  const name = shown && state.otherName !== '' ? state.otherName : '';
+  const name = shown && state.otherName !== '' ? state.otherName : (args.other?.name ?? '');
+  const image = shown && state.otherName !== '' ? state.otherImage : (args.other?.image ?? '');
   const body = !token ? (
     <div className="dp-empty" role="alert">
       <span>{text('unauthorized_access', 'Unauthorized access. Please log in again.')}</span>
@@ -192,7 +195,7 @@ export function DisputeDiscussionPage({ args }: { args: DisputeDiscussionArgs })
                 <IonIcon icon={arrowBack} className="tutoring-mirrored" />
               </button>
               <span className="dp-chat-avatar">
-                <PartyAvatar source={shown ? state.otherImage : ''} size={40} />
+                <PartyAvatar source={image} size={40} />
                 {shown && state.otherOnline && <span className="dp-online" aria-hidden />}
               </span>
               <span className="dp-chat-title">
@@ -206,7 +209,8 @@ export function DisputeDiscussionPage({ args }: { args: DisputeDiscussionArgs })
                   <span>
                     {shown && state.lastChatAt !== '' && (
                       <>
-                        {text('last_chat', 'Last chatted on')} <bdi>{state.lastChatAt}</bdi>
+                        {text('last_chat', 'Last chatted on')}{' '}
+                        <bdi dir="ltr">{state.lastChatAt}</bdi>
                       </>
                     )}
                   </span>

@@ -36,7 +36,13 @@ export const disputePages = {
   'tutoring.disputeDiscussion': {
     parse: (raw: unknown): DisputeDiscussionArgs => {
       const a = obj(raw);
-      return { id: wholeInt(a.id, 0) ?? 0, uuid: textForm(a.uuid), status: textForm(a.status) };
+      const other = obj(a.other);
+      return {
+        id: wholeInt(a.id, 0) ?? 0,
+        uuid: textForm(a.uuid),
+        status: textForm(a.status),
+        other: { name: textForm(other.name), image: textForm(other.image) },
+      };
     },
     build: (args: DisputeDiscussionArgs) => DiscussionPage({ args }),
   },

@@ -87,7 +87,7 @@ export function DisputeCard({
         <span>
           <span className="dp-caption">{text('date_created', 'Date Created')}</span>
           {'  '}
-          <bdi>{values.created}</bdi>
+          <bdi dir="ltr">{values.created}</bdi>
         </span>
       </span>
       <span className="dp-card-line">
@@ -139,6 +139,8 @@ export interface DisputeInfoRowProps {
   group?: string;
   start?: string;
   end?: string;
+  /** A date or time: kept left to right in a right-to-left page. */
+  ltr?: boolean;
 }
 
 export function DisputeInfoRow({
@@ -149,16 +151,17 @@ export function DisputeInfoRow({
   group,
   start = '',
   end = '',
+  ltr = false,
 }: DisputeInfoRowProps) {
   return (
     <div className="dp-info-row">
       <span className="dp-info-label">{label}</span>
       <span className="dp-info-value">
         <span className="dp-info-text">
-          <span>{value}</span>
+          {ltr ? <bdi dir="ltr">{value}</bdi> : <span>{value}</span>}
           {group !== undefined && (
-            <span className="dp-info-second">
-              <bdi>{disputeSessionLine(group, start, end)}</bdi>
+            <span className="dp-info-second" aria-label={disputeSessionLine(group, start, end)}>
+              ({group}) <bdi dir="ltr">{`${start} - ${end}`}</bdi>
             </span>
           )}
         </span>
