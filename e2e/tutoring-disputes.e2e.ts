@@ -160,4 +160,19 @@ describe('disputes', () => {
       await tutor.page.context().close();
     },
   );
+
+  it('a dispute that cannot be loaded says so and offers a retry, not an empty page', async () => {
+    const { page, errors } = await openSignedIn(
+      browser,
+      '/e2e/pages/tutoring.html?open=disputeDetail&disputeId=99999',
+      { user: STUDENT },
+    );
+    const shown = detail(page);
+    await shown.getByText('This dispute could not be loaded.').waitFor({ timeout: 30_000 });
+    await shown.getByRole('button', { name: 'Retry' }).click();
+    await shown.getByText('This dispute could not be loaded.').waitFor();
+    await screenshot(page, 'tutoring-dispute-detail-missing-en');
+    expect(errors.filter((e) => !e.includes('404'))).toEqual([]);
+    await page.context().close();
+  });
 });
