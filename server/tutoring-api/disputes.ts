@@ -4,9 +4,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type SeedLanguage, seedLanguageOf } from '../common/language';
-import { asInt, asMap, asText } from '../common/readers';
+import { asInt, asMap, asText, formFields } from '../common/readers';
 import { isoInZone } from './booking-model';
-import { offerById, timetableOf } from './booking-seed';
+import { offerById } from './booking-seed';
+import { zoneFor } from './bookings';
 import type { TutoringData, TutoringUserRow } from './data';
 import { tutoringUserJson } from './data';
 
@@ -83,20 +84,6 @@ CREATE TABLE IF NOT EXISTS dispute_messages (
   message TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );`;
-
-/** The phone's zone (`timeZoneId`) when it names one, else the tutor's. */
-function zoneFor(req: FastifyRequest, tutorId: number): string {
-  const header = asText(req.headers.timezoneid).trim();
-  if (header) {
-    try {
-      new Intl.DateTimeFormat('en-US', { timeZone: header });
-      return header;
-    } catch {
-      // an unknown zone reads in the tutor's
-    }
-  }
-  return timetableOf(tutorId)?.zone ?? 'UTC';
-}
 
 /** "2026-12-20 14:05" in the zone. */
 const wallTime = (ms: number, zone: string) => {
@@ -184,7 +171,7 @@ export function registerDisputeRoutes(
 
   function disputeJson(req: FastifyRequest, row: DisputeRow) {
     const lang = seedLanguageOf(req);
-    const zone = zoneFor(req, row.tutor_id);
+    const zone = zoneFor(req, row);
     const offer = offerById(row.session_id ?? row.tutor_id * 10 + 1);
     const end = row.end_time ?? row.start_time + (offer?.duration ?? 60) * MINUTE;
     return {
@@ -253,7 +240,7 @@ export function registerDisputeRoutes(
   const messageJson = (req: FastifyRequest, row: DisputeRow, m: MessageRow) => ({
     id: m.id,
     message: m.message,
-    created_at: wallTime(m.created_at, zoneFor(req, row.tutor_id)),
+    created_at: wallTime(m.created_at, zoneFor(req, row)),
     user: person(m.user_id),
   });
 
@@ -273,12 +260,7 @@ export function registerDisputeRoutes(
   api.post(
     '/dispute-reply/:id',
     withUser(async (req, reply, user) => {
-      const fields: Record<string, string> = {};
-      if (req.isMultipart()) {
-        for await (const part of req.parts()) {
-          if (part.type === 'field') fields[part.fieldname] = asText(part.value);
-        }
-      } else Object.assign(fields, asMap(req.body));
+      const fields = await formFields(req);
       const row = partyDispute(req, reply, user);
       if (!row) return reply;
       if (!OPEN_FOR_REPLIES.has(row.status)) return refuse(reply, req, 422, 'not_open');
