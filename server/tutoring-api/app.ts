@@ -11,13 +11,13 @@ import {
 import { registerBookingRoutes } from './booking';
 import { registerSessionBookingRoutes } from './bookings';
 import { type OrderModel, registerCheckoutRoutes } from './checkout';
-import { registerDisputeRoutes } from './disputes';
 import {
   openTutoringData,
   type TutoringData,
   tutoringUserJson,
   type TutoringUserRow,
 } from './data';
+import { registerDisputeRoutes } from './disputes';
 import { registerLookupRoutes } from './lookups';
 import { registerNotificationRoutes } from './notifications';
 import { registerPaymentPages } from './payment-pages';
