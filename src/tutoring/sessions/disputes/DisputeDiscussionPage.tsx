@@ -188,11 +188,11 @@ export function DisputeDiscussionPage({ args }: { args: DisputeDiscussionArgs })
             <div className="dp-chat-header">
               <button
                 type="button"
-                className="tutoring-back"
+                className="dp-back"
                 aria-label={m.backText}
                 onClick={popRouteCallback}
               >
-                <IonIcon icon={arrowBack} className="tutoring-mirrored" />
+                <IonIcon icon={arrowBack} className="dp-mirrored" />
               </button>
               <span className="dp-chat-avatar">
                 <PartyAvatar source={image} size={40} />
@@ -245,7 +245,7 @@ export function DisputeDiscussionPage({ args }: { args: DisputeDiscussionArgs })
                 aria-label={text('send_message', 'Send')}
                 disabled={!canSend}
               >
-                <IonIcon icon={send} className="tutoring-mirrored" />
+                <IonIcon icon={send} className="dp-mirrored" />
               </button>
             </form>
           </div>

@@ -1,5 +1,7 @@
 // The views of a dispute: its card in the list, a labelled row of its detail, the status chip,
 // a party's round picture, and their loading outlines. Props in, nothing sent.
+import './disputes.css';
+
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, documentTextOutline, person } from 'ionicons/icons';
 import { useState } from 'react';
