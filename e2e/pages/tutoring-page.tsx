@@ -1,8 +1,8 @@
 // The whole app, which then opens one tutoring page that only other pages' buttons open
 // (?open=home, notifications, login, register, forgotPassword, myPacks, billing, wallet,
 // sessionDetail, bookingDetail or checkout with its arguments as JSON in ?args=, payment with
-// {url, orderId} in ?args=, or teacher with &tutorId= and &slug=), so the browser checks can
-// reach it.
+// {url, orderId} in ?args=, disputeDetail with &disputeId=, or teacher with &tutorId= and
+// &slug=), so the browser checks can reach it.
 import type { PageArgs } from '@/core/pages';
 import { openPage } from '@/ui/navigation';
 
@@ -49,6 +49,10 @@ whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
   if (open === 'bookingDetail') {
     const args = JSON.parse(query.get('args') ?? '{}') as PageArgs['tutoring.bookingDetail'];
     void openPage('tutoring.bookingDetail', args);
+    return;
+  }
+  if (open === 'disputeDetail') {
+    void openPage('tutoring.disputeDetail', { disputeId: Number(query.get('disputeId')) });
     return;
   }
   if (open === 'teacher') {

@@ -13,6 +13,17 @@ export function asInt(v: unknown, fallback = 0): number {
   return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : fallback;
 }
 
+/** The text fields of a multipart form, or the JSON body's fields when the request sent one. */
+export async function formFields(req: FastifyRequest): Promise<Record<string, unknown>> {
+  const fields: Record<string, unknown> = {};
+  if (req.isMultipart()) {
+    for await (const part of req.parts()) {
+      if (part.type === 'field') fields[part.fieldname] = asText(part.value);
+    }
+  } else Object.assign(fields, asMap(req.body));
+  return fields;
+}
+
 /** This server's configured public origin, for links back to it; a `Host` header never steers it. */
 export const originOf = (req: FastifyRequest): string => req.server.standIn.publicBase;
 

@@ -18,6 +18,7 @@ import {
   tutoringUserJson,
   type TutoringUserRow,
 } from './data';
+import { registerDisputeRoutes } from './disputes';
 import { registerLookupRoutes } from './lookups';
 import { registerNotificationRoutes } from './notifications';
 import { registerPaymentPages } from './payment-pages';
@@ -146,6 +147,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       registerTutorDirectoryRoutes(api, { data, withUser });
       media.register(api);
       registerSessionBookingRoutes(api, { data, withUser, introOf: media.introOf });
+      registerDisputeRoutes(api, { data, withUser });
       registerTutorCredentialRoutes(api, { data, withUser });
       registerCourseRoutes(api, { data, withUser, booking });
       done();

@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type SeedLanguage, seedLanguageOf } from '../common/language';
-import { asInt, asMap, asText } from '../common/readers';
+import { asInt, asMap, asText, formFields } from '../common/readers';
 import {
   bookableDays,
   type BookingModel,
@@ -325,12 +325,7 @@ export function registerBookingRoutes(
   api.post(
     '/book-free-slot',
     withUser(async (req, reply, user) => {
-      const fields: Record<string, string> = {};
-      if (req.isMultipart()) {
-        for await (const part of req.parts()) {
-          if (part.type === 'field') fields[part.fieldname] = asText(part.value);
-        }
-      } else Object.assign(fields, asMap(req.body));
+      const fields = await formFields(req);
       return attempt(reply, req, () => {
         const slot = model.checkSlot(user, slotById(asInt(fields.slot_id)), Date.now());
         const free = slot.offer.price === 0;

@@ -326,7 +326,7 @@ function isZone(name: string): boolean {
  * The zone a booking's wall times are written and read in: the phone's (`timeZoneId`) when it
  * names one, else the tutor's, so `date` and `start_time` read right as the phone's local time.
  */
-function zoneFor(req: FastifyRequest, row: { tutor_id: number }): string {
+export function zoneFor(req: FastifyRequest, row: { tutor_id: number }): string {
   const header = asText(req.headers.timezoneid).trim();
   if (header && isZone(header)) return header;
   return timetableOf(row.tutor_id)?.zone ?? 'UTC';

@@ -5,6 +5,7 @@ import { BOOKING_ACTION_TEXTS } from './booking-action-texts';
 import { BOOKING_DETAIL_TEXTS } from './booking-detail-texts';
 import { CART_TEXTS } from './cart-texts';
 import { CHECKOUT_TEXTS } from './checkout-texts';
+import { DISPUTE_TEXTS } from './dispute-texts';
 import { PAYMENT_TEXTS } from './payment-texts';
 import { SESSION_DETAIL_TEXTS } from './session-detail-texts';
 import { SESSION_PACK_TEXTS } from './session-pack-texts';
@@ -330,6 +331,7 @@ function seed(db: Db): void {
       ...BOOKING_DETAIL_TEXTS[lang],
       ...SESSION_TIMES_TEXTS[lang],
       ...BOOKING_ACTION_TEXTS[lang],
+      ...DISPUTE_TEXTS[lang],
       ...CART_TEXTS[lang],
       ...CHECKOUT_TEXTS[lang],
       ...texts,

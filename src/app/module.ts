@@ -127,8 +127,6 @@ declare module '@/core/pages' {
     'app.liveClass': { slotId: number };
     /** A course's page, by its slug and id. */
     'app.course': { slug: string; id: number };
-    /** A dispute's page, by its id. */
-    'app.disputeDetail': { disputeId: number };
   }
 }
 
@@ -293,10 +291,6 @@ export const frameModule = defineFeature({
     'app.course': {
       parse: (raw) => ({ slug: str(obj(raw).slug), id: int(obj(raw).id) }),
       build: ({ slug }) => createElement(PlaceholderPage, { name: `/course ${slug}` }),
-    },
-    'app.disputeDetail': {
-      parse: (raw) => ({ disputeId: int(obj(raw).disputeId) }),
-      build: ({ disputeId }) => createElement(PlaceholderPage, { name: `/dispute ${disputeId}` }),
     },
   },
   startUp: (s) => {

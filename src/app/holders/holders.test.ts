@@ -29,7 +29,7 @@ describe('the app-wide holders', () => {
     ['majlisFeed', { type: 0, queryNum: 10, posts: [], loading: false, hasMore: true }],
     ['postDetail', { replyType: 1, replies: [], repliesLoading: true, likesLoading: true }],
     ['hotFeed', { window: '30d', posts: [], page: 1, loading: false, hasMore: true }],
-    ['disputeDiscussion', { isLoading: true, statusText: 'loading' }],
+    ['disputeDiscussion', { isLoading: true, disputeId: null, messages: [] }],
     [
       'upcomingBookings',
       { count: 0, isLoaded: false, isLoading: false, hasValue: false, lastFetchedAt: null },

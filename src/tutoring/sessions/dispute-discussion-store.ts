@@ -1,14 +1,175 @@
-// A holder that starts with its initial values and gains its behaviour with its feature.
+// The discussion of the dispute opened last, app-wide. Each load names its dispute: opening
+// another dispute empties what the last one left, and a reply of an older load is dropped.
+import { logTagged, textOf } from '@/core/log';
+import { isJsonMap, type JsonMap, textForm, wholeInt } from '@/core/parse';
 import { Store } from '@/core/store';
+import type { TutoringResult } from '@/core/tutoring';
 
-export class DisputeDiscussionStore extends Store<{
+export interface DisputeDiscussionState {
+  /** The dispute the messages belong to; none before the first load. */
+  disputeId: number | null;
   isLoading: boolean;
-  title: string;
-  description: string;
-  messages: readonly unknown[];
-  statusText: string;
-}> {
-  constructor(statusText: string) {
-    super({ isLoading: true, title: '', description: '', messages: [], statusText });
+  messages: readonly JsonMap[];
+  /** The other party, from their first message; empty until one is known. */
+  otherImage: string;
+  otherName: string;
+  lastChatAt: string;
+  otherOnline: boolean;
+  /** Why the last load failed; none after a good one. */
+  error: string | null;
+}
+
+export interface DisputeDiscussionDeps {
+  fetchDiscussion(token: string, disputeId: number): Promise<JsonMap>;
+  /** The signed-in tutoring user's id, read at each load. */
+  myId(): number | null;
+}
+
+const TAG = 'dispute_discussion';
+
+const initial = (): DisputeDiscussionState => ({
+  disputeId: null,
+  isLoading: true,
+  messages: [],
+  otherImage: '',
+  otherName: '',
+  lastChatAt: '',
+  otherOnline: false,
+  error: null,
+});
+
+const map = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
+
+/** Who the other party is, from their first message; when they last wrote, from their last. */
+function otherPartyOf(messages: readonly JsonMap[], myId: number | null) {
+  const isTheirs = (m: JsonMap) =>
+    isJsonMap(m.user) && (myId === null || wholeInt(m.user.id, null) !== myId);
+  const theirs = messages.find(isTheirs);
+  if (!theirs) return null;
+  const latest = [...messages].reverse().find(isTheirs) ?? theirs;
+  const user = map(theirs.user);
+  const profile = map(user.profile);
+  const online = user.is_online;
+  return {
+    otherImage: textForm(profile.image),
+    otherName: textForm(profile.full_name),
+    lastChatAt: textForm(latest.created_at),
+    otherOnline: online === true || online === 1,
+  };
+}
+
+export class DisputeDiscussionStore extends Store<DisputeDiscussionState> {
+  readonly #deps: DisputeDiscussionDeps;
+  #generation = 0;
+
+  constructor(deps: DisputeDiscussionDeps) {
+    super(initial());
+    this.#deps = deps;
   }
+
+  /** Forgets the discussion (at sign-out). */
+  reset(): void {
+    this.#generation += 1;
+    this.set(initial());
+  }
+
+  /**
+   * Loads one dispute's messages. Another dispute than the one shown starts empty, so its
+   * messages and other party are never the last dispute's.
+   */
+  async loadDisputeDiscussion(
+    token: string,
+    disputeId: number,
+    /** A discussion still refused as unauthorised after the token refresh. */
+    onUnauthorized?: () => void,
+  ): Promise<void> {
+    const generation = ++this.#generation;
+    const same = this.getState().disputeId === disputeId;
+    this.set(same ? { ...this.getState(), isLoading: true } : { ...initial(), disputeId });
+    const current = () => generation === this.#generation;
+    try {
+      const reply = await this.#deps.fetchDiscussion(token, disputeId);
+      if (!current()) return;
+      const status = wholeInt(reply.status, 200);
+      if (status === 401) {
+        this.set({ ...this.getState(), error: textForm(reply.message) });
+        onUnauthorized?.();
+        return;
+      }
+      if (status !== 200 || (reply.data != null && !Array.isArray(reply.data))) {
+        this.set({ ...this.getState(), error: textForm(reply.message) || 'Failed to load' });
+        return;
+      }
+      const messages = ((reply.data ?? []) as unknown[]).filter(isJsonMap);
+      const other = otherPartyOf(messages, this.#deps.myId());
+      const keep = this.getState();
+      this.set({
+        ...keep,
+        messages,
+        error: null,
+        ...(other && other.otherName !== '' ? other : {}),
+      });
+    } catch (err) {
+      if (!current()) return;
+      logTagged(`dispute ${disputeId} discussion failed: ${textOf(err)}`, TAG);
+      this.set({ ...this.getState(), error: err instanceof Error ? err.message : textOf(err) });
+    } finally {
+      if (current()) this.set({ ...this.getState(), isLoading: false });
+    }
+  }
+
+  /** Adds one message at the end of the shown dispute's list. */
+  appendDisputeMessage(message: JsonMap): void {
+    this.set({ ...this.getState(), messages: [...this.getState().messages, message] });
+  }
+}
+
+// The stored message's own time, so the echo reads like the messages around it.
+const serverTimeOf = (data: unknown): string | null =>
+  isJsonMap(data) && typeof data.created_at === 'string' && data.created_at !== ''
+    ? data.created_at
+    : null;
+
+/** What a send came to, for the page to tell the user. */
+export type DisputeReplyOutcome =
+  | { kind: 'empty' }
+  | { kind: 'sent'; message: string }
+  | { kind: 'expired'; message: string }
+  | { kind: 'refused'; message: string };
+
+export interface DisputeReplyDeps {
+  postReply(token: string, disputeId: number, text: string): Promise<TutoringResult>;
+  token(): string;
+  myId(): number | null;
+  /** "hh:mm a" of now: the local echo's time when the server's reply has none. */
+  now(): string;
+}
+
+/**
+ * Sends the typed text (trimmed; blanks send nothing) and, when the server took it, shows it at
+ * once as the user's own message. The caller tells the user the outcome.
+ */
+export async function sendDisputeReply(
+  store: Pick<DisputeDiscussionStore, 'appendDisputeMessage' | 'getState'>,
+  deps: DisputeReplyDeps,
+  disputeId: number,
+  typed: string,
+): Promise<DisputeReplyOutcome> {
+  const text = typed.trim();
+  if (text === '') return { kind: 'empty' };
+  const reply = await deps.postReply(deps.token(), disputeId, text);
+  const message = typeof reply.message === 'string' ? reply.message : '';
+  if (reply.status === 200) {
+    // A reply to a dispute no longer shown is not echoed into another's messages.
+    if (store.getState().disputeId === disputeId) {
+      store.appendDisputeMessage({
+        message: text,
+        created_at: serverTimeOf(reply.data) ?? deps.now(),
+        user: { id: deps.myId(), profile: { image: '', full_name: '' } },
+      });
+    }
+    return { kind: 'sent', message };
+  }
+  if (reply.status === 401) return { kind: 'expired', message };
+  return { kind: 'refused', message };
 }

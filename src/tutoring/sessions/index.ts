@@ -4,6 +4,9 @@ import { bookingDepsOf, bookingRequests } from '@/tutoring/booking';
 import { myBookingsPages, myBookingsView } from './bookings/entries';
 import { bookingDetailPages } from './detail/entries';
 import { DisputeDiscussionStore } from './dispute-discussion-store';
+import { sessionDisputeRequests } from './disputes/dispute-deps';
+import { currentTutoringUserId } from './disputes/dispute-values';
+import { disputePages } from './disputes/entries';
 import { sessionPackPages, tutorSessionSections } from './packs/entries';
 import { UpcomingBookingsStore } from './upcoming-bookings-store';
 
@@ -111,7 +114,18 @@ export {
   type ViewerRole,
 } from './detail/booking-detail-values';
 export type { BookingDetailArgs } from './detail/BookingDetailPage';
-export { DisputeDiscussionStore } from './dispute-discussion-store';
+export {
+  type DisputeDiscussionState,
+  DisputeDiscussionStore,
+  sendDisputeReply,
+} from './dispute-discussion-store';
+export { type SessionDisputeRequests, sessionDisputeRequests } from './disputes/dispute-deps';
+export {
+  currentTutoringUserId,
+  disputeStatusLabel,
+  disputeStatusLook,
+  disputeTakesReplies,
+} from './disputes/dispute-values';
 export {
   bookingsJoinErrorText,
   grantedRoom,
@@ -163,7 +177,12 @@ declare module '@/core/services' {
 export const tutoringSessionsFeature = defineFeature({
   name: 'tutoring/sessions',
   services: {
-    disputeDiscussion: (s) => new DisputeDiscussionStore(s.tutoringTexts.translate('loading')),
+    disputeDiscussion: (s) =>
+      new DisputeDiscussionStore({
+        fetchDiscussion: async (token, id) =>
+          (await sessionDisputeRequests()).fetchDisputeDiscussion(bookingDepsOf(s), token, id),
+        myId: () => currentTutoringUserId(s.tutoringSession.getState().userData),
+      }),
     upcomingBookings: (s) =>
       new UpcomingBookingsStore({
         fetchCount: async (token) =>
@@ -172,6 +191,9 @@ export const tutoringSessionsFeature = defineFeature({
     tutorSessionSections: () => tutorSessionSections,
     myBookingsView: () => myBookingsView,
   },
-  pages: { ...sessionPackPages, ...myBookingsPages, ...bookingDetailPages },
-  signOut: (s) => s.upcomingBookings.reset(),
+  pages: { ...sessionPackPages, ...myBookingsPages, ...bookingDetailPages, ...disputePages },
+  signOut: (s) => {
+    s.upcomingBookings.reset();
+    s.disputeDiscussion.reset();
+  },
 });

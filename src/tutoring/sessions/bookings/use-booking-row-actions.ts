@@ -26,7 +26,7 @@ export function useBookingTabActions(store: BookingListStore): BookingTabActions
     () => ({
       open: (booking: JsonMap) =>
         void openBookingDispute(booking, store, {
-          openDispute: (disputeId) => openPage('app.disputeDetail', { disputeId }),
+          openDispute: (disputeId) => openPage('tutoring.disputeDetail', { disputeId }),
           openDetail: (b) => openPage('tutoring.bookingDetail', { booking: b }),
           isShown: () => shown.current && !store.isDisposed,
         }),

@@ -1,0 +1,178 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { shownPage } from './ionic';
+import {
+  launchBrowser,
+  linkedTutoringToken,
+  openSignedIn,
+  screenshot,
+  servers,
+  TAKING_SHOTS,
+} from './support';
+
+// Completed lessons of the seeded student (Amina) with tutor Yusuf, one per language, on which
+// each flow raises its own dispute.
+const DISPUTED_LESSON = { en: 129, ar: 122 } as const;
+const STUDENT = 0;
+const YUSUF = 1;
+
+const TEXTS = {
+  en: {
+    title: 'Manage dispute',
+    status: 'Under Review',
+    reasonLabel: 'Reason',
+    reason: 'Lesson ended early',
+    description: 'We stopped after twenty minutes.',
+    startChat: 'Start chat',
+    type: 'Type your message here',
+    send: 'Send',
+    sent: 'Reply sent.',
+    studentReply: 'Could we have the missing forty minutes?',
+    tutorReply: 'Yes, I will add them to Sunday’s lesson.',
+  },
+  ar: {
+    title: 'إدارة النزاعات',
+    status: 'قيد المراجعة',
+    reasonLabel: 'السبب',
+    reason: 'انتهى الدرس مبكرًا',
+    description: 'توقفنا بعد عشرين دقيقة.',
+    startChat: 'بدء المحادثة',
+    type: 'اكتب رسالتك هنا',
+    send: 'إرسال',
+    sent: 'تم إرسال الرد.',
+    studentReply: 'هل يمكن تعويض الأربعين دقيقة؟',
+    tutorReply: 'نعم، سأضيفها إلى درس الأحد.',
+  },
+} as const;
+type Locale = keyof typeof TEXTS;
+
+const list = (page: Page) => shownPage(page, '[data-route="/tutor/dispute"]');
+const detail = (page: Page) => shownPage(page, '[data-page="dispute-detail"]');
+const discussion = (page: Page) => shownPage(page, '[data-page="dispute-discussion"]');
+
+async function api(path: string, user: number, locale: Locale, body?: unknown) {
+  const reply = await fetch(`${servers().tutoringUrl}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      authorization: `Bearer ${await linkedTutoringToken(user)}`,
+      accept: 'application/json',
+      'content-type': 'application/json',
+      language: locale,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await reply.json()) as { status: number; data: Record<string, unknown> };
+}
+
+/** From the list to the discussion of one dispute, on a signed-in phone. */
+async function openDiscussion(page: Page, disputeId: number, locale: Locale, who: string) {
+  const x = TEXTS[locale];
+  const card = list(page).locator(`.dp-card[data-dispute-id="${disputeId}"]`);
+  await card.waitFor({ timeout: 30_000 });
+  expect(await card.innerText()).toContain(x.status);
+  expect(await card.innerText()).toContain(x.reason);
+  await screenshot(page, `tutoring-disputes-list-${who}-${locale}`);
+  await card.click();
+  const shown = detail(page);
+  await shown.getByText(`DSP-${disputeId}`).waitFor();
+  expect(await shown.innerText()).toContain(x.reasonLabel);
+  await screenshot(page, `tutoring-dispute-detail-${who}-${locale}`);
+  await shown.getByRole('button', { name: x.startChat }).click();
+  const talk = discussion(page);
+  await talk.getByText(x.description).waitFor();
+  return talk;
+}
+
+async function reply(
+  page: Page,
+  talk: ReturnType<typeof discussion>,
+  locale: Locale,
+  text: string,
+) {
+  const x = TEXTS[locale];
+  const send = talk.getByRole('button', { name: x.send });
+  expect(await send.isDisabled()).toBe(true);
+  await talk.getByRole('textbox', { name: x.type }).fill(text);
+  await send.click();
+  const toast = page.getByText(x.sent).first();
+  await toast.waitFor();
+  await talk.locator('.dp-msg-own .dp-bubble', { hasText: text }).waitFor();
+  expect(await talk.getByRole('textbox', { name: x.type }).inputValue()).toBe('');
+  // The pictures are of the page, not of the toast over its header.
+  if (TAKING_SHOTS) await toast.waitFor({ state: 'detached' });
+}
+
+describe('disputes', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it.each(['en', 'ar'] as const)(
+    'a raised dispute is listed, opened and discussed by the student and the tutor (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const raised = await api(`/dispute/${DISPUTED_LESSON[locale]}`, STUDENT, locale, {
+        reason: x.reason,
+        description: x.description,
+      });
+      expect(raised.status).toBe(200);
+      const disputeId = Number(raised.data.id);
+      const shown = await api(`/dispute-detail/${disputeId}`, STUDENT, locale);
+      const party = (key: string) =>
+        String((shown.data[key] as { profile: { full_name: string } }).profile.full_name);
+
+      const student = await openSignedIn(browser, '/tutor/dispute', { locale, user: STUDENT });
+      await list(student.page).getByText(x.title).waitFor({ timeout: 30_000 });
+      const studentTalk = await openDiscussion(student.page, disputeId, locale, 'student');
+      // Before the tutor has written, the header names him from the dispute.
+      expect(await studentTalk.locator('.dp-chat-name').innerText()).toBe(party('responsible_by'));
+      await reply(student.page, studentTalk, locale, x.studentReply);
+      await screenshot(student.page, `tutoring-dispute-discussion-student-${locale}`);
+
+      // The tutor, on a phone of his own, sees the student as the other party and answers.
+      const tutor = await openSignedIn(browser, '/tutor/dispute', { locale, user: YUSUF });
+      const tutorList = list(tutor.page);
+      const tutorCard = tutorList.locator(`.dp-card[data-dispute-id="${disputeId}"]`);
+      await tutorCard.waitFor({ timeout: 30_000 });
+      expect(await tutorCard.innerText()).toContain(party('creator_by'));
+      const tutorTalk = await openDiscussion(tutor.page, disputeId, locale, 'tutor');
+      await tutorTalk.getByText(x.studentReply).waitFor();
+      expect(await tutorTalk.locator('.dp-chat-name').innerText()).toBe(party('creator_by'));
+      await reply(tutor.page, tutorTalk, locale, x.tutorReply);
+      await screenshot(tutor.page, `tutoring-dispute-discussion-tutor-${locale}`);
+
+      // The student opens the discussion again and reads the answer, from the tutor by name.
+      await student.page.goBack();
+      await detail(student.page).getByRole('button', { name: x.startChat }).click();
+      const again = discussion(student.page);
+      await again.locator('.dp-msg:not(.dp-msg-own)', { hasText: x.tutorReply }).waitFor();
+      expect(await again.locator('.dp-chat-name').innerText()).toBe(party('responsible_by'));
+      await screenshot(student.page, `tutoring-dispute-discussion-answered-${locale}`);
+
+      expect(student.errors).toEqual([]);
+      expect(tutor.errors).toEqual([]);
+      await student.page.context().close();
+      await tutor.page.context().close();
+    },
+  );
+
+  it('a dispute that cannot be loaded says so and offers a retry, not an empty page', async () => {
+    const { page, errors } = await openSignedIn(
+      browser,
+      '/e2e/pages/tutoring.html?open=disputeDetail&disputeId=99999',
+      { user: STUDENT },
+    );
+    const shown = detail(page);
+    await shown.getByText('This dispute could not be loaded.').waitFor({ timeout: 30_000 });
+    await shown.getByRole('button', { name: 'Retry' }).click();
+    await shown.getByText('This dispute could not be loaded.').waitFor();
+    await screenshot(page, 'tutoring-dispute-detail-missing-en');
+    expect(errors.filter((e) => !e.includes('404'))).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,25 @@
+// The disputes pages and the discussion; the English is the app's own default beside each key.
+export const DISPUTE_TEXTS: Record<string, Record<string, string>> = {
+  ar: {
+    manage_dispute: 'إدارة النزاعات',
+    dispute_empty: 'لا توجد نزاعات',
+    dispute_details: 'تفاصيل النزاع',
+    dispute_id: 'رقم النزاع:',
+    date_created: 'تاريخ الإنشاء',
+    reason: 'السبب',
+    start_chat: 'بدء المحادثة',
+    session: 'الحصة',
+    closed_status: 'مغلق',
+    under_review_status: 'قيد المراجعة',
+    pending_status: 'معلّق',
+    in_discussion_status: 'قيد النقاش',
+    unknown_status: 'غير معروف',
+    last_chat: 'آخر محادثة في',
+    type_message: 'اكتب رسالتك هنا',
+    send_message: 'إرسال',
+    network_error: 'خطأ في الشبكة',
+    dispute_not_loaded: 'تعذّر تحميل هذا النزاع.',
+    dispute_discussion_empty: 'لا توجد رسائل بعد.',
+    dispute_replies_closed: 'لا يمكن الرد على هذا النزاع الآن.',
+  },
+};

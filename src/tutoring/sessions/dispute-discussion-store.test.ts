@@ -1,0 +1,175 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+
+import { DisputeDiscussionStore, sendDisputeReply } from './dispute-discussion-store';
+
+const ME = 501;
+const msg = (text: string, userId: number | null, name = '', extra: JsonMap = {}): JsonMap => ({
+  message: text,
+  created_at: `at ${text}`,
+  ...(userId === null
+    ? {}
+    : { user: { id: userId, profile: { full_name: name, image: `${name}.png` }, ...extra } }),
+});
+
+/** A discussion endpoint whose replies the test releases one by one, by dispute. */
+function held() {
+  const waiting = new Map<number, (reply: JsonMap) => void>();
+  const fetchDiscussion = vi.fn(
+    (_token: string, id: number) => new Promise<JsonMap>((resolve) => waiting.set(id, resolve)),
+  );
+  const release = (id: number, reply: JsonMap) => waiting.get(id)!(reply);
+  return { fetchDiscussion, release };
+}
+
+describe('the discussion across two disputes', () => {
+  it('opens the second empty, drops the first one’s late reply, and names each other party', async () => {
+    const api = held();
+    const store = new DisputeDiscussionStore({
+      fetchDiscussion: api.fetchDiscussion,
+      myId: () => ME,
+    });
+    const a = store.loadDisputeDiscussion('tok', 1);
+    api.release(1, {
+      status: 200,
+      data: [msg('hello', ME), msg('sorry', 502, 'Yusuf'), msg('later', 502, 'Yusuf')],
+    });
+    await a;
+    expect(store.getState()).toMatchObject({
+      disputeId: 1,
+      isLoading: false,
+      otherName: 'Yusuf',
+      otherImage: 'Yusuf.png',
+      lastChatAt: 'at later',
+    });
+    // Reopening the first and then the second: the second never shows the first's messages.
+    const again = store.loadDisputeDiscussion('tok', 1);
+    expect(store.getState().messages).toHaveLength(3);
+    const b = store.loadDisputeDiscussion('tok', 2);
+    expect(store.getState()).toMatchObject({
+      disputeId: 2,
+      isLoading: true,
+      messages: [],
+      otherName: '',
+    });
+    api.release(2, { status: 200, data: [msg('where were you', 503, 'Fatima', { is_online: 1 })] });
+    await b;
+    api.release(1, { status: 200, data: [msg('late', 502, 'Yusuf')] });
+    await again;
+    expect(store.getState()).toMatchObject({
+      disputeId: 2,
+      isLoading: false,
+      otherName: 'Fatima',
+      otherOnline: true,
+    });
+    expect(store.getState().messages.map((m) => m.message)).toEqual(['where were you']);
+  });
+
+  it.each<[string, unknown[], string]>([
+    ['only the user’s own messages', [msg('mine', ME, 'Amina')], 'Yusuf'],
+    ['an empty discussion', [], 'Yusuf'],
+    ['a message without a user', [msg('system', null)], 'Yusuf'],
+    ['another party without a name', [msg('hi', 502, '')], 'Yusuf'],
+    ['a newly named party', [msg('hi', 777, 'Sara')], 'Sara'],
+  ])(
+    'a reload of the same dispute with %s keeps or takes the other party',
+    async (_c, data, name) => {
+      const fetchDiscussion = vi
+        .fn()
+        .mockResolvedValueOnce({ status: 200, data: [msg('first', 502, 'Yusuf')] })
+        .mockResolvedValueOnce({ status: 200, data });
+      const store = new DisputeDiscussionStore({ fetchDiscussion, myId: () => ME });
+      await store.loadDisputeDiscussion('tok', 3);
+      await store.loadDisputeDiscussion('tok', 3);
+      expect(store.getState().otherName).toBe(name);
+      expect(store.getState().messages).toEqual(data);
+    },
+  );
+
+  it('keeps what it had after a failure or a 401, which it reports', async () => {
+    const onUnauthorized = vi.fn();
+    const fetchDiscussion = vi
+      .fn()
+      .mockResolvedValueOnce({ status: 200, data: [msg('first', 502, 'Yusuf')] })
+      .mockResolvedValueOnce({ status: 401, message: 'Unauthorized access. Please log in again.' })
+      .mockRejectedValueOnce(new Error('Error fetching disputes: offline'));
+    const store = new DisputeDiscussionStore({ fetchDiscussion, myId: () => ME });
+    await store.loadDisputeDiscussion('tok', 3);
+    await store.loadDisputeDiscussion('tok', 3, onUnauthorized);
+    expect(onUnauthorized).toHaveBeenCalledOnce();
+    await store.loadDisputeDiscussion('tok', 3, onUnauthorized);
+    expect(store.getState()).toMatchObject({
+      isLoading: false,
+      otherName: 'Yusuf',
+      error: 'Error fetching disputes: offline',
+    });
+    expect(store.getState().messages).toHaveLength(1);
+    store.reset();
+    expect(store.getState()).toMatchObject({ disputeId: null, messages: [], isLoading: true });
+  });
+});
+
+describe('sending a reply', () => {
+  const shownStore = async (id: number) => {
+    const store = new DisputeDiscussionStore({
+      fetchDiscussion: () => Promise.resolve({ status: 200, data: [] }),
+      myId: () => ME,
+    });
+    await store.loadDisputeDiscussion('tok', id);
+    return store;
+  };
+  const deps = (reply: JsonMap) => ({
+    postReply: vi.fn(() => Promise.resolve(reply as { status: number; message?: string })),
+    token: () => 'tok',
+    myId: () => ME,
+    now: () => '03:07 PM',
+  });
+
+  it('sends the trimmed text and shows it at once as the user’s own', async () => {
+    const store = await shownStore(4);
+    const d = deps({ status: 200, message: 'Reply successfully submitted' });
+    expect(await sendDisputeReply(store, d, 4, '  See you Sunday  ')).toEqual({
+      kind: 'sent',
+      message: 'Reply successfully submitted',
+    });
+    expect(d.postReply).toHaveBeenCalledWith('tok', 4, 'See you Sunday');
+    expect(store.getState().messages).toEqual([
+      {
+        message: 'See you Sunday',
+        created_at: '03:07 PM',
+        user: { id: ME, profile: { image: '', full_name: '' } },
+      },
+    ]);
+  });
+
+  it.each<[string, string, JsonMap, string]>([
+    ['blanks', '   ', { status: 200 }, 'empty'],
+    ['a refusal', 'Hello', { status: 422, message: 'Validation error' }, 'refused'],
+    ['a demo site', 'Hello', { status: 403, message: 'Nope' }, 'refused'],
+    ['an expired sign-in', 'Hello', { status: 401, message: 'Unauthorized' }, 'expired'],
+  ])('adds nothing after %s', async (_c, typed, reply, kind) => {
+    const store = await shownStore(4);
+    const d = deps(reply);
+    expect((await sendDisputeReply(store, d, 4, typed)).kind).toBe(kind);
+    expect(store.getState().messages).toEqual([]);
+    expect(d.postReply).toHaveBeenCalledTimes(kind === 'empty' ? 0 : 1);
+  });
+
+  it('dates the echo with the stored message’s time when the server sends one', async () => {
+    const store = await shownStore(4);
+    await sendDisputeReply(
+      store,
+      deps({ status: 200, data: { created_at: '2026-12-28 01:40' } }),
+      4,
+      'Hi',
+    );
+    expect(store.getState().messages[0]).toMatchObject({ created_at: '2026-12-28 01:40' });
+  });
+
+  it('does not echo a reply into another dispute opened meanwhile', async () => {
+    const store = await shownStore(5);
+    expect((await sendDisputeReply(store, deps({ status: 200 }), 4, 'Hi')).kind).toBe('sent');
+    expect(store.getState().messages).toEqual([]);
+  });
+});

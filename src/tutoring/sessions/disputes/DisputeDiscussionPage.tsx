@@ -1,0 +1,256 @@
+// The conversation of one dispute between its student and the other side: who the other party
+// is, the messages, and a reply while the dispute is open for one.
+import './views/disputes.css';
+
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack, send } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+
+import { isJsonMap, type JsonMap, textForm, wholeInt } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { isUnexpectedFailure } from '@/core/tutoring';
+import { useMessages } from '@/l10n';
+import { bookingDepsOf } from '@/tutoring/booking';
+import {
+  ChatMessagesSkeleton,
+  OnlineOnly,
+  showStatusToastOf,
+  TutoringLookFrame,
+  useTutoringFeedback,
+} from '@/tutoring/core';
+import type { Feedback } from '@/ui/feedback';
+import { popRouteCallback } from '@/ui/navigation';
+
+import { sendDisputeReply } from '../dispute-discussion-store';
+import { sessionDisputeRequests } from './dispute-deps';
+import { currentTutoringUserId, type DisputeParty, disputeTakesReplies } from './dispute-values';
+import { unauthorizedText } from './disputes-deps';
+import { PartyAvatar, useDisputeText } from './views/DisputeViews';
+
+export interface DisputeDiscussionArgs {
+  id: number;
+  uuid: string;
+  status: string;
+  /** The other party as the dispute names them, until a message of theirs says more. */
+  other?: DisputeParty;
+}
+
+/** The discussion's toast: long enough to read, at the top where the dialogs never cover it. */
+export const showDisputeChatToast = (
+  fb: Pick<Feedback, 'banner'>,
+  message: string,
+  success: boolean,
+) => {
+  if (message.trim() !== '') showStatusToastOf(fb, { top: 5, durationMs: 2000 }, message, success);
+};
+
+/** "hh:mm a" of a time, as the local echo of a reply shows it ("03:07 PM"). */
+export function formatClockTime12h(at: Date): string {
+  const h = at.getHours();
+  const hh = String(h % 12 === 0 ? 12 : h % 12).padStart(2, '0');
+  const mm = String(at.getMinutes()).padStart(2, '0');
+  return `${hh}:${mm} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
+function MessageRow({ message, myId }: { message: JsonMap; myId: number | null }) {
+  const user = isJsonMap(message.user) ? message.user : null;
+  const own = user !== null && myId !== null && wholeInt(user.id, null) === myId;
+  const profile = user && isJsonMap(user.profile) ? user.profile : {};
+  return (
+    <div className={own ? 'dp-msg dp-msg-own' : 'dp-msg'}>
+      {!own && <PartyAvatar source={textForm(profile.image)} size={32} />}
+      <div className="dp-msg-body">
+        {!own && <span className="dp-msg-name">{textForm(profile.full_name)}</span>}
+        <span className="dp-bubble">{textForm(message.message)}</span>
+        <span className="dp-msg-time">
+          <bdi dir="ltr">{textForm(message.created_at)}</bdi>
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export function DisputeDiscussionPage({ args }: { args: DisputeDiscussionArgs }) {
+  const services = useServices();
+  const { disputeDiscussion: store, tutoringSession, feedback } = services;
+  const ui = useTutoringFeedback();
+  const m = useMessages();
+  const text = useDisputeText();
+  const state = useStore(store);
+  const token = useStore(tutoringSession, (s) => s.token);
+  const myId = useStore(tutoringSession, (s) => currentTutoringUserId(s.userData));
+  const [typed, setTyped] = useState('');
+  const [sending, setSending] = useState(false);
+  const alive = useRef(true);
+  const end = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    alive.current = true;
+    const held = tutoringSession.token;
+    if (held) {
+      void store.loadDisputeDiscussion(held, args.id, () =>
+        ui.sessionExpired(unauthorizedText(services)),
+      );
+    }
+    return () => {
+      alive.current = false;
+    };
+    // One load per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [args.id]);
+
+  const shown = state.disputeId === args.id;
+  const open = disputeTakesReplies(args.status);
+  const canSend = open && typed !== '' && !sending && token !== null;
+
+  const sendReply = async () => {
+    if (!canSend) return;
+    setSending(true);
+    try {
+      const outcome = await sendDisputeReply(
+        store,
+        {
+          postReply: async (t, id, body) =>
+            (await sessionDisputeRequests()).postDisputeReply(bookingDepsOf(services), t, id, body),
+          token: () => tutoringSession.token ?? '',
+          myId: () => currentTutoringUserId(tutoringSession.getState().userData),
+          now: () => formatClockTime12h(new Date()),
+        },
+        args.id,
+        typed,
+      );
+      if (!alive.current) return;
+      if (outcome.kind === 'sent') {
+        showDisputeChatToast(feedback, outcome.message, true);
+        setTyped('');
+        requestAnimationFrame(() => end.current?.scrollIntoView({ block: 'end' }));
+      } else if (outcome.kind === 'expired') {
+        ui.sessionExpired(unauthorizedText(services));
+      } else if (outcome.kind === 'refused') {
+        const unexpected = isUnexpectedFailure({ status: 500, message: outcome.message });
+        showDisputeChatToast(
+          feedback,
+          unexpected ? text('network_error', 'Network error') : outcome.message,
+          false,
+        );
+      }
+    } finally {
+      if (alive.current) setSending(false);
+    }
+  };
+
+  // Before the other party is known the header says the discussion is loading.
+  const name = shown && state.otherName !== '' ? state.otherName : (args.other?.name ?? '');
+  const image = shown && state.otherName !== '' ? state.otherImage : (args.other?.image ?? '');
+  const body = !token ? (
+    <div className="dp-empty" role="alert">
+      <span>{text('unauthorized_access', 'Unauthorized access. Please log in again.')}</span>
+      <button type="button" className="dp-retry" onClick={ui.openLogin}>
+        {text('goToLogin', 'Go to sign in')}
+      </button>
+    </div>
+  ) : !shown || (state.isLoading && state.messages.length === 0) ? (
+    <ChatMessagesSkeleton />
+  ) : (
+    <div className="dp-messages">
+      {state.messages.map((message, i) => (
+        <MessageRow key={i} message={message} myId={myId} />
+      ))}
+      {state.messages.length === 0 && state.error === null && (
+        <div className="dp-footer">{text('dispute_discussion_empty', 'No messages yet.')}</div>
+      )}
+      {state.error !== null && state.messages.length === 0 && (
+        <div className="dp-footer" role="alert">
+          <span>{state.error}</span>
+          <button
+            type="button"
+            className="dp-retry"
+            onClick={() =>
+              void store.loadDisputeDiscussion(token, args.id, () =>
+                ui.sessionExpired(unauthorizedText(services)),
+              )
+            }
+          >
+            {m.retry}
+          </button>
+        </div>
+      )}
+      <div ref={end} />
+    </div>
+  );
+
+  return (
+    <IonPage data-page="dispute-discussion" className="dp-page">
+      <TutoringLookFrame>
+        <OnlineOnly>
+          <div className="dp-view">
+            <div className="dp-chat-header">
+              <button
+                type="button"
+                className="dp-back"
+                aria-label={m.backText}
+                onClick={popRouteCallback}
+              >
+                <IonIcon icon={arrowBack} className="dp-mirrored" />
+              </button>
+              <span className="dp-chat-avatar">
+                <PartyAvatar source={image} size={40} />
+                {shown && state.otherOnline && <span className="dp-online" aria-hidden />}
+              </span>
+              <span className="dp-chat-title">
+                <span className="dp-chat-line">
+                  <span className="dp-chat-name">
+                    {name || (state.isLoading ? text('loading', 'Loading') : '')}
+                  </span>
+                  <span className="dp-caption">{text('dispute_id', 'Dispute ID:')}</span>
+                </span>
+                <span className="dp-chat-line dp-chat-sub">
+                  <span>
+                    {shown && state.lastChatAt !== '' && (
+                      <>
+                        {text('last_chat', 'Last chatted on')}{' '}
+                        <bdi dir="ltr">{state.lastChatAt}</bdi>
+                      </>
+                    )}
+                  </span>
+                  <bdi className="dp-chat-uuid">{args.uuid}</bdi>
+                </span>
+              </span>
+            </div>
+            <IonContent className="dp-content">{body}</IonContent>
+            {!open && (
+              <div className="dp-closed-note">
+                {text('dispute_replies_closed', 'This dispute is not open for replies right now.')}
+              </div>
+            )}
+            <form
+              className="dp-input-bar"
+              onSubmit={(e) => {
+                e.preventDefault();
+                void sendReply();
+              }}
+            >
+              <textarea
+                className="dp-input"
+                rows={1}
+                value={typed}
+                placeholder={text('type_message', 'Type your message here')}
+                aria-label={text('type_message', 'Type your message here')}
+                onChange={(e) => setTyped(e.target.value)}
+              />
+              <button
+                type="submit"
+                className="dp-send"
+                aria-label={text('send_message', 'Send')}
+                disabled={!canSend}
+              >
+                <IonIcon icon={send} className="dp-mirrored" />
+              </button>
+            </form>
+          </div>
+        </OnlineOnly>
+      </TutoringLookFrame>
+    </IonPage>
+  );
+}

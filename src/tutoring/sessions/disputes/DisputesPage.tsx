@@ -1,0 +1,138 @@
+// "/tutor/dispute": the disputes the signed-in user is party to, a page of cards at a time.
+import './views/disputes.css';
+
+import {
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { fileTrayOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import {
+  OnlineOnly,
+  TutoringLookFrame,
+  TutoringPageHeader,
+  useTutoringFeedback,
+} from '@/tutoring/core';
+import { openPage } from '@/ui/navigation';
+
+import { disputeCardValues, disputeStatusLabel, tutoringRoleOf } from './dispute-values';
+import { disputesDepsOf } from './disputes-deps';
+import { canLoadMoreDisputes, disputesFooter, DisputesStore } from './disputes-store';
+import { DisputeCard, DisputeCardSkeleton, useDisputeText } from './views/DisputeViews';
+
+function DisputesList() {
+  const services = useServices();
+  const ui = useTutoringFeedback();
+  const m = useMessages();
+  const text = useDisputeText();
+  const [store] = useState(
+    () =>
+      new DisputesStore(
+        services.tutoringSession.token,
+        disputesDepsOf(services, (t) => ui.sessionExpired(t)),
+      ),
+  );
+  const state = useStore(store);
+  const role = useStore(services.tutoringSession, (s) => tutoringRoleOf(s.userData));
+  useEffect(() => {
+    void store.fetchDisputes();
+    return () => store.dispose();
+  }, [store]);
+  const footer = disputesFooter(state);
+  return (
+    <IonContent className="dp-content">
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) => void store.refreshDisputes().finally(() => e.detail.complete())}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {footer === 'skeleton' ? (
+        <div className="dp-list" aria-busy="true">
+          {[0, 1, 2, 3, 4].map((i) => (
+            <DisputeCardSkeleton key={i} />
+          ))}
+        </div>
+      ) : footer === 'empty' ? (
+        <div className="dp-empty">
+          <IonIcon icon={fileTrayOutline} aria-hidden />
+          <span>{text('dispute_empty', 'No Disputes Found')}</span>
+        </div>
+      ) : footer === 'error' ? (
+        <div className="dp-empty" role="alert">
+          <span>{state.error}</span>
+          <button type="button" className="dp-retry" onClick={() => void store.fetchDisputes()}>
+            {m.retry}
+          </button>
+        </div>
+      ) : (
+        <div className="dp-list">
+          {state.disputes.map((dispute, i) => {
+            const values = disputeCardValues(dispute, role);
+            const id = values.id;
+            return (
+              <DisputeCard
+                key={`${id ?? ''}-${i}`}
+                values={values}
+                statusLabel={disputeStatusLabel(values.status, text)}
+                text={text}
+                onOpen={
+                  id === null
+                    ? undefined
+                    : () => void openPage('tutoring.disputeDetail', { disputeId: id })
+                }
+              />
+            );
+          })}
+          {footer === 'loading' && <div className="dp-footer">{m.loadingMore}</div>}
+          {footer === 'retry' && (
+            <div className="dp-footer">
+              <span role="alert">{state.error}</span>
+              <button
+                type="button"
+                className="dp-retry"
+                onClick={() => void store.fetchDisputes({ isLoadMore: true })}
+              >
+                {m.retry}
+              </button>
+            </div>
+          )}
+        </div>
+      )}
+      <IonInfiniteScroll
+        threshold="200px"
+        disabled={!canLoadMoreDisputes(state)}
+        onIonInfinite={(e) =>
+          void store.loadMoreDisputesIfNeeded().finally(() => e.target.complete())
+        }
+      >
+        <IonInfiniteScrollContent />
+      </IonInfiniteScroll>
+    </IonContent>
+  );
+}
+
+export function DisputesPage() {
+  const text = useDisputeText();
+  return (
+    <IonPage data-route="/tutor/dispute" className="dp-page">
+      <TutoringLookFrame>
+        <OnlineOnly>
+          <div className="dp-view">
+            <TutoringPageHeader title={text('manage_dispute', 'Manage dispute')} />
+            <DisputesList />
+          </div>
+        </OnlineOnly>
+      </TutoringLookFrame>
+    </IonPage>
+  );
+}

@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+
+import { standInsForFile } from '@/core/testing/stand-ins';
+import { TutoringApiClient, type TutoringReply, type TutoringResult } from '@/core/tutoring';
+import type { BookingDeps } from '@/tutoring/booking';
+
+import { OTHER_STUDENT_ID } from '../../../../server/tutoring-api/bookings';
+import { SEEDED_DISPUTE } from '../../../../server/tutoring-api/disputes';
+import {
+  fetchDisputeDetail,
+  fetchDisputeDiscussion,
+  fetchDisputeListing,
+  postDisputeReply,
+} from './dispute-requests';
+
+const reply = (status: number, body: unknown): TutoringReply => ({
+  status,
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+  headers: {},
+});
+
+function fake(answer: TutoringReply | Error) {
+  const sent: { url: string; fields?: unknown }[] = [];
+  const respond = () =>
+    answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  const deps: BookingDeps = {
+    baseUrl: 'https://t.example/api',
+    headers: (token) => ({ Authorization: `Bearer ${token}` }),
+    client: {
+      tutoringGet: (url) => (sent.push({ url }), respond()),
+      tutoringUpload: (url, _headers, form) => (sent.push({ url, fields: form.fields }), respond()),
+    },
+    session: {
+      retryAfterTutorTokenRefresh: (first: TutoringResult) => Promise.resolve(first),
+    },
+  };
+  return { deps, sent };
+}
+
+describe('a dispute reply', () => {
+  it.each<[string, TutoringReply | Error, TutoringResult]>([
+    [
+      '200 with no message',
+      reply(200, {}),
+      { status: 200, message: 'Reply successfully submitted', data: {} },
+    ],
+    [
+      '200',
+      reply(200, { message: 'Sent', data: { id: 3 } }),
+      { status: 200, message: 'Sent', data: { id: 3 } },
+    ],
+    [
+      '403',
+      reply(403, {}),
+      { status: 403, message: "You can't add/edit anything on the demo site" },
+    ],
+    ['401', reply(401, {}), { status: 401, message: 'Unauthorized access. Please log in again.' }],
+    ['422', reply(422, {}), { status: 422, message: 'Validation error', errors: {} }],
+    [
+      '500',
+      reply(500, { errors: { a: ['b'] } }),
+      { status: 500, message: 'Failed to send message', errors: { a: ['b'] } },
+    ],
+    [
+      'a transport failure',
+      new Error('offline'),
+      { status: 500, message: 'An unexpected error occurred: offline' },
+    ],
+  ])('answers %s without rejecting', async (_case, answer, result) => {
+    const { deps, sent } = fake(answer);
+    expect(await postDisputeReply(deps, 'tok', 7, 'Hi')).toEqual(result);
+    expect(sent).toEqual([
+      { url: 'https://t.example/api/dispute-reply/7', fields: [['message', 'Hi']] },
+    ]);
+  });
+
+  it('sends nothing for an id that is not a whole number', async () => {
+    const { deps, sent } = fake(reply(200, {}));
+    expect((await postDisputeReply(deps, 'tok', -1, 'Hi')).status).toBe(500);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('the dispute reads', () => {
+  it.each([
+    [
+      'a refusal with its message',
+      reply(404, { message: 'Dispute not found.' }),
+      'Error fetching disputes: Dispute not found.',
+    ],
+    [
+      'a refusal without one',
+      reply(500, ''),
+      'Error fetching disputes: Failed to fetch dispute detail',
+    ],
+    ['a transport failure', new Error('offline'), 'Error fetching disputes: offline'],
+  ])('reject %s', async (_case, answer, text) => {
+    await expect(fetchDisputeDetail(fake(answer).deps, 'tok', 3)).rejects.toThrow(text);
+  });
+
+  it('answers a 401 as its map', async () => {
+    expect(await fetchDisputeListing(fake(reply(401, {})).deps, 'tok', 2)).toEqual({
+      status: 401,
+      message: 'Unauthorized access. Please log in again.',
+    });
+  });
+});
+
+describe('against the tutoring stand-in', () => {
+  const s = standInsForFile();
+  const live = (): BookingDeps => ({
+    client: new TutoringApiClient(undefined, undefined, { language: () => 'ar' }),
+    baseUrl: s.servers.tutoringUrl,
+    headers: (t) => ({ Accept: 'application/json', Authorization: `Bearer ${t}` }),
+  });
+  const student = () =>
+    s.servers.tutoring.link.signInMainUser(s.servers.seed.users[0]!.userId).data!.token;
+
+  it('lists, opens and discusses the seeded dispute, and a reply goes as a form', async () => {
+    const token = student();
+    const listing = await fetchDisputeListing(live(), token, 1);
+    expect((listing.data as { list: { id: number }[] }).list.map((d) => d.id)).toContain(
+      SEEDED_DISPUTE.id,
+    );
+    const detail = await fetchDisputeDetail(live(), token, SEEDED_DISPUTE.id);
+    expect(detail.data).toMatchObject({ status: 'in_discussion', creator_by: { id: 501 } });
+    const sent = await postDisputeReply(live(), token, SEEDED_DISPUTE.id, 'Sunday suits me');
+    expect(sent).toMatchObject({ status: 200, message: 'تم إرسال الرد.' });
+    const talk = await fetchDisputeDiscussion(live(), token, SEEDED_DISPUTE.id);
+    expect((talk.data as { message: string }[]).at(-1)?.message).toBe('Sunday suits me');
+  });
+
+  it('is refused a stranger’s dispute', async () => {
+    const other = s.servers.tutoring.data.issueToken(OTHER_STUDENT_ID);
+    await expect(fetchDisputeDetail(live(), other, SEEDED_DISPUTE.id)).rejects.toThrow(
+      'Error fetching disputes: لست طرفًا في هذا النزاع.',
+    );
+    expect(await postDisputeReply(live(), other, SEEDED_DISPUTE.id, 'Hi')).toMatchObject({
+      status: 403,
+    });
+  });
+});

@@ -1,0 +1,99 @@
+// The disputes endpoints: the list by page, one dispute, its discussion and a reply. The reads
+// answer their 200 body or the 401 map and reject any other failure with "Error fetching
+// disputes: " and the cause; the reply never rejects.
+import { textOf } from '@/core/log';
+import { isJsonMap, type JsonMap } from '@/core/parse';
+import {
+  callTutoringEndpoint,
+  replyErrorsOf,
+  replyMessageOf,
+  tutoringId,
+  tutoringPath,
+  TutoringReadFailure,
+  type TutoringResult,
+  UNEXPECTED_FAILURE_PREFIX,
+} from '@/core/tutoring';
+import type { BookingDeps } from '@/tutoring/booking';
+
+export const DISPUTES_FETCH_PREFIX = 'Error fetching disputes: ';
+export const REPLY_SENT = 'Reply successfully submitted';
+
+const causeText = (err: unknown): string =>
+  err instanceof TutoringReadFailure
+    ? err.serverMessage
+    : err instanceof Error
+      ? err.message
+      : textOf(err);
+
+async function readDisputes(
+  d: BookingDeps,
+  token: string,
+  path: () => string,
+  failureText: string,
+  query?: Record<string, string>,
+): Promise<JsonMap> {
+  try {
+    return await callTutoringEndpoint(d, token, {
+      kind: 'read',
+      path,
+      query,
+      headers: d.headers,
+      failureText,
+      rethrow: true,
+    });
+  } catch (err) {
+    throw new Error(`${DISPUTES_FETCH_PREFIX}${causeText(err)}`, { cause: err });
+  }
+}
+
+/** GET `/dispute-listing?page=<n>`. */
+export const fetchDisputeListing = (d: BookingDeps, token: string, page: number) =>
+  readDisputes(d, token, () => '/dispute-listing', 'Failed to fetch disputes', {
+    page: String(Math.max(1, Math.trunc(page))),
+  });
+
+/** GET `/dispute-detail/<id>`. */
+export const fetchDisputeDetail = (d: BookingDeps, token: string, disputeId: number) =>
+  readDisputes(
+    d,
+    token,
+    () => tutoringPath('/dispute-detail', tutoringId(disputeId)),
+    'Failed to fetch dispute detail',
+  );
+
+/** GET `/dispute-discussion/<id>`: its `data` is the list of messages. */
+export const fetchDisputeDiscussion = (d: BookingDeps, token: string, disputeId: number) =>
+  readDisputes(
+    d,
+    token,
+    () => tutoringPath('/dispute-discussion', tutoringId(disputeId)),
+    'Failed to fetch dispute detail',
+  );
+
+/** POST `/dispute-reply/<id>` as a form with one field, `message`. Never rejects. */
+export const postDisputeReply = (
+  d: BookingDeps,
+  token: string,
+  disputeId: number,
+  message: string,
+): Promise<TutoringResult> =>
+  callTutoringEndpoint(d, token, {
+    kind: 'upload',
+    path: () => tutoringPath('/dispute-reply', tutoringId(disputeId)),
+    form: { fields: [['message', message]], files: [] },
+    headers: d.headers,
+    failureText: 'Failed to send message',
+    validationText: 'Validation error',
+    errors: true,
+    exceptionText: UNEXPECTED_FAILURE_PREFIX,
+    onSuccess: (body) => ({
+      status: 200,
+      message: replyMessageOf(body, REPLY_SENT),
+      data: isJsonMap(body) && isJsonMap(body.data) ? body.data : {},
+    }),
+    onOtherStatus: (status, body) => ({
+      status,
+      message: replyMessageOf(body, 'Failed to send message'),
+      errors: replyErrorsOf(body),
+    }),
+  });

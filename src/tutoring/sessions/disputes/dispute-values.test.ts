@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+
+import {
+  capitalised,
+  disputeCardValues,
+  disputeSessionLine,
+  disputeStatusLabel,
+  disputeStatusLook,
+  disputeTakesReplies,
+} from './dispute-values';
+
+const english = (_key: string, text: string) => text;
+
+describe('a dispute status', () => {
+  it.each([
+    ['closed', 'Closed', '#667085', '#F0F1F3'],
+    ['under_review', 'Under Review', '#085D3A', '#DCFAE6'],
+    ['pending', 'Pending', '#F79009', '#FFF4E7'],
+    ['in_discussion', 'In Discussion', '#0080BD', '#E6F3F9'],
+    ['Closed', 'Unknown', '#0080BD', '#E6F3F9'],
+    ['resolved', 'Unknown', '#0080BD', '#E6F3F9'],
+    [undefined, 'Unknown', '#0080BD', '#E6F3F9'],
+    ['toString', 'Unknown', '#0080BD', '#E6F3F9'],
+  ])('%s reads "%s" in %s on %s', (status, label, color, background) => {
+    expect(disputeStatusLabel(status, english)).toBe(label);
+    expect(disputeStatusLook(status)).toMatchObject({ color, background });
+  });
+
+  it('takes its label from the tutoring texts by key', () => {
+    const arabic = (key: string, text: string) => (key === 'pending_status' ? 'معلّق' : text);
+    expect(disputeStatusLabel('pending', arabic)).toBe('معلّق');
+  });
+
+  it.each([
+    ['pending', false],
+    ['closed', false],
+    ['under_review', true],
+    ['in_discussion', true],
+    ['anything else', true],
+  ])('%s takes replies: %s', (status, open) => {
+    expect(disputeTakesReplies(status)).toBe(open);
+  });
+});
+
+describe('a dispute card', () => {
+  const dispute = {
+    id: 80127,
+    uuid: 'DSP-80127',
+    status: 'pending',
+    created_at: '2026-12-20 14:05',
+    dispute_title: 'Tutor did not attend',
+    responsible_by: { id: 502, profile: { full_name: 'Yusuf A.', image: 'https://x/y.png' } },
+    creator_by: { id: 501, profile: { full_name: 'Amina S.' } },
+  };
+
+  it.each([
+    ['student', 'Yusuf A.', 'https://x/y.png'],
+    ['tutor', 'Amina S.', ''],
+    ['', 'Amina S.', ''],
+  ])('shows a %s the other party', (role, name, image) => {
+    expect(disputeCardValues(dispute, role)).toEqual({
+      id: 80127,
+      displayId: 'DSP-80127',
+      counterpart: { name, image },
+      created: '2026-12-20 14:05',
+      reason: 'Tutor did not attend',
+      status: 'pending',
+    });
+  });
+
+  it.each([['80127'], [1.5], [null], [-3]])('opens nothing for the id %s', (id) => {
+    expect(disputeCardValues({ ...dispute, id }, 'student').id).toBeNull();
+  });
+});
+
+describe('the detail rows', () => {
+  it.each([
+    ['Level 1', '2026-12-20 09:05', '10:05', '(Level 1) 2026-12-20 09:05 - 10:05'],
+    ['Level 1', '', '', '(Level 1)  - '],
+    ['', '', '', '()  - '],
+  ])('the session line of %j %j %j', (group, start, end, line) => {
+    expect(disputeSessionLine(group, start, end)).toBe(line);
+  });
+
+  it.each([
+    ['SESSION', 'Session'],
+    ['session', 'Session'],
+    ['', ''],
+    ['الحصة', 'الحصة'],
+  ])('capitalises %j as %j', (text, out) => {
+    expect(capitalised(text)).toBe(out);
+  });
+});

@@ -1,0 +1,104 @@
+// What the dispute pages show of a dispute record: its status look, the card's values, the
+// detail's rows and whether the discussion takes replies. Pure, so the tables test them.
+import { isJsonMap, type JsonMap, textForm, wholeInt } from '@/core/parse';
+
+/** A tutoring text by key with its English default (blank or the key itself reads English). */
+export type TextOf = (key: string, english: string) => string;
+
+export interface DisputeStatusLook {
+  labelKey: string;
+  english: string;
+  /** The label's and the dot's colour. */
+  color: string;
+  background: string;
+}
+
+const BLUE = { color: '#0080BD', background: '#E6F3F9' } as const;
+
+const STATUS_LOOKS: Record<string, DisputeStatusLook> = {
+  closed: { labelKey: 'closed_status', english: 'Closed', color: '#667085', background: '#F0F1F3' },
+  under_review: {
+    labelKey: 'under_review_status',
+    english: 'Under Review',
+    color: '#085D3A',
+    background: '#DCFAE6',
+  },
+  pending: {
+    labelKey: 'pending_status',
+    english: 'Pending',
+    color: '#F79009',
+    background: '#FFF4E7',
+  },
+  in_discussion: { labelKey: 'in_discussion_status', english: 'In Discussion', ...BLUE },
+};
+const UNKNOWN: DisputeStatusLook = { labelKey: 'unknown_status', english: 'Unknown', ...BLUE };
+
+/** The look of a status; the comparison is exact, any other value is unknown. */
+export const disputeStatusLook = (status: unknown): DisputeStatusLook =>
+  (typeof status === 'string' && Object.hasOwn(STATUS_LOOKS, status)
+    ? STATUS_LOOKS[status]
+    : undefined) ?? UNKNOWN;
+
+export const disputeStatusLabel = (status: unknown, text: TextOf): string => {
+  const look = disputeStatusLook(status);
+  return text(look.labelKey, look.english);
+};
+
+/** The parties may write while a dispute is neither pending nor closed. */
+export const disputeTakesReplies = (status: string): boolean =>
+  status !== 'pending' && status !== 'closed';
+
+const map = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
+
+export interface DisputeParty {
+  name: string;
+  image: string;
+}
+
+/** The `full_name` and `image` of a party's `profile` ("responsible_by" or "creator_by"). */
+export function disputeParty(dispute: JsonMap, key: 'responsible_by' | 'creator_by'): DisputeParty {
+  const profile = map(map(dispute[key]).profile);
+  return { name: textForm(profile.full_name), image: textForm(profile.image) };
+}
+
+/** The signed-in tutoring user's id (`user.id` of the user data), none when unknown. */
+export function currentTutoringUserId(userData: JsonMap | null): number | null {
+  const id = wholeInt(map(map(userData).user).id, null);
+  return id;
+}
+
+/** The signed-in tutoring user's role, "" when unknown. */
+export const tutoringRoleOf = (userData: JsonMap | null): string =>
+  textForm(map(map(userData).user).role);
+
+export interface DisputeCardValues {
+  /** None when the record has no whole id: the card shows but opens nothing. */
+  id: number | null;
+  displayId: string;
+  counterpart: DisputeParty;
+  created: string;
+  reason: string;
+  status: string;
+}
+
+/** A row of the list: a student sees the responsible person, anyone else the creator. */
+export function disputeCardValues(dispute: JsonMap, role: string): DisputeCardValues {
+  const raw = dispute.id;
+  const id = typeof raw === 'number' && Number.isSafeInteger(raw) && raw > 0 ? raw : null;
+  return {
+    id,
+    displayId: textForm(dispute.uuid),
+    counterpart: disputeParty(dispute, role === 'student' ? 'responsible_by' : 'creator_by'),
+    created: textForm(dispute.created_at),
+    reason: textForm(dispute.dispute_title),
+    status: textForm(dispute.status),
+  };
+}
+
+/** The session row's second line: "(group) start - end", absent parts empty. */
+export const disputeSessionLine = (group: string, start: string, end: string): string =>
+  `(${group}) ${start} - ${end}`;
+
+/** The first character upper-cased, the rest lower-cased ("SESSION" → "Session"). */
+export const capitalised = (text: string): string =>
+  text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
