@@ -4,6 +4,7 @@ import { SEED_PEOPLE, TUTORING_ONLY_TUTOR } from '../common/people';
 import { BOOKING_ACTION_TEXTS } from './booking-action-texts';
 import { BOOKING_DETAIL_TEXTS } from './booking-detail-texts';
 import { CART_TEXTS } from './cart-texts';
+import { COURSE_CATALOGUE_TEXTS } from './course-catalogue-texts';
 import { CHECKOUT_TEXTS } from './checkout-texts';
 import { PAYMENT_TEXTS } from './payment-texts';
 import { SESSION_DETAIL_TEXTS } from './session-detail-texts';
@@ -332,6 +333,7 @@ function seed(db: Db): void {
       ...BOOKING_ACTION_TEXTS[lang],
       ...CART_TEXTS[lang],
       ...CHECKOUT_TEXTS[lang],
+      ...COURSE_CATALOGUE_TEXTS[lang],
       ...texts,
     };
     for (const [key, text] of Object.entries(all)) insertText.run(lang, key, text);
