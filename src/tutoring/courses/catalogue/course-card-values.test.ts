@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   courseCardFromJson,
   courseDurationText,
-  courseRatingLine,
+  courseRatingParts,
   isWebUrlForCourseCard,
   lessonsLabel,
   priceStripOf,
@@ -51,12 +51,12 @@ describe('shortenDurationUnits', () => {
 describe('the count line', () => {
   const words = { review: 'review', reviews: 'reviews' };
   it.each([
-    [4.5, 1, '4.5 /5.0 (1 review)'],
-    [5, 0, '5.0 /5.0 (0 reviews)'],
-    [0, 12, '0.0 /5.0 (12 reviews)'],
-    [4.25, 2, '4.25 /5.0 (2 reviews)'],
-  ])('rating %s with %s ratings', (rating, count, line) => {
-    expect(courseRatingLine(rating, '/5.0', count, words)).toBe(line);
+    [4.5, 1, '4.5 /5.0', '(1 review)'],
+    [5, 0, '5.0 /5.0', '(0 reviews)'],
+    [0, 12, '0.0 /5.0', '(12 reviews)'],
+    [4.25, 2, '4.25 /5.0', '(2 reviews)'],
+  ])('rating %s with %s ratings', (rating, count, figures, line) => {
+    expect(courseRatingParts(rating, '/5.0', count, words)).toEqual({ figures, count: line });
   });
 
   it('takes the number of ratings, not the views', () => {

@@ -101,14 +101,16 @@ export interface CountWords {
   reviews: string;
 }
 
-/** "4.5 /5.0 (1 review)": the rating, its scale and the number of ratings. */
-export const courseRatingLine = (
+/** The rating with its scale ("4.5 /5.0") and the number of ratings ("(1 review)"). */
+export const courseRatingParts = (
   rating: number,
   scale: string,
   count: number,
   words: CountWords,
-): string =>
-  `${courseRatingText(rating)} ${scale} (${count} ${count === 1 ? words.review : words.reviews})`;
+) => ({
+  figures: `${courseRatingText(rating)} ${scale}`,
+  count: `(${count} ${count === 1 ? words.review : words.reviews})`,
+});
 
 /**
  * The lessons word: the server's plural text for many, "Lesson" for one or none. A language

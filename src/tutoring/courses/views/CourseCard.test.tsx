@@ -65,7 +65,7 @@ describe('the course card', () => {
     await renderCard();
     expect(screen.getByText('Tajwid basics')).toBeTruthy();
     expect(screen.getByText('Beginner Level')).toBeTruthy();
-    expect(screen.getByText('4.5 /5.0 (1 review)')).toBeTruthy();
+    expect(document.querySelector('[data-rating]')?.textContent).toBe('4.5 /5.0 (1 review)');
     expect(screen.getByText('1 Lesson')).toBeTruthy();
     expect(screen.getByText('$9.99')).toBeTruthy();
     expect(screen.getByText('20%OFF')).toBeTruthy();

@@ -16,7 +16,7 @@ import { SmartImage } from '@/ui/components';
 
 import {
   type CourseCardValues,
-  courseRatingLine,
+  courseRatingParts,
   isWebUrlForCourseCard,
   lessonsLabel,
   priceStripOf,
@@ -177,7 +177,7 @@ export function CourseCard({ values, onTap, measureText = canvasTextWidth }: Cou
     'yes';
   const t = (key: string, english: string) => tutoringTextOr(texts, key, english);
   const strip = priceStripOf(values, m.free, paymentEnabled === 'yes');
-  const rating = courseRatingLine(values.rating, t('total_rating', '/5.0'), values.ratingsCount, {
+  const rating = courseRatingParts(values.rating, t('total_rating', '/5.0'), values.ratingsCount, {
     review: t('review', 'review'),
     reviews: t('reviews', 'reviews'),
   });
@@ -237,7 +237,10 @@ export function CourseCard({ values, onTap, measureText = canvasTextWidth }: Cou
               width={16}
               height={16}
             />
-            <span className="cc-one-line">{rating}</span>
+            <span className="cc-one-line">
+              {/* The figures read left to right in every language: "4.5 /5.0". */}
+              <bdi dir="ltr">{rating.figures}</bdi> {rating.count}
+            </span>
           </span>
         </div>
         <div className="cc-line">
