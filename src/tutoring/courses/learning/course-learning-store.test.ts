@@ -22,9 +22,11 @@ function deferred<T>() {
 function make(over: Partial<CourseLearningDeps> = {}) {
   const deps: CourseLearningDeps = {
     token: () => 'tok',
-    fetchCourseDetail: vi.fn(async () => detail),
-    fetchCourseTaking: vi.fn(async () => taking(50)),
-    updateCourseProgress: vi.fn(async () => ({ status: 200, message: 'Progress updated' })),
+    fetchCourseDetail: vi.fn(() => Promise.resolve(detail)),
+    fetchCourseTaking: vi.fn(() => Promise.resolve(taking(50))),
+    updateCourseProgress: vi.fn(() =>
+      Promise.resolve({ status: 200, message: 'Progress updated' }),
+    ),
     success: vi.fn(),
     error: vi.fn(),
     unauthorized: vi.fn(),
@@ -61,8 +63,8 @@ describe('CourseLearningStore', () => {
     ],
     ['another status', { status: 404, message: 'Course not found' }, 'error'],
   ] as const)('keeps what it showed on %s and says so', async (_c, refusal, called) => {
-    const fetchCourseTaking = vi.fn<CourseLearningDeps['fetchCourseTaking']>(async () =>
-      taking(20),
+    const fetchCourseTaking = vi.fn<CourseLearningDeps['fetchCourseTaking']>(() =>
+      Promise.resolve(taking(20)),
     );
     const { store, deps } = make({ fetchCourseTaking });
     await store.open();
@@ -116,7 +118,7 @@ describe('CourseLearningStore', () => {
     ],
     ['500 without a message', { status: 500 }, 'error', '', 1],
   ] as const)('a watched lesson answered %s', async (_c, reply, toast, text, takingLoads) => {
-    const { store, deps } = make({ updateCourseProgress: vi.fn(async () => reply) });
+    const { store, deps } = make({ updateCourseProgress: vi.fn(() => Promise.resolve(reply)) });
     await store.reportLessonWatched('7', '31');
     expect(deps.updateCourseProgress).toHaveBeenCalledWith('tok', '7', '31');
     expect(deps[toast]).toHaveBeenCalledWith(text);
@@ -127,7 +129,7 @@ describe('CourseLearningStore', () => {
     const signedOut = make({ token: () => null });
     await signedOut.store.reportLessonWatched('7', '31');
     expect(signedOut.deps.updateCourseProgress).not.toHaveBeenCalled();
-    const expired = make({ updateCourseProgress: vi.fn(async () => ({ status: 401 })) });
+    const expired = make({ updateCourseProgress: vi.fn(() => Promise.resolve({ status: 401 })) });
     await expired.store.reportLessonWatched('7', '31');
     expect(expired.deps.unauthorized).toHaveBeenCalledTimes(1);
   });

@@ -9,11 +9,13 @@ const make = (likeCourse: CourseLikeDeps['likeCourse'], token: string | null = '
 
 describe('CourseLikeStore', () => {
   it('starts from is_favorite, then follows the server', async () => {
-    const store = make(async () => ({
-      status: 200,
-      message: 'Removed',
-      data: { is_favorite: false },
-    }));
+    const store = make(() =>
+      Promise.resolve({
+        status: 200,
+        message: 'Removed',
+        data: { is_favorite: false },
+      }),
+    );
     store.takeListed([{ is_favorite: true, course: { id: 4 } }, { course: { id: 5 } }]);
     expect([store.isLiked(4), store.isLiked(5)]).toEqual([true, false]);
     expect(await store.toggle(4)).toEqual({ kind: 'done', message: 'Removed' });
@@ -25,7 +27,7 @@ describe('CourseLikeStore', () => {
     ['a refusal leaves it', { status: 403, message: 'demo' }, false, 'refused'],
     ['a 401 leaves it', { status: 401 }, false, 'unauthorized'],
   ] as const)('%s', async (_c, reply: JsonMap, liked, kind) => {
-    const store = make(async () => reply);
+    const store = make(() => Promise.resolve(reply));
     expect((await store.toggle(4)).kind).toBe(kind);
     expect(store.isLiked(4)).toBe(liked);
   });

@@ -23,8 +23,8 @@ const page = (ids: number[], totalPages: number): JsonMap => ({
 const ids = (s: MyCoursesStore) => s.getState().items.map((i) => (i.course as JsonMap).id);
 
 function make(over: Partial<MyCoursesDeps> = {}) {
-  const fetchEnrolledCourses = vi.fn<MyCoursesDeps['fetchEnrolledCourses']>(
-    async (_t, p, keyword) => (keyword ? page([9], 1) : page([p * 10 + 1, p * 10 + 2], 3)),
+  const fetchEnrolledCourses = vi.fn<MyCoursesDeps['fetchEnrolledCourses']>((_t, p, keyword) =>
+    Promise.resolve(keyword ? page([9], 1) : page([p * 10 + 1, p * 10 + 2], 3)),
   );
   const deps: MyCoursesDeps = {
     token: () => 'tok',
@@ -94,10 +94,11 @@ describe('MyCoursesStore', () => {
     ['pull', (s: MyCoursesStore) => s.refreshEnrolledCourses(), null],
   ])('a 401 on the %s asks for the sign-in', async (_c, run, text) => {
     const { store, deps } = make({
-      fetchEnrolledCourses: async () => ({
-        status: 401,
-        message: 'Unauthorized access. Please log in again.',
-      }),
+      fetchEnrolledCourses: () =>
+        Promise.resolve({
+          status: 401,
+          message: 'Unauthorized access. Please log in again.',
+        }),
     });
     await run(store);
     expect(deps.unauthorized).toHaveBeenCalledWith(text);
