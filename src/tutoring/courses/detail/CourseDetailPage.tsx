@@ -22,7 +22,7 @@ import { lazyView, openPage } from '@/ui/navigation';
 import { type CourseDetailOps, courseDetailDeps } from './course-detail-deps';
 import { CourseDetailStore } from './course-detail-store';
 import { CourseCurriculumSection } from './views/CourseCurriculumSection';
-import { CourseInfoHeader } from './views/CourseInfoHeader';
+import { CourseInfoHeader } from '../learning/views/CourseInfoHeader';
 import { CourseReviewsSection } from './views/CourseReviewsSection';
 import {
   CourseAboutSection,
@@ -30,7 +30,7 @@ import {
   CourseObjectivesSection,
   CoursePrerequisitesSection,
 } from './views/CourseTextSections';
-import { useCourseText } from './views/course-texts';
+import { useCourseTexts as useCourseText } from '../learning/views/use-course-texts';
 import { PromoVideoArea } from './views/PromoVideoArea';
 
 export interface CourseDetailArgs {
@@ -114,8 +114,15 @@ export function CourseDetailPage({ args, ops }: { args: CourseDetailArgs; ops: C
                 aria-busy={busy}
                 onClick={() => void (payments ? store.addCourseToCart() : store.enrolFreeCourse())}
               >
-                <span>{payments ? t('add_cart', 'Add to Cart') : t('get_course', 'Get Course')}</span>
-                <TutoringSvgIcon path="assets/svg/cart.svg" width={18} height={18} color="currentColor" />
+                <span>
+                  {payments ? t('add_cart', 'Add to Cart') : t('get_course', 'Get Course')}
+                </span>
+                <TutoringSvgIcon
+                  path="assets/svg/cart.svg"
+                  width={18}
+                  height={18}
+                  color="currentColor"
+                />
                 {busy ? <IonSpinner name="crescent" className="cd-get-ring" /> : null}
               </button>
             </div>

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 
-import { type CourseDetailDeps,CourseDetailStore } from './course-detail-store';
+import { type CourseDetailDeps, CourseDetailStore } from './course-detail-store';
 
 const COURSE = {
   id: 31,

@@ -17,8 +17,15 @@ import {
   isLockedLesson,
   shortenDurationUnits,
 } from '../course-detail-values';
-import { CourseSectionEmpty, CourseSectionFrame, CourseSectionPlaceholder } from './CourseTextSections';
-import { type CourseText, useCourseText } from './course-texts';
+import {
+  CourseSectionEmpty,
+  CourseSectionFrame,
+  CourseSectionPlaceholder,
+} from './CourseTextSections';
+import {
+  type CourseTexts as CourseText,
+  useCourseTexts as useCourseText,
+} from '../../learning/views/use-course-texts';
 
 /** A title longer than this raises the tile's count line. */
 const LONG_SECTION_TITLE = 30;
@@ -84,7 +91,9 @@ export function CurriculumSectionTile({
       </button>
       {open ? (
         <div className="cd-tile-body">
-          {section.description ? <p className="cd-tile-description">{section.description}</p> : null}
+          {section.description ? (
+            <p className="cd-tile-description">{section.description}</p>
+          ) : null}
           {section.lessons.map((lesson, i) => (
             <CurriculumLessonRow
               key={i}
@@ -128,7 +137,11 @@ export function CurriculumLessonRow({
     </button>
   ) : null;
   return (
-    <div className="cd-lesson" data-watched={watched || undefined} data-locked={locked || undefined}>
+    <div
+      className="cd-lesson"
+      data-watched={watched || undefined}
+      data-locked={locked || undefined}
+    >
       <div className="cd-lesson-line">
         <IonIcon
           icon={watched ? playCircle : playCircleOutline}

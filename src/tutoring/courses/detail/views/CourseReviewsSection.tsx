@@ -11,7 +11,7 @@ import { pushPage } from '@/ui/navigation';
 
 import { courseDataOf, courseReviewCard, courseReviewsOf } from '../course-detail-values';
 import { CourseSectionEmpty } from './CourseTextSections';
-import { useCourseText } from './course-texts';
+import { useCourseTexts as useCourseText } from '../../learning/views/use-course-texts';
 
 export function CourseReviewsSection({ reply }: { reply: JsonMap | null }) {
   const t = useCourseText();
@@ -20,18 +20,27 @@ export function CourseReviewsSection({ reply }: { reply: JsonMap | null }) {
   const reviews = courseReviewsOf(courseDataOf(reply));
   if (reviews.length === 0) {
     return (
-      <CourseSectionEmpty name="reviews" text={t('empty_course_reviews', 'Reviews not available')} />
+      <CourseSectionEmpty
+        name="reviews"
+        text={t('empty_course_reviews', 'Reviews not available')}
+      />
     );
   }
   const flags = flagImagesBaseUrl();
   return (
-    <section className="cd-section" data-section="reviews" aria-label={t('course_reviews', 'Reviews')}>
+    <section
+      className="cd-section"
+      data-section="reviews"
+      aria-label={t('course_reviews', 'Reviews')}
+    >
       <div className="cd-reviews-head">
         <h2 className="cd-heading">{t('course_reviews', 'Reviews')}</h2>
         <button
           type="button"
           className="cd-link"
-          onClick={() => void pushPage(<CourseReviewsPage reviews={reviews} />).catch(() => undefined)}
+          onClick={() =>
+            void pushPage(<CourseReviewsPage reviews={reviews} />).catch(() => undefined)
+          }
         >
           {t('explore', 'See all')}
         </button>

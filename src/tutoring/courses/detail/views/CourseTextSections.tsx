@@ -17,7 +17,7 @@ import {
   faqEntriesOf,
   learningObjectivesOf,
 } from '../course-detail-values';
-import { useCourseText } from './course-texts';
+import { useCourseTexts as useCourseText } from '../../learning/views/use-course-texts';
 
 export interface CourseSectionProps {
   /** The course-detail reply; null while it loads. */
@@ -61,7 +61,9 @@ export function CourseAboutSection({ reply }: CourseSectionProps) {
   }
   const description = typeof data.description === 'string' ? data.description : '';
   if (description.trim() === '') {
-    return <CourseSectionEmpty name="about" text={t('description_empty', 'Courses description empty')} />;
+    return (
+      <CourseSectionEmpty name="about" text={t('description_empty', 'Courses description empty')} />
+    );
   }
   const { long, folded } = aboutText(description);
   return (
@@ -97,7 +99,12 @@ export function CourseObjectivesSection({ reply, variant = 'detail' }: CourseSec
   if (!reply) return <CourseSectionPlaceholder />;
   const objectives = learningObjectivesOf(courseDataOf(reply));
   if (objectives.length === 0) {
-    return <CourseSectionEmpty name="objectives" text={t('empty_learnings', 'Learnings not available')} />;
+    return (
+      <CourseSectionEmpty
+        name="objectives"
+        text={t('empty_learnings', 'Learnings not available')}
+      />
+    );
   }
   return (
     <CourseSectionFrame name="objectives" title={t('what_learn_text', 'What you’ll learn')}>

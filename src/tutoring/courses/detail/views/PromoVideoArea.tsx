@@ -11,7 +11,7 @@ import { LoadingSkeletonBlock } from '@/tutoring/core';
 
 import { VideoPreviewPlayer } from '../../player/VideoPreviewPlayer';
 import type { CourseDetailStore } from '../course-detail-store';
-import { useCourseText } from './course-texts';
+import { useCourseTexts as useCourseText } from '../../learning/views/use-course-texts';
 
 /** The promotional video has 10 s to answer. */
 export const PROMO_VIDEO_TIMEOUT_MS = 10_000;
