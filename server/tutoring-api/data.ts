@@ -4,6 +4,7 @@ import { SEED_PEOPLE, TUTORING_ONLY_TUTOR } from '../common/people';
 import { BOOKING_ACTION_TEXTS } from './booking-action-texts';
 import { BOOKING_DETAIL_TEXTS } from './booking-detail-texts';
 import { CART_TEXTS } from './cart-texts';
+import { COURSE_CATALOGUE_TEXTS } from './course-catalogue-texts';
 import { CHECKOUT_TEXTS } from './checkout-texts';
 import { COURSE_DETAIL_TEXTS } from './course-detail-texts';
 import { PAYMENT_TEXTS } from './payment-texts';
@@ -333,6 +334,7 @@ function seed(db: Db): void {
       ...BOOKING_ACTION_TEXTS[lang],
       ...CART_TEXTS[lang],
       ...CHECKOUT_TEXTS[lang],
+      ...COURSE_CATALOGUE_TEXTS[lang],
       ...COURSE_DETAIL_TEXTS[lang],
       ...texts,
     };
