@@ -1,8 +1,10 @@
 import { defineFeature } from '@/core/feature';
 import type { JsonMap } from '@/core/parse';
 
+import { courseCatalogueView, courseCataloguePages } from './catalogue/entries';
 import { courseDepsOf, courseRequests } from './course-deps';
 import { courseQueryOf, DEFAULT_COURSE_FILTER } from './course-query';
+import { courseDetailPages } from './detail/entries';
 
 export {
   keepCourseListPage,
@@ -91,5 +93,10 @@ export const tutoringCoursesFeature = defineFeature({
           1,
         ),
     }),
+    courseCatalogueView: () => courseCatalogueView,
+  },
+  pages: {
+    ...courseCataloguePages,
+    ...courseDetailPages,
   },
 });

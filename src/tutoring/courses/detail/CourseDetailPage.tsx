@@ -35,21 +35,30 @@ import { PromoVideoArea } from './views/PromoVideoArea';
 
 export interface CourseDetailArgs {
   slug: string;
-  courseId?: number;
+  id?: number;
 }
 
 const CartBadgeButton = lazyView(() => cartViews().then((m) => m.CartBadgeButton));
 
-export function CourseDetailPage({ args, ops }: { args: CourseDetailArgs; ops: CourseDetailOps }) {
+export function CourseDetailPage({
+  args,
+  ops,
+  slugOk,
+}: {
+  args: CourseDetailArgs;
+  ops: CourseDetailOps;
+  /** False for a slug that may not make a path: nothing is asked, the page says so. */
+  slugOk: boolean;
+}) {
   const services = useServices();
   const { tutoringSession, tutoringSettings } = services;
   const ui = useTutoringFeedback();
   const t = useCourseText();
   const [store] = useState(() => new CourseDetailStore(courseDetailDeps(services, ui, args, ops)));
   useEffect(() => {
-    void store.loadCourseDetail();
+    if (slugOk) void store.loadCourseDetail();
     return () => store.close();
-  }, [store]);
+  }, [store, slugOk]);
   const state = useStore(store);
   const student = useStore(
     tutoringSession,
@@ -87,25 +96,14 @@ export function CourseDetailPage({ args, ops }: { args: CourseDetailArgs; ops: C
             }
           />
           <IonContent className="cd-content">
-            <PromoVideoArea store={store} />
-            <CourseInfoHeader reply={state.reply} variant="detail" />
-            <CourseAboutSection reply={state.reply} />
-            <CourseObjectivesSection reply={state.reply} />
-            <CourseCurriculumSection
-              reply={state.reply}
-              variant="detail"
-              onPreview={(lesson) => {
-                store.previewCurriculumLesson(lesson);
-                void openPage('tutoring.lessonPreview', { url: lesson.mediaPath }).catch(
-                  () => undefined,
-                );
-              }}
-            />
-            <CourseFaqSection reply={state.reply} />
-            <CoursePrerequisitesSection reply={state.reply} />
-            <CourseReviewsSection reply={state.reply} />
+            {slugOk ? null : (
+              <p className="cd-missing" role="alert">
+                {t('course_not_found', 'This course could not be found')}
+              </p>
+            )}
+            {slugOk ? <CourseBody store={store} /> : null}
           </IonContent>
-          {student ? (
+          {student && slugOk ? (
             <div className="cd-bottom-bar">
               <button
                 type="button"
@@ -130,5 +128,28 @@ export function CourseDetailPage({ args, ops }: { args: CourseDetailArgs; ops: C
         </OnlineOnly>
       </TutoringLookFrame>
     </IonPage>
+  );
+}
+
+function CourseBody({ store }: { store: CourseDetailStore }) {
+  const reply = useStore(store, (s) => s.reply);
+  return (
+    <>
+      <PromoVideoArea store={store} />
+      <CourseInfoHeader reply={reply} variant="detail" />
+      <CourseAboutSection reply={reply} />
+      <CourseObjectivesSection reply={reply} />
+      <CourseCurriculumSection
+        reply={reply}
+        variant="detail"
+        onPreview={(lesson) => {
+          store.previewCurriculumLesson(lesson);
+          void openPage('tutoring.lessonPreview', { url: lesson.mediaPath }).catch(() => undefined);
+        }}
+      />
+      <CourseFaqSection reply={reply} />
+      <CoursePrerequisitesSection reply={reply} />
+      <CourseReviewsSection reply={reply} />
+    </>
   );
 }

@@ -16,12 +16,12 @@ export type CourseDetailOps = Pick<
 export function courseDetailDeps(
   s: Services,
   ui: TutoringFeedback,
-  args: { slug: string; courseId?: number },
+  args: { slug: string; id?: number },
   ops: CourseDetailOps,
 ): CourseDetailDeps {
   return {
     slug: args.slug,
-    courseId: args.courseId === undefined ? '' : String(args.courseId),
+    courseId: args.id === undefined ? '' : String(args.id),
     token: () => s.tutoringSession.token ?? null,
     userId: () => textForm(obj(s.tutoringSession.getState().userData?.user).id) || null,
     paymentsOn: () =>

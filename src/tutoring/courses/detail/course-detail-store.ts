@@ -5,14 +5,8 @@ import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 
 import type { VideoFailure } from '../player/video-url-player';
-import {
-  courseCurrency,
-  courseDataOf,
-  coursePrice,
-  courseTitleOf,
-  isEnrolledCourse,
-  promoUrlOf,
-} from './course-detail-values';
+import { courseCurrency, coursePrice } from '../course-records';
+import { courseDataOf, courseTitleOf, isEnrolledCourse, promoUrlOf } from './course-detail-values';
 
 const TAG = 'tutoring/courses';
 

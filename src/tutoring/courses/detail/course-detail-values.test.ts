@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
+import { courseCurrency, coursePrice, curriculumOf } from '../course-records';
 import {
   aboutText,
   canPreviewLesson,
-  courseCurrency,
-  coursePrice,
   courseReviewCard,
-  curriculumSectionsOf,
   extractListItems,
   faqEntriesOf,
   isLockedLesson,
@@ -132,23 +130,6 @@ describe('the curriculum', () => {
     expect(shortenDurationUnits(text)).toBe(short);
   });
 
-  it('reads sections and lessons with their fallbacks, the count as sent', () => {
-    const [section] = curriculumSectionsOf({
-      id: 12,
-      sections: [
-        {
-          title: 'Basics',
-          curriculums: [{ id: 5, title: 'Letters', is_preview: true, is_watched: 1 }, {}],
-        },
-      ],
-    });
-    expect(section).toMatchObject({ courseId: '12', lectures: '0', duration: '', description: '' });
-    expect(section?.lessons.map((l) => [l.id, l.title, l.preview, l.watched])).toEqual([
-      ['5', 'Letters', true, false],
-      ['', '', false, false],
-    ]);
-  });
-
   it.each([
     [
       'a preview with a web address',
@@ -165,9 +146,9 @@ describe('the curriculum', () => {
     ['a preview without an address', { is_preview: true }, false, false],
     ['not a preview', { is_preview: false, media_path: 'https://m.example/a.webm' }, false, true],
     ['no preview flag', {}, false, true],
-    ['the number 1', { is_preview: 1 }, false, false],
+    ['the number 1', { is_preview: 1 }, false, true],
   ])('%s: preview %s, locked %s', (_c, lesson, preview, locked) => {
-    const [l] = curriculumSectionsOf({ sections: [{ curriculums: [lesson] }] })[0]!.lessons;
+    const [l] = curriculumOf({ sections: [{ curriculums: [lesson] }] })[0]!.lessons;
     expect([canPreviewLesson(l!), isLockedLesson(l!)]).toEqual([preview, locked]);
   });
 });

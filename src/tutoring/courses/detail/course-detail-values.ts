@@ -4,46 +4,10 @@ import { isJsonMap, type JsonMap, obj, parseRealText, textForm } from '@/core/pa
 import { playableVideoUrl } from '@/platform/video';
 import { type ReviewCardInputs, reviewDateText } from '@/tutoring/discovery';
 
+import type { CurriculumLesson } from '../course-records';
+
 /** The reply's `data`, an empty map while there is none. */
 export const courseDataOf = (reply: JsonMap | null | undefined): JsonMap => obj(reply?.data);
-
-const PRICE_KEYS = ['price', 'sale_price', 'current_price', 'amount'] as const;
-const NESTED_PRICE_KEYS = ['value', 'amount', 'price'] as const;
-
-const realOf = (v: unknown): number | null => {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string') return parseRealText(v);
-  return null;
-};
-
-function priceCandidate(v: unknown): number | null {
-  if (isJsonMap(v)) {
-    // Only the first present key of an object counts.
-    const key = NESTED_PRICE_KEYS.find((k) => v[k] !== undefined && v[k] !== null);
-    return key ? realOf(v[key]) : null;
-  }
-  return realOf(v);
-}
-
-/** The course's price for the add-to-cart event; 0 when no candidate holds one. */
-export function coursePrice(data: JsonMap): number {
-  const pricing = obj(data.pricing);
-  const candidates = [...PRICE_KEYS.map((k) => data[k]), pricing.price, pricing.sale_price];
-  for (const candidate of candidates) {
-    const price = priceCandidate(candidate);
-    if (price !== null) return price;
-  }
-  return 0;
-}
-
-/** The course's currency code in upper case; "USD" when none is named. */
-export function courseCurrency(data: JsonMap): string {
-  const candidates = [data.currency, obj(data.pricing).currency, obj(data.price).currency];
-  for (const c of candidates) {
-    if (typeof c === 'string' && c.trim() !== '') return c.trim().toUpperCase();
-  }
-  return 'USD';
-}
 
 /** One review of the course as `ReviewCard` draws it. */
 export function courseReviewCard(
@@ -143,64 +107,12 @@ const UNIT_WORDS: readonly (readonly [RegExp, string])[] = [
 export const shortenDurationUnits = (text: string): string =>
   UNIT_WORDS.reduce((t, [word, short]) => t.replace(word, short), text);
 
-export interface CurriculumLesson {
-  /** The lesson's id as text, '' when the server sent none. */
-  id: string;
-  title: string;
-  duration: string;
-  preview: boolean;
-  description: string;
-  mediaPath: string;
-  watched: boolean;
-  raw: JsonMap;
-}
-
-export interface CurriculumSection {
-  /** The course's id as text (the learning page hands it on with a lesson). */
-  courseId: string;
-  title: string;
-  lectures: string;
-  duration: string;
-  description: string;
-  lessons: CurriculumLesson[];
-}
-
-const lessonOf = (raw: unknown): CurriculumLesson => {
-  const l = obj(raw);
-  return {
-    id: textForm(l.id),
-    title: textForm(l.title),
-    duration: textForm(l.content_length),
-    preview: l.is_preview === true,
-    description: textForm(l.description),
-    mediaPath: textForm(l.media_path),
-    watched: l.is_watched === true,
-    raw: l,
-  };
-};
-
-export function curriculumSectionsOf(data: JsonMap): CurriculumSection[] {
-  const courseId = textForm(data.id);
-  return (Array.isArray(data.sections) ? data.sections : []).map((raw) => {
-    const s = obj(raw);
-    return {
-      courseId,
-      title: textForm(s.title),
-      lectures: textForm(s.curriculums_count) || '0',
-      duration: textForm(s.content_length),
-      description: textForm(s.description),
-      lessons: (Array.isArray(s.curriculums) ? s.curriculums : []).map(lessonOf),
-    };
-  });
-}
-
 /** A preview the detail page can play: marked a preview, with an http(s) address. */
 export const canPreviewLesson = (lesson: CurriculumLesson): boolean =>
   lesson.preview && playableVideoUrl(lesson.mediaPath) !== null;
 
 /** A lesson the detail page keeps locked: not a preview. */
-export const isLockedLesson = (lesson: CurriculumLesson): boolean =>
-  lesson.raw.is_preview === false || lesson.raw.is_preview === undefined;
+export const isLockedLesson = (lesson: CurriculumLesson): boolean => !lesson.preview;
 
 /** The promotional video's address as sent; '' when there is none. */
 export const promoUrlOf = (data: JsonMap): string =>

@@ -6,14 +6,12 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown, lockClosed, playCircle, playCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
-import type { JsonMap } from '@/core/parse';
+import { type JsonMap, textForm } from '@/core/parse';
 
+import { type CurriculumLesson, curriculumOf, type CurriculumSection } from '../../course-records';
 import {
   canPreviewLesson,
   courseDataOf,
-  type CurriculumLesson,
-  type CurriculumSection,
-  curriculumSectionsOf,
   isLockedLesson,
   shortenDurationUnits,
 } from '../course-detail-values';
@@ -48,7 +46,9 @@ export function CourseCurriculumSection(props: CourseCurriculumSectionProps) {
   const { reply, variant } = props;
   const t = useCourseText();
   if (!reply) return <CourseSectionPlaceholder />;
-  const sections = curriculumSectionsOf(courseDataOf(reply));
+  const data = courseDataOf(reply);
+  const sections = curriculumOf(data);
+  const courseId = textForm(data.id);
   const empty = variant === 'detail' ? sections.length === 0 : Object.keys(reply).length === 0;
   if (empty) {
     return (
@@ -61,7 +61,7 @@ export function CourseCurriculumSection(props: CourseCurriculumSectionProps) {
   return (
     <CourseSectionFrame name="curriculum" title={t('course_curriculum', 'Course Curriculum')}>
       {sections.map((s, i) => (
-        <CurriculumSectionTile key={i} section={s} t={t} {...props} />
+        <CurriculumSectionTile key={i} section={s} courseId={courseId} t={t} {...props} />
       ))}
     </CourseSectionFrame>
   );
@@ -69,9 +69,10 @@ export function CourseCurriculumSection(props: CourseCurriculumSectionProps) {
 
 export function CurriculumSectionTile({
   section,
+  courseId,
   t,
   ...props
-}: CourseCurriculumSectionProps & { section: CurriculumSection; t: CourseText }) {
+}: CourseCurriculumSectionProps & { section: CurriculumSection; courseId: string; t: CourseText }) {
   const [open, setOpen] = useState(false);
   const long = section.title.length > LONG_SECTION_TITLE;
   return (
@@ -106,7 +107,7 @@ export function CurriculumSectionTile({
                     ? () => props.onPreview?.(lesson)
                     : undefined
                   : props.onOpenLesson
-                    ? () => props.onOpenLesson?.(lesson, section.lessons, i, section.courseId)
+                    ? () => props.onOpenLesson?.(lesson, section.lessons, i, courseId)
                     : undefined
               }
             />
