@@ -17,6 +17,7 @@ import { socialFeature } from '@/social';
 import { studyFeature } from '@/study';
 import { tutoringBookingFeature } from '@/tutoring/booking';
 import { tutoringCoreFeature } from '@/tutoring/core';
+import { tutoringCoursesFeature } from '@/tutoring/courses';
 import { tutoringDiscoveryFeature } from '@/tutoring/discovery';
 import { tutoringMessagesFeature } from '@/tutoring/messages';
 import { tutoringSessionsFeature } from '@/tutoring/sessions';
@@ -67,6 +68,7 @@ export const FEATURES = [
   tutoringDiscoveryFeature,
   tutoringBookingFeature,
   tutoringSessionsFeature,
+  tutoringCoursesFeature,
   tutoringMessagesFeature,
   walletFeature,
   rewardsFeature,
