@@ -5,6 +5,7 @@ import { courseCatalogueView, courseCataloguePages } from './catalogue/entries';
 import { courseDepsOf, courseRequests } from './course-deps';
 import { courseQueryOf, DEFAULT_COURSE_FILTER } from './course-query';
 import { courseDetailPages } from './detail/entries';
+import { learningPages, learningServices, resetLearning } from './learning/entries';
 
 export {
   keepCourseListPage,
@@ -94,9 +95,12 @@ export const tutoringCoursesFeature = defineFeature({
         ),
     }),
     courseCatalogueView: () => courseCatalogueView,
+    ...learningServices,
   },
   pages: {
     ...courseCataloguePages,
     ...courseDetailPages,
+    ...learningPages,
   },
+  signOut: (s) => resetLearning(s),
 });

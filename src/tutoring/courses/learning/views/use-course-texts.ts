@@ -1,4 +1,6 @@
 // The tutoring texts as the learning pages read them: with an English default, or as they stand.
+import { useMemo } from 'react';
+
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { translateTutoringText, tutoringTextOr } from '@/tutoring/core';
@@ -7,16 +9,17 @@ export interface CourseTexts {
   /** The key's text; `english` when it is missing, blank or the key itself. */
   (key: string, english: string): string;
   /** The key's text as it stands (a missing key reads as its words). */
-  raw(key: string): string;
-  rtl: boolean;
+  raw: (key: string) => string;
 }
 
 export function useCourseTexts(): CourseTexts {
   const { tutoringTexts } = useServices();
   const table = useStore(tutoringTexts, (s) => s.texts);
-  const rtl = useStore(tutoringTexts, (s) => s.rtl);
-  const t = ((key: string, english: string) => tutoringTextOr(table, key, english)) as CourseTexts;
-  t.raw = (key) => translateTutoringText(table, key);
-  t.rtl = rtl;
-  return t;
+  return useMemo(
+    () =>
+      Object.assign((key: string, english: string) => tutoringTextOr(table, key, english), {
+        raw: (key: string) => translateTutoringText(table, key),
+      }),
+    [table],
+  );
 }
