@@ -1,8 +1,11 @@
 import { defineFeature } from '@/core/feature';
 import type { JsonMap } from '@/core/parse';
 
+import { courseCatalogueView, courseCataloguePages } from './catalogue/entries';
 import { courseDepsOf, courseRequests } from './course-deps';
 import { courseQueryOf, DEFAULT_COURSE_FILTER } from './course-query';
+import { courseDetailPages } from './detail/entries';
+import { learningPages, learningServices, resetLearning } from './learning/entries';
 
 export {
   keepCourseListPage,
@@ -91,5 +94,13 @@ export const tutoringCoursesFeature = defineFeature({
           1,
         ),
     }),
+    courseCatalogueView: () => courseCatalogueView,
+    ...learningServices,
   },
+  pages: {
+    ...courseCataloguePages,
+    ...courseDetailPages,
+    ...learningPages,
+  },
+  signOut: (s) => resetLearning(s),
 });
