@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
+import { shownPage } from './ionic';
 import { type AppPage, launchBrowser, openPrepared, screenshot, servers } from './support';
 
 const TEXTS = {
@@ -193,8 +194,12 @@ describe('the video course catalogue', () => {
       })
       .toBe(true);
     await screenshot(page, 'tutoring-courses-card-controls-hidden-en');
-    // The course stays on the list: the taps were the video's.
+    // The course stays on the list: the taps were the video's. A tap on the card opens it.
     expect(await catalogue(page).isVisible()).toBe(true);
+    const title = await card.locator('.cc-title').innerText();
+    await card.locator('.cc-title').click();
+    const detail = shownPage(page, '[data-route="tutoring.courseDetail"]');
+    await detail.getByText(title).first().waitFor({ timeout: 30_000 });
     expect(errors).toEqual([]);
   });
 });
