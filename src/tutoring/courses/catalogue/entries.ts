@@ -10,13 +10,12 @@ declare module '@/core/pages' {
   }
 }
 
-const CataloguePage = lazyView(() =>
-  import('../views/CourseCataloguePage').then((m) => m.CourseCataloguePage),
-);
-
-/** The catalogue inside a host that opens its filter sheet and shows the filter count. */
+/**
+ * The catalogue inside a host that opens its filter sheet and shows the filter count, or as a
+ * page of its own (`alone`).
+ */
 export const courseCatalogueView = lazyView(() =>
-  import('../views/CourseCataloguePage').then((m) => m.CourseCatalogueView),
+  import('../views/CourseCataloguePage').then((m) => m.CourseCatalogueEntry),
 );
 
 declare module '@/core/services' {
@@ -27,5 +26,5 @@ declare module '@/core/services' {
 }
 
 export const courseCataloguePages = {
-  'tutoring.courseCatalogue': { parse: noArgs, build: () => CataloguePage({}) },
+  'tutoring.courseCatalogue': { parse: noArgs, build: () => courseCatalogueView({ alone: true }) },
 };

@@ -168,3 +168,10 @@ export function CourseCataloguePage() {
 }
 
 export { CourseCataloguePage as VideoCourseCatalogPage };
+
+/** The one way in of the catalogue's chunk: as a page, or inside its host. */
+export const CourseCatalogueEntry = ({
+  alone,
+  ...host
+}: CourseCataloguePageProps & { alone?: boolean }) =>
+  alone ? <CourseCataloguePage /> : <CourseCatalogueView {...host} />;
