@@ -7,7 +7,6 @@ import {
   isWebUrlForCourseCard,
   lessonsLabel,
   priceStripOf,
-  shortenDurationUnits,
   splitTagRows,
 } from './course-card-values';
 
@@ -33,7 +32,7 @@ describe('courseDurationText', () => {
   });
 });
 
-describe('shortenDurationUnits', () => {
+describe('courseDurationText of a worded length', () => {
   it.each([
     ['1 minute', '1m'],
     ['5 min', '5m'],
@@ -44,7 +43,7 @@ describe('shortenDurationUnits', () => {
     ['the hourglass 3 hours', 'the hourglass 3h'],
     ['1 hour.', '1h.'],
   ])('%j → %j', (text, shortened) => {
-    expect(shortenDurationUnits(text)).toBe(shortened);
+    expect(courseDurationText(text)).toBe(shortened);
   });
 });
 

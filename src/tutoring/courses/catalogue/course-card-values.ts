@@ -48,7 +48,7 @@ const UNIT_WORDS: readonly (readonly [RegExp, string])[] = [
 ];
 
 /** "1 hour 5 minutes" → "1h 5m"; any other word stays as it is. */
-export const shortenDurationUnits = (text: string): string =>
+const durationLetters = (text: string): string =>
   UNIT_WORDS.reduce((t, [word, unit]) => t.replace(word, unit), text);
 
 /** A count of minutes as "45m" or "2h 15m"; a worded length with its units shortened. */
@@ -59,7 +59,7 @@ export function courseDurationText(value: unknown): string {
     const minutes = Number(text);
     return minutes < 60 ? `${minutes}m` : `${Math.floor(minutes / 60)}h ${minutes % 60}m`;
   }
-  return shortenDurationUnits(text);
+  return durationLetters(text);
 }
 
 /** The link when the card may load it: http(s) with a host. */
