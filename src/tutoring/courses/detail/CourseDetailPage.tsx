@@ -19,10 +19,11 @@ import {
 } from '@/tutoring/core';
 import { lazyView, openPage } from '@/ui/navigation';
 
-import { type CourseDetailOps, courseDetailDeps } from './course-detail-deps';
+import { CourseInfoHeader } from '../learning/views/CourseInfoHeader';
+import { useCourseTexts as useCourseText } from '../learning/views/use-course-texts';
+import { courseDetailDeps,type CourseDetailOps } from './course-detail-deps';
 import { CourseDetailStore } from './course-detail-store';
 import { CourseCurriculumSection } from './views/CourseCurriculumSection';
-import { CourseInfoHeader } from '../learning/views/CourseInfoHeader';
 import { CourseReviewsSection } from './views/CourseReviewsSection';
 import {
   CourseAboutSection,
@@ -30,7 +31,6 @@ import {
   CourseObjectivesSection,
   CoursePrerequisitesSection,
 } from './views/CourseTextSections';
-import { useCourseTexts as useCourseText } from '../learning/views/use-course-texts';
 import { PromoVideoArea } from './views/PromoVideoArea';
 
 export interface CourseDetailArgs {

@@ -4,8 +4,8 @@ import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 
-import type { VideoFailure } from '../player/video-url-player';
 import { courseCurrency, coursePrice } from '../course-records';
+import type { VideoFailure } from '../player/video-url-player';
 import { courseDataOf, courseTitleOf, isEnrolledCourse, promoUrlOf } from './course-detail-values';
 
 const TAG = 'tutoring/courses';
