@@ -1,7 +1,7 @@
 import { defineFeature } from '@/core/feature';
 import type { JsonMap } from '@/core/parse';
 
-import { courseCataloguePages,courseCatalogueView } from './catalogue/entries';
+import { courseCataloguePages, courseCatalogueView } from './catalogue/entries';
 import { courseDepsOf, courseRequests } from './course-deps';
 import { courseQueryOf, DEFAULT_COURSE_FILTER } from './course-query';
 import { courseDetailPages } from './detail/entries';

@@ -21,7 +21,7 @@ import { lazyView, openPage } from '@/ui/navigation';
 
 import { CourseInfoHeader } from '../learning/views/CourseInfoHeader';
 import { useCourseTexts as useCourseText } from '../learning/views/use-course-texts';
-import { courseDetailDeps,type CourseDetailOps } from './course-detail-deps';
+import { courseDetailDeps, type CourseDetailOps } from './course-detail-deps';
 import { CourseDetailStore } from './course-detail-store';
 import { CourseCurriculumSection } from './views/CourseCurriculumSection';
 import { CourseReviewsSection } from './views/CourseReviewsSection';
