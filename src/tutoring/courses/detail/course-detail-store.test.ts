@@ -239,6 +239,17 @@ describe('the cart button', () => {
   });
 });
 
+describe('the bottom button', () => {
+  it.each([
+    ['payments on, a paid course', true, { price: 12 }, 'cart'],
+    ['payments on, a free course', true, { price: 0 }, 'enrol'],
+    ['payments on, before the course arrives', true, null, 'cart'],
+    ['payments off, a paid course', false, { price: 12 }, 'enrol'],
+  ])('%s: %s', (_c, payments, data, mode) => {
+    expect(courseActionMode(payments, data ? { status: 200, data } : null)).toBe(mode);
+  });
+});
+
 describe('the promotional video’s events', () => {
   it('reports the impression in whole seconds, errors but not time-outs, and the end', async () => {
     const { store, deps } = setUp();
