@@ -1,7 +1,7 @@
 import { defineFeature } from '@/core/feature';
 import type { JsonMap } from '@/core/parse';
 
-import { courseCatalogueView, courseCataloguePages } from './catalogue/entries';
+import { courseCataloguePages, courseCatalogueView } from './catalogue/entries';
 import { courseDepsOf, courseRequests } from './course-deps';
 import { courseDetailPages } from './detail/entries';
 import { learningPages, learningServices, resetLearning } from './learning/entries';

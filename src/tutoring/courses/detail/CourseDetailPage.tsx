@@ -19,10 +19,11 @@ import {
 } from '@/tutoring/core';
 import { lazyView, openPage } from '@/ui/navigation';
 
-import { type CourseDetailOps, courseDetailDeps } from './course-detail-deps';
-import { CourseDetailStore } from './course-detail-store';
-import { CourseCurriculumSection } from './views/CourseCurriculumSection';
 import { CourseInfoHeader } from '../learning/views/CourseInfoHeader';
+import { useCourseTexts as useCourseText } from '../learning/views/use-course-texts';
+import { courseDetailDeps, type CourseDetailOps } from './course-detail-deps';
+import { courseActionMode, CourseDetailStore } from './course-detail-store';
+import { CourseCurriculumSection } from './views/CourseCurriculumSection';
 import { CourseReviewsSection } from './views/CourseReviewsSection';
 import {
   CourseAboutSection,
@@ -30,7 +31,6 @@ import {
   CourseObjectivesSection,
   CoursePrerequisitesSection,
 } from './views/CourseTextSections';
-import { useCourseTexts as useCourseText } from '../learning/views/use-course-texts';
 import { PromoVideoArea } from './views/PromoVideoArea';
 
 export interface CourseDetailArgs {
@@ -69,7 +69,8 @@ export function CourseDetailPage({
     (s) => (settingsText(s.settings, '_zadezi', 'payment_enabled') ?? 'yes') === 'yes',
   );
   const [cartBusy, setCartBusy] = useState(false);
-  const busy = payments ? state.addingToCart : state.enrolling;
+  const mode = courseActionMode(payments, state.reply);
+  const busy = mode === 'cart' ? state.addingToCart : state.enrolling;
   const usable = !busy && !state.enrolled;
 
   return (
@@ -110,10 +111,12 @@ export function CourseDetailPage({
                 className={state.enrolled ? 'cd-get is-enrolled' : 'cd-get'}
                 disabled={!usable}
                 aria-busy={busy}
-                onClick={() => void (payments ? store.addCourseToCart() : store.enrolFreeCourse())}
+                onClick={() =>
+                  void (mode === 'cart' ? store.addCourseToCart() : store.enrolFreeCourse())
+                }
               >
                 <span>
-                  {payments ? t('add_cart', 'Add to Cart') : t('get_course', 'Get Course')}
+                  {mode === 'cart' ? t('add_cart', 'Add to Cart') : t('get_course', 'Get Course')}
                 </span>
                 <TutoringSvgIcon
                   path="assets/svg/cart.svg"

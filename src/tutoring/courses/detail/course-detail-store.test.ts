@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 
-import { type CourseDetailDeps, CourseDetailStore } from './course-detail-store';
+import { courseActionMode, type CourseDetailDeps, CourseDetailStore } from './course-detail-store';
 
 const COURSE = {
   id: 31,
@@ -236,6 +236,17 @@ describe('the cart button', () => {
     closeSheet();
     await open;
     expect(deps.fetchBookingCart).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the bottom button', () => {
+  it.each([
+    ['payments on, a paid course', true, { price: 12 }, 'cart'],
+    ['payments on, a free course', true, { price: 0 }, 'enrol'],
+    ['payments on, before the course arrives', true, null, 'cart'],
+    ['payments off, a paid course', false, { price: 12 }, 'enrol'],
+  ])('%s', (_c, payments, data, mode) => {
+    expect(courseActionMode(payments, data ? { status: 200, data } : null)).toBe(mode);
   });
 });
 

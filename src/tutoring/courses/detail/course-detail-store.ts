@@ -4,8 +4,8 @@ import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 
-import type { VideoFailure } from '../player/video-url-player';
 import { courseCurrency, coursePrice } from '../course-records';
+import type { VideoFailure } from '../player/video-url-player';
 import { courseDataOf, courseTitleOf, isEnrolledCourse, promoUrlOf } from './course-detail-values';
 
 const TAG = 'tutoring/courses';
@@ -14,6 +14,17 @@ const TAG = 'tutoring/courses';
 export const ENROLLED_PAUSE_MS = 200;
 /** How long the add-to-cart toast shows before the cart sheet opens. */
 export const ADDED_TO_CART_PAUSE_MS = 500;
+
+/**
+ * The bottom button's action: a paid course goes to the cart while payments are on; a free
+ * course is enrolled in directly (the server keeps free courses out of the cart), and so is
+ * every course while payments are off (the server then refuses a paid one with its reason).
+ */
+export function courseActionMode(paymentsOn: boolean, reply: JsonMap | null): 'cart' | 'enrol' {
+  if (!paymentsOn) return 'enrol';
+  if (!reply) return 'cart';
+  return coursePrice(courseDataOf(reply)) > 0 ? 'cart' : 'enrol';
+}
 
 export interface CourseCartSheetArgs {
   items: JsonMap[];

@@ -1,6 +1,6 @@
 // What the course detail page reads of a course reply: price and currency, the reviews, the
 // text sections and the curriculum. The server sends some of these in more than one shape.
-import { isJsonMap, type JsonMap, obj, parseRealText, textForm } from '@/core/parse';
+import { type JsonMap, obj, parseRealText, textForm } from '@/core/parse';
 import { playableVideoUrl } from '@/platform/video';
 import { type ReviewCardInputs, reviewDateText } from '@/tutoring/discovery';
 

@@ -10,6 +10,10 @@ import { type JsonMap, textForm } from '@/core/parse';
 
 import { type CurriculumLesson, curriculumOf, type CurriculumSection } from '../../course-records';
 import {
+  type CourseTexts as CourseText,
+  useCourseTexts as useCourseText,
+} from '../../learning/views/use-course-texts';
+import {
   canPreviewLesson,
   courseDataOf,
   isLockedLesson,
@@ -20,10 +24,6 @@ import {
   CourseSectionFrame,
   CourseSectionPlaceholder,
 } from './CourseTextSections';
-import {
-  type CourseTexts as CourseText,
-  useCourseTexts as useCourseText,
-} from '../../learning/views/use-course-texts';
 
 /** A title longer than this raises the tile's count line. */
 const LONG_SECTION_TITLE = 30;

@@ -9,9 +9,9 @@ import { OnlineOnly, ReviewSkeleton, TutoringLookFrame, TutoringPageHeader } fro
 import { flagImagesBaseUrl, ReviewCard } from '@/tutoring/discovery';
 import { pushPage } from '@/ui/navigation';
 
+import { useCourseTexts as useCourseText } from '../../learning/views/use-course-texts';
 import { courseDataOf, courseReviewCard, courseReviewsOf } from '../course-detail-values';
 import { CourseSectionEmpty } from './CourseTextSections';
-import { useCourseTexts as useCourseText } from '../../learning/views/use-course-texts';
 
 export function CourseReviewsSection({ reply }: { reply: JsonMap | null }) {
   const t = useCourseText();

@@ -10,6 +10,7 @@ import type { JsonMap } from '@/core/parse';
 import { TextSectionSkeleton } from '@/tutoring/core';
 import { SanitizedHtml } from '@/ui/html';
 
+import { useCourseTexts as useCourseText } from '../../learning/views/use-course-texts';
 import {
   aboutText,
   courseDataOf,
@@ -17,7 +18,6 @@ import {
   faqEntriesOf,
   learningObjectivesOf,
 } from '../course-detail-values';
-import { useCourseTexts as useCourseText } from '../../learning/views/use-course-texts';
 
 export interface CourseSectionProps {
   /** The course-detail reply; null while it loads. */

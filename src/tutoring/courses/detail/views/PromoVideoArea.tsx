@@ -9,9 +9,9 @@ import { useStore } from '@/core/store';
 import { playableVideoUrl } from '@/platform/video';
 import { LoadingSkeletonBlock } from '@/tutoring/core';
 
+import { useCourseTexts as useCourseText } from '../../learning/views/use-course-texts';
 import { VideoPreviewPlayer } from '../../player/VideoPreviewPlayer';
 import type { CourseDetailStore } from '../course-detail-store';
-import { useCourseTexts as useCourseText } from '../../learning/views/use-course-texts';
 
 /** The promotional video has 10 s to answer. */
 export const PROMO_VIDEO_TIMEOUT_MS = 10_000;

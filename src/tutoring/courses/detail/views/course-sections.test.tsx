@@ -134,7 +134,7 @@ describe('the curriculum', () => {
     expect(opens).toHaveLength(3);
     fireEvent.click(opens[2]!);
     expect(onOpenLesson).toHaveBeenCalledWith(
-      expect.objectContaining({ id: '3' }),
+      expect.objectContaining({ id: 3 }),
       expect.any(Array),
       2,
       '31',
