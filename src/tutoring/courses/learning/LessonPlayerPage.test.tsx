@@ -3,9 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { ServicesProvider } from '@/core/services';
 import { LocaleStore } from '@/l10n';
+import { MemoryConnectivity } from '@/platform/connectivity';
 import { MemoryKeyValueStore } from '@/platform/memory-key-value';
 import { MemoryPreferences } from '@/platform/preferences';
-import { MemoryConnectivity } from '@/platform/connectivity';
 import { ScriptedVideoPlayer } from '@/platform/video';
 import { ConnectivityStore, TutoringSettingsStore, TutoringTexts } from '@/tutoring/core';
 import { partialServices } from '@/ui/components/testing';
