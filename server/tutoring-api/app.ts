@@ -11,6 +11,7 @@ import {
 import { registerBookingRoutes } from './booking';
 import { registerSessionBookingRoutes } from './bookings';
 import { type OrderModel, registerCheckoutRoutes } from './checkout';
+import { registerCourseRoutes } from './courses';
 import {
   openTutoringData,
   type TutoringData,
@@ -73,7 +74,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
     signedOutReply: () => ({ status: 401, body: errorBody(401, 'Unauthenticated.') }),
   });
   const { app } = base;
-  // Only the free-slot booking sends a form, and no files.
+  // The free-slot booking, the course enrolment and progress send forms, never files.
   await app.register(multipart, { limits: { files: 0, fields: 20 } });
 
   const signIn = (user: TutoringUserRow): TutoringSignIn => ({
@@ -146,6 +147,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       media.register(api);
       registerSessionBookingRoutes(api, { data, withUser, introOf: media.introOf });
       registerTutorCredentialRoutes(api, { data, withUser });
+      registerCourseRoutes(api, { data, withUser, booking });
       done();
     },
     { prefix: TUTORING_PREFIX },

@@ -32,6 +32,7 @@ import {
   timetableOf,
   TRIAL_CAP,
 } from './booking-seed';
+import { COURSE_CATEGORIES, courseById, type CourseSeed } from './course-seed';
 import type { TutoringData, TutoringUserRow } from './data';
 import { tutoringUserJson } from './data';
 
@@ -440,6 +441,8 @@ export function registerBookingRoutes(
   // ---- The cart ----
 
   const cartItemJson = (row: CartRow, lang: SeedLanguage) => {
+    const course = row.course_id ? courseById(row.course_id) : undefined;
+    if (course) return courseCartItemJson(row, course, lang);
     const offer = offerById(row.session_id ?? 0);
     const pack = row.pack_id === null ? undefined : packById(row.pack_id);
     const tutorId = pack?.tutorId ?? offer?.tutorId ?? 0;
@@ -469,6 +472,22 @@ export function registerBookingRoutes(
       subject_group: offer?.group[lang] ?? '',
     };
   };
+
+  const courseCartItemJson = (row: CartRow, course: CourseSeed, lang: SeedLanguage) => ({
+    id: row.id,
+    type: row.kind,
+    item_name: course.title[lang],
+    category: COURSE_CATEGORIES.find((c) => c.id === course.categoryId)?.name[lang] ?? '',
+    session_time: '',
+    start_time: null,
+    duration_min: null,
+    course_id: course.id,
+    slug: course.slug,
+    tutor_id: course.instructor.id,
+    tutor: tutorJson(course.instructor.id),
+    price: dollars(row.price_cents),
+    quantity: 1,
+  });
 
   const cartJson = (userId: number, lang: SeedLanguage) => {
     const rows = model.cartRows(userId);

@@ -15,6 +15,7 @@ import {
   type Refusal,
 } from './booking-model';
 import { offerById, packById } from './booking-seed';
+import { courseById } from './course-seed';
 import type { TutoringData, TutoringUserRow } from './data';
 import { COUNTRIES, STATES } from './lookups';
 import { centsOf, deductForBooking, walletBalanceCents } from './rewards';
@@ -238,9 +239,11 @@ type FieldErrors = Record<string, string[]>;
 /** The order's name on the wallet's ledger: its items, in the buyer's language. */
 function orderTitle(rows: CartRow[], lang: SeedLanguage): string {
   const names = rows.map((r) =>
-    r.pack_id !== null
-      ? packById(r.pack_id)?.title[lang]
-      : offerById(r.session_id ?? 0)?.name[lang],
+    r.course_id
+      ? courseById(r.course_id)?.title[lang]
+      : r.pack_id !== null
+        ? packById(r.pack_id)?.title[lang]
+        : offerById(r.session_id ?? 0)?.name[lang],
   );
   const known = [...new Set(names.filter((n): n is string => Boolean(n)))];
   return known.length ? known.join(lang === 'ar' ? '، ' : ', ') : TEXTS.order_title[lang];

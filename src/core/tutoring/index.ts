@@ -100,3 +100,4 @@ export {
   type TutorProfileDeps,
   type TutorSettingsDeps,
 } from './tutor-profile';
+export type { TutoringQueryValue } from './urls';

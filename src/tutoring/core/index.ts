@@ -297,6 +297,7 @@ export const tutoringCoreFeature = defineFeature({
             fetchLanguages: () => fetchLanguages(d, null),
             fetchCountries: () => fetchCountries(d, null),
             fetchTutorsFirstPage: s.tutorsFirstPageSource,
+            ...s.coursePreloadSources,
           });
         preloadInAppLanguage(s.locale, s.preloadCache, preload);
       },

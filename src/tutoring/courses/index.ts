@@ -1,10 +1,99 @@
 import { defineFeature } from '@/core/feature';
+import type { JsonMap } from '@/core/parse';
 
+import { courseDepsOf, courseRequests } from './course-deps';
+import { courseQueryOf, DEFAULT_COURSE_FILTER } from './course-query';
 import { learningPages, learningServices, resetLearning } from './learning/entries';
+
+export {
+  keepCourseListPage,
+  keepServerCategories,
+  readCachedCategories,
+  readCachedCourseList,
+} from './course-cache';
+export { courseDepsOf, type CourseRequests, courseRequests } from './course-deps';
+export {
+  type CourseFilter,
+  coursePricingType,
+  courseQueryOf,
+  COURSES_PER_PAGE,
+  courseServerSortKey,
+  type CoursesQuery,
+  coursesQueryParams,
+  DEFAULT_COURSE_FILTER,
+  isDefaultCourseFilter,
+  minRatingStarValues,
+} from './course-query';
+export {
+  checkedCourseId,
+  checkedCourseSlug,
+  courseCategoriesOf,
+  type CourseCategory,
+  courseCategoryOf,
+  courseCurrency,
+  courseIdOf,
+  type CourseInstructor,
+  courseInstructorOf,
+  courseLanguageOf,
+  courseLessonCountOf,
+  courseLevelOf,
+  type CourseNotice,
+  type CoursePage,
+  coursePageOf,
+  coursePrice,
+  type CoursePricing,
+  coursePricingOf,
+  courseRatingOf,
+  courseRatingsCountOf,
+  courseSlugOf,
+  courseTagsOf,
+  type CourseTaking,
+  courseTakingOf,
+  courseTitleOf,
+  courseViewsOf,
+  type CurriculumLesson,
+  curriculumOf,
+  type CurriculumSection,
+  type EnrolledCourse,
+  enrolledCourseOf,
+  type EnrolledPage,
+  enrolledPageOf,
+  hasMoreCoursePages,
+  instructorOf,
+  isFavoriteOf,
+  mediaUrlOf,
+  progressPercentOf,
+  wholeNumberOf,
+} from './course-records';
+export type { CourseCartItem, CourseDeps, EnrolledCoursesQuery } from './course-requests';
+
+declare module '@/core/services' {
+  interface Services {
+    /** The categories and the plain "All" first page, asked without a token: the preload keeps them. */
+    coursePreloadSources: {
+      fetchCourseCategories: () => Promise<JsonMap>;
+      fetchCoursesFirstPage: () => Promise<JsonMap>;
+    };
+  }
+}
 
 export const tutoringCoursesFeature = defineFeature({
   name: 'tutoring/courses',
-  services: { ...learningServices },
+  services: {
+    ...learningServices,
+    // The requests' code comes with the call.
+    coursePreloadSources: (s) => ({
+      fetchCourseCategories: async () =>
+        (await courseRequests()).fetchCourseCategories(courseDepsOf(s), null),
+      fetchCoursesFirstPage: async () =>
+        (await courseRequests()).fetchCourses(
+          courseDepsOf(s),
+          null,
+          courseQueryOf(DEFAULT_COURSE_FILTER),
+          1,
+        ),
+    }),
+  },
   pages: { ...learningPages },
   signOut: (s) => resetLearning(s),
 });

@@ -1,0 +1,364 @@
+// Readers of the course records the tutoring server sends: courses of the catalogue, categories,
+// the course detail's price and curriculum, enrolments and the learner's progress. The server's
+// shapes drift (an id or its text, an object or a one-element list), so each key's alternatives
+// are read here once. Ids and slugs that will make a path are checked before they leave.
+import {
+  exactBool,
+  isJsonMap,
+  type JsonMap,
+  num,
+  obj,
+  parseIntText,
+  parseRealText,
+  str,
+} from '@/core/parse';
+import { isTutoringSlug } from '@/core/tutoring';
+
+// ---- Ids and slugs ----
+
+/** An integer unchanged (a real truncated), a whole-number text parsed; otherwise `fallback`. */
+export function wholeNumberOf(v: unknown, fallback: number): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : fallback;
+  if (typeof v === 'string') return parseIntText(v) ?? fallback;
+  return fallback;
+}
+
+/** An id that may go into a path or a query: a whole number above 0, else null. */
+export function checkedCourseId(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? +v : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
+/** A slug that may be a path segment (letters and digits of any script, "-", "_", "."), else null. */
+export function checkedCourseSlug(v: unknown): string | null {
+  if (typeof v !== 'string') return null;
+  const slug = v.trim();
+  return slug !== '' && slug.length <= 200 && isTutoringSlug(slug) ? slug : null;
+}
+
+/** The course's id: "id", else "course_id"; 0 when neither reads. */
+export const courseIdOf = (course: JsonMap): number =>
+  wholeNumberOf(course.id ?? course.course_id, 0);
+
+export const courseSlugOf = (course: JsonMap): string => str(course.slug);
+export const courseTitleOf = (course: JsonMap): string => str(course.title);
+
+// ---- A course of the catalogue ----
+
+/** "instructor" as an object, or the first element of a list of them; {} otherwise. */
+export function courseInstructorOf(course: JsonMap): JsonMap {
+  const v = course.instructor;
+  if (isJsonMap(v)) return v;
+  if (Array.isArray(v) && isJsonMap(v[0])) return v[0];
+  return {};
+}
+
+export interface CourseInstructor {
+  /** -1 when the server gave none. */
+  id: number;
+  name: string;
+  /** A picture address or data text; '' for none (the view shows its placeholder). */
+  image: string;
+}
+
+export const instructorOf = (course: JsonMap): CourseInstructor => {
+  const i = courseInstructorOf(course);
+  return { id: wholeNumberOf(i.id, -1), name: str(i.name), image: str(i.image).trim() };
+};
+
+/** "tags": each element's text, or a non-empty text as the one tag. */
+export function courseTagsOf(course: JsonMap): string[] {
+  const v = course.tags;
+  if (Array.isArray(v)) return v.map((t) => str(t)).filter((t) => t.trim() !== '');
+  return typeof v === 'string' && v.trim() !== '' ? [v] : [];
+}
+
+const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+/** "level" as an object's name or a text, else "level_name"; the first letter upper-cased. */
+export function courseLevelOf(course: JsonMap): string {
+  const v = course.level;
+  const text = isJsonMap(v) ? str(v.name) : typeof v === 'string' ? v : str(course.level_name);
+  return capitalised(text);
+}
+
+/** "language" as an object's name or a text. */
+export const courseLanguageOf = (course: JsonMap): string => {
+  const v = course.language;
+  return isJsonMap(v) ? str(v.name) : str(v);
+};
+
+/** "ratings_avg_rating" as a real, 0 when it does not read. */
+export const courseRatingOf = (course: JsonMap): number =>
+  parseRealText(str(course.ratings_avg_rating)) ?? 0;
+
+/** How many learners rated it; 0 when absent. */
+export const courseRatingsCountOf = (course: JsonMap): number =>
+  Math.max(0, wholeNumberOf(course.ratings_count, 0));
+
+export const courseViewsOf = (course: JsonMap): string => str(course.views_count);
+
+export const courseLessonCountOf = (course: JsonMap): number =>
+  wholeNumberOf(course.curriculums_count, 0);
+
+/** `url` of an object under `key` ("thumbnail", "promotional_video"); '' otherwise. */
+export const mediaUrlOf = (course: JsonMap, key: 'thumbnail' | 'promotional_video'): string => {
+  const v = course[key];
+  return isJsonMap(v) ? str(v.url).trim() : '';
+};
+
+export interface CoursePricing {
+  /** "final_price" as sent; '' when the course is free (no pricing or an empty price). */
+  finalPrice: string;
+  /** "discount" as sent; "0" when absent or empty. */
+  discount: string;
+}
+
+export function coursePricingOf(course: JsonMap): CoursePricing {
+  const p = course.pricing;
+  if (!isJsonMap(p)) return { finalPrice: '', discount: '0' };
+  const discount = str(p.discount);
+  return { finalPrice: str(p.final_price).trim(), discount: discount === '' ? '0' : discount };
+}
+
+// ---- Price and currency of a course detail ----
+
+/** A number, a text that parses as a real, else null. */
+const realOf = (v: unknown): number | null => {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  return typeof v === 'string' ? parseRealText(v) : null;
+};
+
+/** One price candidate: a real or its text; an object's first present `value`, `amount`, `price`. */
+function priceCandidate(v: unknown): number | null {
+  if (isJsonMap(v)) {
+    const inner = [v.value, v.amount, v.price].find((x) => x !== undefined && x !== null);
+    return realOf(inner);
+  }
+  return realOf(v);
+}
+
+/**
+ * The price of a course detail's `data`: `price`, `sale_price`, `current_price`, `amount`, then
+ * `pricing.price` and `pricing.sale_price`, the first that reads; 0 when none does.
+ */
+export function coursePrice(data: JsonMap): number {
+  const pricing = obj(data.pricing);
+  const candidates = [
+    data.price,
+    data.sale_price,
+    data.current_price,
+    data.amount,
+    pricing.price,
+    pricing.sale_price,
+  ];
+  for (const c of candidates) {
+    const n = priceCandidate(c);
+    if (n !== null) return n;
+  }
+  return 0;
+}
+
+/** `currency`, `pricing.currency`, then `price.currency`: the first non-blank text, upper-cased. */
+export function courseCurrency(data: JsonMap): string {
+  const candidates = [data.currency, obj(data.pricing).currency, obj(data.price).currency];
+  for (const c of candidates) {
+    if (typeof c === 'string' && c.trim() !== '') return c.trim().toUpperCase();
+  }
+  return 'USD';
+}
+
+// ---- Categories ----
+
+export interface CourseCategory {
+  id: number;
+  name: string;
+}
+
+/** A usable category: an object whose id is above 0 and whose name is not blank. */
+export function courseCategoryOf(raw: unknown): CourseCategory | null {
+  if (!isJsonMap(raw)) return null;
+  const id = wholeNumberOf(raw.id, -1);
+  const name = str(raw.name).trim();
+  return id > 0 && name !== '' ? { id, name } : null;
+}
+
+/** The usable categories of a list, in its order; a value that is not a list gives null. */
+export function courseCategoriesOf(v: unknown): CourseCategory[] | null {
+  if (!Array.isArray(v)) return null;
+  return v.map(courseCategoryOf).filter((c): c is CourseCategory => c !== null);
+}
+
+// ---- Pages ----
+
+export interface CoursePage {
+  courses: JsonMap[];
+  /** "total_pages", else "totalPages"; null when the reply gave neither. */
+  totalPages: number | null;
+}
+
+const pageCountOf = (pagination: JsonMap): number | null | undefined => {
+  const v = pagination.total_pages ?? pagination.totalPages;
+  if (v === undefined || v === null) return null;
+  return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+};
+
+/**
+ * A page object (the reply's `data`, or a cached one): its `list` and page count. A list element
+ * that is not an object, or a page count that is not an integer, makes the page unusable (null).
+ */
+export function coursePageOf(data: unknown): CoursePage | null {
+  const page = obj(data);
+  const items = page.list ?? [];
+  if (!Array.isArray(items) || !items.every(isJsonMap)) return null;
+  const totalPages = pageCountOf(obj(page.pagination));
+  if (totalPages === undefined) return null;
+  return { courses: items, totalPages };
+}
+
+/** Whether a page after `page` may exist: by the count when given, else by this page's courses. */
+export const hasMoreCoursePages = (p: CoursePage, page: number): boolean =>
+  p.totalPages === null ? p.courses.length > 0 : page < p.totalPages;
+
+// ---- Curriculum ----
+
+export interface CurriculumLesson {
+  /** The lesson's id, checked; null when it has none that may be sent. */
+  id: number | null;
+  title: string;
+  duration: string;
+  preview: boolean;
+  description: string;
+  mediaPath: string;
+  watched: boolean;
+}
+
+export interface CurriculumSection {
+  title: string;
+  /** "curriculums_count" as sent, not the number of lessons. */
+  lectures: number;
+  duration: string;
+  description: string;
+  lessons: CurriculumLesson[];
+}
+
+function lessonOf(raw: unknown): CurriculumLesson | null {
+  if (!isJsonMap(raw)) return null;
+  return {
+    id: checkedCourseId(raw.id),
+    title: str(raw.title),
+    duration: str(raw.content_length),
+    preview: raw.is_preview === true,
+    description: str(raw.description),
+    mediaPath: str(raw.media_path).trim(),
+    watched: raw.is_watched === true,
+  };
+}
+
+/** The `sections` of a course detail's or course taking's `data`, each with its lessons. */
+export function curriculumOf(data: JsonMap): CurriculumSection[] {
+  const sections = Array.isArray(data.sections) ? data.sections : [];
+  return sections.filter(isJsonMap).map((s) => ({
+    title: str(s.title),
+    lectures: wholeNumberOf(s.curriculums_count, 0),
+    duration: str(s.content_length),
+    description: str(s.description),
+    lessons: (Array.isArray(s.curriculums) ? s.curriculums : [])
+      .map(lessonOf)
+      .filter((l): l is CurriculumLesson => l !== null),
+  }));
+}
+
+// ---- Enrolments and progress ----
+
+/** A percentage from a number or its text, held to 0..100; 0 when it does not read. */
+export function progressPercentOf(v: unknown): number {
+  const n = num(v, null);
+  if (n === null) return 0;
+  return Math.min(100, Math.max(0, n));
+}
+
+export interface EnrolledCourse {
+  /** The course's id, checked; null when it has none (the card then cannot be liked). */
+  id: number | null;
+  /** Checked; null when it may not make a path (the card then cannot be resumed). */
+  slug: string | null;
+  title: string;
+  category: string;
+  instructor: CourseInstructor;
+  thumbnailUrl: string;
+  promoUrl: string;
+  progress: number;
+  isFavorite: boolean;
+}
+
+/** A category as a text, or an object's name. */
+const categoryTextOf = (v: unknown): string => (isJsonMap(v) ? str(v.name) : str(v));
+
+/**
+ * One element of the enrolled-courses list: the enrolment with its `course`; the progress and the
+ * like state on the enrolment, else on the course.
+ */
+export function enrolledCourseOf(raw: unknown): EnrolledCourse | null {
+  if (!isJsonMap(raw)) return null;
+  const course = isJsonMap(raw.course) ? raw.course : raw;
+  return {
+    id: checkedCourseId(course.id ?? course.course_id),
+    slug: checkedCourseSlug(course.slug),
+    title: str(course.title),
+    category: categoryTextOf(course.category),
+    instructor: instructorOf(course),
+    thumbnailUrl: mediaUrlOf(course, 'thumbnail'),
+    promoUrl: mediaUrlOf(course, 'promotional_video'),
+    progress: progressPercentOf(raw.progress ?? course.progress),
+    isFavorite: exactBool(raw.is_favorite ?? course.is_favorite),
+  };
+}
+
+export interface EnrolledPage {
+  items: EnrolledCourse[];
+  /** `pagination.totalPages`, else `total_pages`; null when neither is a whole number. */
+  totalPages: number | null;
+}
+
+/** The `data` of an enrolled-courses reply; null when it holds no list. */
+export function enrolledPageOf(data: unknown): EnrolledPage | null {
+  const page = obj(data);
+  if (!Array.isArray(page.list)) return null;
+  const count = pageCountOf(obj(page.pagination));
+  return {
+    items: page.list.map(enrolledCourseOf).filter((c): c is EnrolledCourse => c !== null),
+    totalPages: count ?? null,
+  };
+}
+
+export interface CourseNotice {
+  /** As sent ("September 05, 2025"); formatted by the page. */
+  createdAt: string;
+  content: string;
+}
+
+export interface CourseTaking {
+  /** The course id progress updates send; null when the reply has none that may be sent. */
+  courseId: number | null;
+  progress: number;
+  notices: CourseNotice[];
+  sections: CurriculumSection[];
+}
+
+/** The `data` of a course-taking reply. */
+export function courseTakingOf(data: unknown): CourseTaking {
+  const d = obj(data);
+  const notices = Array.isArray(d.noticeboards) ? d.noticeboards : [];
+  return {
+    courseId: checkedCourseId(d.id ?? d.course_id),
+    progress: progressPercentOf(d.progress),
+    notices: notices
+      .filter(isJsonMap)
+      .map((n) => ({ createdAt: str(n.created_at), content: str(n.content) })),
+    sections: curriculumOf(d),
+  };
+}
+
+/** The like state a course detail or an enrolment carries; false when absent. */
+export const isFavoriteOf = (record: JsonMap): boolean => exactBool(record.is_favorite);

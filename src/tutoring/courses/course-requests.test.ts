@@ -1,0 +1,382 @@
+import { describe, expect, it } from 'vitest';
+
+import { standInsForFile } from '@/core/testing/stand-ins';
+import {
+  TutoringApiClient,
+  type TutoringReply,
+  type TutoringResult,
+  type TutoringUploadForm,
+} from '@/core/tutoring';
+
+import { COURSE_SLUGS, courseBySlug, lessonsOf } from '../../../server/tutoring-api/course-seed';
+import { courseQueryOf, DEFAULT_COURSE_FILTER } from './course-query';
+import { coursePageOf, courseTakingOf, enrolledPageOf } from './course-records';
+import {
+  addCourseCartItem,
+  type CourseDeps,
+  enrollCourse,
+  fetchCourseCategories,
+  fetchCourseDetail,
+  fetchCourses,
+  fetchCourseTaking,
+  fetchEnrolledCourses,
+  likeCourse,
+  updateCourseProgress,
+} from './course-requests';
+
+interface Sent {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  form?: TutoringUploadForm;
+}
+
+const reply = (status: number, body: unknown, statusText?: string): TutoringReply => ({
+  status,
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+  headers: {},
+  ...(statusText ? { statusText } : {}),
+});
+
+/** Answers each request in turn (the last repeats); the session refreshes a 401 once. */
+function fake(...answers: (TutoringReply | Error)[]) {
+  const sent: Sent[] = [];
+  const answer = (s: Sent) => {
+    sent.push(s);
+    const next = answers.length > 1 ? answers.shift()! : answers[0]!;
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+  };
+  const deps: CourseDeps = {
+    baseUrl: 'https://t.example/api',
+    client: {
+      tutoringGet: (url, headers) => answer({ method: 'GET', url, headers }),
+      tutoringPost: (url, headers, body) => answer({ method: 'POST', url, headers, body }),
+      tutoringUpload: (url, headers, form) => answer({ method: 'UPLOAD', url, headers, form }),
+    },
+    session: {
+      retryAfterTutorTokenRefresh: async (first: TutoringResult, request) =>
+        first.status === 401 ? request('fresh') : first,
+    },
+  };
+  return { deps, sent };
+}
+
+const ok = reply(200, { status: 200, message: 'Success', data: {} });
+const BEARER = { Authorization: 'Bearer tok' };
+
+describe('what each course operation sends', () => {
+  it.each<[string, (d: CourseDeps) => Promise<unknown>, Partial<Sent>]>([
+    [
+      'the first catalogue page, plain filter',
+      (d) => fetchCourses(d, 'tok', courseQueryOf(DEFAULT_COURSE_FILTER), 1),
+      { method: 'GET', url: 'https://t.example/api/courses?page=1&per_page=12' },
+    ],
+    [
+      'page 2 of a category, newest, free, from 4 stars',
+      (d) =>
+        fetchCourses(
+          d,
+          'tok',
+          courseQueryOf(
+            { sortKey: 'latest', onlyFree: true, onlyDiscounted: true, minRating: 4 },
+            7,
+          ),
+          2,
+        ),
+      {
+        url: 'https://t.example/api/courses?page=2&per_page=12&sort=desc&pricing_type=free&category_id=7&avg_rating%5B%5D=4&avg_rating%5B%5D=5',
+      },
+    ],
+    [
+      'two categories',
+      (d) => fetchCourses(d, 'tok', { categories: [2, 3] }, 1),
+      {
+        url: 'https://t.example/api/courses?page=1&per_page=12&categories%5B%5D=2&categories%5B%5D=3',
+      },
+    ],
+    [
+      'the categories',
+      (d) => fetchCourseCategories(d, 'tok'),
+      { url: 'https://t.example/api/categories' },
+    ],
+    [
+      'a course detail',
+      (d) => fetchCourseDetail(d, 'tok', 'tajweed-foundations'),
+      { url: 'https://t.example/api/course-detail/tajweed-foundations' },
+    ],
+    [
+      'a course taking',
+      (d) => fetchCourseTaking(d, 'tok', 'تجويد'),
+      { url: `https://t.example/api/course-taking/${encodeURIComponent('تجويد')}` },
+    ],
+    [
+      'a search page with its keyword',
+      (d) => fetchEnrolledCourses(d, 'tok', { page: 2, keyword: 'quran tafsir' }),
+      { url: 'https://t.example/api/enrolled-courses?page=2&keyword=quran+tafsir' },
+    ],
+    [
+      'the enrolment, as a form',
+      (d) => enrollCourse(d, 'tok', 'tajweed-foundations'),
+      {
+        method: 'UPLOAD',
+        url: 'https://t.example/api/enroll-course',
+        form: { fields: [['slug', 'tajweed-foundations']], files: [] },
+      },
+    ],
+    [
+      'the cart, the id in the query and the slug in the body',
+      (d) => addCourseCartItem(d, 'tok', { courseId: 904, slug: 'juz-amma' }),
+      {
+        method: 'POST',
+        url: 'https://t.example/api/course-cart?slug=904',
+        body: '{"slug":"juz-amma"}',
+      },
+    ],
+    [
+      'the progress, as a form',
+      (d) => updateCourseProgress(d, 'tok', '901', 9002),
+      {
+        method: 'UPLOAD',
+        url: 'https://t.example/api/update-progress',
+        form: {
+          fields: [
+            ['course_id', '901'],
+            ['curriculum_id', '9002'],
+          ],
+          files: [],
+        },
+      },
+    ],
+    [
+      'the like',
+      (d) => likeCourse(d, 'tok', 901),
+      { url: 'https://t.example/api/like-course/901' },
+    ],
+  ])('%s', async (_name, call, expected) => {
+    const { deps, sent } = fake(ok);
+    await call(deps);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject(expected);
+    expect(sent[0]!.headers).toMatchObject(BEARER);
+  });
+
+  it('sends the catalogue reads without a bearer when signed out of the tutoring site', async () => {
+    const { deps, sent } = fake(ok);
+    await fetchCourses(deps, null, {}, 1);
+    await fetchCourseCategories(deps, '');
+    await fetchCourseDetail(deps, undefined, 'a');
+    expect(sent.map((s) => s.headers.Authorization)).toEqual([undefined, undefined, undefined]);
+  });
+
+  it.each<[string, (d: CourseDeps) => Promise<unknown>]>([
+    ['a slug of dots', (d) => fetchCourseDetail(d, 't', '..')],
+    ['a slug with a slash', (d) => fetchCourseDetail(d, 't', 'a/../b')],
+    ['a slug with a query', (d) => fetchCourseTaking(d, 't', 'a?x=1')],
+    ['an empty slug', (d) => enrollCourse(d, 't', ' ')],
+    ['a course id of text', (d) => addCourseCartItem(d, 't', { courseId: NaN, slug: 'a' })],
+    ['a negative lesson id', (d) => updateCourseProgress(d, 't', 901, -3)],
+    ['a real course id', (d) => likeCourse(d, 't', 1.5)],
+  ])('sends nothing for %s', async (_name, call) => {
+    const { deps, sent } = fake(ok);
+    // A refused value answers through the promise, never by throwing where it is called.
+    await call(deps).catch(() => undefined);
+    expect(sent).toHaveLength(0);
+  });
+});
+
+describe('how each course operation reads its reply', () => {
+  it.each<[string, TutoringReply | Error, string]>([
+    [
+      'a 500 that is not JSON',
+      reply(500, '<html>'),
+      'Error fetching courses: Failed to get courses',
+    ],
+    [
+      'a refusal with a message',
+      reply(422, { message: 'Bad filter' }),
+      'Error fetching courses: Bad filter',
+    ],
+    ['a transport failure', new TypeError('offline'), 'Error fetching courses: offline'],
+  ])('a catalogue page rejects on %s', async (_name, answer, message) => {
+    const { deps } = fake(answer);
+    await expect(fetchCourses(deps, 'tok', {}, 1)).rejects.toThrow(message);
+  });
+
+  it('answers a 401 the refresh cannot mend as a page without courses', async () => {
+    const { deps, sent } = fake(reply(401, {}));
+    const result = await fetchCourses(deps, 'tok', {}, 1);
+    expect(result).toEqual({ status: 401, message: 'Unauthorized access. Please log in again' });
+    expect(sent.map((s) => s.headers.Authorization)).toEqual(['Bearer tok', 'Bearer fresh']);
+    expect(coursePageOf(result.data)).toEqual({ courses: [], totalPages: null });
+  });
+
+  it('fails the categories on a 401 without a refresh', async () => {
+    const { deps, sent } = fake(reply(401, { message: 'Unauthenticated.' }));
+    await expect(fetchCourseCategories(deps, 'tok')).rejects.toThrow(
+      'Failed to get categories Unauthenticated.',
+    );
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each<[string, (d: CourseDeps) => Promise<unknown>, string]>([
+    [
+      'a course detail',
+      (d) => fetchCourseDetail(d, 't', 'x'),
+      'Failed to get course details Not here',
+    ],
+    [
+      'a course taking',
+      (d) => fetchCourseTaking(d, 't', 'x'),
+      'Failed to get course taking details Not here',
+    ],
+    ['a learner’s page', (d) => fetchEnrolledCourses(d, 't'), 'Error fetching courses: Not here'],
+  ])('%s rejects a refusal with its prefix', async (_name, call, message) => {
+    const { deps } = fake(reply(404, { message: 'Not here' }));
+    await expect(call(deps)).rejects.toThrow(message);
+  });
+
+  it.each<
+    [string, (d: CourseDeps) => Promise<TutoringResult>, TutoringReply | Error, TutoringResult]
+  >([
+    [
+      'enrolment of a paid course',
+      (d) => enrollCourse(d, 't', 'a'),
+      reply(400, {}),
+      { status: 400, message: "Can't directly enroll in a paid course." },
+    ],
+    [
+      'enrolment on the demo site',
+      (d) => enrollCourse(d, 't', 'a'),
+      reply(403, {}),
+      { status: 403, message: "You can't add/edit anything on the demo site" },
+    ],
+    [
+      'enrolment refused otherwise',
+      (d) => enrollCourse(d, 't', 'a'),
+      reply(422, { message: 'Already', errors: { slug: ['x'] } }),
+      { status: 422, message: 'Already', errors: { slug: ['x'] } },
+    ],
+    [
+      'enrolment offline',
+      (d) => enrollCourse(d, 't', 'a'),
+      new TypeError('offline'),
+      { status: 500, message: 'Failed to enroll course' },
+    ],
+    [
+      'the cart refused',
+      (d) => addCourseCartItem(d, 't', { courseId: 1, slug: 'a' }),
+      reply(500, 'oops'),
+      { status: 500, message: 'Failed to book course', errors: {} },
+    ],
+    [
+      'the cart on the demo site',
+      (d) => addCourseCartItem(d, 't', { courseId: 1, slug: 'a' }),
+      reply(403, { message: 'Demo' }),
+      { status: 403, message: 'Demo' },
+    ],
+    [
+      'the cart offline',
+      (d) => addCourseCartItem(d, 't', { courseId: 1, slug: 'a' }),
+      new TypeError('x'),
+      { status: 500, message: 'Failed to book course' },
+    ],
+    [
+      'a lesson watched before',
+      (d) => updateCourseProgress(d, 't', 1, 2),
+      reply(400, {}),
+      { status: 400, message: 'You have already watched this section' },
+    ],
+    [
+      'progress refused',
+      (d) => updateCourseProgress(d, 't', 1, 2),
+      reply(422, { errors: { a: 1 } }),
+      { status: 422, message: 'Failed to update progress', errors: { a: 1 } },
+    ],
+    [
+      'progress with a body that is not JSON',
+      (d) => updateCourseProgress(d, 't', 1, 2),
+      reply(200, 'ok'),
+      { status: 500, message: 'Failed to update progress' },
+    ],
+    [
+      'a like on the demo site',
+      (d) => likeCourse(d, 't', 1),
+      reply(403, {}),
+      { status: 403, message: "You can't add/edit anything on the demo site" },
+    ],
+    [
+      'a like refused otherwise',
+      (d) => likeCourse(d, 't', 1),
+      reply(404, {}, 'Not Found'),
+      { status: 404, message: 'Failed to update courses status: Not Found' },
+    ],
+    [
+      'a like offline',
+      (d) => likeCourse(d, 't', 1),
+      new TypeError('offline'),
+      { status: 500, message: 'Error occurred: offline' },
+    ],
+  ])('%s', async (_name, call, answer, expected) => {
+    const { deps } = fake(answer);
+    expect(await call(deps)).toEqual(expected);
+  });
+
+  it('asks an action once more after a refreshed token', async () => {
+    const { deps, sent } = fake(reply(401, {}), ok);
+    expect((await enrollCourse(deps, 'tok', 'a')).status).toBe(200);
+    expect(sent.map((s) => s.headers.Authorization)).toEqual(['Bearer tok', 'Bearer fresh']);
+  });
+});
+
+describe('against the tutoring stand-in', () => {
+  const s = standInsForFile();
+  const live = (): CourseDeps => ({
+    client: new TutoringApiClient(undefined, undefined, { language: () => 'ar' }),
+    baseUrl: s.servers.tutoringUrl,
+  });
+  const student = () =>
+    s.servers.tutoring.link.signInMainUser(s.servers.seed.users[0]!.userId).data!.token;
+
+  it('reads both page counts, enrols by form and writes progress back', async () => {
+    const all = coursePageOf((await fetchCourses(live(), null, {}, 1)).data);
+    const category = coursePageOf((await fetchCourses(live(), null, { categoryId: 1 }, 1)).data);
+    expect(all).toMatchObject({ totalPages: 2 });
+    expect(all!.courses).toHaveLength(12);
+    expect(category).toMatchObject({ totalPages: 1 });
+
+    const token = student();
+    const enrolled = await enrollCourse(live(), token, COURSE_SLUGS.free[1]);
+    expect(enrolled).toMatchObject({ status: 200, message: 'تم تسجيلك في الدورة.' });
+
+    const c = courseBySlug(COURSE_SLUGS.free[1])!;
+    const saved = await updateCourseProgress(live(), token, c.id, lessonsOf(c)[0]!.id);
+    expect(saved.status).toBe(200);
+    const taking = courseTakingOf((await fetchCourseTaking(live(), token, c.slug)).data);
+    expect(taking.courseId).toBe(c.id);
+    expect(taking.progress).toBeGreaterThan(0);
+    expect(taking.sections[0]!.lessons[0]!.watched).toBe(true);
+
+    const mine = enrolledPageOf(
+      (await fetchEnrolledCourses(live(), token, { keyword: 'القرآن' })).data,
+    );
+    expect(mine!.items.length).toBeGreaterThan(0);
+    expect(mine!.items.every((i) => i.title.includes('القرآن'))).toBe(true);
+  });
+
+  it('puts a paid course in the cart and turns a like over', async () => {
+    const token = student();
+    const c = courseBySlug(COURSE_SLUGS.paid[0])!;
+    expect((await addCourseCartItem(live(), token, { courseId: c.id, slug: c.slug })).status).toBe(
+      200,
+    );
+    expect((await addCourseCartItem(live(), token, { courseId: c.id, slug: c.slug })).status).toBe(
+      422,
+    );
+    const liked = await likeCourse(live(), token, c.id);
+    expect(liked.data).toMatchObject({ is_favorite: true });
+    expect(
+      ((await likeCourse(live(), token, c.id)).data as { is_favorite: boolean }).is_favorite,
+    ).toBe(false);
+  });
+});

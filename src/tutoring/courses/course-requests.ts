@@ -1,0 +1,260 @@
+// One operation per course endpoint of the tutoring server, each on the endpoint kit. The reads
+// (catalogue, categories, detail, taking, enrolled) reject with their own prefix; enrolment,
+// cart, progress and the like answer a result map and never reject.
+import { textOf } from '@/core/log';
+import type { JsonMap } from '@/core/parse';
+import {
+  callTutoringEndpoint,
+  DEMO_SITE_MESSAGE,
+  type EndpointDeps,
+  RefusedPathSegment,
+  replyErrorsOf,
+  replyMessageOf,
+  tutoringPath,
+  TutoringReadFailure,
+  type TutoringResult,
+} from '@/core/tutoring';
+
+import { type CoursesQuery, coursesQueryParams } from './course-query';
+import { checkedCourseId, checkedCourseSlug } from './course-records';
+
+/** The client, the session (for the one retry after a token refresh) and the base address. */
+export type CourseDeps = EndpointDeps;
+
+export const COURSES_FETCH_PREFIX = 'Error fetching courses: ';
+export const CATEGORIES_FAILED_PREFIX = 'Failed to get categories ';
+export const COURSE_DETAIL_FAILED_PREFIX = 'Failed to get course details ';
+export const COURSE_TAKING_FAILED_PREFIX = 'Failed to get course taking details ';
+export const ENROL_FAILED = 'Failed to enroll course';
+export const PAID_COURSE_REFUSED = "Can't directly enroll in a paid course.";
+export const CART_FAILED = 'Failed to book course';
+export const PROGRESS_FAILED = 'Failed to update progress';
+export const ALREADY_WATCHED = 'You have already watched this section';
+export const LIKE_FAILED_PREFIX = 'Failed to update courses status: ';
+
+const reasonOf = (err: unknown): string =>
+  err instanceof TutoringReadFailure
+    ? err.serverMessage
+    : err instanceof Error
+      ? err.message
+      : textOf(err);
+
+// A read sends its bearer only with a token: signed out of the tutoring site, the catalogue works.
+const readHeaders =
+  (withContentType: boolean) =>
+  (token: string): Record<string, string> => ({
+    Accept: 'application/json',
+    ...(withContentType ? { 'Content-Type': 'application/json' } : {}),
+    ...(token ? { Authorization: `Bearer ${token}` } : {}),
+  });
+
+/** A read whose failures reject with `prefix` and the cause. */
+async function readOrThrow(
+  d: CourseDeps,
+  token: string | null | undefined,
+  prefix: string,
+  e: Parameters<typeof callTutoringEndpoint>[2],
+): Promise<JsonMap> {
+  try {
+    return await callTutoringEndpoint(d, token ?? '', { ...e, kind: 'read', rethrow: true });
+  } catch (err) {
+    throw new Error(`${prefix}${reasonOf(err)}`, { cause: err });
+  }
+}
+
+const pathOfSlug = (base: string, slug: string) => {
+  const checked = checkedCourseSlug(slug);
+  if (checked === null) throw new RefusedPathSegment(slug);
+  return tutoringPath(base, checked);
+};
+
+const checkedId = (v: unknown): number => {
+  const id = checkedCourseId(v);
+  if (id === null) throw new RefusedPathSegment(v);
+  return id;
+};
+
+/**
+ * GET `/courses`: one page of the catalogue, twelve a page. A 401 the refresh can't mend answers
+ * {status 401} without `data` (a page without courses); every failure rejects with
+ * "Error fetching courses: " and the cause.
+ */
+export const fetchCourses = (
+  d: CourseDeps,
+  token: string | null | undefined,
+  query: Partial<CoursesQuery> & { categories?: readonly number[] | null },
+  page: number,
+): Promise<JsonMap> =>
+  readOrThrow(d, token, COURSES_FETCH_PREFIX, {
+    kind: 'read',
+    path: () => '/courses',
+    query: coursesQueryParams(query, page),
+    headers: readHeaders(false),
+    failureText: 'Failed to get courses',
+    unauthorizedText: 'Unauthorized access. Please log in again',
+  });
+
+/**
+ * GET `/categories`, sent once: a 401 fails like any other refusal. Rejects with
+ * "Failed to get categories " and the cause.
+ */
+export const fetchCourseCategories = (
+  d: CourseDeps,
+  token: string | null | undefined,
+): Promise<JsonMap> =>
+  readOrThrow({ client: d.client, baseUrl: d.baseUrl }, token, CATEGORIES_FAILED_PREFIX, {
+    kind: 'read',
+    path: () => '/categories',
+    headers: readHeaders(true),
+    failureText: 'Failed to get categories',
+    unauthorizedAsOther: true,
+  });
+
+/** GET `/course-detail/<slug>`: the reply map (401 as {status, message}); other failures reject. */
+export const fetchCourseDetail = (
+  d: CourseDeps,
+  token: string | null | undefined,
+  slug: string,
+): Promise<JsonMap> =>
+  readOrThrow(d, token, COURSE_DETAIL_FAILED_PREFIX, {
+    kind: 'read',
+    path: () => pathOfSlug('/course-detail', slug),
+    headers: readHeaders(true),
+    failureText: 'Failed to get course details',
+  });
+
+/** GET `/course-taking/<slug>`: the learner's own view of an enrolled course. */
+export const fetchCourseTaking = (
+  d: CourseDeps,
+  token: string | null | undefined,
+  slug: string,
+): Promise<JsonMap> =>
+  readOrThrow(d, token, COURSE_TAKING_FAILED_PREFIX, {
+    kind: 'read',
+    path: () => pathOfSlug('/course-taking', slug),
+    headers: readHeaders(true),
+    failureText: 'Failed to get course taking details',
+  });
+
+export interface EnrolledCoursesQuery {
+  page?: number;
+  /** Sent on every page of a search, the first and the next ones alike. */
+  keyword?: string | null;
+}
+
+/** GET `/enrolled-courses`: the learner's courses by page, with the search's keyword. */
+export const fetchEnrolledCourses = (
+  d: CourseDeps,
+  token: string,
+  q: EnrolledCoursesQuery = {},
+): Promise<JsonMap> =>
+  readOrThrow(d, token, COURSES_FETCH_PREFIX, {
+    kind: 'read',
+    path: () => '/enrolled-courses',
+    query: {
+      page: String(Math.max(1, Math.trunc(q.page ?? 1))),
+      keyword: q.keyword ? q.keyword : undefined,
+    },
+    headers: readHeaders(true),
+    failureText: 'Failed to get courses',
+  });
+
+/**
+ * POST `/enroll-course` as a multipart form with the slug: the server enrols in free courses
+ * only (400 for a paid one). Never rejects.
+ */
+export const enrollCourse = (d: CourseDeps, token: string, slug: string): Promise<TutoringResult> =>
+  callTutoringEndpoint(d, token, {
+    kind: 'upload',
+    path: () => {
+      if (checkedCourseSlug(slug) === null) throw new RefusedPathSegment(slug);
+      return '/enroll-course';
+    },
+    form: { fields: [['slug', slug.trim()]], files: [] },
+    failureText: ENROL_FAILED,
+    errors: true,
+    onOtherStatus: (status, body) =>
+      status === 400
+        ? { status, message: replyMessageOf(body, PAID_COURSE_REFUSED) }
+        : { status, message: replyMessageOf(body, ENROL_FAILED), errors: replyErrorsOf(body) },
+    exceptionText: ENROL_FAILED,
+    exceptionAlone: true,
+  });
+
+export interface CourseCartItem {
+  courseId: number;
+  slug: string;
+}
+
+/**
+ * POST `/course-cart?slug=<course id>` with {"slug": slug}: the server names the query key so
+ * though it carries the id. Never rejects.
+ */
+export const addCourseCartItem = (
+  d: CourseDeps,
+  token: string,
+  item: CourseCartItem,
+): Promise<TutoringResult> =>
+  callTutoringEndpoint(d, token, {
+    kind: 'create',
+    path: () => {
+      if (checkedCourseSlug(item.slug) === null) throw new RefusedPathSegment(item.slug);
+      return (checkedId(item.courseId), '/course-cart');
+    },
+    query: { slug: String(checkedCourseId(item.courseId)) },
+    body: { slug: item.slug.trim() },
+    failureText: CART_FAILED,
+    forbiddenText: DEMO_SITE_MESSAGE,
+    errors: true,
+    exceptionText: CART_FAILED,
+    exceptionAlone: true,
+  });
+
+/**
+ * POST `/update-progress` as a multipart form: the lesson the learner watched to its end.
+ * Never rejects.
+ */
+export const updateCourseProgress = (
+  d: CourseDeps,
+  token: string,
+  courseId: number | string,
+  lessonId: number | string,
+): Promise<TutoringResult> =>
+  callTutoringEndpoint(d, token, {
+    kind: 'upload',
+    // Both ids are checked before anything is sent.
+    path: () => (checkedId(courseId), checkedId(lessonId), '/update-progress'),
+    form: {
+      fields: [
+        ['course_id', String(checkedCourseId(courseId))],
+        ['curriculum_id', String(checkedCourseId(lessonId))],
+      ],
+      files: [],
+    },
+    failureText: PROGRESS_FAILED,
+    onOtherStatus: (status, body) =>
+      status === 400
+        ? { status, message: replyMessageOf(body, ALREADY_WATCHED) }
+        : { status, message: replyMessageOf(body, PROGRESS_FAILED), errors: replyErrorsOf(body) },
+    exceptionText: PROGRESS_FAILED,
+    exceptionAlone: true,
+  });
+
+/**
+ * GET `/like-course/<id>`: the server turns the like over and answers the new state
+ * (`data.is_favorite`). Never rejects.
+ */
+export const likeCourse = (
+  d: CourseDeps,
+  token: string,
+  courseId: number,
+): Promise<TutoringResult> =>
+  callTutoringEndpoint(d, token, {
+    kind: 'read',
+    path: () => tutoringPath('/like-course', checkedId(courseId)),
+    failureText: 'Failed to update courses status',
+    forbiddenText: DEMO_SITE_MESSAGE,
+    otherStatus: 'reason',
+    reasonPrefix: LIKE_FAILED_PREFIX,
+    exceptionText: 'Error occurred: ',
+  });
