@@ -5,6 +5,7 @@ import { BOOKING_ACTION_TEXTS } from './booking-action-texts';
 import { BOOKING_DETAIL_TEXTS } from './booking-detail-texts';
 import { CART_TEXTS } from './cart-texts';
 import { CHECKOUT_TEXTS } from './checkout-texts';
+import { COURSE_LEARNING_TEXTS } from './course-learning-texts';
 import { PAYMENT_TEXTS } from './payment-texts';
 import { SESSION_DETAIL_TEXTS } from './session-detail-texts';
 import { SESSION_PACK_TEXTS } from './session-pack-texts';
@@ -332,6 +333,7 @@ function seed(db: Db): void {
       ...BOOKING_ACTION_TEXTS[lang],
       ...CART_TEXTS[lang],
       ...CHECKOUT_TEXTS[lang],
+      ...COURSE_LEARNING_TEXTS[lang],
       ...texts,
     };
     for (const [key, text] of Object.entries(all)) insertText.run(lang, key, text);
