@@ -46,10 +46,12 @@ export function MyCoursesPage() {
   );
   const s = useStore(store);
   const [query, setQuery] = useState('');
+  // A page opened before the tutoring sign-in is restored loads once the token arrives.
+  const token = useStore(services.tutoringSession, (x) => x.token ?? '');
+  useEffect(() => () => store.dispose(), [store]);
   useEffect(() => {
-    void store.loadEnrolledCourses();
-    return () => store.dispose();
-  }, [store]);
+    if (token) void store.loadEnrolledCourses();
+  }, [store, token]);
   const guard = useCallback(() => !store.getState().loading, [store]);
   useSystemBackGuard(guard);
 
