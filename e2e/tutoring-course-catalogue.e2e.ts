@@ -34,6 +34,7 @@ const TEXTS = {
   },
 } as const;
 
+const HARNESS = '/e2e/pages/tutoring.html';
 const tutoring = () => standInControl(servers().tutoringUrl);
 const hub = (page: Page) => page.locator('[data-page="tutors-tab"]');
 const catalogue = (page: Page) => page.locator('[data-page="course-catalogue"]');
@@ -162,6 +163,33 @@ describe('the video course catalogue', () => {
       await sheet.waitFor({ state: 'detached' });
       await expect.poll(() => cards(page).count(), { timeout: 30_000 }).toBeGreaterThan(free);
       await expect.poll(() => hub(page).locator('[data-filters-set]').count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['en', 'Courses', 'All'],
+    ['ar', 'الدورات', 'الكل'],
+  ] as const)(
+    'the menus’ Courses page shows the catalogue alone, with its back arrow (%s)',
+    async (locale, title, all) => {
+      const { page, errors } = await openPrepared(
+        browser,
+        `${HARNESS}?open=courseCatalogue`,
+        () => Promise.resolve(),
+        {
+          locale,
+        },
+      );
+      const p = shownPage(page, '.ccat-route');
+      await p.getByText(title, { exact: true }).waitFor({ timeout: 30_000 });
+      await p.getByRole('tab', { name: all }).waitFor();
+      await expect
+        .poll(() => p.locator('.cc-card').count(), { timeout: 30_000 })
+        .toBeGreaterThan(0);
+      await screenshot(page, `tutoring-courses-page-${locale}`);
+      await p.locator('.tutoring-page-header button').first().click();
+      await p.waitFor({ state: 'detached', timeout: 30_000 });
       expect(errors).toEqual([]);
     },
   );

@@ -2,7 +2,8 @@
 // (?open=home, notifications, login, register, forgotPassword, myPacks, billing, wallet,
 // sessionDetail, bookingDetail or checkout with its arguments as JSON in ?args=, payment with
 // {url, orderId} in ?args=, teacher with &tutorId= and &slug=, courseDetail with &slug= and &id=,
-// or link with a link text in &link=, as server content holds it), so the browser checks can
+// courseCatalogue, or link with a link text in &link=, as server content holds it), so the
+// browser checks can
 // reach it.
 import type { PageArgs } from '@/core/pages';
 import { openPage } from '@/ui/navigation';
@@ -46,6 +47,7 @@ whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
     return;
   }
   if (open === 'billing') void openPage('tutoring.billingDetails');
+  if (open === 'courseCatalogue') void openPage('tutoring.courseCatalogue');
   if (open === 'wallet') void openPage('wallet.wallet', { initialTab: 1 });
   if (open === 'bookingDetail') {
     const args = JSON.parse(query.get('args') ?? '{}') as PageArgs['tutoring.bookingDetail'];

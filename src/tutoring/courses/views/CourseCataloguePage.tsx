@@ -9,7 +9,12 @@ import { Latest } from '@/core/latest';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { TutoringLookFrame, TutoringPageHeader, useTutoringFeedback } from '@/tutoring/core';
+import {
+  TutoringLookFrame,
+  TutoringPageHeader,
+  tutoringTextOr,
+  useTutoringFeedback,
+} from '@/tutoring/core';
 import { openPage } from '@/ui/navigation';
 
 import { categoryTabDepsOf, courseListDepsOf } from '../catalogue/catalogue-sources';
@@ -155,11 +160,13 @@ export function CourseCatalogueView({ onFilterOpener, onFilterCount }: CourseCat
 /** The catalogue as a page of its own, from a menu: no host, so no filter sheet. */
 export function CourseCataloguePage() {
   const { tutoringTexts } = useServices();
+  // The server's texts may arrive after the page first draws.
+  const texts = useStore(tutoringTexts, (x) => x.texts);
   return (
     <IonPage className="ccat-route">
       <TutoringLookFrame>
         <div className="ccat-frame">
-          <TutoringPageHeader title={tutoringTexts.textOr('courses', 'Courses')} />
+          <TutoringPageHeader title={tutoringTextOr(texts, 'courses', 'Courses')} />
           <CourseCatalogueView />
         </div>
       </TutoringLookFrame>
