@@ -1,14 +1,15 @@
 // The whole app, which then opens one tutoring page that only other pages' buttons open
 // (?open=home, notifications, login, register, forgotPassword, myPacks, billing, wallet,
 // sessionDetail, bookingDetail or checkout with its arguments as JSON in ?args=, payment with
-// {url, orderId} in ?args=, disputeDetail with &disputeId=, or teacher with &tutorId= and
-// &slug=), so the browser checks can reach it.
+// {url, orderId} in ?args=, disputeDetail with &disputeId=, teacher with &tutorId= and &slug=,
+// courseDetail with &slug= and &id=, courseCatalogue, or link with a link text in &link=, as
+// server content holds it), so the browser checks can reach it.
 import type { PageArgs } from '@/core/pages';
 import { openPage } from '@/ui/navigation';
 
 import { mountWholeApp, whenFirstRouteIsUp } from './whole-app';
 
-mountWholeApp();
+const services = mountWholeApp();
 const query = new URLSearchParams(window.location.search);
 const open = query.get('open');
 // A guest's first route is the sign-in page, or the language choice on a first start.
@@ -45,6 +46,7 @@ whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
     return;
   }
   if (open === 'billing') void openPage('tutoring.billingDetails');
+  if (open === 'courseCatalogue') void openPage('tutoring.courseCatalogue');
   if (open === 'wallet') void openPage('wallet.wallet', { initialTab: 1 });
   if (open === 'bookingDetail') {
     const args = JSON.parse(query.get('args') ?? '{}') as PageArgs['tutoring.bookingDetail'];
@@ -53,6 +55,17 @@ whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
   }
   if (open === 'disputeDetail') {
     void openPage('tutoring.disputeDetail', { disputeId: Number(query.get('disputeId')) });
+    return;
+  }
+  if (open === 'courseDetail') {
+    void openPage('tutoring.courseDetail', {
+      slug: query.get('slug') ?? '',
+      id: Number(query.get('id') ?? 0),
+    });
+    return;
+  }
+  if (open === 'link') {
+    services.links.openLinkTarget(query.get('link') ?? '');
     return;
   }
   if (open === 'teacher') {

@@ -53,6 +53,24 @@ describeVideoPlayer('Html5VideoPlayer', () => {
         new Event(outcome === 'ready' ? 'loadedmetadata' : 'error'),
       ),
     pressFullScreen: (video, on) => change(on ? (video as Html5Video).element : null),
+    report: (video, event) => {
+      const el = (video as Html5Video).element;
+      const set = (key: string, value: unknown) =>
+        Object.defineProperty(el, key, { configurable: true, value });
+      if (event === 'waiting') el.dispatchEvent(new Event('waiting'));
+      else if (event === 'ended') {
+        set('currentTime', el.duration);
+        set('ended', true);
+        el.dispatchEvent(new Event('ended'));
+      } else if (event === 'failed') {
+        set('error', { code: 3, message: 'decode error' });
+        el.dispatchEvent(new Event('error'));
+      } else {
+        set('duration', event.of);
+        set('currentTime', event.at);
+        el.dispatchEvent(new Event('timeupdate'));
+      }
+    },
   };
 });
 

@@ -5,6 +5,7 @@ import { playableVideoUrl } from './playable-url';
 import {
   type NetworkVideo,
   VideoDisposedError,
+  type VideoPlayback,
   type VideoPlayer,
   type VideoSize,
   VideoTimeoutError,
@@ -37,6 +38,9 @@ export class Html5Video implements NetworkVideo {
   #disposed = false;
   #fullScreen = false;
   #abort: ((err: Error) => void) | null = null;
+  #loaded = false;
+  #buffering = false;
+  readonly #listeners = new Set<(playback: VideoPlayback) => void>();
 
   constructor(url: string, orientation: ScreenOrientation, doc: Document) {
     this.url = url;
@@ -52,6 +56,13 @@ export class Html5Video implements NetworkVideo {
     el.addEventListener('fullscreenchange', () => this.#followFullScreen(this.#shownFull()));
     el.addEventListener('webkitbeginfullscreen', () => this.#followFullScreen(true));
     el.addEventListener('webkitendfullscreen', () => this.#followFullScreen(false));
+    el.addEventListener('waiting', () => this.#setBuffering(true));
+    for (const name of ['playing', 'canplay', 'seeked', 'pause', 'ended']) {
+      el.addEventListener(name, () => this.#setBuffering(false));
+    }
+    for (const name of ['timeupdate', 'durationchange', 'play', 'error']) {
+      el.addEventListener(name, () => this.#changed());
+    }
     this.element = el;
   }
 
@@ -71,7 +82,10 @@ export class Html5Video implements NetworkVideo {
         if (err) reject(err);
         else resolve({ width: el.videoWidth || 16, height: el.videoHeight || 9 });
       };
-      const loaded = () => finish(null);
+      const loaded = () => {
+        this.#loaded = true;
+        finish(null);
+      };
       const failed = () => finish(new Error(el.error?.message || 'the video could not be loaded'));
       const timer = setTimeout(() => {
         this.#stopLoading();
@@ -111,6 +125,34 @@ export class Html5Video implements NetworkVideo {
     return this.#fullScreen;
   }
 
+  setMuted(on: boolean): void {
+    this.element.muted = on;
+  }
+
+  setControls(shown: boolean): void {
+    this.element.controls = shown;
+  }
+
+  playback(): VideoPlayback {
+    const el = this.element;
+    const duration = Number.isFinite(el.duration) ? el.duration : 0;
+    // Errors before the first frame are the load's; they reach the caller through initialise.
+    const failure = this.#loaded && el.error ? { message: el.error.message || '' } : null;
+    return {
+      positionSec: el.currentTime || 0,
+      durationSec: duration,
+      playing: !el.paused && !el.ended,
+      buffering: this.#buffering,
+      ended: el.ended,
+      error: failure,
+    };
+  }
+
+  listen(listener: (playback: VideoPlayback) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
   mount(host: HTMLElement): void {
     if (!this.#disposed && this.element.parentNode !== host) host.appendChild(this.element);
   }
@@ -118,6 +160,7 @@ export class Html5Video implements NetworkVideo {
   dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;
+    this.#listeners.clear();
     this.#abort?.(new VideoDisposedError());
     if (this.#fullScreen && this.#doc.fullscreenElement === this.element) {
       void this.#doc.exitFullscreen().catch(() => undefined);
@@ -125,6 +168,17 @@ export class Html5Video implements NetworkVideo {
     this.#followFullScreen(false);
     this.#stopLoading();
     this.element.remove();
+  }
+
+  #setBuffering(on: boolean): void {
+    this.#buffering = on;
+    this.#changed();
+  }
+
+  #changed(): void {
+    if (this.#disposed || this.#listeners.size === 0) return;
+    const now = this.playback();
+    for (const listener of [...this.#listeners]) listener(now);
   }
 
   #shownFull(): boolean {

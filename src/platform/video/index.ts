@@ -8,6 +8,7 @@ export { ScriptedVideo, ScriptedVideoPlayer, type VideoOutcome } from './scripte
 export {
   type NetworkVideo,
   VideoDisposedError,
+  type VideoPlayback,
   type VideoPlayer,
   type VideoSize,
   VideoTimeoutError,

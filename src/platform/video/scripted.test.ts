@@ -14,6 +14,13 @@ describeVideoPlayer('ScriptedVideoPlayer', () => {
     orientation,
     answer: (video, outcome) => (video as ScriptedVideo).settle({ kind: outcome }),
     pressFullScreen: (video, on) => void video.setFullScreen(on),
+    report: (video, event) => {
+      const v = video as ScriptedVideo;
+      if (event === 'waiting') v.buffer(true);
+      else if (event === 'ended') v.end();
+      else if (event === 'failed') v.fail('decode error');
+      else v.tick(event.at, event.of);
+    },
   };
 });
 

@@ -4,6 +4,7 @@ import { playableVideoUrl } from './playable-url';
 import {
   type NetworkVideo,
   VideoDisposedError,
+  type VideoPlayback,
   type VideoPlayer,
   type VideoSize,
   VideoTimeoutError,
@@ -11,7 +12,9 @@ import {
 
 /** What a scripted video does when it loads: answers a size, fails, or never answers. */
 export type VideoOutcome =
-  { kind: 'ready'; size?: VideoSize } | { kind: 'error'; message?: string } | { kind: 'silent' };
+  | { kind: 'ready'; size?: VideoSize; durationSec?: number }
+  | { kind: 'error'; message?: string }
+  | { kind: 'silent' };
 
 const DEFAULT_SIZE: VideoSize = { width: 320, height: 180 };
 
@@ -54,6 +57,17 @@ export class ScriptedVideo implements NetworkVideo {
   plays = 0;
   refusePlay = false;
   host: HTMLElement | null = null;
+  muted = false;
+  controls = true;
+  readonly #listeners = new Set<(playback: VideoPlayback) => void>();
+  #playback: VideoPlayback = {
+    positionSec: 0,
+    durationSec: 0,
+    playing: false,
+    buffering: false,
+    ended: false,
+    error: null,
+  };
   readonly #outcome: VideoOutcome | 'held';
   readonly #orientation: ScreenOrientation;
   #disposed = false;
@@ -90,8 +104,12 @@ export class ScriptedVideo implements NetworkVideo {
 
   /** Answers a waiting initialise as the network would. */
   settle(outcome: VideoOutcome): void {
-    if (outcome.kind === 'ready') this.#end(null, outcome.size ?? DEFAULT_SIZE);
-    else if (outcome.kind === 'error') this.#end(new Error(outcome.message ?? 'decode error'));
+    if (outcome.kind === 'ready') {
+      if (this.#pending && outcome.durationSec !== undefined) {
+        this.#playback = { ...this.#playback, durationSec: outcome.durationSec };
+      }
+      this.#end(null, outcome.size ?? DEFAULT_SIZE);
+    } else if (outcome.kind === 'error') this.#end(new Error(outcome.message ?? 'decode error'));
   }
 
   play(): Promise<void> {
@@ -99,11 +117,54 @@ export class ScriptedVideo implements NetworkVideo {
     if (this.refusePlay) return Promise.reject(new Error('play() refused'));
     this.playing = true;
     this.plays += 1;
+    // A finished video starts again from its beginning, as a browser's does.
+    const from = this.#playback.ended ? 0 : this.#playback.positionSec;
+    this.#change({ playing: true, ended: false, positionSec: from });
     return Promise.resolve();
   }
 
   pause(): void {
     this.playing = false;
+    if (this.#playback.playing) this.#change({ playing: false, buffering: false });
+  }
+
+  setMuted(on: boolean): void {
+    this.muted = on;
+  }
+
+  setControls(shown: boolean): void {
+    this.controls = shown;
+  }
+
+  playback(): VideoPlayback {
+    return this.#playback;
+  }
+
+  listen(listener: (playback: VideoPlayback) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  /** Playback moved on, as the network and the decoder would report it. */
+  tick(positionSec: number, durationSec = this.#playback.durationSec): void {
+    this.#change({ positionSec, durationSec, buffering: false });
+  }
+
+  buffer(on: boolean): void {
+    this.#change({ buffering: on });
+  }
+
+  /** Playback reached the end: the video stops on its last frame. */
+  end(): void {
+    this.playing = false;
+    const d = this.#playback.durationSec;
+    this.#change({ positionSec: d, playing: false, buffering: false, ended: true });
+  }
+
+  /** A failure in the middle of playback; '' is one without a description. */
+  fail(message = ''): void {
+    this.playing = false;
+    this.#change({ playing: false, buffering: false, error: { message } });
   }
 
   async setFullScreen(on: boolean): Promise<void> {
@@ -123,6 +184,7 @@ export class ScriptedVideo implements NetworkVideo {
   dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;
+    this.#listeners.clear();
     this.playing = false;
     this.host = null;
     this.#end(new VideoDisposedError());
@@ -130,6 +192,12 @@ export class ScriptedVideo implements NetworkVideo {
       this.#fullScreen = false;
       void this.#orientation.lockPortrait();
     }
+  }
+
+  #change(changes: Partial<VideoPlayback>): void {
+    if (this.#disposed) return;
+    this.#playback = { ...this.#playback, ...changes };
+    for (const listener of [...this.#listeners]) listener(this.#playback);
   }
 
   #end(err: Error | null, size: VideoSize = DEFAULT_SIZE): void {

@@ -15,6 +15,11 @@ export interface VideoHarness {
   answer(video: NetworkVideo, outcome: 'ready' | 'error'): void;
   /** The user's press on the player's own full-screen control. */
   pressFullScreen(video: NetworkVideo, on: boolean): void;
+  /** The decoder's reports once the video plays. */
+  report(
+    video: NetworkVideo,
+    event: { at: number; of: number } | 'waiting' | 'ended' | 'failed',
+  ): void;
 }
 
 const URL_A = 'https://media.example/intro.webm';
@@ -95,6 +100,34 @@ export function describeVideoPlayer(name: string, make: () => VideoHarness): voi
       video.dispose();
       await vi.advanceTimersByTimeAsync(0);
       expect(h.orientation.current).toBe('portrait');
+    });
+
+    it('reports where playback stands to its listeners until stopped or disposed of', async () => {
+      const h = make();
+      const video = h.player.open(URL_A);
+      const size = video.initialise(8_000);
+      h.answer(video, 'ready');
+      await size;
+      const seen: string[] = [];
+      const stop = video.listen((p) =>
+        seen.push(
+          `${p.positionSec}/${p.durationSec} ${p.buffering ? 'waiting' : ''}${p.ended ? 'ended' : ''}${p.error ? 'failed' : ''}`,
+        ),
+      );
+      h.report(video, { at: 1.5, of: 3 });
+      h.report(video, 'waiting');
+      h.report(video, 'ended');
+      expect(seen).toEqual(['1.5/3 ', '1.5/3 waiting', '3/3 ended']);
+      expect(video.playback()).toMatchObject({ ended: true, playing: false, error: null });
+      h.report(video, 'failed');
+      expect(video.playback().error).not.toBeNull();
+      stop();
+      h.report(video, { at: 2, of: 3 });
+      expect(seen).toHaveLength(4);
+      video.listen(() => seen.push('after dispose'));
+      video.dispose();
+      h.report(video, { at: 2.5, of: 3 });
+      expect(seen).toHaveLength(4);
     });
 
     it.each([

@@ -1,7 +1,10 @@
 import { defineFeature } from '@/core/feature';
 import type { JsonMap } from '@/core/parse';
 
+import { courseCataloguePages, courseCatalogueView } from './catalogue/entries';
 import { courseDepsOf, courseRequests } from './course-deps';
+import { courseDetailPages } from './detail/entries';
+import { learningPages, learningServices, resetLearning } from './learning/entries';
 
 export {
   keepCourseListPage,
@@ -78,6 +81,7 @@ declare module '@/core/services' {
 export const tutoringCoursesFeature = defineFeature({
   name: 'tutoring/courses',
   services: {
+    ...learningServices,
     // The requests' code comes with the call.
     coursePreloadSources: (s) => ({
       fetchCourseCategories: async () =>
@@ -85,5 +89,13 @@ export const tutoringCoursesFeature = defineFeature({
       fetchCoursesFirstPage: async () =>
         (await courseRequests()).fetchDefaultCoursesPage(courseDepsOf(s)),
     }),
+    courseCatalogueView: () => courseCatalogueView,
+    ...learningServices,
   },
+  pages: {
+    ...courseCataloguePages,
+    ...courseDetailPages,
+    ...learningPages,
+  },
+  signOut: (s) => resetLearning(s),
 });

@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { importWhenOnline, lazyPage, type OnlineSignal } from './lazy-page';
+import { importWhenOnline, lazyPage, lazyView, type OnlineSignal } from './lazy-page';
 
 describe('lazyPage', () => {
   it('loads its chunk once, whether preloaded or first shown, and hands the page its arguments', async () => {
@@ -37,6 +38,30 @@ describe('lazyPage', () => {
     // Not on the first commit: only a preload builds the page without suspending.
     expect(screen.queryByText('page 9')).toBeNull();
     expect(await screen.findByText('page 9')).toBeTruthy();
+  });
+});
+
+describe('lazyView', () => {
+  it('keeps the view it built when its host builds again after the chunk came', async () => {
+    function Counter({ label }: { label: string }) {
+      const [n, setN] = useState(0);
+      return <button onClick={() => setN(n + 1)}>{`${label} ${n}`}</button>;
+    }
+    const view = lazyView(() => Promise.resolve(Counter));
+    function Host() {
+      const [label, setLabel] = useState('a');
+      return (
+        <>
+          <input aria-label="label" onChange={(e) => setLabel(e.target.value)} />
+          {view({ label })}
+        </>
+      );
+    }
+    render(<Host />);
+    fireEvent.click(await screen.findByRole('button', { name: 'a 0' }));
+    fireEvent.change(screen.getByLabelText('label'), { target: { value: 'b' } });
+    // The same view, its count kept, with the new label.
+    expect(screen.getByRole('button', { name: 'b 1' })).toBeTruthy();
   });
 });
 

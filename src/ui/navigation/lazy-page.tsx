@@ -1,7 +1,7 @@
 // A routed page that loads with its own chunk, so the first screen waits only for the one it
 // shows. The outlet starts the page transition once the page's `IonPage` mounts, so the wait
 // shows nothing rather than a stand-in page.
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 
 import type { RouteBuilder } from '@/core/feature';
 
@@ -76,16 +76,17 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     ));
   const View = lazy(async () => ({ default: await start() }));
   // A view whose chunk is in is built at once: a suspended one would show only when React next
-  // reveals suspended content, up to 300 ms later.
-  const build = (props: P) => {
-    const Ready = loaded;
-    if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <View {...props} />
-      </Suspense>
-    );
-  };
+  // reveals suspended content, up to 300 ms later. Each build keeps the element it began with, so
+  // a host that builds again after the chunk came does not remount the view and lose its state.
+  function Host(props: P) {
+    const [Ready] = useState(() => loaded);
+    return Ready ? <Ready {...props} /> : <View {...props} />;
+  }
+  const build = (props: P) => (
+    <Suspense fallback={null}>
+      <Host {...props} />
+    </Suspense>
+  );
   return Object.assign(build, {
     preload: async () => void (await start()),
     prefetch: async () => void (await load()),

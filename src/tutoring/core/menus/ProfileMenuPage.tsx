@@ -91,6 +91,7 @@ export function ProfileMenuPage() {
     }
     if (row === 'billing') return void openPage('tutoring.billingDetails');
     if (row === 'dispute') return void openPage('/tutor/dispute');
+    if (row === 'courses') return void openPage('tutoring.courseCatalogue');
     void openPage('tutoring.page', { name: row });
   };
 

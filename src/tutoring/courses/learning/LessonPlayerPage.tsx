@@ -1,0 +1,129 @@
+// One lesson of an enrolled course on a black page. Watched to its end, the lesson is reported
+// once, then a panel offers the section's next lesson (or says the section is done).
+import './views/learning.css';
+
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack, play } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+
+import { logTagged, textOf } from '@/core/log';
+import { type JsonMap, textForm } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useMessages } from '@/l10n';
+import { OnlineOnly, TutoringLookFrame, useTutoringFeedback } from '@/tutoring/core';
+import { popRouteSafely } from '@/ui/navigation';
+
+import { VideoPreviewPlayer } from '../player/VideoPreviewPlayer';
+import { lessonIdOf, lessonMediaOf, lessonPanelOf } from './learning-values';
+import { useCourseTexts } from './views/use-course-texts';
+
+export interface LessonPlayerArgs {
+  /** The section's lessons, in order, as the server sent them. */
+  lessons: JsonMap[];
+  index: number;
+  courseId: string;
+  /** Writes the lesson back; awaited before the next-up panel shows. */
+  onLessonWatched: (courseId: string, lessonId: string) => Promise<void>;
+}
+
+export function LessonPlayerPage({ args }: { args: LessonPlayerArgs }) {
+  const { platform } = useServices();
+  const t = useCourseTexts();
+  const m = useMessages();
+  const ui = useTutoringFeedback();
+  const [index, setIndex] = useState(args.index);
+  const [panel, setPanel] = useState(false);
+  const shown = useRef(true);
+  const lesson = args.lessons[index];
+  const media = platform.videoPlayer.playableUrl(lessonMediaOf(lesson));
+
+  const ended = async () => {
+    try {
+      await args.onLessonWatched(args.courseId, lessonIdOf(lesson));
+    } catch (err) {
+      logTagged(`lesson report failed: ${textOf(err)}`, 'lesson_player');
+    }
+    if (shown.current) setPanel(true);
+  };
+
+  const playNext = () => {
+    const next = index + 1;
+    if (next >= args.lessons.length) {
+      ui.error(t('courses_empty', 'No more lessons'));
+      void popRouteSafely();
+      return;
+    }
+    if (!platform.videoPlayer.playableUrl(lessonMediaOf(args.lessons[next]))) {
+      ui.error(t('lesson_video_missing', 'No video for this lesson yet'));
+      setPanel(false);
+      return;
+    }
+    setIndex(next);
+    setPanel(false);
+  };
+
+  const info = lessonPanelOf(args.lessons, index, {
+    title: t('courses_empty', 'No more lessons'),
+    description: t('courses_completed', 'You have completed this section.'),
+  });
+  return (
+    <IonPage className="cl-page cl-player-page" data-testid="lesson-player-page">
+      <TutoringLookFrame>
+        <OnlineOnly>
+          <header className="cl-player-bar">
+            <button
+              type="button"
+              className="cl-player-back"
+              aria-label={m.backText}
+              onClick={() => {
+                shown.current = false;
+                void popRouteSafely();
+              }}
+            >
+              <IonIcon icon={arrowBack} className="tutoring-mirrored" />
+            </button>
+            <span className="cl-player-title">{textForm(lesson?.title)}</span>
+          </header>
+          <IonContent className="cl-player-content">
+            <div className="cl-player-box">
+              {media ? (
+                <VideoPreviewPlayer
+                  key={index}
+                  videoUrl={media}
+                  autoPlay={false}
+                  timeoutMs={10_000}
+                  onEnded={() => void ended()}
+                />
+              ) : (
+                <div className="cl-player-failed" role="alert">
+                  <span>{t('lesson_video_missing', 'No video for this lesson yet')}</span>
+                </div>
+              )}
+            </div>
+            {panel && (
+              <section className="cl-next-panel" aria-live="polite" data-testid="next-up-panel">
+                <h4>
+                  {info.hasNext
+                    ? t('next_up', 'Next up')
+                    : t('course_completed', 'Section completed')}
+                </h4>
+                <strong>{info.title}</strong>
+                {info.description && <p>{info.description}</p>}
+                {info.hasNext ? (
+                  <button type="button" className="cl-play-next" onClick={playNext}>
+                    <IonIcon icon={play} className="tutoring-mirrored" aria-hidden="true" />
+                    {t('play_next', 'Play next')}
+                  </button>
+                ) : (
+                  <button type="button" className="cl-finish" onClick={() => setPanel(false)}>
+                    {t('finish', 'Finish')}
+                  </button>
+                )}
+              </section>
+            )}
+          </IonContent>
+        </OnlineOnly>
+      </TutoringLookFrame>
+    </IonPage>
+  );
+}

@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+
+import {
+  type CourseHeaderVariant,
+  courseInfoHeaderValues,
+  formatCourseDate,
+} from './course-info-header';
+import {
+  cutDescription,
+  lessonPanelOf,
+  noticesOf,
+  progressFill,
+  progressLabel,
+} from './learning-values';
+
+const english: Record<string, string> = {
+  lessons: 'Lessons',
+  views: 'Views',
+  enrolments: 'Enrolments',
+  review: 'review',
+  reviews: 'reviews',
+};
+const t = (key: string) => english[key] ?? key;
+const chips = (data: JsonMap, variant: CourseHeaderVariant) =>
+  Object.fromEntries(
+    courseInfoHeaderValues({ data }, variant, t).chips.map((c) => [
+      c.kind,
+      `${c.value} ${c.label}`,
+    ]),
+  );
+
+it.each([
+  ['September 05, 2025', 'Sep 05, 2025'],
+  ['January 7, 2025', 'Jan 07, 2025'],
+  ['2025-01-07', '2025-01-07'],
+  ['February 30, 2025', 'February 30, 2025'],
+  ['', ''],
+])('formatCourseDate(%j)', (text, shown) => {
+  expect(formatCourseDate(text)).toBe(shown);
+});
+
+describe('courseInfoHeaderValues', () => {
+  it.each([
+    ['one lesson', { curriculums_count: 1 }, 'learning', 'lessons', '1 Lesson'],
+    ['twelve lessons', { curriculums_count: 12 }, 'learning', 'lessons', '12 Lessons'],
+    [
+      'a rating of 4',
+      { ratings_avg_rating: 4, ratings_count: 1 },
+      'learning',
+      'rating',
+      '4.0 /5.0 (1 review)',
+    ],
+    ['no rating on the learning page', {}, 'learning', 'rating', '0.0 /5.0 (0 review)'],
+    ['no rating on the detail page', {}, 'detail', 'rating', '0.0 /5.0 ( reviews)'],
+    [
+      'a rating that is no number',
+      { ratings_avg_rating: 'n/a', ratings_count: 12 },
+      'detail',
+      'rating',
+      '0.0 /5.0 (12 reviews)',
+    ],
+    ['no views on the learning page', {}, 'learning', 'views', '0 View'],
+    ['no views on the detail page', {}, 'detail', 'views', ' Views'],
+    ['a level in capitals', { level: 'BEGINNER' }, 'learning', 'level', 'Beginner Level'],
+    [
+      'no enrolments on the detail page',
+      { curriculums_count: 3 },
+      'detail',
+      'enrolments',
+      'No enrolled students Enrolments',
+    ],
+    [
+      'an update date',
+      { updated_at: 'January 07, 2025' },
+      'learning',
+      'updated',
+      'Jan 07, 2025 Last updated',
+    ],
+  ] as const)('reads %s', (_c, data, variant, kind, shown) => {
+    expect(chips(data, variant)[kind]).toBe(shown);
+  });
+
+  it('hides the lessons chip without a count, and the learning page the enrolments without theirs', () => {
+    expect(chips({}, 'learning')).not.toHaveProperty('lessons');
+    expect(chips({}, 'learning')).not.toHaveProperty('enrolments');
+    expect(chips({}, 'detail')).not.toHaveProperty('enrolments');
+  });
+
+  it('marks a 5.0 rating with the filled star on the detail page only', () => {
+    const star = (variant: CourseHeaderVariant) =>
+      courseInfoHeaderValues({ data: { ratings_avg_rating: 5 } }, variant, t).chips.find(
+        (c) => c.kind === 'rating',
+      )?.icon;
+    expect([star('detail'), star('learning')]).toEqual([
+      'assets/svg/filledstar.svg',
+      'assets/svg/star.svg',
+    ]);
+  });
+
+  it('reads an instructor without a picture as none, whoever is signed in', () => {
+    const v = courseInfoHeaderValues(
+      {
+        data: { instructor: { name: 'Amina', image: '', is_online: 1, country_short_code: 'PK' } },
+      },
+      'learning',
+      t,
+    );
+    expect(v).toMatchObject({
+      instructorName: 'Amina',
+      avatarUrl: '',
+      online: false,
+      countryCode: 'PK',
+    });
+    expect(courseInfoHeaderValues({ data: 'x' }, 'detail', t).title).toBe('');
+  });
+});
+
+describe('learning values', () => {
+  it.each([
+    [45.7, '45', 0.457],
+    [0, '0', 0],
+    [100, '100', 1],
+    [130, '130', 1],
+  ])('progress %d reads %s and fills %d', (percent, label, fill) => {
+    expect([progressLabel(percent), progressFill(percent)]).toEqual([label, fill]);
+  });
+
+  it('reads the notices in order, an empty date as empty and an odd one as sent', () => {
+    expect(
+      noticesOf({
+        data: {
+          noticeboards: [
+            { created_at: 'September 05, 2025', content: 'A' },
+            { created_at: '' },
+            { created_at: '5/9', content: 'C' },
+          ],
+        },
+      }),
+    ).toEqual([
+      { date: 'Sep 05, 2025', notice: 'A' },
+      { date: '', notice: '' },
+      { date: '5/9', notice: 'C' },
+    ]);
+    expect(noticesOf({ status: 200 })).toEqual([]);
+  });
+
+  it.each([
+    [100, 100],
+    [150, 103],
+  ])('a description of %i characters is shown in %i', (length, shown) => {
+    expect(cutDescription('a'.repeat(length))).toHaveLength(shown);
+  });
+
+  it('offers the next lesson of the section, and the completed texts after its last', () => {
+    const lessons = [{ title: 'One' }, { title: 'Two', description: 'Second' }];
+    const done = { title: 'No more lessons', description: 'Completed' };
+    expect(lessonPanelOf(lessons, 0, done)).toEqual({
+      hasNext: true,
+      title: 'Two',
+      description: 'Second',
+    });
+    expect(lessonPanelOf(lessons, 1, done)).toEqual({ hasNext: false, ...done });
+  });
+});

@@ -1,0 +1,166 @@
+// The values of the block at the top of a course's overview: instructor, title, and the chips
+// (lessons, last update, rating, views, level, language, enrolments), read from the course reply.
+import { isJsonMap, type JsonMap, num, textForm } from '@/core/parse';
+
+/** The course detail page and the learning page read missing values a little differently. */
+export type CourseHeaderVariant = 'detail' | 'learning';
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+/** "September 05, 2025" → "Sep 05, 2025"; a text of another form comes back as it was. */
+export function formatCourseDate(text: string): string {
+  const m = /^([A-Za-z]+) (\d{1,2}), (\d{4})$/.exec(text.trim());
+  if (!m) return text;
+  const month = MONTHS.findIndex((name) => name.toLowerCase() === m[1]!.toLowerCase());
+  const day = Number(m[2]);
+  const year = Number(m[3]);
+  const last = new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+  if (month < 0 || day < 1 || day > last) return text;
+  return `${MONTHS[month]!.slice(0, 3)} ${String(day).padStart(2, '0')}, ${year}`;
+}
+
+type Lookup = (key: string) => string;
+
+const present = (v: unknown): boolean => v !== undefined && v !== null;
+const isOneOrNone = (v: unknown): boolean => v === 0 || v === 1;
+
+/**
+ * A label of the tutoring table with its English default: the default wins when the text is
+ * missing, blank or the key itself, and the singular also when the text is the plural default
+ * (the shipped English has only the plural).
+ */
+function label(t: Lookup, key: string, singular: string, plural: string, one: boolean): string {
+  const text = t(key);
+  const trimmed = text.trim();
+  if (trimmed === '' || trimmed === key) return one ? singular : plural;
+  if (one && trimmed === plural) return singular;
+  return text;
+}
+
+const capitalised = (text: string): string =>
+  text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+
+export interface CourseHeaderChip {
+  kind: 'lessons' | 'updated' | 'rating' | 'views' | 'level' | 'language' | 'enrolments';
+  icon: string;
+  value: string;
+  label: string;
+}
+
+export interface CourseHeaderValues {
+  title: string;
+  subtitle: string;
+  instructorName: string;
+  /** Only the instructor's own picture; none shows the placeholder. */
+  avatarUrl: string;
+  online: boolean;
+  countryCode: string;
+  /** In the order they are drawn, two a row; a hidden chip is left out. */
+  chips: CourseHeaderChip[];
+}
+
+/** The rating with one decimal; "0.0" when missing or not a number. */
+export function courseRatingText(v: unknown): string {
+  const n = num(textForm(v), Number.NaN);
+  return Number.isFinite(n) ? n.toFixed(1) : '0.0';
+}
+
+/**
+ * The header of a course reply (`data` and `data.instructor` maps; anything else reads as empty).
+ * `t` looks a tutoring text up as it stands (a missing key reads as the key).
+ */
+export function courseInfoHeaderValues(
+  reply: JsonMap,
+  variant: CourseHeaderVariant,
+  t: Lookup,
+): CourseHeaderValues {
+  const data = isJsonMap(reply.data) ? reply.data : {};
+  const instructor = isJsonMap(data.instructor) ? data.instructor : {};
+  const language = isJsonMap(data.language) ? data.language : {};
+  const detail = variant === 'detail';
+  const lessons = textForm(data.curriculums_count);
+
+  const rating = courseRatingText(data.ratings_avg_rating);
+  const count = present(data.ratings_count) ? data.ratings_count : detail ? '' : 0;
+  const reviewWord = t(isOneOrNone(count) ? 'review' : 'reviews');
+  const views = present(data.views_count) ? data.views_count : detail ? '' : 0;
+  const enrolments = data.enrollments_count;
+
+  const chips: CourseHeaderChip[] = [];
+  if (lessons !== '') {
+    chips.push({
+      kind: 'lessons',
+      icon: 'assets/svg/book_education.svg',
+      value: lessons,
+      label: label(t, 'lessons', 'Lesson', 'Lessons', isOneOrNone(data.curriculums_count)),
+    });
+  }
+  chips.push(
+    {
+      kind: 'updated',
+      icon: 'assets/svg/timer.svg',
+      value: formatCourseDate(textForm(data.updated_at)),
+      label: label(t, 'last_updated', 'Last updated', 'Last updated', false),
+    },
+    {
+      kind: 'rating',
+      icon: detail && rating === '5.0' ? 'assets/svg/filledstar.svg' : 'assets/svg/star.svg',
+      value: rating,
+      label: `${label(t, 'total_rating', '/5.0', '/5.0', false)} (${textForm(count)} ${reviewWord})`,
+    },
+    {
+      kind: 'views',
+      icon: 'assets/svg/eye.svg',
+      value: textForm(views),
+      label: label(t, 'views', 'View', 'Views', isOneOrNone(views)),
+    },
+    {
+      kind: 'level',
+      icon: 'assets/svg/level.svg',
+      value: capitalised(textForm(data.level)),
+      label: label(t, 'level', 'Level', 'Level', false),
+    },
+    {
+      kind: 'language',
+      icon: 'assets/svg/language.svg',
+      value: textForm(language.name),
+      label: label(t, 'language', 'Language', 'Languages', true),
+    },
+  );
+  const showEnrolments = detail ? lessons !== '' : present(enrolments);
+  if (showEnrolments) {
+    const value = present(enrolments)
+      ? textForm(enrolments)
+      : label(t, 'empty_enrolled_students', 'No enrolled students', 'No enrolled students', false);
+    chips.push({
+      kind: 'enrolments',
+      icon: 'assets/svg/users.svg',
+      value,
+      label: label(t, 'enrolments', 'Enrolment', 'Enrolments', isOneOrNone(enrolments)),
+    });
+  }
+
+  const image = textForm(instructor.image).trim();
+  return {
+    title: textForm(data.title),
+    subtitle: textForm(data.subtitle),
+    instructorName: textForm(instructor.name),
+    avatarUrl: image,
+    online: instructor.is_online === true,
+    countryCode: textForm(instructor.country_short_code),
+    chips,
+  };
+}

@@ -1,0 +1,53 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+
+import { type CourseLikeDeps, CourseLikeStore } from './course-like-store';
+
+const make = (likeCourse: CourseLikeDeps['likeCourse'], token: string | null = 'tok') =>
+  new CourseLikeStore({ likeCourse, token: () => token });
+
+describe('CourseLikeStore', () => {
+  it('starts from is_favorite, then follows the server', async () => {
+    const store = make(() =>
+      Promise.resolve({
+        status: 200,
+        message: 'Removed',
+        data: { is_favorite: false },
+      }),
+    );
+    store.takeListed([
+      { id: 4, isFavorite: true },
+      { id: 5, isFavorite: false },
+    ]);
+    expect([store.isLiked(4), store.isLiked(5)]).toEqual([true, false]);
+    expect(await store.toggle(4)).toEqual({ kind: 'done', message: 'Removed' });
+    expect(store.isLiked(4)).toBe(false);
+  });
+
+  it.each([
+    ['a bare success turns it over', { status: 200, message: 'Liked' }, true, 'done'],
+    ['a refusal leaves it', { status: 403, message: 'demo' }, false, 'refused'],
+    ['a 401 leaves it', { status: 401 }, false, 'unauthorized'],
+  ] as const)('%s', async (_c, reply: JsonMap, liked, kind) => {
+    const store = make(() => Promise.resolve(reply));
+    expect((await store.toggle(4)).kind).toBe(kind);
+    expect(store.isLiked(4)).toBe(liked);
+  });
+
+  it('sends one request for two quick taps, and none while signed out', async () => {
+    let release!: () => void;
+    const likeCourse = vi.fn(
+      () => new Promise<JsonMap>((r) => (release = () => r({ status: 200 }))),
+    );
+    const store = make(likeCourse);
+    const first = store.toggle(4);
+    expect(await store.toggle(4)).toEqual({ kind: 'busy' });
+    release();
+    await first;
+    expect(likeCourse).toHaveBeenCalledTimes(1);
+    const signedOut = make(likeCourse, null);
+    expect(await signedOut.toggle(4)).toEqual({ kind: 'signedOut' });
+    expect(likeCourse).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,73 @@
+// The learning pages, each with its own chunk, and the like state every course card shares.
+import { routePages } from '@/core/feature';
+import { isJsonMap, obj, textForm, wholeInt } from '@/core/parse';
+import type { Services } from '@/core/services';
+import { lazyPage, lazyView } from '@/ui/navigation';
+
+import { CourseLikeStore } from './course-like-store';
+import type { CourseLearningArgs } from './CourseLearningPage';
+import { courseLikeDepsOf } from './learning-deps';
+import type { LessonPlayerArgs } from './LessonPlayerPage';
+import type { LessonPreviewArgs } from './LessonPreviewPage';
+
+declare module '@/core/services' {
+  interface Services {
+    /** Which courses the learner likes, for every course card. */
+    courseLikes: CourseLikeStore;
+  }
+}
+
+declare module '@/core/pages' {
+  interface PageArgs {
+    /** The learner's enrolled courses; no arguments. */
+    '/mylearning': unknown;
+    /** An enrolled course; closes with its progress fraction (0 to 1) by its back arrow. */
+    'tutoring.courseLearning': CourseLearningArgs;
+    /** One lesson of a section, with the section's lessons for "play next". */
+    'tutoring.lessonPlayer': LessonPlayerArgs;
+    /** A curriculum lesson's preview video. */
+    'tutoring.lessonPreview': LessonPreviewArgs;
+  }
+}
+
+const Learning = lazyView(() => import('./CourseLearningPage').then((m) => m.CourseLearningPage));
+const Player = lazyView(() => import('./LessonPlayerPage').then((m) => m.LessonPlayerPage));
+const Preview = lazyView(() => import('./LessonPreviewPage').then((m) => m.LessonPreviewPage));
+
+const watchedNowhere = (): Promise<void> => Promise.resolve();
+
+export const learningPages = {
+  ...routePages({
+    '/mylearning': lazyPage(() => import('./MyCoursesPage').then((m) => m.MyCoursesPage)),
+  }),
+  'tutoring.courseLearning': {
+    parse: (raw: unknown): CourseLearningArgs => ({ slug: textForm(obj(raw).slug) }),
+    build: (args: CourseLearningArgs) => Learning({ args }),
+  },
+  'tutoring.lessonPlayer': {
+    // A restored player has no learning page to report to; it plays without writing back.
+    parse: (raw: unknown): LessonPlayerArgs => {
+      const a = obj(raw);
+      return {
+        lessons: Array.isArray(a.lessons) ? a.lessons.filter(isJsonMap) : [],
+        index: wholeInt(a.index, 0),
+        courseId: textForm(a.courseId),
+        onLessonWatched:
+          typeof a.onLessonWatched === 'function'
+            ? (a.onLessonWatched as LessonPlayerArgs['onLessonWatched'])
+            : watchedNowhere,
+      };
+    },
+    build: (args: LessonPlayerArgs) => Player({ args }),
+  },
+  'tutoring.lessonPreview': {
+    parse: (raw: unknown): LessonPreviewArgs => ({ url: textForm(obj(raw).url) }),
+    build: (args: LessonPreviewArgs) => Preview({ args }),
+  },
+};
+
+export const learningServices = {
+  courseLikes: (s: Services) => new CourseLikeStore(courseLikeDepsOf(s)),
+};
+
+export const resetLearning = (s: Services): void => s.courseLikes.reset();
