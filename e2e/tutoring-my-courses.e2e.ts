@@ -104,8 +104,8 @@ describe('my courses', () => {
       await screenshot(page, `tutoring-course-notices-${locale}`);
 
       await course.getByRole('tab', { name: x.content }).click();
-      const firstLesson = course.locator('[role="tabpanel"] button').first();
-      await firstLesson.click();
+      await course.locator('.cd-tile-head').first().click();
+      await course.locator('.cd-lesson .cd-chip').first().click();
       const lesson = player(page);
       await playToEnd(lesson);
       // A lesson watched before is refused by the server; a new one is written back.

@@ -1,14 +1,15 @@
 // The whole app, which then opens one tutoring page that only other pages' buttons open
 // (?open=home, notifications, login, register, forgotPassword, myPacks, billing, wallet,
 // sessionDetail, bookingDetail or checkout with its arguments as JSON in ?args=, payment with
-// {url, orderId} in ?args=, or teacher with &tutorId= and &slug=), so the browser checks can
+// {url, orderId} in ?args=, teacher with &tutorId= and &slug=, courseDetail with &slug= and &id=,
+// or link with a link text in &link=, as server content holds it), so the browser checks can
 // reach it.
 import type { PageArgs } from '@/core/pages';
 import { openPage } from '@/ui/navigation';
 
 import { mountWholeApp, whenFirstRouteIsUp } from './whole-app';
 
-mountWholeApp();
+const services = mountWholeApp();
 const query = new URLSearchParams(window.location.search);
 const open = query.get('open');
 // A guest's first route is the sign-in page, or the language choice on a first start.
@@ -49,6 +50,17 @@ whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
   if (open === 'bookingDetail') {
     const args = JSON.parse(query.get('args') ?? '{}') as PageArgs['tutoring.bookingDetail'];
     void openPage('tutoring.bookingDetail', args);
+    return;
+  }
+  if (open === 'courseDetail') {
+    void openPage('tutoring.courseDetail', {
+      slug: query.get('slug') ?? '',
+      id: Number(query.get('id') ?? 0),
+    });
+    return;
+  }
+  if (open === 'link') {
+    services.links.openLinkTarget(query.get('link') ?? '');
     return;
   }
   if (open === 'teacher') {

@@ -4,13 +4,15 @@ import { createRoot } from 'react-dom/client';
 import { App } from '@/app/App';
 import { createFrame } from '@/app/boot/frame';
 import { createServices } from '@/app/services';
+import type { Services } from '@/core/services';
 import { currentNavigatorStateOrNull } from '@/ui/navigation';
 
-export function mountWholeApp(): void {
+export function mountWholeApp(): Services {
   const services = createServices();
   const frame = createFrame(services);
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<App services={services} frame={frame} />);
+  return services;
 }
 
 /**

@@ -5,6 +5,8 @@ import { BOOKING_ACTION_TEXTS } from './booking-action-texts';
 import { BOOKING_DETAIL_TEXTS } from './booking-detail-texts';
 import { CART_TEXTS } from './cart-texts';
 import { CHECKOUT_TEXTS } from './checkout-texts';
+import { COURSE_CATALOGUE_TEXTS } from './course-catalogue-texts';
+import { COURSE_DETAIL_TEXTS } from './course-detail-texts';
 import { COURSE_LEARNING_TEXTS } from './course-learning-texts';
 import { PAYMENT_TEXTS } from './payment-texts';
 import { SESSION_DETAIL_TEXTS } from './session-detail-texts';
@@ -334,6 +336,8 @@ function seed(db: Db): void {
       ...CART_TEXTS[lang],
       ...CHECKOUT_TEXTS[lang],
       ...COURSE_LEARNING_TEXTS[lang],
+      ...COURSE_CATALOGUE_TEXTS[lang],
+      ...COURSE_DETAIL_TEXTS[lang],
       ...texts,
     };
     for (const [key, text] of Object.entries(all)) insertText.run(lang, key, text);

@@ -16,7 +16,7 @@ import {
   withServiceCode,
 } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
-import { int, obj, str } from '@/core/parse';
+import { int, obj } from '@/core/parse';
 import type { PushNotificationService } from '@/core/push';
 import type { Services } from '@/core/services';
 import { homeLocationDeps, HomeWidgetBridge } from '@/prayer';
@@ -125,8 +125,6 @@ declare module '@/core/pages' {
   interface PageArgs {
     /** A live class's page, by its slot. */
     'app.liveClass': { slotId: number };
-    /** A course's page, by its slug and id. */
-    'app.course': { slug: string; id: number };
     /** A dispute's page, by its id. */
     'app.disputeDetail': { disputeId: number };
   }
@@ -289,10 +287,6 @@ export const frameModule = defineFeature({
     'app.liveClass': {
       parse: (raw) => ({ slotId: int(obj(raw).slotId) }),
       build: ({ slotId }) => createElement(PlaceholderPage, { name: `/live ${slotId}` }),
-    },
-    'app.course': {
-      parse: (raw) => ({ slug: str(obj(raw).slug), id: int(obj(raw).id) }),
-      build: ({ slug }) => createElement(PlaceholderPage, { name: `/course ${slug}` }),
     },
     'app.disputeDetail': {
       parse: (raw) => ({ disputeId: int(obj(raw).disputeId) }),

@@ -116,11 +116,11 @@ describe('openLinkTarget', () => {
     ],
     [
       '/course?id=2&slug=tajweed',
-      { kind: 'open', detail: { name: 'app.course', args: { slug: 'tajweed', id: 2 } } },
+      { kind: 'open', detail: { name: 'tutoring.courseDetail', args: { slug: 'tajweed', id: 2 } } },
     ],
     [
       '/video/x?id=8&slug=v',
-      { kind: 'open', detail: { name: 'app.course', args: { slug: 'v', id: 8 } } },
+      { kind: 'open', detail: { name: 'tutoring.courseDetail', args: { slug: 'v', id: 8 } } },
     ],
     [
       '/bundle?id=7',
@@ -147,6 +147,7 @@ describe('openLinkTarget', () => {
     ['/teacher?slug=a', 'Missing tutorId/slug'],
     ['/live', 'Missing slotId'],
     ['/course?slug=x', 'Missing id/slug'],
+    ['/course?id=2&slug=..%2Fadmin', 'Missing id/slug'],
     ['/video?id=3', 'Missing id/slug'],
     ['/groupCourse?tutorId=4', 'Missing bundle_id'],
     ['/session_pack?bundle_id=0', 'Missing bundle_id'],

@@ -5,6 +5,7 @@ import { debugLogValue, textOf } from '@/core/log';
 import type { PageArgsOf, PageName } from '@/core/pages';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import type { AppMessages } from '@/l10n';
+import { checkedCourseSlug } from '@/tutoring/courses';
 import { isBlankText } from '@/ui/forms';
 
 import { firstQueryValue, idOf, isHttpUrl, parseLink } from './link-text';
@@ -146,9 +147,12 @@ export class LinkNavigator {
     }
     if (path.startsWith('/course') || path.startsWith('/video')) {
       const id = idOf(query.get('id') ?? '0');
-      const slug = query.get('slug') ?? '';
+      // Only a slug that may make a path opens the course.
+      const slug = checkedCourseSlug(query.get('slug') ?? '');
       if (id < 1 || !slug) return d.toast(m.missingIdOrSlug);
-      return this.#afterLogin(() => this.#caught('course', d.openPage('app.course', { slug, id })));
+      return this.#afterLogin(() =>
+        this.#caught('course', d.openPage('tutoring.courseDetail', { slug, id })),
+      );
     }
     if (startsWithAny(path, SESSION_PACK_PATHS)) {
       const bundleId = idOf(firstQueryValue(query, ['bundle_id', 'bundleId', 'id']));

@@ -117,6 +117,7 @@ export {
   ChatMessagesSkeleton,
   ChatSkeleton,
   CourseHeaderSkeleton,
+  CourseListCardSkeleton,
   CourseListSkeleton,
   EducationSectionSkeleton,
   EnrolledCourseSkeletonCard,

@@ -1,8 +1,10 @@
 import { defineFeature } from '@/core/feature';
 import type { JsonMap } from '@/core/parse';
 
+import { courseCataloguePages, courseCatalogueView } from './catalogue/entries';
 import { courseDepsOf, courseRequests } from './course-deps';
 import { courseQueryOf, DEFAULT_COURSE_FILTER } from './course-query';
+import { courseDetailPages } from './detail/entries';
 import { learningPages, learningServices, resetLearning } from './learning/entries';
 
 export {
@@ -80,7 +82,6 @@ declare module '@/core/services' {
 export const tutoringCoursesFeature = defineFeature({
   name: 'tutoring/courses',
   services: {
-    ...learningServices,
     // The requests' code comes with the call.
     coursePreloadSources: (s) => ({
       fetchCourseCategories: async () =>
@@ -93,7 +94,13 @@ export const tutoringCoursesFeature = defineFeature({
           1,
         ),
     }),
+    courseCatalogueView: () => courseCatalogueView,
+    ...learningServices,
   },
-  pages: { ...learningPages },
+  pages: {
+    ...courseCataloguePages,
+    ...courseDetailPages,
+    ...learningPages,
+  },
   signOut: (s) => resetLearning(s),
 });

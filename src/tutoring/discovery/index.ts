@@ -47,7 +47,11 @@ export { CollapsibleDescription } from './tutor-page/CredentialEntries';
 export { ReviewCard } from './tutor-page/ReviewCard';
 export type { TutorPageSlot, TutorPageSlotContext, TutorPageSlots } from './tutor-page/slots';
 export { validWebUrlOrNull } from './tutor-page/tutor-page-args';
-export { type ReviewCardInputs, reviewCardInputs } from './tutor-page/tutor-page-values';
+export {
+  type ReviewCardInputs,
+  reviewCardInputs,
+  reviewDateText,
+} from './tutor-page/tutor-page-values';
 export { type TutorText, useTutorText } from './tutor-page/TutorPageTexts';
 export {
   type CardDerivation,

@@ -43,7 +43,7 @@ export function GuestProfileMenu() {
             label={or(row, MENU_ROW_DEFAULTS[row] ?? row)}
             onTap={() =>
               void (row === 'courses'
-                ? openPage('tutoring.page', { name: 'courses' })
+                ? openPage('tutoring.courseCatalogue')
                 : openPage('tutoring.home'))
             }
           />

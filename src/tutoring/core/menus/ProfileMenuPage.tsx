@@ -90,6 +90,7 @@ export function ProfileMenuPage() {
       return ui.error(t('complete_profile'));
     }
     if (row === 'billing') return void openPage('tutoring.billingDetails');
+    if (row === 'courses') return void openPage('tutoring.courseCatalogue');
     void openPage('tutoring.page', { name: row });
   };
 

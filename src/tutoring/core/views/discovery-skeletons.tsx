@@ -339,7 +339,8 @@ const FooterPill = () => (
   </div>
 );
 
-function CourseListCardSkeleton() {
+/** One course card's outline. */
+export function CourseListCardSkeleton() {
   return (
     <div className="tv-card tv-shadow" style={{ borderRadius: 16, padding: 8 }}>
       <ShimmerBox>

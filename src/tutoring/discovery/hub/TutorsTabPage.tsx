@@ -84,7 +84,7 @@ function MoreMenu({ hub, tab, label }: { hub: TutorsTabStore; tab: number; label
 }
 
 function HubBody({ renderTutor }: { renderTutor: (tutor: JsonMap) => ReactNode }) {
-  const { feedback } = useServices();
+  const { feedback, courseCatalogueView } = useServices();
   const m = useMessages();
   const [hub] = useState(() => new TutorsTabStore(() => feedback.toast(noFiltersOnTabText(m))));
   useEffect(() => () => hub.close(), [hub]);
@@ -114,6 +114,10 @@ function HubBody({ renderTutor }: { renderTutor: (tutor: JsonMap) => ReactNode }
       hub.setOpener('filter', LIVE_TAB, o),
     onSortOpenerChanged: (o: (() => Promise<void>) | null) => hub.setOpener('sort', LIVE_TAB, o),
     onActiveFilterCountChanged: (n: number) => hub.setFilterCount(LIVE_TAB, n),
+  }));
+  const [video] = useState(() => ({
+    onFilterOpener: (o: (() => Promise<void>) | null) => hub.setOpener('filter', VIDEO_TAB, o),
+    onFilterCount: (n: number) => hub.setFilterCount(VIDEO_TAB, n),
   }));
   return (
     <div className="th-page" data-page="tutors-tab">
@@ -153,8 +157,10 @@ function HubBody({ renderTutor }: { renderTutor: (tutor: JsonMap) => ReactNode }
                 <OnlineOnly>
                   <FindTutorsPage {...live} renderTutor={renderTutor} />
                 </OnlineOnly>
+              ) : tab === VIDEO_TAB ? (
+                <OnlineOnly>{courseCatalogueView(video)}</OnlineOnly>
               ) : (
-                // Group live classes and video courses come with their own features.
+                // Group live classes come with their own feature.
                 <IonContent>
                   <EmptyStateView />
                 </IonContent>

@@ -1,0 +1,133 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { courseCategoriesOf, type CourseCategory } from '../course-records';
+import { CourseCatalogueStore } from './course-catalogue-store';
+import { type CourseFilter, initCourseFilter } from './course-filter';
+
+function setup(opts: { cached?: unknown[] | null; reply?: () => Promise<unknown> } = {}) {
+  const kept: CourseCategory[][] = [];
+  const counts: number[] = [];
+  const store = new CourseCatalogueStore({
+    allLabel: 'All',
+    ensureCache: () => Promise.resolve(),
+    readCachedCategories: () => (opts.cached ? courseCategoriesOf(opts.cached) : null),
+    keepServerCategories: (reply) => {
+      const list = courseCategoriesOf((reply as { data?: unknown }).data);
+      if (list) kept.push(list);
+      return list;
+    },
+    fetchCategories: opts.reply ?? (() => Promise.reject(new Error('Failed to get categories'))),
+    onFilterCount: (n) => counts.push(n),
+  });
+  const names = () => store.getState().tabs?.map((t) => t.name);
+  return { store, kept, counts, names };
+}
+
+const cats = (...names: string[]) => names.map((name, i) => ({ id: i + 1, name }));
+
+describe('CourseCatalogueStore tabs', () => {
+  it('no cache and a failed request: "All" alone', async () => {
+    const { store, names } = setup();
+    await store.loadCategoryTabs();
+    expect(names()).toEqual(['All']);
+    expect(store.getState().refreshing).toBe(false);
+  });
+
+  it("shows the cached tabs first, then the server's", async () => {
+    let release!: (v: unknown) => void;
+    const { store, names, kept } = setup({
+      cached: cats('Quran', 'Fiqh'),
+      reply: () => new Promise((r) => (release = r)),
+    });
+    const loading = store.loadCategoryTabs();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(names()).toEqual(['All', 'Quran', 'Fiqh']);
+    release({ data: cats('Quran', 'Fiqh', 'Seerah') });
+    await loading;
+    expect(names()).toEqual(['All', 'Quran', 'Fiqh', 'Seerah']);
+    expect(kept).toEqual([cats('Quran', 'Fiqh', 'Seerah')]);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('Failed to get categories 500'))],
+    ['holds no list', () => Promise.resolve({ data: { id: 1 } })],
+  ])('keeps the cached tabs and writes nothing when the reply %s', async (_, reply) => {
+    const { store, names, kept } = setup({ cached: cats('Quran'), reply });
+    await store.loadCategoryTabs();
+    expect(names()).toEqual(['All', 'Quran']);
+    expect(kept).toEqual([]);
+  });
+
+  it('skips unusable categories', async () => {
+    const { store, names } = setup({
+      reply: () =>
+        Promise.resolve({
+          data: [
+            { id: 0, name: 'Zero' },
+            { id: -2, name: 'Negative' },
+            { id: 'x', name: 'Text' },
+            { id: '4', name: '  Hadith  ' },
+            { id: 5, name: '   ' },
+            'loose',
+          ],
+        }),
+    });
+    await store.loadCategoryTabs();
+    expect(names()).toEqual(['All', 'Hadith']);
+  });
+
+  it('an empty server list leaves "All" and is stored', async () => {
+    const { store, names, kept } = setup({
+      cached: cats('Quran'),
+      reply: () => Promise.resolve({ data: [] }),
+    });
+    await store.loadCategoryTabs();
+    expect(names()).toEqual(['All']);
+    expect(kept).toEqual([[]]);
+  });
+
+  it('the same number of tabs keeps the selected one; another number selects "All"', () => {
+    const { store } = setup();
+    store.setCategoryTabs([{ id: 0, name: 'All' }, ...cats('A', 'B')]);
+    store.selectTab(2);
+    store.setCategoryTabs([{ id: 0, name: 'All' }, ...cats('C', 'D')]);
+    expect(store.getState().selected).toBe(2);
+    store.setCategoryTabs([{ id: 0, name: 'All' }, ...cats('C')]);
+    expect(store.getState().selected).toBe(0);
+  });
+});
+
+describe('CourseCatalogueStore filter', () => {
+  const f = (over: Partial<CourseFilter>): CourseFilter => ({ ...initCourseFilter(), ...over });
+
+  it.each([
+    ['no result', null, 0, []],
+    ['no change', f({}), 0, [0]],
+    ['only the sort', f({ sortKey: 'latest' }), 1, [0]],
+    ['free and 5 stars', f({ onlyFree: true, minRating: 5 }), 1, [2]],
+  ])('%s: version %s, counts %j', (_, result, version, counts) => {
+    const s = setup();
+    s.store.applyCourseFilter(result);
+    expect(s.store.getState().version).toBe(version);
+    expect(s.counts).toEqual(counts);
+  });
+
+  it('hands the sheet a copy: editing it changes nothing until applied', () => {
+    const { store } = setup();
+    const copy = store.filterCopy();
+    copy.onlyFree = true;
+    expect(store.getState().filter.onlyFree).toBe(false);
+    store.applyCourseFilter(copy);
+    copy.onlyDiscounted = true;
+    expect(store.getState().filter).toMatchObject({ onlyFree: true, onlyDiscounted: false });
+  });
+
+  it('a sheet closed after the catalogue went changes nothing', () => {
+    const { store, counts } = setup();
+    store.disposeCourseCatalogPage();
+    store.applyCourseFilter(f({ onlyFree: true }));
+    expect(counts).toEqual([]);
+    vi.restoreAllMocks();
+  });
+});

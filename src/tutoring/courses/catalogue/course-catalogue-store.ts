@@ -1,0 +1,132 @@
+// The catalogue's category tabs ("All" and the server's categories, cache first) and the one
+// filter all its lists share.
+import { debugLog, textOf } from '@/core/log';
+import { isJsonMap } from '@/core/parse';
+import { Store } from '@/core/store';
+
+import type { CourseCategory } from '../course-records';
+import {
+  activeCourseFilterCount,
+  copyCourseFilter,
+  type CourseFilter,
+  courseFiltersDiffer,
+  initCourseFilter,
+} from './course-filter';
+
+/** A tab: a category, or "All" with id 0. */
+export type CourseCategoryTab = CourseCategory;
+
+export interface CourseCatalogueState {
+  /** Null until the first tabs are installed: the page shows a spinner. */
+  tabs: readonly CourseCategoryTab[] | null;
+  selected: number;
+  refreshing: boolean;
+  filter: Readonly<CourseFilter>;
+  /** Raised whenever an applied filter differs: every list starts afresh. */
+  version: number;
+}
+
+export interface CourseCatalogueDeps {
+  allLabel: string;
+  ensureCache(): Promise<void>;
+  /** The cached categories, checked; null when nothing fresh is cached. */
+  readCachedCategories(): CourseCategory[] | null;
+  /** The reply's usable categories, stored for the next start; null when it holds no list. */
+  keepServerCategories(reply: unknown): CourseCategory[] | null;
+  /** GET /categories; throws on a failure. */
+  fetchCategories(): Promise<unknown>;
+  /** The host's count of active filters, after every Apply. */
+  onFilterCount?: (count: number) => void;
+}
+
+export class CourseCatalogueStore extends Store<CourseCatalogueState> {
+  readonly #d: CourseCatalogueDeps;
+  #open = true;
+
+  constructor(deps: CourseCatalogueDeps) {
+    super({ tabs: null, selected: 0, refreshing: false, filter: initCourseFilter(), version: 0 });
+    this.#d = deps;
+  }
+
+  get #all(): CourseCategoryTab {
+    return { id: 0, name: this.#d.allLabel };
+  }
+
+  #patch(p: Partial<CourseCatalogueState>): void {
+    if (this.#open) this.set({ ...this.getState(), ...p });
+  }
+
+  /** The cached tabs at once (else "All"), then the server's. */
+  async loadCategoryTabs(): Promise<void> {
+    try {
+      await this.#d.ensureCache();
+    } catch (err) {
+      debugLog(`[courses] cache not opened: ${textOf(err)}`);
+    }
+    const fromCache = this.loadCategoryTabsFromCache();
+    const refresh = this.refreshCategoryTabsFromServer();
+    if (!fromCache && this.#open) this.setCategoryTabs([this.#all]);
+    await refresh;
+  }
+
+  loadCategoryTabsFromCache(): boolean {
+    let cached: CourseCategory[] | null = null;
+    try {
+      cached = this.#d.readCachedCategories();
+    } catch (err) {
+      debugLog(`[courses] cached categories unread: ${textOf(err)}`);
+    }
+    if (!cached || !this.#open) return false;
+    this.setCategoryTabs([this.#all, ...cached]);
+    return true;
+  }
+
+  /**
+   * The server's categories replace the tabs and the cache. A failed or malformed reply keeps
+   * the tabs shown (the cache's, else "All") and writes nothing.
+   */
+  async refreshCategoryTabsFromServer(): Promise<void> {
+    if (this.getState().refreshing) return;
+    this.#patch({ refreshing: true });
+    try {
+      const reply = await this.#d.fetchCategories();
+      const list = this.#d.keepServerCategories(isJsonMap(reply) ? reply : {});
+      if (!list) throw new Error('categories reply without a list');
+      if (this.#open) this.setCategoryTabs([this.#all, ...list]);
+    } catch (err) {
+      debugLog(`[courses] categories failed: ${textOf(err)}`);
+      if (this.#open && this.getState().tabs === null) this.setCategoryTabs([this.#all]);
+    } finally {
+      this.#patch({ refreshing: false });
+    }
+  }
+
+  /** The same number of tabs keeps the selected one; another number selects "All". */
+  setCategoryTabs(tabs: readonly CourseCategoryTab[]): void {
+    const s = this.getState();
+    const same = s.tabs !== null && s.tabs.length === tabs.length;
+    this.#patch({ tabs, selected: same ? s.selected : 0 });
+  }
+
+  selectTab(index: number): void {
+    const tabs = this.getState().tabs;
+    if (tabs && index >= 0 && index < tabs.length) this.#patch({ selected: index });
+  }
+
+  /** The sheet's working copy. */
+  filterCopy = (): CourseFilter => copyCourseFilter(this.getState().filter);
+
+  /** The sheet's result: none changes nothing; a differing filter makes every list load again. */
+  applyCourseFilter(result: CourseFilter | null): void {
+    if (!result || !this.#open) return;
+    const before = this.getState().filter;
+    const next = copyCourseFilter(result);
+    const changed = courseFiltersDiffer(before, next);
+    this.#patch({ filter: next, version: this.getState().version + (changed ? 1 : 0) });
+    this.#d.onFilterCount?.(activeCourseFilterCount(next));
+  }
+
+  disposeCourseCatalogPage(): void {
+    this.#open = false;
+  }
+}

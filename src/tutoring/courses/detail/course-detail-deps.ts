@@ -1,0 +1,41 @@
+// What the course detail store is given in the app: the course endpoints, the cart, the
+// toasts and the analytics.
+import { obj, textForm } from '@/core/parse';
+import type { Services } from '@/core/services';
+import { bookingDepsOf, bookingRequests, cartViews } from '@/tutoring/booking';
+import { settingsText, type TutoringFeedback } from '@/tutoring/core';
+import { pushNamedRouteGuarded } from '@/ui/navigation';
+
+import type { CourseDetailDeps } from './course-detail-store';
+
+export type CourseDetailOps = Pick<
+  CourseDetailDeps,
+  'fetchCourseDetail' | 'enrollCourse' | 'addCourseCartItem'
+>;
+
+export function courseDetailDeps(
+  s: Services,
+  ui: TutoringFeedback,
+  args: { slug: string; id?: number },
+  ops: CourseDetailOps,
+): CourseDetailDeps {
+  return {
+    slug: args.slug,
+    courseId: args.id === undefined ? '' : String(args.id),
+    token: () => s.tutoringSession.token ?? null,
+    userId: () => textForm(obj(s.tutoringSession.getState().userData?.user).id) || null,
+    paymentsOn: () =>
+      (settingsText(s.tutoringSettings.getState().settings, '_zadezi', 'payment_enabled') ??
+        'yes') === 'yes',
+    ...ops,
+    fetchBookingCart: async (token) =>
+      (await bookingRequests()).fetchBookingCart(bookingDepsOf(s), token),
+    cart: s.cart,
+    showCartSheet: async (a) => (await cartViews()).showCartSheet(s, { bookingContext: {}, ...a }),
+    openMyCourses: () => void pushNamedRouteGuarded('/mylearning').catch(() => undefined),
+    ui,
+    text: s.tutoringTexts.textOr,
+    analytics: s.analytics,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}

@@ -1,0 +1,286 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+
+import { type CourseDetailDeps, CourseDetailStore } from './course-detail-store';
+
+const COURSE = {
+  id: 31,
+  title: 'Tajweed basics',
+  price: '19.50',
+  currency: 'usd',
+  is_enrolled: false,
+  promotional_video: { url: ' https://media.example/promo.webm ' },
+};
+
+function setUp(over: Partial<CourseDetailDeps> = {}) {
+  const calls: string[] = [];
+  const deps: CourseDetailDeps = {
+    slug: 'tajweed-basics',
+    courseId: '31',
+    token: () => 'tok',
+    userId: () => '501',
+    paymentsOn: () => true,
+    fetchCourseDetail: vi.fn(() => Promise.resolve({ status: 200, data: COURSE } as JsonMap)),
+    enrollCourse: vi.fn(() => Promise.resolve({ status: 200, message: 'Enrolled' } as JsonMap)),
+    addCourseCartItem: vi.fn(() => Promise.resolve({ status: 200, message: 'Added' } as JsonMap)),
+    fetchBookingCart: vi.fn(() =>
+      Promise.resolve({
+        status: 200,
+        data: { cartItems: [{ id: 1, kind: 'course' }], total: '$19.50', subtotal: '$19.50' },
+      } as JsonMap),
+    ),
+    cart: {
+      setCartItems: vi.fn(() => calls.push('setCartItems')),
+      bumpCartBadge: vi.fn(() => calls.push('bump')),
+      markCartStale: vi.fn(() => calls.push('stale')),
+      ensureCartFresh: vi.fn(() => Promise.resolve()),
+    },
+    showCartSheet: vi.fn(() => {
+      calls.push('sheet');
+      return Promise.resolve();
+    }),
+    openMyCourses: vi.fn(() => calls.push('myCourses')),
+    ui: {
+      success: vi.fn((t: string) => calls.push(`ok:${t}`)),
+      error: vi.fn((t: string) => calls.push(`error:${t}`)),
+      sessionExpired: vi.fn((t: string) => calls.push(`expired:${t}`)),
+    },
+    text: (_key, english) => english,
+    analytics: {
+      logCourseDetailOpened: vi.fn(() => Promise.resolve()),
+      logViewCourseDetailStandard: vi.fn(() => Promise.resolve()),
+      logAddToCart: vi.fn(() => Promise.resolve()),
+      logVideoCourseImpression: vi.fn(() => Promise.resolve()),
+      logVideoCourseError: vi.fn(() => Promise.resolve()),
+      logVideoCourseComplete: vi.fn(() => Promise.resolve()),
+      logVideoCourseLessonPreviewClick: vi.fn(() => Promise.resolve()),
+    },
+    wait: vi.fn((ms: number) => {
+      calls.push(`wait:${ms}`);
+      return Promise.resolve();
+    }),
+    ...over,
+  };
+  return { store: new CourseDetailStore(deps), deps, calls };
+}
+
+describe('loading a course', () => {
+  it('keeps the whole reply, the promo address and the enrolment, then logs the opening', async () => {
+    const { store, deps } = setUp();
+    expect(store.getState().loading).toBe(true);
+    await store.loadCourseDetail();
+    expect(store.getState()).toMatchObject({
+      loading: false,
+      enrolled: false,
+      promoUrl: 'https://media.example/promo.webm',
+      reply: { status: 200, data: COURSE },
+    });
+    expect(deps.fetchCourseDetail).toHaveBeenCalledWith('tok', 'tajweed-basics');
+    expect(deps.analytics.logCourseDetailOpened).toHaveBeenCalledWith('31', 'Tajweed basics');
+    expect(deps.analytics.logViewCourseDetailStandard).toHaveBeenCalledWith('31', 'Tajweed basics');
+  });
+
+  it.each([
+    ['401', { status: 401, message: 'x' }, ['expired:Unauthorized access. Please log in again.']],
+    ['a refusal with its words', { status: 422, message: 'Closed' }, ['error:Closed']],
+    ['a refusal without words', { status: 422 }, ['error:Error']],
+  ])('shows %s and keeps what it showed', async (_c, reply, shown) => {
+    const { store, deps, calls } = setUp();
+    await store.loadCourseDetail();
+    deps.fetchCourseDetail = vi.fn(() => Promise.resolve(reply as JsonMap));
+    await store.loadCourseDetail();
+    expect(calls).toEqual(shown);
+    expect(store.getState()).toMatchObject({ loading: false, reply: { data: COURSE } });
+  });
+
+  it('says nothing of a failed request and keeps the placeholders', async () => {
+    const { store, calls } = setUp({ fetchCourseDetail: () => Promise.reject(new Error('500')) });
+    await store.loadCourseDetail();
+    expect(store.getState()).toMatchObject({ loading: false, reply: null });
+    expect(calls).toEqual([]);
+  });
+
+  it('lets the latest of two loads win, and changes nothing once closed', async () => {
+    let answerFirst: (r: JsonMap) => void = () => undefined;
+    const { store, deps } = setUp();
+    deps.fetchCourseDetail = vi
+      .fn()
+      .mockImplementationOnce(() => new Promise<JsonMap>((r) => (answerFirst = r)))
+      .mockImplementationOnce(() => Promise.resolve({ status: 200, data: { title: 'new' } }));
+    const first = store.loadCourseDetail();
+    await store.loadCourseDetail();
+    answerFirst({ status: 200, data: { title: 'old' } });
+    await first;
+    expect(store.getState().reply).toMatchObject({ data: { title: 'new' } });
+    store.close();
+    await store.loadCourseDetail();
+    expect(store.getState().reply).toMatchObject({ data: { title: 'new' } });
+  });
+});
+
+describe('enrolling in a free course', () => {
+  it('toasts, reloads, waits 200 ms, then opens My Courses', async () => {
+    const { store, deps, calls } = setUp({ paymentsOn: () => false });
+    await store.enrolFreeCourse();
+    expect(deps.enrollCourse).toHaveBeenCalledWith('tok', 'tajweed-basics', '31');
+    expect(calls).toEqual(['ok:Enrolled', 'wait:200', 'myCourses']);
+    expect(deps.fetchCourseDetail).toHaveBeenCalledTimes(1);
+    expect(store.getState().enrolling).toBe(false);
+  });
+
+  it.each([
+    [
+      'a paid course',
+      { status: 400, message: 'Can’t directly enroll in a paid course.' },
+      'error:Can’t directly enroll in a paid course.',
+    ],
+    ['a refusal without words', { status: 500 }, 'error:Failed to enroll course'],
+    ['an expired sign-in', { status: 401, message: 'Unauthorized' }, 'expired:Unauthorized'],
+  ])('shows %s and lets the button be pressed again', async (_c, reply, shown) => {
+    const { store, calls } = setUp({ enrollCourse: () => Promise.resolve(reply as JsonMap) });
+    await store.enrolFreeCourse();
+    expect(calls).toEqual([shown]);
+    expect(store.getState().enrolling).toBe(false);
+  });
+
+  it('shows a thrown failure with its words and sends nothing without a token', async () => {
+    const thrown = setUp({ enrollCourse: () => Promise.reject(new Error('offline')) });
+    await thrown.store.enrolFreeCourse();
+    expect(thrown.calls).toEqual(['error:Failed to book session Error: offline']);
+    const guest = setUp({ token: () => null });
+    await guest.store.enrolFreeCourse();
+    expect(guest.deps.enrollCourse).not.toHaveBeenCalled();
+  });
+});
+
+describe('a paid course into the cart', () => {
+  it('bumps the badge, toasts, logs the priced event, opens the sheet, then reloads', async () => {
+    const { store, deps, calls } = setUp();
+    await store.loadCourseDetail();
+    await store.addCourseToCart();
+    expect(deps.addCourseCartItem).toHaveBeenCalledWith('tok', 'tajweed-basics', '31');
+    expect(calls).toEqual(['bump', 'stale', 'ok:Added', 'wait:500', 'setCartItems', 'sheet']);
+    expect(deps.analytics.logAddToCart).toHaveBeenCalledWith({
+      currency: 'USD',
+      itemId: '31',
+      itemName: 'Tajweed basics',
+      source: 'CourseDetailScreen',
+      userId: '501',
+      price: 19.5,
+    });
+    expect(deps.showCartSheet).toHaveBeenCalledWith({
+      items: [{ id: 1, kind: 'course' }],
+      total: '$19.50',
+      subtotal: '$19.50',
+    });
+    expect(deps.fetchCourseDetail).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends one request for two quick taps, and no event for a free price', async () => {
+    const { store, deps } = setUp({
+      fetchCourseDetail: () => Promise.resolve({ status: 200, data: { price: 'free' } }),
+    });
+    await store.loadCourseDetail();
+    await Promise.all([store.addCourseToCart(), store.addCourseToCart()]);
+    expect(deps.addCourseCartItem).toHaveBeenCalledTimes(1);
+    expect(deps.analytics.logAddToCart).not.toHaveBeenCalled();
+    expect(deps.showCartSheet).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a demo server',
+      { status: 403, message: 'You can’t add/edit anything on the demo site' },
+      'error:You can’t add/edit anything on the demo site',
+    ],
+    ['an expired sign-in', { status: 401, message: 'Unauthorized' }, 'expired:Unauthorized'],
+    ['a refusal without words', { status: 422 }, 'error:Failed to book course'],
+  ])('shows %s and opens no sheet', async (_c, reply, shown) => {
+    const { store, deps, calls } = setUp({
+      addCourseCartItem: () => Promise.resolve(reply as JsonMap),
+    });
+    await store.addCourseToCart();
+    expect(calls).toEqual([shown]);
+    expect(deps.showCartSheet).not.toHaveBeenCalled();
+    expect(store.getState().addingToCart).toBe(false);
+  });
+});
+
+describe('the cart button', () => {
+  it('updates the badge without a sheet while payments are off, then reloads', async () => {
+    const { store, deps, calls } = setUp({ paymentsOn: () => false });
+    await store.openCourseCartSheet();
+    expect(calls).toEqual(['setCartItems']);
+    expect(deps.fetchCourseDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no data', { status: 200 }],
+    ['items that are no list', { status: 200, data: { cartItems: 'none' } }],
+  ])('shows a cart reply with %s as a failure', async (_c, reply) => {
+    const { store, calls } = setUp({ fetchBookingCart: () => Promise.resolve(reply as JsonMap) });
+    await store.openCourseCartSheet();
+    expect(calls).toHaveLength(1);
+    expect(calls[0]).toMatch(/^error:Failed to load courses /);
+  });
+
+  it('ignores a second tap while the sheet is open', async () => {
+    let closeSheet: () => void = () => undefined;
+    const { store, deps } = setUp({
+      showCartSheet: () => new Promise<void>((r) => (closeSheet = r)),
+    });
+    const open = store.openCourseCartSheet();
+    await vi.waitFor(() => expect(closeSheet).not.toBe(undefined));
+    await store.openCourseCartSheet();
+    closeSheet();
+    await open;
+    expect(deps.fetchBookingCart).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the bottom button', () => {
+  it.each([
+    ['payments on, a paid course', true, { price: 12 }, 'cart'],
+    ['payments on, a free course', true, { price: 0 }, 'enrol'],
+    ['payments on, before the course arrives', true, null, 'cart'],
+    ['payments off, a paid course', false, { price: 12 }, 'enrol'],
+  ])('%s: %s', (_c, payments, data, mode) => {
+    expect(courseActionMode(payments, data ? { status: 200, data } : null)).toBe(mode);
+  });
+});
+
+describe('the promotional video’s events', () => {
+  it('reports the impression in whole seconds, errors but not time-outs, and the end', async () => {
+    const { store, deps } = setUp();
+    await store.loadCourseDetail();
+    const url = 'https://media.example/promo.webm';
+    store.promoReady(url, 0.8);
+    store.promoFailed({ kind: 'timeout', detail: '', url });
+    store.promoFailed({ kind: 'playback', detail: 'MEDIA_ERR_DECODE', url, positionSec: 1.25 });
+    store.promoEnded(url, 3.02);
+    expect(deps.analytics.logVideoCourseImpression).toHaveBeenCalledWith({
+      courseId: '31',
+      durationSec: 0,
+      url,
+      videoId: url,
+    });
+    expect(deps.analytics.logVideoCourseError).toHaveBeenCalledTimes(1);
+    expect(deps.analytics.logVideoCourseError).toHaveBeenCalledWith({
+      courseId: '31',
+      error: 'MEDIA_ERR_DECODE',
+      videoId: url,
+      positionSec: 1.25,
+    });
+    expect(deps.analytics.logVideoCourseComplete).toHaveBeenCalledWith('31', url, 3.02);
+  });
+
+  it('starts only a course with a promo address', async () => {
+    const { store } = setUp({
+      fetchCourseDetail: () => Promise.resolve({ status: 200, data: {} }),
+    });
+    await store.loadCourseDetail();
+    store.startPromo();
+    expect(store.getState().promoStarted).toBe(false);
+  });
+});

@@ -1,0 +1,350 @@
+// One course before the learner owns it: its load, the promotional video's events, enrolment
+// in a free course, and a paid one into the cart with the cart sheet after it.
+import { logTagged, textOf } from '@/core/log';
+import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { Store } from '@/core/store';
+
+import { courseCurrency, coursePrice } from '../course-records';
+import type { VideoFailure } from '../player/video-url-player';
+import { courseDataOf, courseTitleOf, isEnrolledCourse, promoUrlOf } from './course-detail-values';
+
+const TAG = 'tutoring/courses';
+
+/** How long the enrolment's toast shows before My Courses opens over the page. */
+export const ENROLLED_PAUSE_MS = 200;
+/** How long the add-to-cart toast shows before the cart sheet opens. */
+export const ADDED_TO_CART_PAUSE_MS = 500;
+
+/**
+ * The bottom button's action: a paid course goes to the cart while payments are on; a free
+ * course is enrolled in directly (the server keeps free courses out of the cart), and so is
+ * every course while payments are off (the server then refuses a paid one with its reason).
+ */
+export function courseActionMode(paymentsOn: boolean, reply: JsonMap | null): 'cart' | 'enrol' {
+  if (!paymentsOn) return 'enrol';
+  if (!reply) return 'cart';
+  return coursePrice(courseDataOf(reply)) > 0 ? 'cart' : 'enrol';
+}
+
+export interface CourseCartSheetArgs {
+  items: JsonMap[];
+  total: string;
+  subtotal: string;
+}
+
+export interface CourseDetailDeps {
+  slug: string;
+  /** The course id as the opener knew it; the reply's own id is used once loaded. */
+  courseId: string;
+  token(): string | null;
+  userId(): string | null;
+  paymentsOn(): boolean;
+  fetchCourseDetail(token: string | null, slug: string): Promise<JsonMap>;
+  enrollCourse(token: string, slug: string, courseId: string): Promise<JsonMap>;
+  addCourseCartItem(token: string, slug: string, courseId: string): Promise<JsonMap>;
+  fetchBookingCart(token: string): Promise<JsonMap>;
+  cart: {
+    setCartItems(items: readonly unknown[]): void;
+    bumpCartBadge(): void;
+    markCartStale(): void;
+    ensureCartFresh(token: string): Promise<void>;
+  };
+  showCartSheet(args: CourseCartSheetArgs): Promise<void>;
+  openMyCourses(): void;
+  ui: {
+    success(text: string): void;
+    error(text: string): void;
+    /** The error toast, then the session-expired dialog. */
+    sessionExpired(text: string): void;
+  };
+  /** The tutoring text of a key, or the English default when it has none. */
+  text(key: string, english: string): string;
+  analytics: {
+    logCourseDetailOpened(courseId: string, title?: string): Promise<void>;
+    logViewCourseDetailStandard(courseId: string, title?: string): Promise<void>;
+    logAddToCart(a: {
+      currency: string;
+      itemId: string;
+      itemName: string;
+      source: string;
+      userId?: string;
+      price: number;
+    }): Promise<void>;
+    logVideoCourseImpression(v: {
+      courseId: string;
+      durationSec?: number;
+      url: string;
+      videoId: string;
+    }): Promise<void>;
+    logVideoCourseError(v: {
+      courseId: string;
+      error?: string;
+      videoId: string;
+      positionSec?: number;
+    }): Promise<void>;
+    logVideoCourseComplete(courseId: string, videoId: string, seconds: number): Promise<void>;
+    logVideoCourseLessonPreviewClick(
+      courseId: string,
+      lessonId: string,
+      mediaUrl?: string,
+    ): Promise<void>;
+  };
+  wait(ms: number): Promise<void>;
+}
+
+export interface CourseDetailState {
+  loading: boolean;
+  /** The whole last good reply; null until the first one. */
+  reply: JsonMap | null;
+  enrolled: boolean;
+  promoUrl: string;
+  /** The learner asked for the promotional video; the area shows the player. */
+  promoStarted: boolean;
+  enrolling: boolean;
+  addingToCart: boolean;
+}
+
+export class CourseDetailStore extends Store<CourseDetailState> {
+  readonly #d: CourseDetailDeps;
+  #open = true;
+  #cartSheetBusy = false;
+  #loads = 0;
+
+  constructor(deps: CourseDetailDeps) {
+    super({
+      loading: true,
+      reply: null,
+      enrolled: false,
+      promoUrl: '',
+      promoStarted: false,
+      enrolling: false,
+      addingToCart: false,
+    });
+    this.#d = deps;
+  }
+
+  /** The course's id as text: the reply's, else the opener's. */
+  courseIdText(): string {
+    return textForm(courseDataOf(this.getState().reply).id) || this.#d.courseId;
+  }
+
+  close(): void {
+    this.#open = false;
+  }
+
+  /** Loads the course; the answer of the latest load wins. */
+  async loadCourseDetail(): Promise<void> {
+    const d = this.#d;
+    const load = ++this.#loads;
+    this.#patch({ loading: true });
+    try {
+      const reply = await d.fetchCourseDetail(d.token(), d.slug);
+      if (!this.#open || load !== this.#loads) return;
+      const status = reply.status;
+      if (status === 200) {
+        const data = courseDataOf(reply);
+        this.#patch({
+          reply,
+          enrolled: isEnrolledCourse(data),
+          promoUrl: promoUrlOf(data),
+          loading: false,
+        });
+        const id = this.courseIdText();
+        const title = courseTitleOf(data);
+        void d.analytics.logCourseDetailOpened(id, title).catch(() => undefined);
+        void d.analytics.logViewCourseDetailStandard(id, title).catch(() => undefined);
+        return;
+      }
+      this.#patch({ loading: false });
+      if (status === 401) {
+        d.ui.sessionExpired(
+          d.text('unauthorized_access', 'Unauthorized access. Please log in again.'),
+        );
+        return;
+      }
+      d.ui.error(messageOf(reply) || d.text('error', 'Error'));
+    } catch (err) {
+      // The previous content stays; a failed load says nothing of its own.
+      logTagged(` course detail failed: ${textOf(err)}`, TAG);
+      if (load === this.#loads) this.#patch({ loading: false });
+    }
+  }
+
+  /** "Get Course" while payments are off: the server enrols only in a free course. */
+  async enrolFreeCourse(): Promise<void> {
+    const d = this.#d;
+    const token = d.token();
+    if (!token || this.getState().enrolling) return;
+    this.#patch({ enrolling: true });
+    try {
+      const reply = await d.enrollCourse(token, d.slug, this.courseIdText());
+      if (!this.#open) return;
+      const message = messageOf(reply);
+      if (reply.status === 200) {
+        d.ui.success(message);
+        await this.loadCourseDetail();
+        await d.wait(ENROLLED_PAUSE_MS);
+        if (this.#open) d.openMyCourses();
+      } else if (reply.status === 401) {
+        d.ui.sessionExpired(message);
+      } else {
+        d.ui.error(message || d.text('failed_enroll_course', 'Failed to enroll course'));
+      }
+    } catch (err) {
+      d.ui.error(`${d.text('failed_book_session', 'Failed to book session')} ${textOf(err)}`);
+    } finally {
+      this.#patch({ enrolling: false });
+    }
+  }
+
+  /** "Add to Cart" while payments are on; a second tap while one runs sends nothing. */
+  async addCourseToCart(): Promise<void> {
+    const d = this.#d;
+    if (this.getState().addingToCart) return;
+    const token = d.token();
+    if (!token) return;
+    this.#patch({ addingToCart: true });
+    try {
+      const reply = await d.addCourseCartItem(token, d.slug, this.courseIdText());
+      if (!this.#open) return;
+      const message = messageOf(reply);
+      if (reply.status !== 200) {
+        this.#patch({ addingToCart: false });
+        if (reply.status === 401) d.ui.sessionExpired(message);
+        else d.ui.error(message || d.text('failed_book_course', 'Failed to book course'));
+        return;
+      }
+      this.#patch({ addingToCart: false });
+      try {
+        d.cart.bumpCartBadge();
+        d.cart.markCartStale();
+        void d.cart.ensureCartFresh(token).catch(() => undefined);
+      } catch (err) {
+        // The next cart read corrects the count.
+        logTagged(` cart update after adding a course: ${textOf(err)}`, TAG);
+      }
+      d.ui.success(message);
+      await d.wait(ADDED_TO_CART_PAUSE_MS);
+      await this.#logAddToCart();
+      if (this.#open) await this.openCourseCartSheet();
+    } catch (err) {
+      d.ui.error(textOf(err instanceof Error ? err.message : err));
+    } finally {
+      this.#patch({ addingToCart: false });
+    }
+  }
+
+  /** Reads the cart into the badge, shows the sheet while payments are on, then reloads. */
+  async openCourseCartSheet(): Promise<void> {
+    const d = this.#d;
+    if (this.#cartSheetBusy) return;
+    this.#cartSheetBusy = true;
+    try {
+      const token = d.token();
+      if (!token) {
+        d.ui.error(
+          `${d.text('unauthorized_access', 'Unauthorized access. Please log in again.')} `,
+        );
+        return;
+      }
+      const reply = await d.fetchBookingCart(token);
+      const data = reply.data;
+      if (!isJsonMap(data)) throw new Error('the cart reply holds no data');
+      if (!Array.isArray(data.cartItems)) throw new Error('the cart reply holds no items');
+      const items = data.cartItems.map((i) => (isJsonMap(i) ? { ...i } : {}));
+      try {
+        d.cart.setCartItems(items);
+      } catch {
+        // The badge catches up on its next read.
+      }
+      if (d.paymentsOn() && this.#open) {
+        await d.showCartSheet({
+          items,
+          total: textForm(data.total),
+          subtotal: textForm(data.subtotal),
+        });
+      }
+      if (this.#open) await this.loadCourseDetail();
+    } catch (err) {
+      d.ui.error(
+        `${d.text('failed_fetch_courses', 'Failed to load courses')} ${textOf(err instanceof Error ? err.message : err)}`,
+      );
+    } finally {
+      this.#cartSheetBusy = false;
+    }
+  }
+
+  async #logAddToCart(): Promise<void> {
+    const d = this.#d;
+    const data = courseDataOf(this.getState().reply);
+    const price = coursePrice(data);
+    if (price <= 0) return;
+    try {
+      await d.analytics.logAddToCart({
+        currency: courseCurrency(data),
+        itemId: this.courseIdText(),
+        itemName: courseTitleOf(data) || 'Unknown Course',
+        source: 'CourseDetailScreen',
+        userId: d.userId() ?? undefined,
+        price,
+      });
+    } catch (err) {
+      logTagged(`logAddToCart error: ${textOf(err)}`, TAG);
+    }
+  }
+
+  /** "Tap to play": the area shows the player, which loads and starts the video. */
+  startPromo(): void {
+    if (this.getState().promoUrl) this.#patch({ promoStarted: true });
+  }
+
+  /** The promotional video has loaded: the impression, its length in whole seconds. */
+  promoReady(url: string, durationSec: number): void {
+    void this.#d.analytics
+      .logVideoCourseImpression({
+        courseId: this.courseIdText(),
+        durationSec: Math.trunc(durationSec),
+        url,
+        videoId: url || 'promo',
+      })
+      .catch(() => undefined);
+  }
+
+  /** A failure the player reports once; a time-out is no error of the video's. */
+  promoFailed(failure: VideoFailure & { url: string; positionSec?: number }): void {
+    if (failure.kind === 'timeout' || failure.kind === 'invalid') return;
+    void this.#d.analytics
+      .logVideoCourseError({
+        courseId: this.courseIdText(),
+        error: failure.detail || failure.kind,
+        videoId: failure.url || 'promo',
+        positionSec: failure.positionSec,
+      })
+      .catch(() => undefined);
+  }
+
+  /** The player reports the end once per loaded video. */
+  promoEnded(url: string, durationSec: number): void {
+    void this.#d.analytics
+      .logVideoCourseComplete(this.courseIdText(), url || 'promo', durationSec)
+      .catch(() => undefined);
+  }
+
+  /** A curriculum lesson's "Preview": the click event, then the caller opens the preview. */
+  previewCurriculumLesson(lesson: { title: string; mediaPath: string }): void {
+    void this.#d.analytics
+      .logVideoCourseLessonPreviewClick(
+        this.courseIdText(),
+        lesson.title,
+        lesson.mediaPath || undefined,
+      )
+      .catch(() => undefined);
+  }
+
+  #patch(changes: Partial<CourseDetailState>): void {
+    if (this.#open) this.patch(changes);
+  }
+}
+
+const messageOf = (reply: JsonMap): string =>
+  typeof reply.message === 'string' ? reply.message : '';
