@@ -111,14 +111,14 @@ describe('my courses', () => {
       // A lesson watched before is refused by the server; a new one is written back.
       await page.getByText(watchedFirst ? x.already : x.saved).waitFor({ timeout: 20_000 });
       const panel = lesson.getByTestId('next-up-panel');
-      await panel.getByText(x.nextUp).waitFor();
+      await panel.getByRole('heading', { name: x.nextUp }).waitFor();
       await panel.getByText(nextTitle).waitFor();
       await screenshot(page, `tutoring-lesson-next-up-${locale}`);
       await panel.getByRole('button', { name: x.playNext }).click();
       await panel.waitFor({ state: 'detached' });
       await playToEnd(lesson);
       await page.getByText(x.saved).waitFor({ timeout: 20_000 });
-      await panel.getByText(x.done).waitFor();
+      await panel.getByRole('heading', { name: x.done }).waitFor();
       await screenshot(page, `tutoring-lesson-completed-${locale}`);
       await panel.getByRole('button', { name: x.finish }).click();
       await panel.waitFor({ state: 'detached' });
