@@ -72,7 +72,7 @@ describe('my courses', () => {
   // Each language follows its own enrolled course: the stand-in keeps what the other watched.
   it.each([
     ['en', 'Tajweed', 'Tajweed Foundations', '33', '67', 'The throat letters', true],
-    ['ar', 'طلاقة', 'طلاقة قراءة القرآن', '0', '33', 'التمرين الأول', false],
+    ['ar', 'طلاقة', 'طلاقة قراءة القرآن', '0', '67', 'التمرين الأول', false],
   ] as const)(
     'searches, resumes a course, watches a lesson and the next, and brings the progress back (%s)',
     async (locale, keyword, courseTitle, before, after, nextTitle, watchedFirst) => {
