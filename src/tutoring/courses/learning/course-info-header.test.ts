@@ -27,7 +27,7 @@ const chips = (data: JsonMap, variant: CourseHeaderVariant) =>
   Object.fromEntries(
     courseInfoHeaderValues({ data }, variant, t).chips.map((c) => [
       c.kind,
-      `${c.value} ${c.label}`,
+      [c.value, c.scale, c.label].filter((x) => x !== undefined).join(' '),
     ]),
   );
 

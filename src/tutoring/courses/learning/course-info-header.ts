@@ -57,6 +57,8 @@ export interface CourseHeaderChip {
   kind: 'lessons' | 'updated' | 'rating' | 'views' | 'level' | 'language' | 'enrolments';
   icon: string;
   value: string;
+  /** Read with the value as one run ("4.5/5.0"), whatever the direction. */
+  scale?: string;
   label: string;
 }
 
@@ -119,7 +121,8 @@ export function courseInfoHeaderValues(
       kind: 'rating',
       icon: detail && rating === '5.0' ? 'assets/svg/filledstar.svg' : 'assets/svg/star.svg',
       value: rating,
-      label: `${label(t, 'total_rating', '/5.0', '/5.0', false)} (${textForm(count)} ${reviewWord})`,
+      scale: label(t, 'total_rating', '/5.0', '/5.0', false),
+      label: `(${textForm(count)} ${reviewWord})`,
     },
     {
       kind: 'views',
