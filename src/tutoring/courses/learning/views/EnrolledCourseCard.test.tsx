@@ -59,9 +59,9 @@ describe('EnrolledCourseCard', () => {
     expect(screen.getByTestId('progress-percent').textContent).toBe('45%');
     expect(screen.queryByText('in')).toBeNull();
     expect(document.querySelector('.cl-card-avatar')).toBeNull();
-    expect(
-      (screen.getByRole('button', { name: 'Resume Course' }) as HTMLButtonElement).disabled,
-    ).toBe(true);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Resume Course' }).disabled).toBe(
+      true,
+    );
   });
 
   it.each([
