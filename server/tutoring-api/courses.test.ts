@@ -139,6 +139,14 @@ describe('the catalogue', () => {
     expect((noPicture.body.data.instructor as Record<string, unknown>).image).toBe('');
     expect((await call('/course-detail/no-such-course')).status).toBe(404);
   });
+
+  it('refuses a token that names no live session, on the public reads too', async () => {
+    const token = student();
+    s.tutoring.expireToken(token);
+    for (const path of ['/categories', '/courses?page=1', `/course-detail/${S.free[0]}`]) {
+      expect({ path, status: (await call(path, { token })).status }).toEqual({ path, status: 401 });
+    }
+  });
 });
 
 describe('enrolment, cart and learning', () => {

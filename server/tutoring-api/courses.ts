@@ -79,26 +79,15 @@ const TEXTS: Record<string, Record<SeedLanguage, string>> = {
   unliked: { en: 'Removed from your favourites.', ar: 'أزيلت من مفضلتك.' },
 };
 
-const MONTHS_EN = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+const COURSE_DATE = new Intl.DateTimeFormat('en-US', {
+  month: 'long',
+  day: '2-digit',
+  year: 'numeric',
+  timeZone: 'UTC',
+});
 
 /** "September 05, 2025", the form the app's date reader takes. */
-const courseDate = (ms: number) => {
-  const d = new Date(ms);
-  return `${MONTHS_EN[d.getUTCMonth()]} ${String(d.getUTCDate()).padStart(2, '0')}, ${d.getUTCFullYear()}`;
-};
+const courseDate = (ms: number) => COURSE_DATE.format(ms);
 
 const SORTS: Record<string, (a: CourseSeed, b: CourseSeed) => number> = {
   desc: (a, b) => a.ageDays - b.ageDays,
@@ -143,11 +132,23 @@ export function registerCourseRoutes(
     reply.code(status).send({ status, message: t(req, key) });
 
   // The token is optional on the catalogue's reads: a signed-in learner also sees their state.
-  const optionalUser = (req: FastifyRequest): TutoringUserRow | undefined => {
+  // A token that names no live session is refused, as the real server does (the app refreshes it).
+  const optionalUser = (req: FastifyRequest): TutoringUserRow | null | 'expired' => {
     const m = /^Bearer\s+(.+)$/i.exec(req.headers.authorization ?? '');
     const token = m?.[1]?.trim();
-    return token ? data.userByToken(token) : undefined;
+    if (!token) return null;
+    return data.userByToken(token) ?? 'expired';
   };
+  const publicRead =
+    (
+      handler: (req: FastifyRequest, reply: FastifyReply, user: TutoringUserRow | null) => unknown,
+    ) =>
+    (req: FastifyRequest, reply: FastifyReply) => {
+      const user = optionalUser(req);
+      if (user === 'expired')
+        return reply.code(401).send({ status: 401, message: 'Unauthenticated.' });
+      return handler(req, reply, user);
+    };
 
   const media = (req: FastifyRequest, file: string) => `${originOf(req)}/api${MEDIA}/${file}`;
   const videoUrl = (req: FastifyRequest, v: CourseVideo) => media(req, `${v}.webm`);
@@ -228,7 +229,7 @@ export function registerCourseRoutes(
       })),
     }));
 
-  const detailJson = (req: FastifyRequest, c: CourseSeed, user: TutoringUserRow | undefined) => {
+  const detailJson = (req: FastifyRequest, c: CourseSeed, user: TutoringUserRow | null) => {
     const lang = seedLanguageOf(req);
     const now = Date.now();
     return {
@@ -255,62 +256,71 @@ export function registerCourseRoutes(
     };
   };
 
-  api.get('/categories', (req) => {
-    const lang = seedLanguageOf(req);
-    return ok(
-      req,
-      COURSE_CATEGORIES.map((c) => ({ id: c.id, name: c.name[lang] })),
-    );
-  });
+  api.get(
+    '/categories',
+    publicRead((req) => {
+      const lang = seedLanguageOf(req);
+      return ok(
+        req,
+        COURSE_CATEGORIES.map((c) => ({ id: c.id, name: c.name[lang] })),
+      );
+    }),
+  );
 
-  api.get('/courses', (req, reply) => {
-    const q = asMap(req.query);
-    const lang = seedLanguageOf(req);
-    const page = pageOf(q.page);
-    const perPage = q.per_page === undefined ? 12 : wholeOrNull(asText(q.per_page));
-    const sort = asText(q.sort);
-    const pricing = asText(q.pricing_type);
-    const categories = [...many(q, 'categories'), ...many(q, 'category_id')].map(wholeOrNull);
-    const ratings = many(q, 'avg_rating').map(wholeOrNull);
-    if (
-      page === null ||
-      perPage === null ||
-      perPage < 1 ||
-      perPage > COURSES_MAX_PER_PAGE ||
-      (sort !== '' && !Object.hasOwn(SORTS, sort)) ||
-      (pricing !== '' && pricing !== 'free' && pricing !== 'discounted') ||
-      categories.some((c) => c === null) ||
-      ratings.some((r) => r === null || r < 1 || r > 5)
-    ) {
-      return fail(reply, req, 422, 'bad_query');
-    }
-    const stars = new Set(ratings as number[]);
-    const found = COURSES.filter(
-      (c) =>
-        (categories.length === 0 || categories.includes(c.categoryId)) &&
-        (pricing !== 'free' || c.priceCents === 0) &&
-        (pricing !== 'discounted' || c.discount > 0) &&
-        (stars.size === 0 || stars.has(Math.floor(c.rating))),
-    ).sort(sort ? SORTS[sort] : (a, b) => a.rank - b.rank);
-    const totalPages = Math.max(1, Math.ceil(found.length / perPage));
-    const list = found
-      .slice((page - 1) * perPage, page * perPage)
-      .map((c) => listJson(req, c, lang));
-    // The real server spells the page count both ways; a category's pages use the snake form.
-    const count = categories.length > 0 ? { total_pages: totalPages } : { totalPages };
-    return ok(req, {
-      list,
-      pagination: { current_page: page, per_page: perPage, total: found.length, ...count },
-    });
-  });
+  api.get(
+    '/courses',
+    publicRead((req, reply) => {
+      const q = asMap(req.query);
+      const lang = seedLanguageOf(req);
+      const page = pageOf(q.page);
+      const perPage = q.per_page === undefined ? 12 : wholeOrNull(asText(q.per_page));
+      const sort = asText(q.sort);
+      const pricing = asText(q.pricing_type);
+      const categories = [...many(q, 'categories'), ...many(q, 'category_id')].map(wholeOrNull);
+      const ratings = many(q, 'avg_rating').map(wholeOrNull);
+      if (
+        page === null ||
+        perPage === null ||
+        perPage < 1 ||
+        perPage > COURSES_MAX_PER_PAGE ||
+        (sort !== '' && !Object.hasOwn(SORTS, sort)) ||
+        (pricing !== '' && pricing !== 'free' && pricing !== 'discounted') ||
+        categories.some((c) => c === null) ||
+        ratings.some((r) => r === null || r < 1 || r > 5)
+      ) {
+        return fail(reply, req, 422, 'bad_query');
+      }
+      const stars = new Set(ratings as number[]);
+      const found = COURSES.filter(
+        (c) =>
+          (categories.length === 0 || categories.includes(c.categoryId)) &&
+          (pricing !== 'free' || c.priceCents === 0) &&
+          (pricing !== 'discounted' || c.discount > 0) &&
+          (stars.size === 0 || stars.has(Math.floor(c.rating))),
+      ).sort(sort ? SORTS[sort] : (a, b) => a.rank - b.rank);
+      const totalPages = Math.max(1, Math.ceil(found.length / perPage));
+      const list = found
+        .slice((page - 1) * perPage, page * perPage)
+        .map((c) => listJson(req, c, lang));
+      // The real server spells the page count both ways; a category's pages use the snake form.
+      const count = categories.length > 0 ? { total_pages: totalPages } : { totalPages };
+      return ok(req, {
+        list,
+        pagination: { current_page: page, per_page: perPage, total: found.length, ...count },
+      });
+    }),
+  );
 
   const courseOfSlug = (req: FastifyRequest) => courseBySlug(asText(asMap(req.params).slug));
 
-  api.get('/course-detail/:slug', (req, reply) => {
-    const c = courseOfSlug(req);
-    if (!c) return fail(reply, req, 404, 'not_found');
-    return ok(req, detailJson(req, c, optionalUser(req)));
-  });
+  api.get(
+    '/course-detail/:slug',
+    publicRead((req, reply, user) => {
+      const c = courseOfSlug(req);
+      if (!c) return fail(reply, req, 404, 'not_found');
+      return ok(req, detailJson(req, c, user));
+    }),
+  );
 
   /** The form's fields, multipart or JSON. */
   const fieldsOf = async (req: FastifyRequest): Promise<Record<string, string>> => {

@@ -15,7 +15,12 @@ import {
   type TutoringResult,
 } from '@/core/tutoring';
 
-import { type CoursesQuery, coursesQueryParams } from './course-query';
+import {
+  courseQueryOf,
+  type CoursesQuery,
+  coursesQueryParams,
+  DEFAULT_COURSE_FILTER,
+} from './course-query';
 import { checkedCourseId, checkedCourseSlug } from './course-records';
 
 /** The client, the session (for the one retry after a token refresh) and the base address. */
@@ -93,6 +98,10 @@ export const fetchCourses = (
     failureText: 'Failed to get courses',
     unauthorizedText: 'Unauthorized access. Please log in again',
   });
+
+/** The plain filter's first page of "All", without a token: what the start-up preload keeps. */
+export const fetchDefaultCoursesPage = (d: CourseDeps): Promise<JsonMap> =>
+  fetchCourses(d, null, courseQueryOf(DEFAULT_COURSE_FILTER), 1);
 
 /**
  * GET `/categories`, sent once: a 401 fails like any other refusal. Rejects with

@@ -3,7 +3,6 @@ import type { JsonMap } from '@/core/parse';
 
 import { courseCataloguePages, courseCatalogueView } from './catalogue/entries';
 import { courseDepsOf, courseRequests } from './course-deps';
-import { courseQueryOf, DEFAULT_COURSE_FILTER } from './course-query';
 import { courseDetailPages } from './detail/entries';
 import { learningPages, learningServices, resetLearning } from './learning/entries';
 
@@ -87,12 +86,7 @@ export const tutoringCoursesFeature = defineFeature({
       fetchCourseCategories: async () =>
         (await courseRequests()).fetchCourseCategories(courseDepsOf(s), null),
       fetchCoursesFirstPage: async () =>
-        (await courseRequests()).fetchCourses(
-          courseDepsOf(s),
-          null,
-          courseQueryOf(DEFAULT_COURSE_FILTER),
-          1,
-        ),
+        (await courseRequests()).fetchDefaultCoursesPage(courseDepsOf(s)),
     }),
     courseCatalogueView: () => courseCatalogueView,
     ...learningServices,
