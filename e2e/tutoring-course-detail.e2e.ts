@@ -111,11 +111,7 @@ describe('a course’s detail page', () => {
       for (const name of x.sections) {
         await expect.poll(() => detail(page).getByRole('heading', { name }).count()).toBe(1);
       }
-      expect(
-        await page
-          .locator('.tutoring-look:has([data-route="tutoring.courseDetail"])')
-          .getAttribute('dir'),
-      ).toBe(locale === 'ar' ? 'rtl' : 'ltr');
+      expect(await detail(page).locator('.tutoring-look').first().getAttribute('dir')).toBe(locale === 'ar' ? 'rtl' : 'ltr');
       // An enrolled course keeps its button, disabled.
       const button = detail(page).locator('.cd-get');
       expect(await button.isDisabled()).toBe(true);
