@@ -180,6 +180,29 @@ describe('enrolment, cart and learning', () => {
     );
   });
 
+  it('enrols the buyer when a paid course in the cart is paid from the wallet', async () => {
+    const token = student();
+    const c = courseBySlug('fiqh-of-prayer')!;
+    expect((await call(`/course-taking/${c.slug}`, { token })).status).toBe(403);
+    await call(`/course-cart?slug=${c.id}`, { token, json: { slug: c.slug } });
+    const buyer = {
+      firstName: 'Amina',
+      lastName: 'Rahman',
+      email: 'amina@example.com',
+      country: 'Egypt',
+      phone: '+20 100 555 1234',
+      zipcode: '11511',
+    };
+    const paid = await call('/checkout', {
+      token,
+      json: { ...buyer, useWalletBalance: true, amount: '9.0' },
+    });
+    expect(paid.status).toBe(200);
+    expect((await call(`/course-taking/${c.slug}`, { token })).status).toBe(200);
+    const cart = await call('/booking-cart', { token });
+    expect((cart.body.data as { cartItems: unknown[] }).cartItems).toHaveLength(0);
+  });
+
   it.each<[string, () => string, number]>([
     ['a free course', () => `/course-cart?slug=${idOf(S.free[0])}`, 422],
     ['a course already owned', () => `/course-cart?slug=${idOf(S.paidEnrolled)}`, 422],

@@ -7,6 +7,7 @@ import { CART_TEXTS } from './cart-texts';
 import { COURSE_CATALOGUE_TEXTS } from './course-catalogue-texts';
 import { CHECKOUT_TEXTS } from './checkout-texts';
 import { COURSE_DETAIL_TEXTS } from './course-detail-texts';
+import { COURSE_LEARNING_TEXTS } from './course-learning-texts';
 import { PAYMENT_TEXTS } from './payment-texts';
 import { SESSION_DETAIL_TEXTS } from './session-detail-texts';
 import { SESSION_PACK_TEXTS } from './session-pack-texts';
@@ -336,6 +337,7 @@ function seed(db: Db): void {
       ...CHECKOUT_TEXTS[lang],
       ...COURSE_CATALOGUE_TEXTS[lang],
       ...COURSE_DETAIL_TEXTS[lang],
+      ...COURSE_LEARNING_TEXTS[lang],
       ...texts,
     };
     for (const [key, text] of Object.entries(all)) insertText.run(lang, key, text);

@@ -54,10 +54,11 @@ export function CourseLearningPage({ args }: { args: CourseLearningArgs }) {
   );
   const s = useStore(store);
   const [tab, setTab] = useState<Tab>('overview');
+  const token = useStore(services.tutoringSession, (x) => x.token ?? '');
+  useEffect(() => () => store.dispose(), [store]);
   useEffect(() => {
-    void store.open();
-    return () => store.dispose();
-  }, [store]);
+    if (token) void store.open();
+  }, [store, token]);
   const guard = useCallback(() => !store.isLoading, [store]);
   useSystemBackGuard(guard);
 

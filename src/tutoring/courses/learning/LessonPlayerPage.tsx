@@ -54,7 +54,7 @@ export function LessonPlayerPage({ args }: { args: LessonPlayerArgs }) {
       return;
     }
     if (!platform.videoPlayer.playableUrl(lessonMediaOf(args.lessons[next]))) {
-      ui.error(t('empty_video', 'No video for this lesson yet'));
+      ui.error(t('lesson_video_missing', 'No video for this lesson yet'));
       setPanel(false);
       return;
     }
@@ -96,7 +96,7 @@ export function LessonPlayerPage({ args }: { args: LessonPlayerArgs }) {
                 />
               ) : (
                 <div className="cl-player-failed" role="alert">
-                  <span>{t('empty_video', 'No video for this lesson yet')}</span>
+                  <span>{t('lesson_video_missing', 'No video for this lesson yet')}</span>
                 </div>
               )}
             </div>

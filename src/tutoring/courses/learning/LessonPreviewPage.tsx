@@ -28,7 +28,7 @@ export function LessonPreviewPage({ args }: { args: LessonPreviewArgs }) {
                 <VideoPreviewPlayer videoUrl={url} autoPlay={false} onClose={popRouteCallback} />
               ) : (
                 <div className="cl-player-failed" role="alert">
-                  <span>{t('empty_video', 'No video for this lesson yet')}</span>
+                  <span>{t('lesson_video_missing', 'No video for this lesson yet')}</span>
                   <button type="button" onClick={popRouteCallback}>
                     {t('closeText', 'Close')}
                   </button>

@@ -14,8 +14,6 @@ import {
 import { libraryOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 
-import type { JsonMap } from '@/core/parse';
-import { textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import {
@@ -28,8 +26,9 @@ import {
 import { useSystemBackGuard } from '@/ui/components';
 import { openPage } from '@/ui/navigation';
 
-import { isCourseSlug, myCoursesDepsOf } from './learning-deps';
-import { coursesAvailableLine, enrolledCourseOf, MyCoursesStore } from './my-courses-store';
+import type { EnrolledCourse } from '../course-records';
+import { myCoursesDepsOf } from './learning-deps';
+import { coursesAvailableLine, MyCoursesStore } from './my-courses-store';
 import { EnrolledCourseCard } from './views/EnrolledCourseCard';
 import { useCourseTexts } from './views/use-course-texts';
 
@@ -47,16 +46,17 @@ export function MyCoursesPage() {
   );
   const s = useStore(store);
   const [query, setQuery] = useState('');
+  // A page opened before the tutoring sign-in is restored loads once the token arrives.
+  const token = useStore(services.tutoringSession, (x) => x.token ?? '');
+  useEffect(() => () => store.dispose(), [store]);
   useEffect(() => {
-    void store.loadEnrolledCourses();
-    return () => store.dispose();
-  }, [store]);
+    if (token) void store.loadEnrolledCourses();
+  }, [store, token]);
   const guard = useCallback(() => !store.getState().loading, [store]);
   useSystemBackGuard(guard);
 
-  const resume = (item: JsonMap, index: number) => {
-    const slug = textForm(enrolledCourseOf(item).slug);
-    if (!isCourseSlug(slug)) return undefined;
+  const resume = ({ slug }: EnrolledCourse, index: number) => {
+    if (slug === null) return undefined;
     return () =>
       void openPage('tutoring.courseLearning', { slug }).then((fraction) =>
         store.setCourseProgress(index, fraction),
@@ -108,7 +108,7 @@ export function MyCoursesPage() {
                 />
                 {s.items.map((item, i) => (
                   <EnrolledCourseCard
-                    key={`${textForm(enrolledCourseOf(item).id)}-${i}`}
+                    key={`${item.id ?? ''}-${i}`}
                     item={item}
                     likes={services.courseLikes}
                     onResume={resume(item, i)}

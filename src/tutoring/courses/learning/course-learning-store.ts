@@ -5,7 +5,7 @@ import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 
-import { type NoticeItem, noticesOf, progressPercentOf } from './learning-values';
+import { type NoticeItem, noticesOf, takingProgressOf } from './learning-values';
 
 export interface CourseLearningOps {
   fetchCourseDetail(token: string | null, slug: string): Promise<JsonMap>;
@@ -141,7 +141,7 @@ export class CourseLearningStore extends Store<CourseLearningState> {
       this.#patch({
         taking: reply,
         takingLoading: false,
-        progressPercent: progressPercentOf(reply),
+        progressPercent: takingProgressOf(reply),
         notices: noticesOf(reply),
         takingFailure: null,
       });

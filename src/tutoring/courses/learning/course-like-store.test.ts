@@ -16,7 +16,10 @@ describe('CourseLikeStore', () => {
         data: { is_favorite: false },
       }),
     );
-    store.takeListed([{ is_favorite: true, course: { id: 4 } }, { course: { id: 5 } }]);
+    store.takeListed([
+      { id: 4, isFavorite: true },
+      { id: 5, isFavorite: false },
+    ]);
     expect([store.isLiked(4), store.isLiked(5)]).toEqual([true, false]);
     expect(await store.toggle(4)).toEqual({ kind: 'done', message: 'Removed' });
     expect(store.isLiked(4)).toBe(false);

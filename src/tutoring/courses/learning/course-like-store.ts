@@ -1,8 +1,10 @@
 // Which courses the learner likes: first what the lists said (`is_favorite`), then each like
 // request's answer. Every card of a course shows the same heart.
 import { logTagged, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, textForm, wholeInt } from '@/core/parse';
+import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
+
+import type { EnrolledCourse } from '../course-records';
 
 export interface CourseLikeDeps {
   likeCourse(token: string, courseId: number): Promise<JsonMap>;
@@ -36,12 +38,11 @@ export class CourseLikeStore extends Store<CourseLikeState> {
   isBusy = (courseId: number): boolean => this.getState().busy.includes(courseId);
 
   /** The lists' `is_favorite` of each item's course; a like in flight keeps its own state. */
-  takeListed(items: readonly JsonMap[]): void {
+  takeListed(items: readonly Pick<EnrolledCourse, 'id' | 'isFavorite'>[]): void {
     const s = this.getState();
     const liked = { ...s.liked };
-    for (const item of items) {
-      const id = wholeInt(isJsonMap(item.course) ? item.course.id : undefined, 0);
-      if (id > 0 && !s.busy.includes(id)) liked[id] = item.is_favorite === true;
+    for (const { id, isFavorite } of items) {
+      if (id !== null && !s.busy.includes(id)) liked[id] = isFavorite;
     }
     this.set({ ...s, liked });
   }

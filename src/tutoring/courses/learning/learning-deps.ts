@@ -1,23 +1,15 @@
 // What the learning pages' stores are given in the app: the course operations, loaded on first
 // use, the tutoring token and the page's toasts.
-import type { JsonMap } from '@/core/parse';
 import type { Services } from '@/core/services';
 
-import type { CourseLearningDeps, CourseLearningOps } from './course-learning-store';
+import { courseDepsOf, courseRequests } from '../course-deps';
+import { checkedCourseSlug } from '../course-records';
+import type { CourseLearningDeps } from './course-learning-store';
 import type { CourseLikeDeps } from './course-like-store';
-import type { MyCoursesDeps, MyCoursesOps } from './my-courses-store';
-
-export interface LearningOps extends CourseLearningOps, MyCoursesOps {
-  likeCourse(token: string, courseId: number): Promise<JsonMap>;
-}
-
-// Wired to the course operations when they land.
-const learningOps = (_s: Services): Promise<LearningOps> =>
-  Promise.reject(new Error('course operations not loaded'));
+import type { MyCoursesDeps } from './my-courses-store';
 
 /** A slug the learning page may put in a path. */
-export const isCourseSlug = (slug: string): boolean =>
-  /^[A-Za-z0-9][A-Za-z0-9_-]{0,190}$/.test(slug);
+export const isCourseSlug = (slug: string): boolean => checkedCourseSlug(slug) !== null;
 
 const tokenOf = (s: Services) => (): string | null => s.tutoringSession.token || null;
 
@@ -27,10 +19,12 @@ export const courseLearningDepsOf = (
 ): CourseLearningDeps => ({
   ...notify,
   token: tokenOf(s),
-  fetchCourseDetail: async (token, slug) => (await learningOps(s)).fetchCourseDetail(token, slug),
-  fetchCourseTaking: async (token, slug) => (await learningOps(s)).fetchCourseTaking(token, slug),
+  fetchCourseDetail: async (token, slug) =>
+    (await courseRequests()).fetchCourseDetail(courseDepsOf(s), token, slug),
+  fetchCourseTaking: async (token, slug) =>
+    (await courseRequests()).fetchCourseTaking(courseDepsOf(s), token, slug),
   updateCourseProgress: async (token, courseId, lessonId) =>
-    (await learningOps(s)).updateCourseProgress(token, courseId, lessonId),
+    (await courseRequests()).updateCourseProgress(courseDepsOf(s), token, courseId, lessonId),
 });
 
 export const myCoursesDepsOf = (
@@ -41,10 +35,10 @@ export const myCoursesDepsOf = (
   unauthorized,
   onItems: (items) => s.courseLikes.takeListed(items),
   fetchEnrolledCourses: async (token, page, keyword) =>
-    (await learningOps(s)).fetchEnrolledCourses(token, page, keyword),
+    (await courseRequests()).fetchEnrolledCourses(courseDepsOf(s), token, { page, keyword }),
 });
 
 export const courseLikeDepsOf = (s: Services): CourseLikeDeps => ({
   token: tokenOf(s),
-  likeCourse: async (token, id) => (await learningOps(s)).likeCourse(token, id),
+  likeCourse: async (token, id) => (await courseRequests()).likeCourse(courseDepsOf(s), token, id),
 });

@@ -1,6 +1,7 @@
 // What the learning pages read from the course-taking reply and the lesson lists.
-import { isJsonMap, type JsonMap, num, textForm } from '@/core/parse';
+import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 
+import { progressPercentOf } from '../course-records';
 import { formatCourseDate } from './course-info-header';
 
 export interface NoticeItem {
@@ -11,8 +12,9 @@ export interface NoticeItem {
 const dataOf = (reply: JsonMap | null): JsonMap =>
   reply && isJsonMap(reply.data) ? reply.data : {};
 
-/** The learner's progress in percent as the server sent it; missing or not a number is 0. */
-export const progressPercentOf = (reply: JsonMap | null): number => num(dataOf(reply).progress, 0);
+/** The learner's progress in percent; missing or not a number is 0. */
+export const takingProgressOf = (reply: JsonMap | null): number =>
+  progressPercentOf(dataOf(reply).progress);
 
 /** "45" for 45.7 %: the whole part, toward zero. */
 export const progressLabel = (percent: number): string => String(Math.trunc(percent));

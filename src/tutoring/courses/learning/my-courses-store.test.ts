@@ -20,7 +20,7 @@ const page = (ids: number[], totalPages: number): JsonMap => ({
   status: 200,
   data: { list: ids.map((id) => item(id)), pagination: { totalPages } },
 });
-const ids = (s: MyCoursesStore) => s.getState().items.map((i) => (i.course as JsonMap).id);
+const ids = (s: MyCoursesStore) => s.getState().items.map((i) => i.id);
 
 function make(over: Partial<MyCoursesDeps> = {}) {
   const fetchEnrolledCourses = vi.fn<MyCoursesDeps['fetchEnrolledCourses']>((_t, p, keyword) =>

@@ -1,8 +1,10 @@
 // My Courses: the learner's enrolled courses, paged from the server, searched by a keyword that
 // every later page and pull carries, with each course's progress written back on return.
 import { logTagged, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, num, textForm, wholeInt } from '@/core/parse';
+import { type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
+
+import { type EnrolledCourse, enrolledPageOf } from '../course-records';
 
 export interface MyCoursesOps {
   /** One page of `/enrolled-courses`; rejects when the server refuses it. */
@@ -24,12 +26,12 @@ export interface MyCoursesDeps extends MyCoursesOps {
   /** A page still refused after the token refresh: toast `text`, then the session-expired dialog. */
   unauthorized(text: string | null): void;
   /** Each item's `is_favorite`, for the like buttons. */
-  onItems?(items: readonly JsonMap[]): void;
+  onItems?(items: readonly EnrolledCourse[]): void;
   timers?: Timers;
 }
 
 export interface MyCoursesState {
-  items: readonly JsonMap[];
+  items: readonly EnrolledCourse[];
   loading: boolean;
   loadingMore: boolean;
   nextPage: number;
@@ -44,24 +46,12 @@ export const SEARCH_DEBOUNCE_MS = 500;
 export const LOAD_MORE_DEBOUNCE_MS = 180;
 const TAG = 'my_courses';
 
-const accepted = (reply: JsonMap): JsonMap[] | null => {
-  if (reply.status !== 200 || !isJsonMap(reply.data) || !Array.isArray(reply.data.list)) {
-    return null;
-  }
-  return reply.data.list.filter(isJsonMap);
+/** The page of an accepted reply; null for a refusal or a reply without a list. */
+const accepted = (reply: JsonMap): { items: EnrolledCourse[]; totalPages: number } | null => {
+  if (reply.status !== 200) return null;
+  const page = enrolledPageOf(reply.data);
+  return page ? { items: page.items, totalPages: Math.max(1, page.totalPages ?? 1) } : null;
 };
-
-const totalPagesOf = (reply: JsonMap): number => {
-  const data = isJsonMap(reply.data) ? reply.data : {};
-  const paging = isJsonMap(data.pagination) ? data.pagination : {};
-  return Math.max(1, wholeInt(paging.totalPages ?? paging.total_pages, 1));
-};
-
-/** The course of an enrolled item, or an empty map. */
-export const enrolledCourseOf = (item: JsonMap): JsonMap =>
-  isJsonMap(item.course) ? item.course : {};
-
-export const enrolledProgressOf = (item: JsonMap): number => num(item.progress, 0);
 
 /** "1 Course available", "2 Courses available", by the tutoring text's own rule. */
 export function coursesAvailableLine(count: number, text: string): string {
@@ -111,7 +101,7 @@ export class MyCoursesStore extends Store<MyCoursesState> {
     if (!this.#disposed) this.set({ ...this.getState(), ...next });
   }
 
-  #took(items: readonly JsonMap[]): void {
+  #took(items: readonly EnrolledCourse[]): void {
     try {
       this.#deps.onItems?.(items);
     } catch (err) {
@@ -186,14 +176,14 @@ export class MyCoursesStore extends Store<MyCoursesState> {
     try {
       const reply = await this.#deps.fetchEnrolledCourses(token, page, keyword || undefined);
       if (run !== this.#run || this.#disposed) return;
-      const list = accepted(reply);
-      if (list) {
-        this.#took(list);
+      const got = accepted(reply);
+      if (got) {
+        this.#took(got.items);
         const s = this.getState();
         this.#patch({
-          items: mode === 'append' ? [...s.items, ...list] : list,
+          items: mode === 'append' ? [...s.items, ...got.items] : got.items,
           nextPage: page + 1,
-          totalPages: totalPagesOf(reply),
+          totalPages: got.totalPages,
           failed: false,
         });
         return;

@@ -3,22 +3,18 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 
-import { type JsonMap, textForm, wholeInt } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { buildLoginRequiredDialog, useTutoringFeedback, useTutoringRole } from '@/tutoring/core';
 
+import type { EnrolledCourse } from '../../course-records';
 import { VideoPreviewPlayer } from '../../player/VideoPreviewPlayer';
 import type { CourseLikeStore } from '../course-like-store';
 import { progressFill, progressLabel } from '../learning-values';
-import { enrolledCourseOf, enrolledProgressOf } from '../my-courses-store';
 import { useCourseTexts } from './use-course-texts';
 
-const mapOf = (v: unknown): JsonMap =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : {};
-
 export interface EnrolledCourseCardProps {
-  item: JsonMap;
+  item: EnrolledCourse;
   likes: CourseLikeStore;
   /** None when the course has no slug to open. */
   onResume?: () => void;
@@ -29,17 +25,14 @@ export function EnrolledCourseCard({ item, likes, onResume }: EnrolledCourseCard
   const t = useCourseTexts();
   const ui = useTutoringFeedback();
   const isStudent = useTutoringRole() === 'student';
-  const course = enrolledCourseOf(item);
-  const courseId = wholeInt(course.id, 0);
+  const courseId = item.id ?? 0;
   const liked = useStore(likes, (s) => s.liked[courseId] === true);
   const busy = useStore(likes, (s) => s.busy.includes(courseId));
-  const instructor = mapOf(course.instructor);
-  const image = textForm(instructor.image).trim();
-  const title = textForm(course.title);
-  const category = textForm(course.category);
-  const thumbnail = textForm(mapOf(course.thumbnail).url).trim();
-  const promo = platform.videoPlayer.playableUrl(textForm(mapOf(course.promotional_video).url));
-  const percent = enrolledProgressOf(item);
+  const { instructor, title, category } = item;
+  const image = instructor.image.trim();
+  const thumbnail = item.thumbnailUrl.trim();
+  const promo = platform.videoPlayer.playableUrl(item.promoUrl);
+  const percent = item.progress;
 
   const like = async () => {
     const outcome = await likes.toggle(courseId);
@@ -68,7 +61,7 @@ export function EnrolledCourseCard({ item, likes, onResume }: EnrolledCourseCard
       <div className="cl-card-body">
         <div className="cl-card-instructor">
           {image && <img className="cl-card-avatar" src={image} alt="" />}
-          <span className="cl-card-name">{textForm(instructor.name)}</span>
+          <span className="cl-card-name">{instructor.name}</span>
           {isStudent && courseId > 0 && (
             <button
               type="button"

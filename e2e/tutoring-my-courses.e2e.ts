@@ -1,0 +1,161 @@
+// My Courses and the learning pages against the stand-in: search, resume, watch lessons to their
+// end one after another with the progress written back, and the like.
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { standInControl } from '../server/control';
+import { shownPage } from './ionic';
+import { launchBrowser, openSignedIn, screenshot, servers } from './support';
+
+const TEXTS = {
+  en: {
+    title: 'My Courses',
+    search: 'Search by keyword',
+    resume: 'Resume Course',
+    content: 'Content',
+    notices: 'Noticeboard',
+    already: 'You have already watched this section',
+    saved: 'Progress updated.',
+    nextUp: 'Next up',
+    playNext: 'Play next',
+    done: 'Section completed',
+    finish: 'Finish',
+    back: 'Back',
+  },
+  ar: {
+    title: 'دوراتي',
+    search: 'ابحث بكلمة',
+    resume: 'متابعة الدورة',
+    content: 'المحتوى',
+    notices: 'لوحة الإعلانات',
+    already: 'لقد شاهدت هذا القسم من قبل',
+    saved: 'تم تحديث التقدّم.',
+    nextUp: 'التالي',
+    playNext: 'تشغيل التالي',
+    done: 'اكتمل القسم',
+    finish: 'إنهاء',
+    back: 'رجوع',
+  },
+} as const;
+
+const tutoring = () => standInControl(servers().tutoringUrl);
+const FIRST_PAGE_MS = 30_000;
+
+const myCourses = (page: Page) => shownPage(page, '[data-testid="my-courses-page"]');
+const learning = (page: Page) => shownPage(page, '[data-testid="course-learning-page"]');
+const player = (page: Page) => shownPage(page, '[data-testid="lesson-player-page"]');
+
+/** Starts the lesson as the learner's tap on play would, sound off for the browser's rule. */
+async function playToEnd(p: Locator) {
+  const video = p.locator('video');
+  await video.waitFor({ timeout: 20_000 });
+  await video.evaluate((v: HTMLVideoElement) => {
+    v.muted = true;
+    return v.play();
+  });
+}
+
+const percentOf = (scope: Locator) => scope.getByTestId('progress-percent').first().textContent();
+
+describe('my courses', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await tutoring().clearFaults();
+  });
+
+  // Each language follows its own enrolled course: the stand-in keeps what the other watched.
+  it.each([
+    ['en', 'Tajweed', 'Tajweed Foundations', '33', '67', 'The throat letters', true],
+    ['ar', 'طلاقة', 'طلاقة قراءة القرآن', '0', '33', 'التمرين الأول', false],
+  ] as const)(
+    'searches, resumes a course, watches a lesson and the next, and brings the progress back (%s)',
+    async (locale, keyword, courseTitle, before, after, nextTitle, watchedFirst) => {
+      const x = TEXTS[locale];
+      const { page, errors } = await openSignedIn(browser, '/mylearning', { locale });
+      const list = myCourses(page);
+      await list.getByRole('heading', { name: x.title }).waitFor({ timeout: FIRST_PAGE_MS });
+      await list.locator('.cl-card').first().waitFor({ timeout: FIRST_PAGE_MS });
+      await expect
+        .poll(() => list.locator('.tutoring-look').first().getAttribute('dir'))
+        .toBe(locale === 'ar' ? 'rtl' : 'ltr');
+      await screenshot(page, `tutoring-my-courses-${locale}`);
+
+      await list.getByRole('searchbox', { name: x.search }).fill(keyword);
+      const card = list.getByRole('article', { name: courseTitle });
+      await expect.poll(() => list.locator('.cl-card').count(), { timeout: 15_000 }).toBe(1);
+      await card.waitFor();
+      expect(await list.getByTestId('courses-count').textContent()).toMatch(/^1 /);
+      expect(await percentOf(card)).toMatch(new RegExp(`^${before}`));
+
+      await card.getByRole('button', { name: x.resume }).click();
+      const course = learning(page);
+      await course.getByTestId('course-info-header').waitFor({ timeout: FIRST_PAGE_MS });
+      await expect
+        .poll(() => percentOf(course), { timeout: 15_000 })
+        .toMatch(new RegExp(`^${before}`));
+      await screenshot(page, `tutoring-course-learning-${locale}`);
+      await course.getByRole('tab', { name: x.notices }).click();
+      await screenshot(page, `tutoring-course-notices-${locale}`);
+
+      await course.getByRole('tab', { name: x.content }).click();
+      const firstLesson = course.locator('[role="tabpanel"] button').first();
+      await firstLesson.click();
+      const lesson = player(page);
+      await playToEnd(lesson);
+      // A lesson watched before is refused by the server; a new one is written back.
+      await page.getByText(watchedFirst ? x.already : x.saved).waitFor({ timeout: 20_000 });
+      const panel = lesson.getByTestId('next-up-panel');
+      await panel.getByText(x.nextUp).waitFor();
+      await panel.getByText(nextTitle).waitFor();
+      await screenshot(page, `tutoring-lesson-next-up-${locale}`);
+      await panel.getByRole('button', { name: x.playNext }).click();
+      await panel.waitFor({ state: 'detached' });
+      await playToEnd(lesson);
+      await page.getByText(x.saved).waitFor({ timeout: 20_000 });
+      await panel.getByText(x.done).waitFor();
+      await screenshot(page, `tutoring-lesson-completed-${locale}`);
+      await panel.getByRole('button', { name: x.finish }).click();
+      await panel.waitFor({ state: 'detached' });
+
+      await lesson.locator('.cl-player-back').click();
+      await expect
+        .poll(() => percentOf(course), { timeout: 15_000 })
+        .toMatch(new RegExp(`^${after}`));
+      await course.locator('.cl-learning-bar .tutoring-back').click();
+      await expect
+        .poll(() => percentOf(card), { timeout: 15_000 })
+        .toMatch(new RegExp(`^${after}`));
+      // The refusal of a lesson watched before is the browser's only complaint.
+      expect(errors.filter((e) => !(watchedFirst && e.includes('status of 400')))).toEqual([]);
+    },
+  );
+
+  it('likes a course and takes the like back, the heart kept across a reload', async () => {
+    const { page, errors } = await openSignedIn(browser, '/mylearning', { locale: 'en' });
+    const heart = () =>
+      myCourses(page)
+        .getByRole('article', { name: 'Stories from the Seerah' })
+        .getByRole('button', { name: 'Like' });
+    await heart().waitFor({ timeout: FIRST_PAGE_MS });
+    // Whatever an earlier run left, the heart turns over and the server keeps it.
+    const was = (await heart().getAttribute('aria-pressed')) === 'true';
+    await heart().click();
+    await page
+      .getByText(was ? 'Removed from your favourites.' : 'Added to your favourites.')
+      .waitFor();
+    await expect.poll(() => heart().getAttribute('aria-pressed')).toBe(String(!was));
+    await screenshot(page, 'tutoring-my-courses-liked-en');
+    await page.reload();
+    await heart().waitFor({ timeout: FIRST_PAGE_MS });
+    await expect.poll(() => heart().getAttribute('aria-pressed')).toBe(String(!was));
+    await heart().click();
+    await expect.poll(() => heart().getAttribute('aria-pressed')).toBe(String(was));
+    expect(errors).toEqual([]);
+  });
+});
