@@ -111,7 +111,9 @@ describe('a course’s detail page', () => {
       for (const name of x.sections) {
         await expect.poll(() => detail(page).getByRole('heading', { name }).count()).toBe(1);
       }
-      expect(await detail(page).locator('.tutoring-look').first().getAttribute('dir')).toBe(locale === 'ar' ? 'rtl' : 'ltr');
+      expect(await detail(page).locator('.tutoring-look').first().getAttribute('dir')).toBe(
+        locale === 'ar' ? 'rtl' : 'ltr',
+      );
       // An enrolled course keeps its button, disabled.
       const button = detail(page).locator('.cd-get');
       expect(await button.isDisabled()).toBe(true);
