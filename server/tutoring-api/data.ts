@@ -335,9 +335,9 @@ function seed(db: Db): void {
       ...BOOKING_ACTION_TEXTS[lang],
       ...CART_TEXTS[lang],
       ...CHECKOUT_TEXTS[lang],
-      ...COURSE_LEARNING_TEXTS[lang],
       ...COURSE_CATALOGUE_TEXTS[lang],
       ...COURSE_DETAIL_TEXTS[lang],
+      ...COURSE_LEARNING_TEXTS[lang],
       ...texts,
     };
     for (const [key, text] of Object.entries(all)) insertText.run(lang, key, text);

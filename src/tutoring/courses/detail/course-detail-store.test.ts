@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 
-import { type CourseDetailDeps, CourseDetailStore } from './course-detail-store';
+import { courseActionMode, type CourseDetailDeps, CourseDetailStore } from './course-detail-store';
 
 const COURSE = {
   id: 31,
@@ -245,7 +245,7 @@ describe('the bottom button', () => {
     ['payments on, a free course', true, { price: 0 }, 'enrol'],
     ['payments on, before the course arrives', true, null, 'cart'],
     ['payments off, a paid course', false, { price: 12 }, 'enrol'],
-  ])('%s: %s', (_c, payments, data, mode) => {
+  ])('%s', (_c, payments, data, mode) => {
     expect(courseActionMode(payments, data ? { status: 200, data } : null)).toBe(mode);
   });
 });
