@@ -72,7 +72,7 @@ describe('my courses', () => {
   // Each language follows its own enrolled course: the stand-in keeps what the other watched.
   it.each([
     ['en', 'Tajweed', 'Tajweed Foundations', '33', '67', 'The throat letters', true],
-    ['ar', 'طلاقة', 'طلاقة قراءة القرآن', '0', '33', 'التمرين الأول', false],
+    ['ar', 'طلاقة', 'طلاقة قراءة القرآن', '0', '67', 'التمرين الأول', false],
   ] as const)(
     'searches, resumes a course, watches a lesson and the next, and brings the progress back (%s)',
     async (locale, keyword, courseTitle, before, after, nextTitle, watchedFirst) => {
@@ -104,21 +104,21 @@ describe('my courses', () => {
       await screenshot(page, `tutoring-course-notices-${locale}`);
 
       await course.getByRole('tab', { name: x.content }).click();
-      const firstLesson = course.locator('[role="tabpanel"] button').first();
-      await firstLesson.click();
+      await course.locator('.cd-tile-head').first().click();
+      await course.locator('.cd-lesson .cd-chip').first().click();
       const lesson = player(page);
       await playToEnd(lesson);
       // A lesson watched before is refused by the server; a new one is written back.
       await page.getByText(watchedFirst ? x.already : x.saved).waitFor({ timeout: 20_000 });
       const panel = lesson.getByTestId('next-up-panel');
-      await panel.getByText(x.nextUp).waitFor();
+      await panel.getByRole('heading', { name: x.nextUp }).waitFor();
       await panel.getByText(nextTitle).waitFor();
       await screenshot(page, `tutoring-lesson-next-up-${locale}`);
       await panel.getByRole('button', { name: x.playNext }).click();
       await panel.waitFor({ state: 'detached' });
       await playToEnd(lesson);
       await page.getByText(x.saved).waitFor({ timeout: 20_000 });
-      await panel.getByText(x.done).waitFor();
+      await panel.getByRole('heading', { name: x.done }).waitFor();
       await screenshot(page, `tutoring-lesson-completed-${locale}`);
       await panel.getByRole('button', { name: x.finish }).click();
       await panel.waitFor({ state: 'detached' });

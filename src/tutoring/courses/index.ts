@@ -81,7 +81,6 @@ declare module '@/core/services' {
 export const tutoringCoursesFeature = defineFeature({
   name: 'tutoring/courses',
   services: {
-    ...learningServices,
     // The requests' code comes with the call.
     coursePreloadSources: (s) => ({
       fetchCourseCategories: async () =>

@@ -1,5 +1,6 @@
 // One video course before the learner owns it: the promotional video, the header, the text
 // sections, the curriculum and the reviews; a student enrols or puts it in the cart below.
+import '../learning/views/learning.css';
 import './views/course-detail.css';
 
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';

@@ -14,18 +14,18 @@ import { OnlineOnly, TutoringLookFrame, useTutoringFeedback } from '@/tutoring/c
 import { useSystemBackGuard } from '@/ui/components';
 import { openPage, popRouteSafely } from '@/ui/navigation';
 
+import { CourseCurriculumSection } from '../detail/views/CourseCurriculumSection';
+import {
+  CourseAboutSection,
+  CourseFaqSection,
+  CourseObjectivesSection,
+  CoursePrerequisitesSection,
+} from '../detail/views/CourseTextSections';
 import { VideoPreviewPlayer } from '../player/VideoPreviewPlayer';
 import { CourseLearningStore, LOAD_FAILED } from './course-learning-store';
 import { courseLearningDepsOf } from './learning-deps';
 import { progressFill } from './learning-values';
 import { CourseInfoHeader } from './views/CourseInfoHeader';
-import {
-  CourseAboutSection,
-  CourseCurriculumSection,
-  CourseFaqSection,
-  CourseObjectivesSection,
-  CoursePrerequisitesSection,
-} from './views/detail-sections';
 import { ProgressLine } from './views/EnrolledCourseCard';
 import { useCourseTexts } from './views/use-course-texts';
 
@@ -138,7 +138,7 @@ export function CourseLearningPage({ args }: { args: CourseLearningArgs }) {
                     variant="learning"
                     onOpenLesson={(_lesson, lessons, index, courseId) =>
                       void openPage('tutoring.lessonPlayer', {
-                        lessons: lessons.map((l) => l.raw),
+                        lessons,
                         index,
                         courseId: courseId || store.courseId(),
                         onLessonWatched: (course, lesson) =>

@@ -11,17 +11,27 @@ import { ConnectivityStore, TutoringSettingsStore, TutoringTexts } from '@/tutor
 import { partialServices } from '@/ui/components/testing';
 import type { TestFeedback } from '@/ui/feedback/testing';
 
+import type { CurriculumLesson } from '../course-records';
 import { type LessonPlayerArgs, LessonPlayerPage } from './LessonPlayerPage';
 
+const lesson = (
+  id: number,
+  title: string,
+  mediaPath: string,
+  description = '',
+): CurriculumLesson => ({
+  id,
+  title,
+  mediaPath,
+  description,
+  duration: '',
+  preview: false,
+  watched: false,
+});
 const LESSONS = [
-  { id: 31, title: 'Makharij', media_path: 'https://media.example/a.webm' },
-  {
-    id: 32,
-    title: 'Sifat',
-    description: 'x'.repeat(150),
-    media_path: 'https://media.example/b.webm',
-  },
-  { id: 33, title: 'Madd', media_path: 'ftp://media.example/c.webm' },
+  lesson(31, 'Makharij', 'https://media.example/a.webm'),
+  lesson(32, 'Sifat', 'https://media.example/b.webm', 'x'.repeat(150)),
+  lesson(33, 'Madd', 'ftp://media.example/c.webm'),
 ];
 
 function show(index: number) {

@@ -7,19 +7,19 @@ import { arrowBack, play } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
 import { logTagged, textOf } from '@/core/log';
-import { type JsonMap, textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { OnlineOnly, TutoringLookFrame, useTutoringFeedback } from '@/tutoring/core';
 import { popRouteSafely } from '@/ui/navigation';
 
+import type { CurriculumLesson } from '../course-records';
 import { VideoPreviewPlayer } from '../player/VideoPreviewPlayer';
-import { lessonIdOf, lessonMediaOf, lessonPanelOf } from './learning-values';
+import { lessonIdOf, lessonPanelOf } from './learning-values';
 import { useCourseTexts } from './views/use-course-texts';
 
 export interface LessonPlayerArgs {
-  /** The section's lessons, in order, as the server sent them. */
-  lessons: JsonMap[];
+  /** The section's lessons, in order. */
+  lessons: readonly CurriculumLesson[];
   index: number;
   courseId: string;
   /** Writes the lesson back; awaited before the next-up panel shows. */
@@ -35,7 +35,7 @@ export function LessonPlayerPage({ args }: { args: LessonPlayerArgs }) {
   const [panel, setPanel] = useState(false);
   const shown = useRef(true);
   const lesson = args.lessons[index];
-  const media = platform.videoPlayer.playableUrl(lessonMediaOf(lesson));
+  const media = platform.videoPlayer.playableUrl(lesson?.mediaPath ?? '');
 
   const ended = async () => {
     try {
@@ -53,7 +53,7 @@ export function LessonPlayerPage({ args }: { args: LessonPlayerArgs }) {
       void popRouteSafely();
       return;
     }
-    if (!platform.videoPlayer.playableUrl(lessonMediaOf(args.lessons[next]))) {
+    if (!platform.videoPlayer.playableUrl(args.lessons[next]?.mediaPath ?? '')) {
       ui.error(t('lesson_video_missing', 'No video for this lesson yet'));
       setPanel(false);
       return;
@@ -82,7 +82,7 @@ export function LessonPlayerPage({ args }: { args: LessonPlayerArgs }) {
             >
               <IonIcon icon={arrowBack} className="tutoring-mirrored" />
             </button>
-            <span className="cl-player-title">{textForm(lesson?.title)}</span>
+            <span className="cl-player-title">{lesson?.title}</span>
           </header>
           <IonContent className="cl-player-content">
             <div className="cl-player-box">

@@ -27,7 +27,7 @@ const chips = (data: JsonMap, variant: CourseHeaderVariant) =>
   Object.fromEntries(
     courseInfoHeaderValues({ data }, variant, t).chips.map((c) => [
       c.kind,
-      `${c.value} ${c.label}`,
+      [c.value, c.scale, c.label].filter((x) => x !== undefined).join(' '),
     ]),
   );
 
@@ -154,7 +154,11 @@ describe('learning values', () => {
   });
 
   it('offers the next lesson of the section, and the completed texts after its last', () => {
-    const lessons = [{ title: 'One' }, { title: 'Two', description: 'Second' }];
+    const base = { id: null, duration: '', preview: false, mediaPath: '', watched: false };
+    const lessons = [
+      { ...base, title: 'One', description: '' },
+      { ...base, title: 'Two', description: 'Second' },
+    ];
     const done = { title: 'No more lessons', description: 'Completed' };
     expect(lessonPanelOf(lessons, 0, done)).toEqual({
       hasNext: true,

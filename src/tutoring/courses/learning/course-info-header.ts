@@ -5,20 +5,11 @@ import { isJsonMap, type JsonMap, num, textForm } from '@/core/parse';
 /** The course detail page and the learning page read missing values a little differently. */
 export type CourseHeaderVariant = 'detail' | 'learning';
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+// The server writes its dates in English month names, whatever the request's language.
+const english = (month: 'long' | 'short') =>
+  new Intl.DateTimeFormat('en-US', { month, timeZone: 'UTC' });
+const MONTHS = Array.from({ length: 12 }, (_, m) => english('long').format(Date.UTC(2000, m, 1)));
+const SHORT = english('short');
 
 /** "September 05, 2025" → "Sep 05, 2025"; a text of another form comes back as it was. */
 export function formatCourseDate(text: string): string {
@@ -29,7 +20,8 @@ export function formatCourseDate(text: string): string {
   const year = Number(m[3]);
   const last = new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
   if (month < 0 || day < 1 || day > last) return text;
-  return `${MONTHS[month]!.slice(0, 3)} ${String(day).padStart(2, '0')}, ${year}`;
+  const short = SHORT.format(Date.UTC(year, month, 1));
+  return `${short} ${String(day).padStart(2, '0')}, ${year}`;
 }
 
 type Lookup = (key: string) => string;
@@ -57,6 +49,8 @@ export interface CourseHeaderChip {
   kind: 'lessons' | 'updated' | 'rating' | 'views' | 'level' | 'language' | 'enrolments';
   icon: string;
   value: string;
+  /** Read with the value as one run ("4.5/5.0"), whatever the direction. */
+  scale?: string;
   label: string;
 }
 
@@ -119,7 +113,8 @@ export function courseInfoHeaderValues(
       kind: 'rating',
       icon: detail && rating === '5.0' ? 'assets/svg/filledstar.svg' : 'assets/svg/star.svg',
       value: rating,
-      label: `${label(t, 'total_rating', '/5.0', '/5.0', false)} (${textForm(count)} ${reviewWord})`,
+      scale: label(t, 'total_rating', '/5.0', '/5.0', false),
+      label: `(${textForm(count)} ${reviewWord})`,
     },
     {
       kind: 'views',

@@ -1,6 +1,6 @@
 // The learning pages, each with its own chunk, and the like state every course card shares.
 import { routePages } from '@/core/feature';
-import { isJsonMap, obj, textForm, wholeInt } from '@/core/parse';
+import { obj, textForm, wholeInt } from '@/core/parse';
 import type { Services } from '@/core/services';
 import { lazyPage, lazyView } from '@/ui/navigation';
 
@@ -45,11 +45,11 @@ export const learningPages = {
     build: (args: CourseLearningArgs) => Learning({ args }),
   },
   'tutoring.lessonPlayer': {
-    // A restored player has no learning page to report to; it plays without writing back.
+    // The learning page hands its lessons and its report over; nothing else can open a lesson.
     parse: (raw: unknown): LessonPlayerArgs => {
       const a = obj(raw);
       return {
-        lessons: Array.isArray(a.lessons) ? a.lessons.filter(isJsonMap) : [],
+        lessons: Array.isArray(a.lessons) ? (a.lessons as LessonPlayerArgs['lessons']) : [],
         index: wholeInt(a.index, 0),
         courseId: textForm(a.courseId),
         onLessonWatched:

@@ -3,13 +3,9 @@
 import type { Services } from '@/core/services';
 
 import { courseDepsOf, courseRequests } from '../course-deps';
-import { checkedCourseSlug } from '../course-records';
 import type { CourseLearningDeps } from './course-learning-store';
 import type { CourseLikeDeps } from './course-like-store';
 import type { MyCoursesDeps } from './my-courses-store';
-
-/** A slug the learning page may put in a path. */
-export const isCourseSlug = (slug: string): boolean => checkedCourseSlug(slug) !== null;
 
 const tokenOf = (s: Services) => (): string | null => s.tutoringSession.token || null;
 

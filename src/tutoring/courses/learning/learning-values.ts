@@ -1,7 +1,7 @@
 // What the learning pages read from the course-taking reply and the lesson lists.
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 
-import { progressPercentOf } from '../course-records';
+import { type CurriculumLesson, progressPercentOf } from '../course-records';
 import { formatCourseDate } from './course-info-header';
 
 export interface NoticeItem {
@@ -47,7 +47,7 @@ export const cutDescription = (text: string): string =>
  * course-completed texts after the section's last lesson.
  */
 export function lessonPanelOf(
-  lessons: readonly JsonMap[],
+  lessons: readonly CurriculumLesson[],
   index: number,
   completed: { title: string; description: string },
 ): LessonPanel {
@@ -55,13 +55,11 @@ export function lessonPanelOf(
   if (!next) return { hasNext: false, ...completed };
   return {
     hasNext: true,
-    title: textForm(next.title),
-    description: cutDescription(textForm(next.description)),
+    title: next.title,
+    description: cutDescription(next.description),
   };
 }
 
-/** The lesson fields the player needs, each as text. */
-export const lessonMediaOf = (lesson: JsonMap | undefined): string =>
-  textForm(lesson?.media_path).trim();
-
-export const lessonIdOf = (lesson: JsonMap | undefined): string => textForm(lesson?.id);
+/** The lesson's id as the progress update sends it; empty without one. */
+export const lessonIdOf = (lesson: CurriculumLesson | undefined): string =>
+  lesson?.id == null ? '' : String(lesson.id);

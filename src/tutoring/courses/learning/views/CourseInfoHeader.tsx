@@ -59,7 +59,14 @@ export function CourseInfoHeader({
           <li key={chip.kind} className="cl-chip" data-chip={chip.kind}>
             <TutoringSvgIcon path={chip.icon} width={15} height={15} />
             <span>
-              <b>{chip.value}</b> <span className="cl-chip-label">{chip.label}</span>
+              {chip.scale ? (
+                <bdi dir="ltr">
+                  <b>{chip.value}</b> <span className="cl-chip-label">{chip.scale}</span>
+                </bdi>
+              ) : (
+                <b>{chip.value}</b>
+              )}{' '}
+              <span className="cl-chip-label">{chip.label}</span>
             </span>
           </li>
         ))}
