@@ -1,12 +1,11 @@
 // The learning pages, each with its own chunk, and the like state every course card shares.
-import { routePages } from '@/core/feature';
+import { deferred, routePages } from '@/core/feature';
 import { obj, textForm, wholeInt } from '@/core/parse';
 import type { Services } from '@/core/services';
 import { lazyPage, lazyView } from '@/ui/navigation';
 
-import { CourseLikeStore } from './course-like-store';
+import type { CourseLikeStore } from './course-like-store';
 import type { CourseLearningArgs } from './CourseLearningPage';
-import { courseLikeDepsOf } from './learning-deps';
 import type { LessonPlayerArgs } from './LessonPlayerPage';
 import type { LessonPreviewArgs } from './LessonPreviewPage';
 
@@ -67,7 +66,11 @@ export const learningPages = {
 };
 
 export const learningServices = {
-  courseLikes: (s: Services) => new CourseLikeStore(courseLikeDepsOf(s)),
+  // Its code comes with the later services', out of the first route.
+  courseLikes: deferred(
+    () => Promise.all([import('./course-like-store'), import('./learning-deps')]),
+    ([store, deps], s: Services) => new store.CourseLikeStore(deps.courseLikeDepsOf(s)),
+  ),
 };
 
 export const resetLearning = (s: Services): void => s.courseLikes.reset();
