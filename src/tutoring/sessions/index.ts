@@ -1,11 +1,10 @@
-import { defineFeature } from '@/core/feature';
+import { deferred, defineFeature } from '@/core/feature';
 import { bookingDepsOf, bookingRequests } from '@/tutoring/booking';
 
 import { myBookingsPages, myBookingsView } from './bookings/entries';
 import { bookingDetailPages } from './detail/entries';
-import { DisputeDiscussionStore } from './dispute-discussion-store';
+import type { DisputeDiscussionStore } from './dispute-discussion-store';
 import { sessionDisputeRequests } from './disputes/dispute-deps';
-import { currentTutoringUserId } from './disputes/dispute-values';
 import { disputePages } from './disputes/entries';
 import { sessionPackPages, tutorSessionSections } from './packs/entries';
 import { UpcomingBookingsStore } from './upcoming-bookings-store';
@@ -177,12 +176,17 @@ declare module '@/core/services' {
 export const tutoringSessionsFeature = defineFeature({
   name: 'tutoring/sessions',
   services: {
-    disputeDiscussion: (s) =>
-      new DisputeDiscussionStore({
-        fetchDiscussion: async (token, id) =>
-          (await sessionDisputeRequests()).fetchDisputeDiscussion(bookingDepsOf(s), token, id),
-        myId: () => currentTutoringUserId(s.tutoringSession.getState().userData),
-      }),
+    // Only the discussion page reads it: its code comes with the later services'.
+    disputeDiscussion: deferred(
+      () =>
+        Promise.all([import('./dispute-discussion-store'), import('./disputes/dispute-values')]),
+      ([store, values], s) =>
+        new store.DisputeDiscussionStore({
+          fetchDiscussion: async (token, id) =>
+            (await sessionDisputeRequests()).fetchDisputeDiscussion(bookingDepsOf(s), token, id),
+          myId: () => values.currentTutoringUserId(s.tutoringSession.getState().userData),
+        }),
+    ),
     upcomingBookings: (s) =>
       new UpcomingBookingsStore({
         fetchCount: async (token) =>
