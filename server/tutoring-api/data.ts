@@ -9,6 +9,7 @@ import { PAYMENT_TEXTS } from './payment-texts';
 import { SESSION_DETAIL_TEXTS } from './session-detail-texts';
 import { SESSION_PACK_TEXTS } from './session-pack-texts';
 import { SESSION_TIMES_TEXTS } from './session-times-texts';
+import { SLOT_TEXTS } from './slot-texts';
 import { SLOT_PICKER_TEXTS } from './slot-picker-texts';
 import { TUTOR_ACTION_TEXTS } from './tutor-action-texts';
 import { DIRECTORY_TEXTS, seedTutorDirectory } from './tutor-directory-seed';
@@ -332,6 +333,7 @@ function seed(db: Db): void {
       ...BOOKING_ACTION_TEXTS[lang],
       ...CART_TEXTS[lang],
       ...CHECKOUT_TEXTS[lang],
+      ...SLOT_TEXTS[lang],
       ...texts,
     };
     for (const [key, text] of Object.entries(all)) insertText.run(lang, key, text);
