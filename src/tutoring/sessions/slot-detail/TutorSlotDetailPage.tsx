@@ -24,7 +24,7 @@ import { SanitizedHtml } from '@/ui/html';
 import { popRouteSafely, pushNamedRouteGuarded } from '@/ui/navigation';
 import { useTutoringLook } from '@/ui/pickers';
 
-import { type SlotDetailOps, slotDetailDepsFor, slotText } from './slot-detail-deps';
+import { slotDetailDepsFor, type SlotDetailOps, slotText } from './slot-detail-deps';
 import { TutorSlotDetailStore } from './slot-detail-store';
 import {
   isPastSlot,

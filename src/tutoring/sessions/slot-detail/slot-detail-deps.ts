@@ -14,10 +14,10 @@ import type { SlotReviewsDeps } from './slot-reviews';
 
 /** The slot endpoints as the page calls them; each answers the server's reply or rejects. */
 export interface SlotDetailOps {
-  fetchTutorSlotDetail(token: string, slotId: number): Promise<unknown>;
-  fetchTutorSlotBookings(token: string, slotId: number, page: number): Promise<unknown>;
-  fetchTutorSlotStudents(token: string, slotId: number, page: number): Promise<unknown>;
-  fetchTutorSlotReviews(token: string, slotId: number, page: number): Promise<unknown>;
+  fetchTutorSlotDetail: (token: string, slotId: number) => Promise<unknown>;
+  fetchTutorSlotBookings: (token: string, slotId: number, page: number) => Promise<unknown>;
+  fetchTutorSlotStudents: (token: string, slotId: number, page: number) => Promise<unknown>;
+  fetchTutorSlotReviews: (token: string, slotId: number, page: number) => Promise<unknown>;
 }
 
 /** A tutoring text under a key of the slot pages, else its English. */

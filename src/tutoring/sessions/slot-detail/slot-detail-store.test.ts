@@ -168,7 +168,7 @@ describe('TutorSlotDetailStore', () => {
     expect(store.getState().bookings).toMatchObject({ error: texts.bookingsFailed, hasMore: true });
     expect(store.getState().bookings.rows).toHaveLength(20);
     await store.loadSlotBookings();
-    expect(fetch.mock.calls.map((c) => c[2])).toEqual([1, 2, 2]);
+    expect(fetch.mock.calls.map((c: unknown[]) => c[2])).toEqual([1, 2, 2]);
     expect(store.getState().bookings).toMatchObject({ error: null, hasMore: false });
     expect(store.getState().bookings.rows).toHaveLength(25);
   });
@@ -177,7 +177,7 @@ describe('TutorSlotDetailStore', () => {
     let release: (v: unknown) => void = () => {};
     const fetch = vi
       .fn()
-      .mockReturnValueOnce(new Promise((r) => (release = r)))
+      .mockReturnValueOnce(new Promise<unknown>((r) => (release = r)))
       .mockResolvedValueOnce(page(2, 100));
     const { store } = setup({ fetchTutorSlotBookings: fetch });
     const first = store.loadSlotBookings();
@@ -253,12 +253,12 @@ describe('TutorSlotDetailStore', () => {
     await store.loadSlotDetail();
     await settle();
     await store.joinSlotLiveSession();
-    if (typeof expected === 'number') {
-      expect(joined).toEqual([expected]);
-      expect(rooms).toEqual([{ url: 'wss://rooms.example', token: 't', room: 'r' }]);
-    } else {
-      expect(notices).toEqual([expected]);
-    }
+    const granted = typeof expected === 'number';
+    expect({ joined, notices, rooms: rooms.length }).toEqual({
+      joined: granted ? [expected] : [],
+      notices: granted ? [] : [expected],
+      rooms: granted ? 1 : 0,
+    });
   });
 
   it('asks the user to sign in again before joining without a token', async () => {
@@ -346,8 +346,11 @@ describe('SlotRowJoin', () => {
     const run = join.joinTutorSlotLive(slot);
     release();
     await run;
-    if (typeof expected === 'number') expect(joined).toEqual([expected]);
-    else expect(notices).toEqual([expected]);
+    const granted = typeof expected === 'number';
+    expect({ joined, notices }).toEqual({
+      joined: granted ? [expected] : [],
+      notices: granted ? ['Join Not Open Yet'] : [expected],
+    });
   });
 
   it('sends one request for two quick taps', async () => {

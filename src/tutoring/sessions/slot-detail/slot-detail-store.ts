@@ -7,8 +7,8 @@ import { Store } from '@/core/store';
 
 import { formatYmd } from '../actions/reschedule-times';
 import { joinBookingFromList, type JoinDeps } from '../joining/booking-join';
-import { slotStudentIdOf } from './slot-row-values';
 import { parseDateTimeValue, parseIntLenient } from './slot-detail-values';
+import { slotStudentIdOf } from './slot-row-values';
 
 export const SLOT_LIST_PAGE_SIZE = 20;
 
@@ -55,9 +55,9 @@ export interface SlotDetailTexts {
 export interface SlotDetailDeps {
   token(): string | null;
   /** The endpoints: each answers the server's body or a reply map, or rejects. */
-  fetchTutorSlotDetail(token: string, slotId: number): Promise<unknown>;
-  fetchTutorSlotBookings(token: string, slotId: number, page: number): Promise<unknown>;
-  fetchTutorSlotStudents(token: string, slotId: number, page: number): Promise<unknown>;
+  fetchTutorSlotDetail: (token: string, slotId: number) => Promise<unknown>;
+  fetchTutorSlotBookings: (token: string, slotId: number, page: number) => Promise<unknown>;
+  fetchTutorSlotStudents: (token: string, slotId: number, page: number) => Promise<unknown>;
   /** The booking join with its spinner, notices and classroom. */
   join: JoinDeps;
   startChat(studentId: string): Promise<SlotChatStart>;

@@ -172,8 +172,7 @@ describe('slotTimeLine', () => {
     ['nothing', {}, ''],
   ])('%s', (_case, slot, expected) => {
     const line = slotTimeLine(slot, 'en');
-    if (typeof expected === 'string') expect(line).toBe(expected);
-    else expect(line).toMatch(expected);
+    expect(line).toMatch(typeof expected === 'string' ? new RegExp(`^${expected}$`) : expected);
   });
 });
 

@@ -149,7 +149,7 @@ describe('SlotReviewsStore', () => {
     await store.loadMoreSlotReviews();
     expect(store.getState()).toMatchObject({ error: 'offline', hasMore: true, page: 1 });
     await store.loadMoreSlotReviews();
-    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2]);
+    expect(fetch.mock.calls.map((c: unknown[]) => c[0])).toEqual([1, 2, 2]);
     expect(store.getState().rows).toHaveLength(2);
   });
 
@@ -161,7 +161,7 @@ describe('SlotReviewsStore', () => {
 
   it('ignores a refresh while a load runs', async () => {
     let release: (v: unknown) => void = () => {};
-    const fetch = vi.fn(() => new Promise((r) => (release = r)));
+    const fetch = vi.fn(() => new Promise<unknown>((r) => (release = r)));
     const { store } = make(fetch);
     const first = store.resetAndReloadSlotReviews();
     await store.resetAndReloadSlotReviews();

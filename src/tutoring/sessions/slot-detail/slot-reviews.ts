@@ -128,10 +128,8 @@ export function slotReviewsHeader(slot: JsonMap, pageSlotId: number): SlotReview
 export function reviewerInitial(name: string | null): string {
   const trimmed = (name ?? '').trim();
   if (trimmed === '') return 'S';
-  const first = new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    .segment(trimmed)
-    [Symbol.iterator]()
-    .next().value?.segment;
+  const segments = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(trimmed);
+  const first = segments[Symbol.iterator]().next().value?.segment;
   return (first ?? trimmed.charAt(0)).toUpperCase();
 }
 
@@ -154,7 +152,7 @@ export interface SlotReviewsState {
 
 export interface SlotReviewsDeps {
   /** The reviews endpoint: answers the reply (its page or a refusal), or rejects. */
-  fetchTutorSlotReviews(page: number, slotId: number): Promise<unknown>;
+  fetchTutorSlotReviews: (page: number, slotId: number) => Promise<unknown>;
   /** A 401 that outlived the token refresh. */
   sessionExpired(): void;
 }
