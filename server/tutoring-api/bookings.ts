@@ -54,7 +54,7 @@ const COLUMNS = [
 ];
 
 /** A row of the bookings table with what happens after booking. */
-interface Row extends BookingRow {
+export interface Row extends BookingRow {
   join_opens_at: number | null;
   join_closes_at: number | null;
   review_id: number | null;
@@ -321,16 +321,22 @@ function isZone(name: string): boolean {
  * The zone a booking's wall times are written and read in: the phone's (`timeZoneId`) when it
  * names one, else the tutor's, so `date` and `start_time` read right as the phone's local time.
  */
-function zoneFor(req: FastifyRequest, row: { tutor_id: number }): string {
+export function zoneFor(req: FastifyRequest, row: { tutor_id: number }): string {
   const header = asText(req.headers.timezoneid).trim();
   if (header && isZone(header)) return header;
   return timetableOf(row.tutor_id)?.zone ?? 'UTC';
 }
 
+/** What other routes read of a booking: its row as the bookings pages show it. */
+export interface SessionBookings {
+  bookingJson: (req: FastifyRequest, row: Row, now?: number) => Record<string, unknown>;
+  personJson: (id: number) => Record<string, unknown> & { full_name: string; image: string };
+}
+
 export function registerSessionBookingRoutes(
   api: FastifyInstance,
   { data, withUser, introOf }: { data: TutoringData; withUser: WithUser; introOf: IntroOf },
-): void {
+): SessionBookings {
   ensureColumns(data);
   seedBookings(data, Date.now());
   const db = data.db;
@@ -776,4 +782,5 @@ export function registerSessionBookingRoutes(
       };
     }),
   );
+  return { bookingJson, personJson };
 }

@@ -143,6 +143,16 @@ export {
   fetchTutorPersonalizedSessions,
   fetchTutorSessionPacks,
 } from './packs/requests';
+export { type TutorSlotRequests, tutorSlotRequests } from './slots/slot-deps';
+export {
+  parseTutorSlot,
+  slotIdOf,
+  TUTOR_SLOT_KEYS,
+  type TutorSlot,
+  tutorSlotToMap,
+  type TutorSlotType,
+} from './slots/slot-record';
+export type { SlotScope, TutorSlotsQuery } from './slots/slot-requests';
 export {
   UPCOMING_COUNT_TTL_MS,
   type UpcomingBookingsState,
