@@ -5,6 +5,7 @@ import { myBookingsPages, myBookingsView } from './bookings/entries';
 import { bookingDetailPages } from './detail/entries';
 import { DisputeDiscussionStore } from './dispute-discussion-store';
 import { sessionPackPages, tutorSessionSections } from './packs/entries';
+import { slotDetailPages } from './slot-detail/entries';
 import { UpcomingBookingsStore } from './upcoming-bookings-store';
 
 export type { BookingActionOps, RescheduleBody } from './actions/action-ops';
@@ -113,6 +114,13 @@ export {
 export type { BookingDetailArgs } from './detail/BookingDetailPage';
 export { DisputeDiscussionStore } from './dispute-discussion-store';
 export {
+  isWebUrlForSlot,
+  slotDetailJoinErrorText,
+  slotJoinErrorText,
+} from './slot-detail/slot-detail-values';
+export { parseSessionReviewsPage, type SessionReviewsPage } from './slot-detail/slot-reviews';
+export type { TutorSlotDetailArgs } from './slot-detail/TutorSlotDetailPage';
+export {
   bookingsJoinErrorText,
   grantedRoom,
   joinBookingFromList,
@@ -182,6 +190,6 @@ export const tutoringSessionsFeature = defineFeature({
     tutorSessionSections: () => tutorSessionSections,
     myBookingsView: () => myBookingsView,
   },
-  pages: { ...sessionPackPages, ...myBookingsPages, ...bookingDetailPages },
+  pages: { ...sessionPackPages, ...myBookingsPages, ...bookingDetailPages, ...slotDetailPages },
   signOut: (s) => s.upcomingBookings.reset(),
 });

@@ -2,6 +2,7 @@
 // start, the booking sheets and the notices.
 import type { JsonMap } from '@/core/parse';
 import type { Services } from '@/core/services';
+import { bookingDepsOf } from '@/tutoring/booking';
 import type { AppMessages } from '@/l10n';
 import type { TutoringFeedback } from '@/tutoring/core';
 
@@ -9,6 +10,7 @@ import { bookingActionOpsOf } from '../actions/action-deps';
 import { sheetText } from '../actions/action-ops';
 import { bookingSheets } from '../actions/views/booking-sheets';
 import { joinDepsFor } from '../joining/join-deps';
+import { tutorSlotRequests } from '../slots/slot-deps';
 import type { SlotDetailDeps } from './slot-detail-store';
 import type { SlotReviewsDeps } from './slot-reviews';
 
@@ -18,6 +20,22 @@ export interface SlotDetailOps {
   fetchTutorSlotBookings: (token: string, slotId: number, page: number) => Promise<unknown>;
   fetchTutorSlotStudents: (token: string, slotId: number, page: number) => Promise<unknown>;
   fetchTutorSlotReviews: (token: string, slotId: number, page: number) => Promise<unknown>;
+}
+
+/** The slot endpoints, their code fetched with the first call. */
+export function slotDetailOpsOf(s: Services): SlotDetailOps {
+  const deps = () => bookingDepsOf(s);
+  return {
+    fetchTutorSlotDetail: async (token, slotId) =>
+      (await tutorSlotRequests()).fetchTutorSlotDetail(deps(), token, slotId),
+    fetchTutorSlotBookings: async (token, slotId, page) =>
+      (await tutorSlotRequests()).fetchTutorSlotBookings(deps(), token, slotId, page),
+    fetchTutorSlotStudents: async (token, slotId, page) =>
+      (await tutorSlotRequests()).fetchTutorSlotStudents(deps(), token, slotId, page),
+    // The page map as the server sent it; the reviews store reads it.
+    fetchTutorSlotReviews: async (token, slotId, page) =>
+      (await tutorSlotRequests()).fetchTutorSlotReviews(deps(), token, slotId, page, (m) => m),
+  };
 }
 
 /** A tutoring text under a key of the slot pages, else its English. */

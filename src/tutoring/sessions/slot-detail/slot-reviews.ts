@@ -184,7 +184,14 @@ export class SlotReviewsStore extends Store<SlotReviewsState> {
   }
 
   async #fetch(page: number): Promise<SessionReviewsPage> {
-    const reply = obj(await this.#d.fetchTutorSlotReviews(page, this.slotId));
+    let reply: JsonMap;
+    try {
+      reply = obj(await this.#d.fetchTutorSlotReviews(page, this.slotId));
+    } catch (err) {
+      // The endpoint names a refusal's status as "[401] …".
+      if (err instanceof Error && err.message.includes('[401]')) this.#d.sessionExpired();
+      throw err;
+    }
     const status = statusOf(reply);
     if (status !== null && status !== 200) {
       if (status === 401) this.#d.sessionExpired();

@@ -90,3 +90,27 @@ describe('a recent review row', () => {
     expect(slotReviewRowValues(review)).toMatchObject(expected);
   });
 });
+
+describe('the names the tutoring server uses', () => {
+  it('reads a booking whose times are bare beside its zoned start and end', () => {
+    const v = row({
+      date: '2025-03-04',
+      start_time: '10:00',
+      end_time: '11:00',
+      start_at: '2025-03-04T10:00:00+02:00',
+      end_at: '2025-03-04T11:00:00+02:00',
+      status: 'active',
+    });
+    expect(v.timeLine).toMatch(/^\d\d:\d\d - \d\d:\d\d$/);
+    expect(v.canChange).toBe(true);
+  });
+
+  it("reads a student's full name and picture", () => {
+    expect(
+      slotStudentRowValues(
+        { student: { full_name: 'Sara M.', image: 'https://i.example/s.png' } },
+        'en',
+      ),
+    ).toMatchObject({ name: 'Sara M.', avatar: 'https://i.example/s.png' });
+  });
+});

@@ -3,7 +3,12 @@ import { type JsonMap, obj, parseIntText, parseRealText, textForm } from '@/core
 import { formatDate } from '@/l10n';
 
 import { parseIsoDateTime } from '../actions/reschedule-times';
-import { isClosedBookingStatus, isTruthy } from '../bookings/booking-record';
+import {
+  bookingEndOf,
+  bookingStartOf,
+  isClosedBookingStatus,
+  isTruthy,
+} from '../bookings/booking-record';
 
 const text = (v: unknown): string => textForm(v).trim();
 
@@ -50,9 +55,10 @@ export function slotBookingRowValues(
   const lower = status.toLowerCase();
   const live = isTruthy(booking.is_live);
   const canJoin = isTruthy(booking.can_join);
-  const startText = text(booking.start_time);
-  const start = dateTime(startText);
-  const end = dateTime(text(booking.end_time));
+  // ISO times as sent; else the booking's zoned `start_at`/`end_at` or its date with bare times,
+  // as every booking view reads them.
+  const start = dateTime(text(booking.start_time)) ?? bookingStartOf(booking);
+  const end = dateTime(text(booking.end_time)) ?? bookingEndOf(booking);
   const span = start && end;
   const started = start !== null && now.getTime() >= start.getTime();
   const id = booking.id;
@@ -96,9 +102,12 @@ export function slotStudentRowValues(entry: JsonMap, language: string): SlotStud
   const lastAt = dateTime(last);
   const firstGiven = (a: unknown, b: unknown) => whole(a ?? b);
   return {
+    // `full_name` and `image` of the student map are the names the tutoring server's people use.
     name:
-      firstPresentText(student.name, entry.name, entry.full_name, entry.student_name) || 'Student',
-    avatar: firstPresentText(student.avatar, entry.avatar),
+      firstPresentText(student.name, entry.name, entry.full_name, entry.student_name) ||
+      text(student.full_name) ||
+      'Student',
+    avatar: firstPresentText(student.avatar, entry.avatar) || text(student.image),
     bookings: firstGiven(entry.total_bookings, entry.bookings_count),
     completed: firstGiven(entry.completed_bookings, entry.completed_count),
     lastSession: lastAt
