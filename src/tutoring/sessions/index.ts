@@ -114,13 +114,6 @@ export {
 export type { BookingDetailArgs } from './detail/BookingDetailPage';
 export { DisputeDiscussionStore } from './dispute-discussion-store';
 export {
-  isWebUrlForSlot,
-  slotDetailJoinErrorText,
-  slotJoinErrorText,
-} from './slot-detail/slot-detail-values';
-export { parseSessionReviewsPage, type SessionReviewsPage } from './slot-detail/slot-reviews';
-export type { TutorSlotDetailArgs } from './slot-detail/TutorSlotDetailPage';
-export {
   bookingsJoinErrorText,
   grantedRoom,
   joinBookingFromList,
@@ -151,6 +144,13 @@ export {
   fetchTutorPersonalizedSessions,
   fetchTutorSessionPacks,
 } from './packs/requests';
+export {
+  isWebUrlForSlot,
+  slotDetailJoinErrorText,
+  slotJoinErrorText,
+} from './slot-detail/slot-detail-values';
+export { parseSessionReviewsPage, type SessionReviewsPage } from './slot-detail/slot-reviews';
+export type { TutorSlotDetailArgs } from './slot-detail/TutorSlotDetailPage';
 export { type TutorSlotRequests, tutorSlotRequests } from './slots/slot-deps';
 export {
   parseTutorSlot,

@@ -2,8 +2,8 @@
 // start, the booking sheets and the notices.
 import type { JsonMap } from '@/core/parse';
 import type { Services } from '@/core/services';
-import { bookingDepsOf } from '@/tutoring/booking';
 import type { AppMessages } from '@/l10n';
+import { bookingDepsOf } from '@/tutoring/booking';
 import type { TutoringFeedback } from '@/tutoring/core';
 
 import { bookingActionOpsOf } from '../actions/action-deps';
