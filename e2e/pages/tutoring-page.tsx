@@ -1,6 +1,6 @@
 // The whole app, which then opens one tutoring page that only other pages' buttons open
 // (?open=home, notifications, login, register, forgotPassword, myPacks, billing, wallet,
-// sessionDetail, bookingDetail or checkout with its arguments as JSON in ?args=, payment with
+// sessionDetail, bookingDetail, tutorSlotDetail or checkout with its arguments as JSON in ?args=, payment with
 // {url, orderId} in ?args=, or teacher with &tutorId= and &slug=), so the browser checks can
 // reach it.
 import type { PageArgs } from '@/core/pages';
@@ -49,6 +49,11 @@ whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
   if (open === 'bookingDetail') {
     const args = JSON.parse(query.get('args') ?? '{}') as PageArgs['tutoring.bookingDetail'];
     void openPage('tutoring.bookingDetail', args);
+    return;
+  }
+  if (open === 'tutorSlotDetail') {
+    const args = JSON.parse(query.get('args') ?? '{}') as PageArgs['tutoring.tutorSlotDetail'];
+    void openPage('tutoring.tutorSlotDetail', args);
     return;
   }
   if (open === 'teacher') {

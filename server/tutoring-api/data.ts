@@ -9,6 +9,7 @@ import { PAYMENT_TEXTS } from './payment-texts';
 import { SESSION_DETAIL_TEXTS } from './session-detail-texts';
 import { SESSION_PACK_TEXTS } from './session-pack-texts';
 import { SESSION_TIMES_TEXTS } from './session-times-texts';
+import { SLOT_DETAIL_TEXTS } from './slot-detail-texts';
 import { SLOT_TEXTS } from './slot-texts';
 import { SLOT_PICKER_TEXTS } from './slot-picker-texts';
 import { TUTOR_ACTION_TEXTS } from './tutor-action-texts';
@@ -329,6 +330,7 @@ function seed(db: Db): void {
       ...SLOT_PICKER_TEXTS[lang],
       ...SESSION_DETAIL_TEXTS[lang],
       ...BOOKING_DETAIL_TEXTS[lang],
+      ...SLOT_DETAIL_TEXTS[lang],
       ...SESSION_TIMES_TEXTS[lang],
       ...BOOKING_ACTION_TEXTS[lang],
       ...CART_TEXTS[lang],

@@ -62,6 +62,8 @@ export const SEEDED_SLOT_BOOKINGS = {
   groupPast: [908, 909, 910, 911, 912],
   /** The latest past one-to-one slot: one completed booking with an approved review. */
   privatePast: 913,
+  /** The first two one-to-one slots a day ahead or more: one booking each, to move or cancel. */
+  privateAhead: [914, 915],
 } as const;
 
 const TEXTS = {
@@ -170,6 +172,11 @@ function seedSlotBookings(data: TutoringData, now: number) {
   const [ahead, later] = up.filter((s) => group(s) && s.start > now + DAY);
   if (ahead) SEEDED_SLOT_BOOKINGS.groupAhead.forEach((id, i) => book(id, ahead, 521 + i));
   if (later) SEEDED_SLOT_BOOKINGS.groupLater.forEach((id, i) => book(id, later, 520 + i));
+  const privateAhead = up.filter((s) => !group(s) && s !== joinable && s.start > now + DAY);
+  SEEDED_SLOT_BOOKINGS.privateAhead.forEach((id, i) => {
+    const slot = privateAhead[i];
+    if (slot) book(id, slot, 522 + i);
+  });
   const past = pastSlots(t.id, now).filter((s) => s.end < now - HOUR);
   const groupPast = past.find(group);
   if (groupPast) {

@@ -5,6 +5,7 @@ import { myBookingsPages, myBookingsView } from './bookings/entries';
 import { bookingDetailPages } from './detail/entries';
 import { DisputeDiscussionStore } from './dispute-discussion-store';
 import { sessionPackPages, tutorSessionSections } from './packs/entries';
+import { slotDetailPages } from './slot-detail/entries';
 import { UpcomingBookingsStore } from './upcoming-bookings-store';
 
 export type { BookingActionOps, RescheduleBody } from './actions/action-ops';
@@ -143,6 +144,13 @@ export {
   fetchTutorPersonalizedSessions,
   fetchTutorSessionPacks,
 } from './packs/requests';
+export {
+  isWebUrlForSlot,
+  slotDetailJoinErrorText,
+  slotJoinErrorText,
+} from './slot-detail/slot-detail-values';
+export { parseSessionReviewsPage, type SessionReviewsPage } from './slot-detail/slot-reviews';
+export type { TutorSlotDetailArgs } from './slot-detail/TutorSlotDetailPage';
 export { type TutorSlotRequests, tutorSlotRequests } from './slots/slot-deps';
 export {
   parseTutorSlot,
@@ -182,6 +190,6 @@ export const tutoringSessionsFeature = defineFeature({
     tutorSessionSections: () => tutorSessionSections,
     myBookingsView: () => myBookingsView,
   },
-  pages: { ...sessionPackPages, ...myBookingsPages, ...bookingDetailPages },
+  pages: { ...sessionPackPages, ...myBookingsPages, ...bookingDetailPages, ...slotDetailPages },
   signOut: (s) => s.upcomingBookings.reset(),
 });

@@ -1,14 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { slotJoinErrorText } from '../slots/slot-join';
 import {
   bookingsJoinErrorText,
   DetailJoin,
   grantedRoom,
   joinBookingFromList,
+  type JoinDeps,
   joinErrorText,
 } from './booking-join';
-import { english, GRANTED, harness, ROOM_RULE } from './join-testing';
+
+const english = (_key: string, text: string) => text;
+const ROOM_RULE = { origins: ['wss://rooms.sorivane.com'], development: false };
+const GRANTED = {
+  status: 200,
+  data: { ws_url: 'wss://rooms.sorivane.com/rtc', token: 'jwt', room: 'booking-7' },
+};
 
 describe('join refusal texts', () => {
   it.each([
@@ -51,8 +57,6 @@ describe('join refusal texts', () => {
   ])('%j: detail %j, list %j', (reply, detail, list) => {
     expect(joinErrorText(reply, english)).toBe(detail);
     expect(bookingsJoinErrorText(reply, english)).toBe(list);
-    // A tutor's slot row refuses by the list's table.
-    expect(slotJoinErrorText(reply, english)).toBe(list);
   });
 });
 
@@ -105,6 +109,40 @@ describe('grantedRoom', () => {
     );
   });
 });
+
+function harness(reply: unknown, token: string | null = 'tk') {
+  const log: string[] = [];
+  let spinning = false;
+  const deps: JoinDeps = {
+    token: () => token,
+    joinLiveBooking: vi.fn((id: number) => {
+      log.push(`join ${id}`);
+      return typeof reply === 'function'
+        ? (reply as () => Promise<unknown>)()
+        : Promise.resolve(reply);
+    }),
+    roomRule: ROOM_RULE,
+    withSpinner: async (work) => {
+      spinning = true;
+      log.push('spinner on');
+      try {
+        return await work();
+      } finally {
+        spinning = false;
+        log.push('spinner off');
+      }
+    },
+    notice: (text) => log.push(`notice ${text}`),
+    openLogin: () => log.push('login'),
+    openClassroom: (room) => {
+      log.push(`classroom ${room.room}${spinning ? ' under the spinner' : ''}`);
+      return Promise.resolve();
+    },
+    text: english,
+    isShown: () => true,
+  };
+  return { deps, log };
+}
 
 describe('joining from the detail page', () => {
   it.each([

@@ -101,13 +101,7 @@ const failureText = (err: unknown): string => (err instanceof Error ? err.messag
 
 type Refusal = (reply: unknown) => void;
 
-/** Joins the booking's room behind the spinner; a refusal goes to `refused`, a failure is told. */
-export async function joinBookingRoom(
-  deps: JoinDeps,
-  booking: JsonMap,
-  token: string,
-  refused: Refusal,
-): Promise<void> {
+async function join(deps: JoinDeps, booking: JsonMap, token: string, refused: Refusal) {
   try {
     const id = joinIdOf(booking);
     const reply = await deps.withSpinner(() => deps.joinLiveBooking(id, token));
@@ -136,9 +130,7 @@ export async function joinBookingFromList(deps: JoinDeps, booking: JsonMap): Pro
     deps.notice(deps.text('loginAgain', 'Please log in again'));
     return;
   }
-  await joinBookingRoom(deps, booking, token, (reply) =>
-    deps.notice(bookingsJoinErrorText(reply, deps.text)),
-  );
+  await join(deps, booking, token, (reply) => deps.notice(bookingsJoinErrorText(reply, deps.text)));
 }
 
 /** The detail page's Join; `joining` keeps a second tap out until the classroom is left. */
@@ -166,7 +158,7 @@ export class DetailJoin {
     }
     this.#set(true);
     try {
-      await joinBookingRoom(deps, booking, token, (reply) => {
+      await join(deps, booking, token, (reply) => {
         deps.notice(joinErrorText(reply, deps.text));
         if (statusOf(obj(reply)) === 401) deps.openLogin();
       });

@@ -3,15 +3,12 @@ import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { formatDate } from '@/l10n';
 
 import { isTruthy } from '../bookings/booking-record';
-import { isWebUrl } from '../detail/booking-detail-values';
+import { isWebUrlForSlot } from '../slot-detail/slot-detail-values';
 import { slotDateTime, slotInt } from './slot-record';
 import type { SlotScope } from './slot-requests';
 
 const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
 const text = (v: unknown): string => textForm(v).trim();
-
-/** An http or https address with a host, blanks around it allowed. */
-export const isWebUrlForSlot = isWebUrl;
 
 export type SlotCardType = 'group' | 'oneToOne' | 'other';
 
