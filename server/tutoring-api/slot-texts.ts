@@ -6,7 +6,6 @@ export const SLOT_TEXTS: Record<string, Record<string, string>> = {
     failed_to_load_slots: 'تعذّر تحميل الحصص.\nاسحب للأسفل لإعادة المحاولة.',
     slot_capacity: 'السعة',
     slot_students: 'الطلاب',
-    no_bookings_for_slot: 'لا توجد حجوزات لهذه الحصة بعد',
     no_valid_bookings_in_slot: 'لا توجد حجوزات صالحة في هذه الحصة',
   },
   en: {},

@@ -6,6 +6,7 @@ import { bookingDetailPages } from './detail/entries';
 import { DisputeDiscussionStore } from './dispute-discussion-store';
 import { sessionPackPages, tutorSessionSections } from './packs/entries';
 import { slotDetailPages } from './slot-detail/entries';
+import { tutorSlotsPages } from './slots/entries';
 import { UpcomingBookingsStore } from './upcoming-bookings-store';
 
 export type { BookingActionOps, RescheduleBody } from './actions/action-ops';
@@ -151,7 +152,13 @@ export {
 } from './slot-detail/slot-detail-values';
 export { parseSessionReviewsPage, type SessionReviewsPage } from './slot-detail/slot-reviews';
 export type { TutorSlotDetailArgs } from './slot-detail/TutorSlotDetailPage';
+export { type SlotCardValues, tutorSlotCardValues } from './slots/slot-card-values';
 export { type TutorSlotRequests, tutorSlotRequests } from './slots/slot-deps';
+export {
+  type TutorSlotListDeps,
+  TutorSlotListStore,
+  TutorSlotsStore,
+} from './slots/slot-list-store';
 export {
   parseTutorSlot,
   slotIdOf,
@@ -190,6 +197,12 @@ export const tutoringSessionsFeature = defineFeature({
     tutorSessionSections: () => tutorSessionSections,
     myBookingsView: () => myBookingsView,
   },
-  pages: { ...sessionPackPages, ...myBookingsPages, ...bookingDetailPages, ...slotDetailPages },
+  pages: {
+    ...sessionPackPages,
+    ...myBookingsPages,
+    ...bookingDetailPages,
+    ...slotDetailPages,
+    ...tutorSlotsPages,
+  },
   signOut: (s) => s.upcomingBookings.reset(),
 });
