@@ -151,31 +151,41 @@ function TutorSlotListTab({ scope, visible }: { scope: SlotScope; visible: boole
   );
 }
 
-/** Only a tutor has slots: anyone else is told so and the page closes. */
-function useTutorOnly(isTutor: boolean): void {
-  const { feedback } = useServices();
+/**
+ * Only a tutor has slots: once the stored tutoring account is read, anyone else is told so and
+ * the page closes. Null until then.
+ */
+function useTutorOnly(online: boolean): boolean | null {
+  const { feedback, tutoringSession } = useServices();
   const m = useMessages();
   const shown = useShownRef();
+  const [loaded, setLoaded] = useState(false);
+  const isTutor = useStore(
+    tutoringSession,
+    (s) => s.token !== null && s.token !== '' && isTutorRole(s.userData),
+  );
   useEffect(() => {
-    if (isTutor) return;
+    void tutoringSession.whenLoaded().then(() => {
+      if (shown.current) setLoaded(true);
+    });
+  }, [tutoringSession, shown]);
+  useEffect(() => {
+    if (!online || !loaded || isTutor) return;
     void afterFrame().then(() => {
       if (!shown.current) return;
       feedback.toast(m.unauthorizedAccess);
       void popRouteSafely();
     });
-  }, [isTutor, feedback, m, shown]);
+  }, [online, loaded, isTutor, feedback, m, shown]);
+  return loaded ? isTutor : null;
 }
 
 export function TutorSlotsView() {
-  const { connectivity, tutoringSession } = useServices();
+  const { connectivity } = useServices();
   const online = useStore(connectivity, (s) => s.isOnline);
-  const isTutor = useStore(
-    tutoringSession,
-    (s) => s.token !== null && s.token !== '' && isTutorRole(s.userData),
-  );
   const m = useMessages();
   const [tab, setTab] = useState<SlotScope>('upcoming');
-  useTutorOnly(!online || isTutor);
+  const isTutor = useTutorOnly(online);
   if (!online) {
     return (
       <div className="mb-offline" role="alert">
@@ -183,7 +193,7 @@ export function TutorSlotsView() {
       </div>
     );
   }
-  if (!isTutor) return null;
+  if (isTutor !== true) return null;
   return (
     <div className="mb-view">
       <TutoringPageHeader title={m.tutor_slots_title} end={<BookingsWebEntryButton forTutor />} />

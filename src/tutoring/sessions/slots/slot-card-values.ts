@@ -75,8 +75,14 @@ export interface SlotCardValues {
   joinShown: boolean;
 }
 
+// Western digits in every language, as the booking rows beside these show their times.
 const time = (at: Date, locale: string) =>
-  formatDate(at, locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  formatDate(at, locale, {
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+    numberingSystem: 'latn',
+  });
 
 /** The card's values in the app's locale; times and dates in the phone's zone. */
 export function tutorSlotCardValues(tab: SlotScope, slot: JsonMap, locale: string): SlotCardValues {
@@ -87,7 +93,12 @@ export function tutorSlotCardValues(tab: SlotScope, slot: JsonMap, locale: strin
     isTruthy(slot.is_live) || ['live', 'running'].includes(text(slot.live_status).toLowerCase());
   const dateLabel =
     start !== null
-      ? formatDate(start, locale, { year: 'numeric', month: 'long', day: 'numeric' })
+      ? formatDate(start, locale, {
+          year: 'numeric',
+          month: 'long',
+          day: 'numeric',
+          numberingSystem: 'latn',
+        })
       : text(slot.date_label ?? slot.date);
   return {
     type,

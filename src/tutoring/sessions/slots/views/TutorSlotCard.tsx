@@ -7,7 +7,7 @@ import { debugLog } from '@/core/log';
 import { type JsonMap, textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { formatNumber, useLanguage, useMessages } from '@/l10n';
+import { useLanguage, useMessages } from '@/l10n';
 
 import { BookingListSkeleton } from '../../bookings/views/BookingCard';
 import { tutorSlotCardValues } from '../slot-card-values';
@@ -43,8 +43,8 @@ export function TutorSlotCard({ tab, slot, onOpen, onJoin }: TutorSlotCardProps)
     v.stateLabel ||
     t(`booking_status_${v.defaultState}`, v.defaultState === 'completed' ? 'completed' : 'active');
   const counts = [
-    v.capacity > 0 ? `${t('slot_capacity', 'Capacity')} ${formatNumber(v.capacity, locale)}` : '',
-    v.students > 0 ? `${t('slot_students', 'Students')} ${formatNumber(v.students, locale)}` : '',
+    v.capacity > 0 ? `${t('slot_capacity', 'Capacity')} ${v.capacity}` : '',
+    v.students > 0 ? `${t('slot_students', 'Students')} ${v.students}` : '',
   ].filter((c) => c !== '');
   return (
     <article className="mb-card" data-slot-id={textForm(slot.id)} data-live={v.live || undefined}>
