@@ -63,13 +63,13 @@ async function openAsTutor(browser: Browser, locale = 'en') {
 const shownIds = (tab: Locator) =>
   tab.locator('.mb-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-slot-id')));
 
-/** Scrolls the tab to its last row until the list says there is no more. */
+/** Scrolls the tab to its end, page after page, until the list says there is no more. */
 async function pageToEnd(tab: Locator) {
   const end = tab.locator('[data-footer="end"]');
   await expect
     .poll(
       async () => {
-        await tab.locator('.mb-footer').scrollIntoViewIfNeeded();
+        await tab.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
         return end.count();
       },
       { timeout: 30_000 },
@@ -184,7 +184,11 @@ describe('the tutor’s slots', () => {
 
   it('tells a student it is for tutors and closes', async () => {
     const { page } = await openSignedIn(browser, '/tutorSlots', { before: markWidgetSheetSeen });
-    await page.getByText('Unauthorized. Please log in.').first().waitFor({ timeout: 30_000 });
+    // The notice is shown, then the page closes.
+    await page
+      .locator('.toast-message', { hasText: 'Unauthorized. Please log in.' })
+      .first()
+      .waitFor({ state: 'attached', timeout: 30_000 });
     await expect.poll(() => slotsPage(page).count()).toBe(0);
   });
 });

@@ -176,3 +176,11 @@ export function cursorListFooter(s: CursorListState<unknown>): CursorListFooter 
 /** Whether scrolling should ask for the next page now. */
 export const canLoadMoreOf = (s: CursorListState<unknown>): boolean =>
   !s.isLoading && s.hasMore && s.error === null && s.items.length > 0;
+
+/**
+ * Whether the list's infinite scroll stays on. Not switched off while a page loads: a scroll
+ * switched off before it is told the load completed never asks again, and the list would stop
+ * after its second page. A load already running is joined, not repeated.
+ */
+export const infiniteScrollOn = (s: CursorListState<unknown>): boolean =>
+  s.hasMore && s.error === null && s.items.length > 0;

@@ -24,13 +24,9 @@ import {
   useTutoringFeedback,
 } from '@/tutoring/core';
 
+import { infiniteScrollOn } from '../cursor-list-store';
 import { bookingRowOffers } from './booking-card-values';
-import {
-  bookingListFooter,
-  BookingListStore,
-  canLoadMoreBookings,
-  refreshTabWhenEmpty,
-} from './booking-list-store';
+import { bookingListFooter, BookingListStore, refreshTabWhenEmpty } from './booking-list-store';
 import type { BookingScope } from './booking-requests';
 import { bookingListDepsOf } from './list-deps';
 import { useBookingTabActions } from './use-booking-row-actions';
@@ -117,7 +113,7 @@ function BookingListTab({ scope, visible }: { scope: BookingScope; visible: bool
       )}
       <IonInfiniteScroll
         threshold="300px"
-        disabled={!canLoadMoreBookings(state)}
+        disabled={!infiniteScrollOn(state)}
         onIonInfinite={(e) =>
           void loadMoreBookingsIfNeeded(store).finally(() => e.target.complete())
         }

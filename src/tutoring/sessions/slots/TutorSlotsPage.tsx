@@ -22,7 +22,7 @@ import { afterFrame, openPage, popRouteSafely } from '@/ui/navigation';
 
 import { useShownRef } from '../bookings/use-shown';
 import { BookingsWebEntryButton } from '../bookings/views/BookingsWebEntryButton';
-import { canLoadMoreOf, cursorListFooter } from '../cursor-list-store';
+import { cursorListFooter, infiniteScrollOn } from '../cursor-list-store';
 import { joinDepsFor } from '../joining/join-deps';
 import { SlotRowJoin } from '../slot-detail/slot-detail-store';
 import { tutorSlotListDepsOf } from './slot-list-deps';
@@ -140,7 +140,7 @@ function TutorSlotListTab({ scope, visible }: { scope: SlotScope; visible: boole
       )}
       <IonInfiniteScroll
         threshold="300px"
-        disabled={!canLoadMoreOf(state)}
+        disabled={!infiniteScrollOn(state)}
         onIonInfinite={(e) =>
           void store.loadMoreTutorSlotsIfNeeded().finally(() => e.target.complete())
         }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 import { captureLogs } from '@/core/testing';
 
-import { cursorListFooter } from '../cursor-list-store';
+import { cursorListFooter, infiniteScrollOn } from '../cursor-list-store';
 import { TutorSlotListStore } from './slot-list-store';
 import type { TutorSlotsQuery } from './slot-requests';
 
@@ -59,6 +59,11 @@ describe('a tab of the tutor slots', () => {
     await first;
     expect(titles(t.store)).toEqual(['A', 'Slot #2', 'no id']);
     const second = t.store.loadMoreTutorSlotsIfNeeded();
+    // The scroll stays on while the page loads, so it can ask for the one after.
+    expect([t.store.getState().isLoading, infiniteScrollOn(t.store.getState())]).toEqual([
+      true,
+      true,
+    ]);
     await t.answer(
       page(
         [
@@ -80,6 +85,7 @@ describe('a tab of the tutor slots', () => {
     await t.store.loadMoreTutorSlotsIfNeeded();
     expect(t.asked).toHaveLength(2);
     expect(cursorListFooter(t.store.getState())).toBe('end');
+    expect(infiniteScrollOn(t.store.getState())).toBe(false);
   });
 
   it('asks for a failed next page again with its cursor, and shows a retry row meanwhile', async () => {
@@ -96,6 +102,7 @@ describe('a tab of the tutor slots', () => {
       hasMore: true,
     });
     expect(cursorListFooter(t.store.getState())).toBe('retry');
+    expect(infiniteScrollOn(t.store.getState())).toBe(false);
     const again = t.store.loadTutorSlotsPage();
     await t.answer(page([{ id: 2 }]));
     await again;
