@@ -183,12 +183,30 @@ describe('the tutor’s slots', () => {
   });
 
   it('tells a student it is for tutors and closes', async () => {
-    const { page } = await openSignedIn(browser, '/tutorSlots', { before: markWidgetSheetSeen });
-    // The notice is shown, then the page closes.
-    await page
-      .locator('.toast-message', { hasText: 'Unauthorized. Please log in.' })
-      .first()
-      .waitFor({ state: 'attached', timeout: 30_000 });
+    const { page } = await openSignedIn(browser, '/tutorSlots', {
+      before: async (p) => {
+        await markWidgetSheetSeen(p);
+        // The notice lasts two seconds; every one shown is noted, so a slow start cannot miss it.
+        await p.addInitScript(() => {
+          const seen: string[] = [];
+          Object.assign(window, { shownToasts: seen });
+          new MutationObserver(() => {
+            for (const t of document.querySelectorAll('ion-toast')) {
+              const text = typeof t.message === 'string' ? t.message : '';
+              if (text && !seen.includes(text)) seen.push(text);
+            }
+          }).observe(document, { subtree: true, childList: true, attributes: true });
+        });
+      },
+    });
+    await expect
+      .poll(
+        () => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts),
+        {
+          timeout: 30_000,
+        },
+      )
+      .toContain('Unauthorized. Please log in.');
     await expect.poll(() => slotsPage(page).count()).toBe(0);
   });
 });
