@@ -3,14 +3,7 @@
 import '../bookings/views/bookings.css';
 import './views/slots.css';
 
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 
 import { useServices } from '@/core/services';
@@ -22,9 +15,9 @@ import { afterFrame, openPage, popRouteSafely } from '@/ui/navigation';
 
 import { useShownRef } from '../bookings/use-shown';
 import { BookingsWebEntryButton } from '../bookings/views/BookingsWebEntryButton';
-import { cursorListFooter, infiniteScrollOn } from '../cursor-list-store';
 import { joinDepsFor } from '../joining/join-deps';
 import { SlotRowJoin } from '../slot-detail/slot-detail-store';
+import { CursorListPanel } from '../views/CursorListPanel';
 import { tutorSlotListDepsOf } from './slot-list-deps';
 import { TutorSlotListStore } from './slot-list-store';
 import { slotIdOf, tutorSlotToMap } from './slot-record';
@@ -35,7 +28,6 @@ const TABS: readonly SlotScope[] = ['upcoming', 'past'];
 
 function TutorSlotListTab({ scope, visible }: { scope: SlotScope; visible: boolean }) {
   const services = useServices();
-  const m = useMessages();
   const ui = useTutoringFeedback();
   const shown = useShownRef();
   const t = services.tutoringTexts.textOr;
@@ -77,77 +69,41 @@ function TutorSlotListTab({ scope, visible }: { scope: SlotScope; visible: boole
     }
   };
 
-  const footer = cursorListFooter(state);
   return (
-    <IonContent
-      className="mb-content"
-      hidden={!visible}
-      role="tabpanel"
+    <CursorListPanel
       id={`tutor-slots-${scope}`}
-      data-scope={scope}
+      scope={scope}
+      visible={visible}
+      state={state}
+      reload={() => store.resetAndReloadTutorSlots()}
+      loadPage={() => store.loadTutorSlotsPage()}
+      loadMore={() => store.loadMoreTutorSlotsIfNeeded()}
+      skeleton={<TutorSlotListSkeleton />}
+      emptyNote={
+        <span className="ts-note">
+          {t('no_slots_available', 'No slots available.\nPull down to refresh.')}
+        </span>
+      }
+      // The reason stays in the log; the tab says what to do.
+      errorNote={
+        <span className="ts-note">
+          {t('failed_to_load_slots', 'Failed to load slots.\nPull down to retry.')}
+        </span>
+      }
     >
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) =>
-          void store.resetAndReloadTutorSlots().finally(() => e.detail.complete())
-        }
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      {footer === 'skeleton' ? (
-        <TutorSlotListSkeleton />
-      ) : (
-        <div className="mb-list">
-          {state.items.map((record) => {
-            const slot = tutorSlotToMap(record);
-            return (
-              <TutorSlotCard
-                key={record.id}
-                tab={scope}
-                slot={slot}
-                onOpen={() => void open(slot)}
-                onJoin={() => void join.joinTutorSlotLive(slot)}
-              />
-            );
-          })}
-          <div className="mb-footer" data-footer={footer}>
-            {footer === 'error' && (
-              <span role="alert" className="ts-note">
-                {t('failed_to_load_slots', 'Failed to load slots.\nPull down to retry.')}
-              </span>
-            )}
-            {footer === 'empty' && (
-              <span className="ts-note">
-                {t('no_slots_available', 'No slots available.\nPull down to refresh.')}
-              </span>
-            )}
-            {footer === 'loading' && <span>{m.loadingMore}</span>}
-            {footer === 'end' && <span>{m.noMore}</span>}
-            {footer === 'retry' && (
-              <>
-                <span role="alert">{state.error}</span>
-                <button
-                  type="button"
-                  className="mb-retry"
-                  onClick={() => void store.loadTutorSlotsPage()}
-                >
-                  {m.retry}
-                </button>
-              </>
-            )}
-          </div>
-        </div>
-      )}
-      <IonInfiniteScroll
-        threshold="300px"
-        disabled={!infiniteScrollOn(state)}
-        onIonInfinite={(e) =>
-          void store.loadMoreTutorSlotsIfNeeded().finally(() => e.target.complete())
-        }
-      >
-        <IonInfiniteScrollContent />
-      </IonInfiniteScroll>
-    </IonContent>
+      {state.items.map((record) => {
+        const slot = tutorSlotToMap(record);
+        return (
+          <TutorSlotCard
+            key={record.id}
+            tab={scope}
+            slot={slot}
+            onOpen={() => void open(slot)}
+            onJoin={() => void join.joinTutorSlotLive(slot)}
+          />
+        );
+      })}
+    </CursorListPanel>
   );
 }
 
