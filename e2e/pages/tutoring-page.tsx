@@ -1,9 +1,9 @@
 // The whole app, which then opens one tutoring page that only other pages' buttons open
 // (?open=home, notifications, login, register, forgotPassword, myPacks, billing, wallet,
-// sessionDetail, bookingDetail or checkout with its arguments as JSON in ?args=, payment with
-// {url, orderId} in ?args=, disputeDetail with &disputeId=, teacher with &tutorId= and &slug=,
-// courseDetail with &slug= and &id=, courseCatalogue, or link with a link text in &link=, as
-// server content holds it), so the browser checks can reach it.
+// sessionDetail, bookingDetail, tutorSlotDetail or checkout with its arguments as JSON in
+// ?args=, payment with {url, orderId} in ?args=, disputeDetail with &disputeId=, teacher with
+// &tutorId= and &slug=, courseDetail with &slug= and &id=, courseCatalogue, or link with a link
+// text in &link=, as server content holds it), so the browser checks can reach it.
 import type { PageArgs } from '@/core/pages';
 import { openPage } from '@/ui/navigation';
 
@@ -66,6 +66,11 @@ whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
   }
   if (open === 'link') {
     services.links.openLinkTarget(query.get('link') ?? '');
+    return;
+  }
+  if (open === 'tutorSlotDetail') {
+    const args = JSON.parse(query.get('args') ?? '{}') as PageArgs['tutoring.tutorSlotDetail'];
+    void openPage('tutoring.tutorSlotDetail', args);
     return;
   }
   if (open === 'teacher') {

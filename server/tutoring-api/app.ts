@@ -24,6 +24,7 @@ import { registerNotificationRoutes } from './notifications';
 import { registerPaymentPages } from './payment-pages';
 import { registerRewardsRoutes } from './rewards';
 import { settingsData } from './settings';
+import { registerTutorSlotRoutes } from './slots';
 import { registerTutorCredentialRoutes } from './tutor-credentials';
 import { registerTutorDirectoryRoutes } from './tutor-directory';
 import { tutorMedia } from './tutor-media';
@@ -146,7 +147,12 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       registerTutorPageRoutes(api, { data, withUser, introOf: media.introOf });
       registerTutorDirectoryRoutes(api, { data, withUser });
       media.register(api);
-      registerSessionBookingRoutes(api, { data, withUser, introOf: media.introOf });
+      const bookings = registerSessionBookingRoutes(api, {
+        data,
+        withUser,
+        introOf: media.introOf,
+      });
+      registerTutorSlotRoutes(api, { data, withUser, introOf: media.introOf, bookings });
       registerDisputeRoutes(api, { data, withUser });
       registerTutorCredentialRoutes(api, { data, withUser });
       registerCourseRoutes(api, { data, withUser, booking });

@@ -134,6 +134,8 @@ const TUTOR_PLANS: readonly [tutorId: number, plan: keyof typeof PLANS, rate: nu
   [605, 'hifz', 11],
   [606, 'arabic', 7],
   [607, 'tajweed', 20],
+  // Not in the directory: the tutor whose own slots the tutor pages show.
+  [504, 'tajweed', 16],
 ];
 
 const WEEK: Record<number, readonly string[]> = {

@@ -54,7 +54,7 @@ const COLUMNS = [
 ];
 
 /** A row of the bookings table with what happens after booking. */
-interface Row extends BookingRow {
+export interface Row extends BookingRow {
   join_opens_at: number | null;
   join_closes_at: number | null;
   review_id: number | null;
@@ -332,10 +332,16 @@ export function zoneFor(req: FastifyRequest, row: { tutor_id: number }): string 
   return timetableOf(row.tutor_id)?.zone ?? 'UTC';
 }
 
+/** What other routes read of a booking: its row as the bookings pages show it. */
+export interface SessionBookings {
+  bookingJson: (req: FastifyRequest, row: Row, now?: number) => Record<string, unknown>;
+  personJson: (id: number) => Record<string, unknown> & { full_name: string; image: string };
+}
+
 export function registerSessionBookingRoutes(
   api: FastifyInstance,
   { data, withUser, introOf }: { data: TutoringData; withUser: WithUser; introOf: IntroOf },
-): void {
+): SessionBookings {
   ensureColumns(data);
   seedBookings(data, Date.now());
   const db = data.db;
@@ -781,4 +787,5 @@ export function registerSessionBookingRoutes(
       };
     }),
   );
+  return { bookingJson, personJson };
 }

@@ -13,6 +13,8 @@ import { PAYMENT_TEXTS } from './payment-texts';
 import { SESSION_DETAIL_TEXTS } from './session-detail-texts';
 import { SESSION_PACK_TEXTS } from './session-pack-texts';
 import { SESSION_TIMES_TEXTS } from './session-times-texts';
+import { SLOT_DETAIL_TEXTS } from './slot-detail-texts';
+import { SLOT_TEXTS } from './slot-texts';
 import { SLOT_PICKER_TEXTS } from './slot-picker-texts';
 import { TUTOR_ACTION_TEXTS } from './tutor-action-texts';
 import { DIRECTORY_TEXTS, seedTutorDirectory } from './tutor-directory-seed';
@@ -332,6 +334,7 @@ function seed(db: Db): void {
       ...SLOT_PICKER_TEXTS[lang],
       ...SESSION_DETAIL_TEXTS[lang],
       ...BOOKING_DETAIL_TEXTS[lang],
+      ...SLOT_DETAIL_TEXTS[lang],
       ...SESSION_TIMES_TEXTS[lang],
       ...BOOKING_ACTION_TEXTS[lang],
       ...DISPUTE_TEXTS[lang],
@@ -340,6 +343,7 @@ function seed(db: Db): void {
       ...COURSE_CATALOGUE_TEXTS[lang],
       ...COURSE_DETAIL_TEXTS[lang],
       ...COURSE_LEARNING_TEXTS[lang],
+      ...SLOT_TEXTS[lang],
       ...texts,
     };
     for (const [key, text] of Object.entries(all)) insertText.run(lang, key, text);

@@ -84,11 +84,13 @@ export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
   );
   const pages = features === FEATURES ? APP_PAGES : collectPages(features);
   const routes = featureRoutes(pages);
+  const slotReviews = routes.get('/tutor_slot_reviews_page');
   const router = new AppRouter({
     features: routes,
     mainShell: (args) => gated(<HomeShellPage args={args} />),
     placeholder: (name) => <PlaceholderPage name={name} />,
     parseChatThread,
+    slotReviews: slotReviews && ((_slotId, args) => slotReviews(args)),
   });
   let unnamed = 0;
   const routeFor = (settings: RouteSettings): PageRoute =>

@@ -25,7 +25,8 @@ export interface RoutePages {
   isChatThread?: (v: unknown) => v is ChatThreadLike;
   /** Throws on a malformed map, like the thread parser it stands for. */
   parseChatThread?: (raw: Record<string, unknown>) => ChatThreadLike;
-  slotReviews?: (slotId: number) => ReactNode;
+  /** The slot's reviews; the table has checked that `slotId` is a whole number. */
+  slotReviews?: (slotId: number, args: unknown) => ReactNode;
 }
 
 export interface ChatThreadLike {
@@ -80,7 +81,7 @@ export class AppRouter {
       if (typeof slotId !== 'number' || !Number.isInteger(slotId))
         return pages.mainShell(undefined);
       return pages.slotReviews
-        ? pages.slotReviews(slotId)
+        ? pages.slotReviews(slotId, args)
         : pages.placeholder('/tutor_slot_reviews_page');
     };
 

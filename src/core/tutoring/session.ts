@@ -139,6 +139,7 @@ export class TutoringSession extends Store<TutoringSessionState> {
   readonly #main: MainAccountLink;
   // A save made while `load` is still reading wins over what `load` read.
   #writes = 0;
+  #lastLoad: Promise<void> = Promise.resolve();
 
   constructor(options: TutoringSessionOptions) {
     super(emptyTutoringSession());
@@ -191,7 +192,18 @@ export class TutoringSession extends Store<TutoringSessionState> {
    * Reads the stored account: each value alone, so one that can't be read stays unset (and is
    * logged) while the others load; listeners are told in every case.
    */
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    const reading = this.#readStored();
+    this.#lastLoad = reading.catch(() => undefined);
+    return reading;
+  }
+
+  /** Settles once the last read of the stored account has; at once when none was started. */
+  whenLoaded(): Promise<void> {
+    return this.#lastLoad;
+  }
+
+  async #readStored(): Promise<void> {
     const writesAtStart = this.#writes;
     const read = async <T>(what: string, run: () => Promise<T>, fallback: T): Promise<T> => {
       try {

@@ -7,6 +7,8 @@ import type { DisputeDiscussionStore } from './dispute-discussion-store';
 import { sessionDisputeRequests } from './disputes/dispute-deps';
 import { disputePages } from './disputes/entries';
 import { sessionPackPages, tutorSessionSections } from './packs/entries';
+import { slotDetailPages } from './slot-detail/entries';
+import { tutorSlotsPages } from './slots/entries';
 import { UpcomingBookingsStore } from './upcoming-bookings-store';
 
 export type { BookingActionOps, RescheduleBody } from './actions/action-ops';
@@ -157,6 +159,29 @@ export {
   fetchTutorSessionPacks,
 } from './packs/requests';
 export {
+  isWebUrlForSlot,
+  slotDetailJoinErrorText,
+  slotJoinErrorText,
+} from './slot-detail/slot-detail-values';
+export { parseSessionReviewsPage, type SessionReviewsPage } from './slot-detail/slot-reviews';
+export type { TutorSlotDetailArgs } from './slot-detail/TutorSlotDetailPage';
+export { type SlotCardValues, tutorSlotCardValues } from './slots/slot-card-values';
+export { type TutorSlotRequests, tutorSlotRequests } from './slots/slot-deps';
+export {
+  type TutorSlotListDeps,
+  TutorSlotListStore,
+  TutorSlotsStore,
+} from './slots/slot-list-store';
+export {
+  parseTutorSlot,
+  slotIdOf,
+  TUTOR_SLOT_KEYS,
+  type TutorSlot,
+  tutorSlotToMap,
+  type TutorSlotType,
+} from './slots/slot-record';
+export type { SlotScope, TutorSlotsQuery } from './slots/slot-requests';
+export {
   UPCOMING_COUNT_TTL_MS,
   type UpcomingBookingsState,
   UpcomingBookingsStore,
@@ -195,7 +220,14 @@ export const tutoringSessionsFeature = defineFeature({
     tutorSessionSections: () => tutorSessionSections,
     myBookingsView: () => myBookingsView,
   },
-  pages: { ...sessionPackPages, ...myBookingsPages, ...bookingDetailPages, ...disputePages },
+  pages: {
+    ...sessionPackPages,
+    ...myBookingsPages,
+    ...bookingDetailPages,
+    ...slotDetailPages,
+    ...tutorSlotsPages,
+    ...disputePages,
+  },
   signOut: (s) => {
     s.upcomingBookings.reset();
     s.disputeDiscussion.reset();

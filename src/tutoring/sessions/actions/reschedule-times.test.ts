@@ -41,6 +41,10 @@ describe('parseSlotTime', () => {
     [null, null],
     ['2025-03-04T22:15:00', [2025, 2, 4, 22, 15]],
     ['2025-03-04 09:30', [2025, 2, 4, 9, 30]],
+    // A date alone is a date-time too: its midnight, not a time of day.
+    ['2025-03-04', [2025, 2, 4, 0, 0]],
+    ['2025-02-30T10:00', null],
+    [' 09:05 ', [2025, 0, 10, 9, 5]],
   ])('reads %j', (text, expected) => {
     expect(hm(parseSlotTime(text))).toEqual(expected);
   });

@@ -36,14 +36,16 @@ export function parseIsoDateTime(text: string): Date | null {
 }
 
 /**
- * A booking's time text as a date-time: a full ISO date-time as it is, else "HH:mm[:ss]" on
+ * A booking's time text as a date-time: an ISO date or date-time as it is, else "HH:mm[:ss]" on
  * 10 January 2025 (a fixed day, so that two times of one booking can be subtracted).
  */
 export function parseSlotTime(text: unknown): Date | null {
   const value = textForm(text).trim();
   if (!value) return null;
   const iso = parseIsoDateTime(value);
-  if (iso && /[T ]/.test(value)) return iso;
+  if (iso) return iso;
+  // An impossible day ("2025-02-30T10:00") is no time of day either.
+  if (/^\d{4}-\d{2}-\d{2}/.test(value)) return null;
   const parts = value.split(':');
   if (parts.length < 2) return null;
   return new Date(2025, 0, 10, wholeOr(parts[0], 0), wholeOr(parts[1], 0));

@@ -2,14 +2,7 @@
 // by the server's cursor.
 import './views/bookings.css';
 
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import type { JsonMap } from '@/core/parse';
@@ -24,13 +17,9 @@ import {
   useTutoringFeedback,
 } from '@/tutoring/core';
 
+import { CursorListPanel } from '../views/CursorListPanel';
 import { bookingRowOffers } from './booking-card-values';
-import {
-  bookingListFooter,
-  BookingListStore,
-  canLoadMoreBookings,
-  refreshTabWhenEmpty,
-} from './booking-list-store';
+import { BookingListStore, refreshTabWhenEmpty } from './booking-list-store';
 import type { BookingScope } from './booking-requests';
 import { bookingListDepsOf } from './list-deps';
 import { useBookingTabActions } from './use-booking-row-actions';
@@ -61,7 +50,6 @@ function BookingListTab({ scope, visible }: { scope: BookingScope; visible: bool
     if (visible) void refreshTabWhenEmpty(store);
   }, [visible, store]);
 
-  const footer = bookingListFooter(state);
   const row = (booking: JsonMap) => {
     const offers = bookingRowOffers(booking, { isTutor, scope });
     return {
@@ -73,58 +61,21 @@ function BookingListTab({ scope, visible }: { scope: BookingScope; visible: bool
     };
   };
   return (
-    <IonContent
-      className="mb-content"
-      hidden={!visible}
-      role="tabpanel"
+    <CursorListPanel
       id={`my-bookings-${scope}`}
-      data-scope={scope}
+      scope={scope}
+      visible={visible}
+      state={state}
+      reload={() => store.reloadBookingsFirstPage()}
+      loadPage={() => store.loadBookingsPage()}
+      loadMore={() => loadMoreBookingsIfNeeded(store)}
+      skeleton={<BookingListSkeleton />}
+      emptyNote={m.noBookings}
     >
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) =>
-          void store.reloadBookingsFirstPage().finally(() => e.detail.complete())
-        }
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      {footer === 'skeleton' ? (
-        <BookingListSkeleton />
-      ) : (
-        <div className="mb-list">
-          {state.items.map((booking, i) => (
-            <BookingCard key={i} booking={booking} {...row(booking)} />
-          ))}
-          <div className="mb-footer" data-footer={footer}>
-            {footer === 'error' && <span role="alert">{state.error}</span>}
-            {footer === 'empty' && <span>{m.noBookings}</span>}
-            {footer === 'loading' && <span>{m.loadingMore}</span>}
-            {footer === 'end' && <span>{m.noMore}</span>}
-            {footer === 'retry' && (
-              <>
-                <span role="alert">{state.error}</span>
-                <button
-                  type="button"
-                  className="mb-retry"
-                  onClick={() => void store.loadBookingsPage()}
-                >
-                  {m.retry}
-                </button>
-              </>
-            )}
-          </div>
-        </div>
-      )}
-      <IonInfiniteScroll
-        threshold="300px"
-        disabled={!canLoadMoreBookings(state)}
-        onIonInfinite={(e) =>
-          void loadMoreBookingsIfNeeded(store).finally(() => e.target.complete())
-        }
-      >
-        <IonInfiniteScrollContent />
-      </IonInfiniteScroll>
-    </IonContent>
+      {state.items.map((booking, i) => (
+        <BookingCard key={i} booking={booking} {...row(booking)} />
+      ))}
+    </CursorListPanel>
   );
 }
 

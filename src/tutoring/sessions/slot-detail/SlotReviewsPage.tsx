@@ -1,0 +1,199 @@
+// "/tutor_slot_reviews_page": the reviews students left on one slot, ten a page, with a header
+// about the slot when its record came along.
+import './views/slot-detail.css';
+
+import {
+  IonContent,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+} from '@ionic/react';
+import { alertCircleOutline, chatboxEllipsesOutline, star } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+
+import { isJsonMap, type JsonMap, obj } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { TutoringLookFrame, TutoringPageHeader, useTutoringFeedback } from '@/tutoring/core';
+import { SmartImage } from '@/ui/components';
+
+import { type SlotDetailOps, slotReviewsDepsFor, slotText } from './slot-detail-deps';
+import { ratingText } from './slot-detail-values';
+import {
+  reviewDayText,
+  reviewerInitial,
+  type SlotReview,
+  slotReviewsHeader,
+  SlotReviewsStore,
+} from './slot-reviews';
+
+export interface SlotReviewsArgs {
+  slotId: number;
+  /** The slot page's record; empty when another page opened the reviews. */
+  slotDetail: JsonMap;
+}
+
+/** The route's arguments: a whole `slotId` (the route table has checked it) and the record. */
+export function readSlotReviewsArgs(raw: unknown): SlotReviewsArgs {
+  const a = obj(raw);
+  const slotId = typeof a.slotId === 'number' && Number.isInteger(a.slotId) ? a.slotId : 0;
+  return { slotId, slotDetail: isJsonMap(a.slotDetail) ? { ...a.slotDetail } : {} };
+}
+
+export function SlotReviewsPage({
+  args,
+  ops,
+}: {
+  args: SlotReviewsArgs;
+  ops: Pick<SlotDetailOps, 'fetchTutorSlotReviews'>;
+}) {
+  const services = useServices();
+  const m = useMessages();
+  const ui = useTutoringFeedback();
+  const [store] = useState(
+    () => new SlotReviewsStore(args.slotId, slotReviewsDepsFor(services, ui, ops)),
+  );
+  useEffect(() => {
+    void store.resetAndReloadSlotReviews();
+    return () => store.dispose();
+  }, [store]);
+  useStore(services.tutoringTexts, (s) => s.texts);
+  const state = useStore(store);
+  const failedEmpty = state.loaded && state.rows.length === 0 && state.error !== null;
+  return (
+    <IonPage data-route="/tutor_slot_reviews_page" className="sd-page">
+      <TutoringLookFrame>
+        <TutoringPageHeader title={m.slot_reviews_title} />
+        <IonContent className="sd-content">
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) =>
+              void store.resetAndReloadSlotReviews().finally(() => e.detail.complete())
+            }
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          {Object.keys(args.slotDetail).length > 0 && (
+            <ReviewsHeader slot={args.slotDetail} slotId={args.slotId} />
+          )}
+          {!state.loaded ? (
+            <div className="sd-reviews" aria-busy="true">
+              {[0, 1, 2].map((i) => (
+                <div key={i} className="sd-review-card sd-shimmer" />
+              ))}
+            </div>
+          ) : failedEmpty ? (
+            <div className="sd-failed" role="alert">
+              <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+              <p>{slotText(services, 'slot_reviews_failed', 'Failed to load reviews')}</p>
+              <button
+                type="button"
+                className="sd-retry"
+                onClick={() => void store.resetAndReloadSlotReviews()}
+              >
+                {m.retry}
+              </button>
+            </div>
+          ) : state.rows.length === 0 ? (
+            <div className="sd-reviews-empty">
+              <IonIcon icon={chatboxEllipsesOutline} aria-hidden="true" />
+              <p>{m.slot_reviews_empty}</p>
+            </div>
+          ) : (
+            <div className="sd-reviews">
+              {state.rows.map((review, i) => (
+                <ReviewCard key={i} review={review} />
+              ))}
+              {state.hasMore && state.error !== null && !state.loading && (
+                <div className="sd-list-more">
+                  <button
+                    type="button"
+                    className="sd-retry"
+                    onClick={() => void store.loadMoreSlotReviews()}
+                  >
+                    {m.retry}
+                  </button>
+                </div>
+              )}
+              {state.hasMore && state.loading && (
+                <div className="sd-list-more" aria-busy="true">
+                  <IonSpinner name="crescent" />
+                </div>
+              )}
+            </div>
+          )}
+          <IonInfiniteScroll
+            threshold="200px"
+            disabled={!state.hasMore || !state.loaded || state.loading || state.error !== null}
+            onIonInfinite={(e) =>
+              void store.loadMoreSlotReviews().finally(() => void e.target.complete())
+            }
+          >
+            <IonInfiniteScrollContent />
+          </IonInfiniteScroll>
+        </IonContent>
+      </TutoringLookFrame>
+    </IonPage>
+  );
+}
+
+function ReviewsHeader({ slot, slotId }: { slot: JsonMap; slotId: number }) {
+  const m = useMessages();
+  const h = slotReviewsHeader(slot, slotId);
+  const title =
+    h.title ?? (h.titleId === null ? m.slot_title_generic : m.slot_title_with_id(h.titleId));
+  return (
+    <header className="sd-reviews-header">
+      <h2>
+        <bdi>{title}</bdi>
+      </h2>
+      <p>
+        <IonIcon icon={star} className="sd-amber" aria-hidden="true" />
+        <strong>{ratingText(h.avgRating)}</strong>
+        <span className="sd-grey">
+          {h.reviewsCount < 1 ? m.slot_reviews_no_any : m.slot_reviews_count(h.reviewsCount)}
+        </span>
+      </p>
+    </header>
+  );
+}
+
+function ReviewCard({ review }: { review: SlotReview }) {
+  const m = useMessages();
+  const name = review.studentName?.trim() ? review.studentName : null;
+  const letter = <span className="sd-avatar-letter">{reviewerInitial(name)}</span>;
+  const day = reviewDayText(review.createdAt);
+  return (
+    <article className="sd-review-card" data-testid="slot-review">
+      <div className="sd-review-top">
+        <span className="sd-avatar">
+          {review.studentAvatar ? (
+            <SmartImage
+              source={review.studentAvatar}
+              width={40}
+              height={40}
+              fit="cover"
+              error={() => letter}
+            />
+          ) : (
+            letter
+          )}
+        </span>
+        <bdi className="sd-student-name">{name ?? m.anonymous_student}</bdi>
+      </div>
+      <div className="sd-review-rating">
+        <IonIcon icon={star} className="sd-amber" aria-hidden="true" />
+        <span>{review.rating.toFixed(1)}</span>
+        {day && <bdi className="sd-grey">{day}</bdi>}
+      </div>
+      <p className={review.comment ? undefined : 'sd-grey'}>
+        {review.comment || m.slot_reviews_no_text}
+      </p>
+    </article>
+  );
+}

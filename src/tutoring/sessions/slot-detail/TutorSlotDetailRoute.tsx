@@ -1,0 +1,21 @@
+// The slot pages as the app opens them: bound to the app's slot endpoints.
+import { useState } from 'react';
+
+import { useServices } from '@/core/services';
+
+import { slotDetailOpsOf } from './slot-detail-deps';
+import { readSlotReviewsArgs, SlotReviewsPage } from './SlotReviewsPage';
+import { type TutorSlotDetailArgs, TutorSlotDetailPage } from './TutorSlotDetailPage';
+
+export function TutorSlotDetailRoute({ args }: { args: TutorSlotDetailArgs }) {
+  const services = useServices();
+  const [ops] = useState(() => slotDetailOpsOf(services));
+  return <TutorSlotDetailPage args={args} ops={ops} />;
+}
+
+export function SlotReviewsRoute({ args }: { args: unknown }) {
+  const services = useServices();
+  const [ops] = useState(() => slotDetailOpsOf(services));
+  const [pageArgs] = useState(() => readSlotReviewsArgs(args));
+  return <SlotReviewsPage args={pageArgs} ops={ops} />;
+}

@@ -1,0 +1,44 @@
+// A tutor's slot page, opened from the slot list with the slot in hand, and the slot's reviews,
+// a named route; each comes with its own chunk.
+import { routePages } from '@/core/feature';
+import { isJsonMap, obj } from '@/core/parse';
+import { lazyPage, lazyView } from '@/ui/navigation';
+
+import type { TutorSlotDetailArgs } from './TutorSlotDetailPage';
+
+declare module '@/core/pages' {
+  interface PageArgs {
+    /** One slot of the signed-in tutor; the page closes with true when a booking of it changed. */
+    'tutoring.tutorSlotDetail': TutorSlotDetailArgs;
+    /** `slotId` (a whole number) and, from the slot page, `slotDetail`: the slot record. */
+    '/tutor_slot_reviews_page': unknown;
+  }
+}
+
+const DetailPage = lazyView(() =>
+  import('./TutorSlotDetailRoute').then((m) => m.TutorSlotDetailRoute),
+);
+
+export function readTutorSlotDetailArgs(raw: unknown): TutorSlotDetailArgs {
+  const a = obj(raw);
+  const slot = isJsonMap(a.slot) ? { ...a.slot } : {};
+  const slotId =
+    typeof a.slotId === 'number' && Number.isSafeInteger(a.slotId)
+      ? a.slotId
+      : typeof slot.id === 'number' && Number.isSafeInteger(slot.id)
+        ? slot.id
+        : 0;
+  return { slotId, slot };
+}
+
+export const slotDetailPages = {
+  'tutoring.tutorSlotDetail': {
+    parse: readTutorSlotDetailArgs,
+    build: (args: TutorSlotDetailArgs) => DetailPage({ args }),
+  },
+  ...routePages({
+    '/tutor_slot_reviews_page': lazyPage(() =>
+      import('./TutorSlotDetailRoute').then((m) => m.SlotReviewsRoute),
+    ),
+  }),
+};

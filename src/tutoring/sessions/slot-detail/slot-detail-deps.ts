@@ -1,0 +1,102 @@
+// What the slot page and the slot reviews need of the app: the slot endpoints, the join, the chat
+// start, the booking sheets and the notices.
+import type { JsonMap } from '@/core/parse';
+import type { Services } from '@/core/services';
+import type { AppMessages } from '@/l10n';
+import { bookingDepsOf } from '@/tutoring/booking';
+import type { TutoringFeedback } from '@/tutoring/core';
+
+import { bookingActionOpsOf } from '../actions/action-deps';
+import { sheetText } from '../actions/action-ops';
+import { bookingSheets } from '../actions/views/booking-sheets';
+import { joinDepsFor } from '../joining/join-deps';
+import { tutorSlotRequests } from '../slots/slot-deps';
+import type { SlotDetailDeps } from './slot-detail-store';
+import type { SlotReviewsDeps } from './slot-reviews';
+
+/** The slot endpoints as the page calls them; each answers the server's reply or rejects. */
+export interface SlotDetailOps {
+  fetchTutorSlotDetail: (token: string, slotId: number) => Promise<unknown>;
+  fetchTutorSlotBookings: (token: string, slotId: number, page: number) => Promise<unknown>;
+  fetchTutorSlotStudents: (token: string, slotId: number, page: number) => Promise<unknown>;
+  fetchTutorSlotReviews: (token: string, slotId: number, page: number) => Promise<unknown>;
+}
+
+/** The slot endpoints, their code fetched with the first call. */
+export function slotDetailOpsOf(s: Services): SlotDetailOps {
+  const deps = () => bookingDepsOf(s);
+  return {
+    fetchTutorSlotDetail: async (token, slotId) =>
+      (await tutorSlotRequests()).fetchTutorSlotDetail(deps(), token, slotId),
+    fetchTutorSlotBookings: async (token, slotId, page) =>
+      (await tutorSlotRequests()).fetchTutorSlotBookings(deps(), token, slotId, page),
+    fetchTutorSlotStudents: async (token, slotId, page) =>
+      (await tutorSlotRequests()).fetchTutorSlotStudents(deps(), token, slotId, page),
+    // The page map as the server sent it; the reviews store reads it.
+    fetchTutorSlotReviews: async (token, slotId, page) =>
+      (await tutorSlotRequests()).fetchTutorSlotReviews(deps(), token, slotId, page, (m) => m),
+  };
+}
+
+/** A tutoring text under a key of the slot pages, else its English. */
+export const slotText = (s: Pick<Services, 'tutoringTexts'>, key: string, english: string) =>
+  sheetText(s.tutoringTexts, key, english);
+
+export function slotDetailDepsFor(
+  s: Services,
+  m: AppMessages,
+  ui: TutoringFeedback,
+  ops: SlotDetailOps,
+  language: string,
+  isShown: () => boolean,
+): SlotDetailDeps {
+  const t = (key: string, english: string) => slotText(s, key, english);
+  const sheets = bookingSheets({
+    s,
+    m,
+    ops: bookingActionOpsOf(s),
+    language,
+    openLogin: ui.openLogin,
+  });
+  const notice = (text: string) => {
+    if (text.trim() !== '') s.feedback.toast(text);
+  };
+  return {
+    token: () => s.tutoringSession.token,
+    fetchTutorSlotDetail: ops.fetchTutorSlotDetail,
+    fetchTutorSlotBookings: ops.fetchTutorSlotBookings,
+    fetchTutorSlotStudents: ops.fetchTutorSlotStudents,
+    join: { ...joinDepsFor(s, ui, isShown), notice },
+    startChat: (id) => s.tutorChatStart.start(id),
+    openChat: (thread) =>
+      s.tutorChatStart.open(thread as Parameters<typeof s.tutorChatStart.open>[0]),
+    openCancelSheet: (booking: JsonMap) => sheets.cancel(booking),
+    openRescheduleSheet: (booking: JsonMap) => sheets.reschedule(booking),
+    notice,
+    sessionExpired: () => ui.sessionExpired(s.tutoringTexts.translate('unauthorized_access')),
+    texts: {
+      loginAgain: m.loginAgain,
+      unauthorizedAccess: m.unauthorizedAccess,
+      invalidToken: t('invalid_token', 'Invalid token'),
+      detailFailed: t('slot_detail_failed', 'Failed to load detail'),
+      bookingsFailed: t('slot_bookings_failed', 'Failed to load bookings'),
+      studentsFailed: t('slot_students_failed', 'Failed to load students'),
+      noBookingsYet: t('slot_no_bookings_to_join', 'No bookings for this slot yet'),
+      invalidStudentId: t('invalid_student_id', 'Invalid student id'),
+      cancelled: m.tutor_slot_cancel_success,
+      rescheduled: m.tutor_slot_reschedule_success,
+    },
+  };
+}
+
+export function slotReviewsDepsFor(
+  s: Services,
+  ui: TutoringFeedback,
+  ops: Pick<SlotDetailOps, 'fetchTutorSlotReviews'>,
+): SlotReviewsDeps {
+  return {
+    fetchTutorSlotReviews: (page, slotId) =>
+      ops.fetchTutorSlotReviews(s.tutoringSession.token ?? '', slotId, page),
+    sessionExpired: () => ui.sessionExpired(s.tutoringTexts.translate('unauthorized_access')),
+  };
+}

@@ -1,0 +1,365 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+
+import type { JoinDeps } from '../joining/booking-join';
+import {
+  type SlotDetailDeps,
+  slotRescheduleBooking,
+  SlotRowJoin,
+  TutorSlotDetailStore,
+} from './slot-detail-store';
+
+const texts = {
+  loginAgain: 'Please log in again',
+  unauthorizedAccess: 'Unauthorized. Please log in.',
+  invalidToken: 'Invalid token',
+  detailFailed: 'Failed to load detail',
+  bookingsFailed: 'Failed to load bookings',
+  studentsFailed: 'Failed to load students',
+  noBookingsYet: 'No bookings for this slot yet',
+  invalidStudentId: 'Invalid student id',
+  cancelled: 'cancelled notice',
+  rescheduled: 'rescheduled notice',
+};
+
+const page = (n: number, from = 0, meta?: JsonMap) => ({
+  status: 200,
+  data: { items: Array.from({ length: n }, (_, i) => ({ id: from + i })), ...(meta && { meta }) },
+});
+
+function setup(over: Partial<SlotDetailDeps> = {}, token: string | null = 'tok') {
+  const notices: string[] = [];
+  const joined: number[] = [];
+  const rooms: unknown[] = [];
+  const join: JoinDeps = {
+    token: () => token,
+    joinLiveBooking: (id) => {
+      joined.push(id);
+      return Promise.resolve({
+        status: 200,
+        data: { ws_url: 'wss://rooms.example', token: 't', room: 'r' },
+      });
+    },
+    roomRule: { origins: ['wss://rooms.example'], development: false },
+    withSpinner: (work) => work(),
+    notice: (t) => notices.push(t),
+    openLogin: () => {},
+    openClassroom: (room) => {
+      rooms.push(room);
+      return Promise.resolve();
+    },
+    text: (_k, e) => e,
+    isShown: () => true,
+  };
+  const deps: SlotDetailDeps = {
+    token: () => token,
+    fetchTutorSlotDetail: vi.fn(() =>
+      Promise.resolve({ status: 200, data: { id: 5, title: 'T' } }),
+    ),
+    fetchTutorSlotBookings: vi.fn(() => Promise.resolve(page(3))),
+    fetchTutorSlotStudents: vi.fn(() => Promise.resolve(page(2))),
+    join,
+    startChat: vi.fn(() => Promise.resolve({ kind: 'opened' as const, thread: { slug: 's' } })),
+    openChat: vi.fn(() => Promise.resolve()),
+    openCancelSheet: vi.fn(() => Promise.resolve(true)),
+    openRescheduleSheet: vi.fn(() => Promise.resolve(true)),
+    notice: (t) => notices.push(t),
+    sessionExpired: vi.fn(),
+    texts,
+    ...over,
+  };
+  const store = new TutorSlotDetailStore(5, { id: 5, title: 'From the list' }, deps);
+  return { store, deps, notices, joined, rooms };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('TutorSlotDetailStore', () => {
+  it('replaces the record with the detail and then loads both lists', async () => {
+    const { store } = setup();
+    await store.loadSlotDetail();
+    await settle();
+    const s = store.getState();
+    expect(s.slot).toEqual({ id: 5, title: 'T' });
+    expect(s.bookings.rows).toHaveLength(3);
+    expect(s.students.rows).toHaveLength(2);
+  });
+
+  it('keeps the record shown when the detail fails, and still loads the lists', async () => {
+    const { store, deps } = setup({
+      fetchTutorSlotDetail: () => Promise.reject(new Error('Error fetching tutor slot detail: x')),
+    });
+    await store.loadSlotDetail();
+    await settle();
+    expect(store.getState()).toMatchObject({
+      slot: { title: 'From the list' },
+      detailError: 'Error fetching tutor slot detail: x',
+    });
+    expect(deps.fetchTutorSlotBookings).toHaveBeenCalled();
+  });
+
+  it('treats a detail without data as a failure and keeps the record', async () => {
+    const { store } = setup({ fetchTutorSlotDetail: () => Promise.resolve({ status: 200 }) });
+    await store.loadSlotDetail();
+    expect(store.getState()).toMatchObject({
+      slot: { title: 'From the list' },
+      detailError: texts.detailFailed,
+    });
+  });
+
+  it('loads nothing without a token', async () => {
+    const { store, deps } = setup({}, null);
+    await store.loadSlotDetail();
+    await store.loadSlotBookings();
+    expect(store.getState().detailError).toBe('Invalid token');
+    expect(deps.fetchTutorSlotDetail).not.toHaveBeenCalled();
+    expect(deps.fetchTutorSlotBookings).not.toHaveBeenCalled();
+  });
+
+  it('opens the session-expired dialog on a 401 that outlived the refresh', async () => {
+    const { store, deps } = setup({
+      fetchTutorSlotDetail: () =>
+        Promise.resolve({ status: 401, message: 'Unauthorized access. Please log in again.' }),
+    });
+    await store.loadSlotDetail();
+    expect(deps.sessionExpired).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, unknown, { rows: number; hasMore: boolean; page: number }]>([
+    [
+      '20 of 3 pages',
+      page(20, 0, { current_page: 1, last_page: 3 }),
+      { rows: 20, hasMore: true, page: 2 },
+    ],
+    ['20 without meta', page(20), { rows: 20, hasMore: false, page: 2 }],
+    [
+      '12 of 3 pages',
+      page(12, 0, { current_page: 1, last_page: 3 }),
+      { rows: 12, hasMore: false, page: 2 },
+    ],
+    [
+      'data.data with non-maps counted',
+      {
+        status: 200,
+        data: {
+          data: [...Array.from({ length: 19 }, (_, i) => ({ id: i })), 'x'],
+          meta: { current_page: '1', last_page: 2 },
+        },
+      },
+      { rows: 19, hasMore: true, page: 2 },
+    ],
+  ])('pages a list: %s', async (_case, reply, expected) => {
+    const { store } = setup({ fetchTutorSlotStudents: () => Promise.resolve(reply) });
+    await store.reloadSlotStudents();
+    const { rows, hasMore, page: next } = store.getState().students;
+    expect({ rows: rows.length, hasMore, page: next }).toEqual(expected);
+  });
+
+  it('keeps the rows when a later page fails and asks the same page again', async () => {
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(page(20, 0, { current_page: 1, last_page: 2 }))
+      .mockResolvedValueOnce({ status: 500 })
+      .mockResolvedValueOnce(page(5, 20, { current_page: 2, last_page: 2 }));
+    const { store } = setup({ fetchTutorSlotBookings: fetch });
+    await store.reloadSlotBookings();
+    await store.loadSlotBookings();
+    expect(store.getState().bookings).toMatchObject({ error: texts.bookingsFailed, hasMore: true });
+    expect(store.getState().bookings.rows).toHaveLength(20);
+    await store.loadSlotBookings();
+    expect(fetch.mock.calls.map((c: unknown[]) => c[2])).toEqual([1, 2, 2]);
+    expect(store.getState().bookings).toMatchObject({ error: null, hasMore: false });
+    expect(store.getState().bookings.rows).toHaveLength(25);
+  });
+
+  it('drops the reply of a load that a reload overtook', async () => {
+    let release: (v: unknown) => void = () => {};
+    const fetch = vi
+      .fn()
+      .mockReturnValueOnce(new Promise<unknown>((r) => (release = r)))
+      .mockResolvedValueOnce(page(2, 100));
+    const { store } = setup({ fetchTutorSlotBookings: fetch });
+    const first = store.loadSlotBookings();
+    await store.reloadSlotBookings();
+    release(page(20, 0, { current_page: 1, last_page: 2 }));
+    await first;
+    expect(store.getState().bookings.rows.map((r) => r.id)).toEqual([100, 101]);
+  });
+
+  it('after a cancel marks the page changed, reloads once and says so', async () => {
+    const { store, deps, notices } = setup();
+    await store.openSlotCancelSheet({ id: 1 });
+    expect(store.getState().changed).toBe(true);
+    expect(deps.fetchTutorSlotDetail).toHaveBeenCalledTimes(1);
+    expect(deps.fetchTutorSlotBookings).toHaveBeenCalledTimes(1);
+    expect(notices).toEqual(['cancelled notice']);
+  });
+
+  it('changes nothing when the sheet was closed without a change', async () => {
+    const { store, notices } = setup({ openRescheduleSheet: () => Promise.resolve(false) });
+    await store.readSlotTimes({ id: 1 });
+    expect(store.getState().changed).toBe(false);
+    expect(notices).toEqual([]);
+  });
+
+  it('reschedules with the booking filled from the slot and says so', async () => {
+    const { store, deps, notices } = setup();
+    await store.loadSlotDetail();
+    await store.readSlotTimes({ id: 1, date: '2025-01-01' });
+    expect(deps.openRescheduleSheet).toHaveBeenCalledWith({ id: 1, date: '2025-01-01' });
+    expect(notices).toEqual(['rescheduled notice']);
+  });
+
+  it.each<[string, JsonMap, string]>([
+    ['no student id', {}, 'Invalid student id'],
+    ['a refusal with its reason', { student_id: 3 }, 'Chat closed'],
+  ])('chat: %s', async (_case, entry, notice) => {
+    const { store, notices } = setup({
+      startChat: () => Promise.resolve({ kind: 'refused', message: 'Chat closed', status: 403 }),
+    });
+    await store.chatWithSlotStudent(entry);
+    expect(notices).toEqual([notice]);
+  });
+
+  it('opens the chat of a started thread', async () => {
+    const { store, deps } = setup();
+    await store.chatWithSlotStudent({ student: { id: 8 } });
+    expect(deps.startChat).toHaveBeenCalledWith('8');
+    expect(deps.openChat).toHaveBeenCalledWith({ slug: 's' });
+  });
+
+  it.each<[string, JsonMap, JsonMap[], number | string]>([
+    [
+      'a paid booking of the detail',
+      {
+        bookings: [
+          { id: 3, status: 'pending' },
+          { id: 4, status: 'PAID' },
+        ],
+      },
+      [],
+      4,
+    ],
+    ['the first when none is confirmed', { bookings: [{ id: 3, status: 'pending' }] }, [], 3],
+    ['the tab rows without a detail list', {}, [{ id: 9, status: 'booked' }], 9],
+    ['nothing to join', {}, [], 'No bookings for this slot yet'],
+    ['a booking without an id', { bookings: [{ status: 'paid' }] }, [], 'Invalid booking id'],
+  ])('joins %s', async (_case, detail, rows, expected) => {
+    const { store, notices, joined, rooms } = setup({
+      fetchTutorSlotDetail: () => Promise.resolve({ status: 200, data: detail }),
+      fetchTutorSlotBookings: () => Promise.resolve({ status: 200, data: { items: rows } }),
+    });
+    await store.loadSlotDetail();
+    await settle();
+    await store.joinSlotLiveSession();
+    const granted = typeof expected === 'number';
+    expect({ joined, notices, rooms: rooms.length }).toEqual({
+      joined: granted ? [expected] : [],
+      notices: granted ? [] : [expected],
+      rooms: granted ? 1 : 0,
+    });
+  });
+
+  it('asks the user to sign in again before joining without a token', async () => {
+    const { store, notices } = setup({}, null);
+    await store.joinSlotLiveSession();
+    expect(notices).toEqual(['Please log in again']);
+  });
+
+  it('changes nothing once the page is gone', async () => {
+    const { store } = setup();
+    store.dispose();
+    await store.loadSlotDetail();
+    expect(store.getState().slot).toEqual({ id: 5, title: 'From the list' });
+  });
+});
+
+describe('slotRescheduleBooking', () => {
+  it('fills the missing day and times from the slot, in local time', () => {
+    const slot = { start_at: '2025-03-04T23:30:00Z', end_at: '2025-03-05T00:30:00Z' };
+    const filled = slotRescheduleBooking({ id: 1, start_time: '' }, slot);
+    const start = new Date('2025-03-04T23:30:00Z');
+    const ymd = `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-${String(start.getDate()).padStart(2, '0')}`;
+    expect(filled).toEqual({
+      id: 1,
+      date: ymd,
+      start_time: '2025-03-04T23:30:00.000Z',
+      end_time: '2025-03-05T00:30:00.000Z',
+    });
+  });
+
+  it('keeps what the booking has and takes the slot date without a start', () => {
+    expect(
+      slotRescheduleBooking({ start_time: '10:00' }, { date: '2025-03-04', end_time: 'x' }),
+    ).toEqual({ start_time: '10:00', date: '2025-03-04' });
+  });
+});
+
+describe('SlotRowJoin', () => {
+  const make = () => {
+    const joined: number[] = [];
+    const notices: string[] = [];
+    let release = () => {};
+    const deps: JoinDeps = {
+      token: () => 'tok',
+      joinLiveBooking: (id) => {
+        joined.push(id);
+        return new Promise((r) => {
+          release = () => r({ status: 409, code: 'not_ready' });
+        });
+      },
+      roomRule: { origins: [], development: false },
+      withSpinner: (work) => work(),
+      notice: (t) => notices.push(t),
+      openLogin: () => {},
+      openClassroom: () => Promise.resolve(),
+      text: (_k, e) => e,
+      isShown: () => true,
+    };
+    const join = new SlotRowJoin(deps, {
+      noBookingsYet: 'No bookings for this slot yet',
+      noValidBookings: 'No valid bookings in this slot',
+      invalidBookingId: 'Invalid booking id',
+    });
+    return { join, joined, notices, release: () => release() };
+  };
+
+  it.each<[string, JsonMap, number | string]>([
+    ['the live booking', { live_booking_id: '12', bookings: [{ id: 3 }] }, 12],
+    [
+      'a paid booking',
+      {
+        bookings: [
+          { status: 'pending', id: 3 },
+          { status: 'PAID', id: 4 },
+        ],
+      },
+      4,
+    ],
+    ['the first of pending ones', { bookings: [{ status: 'pending', id: 3 }] }, 3],
+    ['no bookings', { bookings: [] }, 'No bookings for this slot yet'],
+    ['no booking maps', { bookings: ['x'] }, 'No valid bookings in this slot'],
+    ['a booking without an id', { bookings: [{ status: 'paid' }] }, 'Invalid booking id'],
+  ])('joins %s', async (_case, slot, expected) => {
+    const { join, joined, notices, release } = make();
+    const run = join.joinTutorSlotLive(slot);
+    release();
+    await run;
+    const granted = typeof expected === 'number';
+    expect({ joined, notices }).toEqual({
+      joined: granted ? [expected] : [],
+      notices: granted ? ['Join Not Open Yet'] : [expected],
+    });
+  });
+
+  it('sends one request for two quick taps', async () => {
+    const { join, joined, release } = make();
+    const first = join.joinTutorSlotLive({ live_booking_id: 5 });
+    await join.joinTutorSlotLive({ live_booking_id: 5 });
+    await new Promise((r) => setTimeout(r, 0));
+    release();
+    await first;
+    expect(joined).toEqual([5]);
+  });
+});

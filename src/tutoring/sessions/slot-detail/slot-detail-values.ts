@@ -1,0 +1,241 @@
+// What a tutor's slot page shows, read afresh from the slot record at each render: the server's
+// map as the list handed it over, replaced whole by each detail the server sends.
+import { isJsonMap, type JsonMap, obj, parseIntText, parseRealText, textForm } from '@/core/parse';
+import { formatDate } from '@/l10n';
+import { validWebUrlOrNull } from '@/tutoring/discovery';
+
+import { parseIsoDateTime } from '../actions/reschedule-times';
+import { bookingsJoinErrorText, type TextOr } from '../joining/booking-join';
+
+const text = (v: unknown): string => textForm(v).trim();
+
+/** An http or https address with a host; blanks around it allowed. */
+export const isWebUrlForSlot = (value: unknown): boolean => validWebUrlOrNull(value) !== null;
+
+/** A number's whole part, or a whole-number text; anything else gives `fallback`. */
+export function parseIntLenient(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : fallback;
+  if (typeof value === 'string') return parseIntText(value) ?? fallback;
+  return fallback;
+}
+
+/** A date-time as it is, or a non-empty ISO text; anything else is none. */
+export function parseDateTimeValue(value: unknown): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  return parseIsoDateTime(value.trim());
+}
+
+/** A number, or a decimal text; else 0. */
+const decimal = (value: unknown): number => {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  return typeof value === 'string' ? (parseRealText(value) ?? 0) : 0;
+};
+
+/** True, a non-zero number, or "1", "true" or "yes" in any case. */
+export function slotFlag(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  return typeof value === 'string' && ['1', 'true', 'yes'].includes(value.toLowerCase());
+}
+
+const firstNonNull = (...values: unknown[]): unknown =>
+  values.find((v) => v !== undefined && v !== null);
+
+const sessionOf = (slot: JsonMap): JsonMap => obj(slot.session);
+const subjectsOf = (slot: JsonMap): JsonMap => obj(slot.subjectGroupSubjects);
+
+/** The record's own id: an integer or whole-number text, else none. */
+export function slotRecordId(slot: JsonMap): number | null {
+  const id = slot.id;
+  if (typeof id === 'number') return Number.isInteger(id) ? id : null;
+  return typeof id === 'string' ? parseIntText(id) : null;
+}
+
+export type SlotSessionType = 'group' | 'one' | 'unknown';
+
+export function slotSessionType(slot: JsonMap): SlotSessionType {
+  const raw = firstNonNull(sessionOf(slot).session_type, slot.session_type);
+  const n = parseIntText(text(raw));
+  return n === 2 ? 'group' : n === 1 ? 'one' : 'unknown';
+}
+
+/** "Subject · Group", the subject alone, or none (a group without a subject says too little). */
+export function slotSubjectLine(slot: JsonMap): string | null {
+  const subjects = subjectsOf(slot);
+  const subject = text(obj(subjects.subject).name);
+  const group = text(obj(subjects.subject_group).name);
+  if (subject && group) return `${subject} · ${group}`;
+  return subject || group || null;
+}
+
+/** The slot's own title, else its subjects; none when neither says anything. */
+export function slotOwnTitle(slot: JsonMap): string | null {
+  const session = sessionOf(slot);
+  const own = [slot.title, slot.session_name, session.session_name, session.name]
+    .map(text)
+    .find((t) => t !== '');
+  if (own) return own;
+  const subjects = subjectsOf(slot);
+  const subject = text(obj(subjects.subject).name);
+  if (!subject) return null;
+  const group = text(obj(subjects.subject_group).name);
+  return group ? `${subject} · ${group}` : subject;
+}
+
+export const slotDescription = (slot: JsonMap): string =>
+  text(firstNonNull(slot.description, sessionOf(slot).description));
+
+/** The intro video's address; the first value given decides, and it must be a web address. */
+export function slotIntroVideo(slot: JsonMap): string | null {
+  const raw = firstNonNull(
+    slot.intro_video,
+    sessionOf(slot).intro_video,
+    subjectsOf(slot).intro_video,
+  );
+  return validWebUrlOrNull(raw === undefined ? undefined : text(raw));
+}
+
+export function slotCoverPicture(slot: JsonMap): string | null {
+  const session = sessionOf(slot);
+  const candidates = [
+    slot.intro_video_cover,
+    session.intro_video_cover,
+    session.image,
+    slot.image,
+    subjectsOf(slot).image,
+  ];
+  for (const c of candidates) {
+    const url = validWebUrlOrNull(c === undefined || c === null ? null : text(c));
+    if (url) return url;
+  }
+  return null;
+}
+
+export const slotStart = (slot: JsonMap): Date | null =>
+  parseDateTimeValue(firstNonNull(slot.start_at, slot.start_time));
+export const slotEnd = (slot: JsonMap): Date | null =>
+  parseDateTimeValue(firstNonNull(slot.end_at, slot.end_time));
+
+/** "1h 30m", "2h", "45m"; empty under a minute. */
+export function slotDurationText(start: Date, end: Date): string {
+  const minutes = Math.trunc((end.getTime() - start.getTime()) / 60000);
+  if (minutes < 1) return '';
+  const h = Math.trunc(minutes / 60);
+  const m = minutes % 60;
+  if (h >= 1) return m > 0 ? `${h}h ${m}m` : `${h}h`;
+  return `${m}m`;
+}
+
+const CLOCK: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
+
+/**
+ * "Mar 4, 10:00 - 11:30 · 1h 30m" in the device's zone; without both ends the server's plain
+ * date and times; empty when there is nothing to say.
+ */
+export function slotTimeLine(slot: JsonMap, language: string): string {
+  const start = slotStart(slot);
+  const end = slotEnd(slot);
+  if (start && end) {
+    const day = formatDate(start, language, { month: 'short', day: 'numeric' });
+    const clock = (d: Date) => formatDate(d, language, CLOCK);
+    const line = `${day}, ${clock(start)} - ${clock(end)}`;
+    const duration = slotDurationText(start, end);
+    return duration ? `${line} · ${duration}` : line;
+  }
+  const parts: string[] = [];
+  const date = text(slot.date);
+  if (date) parts.push(date);
+  const from = text(slot.start_time);
+  const to = text(slot.end_time);
+  if (from && to) parts.push(`${from} - ${to}`);
+  return parts.join(' · ');
+}
+
+/** The list's length when the server sends one, else its count. */
+export function slotStudentCount(slot: JsonMap): number {
+  if (Array.isArray(slot.students)) return slot.students.length;
+  const count = slot.students_count;
+  const raw = typeof count === 'number' || typeof count === 'string' ? count : slot.enrolled_count;
+  return parseIntLenient(raw);
+}
+
+export type SlotStatusTone = 'live' | 'past' | 'upcoming' | 'other';
+export type SlotStatus =
+  | { kind: 'server'; label: string; tone: SlotStatusTone }
+  | { kind: 'live' | 'past' | 'upcoming'; tone: SlotStatusTone };
+
+const toneOf = (label: string): SlotStatusTone => {
+  const l = label.toLowerCase();
+  return l.includes('live')
+    ? 'live'
+    : l.includes('past')
+      ? 'past'
+      : l.includes('upcoming')
+        ? 'upcoming'
+        : 'other';
+};
+
+/** The server's own status text, else what the flags say. */
+export function slotStatus(slot: JsonMap): SlotStatus {
+  const label = text(slot.status);
+  if (label) return { kind: 'server', label, tone: toneOf(label) };
+  if (slotFlag(slot.is_live)) return { kind: 'live', tone: 'live' };
+  if (slotFlag(slot.is_past)) return { kind: 'past', tone: 'past' };
+  return { kind: 'upcoming', tone: 'upcoming' };
+}
+
+export const isPastSlot = (slot: JsonMap): boolean => slotFlag(slot.is_past);
+
+export interface SlotFigures {
+  totalBookings: number;
+  completedBookings: number;
+  uniqueStudents: number;
+  reviewsCount: number;
+  avgRating: number;
+}
+
+/** The server's numbers, the first one given of each; the page counts nothing itself. */
+export function slotFigures(slot: JsonMap): SlotFigures {
+  const stats = obj(slot.stats);
+  const reviews = obj(slot.reviews);
+  const first = (...v: unknown[]) => parseIntLenient(firstNonNull(...v));
+  return {
+    totalBookings: first(stats.total_bookings, slot.total_bookings, slot.bookings_count),
+    completedBookings: first(
+      stats.completed_bookings_count,
+      slot.completed_bookings_count,
+      slot.completed_bookings,
+      slot.completed_count,
+    ),
+    uniqueStudents: first(
+      stats.unique_students_count,
+      slot.unique_students_count,
+      slot.unique_students,
+      slot.students_count,
+    ),
+    reviewsCount: first(
+      reviews.total_reviews,
+      reviews.reviews_count,
+      slot.reviews_count,
+      slot.total_reviews,
+    ),
+    avgRating: decimal(firstNonNull(reviews.avg_rating, slot.avg_rating, slot.average_rating)),
+  };
+}
+
+/** A rating with one decimal, or "--" for none. */
+export const ratingText = (rating: number): string => (rating > 0 ? rating.toFixed(1) : '--');
+
+/** The first five recent reviews that are maps. */
+export function slotRecentReviews(slot: JsonMap): JsonMap[] {
+  const list = obj(slot.reviews).recent_reviews;
+  return Array.isArray(list) ? list.filter(isJsonMap).slice(0, 5) : [];
+}
+
+/** The slot page's text for a refused join: the bookings list's table. */
+export const slotDetailJoinErrorText = (reply: unknown, t: TextOr): string =>
+  bookingsJoinErrorText(reply, t);
+
+/** The same table for the tutor's slot list. */
+export const slotJoinErrorText = slotDetailJoinErrorText;

@@ -1,0 +1,172 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+
+import {
+  parseSessionReviewsPage,
+  reviewDayText,
+  reviewerInitial,
+  slotReviewsHeader,
+  SlotReviewsStore,
+} from './slot-reviews';
+
+const review = (over: JsonMap = {}) => ({ id: 1, rating: 5, comment: 'Good', ...over });
+const body = (items: unknown[], meta: JsonMap = { current_page: 1, last_page: 1 }) => ({
+  items,
+  slot: { id: 3 },
+  meta,
+});
+
+describe('parseSessionReviewsPage', () => {
+  it.each<[string, unknown, { n: number; currentPage: number; lastPage: number }]>([
+    [
+      'a page wrapped in data',
+      { status: 200, data: body([review()], { current_page: 1, last_page: 3 }) },
+      { n: 1, currentPage: 1, lastPage: 3 },
+    ],
+    ['a page at the top level', body([review(), review()]), { n: 2, currentPage: 1, lastPage: 1 }],
+    ['a page without meta', { items: [review()] }, { n: 1, currentPage: 1, lastPage: 1 }],
+    [
+      'entries that are not reviews',
+      body([review(), 'x', null, 7]),
+      { n: 1, currentPage: 1, lastPage: 1 },
+    ],
+    ['nothing at all', 'not json', { n: 0, currentPage: 1, lastPage: 1 }],
+  ])('reads %s', (_case, raw, expected) => {
+    const page = parseSessionReviewsPage(raw);
+    expect({
+      n: page.reviews.length,
+      currentPage: page.currentPage,
+      lastPage: page.lastPage,
+    }).toEqual(expected);
+  });
+
+  it('reads fields of the wrong kind as missing instead of failing the page', () => {
+    const [r] = parseSessionReviewsPage(
+      body([{ id: 'x', rating: '4', comment: 7, created_at: 'soon', student: 'Sara' }]),
+    ).reviews;
+    expect(r).toEqual({
+      rating: 4,
+      comment: '7',
+      createdAt: null,
+      studentName: null,
+      studentAvatar: null,
+    });
+  });
+});
+
+describe('a review card', () => {
+  it.each([
+    ['Sara', 'S'],
+    ['  ali ', 'A'],
+    ['', 'S'],
+    [null, 'S'],
+    ['👩🏽‍🎓 Nur', '👩🏽‍🎓'],
+    ['عائشة', 'ع'],
+  ])('the avatar letter of %j is %s', (name, letter) => {
+    expect(reviewerInitial(name)).toBe(letter);
+  });
+
+  it.each([
+    ['2025-03-04T23:30:00Z', '2025-03-04'],
+    ['2025-03-04T01:00:00+05:00', '2025-03-04'],
+    [null, ''],
+  ])('the day of %j is %j on every device', (createdAt, day) => {
+    expect(reviewDayText(createdAt)).toBe(day);
+  });
+});
+
+describe('slotReviewsHeader', () => {
+  it.each<[string, JsonMap, Partial<ReturnType<typeof slotReviewsHeader>>]>([
+    ['the session name', { session: { session_name: 'Tajweed' } }, { title: 'Tajweed' }],
+    [
+      'subject and group',
+      { subjectGroupSubjects: { subject: { name: 'Quran' }, subject_group: { name: 'Kids' } } },
+      { title: 'Quran · Kids' },
+    ],
+    ['an id that is not a number: no page id', { id: 'abc' }, { title: null, titleId: null }],
+    ['no id: the page id', {}, { titleId: 9 }],
+    [
+      'metrics first',
+      { metrics: { avg_rating: 4.5, total_reviews: 2 }, avg_rating: 1 },
+      { avgRating: 4.5, reviewsCount: 2 },
+    ],
+    [
+      'the ratings the slot page keeps under reviews',
+      { reviews: { avg_rating: '4.2', total_reviews: 6 } },
+      { avgRating: 4.2, reviewsCount: 6 },
+    ],
+  ])('%s', (_case, slot, expected) => {
+    expect(slotReviewsHeader(slot, 9)).toMatchObject(expected);
+  });
+});
+
+describe('SlotReviewsStore', () => {
+  const make = (fetch: (page: number) => Promise<unknown>) => {
+    const sessionExpired = vi.fn();
+    const store = new SlotReviewsStore(3, { fetchTutorSlotReviews: fetch, sessionExpired });
+    return { store, sessionExpired };
+  };
+
+  it('pages until the last page', async () => {
+    const fetch = vi.fn((p: number) =>
+      Promise.resolve({
+        status: 200,
+        data: body([review({ id: p })], { current_page: p, last_page: 3 }),
+      }),
+    );
+    const { store } = make(fetch);
+    await store.resetAndReloadSlotReviews();
+    expect(store.getState()).toMatchObject({ loaded: true, hasMore: true, page: 1 });
+    await store.loadMoreSlotReviews();
+    await store.loadMoreSlotReviews();
+    await store.loadMoreSlotReviews();
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 3]);
+    expect(store.getState()).toMatchObject({ hasMore: false, page: 3 });
+    expect(store.getState().rows).toHaveLength(3);
+  });
+
+  it('says a failed first load failed, and a retry clears it', async () => {
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce({ status: 500, message: 'Server busy' })
+      .mockResolvedValueOnce({ status: 200, data: body([]) });
+    const { store } = make(fetch);
+    await store.resetAndReloadSlotReviews();
+    expect(store.getState()).toMatchObject({ loaded: true, error: 'Server busy', rows: [] });
+    await store.resetAndReloadSlotReviews();
+    expect(store.getState()).toMatchObject({ loaded: true, error: null, rows: [] });
+  });
+
+  it('keeps the rows when a later page fails, and asks that page again', async () => {
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(body([review()], { current_page: 1, last_page: 2 }))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(body([review({ id: 2 })], { current_page: 2, last_page: 2 }));
+    const { store } = make(fetch);
+    await store.resetAndReloadSlotReviews();
+    await store.loadMoreSlotReviews();
+    expect(store.getState()).toMatchObject({ error: 'offline', hasMore: true, page: 1 });
+    await store.loadMoreSlotReviews();
+    expect(fetch.mock.calls.map((c: unknown[]) => c[0])).toEqual([1, 2, 2]);
+    expect(store.getState().rows).toHaveLength(2);
+  });
+
+  it('opens the session-expired dialog on a 401', async () => {
+    const { store, sessionExpired } = make(() => Promise.resolve({ status: 401 }));
+    await store.resetAndReloadSlotReviews();
+    expect(sessionExpired).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a refresh while a load runs', async () => {
+    let release: (v: unknown) => void = () => {};
+    const fetch = vi.fn(() => new Promise<unknown>((r) => (release = r)));
+    const { store } = make(fetch);
+    const first = store.resetAndReloadSlotReviews();
+    await store.resetAndReloadSlotReviews();
+    release(body([]));
+    await first;
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+});

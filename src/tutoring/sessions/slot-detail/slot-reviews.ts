@@ -1,0 +1,248 @@
+// The reviews students left on one slot, ten a page: the page reply, the header over the list
+// and the list's state. A failed load says so and offers a retry; it never reads as "no reviews".
+import { debugLog, textOf } from '@/core/log';
+import { isJsonMap, type JsonMap, obj, parseIntText, parseRealText, textForm } from '@/core/parse';
+import { Store } from '@/core/store';
+
+import { parseIsoDateTime } from '../actions/reschedule-times';
+
+export interface SlotReview {
+  rating: number;
+  comment: string;
+  createdAt: string | null;
+  studentName: string | null;
+  studentAvatar: string | null;
+}
+
+export interface SessionReviewsPage {
+  reviews: SlotReview[];
+  currentPage: number;
+  lastPage: number;
+}
+
+const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+const wholeOr = (v: unknown, fallback: number): number => {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : fallback;
+  return typeof v === 'string' ? (parseIntText(v) ?? fallback) : fallback;
+};
+
+function parseSlotReview(raw: unknown): SlotReview | null {
+  if (!isJsonMap(raw)) return null;
+  const student = obj(raw.student);
+  const rating =
+    typeof raw.rating === 'number'
+      ? raw.rating
+      : typeof raw.rating === 'string'
+        ? (parseRealText(raw.rating) ?? 0)
+        : 0;
+  const created = textOrNull(raw.created_at)?.trim() ?? '';
+  return {
+    rating: Number.isFinite(rating) ? rating : 0,
+    comment: textForm(raw.comment).trim(),
+    createdAt: created !== '' && parseIsoDateTime(created) ? created : null,
+    studentName: textOrNull(student.name),
+    studentAvatar: textOrNull(student.avatar),
+  };
+}
+
+/**
+ * One reply page: the page itself or its `data`. Read leniently: an entry that is not a review
+ * is left out, a field of the wrong kind reads as missing, a missing `meta` is page 1 of 1.
+ */
+export function parseSessionReviewsPage(raw: unknown): SessionReviewsPage {
+  const body = obj(raw);
+  const page = isJsonMap(body.data) ? body.data : body;
+  const meta = obj(page.meta);
+  const items: unknown[] = Array.isArray(page.items) ? page.items : [];
+  return {
+    reviews: items.map(parseSlotReview).filter((r): r is SlotReview => r !== null),
+    currentPage: wholeOr(meta.current_page, 1),
+    lastPage: wholeOr(meta.last_page, 1),
+  };
+}
+
+export interface SlotReviewsHeader {
+  /** Null: the page names it "Slot #id" or "Slot". */
+  title: string | null;
+  titleId: number | null;
+  avgRating: number;
+  reviewsCount: number;
+}
+
+const firstNonNull = (...values: unknown[]): unknown =>
+  values.find((v) => v !== undefined && v !== null);
+
+const text = (v: unknown): string => textForm(v).trim();
+
+/**
+ * What the header reads from the slot record. The ratings stand under `metrics`, at the top, or
+ * under `reviews` where the slot page keeps them.
+ */
+export function slotReviewsHeader(slot: JsonMap, pageSlotId: number): SlotReviewsHeader {
+  const session = obj(slot.session);
+  const subjects = obj(slot.subjectGroupSubjects);
+  const metrics = obj(slot.metrics);
+  const reviews = obj(slot.reviews);
+  const own = [session.session_name, session.name, slot.description]
+    .map(text)
+    .find((t) => t !== '');
+  const subject = text(obj(subjects.subject).name);
+  const group = text(obj(subjects.subject_group).name);
+  const title = own || (subject && group ? `${subject} · ${group}` : subject) || null;
+  const id = slot.id;
+  const titleId =
+    typeof id === 'number' && Number.isInteger(id)
+      ? id
+      : typeof id === 'string'
+        ? parseIntText(id)
+        : pageSlotId;
+  const avgRaw = firstNonNull(
+    metrics.avg_rating,
+    slot.avg_rating,
+    slot.average_rating,
+    reviews.avg_rating,
+  );
+  const avg =
+    typeof avgRaw === 'number' ? avgRaw : typeof avgRaw === 'string' ? parseRealText(avgRaw) : 0;
+  const countRaw = firstNonNull(
+    metrics.total_reviews,
+    metrics.reviews_count,
+    slot.total_reviews,
+    slot.reviews_count,
+    reviews.total_reviews,
+    reviews.reviews_count,
+  );
+  return {
+    title,
+    titleId,
+    avgRating: avg !== null && Number.isFinite(avg) ? avg : 0,
+    reviewsCount: Math.max(
+      0,
+      wholeOr(typeof countRaw === 'number' ? Math.trunc(countRaw) : countRaw, 0),
+    ),
+  };
+}
+
+/** The avatar's letter: the name's first character, whole, upper-cased; "S" without a name. */
+export function reviewerInitial(name: string | null): string {
+  const trimmed = (name ?? '').trim();
+  if (trimmed === '') return 'S';
+  const segments = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(trimmed);
+  const first = segments[Symbol.iterator]().next().value?.segment;
+  return (first ?? trimmed.charAt(0)).toUpperCase();
+}
+
+/** The review's day as the server wrote it, in the zone it wrote it in ("2025-03-04"). */
+export function reviewDayText(createdAt: string | null): string {
+  const m = /^(\d{1,6})-(\d{2})-(\d{2})/.exec(createdAt ?? '');
+  return m ? `${Number(m[1])}-${m[2]}-${m[3]}` : '';
+}
+
+export interface SlotReviewsState {
+  rows: readonly SlotReview[];
+  page: number;
+  loading: boolean;
+  hasMore: boolean;
+  /** The first load has ended, with or without success. */
+  loaded: boolean;
+  /** The last failed load's text; cleared by the next success. */
+  error: string | null;
+}
+
+export interface SlotReviewsDeps {
+  /** The reviews endpoint: answers the reply (its page or a refusal), or rejects. */
+  fetchTutorSlotReviews: (page: number, slotId: number) => Promise<unknown>;
+  /** A 401 that outlived the token refresh. */
+  sessionExpired(): void;
+}
+
+const statusOf = (reply: JsonMap): number | null =>
+  'status' in reply
+    ? typeof reply.status === 'number'
+      ? reply.status
+      : Number(textForm(reply.status))
+    : null;
+
+export class SlotReviewsStore extends Store<SlotReviewsState> {
+  readonly slotId: number;
+  readonly #d: SlotReviewsDeps;
+  #disposed = false;
+
+  constructor(slotId: number, deps: SlotReviewsDeps) {
+    super({ rows: [], page: 1, loading: false, hasMore: true, loaded: false, error: null });
+    this.slotId = slotId;
+    this.#d = deps;
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+  }
+
+  protected override set(next: SlotReviewsState): void {
+    if (!this.#disposed) super.set(next);
+  }
+
+  async #fetch(page: number): Promise<SessionReviewsPage> {
+    let reply: JsonMap;
+    try {
+      reply = obj(await this.#d.fetchTutorSlotReviews(page, this.slotId));
+    } catch (err) {
+      // The endpoint names a refusal's status as "[401] …".
+      if (err instanceof Error && err.message.includes('[401]')) this.#d.sessionExpired();
+      throw err;
+    }
+    const status = statusOf(reply);
+    if (status !== null && status !== 200) {
+      if (status === 401) this.#d.sessionExpired();
+      const message = text(reply.message);
+      throw new Error(message || 'Failed to get tutor slot reviews');
+    }
+    return parseSessionReviewsPage(reply);
+  }
+
+  /** Page 1 again (the first show and pull to refresh); the rows stay until it answers. */
+  async resetAndReloadSlotReviews(): Promise<void> {
+    if (this.getState().loading) return;
+    this.patch({ loading: true, page: 1, hasMore: true });
+    try {
+      const page = await this.#fetch(1);
+      this.patch({
+        rows: page.reviews,
+        page: 1,
+        hasMore: page.currentPage < page.lastPage,
+        loaded: true,
+        loading: false,
+        error: null,
+      });
+    } catch (err) {
+      const message = err instanceof Error ? err.message : textOf(err);
+      debugLog(`load reviews error: ${message}`);
+      this.patch({ loaded: true, loading: false, error: message });
+    }
+  }
+
+  readonly loadFirstReviewsPage = (): Promise<void> => this.resetAndReloadSlotReviews();
+
+  /** The next page near the list's end; a failure keeps the rows and can be asked again. */
+  async loadMoreSlotReviews(): Promise<void> {
+    const state = this.getState();
+    if (state.loading || !state.hasMore || !state.loaded) return;
+    const next = state.page + 1;
+    this.patch({ loading: true });
+    try {
+      const page = await this.#fetch(next);
+      this.patch({
+        rows: [...this.getState().rows, ...page.reviews],
+        page: next,
+        hasMore: page.currentPage < page.lastPage,
+        loading: false,
+        error: null,
+      });
+    } catch (err) {
+      const message = err instanceof Error ? err.message : textOf(err);
+      debugLog(`load more reviews error: ${message}`);
+      this.patch({ loading: false, error: message });
+    }
+  }
+}

@@ -1,0 +1,18 @@
+// What a slots tab's store is given in the app: the slots read, its code fetched on first use.
+import type { Services } from '@/core/services';
+import { bookingDepsOf } from '@/tutoring/booking';
+
+import { tutorSlotRequests } from './slot-deps';
+import type { TutorSlotListDeps } from './slot-list-store';
+
+export const tutorSlotListDepsOf = (
+  s: Services,
+  onUnauthorized: (toastText: string) => void,
+): TutorSlotListDeps => ({
+  fetchTutorSlots: async ({ token, ...query }) =>
+    (await tutorSlotRequests()).fetchTutorSlots(bookingDepsOf(s), token, query),
+  onUnauthorized: () =>
+    onUnauthorized(
+      s.tutoringTexts.textOr('unauthorized_access', 'Unauthorized access. Please log in again.'),
+    ),
+});

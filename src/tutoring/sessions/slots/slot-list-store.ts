@@ -1,0 +1,58 @@
+// One tab of the tutor's slots: the slots of one scope, paged by the server's cursor (ten a page),
+// each slot once by its id, kept as records.
+import type { JsonMap } from '@/core/parse';
+
+import { CursorListStore } from '../cursor-list-store';
+import { parseTutorSlot, type TutorSlot } from './slot-record';
+import type { SlotScope, TutorSlotsQuery } from './slot-requests';
+
+export interface TutorSlotListDeps {
+  /** One page's reply map; fails with a text when the server refuses it. */
+  fetchTutorSlots(query: TutorSlotsQuery & { token: string }): Promise<JsonMap>;
+  /** A page still refused as unauthorised after the token refresh. */
+  onUnauthorized?(): void;
+}
+
+export class TutorSlotListStore extends CursorListStore<TutorSlot> {
+  readonly scope: SlotScope;
+
+  constructor(scope: SlotScope, token: string | null, deps: TutorSlotListDeps) {
+    super(token, {
+      fetchPage: (cursor, t) => deps.fetchTutorSlots({ scope, cursor, token: t }),
+      readItem: parseTutorSlot,
+      // Every slot has an id text, "0" too, so each is listed once.
+      keyOf: (slot) => String(slot.id),
+      malformedText: 'Failed to load tutor slots',
+      tag: 'tutor_slots',
+      name: scope,
+      onUnauthorized: () => deps.onUnauthorized?.(),
+    });
+    this.scope = scope;
+  }
+
+  notifyTutorSlotsChanged(): void {
+    this.notifyListChanged();
+  }
+
+  /** Empties the list and loads its first page again (the tab's start and pull to refresh). */
+  resetAndReloadTutorSlots(): Promise<void> {
+    return this.reloadFirstPage();
+  }
+
+  /** The developers' guide's other name for the same reload. */
+  resetAndReloadSlotReviews(): Promise<void> {
+    return this.reloadFirstPage();
+  }
+
+  /** Loads the page after the cursor; a call while that page is on its way waits for it. */
+  loadTutorSlotsPage(): Promise<void> {
+    return this.loadPage();
+  }
+
+  /** The next page when none is loading and there is one. */
+  loadMoreTutorSlotsIfNeeded(): Promise<void> {
+    return this.loadMoreIfNeeded();
+  }
+}
+
+export { TutorSlotListStore as TutorSlotsStore };

@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+
+import { parseTutorSlot, slotIdOf, type TutorSlot, tutorSlotToMap } from './slot-record';
+
+const field = <K extends keyof TutorSlot>(raw: JsonMap, key: K): TutorSlot[K] =>
+  parseTutorSlot(raw)[key];
+
+describe('a slot read from any of its key names', () => {
+  it.each<[string, JsonMap, keyof TutorSlot, unknown]>([
+    ['id from slot_id, titled by it', { slot_id: 7 }, 'title', 'Slot #7'],
+    ['id as text, empty title', { id: '12', title: '' }, 'title', 'Slot #12'],
+    ['id as text', { id: '12' }, 'id', 12],
+    ['no id', { title: 'x' }, 'id', 0],
+    ['a real id keeps its whole part', { id: 9.8 }, 'id', 9],
+    ['a half-number text is no id', { id: '9.5' }, 'id', 0],
+    ['title from name', { name: 'Circle', session_name: 'Other' }, 'title', 'Circle'],
+    ['title from session_name', { title: '', name: '', session_name: 'Hifz' }, 'title', 'Hifz'],
+    ['subject from the subject map', { subject: { name: 'Tajweed' } }, 'subjectName', 'Tajweed'],
+    ['subject from course_name', { course_name: 'Hifz' }, 'subjectName', 'Hifz'],
+    ['subject_name wins', { subject_name: 'A', subject: { name: 'B' } }, 'subjectName', 'A'],
+    ['no subject', { subject: 'Tajweed', course_name: '' }, 'subjectName', null],
+    ['group from group', { group: { name: 'Quran' } }, 'subjectGroupName', 'Quran'],
+    ['group from subject_group', { subject_group: { name: 'Q' } }, 'subjectGroupName', 'Q'],
+    ['group not a map: category', { group: 'x', category_name: 'Cat' }, 'subjectGroupName', 'Cat'],
+    ['type 2', { type: 2 }, 'type', 'group'],
+    ['type "group"', { type: 'group' }, 'type', 'group'],
+    ['type "1"', { type: '1' }, 'type', 'one'],
+    ['type 3', { type: 3 }, 'type', null],
+    ['session_type when no type', { session_type: 1 }, 'type', 'one'],
+    ['status kept as sent', { status: 'Scheduled' }, 'status', 'Scheduled'],
+    ['live flag with an empty status', { status: '', is_live: true }, 'status', 'live'],
+    ['live_status', { live_status: 'running' }, 'status', 'running'],
+    [
+      'only the boolean true counts',
+      { is_live: 1, is_past: 'true', is_upcoming: true },
+      'status',
+      'upcoming',
+    ],
+    ['past flag', { is_past: true }, 'status', 'past'],
+    ['no status', {}, 'status', null],
+    ['totals from session_count', { session_count: '4' }, 'totalSessions', 4],
+    ['booked from bookings_count', { bookings_count: 3 }, 'bookedCount', 3],
+    ['booked from enrolled_count', { enrolled_count: '2' }, 'bookedCount', 2],
+    [
+      'students from students_count',
+      { students_count: 5, distinct_students: 2 },
+      'distinctStudents',
+      5,
+    ],
+    ['students from distinct_students', { distinct_students: '2' }, 'distinctStudents', 2],
+    ['unreadable count', { booked_count: 'many' }, 'bookedCount', null],
+    ['rating of the reviews wins', { reviews: { avg_rating: 4.5 }, rating: 3 }, 'rating', 4.5],
+    ['reviews without avg_rating', { reviews: { total: 2 }, rating: 3 }, 'rating', 3],
+    ['avg_rating as text', { avg_rating: '4.26' }, 'rating', 4.26],
+    ['no rating', { rating: 'good' }, 'rating', null],
+  ])('%s', (_case, raw, key, expected) => {
+    expect(field(raw, key)).toEqual(expected);
+  });
+
+  it.each<[string, JsonMap, string | null, string | null]>([
+    [
+      'start_at and end_at',
+      { start_at: '2025-03-05T14:00:00Z', end_at: '2025-03-05T15:00:00Z' },
+      '2025-03-05T14:00:00.000Z',
+      '2025-03-05T15:00:00.000Z',
+    ],
+    [
+      'start_time and end_time',
+      { start_time: '2025-03-05T14:00:00+02:00', end_time: '2025-03-05T15:00:00+02:00' },
+      '2025-03-05T12:00:00.000Z',
+      '2025-03-05T13:00:00.000Z',
+    ],
+    [
+      'from and to',
+      { from: '2025-03-05T14:00:00Z', to: '2025-03-05T15:00:00Z' },
+      '2025-03-05T14:00:00.000Z',
+      '2025-03-05T15:00:00.000Z',
+    ],
+    ['texts that are no date-time', { start_at: '14:00', end_at: 'soon' }, null, null],
+    [
+      'a start_at of null falls to start_time',
+      { start_at: null, start_time: '2025-03-05T14:00:00Z' },
+      '2025-03-05T14:00:00.000Z',
+      null,
+    ],
+  ])('reads the times from %s', (_case, raw, start, end) => {
+    const slot = parseTutorSlot(raw);
+    expect([slot.start?.toISOString() ?? null, slot.end?.toISOString() ?? null]).toEqual([
+      start,
+      end,
+    ]);
+  });
+
+  it('writes the record back with the server keys it did not read, and none of the alternatives', () => {
+    const raw = {
+      slot_id: 7,
+      name: 'Circle',
+      session_type: 2,
+      start_time: '2025-03-05T14:00:00Z',
+      live_booking_id: 42,
+      bookings: [{ id: 3 }],
+      students_count: 4,
+      session: { session_type: 2 },
+    };
+    const map = tutorSlotToMap(parseTutorSlot(raw));
+    expect(Object.keys(map).slice(0, 12)).toEqual([
+      'id',
+      'title',
+      'subject_name',
+      'subject_group_name',
+      'type',
+      'status',
+      'start_at',
+      'end_at',
+      'total_sessions',
+      'booked_count',
+      'distinct_students',
+      'rating',
+    ]);
+    expect(map).toMatchObject({
+      id: 7,
+      title: 'Circle',
+      type: 'group',
+      start_at: '2025-03-05T14:00:00.000Z',
+      end_at: null,
+      distinct_students: 4,
+      live_booking_id: 42,
+      bookings: [{ id: 3 }],
+      session: { session_type: 2 },
+    });
+    for (const gone of ['slot_id', 'name', 'session_type', 'start_time'])
+      expect(map).not.toHaveProperty(gone);
+  });
+
+  it('does not change the server map it reads', () => {
+    const raw = { id: 1, extra: { a: 1 } };
+    parseTutorSlot(raw);
+    expect(raw).toEqual({ id: 1, extra: { a: 1 } });
+  });
+
+  it.each<[JsonMap, number | null]>([
+    [{ id: 5 }, 5],
+    [{ id: '5' }, 5],
+    [{ id: ' 5 ' }, 5],
+    [{ id: 'five' }, null],
+    [{ id: 5.5 }, null],
+    [{}, null],
+  ])('takes the slot id to open of %j', (map, id) => {
+    expect(slotIdOf(map)).toBe(id);
+  });
+});

@@ -1,0 +1,203 @@
+import { describe, expect, it } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+import { standInsForFile } from '@/core/testing/stand-ins';
+import { TutoringApiClient, type TutoringReply, type TutoringResult } from '@/core/tutoring';
+
+import { SEEDED_SLOT_BOOKINGS, SLOT_TUTOR } from '../../../../server/tutoring-api/slots';
+import type { BookingDeps } from '../bookings/booking-requests';
+import {
+  fetchTutorSlotBookings,
+  fetchTutorSlotDetail,
+  fetchTutorSlotReviews,
+  fetchTutorSlots,
+  fetchTutorSlotStudents,
+  joinLiveBooking,
+} from './slot-requests';
+
+type Answer = TutoringReply | Error;
+
+const reply = (status: number, body: unknown): TutoringReply => ({
+  status,
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+  headers: {},
+});
+
+/** A client answering each GET in turn (the last answer repeats); a session that refreshes once. */
+function fake(...answers: Answer[]) {
+  const sent: { url: string; headers: Record<string, string> }[] = [];
+  const deps: BookingDeps = {
+    baseUrl: 'https://t.example/api',
+    headers: (token) => ({ language: 'ar', Authorization: `Bearer ${token}` }),
+    client: {
+      tutoringGet: (url, headers) => {
+        sent.push({ url, headers });
+        const next = answers.length > 1 ? answers.shift()! : answers[0]!;
+        return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+      },
+    },
+    session: {
+      retryAfterTutorTokenRefresh: async (first: TutoringResult, request) =>
+        first.status === 401 ? request('fresh') : first,
+    },
+  };
+  return { deps, sent };
+}
+
+const asIs = (page: JsonMap) => page;
+
+// Each read, called for slot 7 (page 2 where it pages), with the prefix its failures carry.
+const READS: [string, (d: BookingDeps) => Promise<unknown>, string, string][] = [
+  [
+    'the list',
+    (d) => fetchTutorSlots(d, 'tok', { scope: 'past', cursor: 'c2' }),
+    '/tutor-slots?scope=past&per_page=10&cursor=c2',
+    'Error fetching tutor slots: ',
+  ],
+  [
+    'the detail',
+    (d) => fetchTutorSlotDetail(d, 'tok', 7),
+    '/tutor/slots/7',
+    'Error fetching tutor slot detail: ',
+  ],
+  [
+    'the bookings',
+    (d) => fetchTutorSlotBookings(d, 'tok', 7, 2),
+    '/tutor/slots/7/bookings?page=2&per_page=20',
+    'Error fetching tutor slot bookings: ',
+  ],
+  [
+    'the students',
+    (d) => fetchTutorSlotStudents(d, 'tok', 7, 2),
+    '/tutor/slots/7/students?page=2&per_page=20',
+    'Error fetching tutor slot students: ',
+  ],
+  [
+    'the reviews',
+    (d) => fetchTutorSlotReviews(d, 'tok', 7, 2, asIs),
+    '/tutor-slots/7/reviews?page=2&per_page=10',
+    'Failed to get tutor slot reviews ',
+  ],
+];
+
+describe('the slot reads', () => {
+  it.each(READS)(
+    '%s asks its address, again with the fresh token after a 401',
+    async (_n, read, path) => {
+      const f = fake(reply(401, {}), reply(200, { status: 200, data: { items: [] } }));
+      await read(f.deps);
+      expect(f.sent.map((s) => s.url)).toEqual([
+        `https://t.example/api${path}`,
+        `https://t.example/api${path}`,
+      ]);
+      expect(f.sent.map((s) => s.headers.Authorization)).toEqual(['Bearer tok', 'Bearer fresh']);
+      expect(f.sent[0]!.headers.language).toBe('ar');
+    },
+  );
+
+  const failures: [string, Answer[], string][] = [
+    ['a refusal with the server message', [reply(403, { message: 'Not yours' })], 'Not yours'],
+    [
+      'a 401 after the refresh',
+      [reply(401, {}), reply(401, {})],
+      'Unauthorized access. Please log in again.',
+    ],
+    [
+      'a 200 whose body holds another status',
+      [reply(200, { status: 422, message: 'Bad scope' })],
+      'Bad scope',
+    ],
+    ['a transport failure', [new Error('socket hang up')], 'socket hang up'],
+    ['a body that is not JSON', [reply(200, '<html>')], 'not JSON'],
+  ];
+  describe.each(READS)('%s', (_n, read, _path, prefix) => {
+    it.each(failures)('rejects on %s with its prefix and the cause', async (_c, answers, cause) => {
+      const error = await read(fake(...answers).deps).catch((e: unknown) => e as Error);
+      expect(error).toBeInstanceOf(Error);
+      expect((error as Error).message.startsWith(prefix)).toBe(true);
+      expect((error as Error).message).toContain(cause);
+    });
+  });
+
+  it('sends no request for an id that could walk to another path', async () => {
+    const f = fake(reply(200, {}));
+    await expect(fetchTutorSlotDetail(f.deps, 'tok', -1)).rejects.toThrow(
+      'Error fetching tutor slot detail',
+    );
+    await expect(fetchTutorSlotDetail(f.deps, 'tok', 1.5)).rejects.toThrow();
+    expect(f.sent).toEqual([]);
+  });
+
+  it('reads the reviews from `data`, else from the body, and a failed parse rejects', async () => {
+    const page = { items: [{ id: 1 }], slot: { id: 7 }, meta: {} };
+    expect(
+      await fetchTutorSlotReviews(fake(reply(200, { data: page })).deps, 't', 7, 1, asIs),
+    ).toEqual(page);
+    expect(await fetchTutorSlotReviews(fake(reply(200, page)).deps, 't', 7, 1, asIs)).toEqual(page);
+    const refused = fetchTutorSlotReviews(
+      fake(reply(500, { message: 'Down' })).deps,
+      't',
+      7,
+      1,
+      asIs,
+    );
+    await expect(refused).rejects.toThrow('Failed to get tutor slot reviews [500] Down');
+    const broken = fetchTutorSlotReviews(fake(reply(200, page)).deps, 't', 7, 1, () => {
+      throw new TypeError('slot has no id');
+    });
+    await expect(broken).rejects.toThrow('Failed to get tutor slot reviews slot has no id');
+  });
+});
+
+describe('against the tutoring stand-in', () => {
+  const s = standInsForFile();
+  const live = (): BookingDeps => ({
+    client: new TutoringApiClient(undefined, undefined, { language: () => 'ar' }),
+    baseUrl: s.servers.tutoringUrl,
+    headers: (t) => ({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      timeZoneId: 'Asia/Jakarta',
+      Authorization: `Bearer ${t}`,
+    }),
+  });
+  const tutor = () => s.servers.tutoring.data.issueToken(SLOT_TUTOR.id);
+
+  it('pages the slots, reads one with its rows and reviews, and joins its open room', async () => {
+    const first = await fetchTutorSlots(live(), tutor(), { scope: 'upcoming' });
+    const data = first.data as { items: JsonMap[]; next_cursor: string; has_more: boolean };
+    expect([data.items.length, data.has_more, first.message]).toEqual([
+      10,
+      true,
+      'تم جلب المواعيد',
+    ]);
+    const next = await fetchTutorSlots(live(), tutor(), {
+      scope: 'upcoming',
+      cursor: data.next_cursor,
+    });
+    expect((next.data as { items: JsonMap[] }).items[0]!.id).not.toBe(data.items[9]!.id);
+
+    const joinable = data.items.find((i) => i.live_booking_id === SEEDED_SLOT_BOOKINGS.joinable)!;
+    const id = joinable.id as number;
+    expect((await fetchTutorSlotDetail(live(), tutor(), id)).data).toMatchObject({
+      id,
+      time_zone: 'Asia/Jakarta',
+    });
+    const rows = await fetchTutorSlotBookings(live(), tutor(), id, 1);
+    expect((rows.data as { items: JsonMap[] }).items.map((b) => b.id)).toEqual([
+      SEEDED_SLOT_BOOKINGS.joinable,
+    ]);
+    const students = await fetchTutorSlotStudents(live(), tutor(), id, 1);
+    expect((students.data as { items: JsonMap[] }).items[0]).toMatchObject({ student_id: 520 });
+    const reviews = await fetchTutorSlotReviews(live(), tutor(), id, 1, asIs);
+    expect(reviews).toMatchObject({ items: [], slot: { id }, meta: { total: 0 } });
+    expect(await joinLiveBooking(live(), tutor(), SEEDED_SLOT_BOOKINGS.joinable)).toMatchObject({
+      status: 200,
+    });
+    // Another tutor's token is refused with the server's own words.
+    const other = s.servers.tutoring.data.issueToken(502);
+    await expect(fetchTutorSlotDetail(live(), other, id)).rejects.toThrow(
+      'Error fetching tutor slot detail: هذا الموعد ليس لك.',
+    );
+  });
+});

@@ -1,0 +1,93 @@
+// One of the tutor's slots in the slots list: what, when, its state, its counts and, on the
+// Upcoming tab, Join. It only shows and forwards taps; the list owns the actions.
+import '../../bookings/views/bookings.css';
+import './slots.css';
+
+import { debugLog } from '@/core/log';
+import { type JsonMap, textForm } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useLanguage, useMessages } from '@/l10n';
+
+import { BookingListSkeleton } from '../../bookings/views/BookingCard';
+import { tutorSlotCardValues } from '../slot-card-values';
+import type { SlotScope } from '../slot-requests';
+
+export interface TutorSlotCardProps {
+  tab: SlotScope;
+  /** The list's map of the slot record (`tutorSlotToMap`). */
+  slot: JsonMap;
+  onOpen: () => void;
+  onJoin: () => void;
+}
+
+export function TutorSlotCard({ tab, slot, onOpen, onJoin }: TutorSlotCardProps) {
+  const m = useMessages();
+  const locale = useLanguage();
+  const { tutoringTexts } = useServices();
+  useStore(tutoringTexts, (s) => s.texts);
+  const t = tutoringTexts.textOr;
+  const v = tutorSlotCardValues(tab, slot, locale);
+  debugLog(
+    `TutorSlotCard build -> id=${textForm(slot.id) || 'null'}, is_live=${textForm(slot.is_live) || 'null'}, live_status=${textForm(slot.live_status) || 'null'}, _isLive=${v.live}`,
+  );
+  // The booking pages' words for the type and the state, so a row reads in the app's language.
+  const typeLabel =
+    v.typeLabel ||
+    (v.type === 'group'
+      ? t('group_session', 'Group Session')
+      : v.type === 'oneToOne'
+        ? t('one_to_one_session', '1:1 Session')
+        : t('session_word', 'Session'));
+  const stateLabel =
+    v.stateLabel ||
+    t(`booking_status_${v.defaultState}`, v.defaultState === 'completed' ? 'completed' : 'active');
+  const counts = [
+    v.capacity > 0 ? `${t('slot_capacity', 'Capacity')} ${v.capacity}` : '',
+    v.students > 0 ? `${t('slot_students', 'Students')} ${v.students}` : '',
+  ].filter((c) => c !== '');
+  return (
+    <article className="mb-card" data-slot-id={textForm(slot.id)} data-live={v.live || undefined}>
+      {/* The whole card opens the slot; its own button lies above this one. */}
+      <button type="button" className="mb-card-open" aria-label={v.title} onClick={onOpen} />
+      <div className="mb-thumb">
+        {v.picture !== null ? (
+          <img src={v.picture} alt="" loading="lazy" />
+        ) : (
+          <span className="mb-thumb-letter" aria-hidden="true">
+            {v.letter}
+          </span>
+        )}
+        {v.live && <span className="mb-live-dot" aria-hidden="true" />}
+      </div>
+      <div className="mb-card-body">
+        <h3 className="mb-title" dir="auto">
+          {v.title}
+        </h3>
+        <div className="mb-line">
+          <bdi dir="ltr" className="mb-time" data-live={v.live || undefined}>
+            {v.timeLabel}
+          </bdi>
+          <span className="mb-dot" aria-hidden="true" />
+          <bdi className="mb-type">{typeLabel}</bdi>
+          {v.live && <span className="mb-live-badge">LIVE</span>}
+        </div>
+        <bdi className="mb-date">{v.dateLabel}</bdi>
+        <div className="mb-line mb-status-row">
+          <span className="mb-status" data-live={v.live || undefined}>
+            {stateLabel}
+          </span>
+          {v.joinShown && (
+            <button type="button" className="mb-button mb-join" onClick={onJoin}>
+              {m.joinSession}
+            </button>
+          )}
+        </div>
+        {counts.length > 0 && <span className="ts-counts">{counts.join(' · ')}</span>}
+      </div>
+    </article>
+  );
+}
+
+/** Six card-shaped rows while the first page loads. */
+export const TutorSlotListSkeleton = BookingListSkeleton;
