@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { standInControl } from '../server/control';
 import { SEEDED_SLOT_BOOKINGS as B, SLOT_TUTOR } from '../server/tutoring-api/slots';
 import { shownPage } from './ionic';
 import {
@@ -8,13 +9,12 @@ import {
   openPrepared,
   screenshot,
   servers,
-  signInReply,
-  storeSignIn,
   storeTutoringSignIn,
   tutoringSignInReply,
 } from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
+const tutoring = () => standInControl(servers().tutoringUrl);
 
 const TEXTS = {
   en: {
@@ -97,20 +97,16 @@ async function slotWith(scope: 'upcoming' | 'past', bookingId: number): Promise<
 }
 
 /**
- * The slot page of the tutor's slot, opened with the record the slot list would hand it. The app
- * is signed in to the first seed account, whose sign-in carries the tutor's tutoring account.
+ * The slot page of the tutor's slot, opened with the record the slot list would hand it. The tutor
+ * has only a tutoring account (a main sign-in would bring its own linked one).
  */
 async function openSlot(browser: Browser, slot: Slot, locale: Locale) {
   const { token, user } = await tutorSignIn();
-  const login = { ...(await signInReply(0)), zadeziUserInfo: { token, user } };
   const args = encodeURIComponent(JSON.stringify({ slotId: slot.id, slot }));
   const app = await openPrepared(
     browser,
     `${HARNESS}?open=tutorSlotDetail&args=${args}`,
-    async (page) => {
-      await storeSignIn(page, login);
-      await storeTutoringSignIn(page, token, { user });
-    },
+    (page) => storeTutoringSignIn(page, token, { user }),
     { locale },
   );
   // The figures come from the server's detail, which replaces the list's record.
@@ -156,7 +152,14 @@ describe('a tutor’s slot page', () => {
         .toContain('Sara');
       await screenshot(page, `tutoring-slot-detail-students-${locale}`);
       await p.getByTestId('slot-student').first().getByRole('button', { name: x.chat }).click();
-      await page.locator('[data-route="/messages/chat"]').waitFor({ timeout: 30_000 });
+      // The chat started with that student; the chat route (the app's sign-in first, for a
+      // tutor without a main account) takes the page's place.
+      await expect
+        .poll(async () => (await tutoring().requests('/api/start-chat/521')).length, {
+          timeout: 30_000,
+        })
+        .toBeGreaterThan(0);
+      await p.waitFor({ state: 'hidden', timeout: 30_000 });
       expect(errors).toEqual([]);
     },
   );
