@@ -200,9 +200,10 @@ describe('a tutor’s slot page', () => {
     await page
       .getByText(action === 'cancels' ? x.cancelled : x.rescheduled)
       .waitFor({ timeout: 30_000 });
+    // A cancelled lesson stays listed as cancelled; a moved one leaves this slot.
     await expect
-      .poll(() => p.getByTestId('slot-booking').first().textContent(), { timeout: 30_000 })
-      .toMatch(action === 'cancels' ? /cancel|ملغ/i : /23:30/);
+      .poll(() => p.locator('[data-list="bookings"]').textContent(), { timeout: 30_000 })
+      .toMatch(action === 'cancels' ? /cancel/i : /لا حجوزات بعد/);
     await screenshot(page, `tutoring-slot-${action}-done-${locale}`);
     expect(errors).toEqual([]);
   });
@@ -221,6 +222,8 @@ describe('a tutor’s slot page', () => {
       expect(await p.getByRole('button', { name: x.join }).count()).toBe(0);
       await p.getByRole('button', { name: x.avg }).click();
       const reviews = shownPage(page, '[data-route="/tutor_slot_reviews_page"]');
+      await reviews.waitFor({ timeout: 30_000 });
+      await screenshot(page, `tutoring-slot-reviews-open-${locale}`);
       await expect
         .poll(() => reviews.getByTestId('slot-review').count(), { timeout: 30_000 })
         .toBe(4);
