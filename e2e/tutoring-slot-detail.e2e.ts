@@ -124,7 +124,7 @@ describe('a tutor’s slot page', () => {
   });
 
   it.each(['en', 'ar'] as const)(
-    'shows the figures, the bookings and the students, and a student’s chat opens (%s)',
+    'shows the figures, the bookings and the students, and a chat with a student starts (%s)',
     async (locale) => {
       const x = TEXTS[locale];
       const { page, errors } = await openSlot(
