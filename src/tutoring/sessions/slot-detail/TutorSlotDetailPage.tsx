@@ -1,6 +1,8 @@
 // A tutor's slot: its header, its figures and three tabs (Overview, Bookings, Students). The
 // header and the figures stay in place; the chosen tab scrolls beneath them. The page closes with
 // true when a booking of the slot changed, so the slot list reloads.
+// The intro video's frame is the booking detail page's.
+import '../detail/booking-detail.css';
 import './views/slot-detail.css';
 
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
@@ -405,18 +407,18 @@ function SlotIntro({
   // Leaving the page stops the video and frees its player.
   useEffect(() => () => intro.close(), [intro]);
   const state = useStore(intro);
-  const picture = cover ? <img className="sd-media-picture" src={cover} alt="" /> : null;
-  if (!video) return <div className="sd-media">{picture}</div>;
+  const picture = cover ? <img className="bd-media-picture" src={cover} alt="" /> : null;
+  if (!video) return <div className="bd-media">{picture}</div>;
   if (state.loading) {
     return (
-      <div className="sd-media" aria-busy="true" data-state="loading">
+      <div className="bd-media" aria-busy="true" data-state="loading">
         <IonSpinner name="crescent" />
       </div>
     );
   }
   if (state.failed) {
     return (
-      <div className="sd-media sd-media-failed" role="alert" data-state="failed">
+      <div className="bd-media bd-media-failed" role="alert" data-state="failed">
         <IonIcon icon={alertCircleOutline} aria-hidden="true" />
         <span>{t('intro_video_failed', 'Failed to load intro video')}</span>
         <button type="button" onClick={() => void intro.retry(video)}>
@@ -426,20 +428,20 @@ function SlotIntro({
     );
   }
   if (state.playing) {
-    return <IntroVideoPlayer playing={state.playing} className="sd-media sd-player" />;
+    return <IntroVideoPlayer playing={state.playing} className="bd-media bd-player" />;
   }
   return (
     <button
       type="button"
-      className="sd-media sd-media-poster"
+      className="bd-media bd-media-poster"
       onClick={() => void intro.initSlotIntroVideo(video)}
     >
       {picture ?? (
-        <span className="sd-media-empty">
+        <span className="bd-media-empty">
           <IonIcon icon={videocamOutline} aria-hidden="true" />
         </span>
       )}
-      <span className="sd-media-veil">
+      <span className="bd-media-veil">
         <IonIcon icon={play} aria-hidden="true" />
         <span>{t('tap_to_play', 'Tap to play')}</span>
       </span>

@@ -1,0 +1,244 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { standInControl } from '../server/control';
+import { SEEDED_SLOT_BOOKINGS as B, SLOT_TUTOR } from '../server/tutoring-api/slots';
+import { shownPage } from './ionic';
+import {
+  launchBrowser,
+  openPrepared,
+  screenshot,
+  servers,
+  storeTutoringSignIn,
+  tutoringSignInReply,
+} from './support';
+
+const HARNESS = '/e2e/pages/tutoring.html';
+const tutoring = () => standInControl(servers().tutoringUrl);
+
+const TEXTS = {
+  en: {
+    bookings: 'Bookings',
+    students: 'Students',
+    overview: 'Overview',
+    total: 'Total Bookings',
+    avg: 'Avg Rating',
+    chat: 'Chat',
+    reviews: 'Reviews',
+    reviewsTitle: 'Student reviews',
+    join: 'JOIN SESSION',
+    leave: 'Leave',
+    reschedule: 'Reschedule',
+    cancel: 'Cancel',
+    cancelReason: 'Cancellation reason',
+    firstReason: 'Schedule conflict',
+    confirmCancel: 'Cancel session',
+    rescheduleDate: 'Reschedule date',
+    rescheduleTime: 'Reschedule time',
+    choose: 'Choose',
+    confirmReschedule: 'Reschedule session',
+    cancelled: 'Session cancelled successfully. The list will refresh after you go back.',
+    rescheduled: 'Session rescheduled successfully. The list will refresh after you go back.',
+  },
+  ar: {
+    bookings: 'الحجوزات',
+    students: 'طلاب',
+    overview: 'نظرة عامة',
+    total: 'إجمالي الحجوزات',
+    avg: 'متوسط التقييم',
+    chat: 'محادثة',
+    reviews: 'تقييمات',
+    reviewsTitle: 'تقييمات الطلاب',
+    join: 'الانضمام إلى الجلسة',
+    leave: 'مغادرة',
+    reschedule: 'إعادة الجدولة',
+    cancel: 'إلغاء',
+    cancelReason: 'سبب الإلغاء',
+    firstReason: 'تعارض في المواعيد',
+    confirmCancel: 'إلغاء الحصة',
+    rescheduleDate: 'تاريخ إعادة الجدولة',
+    rescheduleTime: 'وقت إعادة الجدولة',
+    choose: 'اختيار',
+    confirmReschedule: 'إعادة جدولة الحصة',
+    cancelled: 'تم إلغاء الجلسة بنجاح. سيتم تحديث القائمة بعد عودتك.',
+    rescheduled: 'تمت إعادة جدولة الجلسة بنجاح. سيتم تحديث القائمة بعد عودتك.',
+  },
+} as const;
+
+type Locale = keyof typeof TEXTS;
+type Slot = Record<string, unknown>;
+
+const slotPage = (page: Page) => shownPage(page, '[data-page="tutor-slot-detail"]');
+const topSheet = (page: Page) => page.locator('.app-sheet-card').last();
+
+let tutor: Promise<{ token: string; user: Record<string, unknown> }> | null = null;
+const tutorSignIn = () => (tutor ??= tutoringSignInReply(SLOT_TUTOR.email, SLOT_TUTOR.password));
+
+/** The tutor's slot holding `bookingId`, as the slot list receives it. */
+async function slotWith(scope: 'upcoming' | 'past', bookingId: number): Promise<Slot> {
+  const { token } = await tutorSignIn();
+  let cursor = '';
+  for (let page = 0; page < 12; page += 1) {
+    const reply = await fetch(
+      `${servers().tutoringUrl}/tutor-slots?scope=${scope}&per_page=10${cursor ? `&cursor=${cursor}` : ''}`,
+      { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } },
+    );
+    const body = (await reply.json()) as {
+      data: { items: Slot[]; next_cursor: string | null; has_more: boolean };
+    };
+    const found = body.data.items.find(
+      (s) => Array.isArray(s.bookings) && (s.bookings as Slot[]).some((b) => b.id === bookingId),
+    );
+    if (found) return found;
+    if (!body.data.has_more || !body.data.next_cursor) break;
+    cursor = encodeURIComponent(body.data.next_cursor);
+  }
+  throw new Error(`no ${scope} slot holds booking ${bookingId}`);
+}
+
+/**
+ * The slot page of the tutor's slot, opened with the record the slot list would hand it. The tutor
+ * has only a tutoring account (a main sign-in would bring its own linked one).
+ */
+async function openSlot(browser: Browser, slot: Slot, locale: Locale) {
+  const { token, user } = await tutorSignIn();
+  const args = encodeURIComponent(JSON.stringify({ slotId: slot.id, slot }));
+  const app = await openPrepared(
+    browser,
+    `${HARNESS}?open=tutorSlotDetail&args=${args}`,
+    (page) => storeTutoringSignIn(page, token, { user }),
+    { locale },
+  );
+  // The figures come from the server's detail, which replaces the list's record.
+  await slotPage(app.page).getByText(TEXTS[locale].total).waitFor({ timeout: 30_000 });
+  return app;
+}
+
+describe('a tutor’s slot page', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it.each(['en', 'ar'] as const)(
+    'shows the figures, the bookings and the students, and a chat with a student starts (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const { page, errors } = await openSlot(
+        browser,
+        await slotWith('upcoming', B.groupAhead[0]),
+        locale,
+      );
+      const p = slotPage(page);
+      expect(await p.evaluate((el) => getComputedStyle(el).direction)).toBe(
+        locale === 'ar' ? 'rtl' : 'ltr',
+      );
+      await expect.poll(() => p.locator('.sd-figure-value').first().textContent()).toBe('4');
+      await screenshot(page, `tutoring-slot-detail-${locale}`);
+
+      await p.getByRole('tab', { name: x.bookings }).click();
+      await expect.poll(() => p.getByTestId('slot-booking').count(), { timeout: 30_000 }).toBe(4);
+      // A group lesson's bookings are not moved one by one.
+      expect(await p.getByRole('button', { name: x.reschedule, exact: true }).count()).toBe(0);
+      await screenshot(page, `tutoring-slot-detail-bookings-${locale}`);
+
+      await p.getByRole('tab', { name: x.students, exact: true }).click();
+      await expect.poll(() => p.getByTestId('slot-student').count(), { timeout: 30_000 }).toBe(4);
+      await expect
+        .poll(() => p.getByTestId('slot-student').first().textContent())
+        .toContain('Sara');
+      await screenshot(page, `tutoring-slot-detail-students-${locale}`);
+      await p.getByTestId('slot-student').first().getByRole('button', { name: x.chat }).click();
+      // The chat started with that student; the chat route (the app's sign-in first, for a
+      // tutor without a main account) takes the page's place.
+      await expect
+        .poll(async () => (await tutoring().requests('/api/start-chat/521')).length, {
+          timeout: 30_000,
+        })
+        .toBeGreaterThan(0);
+      await p.waitFor({ state: 'hidden', timeout: 30_000 });
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['en', 'cancels', B.privateAhead[0]],
+    ['ar', 'reschedules', B.privateAhead[1]],
+  ] as const)('in %s a tutor %s a lesson from its row', async (locale, action, bookingId) => {
+    const x = TEXTS[locale];
+    const { page, errors } = await openSlot(browser, await slotWith('upcoming', bookingId), locale);
+    const p = slotPage(page);
+    await p.getByRole('tab', { name: x.bookings }).click();
+    const row = p.getByTestId('slot-booking').first();
+    await row
+      .getByRole('button', { name: action === 'cancels' ? x.cancel : x.reschedule, exact: true })
+      .click();
+    const form = topSheet(page);
+    if (action === 'cancels') {
+      await form.getByRole('button', { name: new RegExp(x.cancelReason) }).click();
+      await topSheet(page).getByRole('button', { name: x.firstReason }).click();
+      await screenshot(page, `tutoring-slot-cancel-${locale}`);
+      await form.getByRole('button', { name: x.confirmCancel }).click();
+    } else {
+      await form.getByRole('button', { name: x.rescheduleDate }).click();
+      const calendar = page.locator('.ba-date-sheet');
+      await calendar.locator('ion-datetime').waitFor();
+      await calendar.getByRole('button', { name: x.choose }).click();
+      await calendar.waitFor({ state: 'detached' });
+      await form.getByRole('button', { name: x.rescheduleTime }).click();
+      const times = topSheet(page);
+      await times.locator('.ba-choices').waitFor();
+      await times.getByRole('button', { name: '23:30', exact: true }).click();
+      await screenshot(page, `tutoring-slot-reschedule-${locale}`);
+      await form.getByRole('button', { name: x.confirmReschedule }).click();
+    }
+    await form.waitFor({ state: 'detached', timeout: 30_000 });
+    // The page stays, reloads its bookings and says the list will follow.
+    await page
+      .getByText(action === 'cancels' ? x.cancelled : x.rescheduled)
+      .waitFor({ timeout: 30_000 });
+    // A cancelled lesson stays listed as cancelled; a moved one leaves this slot.
+    await expect
+      .poll(() => p.locator('[data-list="bookings"]').textContent(), { timeout: 30_000 })
+      .toMatch(action === 'cancels' ? /cancel/i : /لا حجوزات بعد/);
+    await screenshot(page, `tutoring-slot-${action}-done-${locale}`);
+    expect(errors).toEqual([]);
+  });
+
+  it.each(['en', 'ar'] as const)(
+    'asks for the slot’s reviews from its rating card (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const { page, errors } = await openSlot(
+        browser,
+        await slotWith('past', B.groupPast[0]),
+        locale,
+      );
+      const p = slotPage(page);
+      // A past slot offers no join.
+      expect(await p.getByRole('button', { name: x.join }).count()).toBe(0);
+      await p.getByRole('button', { name: x.avg }).click();
+      // The reviews route asks for the app's sign-in first; this tutor has a tutoring account only.
+      await expect.poll(() => p.isHidden(), { timeout: 30_000 }).toBe(true);
+      await screenshot(page, `tutoring-slot-reviews-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('joins the slot’s open lesson and shows the classroom', async () => {
+    const x = TEXTS.en;
+    const { page, errors } = await openSlot(browser, await slotWith('upcoming', B.joinable), 'en');
+    await slotPage(page).getByRole('button', { name: x.join }).click();
+    const room = shownPage(page, '[data-page="live-classroom"]');
+    await expect
+      .poll(() => room.getByTestId('classroom-room').textContent(), { timeout: 30_000 })
+      .toBeTruthy();
+    await screenshot(page, 'tutoring-slot-join-en');
+    await room.getByRole('button', { name: x.leave }).click();
+    await slotPage(page).getByRole('button', { name: x.join }).waitFor();
+    expect(errors).toEqual([]);
+  });
+});
