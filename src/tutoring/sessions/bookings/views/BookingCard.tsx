@@ -12,6 +12,7 @@ import { useMessages } from '@/l10n';
 import { Block, ShimmerBox } from '@/tutoring/core';
 
 import { bookingCardButton, bookingCardValues, reviewSummaryOf } from '../booking-card-values';
+import { CardOpenAndThumb, CardTitleLines } from './CardTop';
 
 export interface BookingCardProps {
   booking: JsonMap;
@@ -77,36 +78,24 @@ export function BookingCard({
     complete: onComplete !== undefined,
     review: onReview !== undefined,
   });
+  const top = {
+    title: v.title,
+    picture: v.thumbnail !== '' ? v.thumbnail : null,
+    letter: v.letter,
+    live: v.live,
+    time: v.timeLine,
+    typeLabel,
+    onOpen,
+  };
   return (
     <article
       className="mb-card"
       data-booking-id={textForm(booking.id)}
       data-live={v.live || undefined}
     >
-      {/* The whole card opens the booking; its own button lies above this one. */}
-      <button type="button" className="mb-card-open" aria-label={v.title} onClick={onOpen} />
-      <div className="mb-thumb">
-        {v.thumbnail !== '' ? (
-          <img src={v.thumbnail} alt="" loading="lazy" />
-        ) : (
-          <span className="mb-thumb-letter" aria-hidden="true">
-            {v.letter}
-          </span>
-        )}
-        {v.live && <span className="mb-live-dot" aria-hidden="true" />}
-      </div>
+      <CardOpenAndThumb {...top} />
       <div className="mb-card-body">
-        <h3 className="mb-title" dir="auto">
-          {v.title}
-        </h3>
-        <div className="mb-line">
-          <bdi dir="ltr" className="mb-time" data-live={v.live || undefined}>
-            {v.timeLine}
-          </bdi>
-          <span className="mb-dot" aria-hidden="true" />
-          <bdi className="mb-type">{typeLabel}</bdi>
-          {v.live && <span className="mb-live-badge">LIVE</span>}
-        </div>
+        <CardTitleLines {...top} />
         <bdi dir="ltr" className="mb-date">
           {v.dateLine}
         </bdi>

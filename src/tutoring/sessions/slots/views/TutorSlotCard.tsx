@@ -10,6 +10,7 @@ import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
 
 import { BookingListSkeleton } from '../../bookings/views/BookingCard';
+import { CardOpenAndThumb, CardTitleLines } from '../../bookings/views/CardTop';
 import { tutorSlotCardValues } from '../slot-card-values';
 import type { SlotScope } from '../slot-requests';
 
@@ -46,32 +47,20 @@ export function TutorSlotCard({ tab, slot, onOpen, onJoin }: TutorSlotCardProps)
     v.capacity > 0 ? `${t('slot_capacity', 'Capacity')} ${v.capacity}` : '',
     v.students > 0 ? `${t('slot_students', 'Students')} ${v.students}` : '',
   ].filter((c) => c !== '');
+  const top = {
+    title: v.title,
+    picture: v.picture,
+    letter: v.letter,
+    live: v.live,
+    time: v.timeLabel,
+    typeLabel,
+    onOpen,
+  };
   return (
     <article className="mb-card" data-slot-id={textForm(slot.id)} data-live={v.live || undefined}>
-      {/* The whole card opens the slot; its own button lies above this one. */}
-      <button type="button" className="mb-card-open" aria-label={v.title} onClick={onOpen} />
-      <div className="mb-thumb">
-        {v.picture !== null ? (
-          <img src={v.picture} alt="" loading="lazy" />
-        ) : (
-          <span className="mb-thumb-letter" aria-hidden="true">
-            {v.letter}
-          </span>
-        )}
-        {v.live && <span className="mb-live-dot" aria-hidden="true" />}
-      </div>
+      <CardOpenAndThumb {...top} />
       <div className="mb-card-body">
-        <h3 className="mb-title" dir="auto">
-          {v.title}
-        </h3>
-        <div className="mb-line">
-          <bdi dir="ltr" className="mb-time" data-live={v.live || undefined}>
-            {v.timeLabel}
-          </bdi>
-          <span className="mb-dot" aria-hidden="true" />
-          <bdi className="mb-type">{typeLabel}</bdi>
-          {v.live && <span className="mb-live-badge">LIVE</span>}
-        </div>
+        <CardTitleLines {...top} />
         <bdi className="mb-date">{v.dateLabel}</bdi>
         <div className="mb-line mb-status-row">
           <span className="mb-status" data-live={v.live || undefined}>
