@@ -127,7 +127,7 @@ describe('my courses', () => {
       await expect
         .poll(() => percentOf(course), { timeout: 15_000 })
         .toMatch(new RegExp(`^${after}`));
-      await course.locator('.cl-learning-bar .tutoring-back').click();
+      await course.locator('.cl-learning-bar .cl-back').click();
       await expect
         .poll(() => percentOf(card), { timeout: 15_000 })
         .toMatch(new RegExp(`^${after}`));

@@ -87,8 +87,8 @@ export function CourseLearningPage({ args }: { args: CourseLearningArgs }) {
       <TutoringLookFrame>
         <OnlineOnly>
           <header className="cl-learning-bar">
-            <button type="button" className="tutoring-back" aria-label={m.backText} onClick={leave}>
-              <IonIcon icon={arrowBack} className="tutoring-mirrored" />
+            <button type="button" className="cl-back" aria-label={m.backText} onClick={leave}>
+              <IonIcon icon={arrowBack} className="cl-mirrored" />
             </button>
             <div className="cl-learning-progress">
               <ProgressLine

@@ -80,7 +80,7 @@ export function LessonPlayerPage({ args }: { args: LessonPlayerArgs }) {
                 void popRouteSafely();
               }}
             >
-              <IonIcon icon={arrowBack} className="tutoring-mirrored" />
+              <IonIcon icon={arrowBack} className="cl-mirrored" />
             </button>
             <span className="cl-player-title">{lesson?.title}</span>
           </header>
@@ -111,7 +111,7 @@ export function LessonPlayerPage({ args }: { args: LessonPlayerArgs }) {
                 {info.description && <p>{info.description}</p>}
                 {info.hasNext ? (
                   <button type="button" className="cl-play-next" onClick={playNext}>
-                    <IonIcon icon={play} className="tutoring-mirrored" aria-hidden="true" />
+                    <IonIcon icon={play} className="cl-mirrored" aria-hidden="true" />
                     {t('play_next', 'Play next')}
                   </button>
                 ) : (

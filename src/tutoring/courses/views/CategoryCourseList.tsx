@@ -1,4 +1,6 @@
 // One tab's course list: skeleton, cards, the end text, a pull to reload, more near the end.
+import './catalogue.css';
+
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { libraryOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';

@@ -2,7 +2,7 @@
 // overlapping shapes the forum's loading rows use.
 import type { CSSProperties } from 'react';
 
-import { CourseListCardSkeleton, ShimmerBox } from '@/tutoring/core';
+import { Block, CourseListCardSkeleton, ShimmerBox } from '@/tutoring/core';
 
 /** One course card's outline. */
 export const CourseCardPlaceholder = CourseListCardSkeleton;
@@ -28,7 +28,7 @@ export const cascadeLeft = (i: number, directional: boolean, rtl: boolean): numb
 function cascadeItem(i: number, left: number) {
   return (
     <ShimmerBox key={i} style={{ ...square, left, top: 12 * i }}>
-      <span className="tv-block" style={{ display: 'block', width: '100%', height: '100%' }} />
+      <Block width="full" height="full" style={{ display: 'block' }} />
     </ShimmerBox>
   );
 }
@@ -56,12 +56,7 @@ const circle = (i: number, inner: boolean) => (
       justifyContent: 'center',
     }}
   >
-    {inner && (
-      <span
-        className="tv-block"
-        style={{ width: 36, height: 36, borderRadius: '50%', background: GREY_200 }}
-      />
-    )}
+    {inner && <Block width={36} height={36} round style={{ background: GREY_200 }} />}
   </ShimmerBox>
 );
 

@@ -3,7 +3,7 @@
 import './booking-detail.css';
 
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { alertCircleOutline, chevronForward, play, videocamOutline } from 'ionicons/icons';
+import { chevronForward, play, videocamOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '@/core/log';
@@ -43,6 +43,7 @@ import {
   type ViewerRole,
 } from './booking-detail-values';
 import { BookingIntroVideo } from './booking-intro-video';
+import { IntroMediaWait } from './IntroMediaWait';
 
 export interface BookingDetailArgs {
   booking: JsonMap;
@@ -318,22 +319,15 @@ function IntroVideoHeader({
   );
   if (!video) return <div className="bd-media">{still}</div>;
   const poster = picture ? <img className="bd-media-picture" src={picture} alt="" /> : null;
-  if (state.loading) {
+  if (state.loading || state.failed) {
     return (
-      <div className="bd-media" aria-busy="true" data-state="loading">
-        <IonSpinner name="crescent" />
-      </div>
-    );
-  }
-  if (state.failed) {
-    return (
-      <div className="bd-media bd-media-failed" role="alert" data-state="failed">
-        <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-        <span>{t('errorText', 'Error')}</span>
-        <button type="button" onClick={() => void intro.retry(video)}>
-          {t('retry', 'Retry')}
-        </button>
-      </div>
+      <IntroMediaWait
+        loading={state.loading}
+        failed={state.failed}
+        failedText={t('errorText', 'Error')}
+        retryText={t('retry', 'Retry')}
+        onRetry={() => void intro.retry(video)}
+      />
     );
   }
   if (state.playing)

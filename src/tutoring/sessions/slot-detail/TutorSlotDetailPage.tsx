@@ -5,7 +5,7 @@
 import '../detail/booking-detail.css';
 import './views/slot-detail.css';
 
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import {
   alertCircleOutline,
   play,
@@ -26,6 +26,7 @@ import { SanitizedHtml } from '@/ui/html';
 import { popRouteSafely, pushNamedRouteGuarded } from '@/ui/navigation';
 import { useTutoringLook } from '@/ui/pickers';
 
+import { IntroMediaWait } from '../detail/IntroMediaWait';
 import { slotDetailDepsFor, type SlotDetailOps, slotText } from './slot-detail-deps';
 import { TutorSlotDetailStore } from './slot-detail-store';
 import {
@@ -409,22 +410,15 @@ function SlotIntro({
   const state = useStore(intro);
   const picture = cover ? <img className="bd-media-picture" src={cover} alt="" /> : null;
   if (!video) return <div className="bd-media">{picture}</div>;
-  if (state.loading) {
+  if (state.loading || state.failed) {
     return (
-      <div className="bd-media" aria-busy="true" data-state="loading">
-        <IonSpinner name="crescent" />
-      </div>
-    );
-  }
-  if (state.failed) {
-    return (
-      <div className="bd-media bd-media-failed" role="alert" data-state="failed">
-        <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-        <span>{t('intro_video_failed', 'Failed to load intro video')}</span>
-        <button type="button" onClick={() => void intro.retry(video)}>
-          {t('retry', 'Retry')}
-        </button>
-      </div>
+      <IntroMediaWait
+        loading={state.loading}
+        failed={state.failed}
+        failedText={t('intro_video_failed', 'Failed to load intro video')}
+        retryText={t('retry', 'Retry')}
+        onRetry={() => void intro.retry(video)}
+      />
     );
   }
   if (state.playing) {

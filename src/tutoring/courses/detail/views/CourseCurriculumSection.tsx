@@ -76,7 +76,7 @@ export function CurriculumSectionTile({
   const [open, setOpen] = useState(false);
   const long = section.title.length > LONG_SECTION_TITLE;
   return (
-    <div className={open ? 'cd-tile is-open' : 'cd-tile'} data-long={long || undefined}>
+    <div className={open ? 'cd-tile cd-open' : 'cd-tile'} data-long={long || undefined}>
       <button
         type="button"
         className="cd-tile-head"

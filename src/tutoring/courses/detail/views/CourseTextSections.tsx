@@ -157,7 +157,7 @@ export function CourseFaqSection({ reply }: CourseSectionProps) {
       {entries.map((e, i) => {
         const expanded = open.has(i);
         return (
-          <div key={i} className={expanded ? 'cd-faq is-open' : 'cd-faq'}>
+          <div key={i} className={expanded ? 'cd-faq cd-open' : 'cd-faq'}>
             <button
               type="button"
               className="cd-faq-question"

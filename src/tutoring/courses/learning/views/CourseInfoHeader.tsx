@@ -1,4 +1,6 @@
 // The top of a course's overview: the instructor, the title and subtitle, and the chips.
+import './learning.css';
+
 import { useState } from 'react';
 
 import type { JsonMap } from '@/core/parse';

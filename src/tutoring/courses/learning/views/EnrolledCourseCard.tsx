@@ -1,5 +1,7 @@
 // One course of My Courses: its promotional video over the thumbnail, the instructor, the like
 // (students only), the title and category, the learner's progress and "Resume Course".
+import './learning.css';
+
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 

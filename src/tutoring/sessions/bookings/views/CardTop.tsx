@@ -1,5 +1,6 @@
 // The part a booking card and a slot card share: the button over the whole card, the picture
 // (or the title's letter) with the live dot, the title and the time with the type.
+import './bookings.css';
 
 export interface CardTopProps {
   title: string;

@@ -1,5 +1,7 @@
 // The Bookings and Students tabs of a slot page: each a list of 20 a page, pulled to refresh,
 // retried from its error, extended when its end comes into view.
+import './slot-detail.css';
+
 import {
   IonInfiniteScroll,
   IonInfiniteScrollContent,

@@ -1,5 +1,7 @@
 // The rows of a tutor's slot page: one booking with its change buttons, one student with a chat
 // button, one recent review. They show and forward taps; the page does the work.
+import './slot-detail.css';
+
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { calendarOutline, chatbubbleOutline, person, star } from 'ionicons/icons';
 
