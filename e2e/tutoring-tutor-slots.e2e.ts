@@ -183,7 +183,9 @@ describe('the tutor’s slots', () => {
   });
 
   it('tells a student it is for tutors and closes', async () => {
-    const { page } = await openSignedIn(browser, '/tutorSlots', {
+    // Opened from the app, not as its first address: at the first address the notice could come
+    // before the toast host is up, which only logs it.
+    const { page } = await openSignedIn(browser, '/e2e/pages/tutoring.html?open=tutorSlots', {
       before: async (p) => {
         await markWidgetSheetSeen(p);
         // The notice lasts two seconds; every one shown is noted, so a slow start cannot miss it.

@@ -1,6 +1,6 @@
 // The whole app, which then opens one tutoring page that only other pages' buttons open
-// (?open=home, notifications, login, register, forgotPassword, myPacks, billing, wallet,
-// sessionDetail, bookingDetail, tutorSlotDetail or checkout with its arguments as JSON in
+// (?open=home, tutorSlots, notifications, login, register, forgotPassword, myPacks, billing,
+// wallet, sessionDetail, bookingDetail, tutorSlotDetail or checkout with its arguments as JSON in
 // ?args=, payment with {url, orderId} in ?args=, disputeDetail with &disputeId=, teacher with
 // &tutorId= and &slug=, courseDetail with &slug= and &id=, courseCatalogue, or link with a link
 // text in &link=, as server content holds it), so the browser checks can reach it.
@@ -15,6 +15,14 @@ const open = query.get('open');
 // A guest's first route is the sign-in page, or the language choice on a first start.
 whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
   if (open === 'home') void openPage('tutoring.home');
+  // Once the toast host is up (it mounts after the first page), so a notice of the page is seen.
+  if (open === 'tutorSlots') {
+    const waitForToasts = setInterval(() => {
+      if (!document.querySelector('ion-toast')) return;
+      clearInterval(waitForToasts);
+      void openPage('/tutorSlots');
+    }, 50);
+  }
   if (open === 'notifications') void openPage('tutoring.notifications');
   if (open === 'login') void openPage('tutoring.login');
   if (open === 'register') void openPage('tutoring.register');

@@ -1,5 +1,7 @@
 // The intro video's place while it loads or after it failed: the booking and slot pages show
 // the same spinner, and the same failure with Retry.
+import './booking-detail.css';
+
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 
