@@ -328,7 +328,8 @@ function SlotHeaderCard({
           {time && (
             <p className="sd-time">
               <IonIcon icon={timeOutline} aria-hidden="true" />
-              <bdi dir="ltr" data-testid="slot-time">
+              {/* The day leads in the page's language; an Arabic month must not run left to right. */}
+              <bdi dir="auto" data-testid="slot-time">
                 {time}
               </bdi>
             </p>

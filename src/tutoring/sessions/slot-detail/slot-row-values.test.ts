@@ -86,6 +86,10 @@ describe('a recent review row', () => {
       { content: 'Great', date: 'yesterday' },
       { comment: 'Great', date: 'yesterday', rating: 0 },
     ],
+    [
+      { student: { name: 'Maryam S.' }, created_at: '2025-03-04T10:00:00Z' },
+      { reviewer: 'Maryam S.', date: 'Mar 4, 2025' },
+    ],
   ])('%j', (review, expected) => {
     expect(slotReviewRowValues(review)).toMatchObject(expected);
   });

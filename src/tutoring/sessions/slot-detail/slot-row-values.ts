@@ -123,15 +123,22 @@ export interface SlotReviewRowValues {
   date: string;
 }
 
-export function slotReviewRowValues(review: JsonMap): SlotReviewRowValues {
+export function slotReviewRowValues(review: JsonMap, language = 'en'): SlotReviewRowValues {
   const raw = review.rating ?? review.rate;
   const rating =
     typeof raw === 'number' ? raw : typeof raw === 'string' ? (parseRealText(raw) ?? 0) : 0;
+  // The reviewer may come as a name of its own or as the review's student.
+  const student = obj(review.student);
+  const written = firstPresentText(review.created_at, review.date);
+  const at = parseIsoDateTime(written);
   return {
-    reviewer: firstPresentText(review.student_name, review.author) || 'Student',
+    reviewer: firstPresentText(review.student_name, review.author, student.name) || 'Student',
     comment: firstPresentText(review.comment, review.content),
     rating: Number.isFinite(rating) ? rating : 0,
-    date: firstPresentText(review.created_at, review.date),
+    // A server time reads as a day in the page's language; other text stays as written.
+    date: at
+      ? formatDate(at, language, { day: 'numeric', month: 'short', year: 'numeric' })
+      : written,
   };
 }
 

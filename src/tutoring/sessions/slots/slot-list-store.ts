@@ -53,6 +53,9 @@ export class TutorSlotListStore extends CursorListStore<TutorSlot> {
   loadMoreTutorSlotsIfNeeded(): Promise<void> {
     return this.loadMoreIfNeeded();
   }
+
+  /** The same next page, under the list's other name for it. */
+  loadMoreTutorSlots = (): Promise<void> => this.loadMoreIfNeeded();
 }
 
 export { TutorSlotListStore as TutorSlotsStore };

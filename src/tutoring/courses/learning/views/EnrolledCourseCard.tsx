@@ -131,3 +131,5 @@ export function ProgressLine({
     </div>
   );
 }
+
+export { EnrolledCourseCard as EnrolledCourseItem };

@@ -6,6 +6,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { calendarOutline, chatbubbleOutline, person, star } from 'ionicons/icons';
 
 import type { JsonMap } from '@/core/parse';
+import { useLanguage } from '@/l10n';
 import { SmartImage } from '@/ui/components';
 
 import {
@@ -153,7 +154,7 @@ export function SlotStudentRow({
 }
 
 export function SlotReviewRow({ review, t }: { review: JsonMap; t: SlotText }) {
-  const v = slotReviewRowValues(review);
+  const v = slotReviewRowValues(review, useLanguage());
   return (
     <article className="sd-review">
       <div className="sd-review-top">
