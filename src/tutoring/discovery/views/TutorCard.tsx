@@ -183,7 +183,13 @@ export function TutorCard({ inputs, onOpen, onRemove }: TutorCardProps) {
       <div className="tutor-card-row">
         <TutoringSvgIcon path="assets/svg/language.svg" width={16} height={16} />
         <span className="tutor-card-languages">
-          {inputs.showLanguagesLabel && <span>{t('languages', 'Languages:')} </span>}
+          {/* A fixed space: a trailing one is dropped where the row lays its parts out. */}
+          {inputs.showLanguagesLabel && (
+            <span>
+              {t('languages', 'Languages:')}
+              {'\u00a0'}
+            </span>
+          )}
           <span className="tutor-card-muted">{languages}</span>
         </span>
       </div>
