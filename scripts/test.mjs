@@ -98,12 +98,14 @@ const steps = [
     label: 'unit tests',
     cmd: 'npx',
     args: ['vitest', 'run', `--maxWorkers=${unitWorkers}`],
+    counted: true,
     after: ['assets', 'content databases'],
   },
   {
     label: 'browser tests',
     cmd: 'npx',
     args: ['vitest', 'run', '--config', 'vitest.e2e.config.ts'],
+    counted: true,
     // Not after the static checks: the linter's last minute may run beside them.
     after: ['assets', 'content databases', 'browser install', 'generated files', 'unit tests'],
   },
@@ -118,7 +120,25 @@ let chromium = browserInstall ? '' : requireChromium();
 const started = Date.now();
 const seconds = (from) => ((Date.now() - from) / 1000).toFixed(0);
 const times = [];
+const counts = [];
 const running = new Map();
+
+/** The passed, failed and skipped tests of a Vitest run, from its summary line. */
+function testCounts(output) {
+  // eslint-disable-next-line no-control-regex
+  const summary = output.replace(/\u001b\[[0-9;]*m/g, '').match(/^\s*Tests\s+(.*)$/m)?.[1] ?? '';
+  const count = (word) => Number(summary.match(new RegExp(`(\\d+) ${word}`))?.[1] ?? 0);
+  return { passed: count('passed'), failed: count('failed'), skipped: count('skipped') };
+}
+
+/** The last line, in the plain form a CI reads: every test run, passed and failed. */
+function printCounts() {
+  const sum = (key) => counts.reduce((total, c) => total + c[key], 0);
+  const skipped = sum('skipped');
+  console.log(
+    `tests: ${sum('passed')} passed, ${sum('failed')} failed${skipped ? `, ${skipped} skipped` : ''}`,
+  );
+}
 
 /** Runs one step, its output kept and printed when it ends. */
 function runStep(step) {
@@ -139,9 +159,11 @@ function runStep(step) {
       if (ended) return;
       ended = true;
       const took = seconds(from);
+      const text = Buffer.concat(output);
       console.log(`\n› ${step.label} (${took} s)`);
-      process.stdout.write(Buffer.concat(output));
+      process.stdout.write(text);
       times.push({ label: step.label, took });
+      if (step.counted) counts.push(testCounts(text.toString()));
       resolve(status);
     };
     child.on('error', (err) => {
@@ -189,9 +211,11 @@ clearInterval(ticker);
 
 if (failures.length > 0) {
   for (const { label, status } of failures) console.error(`\n✗ ${label} exited with ${status}`);
+  if (counts.length > 0) printCounts();
   process.exit(failures[0].status || 1);
 }
 console.log('\nstep times:');
 for (const { label, took } of times) console.log(`  ${label.padEnd(18)} ${took.padStart(4)} s`);
 console.log(`  ${'all'.padEnd(18)} ${seconds(started).padStart(4)} s`);
 console.log('\n✓ all checks passed');
+printCounts();
