@@ -174,6 +174,27 @@ export async function signInReply(index = 0): Promise<Record<string, unknown>> {
   return ((await reply.json()) as { data: Record<string, unknown> }).data;
 }
 
+/**
+ * A seed person's main sign-in whose tutoring account is another tutor's (a tutor seeded on the
+ * tutoring server only), as the app keeps it after both sign-ins.
+ */
+export async function signInAsTutor(
+  email: string,
+  password: string,
+  index = 0,
+): Promise<Record<string, unknown>> {
+  const [login, tutor] = await Promise.all([
+    signInReply(index),
+    tutoringSignInReply(email, password),
+  ]);
+  const teacherLoginInfo = JSON.stringify({
+    status: 200,
+    message: 'Login successful',
+    data: tutor,
+  });
+  return { ...login, teacherLoginInfo };
+}
+
 /** A seed person's tutoring token, as the app's own tutoring sign-in gets it for their account. */
 export async function linkedTutoringToken(index = 0): Promise<string> {
   const login = await signInReply(index);

@@ -9,7 +9,8 @@ import {
   openPrepared,
   screenshot,
   servers,
-  storeTutoringSignIn,
+  signInAsTutor,
+  storeSignIn,
   tutoringSignInReply,
 } from './support';
 
@@ -97,16 +98,16 @@ async function slotWith(scope: 'upcoming' | 'past', bookingId: number): Promise<
 }
 
 /**
- * The slot page of the tutor's slot, opened with the record the slot list would hand it. The tutor
- * has only a tutoring account (a main sign-in would bring its own linked one).
+ * The slot page of the tutor's slot, opened with the record the slot list would hand it, on a
+ * phone signed in to the app with the tutor as its tutoring account.
  */
 async function openSlot(browser: Browser, slot: Slot, locale: Locale) {
-  const { token, user } = await tutorSignIn();
+  const login = await signInAsTutor(SLOT_TUTOR.email, SLOT_TUTOR.password);
   const args = encodeURIComponent(JSON.stringify({ slotId: slot.id, slot }));
   const app = await openPrepared(
     browser,
     `${HARNESS}?open=tutorSlotDetail&args=${args}`,
-    (page) => storeTutoringSignIn(page, token, { user }),
+    (page) => storeSignIn(page, login),
     { locale },
   );
   // The figures come from the server's detail, which replaces the list's record.
@@ -152,14 +153,14 @@ describe('a tutor’s slot page', () => {
         .toContain('Sara');
       await screenshot(page, `tutoring-slot-detail-students-${locale}`);
       await p.getByTestId('slot-student').first().getByRole('button', { name: x.chat }).click();
-      // The chat started with that student; the chat route (the app's sign-in first, for a
-      // tutor without a main account) takes the page's place.
+      // The chat started with that student opens on top of the slot.
       await expect
         .poll(async () => (await tutoring().requests('/api/start-chat/521')).length, {
           timeout: 30_000,
         })
         .toBeGreaterThan(0);
-      await p.waitFor({ state: 'hidden', timeout: 30_000 });
+      await shownPage(page, '[data-route="/messages/chat"]').waitFor({ timeout: 30_000 });
+      await screenshot(page, `tutoring-slot-chat-${locale}`);
       expect(errors).toEqual([]);
     },
   );
@@ -221,8 +222,8 @@ describe('a tutor’s slot page', () => {
       // A past slot offers no join.
       expect(await p.getByRole('button', { name: x.join }).count()).toBe(0);
       await p.getByRole('button', { name: x.avg }).click();
-      // The reviews route asks for the app's sign-in first; this tutor has a tutoring account only.
-      await expect.poll(() => p.isHidden(), { timeout: 30_000 }).toBe(true);
+      const reviews = shownPage(page, '[data-route="/tutor_slot_reviews_page"]');
+      await reviews.getByRole('heading', { name: x.reviewsTitle }).waitFor({ timeout: 30_000 });
       await screenshot(page, `tutoring-slot-reviews-${locale}`);
       expect(errors).toEqual([]);
     },

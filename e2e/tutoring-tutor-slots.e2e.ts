@@ -11,7 +11,7 @@ import {
   openSignedIn,
   screenshot,
   servers,
-  signInReply,
+  signInAsTutor,
   storeSignIn,
   tutoringSignInReply,
 } from './support';
@@ -42,18 +42,12 @@ const slotsPage = (page: Page) => shownPage(page, '[data-route="/tutorSlots"]');
 
 /** Amina's main account, whose sign-in brings the seeded slots' tutor as its tutoring account. */
 async function openAsTutor(browser: Browser, locale = 'en') {
-  const tutor = await tutoringSignInReply(SLOT_TUTOR.email, SLOT_TUTOR.password);
-  const login = await signInReply(0);
-  const teacherLoginInfo = JSON.stringify({
-    status: 200,
-    message: 'Login successful',
-    data: tutor,
-  });
+  const login = await signInAsTutor(SLOT_TUTOR.email, SLOT_TUTOR.password);
   return openPrepared(
     browser,
     '/tutorSlots',
     async (page) => {
-      await storeSignIn(page, { ...login, teacherLoginInfo });
+      await storeSignIn(page, login);
       await markWidgetSheetSeen(page);
     },
     { locale },

@@ -191,7 +191,11 @@ function ReviewCard({ review }: { review: SlotReview }) {
         <span>{review.rating.toFixed(1)}</span>
         {day && <bdi className="sd-grey">{day}</bdi>}
       </div>
-      <p className={review.comment ? undefined : 'sd-grey'}>
+      {/* A student writes in their own language, whatever the phone's. */}
+      <p
+        className={review.comment ? undefined : 'sd-grey'}
+        dir={review.comment ? 'auto' : undefined}
+      >
         {review.comment || m.slot_reviews_no_text}
       </p>
     </article>

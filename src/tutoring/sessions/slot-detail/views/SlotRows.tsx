@@ -167,7 +167,7 @@ export function SlotReviewRow({ review, t }: { review: JsonMap; t: SlotText }) {
         )}
       </div>
       {v.date && <small className="sd-review-date">{v.date}</small>}
-      {v.comment && <p>{v.comment}</p>}
+      {v.comment && <p dir="auto">{v.comment}</p>}
     </article>
   );
 }
