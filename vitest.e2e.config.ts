@@ -4,11 +4,11 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 // Files side by side, each in a worker with a Chromium of its own and its own stand-ins
-// (e2e/world.ts); the app is built once. A file keeps about two cores busy while it runs, and
-// more than four at once only slows each down on a shared machine; E2E_WORKERS overrides it.
+// (e2e/world.ts); the app is built once. A file keeps about two cores busy while it runs; past
+// six at once each only slows down. E2E_WORKERS overrides it.
 const workers =
   Number(process.env.E2E_WORKERS) ||
-  Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2)));
+  Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   // The flows read a few of the app's own tables (its languages), which import by the app's paths.
