@@ -99,6 +99,12 @@ describe('the referral programme', () => {
     await success.getByRole('button', { name: 'Confirm (5s)' }).waitFor();
     // It closes itself after five seconds, and the request page with it.
     await success.waitFor({ state: 'detached', timeout: 10_000 });
+    // Its way back to the home page ends before the next address loads (a step back in
+    // the middle of that load would abort it).
+    await page.waitForURL(/\/home$/);
+    await page
+      .locator('.rewards-page', { hasText: 'Request Withdrawal' })
+      .waitFor({ state: 'hidden', timeout: 10_000 });
 
     await page.goto(new URL('/referralWithdrawalHistoryPage', servers().appUrl).toString());
     const history = visiblePage(page);
