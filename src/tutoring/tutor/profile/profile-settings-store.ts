@@ -71,10 +71,28 @@ const EMPTY_FIELDS: Record<TextField, string> = {
   description: '',
 };
 
+const NAMED: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+};
+
+// Where there is no HTML parser (outside a browser): the common references only.
+const decodeReferences = (text: string): string =>
+  text.replace(/&(#x[\da-f]+|#\d+|[a-z]+);/gi, (whole, ref: string) => {
+    if (ref[0] !== '#') return NAMED[ref.toLowerCase()] ?? whole;
+    const code =
+      ref[1] === 'x' || ref[1] === 'X' ? parseInt(ref.slice(2), 16) : Number(ref.slice(1));
+    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+  });
+
 /** The text of a description the server may send as HTML; character references decoded. */
 export function plainDescription(text: string): string {
   if (!/[<&]/.test(text)) return text;
-  if (typeof DOMParser === 'undefined') return text.replace(/<[^>]*>/g, '');
+  if (typeof DOMParser === 'undefined') return decodeReferences(text.replace(/<[^>]*>/g, ''));
   const doc = new DOMParser().parseFromString(text, 'text/html');
   return doc.body?.textContent ?? '';
 }
