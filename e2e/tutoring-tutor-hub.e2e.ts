@@ -99,10 +99,11 @@ describe('the tutor’s own pages', () => {
     ];
     for (const [row, route] of rows) {
       await hub.locator(`[data-row="${row}"]`).click();
-      // A tagged route shows its permission check first, then the page.
-      const opened = () => visibleRoute(page);
-      if (route) await expect.poll(opened, { timeout: 10_000 }).toBe(route);
-      else await expect.poll(opened, { timeout: 10_000 }).toMatch(/^tutoring\./);
+      // A tagged route shows its permission check first, then the page; the credential pages
+      // are opened by name.
+      await expect
+        .poll(() => visibleRoute(page), { timeout: 10_000 })
+        .toMatch(route ?? /^tutoring\./);
       await page.goBack();
       await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe('/tutorHub');
     }

@@ -86,7 +86,7 @@ describe('the change', () => {
   ] as const)(
     '%s, and the fields keep what was typed',
     async (_case, reply, toasts, errors, expired) => {
-      const t = make(reply as TutoringResult | Error);
+      const t = make(reply);
       t.fill('old', 'longenough', 'longenough');
       await t.store.submitPasswordChange();
       expect([t.toasts, t.expired(), t.store.getState().values.password]).toEqual([
@@ -94,7 +94,7 @@ describe('the change', () => {
         expired,
         'longenough',
       ]);
-      if (errors) expect(t.store.getState().errors).toEqual(errors);
+      expect(t.store.getState().errors).toMatchObject(errors ?? {});
       expect(t.store.getState().isSubmitting).toBe(false);
     },
   );

@@ -20,7 +20,7 @@ describe('the delete confirmation', () => {
       },
     };
     const removal = vi.fn(() => Promise.reject(new Error('server down')));
-    void showDeleteConfirmDialog(feedback as never, {
+    void showDeleteConfirmDialog(feedback, {
       title: 'Remove?',
       message: 'Gone for good',
       onConfirm: removal,
