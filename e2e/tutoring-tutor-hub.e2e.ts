@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -20,6 +23,8 @@ const PIXEL = Buffer.from(
   'base64',
 );
 
+const VIDEO = readFileSync(join(import.meta.dirname, '../server/media/files/sample-video-2s.webm'));
+
 const TEXTS = {
   en: {
     tagline: 'Tagline',
@@ -33,6 +38,8 @@ const TEXTS = {
     save: 'Save',
     saved: 'Profile updated successfully',
     photo: 'Upload profile photo',
+    video: 'Upload intro video',
+    play: 'Play intro video',
   },
   ar: {
     tagline: 'نبذة قصيرة',
@@ -46,6 +53,8 @@ const TEXTS = {
     save: 'حفظ',
     saved: 'تم تحديث الملف الشخصي بنجاح',
     photo: 'رفع صورة الملف الشخصي',
+    video: 'رفع فيديو تعريفي',
+    play: 'تشغيل الفيديو التعريفي',
   },
 } as const;
 
@@ -149,6 +158,16 @@ describe('the tutor’s own pages', () => {
       await page.locator('.ps-options').getByRole('menuitem', { name: x.photo }).click();
       await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXEL });
       await form.locator('.ps-photo img').waitFor();
+      // A video already kept is replaced; otherwise the tile itself asks for one.
+      const videoChooser = page.waitForEvent('filechooser');
+      const replace = form.locator('.ps-link');
+      await (
+        (await replace.count()) > 0 ? replace : form.getByRole('button', { name: x.video })
+      ).click();
+      await (
+        await videoChooser
+      ).setFiles({ name: 'intro.webm', mimeType: 'video/webm', buffer: VIDEO });
+      await form.getByText('intro.webm').waitFor();
       await screenshot(page, `tutor-profile-settings-${locale}`);
 
       await form.getByRole('button', { name: x.save, exact: true }).click();
@@ -158,6 +177,7 @@ describe('the tutor’s own pages', () => {
       expect(String(saved.profile!.image)).toMatch(/\/storage\/profile\/[0-9a-f]{24}\.png$/);
       expect(saved.address).toMatchObject({ country_id: 1, state_id: 13 });
       expect(saved.languages).toContainEqual({ id: 2, name: x.english });
+      expect(String(saved.profile!.intro_video)).toMatch(/\/storage\/videos\/[0-9a-f]{24}\.webm$/);
 
       // Opened again, the form reads back what was saved.
       await page.goBack();
@@ -166,6 +186,10 @@ describe('the tutor’s own pages', () => {
       await expect
         .poll(() => settingsPage(page).getByLabel(x.tagline).inputValue(), { timeout: 10_000 })
         .toBe(line);
+      // The kept intro video plays in the course player.
+      await settingsPage(page).getByRole('button', { name: x.play }).click();
+      await page.locator('.ps-video-dialog video').waitFor();
+      await screenshot(page, `tutor-profile-video-${locale}`);
       expect(errors).toEqual([]);
     },
   );
