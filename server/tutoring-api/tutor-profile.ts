@@ -134,20 +134,8 @@ const TEXTS = {
 } as const;
 type TextKey = keyof (typeof TEXTS)['en'];
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+/** A month's English name, as the invoices write their dates. */
+const monthName = (d: Date) => d.toLocaleString('en-US', { month: 'long', timeZone: 'UTC' });
 
 const cents = (amount: number) => Math.round(amount * 100);
 const money = (c: number) => (c / 100).toFixed(2);
@@ -159,7 +147,10 @@ export function dayOf(text: string): string | null {
   let y: number, m: number, d: number;
   if (ISO_DAY.test(text)) [y, m, d] = text.split('-').map(Number) as [number, number, number];
   else if (LONG_DAY.test(text)) {
-    m = MONTHS.findIndex((name) => name.startsWith(text.slice(0, 3))) + 1;
+    m =
+      Array.from({ length: 12 }, (_, i) => monthName(new Date(Date.UTC(2000, i, 1)))).findIndex(
+        (name) => name.startsWith(text.slice(0, 3)),
+      ) + 1;
     d = Number(text.slice(4, 6));
     y = Number(text.slice(8));
   } else return null;
@@ -343,8 +334,7 @@ const INVOICE_SEED: InvoiceSeed[] = [
   })),
 ];
 
-const invoiceDate = (d: Date) =>
-  `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
+const invoiceDate = (d: Date) => `${d.getUTCDate()} ${monthName(d)} ${d.getUTCFullYear()}`;
 
 export function registerTutorProfileRoutes(
   app: FastifyInstance,

@@ -1,4 +1,5 @@
 // The tutoring account's password: the current one, the new one and its confirmation.
+import '../views/tutor-common.css';
 import './change-password.css';
 
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
@@ -42,15 +43,15 @@ export function ChangePasswordPage() {
     <IonPage data-route="tutoring.changePassword">
       <TutoringLookFrame>
         <TutoringPageHeader title={t('accounts')} />
-        <IonContent className="cp-content">
+        <IonContent className="tutor-content">
           <form
-            className="cp-body"
+            className="tutor-form"
             onSubmit={(e) => {
               e.preventDefault();
               void store.submitPasswordChange();
             }}
           >
-            <h2 className="cp-heading">{t('change_password')}</h2>
+            <h2 className="tutor-form-heading">{t('change_password')}</h2>
             {FIELDS.map(([field, label, autoComplete]) => (
               <div key={field} className="cp-field">
                 <TutoringTextField

@@ -168,15 +168,15 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
   );
 
   return (
-    <IonContent className="ps-content">
+    <IonContent className="tutor-content">
       <form
-        className="ps-body"
+        className="tutor-form"
         onSubmit={(e) => {
           e.preventDefault();
           void store.submitProfileSettings();
         }}
       >
-        <h2 className="ps-heading">{t('personal_Details')}</h2>
+        <h2 className="tutor-form-heading">{t('personal_Details')}</h2>
         <div className="ps-media-row">
           <button
             type="button"
