@@ -112,9 +112,12 @@ describe('loading the form', () => {
   });
 
   it('on a 401 shows the session-expired dialog and stays on the placeholder', async () => {
-    const { store, expired } = make({ fetchSettings: () => Promise.resolve({ status: 401 }) });
+    const { store, expired, toasts } = make({
+      fetchSettings: () => Promise.resolve({ status: 401 }),
+    });
     await store.start();
     expect([store.getState().loading, expired(), store.canLeave()]).toEqual([true, 1, false]);
+    expect(toasts).toEqual([['unauthorized_access', false]]);
   });
 
   it('keeps a state its country no longer lists, with the field hidden', async () => {

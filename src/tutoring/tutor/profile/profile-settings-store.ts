@@ -196,6 +196,7 @@ export class ProfileSettingsStore extends Store<ProfileSettingsState> {
     try {
       const reply = await this.#d.fetchSettings(token, userId);
       if (reply.status === 401) {
+        this.#d.toast(this.#d.text('unauthorized_access'), false);
         this.#d.sessionExpired();
         return;
       }
