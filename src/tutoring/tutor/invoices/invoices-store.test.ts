@@ -1,0 +1,113 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+
+import { invoicesFooter, InvoicesStore } from './invoices-store';
+
+const page = (ids: number[], totalPages?: number): JsonMap => ({
+  status: 200,
+  data: {
+    list: ids.map((id) => ({ id, order_id: id })),
+    ...(totalPages === undefined ? {} : { pagination: { totalPages } }),
+  },
+});
+
+function storeWith(replies: (JsonMap | Error)[]) {
+  const asked: number[] = [];
+  const onUnauthorized = vi.fn();
+  const store = new InvoicesStore({
+    token: () => 'tok',
+    fetchInvoices: (_t, n) => {
+      asked.push(n);
+      const next = replies.shift() ?? page([], 0);
+      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+    },
+    onUnauthorized,
+  });
+  return { store, asked, onUnauthorized };
+}
+
+const ids = (store: InvoicesStore) => store.getState().invoices.map((i) => i.id);
+
+describe('invoice paging', () => {
+  it.each([
+    ['a single page', [page([1, 2], 1)], [1, 2], false],
+    ['no pagination', [page([1, 2])], [1, 2], false],
+    ['more pages', [page([1, 2], 3)], [1, 2], true],
+    ['an empty first page', [page([], 3)], [], false],
+  ])('%s', async (_case, replies, shown, hasMore) => {
+    const { store } = storeWith(replies);
+    await store.refreshInvoices();
+    expect(ids(store)).toEqual(shown);
+    expect(store.getState()).toMatchObject({ hasMore, isLoading: false });
+  });
+
+  it('appends the next pages until the last, then ends', async () => {
+    const { store, asked } = storeWith([page([1], 3), page([2], 3), page([3], 3)]);
+    await store.refreshInvoices();
+    await store.loadMoreInvoices();
+    await store.loadMoreInvoices();
+    await store.loadMoreInvoices();
+    expect(ids(store)).toEqual([1, 2, 3]);
+    expect(asked).toEqual([1, 2, 3]);
+    expect(invoicesFooter(store.getState())).toBe('end');
+  });
+
+  it('asks a failed next page again and starts over on a refresh', async () => {
+    const { store, asked } = storeWith([
+      page([1], 2),
+      new Error('offline'),
+      page([2], 2),
+      page([1], 2),
+    ]);
+    await store.refreshInvoices();
+    await store.loadMoreInvoices();
+    expect(invoicesFooter(store.getState())).toBe('retry');
+    await store.loadMoreInvoices();
+    expect(ids(store)).toEqual([1, 2]);
+    expect(invoicesFooter(store.getState())).toBe('end');
+    await store.refreshInvoices();
+    expect(ids(store)).toEqual([1]);
+    expect(invoicesFooter(store.getState())).toBe('more');
+    expect(asked).toEqual([1, 2, 2, 1]);
+  });
+
+  it.each([
+    ['a thrown failure', new Error('offline')],
+    ['a refused page', { status: 500, message: 'Failed to get invoices' }],
+    ['a row that is not an object', { status: 200, data: { list: [{ id: 1 }, 'x'] } }],
+    ['a reply without a status', { data: { list: [] } }],
+  ])('keeps the list when a refresh meets %s', async (_case, reply) => {
+    const { store } = storeWith([page([1, 2], 1), reply]);
+    await store.refreshInvoices();
+    await store.refreshInvoices();
+    expect(ids(store)).toEqual([1, 2]);
+    expect(store.getState()).toMatchObject({ isRefreshing: false, failedLoad: 'refresh' });
+  });
+
+  it('hands a 401 to the session-expired handling', async () => {
+    const { store, onUnauthorized } = storeWith([{ status: 401, message: 'Unauthorized' }]);
+    await store.refreshInvoices();
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+    expect(store.getState().isLoading).toBe(false);
+  });
+
+  it('drops a next page that a refresh overtook', async () => {
+    let release!: (r: JsonMap) => void;
+    const replies = [page([1], 3)];
+    const store = new InvoicesStore({
+      token: () => 'tok',
+      fetchInvoices: (_t, n) =>
+        n === 2
+          ? new Promise<JsonMap>((r) => (release = r))
+          : Promise.resolve(replies.shift() ?? page([9], 3)),
+      onUnauthorized: () => {},
+    });
+    await store.refreshInvoices();
+    const more = store.loadMoreInvoices();
+    await store.refreshInvoices();
+    release(page([2], 3));
+    await more;
+    expect(ids(store)).toEqual([9]);
+  });
+});
