@@ -92,6 +92,9 @@ export function ProfileMenuPage() {
     if (row === 'billing') return void openPage('tutoring.billingDetails');
     if (row === 'dispute') return void openPage('/tutor/dispute');
     if (row === 'courses') return void openPage('tutoring.courseCatalogue');
+    if (row === 'insights') return void openPage('/insights');
+    if (row === 'payouts') return void openPage('/payouts');
+    if (row === 'invoices') return void openPage('/invoices');
     void openPage('tutoring.page', { name: row });
   };
 

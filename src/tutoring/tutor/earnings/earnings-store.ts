@@ -273,6 +273,11 @@ export class EarningsStore extends Store<EarningsState> {
       logTagged(`withdrawal failed: ${textOf(err)}`, TAG);
       reply = { status: 500, message: 'Failed to add withdrawal' };
     }
+    this.applyWithdrawalReply(reply, check);
+  }
+
+  /** The reply under the field and in a toast; a success lowers the balance everywhere. */
+  applyWithdrawalReply(reply: JsonMap, check: { amountCents: number; balanceCents: number }): void {
     const status = statusOf(reply);
     if (status === 200) {
       const balanceCents = check.balanceCents - check.amountCents;

@@ -169,6 +169,14 @@ export const isMethodActive = (status: JsonMap | null, method: PayoutMethod): bo
 export const anyMethodActive = (status: JsonMap | null): boolean =>
   PAYOUT_METHODS.some((m) => isMethodActive(status, m));
 
+/** A card's button: removal once the method is set up, else its setup. */
+export const payoutActionLabel = (
+  status: JsonMap | null,
+  method: PayoutMethod,
+  removeLabel: string,
+  setupLabel: string,
+): string => (isMethodSetUp(status, method) ? removeLabel : setupLabel);
+
 /** A card's balance: the server's text for the method, "$0" without one. */
 export function methodBalanceText(status: JsonMap | null, method: PayoutMethod): string {
   const balances = status?.balance;

@@ -85,8 +85,11 @@ describe('invoice paging', () => {
     expect(store.getState()).toMatchObject({ isRefreshing: false, failedLoad: 'refresh' });
   });
 
-  it('hands a 401 to the session-expired handling', async () => {
-    const { store, onUnauthorized } = storeWith([{ status: 401, message: 'Unauthorized' }]);
+  it.each([
+    ['answered', { status: 401, message: 'Unauthorized' }],
+    ['thrown', Object.assign(new Error('Failed to get invoices Unauthorized'), { status: 401 })],
+  ])('hands a 401 %s to the session-expired handling', async (_case, reply) => {
+    const { store, onUnauthorized } = storeWith([reply]);
     await store.refreshInvoices();
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
     expect(store.getState().isLoading).toBe(false);

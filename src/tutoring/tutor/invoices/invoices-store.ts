@@ -39,12 +39,15 @@ const initial = (): InvoicesState => ({
   failedLoad: null,
 });
 
-type Loaded =
+export type Loaded =
   | { kind: 'page'; list: JsonMap[]; totalPages: number }
   | { kind: 'unauthorized' }
   | { kind: 'failed' };
 
 class InvoicesUnauthorized extends Error {}
+
+const statusOfFailure = (err: unknown): number | null =>
+  err instanceof Error && 'status' in err ? wholeInt(err.status, null) : null;
 
 /** A reply's rows and page count; a row that is not an object fails the page. */
 export function readInvoicesPage(reply: JsonMap): { list: JsonMap[]; totalPages: number } {
@@ -74,7 +77,8 @@ export class InvoicesStore extends Store<InvoicesState> {
     if (!this.#disposed) this.set({ ...this.getState(), ...changes });
   }
 
-  async #loadPage(page: number, isRefresh: boolean): Promise<Loaded> {
+  /** One page's rows, or why there are none; never rejects. */
+  async loadInvoicesPage(page: number, isRefresh: boolean): Promise<Loaded> {
     debugLog(`[${TAG}] page=${page}, isRefresh=${isRefresh}, isLoadMore=${!isRefresh}`);
     try {
       const token = this.#d.token();
@@ -92,7 +96,10 @@ export class InvoicesStore extends Store<InvoicesState> {
       debugLog(`[${TAG}] ${list.length} invoices, page ${page} / ${totalPages}`);
       return { kind: 'page', list, totalPages };
     } catch (err) {
-      if (err instanceof InvoicesUnauthorized) return { kind: 'unauthorized' };
+      // The read rejects a final 401 too; its failure carries the status.
+      if (err instanceof InvoicesUnauthorized || statusOfFailure(err) === 401) {
+        return { kind: 'unauthorized' };
+      }
       logTagged(`page ${page} failed: ${textOf(err)}`, TAG);
       return { kind: 'failed' };
     }
@@ -102,7 +109,7 @@ export class InvoicesStore extends Store<InvoicesState> {
   async refreshInvoices(): Promise<void> {
     const generation = ++this.#generation;
     this.#update({ isRefreshing: !this.getState().isLoading, isLoadingMore: false });
-    const loaded = await this.#loadPage(1, true);
+    const loaded = await this.loadInvoicesPage(1, true);
     if (generation !== this.#generation) return;
     this.#settle(loaded, 1, []);
   }
@@ -114,7 +121,7 @@ export class InvoicesStore extends Store<InvoicesState> {
     const generation = this.#generation;
     const page = s.currentPage + 1;
     this.#update({ isLoadingMore: true, failedLoad: null });
-    const loaded = await this.#loadPage(page, false);
+    const loaded = await this.loadInvoicesPage(page, false);
     if (generation !== this.#generation) return;
     this.#settle(loaded, page, this.getState().invoices);
   }
