@@ -15,8 +15,8 @@ import {
   TutoringPageHeader,
   useTutoringFeedback,
 } from '@/tutoring/core';
-import { showBottomSheet } from '@/ui/sheets';
 import { useTutoringLook } from '@/ui/pickers';
+import { showBottomSheet } from '@/ui/sheets';
 
 import { earningsDepsOf } from '../money-deps';
 import { EarningsStore } from './earnings-store';
@@ -27,8 +27,8 @@ import {
   isMethodActive,
   methodBalanceText,
   PAYOUT_METHODS,
-  type PayoutMethod,
   payoutActionLabel,
+  type PayoutMethod,
   payoutMethodAt,
 } from './earnings-values';
 import { EarningsChart } from './views/EarningsChart';
@@ -103,7 +103,7 @@ function EarningsBody() {
       ),
       { cornerRadius: '10px' },
     );
-  const openPayoutEmailSheet = (method: PayoutMethod) =>
+  const openPayoutEmailSheet = (method: 'paypal' | 'payoneer') =>
     void showBottomSheet(
       services.feedback,
       (close) => <PayoutEmailSheet store={store} method={method} text={text} onClose={close} />,

@@ -5,12 +5,13 @@ import { formatCents } from '@/core/money';
 import { isJsonMap, type JsonMap, textForm, wholeInt } from '@/core/parse';
 import { Store } from '@/core/store';
 
+import type { EarningsChartPoint } from '../tutor-records';
+import type { PayoutMethodBody } from '../tutor-requests';
 import {
   bankBody,
   type BankForm,
   checkWithdrawal,
   earningsChartOf,
-  type EarningsChartPoint,
   type PayoutMethod,
   walletBalanceTextOf,
   withoutMethod,
@@ -22,9 +23,9 @@ export interface EarningsOps {
   fetchPayoutStatus(token: string): Promise<JsonMap>;
   /** May throw: a failed read reaches its caller. */
   fetchEarningDetail(token: string): Promise<JsonMap>;
-  addPayoutMethod(token: string, body: JsonMap): Promise<JsonMap>;
+  addPayoutMethod(token: string, body: PayoutMethodBody): Promise<JsonMap>;
   deletePayoutMethod(token: string, method: PayoutMethod): Promise<JsonMap>;
-  postUserWithdrawal(token: string, body: JsonMap): Promise<JsonMap>;
+  postUserWithdrawal(token: string, body: { amount: number }): Promise<JsonMap>;
 }
 
 export interface EarningsDeps extends EarningsOps {
@@ -190,7 +191,7 @@ export class EarningsStore extends Store<EarningsState> {
     await this.loadPayoutStatus();
   }
 
-  async #savePayoutMethod(body: JsonMap, failurePrefix: string): Promise<PayoutOutcome> {
+  async #savePayoutMethod(body: PayoutMethodBody, failurePrefix: string): Promise<PayoutOutcome> {
     const token = this.#d.token();
     if (this.getState().isSaving) return 'refused';
     if (!token) {
@@ -216,7 +217,7 @@ export class EarningsStore extends Store<EarningsState> {
   }
 
   /** PayPal or Payoneer by its e-mail, trimmed; the sheet has checked it. */
-  savePayoutEmail(method: PayoutMethod, email: string): Promise<PayoutOutcome> {
+  savePayoutEmail(method: 'paypal' | 'payoneer', email: string): Promise<PayoutOutcome> {
     return this.#savePayoutMethod({ email: email.trim(), current_method: method }, '');
   }
 

@@ -1,7 +1,10 @@
 // What the earnings page shows, worked out from the server's replies: the insight amounts, the
 // chart's points and axis, the payout cards and the withdrawal's checks. Money goes through cents.
-import { centsOfText, formatCents } from '@/core/money';
+import { centsOfText, formatCents, toCents } from '@/core/money';
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+
+import { type EarningsChartPoint, moneyAmountOf, parseEarningDays } from '../tutor-records';
+import type { PayoutMethodBody } from '../tutor-requests';
 
 /** The cards' methods by index: 0 PayPal, 1 Payoneer, 2 bank. */
 export const PAYOUT_METHODS = ['paypal', 'payoneer', 'bank'] as const;
@@ -15,10 +18,8 @@ export const payoutMethodAt = (index: number): PayoutMethod =>
  * commas and currency marks dropped, a minus sign kept; null when nothing reads as an amount.
  */
 export function moneyCentsOf(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  const text = textForm(value).replace(/[^0-9.-]/g, '');
-  if (!/\d/.test(text)) return null;
-  return centsOfText(text);
+  const amount = moneyAmountOf(typeof value === 'number' ? value : textForm(value));
+  return amount === null ? null : toCents(amount);
 }
 
 /** An insight card's amount: "$" and two decimals, "$0.00" for anything unreadable. */
@@ -52,11 +53,6 @@ export const hasWalletBalance = (summary: JsonMap): boolean =>
 
 // ---- The chart ----
 
-export interface EarningsChartPoint {
-  dayOfMonth: number;
-  amount: number;
-}
-
 export interface EarningsChart {
   points: EarningsChartPoint[];
   axisMaximum: number;
@@ -75,23 +71,11 @@ export function chartAxisInterval(maximum: number): number {
 
 const EMPTY_AXIS = { axisMaximum: 50, axisInterval: 10 };
 
-/**
- * The days of the month that earned something, in the reply's order. An entry whose day is not
- * 1 to 31 or whose amount is not a number is left out rather than ending the chart.
- */
+/** The days of the month that earned something, and the axis they need. */
 export function earningsChartOf(data: unknown): EarningsChart {
-  const earnings = isJsonMap(data) && isJsonMap(data.earnings) ? data.earnings : {};
-  const points: EarningsChartPoint[] = [];
-  let maximum = 0;
-  for (const [key, raw] of Object.entries(earnings)) {
-    if (!/^\d{1,2}$/.test(key.trim())) continue;
-    const day = Number(key.trim());
-    const amount = typeof raw === 'number' ? raw : typeof raw === 'string' ? Number(raw) : NaN;
-    if (day < 1 || day > 31 || !Number.isFinite(amount) || amount <= 0) continue;
-    points.push({ dayOfMonth: day, amount });
-    maximum = Math.max(maximum, amount);
-  }
+  const points = parseEarningDays(data);
   if (points.length === 0) return { points, ...EMPTY_AXIS };
+  const maximum = Math.max(...points.map((p) => p.amount));
   return {
     points,
     axisMaximum: chartAxisMaximum(maximum),
@@ -243,7 +227,7 @@ export function checkBankForm(form: BankForm): Partial<Record<keyof BankForm, st
 }
 
 /** The saved bank method, its keys in the server's order. */
-export const bankBody = (form: BankForm): JsonMap => ({
+export const bankBody = (form: BankForm): PayoutMethodBody & { current_method: 'bank' } => ({
   title: form.title.trim(),
   bankName: form.bankName.trim(),
   bankRoutingNumber: form.bankRoutingNumber.trim(),

@@ -3,6 +3,7 @@ import '../earnings.css';
 
 import { useId, useState } from 'react';
 
+import type { EarningsChartPoint } from '../../tutor-records';
 import {
   amountTicks,
   CHART_FIRST_DAY,
@@ -10,7 +11,6 @@ import {
   type ChartFrame,
   chartX,
   chartY,
-  type EarningsChartPoint,
   smoothPath,
 } from '../earnings-values';
 

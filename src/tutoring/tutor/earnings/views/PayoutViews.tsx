@@ -10,8 +10,8 @@ import { useStore } from '@/core/store';
 import {
   LabeledTextField,
   TutoringInputField,
-  tutoringTextOr,
   TutoringSvgIcon,
+  tutoringTextOr,
 } from '@/tutoring/core';
 
 import type { EarningsStore } from '../earnings-store';
@@ -22,7 +22,6 @@ import {
   checkPayoutEmail,
   formatInsightAmount,
   INSIGHT_CARDS,
-  type PayoutMethod,
 } from '../earnings-values';
 
 export type TextOf = (key: string, english: string) => string;
@@ -164,7 +163,7 @@ export function PayoutEmailSheet({
   onClose,
 }: {
   store: EarningsStore;
-  method: PayoutMethod;
+  method: 'paypal' | 'payoneer';
   text: TextOf;
   onClose: () => void;
 }) {
