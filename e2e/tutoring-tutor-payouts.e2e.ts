@@ -68,7 +68,7 @@ describe('the tutor’s money pages', () => {
       const { page, errors } = await openSignedIn(browser, '/insights', { locale, user: YUSUF });
       const shown = earnings(page);
       await shown.locator('.te-insight').nth(4).waitFor({ timeout: FIRST_PAGE });
-      expect(await shown.getByRole('heading', { name: x.title }).count()).toBe(1);
+      expect(await shown.getByRole('heading', { name: x.title, exact: true }).count()).toBe(1);
       for (const label of x.insights)
         await shown.getByText(label, { exact: true }).first().waitFor();
       // Every insight reads as dollars with two decimals.
@@ -211,7 +211,7 @@ describe('the tutor’s money pages', () => {
     await shown.locator('button.tv-invoice-row').first().click();
     const sheet = topSheet(page);
     await sheet.getByText('تعارض في المواعيد').waitFor();
-    await sheet.getByText('المعلم').waitFor();
+    await sheet.getByText('المعلم', { exact: true }).waitFor();
     await screenshot(page, 'tutoring-invoices-cancel-info-ar');
     await sheet.getByRole('button', { name: 'إغلاق' }).click();
     await sheet.waitFor({ state: 'detached' });

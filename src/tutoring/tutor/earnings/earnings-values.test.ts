@@ -174,6 +174,7 @@ describe('the payout forms', () => {
     const after = withoutMethod(status, 'paypal');
     expect(after).toEqual({ balance: { paypal: '$12.00' } });
     expect(methodBalanceText(after, 'paypal')).toBe('$12.00');
+    expect(methodBalanceText({ balance: { bank: '180.00' } }, 'bank')).toBe('$180.00');
     expect(methodBalanceText(null, 'bank')).toBe('$0');
   });
 });

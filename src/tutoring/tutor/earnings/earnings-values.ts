@@ -161,11 +161,13 @@ export const payoutActionLabel = (
   setupLabel: string,
 ): string => (isMethodSetUp(status, method) ? removeLabel : setupLabel);
 
-/** A card's balance: the server's text for the method, "$0" without one. */
+/** A card's balance in dollars ("180.00" reads "$180.00"), "$0" without one. */
 export function methodBalanceText(status: JsonMap | null, method: PayoutMethod): string {
   const balances = status?.balance;
   const value = isJsonMap(balances) ? balances[method] : undefined;
-  return value === undefined || value === null ? '$0' : textForm(value);
+  if (value === undefined || value === null) return '$0';
+  const cents = moneyCentsOf(value);
+  return cents === null ? textForm(value) : formatCents(cents);
 }
 
 /** The status once a method has been removed: its entry gone, the balances kept. */

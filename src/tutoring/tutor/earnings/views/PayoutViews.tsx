@@ -180,6 +180,7 @@ export function PayoutEmailSheet({
   return (
     <form
       className="te-sheet"
+      noValidate
       onSubmit={(e) => {
         e.preventDefault();
         void save();
@@ -255,6 +256,7 @@ export function BankAccountSheet({
   return (
     <form
       className="te-sheet te-bank-sheet"
+      noValidate
       onSubmit={(e) => {
         e.preventDefault();
         void save();
