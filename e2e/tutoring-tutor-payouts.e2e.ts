@@ -161,17 +161,16 @@ describe('the tutor’s money pages', () => {
     await balance.getByText(dollars(before - 500)).waitFor();
     await shown.locator('.te-withdraw-message.is-ok').waitFor();
     await screenshot(page, 'tutoring-earnings-withdrawn-en');
-    expect(errors).toEqual([]);
 
-    // The payouts history lists the new payout, pending.
-    const history = await openSignedIn(browser, '/payouts', { user: YUSUF });
-    const rows = shownPage(history.page, '[data-route="/payouts"]').locator('.tv-payout-row');
+    // The payouts history lists the new payout, pending: the app opened again where it was left.
+    await page.goto(new URL('/payouts', page.url()).href);
+    const rows = shownPage(page, '[data-route="/payouts"]').locator('.tv-payout-row');
     await rows.first().waitFor({ timeout: FIRST_PAGE });
     const texts = await rows.allInnerTexts();
     expect(texts.some((t) => t.includes('5.00') && t.includes('Pending'))).toBe(true);
     expect(texts.some((t) => t.includes('Declined'))).toBe(true);
-    await screenshot(history.page, 'tutoring-payouts-history-en');
-    expect(history.errors).toEqual([]);
+    await screenshot(page, 'tutoring-payouts-history-en');
+    expect(errors).toEqual([]);
   });
 
   it('a student reads the invoices with this month’s summary, pages on and opens a cancellation (ar)', async () => {
