@@ -191,7 +191,15 @@ export class EarningsStore extends Store<EarningsState> {
     await this.loadPayoutStatus();
   }
 
-  async #savePayoutMethod(body: PayoutMethodBody, failurePrefix: string): Promise<PayoutOutcome> {
+  /**
+   * One save or removal at a time: the request, then the success's own step. A refusal shows
+   * its message (a final 401 the session-expired dialog) and changes nothing.
+   */
+  async #changePayoutMethods(
+    send: (token: string) => Promise<JsonMap>,
+    onDone: () => Promise<void> | void,
+    texts: { done: string; failure: (message: string) => string },
+  ): Promise<PayoutOutcome> {
     const token = this.#d.token();
     if (this.getState().isSaving) return 'refused';
     if (!token) {
@@ -200,16 +208,19 @@ export class EarningsStore extends Store<EarningsState> {
     }
     this.#update({ isSaving: true });
     try {
-      const reply = await this.#d.addPayoutMethod(token, body);
+      const reply = await send(token);
       const status = statusOf(reply);
       if (status === 200) {
-        this.#d.toast(messageOf(reply) || this.#d.text('saved_successfully', 'Saved'), true);
-        await this.#reloadAfterSave();
+        this.#d.toast(messageOf(reply) || texts.done, true);
+        await onDone();
         return 'done';
       }
       if (status === 401) this.#d.onUnauthorized();
-      else if (status === 403 || failurePrefix === '') this.#d.toast(messageOf(reply), false);
-      else this.#d.toast(`${failurePrefix} ${messageOf(reply)}`, false);
+      else
+        this.#d.toast(status === 403 ? messageOf(reply) : texts.failure(messageOf(reply)), false);
+      return 'refused';
+    } catch (err) {
+      this.#d.toast(texts.failure(textOf(err)), false);
       return 'refused';
     } finally {
       this.#update({ isSaving: false });
@@ -218,42 +229,32 @@ export class EarningsStore extends Store<EarningsState> {
 
   /** PayPal or Payoneer by its e-mail, trimmed; the sheet has checked it. */
   savePayoutEmail(method: 'paypal' | 'payoneer', email: string): Promise<PayoutOutcome> {
-    return this.#savePayoutMethod({ email: email.trim(), current_method: method }, '');
+    return this.#changePayoutMethods(
+      (token) => this.#d.addPayoutMethod(token, { email: email.trim(), current_method: method }),
+      () => this.#reloadAfterSave(),
+      { done: this.#d.text('saved_successfully', 'Saved'), failure: (m) => m },
+    );
   }
 
   saveBankAccount(form: BankForm): Promise<PayoutOutcome> {
-    return this.#savePayoutMethod(
-      bankBody(form),
-      this.#d.text('failed_update_bank_details', 'Failed to update bank details:'),
+    const prefix = this.#d.text('failed_update_bank_details', 'Failed to update bank details:');
+    return this.#changePayoutMethods(
+      (token) => this.#d.addPayoutMethod(token, bankBody(form)),
+      () => this.#reloadAfterSave(),
+      { done: this.#d.text('saved_successfully', 'Saved'), failure: (m) => `${prefix} ${m}` },
     );
   }
 
   /** Asked after the confirmation: the method goes, its balance stays on the card. */
-  async removePayoutMethod(method: PayoutMethod): Promise<PayoutOutcome> {
-    const token = this.#d.token();
-    if (this.getState().isSaving) return 'refused';
-    if (!token) {
-      this.#d.onUnauthorized();
-      return 'refused';
-    }
-    this.#update({ isSaving: true });
-    try {
-      const reply = await this.#d.deletePayoutMethod(token, method);
-      const status = statusOf(reply);
-      if (status === 200) {
-        this.#d.toast(messageOf(reply) || this.#d.text('removed_successfully', 'Removed'), true);
-        this.#update({ payoutStatus: withoutMethod(this.getState().payoutStatus, method) });
-        return 'done';
-      }
-      if (status === 401) this.#d.onUnauthorized();
-      else this.#d.toast(messageOf(reply) || 'Failed to delete payout method', false);
-      return 'refused';
-    } catch (err) {
-      this.#d.toast(`Error occurred while deleting payout method: ${textOf(err)}`, false);
-      return 'refused';
-    } finally {
-      this.#update({ isSaving: false });
-    }
+  removePayoutMethod(method: PayoutMethod): Promise<PayoutOutcome> {
+    return this.#changePayoutMethods(
+      (token) => this.#d.deletePayoutMethod(token, method),
+      () => this.#update({ payoutStatus: withoutMethod(this.getState().payoutStatus, method) }),
+      {
+        done: this.#d.text('removed_successfully', 'Removed'),
+        failure: (m) => m || 'Failed to delete payout method',
+      },
+    );
   }
 
   /** The withdraw panel's send: checked against the balance the page shows, one at a time. */
