@@ -20,6 +20,7 @@ import { SLOT_TEXTS } from './slot-texts';
 import { TUTOR_ACTION_TEXTS } from './tutor-action-texts';
 import { DIRECTORY_TEXTS, seedTutorDirectory } from './tutor-directory-seed';
 import { TUTOR_PAGE_TEXTS_AR } from './tutor-page-texts';
+import { TUTOR_PROFILE_TEXTS } from './tutor-profile-texts';
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -346,6 +347,7 @@ function seed(db: Db): void {
       ...COURSE_DETAIL_TEXTS[lang],
       ...COURSE_LEARNING_TEXTS[lang],
       ...SLOT_TEXTS[lang],
+      ...TUTOR_PROFILE_TEXTS[lang],
       ...texts,
     };
     for (const [key, text] of Object.entries(all)) insertText.run(lang, key, text);

@@ -67,6 +67,7 @@ export {
   wholeNumberOf,
 } from './course-records';
 export type { CourseCartItem, CourseDeps, EnrolledCoursesQuery } from './course-requests';
+export { LazyVideoPreviewPlayer } from './player/entries';
 
 declare module '@/core/services' {
   interface Services {

@@ -1,5 +1,6 @@
 import { defineFeature } from '@/core/feature';
 
+import { tutorPages } from './entries';
 import { moneyPages } from './money-entries';
 
 export { EnumMethodType } from './enums';
@@ -45,6 +46,7 @@ export type {
 export const tutoringTutorFeature = defineFeature({
   name: 'tutoring/tutor',
   pages: {
+    ...tutorPages,
     ...moneyPages,
   },
 });

@@ -10,7 +10,7 @@ import { isJsonMap, type JsonMap, str } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useSystemBackGuard } from '@/ui/components';
-import { openPage } from '@/ui/navigation';
+import { openPage, pushNamedRouteGuarded } from '@/ui/navigation';
 
 import { requestTutoringLogout } from '../account/account-requests';
 import { showSessionExpiredDialog } from '../dialogs/tutoring-dialogs';
@@ -89,12 +89,17 @@ export function ProfileMenuPage() {
     if (row === 'identity_verification' && user.profile_completed !== true) {
       return ui.error(t('complete_profile'));
     }
+    if (row === 'identity_verification') {
+      return void pushNamedRouteGuarded('/identityVerificationScreen');
+    }
+    if (row === 'insights' || row === 'payouts' || row === 'invoices') {
+      return void pushNamedRouteGuarded(`/${row}`);
+    }
+    if (row === 'profile_settings') return void openPage('tutoring.profileSettings');
+    if (row === 'accounts') return void openPage('tutoring.changePassword');
     if (row === 'billing') return void openPage('tutoring.billingDetails');
     if (row === 'dispute') return void openPage('/tutor/dispute');
     if (row === 'courses') return void openPage('tutoring.courseCatalogue');
-    if (row === 'insights') return void openPage('/insights');
-    if (row === 'payouts') return void openPage('/payouts');
-    if (row === 'invoices') return void openPage('/invoices');
     void openPage('tutoring.page', { name: row });
   };
 

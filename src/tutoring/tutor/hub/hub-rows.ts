@@ -1,0 +1,33 @@
+// The hub's rows by card, and where each opens.
+import { openPage, pushNamedRouteGuarded } from '@/ui/navigation';
+
+export const HUB_CARDS = [
+  ['insights', 'identity_verification'],
+  ['education', 'experience', 'certificate'],
+  ['payouts'],
+  ['dispute'],
+] as const;
+
+export type HubRow = (typeof HUB_CARDS)[number][number];
+
+export interface HubRowChecks {
+  profileCompleted: () => boolean;
+  incomplete: () => void;
+}
+
+/** Opens a row's page; identity verification only once the profile is complete. */
+export function openHubRow(row: HubRow, checks: HubRowChecks): void {
+  switch (row) {
+    case 'insights':
+      return void pushNamedRouteGuarded('/insights');
+    case 'identity_verification':
+      if (!checks.profileCompleted()) return checks.incomplete();
+      return void pushNamedRouteGuarded('/identityVerificationScreen');
+    case 'payouts':
+      return void pushNamedRouteGuarded('/payouts');
+    case 'dispute':
+      return void openPage('/tutor/dispute');
+    default:
+      return void openPage('tutoring.page', { name: row });
+  }
+}

@@ -1,0 +1,117 @@
+// What the tutor's pages read of the app's services: the token and user id, the lookup lists
+// (the day-long cache first), the module's texts, toasts and the session-expired dialog.
+import { tutoringApiBaseUrl } from '@/core/env';
+import { isJsonMap, type JsonMap } from '@/core/parse';
+import type { Services } from '@/core/services';
+import { fetchTutorProfileSettings } from '@/core/tutoring';
+import {
+  fetchCountries,
+  fetchCountryStates,
+  fetchLanguages,
+  parseCountryStates,
+  showSessionExpiredDialog,
+  showStatusToast,
+  type TutoringFeedback,
+} from '@/tutoring/core';
+import { currentTutoringUserId } from '@/tutoring/sessions';
+
+import { tutorDepsOf, tutorRequests } from './tutor-deps';
+import { makeStorageUrl } from './tutor-records';
+
+export interface Named {
+  id: number;
+  name: string;
+}
+
+export const namedList = (list: unknown): Named[] => parseCountryStates(list);
+
+const lookupDeps = (s: Services) => ({
+  client: s.tutoringApi,
+  baseUrl: tutoringApiBaseUrl(),
+  headers: (t: string | null) => s.core.headers.buildRequestHeaders(t),
+});
+
+/** A lookup list from the preload cache while it is fresh, else the server's (then cached). */
+async function cachedList(
+  read: () => unknown[] | null,
+  fetch: () => Promise<JsonMap>,
+  save: (list: unknown[]) => Promise<void>,
+): Promise<Named[]> {
+  const cached = read();
+  if (cached && cached.length > 0) return namedList(cached);
+  const data = (await fetch()).data;
+  if (Array.isArray(data)) await save(data).catch(() => undefined);
+  return namedList(data);
+}
+
+/** The parts every tutor page shares. */
+export function tutorPageBase(s: Services, ui: TutoringFeedback) {
+  const session = s.tutoringSession;
+  return {
+    token: () => session.token,
+    userId: () => currentTutoringUserId(session.userData),
+    baseUrl: tutoringApiBaseUrl,
+    text: (key: string) => s.tutoringTexts.translate(key),
+    toast: (message: string, success: boolean) => {
+      if (message.trim() !== '') showStatusToast(s.feedback, message, success);
+    },
+    sessionExpired: () => void showSessionExpiredDialog(ui.dialogs),
+    requests: async () => ({ r: await tutorRequests(), d: tutorDepsOf(s) }),
+  };
+}
+
+export function countriesOf(s: Services, token: string | null): Promise<Named[]> {
+  return cachedList(
+    () => s.preloadCache.readCachedCountries(),
+    () => fetchCountries(lookupDeps(s), token),
+    (list) => s.preloadCache.saveCachedCountries(list),
+  );
+}
+
+export function languagesOf(s: Services, token: string | null): Promise<Named[]> {
+  return cachedList(
+    () => s.preloadCache.readCachedLanguages(),
+    () => fetchLanguages(lookupDeps(s), token),
+    (list) => s.preloadCache.saveCachedLanguages(list),
+  );
+}
+
+export async function countryStatesOf(
+  s: Services,
+  token: string | null,
+  countryId: number,
+): Promise<Named[]> {
+  const reply = await fetchCountryStates(
+    { client: s.tutoringApi, baseUrl: tutoringApiBaseUrl() },
+    token,
+    countryId,
+  );
+  return namedList(reply.data);
+}
+
+export const fetchOwnProfileSettings = (s: Services, token: string, userId: number) =>
+  fetchTutorProfileSettings(
+    { client: s.tutoringApi, session: s.tutoringSession, baseUrl: tutoringApiBaseUrl() },
+    token,
+    userId,
+  );
+
+/** Sets `user.profile` of the session's user data: `merge` keeps the keys the reply lacks. */
+export async function saveSessionUserProfile(s: Services, profile: JsonMap): Promise<void> {
+  const userData = s.tutoringSession.userData;
+  if (!userData || !isJsonMap(userData.user)) return;
+  const old = isJsonMap(userData.user.profile) ? userData.user.profile : {};
+  const user = { ...userData.user, profile: { ...old, ...profile } };
+  await s.tutoringSession.saveTutoringUserData({ ...userData, user });
+}
+
+/** The session's profile picture as an absolute storage address; the write is not awaited. */
+export function saveSessionProfileImage(s: Services, path: string): void {
+  const userData = s.tutoringSession.userData;
+  if (!userData || !isJsonMap(userData.user)) return;
+  const url = makeStorageUrl(path, tutoringApiBaseUrl());
+  const old = isJsonMap(userData.user.profile) ? userData.user.profile : {};
+  if (old.image === url) return;
+  const user = { ...userData.user, profile: { ...old, image: url } };
+  void s.tutoringSession.saveTutoringUserData({ ...userData, user }).catch(() => undefined);
+}

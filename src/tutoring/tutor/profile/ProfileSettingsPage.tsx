@@ -1,0 +1,384 @@
+// The tutoring account's profile: photo, intro video, names, e-mail, gender, address, phone,
+// languages, tagline and description, saved in one go.
+import '../views/tutor-common.css';
+import './profile-settings.css';
+
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { pencil, play } from 'ionicons/icons';
+import { useEffect, useMemo, useState } from 'react';
+
+import { isJsonMap } from '@/core/parse';
+import { type Services, useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import type { PickedFile } from '@/platform/camera';
+import {
+  OnlineOnly,
+  ProfileSettingsSkeleton,
+  TutoringLookFrame,
+  TutoringPageHeader,
+  TutoringSvgIcon,
+  TutoringTextField,
+  useTutoringFeedback,
+} from '@/tutoring/core';
+import { LazyVideoPreviewPlayer } from '@/tutoring/courses';
+import { useSystemBackGuard } from '@/ui/components';
+import { MultiSelectPickerSheet, SearchablePickerSheet } from '@/ui/pickers';
+import { showBottomSheet } from '@/ui/sheets';
+
+import { profileSettingsDepsOf } from './profile-deps';
+import { ProfileSettingsStore, type TextField } from './profile-settings-store';
+
+/** An address for a picked file while it is shown; let go when it changes or the page closes. */
+function usePickedUrl(file: PickedFile | null): string | null {
+  const url = useMemo(() => (file ? URL.createObjectURL(file.blob) : null), [file]);
+  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
+  return url;
+}
+
+function showPhoto(s: Services, title: string, url: string) {
+  void s.feedback.openDialog(
+    (close) => (
+      <div className="ps-photo-dialog" role="dialog" aria-label={title}>
+        <div className="ps-photo-dialog-title">{title}</div>
+        <img src={url} alt="" />
+        <button type="button" className="ps-dialog-button" onClick={close}>
+          {s.tutoringTexts.translate('close')}
+        </button>
+      </div>
+    ),
+    { dismissible: true },
+  );
+}
+
+function showNoPhoto(s: Services) {
+  const t = (k: string) => s.tutoringTexts.translate(k);
+  void s.feedback.openDialog(
+    (close) => (
+      <div className="ps-photo-dialog" role="dialog" aria-label={t('unSelected_profile_photo')}>
+        <div className="ps-photo-dialog-title">{t('unSelected_profile_photo')}</div>
+        <p>{`${t('upload_profile_image')}.`}</p>
+        <button type="button" className="ps-dialog-button" onClick={close}>
+          {t('ok')}
+        </button>
+      </div>
+    ),
+    { dismissible: true },
+  );
+}
+
+function playIntroVideo(s: Services, url: string) {
+  void s.feedback.openDialog(
+    (close) => (
+      <div
+        className="ps-video-dialog"
+        role="dialog"
+        aria-label={s.tutoringTexts.translate('play_video')}
+      >
+        <div className="ps-video-box">
+          <LazyVideoPreviewPlayer videoUrl={url} autoPlay onClose={close} />
+        </div>
+      </div>
+    ),
+    { dismissible: true, className: 'ps-video-overlay' },
+  );
+}
+
+function ProfileForm({ store }: { store: ProfileSettingsStore }) {
+  const s = useServices();
+  useStore(s.tutoringTexts, (x) => x.texts);
+  // The intro-video block follows the server's settings as they arrive.
+  useStore(s.tutoringSettings, (x) => x.settings);
+  const userData = useStore(s.tutoringSession, (x) => x.userData);
+  const state = useStore(store);
+  const t = (key: string) => s.tutoringTexts.translate(key);
+  const photoUrl = usePickedUrl(state.photo);
+  if (state.loading) return <ProfileSettingsSkeleton />;
+
+  const user = isJsonMap(userData?.user) ? userData.user : {};
+  const sessionImage =
+    isJsonMap(user.profile) && typeof user.profile.image === 'string' ? user.profile.image : '';
+  const shownImage = photoUrl ?? (sessionImage || null);
+  const videoOffered = store.introVideoOffered;
+  const field = (key: TextField) => ({
+    value: state.fields[key],
+    onChange: (text: string) => store.setField(key, text),
+  });
+  const pick = (
+    label: string,
+    options: readonly string[],
+    initial: string | null,
+    chosen: (n: string) => void,
+  ) =>
+    void showBottomSheet(s.feedback, (close) => (
+      <SearchablePickerSheet
+        label={label}
+        options={options}
+        initial={initial}
+        onClose={close}
+        onSelected={chosen}
+      />
+    ));
+  const pickPhoto = async () => {
+    const picked = await s.platform.camera.pickImage('gallery');
+    if (picked.ok) store.pickPhoto({ blob: picked.blob, name: picked.name });
+  };
+  const pickVideo = async () => {
+    const [file] = await s.platform.camera.pickFiles({ source: 'gallery', max: 1, video: true });
+    if (file) store.pickVideo(file);
+  };
+  const photoOptions = () =>
+    void showBottomSheet(s.feedback, (close) => (
+      <div className="ps-options" role="menu" aria-label={t('select_option')}>
+        <div className="ps-options-title">{t('select_option')}</div>
+        <button
+          type="button"
+          role="menuitem"
+          onClick={() => {
+            close();
+            void pickPhoto();
+          }}
+        >
+          {t('upload_profile_photo')}
+        </button>
+        <button
+          type="button"
+          role="menuitem"
+          onClick={() => {
+            close();
+            if (shownImage) showPhoto(s, t('profile_photo'), shownImage);
+            else showNoPhoto(s);
+          }}
+        >
+          {t('view_photo')}
+        </button>
+      </div>
+    ));
+  const hasVideo = state.introVideo !== null;
+  const gender = (value: 'male' | 'female' | 'not_specified', key: string) => (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={state.gender === value}
+      className="ps-gender"
+      onClick={() => store.tapGender(value)}
+    >
+      <span className={state.gender === value ? 'ps-radio ps-radio-on' : 'ps-radio'} aria-hidden />
+      {t(key)}
+    </button>
+  );
+
+  return (
+    <IonContent className="ps-content">
+      <form
+        className="ps-body"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void store.submitProfileSettings();
+        }}
+      >
+        <h2 className="ps-heading">{t('personal_Details')}</h2>
+        <div className="ps-media-row">
+          <button
+            type="button"
+            className="ps-photo"
+            aria-label={t('upload_profile_photo')}
+            onClick={photoOptions}
+          >
+            {shownImage ? (
+              <img src={shownImage} alt="" />
+            ) : (
+              <TutoringSvgIcon
+                path="assets/svg/placeHolder.svg"
+                width={30}
+                height={30}
+                color="#fff"
+              />
+            )}
+            <span className="ps-edit-badge" aria-hidden>
+              <IonIcon icon={pencil} />
+            </span>
+          </button>
+          <div className="ps-media-text">
+            <div className="ps-media-title">{t('upload_profile_photo')}</div>
+            <div className="ps-media-hint">{t('image_extension')}</div>
+          </div>
+        </div>
+        {videoOffered && (
+          <div className="ps-media-row">
+            <button
+              type="button"
+              className="ps-video"
+              aria-label={hasVideo ? t('play_video') : t('upload_video')}
+              onClick={() => (hasVideo ? playIntroVideo(s, state.introVideo!) : void pickVideo())}
+            >
+              {hasVideo || state.video ? (
+                <IonIcon icon={play} />
+              ) : (
+                <TutoringSvgIcon path="assets/svg/video.svg" width={24} height={24} />
+              )}
+            </button>
+            <div className="ps-media-text">
+              <div className="ps-media-title">
+                {hasVideo ? t('play_video') : t('upload_video')}
+                {hasVideo && (
+                  <button type="button" className="ps-link" onClick={() => void pickVideo()}>
+                    {t('replace_video')}
+                  </button>
+                )}
+              </div>
+              <div className="ps-media-hint">
+                {state.video
+                  ? state.video.name
+                  : hasVideo
+                    ? t('tap_to_play')
+                    : t('video_extension')}
+              </div>
+            </div>
+          </div>
+        )}
+        <div className="ps-pair">
+          <TutoringTextField
+            label={t('firstName')}
+            required
+            autoComplete="given-name"
+            {...field('firstName')}
+          />
+          <TutoringTextField
+            label={t('lastName')}
+            required
+            autoComplete="family-name"
+            {...field('lastName')}
+          />
+        </div>
+        <TutoringTextField
+          label={t('emailAddress')}
+          required
+          keyboard="email"
+          autoComplete="email"
+          {...field('email')}
+        />
+        <div className="ps-gender-block" role="radiogroup" aria-label={t('gender')}>
+          <div className="ps-label">{t('gender')}</div>
+          <div className="ps-gender-row">
+            {gender('male', 'male')}
+            {gender('female', 'female')}
+            {gender('not_specified', 'unknown_gender')}
+          </div>
+        </div>
+        <TutoringTextField
+          label={t('select_country')}
+          required
+          dropDown
+          value={state.countryName ?? ''}
+          onTap={() =>
+            pick(
+              t('select_country'),
+              state.countries.map((c) => c.name),
+              state.countryName,
+              (n) => void store.chooseCountry(n),
+            )
+          }
+        />
+        {state.hasStates && (
+          <TutoringTextField
+            label={t('select_state')}
+            required
+            dropDown
+            value={state.stateName ?? ''}
+            onTap={() =>
+              pick(
+                state.stateName === null ? t('select_state') : '',
+                state.states.map((x) => x.name),
+                state.stateName,
+                (n) => store.chooseState(n),
+              )
+            }
+          />
+        )}
+        <TutoringTextField
+          label={t('city')}
+          required
+          autoComplete="address-level2"
+          {...field('city')}
+        />
+        <TutoringTextField
+          label={t('postal_code')}
+          keyboard="number"
+          autoComplete="postal-code"
+          {...field('zipcode')}
+        />
+        <TutoringTextField
+          label={t('phoneNumber_field')}
+          required
+          keyboard="phone"
+          autoComplete="tel"
+          {...field('phone')}
+        />
+        <TutoringTextField
+          label={t('select_native_language')}
+          required
+          dropDown
+          value={state.nativeLanguage ?? ''}
+          onTap={() =>
+            pick(
+              t('select_native_language'),
+              state.languages.map((l) => l.name),
+              state.nativeLanguage,
+              (n) => store.chooseNativeLanguage(n),
+            )
+          }
+        />
+        <TutoringTextField
+          label={t('select_language')}
+          required
+          dropDown
+          value={store.chosenLanguageNames.join(', ')}
+          onTap={() =>
+            void showBottomSheet(s.feedback, (close) => (
+              <MultiSelectPickerSheet
+                label={t('select_languages')}
+                options={state.languages.map((l) => l.name)}
+                initiallyChosen={store.chosenLanguageNames}
+                onChanged={(names) => store.chooseLanguages(names)}
+                onClose={close}
+              />
+            ))
+          }
+        />
+        <TutoringTextField label={t('tagline')} {...field('tagline')} />
+        <TutoringTextField label={t('personal_description')} multiline {...field('description')} />
+        <hr className="ps-divider" />
+        <button
+          type="submit"
+          className="ps-save"
+          disabled={state.submitting}
+          aria-busy={state.submitting}
+        >
+          <span>{t('save_update')}</span>
+          {state.submitting && <IonSpinner name="crescent" className="ps-spinner" />}
+        </button>
+      </form>
+    </IonContent>
+  );
+}
+
+export function ProfileSettingsPage() {
+  const services = useServices();
+  const ui = useTutoringFeedback();
+  const [store] = useState(() => new ProfileSettingsStore(profileSettingsDepsOf(services, ui)));
+  useSystemBackGuard(store.canLeaveProfileSettings);
+  useEffect(() => {
+    void store.start();
+    return () => store.dispose();
+  }, [store]);
+  return (
+    <IonPage data-route="tutoring.profileSettings">
+      <TutoringLookFrame>
+        <TutoringPageHeader title={services.tutoringTexts.translate('profile_settings')} />
+        <OnlineOnly>
+          <ProfileForm store={store} />
+        </OnlineOnly>
+      </TutoringLookFrame>
+    </IonPage>
+  );
+}

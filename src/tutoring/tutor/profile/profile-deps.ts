@@ -1,0 +1,33 @@
+// The profile settings store over the app's services.
+import type { Services } from '@/core/services';
+import { settingsText, type TutoringFeedback } from '@/tutoring/core';
+
+import {
+  countriesOf,
+  countryStatesOf,
+  fetchOwnProfileSettings,
+  languagesOf,
+  saveSessionProfileImage,
+  saveSessionUserProfile,
+  tutorPageBase,
+} from '../page-deps';
+import type { ProfileSettingsDeps } from './profile-settings-store';
+
+export function profileSettingsDepsOf(s: Services, ui: TutoringFeedback): ProfileSettingsDeps {
+  const base = tutorPageBase(s, ui);
+  return {
+    ...base,
+    introVideoSetting: () =>
+      settingsText(s.tutoringSettings.getState().settings, '_zadezi', 'profile_video') ?? 'no',
+    fetchSettings: (token, userId) => fetchOwnProfileSettings(s, token, userId),
+    countries: (token) => countriesOf(s, token),
+    languages: (token) => languagesOf(s, token),
+    countryStates: (token, id) => countryStatesOf(s, token, id),
+    save: async (token, userId, form) => {
+      const { r, d } = await base.requests();
+      return r.saveProfileSettings(d, token, userId, form);
+    },
+    saveSessionImage: (path) => saveSessionProfileImage(s, path),
+    saveSessionProfile: (profile) => saveSessionUserProfile(s, profile),
+  };
+}
