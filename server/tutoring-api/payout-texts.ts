@@ -26,7 +26,6 @@ export const PAYOUT_TEXTS: Record<string, Record<string, string>> = {
     bank_detail_message: 'تُستخدم بياناتك البنكية لإرسال مدفوعاتك فقط.',
     failed_update_bank_details: 'تعذّر تحديث البيانات البنكية:',
     remove_payout_title: 'إزالة طريقة الدفع هذه؟',
-    remove_item_text: 'لا يمكن التراجع عن هذا الإجراء.',
     delete_text: 'حذف',
     withdraw_amount: 'مبلغ السحب',
     withdraw: 'سحب',

@@ -309,7 +309,7 @@ export function RemovePayoutSheet({
         <TutoringSvgIcon path="assets/svg/trash.svg" width={30} height={30} color="#F04438" />
       </span>
       <h2 id="te-remove-title">{text('remove_payout_title', 'Remove this payout method?')}</h2>
-      <p>{text('remove_item_text', 'This action cannot be undone.')}</p>
+      <p>{text('remove_item_text', 'This entry will be removed for good.')}</p>
       <div className="te-remove-buttons">
         <button type="button" className="te-remove-cancel" onClick={onCancel}>
           {text('cancel', 'Cancel')}
