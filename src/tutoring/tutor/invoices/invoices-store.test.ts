@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { setLogSink } from '@/core/log';
 import type { JsonMap } from '@/core/parse';
+import { setTestEnvironment } from '@/core/testing';
 
 import { invoicesFooter, InvoicesStore } from './invoices-store';
 
@@ -112,5 +114,28 @@ describe('invoice paging', () => {
     release(page([2], 3));
     await more;
     expect(ids(store)).toEqual([9]);
+  });
+
+  it('traces each page in the development log, a missing value as null', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => void lines.push(line));
+    setTestEnvironment({ env: 'dev' });
+    try {
+      const { store } = storeWith([
+        {
+          status: 200,
+          data: { list: [{ id: 7, order_id: 'ORD-7' }], pagination: { totalPages: 1 } },
+        },
+        { message: 'odd' },
+      ]);
+      await store.refreshInvoices();
+      await store.refreshInvoices();
+    } finally {
+      restore();
+      setTestEnvironment({ env: 'prod' });
+    }
+    expect(lines).toContain('➡️  [Invoice][0] id=7, order_id=ORD-7, price=null, created_at=null');
+    expect(lines).toContain('✅ [Invoice] 当前页: 1 / 总页数: 1');
+    expect(lines).toContain('❌ [Invoice] 请求失败，status=null, message=odd');
   });
 });

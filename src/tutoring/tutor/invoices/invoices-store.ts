@@ -1,6 +1,6 @@
 // A student's invoices, a page at a time. A refresh that fails keeps what is shown; a next page
 // that fails keeps its number, so asking again asks for it; a reply of an overtaken load is dropped.
-import { debugLog, logTagged, textOf } from '@/core/log';
+import { debugLog, logTagged, stackOf, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, wholeInt } from '@/core/parse';
 import { Store } from '@/core/store';
 
@@ -44,7 +44,7 @@ export type Loaded =
   | { kind: 'unauthorized' }
   | { kind: 'failed' };
 
-class InvoicesUnauthorized extends Error {}
+const plain = (v: unknown): string => (v === undefined || v === null ? 'null' : textOf(v));
 
 const statusOfFailure = (err: unknown): number | null =>
   err instanceof Error && 'status' in err ? wholeInt(err.status, null) : null;
@@ -77,29 +77,41 @@ export class InvoicesStore extends Store<InvoicesState> {
     if (!this.#disposed) this.set({ ...this.getState(), ...changes });
   }
 
-  /** One page's rows, or why there are none; never rejects. */
+  /** One page's rows, or why there are none; never rejects. Its trace goes to the development log. */
   async loadInvoicesPage(page: number, isRefresh: boolean): Promise<Loaded> {
-    debugLog(`[${TAG}] page=${page}, isRefresh=${isRefresh}, isLoadMore=${!isRefresh}`);
+    debugLog(
+      `📄 [${TAG}] 请求发票列表: page=${page}, isRefresh=${isRefresh}, isLoadMore=${!isRefresh}`,
+    );
     try {
       const token = this.#d.token();
       if (!token) throw new Error('no tutoring token');
       const reply = await this.#d.fetchInvoices(token, page);
-      debugLog(`[${TAG}] reply: ${JSON.stringify(reply)}`);
+      debugLog(`📩 [${TAG}] 原始响应: ${JSON.stringify(reply)}`);
       const status = wholeInt(reply.status, null);
-      if (status === 401) throw new InvoicesUnauthorized();
+      if (status === 401) {
+        debugLog(`⚠️ [${TAG}] 401 未授权: ${JSON.stringify(reply)}`);
+        return { kind: 'unauthorized' };
+      }
       if (status !== 200) {
-        throw new Error(
-          typeof reply.message === 'string' ? reply.message : 'Failed to get invoices',
+        debugLog(
+          `❌ [${TAG}] 请求失败，status=${plain(reply.status)}, message=${plain(reply.message)}`,
         );
+        return { kind: 'failed' };
       }
       const { list, totalPages } = readInvoicesPage(reply);
-      debugLog(`[${TAG}] ${list.length} invoices, page ${page} / ${totalPages}`);
+      debugLog(`✅ [${TAG}] 本次返回发票数量: ${list.length}`);
+      debugLog(`✅ [${TAG}] 当前页: ${page} / 总页数: ${totalPages}`);
+      list.forEach((item, i) =>
+        debugLog(
+          `➡️  [${TAG}][${i}] id=${plain(item.id)}, order_id=${plain(item.order_id)}, price=${plain(item.price)}, created_at=${plain(item.created_at)}`,
+        ),
+      );
       return { kind: 'page', list, totalPages };
     } catch (err) {
       // The read rejects a final 401 too; its failure carries the status.
-      if (err instanceof InvoicesUnauthorized || statusOfFailure(err) === 401) {
-        return { kind: 'unauthorized' };
-      }
+      if (statusOfFailure(err) === 401) return { kind: 'unauthorized' };
+      debugLog(`💥 [${TAG}] 请求异常: ${textOf(err)}`);
+      debugLog(`💥 [${TAG}] Stack: ${stackOf(err)}`);
       logTagged(`page ${page} failed: ${textOf(err)}`, TAG);
       return { kind: 'failed' };
     }
