@@ -10,6 +10,7 @@ import { COURSE_DETAIL_TEXTS } from './course-detail-texts';
 import { COURSE_LEARNING_TEXTS } from './course-learning-texts';
 import { DISPUTE_TEXTS } from './dispute-texts';
 import { PAYMENT_TEXTS } from './payment-texts';
+import { PAYOUT_TEXTS } from './payout-texts';
 import { SESSION_DETAIL_TEXTS } from './session-detail-texts';
 import { SESSION_PACK_TEXTS } from './session-pack-texts';
 import { SESSION_TIMES_TEXTS } from './session-times-texts';
@@ -339,6 +340,7 @@ function seed(db: Db): void {
       ...SESSION_TIMES_TEXTS[lang],
       ...BOOKING_ACTION_TEXTS[lang],
       ...DISPUTE_TEXTS[lang],
+      ...PAYOUT_TEXTS[lang],
       ...CART_TEXTS[lang],
       ...CHECKOUT_TEXTS[lang],
       ...COURSE_CATALOGUE_TEXTS[lang],

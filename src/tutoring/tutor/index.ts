@@ -1,6 +1,7 @@
 import { defineFeature } from '@/core/feature';
 
 import { tutorPages } from './entries';
+import { moneyPages } from './money-entries';
 
 export { EnumMethodType } from './enums';
 export { tutorDepsOf, type TutorRequests, tutorRequests } from './tutor-deps';
@@ -46,5 +47,6 @@ export const tutoringTutorFeature = defineFeature({
   name: 'tutoring/tutor',
   pages: {
     ...tutorPages,
+    ...moneyPages,
   },
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { invoiceChip, monthSummary, payoutChip } from './tutor-cards';
+import { invoiceChip, invoiceMonthOf, monthSummary, payoutChip } from './tutor-cards';
 
 const translate = (key: string) => ({ cancel: 'Cancelled' })[key] ?? key;
 const GREY = '#585858';
@@ -16,7 +16,15 @@ describe('the month summary', () => {
       1234.5,
       1,
     ],
-    ['a text without digits', [{ created_at: 'December 2026', price: 'free' }], 0, 1],
+    ['a text without digits', [{ created_at: '03 December 2026', price: 'free' }], 0, 1],
+    ['a date written as digits', [{ created_at: '2026-12-03 10:00:00', price: '7.25' }], 7.25, 1],
+    ['a short month name', [{ created_at: 'Dec 08, 2026', price: 3 }], 3, 1],
+    [
+      'a month name elsewhere in the text',
+      [{ created_at: 'Paid 2026, see December', price: 3 }],
+      0,
+      0,
+    ],
     ['another month', [{ created_at: 'November-03-2026', price: 10 }], 0, 0],
     ['another year', [{ created_at: 'December-03-2025', price: 10 }], 0, 0],
     ['no date', [{ price: 10 }], 0, 0],
@@ -31,6 +39,23 @@ describe('the month summary', () => {
     ],
   ])('counts %s', (_name, invoices, spending, orders) => {
     expect(monthSummary(invoices, now)).toEqual({ spending, orders });
+  });
+});
+
+describe('the month an invoice names', () => {
+  it.each([
+    ['2026-12-03', { year: 2026, month: 11 }],
+    ['2026-12-03T23:30:00+05:00', { year: 2026, month: 11 }],
+    ['15 January 2025', { year: 2025, month: 0 }],
+    ['January 15th, 2025', { year: 2025, month: 0 }],
+    ['Feb 29, 2024', { year: 2024, month: 1 }],
+    ['Feb 29, 2025', null],
+    ['2026-13-01', null],
+    ['Smarch 3, 2026', null],
+    ['December 2026', null],
+    ['', null],
+  ])('%s', (text, expected) => {
+    expect(invoiceMonthOf(text)).toEqual(expected);
   });
 });
 

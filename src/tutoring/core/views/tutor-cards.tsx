@@ -36,18 +36,44 @@ const textOr = (v: unknown, fallback: string): string =>
 
 const upperFirst = (s: string) => (s === '' ? s : s[0]!.toUpperCase() + s.slice(1));
 
+const daysIn = (year: number, month: number) => new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+
 /**
- * This month's invoices (their "created_at" holds the month's English name and the year) and what
- * they cost. A price text is read as a number with its separators ("$1,234.50" is 1234.5).
+ * The year and month (0 to 11) an invoice's "created_at" names, as written and without a time
+ * zone: "2026-12-03 10:00:00", "03 December 2026", "Dec 3, 2026", "December-03-2026". A text with
+ * no real day in it gives null.
  */
+export function invoiceMonthOf(text: string): { year: number; month: number } | null {
+  const iso = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec(text.trim());
+  const named = iso
+    ? null
+    : /^(?:(\d{1,2})[\s-]+)?([A-Za-z]{3,9})\.?[\s-]+(?:(\d{1,2})(?:st|nd|rd|th)?,?[\s-]+)?(\d{4})\b/.exec(
+        text.trim(),
+      );
+  let year: number, month: number, day: number;
+  if (iso) {
+    [year, month, day] = [+iso[1]!, +iso[2]! - 1, +iso[3]!];
+  } else if (named && (named[1] === undefined) !== (named[3] === undefined)) {
+    const word = named[2]!.toLowerCase();
+    month = MONTHS.findIndex(
+      (m) => m.toLowerCase() === word || (word.length === 3 && m.toLowerCase().startsWith(word)),
+    );
+    [year, day] = [+named[4]!, +(named[1] ?? named[3])!];
+  } else {
+    return null;
+  }
+  if (month < 0 || month > 11 || day < 1 || day > daysIn(year, month)) return null;
+  return { year, month };
+}
+
+/** This month's invoices (by their parsed "created_at") and what they cost, separators read. */
 export function monthSummary(invoices: readonly JsonMap[], now: Date) {
-  const month = MONTHS[now.getMonth()]!;
-  const year = String(now.getFullYear());
   let spending = 0;
   let orders = 0;
   for (const invoice of invoices) {
-    const created = typeof invoice.created_at === 'string' ? invoice.created_at : '';
-    if (!created.includes(month) || !created.includes(year)) continue;
+    const created =
+      typeof invoice.created_at === 'string' ? invoiceMonthOf(invoice.created_at) : null;
+    if (created?.year !== now.getFullYear() || created.month !== now.getMonth()) continue;
     orders += 1;
     const price = invoice.price;
     const value =

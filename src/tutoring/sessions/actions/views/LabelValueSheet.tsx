@@ -21,7 +21,9 @@ export function LabelValueSheet({
         {rows.map(([label, value], i) => (
           <div key={i} className="ba-label-value">
             <dt>{label}</dt>
-            <dd>{value}</dd>
+            <dd>
+              <bdi>{value}</bdi>
+            </dd>
           </div>
         ))}
       </dl>

@@ -1,0 +1,219 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { standInControl } from '../server/control';
+import { shownPage } from './ionic';
+import { launchBrowser, linkedTutoringToken, openSignedIn, screenshot, servers } from './support';
+
+// The first seed student has the stand-in's invoices; tutor Yusuf (the second seed user) has its
+// earnings, a PayPal method and a payouts history.
+const STUDENT = 0;
+const YUSUF = 1;
+const FIRST_PAGE = 30_000;
+
+const TEXTS = {
+  en: {
+    title: 'Insights',
+    insights: ['Earned income', 'Wallet balance', 'Pending amount', 'Withdrawn funds'],
+    remove: 'Remove Account',
+    setup: 'Setup Account',
+    paypal: 'PayPal balance',
+    withdraw: 'Withdraw',
+  },
+  ar: {
+    title: 'الأرباح',
+    insights: ['الدخل المكتسب', 'رصيد المحفظة', 'المبلغ المعلّق', 'المبالغ المسحوبة'],
+    remove: 'إزالة الحساب',
+    setup: 'إعداد الحساب',
+    paypal: 'رصيد PayPal',
+    withdraw: 'سحب',
+  },
+} as const;
+
+const earnings = (page: Page) => shownPage(page, '[data-route="/insights"]');
+const methodCard = (page: Page, title: string) =>
+  earnings(page).locator('.tv-method-card').filter({ hasText: title });
+const topSheet = (page: Page) => page.locator('.app-sheet-card').last();
+
+async function tutoringGet(path: string, user: number, locale = 'en') {
+  const reply = await fetch(`${servers().tutoringUrl}${path}`, {
+    headers: {
+      authorization: `Bearer ${await linkedTutoringToken(user)}`,
+      accept: 'application/json',
+      language: locale,
+    },
+  });
+  return (await reply.json()) as { data: Record<string, unknown> };
+}
+
+const centsOf = (text: string) => Math.round(Number(text.replace(/[^\d.]/g, '')) * 100);
+const dollars = (cents: number) => `$${(cents / 100).toFixed(2)}`;
+
+describe('the tutor’s money pages', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await standInControl(servers().tutoringUrl).clearFaults();
+  });
+
+  it.each(['en', 'ar'] as const)(
+    'a tutor reads the insight cards, the month’s chart and the payout cards (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const { page, errors } = await openSignedIn(browser, '/insights', { locale, user: YUSUF });
+      const shown = earnings(page);
+      await shown.locator('.te-insight').nth(4).waitFor({ timeout: FIRST_PAGE });
+      expect(await shown.getByRole('heading', { name: x.title, exact: true }).count()).toBe(1);
+      for (const label of x.insights)
+        await shown.getByText(label, { exact: true }).first().waitFor();
+      // Every insight reads as dollars with two decimals.
+      const values = await shown.locator('.te-insight-value').allInnerTexts();
+      expect(values).toHaveLength(5);
+      for (const v of values) expect(v).toMatch(/^-?\$\d+\.\d\d$/);
+      // One dot per day that earned something this month, as the server reports them.
+      const detail = await tutoringGet('/earning-detail', YUSUF, locale);
+      const days = Object.values(detail.data.earnings as Record<string, number>).filter(
+        (v) => v > 0,
+      );
+      expect(await shown.locator('.te-chart .te-dot').count()).toBe(days.length);
+      expect(await shown.locator('.te-chart text').filter({ hasText: /^31$/ }).count()).toBe(1);
+      // PayPal is set up and active; the bank is not.
+      const paypal = methodCard(page, x.paypal);
+      await paypal.getByRole('button', { name: x.remove }).waitFor();
+      expect(await paypal.getAttribute('aria-pressed')).toBe('true');
+      expect(await shown.locator('.tv-method-card').count()).toBe(3);
+      expect(await shown.locator('.te-send.is-ready').count()).toBe(1);
+      expect(await page.locator('html').getAttribute('dir')).toBe(locale === 'ar' ? 'rtl' : 'ltr');
+      await screenshot(page, `tutoring-earnings-${locale}`);
+      await shown.locator('.te-methods').scrollIntoViewIfNeeded();
+      await screenshot(page, `tutoring-earnings-methods-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('a tutor sets up Payoneer and a bank account, removes one, withdraws and finds the payout listed', async () => {
+    const x = TEXTS.en;
+    const { page, errors } = await openSignedIn(browser, '/insights', { user: YUSUF });
+    const shown = earnings(page);
+    await shown.locator('.te-insight').nth(4).waitFor({ timeout: FIRST_PAGE });
+
+    // Payoneer by its e-mail; a malformed one is caught before anything is sent.
+    const payoneer = methodCard(page, 'Payoneer balance');
+    if ((await payoneer.getByRole('button', { name: x.remove }).count()) === 0) {
+      await payoneer.getByRole('button', { name: x.setup }).click();
+      const sheet = topSheet(page);
+      await sheet.getByLabel('Email address').fill('yusuf');
+      await sheet.getByRole('button', { name: 'Save' }).click();
+      await sheet.getByText('Please enter a valid email address').waitFor();
+      await sheet.getByLabel('Email address').fill(' yusuf.payoneer@example.com ');
+      await sheet.getByRole('button', { name: 'Save' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await payoneer.getByRole('button', { name: x.remove }).waitFor();
+    }
+
+    // The bank: a short routing number is refused under its field, then the saved form closes.
+    const bank = methodCard(page, 'Bank transfer');
+    if ((await bank.getByRole('button', { name: x.remove }).count()) === 0) {
+      await bank.getByRole('button', { name: x.setup }).click();
+      const sheet = topSheet(page);
+      await sheet.getByLabel('Account title').fill('Yusuf Karim');
+      await sheet.getByLabel('Account number').fill('1234567');
+      await sheet.getByLabel('Bank name').fill('Harbour Bank');
+      await sheet.getByLabel('Routing number').fill('12345678');
+      await sheet.getByLabel('IBAN').fill('GB29NWBK60161331926819');
+      await sheet.getByLabel('SWIFT / BIC code').fill('NWBKGB2L');
+      await sheet.getByRole('button', { name: 'Save' }).click();
+      await sheet.getByText('The account number must be between 8 and 20 digits.').waitFor();
+      await sheet.getByText('The routing number must be 9 digits.').waitFor();
+      await screenshot(page, 'tutoring-earnings-bank-form-en');
+      await sheet.getByLabel('Account number').fill('12345678');
+      await sheet.getByLabel('Routing number').fill('123456789');
+      await sheet.getByRole('button', { name: 'Save' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await bank.getByRole('button', { name: x.remove }).waitFor();
+    }
+    const status = await tutoringGet('/payout-status', YUSUF);
+    expect(status.data).toMatchObject({
+      payoneer: { email: 'yusuf.payoneer@example.com' },
+      bank: { title: 'Yusuf Karim', bankRoutingNumber: '123456789' },
+    });
+
+    // Payoneer goes after its confirmation; its card offers the setup again.
+    await payoneer.getByRole('button', { name: x.remove }).click();
+    await topSheet(page).getByRole('button', { name: 'Delete' }).click();
+    await payoneer.getByRole('button', { name: x.setup }).waitFor();
+    expect((await tutoringGet('/payout-status', YUSUF)).data).not.toHaveProperty('payoneer');
+
+    // A withdrawal over the balance is refused; one within it lowers the balance shown.
+    const balance = shown.getByTestId('withdraw-balance');
+    const before = centsOf(await balance.innerText());
+    const amount = shown.getByRole('textbox', { name: 'Withdraw amount' });
+    await amount.fill(String(before / 100 + 1));
+    await shown.getByRole('button', { name: x.withdraw }).click();
+    await shown.getByText('The amount is more than your balance').waitFor();
+    await amount.fill('5');
+    await shown.getByRole('button', { name: x.withdraw }).click();
+    await balance.getByText(dollars(before - 500)).waitFor();
+    await shown.locator('.te-withdraw-message.is-ok').waitFor();
+    await screenshot(page, 'tutoring-earnings-withdrawn-en');
+
+    // The payouts history lists the new payout, pending: the app opened again where it was left.
+    await page.goto(new URL('/payouts', page.url()).href);
+    const rows = shownPage(page, '[data-route="/payouts"]').locator('.tv-payout-row');
+    await rows.first().waitFor({ timeout: FIRST_PAGE });
+    const texts = await rows.allInnerTexts();
+    expect(texts.some((t) => t.includes('5.00') && t.includes('Pending'))).toBe(true);
+    expect(texts.some((t) => t.includes('Declined'))).toBe(true);
+    await screenshot(page, 'tutoring-payouts-history-en');
+    expect(errors).toEqual([]);
+  });
+
+  it('a student reads the invoices with this month’s summary, pages on and opens a cancellation (ar)', async () => {
+    const { page, errors } = await openSignedIn(browser, '/invoices', {
+      locale: 'ar',
+      user: STUDENT,
+    });
+    const shown = shownPage(page, '[data-route="/invoices"]');
+    const rows = shown.locator('.tv-invoice-row');
+    await rows.first().waitFor({ timeout: FIRST_PAGE });
+    expect(await rows.count()).toBe(10);
+    expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
+
+    // This month's orders, counted from what the server dates this month.
+    const listed = [
+      ...((await tutoringGet('/invoices?page=1', STUDENT, 'ar')).data.list as {
+        created_at: string;
+      }[]),
+      ...((await tutoringGet('/invoices?page=2', STUDENT, 'ar')).data.list as {
+        created_at: string;
+      }[]),
+    ];
+    const now = new Date();
+    const month = now.toLocaleString('en', { month: 'long' });
+    const thisMonth = listed.filter(
+      (i) => i.created_at.includes(month) && i.created_at.includes(String(now.getFullYear())),
+    ).length;
+    await shown.locator('.tv-summary-card').getByText(`${thisMonth} طلبات هذا الشهر`).waitFor();
+    await screenshot(page, 'tutoring-invoices-ar');
+
+    // The list's end brings the second page.
+    await rows.last().scrollIntoViewIfNeeded();
+    await rows.nth(listed.length - 1).waitFor();
+    expect(await rows.count()).toBe(listed.length);
+
+    // A cancelled order shows who cancelled it and why.
+    await shown.locator('button.tv-invoice-row').first().click();
+    const sheet = topSheet(page);
+    await sheet.getByText('تعارض في المواعيد').waitFor();
+    await sheet.getByText('المعلم', { exact: true }).waitFor();
+    await screenshot(page, 'tutoring-invoices-cancel-info-ar');
+    await sheet.getByRole('button', { name: 'إغلاق' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+});

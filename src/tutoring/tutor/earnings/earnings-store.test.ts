@@ -1,0 +1,203 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+
+import { type EarningsDeps, EarningsStore } from './earnings-store';
+
+const ok = (data: unknown, message = 'OK'): JsonMap => ({ status: 200, message, data });
+
+function fakeDeps(over: Partial<EarningsDeps> = {}) {
+  const calls: string[] = [];
+  const toasts: [string, boolean][] = [];
+  const deps: EarningsDeps = {
+    token: () => 'tok',
+    userId: () => 502,
+    fetchMyEarning: vi.fn(() => {
+      calls.push('earning');
+      return Promise.resolve(ok({ wallet_balance: '86.50', earned_amount: 120 }));
+    }),
+    fetchPayoutStatus: vi.fn(() => {
+      calls.push('status');
+      return Promise.resolve(ok({ paypal: { status: 'active' }, balance: { paypal: '$10.00' } }));
+    }),
+    fetchEarningDetail: vi.fn(() => Promise.resolve(ok({ earnings: { 3: 12.5, 7: 30 } }))),
+    addPayoutMethod: vi.fn(() => Promise.resolve(ok(null, 'Payout method saved'))),
+    deletePayoutMethod: vi.fn(() => Promise.resolve(ok(null, 'Payout method removed'))),
+    postUserWithdrawal: vi.fn(() => Promise.resolve(ok(null, 'Withdrawal requested'))),
+    setWalletBalance: vi.fn(),
+    toast: (text, success) => void toasts.push([text, success]),
+    onUnauthorized: vi.fn(),
+    text: (key) => key,
+    ...over,
+  };
+  return { deps, calls, toasts };
+}
+
+async function openedStore(over: Partial<EarningsDeps> = {}) {
+  const f = fakeDeps(over);
+  const store = new EarningsStore(f.deps);
+  await store.initEarningsPage();
+  return { store, ...f };
+}
+
+describe('the earnings page', () => {
+  it('reads the summary, the payout status and the chart', async () => {
+    const { store } = await openedStore();
+    expect(store.getState()).toMatchObject({
+      isLoading: false,
+      walletBalanceText: '86.50',
+      axisMaximum: 40,
+      axisInterval: 10,
+      payoutStatus: { paypal: { status: 'active' } },
+    });
+    expect(store.getState().chartPoints).toHaveLength(2);
+  });
+
+  it('keeps the zeros and shows no method when the reads fail; a thrown detail ends loading', async () => {
+    const { store } = await openedStore({
+      fetchMyEarning: () => Promise.resolve({ status: 500, message: 'Failed to get earning: x' }),
+      fetchPayoutStatus: () =>
+        Promise.resolve({ status: 500, message: 'Failed to get payout status: x' }),
+      fetchEarningDetail: () => Promise.reject(new Error('Failed to get earning details')),
+    });
+    expect(store.getState()).toMatchObject({
+      isLoading: false,
+      walletBalanceText: '0',
+      payoutStatus: null,
+      axisMaximum: 0,
+      axisInterval: 20,
+    });
+  });
+
+  it('hands a payout status refused after the refresh to the session-expired handling', async () => {
+    const { deps } = await openedStore({
+      fetchPayoutStatus: () => Promise.resolve({ status: 401, message: 'unauthorized' }),
+    });
+    expect(deps.onUnauthorized).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks nothing without a token', async () => {
+    const { store, deps } = await openedStore({ token: () => null });
+    expect(deps.fetchMyEarning).not.toHaveBeenCalled();
+    expect(store.getState().isLoading).toBe(false);
+  });
+});
+
+describe('payout methods', () => {
+  it('saves an e-mail trimmed, then reads the summary before the status', async () => {
+    const { store, deps, calls, toasts } = await openedStore();
+    calls.length = 0;
+    expect(await store.savePayoutEmail('payoneer', ' hafsa@mail.example ')).toBe('done');
+    expect(deps.addPayoutMethod).toHaveBeenCalledWith('tok', {
+      email: 'hafsa@mail.example',
+      current_method: 'payoneer',
+    });
+    expect(calls).toEqual(['earning', 'status']);
+    expect(toasts).toEqual([['Payout method saved', true]]);
+    expect(store.getState().isSaving).toBe(false);
+  });
+
+  it('ignores a second save while one runs', async () => {
+    let release!: (r: JsonMap) => void;
+    const { store, deps } = await openedStore({
+      addPayoutMethod: vi.fn(() => new Promise<JsonMap>((r) => (release = r))),
+    });
+    const first = store.savePayoutEmail('paypal', 'a@b.cd');
+    expect(await store.savePayoutEmail('paypal', 'a@b.cd')).toBe('refused');
+    release(ok(null));
+    expect(await first).toBe('done');
+    expect(deps.addPayoutMethod).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [403, 'Demo mode', 'Demo mode'],
+    [500, 'Bad IBAN', 'failed_update_bank_details Bad IBAN'],
+  ])('shows a bank save refused with %i', async (status, message, toast) => {
+    const { store, toasts } = await openedStore({
+      addPayoutMethod: () => Promise.resolve({ status, message }),
+    });
+    const form = {
+      title: 'T',
+      accountNumber: '12345678',
+      bankName: 'B',
+      bankRoutingNumber: '123456789',
+      bankIban: 'I',
+      bankBtc: 'S',
+    };
+    expect(await store.saveBankAccount(form)).toBe('refused');
+    expect(toasts).toEqual([[toast, false]]);
+  });
+
+  it('drops a removed method but keeps its balance, without reading again', async () => {
+    const { store, deps, calls } = await openedStore();
+    calls.length = 0;
+    expect(await store.removePayoutMethod('paypal')).toBe('done');
+    expect(deps.deletePayoutMethod).toHaveBeenCalledWith('tok', 'paypal');
+    expect(store.getState().payoutStatus).toEqual({ balance: { paypal: '$10.00' } });
+    expect(calls).toEqual([]);
+  });
+
+  it('keeps the method when its removal fails', async () => {
+    const { store, toasts } = await openedStore({
+      deletePayoutMethod: () =>
+        Promise.resolve({ status: 404, message: 'Failed to delete payout method: Not Found' }),
+    });
+    expect(await store.removePayoutMethod('paypal')).toBe('refused');
+    expect(store.getState().payoutStatus).toHaveProperty('paypal');
+    expect(toasts).toEqual([['Failed to delete payout method: Not Found', false]]);
+  });
+});
+
+describe('withdrawals', () => {
+  it('lowers the balance, tells the session and keeps the reply under the field', async () => {
+    const { store, deps, toasts } = await openedStore();
+    await store.submitWithdrawal('25');
+    expect(deps.postUserWithdrawal).toHaveBeenCalledWith('tok', { amount: 25 });
+    expect(deps.setWalletBalance).toHaveBeenCalledWith(61.5);
+    expect(store.getState()).toMatchObject({
+      walletBalanceText: '$61.50',
+      withdraw: { isSubmitting: false, message: 'Withdrawal requested', lastStatus: 200 },
+    });
+    expect(toasts).toEqual([['Withdrawal requested', true]]);
+    // The next amount is checked against what is left.
+    await store.submitWithdrawal('61.51');
+    expect(store.getState().withdraw).toEqual({
+      isSubmitting: false,
+      message: 'amount_exceed',
+      lastStatus: null,
+    });
+  });
+
+  it.each([
+    [
+      'a field error',
+      { status: 422, message: 'Invalid', errors: { amount: ['Too small'] } },
+      'Too small',
+    ],
+    ['a refusal', { status: 403, message: 'Demo mode' }, 'Demo mode'],
+    [
+      'a transport failure',
+      { status: 500, message: 'Failed to add withdrawal', errors: {} },
+      'Failed to add withdrawal',
+    ],
+    ['no message', { status: 400 }, 'something_wrong'],
+  ])('shows %s in red and keeps the balance', async (_case, reply, message) => {
+    const { store, deps } = await openedStore({ postUserWithdrawal: () => Promise.resolve(reply) });
+    await store.submitWithdrawal('10');
+    expect(store.getState().withdraw).toMatchObject({ message, lastStatus: reply.status });
+    expect(store.getState().walletBalanceText).toBe('86.50');
+    expect(deps.setWalletBalance).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing for a refused amount and opens the dialog for a 401', async () => {
+    const { store, deps } = await openedStore({
+      postUserWithdrawal: vi.fn(() => Promise.resolve({ status: 401, message: 'unauthorized' })),
+    });
+    await store.submitWithdrawal('');
+    expect(deps.postUserWithdrawal).not.toHaveBeenCalled();
+    expect(store.getState().withdraw.message).toBe('enter_amount');
+    await store.submitWithdrawal('5');
+    expect(deps.onUnauthorized).toHaveBeenCalledTimes(1);
+    expect(store.getState().withdraw.message).toBe('');
+  });
+});

@@ -1,0 +1,180 @@
+import { describe, expect, it } from 'vitest';
+
+import {
+  amountTicks,
+  bankBody,
+  type BankForm,
+  chartY,
+  checkBankForm,
+  checkPayoutEmail,
+  checkWithdrawal,
+  earningsChartOf,
+  formatInsightAmount,
+  methodBalanceText,
+  withoutMethod,
+} from './earnings-values';
+
+describe('formatInsightAmount', () => {
+  it.each([
+    [undefined, '$0.00'],
+    [null, '$0.00'],
+    [12.5, '$12.50'],
+    ['86.50', '$86.50'],
+    ['USD 1,250.5', '$1250.50'],
+    [-12.5, '-$12.50'],
+    ['-$3', '-$3.00'],
+    ['$', '$0.00'],
+    ['1.2.3', '$0.00'],
+    [0.005, '$0.01'],
+  ])('%o reads %s', (value, text) => {
+    expect(formatInsightAmount(value)).toBe(text);
+  });
+});
+
+describe('the earnings chart', () => {
+  it.each([
+    ['two days', { 3: 12.5, 7: 30 }, [3, 7], 40, 10],
+    ['one day over 150', { 9: 151 }, [9], 160, 100],
+    ['just over a multiple of 40', { 1: 40.5 }, [1], 80, 10],
+    ['exactly a multiple of 40', { 1: 80 }, [1], 80, 20],
+    ['over 100', { 1: 120 }, [1], 120, 30],
+    ['only zeros', { 1: 0, 2: 0 }, [], 50, 10],
+    ['nothing', {}, [], 50, 10],
+    ['bad entries among good ones', { x: 5, 40: 5, 2: 'ten', 4: '20', 5: -3 }, [4], 40, 10],
+  ])('%s', (_case, earnings, days, axisMaximum, axisInterval) => {
+    const chart = earningsChartOf({ earnings });
+    expect(chart.points.map((p) => p.dayOfMonth)).toEqual(days);
+    expect(chart).toMatchObject({ axisMaximum, axisInterval });
+  });
+
+  it('has an empty chart when the reply has no earnings object', () => {
+    expect(earningsChartOf({ earnings: [1, 2] })).toEqual({
+      points: [],
+      axisMaximum: 50,
+      axisInterval: 10,
+    });
+  });
+
+  it.each([
+    [160, 100, [0, 100]],
+    [40, 10, [0, 10, 20, 30, 40]],
+    [50, 10, [0, 10, 20, 30, 40, 50]],
+  ])('labels the amounts up to %i every %i', (max, interval, ticks) => {
+    expect(amountTicks(max, interval)).toEqual(ticks);
+  });
+
+  it('places amounts from −5 at the bottom to the top, clamping past it', () => {
+    const f = { width: 300, height: 110, left: 0, right: 0, top: 5, bottom: 0 };
+    expect(chartY(-5, 100, f)).toBe(110);
+    expect(chartY(100, 100, f)).toBe(5);
+    expect(chartY(500, 100, f)).toBe(5);
+  });
+});
+
+describe('the withdrawal checks', () => {
+  it.each([
+    ['', '$100.00', 'enter_amount'],
+    ['   ', '$100.00', 'enter_amount'],
+    ['0', '$100.00', 'valid_amount'],
+    ['-3', '$100.00', 'valid_amount'],
+    ['ten', '$100.00', 'valid_amount'],
+    ['1.005', '$100.00', 'valid_amount'],
+    ['150', '$100.00', 'amount_exceed'],
+    ['5', '$', 'amount_exceed'],
+    ['5', '-$20.00', 'amount_exceed'],
+    ['5', '0', 'amount_exceed'],
+  ])('%o against %s says %s', (amount, balance, key) => {
+    expect(checkWithdrawal(amount, balance)).toEqual({ ok: false, key });
+  });
+
+  it.each([
+    [' 100 ', '$100.00', 10000, 10000],
+    ['12.5', '$1,250.00', 1250, 125000],
+    ['.5', '86.50', 50, 8650],
+  ])('%o against %s passes', (amount, balance, amountCents, balanceCents) => {
+    expect(checkWithdrawal(amount, balance)).toEqual({ ok: true, amountCents, balanceCents });
+  });
+});
+
+describe('the payout forms', () => {
+  const form: BankForm = {
+    title: 'Hafsa Noor',
+    accountNumber: '12345678',
+    bankName: 'Crescent Bank',
+    bankRoutingNumber: '123456789',
+    bankIban: 'GB29NWBK60161331926819',
+    bankBtc: 'NWBKGB2L',
+  };
+
+  it.each([
+    ['a complete form', {}, {}],
+    ['an empty title', { title: ' ' }, { title: 'field_required' }],
+    ['an empty account number', { accountNumber: '' }, { accountNumber: 'field_required' }],
+    [
+      '7 digits',
+      { accountNumber: '1234567' },
+      { accountNumber: 'The account number must be between 8 and 20 digits.' },
+    ],
+    ['20 digits', { accountNumber: '1'.repeat(20) }, {}],
+    [
+      '21 digits',
+      { accountNumber: '1'.repeat(21) },
+      { accountNumber: 'The account number must be between 8 and 20 digits.' },
+    ],
+    [
+      'letters in the number',
+      { accountNumber: '1234abcd' },
+      { accountNumber: 'The account number must be between 8 and 20 digits.' },
+    ],
+    [
+      'a routing number of 8',
+      { bankRoutingNumber: '12345678' },
+      { bankRoutingNumber: 'bank_routing_message' },
+    ],
+    [
+      'a routing number of 10',
+      { bankRoutingNumber: '1234567890' },
+      { bankRoutingNumber: 'bank_routing_message' },
+    ],
+    [
+      'no SWIFT and no IBAN',
+      { bankBtc: '', bankIban: '' },
+      { bankBtc: 'field_required', bankIban: 'field_required' },
+    ],
+  ])('%s', (_case, change, errors) => {
+    expect(checkBankForm({ ...form, ...change })).toEqual(errors);
+  });
+
+  it('sends the bank method with its keys in order, trimmed', () => {
+    const body = bankBody({ ...form, title: ' Hafsa Noor ' });
+    expect(Object.keys(body)).toEqual([
+      'title',
+      'bankName',
+      'bankRoutingNumber',
+      'bankIban',
+      'bankBtc',
+      'current_method',
+      'accountNumber',
+    ]);
+    expect(body).toMatchObject({ title: 'Hafsa Noor', current_method: 'bank' });
+  });
+
+  it.each([
+    ['', 'field_required'],
+    ['  ', 'field_required'],
+    ['hafsa', 'invalid_email'],
+    ['hafsa@mail', 'invalid_email'],
+    [' hafsa@mail.example ', null],
+  ])('the e-mail %o checks as %s', (email, result) => {
+    expect(checkPayoutEmail(email)).toBe(result);
+  });
+
+  it('keeps a removed method’s balance on its card', () => {
+    const status = { paypal: { status: 'active' }, balance: { paypal: '$12.00' } };
+    const after = withoutMethod(status, 'paypal');
+    expect(after).toEqual({ balance: { paypal: '$12.00' } });
+    expect(methodBalanceText(after, 'paypal')).toBe('$12.00');
+    expect(methodBalanceText({ balance: { bank: '180.00' } }, 'bank')).toBe('$180.00');
+    expect(methodBalanceText(null, 'bank')).toBe('$0');
+  });
+});

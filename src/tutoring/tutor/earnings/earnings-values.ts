@@ -1,0 +1,247 @@
+// What the earnings page shows, worked out from the server's replies: the insight amounts, the
+// chart's points and axis, the payout cards and the withdrawal's checks. Money goes through cents.
+import { centsOfText, formatCents, toCents } from '@/core/money';
+import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+
+import { type EarningsChartPoint, moneyAmountOf, parseEarningDays } from '../tutor-records';
+import type { PayoutMethodBody } from '../tutor-requests';
+
+/** The cards' methods by index: 0 PayPal, 1 Payoneer, 2 bank. */
+export const PAYOUT_METHODS = ['paypal', 'payoneer', 'bank'] as const;
+export type PayoutMethod = (typeof PAYOUT_METHODS)[number];
+
+export const payoutMethodAt = (index: number): PayoutMethod =>
+  index === 0 ? 'paypal' : index === 1 ? 'payoneer' : 'bank';
+
+/**
+ * The cents of a money value as the server sends it (12.5, "USD 1,250.50", "-$3.00"): grouping
+ * commas and currency marks dropped, a minus sign kept; null when nothing reads as an amount.
+ */
+export function moneyCentsOf(value: unknown): number | null {
+  const amount = moneyAmountOf(typeof value === 'number' ? value : textForm(value));
+  return amount === null ? null : toCents(amount);
+}
+
+/** An insight card's amount: "$" and two decimals, "$0.00" for anything unreadable. */
+export const formatInsightAmount = (value: unknown): string =>
+  formatCents(moneyCentsOf(value) ?? 0);
+
+export const INSIGHT_CARDS = [
+  { valueKey: 'earned_amount', labelKey: 'earned_income', icon: 'assets/svg/insights.svg' },
+  { valueKey: 'wallet_balance', labelKey: 'wallet_balance', icon: 'assets/svg/wallet_balance.svg' },
+  { valueKey: 'pending_balance', labelKey: 'pending_amount', icon: 'assets/svg/clock_insight.svg' },
+  {
+    valueKey: 'completed_withdrawals',
+    labelKey: 'wallet_funds',
+    icon: 'assets/svg/dollar_insight.svg',
+  },
+  {
+    valueKey: 'pending_withdrawals',
+    labelKey: 'pending_withdraw',
+    icon: 'assets/svg/pending_withdraw.svg',
+  },
+] as const;
+
+/** The balance handed to the withdraw panel: the server's text as it is, "$0.00" without one. */
+export const walletBalanceTextOf = (summary: JsonMap): string =>
+  summary.wallet_balance === undefined || summary.wallet_balance === null
+    ? '$0.00'
+    : textForm(summary.wallet_balance);
+
+export const hasWalletBalance = (summary: JsonMap): boolean =>
+  summary.wallet_balance !== undefined && summary.wallet_balance !== null;
+
+// ---- The chart ----
+
+export interface EarningsChart {
+  points: EarningsChartPoint[];
+  axisMaximum: number;
+  axisInterval: number;
+}
+
+/** The amount axis's top: the maximum rounded up to a multiple of 40. */
+export const chartAxisMaximum = (maximum: number): number => 40 * Math.ceil(maximum / 40);
+
+export function chartAxisInterval(maximum: number): number {
+  if (maximum <= 50) return 10;
+  if (maximum <= 100) return 20;
+  if (maximum <= 150) return 30;
+  return 100;
+}
+
+const EMPTY_AXIS = { axisMaximum: 50, axisInterval: 10 };
+
+/** The days of the month that earned something, and the axis they need. */
+export function earningsChartOf(data: unknown): EarningsChart {
+  const points = parseEarningDays(data);
+  if (points.length === 0) return { points, ...EMPTY_AXIS };
+  const maximum = Math.max(...points.map((p) => p.amount));
+  return {
+    points,
+    axisMaximum: chartAxisMaximum(maximum),
+    axisInterval: chartAxisInterval(maximum),
+  };
+}
+
+/** The amount axis starts a little below zero so the zero line's dots stay whole. */
+export const CHART_AXIS_MINIMUM = -5;
+export const CHART_FIRST_DAY = 1;
+export const CHART_LAST_DAY = 31;
+
+/** The labelled amounts: every multiple of the interval from 0 to the top. */
+export function amountTicks(axisMaximum: number, axisInterval: number): number[] {
+  const ticks: number[] = [];
+  if (axisInterval <= 0) return ticks;
+  for (let v = 0; v <= axisMaximum + 1e-9; v += axisInterval) ticks.push(Math.round(v));
+  return ticks;
+}
+
+export interface ChartFrame {
+  width: number;
+  height: number;
+  left: number;
+  bottom: number;
+  top: number;
+  right: number;
+}
+
+/** Where a day falls across the plot. */
+export const chartX = (day: number, f: ChartFrame): number =>
+  f.left +
+  ((day - CHART_FIRST_DAY) / (CHART_LAST_DAY - CHART_FIRST_DAY)) * (f.width - f.left - f.right);
+
+/** Where an amount falls up the plot; a value over the top is drawn at the top. */
+export function chartY(amount: number, axisMaximum: number, f: ChartFrame): number {
+  const span = axisMaximum - CHART_AXIS_MINIMUM;
+  const plot = f.height - f.top - f.bottom;
+  const clamped = Math.min(Math.max(amount, CHART_AXIS_MINIMUM), axisMaximum);
+  return f.top + plot - ((clamped - CHART_AXIS_MINIMUM) / span) * plot;
+}
+
+/** A smooth line through the points (Catmull-Rom turned into cubic Béziers). */
+export function smoothPath(points: readonly { x: number; y: number }[]): string {
+  if (points.length === 0) return '';
+  const [first] = points;
+  let d = `M${first!.x.toFixed(1)},${first!.y.toFixed(1)}`;
+  for (let i = 0; i < points.length - 1; i++) {
+    const p0 = points[i - 1] ?? points[i]!;
+    const p1 = points[i]!;
+    const p2 = points[i + 1]!;
+    const p3 = points[i + 2] ?? p2;
+    const c1x = p1.x + (p2.x - p0.x) / 6;
+    const c1y = p1.y + (p2.y - p0.y) / 6;
+    const c2x = p2.x - (p3.x - p1.x) / 6;
+    const c2y = p2.y - (p3.y - p1.y) / 6;
+    d += ` C${c1x.toFixed(1)},${c1y.toFixed(1)} ${c2x.toFixed(1)},${c2y.toFixed(1)} ${p2.x.toFixed(1)},${p2.y.toFixed(1)}`;
+  }
+  return d;
+}
+
+// ---- Payout methods ----
+
+const methodEntry = (status: JsonMap | null, method: PayoutMethod): JsonMap | null => {
+  const entry = status?.[method];
+  return isJsonMap(entry) ? entry : null;
+};
+
+export const isMethodSetUp = (status: JsonMap | null, method: PayoutMethod): boolean =>
+  status !== null && status[method] !== undefined && status[method] !== null;
+
+export const isMethodActive = (status: JsonMap | null, method: PayoutMethod): boolean =>
+  methodEntry(status, method)?.status === 'active';
+
+export const anyMethodActive = (status: JsonMap | null): boolean =>
+  PAYOUT_METHODS.some((m) => isMethodActive(status, m));
+
+/** A card's button: removal once the method is set up, else its setup. */
+export const payoutActionLabel = (
+  status: JsonMap | null,
+  method: PayoutMethod,
+  removeLabel: string,
+  setupLabel: string,
+): string => (isMethodSetUp(status, method) ? removeLabel : setupLabel);
+
+/** A card's balance in dollars ("180.00" reads "$180.00"), "$0" without one. */
+export function methodBalanceText(status: JsonMap | null, method: PayoutMethod): string {
+  const balances = status?.balance;
+  const value = isJsonMap(balances) ? balances[method] : undefined;
+  if (value === undefined || value === null) return '$0';
+  const cents = moneyCentsOf(value);
+  return cents === null ? textForm(value) : formatCents(cents);
+}
+
+/** The status once a method has been removed: its entry gone, the balances kept. */
+export function withoutMethod(status: JsonMap | null, method: PayoutMethod): JsonMap | null {
+  if (status === null) return null;
+  const next = { ...status };
+  delete next[method];
+  return next;
+}
+
+// ---- The forms' checks ----
+
+export type WithdrawalCheck =
+  | { ok: true; amountCents: number; balanceCents: number }
+  | { ok: false; key: 'enter_amount' | 'valid_amount' | 'amount_exceed' };
+
+/** The typed amount against the page's balance text; a balance of 0 or less refuses any amount. */
+export function checkWithdrawal(amountText: string, balanceText: string): WithdrawalCheck {
+  const typed = amountText.trim();
+  if (typed === '') return { ok: false, key: 'enter_amount' };
+  const amountCents = /^\d*(\.\d{0,2})?$/.test(typed) ? centsOfText(typed) : null;
+  if (amountCents === null || amountCents <= 0) return { ok: false, key: 'valid_amount' };
+  const balanceCents = moneyCentsOf(balanceText);
+  if (balanceCents === null || balanceCents <= 0 || amountCents > balanceCents) {
+    return { ok: false, key: 'amount_exceed' };
+  }
+  return { ok: true, amountCents, balanceCents };
+}
+
+export interface BankForm {
+  title: string;
+  accountNumber: string;
+  bankName: string;
+  bankRoutingNumber: string;
+  bankIban: string;
+  bankBtc: string;
+}
+
+export const BANK_FIELDS = [
+  { key: 'title', label: 'account_title', keyboard: 'text' },
+  { key: 'accountNumber', label: 'bank_account_number', keyboard: 'number' },
+  { key: 'bankName', label: 'bank_account_name', keyboard: 'text' },
+  { key: 'bankRoutingNumber', label: 'bank_routing_number', keyboard: 'number' },
+  { key: 'bankIban', label: 'bank_iban_number', keyboard: 'text' },
+  { key: 'bankBtc', label: 'bank_swift', keyboard: 'text' },
+] as const satisfies readonly { key: keyof BankForm; label: string; keyboard: string }[];
+
+export const ACCOUNT_NUMBER_MESSAGE = 'The account number must be between 8 and 20 digits.';
+
+/** Each field's failing check as a text key (or the account number's own text); {} passes. */
+export function checkBankForm(form: BankForm): Partial<Record<keyof BankForm, string>> {
+  const errors: Partial<Record<keyof BankForm, string>> = {};
+  for (const { key } of BANK_FIELDS) if (form[key].trim() === '') errors[key] = 'field_required';
+  const account = form.accountNumber.trim();
+  if (account !== '' && !/^\d{8,20}$/.test(account)) errors.accountNumber = ACCOUNT_NUMBER_MESSAGE;
+  const routing = form.bankRoutingNumber.trim();
+  if (routing !== '' && !/^\d{9}$/.test(routing)) errors.bankRoutingNumber = 'bank_routing_message';
+  return errors;
+}
+
+/** The saved bank method, its keys in the server's order. */
+export const bankBody = (form: BankForm): PayoutMethodBody & { current_method: 'bank' } => ({
+  title: form.title.trim(),
+  bankName: form.bankName.trim(),
+  bankRoutingNumber: form.bankRoutingNumber.trim(),
+  bankIban: form.bankIban.trim(),
+  bankBtc: form.bankBtc.trim(),
+  current_method: 'bank',
+  accountNumber: form.accountNumber.trim(),
+});
+
+/** A payout e-mail: trimmed, one "@" with a dotted domain after it. */
+export function checkPayoutEmail(text: string): 'field_required' | 'invalid_email' | null {
+  const email = text.trim();
+  if (email === '') return 'field_required';
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) ? null : 'invalid_email';
+}

@@ -1,0 +1,141 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { setLogSink } from '@/core/log';
+import type { JsonMap } from '@/core/parse';
+import { setTestEnvironment } from '@/core/testing';
+
+import { invoicesFooter, InvoicesStore } from './invoices-store';
+
+const page = (ids: number[], totalPages?: number): JsonMap => ({
+  status: 200,
+  data: {
+    list: ids.map((id) => ({ id, order_id: id })),
+    ...(totalPages === undefined ? {} : { pagination: { totalPages } }),
+  },
+});
+
+function storeWith(replies: (JsonMap | Error)[]) {
+  const asked: number[] = [];
+  const onUnauthorized = vi.fn();
+  const store = new InvoicesStore({
+    token: () => 'tok',
+    fetchInvoices: (_t, n) => {
+      asked.push(n);
+      const next = replies.shift() ?? page([], 0);
+      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+    },
+    onUnauthorized,
+  });
+  return { store, asked, onUnauthorized };
+}
+
+const ids = (store: InvoicesStore) => store.getState().invoices.map((i) => i.id);
+
+describe('invoice paging', () => {
+  it.each([
+    ['a single page', [page([1, 2], 1)], [1, 2], false],
+    ['no pagination', [page([1, 2])], [1, 2], false],
+    ['more pages', [page([1, 2], 3)], [1, 2], true],
+    ['an empty first page', [page([], 3)], [], false],
+  ])('%s', async (_case, replies, shown, hasMore) => {
+    const { store } = storeWith(replies);
+    await store.refreshInvoices();
+    expect(ids(store)).toEqual(shown);
+    expect(store.getState()).toMatchObject({ hasMore, isLoading: false });
+  });
+
+  it('appends the next pages until the last, then ends', async () => {
+    const { store, asked } = storeWith([page([1], 3), page([2], 3), page([3], 3)]);
+    await store.refreshInvoices();
+    await store.loadMoreInvoices();
+    await store.loadMoreInvoices();
+    await store.loadMoreInvoices();
+    expect(ids(store)).toEqual([1, 2, 3]);
+    expect(asked).toEqual([1, 2, 3]);
+    expect(invoicesFooter(store.getState())).toBe('end');
+  });
+
+  it('asks a failed next page again and starts over on a refresh', async () => {
+    const { store, asked } = storeWith([
+      page([1], 2),
+      new Error('offline'),
+      page([2], 2),
+      page([1], 2),
+    ]);
+    await store.refreshInvoices();
+    await store.loadMoreInvoices();
+    expect(invoicesFooter(store.getState())).toBe('retry');
+    await store.loadMoreInvoices();
+    expect(ids(store)).toEqual([1, 2]);
+    expect(invoicesFooter(store.getState())).toBe('end');
+    await store.refreshInvoices();
+    expect(ids(store)).toEqual([1]);
+    expect(invoicesFooter(store.getState())).toBe('more');
+    expect(asked).toEqual([1, 2, 2, 1]);
+  });
+
+  it.each([
+    ['a thrown failure', new Error('offline')],
+    ['a refused page', { status: 500, message: 'Failed to get invoices' }],
+    ['a row that is not an object', { status: 200, data: { list: [{ id: 1 }, 'x'] } }],
+    ['a reply without a status', { data: { list: [] } }],
+  ])('keeps the list when a refresh meets %s', async (_case, reply) => {
+    const { store } = storeWith([page([1, 2], 1), reply]);
+    await store.refreshInvoices();
+    await store.refreshInvoices();
+    expect(ids(store)).toEqual([1, 2]);
+    expect(store.getState()).toMatchObject({ isRefreshing: false, failedLoad: 'refresh' });
+  });
+
+  it.each([
+    ['answered', { status: 401, message: 'Unauthorized' }],
+    ['thrown', Object.assign(new Error('Failed to get invoices Unauthorized'), { status: 401 })],
+  ])('hands a 401 %s to the session-expired handling', async (_case, reply) => {
+    const { store, onUnauthorized } = storeWith([reply]);
+    await store.refreshInvoices();
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+    expect(store.getState().isLoading).toBe(false);
+  });
+
+  it('drops a next page that a refresh overtook', async () => {
+    let release!: (r: JsonMap) => void;
+    const replies = [page([1], 3)];
+    const store = new InvoicesStore({
+      token: () => 'tok',
+      fetchInvoices: (_t, n) =>
+        n === 2
+          ? new Promise<JsonMap>((r) => (release = r))
+          : Promise.resolve(replies.shift() ?? page([9], 3)),
+      onUnauthorized: () => {},
+    });
+    await store.refreshInvoices();
+    const more = store.loadMoreInvoices();
+    await store.refreshInvoices();
+    release(page([2], 3));
+    await more;
+    expect(ids(store)).toEqual([9]);
+  });
+
+  it('traces each page in the development log, a missing value as null', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => void lines.push(line));
+    setTestEnvironment({ env: 'dev' });
+    try {
+      const { store } = storeWith([
+        {
+          status: 200,
+          data: { list: [{ id: 7, order_id: 'ORD-7' }], pagination: { totalPages: 1 } },
+        },
+        { message: 'odd' },
+      ]);
+      await store.refreshInvoices();
+      await store.refreshInvoices();
+    } finally {
+      restore();
+      setTestEnvironment({ env: 'prod' });
+    }
+    expect(lines).toContain('➡️  [Invoice][0] id=7, order_id=ORD-7, price=null, created_at=null');
+    expect(lines).toContain('✅ [Invoice] 当前页: 1 / 总页数: 1');
+    expect(lines).toContain('❌ [Invoice] 请求失败，status=null, message=odd');
+  });
+});
