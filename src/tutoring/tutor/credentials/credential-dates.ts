@@ -40,21 +40,23 @@ const monthOfName = (name: string, short: boolean): number | null => {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+const monthName = (month: number): string => MONTHS[month - 1] ?? '';
+
 /** "2020-03-05". */
 export const formatYmdDay = (d: CalendarDay): string =>
   `${String(d.year).padStart(4, '0')}-${pad2(d.month)}-${pad2(d.day)}`;
 
 /** "Mar 05, 2020": the education record's written form. */
 export const formatShortUsDay = (d: CalendarDay): string =>
-  `${MONTHS[d.month - 1].slice(0, 3)} ${pad2(d.day)}, ${d.year}`;
+  `${monthName(d.month).slice(0, 3)} ${pad2(d.day)}, ${d.year}`;
 
 /** "March 5, 2020". */
 export const formatLongUsDay = (d: CalendarDay): string =>
-  `${MONTHS[d.month - 1]} ${d.day}, ${d.year}`;
+  `${monthName(d.month)} ${d.day}, ${d.year}`;
 
 /** "February-03-2001": how the identity form shows a birth date. */
 export const formatIdentityDay = (d: CalendarDay): string =>
-  `${MONTHS[d.month - 1]}-${pad2(d.day)}-${d.year}`;
+  `${monthName(d.month)}-${pad2(d.day)}-${d.year}`;
 
 export function parseYmdDay(text: string): CalendarDay | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -65,7 +67,7 @@ export function parseYmdDay(text: string): CalendarDay | null {
 export function parseUsDay(text: string): CalendarDay | null {
   const m = /^([A-Z][a-z]+) (\d{1,2}), (\d{4})$/.exec(text);
   if (!m) return null;
-  const name = m[1];
+  const name = m[1] ?? '';
   const month = monthOfName(name, name.length === 3);
   return month === null ? null : checkedDay(Number(m[3]), month, Number(m[2]));
 }
@@ -74,7 +76,7 @@ export function parseUsDay(text: string): CalendarDay | null {
 export function parseIdentityDay(text: string): CalendarDay | null {
   const m = /^([A-Z][a-z]+)-(\d{2})-(\d{4})$/.exec(text);
   if (!m) return null;
-  const month = monthOfName(m[1], false);
+  const month = monthOfName(m[1] ?? '', false);
   return month === null ? null : checkedDay(Number(m[3]), month, Number(m[2]));
 }
 

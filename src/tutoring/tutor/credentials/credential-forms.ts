@@ -130,7 +130,7 @@ export const LOCATION_TYPES = ['remote', 'onsite', 'hybrid'] as const;
 export const capitalizeWords = (text: string): string =>
   text
     .split(' ')
-    .map((w) => (w === '' ? w : w[0].toUpperCase() + w.slice(1).toLowerCase()))
+    .map((w) => w.charAt(0).toUpperCase() + w.slice(1).toLowerCase())
     .join(' ');
 
 export interface ExperienceForm {

@@ -13,7 +13,7 @@ function setUp(
   kind: CredentialKind,
   replies: { remove?: TutoringResult; save?: TutoringResult } = {},
   {
-    token = 'tok' as string | null,
+    token = 'tok',
     server = [
       { id: 1, name: 'a' },
       { id: 2, name: 'b' },
@@ -26,12 +26,17 @@ function setUp(
   ];
   const toasts: [string, boolean][] = [];
   const expired: string[] = [];
-  const reload = vi.fn(async () => {
+  const reload = vi.fn(() => {
     list = server;
+    return Promise.resolve();
   });
-  const remove = vi.fn(async () => replies.remove ?? { status: 200, message: 'Removed' });
-  const save = vi.fn(
-    async () => replies.save ?? { status: 200, message: 'Saved', data: { id: 5 } },
+  const remove = vi.fn(() =>
+    Promise.resolve<TutoringResult>(replies.remove ?? { status: 200, message: 'Removed' }),
+  );
+  const save = vi.fn(() =>
+    Promise.resolve<TutoringResult>(
+      replies.save ?? { status: 200, message: 'Saved', data: { id: 5 } },
+    ),
   );
   const store = new CredentialListStore<Entry>({
     kind,
@@ -43,10 +48,11 @@ function setUp(
     reload,
     remove,
     save,
-    countries: async () => [
-      { id: 64, name: 'Egypt' },
-      { id: 65, name: 'Egypt' },
-    ],
+    countries: () =>
+      Promise.resolve([
+        { id: 64, name: 'Egypt' },
+        { id: 65, name: 'Egypt' },
+      ]),
     text: (key) => `<${key}>`,
     toast: (m, ok) => toasts.push([m, ok]),
     sessionExpired: (t) => expired.push(t),

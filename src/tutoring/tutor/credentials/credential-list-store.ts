@@ -168,7 +168,7 @@ export class CredentialListStore<T extends { id: number }> extends Store<Credent
     }
     try {
       const result = await d.remove(token, id);
-      const outcome = removalOutcome(d.kind, result, d.text);
+      const outcome = removalOutcome(d.kind, result, (key) => d.text(key));
       if (outcome.drop) d.setEntries(d.entries().filter((e) => e.id !== id));
       if (outcome.reload) await this.#reloadQuietly();
       if (outcome.expired) {
