@@ -71,3 +71,24 @@ export function tutoringAccountControl(tutoringUrl: string): RemoteTutoringAccou
     },
   };
 }
+
+/** The tutoring stand-in's identity review, over HTTP (pass the app's `tutoringUrl`). */
+export interface RemoteIdentityReview {
+  /** Accepts or rejects the user's submitted identity verification, as a reviewer would. */
+  decideIdentity(userId: number, decision: 'accepted' | 'rejected'): Promise<void>;
+}
+
+export function identityReviewControl(tutoringUrl: string): RemoteIdentityReview {
+  const at = `${tutoringUrl.replace(/\/$/, '')}${CONTROL_PATH}`;
+  return {
+    async decideIdentity(userId, decision) {
+      await ok(
+        await fetch(`${at}/identity`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ userId, decision }),
+        }),
+      );
+    },
+  };
+}

@@ -29,6 +29,7 @@ import { registerTutorCredentialRoutes } from './tutor-credentials';
 import { registerTutorDirectoryRoutes } from './tutor-directory';
 import { tutorMedia } from './tutor-media';
 import { registerTutorPageRoutes } from './tutor-pages';
+import { registerTutorProfileRoutes, type TutorProfileControls } from './tutor-profile';
 
 export const TUTORING_PREFIX = '/api';
 
@@ -47,7 +48,7 @@ export interface TutoringLink {
   endSessionsOfMainUser: (mainUserId: string) => void;
 }
 
-export interface TutoringApi extends StandInControls, AccountControls {
+export interface TutoringApi extends StandInControls, AccountControls, TutorProfileControls {
   app: FastifyInstance;
   link: TutoringLink;
   data: TutoringData;
@@ -115,6 +116,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
   registerAccountControlRoutes(app, TUTORING_PREFIX, accountControls);
 
   let orders: OrderModel | undefined;
+  let profileControls: TutorProfileControls | undefined;
   await app.register(
     (api, _opts, done) => {
       api.get('/settings', (req) => {
@@ -154,7 +156,13 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       });
       registerTutorSlotRoutes(api, { data, withUser, introOf: media.introOf, bookings });
       registerDisputeRoutes(api, { data, withUser });
-      registerTutorCredentialRoutes(api, { data, withUser });
+      const credentials = registerTutorCredentialRoutes(api, { data, withUser });
+      profileControls = registerTutorProfileRoutes(
+        app,
+        api,
+        { data, withUser, credentials },
+        TUTORING_PREFIX,
+      );
       registerCourseRoutes(api, { data, withUser, booking });
       done();
     },
@@ -179,6 +187,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
     },
     ...base.controls,
     ...accountControls,
+    ...profileControls!,
     expireToken: data.expireToken,
     expireTokensOf: data.expireTokensOf,
   };

@@ -200,7 +200,7 @@ const localised = (record: Record<string, unknown>, lang: SeedLanguage) =>
   );
 
 const formatted = (day: string, lang: SeedLanguage): string =>
-  day
+  /^\d{4}-\d{2}-\d{2}$/.test(day)
     ? new Date(`${day}T00:00:00Z`).toLocaleDateString(lang === 'ar' ? 'ar' : 'en-GB', {
         day: 'numeric',
         month: 'short',
@@ -209,10 +209,48 @@ const formatted = (day: string, lang: SeedLanguage): string =>
       })
     : '';
 
+export type CredentialKind = 'certification' | 'education' | 'experience';
+
+/**
+ * Every tutor's credentials while the stand-in runs: the seeds, then what tutors write. Texts are
+ * a seed's two languages or what a tutor typed; pictures a media file name or a stored address.
+ */
+export interface CredentialBook {
+  rows: (kind: CredentialKind, tutorId: number) => Record<string, unknown>[];
+  nextId: () => number;
+}
+
+function credentialBook(): CredentialBook {
+  const seeded: Record<CredentialKind, Record<number, Record<string, unknown>[]>> = {
+    certification: Object.fromEntries(
+      Object.entries(CERTIFICATES).map(([id, list]) => [
+        id,
+        list.map((c) => ({
+          id: c.id,
+          title: c.title,
+          institute_name: c.institute,
+          issue_date: c.issued,
+          expiry_date: c.expires,
+          description: c.description,
+          image: c.image,
+        })),
+      ]),
+    ),
+    education: structuredClone(EDUCATION),
+    experience: structuredClone(EXPERIENCE),
+  };
+  let next = 9000;
+  return {
+    rows: (kind, tutorId) => (seeded[kind][tutorId] ??= []),
+    nextId: () => ++next,
+  };
+}
+
 export function registerTutorCredentialRoutes(
   api: FastifyInstance,
   { data }: { data: TutoringData; withUser: WithUser },
-): void {
+): CredentialBook {
+  const book = credentialBook();
   const tutorOf = (req: FastifyRequest) => {
     const id = idOf(req);
     const u = id === null ? undefined : data.userById(id);
@@ -220,8 +258,13 @@ export function registerTutorCredentialRoutes(
   };
   const notFound = (reply: FastifyReply) =>
     reply.code(404).send({ status: 404, message: 'Tutor not found' });
-  const media = (req: FastifyRequest, file: string | null) =>
-    file ? `${originOf(req)}/api/tutor-media/${file}` : null;
+  // A seeded picture is a media file; a tutor's own is already a stored address.
+  const media = (req: FastifyRequest, file: unknown) =>
+    typeof file !== 'string' || file === ''
+      ? null
+      : /^https?:/.test(file)
+        ? file
+        : `${originOf(req)}/api/tutor-media/${file}`;
 
   api.get('/tutor-media/:file', (req, reply) => {
     const body = MEDIA[asText(asMap(req.params).file)];
@@ -241,27 +284,24 @@ export function registerTutorCredentialRoutes(
     });
 
   credentialRoute('/tutor-certification/:id', (tutorId, lang, req) =>
-    (CERTIFICATES[tutorId] ?? []).map((c) => ({
-      id: c.id,
-      title: c.title[lang],
-      institute_name: c.institute[lang],
-      issue_date: c.issued,
-      expiry_date: c.expires,
-      formatted_issue_date: formatted(c.issued, lang),
-      formatted_expiry_date: formatted(c.expires, lang),
-      description: c.description[lang],
-      image: media(req, c.image),
-    })),
+    book.rows('certification', tutorId).map((c) => {
+      const row = localised(c, lang);
+      return {
+        ...row,
+        formatted_issue_date: formatted(asText(row.issue_date), lang),
+        formatted_expiry_date: formatted(asText(row.expiry_date), lang),
+        image: media(req, row.image),
+      };
+    }),
   );
   // Education and experience name their country as a map, as the server's records do.
-  const placed =
-    (seed: Record<number, Record<string, unknown>[]>) => (tutorId: number, lang: SeedLanguage) =>
-      (seed[tutorId] ?? []).map((e) => {
-        const row = localised(e, lang);
-        return { ...row, country: { name: row.country } };
-      });
-  credentialRoute('/tutor-education/:id', placed(EDUCATION));
-  credentialRoute('/tutor-experience/:id', placed(EXPERIENCE));
+  const placed = (kind: CredentialKind) => (tutorId: number, lang: SeedLanguage) =>
+    book.rows(kind, tutorId).map((e) => {
+      const row = localised(e, lang);
+      return { ...row, country: { name: row.country } };
+    });
+  credentialRoute('/tutor-education/:id', placed('education'));
+  credentialRoute('/tutor-experience/:id', placed('experience'));
 
   api.get('/student-reviews/:id', (req, reply) => {
     const tutor = tutorOf(req);
@@ -290,4 +330,5 @@ export function registerTutorCredentialRoutes(
       data: { list, pagination: { currentPage: page, totalPages, total: all.length, perPage } },
     };
   });
+  return book;
 }

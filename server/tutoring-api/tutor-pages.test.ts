@@ -63,12 +63,13 @@ describe('a tutor’s profile settings and public profile', () => {
   });
 
   it.each([
-    ['a student', '/profile-settings/501', 404],
+    ['another user who is a student', '/profile-settings/501', 404],
     ['an unknown id', '/profile-settings/99999', 404],
     ['an id that is not digits', '/profile-settings/77%20OR%201', 404],
     ['an unknown slug', '/tutor/nobody', 404],
   ])('refuses %s', async (_case, path, status) => {
-    expect((await call(path, tokenOf(0))).status).toBe(status);
+    // Asked by the tutor: only one's own settings show a student's profile.
+    expect((await call(path, tokenOf(1))).status).toBe(status);
   });
 
   it('answers 401 without a token', async () => {

@@ -66,7 +66,7 @@ function tutorDetail(
   reviews: { count: number; rating: number },
 ): Record<string, unknown> {
   const x = DETAIL_TEXTS[lang];
-  const profile = tutorProfile(u);
+  const profile = tutorProfileOf(u);
   return {
     profile,
     // Both figures from the same reviews the student-reviews page lists.
@@ -110,7 +110,7 @@ function listedDetail(data: TutoringData, u: TutoringUserRow, lang: SeedLanguage
   return {
     ...rest,
     active_students: STATS[u.id]?.active_students ?? rest.active_students,
-    profile: { ...tutorProfile(u), ...asMap(rest.profile) },
+    profile: { ...tutorProfileOf(u), ...asMap(rest.profile) },
   };
 }
 
@@ -120,7 +120,8 @@ const idOf = (req: FastifyRequest): number | null => {
   return /^\d{1,9}$/.test(text) ? Number(text) : null;
 };
 
-const tutorProfile = (u: TutoringUserRow): Record<string, unknown> => {
+/** A tutor's public profile: what the community pages and the profile settings show others. */
+export const tutorProfileOf = (u: TutoringUserRow): Record<string, unknown> => {
   const profile = asMap(tutoringUserJson(u).profile);
   return {
     ...profile,
@@ -149,21 +150,8 @@ export function registerTutorPageRoutes(
   },
 ): void {
   seed(data);
-  const tutorById = (id: number | null) => {
-    const u = id === null ? undefined : data.userById(id);
-    return u?.role === 'tutor' ? u : undefined;
-  };
   const notFound = (reply: FastifyReply, message: string) =>
     reply.code(404).send({ status: 404, message });
-
-  api.get(
-    '/profile-settings/:id',
-    withUser((req, reply) => {
-      const tutor = tutorById(idOf(req));
-      if (!tutor) return notFound(reply, 'Tutor not found');
-      return { status: 200, message: 'Success', data: { profile: tutorProfile(tutor) } };
-    }),
-  );
 
   api.get(
     '/tutor/:slug',
@@ -172,7 +160,7 @@ export function registerTutorPageRoutes(
       const tutor = data.db
         .prepare<[], TutoringUserRow>("SELECT * FROM users WHERE role = 'tutor'")
         .all()
-        .find((u) => tutorProfile(u).slug === slug);
+        .find((u) => tutorProfileOf(u).slug === slug);
       if (!tutor) return notFound(reply, 'Tutor not found');
       const stats = STATS[tutor.id] ?? { active_students: 0, sessions: 0, min_price: '0.00' };
       const includeResume = asText(asMap(req.query).include_resume) === '1';
@@ -185,7 +173,7 @@ export function registerTutorPageRoutes(
         status: 200,
         message: 'Success',
         data: {
-          ...tutorProfile(tutor),
+          ...tutorProfileOf(tutor),
           ...stats,
           ...detail,
           ...(includeResume ? { resume: [] } : {}),
@@ -217,7 +205,7 @@ export function registerTutorPageRoutes(
         thread = { threadId: nextThreadId++, a: user.id, b: other.id };
         threads.set(key, thread);
       }
-      const profile = tutorProfile(other);
+      const profile = tutorProfileOf(other);
       return {
         type: 'success',
         message: 'Chat started',

@@ -21,6 +21,7 @@ import { tutoringCoursesFeature } from '@/tutoring/courses';
 import { tutoringDiscoveryFeature } from '@/tutoring/discovery';
 import { tutoringMessagesFeature } from '@/tutoring/messages';
 import { tutoringSessionsFeature } from '@/tutoring/sessions';
+import { tutoringTutorFeature } from '@/tutoring/tutor';
 import { uiModule } from '@/ui/module';
 import { walletFeature } from '@/wallet';
 
@@ -70,6 +71,7 @@ export const FEATURES = [
   tutoringSessionsFeature,
   tutoringCoursesFeature,
   tutoringMessagesFeature,
+  tutoringTutorFeature,
   walletFeature,
   rewardsFeature,
   practiceFeature,
