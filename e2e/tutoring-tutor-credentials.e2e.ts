@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { tutorProfileControl } from '../server/control';
+import { identityReviewControl } from '../server/control';
 import { shownPage } from './ionic';
 import {
   launchBrowser,
@@ -203,7 +203,7 @@ describe('a tutor’s identity and credentials', () => {
     await form.getByText(x.pending).waitFor();
     await screenshot(page, `tutoring-identity-pending-${locale}`);
 
-    await tutorProfileControl(servers().tutoringUrl).decideIdentity(who.id, 'accepted');
+    await identityReviewControl(servers().tutoringUrl).decideIdentity(who.id, 'accepted');
     // Opened again from the menu, the page reads the record the server now holds.
     await page.locator('.tutoring-back').last().click();
     const accepted = await openRow(page, x.identity, '[data-page="identity-verification"]');

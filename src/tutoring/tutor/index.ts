@@ -1,5 +1,7 @@
 import { defineFeature } from '@/core/feature';
 
+import { credentialPages } from './credentials/entries';
+
 export { EnumMethodType } from './enums';
 export { tutorDepsOf, type TutorRequests, tutorRequests } from './tutor-deps';
 export {
@@ -42,5 +44,7 @@ export type {
 
 export const tutoringTutorFeature = defineFeature({
   name: 'tutoring/tutor',
-  pages: {},
+  pages: {
+    ...credentialPages,
+  },
 });

@@ -18,7 +18,7 @@ function setUp(
       { id: 1, name: 'a' },
       { id: 2, name: 'b' },
     ],
-  } = {},
+  }: { token?: string | null; server?: Entry[] } = {},
 ) {
   let list: readonly Entry[] = [
     { id: 1, name: 'a' },
