@@ -172,7 +172,6 @@ const certificateFieldsOf = (f: CertificateForm) =>
     description: string;
   };
 
-
 export function CertificateEditor({
   store,
   editing,

@@ -34,7 +34,6 @@ import { identityDepsOf } from './identity-deps';
 import { birthDayOf, type IdentityTexts } from './identity-form';
 import { IdentityVerificationStore } from './identity-store';
 
-
 function PictureCard({
   file,
   stored,
@@ -90,10 +89,16 @@ export function IdentityVerificationPage() {
   const role = store.role;
   const student = role === 'student';
 
-  const field = (key: keyof IdentityTexts, label: string, required = true) => (
+  const field = (
+    key: keyof IdentityTexts,
+    label: string,
+    required = true,
+    keyboard: 'text' | 'phone' | 'email' = 'text',
+  ) => (
     <TutoringFormField
       label={t(label)}
       required={required}
+      keyboard={keyboard}
       value={state.texts[key]}
       onChange={(v) => store.setText(key, v)}
     />
@@ -274,8 +279,8 @@ export function IdentityVerificationPage() {
           {field('schoolId', 'enrollment_id')}
           {field('schoolName', 'school_name')}
           {field('parentName', 'parent_name')}
-          {field('parentPhone', 'parent_phone')}
-          {field('parentEmail', 'parent_email')}
+          {field('parentPhone', 'parent_phone', true, 'phone')}
+          {field('parentEmail', 'parent_email', true, 'email')}
         </>
       )}
       <hr className="iv-divider" />

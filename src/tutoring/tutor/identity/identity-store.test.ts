@@ -56,10 +56,10 @@ function setUp(over: Partial<IdentityDeps> = {}, role = 'tutor') {
     submit,
     countries: () =>
       Promise.resolve([
-      { id: 64, name: 'Egypt' },
-      { id: 65, name: 'Sudan' },
-      { id: 66, name: 'Qatar' },
-    ]),
+        { id: 64, name: 'Egypt' },
+        { id: 65, name: 'Sudan' },
+        { id: 66, name: 'Qatar' },
+      ]),
     countryStates: (_t, id) => Promise.resolve(states[id] ?? { data: [] }),
     savedCopy: () => Promise.resolve(null),
     download: () => Promise.resolve(new Blob(['kept'], { type: 'image/png' })),
@@ -223,9 +223,7 @@ describe('identity verification store', () => {
     const t = setUp({
       fetchRecord: () => Promise.resolve({ status: 200, data: {} }),
       savedCopy: () =>
-        Promise.resolve(
-        JSON.stringify({ name: 'Saved', dateOfBirth: '1999-12-31', country: 65 }),
-        ),
+        Promise.resolve(JSON.stringify({ name: 'Saved', dateOfBirth: '1999-12-31', country: 65 })),
     });
     await t.store.start();
     expect(t.store.getState()).toMatchObject({
