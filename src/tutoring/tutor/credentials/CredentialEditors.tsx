@@ -137,6 +137,89 @@ function DayField({
   );
 }
 
+/** The two days of an entry, start and end, each with its picker. */
+function DayRange({
+  ui,
+  start,
+  end,
+  checked,
+  onStart,
+  onEnd,
+}: {
+  ui: EditorUi;
+  start: CalendarDay | null;
+  end: CalendarDay | null;
+  checked: boolean;
+  onStart: (day: CalendarDay) => void;
+  onEnd: (day: CalendarDay) => void;
+}) {
+  return (
+    <>
+      <DayField
+        label={ui.text('start_date')}
+        day={start}
+        error={checked}
+        locale={ui.locale}
+        onPicked={onStart}
+      />
+      <DayField
+        label={ui.text('end_date')}
+        day={end}
+        error={checked}
+        locale={ui.locale}
+        onPicked={onEnd}
+      />
+    </>
+  );
+}
+
+function CheckRow({
+  label,
+  checked,
+  onChange,
+}: {
+  label: string;
+  checked: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  return (
+    <label className="tc-check">
+      <input type="checkbox" checked={checked} onChange={(e) => onChange(e.target.checked)} />
+      {label}
+    </label>
+  );
+}
+
+/** The description, the save button and the note under it. */
+function EditorTail({
+  ui,
+  description,
+  onDescription,
+  busy,
+  onSave,
+  noteKey,
+}: {
+  ui: EditorUi;
+  description: string;
+  onDescription: (text: string) => void;
+  busy: boolean;
+  onSave: () => void;
+  noteKey: string;
+}) {
+  return (
+    <>
+      <TutoringFormField
+        label={ui.text('description')}
+        value={description}
+        multiline
+        onChange={onDescription}
+      />
+      <SaveButton busy={busy} label={ui.text('save_update')} onSave={onSave} />
+      <p className="tc-note">{ui.text(noteKey)}</p>
+    </>
+  );
+}
+
 function useCountryPicker(store: CredentialListStore<{ id: number }>, title: string) {
   const s = useServices();
   const { countryNames } = useStore(store);
@@ -250,28 +333,22 @@ export function CertificateEditor({
         error={checked && form.institute === ''}
         onChange={(institute) => set({ institute })}
       />
-      <DayField
-        label={t('start_date')}
-        day={form.issue}
-        error={checked}
-        locale={ui.locale}
-        onPicked={(issue) => set({ issue })}
+      <DayRange
+        ui={ui}
+        start={form.issue}
+        end={form.expiry}
+        checked={checked}
+        onStart={(issue) => set({ issue })}
+        onEnd={(expiry) => set({ expiry })}
       />
-      <DayField
-        label={t('end_date')}
-        day={form.expiry}
-        error={checked}
-        locale={ui.locale}
-        onPicked={(expiry) => set({ expiry })}
+      <EditorTail
+        ui={ui}
+        description={form.description}
+        onDescription={(description) => set({ description })}
+        busy={saving}
+        onSave={() => void save()}
+        noteKey="certificate_detail_text"
       />
-      <TutoringFormField
-        label={t('description')}
-        value={form.description}
-        multiline
-        onChange={(description) => set({ description })}
-      />
-      <SaveButton busy={saving} label={t('save_update')} onSave={() => void save()} />
-      <p className="tc-note">{t('certificate_detail_text')}</p>
     </EditorSheet>
   );
 }
@@ -339,37 +416,28 @@ export function EducationEditor({
         error={err(form.country)}
         onTap={() => pickCountry(form.country, (country) => set({ country }))}
       />
-      <DayField
-        label={t('start_date')}
-        day={form.start}
-        error={checked}
-        locale={ui.locale}
-        onPicked={(start) => set({ start })}
+      <DayRange
+        ui={ui}
+        start={form.start}
+        end={form.end}
+        checked={checked}
+        onStart={(start) => set({ start })}
+        onEnd={(end) => set({ end })}
       />
-      <DayField
-        label={t('end_date')}
-        day={form.end}
-        error={checked}
-        locale={ui.locale}
-        onPicked={(end) => set({ end })}
+      <CheckRow
+        label={t('ongoing')}
+        checked={form.ongoing}
+        onChange={(ongoing) => set({ ongoing })}
       />
-      <label className="tc-check">
-        <input
-          type="checkbox"
-          checked={form.ongoing}
-          onChange={(e) => set({ ongoing: e.target.checked })}
-        />
-        {t('ongoing')}
-      </label>
       <hr className="tc-divider" />
-      <TutoringFormField
-        label={t('description')}
-        value={form.description}
-        multiline
-        onChange={(description) => set({ description })}
+      <EditorTail
+        ui={ui}
+        description={form.description}
+        onDescription={(description) => set({ description })}
+        busy={saving}
+        onSave={() => void save()}
+        noteKey="educational_detail_text"
       />
-      <SaveButton busy={saving} label={t('save_update')} onSave={() => void save()} />
-      <p className="tc-note">{t('educational_detail_text')}</p>
     </EditorSheet>
   );
 }
@@ -522,37 +590,28 @@ export function ExperienceEditor({
         borderColor={line(form.city)}
         onChange={(city) => set({ city })}
       />
-      <DayField
-        label={t('start_date')}
-        day={form.start}
-        error={checked}
-        locale={ui.locale}
-        onPicked={(start) => set({ start })}
+      <DayRange
+        ui={ui}
+        start={form.start}
+        end={form.end}
+        checked={checked}
+        onStart={(start) => set({ start })}
+        onEnd={(end) => set({ end })}
       />
-      <DayField
-        label={t('end_date')}
-        day={form.end}
-        error={checked}
-        locale={ui.locale}
-        onPicked={(end) => set({ end })}
+      <CheckRow
+        label={t('current_job_label')}
+        checked={form.isCurrent}
+        onChange={(isCurrent) => set({ isCurrent })}
       />
-      <label className="tc-check">
-        <input
-          type="checkbox"
-          checked={form.isCurrent}
-          onChange={(e) => set({ isCurrent: e.target.checked })}
-        />
-        {t('current_job_label')}
-      </label>
       <hr className="tc-divider" />
-      <TutoringFormField
-        label={t('description')}
-        value={form.description}
-        multiline
-        onChange={(description) => set({ description })}
+      <EditorTail
+        ui={ui}
+        description={form.description}
+        onDescription={(description) => set({ description })}
+        busy={saving}
+        onSave={() => void save()}
+        noteKey="experience_detail_text"
       />
-      <SaveButton busy={saving} label={t('save_update')} onSave={() => void save()} />
-      <p className="tc-note">{t('experience_detail_text')}</p>
     </EditorSheet>
   );
 }

@@ -189,39 +189,67 @@ const employmentLabel = (value: string, t: (key: string) => string): string => {
 const placeOf = (country: string, city: string, empty: string) =>
   country !== '' && city !== '' ? `${country}, ${city}` : empty;
 
-export function CertificatesPage() {
-  const { s, store, entries, state, editorUi } = useCredentialPage<TutorCertificate>('certificate');
+type EditorProps<T extends { id: number }> = {
+  store: CredentialListStore<T>;
+  editing: T | null;
+  ui: EditorUi;
+  close: () => void;
+};
+
+/** A page of one kind: the list, each card with its Edit and Delete, and the editor sheet. */
+function CredentialPage<T extends Entry>({
+  kind,
+  Editor,
+  card,
+}: {
+  kind: CredentialKind;
+  Editor: (props: EditorProps<T>) => ReactNode;
+  card: (entry: T, t: (key: string) => string, ui: EditorUi) => ReactNode;
+}) {
+  const { s, store, entries, state, editorUi } = useCredentialPage<T>(kind);
   const t = editorUi.text;
-  const edit = (c: TutorCertificate | null) =>
+  const edit = (entry: T | null) =>
     void showBottomSheet(s.feedback, (close) => (
-      <CertificateEditor
-        store={store}
-        editing={c}
-        ui={editorUi}
-        storageOrigin={storageOriginOf()}
-        close={close}
-      />
+      <Editor store={store} editing={entry} ui={editorUi} close={close} />
     ));
   return (
     <CredentialListFrame
-      kind="certificate"
+      kind={kind}
       loading={state.loading}
       count={entries.length}
       text={t}
       onAdd={() => edit(null)}
     >
-      {entries.map((c) => (
-        <li key={c.id} className="tc-card">
+      {entries.map((entry) => (
+        <li key={entry.id} className="tc-card">
+          {card(entry, t, editorUi)}
+          <CardButtons
+            text={t}
+            onEdit={() => edit(entry)}
+            onDelete={() => confirmRemoval(s, () => void store.remove(entry.id))}
+          />
+        </li>
+      ))}
+    </CredentialListFrame>
+  );
+}
+
+const PLACEHOLDER = 'assets/images/placeHolderImage.webp';
+
+export function CertificatesPage() {
+  return (
+    <CredentialPage<TutorCertificate>
+      kind="certificate"
+      Editor={(p) => <CertificateEditor {...p} storageOrigin={storageOriginOf()} />}
+      card={(c, t, ui) => (
+        <>
           <div className="tc-card-head">
             <img
               className="tc-card-picture"
               alt=""
-              src={
-                editorUi.shownPicture(c.image) ??
-                tutoringAssetUrl('assets/images/placeHolderImage.webp')
-              }
+              src={ui.shownPicture(c.image) ?? tutoringAssetUrl(PLACEHOLDER)}
               onError={(e) => {
-                e.currentTarget.src = tutoringAssetUrl('assets/images/placeHolderImage.webp');
+                e.currentTarget.src = tutoringAssetUrl(PLACEHOLDER);
               }}
             />
             <div>
@@ -239,68 +267,38 @@ export function CertificatesPage() {
               <span className="tc-card-faint">{t('certificate_expiry_text')}</span>
             </Line>
           </div>
-          <CardButtons
-            text={t}
-            onEdit={() => edit(c)}
-            onDelete={() => confirmRemoval(s, () => void store.remove(c.id))}
-          />
-        </li>
-      ))}
-    </CredentialListFrame>
+        </>
+      )}
+    />
   );
 }
 
 export function EducationPage() {
-  const { s, store, entries, state, editorUi } = useCredentialPage<TutorEducation>('education');
-  const t = editorUi.text;
-  const edit = (e: TutorEducation | null) =>
-    void showBottomSheet(s.feedback, (close) => (
-      <EducationEditor store={store} editing={e} ui={editorUi} close={close} />
-    ));
   return (
-    <CredentialListFrame
+    <CredentialPage<TutorEducation>
       kind="education"
-      loading={state.loading}
-      count={entries.length}
-      text={t}
-      onAdd={() => edit(null)}
-    >
-      {entries.map((e) => (
-        <li key={e.id} className="tc-card">
+      Editor={EducationEditor}
+      card={(e, t) => (
+        <>
           <span className="tc-card-small">{e.institute || t('institute_empty')}</span>
           <span className="tc-card-strong">{e.degree || t('degree_empty')}</span>
           <Line icon={locationOutline}>{placeOf(e.country, e.city, t('location_empty'))}</Line>
           <Line icon={calendarClearOutline}>
             <bdi>{`${e.fromDate} - ${e.toDate}`}</bdi>
           </Line>
-          <CardButtons
-            text={t}
-            onEdit={() => edit(e)}
-            onDelete={() => confirmRemoval(s, () => void store.remove(e.id))}
-          />
-        </li>
-      ))}
-    </CredentialListFrame>
+        </>
+      )}
+    />
   );
 }
 
 export function ExperiencePage() {
-  const { s, store, entries, state, editorUi } = useCredentialPage<TutorExperience>('experience');
-  const t = editorUi.text;
-  const edit = (e: TutorExperience | null) =>
-    void showBottomSheet(s.feedback, (close) => (
-      <ExperienceEditor store={store} editing={e} ui={editorUi} close={close} />
-    ));
   return (
-    <CredentialListFrame
+    <CredentialPage<TutorExperience>
       kind="experience"
-      loading={state.loading}
-      count={entries.length}
-      text={t}
-      onAdd={() => edit(null)}
-    >
-      {entries.map((e) => (
-        <li key={e.id} className="tc-card">
+      Editor={ExperienceEditor}
+      card={(e, t) => (
+        <>
           <span className="tc-card-small">{e.title}</span>
           <span className="tc-card-strong">{e.company}</span>
           <Line icon={calendarClearOutline}>
@@ -313,13 +311,8 @@ export function ExperiencePage() {
             <IonIcon icon={locationOutline} aria-hidden />
             <span>{capitalizeWords(e.location)}</span>
           </span>
-          <CardButtons
-            text={t}
-            onEdit={() => edit(e)}
-            onDelete={() => confirmRemoval(s, () => void store.remove(e.id))}
-          />
-        </li>
-      ))}
-    </CredentialListFrame>
+        </>
+      )}
+    />
   );
 }
