@@ -25,7 +25,6 @@ import { tutoringCountriesOf } from './tutoring-countries';
 /** A text of the module's table (the server's, over the shipped English). */
 export const checkoutText = (s: Services, key: string): string => s.tutoringTexts.translate(key);
 
-
 const countryStatesOf = (s: Services, token: string | null, id: number) =>
   fetchCountryStates({ client: s.tutoringApi, baseUrl: tutoringApiBaseUrl() }, token, id);
 
