@@ -18,6 +18,7 @@ import { SLOT_DETAIL_TEXTS } from './slot-detail-texts';
 import { SLOT_PICKER_TEXTS } from './slot-picker-texts';
 import { SLOT_TEXTS } from './slot-texts';
 import { TUTOR_ACTION_TEXTS } from './tutor-action-texts';
+import { TUTOR_CREDENTIAL_TEXTS } from './tutor-credential-texts';
 import { DIRECTORY_TEXTS, seedTutorDirectory } from './tutor-directory-seed';
 import { TUTOR_PAGE_TEXTS_AR } from './tutor-page-texts';
 import { TUTOR_PROFILE_TEXTS } from './tutor-profile-texts';
@@ -331,6 +332,7 @@ function seed(db: Db): void {
     const all = {
       ...DIRECTORY_TEXTS[lang],
       ...TUTOR_ACTION_TEXTS[lang],
+      ...TUTOR_CREDENTIAL_TEXTS[lang],
       ...SESSION_PACK_TEXTS[lang],
       ...PAYMENT_TEXTS[lang],
       ...SLOT_PICKER_TEXTS[lang],

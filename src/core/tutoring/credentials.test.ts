@@ -237,7 +237,7 @@ describe('the credential loaders of the session', () => {
     expect(u.expired).toEqual([]);
   });
 
-  it('empties experience on a failed read and keeps certificates and education', async () => {
+  it('keeps every list on a failed read', async () => {
     const s = session();
     const u = ui();
     await s.loadSessionCertificates(
@@ -259,7 +259,7 @@ describe('the credential loaders of the session', () => {
     );
     await s.loadSessionEducation(credentialReads(reads(reply(422, {})).deps), 7, u);
     expect(s.getState().certificates).toHaveLength(1);
-    expect(s.getState().experienceList).toEqual([]);
+    expect(s.getState().experienceList).toHaveLength(1);
     expect(s.getState().educationList.map((e) => e.id)).toEqual([5]);
   });
 

@@ -346,6 +346,15 @@ export class TutoringSession extends Store<TutoringSessionState> {
     if (Number.isInteger(value)) this.patch({ remainingTrials: value as number });
   }
 
+  /** The credential pages' changes in place (an add, an edit, a removal) before their reload. */
+  setCredentialLists(
+    changes: Partial<
+      Pick<TutoringSessionState, 'certificates' | 'educationList' | 'experienceList'>
+    >,
+  ): void {
+    this.patch(changes);
+  }
+
   /** The tutor's certificates; a list that does not read whole leaves the last one. */
   async loadSessionCertificates(
     reads: CredentialReads,
@@ -388,7 +397,7 @@ export class TutoringSession extends Store<TutoringSessionState> {
     this.patch({});
   }
 
-  /** The tutor's experience; a refusal or failure empties the list. */
+  /** The tutor's experience; a refusal or failure keeps the last list. */
   async loadSessionExperience(
     reads: CredentialReads,
     tutorId: number,
@@ -408,9 +417,8 @@ export class TutoringSession extends Store<TutoringSessionState> {
         this.patch({});
         const text = typeof result.message === 'string' ? result.message : 'Unauthorized';
         ui.sessionExpired(text);
-      } else {
-        this.patch({ experienceList: [] });
       }
+      // Any other refusal keeps the list shown: a failed read is not an empty list.
     } catch (err) {
       log(`experience not read: ${textOf(err)}`);
     }

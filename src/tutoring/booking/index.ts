@@ -176,6 +176,7 @@ export const tutoringBookingFeature = defineFeature({
   },
 });
 export { bookingDepsOf, bookingRequests } from './booking-deps';
+export { tutoringCountriesOf } from './checkout/tutoring-countries';
 /** The cart's badge button and sheet, fetched with the page that shows them. */
 export const cartViews = () => import('./cart/cart-views');
 export {

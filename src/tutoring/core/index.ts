@@ -159,6 +159,7 @@ export {
   type PayoutMethodCardProps,
   PayoutRow,
   SessionInfoRow,
+  LabeledTextField as UnderlinedFormField,
 } from './views/tutor-cards';
 export {
   AnimatedLabelField,

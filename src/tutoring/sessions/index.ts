@@ -50,7 +50,7 @@ export {
   showContactTutorDialog,
   showContactTutorDialog as showContactTutorNotice,
 } from './actions/views/ContactTutorDialog';
-export type { PickDate } from './actions/views/DatePickerSheet';
+export { ionicDatePicker, type PickDate } from './actions/views/DatePickerSheet';
 export { LabelValueSheet, showBookingCancelInfo } from './actions/views/LabelValueSheet';
 export {
   SheetChoicePicker as ChoicePickerSheet,
@@ -126,6 +126,7 @@ export {
   disputeStatusLabel,
   disputeStatusLook,
   disputeTakesReplies,
+  tutoringRoleOf,
 } from './disputes/dispute-values';
 export {
   bookingsJoinErrorText,

@@ -2,6 +2,7 @@ import { defineFeature } from '@/core/feature';
 
 import { tutorPages } from './entries';
 import { moneyPages } from './money-entries';
+import { credentialPages } from './credentials/entries';
 
 export { EnumMethodType } from './enums';
 export { tutorDepsOf, type TutorRequests, tutorRequests } from './tutor-deps';
@@ -48,5 +49,6 @@ export const tutoringTutorFeature = defineFeature({
   pages: {
     ...tutorPages,
     ...moneyPages,
+    ...credentialPages,
   },
 });

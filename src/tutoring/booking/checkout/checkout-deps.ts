@@ -6,7 +6,6 @@ import type { Services } from '@/core/services';
 import { parseTutoringAuth } from '@/core/tutoring';
 import {
   checkoutLanguage,
-  fetchCountries,
   fetchCountryStates,
   showBillingStatusToast,
   showCheckoutStatusToast,
@@ -21,33 +20,10 @@ import { bookingPaidDepsOf } from '../payment/booking-paid-deps';
 import type { BillingDeps, BillingTextKey } from './billing-store';
 import type { CheckoutDeps, CheckoutTextKey } from './checkout-store';
 import { walletBalanceCents } from './checkout-values';
+import { tutoringCountriesOf } from './tutoring-countries';
 
 /** A text of the module's table (the server's, over the shipped English). */
 export const checkoutText = (s: Services, key: string): string => s.tutoringTexts.translate(key);
-
-const lookupDeps = (s: Services) => ({
-  client: s.tutoringApi,
-  baseUrl: tutoringApiBaseUrl(),
-  headers: (t: string | null) => s.core.headers.buildRequestHeaders(t),
-});
-
-const countryList = (list: unknown): { id: number; name: string }[] =>
-  Array.isArray(list)
-    ? list.flatMap((c) =>
-        isJsonMap(c) && Number.isInteger(c.id) && typeof c.name === 'string'
-          ? [{ id: c.id as number, name: c.name }]
-          : [],
-      )
-    : [];
-
-/** The countries of the preload cache when it holds them, else the server's (then cached). */
-async function countriesOf(s: Services): Promise<{ id: number; name: string }[]> {
-  const cached = s.preloadCache.readCachedCountries();
-  if (cached && cached.length > 0) return countryList(cached);
-  const data = (await fetchCountries(lookupDeps(s), s.tutoringSession.token)).data;
-  if (Array.isArray(data)) void s.preloadCache.saveCachedCountries(data).catch(() => undefined);
-  return countryList(data);
-}
 
 const countryStatesOf = (s: Services, token: string | null, id: number) =>
   fetchCountryStates({ client: s.tutoringApi, baseUrl: tutoringApiBaseUrl() }, token, id);
@@ -98,7 +74,7 @@ export function checkoutDepsOf(s: Services, ui: TutoringFeedback): CheckoutDeps 
     },
     saveFields: (fields) => session.saveSessionProfileFields(fields),
     walletBalanceCents: () => walletBalanceCents(session.userData),
-    countries: () => countriesOf(s),
+    countries: () => tutoringCountriesOf(s),
     settings: {
       settings: () => s.tutoringSettings.getState().settings,
       setTutoringSettings: (reply) => s.tutoringSettings.setTutoringSettings(reply),
@@ -137,7 +113,7 @@ export function billingDepsOf(s: Services, ui: TutoringFeedback): BillingDeps {
       const { r, d } = await requests();
       return r.fetchBillingDetail(d, token, userId);
     },
-    countries: () => countriesOf(s),
+    countries: () => tutoringCountriesOf(s),
     countryStates: (token, id) => countryStatesOf(s, token, id),
     addBillingDetail: async (token, body: JsonMap) => {
       const { r, d } = await requests();

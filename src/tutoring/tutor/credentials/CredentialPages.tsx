@@ -1,0 +1,318 @@
+// The tutor's certificates, education and work experience: the list the tutoring session
+// holds, its loading and empty views, a card per entry and the editors behind Add and Edit.
+import './credentials.css';
+
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import {
+  briefcaseOutline,
+  calendarClearOutline,
+  locationOutline,
+  ribbonOutline,
+  schoolOutline,
+} from 'ionicons/icons';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+
+import { type Services, useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import type { TutorCertificate, TutorEducation, TutorExperience } from '@/core/tutoring';
+import {
+  CertificatesSectionSkeleton,
+  EducationSectionSkeleton,
+  ExperienceSectionSkeleton,
+  tutoringAssetUrl,
+  TutoringLookFrame,
+  TutoringPageHeader,
+  useTutoringFeedback,
+} from '@/tutoring/core';
+import { showBottomSheet } from '@/ui/sheets';
+
+import { isShowablePicture } from '../identity/identity-form';
+import { credentialDepsOf, storageOriginOf } from './credential-deps';
+import { capitalizeWords, EMPLOYMENT_TYPES } from './credential-forms';
+import { type CredentialKind, CredentialListStore } from './credential-list-store';
+import {
+  CertificateEditor,
+  type EditorUi,
+  EducationEditor,
+  ExperienceEditor,
+} from './CredentialEditors';
+
+type Entry = TutorCertificate | TutorEducation | TutorExperience;
+
+const LIST_KEY = {
+  certificate: 'certificates',
+  education: 'educationList',
+  experience: 'experienceList',
+} as const;
+
+const TITLE_KEY: Record<CredentialKind, string> = {
+  certificate: 'certificate_awards_title',
+  education: 'education_details_label',
+  experience: 'experience_details_label',
+};
+
+const EMPTY_ICON: Record<CredentialKind, string> = {
+  certificate: ribbonOutline,
+  education: schoolOutline,
+  experience: briefcaseOutline,
+};
+
+function useCredentialPage<T extends Entry>(kind: CredentialKind) {
+  const s = useServices();
+  const ui = useTutoringFeedback();
+  const [store] = useState(
+    () => new CredentialListStore<T>(credentialDepsOf<T>(s, kind, ui.sessionExpired, ui)),
+  );
+  useEffect(() => {
+    void store.start();
+    return () => store.close();
+  }, [store]);
+  const entries = useStore(s.tutoringSession, (x) => x[LIST_KEY[kind]]) as readonly T[];
+  const state = useStore(store);
+  useStore(s.tutoringTexts, (x) => x.texts);
+  const editorUi: EditorUi = useMemo(
+    () => ({
+      text: s.tutoringTexts.translate,
+      toast: (m, ok) => (ok ? ui.success(m) : ui.error(m)),
+      locale: s.locale.getState().locale,
+      shownPicture: (url) => (isShowablePicture(url, storageOriginOf()) ? url : null),
+    }),
+    [s, ui],
+  );
+  return { s, store, entries, state, editorUi };
+}
+
+function confirmRemoval(s: Services, onRemove: () => void) {
+  const t = s.tutoringTexts.translate;
+  void s.feedback.confirm({
+    title: t('remove_entry_title'),
+    message: t('remove_item_text'),
+    confirmText: t('remove'),
+    cancelText: t('cancel'),
+    // The dialog closes at once; the removal's toast follows.
+    onConfirm: onRemove,
+  });
+}
+
+function CredentialListFrame({
+  kind,
+  loading,
+  count,
+  text,
+  onAdd,
+  children,
+}: {
+  kind: CredentialKind;
+  loading: boolean;
+  count: number;
+  text: (key: string) => string;
+  onAdd: () => void;
+  children: ReactNode;
+}) {
+  const Skeleton =
+    kind === 'certificate'
+      ? CertificatesSectionSkeleton
+      : kind === 'education'
+        ? EducationSectionSkeleton
+        : ExperienceSectionSkeleton;
+  const add = (
+    <button type="button" className="tc-add" onClick={onAdd}>
+      {text('add_new')}
+    </button>
+  );
+  return (
+    <IonPage data-page={`tutor-${kind}`} className="tc-page">
+      <TutoringLookFrame>
+        <TutoringPageHeader title={text(TITLE_KEY[kind])} />
+        <IonContent scrollY={false}>
+          <div className="tc-body">
+            {loading ? (
+              <div className="tc-list" aria-busy>
+                <Skeleton />
+              </div>
+            ) : count === 0 ? (
+              <div className="tc-empty">
+                <IonIcon icon={EMPTY_ICON[kind]} style={{ fontSize: 64, color: '#0BCC8B' }} />
+                <h2>{text('record_empty')}</h2>
+                <p>{text('record_empty_message')}</p>
+                {add}
+              </div>
+            ) : (
+              <>
+                <ul className="tc-list" aria-label={text(TITLE_KEY[kind])}>
+                  {children}
+                </ul>
+                <div className="tc-bar">{add}</div>
+              </>
+            )}
+          </div>
+        </IonContent>
+      </TutoringLookFrame>
+    </IonPage>
+  );
+}
+
+function CardButtons({
+  text,
+  onEdit,
+  onDelete,
+}: {
+  text: (key: string) => string;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <div className="tc-card-buttons">
+      <button type="button" onClick={onEdit}>
+        {text('edit_text')}
+      </button>
+      <button type="button" className="tc-delete" onClick={onDelete}>
+        {text('delete_text')}
+      </button>
+    </div>
+  );
+}
+
+const Line = ({ icon, children }: { icon: string; children: ReactNode }) => (
+  <span className="tc-card-line">
+    <IonIcon icon={icon} aria-hidden />
+    <span>{children}</span>
+  </span>
+);
+
+/** The type's label in the page's language; a value the app does not know, as stored. */
+const employmentLabel = (value: string, t: (key: string) => string): string => {
+  const known = EMPLOYMENT_TYPES.find(([v]) => v === value);
+  return known ? t(known[1]) : value || 'Unknown';
+};
+
+const placeOf = (country: string, city: string, empty: string) =>
+  country !== '' && city !== '' ? `${country}, ${city}` : empty;
+
+type EditorProps<T extends { id: number }> = {
+  store: CredentialListStore<T>;
+  editing: T | null;
+  ui: EditorUi;
+  close: () => void;
+};
+
+/** A page of one kind: the list, each card with its Edit and Delete, and the editor sheet. */
+function CredentialPage<T extends Entry>({
+  kind,
+  Editor,
+  card,
+}: {
+  kind: CredentialKind;
+  Editor: (props: EditorProps<T>) => ReactNode;
+  card: (entry: T, t: (key: string) => string, ui: EditorUi) => ReactNode;
+}) {
+  const { s, store, entries, state, editorUi } = useCredentialPage<T>(kind);
+  const t = editorUi.text;
+  const edit = (entry: T | null) =>
+    void showBottomSheet(s.feedback, (close) => (
+      <Editor store={store} editing={entry} ui={editorUi} close={close} />
+    ));
+  return (
+    <CredentialListFrame
+      kind={kind}
+      loading={state.loading}
+      count={entries.length}
+      text={t}
+      onAdd={() => edit(null)}
+    >
+      {entries.map((entry) => (
+        <li key={entry.id} className="tc-card">
+          {card(entry, t, editorUi)}
+          <CardButtons
+            text={t}
+            onEdit={() => edit(entry)}
+            onDelete={() => confirmRemoval(s, () => void store.remove(entry.id))}
+          />
+        </li>
+      ))}
+    </CredentialListFrame>
+  );
+}
+
+const PLACEHOLDER = 'assets/images/placeHolderImage.webp';
+
+export function CertificatesPage() {
+  return (
+    <CredentialPage<TutorCertificate>
+      kind="certificate"
+      Editor={(p) => <CertificateEditor {...p} storageOrigin={storageOriginOf()} />}
+      card={(c, t, ui) => (
+        <>
+          <div className="tc-card-head">
+            <img
+              className="tc-card-picture"
+              alt=""
+              src={ui.shownPicture(c.image) ?? tutoringAssetUrl(PLACEHOLDER)}
+              onError={(e) => {
+                e.currentTarget.src = tutoringAssetUrl(PLACEHOLDER);
+              }}
+            />
+            <div>
+              <div className="tc-card-strong">{c.institute_name}</div>
+              <div className="tc-card-small">{c.title}</div>
+            </div>
+          </div>
+          <div className="tc-card-dates">
+            <Line icon={calendarClearOutline}>
+              <bdi>{c.issue_date}</bdi>{' '}
+              <span className="tc-card-faint">{t('certificate_issued_text')}</span>
+            </Line>
+            <Line icon={calendarClearOutline}>
+              <bdi>{c.expiry_date}</bdi>{' '}
+              <span className="tc-card-faint">{t('certificate_expiry_text')}</span>
+            </Line>
+          </div>
+        </>
+      )}
+    />
+  );
+}
+
+export function EducationPage() {
+  return (
+    <CredentialPage<TutorEducation>
+      kind="education"
+      Editor={EducationEditor}
+      card={(e, t) => (
+        <>
+          <span className="tc-card-small">{e.institute || t('institute_empty')}</span>
+          <span className="tc-card-strong">{e.degree || t('degree_empty')}</span>
+          <Line icon={locationOutline}>{placeOf(e.country, e.city, t('location_empty'))}</Line>
+          <Line icon={calendarClearOutline}>
+            <bdi>{`${e.fromDate} - ${e.toDate}`}</bdi>
+          </Line>
+        </>
+      )}
+    />
+  );
+}
+
+export function ExperiencePage() {
+  return (
+    <CredentialPage<TutorExperience>
+      kind="experience"
+      Editor={ExperienceEditor}
+      card={(e, t) => (
+        <>
+          <span className="tc-card-small">{e.title}</span>
+          <span className="tc-card-strong">{e.company}</span>
+          <Line icon={calendarClearOutline}>
+            <bdi>{`${e.fromDate} - ${e.toDate}`}</bdi>
+          </Line>
+          <Line icon={locationOutline}>{placeOf(e.country, e.city, t('location_empty'))}</Line>
+          <span className="tc-card-line">
+            <IonIcon icon={briefcaseOutline} aria-hidden />
+            <span>{employmentLabel(e.employment_type, t)}</span>
+            <IonIcon icon={locationOutline} aria-hidden />
+            <span>{capitalizeWords(e.location)}</span>
+          </span>
+        </>
+      )}
+    />
+  );
+}

@@ -1,0 +1,113 @@
+// What a credential page's store is given in the app: the session's list and loader, the
+// endpoint operations (their code fetched on first use) and the page's toasts.
+import { tutoringApiBaseUrl } from '@/core/env';
+import { debugLog } from '@/core/log';
+import type { Services } from '@/core/services';
+import {
+  credentialReads,
+  type TutorCertificate,
+  type TutorEducation,
+  type TutorExperience,
+  type TutoringSessionState,
+} from '@/core/tutoring';
+import { tutoringCountriesOf } from '@/tutoring/booking';
+import type { TutoringFeedback } from '@/tutoring/core';
+import { currentTutoringUserId } from '@/tutoring/sessions';
+
+import { tutorDepsOf, tutorRequests } from '../tutor-deps';
+import { storageBaseUrl } from '../tutor-records';
+import type { CredentialKind, CredentialListDeps } from './credential-list-store';
+import type { CertificatePayload } from './CredentialEditors';
+
+const LIST_KEY = {
+  certificate: 'certificates',
+  education: 'educationList',
+  experience: 'experienceList',
+} as const satisfies Record<CredentialKind, keyof TutoringSessionState>;
+
+/** The origin pictures the server keeps are served from. */
+export const storageOriginOf = (): string => {
+  try {
+    return new URL(storageBaseUrl(tutoringApiBaseUrl())).origin;
+  } catch {
+    return '';
+  }
+};
+
+type Save = CredentialListDeps<{ id: number }>['save'];
+
+function saveOf(s: Services, kind: CredentialKind): Save {
+  return async (token, id, payload) => {
+    const r = await tutorRequests();
+    const d = tutorDepsOf(s);
+    switch (kind) {
+      case 'certificate': {
+        const { fields, image } = payload as CertificatePayload;
+        if (id === null) {
+          return r.createTutorCertification(
+            d,
+            token,
+            fields,
+            image && 'blob' in image ? image : null,
+          );
+        }
+        return r.updateTutorCertification(d, token, id, fields, image);
+      }
+      case 'education': {
+        const body = payload as Parameters<typeof r.createTutorEducation>[2];
+        return id === null
+          ? r.createTutorEducation(d, token, body)
+          : r.updateTutorEducation(d, token, id, body);
+      }
+      case 'experience': {
+        const body = payload as Parameters<typeof r.createTutorExperience>[2];
+        return id === null
+          ? r.createTutorExperience(d, token, body)
+          : r.updateTutorExperience(d, token, id, body);
+      }
+    }
+  };
+}
+
+export function credentialDepsOf<T extends TutorCertificate | TutorEducation | TutorExperience>(
+  s: Services,
+  kind: CredentialKind,
+  sessionExpired: (toastText: string) => void,
+  ui: Pick<TutoringFeedback, 'success' | 'error'>,
+): CredentialListDeps<T> {
+  const session = s.tutoringSession;
+  const key = LIST_KEY[kind];
+  const reads = () =>
+    credentialReads({
+      client: s.tutoringApi,
+      headers: () => s.core.headers.buildRequestHeaders(),
+      baseUrl: tutoringApiBaseUrl(),
+    });
+  return {
+    kind,
+    token: () => session.token,
+    entries: () => session.getState()[key] as readonly T[],
+    setEntries: (list) => session.setCredentialLists({ [key]: list }),
+    reload: async () => {
+      const userId = currentTutoringUserId(session.userData);
+      if (userId === null) return;
+      const loaderUi = { sessionExpired };
+      if (kind === 'certificate') await session.loadSessionCertificates(reads(), userId, loaderUi);
+      else if (kind === 'education') await session.loadSessionEducation(reads(), userId, loaderUi);
+      else await session.loadSessionExperience(reads(), userId, loaderUi);
+    },
+    remove: async (token, id) => {
+      const r = await tutorRequests();
+      const d = tutorDepsOf(s);
+      if (kind === 'certificate') return r.deleteTutorCertification(d, token, id);
+      if (kind === 'education') return r.deleteTutorEducation(d, token, id);
+      return r.deleteTutorExperience(d, token, id);
+    },
+    save: saveOf(s, kind),
+    countries: () => tutoringCountriesOf(s),
+    text: s.tutoringTexts.translate,
+    toast: (message, success) => (success ? ui.success(message) : ui.error(message)),
+    sessionExpired,
+    log: (line) => debugLog(line),
+  };
+}

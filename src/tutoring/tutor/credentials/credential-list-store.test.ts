@@ -1,0 +1,181 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import type { TutoringResult } from '@/core/tutoring';
+
+import { type CredentialKind, CredentialListStore } from './credential-list-store';
+
+interface Entry {
+  id: number;
+  name: string;
+}
+
+function setUp(
+  kind: CredentialKind,
+  replies: { remove?: TutoringResult; save?: TutoringResult } = {},
+  {
+    token = 'tok',
+    server = [
+      { id: 1, name: 'a' },
+      { id: 2, name: 'b' },
+    ],
+  }: { token?: string | null; server?: Entry[] } = {},
+) {
+  let list: readonly Entry[] = [
+    { id: 1, name: 'a' },
+    { id: 2, name: 'b' },
+  ];
+  const toasts: [string, boolean][] = [];
+  const expired: string[] = [];
+  const reload = vi.fn(() => {
+    list = server;
+    return Promise.resolve();
+  });
+  const remove = vi.fn(() =>
+    Promise.resolve<TutoringResult>(replies.remove ?? { status: 200, message: 'Removed' }),
+  );
+  const save = vi.fn(() =>
+    Promise.resolve<TutoringResult>(
+      replies.save ?? { status: 200, message: 'Saved', data: { id: 5 } },
+    ),
+  );
+  const store = new CredentialListStore<Entry>({
+    kind,
+    token: () => token,
+    entries: () => list,
+    setEntries: (next) => {
+      list = next;
+    },
+    reload,
+    remove,
+    save,
+    countries: () =>
+      Promise.resolve([
+        { id: 64, name: 'Egypt' },
+        { id: 65, name: 'Egypt' },
+      ]),
+    text: (key) => `<${key}>`,
+    toast: (m, ok) => toasts.push([m, ok]),
+    sessionExpired: (t) => expired.push(t),
+    log: () => undefined,
+  });
+  return { store, toasts, expired, reload, remove, save, list: () => list };
+}
+
+describe('credential list store', () => {
+  it('loads the list and the countries, the first id of a name winning', async () => {
+    const t = setUp('experience');
+    expect(t.store.getState().loading).toBe(true);
+    await t.store.start();
+    expect(t.store.getState()).toMatchObject({ loading: false, countryNames: ['Egypt', 'Egypt'] });
+    expect(t.store.countryIdOf('Egypt')).toBe(64);
+    expect(t.store.countryIdOf('Chad')).toBeNull();
+  });
+
+  it('leaves loading when the load fails, keeping the list', async () => {
+    const t = setUp('certificate');
+    t.reload.mockRejectedValueOnce(new Error('down'));
+    await t.store.start();
+    expect(t.store.getState().loading).toBe(false);
+    expect(t.list()).toHaveLength(2);
+  });
+
+  it.each<[CredentialKind, TutoringResult, number[], [string, boolean] | null, boolean]>([
+    ['certificate', { status: 200, message: 'Gone' }, [1, 2], ['Gone', true], true],
+    ['education', { status: 200 }, [1, 2], ['<education_removed>', true], true],
+    [
+      'certificate',
+      { status: 500, message: 'Failed to delete certification: Server Error' },
+      [1, 2],
+      ['<failed_delete_certificate_message> Failed to delete certification: Server Error', false],
+      false,
+    ],
+    ['education', { status: 404 }, [1], ['<education_unavailable>', false], false],
+    ['education', { status: 403 }, [1, 2], ['Failed to delete education.', false], false],
+    ['experience', { status: 403, message: 'Demo' }, [1, 2], ['Demo', false], false],
+    ['experience', { status: 500 }, [1, 2], ['<experience_delete_failed>', false], false],
+    ['experience', { status: 401 }, [1, 2], null, false],
+  ])('removes a %s answered %j by id', async (kind, reply, left, toast, reloaded) => {
+    // The server still lists entry 1 only after a removal that went through.
+    const t = setUp(kind, { remove: reply }, { server: [{ id: 1, name: 'a' }] });
+    await t.store.remove(2);
+    expect(t.remove).toHaveBeenCalledWith('tok', 2);
+    expect(t.list().map((e) => e.id)).toEqual(reloaded ? [1] : left);
+    expect(t.reload).toHaveBeenCalledTimes(reloaded ? 1 : 0);
+    expect(t.toasts).toEqual(toast ? [toast] : []);
+    expect(t.expired).toEqual(reply.status === 401 ? ['<unauthorized_access>'] : []);
+  });
+
+  it.each<[CredentialKind, number | null, string | null, string]>([
+    ['certificate', 9, 'tok', 'Invalid operation. Please try again.'],
+    ['education', 9, 'tok', '<invalid_selection>'],
+    ['education', 1, null, 'Authorization token is missing.'],
+    ['experience', 1, null, '<unauthorized_access>'],
+  ])('sends no removal of a %s with id %s and token %s', async (kind, id, token, toast) => {
+    const t = setUp(kind, {}, { token });
+    await t.store.remove(id ?? 0);
+    expect(t.remove).not.toHaveBeenCalled();
+    expect(t.toasts).toEqual([[toast, false]]);
+  });
+
+  it('says a removal failed when its request throws, the list untouched', async () => {
+    const t = setUp('experience');
+    t.remove.mockRejectedValueOnce(new Error('offline'));
+    await t.store.remove(1);
+    expect(t.toasts).toEqual([['Error occurred: Error: offline', false]]);
+    expect(t.list()).toHaveLength(2);
+  });
+
+  it('adds, then edits in place by id, reloading after each; a second tap while saving is ignored', async () => {
+    const t = setUp(
+      'education',
+      {},
+      {
+        server: [
+          { id: 1, name: 'a' },
+          { id: 2, name: 'b' },
+          { id: 5, name: 'new' },
+        ],
+      },
+    );
+    const entryOf = (r: TutoringResult) => ({ id: (r.data as { id: number }).id, name: 'new' });
+    const first = t.store.save(null, { a: 1 }, entryOf);
+    expect(await t.store.save(null, { a: 1 }, entryOf)).toBe(false);
+    expect(await first).toBe(true);
+    expect(t.save).toHaveBeenCalledTimes(1);
+    expect(t.reload).toHaveBeenCalledTimes(1);
+    expect(t.toasts).toEqual([['Saved', true]]);
+
+    t.reload.mockRejectedValueOnce(new Error('down'));
+    expect(await t.store.save(2, { a: 2 }, () => ({ id: 2, name: 'edited' }))).toBe(true);
+    expect(t.save).toHaveBeenLastCalledWith('tok', 2, { a: 2 });
+    // The reload failed: the entry edited in place is what the list shows.
+    expect(t.list().map((e) => e.name)).toEqual(['a', 'edited', 'new']);
+    expect(t.store.getState().saving).toBe(false);
+  });
+
+  it.each<[CredentialKind, TutoringResult, string | null, boolean]>([
+    ['certificate', { status: 422, message: 'Title taken' }, 'Exception: Title taken', false],
+    ['certificate', { status: 401 }, 'Exception: Failed to save certification', false],
+    [
+      'education',
+      { status: 201, errors: { city: ['Required', 'Short'] } },
+      'Required, Short',
+      false,
+    ],
+    ['experience', { status: 500 }, 'An unknown error occurred.', false],
+    ['experience', { status: 401 }, null, true],
+  ])('keeps the editor open on a %s save answered %j', async (kind, reply, toast, expired) => {
+    const t = setUp(kind, { save: reply });
+    expect(await t.store.save(1, {}, () => null)).toBe(false);
+    expect(t.reload).not.toHaveBeenCalled();
+    expect(t.toasts).toEqual(toast ? [[toast, false]] : []);
+    expect(t.expired.length > 0).toBe(expired);
+  });
+
+  it('counts a 200 whose reply lacks message and data as done', async () => {
+    const t = setUp('certificate', { save: { status: 200 } });
+    expect(await t.store.save(null, {}, () => null)).toBe(true);
+    expect(t.toasts).toEqual([]);
+    expect(t.reload).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,41 @@
+// What the identity verification page's store is given in the app.
+import { tutoringApiBaseUrl } from '@/core/env';
+import { debugLog } from '@/core/log';
+import type { Services } from '@/core/services';
+import { tutoringCountriesOf } from '@/tutoring/booking';
+import { fetchCountryStates, type TutoringFeedback } from '@/tutoring/core';
+import { currentTutoringUserId, tutoringRoleOf } from '@/tutoring/sessions';
+
+import { storageOriginOf } from '../credentials/credential-deps';
+import { tutorDepsOf, tutorRequests } from '../tutor-deps';
+import type { IdentityDeps } from './identity-store';
+
+/** The form a device may keep from an earlier visit; the app only reads it. */
+export const SAVED_IDENTITY_KEY = 'identityVerificationData';
+
+export function identityDepsOf(
+  s: Services,
+  ui: Pick<TutoringFeedback, 'success' | 'error' | 'sessionExpired'>,
+): IdentityDeps {
+  const session = s.tutoringSession;
+  const deps = tutorDepsOf(s);
+  return {
+    token: () => session.token,
+    userId: () => currentTutoringUserId(session.userData),
+    role: () => tutoringRoleOf(session.userData),
+    fetchRecord: async (token, userId) =>
+      (await tutorRequests()).fetchIdentityVerification(deps, token, userId),
+    submit: async (token, fields, docs) =>
+      (await tutorRequests()).submitIdentityVerification(deps, token, fields, docs),
+    countries: () => tutoringCountriesOf(s),
+    countryStates: (token, id) =>
+      fetchCountryStates({ client: s.tutoringApi, baseUrl: tutoringApiBaseUrl() }, token, id),
+    savedCopy: () => s.platform.preferences.get(SAVED_IDENTITY_KEY),
+    download: async (url) => (deps.download ? deps.download(url) : null),
+    storageOrigin: storageOriginOf(),
+    text: s.tutoringTexts.translate,
+    toast: (message, success) => (success ? ui.success(message) : ui.error(message)),
+    sessionExpired: ui.sessionExpired,
+    log: (line) => debugLog(line),
+  };
+}

@@ -1,0 +1,235 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+import type { TutoringResult } from '@/core/tutoring';
+
+import type { IdentityDocuments } from '../tutor-requests';
+import { type IdentityDeps, IdentityVerificationStore } from './identity-store';
+
+const STORAGE = 'http://127.0.0.1:4100';
+const photo = { blob: new Blob(['p'], { type: 'image/png' }), name: 'me.png' };
+
+const record = (over: JsonMap = {}): JsonMap => ({
+  status: 200,
+  data: {
+    status: 'rejected',
+    name: 'Amina',
+    dob: '2001-02-03',
+    attachments: `${STORAGE}/storage/identity/p.png`,
+    transcript: `${STORAGE}/storage/identity/id.png`,
+    address: {
+      city: 'Cairo',
+      zipcode: '11511',
+      country: { id: 64, name: 'Egypt' },
+      state: { id: 7, name: 'Giza' },
+    },
+    ...over,
+  },
+});
+
+function setUp(over: Partial<IdentityDeps> = {}, role = 'tutor') {
+  const toasts: [string, boolean][] = [];
+  const expired: string[] = [];
+  const submit = vi.fn(
+    (
+      _t: string,
+      _f: readonly (readonly [string, string])[],
+      _d: IdentityDocuments,
+    ): Promise<TutoringResult> =>
+      Promise.resolve({ status: 200, message: 'Submitted', data: { status: 'pending' } }),
+  );
+  const states: Record<number, JsonMap> = {
+    64: {
+      data: [
+        { id: 7, name: 'Giza' },
+        { id: 8, name: 'Cairo' },
+      ],
+    },
+    65: { data: [{ id: 9, name: 'Giza' }] },
+    66: { data: [] },
+  };
+  const deps: IdentityDeps = {
+    token: () => 'tok',
+    userId: () => 502,
+    role: () => role,
+    fetchRecord: () => Promise.resolve(record()),
+    submit,
+    countries: () =>
+      Promise.resolve([
+        { id: 64, name: 'Egypt' },
+        { id: 65, name: 'Sudan' },
+        { id: 66, name: 'Qatar' },
+      ]),
+    countryStates: (_t, id) => Promise.resolve(states[id] ?? { data: [] }),
+    savedCopy: () => Promise.resolve(null),
+    download: () => Promise.resolve(new Blob(['kept'], { type: 'image/png' })),
+    storageOrigin: STORAGE,
+    text: (k) => `<${k}>`,
+    toast: (m, ok) => toasts.push([m, ok]),
+    sessionExpired: (t) => expired.push(t),
+    log: () => undefined,
+    ...over,
+  };
+  return { store: new IdentityVerificationStore(deps), toasts, expired, submit };
+}
+
+describe('identity verification store', () => {
+  it('fills the form from a rejected record with the states of its country', async () => {
+    const t = setUp();
+    await t.store.start();
+    const s = t.store.getState();
+    expect(s).toMatchObject({
+      loading: false,
+      status: 'rejected',
+      countryId: 64,
+      stateId: 7,
+      statesAvailable: true,
+    });
+    expect(s.texts).toMatchObject({
+      fullName: 'Amina',
+      birthDate: 'February-03-2001',
+      country: 'Egypt',
+      state: 'Giza',
+    });
+    expect(t.store.shownPicture(s.storedPhoto)).toBe(`${STORAGE}/storage/identity/p.png`);
+  });
+
+  it('shows the form when the record cannot be read, and tells of an expired session', async () => {
+    const failed = setUp({ fetchRecord: () => Promise.reject(new Error('500')) });
+    await failed.store.start();
+    expect(failed.store.getState()).toMatchObject({ loading: false, status: null });
+    const expired = setUp({ fetchRecord: () => Promise.resolve({ status: 401, message: 'x' }) });
+    await expired.store.start();
+    expect(expired.expired).toEqual(['<unauthorized_access>']);
+    expect(expired.store.getState().loading).toBe(false);
+  });
+
+  it("takes a state's id from the current country only, and a new country clears the state", async () => {
+    const t = setUp({ fetchRecord: () => Promise.resolve({ status: 200, data: {} }) });
+    await t.store.start();
+    await t.store.chooseCountry('Sudan');
+    t.store.chooseState('Giza');
+    expect(t.store.getState()).toMatchObject({ countryId: 65, stateId: 9 });
+    await t.store.chooseCountry('Qatar');
+    expect(t.store.getState()).toMatchObject({
+      countryId: 66,
+      stateId: null,
+      statesAvailable: false,
+    });
+    t.store.chooseState('Giza');
+    expect(t.store.getState().stateId).toBeNull();
+  });
+
+  it.each([
+    ['tutor', 'identificationCard'],
+    ['student', 'transcript'],
+  ])(
+    "sends a %s's new document in its own part and shows the server's status",
+    async (role, part) => {
+      const t = setUp({}, role);
+      await t.store.start();
+      t.store.pickPhoto(photo);
+      t.store.pickDocument({ blob: new Blob(['d']), name: 'doc.jpg' });
+      await t.store.submit();
+      const docs = t.submit.mock.calls[0]?.[2] as IdentityDocuments;
+      expect(docs.image).toBe(photo);
+      expect(docs.document?.part).toBe(part);
+      expect(docs.stored ?? null).toBeNull();
+      expect(t.store.getState()).toMatchObject({ status: 'pending', loading: false });
+      expect(t.toasts).toEqual([['Submitted', true]]);
+    },
+  );
+
+  it('sends the kept document again when none was picked, and refuses one that cannot be fetched', async () => {
+    const t = setUp();
+    await t.store.start();
+    t.store.pickPhoto(photo);
+    await t.store.submit();
+    expect(t.submit.mock.calls[0]?.[2].stored).toMatchObject({
+      part: 'identificationCard',
+      file: { name: 'id.png' },
+    });
+
+    const down = setUp({ download: () => Promise.resolve(null) });
+    await down.store.start();
+    down.store.pickPhoto(photo);
+    await down.store.submit();
+    expect(down.submit).not.toHaveBeenCalled();
+    expect(down.toasts).toEqual([['Failed to download image.', false]]);
+  });
+
+  it('never fetches a kept document from another host', async () => {
+    const download = vi.fn(() => Promise.resolve(new Blob(['x'])));
+    const t = setUp({
+      download,
+      fetchRecord: () => Promise.resolve(record({ transcript: 'http://evil.example/id.png' })),
+    });
+    await t.store.start();
+    t.store.pickPhoto(photo);
+    await t.store.submit();
+    expect(download).not.toHaveBeenCalled();
+    expect(t.submit.mock.calls[0]?.[2].stored ?? null).toBeNull();
+  });
+
+  it.each<[string, TutoringResult, [string, boolean][], boolean]>([
+    [
+      'a 422',
+      { status: 422, errors: { image: ['Too big'], name: 'Short' } },
+      [
+        ['image: Too big', false],
+        ['name: Short', false],
+      ],
+      false,
+    ],
+    ['a 403', { status: 403, message: 'Demo site' }, [['Demo site', false]], false],
+    ['a 500', { status: 500 }, [['<error_message>', false]], false],
+    ['a 401', { status: 401 }, [], true],
+  ])('keeps the form and its values after %s', async (_what, reply, toasts, expired) => {
+    const t = setUp({ submit: vi.fn(() => Promise.resolve(reply)) });
+    await t.store.start();
+    t.store.pickPhoto(photo);
+    await t.store.submit();
+    expect(t.store.getState()).toMatchObject({ status: 'rejected', loading: false, photo });
+    expect(t.toasts).toEqual(toasts);
+    expect(t.expired.length > 0).toBe(expired);
+  });
+
+  it('checks before sending and needs a token', async () => {
+    const t = setUp();
+    await t.store.start();
+    await t.store.submit();
+    expect(t.toasts).toEqual([['<image_required>', false]]);
+    const none = setUp({ token: () => null });
+    await none.store.start();
+    none.store.pickPhoto(photo);
+    none.store.setText('fullName', 'A');
+    none.store.setText('birthDate', 'February-03-2001');
+    none.store.setText('city', 'C');
+    none.store.setText('zipCode', 'Z');
+    await none.store.chooseCountry('Qatar');
+    await none.store.submit();
+    expect(none.toasts).toEqual([['No token found', false]]);
+  });
+
+  it('goes back from the pending card to the form with every value kept', async () => {
+    const t = setUp({ fetchRecord: () => Promise.resolve(record({ status: 'pending' })) });
+    await t.store.start();
+    expect(t.store.getState().status).toBe('pending');
+    t.store.reupload();
+    expect(t.store.getState()).toMatchObject({ status: null, texts: { fullName: 'Amina' } });
+  });
+
+  it('fills what the saved copy holds over an empty record', async () => {
+    const t = setUp({
+      fetchRecord: () => Promise.resolve({ status: 200, data: {} }),
+      savedCopy: () =>
+        Promise.resolve(JSON.stringify({ name: 'Saved', dateOfBirth: '1999-12-31', country: 65 })),
+    });
+    await t.store.start();
+    expect(t.store.getState()).toMatchObject({
+      countryId: 65,
+      statesAvailable: true,
+      texts: { fullName: 'Saved', birthDate: 'December-31-1999', country: 'Sudan' },
+    });
+  });
+});
