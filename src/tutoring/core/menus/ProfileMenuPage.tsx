@@ -100,7 +100,6 @@ export function ProfileMenuPage() {
     if (row === 'billing') return void openPage('tutoring.billingDetails');
     if (row === 'dispute') return void openPage('/tutor/dispute');
     if (row === 'courses') return void openPage('tutoring.courseCatalogue');
-    if (row === 'identity_verification') return void openPage('/identityVerificationScreen');
     if (row === 'certificate') return void openPage('tutoring.certificates');
     if (row === 'education') return void openPage('tutoring.education');
     if (row === 'experience') return void openPage('tutoring.experience');
