@@ -2,6 +2,7 @@ import { defineFeature } from '@/core/feature';
 import { bookingDepsOf } from '@/tutoring/booking';
 
 import { TutorChatStart } from './chat-start';
+import { conversationListPages } from './list/entries';
 import { messageRequests } from './message-deps';
 import { TutorChatProvider } from './tutor-chat-provider';
 
@@ -73,6 +74,7 @@ export const tutoringMessagesFeature = defineFeature({
     tutorChatStart: (s) =>
       new TutorChatStart({ client: s.tutoringApi, session: s.tutoringSession }),
   },
+  pages: { ...conversationListPages },
   // A new tutoring login restarts the polling for its own account, without an immediate round.
   signIn: (s, { hasTutoringLogin }) => {
     if (!hasTutoringLogin) return;
