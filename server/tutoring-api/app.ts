@@ -22,6 +22,7 @@ import { registerDisputeRoutes } from './disputes';
 import { registerLookupRoutes } from './lookups';
 import { registerNotificationRoutes } from './notifications';
 import { registerPaymentPages } from './payment-pages';
+import { type RealtimeHub, registerRealtime } from './realtime';
 import { registerRewardsRoutes } from './rewards';
 import { settingsData } from './settings';
 import { registerTutorSlotRoutes } from './slots';
@@ -53,6 +54,8 @@ export interface TutoringApi extends StandInControls, AccountControls {
   data: TutoringData;
   /** The checkout's orders: what the payment pages read and end. */
   orders: OrderModel;
+  /** The broadcast events the connected apps hear. */
+  realtime: RealtimeHub;
   /** Makes a token look expired to the server (it answers 401 for it from now on). */
   expireToken: (token: string) => void;
   expireTokensOf: (userId: number) => void;
@@ -114,6 +117,9 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
   };
   registerAccountControlRoutes(app, TUTORING_PREFIX, accountControls);
 
+  // Sockets share this server's port, tokens and threads.
+  const realtime = await registerRealtime(app, { prefix: TUTORING_PREFIX }, { withUser });
+
   let orders: OrderModel | undefined;
   await app.register(
     (api, _opts, done) => {
@@ -166,6 +172,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
     app,
     data,
     orders: orders!,
+    realtime,
     link: {
       signInMainUser(mainUserId) {
         const user = data.userByMainId(mainUserId);
