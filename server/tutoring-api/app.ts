@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { asMap, asText } from '../common/readers';
 import { createStandInBase, type StandInControls } from '../common/stand-in';
+import { useWebSockets } from '../common/websocket';
 import {
   type AccountControls,
   registerAccountControlRoutes,
@@ -117,7 +118,8 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
   };
   registerAccountControlRoutes(app, TUTORING_PREFIX, accountControls);
 
-  // Sockets share this server's port, tokens and threads.
+  // Sockets share this server's port, tokens and threads: the realtime events now, live rooms later.
+  await useWebSockets(app);
   const realtime = await registerRealtime(app, { prefix: TUTORING_PREFIX }, { withUser });
 
   let orders: OrderModel | undefined;
