@@ -21,9 +21,10 @@ import {
 } from './data';
 import { registerDisputeRoutes } from './disputes';
 import { registerLookupRoutes } from './lookups';
+import { type MessageRoutes, registerMessageRoutes, type ThreadJsonOf } from './messages';
 import { registerNotificationRoutes } from './notifications';
 import { registerPaymentPages } from './payment-pages';
-import { type RealtimeHub, registerRealtime } from './realtime';
+import { type RealtimeHub, registerRealtime, socketPresence } from './realtime';
 import { registerRewardsRoutes } from './rewards';
 import { settingsData } from './settings';
 import { registerTutorSlotRoutes } from './slots';
@@ -57,6 +58,8 @@ export interface TutoringApi extends StandInControls, AccountControls {
   orders: OrderModel;
   /** The broadcast events the connected apps hear. */
   realtime: RealtimeHub;
+  /** The conversations: presence, and the hook the realtime side listens on. */
+  messages: MessageRoutes;
   /** Makes a token look expired to the server (it answers 401 for it from now on). */
   expireToken: (token: string) => void;
   expireTokensOf: (userId: number) => void;
@@ -120,9 +123,23 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
 
   // Sockets share this server's port, tokens and threads: the realtime events now, live rooms later.
   await useWebSockets(app);
-  const realtime = await registerRealtime(app, { prefix: TUTORING_PREFIX }, { withUser });
+  const peers = data.db.prepare<[number, number, number], { peer: number }>(
+    'SELECT CASE WHEN user_a = ? THEN user_b ELSE user_a END AS peer FROM chat_threads WHERE user_a = ? OR user_b = ?',
+  );
+  const realtime = await registerRealtime(
+    app,
+    { prefix: TUTORING_PREFIX },
+    {
+      withUser,
+      peersOf: (userId) => peers.all(userId, userId, userId).map((r) => r.peer),
+      // The threads' online marks follow the sockets.
+      onPresence: socketPresence(data.db),
+    },
+  );
 
   let orders: OrderModel | undefined;
+  let messages: MessageRoutes | undefined;
+  const threads: { json?: ThreadJsonOf } = {};
   await app.register(
     (api, _opts, done) => {
       api.get('/settings', (req) => {
@@ -152,7 +169,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       orders = registerCheckoutRoutes(api, { data, withUser, booking });
       registerPaymentPages(api, { orders, withUser });
       const media = tutorMedia(TUTORING_PREFIX);
-      registerTutorPageRoutes(api, { data, withUser, introOf: media.introOf });
+      registerTutorPageRoutes(api, { data, withUser, introOf: media.introOf, threads });
       registerTutorDirectoryRoutes(api, { data, withUser });
       media.register(api);
       const bookings = registerSessionBookingRoutes(api, {
@@ -164,6 +181,12 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       registerDisputeRoutes(api, { data, withUser });
       registerTutorCredentialRoutes(api, { data, withUser });
       registerCourseRoutes(api, { data, withUser, booking });
+      // After the bookings and slots: their people are in some of the seeded conversations.
+      messages = registerMessageRoutes(api, { data, withUser });
+      threads.json = messages.threadJsonOf;
+      // A posted message reaches its recipient's open list at once.
+      messages.events.messagePosted = (message, recipientId) =>
+        realtime.messageReceived([recipientId], message);
       done();
     },
     { prefix: TUTORING_PREFIX },
@@ -175,6 +198,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
     data,
     orders: orders!,
     realtime,
+    messages: messages!,
     link: {
       signInMainUser(mainUserId) {
         const user = data.userByMainId(mainUserId);

@@ -137,6 +137,56 @@ describe('the realtime stand-in', () => {
     s.ws.close();
   });
 
+  it("hands a message posted in a thread to the recipient's open socket, and presence to peers", async () => {
+    // Amina (501) and Fatima (503) share a thread; Yusuf (502) is Amina's tutor.
+    const amina = await signedSocket(501);
+    const fatima = await signedSocket(503);
+    const online = await amina.next((f) => f.event === 'user-is-online');
+    expect(JSON.parse(String(online.data))).toEqual({ message: { userId: 503 } });
+    const threads = async () => {
+      const res = await fetch(`http://${origin}/api/threads?page=1`, {
+        headers: {
+          authorization: `Bearer ${api.data.issueToken(501)}`,
+          accept: 'application/json',
+        },
+      });
+      const body = (await res.json()) as {
+        data: { list: Record<string, { userId: number; isOnline: boolean }> };
+      };
+      return Object.values(body.data.list).find((t) => t.userId === 503)?.isOnline;
+    };
+    expect(await threads()).toBe(true);
+
+    const posted = await fetch(`http://${origin}/api/messages`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${api.data.issueToken(503)}`,
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify({ threadId: 4003, messageType: 'text', body: 'Are you coming today?' }),
+    });
+    expect(posted.status).toBe(200);
+    const heard = await amina.next((f) => f.event === 'message-received');
+    const message = (JSON.parse(String(heard.data)) as { message: Record<string, unknown> })
+      .message;
+    expect(message).toMatchObject({ body: 'Are you coming today?', threadId: 4003, userId: 503 });
+    expect(fatima.frames.some((f) => f.event === 'message-received')).toBe(false);
+
+    fatima.ws.close();
+    const offline = await amina.next((f) => f.event === 'user-is-offline');
+    expect(JSON.parse(String(offline.data))).toEqual({ message: { userId: 503 } });
+    expect(await threads()).toBe(false);
+
+    // Yusuf is shown online from another device: his socket's end leaves him so, unannounced.
+    const yusuf = await signedSocket(502);
+    yusuf.ws.close();
+    await yusuf.closed;
+    amina.send('pusher:ping', {});
+    await amina.next((f) => f.event === 'pusher:pong');
+    expect(amina.frames.filter((f) => f.event === 'user-is-offline')).toHaveLength(1);
+    amina.ws.close();
+  });
+
   it("hands a posted message to the recipient's channel only", async () => {
     const recipient = await signedSocket(501);
     const sender = await signedSocket(502);

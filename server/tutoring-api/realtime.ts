@@ -8,6 +8,7 @@ import type { WebSocket } from '@fastify/websocket';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import Pusher from 'pusher';
 
+import type { Db } from '../common/db';
 import { useWebSockets } from '../common/websocket';
 import type { TutoringUserRow } from './data';
 import { REALTIME_APP_KEY } from './settings';
@@ -18,6 +19,11 @@ export interface RealtimeDeps {
   withUser: (handler: Handler) => (req: FastifyRequest, reply: FastifyReply) => unknown;
   /** The users who share a thread with this one: they hear when it comes and goes. */
   peersOf?: (userId: number) => readonly number[];
+  /**
+   * A user took their own channel on a first socket, or left it on the last one; answers whether
+   * they are still shown online (a presence of theirs from elsewhere may outlast the socket).
+   */
+  onPresence?: (userId: number, online: boolean) => boolean;
 }
 
 /** What the other areas of the stand-in tell the connected apps. */
@@ -46,6 +52,34 @@ interface Client {
 const frame = (event: string, data: unknown, channel?: string): string =>
   JSON.stringify({ event, ...(channel ? { channel } : {}), data });
 
+/**
+ * The presence the threads show while a user holds a socket: online, and on the last socket's
+ * close offline, unless a presence was recorded before the first one (a seeded presence stands
+ * for another device, which the socket's end does not end).
+ */
+export function socketPresence(db: Db) {
+  const before = new Map<number, number | null>();
+  return (userId: number, online: boolean): boolean => {
+    const read = db.prepare<[number], { online: number }>(
+      'SELECT online FROM chat_presence WHERE user_id = ?',
+    );
+    if (online) {
+      if (!before.has(userId)) before.set(userId, read.get(userId)?.online ?? null);
+      db.prepare('INSERT OR REPLACE INTO chat_presence (user_id, online) VALUES (?, 1)').run(
+        userId,
+      );
+      return true;
+    }
+    const was = before.get(userId) ?? null;
+    before.delete(userId);
+    db.prepare('INSERT OR REPLACE INTO chat_presence (user_id, online) VALUES (?, ?)').run(
+      userId,
+      was ?? 0,
+    );
+    return was === 1;
+  };
+}
+
 /** The realtime socket at `/app/{key}` (no prefix, as the provider serves it) and the auth route. */
 export async function registerRealtime(
   app: FastifyInstance,
@@ -70,7 +104,9 @@ export async function registerRealtime(
     const text = frame(event, typeof data === 'string' ? data : JSON.stringify(data), channel);
     for (const c of clients) if (c.channels.has(channel)) c.socket.send(text);
   };
-  const presence = (userId: number, online: boolean) => {
+  const presence = (userId: number, socketOnline: boolean) => {
+    const online = deps.onPresence?.(userId, socketOnline) ?? socketOnline;
+    if (online !== socketOnline) return;
     const event = online ? 'user-is-online' : 'user-is-offline';
     for (const peer of peersOf(userId)) publish(userChannel(peer), event, { message: { userId } });
   };
