@@ -372,6 +372,8 @@ export interface TutoringData {
   upcomingBookingCount: (userId: number) => number;
   /** The one conversation of two users, made on first ask. */
   threadBetween: (userId: number, otherId: number) => number;
+  /** Everyone the user has a conversation with. */
+  threadPeersOf: (userId: number) => number[];
 }
 
 export function openTutoringData(file?: string): TutoringData {
@@ -414,6 +416,15 @@ export function openTutoringData(file?: string): TutoringData {
         )
         .get(userId, userId, Date.now());
       return row?.n ?? 0;
+    },
+    threadPeersOf(userId) {
+      return db
+        .prepare<[number, number, number], { peer: number }>(
+          `SELECT CASE WHEN user_a = ? THEN user_b ELSE user_a END AS peer
+           FROM chat_threads WHERE user_a = ? OR user_b = ?`,
+        )
+        .all(userId, userId, userId)
+        .map((r) => r.peer);
     },
     threadBetween(userId, otherId) {
       const [a, b] = userId < otherId ? [userId, otherId] : [otherId, userId];

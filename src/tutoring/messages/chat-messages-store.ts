@@ -326,7 +326,8 @@ export class ChatMessagesStore extends Store<ChatMessagesState> {
 
   /** The server's id for a local message, once its send is answered. */
   setLocalMessageId(localKey: string, messageId: number): boolean {
-    if (this.indexOf(messageId) >= 0) {
+    const copy = this.indexOf(messageId);
+    if (copy >= 0 && copy !== this.indexOf(localKey)) {
       // A refresh brought the server's copy already; the local one must not stay beside it.
       return this.removeMessage(localKey);
     }

@@ -222,9 +222,10 @@ export function uploadChatMedia(
     failureText: m.failed,
     onAnySuccess: success,
     observe: (reply) => logTagged(`上传${u.kind}返回: ${reply.status}`, 'message'),
-    onOtherStatus: (status, _body, reply) => ({
+    // The server's own reason ("The file is too large.") says more than the kind's text.
+    onOtherStatus: (status, body, reply) => ({
       status,
-      message: m.failed,
+      message: replyMessageOf(body, m.failed),
       errors: reply.body || '{}',
     }),
     exceptionText: UNEXPECTED_FAILURE_PREFIX,
