@@ -123,15 +123,12 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
 
   // Sockets share this server's port, tokens and threads: the realtime events now, live rooms later.
   await useWebSockets(app);
-  const peers = data.db.prepare<[number, number, number], { peer: number }>(
-    'SELECT CASE WHEN user_a = ? THEN user_b ELSE user_a END AS peer FROM chat_threads WHERE user_a = ? OR user_b = ?',
-  );
   const realtime = await registerRealtime(
     app,
     { prefix: TUTORING_PREFIX },
     {
       withUser,
-      peersOf: (userId) => peers.all(userId, userId, userId).map((r) => r.peer),
+      peersOf: data.threadPeersOf,
       // The threads' online marks follow the sockets.
       onPresence: socketPresence(data.db),
     },
