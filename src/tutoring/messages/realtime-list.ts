@@ -1,6 +1,6 @@
 // What the conversation list makes of the realtime events: a new message reloads its first page
 // at once (order, previews and unread counts are the server's), presence moves the online dots.
-import { type JsonMap, wholeInt } from '@/core/parse';
+import { wholeInt } from '@/core/parse';
 import type { Services } from '@/core/services';
 import { tutoringSettingsData } from '@/tutoring/core';
 import { currentTutoringUserId } from '@/tutoring/sessions';
@@ -29,17 +29,6 @@ export function threadListRealtimeChange(
   const message = (decoded as { message?: { userId?: unknown } } | null)?.message;
   const userId = wholeInt(message?.userId, null);
   return userId === null ? null : { kind: 'presence', userId, online };
-}
-
-/** The thread maps with the online mark of the peer `userId` set; the others as they were. */
-export function withThreadPresence(
-  threads: readonly JsonMap[],
-  userId: number,
-  online: boolean,
-): JsonMap[] {
-  return threads.map((t) =>
-    wholeInt(t.userId, null) === userId && t.isOnline !== online ? { ...t, isOnline: online } : t,
-  );
 }
 
 /** The list's realtime connection over the app's shared client, connecting now. */
