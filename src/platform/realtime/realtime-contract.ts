@@ -37,15 +37,20 @@ function recorder(options: { authorise?: RealtimeInit['onAuthorizer'] } = {}) {
 
 const WAIT = { timeout: 5000, interval: 20 };
 
+/** Initialises the harness's client with `r`'s callbacks and waits until it is connected. */
+async function connected(h: RealtimeHarness, r: ReturnType<typeof recorder>): Promise<void> {
+  await h.client.init(r.init);
+  await h.client.connect();
+  await vi.waitFor(() => expect(r.states).toContain('CONNECTED'), WAIT);
+}
+
 export function describeRealtimeClient(name: string, open: () => Promise<RealtimeHarness>): void {
   describe(`${name} (realtime client contract)`, () => {
     it('connects, reports its states in upper case and hands on public events as text', async () => {
       const h = await open();
       try {
         const r = recorder();
-        await h.client.init(r.init);
-        await h.client.connect();
-        await vi.waitFor(() => expect(r.states).toContain('CONNECTED'), WAIT);
+        await connected(h, r);
         expect(r.states.every((s) => s === s.toUpperCase())).toBe(true);
         await h.client.subscribe('events');
         await vi.waitFor(() => {
@@ -67,9 +72,7 @@ export function describeRealtimeClient(name: string, open: () => Promise<Realtim
       const h = await open();
       try {
         const r = recorder({ authorise: (channel, socketId) => h.sign(channel, socketId) });
-        await h.client.init(r.init);
-        await h.client.connect();
-        await vi.waitFor(() => expect(r.states).toContain('CONNECTED'), WAIT);
+        await connected(h, r);
         await h.client.subscribe(h.privateChannel);
         await vi.waitFor(() => {
           h.publish(h.privateChannel, 'message-received', { message: { body: 'Salaam' } });
@@ -87,9 +90,7 @@ export function describeRealtimeClient(name: string, open: () => Promise<Realtim
       const h = await open();
       try {
         const r = recorder();
-        await h.client.init(r.init);
-        await h.client.connect();
-        await vi.waitFor(() => expect(r.states).toContain('CONNECTED'), WAIT);
+        await connected(h, r);
         await h.client.subscribe(h.privateChannel);
         await vi.waitFor(() => expect(r.errors).toHaveLength(1), WAIT);
         h.publish(h.privateChannel, 'message-received', { message: { body: 'Salaam' } });
@@ -103,9 +104,7 @@ export function describeRealtimeClient(name: string, open: () => Promise<Realtim
       const h = await open();
       try {
         const first = recorder();
-        await h.client.init(first.init);
-        await h.client.connect();
-        await vi.waitFor(() => expect(first.states).toContain('CONNECTED'), WAIT);
+        await connected(h, first);
         const second = recorder();
         await h.client.init(second.init);
         await h.client.connect();
