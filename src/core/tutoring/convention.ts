@@ -200,6 +200,8 @@ export interface ReplyRule {
    * own answer from the status, the decoded body (null when it is not JSON) and the reply.
    */
   onOtherStatus?: (status: number, body: unknown, reply: TutoringReply) => TutoringResult;
+  /** Overrides the kind: every 2xx, whatever its body, answers this (an upload's reply). */
+  onAnySuccess?: (reply: TutoringReply) => TutoringResult;
 }
 
 /** A read's refusal, thrown so that the endpoint's exception result carries it. */
@@ -239,6 +241,7 @@ const decodedOrNull = (body: string): unknown => {
 export function mapTutoringReply(reply: TutoringReply, rule: ReplyRule): TutoringResult {
   const { status } = reply;
   const kind = KIND_RULES[rule.kind];
+  if (rule.onAnySuccess && status >= 200 && status < 300) return rule.onAnySuccess(reply);
   if (status === 200) {
     const decoded = decode(reply.body);
     if (!decoded.ok) throw new SyntaxError('status 200 with a body that is not JSON');
@@ -300,6 +303,8 @@ export interface TutoringEndpoint extends ReplyRule {
   query?: Record<string, TutoringQueryValue>;
   /** JSON body of a create, change or delete. */
   body?: unknown;
+  /** A create's body as an HTML form (application/x-www-form-urlencoded), in place of JSON. */
+  urlEncoded?: readonly (readonly [name: string, value: string])[];
   form?: TutoringUploadForm;
   /** The headers for a token, when the endpoint sends others than the kit's. */
   headers?: (token: string) => Record<string, string>;
@@ -335,7 +340,11 @@ function missing(method: string): never {
 
 async function sendOnce(deps: EndpointDeps, e: TutoringEndpoint, url: string, token: string) {
   const headers = e.headers ? e.headers(token) : headersFor(e.kind, token);
-  const json = e.body === undefined ? undefined : JSON.stringify(e.body);
+  const json = e.urlEncoded
+    ? new URLSearchParams(e.urlEncoded.map(([k, v]) => [k, v])).toString()
+    : e.body === undefined
+      ? undefined
+      : JSON.stringify(e.body);
   const c = deps.client;
   // Called as methods: the real client's are class methods.
   switch (e.kind) {
