@@ -32,6 +32,7 @@ import { openPage, pushNamedRouteGuarded } from '@/ui/navigation';
 
 import type { ChatThread } from '../chat-thread';
 import { messageRequests } from '../message-deps';
+import { connectThreadListRealtime } from '../realtime-list';
 import { ThreadListStore, threadOfMap } from './thread-list-store';
 import { threadDisplayName, threadPreview, threadTimeLabel } from './thread-row-values';
 
@@ -54,11 +55,16 @@ function useThreadListStore(): ThreadListStore {
     void store.loadThreads();
     const onRoute = (name: string) => store.onThreadRouteChanged(name);
     s.tutoringHooks.addRouteListenerHook(onRoute);
+    // The list owns the module's realtime connection while it is open; the client stays connected.
+    const realtime = connectThreadListRealtime(s, (name, data) =>
+      store.onThreadListRealtimeEvent(name, data),
+    );
     return () => {
       s.tutoringHooks.removeRouteListenerHook(onRoute);
+      realtime.release();
       store.close();
     };
-  }, [store, s.tutoringHooks]);
+  }, [store, s]);
   return store;
 }
 

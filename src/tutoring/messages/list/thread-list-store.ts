@@ -5,6 +5,7 @@ import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 
 import { type ChatThread, parseConversationThread } from '../chat-thread';
+import { threadListRealtimeChange } from '../realtime-list';
 
 export const THREAD_LIST_ROUTES = ['/messages', '/tutor/chat'] as const;
 const ROUTE_RELOAD_GAP_MS = 500;
@@ -165,6 +166,13 @@ export class ThreadListStore extends Store<ThreadListState> {
     if (now - this.#lastRouteReload < ROUTE_RELOAD_GAP_MS) return;
     this.#lastRouteReload = now;
     void this.loadThreads({ quiet: true });
+  }
+
+  /** A realtime event: a new message reloads page 1 in place, presence moves a dot. */
+  onThreadListRealtimeEvent(eventName: string, data: string): void {
+    const change = threadListRealtimeChange(eventName, data);
+    if (change?.kind === 'reload') void this.loadThreads({ quiet: true });
+    else if (change) this.setPeerOnline(change.userId, change.online);
   }
 
   /** A presence event: the other party's dot follows at once. */
