@@ -32,7 +32,7 @@ import { openPage, pushNamedRouteGuarded } from '@/ui/navigation';
 
 import type { ChatThread } from '../chat-thread';
 import { messageRequests } from '../message-deps';
-import { connectThreadListRealtime } from '../realtime-list';
+import { connectThreadListRealtime, threadListRealtimeChange } from '../realtime-list';
 import { ThreadListStore, threadOfMap } from './thread-list-store';
 import { threadDisplayName, threadPreview, threadTimeLabel } from './thread-row-values';
 
@@ -55,9 +55,9 @@ function useThreadListStore(): ThreadListStore {
     void store.loadThreads();
     const onRoute = (name: string) => store.onThreadRouteChanged(name);
     s.tutoringHooks.addRouteListenerHook(onRoute);
-    // The list owns the module's realtime connection while it is open; the client stays connected.
+    // The shared realtime client stays connected after the list closes; this page's hold ends.
     const realtime = connectThreadListRealtime(s, (name, data) =>
-      store.onThreadListRealtimeEvent(name, data),
+      store.applyRealtimeChange(threadListRealtimeChange(name, data)),
     );
     return () => {
       s.tutoringHooks.removeRouteListenerHook(onRoute);

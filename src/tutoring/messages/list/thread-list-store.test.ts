@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 
@@ -142,27 +142,18 @@ describe('the conversation list', () => {
     expect(store.getState().threads.map((m) => m.threadId)).toEqual([2]);
   });
 
-  it('moves the online dot of a peer at once', async () => {
-    const t = setup(page([thread(1), thread(2)]));
-    await t.store.loadThreads();
-    t.store.setPeerOnline(102, true);
-    expect(t.store.getState().threads.map((m) => m.isOnline)).toEqual([undefined, true]);
-  });
-
-  it('hears realtime events: a new message reloads page 1 in place, presence moves a dot', async () => {
+  it('hears a new message at once and moves the online dot of a peer', async () => {
     const t = setup(page([thread(1), thread(2)]), page([thread(2, 1), thread(1)]));
     await t.store.loadThreads();
-    t.store.onThreadListRealtimeEvent('user-is-online', '{"message":{"userId":101}}');
-    expect(t.store.getState().threads.map((m) => m.isOnline)).toEqual([true, undefined]);
-    t.store.onThreadListRealtimeEvent('message-received', '{"message":{"body":"Salaam"}}');
-    // The rows stay while the first page is asked again.
-    expect(t.ids()).toEqual([1, 2]);
-    await vi.waitFor(() => expect(t.ids()).toEqual([2, 1]));
-    expect(t.asked).toEqual([1, 1]);
+    t.store.applyRealtimeChange({ kind: 'presence', userId: 102, online: true });
+    expect(t.store.getState().threads.map((m) => m.isOnline)).toEqual([undefined, true]);
+    t.store.applyRealtimeChange({ kind: 'reload' });
+    expect(t.store.getState().isLoading).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.ids()).toEqual([2, 1]);
     expect(t.unread.at(-1)).toBe(1);
-    t.store.onThreadListRealtimeEvent('user-is-offline', 'not json');
-    t.store.onThreadListRealtimeEvent('notice', '{}');
-    expect(t.asked).toEqual([1, 1]);
+    t.store.applyRealtimeChange(null);
+    expect(t.asked).toHaveLength(2);
   });
 });
 

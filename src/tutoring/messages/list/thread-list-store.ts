@@ -5,7 +5,7 @@ import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 
 import { type ChatThread, parseConversationThread } from '../chat-thread';
-import { threadListRealtimeChange } from '../realtime-list';
+import type { ThreadListRealtimeChange } from '../realtime-list';
 
 export const THREAD_LIST_ROUTES = ['/messages', '/tutor/chat'] as const;
 const ROUTE_RELOAD_GAP_MS = 500;
@@ -168,11 +168,11 @@ export class ThreadListStore extends Store<ThreadListState> {
     void this.loadThreads({ quiet: true });
   }
 
-  /** A realtime event: a new message reloads page 1 in place, presence moves a dot. */
-  onThreadListRealtimeEvent(eventName: string, data: string): void {
-    const change = threadListRealtimeChange(eventName, data);
-    if (change?.kind === 'reload') void this.loadThreads({ quiet: true });
-    else if (change) this.setPeerOnline(change.userId, change.online);
+  /** A new message asks the first page again at once; presence moves a dot. */
+  applyRealtimeChange(change: ThreadListRealtimeChange | null): void {
+    if (!change || this.#closed) return;
+    if (change.kind === 'reload') void this.loadThreads({ quiet: true });
+    else this.setPeerOnline(change.userId, change.online);
   }
 
   /** A presence event: the other party's dot follows at once. */
