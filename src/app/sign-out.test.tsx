@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Services } from '@/core/services';
 import { LOGIN_DATA_FILE, USER_INFO_FILE } from '@/core/session';
 import { setTestEnvironment } from '@/core/testing';
-import type { MemoryLocalNotifications } from '@/platform';
+import type { MemoryLocalNotifications, ScriptedRealtimeClient } from '@/platform';
 import { createMemoryPlatform, type Platform } from '@/platform';
 
 import { type StandIns, startStandIns } from '../../server/start';
@@ -81,6 +81,11 @@ describe('sign-out', () => {
     ['the trial invites', () => services.trialInvites.getState().invites, []],
     ['the bookings count', () => services.upcomingBookings.getState().count, 0],
     ['the chat unread count', () => services.tutorChat.getState().unreadCount, 0],
+    [
+      "the realtime connection's channels",
+      () => (platform.realtime as ScriptedRealtimeClient).calls.at(-1),
+      'disconnect',
+    ],
     ['the practice figures', () => services.practiceStats.getState().statsByRange, {}],
     ['the referral status', () => services.referralCommission.getState().status, {}],
     ['the feed', () => services.majlisFeed.getState().posts, []],

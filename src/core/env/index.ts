@@ -27,8 +27,4 @@ export {
   PUBLIC_MAP_TILES_URL,
 } from './public-services';
 export { selectEnvironment } from './select';
-export {
-  buildRealtimeAddress,
-  type RealtimeAddress,
-  realtimeAddressOf,
-} from './realtime-service';
+export { buildRealtimeAddress, type RealtimeAddress, realtimeAddressOf } from './realtime-service';

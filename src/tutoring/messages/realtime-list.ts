@@ -5,6 +5,7 @@ import type { Services } from '@/core/services';
 import { tutoringSettingsData } from '@/tutoring/core';
 import { currentTutoringUserId } from '@/tutoring/sessions';
 
+import { authorizeRealtimeChannelRequest } from './realtime-auth';
 import { MESSAGE_RECEIVED, RealtimeConnection, type RealtimeListener } from './realtime-connection';
 
 export type ThreadListRealtimeChange =
@@ -43,13 +44,11 @@ export function connectThreadListRealtime(
       token: () => s.tutoringSession.token,
       userId: () => currentTutoringUserId(s.tutoringSession.getState().userData),
       authorize: (token, socketId, channel) =>
-        import('./realtime-auth').then((m) =>
-          m.authorizeRealtimeChannelRequest(
-            { client: s.tutoringApi, session: s.tutoringSession },
-            token,
-            socketId,
-            channel,
-          ),
+        authorizeRealtimeChannelRequest(
+          { client: s.tutoringApi, session: s.tutoringSession },
+          token,
+          socketId,
+          channel,
         ),
       parseMessage: (m) => m,
     },
