@@ -19,6 +19,7 @@ import {
   type TutoringUserRow,
 } from './data';
 import { registerDisputeRoutes } from './disputes';
+import { registerForumRoutes } from './forum';
 import { registerLookupRoutes } from './lookups';
 import { registerNotificationRoutes } from './notifications';
 import { registerPaymentPages } from './payment-pages';
@@ -156,6 +157,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       registerDisputeRoutes(api, { data, withUser });
       registerTutorCredentialRoutes(api, { data, withUser });
       registerCourseRoutes(api, { data, withUser, booking });
+      registerForumRoutes(api, { data, withUser, prefix: TUTORING_PREFIX });
       done();
     },
     { prefix: TUTORING_PREFIX },

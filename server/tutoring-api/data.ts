@@ -9,6 +9,7 @@ import { COURSE_CATALOGUE_TEXTS } from './course-catalogue-texts';
 import { COURSE_DETAIL_TEXTS } from './course-detail-texts';
 import { COURSE_LEARNING_TEXTS } from './course-learning-texts';
 import { DISPUTE_TEXTS } from './dispute-texts';
+import { FORUM_TEXTS } from './forum-texts';
 import { PAYMENT_TEXTS } from './payment-texts';
 import { SESSION_DETAIL_TEXTS } from './session-detail-texts';
 import { SESSION_PACK_TEXTS } from './session-pack-texts';
@@ -344,6 +345,7 @@ function seed(db: Db): void {
       ...COURSE_DETAIL_TEXTS[lang],
       ...COURSE_LEARNING_TEXTS[lang],
       ...SLOT_TEXTS[lang],
+      ...FORUM_TEXTS[lang],
       ...texts,
     };
     for (const [key, text] of Object.entries(all)) insertText.run(lang, key, text);

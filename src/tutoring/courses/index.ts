@@ -67,6 +67,8 @@ export {
   wholeNumberOf,
 } from './course-records';
 export type { CourseCartItem, CourseDeps, EnrolledCoursesQuery } from './course-requests';
+// The forum's loading rows draw these picture clusters.
+export { SkeletonCluster } from './views/course-skeletons';
 
 declare module '@/core/services' {
   interface Services {
