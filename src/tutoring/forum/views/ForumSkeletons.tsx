@@ -185,7 +185,17 @@ function ReplyCardSkeleton() {
 }
 
 export function ForumTopicSkeleton({ rtl }: { rtl: boolean }) {
-  const pair = rtl ? [bar(40, 10), bar(20, 10)] : [bar(20, 20), bar(40, 20)];
+  const pair = rtl ? (
+    <>
+      {bar(40, 10)}
+      {bar(20, 10)}
+    </>
+  ) : (
+    <>
+      {bar(20, 20)}
+      {bar(40, 20)}
+    </>
+  );
   return (
     <div className="fs-page" aria-busy="true" data-skeleton="forum-topic">
       <div className="fs-panel">
