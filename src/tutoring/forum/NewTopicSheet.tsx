@@ -29,6 +29,8 @@ export function NewTopicSheet({ store, text, pickImage, close }: NewTopicSheetPr
   const [isPrivate, setPrivate] = useState(false);
   const [inactive, setInactive] = useState(false);
   const [errors, setErrors] = useState<readonly NewTopicField[]>([]);
+  // A field leaves its error state once it is edited.
+  const edited = (field: NewTopicField) => setErrors((e) => e.filter((f) => f !== field));
   const [preview] = useState(() => new Map<Blob, string>());
 
   const addTag = (value: string) => {
@@ -36,6 +38,7 @@ export function NewTopicSheet({ store, text, pickImage, close }: NewTopicSheetPr
     if (next !== tags) {
       setTags(next);
       setTagInput('');
+      edited('tags');
     }
   };
   const imageSrc = (() => {
@@ -86,7 +89,10 @@ export function NewTopicSheet({ store, text, pickImage, close }: NewTopicSheetPr
         <TutoringTextField
           label={text('add_title', 'Title')}
           value={title}
-          onChange={setTitle}
+          onChange={(v) => {
+            setTitle(v);
+            edited('title');
+          }}
           required
           error={errors.includes('title')}
           name="topic-title"
@@ -116,6 +122,7 @@ export function NewTopicSheet({ store, text, pickImage, close }: NewTopicSheetPr
               if (next !== tags) {
                 setTags(next);
                 setTagInput('');
+                edited('tags');
                 return;
               }
             }
@@ -145,7 +152,10 @@ export function NewTopicSheet({ store, text, pickImage, close }: NewTopicSheetPr
         <TutoringTextField
           label={text('add_description', 'Description')}
           value={description}
-          onChange={setDescription}
+          onChange={(v) => {
+            setDescription(v);
+            edited('description');
+          }}
           multiline
           required
           error={errors.includes('description')}

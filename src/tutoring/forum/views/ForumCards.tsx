@@ -125,7 +125,7 @@ export function StackedImagesCard({
                 onClick={() => setExpanded(true)}
               >
                 {tile.src !== '' && <img src={forumImageSrc(tile.src)} alt="" />}
-                <span>+{tile.more}</span>
+                <span dir="ltr">+{tile.more}</span>
               </button>
             ) : (
               <span key={i} className="fr-tile" style={style}>
