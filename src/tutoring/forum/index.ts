@@ -3,15 +3,7 @@ import { defineFeature } from '@/core/feature';
 import { forumHomeView, forumPages } from './entries';
 
 export { forumDepsOf, type ForumRequests, forumRequests } from './forum-deps';
-export {
-  formatTopicActivityTime,
-  type ForumCategory,
-  type ForumReply,
-  type ForumSummary,
-  type ForumTopicItem,
-  parseForumReply,
-} from './forum-records';
-export { debounce500ms, SearchDebouncer } from './forum-stores';
+export type { ForumCategory, ForumReply, ForumSummary, ForumTopicItem } from './forum-records';
 
 declare module '@/core/services' {
   interface Services {
