@@ -2,7 +2,7 @@
 // then the replies with their nested replies; a reply is written in a bottom sheet.
 import './views/forum.css';
 
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
   chatbubbleOutline,
   chatbubblesOutline,
@@ -17,12 +17,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import {
-  OnlineOnly,
-  TutoringLookFrame,
-  TutoringPageHeader,
-  TutoringTextField,
-} from '@/tutoring/core';
+import { TutoringLookFrame, TutoringTextField } from '@/tutoring/core';
 import { useSystemBackGuard } from '@/ui/components';
 import { popRouteSafely } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
@@ -41,6 +36,7 @@ import {
 import { TopicDetailStore } from './forum-stores';
 import { type ForumText, useForumNotices, useForumRtl, useForumText } from './views/forum-text';
 import { ContributorsRow, forumImageSrc, RelatedTopicsSection } from './views/ForumCards';
+import { ForumPageFrame, SheetButtons } from './views/ForumFrames';
 import { ForumTopicSkeleton, ReplyButtonSkeleton } from './views/ForumSkeletons';
 
 export interface ForumTopicArgs {
@@ -185,20 +181,13 @@ function TopicReplySheet({
         error={error}
         name="topic-reply"
       />
-      <div className="fr-sheet-buttons">
-        <button type="button" className="fr-button fr-outline" onClick={close}>
-          {text('cancel', 'Cancel')}
-        </button>
-        <button
-          type="button"
-          className="fr-button"
-          disabled={sending}
-          onClick={() => void submit()}
-        >
-          {text('submit_reply', 'Submit reply')}
-          {sending && <IonSpinner name="crescent" />}
-        </button>
-      </div>
+      <SheetButtons
+        cancel={text('cancel', 'Cancel')}
+        action={text('submit_reply', 'Submit reply')}
+        busy={sending}
+        onCancel={close}
+        onAction={() => void submit()}
+      />
     </div>
   );
 }
@@ -245,114 +234,107 @@ export function ForumTopicDetailPage({ args }: { args: ForumTopicArgs }) {
   };
 
   return (
-    <IonPage data-page="forum-topic" className="fr-page">
-      <TutoringLookFrame>
-        <div className="fr-view">
-          <TutoringPageHeader title={text('forums', 'Forums')} />
-          <OnlineOnly>
-            <IonContent className="fr-content">
-              {state.loading ? (
-                <ForumTopicSkeleton rtl={rtl} />
-              ) : (
-                <div className="fr-column fr-topic-page">
-                  <div className="fr-topic-cover fr-detail-cover">
-                    <img src={forumImageSrc(empty ? '' : topic.media)} alt="" />
-                    <span className="fr-topic-avatar">
-                      <img src={forumImageSrc(topic.authorImage)} alt="" />
-                    </span>
-                  </div>
-                  <div className="fr-row fr-topic-author">
-                    <b>{topic.authorName}</b>
-                    <span className="fr-vote" dir="ltr">
-                      <span className="fr-votes" data-votes={topic.votesCount}>
-                        {topic.votesCount}
-                      </span>
-                      {topic.canVote && (
-                        <button
-                          type="button"
-                          className="fr-button"
-                          onClick={() => void store.voteForTopic()}
-                        >
-                          {text('vote', 'Vote')}
-                        </button>
-                      )}
-                    </span>
-                  </div>
-                  <h2 className="fr-detail-title">{topic.title}</h2>
-                  <p className="fr-detail-text">{topic.description}</p>
-                  <h3 className="fr-heading">{text('tags', 'Tags')}</h3>
-                  {topic.tags === null ? (
-                    <p className="fr-line">{orText('tags_unavailable', 'Tags Unavailable')}</p>
-                  ) : (
-                    <div className="fr-chips" data-tags>
-                      {topic.tags.map((tag, i) => (
-                        <span key={i} className="fr-chip">
-                          {tag}
-                        </span>
-                      ))}
-                    </div>
-                  )}
-                  <ContributorsRow
-                    label={text('contributors', 'Contributors')}
-                    images={contributors}
-                  />
-                  <div className="fr-row fr-counters">
-                    <span className="fr-counter">
-                      <IonIcon icon={rtl ? returnDownForward : chatbubblesOutline} aria-hidden />
-                      <b>{topic.repliesText}</b> {text('replies', 'Replies')}
-                    </span>
-                    <span className="fr-counter">
-                      <IonIcon icon={eyeOutline} aria-hidden />
-                      <b>{topic.viewsText}</b> {text('views', 'Views')}
-                    </span>
-                  </div>
-                  <div className="fr-row fr-counters">
-                    <span className="fr-counter">
-                      <IonIcon icon={timeOutline} aria-hidden />
-                      <b>{formatTopicActivityTime(topic.updatedAt) || ' '}</b>{' '}
-                      {text('last_activity', 'last activity')}
-                    </span>
-                    <span className="fr-counter">
-                      <IonIcon icon={documentTextOutline} aria-hidden />
-                      <b>{topic.postsText}</b> {text('posts', 'Posts')}
-                    </span>
-                  </div>
-                  <RelatedTopicsSection
-                    title={orText('related_topics', 'Related Topics')}
-                    subtitle={orText('related_discussion', 'Related Discussions in the Community')}
-                    images={related}
-                    rtl={rtl}
-                  />
-                  {replies.length > 0 ? (
-                    <div className="fr-replies" key={state.repliesVersion}>
-                      {replies.map((r, i) => (
-                        <TopicReplyCard key={i} reply={r} text={text} />
-                      ))}
-                    </div>
-                  ) : state.repliesOpen ? (
-                    <p className="fr-empty" data-notice="no-replies">
-                      {text('no_replies_yet', 'No replies yet. Be the first to reply.')}
-                    </p>
-                  ) : (
-                    <PrivateForumNotice text={text} />
-                  )}
-                  <div className="fr-gap" />
-                </div>
+    <ForumPageFrame
+      page="forum-topic"
+      title={text('forums', 'Forums')}
+      after={
+        state.loading ? (
+          <ReplyButtonSkeleton />
+        ) : (
+          state.repliesOpen && (
+            <button type="button" className="fr-reply-button" onClick={openReplySheet}>
+              <IonIcon icon={returnDownForward} aria-hidden />
+              {text('reply', 'Reply')}
+            </button>
+          )
+        )
+      }
+    >
+      {state.loading ? (
+        <ForumTopicSkeleton rtl={rtl} />
+      ) : (
+        <div className="fr-column fr-topic-page">
+          <div className="fr-topic-cover fr-detail-cover">
+            <img src={forumImageSrc(empty ? '' : topic.media)} alt="" />
+            <span className="fr-topic-avatar">
+              <img src={forumImageSrc(topic.authorImage)} alt="" />
+            </span>
+          </div>
+          <div className="fr-row fr-topic-author">
+            <b>{topic.authorName}</b>
+            <span className="fr-vote" dir="ltr">
+              <span className="fr-votes" data-votes={topic.votesCount}>
+                {topic.votesCount}
+              </span>
+              {topic.canVote && (
+                <button
+                  type="button"
+                  className="fr-button"
+                  onClick={() => void store.voteForTopic()}
+                >
+                  {text('vote', 'Vote')}
+                </button>
               )}
-            </IonContent>
-          </OnlineOnly>
-          {state.loading ? (
-            <ReplyButtonSkeleton />
+            </span>
+          </div>
+          <h2 className="fr-detail-title">{topic.title}</h2>
+          <p className="fr-detail-text">{topic.description}</p>
+          <h3 className="fr-heading">{text('tags', 'Tags')}</h3>
+          {topic.tags === null ? (
+            <p className="fr-line">{orText('tags_unavailable', 'Tags Unavailable')}</p>
           ) : (
-            state.repliesOpen && (
-              <button type="button" className="fr-reply-button" onClick={openReplySheet}>
-                <IonIcon icon={returnDownForward} aria-hidden />
-                {text('reply', 'Reply')}
-              </button>
-            )
+            <div className="fr-chips" data-tags>
+              {topic.tags.map((tag, i) => (
+                <span key={i} className="fr-chip">
+                  {tag}
+                </span>
+              ))}
+            </div>
           )}
+          <ContributorsRow label={text('contributors', 'Contributors')} images={contributors} />
+          <div className="fr-row fr-counters">
+            <span className="fr-counter">
+              <IonIcon icon={rtl ? returnDownForward : chatbubblesOutline} aria-hidden />
+              <b>{topic.repliesText}</b> {text('replies', 'Replies')}
+            </span>
+            <span className="fr-counter">
+              <IonIcon icon={eyeOutline} aria-hidden />
+              <b>{topic.viewsText}</b> {text('views', 'Views')}
+            </span>
+          </div>
+          <div className="fr-row fr-counters">
+            <span className="fr-counter">
+              <IonIcon icon={timeOutline} aria-hidden />
+              <b>{formatTopicActivityTime(topic.updatedAt) || ' '}</b>{' '}
+              {text('last_activity', 'last activity')}
+            </span>
+            <span className="fr-counter">
+              <IonIcon icon={documentTextOutline} aria-hidden />
+              <b>{topic.postsText}</b> {text('posts', 'Posts')}
+            </span>
+          </div>
+          <RelatedTopicsSection
+            title={orText('related_topics', 'Related Topics')}
+            subtitle={orText('related_discussion', 'Related Discussions in the Community')}
+            images={related}
+            rtl={rtl}
+          />
+          {replies.length > 0 ? (
+            <div className="fr-replies" key={state.repliesVersion}>
+              {replies.map((r, i) => (
+                <TopicReplyCard key={i} reply={r} text={text} />
+              ))}
+            </div>
+          ) : state.repliesOpen ? (
+            <p className="fr-empty" data-notice="no-replies">
+              {text('no_replies_yet', 'No replies yet. Be the first to reply.')}
+            </p>
+          ) : (
+            <PrivateForumNotice text={text} />
+          )}
+          <div className="fr-gap" />
         </div>
-      </TutoringLookFrame>
-    </IonPage>
+      )}
+    </ForumPageFrame>
   );
 }

@@ -2,18 +2,12 @@
 // the search field and the All / My topics tabs.
 import './views/forum.css';
 
-import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 
 import { textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import {
-  OnlineOnly,
-  TutoringLookFrame,
-  TutoringPageHeader,
-  TutoringTextField,
-} from '@/tutoring/core';
+import { TutoringLookFrame, TutoringTextField } from '@/tutoring/core';
 import { useSystemBackGuard } from '@/ui/components';
 import { pickMedia } from '@/ui/media-picker';
 import { openPage } from '@/ui/navigation';
@@ -25,6 +19,7 @@ import { ForumTopicsStore } from './forum-stores';
 import { NewTopicSheet } from './NewTopicSheet';
 import { useForumNotices, useForumRtl, useForumText } from './views/forum-text';
 import { ForumTopicListItem, PopularTopicsCard, TopUsersCard } from './views/ForumCards';
+import { ForumPageFrame } from './views/ForumFrames';
 import { ForumTopicsSkeleton } from './views/ForumSkeletons';
 
 export interface ForumTopicsArgs {
@@ -76,89 +71,78 @@ export function ForumTopicsPage({ args }: { args: ForumTopicsArgs }) {
     );
 
   return (
-    <IonPage data-page="forum-topics" className="fr-page">
-      <TutoringLookFrame>
-        <div className="fr-view">
-          <TutoringPageHeader title={text('forums', 'Forums')} />
-          <OnlineOnly>
-            <IonContent className="fr-content">
-              {state.loading ? (
-                <ForumTopicsSkeleton />
-              ) : (
-                <div className="fr-column">
-                  <section className="fr-hero fr-hero-topics">
-                    <h2>{text('food_beverage', 'Join the discussion')}</h2>
-                    <p>{text('practical_forum', 'Start a topic or reply to one.')}</p>
-                    <button type="button" className="fr-button" onClick={openNewTopic}>
-                      {text('new_topic', 'New topic')}
-                    </button>
-                  </section>
-                  <PopularTopicsCard
-                    title={text('popular_topics', 'Popular topics')}
-                    subtitle={text('related_discussions', 'Related discussions')}
-                    images={atLeastOneImage(sideListImages(state.popular, 'mediaList'))}
-                    rtl={rtl}
-                  />
-                  <TopUsersCard
-                    title={text('top_users', 'Top members')}
-                    subtitle={text('engaged_members', 'The most engaged members')}
-                    images={atLeastOneImage(sideListImages(state.topUsers, 'image'))}
-                  />
-                  <h2 className="fr-heading">{text('topics', 'Topics')}</h2>
-                  <p className="fr-line">{text('different_topics', 'The topics of this forum')}</p>
-                  <div className="fr-topic-search">
-                    <TutoringTextField
-                      label={text('search_forums', 'Search topics')}
-                      value={state.search}
-                      onChange={(v) => store.typed(v)}
-                      searchIcon
-                    />
-                  </div>
-                  <div className="fr-tabs" role="tablist">
-                    {([0, 1] as const).map((f) => (
-                      <button
-                        key={f}
-                        type="button"
-                        role="tab"
-                        aria-selected={state.filter === f}
-                        className={state.filter === f ? 'is-selected' : ''}
-                        onClick={() => store.selectTab(f)}
-                      >
-                        {f === 0 ? text('all', 'All') : text('my_topics', 'My topics')}
-                      </button>
-                    ))}
-                  </div>
-                  {state.topics.length > 0 ? (
-                    <>
-                      <h3 className="fr-heading">
-                        {state.filter === 1
-                          ? text('my_topics', 'My topics')
-                          : text('food', 'All topics')}
-                      </h3>
-                      {state.topics.map((topic) => (
-                        <ForumTopicListItem
-                          key={topic.topicId}
-                          topic={topic}
-                          text={text}
-                          onOpen={() =>
-                            void openPage('tutoring.forumTopic', {
-                              slug: topic.slug,
-                              topicId: topic.topicId,
-                            })
-                          }
-                        />
-                      ))}
-                      <div className="fr-gap" />
-                    </>
-                  ) : (
-                    <p className="fr-empty">{state.message || 'No topics found'}</p>
-                  )}
-                </div>
-              )}
-            </IonContent>
-          </OnlineOnly>
+    <ForumPageFrame page="forum-topics" title={text('forums', 'Forums')}>
+      {state.loading ? (
+        <ForumTopicsSkeleton />
+      ) : (
+        <div className="fr-column">
+          <section className="fr-hero fr-hero-topics">
+            <h2>{text('food_beverage', 'Join the discussion')}</h2>
+            <p>{text('practical_forum', 'Start a topic or reply to one.')}</p>
+            <button type="button" className="fr-button" onClick={openNewTopic}>
+              {text('new_topic', 'New topic')}
+            </button>
+          </section>
+          <PopularTopicsCard
+            title={text('popular_topics', 'Popular topics')}
+            subtitle={text('related_discussions', 'Related discussions')}
+            images={atLeastOneImage(sideListImages(state.popular, 'mediaList'))}
+            rtl={rtl}
+          />
+          <TopUsersCard
+            title={text('top_users', 'Top members')}
+            subtitle={text('engaged_members', 'The most engaged members')}
+            images={atLeastOneImage(sideListImages(state.topUsers, 'image'))}
+          />
+          <h2 className="fr-heading">{text('topics', 'Topics')}</h2>
+          <p className="fr-line">{text('different_topics', 'The topics of this forum')}</p>
+          <div className="fr-topic-search">
+            <TutoringTextField
+              label={text('search_forums', 'Search topics')}
+              value={state.search}
+              onChange={(v) => store.typed(v)}
+              searchIcon
+            />
+          </div>
+          <div className="fr-tabs" role="tablist">
+            {([0, 1] as const).map((f) => (
+              <button
+                key={f}
+                type="button"
+                role="tab"
+                aria-selected={state.filter === f}
+                className={state.filter === f ? 'is-selected' : ''}
+                onClick={() => store.selectTab(f)}
+              >
+                {f === 0 ? text('all', 'All') : text('my_topics', 'My topics')}
+              </button>
+            ))}
+          </div>
+          {state.topics.length > 0 ? (
+            <>
+              <h3 className="fr-heading">
+                {state.filter === 1 ? text('my_topics', 'My topics') : text('food', 'All topics')}
+              </h3>
+              {state.topics.map((topic) => (
+                <ForumTopicListItem
+                  key={topic.topicId}
+                  topic={topic}
+                  text={text}
+                  onOpen={() =>
+                    void openPage('tutoring.forumTopic', {
+                      slug: topic.slug,
+                      topicId: topic.topicId,
+                    })
+                  }
+                />
+              ))}
+              <div className="fr-gap" />
+            </>
+          ) : (
+            <p className="fr-empty">{state.message || 'No topics found'}</p>
+          )}
         </div>
-      </TutoringLookFrame>
-    </IonPage>
+      )}
+    </ForumPageFrame>
   );
 }

@@ -2,7 +2,7 @@
 // tags as chips and a description. The picture is kept on the topics page until a send.
 import './views/forum.css';
 
-import { IonIcon, IonSpinner, IonToggle } from '@ionic/react';
+import { IonIcon, IonToggle } from '@ionic/react';
 import { add, closeCircle } from 'ionicons/icons';
 import { useState } from 'react';
 
@@ -12,6 +12,7 @@ import { TutoringTextField } from '@/tutoring/core';
 import { type ForumTopicsStore, type NewTopicField, withTag } from './forum-stores';
 import type { ForumText } from './views/forum-text';
 import { forumImageSrc } from './views/ForumCards';
+import { SheetButtons } from './views/ForumFrames';
 
 export interface NewTopicSheetProps {
   store: ForumTopicsStore;
@@ -162,20 +163,13 @@ export function NewTopicSheet({ store, text, pickImage, close }: NewTopicSheetPr
           name="topic-description"
         />
       </div>
-      <div className="fr-sheet-buttons">
-        <button type="button" className="fr-button fr-outline" onClick={close}>
-          {text('cancel', 'Cancel')}
-        </button>
-        <button
-          type="button"
-          className="fr-button"
-          disabled={submitting}
-          onClick={() => void save()}
-        >
-          {text('save', 'Save')}
-          {submitting && <IonSpinner name="crescent" />}
-        </button>
-      </div>
+      <SheetButtons
+        cancel={text('cancel', 'Cancel')}
+        action={text('save', 'Save')}
+        busy={submitting}
+        onCancel={close}
+        onAction={() => void save()}
+      />
     </div>
   );
 }
