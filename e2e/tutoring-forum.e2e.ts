@@ -12,8 +12,7 @@ const TEXTS = {
     user: 0,
     community: 'Community',
     search: 'Search forums',
-    grammar: 'grammar',
-    grammarForum: 'Grammar questions',
+    word: 'tajweed',
     tajweed: 'Tajweed practice',
     searchTopics: 'Search topics',
     mine: 'My topics',
@@ -33,8 +32,7 @@ const TEXTS = {
     user: 1,
     community: 'المجتمع',
     search: 'ابحث في المنتديات',
-    grammar: 'النحو',
-    grammarForum: 'أسئلة النحو',
+    word: 'التجويد',
     tajweed: 'تطبيق التجويد',
     searchTopics: 'ابحث في المواضيع',
     mine: 'مواضيعي',
@@ -100,12 +98,11 @@ describe('the tutoring forum', () => {
       await screenshot(page, `tutoring-forum-home-${locale}`);
 
       // Typing filters after a pause; the other forums go.
-      await forum.getByLabel(x.search).fill(x.grammar);
+      await forum.getByLabel(x.search).fill(x.word);
       await expect
         .poll(() => forum.locator('.fr-forum-title').allTextContents(), { timeout: 10_000 })
-        .toEqual([x.grammarForum]);
-      await forum.getByLabel(x.search).fill('');
-      await forum.locator('.fr-forum-card', { hasText: x.tajweed }).click({ timeout: 10_000 });
+        .toEqual([x.tajweed]);
+      await forum.locator('.fr-forum-card', { hasText: x.tajweed }).click();
 
       const topics = topicsPage(page);
       await topics.locator('.fr-topic-card').first().waitFor({ timeout: 30_000 });
