@@ -21,6 +21,7 @@ import {
 import { registerDisputeRoutes } from './disputes';
 import { registerForumRoutes } from './forum';
 import { registerLookupRoutes } from './lookups';
+import { type MessageRoutes, registerMessageRoutes, type ThreadJsonOf } from './messages';
 import { registerNotificationRoutes } from './notifications';
 import { registerPaymentPages } from './payment-pages';
 import { registerRewardsRoutes } from './rewards';
@@ -54,6 +55,8 @@ export interface TutoringApi extends StandInControls, AccountControls {
   data: TutoringData;
   /** The checkout's orders: what the payment pages read and end. */
   orders: OrderModel;
+  /** The conversations: presence, and the hook the realtime side listens on. */
+  messages: MessageRoutes;
   /** Makes a token look expired to the server (it answers 401 for it from now on). */
   expireToken: (token: string) => void;
   expireTokensOf: (userId: number) => void;
@@ -116,6 +119,8 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
   registerAccountControlRoutes(app, TUTORING_PREFIX, accountControls);
 
   let orders: OrderModel | undefined;
+  let messages: MessageRoutes | undefined;
+  const threads: { json?: ThreadJsonOf } = {};
   await app.register(
     (api, _opts, done) => {
       api.get('/settings', (req) => {
@@ -145,7 +150,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       orders = registerCheckoutRoutes(api, { data, withUser, booking });
       registerPaymentPages(api, { orders, withUser });
       const media = tutorMedia(TUTORING_PREFIX);
-      registerTutorPageRoutes(api, { data, withUser, introOf: media.introOf });
+      registerTutorPageRoutes(api, { data, withUser, introOf: media.introOf, threads });
       registerTutorDirectoryRoutes(api, { data, withUser });
       media.register(api);
       const bookings = registerSessionBookingRoutes(api, {
@@ -158,6 +163,9 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       registerTutorCredentialRoutes(api, { data, withUser });
       registerCourseRoutes(api, { data, withUser, booking });
       registerForumRoutes(api, { data, withUser, prefix: TUTORING_PREFIX });
+      // After the bookings and slots: their people are in some of the seeded conversations.
+      messages = registerMessageRoutes(api, { data, withUser });
+      threads.json = messages.threadJsonOf;
       done();
     },
     { prefix: TUTORING_PREFIX },
@@ -168,6 +176,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
     app,
     data,
     orders: orders!,
+    messages: messages!,
     link: {
       signInMainUser(mainUserId) {
         const user = data.userByMainId(mainUserId);
