@@ -209,7 +209,11 @@ describe('people, follows and QR cards', () => {
     const { page, errors } = await signedInApp(browser);
     // Adding a friend starts from the conversations.
     await page.getByRole('tab', { name: 'Study' }).click();
-    await visiblePage(page).getByRole('button', { name: 'Message', exact: true }).click();
+    await page
+      .getByRole('button', { name: 'Message', exact: true })
+      .filter({ visible: true })
+      .last()
+      .click();
     await page.locator('[data-route="/messages"]').waitFor({ timeout: 30_000 });
     await visiblePage(page).getByRole('button', { name: 'Add Friend' }).click();
     await visiblePage(page).getByText('Scan QR Code').waitFor();

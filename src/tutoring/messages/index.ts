@@ -82,5 +82,9 @@ export const tutoringMessagesFeature = defineFeature({
     s.tutorChat.resumeChatPolling();
     void s.tutorChat.refreshConversationsAndUnread();
   },
-  signOut: (s) => s.tutorChat.reset(),
+  signOut: async (s) => {
+    s.tutorChat.reset();
+    // The shared realtime connection holds this account's own channel; the next one opens its own.
+    await s.platform.realtime.disconnect();
+  },
 });

@@ -32,6 +32,7 @@ import { openPage, pushNamedRouteGuarded } from '@/ui/navigation';
 
 import type { ChatThread } from '../chat-thread';
 import { messageRequests } from '../message-deps';
+import { connectThreadListRealtime, threadListRealtimeChange } from '../realtime-list';
 import { ThreadListStore, threadOfMap } from './thread-list-store';
 import { threadDisplayName, threadPreview, threadTimeLabel } from './thread-row-values';
 
@@ -54,11 +55,16 @@ function useThreadListStore(): ThreadListStore {
     void store.loadThreads();
     const onRoute = (name: string) => store.onThreadRouteChanged(name);
     s.tutoringHooks.addRouteListenerHook(onRoute);
+    // The shared realtime client stays connected after the list closes; this page's hold ends.
+    const realtime = connectThreadListRealtime(s, (name, data) =>
+      store.applyRealtimeChange(threadListRealtimeChange(name, data)),
+    );
     return () => {
       s.tutoringHooks.removeRouteListenerHook(onRoute);
+      realtime.release();
       store.close();
     };
-  }, [store, s.tutoringHooks]);
+  }, [store, s]);
   return store;
 }
 

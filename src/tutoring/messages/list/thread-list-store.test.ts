@@ -142,11 +142,18 @@ describe('the conversation list', () => {
     expect(store.getState().threads.map((m) => m.threadId)).toEqual([2]);
   });
 
-  it('moves the online dot of a peer at once', async () => {
-    const t = setup(page([thread(1), thread(2)]));
+  it('hears a new message at once and moves the online dot of a peer', async () => {
+    const t = setup(page([thread(1), thread(2)]), page([thread(2, 1), thread(1)]));
     await t.store.loadThreads();
-    t.store.setPeerOnline(102, true);
+    t.store.applyRealtimeChange({ kind: 'presence', userId: 102, online: true });
     expect(t.store.getState().threads.map((m) => m.isOnline)).toEqual([undefined, true]);
+    t.store.applyRealtimeChange({ kind: 'reload' });
+    expect(t.store.getState().isLoading).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.ids()).toEqual([2, 1]);
+    expect(t.unread.at(-1)).toBe(1);
+    t.store.applyRealtimeChange(null);
+    expect(t.asked).toHaveLength(2);
   });
 });
 

@@ -5,6 +5,7 @@ import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 
 import { type ChatThread, parseConversationThread } from '../chat-thread';
+import type { ThreadListRealtimeChange } from '../realtime-list';
 
 export const THREAD_LIST_ROUTES = ['/messages', '/tutor/chat'] as const;
 const ROUTE_RELOAD_GAP_MS = 500;
@@ -165,6 +166,13 @@ export class ThreadListStore extends Store<ThreadListState> {
     if (now - this.#lastRouteReload < ROUTE_RELOAD_GAP_MS) return;
     this.#lastRouteReload = now;
     void this.loadThreads({ quiet: true });
+  }
+
+  /** A new message asks the first page again at once; presence moves a dot. */
+  applyRealtimeChange(change: ThreadListRealtimeChange | null): void {
+    if (!change || this.#closed) return;
+    if (change.kind === 'reload') void this.loadThreads({ quiet: true });
+    else this.setPeerOnline(change.userId, change.online);
   }
 
   /** A presence event: the other party's dot follows at once. */
