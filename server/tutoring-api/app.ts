@@ -20,6 +20,7 @@ import {
   type TutoringUserRow,
 } from './data';
 import { registerDisputeRoutes } from './disputes';
+import { registerForumRoutes } from './forum';
 import { registerLookupRoutes } from './lookups';
 import { type MessageRoutes, registerMessageRoutes, type ThreadJsonOf } from './messages';
 import { registerNotificationRoutes } from './notifications';
@@ -186,6 +187,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
         TUTORING_PREFIX,
       );
       registerCourseRoutes(api, { data, withUser, booking });
+      registerForumRoutes(api, { data, withUser, prefix: TUTORING_PREFIX });
       // After the bookings and slots: their people are in some of the seeded conversations.
       messages = registerMessageRoutes(api, { data, withUser });
       threads.json = messages.threadJsonOf;

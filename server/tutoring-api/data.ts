@@ -9,6 +9,7 @@ import { COURSE_CATALOGUE_TEXTS } from './course-catalogue-texts';
 import { COURSE_DETAIL_TEXTS } from './course-detail-texts';
 import { COURSE_LEARNING_TEXTS } from './course-learning-texts';
 import { DISPUTE_TEXTS } from './dispute-texts';
+import { FORUM_TEXTS } from './forum-texts';
 import { MESSAGE_TEXTS_AR } from './message-texts';
 import { PAYMENT_TEXTS } from './payment-texts';
 import { PAYOUT_TEXTS } from './payout-texts';
@@ -360,6 +361,7 @@ function seed(db: Db): void {
       ...COURSE_LEARNING_TEXTS[lang],
       ...SLOT_TEXTS[lang],
       ...TUTOR_PROFILE_TEXTS[lang],
+      ...FORUM_TEXTS[lang],
       ...texts,
     };
     for (const [key, text] of Object.entries(all)) insertText.run(lang, key, text);

@@ -44,7 +44,6 @@ export const TUTOR_CREDENTIAL_TEXTS: Record<string, Record<string, string>> = {
     end_date: 'تاريخ الانتهاء',
     certificate_detail_text: 'تظهر الشهادات في ملفك العام.',
     select_dates: 'يرجى اختيار التاريخين',
-    description_required: 'يرجى إضافة وصف',
     education_details_label: 'التعليم',
     institute_empty: 'لم تُذكر المؤسسة',
     degree_empty: 'لم تُذكر الدرجة',

@@ -19,6 +19,7 @@ import { tutoringBookingFeature } from '@/tutoring/booking';
 import { tutoringCoreFeature } from '@/tutoring/core';
 import { tutoringCoursesFeature } from '@/tutoring/courses';
 import { tutoringDiscoveryFeature } from '@/tutoring/discovery';
+import { tutoringForumFeature } from '@/tutoring/forum';
 import { tutoringMessagesFeature } from '@/tutoring/messages';
 import { tutoringSessionsFeature } from '@/tutoring/sessions';
 import { tutoringTutorFeature } from '@/tutoring/tutor';
@@ -72,6 +73,7 @@ export const FEATURES = [
   tutoringCoursesFeature,
   tutoringMessagesFeature,
   tutoringTutorFeature,
+  tutoringForumFeature,
   walletFeature,
   rewardsFeature,
   practiceFeature,

@@ -68,6 +68,8 @@ export {
 } from './course-records';
 export type { CourseCartItem, CourseDeps, EnrolledCoursesQuery } from './course-requests';
 export { LazyVideoPreviewPlayer } from './player/entries';
+// The forum's loading rows draw these picture clusters.
+export { SkeletonCluster } from './views/course-skeletons';
 
 declare module '@/core/services' {
   interface Services {

@@ -253,21 +253,6 @@ function ListHeader({ list, lookups }: { list: TutorListStore; lookups: TutorLis
   );
 }
 
-/** A section whose page comes with a later issue: its name, and the way back to the list. */
-function SectionPending({ title, onBack }: { title: string; onBack: () => void }) {
-  const m = useMessages();
-  return (
-    <IonContent className="tutoring-home-list">
-      <div className="tutoring-home-empty">
-        <p>{title}</p>
-        <button type="button" className="tutoring-home-retry" onClick={onBack}>
-          {m.backText}
-        </button>
-      </div>
-    </IonContent>
-  );
-}
-
 function ProfileIcon({ selected }: { selected: boolean }) {
   const { tutoringSession } = useServices();
   const image = useStore(tutoringSession, (s) => {
@@ -303,7 +288,8 @@ function ProfileIcon({ selected }: { selected: boolean }) {
 }
 
 export function TutoringHomePage() {
-  const { tutoringSession, tutoringSettings, tutoringTexts, myBookingsView } = useServices();
+  const { tutoringSession, tutoringSettings, tutoringTexts, myBookingsView, forumHomeView } =
+    useServices();
   const { list, lookups, feedback } = useHomeStores();
   const signedIn = useStore(tutoringSession, (s) => !!s.token && s.userData !== null);
   const texts = useStore(tutoringTexts, (s) => s.texts);
@@ -334,9 +320,7 @@ export function TutoringHomePage() {
             <div className="tutoring-home-body">
               <OnlineOnly>
                 {tab === 'search' && <TutorList list={list} />}
-                {tab === 'community' && (
-                  <SectionPending title={t('community', 'Community')} onBack={toList} />
-                )}
+                {tab === 'community' && forumHomeView({ onBack: toList })}
                 {tab === 'booking' && myBookingsView({ onBack: toList })}
                 {tab === 'profile' && (
                   <IonContent>{signedIn ? <ProfileMenuPage /> : <GuestProfileMenu />}</IonContent>

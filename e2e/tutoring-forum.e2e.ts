@@ -1,0 +1,209 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { standInControl } from '../server/control';
+import { shownPage } from './ionic';
+import { launchBrowser, markWidgetSheetSeen, openSignedIn, screenshot, servers } from './support';
+
+// The en flow is Amina's (a student), the ar flow Yusuf's (a tutor): each sees its own topics and
+// votes once on "Where to stop in long verses", whatever the other left.
+const TEXTS = {
+  en: {
+    user: 0,
+    community: 'Community',
+    search: 'Search forums',
+    word: 'tajweed',
+    tajweed: 'Tajweed practice',
+    searchTopics: 'Search topics',
+    mine: 'My topics',
+    all: 'All',
+    myTopic: 'Practising qalqalah at home',
+    madd: 'madd',
+    maddTopic: 'A chart of madd lengths',
+    noTopics: 'No topics yet in this forum.',
+    topic: 'Where to stop in long verses',
+    first: 'I mark the stopping signs in pencil before I start.',
+    nested: 'Good habit. Read the whole verse once before marking.',
+    deep: 'Thank you, I will try that tonight.',
+    vote: 'Vote',
+    voted: 'Thanks for your vote.',
+  },
+  ar: {
+    user: 1,
+    community: 'المجتمع',
+    search: 'ابحث في المنتديات',
+    word: 'التجويد',
+    tajweed: 'تطبيق التجويد',
+    searchTopics: 'ابحث في المواضيع',
+    mine: 'مواضيعي',
+    all: 'الكل',
+    myTopic: 'أين أقف في الآيات الطويلة',
+    madd: 'المد',
+    maddTopic: 'جدول أطوال المد',
+    noTopics: 'لا توجد مواضيع في هذا المنتدى بعد.',
+    topic: 'أين أقف في الآيات الطويلة',
+    first: 'أضع علامات الوقف بالقلم قبل أن أبدأ.',
+    nested: 'عادة حسنة. اقرأ الآية كاملة مرة قبل وضع العلامات.',
+    deep: 'شكرًا، سأجرب ذلك الليلة.',
+    vote: 'صوّت',
+    voted: 'شكرًا على تصويتك.',
+  },
+} as const;
+
+const tutoring = () => standInControl(servers().tutoringUrl);
+const topicsPage = (page: Page) => shownPage(page, '[data-page="forum-topics"]');
+const topicPage = (page: Page) => shownPage(page, '[data-page="forum-topic"]');
+const topicTitles = (list: Locator) =>
+  list.locator('.fr-topic-card .fr-topic-title').allTextContents();
+
+// A 2×2 PNG: enough for the stand-in to keep and serve back.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNk+M/AwMDAxMDAwMDAAAAeGgIDNL/fUwAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function openForumHome(browser: Browser, locale: 'en' | 'ar', user: number) {
+  const app = await openSignedIn(browser, '/e2e/pages/tutoring.html?open=home', {
+    locale,
+    user,
+    before: markWidgetSheetSeen,
+  });
+  const home = shownPage(app.page, '[data-route="tutoring.home"]');
+  await home.locator('.tutoring-home-bar-item[data-tab="community"]').click({ timeout: 30_000 });
+  const forum = home.locator('[data-page="forum-home"]');
+  await forum.locator('.fr-forum-card').first().waitFor({ timeout: 30_000 });
+  return { ...app, forum };
+}
+
+describe('the tutoring forum', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await tutoring().clearFaults();
+  });
+
+  it.each(['en', 'ar'] as const)(
+    'searches forums, switches topic tabs with a kept search, opens nested replies and votes (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const { page, errors, forum } = await openForumHome(browser, locale, x.user);
+      await expect
+        .poll(() => page.locator('.tutoring-look').first().getAttribute('dir'))
+        .toBe(locale === 'ar' ? 'rtl' : 'ltr');
+      await screenshot(page, `tutoring-forum-home-${locale}`);
+
+      // Typing filters after a pause; the other forums go.
+      await forum.getByLabel(x.search).fill(x.word);
+      await expect
+        .poll(() => forum.locator('.fr-forum-title').allTextContents(), { timeout: 10_000 })
+        .toEqual([x.tajweed]);
+      await forum.locator('.fr-forum-card', { hasText: x.tajweed }).click();
+
+      const topics = topicsPage(page);
+      await topics.locator('.fr-topic-card').first().waitFor({ timeout: 30_000 });
+      await screenshot(page, `tutoring-forum-topics-${locale}`);
+      await topics.getByRole('tab', { name: x.mine }).click();
+      await expect.poll(() => topicTitles(topics)).toContain(x.myTopic);
+      expect(await topicTitles(topics)).not.toContain(x.maddTopic);
+      // The search keeps the chosen tab: nobody's madd topic is this user's own.
+      await topics.getByLabel(x.searchTopics).fill(x.madd);
+      await topics.getByText(x.noTopics).waitFor({ timeout: 10_000 });
+      await topics.getByRole('tab', { name: x.all }).click();
+      await expect.poll(() => topicTitles(topics)).toEqual([x.maddTopic]);
+      await topics.getByLabel(x.searchTopics).fill('');
+      await expect.poll(() => topicTitles(topics), { timeout: 10_000 }).toContain(x.topic);
+      await topics.locator('.fr-topic-card', { hasText: x.topic }).click();
+
+      const topic = topicPage(page);
+      const first = topic.locator('[data-reply="top"]', { hasText: x.first });
+      await first.waitFor({ timeout: 30_000 });
+      await expect.poll(() => topic.locator('.fr-chip', { hasText: /^Waqf$/ }).count()).toBe(1);
+      await first.locator('.fr-replies-chip').click();
+      const nested = first.locator('[data-reply="nested"]', { hasText: x.nested });
+      await nested.waitFor();
+      await expect.poll(() => first.getByText(x.deep).count()).toBe(0);
+      await nested.locator('.fr-replies-chip').first().click();
+      await first.getByText(x.deep).waitFor();
+      await screenshot(page, `tutoring-forum-replies-${locale}`);
+
+      const votes = Number(await topic.locator('.fr-votes').getAttribute('data-votes'));
+      await topic.getByRole('button', { name: x.vote, exact: true }).click();
+      await page.locator('.tv-status-toast.is-success', { hasText: x.voted }).waitFor();
+      await expect
+        .poll(() => topic.locator('.fr-votes').getAttribute('data-votes'), { timeout: 15_000 })
+        .toBe(String(votes + 1));
+      expect(await topic.getByRole('button', { name: x.vote, exact: true }).count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('creates a topic with a picture and tags, starts its replies, and starts the next form bare', async () => {
+    const { page, errors, forum } = await openForumHome(browser, 'en', 0);
+    await forum.locator('.fr-forum-card', { hasText: 'Memorisation circles' }).click();
+    const topics = topicsPage(page);
+    await topics.getByRole('button', { name: 'New topic' }).waitFor({ timeout: 30_000 });
+    await topics.getByRole('button', { name: 'New topic' }).click();
+    const sheet = page.locator('[data-sheet="new-topic"]');
+
+    // Nothing filled: the three fields turn red and nothing is sent.
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await page.locator('.tv-status-toast.is-failure', { hasText: 'required fields' }).waitFor();
+    await expect.poll(() => sheet.locator('[aria-invalid="true"]').count()).toBe(3);
+
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'Upload a topic picture' }).click();
+    await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG });
+    await sheet.locator('img[data-picked="yes"]').waitFor();
+    const title = `Keeping a juz each month ${Date.now()}`;
+    await sheet.getByLabel('Title').fill(title);
+    await sheet.getByLabel('Tags').pressSequentially('plans ');
+    await sheet.getByLabel('Tags').fill('habits');
+    await sheet.getByLabel('Tags').press('Enter');
+    await expect
+      .poll(() => sheet.locator('.fr-chip').allTextContents())
+      .toEqual(['plans', 'habits']);
+    await sheet.getByLabel('Description').fill('How do you plan a month of revision?');
+    await screenshot(page, 'tutoring-forum-new-topic-en');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await page.locator('.tv-status-toast.is-success', { hasText: 'Topic created' }).waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    const card = topics.locator('.fr-topic-card', { hasText: title });
+    await card.waitFor({ timeout: 30_000 });
+    await expect
+      .poll(() =>
+        card.locator('.fr-topic-cover > img').evaluate((i: HTMLImageElement) => i.naturalWidth),
+      )
+      .toBe(2);
+
+    // The next form starts without the last topic's picture.
+    await topics.getByRole('button', { name: 'New topic' }).click();
+    await page.locator('[data-sheet="new-topic"] img[data-picked="no"]').waitFor();
+    await page.locator('[data-sheet="new-topic"]').getByRole('button', { name: 'Cancel' }).click();
+    await page.locator('[data-sheet="new-topic"]').waitFor({ state: 'detached' });
+
+    await card.click();
+    const topic = topicPage(page);
+    await topic.locator('[data-notice="no-replies"]').waitFor({ timeout: 30_000 });
+    await expect
+      .poll(() => topic.locator('.fr-chips .fr-chip').allTextContents())
+      .toEqual(['Plans', 'Habits']);
+    await topic.getByRole('button', { name: 'Reply' }).click();
+    const reply = page.locator('[data-sheet="topic-reply"]');
+    await reply.getByLabel('Type here').fill('   ');
+    await reply.getByRole('button', { name: 'Submit reply' }).click();
+    await page.locator('.tv-status-toast.is-failure', { hasText: 'write your reply' }).waitFor();
+    await reply.getByLabel('Type here').fill('I revise one page after each prayer.');
+    await reply.getByRole('button', { name: 'Submit reply' }).click();
+    await reply.waitFor({ state: 'detached' });
+    await topic
+      .locator('[data-reply="top"]', { hasText: 'I revise one page after each prayer.' })
+      .waitFor({ timeout: 15_000 });
+    await screenshot(page, 'tutoring-forum-first-reply-en');
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,215 @@
+// One operation per endpoint of the tutoring server's forum add-on, each on the endpoint kit.
+// The reads reject with their own prefix (the stores catch); the writes answer a result map.
+import { textOf } from '@/core/log';
+import { isJsonMap, type JsonMap } from '@/core/parse';
+import type { TutoringUploadForm } from '@/core/tutoring';
+import {
+  callTutoringEndpoint,
+  type EndpointDeps,
+  replyMessageOf as messageOf,
+  tutoringId,
+  tutoringPath,
+  TutoringReadFailure,
+  type TutoringResult,
+} from '@/core/tutoring';
+
+export type ForumDeps = EndpointDeps;
+
+export const CREATE_TOPIC_FAILED = 'Failed to create topic';
+export const REPLY_FAILED = 'Failed to submit reply';
+export const VOTE_FAILED = 'Failed to vote';
+
+/** A query in its order, form-encoded; an empty or absent value goes as the bare key. */
+export function bareKeyQuery(pairs: readonly (readonly [string, string | null | undefined])[]) {
+  return pairs
+    .map(([k, v]) =>
+      v
+        ? new URLSearchParams([[k, v]]).toString()
+        : new URLSearchParams([[k, '']]).toString().slice(0, -1),
+    )
+    .join('&');
+}
+
+const reasonOf = (err: unknown): string =>
+  err instanceof TutoringReadFailure
+    ? err.serverMessage
+    : err instanceof Error
+      ? err.message
+      : textOf(err);
+
+async function read(
+  d: ForumDeps,
+  token: string | null,
+  path: () => string,
+  failureText: string,
+  prefix = '',
+): Promise<JsonMap> {
+  try {
+    return await callTutoringEndpoint(d, token ?? '', {
+      kind: 'read',
+      path,
+      failureText,
+      rethrow: true,
+    });
+  } catch (err) {
+    throw new Error(`${prefix}${reasonOf(err)}`, { cause: err });
+  }
+}
+
+/** GET /riraduzud/forums: every category with its forums, filtered by title. */
+export const fetchForums = (d: ForumDeps, token: string | null, title: string) =>
+  read(
+    d,
+    token,
+    () =>
+      `/riraduzud/forums?${bareKeyQuery([
+        ['sortby', 'asc'],
+        ['title', title],
+      ])}`,
+    'Failed to fetch forums',
+  );
+
+/** GET /riraduzud/topics of one forum; `filterType` "my" for the user's own topics. */
+export const fetchTopics = (
+  d: ForumDeps,
+  token: string | null,
+  filterType: 'my' | null,
+  slug: string,
+  title: string,
+) =>
+  read(
+    d,
+    token,
+    () =>
+      `/riraduzud/topics?${bareKeyQuery([
+        ['sortby', 'asc'],
+        ['filterType', filterType],
+        ['title', title],
+        ['slug', slug],
+      ])}`,
+    'Failed to fetch topics',
+    'Error fetching topics: ',
+  );
+
+export const fetchTopUserMedia = (d: ForumDeps, token: string | null) =>
+  read(
+    d,
+    token,
+    () => '/riraduzud/top-user-media',
+    'Failed to fetch users',
+    'Error fetching popular users: ',
+  );
+
+export const fetchPopularTopicsMedia = (d: ForumDeps, token: string | null) =>
+  read(
+    d,
+    token,
+    () => '/riraduzud/popular-topics-media',
+    'Failed to fetch popular topics',
+    'Error fetching popular topics: ',
+  );
+
+export const fetchRelatedTopics = (d: ForumDeps, token: string | null, slug: string) =>
+  read(
+    d,
+    token,
+    () => tutoringPath('/riraduzud/related-topics', slug),
+    'Failed to fetch related topics',
+    'Error fetching related topics: ',
+  );
+
+export const fetchTopicContributors = (d: ForumDeps, token: string | null, slug: string) =>
+  read(
+    d,
+    token,
+    () => tutoringPath('/riraduzud/topic-contributors', slug),
+    'Failed to fetch contributors',
+    'Error fetching contributors: ',
+  );
+
+export const fetchForumTopic = (d: ForumDeps, token: string | null, slug: string) =>
+  read(
+    d,
+    token,
+    () => tutoringPath('/riraduzud/topic', slug),
+    'Failed to fetch topic',
+    'Error fetching topic: ',
+  );
+
+export const fetchTopicComments = (d: ForumDeps, token: string | null, topicId: number) =>
+  read(
+    d,
+    token,
+    () => tutoringPath('/riraduzud/comments', tutoringId(topicId)),
+    'Failed to fetch comments',
+    'Error fetching comments: ',
+  );
+
+export interface NewTopic {
+  title: string;
+  description: string;
+  inactive: boolean;
+  private: boolean;
+  forumId: string;
+  tags: readonly string[];
+  image: Blob | null;
+  imageName?: string;
+}
+
+/** The multipart form of a new topic, in the add-on's order; the picture goes with its own type. */
+export function newTopicForm(t: NewTopic): TutoringUploadForm {
+  return {
+    fields: [
+      ['title', t.title.trim()],
+      ['description', t.description.trim()],
+      ['status', t.inactive ? '1' : '0'],
+      ['type', t.private ? '1' : '0'],
+      ['forum_id', t.forumId],
+      ...t.tags.map((tag, i) => [`tags[${i}]`, tag] as const),
+    ],
+    files: t.image ? [{ field: 'image', file: t.image, fileName: t.imageName ?? 'topic.jpg' }] : [],
+  };
+}
+
+/** POST /riraduzud/create-topic (multipart). Never rejects. */
+export const createForumTopic = (d: ForumDeps, token: string | null, topic: NewTopic) =>
+  callTutoringEndpoint(d, token ?? '', {
+    kind: 'upload',
+    path: () => '/riraduzud/create-topic',
+    form: newTopicForm(topic),
+    failureText: CREATE_TOPIC_FAILED,
+    unauthorizedText: 'Unauthorized',
+    errors: true,
+    exceptionText: CREATE_TOPIC_FAILED,
+    exceptionAlone: true,
+  });
+
+// A reply or a vote: 200 and 201 are the server's own body; 422 hands its field errors on.
+const writeRule = (failureText: string) => ({
+  kind: 'create' as const,
+  failureText,
+  onOtherStatus: (status: number, body: unknown): TutoringResult => {
+    if (status === 201 && isJsonMap(body)) return body;
+    const result: TutoringResult = { status, message: messageOf(body, failureText) };
+    if (status === 422 && isJsonMap(body) && isJsonMap(body.errors)) result.errors = body.errors;
+    return result;
+  },
+  exceptionText: 'An error occurred',
+  exceptionAlone: true,
+});
+
+/** POST /riraduzud/reply with `{description, topic_id}`. Never rejects. */
+export const postTopicReply = (d: ForumDeps, token: string | null, text: string, topicId: number) =>
+  callTutoringEndpoint(d, token ?? '', {
+    ...writeRule(REPLY_FAILED),
+    path: () => '/riraduzud/reply',
+    body: { description: text, topic_id: String(tutoringId(topicId)) },
+  });
+
+/** POST /riraduzud/vote with `{type: "vote", topic_id}`. Never rejects. */
+export const postTopicVote = (d: ForumDeps, token: string | null, topicId: number) =>
+  callTutoringEndpoint(d, token ?? '', {
+    ...writeRule(VOTE_FAILED),
+    path: () => '/riraduzud/vote',
+    body: { type: 'vote', topic_id: String(tutoringId(topicId)) },
+  });

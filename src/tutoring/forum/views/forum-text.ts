@@ -1,0 +1,37 @@
+// The forum's texts and notices, read in its views.
+import { useMemo } from 'react';
+
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { UNAUTHORIZED_MESSAGE } from '@/core/tutoring';
+import { tutoringTextOr, useTutoringFeedback } from '@/tutoring/core';
+
+import type { ForumNotices } from '../forum-stores';
+
+export type ForumText = (key: string, english: string) => string;
+
+export function useForumText(): ForumText {
+  const { tutoringTexts } = useServices();
+  const texts = useStore(tutoringTexts, (s) => s.texts);
+  return useMemo(() => (key, english) => tutoringTextOr(texts, key, english), [texts]);
+}
+
+export function useForumNotices(): ForumNotices {
+  const { tutoringTexts } = useServices();
+  const ui = useTutoringFeedback();
+  return useMemo(
+    () => ({
+      success: ui.success,
+      error: ui.error,
+      unauthorized: () =>
+        ui.sessionExpired(tutoringTexts.textOr('unauthorized_access', UNAUTHORIZED_MESSAGE)),
+      text: (key, english) => tutoringTexts.textOr(key, english),
+    }),
+    [ui, tutoringTexts],
+  );
+}
+
+export const useForumRtl = (): boolean => {
+  const { tutoringTexts } = useServices();
+  return useStore(tutoringTexts, (s) => s.rtl);
+};
