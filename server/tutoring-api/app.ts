@@ -19,6 +19,7 @@ import {
   type TutoringUserRow,
 } from './data';
 import { registerDisputeRoutes } from './disputes';
+import { type LiveRoomKeys, registerLiveRoutes } from './live';
 import { registerLookupRoutes } from './lookups';
 import { registerNotificationRoutes } from './notifications';
 import { registerPaymentPages } from './payment-pages';
@@ -53,6 +54,8 @@ export interface TutoringApi extends StandInControls, AccountControls {
   data: TutoringData;
   /** The checkout's orders: what the payment pages read and end. */
   orders: OrderModel;
+  /** What the group live classes' room tokens are signed with. */
+  liveRoomKeys: LiveRoomKeys;
   /** Makes a token look expired to the server (it answers 401 for it from now on). */
   expireToken: (token: string) => void;
   expireTokensOf: (userId: number) => void;
@@ -115,6 +118,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
   registerAccountControlRoutes(app, TUTORING_PREFIX, accountControls);
 
   let orders: OrderModel | undefined;
+  let liveRoomKeys: LiveRoomKeys | undefined;
   await app.register(
     (api, _opts, done) => {
       api.get('/settings', (req) => {
@@ -156,6 +160,16 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       registerDisputeRoutes(api, { data, withUser });
       registerTutorCredentialRoutes(api, { data, withUser });
       registerCourseRoutes(api, { data, withUser, booking });
+      liveRoomKeys = registerLiveRoutes(api, {
+        data,
+        withUser,
+        booking,
+        userOf: (req) => {
+          const token = bearer(req);
+          const user = token ? data.userByToken(token) : undefined;
+          return user?.verified === 1 ? user : undefined;
+        },
+      });
       done();
     },
     { prefix: TUTORING_PREFIX },
@@ -166,6 +180,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
     app,
     data,
     orders: orders!,
+    liveRoomKeys: liveRoomKeys!,
     link: {
       signInMainUser(mainUserId) {
         const user = data.userByMainId(mainUserId);

@@ -33,6 +33,7 @@ import {
   TRIAL_CAP,
 } from './booking-seed';
 import { COURSE_CATEGORIES, courseById, type CourseSeed } from './course-seed';
+import { liveCartItemJson } from './live';
 import type { TutoringData, TutoringUserRow } from './data';
 import { tutoringUserJson } from './data';
 
@@ -438,6 +439,10 @@ export function registerBookingRoutes(
   const cartItemJson = (row: CartRow, lang: SeedLanguage) => {
     const course = row.course_id ? courseById(row.course_id) : undefined;
     if (course) return courseCartItemJson(row, course, lang);
+    if (row.kind === 'live') {
+      const item = liveCartItemJson(row, lang);
+      return { ...item, tutor: tutorJson(item.tutor_id) };
+    }
     const offer = offerById(row.session_id ?? 0);
     const pack = row.pack_id === null ? undefined : packById(row.pack_id);
     const tutorId = pack?.tutorId ?? offer?.tutorId ?? 0;
