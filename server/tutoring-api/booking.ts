@@ -33,9 +33,9 @@ import {
   TRIAL_CAP,
 } from './booking-seed';
 import { COURSE_CATEGORIES, courseById, type CourseSeed } from './course-seed';
-import { liveCartItemJson } from './live';
 import type { TutoringData, TutoringUserRow } from './data';
 import { tutoringUserJson } from './data';
+import { liveCartItemJson } from './live';
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: TutoringUserRow) => unknown;
 type WithUser = (handler: Handler) => (req: FastifyRequest, reply: FastifyReply) => unknown;

@@ -16,8 +16,8 @@ import {
 } from './booking-model';
 import { offerById, packById } from './booking-seed';
 import { courseById } from './course-seed';
-import { liveClassById } from './live-seed';
 import type { TutoringData, TutoringUserRow } from './data';
+import { liveClassById } from './live-seed';
 import { COUNTRIES, STATES } from './lookups';
 import { centsOf, deductForBooking, walletBalanceCents } from './rewards';
 import { PAYMENT_METHODS } from './settings';

@@ -9,6 +9,7 @@ import { COURSE_CATALOGUE_TEXTS } from './course-catalogue-texts';
 import { COURSE_DETAIL_TEXTS } from './course-detail-texts';
 import { COURSE_LEARNING_TEXTS } from './course-learning-texts';
 import { DISPUTE_TEXTS } from './dispute-texts';
+import { LIVE_TEXTS } from './live-texts';
 import { PAYMENT_TEXTS } from './payment-texts';
 import { SESSION_DETAIL_TEXTS } from './session-detail-texts';
 import { SESSION_PACK_TEXTS } from './session-pack-texts';
@@ -342,6 +343,7 @@ function seed(db: Db): void {
       ...CHECKOUT_TEXTS[lang],
       ...COURSE_CATALOGUE_TEXTS[lang],
       ...COURSE_DETAIL_TEXTS[lang],
+      ...LIVE_TEXTS[lang],
       ...COURSE_LEARNING_TEXTS[lang],
       ...SLOT_TEXTS[lang],
       ...texts,

@@ -19,6 +19,7 @@ import { tutoringBookingFeature } from '@/tutoring/booking';
 import { tutoringCoreFeature } from '@/tutoring/core';
 import { tutoringCoursesFeature } from '@/tutoring/courses';
 import { tutoringDiscoveryFeature } from '@/tutoring/discovery';
+import { tutoringLiveFeature } from '@/tutoring/live';
 import { tutoringMessagesFeature } from '@/tutoring/messages';
 import { tutoringSessionsFeature } from '@/tutoring/sessions';
 import { uiModule } from '@/ui/module';
@@ -70,6 +71,7 @@ export const FEATURES = [
   tutoringSessionsFeature,
   tutoringCoursesFeature,
   tutoringMessagesFeature,
+  tutoringLiveFeature,
   walletFeature,
   rewardsFeature,
   practiceFeature,

@@ -49,16 +49,15 @@ export function toDateTimeOrNone(value: unknown): Date | null {
   if (mo! < 1 || mo! > 12 || h > 23 || mi > 59 || s > 59) return null;
   const zone = m[8];
   let at: Date;
-  if (zone === undefined) at = new Date(y!, mo! - 1, d!, h, mi, s, ms);
+  if (zone === undefined) at = new Date(y!, mo! - 1, d, h, mi, s, ms);
   else {
-    const utc = Date.UTC(y!, mo! - 1, d!, h, mi, s, ms);
+    const utc = Date.UTC(y!, mo! - 1, d, h, mi, s, ms);
     const z = /^([+-])(\d{2}):?(\d{2})?$/.exec(zone);
     const offset = z ? (z[1] === '-' ? -1 : 1) * (+z[2]! * 60 + +(z[3] ?? 0)) : 0;
     at = new Date(utc - offset * 60_000);
   }
   // A day past its month's end (Feb 30) rolls over: refuse it.
-  const check =
-    zone === undefined ? at.getDate() : new Date(Date.UTC(y!, mo! - 1, d!)).getUTCDate();
+  const check = zone === undefined ? at.getDate() : new Date(Date.UTC(y!, mo! - 1, d)).getUTCDate();
   return check === d && !Number.isNaN(at.getTime()) ? at : null;
 }
 
@@ -295,7 +294,7 @@ export function readJoinReply(reply: JsonMap, rule: RoomAddressRule): JoinReadin
   };
   const provider = providerOf('type') ?? providerOf('provider');
   if (provider !== 'livekit') return { kind: 'refused', provider, reason: 'provider' };
-  const textAt = (key: string) => (typeof fields[key] === 'string' ? (fields[key] as string) : '');
+  const textAt = (key: string) => (typeof fields[key] === 'string' ? fields[key] : '');
   const url = textAt('url').trim();
   const token = textAt('token');
   const room = textAt('room') || textAt('roomName');

@@ -8,8 +8,8 @@ import {
   callTutoringEndpoint,
   type EndpointDeps,
   replyMessageOf,
-  tutoringPath,
   type TutoringEndpoint,
+  tutoringPath,
   type TutoringResult,
 } from '@/core/tutoring';
 
@@ -85,7 +85,7 @@ function lenientBody(text: string): JsonMap {
   } catch {
     return { _raw: text };
   }
-  return isJsonMap(value) ? value : { _non_map_json: (value ?? null) as JsonMap[string] };
+  return isJsonMap(value) ? value : { _non_map_json: value ?? null };
 }
 
 const enrolResult = (status: number, raw: JsonMap): TutoringResult => {
