@@ -75,14 +75,13 @@ export function LiveClassCard({
       <Picture src={picture} className="lv-picture" />
       <span className="lv-card-text">
         <span className="lv-card-title">{title}</span>
-        <span className="lv-card-line" dir="ltr">
+        <span className="lv-card-line">
           {liveSeatsLine(item)}
           {variant === 'strip' && time ? ` · ${time}` : ''}
         </span>
         {variant === 'row' && time ? (
-          <span className="lv-card-line lv-time" dir="ltr">
-            {time}
-          </span>
+          // In the page's direction: an Arabic month then reads day, start and end in order.
+          <span className="lv-card-line lv-time">{time}</span>
         ) : null}
       </span>
       <span className="lv-card-end">
