@@ -87,11 +87,10 @@ describe('group live classes', () => {
       expect(await page1.locator('.lv-title-row h2').innerText()).toBe(x.title[slotId]);
       await page1.locator('[data-row="time"]').waitFor();
       await page1.locator('[data-row="tutor"]').waitFor();
+      // The description comes through the sanitiser (705's carries a script).
+      expect(await page1.locator('[data-row="description"]').innerHTML()).not.toContain('<script');
       if (slotId === 705) {
         await page1.locator('[data-row="certificate"]').waitFor();
-        expect(await page1.locator('[data-row="description"]').innerHTML()).not.toContain(
-          '<script',
-        );
         await page1.locator('.lv-media.is-video').waitFor();
       }
       await screenshot(page, `tutoring-live-detail-${locale}`);
