@@ -1,5 +1,7 @@
 // What a list row and a strip card show of one class: the picture, the title, the status and
 // seats, the time line and the action pill; the whole card opens the class.
+import './live.css';
+
 import { useState } from 'react';
 
 import { useServices } from '@/core/services';
