@@ -27,7 +27,7 @@ import { lazyView, openPage, pushNamedRouteGuarded } from '@/ui/navigation';
 
 import { liveDepsOf, liveRequests } from '../live-deps';
 import { type GroupLiveItem, hasHttpPrefix, livePriceText } from '../live-records';
-import { useLiveTime } from '../views/LiveClassCard';
+import { LiveTimeText, useLiveTime } from '../views/LiveClassCard';
 import { liveClassFlags, type LiveDetailDeps, LiveDetailStore } from './live-detail-store';
 
 const CartBadgeButton = lazyView(() => cartViews().then((m) => m.CartBadgeButton));
@@ -160,7 +160,9 @@ function MainCard({ store, item }: { store: LiveDetailStore; item: GroupLiveItem
                 d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zm.5-13H11v6l5.2 3.2.8-1.3-4.5-2.7V7z"
               />
             </svg>
-            <span>{time}</span>
+            <span>
+              <LiveTimeText text={time} />
+            </span>
           </p>
         ) : null}
         <p className="lv-row" data-row="seats">

@@ -25,6 +25,17 @@ export function useLiveTime(): (item: Pick<GroupLiveItem, 'startAt' | 'endAt'>) 
   return (item) => formatLiveTimeRange(item.startAt, item.endAt, { locale: code });
 }
 
+/** The time line with its zone kept whole, so right to left its brackets do not turn. */
+export function LiveTimeText({ text }: { text: string }) {
+  const at = text.lastIndexOf(' (');
+  if (at < 0) return <>{text}</>;
+  return (
+    <>
+      {text.slice(0, at)} <bdi dir="ltr">{text.slice(at + 1)}</bdi>
+    </>
+  );
+}
+
 function Picture({ src, className }: { src: string | null; className: string }) {
   const [failed, setFailed] = useState(false);
   return src && !failed ? (
@@ -79,11 +90,18 @@ export function LiveClassCard({
         <span className="lv-card-title">{title}</span>
         <span className="lv-card-line">
           {liveSeatsLine(item)}
-          {variant === 'strip' && time ? ` · ${time}` : ''}
+          {variant === 'strip' && time ? (
+            <>
+              {' · '}
+              <LiveTimeText text={time} />
+            </>
+          ) : null}
         </span>
         {variant === 'row' && time ? (
           // In the page's direction: an Arabic month then reads day, start and end in order.
-          <span className="lv-card-line lv-time">{time}</span>
+          <span className="lv-card-line lv-time">
+            <LiveTimeText text={time} />
+          </span>
         ) : null}
       </span>
       <span className="lv-card-end">
