@@ -53,6 +53,12 @@ export interface GroupLivesQuery {
   tutorId?: number | null;
 }
 
+/** How the list and the strip ask for a page of classes in the app. */
+export type FetchGroupLives = (
+  token: string | null,
+  q: { page: number; perPage: number; tutorId: number | null },
+) => Promise<JsonMap>;
+
 /** GET `/group-live`: one page of classes, live ones first. */
 export const fetchGroupLives = (d: LiveDeps, token: string | null, q: GroupLivesQuery) =>
   callTutoringEndpoint(once(d), token ?? '', {

@@ -1,5 +1,6 @@
 // One group live class: its load, the seat through the cart and the join. A failed load shows
 // an error with Retry (never a made-up class); one enrol and one join run at a time.
+import type { AddToCart } from '@/core/analytics';
 import type { RoomAddressRule } from '@/core/env';
 import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
@@ -83,14 +84,7 @@ export interface LiveDetailDeps {
     logLiveEnrollClick(slotId: number): Promise<void>;
     logJoinTokenClick(slotId: number): Promise<void>;
     logJoinTokenResult(ok: boolean, slotId: number, type?: string): Promise<void>;
-    logAddToCart(a: {
-      currency: string;
-      itemId: string;
-      itemName: string;
-      source: string;
-      userId?: string;
-      price: number;
-    }): Promise<void>;
+    logAddToCart(a: AddToCart): Promise<void>;
   };
 }
 

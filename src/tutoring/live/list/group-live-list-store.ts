@@ -2,11 +2,10 @@
 // scroll, a pull that starts over. A failed page keeps the rows shown and stops paging until the
 // user asks again; a failure before any row shows the error with Retry.
 import { logTagged, textOf } from '@/core/log';
-import type { JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 
 import { type GroupLiveItem, isFailedReply, readGroupLivePage } from '../live-records';
-import { LIVE_PER_PAGE } from '../live-requests';
+import { type FetchGroupLives, LIVE_PER_PAGE } from '../live-requests';
 
 const TAG = 'tutoring/live';
 
@@ -14,10 +13,7 @@ export interface GroupLiveListDeps {
   /** Only this tutor's classes; all when null. */
   tutorId: number | null;
   token: () => string | null;
-  fetchGroupLives: (
-    token: string | null,
-    q: { page: number; perPage: number; tutorId: number | null },
-  ) => Promise<JsonMap>;
+  fetchGroupLives: FetchGroupLives;
 }
 
 export interface GroupLiveListState {

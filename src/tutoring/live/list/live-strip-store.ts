@@ -5,16 +5,14 @@ import { isJsonMap, type JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 
 import { type GroupLiveItem, parseGroupLiveItem } from '../live-records';
+import type { FetchGroupLives } from '../live-requests';
 
 export const STRIP_SIZE = 3;
 const TAG = 'tutoring/live';
 
 export interface LiveStripDeps {
   token: () => string | null;
-  fetchGroupLives: (
-    token: string | null,
-    q: { page: number; perPage: number; tutorId: number | null },
-  ) => Promise<JsonMap>;
+  fetchGroupLives: FetchGroupLives;
 }
 
 export interface LiveStripState {
