@@ -123,6 +123,10 @@ export class LiveDetailStore extends Store<LiveDetailState> {
     this.#open = false;
   }
 
+  readonly loadLiveClassDetail = (): Promise<void> => this.load();
+  readonly enrollAndAddToCart = (): Promise<void> => this.enrol();
+  readonly joinGroupLive = (): Promise<void> => this.join();
+
   /** Loads or reloads the class; a failure keeps what was shown and says so. */
   async load(): Promise<void> {
     const d = this.#d;

@@ -110,9 +110,9 @@ export function GroupLiveListPage({ tutorId, showAppBar }: GroupLiveListArgs) {
 
   const nearEnd = async () => {
     const el = await content.current?.getScrollElement();
-    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_WITHIN_PX) {
-      void store.loadMore();
-    }
+    if (!el) return;
+    const near = el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_WITHIN_PX;
+    void store.loadMoreGroupLivesOnScroll(near);
   };
   const list = (
     <IonContent

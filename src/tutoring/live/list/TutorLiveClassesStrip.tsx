@@ -4,7 +4,7 @@ import '../views/live.css';
 
 import { useEffect, useState } from 'react';
 
-import { useServices } from '@/core/services';
+import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { openPage } from '@/ui/navigation';
@@ -13,6 +13,12 @@ import { liveDepsOf, liveRequests } from '../live-deps';
 import { openLiveClass } from '../open-live';
 import { LiveCardSkeleton, LiveClassCard } from '../views/LiveClassCard';
 import { LiveStripStore, STRIP_SIZE } from './live-strip-store';
+
+/** "View more": the tutor's classes as a page of their own. */
+function openTutorLiveClasses(s: Pick<Services, 'analytics'>, tutorId: number): void {
+  void s.analytics.logLiveListView(tutorId);
+  void openPage('tutoring.groupLiveList', { tutorId, showAppBar: true }).catch(() => undefined);
+}
 
 function Strip({ tutorId }: { tutorId: number }) {
   const s = useServices();
@@ -66,12 +72,7 @@ function Strip({ tutorId }: { tutorId: number }) {
         <button
           type="button"
           className="lv-text-button"
-          onClick={() => {
-            void s.analytics.logLiveListView(tutorId);
-            void openPage('tutoring.groupLiveList', { tutorId, showAppBar: true }).catch(
-              () => undefined,
-            );
-          }}
+          onClick={() => openTutorLiveClasses(s, tutorId)}
         >
           {m.view_more_label}
         </button>

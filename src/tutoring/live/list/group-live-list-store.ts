@@ -65,6 +65,16 @@ export class GroupLiveListStore extends Store<GroupLiveListState> {
     return this.loadMore();
   }
 
+  /** A pull or a Refresh button (refresh), or the scroll trigger. */
+  loadGroupLivePage(refresh = false): Promise<void> {
+    return refresh ? this.refresh() : this.loadMore();
+  }
+
+  /** The scroll trigger: a page when the end is near and none is loading. */
+  loadMoreGroupLivesOnScroll(nearEnd: boolean): Promise<void> {
+    return nearEnd ? this.loadMore() : Promise.resolve();
+  }
+
   close(): void {
     this.#open = false;
   }

@@ -74,6 +74,8 @@ export class LiveStripStore extends Store<LiveStripState> {
     }
   }
 
+  readonly loadTutorLiveClasses = (): Promise<void> => this.load();
+
   close(): void {
     this.#open = false;
   }
