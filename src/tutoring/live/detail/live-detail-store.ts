@@ -184,7 +184,7 @@ export class LiveDetailStore extends Store<LiveDetailState> {
       }
       if (read.reason === 'address')
         logTagged(` live class ${d.slotId}: room address refused`, TAG);
-      // A refusal's own words when the server gave them; the Part's plain "Join failed" otherwise.
+      // A refusal's own words when the server gave them; a plain "Join failed" otherwise.
       const said = isFailedReply(reply) && statusOf(reply) > 0 ? textForm(reply.message) : '';
       d.snack(said ? `${t.joinFailed}: ${said}` : t.joinFailed);
     } catch (err) {
