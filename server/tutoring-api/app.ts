@@ -21,6 +21,7 @@ import {
 } from './data';
 import { registerDisputeRoutes } from './disputes';
 import { registerForumRoutes } from './forum';
+import { type LiveRoomKeys, registerLiveRoutes } from './live';
 import { registerLookupRoutes } from './lookups';
 import { type MessageRoutes, registerMessageRoutes, type ThreadJsonOf } from './messages';
 import { registerNotificationRoutes } from './notifications';
@@ -62,6 +63,8 @@ export interface TutoringApi extends StandInControls, AccountControls, TutorProf
   realtime: RealtimeHub;
   /** The conversations: presence, and the hook the realtime side listens on. */
   messages: MessageRoutes;
+  /** What the group live classes' room tokens are signed with. */
+  liveRoomKeys: LiveRoomKeys;
   /** Makes a token look expired to the server (it answers 401 for it from now on). */
   expireToken: (token: string) => void;
   expireTokensOf: (userId: number) => void;
@@ -140,6 +143,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
   let profileControls: TutorProfileControls | undefined;
   let messages: MessageRoutes | undefined;
   const threads: { json?: ThreadJsonOf } = {};
+  let liveRoomKeys: LiveRoomKeys | undefined;
   await app.register(
     (api, _opts, done) => {
       api.get('/settings', (req) => {
@@ -194,6 +198,16 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       // A posted message reaches its recipient's open list at once.
       messages.events.messagePosted = (message, recipientId) =>
         realtime.messageReceived([recipientId], message);
+      liveRoomKeys = registerLiveRoutes(api, {
+        data,
+        withUser,
+        booking,
+        userOf: (req) => {
+          const token = bearer(req);
+          const user = token ? data.userByToken(token) : undefined;
+          return user?.verified === 1 ? user : undefined;
+        },
+      });
       done();
     },
     { prefix: TUTORING_PREFIX },
@@ -206,6 +220,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
     orders: orders!,
     realtime,
     messages: messages!,
+    liveRoomKeys: liveRoomKeys!,
     link: {
       signInMainUser(mainUserId) {
         const user = data.userByMainId(mainUserId);

@@ -13,6 +13,7 @@ import {
   TRIAL_CAP,
 } from './booking-seed';
 import { enrolInCourse } from './course-model';
+import { seatInLiveClass } from './live-model';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS cart_items (
@@ -165,13 +166,15 @@ export const isTutorWithOffers = (tutorId: number) => TIMETABLES.some((t) => t.t
 export interface CartRow {
   id: number;
   student_id: number;
-  kind: 'slot' | 'dated' | 'pack' | 'course';
+  kind: 'slot' | 'dated' | 'pack' | 'course' | 'live';
   session_id: number | null;
   slot_id: number | null;
   start_time: number | null;
   pack_id: number | null;
   /** A video course bought through the cart; absent on the session kinds. */
   course_id?: number | null;
+  /** A group live class bought through the cart. */
+  live_id?: number | null;
   price_cents: number;
 }
 
@@ -229,6 +232,8 @@ export function bookingModel(db: Db) {
     .map((c) => c.name);
   if (!cartColumns.includes('course_id'))
     db.exec('ALTER TABLE cart_items ADD COLUMN course_id INTEGER');
+  if (!cartColumns.includes('live_id'))
+    db.exec('ALTER TABLE cart_items ADD COLUMN live_id INTEGER');
   const have = new Set(
     db
       .prepare<[], { name: string }>('PRAGMA table_info(bookings)')
@@ -338,21 +343,24 @@ export function bookingModel(db: Db) {
       .all(studentId);
 
   const insertCart = db.prepare(
-    `INSERT INTO cart_items (student_id, kind, session_id, slot_id, start_time, pack_id, course_id, price_cents, created_at)
-     VALUES (@student_id, @kind, @session_id, @slot_id, @start_time, @pack_id, @course_id, @price_cents, @created_at)`,
+    `INSERT INTO cart_items (student_id, kind, session_id, slot_id, start_time, pack_id, course_id, live_id, price_cents, created_at)
+     VALUES (@student_id, @kind, @session_id, @slot_id, @start_time, @pack_id, @course_id, @live_id, @price_cents, @created_at)`,
   );
   function addToCart(row: Omit<CartRow, 'id'>): number {
     const courseId = row.course_id ?? null;
+    const liveId = row.live_id ?? null;
     const same = cartRows(row.student_id).some(
       (r) =>
         (row.slot_id !== null && r.slot_id === row.slot_id) ||
         (row.start_time !== null && r.start_time === row.start_time) ||
         (row.pack_id !== null && r.pack_id === row.pack_id) ||
-        (courseId !== null && r.course_id === courseId),
+        (courseId !== null && r.course_id === courseId) ||
+        (liveId !== null && r.live_id === liveId),
     );
     if (same) throw new BookingRefused('in_cart');
     return Number(
-      insertCart.run({ ...row, course_id: courseId, created_at: Date.now() }).lastInsertRowid,
+      insertCart.run({ ...row, course_id: courseId, live_id: liveId, created_at: Date.now() })
+        .lastInsertRowid,
     );
   }
 
@@ -404,6 +412,8 @@ export function bookingModel(db: Db) {
         book(studentId, slot.tutorId, offer, slot.start, { orderId });
       } else if (item.kind === 'course') {
         enrolInCourse(db, studentId, item.course_id ?? 0);
+      } else if (item.kind === 'live') {
+        seatInLiveClass(db, studentId, item.live_id ?? 0);
       } else {
         db.prepare(
           'INSERT INTO pack_purchases (student_id, pack_id, order_id, created_at) VALUES (?, ?, ?, ?)',

@@ -35,6 +35,7 @@ import {
 import { COURSE_CATEGORIES, courseById, type CourseSeed } from './course-seed';
 import type { TutoringData, TutoringUserRow } from './data';
 import { tutoringUserJson } from './data';
+import { liveCartItemJson } from './live';
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: TutoringUserRow) => unknown;
 type WithUser = (handler: Handler) => (req: FastifyRequest, reply: FastifyReply) => unknown;
@@ -438,6 +439,10 @@ export function registerBookingRoutes(
   const cartItemJson = (row: CartRow, lang: SeedLanguage) => {
     const course = row.course_id ? courseById(row.course_id) : undefined;
     if (course) return courseCartItemJson(row, course, lang);
+    if (row.kind === 'live') {
+      const item = liveCartItemJson(row, lang);
+      return { ...item, tutor: tutorJson(item.tutor_id) };
+    }
     const offer = offerById(row.session_id ?? 0);
     const pack = row.pack_id === null ? undefined : packById(row.pack_id);
     const tutorId = pack?.tutorId ?? offer?.tutorId ?? 0;

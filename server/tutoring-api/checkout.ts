@@ -17,6 +17,7 @@ import {
 import { offerById, packById } from './booking-seed';
 import { courseById } from './course-seed';
 import type { TutoringData, TutoringUserRow } from './data';
+import { liveClassById } from './live-seed';
 import { COUNTRIES, STATES } from './lookups';
 import { centsOf, deductForBooking, walletBalanceCents } from './rewards';
 import { PAYMENT_METHODS } from './settings';
@@ -241,9 +242,11 @@ function orderTitle(rows: CartRow[], lang: SeedLanguage): string {
   const names = rows.map((r) =>
     r.course_id
       ? courseById(r.course_id)?.title[lang]
-      : r.pack_id !== null
-        ? packById(r.pack_id)?.title[lang]
-        : offerById(r.session_id ?? 0)?.name[lang],
+      : r.live_id
+        ? liveClassById(r.live_id)?.title[lang]
+        : r.pack_id !== null
+          ? packById(r.pack_id)?.title[lang]
+          : offerById(r.session_id ?? 0)?.name[lang],
   );
   const known = [...new Set(names.filter((n): n is string => Boolean(n)))];
   return known.length ? known.join(lang === 'ar' ? '، ' : ', ') : TEXTS.order_title[lang];

@@ -11,6 +11,7 @@ import { COURSE_LEARNING_TEXTS } from './course-learning-texts';
 import { DISPUTE_TEXTS } from './dispute-texts';
 import { FORUM_TEXTS } from './forum-texts';
 import { MESSAGE_TEXTS_AR } from './message-texts';
+import { LIVE_TEXTS } from './live-texts';
 import { PAYMENT_TEXTS } from './payment-texts';
 import { PAYOUT_TEXTS } from './payout-texts';
 import { SESSION_DETAIL_TEXTS } from './session-detail-texts';
@@ -358,6 +359,7 @@ function seed(db: Db): void {
       ...CHECKOUT_TEXTS[lang],
       ...COURSE_CATALOGUE_TEXTS[lang],
       ...COURSE_DETAIL_TEXTS[lang],
+      ...LIVE_TEXTS[lang],
       ...COURSE_LEARNING_TEXTS[lang],
       ...SLOT_TEXTS[lang],
       ...TUTOR_PROFILE_TEXTS[lang],

@@ -20,6 +20,7 @@ import { tutoringCoreFeature } from '@/tutoring/core';
 import { tutoringCoursesFeature } from '@/tutoring/courses';
 import { tutoringDiscoveryFeature } from '@/tutoring/discovery';
 import { tutoringForumFeature } from '@/tutoring/forum';
+import { tutoringLiveFeature } from '@/tutoring/live';
 import { tutoringMessagesFeature } from '@/tutoring/messages';
 import { tutoringSessionsFeature } from '@/tutoring/sessions';
 import { tutoringTutorFeature } from '@/tutoring/tutor';
@@ -74,6 +75,7 @@ export const FEATURES = [
   tutoringMessagesFeature,
   tutoringTutorFeature,
   tutoringForumFeature,
+  tutoringLiveFeature,
   walletFeature,
   rewardsFeature,
   practiceFeature,

@@ -1,7 +1,6 @@
 // The app frame's own services: settings, the route observer, links, widgets, deep links, the
 // sign-in gate and the home page's start duties. Features reach them through the services.
 import { Capacitor } from '@capacitor/core';
-import { createElement } from 'react';
 
 import { openReferralTargetOrHome } from '@/account';
 import { openPostComposer, uploadImages } from '@/community';
@@ -16,7 +15,6 @@ import {
   withServiceCode,
 } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
-import { int, obj } from '@/core/parse';
 import type { PushNotificationService } from '@/core/push';
 import type { Services } from '@/core/services';
 import { homeLocationDeps, HomeWidgetBridge } from '@/prayer';
@@ -28,7 +26,6 @@ import {
   pushNamedRouteGuarded,
 } from '@/ui/navigation';
 import type { ShareService } from '@/ui/share';
-import { PlaceholderPage } from '@/ui/status';
 
 import type { CrashDeps } from './boot/error-handlers';
 import { DeepLinkStartUp } from './deep-link/deep-link-start-up';
@@ -120,13 +117,6 @@ function openRoute(name: string): boolean {
 
 const pushNamedAndClear = async (name: string, args?: unknown): Promise<unknown> =>
   (await awaitNavigatorState()).pushNamedAndClear(name, args);
-
-declare module '@/core/pages' {
-  interface PageArgs {
-    /** A live class's page, by its slot. */
-    'app.liveClass': { slotId: number };
-  }
-}
 
 export const frameModule = defineFeature({
   name: 'app',
@@ -280,13 +270,6 @@ export const frameModule = defineFeature({
     systemBack: ({ backGuards, feedback }) => new SystemBack(feedback.layers.dialog, backGuards),
   },
   // The frame's own part of the slower start work; see start-up.ts for the places.
-  // The tutoring pages that will show these are not built yet; the stand-in names what was asked.
-  pages: {
-    'app.liveClass': {
-      parse: (raw) => ({ slotId: int(obj(raw).slotId) }),
-      build: ({ slotId }) => createElement(PlaceholderPage, { name: `/live ${slotId}` }),
-    },
-  },
   startUp: (s) => {
     const after = (name: string, order: number, run: StartUpStep['run']): StartUpStep => ({
       name,

@@ -109,10 +109,13 @@ describe('openLinkTarget', () => {
   });
 
   it.each([
-    ['/live?slotId=9', { kind: 'open', detail: { name: 'app.liveClass', args: { slotId: 9 } } }],
+    [
+      '/live?slotId=9',
+      { kind: 'open', detail: { name: 'tutoring.liveClassDetail', args: { slotId: 9 } } },
+    ],
     [
       '/live/class?slot_id=4',
-      { kind: 'open', detail: { name: 'app.liveClass', args: { slotId: 4 } } },
+      { kind: 'open', detail: { name: 'tutoring.liveClassDetail', args: { slotId: 4 } } },
     ],
     [
       '/course?id=2&slug=tajweed',

@@ -142,7 +142,7 @@ export class LinkNavigator {
       const slotId = idOf(firstQueryValue(query, ['slotId', 'slot_id']) ?? '0');
       if (slotId < 1) return d.toast(m.missingSlotId);
       return this.#afterLogin(() =>
-        this.#caught('live class', d.openPage('app.liveClass', { slotId })),
+        this.#caught('live class', d.openPage('tutoring.liveClassDetail', { slotId })),
       );
     }
     if (path.startsWith('/course') || path.startsWith('/video')) {

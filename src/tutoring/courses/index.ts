@@ -101,3 +101,6 @@ export const tutoringCoursesFeature = defineFeature({
   },
   signOut: (s) => resetLearning(s),
 });
+
+/** The course video player for the pages of later features; loaded with those pages. */
+export const coursePlayerViews = () => import('./player/VideoPreviewPlayer');

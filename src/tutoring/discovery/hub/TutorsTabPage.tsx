@@ -2,7 +2,7 @@
 // whose menu opens the filter or sort sheet of the tab in view.
 import './hub.css';
 
-import { IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { IonHeader, IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
@@ -14,7 +14,6 @@ import { OnlineOnly, TutoringLookFrame } from '@/tutoring/core';
 import { DropdownMenuButton } from '@/ui/menus/DropdownMenuButton';
 import { pushNamedRouteGuarded } from '@/ui/navigation';
 import { useTutoringLook } from '@/ui/pickers';
-import { EmptyStateView } from '@/ui/status';
 
 import type { MenuAction } from '../enums';
 import { FindTutorsPage } from '../find/FindTutorsPage';
@@ -84,7 +83,7 @@ function MoreMenu({ hub, tab, label }: { hub: TutorsTabStore; tab: number; label
 }
 
 function HubBody({ renderTutor }: { renderTutor: (tutor: JsonMap) => ReactNode }) {
-  const { feedback, courseCatalogueView } = useServices();
+  const { feedback, courseCatalogueView, groupLiveTabView } = useServices();
   const m = useMessages();
   const [hub] = useState(() => new TutorsTabStore(() => feedback.toast(noFiltersOnTabText(m))));
   useEffect(() => () => hub.close(), [hub]);
@@ -160,10 +159,7 @@ function HubBody({ renderTutor }: { renderTutor: (tutor: JsonMap) => ReactNode }
               ) : tab === VIDEO_TAB ? (
                 <OnlineOnly>{courseCatalogueView(video)}</OnlineOnly>
               ) : (
-                // Group live classes come with their own feature.
-                <IonContent>
-                  <EmptyStateView />
-                </IonContent>
+                <OnlineOnly>{groupLiveTabView({ tutorId: null, showAppBar: false })}</OnlineOnly>
               ))}
           </div>
         ))}

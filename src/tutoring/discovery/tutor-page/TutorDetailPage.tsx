@@ -405,16 +405,18 @@ function TutorPageBody({ store, slots }: { store: TutorPageStore; slots: TutorPa
 export function TutorDetailPage({ args }: { args: unknown }) {
   const store = useTutorPageStore(args);
   const role = useTutoringRole();
-  // The session and pack lists come from the sessions feature, the cart button from booking,
-  // through their ports.
-  const { tutorSessionSections, tutorCartButton } = useServices() as {
+  // The session and pack lists come from the sessions feature, the cart button from booking and
+  // the live classes from live, through their ports.
+  const { tutorSessionSections, tutorCartButton, tutorLiveClasses } = useServices() as {
     tutorSessionSections?: Partial<TutorPageSlots>;
     tutorCartButton?: Partial<TutorPageSlots>;
+    tutorLiveClasses?: Partial<TutorPageSlots>;
   };
   const [slots] = useState<TutorPageSlots>(() => ({
     ...tutorPageSlots,
     ...tutorSessionSections,
     ...tutorCartButton,
+    ...tutorLiveClasses,
   }));
   return (
     <IonPage data-route="/teacher" data-role={role ?? undefined} className="tp-page">

@@ -1,0 +1,182 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { standInControl } from '../server/control';
+import { shownPage } from './ionic';
+import { launchBrowser, openPrepared, openSignedIn, screenshot, servers } from './support';
+
+const HARNESS = '/e2e/pages/tutoring.html';
+// The stand-in's classes: 701 runs now (the seeded student holds a seat; tutor 502 teaches it
+// and three more), 703 is full, 702 and 707 are free; per language a paid one to book.
+const BOOK = { en: 705, ar: 704 } as const;
+const TEXTS = {
+  en: {
+    tutors: 'Tutors',
+    groupLive: 'Group Live',
+    book: 'Book',
+    join: 'Join',
+    full: 'Full',
+    free: 'FREE',
+    title: { 705: 'Arabic letters for children', 704: 'Weekly revision circle' },
+  },
+  ar: {
+    tutors: 'المدرسون',
+    groupLive: 'بث جماعي مباشر',
+    book: 'احجز',
+    join: 'انضمام',
+    full: 'مكتمل العدد',
+    free: 'مجاني',
+    title: { 705: 'الحروف العربية للأطفال', 704: 'حلقة المراجعة الأسبوعية' },
+  },
+} as const;
+
+const tutoring = () => standInControl(servers().tutoringUrl);
+const hub = (page: Page) => page.locator('[data-page="tutors-tab"]');
+const groupLive = (page: Page) => hub(page).locator('.lv-tab');
+const detail = (page: Page) => shownPage(page, '[data-route="tutoring.liveClassDetail"]');
+const card = (page: Page, slotId: number) => page.locator(`.lv-card[data-slot-id="${slotId}"]`);
+
+async function openGroupLiveTab(page: Page, locale: 'en' | 'ar') {
+  const x = TEXTS[locale];
+  await page.getByRole('tab', { name: x.tutors }).click();
+  await hub(page).waitFor({ timeout: 30_000 });
+  await hub(page).getByRole('button', { name: x.groupLive, exact: true }).click();
+  await groupLive(page).waitFor({ timeout: 30_000 });
+}
+
+describe('group live classes', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await tutoring().clearFaults();
+  });
+
+  it.each(['en', 'ar'] as const)(
+    'the Group Live sub-tab pages the classes, and a class opens and goes into the cart (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const slotId = BOOK[locale];
+      const { page, errors } = await openSignedIn(browser, '/home', { locale });
+      await openGroupLiveTab(page, locale);
+      const list = groupLive(page);
+      const rows = list.locator('.lv-card:not(.is-skeleton)');
+      await expect.poll(() => rows.count(), { timeout: 30_000 }).toBe(10);
+      // Live first; a full class and a free one say so.
+      await expect.poll(() => rows.first().getAttribute('data-slot-id')).toBe('701');
+      expect(await rows.first().locator('.lv-pill').innerText()).toBe(x.join);
+      expect(await card(page, 703).locator('.lv-pill').innerText()).toBe(x.full);
+      expect(await card(page, 702).locator('.lv-price').innerText()).toBe(x.free);
+      expect(await card(page, 701).locator('.lv-time').innerText()).toMatch(
+        /^\S+ \d{1,2}, \d\d:\d\d–\d\d:\d\d \(GMT[+-]\d\d(:\d\d)?\)$/,
+      );
+      await screenshot(page, `tutoring-live-list-${locale}`);
+      // Near the end the second page comes.
+      await list
+        .locator('ion-content')
+        .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+      await expect.poll(() => rows.count(), { timeout: 30_000 }).toBe(12);
+
+      await card(page, slotId).click();
+      const page1 = detail(page);
+      await page1.locator('.lv-main').waitFor({ timeout: 30_000 });
+      expect(await page1.locator('.lv-title-row h2').innerText()).toBe(x.title[slotId]);
+      await page1.locator('[data-row="time"]').waitFor();
+      await page1.locator('[data-row="tutor"]').waitFor();
+      // The description comes through the sanitiser (705's carries a script).
+      expect(await page1.locator('[data-row="description"]').innerHTML()).not.toContain('<script');
+      if (slotId === 705) {
+        await page1.locator('[data-row="certificate"]').waitFor();
+        await page1.locator('.lv-media.is-video').waitFor();
+      }
+      await screenshot(page, `tutoring-live-detail-${locale}`);
+
+      const book = page1.getByRole('button', { name: x.book, exact: true });
+      await expect.poll(() => book.isEnabled(), { timeout: 30_000 }).toBe(true);
+      await book.click();
+      const sheet = page.locator('[data-sheet="cart"]');
+      await sheet.waitFor({ timeout: 30_000 });
+      await sheet
+        .locator('.ct-row')
+        .filter({ hasText: x.title[slotId] })
+        .waitFor({ timeout: 30_000 });
+      const asked = (await tutoring().requests(`/api/group-live/${slotId}/enroll`)).filter(
+        (r) => r.method === 'POST',
+      );
+      expect(asked.length).toBeGreaterThanOrEqual(1);
+      await screenshot(page, `tutoring-live-cart-sheet-${locale}`);
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached', timeout: 30_000 });
+      const badge = page1.locator('.bk-cart-button .bk-cart-badge');
+      await expect
+        .poll(async () => Number(await badge.innerText()), { timeout: 30_000 })
+        .toBeGreaterThan(0);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('a booked class running now joins into the classroom, and its tutor’s page shows three of his classes', async () => {
+    const link = encodeURIComponent('/live?slotId=701');
+    const { page, errors } = await openSignedIn(browser, `${HARNESS}?open=link&link=${link}`, {
+      locale: 'en',
+    });
+    const page1 = detail(page);
+    await page1.locator('.lv-main').waitFor({ timeout: 30_000 });
+    const booked = page1.getByRole('button', { name: 'Booked', exact: true });
+    await booked.waitFor({ timeout: 30_000 });
+    expect(await booked.isDisabled()).toBe(true);
+    await page1.getByRole('button', { name: 'Join', exact: true }).click();
+    const room = shownPage(page, '[data-page="live-classroom"]');
+    await expect
+      .poll(() => room.getByTestId('classroom-room').textContent(), { timeout: 30_000 })
+      .toBe('group-live-701');
+    expect(await room.getByTestId('classroom-server').textContent()).toMatch(
+      /^ws:\/\/127\.0\.0\.1:\d+\/live-rooms$/,
+    );
+    await screenshot(page, 'tutoring-live-classroom-en');
+    await room.getByRole('button', { name: 'Leave' }).click();
+    await page1.locator('[data-row="tutor"]').click();
+
+    const teacher = shownPage(page, '[data-route="/teacher"]');
+    const strip = teacher.locator('[data-section="live-classes"]');
+    await strip.waitFor({ timeout: 30_000 });
+    expect(await strip.locator('.lv-card').count()).toBe(3);
+    await strip.scrollIntoViewIfNeeded();
+    await screenshot(page, 'tutoring-live-strip-en');
+    await strip.getByRole('button', { name: 'View more' }).click();
+    const own = shownPage(page, '[data-route="tutoring.groupLiveList"]');
+    await expect
+      .poll(() => own.locator('.lv-card:not(.is-skeleton)').count(), { timeout: 30_000 })
+      .toBe(4);
+    expect(errors).toEqual([]);
+  });
+
+  it('a failed list load says so and offers Retry, which loads the classes', async () => {
+    const { page, errors } = await openPrepared(browser, '/home', () => Promise.resolve(), {
+      locale: 'en',
+    });
+    await tutoring().failNext({
+      path: '/group-live',
+      method: 'GET',
+      query: { page: '1', per_page: '10' },
+      mode: 'http500',
+    });
+    await openGroupLiveTab(page, 'en');
+    const list = groupLive(page);
+    const retry = list.getByRole('button', { name: 'Retry' });
+    await retry.waitFor({ timeout: 30_000 });
+    expect(await list.locator('.lv-card').count()).toBe(0);
+    expect(await list.getByText('No Group Live sessions yet').count()).toBe(0);
+    await screenshot(page, 'tutoring-live-list-failed-en');
+    await retry.click();
+    await expect
+      .poll(() => list.locator('.lv-card:not(.is-skeleton)').count(), { timeout: 30_000 })
+      .toBe(10);
+    // The refused page is the browser's one console error.
+    expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+  });
+});

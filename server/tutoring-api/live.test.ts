@@ -1,0 +1,133 @@
+import { TokenVerifier } from 'livekit-server-sdk';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { type StandIns, startStandIns } from '../start';
+
+let s: StandIns;
+beforeAll(async () => {
+  s = await startStandIns();
+});
+afterAll(async () => {
+  await s.close();
+});
+
+type Body = Record<string, unknown> & { status: number; message: string; data: unknown };
+type Item = Record<string, unknown> & { slot_id: number };
+
+async function call(path: string, token = '', method = 'GET', language = 'en') {
+  const headers = new Headers({ language, accept: 'application/json' });
+  if (token) headers.set('authorization', `Bearer ${token}`);
+  const res = await fetch(`${s.tutoringUrl}${path}`, { method, headers });
+  return { status: res.status, body: (await res.json()) as Body };
+}
+
+const STUDENT = 501;
+const TUTOR = 502; // teaches 701–704
+const OTHER_TUTOR = 503; // teaches 705
+const tokenOf = (id: number) => (id === 0 ? '' : s.tutoring.data.issueToken(id));
+
+describe('the group live list', () => {
+  it('pages ten at a time, live classes first, each class once', async () => {
+    const first = await call('/group-live?page=1&per_page=10&sort=liveFirst');
+    const second = await call('/group-live?page=2&per_page=10&sort=liveFirst');
+    const items = [...(first.body.data as Item[]), ...(second.body.data as Item[])];
+    expect(first.body.meta).toMatchObject({ current_page: 1, last_page: 2 });
+    expect((first.body.data as Item[]).length).toBe(10);
+    expect(items[0]).toMatchObject({ slot_id: 701, live_status: 'live' });
+    expect(new Set(items.map((i) => i.slot_id)).size).toBe(items.length);
+    expect(items.slice(1).every((i) => i.live_status === 'scheduled')).toBe(true);
+    expect(items.find((i) => i.slot_id === 703)).toMatchObject({ seats_left: 0 });
+  });
+
+  it("lists one tutor's classes, in the request's language, with zoned times", async () => {
+    const { body } = await call(`/group-live?tutor_id=${TUTOR}&per_page=3`, '', 'GET', 'ar');
+    const items = body.data as Item[];
+    expect(items.map((i) => i.slot_id)).toEqual([701, 702, 703]);
+    expect(body.meta).toMatchObject({ last_page: 2 });
+    expect(items[0]!.title).toBe('حلقة التجويد: أحكام النون');
+    expect(items[0]!.start_at).toMatch(/T\d\d:\d\d:00[+-]\d\d:\d\d$/);
+  });
+
+  it.each([
+    ['signed out', 0, { booked: false, cta: 'view' }],
+    ['the seated student', STUDENT, { booked: true, cta: 'join' }],
+    ['the class tutor', TUTOR, { booked: false, cta: 'join' }],
+  ])('shows the running class to %s', async (_who, id, expected) => {
+    const { body } = await call('/group-live/701', tokenOf(id));
+    expect(body.data).toMatchObject(expected);
+  });
+
+  it.each(['page=0', 'page=x', 'per_page=51', 'tutor_id=-1', 'sort=newest'])(
+    'refuses the query %s',
+    // The shared paging check answers 400 for a page that is not a number.
+    async (q) => expect([400, 422]).toContain((await call(`/group-live?${q}`)).status),
+  );
+});
+
+describe('a seat in a class', () => {
+  it('puts a paid class in the cart once, and a second ask finds it there', async () => {
+    const token = tokenOf(STUDENT);
+    const first = await call('/group-live/705/enroll', token, 'POST');
+    const again = await call('/group-live/705/enroll', token, 'POST');
+    expect(first.status).toBe(201);
+    expect(first.body.cartItem).toMatchObject({ type: 'live', live_id: 705, price: '$6.00' });
+    expect(again.status).toBe(201);
+    expect(again.body.message).toBe('The class is already in your cart.');
+    const cart = await call('/booking-cart', token);
+    const rows = (cart.body.data as { cartItems: Item[] }).cartItems.filter(
+      (r) => r.live_id === 705,
+    );
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ item_name: 'Arabic letters for children' });
+  });
+
+  it('seats a student in a free class at once', async () => {
+    const token = tokenOf(STUDENT);
+    const before = (await call('/group-live/702')).body.data as Item;
+    expect((await call('/group-live/702/enroll', token, 'POST')).status).toBe(201);
+    const after = (await call('/group-live/702', token)).body.data as Item;
+    expect(after).toMatchObject({ booked: true, seats_left: (before.seats_left as number) - 1 });
+  });
+
+  it.each([
+    ['a full class', STUDENT, 703, 409],
+    ['a class already seated', STUDENT, 701, 409],
+    ['a tutor', OTHER_TUTOR, 704, 403],
+    ['the tutor of the class', TUTOR, 704, 403],
+    ['an unknown class', STUDENT, 999, 404],
+    ['no one', 0, 704, 401],
+  ])('refuses %s', async (_what, id, slot, status) => {
+    expect((await call(`/group-live/${slot}/enroll`, tokenOf(id), 'POST')).status).toBe(status);
+  });
+});
+
+describe('the room token', () => {
+  it.each([
+    ['the seated student', STUDENT, 'student'],
+    ['the class tutor', TUTOR, 'tutor'],
+  ])('lets %s into the running class, signed with who they are', async (_who, id, role) => {
+    const { status, body } = await call('/group-live/701/join-token', tokenOf(id));
+    expect(status).toBe(200);
+    const data = body.data as Record<string, string>;
+    expect(data).toMatchObject({ provider: 'livekit', room: 'group-live-701' });
+    expect(data.url).toMatch(/^ws:\/\/127\.0\.0\.1:\d+\/live-rooms$/);
+    const keys = s.tutoring.liveRoomKeys;
+    const claims = await new TokenVerifier(keys.apiKey, keys.apiSecret).verify(data.token!);
+    expect(claims.sub).toBe(`user-${id}`);
+    expect(claims.video).toMatchObject({ room: 'group-live-701', roomJoin: true });
+    expect(JSON.parse(claims.metadata!)).toMatchObject({ role, uid: String(id), slot_id: '701' });
+  });
+
+  it.each([
+    ['another tutor', OTHER_TUTOR, 701, 403, 'forbidden_not_participant'],
+    ['a student without a seat', STUDENT, 705, 403, 'forbidden_not_participant'],
+    ['the tutor before the window opens', TUTOR, 704, 409, 'join_not_open_yet'],
+    ['an unknown class', STUDENT, 999, 404, 'slot_not_found'],
+    ['no one', 0, 701, 401, undefined],
+  ])('refuses %s', async (_who, id, slot, status, code) => {
+    const { status: got, body } = await call(`/group-live/${slot}/join-token`, tokenOf(id));
+    expect(got).toBe(status);
+    expect(body.code).toBe(code);
+    expect(body).not.toHaveProperty('data');
+  });
+});

@@ -1,0 +1,362 @@
+// One group live class: its video or picture, status, time, seats and price, Book and Join, the
+// tutor, the description (through the sanitiser) and the certificate. Book puts the class in the
+// cart and opens the cart sheet; Join opens the classroom once the class is open.
+import '../views/live.css';
+
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
+
+import { appEnvironment, buildRoomAddressRule } from '@/core/env';
+import { isJsonMap, obj, textForm } from '@/core/parse';
+import { type Services, useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
+import { bookingDepsOf, bookingRequests, cartViews } from '@/tutoring/booking';
+import {
+  OnlineOnly,
+  showStatusToast,
+  type TutoringFeedback,
+  TutoringLookFrame,
+  TutoringPageHeader,
+  useTutoringFeedback,
+} from '@/tutoring/core';
+import { coursePlayerViews } from '@/tutoring/courses';
+import { type TutorText, useTutorText } from '@/tutoring/discovery';
+import { SanitizedHtml } from '@/ui/html/SanitizedHtml';
+import { lazyView, openPage, pushNamedRouteGuarded } from '@/ui/navigation';
+
+import { liveDepsOf, liveRequests } from '../live-deps';
+import { type GroupLiveItem, hasHttpPrefix, livePriceText } from '../live-records';
+import { LiveTimeText, useLiveTime } from '../views/LiveClassCard';
+import { liveClassFlags, type LiveDetailDeps, LiveDetailStore } from './live-detail-store';
+
+const CartBadgeButton = lazyView(() => cartViews().then((m) => m.CartBadgeButton));
+const VideoPlayer = lazyView(() => coursePlayerViews().then((m) => m.VideoPreviewPlayer));
+
+const INTRO_VIDEO_TIMEOUT_MS = 8000;
+
+function detailDeps(s: Services, ui: TutoringFeedback, slotId: number): LiveDetailDeps {
+  const live = async () => ({ r: await liveRequests(), d: liveDepsOf(s) });
+  return {
+    slotId,
+    token: () => s.tutoringSession.token ?? null,
+    userId: () => textForm(obj(s.tutoringSession.getState().userData?.user).id) || null,
+    fetchGroupLiveDetail: async (token, id) => {
+      const { r, d } = await live();
+      return r.fetchGroupLiveDetail(d, token, id);
+    },
+    enrollGroupLive: async (token, id) => {
+      const { r, d } = await live();
+      return r.enrollGroupLive(d, token, id);
+    },
+    fetchGroupLiveJoinToken: async (token, id) => {
+      const { r, d } = await live();
+      return r.fetchGroupLiveJoinToken(d, token, id);
+    },
+    fetchBookingCart: async (token) =>
+      (await bookingRequests()).fetchBookingCart(bookingDepsOf(s), token),
+    cart: s.cart,
+    showCartSheet: async (a) => (await cartViews()).showCartSheet(s, a),
+    openClassroom: (room) => void openPage('tutoring.liveClassroom', room).catch(() => undefined),
+    roomRule: buildRoomAddressRule(appEnvironment().env),
+    snack: (text) => s.feedback.toast(text),
+    banner: (text, success) => showStatusToast(s.feedback, text, success),
+    sessionExpired: ui.sessionExpired,
+    // Read when the store speaks, so a language change reaches it.
+    texts: () => {
+      const m = s.locale.getState().messages;
+      return {
+        bookFirst: m.please_book_first_to_join,
+        joinWindow: m.please_try_after_x_minutes(m.join),
+        loginFirst: m.login_required,
+        joinFailed: m.join_failed_label,
+        networkError: m.network_error_try_again,
+        addedToCart: (name) => m.added_to_cart_label(name),
+        session: s.tutoringTexts.textOr('session', 'Session'),
+      };
+    },
+    analytics: s.analytics,
+  };
+}
+
+function HeaderMedia({ item, t }: { item: GroupLiveItem; t: TutorText }) {
+  const [playing, setPlaying] = useState(false);
+  const poster = hasHttpPrefix(item.introVideoCover)
+    ? item.introVideoCover
+    : hasHttpPrefix(item.image ?? item.coverImage)
+      ? (item.image ?? item.coverImage)
+      : null;
+  const video = hasHttpPrefix(item.introVideo) ? item.introVideo.trim() : null;
+  if (video && playing) {
+    return (
+      <div className="lv-media">
+        <VideoPlayer
+          videoUrl={video}
+          autoPlay
+          controls="native"
+          timeoutMs={INTRO_VIDEO_TIMEOUT_MS}
+          className="lv-video"
+        />
+      </div>
+    );
+  }
+  const picture = poster ? (
+    <img className="lv-media-picture" src={poster} alt="" />
+  ) : (
+    <span className="lv-media-picture lv-picture-none" aria-hidden />
+  );
+  if (!video) return <div className="lv-media">{picture}</div>;
+  return (
+    <button
+      type="button"
+      className="lv-media is-video"
+      onClick={() => setPlaying(true)}
+      aria-label={t('tap_to_play', 'Tap to play')}
+    >
+      {picture}
+      <span className="lv-play" aria-hidden>
+        <svg viewBox="0 0 24 24" width="56" height="56">
+          <path fill="currentColor" d="M8 5v14l11-7z" />
+        </svg>
+        <span>{t('tap_to_play', 'Tap to play')}</span>
+      </span>
+    </button>
+  );
+}
+
+function MainCard({ store, item }: { store: LiveDetailStore; item: GroupLiveItem }) {
+  const m = useMessages();
+  const t = useTutorText();
+  const time = useLiveTime()(item);
+  const { isEnrolling, isJoining } = useStore(store);
+  const f = liveClassFlags(item);
+  const joinWindow = m.please_try_after_x_minutes(m.join);
+  const bookLabel = item.booked ? m.booked_label : f.isFull ? m.full_label : m.book_label;
+  const bookTip = f.canBook ? '' : f.isFull ? m.full_label : item.booked ? m.booked_label : '';
+  const joinTip = f.needsBooking
+    ? m.please_book_first_to_join
+    : f.showJoinWindowHint
+      ? joinWindow
+      : '';
+  const hint = f.showJoinWindowHint
+    ? joinWindow
+    : f.needsBooking
+      ? m.please_book_first_to_join
+      : '';
+  const status = item.liveStatus === 'live' ? 'LIVE' : item.liveStatus.toUpperCase();
+  return (
+    <section className="lv-main">
+      <HeaderMedia item={item} t={t} />
+      <div className="lv-main-body">
+        <div className="lv-title-row">
+          <h2>{item.title ?? m.tutors_nav_live_classes}</h2>
+          <span className={`lv-chip${item.liveStatus === 'live' ? ' is-live' : ''}`}>{status}</span>
+        </div>
+        {time ? (
+          <p className="lv-row" data-row="time">
+            <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden>
+              <path
+                fill="currentColor"
+                d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zm.5-13H11v6l5.2 3.2.8-1.3-4.5-2.7V7z"
+              />
+            </svg>
+            <span>
+              <LiveTimeText text={time} />
+            </span>
+          </p>
+        ) : null}
+        <p className="lv-row" data-row="seats">
+          <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden>
+            <path
+              fill="currentColor"
+              d="M16 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6zm-8 0a3 3 0 1 0 0-6 3 3 0 0 0 0 6zm0 2c-2.3 0-7 1.2-7 3.5V19h14v-2.5C15 14.2 10.3 13 8 13zm8 0c-.3 0-.6 0-1 .1 1.2.8 2 2 2 3.4V19h6v-2.5c0-2.3-4.7-3.5-7-3.5z"
+            />
+          </svg>
+          <span dir="ltr">
+            {item.seatsLeft}/{item.seatsTotal}
+          </span>
+          <span className="lv-detail-price">{livePriceText(item.price) ?? m.free}</span>
+        </p>
+        <hr />
+        <div className="lv-buttons">
+          <button
+            type="button"
+            className="lv-book"
+            disabled={!f.canBook || isEnrolling}
+            title={bookTip || undefined}
+            aria-busy={isEnrolling}
+            onClick={() => void store.enrol()}
+          >
+            <span className={isEnrolling ? 'is-hidden' : undefined}>{bookLabel}</span>
+            {isEnrolling ? <IonSpinner name="crescent" className="lv-ring" /> : null}
+          </button>
+          <button
+            type="button"
+            className={`lv-join${f.needsBooking ? ' is-greyed' : ''}`}
+            disabled={isJoining}
+            title={joinTip || undefined}
+            aria-busy={isJoining}
+            onClick={() => void store.onJoinTapped()}
+          >
+            <span className={isJoining ? 'is-hidden' : undefined}>{m.join_label}</span>
+            {isJoining ? <IonSpinner name="crescent" className="lv-ring" /> : null}
+          </button>
+        </div>
+        {hint ? <p className="lv-hint">{hint}</p> : null}
+      </div>
+    </section>
+  );
+}
+
+function TutorRowView({ item }: { item: GroupLiveItem }) {
+  const t = useTutorText();
+  const tutor = item.tutor;
+  if (!tutor) return null;
+  const open = () => {
+    const id = tutor.tutorId;
+    const args = {
+      ...(tutor.slug ? { slug: tutor.slug } : {}),
+      id,
+      tutorId: id,
+      user_id: id,
+      image: tutor.avatar,
+      full_name: tutor.name,
+    };
+    void pushNamedRouteGuarded('/teacher', args).catch(() => undefined);
+  };
+  return (
+    <button type="button" className="lv-tutor" onClick={open} data-row="tutor">
+      {hasHttpPrefix(tutor.avatar) ? (
+        <img className="lv-avatar" src={tutor.avatar} alt="" />
+      ) : (
+        <span className="lv-avatar lv-picture-none" aria-hidden>
+          <svg viewBox="0 0 24 24" width="26" height="26">
+            <path
+              fill="currentColor"
+              d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-2.7 0-8 1.3-8 4v2h16v-2c0-2.7-5.3-4-8-4z"
+            />
+          </svg>
+        </span>
+      )}
+      <span className="lv-tutor-name">{tutor.name ?? t('tutor', 'Tutor')}</span>
+      <span className="lv-chevron" aria-hidden>
+        ›
+      </span>
+    </button>
+  );
+}
+
+function CertificateCard({ item }: { item: GroupLiveItem }) {
+  const t = useTutorText();
+  const c = item.certificate;
+  if (!c || c.templateId === null) return null;
+  return (
+    <section className="lv-card-block lv-certificate" data-row="certificate">
+      {hasHttpPrefix(c.thumbnailUrl) ? (
+        <img className="lv-certificate-picture" src={c.thumbnailUrl} alt="" />
+      ) : (
+        <span className="lv-certificate-picture lv-picture-none" aria-hidden />
+      )}
+      <span className="lv-certificate-text">
+        <strong>{c.title ?? t('certificate_label', 'Certificate')}</strong>
+        {c.description ? <span>{c.description}</span> : null}
+      </span>
+    </section>
+  );
+}
+
+function DetailSkeleton() {
+  return (
+    <div className="lv-detail lv-skeleton" aria-busy>
+      <span className="lv-skeleton-media" />
+      <span className="lv-skeleton-line" />
+      <span className="lv-skeleton-line is-short" />
+      <span className="lv-skeleton-tutor" />
+      <span className="lv-skeleton-block" />
+    </div>
+  );
+}
+
+export function LiveClassDetailPage({ slotId }: { slotId: number }) {
+  const s = useServices();
+  const ui = useTutoringFeedback();
+  const m = useMessages();
+  const t = useTutorText();
+  const [store] = useState(() => new LiveDetailStore(detailDeps(s, ui, slotId)));
+  useEffect(() => {
+    if (slotId > 0) void store.load();
+    return () => store.close();
+  }, [store, slotId]);
+  const { isLoading, item, failed } = useStore(store);
+  const student = useStore(
+    s.tutoringSession,
+    (x) => !!x.token && isJsonMap(x.userData?.user) && x.userData.user.role === 'student',
+  );
+  const [cartBusy, setCartBusy] = useState(false);
+  const description = useMemo(() => item?.description?.trim() ?? '', [item]);
+  const title = item?.title ?? m.tutors_nav_live_classes;
+
+  let body;
+  if (slotId < 1) body = <p className="lv-state-title">{m.missingSlotId}</p>;
+  else if (item === null && failed && !isLoading) {
+    body = (
+      <div className="lv-state" role="alert">
+        <p className="lv-state-title">{m.networkError}</p>
+        <button type="button" className="lv-filled" onClick={() => void store.load()}>
+          {m.retry}
+        </button>
+      </div>
+    );
+  } else if (item === null) body = <DetailSkeleton />;
+  else {
+    body = (
+      <div className="lv-detail">
+        {failed && !isLoading ? (
+          <div className="lv-reload" role="alert">
+            <span>{m.networkError}</span>
+            <button type="button" className="lv-text-button" onClick={() => void store.load()}>
+              {m.retry}
+            </button>
+          </div>
+        ) : null}
+        <MainCard store={store} item={item} />
+        <TutorRowView item={item} />
+        {description ? (
+          <section className="lv-card-block" data-row="description">
+            <SanitizedHtml html={description} className="lv-description" />
+          </section>
+        ) : null}
+        <CertificateCard item={item} />
+      </div>
+    );
+  }
+
+  return (
+    <IonPage data-route="tutoring.liveClassDetail">
+      <TutoringLookFrame>
+        <OnlineOnly>
+          <TutoringPageHeader
+            title={title}
+            end={
+              student ? (
+                <CartBadgeButton
+                  label={t('cart', 'Cart')}
+                  disabled={cartBusy}
+                  action={async () => {
+                    setCartBusy(true);
+                    try {
+                      await store.openCartSheet();
+                    } finally {
+                      setCartBusy(false);
+                    }
+                  }}
+                />
+              ) : null
+            }
+          />
+          <IonContent className="lv-content">{body}</IonContent>
+        </OnlineOnly>
+      </TutoringLookFrame>
+    </IonPage>
+  );
+}

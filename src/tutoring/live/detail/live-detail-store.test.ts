@@ -1,0 +1,252 @@
+import { describe, expect, it } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+
+import { parseGroupLiveItem } from '../live-records';
+import { liveClassFlags, type LiveDetailDeps, LiveDetailStore } from './live-detail-store';
+
+const RULE = { origins: ['wss://rooms.example.com'], development: false };
+const ROOM = { provider: 'livekit', url: 'wss://rooms.example.com', token: 't', room: 'r' };
+
+function setUp(slot: JsonMap, over: Partial<LiveDetailDeps> = {}) {
+  const said: string[] = [];
+  const banners: [string, boolean][] = [];
+  const events: string[] = [];
+  const opened: unknown[] = [];
+  const sheets: JsonMap[] = [];
+  let loads = 0;
+  const deps: LiveDetailDeps = {
+    slotId: 5,
+    token: () => 'tok',
+    userId: () => '501',
+    fetchGroupLiveDetail: () => {
+      loads += 1;
+      return Promise.resolve({ status: 200, data: slot });
+    },
+    enrollGroupLive: () => Promise.resolve({ ok: true, status: 201 }),
+    fetchGroupLiveJoinToken: () => Promise.resolve({ status: 200, data: ROOM }),
+    fetchBookingCart: () =>
+      Promise.resolve({ data: { cartItems: [{ id: 1 }], total: '$6.00', subtotal: '$6.00' } }),
+    cart: { setCartItems: () => undefined },
+    showCartSheet: (a) => {
+      sheets.push(a.bookingContext);
+      return Promise.resolve();
+    },
+    openClassroom: (room) => opened.push(room),
+    roomRule: RULE,
+    snack: (t) => said.push(t),
+    banner: (t, ok) => banners.push([t, ok]),
+    sessionExpired: (t) => said.push(`expired: ${t}`),
+    texts: () => ({
+      bookFirst: 'Please book first to join',
+      joinWindow: 'You can join 15 minutes before',
+      loginFirst: 'Login required',
+      joinFailed: 'Join failed',
+      networkError: 'Network error. Try again.',
+      addedToCart: (name) => `${name} added to cart`,
+      session: 'Session',
+    }),
+    analytics: {
+      logLiveDetailView: () => Promise.resolve(void events.push('detail')),
+      logLiveEnrollClick: () => Promise.resolve(void events.push('enrol')),
+      logJoinTokenClick: () => Promise.resolve(void events.push('join')),
+      logJoinTokenResult: (ok, _id, type) =>
+        Promise.resolve(void events.push(`result ${ok} ${type}`)),
+      logAddToCart: (a) => Promise.resolve(void events.push(`cart ${a.itemName} ${a.price}`)),
+    },
+    ...over,
+  };
+  const store = new LiveDetailStore(deps);
+  return { store, said, banners, events, opened, sheets, loads: () => loads };
+}
+
+describe('what a class lets the viewer do', () => {
+  it.each([
+    [
+      { live_status: 'scheduled', seats_left: 5 },
+      { canBook: true, isJoinable: false, needsBooking: true },
+    ],
+    [
+      { live_status: 'scheduled', seats_left: 5, booked: true, cta: 'JOIN' },
+      { canBook: false, isJoinable: true, showJoinWindowHint: false },
+    ],
+    [
+      { live_status: 'scheduled', seats_left: 5, booked: true, cta: 'view' },
+      { isJoinable: false, showJoinWindowHint: true },
+    ],
+    [
+      { live_status: 'live', seats_left: 3 },
+      { canBook: false, isJoinable: true, needsBooking: true },
+    ],
+    [{ live_status: 'live', booked: true, cta: 'view' }, { isJoinable: true }],
+    [
+      { live_status: 'scheduled', seats_left: 0 },
+      { canBook: false, isFull: true },
+    ],
+    [
+      { live_status: 'ended', seats_left: 4, booked: true },
+      { canBook: false, isJoinable: false },
+    ],
+  ])('%j', (raw, expected) => {
+    expect(liveClassFlags(parseGroupLiveItem(raw))).toMatchObject(expected);
+  });
+});
+
+describe('the class page', () => {
+  it('shows a failed load as a failure and keeps the class it had', async () => {
+    let fail = false;
+    const t = setUp(
+      {},
+      {
+        fetchGroupLiveDetail: () =>
+          Promise.resolve(
+            fail
+              ? { status: 500, message: 'down' }
+              : { status: 200, data: { slot_id: 5, title: 'A' } },
+          ),
+      },
+    );
+    await t.store.load();
+    fail = true;
+    await t.store.load();
+    expect(t.store.getState()).toMatchObject({
+      failed: true,
+      isLoading: false,
+      item: { title: 'A' },
+    });
+    const fresh = setUp(
+      {},
+      { fetchGroupLiveDetail: () => Promise.resolve({ status: 404, message: 'gone' }) },
+    );
+    await fresh.store.load();
+    expect(fresh.store.getState()).toMatchObject({ failed: true, item: null });
+  });
+
+  it.each([
+    ['not booked', { live_status: 'scheduled', seats_left: 5 }, 'Please book first to join', 0],
+    [
+      'booked, not open yet',
+      { live_status: 'scheduled', booked: true },
+      'You can join 15 minutes before',
+      0,
+    ],
+    ['booked and open', { live_status: 'scheduled', booked: true, cta: 'join' }, null, 1],
+  ])('Join on a class %s', async (_what, slot, notice, rooms) => {
+    const t = setUp(slot);
+    await t.store.load();
+    await t.store.onJoinTapped();
+    expect(t.said).toEqual(notice === null ? [] : [notice]);
+    expect(t.opened).toHaveLength(rooms);
+  });
+
+  it.each([
+    ['a livekit room', { status: 200, data: ROOM }, [], 'result true livekit'],
+    [
+      'roomName for room',
+      { data: { ...ROOM, room: undefined, roomName: 'r2' } },
+      [],
+      'result true livekit',
+    ],
+    ['zoom', { data: { type: 'zoom' } }, ['Join failed'], 'result true zoom'],
+    ['no token', { data: { ...ROOM, token: undefined } }, ['Join failed'], 'result true livekit'],
+    [
+      'another room host',
+      { data: { ...ROOM, url: 'wss://evil.example' } },
+      ['Join failed'],
+      'result true livekit',
+    ],
+    [
+      'a refusal',
+      { status: 409, message: 'The class has ended.' },
+      ['Join failed: The class has ended.'],
+      'result false undefined',
+    ],
+    [
+      'a provider that is a number',
+      { data: { type: 7 } },
+      [expect.stringMatching(/^Join failed: /)],
+      undefined,
+    ],
+  ])('a join answered with %s', async (_what, reply, said, result) => {
+    const t = setUp(
+      { live_status: 'live', booked: true },
+      {
+        fetchGroupLiveJoinToken: () => Promise.resolve(reply as JsonMap),
+      },
+    );
+    await t.store.load();
+    await t.store.join();
+    expect(t.said).toEqual(said);
+    expect(t.opened).toHaveLength(said.length === 0 ? 1 : 0);
+    expect(t.events.filter((e) => e.startsWith('result'))).toEqual(result ? [result] : []);
+    expect(t.store.getState().isJoining).toBe(false);
+  });
+
+  it('asks for a sign-in before joining or booking without a token', async () => {
+    const t = setUp({ live_status: 'live', booked: true }, { token: () => null });
+    await t.store.load();
+    await t.store.join();
+    await t.store.enrol();
+    expect(t.said).toEqual(['Login required', 'Login required']);
+  });
+
+  it('books a paid class: the banner, the add-to-cart event, the sheet, then a reload', async () => {
+    const t = setUp({ slot_id: 5, title: '', live_status: 'scheduled', seats_left: 3, price: 6 });
+    await t.store.load();
+    await t.store.enrol();
+    expect(t.banners).toEqual([['Session added to cart', true]]);
+    expect(t.events).toContain('cart session_5 6');
+    expect(t.sheets).toEqual([{ id: 5, subject: { name: '' }, session_fee: 6, hour_rate: 6 }]);
+    expect(t.loads()).toBe(2);
+    expect(t.store.getState().isEnrolling).toBe(false);
+  });
+
+  it.each([
+    [
+      'a text status 201',
+      { status: '201' },
+      { banner: ['Free class added to cart', true], sheet: 1 },
+    ],
+    ['ok without a status', { ok: true }, { banner: ['Free class added to cart', true], sheet: 1 }],
+    ['a 401', { ok: false, status: 401 }, { said: 'expired: Login required', sheet: 0 }],
+    [
+      'a refusal',
+      { ok: false, status: 409, message: 'This live class is full.' },
+      { banner: ['This live class is full.', false], sheet: 0 },
+    ],
+    [
+      'a refusal without message',
+      { ok: false, status: 500 },
+      { banner: ['Join failed', false], sheet: 0 },
+    ],
+    [
+      'a message that is not a text',
+      { ok: false, status: 422, message: { a: 1 } },
+      { said: 'Network error. Try again.', sheet: 0 },
+    ],
+  ])('an enrol answered with %s', async (_what, result, expected) => {
+    const t = setUp(
+      { title: 'Free class', live_status: 'scheduled', seats_left: 3, price: 0 },
+      { enrollGroupLive: () => Promise.resolve(result as JsonMap) },
+    );
+    await t.store.load();
+    await t.store.enrol();
+    expect(t.banners).toEqual('banner' in expected ? [expected.banner] : []);
+    expect(t.said).toEqual('said' in expected ? [expected.said] : []);
+    expect(t.sheets).toHaveLength(expected.sheet);
+    // A free class sends no add-to-cart event.
+    expect(t.events.some((e) => e.startsWith('cart'))).toBe(false);
+  });
+
+  it('opens no sheet when the cart cannot be read', async () => {
+    const t = setUp(
+      { live_status: 'scheduled', seats_left: 3 },
+      {
+        fetchBookingCart: () => Promise.resolve({ data: { cartItems: 'x' } }),
+      },
+    );
+    await t.store.openCartSheet();
+    expect(t.sheets).toHaveLength(0);
+    expect(t.said).toEqual(['Network error. Try again.']);
+  });
+});

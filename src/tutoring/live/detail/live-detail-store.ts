@@ -1,0 +1,282 @@
+// One group live class: its load, the seat through the cart and the join. A failed load shows
+// an error with Retry (never a made-up class); one enrol and one join run at a time.
+import type { AddToCart } from '@/core/analytics';
+import type { RoomAddressRule } from '@/core/env';
+import { logTagged, textOf } from '@/core/log';
+import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { Store } from '@/core/store';
+
+import {
+  type GroupLiveItem,
+  isFailedReply,
+  isKnownJoinProvider,
+  type LiveRoom,
+  parseGroupLiveItem,
+  readJoinReply,
+} from '../live-records';
+
+const TAG = 'tutoring/live';
+
+/** What a class lets the viewer do, from the class as last loaded. */
+export interface LiveClassFlags {
+  isScheduled: boolean;
+  isFull: boolean;
+  canBook: boolean;
+  isJoinable: boolean;
+  needsBooking: boolean;
+  showJoinWindowHint: boolean;
+}
+
+export function liveClassFlags(item: GroupLiveItem): LiveClassFlags {
+  const isScheduled = item.liveStatus === 'scheduled';
+  const isFull = item.seatsLeft < 1;
+  const joinNow = (item.callToAction ?? '').toLowerCase() === 'join';
+  const isJoinable = item.liveStatus === 'live' || (isScheduled && item.booked && joinNow);
+  return {
+    isScheduled,
+    isFull,
+    canBook: isScheduled && !isFull && !item.booked,
+    isJoinable,
+    needsBooking: !item.booked,
+    showJoinWindowHint: item.booked && isScheduled && !isJoinable,
+  };
+}
+
+/** The texts the store says itself; the page gives them in the app's language. */
+export interface LiveDetailTexts {
+  bookFirst: string;
+  joinWindow: string;
+  loginFirst: string;
+  joinFailed: string;
+  networkError: string;
+  addedToCart: (name: string) => string;
+  session: string;
+}
+
+export interface LiveDetailDeps {
+  slotId: number;
+  token: () => string | null;
+  /** The tutoring user's id as text; null when none. */
+  userId: () => string | null;
+  fetchGroupLiveDetail: (token: string | null, slotId: number) => Promise<JsonMap>;
+  enrollGroupLive: (token: string, slotId: number) => Promise<JsonMap>;
+  fetchGroupLiveJoinToken: (token: string, slotId: number) => Promise<JsonMap>;
+  fetchBookingCart: (token: string) => Promise<JsonMap>;
+  cart: { setCartItems(items: readonly unknown[]): void };
+  showCartSheet: (a: {
+    bookingContext: JsonMap;
+    items: JsonMap[];
+    total: string;
+    subtotal: string;
+  }) => Promise<void>;
+  /** Opens the classroom; the page does not wait for it to close. */
+  openClassroom: (room: LiveRoom) => void;
+  roomRule: RoomAddressRule;
+  /** A short notice at the bottom of the screen. */
+  snack: (text: string) => void;
+  /** The status banner, green or red. */
+  banner: (text: string, success: boolean) => void;
+  /** The session-expired toast and dialog. */
+  sessionExpired: (text: string) => void;
+  texts: () => LiveDetailTexts;
+  analytics: {
+    logLiveDetailView(slotId: number): Promise<void>;
+    logLiveEnrollClick(slotId: number): Promise<void>;
+    logJoinTokenClick(slotId: number): Promise<void>;
+    logJoinTokenResult(ok: boolean, slotId: number, type?: string): Promise<void>;
+    logAddToCart(a: AddToCart): Promise<void>;
+  };
+}
+
+export interface LiveDetailState {
+  isLoading: boolean;
+  item: GroupLiveItem | null;
+  /** The last load failed; the class shown (if any) is the one loaded before. */
+  failed: boolean;
+  isEnrolling: boolean;
+  isJoining: boolean;
+}
+
+const statusOf = (result: JsonMap): number => {
+  if (typeof result.status === 'number' && Number.isInteger(result.status)) return result.status;
+  const parsed = Number.parseInt(textForm(result.status), 10);
+  if (Number.isInteger(parsed)) return parsed;
+  return result.ok === true ? 200 : -1;
+};
+
+const errorText = (err: unknown) => textOf(err instanceof Error ? err.message : err);
+
+export class LiveDetailStore extends Store<LiveDetailState> {
+  readonly #d: LiveDetailDeps;
+  #open = true;
+
+  constructor(deps: LiveDetailDeps) {
+    super({ isLoading: true, item: null, failed: false, isEnrolling: false, isJoining: false });
+    this.#d = deps;
+  }
+
+  #patch(changes: Partial<LiveDetailState>): void {
+    if (this.#open) this.patch(changes);
+  }
+
+  close(): void {
+    this.#open = false;
+  }
+
+  readonly loadLiveClassDetail = (): Promise<void> => this.load();
+  readonly enrollAndAddToCart = (): Promise<void> => this.enrol();
+  readonly joinGroupLive = (): Promise<void> => this.join();
+
+  /** Loads or reloads the class; a failure keeps what was shown and says so. */
+  async load(): Promise<void> {
+    const d = this.#d;
+    this.#patch({ isLoading: true });
+    try {
+      const reply = await d.fetchGroupLiveDetail(d.token(), d.slotId);
+      if (isFailedReply(reply) || !isJsonMap(reply.data)) {
+        throw new Error(textForm(reply.message) || 'the reply holds no class');
+      }
+      this.#patch({ item: parseGroupLiveItem(reply.data), failed: false });
+      void d.analytics.logLiveDetailView(d.slotId);
+    } catch (err) {
+      logTagged(` live class ${d.slotId}: ${errorText(err)}`, TAG);
+      this.#patch({ failed: true });
+    } finally {
+      this.#patch({ isLoading: false });
+    }
+  }
+
+  /** The Join button: asks to book first, joins, or says when the class opens. */
+  onJoinTapped(): Promise<void> {
+    const item = this.getState().item;
+    if (!item) return Promise.resolve();
+    const flags = liveClassFlags(item);
+    const t = this.#d.texts();
+    if (flags.needsBooking) this.#d.snack(t.bookFirst);
+    else if (flags.isJoinable) return this.join();
+    else this.#d.snack(t.joinWindow);
+    return Promise.resolve();
+  }
+
+  async join(): Promise<void> {
+    const d = this.#d;
+    if (this.getState().isJoining) return;
+    this.#patch({ isJoining: true });
+    void d.analytics.logJoinTokenClick(d.slotId);
+    const t = d.texts();
+    try {
+      const token = d.token();
+      if (!token) {
+        d.snack(t.loginFirst);
+        return;
+      }
+      const reply = await d.fetchGroupLiveJoinToken(token, d.slotId);
+      const read = readJoinReply(reply, d.roomRule);
+      void d.analytics.logJoinTokenResult(
+        isKnownJoinProvider(read.provider),
+        d.slotId,
+        read.provider ?? undefined,
+      );
+      if (!this.#open) return;
+      if (read.kind === 'room') {
+        d.openClassroom(read.room);
+        return;
+      }
+      if (read.reason === 'address')
+        logTagged(` live class ${d.slotId}: room address refused`, TAG);
+      // A refusal's own words when the server gave them; a plain "Join failed" otherwise.
+      const said = isFailedReply(reply) && statusOf(reply) > 0 ? textForm(reply.message) : '';
+      d.snack(said ? `${t.joinFailed}: ${said}` : t.joinFailed);
+    } catch (err) {
+      d.snack(`${t.joinFailed}: ${errorText(err)}`);
+    } finally {
+      this.#patch({ isJoining: false });
+    }
+  }
+
+  /** The Book button: the class into the cart, then the cart sheet (a free class is seated). */
+  async enrol(): Promise<void> {
+    const d = this.#d;
+    void d.analytics.logLiveEnrollClick(d.slotId);
+    if (this.getState().isEnrolling) return;
+    const t = d.texts();
+    const token = d.token();
+    if (!token) {
+      d.snack(t.loginFirst);
+      return;
+    }
+    this.#patch({ isEnrolling: true });
+    try {
+      const result = await d.enrollGroupLive(token, d.slotId);
+      const status = statusOf(result);
+      const item = this.getState().item;
+      if (status === 200 || status === 201) {
+        const title = item?.title?.trim() ? item.title : '';
+        if (this.#open) d.banner(t.addedToCart(title || t.session), true);
+        if (item && item.price > 0) {
+          void d.analytics
+            .logAddToCart({
+              currency: 'USD',
+              itemId: String(d.slotId),
+              itemName: title || `session_${d.slotId}`,
+              source: 'LiveClassDetailPage/_enroll',
+              userId: d.userId() ?? undefined,
+              price: item.price,
+            })
+            .catch((err: unknown) => logTagged(` add-to-cart event: ${errorText(err)}`, TAG));
+        }
+        await this.openCartSheet();
+      } else if (status === 401) {
+        d.sessionExpired(t.loginFirst);
+      } else {
+        const message = result.message;
+        if (message !== undefined && typeof message !== 'string') throw new TypeError('message');
+        d.banner(message || t.joinFailed, false);
+      }
+    } catch {
+      d.snack(t.networkError);
+    } finally {
+      this.#patch({ isEnrolling: false });
+    }
+  }
+
+  /** Reads the cart into the badge, shows the sheet, and reloads the class when it closes. */
+  async openCartSheet(): Promise<void> {
+    const d = this.#d;
+    const token = d.token();
+    if (!token) return;
+    try {
+      const reply = await d.fetchBookingCart(token);
+      const cart = reply.data;
+      if (!isJsonMap(cart) || !Array.isArray(cart.cartItems))
+        throw new Error('no cart in the reply');
+      const items = cart.cartItems.map((i) => {
+        if (!isJsonMap(i)) throw new TypeError('a cart item is not an object');
+        return { ...i };
+      });
+      try {
+        d.cart.setCartItems(items);
+      } catch {
+        // The badge catches up on its next read.
+      }
+      if (!this.#open) return;
+      const item = this.getState().item;
+      const price = item?.price ?? 0;
+      await d.showCartSheet({
+        bookingContext: {
+          id: d.slotId,
+          subject: { name: item?.title ?? '' },
+          session_fee: price,
+          hour_rate: price,
+        },
+        items,
+        total: textForm(cart.total),
+        subtotal: textForm(cart.subtotal),
+      });
+      if (this.#open) await this.load();
+    } catch (err) {
+      logTagged(` cart for live class ${d.slotId}: ${errorText(err)}`, TAG);
+      d.snack(d.texts().networkError);
+    }
+  }
+}

@@ -1,0 +1,17 @@
+// What every live class operation is given in the app. The operations' own code comes later
+// (`liveRequests`): the first screen needs none of it.
+import { tutoringApiBaseUrl } from '@/core/env';
+import type { TutoringApiClient } from '@/core/tutoring';
+
+import type * as Requests from './live-requests';
+import type { LiveDeps } from './live-requests';
+
+export type LiveRequests = typeof Requests;
+
+/** The client (it adds the app's language, so refusals read in it) and the address. */
+export const liveDepsOf = (s: {
+  tutoringApi: Pick<TutoringApiClient, 'tutoringGet' | 'tutoringPost'>;
+}): LiveDeps => ({ client: s.tutoringApi, baseUrl: tutoringApiBaseUrl() });
+
+/** The live class endpoints, fetched on first use. */
+export const liveRequests = (): Promise<LiveRequests> => import('./live-requests');

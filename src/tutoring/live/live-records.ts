@@ -1,0 +1,308 @@
+// What the group live classes' replies hold, read loosely: one class (`parseGroupLiveItem`), a
+// page of them with its paging keys, the time line every live screen shows and the room a join
+// reply names.
+import { isAllowedRoomAddress, type RoomAddressRule } from '@/core/env';
+import { isJsonMap, type JsonMap } from '@/core/parse';
+
+/** An integer as the server may send it: 7, 7.9 (7), "42"; anything else 0. */
+export function parseIntLoose(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) {
+    const n = Number(value);
+    return Number.isSafeInteger(n) ? n : 0;
+  }
+  return 0;
+}
+
+/** A number, or a text that reads as one; anything else 0. */
+export function parseDoubleLoose(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+/** A text as it came, another plain value in its text form, none for none. */
+export function toTextOrNone(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * An ISO 8601 date-time: with "Z" or an offset it is that instant; without, a local time. An
+ * impossible day or time gives none.
+ */
+export function toDateTimeOrNone(value: unknown): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value !== 'string') return null;
+  const m = ISO.exec(value.trim());
+  if (!m) return null;
+  const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1, 7).map((p) => (p === undefined ? 0 : +p));
+  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  if (mo! < 1 || mo! > 12 || h > 23 || mi > 59 || s > 59) return null;
+  const zone = m[8];
+  let at: Date;
+  if (zone === undefined) at = new Date(y!, mo! - 1, d, h, mi, s, ms);
+  else {
+    const utc = Date.UTC(y!, mo! - 1, d, h, mi, s, ms);
+    const z = /^([+-])(\d{2}):?(\d{2})?$/.exec(zone);
+    const offset = z ? (z[1] === '-' ? -1 : 1) * (+z[2]! * 60 + +(z[3] ?? 0)) : 0;
+    at = new Date(utc - offset * 60_000);
+  }
+  // A day past its month's end (Feb 30) rolls over: refuse it.
+  const check = zone === undefined ? at.getDate() : new Date(Date.UTC(y!, mo! - 1, d)).getUTCDate();
+  return check === d && !Number.isNaN(at.getTime()) ? at : null;
+}
+
+export interface LiveTutor {
+  tutorId: number;
+  name: string | null;
+  slug: string | null;
+  avatar: string | null;
+}
+
+export interface LiveCertificate {
+  /** None when the reply has no template: such a certificate is not shown. */
+  templateId: number | null;
+  title: string | null;
+  thumbnailUrl: string | null;
+  description: string | null;
+}
+
+export interface GroupLiveItem {
+  slotId: number;
+  title: string | null;
+  coverImage: string | null;
+  /** "live" and "scheduled" are acted on; any other text is kept as it came. */
+  liveStatus: string;
+  startAt: Date | null;
+  endAt: Date | null;
+  seatsTotal: number;
+  seatsLeft: number;
+  price: number;
+  booked: boolean;
+  description: string | null;
+  certificate: LiveCertificate | null;
+  tutor: LiveTutor | null;
+  /** The server's call to action for the caller; only "join" (any case) is acted on. */
+  callToAction: string | null;
+  image: string | null;
+  introVideo: string | null;
+  introVideoCover: string | null;
+}
+
+const present = (v: unknown) => v !== null && v !== undefined;
+
+/** One class of a list, detail or strip reply; keys it does not know are ignored. */
+export function parseGroupLiveItem(o: JsonMap): GroupLiveItem {
+  const text = (key: string) => toTextOrNone(o[key]);
+  const cover = ['cover_image', 'intro_video_cover', 'image'].map(text).find((v) => v !== null);
+  const c = o.certificate;
+  const t = o.tutor;
+  return {
+    slotId: parseIntLoose(present(o.slot_id) ? o.slot_id : o.id),
+    title: text('title'),
+    coverImage: cover ?? null,
+    liveStatus: text('live_status') ?? 'scheduled',
+    startAt: toDateTimeOrNone(o.start_at),
+    endAt: toDateTimeOrNone(o.end_at),
+    seatsTotal: parseIntLoose(o.seats_total),
+    seatsLeft: parseIntLoose(o.seats_left),
+    price: parseDoubleLoose(o.price),
+    booked: o.booked === true,
+    description: text('description'),
+    certificate: isJsonMap(c)
+      ? {
+          templateId: present(c.template_id) ? parseIntLoose(c.template_id) : null,
+          title: toTextOrNone(c.title),
+          thumbnailUrl: toTextOrNone(c.thumbnail_url),
+          description: toTextOrNone(c.description),
+        }
+      : null,
+    tutor: isJsonMap(t)
+      ? {
+          tutorId: parseIntLoose(t.id),
+          name: toTextOrNone(t.name),
+          slug: toTextOrNone(t.slug),
+          avatar: toTextOrNone(t.avatar),
+        }
+      : null,
+    callToAction: text('cta'),
+    image: text('image'),
+    introVideo: text('intro_video'),
+    introVideoCover: text('intro_video_cover'),
+  };
+}
+
+/** Whether a picture address is a web one ("HTTPS://…" too; "//…" is not). */
+export const hasHttpPrefix = (value: string | null | undefined): value is string =>
+  typeof value === 'string' && /^https?:\/\//i.test(value);
+
+export type LiveAction = 'join' | 'book' | 'full';
+
+/** The pill of a list row or strip card; it does not look at whether the caller booked. */
+export function liveActionOf(item: Pick<GroupLiveItem, 'liveStatus' | 'seatsLeft'>): LiveAction {
+  if (item.liveStatus === 'live') return 'join';
+  if (item.liveStatus === 'scheduled' && item.seatsLeft >= 1) return 'book';
+  return 'full';
+}
+
+/** "$12.50" above 0; null for a free class (the views say "FREE"). */
+export const livePriceText = (price: number): string | null =>
+  price > 0 ? `$${price.toFixed(2)}` : null;
+
+/** "LIVE · 3/10": the status and the seats left of all. */
+export const liveSeatsLine = (item: GroupLiveItem): string =>
+  `${item.liveStatus.toUpperCase()} · ${item.seatsLeft}/${item.seatsTotal}`;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "GMT+08", "GMT+05:30", "GMT-03", "GMT+00" for an offset east of UTC in minutes. */
+export function formatGmtOffset(offsetMinutes: number): string {
+  const abs = Math.abs(Math.trunc(offsetMinutes));
+  const minutes = pad(abs % 60);
+  return `GMT${offsetMinutes < 0 ? '-' : '+'}${pad(Math.floor(abs / 60))}${minutes === '00' ? '' : `:${minutes}`}`;
+}
+
+interface WallClock {
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  /** Minutes east of UTC. */
+  offset: number;
+}
+
+// The wall clock of an instant in a zone (the device's when none is named).
+function wallClock(at: Date, timeZone: string | undefined): WallClock {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  }).formatToParts(at);
+  const get = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
+  const asUtc = Date.UTC(
+    get('year'),
+    get('month') - 1,
+    get('day'),
+    get('hour'),
+    get('minute'),
+    get('second'),
+  );
+  const offset = Math.round((asUtc - Math.floor(at.getTime() / 1000) * 1000) / 60_000);
+  return { month: get('month'), day: get('day'), hour: get('hour'), minute: get('minute'), offset };
+}
+
+export interface LiveTimeOptions {
+  /** The zone the user reads times in; the device's when absent. */
+  timeZone?: string;
+  /** The language month names are written in; English when absent. */
+  locale?: string;
+}
+
+/**
+ * "Mar 5, 14:00–15:30 (GMT+08)": the start's day and time, the end's time and the start's zone,
+ * in local time; empty unless both ends are known.
+ */
+export function formatLiveTimeRange(
+  start: Date | null,
+  end: Date | null,
+  options: LiveTimeOptions = {},
+): string {
+  if (!start || !end) return '';
+  const from = wallClock(start, options.timeZone);
+  const to = wallClock(end, options.timeZone);
+  const month = new Intl.DateTimeFormat(options.locale ?? 'en', {
+    month: 'short',
+    timeZone: 'UTC',
+  }).format(new Date(Date.UTC(2000, from.month - 1, 1)));
+  return `${month} ${from.day}, ${pad(from.hour)}:${pad(from.minute)}–${pad(to.hour)}:${pad(to.minute)} (${formatGmtOffset(from.offset)})`;
+}
+
+export interface LivePage {
+  items: GroupLiveItem[];
+  /** The next page number when the server has more; null at the end. */
+  nextPage: number | null;
+}
+
+// A paging value: an integer, a number truncated, a text read as an integer, else the fallback.
+const pagingValue = (v: unknown, fallback: number): number => {
+  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+  if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) return Number(v);
+  return fallback;
+};
+
+/** A reply's classes and paging; `data` may be the list itself or an object that wraps it. */
+export function readGroupLivePage(reply: JsonMap, asked: number): LivePage {
+  const data = reply.data;
+  let list: unknown[] = [];
+  let paging: JsonMap = {};
+  if (Array.isArray(data)) {
+    list = data;
+    paging = isJsonMap(reply.meta) ? reply.meta : reply;
+  } else if (isJsonMap(data)) {
+    list = Array.isArray(data.data) ? data.data : [];
+    paging = isJsonMap(data.meta) ? data.meta : data;
+  }
+  const items = list.map((o) => {
+    if (!isJsonMap(o)) throw new TypeError('a class of the list is not an object');
+    return parseGroupLiveItem(o);
+  });
+  const last = pagingValue(paging.last_page ?? paging.lastPage, 1);
+  const current = pagingValue(paging.current_page ?? paging.currentPage, asked);
+  return { items, nextPage: current < last ? asked + 1 : null };
+}
+
+/** Whether the reply is a failure result of the kit (a status other than 200 and no data). */
+export const isFailedReply = (reply: JsonMap): boolean =>
+  typeof reply.status === 'number' && reply.status !== 200 && reply.data === undefined;
+
+export interface LiveRoom {
+  url: string;
+  token: string;
+  room: string;
+}
+
+export type JoinReading =
+  | { kind: 'room'; provider: 'livekit'; room: LiveRoom }
+  | { kind: 'refused'; provider: string | null; reason: 'provider' | 'incomplete' | 'address' };
+
+/**
+ * The room a join-token reply grants: provider "livekit" ("type", else "provider"), with an
+ * address, a token and a room ("room", else "roomName"), on a room address the build allows.
+ * A provider that is present but not a text throws.
+ */
+export function readJoinReply(reply: JsonMap, rule: RoomAddressRule): JoinReading {
+  const fields = isJsonMap(reply.data) ? reply.data : reply;
+  const providerOf = (key: string): string | null => {
+    const v = fields[key];
+    if (v === undefined || v === null) return null;
+    if (typeof v !== 'string') throw new TypeError(`the join reply's ${key} is not a text`);
+    return v;
+  };
+  const provider = providerOf('type') ?? providerOf('provider');
+  if (provider !== 'livekit') return { kind: 'refused', provider, reason: 'provider' };
+  const textAt = (key: string) => (typeof fields[key] === 'string' ? fields[key] : '');
+  const url = textAt('url').trim();
+  const token = textAt('token');
+  const room = textAt('room') || textAt('roomName');
+  if (!url || !token || !room) return { kind: 'refused', provider, reason: 'incomplete' };
+  if (!isAllowedRoomAddress(url, rule)) return { kind: 'refused', provider, reason: 'address' };
+  return { kind: 'room', provider, room: { url, token, room } };
+}
+
+/** Whether a provider counts as a join the app knows (for the join result event). */
+export const isKnownJoinProvider = (provider: string | null): boolean =>
+  provider === 'zoom' || provider === 'livekit';
