@@ -8,6 +8,7 @@ import { CHECKOUT_TEXTS } from './checkout-texts';
 import { COURSE_CATALOGUE_TEXTS } from './course-catalogue-texts';
 import { COURSE_DETAIL_TEXTS } from './course-detail-texts';
 import { COURSE_LEARNING_TEXTS } from './course-learning-texts';
+import { CHAT_TEXTS } from './chat-texts';
 import { DISPUTE_TEXTS } from './dispute-texts';
 import { PAYMENT_TEXTS } from './payment-texts';
 import { SESSION_DETAIL_TEXTS } from './session-detail-texts';
@@ -344,6 +345,7 @@ function seed(db: Db): void {
       ...COURSE_DETAIL_TEXTS[lang],
       ...COURSE_LEARNING_TEXTS[lang],
       ...SLOT_TEXTS[lang],
+      ...CHAT_TEXTS[lang],
       ...texts,
     };
     for (const [key, text] of Object.entries(all)) insertText.run(lang, key, text);

@@ -329,6 +329,11 @@ export class AudioPlayerService extends Store<AudioState> {
     return this.#deps.player.pause();
   }
 
+  /** The slider of a playing item; nothing else moves it. */
+  seekAudio(positionSec: number): Promise<void> {
+    return this.#deps.player.seek(positionSec);
+  }
+
   setAudioSpeed(speed: number): Promise<void> {
     return this.#deps.player.setSpeed(speed);
   }

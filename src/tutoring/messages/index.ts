@@ -18,6 +18,7 @@ export {
   parseConversationThread,
   parseConversationThreadFromMap,
 } from './chat-thread';
+export { chatConversationPage } from './chat/entries';
 export { START_CHAT_FAILURE, type StartChatDeps, startTutorChat } from './start-chat';
 export { TutorChatProvider } from './tutor-chat-provider';
 
