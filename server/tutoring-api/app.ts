@@ -20,6 +20,7 @@ import {
 } from './data';
 import { registerDisputeRoutes } from './disputes';
 import { registerLookupRoutes } from './lookups';
+import { type MessageRoutes, registerMessageRoutes, type ThreadJsonOf } from './messages';
 import { registerNotificationRoutes } from './notifications';
 import { registerPaymentPages } from './payment-pages';
 import { registerRewardsRoutes } from './rewards';
@@ -53,6 +54,8 @@ export interface TutoringApi extends StandInControls, AccountControls {
   data: TutoringData;
   /** The checkout's orders: what the payment pages read and end. */
   orders: OrderModel;
+  /** The conversations: presence, and the hook the realtime side listens on. */
+  messages: MessageRoutes;
   /** Makes a token look expired to the server (it answers 401 for it from now on). */
   expireToken: (token: string) => void;
   expireTokensOf: (userId: number) => void;
@@ -115,6 +118,8 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
   registerAccountControlRoutes(app, TUTORING_PREFIX, accountControls);
 
   let orders: OrderModel | undefined;
+  let messages: MessageRoutes | undefined;
+  const threads: { json?: ThreadJsonOf } = {};
   await app.register(
     (api, _opts, done) => {
       api.get('/settings', (req) => {
@@ -144,7 +149,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       orders = registerCheckoutRoutes(api, { data, withUser, booking });
       registerPaymentPages(api, { orders, withUser });
       const media = tutorMedia(TUTORING_PREFIX);
-      registerTutorPageRoutes(api, { data, withUser, introOf: media.introOf });
+      registerTutorPageRoutes(api, { data, withUser, introOf: media.introOf, threads });
       registerTutorDirectoryRoutes(api, { data, withUser });
       media.register(api);
       const bookings = registerSessionBookingRoutes(api, {
@@ -156,6 +161,9 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       registerDisputeRoutes(api, { data, withUser });
       registerTutorCredentialRoutes(api, { data, withUser });
       registerCourseRoutes(api, { data, withUser, booking });
+      // After the bookings and slots: their people are in some of the seeded conversations.
+      messages = registerMessageRoutes(api, { data, withUser });
+      threads.json = messages.threadJsonOf;
       done();
     },
     { prefix: TUTORING_PREFIX },
@@ -166,6 +174,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
     app,
     data,
     orders: orders!,
+    messages: messages!,
     link: {
       signInMainUser(mainUserId) {
         const user = data.userByMainId(mainUserId);

@@ -77,6 +77,14 @@ CREATE TABLE favourite_tutors (
   tutor_id INTEGER NOT NULL REFERENCES users(id),
   PRIMARY KEY (student_id, tutor_id)
 );
+CREATE TABLE chat_threads (
+  id INTEGER PRIMARY KEY,
+  user_a INTEGER NOT NULL REFERENCES users(id),
+  user_b INTEGER NOT NULL REFERENCES users(id),
+  created_at INTEGER NOT NULL,
+  UNIQUE (user_a, user_b),
+  CHECK (user_a < user_b)
+);
 CREATE TABLE translations (
   lang TEXT NOT NULL,
   key TEXT NOT NULL,
@@ -364,6 +372,10 @@ export interface TutoringData {
   expireTokensOf: (userId: number) => void;
   translations: (lang: string) => Record<string, string>;
   upcomingBookingCount: (userId: number) => number;
+  /** The one conversation of two users, made on first ask. */
+  threadBetween: (userId: number, otherId: number) => number;
+  /** Everyone the user has a conversation with. */
+  threadPeersOf: (userId: number) => number[];
 }
 
 export function openTutoringData(file?: string): TutoringData {
@@ -406,6 +418,26 @@ export function openTutoringData(file?: string): TutoringData {
         )
         .get(userId, userId, Date.now());
       return row?.n ?? 0;
+    },
+    threadPeersOf(userId) {
+      return db
+        .prepare<[number, number, number], { peer: number }>(
+          `SELECT CASE WHEN user_a = ? THEN user_b ELSE user_a END AS peer
+           FROM chat_threads WHERE user_a = ? OR user_b = ?`,
+        )
+        .all(userId, userId, userId)
+        .map((r) => r.peer);
+    },
+    threadBetween(userId, otherId) {
+      const [a, b] = userId < otherId ? [userId, otherId] : [otherId, userId];
+      db.prepare(
+        'INSERT OR IGNORE INTO chat_threads (user_a, user_b, created_at) VALUES (?, ?, ?)',
+      ).run(a, b, Date.now());
+      return db
+        .prepare<[number, number], { id: number }>(
+          'SELECT id FROM chat_threads WHERE user_a = ? AND user_b = ?',
+        )
+        .get(a, b)!.id;
     },
   };
 }

@@ -82,8 +82,10 @@ describe('starting a chat', () => {
     expect(first.status).toBe(200);
     expect(first.body).toMatchObject({
       type: 'success',
-      data: { name: 'Omar Idris', userId: COMMUNITY_TUTOR_ID, unSeenMessages: [] },
+      data: { name: 'Omar Idris', userId: COMMUNITY_TUTOR_ID, threadType: 'private' },
     });
+    // Their seeded conversation, with Omar's message Amina has not read.
+    expect((first.body.data as { unSeenMessages: unknown[] }).unSeenMessages).toHaveLength(1);
     const again = await call(`/start-chat/${COMMUNITY_TUTOR_ID}`, tokenOf(0), 'POST');
     const thread = (first.body.data as { threadId: number }).threadId;
     expect((again.body.data as { threadId: number }).threadId).toBe(thread);

@@ -6,6 +6,7 @@ import { hashPassword } from '../common/db';
 import { type SeedLanguage, seedLanguageOf } from '../common/language';
 import { asMap, asText } from '../common/readers';
 import { type TutoringData, tutoringUserJson, type TutoringUserRow } from './data';
+import type { ThreadJsonOf } from './messages';
 import { listedReviewFigures } from './tutor-credentials';
 import { listedTutorRecord } from './tutor-directory';
 
@@ -129,21 +130,18 @@ const tutorProfile = (u: TutoringUserRow): Record<string, unknown> => {
   };
 };
 
-interface Thread {
-  threadId: number;
-  a: number;
-  b: number;
-}
-
 export function registerTutorPageRoutes(
   api: FastifyInstance,
   {
     data,
     withUser,
     introOf,
+    threads,
   }: {
     data: TutoringData;
     withUser: WithUser;
+    /** The conversations' own form of a thread, once their routes are in. */
+    threads?: { json?: ThreadJsonOf };
     /** The tutor's intro video and cover addresses. */
     introOf?: (req: FastifyRequest, tutorId: number) => Record<string, string>;
   },
@@ -194,10 +192,6 @@ export function registerTutorPageRoutes(
     }),
   );
 
-  // One thread per pair of users, kept while the stand-in runs.
-  const threads = new Map<string, Thread>();
-  let nextThreadId = 4100;
-
   api.post(
     '/start-chat/:id',
     withUser((req, reply, user) => {
@@ -211,18 +205,15 @@ export function registerTutorPageRoutes(
           errors: { user: ['You cannot start a chat with yourself.'] },
         });
       }
-      const key = [user.id, other.id].sort((x, y) => x - y).join('-');
-      let thread = threads.get(key);
-      if (!thread) {
-        thread = { threadId: nextThreadId++, a: user.id, b: other.id };
-        threads.set(key, thread);
-      }
+      const threadId = data.threadBetween(user.id, other.id);
+      const listed = threads?.json?.(threadId, user.id);
+      if (listed) return { type: 'success', message: 'Chat started', data: listed };
       const profile = tutorProfile(other);
       return {
         type: 'success',
         message: 'Chat started',
         data: {
-          threadId: thread.threadId,
+          threadId,
           threadType: 'private',
           friendStatus: 'accepted',
           blockedBy: '',

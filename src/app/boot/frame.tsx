@@ -96,18 +96,10 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
     refreshTrialInvitesIfStale: (token) => services.trialInvites.refreshTrialInvitesIfStale(token),
     loadReadConfig: () => core.loadReadConfig(),
   });
-  // The chat joins these reactions with its feature.
   const root = new RootLifecycleObserver({
     lifecycle: platform.lifecycle,
     afterFrame,
-    chat: () => ({
-      lastUserId: null,
-      bindSession: () => undefined,
-      markIdle: () => undefined,
-      startChatPolling: () => undefined,
-      resumeChatPolling: () => undefined,
-      stopChatPolling: () => undefined,
-    }),
+    chat: () => services.tutorChat,
     tutoring: {
       token: tutoringToken,
       subscribe: (l) => services.tutoringSession.subscribe(l),

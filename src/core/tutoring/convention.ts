@@ -200,6 +200,8 @@ export interface ReplyRule {
    * own answer from the status, the decoded body (null when it is not JSON) and the reply.
    */
   onOtherStatus?: (status: number, body: unknown, reply: TutoringReply) => TutoringResult;
+  /** Overrides the kind: every 2xx, whatever its body, answers this (an upload's reply). */
+  onAnySuccess?: (reply: TutoringReply) => TutoringResult;
 }
 
 /** A read's refusal, thrown so that the endpoint's exception result carries it. */
@@ -239,6 +241,7 @@ const decodedOrNull = (body: string): unknown => {
 export function mapTutoringReply(reply: TutoringReply, rule: ReplyRule): TutoringResult {
   const { status } = reply;
   const kind = KIND_RULES[rule.kind];
+  if (rule.onAnySuccess && status >= 200 && status < 300) return rule.onAnySuccess(reply);
   if (status === 200) {
     const decoded = decode(reply.body);
     if (!decoded.ok) throw new SyntaxError('status 200 with a body that is not JSON');

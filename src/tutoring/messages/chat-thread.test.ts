@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { chatThreadToJson, parseConversationThread } from './chat-thread';
+import {
+  chatThreadToJson,
+  parseConversationThread,
+  parseConversationThreadFromMap,
+} from './chat-thread';
 
 const FULL = {
   threadId: 4100,
@@ -26,6 +30,25 @@ describe('conversation threads', () => {
     expect(Object.keys(json)).toEqual(Object.keys(FULL));
   });
 
+  it('writes a sparse thread with "" for texts, 0 for ids and false for flags', () => {
+    expect(chatThreadToJson(parseConversationThreadFromMap({ unSeenMessages: [] }))).toEqual({
+      threadId: 0,
+      threadType: '',
+      friendStatus: '',
+      blockedBy: '',
+      name: '',
+      photo: '',
+      userId: 0,
+      isOnline: false,
+      body: '',
+      messageType: '',
+      unSeenMessages: [],
+      createdAt: '',
+      isMuted: false,
+      slug: '',
+    });
+  });
+
   it.each([
     [
       'ids as text and flags as numbers',
@@ -48,5 +71,9 @@ describe('conversation threads', () => {
     ['not a list', { unSeenMessages: '11,12' }],
   ])('refuses a thread whose unseen list is %s', (_case, map) => {
     expect(() => parseConversationThread({ ...WITHOUT_UNSEEN, ...map })).toThrow(TypeError);
+  });
+
+  it.each([null, 'thread', [FULL]])('refuses %j as a thread map', (raw) => {
+    expect(() => parseConversationThreadFromMap(raw)).toThrow(TypeError);
   });
 });

@@ -1,8 +1,22 @@
 import { defineFeature } from '@/core/feature';
+import { bookingDepsOf } from '@/tutoring/booking';
 
 import { TutorChatStart } from './chat-start';
+import { messageRequests } from './message-deps';
 import { TutorChatProvider } from './tutor-chat-provider';
 
+export { chatConversationPage } from './chat/entries';
+export {
+  type ChatMessagesDeps,
+  type ChatMessagesState,
+  ChatMessagesStore,
+  type FetchMode,
+  type FetchOutcome,
+  formatHeaderTime,
+  type MessageMap,
+  messageSignature,
+  serverIdOf,
+} from './chat-messages-store';
 export {
   chatRefusalText,
   type ChatStart,
@@ -18,9 +32,23 @@ export {
   parseConversationThread,
   parseConversationThreadFromMap,
 } from './chat-thread';
-export { chatConversationPage } from './chat/entries';
+export { type MessageRequests, messageRequests } from './message-deps';
+export type {
+  ChatMediaKind,
+  ChatMediaUpload,
+  FriendStatus,
+  MessageDeps,
+  ThreadMessagesQuery,
+} from './message-requests';
 export { START_CHAT_FAILURE, type StartChatDeps, startTutorChat } from './start-chat';
-export { TutorChatProvider } from './tutor-chat-provider';
+export {
+  addThreadUnreadCount,
+  CHAT_POLL_MS,
+  type TutorChatDeps,
+  TutorChatProvider,
+  unreadTotalOf,
+} from './tutor-chat-provider';
+export { bookingDepsOf as messageDepsOf } from '@/tutoring/booking';
 
 declare module '@/core/services' {
   interface Services {
@@ -33,7 +61,16 @@ declare module '@/core/services' {
 export const tutoringMessagesFeature = defineFeature({
   name: 'tutoring/messages',
   services: {
-    tutorChat: () => new TutorChatProvider(),
+    tutorChat: (s) =>
+      new TutorChatProvider({
+        tutoring: s.tutoringSession,
+        user: {
+          isLoggedIn: () => s.core.session.isLoggedIn(),
+          email: () => s.core.session.loginResult?.email || s.core.session.userInfo?.email || '',
+        },
+        fetchThreadsPage: async (token, page) =>
+          (await messageRequests()).fetchThreadsPage(bookingDepsOf(s), token, page),
+      }),
     tutorChatStart: (s) =>
       new TutorChatStart({ client: s.tutoringApi, session: s.tutoringSession }),
   },

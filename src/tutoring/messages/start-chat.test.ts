@@ -101,7 +101,8 @@ describe('startTutorChat', () => {
       token,
       '77',
     );
-    expect(result).toMatchObject({ status: 200, data: { name: 'Omar Idris', unSeenMessages: [] } });
+    expect(result).toMatchObject({ status: 200, data: { name: 'Omar Idris', userId: 77 } });
+    expect(Array.isArray((result.data as { unSeenMessages: unknown }).unSeenMessages)).toBe(true);
   });
 
   it('prints no part of the reply in a production build', async () => {

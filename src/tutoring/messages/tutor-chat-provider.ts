@@ -1,26 +1,167 @@
-// A holder that starts with its initial values and gains its behaviour with its feature.
+// The app-wide count of unread tutoring chat messages: page 1 of the threads every 60 s while the
+// app is in front and the user signed in, and whatever the conversation list has loaded.
+import { debugLogValue, textOf } from '@/core/log';
+import { isJsonMap, type JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
+import type { TokenRefreshResult } from '@/core/tutoring';
 
-export class TutorChatProvider extends Store<{
+import { type ChatThread, parseConversationThreadFromMap } from './chat-thread';
+
+export const CHAT_POLL_MS = 60_000;
+
+/** The sum of the threads' unseen lists. */
+export const addThreadUnreadCount = (total: number, t: ChatThread): number =>
+  total + t.unSeenMessages.length;
+
+export const unreadTotalOf = (threads: readonly ChatThread[]): number =>
+  threads.reduce(addThreadUnreadCount, 0);
+
+export interface TutorChatDeps {
+  tutoring: {
+    readonly token: string | null;
+    refreshTutorToken(): Promise<TokenRefreshResult>;
+  };
+  user: { isLoggedIn(): boolean; email(): string };
+  /** GET `/threads` for a page; loaded on first use. */
+  fetchThreadsPage(token: string, page: number): Promise<JsonMap>;
+  setInterval?: (run: () => void, ms: number) => unknown;
+  clearInterval?: (handle: unknown) => void;
+}
+
+export interface TutorChatState {
   isBusy: boolean;
   unreadCount: number;
-  conversations: readonly unknown[];
-}> {
-  constructor() {
-    super({ isBusy: false, unreadCount: 0, conversations: [] });
+}
+
+const log = (text: string) => debugLogValue(text, 'TutorChat');
+
+export class TutorChatProvider extends Store<TutorChatState> {
+  readonly #d: TutorChatDeps | null;
+  #bound = false;
+  #timer: unknown = null;
+  /** The app user the lifecycle observer last bound for. */
+  lastUserId: string | null = null;
+
+  /** Without deps (tests of other features) it only holds its count. */
+  constructor(deps: TutorChatDeps | null = null) {
+    super({ isBusy: false, unreadCount: 0 });
+    this.#d = deps;
   }
 
+  get unreadCount(): number {
+    return this.getState().unreadCount;
+  }
+
+  get isPolling(): boolean {
+    return this.#timer !== null;
+  }
+
+  /** Sign-out: the count goes, the polling stops, the next bind starts afresh. */
   reset(): void {
-    this.set({ isBusy: false, unreadCount: 0, conversations: [] });
+    this.stopChatPolling(true, true);
+    this.lastUserId = null;
+    this.set({ isBusy: false, unreadCount: 0 });
   }
 
-  // The 60-second polling and the conversation list come with the messages feature; until then
-  // there is nothing to stop, resume or refresh.
-  stopChatPolling(_clear = false, _notify = false): void {}
+  bindSession(): void {
+    this.#bound = true;
+  }
 
-  resumeChatPolling(): void {}
+  /** A restart for another user must not wait for the last user's round. */
+  markIdle(): void {
+    if (this.getState().isBusy) this.patch({ isBusy: false });
+  }
 
-  refreshConversationsAndUnread(): Promise<void> {
-    return Promise.resolve();
+  startChatPolling(pollNow: boolean): void {
+    const d = this.#d;
+    if (!this.#bound || !d) return;
+    this.#cancelTimer();
+    if (pollNow) void this.tutorChatTick();
+    const every = d.setInterval ?? ((run, ms) => setInterval(run, ms));
+    this.#timer = every(() => void this.tutorChatTick(), CHAT_POLL_MS);
+  }
+
+  resumeChatPolling(): void {
+    this.startChatPolling(false);
+  }
+
+  /** A cleared count is always shown: a badge must not keep a signed-out user's number. */
+  stopChatPolling(clear = false, _notify = false): void {
+    this.#cancelTimer();
+    if (clear && this.unreadCount !== 0) this.patch({ unreadCount: 0 });
+  }
+
+  #cancelTimer(): void {
+    if (this.#timer === null) return;
+    const clear =
+      this.#d?.clearInterval ?? ((h) => clearInterval(h as ReturnType<typeof setInterval>));
+    clear(this.#timer);
+    this.#timer = null;
+  }
+
+  /** One round of the timer; a round never overlaps another. */
+  async tutorChatTick(): Promise<void> {
+    const d = this.#d;
+    if (!d || this.getState().isBusy) return;
+    this.patch({ isBusy: true });
+    try {
+      if (d.user.isLoggedIn() && d.user.email().trim() !== '') {
+        await this.refreshConversationsAndUnread();
+      } else {
+        this.patch({ unreadCount: 0 });
+      }
+    } catch (err) {
+      log(`TutorChatProvider._tick() 异常: ${textOf(err)}`);
+    } finally {
+      this.patch({ isBusy: false });
+    }
+  }
+
+  /** Page 1 of the threads, asked once more after a token refresh when it fails. */
+  async refreshConversationsAndUnread(): Promise<void> {
+    const d = this.#d;
+    if (!d || !this.#bound) return;
+    if (!d.user.isLoggedIn()) {
+      this.patch({ unreadCount: 0 });
+      return;
+    }
+    let token = d.tutoring.token ?? '';
+    if (!token) {
+      if ((await d.tutoring.refreshTutorToken()) !== 'success') {
+        log('刷新 token 失败，暂停更新会话。');
+        return;
+      }
+      token = d.tutoring.token ?? '';
+    }
+    if (token && (await this.tryFetchConversations(token))) return;
+    if ((await d.tutoring.refreshTutorToken()) === 'success' && d.tutoring.token) {
+      if (await this.tryFetchConversations(d.tutoring.token)) return;
+    }
+    log('两次拉取会话失败，保留现有会话与未读数。');
+  }
+
+  /** True when the round counts as done (a reply without a thread map keeps the count). */
+  async tryFetchConversations(token: string): Promise<boolean> {
+    const d = this.#d;
+    if (!d) return false;
+    try {
+      const reply = await d.fetchThreadsPage(token, 1);
+      if (reply.status !== 200) return false;
+      const list = isJsonMap(reply.data) ? reply.data.list : undefined;
+      if (!isJsonMap(list)) {
+        log('⚠️ data.list 不是 Map，保持现有会话列表');
+        return true;
+      }
+      this.setUnreadFromThreads(Object.values(list).map(parseConversationThreadFromMap));
+      return true;
+    } catch (err) {
+      log(`❌ tryFetchConversations 异常: ${textOf(err)}`);
+      return false;
+    }
+  }
+
+  /** The conversation list's threads, while it is open, are the count. */
+  setUnreadFromThreads(threads: readonly ChatThread[]): void {
+    this.patch({ unreadCount: unreadTotalOf(threads) });
   }
 }

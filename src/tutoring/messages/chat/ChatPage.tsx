@@ -58,15 +58,11 @@ function makeStores(s: Services, thread: ChatThread) {
     requests: () => chatRequestsOf(s),
     token: () => s.tutoringSession.token ?? null,
     myId: () => currentTutoringUserId(s.tutoringSession.getState().userData),
-    recountUnread: () => void s.tutorChat.refreshConversationsAndUnread().catch(() => undefined),
+    recountUnread: () => s.tutorChat.refreshConversationsAndUnread(),
     toast,
     texts: {
       deleted: text('message_deleted', 'This message was deleted.'),
       tooManyImages: text('max_9_images', 'You can upload up to 9 images at a time.'),
-      voiceLimit: text(
-        'voice_max_60_seconds',
-        'Recording is limited to 60 seconds. Stopped automatically.',
-      ),
       voiceFailed: text('voice_upload_failed', 'Failed to upload voice'),
       networkError: s.locale.getState().messages.networkError,
     },
@@ -168,7 +164,7 @@ function BlockSheet({
   close: () => void;
 }) {
   const [busy, setBusy] = useState(false);
-  const blocked = store.blockState().blocked;
+  const blocked = store.list.blockState().blocked;
   const label = blocked ? text('unblock_user', 'Unblock user') : text('block_user', 'Block user');
   return (
     <div className="cp-sheet cp-block-sheet" role="dialog" aria-label={label}>
@@ -216,6 +212,7 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
   const { tutoringTexts, tutoringSession, feedback, audio, platform, locale } = services;
   const [{ store, voice }] = useState(() => makeStores(services, thread));
   const state = useStore(store);
+  const list = useStore(store.list);
   const rec = useStore(voice);
   const { rtl } = useStore(tutoringTexts);
   useStore(tutoringTexts, (s) => s.texts);
@@ -226,7 +223,7 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
   const [atBottom, setAtBottom] = useState(true);
   const [playingKey, setPlayingKey] = useState<string | null>(null);
   const playingUrl = useRef<string | null>(null);
-  const list = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   // Whether the poll's peer mark shows: the thread's state when the page opened.
   const [peerOnline] = useState(thread.isOnline);
   const text: Text = (key, english) => tutoringTexts.textOr(key, english);
@@ -253,7 +250,7 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
 
   useEffect(() => {
     if (state.scrollToEnd === 0) return;
-    const el = list.current;
+    const el = scroller.current;
     if (!el) return;
     requestAnimationFrame(() => {
       el.scrollTo({ top: el.scrollHeight, behavior: state.scrollToEnd === 1 ? 'auto' : 'smooth' });
@@ -267,13 +264,13 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
   );
 
   const onScroll = () => {
-    const el = list.current;
+    const el = scroller.current;
     if (!el) return;
     const end = el.scrollTop >= el.scrollHeight - el.clientHeight - 20;
     if (end !== atBottom) setAtBottom(end);
-    if (el.scrollTop <= 0 && !state.isLoadingMore && state.messages.length > 0) {
+    if (el.scrollTop <= 0 && !list.isLoadingMore && list.messages.length > 0) {
       const before = el.scrollHeight;
-      void store.fetchMessages('older').then(() =>
+      void store.list.fetchMessages({ loadOlder: true }).then(() =>
         requestAnimationFrame(() => {
           // Keeps the message that was at the top where it was.
           el.scrollTop += el.scrollHeight - before;
@@ -400,7 +397,7 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
   };
 
   const openBlock = () => {
-    if (state.messages.length === 0) return;
+    if (list.messages.length === 0) return;
     void showBottomSheet(feedback, (close) => (
       <BlockSheet store={store} thread={thread} peerOnline={peerOnline} text={text} close={close} />
     ));
@@ -425,7 +422,7 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
     void store.sendText(body);
   };
 
-  const block = store.blockState();
+  const block = store.list.blockState();
   const blockedReason = !block.blocked
     ? ''
     : block.blockedBy === ''
@@ -433,7 +430,7 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
       : myId !== null && block.blockedBy === String(myId)
         ? text('user_blocked', 'You have blocked this user')
         : text('blocked', 'User is blocked');
-  const hasMessages = state.messages.length > 0;
+  const hasMessages = list.messages.length > 0;
 
   return (
     <IonPage data-route="/messages/chat" className="cp-page">
@@ -459,13 +456,7 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
                 <span className="cp-head-text">
                   <span className="cp-head-name">{thread.name}</span>
                   <span className="cp-head-time">
-                    <bdi dir="ltr">
-                      {state.headerTime &&
-                        new Intl.DateTimeFormat(tag, {
-                          hour: 'numeric',
-                          minute: '2-digit',
-                        }).format(new Date(state.headerTime))}
-                    </bdi>
+                    <bdi dir="ltr">{list.headerTime}</bdi>
                   </span>
                 </span>
               </button>
@@ -479,21 +470,21 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
               </button>
             </header>
             <IonContent className="cp-content" scrollY={false}>
-              {state.isLoading ? (
+              {list.isLoading ? (
                 <ChatSkeleton />
               ) : (
-                <div className="cp-list" ref={list} onScroll={onScroll} data-testid="chat-list">
-                  {state.isLoadingMore && (
+                <div className="cp-list" ref={scroller} onScroll={onScroll} data-testid="chat-list">
+                  {list.isLoadingMore && (
                     <div className="cp-more">
                       <IonSpinner name="crescent" />
                     </div>
                   )}
-                  {state.messages.map((map, i) => {
+                  {list.messages.map((map, i) => {
                     const m = parseChatMessage(map);
                     return (
                       <ChatMessageRow
                         key={m.localKey ?? (m.messageId > 0 ? `id${m.messageId}` : `i${i}`)}
-                        messages={state.messages}
+                        messages={list.messages}
                         index={i}
                         message={m}
                         ctx={ctx}
@@ -508,7 +499,10 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
                   className="cp-down"
                   aria-label={text('scroll_down', 'Latest messages')}
                   onClick={() => {
-                    list.current?.scrollTo({ top: list.current.scrollHeight, behavior: 'smooth' });
+                    scroller.current?.scrollTo({
+                      top: scroller.current.scrollHeight,
+                      behavior: 'smooth',
+                    });
                     setAtBottom(true);
                   }}
                 >
@@ -561,7 +555,7 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
                     onChange={(e) => setTyped(e.target.value)}
                   />
                 )}
-                {state.isUploading && (
+                {list.isUploading && (
                   <span className="cp-uploading">
                     <IonSpinner name="crescent" />
                     {text('uploading', 'Uploading...')}
@@ -583,7 +577,7 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
                       className="cp-square"
                       aria-label={text('record_voice', 'Record a voice message')}
                       data-action="record"
-                      disabled={state.isUploading}
+                      disabled={list.isUploading}
                       onClick={() => void voice.start()}
                     >
                       <IonIcon icon={mic} />

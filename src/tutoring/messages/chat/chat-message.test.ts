@@ -4,20 +4,13 @@ import {
   chatMediaUrl,
   dayLabel,
   documentNameOf,
-  findPendingMessageIndex,
   fitSingleImageSize,
-  formatHeaderTime,
   formatMinutesSeconds,
   formatVideoDuration,
-  mergeMessages,
-  messageSignature,
   parseChatMessage,
-  prependOlder,
-  sortMessagesByTime,
   startsNewDay,
   tileHeight,
   titleCaseWords,
-  unseenIncomingIds,
   voiceDurationOf,
 } from './chat-message';
 
@@ -89,104 +82,6 @@ describe('parseChatMessage', () => {
   });
 });
 
-describe('merging a page into the list', () => {
-  const local = {
-    localKey: 'k1',
-    messageType: 'text',
-    body: 'hi',
-    createdAt: '2026-01-01T10:00:00Z',
-  };
-
-  it('replaces the local message by its server copy instead of listing it twice', () => {
-    const server = {
-      messageId: 5,
-      messageType: 'text',
-      body: 'hi',
-      createdAt: '2026-01-01T10:00:01Z',
-    };
-    const { messages, added } = mergeMessages([local], [server]);
-    expect(messages).toEqual([{ ...server, localKey: 'k1' }]);
-    expect(added).toBe(0);
-  });
-
-  it('updates a known message from the server copy (its seen mark, its block state)', () => {
-    const known = { messageId: 5, body: 'hi', seenAt: null, friendStatus: '' };
-    const fresh = {
-      messageId: 5,
-      body: 'hi',
-      seenAt: '2026-01-01T10:02:00Z',
-      friendStatus: 'blocked',
-    };
-    const { messages, added } = mergeMessages([known], [fresh]);
-    expect(messages).toEqual([fresh]);
-    expect(added).toBe(0);
-  });
-
-  it('keeps a deletion made here while the server copy still shows the message', () => {
-    const deleted = { messageId: 5, body: 'gone', deletedAt: '2026-01-01T10:00:00Z' };
-    const { messages } = mergeMessages([deleted], [{ messageId: 5, body: 'hi' }]);
-    expect(messages[0]).toMatchObject({ deletedAt: '2026-01-01T10:00:00Z', body: 'gone' });
-  });
-
-  it('adds new ids once and a map without an id only when nothing local matches it', () => {
-    const { messages, added } = mergeMessages(
-      [{ messageId: 1, body: 'a' }],
-      [{ messageId: 2, body: 'b' }, { messageId: 2, body: 'b' }, { body: 'c' }],
-    );
-    expect(messages.map((m) => m.body)).toEqual(['a', 'b', 'c']);
-    expect(added).toBe(2);
-  });
-
-  it('matches an upload only by its own file', () => {
-    const upload = {
-      messageId: -3,
-      messageType: 'voice',
-      body: '',
-      attachments: [{ file: 'blob:1' }],
-    };
-    expect(findPendingMessageIndex([upload], messageSignature({ ...upload, messageId: 9 }))).toBe(
-      0,
-    );
-    const other = { messageType: 'voice', body: '', attachments: [{ file: 'https://h/v.wav' }] };
-    expect(findPendingMessageIndex([upload], messageSignature(other))).toBe(-1);
-  });
-
-  it('puts an older page before the list without the ids already shown', () => {
-    expect(
-      prependOlder([{ messageId: 3 }, { messageId: 4 }], [{ messageId: 1 }, { messageId: 3 }]).map(
-        (m) => m.messageId,
-      ),
-    ).toEqual([1, 3, 4]);
-  });
-
-  it('sorts oldest first, an unreadable time as now, equal times in their order', () => {
-    const now = Date.parse('2026-01-02T00:00:00Z');
-    const sorted = sortMessagesByTime(
-      [
-        { id: 'late', createdAt: 'garbage' },
-        { id: 'b', createdAt: '2026-01-01T10:00:00Z' },
-        { id: 'a', createdAt: '2026-01-01T09:00:00Z' },
-        { id: 'b2', createdAt: '2026-01-01T10:00:00Z' },
-      ],
-      now,
-    );
-    expect(sorted.map((m) => m.id)).toEqual(['a', 'b', 'b2', 'late']);
-  });
-
-  it('reports as seen only the other side’s stored messages not seen yet', () => {
-    const ids = unseenIncomingIds(
-      [
-        { messageId: 1, userId: 8 },
-        { messageId: 2, userId: 7 },
-        { messageId: 3, userId: 8, seenAt: '2026-01-01' },
-        { messageId: -4, userId: 8 },
-      ],
-      7,
-    );
-    expect(ids).toEqual([1]);
-  });
-});
-
 describe('times', () => {
   const now = new Date(2026, 4, 10, 15, 0, 0);
   const words = { today: 'Today', yesterday: 'Yesterday' };
@@ -198,12 +93,6 @@ describe('times', () => {
     ['two days ago', new Date(2026, 4, 8, 12, 0, 0), 'May 8, 2026'],
   ])('%s', (_n, at, label) => {
     expect(dayLabel(at, words, 'en-US', now)).toBe(label);
-  });
-
-  it('writes the header time on this phone’s clock and nothing for an unreadable one', () => {
-    expect(formatHeaderTime(new Date(2026, 0, 1, 21, 5).toISOString())).toBe('09:05');
-    expect(formatHeaderTime(new Date(2026, 0, 1, 0, 30).toISOString())).toBe('12:30');
-    expect(formatHeaderTime('not a time')).toBe('');
   });
 
   it('opens a new day at the first row and where the local date changes', () => {

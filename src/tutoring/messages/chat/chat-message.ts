@@ -1,5 +1,5 @@
-// One chat message as the page keeps it (a map, as the server sent it or as a send made it), the
-// record the rows draw, and the rules that fold a server page into the shown list.
+// One chat message as the rows draw it, read from the map the page keeps, and the small readers
+// of its times, sizes and files.
 import { isJsonMap, type JsonMap, textForm, wholeIntOrFlag } from '@/core/parse';
 
 export type ChatMap = JsonMap;
@@ -81,119 +81,6 @@ export function parseChatMessage(m: ChatMap): ChatMessage {
   };
 }
 
-/** The server's id; local messages have none (absent, or a negative stand-in). */
-export const serverIdOf = (m: ChatMap): number | null => {
-  const id = wholeIntOrFlag(m.messageId);
-  return id > 0 ? id : null;
-};
-
-/** Type, text and file: how a server copy finds the local message it stands for. */
-export function messageSignature(m: ChatMap): string {
-  const first = Array.isArray(m.attachments) ? (m.attachments[0] as unknown) : undefined;
-  const file = isJsonMap(first) ? textForm(first.file) || textForm(first.url) : textForm(m.fileUrl);
-  return `${textForm(m.messageType)}|${textForm(m.body)}|${file}`;
-}
-
-/** The latest local message (no server id) with this signature, or -1. */
-export function findPendingMessageIndex(messages: readonly ChatMap[], signature: string): number {
-  for (let i = messages.length - 1; i >= 0; i--) {
-    const m = messages[i];
-    if (m && serverIdOf(m) === null && messageSignature(m) === signature) return i;
-  }
-  return -1;
-}
-
-const timeOf = (m: ChatMap, now: number): number => {
-  const t = Date.parse(textForm(m.createdAt));
-  return Number.isNaN(t) ? now : t;
-};
-
-/** Oldest first; a time that can't be read counts as now. The sort keeps equal times in order. */
-export function sortMessagesByTime(messages: readonly ChatMap[], now = Date.now()): ChatMap[] {
-  return messages
-    .map((m, i) => ({ m, i, t: timeOf(m, now) }))
-    .sort((a, b) => a.t - b.t || a.i - b.i)
-    .map((x) => x.m);
-}
-
-/** A server map as the page keeps it: a deleted message shows the deleted text. */
-export const fromServer = (raw: JsonMap, deletedText: string): ChatMap =>
-  raw.deletedAt !== undefined && raw.deletedAt !== null && raw.deletedAt !== ''
-    ? { ...raw, body: deletedText }
-    : { ...raw };
-
-export interface MergeResult {
-  messages: ChatMap[];
-  added: number;
-}
-
-/**
- * Folds a page of server maps into the list: a known id takes the server's copy (its seen mark,
- * deletion and block state), a new id replaces the local message of the same signature or is
- * added, a map without an id is added once.
- */
-export function mergeMessages(
-  current: readonly ChatMap[],
-  incoming: readonly ChatMap[],
-): MergeResult {
-  const next = [...current];
-  const indexById = new Map<number, number>();
-  next.forEach((m, i) => {
-    const id = serverIdOf(m);
-    if (id !== null) indexById.set(id, i);
-  });
-  let added = 0;
-  for (const m of incoming) {
-    const id = serverIdOf(m);
-    if (id !== null && indexById.has(id)) {
-      const at = indexById.get(id) ?? -1;
-      const old = next[at];
-      // What the server copy leaves out stays (the page's own key, a block made here), and a
-      // deletion made here stays even when the page came back before the server had it.
-      const fresh = { ...old, ...m };
-      next[at] =
-        old?.deletedAt && !m.deletedAt
-          ? { ...fresh, deletedAt: old.deletedAt, body: old.body }
-          : fresh;
-      continue;
-    }
-    const pending = findPendingMessageIndex(next, messageSignature(m));
-    if (id === null) {
-      if (pending === -1) {
-        next.push(m);
-        added++;
-      }
-      continue;
-    }
-    if (pending !== -1) next[pending] = { ...m, localKey: next[pending]?.localKey };
-    else {
-      next.push(m);
-      added++;
-    }
-    indexById.set(id, pending !== -1 ? pending : next.length - 1);
-  }
-  return { messages: next, added };
-}
-
-/** Inserts an older page before the list, leaving out ids already shown. */
-export function prependOlder(current: readonly ChatMap[], older: readonly ChatMap[]): ChatMap[] {
-  const known = new Set(current.map(serverIdOf).filter((id): id is number => id !== null));
-  return [...older.filter((m) => !known.has(serverIdOf(m) ?? -1)), ...current];
-}
-
-/** Ids of the other side's messages in a reply that the server has not marked seen. */
-export function unseenIncomingIds(incoming: readonly ChatMap[], myId: number | null): number[] {
-  const ids: number[] = [];
-  for (const m of incoming) {
-    const id = serverIdOf(m);
-    if (id === null || m.seenAt) continue;
-    const sender = m.userId === undefined || m.userId === null ? null : wholeIntOrFlag(m.userId);
-    const own = myId !== null ? sender === myId : m.isSender === true;
-    if (!own) ids.push(id);
-  }
-  return ids;
-}
-
 // ---- times ----
 
 const parseTime = (text: string | null | undefined): Date | null => {
@@ -201,14 +88,6 @@ const parseTime = (text: string | null | undefined): Date | null => {
   const t = Date.parse(text);
   return Number.isNaN(t) ? null : new Date(t);
 };
-
-/** "hh:mm" of a time on this phone's clock, 12-hour, without AM/PM; "" when unreadable. */
-export function formatHeaderTime(value: string | null | undefined): string {
-  const d = parseTime(value);
-  if (!d) return '';
-  const h = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
-  return `${String(h).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-}
 
 /** Hour and minute in the locale's own way ("9:05 PM", "9:05 م"); "" when unreadable. */
 export function formatMessageTime(at: Date, locale: string): string {
@@ -372,28 +251,4 @@ export function chatMediaUrl(raw: string | null | undefined, rules: MediaRules):
     return url.origin === rules.tutoringOrigin ? url.href : null;
   }
   return null;
-}
-
-/** The content type a picked file travels with: its own, else one read from its name. */
-export function mediaTypeOf(file: { type?: string; name: string }, fallback: string): string {
-  if (file.type) return file.type;
-  const ext = file.name.toLowerCase().split('.').pop() ?? '';
-  const known: Record<string, string> = {
-    jpg: 'image/jpeg',
-    jpeg: 'image/jpeg',
-    png: 'image/png',
-    gif: 'image/gif',
-    webp: 'image/webp',
-    heic: 'image/heic',
-    mp4: 'video/mp4',
-    mov: 'video/quicktime',
-    webm: 'video/webm',
-    pdf: 'application/pdf',
-    doc: 'application/msword',
-    docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-    txt: 'text/plain',
-    zip: 'application/zip',
-    wav: 'audio/wav',
-  };
-  return known[ext] ?? fallback;
 }

@@ -56,22 +56,23 @@ function setup(replies: Partial<ChatRequests> = {}) {
   const toasts: string[] = [];
   let pages: (p: number) => JsonMap | Promise<JsonMap> = () => page([], 1);
   const requests: ChatRequests = {
-    getThreadMessages: (_t, p, _id, _type, seen) => {
-      calls.push({ page: p, seen });
-      return Promise.resolve(pages(p));
+    getThreadMessages: (_t, q) => {
+      calls.push({ page: q.page, seen: q.seenIds?.length ? q.seenIds : null });
+      return Promise.resolve(pages(q.page));
     },
     postChatMessage: () => Promise.resolve({ status: 200, data: { message: { messageId: 99 } } }),
     requestMessageDelete: () => Promise.resolve({ status: 200 }),
     updateFriendStatus: () => Promise.resolve({ type: 'success', status: 200 }),
+    replyText: (r, fallback) => (typeof r.message === 'string' && r.message) || fallback,
     ...replies,
-    uploadChatMedia: (kind, file, id, token, seconds) => {
-      uploads.push({ kind, name: file.name, seconds });
+    uploadChatMedia: (token, upload) => {
+      uploads.push({ kind: upload.kind, name: upload.fileName, seconds: upload.duration });
       return replies.uploadChatMedia
-        ? replies.uploadChatMedia(kind, file, id, token, seconds)
-        : Promise.resolve({ status: 200, message: 'ok', data: '{}' });
+        ? replies.uploadChatMedia(token, upload)
+        : Promise.resolve({ status: 200, message: 'ok', data: {} });
     },
   };
-  const recount = vi.fn();
+  const recount = vi.fn(() => Promise.resolve());
   const store = new ChatPageStore({
     thread,
     requests: () => Promise.resolve(requests),
@@ -82,7 +83,6 @@ function setup(replies: Partial<ChatRequests> = {}) {
     texts: {
       deleted: 'This message was deleted.',
       tooManyImages: 'You can upload up to 9 images at a time.',
-      voiceLimit: 'limit',
       voiceFailed: 'Failed to upload voice',
       networkError: 'Network error',
     },
@@ -97,7 +97,9 @@ function setup(replies: Partial<ChatRequests> = {}) {
     serve: (f: (p: number) => JsonMap | Promise<JsonMap>) => {
       pages = f;
     },
-    ids: () => store.getState().messages.map((m) => m.messageId),
+    messages: () => store.list.getState().messages,
+    ids: () => store.list.getState().messages.map((m) => m.messageId),
+    load: () => store.list.fetchMessages({ firstLoad: true }),
   };
 }
 
@@ -130,60 +132,6 @@ describe('loading and the poll', () => {
     await vi.advanceTimersByTimeAsync(10000);
     expect(t.calls).toHaveLength(3);
   });
-
-  it('keeps silent refreshes 2 s apart and one at a time', async () => {
-    const t = setup();
-    let release: (v: JsonMap) => void = () => undefined;
-    t.serve(() => new Promise<JsonMap>((r) => (release = r)));
-    const first = t.store.fetchMessages('silent');
-    await t.store.fetchMessages('silent');
-    expect(t.calls).toHaveLength(1);
-    release(page([]));
-    await first;
-    await t.store.fetchMessages('silent');
-    expect(t.calls).toHaveLength(1);
-    vi.advanceTimersByTime(2000);
-    t.serve(() => page([]));
-    await t.store.fetchMessages('silent');
-    expect(t.calls).toHaveLength(2);
-  });
-
-  it('asks for an older page only when there is one, and counts it only once it came', async () => {
-    const t = setup();
-    t.serve((p) => (p === 1 ? page([msg(20), msg(21)], 2) : { status: 500, message: 'down' }));
-    await t.store.fetchMessages('first');
-    await t.store.fetchMessages('older');
-    expect(t.store.getState().page).toBe(1);
-    t.serve((p) => page(p === 2 ? [msg(18), msg(20)] : [], 2));
-    await t.store.fetchMessages('older');
-    expect(t.store.getState().page).toBe(2);
-    expect(t.ids()).toEqual([18, 20, 21]);
-    await t.store.fetchMessages('older');
-    expect(t.calls.map((c) => c.page)).toEqual([1, 2, 2]);
-    // The poll still asks for the newest page.
-    vi.advanceTimersByTime(2000);
-    await t.store.fetchMessages('silent');
-    expect(t.calls.at(-1)?.page).toBe(1);
-  });
-
-  it('reads a missing page count as no older page, and a refusal keeps what is shown', async () => {
-    const t = setup();
-    t.serve(() => page([msg(1)]));
-    await t.store.fetchMessages('first');
-    expect(t.store.getState().totalPages).toBe(1);
-    t.serve(() => ({ status: 500, message: 'down' }));
-    vi.advanceTimersByTime(2000);
-    await t.store.fetchMessages('silent');
-    expect(t.ids()).toEqual([1]);
-    expect(t.store.getState()).toMatchObject({ isLoading: false, isLoadingMore: false });
-  });
-
-  it('shows a deleted server message with the deleted text', async () => {
-    const t = setup();
-    t.serve(() => page([msg(1, { deletedAt: '2026-01-01T10:00:00Z' })], 1));
-    await t.store.fetchMessages('first');
-    expect(t.store.getState().messages[0]?.body).toBe('This message was deleted.');
-  });
 });
 
 describe('sending', () => {
@@ -191,9 +139,7 @@ describe('sending', () => {
     const t = setup();
     expect(await t.store.sendText('   ')).toBe(false);
     await t.store.sendText('  salam ');
-    expect(t.store.getState().messages).toMatchObject([
-      { body: 'salam', messageId: 99, userId: ME },
-    ]);
+    expect(t.messages()).toMatchObject([{ body: 'salam', messageId: 99, userId: ME }]);
   });
 
   it('marks a refused text and sends it again on retry', async () => {
@@ -207,14 +153,12 @@ describe('sending', () => {
         ),
     });
     await t.store.sendText('hello');
-    const [failed] = t.store.getState().messages;
+    const [failed] = t.messages();
     expect(failed).toMatchObject({ body: 'hello', sendFailed: true });
     expect(t.toasts).toEqual(['Demo site']);
     refuse = false;
     await t.store.retrySend(String(failed?.localKey));
-    expect(t.store.getState().messages).toMatchObject([
-      { body: 'hello', sendFailed: false, messageId: 5 },
-    ]);
+    expect(t.messages()).toMatchObject([{ body: 'hello', sendFailed: false, messageId: 5 }]);
   });
 
   it('writes the id into the message by its key even when the list moved meanwhile', async () => {
@@ -227,10 +171,10 @@ describe('sending', () => {
         msg(2, { createdAt: '2026-01-01T11:59:30Z' }),
       ]),
     );
-    await t.store.fetchMessages('silent');
+    await t.store.refresh();
     answer({ status: 200, data: { message: { messageId: 77 } } });
     await sending;
-    const mine = t.store.getState().messages.find((m) => m.body === 'mine');
+    const mine = t.messages().find((m) => m.body === 'mine');
     expect(mine?.messageId).toBe(77);
     expect(t.ids()).toEqual([1, 2, 77]);
   });
@@ -262,7 +206,7 @@ describe('sending', () => {
     const sending = t.store.sendVideo(file('clip.mp4'));
     await vi.advanceTimersByTimeAsync(11000);
     expect(t.calls).toHaveLength(1);
-    done({ status: 200, data: '{}' });
+    done({ status: 200, data: {} });
     await sending;
     await vi.advanceTimersByTimeAsync(5000);
     expect(t.calls.length).toBeGreaterThan(2);
@@ -288,19 +232,35 @@ describe('voice notes', () => {
     await t.store.sendVoice(file('1.wav'), 0.2);
     expect(t.uploads).toEqual([{ kind: 'voice', name: '1.wav', seconds: 1 }]);
     expect(t.ids()).toEqual([50]);
-    expect(t.store.getState().isUploading).toBe(false);
+    expect(t.store.list.getState().isUploading).toBe(false);
   });
 
-  it.each([
-    ['a 200 without the message', { status: 200, data: '{}' }, [], 1],
-    ['a refusal', { status: 500, message: '' }, ['Failed to upload voice'], 0],
-  ])('removes the placeholder after %s', async (_n, reply, toasts, refreshes) => {
-    const t = setup({ uploadChatMedia: () => Promise.resolve(reply) });
+  it('removes the placeholder after a 200 without the message and refreshes', async () => {
+    const t = setup({ uploadChatMedia: () => Promise.resolve({ status: 200, data: {} }) });
     await t.store.sendVoice(file('2.wav'), 70);
     expect(t.uploads[0]?.seconds).toBe(60);
-    expect(t.store.getState().messages).toEqual([]);
-    expect(t.toasts).toEqual(toasts);
-    expect(t.calls).toHaveLength(refreshes);
+    expect(t.messages()).toEqual([]);
+    expect(t.calls).toHaveLength(1);
+  });
+
+  it('marks a refused note, which a retry uploads again', async () => {
+    let refuse = true;
+    const stored = msg(51, { messageType: 'voice', userId: ME, body: '' });
+    const t = setup({
+      uploadChatMedia: () =>
+        Promise.resolve(
+          refuse
+            ? { status: 500, message: '' }
+            : { status: 200, data: { data: { message: stored } } },
+        ),
+    });
+    await t.store.sendVoice(file('2.wav'), 4);
+    expect(t.messages()).toMatchObject([{ messageType: 'voice', sendFailed: true }]);
+    expect(t.toasts).toEqual(['Failed to upload voice']);
+    refuse = false;
+    await t.store.retrySend(String(t.messages()[0]?.localKey));
+    expect(t.uploads.map((u) => u.seconds)).toEqual([4, 4]);
+    expect(t.ids()).toEqual([51]);
   });
 
   it('lets the page show only the recordings it made', async () => {
@@ -308,7 +268,7 @@ describe('voice notes', () => {
     void t.store.sendVoice(file('3.wav'), 3);
     await vi.advanceTimersByTimeAsync(0);
     expect([...t.store.localUploads]).toEqual(['blob:local/3.wav']);
-    expect(t.store.getState().messages[0]).toMatchObject({
+    expect(t.messages()[0]).toMatchObject({
       isUploading: true,
       messageType: 'voice',
     });
@@ -324,19 +284,19 @@ describe('voice notes', () => {
 
 describe('deleting and blocking', () => {
   it('deletes only own stored messages, marking them at once', async () => {
-    const deleted: string[] = [];
+    const deleted: number[] = [];
     const t = setup({
-      requestMessageDelete: (id: string) => {
+      requestMessageDelete: (_t: string, id: number) => {
         deleted.push(id);
         return Promise.resolve({ status: 200 });
       },
     });
     t.serve(() => page([msg(1, { userId: ME }), msg(2)], 1));
-    await t.store.fetchMessages('first');
+    await t.load();
     await t.store.deleteMessage(2);
     await t.store.deleteMessage(1);
-    expect(deleted).toEqual(['1']);
-    expect(t.store.getState().messages[0]).toMatchObject({ body: 'This message was deleted.' });
+    expect(deleted).toEqual([1]);
+    expect(t.messages()[0]).toMatchObject({ body: 'This message was deleted.' });
   });
 
   it('shows the server’s refusal of a delete', async () => {
@@ -344,35 +304,35 @@ describe('deleting and blocking', () => {
       requestMessageDelete: () => Promise.resolve({ status: 403, message: 'Not yours' }),
     });
     t.serve(() => page([msg(1, { userId: ME })], 1));
-    await t.store.fetchMessages('first');
+    await t.load();
     await t.store.deleteMessage(1);
     expect(t.toasts).toEqual(['Not yours']);
-    expect(t.store.getState().messages[0]?.deletedAt).toBeUndefined();
+    expect(t.messages()[0]?.deletedAt).toBeUndefined();
   });
 
   it('blocks and unblocks, the banner following at once', async () => {
     const sent: string[] = [];
     const t = setup({
-      updateFriendStatus: (_t: string, userId: string, status: string) => {
+      updateFriendStatus: (_t: string, userId: number, status: string) => {
         sent.push(`${userId}:${status}`);
         return Promise.resolve({ type: 'success' });
       },
     });
     t.serve(() => page([msg(1)], 1));
-    await t.store.fetchMessages('first');
+    await t.load();
     expect(await t.store.toggleBlock()).toBe(true);
-    expect(t.store.blockState()).toEqual({ blocked: true, blockedBy: String(ME) });
+    expect(t.store.list.blockState()).toEqual({ blocked: true, blockedBy: String(ME) });
     await t.store.toggleBlock();
     expect(sent).toEqual([`${PEER}:blocked`, `${PEER}:unblocked`]);
-    expect(t.store.blockState().blocked).toBe(false);
+    expect(t.store.list.blockState().blocked).toBe(false);
   });
 
   it('keeps the block state when the server refuses', async () => {
     const t = setup({ updateFriendStatus: () => Promise.resolve({ status: 500, message: 'No' }) });
     t.serve(() => page([msg(1)], 1));
-    await t.store.fetchMessages('first');
+    await t.load();
     expect(await t.store.toggleBlock()).toBe(false);
-    expect(t.store.blockState().blocked).toBe(false);
+    expect(t.store.list.blockState().blocked).toBe(false);
     expect(t.toasts).toEqual(['No']);
   });
 });

@@ -1,51 +1,28 @@
-// The state of one open conversation: its messages page by page, the 5-second poll, seen marks,
-// the sends (text, pictures, a video, a document, a voice note), deleting and blocking.
-import { debugLogValue, textOf } from '@/core/log';
+// What one open conversation does beside its message list: the 5-second poll, the sends (text
+// with retry, pictures, a video, a file, a voice note), deleting own messages and blocking.
+import { textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, textForm, wholeIntOrFlag } from '@/core/parse';
 import { Store } from '@/core/store';
 
+import { ChatMessagesStore, serverIdOf } from '../chat-messages-store';
 import type { ChatThread } from '../chat-thread';
-import {
-  type ChatMap,
-  fromServer,
-  mergeMessages,
-  prependOlder,
-  serverIdOf,
-  sortMessagesByTime,
-  unseenIncomingIds,
-} from './chat-message';
+import type { ChatMediaUpload, FriendStatus, ThreadMessagesQuery } from '../message-requests';
 
-export type UploadKind = 'image' | 'video' | 'document' | 'voice';
-
-/** A file the user chose or recorded, with the local address the page shows it by. */
+/** A file the user chose or recorded. */
 export interface ChatFile {
   blob: Blob;
   name: string;
 }
 
-/** The message endpoints the page uses; each answers a result map and never rejects. */
+/** The message endpoints, with the app's deps already given; each answers a result map. */
 export interface ChatRequests {
-  getThreadMessages(
-    token: string,
-    page: number,
-    threadId: number,
-    threadType: string,
-    seenIds: readonly number[] | null,
-  ): Promise<JsonMap>;
-  postChatMessage(text: string, threadId: string, token: string): Promise<JsonMap>;
-  uploadChatMedia(
-    kind: UploadKind,
-    file: ChatFile,
-    threadId: string,
-    token: string,
-    seconds?: number,
-  ): Promise<JsonMap>;
-  requestMessageDelete(id: string, threadId: string, token: string): Promise<JsonMap>;
-  updateFriendStatus(
-    token: string,
-    userId: string,
-    status: 'blocked' | 'unblocked',
-  ): Promise<JsonMap>;
+  getThreadMessages(token: string, q: ThreadMessagesQuery): Promise<JsonMap>;
+  postChatMessage(token: string, text: string, threadId: number): Promise<JsonMap>;
+  uploadChatMedia(token: string, upload: ChatMediaUpload): Promise<JsonMap>;
+  requestMessageDelete(token: string, messageId: number, threadId: number): Promise<JsonMap>;
+  updateFriendStatus(token: string, userId: number, status: FriendStatus): Promise<JsonMap>;
+  /** A reply's text for a toast; never a transport failure's own text. */
+  replyText(result: JsonMap, fallback: string): string;
 }
 
 export interface ChatPageDeps {
@@ -53,13 +30,12 @@ export interface ChatPageDeps {
   requests: () => Promise<ChatRequests>;
   token: () => string | null;
   myId: () => number | null;
-  /** The list's unread total after the messages were seen. */
-  recountUnread: () => void;
+  /** The list's unread total after messages were seen. */
+  recountUnread: () => Promise<void>;
   toast: (message: string, success: boolean) => void;
   texts: {
     deleted: string;
     tooManyImages: string;
-    voiceLimit: string;
     voiceFailed: string;
     networkError: string;
   };
@@ -69,14 +45,6 @@ export interface ChatPageDeps {
 }
 
 export interface ChatPageState {
-  messages: readonly ChatMap[];
-  /** The oldest page loaded so far. */
-  page: number;
-  totalPages: number;
-  isLoading: boolean;
-  isLoadingMore: boolean;
-  headerTime: string;
-  isUploading: boolean;
   imageUploading: boolean;
   videoUploading: boolean;
   documentUploading: boolean;
@@ -85,59 +53,57 @@ export interface ChatPageState {
 }
 
 export const POLL_MS = 5000;
-export const SILENT_GAP_MS = 2000;
 export const MAX_IMAGES = 9;
 
-const isSuccess = (r: JsonMap): boolean => r.type === 'success' || r.status === 200;
 const is2xx = (r: JsonMap): boolean =>
   typeof r.status === 'number' && r.status >= 200 && r.status < 300;
 
-function decodeData(raw: unknown): JsonMap | null {
-  if (isJsonMap(raw)) return raw;
-  if (typeof raw !== 'string' || raw.trim() === '') return null;
-  try {
-    const v = JSON.parse(raw) as unknown;
-    return isJsonMap(v) ? v : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The stored message an upload's reply carries, when it carries one. */
+/** The stored message an upload's reply carries (a map, or its JSON text), when it has one. */
 export function uploadedMessageOf(result: JsonMap): JsonMap | null {
-  const reply = decodeData(result.data);
-  const data = reply && isJsonMap(reply.data) ? reply.data : null;
+  let reply: unknown = result.data;
+  if (typeof reply === 'string') {
+    try {
+      reply = JSON.parse(reply) as unknown;
+    } catch {
+      return null;
+    }
+  }
+  const data = isJsonMap(reply) && isJsonMap(reply.data) ? reply.data : null;
   return data && isJsonMap(data.message) ? data.message : null;
 }
 
-type Mode = 'first' | 'older' | 'silent';
+type UploadFlag = 'imageUploading' | 'videoUploading' | 'documentUploading';
 
 export class ChatPageStore extends Store<ChatPageState> {
   readonly #d: ChatPageDeps;
+  /** The conversation's messages, oldest first. */
+  readonly list: ChatMessagesStore;
+  /** Local addresses this page made; only these local files may be shown. */
   readonly localUploads = new Set<string>();
-  #pendingSeen: number[] = [];
-  #silentRunning = false;
-  #lastSilentStart: number | null = null;
+  /** A voice note whose upload failed, kept for its retry. */
+  readonly #unsentVoice = new Map<string, { file: ChatFile; seconds: number }>();
   #poll: ReturnType<typeof setInterval> | null = null;
-  #pausedUploads = 0;
+  #uploads = 0;
   #disposed = false;
-  #seq = 0;
 
   constructor(deps: ChatPageDeps) {
     super({
-      messages: [],
-      page: 1,
-      totalPages: 1,
-      isLoading: false,
-      isLoadingMore: false,
-      headerTime: '',
-      isUploading: false,
       imageUploading: false,
       videoUploading: false,
       documentUploading: false,
       scrollToEnd: 0,
     });
     this.#d = deps;
+    this.list = new ChatMessagesStore(
+      {
+        token: () => deps.token() ?? '',
+        getThreadMessages: async (token, q) => (await deps.requests()).getThreadMessages(token, q),
+        recount: deps.recountUnread,
+        deletedText: () => deps.texts.deleted,
+        now: deps.now,
+      },
+      deps.thread,
+    );
   }
 
   get thread(): ChatThread {
@@ -146,127 +112,34 @@ export class ChatPageStore extends Store<ChatPageState> {
 
   #now = (): number => (this.#d.now ?? Date.now)();
 
-  /** The first load and the poll; the page calls it once it shows. */
+  #toEnd(): void {
+    this.patch({ scrollToEnd: this.getState().scrollToEnd + 1 });
+  }
+
+  /** The first load and the poll, which rests while an attachment uploads. */
   start(): void {
-    void this.fetchMessages('first');
+    void this.list.fetchMessages({ firstLoad: true }).then((r) => r.ok && this.#toEnd());
     this.#poll ??= setInterval(() => {
-      if (this.#pausedUploads === 0) void this.fetchMessages('silent');
+      if (this.#uploads === 0) void this.refresh();
     }, POLL_MS);
+  }
+
+  /** A silent refresh; new messages bring the list to its end. */
+  async refresh(): Promise<void> {
+    const r = await this.list.fetchMessages({ silent: true });
+    if (r.added > 0 && !this.#disposed) this.#toEnd();
   }
 
   dispose(): void {
     this.#disposed = true;
+    this.list.dispose();
     if (this.#poll !== null) clearInterval(this.#poll);
     this.#poll = null;
-    for (const url of this.localUploads) URL.revokeObjectURL?.(url);
+    for (const url of this.localUploads) URL.revokeObjectURL(url);
+    this.localUploads.clear();
   }
 
-  #setMessages(messages: ChatMap[], extra: Partial<ChatPageState> = {}): void {
-    const sorted = sortMessagesByTime(messages, this.#now());
-    const last = sorted[sorted.length - 1];
-    this.patch({
-      messages: sorted,
-      headerTime: last ? textForm(last.createdAt) : '',
-      ...extra,
-    });
-  }
-
-  #bumpScroll(): Partial<ChatPageState> {
-    return { scrollToEnd: this.getState().scrollToEnd + 1 };
-  }
-
-  /** Never rejects; a failure keeps what is shown. */
-  async fetchMessages(mode: Mode, { force = false } = {}): Promise<void> {
-    const s = this.getState();
-    if (mode === 'older' && (s.page >= s.totalPages || s.isLoadingMore)) return;
-    if (mode === 'silent') {
-      if (this.#silentRunning) return;
-      const last = this.#lastSilentStart;
-      if (!force && last !== null && this.#now() - last < SILENT_GAP_MS) return;
-      this.#silentRunning = true;
-      this.#lastSilentStart = this.#now();
-    }
-    if (mode === 'first') this.patch({ isLoading: true, messages: [], page: 1 });
-    if (mode === 'older') this.patch({ isLoadingMore: true });
-    try {
-      const token = this.#d.token();
-      if (!token) return;
-      // Refreshes ask for the newest page; an older page is only counted once it came.
-      const page = mode === 'older' ? s.page + 1 : 1;
-      const thread = this.#d.thread;
-      const seen =
-        mode === 'first'
-          ? thread.unSeenMessages.map((v) => wholeIntOrFlag(v)).filter((v) => v > 0)
-          : this.#pendingSeen;
-      const requests = await this.#d.requests();
-      const reply = await requests.getThreadMessages(
-        token,
-        page,
-        thread.threadId,
-        thread.threadType,
-        seen.length > 0 ? seen : null,
-      );
-      if (this.#disposed) return;
-      const data = isJsonMap(reply.data) ? reply.data : null;
-      if (!isSuccess(reply) || !data || !Array.isArray(data.list)) return;
-      if (mode !== 'first')
-        this.#pendingSeen = this.#pendingSeen.filter((id) => !seen.includes(id));
-      const incoming = data.list.filter(isJsonMap).map((m) => fromServer(m, this.#d.texts.deleted));
-      const pagination = isJsonMap(data.pagination) ? data.pagination : {};
-      const reported = wholeIntOrFlag(pagination.totalPages);
-      const current = this.getState();
-      const totalPages = reported > 0 ? reported : mode === 'silent' ? current.totalPages : page;
-      this.#collectSeen(incoming);
-      if (mode === 'older') {
-        this.#setMessages(prependOlder(current.messages, incoming), { page, totalPages });
-        return;
-      }
-      if (mode === 'first') {
-        this.#setMessages(incoming, { totalPages, ...this.#bumpScroll() });
-        this.#d.recountUnread();
-        return;
-      }
-      const merged = mergeMessages(current.messages, incoming);
-      debugLogValue(`new messages: ${merged.added}`, 'message');
-      this.#setMessages(merged.messages, {
-        totalPages: Math.max(totalPages, current.page),
-        ...(merged.added > 0 ? this.#bumpScroll() : {}),
-      });
-      if (merged.added > 0) this.#d.recountUnread();
-    } catch (err) {
-      debugLogValue(`fetchMessages: ${textOf(err)}`, 'message');
-    } finally {
-      if (mode === 'silent') this.#silentRunning = false;
-      if (!this.#disposed) this.patch({ isLoading: false, isLoadingMore: false });
-    }
-  }
-
-  /** The other side's messages not marked seen yet go with the next request. */
-  #collectSeen(incoming: readonly ChatMap[]): void {
-    const ids = unseenIncomingIds(incoming, this.#d.myId());
-    this.#pendingSeen = [...new Set([...this.#pendingSeen, ...ids])];
-  }
-
-  #update(find: (m: ChatMap) => boolean, change: (m: ChatMap) => ChatMap | null): boolean {
-    const messages = this.getState().messages;
-    const at = messages.findIndex(find);
-    const found = messages[at];
-    if (!found) return false;
-    const next = [...messages];
-    const changed = change(found);
-    if (changed) next[at] = changed;
-    else next.splice(at, 1);
-    this.#setMessages(next);
-    return true;
-  }
-
-  #byKey = (key: string) => (m: ChatMap) => m.localKey === key;
-
-  #newKey(): string {
-    return `local-${this.#now()}-${++this.#seq}`;
-  }
-
-  #base(extra: JsonMap): ChatMap {
+  #local(extra: JsonMap): JsonMap {
     return {
       threadId: this.#d.thread.threadId,
       isSender: true,
@@ -276,226 +149,205 @@ export class ChatPageStore extends Store<ChatPageState> {
     };
   }
 
-  /** Shows the text at once; a refused send is marked on the message, which can be sent again. */
+  async #call<T extends JsonMap>(
+    run: (r: ChatRequests, token: string) => Promise<T>,
+  ): Promise<JsonMap> {
+    try {
+      return await run(await this.#d.requests(), this.#d.token() ?? '');
+    } catch (err) {
+      return { status: 500, message: '', error: textOf(err) };
+    }
+  }
+
+  async #text(result: JsonMap, fallback: string): Promise<string> {
+    try {
+      return (await this.#d.requests()).replyText(result, fallback);
+    } catch {
+      return fallback;
+    }
+  }
+
+  /** Shows the text at once; a refused send is marked on the message, which can go again. */
   async sendText(text: string): Promise<boolean> {
     const body = text.trim();
     if (body === '') return false;
-    const localKey = this.#newKey();
-    const local = this.#base({ body, messageType: 'text', localKey });
-    this.#setMessages([...this.getState().messages, local], this.#bumpScroll());
-    await this.#post(localKey, body);
+    const key = this.list.addLocalMessage(this.#local({ body, messageType: 'text' }));
+    this.#toEnd();
+    await this.#post(key, body);
     return true;
   }
 
   async retrySend(localKey: string): Promise<void> {
-    const m = this.getState().messages.find(this.#byKey(localKey));
+    const i = this.list.indexOf(localKey);
+    const m = this.list.getState().messages[i];
     if (!m || m.sendFailed !== true) return;
-    this.#update(this.#byKey(localKey), (x) => ({ ...x, sendFailed: false }));
+    const voice = this.#unsentVoice.get(localKey);
+    if (voice) {
+      this.#unsentVoice.delete(localKey);
+      this.list.removeMessage(localKey);
+      await this.sendVoice(voice.file, voice.seconds);
+      return;
+    }
+    this.list.markSendFailed(localKey, false);
     await this.#post(localKey, textForm(m.body));
   }
 
   async #post(localKey: string, body: string): Promise<void> {
-    const token = this.#d.token() ?? '';
-    let result: JsonMap;
-    try {
-      result = await (
-        await this.#d.requests()
-      ).postChatMessage(body, String(this.#d.thread.threadId), token);
-    } catch (err) {
-      result = { status: 500, message: textOf(err) };
-    }
+    const result = await this.#call((r, token) =>
+      r.postChatMessage(token, body, this.#d.thread.threadId),
+    );
     if (this.#disposed) return;
     const data = isJsonMap(result.data) ? result.data : null;
     const stored = data && isJsonMap(data.message) ? data.message : null;
-    if (result.status === 200 && stored) {
-      const id = wholeIntOrFlag(stored.messageId);
-      // The poll may have put the server's copy in its place already.
-      this.#update(this.#byKey(localKey), (m) =>
-        serverIdOf(m) === null && id > 0 ? { ...m, messageId: id } : m,
-      );
+    const id = stored ? wholeIntOrFlag(stored.messageId) : 0;
+    if (result.status === 200 && id > 0) {
+      this.list.setLocalMessageId(localKey, id);
       return;
     }
-    this.#update(this.#byKey(localKey), (m) => ({ ...m, sendFailed: true }));
-    this.#d.toast(textForm(result.message) || this.#d.texts.networkError, false);
+    this.list.markSendFailed(localKey);
+    this.#d.toast(await this.#text(result, this.#d.texts.networkError), false);
   }
 
-  #pausePoll(): void {
-    this.#pausedUploads++;
-  }
-
-  #resumePoll(): void {
-    this.#pausedUploads = Math.max(0, this.#pausedUploads - 1);
-  }
-
-  async #upload(kind: UploadKind, file: ChatFile, seconds?: number): Promise<JsonMap> {
-    try {
-      return await (
-        await this.#d.requests()
-      ).uploadChatMedia(
+  #upload(kind: ChatMediaUpload['kind'], file: ChatFile, duration?: number): Promise<JsonMap> {
+    return this.#call((r, token) =>
+      r.uploadChatMedia(token, {
         kind,
-        file,
-        String(this.#d.thread.threadId),
-        this.#d.token() ?? '',
-        seconds,
-      );
-    } catch (err) {
-      return { status: 500, message: textOf(err) };
+        threadId: this.#d.thread.threadId,
+        file: file.blob,
+        fileName: file.name,
+        ...(duration === undefined ? {} : { duration }),
+      }),
+    );
+  }
+
+  /** Holds the poll and marks the sheet's row while `run` uploads. */
+  async #whileUploading(flag: UploadFlag, run: () => Promise<void>): Promise<void> {
+    if (this.getState()[flag]) return;
+    this.patch({ [flag]: true });
+    this.#uploads++;
+    try {
+      await run();
+    } finally {
+      this.#uploads--;
+      if (!this.#disposed) this.patch({ [flag]: false });
     }
   }
 
   /** One after another; more than nine keeps the first nine. */
   async sendImages(files: readonly ChatFile[]): Promise<void> {
-    if (this.getState().imageUploading || files.length === 0) return;
-    this.patch({ imageUploading: true });
-    this.#pausePoll();
-    try {
+    if (files.length === 0) return;
+    await this.#whileUploading('imageUploading', async () => {
       if (files.length > MAX_IMAGES) this.#d.toast(this.#d.texts.tooManyImages, false);
       for (const file of files.slice(0, MAX_IMAGES)) {
         const result = await this.#upload('image', file);
         if (this.#disposed) return;
         if (!is2xx(result))
-          this.#d.toast(textForm(result.message) || this.#d.texts.networkError, false);
+          this.#d.toast(await this.#text(result, this.#d.texts.networkError), false);
       }
-    } finally {
-      this.#resumePoll();
-      if (!this.#disposed) this.patch({ imageUploading: false });
-    }
-    await this.fetchMessages('silent', { force: true });
+    });
+    if (!this.#disposed) await this.refresh();
   }
 
-  async sendVideo(file: ChatFile): Promise<void> {
-    await this.#sendOne('video', file, 'videoUploading');
+  sendVideo(file: ChatFile): Promise<void> {
+    return this.#sendOne('video', file, 'videoUploading');
   }
 
-  async sendDocument(file: ChatFile): Promise<void> {
-    await this.#sendOne('document', file, 'documentUploading');
+  sendDocument(file: ChatFile): Promise<void> {
+    return this.#sendOne('document', file, 'documentUploading');
   }
 
-  async #sendOne(
-    kind: 'video' | 'document',
-    file: ChatFile,
-    flag: 'videoUploading' | 'documentUploading',
-  ): Promise<void> {
-    if (this.getState()[flag]) return;
-    this.patch({ [flag]: true });
-    this.#pausePoll();
-    let ok: boolean;
-    try {
+  async #sendOne(kind: 'video' | 'document', file: ChatFile, flag: UploadFlag): Promise<void> {
+    let sent = false;
+    await this.#whileUploading(flag, async () => {
       const result = await this.#upload(kind, file);
-      ok = is2xx(result);
-      if (!ok && !this.#disposed) {
-        const reply = decodeData(result.data) ?? decodeData(result.errors);
-        this.#d.toast(
-          textForm(result.message) || textForm(reply?.message) || this.#d.texts.networkError,
-          false,
-        );
+      sent = is2xx(result);
+      if (!sent && !this.#disposed) {
+        this.#d.toast(await this.#text(result, this.#d.texts.networkError), false);
       }
-    } finally {
-      this.#resumePoll();
-      if (!this.#disposed) this.patch({ [flag]: false });
-    }
-    if (ok) await this.fetchMessages('silent', { force: true });
+    });
+    if (sent && !this.#disposed) await this.refresh();
   }
 
-  /** A placeholder shows the note while it uploads; any outcome removes or replaces it. */
+  /** A placeholder shows the note while it uploads; the stored copy or a refresh replaces it. */
   async sendVoice(file: ChatFile, seconds: number): Promise<void> {
-    if (this.getState().isUploading || !this.#d.token()) return;
-    const clamped = Math.min(60, Math.max(1, Math.round(seconds)));
+    if (this.list.getState().isUploading || !this.#d.token()) return;
+    const duration = Math.min(60, Math.max(1, Math.round(seconds)));
     const url = this.#d.localUrl(file);
     this.localUploads.add(url);
-    const localKey = this.#newKey();
-    const placeholder = this.#base({
-      body: '',
-      messageType: 'voice',
-      messageId: -this.#now(),
-      localKey,
-      isUploading: true,
-      attachments: [{ file: url, fileType: 'voice', duration: clamped }],
-    });
-    this.#setMessages([...this.getState().messages, placeholder], {
-      isUploading: true,
-      ...this.#bumpScroll(),
-    });
-    const result = await this.#upload('voice', file, clamped);
+    const key = this.list.addLocalMessage(
+      this.#local({
+        body: '',
+        messageType: 'voice',
+        messageId: -this.#now(),
+        isUploading: true,
+        attachments: [{ file: url, fileType: 'voice', duration }],
+      }),
+      true,
+    );
+    this.#toEnd();
+    const result = await this.#upload('voice', file, duration);
     if (this.#disposed) return;
-    const stored = is2xx(result) ? uploadedMessageOf(result) : null;
-    if (stored && serverIdOf(stored) !== null) {
-      this.#update(this.#byKey(localKey), () => fromServer(stored, this.#d.texts.deleted));
-    } else {
-      this.#update(this.#byKey(localKey), () => null);
+    const sent = is2xx(result);
+    const stored = sent ? uploadedMessageOf(result) : null;
+    if (stored && serverIdOf(stored) !== null && this.list.indexOf(serverIdOf(stored)!) < 0) {
+      // The placeholder becomes the stored note in its place, so the note does not jump.
+      this.list.updateMessage(key, { ...stored, isUploading: false, localKey: undefined });
     }
-    this.patch({ isUploading: false, ...this.#bumpScroll() });
-    if (!is2xx(result)) {
-      this.#d.toast(textForm(result.message) || this.#d.texts.voiceFailed, false);
+    this.list.endMessageUpload(key, sent);
+    this.#toEnd();
+    if (!sent) {
+      this.#unsentVoice.set(key, { file, seconds: duration });
+      this.#d.toast(await this.#text(result, this.#d.texts.voiceFailed), false);
       return;
     }
-    if (!stored) await this.fetchMessages('silent', { force: true });
+    if (!stored) await this.refresh();
   }
 
   /** Only the user's own stored messages. */
   async deleteMessage(messageId: number): Promise<void> {
-    const m = this.getState().messages.find((x) => serverIdOf(x) === messageId);
+    const i = this.list.indexOf(messageId);
+    const m = this.list.getState().messages[i];
     const myId = this.#d.myId();
     if (!m || myId === null || wholeIntOrFlag(m.userId) !== myId) return;
-    const reply = await (
-      await this.#d.requests()
-    ).requestMessageDelete(
-      String(messageId),
-      String(this.#d.thread.threadId),
-      this.#d.token() ?? '',
+    const reply = await this.#call((r, token) =>
+      r.requestMessageDelete(token, messageId, this.#d.thread.threadId),
     );
     if (this.#disposed) return;
     if (reply.status === 200 || reply.type === 'success') {
-      const deletedAt = new Date(this.#now()).toISOString();
-      this.#update(
-        (x) => serverIdOf(x) === messageId,
-        (x) => ({ ...x, deletedAt, body: this.#d.texts.deleted }),
-      );
-      void this.fetchMessages('silent');
+      this.list.markDeleted(messageId);
+      void this.refresh();
       return;
     }
-    this.#d.toast(textForm(reply.message) || this.#d.texts.networkError, false);
-  }
-
-  /** The block state the first message carries. */
-  blockState(): { blocked: boolean; blockedBy: string } {
-    const first = this.getState().messages[0];
-    return {
-      blocked: textForm(first?.friendStatus).toLowerCase() === 'blocked',
-      blockedBy: textForm(first?.blockedBy),
-    };
+    this.#d.toast(await this.#text(reply, this.#d.texts.networkError), false);
   }
 
   /** True when the server took the change; the banner follows at once. */
   async toggleBlock(): Promise<boolean> {
-    const next = this.blockState().blocked ? 'unblocked' : 'blocked';
-    const reply = await (
-      await this.#d.requests()
-    ).updateFriendStatus(this.#d.token() ?? '', String(this.#d.thread.userId), next);
+    const next: FriendStatus = this.list.blockState().blocked ? 'unblocked' : 'blocked';
+    const reply = await this.#call((r, token) =>
+      r.updateFriendStatus(token, this.#d.thread.userId, next),
+    );
     if (this.#disposed) return false;
     if (reply.type !== 'success' && reply.status !== 200) {
-      this.#d.toast(textForm(reply.message) || this.#d.texts.networkError, false);
+      this.#d.toast(await this.#text(reply, this.#d.texts.networkError), false);
       return false;
     }
-    const blockedBy = next === 'blocked' ? String(this.#d.myId() ?? '') : '';
-    this.#setMessages(
-      this.getState().messages.map((m) => ({ ...m, friendStatus: next, blockedBy })),
-    );
-    await this.fetchMessages('silent', { force: true });
+    const first = this.list.getState().messages[0];
+    const key = first
+      ? typeof first.localKey === 'string'
+        ? first.localKey
+        : serverIdOf(first)
+      : null;
+    if (key !== null) {
+      this.list.updateMessage(key, {
+        friendStatus: next,
+        blockedBy: next === 'blocked' ? String(this.#d.myId() ?? '') : '',
+      });
+    }
     return true;
   }
 
-  setUploadFlag(
-    flag: 'imageUploading' | 'videoUploading' | 'documentUploading',
-    on: boolean,
-  ): void {
+  setUploadFlag(flag: UploadFlag, on: boolean): void {
     this.patch({ [flag]: on });
-  }
-
-  /** Remembers a file the user picked so the page may show it. */
-  rememberLocal(file: ChatFile): string {
-    const url = this.#d.localUrl(file);
-    this.localUploads.add(url);
-    return url;
   }
 }

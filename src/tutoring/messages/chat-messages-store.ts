@@ -1,0 +1,372 @@
+// The messages of one open conversation: the first load, older pages, the silent refreshes that
+// merge what the server has, the seen ids to report, and the local messages of the sends until
+// the server's copy replaces them.
+import { debugLogValue, logTagged, textOf } from '@/core/log';
+import { isJsonMap, jsonInt, type JsonMap, textForm } from '@/core/parse';
+import { Store } from '@/core/store';
+
+import type { ChatThread } from './chat-thread';
+import type { ThreadMessagesQuery } from './message-requests';
+
+/** One message as the server sent it or a send made it; a local one carries its `localKey`. */
+export type MessageMap = Readonly<JsonMap>;
+
+export interface ChatMessagesState {
+  /** Oldest first. */
+  messages: readonly MessageMap[];
+  /** The oldest page loaded so far. */
+  page: number;
+  totalPages: number;
+  isLoading: boolean;
+  isLoadingMore: boolean;
+  /** "hh:mm" of the newest message. */
+  headerTime: string;
+  /** Incoming messages to report as seen with the next request. */
+  pendingSeenIds: readonly number[];
+  /** A voice note is uploading. */
+  isUploading: boolean;
+}
+
+export interface ChatMessagesDeps {
+  token: () => string;
+  getThreadMessages: (token: string, q: ThreadMessagesQuery) => Promise<JsonMap>;
+  /** The chat store's recount, after messages were reported seen. */
+  recount?: () => Promise<void>;
+  /** "This message was deleted." in the page's language. */
+  deletedText: () => string;
+  now?: () => number;
+}
+
+export interface FetchMode {
+  loadOlder?: boolean;
+  firstLoad?: boolean;
+  silent?: boolean;
+}
+
+/** What a fetch changed; the page scrolls by it. */
+export interface FetchOutcome {
+  /** Messages new to the list. */
+  added: number;
+  ok: boolean;
+}
+
+const SILENT_SPACING_MS = 2000;
+const SKIPPED: FetchOutcome = { added: 0, ok: false };
+
+const INITIAL: ChatMessagesState = {
+  messages: [],
+  page: 1,
+  totalPages: 1,
+  isLoading: false,
+  isLoadingMore: false,
+  headerTime: '',
+  pendingSeenIds: [],
+  isUploading: false,
+};
+
+/** A server id: a positive whole number; anything else is a message not stored yet. */
+export function serverIdOf(m: MessageMap): number | null {
+  const v = m.messageId;
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
+const firstAttachment = (m: MessageMap): JsonMap | null => {
+  const a = m.attachments;
+  return Array.isArray(a) && a.length > 0 && isJsonMap(a[0]) ? a[0] : null;
+};
+
+/** Kind, text and file: how a local message is recognised in the server's copy. */
+export function messageSignature(m: MessageMap): string {
+  const att = firstAttachment(m);
+  const file = att ? textForm(att.file) || textForm(att.url) : textForm(m.fileUrl);
+  return [textForm(m.messageType), textForm(m.body), file].join('|');
+}
+
+const timeOf = (m: MessageMap, now: number): number => {
+  const t = Date.parse(textForm(m.createdAt));
+  return Number.isNaN(t) ? now : t;
+};
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "hh:mm" on a 12-hour clock in local time; '' for a value that is no time. */
+export function formatHeaderTime(value: unknown): string {
+  const text = textForm(value);
+  if (!text) return '';
+  const d = new Date(text);
+  if (Number.isNaN(d.getTime())) return '';
+  return `${pad(d.getHours() % 12 || 12)}:${pad(d.getMinutes())}`;
+}
+
+/** The reply's message maps, or null when it is no success with a list. */
+function replyList(reply: JsonMap): { list: JsonMap[]; totalPages: number | null } | null {
+  const ok = reply.type === 'success' || reply.status === 200;
+  const data = isJsonMap(reply.data) ? reply.data : null;
+  if (!ok || !data || !Array.isArray(data.list)) return null;
+  const pagination = isJsonMap(data.pagination) ? data.pagination : {};
+  const total = pagination.totalPages;
+  return {
+    list: data.list.filter(isJsonMap),
+    totalPages: typeof total === 'number' && Number.isInteger(total) && total >= 1 ? total : null,
+  };
+}
+
+const seenIdsOf = (thread: ChatThread): number[] =>
+  thread.unSeenMessages
+    .map((v) => (typeof v === 'number' ? v : Number(textOf(v))))
+    .filter((n) => Number.isSafeInteger(n) && n > 0);
+
+export class ChatMessagesStore extends Store<ChatMessagesState> {
+  readonly #d: ChatMessagesDeps;
+  readonly #thread: ChatThread;
+  #silentRunning = false;
+  #lastSilentStart: number | null = null;
+  /** A first load makes every reply asked before it stale. */
+  #generation = 0;
+  #nextLocal = 1;
+  #disposed = false;
+
+  constructor(deps: ChatMessagesDeps, thread: ChatThread) {
+    super(INITIAL);
+    this.#d = deps;
+    this.#thread = thread;
+  }
+
+  get thread(): ChatThread {
+    return this.#thread;
+  }
+
+  #now(): number {
+    return (this.#d.now ?? Date.now)();
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+  }
+
+  /**
+   * One request by mode: the first load (page 1, reporting the thread's unseen ids), an older
+   * page (kept only when it arrives), or a silent refresh of page 1 (at most one at a time, 2 s
+   * apart) merged into what is shown. Never rejects.
+   */
+  async fetchMessages(mode: FetchMode = {}): Promise<FetchOutcome> {
+    const s = this.getState();
+    if (mode.loadOlder && (s.isLoadingMore || s.page >= s.totalPages)) return SKIPPED;
+    let ownsSilent = false;
+    if (mode.silent) {
+      const now = this.#now();
+      if (this.#silentRunning) return SKIPPED;
+      if (this.#lastSilentStart !== null && now - this.#lastSilentStart < SILENT_SPACING_MS) {
+        return SKIPPED;
+      }
+      this.#silentRunning = ownsSilent = true;
+      this.#lastSilentStart = now;
+    }
+    if (mode.firstLoad) {
+      this.#generation++;
+      this.patch({ isLoading: true, messages: [], page: 1, totalPages: 1 });
+    } else if (mode.loadOlder) {
+      this.patch({ isLoadingMore: true });
+    }
+    const generation = this.#generation;
+    const page = mode.loadOlder ? s.page + 1 : 1;
+    const seenIds = mode.firstLoad ? seenIdsOf(this.#thread) : [...this.getState().pendingSeenIds];
+    try {
+      const token = this.#d.token();
+      if (!token) return SKIPPED;
+      const reply = await this.#d.getThreadMessages(token, {
+        page,
+        threadId: this.#thread.threadId,
+        threadType: this.#thread.threadType,
+        seenIds,
+      });
+      if (this.#disposed || generation !== this.#generation) return SKIPPED;
+      const read = replyList(reply);
+      if (!read) {
+        logTagged(`fetchMessages: ${textForm(reply.message)}`, 'message');
+        return SKIPPED;
+      }
+      const incoming = read.list.map((m) => this.#shown(m));
+      const added = this.#merge(incoming, {
+        replace: !!mode.firstLoad,
+        page: mode.loadOlder ? page : null,
+        totalPages: read.totalPages,
+      });
+      this.#afterReport(incoming, seenIds);
+      if (mode.firstLoad || seenIds.length > 0) {
+        void this.#d.recount?.().catch(() => undefined);
+      }
+      return { added, ok: true };
+    } catch (err) {
+      debugLogValue(`fetchMessages 异常: ${textOf(err)}`, 'message');
+      return SKIPPED;
+    } finally {
+      if (ownsSilent) this.#silentRunning = false;
+      if (!this.#disposed) {
+        const st = this.getState();
+        if (
+          (mode.firstLoad && generation === this.#generation && st.isLoading) ||
+          (mode.loadOlder && st.isLoadingMore)
+        ) {
+          this.patch(mode.firstLoad ? { isLoading: false } : { isLoadingMore: false });
+        }
+      }
+    }
+  }
+
+  /** A deleted message reads as deleted, whatever body it kept. */
+  #shown(m: JsonMap): JsonMap {
+    return m.deletedAt ? { ...m, body: this.#d.deletedText() } : { ...m };
+  }
+
+  /** Adds what is new, updates what is known by id and places local copies; answers the count. */
+  #merge(
+    incoming: JsonMap[],
+    at: { replace: boolean; page: number | null; totalPages: number | null },
+  ): number {
+    const s = this.getState();
+    const list: MessageMap[] = at.replace ? [] : [...s.messages];
+    const byId = new Map<number, number>();
+    list.forEach((m, i) => {
+      const id = serverIdOf(m);
+      if (id !== null) byId.set(id, i);
+    });
+    let added = 0;
+    let changed = at.replace;
+    for (const m of incoming) {
+      const id = serverIdOf(m);
+      const known = id === null ? undefined : byId.get(id);
+      if (known !== undefined) {
+        const prev = list[known]!;
+        // The server's copy holds its seen and delivery marks and the block state.
+        list[known] = prev.localKey ? { ...m, localKey: prev.localKey } : m;
+        changed = true;
+        continue;
+      }
+      const pending = this.#pendingIndex(list, messageSignature(m));
+      if (pending >= 0) {
+        list[pending] = { ...m, localKey: list[pending]!.localKey };
+        changed = true;
+        if (id === null) continue;
+      } else {
+        list.push(m);
+        added++;
+        changed = true;
+      }
+      if (id !== null) byId.set(id, pending >= 0 ? pending : list.length - 1);
+    }
+    logTagged(`检查新消息,新增数量-->${added}`, 'message');
+    const totalPages = at.totalPages ?? s.totalPages;
+    const page = at.page ?? (at.replace ? 1 : s.page);
+    if (!changed && totalPages === s.totalPages && page === s.page) return 0;
+    this.#setSorted(list, { totalPages, page });
+    return added;
+  }
+
+  /** The newest local message of that signature that has no server id yet. */
+  #pendingIndex(list: readonly MessageMap[], signature: string): number {
+    for (let i = list.length - 1; i >= 0; i--) {
+      const m = list[i]!;
+      if (serverIdOf(m) === null && messageSignature(m) === signature) return i;
+    }
+    return -1;
+  }
+
+  /** Incoming messages the server has not marked seen go with the next request. */
+  #afterReport(incoming: JsonMap[], justSent: readonly number[]): void {
+    const sent = new Set(justSent);
+    const pending = incoming
+      .filter((m) => m.isSender !== true && !textForm(m.seenAt))
+      .map((m) => jsonInt(m, 'messageId'))
+      .filter((id) => id > 0 && !sent.has(id));
+    this.patch({ pendingSeenIds: [...new Set(pending)] });
+  }
+
+  #setSorted(list: MessageMap[], extra: Partial<ChatMessagesState> = {}): void {
+    const now = this.#now();
+    const sorted = list
+      .map((m, i) => ({ m, i, t: timeOf(m, now) }))
+      .sort((a, b) => a.t - b.t || a.i - b.i)
+      .map((x) => x.m);
+    const last = sorted[sorted.length - 1];
+    this.patch({
+      messages: sorted,
+      headerTime: last ? formatHeaderTime(last.createdAt) : this.getState().headerTime,
+      ...extra,
+    });
+  }
+
+  // ---- writes of the sends, deleting and blocking: by local key or server id ----
+
+  /** Adds a local message (a send before the server answers); answers its local key. */
+  addLocalMessage(map: JsonMap, uploading = false): string {
+    const localKey = `local-${this.#nextLocal++}`;
+    this.#setSorted([...this.getState().messages, { ...map, localKey }]);
+    if (uploading) this.patch({ isUploading: true });
+    return localKey;
+  }
+
+  /** Index of the message with that local key or server id; -1 when it is gone. */
+  indexOf(key: string | number): number {
+    return this.getState().messages.findIndex((m) =>
+      typeof key === 'string' ? m.localKey === key : serverIdOf(m) === key,
+    );
+  }
+
+  /** Writes `changes` into the message found by key; false when it is gone. */
+  updateMessage(key: string | number, changes: JsonMap): boolean {
+    const i = this.indexOf(key);
+    if (i < 0) return false;
+    const messages = [...this.getState().messages];
+    messages[i] = { ...messages[i]!, ...changes };
+    this.patch({ messages });
+    return true;
+  }
+
+  /** The server's id for a local message, once its send is answered. */
+  setLocalMessageId(localKey: string, messageId: number): boolean {
+    const copy = this.indexOf(messageId);
+    if (copy >= 0 && copy !== this.indexOf(localKey)) {
+      // A refresh brought the server's copy already; the local one must not stay beside it.
+      return this.removeMessage(localKey);
+    }
+    return this.updateMessage(localKey, { messageId, sendFailed: false });
+  }
+
+  /** Marks a send failed (the row offers a retry), or clears the mark for the retry. */
+  markSendFailed(localKey: string, failed = true): boolean {
+    return this.updateMessage(localKey, { sendFailed: failed });
+  }
+
+  /** Ends a voice upload: its placeholder goes when the server took it, else it is marked. */
+  endMessageUpload(localKey: string, sent: boolean): void {
+    if (sent) this.removeMessage(localKey);
+    else this.updateMessage(localKey, { isUploading: false, sendFailed: true });
+    this.patch({ isUploading: false });
+  }
+
+  removeMessage(key: string | number): boolean {
+    const i = this.indexOf(key);
+    if (i < 0) return false;
+    this.patch({ messages: this.getState().messages.filter((_, j) => j !== i) });
+    return true;
+  }
+
+  /** A deleted message reads as deleted at once; the server's copy follows with the refresh. */
+  markDeleted(messageId: number): boolean {
+    return this.updateMessage(messageId, {
+      deletedAt: new Date(this.#now()).toISOString(),
+      body: this.#d.deletedText(),
+    });
+  }
+
+  /** The block state as the first message carries it. */
+  blockState(): { blocked: boolean; blockedBy: string } {
+    const first = this.getState().messages[0];
+    return {
+      blocked: !!first && textForm(first.friendStatus).toLowerCase() === 'blocked',
+      blockedBy: first ? textForm(first.blockedBy) : '',
+    };
+  }
+}

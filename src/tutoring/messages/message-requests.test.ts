@@ -1,0 +1,344 @@
+import { describe, expect, it } from 'vitest';
+
+import { standInsForFile } from '@/core/testing/stand-ins';
+import {
+  TutoringApiClient,
+  type TutoringReply,
+  type TutoringResult,
+  type TutoringUploadForm,
+} from '@/core/tutoring';
+
+import { SEEDED_THREADS } from '../../../server/tutoring-api/messages';
+import {
+  chatMediaFields,
+  fetchThreadsPage,
+  getThreadMessages,
+  type MessageDeps,
+  postChatMessage,
+  requestMessageDelete,
+  updateFriendStatus,
+  uploadChatMedia,
+} from './message-requests';
+
+interface Sent {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  form?: TutoringUploadForm;
+}
+
+const reply = (status: number, body: unknown): TutoringReply => ({
+  status,
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+  headers: {},
+});
+
+/** A client answering every request with `answer`; a session that repeats a 401 once. */
+function fake(answer: TutoringReply | Error) {
+  const sent: Sent[] = [];
+  const give = (s: Sent) => {
+    sent.push(s);
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  };
+  const deps: MessageDeps = {
+    baseUrl: 'https://t.example/api',
+    headers: (token) => ({
+      language: 'ar',
+      Authorization: `Bearer ${token}`,
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    }),
+    client: {
+      tutoringGet: (url, headers) => give({ method: 'GET', url, headers }),
+      tutoringPost: (url, headers, body) => give({ method: 'POST', url, headers, body }),
+      tutoringPut: (url, headers, body) => give({ method: 'PUT', url, headers, body }),
+      tutoringDelete: (url, headers, body) => give({ method: 'DELETE', url, headers, body }),
+      tutoringUpload: (url, headers, form) => give({ method: 'UPLOAD', url, headers, form }),
+    },
+    session: {
+      retryAfterTutorTokenRefresh: async (first: TutoringResult, request) =>
+        first.status === 401 ? request('fresh') : first,
+    },
+  };
+  return { deps, sent };
+}
+
+const file = (type = '') => new Blob([new Uint8Array([1, 2, 3])], { type });
+
+describe('the message requests', () => {
+  it('asks a thread’s page with one numbered parameter per seen id', async () => {
+    const { deps, sent } = fake(reply(200, { type: 'success', data: { list: [] } }));
+    await getThreadMessages(deps, 'tok', {
+      page: 2,
+      threadId: 4001,
+      threadType: 'private',
+      seenIds: [31, 32],
+    });
+    const url = new URL(sent[0]!.url);
+    expect(url.pathname).toBe('/api/messages');
+    expect([...url.searchParams]).toEqual([
+      ['page', '2'],
+      ['threadId', '4001'],
+      ['threadType', 'private'],
+      ['unseenMessages[0]', '31'],
+      ['unseenMessages[1]', '32'],
+    ]);
+    expect(sent[0]!.headers.Authorization).toBe('Bearer tok');
+  });
+
+  it.each<[string, ChatKind, Blob, string | undefined, string[][], string]>([
+    [
+      'a picture keeps its own type',
+      'image',
+      file('image/png'),
+      undefined,
+      [
+        ['threadId', '7'],
+        ['body', ''],
+        ['messageType', 'image'],
+        ['isSender', 'true'],
+        ['timeStamp', '1700'],
+      ],
+      'image/png',
+    ],
+    [
+      'a document without a type goes as PDF',
+      'document',
+      file(),
+      undefined,
+      [
+        ['threadId', '7'],
+        ['body', ''],
+        ['messageType', 'document'],
+        ['isSender', 'true'],
+        ['timeStamp', '1700'],
+      ],
+      'application/pdf',
+    ],
+    [
+      'a voice note names its seconds, 1 to 60, before isSender',
+      'voice',
+      file('audio/wav'),
+      '75',
+      [
+        ['threadId', '7'],
+        ['body', ''],
+        ['messageType', 'voice'],
+        ['duration', '60'],
+        ['isSender', 'true'],
+        ['timeStamp', '1700'],
+      ],
+      'audio/wav',
+    ],
+  ])('uploads multipart: %s', async (_case, kind, blob, seconds, fields, type) => {
+    const { deps, sent } = fake(reply(200, ''));
+    const r = await uploadChatMedia(deps, 'tok', {
+      kind,
+      threadId: 7,
+      file: blob,
+      fileName: 'f',
+      duration: seconds === undefined ? undefined : Number(seconds),
+      now: () => 1700,
+    });
+    expect(r).toMatchObject({ status: 200, data: {} });
+    const form = sent[0]!.form!;
+    expect(form.fields).toEqual(fields);
+    expect(form.files).toHaveLength(1);
+    expect(form.files[0]!.field).toBe('media[]');
+    expect(form.files[0]!.file.type).toBe(type);
+    expect(sent[0]!.headers['Content-Type']).toBeUndefined();
+  });
+
+  it.each<[string, TutoringReply | Error, object]>([
+    [
+      'a 201 is a success with the reply',
+      reply(201, { type: 'success', data: { message: { messageId: 9 } } }),
+      { status: 200, message: 'Video uploaded successfully', data: { type: 'success' } },
+    ],
+    ['a 200 with no JSON is still a success', reply(200, 'OK'), { status: 200, data: {} }],
+    [
+      'a 422 keeps the body for the log',
+      reply(422, { message: 'bad' }),
+      { status: 422, message: 'bad' },
+    ],
+    [
+      'a 500 is the kind’s failure',
+      reply(500, 'boom'),
+      { status: 500, message: 'Failed to upload video', errors: 'boom' },
+    ],
+    [
+      'a transport failure',
+      new Error('offline'),
+      { status: 500, message: 'An unexpected error occurred: offline' },
+    ],
+  ])('reads an upload’s reply: %s', async (_case, answer, expected) => {
+    const { deps } = fake(answer);
+    const r = await uploadChatMedia(deps, 'tok', {
+      kind: 'video',
+      threadId: 7,
+      file: file('video/mp4'),
+      fileName: 'v.mp4',
+    });
+    expect(r).toMatchObject(expected);
+  });
+
+  it.each<
+    [string, (d: MessageDeps) => Promise<TutoringResult>, TutoringReply, object, Partial<Sent>]
+  >([
+    [
+      'a text',
+      (d) => postChatMessage(d, 'tok', 'Salam', 7),
+      reply(200, { message: 'ok', data: { message: { messageId: 3 } } }),
+      { status: 200, message: 'ok', data: { message: { messageId: 3 } } },
+      {
+        method: 'POST',
+        body: '{"threadId":"7","body":"Salam","messageType":"text","isSender":true}',
+      },
+    ],
+    [
+      'a refused text with its errors',
+      (d) => postChatMessage(d, 'tok', 'Salam', 7),
+      reply(403, {}),
+      { status: 403, message: "You can't add/edit anything on the demo site" },
+      {},
+    ],
+    [
+      'a delete',
+      (d) => requestMessageDelete(d, 'tok', 55, 7),
+      reply(200, {}),
+      { status: 200, message: 'Message deleted successfully', data: {} },
+      { method: 'DELETE', body: '{"thread_id":"7"}' },
+    ],
+    [
+      'a delete refused without a message',
+      (d) => requestMessageDelete(d, 'tok', 55, 7),
+      reply(403, {}),
+      { status: 403, message: "You can't delete anything on the demo site" },
+      {},
+    ],
+    [
+      'a delete that failed',
+      (d) => requestMessageDelete(d, 'tok', 55, 7),
+      reply(500, { errors: { id: ['x'] } }),
+      { status: 500, message: 'Failed to delete message', errors: { id: ['x'] } },
+      {},
+    ],
+    [
+      'a block',
+      (d) => updateFriendStatus(d, 'tok', 77, 'blocked'),
+      reply(200, { type: 'success', message: 'User blocked' }),
+      { type: 'success', message: 'User blocked' },
+      { method: 'PUT', body: '{"userId":"77","friendStatus":"blocked"}' },
+    ],
+    [
+      'a refused unblock',
+      (d) => updateFriendStatus(d, 'tok', 77, 'unblocked'),
+      reply(422, { message: 'Nope' }),
+      { status: 422, message: 'Nope' },
+      {},
+    ],
+  ])('sends and reads %s', async (_case, run, answer, expected, shape) => {
+    const { deps, sent } = fake(answer);
+    expect(await run(deps)).toMatchObject(expected);
+    expect(sent[0]).toMatchObject(shape);
+  });
+
+  it.each<[string, string, TutoringReply | Error, object]>([
+    [
+      'no token sends nothing',
+      '',
+      reply(200, {}),
+      { status: 401, message: 'Missing token. Please log in again.' },
+    ],
+    [
+      'the data member',
+      'tok',
+      reply(200, { data: { list: [] } }),
+      { status: 200, data: { list: [] } },
+    ],
+    ['a refusal’s text', 'tok', reply(500, { message: 'down' }), { status: 500, message: 'down' }],
+    [
+      'a body that is no JSON',
+      'tok',
+      reply(502, '<html>'),
+      { status: 502, message: 'Failed to parse error response.' },
+    ],
+    [
+      'a transport failure',
+      'tok',
+      new Error('offline'),
+      { status: -1, message: 'Network error: offline' },
+    ],
+  ])('reads the thread list: %s', async (_case, token, answer, expected) => {
+    const { deps, sent } = fake(answer);
+    expect(await fetchThreadsPage(deps, token, 1)).toMatchObject(expected);
+    expect(sent).toHaveLength(token ? 1 : 0);
+  });
+
+  it('sends no delete for an id that is no whole number', async () => {
+    const { deps, sent } = fake(reply(200, {}));
+    const r = await requestMessageDelete(deps, 'tok', '5/../6', 7);
+    expect(r.status).toBe(500);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('writes the fields of an upload in the server’s order', () => {
+    const fields = chatMediaFields({
+      kind: 'image',
+      threadId: 1,
+      file: file(),
+      fileName: 'x',
+      now: () => 5,
+    });
+    expect(fields.map(([k]) => k)).toEqual([
+      'threadId',
+      'body',
+      'messageType',
+      'isSender',
+      'timeStamp',
+    ]);
+  });
+});
+
+type ChatKind = 'image' | 'video' | 'document' | 'voice';
+
+describe('the message requests on the stand-in', () => {
+  const s = standInsForFile();
+  const live = (): MessageDeps => ({
+    client: new TutoringApiClient(undefined, undefined, { language: () => 'en' }),
+    baseUrl: s.servers.tutoringUrl,
+    headers: (t) => ({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      Authorization: `Bearer ${t}`,
+    }),
+  });
+  const fatima = () => s.servers.tutoring.data.issueToken(503);
+
+  it('posts a text and a PDF, reads them back, and deletes the text', async () => {
+    const thread = SEEDED_THREADS.aminaFatima;
+    const text = await postChatMessage(live(), fatima(), 'Read page 4', thread);
+    const id = (text.data as { message: { messageId: number } }).message.messageId;
+    const pdf = new Blob([new TextEncoder().encode('%PDF-1.4\n%%EOF\n')], {
+      type: 'application/pdf',
+    });
+    const upload = await uploadChatMedia(live(), fatima(), {
+      kind: 'document',
+      threadId: thread,
+      file: pdf,
+      fileName: 'page4.pdf',
+    });
+    expect(upload).toMatchObject({ status: 200, data: { type: 'success' } });
+    const page = await getThreadMessages(live(), fatima(), {
+      page: 1,
+      threadId: thread,
+      threadType: 'private',
+    });
+    const list = (page.data as { list: { messageId: number; messageType: string }[] }).list;
+    expect(list.slice(-2).map((m) => m.messageType)).toEqual(['text', 'document']);
+    expect(await requestMessageDelete(live(), fatima(), id, thread)).toMatchObject({ status: 200 });
+    const threads = await fetchThreadsPage(live(), fatima(), 1);
+    expect(threads).toMatchObject({ status: 200, message: 'Success' });
+  });
+});

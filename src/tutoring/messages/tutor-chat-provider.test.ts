@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+import type { TokenRefreshResult } from '@/core/tutoring';
+
+import { CHAT_POLL_MS, TutorChatProvider } from './tutor-chat-provider';
+
+const thread = (unseen: number) => ({ threadId: unseen, unSeenMessages: Array(unseen).fill(1) });
+const threads = (...unseen: number[]): JsonMap => ({
+  status: 200,
+  data: { list: Object.fromEntries(unseen.map((n, i) => [`t${i}`, thread(n)])) },
+});
+
+function setup(
+  opts: {
+    email?: string;
+    signedIn?: boolean;
+    answers?: JsonMap[];
+    refresh?: TokenRefreshResult;
+  } = {},
+) {
+  const asked: string[] = [];
+  const tutoring = {
+    token: 'tok' as string | null,
+    refreshTutorToken: vi.fn(() => {
+      if (opts.refresh === 'success') tutoring.token = 'fresh';
+      return Promise.resolve(opts.refresh ?? 'otherError');
+    }),
+  };
+  const answers = [...(opts.answers ?? [threads(2, 0, 5)])];
+  const chat = new TutorChatProvider({
+    tutoring,
+    user: {
+      isLoggedIn: () => opts.signedIn ?? true,
+      email: () => opts.email ?? 'amina@example.com',
+    },
+    fetchThreadsPage: (token) => {
+      asked.push(token);
+      return Promise.resolve(answers.length > 1 ? answers.shift()! : answers[0]!);
+    },
+  });
+  chat.bindSession();
+  return { chat, asked, tutoring };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('the chat unread count', () => {
+  it('adds up the unseen messages of page 1 at once, then every 60 s', async () => {
+    const { chat, asked } = setup({ answers: [threads(2, 0, 5), threads(1)] });
+    chat.startChatPolling(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(chat.unreadCount).toBe(7);
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
+    expect(chat.unreadCount).toBe(1);
+    expect(asked).toEqual(['tok', 'tok']);
+    chat.stopChatPolling();
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS * 3);
+    expect(asked).toHaveLength(2);
+    expect(chat.unreadCount).toBe(1);
+  });
+
+  it('asks nothing for 60 s after a resume', async () => {
+    const { chat, asked } = setup();
+    chat.resumeChatPolling();
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS - 1);
+    expect(asked).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(asked).toHaveLength(1);
+  });
+
+  it.each<[string, Parameters<typeof setup>[0], number, number]>([
+    ['a user without an e-mail counts 0 and asks nothing', { email: ' ' }, 0, 0],
+    [
+      'a page whose list is [] keeps the count',
+      { answers: [{ status: 200, data: { list: [] } }] },
+      3,
+      1,
+    ],
+    [
+      'a failure is asked again after a token refresh',
+      { answers: [{ status: 500 }, threads(4)], refresh: 'success' },
+      4,
+      2,
+    ],
+    ['a failure with no fresh token keeps the count', { answers: [{ status: 500 }] }, 3, 1],
+    [
+      'a thread without an unseen list fails the round',
+      { answers: [{ status: 200, data: { list: { a: { threadId: 1 } } } }] },
+      3,
+      1,
+    ],
+  ])('%s', async (_case, opts, count, requests) => {
+    const { chat, asked } = setup(opts);
+    chat.setUnreadFromThreads([thread(3) as never]);
+    await chat.tutorChatTick();
+    expect(chat.unreadCount).toBe(count);
+    expect(asked).toHaveLength(requests);
+  });
+
+  it('refreshes the token first when there is none, and gives up quietly when it cannot', async () => {
+    const { chat, asked, tutoring } = setup();
+    tutoring.token = null;
+    await chat.refreshConversationsAndUnread();
+    expect(tutoring.refreshTutorToken).toHaveBeenCalledTimes(1);
+    expect(asked).toHaveLength(0);
+  });
+
+  it('never overlaps two rounds, and a stop that clears shows 0', async () => {
+    const { chat, asked } = setup();
+    await Promise.all([chat.tutorChatTick(), chat.tutorChatTick()]);
+    expect(asked).toHaveLength(1);
+    chat.stopChatPolling(true);
+    expect(chat.unreadCount).toBe(0);
+  });
+
+  it('does nothing before it is bound, and forgets the user at sign-out', async () => {
+    const chat = new TutorChatProvider({
+      tutoring: { token: 'tok', refreshTutorToken: () => Promise.resolve('success') },
+      user: { isLoggedIn: () => true, email: () => 'a@b.c' },
+      fetchThreadsPage: () => Promise.resolve(threads(9)),
+    });
+    chat.startChatPolling(true);
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
+    expect(chat.unreadCount).toBe(0);
+    expect(chat.isPolling).toBe(false);
+    chat.bindSession();
+    chat.lastUserId = '1864301';
+    chat.startChatPolling(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(chat.unreadCount).toBe(9);
+    chat.reset();
+    expect([chat.unreadCount, chat.isPolling, chat.lastUserId]).toEqual([0, false, null]);
+  });
+});
