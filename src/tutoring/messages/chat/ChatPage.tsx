@@ -252,10 +252,14 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
     if (state.scrollToEnd === 0) return;
     const el = scroller.current;
     if (!el) return;
-    requestAnimationFrame(() => {
-      el.scrollTo({ top: el.scrollHeight, behavior: state.scrollToEnd === 1 ? 'auto' : 'smooth' });
-      setAtBottom(true);
-    });
+    const toEnd = () => el.scrollTo({ top: el.scrollHeight });
+    // Again once pictures have taken their height.
+    const frame = requestAnimationFrame(toEnd);
+    const later = setTimeout(toEnd, 400);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
   }, [state.scrollToEnd]);
 
   const rules = useMemo(

@@ -96,7 +96,7 @@ function TextBubble({ m, own, ctx }: { m: ChatMessage; own: boolean; ctx: RowCon
   if (m.messageContent === '') return null;
   if (m.deleted) return <DeletedBox ctx={ctx} own={own} />;
   return (
-    <div className={`cp-bubble cp-text ${own ? 'cp-own' : 'cp-peer'}`} {...press}>
+    <div className={`cp-bubble cp-text ${own ? 'cp-own' : 'cp-peer'}`} dir="auto" {...press}>
       {m.messageContent}
     </div>
   );
