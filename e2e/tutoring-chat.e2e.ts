@@ -113,8 +113,10 @@ describe('tutoring chat', () => {
   });
 
   it('a student’s text, three pictures, a file and a voice note reach the tutor, who sees them seen and deleted', async () => {
-    const student = await openChat(browser, STUDENT, AMINA_YUSUF, 'en');
-    const tutor = await openChat(browser, TUTOR, AMINA_YUSUF, 'en');
+    const [student, tutor] = await Promise.all([
+      openChat(browser, STUDENT, AMINA_YUSUF, 'en'),
+      openChat(browser, TUTOR, AMINA_YUSUF, 'en'),
+    ]);
     const s = chat(student.page);
     const t = chat(tutor.page);
     expect(await s.locator('.cp-head-name').innerText()).toContain('Yusuf');
