@@ -25,6 +25,7 @@ export default async function setup(project: TestProject) {
     VITE_GEOCODE_BASE_URL: PLACEHOLDER_ORIGINS.geocode,
     VITE_MAP_TILE_BASE_URL: `${PLACEHOLDER_ORIGINS.geocode}/tiles`,
     VITE_ANSWER_API_BASE_URL: PLACEHOLDER_ORIGINS.answer,
+    VITE_REALTIME_URL: PLACEHOLDER_ORIGINS.realtime,
     VITE_FLAG_IMAGE_BASE_URL: `${PLACEHOLDER_ORIGINS.media}/flags`,
     // The browser tests run offline: no public IP lookup.
     VITE_PUBLIC_IP_SERVICES: '',

@@ -207,7 +207,14 @@ describe('people, follows and QR cards', () => {
 
   it('opens the user of a scanned card and refuses a hostile code', async () => {
     const { page, errors } = await signedInApp(browser);
-    await openOwnFollowing(page, /Following/);
+    // Adding a friend starts from the conversations.
+    await page.getByRole('tab', { name: 'Study' }).click();
+    await page
+      .getByRole('button', { name: 'Message', exact: true })
+      .filter({ visible: true })
+      .last()
+      .click();
+    await page.locator('[data-route="/messages"]').waitFor({ timeout: 30_000 });
     await visiblePage(page).getByRole('button', { name: 'Add Friend' }).click();
     await visiblePage(page).getByText('Scan QR Code').waitFor();
     await visiblePage(page).locator('.add-friend-card img').waitFor();

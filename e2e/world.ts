@@ -14,6 +14,8 @@ export const PLACEHOLDER_ORIGINS = {
   objectStore: 'http://stand-in-object-store.invalid',
   geocode: 'http://stand-in-geocode.invalid',
   answer: 'http://stand-in-answer.invalid',
+  /** The tutoring stand-in's realtime socket, on its own port. */
+  realtime: 'ws://stand-in-tutoring.invalid',
 } as const;
 
 /** The build and stand-in settings of the browser tests: the checkout's development keys. */
@@ -52,6 +54,7 @@ export async function openWorld(appDir: string): Promise<World> {
     [PLACEHOLDER_ORIGINS.objectStore]: originOf(standIns.objectStoreUrl),
     [PLACEHOLDER_ORIGINS.geocode]: originOf(standIns.geocodeUrl),
     [PLACEHOLDER_ORIGINS.answer]: originOf(standIns.answerUrl),
+    [PLACEHOLDER_ORIGINS.realtime]: originOf(standIns.tutoringUrl).replace(/^http/, 'ws'),
   }).catch(async (err: unknown) => {
     await standIns.close();
     throw err;

@@ -7,6 +7,7 @@ import {
   contentSecurityPolicy,
   inlineScriptHashes,
   liveRoomSources,
+  realtimeSources,
 } from './content-security-policy';
 
 const RELEASE = {
@@ -167,6 +168,28 @@ describe('liveRoomSources', () => {
     );
     expect(directive(policy, 'connect-src')).toContain('wss://rooms.sorivane.com');
     expect(directive(policy, 'frame-src')).not.toContain('wss://rooms.sorivane.com');
+  });
+});
+
+describe('realtimeSources', () => {
+  it.each([
+    ['a release with its wss host', 'wss://ws-mt1.pusher.com', true, ['wss://ws-mt1.pusher.com']],
+    ['a release with plain ws', 'ws://ws-mt1.pusher.com', true, []],
+    ['a release with the stand-in', 'wss://127.0.0.1:8702', true, []],
+    ['development with the stand-in', 'ws://127.0.0.1:8702', false, ['ws://127.0.0.1:8702']],
+    ['an address with a path', 'wss://ws-mt1.pusher.com/app', false, []],
+    ['a page address', 'https://ws-mt1.pusher.com', false, []],
+    ['none', undefined, false, []],
+  ])('allow %s', (_case, url, release, sources) => {
+    expect(realtimeSources({ VITE_REALTIME_URL: url }, release)).toEqual(sources);
+  });
+
+  it('reach the page’s connections', () => {
+    const policy = contentSecurityPolicy(
+      { ...RELEASE, VITE_REALTIME_URL: 'wss://ws-mt1.pusher.com' },
+      { release: true },
+    );
+    expect(directive(policy, 'connect-src')).toContain('wss://ws-mt1.pusher.com');
   });
 });
 

@@ -11,6 +11,7 @@ import {
   PUBLIC_IP_SERVICE_URLS,
   PUBLIC_MAP_TILES_URL,
 } from '../../src/core/env/public-services.ts';
+import { realtimeAddressOf } from '../../src/core/env/realtime-service.ts';
 import { buildKind } from './build-kind.ts';
 
 type Settings = Readonly<Record<string, string | undefined>>;
@@ -67,6 +68,14 @@ export function liveRoomSources(settings: Settings, release: boolean): string[] 
   return development ? [...named, ...LOOPBACK_ROOMS] : named;
 }
 
+/** The realtime service the build names (VITE_REALTIME_URL); a release only reaches a wss host. */
+export function realtimeSources(settings: Settings, release: boolean): string[] {
+  const address = realtimeAddressOf(settings.VITE_REALTIME_URL);
+  if (!address) return [];
+  if (release && (!address.tls || isLoopbackHost(address.host))) return [];
+  return [address.origin];
+}
+
 export interface PolicyOptions {
   /** A release build: https servers only, no pages of this machine (the build refuses others). */
   release?: boolean;
@@ -97,6 +106,7 @@ export function contentSecurityPolicy(settings: Settings, options: PolicyOptions
       'blob:',
       ...origins,
       ...liveRoomSources(settings, release),
+      ...realtimeSources(settings, release),
       ...hmr,
     ],
     // Pictures, sound and pages come from wherever posts, courses and links point; none runs code.

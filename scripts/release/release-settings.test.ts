@@ -191,6 +191,21 @@ describe('releaseAddressProblems', () => {
       'VITE_PAYMENT_ORIGINS must be https, not http',
     ],
     [
+      'a plain-ws realtime service',
+      { VITE_REALTIME_URL: 'ws://ws-mt1.pusher.com' },
+      'VITE_REALTIME_URL must be wss, not ws',
+    ],
+    [
+      'the realtime stand-in',
+      { VITE_REALTIME_URL: 'wss://127.0.0.1:8702' },
+      'VITE_REALTIME_URL points at this machine (127.0.0.1)',
+    ],
+    [
+      'a realtime address that is a page',
+      { VITE_REALTIME_URL: 'https://ws-mt1.pusher.com' },
+      'VITE_REALTIME_URL is not a ws(s) origin',
+    ],
+    [
       'a payment return address on this machine',
       { VITE_PAYMENT_RETURN_URL: 'https://localhost/payment/success' },
       'VITE_PAYMENT_RETURN_URL points at this machine (localhost)',

@@ -8,6 +8,7 @@ import { join, relative } from 'node:path';
 
 import type { Plugin, ResolvedConfig } from 'vite';
 
+import { realtimeAddressOf } from '../../src/core/env/realtime-service.ts';
 import { GENERATED_SETTINGS, parseEnv } from '../lib.mjs';
 import { ALLOW_DEVELOPMENT_KEYS, buildKind } from './build-kind.ts';
 import { isLoopbackHost, SERVER_SETTINGS } from './content-security-policy.ts';
@@ -133,6 +134,15 @@ export function releaseAddressProblems(
     }
     const problem = addressProblem(key, value);
     if (problem) problems.push(problem);
+  }
+  const realtime = env.VITE_REALTIME_URL?.trim() ?? '';
+  if (realtime) {
+    const address = realtimeAddressOf(realtime);
+    if (!address) problems.push('VITE_REALTIME_URL is not a ws(s) origin');
+    else if (!address.tls) problems.push('VITE_REALTIME_URL must be wss, not ws');
+    else if (isLoopbackHost(address.host)) {
+      problems.push(`VITE_REALTIME_URL points at this machine (${address.host})`);
+    }
   }
   // Address lists: every one of them is held to the same rule.
   for (const key of ['VITE_PUBLIC_IP_SERVICES', 'VITE_PAYMENT_ORIGINS']) {

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { asMap, asText } from '../common/readers';
 import { createStandInBase, type StandInControls } from '../common/stand-in';
+import { useWebSockets } from '../common/websocket';
 import {
   type AccountControls,
   registerAccountControlRoutes,
@@ -23,6 +24,7 @@ import { registerLookupRoutes } from './lookups';
 import { type MessageRoutes, registerMessageRoutes, type ThreadJsonOf } from './messages';
 import { registerNotificationRoutes } from './notifications';
 import { registerPaymentPages } from './payment-pages';
+import { type RealtimeHub, registerRealtime, socketPresence } from './realtime';
 import { registerRewardsRoutes } from './rewards';
 import { settingsData } from './settings';
 import { registerTutorSlotRoutes } from './slots';
@@ -54,6 +56,8 @@ export interface TutoringApi extends StandInControls, AccountControls {
   data: TutoringData;
   /** The checkout's orders: what the payment pages read and end. */
   orders: OrderModel;
+  /** The broadcast events the connected apps hear. */
+  realtime: RealtimeHub;
   /** The conversations: presence, and the hook the realtime side listens on. */
   messages: MessageRoutes;
   /** Makes a token look expired to the server (it answers 401 for it from now on). */
@@ -117,6 +121,19 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
   };
   registerAccountControlRoutes(app, TUTORING_PREFIX, accountControls);
 
+  // Sockets share this server's port, tokens and threads: the realtime events now, live rooms later.
+  await useWebSockets(app);
+  const realtime = await registerRealtime(
+    app,
+    { prefix: TUTORING_PREFIX },
+    {
+      withUser,
+      peersOf: data.threadPeersOf,
+      // The threads' online marks follow the sockets.
+      onPresence: socketPresence(data.db),
+    },
+  );
+
   let orders: OrderModel | undefined;
   let messages: MessageRoutes | undefined;
   const threads: { json?: ThreadJsonOf } = {};
@@ -164,6 +181,9 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       // After the bookings and slots: their people are in some of the seeded conversations.
       messages = registerMessageRoutes(api, { data, withUser });
       threads.json = messages.threadJsonOf;
+      // A posted message reaches its recipient's open list at once.
+      messages.events.messagePosted = (message, recipientId) =>
+        realtime.messageReceived([recipientId], message);
       done();
     },
     { prefix: TUTORING_PREFIX },
@@ -174,6 +194,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
     app,
     data,
     orders: orders!,
+    realtime,
     messages: messages!,
     link: {
       signInMainUser(mainUserId) {

@@ -10,6 +10,7 @@ import { COURSE_DETAIL_TEXTS } from './course-detail-texts';
 import { COURSE_LEARNING_TEXTS } from './course-learning-texts';
 import { CHAT_TEXTS } from './chat-texts';
 import { DISPUTE_TEXTS } from './dispute-texts';
+import { MESSAGE_TEXTS_AR } from './message-texts';
 import { PAYMENT_TEXTS } from './payment-texts';
 import { SESSION_DETAIL_TEXTS } from './session-detail-texts';
 import { SESSION_PACK_TEXTS } from './session-pack-texts';
@@ -135,6 +136,7 @@ const TRANSLATIONS: Record<string, Record<string, string>> = {
   },
   ar: {
     ...TUTOR_PAGE_TEXTS_AR,
+    ...MESSAGE_TEXTS_AR,
     skip: 'تخطي',
     loginToYourAccount: 'سجّل الدخول إلى حسابك',
     accessCourses: 'ادخل إلى دروسك ومعلميك ودوراتك',

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type StandIns, startStandIns } from '../start';
 import { OTHER_STUDENT_ID, SEEDED_BOOKINGS as B } from './bookings';
 import { SEEDED_DISPUTE } from './disputes';
+import { type CallBody, type TutoringCall, tutoringCall } from './test-calls';
 
 let s: StandIns;
 beforeAll(async () => {
@@ -12,25 +13,7 @@ afterAll(async () => {
   await s.close();
 });
 
-type Body = Record<string, unknown> & { status: number; message: string; data: unknown };
-
-async function call(
-  path: string,
-  opts: { token: string; method?: string; body?: unknown; form?: FormData; language?: string },
-) {
-  const headers = new Headers({
-    language: opts.language ?? 'en',
-    accept: 'application/json',
-    authorization: `Bearer ${opts.token}`,
-  });
-  if (opts.body !== undefined) headers.set('content-type', 'application/json');
-  const res = await fetch(`${s.tutoringUrl}${path}`, {
-    method: opts.method ?? (opts.body !== undefined || opts.form ? 'POST' : 'GET'),
-    headers,
-    body: opts.form ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body)),
-  });
-  return { status: res.status, body: (await res.json()) as Body };
-}
+const call = (path: string, opts: TutoringCall) => tutoringCall(s.tutoringUrl, path, opts);
 
 // Amina (501) raised the seeded dispute about a lesson of Yusuf (502); Fatima (503) and Hamza
 // (520) are strangers to it.
@@ -82,7 +65,7 @@ describe('the disputes stand-in', () => {
     const first = await call('/dispute-listing?page=1&per_page=1', { token: student() });
     const second = await call('/dispute-listing?page=2&per_page=1', { token: student() });
     const beyond = await call('/dispute-listing?page=9&per_page=1', { token: student() });
-    const ids = (b: Body) => (b.data as { list: { id: number }[] }).list.map((d) => d.id);
+    const ids = (b: CallBody) => (b.data as { list: { id: number }[] }).list.map((d) => d.id);
     expect(ids(first.body)).toHaveLength(1);
     expect(ids(second.body)).toHaveLength(1);
     expect(ids(second.body)).not.toEqual(ids(first.body));

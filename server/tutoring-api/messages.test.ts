@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type StandIns, startStandIns } from '../start';
 import { OTHER_STUDENT_ID } from './bookings';
 import { MESSAGES_PER_PAGE, SEEDED_THREADS as T } from './messages';
+import { type TutoringCall, tutoringCall } from './test-calls';
 
 let s: StandIns;
 beforeAll(async () => {
@@ -12,25 +13,7 @@ afterAll(async () => {
   await s.close();
 });
 
-type Body = Record<string, unknown> & { status: number; message: string; data: never };
-
-async function call(
-  path: string,
-  opts: { token: string; method?: string; body?: unknown; form?: FormData; language?: string },
-) {
-  const headers = new Headers({
-    language: opts.language ?? 'en',
-    accept: 'application/json',
-    authorization: `Bearer ${opts.token}`,
-  });
-  if (opts.body !== undefined) headers.set('content-type', 'application/json');
-  const res = await fetch(`${s.tutoringUrl}${path}`, {
-    method: opts.method ?? (opts.body !== undefined || opts.form ? 'POST' : 'GET'),
-    headers,
-    body: opts.form ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body)),
-  });
-  return { status: res.status, body: (await res.json()) as Body };
-}
+const call = (path: string, opts: TutoringCall) => tutoringCall(s.tutoringUrl, path, opts);
 
 // Amina (501) is the student, Yusuf (502) her tutor; Fatima (503) tutors her too; Hamza (520)
 // is Yusuf's other student and a stranger to Amina's threads; Hafsa (504) blocked Amina.

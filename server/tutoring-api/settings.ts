@@ -1,5 +1,8 @@
 // The operators' settings of the tutoring module, as the settings endpoint serves them.
 
+/** The realtime app key the settings name; the stand-in's socket answers only to it. */
+export const REALTIME_APP_KEY = 'local-stand-in';
+
 const RTL_LANGUAGES = new Set(['ar', 'fa', 'ur']);
 
 const CANCEL_REASONS = [

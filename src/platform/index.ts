@@ -1,3 +1,5 @@
+import { buildRealtimeAddress } from '@/core/env';
+
 import { type AdClient, createAdClient, MemoryAdClient } from './ads';
 import {
   type AppEvents,
@@ -86,6 +88,7 @@ import {
 } from './pronunciation';
 import { type CloudMessaging, createCloudMessaging, MemoryCloudMessaging } from './push';
 import { createQrScanner, MemoryQrScanner, type QrScanner } from './qr-scanner';
+import { createRealtimeClient, type RealtimeClient, ScriptedRealtimeClient } from './realtime';
 import { createRecorder, MemoryRecorder, type Recorder } from './recorder';
 import {
   createScreenOrientation,
@@ -167,6 +170,8 @@ export interface Platform extends ShareServices {
   customerChat: CustomerChat;
   /** The payment provider's pages inside the app, watched address by address. */
   paymentWebView: PaymentWebView;
+  /** The shared connection to the tutoring server's broadcast events. */
+  realtime: RealtimeClient;
 }
 
 declare module '@/core/services' {
@@ -227,6 +232,7 @@ export function createPlatform(): Platform {
     pronunciation: createPronunciationBridge(pronounceChannel, files),
     customerChat: createCustomerChat(),
     paymentWebView: createPaymentWebView(),
+    realtime: createRealtimeClient(buildRealtimeAddress()),
     ...createShareServices(),
   };
 }
@@ -279,6 +285,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     pronunciation: new MemoryPronunciationBridge(),
     customerChat: new MemoryCustomerChat(),
     paymentWebView: new ScriptedPaymentWebView(),
+    realtime: new ScriptedRealtimeClient(),
     shareSheet: new MemoryShareSheet(),
     facebookShare: new MemoryFacebookShare(),
     installedApps: new MemoryInstalledApps(),
@@ -316,6 +323,7 @@ export * from './pronunciation';
 export { type ProviderSignIn } from './provider-sign-in';
 export * from './push';
 export * from './qr-scanner';
+export * from './realtime';
 export * from './recorder';
 export * from './secure-storage';
 export * from './share';

@@ -1,7 +1,7 @@
 // The social pages other pages open; each comes with its own chunk.
 import type { PageEntries } from '@/core/pages';
 import { int, obj, str } from '@/core/parse';
-import { lazyView, openPage } from '@/ui/navigation';
+import { lazyView } from '@/ui/navigation';
 
 declare module '@/core/pages' {
   interface PageArgs {
@@ -21,12 +21,7 @@ export const SOCIAL_PAGES: PageEntries<
 > = {
   'social.followList': {
     parse: (raw) => ({ type: int(obj(raw).type, 1) ?? 1, userId: str(obj(raw).userId) }),
-    build: ({ type, userId }) =>
-      followListPage({
-        type,
-        userId,
-        onAddFriend: userId ? undefined : () => void openPage('social.addFriend'),
-      }),
+    build: ({ type, userId }) => followListPage({ type, userId }),
   },
   'social.addFriend': { parse: () => undefined, build: () => addFriendPage({}) },
   'social.qrScanner': { parse: () => undefined, build: () => qrScannerPage({}) },

@@ -70,10 +70,11 @@ export class AppRouter {
         try {
           return conversation(pages.parseChatThread(args));
         } catch {
-          return pages.placeholder('/messages');
+          return threadList('/messages')(undefined);
         }
       }
-      return pages.placeholder('/messages');
+      // Anything but a thread opens the conversation list.
+      return threadList('/messages')(undefined);
     };
     const slotReviewsBuilder = (args: unknown): ReactNode => {
       const slotId = obj(args).slotId;

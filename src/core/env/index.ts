@@ -27,3 +27,8 @@ export {
   PUBLIC_MAP_TILES_URL,
 } from './public-services';
 export { selectEnvironment } from './select';
+export {
+  buildRealtimeAddress,
+  type RealtimeAddress,
+  realtimeAddressOf,
+} from './realtime-service';

@@ -303,6 +303,8 @@ export interface TutoringEndpoint extends ReplyRule {
   query?: Record<string, TutoringQueryValue>;
   /** JSON body of a create, change or delete. */
   body?: unknown;
+  /** A create's body as an HTML form (application/x-www-form-urlencoded), in place of JSON. */
+  urlEncoded?: readonly (readonly [name: string, value: string])[];
   form?: TutoringUploadForm;
   /** The headers for a token, when the endpoint sends others than the kit's. */
   headers?: (token: string) => Record<string, string>;
@@ -338,7 +340,11 @@ function missing(method: string): never {
 
 async function sendOnce(deps: EndpointDeps, e: TutoringEndpoint, url: string, token: string) {
   const headers = e.headers ? e.headers(token) : headersFor(e.kind, token);
-  const json = e.body === undefined ? undefined : JSON.stringify(e.body);
+  const json = e.urlEncoded
+    ? new URLSearchParams(e.urlEncoded.map(([k, v]) => [k, v])).toString()
+    : e.body === undefined
+      ? undefined
+      : JSON.stringify(e.body);
   const c = deps.client;
   // Called as methods: the real client's are class methods.
   switch (e.kind) {

@@ -2,6 +2,7 @@ import { defineFeature } from '@/core/feature';
 import { bookingDepsOf } from '@/tutoring/booking';
 
 import { TutorChatStart } from './chat-start';
+import { conversationListPages } from './list/entries';
 import { messageRequests } from './message-deps';
 import { TutorChatProvider } from './tutor-chat-provider';
 
@@ -74,6 +75,7 @@ export const tutoringMessagesFeature = defineFeature({
     tutorChatStart: (s) =>
       new TutorChatStart({ client: s.tutoringApi, session: s.tutoringSession }),
   },
+  pages: { ...conversationListPages },
   // A new tutoring login restarts the polling for its own account, without an immediate round.
   signIn: (s, { hasTutoringLogin }) => {
     if (!hasTutoringLogin) return;
@@ -81,5 +83,9 @@ export const tutoringMessagesFeature = defineFeature({
     s.tutorChat.resumeChatPolling();
     void s.tutorChat.refreshConversationsAndUnread();
   },
-  signOut: (s) => s.tutorChat.reset(),
+  signOut: async (s) => {
+    s.tutorChat.reset();
+    // The shared realtime connection holds this account's own channel; the next one opens its own.
+    await s.platform.realtime.disconnect();
+  },
 });

@@ -1,0 +1,130 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { SEEDED_THREADS } from '../server/tutoring-api/messages';
+import { settled, shownPage } from './ionic';
+import {
+  launchBrowser,
+  linkedTutoringToken,
+  markWidgetSheetSeen,
+  openSignedIn,
+  screenshot,
+  servers,
+} from './support';
+
+const TEXTS = {
+  en: {
+    title: 'Messages',
+    message: 'Message',
+    blockedBy: 'You have been blocked by the user',
+    blocked: 'You have blocked this user',
+    yesterday: 'Yesterday',
+  },
+  ar: {
+    title: 'الرسائل',
+    message: 'رسالة',
+    blockedBy: 'لقد حظرك هذا المستخدم',
+    blocked: 'لقد حظرت هذا المستخدم',
+    yesterday: 'أمس',
+  },
+} as const;
+
+const list = (page: Page) => shownPage(page, '[data-route="/messages"]');
+const row = (page: Page, name: string) =>
+  list(page)
+    .locator('li')
+    .filter({ has: page.locator('.conv-row-name', { hasText: name }) });
+
+/** The home page's bell, with the unread badge, opens the conversations. */
+async function openMessages(page: Page, x: (typeof TEXTS)['en' | 'ar']) {
+  const bell = page
+    .getByRole('button', { name: x.message, exact: true })
+    .filter({ visible: true })
+    .last();
+  await bell.waitFor({ timeout: 30_000 });
+  await settled(page);
+  await bell.click();
+  await list(page).getByRole('heading', { name: x.title }).waitFor({ timeout: 30_000 });
+  await list(page).locator('.conv-row-name').first().waitFor({ timeout: 30_000 });
+}
+
+async function friendStatus(token: string, userId: number, status: 'blocked' | 'unblocked') {
+  const reply = await fetch(`${servers().tutoringUrl}/friends/update`, {
+    method: 'PUT',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: String(userId), friendStatus: status }),
+  });
+  expect(reply.status).toBe(200);
+}
+
+describe('tutoring conversations', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  // Reads only: nothing here marks a message seen, so both languages meet the seeded marks.
+  it.each(['en', 'ar'] as const)(
+    'lists the conversations with unread counts, online dots and blocks, matching the badge (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const { page, errors } = await openSignedIn(browser, '/home', {
+        locale,
+        before: markWidgetSheetSeen,
+      });
+      // Omar's one and Yusuf's two unread messages.
+      await page
+        .locator('.home-bell .home-badge', { hasText: '3' })
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 30_000 });
+      await openMessages(page, x);
+      const p = list(page);
+      await expect
+        .poll(() => p.locator('.tutoring-look').first().getAttribute('dir'))
+        .toBe(locale === 'ar' ? 'rtl' : 'ltr');
+      const names = await p.locator('.conv-row-name').allTextContents();
+      expect(names).toEqual(['Omar Idris', 'Yusuf Karim', 'Fatima Zahra', 'Hafsa Noor']);
+      const omar = row(page, 'Omar Idris');
+      expect(await omar.locator('.conv-unread').textContent()).toBe('1');
+      expect(await omar.getByTestId('online-dot').count()).toBe(1);
+      expect(await row(page, 'Yusuf Karim').locator('.conv-unread').textContent()).toBe('2');
+      expect(await row(page, 'Fatima Zahra').locator('.conv-unread').count()).toBe(0);
+      expect(await row(page, 'Hafsa Noor').getByTestId('online-dot').count()).toBe(0);
+      await row(page, 'Hafsa Noor').getByText(x.blockedBy).waitFor();
+      // Today's message has its time, an older one its day.
+      expect(await omar.locator('.conv-row-time').textContent()).toMatch(/^\d\d:\d\d$/);
+      expect(await row(page, 'Fatima Zahra').locator('.conv-row-time').textContent()).not.toMatch(
+        /^\d\d:\d\d$/,
+      );
+      await screenshot(page, `tutoring-messages-list-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('shows a block the user made and its undoing when the list shows again', async () => {
+    const x = TEXTS.en;
+    const { page, errors } = await openSignedIn(browser, '/home', { before: markWidgetSheetSeen });
+    await openMessages(page, x);
+    const token = await linkedTutoringToken(0);
+    await friendStatus(token, 503, 'blocked');
+    // A chat opened and closed over the list: the list asks its first page again.
+    await row(page, 'Fatima Zahra').locator('.conv-row').click();
+    await page.locator('[data-route="/messages/chat"]').waitFor({ timeout: 30_000 });
+    await page.goBack();
+    await row(page, 'Fatima Zahra').getByText(x.blocked).waitFor({ timeout: 15_000 });
+    await screenshot(page, 'tutoring-messages-blocked-en');
+    await friendStatus(token, 503, 'unblocked');
+    await row(page, 'Fatima Zahra').locator('.conv-row').click();
+    await page.locator('[data-route="/messages/chat"]').waitFor({ timeout: 30_000 });
+    await page.goBack();
+    await row(page, 'Fatima Zahra')
+      .getByText('Thank you for the lesson today.')
+      .waitFor({ timeout: 15_000 });
+    expect(SEEDED_THREADS.aminaFatima).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,220 @@
+// The tutoring server's broadcast events, spoken as the realtime provider's clients expect: a
+// socket id on connect, public and private channel subscriptions (private ones signed by
+// POST /broadcasting/auth for the token user's own channel only), ping and pong, and the events
+// the server sends ("message-received", "user-is-online", "user-is-offline").
+import { randomBytes, randomInt } from 'node:crypto';
+
+import type { WebSocket } from '@fastify/websocket';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import Pusher from 'pusher';
+
+import type { Db } from '../common/db';
+import { useWebSockets } from '../common/websocket';
+import type { TutoringUserRow } from './data';
+import { REALTIME_APP_KEY } from './settings';
+
+type Handler = (req: FastifyRequest, reply: FastifyReply, user: TutoringUserRow) => unknown;
+
+export interface RealtimeDeps {
+  withUser: (handler: Handler) => (req: FastifyRequest, reply: FastifyReply) => unknown;
+  /** The users who share a thread with this one: they hear when it comes and goes. */
+  peersOf?: (userId: number) => readonly number[];
+  /**
+   * A user took their own channel on a first socket, or left it on the last one; answers whether
+   * they are still shown online (a presence of theirs from elsewhere may outlast the socket).
+   */
+  onPresence?: (userId: number, online: boolean) => boolean;
+}
+
+/** What the other areas of the stand-in tell the connected apps. */
+export interface RealtimeHub {
+  /** A message was posted: each recipient's own channel hears it (the sender's does not). */
+  messageReceived(recipientIds: readonly number[], message: Record<string, unknown>): void;
+  /** Whether the user holds their own channel on some socket now. */
+  isOnline(userId: number): boolean;
+  /** Any event on any channel, for tests and for later areas. */
+  publish(channel: string, event: string, data: unknown): void;
+  /** The sockets open now. */
+  socketCount(): number;
+}
+
+export const PUBLIC_CHANNEL = 'events';
+export const userChannel = (userId: number): string => `private-events-${userId}`;
+const USER_CHANNEL = /^private-events-(\d+)$/;
+const ACTIVITY_TIMEOUT_S = 120;
+
+interface Client {
+  socket: WebSocket;
+  socketId: string;
+  channels: Set<string>;
+}
+
+const frame = (event: string, data: unknown, channel?: string): string =>
+  JSON.stringify({ event, ...(channel ? { channel } : {}), data });
+
+/**
+ * The presence the threads show while a user holds a socket: online, and on the last socket's
+ * close offline, unless a presence was recorded before the first one (a seeded presence stands
+ * for another device, which the socket's end does not end).
+ */
+export function socketPresence(db: Db) {
+  const before = new Map<number, number | null>();
+  return (userId: number, online: boolean): boolean => {
+    const read = db.prepare<[number], { online: number }>(
+      'SELECT online FROM chat_presence WHERE user_id = ?',
+    );
+    if (online) {
+      if (!before.has(userId)) before.set(userId, read.get(userId)?.online ?? null);
+      db.prepare('INSERT OR REPLACE INTO chat_presence (user_id, online) VALUES (?, 1)').run(
+        userId,
+      );
+      return true;
+    }
+    const was = before.get(userId) ?? null;
+    before.delete(userId);
+    db.prepare('INSERT OR REPLACE INTO chat_presence (user_id, online) VALUES (?, ?)').run(
+      userId,
+      was ?? 0,
+    );
+    return was === 1;
+  };
+}
+
+/** The realtime socket at `/app/{key}` (no prefix, as the provider serves it) and the auth route. */
+export async function registerRealtime(
+  app: FastifyInstance,
+  api: { prefix: string },
+  deps: RealtimeDeps,
+): Promise<RealtimeHub> {
+  await useWebSockets(app);
+  // A secret of this run only: it signs and checks, and nothing else ever sees it.
+  const signer = new Pusher({
+    appId: 'stand-in',
+    key: REALTIME_APP_KEY,
+    secret: randomBytes(24).toString('hex'),
+    cluster: 'mt1',
+  });
+  const clients = new Set<Client>();
+  const peersOf = deps.peersOf ?? (() => []);
+
+  const holders = (userId: number): number =>
+    [...clients].filter((c) => c.channels.has(userChannel(userId))).length;
+
+  const publish = (channel: string, event: string, data: unknown) => {
+    const text = frame(event, typeof data === 'string' ? data : JSON.stringify(data), channel);
+    for (const c of clients) if (c.channels.has(channel)) c.socket.send(text);
+  };
+  const presence = (userId: number, socketOnline: boolean) => {
+    const online = deps.onPresence?.(userId, socketOnline) ?? socketOnline;
+    if (online !== socketOnline) return;
+    const event = online ? 'user-is-online' : 'user-is-offline';
+    for (const peer of peersOf(userId)) publish(userChannel(peer), event, { message: { userId } });
+  };
+
+  const subscribe = (client: Client, data: Record<string, unknown>) => {
+    const channel = typeof data.channel === 'string' ? data.channel : '';
+    const refuse = (error: string, status: number) =>
+      client.socket.send(
+        frame('pusher:subscription_error', { type: 'AuthError', error, status }, channel),
+      );
+    if (channel.startsWith('private-')) {
+      const expected = signer.authorizeChannel(client.socketId, channel).auth;
+      if (typeof data.auth !== 'string' || data.auth !== expected) {
+        return refuse('Invalid signature', 401);
+      }
+    } else if (channel !== PUBLIC_CHANNEL) {
+      return refuse('Unknown channel', 404);
+    }
+    const fresh = !client.channels.has(channel);
+    client.channels.add(channel);
+    client.socket.send(frame('pusher_internal:subscription_succeeded', '{}', channel));
+    const userId = USER_CHANNEL.exec(channel)?.[1];
+    if (fresh && userId && holders(Number(userId)) === 1) presence(Number(userId), true);
+  };
+
+  app.get('/app/:key', { websocket: true }, (socket: WebSocket, req: FastifyRequest) => {
+    const { key } = req.params as { key?: string };
+    if (key !== REALTIME_APP_KEY) {
+      socket.send(
+        frame('pusher:error', { code: 4001, message: `App key ${key} not in this cluster` }),
+      );
+      socket.close(4001, 'Application does not exist');
+      return;
+    }
+    const client: Client = {
+      socket,
+      socketId: `${randomInt(1, 2 ** 31)}.${randomInt(1, 2 ** 31)}`,
+      channels: new Set(),
+    };
+    clients.add(client);
+    socket.send(
+      frame(
+        'pusher:connection_established',
+        JSON.stringify({ socket_id: client.socketId, activity_timeout: ACTIVITY_TIMEOUT_S }),
+      ),
+    );
+    socket.on('message', (raw: Buffer) => {
+      let message: { event?: unknown; data?: unknown };
+      try {
+        message = JSON.parse(raw.toString('utf8')) as typeof message;
+      } catch {
+        return;
+      }
+      const data =
+        typeof message.data === 'object' && message.data !== null
+          ? (message.data as Record<string, unknown>)
+          : {};
+      if (message.event === 'pusher:ping') socket.send(frame('pusher:pong', {}));
+      else if (message.event === 'pusher:subscribe') subscribe(client, data);
+      else if (message.event === 'pusher:unsubscribe' && typeof data.channel === 'string') {
+        client.channels.delete(data.channel);
+      }
+    });
+    socket.on('close', () => {
+      clients.delete(client);
+      for (const channel of client.channels) {
+        const userId = USER_CHANNEL.exec(channel)?.[1];
+        if (userId && holders(Number(userId)) === 0) presence(Number(userId), false);
+      }
+    });
+  });
+
+  await app.register(
+    (scope, _opts, done) => {
+      scope.addContentTypeParser(
+        'application/x-www-form-urlencoded',
+        { parseAs: 'string' },
+        (_req, body, parsed) => parsed(null, Object.fromEntries(new URLSearchParams(String(body)))),
+      );
+      scope.post(
+        '/broadcasting/auth',
+        deps.withUser((req, reply, user) => {
+          const body = (req.body ?? {}) as Record<string, unknown>;
+          const socketId = typeof body.socket_id === 'string' ? body.socket_id : '';
+          const channel = typeof body.channel_name === 'string' ? body.channel_name : '';
+          // Only the caller's own channel, for a socket that is open now.
+          if (channel !== userChannel(user.id)) {
+            return reply.code(403).send({ status: 403, message: 'This channel is not yours.' });
+          }
+          if (![...clients].some((c) => c.socketId === socketId)) {
+            return reply.code(403).send({ status: 403, message: 'Unknown socket.' });
+          }
+          return signer.authorizeChannel(socketId, channel);
+        }),
+      );
+      done();
+    },
+    { prefix: api.prefix },
+  );
+
+  return {
+    messageReceived(recipientIds, message) {
+      for (const id of new Set(recipientIds)) {
+        publish(userChannel(id), 'message-received', { message });
+      }
+    },
+    isOnline: (userId) => holders(userId) > 0,
+    publish,
+    socketCount: () => clients.size,
+  };
+}

@@ -1,0 +1,128 @@
+import Pusher, { type Channel, type Options } from 'pusher-js';
+
+import {
+  eventDataText,
+  isProtocolEvent,
+  type RealtimeClient,
+  type RealtimeEndpoint,
+  type RealtimeInit,
+} from './realtime';
+
+const upper = (state: unknown): string => String(state).toUpperCase();
+
+/**
+ * The realtime client over pusher-js. The connection opens at the first `connect`; a later `init`
+ * with the same key and cluster keeps it and only hands its events to the new callbacks.
+ */
+export class PusherRealtimeClient implements RealtimeClient {
+  readonly #endpoint: RealtimeEndpoint | null;
+  #options: RealtimeInit | null = null;
+  #pusher: Pusher | null = null;
+  #made: { key: string; cluster: string } | null = null;
+  readonly #bound = new Set<string>();
+
+  constructor(endpoint: RealtimeEndpoint | null) {
+    this.#endpoint = endpoint;
+  }
+
+  init(options: RealtimeInit): Promise<void> {
+    this.#options = options;
+    const made = this.#made;
+    if (made && (made.key !== options.apiKey || made.cluster !== options.cluster)) this.#drop();
+    return Promise.resolve();
+  }
+
+  connect(): Promise<void> {
+    const options = this.#options;
+    if (!options) return Promise.reject(new Error('the realtime client was not initialised'));
+    if (!this.#pusher) {
+      // The constructor connects by itself.
+      this.#pusher = this.#make(options.apiKey, options.cluster);
+      return Promise.resolve();
+    }
+    if (this.#pusher.connection.state === 'connected') {
+      options.onConnectionStateChange('CONNECTED', 'CONNECTED');
+    } else {
+      this.#pusher.connect();
+    }
+    return Promise.resolve();
+  }
+
+  subscribe(channelName: string): Promise<void> {
+    const pusher = this.#pusher;
+    if (!pusher) return Promise.reject(new Error('the realtime client is not connected'));
+    const channel = pusher.subscribe(channelName);
+    if (!this.#bound.has(channelName)) {
+      this.#bound.add(channelName);
+      this.#listen(channel);
+    }
+    return Promise.resolve();
+  }
+
+  disconnect(): Promise<void> {
+    this.#options = null;
+    this.#drop();
+    return Promise.resolve();
+  }
+
+  #make(key: string, cluster: string): Pusher {
+    const e = this.#endpoint;
+    const where: Partial<Options> = e
+      ? {
+          wsHost: e.host,
+          wsPort: e.port,
+          wssPort: e.port,
+          forceTLS: e.tls,
+          enabledTransports: e.tls ? ['wss'] : ['ws'],
+        }
+      : { forceTLS: true, enabledTransports: ['ws', 'wss'] };
+    const pusher = new Pusher(key, {
+      cluster,
+      ...where,
+      disableStats: true,
+      channelAuthorization: {
+        customHandler: ({ channelName, socketId }, callback) => {
+          const options = this.#options;
+          if (!options) return callback(new Error('no authoriser'), null);
+          options.onAuthorizer(channelName, socketId, {}).then(
+            (auth) => (auth ? callback(null, auth) : callback(new Error('refused'), null)),
+            (err: unknown) => callback(err instanceof Error ? err : new Error(String(err)), null),
+          );
+        },
+      },
+    });
+    pusher.connection.bind('state_change', (change: { previous: unknown; current: unknown }) => {
+      if (this.#pusher === pusher) {
+        this.#options?.onConnectionStateChange(upper(change.current), upper(change.previous));
+      }
+    });
+    this.#made = { key, cluster };
+    return pusher;
+  }
+
+  #listen(channel: Channel): void {
+    channel.bind_global((eventName: string, data: unknown, meta?: { user_id?: unknown }) => {
+      if (isProtocolEvent(eventName)) return;
+      const userId = meta?.user_id;
+      this.#options?.onEvent({
+        channelName: channel.name,
+        eventName,
+        data: eventDataText(data),
+        userId: typeof userId === 'string' || typeof userId === 'number' ? String(userId) : null,
+      });
+    });
+    channel.bind('pusher:subscription_error', (error: unknown) => {
+      this.#options?.onSubscriptionError(`subscription to ${channel.name} failed`, error);
+    });
+  }
+
+  #drop(): void {
+    const pusher = this.#pusher;
+    this.#pusher = null;
+    this.#made = null;
+    this.#bound.clear();
+    if (!pusher) return;
+    for (const channel of pusher.allChannels()) pusher.unsubscribe(channel.name);
+    pusher.disconnect();
+  }
+}

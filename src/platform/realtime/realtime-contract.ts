@@ -1,0 +1,127 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import type { RealtimeChannelAuth, RealtimeClient, RealtimeEvent, RealtimeInit } from './realtime';
+
+/** A client under test and the service it talks to. */
+export interface RealtimeHarness {
+  client: RealtimeClient;
+  /** Sends an event on a channel from the service's side. */
+  publish(channel: string, event: string, data: unknown): void;
+  /** The private channel every harness can sign, and its signature for a socket. */
+  privateChannel: string;
+  sign(channel: string, socketId: string): Promise<RealtimeChannelAuth>;
+  close(): Promise<void>;
+}
+
+/** What one init's callbacks heard. */
+function recorder(options: { authorise?: RealtimeInit['onAuthorizer'] } = {}) {
+  const states: string[] = [];
+  const events: RealtimeEvent[] = [];
+  const errors: string[] = [];
+  const asked: [string, string][] = [];
+  const init: RealtimeInit = {
+    apiKey: 'local-stand-in',
+    cluster: 'mt1',
+    onConnectionStateChange: (current) => states.push(current),
+    onEvent: (e) => events.push(e),
+    onSubscriptionError: (message) => errors.push(message),
+    onAuthorizer: (channel, socketId, extra) => {
+      asked.push([channel, socketId]);
+      return options.authorise
+        ? options.authorise(channel, socketId, extra)
+        : Promise.resolve(null);
+    },
+  };
+  return { init, states, events, errors, asked };
+}
+
+const WAIT = { timeout: 5000, interval: 20 };
+
+/** Initialises the harness's client with `r`'s callbacks and waits until it is connected. */
+async function connected(h: RealtimeHarness, r: ReturnType<typeof recorder>): Promise<void> {
+  await h.client.init(r.init);
+  await h.client.connect();
+  await vi.waitFor(() => expect(r.states).toContain('CONNECTED'), WAIT);
+}
+
+export function describeRealtimeClient(name: string, open: () => Promise<RealtimeHarness>): void {
+  describe(`${name} (realtime client contract)`, () => {
+    it('connects, reports its states in upper case and hands on public events as text', async () => {
+      const h = await open();
+      try {
+        const r = recorder();
+        await connected(h, r);
+        expect(r.states.every((s) => s === s.toUpperCase())).toBe(true);
+        await h.client.subscribe('events');
+        await vi.waitFor(() => {
+          h.publish('events', 'user-is-online', { message: { userId: 7 } });
+          expect(r.events.length).toBeGreaterThan(0);
+        }, WAIT);
+        expect(r.events[0]).toEqual({
+          channelName: 'events',
+          eventName: 'user-is-online',
+          data: '{"message":{"userId":7}}',
+          userId: null,
+        });
+      } finally {
+        await h.close();
+      }
+    });
+
+    it('asks the app to sign a private channel and hears it once signed', async () => {
+      const h = await open();
+      try {
+        const r = recorder({ authorise: (channel, socketId) => h.sign(channel, socketId) });
+        await connected(h, r);
+        await h.client.subscribe(h.privateChannel);
+        await vi.waitFor(() => {
+          h.publish(h.privateChannel, 'message-received', { message: { body: 'Salaam' } });
+          expect(r.events.map((e) => e.eventName)).toContain('message-received');
+        }, WAIT);
+        expect(r.asked[0]?.[0]).toBe(h.privateChannel);
+        expect(r.asked[0]?.[1]).toMatch(/^\d+\.\d+$/);
+        expect(r.errors).toEqual([]);
+      } finally {
+        await h.close();
+      }
+    });
+
+    it('reports a refused private channel as a subscription error and hands on nothing of it', async () => {
+      const h = await open();
+      try {
+        const r = recorder();
+        await connected(h, r);
+        await h.client.subscribe(h.privateChannel);
+        await vi.waitFor(() => expect(r.errors).toHaveLength(1), WAIT);
+        h.publish(h.privateChannel, 'message-received', { message: { body: 'Salaam' } });
+        expect(r.events).toEqual([]);
+      } finally {
+        await h.close();
+      }
+    });
+
+    it('hands a live connection to the callbacks of a later init, and to none after disconnect', async () => {
+      const h = await open();
+      try {
+        const first = recorder();
+        await connected(h, first);
+        const second = recorder();
+        await h.client.init(second.init);
+        await h.client.connect();
+        await vi.waitFor(() => expect(second.states).toEqual(['CONNECTED']), WAIT);
+        await h.client.subscribe('events');
+        await vi.waitFor(() => {
+          h.publish('events', 'notice', { n: 1 });
+          expect(second.events.length).toBeGreaterThan(0);
+        }, WAIT);
+        expect(first.events).toEqual([]);
+        const heard = second.events.length + second.states.length;
+        await h.client.disconnect();
+        h.publish('events', 'notice', { n: 2 });
+        expect(second.events.length + second.states.length).toBe(heard);
+      } finally {
+        await h.close();
+      }
+    });
+  });
+}

@@ -1,0 +1,203 @@
+import { describe, expect, it } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+
+import type { ChatThread } from '../chat-thread';
+import { ThreadListStore } from './thread-list-store';
+import { threadDisplayName, threadPreview, threadTimeLabel } from './thread-row-values';
+
+const thread = (id: number, unseen = 0, extra: JsonMap = {}): JsonMap => ({
+  threadId: id,
+  userId: id + 100,
+  name: `T${id}`,
+  unSeenMessages: Array.from({ length: unseen }, (_, i) => i + 1),
+  ...extra,
+});
+const page = (threads: JsonMap[] | [], totalPages?: number): JsonMap => ({
+  status: 200,
+  data: {
+    list:
+      Array.isArray(threads) && threads.length === 0
+        ? []
+        : Object.fromEntries(threads.map((t) => [`k${String(t.threadId)}`, t])),
+    ...(totalPages === undefined ? {} : { pagination: { totalPages } }),
+  },
+});
+
+function setup(...answers: (JsonMap | Error)[]) {
+  const asked: number[] = [];
+  const unread: number[] = [];
+  const said: string[] = [];
+  let clock = 10_000;
+  const store = new ThreadListStore({
+    token: () => 'tok',
+    fetchThreadsPage: (_t, p) => {
+      asked.push(p);
+      const next = answers.length > 1 ? answers.shift()! : answers[0]!;
+      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+    },
+    setUnreadFromThreads: (threads: readonly ChatThread[]) =>
+      unread.push(threads.reduce((n, t) => n + t.unSeenMessages.length, 0)),
+    unauthorized: (text) => said.push(`401 ${text}`),
+    failed: (text) => said.push(text),
+    unauthorizedText: () => 'Unauthorized access. Please log in again.',
+    now: () => clock,
+  });
+  const ids = () => store.getState().threads.map((m) => m.threadId);
+  return { store, asked, unread, said, ids, tick: (ms: number) => void (clock += ms) };
+}
+
+describe('the conversation list', () => {
+  it('pages in the server’s order, each page once, and counts their unread messages', async () => {
+    const t = setup(page([thread(3, 2), thread(1, 0)], 2), page([thread(7, 5)], 2));
+    await t.store.loadThreads();
+    await t.store.loadThreads({ loadMore: true });
+    await t.store.loadThreads({ loadMore: true });
+    expect(t.ids()).toEqual([3, 1, 7]);
+    expect(t.asked).toEqual([1, 2]);
+    expect(t.unread).toEqual([2, 7]);
+    expect(t.store.getState().threads[0]!.threadKey).toBe('k3');
+  });
+
+  it.each<[string, JsonMap, number[], string[]]>([
+    ['"[]" is no threads and no unread', page([]), [0], []],
+    [
+      'a thread without an unseen list is left out of the count',
+      page([thread(1, 2), { threadId: 2 }]),
+      [2],
+      [],
+    ],
+    [
+      'a 401 says so and asks to sign in again',
+      { status: 401, message: 'Unauthorized access. Please log in again.' },
+      [],
+      ['401 Unauthorized access. Please log in again.'],
+    ],
+    [
+      'another refusal says the server’s text',
+      { status: 500, message: 'Server down' },
+      [],
+      ['Server down'],
+    ],
+    [
+      'a refusal without text says the list failed',
+      { status: 503 },
+      [],
+      ['Failed to fetch threads'],
+    ],
+  ])('%s', async (_case, answer, unread, said) => {
+    const t = setup(answer);
+    await t.store.loadThreads();
+    expect(t.unread).toEqual(unread);
+    expect(t.said).toEqual(said);
+    expect(t.store.getState().isLoading).toBe(false);
+  });
+
+  it('reloads in place when the list shows again, at most once in 500 ms, never before the first load', async () => {
+    const t = setup(page([thread(1, 1)]), page([thread(2, 0), thread(1, 0)]));
+    t.store.onThreadRouteChanged('/messages');
+    expect(t.asked).toEqual([]);
+    await t.store.loadThreads();
+    t.store.onThreadRouteChanged('/messages/chat');
+    t.store.onThreadRouteChanged('/tutor/chat');
+    expect(t.store.getState().isLoading).toBe(false);
+    t.tick(499);
+    t.store.onThreadRouteChanged('/messages');
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.asked).toEqual([1, 1]);
+    expect(t.ids()).toEqual([2, 1]);
+    expect(t.unread.at(-1)).toBe(0);
+  });
+
+  it('keeps the rows while a pull refreshes, and after a failed one', async () => {
+    const t = setup(page([thread(1, 1)]), new Error('offline'));
+    await t.store.loadThreads();
+    const pull = t.store.refreshThreadList();
+    expect(t.ids()).toEqual([1]);
+    expect(t.store.getState().isRefreshing).toBe(true);
+    await pull;
+    expect(t.ids()).toEqual([1]);
+    expect(t.store.getState().isRefreshing).toBe(false);
+  });
+
+  it('drops the answer of a load overtaken by a newer one', async () => {
+    let release!: (v: JsonMap) => void;
+    const answers: Promise<JsonMap>[] = [
+      new Promise((r) => (release = r)),
+      Promise.resolve(page([thread(2)])),
+    ];
+    const store = new ThreadListStore({
+      token: () => 'tok',
+      fetchThreadsPage: () => answers.shift()!,
+      setUnreadFromThreads: () => undefined,
+      unauthorized: () => undefined,
+      failed: () => undefined,
+      unauthorizedText: () => '',
+    });
+    const stale = store.loadThreads();
+    await store.loadThreads({ quiet: true });
+    release(page([thread(1)]));
+    await stale;
+    expect(store.getState().threads.map((m) => m.threadId)).toEqual([2]);
+  });
+
+  it('hears a new message at once and moves the online dot of a peer', async () => {
+    const t = setup(page([thread(1), thread(2)]), page([thread(2, 1), thread(1)]));
+    await t.store.loadThreads();
+    t.store.applyRealtimeChange({ kind: 'presence', userId: 102, online: true });
+    expect(t.store.getState().threads.map((m) => m.isOnline)).toEqual([undefined, true]);
+    t.store.applyRealtimeChange({ kind: 'reload' });
+    expect(t.store.getState().isLoading).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.ids()).toEqual([2, 1]);
+    expect(t.unread.at(-1)).toBe(1);
+    t.store.applyRealtimeChange(null);
+    expect(t.asked).toHaveLength(2);
+  });
+});
+
+describe('a conversation row', () => {
+  it.each([
+    ['aMINA  rahman', 'Amina  Rahman'],
+    ['omar', 'Omar'],
+    ['', ''],
+  ])('writes the name %j as %j', (name, shown) => {
+    expect(threadDisplayName(name)).toBe(shown);
+  });
+
+  const now = new Date(2026, 11, 28, 15, 0).getTime();
+  it.each([
+    ['midnight today', new Date(2026, 11, 28, 0, 0), '12:00'],
+    ['this afternoon', new Date(2026, 11, 28, 13, 5), '01:05'],
+    ['a minute before midnight', new Date(2026, 11, 27, 23, 59), 'Yesterday'],
+    ['last week', new Date(2026, 11, 20, 9, 0), 'Dec 20'],
+    ['last year', new Date(2025, 4, 2, 9, 0), 'May 2, 2025'],
+  ])('writes the time of %s in local time', (_case, at, label) => {
+    expect(threadTimeLabel(at.toISOString(), now, { yesterday: 'Yesterday', language: 'en' })).toBe(
+      label,
+    );
+  });
+
+  it.each(['', 'soon'])('writes no time for %j', (createdAt) => {
+    expect(threadTimeLabel(createdAt, now, { yesterday: 'Yesterday', language: 'en' })).toBe('');
+  });
+
+  const base = {
+    friendStatus: 'accepted',
+    blockedBy: '',
+    messageType: 'text',
+    body: 'Salam',
+  } as ChatThread;
+  it.each<[string, Partial<ChatThread>, string, boolean]>([
+    ['a block by the user', { friendStatus: 'BLOCKED', blockedBy: '501' }, 'user_blocked', false],
+    ['a block by the other', { friendStatus: 'blocked', blockedBy: '77' }, 'block_by_user', false],
+    ['a picture', { messageType: 'image' }, 'sent_attachment', true],
+    ['a document', { messageType: 'document' }, 'sent_attachment', true],
+    ['a voice note as its text', { messageType: 'voice' }, 'Salam', false],
+  ])('previews %s', (_case, fields, text, attachment) => {
+    const p = threadPreview({ ...base, ...fields }, 501);
+    expect(p.kind === 'text' ? p.key : p.body).toBe(text);
+    expect(p.attachment).toBe(attachment);
+  });
+});

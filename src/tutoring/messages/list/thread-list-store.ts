@@ -1,0 +1,188 @@
+// The conversation list: the threads page by page in the server's order, kept fresh when the
+// list shows again and when realtime says something changed; its threads are the unread count.
+import { logTagged, textOf } from '@/core/log';
+import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { Store } from '@/core/store';
+
+import { type ChatThread, parseConversationThread } from '../chat-thread';
+import type { ThreadListRealtimeChange } from '../realtime-list';
+
+export const THREAD_LIST_ROUTES = ['/messages', '/tutor/chat'] as const;
+const ROUTE_RELOAD_GAP_MS = 500;
+
+export interface ThreadListState {
+  /** The raw thread maps, each with its `threadKey`. */
+  threads: readonly JsonMap[];
+  nextPage: number;
+  totalPages: number;
+  isLoading: boolean;
+  isRefreshing: boolean;
+  loadingMore: boolean;
+  /** Route events wait for the first load. */
+  firstLoadPending: boolean;
+  /** When the shown threads came; their times are read against its day. */
+  loadedAt: number;
+}
+
+export interface ThreadListDeps {
+  token(): string;
+  fetchThreadsPage(token: string, page: number): Promise<JsonMap>;
+  setUnreadFromThreads(threads: readonly ChatThread[]): void;
+  /** A 401 the token refresh did not cure: the toast and the session-expired dialog. */
+  unauthorized(text: string): void;
+  failed(text: string): void;
+  unauthorizedText(): string;
+  now?(): number;
+}
+
+const INITIAL: ThreadListState = {
+  threads: [],
+  nextPage: 1,
+  totalPages: 1,
+  isLoading: false,
+  isRefreshing: false,
+  loadingMore: false,
+  firstLoadPending: true,
+  loadedAt: 0,
+};
+
+/** A row's thread; null for a map the list cannot show (no unseen list). */
+export function threadOfMap(map: JsonMap): ChatThread | null {
+  try {
+    return parseConversationThread(map);
+  } catch {
+    return null;
+  }
+}
+
+/** The page's thread maps with their keys; an empty list ("[]") or no list is no threads. */
+function pageThreads(reply: JsonMap): { maps: JsonMap[]; totalPages: number | null } {
+  const data = isJsonMap(reply.data) ? reply.data : {};
+  const list = isJsonMap(data.list) ? data.list : {};
+  const pagination = isJsonMap(data.pagination) ? data.pagination : {};
+  const total = pagination.totalPages;
+  return {
+    maps: Object.entries(list)
+      .filter((e): e is [string, JsonMap] => isJsonMap(e[1]))
+      .map(([threadKey, map]) => ({ ...map, threadKey })),
+    totalPages: typeof total === 'number' && Number.isInteger(total) && total >= 1 ? total : null,
+  };
+}
+
+export class ThreadListStore extends Store<ThreadListState> {
+  readonly #d: ThreadListDeps;
+  #lastRouteReload = 0;
+  /** A load from the start makes every reply asked before it stale. */
+  #generation = 0;
+  #closed = false;
+
+  constructor(deps: ThreadListDeps) {
+    super(INITIAL);
+    this.#d = deps;
+  }
+
+  close(): void {
+    this.#closed = true;
+  }
+
+  /**
+   * The first page (the list empties and shows its outlines), the next one, or with `quiet` the
+   * first page again in place of what is shown (a return to the list, a realtime change).
+   */
+  async loadThreads(opts: { loadMore?: boolean; quiet?: boolean } = {}): Promise<void> {
+    const s = this.getState();
+    this.patch({ firstLoadPending: false });
+    if (opts.loadMore && (s.loadingMore || s.isLoading || s.nextPage > s.totalPages)) return;
+    if (opts.loadMore) this.patch({ loadingMore: true });
+    else {
+      this.#generation++;
+      if (!opts.quiet) this.patch({ isLoading: true, threads: [], nextPage: 1 });
+    }
+    const generation = this.#generation;
+    const page = opts.loadMore ? s.nextPage : 1;
+    try {
+      const token = this.#d.token();
+      if (!token) return;
+      const reply = await this.#d.fetchThreadsPage(token, page);
+      if (this.#closed || generation !== this.#generation) return;
+      if (reply.status === 200) {
+        const { maps, totalPages } = pageThreads(reply);
+        logTagged(`✅ 获取会话列表 -> ${maps.length}`, 'conversation');
+        const kept = opts.loadMore ? this.getState().threads : [];
+        // A thread of the page before that moved down to this one is listed once.
+        const keys = new Set(maps.map((m) => m.threadKey));
+        this.patch({
+          threads: [...kept.filter((m) => !keys.has(m.threadKey)), ...maps],
+          nextPage: page + 1,
+          totalPages: totalPages ?? (opts.loadMore ? this.getState().totalPages : 1),
+          loadedAt: (this.#d.now ?? Date.now)(),
+        });
+        this.syncUnreadFromThreadList();
+      } else if (reply.status === 401) {
+        this.#d.unauthorized(textForm(reply.message) || 'Unauthorized');
+      } else {
+        logTagged(`❌ 获取线程失败：${textForm(reply.message)}`, 'thread');
+        if (!opts.quiet) this.#d.failed(textForm(reply.message) || 'Failed to fetch threads');
+      }
+    } catch (err) {
+      logTagged(`❌ 异常: ${textOf(err)}`, 'thread');
+    } finally {
+      if (!this.#closed) {
+        const done: Partial<ThreadListState> = opts.loadMore ? { loadingMore: false } : {};
+        if (!opts.loadMore && generation === this.#generation) done.isLoading = false;
+        this.patch(done);
+      }
+    }
+  }
+
+  /** The pull: page 1 again; what is shown stays until the answer comes. */
+  async refreshThreadList(): Promise<void> {
+    if (!this.#d.token()) {
+      this.#d.failed(this.#d.unauthorizedText());
+      return;
+    }
+    this.patch({ isRefreshing: true });
+    try {
+      await this.loadThreads({ quiet: true });
+    } finally {
+      if (!this.#closed) this.patch({ isRefreshing: false });
+    }
+  }
+
+  /** The list's threads are the app's unread count while it is open. */
+  syncUnreadFromThreadList(): void {
+    const threads = this.getState()
+      .threads.map(threadOfMap)
+      .filter((t): t is ChatThread => t !== null);
+    this.#d.setUnreadFromThreads(threads);
+  }
+
+  /** A return to the list (a chat closed over it) reloads page 1, at most once in 500 ms. */
+  onThreadRouteChanged(routeName: string): void {
+    logTagged(`会话列表路由变化: ${routeName}`, 'message');
+    if (!(THREAD_LIST_ROUTES as readonly string[]).includes(routeName)) return;
+    if (this.getState().firstLoadPending) return;
+    const now = (this.#d.now ?? Date.now)();
+    if (now - this.#lastRouteReload < ROUTE_RELOAD_GAP_MS) return;
+    this.#lastRouteReload = now;
+    void this.loadThreads({ quiet: true });
+  }
+
+  /** A new message asks the first page again at once; presence moves a dot. */
+  applyRealtimeChange(change: ThreadListRealtimeChange | null): void {
+    if (!change || this.#closed) return;
+    if (change.kind === 'reload') void this.loadThreads({ quiet: true });
+    else this.setPeerOnline(change.userId, change.online);
+  }
+
+  /** A presence event: the other party's dot follows at once. */
+  setPeerOnline(userId: number, online: boolean): void {
+    let changed = false;
+    const threads = this.getState().threads.map((m) => {
+      if (Number(m.userId) !== userId || m.isOnline === online) return m;
+      changed = true;
+      return { ...m, isOnline: online };
+    });
+    if (changed) this.patch({ threads });
+  }
+}

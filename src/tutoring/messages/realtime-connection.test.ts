@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+import type { TutoringReply, TutoringResult } from '@/core/tutoring';
+import { ScriptedRealtimeClient } from '@/platform';
+
+import { authorizeRealtimeChannelRequest, channelAuthOf } from './realtime-auth';
+import { RealtimeConnection, type RealtimeConnectionDeps } from './realtime-connection';
+
+const SETTINGS = { broadcasting: { key: 'app-key', options: { cluster: 'mt1' } } };
+const SIGNED: TutoringResult = { status: 200, message: 'Success', data: { auth: 'app-key:abc' } };
+
+function setup(over: Partial<RealtimeConnectionDeps<JsonMap>> = {}) {
+  const client = new ScriptedRealtimeClient();
+  const authorize = vi.fn((_t: string, _s: string, _c: string) => Promise.resolve(SIGNED));
+  const heard: [string, string][] = [];
+  const onNewMessage = vi.fn();
+  const connection = new RealtimeConnection<JsonMap>(
+    {
+      client,
+      settingsData: () => SETTINGS,
+      token: () => 'token-501',
+      userId: () => 501,
+      authorize,
+      parseMessage: (m) => m,
+      ...over,
+    },
+    (name, data) => heard.push([name, data]),
+    onNewMessage,
+  );
+  return { client, authorize, heard, onNewMessage, connection };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('RealtimeConnection', () => {
+  it.each([
+    ['no broadcasting', {}],
+    ['a key but no cluster', { broadcasting: { key: 'app-key' } }],
+    ['a cluster that is not text', { broadcasting: { key: 'app-key', options: { cluster: 3 } } }],
+    ['an empty key', { broadcasting: { key: '', options: { cluster: 'mt1' } } }],
+  ])('does not connect with %s', async (_case, settings) => {
+    const { client, connection } = setup({ settingsData: () => settings });
+    await connection.connectRealtime();
+    expect(client.calls).toEqual([]);
+  });
+
+  it('subscribes the public channel, then the signed user channel, once per connection', async () => {
+    const { client, authorize, connection } = setup();
+    await connection.connectRealtime();
+    await vi.waitFor(() => expect(client.subscribed.size).toBe(2));
+    expect(client.calls).toEqual([
+      'init',
+      'connect',
+      'subscribe events',
+      'subscribe private-events-501',
+    ]);
+    expect(authorize).toHaveBeenCalledExactlyOnceWith(
+      'token-501',
+      client.socketId,
+      'private-events-501',
+    );
+    expect(client.auths.get('private-events-501')).toEqual({ auth: 'app-key:abc' });
+
+    client.state('DISCONNECTED');
+    expect(connection.getState().connected).toBe(false);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(client.calls.filter((c) => c === 'connect')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(client.calls.filter((c) => c === 'connect')).toHaveLength(2);
+    // Connected again: nothing is subscribed a second time.
+    expect(client.calls.filter((c) => c.startsWith('subscribe'))).toHaveLength(2);
+    expect(connection.getState()).toMatchObject({ connected: true, subscribedOnce: true });
+  });
+
+  it('keeps one reconnect pending through a burst of losses, and none once released', async () => {
+    const { client, connection } = setup();
+    await connection.connectRealtime();
+    client.autoConnect = false;
+    for (const state of ['DISCONNECTED', 'FAILED', 'DISCONNECTED']) client.state(state);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(client.calls.filter((c) => c === 'connect')).toHaveLength(2);
+    client.connectFailure = new Error('offline');
+    client.state('FAILED');
+    await vi.advanceTimersByTimeAsync(1000);
+    // A failed attempt waits for the next loss the client reports.
+    expect(client.calls.filter((c) => c === 'connect')).toHaveLength(3);
+    client.state('FAILED');
+    connection.release();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(client.calls.filter((c) => c === 'connect')).toHaveLength(3);
+  });
+
+  it.each([
+    ['a refused signature', () => Promise.resolve<TutoringResult>({ status: 403 })],
+    ['a failed request', () => Promise.reject(new Error('offline'))],
+  ])('leaves the user channel unsubscribed after %s and keeps the public one', async (_c, sign) => {
+    const { client, connection } = setup({ authorize: sign });
+    await connection.connectRealtime();
+    await vi.waitFor(() => expect(client.calls).toContain('subscribe private-events-501'));
+    expect([...client.subscribed]).toEqual(['events']);
+  });
+
+  it('asks for no user channel without a tutoring sign-in', async () => {
+    const { client, authorize, connection } = setup({ token: () => null, userId: () => null });
+    await connection.connectRealtime();
+    expect(client.calls).toEqual(['init', 'connect', 'subscribe events']);
+    expect(authorize).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a message with a body', 'message-received', '{"message":{"messageId":9,"body":"Salaam"}}', 1],
+    [
+      'a message with an empty body',
+      'message-received',
+      '{"message":{"messageId":9,"body":""}}',
+      0,
+    ],
+    ['a message without a body', 'message-received', '{"message":{"messageId":9}}', 1],
+    ['a message of null', 'message-received', '{"message":null}', 0],
+    ['a presence event', 'user-is-online', '{"message":{"userId":502}}', 0],
+    ['a JSON array', 'notice', '[1,2]', 0],
+  ])('hands %s to the listener and keeps only readable messages', async (_c, name, data, kept) => {
+    const { client, heard, onNewMessage, connection } = setup();
+    await connection.connectRealtime();
+    await vi.waitFor(() => expect(client.subscribed.size).toBe(2));
+    client.event('private-events-501', name, data);
+    expect(heard).toEqual([[name, data]]);
+    expect(connection.getState().messages).toHaveLength(kept);
+    expect(onNewMessage).toHaveBeenCalledTimes(kept);
+  });
+
+  it('drops an event whose data is not JSON', async () => {
+    const { client, heard, connection } = setup();
+    await connection.connectRealtime();
+    client.event('events', 'message-received', 'Salaam');
+    expect(heard).toEqual([]);
+  });
+});
+
+describe('the channel authorisation request', () => {
+  const send = (status: number, body: string) => {
+    const post = vi.fn((_url: string, _headers: Record<string, string>, _body?: string) =>
+      Promise.resolve<TutoringReply>({ status, body, headers: {} }),
+    );
+    return { post, deps: { client: { tutoringPost: post }, baseUrl: 'https://tutor.test/api' } };
+  };
+
+  it('posts the socket and channel as a form with the bearer, and reads the signature', async () => {
+    const { post, deps } = send(200, '{"auth":"app-key:abc"}');
+    const result = await authorizeRealtimeChannelRequest(deps, 'tok', '12.34', 'private-events-5');
+    expect(post).toHaveBeenCalledExactlyOnceWith(
+      'https://tutor.test/api/broadcasting/auth',
+      {
+        Accept: 'application/json',
+        Authorization: 'Bearer tok',
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+      'socket_id=12.34&channel_name=private-events-5',
+    );
+    expect(channelAuthOf(result)).toEqual({ auth: 'app-key:abc' });
+  });
+
+  it.each([
+    [403, '{"message":"This channel is not yours."}'],
+    [401, '{"message":"Unauthenticated."}'],
+    [500, 'oops'],
+    [200, '{"auth":""}'],
+    [200, 'not json'],
+  ])('answers no signature for %i %s', async (status, body) => {
+    const { deps } = send(status, body);
+    const result = await authorizeRealtimeChannelRequest(deps, 'tok', '12.34', 'private-events-5');
+    expect(channelAuthOf(result)).toBeNull();
+  });
+});

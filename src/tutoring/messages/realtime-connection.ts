@@ -1,0 +1,195 @@
+// The tutoring module's realtime events: the public channel "events" and the user's own private
+// channel, subscribed once at the first connection; a lost connection is asked again 1 s later.
+// The conversation list makes one while it is open; the client behind it stays connected.
+import { debugLog, logTagged, textOf } from '@/core/log';
+import { isJsonMap, type JsonMap } from '@/core/parse';
+import { Store } from '@/core/store';
+import type { TutoringResult } from '@/core/tutoring';
+import type { RealtimeChannelAuth, RealtimeClient, RealtimeEvent } from '@/platform';
+
+import { channelAuthOf } from './realtime-auth';
+
+export const PUBLIC_EVENTS_CHANNEL = 'events';
+export const USER_EVENTS_PREFIX = 'private-events-';
+export const MESSAGE_RECEIVED = 'message-received';
+export const RECONNECT_DELAY_MS = 1000;
+
+export interface RealtimeConnectionDeps<M> {
+  client: RealtimeClient;
+  /** The tutoring settings' data map as it is now. */
+  settingsData: () => JsonMap;
+  /** The tutoring bearer token and user id as they are now. */
+  token: () => string | null;
+  userId: () => number | null;
+  authorize: (token: string, socketId: string, channelName: string) => Promise<TutoringResult>;
+  /** A chat message from an event's "message" map; none when it cannot be read. */
+  parseMessage: (message: JsonMap) => M | null;
+}
+
+export type RealtimeListener = (eventName: string, data: string) => void;
+
+interface State<M> {
+  connected: boolean;
+  subscribedOnce: boolean;
+  /** Chat messages heard through "message-received", in arrival order. */
+  messages: readonly M[];
+}
+
+const textAt = (map: unknown, ...path: string[]): string | null => {
+  let at: unknown = map;
+  for (const key of path) at = isJsonMap(at) ? at[key] : undefined;
+  return typeof at === 'string' ? at : null;
+};
+
+export class RealtimeConnection<M = JsonMap> extends Store<State<M>> {
+  readonly #deps: RealtimeConnectionDeps<M>;
+  readonly #listener: RealtimeListener;
+  readonly #onNewMessage: () => void;
+  #reconnect: ReturnType<typeof setTimeout> | null = null;
+  #released = false;
+
+  constructor(
+    deps: RealtimeConnectionDeps<M>,
+    listener: RealtimeListener,
+    onNewMessage: () => void,
+  ) {
+    super({ connected: false, subscribedOnce: false, messages: [] });
+    this.#deps = deps;
+    this.#listener = listener;
+    this.#onNewMessage = onNewMessage;
+  }
+
+  /** Initialises the shared client with this connection's callbacks and asks it to connect. */
+  async connectRealtime(): Promise<void> {
+    try {
+      const data = this.#deps.settingsData();
+      const apiKey = textAt(data, 'broadcasting', 'key');
+      const cluster = textAt(data, 'broadcasting', 'options', 'cluster');
+      logTagged(`连接push apiKey=${apiKey},cluster=${cluster}`, 'message');
+      if (!apiKey || !cluster) return;
+      await this.#deps.client.init({
+        apiKey,
+        cluster,
+        onConnectionStateChange: (current, previous) =>
+          this.onRealtimeConnectionChange(current, previous),
+        onEvent: (event) => this.onRealtimeEvent(event),
+        onSubscriptionError: (message, error) => this.logRealtimeSubscriptionError(message, error),
+        onAuthorizer: (channel, socketId, options) =>
+          this.authorizeRealtimeChannel(channel, socketId, options),
+      });
+      await this.#deps.client.connect();
+    } catch (err) {
+      logTagged(`连接失败 ${textOf(err)}`, 'message');
+    }
+  }
+
+  onRealtimeConnectionChange(current: string, _previous: string): void {
+    if (this.#released) return;
+    logTagged(`连接状态变化 ${current}`, 'message');
+    if (current === 'CONNECTED') {
+      if (this.getState().subscribedOnce) {
+        this.set({ ...this.getState(), connected: true });
+        return;
+      }
+      this.set({ ...this.getState(), connected: true, subscribedOnce: true });
+      void this.subscribePublicEventsChannel();
+      void this.subscribeUserEventsChannel();
+    } else if (current === 'DISCONNECTED' || current === 'FAILED') {
+      this.set({ ...this.getState(), connected: false });
+      this.#scheduleReconnect();
+    }
+  }
+
+  // One attempt waits at a time: a burst of losses asks the client once, 1 s after the first.
+  #scheduleReconnect(): void {
+    logTagged('[Pusher] ❌ Disconnected. Retrying...', 'message');
+    if (this.#reconnect !== null) return;
+    this.#reconnect = setTimeout(() => {
+      this.#reconnect = null;
+      if (this.#released) return;
+      this.#deps.client.connect().catch((err: unknown) => {
+        logTagged(`[Pusher] ❌ Reconnect failed: ${textOf(err)}`, 'message');
+      });
+    }, RECONNECT_DELAY_MS);
+  }
+
+  async subscribePublicEventsChannel(): Promise<void> {
+    try {
+      await this.#deps.client.subscribe(PUBLIC_EVENTS_CHANNEL);
+    } catch {
+      // The public channel carries nothing the list cannot do without.
+    }
+  }
+
+  async subscribeUserEventsChannel(): Promise<void> {
+    if (!this.getState().connected) {
+      logTagged('[Pusher] ⚠️ Cannot subscribe. Not connected.', 'message');
+      return;
+    }
+    const userId = this.#deps.userId();
+    // Without a tutoring account there is no channel of the user to ask for.
+    if (userId === null || !this.#deps.token()) return;
+    const channel = `${USER_EVENTS_PREFIX}${userId}`;
+    try {
+      logTagged(`[Pusher] 👉 Subscribing to ${channel}`, 'message');
+      await this.#deps.client.subscribe(channel);
+    } catch (err) {
+      logTagged(`[Pusher] ❌ Subscription error: ${textOf(err)}`);
+    }
+  }
+
+  /** The signature of the user's own channel, whatever channel the client names. */
+  async authorizeRealtimeChannel(
+    _channelName: string,
+    socketId: string,
+    _options: unknown,
+  ): Promise<RealtimeChannelAuth | null> {
+    try {
+      const token = this.#deps.token();
+      const userId = this.#deps.userId();
+      if (!token || userId === null) return null;
+      const result = await this.#deps.authorize(token, socketId, `${USER_EVENTS_PREFIX}${userId}`);
+      return channelAuthOf(result);
+    } catch (err) {
+      logTagged(`登录失败 ${textOf(err)}`, 'message');
+      return null;
+    }
+  }
+
+  onRealtimeEvent(event: RealtimeEvent): void {
+    if (this.#released || typeof event.data !== 'string') return;
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(event.data);
+    } catch {
+      return;
+    }
+    try {
+      this.#listener(event.eventName, event.data);
+      // Chat contents go to the development log only.
+      debugLog(`[message]消息收到 ${event.eventName}-->${event.data}`);
+      if (event.eventName !== MESSAGE_RECEIVED || !isJsonMap(decoded)) return;
+      const message = decoded.message;
+      if (!isJsonMap(message)) return;
+      const body = 'body' in message ? message.body : 'No message';
+      if (typeof body !== 'string' || body === '') return;
+      const parsed = this.#deps.parseMessage(message);
+      if (parsed === null) return;
+      this.set({ ...this.getState(), messages: [...this.getState().messages, parsed] });
+      this.#onNewMessage();
+    } catch {
+      // A listener's failure drops this event only.
+    }
+  }
+
+  logRealtimeSubscriptionError(message: string, error: unknown): void {
+    logTagged(`[Pusher] ❌ Subscription error: ${message}, ${textOf(error)}`);
+  }
+
+  /** The page is gone: no more reconnects or callbacks from this connection. */
+  release(): void {
+    this.#released = true;
+    if (this.#reconnect !== null) clearTimeout(this.#reconnect);
+    this.#reconnect = null;
+  }
+}

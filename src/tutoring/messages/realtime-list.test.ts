@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+
+import { threadListRealtimeChange } from './realtime-list';
+
+describe('the list and realtime events', () => {
+  it.each([
+    ['message-received', '{"message":{"body":"Salaam"}}', { kind: 'reload' }],
+    [
+      'user-is-online',
+      '{"message":{"userId":502}}',
+      { kind: 'presence', userId: 502, online: true },
+    ],
+    [
+      'user-is-offline',
+      '{"message":{"userId":"502"}}',
+      { kind: 'presence', userId: 502, online: false },
+    ],
+    ['user-is-online', '{"message":{}}', null],
+    ['user-is-online', '[]', null],
+    ['user-is-online', 'null', null],
+    ['something-else', '{"message":{"userId":502}}', null],
+  ])('%s %s asks %j', (name, data, change) => {
+    expect(threadListRealtimeChange(name, data)).toEqual(change);
+  });
+});

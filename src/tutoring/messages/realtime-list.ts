@@ -1,0 +1,61 @@
+// What the conversation list makes of the realtime events: a new message reloads its first page
+// at once (order, previews and unread counts are the server's), presence moves the online dots.
+import { wholeInt } from '@/core/parse';
+import type { Services } from '@/core/services';
+import { tutoringSettingsData } from '@/tutoring/core';
+import { currentTutoringUserId } from '@/tutoring/sessions';
+
+import { MESSAGE_RECEIVED, RealtimeConnection, type RealtimeListener } from './realtime-connection';
+
+export type ThreadListRealtimeChange =
+  { kind: 'reload' } | { kind: 'presence'; userId: number; online: boolean };
+
+const PRESENCE: Record<string, boolean> = { 'user-is-online': true, 'user-is-offline': false };
+
+/** The change an event asks of the list; none for events the list does not show. */
+export function threadListRealtimeChange(
+  eventName: string,
+  data: string,
+): ThreadListRealtimeChange | null {
+  if (eventName === MESSAGE_RECEIVED) return { kind: 'reload' };
+  const online = PRESENCE[eventName];
+  if (online === undefined) return null;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  const message = (decoded as { message?: { userId?: unknown } } | null)?.message;
+  const userId = wholeInt(message?.userId, null);
+  return userId === null ? null : { kind: 'presence', userId, online };
+}
+
+/** The list's realtime connection over the app's shared client, connecting now. */
+export function connectThreadListRealtime(
+  s: Pick<Services, 'platform' | 'tutoringSettings' | 'tutoringSession' | 'tutoringApi'>,
+  listener: RealtimeListener,
+): RealtimeConnection {
+  const connection = new RealtimeConnection(
+    {
+      client: s.platform.realtime,
+      settingsData: () => tutoringSettingsData(s.tutoringSettings.getState().settings),
+      token: () => s.tutoringSession.token,
+      userId: () => currentTutoringUserId(s.tutoringSession.getState().userData),
+      authorize: (token, socketId, channel) =>
+        import('./realtime-auth').then((m) =>
+          m.authorizeRealtimeChannelRequest(
+            { client: s.tutoringApi, session: s.tutoringSession },
+            token,
+            socketId,
+            channel,
+          ),
+        ),
+      parseMessage: (m) => m,
+    },
+    listener,
+    () => undefined,
+  );
+  void connection.connectRealtime();
+  return connection;
+}
