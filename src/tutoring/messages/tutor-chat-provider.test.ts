@@ -111,6 +111,9 @@ describe('the chat unread count', () => {
     const { chat, asked } = setup();
     await Promise.all([chat.tutorChatTick(), chat.tutorChatTick()]);
     expect(asked).toHaveLength(1);
+    // A direct refresh beside a running one shares its request.
+    await Promise.all([chat.refreshConversationsAndUnread(), chat.refreshConversationsAndUnread()]);
+    expect(asked).toHaveLength(2);
     chat.stopChatPolling(true);
     expect(chat.unreadCount).toBe(0);
   });

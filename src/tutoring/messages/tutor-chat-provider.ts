@@ -39,6 +39,7 @@ export class TutorChatProvider extends Store<TutorChatState> {
   readonly #d: TutorChatDeps | null;
   #bound = false;
   #timer: unknown = null;
+  #refreshing: Promise<void> | null = null;
   /** The app user the lifecycle observer last bound for. */
   lastUserId: string | null = null;
 
@@ -117,8 +118,16 @@ export class TutorChatProvider extends Store<TutorChatState> {
     }
   }
 
-  /** Page 1 of the threads, asked once more after a token refresh when it fails. */
-  async refreshConversationsAndUnread(): Promise<void> {
+  /**
+   * Page 1 of the threads, asked once more after a token refresh when it fails. Calls while one
+   * runs (a sign-in's and the rebinding's) share it.
+   */
+  refreshConversationsAndUnread(): Promise<void> {
+    this.#refreshing ??= this.#refresh().finally(() => (this.#refreshing = null));
+    return this.#refreshing;
+  }
+
+  async #refresh(): Promise<void> {
     const d = this.#d;
     if (!d || !this.#bound) return;
     if (!d.user.isLoggedIn()) {
