@@ -618,7 +618,8 @@ function seedConversations(db: TutoringData['db'], data: TutoringData): void {
   ).run(
     SEEDED_THREADS.aminaFatima,
     JSON.stringify([{ file: '/storage/emulated/0/Download/notes.pdf', fileName: 'notes.pdf' }]),
-    now - 3 * 24 * 60 * MINUTE + MINUTE,
+    // Before the thread's last text, which the list shows.
+    now - 3 * 24 * 60 * MINUTE - MINUTE,
     now,
   );
   message.run(
