@@ -239,6 +239,20 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
     };
   }, [store, voice, audio]);
 
+  // A note of this page that fails to play says so; other pages' audio is theirs.
+  useEffect(
+    () =>
+      audio.onPlaybackError(() => {
+        if (!playingUrl.current) return;
+        showStatusToast(
+          feedback,
+          tutoringTexts.textOr('unable_to_play_audio', 'Unable to play this voice message.'),
+          false,
+        );
+      }),
+    [audio, feedback, tutoringTexts],
+  );
+
   // The audio player moved on to something else: this page's note is no longer current.
   const current = useStore(audio, (a) => a.currentItemId);
   useEffect(() => {
