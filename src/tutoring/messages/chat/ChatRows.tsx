@@ -1,5 +1,7 @@
 // One message of the chat: its day chip, the other side's face and name, the bubble of its kind
 // and the time with the delivery mark.
+import './chat.css';
+
 import { IonIcon, IonSpinner } from '@ionic/react';
 import {
   alertCircle,
