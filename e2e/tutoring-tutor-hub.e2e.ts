@@ -38,7 +38,7 @@ const TEXTS = {
     save: 'Save',
     saved: 'Profile updated successfully',
     photo: 'Upload profile photo',
-    video: 'Upload intro video',
+    video: 'Upload video',
     play: 'Play intro video',
   },
   ar: {
@@ -53,7 +53,7 @@ const TEXTS = {
     save: 'حفظ',
     saved: 'تم تحديث الملف الشخصي بنجاح',
     photo: 'رفع صورة الملف الشخصي',
-    video: 'رفع فيديو تعريفي',
+    video: 'رفع فيديو',
     play: 'تشغيل الفيديو التعريفي',
   },
 } as const;

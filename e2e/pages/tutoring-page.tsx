@@ -2,10 +2,10 @@
 // (?open=home, tutorSlots, notifications, login, register, forgotPassword, myPacks, billing,
 // wallet, sessionDetail, bookingDetail, tutorSlotDetail or checkout with its arguments as JSON in
 // ?args=, payment with {url, orderId} in ?args=, disputeDetail with &disputeId=, teacher with
-// &tutorId= and &slug=, courseDetail with &slug= and &id=, courseCatalogue, or link with a link
+// &tutorId= and &slug=, chat with a thread as JSON in ?args=, courseDetail with &slug= and &id=, courseCatalogue, or link with a link
 // text in &link=, as server content holds it), so the browser checks can reach it.
 import type { PageArgs } from '@/core/pages';
-import { openPage } from '@/ui/navigation';
+import { openPage, pushNamedRouteGuarded } from '@/ui/navigation';
 
 import { mountWholeApp, whenFirstRouteIsUp } from './whole-app';
 
@@ -79,6 +79,10 @@ whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
   if (open === 'tutorSlotDetail') {
     const args = JSON.parse(query.get('args') ?? '{}') as PageArgs['tutoring.tutorSlotDetail'];
     void openPage('tutoring.tutorSlotDetail', args);
+    return;
+  }
+  if (open === 'chat') {
+    void pushNamedRouteGuarded('/messages/chat', JSON.parse(query.get('args') ?? '{}'));
     return;
   }
   if (open === 'teacher') {

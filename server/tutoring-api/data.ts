@@ -8,6 +8,7 @@ import { CHECKOUT_TEXTS } from './checkout-texts';
 import { COURSE_CATALOGUE_TEXTS } from './course-catalogue-texts';
 import { COURSE_DETAIL_TEXTS } from './course-detail-texts';
 import { COURSE_LEARNING_TEXTS } from './course-learning-texts';
+import { CHAT_TEXTS } from './chat-texts';
 import { DISPUTE_TEXTS } from './dispute-texts';
 import { FORUM_TEXTS } from './forum-texts';
 import { MESSAGE_TEXTS_AR } from './message-texts';
@@ -364,6 +365,7 @@ function seed(db: Db): void {
       ...SLOT_TEXTS[lang],
       ...TUTOR_PROFILE_TEXTS[lang],
       ...FORUM_TEXTS[lang],
+      ...CHAT_TEXTS[lang],
       ...texts,
     };
     for (const [key, text] of Object.entries(all)) insertText.run(lang, key, text);

@@ -611,6 +611,17 @@ function seedConversations(db: TutoringData['db'], data: TutoringData): void {
     now - 3 * 24 * 60 * MINUTE,
     now,
   );
+  // A file whose address is a path on the sender's phone: the app must open nothing for it.
+  db.prepare(
+    `INSERT INTO chat_messages (thread_id, user_id, type, body, attachments, created_at, seen_at)
+     VALUES (?, 503, 'document', '', ?, ?, ?)`,
+  ).run(
+    SEEDED_THREADS.aminaFatima,
+    JSON.stringify([{ file: '/storage/emulated/0/Download/notes.pdf', fileName: 'notes.pdf' }]),
+    // Before the thread's last text, which the list shows.
+    now - 3 * 24 * 60 * MINUTE - MINUTE,
+    now,
+  );
   message.run(
     SEEDED_THREADS.yusufHamza,
     520,

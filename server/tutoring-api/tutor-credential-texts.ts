@@ -7,7 +7,6 @@ export const TUTOR_CREDENTIAL_TEXTS: Record<string, Record<string, string>> = {
     pending_title: 'التحقق قيد المراجعة',
     pending_status: 'نراجع مستنداتك الآن، ويستغرق ذلك عادة يوم عمل أو يومين.',
     re_upload: 'الرفع من جديد',
-    upload_photo: 'ارفع صورتك',
     image_format: 'JPG أو PNG',
     full_name: 'الاسم الكامل',
     birth_date: 'تاريخ الميلاد',

@@ -6,7 +6,6 @@ export const TUTOR_PROFILE_TEXTS: Record<string, Record<string, string>> = {
     personal_Details: 'البيانات الشخصية',
     upload_profile_photo: 'رفع صورة الملف الشخصي',
     image_extension: 'JPG أو PNG، حتى 10 ميغابايت',
-    upload_video: 'رفع فيديو تعريفي',
     play_video: 'تشغيل الفيديو التعريفي',
     replace_video: 'استبدال',
     video_extension: 'MP4 أو WebM، حتى 10 ميغابايت',

@@ -2,6 +2,7 @@ import { type ReactNode, Suspense } from 'react';
 
 import { collectPages, type RouteBuilder } from '@/core/feature';
 import { isTableRoute, type PageEntries, type PageEntry, type PageName } from '@/core/pages';
+import { chatConversationPage, parseConversationThreadFromMap } from '@/tutoring/messages';
 import type { RouteSettings } from '@/ui/navigation';
 import { lazyOnline } from '@/ui/navigation';
 import { PlaceholderPage } from '@/ui/status';
@@ -24,11 +25,9 @@ const PermissionCheckPage = lazyOnline(() =>
  */
 const loaded = (page: ReactNode): ReactNode => <Suspense fallback={null}>{page}</Suspense>;
 
-/** Until the conversation page exists, a thread is any map with a text `slug`. */
-function parseChatThread(raw: Record<string, unknown>): ChatThreadLike {
-  if (typeof raw.slug !== 'string' || raw.slug === '') throw new Error('not a chat thread');
-  return { slug: raw.slug };
-}
+/** A thread map the chat route was given; a map that is no thread throws, and opens the list. */
+const parseChatThread = (raw: Record<string, unknown>): ChatThreadLike =>
+  parseConversationThreadFromMap(raw);
 
 /** Any page but a first route may read every service, so it waits for their code. */
 const gated = (page: ReactNode): ReactNode => loaded(<ServiceCodeGate>{page}</ServiceCodeGate>);
@@ -90,6 +89,8 @@ export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
     mainShell: (args) => gated(<HomeShellPage args={args} />),
     placeholder: (name) => <PlaceholderPage name={name} />,
     parseChatThread,
+    // The route hands over what `parseChatThread` made, or a thread that was pushed as it is.
+    chatConversation: (thread) => chatConversationPage(parseConversationThreadFromMap(thread)),
     slotReviews: slotReviews && ((_slotId, args) => slotReviews(args)),
   });
   let unnamed = 0;

@@ -6,6 +6,7 @@ import { Store } from '../store';
 import {
   type AudioPlayer,
   type AudioSession,
+  type Interruption,
   type MediaItem,
   PlayerError,
   type PlayerSnapshot,
@@ -28,6 +29,20 @@ export function formatAudioTitle(title: string | null | undefined): string {
   const m = TITLE_VERSE.exec(text);
   return m ? `Ayah ${m[1]}:${m[2]}` : text;
 }
+
+/** The session's interruptions (a call, another app's audio), as a subscription. */
+export const audioInterruptionStream =
+  (session: AudioSession) =>
+  (listener: (event: Interruption) => void): (() => void) =>
+    session.onInterruption(listener);
+export const playerPositionStream = audioInterruptionStream;
+
+/** The output becoming noisy (headphones pulled out), as a subscription. */
+export const becomingNoisyStream =
+  (session: AudioSession) =>
+  (listener: () => void): (() => void) =>
+    session.onBecomingNoisy(listener);
+export const playerStateStream = becomingNoisyStream;
 
 export interface AudioState {
   playing: boolean;
@@ -129,10 +144,10 @@ export class AudioPlayerService extends Store<AudioState> {
     if (this.#sessionConfigured) return;
     this.#sessionConfigured = true;
     const { session, player } = this.#deps;
-    session.onBecomingNoisy(() => {
+    becomingNoisyStream(session)(() => {
       if (player.snapshot().playing) void player.pause().catch(() => undefined);
     });
-    session.onInterruption((event) => {
+    audioInterruptionStream(session)((event) => {
       if (event.phase === 'begin') {
         this.#resumeAfterInterruption = player.snapshot().playing;
         if (this.#resumeAfterInterruption) void player.pause().catch(() => undefined);
@@ -327,6 +342,11 @@ export class AudioPlayerService extends Store<AudioState> {
 
   pauseAudio(): Promise<void> {
     return this.#deps.player.pause();
+  }
+
+  /** The slider of a playing item; nothing else moves it. */
+  seekAudio(positionSec: number): Promise<void> {
+    return this.#deps.player.seek(positionSec);
   }
 
   setAudioSpeed(speed: number): Promise<void> {

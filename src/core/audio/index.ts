@@ -7,13 +7,17 @@ export {
   ARTWORK_ASSET,
   ARTWORK_FILE,
   AUDIO_ALBUM,
+  audioInterruptionStream,
   AudioPlayerService,
   type AudioServiceDeps,
   type AudioState,
+  becomingNoisyStream,
   DEFAULT_ARTIST,
   formatAudioTitle,
   isAudioActive,
   PAUSE_SETTLE_MS,
+  playerPositionStream,
+  playerStateStream,
 } from './audio-player-service';
 export type {
   AudioPlayer,

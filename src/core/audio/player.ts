@@ -43,6 +43,8 @@ export interface AudioPlayer {
   pause(): Promise<void>;
   stop(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
+  /** Moves the loaded item to a position in seconds. */
+  seek(positionSec: number): Promise<void>;
   snapshot(): PlayerSnapshot;
   /** Called on every change of the snapshot; the returned function stops it. */
   onChange(listener: (snapshot: PlayerSnapshot) => void): () => void;

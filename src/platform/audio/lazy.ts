@@ -50,6 +50,9 @@ export class LazyAudioPlayer implements AudioPlayer {
   setSpeed(speed: number): Promise<void> {
     return this.#load().then((p) => p.setSpeed(speed));
   }
+  seek(positionSec: number): Promise<void> {
+    return this.#load().then((p) => p.seek(positionSec));
+  }
   /** Idle until the player has loaded, as a player that never loaded an item is. */
   snapshot(): PlayerSnapshot {
     return this.#player?.snapshot() ?? IDLE;

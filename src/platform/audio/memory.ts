@@ -95,6 +95,10 @@ export class MemoryAudioPlayer implements AudioPlayer {
     });
   }
 
+  seek(positionSec: number): Promise<void> {
+    return settle(() => this.#set({ positionSec }));
+  }
+
   snapshot(): PlayerSnapshot {
     return this.#state;
   }

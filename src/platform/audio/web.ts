@@ -187,6 +187,11 @@ export class WebAudioPlayer implements AudioPlayer {
     return Promise.resolve();
   }
 
+  seek(positionSec: number): Promise<void> {
+    if (Number.isFinite(positionSec)) this.#audio.currentTime = Math.max(0, positionSec);
+    return Promise.resolve();
+  }
+
   snapshot(): PlayerSnapshot {
     return this.#state;
   }

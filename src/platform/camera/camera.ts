@@ -17,6 +17,8 @@ export interface PickFilesRequest {
   max: number;
   video: boolean;
   capture?: 'photo' | 'video';
+  /** Any kind of file (a document), not only pictures and videos. */
+  anyFile?: boolean;
 }
 
 /** Taking a photo or choosing one from the person's pictures. */

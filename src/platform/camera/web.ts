@@ -28,13 +28,15 @@ export class WebCamera implements Camera {
   async pickFiles(request: PickFilesRequest): Promise<PickedFile[]> {
     if (request.max <= 0) return [];
     const camera = request.source === 'camera';
-    const accept = camera
-      ? request.capture === 'video'
-        ? 'video/*'
-        : 'image/*'
-      : request.video
-        ? 'image/*,video/*'
-        : 'image/*';
+    const accept = request.anyFile
+      ? '*/*'
+      : camera
+        ? request.capture === 'video'
+          ? 'video/*'
+          : 'image/*'
+        : request.video
+          ? 'image/*,video/*'
+          : 'image/*';
     const files = await this.#choose({ accept, multiple: !camera && request.max > 1, camera });
     if (files === null) throw new Error('the file chooser is unavailable');
     return files.slice(0, request.max).map((f) => ({ blob: f, name: f.name || 'file' }));

@@ -6,6 +6,7 @@ import { conversationListPages } from './list/entries';
 import { messageRequests } from './message-deps';
 import { TutorChatProvider } from './tutor-chat-provider';
 
+export { chatConversationPage } from './chat/entries';
 export {
   type ChatMessagesDeps,
   type ChatMessagesState,

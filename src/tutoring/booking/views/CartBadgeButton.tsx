@@ -30,6 +30,21 @@ export function useCartButtonShown(): boolean {
 export const cartBadgeText = (count: number): string =>
   count <= 0 ? '' : count > 99 ? '99+' : String(count);
 
+/** The round cart button's tap: none while one runs or the button is off; a failure goes on. */
+export async function guardedCartIconTap(
+  state: { busy: boolean; disabled: boolean; setBusy: (busy: boolean) => void },
+  action: () => Promise<void>,
+): Promise<void> {
+  if (state.busy || state.disabled) return;
+  state.setBusy(true);
+  try {
+    await action();
+  } finally {
+    state.setBusy(false);
+  }
+}
+export const toggleFavouriteGuarded = guardedCartIconTap;
+
 export function CartBadgeButton({
   action,
   disabled,
@@ -52,15 +67,7 @@ export function CartBadgeButton({
     return () => cancelAnimationFrame(id);
   }, [cart, token, lastFetchedAt]);
   const badge = cartBadgeText(loaded ? itemCount : 0);
-  const run = async () => {
-    if (busy || disabled) return;
-    setBusy(true);
-    try {
-      await action();
-    } finally {
-      setBusy(false);
-    }
-  };
+  const run = () => guardedCartIconTap({ busy, disabled, setBusy }, action);
   return (
     <button
       type="button"

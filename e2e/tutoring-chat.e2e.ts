@@ -1,0 +1,214 @@
+import { crc32, deflateSync } from 'node:zlib';
+
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { shownPage } from './ionic';
+import {
+  launchBrowser,
+  linkedTutoringToken,
+  markWidgetSheetSeen,
+  openSignedIn,
+  screenshot,
+  servers,
+} from './support';
+
+// Amina (student, 501) and Yusuf (tutor, 502) share thread 4001; Amina and Fatima share 4003,
+// whose seeded file names a path on Fatima's phone. Each flow has its own thread.
+const STUDENT = 0;
+const TUTOR = 1;
+const AMINA_YUSUF = 4001;
+const AMINA_FATIMA = 4003;
+
+/** A plain picture of one colour, as a phone's camera roll would hold a photo. */
+function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.alloc(width * 3).map((_, i) => [r, g, b][i % 3]!),
+  ]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+const PICTURES: [number, number, number][] = [
+  [41, 92, 81],
+  [11, 204, 139],
+  [224, 229, 234],
+];
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
+
+const chat = (page: Page) => shownPage(page, '[data-route="/messages/chat"]');
+
+async function threadOf(user: number, threadId: number): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${servers().tutoringUrl}/threads?page=1`, {
+    headers: {
+      authorization: `Bearer ${await linkedTutoringToken(user)}`,
+      accept: 'application/json',
+    },
+  });
+  const body = (await reply.json()) as { data: { list: Record<string, Record<string, unknown>> } };
+  const thread = Object.values(body.data.list).find((t) => t.threadId === threadId);
+  if (!thread) throw new Error(`thread ${threadId} is not listed for user ${user}`);
+  return thread;
+}
+
+/** The chat of one thread, on a signed-in phone whose clock the flow moves on. */
+async function openChat(browser: Browser, user: number, threadId: number, locale: string) {
+  const thread = await threadOf(user, threadId);
+  const args = encodeURIComponent(JSON.stringify(thread));
+  const app = await openSignedIn(browser, `/e2e/pages/tutoring.html?open=chat&args=${args}`, {
+    user,
+    locale,
+    before: markWidgetSheetSeen,
+    clockFrom: Date.now(),
+    permissions: ['geolocation', 'microphone'],
+  });
+  await chat(app.page).locator('.cp-row').first().waitFor({ timeout: 30_000 });
+  return app;
+}
+
+/** One poll of the open chat. */
+const poll = (page: Page) => page.clock.fastForward(5_100);
+
+async function attach(
+  page: Page,
+  row: 'image' | 'document',
+  files: { name: string; mimeType: string; buffer: Buffer }[],
+) {
+  await chat(page).locator('[data-action="attach"]').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator(`.cp-sheet-row[data-kind="${row}"]`).click();
+  await (await chooser).setFiles(files);
+  await page.locator('.cp-sheet').waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+describe('tutoring chat', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser(undefined, [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+    ]);
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('a student’s text, three pictures, a file and a voice note reach the tutor, who sees them seen and deleted', async () => {
+    const [student, tutor] = await Promise.all([
+      openChat(browser, STUDENT, AMINA_YUSUF, 'en'),
+      openChat(browser, TUTOR, AMINA_YUSUF, 'en'),
+    ]);
+    const s = chat(student.page);
+    const t = chat(tutor.page);
+    expect(await s.locator('.cp-head-name').innerText()).toContain('Yusuf');
+    // Yusuf's last two were unseen until Amina opened the chat; his marks turn green.
+    await poll(tutor.page);
+    await expect.poll(() => t.locator('.cp-block-own .cp-seen').count()).toBeGreaterThan(1);
+
+    const text = `Shall we read Al-Mulk on Sunday? ${Date.now()}`;
+    await s.getByRole('textbox').fill(text);
+    await s.getByRole('button', { name: 'Send' }).click();
+    await s.locator('.cp-block-own .cp-text', { hasText: text }).waitFor();
+    await attach(
+      student.page,
+      'image',
+      PICTURES.map((c, i) => ({
+        name: `page${i}.png`,
+        mimeType: 'image/png',
+        buffer: png(160, 120, c),
+      })),
+    );
+    await attach(student.page, 'document', [
+      { name: 'tajweed-notes.pdf', mimeType: 'application/pdf', buffer: PDF },
+    ]);
+    await s.locator('[data-action="record"]').click();
+    await s.locator('.cp-recording').waitFor();
+    await student.page.clock.fastForward(2_000);
+    await s.locator('.cp-rec-stop').click();
+    await s.locator('.cp-block-own .cp-voice').last().waitFor();
+    await expect.poll(() => s.locator('.cp-voice-uploading').count()).toBe(0);
+    await screenshot(student.page, 'tutoring-chat-student-en');
+
+    await poll(tutor.page);
+    await t.locator('.cp-block-peer .cp-text', { hasText: text }).waitFor({ timeout: 20_000 });
+    await expect
+      .poll(async () => {
+        await poll(tutor.page);
+        return t.locator('.cp-block-peer .cp-voice').count();
+      })
+      .toBeGreaterThan(0);
+    // Each picture is a message of its own.
+    expect(
+      await t.locator('.cp-block-peer .cp-images-one .cp-image').count(),
+    ).toBeGreaterThanOrEqual(3);
+    expect(await t.locator('.cp-block-peer .cp-document-name').last().innerText()).toBe(
+      'tajweed-notes.pdf',
+    );
+    await screenshot(tutor.page, 'tutoring-chat-tutor-en');
+
+    // Only her own text offers Delete; the tutor sees it deleted at his next poll.
+    await s.locator('.cp-block-own .cp-text', { hasText: text }).click({ button: 'right' });
+    await student.page.getByRole('button', { name: 'Delete' }).click();
+    await s.locator('.cp-block-own .cp-deleted').last().waitFor();
+    await t.locator('.cp-block-peer .cp-text', { hasText: text }).click({ button: 'right' });
+    expect(await tutor.page.locator('.cp-sheet').count()).toBe(0);
+    await expect
+      .poll(async () => {
+        await poll(tutor.page);
+        return t.locator('.cp-block-peer .cp-text', { hasText: text }).count();
+      })
+      .toBe(0);
+    expect(await t.locator('.cp-block-peer .cp-deleted').count()).toBeGreaterThan(0);
+    expect([...student.errors, ...tutor.errors]).toEqual([]);
+    await student.page.context().close();
+    await tutor.page.context().close();
+  });
+
+  it('in Arabic the chat reads right to left, a file at a path on a phone opens nothing, and a block can be undone', async () => {
+    const { page, errors } = await openChat(browser, STUDENT, AMINA_FATIMA, 'ar');
+    const c = chat(page);
+    expect(await c.locator('.cp-view').getAttribute('dir')).toBe('rtl');
+    const file = c.locator('.cp-block-peer .cp-document');
+    await file.waitFor();
+    expect(await file.innerText()).toContain('notes.pdf');
+    const before = page.context().pages().length;
+    await file.click();
+    expect(page.context().pages().length).toBe(before);
+
+    await c.getByRole('textbox').fill('جزاكِ الله خيرًا');
+    await c.getByRole('button', { name: 'إرسال' }).click();
+    await c.locator('.cp-day', { hasText: 'اليوم' }).waitFor();
+    await c.locator('.cp-block-own .cp-mark').last().waitFor();
+
+    await c.getByRole('button', { name: 'اختر خيارًا' }).first().click();
+    await page.getByRole('button', { name: 'حظر المستخدم' }).click();
+    await c.locator('.cp-banner', { hasText: 'لقد حظرت هذا المستخدم' }).waitFor();
+    expect(await c.getByRole('textbox').count()).toBe(0);
+    await screenshot(page, 'tutoring-chat-blocked-ar');
+    await c.getByRole('button', { name: 'إلغاء الحظر الآن' }).click();
+    await page.getByRole('button', { name: 'إلغاء حظر المستخدم' }).click();
+    await c.getByRole('textbox').waitFor();
+    await screenshot(page, 'tutoring-chat-ar');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

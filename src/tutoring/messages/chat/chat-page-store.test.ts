@@ -1,0 +1,338 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { JsonMap } from '@/core/parse';
+
+import type { ChatThread } from '../chat-thread';
+import {
+  type ChatFile,
+  ChatPageStore,
+  type ChatRequests,
+  uploadedMessageOf,
+} from './chat-page-store';
+
+const ME = 7;
+const PEER = 8;
+
+const thread: ChatThread = {
+  threadId: 40,
+  threadType: 'direct',
+  friendStatus: '',
+  blockedBy: '',
+  name: 'Hafsa',
+  photo: '',
+  userId: PEER,
+  isOnline: true,
+  unSeenMessages: [11, 12],
+  messageType: 'text',
+  createdAt: '',
+  isMuted: false,
+  body: '',
+  slug: 'hafsa',
+};
+
+const msg = (id: number, extra: JsonMap = {}): JsonMap => ({
+  messageId: id,
+  body: `m${id}`,
+  messageType: 'text',
+  userId: PEER,
+  createdAt: new Date(Date.UTC(2026, 0, 1, 10, id)).toISOString(),
+  ...extra,
+});
+
+const page = (list: JsonMap[], totalPages?: number): JsonMap => ({
+  type: 'success',
+  status: 200,
+  data: { list, ...(totalPages === undefined ? {} : { pagination: { totalPages } }) },
+});
+
+interface Call {
+  page: number;
+  seen: readonly number[] | null;
+}
+
+function setup(replies: Partial<ChatRequests> = {}) {
+  const calls: Call[] = [];
+  const uploads: { kind: string; name: string; seconds?: number }[] = [];
+  const toasts: string[] = [];
+  let pages: (p: number) => JsonMap | Promise<JsonMap> = () => page([], 1);
+  const requests: ChatRequests = {
+    getThreadMessages: (_t, q) => {
+      calls.push({ page: q.page, seen: q.seenIds?.length ? q.seenIds : null });
+      return Promise.resolve(pages(q.page));
+    },
+    postChatMessage: () => Promise.resolve({ status: 200, data: { message: { messageId: 99 } } }),
+    requestMessageDelete: () => Promise.resolve({ status: 200 }),
+    updateFriendStatus: () => Promise.resolve({ type: 'success', status: 200 }),
+    replyText: (r, fallback) => (typeof r.message === 'string' && r.message) || fallback,
+    ...replies,
+    uploadChatMedia: (token, upload) => {
+      uploads.push({ kind: upload.kind, name: upload.fileName, seconds: upload.duration });
+      return replies.uploadChatMedia
+        ? replies.uploadChatMedia(token, upload)
+        : Promise.resolve({ status: 200, message: 'ok', data: {} });
+    },
+  };
+  const recount = vi.fn(() => Promise.resolve());
+  const store = new ChatPageStore({
+    thread,
+    requests: () => Promise.resolve(requests),
+    token: () => 'tok',
+    myId: () => ME,
+    recountUnread: recount,
+    toast: (m) => toasts.push(m),
+    texts: {
+      deleted: 'This message was deleted.',
+      tooManyImages: 'You can upload up to 9 images at a time.',
+      voiceFailed: 'Failed to upload voice',
+      networkError: 'Network error',
+    },
+    localUrl: (f) => `blob:local/${f.name}`,
+  });
+  return {
+    store,
+    calls,
+    uploads,
+    toasts,
+    recount,
+    serve: (f: (p: number) => JsonMap | Promise<JsonMap>) => {
+      pages = f;
+    },
+    messages: () => store.list.getState().messages,
+    ids: () => store.list.getState().messages.map((m) => m.messageId),
+    load: () => store.list.fetchMessages({ firstLoad: true }),
+  };
+}
+
+const file = (name: string): ChatFile => ({ blob: new Blob(['x']), name });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(Date.UTC(2026, 0, 1, 12));
+});
+afterEach(() => vi.useRealTimers());
+
+describe('loading and the poll', () => {
+  it('first load reports the thread’s unseen ids, then polls page 1 every 5 s with the new ones', async () => {
+    const t = setup();
+    t.serve(() => page([msg(11), msg(12)], 3));
+    t.store.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.calls).toEqual([{ page: 1, seen: [11, 12] }]);
+    expect(t.ids()).toEqual([11, 12]);
+    expect(t.recount).toHaveBeenCalledTimes(1);
+
+    t.serve(() => page([msg(11), msg(12), msg(13)], 3));
+    await vi.advanceTimersByTimeAsync(5000);
+    // Ids already reported with the first load go again until the server marks them seen.
+    expect(t.calls[1]?.page).toBe(1);
+    expect(t.ids()).toEqual([11, 12, 13]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(t.calls[2]?.seen).toEqual(expect.arrayContaining([13]));
+    t.store.dispose();
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(t.calls).toHaveLength(3);
+  });
+});
+
+describe('sending', () => {
+  it('shows a text at once and gives it the server’s id', async () => {
+    const t = setup();
+    expect(await t.store.sendText('   ')).toBe(false);
+    await t.store.sendText('  salam ');
+    expect(t.messages()).toMatchObject([{ body: 'salam', messageId: 99, userId: ME }]);
+  });
+
+  it('marks a refused text and sends it again on retry', async () => {
+    let refuse = true;
+    const t = setup({
+      postChatMessage: () =>
+        Promise.resolve(
+          refuse
+            ? { status: 403, message: 'Demo site' }
+            : { status: 200, data: { message: { messageId: 5 } } },
+        ),
+    });
+    await t.store.sendText('hello');
+    const [failed] = t.messages();
+    expect(failed).toMatchObject({ body: 'hello', sendFailed: true });
+    expect(t.toasts).toEqual(['Demo site']);
+    refuse = false;
+    await t.store.retrySend(String(failed?.localKey));
+    expect(t.messages()).toMatchObject([{ body: 'hello', sendFailed: false, messageId: 5 }]);
+  });
+
+  it('writes the id into the message by its key even when the list moved meanwhile', async () => {
+    let answer: (v: JsonMap) => void = () => undefined;
+    const t = setup({ postChatMessage: () => new Promise<JsonMap>((r) => (answer = r)) });
+    const sending = t.store.sendText('mine');
+    t.serve(() =>
+      page([
+        msg(1, { createdAt: '2026-01-01T11:59:00Z' }),
+        msg(2, { createdAt: '2026-01-01T11:59:30Z' }),
+      ]),
+    );
+    await t.store.refresh();
+    answer({ status: 200, data: { message: { messageId: 77 } } });
+    await sending;
+    const mine = t.messages().find((m) => m.body === 'mine');
+    expect(mine?.messageId).toBe(77);
+    expect(t.ids()).toEqual([1, 2, 77]);
+  });
+
+  it('sends at most nine pictures, one after another, and refreshes after them', async () => {
+    const t = setup();
+    await t.store.sendImages(Array.from({ length: 12 }, (_, i) => file(`p${i}.jpg`)));
+    expect(t.uploads.map((u) => u.name)).toEqual(Array.from({ length: 9 }, (_, i) => `p${i}.jpg`));
+    expect(t.toasts).toEqual(['You can upload up to 9 images at a time.']);
+    expect(t.calls).toHaveLength(1);
+    expect(t.store.getState().imageUploading).toBe(false);
+  });
+
+  it.each([
+    ['any 2xx', { status: 201, message: 'Created' }, []],
+    ['a refusal', { status: 422, message: 'Too big' }, ['Too big']],
+  ])('a document answered with %s', async (_n, reply, toasts) => {
+    const t = setup({ uploadChatMedia: () => Promise.resolve(reply) });
+    await t.store.sendDocument(file('notes.pdf'));
+    expect(t.toasts).toEqual(toasts);
+    expect(t.store.getState().documentUploading).toBe(false);
+  });
+
+  it('does not poll while an attachment uploads', async () => {
+    let done: (v: JsonMap) => void = () => undefined;
+    const t = setup({ uploadChatMedia: () => new Promise<JsonMap>((r) => (done = r)) });
+    t.store.start();
+    await vi.advanceTimersByTimeAsync(0);
+    const sending = t.store.sendVideo(file('clip.mp4'));
+    await vi.advanceTimersByTimeAsync(11000);
+    expect(t.calls).toHaveLength(1);
+    done({ status: 200, data: {} });
+    await sending;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(t.calls.length).toBeGreaterThan(2);
+    t.store.dispose();
+  });
+});
+
+describe('voice notes', () => {
+  it('replaces the placeholder by the stored message of a 200 reply', async () => {
+    const stored = msg(50, {
+      messageType: 'voice',
+      userId: ME,
+      body: '',
+      attachments: [{ file: 'https://h/v.wav' }],
+    });
+    const t = setup({
+      uploadChatMedia: () =>
+        Promise.resolve({
+          status: 200,
+          data: JSON.stringify({ type: 'success', data: { message: stored } }),
+        }),
+    });
+    await t.store.sendVoice(file('1.wav'), 0.2);
+    expect(t.uploads).toEqual([{ kind: 'voice', name: '1.wav', seconds: 1 }]);
+    expect(t.ids()).toEqual([50]);
+    expect(t.store.list.getState().isUploading).toBe(false);
+  });
+
+  it('removes the placeholder after a 200 without the message and refreshes', async () => {
+    const t = setup({ uploadChatMedia: () => Promise.resolve({ status: 200, data: {} }) });
+    await t.store.sendVoice(file('2.wav'), 70);
+    expect(t.uploads[0]?.seconds).toBe(60);
+    expect(t.messages()).toEqual([]);
+    expect(t.calls).toHaveLength(1);
+  });
+
+  it('marks a refused note, which a retry uploads again', async () => {
+    let refuse = true;
+    const stored = msg(51, { messageType: 'voice', userId: ME, body: '' });
+    const t = setup({
+      uploadChatMedia: () =>
+        Promise.resolve(
+          refuse
+            ? { status: 500, message: '' }
+            : { status: 200, data: { data: { message: stored } } },
+        ),
+    });
+    await t.store.sendVoice(file('2.wav'), 4);
+    expect(t.messages()).toMatchObject([{ messageType: 'voice', sendFailed: true }]);
+    expect(t.toasts).toEqual(['Failed to upload voice']);
+    refuse = false;
+    await t.store.retrySend(String(t.messages()[0]?.localKey));
+    expect(t.uploads.map((u) => u.seconds)).toEqual([4, 4]);
+    expect(t.ids()).toEqual([51]);
+  });
+
+  it('lets the page show only the recordings it made', async () => {
+    const t = setup({ uploadChatMedia: () => new Promise<JsonMap>(() => undefined) });
+    void t.store.sendVoice(file('3.wav'), 3);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([...t.store.localUploads]).toEqual(['blob:local/3.wav']);
+    expect(t.messages()[0]).toMatchObject({
+      isUploading: true,
+      messageType: 'voice',
+    });
+  });
+
+  it('reads the stored message of an upload reply in either form', () => {
+    const data = { type: 'success', data: { message: { messageId: 1 } } };
+    expect(uploadedMessageOf({ data: JSON.stringify(data) })).toEqual({ messageId: 1 });
+    expect(uploadedMessageOf({ data })).toEqual({ messageId: 1 });
+    expect(uploadedMessageOf({ data: 'not json' })).toBeNull();
+  });
+});
+
+describe('deleting and blocking', () => {
+  it('deletes only own stored messages, marking them at once', async () => {
+    const deleted: number[] = [];
+    const t = setup({
+      requestMessageDelete: (_t: string, id: number) => {
+        deleted.push(id);
+        return Promise.resolve({ status: 200 });
+      },
+    });
+    t.serve(() => page([msg(1, { userId: ME }), msg(2)], 1));
+    await t.load();
+    await t.store.deleteMessage(2);
+    await t.store.deleteMessage(1);
+    expect(deleted).toEqual([1]);
+    expect(t.messages()[0]).toMatchObject({ body: 'This message was deleted.' });
+  });
+
+  it('shows the server’s refusal of a delete', async () => {
+    const t = setup({
+      requestMessageDelete: () => Promise.resolve({ status: 403, message: 'Not yours' }),
+    });
+    t.serve(() => page([msg(1, { userId: ME })], 1));
+    await t.load();
+    await t.store.deleteMessage(1);
+    expect(t.toasts).toEqual(['Not yours']);
+    expect(t.messages()[0]?.deletedAt).toBeUndefined();
+  });
+
+  it('blocks and unblocks, the banner following at once', async () => {
+    const sent: string[] = [];
+    const t = setup({
+      updateFriendStatus: (_t: string, userId: number, status: string) => {
+        sent.push(`${userId}:${status}`);
+        return Promise.resolve({ type: 'success' });
+      },
+    });
+    t.serve(() => page([msg(1)], 1));
+    await t.load();
+    expect(await t.store.toggleBlock()).toBe(true);
+    expect(t.store.list.blockState()).toEqual({ blocked: true, blockedBy: String(ME) });
+    await t.store.toggleBlock();
+    expect(sent).toEqual([`${PEER}:blocked`, `${PEER}:unblocked`]);
+    expect(t.store.list.blockState().blocked).toBe(false);
+  });
+
+  it('keeps the block state when the server refuses', async () => {
+    const t = setup({ updateFriendStatus: () => Promise.resolve({ status: 500, message: 'No' }) });
+    t.serve(() => page([msg(1)], 1));
+    await t.load();
+    expect(await t.store.toggleBlock()).toBe(false);
+    expect(t.store.list.blockState().blocked).toBe(false);
+    expect(t.toasts).toEqual(['No']);
+  });
+});

@@ -1,0 +1,353 @@
+// What one open conversation does beside its message list: the 5-second poll, the sends (text
+// with retry, pictures, a video, a file, a voice note), deleting own messages and blocking.
+import { textOf } from '@/core/log';
+import { isJsonMap, type JsonMap, textForm, wholeIntOrFlag } from '@/core/parse';
+import { Store } from '@/core/store';
+
+import { ChatMessagesStore, serverIdOf } from '../chat-messages-store';
+import type { ChatThread } from '../chat-thread';
+import type { ChatMediaUpload, FriendStatus, ThreadMessagesQuery } from '../message-requests';
+
+/** A file the user chose or recorded. */
+export interface ChatFile {
+  blob: Blob;
+  name: string;
+}
+
+/** The message endpoints, with the app's deps already given; each answers a result map. */
+export interface ChatRequests {
+  getThreadMessages(token: string, q: ThreadMessagesQuery): Promise<JsonMap>;
+  postChatMessage(token: string, text: string, threadId: number): Promise<JsonMap>;
+  uploadChatMedia(token: string, upload: ChatMediaUpload): Promise<JsonMap>;
+  requestMessageDelete(token: string, messageId: number, threadId: number): Promise<JsonMap>;
+  updateFriendStatus(token: string, userId: number, status: FriendStatus): Promise<JsonMap>;
+  /** A reply's text for a toast; never a transport failure's own text. */
+  replyText(result: JsonMap, fallback: string): string;
+}
+
+export interface ChatPageDeps {
+  thread: ChatThread;
+  requests: () => Promise<ChatRequests>;
+  token: () => string | null;
+  myId: () => number | null;
+  /** The list's unread total after messages were seen. */
+  recountUnread: () => Promise<void>;
+  toast: (message: string, success: boolean) => void;
+  texts: {
+    deleted: string;
+    tooManyImages: string;
+    voiceFailed: string;
+    networkError: string;
+  };
+  /** A local address for a picked or recorded file (a blob: link). */
+  localUrl: (file: ChatFile) => string;
+  now?: () => number;
+}
+
+export interface ChatPageState {
+  imageUploading: boolean;
+  videoUploading: boolean;
+  documentUploading: boolean;
+  /** Bumped when the list should move to its end (a send, a refresh that added messages). */
+  scrollToEnd: number;
+}
+
+export const POLL_MS = 5000;
+export const MAX_IMAGES = 9;
+
+const is2xx = (r: JsonMap): boolean =>
+  typeof r.status === 'number' && r.status >= 200 && r.status < 300;
+
+/** The stored message an upload's reply carries (a map, or its JSON text), when it has one. */
+export function uploadedMessageOf(result: JsonMap): JsonMap | null {
+  let reply: unknown = result.data;
+  if (typeof reply === 'string') {
+    try {
+      reply = JSON.parse(reply) as unknown;
+    } catch {
+      return null;
+    }
+  }
+  const data = isJsonMap(reply) && isJsonMap(reply.data) ? reply.data : null;
+  return data && isJsonMap(data.message) ? data.message : null;
+}
+
+type UploadFlag = 'imageUploading' | 'videoUploading' | 'documentUploading';
+
+export class ChatPageStore extends Store<ChatPageState> {
+  readonly #d: ChatPageDeps;
+  /** The conversation's messages, oldest first. */
+  readonly list: ChatMessagesStore;
+  /** Local addresses this page made; only these local files may be shown. */
+  readonly localUploads = new Set<string>();
+  /** A voice note whose upload failed, kept for its retry. */
+  readonly #unsentVoice = new Map<string, { file: ChatFile; seconds: number }>();
+  #poll: ReturnType<typeof setInterval> | null = null;
+  #uploads = 0;
+  #disposed = false;
+
+  constructor(deps: ChatPageDeps) {
+    super({
+      imageUploading: false,
+      videoUploading: false,
+      documentUploading: false,
+      scrollToEnd: 0,
+    });
+    this.#d = deps;
+    this.list = new ChatMessagesStore(
+      {
+        token: () => deps.token() ?? '',
+        getThreadMessages: async (token, q) => (await deps.requests()).getThreadMessages(token, q),
+        recount: deps.recountUnread,
+        deletedText: () => deps.texts.deleted,
+        now: deps.now,
+      },
+      deps.thread,
+    );
+  }
+
+  get thread(): ChatThread {
+    return this.#d.thread;
+  }
+
+  #now = (): number => (this.#d.now ?? Date.now)();
+
+  #toEnd(): void {
+    this.patch({ scrollToEnd: this.getState().scrollToEnd + 1 });
+  }
+
+  /** The first load and the poll, which rests while an attachment uploads. */
+  start(): void {
+    void this.list.fetchMessages({ firstLoad: true }).then((r) => r.ok && this.#toEnd());
+    this.#poll ??= setInterval(() => {
+      if (this.#uploads === 0) void this.refresh();
+    }, POLL_MS);
+  }
+
+  /** A silent refresh; new messages bring the list to its end. */
+  async refresh(): Promise<void> {
+    const r = await this.list.fetchMessages({ silent: true });
+    if (r.added > 0 && !this.#disposed) this.#toEnd();
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+    this.list.dispose();
+    if (this.#poll !== null) clearInterval(this.#poll);
+    this.#poll = null;
+    for (const url of this.localUploads) URL.revokeObjectURL(url);
+    this.localUploads.clear();
+  }
+
+  #local(extra: JsonMap): JsonMap {
+    return {
+      threadId: this.#d.thread.threadId,
+      isSender: true,
+      createdAt: new Date(this.#now()).toISOString(),
+      userId: this.#d.myId(),
+      ...extra,
+    };
+  }
+
+  async #call<T extends JsonMap>(
+    run: (r: ChatRequests, token: string) => Promise<T>,
+  ): Promise<JsonMap> {
+    try {
+      return await run(await this.#d.requests(), this.#d.token() ?? '');
+    } catch (err) {
+      return { status: 500, message: '', error: textOf(err) };
+    }
+  }
+
+  async #text(result: JsonMap, fallback: string): Promise<string> {
+    try {
+      return (await this.#d.requests()).replyText(result, fallback);
+    } catch {
+      return fallback;
+    }
+  }
+
+  /** Shows the text at once; a refused send is marked on the message, which can go again. */
+  async sendText(text: string): Promise<boolean> {
+    const body = text.trim();
+    if (body === '') return false;
+    const key = this.list.addLocalMessage(this.#local({ body, messageType: 'text' }));
+    this.#toEnd();
+    await this.#post(key, body);
+    return true;
+  }
+
+  async retrySend(localKey: string): Promise<void> {
+    const i = this.list.indexOf(localKey);
+    const m = this.list.getState().messages[i];
+    if (!m || m.sendFailed !== true) return;
+    const voice = this.#unsentVoice.get(localKey);
+    if (voice) {
+      this.#unsentVoice.delete(localKey);
+      this.list.removeMessage(localKey);
+      await this.sendVoice(voice.file, voice.seconds);
+      return;
+    }
+    this.list.markSendFailed(localKey, false);
+    await this.#post(localKey, textForm(m.body));
+  }
+
+  async #post(localKey: string, body: string): Promise<void> {
+    const result = await this.#call((r, token) =>
+      r.postChatMessage(token, body, this.#d.thread.threadId),
+    );
+    if (this.#disposed) return;
+    const data = isJsonMap(result.data) ? result.data : null;
+    const stored = data && isJsonMap(data.message) ? data.message : null;
+    const id = stored ? wholeIntOrFlag(stored.messageId) : 0;
+    if (result.status === 200 && id > 0) {
+      this.list.setLocalMessageId(localKey, id);
+      return;
+    }
+    this.list.markSendFailed(localKey);
+    this.#d.toast(await this.#text(result, this.#d.texts.networkError), false);
+  }
+
+  #upload(kind: ChatMediaUpload['kind'], file: ChatFile, duration?: number): Promise<JsonMap> {
+    return this.#call((r, token) =>
+      r.uploadChatMedia(token, {
+        kind,
+        threadId: this.#d.thread.threadId,
+        file: file.blob,
+        fileName: file.name,
+        ...(duration === undefined ? {} : { duration }),
+      }),
+    );
+  }
+
+  /** Holds the poll and marks the sheet's row while `run` uploads. */
+  async #whileUploading(flag: UploadFlag, run: () => Promise<void>): Promise<void> {
+    if (this.getState()[flag]) return;
+    this.patch({ [flag]: true });
+    this.#uploads++;
+    try {
+      await run();
+    } finally {
+      this.#uploads--;
+      if (!this.#disposed) this.patch({ [flag]: false });
+    }
+  }
+
+  /** One after another; more than nine keeps the first nine. */
+  async sendImages(files: readonly ChatFile[]): Promise<void> {
+    if (files.length === 0) return;
+    await this.#whileUploading('imageUploading', async () => {
+      if (files.length > MAX_IMAGES) this.#d.toast(this.#d.texts.tooManyImages, false);
+      for (const file of files.slice(0, MAX_IMAGES)) {
+        const result = await this.#upload('image', file);
+        if (this.#disposed) return;
+        if (!is2xx(result))
+          this.#d.toast(await this.#text(result, this.#d.texts.networkError), false);
+      }
+    });
+    if (!this.#disposed) await this.refresh();
+  }
+
+  sendVideo(file: ChatFile): Promise<void> {
+    return this.#sendOne('video', file, 'videoUploading');
+  }
+
+  sendDocument(file: ChatFile): Promise<void> {
+    return this.#sendOne('document', file, 'documentUploading');
+  }
+
+  async #sendOne(kind: 'video' | 'document', file: ChatFile, flag: UploadFlag): Promise<void> {
+    let sent = false;
+    await this.#whileUploading(flag, async () => {
+      const result = await this.#upload(kind, file);
+      sent = is2xx(result);
+      if (!sent && !this.#disposed) {
+        this.#d.toast(await this.#text(result, this.#d.texts.networkError), false);
+      }
+    });
+    if (sent && !this.#disposed) await this.refresh();
+  }
+
+  /** A placeholder shows the note while it uploads; the stored copy or a refresh replaces it. */
+  async sendVoice(file: ChatFile, seconds: number): Promise<void> {
+    if (this.list.getState().isUploading || !this.#d.token()) return;
+    const duration = Math.min(60, Math.max(1, Math.round(seconds)));
+    const url = this.#d.localUrl(file);
+    this.localUploads.add(url);
+    const key = this.list.addLocalMessage(
+      this.#local({
+        body: '',
+        messageType: 'voice',
+        messageId: -this.#now(),
+        isUploading: true,
+        attachments: [{ file: url, fileType: 'voice', duration }],
+      }),
+      true,
+    );
+    this.#toEnd();
+    const result = await this.#upload('voice', file, duration);
+    if (this.#disposed) return;
+    const sent = is2xx(result);
+    const stored = sent ? uploadedMessageOf(result) : null;
+    if (stored && serverIdOf(stored) !== null && this.list.indexOf(serverIdOf(stored)!) < 0) {
+      // The placeholder becomes the stored note in its place, so the note does not jump.
+      this.list.updateMessage(key, { ...stored, isUploading: false, localKey: undefined });
+    }
+    this.list.endMessageUpload(key, sent);
+    this.#toEnd();
+    if (!sent) {
+      this.#unsentVoice.set(key, { file, seconds: duration });
+      this.#d.toast(await this.#text(result, this.#d.texts.voiceFailed), false);
+      return;
+    }
+    if (!stored) await this.refresh();
+  }
+
+  /** Only the user's own stored messages. */
+  async deleteMessage(messageId: number): Promise<void> {
+    const i = this.list.indexOf(messageId);
+    const m = this.list.getState().messages[i];
+    const myId = this.#d.myId();
+    if (!m || myId === null || wholeIntOrFlag(m.userId) !== myId) return;
+    const reply = await this.#call((r, token) =>
+      r.requestMessageDelete(token, messageId, this.#d.thread.threadId),
+    );
+    if (this.#disposed) return;
+    if (reply.status === 200 || reply.type === 'success') {
+      this.list.markDeleted(messageId);
+      void this.refresh();
+      return;
+    }
+    this.#d.toast(await this.#text(reply, this.#d.texts.networkError), false);
+  }
+
+  /** True when the server took the change; the banner follows at once. */
+  async toggleBlock(): Promise<boolean> {
+    const next: FriendStatus = this.list.blockState().blocked ? 'unblocked' : 'blocked';
+    const reply = await this.#call((r, token) =>
+      r.updateFriendStatus(token, this.#d.thread.userId, next),
+    );
+    if (this.#disposed) return false;
+    if (reply.type !== 'success' && reply.status !== 200) {
+      this.#d.toast(await this.#text(reply, this.#d.texts.networkError), false);
+      return false;
+    }
+    const first = this.list.getState().messages[0];
+    const key = first
+      ? typeof first.localKey === 'string'
+        ? first.localKey
+        : serverIdOf(first)
+      : null;
+    if (key !== null) {
+      this.list.updateMessage(key, {
+        friendStatus: next,
+        blockedBy: next === 'blocked' ? String(this.#d.myId() ?? '') : '',
+      });
+    }
+    return true;
+  }
+
+  setUploadFlag(flag: UploadFlag, on: boolean): void {
+    this.patch({ [flag]: on });
+  }
+}
