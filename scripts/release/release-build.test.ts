@@ -36,8 +36,10 @@ const ROOT = join(import.meta.dirname, '..', '..');
 // bookings (their code comes later) and the checkout's settings readers, which the tutoring core
 // holds with its start-up code, took it from 254 KB to 255 KB; the readers have left since. The
 // page entries of the tutor's slots, the disputes and the video courses, and the course
-// catalogue's preload at start, bring it to 256.5 KB.
-const FIRST_CHUNKS_BUDGET_KB = 257;
+// catalogue's preload at start, bring it to 256.5 KB; the page entries of the messages, the
+// forum, the live classes and the tutor's own pages, the unread count that polls from the start
+// and the realtime service's holder, to 258.8 KB.
+const FIRST_CHUNKS_BUDGET_KB = 259;
 // The sign-in page is a fresh start's first route.
 const FIRST_ROUTE_CHUNK = /^assets\/LoginPage-[\w-]+\.js$/;
 const MARKER = 'unused-marker-5c1f0e9a';

@@ -53,7 +53,7 @@ export function ChangePasswordPage() {
           >
             <h2 className="tutor-form-heading">{t('change_password')}</h2>
             {FIELDS.map(([field, label, autoComplete]) => (
-              <div key={field} className="cp-field">
+              <div key={field} className="cp-entry">
                 <TutoringTextField
                   label={t(label)}
                   required

@@ -123,7 +123,7 @@ export function WithdrawSheet({
           {withdraw.isSubmitting ? (
             <IonSpinner name="crescent" />
           ) : (
-            <span className="te-send-arrow tutoring-mirrored" aria-hidden>
+            <span className="te-send-arrow te-mirrored" aria-hidden>
               →
             </span>
           )}
