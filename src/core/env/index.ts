@@ -26,5 +26,5 @@ export {
   PUBLIC_IP_SERVICE_URLS,
   PUBLIC_MAP_TILES_URL,
 } from './public-services';
-export { selectEnvironment } from './select';
 export { buildRealtimeAddress, type RealtimeAddress, realtimeAddressOf } from './realtime-service';
+export { selectEnvironment } from './select';

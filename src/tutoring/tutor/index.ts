@@ -1,8 +1,8 @@
 import { defineFeature } from '@/core/feature';
 
+import { credentialPages } from './credentials/entries';
 import { tutorPages } from './entries';
 import { moneyPages } from './money-entries';
-import { credentialPages } from './credentials/entries';
 
 export { EnumMethodType } from './enums';
 export { tutorDepsOf, type TutorRequests, tutorRequests } from './tutor-deps';
