@@ -17,6 +17,9 @@ describe('the hub’s rows', () => {
     ['insights', [['route', '/insights']]],
     ['payouts', [['route', '/payouts']]],
     ['dispute', [['page', '/tutor/dispute']]],
+    ['education', [['page', 'tutoring.education']]],
+    ['experience', [['page', 'tutoring.experience']]],
+    ['certificate', [['page', 'tutoring.certificates']]],
   ] as const)('%s opens its page', (row, pushes) => {
     openHubRow(row, { profileCompleted: () => true, incomplete: vi.fn() });
     expect(opened).toEqual(pushes);

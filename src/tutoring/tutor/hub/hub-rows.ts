@@ -27,7 +27,11 @@ export function openHubRow(row: HubRow, checks: HubRowChecks): void {
       return void pushNamedRouteGuarded('/payouts');
     case 'dispute':
       return void openPage('/tutor/dispute');
-    default:
-      return void openPage('tutoring.page', { name: row });
+    case 'education':
+      return void openPage('tutoring.education');
+    case 'experience':
+      return void openPage('tutoring.experience');
+    case 'certificate':
+      return void openPage('tutoring.certificates');
   }
 }
