@@ -317,7 +317,18 @@ describe('people, follows and QR cards', () => {
     await page.locator('.profile-counter').nth(1).click();
     await shownPage(page, '.social-follow-list-page').waitFor();
     await screenshot(page, `social-follow-list-failed-${locale}`);
-    await visiblePage(page).locator('.social-icon-button').last().click();
+    // Adding a friend starts from the conversations, under the home page's Message button.
+    await page.goBack();
+    await page
+      .getByRole('tab', { name: /Study|الدراسة|الرئيسية/ })
+      .first()
+      .click();
+    await page
+      .getByRole('button', { name: locale === 'ar' ? 'رسالة' : 'Message', exact: true })
+      .filter({ visible: true })
+      .last()
+      .click();
+    await shownPage(page, '[data-route="/messages"]').locator('.conv-add-friend').click();
     const add = visiblePage(page);
     await add.getByRole('searchbox').fill('Layla');
     await add.getByRole('searchbox').press('Enter');

@@ -44,9 +44,10 @@ async function bookElsewhere(token: string): Promise<void> {
   });
   expect(booked.status).toBe(200);
   const slots = await get<Record<string, unknown>>('/tutor-available-slots?user_id=77');
-  const trialSlot = (slots.list as { id: number; trial_sesson: number }[]).find(
-    (slot) => slot.trial_sesson === 1,
-  );
+  // Any open day's trial time: the first day's may be gone by the time of day the flow runs.
+  const trialSlot = (
+    Object.values(slots).filter(Array.isArray).flat() as { id: number; trial_sesson: number }[]
+  ).find((slot) => slot.trial_sesson === 1);
   const trial = await fetch(`${api}/booking-cart?id=${trialSlot!.id}`, {
     method: 'POST',
     headers,

@@ -196,7 +196,9 @@ describe('the tutoring forum', () => {
     const reply = page.locator('[data-sheet="topic-reply"]');
     await reply.getByLabel('Type here').fill('   ');
     await reply.getByRole('button', { name: 'Submit reply' }).click();
-    await page.locator('.tv-status-toast.is-failure', { hasText: 'write your reply' }).waitFor();
+    await page
+      .locator('.tv-status-toast.is-failure', { hasText: 'write the text first' })
+      .waitFor();
     await reply.getByLabel('Type here').fill('I revise one page after each prayer.');
     await reply.getByRole('button', { name: 'Submit reply' }).click();
     await reply.waitFor({ state: 'detached' });

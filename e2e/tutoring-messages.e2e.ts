@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { SEEDED_THREADS } from '../server/tutoring-api/messages';
-import { settled, shownPage } from './ionic';
+import { settled, shownPage, visibleRoute } from './ionic';
 import {
   launchBrowser,
   linkedTutoringToken,
@@ -105,6 +105,16 @@ describe('tutoring conversations', () => {
     },
   );
 
+  /** Opens a row's chat and steps back once the chat is on top, then waits for it to go. */
+  async function openAndCloseChat(page: Page, name: string) {
+    await row(page, name).locator('.conv-row').click();
+    const chat = page.locator('[data-route="/messages/chat"]');
+    await expect.poll(() => visibleRoute(page), { timeout: 30_000 }).toBe('/messages/chat');
+    await settled(page);
+    await page.goBack();
+    await chat.waitFor({ state: 'hidden', timeout: 30_000 });
+  }
+
   it('shows a block the user made and its undoing when the list shows again', async () => {
     const x = TEXTS.en;
     const { page, errors } = await openSignedIn(browser, '/home', { before: markWidgetSheetSeen });
@@ -112,15 +122,11 @@ describe('tutoring conversations', () => {
     const token = await linkedTutoringToken(0);
     await friendStatus(token, 503, 'blocked');
     // A chat opened and closed over the list: the list asks its first page again.
-    await row(page, 'Fatima Zahra').locator('.conv-row').click();
-    await page.locator('[data-route="/messages/chat"]').waitFor({ timeout: 30_000 });
-    await page.goBack();
+    await openAndCloseChat(page, 'Fatima Zahra');
     await row(page, 'Fatima Zahra').getByText(x.blocked).waitFor({ timeout: 15_000 });
     await screenshot(page, 'tutoring-messages-blocked-en');
     await friendStatus(token, 503, 'unblocked');
-    await row(page, 'Fatima Zahra').locator('.conv-row').click();
-    await page.locator('[data-route="/messages/chat"]').waitFor({ timeout: 30_000 });
-    await page.goBack();
+    await openAndCloseChat(page, 'Fatima Zahra');
     await row(page, 'Fatima Zahra')
       .getByText('Thank you for the lesson today.')
       .waitFor({ timeout: 15_000 });

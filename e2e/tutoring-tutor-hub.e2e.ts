@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { visiblePage, visibleRoute } from './ionic';
+import { shownPage, visiblePage, visibleRoute } from './ionic';
 import {
   launchBrowser,
   linkedTutoringToken,
@@ -109,10 +109,9 @@ describe('the tutor’s own pages', () => {
     for (const [row, route] of rows) {
       await hub.locator(`[data-row="${row}"]`).click();
       // A tagged route shows its permission check first, then the page; the credential pages
-      // are opened by name.
-      await expect
-        .poll(() => visibleRoute(page), { timeout: 10_000 })
-        .toMatch(route ?? /^tutoring\./);
+      // are opened by name and carry their kind.
+      const shown = route ? `[data-route="${route}"]` : `[data-page="tutor-${row}"]`;
+      await shownPage(page, shown).waitFor({ timeout: 10_000 });
       await page.goBack();
       await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe('/tutorHub');
     }

@@ -96,7 +96,7 @@ describe('the tutor’s slots', () => {
 
       const upcoming = p.locator('[data-scope="upcoming"]');
       await upcoming.locator('.mb-card').first().waitFor({ timeout: 30_000 });
-      expect(await upcoming.locator('.mb-card').count()).toBe(10);
+      await expect.poll(() => upcoming.locator('.mb-card').count()).toBe(10);
       // A group slot a day ahead holds four of its five seats.
       const group = upcoming.locator('.mb-card', { hasText: x.groupCounts }).first();
       await group.scrollIntoViewIfNeeded();
