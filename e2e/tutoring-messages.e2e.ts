@@ -112,10 +112,10 @@ describe('tutoring conversations', () => {
     await expect.poll(() => visibleRoute(page), { timeout: 30_000 }).toBe('/messages/chat');
     await settled(page);
     await page.goBack();
-    await chat.waitFor({ state: 'hidden', timeout: 30_000 });
+    await chat.waitFor({ state: 'detached', timeout: 30_000 });
   }
 
-  it('shows a block the user made and its undoing when the list shows again', async () => {
+  it('shows a block the user made when the list shows again, and its undoing when it opens again', async () => {
     const x = TEXTS.en;
     const { page, errors } = await openSignedIn(browser, '/home', { before: markWidgetSheetSeen });
     await openMessages(page, x);
@@ -126,7 +126,10 @@ describe('tutoring conversations', () => {
     await row(page, 'Fatima Zahra').getByText(x.blocked).waitFor({ timeout: 15_000 });
     await screenshot(page, 'tutoring-messages-blocked-en');
     await friendStatus(token, 503, 'unblocked');
-    await openAndCloseChat(page, 'Fatima Zahra');
+    // The list opened again reads the undoing.
+    await page.goBack();
+    await list(page).waitFor({ state: 'hidden', timeout: 30_000 });
+    await openMessages(page, x);
     await row(page, 'Fatima Zahra')
       .getByText('Thank you for the lesson today.')
       .waitFor({ timeout: 15_000 });

@@ -110,7 +110,12 @@ describe('the tutor’s own pages', () => {
       await hub.locator(`[data-row="${row}"]`).click();
       // A tagged route shows its permission check first, then the page; the credential pages
       // are opened by name and carry their kind.
-      const shown = route ? `[data-route="${route}"]` : `[data-page="tutor-${row}"]`;
+      const shown =
+        row === 'identity_verification'
+          ? '[data-page="identity-verification"]'
+          : route
+            ? `[data-route="${route}"]`
+            : `[data-page="tutor-${row}"]`;
       await shownPage(page, shown).waitFor({ timeout: 10_000 });
       await page.goBack();
       await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe('/tutorHub');
