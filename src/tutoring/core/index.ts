@@ -158,6 +158,7 @@ export {
   PayoutMethodCard,
   type PayoutMethodCardProps,
   PayoutRow,
+  SERVER_MONTH_NAMES,
   SessionInfoRow,
   LabeledTextField as UnderlinedFormField,
 } from './views/tutor-cards';

@@ -16,7 +16,8 @@ import { untranslatedText, useTutoringLook } from '@/ui/pickers';
 
 import { TutoringSvgIcon } from './TutoringSvgIcon';
 
-const MONTHS = [
+/** The month names the tutoring server writes its dates with, whatever the app's language. */
+export const SERVER_MONTH_NAMES = [
   'January',
   'February',
   'March',
@@ -29,7 +30,7 @@ const MONTHS = [
   'October',
   'November',
   'December',
-];
+] as const;
 
 const textOr = (v: unknown, fallback: string): string =>
   typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : fallback;
@@ -55,7 +56,7 @@ export function invoiceMonthOf(text: string): { year: number; month: number } | 
     [year, month, day] = [+iso[1]!, +iso[2]! - 1, +iso[3]!];
   } else if (named && (named[1] === undefined) !== (named[3] === undefined)) {
     const word = named[2]!.toLowerCase();
-    month = MONTHS.findIndex(
+    month = SERVER_MONTH_NAMES.findIndex(
       (m) => m.toLowerCase() === word || (word.length === 3 && m.toLowerCase().startsWith(word)),
     );
     [year, day] = [+named[4]!, +(named[1] ?? named[3])!];

@@ -2,6 +2,8 @@
 // few written forms; each is read strictly (a day that does not exist reads as nothing), so an
 // edited entry keeps the dates it was saved with whichever form the server answers in.
 
+import { SERVER_MONTH_NAMES } from '@/tutoring/core';
+
 /** A day of the calendar, free of any time zone. */
 export interface CalendarDay {
   year: number;
@@ -9,21 +11,6 @@ export interface CalendarDay {
   month: number;
   day: number;
 }
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 const daysIn = (year: number, month: number): number =>
   new Date(Date.UTC(year, month, 0)).getUTCDate();
@@ -34,13 +21,13 @@ function checkedDay(year: number, month: number, day: number): CalendarDay | nul
 }
 
 const monthOfName = (name: string, short: boolean): number | null => {
-  const i = MONTHS.findIndex((m) => (short ? m.slice(0, 3) : m) === name);
+  const i = SERVER_MONTH_NAMES.findIndex((m) => (short ? m.slice(0, 3) : m) === name);
   return i < 0 ? null : i + 1;
 };
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-const monthName = (month: number): string => MONTHS[month - 1] ?? '';
+const monthName = (month: number): string => SERVER_MONTH_NAMES[month - 1] ?? '';
 
 /** "2020-03-05". */
 export const formatYmdDay = (d: CalendarDay): string =>
