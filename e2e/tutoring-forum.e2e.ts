@@ -108,8 +108,13 @@ describe('the tutoring forum', () => {
       await topics.locator('.fr-topic-card').first().waitFor({ timeout: 30_000 });
       await screenshot(page, `tutoring-forum-topics-${locale}`);
       await topics.getByRole('tab', { name: x.mine }).click();
-      await expect.poll(() => topicTitles(topics)).toContain(x.myTopic);
-      expect(await topicTitles(topics)).not.toContain(x.maddTopic);
+      // The own topic is on both tabs: wait for the other's to go, not for the own to show.
+      await expect
+        .poll(async () => {
+          const titles = await topicTitles(topics);
+          return titles.includes(x.myTopic) && !titles.includes(x.maddTopic);
+        })
+        .toBe(true);
       // The search keeps the chosen tab: nobody's madd topic is this user's own.
       await topics.getByLabel(x.searchTopics).fill(x.madd);
       await topics.getByText(x.noTopics).waitFor({ timeout: 10_000 });

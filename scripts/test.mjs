@@ -214,8 +214,10 @@ if (failures.length > 0) {
   if (counts.length > 0) printCounts();
   process.exit(failures[0].status || 1);
 }
+// Seconds first: a label followed by a number ("unit tests 135") reads to a CI like another
+// runner's count of tests.
 console.log('\nstep times:');
-for (const { label, took } of times) console.log(`  ${label.padEnd(18)} ${took.padStart(4)} s`);
-console.log(`  ${'all'.padEnd(18)} ${seconds(started).padStart(4)} s`);
+for (const { label, took } of times) console.log(`  ${took.padStart(4)} s  ${label}`);
+console.log(`  ${seconds(started).padStart(4)} s  all`);
 console.log('\n✓ all checks passed');
 printCounts();
