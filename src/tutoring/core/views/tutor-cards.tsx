@@ -355,6 +355,8 @@ export function LabeledTextField({
                   ? 'email'
                   : 'text'
           }
+          // Numbers, phone numbers and addresses read left to right on an Arabic page too.
+          dir={keyboard === 'text' ? undefined : 'ltr'}
           aria-invalid={error ? true : undefined}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
