@@ -134,7 +134,7 @@ export interface ForumTimeFormats {
 
 /**
  * The forum's times in the app's language ("en", "ar"), with Latin digits as the rest of the
- * tutoring screens write them: an Arabic screen reads "ديسمبر 2026 في 02:05 م", not "Dec … PM".
+ * tutoring screens write them: an Arabic screen reads "ديسمبر 2026، 02:05 م", not "Dec … PM".
  */
 export function forumTimeFormats(language: string, timeZone?: string): ForumTimeFormats {
   const english = language === '' || language.toLowerCase().startsWith('en');
