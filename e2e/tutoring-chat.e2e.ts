@@ -198,6 +198,10 @@ describe('tutoring chat', () => {
     await c.getByRole('button', { name: 'إرسال' }).click();
     await c.locator('.cp-day', { hasText: 'اليوم' }).waitFor();
     await c.locator('.cp-block-own .cp-mark').last().waitFor();
+    // The marks are read out in the app's language.
+    expect(await c.locator('.cp-block-own .cp-mark').last().getAttribute('aria-label')).toMatch(
+      /^(تمت القراءة|تم التسليم|تم الإرسال)$/,
+    );
 
     await c.getByRole('button', { name: 'اختر خيارًا' }).first().click();
     await page.getByRole('button', { name: 'حظر المستخدم' }).click();

@@ -115,25 +115,31 @@ describe('tutoring conversations', () => {
     await chat.waitFor({ state: 'detached', timeout: 30_000 });
   }
 
-  it('shows a block the user made when the list shows again, and its undoing when it opens again', async () => {
-    const x = TEXTS.en;
-    const { page, errors } = await openSignedIn(browser, '/home', { before: markWidgetSheetSeen });
-    await openMessages(page, x);
-    const token = await linkedTutoringToken(0);
-    await friendStatus(token, 503, 'blocked');
-    // A chat opened and closed over the list: the list asks its first page again.
-    await openAndCloseChat(page, 'Fatima Zahra');
-    await row(page, 'Fatima Zahra').getByText(x.blocked).waitFor({ timeout: 15_000 });
-    await screenshot(page, 'tutoring-messages-blocked-en');
-    await friendStatus(token, 503, 'unblocked');
-    // The list opened again reads the undoing.
-    await page.goBack();
-    await list(page).waitFor({ state: 'hidden', timeout: 30_000 });
-    await openMessages(page, x);
-    await row(page, 'Fatima Zahra')
-      .getByText('Thank you for the lesson today.')
-      .waitFor({ timeout: 15_000 });
-    expect(SEEDED_THREADS.aminaFatima).toBeGreaterThan(0);
-    expect(errors).toEqual([]);
-  });
+  // Each run undoes its block, so the other language starts from the seeded conversation.
+  it.each(['en', 'ar'] as const)(
+    'shows a block the user made and its undoing when the list shows again (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const { page, errors } = await openSignedIn(browser, '/home', {
+        locale,
+        before: markWidgetSheetSeen,
+      });
+      await openMessages(page, x);
+      const token = await linkedTutoringToken(0);
+      await friendStatus(token, 503, 'blocked');
+      // A chat opened and closed over the list: the list asks its first page again.
+      await openAndCloseChat(page, 'Fatima Zahra');
+      await row(page, 'Fatima Zahra').getByText(x.blocked).waitFor({ timeout: 15_000 });
+      await screenshot(page, `tutoring-messages-blocked-${locale}`);
+      await friendStatus(token, 503, 'unblocked');
+      // A second chat soon after: its return reads the undoing, the list never reopened.
+      await openAndCloseChat(page, 'Fatima Zahra');
+      await row(page, 'Fatima Zahra')
+        .getByText('Thank you for the lesson today.')
+        .waitFor({ timeout: 15_000 });
+      await screenshot(page, `tutoring-messages-unblocked-${locale}`);
+      expect(SEEDED_THREADS.aminaFatima).toBeGreaterThan(0);
+      expect(errors).toEqual([]);
+    },
+  );
 });

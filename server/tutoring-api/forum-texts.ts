@@ -50,6 +50,8 @@ export const FORUM_TEXTS: Record<string, Record<string, string>> = {
     submit_reply: 'إرسال الرد',
     description_required: 'يرجى كتابة النص أولاً',
     no_replies_yet: 'لا توجد ردود بعد. كن أول من يرد.',
+    unknown_date: 'تاريخ غير معروف',
+    topics_not_found: 'لا توجد مواضيع',
   },
   en: {},
 };

@@ -14,6 +14,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
 import { OnlineOnly, TutoringTextField } from '@/tutoring/core';
 import { useSystemBackGuard } from '@/ui/components';
 import { openPage } from '@/ui/navigation';
@@ -34,6 +35,7 @@ export function ForumHomePage({ onBack }: ForumHomeProps) {
   const notices = useForumNotices();
   const text = useForumText();
   const rtl = useForumRtl();
+  const m = useMessages();
   const [store] = useState(() => new ForumHomeStore(forumHomeDepsOf(services, notices)));
   const state = useStore(store);
   const [search, setSearch] = useState('');
@@ -47,7 +49,7 @@ export function ForumHomePage({ onBack }: ForumHomeProps) {
   return (
     <div className="fr-view" data-page="forum-home">
       <header className="fr-bar">
-        <button type="button" className="fr-back" aria-label="Back" onClick={onBack}>
+        <button type="button" className="fr-back" aria-label={m.backText} onClick={onBack}>
           <IonIcon icon={rtl ? arrowForward : arrowBack} aria-hidden />
         </button>
         <h1>{text('community', 'Community')}</h1>

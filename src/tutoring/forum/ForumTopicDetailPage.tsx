@@ -34,7 +34,13 @@ import {
   topicViewOf,
 } from './forum-records';
 import { TopicDetailStore } from './forum-stores';
-import { type ForumText, useForumNotices, useForumRtl, useForumText } from './views/forum-text';
+import {
+  type ForumText,
+  useForumNotices,
+  useForumRtl,
+  useForumText,
+  useForumTimes,
+} from './views/forum-text';
 import { ContributorsRow, forumImageSrc, RelatedTopicsSection } from './views/ForumCards';
 import { ForumPageFrame, SheetButtons } from './views/ForumFrames';
 import { ForumTopicSkeleton, ReplyButtonSkeleton } from './views/ForumSkeletons';
@@ -73,12 +79,13 @@ function Likes({ count }: { count: string | number }) {
 /** A nested reply; its own replies open under it. */
 function ForumReplyTile({ reply, text }: { reply: ForumReply; text: ForumText }) {
   const [expanded, setExpanded] = useState(false);
+  const times = useForumTimes();
   return (
     <div className="fr-reply-tile" data-reply="nested">
       <div className="fr-reply-head">
         <img src={forumImageSrc(reply.image ?? '')} alt="" />
         <b>{replyAuthorName(reply)}</b>
-        <span className="fr-time">{formatClockTime12h(reply.createdAt)}</span>
+        <bdi className="fr-time">{formatClockTime12h(reply.createdAt, times.clock)}</bdi>
       </div>
       <p className="fr-reply-text">{reply.description}</p>
       {(reply.likesCount > 0 || reply.repliesCount > 0) && (
@@ -107,6 +114,7 @@ function ForumReplyTile({ reply, text }: { reply: ForumReply; text: ForumText })
 /** A top-level reply: its nested replies open with the chip. */
 function TopicReplyCard({ reply, text }: { reply: ForumReply; text: ForumText }) {
   const [expanded, setExpanded] = useState(false);
+  const times = useForumTimes();
   const likes = String(reply.likesCount);
   const nested = reply.replies.length;
   return (
@@ -114,9 +122,11 @@ function TopicReplyCard({ reply, text }: { reply: ForumReply; text: ForumText })
       <div className="fr-reply-head">
         <img src={forumImageSrc(reply.image ?? '')} alt="" />
         <b>{replyAuthorName(reply)}</b>
-        <span className="fr-time">
-          {reply.createdAt === '' ? 'Unknown Date' : formatClockTime12h(reply.createdAt)}
-        </span>
+        <bdi className="fr-time">
+          {reply.createdAt === ''
+            ? text('unknown_date', 'Unknown Date')
+            : formatClockTime12h(reply.createdAt, times.clock)}
+        </bdi>
       </div>
       <p className="fr-reply-text fr-indented">{reply.description}</p>
       {(likes !== '0' || nested > 0) && (
@@ -197,6 +207,7 @@ export function ForumTopicDetailPage({ args }: { args: ForumTopicArgs }) {
   const notices = useForumNotices();
   const text = useForumText();
   const rtl = useForumRtl();
+  const times = useForumTimes();
   const [store] = useState(
     () =>
       new TopicDetailStore(topicDetailDepsOf(services, notices), {
@@ -305,7 +316,7 @@ export function ForumTopicDetailPage({ args }: { args: ForumTopicArgs }) {
           <div className="fr-row fr-counters">
             <span className="fr-counter">
               <IonIcon icon={timeOutline} aria-hidden />
-              <b>{formatTopicActivityTime(topic.updatedAt) || ' '}</b>{' '}
+              <b>{formatTopicActivityTime(topic.updatedAt, times.activity) || ' '}</b>{' '}
               {text('last_activity', 'last activity')}
             </span>
             <span className="fr-counter">

@@ -139,7 +139,9 @@ export function ForumTopicsPage({ args }: { args: ForumTopicsArgs }) {
               <div className="fr-gap" />
             </>
           ) : (
-            <p className="fr-empty">{state.message || 'No topics found'}</p>
+            <p className="fr-empty">
+              {state.message || text('topics_not_found', 'No topics found')}
+            </p>
           )}
         </div>
       )}

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   formatClockTime12h,
   formatTopicActivityTime,
+  forumTimeFormats,
   labelColorOf,
   parseForumCategories,
   parseForumReply,
@@ -74,6 +75,17 @@ describe('forum records', () => {
     ['', ''],
   ])('writes the last activity of %s', (text, shown) => {
     expect(formatTopicActivityTime(text, UTC)).toBe(shown);
+  });
+
+  // Latin digits on every screen; the month and the half of the day in the app's language.
+  it.each([
+    ['en', 'Dec 2026, 02:05 PM', '02:05 PM'],
+    ['ar', 'ديسمبر 2026، 02:05 م', '02:05 م'],
+    ['not a language', 'Dec 2026, 02:05 PM', '02:05 PM'],
+  ])('writes the forum times in %j', (language, activity, clock) => {
+    const f = forumTimeFormats(language, 'UTC');
+    expect(formatTopicActivityTime('2026-12-05T14:05:00Z', f.activity)).toBe(activity);
+    expect(formatClockTime12h('2026-12-05T14:05:00Z', f.clock)).toBe(clock);
   });
 
   it('writes a reply time on the 12-hour clock, empty when it does not parse', () => {

@@ -114,24 +114,55 @@ export function parseForumTopics(data: unknown): ForumTopicItem[] {
     });
 }
 
-const LAST_ACTIVITY = new Intl.DateTimeFormat('en-US', {
+const ACTIVITY_OPTIONS: Intl.DateTimeFormatOptions = {
   month: 'short',
   year: 'numeric',
   hour: '2-digit',
   minute: '2-digit',
   hour12: true,
-});
+};
+const CLOCK_OPTIONS: Intl.DateTimeFormatOptions = {
+  hour: '2-digit',
+  minute: '2-digit',
+  hour12: true,
+};
+
+export interface ForumTimeFormats {
+  activity: Intl.DateTimeFormat;
+  clock: Intl.DateTimeFormat;
+}
+
+/**
+ * The forum's times in the app's language ("en", "ar"), with Latin digits as the rest of the
+ * tutoring screens write them: an Arabic screen reads "ديسمبر 2026، 02:05 م", not "Dec … PM".
+ */
+export function forumTimeFormats(language: string, timeZone?: string): ForumTimeFormats {
+  const english = language === '' || language.toLowerCase().startsWith('en');
+  const tag = english ? 'en-US' : `${language}-u-nu-latn`;
+  const make = (options: Intl.DateTimeFormatOptions) => {
+    try {
+      return new Intl.DateTimeFormat(tag, { ...options, timeZone });
+    } catch {
+      return new Intl.DateTimeFormat('en-US', { ...options, timeZone });
+    }
+  };
+  return { activity: make(ACTIVITY_OPTIONS), clock: make(CLOCK_OPTIONS) };
+}
+
+const ENGLISH = forumTimeFormats('en');
 
 /**
  * "Dec 2026, 02:05 PM" in the phone's zone (a time with its offset is shown as the phone's own
- * clock reads it); empty for a text that is not an ISO date-time.
+ * clock reads it), another language's own form of month, year and time; empty for a text that is
+ * not an ISO date-time.
  */
-export function formatTopicActivityTime(text: string, format = LAST_ACTIVITY): string {
+export function formatTopicActivityTime(text: string, format = ENGLISH.activity): string {
   if (!/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(text)) {
     return '';
   }
   const date = new Date(text.replace(' ', 'T'));
   if (Number.isNaN(date.getTime())) return '';
+  if (!format.resolvedOptions().locale.startsWith('en')) return format.format(date);
   const parts = Object.fromEntries(format.formatToParts(date).map((p) => [p.type, p.value]));
   return `${parts.month} ${parts.year}, ${parts.hour}:${parts.minute} ${parts.dayPeriod}`;
 }
@@ -214,14 +245,8 @@ export function topicReplyOf(raw: JsonMap): ForumReply {
 export const replyAuthorName = (r: Pick<ForumReply, 'firstName' | 'lastName'>): string =>
   `${r.firstName || 'Unknown'} ${r.lastName ?? ''}`.trim();
 
-const TIME_12H = new Intl.DateTimeFormat('en-US', {
-  hour: '2-digit',
-  minute: '2-digit',
-  hour12: true,
-});
-
 /** "02:05 PM" in the phone's zone; empty for a text that is not a date-time. */
-export function formatClockTime12h(text: string, format = TIME_12H): string {
+export function formatClockTime12h(text: string, format = ENGLISH.clock): string {
   if (!/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/.test(text)) return '';
   const date = new Date(text.replace(' ', 'T'));
   return Number.isNaN(date.getTime()) ? '' : format.format(date);

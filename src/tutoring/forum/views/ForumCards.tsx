@@ -9,7 +9,7 @@ import { type CSSProperties, useState } from 'react';
 import { tutoringAssetUrl } from '@/tutoring/core';
 
 import { formatTopicActivityTime, type ForumTopicItem } from '../forum-records';
-import type { ForumText } from './forum-text';
+import { type ForumText, useForumTimes } from './forum-text';
 
 export const PLACEHOLDER_IMAGE = 'assets/images/placeHolderImage.webp';
 
@@ -39,6 +39,7 @@ export function ForumTopicListItem({
   text: ForumText;
   onOpen: () => void;
 }) {
+  const times = useForumTimes();
   return (
     <button type="button" className="fr-topic-card" data-topic={topic.slug} onClick={onOpen}>
       <span className="fr-topic-cover">
@@ -54,7 +55,7 @@ export function ForumTopicListItem({
       <span className="fr-row">
         <Counter
           icon={timeOutline}
-          count={formatTopicActivityTime(topic.updatedAt)}
+          count={formatTopicActivityTime(topic.updatedAt, times.activity)}
           label={text('last_activity', 'last activity')}
         />
         <Counter

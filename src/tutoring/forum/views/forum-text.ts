@@ -4,8 +4,10 @@ import { useMemo } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { UNAUTHORIZED_MESSAGE } from '@/core/tutoring';
+import { languageTagOf } from '@/l10n';
 import { tutoringTextOr, useTutoringFeedback } from '@/tutoring/core';
 
+import { type ForumTimeFormats, forumTimeFormats } from '../forum-records';
 import type { ForumNotices } from '../forum-stores';
 
 export type ForumText = (key: string, english: string) => string;
@@ -35,3 +37,10 @@ export const useForumRtl = (): boolean => {
   const { tutoringTexts } = useServices();
   return useStore(tutoringTexts, (s) => s.rtl);
 };
+
+/** The forum's times in the app's language. */
+export function useForumTimes(): ForumTimeFormats {
+  const { locale } = useServices();
+  const name = useStore(locale, (s) => s.locale);
+  return useMemo(() => forumTimeFormats(languageTagOf(name)), [name]);
+}

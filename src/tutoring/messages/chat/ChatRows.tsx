@@ -379,13 +379,27 @@ function VideoBubble({ m, own, ctx }: { m: ChatMessage; own: boolean; ctx: RowCo
   );
 }
 
-function DeliveryMark({ m }: { m: ChatMessage }) {
+function DeliveryMark({ m, ctx }: { m: ChatMessage; ctx: RowContext }) {
   if (m.deleted) return null;
   if (m.seenAt)
-    return <IonIcon icon={checkmarkDone} className="cp-mark cp-seen" aria-label="seen" />;
+    return (
+      <IonIcon
+        icon={checkmarkDone}
+        className="cp-mark cp-seen"
+        aria-label={ctx.text('message_seen', 'Seen')}
+      />
+    );
   if (m.deliveredAt)
-    return <IonIcon icon={checkmarkDone} className="cp-mark" aria-label="delivered" />;
-  return <IonIcon icon={checkmark} className="cp-mark" aria-label="sent" />;
+    return (
+      <IonIcon
+        icon={checkmarkDone}
+        className="cp-mark"
+        aria-label={ctx.text('message_delivered', 'Delivered')}
+      />
+    );
+  return (
+    <IonIcon icon={checkmark} className="cp-mark" aria-label={ctx.text('message_sent', 'Sent')} />
+  );
 }
 
 function PeerFace({ source }: { source: string }) {
@@ -458,7 +472,7 @@ export function ChatMessageRow({
         {showTime && (
           <span className={`cp-time-line ${own ? '' : 'cp-time-peer'}`}>
             <bdi>{formatMessageTime(at, ctx.locale)}</bdi>
-            {own && !m.sendFailed && <DeliveryMark m={m} />}
+            {own && !m.sendFailed && <DeliveryMark m={m} ctx={ctx} />}
             {own && m.sendFailed && m.localKey && (
               <button
                 type="button"

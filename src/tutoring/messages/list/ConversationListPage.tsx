@@ -125,7 +125,8 @@ function ConversationRow({
   return (
     <li>
       <button type="button" className="conv-row" onClick={onOpen}>
-        <ThreadPhoto thread={thread} />
+        {/* A reload that brings another picture tries it, though the last one failed. */}
+        <ThreadPhoto key={thread.photo} thread={thread} />
         <div className="conv-row-text">
           <div className="conv-row-line">
             <span className="conv-row-name" dir="auto">

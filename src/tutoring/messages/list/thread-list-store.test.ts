@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 
 import type { ChatThread } from '../chat-thread';
-import { ThreadListStore } from './thread-list-store';
+import { ThreadListStore, threadOfMap } from './thread-list-store';
 import { threadDisplayName, threadPreview, threadTimeLabel } from './thread-row-values';
 
 const thread = (id: number, unseen = 0, extra: JsonMap = {}): JsonMap => ({
@@ -108,6 +108,49 @@ describe('the conversation list', () => {
     expect(t.asked).toEqual([1, 1]);
     expect(t.ids()).toEqual([2, 1]);
     expect(t.unread.at(-1)).toBe(0);
+  });
+
+  it('reads a block undone while the chat was open when the list shows again soon after', async () => {
+    const blocked = { friendStatus: 'blocked', blockedBy: '501' };
+    const t = setup(
+      page([thread(3, 0, { friendStatus: 'accepted' })]),
+      page([thread(3, 0, blocked)]),
+      page([thread(3, 0, { friendStatus: 'accepted', blockedBy: '' })]),
+    );
+    const preview = () => {
+      const map = t.store.getState().threads[0]!;
+      const p = threadPreview(threadOfMap(map)!, 501);
+      return p.kind === 'text' ? p.key : p.body;
+    };
+    await t.store.loadThreads();
+    const chatOpenedAndClosed = async () => {
+      t.store.onThreadRouteChanged('/_permissionCheck');
+      t.store.onThreadRouteChanged('/messages/chat');
+      t.tick(120);
+      t.store.onThreadRouteChanged('/messages');
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    await chatOpenedAndClosed();
+    expect(preview()).toBe('user_blocked');
+    await chatOpenedAndClosed();
+    expect(t.asked).toEqual([1, 1, 1]);
+    expect(preview()).not.toBe('user_blocked');
+  });
+
+  // What each route sequence after the first load asks: a step is a route name or a wait (ms).
+  it.each<[string, (string | number)[], number]>([
+    ['one return reported twice', ['/messages/chat', '/messages', 200, '/messages'], 1],
+    ['two returns 200 ms apart', ['/messages/chat', '/messages', 200, '', '/messages'], 2],
+    ['a repeat once the gap is over', ['/messages/chat', '/messages', 500, '/messages'], 2],
+    ['pages over the list but no return', ['/messages/chat', '/_permissionCheck'], 0],
+  ])('%s', async (_case, steps, reloads) => {
+    const t = setup(page([thread(1)]));
+    await t.store.loadThreads();
+    for (const step of steps) {
+      if (typeof step === 'number') t.tick(step);
+      else t.store.onThreadRouteChanged(step);
+    }
+    expect(t.asked).toHaveLength(1 + reloads);
   });
 
   it('keeps the rows while a pull refreshes, and after a failed one', async () => {

@@ -72,6 +72,8 @@ function pageThreads(reply: JsonMap): { maps: JsonMap[]; totalPages: number | nu
 export class ThreadListStore extends Store<ThreadListState> {
   readonly #d: ThreadListDeps;
   #lastRouteReload = 0;
+  /** Another page came over the list since its last route reload. */
+  #coveredSinceReload = false;
   /** A load from the start makes every reply asked before it stale. */
   #generation = 0;
   #closed = false;
@@ -157,13 +159,21 @@ export class ThreadListStore extends Store<ThreadListState> {
     this.#d.setUnreadFromThreads(threads);
   }
 
-  /** A return to the list (a chat closed over it) reloads page 1, at most once in 500 ms. */
+  /**
+   * A return to the list (a chat closed over it) reloads page 1. Repeated reports of one return
+   * within 500 ms reload once; a return from a page opened since always reloads, however soon,
+   * or what changed while that page was open would stay unseen.
+   */
   onThreadRouteChanged(routeName: string): void {
     logTagged(`会话列表路由变化: ${routeName}`, 'message');
-    if (!(THREAD_LIST_ROUTES as readonly string[]).includes(routeName)) return;
+    if (!(THREAD_LIST_ROUTES as readonly string[]).includes(routeName)) {
+      this.#coveredSinceReload = true;
+      return;
+    }
     if (this.getState().firstLoadPending) return;
     const now = (this.#d.now ?? Date.now)();
-    if (now - this.#lastRouteReload < ROUTE_RELOAD_GAP_MS) return;
+    if (!this.#coveredSinceReload && now - this.#lastRouteReload < ROUTE_RELOAD_GAP_MS) return;
+    this.#coveredSinceReload = false;
     this.#lastRouteReload = now;
     void this.loadThreads({ quiet: true });
   }
