@@ -41,6 +41,15 @@ describe('ToastHost', () => {
     expect(toasts()[0]?.isOpen).toBe(false);
   });
 
+  it('shows a toast asked before the host came, for its full 2.3 s from then', () => {
+    act(() => showToast('refused before the host'));
+    act(() => void vi.advanceTimersByTime(5000));
+    render(<ToastHost />);
+    expect(toasts()[0]).toMatchObject({ message: 'refused before the host', isOpen: true });
+    act(() => void vi.advanceTimersByTime(2300));
+    expect(toastLayer.getState().current).toBeNull();
+  });
+
   it('gives a replacing toast its own full 2.3 s', () => {
     render(<ToastHost />);
     act(() => showToast('first'));

@@ -31,8 +31,11 @@ export class ToastLayer extends Store<ToastState> {
     };
   }
 
+  /**
+   * Before the host is on screen (its chunk comes after the first page) the toast waits for it:
+   * a refusal answered to a quick first tap must still be read.
+   */
   show(text: string): void {
-    if (!this.isMounted) throw new Error('no toast host on screen');
     this.set({ current: { id: this.#nextId++, text }, text });
   }
 
@@ -43,9 +46,10 @@ export class ToastLayer extends Store<ToastState> {
 
 const toastText = (value: unknown): string => (value == null ? '' : textOf(value));
 
-/** Never fails; without a screen to show it on, only the development log hears of it. */
+/** Never fails; a toast asked before the host is on screen shows once it is. */
 export function toastOn(layer: ToastLayer, value: unknown): void {
   try {
+    if (!layer.isMounted) debugLog('toast: waiting for its host');
     layer.show(toastText(value));
   } catch (err) {
     debugLog(`toast error: ${textOf(err)}\n${stackOf(err)}`);
