@@ -127,13 +127,14 @@ describe('the reader plays, analyses words and opens its settings', () => {
     await fonts.getByRole('button', { name: /Uthmanic Hafs/ }).click();
     await fonts.getByRole('progressbar').waitFor();
     await screenshot(page, 'settings-font-downloading');
-    await fonts.getByRole('progressbar').waitFor({ state: 'detached', timeout: 30_000 });
+    // Seen filling, the rest of the file may come at full speed.
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: 0,
       downloadThroughput: -1,
       uploadThroughput: -1,
     });
+    await fonts.getByRole('progressbar').waitFor({ state: 'detached', timeout: 30_000 });
     await fonts.getByRole('button', { name: /Uthmanic Hafs/ }).click();
     await expect.poll(() => page.locator('.picker-check').count(), { timeout: 10_000 }).toBe(1);
     await fonts.getByRole('button', { name: 'Back' }).click();
