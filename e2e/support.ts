@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
@@ -48,13 +48,47 @@ export function sharedBrowser(options: SharedBrowserOptions = {}): Browser {
   }
   return new Proxy({} as Browser, {
     get(_target, key) {
-      if (!current) throw new Error('the shared browser is there only inside a test');
-      const value: unknown = Reflect.get(current, key, current);
+      const browser = current;
+      if (!browser) throw new Error('the shared browser is there only inside a test');
+      if (key === 'newContext')
+        return async (...args: Parameters<Browser['newContext']>) =>
+          ownedByTest(await browser.newContext(...args));
+      if (key === 'newPage')
+        return async (...args: Parameters<Browser['newPage']>) => {
+          const page = await browser.newPage(...args);
+          ownedByTest(page.context());
+          return page;
+        };
+      const value: unknown = Reflect.get(browser, key, browser);
       return typeof value === 'function'
-        ? (value as (...a: unknown[]) => unknown).bind(current)
+        ? (value as (...a: unknown[]) => unknown).bind(browser)
         : value;
     },
   });
+}
+
+/** The contexts the running test opened; null between tests. */
+let testContexts: Set<BrowserContext> | null = null;
+
+function ownedByTest(context: BrowserContext): BrowserContext {
+  testContexts?.add(context);
+  return context;
+}
+
+/** Before each test: the contexts it opens from now on are its own. */
+export function beginTestContexts(): void {
+  testContexts = new Set();
+}
+
+/**
+ * After each test (and after its failure report, which reads its pages): closes what it left
+ * open, so a finished test's phone stops running its timers, polls and animations while the
+ * next one runs.
+ */
+export async function closeTestContexts(): Promise<void> {
+  const open = testContexts;
+  testContexts = null;
+  if (open) await Promise.all([...open].map((c) => c.close().catch(() => undefined)));
 }
 
 /** The worker slot's Chromium, or a launch of its own with other flags or when it is gone. */
