@@ -99,6 +99,7 @@ async function walkAt(browser: Browser, width: number): Promise<string[]> {
   await walk('Quran tab');
   await page.locator('.quran-row').first().click();
   await visiblePage(page).getByRole('article').first().waitFor({ timeout: 30_000 });
+  await settled(page);
   await walk('reader');
   await page.goBack();
   await tab(2).click();
@@ -107,6 +108,8 @@ async function walkAt(browser: Browser, width: number): Promise<string[]> {
   await walk('Discover');
   await card.locator('.community-post-text').click();
   await visiblePage(page).locator('.community-reply').first().waitFor();
+  // Measured once the page has slid in: mid-slide its rows lie past the edge.
+  await settled(page);
   await walk('post detail');
   await page.goBack();
   await tab(4).click();

@@ -23,11 +23,11 @@ const freshInstall = dependenciesStale();
 const nativeBuild = freshInstall || nativeBuildMissing();
 const browserInstall = browserInstallCommand();
 
-// Each type-check and the format check keep one core busy and the native build another; the
-// linter gets what is left, up to four threads (each builds its own TypeScript program, about a
-// gigabyte).
+// Each linter thread builds its own TypeScript program (about a gigabyte, and a minute of a core)
+// before it lints its share: beside the browser tests, which keep the cores busy, fewer threads
+// end about as soon and spend less (on 8 cores two threads take a fifth less CPU than four).
 const cores = availableParallelism();
-const lintThreads = Math.max(1, Math.min(4, cores - 4));
+const lintThreads = Math.max(1, Math.min(4, Math.floor(cores / 4)));
 // Worker threads beside the browser tests, yielding to them: they fill the cores the flows leave idle.
 const unitWorkers = Math.max(1, cores - 2);
 // Lower priority for the steps nothing else waits on (Unix `nice`; elsewhere they run as they are).
