@@ -3,9 +3,10 @@ import { fileURLToPath } from 'node:url';
 
 import { defineConfig } from 'vitest/config';
 
-// Files side by side, each in a worker with a Chromium of its own and its own stand-ins
-// (e2e/world.ts); the app is built once. A file keeps about two cores busy while it runs; past
-// six at once each only slows down. E2E_WORKERS overrides it.
+// Files side by side, each in a worker with its own stand-ins (e2e/world.ts); the app is built
+// once, and each worker slot has one Chromium for the files it runs (e2e/support.ts,
+// sharedBrowser). A file keeps about two cores busy while it runs; past six at once each only
+// slows down. E2E_WORKERS overrides it.
 const workers =
   Number(process.env.E2E_WORKERS) ||
   Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2)));

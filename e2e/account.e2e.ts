@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { openedMenu, settled, visiblePage, visibleRoute } from './ionic';
-import { launchBrowser, openApp, screenshot, servers } from './support';
+import { openApp, screenshot, servers, sharedBrowser } from './support';
 
 async function emailCode(email: string): Promise<string> {
   const url = `${servers().mainUrl}/__stand-in/emailCode?email=${encodeURIComponent(email)}`;
@@ -72,15 +72,11 @@ const atSignedInHome = async (page: Page) => {
 };
 
 describe('account access', () => {
-  let browser: Browser;
+  const browser = sharedBrowser();
   // The account the sign-in flows use; the flows that register or reset have their own.
   const known = { email: freshEmail('known'), password: 'known pass 1' };
   beforeAll(async () => {
-    browser = await launchBrowser();
     await registerAccount(known.email, known.password);
-  });
-  afterAll(async () => {
-    await browser.close();
   });
 
   it('registers, confirms the code, signs out and signs in again', async () => {

@@ -2,17 +2,17 @@
 // Arabic. User content (posts, names, questions typed by people) is isolated in `dir="auto"`
 // boxes or `<bdi>` and is skipped; the allow-list holds what stays Latin in Arabic too.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { settled, turnPage, visiblePage } from './ionic';
 import {
   type AppPage,
-  launchBrowser,
   markWidgetSheetSeen,
   openApp,
   openSignedIn,
   screenshot,
+  sharedBrowser,
 } from './support';
 
 // The product and assistant names, the user id's label and units: Latin in Arabic too.
@@ -89,13 +89,7 @@ async function openArabicHome(browser: Browser): Promise<AppPage> {
 }
 
 describe('an Arabic phone', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it('shows no English word of ours on the screens a learner meets first', async () => {
     const { page, errors } = await openArabicHome(browser);

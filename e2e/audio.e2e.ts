@@ -1,16 +1,9 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { launchBrowser, openApp, screenshot } from './support';
+import { openApp, screenshot, sharedBrowser } from './support';
 
 describe('the shared audio player in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it('plays the stand-in tone from a presigned link to its end', async () => {
     const { page, errors } = await openApp(browser, '/e2e/pages/audio.html');

@@ -2,7 +2,7 @@
 // so the bench scripts can load it too.
 import { existsSync } from 'node:fs';
 
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, type BrowserServer, chromium } from 'playwright-core';
 
 /** A phone: 390×844, touch, 2× pixels. */
 export const PHONE = {
@@ -28,6 +28,11 @@ function chromiumPath(): string {
     if (existsSync(p)) return p;
   }
   throw new Error('Chromium not found: set CHROMIUM_PATH');
+}
+
+/** A Chromium that test workers connect to, each file in turn (see sharedBrowser in support.ts). */
+export function launchBrowserServer(executablePath = chromiumPath()): Promise<BrowserServer> {
+  return chromium.launchServer({ executablePath, args: LAUNCH_ARGS });
 }
 
 export function launchBrowser(

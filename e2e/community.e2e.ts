@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { visiblePage } from './ionic';
-import { launchBrowser, openApp, screenshot, servers, signInReply, storeSignIn } from './support';
+import { openApp, screenshot, servers, sharedBrowser, signInReply, storeSignIn } from './support';
 
 const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
 
@@ -22,13 +22,7 @@ async function openDiscover(page: Page) {
 }
 
 describe('the Discover tab', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it('shows the newest posts and pages through them', async () => {
     const { page, errors } = await signedInApp(browser);

@@ -1,10 +1,10 @@
 import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 
 import { settled, visiblePage } from './ionic';
-import { launchBrowser, openApp, screenshot, servers, signInReply, storeSignIn } from './support';
+import { openApp, screenshot, servers, sharedBrowser, signInReply, storeSignIn } from './support';
 
 const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
 
@@ -47,12 +47,8 @@ async function picture(page: Page, name: string, colour: string) {
 const made: string[] = [];
 
 describe('writing posts', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
+  const browser = sharedBrowser();
   afterAll(async () => {
-    await browser.close();
     // The posts written here leave the shared stand-in, so later files see the seeded feed.
     const login = (await signInReply()) as { accessToken?: string };
     const token = login.accessToken ?? '';

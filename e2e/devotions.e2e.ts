@@ -1,10 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { PHONE } from './browser';
 import { trackPage } from './failure-report';
 import { visiblePage } from './ionic';
-import { launchBrowser, screenshot, servers, signInReply, storeSignIn } from './support';
+import { screenshot, servers, sharedBrowser, signInReply, storeSignIn } from './support';
 
 // Istanbul, which the geocoder stand-in knows.
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
@@ -73,13 +73,7 @@ const rotation = (page: Page, testId: string) =>
     .evaluate((el) => (el as HTMLElement).style.transform);
 
 describe('the devotions', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it('turns the qibla compass with the heading and vibrates once on alignment', async () => {
     const { page, errors } = await openSignedIn(browser);

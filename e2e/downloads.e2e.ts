@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
-import { launchBrowser, openApp, screenshot, servers } from './support';
+import { openApp, screenshot, servers, sharedBrowser } from './support';
 
 const TAFSIR_FILE = '/resources/tafsir/en_jalalayn.db';
 // The browser reports each failed load on the console itself; those are the point here.
@@ -10,13 +10,7 @@ const unexpected = (errors: string[]) =>
   errors.filter((e) => !e.startsWith('Failed to load resource'));
 
 describe('a download that fails in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   const row = (page: Page, name: string) => page.locator('ion-item', { hasText: name });
 

@@ -1,16 +1,16 @@
 // The app under failing servers: what it does not know it never shows as a figure.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
 import type { FaultMode } from '../server/start';
 import { visiblePage, visibleRoute } from './ionic';
 import {
-  launchBrowser,
   openSignedIn,
   screenshot,
   servers,
+  sharedBrowser,
   signInReply,
   storeSignIn,
 } from './support';
@@ -31,19 +31,9 @@ const openDiscover = async (page: Page) => {
 };
 
 describe('figures, lists and drafts under failing servers', () => {
-  let browser: Browser;
+  const browser = sharedBrowser({ clearFaults: ['main', 'tutoring'] });
   const main = () => standInControl(servers().mainUrl);
   const tutoring = () => standInControl(servers().tutoringUrl);
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await main().clearFaults();
-    await tutoring().clearFaults();
-  });
 
   it.each<FaultMode>(['http500', 'drop'])(
     'the home card reads "-" under %s, never "0/ 0min"',

@@ -1,7 +1,9 @@
 import { join } from 'node:path';
 
+import type { BrowserServer } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
 
+import { launchBrowserServer } from './browser';
 import { PLACEHOLDER_ORIGINS, testSettings } from './world';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -10,6 +12,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     /** The built app; each test file serves it against its own stand-ins (world.ts). */
     appDir: string;
+    /** One Chromium per worker slot (VITEST_POOL_ID - 1), started once for the whole run. */
+    browserEndpoints: string[];
   }
 }
 
@@ -46,12 +50,36 @@ export default async function setup(project: TestProject) {
     tutoring: join(ROOT, 'e2e/pages/tutoring.html'),
     tutoringViews: join(ROOT, 'e2e/pages/tutoring-views.html'),
   };
+  // Files run one after another in a worker slot; each connects to the slot's Chromium instead
+  // of starting its own, and its contexts close with it. They start while the app builds.
+  const launching = Promise.allSettled(
+    Array.from({ length: Math.max(1, project.config.maxWorkers) }, () => launchBrowserServer()),
+  );
   const { build } = await import('vite');
-  await build({
+  const built = await build({
     root: ROOT,
     mode: 'development',
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, rollupOptions: { input } },
-  });
+  }).then(
+    () => null,
+    (err: unknown) => err,
+  );
+  const launched = await launching;
+  const started = launched.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+  const refused = launched.find((r) => r.status === 'rejected');
+  if (built !== null || refused) {
+    await closeAll(started);
+    throw built ?? (refused as PromiseRejectedResult).reason;
+  }
   project.provide('appDir', outDir);
+  project.provide(
+    'browserEndpoints',
+    started.map((b) => b.wsEndpoint()),
+  );
+  return () => closeAll(started);
+}
+
+async function closeAll(browsers: readonly BrowserServer[]): Promise<void> {
+  await Promise.all(browsers.map((b) => b.close()));
 }

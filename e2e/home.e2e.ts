@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
@@ -7,7 +7,7 @@ import { HOME_POPUP_SWITCH_PATH } from '../server/main-api/banners';
 import { PHONE } from './browser';
 import { trackPage } from './failure-report';
 import { settled, visiblePage } from './ionic';
-import { launchBrowser, screenshot, servers, signInReply, storeSignIn } from './support';
+import { screenshot, servers, sharedBrowser, signInReply, storeSignIn } from './support';
 
 const studyTab = (page: Page) => page.getByRole('tabpanel').first();
 
@@ -56,13 +56,7 @@ const scrollBy = async (page: Page, px: number) => {
 };
 
 describe('the Study tab', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it('shows the signed-in learner their figures, ranking and verse of the day', async () => {
     const { page, errors } = await openHome(browser, { user: 0 });

@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { visiblePage } from './ionic';
-import { type AppPage, launchBrowser, openSignedIn, screenshot, servers } from './support';
+import { type AppPage, openSignedIn, screenshot, servers, sharedBrowser } from './support';
 
 /** The home page of a phone signed in as a restart finds a user, its clock faked unless told. */
 async function openHome(
@@ -24,13 +24,7 @@ const openCourses = (page: Page, tab: number) =>
 const openLetters = (page: Page) => page.evaluate(() => window.sorivaneTest?.openAlphabetLetters());
 
 describe('the tajweed course and the alphabet', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it('lists the lessons, plays an example and runs a chapter quiz to its result', async () => {
     const { page, errors } = await openHome(browser);
@@ -166,16 +160,9 @@ async function readAloud(page: Page, button: ReturnType<Page['getByRole']>, shot
 }
 
 describe('reading aloud in the courses', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    // Chromium's fake microphone (a beeping tone), granted without a prompt.
-    browser = await launchBrowser(undefined, [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ]);
-  });
-  afterAll(async () => {
-    await browser.close();
+  // Chromium's fake microphone (a beeping tone), granted without a prompt.
+  const browser = sharedBrowser({
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   });
 
   it('reads a letter aloud and shows its verdict', async () => {

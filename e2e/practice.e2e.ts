@@ -1,10 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
 import { visiblePage } from './ionic';
-import { launchBrowser, openApp, screenshot, servers, signInReply, storeSignIn } from './support';
+import { openApp, screenshot, servers, sharedBrowser, signInReply, storeSignIn } from './support';
 
 // The seeded person who practised on 2 of the last 7 days, and not today.
 const USER = 2;
@@ -25,16 +25,12 @@ async function goTo(page: Page, path: string) {
 }
 
 describe('recitation practice', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser(undefined, [
+  const browser = sharedBrowser({
+    args: [
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       '--autoplay-policy=no-user-gesture-required',
-    ]);
-  });
-  afterAll(async () => {
-    await browser.close();
+    ],
   });
 
   it.each(['en', 'ar'])(

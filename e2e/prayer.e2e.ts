@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { settled, visiblePage } from './ionic';
-import { launchBrowser, openSignedIn, screenshot, servers, signInReply } from './support';
+import { openSignedIn, screenshot, servers, sharedBrowser, signInReply } from './support';
 
 // Istanbul, which the geocoder stand-in knows.
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
@@ -40,13 +40,7 @@ const rowTimes = (page: Page) =>
   visiblePage(page).locator('.prayer-row .prayer-row-time').allInnerTexts();
 
 describe('the prayer times page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it("shows today's times for the fake location with the next prayer's countdown", async () => {
     const { page, errors } = await openInIstanbul(browser, '/pray', { at: MORNING });

@@ -1,18 +1,18 @@
 import { deflateSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { PHONE } from './browser';
 import { trackPage } from './failure-report';
 import { openedMenu, settled, visiblePage } from './ionic';
 import {
-  launchBrowser,
   markWidgetSheetSeen,
   openApp,
   screenshot,
   servers,
+  sharedBrowser,
   signInReply,
   storeSignIn,
 } from './support';
@@ -129,13 +129,7 @@ const seeToast = (page: Page, text: string) =>
   page.locator('ion-toast').getByText(text).first().waitFor();
 
 describe('the profile tab and settings', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it('switches the whole app to Arabic from Settings → Language, and back to English', async () => {
     const { page, errors } = await openSignedIn(browser);

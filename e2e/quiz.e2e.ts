@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { settled, shownPage, visiblePage } from './ionic';
-import { launchBrowser, openSignedIn, screenshot, servers } from './support';
+import { openSignedIn, screenshot, servers, sharedBrowser } from './support';
 
 const studyTab = (page: Page) => page.getByRole('tabpanel').first();
 
@@ -15,13 +15,7 @@ async function openHome(browser: Browser, user: number, locale = 'en') {
 }
 
 describe('the level test and the mistakes notebook', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it('passes a level, reports it and opens the next level', async () => {
     const { page, errors } = await openHome(browser, 1);

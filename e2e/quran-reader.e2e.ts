@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { settled, visiblePage } from './ionic';
-import { keepPicture, launchBrowser, openSignedIn, screenshot, servers } from './support';
+import { keepPicture, openSignedIn, screenshot, servers, sharedBrowser } from './support';
 
 /** Signs the first seed user in on the stand-in and leaves the account where the app keeps it. */
 async function signedInApp(browser: Browser, locale?: string) {
@@ -33,17 +33,13 @@ async function swipe(page: Page, to: 'left' | 'right') {
 }
 
 describe('the reader plays, analyses words and opens its settings', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    // Chromium's fake microphone (a beeping tone), granted without a prompt.
-    browser = await launchBrowser(undefined, [
+  // Chromium's fake microphone (a beeping tone), granted without a prompt.
+  const browser = sharedBrowser({
+    args: [
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       '--autoplay-policy=no-user-gesture-required',
-    ]);
-  });
-  afterAll(async () => {
-    await browser.close();
+    ],
   });
 
   it('plays all of surah 112 on the media host, verse after verse, then stops', async () => {
@@ -131,13 +127,14 @@ describe('the reader plays, analyses words and opens its settings', () => {
     await fonts.getByRole('button', { name: /Uthmanic Hafs/ }).click();
     await fonts.getByRole('progressbar').waitFor();
     await screenshot(page, 'settings-font-downloading');
-    await fonts.getByRole('progressbar').waitFor({ state: 'detached', timeout: 30_000 });
+    // Seen filling, the rest of the file may come at full speed.
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: 0,
       downloadThroughput: -1,
       uploadThroughput: -1,
     });
+    await fonts.getByRole('progressbar').waitFor({ state: 'detached', timeout: 30_000 });
     await fonts.getByRole('button', { name: /Uthmanic Hafs/ }).click();
     await expect.poll(() => page.locator('.picker-check').count(), { timeout: 10_000 }).toBe(1);
     await fonts.getByRole('button', { name: 'Back' }).click();
@@ -333,13 +330,7 @@ describe('the reader plays, analyses words and opens its settings', () => {
 });
 
 describe('the mushaf and the share page with a failing server', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it.each([
     ['en', 'Mushaf pages', 'Share'],
@@ -381,13 +372,7 @@ describe('the mushaf and the share page with a failing server', () => {
 });
 
 describe('the Quran as a user reads it', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser(undefined, ['--autoplay-policy=no-user-gesture-required']);
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser({ args: ['--autoplay-policy=no-user-gesture-required'] });
 
   it('in Arabic shows each verse of surah 2 once and its tafsir, never a network error', async () => {
     const { page, errors } = await signedInApp(browser, 'ar');

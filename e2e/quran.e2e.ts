@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { settled, visiblePage } from './ionic';
-import { launchBrowser, openApp, screenshot, signInReply, storeSignIn } from './support';
+import { openApp, screenshot, sharedBrowser, signInReply, storeSignIn } from './support';
 
 /** Signs the first seed user in on the stand-in and leaves the account where the app keeps it. */
 async function signedInApp(browser: Browser, locale?: string) {
@@ -20,13 +20,7 @@ async function openQuranTab(page: Page) {
 }
 
 describe('the Quran tab and the reader', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it('lists the surahs and juz, reads surah 2, keeps a bookmark and the last-read position', async () => {
     const { page, errors } = await signedInApp(browser);

@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { settled, visiblePage } from './ionic';
-import { launchBrowser, openSignedIn, screenshot, servers } from './support';
+import { openSignedIn, screenshot, servers, sharedBrowser } from './support';
 
 /** A finger moving across the task center's tab views from one point to another. */
 async function swipe(page: Page, fromX: number, toX: number, toY = 300) {
@@ -35,13 +35,7 @@ const openRewards = (
   });
 
 describe('the referral programme', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it('shows the commissions of the referral centre', async () => {
     const { page, errors } = await openRewards(browser, '/referralEnabledPage');
@@ -131,13 +125,7 @@ describe('the referral programme', () => {
 });
 
 describe('the task center and the wallet', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   const harness = (open: string) => `/e2e/pages/rewards.html?open=${open}`;
 

@@ -2,11 +2,11 @@
 // does not fit on it. Each width is a file of its own (screens-fit-*.e2e.ts), so the widths run
 // on different workers.
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { SUPPORTED_LOCALES } from '../src/l10n/locales';
 import { settled, turnPage, visiblePage } from './ionic';
-import { launchBrowser, markWidgetSheetSeen, openSignedIn, screenshot, servers } from './support';
+import { markWidgetSheetSeen, openSignedIn, screenshot, servers, sharedBrowser } from './support';
 
 // The right-to-left, the long-script and the CJK pictures a person looks at after a change.
 const LOOKED_AT = ['ar', 'ur', 'zh'];
@@ -99,6 +99,7 @@ async function walkAt(browser: Browser, width: number): Promise<string[]> {
   await walk('Quran tab');
   await page.locator('.quran-row').first().click();
   await visiblePage(page).getByRole('article').first().waitFor({ timeout: 30_000 });
+  await settled(page);
   await walk('reader');
   await page.goBack();
   await tab(2).click();
@@ -107,6 +108,8 @@ async function walkAt(browser: Browser, width: number): Promise<string[]> {
   await walk('Discover');
   await card.locator('.community-post-text').click();
   await visiblePage(page).locator('.community-reply').first().waitFor();
+  // Measured once the page has slid in: mid-slide its rows lie past the edge.
+  await settled(page);
   await walk('post detail');
   await page.goBack();
   await tab(4).click();
@@ -151,13 +154,7 @@ async function walkAt(browser: Browser, width: number): Promise<string[]> {
 /** The fit check at one width: no text of ours cut by its box or running past the screen's edge. */
 export function fitsEveryLanguageAt(width: number) {
   describe('every main screen', () => {
-    let browser: Browser;
-    beforeAll(async () => {
-      browser = await launchBrowser();
-    });
-    afterAll(async () => {
-      await browser.close();
-    });
+    const browser = sharedBrowser();
 
     it(`fits every language at ${width} px`, async () => {
       expect(await walkAt(browser, width)).toEqual([]);

@@ -1,10 +1,10 @@
 // Server times carry their zone: a post and a comment written a moment ago read "now" on a
 // phone east of UTC and on one west of it.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { visiblePage } from './ionic';
-import { launchBrowser, openSignedIn, servers, signInReply } from './support';
+import { openSignedIn, servers, sharedBrowser, signInReply } from './support';
 
 const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
 
@@ -18,13 +18,7 @@ async function callMain(path: string, token: string, json: unknown): Promise<unk
 }
 
 describe('server times', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it.each([
     ['Europe/Istanbul', 'UTC+3'],

@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { settled, visiblePage, visibleRoute } from './ionic';
-import { launchBrowser, openApp, screenshot } from './support';
+import { openApp, screenshot, sharedBrowser } from './support';
 
 // Ionic keeps the pages below the top one in the DOM, hidden with this class.
 
@@ -24,13 +24,7 @@ const from = (urls: string[], first: string) => urls.slice(urls.indexOf(first));
 const pressSystemBack = (page: Page) => page.keyboard.press('Escape');
 
 describe('the main shell', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it('opens a signed-out start on the sign-in page', async () => {
     const { page, errors } = await openApp(browser);

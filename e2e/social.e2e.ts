@@ -1,15 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
 import QRCode from 'qrcode';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { settled, shownPage, visiblePage } from './ionic';
 import {
-  launchBrowser,
   markWidgetSheetSeen,
   openApp,
   screenshot,
   servers,
+  sharedBrowser,
   storeSignIn,
 } from './support';
 
@@ -104,15 +104,8 @@ async function scanFromAlbum(page: Page, text: string) {
 }
 
 describe('people, follows and QR cards', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser(undefined, [
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ]);
-  });
-  afterAll(async () => {
-    await browser.close();
+  const browser = sharedBrowser({
+    args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
   });
 
   it('finds a seeded post and a seeded user, and follows and unfollows from the search', async () => {

@@ -1,7 +1,6 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { launchBrowser, openApp } from './support';
+import { openApp, sharedBrowser } from './support';
 
 interface PageResult {
   arabic: string;
@@ -14,13 +13,7 @@ interface PageResult {
 }
 
 describe('the shipped content database in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it('opens through the WASM engine and reads surah 1 verse 1 in Arabic and English', async () => {
     const { page, errors } = await openApp(browser, '/e2e/pages/sqlite.html');

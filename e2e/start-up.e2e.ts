@@ -1,10 +1,9 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { HOME_BANNER_LINK } from '../server/main-api/banners';
 import { visiblePage } from './ionic';
-import { launchBrowser, openApp, screenshot, servers } from './support';
+import { openApp, screenshot, servers, sharedBrowser } from './support';
 
 // Ionic keeps the pages below the top one in the DOM, hidden with this class.
 
@@ -12,13 +11,7 @@ const OFFER_PAGE = `<!doctype html><html><head><title>Eid offer details</title><
 <body><h1>Eid offer</h1><p>Three lessons for the price of two.</p></body></html>`;
 
 describe('start-up', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it('starts without page errors and releases the first frame', async () => {
     const { page, errors } = await openApp(browser);

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
@@ -8,9 +8,9 @@ import { trackPage } from './failure-report';
 import { settled, visiblePage } from './ionic';
 import {
   keepPicture,
-  launchBrowser,
   screenshot,
   servers,
+  sharedBrowser,
   signInReply,
   storeSignIn,
   TAKING_SHOTS,
@@ -67,13 +67,7 @@ const monthsAsked = async () =>
   );
 
 describe('the learning progress page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it('assembles its cards for today, saves a goal and moves months from its cache', async () => {
     await standInControl(servers().mainUrl).clearRequests();
@@ -153,13 +147,7 @@ const streamFault = (mode: 'stall' | 'drop', afterPieces: number) =>
   });
 
 describe('the question page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it('streams an answer, shows a stall and a drop as errors, and keeps the talk across a reload', async () => {
     const { page, errors } = await openSignedIn(browser, '/ai');

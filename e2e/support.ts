@@ -1,16 +1,109 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
-import { PHONE } from './browser';
+import { standInControl } from '../server/control';
+import { launchBrowser, PHONE } from './browser';
 import { trackPage } from './failure-report';
 import { settled } from './ionic';
 import { servers } from './servers';
 
 export { launchBrowser } from './browser';
 export { servers } from './servers';
+
+/** What a block's browser differs by. */
+export interface SharedBrowserOptions {
+  /** Launch flags (a fake microphone, autoplay): such a block gets a Chromium of its own. */
+  args?: readonly string[];
+  /** The stand-ins whose faults are cleared before each test of the block. */
+  clearFaults?: readonly ('main' | 'tutoring')[];
+}
+
+/**
+ * The Chromium a describe block's flows drive: call it in the block, in place of a launch in
+ * beforeAll and a close in afterAll. Without launch flags it is the worker's own, started once by
+ * the global setup for every file the worker runs; closing it at the block's end closes the
+ * block's contexts and leaves the browser to the next file. Use it inside tests only, once the
+ * block's beforeAll has run.
+ */
+export function sharedBrowser(options: SharedBrowserOptions = {}): Browser {
+  let current: Browser | null = null;
+  beforeAll(async () => {
+    current = await connectOrLaunch(options.args ?? []);
+  });
+  afterAll(async () => {
+    await current?.close();
+    current = null;
+  });
+  const cleared = options.clearFaults ?? [];
+  if (cleared.length > 0) {
+    beforeEach(async () => {
+      const world = servers();
+      for (const name of cleared)
+        await standInControl(name === 'main' ? world.mainUrl : world.tutoringUrl).clearFaults();
+    });
+  }
+  return new Proxy({} as Browser, {
+    get(_target, key) {
+      const browser = current;
+      if (!browser) throw new Error('the shared browser is there only inside a test');
+      if (key === 'newContext')
+        return async (...args: Parameters<Browser['newContext']>) =>
+          ownedByTest(await browser.newContext(...args));
+      if (key === 'newPage')
+        return async (...args: Parameters<Browser['newPage']>) => {
+          const page = await browser.newPage(...args);
+          ownedByTest(page.context());
+          return page;
+        };
+      const value: unknown = Reflect.get(browser, key, browser);
+      return typeof value === 'function'
+        ? (value as (...a: unknown[]) => unknown).bind(browser)
+        : value;
+    },
+  });
+}
+
+/** The contexts the running test opened; null between tests. */
+let testContexts: Set<BrowserContext> | null = null;
+
+function ownedByTest(context: BrowserContext): BrowserContext {
+  testContexts?.add(context);
+  return context;
+}
+
+/** Before each test: the contexts it opens from now on are its own. */
+export function beginTestContexts(): void {
+  testContexts = new Set();
+}
+
+/**
+ * After each test (and after its failure report, which reads its pages): closes what it left
+ * open, so a finished test's phone stops running its timers, polls and animations while the
+ * next one runs.
+ */
+export async function closeTestContexts(): Promise<void> {
+  const open = testContexts;
+  testContexts = null;
+  if (open) await Promise.all([...open].map((c) => c.close().catch(() => undefined)));
+}
+
+/** The worker slot's Chromium, or a launch of its own with other flags or when it is gone. */
+async function connectOrLaunch(args: readonly string[]): Promise<Browser> {
+  const endpoints = inject('browserEndpoints');
+  const slot = Number(process.env.VITEST_POOL_ID ?? 1) - 1;
+  const endpoint = endpoints?.[slot % endpoints.length];
+  if (args.length > 0 || !endpoint) return launchBrowser(undefined, args);
+  try {
+    return await chromium.connect(endpoint, { timeout: 30_000 });
+  } catch {
+    // A slot's browser that crashed under an earlier file; this file starts its own.
+    return launchBrowser();
+  }
+}
 
 export const SCREENSHOTS = join(import.meta.dirname, 'screenshots');
 

@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { settled } from './ionic';
-import { launchBrowser, openApp, screenshot } from './support';
+import { openApp, screenshot, sharedBrowser } from './support';
 
 // The app's own test hooks, on `window` outside production builds (src/app/shell/test-hooks.tsx).
 interface TestHooks {
@@ -18,13 +18,7 @@ async function openShell(browser: Browser): Promise<{ page: Page; errors: string
 }
 
 describe('toasts and the fade page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it('shows one toast at a time, for 2.3 s', async () => {
     const { page, errors } = await openShell(browser);

@@ -1,9 +1,9 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { standInControl, tutoringAccountControl } from '../server/control';
 import { visiblePage, visibleRoute } from './ionic';
-import { goOffline, launchBrowser, openSignedIn, screenshot, servers } from './support';
+import { goOffline, openSignedIn, screenshot, servers, sharedBrowser } from './support';
 
 type AccountPage = 'login' | 'register' | 'forgotPassword';
 
@@ -33,13 +33,7 @@ const field = (page: Page, label: string | RegExp): Locator =>
   top(page).getByLabel(label, { exact: false }).first();
 
 describe('the tutoring account pages', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it('registers, resends the verification e-mail, and signs in once it is verified', async () => {
     const { page, errors } = await openAccountPage(browser, 'register');

@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { shownPage } from './ionic';
-import { launchBrowser, linkedTutoringToken, openSignedIn, screenshot, servers } from './support';
+import { linkedTutoringToken, openSignedIn, screenshot, servers, sharedBrowser } from './support';
 
 const AMINA = SEED_PEOPLE[0]!;
 const OMAR = 77;
@@ -62,13 +62,7 @@ async function openSavedTutor(page: Page, name: RegExp) {
 }
 
 describe('the tutor page’s actions and the saved tutors', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it.each(['en', 'ar'] as const)(
     'plays the intro video in the page, and shares the tutor with the download link (%s)',

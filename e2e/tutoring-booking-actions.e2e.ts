@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
-import { launchBrowser, linkedTutoringToken, openSignedIn, screenshot, servers } from './support';
+import { linkedTutoringToken, openSignedIn, screenshot, servers, sharedBrowser } from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
 // The stand-in's bookings of the first seed student, one per language where a flow changes it:
@@ -132,13 +132,7 @@ async function sentBodies(path: string) {
 }
 
 describe('a booking’s actions', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it.each(['en', 'ar'] as const)(
     'a student marks a lesson complete, reviews it and edits the review (%s)',

@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { shownPage } from './ionic';
-import { launchBrowser, linkedTutoringToken, openSignedIn, screenshot, servers } from './support';
+import { linkedTutoringToken, openSignedIn, screenshot, servers, sharedBrowser } from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
 // The stand-in's bookings of the first seed student: a group lesson running now (its room open,
@@ -59,13 +59,7 @@ async function openBooking(browser: Browser, id: number, locale: Locale) {
 }
 
 describe('a booking’s detail page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it.each(['en', 'ar'] as const)(
     'plays the intro video, joins the open room and comes back from it; a room not open yet says so (%s)',

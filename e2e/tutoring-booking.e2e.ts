@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { settled, shownPage, visibleRoute } from './ionic';
-import { launchBrowser, markWidgetSheetSeen, openSignedIn, screenshot, servers } from './support';
+import { markWidgetSheetSeen, openSignedIn, screenshot, servers, sharedBrowser } from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
 // Yusuf Karim: the stand-in's tutor whose one-to-one session may be a free trial.
@@ -57,16 +57,7 @@ async function openSession(browser: Browser, locale: 'en' | 'ar', index: number)
 }
 
 describe('booking a session', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await tutoring().clearFaults();
-  });
+  const browser = sharedBrowser({ clearFaults: ['tutoring'] });
 
   it('books a free trial of the picked day and time, which uses one remaining trial', async () => {
     const { page, errors, p } = await openSession(browser, 'en', 0);

@@ -1,14 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { settled, shownPage } from './ionic';
 import {
-  launchBrowser,
   linkedTutoringToken,
   markWidgetSheetSeen,
   openSignedIn,
   screenshot,
   servers,
+  sharedBrowser,
 } from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
@@ -74,13 +74,7 @@ async function cartWithOtherPack(): Promise<void> {
 const dollars = (text: string) => Number(text.replace(/[^\d.-]/g, ''));
 
 describe('the booking cart', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it.each(['en', 'ar'] as const)(
     'opens after a pack is bought, with the badge, both totals and a removal (%s)',

@@ -1,16 +1,16 @@
 import { crc32, deflateSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { shownPage } from './ionic';
 import {
-  launchBrowser,
   linkedTutoringToken,
   markWidgetSheetSeen,
   openSignedIn,
   screenshot,
   servers,
+  sharedBrowser,
 } from './support';
 
 // Amina (student, 501) and Yusuf (tutor, 502) share thread 4001; Amina and Fatima share 4003,
@@ -99,17 +99,12 @@ async function attach(
 }
 
 describe('tutoring chat', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser(undefined, [
+  const browser = sharedBrowser({
+    args: [
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       '--autoplay-policy=no-user-gesture-required',
-    ]);
-  });
-  afterAll(async () => {
-    await browser.close();
+    ],
   });
 
   it('a student’s text, three pictures, a file and a voice note reach the tutor, who sees them seen and deleted', async () => {

@@ -1,8 +1,8 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { shownPage } from './ionic';
-import { launchBrowser, linkedTutoringToken, openSignedIn, screenshot, servers } from './support';
+import { linkedTutoringToken, openSignedIn, screenshot, servers, sharedBrowser } from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
 
@@ -73,13 +73,7 @@ async function chooseCountry(page: Page, form: Locator, label: string, name: str
 }
 
 describe('checkout and billing', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it.each(['en', 'ar'] as const)(
     'checks the phone and zip code before anything is sent (%s)',

@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import { launchBrowser, markWidgetSheetSeen, openSignedIn, screenshot, servers } from './support';
+import { markWidgetSheetSeen, openSignedIn, screenshot, servers, sharedBrowser } from './support';
 
 const TEXTS = {
   en: { tab: 'Profile', bookings: 'My Bookings', packs: 'My Session Packs' },
@@ -57,13 +57,7 @@ async function bookElsewhere(token: string): Promise<void> {
 }
 
 describe('the tutoring counts on the Me tab', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it.each(['en', 'ar'] as const)(
     'shows the upcoming bookings and the sessions left in packs, and both follow a booking (%s)',

@@ -1,9 +1,9 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
-import { type AppPage, launchBrowser, openPrepared, screenshot, servers } from './support';
+import { type AppPage, openPrepared, screenshot, servers, sharedBrowser } from './support';
 
 const TEXTS = {
   en: {
@@ -72,16 +72,7 @@ const scrollToEnd = (page: Page) =>
 const prices = (list: Locator) => list.locator('.cc-price').allInnerTexts();
 
 describe('the video course catalogue', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await tutoring().clearFaults();
-  });
+  const browser = sharedBrowser({ clearFaults: ['tutoring'] });
 
   it.each(['en', 'ar'] as const)(
     'the Video sub-tab shows "All" and the categories: the cached ones first, then the server’s (%s)',

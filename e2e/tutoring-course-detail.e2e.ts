@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
-import { launchBrowser, openSignedIn, screenshot, servers } from './support';
+import { openSignedIn, screenshot, servers, sharedBrowser } from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
 // The stand-in's seed: an enrolled free course with every section and a 5 s promo video (only
@@ -88,16 +88,7 @@ async function openCourse(browser: Browser, course: { slug: string; id: number }
 }
 
 describe('a course’s detail page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await tutoring().clearFaults();
-  });
+  const browser = sharedBrowser({ clearFaults: ['tutoring'] });
 
   it.each(['en', 'ar'] as const)(
     'shows every section, plays the promotional video with one completion, and previews a lesson (%s)',

@@ -1,13 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { shownPage } from './ionic';
 import {
-  launchBrowser,
   linkedTutoringToken,
   openSignedIn,
   screenshot,
   servers,
+  sharedBrowser,
   TAKING_SHOTS,
 } from './support';
 
@@ -104,13 +104,7 @@ async function reply(
 }
 
 describe('disputes', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it.each(['en', 'ar'] as const)(
     'a raised dispute is listed, opened and discussed by the student and the tutor (%s)',

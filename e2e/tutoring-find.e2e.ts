@@ -1,9 +1,9 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
-import { type AppPage, goOffline, launchBrowser, openApp, screenshot, servers } from './support';
+import { type AppPage, goOffline, openApp, screenshot, servers, sharedBrowser } from './support';
 
 const tutoring = () => standInControl(servers().tutoringUrl);
 
@@ -41,13 +41,7 @@ async function chooseFromMenu(page: Page, more: string, item: string) {
 }
 
 describe('the Tutors tab', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it.each([
     [

@@ -1,9 +1,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
-import { launchBrowser, markWidgetSheetSeen, openSignedIn, screenshot, servers } from './support';
+import { markWidgetSheetSeen, openSignedIn, screenshot, sharedBrowser } from './support';
 
 // The en flow is Amina's (a student), the ar flow Yusuf's (a tutor): each sees its own topics and
 // votes once on "Where to stop in long verses", whatever the other left.
@@ -50,7 +49,6 @@ const TEXTS = {
   },
 } as const;
 
-const tutoring = () => standInControl(servers().tutoringUrl);
 const topicsPage = (page: Page) => shownPage(page, '[data-page="forum-topics"]');
 const topicPage = (page: Page) => shownPage(page, '[data-page="forum-topic"]');
 const topicTitles = (list: Locator) =>
@@ -76,16 +74,7 @@ async function openForumHome(browser: Browser, locale: 'en' | 'ar', user: number
 }
 
 describe('the tutoring forum', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await tutoring().clearFaults();
-  });
+  const browser = sharedBrowser({ clearFaults: ['tutoring'] });
 
   it.each(['en', 'ar'] as const)(
     'searches forums, switches topic tabs with a kept search, opens nested replies and votes (%s)',

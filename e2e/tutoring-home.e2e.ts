@@ -1,17 +1,17 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
 import {
   type AppPage,
   goOffline,
-  launchBrowser,
   openApp,
   openPrepared,
   openSignedIn,
   screenshot,
   servers,
+  sharedBrowser,
   storeTutoringSignIn,
   tutoringSignInReply,
 } from './support';
@@ -53,13 +53,7 @@ async function openTutoringSignedIn(
 const FATIMA = { email: 'fatima.tutor@example.com', password: 'Fatima#2024!' };
 
 describe('the tutoring home’s profile tab', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it.each([
     ['en', 'Guest User', 'Find tutors', 'Sign in'],

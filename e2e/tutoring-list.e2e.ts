@@ -1,9 +1,9 @@
-import type { Browser, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
-import { goOffline, launchBrowser, openApp, openSignedIn, screenshot, servers } from './support';
+import { goOffline, openApp, openSignedIn, screenshot, servers, sharedBrowser } from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html?open=home';
 const tutoring = () => standInControl(servers().tutoringUrl);
@@ -27,15 +27,8 @@ async function directoryAsks(): Promise<string[]> {
 }
 
 describe('the tutoring home’s tutor list', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser({ clearFaults: ['tutoring'] });
   beforeEach(async () => {
-    await tutoring().clearFaults();
     await tutoring().clearRequests();
   });
 

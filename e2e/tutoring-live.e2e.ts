@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
-import { launchBrowser, openPrepared, openSignedIn, screenshot, servers } from './support';
+import { openPrepared, openSignedIn, screenshot, servers, sharedBrowser } from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
 // The stand-in's classes: 701 runs now (the seeded student holds a seat; tutor 502 teaches it
@@ -45,16 +45,7 @@ async function openGroupLiveTab(page: Page, locale: 'en' | 'ar') {
 }
 
 describe('group live classes', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await tutoring().clearFaults();
-  });
+  const browser = sharedBrowser({ clearFaults: ['tutoring'] });
 
   it.each(['en', 'ar'] as const)(
     'the Group Live sub-tab pages the classes, and a class opens and goes into the cart (%s)',

@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
-import { launchBrowser, markWidgetSheetSeen, openSignedIn, screenshot, servers } from './support';
+import { markWidgetSheetSeen, openSignedIn, screenshot, servers, sharedBrowser } from './support';
 
 const TEXTS = {
   en: {
@@ -41,16 +41,7 @@ async function scrollToEnd(tab: ReturnType<Page['locator']>) {
 }
 
 describe('my bookings', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await tutoring().clearFaults();
-  });
+  const browser = sharedBrowser({ clearFaults: ['tutoring'] });
 
   it.each(['en', 'ar'] as const)(
     'opens from the home page; upcoming and past page by cursor; the web address copies (%s)',

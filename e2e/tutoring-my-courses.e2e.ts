@@ -1,11 +1,10 @@
 // My Courses and the learning pages against the stand-in: search, resume, watch lessons to their
 // end one after another with the progress written back, and the like.
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
-import { launchBrowser, openSignedIn, screenshot, servers } from './support';
+import { openSignedIn, screenshot, sharedBrowser } from './support';
 
 const TEXTS = {
   en: {
@@ -38,7 +37,6 @@ const TEXTS = {
   },
 } as const;
 
-const tutoring = () => standInControl(servers().tutoringUrl);
 const FIRST_PAGE_MS = 30_000;
 
 const myCourses = (page: Page) => shownPage(page, '[data-testid="my-courses-page"]');
@@ -58,16 +56,7 @@ async function playToEnd(p: Locator) {
 const percentOf = (scope: Locator) => scope.getByTestId('progress-percent').first().textContent();
 
 describe('my courses', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await tutoring().clearFaults();
-  });
+  const browser = sharedBrowser({ clearFaults: ['tutoring'] });
 
   // Each language follows its own enrolled course: the stand-in keeps what the other watched.
   it.each([

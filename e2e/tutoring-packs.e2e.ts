@@ -1,15 +1,14 @@
 import type { Page } from 'playwright-core';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { shownPage } from './ionic';
 import {
-  launchBrowser,
   linkedTutoringToken,
   markWidgetSheetSeen,
   openSignedIn,
   screenshot,
   servers,
+  sharedBrowser,
 } from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
@@ -95,13 +94,7 @@ async function checkOutCart(): Promise<void> {
 }
 
 describe('session packs and personalised sessions', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it.each(['en', 'ar'] as const)(
     'a tutor page lists its sessions and packs; a pack opens and is bought; my packs show what is left (%s)',

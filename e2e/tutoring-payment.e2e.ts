@@ -1,14 +1,14 @@
 import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { shownPage, visibleRoute } from './ionic';
 import {
-  launchBrowser,
   linkedTutoringToken,
   markWidgetSheetSeen,
   openSignedIn,
   screenshot,
   servers,
+  sharedBrowser,
 } from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
@@ -99,13 +99,7 @@ const TEXTS = {
 } as const;
 
 describe('the payment page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it.each(['en', 'ar'] as const)(
     'takes a payment on the provider page and ends on the success page (%s)',

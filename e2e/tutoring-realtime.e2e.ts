@@ -1,12 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { TUTORING_ONLY_TUTOR } from '../server/common/people';
 import { standInControl } from '../server/control';
 import { userRealtimeSocket } from '../server/tutoring-api/realtime-socket';
 import { SLOT_TUTOR } from '../server/tutoring-api/slots';
 import { shownPage } from './ionic';
-import { launchBrowser, openSignedIn, screenshot, servers, tutoringSignInReply } from './support';
+import { openSignedIn, screenshot, servers, sharedBrowser, tutoringSignInReply } from './support';
 
 const tutoring = () => standInControl(servers().tutoringUrl);
 
@@ -17,16 +16,7 @@ async function tutorDevice(person: { email: string; password: string }) {
 }
 
 describe('the conversation list by realtime', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await tutoring().clearFaults();
-  });
+  const browser = sharedBrowser({ clearFaults: ['tutoring'] });
 
   it("hears a new message at once and moves a peer's online mark as they come and go", async () => {
     // Amina's list: Fatima's thread (seen, no unread) and Hafsa's (offline).

@@ -1,14 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { SEEDED_SLOT_BOOKINGS as B, SLOT_TUTOR } from '../server/tutoring-api/slots';
 import { shownPage } from './ionic';
 import {
-  launchBrowser,
   openPrepared,
   screenshot,
   servers,
+  sharedBrowser,
   signInAsTutor,
   storeSignIn,
   tutoringSignInReply,
@@ -116,13 +116,7 @@ async function openSlot(browser: Browser, slot: Slot, locale: Locale) {
 }
 
 describe('a tutor’s slot page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it.each(['en', 'ar'] as const)(
     'shows the figures, the bookings and the students, and a chat with a student starts (%s)',

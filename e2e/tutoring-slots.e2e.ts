@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { settled, shownPage } from './ionic';
-import { launchBrowser, openSignedIn, screenshot, servers } from './support';
+import { openSignedIn, screenshot, servers, sharedBrowser } from './support';
 
 const tutoring = () => standInControl(servers().tutoringUrl);
 
@@ -59,16 +59,7 @@ async function openPicker(
 }
 
 describe('the slot picker', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await tutoring().clearFaults();
-  });
+  const browser = sharedBrowser({ clearFaults: ['tutoring'] });
 
   it.each(['en', 'ar'] as const)(
     'opens from the tutor page on the first day with sessions; another day shows its own (%s)',

@@ -1,13 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
 import {
-  launchBrowser,
   openSignedIn,
   screenshot,
   servers,
+  sharedBrowser,
   storeTutoringSignIn,
   tutoringSignInReply,
 } from './support';
@@ -82,13 +82,7 @@ const DETAIL = {
 } as const;
 
 describe('trial lessons and the session detail', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it.each(['en', 'ar'] as const)(
     'shows the trials left and pages the invited friends as the list scrolls; the rules sheet (%s)',

@@ -1,14 +1,14 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { identityReviewControl, standInControl } from '../server/control';
 import { shownPage } from './ionic';
 import {
-  launchBrowser,
   openPrepared,
   openSignedIn,
   screenshot,
   servers,
+  sharedBrowser,
   storeTutoringSignIn,
   tutoringSignInReply,
 } from './support';
@@ -193,13 +193,7 @@ async function pickFromList(page: Page, field: Locator, option: string) {
 }
 
 describe('a tutor’s identity and credentials', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it.each([
     ['en', 'tutor', YUSUF],

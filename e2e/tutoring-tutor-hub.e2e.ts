@@ -2,15 +2,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { shownPage, visiblePage, visibleRoute } from './ionic';
 import {
-  launchBrowser,
   linkedTutoringToken,
   openSignedIn,
   screenshot,
   servers,
+  sharedBrowser,
   tutoringSignInReply,
 } from './support';
 
@@ -82,13 +82,7 @@ async function ownSettings(user: number, locale: string) {
 }
 
 describe('the tutor’s own pages', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it('opens every page of the tutor hub and comes back to it', async () => {
     const { page, errors } = await openSignedIn(browser, '/tutorHub', { user: YUSUF });

@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { shownPage } from './ionic';
-import { launchBrowser, markWidgetSheetSeen, openSignedIn, screenshot } from './support';
+import { markWidgetSheetSeen, openSignedIn, screenshot, sharedBrowser } from './support';
 
 const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
 const tutorPage = (page: Page) => shownPage(page, '[data-route="/teacher"]');
@@ -37,13 +37,7 @@ const TEXTS = {
 } as const;
 
 describe('the tutor page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it.each(['en', 'ar'] as const)(
     'loads in stages from a post’s author card, with credentials and reviews; a certificate zooms (%s)',

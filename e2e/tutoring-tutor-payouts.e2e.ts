@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
-import { launchBrowser, linkedTutoringToken, openSignedIn, screenshot, servers } from './support';
+import { linkedTutoringToken, openSignedIn, screenshot, servers, sharedBrowser } from './support';
 
 // The first seed student has the stand-in's invoices; tutor Yusuf (the second seed user) has its
 // earnings, a PayPal method and a payouts history.
@@ -50,13 +50,7 @@ const centsOf = (text: string) => Math.round(Number(text.replace(/[^\d.]/g, ''))
 const dollars = (cents: number) => `$${(cents / 100).toFixed(2)}`;
 
 describe('the tutor’s money pages', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
   beforeEach(async () => {
     await standInControl(servers().tutoringUrl).clearFaults();
   });

@@ -1,16 +1,16 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { SLOT_TUTOR } from '../server/tutoring-api/slots';
 import { shownPage } from './ionic';
 import {
-  launchBrowser,
   markWidgetSheetSeen,
   openPrepared,
   openSignedIn,
   screenshot,
   servers,
+  sharedBrowser,
   signInAsTutor,
   storeSignIn,
   tutoringSignInReply,
@@ -72,16 +72,7 @@ async function pageToEnd(tab: Locator) {
 }
 
 describe('the tutor’s slots', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await tutoring().clearFaults();
-  });
+  const browser = sharedBrowser({ clearFaults: ['tutoring'] });
 
   it.each(['en', 'ar'] as const)(
     'pages upcoming and past by cursor, and a card opens its slot (%s)',

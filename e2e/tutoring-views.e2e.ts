@@ -1,17 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import { launchBrowser, openApp, screenshot } from './support';
+import { openApp, screenshot, sharedBrowser } from './support';
 
 // The tutoring module's shared views in the texts and direction the tutoring stand-in serves.
 describe('the tutoring views', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   async function open(section: string, lang: string): Promise<{ page: Page; errors: string[] }> {
     const app = await openApp(

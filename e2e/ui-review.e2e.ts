@@ -1,19 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import { launchBrowser, openApp, screenshot } from './support';
+import { openApp, screenshot, sharedBrowser } from './support';
 
 const page = (section: string) => `/e2e/pages/ui-review.html?section=${section}`;
 
 // Screenshots of the shared UI kit with fixtures, for a person to look over.
 describe('the shared UI kit', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   async function open(section: string): Promise<{ page: Page; errors: string[] }> {
     const app = await openApp(browser, page(section));

@@ -3,14 +3,19 @@ import { afterAll, afterEach, beforeEach, inject } from 'vitest';
 
 import { forgetPages, reportFailure } from './failure-report';
 import { setServers } from './servers';
+import { beginTestContexts, closeTestContexts } from './support';
 import { openWorld } from './world';
 
 const world = await openWorld(inject('appDir'));
 setServers(world);
 
-beforeEach(() => forgetPages());
+beforeEach(() => {
+  forgetPages();
+  beginTestContexts();
+});
 afterEach(async ({ task }) => {
   if (task.result?.state === 'fail') await reportFailure(task.name);
+  await closeTestContexts();
 });
 
 afterAll(async () => {

@@ -1,8 +1,9 @@
 // npm test: install what is missing, then type-check, lint, format check, unit tests and browser
-// tests. Every step starts once what it needs is there, so the cores stay busy: the static checks
-// read only the sources and run beside the native build, the assets and the unit tests; the browser
-// tests, the longest step and the one whose waits a busy machine upsets, run once the unit tests
-// are done.
+// tests. Every step starts once what it needs is there, so the cores stay busy. The browser tests
+// are the longest step: they start as soon as the assets, the content databases and Chromium are
+// there, and the steps beside them (the static checks and the unit tests, which wait on nothing
+// but their own work) run at a lower priority, so they take only the cores the flows leave idle
+// and a flow's waits are not upset by them.
 // Each step's output is printed when it ends, and its time at the end.
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
@@ -22,14 +23,15 @@ const freshInstall = dependenciesStale();
 const nativeBuild = freshInstall || nativeBuildMissing();
 const browserInstall = browserInstallCommand();
 
-// Each type-check and the format check keep one core busy and the native build another; the
-// linter gets what is left, up to four threads (each builds its own TypeScript program, about a
-// gigabyte).
+// Each linter thread builds its own TypeScript program (about a gigabyte, and a minute of a core)
+// before it lints its share: beside the browser tests, which keep the cores busy, fewer threads
+// end about as soon and spend less (on 8 cores two threads take a fifth less CPU than four).
 const cores = availableParallelism();
-const lintThreads = Math.max(1, Math.min(4, cores - 4));
-// The unit tests share the cores with the static checks for their first minute, then have
-// them to themselves.
+const lintThreads = Math.max(1, Math.min(4, Math.floor(cores / 4)));
+// Worker threads beside the browser tests, yielding to them: they fill the cores the flows leave idle.
 const unitWorkers = Math.max(1, cores - 2);
+// Lower priority for the steps nothing else waits on (Unix `nice`; elsewhere they run as they are).
+const yielding = process.platform === 'win32' ? null : ['nice', '-n', '10'];
 
 /**
  * The steps and what each waits for. The packages' install scripts (the native SQLite build, a
@@ -73,30 +75,35 @@ const steps = [
   {
     label: 'type-check',
     cmd: 'npx',
+    yields: true,
     args: ['tsc', '-p', 'tsconfig.json', '--noEmit'],
     after: ['packages'],
   },
   {
     label: 'type-check server',
     cmd: 'npx',
+    yields: true,
     args: ['tsc', '-p', 'server/tsconfig.json', '--noEmit'],
     after: ['packages'],
   },
   {
     label: 'lint',
     cmd: 'npx',
+    yields: true,
     args: ['eslint', '.', '--max-warnings=0', '--concurrency', String(lintThreads)],
     after: ['packages'],
   },
   {
     label: 'format',
     cmd: 'npx',
+    yields: true,
     args: ['prettier', '--check', '.', '--log-level', 'warn'],
     after: ['packages'],
   },
   {
     label: 'unit tests',
     cmd: 'npx',
+    yields: true,
     args: ['vitest', 'run', `--maxWorkers=${unitWorkers}`],
     counted: true,
     after: ['assets', 'content databases'],
@@ -106,8 +113,8 @@ const steps = [
     cmd: 'npx',
     args: ['vitest', 'run', '--config', 'vitest.e2e.config.ts'],
     counted: true,
-    // Not after the static checks: the linter's last minute may run beside them.
-    after: ['assets', 'content databases', 'browser install', 'generated files', 'unit tests'],
+    // Not after the unit tests or the static checks: those yield to it.
+    after: ['assets', 'content databases', 'browser install', 'generated files'],
   },
 ].filter(Boolean);
 
@@ -123,12 +130,22 @@ const times = [];
 const counts = [];
 const running = new Map();
 
-/** The passed, failed and skipped tests of a Vitest run, from its summary line. */
+/**
+ * The passed, failed and skipped tests of a Vitest run, from its summary lines. A file that fails
+ * before its tests run (an import or a hook) counts no failed test, so such files count as failed
+ * ones: a run that failed never ends on "0 failed".
+ */
 function testCounts(output) {
   // eslint-disable-next-line no-control-regex
-  const summary = output.replace(/\u001b\[[0-9;]*m/g, '').match(/^\s*Tests\s+(.*)$/m)?.[1] ?? '';
-  const count = (word) => Number(summary.match(new RegExp(`(\\d+) ${word}`))?.[1] ?? 0);
-  return { passed: count('passed'), failed: count('failed'), skipped: count('skipped') };
+  const plain = output.replace(/\u001b\[[0-9;]*m/g, '');
+  const line = (name) => plain.match(new RegExp(`^\\s*${name}\\s+(.*)$`, 'm'))?.[1] ?? '';
+  const count = (summary, word) => Number(summary.match(new RegExp(`(\\d+) ${word}`))?.[1] ?? 0);
+  const tests = line('Tests');
+  return {
+    passed: count(tests, 'passed'),
+    failed: Math.max(count(tests, 'failed'), count(line('Test Files'), 'failed')),
+    skipped: count(tests, 'skipped'),
+  };
 }
 
 /** The last line, in the plain form a CI reads: every test run, passed and failed. */
@@ -145,7 +162,9 @@ function runStep(step) {
   const from = Date.now();
   console.log(`› ${step.label} started (${seconds(started)} s)`);
   return new Promise((resolve) => {
-    const child = spawn(step.cmd, step.args, {
+    const [cmd, ...args] =
+      step.yields && yielding ? [...yielding, step.cmd, ...step.args] : [step.cmd, ...step.args];
+    const child = spawn(cmd, args, {
       cwd: ROOT,
       env: { ...(step.env ?? process.env), ...(chromium ? { CHROMIUM_PATH: chromium } : {}) },
       stdio: ['ignore', 'pipe', 'pipe'],
