@@ -220,7 +220,10 @@ describe('the classroom calls', () => {
       user_id: TUTOR,
       body: 'أهلًا بكم في الدرس! ارفعوا أيديكم عندما تريدون الكلام.',
     });
-    expect(messages.at(-1)).toMatchObject({ body: 'السلام عليكم', name: expect.any(String) });
+    expect(messages.at(-1)).toMatchObject({
+      body: 'السلام عليكم',
+      name: expect.any(String) as string,
+    });
     expect(Date.parse(messages.at(-1)!.sent_at as string)).not.toBeNaN();
     const last = await send('/group-live/701/chat?limit=1', tokenOf(TUTOR), undefined, 'en', 'GET');
     expect((last.body.data as { messages: unknown[] }).messages).toHaveLength(1);

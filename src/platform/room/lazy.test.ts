@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { FakeRoom, FakeRoomClient } from './fake';
+import type { FakeRoom } from './fake';
+import { FakeRoomClient } from './fake';
 import { LazyRoomClient } from './lazy';
 import type { RoomEvent } from './room';
 
