@@ -4,15 +4,19 @@ import { AccessToken, type VideoGrant } from 'livekit-server-sdk';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 
+import { roomHubControl } from '../control';
 import { createTutoringApi, type TutoringApi } from './app';
 import { HUB_CLOSE } from './room-hub';
 
 let api: TutoringApi;
 let url = '';
+let apiUrl = '';
 beforeAll(async () => {
   api = await createTutoringApi();
   await api.app.listen({ port: 0, host: '127.0.0.1' });
-  url = `ws://127.0.0.1:${(api.app.server.address() as AddressInfo).port}/live-rooms`;
+  const port = (api.app.server.address() as AddressInfo).port;
+  url = `ws://127.0.0.1:${port}/live-rooms`;
+  apiUrl = `http://127.0.0.1:${port}/api`;
 });
 afterAll(async () => {
   await api.app.close();
@@ -175,5 +179,15 @@ describe('the room hub', () => {
     await s.next((f) => f.type === 'joined');
     expect(s.frames.map((f) => f.type)).toEqual(['joined']);
     s.ws.close();
+  });
+
+  it("lets a browser test see a room's members and cut one's connection", async () => {
+    const control = roomHubControl(apiUrl);
+    const s = await join('user-11', { room: 'group-live-709' });
+    expect(await control.members('group-live-709')).toEqual(['user-11']);
+    await control.drop('group-live-709', 'user-11');
+    expect((await s.closed).code).toBe(1006);
+    expect(await control.members('group-live-709')).toEqual([]);
+    await expect(control.drop('group-live-709', 'user-11')).rejects.toThrow('404');
   });
 });
