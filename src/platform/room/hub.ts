@@ -146,57 +146,60 @@ interface LocalTrack {
   capture: MediaStreamTrack | null;
 }
 
-/** A peer connection to one remote person, negotiated the "perfect negotiation" way. */
+/**
+ * A peer connection to one remote person. One side of each pair offers, once, with an audio and a
+ * video transceiver both ways; afterwards devices only swap the tracks on their senders, so no
+ * second negotiation (and no two offers crossing) ever happens.
+ */
 class Peer {
   readonly pc: RTCPeerConnection;
-  readonly senders = new Map<'audio' | 'video', RTCRtpSender>();
-  readonly #polite: boolean;
-  #makingOffer = false;
-  #ignoreOffer = false;
+  readonly #offerer: boolean;
+  /** Tracks asked for before the answerer's transceivers exist. */
+  readonly #pending = new Map<'audio' | 'video', MediaStreamTrack | null>();
 
-  constructor(pc: RTCPeerConnection, polite: boolean, signal: (s: Frame) => void) {
+  constructor(pc: RTCPeerConnection, offerer: boolean, signal: (s: Frame) => void) {
     this.pc = pc;
-    this.#polite = polite;
-    pc.onnegotiationneeded = () => {
-      this.#makingOffer = true;
-      pc.setLocalDescription()
-        .then(() => signal({ description: pc.localDescription?.toJSON() }))
-        .catch(() => undefined)
-        .finally(() => (this.#makingOffer = false));
-    };
+    this.#offerer = offerer;
     pc.onicecandidate = ({ candidate }) => {
       if (candidate) signal({ candidate: candidate.toJSON() });
     };
+    if (offerer) {
+      pc.addTransceiver('audio', { direction: 'sendrecv' });
+      pc.addTransceiver('video', { direction: 'sendrecv' });
+      pc.createOffer()
+        .then((offer) => pc.setLocalDescription(offer))
+        .then(() => signal({ description: pc.localDescription?.toJSON() }))
+        .catch(() => undefined);
+    }
+  }
+
+  #transceiver(kind: 'audio' | 'video'): RTCRtpTransceiver | null {
+    return this.pc.getTransceivers().find((t) => t.receiver.track.kind === kind) ?? null;
   }
 
   async onSignal(signal: Frame, reply: (s: Frame) => void): Promise<void> {
     const description = asMap(signal.description);
-    if (description.type) {
-      const offer = description.type === 'offer';
-      const collision = offer && (this.#makingOffer || this.pc.signalingState !== 'stable');
-      this.#ignoreOffer = !this.#polite && collision;
-      if (this.#ignoreOffer) return;
+    if (description.type === 'offer' && !this.#offerer) {
       await this.pc.setRemoteDescription(description as unknown as RTCSessionDescriptionInit);
-      if (offer) {
-        await this.pc.setLocalDescription();
-        reply({ description: this.pc.localDescription?.toJSON() });
-      }
+      for (const t of this.pc.getTransceivers()) t.direction = 'sendrecv';
+      for (const [kind, track] of this.#pending) this.put(kind, track);
+      this.#pending.clear();
+      await this.pc.setLocalDescription(await this.pc.createAnswer());
+      reply({ description: this.pc.localDescription?.toJSON() });
+    } else if (description.type === 'answer' && this.#offerer) {
+      await this.pc.setRemoteDescription(description as unknown as RTCSessionDescriptionInit);
     } else if (signal.candidate) {
-      try {
-        await this.pc.addIceCandidate(asMap(signal.candidate));
-      } catch (err) {
-        if (!this.#ignoreOffer) throw err;
-      }
+      await this.pc.addIceCandidate(asMap(signal.candidate)).catch(() => undefined);
     }
   }
 
   put(kind: 'audio' | 'video', track: MediaStreamTrack | null): void {
-    const sender = this.senders.get(kind);
-    if (sender) {
-      void sender.replaceTrack(track).catch(() => undefined);
-    } else if (track) {
-      this.senders.set(kind, this.pc.addTrack(track, new MediaStream([track])));
+    const transceiver = this.#transceiver(kind);
+    if (!transceiver) {
+      this.#pending.set(kind, track);
+      return;
     }
+    void transceiver.sender.replaceTrack(track).catch(() => undefined);
   }
 }
 
@@ -462,7 +465,7 @@ class HubRoom implements Room {
     const known = this.#peers.get(identity);
     if (known) return known;
     const pc = media.createPeerConnection();
-    // One side of each pair yields when both offer at once.
+    // The pair agrees on who offers without a word: the smaller identity.
     const peer = new Peer(pc, this.#local.identity < identity, (s) => this.#signal(identity, s));
     pc.ontrack = ({ track }) => {
       const remote = this.#remote.get(identity);
