@@ -18,6 +18,7 @@ export const HUB_CLOSE = {
   refused: 4001,
   duplicateIdentity: 4002,
   removed: 4003,
+  /** Set by the stand-in's socket plugin when it shuts down. */
   shutdown: 1001,
 } as const;
 
@@ -235,9 +236,6 @@ export async function registerRoomHub(app: FastifyInstance, keys: LiveRoomKeys):
   });
 
   app.addHook('onClose', (_app, done) => {
-    for (const people of rooms.values()) {
-      for (const m of people.values()) m.socket.close(HUB_CLOSE.shutdown, 'SERVER_SHUTDOWN');
-    }
     rooms.clear();
     done();
   });
