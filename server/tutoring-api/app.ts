@@ -28,6 +28,12 @@ import { registerNotificationRoutes } from './notifications';
 import { registerPaymentPages } from './payment-pages';
 import { type RealtimeHub, registerRealtime, socketPresence } from './realtime';
 import { registerRewardsRoutes } from './rewards';
+import {
+  newLiveRoomKeys,
+  registerRoomHub,
+  registerRoomHubControlRoutes,
+  type RoomHub,
+} from './room-hub';
 import { settingsData } from './settings';
 import { registerTutorSlotRoutes } from './slots';
 import { registerTutorCredentialRoutes } from './tutor-credentials';
@@ -65,6 +71,8 @@ export interface TutoringApi extends StandInControls, AccountControls, TutorProf
   messages: MessageRoutes;
   /** What the group live classes' room tokens are signed with. */
   liveRoomKeys: LiveRoomKeys;
+  /** The live classrooms' room hub, which admits only tokens signed with those keys. */
+  roomHub: RoomHub;
   /** Makes a token look expired to the server (it answers 401 for it from now on). */
   expireToken: (token: string) => void;
   expireTokensOf: (userId: number) => void;
@@ -143,7 +151,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
   let profileControls: TutorProfileControls | undefined;
   let messages: MessageRoutes | undefined;
   const threads: { json?: ThreadJsonOf } = {};
-  let liveRoomKeys: LiveRoomKeys | undefined;
+  const liveRoomKeys: LiveRoomKeys = newLiveRoomKeys();
   await app.register(
     (api, _opts, done) => {
       api.get('/settings', (req) => {
@@ -180,6 +188,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
         data,
         withUser,
         introOf: media.introOf,
+        roomKeys: liveRoomKeys,
       });
       registerTutorSlotRoutes(api, { data, withUser, introOf: media.introOf, bookings });
       registerDisputeRoutes(api, { data, withUser });
@@ -198,7 +207,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       // A posted message reaches its recipient's open list at once.
       messages.events.messagePosted = (message, recipientId) =>
         realtime.messageReceived([recipientId], message);
-      liveRoomKeys = registerLiveRoutes(api, {
+      registerLiveRoutes(api, {
         data,
         withUser,
         booking,
@@ -207,11 +216,15 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
           const user = token ? data.userByToken(token) : undefined;
           return user?.verified === 1 ? user : undefined;
         },
+        keys: liveRoomKeys,
       });
       done();
     },
     { prefix: TUTORING_PREFIX },
   );
+
+  const roomHub = await registerRoomHub(app, liveRoomKeys);
+  registerRoomHubControlRoutes(app, TUTORING_PREFIX, roomHub);
 
   await app.ready();
   return {
@@ -220,7 +233,8 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
     orders: orders!,
     realtime,
     messages: messages!,
-    liveRoomKeys: liveRoomKeys!,
+    liveRoomKeys,
+    roomHub,
     link: {
       signInMainUser(mainUserId) {
         const user = data.userByMainId(mainUserId);
