@@ -8,11 +8,7 @@ import type {
   RoomTrackPublication,
 } from '@/platform/room/room';
 
-import {
-  isHiddenParticipant,
-  participantClassUid,
-  participantDisplayName,
-} from './participants';
+import { isHiddenParticipant, participantClassUid, participantDisplayName } from './participants';
 
 export const RAISED_HAND_MARK = '✋ ';
 
@@ -39,8 +35,9 @@ export function participantMicState(p: RoomParticipant): boolean | null {
   }
 }
 
-const isVideoTrack = (pub: RoomTrackPublication): pub is RoomTrackPublication & { track: RoomTrack } =>
-  pub.kind === 'video' && pub.track !== null;
+const isVideoTrack = (
+  pub: RoomTrackPublication,
+): pub is RoomTrackPublication & { track: RoomTrack } => pub.kind === 'video' && pub.track !== null;
 
 /** The media track's own id; the publication's when there is no track. */
 export const videoTrackId = (pub: RoomTrackPublication): string =>
@@ -92,7 +89,8 @@ export interface StageInput {
   youLabel: string;
 }
 
-export type StageView = { kind: 'skeleton' } | { kind: 'stage'; columns: 1 | 2; tiles: StageTile[] };
+export type StageView =
+  { kind: 'skeleton' } | { kind: 'stage'; columns: 1 | 2; tiles: StageTile[] };
 
 const handMark = (up: boolean, name: string): string => (up ? RAISED_HAND_MARK + name : name);
 

@@ -203,9 +203,11 @@ export function buildLessonServicePayload(
 ): LessonServicePayload {
   return {
     title: 'Live lesson',
-    text: [roomName, s.micEnabled ? 'Mic on' : 'Mic muted', s.speakerOn ? 'Speaker' : 'Earpiece'].join(
-      ' • ',
-    ),
+    text: [
+      roomName,
+      s.micEnabled ? 'Mic on' : 'Mic muted',
+      s.speakerOn ? 'Speaker' : 'Earpiece',
+    ].join(' • '),
     micMuted: !s.micEnabled,
     speakerOn: s.speakerOn,
     startAtMs,
