@@ -1,5 +1,6 @@
 // Tests only: a scripted room and the classroom's other services as records.
 import { messagesOf } from '@/l10n/messages';
+import type { LessonServicePayload } from '@/platform/lesson';
 import { MemoryPermissions } from '@/platform/permissions/memory';
 import type {
   LocalRoomParticipant,
@@ -15,7 +16,6 @@ import type {
 import {
   type ClassroomDeps,
   type ClassroomInteraction,
-  type LessonServicePayload,
   LiveClassroomStore,
 } from './classroom-store';
 
@@ -251,14 +251,13 @@ export function classroomRig(prepare: (room: TestRoom) => void = () => undefined
       data: [] as unknown[],
       forced: false,
       history: 0,
-      handleClassDataMessage(e: unknown) {
+      onRoomEvent(e: unknown) {
         this.data.push(e);
       },
       async loadClassChatHistory() {
         await Promise.resolve();
         this.history += 1;
       },
-      roomChanged() {},
       forceMuted() {
         return this.forced;
       },

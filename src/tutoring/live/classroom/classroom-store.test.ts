@@ -226,15 +226,16 @@ describe('room events', () => {
     } as const;
     rig.room.emit(data);
     expect(rig.interaction.data).toEqual([data]);
+    const before = rig.store.getState().roomVersion;
     let asked = 0;
     const { remoteVideo } = await import('./classroom-fixture');
     rig.room.addRemote('tutor-1', '', [
       remoteVideo('v1', { subscribed: false, track: false, onSubscribe: () => (asked += 1) }),
     ]);
-    const before = rig.store.getState().roomVersion;
     rig.room.emit({ type: 'changed', what: 'participantConnected' });
     expect(asked).toBe(1);
     expect(rig.store.getState().roomVersion).toBe(before + 1);
+    expect(rig.interaction.data).toHaveLength(2);
   });
 });
 

@@ -4,6 +4,8 @@
 import type { JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { AppMessages } from '@/l10n';
+import type { AudioSession } from '@/platform/audio';
+import type { LessonService, LessonServicePayload } from '@/platform/lesson';
 import type { AppLifecycleState } from '@/platform/lifecycle/lifecycle';
 import type { Permission, PermissionStatus } from '@/platform/permissions/permissions';
 import type {
@@ -15,6 +17,7 @@ import type {
   RoomParticipant,
 } from '@/platform/room/room';
 
+import type { ClassConnectionSummary, ClassroomPort } from './class-interaction-store';
 import { localVideoTrack, videoToSubscribe } from './classroom-stage';
 import { isTutorParticipant, participantClassUid, participantSlotId } from './participants';
 
@@ -29,29 +32,6 @@ export interface ClassroomArgs {
   serverUrl: string;
   accessToken: string;
   roomName: string;
-}
-
-/** The notification's contents; the native side shows the lesson time from `startAtMs`. */
-export interface LessonServicePayload {
-  title: string;
-  text: string;
-  micMuted: boolean;
-  speakerOn: boolean;
-  startAtMs: number;
-  fgsType: 'microphone' | 'mediaPlayback';
-}
-
-export interface LessonCallPort {
-  start(payload: LessonServicePayload): Promise<void>;
-  update(payload: LessonServicePayload): Promise<void>;
-  stop(): Promise<void>;
-  setCallHandler(handler: ((call: { method: string; args: unknown }) => unknown) | null): void;
-}
-
-export interface ClassroomAudioSession {
-  configureForVoiceChat(): Promise<void>;
-  onBecomingNoisy(listener: () => void): () => void;
-  onInterruption(listener: (event: { phase: 'begin' | 'end' }) => void): () => void;
 }
 
 export interface Clock {
@@ -86,8 +66,8 @@ export interface ClassroomDeps {
     request(p: Permission): Promise<PermissionStatus>;
     openAppSettings(): Promise<boolean>;
   };
-  audioSession: ClassroomAudioSession;
-  lesson: LessonCallPort;
+  audioSession: Pick<AudioSession, 'configureForVoiceChat' | 'onBecomingNoisy' | 'onInterruption'>;
+  lesson: LessonService;
   lifecycle: { onStateChange(listener: (state: AppLifecycleState) => void): () => void };
   haptics: { vibrate(ms: number): Promise<void> };
   /** The system click of the speaker check. */
@@ -102,46 +82,13 @@ export interface ClassroomDeps {
 
 /** What the chat, hands and audio checks give the classroom back. */
 export interface ClassroomInteraction {
-  handleClassDataMessage(event: Extract<RoomEvent, { type: 'dataReceived' }>): void;
+  /** Data messages, and changes (a leaver's hand goes down); drops stay the classroom's. */
+  onRoomEvent(event: RoomEvent): void;
   loadClassChatHistory(): Promise<void>;
-  /** Someone joined, left or changed: a leaver's hand goes down. */
-  roomChanged(): void;
   forceMuted(): boolean;
 }
 
-export interface ConnectionSummary {
-  connecting: boolean;
-  connectionFailed: boolean;
-  lastErrorText: string | null;
-  micEnabled: boolean;
-  speakerOn: boolean;
-  speakerPreference: SpeakerPreference;
-  micPermission: PermissionStatus | null;
-  cameraPermission: PermissionStatus | null;
-}
-
-/** The classroom as the chat, hands and audio checks use it. */
-export interface ClassroomPort {
-  readonly room: Room;
-  localParticipant(): LocalRoomParticipant | null;
-  isLocalTutor(): boolean;
-  localClassUid(): string | null;
-  classSlotId(): string | null;
-  publishClassData(topic: string, map: JsonMap): Promise<void>;
-  /** The chat line goes straight out so its failure reaches the sender. */
-  publishClassChat(map: JsonMap): Promise<void>;
-  showClassSnack(text: string): void;
-  messages(): AppMessages;
-  applyForcedMute(): void;
-  connectionSummary(): ConnectionSummary;
-  checkPermissions(): Promise<void>;
-  reconnect(): void;
-  leave(): void;
-  runSpeakerCheck(): Promise<void>;
-  changed(): void;
-}
-
-export interface ClassroomState extends ConnectionSummary {
+export interface ClassroomState extends ClassConnectionSummary {
   /** Bumped on every room change the stage must show. */
   roomVersion: number;
   localParticipant: LocalRoomParticipant | null;
@@ -414,11 +361,8 @@ export class LiveClassroomStore extends Store<ClassroomState> implements Classro
       void this.stopLessonService();
       return;
     }
-    if (event.type === 'dataReceived') {
-      this.#interaction?.handleClassDataMessage(event);
-      return;
-    }
-    this.#interaction?.roomChanged();
+    this.#interaction?.onRoomEvent(event);
+    if (event.type === 'dataReceived') return;
     this.#ensureSubscriptions();
     this.changed();
   }
@@ -633,13 +577,14 @@ export class LiveClassroomStore extends Store<ClassroomState> implements Classro
   ensureMicrophonePermission = (): Promise<boolean> => this.#ensurePermission('microphone');
   ensureCameraPermission = (): Promise<boolean> => this.#ensurePermission('camera');
 
-  async checkPermissions(): Promise<void> {
+  async checkPermissions(): Promise<{ mic: PermissionStatus; camera: PermissionStatus }> {
     const p = this.#d.permissions;
     const [mic, cam] = await Promise.all([
       p.status('microphone').catch(() => 'denied' as const),
       p.status('camera').catch(() => 'denied' as const),
     ]);
     this.#mountedPatch({ micPermission: mic, cameraPermission: cam });
+    return { mic, camera: cam };
   }
 
   // ---- lesson service and lifecycle ----
@@ -749,7 +694,7 @@ export class LiveClassroomStore extends Store<ClassroomState> implements Classro
     void this.updateLessonService();
   }
 
-  connectionSummary(): ConnectionSummary {
+  connectionSummary(): ClassConnectionSummary {
     const s = this.getState();
     return {
       connecting: s.connecting,
