@@ -139,7 +139,11 @@ function setUp(
     port: {
       room,
       connectionSummary: () => connection,
-      checkPermissions: () => Promise.resolve({ mic: micPermission, camera: 'granted' }),
+      checkPermissions: () => {
+        connection.micPermission = micPermission;
+        return Promise.resolve();
+      },
+      messages: () => m,
       showClassSnack: (text) => snacks.push(text),
       applyForcedMute: () => forcedMutes.push(now),
       reconnect: () => undefined,
@@ -147,7 +151,6 @@ function setUp(
       runSpeakerCheck: () => Promise.resolve(),
     },
     requests,
-    messages: () => m,
     confirmHandTip: tip,
     clock,
   });
