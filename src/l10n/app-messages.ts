@@ -536,6 +536,7 @@ export interface AppMessages {
   readonly livekit_permissions_section_title: string;
   readonly livekit_raise_hand_label: string;
   readonly livekit_reconnect_label: string;
+  readonly livekit_send_label: string;
   readonly livekit_send_status_label: string;
   readonly livekit_speaker_check_desc: string;
   readonly livekit_speaker_check_label: string;
@@ -1196,4 +1197,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1186;
+export const MESSAGE_KEY_COUNT = 1187;

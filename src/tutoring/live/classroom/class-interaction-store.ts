@@ -60,8 +60,9 @@ export interface ClassroomPort {
   /** The page's one room; its local participant is set once connected. */
   readonly room: Room;
   connectionSummary(): ClassConnectionSummary;
-  /** Asks both statuses without a prompt, keeps them on the page and answers them. */
-  checkPermissions(): Promise<{ mic: PermissionStatus; camera: PermissionStatus }>;
+  /** Asks both statuses without a prompt and keeps them on the page (`connectionSummary`). */
+  checkPermissions(): Promise<unknown>;
+  messages(): AppMessages;
   /** A snack bar of 4 seconds. */
   showClassSnack(text: string): void;
   /** The teacher's mute: microphone off, `micEnabled` false, the lesson notification updated. */
@@ -106,7 +107,6 @@ export const realClassClock: ClassClock = {
 export interface ClassInteractionDeps {
   port: ClassroomPort;
   requests: ClassRequests;
-  messages: () => AppMessages;
   /** The raise-hand tip; true when the person goes on. */
   confirmHandTip: () => Promise<boolean>;
   clock?: ClassClock;
@@ -194,7 +194,7 @@ export class ClassInteractionStore extends Store<ClassInteractionState> {
   }
 
   get #m(): AppMessages {
-    return this.#d.messages();
+    return this.#d.port.messages();
   }
 
   #snack(text: string): void {
@@ -304,6 +304,16 @@ export class ClassInteractionStore extends Store<ClassInteractionState> {
         return;
       }
     }
+  }
+
+  /** Each 'changed' room event. */
+  roomChanged(): void {
+    this.clearLeftHands();
+  }
+
+  /** The microphone toggle reads it: while set, the microphone stays off. */
+  forceMuted(): boolean {
+    return this.getState().forceMuted;
   }
 
   /** A leaver's hand goes down with them; the local hand stays as the person left it. */
@@ -473,7 +483,8 @@ export class ClassInteractionStore extends Store<ClassInteractionState> {
 
   async #micPermission(): Promise<PermissionStatus | null> {
     try {
-      return (await this.#d.port.checkPermissions()).mic;
+      await this.#d.port.checkPermissions();
+      return this.#d.port.connectionSummary().micPermission;
     } catch (err) {
       warn(`permission check failed`, err);
       return null;
