@@ -19,7 +19,12 @@ function JoinFailedDialog({
   choose: (c: 'retry' | 'exit') => void;
 }) {
   return (
-    <div className="app-dialog-card" role="alertdialog" aria-label={title} data-dialog="join-failed">
+    <div
+      className="app-dialog-card"
+      role="alertdialog"
+      aria-label={title}
+      data-dialog="join-failed"
+    >
       <div className="app-dialog-title">{title}</div>
       <div className="app-dialog-message cr-dialog-text">{message}</div>
       <div className="app-dialog-row">
@@ -94,7 +99,10 @@ function SpeakerCheckDialog(p: { title: string; text: string; ok: string; close:
   );
 }
 
-export function classroomDialogs(feedback: Feedback, messages: () => AppMessages): ClassroomDialogs {
+export function classroomDialogs(
+  feedback: Feedback,
+  messages: () => AppMessages,
+): ClassroomDialogs {
   return {
     joinFailed: async (title, message) => {
       let choice: 'retry' | 'exit' | null = null;

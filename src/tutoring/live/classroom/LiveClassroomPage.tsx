@@ -18,7 +18,7 @@ import {
   volumeHigh,
   volumeMute,
 } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { debugLog } from '@/core/log';
 import { type Services, useServices } from '@/core/services';
@@ -32,15 +32,15 @@ import { popRouteSafely, pushNamedRouteGuarded } from '@/ui/navigation';
 import { classDepsOf, liveRequests } from '../live-deps';
 import { openAudioDiagnostics } from './AudioDiagnosticsSheet';
 import { openAudioHelpSheet } from './AudioHelpSheet';
+import { ClassInteractionStore, type ClassRequests } from './class-interaction-store';
 import { openClassChatSheet } from './ClassChatSheet';
 import { playClassroomClick } from './classroom-click';
 import { buildStageView } from './classroom-stage';
 import { type Clock, LiveClassroomStore } from './classroom-store';
 import { classroomDialogs } from './ClassroomDialogs';
 import { ClassroomSkeleton, ClassroomStage } from './ClassroomViews';
-import { ClassInteractionStore, type ClassRequests } from './class-interaction-store';
-import { isHiddenParticipant } from './participants';
 import { confirmHandTip } from './HandTipDialog';
+import { isHiddenParticipant } from './participants';
 
 const realClock: Clock = {
   now: () => Date.now(),
@@ -86,7 +86,6 @@ function makeStores(s: Services, room: JoinRoom) {
   const interaction = new ClassInteractionStore({
     port: classroom,
     requests: lazyClassRequests(s),
-    messages,
     confirmHandTip: () => confirmHandTip(s.feedback, messages()),
     clock: realClock,
   });
@@ -124,7 +123,9 @@ function MessagesAction({ label }: { label: string }) {
 function RemoteAudio({ remotes }: { remotes: RemoteRoomParticipant[] }) {
   const tracks = remotes.flatMap((p) =>
     p.audioTracks.flatMap((a) =>
-      a.track?.mediaStreamTrack ? [{ key: `${p.identity}_${a.sid}`, media: a.track.mediaStreamTrack }] : [],
+      a.track?.mediaStreamTrack
+        ? [{ key: `${p.identity}_${a.sid}`, media: a.track.mediaStreamTrack }]
+        : [],
     ),
   );
   return (
@@ -137,16 +138,17 @@ function RemoteAudio({ remotes }: { remotes: RemoteRoomParticipant[] }) {
 }
 
 function AudioOut({ media }: { media: MediaStreamTrack }) {
-  const [el, setEl] = useState<HTMLAudioElement | null>(null);
+  const ref = useRef<HTMLAudioElement>(null);
   useEffect(() => {
+    const el = ref.current;
     if (!el) return;
     el.srcObject = new MediaStream([media]);
     void el.play().catch(() => undefined);
     return () => {
       el.srcObject = null;
     };
-  }, [el, media]);
-  return <audio ref={setEl} className="cr-audio" autoPlay />;
+  }, [media]);
+  return <audio ref={ref} className="cr-audio" autoPlay />;
 }
 
 function ControlBar({
@@ -164,7 +166,7 @@ function ControlBar({
   const tutor = classroom.isLocalTutor();
   const help = () =>
     void (tutor
-      ? openAudioDiagnostics(s.feedback, interaction)
+      ? openAudioDiagnostics(s.feedback, interaction, m)
       : openAudioHelpSheet(s.feedback, interaction, classroom));
   return (
     <div className="cr-controls" role="toolbar" data-controls>
