@@ -28,7 +28,7 @@ import { registerNotificationRoutes } from './notifications';
 import { registerPaymentPages } from './payment-pages';
 import { type RealtimeHub, registerRealtime, socketPresence } from './realtime';
 import { registerRewardsRoutes } from './rewards';
-import { registerRoomHub, type RoomHub } from './room-hub';
+import { registerRoomHub, registerRoomHubControlRoutes, type RoomHub } from './room-hub';
 import { settingsData } from './settings';
 import { registerTutorSlotRoutes } from './slots';
 import { registerTutorCredentialRoutes } from './tutor-credentials';
@@ -217,6 +217,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
   );
 
   const roomHub = await registerRoomHub(app, liveRoomKeys!);
+  registerRoomHubControlRoutes(app, TUTORING_PREFIX, roomHub);
 
   await app.ready();
   return {

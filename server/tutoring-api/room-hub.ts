@@ -7,6 +7,7 @@ import type { WebSocket } from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 import { TokenVerifier } from 'livekit-server-sdk';
 
+import { CONTROL_PATH } from '../common/stand-in';
 import { useWebSockets } from '../common/websocket';
 import type { LiveRoomKeys } from './live';
 
@@ -78,6 +79,25 @@ const personJson = (m: Member) => ({
   tracks: m.tracks,
   quality: m.quality,
 });
+
+/**
+ * The hub's controls for browser tests, whose stand-ins run in another process: who is in a
+ * room, and a member's connection cut.
+ */
+export function registerRoomHubControlRoutes(
+  app: FastifyInstance,
+  prefix: string,
+  hub: RoomHub,
+): void {
+  const at = `${prefix}${CONTROL_PATH}/live-rooms`;
+  app.get(`${at}/members`, (req) => ({ members: hub.members(text(asMap(req.query).room)) }));
+  app.post(`${at}/drop`, (req, reply) => {
+    const b = asMap(req.body);
+    return hub.drop(text(b.room), text(b.identity))
+      ? { dropped: true }
+      : reply.code(404).send({ status: 404, message: 'No such member' });
+  });
+}
 
 export async function registerRoomHub(app: FastifyInstance, keys: LiveRoomKeys): Promise<RoomHub> {
   await useWebSockets(app);

@@ -1,11 +1,11 @@
-import type { ChannelMethods, MethodChannel, NativeCallHandler } from '../native-channel';
+import type { MethodChannel, NativeCallHandler } from '../native-channel';
 import type { LessonMethods, LessonService, LessonServicePayload } from './lesson';
 
 /** The lesson service over the app's native channel (Capacitor on a phone). */
 export class ChannelLessonService implements LessonService {
-  readonly #channel: MethodChannel<LessonMethods & ChannelMethods>;
+  readonly #channel: MethodChannel<LessonMethods>;
 
-  constructor(channel: MethodChannel<LessonMethods & ChannelMethods>) {
+  constructor(channel: MethodChannel<LessonMethods>) {
     this.#channel = channel;
   }
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
-import { CapacitorMethodChannel, type ChannelMethods } from '../native-channel';
+import { CapacitorMethodChannel } from '../native-channel';
 import { ChannelLessonService } from './channel';
 import { LESSON_CHANNEL, type LessonMethods, type LessonService } from './lesson';
 import { MemoryLessonService } from './memory';
@@ -35,9 +35,7 @@ declare global {
  */
 export function createLessonService(exposeForTests: boolean): LessonService {
   if (Capacitor.isNativePlatform()) {
-    return new ChannelLessonService(
-      new CapacitorMethodChannel<LessonMethods & ChannelMethods>(LESSON_CHANNEL),
-    );
+    return new ChannelLessonService(new CapacitorMethodChannel<LessonMethods>(LESSON_CHANNEL));
   }
   const service = new MemoryLessonService();
   if (exposeForTests && typeof window !== 'undefined') {

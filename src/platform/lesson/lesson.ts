@@ -1,4 +1,4 @@
-import type { NativeCallHandler } from '../native-channel';
+import type { ChannelMethods, NativeCallHandler } from '../native-channel';
 
 /** The native foreground service that keeps a live lesson going with its notification. */
 export const LESSON_CHANNEL = 'sorivane/lesson_fgs';
@@ -33,4 +33,4 @@ export type LessonMethods = {
   start: { args: LessonServicePayload; result: unknown };
   update: { args: LessonServicePayload; result: unknown };
   stop: { args: undefined; result: unknown };
-};
+} & ChannelMethods;

@@ -129,6 +129,8 @@ export class FakeRoom implements Room {
   #local: FakeLocal | null = null;
   readonly #remote = new Map<string, FakeParticipant>();
   readonly #listeners = new Set<FakeListener>();
+  /** Who a token names, when the client was given tokens; null refuses the token. */
+  admit: ((token: string) => FakePerson | null) | null = null;
   /** Holds the next connect until `releaseConnect` is called. */
   #gate: { promise: Promise<void>; open: () => void } | null = null;
 
@@ -166,6 +168,11 @@ export class FakeRoom implements Room {
     const error = this.fail.connect;
     this.fail.connect = null;
     if (error) throw error;
+    if (this.admit) {
+      const person = this.admit(token);
+      if (!person) throw new Error('room refused: invalid token');
+      this.self = person;
+    }
     this.connected = true;
     this.#local = new FakeLocal(this.self, this);
   }
@@ -290,10 +297,13 @@ export class FakeRoomClient implements RoomClient {
   readonly rooms: FakeRoom[] = [];
   /** Applied to every room made from now on. */
   self: FakePerson | null = null;
+  /** Tokens the room admits and whom they name; while empty, any token admits `self`. */
+  readonly tokens = new Map<string, FakePerson>();
 
   createRoom(): FakeRoom {
     const room = new FakeRoom();
     if (this.self) room.self = this.self;
+    room.admit = (token) => (this.tokens.size === 0 ? room.self : (this.tokens.get(token) ?? null));
     this.rooms.push(room);
     return room;
   }
