@@ -1,0 +1,154 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { roomHubControl } from '../server/control';
+import { messagesOf } from '../src/l10n/messages';
+import { shownPage } from './ionic';
+import {
+  launchBrowser,
+  openPrepared,
+  openSignedIn,
+  screenshot,
+  servers,
+  signInAsTutor,
+  storeSignIn,
+  tutoringSignInReply,
+} from './support';
+
+// A tutor and a student of the stand-in's running class 701 in one room: the student comes in
+// through the class page's Join, the tutor with the join token the stand-in gives its tutor.
+// Chromium's fake devices stand in for both cameras and microphones.
+
+const HARNESS = '/e2e/pages/tutoring.html';
+const ROOM = 'group-live-701';
+const TUTOR = { email: 'yusuf@example.com', password: 'Yusuf#2024!', index: 1 };
+const STUDENT_ID = 'user-501';
+const TUTOR_ID = 'user-502';
+const MEDIA_FLAGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+
+type Locale = 'en' | 'ar';
+const texts = (locale: Locale) => ({
+  join: locale === 'en' ? 'Join' : 'انضمام',
+  gotIt: locale === 'en' ? 'Got It' : 'فهمت',
+});
+
+const classroom = (page: Page) => shownPage(page, '[data-page="live-classroom"]');
+const control = (page: Page, name: string) =>
+  classroom(page).locator(`[data-control="${name}"]`);
+const tileOf = (page: Page, identity: string) =>
+  classroom(page).locator(`[data-tile^="rv_${identity}_"]`).first();
+const snack = (page: Page) => classroom(page).locator('.cr-snack');
+
+async function connected(page: Page): Promise<void> {
+  await expect
+    .poll(() => classroom(page).getAttribute('data-state'), { timeout: 30_000 })
+    .toBe('connected');
+}
+
+/** The width of the picture a tile plays; 0 until frames arrive. */
+const videoWidth = (tile: Locator) =>
+  tile
+    .locator('video')
+    .evaluate((v) => (v as HTMLVideoElement).videoWidth)
+    .catch(() => 0);
+
+async function seesVideoOf(page: Page, identity: string): Promise<void> {
+  await expect.poll(() => videoWidth(tileOf(page, identity)), { timeout: 30_000 }).toBeGreaterThan(0);
+}
+
+async function joinAsStudent(browser: Browser, locale: Locale) {
+  const link = encodeURIComponent('/live?slotId=701');
+  const app = await openSignedIn(browser, `${HARNESS}?open=link&link=${link}`, { locale });
+  const detail = shownPage(app.page, '[data-route="tutoring.liveClassDetail"]');
+  await detail.locator('.lv-main').waitFor({ timeout: 30_000 });
+  await detail.getByRole('button', { name: texts(locale).join, exact: true }).click();
+  await connected(app.page);
+  return app;
+}
+
+async function joinAsTutor(browser: Browser, locale: Locale) {
+  const login = await signInAsTutor(TUTOR.email, TUTOR.password, TUTOR.index);
+  const { token } = await tutoringSignInReply(TUTOR.email, TUTOR.password);
+  const reply = await fetch(`${servers().tutoringUrl}/group-live/701/join-token`, {
+    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+  });
+  const grant = ((await reply.json()) as { data: { url: string; token: string; room: string } })
+    .data;
+  const query = new URLSearchParams({ open: 'classroom', ...grant });
+  const app = await openPrepared(browser, `${HARNESS}?${query}`, (p) => storeSignIn(p, login), {
+    locale,
+  });
+  await connected(app.page);
+  return app;
+}
+
+describe('the live classroom', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser(undefined, MEDIA_FLAGS);
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('tutor and student see each other, switch devices, raise a hand, chat and are muted', async () => {
+    const m = messagesOf('en');
+    const tutor = await joinAsTutor(browser, 'en');
+    const student = await joinAsStudent(browser, 'en');
+    const t = tutor.page;
+    const s = student.page;
+    await seesVideoOf(t, STUDENT_ID);
+    await seesVideoOf(s, TUTOR_ID);
+    expect(await classroom(s).locator('.tutoring-page-title h1').innerText()).toBe(ROOM);
+    // Only the tutor has mute-all.
+    expect(await control(s, 'mute-all').count()).toBe(0);
+    await control(t, 'mute-all').waitFor();
+    await screenshot(t, 'tutoring-classroom-tutor-en');
+    await screenshot(s, 'tutoring-classroom-student-en');
+
+    // The student's microphone and camera, as the tutor sees them.
+    await control(s, 'mic').click();
+    await tileOf(t, STUDENT_ID).locator('[data-mic="off"]').waitFor({ timeout: 20_000 });
+    await control(s, 'mic').click();
+    await tileOf(t, STUDENT_ID).locator('[data-mic="on"]').waitFor({ timeout: 20_000 });
+    await control(s, 'camera').click();
+    await tileOf(t, STUDENT_ID).locator('.cr-initial').waitFor({ timeout: 20_000 });
+    await control(s, 'camera').click();
+    await seesVideoOf(t, STUDENT_ID);
+
+    // A hand up (after the tip) and down again.
+    await control(s, 'hand').click();
+    await s.getByRole('button', { name: texts('en').gotIt }).click();
+    const studentLabel = tileOf(t, STUDENT_ID).locator('.cr-label-text');
+    await expect.poll(() => studentLabel.innerText(), { timeout: 20_000 }).toMatch(/^✋ /);
+    await screenshot(t, 'tutoring-classroom-hand-en');
+    await control(s, 'hand').click();
+    await expect.poll(() => studentLabel.innerText(), { timeout: 20_000 }).not.toMatch(/^✋ /);
+
+    // Chat both ways; the tutor's chat button shows the unread dot first.
+    await control(s, 'chat').click();
+    const field = (p: Page) => p.getByRole('textbox', { name: m.livekit_type_message_hint });
+    await field(s).fill('Salam, teacher');
+    await field(s).press('Enter');
+    await s.locator('.cs-lines').getByText('Salam, teacher').waitFor();
+    await expect.poll(() => control(t, 'chat').getAttribute('data-unread'), { timeout: 20_000 }).toBe('true');
+    await control(t, 'chat').click();
+    await t.locator('.cs-lines').getByText('Salam, teacher').waitFor();
+    await field(t).fill('Welcome!');
+    await field(t).press('Enter');
+    await s.locator('.cs-lines').getByText('Welcome!').waitFor({ timeout: 20_000 });
+    await screenshot(s, 'tutoring-classroom-chat-en');
+    for (const p of [s, t]) await p.keyboard.press('Escape');
+    await t.locator('.cs-chat').waitFor({ state: 'detached' });
+    await s.locator('.cs-chat').waitFor({ state: 'detached' });
+
+    // The tutor mutes everyone: the student's mic goes off and stays off.
+    await control(t, 'mute-all').click();
+    await expect.poll(() => snack(s).innerText(), { timeout: 20_000 }).toBe(m.livekit_muted_by_teacher_toast);
+    await expect.poll(() => control(s, 'mic').getAttribute('aria-pressed')).toBe('false');
+    await tileOf(t, STUDENT_ID).locator('[data-mic="off"]').waitFor({ timeout: 20_000 });
+    expect(tutor.errors).toEqual([]);
+    expect(student.errors).toEqual([]);
+    await Promise.all([t.context().close(), s.context().close()]);
+  });
+});
