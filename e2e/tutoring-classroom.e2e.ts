@@ -25,6 +25,8 @@ const TUTOR = { email: 'yusuf@example.com', password: 'Yusuf#2024!', index: 1 };
 const STUDENT_ID = 'user-501';
 const TUTOR_ID = 'user-502';
 const MEDIA_FLAGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+// A phone that allowed the class its devices (a context refuses what it does not grant).
+const DEVICES = ['geolocation', 'microphone', 'camera'];
 
 type Locale = 'en' | 'ar';
 const texts = (locale: Locale) => ({
@@ -56,13 +58,16 @@ async function seesVideoOf(page: Page, identity: string): Promise<void> {
   await expect.poll(() => videoWidth(tileOf(page, identity)), { timeout: 30_000 }).toBeGreaterThan(0);
 }
 
-async function joinAsStudent(browser: Browser, locale: Locale) {
+async function joinAsStudent(browser: Browser, locale: Locale, permissions = DEVICES) {
   const link = encodeURIComponent('/live?slotId=701');
-  const app = await openSignedIn(browser, `${HARNESS}?open=link&link=${link}`, { locale });
+  const app = await openSignedIn(browser, `${HARNESS}?open=link&link=${link}`, {
+    locale,
+    permissions,
+  });
   const detail = shownPage(app.page, '[data-route="tutoring.liveClassDetail"]');
   await detail.locator('.lv-main').waitFor({ timeout: 30_000 });
   await detail.getByRole('button', { name: texts(locale).join, exact: true }).click();
-  await connected(app.page);
+  if (permissions === DEVICES) await connected(app.page);
   return app;
 }
 
@@ -77,6 +82,7 @@ async function joinAsTutor(browser: Browser, locale: Locale) {
   const query = new URLSearchParams({ open: 'classroom', ...grant });
   const app = await openPrepared(browser, `${HARNESS}?${query}`, (p) => storeSignIn(p, login), {
     locale,
+    permissions: DEVICES,
   });
   await connected(app.page);
   return app;
