@@ -35,8 +35,7 @@ const texts = (locale: Locale) => ({
 });
 
 const classroom = (page: Page) => shownPage(page, '[data-page="live-classroom"]');
-const control = (page: Page, name: string) =>
-  classroom(page).locator(`[data-control="${name}"]`);
+const control = (page: Page, name: string) => classroom(page).locator(`[data-control="${name}"]`);
 const tileOf = (page: Page, identity: string) =>
   classroom(page).locator(`[data-tile^="rv_${identity}_"]`).first();
 const snack = (page: Page) => classroom(page).locator('.cr-snack');
@@ -55,7 +54,9 @@ const videoWidth = (tile: Locator) =>
     .catch(() => 0);
 
 async function seesVideoOf(page: Page, identity: string): Promise<void> {
-  await expect.poll(() => videoWidth(tileOf(page, identity)), { timeout: 30_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(() => videoWidth(tileOf(page, identity)), { timeout: 30_000 })
+    .toBeGreaterThan(0);
 }
 
 async function joinAsStudent(browser: Browser, locale: Locale, permissions = DEVICES) {
@@ -137,7 +138,9 @@ describe('the live classroom', () => {
     await field(s).fill('Salam, teacher');
     await field(s).press('Enter');
     await s.locator('.cs-lines').getByText('Salam, teacher').waitFor();
-    await expect.poll(() => control(t, 'chat').getAttribute('data-unread'), { timeout: 20_000 }).toBe('true');
+    await expect
+      .poll(() => control(t, 'chat').getAttribute('data-unread'), { timeout: 20_000 })
+      .toBe('true');
     await control(t, 'chat').click();
     await t.locator('.cs-lines').getByText('Salam, teacher').waitFor();
     await field(t).fill('Welcome!');
@@ -148,11 +151,69 @@ describe('the live classroom', () => {
     await t.locator('.cs-chat').waitFor({ state: 'detached' });
     await s.locator('.cs-chat').waitFor({ state: 'detached' });
 
-    // The tutor mutes everyone: the student's mic goes off and stays off.
-    await control(t, 'mute-all').click();
-    await expect.poll(() => snack(s).innerText(), { timeout: 20_000 }).toBe(m.livekit_muted_by_teacher_toast);
+    // An audio check the student's app answers, then one it cannot answer while it hangs.
+    const diagnostics = t.locator('.cs-diagnostics');
+    const studentRow = diagnostics.locator('.cs-row').first();
+    const rowText = async () => {
+      await control(t, 'help').click();
+      const text = await studentRow.locator('.cs-row-sub').innerText();
+      await t.keyboard.press('Escape');
+      await diagnostics.waitFor({ state: 'detached' });
+      return text;
+    };
+    await control(t, 'help').click();
+    await screenshot(t, 'tutoring-classroom-diagnostics-en');
+    await studentRow.getByRole('button', { name: m.livekit_check_label }).click();
+    await diagnostics.waitFor({ state: 'detached' });
+    await expect.poll(rowText, { timeout: 20_000 }).toBe(m.livekit_audio_check_ok);
+    const cdp = await s.context().newCDPSession(s);
+    await cdp.send('Debugger.enable');
+    await cdp.send('Debugger.pause');
+    await control(t, 'help').click();
+    await studentRow.getByRole('button', { name: m.livekit_check_label }).click();
+    // The answer's wait is the app's own 7 seconds.
+    await expect
+      .poll(
+        () =>
+          snack(t)
+            .innerText()
+            .catch(() => ''),
+        { timeout: 12_000 },
+      )
+      .toBe(m.livekit_no_response_yet_toast);
+    await cdp.send('Debugger.resume');
+    await cdp.detach();
+
+    // The tutor mutes the student alone, then everyone: the student's mic goes off and stays off.
+    await control(t, 'help').click();
+    await studentRow.getByRole('button', { name: m.livekit_mute_label }).click();
+    await expect
+      .poll(() => snack(s).innerText(), { timeout: 20_000 })
+      .toBe(m.livekit_muted_by_teacher_toast);
     await expect.poll(() => control(s, 'mic').getAttribute('aria-pressed')).toBe('false');
     await tileOf(t, STUDENT_ID).locator('[data-mic="off"]').waitFor({ timeout: 20_000 });
+    const muteOneSnack = await snack(s).getAttribute('data-snack');
+    await diagnostics.waitFor({ state: 'detached' });
+    await control(t, 'mute-all').click();
+    await expect
+      .poll(() => snack(s).getAttribute('data-snack'), { timeout: 20_000 })
+      .not.toBe(muteOneSnack);
+    expect(await snack(s).innerText()).toBe(m.livekit_muted_by_teacher_toast);
+    await control(s, 'mic').click();
+    expect(await control(s, 'mic').getAttribute('aria-pressed')).toBe('false');
+
+    // A dropped connection offers Reconnect, which brings the student back.
+    await roomHubControl(servers().tutoringUrl).drop(ROOM, STUDENT_ID);
+    await expect
+      .poll(() => classroom(s).getAttribute('data-state'), { timeout: 20_000 })
+      .toBe('failed');
+    await expect
+      .poll(() => snack(s).innerText(), { timeout: 20_000 })
+      .toBe(m.livekit_disconnected_tap_reconnect_toast);
+    await screenshot(s, 'tutoring-classroom-dropped-en');
+    await control(s, 'reconnect').click();
+    await connected(s);
+    await seesVideoOf(s, TUTOR_ID);
     expect(tutor.errors).toEqual([]);
     expect(student.errors).toEqual([]);
     await Promise.all([t.context().close(), s.context().close()]);

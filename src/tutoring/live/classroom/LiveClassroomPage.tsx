@@ -351,7 +351,12 @@ export function LiveClassroomPage({ room }: { room: JoinRoom }) {
           </div>
           <RemoteAudio remotes={remotes.filter((p) => !isHiddenParticipant(p))} />
           {state.snack ? (
-            <div className="cr-snack" role="status" key={state.snack.id}>
+            <div
+              className="cr-snack"
+              role="status"
+              key={state.snack.id}
+              data-snack={state.snack.id}
+            >
               {state.snack.text}
             </div>
           ) : null}
