@@ -1,8 +1,11 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 
 import { roomHubControl } from '../server/control';
 import { messagesOf } from '../src/l10n/messages';
+import { HubRoomClient } from '../src/platform/room/hub';
+import type { Room } from '../src/platform/room/room';
 import { shownPage } from './ionic';
 import {
   launchBrowser,
@@ -22,6 +25,7 @@ import {
 const HARNESS = '/e2e/pages/tutoring.html';
 const ROOM = 'group-live-701';
 const TUTOR = { email: 'yusuf@example.com', password: 'Yusuf#2024!', index: 1 };
+const STUDENT = { email: 'amina@example.com', password: 'Amina#2024!' };
 const STUDENT_ID = 'user-501';
 const TUTOR_ID = 'user-502';
 const MEDIA_FLAGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
@@ -87,6 +91,22 @@ async function joinAsTutor(browser: Browser, locale: Locale) {
   });
   await connected(app.page);
   return app;
+}
+
+/** The student's second connection from outside the app, which takes the app's place in the room. */
+async function forgedStudent(): Promise<Room> {
+  const { token } = await tutoringSignInReply(STUDENT.email, STUDENT.password);
+  const reply = await fetch(`${servers().tutoringUrl}/group-live/701/join-token`, {
+    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+  });
+  const grant = ((await reply.json()) as { data: { url: string; token: string } }).data;
+  const room = new HubRoomClient({
+    WebSocket: WebSocket as unknown as typeof globalThis.WebSocket,
+    media: null,
+    setSpeakerphoneOn: () => Promise.resolve(),
+  }).createRoom();
+  await room.connect(grant.url, grant.token);
+  return room;
 }
 
 describe('the live classroom', () => {
@@ -201,6 +221,41 @@ describe('the live classroom', () => {
     expect(await snack(s).innerText()).toBe(m.livekit_muted_by_teacher_toast);
     await control(s, 'mic').click();
     expect(await control(s, 'mic').getAttribute('aria-pressed')).toBe('false');
+
+    // The tutor's hand goes up; a lowering sent in the student's name for the tutor changes nothing.
+    await control(t, 'hand').click();
+    await t.getByRole('button', { name: texts('en').gotIt }).click();
+    const tutorLabel = tileOf(s, TUTOR_ID).locator('.cr-label-text');
+    await expect.poll(() => tutorLabel.innerText(), { timeout: 20_000 }).toMatch(/^✋ /);
+    const forger = await forgedStudent();
+    await forger.localParticipant!.publishData(
+      new TextEncoder().encode(JSON.stringify({ type: 'hand-lower', uid: '502', ts: Date.now() })),
+      'class-interaction',
+    );
+    await forger.localParticipant!.publishData(
+      new TextEncoder().encode(JSON.stringify({ type: 'hand-raise', uid: '999', ts: Date.now() })),
+      'class-interaction',
+    );
+    // The forger's own next message arriving shows the two before it were seen and dropped.
+    await forger.localParticipant!.publishData(
+      new TextEncoder().encode(
+        JSON.stringify({ type: 'chat', text: 'after the forgery', ts: Date.now() }),
+      ),
+      'class-chat',
+    );
+    await expect
+      .poll(() => control(t, 'chat').getAttribute('data-unread'), { timeout: 20_000 })
+      .toBe('true');
+    expect(await control(t, 'hand').getAttribute('aria-pressed')).toBe('true');
+    expect(await classroom(t).locator('[data-local] .cr-label-text').innerText()).toMatch(/^✋ /);
+    await forger.disconnect();
+    await forger.dispose();
+    // The app, put out of the room by its own second connection, comes back with Reconnect.
+    await expect
+      .poll(() => classroom(s).getAttribute('data-state'), { timeout: 20_000 })
+      .toBe('failed');
+    await control(s, 'reconnect').click();
+    await connected(s);
 
     // A dropped connection offers Reconnect, which brings the student back.
     await roomHubControl(servers().tutoringUrl).drop(ROOM, STUDENT_ID);
