@@ -4,6 +4,7 @@ import WebSocket from 'ws';
 
 import { roomHubControl } from '../server/control';
 import { messagesOf } from '../src/l10n/messages';
+import { shippedMessages } from '../src/l10n/testing';
 import { HubRoomClient } from '../src/platform/room/hub';
 import type { Room } from '../src/platform/room/room';
 import { shownPage } from './ionic';
@@ -272,5 +273,44 @@ describe('the live classroom', () => {
     expect(tutor.errors).toEqual([]);
     expect(student.errors).toEqual([]);
     await Promise.all([t.context().close(), s.context().close()]);
+  });
+
+  it('in Arabic: a refused microphone shows "Permission required", and the class goes on without it', async () => {
+    const m = shippedMessages('ar');
+    const tutor = await joinAsTutor(browser, 'ar');
+    // This phone has refused the microphone for good; the camera is allowed.
+    const student = await joinAsStudent(browser, 'ar', ['geolocation', 'camera']);
+    const s = student.page;
+    const dialog = s.locator('[data-dialog="permission"]');
+    await dialog.waitFor({ timeout: 30_000 });
+    expect(await dialog.locator('.app-dialog-title').innerText()).toBe(
+      m.livekit_permission_required_title,
+    );
+    expect(await dialog.innerText()).toContain(
+      m.livekit_permission_required_desc(m.livekit_permission_microphone),
+    );
+    expect(await dialog.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+    await screenshot(s, 'tutoring-classroom-permission-ar');
+    await dialog.getByRole('button', { name: m.continueText }).click();
+    await connected(s);
+    await expect
+      .poll(() => snack(s).innerText(), { timeout: 20_000 })
+      .toBe(m.livekit_mic_permission_not_granted_toast);
+    expect(await control(s, 'mic').getAttribute('aria-pressed')).toBe('false');
+    await seesVideoOf(s, TUTOR_ID);
+    await seesVideoOf(tutor.page, STUDENT_ID);
+    // The student has no microphone in the room: the tutor's tile of them shows none.
+    await tileOf(tutor.page, STUDENT_ID).locator('.cr-mic.is-none, [data-mic="off"]').waitFor();
+    expect(await classroom(s).evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+    await screenshot(s, 'tutoring-classroom-student-ar');
+    await screenshot(tutor.page, 'tutoring-classroom-tutor-ar');
+    // Turning it on asks again and explains once more.
+    await control(s, 'mic').click();
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: m.continueText }).click();
+    expect(await control(s, 'mic').getAttribute('aria-pressed')).toBe('false');
+    expect(tutor.errors).toEqual([]);
+    expect(student.errors).toEqual([]);
+    await Promise.all([tutor.page.context().close(), s.context().close()]);
   });
 });
