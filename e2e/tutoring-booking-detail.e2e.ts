@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { shownPage } from './ionic';
 import { shippedMessages } from '../src/l10n/testing';
+import { shownPage } from './ionic';
 import { launchBrowser, linkedTutoringToken, openSignedIn, screenshot, servers } from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
