@@ -193,7 +193,7 @@ function ControlBar({
       <button
         type="button"
         className="cr-control"
-        aria-label={m.livekit_switch_camera_label}
+        aria-label={m.camera}
         data-control="flip"
         onClick={() => void classroom.flipCamera()}
       >
@@ -245,7 +245,7 @@ function ControlBar({
         <button
           type="button"
           className="cr-control"
-          aria-label={m.livekit_mute_all_label}
+          aria-label={m.livekit_mute_label}
           data-control="mute-all"
           onClick={() => void interaction.sendMuteAll()}
         >
