@@ -3,8 +3,8 @@ import type { Feedback } from '@/ui/feedback';
 
 import { AudioDiagnosticsSheet, openAudioDiagnostics } from './AudioDiagnosticsSheet';
 import { openAudioHelpSheet } from './AudioHelpSheet';
-import { openClassChatSheet } from './ClassChatSheet';
 import type { ClassInteractionStore, ClassroomPort } from './class-interaction-store';
+import { openClassChatSheet } from './ClassChatSheet';
 import { confirmHandTip } from './HandTipDialog';
 
 export { AudioDiagnosticsSheet, confirmHandTip };
