@@ -92,3 +92,30 @@ export function identityReviewControl(tutoringUrl: string): RemoteIdentityReview
     },
   };
 }
+
+/** The tutoring stand-in's room hub, over HTTP (pass the app's `tutoringUrl`). */
+export interface RemoteRoomHub {
+  /** The identities in a room ("group-live-701") now. */
+  members(room: string): Promise<string[]>;
+  /** Cuts the member's connection as a lost network does; the app hears "CONNECTION_LOST". */
+  drop(room: string, identity: string): Promise<void>;
+}
+
+export function roomHubControl(tutoringUrl: string): RemoteRoomHub {
+  const at = `${tutoringUrl.replace(/\/$/, '')}${CONTROL_PATH}/live-rooms`;
+  return {
+    async members(room) {
+      const res = await ok(await fetch(`${at}/members?room=${encodeURIComponent(room)}`));
+      return ((await res.json()) as { members: string[] }).members;
+    },
+    async drop(room, identity) {
+      await ok(
+        await fetch(`${at}/drop`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ room, identity }),
+        }),
+      );
+    },
+  };
+}

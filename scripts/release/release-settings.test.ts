@@ -206,6 +206,11 @@ describe('releaseAddressProblems', () => {
       'VITE_REALTIME_URL is not a ws(s) origin',
     ],
     [
+      "the stand-in's room hub as the room client",
+      { VITE_ROOM_CLIENT: 'hub' },
+      'VITE_ROOM_CLIENT=hub is for development only',
+    ],
+    [
       'a payment return address on this machine',
       { VITE_PAYMENT_RETURN_URL: 'https://localhost/payment/success' },
       'VITE_PAYMENT_RETURN_URL points at this machine (localhost)',

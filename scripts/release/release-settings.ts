@@ -9,6 +9,7 @@ import { join, relative } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 
 import { realtimeAddressOf } from '../../src/core/env/realtime-service.ts';
+import { roomClientKindOf } from '../../src/core/env/room-client.ts';
 import { GENERATED_SETTINGS, parseEnv } from '../lib.mjs';
 import { ALLOW_DEVELOPMENT_KEYS, buildKind } from './build-kind.ts';
 import { isLoopbackHost, SERVER_SETTINGS } from './content-security-policy.ts';
@@ -143,6 +144,10 @@ export function releaseAddressProblems(
     else if (isLoopbackHost(address.host)) {
       problems.push(`VITE_REALTIME_URL points at this machine (${address.host})`);
     }
+  }
+  // The stand-in's room hub speaks no real room server's protocol.
+  if (roomClientKindOf(env.VITE_ROOM_CLIENT) === 'hub') {
+    problems.push('VITE_ROOM_CLIENT=hub is for development only');
   }
   // Address lists: every one of them is held to the same rule.
   for (const key of ['VITE_PUBLIC_IP_SERVICES', 'VITE_PAYMENT_ORIGINS']) {

@@ -28,6 +28,7 @@ import { registerNotificationRoutes } from './notifications';
 import { registerPaymentPages } from './payment-pages';
 import { type RealtimeHub, registerRealtime, socketPresence } from './realtime';
 import { registerRewardsRoutes } from './rewards';
+import { registerRoomHub, registerRoomHubControlRoutes, type RoomHub } from './room-hub';
 import { settingsData } from './settings';
 import { registerTutorSlotRoutes } from './slots';
 import { registerTutorCredentialRoutes } from './tutor-credentials';
@@ -65,6 +66,8 @@ export interface TutoringApi extends StandInControls, AccountControls, TutorProf
   messages: MessageRoutes;
   /** What the group live classes' room tokens are signed with. */
   liveRoomKeys: LiveRoomKeys;
+  /** The live classrooms' room hub, which admits only tokens signed with those keys. */
+  roomHub: RoomHub;
   /** Makes a token look expired to the server (it answers 401 for it from now on). */
   expireToken: (token: string) => void;
   expireTokensOf: (userId: number) => void;
@@ -213,6 +216,9 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
     { prefix: TUTORING_PREFIX },
   );
 
+  const roomHub = await registerRoomHub(app, liveRoomKeys!);
+  registerRoomHubControlRoutes(app, TUTORING_PREFIX, roomHub);
+
   await app.ready();
   return {
     app,
@@ -221,6 +227,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
     realtime,
     messages: messages!,
     liveRoomKeys: liveRoomKeys!,
+    roomHub,
     link: {
       signInMainUser(mainUserId) {
         const user = data.userByMainId(mainUserId);

@@ -1,4 +1,4 @@
-import { buildRealtimeAddress } from '@/core/env';
+import { buildRealtimeAddress, buildRoomClientKind } from '@/core/env';
 
 import { type AdClient, createAdClient, MemoryAdClient } from './ads';
 import {
@@ -59,6 +59,7 @@ import {
   type ImageCompressor,
   MemoryImageCompressor,
 } from './image-compressor';
+import { createLessonService, type LessonService, MemoryLessonService } from './lesson';
 import { createLifecycle, type Lifecycle, MemoryLifecycle } from './lifecycle';
 import {
   createMethodChannel,
@@ -90,6 +91,7 @@ import { type CloudMessaging, createCloudMessaging, MemoryCloudMessaging } from 
 import { createQrScanner, MemoryQrScanner, type QrScanner } from './qr-scanner';
 import { createRealtimeClient, type RealtimeClient, ScriptedRealtimeClient } from './realtime';
 import { createRecorder, MemoryRecorder, type Recorder } from './recorder';
+import { createRoomClient, FakeRoomClient, type RoomClient } from './room';
 import {
   createScreenOrientation,
   MemoryScreenOrientation,
@@ -172,6 +174,10 @@ export interface Platform extends ShareServices {
   paymentWebView: PaymentWebView;
   /** The shared connection to the tutoring server's broadcast events. */
   realtime: RealtimeClient;
+  /** The live classrooms' audio and video rooms. */
+  room: RoomClient;
+  /** The foreground service and notification that keep a live lesson going in the background. */
+  lesson: LessonService;
 }
 
 declare module '@/core/services' {
@@ -188,6 +194,7 @@ export function createPlatform(): Platform {
   const pronounceChannel = createMethodChannel<PronounceMethods>(PRONOUNCE_CHANNEL);
   const backgroundAudio = createBackgroundAudio();
   const screenOrientation = createScreenOrientation();
+  const audioSession = createAudioSession();
   return {
     preferences: createPreferences(),
     files,
@@ -209,7 +216,7 @@ export function createPlatform(): Platform {
     cloudMessaging: createCloudMessaging(),
     audioPlayer: createAudioPlayer(backgroundAudio),
     backgroundAudio,
-    audioSession: createAudioSession(),
+    audioSession,
     videoThumbnailer: createVideoThumbnailer(),
     ads: createAdClient(),
     widgetChannel: createMethodChannel<WidgetMethods>(WIDGET_CHANNEL),
@@ -233,6 +240,8 @@ export function createPlatform(): Platform {
     customerChat: createCustomerChat(),
     paymentWebView: createPaymentWebView(),
     realtime: createRealtimeClient(buildRealtimeAddress()),
+    room: createRoomClient(buildRoomClientKind(), audioSession),
+    lesson: createLessonService(!import.meta.env.PROD),
     ...createShareServices(),
   };
 }
@@ -286,6 +295,8 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     customerChat: new MemoryCustomerChat(),
     paymentWebView: new ScriptedPaymentWebView(),
     realtime: new ScriptedRealtimeClient(),
+    room: new FakeRoomClient(),
+    lesson: new MemoryLessonService(),
     shareSheet: new MemoryShareSheet(),
     facebookShare: new MemoryFacebookShare(),
     installedApps: new MemoryInstalledApps(),
@@ -313,6 +324,7 @@ export * from './geolocation';
 export * from './google-sign-in';
 export * from './haptics';
 export * from './image-compressor';
+export * from './lesson';
 export * from './lifecycle';
 export * from './native-channel';
 export * from './notifications';
@@ -325,6 +337,7 @@ export * from './push';
 export * from './qr-scanner';
 export * from './realtime';
 export * from './recorder';
+export * from './room';
 export * from './secure-storage';
 export * from './share';
 export * from './sqlite';

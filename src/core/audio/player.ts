@@ -57,6 +57,10 @@ export type Interruption = { phase: 'begin' } | { phase: 'end' };
 /** The system's audio session: focus, unplugged headphones and interruptions such as calls. */
 export interface AudioSession {
   configureForMusic(): Promise<void>;
+  /** Play-and-record for a live call: voice-chat mode, speech content, audio focus held. */
+  configureForVoiceChat(): Promise<void>;
+  /** Call audio to the loudspeaker (true) or the earpiece (false). */
+  setSpeakerphoneOn(on: boolean): Promise<void>;
   onBecomingNoisy(listener: () => void): () => void;
   onInterruption(listener: (event: Interruption) => void): () => void;
 }

@@ -27,4 +27,10 @@ export {
   PUBLIC_MAP_TILES_URL,
 } from './public-services';
 export { buildRealtimeAddress, type RealtimeAddress, realtimeAddressOf } from './realtime-service';
+export {
+  buildRoomClientKind,
+  ROOM_CLIENT_KINDS,
+  type RoomClientKind,
+  roomClientKindOf,
+} from './room-client';
 export { selectEnvironment } from './select';

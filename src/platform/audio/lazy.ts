@@ -82,6 +82,12 @@ export class LazyAudioSession implements AudioSession {
   configureForMusic(): Promise<void> {
     return this.#load().then((s) => s.configureForMusic());
   }
+  configureForVoiceChat(): Promise<void> {
+    return this.#load().then((s) => s.configureForVoiceChat());
+  }
+  setSpeakerphoneOn(on: boolean): Promise<void> {
+    return this.#load().then((s) => s.setSpeakerphoneOn(on));
+  }
   onBecomingNoisy(listener: () => void): () => void {
     return this.#noisy.add(listener);
   }

@@ -131,12 +131,32 @@ export class MemoryAudioPlayer implements AudioPlayer {
 
 export class MemoryAudioSession implements AudioSession {
   configured = 0;
+  voiceChatConfigured = 0;
+  /** The last route asked for; null before any. */
+  speakerphoneOn: boolean | null = null;
+  /** The next `setSpeakerphoneOn` rejects with it. */
+  routeFailure: Error | null = null;
   readonly #noisy = new Set<() => void>();
   readonly #interruptions = new Set<Listener<Interruption>>();
 
   configureForMusic(): Promise<void> {
     return settle(() => {
       this.configured += 1;
+    });
+  }
+
+  configureForVoiceChat(): Promise<void> {
+    return settle(() => {
+      this.voiceChatConfigured += 1;
+    });
+  }
+
+  setSpeakerphoneOn(on: boolean): Promise<void> {
+    return settle(() => {
+      const failure = this.routeFailure;
+      this.routeFailure = null;
+      if (failure) throw failure;
+      this.speakerphoneOn = on;
     });
   }
 

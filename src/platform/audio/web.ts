@@ -210,7 +210,19 @@ export class WebAudioPlayer implements AudioPlayer {
  * element themselves when another app takes the audio.
  */
 export class WebAudioSession implements AudioSession {
+  /** The browser picks the output device itself; the route asked for is only remembered. */
+  speakerphoneOn: boolean | null = null;
+
   configureForMusic(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  configureForVoiceChat(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  setSpeakerphoneOn(on: boolean): Promise<void> {
+    this.speakerphoneOn = on;
     return Promise.resolve();
   }
 

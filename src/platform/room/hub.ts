@@ -1,0 +1,612 @@
+import type {
+  LocalRoomParticipant,
+  RemoteRoomParticipant,
+  RemoteRoomTrackPublication,
+  Room,
+  RoomCameraOptions,
+  RoomClient,
+  RoomConnectionQuality,
+  RoomEvent,
+  RoomListener,
+  RoomParticipant,
+  RoomTrackPublication,
+  RoomTrackSource,
+} from './room';
+
+// The client of the tutoring stand-in's room hub (server/tutoring-api/room-hub.ts), for
+// development and the browser tests. People, data, mute flags and quality go through the hub;
+// camera and microphone go browser to browser over one peer connection per remote person, whose
+// offers, answers and candidates the hub relays.
+
+const CONNECT_TIMEOUT_MS = 15_000;
+const PING_EVERY_MS = 3_000;
+const CLOSE_REASONS: Record<number, string> = {
+  1001: 'SERVER_SHUTDOWN',
+  4001: 'JOIN_FAILURE',
+  4002: 'DUPLICATE_IDENTITY',
+  4003: 'PARTICIPANT_REMOVED',
+};
+const QUALITIES: readonly RoomConnectionQuality[] = [
+  'excellent',
+  'good',
+  'poor',
+  'lost',
+  'unknown',
+];
+const SOURCES: readonly RoomTrackSource[] = [
+  'camera',
+  'microphone',
+  'screen_share',
+  'screen_share_audio',
+  'unknown',
+];
+
+/** What the browser lends the hub client; absent under Node, where only flags travel. */
+export interface HubMedia {
+  getUserMedia(constraints: MediaStreamConstraints): Promise<MediaStream>;
+  createPeerConnection(): RTCPeerConnection;
+}
+
+export interface HubRoomOptions {
+  /** The socket class (the browser's or `ws`'s). */
+  WebSocket: typeof WebSocket;
+  media?: HubMedia | null;
+  /** Routes call audio; the browser form only records it. */
+  setSpeakerphoneOn(on: boolean): Promise<void>;
+}
+
+type Frame = Record<string, unknown>;
+const asMap = (v: unknown): Frame =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Frame) : {};
+const str = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+const toBase64 = (bytes: Uint8Array): string => {
+  let s = '';
+  for (const b of bytes) s += String.fromCharCode(b);
+  return btoa(s);
+};
+const fromBase64 = (text: string): Uint8Array => {
+  const s = atob(text);
+  const bytes = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i += 1) bytes[i] = s.charCodeAt(i);
+  return bytes;
+};
+
+interface TrackInfo {
+  sid: string;
+  kind: 'audio' | 'video';
+  source: RoomTrackSource;
+  muted: boolean;
+}
+
+function readTracks(raw: unknown): TrackInfo[] {
+  if (!Array.isArray(raw)) return [];
+  return raw.flatMap((item): TrackInfo[] => {
+    const t = asMap(item);
+    const kind = t.kind === 'audio' || t.kind === 'video' ? t.kind : null;
+    if (!kind || !str(t.sid)) return [];
+    const source = SOURCES.find((s) => s === t.source) ?? 'unknown';
+    return [{ sid: str(t.sid), kind, source, muted: t.muted === true }];
+  });
+}
+
+const qualityOf = (v: unknown): RoomConnectionQuality =>
+  QUALITIES.find((q) => q === v) ?? 'unknown';
+
+class HubRemote implements RemoteRoomParticipant {
+  readonly identity: string;
+  name: string;
+  metadata: string;
+  connectionQuality: RoomConnectionQuality;
+  tracks: TrackInfo[];
+  /** What the peer connection delivered, by kind. */
+  readonly received = new Map<'audio' | 'video', MediaStreamTrack>();
+
+  constructor(raw: Frame) {
+    this.identity = str(raw.identity);
+    this.name = str(raw.name);
+    this.metadata = str(raw.metadata);
+    this.connectionQuality = qualityOf(raw.quality);
+    this.tracks = readTracks(raw.tracks);
+  }
+
+  update(raw: Frame): void {
+    this.connectionQuality = qualityOf(raw.quality);
+    this.tracks = readTracks(raw.tracks);
+  }
+
+  #publications(kind: 'audio' | 'video'): RemoteRoomTrackPublication[] {
+    return this.tracks
+      .filter((t) => t.kind === kind)
+      .map((t) => {
+        const mst = this.received.get(kind) ?? null;
+        return {
+          ...t,
+          subscribed: mst !== null,
+          track: mst && !t.muted ? { id: mst.id, mediaStreamTrack: mst } : null,
+          subscribe: () => Promise.resolve(),
+        };
+      });
+  }
+
+  get audioTracks(): readonly RemoteRoomTrackPublication[] {
+    return this.#publications('audio');
+  }
+
+  get videoTracks(): readonly RemoteRoomTrackPublication[] {
+    return this.#publications('video');
+  }
+}
+
+/** One local device track: its publication and, in a browser, its capture. */
+interface LocalTrack {
+  sid: string;
+  kind: 'audio' | 'video';
+  muted: boolean;
+  capture: MediaStreamTrack | null;
+}
+
+/** A peer connection to one remote person, negotiated the "perfect negotiation" way. */
+class Peer {
+  readonly pc: RTCPeerConnection;
+  readonly senders = new Map<'audio' | 'video', RTCRtpSender>();
+  readonly #polite: boolean;
+  #makingOffer = false;
+  #ignoreOffer = false;
+
+  constructor(pc: RTCPeerConnection, polite: boolean, signal: (s: Frame) => void) {
+    this.pc = pc;
+    this.#polite = polite;
+    pc.onnegotiationneeded = () => {
+      this.#makingOffer = true;
+      pc.setLocalDescription()
+        .then(() => signal({ description: pc.localDescription?.toJSON() }))
+        .catch(() => undefined)
+        .finally(() => (this.#makingOffer = false));
+    };
+    pc.onicecandidate = ({ candidate }) => {
+      if (candidate) signal({ candidate: candidate.toJSON() });
+    };
+  }
+
+  async onSignal(signal: Frame, reply: (s: Frame) => void): Promise<void> {
+    const description = asMap(signal.description);
+    if (description.type) {
+      const offer = description.type === 'offer';
+      const collision = offer && (this.#makingOffer || this.pc.signalingState !== 'stable');
+      this.#ignoreOffer = !this.#polite && collision;
+      if (this.#ignoreOffer) return;
+      await this.pc.setRemoteDescription(description as unknown as RTCSessionDescriptionInit);
+      if (offer) {
+        await this.pc.setLocalDescription();
+        reply({ description: this.pc.localDescription?.toJSON() });
+      }
+    } else if (signal.candidate) {
+      try {
+        await this.pc.addIceCandidate(asMap(signal.candidate));
+      } catch (err) {
+        if (!this.#ignoreOffer) throw err;
+      }
+    }
+  }
+
+  put(kind: 'audio' | 'video', track: MediaStreamTrack | null): void {
+    const sender = this.senders.get(kind);
+    if (sender) {
+      void sender.replaceTrack(track).catch(() => undefined);
+    } else if (track) {
+      this.senders.set(kind, this.pc.addTrack(track, new MediaStream([track])));
+    }
+  }
+}
+
+class HubLocal implements LocalRoomParticipant {
+  readonly identity: string;
+  readonly name: string;
+  readonly metadata: string;
+  connectionQuality: RoomConnectionQuality = 'excellent';
+  readonly tracks: LocalTrack[] = [];
+  readonly #room: HubRoom;
+
+  constructor(raw: Frame, room: HubRoom) {
+    this.identity = str(raw.identity);
+    this.name = str(raw.name);
+    this.metadata = str(raw.metadata);
+    this.#room = room;
+  }
+
+  #publications(kind: 'audio' | 'video'): RoomTrackPublication[] {
+    return this.tracks
+      .filter((t) => t.kind === kind)
+      .map((t) => ({
+        sid: t.sid,
+        kind,
+        source: kind === 'audio' ? 'microphone' : 'camera',
+        muted: t.muted,
+        subscribed: true,
+        track: t.capture && !t.muted ? { id: t.capture.id, mediaStreamTrack: t.capture } : null,
+      }));
+  }
+
+  get audioTracks(): readonly RoomTrackPublication[] {
+    return this.#publications('audio');
+  }
+
+  get videoTracks(): readonly RoomTrackPublication[] {
+    return this.#publications('video');
+  }
+
+  setMicrophoneEnabled(enabled: boolean): Promise<void> {
+    return this.#room.setDevice('audio', enabled, { audio: true });
+  }
+
+  setCameraEnabled(enabled: boolean, options?: RoomCameraOptions): Promise<void> {
+    return this.#room.setDevice('video', enabled, { video: videoConstraints(options) });
+  }
+
+  publishData(data: Uint8Array, topic: string): Promise<void> {
+    return this.#room.sendData(data, topic);
+  }
+}
+
+function videoConstraints(o: RoomCameraOptions = {}): MediaTrackConstraints {
+  return {
+    ...(o.facing ? { facingMode: o.facing === 'back' ? 'environment' : 'user' } : {}),
+    ...(o.width ? { width: { ideal: o.width } } : {}),
+    ...(o.height ? { height: { ideal: o.height } } : {}),
+    ...(o.frameRate ? { frameRate: { ideal: o.frameRate } } : {}),
+  };
+}
+
+class HubListener implements RoomListener {
+  readonly #handlers = new Set<(event: RoomEvent) => void>();
+  readonly #all: Set<HubListener>;
+
+  constructor(all: Set<HubListener>) {
+    this.#all = all;
+    all.add(this);
+  }
+
+  listen(handler: (event: RoomEvent) => void): () => void {
+    this.#handlers.add(handler);
+    return () => void this.#handlers.delete(handler);
+  }
+
+  emit(event: RoomEvent): void {
+    for (const h of [...this.#handlers]) h(event);
+  }
+
+  dispose(): Promise<void> {
+    this.#handlers.clear();
+    this.#all.delete(this);
+    return Promise.resolve();
+  }
+}
+
+class HubRoom implements Room {
+  readonly #options: HubRoomOptions;
+  #socket: WebSocket | null = null;
+  #local: HubLocal | null = null;
+  readonly #remote = new Map<string, HubRemote>();
+  readonly #peers = new Map<string, Peer>();
+  readonly #listeners = new Set<HubListener>();
+  #leaving = false;
+  #ping: ReturnType<typeof setInterval> | null = null;
+  #nextSid = 1;
+  #disposed = false;
+
+  constructor(options: HubRoomOptions) {
+    this.#options = options;
+  }
+
+  get localParticipant(): LocalRoomParticipant | null {
+    return this.#local;
+  }
+
+  get remoteParticipants(): ReadonlyMap<string, RemoteRoomParticipant> {
+    return this.#remote;
+  }
+
+  createListener(): RoomListener {
+    return new HubListener(this.#listeners);
+  }
+
+  setSpeakerphoneOn(on: boolean): Promise<void> {
+    return this.#options.setSpeakerphoneOn(on);
+  }
+
+  connect(url: string, token: string): Promise<void> {
+    if (this.#disposed) return Promise.reject(new Error('room disposed'));
+    this.#close(false);
+    this.#leaving = false;
+    return new Promise<void>((resolve, reject) => {
+      let settled = false;
+      const fail = (message: string) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        reject(new Error(message));
+      };
+      const socket = new this.#options.WebSocket(url);
+      this.#socket = socket;
+      const timer = setTimeout(() => {
+        fail('room connection timed out');
+        socket.close();
+      }, CONNECT_TIMEOUT_MS);
+      socket.onopen = () => socket.send(JSON.stringify({ type: 'join', token }));
+      socket.onerror = () => fail('could not reach the room');
+      socket.onmessage = (message: MessageEvent) => {
+        let frame: Frame;
+        try {
+          frame = asMap(JSON.parse(String(message.data)));
+        } catch {
+          return;
+        }
+        if (!settled && frame.type === 'refused') return fail(`room refused: ${str(frame.reason)}`);
+        if (!settled && frame.type === 'joined') {
+          settled = true;
+          clearTimeout(timer);
+          this.#joined(frame);
+          resolve();
+          return;
+        }
+        if (settled && this.#socket === socket) this.#onFrame(frame);
+      };
+      socket.onclose = (event: CloseEvent) => {
+        fail(`room closed: ${CLOSE_REASONS[event.code] ?? 'CONNECTION_LOST'}`);
+        if (this.#socket !== socket) return;
+        const reason = this.#leaving
+          ? 'CLIENT_INITIATED'
+          : (CLOSE_REASONS[event.code] ?? 'CONNECTION_LOST');
+        const wasIn = this.#local !== null;
+        this.#close(true);
+        if (wasIn) this.#emit({ type: 'disconnected', reason });
+      };
+    });
+  }
+
+  #joined(frame: Frame): void {
+    this.#local = new HubLocal(asMap(frame.you), this);
+    this.#remote.clear();
+    const people: unknown[] = Array.isArray(frame.participants) ? frame.participants : [];
+    for (const raw of people) this.#addRemote(asMap(raw));
+    this.#ping = setInterval(() => this.#sendPing(), PING_EVERY_MS);
+  }
+
+  #addRemote(raw: Frame): void {
+    const p = new HubRemote(raw);
+    if (!p.identity) return;
+    // Back again (a reconnect): the old peer connection is dead, its successor starts afresh.
+    this.#peers.get(p.identity)?.pc.close();
+    this.#peers.delete(p.identity);
+    this.#remote.set(p.identity, p);
+    this.#peerFor(p.identity);
+  }
+
+  #onFrame(frame: Frame): void {
+    switch (frame.type) {
+      case 'participantJoined':
+        this.#addRemote(asMap(frame.participant));
+        return this.#changed('participantConnected');
+      case 'participantLeft': {
+        const identity = str(frame.identity);
+        this.#peers.get(identity)?.pc.close();
+        this.#peers.delete(identity);
+        if (this.#remote.delete(identity)) this.#changed('participantDisconnected');
+        return;
+      }
+      case 'participantUpdated': {
+        const raw = asMap(frame.participant);
+        this.#remote.get(str(raw.identity))?.update(raw);
+        return this.#changed('participantUpdated');
+      }
+      case 'data': {
+        const from = frame.from === null ? null : str(frame.from);
+        let data: Uint8Array;
+        try {
+          data = fromBase64(str(frame.data));
+        } catch {
+          return;
+        }
+        const participant: RoomParticipant | null =
+          from === null ? null : (this.#remote.get(from) ?? null);
+        // Data from someone the room does not hold (a stale sender) is not passed on as theirs.
+        if (from !== null && !participant) return;
+        return this.#emit({
+          type: 'dataReceived',
+          data,
+          topic: str(frame.topic) || null,
+          participant,
+        });
+      }
+      case 'signal': {
+        const from = str(frame.from);
+        const peer = this.#peerFor(from);
+        void peer
+          ?.onSignal(asMap(frame.signal), (signal) => this.#signal(from, signal))
+          .catch(() => undefined);
+        return;
+      }
+      case 'pong':
+        return this.#onPong(frame);
+      default:
+        return;
+    }
+  }
+
+  #pingSentAt = new Map<number, number>();
+  #pingId = 0;
+
+  #sendPing(): void {
+    this.#pingId += 1;
+    this.#pingSentAt.set(this.#pingId, Date.now());
+    this.#send({ type: 'ping', id: this.#pingId });
+  }
+
+  #onPong(frame: Frame): void {
+    const id = typeof frame.id === 'number' ? frame.id : -1;
+    const sent = this.#pingSentAt.get(id);
+    this.#pingSentAt.clear();
+    if (sent === undefined || !this.#local) return;
+    const rtt = Date.now() - sent;
+    const quality: RoomConnectionQuality = rtt < 150 ? 'excellent' : rtt < 400 ? 'good' : 'poor';
+    if (quality === this.#local.connectionQuality) return;
+    this.#local.connectionQuality = quality;
+    this.#send({ type: 'quality', quality });
+    this.#changed('connectionQualityChanged');
+  }
+
+  #peerFor(identity: string): Peer | null {
+    const media = this.#options.media;
+    if (!media || !identity || !this.#local || !this.#remote.has(identity)) return null;
+    const known = this.#peers.get(identity);
+    if (known) return known;
+    const pc = media.createPeerConnection();
+    // One side of each pair yields when both offer at once.
+    const peer = new Peer(pc, this.#local.identity < identity, (s) => this.#signal(identity, s));
+    pc.ontrack = ({ track }) => {
+      const remote = this.#remote.get(identity);
+      if (!remote || (track.kind !== 'audio' && track.kind !== 'video')) return;
+      remote.received.set(track.kind, track);
+      this.#changed('trackSubscribed');
+    };
+    this.#peers.set(identity, peer);
+    for (const t of this.#local.tracks) if (t.capture && !t.muted) peer.put(t.kind, t.capture);
+    return peer;
+  }
+
+  #signal(to: string, signal: Frame): void {
+    this.#send({ type: 'signal', to, signal });
+  }
+
+  /** Turns a device on or off: a muted publication stays, as room servers keep it. */
+  async setDevice(
+    kind: 'audio' | 'video',
+    enabled: boolean,
+    constraints: MediaStreamConstraints,
+  ): Promise<void> {
+    const local = this.#local;
+    if (!local) throw new Error('not connected');
+    let track = local.tracks.find((t) => t.kind === kind);
+    if (!enabled) {
+      if (!track || track.muted) return;
+      track.capture?.stop();
+      track.capture = null;
+      track.muted = true;
+      for (const peer of this.#peers.values()) peer.put(kind, null);
+    } else {
+      const media = this.#options.media;
+      let capture: MediaStreamTrack | null = null;
+      if (media) {
+        const stream = await media.getUserMedia(constraints);
+        capture = (kind === 'audio' ? stream.getAudioTracks() : stream.getVideoTracks())[0] ?? null;
+        if (!capture) throw new Error(`no ${kind} device`);
+      }
+      if (this.#local !== local) {
+        capture?.stop();
+        throw new Error('not connected');
+      }
+      if (!track) {
+        track = {
+          sid: `TR_${local.identity}_${this.#nextSid++}`,
+          kind,
+          muted: false,
+          capture: null,
+        };
+        local.tracks.push(track);
+      }
+      track.capture?.stop();
+      track.capture = capture;
+      track.muted = false;
+      for (const peer of this.#peers.values()) peer.put(kind, capture);
+    }
+    this.#send({
+      type: 'tracks',
+      tracks: local.tracks.map((t) => ({
+        sid: t.sid,
+        kind: t.kind,
+        source: t.kind === 'audio' ? 'microphone' : 'camera',
+        muted: t.muted,
+      })),
+    });
+    this.#changed('localTrackChanged');
+  }
+
+  sendData(data: Uint8Array, topic: string): Promise<void> {
+    const socket = this.#socket;
+    if (!this.#local || !socket || socket.readyState !== socket.OPEN) {
+      return Promise.reject(new Error('not connected'));
+    }
+    socket.send(JSON.stringify({ type: 'data', topic, data: toBase64(data) }));
+    return Promise.resolve();
+  }
+
+  #send(frame: Frame): void {
+    const socket = this.#socket;
+    if (socket && socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+  }
+
+  #changed(what: string): void {
+    this.#emit({ type: 'changed', what });
+  }
+
+  #emit(event: RoomEvent): void {
+    for (const l of [...this.#listeners]) l.emit(event);
+  }
+
+  /** Ends the connection's state; `closed` when the socket is already gone. */
+  #close(closed: boolean): void {
+    if (this.#ping) clearInterval(this.#ping);
+    this.#ping = null;
+    for (const peer of this.#peers.values()) peer.pc.close();
+    this.#peers.clear();
+    for (const t of this.#local?.tracks ?? []) t.capture?.stop();
+    this.#local = null;
+    this.#remote.clear();
+    const socket = this.#socket;
+    this.#socket = null;
+    if (!closed && socket && socket.readyState <= socket.OPEN) socket.close(1000);
+  }
+
+  disconnect(): Promise<void> {
+    const socket = this.#socket;
+    if (!socket) return Promise.resolve();
+    this.#leaving = true;
+    return new Promise<void>((resolve) => {
+      if (socket.readyState === socket.CLOSED) return resolve();
+      socket.addEventListener('close', () => resolve());
+      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify({ type: 'leave' }));
+      else socket.close();
+    });
+  }
+
+  async dispose(): Promise<void> {
+    this.#disposed = true;
+    await this.disconnect();
+    this.#close(false);
+    for (const l of [...this.#listeners]) await l.dispose();
+  }
+}
+
+export class HubRoomClient implements RoomClient {
+  readonly #options: HubRoomOptions;
+
+  constructor(options: HubRoomOptions) {
+    this.#options = options;
+  }
+
+  createRoom(): Room {
+    return new HubRoom(this.#options);
+  }
+}
+
+/** The browser's camera, microphone and peer connections, when it has them. */
+export function browserHubMedia(): HubMedia | null {
+  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return null;
+  if (typeof RTCPeerConnection === 'undefined') return null;
+  return {
+    getUserMedia: (c) => navigator.mediaDevices.getUserMedia(c),
+    // Both browsers are on this machine: host candidates suffice, no STUN server needed.
+    createPeerConnection: () => new RTCPeerConnection({ iceServers: [] }),
+  };
+}
