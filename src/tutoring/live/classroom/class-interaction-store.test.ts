@@ -1,9 +1,18 @@
 import { describe, expect, it } from 'vitest';
 
 import { captureLogs } from '@/core/testing';
+import { FakeRoomClient } from '@/platform/room/fake';
 
-import { AUDIO_CHECK_WAIT_MS } from './class-interaction-store';
-import { AGENT, m, OTHER, setUpInteraction, STUDENT, TUTOR } from './class-interaction-testing';
+import { AUDIO_CHECK_WAIT_MS, ClassInteractionStore } from './class-interaction-store';
+import {
+  AGENT,
+  m,
+  OTHER,
+  type Person,
+  setUpInteraction,
+  STUDENT,
+  TUTOR,
+} from './class-interaction-testing';
 
 captureLogs();
 
@@ -384,5 +393,57 @@ describe('audio checks, student side', () => {
             },
           ],
     );
+  });
+});
+
+describe('on the scripted room of the platform', () => {
+  const meta = (p: Person) => ({ identity: p.identity, metadata: JSON.stringify(p.meta) });
+
+  async function joined(me: Person) {
+    const client = new FakeRoomClient();
+    client.self = meta(me);
+    const room = client.createRoom();
+    await room.connect('wss://room.test', 'token');
+    const t = setUpInteraction(null);
+    const snacks: string[] = [];
+    const forced: string[] = [];
+    const store = new ClassInteractionStore({
+      port: {
+        ...t.port,
+        room,
+        showClassSnack: (text) => snacks.push(text),
+        applyForcedMute: () => forced.push('mute'),
+      },
+      requests: t.requests,
+      confirmHandTip: () => Promise.resolve(true),
+    });
+    room.createListener().listen((e) => store.onRoomEvent(e));
+    return { room, store, snacks, forced };
+  }
+
+  it("obeys the tutor's mute-all by its sender, not a student's forged one", async () => {
+    const r = await joined(STUDENT);
+    r.room.addRemote(meta(TUTOR));
+    r.room.addRemote(meta(OTHER));
+    r.room.receiveData({ type: 'mute-all', role: 'tutor' }, 'class-control', OTHER.identity);
+    r.room.receiveData({ type: 'hand-lower', uid: '42' }, 'class-interaction', OTHER.identity);
+    expect(r.forced).toEqual([]);
+    r.room.receiveData({ type: 'mute-all' }, 'class-control', TUTOR.identity);
+    expect(r.forced).toEqual(['mute']);
+    expect(r.store.getState().forceMuted).toBe(true);
+  });
+
+  it('publishes the hand and clears a leaver’s hand when they go', async () => {
+    const r = await joined(TUTOR);
+    r.room.addRemote(meta(STUDENT));
+    r.room.receiveData({ type: 'hand-raise', uid: '42' }, 'class-interaction', STUDENT.identity);
+    expect(r.store.getState().raisedHandUids).toEqual(['42']);
+    r.room.removeRemote(STUDENT.identity);
+    expect(r.store.getState().raisedHandUids).toEqual([]);
+    await r.store.toggleRaisedHand();
+    expect(r.room.published('class-interaction')).toMatchObject([{ type: 'hand-raise', uid: '7' }]);
+    r.room.fail.publish = new Error('gone');
+    await r.store.toggleRaisedHand();
+    expect(r.store.getState().myHandRaised).toBe(true);
   });
 });
