@@ -515,6 +515,7 @@ export interface AppMessages {
   readonly livekit_mic_permission_denied_enable_settings_toast: string;
   readonly livekit_mic_permission_not_granted_toast: string;
   readonly livekit_mic_unknown: string;
+  readonly livekit_mute_all_label: string;
   readonly livekit_mute_failed_toast: string;
   readonly livekit_mute_label: string;
   readonly livekit_muted_by_teacher_toast: string;
@@ -544,6 +545,7 @@ export interface AppMessages {
   readonly livekit_status_send_failed_toast: string;
   readonly livekit_status_sent_toast: string;
   readonly livekit_student_name: string;
+  readonly livekit_switch_camera_label: string;
   readonly livekit_system_name: string;
   readonly livekit_teacher_allowed_speak_toast: string;
   readonly livekit_teacher_lifted_mute_all_toast: string;
