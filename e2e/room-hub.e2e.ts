@@ -157,5 +157,14 @@ describe('the room hub in two browsers', () => {
       .toMatchObject({ muted: false, live: true });
     await student.evaluate(() => window.hubRoom!.leave());
     await expect.poll(() => remote(tutor)).toEqual([]);
+
+    // Someone who comes later sees the camera that was already on.
+    const late = await person('user-504');
+    await expect
+      .poll(async () => (await remote(late))[0]?.video[0]?.width ?? 0, { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await remote(tutor)).map((p) => p.identity))
+      .toEqual(['user-504']);
   });
 });

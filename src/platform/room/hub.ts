@@ -376,6 +376,9 @@ class HubRoom implements Room {
   #addRemote(raw: Frame): void {
     const p = new HubRemote(raw);
     if (!p.identity) return;
+    // Back again (a reconnect): the old peer connection is dead, its successor starts afresh.
+    this.#peers.get(p.identity)?.pc.close();
+    this.#peers.delete(p.identity);
     this.#remote.set(p.identity, p);
     this.#peerFor(p.identity);
   }

@@ -362,3 +362,39 @@ describe("the classroom's reports", () => {
     expect(f.sent.map((x) => x.headers.Authorization)).toEqual(['Bearer old', 'Bearer fresh']);
   });
 });
+
+describe("the classroom's reports against the stand-in", () => {
+  const s = standInsForFile();
+  const deps = (token: string): ClassDeps => ({
+    client: new TutoringApiClient(undefined, undefined, { language: () => 'ar' }),
+    baseUrl: s.servers.tutoringUrl,
+    token: () => token,
+  });
+  const student = () =>
+    s.servers.tutoring.link.signInMainUser(s.servers.seed.users[0]!.userId).data!.token;
+
+  it('raises a hand, keeps a chat line for the next history and files the reports', async () => {
+    const d = deps(student());
+    expect(await setHandState(d, 701, true)).toMatchObject({ status: 200, data: { raised: true } });
+    expect(await sendClassChatMessage(d, 701, 'السلام عليكم')).toMatchObject({ status: 201 });
+    const history = await fetchClassChatHistory(d, 701, 50);
+    const lines = (history.data as { messages: { body: string }[] }).messages;
+    expect(lines.at(-1)?.body).toBe('السلام عليكم');
+    expect(
+      await reportClassIssue(d, 701, {
+        issueCode: 'audio_mic_off',
+        details: { reason: 'micEnabled=false' },
+        targetUserId: '',
+      }),
+    ).toMatchObject({ status: 201, data: { issue_code: 'audio_mic_off', severity: 3 } });
+    expect(await postClassDiagnostic(d, 701, { type: 'audio-check-result' })).toMatchObject({
+      status: 201,
+    });
+  });
+
+  it("answers a class the caller holds no seat in with the server's refusal", async () => {
+    const refused = await setHandState(deps(student()), 704, true);
+    expect(refused.status).toBe(403);
+    expect(typeof refused.message).toBe('string');
+  });
+});

@@ -1,3 +1,4 @@
+import '@/ui/dialogs/dialogs.css';
 import './class-sheets.css';
 
 import type { AppMessages } from '@/l10n';

@@ -1,195 +1,26 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { JsonMap } from '@/core/parse';
-import type { TutoringResult } from '@/core/tutoring';
-import { messagesOf } from '@/l10n';
-import type { PermissionStatus } from '@/platform/permissions/permissions';
-import type { LocalRoomParticipant, RemoteRoomParticipant, Room } from '@/platform/room/room';
+import { captureLogs } from '@/core/testing';
+import { FakeRoomClient } from '@/platform/room/fake';
 
+import { AUDIO_CHECK_WAIT_MS, ClassInteractionStore } from './class-interaction-store';
 import {
-  AUDIO_CHECK_WAIT_MS,
-  type ClassClock,
-  type ClassConnectionSummary,
-  ClassInteractionStore,
-  type ClassRequests,
-} from './class-interaction-store';
-import { encodeClassData } from './class-messages';
+  AGENT,
+  m,
+  OTHER,
+  type Person,
+  setUpInteraction,
+  STUDENT,
+  TUTOR,
+} from './class-interaction-testing';
 
-const m = messagesOf('en');
-
-interface Person {
-  identity: string;
-  meta?: JsonMap | null;
-  name?: string;
-}
-
-const participant = ({ identity, meta = null, name = '' }: Person) => ({
-  identity,
-  name,
-  metadata: meta ? JSON.stringify(meta) : '',
-  connectionQuality: 'good' as const,
-  audioTracks: [] as {
-    sid: string;
-    kind: 'audio';
-    source: 'microphone';
-    muted: boolean;
-    subscribed: boolean;
-    track: null;
-    subscribe: () => Promise<void>;
-  }[],
-  videoTracks: [],
-});
-
-const TUTOR: Person = {
-  identity: 'tutor-7',
-  meta: { role: 'tutor', uid: '7', slot_id: '15', name: 'Mariam' },
-};
-const STUDENT: Person = {
-  identity: 'student-42',
-  meta: { role: 'student', uid: '42', slot_id: 15, name: 'Bilal' },
-};
-const OTHER: Person = {
-  identity: 'student-43',
-  meta: { role: 'student', uid: '43', name: 'Zaid' },
-};
-const AGENT: Person = { identity: 'agent-1', meta: { role: 'agent' } };
-
-/** A room whose local side is `me`; publishes are kept, and fail while `failPublish` is set. */
-function setUp(
-  me: Person | null,
-  others: Person[] = [],
-  summary: Partial<ClassConnectionSummary> = {},
-) {
-  const published: { topic: string; message: JsonMap }[] = [];
-  let failPublish = false;
-  const local: LocalRoomParticipant | null = me
-    ? {
-        ...participant(me),
-        setMicrophoneEnabled: () => Promise.resolve(),
-        setCameraEnabled: () => Promise.resolve(),
-        publishData: (data, topic) => {
-          if (failPublish) return Promise.reject(new Error('data channel closed'));
-          published.push({ topic, message: JSON.parse(new TextDecoder().decode(data)) as JsonMap });
-          return Promise.resolve();
-        },
-      }
-    : null;
-  const remotes = new Map<string, RemoteRoomParticipant>(
-    others.map((p) => [p.identity, participant(p) as RemoteRoomParticipant]),
-  );
-  const room = {
-    localParticipant: local,
-    remoteParticipants: remotes,
-  } as unknown as Room;
-
-  const snacks: string[] = [];
-  const forcedMutes: number[] = [];
-  let micPermission: PermissionStatus = 'granted';
-  const connection: ClassConnectionSummary = {
-    connecting: false,
-    connectionFailed: false,
-    lastErrorText: null,
-    micEnabled: true,
-    speakerOn: true,
-    speakerPreference: 'speakerPreferred',
-    micPermission: 'granted',
-    cameraPermission: 'granted',
-    ...summary,
-  };
-
-  const calls: { op: string; args: unknown[] }[] = [];
-  const answer =
-    (op: string, reply: TutoringResult = { status: 200 }) =>
-    (...args: unknown[]) => {
-      calls.push({ op, args });
-      return Promise.resolve(reply);
-    };
-  const requests: ClassRequests = {
-    setHandState: answer('hand'),
-    sendClassChatMessage: answer('chat'),
-    fetchClassChatHistory: answer('history'),
-    reportClassIssue: answer('issue'),
-    postClassDiagnostic: answer('diagnostic'),
-  };
-
-  let now = 1_000;
-  const timers: { at: number; run: () => void; live: boolean }[] = [];
-  const clock: ClassClock = {
-    now: () => now,
-    after: (ms, run) => {
-      const t = { at: now + ms, run, live: true };
-      timers.push(t);
-      return () => {
-        t.live = false;
-      };
-    },
-  };
-  const advance = (ms: number) => {
-    now += ms;
-    for (const t of timers) {
-      if (t.live && t.at <= now) {
-        t.live = false;
-        t.run();
-      }
-    }
-  };
-
-  const tip = vi.fn(() => Promise.resolve(true));
-  const store = new ClassInteractionStore({
-    port: {
-      room,
-      connectionSummary: () => connection,
-      checkPermissions: () => {
-        connection.micPermission = micPermission;
-        return Promise.resolve();
-      },
-      messages: () => m,
-      showClassSnack: (text) => snacks.push(text),
-      applyForcedMute: () => forcedMutes.push(now),
-      reconnect: () => undefined,
-      leave: () => undefined,
-      runSpeakerCheck: () => Promise.resolve(),
-    },
-    requests,
-    confirmHandTip: tip,
-    clock,
-  });
-
-  const receive = (topic: string, message: JsonMap, from: Person | null) =>
-    store.handleClassDataMessage({
-      topic,
-      data: encodeClassData(message),
-      participant: from ? participant(from) : null,
-    });
-
-  return {
-    store,
-    room,
-    remotes,
-    local,
-    published,
-    snacks,
-    forcedMutes,
-    calls,
-    connection,
-    tip,
-    receive,
-    advance,
-    requests,
-    failPublish: (on: boolean) => {
-      failPublish = on;
-    },
-    setMicPermission: (p: PermissionStatus) => {
-      micPermission = p;
-    },
-  };
-}
+captureLogs();
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the class chat', () => {
   it('adds received lines, marking them unread only while the chat is closed', () => {
-    const t = setUp(STUDENT);
+    const t = setUpInteraction(STUDENT);
     t.receive('class-chat', { type: 'chat', text: 'salam', ts: 5 }, TUTOR);
     expect(t.store.getState()).toMatchObject({
       chatItems: [{ text: 'salam', senderName: 'Mariam', sentAtMs: 5, mine: false }],
@@ -207,7 +38,7 @@ describe('the class chat', () => {
   });
 
   it('sends the trimmed draft, adds it as mine and keeps a copy on the server', async () => {
-    const t = setUp(STUDENT);
+    const t = setUpInteraction(STUDENT);
     t.store.setChatDraft('  as-salamu alaykum ');
     await t.store.submitClassChat();
     expect(t.published).toEqual([
@@ -222,7 +53,7 @@ describe('the class chat', () => {
   });
 
   it('keeps the typed text when the line cannot be sent, and adds or posts nothing', async () => {
-    const t = setUp(STUDENT);
+    const t = setUpInteraction(STUDENT);
     t.failPublish(true);
     t.store.setChatDraft('hello');
     await t.store.submitClassChat();
@@ -239,7 +70,7 @@ describe('the class chat', () => {
     ['a blank draft', STUDENT, '   '],
     ['no local participant yet', null, 'hello'],
   ])('sends nothing with %s', async (_case, me, draft) => {
-    const t = setUp(me);
+    const t = setUpInteraction(me);
     t.store.setChatDraft(draft);
     await t.store.submitClassChat();
     expect(t.published).toEqual([]);
@@ -247,7 +78,7 @@ describe('the class chat', () => {
   });
 
   it('loads the history of the class and replaces the lines', async () => {
-    const t = setUp(STUDENT);
+    const t = setUpInteraction(STUDENT);
     t.receive('class-chat', { type: 'chat', text: 'old' }, TUTOR);
     t.requests.fetchClassChatHistory = (slot, limit) => {
       t.calls.push({ op: 'history', args: [slot, limit] });
@@ -265,11 +96,11 @@ describe('the class chat', () => {
   });
 
   it('leaves the chat as it was when the history fails or the class has no slot', async () => {
-    const t = setUp(STUDENT);
+    const t = setUpInteraction(STUDENT);
     t.requests.fetchClassChatHistory = () => Promise.resolve({ status: 500, message: 'down' });
     await t.store.loadClassChatHistory();
     expect(t.store.getState().chatVersion).toBe(0);
-    const noSlot = setUp(OTHER);
+    const noSlot = setUpInteraction(OTHER);
     await noSlot.store.loadClassChatHistory();
     expect(noSlot.calls).toEqual([]);
   });
@@ -277,7 +108,7 @@ describe('the class chat', () => {
 
 describe('raised hands', () => {
   it('offers the tip once: cancelled, the hand stays down; the next press raises it at once', async () => {
-    const t = setUp(STUDENT);
+    const t = setUpInteraction(STUDENT);
     t.tip.mockResolvedValueOnce(false);
     await t.store.toggleRaisedHand();
     expect(t.store.getState()).toMatchObject({ handTipShown: true, myHandRaised: false });
@@ -291,14 +122,14 @@ describe('raised hands', () => {
   });
 
   it('says so without a class uid and keeps the hand down', async () => {
-    const t = setUp({ identity: 'alice' });
+    const t = setUpInteraction({ identity: 'alice' });
     await t.store.toggleRaisedHand();
     expect(t.snacks).toEqual([m.livekit_unable_detect_user_id_toast]);
     expect(t.store.getState().myHandRaised).toBe(false);
   });
 
   it('puts the hand back and says so when the message cannot be sent', async () => {
-    const t = setUp(STUDENT);
+    const t = setUpInteraction(STUDENT);
     t.failPublish(true);
     await t.store.toggleRaisedHand();
     expect(t.store.getState()).toMatchObject({ myHandRaised: false, raisedHandUids: [] });
@@ -307,7 +138,7 @@ describe('raised hands', () => {
   });
 
   it('follows the hands others raise and lower, mine included when the tutor lowers it', () => {
-    const t = setUp(STUDENT, [TUTOR, OTHER]);
+    const t = setUpInteraction(STUDENT, [TUTOR, OTHER]);
     t.receive('class-interaction', { type: 'hand-raise', uid: '43' }, OTHER);
     expect(t.store.getState().raisedHandUids).toEqual(['43']);
     t.receive('class-interaction', { type: 'hand-lower', uid: '43' }, TUTOR);
@@ -322,7 +153,7 @@ describe('raised hands', () => {
   });
 
   it('clears the hand of a participant who left the room', () => {
-    const t = setUp(TUTOR, [STUDENT, OTHER]);
+    const t = setUpInteraction(TUTOR, [STUDENT, OTHER]);
     t.receive('class-interaction', { type: 'hand-raise', uid: '42' }, STUDENT);
     t.receive('class-interaction', { type: 'hand-raise', uid: '43' }, OTHER);
     t.remotes.delete(STUDENT.identity);
@@ -333,7 +164,7 @@ describe('raised hands', () => {
 
 describe('the teacher mute', () => {
   it('obeys a mute-all from the tutor and tells the classroom to mute', () => {
-    const t = setUp(STUDENT, [TUTOR]);
+    const t = setUpInteraction(STUDENT, [TUTOR]);
     t.receive('class-control', { type: 'mute-all', ts: 1 }, TUTOR);
     expect(t.store.getState().forceMuted).toBe(true);
     expect(t.forcedMutes).toHaveLength(1);
@@ -348,7 +179,7 @@ describe('the teacher mute', () => {
     ['a mute-user for another student', STUDENT, { type: 'mute-user', target_uid: '43' }, TUTOR],
     ['a mute-all on the tutor device', TUTOR, { type: 'mute-all' }, TUTOR],
   ])('ignores %s', (_case, me, message, from) => {
-    const t = setUp(me);
+    const t = setUpInteraction(me);
     t.receive('class-control', message, from);
     expect(t.store.getState().forceMuted).toBe(false);
     expect(t.forcedMutes).toEqual([]);
@@ -356,7 +187,7 @@ describe('the teacher mute', () => {
   });
 
   it('lets a mute-user for me be lifted', () => {
-    const t = setUp(STUDENT);
+    const t = setUpInteraction(STUDENT);
     t.receive('class-control', { type: 'mute-user', target_uid: '42' }, TUTOR);
     t.receive('class-control', { type: 'mute-user', target_uid: '42', mute: '0' }, TUTOR);
     expect(t.store.getState().forceMuted).toBe(false);
@@ -370,7 +201,7 @@ describe('the teacher mute', () => {
     ['sent', false, m.livekit_all_participants_muted_toast],
     ['not sent', true, m.livekit_mute_failed_toast],
   ])('the tutor mute-all, %s, says so', async (_case, fail, snack) => {
-    const t = setUp(TUTOR, [STUDENT]);
+    const t = setUpInteraction(TUTOR, [STUDENT]);
     t.failPublish(fail);
     await t.store.sendMuteAll();
     expect(t.published).toEqual(
@@ -380,14 +211,14 @@ describe('the teacher mute', () => {
   });
 
   it('mutes one student by uid and never from a student device', async () => {
-    const t = setUp(TUTOR, [STUDENT]);
+    const t = setUpInteraction(TUTOR, [STUDENT]);
     await t.store.sendMuteUser('42', 'Bilal');
     expect(t.published[0]).toEqual({
       topic: 'class-control',
       message: { type: 'mute-user', target_uid: '42', mute: true, ts: 1_000 },
     });
     expect(t.snacks).toEqual(['Bilal will be muted']);
-    const s = setUp(STUDENT);
+    const s = setUpInteraction(STUDENT);
     await s.store.sendMuteAll();
     await s.store.sendMuteUser('43', 'Zaid');
     expect(s.published).toEqual([]);
@@ -396,7 +227,7 @@ describe('the teacher mute', () => {
 
 describe('audio checks, tutor side', () => {
   it('says "no response" 7 s after an unanswered check', async () => {
-    const t = setUp(TUTOR, [STUDENT]);
+    const t = setUpInteraction(TUTOR, [STUDENT]);
     await t.store.sendAudioCheck('42', 'Bilal');
     expect(t.published[0]!.message).toMatchObject({
       type: 'audio-check',
@@ -415,7 +246,7 @@ describe('audio checks, tutor side', () => {
   });
 
   it('stays quiet when the asked student answers in time, and stores the answer', async () => {
-    const t = setUp(TUTOR, [STUDENT]);
+    const t = setUpInteraction(TUTOR, [STUDENT]);
     await t.store.sendAudioCheck('42', 'Bilal');
     t.receive(
       'class-diagnostic',
@@ -433,7 +264,7 @@ describe('audio checks, tutor side', () => {
   });
 
   it("does not let another student's result settle the check", async () => {
-    const t = setUp(TUTOR, [STUDENT, OTHER]);
+    const t = setUpInteraction(TUTOR, [STUDENT, OTHER]);
     await t.store.sendAudioCheck('42', 'Bilal');
     t.receive(
       'class-diagnostic',
@@ -446,7 +277,7 @@ describe('audio checks, tutor side', () => {
   });
 
   it('keeps a publish failure pending into the wait, and a late answer is still stored', async () => {
-    const t = setUp(TUTOR, [STUDENT]);
+    const t = setUpInteraction(TUTOR, [STUDENT]);
     t.failPublish(true);
     await t.store.sendAudioCheck('42', 'Bilal');
     t.advance(AUDIO_CHECK_WAIT_MS);
@@ -456,7 +287,7 @@ describe('audio checks, tutor side', () => {
   });
 
   it('merges the agent result, and a new result drops it', () => {
-    const t = setUp(TUTOR, [STUDENT]);
+    const t = setUpInteraction(TUTOR, [STUDENT]);
     t.receive(
       'class-diagnostic',
       { type: 'audio-check-agent-result', target_uid: '42', note: 'x' },
@@ -472,7 +303,7 @@ describe('audio checks, tutor side', () => {
   });
 
   it('forgets its timers when the classroom goes', async () => {
-    const t = setUp(TUTOR, [STUDENT]);
+    const t = setUpInteraction(TUTOR, [STUDENT]);
     await t.store.sendAudioCheck('42', 'Bilal');
     t.store.dispose();
     t.advance(AUDIO_CHECK_WAIT_MS);
@@ -480,9 +311,9 @@ describe('audio checks, tutor side', () => {
   });
 
   it('asks nothing from a student device or for a participant without a uid', async () => {
-    const s = setUp(STUDENT);
+    const s = setUpInteraction(STUDENT);
     await s.store.sendAudioCheck('43', 'Zaid');
-    const t = setUp(TUTOR);
+    const t = setUpInteraction(TUTOR);
     await t.store.sendAudioCheck('', 'guest');
     expect([...s.published, ...t.published]).toEqual([]);
   });
@@ -513,7 +344,7 @@ describe('audio checks, student side', () => {
       m.livekit_mic_off_turn_on_toast,
     ],
   ] as const)('answers with %s', async (name, summary, permission, issue, snack) => {
-    const t = setUp(STUDENT, [TUTOR], summary);
+    const t = setUpInteraction(STUDENT, [TUTOR], summary);
     t.setMicPermission(permission);
     if (name === 'the teacher mute') t.receive('class-control', { type: 'mute-all' }, TUTOR);
     t.snacks.length = 0;
@@ -545,7 +376,7 @@ describe('audio checks, student side', () => {
     ['sent', false, m.livekit_status_sent_toast],
     ['not sent', true, m.livekit_status_send_failed_toast],
   ])('the audio status, %s, says so', async (_case, fail, snack) => {
-    const t = setUp(STUDENT, [TUTOR, AGENT], { connecting: true });
+    const t = setUpInteraction(STUDENT, [TUTOR, AGENT], { connecting: true });
     t.failPublish(fail);
     await t.store.sendAudioStatus();
     expect(t.snacks).toEqual([snack]);
@@ -562,5 +393,57 @@ describe('audio checks, student side', () => {
             },
           ],
     );
+  });
+});
+
+describe('on the scripted room of the platform', () => {
+  const meta = (p: Person) => ({ identity: p.identity, metadata: JSON.stringify(p.meta) });
+
+  async function joined(me: Person) {
+    const client = new FakeRoomClient();
+    client.self = meta(me);
+    const room = client.createRoom();
+    await room.connect('wss://room.test', 'token');
+    const t = setUpInteraction(null);
+    const snacks: string[] = [];
+    const forced: string[] = [];
+    const store = new ClassInteractionStore({
+      port: {
+        ...t.port,
+        room,
+        showClassSnack: (text) => snacks.push(text),
+        applyForcedMute: () => forced.push('mute'),
+      },
+      requests: t.requests,
+      confirmHandTip: () => Promise.resolve(true),
+    });
+    room.createListener().listen((e) => store.onRoomEvent(e));
+    return { room, store, snacks, forced };
+  }
+
+  it("obeys the tutor's mute-all by its sender, not a student's forged one", async () => {
+    const r = await joined(STUDENT);
+    r.room.addRemote(meta(TUTOR));
+    r.room.addRemote(meta(OTHER));
+    r.room.receiveData({ type: 'mute-all', role: 'tutor' }, 'class-control', OTHER.identity);
+    r.room.receiveData({ type: 'hand-lower', uid: '42' }, 'class-interaction', OTHER.identity);
+    expect(r.forced).toEqual([]);
+    r.room.receiveData({ type: 'mute-all' }, 'class-control', TUTOR.identity);
+    expect(r.forced).toEqual(['mute']);
+    expect(r.store.getState().forceMuted).toBe(true);
+  });
+
+  it('publishes the hand and clears a leaver’s hand when they go', async () => {
+    const r = await joined(TUTOR);
+    r.room.addRemote(meta(STUDENT));
+    r.room.receiveData({ type: 'hand-raise', uid: '42' }, 'class-interaction', STUDENT.identity);
+    expect(r.store.getState().raisedHandUids).toEqual(['42']);
+    r.room.removeRemote(STUDENT.identity);
+    expect(r.store.getState().raisedHandUids).toEqual([]);
+    await r.store.toggleRaisedHand();
+    expect(r.room.published('class-interaction')).toMatchObject([{ type: 'hand-raise', uid: '7' }]);
+    r.room.fail.publish = new Error('gone');
+    await r.store.toggleRaisedHand();
+    expect(r.store.getState().myHandRaised).toBe(true);
   });
 });
