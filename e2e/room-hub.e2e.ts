@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createTutoringApi, type TutoringApi } from '../server/tutoring-api/app';
 import { launchBrowser } from './browser';
+import { screenshot } from './support';
 
 // The stand-in's room hub with the browser's own media: two browsers on one machine join one
 // room and see each other's fake camera and hear each other's fake microphone, peer to peer.
@@ -45,7 +46,8 @@ async function hubBundle(): Promise<string> {
         v = document.createElement('video');
         v.muted = true; v.autoplay = true; v.playsInline = true;
         v.srcObject = new MediaStream([track]);
-        document.body.append(v);
+        v.style.width = '320px';
+        document.body.prepend(v);
         videos.set(track.id, v);
       }
       return v.videoWidth;
@@ -105,7 +107,7 @@ describe('the room hub in two browsers', () => {
     const context = await browser.newContext();
     const page = await context.newPage();
     // A page of this machine is a secure context, where cameras and peer connections work.
-    await page.goto(`${origin}/api/settings`);
+    await page.goto(`${origin}/api/__stand-in/live-rooms/members?room=${ROOM}`);
     await page.addScriptTag({ content: bundle });
     const token = new AccessToken(api.liveRoomKeys.apiKey, api.liveRoomKeys.apiSecret, {
       identity,
@@ -163,6 +165,7 @@ describe('the room hub in two browsers', () => {
     await expect
       .poll(async () => (await remote(late))[0]?.video[0]?.width ?? 0, { timeout: 20_000 })
       .toBeGreaterThan(0);
+    await screenshot(late, 'room-hub-late-joiner');
     await expect
       .poll(async () => (await remote(tutor)).map((p) => p.identity))
       .toEqual(['user-504']);

@@ -28,7 +28,12 @@ import { registerNotificationRoutes } from './notifications';
 import { registerPaymentPages } from './payment-pages';
 import { type RealtimeHub, registerRealtime, socketPresence } from './realtime';
 import { registerRewardsRoutes } from './rewards';
-import { registerRoomHub, registerRoomHubControlRoutes, type RoomHub } from './room-hub';
+import {
+  newLiveRoomKeys,
+  registerRoomHub,
+  registerRoomHubControlRoutes,
+  type RoomHub,
+} from './room-hub';
 import { settingsData } from './settings';
 import { registerTutorSlotRoutes } from './slots';
 import { registerTutorCredentialRoutes } from './tutor-credentials';
@@ -146,7 +151,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
   let profileControls: TutorProfileControls | undefined;
   let messages: MessageRoutes | undefined;
   const threads: { json?: ThreadJsonOf } = {};
-  let liveRoomKeys: LiveRoomKeys | undefined;
+  const liveRoomKeys: LiveRoomKeys = newLiveRoomKeys();
   await app.register(
     (api, _opts, done) => {
       api.get('/settings', (req) => {
@@ -183,6 +188,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
         data,
         withUser,
         introOf: media.introOf,
+        roomKeys: liveRoomKeys,
       });
       registerTutorSlotRoutes(api, { data, withUser, introOf: media.introOf, bookings });
       registerDisputeRoutes(api, { data, withUser });
@@ -201,7 +207,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       // A posted message reaches its recipient's open list at once.
       messages.events.messagePosted = (message, recipientId) =>
         realtime.messageReceived([recipientId], message);
-      liveRoomKeys = registerLiveRoutes(api, {
+      registerLiveRoutes(api, {
         data,
         withUser,
         booking,
@@ -210,13 +216,14 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
           const user = token ? data.userByToken(token) : undefined;
           return user?.verified === 1 ? user : undefined;
         },
+        keys: liveRoomKeys,
       });
       done();
     },
     { prefix: TUTORING_PREFIX },
   );
 
-  const roomHub = await registerRoomHub(app, liveRoomKeys!);
+  const roomHub = await registerRoomHub(app, liveRoomKeys);
   registerRoomHubControlRoutes(app, TUTORING_PREFIX, roomHub);
 
   await app.ready();
@@ -226,7 +233,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
     orders: orders!,
     realtime,
     messages: messages!,
-    liveRoomKeys: liveRoomKeys!,
+    liveRoomKeys,
     roomHub,
     link: {
       signInMainUser(mainUserId) {

@@ -1,3 +1,4 @@
+import { TokenVerifier } from 'livekit-server-sdk';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type StandIns, startStandIns } from '../start';
@@ -365,8 +366,14 @@ describe('the rules of the booking actions', () => {
       const r = await call(`/bookings/${B.inWindow}/join`, { token: who(), body: {} });
       expect(r.body.status).toBe(200);
       expect(r.body.data.room).toMatch(/^lesson-502-\d+$/);
-      expect(r.body.data.ws_url).toMatch(/^ws:\/\/(localhost|127\.0\.0\.1):\d+\/rooms$/);
-      expect(r.body.data.token).toMatch(/^[\w-]{20,}$/);
+      expect(r.body.data.ws_url).toMatch(/^ws:\/\/(localhost|127\.0\.0\.1):\d+\/live-rooms$/);
+      // The token admits its holder to the room hub, as who they are.
+      const { apiKey, apiSecret } = s.tutoring.liveRoomKeys;
+      const claims = await new TokenVerifier(apiKey, apiSecret).verify(String(r.body.data.token));
+      expect(claims.video).toMatchObject({ room: r.body.data.room, roomJoin: true });
+      expect(JSON.parse(claims.metadata!)).toMatchObject({
+        role: who === tutor ? 'tutor' : 'student',
+      });
     }
   });
 

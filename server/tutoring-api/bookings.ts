@@ -1,17 +1,17 @@
 // A booking after it is made: the bookings pages by cursor, joining the lesson, completing,
 // the review, reschedule, cancel and dispute. Only a booking's student and tutor see or act on
 // it; the user is always the token's; texts in en and ar.
-import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { hashPassword } from '../common/db';
 import { type SeedLanguage, seedLanguageOf } from '../common/language';
-import { asMap, asText, originOf } from '../common/readers';
+import { asMap, asText } from '../common/readers';
 import { type BookingRow, dollars, isoInZone, wallParts, zonedInstant } from './booking-model';
 import { offerById, type SessionOffer, timetableOf } from './booking-seed';
 import type { TutoringData, TutoringUserRow } from './data';
 import { tutoringUserJson } from './data';
+import { type LiveRoomKeys, roomHubUrl, signRoomToken } from './room-hub';
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: TutoringUserRow) => unknown;
 type WithUser = (handler: Handler) => (req: FastifyRequest, reply: FastifyReply) => unknown;
@@ -340,7 +340,18 @@ export interface SessionBookings {
 
 export function registerSessionBookingRoutes(
   api: FastifyInstance,
-  { data, withUser, introOf }: { data: TutoringData; withUser: WithUser; introOf: IntroOf },
+  {
+    data,
+    withUser,
+    introOf,
+    roomKeys,
+  }: {
+    data: TutoringData;
+    withUser: WithUser;
+    introOf: IntroOf;
+    /** The live rooms' signing pair: a join's token admits its holder to the room hub. */
+    roomKeys: LiveRoomKeys;
+  },
 ): SessionBookings {
   ensureColumns(data);
   seedBookings(data, Date.now());
@@ -561,7 +572,7 @@ export function registerSessionBookingRoutes(
 
   api.post(
     '/bookings/:id/join',
-    withUser((req, reply, user) => {
+    withUser(async (req, reply, user) => {
       const row = ownBooking(req, reply, user);
       if (!row) return reply;
       const now = Date.now();
@@ -575,18 +586,24 @@ export function registerSessionBookingRoutes(
       if (now > closes) {
         return refuse(reply, req, 409, 'join_closed', { code: 'join_window_closed' });
       }
-      // A secure room address, but plain ws to the stand-in's own loopback host in development.
-      const origin = new URL(originOf(req));
-      const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(origin.hostname);
-      const scheme = loopback && origin.protocol === 'http:' ? 'ws:' : 'wss:';
       // One room per session time, so every student of a group session meets in it.
       const room = `lesson-${row.tutor_id}-${row.start_time}`;
+      const name = personJson(user.id).full_name;
+      const tutor = user.id === row.tutor_id;
       return {
         status: 200,
         message: t(req, 'joined'),
         data: {
-          ws_url: `${scheme}//${origin.host}/rooms`,
-          token: randomBytes(18).toString('base64url'),
+          ws_url: roomHubUrl(req),
+          token: await signRoomToken(roomKeys, {
+            identity: `user-${user.id}`,
+            name,
+            room,
+            ttlSec: (closes - now) / 1000,
+            // A booking is no group class: no slot, so the classroom keeps no class chat or hands.
+            metadata: { role: tutor ? 'tutor' : 'student', uid: String(user.id), name },
+            admin: tutor,
+          }),
           room,
           name: personJson(user.id).full_name,
           expires_at: new Date(closes).toISOString(),

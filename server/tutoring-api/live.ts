@@ -3,10 +3,7 @@
 // classroom's hands, chat, issue reports and audio-check diagnostics, for the class's members
 // only. The caller is always the token's; a list read signed out shows nothing as booked. Texts
 // in the request's language, times with the tutor's zone.
-import { randomBytes } from 'node:crypto';
-
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { AccessToken } from 'livekit-server-sdk';
 
 import { type SeedLanguage, seedLanguageOf } from '../common/language';
 import { asMap, asText, originOf } from '../common/readers';
@@ -26,6 +23,7 @@ import {
   liveClassById,
   type LiveClassSeed,
 } from './live-seed';
+import { type LiveRoomKeys, roomHubUrl, signRoomToken } from './room-hub';
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: TutoringUserRow) => unknown;
 type WithUser = (handler: Handler) => (req: FastifyRequest, reply: FastifyReply) => unknown;
@@ -143,11 +141,7 @@ export function liveCartItemJson(row: CartRow, lang: SeedLanguage) {
   };
 }
 
-/** The room tokens' signing key; the room hub checks tokens with the same pair. */
-export interface LiveRoomKeys {
-  apiKey: string;
-  apiSecret: string;
-}
+export type { LiveRoomKeys } from './room-hub';
 
 export function registerLiveRoutes(
   api: FastifyInstance,
@@ -157,17 +151,15 @@ export function registerLiveRoutes(
     booking: BookingModel;
     /** The token's user, or none when the request is signed out (or its token is unknown). */
     userOf: (req: FastifyRequest) => TutoringUserRow | undefined;
+    /** What room tokens are signed with; the room hub checks them with the same pair. */
+    keys: LiveRoomKeys;
     now?: () => number;
   },
 ): LiveRoomKeys {
-  const { data, withUser, booking, userOf } = deps;
+  const { data, withUser, booking, userOf, keys } = deps;
   const now = deps.now ?? Date.now;
   const base = Math.floor(now() / 60_000) * 60_000;
   const times = liveTimes(base);
-  const keys: LiveRoomKeys = {
-    apiKey: 'stand-in',
-    apiSecret: randomBytes(32).toString('base64url'),
-  };
   const t = (req: FastifyRequest, key: TextKey) => TEXTS[key][seedLanguageOf(req)];
   const fail = (
     reply: FastifyReply,
@@ -358,37 +350,26 @@ export function registerLiveRoutes(
       if (at > times.end(c)) return fail(reply, req, 409, 'join_closed', 'join_window_closed');
       const name = `${user.first_name} ${user.last_name}`.trim();
       const room = `group-live-${c.id}`;
-      const grant = new AccessToken(keys.apiKey, keys.apiSecret, {
+      const token = await signRoomToken(keys, {
         identity: `user-${user.id}`,
         name,
-        ttl: Math.ceil((times.end(c) + TOKEN_GRACE_MS - at) / 1000),
-        // What the classroom reads its people by; only this server sets it.
-        metadata: JSON.stringify({
+        room,
+        ttlSec: (times.end(c) + TOKEN_GRACE_MS - at) / 1000,
+        metadata: {
           role: tutor ? 'tutor' : 'student',
           uid: String(user.id),
           slot_id: String(c.id),
           name,
-        }),
+        },
+        admin: tutor,
       });
-      grant.addGrant({
-        room,
-        roomJoin: true,
-        canPublish: true,
-        canSubscribe: true,
-        canPublishData: true,
-        roomAdmin: tutor,
-      });
-      // A secure room address, but plain ws to the stand-in's own loopback host in development.
-      const origin = new URL(originOf(req));
-      const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(origin.hostname);
-      const scheme = loopback && origin.protocol === 'http:' ? 'ws:' : 'wss:';
       return {
         status: 200,
         message: t(req, 'joined'),
         data: {
           provider: 'livekit',
-          url: `${scheme}//${origin.host}/live-rooms`,
-          token: await grant.toJwt(),
+          url: roomHubUrl(req),
+          token,
           room,
           expires_at: new Date(times.end(c) + TOKEN_GRACE_MS).toISOString(),
         },

@@ -64,6 +64,9 @@ async function open(first: Frame | string | null) {
   return { ws, frames, closed, next, send: (f: Frame) => ws.send(JSON.stringify(f)) };
 }
 
+const asQuality = (f: Frame) =>
+  f.type === 'participantUpdated' ? (f.participant as { quality?: string }).quality : undefined;
+
 const join = async (identity: string, o: Options = {}) => {
   const s = await open({ type: 'join', token: await sign(identity, o) });
   await s.next((f) => f.type === 'joined');
@@ -160,6 +163,10 @@ describe('the room hub', () => {
       tracks: [{ sid: 'T1', kind: 'audio', source: 'microphone', muted: true }],
     });
     expect(a.frames.filter((f) => f.type === 'participantUpdated')).toHaveLength(1);
+    b.send({ type: 'quality', quality: 'splendid' });
+    b.send({ type: 'quality', quality: 'poor' });
+    await a.next((f) => asQuality(f) === 'poor');
+    expect(a.frames.filter((f) => f.type === 'participantUpdated')).toHaveLength(2);
     a.ws.close();
     b.ws.close();
   });

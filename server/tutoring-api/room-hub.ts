@@ -3,21 +3,72 @@
 // they are comes from the token, never from a frame), relays each data message stamped with its
 // sender, the publications' mute flags and link quality, and the browsers' peer-to-peer offers,
 // answers and candidates between members of the same room. Media itself goes browser to browser.
-import type { WebSocket } from '@fastify/websocket';
-import type { FastifyInstance } from 'fastify';
-import { TokenVerifier } from 'livekit-server-sdk';
+import { randomBytes } from 'node:crypto';
 
+import type { WebSocket } from '@fastify/websocket';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { AccessToken, TokenVerifier } from 'livekit-server-sdk';
+
+import { originOf } from '../common/readers';
 import { CONTROL_PATH } from '../common/stand-in';
 import { useWebSockets } from '../common/websocket';
-import type { LiveRoomKeys } from './live';
 
 export const ROOM_HUB_PATH = '/live-rooms';
+
+/** The room tokens' signing key: the join replies sign with it, the hub checks with it. */
+export interface LiveRoomKeys {
+  apiKey: string;
+  apiSecret: string;
+}
+
+/** A pair of this run only; nothing outside the stand-in ever sees the secret. */
+export const newLiveRoomKeys = (): LiveRoomKeys => ({
+  apiKey: 'stand-in',
+  apiSecret: randomBytes(32).toString('base64url'),
+});
+
+export interface RoomTokenClaims {
+  identity: string;
+  name: string;
+  /** What the classroom reads its people by (role, uid, slot, name); only this server sets it. */
+  metadata: Record<string, string>;
+  room: string;
+  ttlSec: number;
+  admin: boolean;
+}
+
+export function signRoomToken(keys: LiveRoomKeys, c: RoomTokenClaims): Promise<string> {
+  const grant = new AccessToken(keys.apiKey, keys.apiSecret, {
+    identity: c.identity,
+    name: c.name,
+    ttl: Math.max(60, Math.ceil(c.ttlSec)),
+    metadata: JSON.stringify(c.metadata),
+  });
+  grant.addGrant({
+    room: c.room,
+    roomJoin: true,
+    canPublish: true,
+    canSubscribe: true,
+    canPublishData: true,
+    roomAdmin: c.admin,
+  });
+  return grant.toJwt();
+}
+
+/** The hub's address as the request reached this stand-in: wss, but plain ws to its loopback host. */
+export function roomHubUrl(req: FastifyRequest): string {
+  const origin = new URL(originOf(req));
+  const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(origin.hostname);
+  const scheme = loopback && origin.protocol === 'http:' ? 'ws:' : 'wss:';
+  return `${scheme}//${origin.host}${ROOM_HUB_PATH}`;
+}
 
 /** Close codes the clients read their disconnect reasons from. */
 export const HUB_CLOSE = {
   refused: 4001,
   duplicateIdentity: 4002,
   removed: 4003,
+  /** Set by the stand-in's socket plugin when it shuts down. */
   shutdown: 1001,
 } as const;
 
@@ -235,9 +286,6 @@ export async function registerRoomHub(app: FastifyInstance, keys: LiveRoomKeys):
   });
 
   app.addHook('onClose', (_app, done) => {
-    for (const people of rooms.values()) {
-      for (const m of people.values()) m.socket.close(HUB_CLOSE.shutdown, 'SERVER_SHUTDOWN');
-    }
     rooms.clear();
     done();
   });

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 
 import { AccessToken } from 'livekit-server-sdk';
+import { describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 
 import { createTutoringApi } from '../../../server/tutoring-api/app';
@@ -70,4 +71,29 @@ describeRoomClient('HubRoomClient', async () => {
       await api.app.close();
     },
   };
+});
+
+describe('HubRoomClient', () => {
+  it('names a stand-in that shuts down as the reason it was left', async () => {
+    const api = await createTutoringApi();
+    await api.app.listen({ port: 0, host: '127.0.0.1' });
+    const port = (api.app.server.address() as AddressInfo).port;
+    const room = new HubRoomClient({
+      WebSocket: WebSocket as unknown as typeof globalThis.WebSocket,
+      media: null,
+      setSpeakerphoneOn: () => Promise.resolve(),
+    }).createRoom();
+    const reasons: string[] = [];
+    room.createListener().listen((e) => {
+      if (e.type === 'disconnected') reasons.push(e.reason);
+    });
+    const { apiKey, apiSecret } = api.liveRoomKeys;
+    await room.connect(
+      `ws://127.0.0.1:${port}/live-rooms`,
+      await sign({ identity: 'user-1', name: '', metadata: '' }, apiKey, apiSecret),
+    );
+    await api.app.close();
+    await vi.waitFor(() => expect(reasons).toEqual(['SERVER_SHUTDOWN']));
+    await room.dispose();
+  });
 });

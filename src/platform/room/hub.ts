@@ -1,3 +1,14 @@
+import {
+  asMap,
+  type Frame,
+  fromBase64,
+  qualityOf,
+  readTracks,
+  str,
+  toBase64,
+  type TrackInfo,
+} from './hub-frames';
+import { type HubMedia, Peer } from './hub-peer';
 import type {
   LocalRoomParticipant,
   RemoteRoomParticipant,
@@ -10,8 +21,9 @@ import type {
   RoomListener,
   RoomParticipant,
   RoomTrackPublication,
-  RoomTrackSource,
 } from './room';
+
+export { browserHubMedia, type HubMedia } from './hub-peer';
 
 // The client of the tutoring stand-in's room hub (server/tutoring-api/room-hub.ts), for
 // development and the browser tests. People, data, mute flags and quality go through the hub;
@@ -26,26 +38,6 @@ const CLOSE_REASONS: Record<number, string> = {
   4002: 'DUPLICATE_IDENTITY',
   4003: 'PARTICIPANT_REMOVED',
 };
-const QUALITIES: readonly RoomConnectionQuality[] = [
-  'excellent',
-  'good',
-  'poor',
-  'lost',
-  'unknown',
-];
-const SOURCES: readonly RoomTrackSource[] = [
-  'camera',
-  'microphone',
-  'screen_share',
-  'screen_share_audio',
-  'unknown',
-];
-
-/** What the browser lends the hub client; absent under Node, where only flags travel. */
-export interface HubMedia {
-  getUserMedia(constraints: MediaStreamConstraints): Promise<MediaStream>;
-  createPeerConnection(): RTCPeerConnection;
-}
 
 export interface HubRoomOptions {
   /** The socket class (the browser's or `ws`'s). */
@@ -54,44 +46,6 @@ export interface HubRoomOptions {
   /** Routes call audio; the browser form only records it. */
   setSpeakerphoneOn(on: boolean): Promise<void>;
 }
-
-type Frame = Record<string, unknown>;
-const asMap = (v: unknown): Frame =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Frame) : {};
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-const toBase64 = (bytes: Uint8Array): string => {
-  let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-};
-const fromBase64 = (text: string): Uint8Array => {
-  const s = atob(text);
-  const bytes = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i += 1) bytes[i] = s.charCodeAt(i);
-  return bytes;
-};
-
-interface TrackInfo {
-  sid: string;
-  kind: 'audio' | 'video';
-  source: RoomTrackSource;
-  muted: boolean;
-}
-
-function readTracks(raw: unknown): TrackInfo[] {
-  if (!Array.isArray(raw)) return [];
-  return raw.flatMap((item): TrackInfo[] => {
-    const t = asMap(item);
-    const kind = t.kind === 'audio' || t.kind === 'video' ? t.kind : null;
-    if (!kind || !str(t.sid)) return [];
-    const source = SOURCES.find((s) => s === t.source) ?? 'unknown';
-    return [{ sid: str(t.sid), kind, source, muted: t.muted === true }];
-  });
-}
-
-const qualityOf = (v: unknown): RoomConnectionQuality =>
-  QUALITIES.find((q) => q === v) ?? 'unknown';
 
 class HubRemote implements RemoteRoomParticipant {
   readonly identity: string;
@@ -144,60 +98,6 @@ interface LocalTrack {
   kind: 'audio' | 'video';
   muted: boolean;
   capture: MediaStreamTrack | null;
-}
-
-/** A peer connection to one remote person, negotiated the "perfect negotiation" way. */
-class Peer {
-  readonly pc: RTCPeerConnection;
-  readonly senders = new Map<'audio' | 'video', RTCRtpSender>();
-  readonly #polite: boolean;
-  #makingOffer = false;
-  #ignoreOffer = false;
-
-  constructor(pc: RTCPeerConnection, polite: boolean, signal: (s: Frame) => void) {
-    this.pc = pc;
-    this.#polite = polite;
-    pc.onnegotiationneeded = () => {
-      this.#makingOffer = true;
-      pc.setLocalDescription()
-        .then(() => signal({ description: pc.localDescription?.toJSON() }))
-        .catch(() => undefined)
-        .finally(() => (this.#makingOffer = false));
-    };
-    pc.onicecandidate = ({ candidate }) => {
-      if (candidate) signal({ candidate: candidate.toJSON() });
-    };
-  }
-
-  async onSignal(signal: Frame, reply: (s: Frame) => void): Promise<void> {
-    const description = asMap(signal.description);
-    if (description.type) {
-      const offer = description.type === 'offer';
-      const collision = offer && (this.#makingOffer || this.pc.signalingState !== 'stable');
-      this.#ignoreOffer = !this.#polite && collision;
-      if (this.#ignoreOffer) return;
-      await this.pc.setRemoteDescription(description as unknown as RTCSessionDescriptionInit);
-      if (offer) {
-        await this.pc.setLocalDescription();
-        reply({ description: this.pc.localDescription?.toJSON() });
-      }
-    } else if (signal.candidate) {
-      try {
-        await this.pc.addIceCandidate(asMap(signal.candidate));
-      } catch (err) {
-        if (!this.#ignoreOffer) throw err;
-      }
-    }
-  }
-
-  put(kind: 'audio' | 'video', track: MediaStreamTrack | null): void {
-    const sender = this.senders.get(kind);
-    if (sender) {
-      void sender.replaceTrack(track).catch(() => undefined);
-    } else if (track) {
-      this.senders.set(kind, this.pc.addTrack(track, new MediaStream([track])));
-    }
-  }
 }
 
 class HubLocal implements LocalRoomParticipant {
@@ -462,7 +362,7 @@ class HubRoom implements Room {
     const known = this.#peers.get(identity);
     if (known) return known;
     const pc = media.createPeerConnection();
-    // One side of each pair yields when both offer at once.
+    // The pair agrees on who offers without a word: the smaller identity.
     const peer = new Peer(pc, this.#local.identity < identity, (s) => this.#signal(identity, s));
     pc.ontrack = ({ track }) => {
       const remote = this.#remote.get(identity);
@@ -598,15 +498,4 @@ export class HubRoomClient implements RoomClient {
   createRoom(): Room {
     return new HubRoom(this.#options);
   }
-}
-
-/** The browser's camera, microphone and peer connections, when it has them. */
-export function browserHubMedia(): HubMedia | null {
-  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return null;
-  if (typeof RTCPeerConnection === 'undefined') return null;
-  return {
-    getUserMedia: (c) => navigator.mediaDevices.getUserMedia(c),
-    // Both browsers are on this machine: host candidates suffice, no STUN server needed.
-    createPeerConnection: () => new RTCPeerConnection({ iceServers: [] }),
-  };
 }
