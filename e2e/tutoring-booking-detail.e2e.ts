@@ -121,17 +121,19 @@ describe('a booking’s detail page', () => {
         .toMatch(/^ws:\/\/127\.0\.0\.1:\d+\//);
       // The spinner is gone (it closed before the classroom opened; its fade may still run).
       await expect.poll(() => page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(0);
-      // This phone allowed no devices: the classroom says so and goes on to the room, which
-      // refuses the booking's token; Exit leaves.
+      // This phone allowed no devices: the classroom says so and joins to watch and listen.
       const m = shippedMessages(locale);
       await page
         .locator('[data-dialog="permission"]')
         .getByRole('button', { name: m.continueText })
         .click();
-      const failed = page.locator('[data-dialog="join-failed"]');
-      await failed.waitFor({ timeout: 30_000 });
+      await expect
+        .poll(() => room.getAttribute('data-state'), { timeout: 30_000 })
+        .toBe('connected');
+      // The room the stand-in grants this lesson's students, named by its tutor and start.
+      expect(await room.locator('.tutoring-page-title h1').innerText()).toMatch(/^lesson-502-\d+$/);
       await screenshot(page, `tutoring-booking-detail-classroom-${locale}`);
-      await failed.getByRole('button', { name: m.exit }).click();
+      await room.getByRole('button', { name: m.livekit_leave_label }).click();
       await p.getByRole('button', { name: x.join }).waitFor();
       await expect.poll(() => p.getByRole('button', { name: x.join }).isEnabled()).toBe(true);
       expect(errors).toEqual([]);
