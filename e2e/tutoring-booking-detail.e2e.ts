@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { shippedMessages } from '../src/l10n/testing';
 import { shownPage } from './ionic';
 import { linkedTutoringToken, openSignedIn, screenshot, servers, sharedBrowser } from './support';
 
@@ -14,8 +15,8 @@ const detail = (page: Page) => shownPage(page, '[data-page="booking-detail"]');
 const classroom = (page: Page) => shownPage(page, '[data-page="live-classroom"]');
 
 const TEXTS = {
-  en: { join: 'Join Session', play: 'Tap to play', title: 'My Bookings', leave: 'Leave' },
-  ar: { join: 'انضم إلى الحصة', play: 'اضغط للتشغيل', title: 'حجوزاتي', leave: 'مغادرة' },
+  en: { join: 'Join Session', play: 'Tap to play', title: 'My Bookings' },
+  ar: { join: 'انضم إلى الحصة', play: 'اضغط للتشغيل', title: 'حجوزاتي' },
 } as const;
 
 type Locale = keyof typeof TEXTS;
@@ -108,17 +109,25 @@ describe('a booking’s detail page', () => {
 
       await p.getByRole('button', { name: x.join }).click();
       const room = classroom(page);
-      // The room the stand-in grants this lesson's students, named by its tutor and start.
+      // The room the stand-in grants this lesson's students, at the stand-in's own address.
       await expect
-        .poll(() => room.getByTestId('classroom-room').textContent())
-        .toMatch(/^lesson-502-\d+$/);
-      expect(await room.getByTestId('classroom-server').textContent()).toMatch(
-        /^ws:\/\/127\.0\.0\.1:\d+\//,
-      );
+        .poll(() => room.getAttribute('data-server'), { timeout: 30_000 })
+        .toMatch(/^ws:\/\/127\.0\.0\.1:\d+\//);
       // The spinner is gone (it closed before the classroom opened; its fade may still run).
       await expect.poll(() => page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(0);
+      // This phone allowed no devices: the classroom says so and joins to watch and listen.
+      const m = shippedMessages(locale);
+      await page
+        .locator('[data-dialog="permission"]')
+        .getByRole('button', { name: m.continueText })
+        .click();
+      await expect
+        .poll(() => room.getAttribute('data-state'), { timeout: 30_000 })
+        .toBe('connected');
+      // The room the stand-in grants this lesson's students, named by its tutor and start.
+      expect(await room.locator('.tutoring-page-title h1').innerText()).toMatch(/^lesson-502-\d+$/);
       await screenshot(page, `tutoring-booking-detail-classroom-${locale}`);
-      await room.getByRole('button', { name: x.leave }).click();
+      await room.getByRole('button', { name: m.livekit_leave_label }).click();
       await p.getByRole('button', { name: x.join }).waitFor();
       await expect.poll(() => p.getByRole('button', { name: x.join }).isEnabled()).toBe(true);
       expect(errors).toEqual([]);

@@ -123,11 +123,15 @@ describe('group live classes', () => {
     await page1.getByRole('button', { name: 'Join', exact: true }).click();
     const room = shownPage(page, '[data-page="live-classroom"]');
     await expect
-      .poll(() => room.getByTestId('classroom-room').textContent(), { timeout: 30_000 })
-      .toBe('group-live-701');
-    expect(await room.getByTestId('classroom-server').textContent()).toMatch(
-      /^ws:\/\/127\.0\.0\.1:\d+\/live-rooms$/,
-    );
+      .poll(() => room.getAttribute('data-server'), { timeout: 30_000 })
+      .toMatch(/^ws:\/\/127\.0\.0\.1:\d+\/live-rooms$/);
+    // This phone allowed no devices: the classroom says so and joins to watch and listen.
+    await page
+      .locator('[data-dialog="permission"]')
+      .getByRole('button', { name: 'Continue' })
+      .click();
+    await expect.poll(() => room.getAttribute('data-state'), { timeout: 30_000 }).toBe('connected');
+    expect(await room.locator('.tutoring-page-title h1').innerText()).toBe('group-live-701');
     await screenshot(page, 'tutoring-live-classroom-en');
     await room.getByRole('button', { name: 'Leave' }).click();
     await page1.locator('[data-row="tutor"]').click();

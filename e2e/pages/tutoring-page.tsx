@@ -3,7 +3,8 @@
 // wallet, sessionDetail, bookingDetail, tutorSlotDetail or checkout with its arguments as JSON in
 // ?args=, payment with {url, orderId} in ?args=, disputeDetail with &disputeId=, teacher with
 // &tutorId= and &slug=, chat with a thread as JSON in ?args=, courseDetail with &slug= and &id=, courseCatalogue, or link with a link
-// text in &link=, as server content holds it), so the browser checks can reach it.
+// text in &link=, as server content holds it, or classroom with &url=, &token= and &room=), so the
+// browser checks can reach it.
 import type { PageArgs } from '@/core/pages';
 import { openPage, pushNamedRouteGuarded } from '@/ui/navigation';
 
@@ -83,6 +84,15 @@ whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
   }
   if (open === 'chat') {
     void pushNamedRouteGuarded('/messages/chat', JSON.parse(query.get('args') ?? '{}'));
+    return;
+  }
+  if (open === 'classroom') {
+    const room = {
+      url: query.get('url') ?? '',
+      token: query.get('token') ?? '',
+      room: query.get('room') ?? '',
+    };
+    void openPage('tutoring.liveClassroom', room);
     return;
   }
   if (open === 'teacher') {

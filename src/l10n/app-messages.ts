@@ -506,6 +506,7 @@ export interface AppMessages {
   readonly livekit_disconnected_tap_reconnect_toast: string;
   readonly livekit_error_joining_room_toast: string;
   readonly livekit_failed_send_message_toast: string;
+  readonly livekit_hand_update_failed_toast: string;
   readonly livekit_leave_label: string;
   readonly livekit_lower_hand_label: string;
   readonly livekit_mic_off: string;
@@ -514,10 +515,13 @@ export interface AppMessages {
   readonly livekit_mic_permission_denied_enable_settings_toast: string;
   readonly livekit_mic_permission_not_granted_toast: string;
   readonly livekit_mic_unknown: string;
+  readonly livekit_mute_failed_toast: string;
+  readonly livekit_mute_label: string;
   readonly livekit_muted_by_teacher_toast: string;
   readonly livekit_no_response_yet_toast: string;
   readonly livekit_no_students_in_room: string;
   readonly livekit_open_settings_label: string;
+  livekit_participant_muted_toast(name: MessageArg): string;
   readonly livekit_permission_android_steps: string;
   readonly livekit_permission_camera: string;
   readonly livekit_permission_granted: string;
@@ -531,11 +535,13 @@ export interface AppMessages {
   readonly livekit_permissions_section_title: string;
   readonly livekit_raise_hand_label: string;
   readonly livekit_reconnect_label: string;
+  readonly livekit_send_label: string;
   readonly livekit_send_status_label: string;
   readonly livekit_speaker_check_desc: string;
   readonly livekit_speaker_check_label: string;
   readonly livekit_speaker_check_title: string;
   readonly livekit_speaker_check_toast: string;
+  readonly livekit_status_send_failed_toast: string;
   readonly livekit_status_sent_toast: string;
   readonly livekit_student_name: string;
   readonly livekit_system_name: string;
@@ -1189,4 +1195,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1181;
+export const MESSAGE_KEY_COUNT = 1187;

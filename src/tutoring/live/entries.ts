@@ -1,7 +1,9 @@
 // The live class pages and views, each with its own chunk: the list (the Tutors tab's Group
-// Live sub-tab, or a tutor's classes as a page), the tutor page's strip and a class's page.
-import { int, isJsonMap, obj } from '@/core/parse';
+// Live sub-tab, or a tutor's classes as a page), the tutor page's strip, a class's page and the
+// classroom every join opens.
+import { int, isJsonMap, obj, textForm } from '@/core/parse';
 import type { TutorPageSlots } from '@/tutoring/discovery';
+import type { JoinRoom } from '@/tutoring/sessions';
 import { lazyView } from '@/ui/navigation';
 
 import type { GroupLiveListArgs } from './open-live';
@@ -12,6 +14,8 @@ declare module '@/core/pages' {
     'tutoring.groupLiveList': GroupLiveListArgs;
     /** One group live class by its slot id (1 or more). */
     'tutoring.liveClassDetail': { slotId: number };
+    /** The room a join granted (server address, access token, room name). */
+    'tutoring.liveClassroom': JoinRoom;
   }
 }
 
@@ -23,6 +27,9 @@ const stripView = lazyView(() =>
 );
 const detailView = lazyView(() =>
   import('./detail/LiveClassDetailPage').then((m) => m.LiveClassDetailPage),
+);
+const classroomView = lazyView(() =>
+  import('./classroom/LiveClassroomPage').then((m) => m.LiveClassroomPage),
 );
 
 declare module '@/core/services' {
@@ -60,5 +67,12 @@ export const livePages = {
       slotId: isJsonMap(raw) ? Math.max(0, int(raw.slotId, 0)) : 0,
     }),
     build: ({ slotId }: { slotId: number }) => detailView({ slotId }),
+  },
+  'tutoring.liveClassroom': {
+    parse: (raw: unknown): JoinRoom => {
+      const a = obj(raw);
+      return { url: textForm(a.url), token: textForm(a.token), room: textForm(a.room) };
+    },
+    build: (room: JoinRoom) => classroomView({ room }),
   },
 };

@@ -1,10 +1,10 @@
 // What every live class operation is given in the app. The operations' own code comes later
 // (`liveRequests`): the first screen needs none of it.
 import { tutoringApiBaseUrl } from '@/core/env';
-import type { TutoringApiClient } from '@/core/tutoring';
+import type { TutoringApiClient, TutoringSession } from '@/core/tutoring';
 
 import type * as Requests from './live-requests';
-import type { LiveDeps } from './live-requests';
+import type { ClassDeps, LiveDeps } from './live-requests';
 
 export type LiveRequests = typeof Requests;
 
@@ -12,6 +12,17 @@ export type LiveRequests = typeof Requests;
 export const liveDepsOf = (s: {
   tutoringApi: Pick<TutoringApiClient, 'tutoringGet' | 'tutoringPost'>;
 }): LiveDeps => ({ client: s.tutoringApi, baseUrl: tutoringApiBaseUrl() });
+
+/** The classroom's reports: the stored tutoring token, sent again after a token refresh. */
+export const classDepsOf = (s: {
+  tutoringApi: Pick<TutoringApiClient, 'tutoringGet' | 'tutoringPost'>;
+  tutoringSession: Pick<TutoringSession, 'retryAfterTutorTokenRefresh' | 'token'>;
+}): ClassDeps => ({
+  client: s.tutoringApi,
+  session: s.tutoringSession,
+  baseUrl: tutoringApiBaseUrl(),
+  token: () => s.tutoringSession.token,
+});
 
 /** The live class endpoints, fetched on first use. */
 export const liveRequests = (): Promise<LiveRequests> => import('./live-requests');

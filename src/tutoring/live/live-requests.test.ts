@@ -5,17 +5,24 @@ import { TutoringApiClient, type TutoringReply } from '@/core/tutoring';
 
 import { readGroupLivePage } from './live-records';
 import {
+  type ClassDeps,
   enrollGroupLive,
+  fetchClassChatHistory,
   fetchGroupLiveDetail,
   fetchGroupLiveJoinToken,
   fetchGroupLives,
   type LiveDeps,
+  postClassDiagnostic,
+  reportClassIssue,
+  sendClassChatMessage,
+  setHandState,
 } from './live-requests';
 
 interface Sent {
   method: string;
   url: string;
   headers: Record<string, string>;
+  body?: string;
 }
 
 const reply = (status: number, body: unknown): TutoringReply => ({
@@ -36,7 +43,7 @@ function fake(...answers: (TutoringReply | Error)[]) {
     baseUrl: 'https://t.example/api',
     client: {
       tutoringGet: (url, headers) => answer({ method: 'GET', url, headers }),
-      tutoringPost: (url, headers) => answer({ method: 'POST', url, headers }),
+      tutoringPost: (url, headers, body) => answer({ method: 'POST', url, headers, body }),
     },
   };
   return { deps, sent };
@@ -192,5 +199,202 @@ describe('against the stand-in', () => {
     const join = await fetchGroupLiveJoinToken(deps(), student(), 701);
     expect(join.data).toMatchObject({ provider: 'livekit', room: 'group-live-701' });
     expect(await fetchGroupLiveJoinToken(deps(), student(), 704)).toMatchObject({ status: 403 });
+  });
+});
+
+describe("the classroom's reports", () => {
+  /** The stored token, renewed to "fresh" after a 401 when `refreshes`. */
+  function classFake(
+    token: string | null,
+    refreshes: boolean,
+    ...answers: (TutoringReply | Error)[]
+  ) {
+    const f = fake(...answers);
+    const deps: ClassDeps = {
+      ...f.deps,
+      token: () => token,
+      session: {
+        retryAfterTutorTokenRefresh: (first, request) =>
+          first.status === 401 && refreshes ? request('fresh') : Promise.resolve(first),
+      },
+    };
+    return { deps, sent: f.sent };
+  }
+
+  it('sends each where and as the server reads it, with the stored token', async () => {
+    const f = classFake('tok', false, reply(200, { ok: true }));
+    await setHandState(f.deps, 15, true);
+    await setHandState(f.deps, 15, false);
+    await sendClassChatMessage(f.deps, 15, 'salam');
+    await fetchClassChatHistory(f.deps, 15, 50);
+    await reportClassIssue(f.deps, 15, {
+      issueCode: 'audio_mic_off',
+      details: { reason: 'r' },
+      targetUserId: '42',
+    });
+    await reportClassIssue(f.deps, 15, {
+      issueCode: 'audio_mic_off',
+      details: {},
+      targetUserId: '',
+    });
+    await postClassDiagnostic(f.deps, 15, { type: 'audio-check-result' });
+    expect(
+      f.sent.map((x): unknown[] => [
+        x.method,
+        new URL(x.url).pathname + new URL(x.url).search,
+        x.body === undefined ? undefined : (JSON.parse(x.body) as unknown),
+      ]),
+    ).toEqual([
+      ['POST', '/api/group-live/15/hand/raise', undefined],
+      ['POST', '/api/group-live/15/hand/lower', undefined],
+      ['POST', '/api/group-live/15/chat', { body: 'salam' }],
+      ['GET', '/api/group-live/15/chat?limit=50', undefined],
+      [
+        'POST',
+        '/api/group-live/15/issues',
+        {
+          issue_code: 'audio_mic_off',
+          severity: 3,
+          target_user_id: '42',
+          details: { reason: 'r' },
+        },
+      ],
+      [
+        'POST',
+        '/api/group-live/15/issues',
+        { issue_code: 'audio_mic_off', severity: 3, details: {} },
+      ],
+      [
+        'POST',
+        '/api/group-live/15/diagnostics',
+        { event: 'audio_check_result_sent', payload: { type: 'audio-check-result' } },
+      ],
+    ]);
+    expect(f.sent.every((x) => x.headers.Authorization === 'Bearer tok')).toBe(true);
+  });
+
+  it.each([
+    [
+      'the hand, answered 200 with a map',
+      () => setHandState,
+      reply(200, { raised: true }),
+      { raised: true },
+    ],
+    ['the hand, answered 200 with text', () => setHandState, reply(200, 'ok'), { status: 200 }],
+    [
+      'the hand, answered 201',
+      () => setHandState,
+      reply(201, {}),
+      { status: 201, message: 'Failed to update hand state' },
+    ],
+    ['a chat line, answered 201', () => sendClassChatMessage, reply(201, ''), { status: 201 }],
+    [
+      'a chat line, refused',
+      () => sendClassChatMessage,
+      reply(403, { message: 'Class is over' }),
+      { status: 403, message: 'Class is over' },
+    ],
+    [
+      'an issue, answered with a page',
+      () => reportClassIssue,
+      reply(500, '<html>'),
+      { status: 500, message: 'Failed to report group live issue' },
+    ],
+    [
+      'a diagnostic, offline',
+      () => postClassDiagnostic,
+      new Error('offline'),
+      { status: 500, message: 'Failed to post group live diagnostic: offline' },
+    ],
+    [
+      'a diagnostic, unauthorised',
+      () => postClassDiagnostic,
+      reply(401, { message: 'no' }),
+      { status: 401, message: 'Unauthorized access. Please log in again.' },
+    ],
+  ])('reads %s', async (_case, op, answer, expected) => {
+    const f = classFake('tok', false, answer);
+    const call = op() as (d: ClassDeps, slot: number, arg: never) => Promise<unknown>;
+    expect(await call(f.deps, 15, {} as never)).toEqual(expected);
+  });
+
+  it.each([
+    ['a map', reply(200, { messages: [] }), { messages: [] }],
+    ['a list', reply(200, [1, 2]), { status: 200, data: [1, 2] }],
+    ['text', reply(200, 'hello'), { status: 200, raw: 'hello' }],
+    ['a 204', reply(204, ''), { status: 204, message: 'Failed to fetch chat history' }],
+    [
+      'a 401 with its own words',
+      reply(401, { message: 'Session over' }),
+      { status: 401, message: 'Session over' },
+    ],
+    [
+      'a 401 without',
+      reply(401, ''),
+      { status: 401, message: 'Unauthorized access. Please log in again.' },
+    ],
+    [
+      'offline',
+      new Error('offline'),
+      { status: 500, message: 'Failed to fetch chat history: offline' },
+    ],
+  ])('reads a history of %s', async (_case, answer, expected) => {
+    expect(await fetchClassChatHistory(classFake('tok', false, answer).deps, 15, 50)).toEqual(
+      expected,
+    );
+  });
+
+  it('asks for a token first when none is stored, then sends with the new one', async () => {
+    const none = classFake(null, false, reply(200, {}));
+    expect(await setHandState(none.deps, 15, true)).toEqual({
+      status: 401,
+      message: 'Unauthorized: empty token',
+    });
+    expect(none.sent).toHaveLength(0);
+    const renewed = classFake('', true, reply(200, { ok: 1 }));
+    expect(await setHandState(renewed.deps, 15, true)).toEqual({ ok: 1 });
+    expect(renewed.sent.map((x) => x.headers.Authorization)).toEqual(['Bearer fresh']);
+  });
+
+  it('sends once more after a 401 with the renewed token', async () => {
+    const f = classFake('old', true, reply(401, {}), reply(201, { id: 9 }));
+    expect(await sendClassChatMessage(f.deps, 15, 'x')).toEqual({ id: 9 });
+    expect(f.sent.map((x) => x.headers.Authorization)).toEqual(['Bearer old', 'Bearer fresh']);
+  });
+});
+
+describe("the classroom's reports against the stand-in", () => {
+  const s = standInsForFile();
+  const deps = (token: string): ClassDeps => ({
+    client: new TutoringApiClient(undefined, undefined, { language: () => 'ar' }),
+    baseUrl: s.servers.tutoringUrl,
+    token: () => token,
+  });
+  const student = () =>
+    s.servers.tutoring.link.signInMainUser(s.servers.seed.users[0]!.userId).data!.token;
+
+  it('raises a hand, keeps a chat line for the next history and files the reports', async () => {
+    const d = deps(student());
+    expect(await setHandState(d, 701, true)).toMatchObject({ status: 200, data: { raised: true } });
+    expect(await sendClassChatMessage(d, 701, 'السلام عليكم')).toMatchObject({ status: 201 });
+    const history = await fetchClassChatHistory(d, 701, 50);
+    const lines = (history.data as { messages: { body: string }[] }).messages;
+    expect(lines.at(-1)?.body).toBe('السلام عليكم');
+    expect(
+      await reportClassIssue(d, 701, {
+        issueCode: 'audio_mic_off',
+        details: { reason: 'micEnabled=false' },
+        targetUserId: '',
+      }),
+    ).toMatchObject({ status: 201, data: { issue_code: 'audio_mic_off', severity: 3 } });
+    expect(await postClassDiagnostic(d, 701, { type: 'audio-check-result' })).toMatchObject({
+      status: 201,
+    });
+  });
+
+  it("answers a class the caller holds no seat in with the server's refusal", async () => {
+    const refused = await setHandState(deps(student()), 704, true);
+    expect(refused.status).toBe(403);
+    expect(typeof refused.message).toBe('string');
   });
 });

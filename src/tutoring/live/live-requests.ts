@@ -1,12 +1,13 @@
-// One operation per group live endpoint the class pages use: the list, one class, a seat
-// through the cart and the room token. None of them rejects: each answers the server's body or
-// a failure map with its `status` and `message`. They are sent once, with the caller's token,
-// and never after a token refresh.
+// One operation per group live endpoint: the list, one class, a seat through the cart and the
+// room token, then the classroom's hand, chat, issue and diagnostic reports. None of them
+// rejects: each answers the server's body or a failure map with its `status` and `message`. The
+// first four are sent once, with the caller's token, and never after a token refresh.
 import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
   type EndpointDeps,
+  endpointException,
   replyMessageOf,
   type TutoringEndpoint,
   tutoringPath,
@@ -164,3 +165,131 @@ export async function fetchGroupLiveJoinToken(
     }
   }
 }
+
+// --- the classroom's reports ---------------------------------------------------------------------
+// These go with the stored tutoring token and are sent once more after a token refresh.
+
+export interface ClassDeps extends EndpointDeps {
+  /** The stored tutoring token, read at each call. */
+  token(): string | null;
+}
+
+const EMPTY_TOKEN: TutoringResult = { status: 401, message: 'Unauthorized: empty token' };
+
+// A success's body as it came when it is a map; otherwise the endpoint's fallback.
+function decodedMap(text: string): JsonMap | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonMap(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+function storedRule(
+  failureText: string,
+  successes: readonly number[],
+): Omit<TutoringEndpoint, 'path' | 'kind'> {
+  return {
+    failureText,
+    forbiddenAsOther: true,
+    otherStatus: 'result',
+    onAnySuccess: (reply) =>
+      successes.includes(reply.status)
+        ? (decodedMap(reply.body) ?? { status: reply.status })
+        : { status: reply.status, message: replyMessageOf(decodedMap(reply.body), failureText) },
+  };
+}
+
+async function storedTokenCall(d: ClassDeps, e: TutoringEndpoint): Promise<TutoringResult> {
+  const endpoint = once(d);
+  const request = (token: string) =>
+    token ? callTutoringEndpoint(endpoint, token, e) : Promise.resolve(EMPTY_TOKEN);
+  try {
+    const first = await request(d.token() ?? '');
+    return d.session ? await d.session.retryAfterTutorTokenRefresh(first, request) : first;
+  } catch (err) {
+    return endpointException(e, err);
+  }
+}
+
+/** POST `/group-live/{id}/hand/raise` or `/lower`; only a 200 is a success. */
+export const setHandState = (d: ClassDeps, slotId: number, raise: boolean) =>
+  storedTokenCall(d, {
+    kind: 'create',
+    path: () => tutoringPath('/group-live', slotId, 'hand', raise ? 'raise' : 'lower'),
+    ...storedRule('Failed to update hand state', [200]),
+  });
+
+/** POST `/group-live/{id}/chat`: the server's copy of a line, which later histories load. */
+export const sendClassChatMessage = (d: ClassDeps, slotId: number, text: string) =>
+  storedTokenCall(d, {
+    kind: 'create',
+    path: () => tutoringPath('/group-live', slotId, 'chat'),
+    body: { body: text },
+    ...storedRule('Failed to send live chat message', [200, 201]),
+  });
+
+const HISTORY_FAILED = 'Failed to fetch chat history';
+const UNAUTHORIZED_TEXT = 'Unauthorized access. Please log in again.';
+
+/** GET `/group-live/{id}/chat`: the latest `limit` lines. */
+export const fetchClassChatHistory = (d: ClassDeps, slotId: number, limit: number) =>
+  storedTokenCall(d, {
+    kind: 'read',
+    path: () => tutoringPath('/group-live', slotId, 'chat'),
+    query: { limit: String(limit) },
+    failureText: HISTORY_FAILED,
+    forbiddenAsOther: true,
+    unauthorizedAsOther: true,
+    onAnySuccess: (reply) => {
+      if (reply.status !== 200) {
+        return {
+          status: reply.status,
+          message: replyMessageOf(decodedMap(reply.body), HISTORY_FAILED),
+        };
+      }
+      let value: unknown;
+      try {
+        value = JSON.parse(reply.body);
+      } catch {
+        return { status: 200, raw: reply.body };
+      }
+      return isJsonMap(value) ? value : { status: 200, data: value ?? null };
+    },
+    // The history alone answers a 401 with the server's own words when it has some.
+    onOtherStatus: (status, body) => ({
+      status,
+      message: replyMessageOf(body, status === 401 ? UNAUTHORIZED_TEXT : HISTORY_FAILED),
+    }),
+  });
+
+export interface ClassIssue {
+  issueCode: string;
+  details: JsonMap;
+  /** Left out of the report when empty. */
+  targetUserId: string;
+}
+
+/** POST `/group-live/{id}/issues`, always at severity 3. */
+export const reportClassIssue = (d: ClassDeps, slotId: number, issue: ClassIssue) =>
+  storedTokenCall(d, {
+    kind: 'create',
+    path: () => tutoringPath('/group-live', slotId, 'issues'),
+    body: {
+      issue_code: issue.issueCode,
+      severity: 3,
+      ...(issue.targetUserId ? { target_user_id: issue.targetUserId } : {}),
+      details: issue.details,
+    },
+    ...storedRule('Failed to report group live issue', [200, 201]),
+  });
+
+/** POST `/group-live/{id}/diagnostics`: an audio-check result as the student's app sent it. */
+export const postClassDiagnostic = (d: ClassDeps, slotId: number, payload: JsonMap) =>
+  storedTokenCall(d, {
+    kind: 'create',
+    path: () => tutoringPath('/group-live', slotId, 'diagnostics'),
+    body: { event: 'audio_check_result_sent', payload },
+    ...storedRule('Failed to post group live diagnostic', [200, 201]),
+  });
