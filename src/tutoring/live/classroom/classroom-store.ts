@@ -639,6 +639,8 @@ export class LiveClassroomStore extends Store<ClassroomState> implements Classro
       case 'end_lesson':
         await this.stopLessonService();
         this.#linked = false;
+        // Leaving on purpose is no drop to tell the user about.
+        await this.#releaseListener();
         await this.#d.room.disconnect().catch(() => undefined);
         if (!this.#disposed) this.#d.closePage();
         return;
