@@ -310,6 +310,14 @@ describe('background and the lesson notification', () => {
     expect(rig.store.getState().videoGeneration).toBe(generation + 1);
   });
 
+  it('inactive then paused, one trip away, raises one notification', async () => {
+    const rig = await joined();
+    rig.lifecycle('inactive');
+    rig.lifecycle('paused');
+    await settleAll();
+    expect(methods(rig)).toEqual(['start']);
+  });
+
   it('a background before the connect ends starts the notification when it ends', async () => {
     const rig = classroomRig((room) => room.holdConnect());
     rig.store.initClassroomPage();

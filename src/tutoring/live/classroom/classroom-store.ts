@@ -66,6 +66,7 @@ export class LiveClassroomStore extends Store<ClassroomState> implements Classro
   #disposed = false;
   /** The room's own connection, up from a successful connect until a drop or a disconnect. */
   #linked = false;
+  #starting: Promise<void> | null = null;
   #interaction: ClassroomInteraction | null = null;
   #listener: { dispose(): Promise<void> } | null = null;
   #unlisten: (() => void) | null = null;
@@ -471,14 +472,20 @@ export class LiveClassroomStore extends Store<ClassroomState> implements Classro
     return buildLessonServicePayload(this.getState(), this.roomName, startAt);
   }
 
-  async startLessonService(): Promise<void> {
-    if (this.getState().lessonServiceRunning || !this.#linked) return;
-    try {
-      await this.#d.lesson.start(this.#payload());
-      this.patch({ lessonServiceRunning: true });
-    } catch {
-      // no native service: the class goes on without its notification
-    }
+  /** One start at a time: inactive then paused (one trip away) must not raise two notifications. */
+  startLessonService(): Promise<void> {
+    if (this.getState().lessonServiceRunning || !this.#linked) return Promise.resolve();
+    this.#starting ??= (async () => {
+      try {
+        await this.#d.lesson.start(this.#payload());
+        this.patch({ lessonServiceRunning: true });
+      } catch {
+        // no native service: the class goes on without its notification
+      } finally {
+        this.#starting = null;
+      }
+    })();
+    return this.#starting;
   }
 
   async updateLessonService(): Promise<void> {
