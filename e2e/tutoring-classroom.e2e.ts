@@ -119,7 +119,7 @@ describe('the live classroom', () => {
     await browser.close();
   });
 
-  it('tutor and student see each other, switch devices, raise a hand, chat and are muted', async () => {
+  it('tutor and student see each other, switch devices, raise a hand, chat, check audio, are muted, meet a forgery and a drop, and end from the notification', async () => {
     const m = messagesOf('en');
     const tutor = await joinAsTutor(browser, 'en');
     const student = await joinAsStudent(browser, 'en');

@@ -318,6 +318,15 @@ describe('background and the lesson notification', () => {
     expect(methods(rig)).toEqual(['start']);
   });
 
+  it('a return before the start has answered still takes the notification down', async () => {
+    const rig = await joined();
+    rig.lifecycle('paused');
+    rig.lifecycle('resumed');
+    await settleAll();
+    expect(methods(rig)).toEqual(['start', 'stop']);
+    expect(rig.store.getState().lessonServiceRunning).toBe(false);
+  });
+
   it('a background before the connect ends starts the notification when it ends', async () => {
     const rig = classroomRig((room) => room.holdConnect());
     rig.store.initClassroomPage();

@@ -494,6 +494,8 @@ export class LiveClassroomStore extends Store<ClassroomState> implements Classro
   }
 
   async stopLessonService(): Promise<void> {
+    // A start still on its way would otherwise leave the notification up after a quick return.
+    await this.#starting;
     if (!this.getState().lessonServiceRunning) return;
     await this.#d.lesson.stop().catch(() => undefined);
     this.patch({ lessonServiceRunning: false });
