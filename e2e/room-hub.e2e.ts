@@ -27,6 +27,8 @@ declare global {
         audio: { muted: boolean; live: boolean }[];
       }[];
       leave(): Promise<void>;
+      /** Video frames decoded so far on this page, all remote cameras together. */
+      decodedFrames(): number;
     };
   }
 }
@@ -70,6 +72,8 @@ async function hubBundle(): Promise<string> {
         })),
       })),
       leave: () => room.disconnect(),
+      decodedFrames: () =>
+        [...videos.values()].reduce((n, v) => n + v.getVideoPlaybackQuality().totalVideoFrames, 0),
     };
   `;
   const out = await build({
@@ -152,11 +156,15 @@ describe('the room hub in two browsers', () => {
     await expect
       .poll(async () => (await remote(tutor))[0])
       .toMatchObject({ video: [{ muted: true }], audio: [{ muted: true }] });
-    // Turned on again, the same publications carry a fresh capture.
+    // Turned on again, the same publications carry a fresh capture, and its frames arrive.
+    const framesWhileOff = await tutor.evaluate(() => window.hubRoom!.decodedFrames());
     await student.evaluate(() => window.hubRoom!.setDevices(true, true));
     await expect
       .poll(async () => (await remote(tutor))[0]?.video[0])
       .toMatchObject({ muted: false, live: true });
+    await expect
+      .poll(() => tutor.evaluate(() => window.hubRoom!.decodedFrames()), { timeout: 20_000 })
+      .toBeGreaterThan(framesWhileOff + 15);
     await student.evaluate(() => window.hubRoom!.leave());
     await expect.poll(() => remote(tutor)).toEqual([]);
 

@@ -1,26 +1,15 @@
-import {
-  asMap,
-  type Frame,
-  fromBase64,
-  qualityOf,
-  readTracks,
-  str,
-  toBase64,
-  type TrackInfo,
-} from './hub-frames';
+import { asMap, type Frame, fromBase64, str, toBase64 } from './hub-frames';
 import { type HubMedia, Peer } from './hub-peer';
+import { HubLocal, HubRemote, type LocalDevices } from './hub-people';
 import type {
   LocalRoomParticipant,
   RemoteRoomParticipant,
-  RemoteRoomTrackPublication,
   Room,
-  RoomCameraOptions,
   RoomClient,
   RoomConnectionQuality,
   RoomEvent,
   RoomListener,
   RoomParticipant,
-  RoomTrackPublication,
 } from './room';
 
 export { browserHubMedia, type HubMedia } from './hub-peer';
@@ -45,117 +34,6 @@ export interface HubRoomOptions {
   media?: HubMedia | null;
   /** Routes call audio; the browser form only records it. */
   setSpeakerphoneOn(on: boolean): Promise<void>;
-}
-
-class HubRemote implements RemoteRoomParticipant {
-  readonly identity: string;
-  name: string;
-  metadata: string;
-  connectionQuality: RoomConnectionQuality;
-  tracks: TrackInfo[];
-  /** What the peer connection delivered, by kind. */
-  readonly received = new Map<'audio' | 'video', MediaStreamTrack>();
-
-  constructor(raw: Frame) {
-    this.identity = str(raw.identity);
-    this.name = str(raw.name);
-    this.metadata = str(raw.metadata);
-    this.connectionQuality = qualityOf(raw.quality);
-    this.tracks = readTracks(raw.tracks);
-  }
-
-  update(raw: Frame): void {
-    this.connectionQuality = qualityOf(raw.quality);
-    this.tracks = readTracks(raw.tracks);
-  }
-
-  #publications(kind: 'audio' | 'video'): RemoteRoomTrackPublication[] {
-    return this.tracks
-      .filter((t) => t.kind === kind)
-      .map((t) => {
-        const mst = this.received.get(kind) ?? null;
-        return {
-          ...t,
-          subscribed: mst !== null,
-          track: mst && !t.muted ? { id: mst.id, mediaStreamTrack: mst } : null,
-          subscribe: () => Promise.resolve(),
-        };
-      });
-  }
-
-  get audioTracks(): readonly RemoteRoomTrackPublication[] {
-    return this.#publications('audio');
-  }
-
-  get videoTracks(): readonly RemoteRoomTrackPublication[] {
-    return this.#publications('video');
-  }
-}
-
-/** One local device track: its publication and, in a browser, its capture. */
-interface LocalTrack {
-  sid: string;
-  kind: 'audio' | 'video';
-  muted: boolean;
-  capture: MediaStreamTrack | null;
-}
-
-class HubLocal implements LocalRoomParticipant {
-  readonly identity: string;
-  readonly name: string;
-  readonly metadata: string;
-  connectionQuality: RoomConnectionQuality = 'excellent';
-  readonly tracks: LocalTrack[] = [];
-  readonly #room: HubRoom;
-
-  constructor(raw: Frame, room: HubRoom) {
-    this.identity = str(raw.identity);
-    this.name = str(raw.name);
-    this.metadata = str(raw.metadata);
-    this.#room = room;
-  }
-
-  #publications(kind: 'audio' | 'video'): RoomTrackPublication[] {
-    return this.tracks
-      .filter((t) => t.kind === kind)
-      .map((t) => ({
-        sid: t.sid,
-        kind,
-        source: kind === 'audio' ? 'microphone' : 'camera',
-        muted: t.muted,
-        subscribed: true,
-        track: t.capture && !t.muted ? { id: t.capture.id, mediaStreamTrack: t.capture } : null,
-      }));
-  }
-
-  get audioTracks(): readonly RoomTrackPublication[] {
-    return this.#publications('audio');
-  }
-
-  get videoTracks(): readonly RoomTrackPublication[] {
-    return this.#publications('video');
-  }
-
-  setMicrophoneEnabled(enabled: boolean): Promise<void> {
-    return this.#room.setDevice('audio', enabled, { audio: true });
-  }
-
-  setCameraEnabled(enabled: boolean, options?: RoomCameraOptions): Promise<void> {
-    return this.#room.setDevice('video', enabled, { video: videoConstraints(options) });
-  }
-
-  publishData(data: Uint8Array, topic: string): Promise<void> {
-    return this.#room.sendData(data, topic);
-  }
-}
-
-function videoConstraints(o: RoomCameraOptions = {}): MediaTrackConstraints {
-  return {
-    ...(o.facing ? { facingMode: o.facing === 'back' ? 'environment' : 'user' } : {}),
-    ...(o.width ? { width: { ideal: o.width } } : {}),
-    ...(o.height ? { height: { ideal: o.height } } : {}),
-    ...(o.frameRate ? { frameRate: { ideal: o.frameRate } } : {}),
-  };
 }
 
 class HubListener implements RoomListener {
@@ -183,7 +61,7 @@ class HubListener implements RoomListener {
   }
 }
 
-class HubRoom implements Room {
+class HubRoom implements Room, LocalDevices {
   readonly #options: HubRoomOptions;
   #socket: WebSocket | null = null;
   #local: HubLocal | null = null;

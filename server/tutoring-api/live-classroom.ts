@@ -1,0 +1,299 @@
+// The live classroom's calls on a group live class: hands up and down, the class chat, issue
+// reports and audio-check diagnostics. Only the class's tutor and its seated students make them;
+// the caller is always the token's, never a body field. Texts in the request's language.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { type SeedLanguage, seedLanguageOf } from '../common/language';
+import { asMap, asText } from '../common/readers';
+import type { TutoringData, TutoringUserRow } from './data';
+import { hasLiveSeat } from './live-model';
+import { liveClassById, type LiveClassSeed } from './live-seed';
+
+type Handler = (req: FastifyRequest, reply: FastifyReply, user: TutoringUserRow) => unknown;
+type WithUser = (handler: Handler) => (req: FastifyRequest, reply: FastifyReply) => unknown;
+
+const CHAT_MAX_CHARS = 1000;
+const CHAT_MAX_LIMIT = 100;
+const CHAT_DEFAULT_LIMIT = 50;
+/** What a report's or diagnostic's free-form part may weigh, as JSON text. */
+const DETAILS_MAX_CHARS = 8000;
+
+const TEXTS = {
+  success: { en: 'Success', ar: 'تم بنجاح' },
+  not_found: { en: 'Live class not found.', ar: 'الدرس المباشر غير موجود.' },
+  members_only: {
+    en: 'Only the tutor and the students of this class can do this.',
+    ar: 'يمكن فقط لمعلم هذا الدرس وطلابه القيام بذلك.',
+  },
+  hand_raised: { en: 'Your hand is raised.', ar: 'يدك مرفوعة.' },
+  hand_lowered: { en: 'The hand is lowered.', ar: 'أُنزلت اليد.' },
+  tutor_lowers_others: {
+    en: "Only the class's tutor can lower another student's hand.",
+    ar: 'يمكن لمعلم الدرس فقط إنزال يد طالب آخر.',
+  },
+  not_a_student: {
+    en: 'That user is not a student of this class.',
+    ar: 'هذا المستخدم ليس طالبًا في هذا الدرس.',
+  },
+  chat_empty: { en: 'The message is empty.', ar: 'الرسالة فارغة.' },
+  chat_too_long: {
+    en: 'The message is longer than 1000 characters.',
+    ar: 'الرسالة أطول من 1000 حرف.',
+  },
+  chat_sent: { en: 'Message sent.', ar: 'أُرسلت الرسالة.' },
+  chat_welcome: {
+    en: 'Welcome to the class! Raise your hand when you want to speak.',
+    ar: 'أهلًا بكم في الدرس! ارفعوا أيديكم عندما تريدون الكلام.',
+  },
+  bad_limit: { en: 'The limit must be from 1 to 100.', ar: 'يجب أن يكون الحد من 1 إلى 100.' },
+  issue_invalid: {
+    en: 'The report needs an issue code and its details.',
+    ar: 'يحتاج البلاغ إلى رمز المشكلة وتفاصيلها.',
+  },
+  issue_received: { en: 'Thank you, the issue was reported.', ar: 'شكرًا، تم الإبلاغ عن المشكلة.' },
+  diagnostic_invalid: {
+    en: 'The diagnostic needs an event and a payload.',
+    ar: 'يحتاج التشخيص إلى حدث وبيانات.',
+  },
+  diagnostic_received: { en: 'Diagnostic saved.', ar: 'حُفظ التشخيص.' },
+} satisfies Record<string, Record<SeedLanguage, string>>;
+
+type TextKey = keyof typeof TEXTS;
+
+/** A query value: absent gives the default, anything but a whole number in range refuses. */
+export function wholeIn(raw: unknown, fallback: number, max: number): number | null {
+  if (raw === undefined) return fallback;
+  const text = asText(raw);
+  if (!/^\d{1,9}$/.test(text)) return null;
+  const n = Number(text);
+  return n >= 1 && n <= max ? n : null;
+}
+
+export function registerLiveClassroomRoutes(
+  api: FastifyInstance,
+  deps: {
+    data: TutoringData;
+    withUser: WithUser;
+    now: () => number;
+    /** When a class starts, in milliseconds since the epoch. */
+    startOf: (c: LiveClassSeed) => number;
+    tutorName: (id: number) => string;
+  },
+): void {
+  const { data, withUser, now } = deps;
+  const t = (req: FastifyRequest, key: TextKey) => TEXTS[key][seedLanguageOf(req)];
+  const fail = (
+    reply: FastifyReply,
+    req: FastifyRequest,
+    status: number,
+    key: TextKey,
+    code?: string,
+  ) => reply.code(status).send({ status, message: t(req, key), ...(code ? { code } : {}) });
+  const classParam = (req: FastifyRequest) => {
+    const raw = asText(asMap(req.params).id);
+    return /^\d{1,9}$/.test(raw) ? liveClassById(Number(raw)) : undefined;
+  };
+
+  // The classroom's calls: the class's tutor and its seated students only.
+  const member = (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    user: TutoringUserRow,
+  ): { c: LiveClassSeed; tutor: boolean } | null => {
+    const c = classParam(req);
+    if (!c) {
+      void fail(reply, req, 404, 'not_found', 'slot_not_found');
+      return null;
+    }
+    const tutor = user.id === c.tutorId;
+    if (!tutor && !hasLiveSeat(data.db, user.id, c.id)) {
+      void fail(reply, req, 403, 'members_only', 'forbidden_not_participant');
+      return null;
+    }
+    return { c, tutor };
+  };
+
+  const hands = new Map<number, Set<number>>();
+  const handsOf = (id: number) => {
+    const set = hands.get(id) ?? new Set<number>();
+    hands.set(id, set);
+    return set;
+  };
+  const handJson = (id: number, userId: number) => ({
+    user_id: userId,
+    raised: handsOf(id).has(userId),
+    raised_user_ids: [...handsOf(id)].sort((a, b) => a - b),
+  });
+
+  api.post(
+    '/group-live/:id/hand/raise',
+    withUser((req, reply, user) => {
+      const m = member(req, reply, user);
+      if (!m) return reply;
+      // The hand is always the caller's own: a body naming someone else is not read.
+      handsOf(m.c.id).add(user.id);
+      return { status: 200, message: t(req, 'hand_raised'), data: handJson(m.c.id, user.id) };
+    }),
+  );
+
+  api.post(
+    '/group-live/:id/hand/lower',
+    withUser((req, reply, user) => {
+      const m = member(req, reply, user);
+      if (!m) return reply;
+      const raw = asMap(req.body).target_user_id;
+      const target =
+        raw === undefined || raw === null || raw === '' ? user.id : Number(asText(raw));
+      if (target !== user.id) {
+        if (!m.tutor) return fail(reply, req, 403, 'tutor_lowers_others', 'forbidden_not_tutor');
+        if (!Number.isInteger(target) || !hasLiveSeat(data.db, target, m.c.id)) {
+          return fail(reply, req, 422, 'not_a_student');
+        }
+      }
+      handsOf(m.c.id).delete(target);
+      return { status: 200, message: t(req, 'hand_lowered'), data: handJson(m.c.id, target) };
+    }),
+  );
+
+  interface ChatLine {
+    id: number;
+    userId: number;
+    name: string;
+    /** A seeded line is a text key, shown in the reader's language. */
+    body: string | { key: TextKey };
+    at: number;
+  }
+  const chats = new Map<number, ChatLine[]>();
+  let nextChatId = 1;
+  const chatOf = (c: LiveClassSeed): ChatLine[] => {
+    let lines = chats.get(c.id);
+    if (!lines) {
+      lines = [
+        {
+          id: nextChatId++,
+          userId: c.tutorId,
+          name: deps.tutorName(c.tutorId),
+          body: { key: 'chat_welcome' },
+          at: deps.startOf(c),
+        },
+      ];
+      chats.set(c.id, lines);
+    }
+    return lines;
+  };
+  const chatJson = (req: FastifyRequest, line: ChatLine) => ({
+    id: line.id,
+    user_id: line.userId,
+    name: line.name,
+    body: typeof line.body === 'string' ? line.body : t(req, line.body.key),
+    sent_at: new Date(line.at).toISOString(),
+  });
+
+  api.get(
+    '/group-live/:id/chat',
+    withUser((req, reply, user) => {
+      const m = member(req, reply, user);
+      if (!m) return reply;
+      const limit = wholeIn(asMap(req.query).limit, CHAT_DEFAULT_LIMIT, CHAT_MAX_LIMIT);
+      if (limit === null) return fail(reply, req, 422, 'bad_limit');
+      const lines = chatOf(m.c).slice(-limit);
+      return {
+        status: 200,
+        message: t(req, 'success'),
+        data: { messages: lines.map((l) => chatJson(req, l)) },
+      };
+    }),
+  );
+
+  api.post(
+    '/group-live/:id/chat',
+    withUser((req, reply, user) => {
+      const m = member(req, reply, user);
+      if (!m) return reply;
+      const raw = asMap(req.body).body;
+      const body = typeof raw === 'string' ? raw.trim() : '';
+      if (!body) return fail(reply, req, 422, 'chat_empty');
+      if ([...body].length > CHAT_MAX_CHARS) return fail(reply, req, 422, 'chat_too_long');
+      const line: ChatLine = {
+        id: nextChatId++,
+        userId: user.id,
+        name: `${user.first_name} ${user.last_name}`.trim(),
+        body,
+        at: now(),
+      };
+      chatOf(m.c).push(line);
+      return reply
+        .code(201)
+        .send({ status: 201, message: t(req, 'chat_sent'), data: chatJson(req, line) });
+    }),
+  );
+
+  /** A JSON object small enough to keep; null otherwise. */
+  const smallObject = (v: unknown): Record<string, unknown> | null => {
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
+    return JSON.stringify(v).length <= DETAILS_MAX_CHARS ? (v as Record<string, unknown>) : null;
+  };
+  const reports: Record<string, unknown>[] = [];
+  const diagnostics: Record<string, unknown>[] = [];
+
+  api.post(
+    '/group-live/:id/issues',
+    withUser((req, reply, user) => {
+      const m = member(req, reply, user);
+      if (!m) return reply;
+      const b = asMap(req.body);
+      const code = asText(b.issue_code).trim();
+      const severity = typeof b.severity === 'number' ? b.severity : 3;
+      const details = b.details === undefined ? {} : smallObject(b.details);
+      const target = b.target_user_id === undefined ? null : asText(b.target_user_id).trim();
+      const valid =
+        /^[a-z0-9_.-]{1,64}$/i.test(code) &&
+        Number.isInteger(severity) &&
+        severity >= 1 &&
+        severity <= 5 &&
+        details !== null &&
+        (target === null || /^\d{1,12}$/.test(target));
+      if (!valid) return fail(reply, req, 422, 'issue_invalid');
+      const report = {
+        id: reports.length + 1,
+        slot_id: m.c.id,
+        // Who reports is the token's user, whatever the details say.
+        reported_by: user.id,
+        issue_code: code,
+        severity,
+        target_user_id: target === null ? null : Number(target),
+        details,
+        created_at: new Date(now()).toISOString(),
+      };
+      reports.push(report);
+      return reply.code(201).send({ status: 201, message: t(req, 'issue_received'), data: report });
+    }),
+  );
+
+  api.post(
+    '/group-live/:id/diagnostics',
+    withUser((req, reply, user) => {
+      const m = member(req, reply, user);
+      if (!m) return reply;
+      const b = asMap(req.body);
+      const event = asText(b.event).trim();
+      const payload = smallObject(b.payload);
+      if (!/^[a-z0-9_.-]{1,64}$/i.test(event) || payload === null) {
+        return fail(reply, req, 422, 'diagnostic_invalid');
+      }
+      const entry = {
+        id: diagnostics.length + 1,
+        slot_id: m.c.id,
+        user_id: user.id,
+        role: m.tutor ? 'tutor' : 'student',
+        event,
+        payload,
+        created_at: new Date(now()).toISOString(),
+      };
+      diagnostics.push(entry);
+      return reply
+        .code(201)
+        .send({ status: 201, message: t(req, 'diagnostic_received'), data: entry });
+    }),
+  );
+}
