@@ -70,6 +70,12 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'trial_invite_card_new',
   'trial_invite_card_registered',
   'sessionCount',
+  'livekit_hand_update_failed_toast',
+  'livekit_mute_failed_toast',
+  'livekit_mute_label',
+  'livekit_participant_muted_toast',
+  'livekit_send_label',
+  'livekit_status_send_failed_toast',
 ]);
 
 /** The table without the later keys, for rules counted over the earlier ones. */

@@ -2,7 +2,7 @@ import './class-sheets.css';
 
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon, send } from 'ionicons/icons';
-import { useEffect, useMemo, useRef } from 'react';
+import { type PointerEvent, useEffect, useMemo, useRef } from 'react';
 
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
@@ -22,6 +22,13 @@ export function scrollChatToEnd(list: HTMLElement | null): void {
       // A list gone with its sheet has nothing to scroll.
     }
   });
+}
+
+// A tap anywhere but the field puts the keyboard away.
+function hideKeyboardOutsideField(e: PointerEvent<HTMLElement>): void {
+  const active = document.activeElement;
+  if (e.target instanceof HTMLInputElement || !(active instanceof HTMLInputElement)) return;
+  if (e.currentTarget.contains(active)) active.blur();
 }
 
 function ChatLine({ item, time }: { item: ClassChatItem; time: Intl.DateTimeFormat }) {
@@ -59,7 +66,11 @@ export function ClassChatSheet({
   );
   useEffect(() => scrollChatToEnd(list.current), [chatVersion]);
   return (
-    <section className="cs-sheet cs-chat" aria-label={m.livekit_class_chat_title}>
+    <section
+      className="cs-sheet cs-chat"
+      aria-label={m.livekit_class_chat_title}
+      onPointerDown={hideKeyboardOutsideField}
+    >
       <div className="cs-grab" aria-hidden="true" />
       <header className="cs-header">
         <h2 className="cs-title">{m.livekit_class_chat_title}</h2>

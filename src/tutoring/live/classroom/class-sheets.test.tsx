@@ -88,6 +88,16 @@ describe('the class chat sheet', () => {
     expect((field as HTMLInputElement).value).toBe('Can you hear me?');
     expect(t.snacks).toEqual([m.livekit_failed_send_message_toast]);
   });
+  it('puts the keyboard away on a tap outside the field', () => {
+    const t = sheetsFor(STUDENT, [TUTOR]);
+    void t.sheets.openClassChatSheet();
+    const field = screen.getByLabelText(m.livekit_type_message_hint);
+    field.focus();
+    fireEvent.pointerDown(field);
+    expect(document.activeElement).toBe(field);
+    fireEvent.pointerDown(screen.getByRole('heading', { name: m.livekit_class_chat_title }));
+    expect(document.activeElement).not.toBe(field);
+  });
 });
 
 describe("the student's audio help", () => {
