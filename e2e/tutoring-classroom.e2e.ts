@@ -119,7 +119,7 @@ describe('the live classroom', () => {
     await browser.close();
   });
 
-  it('tutor and student see each other, switch devices, raise a hand, chat and are muted', async () => {
+  it('tutor and student see each other, switch devices, raise a hand, chat, check audio, are muted, meet a forgery and a drop, and end from the notification', async () => {
     const m = messagesOf('en');
     const tutor = await joinAsTutor(browser, 'en');
     const student = await joinAsStudent(browser, 'en');
@@ -270,6 +270,26 @@ describe('the live classroom', () => {
     await control(s, 'reconnect').click();
     await connected(s);
     await seesVideoOf(s, TUTOR_ID);
+
+    // The tutor's app goes behind another: the lesson's notification comes up, its mute action
+    // mutes, and its end action leaves the class.
+    await t.evaluate(() => {
+      Object.defineProperty(document, 'hidden', { value: true, configurable: true });
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    const notification = () =>
+      t.evaluate(() => window.sorivaneLesson!.calls.map((c) => [c.method, c.payload?.text ?? '']));
+    await expect
+      .poll(notification, { timeout: 20_000 })
+      .toEqual([['start', `${ROOM} • Mic on • Speaker`]]);
+    await t.evaluate(() => window.sorivaneLesson!.fire('toggle_mute'));
+    expect((await notification()).at(-1)).toEqual(['update', `${ROOM} • Mic muted • Speaker`]);
+    await tileOf(s, TUTOR_ID).locator('[data-mic="off"]').waitFor({ timeout: 20_000 });
+    await t.evaluate(() => window.sorivaneLesson!.fire('end_lesson'));
+    expect((await notification()).at(-1)).toEqual(['stop', '']);
+    await t.locator('[data-page="live-classroom"]').waitFor({ state: 'detached', timeout: 20_000 });
+    await expect.poll(() => tileOf(s, TUTOR_ID).count(), { timeout: 20_000 }).toBe(0);
     expect(tutor.errors).toEqual([]);
     expect(student.errors).toEqual([]);
     await Promise.all([t.context().close(), s.context().close()]);

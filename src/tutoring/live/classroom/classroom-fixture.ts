@@ -1,167 +1,15 @@
-// Tests only: a scripted room and the classroom's other services as records.
+// Tests only: the classroom over the platform's scripted room and lesson service, with a clock
+// the test moves on.
 import { messagesOf } from '@/l10n/messages';
-import type { LessonServicePayload } from '@/platform/lesson';
+import { MemoryLessonService } from '@/platform/lesson';
 import { MemoryPermissions } from '@/platform/permissions/memory';
-import type {
-  LocalRoomParticipant,
-  RemoteRoomParticipant,
-  RemoteRoomTrackPublication,
-  Room,
-  RoomCameraOptions,
-  RoomEvent,
-  RoomListener,
-  RoomTrackPublication,
-} from '@/platform/room/room';
+import { FakeRoom } from '@/platform/room/fake';
 
 import {
   type ClassroomDeps,
   type ClassroomInteraction,
   LiveClassroomStore,
 } from './classroom-store';
-
-export type Op =
-  'connect' | 'disconnect' | 'dispose' | 'microphone' | 'camera' | 'publish' | 'speaker' | 'listen';
-
-const videoPub = (sid: string, muted = false): RoomTrackPublication => ({
-  sid,
-  kind: 'video',
-  source: 'camera',
-  muted,
-  subscribed: true,
-  track: { id: `${sid}-t`, mediaStreamTrack: null },
-});
-
-export class TestLocal implements LocalRoomParticipant {
-  name = 'Ali';
-  connectionQuality = 'good' as const;
-  audioTracks: RoomTrackPublication[] = [];
-  videoTracks: RoomTrackPublication[] = [];
-  readonly room: TestRoom;
-  readonly identity: string;
-  readonly metadata: string;
-  constructor(room: TestRoom, identity: string, metadata: string) {
-    this.room = room;
-    this.identity = identity;
-    this.metadata = metadata;
-  }
-
-  async setMicrophoneEnabled(enabled: boolean): Promise<void> {
-    await Promise.resolve();
-    this.room.step('microphone', enabled);
-    this.audioTracks = [
-      {
-        sid: 'mic',
-        kind: 'audio',
-        source: 'microphone',
-        muted: !enabled,
-        subscribed: true,
-        track: null,
-      },
-    ];
-  }
-
-  async setCameraEnabled(enabled: boolean, options?: RoomCameraOptions): Promise<void> {
-    await Promise.resolve();
-    this.room.step('camera', enabled, options);
-    this.videoTracks = [videoPub('cam', !enabled)];
-  }
-
-  async publishData(data: Uint8Array, topic: string): Promise<void> {
-    await Promise.resolve();
-    this.room.step('publish', topic);
-    this.room.published.push({ topic, json: JSON.parse(new TextDecoder().decode(data)) });
-  }
-}
-
-export class TestRoom implements Room {
-  readonly calls: { op: Op; value?: unknown; options?: RoomCameraOptions }[] = [];
-  readonly fail = new Map<Op, Error>();
-  /** Held steps: the op waits until the test releases it. */
-  readonly hold = new Map<Op, Promise<void>>();
-  readonly published: { topic: string; json: unknown }[] = [];
-  localParticipant: TestLocal | null = null;
-  readonly remoteParticipants = new Map<string, RemoteRoomParticipant>();
-  readonly handlers = new Set<(e: RoomEvent) => void>();
-  identity = 'student-42';
-  metadata = JSON.stringify({ role: 'student', uid: 42, slot_id: 7, name: 'Ali' });
-
-  step(op: Op, value?: unknown, options?: RoomCameraOptions): void {
-    this.calls.push({ op, value, ...(options ? { options } : {}) });
-    const err = this.fail.get(op);
-    if (err) {
-      this.fail.delete(op);
-      throw err;
-    }
-  }
-
-  ops = (op: Op) => this.calls.filter((c) => c.op === op);
-
-  async connect(): Promise<void> {
-    await this.hold.get('connect');
-    this.step('connect');
-    this.localParticipant = new TestLocal(this, this.identity, this.metadata);
-  }
-
-  async disconnect(): Promise<void> {
-    await Promise.resolve();
-    this.step('disconnect');
-  }
-
-  async dispose(): Promise<void> {
-    await Promise.resolve();
-    this.step('dispose');
-  }
-
-  createListener(): RoomListener {
-    this.step('listen');
-    let handler: ((e: RoomEvent) => void) | null = null;
-    return {
-      listen: (h) => {
-        handler = h;
-        this.handlers.add(h);
-        return () => {
-          if (handler) this.handlers.delete(handler);
-        };
-      },
-      dispose: () => Promise.resolve(),
-    };
-  }
-
-  async setSpeakerphoneOn(on: boolean): Promise<void> {
-    await Promise.resolve();
-    this.step('speaker', on);
-  }
-
-  emit(event: RoomEvent): void {
-    for (const h of [...this.handlers]) h(event);
-  }
-
-  addRemote(identity: string, metadata = '', videos: RemoteRoomTrackPublication[] = []): void {
-    this.remoteParticipants.set(identity, {
-      identity,
-      name: identity,
-      metadata,
-      connectionQuality: 'excellent',
-      audioTracks: [],
-      videoTracks: videos,
-    });
-  }
-}
-
-export function remoteVideo(
-  sid: string,
-  o: { track?: boolean; subscribed?: boolean; muted?: boolean; onSubscribe?: () => void } = {},
-): RemoteRoomTrackPublication {
-  return {
-    sid,
-    kind: 'video',
-    source: 'camera',
-    muted: o.muted ?? false,
-    subscribed: o.subscribed ?? true,
-    track: o.track === false ? null : { id: `${sid}-t`, mediaStreamTrack: null },
-    subscribe: () => Promise.resolve(o.onSubscribe?.()),
-  };
-}
 
 /** A clock whose timers run when the test moves it on. */
 export class TestClock {
@@ -182,30 +30,13 @@ export class TestClock {
   }
 }
 
-export class TestLesson {
-  readonly calls: { method: string; payload?: LessonServicePayload }[] = [];
-  readonly fail = new Set<string>();
-  handler: ((call: { method: string; args: unknown }) => unknown) | null = null;
-  #call(method: string, payload?: LessonServicePayload): Promise<void> {
-    this.calls.push({ method, ...(payload ? { payload } : {}) });
-    if (this.fail.delete(method)) return Promise.reject(new Error(`${method} failed`));
-    return Promise.resolve();
-  }
-  start = (p: LessonServicePayload) => this.#call('start', p);
-  update = (p: LessonServicePayload) => this.#call('update', p);
-  stop = () => this.#call('stop');
-  setCallHandler = (h: typeof this.handler) => void (this.handler = h);
-  methods = () => this.calls.map((c) => c.method);
-  async fire(method: string): Promise<void> {
-    await this.handler?.({ method, args: null });
-  }
-}
-
 export interface Rig {
   store: LiveClassroomStore;
-  room: TestRoom;
+  room: FakeRoom;
   clock: TestClock;
-  lesson: TestLesson;
+  lesson: MemoryLessonService;
+  /** Listeners the store made; one per successful connect. */
+  listeners: number;
   permissions: MemoryPermissions;
   snacks: string[];
   dialogs: { kind: string; detail: unknown }[];
@@ -223,11 +54,23 @@ export const settleAll = async (): Promise<void> => {
   for (let i = 0; i < 30; i += 1) await Promise.resolve();
 };
 
-export function classroomRig(prepare: (room: TestRoom) => void = () => undefined): Rig {
-  const room = new TestRoom();
+const TOKEN_PERSON = {
+  identity: 'student-42',
+  name: 'Ali',
+  metadata: JSON.stringify({ role: 'student', uid: 42, slot_id: 7, name: 'Ali' }),
+};
+
+export function classroomRig(prepare: (room: FakeRoom) => void = () => undefined): Rig {
+  const room = new FakeRoom();
+  room.self = TOKEN_PERSON;
   prepare(room);
+  const createListener = room.createListener.bind(room);
+  room.createListener = () => {
+    rig.listeners += 1;
+    return createListener();
+  };
   const clock = new TestClock();
-  const lesson = new TestLesson();
+  const lesson = new MemoryLessonService();
   const permissions = new MemoryPermissions();
   const m = messagesOf('en');
   let lifecycleListener: (s: 'resumed' | 'inactive' | 'paused' | 'hidden') => void = () =>
@@ -243,6 +86,7 @@ export function classroomRig(prepare: (room: TestRoom) => void = () => undefined
     dialogs: [] as { kind: string; detail: unknown }[],
     logs: [] as string[],
     closed: 0,
+    listeners: 0,
     joinChoice: null as 'retry' | 'exit' | null,
     lifecycle: (s: 'resumed' | 'inactive' | 'paused' | 'hidden') => lifecycleListener(s),
     noisy: () => noisy(),

@@ -2,19 +2,35 @@ import { describe, expect, it } from 'vitest';
 
 import type {
   RemoteRoomParticipant,
+  RemoteRoomTrackPublication,
   RoomConnectionQuality,
   RoomParticipant,
   RoomTrackPublication,
 } from '@/platform/room/room';
 
-import { remoteVideo } from './classroom-fixture';
 import {
   buildStageView,
   connectionQualityBars,
   participantMicState,
   placeholderInitial,
   type StageInput,
+  videoToSubscribe,
 } from './classroom-stage';
+
+function remoteVideo(
+  sid: string,
+  o: { track?: boolean; subscribed?: boolean; muted?: boolean; onSubscribe?: () => void } = {},
+): RemoteRoomTrackPublication {
+  return {
+    sid,
+    kind: 'video',
+    source: 'camera',
+    muted: o.muted ?? false,
+    subscribed: o.subscribed ?? true,
+    track: o.track === false ? null : { id: `${sid}-t`, mediaStreamTrack: null },
+    subscribe: () => Promise.resolve(o.onSubscribe?.()),
+  };
+}
 
 const cam = (sid: string, muted = false): RoomTrackPublication => ({
   sid,
@@ -189,5 +205,17 @@ describe('the stage', () => {
     [' سارة', 'س'],
   ])('initial of %j is %j', (label, initial) => {
     expect(placeholderInitial(label)).toBe(initial);
+  });
+
+  // What the stage asks the room for at each change: video not received yet, whatever the flag says.
+  it.each<[string, RemoteRoomTrackPublication, boolean]>([
+    ['received', remoteVideo('a'), false],
+    ['not subscribed', remoteVideo('b', { subscribed: false, track: false }), true],
+    ['subscribed, track not here', remoteVideo('c', { track: false }), true],
+    ['track here, flag behind', remoteVideo('d', { subscribed: false }), true],
+  ])('a video %s is asked for: %s', (_, pub, asked) => {
+    expect(videoToSubscribe(remote('s-1', [pub])).map((p) => p.sid)).toEqual(
+      asked ? [pub.sid] : [],
+    );
   });
 });

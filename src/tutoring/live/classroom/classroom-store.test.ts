@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { messagesOf } from '@/l10n/messages';
 import type { PermissionStatus } from '@/platform/permissions/permissions';
+import type { FakeRoom, FakeRoomFailures } from '@/platform/room/fake';
 
-import { classroomRig, type Op, type Rig, settleAll } from './classroom-fixture';
+import { classroomRig, type Rig, settleAll } from './classroom-fixture';
 import {
   buildLessonServicePayload,
   CAMERA_RESTART_PAUSE_MS,
@@ -12,6 +13,17 @@ import {
 } from './classroom-store';
 
 const m = messagesOf('en');
+
+/** The room's calls of one kind, with the switch each asked for. */
+const ops = (room: FakeRoom, op: string) =>
+  room.calls
+    .filter((c) => c.op === op)
+    .map((c) => ({
+      op,
+      value: 'enabled' in c ? c.enabled : 'on' in c ? c.on : undefined,
+      ...('options' in c && c.options ? { options: c.options } : {}),
+    }));
+const methods = (rig: Rig) => rig.lesson.calls.map((c) => c.method);
 
 async function joined(prepare?: Parameters<typeof classroomRig>[0]): Promise<Rig> {
   const rig = classroomRig(prepare);
@@ -25,13 +37,13 @@ describe('connecting', () => {
     const rig = await joined();
     expect(rig.permissions.requests).toEqual(['microphone', 'camera']);
     expect(rig.room.calls.map((c) => c.op)).toEqual([
-      'speaker', // the audio session's first routing, started with the page
+      'speakerphone', // the audio session's first routing, started with the page
       'connect',
       'microphone',
       'camera',
-      'speaker',
-      'listen',
+      'speakerphone',
     ]);
+    expect(rig.listeners).toBe(1);
     expect(rig.interaction.history).toBe(1);
     const s = rig.store.getState();
     expect(s).toMatchObject({
@@ -48,7 +60,7 @@ describe('connecting', () => {
 
   // Each step failing in turn: what the user is told and where the page ends up.
   const failures: {
-    step: Op;
+    step: keyof FakeRoomFailures;
     joins: boolean;
     snacks: string[];
     micEnabled: boolean;
@@ -75,10 +87,12 @@ describe('connecting', () => {
       micEnabled: true,
       cameraEnabled: false,
     },
-    { step: 'speaker', joins: true, snacks: [], micEnabled: true, cameraEnabled: true },
+    { step: 'speakerphone', joins: true, snacks: [], micEnabled: true, cameraEnabled: true },
   ];
   it.each(failures)('a failing $step step', async ({ step, joins, snacks, ...flags }) => {
-    const rig = classroomRig((room) => room.fail.set(step, new Error(`${step} broke`)));
+    const rig = classroomRig((room) => {
+      room.fail[step] = new Error(`${step} broke`);
+    });
     rig.store.initClassroomPage();
     await settleAll();
     const s = rig.store.getState();
@@ -97,20 +111,20 @@ describe('connecting', () => {
           ],
     );
     expect(s.lastErrorText).toBe(joins ? null : `${step} broke`);
-    expect(rig.room.ops('listen')).toHaveLength(joins ? 1 : 0);
+    expect(rig.listeners).toBe(joins ? 1 : 0);
     expect(rig.logs.includes(`[LiveKit] connect error: ${step} broke`)).toBe(!joins);
   });
 
   it('Retry in the join-failed dialog connects again without closing first; Exit leaves', async () => {
-    const rig = classroomRig((room) => room.fail.set('connect', new Error('down')));
+    const rig = classroomRig((room) => (room.fail.connect = new Error('down')));
     rig.joinChoice = 'retry';
     rig.store.initClassroomPage();
     await settleAll();
-    expect(rig.room.ops('connect')).toHaveLength(2);
-    expect(rig.room.ops('disconnect')).toHaveLength(0);
+    expect(ops(rig.room, 'connect')).toHaveLength(2);
+    expect(ops(rig.room, 'disconnect')).toHaveLength(0);
     expect(rig.store.getState().connectionFailed).toBe(false);
 
-    const other = classroomRig((room) => room.fail.set('connect', new Error('down')));
+    const other = classroomRig((room) => (room.fail.connect = new Error('down')));
     other.joinChoice = 'exit';
     other.store.initClassroomPage();
     await settleAll();
@@ -158,43 +172,38 @@ describe('connecting', () => {
     });
     expect(rig.snacks).toEqual(snacks);
     expect(rig.dialogs.some((d) => d.kind === 'permission')).toBe(dialog);
-    expect(rig.room.ops('microphone').at(-1)?.value).toBe(micOn);
-    expect(rig.room.ops('camera').at(-1)?.value).toBe(camOn);
+    expect(ops(rig.room, 'microphone').at(-1)?.value).toBe(micOn);
+    expect(ops(rig.room, 'camera').at(-1)?.value).toBe(camOn);
   });
 
   it('Reconnect does nothing while a connect runs, and disconnects first afterwards', async () => {
-    let release = () => undefined as void;
-    const rig = classroomRig((room) =>
-      room.hold.set('connect', new Promise<void>((r) => (release = r))),
-    );
+    const rig = classroomRig((room) => room.holdConnect());
     rig.store.initClassroomPage();
     await settleAll();
     await rig.store.reconnectClassroom();
-    expect(rig.room.ops('disconnect')).toHaveLength(0);
-    release();
+    expect(ops(rig.room, 'disconnect')).toHaveLength(0);
+    rig.room.releaseConnect();
     await settleAll();
-    rig.room.hold.clear();
     await rig.store.reconnectClassroom();
-    const ops = rig.room.calls.map((c) => c.op);
-    expect(ops.lastIndexOf('disconnect')).toBeLessThan(ops.lastIndexOf('connect'));
-    expect(rig.room.ops('connect')).toHaveLength(2);
-    expect(rig.room.handlers.size).toBe(1);
+    const order = rig.room.calls.map((c) => c.op);
+    expect(order.lastIndexOf('disconnect')).toBeLessThan(order.lastIndexOf('connect'));
+    expect(ops(rig.room, 'connect')).toHaveLength(2);
+    // Only the new connection's listener hears the room.
+    rig.room.receiveData({ type: 'chat' }, 'class-chat', null);
+    expect(rig.interaction.data).toHaveLength(1);
   });
 
   it('closing the page during a connect skips the later steps and releases the room', async () => {
-    let release = () => undefined as void;
-    const rig = classroomRig((room) =>
-      room.hold.set('connect', new Promise<void>((r) => (release = r))),
-    );
+    const rig = classroomRig((room) => room.holdConnect());
     rig.store.initClassroomPage();
     await settleAll();
     await rig.store.disposeClassroomPage();
-    release();
+    rig.room.releaseConnect();
     await settleAll();
-    expect(rig.room.ops('microphone')).toHaveLength(0);
-    expect(rig.room.ops('listen')).toHaveLength(0);
-    expect(rig.room.ops('disconnect')).toHaveLength(1);
-    expect(rig.room.ops('dispose')).toHaveLength(1);
+    expect(ops(rig.room, 'microphone')).toHaveLength(0);
+    expect(rig.listeners).toBe(0);
+    expect(ops(rig.room, 'disconnect')).toHaveLength(1);
+    expect(ops(rig.room, 'dispose')).toHaveLength(1);
   });
 });
 
@@ -203,8 +212,8 @@ describe('room events', () => {
     const rig = await joined();
     rig.lifecycle('paused');
     await settleAll();
-    expect(rig.lesson.methods()).toEqual(['start']);
-    rig.room.emit({ type: 'disconnected', reason: 'SERVER_SHUTDOWN' });
+    expect(methods(rig)).toEqual(['start']);
+    rig.room.dropConnection('SERVER_SHUTDOWN');
     await settleAll();
     expect(rig.store.getState()).toMatchObject({
       connectionFailed: true,
@@ -213,27 +222,17 @@ describe('room events', () => {
       lessonServiceRunning: false,
     });
     expect(rig.snacks).toContain(m.livekit_disconnected_tap_reconnect_toast);
-    expect(rig.lesson.methods()).toEqual(['start', 'stop']);
+    expect(methods(rig)).toEqual(['start', 'stop']);
   });
 
-  it('data goes to the class messages; a change repaints and asks for unsubscribed video', async () => {
+  it('data goes to the class messages; a change goes there too and repaints', async () => {
     const rig = await joined();
-    const data = {
-      type: 'dataReceived',
-      data: new Uint8Array(),
-      topic: 'x',
-      participant: null,
-    } as const;
-    rig.room.emit(data);
-    expect(rig.interaction.data).toEqual([data]);
-    const before = rig.store.getState().roomVersion;
-    let asked = 0;
-    const { remoteVideo } = await import('./classroom-fixture');
-    rig.room.addRemote('tutor-1', '', [
-      remoteVideo('v1', { subscribed: false, track: false, onSubscribe: () => (asked += 1) }),
+    rig.room.receiveData({ type: 'chat', text: 'hi' }, 'class-chat', null);
+    expect(rig.interaction.data).toMatchObject([
+      { type: 'dataReceived', topic: 'class-chat', participant: null },
     ]);
-    rig.room.emit({ type: 'changed', what: 'participantConnected' });
-    expect(asked).toBe(1);
+    const before = rig.store.getState().roomVersion;
+    rig.room.addRemote({ identity: 'tutor-1' }, { cameraOn: true });
     expect(rig.store.getState().roomVersion).toBe(before + 1);
     expect(rig.interaction.data).toHaveLength(2);
   });
@@ -242,7 +241,7 @@ describe('room events', () => {
 describe('audio session and speaker', () => {
   it('routes again when headphones come out and when an interruption ends, not when it begins', async () => {
     const rig = await joined();
-    const routed = () => rig.room.ops('speaker').length;
+    const routed = () => ops(rig.room, 'speakerphone').length;
     const start = routed();
     rig.noisy();
     rig.interruption('begin');
@@ -258,7 +257,7 @@ describe('audio session and speaker', () => {
     rig.lifecycle('inactive');
     await settleAll();
     await rig.store.toggleSpeaker();
-    expect(rig.room.ops('speaker').at(-1)?.value).toBe(false);
+    expect(ops(rig.room, 'speakerphone').at(-1)?.value).toBe(false);
     expect(rig.store.getState()).toMatchObject({
       speakerOn: false,
       speakerPreference: 'earpiecePreferred',
@@ -271,7 +270,7 @@ describe('audio session and speaker', () => {
 
   it('a failed route leaves the speaker state as it was', async () => {
     const rig = await joined();
-    rig.room.fail.set('speaker', new Error('no route'));
+    rig.room.fail.speakerphone = new Error('no route');
     await rig.store.toggleSpeaker();
     expect(rig.store.getState().speakerOn).toBe(true);
   });
@@ -291,19 +290,19 @@ describe('background and the lesson notification', () => {
     const generation = rig.store.getState().videoGeneration;
     rig.lifecycle('paused');
     await settleAll();
-    expect(rig.room.ops('camera').at(-1)?.value).toBe(false);
+    expect(ops(rig.room, 'camera').at(-1)?.value).toBe(false);
     expect(rig.store.getState().cameraEnabled).toBe(true);
-    expect(rig.lesson.methods()).toEqual(['start']);
+    expect(methods(rig)).toEqual(['start']);
     rig.lifecycle('resumed');
     await settleAll();
-    expect(rig.lesson.methods()).toEqual(['start', 'stop']);
-    const camsBefore = rig.room.ops('camera').length;
+    expect(methods(rig)).toEqual(['start', 'stop']);
+    const camsBefore = ops(rig.room, 'camera').length;
     rig.clock.advance(CAMERA_RESTART_PAUSE_MS - 1);
     await settleAll();
-    expect(rig.room.ops('camera')).toHaveLength(camsBefore);
+    expect(ops(rig.room, 'camera')).toHaveLength(camsBefore);
     rig.clock.advance(1);
     await settleAll();
-    expect(rig.room.ops('camera').at(-1)).toEqual({
+    expect(ops(rig.room, 'camera').at(-1)).toEqual({
       op: 'camera',
       value: true,
       options: cameraCaptureOptions('front'),
@@ -311,24 +310,38 @@ describe('background and the lesson notification', () => {
     expect(rig.store.getState().videoGeneration).toBe(generation + 1);
   });
 
+  it('inactive then paused, one trip away, raises one notification', async () => {
+    const rig = await joined();
+    rig.lifecycle('inactive');
+    rig.lifecycle('paused');
+    await settleAll();
+    expect(methods(rig)).toEqual(['start']);
+  });
+
+  it('a return before the start has answered still takes the notification down', async () => {
+    const rig = await joined();
+    rig.lifecycle('paused');
+    rig.lifecycle('resumed');
+    await settleAll();
+    expect(methods(rig)).toEqual(['start', 'stop']);
+    expect(rig.store.getState().lessonServiceRunning).toBe(false);
+  });
+
   it('a background before the connect ends starts the notification when it ends', async () => {
-    let release = () => undefined as void;
-    const rig = classroomRig((room) =>
-      room.hold.set('connect', new Promise<void>((r) => (release = r))),
-    );
+    const rig = classroomRig((room) => room.holdConnect());
     rig.store.initClassroomPage();
     await settleAll();
     rig.lifecycle('paused');
     await settleAll();
-    expect(rig.lesson.methods()).toEqual([]);
-    release();
+    expect(methods(rig)).toEqual([]);
+    rig.room.releaseConnect();
     await settleAll();
-    expect(rig.lesson.methods()).toEqual(['start']);
+    expect(methods(rig)).toEqual(['start']);
   });
 
   it('two background periods send the same start time; a failed start is tried again', async () => {
     const rig = await joined();
-    rig.lesson.fail.add('start');
+    rig.lesson.failNext('start');
     rig.lifecycle('paused');
     await settleAll();
     expect(rig.store.getState().lessonServiceRunning).toBe(false);
@@ -364,7 +377,7 @@ describe('background and the lesson notification', () => {
     rig.store.applyForcedMute();
     await settleAll();
     expect(rig.store.getState().micEnabled).toBe(false);
-    expect(rig.room.ops('microphone').at(-1)?.value).toBe(false);
+    expect(ops(rig.room, 'microphone').at(-1)?.value).toBe(false);
     expect(rig.lesson.calls.at(-1)?.payload?.text).toBe('Tajweed 1 • Mic muted • Speaker');
   });
 
@@ -373,12 +386,12 @@ describe('background and the lesson notification', () => {
     rig.lifecycle('paused');
     await settleAll();
     await rig.lesson.fire('end_lesson');
-    expect(rig.lesson.methods()).toEqual(['start', 'stop']);
-    expect(rig.room.ops('disconnect')).toHaveLength(1);
+    expect(methods(rig)).toEqual(['start', 'stop']);
+    expect(ops(rig.room, 'disconnect')).toHaveLength(1);
     expect(rig.closed).toBe(1);
     await rig.store.disposeClassroomPage();
-    expect(rig.lesson.methods()).toEqual(['start', 'stop']);
-    expect(rig.room.ops('dispose')).toHaveLength(1);
+    expect(methods(rig)).toEqual(['start', 'stop']);
+    expect(ops(rig.room, 'dispose')).toHaveLength(1);
     await rig.lesson.fire('something_else');
     expect(rig.closed).toBe(1);
   });
@@ -406,16 +419,16 @@ describe('media controls', () => {
     const rig = await joined();
     await rig.store.toggleMicrophone();
     rig.interaction.forced = true;
-    const before = rig.room.ops('microphone').length;
+    const before = ops(rig.room, 'microphone').length;
     await rig.store.toggleMicrophone();
     expect(rig.snacks.at(-1)).toBe(m.livekit_muted_by_teacher_toast);
-    expect(rig.room.ops('microphone')).toHaveLength(before);
+    expect(ops(rig.room, 'microphone')).toHaveLength(before);
     expect(rig.store.getState().micEnabled).toBe(false);
   });
 
   it('a failed mic switch keeps the flag and says so', async () => {
     const rig = await joined();
-    rig.room.fail.set('microphone', new Error('busy'));
+    rig.room.fail.microphone = new Error('busy');
     await rig.store.toggleMicrophone();
     expect(rig.store.getState().micEnabled).toBe(true);
     expect(rig.snacks).toEqual([m.livekit_unable_toggle_mic_toast]);
@@ -439,7 +452,7 @@ describe('media controls', () => {
   it('a failed camera switch says so and leaves the camera off', async () => {
     const rig = await joined();
     await rig.store.toggleCamera();
-    rig.room.fail.set('camera', new Error('in use'));
+    rig.room.fail.camera = new Error('in use');
     await rig.store.toggleCamera();
     expect(rig.store.getState().cameraEnabled).toBe(false);
     expect(rig.snacks).toEqual([m.livekit_camera_not_available_toast]);
@@ -466,15 +479,15 @@ describe('media controls', () => {
     const rig = await joined();
     await rig.store.flipCamera();
     expect(rig.store.getState().cameraLens).toBe('back');
-    expect(rig.room.ops('camera').at(-1)?.options).toEqual(cameraCaptureOptions('back'));
-    rig.room.fail.set('camera', new Error('no back lens'));
+    expect(ops(rig.room, 'camera').at(-1)?.options).toEqual(cameraCaptureOptions('back'));
+    rig.room.fail.camera = new Error('no back lens');
     await rig.store.flipCamera();
     expect(rig.store.getState().cameraLens).toBe('back');
     expect(rig.snacks).toEqual([]);
     await rig.store.toggleCamera();
-    const calls = rig.room.ops('camera').length;
+    const calls = ops(rig.room, 'camera').length;
     await rig.store.flipCamera();
-    expect(rig.room.ops('camera')).toHaveLength(calls);
+    expect(ops(rig.room, 'camera')).toHaveLength(calls);
   });
 
   // Which permissions the dialog names, and when it offers the settings.
@@ -496,12 +509,10 @@ describe('data and snacks', () => {
   it('publishes JSON under the topic and drops a failure; the chat line reports it', async () => {
     const rig = await joined();
     await rig.store.publishClassData('class-control', { type: 'mute-all', ts: 1 });
-    expect(rig.room.published).toEqual([
-      { topic: 'class-control', json: { type: 'mute-all', ts: 1 } },
-    ]);
-    rig.room.fail.set('publish', new Error('gone'));
+    expect(rig.room.published('class-control')).toEqual([{ type: 'mute-all', ts: 1 }]);
+    rig.room.fail.publish = new Error('gone');
     await expect(rig.store.publishClassData('class-control', {})).resolves.toBeUndefined();
-    rig.room.fail.set('publish', new Error('gone'));
+    rig.room.fail.publish = new Error('gone');
     await expect(rig.store.publishClassChat({ type: 'chat' })).rejects.toThrow('gone');
   });
 
@@ -518,15 +529,16 @@ describe('data and snacks', () => {
 
   it('reads the local role, uid and slot from the token metadata', async () => {
     const rig = await joined((room) => {
-      room.identity = 'tutor-7';
-      room.metadata = JSON.stringify({ role: 'tutor', uid: '7', slot_id: 12 });
+      room.self = {
+        identity: 'tutor-7',
+        metadata: JSON.stringify({ role: 'tutor', uid: '7', slot_id: 12 }),
+      };
     });
     expect(rig.store.isLocalTutor()).toBe(true);
     expect(rig.store.localClassUid()).toBe('7');
     expect(rig.store.classSlotId()).toBe('12');
     const plain = await joined((room) => {
-      room.identity = 'tutor-7';
-      room.metadata = '';
+      room.self = { identity: 'tutor-7', metadata: '' };
     });
     expect(plain.store.isLocalTutor()).toBe(false);
   });
