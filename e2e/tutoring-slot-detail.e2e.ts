@@ -228,9 +228,13 @@ describe('a tutor’s slot page', () => {
     const { page, errors } = await openSlot(browser, await slotWith('upcoming', B.joinable), 'en');
     await slotPage(page).getByRole('button', { name: x.join }).click();
     const room = shownPage(page, '[data-page="live-classroom"]');
-    await expect
-      .poll(() => room.getByTestId('classroom-room').textContent(), { timeout: 30_000 })
-      .toBeTruthy();
+    // This phone allowed no devices: the classroom says so and joins to watch and listen.
+    await page
+      .locator('[data-dialog="permission"]')
+      .getByRole('button', { name: 'Continue' })
+      .click();
+    await expect.poll(() => room.getAttribute('data-state'), { timeout: 30_000 }).toBe('connected');
+    expect(await room.locator('.tutoring-page-title h1').innerText()).toMatch(/^lesson-\d+-\d+$/);
     await screenshot(page, 'tutoring-slot-join-en');
     await room.getByRole('button', { name: x.leave }).click();
     await slotPage(page).getByRole('button', { name: x.join }).waitFor();

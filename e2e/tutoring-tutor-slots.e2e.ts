@@ -139,8 +139,14 @@ describe('the tutor’s slots', () => {
     const card = upcoming.locator(`.mb-card[data-slot-id="${open!.id}"]`);
     await card.getByRole('button', { name: TEXTS.en.join }).click();
     const classroom = shownPage(page, '[data-page="live-classroom"]');
-    await classroom.getByTestId('classroom-room').waitFor({ timeout: 30_000 });
-    expect(await classroom.getByTestId('classroom-room').innerText()).toMatch(/^lesson-504-/);
+    await page
+      .locator('[data-dialog="permission"]')
+      .getByRole('button', { name: 'Continue' })
+      .click();
+    await expect
+      .poll(() => classroom.getAttribute('data-state'), { timeout: 30_000 })
+      .toBe('connected');
+    expect(await classroom.locator('.tutoring-page-title h1').innerText()).toMatch(/^lesson-504-/);
     await screenshot(page, 'tutoring-tutor-slots-classroom-en');
     expect(errors).toEqual([]);
   });
