@@ -10,6 +10,39 @@ import type { RoomTrack } from '@/platform/room/room';
 
 import { placeholderInitial, type StageTile } from './classroom-stage';
 
+/** Binds a video element to a stream of one track; answers the release. Errors leave the tile. */
+export function attachParticipantVideoView(
+  video: HTMLVideoElement,
+  media: MediaStreamTrack,
+): () => void {
+  let stream: MediaStream | null = null;
+  try {
+    stream = new MediaStream([media]);
+    video.srcObject = stream;
+    void video.play().catch(() => undefined);
+  } catch {
+    // the tile stays as it is
+  }
+  return () => {
+    try {
+      video.srcObject = null;
+      if (stream) for (const t of stream.getTracks()) stream.removeTrack(t);
+    } catch {
+      // already gone
+    }
+  };
+}
+
+/** The picture's element: covering its tile, mirrored for the front lens; muted, as voices play
+ * through elements of their own. */
+export const buildParticipantVideoView = (track: RoomTrack, mirrored: boolean) => ({
+  className: `cr-video${mirrored ? ' is-mirrored' : ''}`,
+  autoPlay: true,
+  playsInline: true,
+  muted: true,
+  'data-track': track.id,
+});
+
 /** Shows one track; a new track (or a new key) binds the element again. */
 export function ParticipantVideoView({ track, mirrored }: { track: RoomTrack; mirrored: boolean }) {
   const ref = useRef<HTMLVideoElement>(null);
@@ -17,33 +50,9 @@ export function ParticipantVideoView({ track, mirrored }: { track: RoomTrack; mi
   useEffect(() => {
     const video = ref.current;
     if (!video || !media) return;
-    let stream: MediaStream | null = null;
-    try {
-      stream = new MediaStream([media]);
-      video.srcObject = stream;
-      void video.play().catch(() => undefined);
-    } catch {
-      // the tile stays as it is
-    }
-    return () => {
-      try {
-        video.srcObject = null;
-        if (stream) for (const t of stream.getTracks()) stream.removeTrack(t);
-      } catch {
-        // already gone
-      }
-    };
+    return attachParticipantVideoView(video, media);
   }, [media]);
-  return (
-    <video
-      ref={ref}
-      className={`cr-video${mirrored ? ' is-mirrored' : ''}`}
-      autoPlay
-      playsInline
-      muted
-      data-track={track.id}
-    />
-  );
+  return <video ref={ref} {...buildParticipantVideoView(track, mirrored)} />;
 }
 
 /** A participant without a picture: the initial in a circle above the label. */

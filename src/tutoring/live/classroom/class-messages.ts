@@ -213,7 +213,8 @@ function chatAction(
   };
 }
 
-function controlAction(
+/** Mute-all and mute-user, obeyed only from a tutor and only on a student's phone. */
+export function handleClassControlMessage(
   m: JsonMap,
   sender: RoomParticipant | null,
   ctx: ClassDataContext,
@@ -230,7 +231,10 @@ function controlAction(
 }
 
 // A hand belongs to the participant who raises it; only a tutor lowers another's.
-function handAction(m: JsonMap, sender: RoomParticipant | null): ClassDataAction | null {
+export function handleHandMessage(
+  m: JsonMap,
+  sender: RoomParticipant | null,
+): ClassDataAction | null {
   if (typeof m.type !== 'string' || !sender) return null;
   const uid = textOfValue(m.uid !== undefined && m.uid !== null ? m.uid : m.target_uid);
   if (uid === '') return null;
@@ -247,7 +251,8 @@ const isAgentParticipant = (p: RoomParticipant | null): boolean =>
   isHiddenParticipant(p) &&
   (participantMetadata(p).role === 'agent' || p.identity.startsWith('agent-'));
 
-function diagnosticAction(
+/** An audio check asked of this phone, or a result for the tutor's. */
+export function handleAudioCheckMessage(
   m: JsonMap,
   sender: RoomParticipant | null,
   ctx: ClassDataContext,
@@ -288,11 +293,11 @@ export function handleClassDataMessage(
     case CLASS_TOPICS.chat:
       return chatAction(m, sender, ctx.nowMs);
     case CLASS_TOPICS.control:
-      return controlAction(m, sender, ctx);
+      return handleClassControlMessage(m, sender, ctx);
     case CLASS_TOPICS.interaction:
-      return handAction(m, sender);
+      return handleHandMessage(m, sender);
     case CLASS_TOPICS.diagnostic:
-      return diagnosticAction(m, sender, ctx);
+      return handleAudioCheckMessage(m, sender, ctx);
     default:
       return null;
   }

@@ -58,6 +58,12 @@ export function videoToSubscribe(p: RemoteRoomParticipant): RemoteRoomTrackPubli
   return p.videoTracks.filter((v) => !v.subscribed || v.track === null);
 }
 
+/** Asks for a video not yet received; a refused ask leaves the tile on "Video connecting…". */
+export async function ensureVideoSubscribed(pub: RemoteRoomTrackPublication): Promise<void> {
+  if (pub.subscribed && pub.track !== null) return;
+  await pub.subscribe().catch(() => undefined);
+}
+
 export type TileContent =
   | { kind: 'video'; track: RoomTrack; mirrored: boolean }
   | { kind: 'placeholder' }

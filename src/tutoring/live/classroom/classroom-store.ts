@@ -28,7 +28,7 @@ import {
   SPEAKER_CHECK_VIBRATE_MS,
   type SpeakerPreference,
 } from './classroom-model';
-import { localVideoTrack, videoToSubscribe } from './classroom-stage';
+import { ensureVideoSubscribed, localVideoTrack, videoToSubscribe } from './classroom-stage';
 import { isTutorParticipant, participantClassUid, participantSlotId } from './participants';
 
 export * from './classroom-model';
@@ -68,7 +68,7 @@ export class LiveClassroomStore extends Store<ClassroomState> implements Classro
   #linked = false;
   #starting: Promise<void> | null = null;
   #interaction: ClassroomInteraction | null = null;
-  #listener: { dispose(): Promise<void> } | null = null;
+  #roomListener: { dispose(): Promise<void> } | null = null;
   #unlisten: (() => void) | null = null;
   #audioSubs: (() => void)[] = [];
   #unlifecycle: (() => void) | null = null;
@@ -136,7 +136,7 @@ export class LiveClassroomStore extends Store<ClassroomState> implements Classro
       await this.applySpeakerPreference();
       if (this.#disposed) return;
       const listener = room.createListener();
-      this.#listener = listener;
+      this.#roomListener = listener;
       this.#unlisten = listener.listen((event) => this.onClassroomRoomEvent(event));
       this.#d.log(`[LiveKit] connect time: ${Math.round(this.#d.clock.now() - startedAt)} ms`);
       this.#ensureSubscriptions();
@@ -210,9 +210,9 @@ export class LiveClassroomStore extends Store<ClassroomState> implements Classro
 
   async #releaseListener(): Promise<void> {
     const unlisten = this.#unlisten;
-    const listener = this.#listener;
+    const listener = this.#roomListener;
     this.#unlisten = null;
-    this.#listener = null;
+    this.#roomListener = null;
     try {
       unlisten?.();
     } catch {
@@ -244,7 +244,7 @@ export class LiveClassroomStore extends Store<ClassroomState> implements Classro
   /** Asks for every remote video not yet received; a failed ask leaves "Video connecting…". */
   #ensureSubscriptions(): void {
     for (const p of this.#d.room.remoteParticipants.values()) {
-      for (const pub of videoToSubscribe(p)) void pub.subscribe().catch(() => undefined);
+      for (const pub of videoToSubscribe(p)) void ensureVideoSubscribed(pub);
     }
   }
 
@@ -501,14 +501,19 @@ export class LiveClassroomStore extends Store<ClassroomState> implements Classro
     this.patch({ lessonServiceRunning: false });
   }
 
+  /** Away from the app: the camera rests, the lesson notification keeps the class going. */
+  enterClassroomBackground(): void {
+    if (this.getState().cameraEnabled) {
+      void this.runClassroomTaskSerially(() => this.pauseClassroomCamera());
+    }
+    void this.startLessonService();
+    void this.applySpeakerPreference();
+  }
+
   onClassroomLifecycleChange(state: AppLifecycleState): void {
     this.patch({ appState: state });
     if (isBackground(state)) {
-      if (this.getState().cameraEnabled) {
-        void this.runClassroomTaskSerially(() => this.pauseClassroomCamera());
-      }
-      void this.startLessonService();
-      void this.applySpeakerPreference();
+      this.enterClassroomBackground();
     } else if (state === 'resumed') {
       void this.stopLessonService();
       void this.applySpeakerPreference();
