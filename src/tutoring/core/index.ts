@@ -131,6 +131,7 @@ export {
   TutorPageSkeleton,
   useTutoringRole,
 } from './views/discovery-skeletons';
+export { MessagesButton, UnreadMessagesBadge } from './views/MessagesButton';
 export { NoInternetView, OnlineOnly } from './views/NoInternetView';
 export { Block, Col, Row, ShimmerBox, SkeletonBar, SkeletonCircle } from './views/shimmer';
 export {

@@ -10,9 +10,8 @@ import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
-import { OnlineOnly, TutoringLookFrame } from '@/tutoring/core';
+import { MessagesButton, OnlineOnly, TutoringLookFrame } from '@/tutoring/core';
 import { DropdownMenuButton } from '@/ui/menus/DropdownMenuButton';
-import { pushNamedRouteGuarded } from '@/ui/navigation';
 import { useTutoringLook } from '@/ui/pickers';
 
 import type { MenuAction } from '../enums';
@@ -37,28 +36,6 @@ const TAB_LABELS = {
   [GROUP_LIVE_TAB]: 'tutors_nav_group_live',
   [VIDEO_TAB]: 'video',
 } as const satisfies Record<number, keyof AppMessages>;
-
-function MessagesButton({ label }: { label: string }) {
-  const { tutorChat, core } = useServices();
-  const unread = useStore(tutorChat, (x) => x.unreadCount);
-  const signedIn = useStore(core.session, (x) => !!x.loginResult?.accessToken);
-  return (
-    <button
-      type="button"
-      className="th-messages"
-      aria-label={label}
-      title={label}
-      onClick={() => void pushNamedRouteGuarded('/messages').catch(() => undefined)}
-    >
-      <img src="/assets/svg/notice.svg" alt="" />
-      {signedIn && unread > 0 && (
-        <span className="th-badge" aria-hidden>
-          {unread > 99 ? '99+' : unread}
-        </span>
-      )}
-    </button>
-  );
-}
 
 function MoreMenu({ hub, tab, label }: { hub: TutorsTabStore; tab: number; label: string }) {
   const look = useTutoringLook();
@@ -124,7 +101,11 @@ function HubBody({ renderTutor }: { renderTutor: (tutor: JsonMap) => ReactNode }
         <div className="th-title-row">
           <h1 className="th-title">{m.tutors}</h1>
           <MoreMenu hub={hub} tab={selected} label={m.moreText} />
-          <MessagesButton label={m.messagesText} />
+          <MessagesButton
+            label={m.messagesText}
+            className="th-messages"
+            badgeClassName="th-badge"
+          />
         </div>
         <div className="th-tabs" role="group">
           {HUB_TABS.map((tab) => (

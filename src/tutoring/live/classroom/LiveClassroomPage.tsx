@@ -25,9 +25,9 @@ import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
 import type { RemoteRoomParticipant } from '@/platform/room/room';
-import { TutoringLookFrame, TutoringPageHeader } from '@/tutoring/core';
+import { MessagesButton, TutoringLookFrame, TutoringPageHeader } from '@/tutoring/core';
 import type { JoinRoom } from '@/tutoring/sessions';
-import { popRouteSafely, pushNamedRouteGuarded } from '@/ui/navigation';
+import { popRouteSafely } from '@/ui/navigation';
 
 import { classDepsOf, liveRequests } from '../live-deps';
 import { openAudioDiagnostics } from './AudioDiagnosticsSheet';
@@ -95,28 +95,6 @@ function makeStores(s: Services, room: JoinRoom) {
     forceMuted: () => interaction.getState().forceMuted,
   });
   return { classroom, interaction };
-}
-
-function MessagesAction({ label }: { label: string }) {
-  const { tutorChat, core } = useServices();
-  const unread = useStore(tutorChat, (x) => x.unreadCount);
-  const signedIn = useStore(core.session, (x) => !!x.loginResult?.accessToken);
-  return (
-    <button
-      type="button"
-      className="cr-messages"
-      aria-label={label}
-      title={label}
-      onClick={() => void pushNamedRouteGuarded('/messages').catch(() => undefined)}
-    >
-      <img src="/assets/svg/notice.svg" alt="" />
-      {signedIn && unread > 0 ? (
-        <span className="cr-badge" aria-hidden>
-          {unread > 99 ? '99+' : unread}
-        </span>
-      ) : null}
-    </button>
-  );
 }
 
 /** Remote voices; video elements stay muted so nothing plays twice. */
@@ -319,7 +297,7 @@ export function LiveClassroomPage({ room }: { room: JoinRoom }) {
           title={title}
           end={
             <div className="cr-actions">
-              <MessagesAction label={m.messagesText} />
+              <MessagesButton label={m.messagesText} />
               <button
                 type="button"
                 className="cr-reconnect"

@@ -13,6 +13,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { bookingDepsOf, bookingRequests, cartViews } from '@/tutoring/booking';
 import {
+  MessagesButton,
   OnlineOnly,
   showStatusToast,
   type TutoringFeedback,
@@ -338,20 +339,24 @@ export function LiveClassDetailPage({ slotId }: { slotId: number }) {
           <TutoringPageHeader
             title={title}
             end={
-              student ? (
-                <CartBadgeButton
-                  label={t('cart', 'Cart')}
-                  disabled={cartBusy}
-                  action={async () => {
-                    setCartBusy(true);
-                    try {
-                      await store.openCartSheet();
-                    } finally {
-                      setCartBusy(false);
-                    }
-                  }}
-                />
-              ) : null
+              <div className="lv-actions">
+                {/* While the class loads the bar offers the conversations too. */}
+                {isLoading || item === null ? <MessagesButton label={m.messagesText} /> : null}
+                {student ? (
+                  <CartBadgeButton
+                    label={t('cart', 'Cart')}
+                    disabled={cartBusy}
+                    action={async () => {
+                      setCartBusy(true);
+                      try {
+                        await store.openCartSheet();
+                      } finally {
+                        setCartBusy(false);
+                      }
+                    }}
+                  />
+                ) : null}
+              </div>
             }
           />
           <IonContent className="lv-content">{body}</IonContent>
