@@ -60,6 +60,14 @@ const TEXTS = {
 
 type TextKey = keyof typeof TEXTS;
 
+/** A route file's texts in the request's language, and its refusals in the tutoring server's shape. */
+export function routeTexts<K extends string>(texts: Record<K, Record<SeedLanguage, string>>) {
+  const t = (req: FastifyRequest, key: K) => texts[key][seedLanguageOf(req)];
+  const fail = (reply: FastifyReply, req: FastifyRequest, status: number, key: K, code?: string) =>
+    reply.code(status).send({ status, message: t(req, key), ...(code ? { code } : {}) });
+  return { t, fail };
+}
+
 /** A query value: absent gives the default, anything but a whole number in range refuses. */
 export function wholeIn(raw: unknown, fallback: number, max: number): number | null {
   if (raw === undefined) return fallback;
@@ -81,14 +89,7 @@ export function registerLiveClassroomRoutes(
   },
 ): void {
   const { data, withUser, now } = deps;
-  const t = (req: FastifyRequest, key: TextKey) => TEXTS[key][seedLanguageOf(req)];
-  const fail = (
-    reply: FastifyReply,
-    req: FastifyRequest,
-    status: number,
-    key: TextKey,
-    code?: string,
-  ) => reply.code(status).send({ status, message: t(req, key), ...(code ? { code } : {}) });
+  const { t, fail } = routeTexts(TEXTS);
   const classParam = (req: FastifyRequest) => {
     const raw = asText(asMap(req.params).id);
     return /^\d{1,9}$/.test(raw) ? liveClassById(Number(raw)) : undefined;

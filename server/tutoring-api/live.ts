@@ -15,7 +15,7 @@ import {
 } from './booking-model';
 import { timetableOf } from './booking-seed';
 import type { TutoringData, TutoringUserRow } from './data';
-import { registerLiveClassroomRoutes, wholeIn } from './live-classroom';
+import { registerLiveClassroomRoutes, routeTexts, wholeIn } from './live-classroom';
 import { hasLiveSeat, liveSeatsTaken, seatInLiveClass } from './live-model';
 import {
   LIVE_CLASSES,
@@ -120,14 +120,7 @@ export function registerLiveRoutes(
   const now = deps.now ?? Date.now;
   const base = Math.floor(now() / 60_000) * 60_000;
   const times = liveTimes(base);
-  const t = (req: FastifyRequest, key: TextKey) => TEXTS[key][seedLanguageOf(req)];
-  const fail = (
-    reply: FastifyReply,
-    req: FastifyRequest,
-    status: number,
-    key: TextKey,
-    code?: string,
-  ) => reply.code(status).send({ status, message: t(req, key), ...(code ? { code } : {}) });
+  const { t, fail } = routeTexts(TEXTS);
 
   const tutorOf = (id: number) => {
     const u = data.userById(id);

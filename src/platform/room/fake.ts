@@ -1,3 +1,4 @@
+import { RoomListenerSet } from './listeners';
 import type {
   LocalRoomParticipant,
   RemoteRoomParticipant,
@@ -128,7 +129,7 @@ export class FakeRoom implements Room {
   disposed = false;
   #local: FakeLocal | null = null;
   readonly #remote = new Map<string, FakeParticipant>();
-  readonly #listeners = new Set<FakeListener>();
+  readonly #listeners = new Set<RoomListenerSet>();
   /** Who a token names, when the client was given tokens; null refuses the token. */
   admit: ((token: string) => FakePerson | null) | null = null;
   /** Holds the next connect until `releaseConnect` is called. */
@@ -207,9 +208,7 @@ export class FakeRoom implements Room {
   }
 
   createListener(): RoomListener {
-    const listener = new FakeListener(this.#listeners);
-    this.#listeners.add(listener);
-    return listener;
+    return new RoomListenerSet(this.#listeners);
   }
 
   setSpeakerphoneOn(on: boolean): Promise<void> {
@@ -265,30 +264,6 @@ export class FakeRoom implements Room {
 
   #emit(event: RoomEvent): void {
     for (const l of [...this.#listeners]) l.emit(event);
-  }
-}
-
-class FakeListener implements RoomListener {
-  readonly #handlers = new Set<(event: RoomEvent) => void>();
-  readonly #all: Set<FakeListener>;
-
-  constructor(all: Set<FakeListener>) {
-    this.#all = all;
-  }
-
-  listen(handler: (event: RoomEvent) => void): () => void {
-    this.#handlers.add(handler);
-    return () => void this.#handlers.delete(handler);
-  }
-
-  emit(event: RoomEvent): void {
-    for (const h of [...this.#handlers]) h(event);
-  }
-
-  dispose(): Promise<void> {
-    this.#handlers.clear();
-    this.#all.delete(this);
-    return Promise.resolve();
   }
 }
 

@@ -1,6 +1,7 @@
 import { asMap, type Frame, fromBase64, str, toBase64 } from './hub-frames';
 import { type HubMedia, Peer } from './hub-peer';
 import { HubLocal, HubRemote, type LocalDevices } from './hub-people';
+import { RoomListenerSet } from './listeners';
 import type {
   LocalRoomParticipant,
   RemoteRoomParticipant,
@@ -36,38 +37,13 @@ export interface HubRoomOptions {
   setSpeakerphoneOn(on: boolean): Promise<void>;
 }
 
-class HubListener implements RoomListener {
-  readonly #handlers = new Set<(event: RoomEvent) => void>();
-  readonly #all: Set<HubListener>;
-
-  constructor(all: Set<HubListener>) {
-    this.#all = all;
-    all.add(this);
-  }
-
-  listen(handler: (event: RoomEvent) => void): () => void {
-    this.#handlers.add(handler);
-    return () => void this.#handlers.delete(handler);
-  }
-
-  emit(event: RoomEvent): void {
-    for (const h of [...this.#handlers]) h(event);
-  }
-
-  dispose(): Promise<void> {
-    this.#handlers.clear();
-    this.#all.delete(this);
-    return Promise.resolve();
-  }
-}
-
 class HubRoom implements Room, LocalDevices {
   readonly #options: HubRoomOptions;
   #socket: WebSocket | null = null;
   #local: HubLocal | null = null;
   readonly #remote = new Map<string, HubRemote>();
   readonly #peers = new Map<string, Peer>();
-  readonly #listeners = new Set<HubListener>();
+  readonly #listeners = new Set<RoomListenerSet>();
   #leaving = false;
   #ping: ReturnType<typeof setInterval> | null = null;
   #nextSid = 1;
@@ -86,7 +62,7 @@ class HubRoom implements Room, LocalDevices {
   }
 
   createListener(): RoomListener {
-    return new HubListener(this.#listeners);
+    return new RoomListenerSet(this.#listeners);
   }
 
   setSpeakerphoneOn(on: boolean): Promise<void> {
