@@ -7,49 +7,35 @@ import { messagesOf } from '../src/l10n/messages';
 import { shippedMessages } from '../src/l10n/testing';
 import { HubRoomClient } from '../src/platform/room/hub';
 import type { Room } from '../src/platform/room/room';
-import { shownPage } from './ionic';
 import {
-  launchBrowser,
-  openPrepared,
-  openSignedIn,
-  screenshot,
-  servers,
-  signInAsTutor,
-  storeSignIn,
-  tutoringSignInReply,
-} from './support';
+  classGrant,
+  classroom,
+  connected,
+  control,
+  joinAsStudent,
+  joinAsTutor,
+  type Locale,
+  MEDIA_FLAGS,
+} from './classroom';
+import { launchBrowser, screenshot, servers } from './support';
 
 // A tutor and a student of the stand-in's running class 701 in one room: the student comes in
 // through the class page's Join, the tutor with the join token the stand-in gives its tutor.
 // Chromium's fake devices stand in for both cameras and microphones.
 
-const HARNESS = '/e2e/pages/tutoring.html';
 const ROOM = 'group-live-701';
-const TUTOR = { email: 'yusuf@example.com', password: 'Yusuf#2024!', index: 1 };
 const STUDENT = { email: 'amina@example.com', password: 'Amina#2024!' };
 const STUDENT_ID = 'user-501';
 const TUTOR_ID = 'user-502';
-const MEDIA_FLAGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
-// A phone that allowed the class its devices (a context refuses what it does not grant).
-const DEVICES = ['geolocation', 'microphone', 'camera'];
 
-type Locale = 'en' | 'ar';
 const texts = (locale: Locale) => ({
   join: locale === 'en' ? 'Join' : 'انضمام',
   gotIt: locale === 'en' ? 'Got It' : 'فهمت',
 });
 
-const classroom = (page: Page) => shownPage(page, '[data-page="live-classroom"]');
-const control = (page: Page, name: string) => classroom(page).locator(`[data-control="${name}"]`);
 const tileOf = (page: Page, identity: string) =>
   classroom(page).locator(`[data-tile^="rv_${identity}_"]`).first();
 const snack = (page: Page) => classroom(page).locator('.cr-snack');
-
-async function connected(page: Page): Promise<void> {
-  await expect
-    .poll(() => classroom(page).getAttribute('data-state'), { timeout: 30_000 })
-    .toBe('connected');
-}
 
 /** The width of the picture a tile plays; 0 until frames arrive. */
 const videoWidth = (tile: Locator) =>
@@ -64,43 +50,9 @@ async function seesVideoOf(page: Page, identity: string): Promise<void> {
     .toBeGreaterThan(0);
 }
 
-async function joinAsStudent(browser: Browser, locale: Locale, permissions = DEVICES) {
-  const link = encodeURIComponent('/live?slotId=701');
-  const app = await openSignedIn(browser, `${HARNESS}?open=link&link=${link}`, {
-    locale,
-    permissions,
-  });
-  const detail = shownPage(app.page, '[data-route="tutoring.liveClassDetail"]');
-  await detail.locator('.lv-main').waitFor({ timeout: 30_000 });
-  await detail.getByRole('button', { name: texts(locale).join, exact: true }).click();
-  if (permissions === DEVICES) await connected(app.page);
-  return app;
-}
-
-async function joinAsTutor(browser: Browser, locale: Locale) {
-  const login = await signInAsTutor(TUTOR.email, TUTOR.password, TUTOR.index);
-  const { token } = await tutoringSignInReply(TUTOR.email, TUTOR.password);
-  const reply = await fetch(`${servers().tutoringUrl}/group-live/701/join-token`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
-  const grant = ((await reply.json()) as { data: { url: string; token: string; room: string } })
-    .data;
-  const query = new URLSearchParams({ open: 'classroom', ...grant });
-  const app = await openPrepared(browser, `${HARNESS}?${query}`, (p) => storeSignIn(p, login), {
-    locale,
-    permissions: DEVICES,
-  });
-  await connected(app.page);
-  return app;
-}
-
 /** The student's second connection from outside the app, which takes the app's place in the room. */
 async function forgedStudent(): Promise<Room> {
-  const { token } = await tutoringSignInReply(STUDENT.email, STUDENT.password);
-  const reply = await fetch(`${servers().tutoringUrl}/group-live/701/join-token`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
-  const grant = ((await reply.json()) as { data: { url: string; token: string } }).data;
+  const grant = await classGrant(STUDENT.email, STUDENT.password);
   const room = new HubRoomClient({
     WebSocket: WebSocket as unknown as typeof globalThis.WebSocket,
     media: null,

@@ -1,0 +1,77 @@
+// The live classroom of the stand-in's running class 701, as both browser flow files meet it: the
+// student comes in through the class page's Join, the tutor with the join token the stand-in gives
+// its tutor. Chromium's fake devices stand in for both cameras and microphones.
+import type { Browser, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+import { shownPage } from './ionic';
+import {
+  type AppPage,
+  openPrepared,
+  openSignedIn,
+  servers,
+  signInAsTutor,
+  storeSignIn,
+  tutoringSignInReply,
+} from './support';
+
+export const HARNESS = '/e2e/pages/tutoring.html';
+export const TUTOR = { email: 'yusuf@example.com', password: 'Yusuf#2024!', index: 1 };
+export const MEDIA_FLAGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+// A phone that allowed the class its devices (a context refuses what it does not grant).
+export const DEVICES = ['geolocation', 'microphone', 'camera'];
+
+export type Locale = 'en' | 'ar';
+const JOIN = { en: 'Join', ar: 'انضمام' };
+
+export const classroom = (page: Page) => shownPage(page, '[data-page="live-classroom"]');
+export const control = (page: Page, name: string) =>
+  classroom(page).locator(`[data-control="${name}"]`);
+
+export async function connected(page: Page): Promise<void> {
+  await expect
+    .poll(() => classroom(page).getAttribute('data-state'), { timeout: 30_000 })
+    .toBe('connected');
+}
+
+/** The room grant the stand-in gives a signed-in tutoring user for class 701. */
+export async function classGrant(
+  email: string,
+  password: string,
+): Promise<{ url: string; token: string; room: string }> {
+  const { token } = await tutoringSignInReply(email, password);
+  const reply = await fetch(`${servers().tutoringUrl}/group-live/701/join-token`, {
+    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+  });
+  return ((await reply.json()) as { data: { url: string; token: string; room: string } }).data;
+}
+
+/** The student joins from the class page; connected once the devices were allowed. */
+export async function joinAsStudent(
+  browser: Browser,
+  locale: Locale,
+  permissions = DEVICES,
+): Promise<AppPage> {
+  const link = encodeURIComponent('/live?slotId=701');
+  const app = await openSignedIn(browser, `${HARNESS}?open=link&link=${link}`, {
+    locale,
+    permissions,
+  });
+  const detail = shownPage(app.page, '[data-route="tutoring.liveClassDetail"]');
+  await detail.locator('.lv-main').waitFor({ timeout: 30_000 });
+  await detail.getByRole('button', { name: JOIN[locale], exact: true }).click();
+  if (permissions === DEVICES) await connected(app.page);
+  return app;
+}
+
+export async function joinAsTutor(browser: Browser, locale: Locale): Promise<AppPage> {
+  const login = await signInAsTutor(TUTOR.email, TUTOR.password, TUTOR.index);
+  const grant = await classGrant(TUTOR.email, TUTOR.password);
+  const query = new URLSearchParams({ open: 'classroom', ...grant });
+  const app = await openPrepared(browser, `${HARNESS}?${query}`, (p) => storeSignIn(p, login), {
+    locale,
+    permissions: DEVICES,
+  });
+  await connected(app.page);
+  return app;
+}
