@@ -42,6 +42,8 @@ export class TutorChatProvider extends Store<TutorChatState> {
   #refreshing: Promise<void> | null = null;
   /** The app user the lifecycle observer last bound for. */
   lastUserId: string | null = null;
+  /** Changes to a conversation still on their way (a block from a chat closed meanwhile). */
+  readonly #writes = new Set<Promise<unknown>>();
 
   /** Without deps (tests of other features) it only holds its count. */
   constructor(deps: TutorChatDeps | null = null) {
@@ -167,6 +169,20 @@ export class TutorChatProvider extends Store<TutorChatState> {
       log(`❌ tryFetchConversations 异常: ${textOf(err)}`);
       return false;
     }
+  }
+
+  /** A change to a conversation the list's next reload must not overtake. */
+  trackConversationWrite(write: Promise<unknown>): void {
+    const settled: Promise<unknown> = write
+      .catch(() => undefined)
+      .finally(() => this.#writes.delete(settled));
+    this.#writes.add(settled);
+  }
+
+  /** Once every tracked change has been answered, well or not; null when none is on its way. */
+  conversationWritesSettled(): Promise<void> | null {
+    if (this.#writes.size === 0) return null;
+    return Promise.all([...this.#writes]).then(() => undefined);
   }
 
   /** The conversation list's threads, while it is open, are the count. */

@@ -59,6 +59,7 @@ function makeStores(s: Services, thread: ChatThread) {
     token: () => s.tutoringSession.token ?? null,
     myId: () => currentTutoringUserId(s.tutoringSession.getState().userData),
     recountUnread: () => s.tutorChat.refreshConversationsAndUnread(),
+    trackWrite: (write) => s.tutorChat.trackConversationWrite(write),
     toast,
     texts: {
       deleted: text('message_deleted', 'This message was deleted.'),

@@ -32,6 +32,8 @@ export interface ChatPageDeps {
   myId: () => number | null;
   /** The list's unread total after messages were seen. */
   recountUnread: () => Promise<void>;
+  /** A change the conversation list must see when it reloads, even once this page is gone. */
+  trackWrite?: (write: Promise<unknown>) => void;
   toast: (message: string, success: boolean) => void;
   texts: {
     deleted: string;
@@ -324,9 +326,9 @@ export class ChatPageStore extends Store<ChatPageState> {
   /** True when the server took the change; the banner follows at once. */
   async toggleBlock(): Promise<boolean> {
     const next: FriendStatus = this.list.blockState().blocked ? 'unblocked' : 'blocked';
-    const reply = await this.#call((r, token) =>
-      r.updateFriendStatus(token, this.#d.thread.userId, next),
-    );
+    const call = this.#call((r, token) => r.updateFriendStatus(token, this.#d.thread.userId, next));
+    this.#d.trackWrite?.(call);
+    const reply = await call;
     if (this.#disposed) return false;
     if (reply.type !== 'success' && reply.status !== 200) {
       this.#d.toast(await this.#text(reply, this.#d.texts.networkError), false);

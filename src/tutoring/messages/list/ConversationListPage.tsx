@@ -49,6 +49,7 @@ function useThreadListStore(): ThreadListStore {
         unauthorized: ui.sessionExpired,
         failed: ui.error,
         unauthorizedText: () => s.tutoringTexts.translate('unauthorized_access'),
+        writesSettled: () => s.tutorChat.conversationWritesSettled(),
       }),
   );
   useEffect(() => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 
 import type { ChatThread } from '../chat-thread';
+import { TutorChatProvider } from '../tutor-chat-provider';
 import { ThreadListStore, threadOfMap } from './thread-list-store';
 import { threadDisplayName, threadPreview, threadTimeLabel } from './thread-row-values';
 
@@ -25,6 +26,13 @@ const page = (threads: JsonMap[] | [], totalPages?: number): JsonMap => ({
 });
 
 function setup(...answers: (JsonMap | Error)[]) {
+  return setupWith({}, ...answers);
+}
+
+function setupWith(
+  more: Partial<ConstructorParameters<typeof ThreadListStore>[0]>,
+  ...answers: (JsonMap | Error)[]
+) {
   const asked: number[] = [];
   const unread: number[] = [];
   const said: string[] = [];
@@ -42,6 +50,7 @@ function setup(...answers: (JsonMap | Error)[]) {
     failed: (text) => said.push(text),
     unauthorizedText: () => 'Unauthorized access. Please log in again.',
     now: () => clock,
+    ...more,
   });
   const ids = () => store.getState().threads.map((m) => m.threadId);
   return { store, asked, unread, said, ids, tick: (ms: number) => void (clock += ms) };
@@ -135,6 +144,28 @@ describe('the conversation list', () => {
     await chatOpenedAndClosed();
     expect(t.asked).toEqual([1, 1, 1]);
     expect(preview()).not.toBe('user_blocked');
+  });
+
+  it('waits for a block still on its way from the closed chat before it reloads', async () => {
+    const chat = new TutorChatProvider();
+    const t = setupWith(
+      { writesSettled: () => chat.conversationWritesSettled() },
+      page([thread(3)]),
+    );
+    await t.store.loadThreads();
+    let answer!: (reply: JsonMap) => void;
+    chat.trackConversationWrite(new Promise<JsonMap>((r) => (answer = r)));
+    t.store.onThreadRouteChanged('/messages/chat');
+    t.store.onThreadRouteChanged('/messages');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.asked).toEqual([1]);
+    answer({ status: 200 });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.asked).toEqual([1, 1]);
+    // A refused change holds nothing up either, and the tracker forgets it.
+    chat.trackConversationWrite(Promise.reject(new Error('offline')));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(chat.conversationWritesSettled()).toBeNull();
   });
 
   // What each route sequence after the first load asks: a step is a route name or a wait (ms).

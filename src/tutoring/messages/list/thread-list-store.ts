@@ -32,6 +32,8 @@ export interface ThreadListDeps {
   unauthorized(text: string): void;
   failed(text: string): void;
   unauthorizedText(): string;
+  /** Changes made from a chat and still on their way (null: none); a return's reload waits. */
+  writesSettled?(): Promise<void> | null;
   now?(): number;
 }
 
@@ -175,7 +177,9 @@ export class ThreadListStore extends Store<ThreadListState> {
     if (!this.#coveredSinceReload && now - this.#lastRouteReload < ROUTE_RELOAD_GAP_MS) return;
     this.#coveredSinceReload = false;
     this.#lastRouteReload = now;
-    void this.loadThreads({ quiet: true });
+    const pending = this.#d.writesSettled?.() ?? null;
+    if (!pending) void this.loadThreads({ quiet: true });
+    else void pending.then(() => (this.#closed ? undefined : this.loadThreads({ quiet: true })));
   }
 
   /** A new message asks the first page again at once; presence moves a dot. */
