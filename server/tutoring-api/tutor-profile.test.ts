@@ -447,5 +447,31 @@ describe('identity verification', () => {
       form(fields, { image: picture(), transcript: picture() }),
     );
     expect(ok.status).toBe(200);
+
+    // The documents are Amina's alone: a token of hers reads them, kept by nobody on the way.
+    const { attachments, transcript } = data(ok) as { attachments: string; transcript: string };
+    for (const url of [attachments, transcript]) {
+      expect(url).toMatch(/\/storage\/identity\/[0-9a-f]{24}\.png$/);
+      const path = new URL(url).pathname;
+      const read = (token: string) =>
+        fetch(url, { headers: token ? { authorization: `Bearer ${token}` } : {} });
+      for (const [who, token, status] of [
+        ['no token', '', 401],
+        ['another user', tokenOf(YUSUF), 404],
+        ['a made-up token', 'not-a-token', 401],
+        ['the owner', tokenOf(AMINA), 200],
+      ] as const) {
+        const res = await read(token);
+        const kept = res.ok ? res.headers.get('cache-control') : null;
+        expect([who, res.status, kept]).toEqual([
+          who,
+          status,
+          status === 200 ? 'private, no-store' : null,
+        ]);
+      }
+      const reviewer = await fetch(`${s.tutoringUrl}/__stand-in${path}`);
+      expect(reviewer.status).toBe(200);
+      expect(reviewer.headers.get('cache-control')).toBe('private, no-store');
+    }
   });
 });
