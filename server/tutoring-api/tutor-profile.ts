@@ -12,7 +12,7 @@ import { asMap, asText, originOf } from '../common/readers';
 import { CONTROL_PATH } from '../common/stand-in';
 import type { TutoringData, TutoringUserRow } from './data';
 import { COUNTRIES, LANGUAGES, STATES } from './lookups';
-import { syncUserBalances, walletBalanceCents } from './rewards';
+import { centsOf, syncUserBalances, walletBalanceCents } from './rewards';
 import type { CredentialBook, CredentialKind } from './tutor-credentials';
 import { tutorProfileOf } from './tutor-pages';
 
@@ -137,7 +137,6 @@ type TextKey = keyof (typeof TEXTS)['en'];
 /** A month's English name, as the invoices write their dates. */
 const monthName = (d: Date) => d.toLocaleString('en-US', { month: 'long', timeZone: 'UTC' });
 
-const cents = (amount: number) => Math.round(amount * 100);
 const money = (c: number) => (c / 100).toFixed(2);
 const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
 const LONG_DAY = /^(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{2}, \d{4}$/;
@@ -898,8 +897,10 @@ export function registerTutorProfileRoutes(
     withUser((req, reply, user) => {
       if (!tutorOnly(req, reply, user)) return reply;
       const raw = asMap(req.body).amount;
-      const amount = typeof raw === 'number' ? raw : typeof raw === 'string' ? Number(raw) : NaN;
-      const want = Number.isFinite(amount) ? cents(amount) : 0;
+      // A plain decimal of at most two places, as the form takes it: never "0x10", "1e1", or a
+      // third place rounded away.
+      const want =
+        typeof raw === 'number' || typeof raw === 'string' ? (centsOf(String(raw)) ?? 0) : 0;
       const balance = walletBalanceCents(db, user.id);
       if (want <= 0) return invalid(reply, { amount: say(req, 'amountInvalid') });
       if (balance <= 0) return invalid(reply, { amount: say(req, 'noBalance') });
