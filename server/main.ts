@@ -38,6 +38,8 @@ console.log(`  object store ${standIns.objectStoreUrl}, geocoder ${standIns.geoc
 for (const u of standIns.seed.users) console.log(`  sign in as ${u.email} / ${u.password}`);
 const tutor = standIns.seed.tutoringOnlyTutor;
 console.log(`  tutoring only: ${tutor.email} / ${tutor.password}`);
+// No mail leaves this machine: a new account's code is printed here instead.
+console.log("  a new account's e-mail code is printed below when the app asks for one");
 const stop = () => void standIns.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
