@@ -45,6 +45,17 @@ export interface ErrorReply {
   body: unknown;
 }
 
+/** A refusal thrown from deep in a handler (a form reader): the server answers with its body. */
+export class ReplyError extends Error {
+  readonly statusCode: number;
+  readonly body: unknown;
+  constructor(statusCode: number, body: unknown) {
+    super(`refused with ${statusCode}`);
+    this.statusCode = statusCode;
+    this.body = body;
+  }
+}
+
 export interface StandInConfig {
   /** Routes live under this prefix (the tutoring API's `/api`); empty for none. */
   prefix: string;
@@ -316,6 +327,10 @@ export function createStandInBase(config: StandInConfig): StandInBase {
   });
 
   app.setErrorHandler(async (err: Error & { statusCode?: number }, req, reply) => {
+    if (err instanceof ReplyError) {
+      await reply.code(err.statusCode).send(err.body);
+      return;
+    }
     // A cut or garbled multipart body fails inside the form reader, with no status of its own.
     if (!err.statusCode && req.isMultipart?.()) {
       await reply.code(400).send(config.errorBody(400, 'Malformed multipart body'));
