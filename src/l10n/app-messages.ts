@@ -1062,6 +1062,7 @@ export interface AppMessages {
   readonly tellUsPro: string;
   readonly terms: string;
   readonly testReport: string;
+  readonly textTooLongRefused: string;
   readonly thankFeed: string;
   readonly thankFeedback: string;
   readonly thinking: string;
@@ -1195,4 +1196,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1187;
+export const MESSAGE_KEY_COUNT = 1188;
