@@ -457,6 +457,7 @@ export interface AppMessages {
   readonly lessonWalletTypePending: string;
   readonly lessonWalletTypeRefundAdjustment: string;
   readonly lessonWalletTypeWithdraw: string;
+  readonly lesson_no_cancel_soon: string;
   readonly letsStart: string;
   readonly letterTips1: string;
   readonly letterTips2: string;
@@ -1195,4 +1196,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1187;
+export const MESSAGE_KEY_COUNT = 1188;
