@@ -508,6 +508,8 @@ export interface AppMessages {
   readonly livekit_error_joining_room_toast: string;
   readonly livekit_failed_send_message_toast: string;
   readonly livekit_hand_update_failed_toast: string;
+  readonly livekit_leave_confirm_message: string;
+  readonly livekit_leave_confirm_title: string;
   readonly livekit_leave_label: string;
   readonly livekit_lower_hand_label: string;
   readonly livekit_mic_off: string;
@@ -1196,4 +1198,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1188;
+export const MESSAGE_KEY_COUNT = 1190;
