@@ -45,7 +45,11 @@ export {
   recomputeCartTotals,
 } from './cart/cart-values';
 export { CART_TTL_MS, cartItemsOf, CartStore } from './cart-store';
-export { type CheckoutArgs } from './checkout/CheckoutPage';
+export {
+  type BookingContext,
+  type CheckoutArgs,
+  parseCheckoutArgs,
+} from './checkout/checkout-records';
 export {
   type BookingBarCard,
   type SelectedTime,

@@ -9,11 +9,12 @@ const ORDER: PaidOrder = {
   paymentMethod: 'card',
   orderId: '7',
   usedWallet: false,
+  kind: 'sessions',
   booking: {
-    session_id: 4,
-    tutor_id: 502,
-    start_time: '2027-01-12T09:00:00+03:00',
-    duration_min: 60,
+    sessionId: '4',
+    tutorId: '502',
+    startTime: '2027-01-12T09:00:00+03:00',
+    durationMin: 60,
   },
 };
 
