@@ -12,6 +12,7 @@ export {
   formatDuration,
   formatNumber,
   formatPlace,
+  formatServerTime,
   formatTimeAgo,
   pluralCategoryOf,
 } from './format';

@@ -13,7 +13,6 @@ import type { PreloadCache } from './preload-cache';
 import { loadTutoringSettingsAfterFirstFrame } from './settings-after-first-frame';
 import { TutoringSettingsApi } from './settings-api';
 import { readShippedTexts } from './shipped-texts';
-import { parsePageName, tutoringStandInPage } from './stand-in-pages';
 import { TutoringHooks } from './tutoring-hooks';
 import {
   applyServerTranslations,
@@ -199,8 +198,6 @@ declare module '@/core/services' {
 declare module '@/core/pages' {
   interface PageArgs {
     'tutoring.notifications': undefined;
-    /** A tutoring page not built yet, by its menu key. */
-    'tutoring.page': { name: string };
   }
 }
 
@@ -245,10 +242,6 @@ export const tutoringCoreFeature = defineFeature({
   pages: {
     'tutoring.notifications': { parse: noArgs, build: () => notificationsPage(undefined) },
     ...accountPageEntries,
-    'tutoring.page': {
-      parse: parsePageName,
-      build: ({ name }) => tutoringStandInPage(`tutoring.${name}`),
-    },
   },
   startUp: (s) => [
     {

@@ -167,9 +167,9 @@ export class SessionBookingAction extends Store<SessionBookingState> {
     } finally {
       this.#asking = false;
     }
-    if (this.#disposed) return;
-    // Cancel still books, only without spending a free trial.
-    await this.#book(choice === 'use');
+    // Cancel closes the question and books nothing, as on the session's own page.
+    if (this.#disposed || choice !== 'use') return;
+    await this.#book(true);
   }
 
   buildTrialUseDialog(): Promise<'use' | 'cancel'> {
