@@ -13,10 +13,10 @@ import { useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
 import { PaymentMethodsSkeleton, TutoringTextField } from '@/tutoring/core';
 import { SearchablePickerSheet } from '@/ui/pickers';
 import { showBottomSheet } from '@/ui/sheets';
-import { useMessages } from '@/l10n';
 
 import { checkoutDepsOf, checkoutText } from './checkout-deps';
 import type { CheckoutArgs, CheckoutItem } from './checkout-records';
