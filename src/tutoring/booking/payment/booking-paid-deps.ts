@@ -17,6 +17,7 @@ export function bookingPaidDepsOf(s: Services): BookingPaidDeps {
     // Forced: the balance read for the checkout a moment ago is the one the payment changed.
     refreshWalletBalance: () =>
       withServiceCode(s, () => s.lessonWalletBalance.fetchLessonWalletBalance({ force: true })),
+    changed: (figures) => s.tutoringChanges.changed(...figures),
     openPaymentSuccess: async (bought) => {
       const navigator = await awaitNavigatorState();
       // The checkout is on top again (the payment page has gone): the success page takes its place.

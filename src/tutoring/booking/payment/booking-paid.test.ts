@@ -45,6 +45,7 @@ function setUp(token = 'tok', fail: { cart?: boolean } = {}) {
         : step('cart reload'),
     },
     refreshWalletBalance: step('wallet balance'),
+    changed: (figures) => void steps.push(`changed ${figures.join(' ')}`),
     openPaymentSuccess: step('success page'),
   };
   return { d, steps };
@@ -63,6 +64,7 @@ describe('onBookingPaid', () => {
       'cart 0',
       'cart stale',
       'cart reload',
+      'changed bookings',
       'success page',
     ]);
     expect(d.analytics.logPaymentSuccess).toHaveBeenCalledWith(
@@ -87,6 +89,7 @@ describe('onBookingPaid', () => {
         'cart stale',
         'cart reload',
         'wallet balance',
+        'changed bookings wallet',
         'success page',
       ],
     ],
@@ -95,7 +98,15 @@ describe('onBookingPaid', () => {
       { totalCents: 0 },
       'tok',
       {},
-      ['trial event', 'upcoming stale', 'cart 0', 'cart stale', 'cart reload', 'success page'],
+      [
+        'trial event',
+        'upcoming stale',
+        'cart 0',
+        'cart stale',
+        'cart reload',
+        'changed bookings trials',
+        'success page',
+      ],
     ],
     ['no tutoring token', {}, '', {}, ['purchase event', 'success page']],
     [
@@ -110,7 +121,30 @@ describe('onBookingPaid', () => {
       { totalCents: -500 },
       'tok',
       {},
-      ['purchase event', 'upcoming stale', 'cart 0', 'cart stale', 'cart reload', 'success page'],
+      [
+        'purchase event',
+        'upcoming stale',
+        'cart 0',
+        'cart stale',
+        'cart reload',
+        'changed bookings',
+        'success page',
+      ],
+    ],
+    [
+      'a session pack',
+      { kind: 'pack' },
+      'tok',
+      {},
+      [
+        'purchase event',
+        'upcoming stale',
+        'cart 0',
+        'cart stale',
+        'cart reload',
+        'changed bookings packs',
+        'success page',
+      ],
     ],
   ])('%s', async (_case, change, token, fail, expected) => {
     const { d, steps } = setUp(token, fail);

@@ -2,6 +2,7 @@
 // booking changed, the lesson wallet when it paid, then the payment-success page.
 import type { CartItem, Id, PaymentSuccess, TrialBookingSuccess } from '@/core/analytics';
 import { logTagged, textOf } from '@/core/log';
+import type { TutoringFigure } from '@/tutoring/core';
 
 import type { BookingContext } from '../checkout/checkout-records';
 
@@ -47,6 +48,8 @@ export interface BookingPaidDeps {
   };
   /** The lesson-wallet balance of the session, read again. */
   refreshWalletBalance(): Promise<unknown>;
+  /** Tells the other holders of the figures the order changed. */
+  changed(figures: readonly TutoringFigure[]): void;
   /** Puts the payment-success page in place of the checkout. */
   openPaymentSuccess(bought: PaidOrder['kind']): Promise<unknown>;
   later?: (ms: number, run: () => void) => void;
@@ -114,6 +117,12 @@ export async function onBookingPaid(d: BookingPaidDeps, order: PaidOrder): Promi
       d.cart.markCartStale();
       await d.cart.refreshCartForced(token);
       if (order.usedWallet) await d.refreshWalletBalance();
+      d.changed([
+        'bookings',
+        ...(order.totalCents === 0 ? (['trials'] as const) : []),
+        ...(order.kind === 'pack' ? (['packs'] as const) : []),
+        ...(order.usedWallet ? (['wallet'] as const) : []),
+      ]);
     } catch (err) {
       logTagged(`[Payment] booking success -> refresh upcoming failed: ${textOf(err)}`, TAG);
     }
