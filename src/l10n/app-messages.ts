@@ -1069,6 +1069,7 @@ export interface AppMessages {
   readonly tellUsPro: string;
   readonly terms: string;
   readonly testReport: string;
+  readonly textTooLongRefused: string;
   readonly thankFeed: string;
   readonly thankFeedback: string;
   readonly thinking: string;
@@ -1202,4 +1203,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1194;
+export const MESSAGE_KEY_COUNT = 1195;
