@@ -1,5 +1,6 @@
 // Runs the stand-ins on the development ports that .env.development names.
 import { answerAuthOf } from './answering/ask-tokens';
+import { keepServingThroughFaults } from './common/process-guard';
 import { startStandIns } from './start';
 
 const port = (url: string | undefined, fallback: number) => {
@@ -7,6 +8,7 @@ const port = (url: string | undefined, fallback: number) => {
   return Number.isFinite(p) && p > 0 ? p : fallback;
 };
 
+keepServingThroughFaults();
 const standIns = await startStandIns({
   mainPort: port(process.env.VITE_MAIN_API_BASE_URL, 8701),
   tutoringPort: port(process.env.VITE_TUTORING_API_BASE_URL, 8702),
