@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import ar from '../src/l10n/catalogue/ar.json';
 import en from '../src/l10n/catalogue/en.json';
 import { openedMenu, settled, turnPage, visiblePage } from './ionic';
-import { markWidgetSheetSeen, openSignedIn, screenshot, sharedBrowser } from './support';
+import { markWidgetSheetSeen, openApp, openSignedIn, screenshot, sharedBrowser } from './support';
 
 const MAKKAH = { latitude: 21.4225, longitude: 39.8262 };
 const TEXTS = { en, ar } as const;
@@ -126,6 +126,29 @@ describe.each<[Language, number]>([
       language === 'ar' ? /\d{4}-\d{2}-\d{2}|T\d{2}:|Z$|,/ : /\d{4}-\d{2}-\d{2}|T\d{2}:|Z$/,
     );
     await shot(page, 'coin-details');
+    expect(errors).toEqual([]);
+  });
+
+  it('is asked to sign in for the tasbih while signed out, and is back home on closing it', async () => {
+    const { page, errors } = await openApp(browser, '/home', {
+      locale: language,
+      timezoneId: 'Asia/Riyadh',
+      geolocation: MAKKAH,
+      viewport: { width, height: 844 },
+    });
+    const tasbih = visiblePage(page)
+      .getByRole('button', { name: text(language, 'tasbih'), exact: true })
+      .first();
+    await tasbih.waitFor({ timeout: 20_000 });
+    await settled(page);
+    await tasbih.click();
+    const signIn = page.locator('[data-route="/login"]').last();
+    await signIn.waitFor();
+    await settled(page);
+    await shot(page, 'signed-out-tasbih');
+    await signIn.locator('.login-close').click();
+    await signIn.waitFor({ state: 'detached' });
+    await expect.poll(() => tasbih.isVisible()).toBe(true);
     expect(errors).toEqual([]);
   });
 });
