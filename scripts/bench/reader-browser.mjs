@@ -10,6 +10,7 @@ const SECOND_VERSE = 'article[aria-label="2:2"]';
 const LAST_VERSE = 'article[aria-label="2:286"]';
 const WHEEL_STEP_PX = 360;
 const MAX_WHEEL_STEPS = 2000;
+const START_TIMEOUT_MS = 60_000;
 
 const visible = '.ion-page:not(.ion-page-hidden)';
 
@@ -109,18 +110,55 @@ function watchQuranRows(selector) {
   });
 }
 
+// Set before the app loads: the taps of a person who taps as soon as they see, in the page
+// itself (no driver's polling in between): the Quran tab in the frame after it first appears,
+// then the row of surah 2 in the frame after it first appears.
+function tapAsShown({ rowSelector, rowIndex }) {
+  const tapWhenShown = (find, then) => {
+    const look = () => {
+      const el = find();
+      if (!el) return false;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        el.click();
+        then?.();
+      });
+      return true;
+    };
+    const observer = new MutationObserver(look);
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    look();
+  };
+  const quranTab = () =>
+    [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent?.includes('Quran'));
+  tapWhenShown(quranTab, () =>
+    tapWhenShown(() => document.querySelectorAll(rowSelector)[rowIndex] ?? null),
+  );
+}
+
 /**
  * A start of the app on "/home" and the taps of a person: the Quran tab, then surah 2. Gives
  * when 2:2 was shown and how long the tab took from its tap to its rows.
  */
 async function startIntoSurah(page, appUrl) {
+  const rowSelector = '[role="tabpanel"]:not([hidden]) .quran-row';
   await page.addInitScript(watchSecondVerse, SECOND_VERSE);
-  await page.addInitScript(watchQuranRows, '[role="tabpanel"]:not([hidden]) .quran-row');
+  await page.addInitScript(watchQuranRows, rowSelector);
+  await page.addInitScript(tapAsShown, { rowSelector, rowIndex: SURAH_ROW });
   await page.goto(new URL('/home', appUrl).toString(), { waitUntil: 'commit' });
-  await page.getByRole('tab', { name: 'Quran' }).click({ timeout: 60_000 });
-  await page.locator(`${visible} .quran-row`).nth(SURAH_ROW).click({ timeout: 60_000 });
-  const shown = await page.evaluate(() => window.benchSecondVerse);
-  const rows = await page.evaluate(() => window.benchQuranRows);
+  const within = (name) =>
+    page.evaluate(
+      ([key, ms]) =>
+        Promise.race([
+          window[key],
+          new Promise((_, fail) =>
+            setTimeout(() => fail(new Error(`${key}: none in ${ms} ms`)), ms),
+          ),
+        ]),
+      [name, START_TIMEOUT_MS],
+    );
+  const shown = await within('benchSecondVerse');
+  const rows = await within('benchQuranRows');
   return { shown, rows };
 }
 
