@@ -22,14 +22,23 @@ mustRun('node', ['scripts/prepare-assets.mjs']);
 
 const benchDir = join(ROOT, 'scripts', 'bench');
 // `npm run bench -- reader-browser startup` measures only those modules.
-const only = process.argv.slice(2).map((name) => name.replace(/\.mjs$/, ''));
+// `--trace` runs a cold and a later start once more under Chromium's tracing and prints what
+// filled them; the traces are written to the system's temporary folder.
+const trace = process.argv.includes('--trace');
+const only = process.argv
+  .slice(2)
+  .filter((arg) => arg !== '--trace')
+  .map((name) => name.replace(/\.mjs$/, ''));
 const modules = listSteps(benchDir).filter(
-  (f) => f !== 'harness.mjs' && (only.length === 0 || only.includes(f.replace(/\.mjs$/, ''))),
+  (f) =>
+    f !== 'harness.mjs' &&
+    f !== 'trace.mjs' &&
+    (only.length === 0 || only.includes(f.replace(/\.mjs$/, ''))),
 );
 
 let ctx;
 try {
-  ctx = await createBenchContext({ chromiumPath, settings: ensureLocalSettings() });
+  ctx = await createBenchContext({ chromiumPath, settings: ensureLocalSettings(), trace });
   console.log(`\n› measuring ${ctx.appUrl} at 390×844, CPU ×${ctx.cpuThrottling}\n`);
   // Another program on the machine slows every figure: the load says how idle it was.
   const load = () =>

@@ -2,7 +2,11 @@
 // (a fresh profile, then later starts), a tap on the row of surah 2 in the Quran home until its
 // first verse is painted, and scrolling the surah from its first verse to its last with the
 // wheel, watching the page's long tasks (over 50 ms) throughout.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { median } from './harness.mjs';
+import { saveTrace, startTrace, summarizeTrace } from './trace.mjs';
 
 const SURAH_ROW = 1;
 const FIRST_VERSE = 'article[aria-label="2:1"]';
@@ -207,7 +211,34 @@ async function measureStarts(ctx) {
   }
 }
 
+// One cold start and one later start under the trace, with what filled them.
+async function traceStarts(ctx) {
+  const { page, again, close } = await ctx.newPage({ signedIn: true });
+  try {
+    for (const [name, open] of [
+      ['first', () => page],
+      ['later', again],
+    ]) {
+      const shown = await open();
+      if (name === 'later') await page.close();
+      const stop = await startTrace(shown);
+      const { shown: at, rows } = await startIntoSurah(shown, ctx.appUrl);
+      await shown.waitForLoadState('networkidle').catch(() => undefined);
+      const events = await stop();
+      const file = join(tmpdir(), `sorivane-start-${name}.json`);
+      saveTrace(file, events);
+      console.log(
+        `\n› ${name} start traced (${file}): 2:2 at ${at.toFixed(0)} ms, rows ${rows.toFixed(0)} ms after the tab tap`,
+      );
+      for (const line of summarizeTrace(events)) console.log(`  ${line}`);
+    }
+  } finally {
+    await close();
+  }
+}
+
 export async function measure(ctx) {
+  if (ctx.trace) await traceStarts(ctx);
   return [
     ...(await measureStarts(ctx)),
     ...(await measureAt(ctx, ctx.cpuThrottling)),

@@ -47,6 +47,22 @@ export type ServiceFactories<K extends keyof Services> = {
 };
 
 /**
+ * Marks the promise as React's `use` marks one it has seen settle, so a render that meets it
+ * after it has resolved goes on at once rather than waiting a turn.
+ */
+function settled(promise: Promise<void>): Promise<void> {
+  const marked = promise as Promise<void> & { status?: string; value?: unknown };
+  promise.then(
+    () => Object.assign(marked, { status: 'fulfilled', value: undefined }),
+    () => undefined,
+  );
+  return promise;
+}
+
+const fulfilled = (): Promise<void> =>
+  Object.assign(Promise.resolve(), { status: 'fulfilled', value: undefined });
+
+/**
  * Thrown by reading a deferred service whose code is not in yet. It is also a thenable that
  * fetches that code, so a page that reads the service while it renders waits in its Suspense
  * boundary for it rather than failing; anywhere else it is an error like any other.
@@ -100,36 +116,41 @@ export class ServiceCode {
 
   /** Resolves once every deferred service's code is in; a failed fetch is tried again next call. */
   ready(): Promise<void> {
-    this.#loading ??= Promise.all([...this.#loaders.keys()].map((key) => this.prepare(key))).then(
-      () => {
-        this.#ready = true;
-        this.#arrived();
-      },
-      (err: unknown) => {
-        this.#loading = null;
-        throw err;
-      },
+    this.#loading ??= settled(
+      Promise.all([...this.#loaders.keys()].map((key) => this.prepare(key))).then(
+        () => {
+          this.#ready = true;
+          this.#arrived();
+        },
+        (err: unknown) => {
+          this.#loading = null;
+          throw err;
+        },
+      ),
     );
     return this.#loading;
   }
 
   /**
    * Resolves once the code of `keys` is in, fetching only theirs: what a page that declares the
-   * services it reads waits for. The same keys give the same promise while it holds, so a
-   * render can `use` it; a failed fetch is tried again next call.
+   * services it reads waits for. The same keys give the same promise, also once it has
+   * resolved, so a render can `use` it; a failed fetch is tried again next call.
    */
   readyFor(keys: readonly PropertyKey[]): Promise<void> {
-    if (this.#ready) return this.#loading ?? Promise.resolve();
     const name = keys.map(String).sort().join(',');
     let set = this.#sets.get(name);
     if (!set) {
-      set = Promise.all(keys.map((key) => this.prepare(key))).then(
-        () => undefined,
-        (err: unknown) => {
-          this.#sets.delete(name);
-          throw err;
-        },
-      );
+      set = this.hasCode(keys)
+        ? fulfilled()
+        : settled(
+            Promise.all(keys.map((key) => this.prepare(key))).then(
+              () => undefined,
+              (err: unknown) => {
+                this.#sets.delete(name);
+                throw err;
+              },
+            ),
+          );
       this.#sets.set(name, set);
     }
     return set;

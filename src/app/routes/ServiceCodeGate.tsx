@@ -2,17 +2,10 @@ import { type ReactNode, use } from 'react';
 
 import { type Services, useServices } from '@/core/services';
 
-// Marked as React marks a promise it has seen settle, so `use` reads it without suspending: a
-// page whose code is in renders at once.
-const IN: Promise<void> = Object.assign(Promise.resolve(), {
-  status: 'fulfilled' as const,
-  value: undefined,
-});
-
 /**
  * Holds a page back (inside its Suspense boundary) until the code of the deferred services it
  * reads is in, or of every deferred service for a page that names none; the first routes show
- * without it.
+ * without it. A page whose code is in renders at once.
  */
 export function ServiceCodeGate({
   reads,
@@ -22,9 +15,7 @@ export function ServiceCodeGate({
   children: ReactNode;
 }) {
   const code = useServices().serviceCode;
-  // The same promise on every call until it settles; `use` is called on every render, as a
-  // render that suspended is replayed with the same calls.
-  if (reads) use(code.hasCode(reads) ? IN : code.readyFor(reads));
-  else use(code.isReady() ? IN : code.ready());
+  // The same promise on every call, settled or not: a render that suspended is replayed with it.
+  use(reads ? code.readyFor(reads) : code.ready());
   return children;
 }
