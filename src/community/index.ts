@@ -160,7 +160,12 @@ export const communityFeature = defineFeature({
     s.majlisFeed.reset();
     s.hotFeed.reset();
   },
-  tab: { index: 2, page: () => discoverTab(undefined), preload: () => discoverTab.preload() },
+  tab: {
+    index: 2,
+    reads: ['majlisFeed', 'postDetail', 'pointsAward', 'hotFeed', 'audio'],
+    page: () => discoverTab(undefined),
+    preload: () => discoverTab.preload(),
+  },
 });
 export { type ArticleCardData, articleCardToJson, parseArticleCard } from './article-card';
 export { openPostComposer, POST_COMPOSER_ROUTE } from './composer';

@@ -145,7 +145,24 @@ export const homeFeature = defineFeature({
     s.studyStats.reset();
     s.learning.forgetUser();
   },
-  tab: { index: 0, page: () => studyTab(undefined), preload: () => studyTab.preload() },
+  tab: {
+    index: 0,
+    reads: [
+      'studyStats',
+      'learning',
+      'courses',
+      'lessonFiles',
+      'homeDestinations',
+      'dailyVerse',
+      'banners',
+      'bannerSlot',
+      'homeAds',
+      'quranStores',
+      'prayerTimes',
+    ],
+    page: () => studyTab(undefined),
+    preload: () => studyTab.preload(),
+  },
 });
 export { FullAdType } from './enums';
 export { type HomeDestination, type OpenDestination } from './page/destinations';
