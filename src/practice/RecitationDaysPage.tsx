@@ -8,7 +8,7 @@ import { type SyntheticEvent, useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useMessages } from '@/l10n';
+import { countedWord, useLanguage, useMessages } from '@/l10n';
 import { assetUrl } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { buildNetworkErrorView } from '@/ui/status';
@@ -74,7 +74,8 @@ export function RecitationDaysPage() {
     return () => store.close();
   }, [store, analytics]);
 
-  const dayWord = m.dayText;
+  const language = useLanguage();
+  const dayWord = (count: number) => countedWord(count, language, m.dayText, m.mdays);
   const me = session.userInfo ?? session.loginResult;
   const myName = signedIn ? me?.name?.trim() || 'Me' : m.loginMin;
   const rows: readonly RecitationRankRow[] = s.rows;
@@ -88,7 +89,7 @@ export function RecitationDaysPage() {
           aria-pressed={s.range === days}
           onClick={() => void store.switchRange(days)}
         >
-          {`${days} ${dayWord}`}
+          {`${days} ${dayWord(days)}`}
         </button>
       ))}
     </div>
@@ -99,8 +100,13 @@ export function RecitationDaysPage() {
       <RankBadge rank={s.myRow?.rank ?? 0} large />
       <Avatar src={signedIn ? me?.avatar : null} size={96} />
       <div className="practice-my-rank-text">
+<<<<<<< HEAD
         <strong dir="auto">{myName}</strong>
         <span>{s.myRow ? `${s.myRow.daysDone} ${dayWord}` : m.noData}</span>
+=======
+        <strong>{myName}</strong>
+        <span>{s.myRow ? `${s.myRow.daysDone} ${dayWord(s.myRow.daysDone)}` : m.noData}</span>
+>>>>>>> main
       </div>
       {!signedIn && (
         <button
@@ -122,10 +128,15 @@ export function RecitationDaysPage() {
         <div className="practice-white practice-rank-row">
           <RankBadge rank={row.rank} />
           <Avatar src={row.avatar} size={88} />
+<<<<<<< HEAD
           <span className="practice-rank-name" dir="auto">
             {row.name || '-'}
           </span>
           <span className="practice-rank-days">{`${row.daysDone} ${dayWord}`}</span>
+=======
+          <span className="practice-rank-name">{row.name || '-'}</span>
+          <span className="practice-rank-days">{`${row.daysDone} ${dayWord(row.daysDone)}`}</span>
+>>>>>>> main
         </div>
       );
     return s.hasMore ? (
