@@ -100,13 +100,8 @@ export function RecitationDaysPage() {
       <RankBadge rank={s.myRow?.rank ?? 0} large />
       <Avatar src={signedIn ? me?.avatar : null} size={96} />
       <div className="practice-my-rank-text">
-<<<<<<< HEAD
         <strong dir="auto">{myName}</strong>
-        <span>{s.myRow ? `${s.myRow.daysDone} ${dayWord}` : m.noData}</span>
-=======
-        <strong>{myName}</strong>
         <span>{s.myRow ? `${s.myRow.daysDone} ${dayWord(s.myRow.daysDone)}` : m.noData}</span>
->>>>>>> main
       </div>
       {!signedIn && (
         <button
@@ -128,15 +123,10 @@ export function RecitationDaysPage() {
         <div className="practice-white practice-rank-row">
           <RankBadge rank={row.rank} />
           <Avatar src={row.avatar} size={88} />
-<<<<<<< HEAD
           <span className="practice-rank-name" dir="auto">
             {row.name || '-'}
           </span>
-          <span className="practice-rank-days">{`${row.daysDone} ${dayWord}`}</span>
-=======
-          <span className="practice-rank-name">{row.name || '-'}</span>
           <span className="practice-rank-days">{`${row.daysDone} ${dayWord(row.daysDone)}`}</span>
->>>>>>> main
         </div>
       );
     return s.hasMore ? (
