@@ -196,6 +196,7 @@ export interface AppMessages {
   readonly correctText: string;
   readonly countryName: string;
   readonly countryNameDesc: string;
+  readonly course_paid_tip: string;
   readonly coursesEmpty: string;
   readonly coursesEnd: string;
   readonly cpass: string;
@@ -705,6 +706,7 @@ export interface AppMessages {
   readonly optionalStop: string;
   readonly orderTime: string;
   readonly other: string;
+  readonly pack_paid_tip: string;
   readonly page: string;
   readonly passEmpty: string;
   readonly passNotMatch: string;
@@ -716,6 +718,7 @@ export interface AppMessages {
   readonly payPalHint: string;
   readonly paymentSuccessful: string;
   readonly paymentText: string;
+  readonly payment_refused: string;
   readonly payoneer: string;
   readonly payoneerBalance: string;
   readonly payoneerEmail: string;
@@ -805,6 +808,7 @@ export interface AppMessages {
   readonly purchaseRules: string;
   readonly purchaseRulesOne: string;
   readonly purchaseRulesTwo: string;
+  readonly purchase_thanks: string;
   readonly purpose: string;
   readonly pushSoundTitle: string;
   readonly pwEmptyTip: string;
@@ -1198,4 +1202,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1190;
+export const MESSAGE_KEY_COUNT = 1194;

@@ -45,7 +45,11 @@ export {
   recomputeCartTotals,
 } from './cart/cart-values';
 export { CART_TTL_MS, cartItemsOf, CartStore } from './cart-store';
-export { type CheckoutArgs } from './checkout/CheckoutPage';
+export {
+  type BookingContext,
+  type CheckoutArgs,
+  parseCheckoutArgs,
+} from './checkout/checkout-records';
 export {
   type BookingBarCard,
   type SelectedTime,
@@ -145,7 +149,15 @@ const bookingSuccessPage = lazyPage(() =>
 export const tutoringBookingFeature = defineFeature({
   name: 'tutoring/booking',
   services: {
-    trialInvites: (s) => new TrialInvitesStore(trialInvitesDeps(s)),
+    trialInvites: (s) => {
+      const store = new TrialInvitesStore(trialInvitesDeps(s));
+      // The badge and the Profile row show this summary: a trial booked anywhere is counted.
+      s.tutoringChanges.on('trials', () => {
+        const token = s.tutoringSession.token;
+        if (token) void store.loadTrialSummary(token);
+      });
+      return store;
+    },
     freeTrialsBadge: () => freeTrialsBadgeView(),
     tutorCartButton: () => ({ cartButton: () => TutorCartButton({}) }),
     cart: (s) =>

@@ -13,6 +13,7 @@ import type { PreloadCache } from './preload-cache';
 import { loadTutoringSettingsAfterFirstFrame } from './settings-after-first-frame';
 import { TutoringSettingsApi } from './settings-api';
 import { readShippedTexts } from './shipped-texts';
+import { TutoringChanges } from './tutoring-changes';
 import { TutoringHooks } from './tutoring-hooks';
 import {
   applyServerTranslations,
@@ -42,6 +43,7 @@ export {
 } from './checkout-settings';
 export { ConnectivityStore } from './connectivity-store';
 export { TutoringSettingsApi } from './settings-api';
+export { TUTORING_FIGURES, TutoringChanges, type TutoringFigure } from './tutoring-changes';
 
 /** The student's saved tutors (GET /favourite-tutors); its module comes with the first call. */
 export const fetchFavouriteTutors = async (d: LookupDeps, token: string | null): Promise<JsonMap> =>
@@ -193,6 +195,8 @@ declare module '@/core/services' {
     tutoringSettingsApi: TutoringSettingsApi;
     connectivity: ConnectivityStore;
     preloadCache: PreloadCache;
+    /** Actions say which shown figures they changed; their holders read them again. */
+    tutoringChanges: TutoringChanges;
   }
 }
 declare module '@/core/pages' {
@@ -219,6 +223,7 @@ export const tutoringCoreFeature = defineFeature({
   name: 'tutoring/core',
   services: {
     tutoringTexts: () => new TutoringTexts(),
+    tutoringChanges: () => new TutoringChanges(),
     tutoringHooks: (s) =>
       new TutoringHooks({
         addRouteListener: (l) => s.routeObserver.addListener(l),

@@ -277,6 +277,16 @@ describe('what the student sees after a paid booking', () => {
   it.each<[string, TutoringResult | Error, [string, boolean][], string[]]>([
     ['success', OK, [['Added to your cart', true]], ['cart sheet', 'booked']],
     [
+      'a free trial booked at once',
+      {
+        status: 200,
+        message: 'Your free trial lesson is booked.',
+        data: { trial_lesson: 1, booking_id: 9 },
+      },
+      [['Your free trial lesson is booked.', true]],
+      ['booked', 'my bookings'],
+    ],
+    [
       'success without a message',
       { status: 200 },
       [['cart_items_fetched', true]],
