@@ -171,4 +171,42 @@ describe('a tutor and two students in one live class', () => {
       await Promise.all([t, a, s].map((p) => p.context().close()));
     },
   );
+
+  it.each<[Locale, number]>([
+    ['en', 360],
+    ['ar', 390],
+  ])(
+    'a student’s group lesson is in her tutor’s slots: both join it from their lists into one room (%s, %i px)',
+    async (locale, width) => {
+      // Amina's group lesson with Yusuf that runs now (booking 101), off his weekly timetable.
+      const student = await phoneOf(browser, AMINA, '/myBooking', locale, width);
+      const s = student.page;
+      const mine = shownPage(s, '[data-route="/myBooking"]').locator(
+        '[data-scope="upcoming"] [data-booking-id="101"]',
+      );
+      await mine.waitFor({ timeout: 30_000 });
+      const tutor = await phoneOf(browser, TUTOR, '/tutorSlots', locale, width);
+      const t = tutor.page;
+      const slot = shownPage(t, '[data-route="/tutorSlots"]').locator(
+        '[data-scope="upcoming"] .mb-card[data-live]',
+      );
+      await slot.first().waitFor({ timeout: 30_000 });
+      await screenshot(s, `tutoring-group-booking-student-${locale}-${width}`);
+      await screenshot(t, `tutoring-group-booking-tutor-${locale}-${width}`);
+
+      await mine.locator('.mb-join').click();
+      await connected(s);
+      await slot.first().locator('.mb-join').click();
+      await connected(t);
+      // One room: each sees the other.
+      await tileOf(t, 501).waitFor({ timeout: 30_000 });
+      await tileOf(s, 502).waitFor({ timeout: 30_000 });
+      expect(await classroom(t).locator('.tutoring-page-title h1').innerText()).toBe(
+        await classroom(s).locator('.tutoring-page-title h1').innerText(),
+      );
+      await screenshot(t, `tutoring-group-booking-room-${locale}-${width}`);
+      for (const app of [tutor, student]) expect(app.errors).toEqual([]);
+      await Promise.all([t, s].map((p) => p.context().close()));
+    },
+  );
 });
