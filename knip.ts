@@ -11,6 +11,8 @@ const config: KnipConfig = {
     'scripts/generate/*.mjs',
     // The flows' own pages, each loaded by an HTML file beside it.
     'e2e/pages/*.{ts,tsx}',
+    // The tutoring stand-in in a process of its own, which a test spawns.
+    'server/tutoring-api/alone.ts',
   ],
   project: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'scripts/**/*.{ts,mjs}', 'e2e/**/*.{ts,tsx}'],
   vitest: { config: ['vitest.config.ts', 'vitest.e2e.config.ts'] },
@@ -27,7 +29,14 @@ const config: KnipConfig = {
   ],
   // The native projects' packages (android/, ios/ and the splash screen) are read by Capacitor's
   // own build, not by an import.
-  ignoreDependencies: ['@capacitor/android', '@capacitor/ios', '@capacitor/splash-screen'],
+  // The fonts are imported by stylesheets, which knip does not read.
+  ignoreDependencies: [
+    '@capacitor/android',
+    '@capacitor/ios',
+    '@capacitor/splash-screen',
+    '@fontsource/amiri-quran',
+    '@fontsource/scheherazade-new',
+  ],
   // The asset script encodes MP3 with Debian's lame where it is installed, and WAV without it.
   ignoreBinaries: ['lame'],
   // Inside a feature a file may export what only its tests read; the faces are the index files.

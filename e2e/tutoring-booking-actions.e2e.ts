@@ -37,6 +37,7 @@ const TEXTS = {
     cancel: 'Cancel the Session',
     within12: 'Cannot cancel within 12 hours of start time. Please contact the tutor.',
     close: 'Close',
+    contact: 'Contact Tutor',
     cancelReason: 'Cancellation reason',
     firstReason: 'Schedule conflict',
     detail: 'Describe in detail',
@@ -68,6 +69,7 @@ const TEXTS = {
     cancel: 'إلغاء الجلسة',
     within12: 'لا يمكن الإلغاء قبل أقل من 12 ساعة من موعد البدء. يرجى التواصل مع المدرس.',
     close: 'إغلاق',
+    contact: 'التواصل مع المدرس',
     cancelReason: 'سبب الإلغاء',
     firstReason: 'تعارض في المواعيد',
     detail: 'اشرح بالتفصيل',
@@ -250,6 +252,13 @@ describe('a booking’s actions', () => {
       await notice.getByRole('button', { name: x.close }).click();
       await notice.waitFor({ state: 'detached' });
       expect(await sentBodies(`/cancel-session/${LATER_TODAY}`)).toEqual([]);
+      // Contact Tutor opens the chat with the lesson's tutor in the detail page's place.
+      await detail(near.page).getByRole('button', { name: x.cancel }).click();
+      await notice.getByRole('button', { name: x.contact }).click();
+      const chat = shownPage(near.page, '[data-route="/messages/chat"]');
+      await chat.waitFor({ timeout: 20_000 });
+      await screenshot(near.page, `tutoring-booking-contact-chat-${locale}`);
+      expect(await detail(near.page).count()).toBe(0);
       await near.page.context().close();
 
       const id = DAYS_AHEAD[locale];

@@ -77,6 +77,17 @@ describe('booking a session', () => {
     const question = page.getByRole('alertdialog');
     await question.getByText(String(before)).waitFor();
     await screenshot(page, 'tutoring-booking-trial-question-en');
+    // Cancel closes the question and books nothing.
+    const posts = async () => (await tutoring().requests('')).filter((r) => r.method === 'POST');
+    const postsBefore = (await posts()).length;
+    await question.locator('.tutoring-alert-cancel').click();
+    await question.waitFor({ state: 'detached' });
+    await settled(page);
+    expect(await page.locator('[data-sheet="cart"]').count()).toBe(0);
+    expect((await posts()).length).toBe(postsBefore);
+    expect(await remainingTrials(page)).toBe(before);
+    await p.locator('.bk-book-pill').click();
+    await question.getByText(String(before)).waitFor();
     await question.locator('.tutoring-alert-confirm').click();
     await page.getByRole('status').first().waitFor();
     await page.locator('[data-sheet="cart"]').waitFor();

@@ -131,6 +131,9 @@ describe('checkout and billing', () => {
     const { page, errors } = await openSignedIn(browser, checkoutPath(items));
     const form = checkoutPage(page);
     await form.locator('.co-method').first().waitFor();
+    await expect
+      .poll(() => form.locator('.co-wallet .co-money').textContent())
+      .toBe(`$${Number(before.wallet_balance).toFixed(2)}`);
     await chooseCountry(page, form, TEXTS.en.country, TEXTS.en.egypt);
     await form.getByLabel(TEXTS.en.wallet).check();
     await expect.poll(() => form.locator('.co-method').count()).toBe(0);
@@ -143,6 +146,16 @@ describe('checkout and billing', () => {
       700,
     );
     expect((await api<{ cartItems: unknown[] }>(token, '/booking-cart')).cartItems).toEqual([]);
+
+    // The next checkout offers what the wallet holds now, in its one row: no wallet tile.
+    const next = await cartOf((t) => api(t, '/tutor-session-packs-purchase/6066', { body: {} }));
+    await page.goto(new URL(checkoutPath(next), page.url()).href);
+    const second = checkoutPage(page);
+    await second.locator('.co-method').first().waitFor();
+    const left = `$${Number(after.wallet_balance).toFixed(2)}`;
+    await expect.poll(() => second.locator('.co-wallet .co-money').textContent()).toBe(left);
+    expect(await second.locator('.co-method-name').allTextContents()).toEqual(['Card']);
+    await screenshot(page, 'tutoring-checkout-wallet-after-en');
 
     await page.goto(new URL(`${HARNESS}?open=wallet`, page.url()).href);
     const wallet = shownPage(page, '.wallet-page');

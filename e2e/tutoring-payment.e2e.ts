@@ -150,11 +150,14 @@ describe('the payment page', () => {
     expect(await outcome(a.page)).toBe('');
     expect(await orderState(first.orderId)).toBe('pending');
 
-    // The real return address of an order nobody paid: the order's state says no.
+    // The real return address of an order nobody paid: asked a few times, the order is still
+    // open, so the payment reads as being processed, never as cancelled.
     const b = await openPayment(browser, first, 'en');
     await b.frame().getByRole('button', { name: 'Pay now' }).waitFor();
     await payFrame(b.page).goto(new URL('/api/payment/success', first.url).toString());
-    await expect.poll(() => outcome(b.page)).toBe('cancelled: Payment cancelled');
+    await expect
+      .poll(() => outcome(b.page), { timeout: 30_000 })
+      .toBe('processing: Payment being processed');
     await b.shown.waitFor({ state: 'hidden' });
     expect(await successPage(b.page).count()).toBe(0);
 

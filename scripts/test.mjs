@@ -4,9 +4,13 @@
 // there, and the steps beside them (the static checks and the unit tests, which wait on nothing
 // but their own work) run at a lower priority, so they take only the cores the flows leave idle
 // and a flow's waits are not upset by them.
-// Each step's output is printed when it ends, and its time at the end.
+// Each step's output is printed when it ends; the run ends on its step times and then one line
+// alone, the count of tests a CI reads ("tests: N passed, N failed"), with nothing after it nor
+// before it that reads like another runner's closing count (the Vitest runs leave theirs out).
 import { spawn } from 'node:child_process';
-import { availableParallelism } from 'node:os';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import {
   browserInstallCommand,
@@ -32,6 +36,11 @@ const lintThreads = Math.max(1, Math.min(4, Math.floor(cores / 4)));
 const unitWorkers = Math.max(1, cores - 2);
 // Lower priority for the steps nothing else waits on (Unix `nice`; elsewhere they run as they are).
 const yielding = process.platform === 'win32' ? null : ['nice', '-n', '10'];
+
+// The Vitest runs report through scripts/vitest-counts.mjs: their counts go to a file of their own.
+const countedReporter = ['--reporter', './scripts/vitest-counts.mjs'];
+const countsDir = mkdtempSync(join(tmpdir(), 'sorivane-test-counts-'));
+process.on('exit', () => rmSync(countsDir, { recursive: true, force: true }));
 
 /**
  * The steps and what each waits for. The packages' install scripts (the native SQLite build, a
@@ -112,14 +121,14 @@ const steps = [
     label: 'unit tests',
     cmd: 'npx',
     yields: true,
-    args: ['vitest', 'run', `--maxWorkers=${unitWorkers}`],
+    args: ['vitest', 'run', `--maxWorkers=${unitWorkers}`, ...countedReporter],
     counted: true,
     after: ['assets', 'content databases'],
   },
   {
     label: 'browser tests',
     cmd: 'npx',
-    args: ['vitest', 'run', '--config', 'vitest.e2e.config.ts'],
+    args: ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...countedReporter],
     counted: true,
     // Not after the unit tests or the static checks: those yield to it.
     after: ['assets', 'content databases', 'browser install', 'generated files'],
@@ -139,29 +148,30 @@ const counts = [];
 const running = new Map();
 
 /**
- * The passed, failed and skipped tests of a Vitest run, from its summary lines. A file that fails
- * before its tests run (an import or a hook) counts no failed test, so such files count as failed
- * ones: a run that failed never ends on "0 failed".
+ * The passed, failed and skipped tests of a Vitest run, as its reporter wrote them. A run that
+ * exited failing with no failed test counted (it stopped before its tests, or its reporter never
+ * wrote) counts one failed, so a run that failed never ends on "0 failed".
  */
-function testCounts(output) {
-  // eslint-disable-next-line no-control-regex
-  const plain = output.replace(/\u001b\[[0-9;]*m/g, '');
-  const line = (name) => plain.match(new RegExp(`^\\s*${name}\\s+(.*)$`, 'm'))?.[1] ?? '';
-  const count = (summary, word) => Number(summary.match(new RegExp(`(\\d+) ${word}`))?.[1] ?? 0);
-  const tests = line('Tests');
-  return {
-    passed: count(tests, 'passed'),
-    failed: Math.max(count(tests, 'failed'), count(line('Test Files'), 'failed')),
-    skipped: count(tests, 'skipped'),
-  };
+function testCounts(file, status) {
+  let counts = { passed: 0, failed: 0, skipped: 0 };
+  try {
+    counts = { ...counts, ...JSON.parse(readFileSync(file, 'utf8')) };
+  } catch {
+    // No counts written: the run stopped before its end.
+  }
+  if (status !== 0 && counts.failed === 0) counts.failed = 1;
+  return counts;
 }
 
-/** The last line, in the plain form a CI reads: every test run, passed and failed. */
-function printCounts() {
+/**
+ * The last line, in the plain form a CI reads: every test run, passed and failed. A check that
+ * failed and counts no tests (the type-check, the linter) counts as one failed.
+ */
+function printCounts(failedChecks = 0) {
   const sum = (key) => counts.reduce((total, c) => total + c[key], 0);
   const skipped = sum('skipped');
   console.log(
-    `tests: ${sum('passed')} passed, ${sum('failed')} failed${skipped ? `, ${skipped} skipped` : ''}`,
+    `tests: ${sum('passed')} passed, ${sum('failed') + failedChecks} failed${skipped ? `, ${skipped} skipped` : ''}`,
   );
 }
 
@@ -172,9 +182,14 @@ function runStep(step) {
   return new Promise((resolve) => {
     const [cmd, ...args] =
       step.yields && yielding ? [...yielding, step.cmd, ...step.args] : [step.cmd, ...step.args];
+    const countsFile = join(countsDir, `${step.label.replace(/\W+/g, '-')}.json`);
     const child = spawn(cmd, args, {
       cwd: ROOT,
-      env: { ...(step.env ?? process.env), ...(chromium ? { CHROMIUM_PATH: chromium } : {}) },
+      env: {
+        ...(step.env ?? process.env),
+        ...(chromium ? { CHROMIUM_PATH: chromium } : {}),
+        ...(step.counted ? { TEST_COUNTS_FILE: countsFile } : {}),
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const output = [];
@@ -190,7 +205,7 @@ function runStep(step) {
       console.log(`\n› ${step.label} (${took} s)`);
       process.stdout.write(text);
       times.push({ label: step.label, took });
-      if (step.counted) counts.push(testCounts(text.toString()));
+      if (step.counted) counts.push(testCounts(countsFile, status));
       resolve(status);
     };
     child.on('error', (err) => {
@@ -236,15 +251,20 @@ await new Promise((allDone) => {
 });
 clearInterval(ticker);
 
-if (failures.length > 0) {
-  for (const { label, status } of failures) console.error(`\n✗ ${label} exited with ${status}`);
-  if (counts.length > 0) printCounts();
-  process.exit(failures[0].status || 1);
-}
 // Seconds first: a label followed by a number ("unit tests 135") reads to a CI like another
 // runner's count of tests.
-console.log('\nstep times:');
-for (const { label, took } of times) console.log(`  ${took.padStart(4)} s  ${label}`);
-console.log(`  ${seconds(started).padStart(4)} s  all`);
-console.log('\n✓ all checks passed');
+function printTimes() {
+  console.log('\nstep times:');
+  for (const { label, took } of times) console.log(`  ${took.padStart(4)} s  ${label}`);
+  console.log(`  ${seconds(started).padStart(4)} s  all`);
+}
+
+if (failures.length > 0) {
+  for (const { label, status } of failures) console.log(`\n✗ ${label} exited with ${status}`);
+  printTimes();
+  const counted = new Set(steps.filter((s) => s.counted).map((s) => s.label));
+  printCounts(failures.filter((f) => !counted.has(f.label)).length);
+  process.exit(failures[0].status || 1);
+}
+printTimes();
 printCounts();

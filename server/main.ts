@@ -1,5 +1,6 @@
 // Runs the stand-ins on the development ports that .env.development names.
 import { answerAuthOf } from './answering/ask-tokens';
+import { keepServingThroughFaults } from './common/process-guard';
 import { startStandIns } from './start';
 
 const port = (url: string | undefined, fallback: number) => {
@@ -7,6 +8,7 @@ const port = (url: string | undefined, fallback: number) => {
   return Number.isFinite(p) && p > 0 ? p : fallback;
 };
 
+keepServingThroughFaults();
 const standIns = await startStandIns({
   mainPort: port(process.env.VITE_MAIN_API_BASE_URL, 8701),
   tutoringPort: port(process.env.VITE_TUTORING_API_BASE_URL, 8702),
@@ -36,6 +38,8 @@ console.log(`  object store ${standIns.objectStoreUrl}, geocoder ${standIns.geoc
 for (const u of standIns.seed.users) console.log(`  sign in as ${u.email} / ${u.password}`);
 const tutor = standIns.seed.tutoringOnlyTutor;
 console.log(`  tutoring only: ${tutor.email} / ${tutor.password}`);
+// No mail leaves this machine: a new account's code is printed here instead.
+console.log("  a new account's e-mail code is printed below when the app asks for one");
 const stop = () => void standIns.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

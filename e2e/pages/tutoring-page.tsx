@@ -6,6 +6,7 @@
 // text in &link=, as server content holds it, or classroom with &url=, &token= and &room=), so the
 // browser checks can reach it.
 import type { PageArgs } from '@/core/pages';
+import { parseCheckoutArgs } from '@/tutoring/booking';
 import { openPage, pushNamedRouteGuarded } from '@/ui/navigation';
 
 import { mountWholeApp, whenFirstRouteIsUp } from './whole-app';
@@ -41,17 +42,20 @@ whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
     void openPage('tutoring.secureCheckout', {
       ...a,
       cancelText: 'Payment cancelled',
+      refusedText: 'Payment refused',
+      processingText: 'Payment being processed',
       onPaid: () => {
         outcome('paid');
         void openPage('tutoring.paymentSuccess');
       },
       onCancel: (text) => outcome(`cancelled: ${text}`),
+      onProcessing: (text) => outcome(`processing: ${text}`),
     });
     return;
   }
   if (open === 'checkout') {
-    const args = JSON.parse(query.get('args') ?? '{}') as PageArgs['tutoring.checkout'];
-    void openPage('tutoring.checkout', args);
+    // The cart's items and booking data as the server sent them.
+    void openPage('tutoring.checkout', parseCheckoutArgs(JSON.parse(query.get('args') ?? '{}')));
     return;
   }
   if (open === 'billing') void openPage('tutoring.billingDetails');

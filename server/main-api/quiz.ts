@@ -102,7 +102,8 @@ export function seedBank(): BankQuestion[] {
 }
 
 const LETTERS = 'ABCDEF';
-const SEEDED_COMPLETION = '2024-06-01 08:00:00';
+// The seeded learner passed the first three levels over the last days.
+const SEEDED_DAYS_AGO = [9, 5, 2];
 
 /** The text format the app cuts: stem, a blank line, one lettered option per line. */
 export const questionText = (q: BankQuestion, language: SeedLanguage = 'en'): string =>
@@ -168,7 +169,11 @@ export function registerQuizRoutes(app: FastifyInstance, deps: { withUser: WithU
   const completions = (user: MainUserRow) => {
     let map = completed.get(user.user_id);
     if (!map) {
-      map = new Map(user.points > 0 ? [1, 2, 3].map((lv) => [lv, SEEDED_COMPLETION]) : []);
+      map = new Map(
+        user.points > 0
+          ? SEEDED_DAYS_AGO.map((ago, i) => [i + 1, stamp(new Date(Date.now() - ago * 86_400_000))])
+          : [],
+      );
       completed.set(user.user_id, map);
     }
     return map;

@@ -252,3 +252,18 @@ describe("the day's tasks", () => {
     expect((await states(token))['t-learn']).toBe(1);
   });
 });
+
+describe('the seeded ledger', () => {
+  it('writes its times with their zone, one daily recitation reward a day, none ahead', async () => {
+    const token = await signIn(0);
+    const { data } = await call('/app/app/userIntegralDetailRecord/page?size=100&current=0', {
+      token,
+    });
+    const records = (data as { records: { type: number; createTime: string }[] }).records;
+    expect(records.every((r) => /T\d{2}:\d{2}:\d{2}Z$/.test(r.createTime))).toBe(true);
+    expect(records.every((r) => Date.parse(r.createTime) <= Date.now())).toBe(true);
+    const daily = records.filter((r) => r.type === 30).map((r) => r.createTime.slice(0, 10));
+    expect(daily.length).toBeGreaterThan(1);
+    expect(new Set(daily).size).toBe(daily.length);
+  });
+});

@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../common/db';
 import { seedLanguageOf } from '../common/language';
 import { asInt, asMap, asText, originOf } from '../common/readers';
+import { calendarDayOf, utcTimeText } from '../common/time';
 import type { MainUserRow } from './data';
 import { fail, ok } from './envelope';
 import { isTimeZone } from './prayer';
@@ -22,6 +23,7 @@ export const COINS_TO_POINTS = 3;
 // An ad must have run this long between its start and its claim.
 export const AD_MIN_VIEW_MS = 2_000;
 const AD_TOKEN_TTL_MS = 30 * 60_000;
+const HOUR_MS = 3_600_000;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS check_ins (
@@ -132,20 +134,7 @@ const ACHIEVEMENTS = [
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The caller's calendar day, from the time-zone header the app sends. */
-function dayOf(ms: number, timeZone: string): string {
-  try {
-    const parts = new Intl.DateTimeFormat('en-CA', {
-      timeZone: timeZone || 'UTC',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-    }).format(new Date(ms));
-    return parts;
-  } catch {
-    const d = new Date(ms);
-    return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
-  }
-}
+const dayOf = calendarDayOf;
 
 const previousDay = (day: string): string => {
   const [y, m, d] = day.split('-').map(Number);
@@ -153,12 +142,10 @@ const previousDay = (day: string): string => {
   return `${date.getUTCFullYear()}-${two(date.getUTCMonth() + 1)}-${two(date.getUTCDate())}`;
 };
 
-const stamp = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
-
 /**
  * The seeded people start with coins and points; their records are written once, oldest first,
  * so each currency's records sum to its balance and the last one carries it: coins from
- * rewarded ads, points from daily recitation.
+ * rewarded ads (a few hours apart), points from daily recitation (one a day, ending today).
  */
 function seedOpeningLedger(db: Db, nowMs: number): void {
   const people = db
@@ -178,16 +165,16 @@ function seedOpeningLedger(db: Db, nowMs: number): void {
   };
   db.transaction(() => {
     for (const p of people) {
-      for (const [currency, type, total, step] of [
-        [0, 27, p.coins, AD_COINS_PER_VIEW],
-        [1, 30, p.points, 50],
+      for (const [currency, type, total, step, apartMs] of [
+        [0, 27, p.coins, AD_COINS_PER_VIEW, 3 * HOUR_MS],
+        [1, 30, p.points, 50, 24 * HOUR_MS],
       ] as const) {
         const changes = steps(total, step);
         let balance = 0;
         changes.forEach((change, i) => {
           balance += change;
-          const at = nowMs - (changes.length - i) * 3 * 3600 * 1000;
-          insert.run(p.user_id, type, currency, change, balance, stamp(at));
+          const at = nowMs - (changes.length - 1 - i) * apartMs - HOUR_MS;
+          insert.run(p.user_id, type, currency, change, balance, utcTimeText(at));
         });
       }
     }
@@ -259,7 +246,7 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
       currency,
       change,
       currency === 0 ? b.coins : b.points,
-      stamp(now()),
+      utcTimeText(now()),
     );
   };
   seedOpeningLedger(db, now());

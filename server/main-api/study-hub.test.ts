@@ -116,3 +116,22 @@ describe('the ask tokens', () => {
     expect(tokens.verify(token)).toBeNull();
   });
 });
+
+describe('the study figures', () => {
+  it('agree between the statistics and the month, with no study after today', async () => {
+    const token = tokenOf(0);
+    const now = new Date();
+    const month = `${now.getUTCFullYear()}-${String(now.getUTCMonth() + 1).padStart(2, '0')}`;
+    const stats = (await call('/admin/app/userStudy/getStats', token)).data as Record<
+      string,
+      number
+    >;
+    const days = (await call(`/admin/app/userStudy/getStatsByDate?yearsMonth=${month}`, token))
+      .data as { studyDateList: { date: string; actualStudyTime: number; quran: number }[] };
+    const todayText = `${month}-${String(now.getUTCDate()).padStart(2, '0')}`;
+    const today = days.studyDateList.find((d) => d.date.startsWith(todayText));
+    expect(stats.todayAccumStudy).toBe(today?.actualStudyTime ?? 0);
+    expect(stats.quran).toBe(today?.quran ?? 0);
+    expect(days.studyDateList.every((d) => d.date.slice(0, 10) <= todayText)).toBe(true);
+  });
+});

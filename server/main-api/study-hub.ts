@@ -6,8 +6,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AskTokens } from '../answering/ask-tokens';
 import { seedLanguageOf } from '../common/language';
 import { asInt, asMap, asText } from '../common/readers';
+import { calendarDayOf } from '../common/time';
 import type { MainUserRow } from './data';
 import { fail, ok } from './envelope';
+import { isTimeZone } from './prayer';
 
 type WithUser = (
   handler: (req: FastifyRequest, reply: FastifyReply, user: MainUserRow) => unknown,
@@ -24,25 +26,97 @@ interface AnswerRecord {
 
 const KINDS = ['vocabulary', 'tajweed', 'quiz', 'quran', 'alphabet'] as const;
 
+export interface StudyDayRow {
+  date: string;
+  actualStudyTime: number;
+  complete: 0 | 1;
+  vocabulary: number;
+  tajweed: number;
+  quiz: number;
+  quran: number;
+  alphabet: number;
+}
+
 /**
- * The days of a month the seeded learner studied, the same for every run: most days with some
- * study, every fourth of them with the goal met.
+ * One day the seeded learner studied, the same for every run (most days have some study), or
+ * null for a day without any.
  */
-export function monthStats(year: number, month: number, goal: number) {
+export function seededStudyDay(
+  year: number,
+  month: number,
+  day: number,
+  goal: number,
+): StudyDayRow | null {
+  if ((day * 5 + month) % 3 === 0) return null;
+  const minutes = Object.fromEntries(KINDS.map((k, i) => [k, (day * (i + 2) + month) % 9])) as {
+    [K in (typeof KINDS)[number]]: number;
+  };
+  const actual = Object.values(minutes).reduce((a, b) => a + b, 0);
+  const date = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')} 00:00:00`;
+  return { date, actualStudyTime: actual, complete: actual >= goal ? 1 : 0, ...minutes };
+}
+
+/** Today in the caller's zone as year, month and day; the seed has no study after it. */
+export function studyToday(
+  now = Date.now(),
+  zone = 'UTC',
+): { year: number; month: number; day: number } {
+  const [year, month, day] = calendarDayOf(now, zone).split('-').map(Number);
+  return { year: year!, month: month!, day: day! };
+}
+
+/** The zone the app names in its header, else UTC. */
+export const callerZone = (req: FastifyRequest): string => {
+  const zone = asText(req.headers.timezoneid);
+  return isTimeZone(zone) ? zone : 'UTC';
+};
+
+/** The days of a month the seeded learner studied, up to today. */
+export function monthStats(
+  year: number,
+  month: number,
+  goal: number,
+  now = Date.now(),
+  zone = 'UTC',
+) {
   const days = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  const studyDateList: Record<string, unknown>[] = [];
-  const completeDateList: Record<string, unknown>[] = [];
+  const today = studyToday(now, zone);
+  const studyDateList: StudyDayRow[] = [];
   for (let day = 1; day <= days; day += 1) {
-    if ((day * 5 + month) % 3 === 0) continue;
-    const minutes = Object.fromEntries(KINDS.map((k, i) => [k, (day * (i + 2) + month) % 9]));
-    const actual = Object.values(minutes).reduce((a, b) => a + b, 0);
-    const complete = actual >= goal ? 1 : 0;
-    const date = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')} 00:00:00`;
-    const row = { date, actualStudyTime: actual, complete, ...minutes };
-    studyDateList.push(row);
-    if (complete) completeDateList.push(row);
+    const after =
+      year * 10_000 + month * 100 + day > today.year * 10_000 + today.month * 100 + today.day;
+    if (after) break;
+    const row = seededStudyDay(year, month, day, goal);
+    if (row) studyDateList.push(row);
   }
-  return { studyDateList, completeDateList };
+  return { studyDateList, completeDateList: studyDateList.filter((r) => r.complete === 1) };
+}
+
+/**
+ * The study statistics the same days make: today's minutes by kind, and the days and minutes
+ * since the first of last month, so the hub's ring, its day chart and its calendar agree.
+ */
+export function studyStats(goal: number, now = Date.now(), zone = 'UTC') {
+  const today = studyToday(now, zone);
+  const lastMonth =
+    today.month === 1 ? { year: today.year - 1, month: 12 } : { ...today, month: today.month - 1 };
+  const rows = [
+    ...monthStats(lastMonth.year, lastMonth.month, goal, now, zone).studyDateList,
+    ...monthStats(today.year, today.month, goal, now, zone).studyDateList,
+  ];
+  const todayRow = seededStudyDay(today.year, today.month, today.day, goal);
+  return {
+    todayAccumStudy: todayRow?.actualStudyTime ?? 0,
+    actualStudyTime: todayRow?.actualStudyTime ?? 0,
+    complete: todayRow?.complete ?? 0,
+    vocabulary: todayRow?.vocabulary ?? 0,
+    tajweed: todayRow?.tajweed ?? 0,
+    quiz: todayRow?.quiz ?? 0,
+    quran: todayRow?.quran ?? 0,
+    alphabet: todayRow?.alphabet ?? 0,
+    completedDays: rows.filter((r) => r.complete === 1).length,
+    accumulatedTime: rows.reduce((sum, r) => sum + r.actualStudyTime, 0),
+  };
 }
 
 const CIRCLE = {
@@ -85,7 +159,7 @@ export function registerStudyHubRoutes(
       const month = match ? Number(match[2]) : 0;
       if (!match || month < 1 || month > 12) return fail(500, 'yearsMonth must read yyyy-MM');
       if (u.points <= 0) return ok({ studyDateList: [], completeDateList: [] });
-      return ok(monthStats(Number(match[1]), month, goalOf(u)));
+      return ok(monthStats(Number(match[1]), month, goalOf(u), Date.now(), callerZone(req)));
     }),
   );
 

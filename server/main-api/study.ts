@@ -3,8 +3,23 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { asInt, asMap } from '../common/readers';
+import { utcTimeText } from '../common/time';
 import type { MainUserRow } from './data';
 import { ok } from './envelope';
+import { callerZone, DEFAULT_GOAL_MINUTES, studyStats } from './study-hub';
+
+const NO_STUDY: ReturnType<typeof studyStats> = {
+  todayAccumStudy: 0,
+  actualStudyTime: 0,
+  complete: 0,
+  vocabulary: 0,
+  tajweed: 0,
+  quiz: 0,
+  quran: 0,
+  alphabet: 0,
+  completedDays: 0,
+  accumulatedTime: 0,
+};
 
 type WithUser = (
   handler: (req: FastifyRequest, reply: FastifyReply, user: MainUserRow) => unknown,
@@ -16,22 +31,16 @@ export function registerStudyRoutes(
 ): void {
   const { withUser } = deps;
   const isActive = (u: MainUserRow) => u.points > 0;
+  const goalOf = (u: MainUserRow) => deps.goalOf?.(u) ?? DEFAULT_GOAL_MINUTES;
 
   app.get(
     '/admin/app/userStudy/getStats',
-    withUser((_req, _reply, u) =>
+    withUser((req, _reply, u) =>
       ok({
-        goalTime: deps.goalOf?.(u) ?? 30,
-        todayAccumStudy: isActive(u) ? 12 : 0,
-        accumulatedTime: isActive(u) ? 1500 : 0,
-        completedDays: isActive(u) ? 9 : 0,
-        actualStudyTime: isActive(u) ? 12 : 0,
-        complete: 0,
-        vocabulary: 0,
-        tajweed: 0,
-        quiz: 0,
-        quran: 0,
-        alphabet: 0,
+        goalTime: goalOf(u),
+        // The same seeded days the month statistics answer, so the ring, the day chart and the
+        // calendar agree; a learner without points has studied nothing.
+        ...(isActive(u) ? studyStats(goalOf(u), Date.now(), callerZone(req)) : NO_STUDY),
         tajwidProgress: isActive(u) ? 20 : 0,
         vocabularyProgress: isActive(u) ? 35 : 0,
       }),
@@ -55,7 +64,9 @@ export function registerStudyRoutes(
         { ranking: 2, userId: '1700002', userName: 'Maryam', accumulatedTime: 3100, isFollow: 0 },
       ];
       const list = type === 2 ? others.filter((e) => e.isFollow === 1) : others;
-      return ok({ updateTime: '2024-06-01 08:00:00', list: [...list, own], own });
+      // The ranking is worked out every hour, on the hour.
+      const updateTime = utcTimeText(Math.floor(Date.now() / 3_600_000) * 3_600_000);
+      return ok({ updateTime, list: [...list, own], own });
     }),
   );
 }

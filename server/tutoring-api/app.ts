@@ -25,7 +25,7 @@ import { type LiveRoomKeys, registerLiveRoutes } from './live';
 import { registerLookupRoutes } from './lookups';
 import { type MessageRoutes, registerMessageRoutes, type ThreadJsonOf } from './messages';
 import { registerNotificationRoutes } from './notifications';
-import { registerPaymentPages } from './payment-pages';
+import { type PaymentSigner, paymentSigner, registerPaymentPages } from './payment-pages';
 import { type RealtimeHub, registerRealtime, socketPresence } from './realtime';
 import { registerRewardsRoutes } from './rewards';
 import {
@@ -65,6 +65,8 @@ export interface TutoringApi extends StandInControls, AccountControls, TutorProf
   data: TutoringData;
   /** The checkout's orders: what the payment pages read and end. */
   orders: OrderModel;
+  /** Signs the payment pages' addresses of an order. */
+  payments: PaymentSigner;
   /** The broadcast events the connected apps hear. */
   realtime: RealtimeHub;
   /** The conversations: presence, and the hook the realtime side listens on. */
@@ -123,6 +125,13 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       return handler(req, reply, user);
     };
 
+  /** The request's verified signed-in user, for routes a signature may also open. */
+  const verifiedUserOf = (req: FastifyRequest): TutoringUserRow | null => {
+    const token = bearer(req);
+    const user = token ? data.userByToken(token) : undefined;
+    return user?.verified === 1 ? user : null;
+  };
+
   const account = { socialLogin: false, resets: new Map<string, number>() };
   const accountControls: AccountControls = {
     verifyEmail: (email) =>
@@ -152,6 +161,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
   let messages: MessageRoutes | undefined;
   const threads: { json?: ThreadJsonOf } = {};
   const liveRoomKeys: LiveRoomKeys = newLiveRoomKeys();
+  const payments = paymentSigner();
   await app.register(
     (api, _opts, done) => {
       api.get('/settings', (req) => {
@@ -178,8 +188,13 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       registerNotificationRoutes(api, { data, withUser });
       registerRewardsRoutes(api, { data, withUser });
       const booking = registerBookingRoutes(api, { data, withUser });
-      orders = registerCheckoutRoutes(api, { data, withUser, booking });
-      registerPaymentPages(api, { orders, withUser });
+      orders = registerCheckoutRoutes(api, {
+        data,
+        withUser,
+        booking,
+        paymentUrlOf: (req, id) => payments.pageUrl(req, id),
+      });
+      registerPaymentPages(api, { orders, withUser, signer: payments, userOf: verifiedUserOf });
       const media = tutorMedia(TUTORING_PREFIX);
       registerTutorPageRoutes(api, { data, withUser, introOf: media.introOf, threads });
       registerTutorDirectoryRoutes(api, { data, withUser });
@@ -211,11 +226,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
         data,
         withUser,
         booking,
-        userOf: (req) => {
-          const token = bearer(req);
-          const user = token ? data.userByToken(token) : undefined;
-          return user?.verified === 1 ? user : undefined;
-        },
+        userOf: (req) => verifiedUserOf(req) ?? undefined,
         keys: liveRoomKeys,
       });
       done();
@@ -235,6 +246,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
     messages: messages!,
     liveRoomKeys,
     roomHub,
+    payments,
     link: {
       signInMainUser(mainUserId) {
         const user = data.userByMainId(mainUserId);

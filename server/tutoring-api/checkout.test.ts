@@ -146,7 +146,7 @@ describe('checkout', () => {
     const before = await walletCents();
     const first = await checkout({ paymentMethod: 'stripe', amount: '58.0' });
     expect(first.body.data).toMatchObject({ payment_status: 'pending', amount: '58.00' });
-    expect(first.body.data.payment_url).toMatch(/^https?:\/\/.+\/\d+$/);
+    expect(first.body.data.payment_url).toMatch(/^https?:\/\/.+\/\d+\?sig=[\w-]+$/);
     expect((await cart()).cartItems).toHaveLength(1);
 
     // A second checkout supersedes the first; cancelling it books nothing and keeps the cart.

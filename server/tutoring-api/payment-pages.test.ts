@@ -28,6 +28,7 @@ const pendingOrder = (): number =>
   );
 
 const get = (path: string, init: RequestInit = {}) => fetch(`${s.tutoringUrl}${path}`, init);
+const sig = (id: number) => s.tutoring.payments.sign(id);
 const stateOf = async (id: number, token = student()) => {
   const res = await get(`/payment/orders/${id}`, { headers: { authorization: `Bearer ${token}` } });
   return { status: res.status, body: (await res.json()) as { data?: { status: string } } };
@@ -39,7 +40,7 @@ describe('the payment pages', () => {
     ['ar', 'ادفع الآن', 'rtl'],
   ])('show the amount in %s and tell their address to the frame', async (lang, pay, dir) => {
     const id = pendingOrder();
-    const html = await (await get(`/payment/checkout/${id}?lang=${lang}`)).text();
+    const html = await (await get(`/payment/checkout/${id}?lang=${lang}&sig=${sig(id)}`)).text();
     expect(html).toContain(pay);
     expect(html).toContain(`dir="${dir}"`);
     expect(html).toContain('$11.00');
@@ -62,16 +63,15 @@ describe('the payment pages', () => {
     );
     expect((await stateOf(id)).body.data?.status).toBe('completed');
     // Paid once: the page is closed and paying again changes nothing.
-    expect((await get(`/payment/checkout/${id}`)).status).toBe(410);
+    expect((await get(`/payment/checkout/${id}?sig=${sig(id)}`)).status).toBe(410);
   });
 
   it('visiting the return address pays nothing, and cancel cancels', async () => {
     const id = pendingOrder();
     await get(`/payment/success?order=${id}`);
     expect((await stateOf(id)).body.data?.status).toBe('pending');
-    expect(await (await get(`/checkout/cancel?order=${id}&lang=ar`)).text()).toContain(
-      'أُلغي الدفع',
-    );
+    const cancel = `/checkout/cancel?order=${id}&lang=ar&sig=${sig(id)}`;
+    expect(await (await get(cancel)).text()).toContain('أُلغي الدفع');
     expect((await stateOf(id)).body.data?.status).toBe('cancelled');
   });
 
@@ -80,5 +80,30 @@ describe('the payment pages', () => {
     expect((await stateOf(id, tutor())).status).toBe(404);
     expect((await get(`/payment/orders/${id}`)).status).toBe(401);
     expect((await stateOf(999_999)).status).toBe(404);
+  });
+
+  it.each([
+    ['no token and no signature', '', () => '', 404, 'pending'],
+    ['a signature of another order', '', (id: number) => sig(id + 1), 404, 'pending'],
+    ['a made-up signature', '', () => 'A'.repeat(43), 404, 'pending'],
+    ["another user's token", 'tutor', () => '', 404, 'pending'],
+    ["the owner's token", 'student', () => '', 200, 'cancelled'],
+    ["the page's signed link", '', (id: number) => sig(id), 200, 'cancelled'],
+  ])('a cancel with %s', async (_case, who, signature, status, after) => {
+    const id = pendingOrder();
+    const token = who === 'student' ? student() : who === 'tutor' ? tutor() : '';
+    const res = await get(`/checkout/cancel?order=${id}&sig=${signature(id)}`, {
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+    });
+    expect(res.status).toBe(status);
+    expect((await stateOf(id)).body.data?.status).toBe(after);
+  });
+
+  it("shows an order's page only at its signed address, whose links carry the signature", async () => {
+    const id = pendingOrder();
+    expect((await get(`/payment/checkout/${id}`)).status).toBe(404);
+    expect((await get(`/payment/checkout/${id}?sig=${sig(id + 1)}`)).status).toBe(404);
+    const html = await (await get(`/payment/checkout/${id}?sig=${sig(id)}`)).text();
+    expect(html).toContain(`/checkout/cancel?order=${id}&lang=en&sig=${sig(id)}`);
   });
 });

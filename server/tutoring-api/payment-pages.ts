@@ -2,6 +2,8 @@
 // (which completes the order and sends the payer to the return address) or cancel. Each page
 // tells the frame that shows it in a browser where it is. Also the order's state, read by its
 // owner, which the app asks before it counts a payment as made.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type SeedLanguage, seedLanguageOf } from '../common/language';
@@ -59,9 +61,47 @@ function page(lang: SeedLanguage, body: string): string {
   );
 }
 
+/**
+ * The provider's signature of an order's pages: the payment address the checkout hands out
+ * carries it, and the page's own cancel link and return carry it on. Order ids count up, so
+ * without it anyone could cancel anyone's pending order. A key of this run only.
+ */
+export interface PaymentSigner {
+  sign(orderId: number): string;
+  holds(orderId: number, signature: unknown): boolean;
+  /** The page where a pending order is paid, signed. */
+  pageUrl(req: FastifyRequest, orderId: number): string;
+}
+
+export function paymentSigner(key: Buffer = randomBytes(32)): PaymentSigner {
+  const sign = (orderId: number) =>
+    createHmac('sha256', key).update(`order:${orderId}`).digest('base64url');
+  return {
+    sign,
+    holds(orderId, signature) {
+      const given = Buffer.from(asText(signature));
+      const expected = Buffer.from(sign(orderId));
+      return given.length === expected.length && timingSafeEqual(given, expected);
+    },
+    pageUrl: (req, orderId) =>
+      `${originOf(req)}/api/payment/checkout/${orderId}?sig=${sign(orderId)}`,
+  };
+}
+
 export function registerPaymentPages(
   api: FastifyInstance,
-  { orders, withUser }: { orders: OrderModel; withUser: WithUser },
+  {
+    orders,
+    withUser,
+    signer,
+    userOf,
+  }: {
+    orders: OrderModel;
+    withUser: WithUser;
+    signer: PaymentSigner;
+    /** The request's signed-in user, when its token holds one. */
+    userOf: (req: FastifyRequest) => TutoringUserRow | null;
+  },
 ): void {
   const idOf = (value: unknown): number | null => {
     const raw = asText(value);
@@ -82,9 +122,12 @@ export function registerPaymentPages(
     scope.get('/payment/checkout/:id', (req, reply) => {
       const lang = pageLanguage(req);
       const order = orders.orderOf(idOf(asMap(req.params).id) ?? 0);
-      if (!order) return html(reply, 404, errorPage(lang, TEXTS.no_order[lang]));
+      // An address not signed for this order shows no order at all.
+      if (!order || !signer.holds(order.id, asMap(req.query).sig)) {
+        return html(reply, 404, errorPage(lang, TEXTS.no_order[lang]));
+      }
       if (order.status !== 'pending') return html(reply, 410, errorPage(lang, TEXTS.gone[lang]));
-      const q = `lang=${lang}`;
+      const q = `lang=${lang}&sig=${signer.sign(order.id)}`;
       return html(
         reply,
         200,
@@ -112,7 +155,7 @@ export function registerPaymentPages(
       if (result === 'not_pending') return html(reply, 410, errorPage(lang, TEXTS.gone[lang]));
       if (result !== 'completed') {
         return reply.redirect(
-          `${base(req)}/checkout/cancel?order=${id}&lang=${lang}&refused=1`,
+          `${base(req)}/checkout/cancel?order=${id}&lang=${lang}&sig=${signer.sign(id)}&refused=1`,
           303,
         );
       }
@@ -131,7 +174,13 @@ export function registerPaymentPages(
     scope.get('/checkout/cancel', (req, reply) => {
       const lang = pageLanguage(req);
       const q = asMap(req.query);
-      orders.markOrderCancelled(idOf(q.order) ?? 0);
+      const id = idOf(q.order) ?? 0;
+      const order = orders.orderOf(id);
+      // The page's own signed link, or the order's owner signed in: nobody else cancels it.
+      const mayCancel =
+        !!order && (signer.holds(id, q.sig) || userOf(req)?.id === order.student_id);
+      if (!mayCancel) return html(reply, 404, errorPage(lang, TEXTS.no_order[lang]));
+      orders.markOrderCancelled(id);
       const text = q.refused ? TEXTS.refused[lang] : TEXTS.cancelled[lang];
       return html(reply, 200, page(lang, `<p id="cancelled">${text}</p>`));
     });

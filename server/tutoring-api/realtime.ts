@@ -41,6 +41,8 @@ export interface RealtimeHub {
 export const PUBLIC_CHANNEL = 'events';
 export const userChannel = (userId: number): string => `private-events-${userId}`;
 const USER_CHANNEL = /^private-events-(\d+)$/;
+/** The provider's channel names: its own letters, at most 164 of them. */
+const CHANNEL_NAME = /^[-a-zA-Z0-9_=@,.;]{1,164}$/;
 const ACTIVITY_TIMEOUT_S = 120;
 
 interface Client {
@@ -51,6 +53,22 @@ interface Client {
 
 const frame = (event: string, data: unknown, channel?: string): string =>
   JSON.stringify({ event, ...(channel ? { channel } : {}), data });
+
+const asRecord = (v: unknown): Record<string, unknown> | null =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+
+/** A client frame: an object with a string event (its data read as an object, else empty). */
+function readMessage(text: string): { event: string; data: Record<string, unknown> } | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const message = asRecord(parsed);
+  if (!message || typeof message.event !== 'string') return null;
+  return { event: message.event, data: asRecord(message.data) ?? {} };
+}
 
 /**
  * The presence the threads show while a user holds a socket: online, and on the last socket's
@@ -102,7 +120,7 @@ export async function registerRealtime(
 
   const publish = (channel: string, event: string, data: unknown) => {
     const text = frame(event, typeof data === 'string' ? data : JSON.stringify(data), channel);
-    for (const c of clients) if (c.channels.has(channel)) c.socket.send(text);
+    for (const c of clients) if (c.channels.has(channel)) send(c, text);
   };
   const presence = (userId: number, socketOnline: boolean) => {
     const online = deps.onPresence?.(userId, socketOnline) ?? socketOnline;
@@ -111,12 +129,23 @@ export async function registerRealtime(
     for (const peer of peersOf(userId)) publish(userChannel(peer), event, { message: { userId } });
   };
 
+  const send = (client: Client, text: string) => {
+    if (client.socket.readyState === client.socket.OPEN) client.socket.send(text);
+  };
+
   const subscribe = (client: Client, data: Record<string, unknown>) => {
     const channel = typeof data.channel === 'string' ? data.channel : '';
-    const refuse = (error: string, status: number) =>
-      client.socket.send(
-        frame('pusher:subscription_error', { type: 'AuthError', error, status }, channel),
+    const refuse = (error: string, status: number, type = 'AuthError') =>
+      send(
+        client,
+        frame(
+          'pusher:subscription_error',
+          { type, error, status },
+          CHANNEL_NAME.test(channel) ? channel : undefined,
+        ),
       );
+    // The signer throws on a name it cannot sign: an odd name is refused before it gets there.
+    if (!CHANNEL_NAME.test(channel)) return refuse('Invalid channel name', 400, 'InvalidChannel');
     if (channel.startsWith('private-')) {
       const expected = signer.authorizeChannel(client.socketId, channel).auth;
       if (typeof data.auth !== 'string' || data.auth !== expected) {
@@ -127,7 +156,7 @@ export async function registerRealtime(
     }
     const fresh = !client.channels.has(channel);
     client.channels.add(channel);
-    client.socket.send(frame('pusher_internal:subscription_succeeded', '{}', channel));
+    send(client, frame('pusher_internal:subscription_succeeded', '{}', channel));
     const userId = USER_CHANNEL.exec(channel)?.[1];
     if (fresh && userId && holders(Number(userId)) === 1) presence(Number(userId), true);
   };
@@ -153,21 +182,24 @@ export async function registerRealtime(
         JSON.stringify({ socket_id: client.socketId, activity_timeout: ACTIVITY_TIMEOUT_S }),
       ),
     );
-    socket.on('message', (raw: Buffer) => {
-      let message: { event?: unknown; data?: unknown };
+    socket.on('message', (raw: Buffer, binary: boolean) => {
+      // Whatever a frame holds, it ends in a reply or nothing: never in a throw that would take
+      // the process, and every server in it, down.
       try {
-        message = JSON.parse(raw.toString('utf8')) as typeof message;
-      } catch {
-        return;
-      }
-      const data =
-        typeof message.data === 'object' && message.data !== null
-          ? (message.data as Record<string, unknown>)
-          : {};
-      if (message.event === 'pusher:ping') socket.send(frame('pusher:pong', {}));
-      else if (message.event === 'pusher:subscribe') subscribe(client, data);
-      else if (message.event === 'pusher:unsubscribe' && typeof data.channel === 'string') {
-        client.channels.delete(data.channel);
+        const message = binary ? null : readMessage(raw.toString('utf8'));
+        if (!message) {
+          send(client, frame('pusher:error', { code: null, message: 'Malformed message' }));
+          return;
+        }
+        const data = message.data;
+        if (message.event === 'pusher:ping') send(client, frame('pusher:pong', {}));
+        else if (message.event === 'pusher:subscribe') subscribe(client, data);
+        else if (message.event === 'pusher:unsubscribe' && typeof data.channel === 'string') {
+          client.channels.delete(data.channel);
+        }
+      } catch (err) {
+        req.log.error(err);
+        socket.close(1011, 'Internal error');
       }
     });
     socket.on('close', () => {

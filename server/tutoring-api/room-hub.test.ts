@@ -179,12 +179,12 @@ describe('the room hub', () => {
     second.ws.close();
   });
 
-  it('answers nothing but a join before one', async () => {
+  it('answers a malformed frame with an error, and nothing but a join before one', async () => {
     const s = await open('not json');
     s.send({ type: 'data', topic: 'class-chat', data: 'e30=' });
     s.send({ type: 'join', token: await sign('user-8', { room: 'group-live-708' }) });
     await s.next((f) => f.type === 'joined');
-    expect(s.frames.map((f) => f.type)).toEqual(['joined']);
+    expect(s.frames.map((f) => f.type)).toEqual(['error', 'joined']);
     s.ws.close();
   });
 

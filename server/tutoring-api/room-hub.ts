@@ -68,6 +68,8 @@ export const HUB_CLOSE = {
   refused: 4001,
   duplicateIdentity: 4002,
   removed: 4003,
+  /** A fault of the hub's own while it read a frame. */
+  internal: 1011,
   /** Set by the stand-in's socket plugin when it shuts down. */
   shutdown: 1001,
 } as const;
@@ -108,6 +110,16 @@ export interface RoomHub {
 const asMap = (v: unknown): Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 const text = (v: unknown, max = 200): string => (typeof v === 'string' && v.length <= max ? v : '');
+
+/** A frame the hub reads: a JSON object with a string type. */
+function readFrame(raw: string): Record<string, unknown> | null {
+  try {
+    const frame = asMap(JSON.parse(raw));
+    return typeof frame.type === 'string' ? frame : null;
+  } catch {
+    return null;
+  }
+}
 
 function readTracks(raw: unknown): Track[] | null {
   if (!Array.isArray(raw) || raw.length > MAX_TRACKS) return null;
@@ -253,7 +265,7 @@ export async function registerRoomHub(app: FastifyInstance, keys: LiveRoomKeys):
     }
   }
 
-  app.get(ROOM_HUB_PATH, { websocket: true }, (socket: WebSocket) => {
+  app.get(ROOM_HUB_PATH, { websocket: true }, (socket: WebSocket, req: FastifyRequest) => {
     let member: Member | null = null;
     let joining = false;
     const refuse = () => {
@@ -262,22 +274,30 @@ export async function registerRoomHub(app: FastifyInstance, keys: LiveRoomKeys):
     };
     // The token travels in the first frame, not the address, so no access log holds it.
     const wait = setTimeout(refuse, JOIN_WAIT_MS);
-    socket.on('message', (raw: Buffer) => {
-      let frame: Record<string, unknown>;
+    // A frame that throws here would end the process and every server in it: a malformed one
+    // is answered, and a fault of the hub's own closes this socket alone, with its reason.
+    const fault = (err: unknown) => {
+      req.log.error(err);
+      socket.close(HUB_CLOSE.internal, 'INTERNAL_ERROR');
+    };
+    socket.on('message', (raw: Buffer, binary: boolean) => {
       try {
-        frame = asMap(JSON.parse(raw.toString('utf8')));
-      } catch {
-        return;
+        const frame = binary ? null : readFrame(raw.toString('utf8'));
+        if (!frame) return send(socket, { type: 'error', reason: 'malformed frame' });
+        if (member) return onFrame(member, frame);
+        if (joining || frame.type !== 'join') return;
+        joining = true;
+        clearTimeout(wait);
+        admit(socket, text(frame.token, 8192))
+          .then((m) => {
+            if (!m) return refuse();
+            if (socket.readyState !== socket.OPEN) return leave(m);
+            member = m;
+          })
+          .catch(fault);
+      } catch (err) {
+        fault(err);
       }
-      if (member) return onFrame(member, frame);
-      if (joining || frame.type !== 'join') return;
-      joining = true;
-      clearTimeout(wait);
-      void admit(socket, text(frame.token, 8192)).then((m) => {
-        if (!m) return refuse();
-        if (socket.readyState !== socket.OPEN) return leave(m);
-        member = m;
-      });
     });
     socket.on('close', () => {
       clearTimeout(wait);

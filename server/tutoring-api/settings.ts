@@ -24,9 +24,18 @@ export interface SettingsOptions {
 
 /** The ways to pay a checkout; "wallet" is the lesson wallet, any other opens a payment page. */
 export const PAYMENT_METHODS = [
-  { name: 'Card', slug: 'stripe', image: '', is_selected: true },
-  { name: 'Wallet', slug: 'wallet', image: '', is_selected: false },
+  { name: { en: 'Card', ar: 'بطاقة' }, slug: 'stripe', image: '', is_selected: true },
+  {
+    name: { en: 'Lesson wallet', ar: 'محفظة الدروس' },
+    slug: 'wallet',
+    image: '',
+    is_selected: false,
+  },
 ];
+
+/** The methods as the settings list them, named in the request's language. */
+const paymentMethodsIn = (ar: boolean) =>
+  PAYMENT_METHODS.map((m) => ({ ...m, name: ar ? m.name.ar : m.name.en }));
 
 export function settingsData(
   lang: string,
@@ -67,7 +76,7 @@ export function settingsData(
       profile_video: 'yes',
     },
     installed_addons: { Rezerer: true, RiradUzud: true },
-    payment_methods: PAYMENT_METHODS,
+    payment_methods: paymentMethodsIn(ar),
     // Reasons as the sheets pick them: a cancel reason is a map shown by its first value, a
     // dispute reason a map with `dispute_reason`; in the request's language.
     _cancellation_reason_setting: {

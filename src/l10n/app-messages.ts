@@ -196,6 +196,7 @@ export interface AppMessages {
   readonly correctText: string;
   readonly countryName: string;
   readonly countryNameDesc: string;
+  readonly course_paid_tip: string;
   readonly coursesEmpty: string;
   readonly coursesEnd: string;
   readonly cpass: string;
@@ -457,6 +458,7 @@ export interface AppMessages {
   readonly lessonWalletTypePending: string;
   readonly lessonWalletTypeRefundAdjustment: string;
   readonly lessonWalletTypeWithdraw: string;
+  readonly lesson_no_cancel_soon: string;
   readonly letsStart: string;
   readonly letterTips1: string;
   readonly letterTips2: string;
@@ -507,6 +509,8 @@ export interface AppMessages {
   readonly livekit_error_joining_room_toast: string;
   readonly livekit_failed_send_message_toast: string;
   readonly livekit_hand_update_failed_toast: string;
+  readonly livekit_leave_confirm_message: string;
+  readonly livekit_leave_confirm_title: string;
   readonly livekit_leave_label: string;
   readonly livekit_lower_hand_label: string;
   readonly livekit_mic_off: string;
@@ -702,6 +706,7 @@ export interface AppMessages {
   readonly optionalStop: string;
   readonly orderTime: string;
   readonly other: string;
+  readonly pack_paid_tip: string;
   readonly page: string;
   readonly passEmpty: string;
   readonly passNotMatch: string;
@@ -713,6 +718,7 @@ export interface AppMessages {
   readonly payPalHint: string;
   readonly paymentSuccessful: string;
   readonly paymentText: string;
+  readonly payment_refused: string;
   readonly payoneer: string;
   readonly payoneerBalance: string;
   readonly payoneerEmail: string;
@@ -802,6 +808,7 @@ export interface AppMessages {
   readonly purchaseRules: string;
   readonly purchaseRulesOne: string;
   readonly purchaseRulesTwo: string;
+  readonly purchase_thanks: string;
   readonly purpose: string;
   readonly pushSoundTitle: string;
   readonly pwEmptyTip: string;
@@ -1195,4 +1202,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1187;
+export const MESSAGE_KEY_COUNT = 1194;

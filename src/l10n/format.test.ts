@@ -1,10 +1,12 @@
 import { expect, it } from 'vitest';
 
 import {
+  countedWord,
   formatDate,
   formatDatePattern,
   formatNumber,
   formatPlace,
+  formatServerTime,
   pluralCategoryOf,
 } from './format';
 import { SUPPORTED_LOCALES } from './locales';
@@ -77,4 +79,60 @@ it.each([
   [['Kazan', 'Russia'], 'xx', '[Kazan], [Russia]'],
 ] as const)('formatPlace(%j, %s) is %s', (parts, locale, text) => {
   expect(shown(formatPlace(parts, locale))).toBe(text);
+});
+
+it.each([
+  // the server's text, the language, the date alone, what the row shows
+  [
+    '2026-12-28T08:53:59Z',
+    'en',
+    false,
+    formatDate(Date.UTC(2026, 11, 28, 8, 53, 59), 'en', {
+      dateStyle: 'medium',
+      timeStyle: 'short',
+    }),
+  ],
+  [
+    '2026-12-28T08:53:59Z',
+    'ar',
+    true,
+    formatDate(Date.UTC(2026, 11, 28, 8, 53, 59), 'ar', {
+      year: 'numeric',
+      month: 'short',
+      day: 'numeric',
+    }),
+  ],
+  ['not a time', 'en', false, 'not a time'],
+  [null, 'en', false, ''],
+])(
+  'a server time %s in %s reads in the locale and the phone zone',
+  (text, locale, dateOnly, shown) => {
+    expect(formatServerTime(text, locale, { dateOnly })).toBe(shown);
+  },
+);
+
+it('a server time never shows its raw digits or a Latin comma in Arabic', () => {
+  const shown = formatServerTime('2026-12-28T08:53:59Z', 'ar');
+  expect(shown).not.toMatch(/2026-12-28|,/);
+  expect(shown).toContain('ديسمبر');
+});
+
+it.each([
+  ['en', 1, 'day'],
+  ['en', 0, 'days'],
+  ['en', 9, 'days'],
+  ['ar', 1, 'يوم'],
+  ['ar', 2, 'أيام'],
+  ['ar', 9, 'أيام'],
+  ['ar', 11, 'يوم'],
+  ['ar', 100, 'يوم'],
+  ['ru', 5, 'дней'],
+])('a count of %s %d takes %j', (locale, count, word) => {
+  const forms: Record<string, [string, string]> = {
+    en: ['day', 'days'],
+    ar: ['يوم', 'أيام'],
+    ru: ['день', 'дней'],
+  };
+  const [one, many] = forms[locale]!;
+  expect(countedWord(count, locale, one, many)).toBe(word);
 });

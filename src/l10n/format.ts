@@ -1,5 +1,7 @@
 import { format as formatWithPattern } from 'date-fns';
 
+import { parseServerTime } from '@/core/server-time';
+
 import { languageCodeOf, languageTagOf } from './locales';
 
 // Building Intl formatters is slow; lists and timers format the same few shapes over and over.
@@ -98,3 +100,43 @@ export const formatPlace = (parts: readonly (string | null | undefined)[], local
     .filter((part): part is string => !!part)
     .map((part) => `\u2068${part}\u2069`)
     .join(PLACE_SEPARATORS[languageCodeOf(localeName)] ?? ', ');
+
+const SERVER_DAY: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'short', day: 'numeric' };
+const SERVER_TIME: Intl.DateTimeFormatOptions = {
+  ...SERVER_DAY,
+  hour: 'numeric',
+  minute: '2-digit',
+};
+
+/**
+ * A server's time in the UI locale and the phone's zone: the date with the time of day, or the
+ * date alone (`dateOnly`). A text that is no time stays as the server wrote it.
+ */
+export function formatServerTime(
+  text: string | null | undefined,
+  localeName: string,
+  { dateOnly = false } = {},
+): string {
+  if (!text) return '';
+  const at = parseServerTime(text);
+  if (!at) return text;
+  return formatDate(at, localeName, dateOnly ? SERVER_DAY : SERVER_TIME);
+}
+
+/**
+ * The noun that follows a count, from a catalogue's singular and plural texts ("1 day",
+ * "9 days"), chosen by the locale's plural rule. Arabic takes its plural from three to ten and
+ * the singular from eleven on ("3 أيام", "11 يوم").
+ */
+export function countedWord(
+  count: number,
+  localeName: string,
+  singular: string,
+  plural: string,
+): string {
+  const category = pluralCategoryOf(count, localeName);
+  if (category === 'one') return singular;
+  if (languageCodeOf(localeName) === 'ar')
+    return category === 'few' || category === 'two' || category === 'zero' ? plural : singular;
+  return plural;
+}

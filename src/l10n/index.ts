@@ -3,6 +3,7 @@ export { defaultEnglish } from './default-english';
 export { applyDirection, directionOf, type TextDirection } from './direction';
 export { EnglishCatalogue, fetchEnglishCatalogue, inlineEnglishCatalogue } from './english';
 export {
+  countedWord,
   type DurationUnit,
   formatDate,
   formatDatePattern,
@@ -10,6 +11,7 @@ export {
   formatDuration,
   formatNumber,
   formatPlace,
+  formatServerTime,
   formatTimeAgo,
 } from './format';
 export { type AppLocale, CURRENT_LOCALE_KEY, LocaleStore } from './locale-store';

@@ -10,6 +10,7 @@ import { obj } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
+import { isAllowed } from '@/platform';
 import { createInviteShareLink } from '@/rewards';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { afterFrame, openPage, popRouteSafely, pushPage } from '@/ui/navigation';
@@ -121,10 +122,24 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
     };
   }, [platform, now, place]);
 
+  // A bell rings only when the system lets the app notify: without the permission every bell
+  // shows off, as the notification switches do.
+  const [notifying, setNotifying] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void services.notificationPermission
+      .status()
+      .then((status) => live && setNotifying(isAllowed(status)));
+    return () => {
+      live = false;
+    };
+  }, [services.notificationPermission]);
+
   // Alerts need the notification permission: the app asks when a bell is touched, never on
   // opening, so no explanation comes before the person chose anything.
   const openPrayerAlertSheet = (entry: PrayerTimeEntry) =>
-    void services.notificationPermission.request().then((status) => {
+    void services.notificationPermission.request({ tapped: true }).then((status) => {
+      setNotifying(isAllowed(status));
       if (status !== 'permanentlyDenied' && status !== 'restricted') {
         void showPrayerAlertSheet(feedback, entry);
       }
@@ -138,6 +153,7 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
       entry={entry}
       language={language}
       m={m}
+      notifying={notifying}
       onOpen={openPrayerAlertSheet}
     />
   );
@@ -431,9 +447,11 @@ function PrayerRow({
   entry,
   language,
   m,
+  notifying,
   onOpen,
 }: {
   onOpen: (entry: PrayerTimeEntry) => void;
+  notifying: boolean;
   entry: PrayerTimeEntry;
   language: string;
   m: AppMessages;
@@ -452,7 +470,11 @@ function PrayerRow({
       <span className="prayer-row-time" style={{ fontSize: w(16) }}>
         {clockText(entry, language)}
       </span>
-      <img src={alertIcon(entry.alertMode)} alt="" style={{ width: w(22), height: w(22) }} />
+      <img
+        src={alertIcon(notifying ? entry.alertMode : 0)}
+        alt=""
+        style={{ width: w(22), height: w(22) }}
+      />
       <span
         className={sunrise ? 'prayer-chevron-space' : 'prayer-chevron prayer-flip'}
         style={{ width: w(12) }}

@@ -8,6 +8,7 @@ import { Store } from '@/core/store';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import { PracticeStatsStore } from '@/practice';
+import { TutoringChanges } from '@/tutoring/core';
 import { partialServices } from '@/ui/components/testing';
 
 import { PERSONAL_INFO_PATH } from './personal-info';
@@ -85,6 +86,7 @@ function mount({
     tutoringSession: new Store({ userData: role ? { user: { role } } : null }),
     upcomingBookings: new Store({ count: 2 }),
     trialInvites: new Store({ summary: { cap: 3, used: 1 } }),
+    tutoringChanges: new TutoringChanges(),
     ratePrompt: { schedule: () => Promise.resolve(), cancel: () => undefined },
     tutoringTexts: { translate: (key: string) => key.replace(/_/g, ' ') },
     banners: { fetchBannerCached: () => Promise.resolve(null) },

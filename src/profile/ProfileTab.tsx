@@ -181,6 +181,15 @@ export function ProfileTab({ args }: { args?: unknown }) {
       }),
   );
   useStore(pendingSessions);
+  // A pack bought or one of its sessions booked, anywhere: the count is read again at once.
+  useEffect(
+    () =>
+      s.tutoringChanges.on(
+        'packs',
+        () => void pendingSessions.refreshPendingSessionCount({ force: true }),
+      ),
+    [s, pendingSessions],
+  );
   useEffect(
     () =>
       watchPendingSessionCount(pendingSessions, {

@@ -29,17 +29,21 @@ it.each<[PermissionStatus | undefined | 'throws', string[], string[]]>([
   expect([shownDialogs, shownToasts]).toEqual([dialogs, toasts]);
 });
 
-it('a block the app never asked for shows the toast instead of the settings dialog', async () => {
+it.each([
+  ['a page opening shows nothing', false, []],
+  ['a tap shows the toast', true, ['toast']],
+])('a block the app never asked for: %s, never the dialog', async (_case, tapped, shown) => {
   const toasts: string[] = [];
+  const dialogs: string[] = [];
   const prompt = new NotificationPermission({
     requestPermission: () => Promise.resolve({ notifications: 'permanentlyDenied' }),
-    showPermissionDeniedTips: () => Promise.resolve(),
+    showPermissionDeniedTips: (_p, text) => Promise.resolve(void dialogs.push(text)),
     wasAsked: () => Promise.resolve(false),
     toast: (text) => void toasts.push(text),
     texts: () => ({ notifyPerTipsFix: 'fix', notifyPerTips: 'toast' }),
   });
-  expect(await prompt.request()).toBe('permanentlyDenied');
-  expect(toasts).toEqual(['toast']);
+  expect(await prompt.request({ tapped })).toBe('permanentlyDenied');
+  expect([toasts, dialogs]).toEqual([shown, []]);
 });
 
 describe('a notification switch', () => {

@@ -1,6 +1,6 @@
 // Pages whose features need push notifications ask for the permission, and say how to turn
 // notifications on after a refusal.
-import type { Permission, PermissionStatus } from '@/platform/permissions';
+import { isAllowed, type Permission, type PermissionStatus } from '@/platform/permissions';
 
 export interface NotificationPermissionDeps {
   requestPermission: (
@@ -15,14 +15,12 @@ export interface NotificationPermissionDeps {
   texts: () => { notifyPerTipsFix: string; notifyPerTips: string };
 }
 
-const GRANTED: readonly (PermissionStatus | undefined)[] = ['granted', 'limited', 'provisional'];
-
 export const isPermissionPermanentlyDenied = (
   status: PermissionStatus | null | undefined,
 ): boolean => status === 'permanentlyDenied';
 
 export const allowsNotifications = (status: PermissionStatus | undefined): boolean =>
-  GRANTED.includes(status);
+  isAllowed(status);
 
 /**
  * What a notification switch shows: on only when the server keeps it on and the system lets the
@@ -49,15 +47,20 @@ export class NotificationPermission {
     }
   };
 
-  /** Asks; never fails (a failed request shows nothing and answers undefined). */
-  request = async (): Promise<PermissionStatus | undefined> => {
+  /**
+   * Asks; never fails (a failed request shows nothing and answers undefined). A block this app
+   * never asked for (a browser's own default) is explained only after a tap (`tapped`): a page
+   * that merely opened shows its switches off instead of telling the person to go to the
+   * settings for something they never refused.
+   */
+  request = async ({ tapped = false } = {}): Promise<PermissionStatus | undefined> => {
     try {
       const status = (await this.#d.requestPermission(['notifications'])).notifications;
       const texts = this.#d.texts();
       if (status === 'permanentlyDenied' || status === 'restricted') {
-        // A block this app never asked for gets the toast: the dialog is only for its own ask.
+        // The dialog is only for this app's own ask.
         if (this.#d.wasAsked && !(await this.#d.wasAsked('notifications'))) {
-          this.#d.toast(texts.notifyPerTips);
+          if (tapped) this.#d.toast(texts.notifyPerTips);
         } else {
           await this.#d.showPermissionDeniedTips('notifications', texts.notifyPerTipsFix);
         }
@@ -88,7 +91,7 @@ export class NotificationPermission {
       await toggle();
       return known;
     }
-    await this.request();
+    await this.request({ tapped: true });
     const now = await this.status();
     if (allowsNotifications(now) && !serverOn) await toggle();
     return now;

@@ -4,7 +4,7 @@ import './wallet.css';
 import { useState } from 'react';
 
 import { useServices } from '@/core/services';
-import { type AppMessages, useMessages } from '@/l10n';
+import { type AppMessages, formatServerTime, useLanguage, useMessages } from '@/l10n';
 
 import {
   type CoinRecord,
@@ -27,6 +27,7 @@ function recordTitle(record: CoinRecord, m: AppMessages): string {
 
 export function CoinRecordRow({ record }: { record: CoinRecord }) {
   const m = useMessages();
+  const language = useLanguage();
   const amount = record.integral ?? 0;
   return (
     <li className="wallet-record">
@@ -37,7 +38,7 @@ export function CoinRecordRow({ record }: { record: CoinRecord }) {
           {amount > 0 ? `+${amount}` : String(amount)}
         </span>
       </div>
-      <span className="wallet-record-time">{record.createTime ?? ''}</span>
+      <span className="wallet-record-time">{formatServerTime(record.createTime, language)}</span>
     </li>
   );
 }

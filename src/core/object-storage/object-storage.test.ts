@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
   createObjectStore,
@@ -6,6 +6,7 @@ import {
   TEST_TONE_KEY,
 } from '../../../server/object-store/app';
 import {
+  BUCKET_LOCATION_TIMEOUT_MS,
   OBJECT_LINK_VALIDITY_SEC,
   ObjectStorageService,
   parseBucketLocation,
@@ -33,7 +34,7 @@ beforeEach(() => {
   store.clearFaults();
 });
 
-const service = (overrides: Partial<typeof KEYS & { timeoutMs: number }> = {}) =>
+const service = (overrides: Partial<typeof KEYS & { fetch: typeof fetch }> = {}) =>
   new ObjectStorageService({
     endpoint,
     bucket: 'sorivane',
@@ -102,11 +103,29 @@ describe('ObjectStorageService', () => {
   });
 
   it('gives up on a location request that is never answered, and tries again next time', async () => {
-    const storage = service({ timeoutMs: 200 });
+    // The request is sent for real; only the clock that ends the wait is faked, so a busy
+    // machine makes it neither early nor late.
+    let sent!: () => void;
+    const onItsWay = new Promise<void>((resolve) => (sent = resolve));
+    const storage = service({
+      fetch: (input, init) => {
+        sent();
+        return fetch(input, init);
+      },
+    });
     store.failNext({ path: '/sorivane', mode: 'timeout' });
-    const started = Date.now();
-    expect(await storage.getSignedObjectUrl('a.mp3')).toBeNull();
-    expect(Date.now() - started).toBeLessThan(2000);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let settled = false;
+      const link = storage.getSignedObjectUrl('a.mp3').finally(() => (settled = true));
+      await onItsWay;
+      await vi.advanceTimersByTimeAsync(BUCKET_LOCATION_TIMEOUT_MS - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await link).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(await storage.getSignedObjectUrl('a.mp3')).not.toBeNull();
   });
 });

@@ -6,7 +6,7 @@ import './sections.css';
 
 import { useState } from 'react';
 
-import { useLanguage, useMessages } from '@/l10n';
+import { formatServerTime, useLanguage, useMessages } from '@/l10n';
 import { AppColors } from '@/ui/colors';
 import { assetUrl } from '@/ui/components';
 import { w } from '@/ui/size';
@@ -41,6 +41,7 @@ export interface RankingCardProps {
 
 export function RankingCard(props: RankingCardProps) {
   const m = useMessages();
+  const language = useLanguage();
   const { ranking, isLoggedIn, face, selectedTab } = props;
   const own = ranking?.own ?? placeholderOwnEntry(face);
   const tabs = [m.regionText, m.following];
@@ -56,7 +57,9 @@ export function RankingCard(props: RankingCardProps) {
               {m.learningTOP5}
             </div>
             <div className="home-ranking-update" style={{ fontSize: w(12), minHeight: w(16) }}>
-              {isLoggedIn ? `${m.updateTime}: ${ranking?.updateTime ?? ''}` : ''}
+              {isLoggedIn
+                ? `${m.updateTime}: ${formatServerTime(ranking?.updateTime, language)}`
+                : ''}
             </div>
           </div>
           <img

@@ -19,6 +19,10 @@ export const PERMISSION_STATUSES = [
 ] as const;
 export type PermissionStatus = (typeof PERMISSION_STATUSES)[number];
 
+/** Whether a status lets the app go on (a limited or provisional grant counts). */
+export const isAllowed = (status: PermissionStatus | null | undefined): boolean =>
+  status === 'granted' || status === 'limited' || status === 'provisional';
+
 /** Runtime permissions. A refusal is a status, not an exception. */
 export interface Permissions {
   /** The current status, without asking the person. */

@@ -1,5 +1,6 @@
 export { fetchBundledAsset } from './assets';
 export {
+  CONTENT_DB_COPY,
   CONTENT_DB_LANGUAGE_PATH_KEY,
   ContentDbStore,
   type SelectedTranslation,

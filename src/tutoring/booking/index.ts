@@ -13,6 +13,7 @@ import { freeTrialsBadgeView, trialPages } from './trials/entries';
 import { trialInvitesDeps } from './trials/trial-endpoints';
 
 export { CartStore } from './cart-store';
+export { parseCheckoutArgs } from './checkout/checkout-records';
 export { plainDescription } from './description/description';
 export { ExpandableHtmlDescription } from './description/ExpandableHtmlDescription';
 export { PendingSessionCount, watchPendingSessionCount } from './pending-session-count';
@@ -54,7 +55,15 @@ const bookingSuccessPage = lazyPage(() =>
 export const tutoringBookingFeature = defineFeature({
   name: 'tutoring/booking',
   services: {
-    trialInvites: (s) => new TrialInvitesStore(trialInvitesDeps(s)),
+    trialInvites: (s) => {
+      const store = new TrialInvitesStore(trialInvitesDeps(s));
+      // The badge and the Profile row show this summary: a trial booked anywhere is counted.
+      s.tutoringChanges.on('trials', () => {
+        const token = s.tutoringSession.token;
+        if (token) void store.loadTrialSummary(token);
+      });
+      return store;
+    },
     freeTrialsBadge: () => freeTrialsBadgeView(),
     tutorCartButton: () => ({ cartButton: () => TutorCartButton({}) }),
     cart: (s) =>

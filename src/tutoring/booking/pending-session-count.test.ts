@@ -82,6 +82,17 @@ describe('the pending-session count', () => {
     stop();
   });
 
+  it('asks again at once when an action changed the count, spacing or not', async () => {
+    let left = 3;
+    const p = pageWith(() => Promise.resolve({ status: 200, data: { num: left } }));
+    await p.count.refreshPendingSessionCount();
+    left = 4;
+    await p.count.refreshPendingSessionCount();
+    expect(p.count.getState().count).toBe(3);
+    await p.count.refreshPendingSessionCount({ force: true });
+    expect(p.count.getState().count).toBe(4);
+  });
+
   it('asks nothing signed out or once the page is gone, and shows "-" signed out', async () => {
     const signedOut = pageWith(() => Promise.resolve({ status: 200, data: { num: 1 } }), {
       signedIn: false,

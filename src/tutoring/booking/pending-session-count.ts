@@ -57,11 +57,13 @@ export class PendingSessionCount extends Store<{ count: number }> {
     if (this.#shown && this.getState().count !== count) this.set({ count });
   }
 
-  async refreshPendingSessionCount(): Promise<void> {
+  /** `force`: an action just changed the count, so the spacing between asks does not hold. */
+  async refreshPendingSessionCount({ force = false }: { force?: boolean } = {}): Promise<void> {
     const now = (this.#d.now ?? Date.now)();
     const token = this.tutoringTokenOrNull();
     if (!this.#shown || !this.#d.isLoggedIn() || this.#inFlight || token === null) return;
-    if (this.#lastStart !== null && now - this.#lastStart < PENDING_COUNT_SPACING_MS) return;
+    const spaced = this.#lastStart !== null && now - this.#lastStart < PENDING_COUNT_SPACING_MS;
+    if (spaced && !force) return;
     this.#inFlight = true;
     this.#lastStart = now;
     let timer: ReturnType<typeof setTimeout> | undefined;

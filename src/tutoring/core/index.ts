@@ -13,7 +13,7 @@ import type { PreloadCache } from './preload-cache';
 import { loadTutoringSettingsAfterFirstFrame } from './settings-after-first-frame';
 import { TutoringSettingsApi } from './settings-api';
 import { readShippedTexts } from './shipped-texts';
-import { parsePageName, tutoringStandInPage } from './stand-in-pages';
+import { TutoringChanges } from './tutoring-changes';
 import { TutoringHooks } from './tutoring-hooks';
 import {
   applyServerTranslations,
@@ -37,6 +37,7 @@ export {
 } from './checkout-settings';
 export { ConnectivityStore } from './connectivity-store';
 export { TutoringSettingsApi } from './settings-api';
+export { TutoringChanges, type TutoringFigure } from './tutoring-changes';
 
 /** The student's saved tutors (GET /favourite-tutors); its module comes with the first call. */
 export const fetchFavouriteTutors = async (d: LookupDeps, token: string | null): Promise<JsonMap> =>
@@ -145,13 +146,13 @@ declare module '@/core/services' {
     tutoringSettingsApi: TutoringSettingsApi;
     connectivity: ConnectivityStore;
     preloadCache: PreloadCache;
+    /** Actions say which shown figures they changed; their holders read them again. */
+    tutoringChanges: TutoringChanges;
   }
 }
 declare module '@/core/pages' {
   interface PageArgs {
     'tutoring.notifications': undefined;
-    /** A tutoring page not built yet, by its menu key. */
-    'tutoring.page': { name: string };
   }
 }
 
@@ -173,6 +174,7 @@ export const tutoringCoreFeature = defineFeature({
   name: 'tutoring/core',
   services: {
     tutoringTexts: () => new TutoringTexts(),
+    tutoringChanges: () => new TutoringChanges(),
     tutoringHooks: (s) =>
       new TutoringHooks({
         addRouteListener: (l) => s.routeObserver.addListener(l),
@@ -196,10 +198,6 @@ export const tutoringCoreFeature = defineFeature({
   pages: {
     'tutoring.notifications': { parse: noArgs, build: () => notificationsPage(undefined) },
     ...accountPageEntries,
-    'tutoring.page': {
-      parse: parsePageName,
-      build: ({ name }) => tutoringStandInPage(`tutoring.${name}`),
-    },
   },
   startUp: (s) => [
     {

@@ -40,11 +40,19 @@ export const tutoringSessionsFeature = defineFeature({
           myId: () => values.currentTutoringUserId(s.tutoringSession.getState().userData),
         }),
     ),
-    upcomingBookings: (s) =>
-      new UpcomingBookingsStore({
+    upcomingBookings: (s) => {
+      const store = new UpcomingBookingsStore({
         fetchCount: async (token) =>
           (await bookingRequests()).fetchUpcomingBookingCount(bookingDepsOf(s), token),
-      }),
+      });
+      // Lives as long as the app: the count follows every booking made anywhere.
+      s.tutoringChanges.on('bookings', () => {
+        const token = s.tutoringSession.token;
+        store.markUpcomingCountStale();
+        if (token) void store.ensureUpcomingCountFresh(token).catch(() => undefined);
+      });
+      return store;
+    },
     tutorSessionSections: () => tutorSessionSections,
     myBookingsView: () => myBookingsView,
   },

@@ -1,6 +1,6 @@
 import { debugLog, textOf } from '@/core/log';
 import type { AppMessages } from '@/l10n';
-import type { Permission, Permissions, PermissionStatus } from '@/platform';
+import { isAllowed, type Permission, type Permissions, type PermissionStatus } from '@/platform';
 
 import type { AppDialogOptions } from '../dialogs';
 import { currentNavigatorStateOrNull, nextMicrotask } from '../navigation';
@@ -187,7 +187,7 @@ export class PermissionPrompts {
     options: { silenceAudio?: boolean; showToast?: (text: string) => void } = {},
   ): Promise<boolean> => {
     const status = (await this.requestPermission([permission]))[permission] ?? 'denied';
-    if (status === 'granted' || status === 'limited' || status === 'provisional') {
+    if (isAllowed(status)) {
       if (options.silenceAudio) await this.pauseAudioIfPlaying();
       return true;
     }

@@ -114,16 +114,6 @@ describe('the request a confirmed booking sends', () => {
       ['tok', { slot_id: '7', trial_lesson: 1 }, '7'],
     ],
     [
-      'a trial slot, "cancel": no trial spent',
-      {
-        inputs: { isTrial: true, session: session({ trial_sesson: 1 }) },
-        remaining: 2,
-        trialChoice: 'cancel',
-      },
-      'addSlotToBookingCart',
-      ['tok', { slot_id: '7', trial_lesson: 0 }, '7'],
-    ],
-    [
       'a slot with no trial left',
       { inputs: { session: session({ trial_sesson: 1 }) }, remaining: 0 },
       'addSlotToBookingCart',
@@ -237,15 +227,26 @@ describe('the request a confirmed booking sends', () => {
       tutorId: '3',
       userId: 'u1',
     });
-    const cancelled = setUp({
-      inputs: { isTrial: true, session: session({ trial_sesson: 1 }) },
-      remaining: 1,
-      trialChoice: 'cancel',
-    });
-    await cancelled.action.confirmSessionBooking();
-    expect(cancelled.deps.analytics.logClickBookRegular).toHaveBeenCalledWith(
+    const regular = setUp({ inputs: { session: session({}) }, remaining: 0 });
+    await regular.action.confirmSessionBooking();
+    expect(regular.deps.analytics.logClickBookRegular).toHaveBeenCalledWith(
       expect.objectContaining({ price: 25, sessionId: '7' }),
     );
+  });
+
+  it('books nothing when the free-trial question is cancelled', async () => {
+    const { action, requests, deps } = setUp({
+      inputs: { isTrial: true, session: session({ trial_sesson: 1 }) },
+      remaining: 2,
+      trialChoice: 'cancel',
+    });
+    await action.confirmSessionBooking();
+    expect(deps.askTrialUse).toHaveBeenCalledWith(2);
+    for (const request of Object.values(requests)) expect(request).not.toHaveBeenCalled();
+    expect(action.getState()).toMatchObject({ bookingBusy: false, freeBookingBusy: false });
+    // The question can be asked again.
+    await action.confirmSessionBooking();
+    expect(deps.askTrialUse).toHaveBeenCalledTimes(2);
   });
 
   it('sends one request however often the button is pressed while it runs', async () => {
@@ -275,6 +276,16 @@ describe('the request a confirmed booking sends', () => {
 describe('what the student sees after a paid booking', () => {
   it.each<[string, TutoringResult | Error, [string, boolean][], string[]]>([
     ['success', OK, [['Added to your cart', true]], ['cart sheet', 'booked']],
+    [
+      'a free trial booked at once',
+      {
+        status: 200,
+        message: 'Your free trial lesson is booked.',
+        data: { trial_lesson: 1, booking_id: 9 },
+      },
+      [['Your free trial lesson is booked.', true]],
+      ['booked', 'my bookings'],
+    ],
     [
       'success without a message',
       { status: 200 },

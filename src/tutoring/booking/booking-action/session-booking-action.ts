@@ -167,9 +167,9 @@ export class SessionBookingAction extends Store<SessionBookingState> {
     } finally {
       this.#asking = false;
     }
-    if (this.#disposed) return;
-    // Cancel still books, only without spending a free trial.
-    await this.#book(choice === 'use');
+    // Cancel closes the question and books nothing, as on the session's own page.
+    if (this.#disposed || choice !== 'use') return;
+    await this.#book(true);
   }
 
   buildTrialUseDialog(): Promise<'use' | 'cancel'> {
@@ -212,7 +212,10 @@ export class SessionBookingAction extends Store<SessionBookingState> {
           countOf(session.trial_session_settings) === 2 ||
           (isJsonMap(reply.data) && countOf(reply.data.trial_lesson) === 1);
         this.logBookingConversion(trial, this.#priceUnless(trial), 'PaidBooking');
-        await this.reloadCartAfterBooking();
+        // A free trial is booked at once, not carted: its place is My Bookings, not an empty cart.
+        const booked = isJsonMap(reply.data) && reply.data.booking_id != null;
+        await this.reloadCartAfterBooking(!booked);
+        if (booked) this.#d.landOnMyBookings({ pastPendingSessions: false });
       } else if (reply.status === 401) {
         this.#sessionExpired();
       } else {
@@ -333,7 +336,7 @@ export class SessionBookingAction extends Store<SessionBookingState> {
    * failed read only leaves the badge to read again: it never reports the booking as failed,
    * and the page still reloads.
    */
-  async reloadCartAfterBooking(): Promise<void> {
+  async reloadCartAfterBooking(showCart = true): Promise<void> {
     const token = this.#d.token();
     if (!token) {
       this.showBookingStatusBanner(`${this.#t('unauthorized_access')} `, false);
@@ -345,7 +348,7 @@ export class SessionBookingAction extends Store<SessionBookingState> {
       if (!Array.isArray(data.cartItems)) throw new Error('the cart reply holds no cartItems');
       const items = data.cartItems.map((item) => (isJsonMap(item) ? { ...item } : {}));
       this.#d.cartItemsChanged(items);
-      if (this.#paymentEnabled()) {
+      if (showCart && this.#paymentEnabled()) {
         await this.#d.showCartSheet({
           session: this.#inputs.session,
           items,

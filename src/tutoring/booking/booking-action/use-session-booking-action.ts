@@ -101,12 +101,13 @@ export function sessionBookingDepsOf(s: Services, ui: TutoringFeedback): Session
     },
     token,
     remainingTrials: () => s.tutoringSession.getState().remainingTrials,
+    // Every figure of trials left follows, not only the session's.
     refreshRemainingTrials: () =>
       refreshRemainingTrials({
         client: s.tutoringApi,
         session: s.tutoringSession,
         baseUrl: tutoringApiBaseUrl(),
-      }),
+      }).finally(() => s.tutoringChanges.changed('trials')),
     paymentEnabled: () =>
       settingsText(s.tutoringSettings.getState().settings, '_zadezi', 'payment_enabled') ?? 'yes',
     text,
@@ -119,8 +120,11 @@ export function sessionBookingDepsOf(s: Services, ui: TutoringFeedback): Session
       (await showTrialUseConfirmation(ui.dialogs, remaining)) ? 'use' : 'cancel',
     sessionExpired: () => void showSessionExpiredDialog(ui.dialogs),
     openBookingSuccess: () => openPage('tutoring.bookingSuccess'),
-    landOnMyBookings: ({ pastPendingSessions }) =>
-      void landOnMyBookings(pastPendingSessions).catch(() => undefined),
+    landOnMyBookings: ({ pastPendingSessions }) => {
+      // Something was booked: the counts of bookings (and of a pack's sessions left) change.
+      s.tutoringChanges.changed('bookings', ...(pastPendingSessions ? (['packs'] as const) : []));
+      void landOnMyBookings(pastPendingSessions).catch(() => undefined);
+    },
     openSessionDetail: (args) =>
       void openPage('tutoring.sessionDetail', args).catch(() => undefined),
     cartItemsChanged: (items) => s.cart.setCartItems(items),

@@ -19,6 +19,7 @@ import { type TutorText, useTutorText } from '@/tutoring/discovery';
 import { openPage } from '@/ui/navigation';
 
 import { bookingDepsOf, bookingRequests } from '../booking-deps';
+import { parseCheckoutArgs } from '../checkout/checkout-records';
 import { canProceed, CartPageStore, type CartSheetArgs } from './cart-page-store';
 
 const sessionCountOf = (item: JsonMap): string | null =>
@@ -105,7 +106,7 @@ function createStore(s: Services, ui: Ui, args: CartSheetArgs, close: () => void
       return isJsonMap(user) ? textForm(user.id) : '';
     },
     logEnterCheckout: (step) => s.analytics.logEnterCheckout(step),
-    openCheckout: (opening) => openPage('tutoring.checkout', opening),
+    openCheckout: (opening) => openPage('tutoring.checkout', parseCheckoutArgs(opening)),
     close,
     toast: (message, success) => showCartStatusToast(s.feedback, store.isShown, message, success),
     sessionExpired: () => void showSessionExpiredDialog(ui.dialogs),

@@ -11,23 +11,18 @@ import {
 } from '@ionic/react';
 import { useState } from 'react';
 
-import type { JsonMap } from '@/core/parse';
-import { textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
 import { PaymentMethodsSkeleton, TutoringTextField } from '@/tutoring/core';
 import { SearchablePickerSheet } from '@/ui/pickers';
 import { showBottomSheet } from '@/ui/sheets';
 
 import { checkoutDepsOf, checkoutText } from './checkout-deps';
-import { type CheckoutInputs, CheckoutStore } from './checkout-store';
-import { currencyPrefixOf, groupedMoney, priceCents } from './checkout-values';
+import type { CheckoutArgs, CheckoutItem } from './checkout-records';
+import { CheckoutStore } from './checkout-store';
+import { currencyPrefixOf, groupedMoney } from './checkout-values';
 import { FormPageFrame, useFormPageStore } from './FormPageFrame';
-
-export interface CheckoutArgs {
-  items: JsonMap[];
-  bookingContext: JsonMap;
-}
 
 function MethodTiles({ store }: { store: CheckoutStore }) {
   const s = useServices();
@@ -104,9 +99,10 @@ function Fold({
 
 function CheckoutForm({ store }: { store: CheckoutStore }) {
   const s = useServices();
+  const m = useMessages();
   useStore(s.tutoringTexts, (x) => x.texts);
   const state = useStore(store);
-  const { fields, valid, errors, useWallet, methodsLoading, busy } = state;
+  const { fields, valid, errors, useWallet, walletCents: wallet, methodsLoading, busy } = state;
   const t = (key: string) => checkoutText(s, key);
   const field = (key: keyof typeof fields) => ({
     value: fields[key],
@@ -114,7 +110,6 @@ function CheckoutForm({ store }: { store: CheckoutStore }) {
   });
   const prefix = currencyPrefixOf(store.items);
   const total = store.totalCents;
-  const wallet = store.walletCents;
   const pickCountry = () =>
     void showBottomSheet(s.feedback, (close) => (
       <SearchablePickerSheet
@@ -126,7 +121,15 @@ function CheckoutForm({ store }: { store: CheckoutStore }) {
       />
     ));
   const refresh = (e: CustomEvent<RefresherEventDetail>) =>
-    void store.reloadMethods().finally(() => e.detail.complete());
+    void Promise.all([store.reloadMethods(), store.refreshWallet()]).finally(() =>
+      e.detail.complete(),
+    );
+  // A pack's price is for all its sessions, a course's for the course; a session's per session.
+  const priceLine = (item: CheckoutItem, prefix: string) => {
+    const price = groupedMoney(item.priceCents, prefix);
+    if (item.packSessions !== null) return `${price} / ${m.sessionCount(item.packSessions)}`;
+    return item.kind === 'session' || item.kind === 'live' ? `${price} ${t('per_session')}` : price;
+  };
 
   return (
     <>
@@ -228,18 +231,15 @@ function CheckoutForm({ store }: { store: CheckoutStore }) {
           <section className="co-section co-summary">
             <h2 className="co-heading">{t('order_summary')}</h2>
             <ul className="co-items">
-              {store.items.map((item, i) => {
-                const sub = textForm(item.subject_group) || textForm(item.category);
-                return (
-                  <li key={textForm(item.id) || i} className="co-item">
-                    <span className="co-grow">
-                      <span className="co-item-name">{textForm(item.item_name)}</span>
-                      {sub && <span className="co-item-sub">{sub}</span>}
-                    </span>
-                    <bdi className="co-money">{`${groupedMoney(priceCents(item.price), prefix)} ${t('per_session')}`}</bdi>
-                  </li>
-                );
-              })}
+              {store.items.map((item, i) => (
+                <li key={item.id || i} className="co-item">
+                  <span className="co-grow">
+                    <span className="co-item-name">{item.name}</span>
+                    {item.subtitle && <span className="co-item-sub">{item.subtitle}</span>}
+                  </span>
+                  <bdi className="co-money">{priceLine(item, prefix)}</bdi>
+                </li>
+              ))}
             </ul>
             <div className="co-total">
               <strong>{t('grand_total')}</strong>
@@ -269,7 +269,7 @@ function CheckoutForm({ store }: { store: CheckoutStore }) {
   );
 }
 
-export function CheckoutPage({ args }: { args: CheckoutInputs }) {
+export function CheckoutPage({ args }: { args: CheckoutArgs }) {
   const store = useFormPageStore((s, ui) => new CheckoutStore(checkoutDepsOf(s, ui), args));
   return (
     <FormPageFrame route="tutoring.checkout" titleKey="payment">

@@ -1,5 +1,6 @@
 // The checkout and billing stores over the app's services.
 import { tutoringApiBaseUrl } from '@/core/env';
+import { withServiceCode } from '@/core/feature';
 import { debugLog } from '@/core/log';
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import type { Services } from '@/core/services';
@@ -15,7 +16,7 @@ import {
 import { afterFrame, awaitNavigatorState, openPage } from '@/ui/navigation';
 
 import { bookingDepsOf, bookingRequests } from '../booking-deps';
-import { onBookingPaid } from '../payment/booking-paid';
+import { onBookingPaid, type PaidOrder } from '../payment/booking-paid';
 import { bookingPaidDepsOf } from '../payment/booking-paid-deps';
 import type { BillingDeps, BillingTextKey } from './billing-store';
 import type { CheckoutDeps, CheckoutTextKey } from './checkout-store';
@@ -32,7 +33,7 @@ const countryStatesOf = (s: Services, token: string | null, id: number) =>
  * The success page in the checkout's place. The pop lands through the history a moment later: a
  * page pushed before it has would be the one popped, so the push waits for the stack to shrink.
  */
-async function successInPlaceOfCheckout(): Promise<unknown> {
+async function successInPlaceOfCheckout(bought: PaidOrder['kind']): Promise<unknown> {
   const navigator = await awaitNavigatorState();
   const depth = navigator.routeNames().length;
   if (navigator.canPop()) {
@@ -41,7 +42,7 @@ async function successInPlaceOfCheckout(): Promise<unknown> {
       await afterFrame();
     }
   }
-  return navigator.openPage('tutoring.paymentSuccess');
+  return navigator.openPage('tutoring.paymentSuccess', { bought });
 }
 
 /** The tutoring profile's names from the session's user data; none without user data. */
@@ -74,6 +75,13 @@ export function checkoutDepsOf(s: Services, ui: TutoringFeedback): CheckoutDeps 
     },
     saveFields: (fields) => session.saveSessionProfileFields(fields),
     walletBalanceCents: () => walletBalanceCents(session.userData),
+    // Forced: a payment elsewhere (or a moment ago) leaves the copy of the sign-in behind.
+    freshWalletBalanceCents: async () => {
+      const balance = await withServiceCode(s, () =>
+        s.lessonWalletBalance.fetchLessonWalletBalance({ force: true }),
+      );
+      return balance === null ? null : walletBalanceCents(session.userData);
+    },
     countries: () => tutoringCountriesOf(s),
     settings: {
       settings: () => s.tutoringSettings.getState().settings,
@@ -86,7 +94,11 @@ export function checkoutDepsOf(s: Services, ui: TutoringFeedback): CheckoutDeps 
       (await bookingRequests()).postCheckout(bookingDepsOf(s), token, body),
     analytics: s.analytics,
     userId: () => s.core.session.sessionUserId(),
-    text: (key: CheckoutTextKey) => checkoutText(s, key),
+    text: (key: CheckoutTextKey) =>
+      // The server's table has no word for a refusal; the app's catalogue has.
+      key === 'payment_refused'
+        ? s.locale.getState().messages.payment_refused
+        : checkoutText(s, key),
     toast: (message, success) => showCheckoutStatusToast(s.feedback, message, success),
     sessionExpired: () => void showSessionExpiredDialog(ui.dialogs),
     paid: (order) =>

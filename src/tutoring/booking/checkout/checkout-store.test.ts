@@ -4,6 +4,7 @@ import type { JsonMap } from '@/core/parse';
 import type { SessionProfile } from '@/core/tutoring';
 import { TutoringSettingsApi } from '@/tutoring/core';
 
+import { parseCheckoutArgs } from './checkout-records';
 import { type CheckoutDeps, CheckoutStore } from './checkout-store';
 
 const SAVED: SessionProfile = {
@@ -20,7 +21,16 @@ const SAVED: SessionProfile = {
 };
 
 function setUp(
-  o: { reply?: JsonMap; balance?: number; items?: JsonMap[]; token?: string | null } = {},
+  o: {
+    reply?: JsonMap;
+    balance?: number;
+    /** What the server says the balance is now; the session's copy when left out. */
+    fresh?: number | null;
+    items?: JsonMap[];
+    token?: string | null;
+    /** The server marks no method as chosen. */
+    noPreselection?: boolean;
+  } = {},
 ) {
   const toasts: [string, boolean][] = [];
   const d = {
@@ -34,12 +44,15 @@ function setUp(
     }),
     saveFields: vi.fn(() => Promise.resolve()),
     walletBalanceCents: () => o.balance ?? 0,
+    freshWalletBalanceCents: vi.fn(() =>
+      Promise.resolve(o.fresh === undefined ? (o.balance ?? 0) : o.fresh),
+    ),
     countries: () => Promise.resolve([{ id: 1, name: 'Egypt' }]),
     settings: {
       settings: () => ({
         data: {
           payment_methods: [
-            { name: 'Card', slug: 'stripe', is_selected: true },
+            { name: 'Card', slug: 'stripe', is_selected: !o.noPreselection },
             { name: 'Wallet', slug: 'wallet' },
           ],
         },
@@ -67,13 +80,16 @@ function setUp(
     openPaymentPage: vi.fn(),
     log: vi.fn(),
   } satisfies CheckoutDeps;
-  const store = new CheckoutStore(d, {
-    items: o.items ?? [
-      { id: 1, price: '$10.00' },
-      { id: 2, price: '$15.50' },
-    ],
-    bookingContext: { session_id: 9 },
-  });
+  const store = new CheckoutStore(
+    d,
+    parseCheckoutArgs({
+      items: o.items ?? [
+        { id: 1, type: 'slot', price: '$10.00' },
+        { id: 2, type: 'slot', price: '$15.50' },
+      ],
+      bookingContext: { session_id: 9 },
+    }),
+  );
   return { store, d, toasts };
 }
 
@@ -91,7 +107,8 @@ describe('the checkout page', () => {
     await store.start();
     expect(store.canLeave()).toBe(true);
     expect(store.getState()).toMatchObject({ selected: 'stripe', countryNames: ['Egypt'] });
-    expect(store.getState().methods.map((m) => m.slug)).toEqual(['stripe', 'wallet']);
+    // The wallet is paid with through its own row, never a second tile.
+    expect(store.getState().methods.map((m) => m.slug)).toEqual(['stripe']);
     await store.runCheckout();
     expect(d.analytics.logAddPaymentInfo).toHaveBeenCalledWith(
       expect.objectContaining({ checkoutToken: 'ct-1', amount: 25.5, paymentMethod: 'stripe' }),
@@ -101,7 +118,8 @@ describe('the checkout page', () => {
         orderId: '77',
         totalCents: 2550,
         checkoutToken: 'ct-1',
-        booking: { session_id: 9 },
+        kind: 'sessions',
+        booking: { sessionId: '9', tutorId: '', startTime: '', durationMin: null },
       }),
     );
     expect(d.saveFields).toHaveBeenCalledWith(SAVED);
@@ -129,10 +147,16 @@ describe('the checkout page', () => {
     ],
     ['no status at all', {}, [['<required_field>', false]], ['validation_error']],
     [
-      'an unknown payment status',
-      { status: 200, message: 'Processing', data: { payment_status: 'processing' } },
-      [['<payment_failed>', false]],
+      'a refused payment',
+      { status: 200, message: 'Declined', data: { payment_status: 'failed' } },
+      [['<payment_refused>', false]],
       ['server_payment_status_other'],
+    ],
+    [
+      'a payment the server is still taking',
+      { status: 200, data: { payment_status: 'processing' } },
+      [['<payment_processing>', true]],
+      [],
     ],
     [
       'pending without an address',
@@ -140,7 +164,7 @@ describe('the checkout page', () => {
       [['<payment_failed>', false]],
       ['server_payment_status_other'],
     ],
-  ])('%s: says so, books nothing', async (_name, reply, toasts, failed) => {
+  ])('%s: says so, books nothing here', async (_name, reply, toasts, failed) => {
     const t = setUp({ reply });
     await t.store.start();
     await t.store.runCheckout();
@@ -187,10 +211,9 @@ describe('the checkout page', () => {
     expect(wrongZip.store.getState().errors.zipCode).toBe('<invalid_zip>');
 
     // The wallet holds $20 of $25.50: it does not cover the order, so a method is needed.
-    const short = setUp({ balance: 2000 });
+    const short = setUp({ balance: 2000, noPreselection: true });
     await short.store.start();
     short.store.setUseWallet(true);
-    short.store.chooseMethod('wallet');
     expect(short.store.showsMethods()).toBe(true);
     await short.store.runCheckout();
     expect(short.toasts).toEqual([['<choose_payment_method>', false]]);
@@ -231,6 +254,41 @@ describe('the checkout page', () => {
       amount: '0.0',
     });
     expect(free.d.paid).toHaveBeenCalled();
+  });
+
+  it('shows and pays with the balance the server gives, not the copy kept since sign-in', async () => {
+    // The session still holds $30.00; a payment elsewhere left $9.50.
+    const t = setUp({
+      balance: 3000,
+      fresh: 950,
+      items: [{ id: 1, type: 'slot', price: '$10.00' }],
+      reply: { status: 200, data: { payment_status: 'completed' } },
+    });
+    await t.store.start();
+    expect(t.store.getState().walletCents).toBe(950);
+    t.store.setUseWallet(true);
+    expect(t.store.showsMethods()).toBe(true);
+    await t.store.runCheckout();
+    expect(t.d.postCheckout.mock.calls[0]![1]).toMatchObject({
+      useWalletBalance: true,
+      paymentMethod: 'stripe',
+    });
+
+    // Unread, the session's copy stays.
+    const offline = setUp({ balance: 3000, fresh: null });
+    await offline.store.start();
+    expect(offline.store.getState().walletCents).toBe(3000);
+  });
+
+  it.each<[string, JsonMap[], string]>([
+    ['sessions', [{ id: 1, type: 'slot', price: '$7.00' }], 'sessions'],
+    ['a pack', [{ id: 2, type: 'pack', price: '$54.00', session_packs_sesson_num: 4 }], 'pack'],
+    ['a course', [{ id: 3, type: 'course', course_id: 8, price: '$20.00' }], 'course'],
+  ])('a paid order of %s says what it bought', async (_case, items, kind) => {
+    const t = setUp({ items, reply: { status: 200, data: { payment_status: 'completed' } } });
+    await t.store.start();
+    await t.store.runCheckout();
+    expect(t.d.paid).toHaveBeenCalledWith(expect.objectContaining({ kind }));
   });
 
   it('runs one checkout at a time', async () => {

@@ -1,7 +1,7 @@
 // The checkout page's state and its pay action: the fields prefilled from the session, the
 // payment methods and countries, the field check, the order body and what each reply leads to.
 import type { PaymentFailureStage } from '@/core/analytics';
-import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { SessionProfile } from '@/core/tutoring';
 import {
@@ -15,6 +15,13 @@ import {
 } from '@/tutoring/core';
 
 import type { PaidOrder } from '../payment/booking-paid';
+import type { SecureCheckoutArgs } from '../payment/secure-checkout-store';
+import {
+  type CheckoutArgs,
+  type CheckoutItem,
+  type CheckoutReply,
+  parseCheckoutReply,
+} from './checkout-records';
 import {
   buildCheckoutAnalyticsItems,
   checkCheckoutFields,
@@ -36,6 +43,8 @@ export type CheckoutTextKey =
   | 'unauthorized_access'
   | 'payment_cancelled'
   | 'payment_failed'
+  | 'payment_processing'
+  | 'payment_refused'
   | 'error_occurred'
   | 'choose_payment_method';
 
@@ -44,11 +53,14 @@ export interface CheckoutDeps {
   prefill(): PrefillSources;
   /** Keeps the fields in the tutoring session and on disk. */
   saveFields(fields: SessionProfile): Promise<void>;
+  /** The session's copy of the lesson-wallet balance. */
   walletBalanceCents(): number;
+  /** The balance asked of the server (the session keeps it); null when it could not be read. */
+  freshWalletBalanceCents(): Promise<number | null>;
   countries(): Promise<readonly { id: number; name: string }[]>;
   /** The settings that hold the payment methods, and a country's states. */
   settings: CheckoutSettingsDeps;
-  postCheckout(token: string, body: JsonMap): Promise<JsonMap>;
+  postCheckout(token: string, body: JsonMap): Promise<unknown>;
   analytics: {
     logEnterCheckout(c: {
       items: readonly AnalyticsItem[];
@@ -82,27 +94,20 @@ export interface CheckoutDeps {
   /** The server took the payment: the booking's completion and the success page. */
   paid(order: PaidOrder): void;
   /** The payment page of a pending order; it answers through the two callbacks. */
-  openPaymentPage(p: {
-    url: string;
-    orderId: string;
-    cancelText: string;
-    onPaid(): void;
-    onCancel(reason: string): void;
-  }): void;
+  openPaymentPage(p: SecureCheckoutArgs): void;
   /** The development logger: reply bodies and payment links go nowhere else. */
   log(line: string): void;
 }
 
-export interface CheckoutInputs {
-  items: readonly JsonMap[];
-  bookingContext: JsonMap;
-}
+export type CheckoutInputs = CheckoutArgs;
 
 export interface CheckoutState {
   fields: SessionProfile;
   valid: CheckoutFieldCheck['valid'];
   errors: CheckoutFieldCheck['errors'];
   useWallet: boolean;
+  /** The lesson wallet's balance, the server's once it has answered. */
+  walletCents: number;
   methodsLoading: boolean;
   busy: boolean;
   methods: readonly PaymentMethod[];
@@ -121,6 +126,7 @@ const ALL_VALID: CheckoutFieldCheck['valid'] = {
 };
 
 const TAG = '[checkout]';
+const WALLET_SLUG = 'wallet';
 
 export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageOps {
   readonly #d: CheckoutDeps;
@@ -137,6 +143,7 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
       valid: ALL_VALID,
       errors: { country: '', phone: '', zipCode: '' },
       useWallet: false,
+      walletCents: d.walletBalanceCents(),
       methodsLoading: true,
       busy: false,
       methods: [],
@@ -149,7 +156,7 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
     this.#items = buildCheckoutAnalyticsItems(inputs.items);
   }
 
-  get items(): readonly JsonMap[] {
+  get items(): readonly CheckoutItem[] {
     return this.#inputs.items;
   }
 
@@ -158,23 +165,15 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
     return checkoutOrderTotal(this.#inputs.items);
   }
 
-  get walletCents(): number {
-    return this.#d.walletBalanceCents();
-  }
-
   /** Whether the wallet pays the whole order (or there is nothing to pay). */
   walletCovers(s: CheckoutState = this.getState()): boolean {
     const total = this.totalCents;
-    return total <= 0 || ((s.useWallet || s.selected === 'wallet') && total <= this.walletCents);
+    return total <= 0 || (s.useWallet && total <= s.walletCents);
   }
 
   /** The methods are offered while loaded, something is to pay and the wallet does not cover it. */
   showsMethods(s: CheckoutState = this.getState()): boolean {
-    return (
-      !s.methodsLoading &&
-      this.totalCents > 0 &&
-      !(s.useWallet && this.totalCents <= this.walletCents)
-    );
+    return !s.methodsLoading && !this.walletCovers(s);
   }
 
   /** The system back leaves only once the methods are read. */
@@ -196,7 +195,7 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
     } catch (err) {
       this.#d.log(`${TAG} countries not loaded: ${textForm(err)}`);
     }
-    await this.reloadMethods();
+    await Promise.all([this.reloadMethods(), this.refreshWallet()]);
     const total = this.totalCents;
     if (total > 0) {
       try {
@@ -212,6 +211,14 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
         this.#checkoutToken = '';
       }
     }
+  }
+
+  /** The balance the wallet row shows and pays with: the server's, not the copy of the last sign-in. */
+  async refreshWallet(): Promise<void> {
+    const cents = await this.#d.freshWalletBalanceCents().catch(() => null);
+    if (this.#disposed || cents === null) return;
+    const useWallet = cents > 0 && this.getState().useWallet;
+    this.patch({ walletCents: cents, useWallet });
   }
 
   /** The country list of the preload cache, else the server's; without it the picker is empty. */
@@ -234,10 +241,10 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
     if (!this.#disposed) this.patch({ methodsLoading: busy });
   }
 
-  /** The methods as offered, the server's preselection chosen. */
+  /** The methods as offered, the server's preselection chosen; the wallet is its own row. */
   applyPaymentMethods(list: readonly unknown[]): void {
     if (this.#disposed) return;
-    const methods = parsePaymentMethods(list);
+    const methods = parsePaymentMethods(list).filter((m) => m.slug !== WALLET_SLUG);
     this.patch({ methods, selected: preselectedMethodSlug(methods) });
   }
 
@@ -294,7 +301,7 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
     this.patch({ valid: check.valid, errors: check.errors });
     if (!check.ok) return d.toast(d.text('required_field'), false);
     const total = this.totalCents;
-    if (!this.walletCovers(s) && (s.selected === '' || s.selected === 'wallet')) {
+    if (!this.walletCovers(s) && s.selected === '') {
       return d.toast(d.text('choose_payment_method'), false);
     }
     const token = d.token();
@@ -306,10 +313,10 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
       .saveFields(s.fields)
       .catch((err: unknown) => d.log(`${TAG} fields not kept: ${textForm(err)}`));
     // What the wallet covers is the wallet's, whichever tile is marked.
-    const method = this.walletCovers(s) ? 'wallet' : s.selected;
+    const method = this.walletCovers(s) ? WALLET_SLUG : s.selected;
     const body = checkoutBody(s.fields, {
       paymentMethod: method,
-      useWallet: s.useWallet || s.selected === 'wallet',
+      useWallet: s.useWallet,
       totalCents: total,
     });
     try {
@@ -324,9 +331,9 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
           })
           .catch(() => undefined);
       }
-      const reply = await d.postCheckout(token, body);
-      d.log(`支付 postCheckOut -> ${JSON.stringify(reply)}`);
-      this.#decide(reply, body);
+      const raw = await d.postCheckout(token, body);
+      d.log(`支付 postCheckOut -> ${JSON.stringify(raw)}`);
+      this.#decide(parseCheckoutReply(raw), { method, usedWallet: body.useWalletBalance === true });
     } catch (err) {
       d.log(`${TAG} checkout failed: ${textForm(err)}`);
       d.toast(d.text('error_occurred'), false);
@@ -357,41 +364,46 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
       .catch(() => undefined);
   }
 
-  #decide(reply: JsonMap, body: JsonMap): void {
+  #decide(reply: CheckoutReply, sent: { method: string; usedWallet: boolean }): void {
     const d = this.#d;
-    const status = reply.status;
-    const message = typeof reply.message === 'string' ? reply.message.trim() : '';
+    const { status, message } = reply;
     if (status === 200) {
-      const data = isJsonMap(reply.data) ? reply.data : {};
-      const orderId =
-        data.order_id === undefined || data.order_id === null ? null : textForm(data.order_id);
+      const { orderId, paymentStatus, paymentUrl } = reply.order;
       this.patch({ orderId });
-      const paymentStatus = textForm(data.payment_status);
-      const url = textForm(data.payment_url).trim();
       const order: PaidOrder = {
         orderId,
         totalCents: this.totalCents,
-        paymentMethod: body.paymentMethod === '' ? 'wallet' : textForm(body.paymentMethod),
-        usedWallet: body.useWalletBalance === true,
+        paymentMethod: sent.method || WALLET_SLUG,
+        usedWallet: sent.usedWallet,
         checkoutToken: this.#checkoutToken,
         items: this.#items,
-        booking: this.#inputs.bookingContext,
+        kind: paidKindOf(this.#inputs.items),
+        booking: this.#inputs.booking,
       };
       if (paymentStatus === 'completed') return d.paid(order);
-      if (paymentStatus === 'pending' && url) {
+      if (paymentStatus === 'pending' && paymentUrl) {
         // The pending reply's message asks to pay; it is no word for a cancelled payment.
         const cancelText = d.text('payment_cancelled');
         return d.openPaymentPage({
-          url,
+          url: paymentUrl,
           orderId: orderId ?? '',
           cancelText,
+          refusedText: d.text('payment_refused'),
+          processingText: d.text('payment_processing'),
           onPaid: () => d.paid(order),
           onCancel: (reason) => this.onCheckoutWebCancel(reason || cancelText),
+          // Not counted as failed: the order may yet be paid; My Bookings will show it.
+          onProcessing: (text) => d.toast(text, true),
         });
       }
-      // Neither paid nor payable here: nothing is booked, so it must not read as a success.
-      this.#failed('server_payment_status_other', message || `payment_status ${paymentStatus}`);
-      return d.toast(d.text('payment_failed'), false);
+      if (paymentStatus === 'pending' || REFUSED_STATES.includes(paymentStatus)) {
+        // Not payable here, or refused: nothing is booked, so it must not read as a success.
+        this.#failed('server_payment_status_other', message || `payment_status ${paymentStatus}`);
+        const refused = !['pending', 'cancelled', 'canceled'].includes(paymentStatus);
+        return d.toast(d.text(refused ? 'payment_refused' : 'payment_failed'), false);
+      }
+      // Any other state is the server still at work on a payment it has taken.
+      return d.toast(message || d.text('payment_processing'), true);
     }
     if (status === 403) {
       this.#failed('http_403_forbidden', message);
@@ -402,13 +414,27 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
       d.toast(d.text('unauthorized_access'), false);
       return d.sessionExpired();
     }
-    const errors = isJsonMap(reply.errors) ? reply.errors : {};
     // A refusal without field errors (an empty cart) says why in its message.
     const text =
-      Object.keys(errors).length === 0 && message
+      Object.keys(reply.errors).length === 0 && message
         ? message
-        : checkoutErrorsText(errors, d.text('required_field'));
+        : checkoutErrorsText(reply.errors, d.text('required_field'));
     this.#failed('validation_error', text);
     d.toast(text, false);
   }
+}
+
+const REFUSED_STATES: readonly string[] = [
+  'failed',
+  'declined',
+  'refused',
+  'cancelled',
+  'canceled',
+];
+
+/** What an order buys, for the success page's words: a pack or a course books no time. */
+export function paidKindOf(items: readonly CheckoutItem[]): PaidOrder['kind'] {
+  if (items.length > 0 && items.every((i) => i.kind === 'pack')) return 'pack';
+  if (items.length > 0 && items.every((i) => i.kind === 'course')) return 'course';
+  return items.some((i) => i.kind === 'session' || i.kind === 'live') ? 'sessions' : 'other';
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { SessionProfile } from '@/core/tutoring';
 
+import { parseCheckoutArgs } from './checkout-records';
 import {
   amountText,
   billingFormComplete,
@@ -96,7 +97,11 @@ describe('order totals and money', () => {
     [[12, '3.999'], 1600],
     [[], 0],
   ])('items priced %j total %i cents', (prices, cents) => {
-    expect(checkoutOrderTotal(prices.map((price, id) => ({ id, price })))).toBe(cents);
+    expect(
+      checkoutOrderTotal(
+        parseCheckoutArgs({ items: prices.map((price, id) => ({ id, price })) }).items,
+      ),
+    ).toBe(cents);
   });
 
   it.each([
@@ -121,8 +126,8 @@ describe('order totals and money', () => {
   it('groups thousands and keeps the cart’s sign', () => {
     expect(groupedMoney(123450)).toBe('$1,234.50');
     expect(groupedMoney(-123456789, '€')).toBe('-€1,234,567.89');
-    expect(currencyPrefixOf([{ price: '€7.50' }])).toBe('€');
-    expect(currencyPrefixOf([{ price: '7.50' }])).toBe('$');
+    expect(currencyPrefixOf([{ priceText: '€7.50' }])).toBe('€');
+    expect(currencyPrefixOf([{ priceText: '7.50' }])).toBe('$');
   });
 });
 
@@ -151,12 +156,16 @@ describe('the checkout body', () => {
 
   it('counts each item once for the events, by its first id', () => {
     expect(
-      buildCheckoutAnalyticsItems([
-        { id: 7, price: '$10.00' },
-        { item_id: 'p1', price: 'n/a' },
-        { item_name: 'Pack' },
-        {},
-      ]),
+      buildCheckoutAnalyticsItems(
+        parseCheckoutArgs({
+          items: [
+            { id: 7, price: '$10.00' },
+            { item_id: 'p1', price: 'n/a' },
+            { item_name: 'Pack' },
+            {},
+          ],
+        }).items,
+      ),
     ).toEqual([
       { id: '7', quantity: 1, item_price: 10 },
       { id: 'p1', quantity: 1, item_price: 0 },

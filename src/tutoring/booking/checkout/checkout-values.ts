@@ -20,12 +20,12 @@ export function priceCents(value: unknown): number {
 }
 
 /** The order's total in cents: its items' prices summed, a discount line keeping its sign. */
-export const checkoutOrderTotal = (items: readonly JsonMap[]): number =>
-  items.reduce((sum, item) => sum + priceCents(item.price), 0);
+export const checkoutOrderTotal = (items: readonly { priceCents: number }[]): number =>
+  items.reduce((sum, item) => sum + item.priceCents, 0);
 
 /** The sign in front of the first item's price ("$", "€", "SAR "); "$" when there is none. */
-export function currencyPrefixOf(items: readonly JsonMap[]): string {
-  const m = /^\s*-?\s*([^\d\s.-][^\d.-]*)/.exec(textForm(items[0]?.price));
+export function currencyPrefixOf(items: readonly { priceText: string }[]): string {
+  const m = /^\s*-?\s*([^\d\s.-][^\d.-]*)/.exec(items[0]?.priceText ?? '');
   return m?.[1] ?? '$';
 }
 
@@ -132,16 +132,13 @@ export function checkoutBody(
 
 /** The order items as the commerce events count them. */
 export function buildCheckoutAnalyticsItems(
-  items: readonly JsonMap[],
+  items: readonly { analyticsId: string; priceCents: number }[],
 ): Record<string, string | number>[] {
-  return items.map((item) => {
-    const id = [item.id, item.item_id, item.item_name].find((v) => v !== undefined && v !== null);
-    return {
-      id: id === undefined ? 'unknown' : textForm(id),
-      quantity: 1,
-      item_price: priceCents(item.price) / 100,
-    };
-  });
+  return items.map((item) => ({
+    id: item.analyticsId,
+    quantity: 1,
+    item_price: item.priceCents / 100,
+  }));
 }
 
 // ---- Prefill ----

@@ -1,12 +1,11 @@
 // The checkout, opened by the cart with its items, and the billing details, opened by the menu.
-import { isJsonMap } from '@/core/parse';
 import { lazyView } from '@/ui/navigation';
 
-import type { CheckoutArgs } from './CheckoutPage';
+import { type CheckoutArgs, parseCheckoutArgs } from './checkout-records';
 
 declare module '@/core/pages' {
   interface PageArgs {
-    /** Pays for the cart: its items as the cart holds them and the cart's booking data. */
+    /** Pays for the cart: its items and the cart's booking data, read from the cart's maps. */
     'tutoring.checkout': CheckoutArgs;
     'tutoring.billingDetails': undefined;
   }
@@ -14,15 +13,6 @@ declare module '@/core/pages' {
 
 const Checkout = lazyView(() => import('./CheckoutPage').then((m) => m.CheckoutPage));
 const Billing = lazyView(() => import('./BillingDetailsPage').then((m) => m.BillingDetailsPage));
-
-export function parseCheckoutArgs(raw: unknown): CheckoutArgs {
-  const a = isJsonMap(raw) ? raw : {};
-  const items = Array.isArray(a.items) ? a.items.filter(isJsonMap) : [];
-  return {
-    items: items,
-    bookingContext: isJsonMap(a.bookingContext) ? a.bookingContext : {},
-  };
-}
 
 export const checkoutPages = {
   'tutoring.checkout': {

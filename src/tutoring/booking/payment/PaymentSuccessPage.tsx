@@ -6,16 +6,27 @@ import { useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
 import { TutoringLookFrame } from '@/tutoring/core';
 import { continueToProfileTab } from '@/ui/navigation';
+
+import type { PaidOrder } from './booking-paid';
 
 export const ICON_DELAY_MS = 500;
 
 /** Thanks the payer; "Continue" opens the Profile tab of a fresh home. */
-export function PaymentSuccessPage() {
+export function PaymentSuccessPage({ bought }: { bought: PaidOrder['kind'] }) {
   const { tutoringTexts } = useServices();
   const { translate } = tutoringTexts;
+  const m = useMessages();
   useStore(tutoringTexts);
+  // Only booked sessions may be told they are booked: a pack's times are chosen later.
+  const tip = {
+    sessions: translate('purchase'),
+    pack: m.pack_paid_tip,
+    course: m.course_paid_tip,
+    other: m.purchase_thanks,
+  }[bought];
   const [shown, setShown] = useState(false);
   useEffect(() => {
     // Cleared when the page closes first: no change is left pending.
@@ -36,7 +47,7 @@ export function PaymentSuccessPage() {
               aria-hidden="true"
             />
             <h2 className="tb-paid-title">{translate('payment_successful')}</h2>
-            <p className="tb-paid-tip">{translate('purchase')}</p>
+            <p className="tb-paid-tip">{tip}</p>
             <button type="button" className="tb-paid-button" onClick={continueToProfileTab}>
               {translate('continue')}
             </button>

@@ -17,12 +17,13 @@ export function bookingPaidDepsOf(s: Services): BookingPaidDeps {
     // Forced: the balance read for the checkout a moment ago is the one the payment changed.
     refreshWalletBalance: () =>
       withServiceCode(s, () => s.lessonWalletBalance.fetchLessonWalletBalance({ force: true })),
-    openPaymentSuccess: async () => {
+    changed: (figures) => s.tutoringChanges.changed(...figures),
+    openPaymentSuccess: async (bought) => {
       const navigator = await awaitNavigatorState();
       // The checkout is on top again (the payment page has gone): the success page takes its place.
       return navigator.replaceWithPage
-        ? navigator.replaceWithPage('tutoring.paymentSuccess')
-        : navigator.openPage('tutoring.paymentSuccess');
+        ? navigator.replaceWithPage('tutoring.paymentSuccess', { bought })
+        : navigator.openPage('tutoring.paymentSuccess', { bought });
     },
   };
 }

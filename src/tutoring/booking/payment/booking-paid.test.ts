@@ -9,11 +9,12 @@ const ORDER: PaidOrder = {
   paymentMethod: 'card',
   orderId: '7',
   usedWallet: false,
+  kind: 'sessions',
   booking: {
-    session_id: 4,
-    tutor_id: 502,
-    start_time: '2027-01-12T09:00:00+03:00',
-    duration_min: 60,
+    sessionId: '4',
+    tutorId: '502',
+    startTime: '2027-01-12T09:00:00+03:00',
+    durationMin: 60,
   },
 };
 
@@ -44,6 +45,7 @@ function setUp(token = 'tok', fail: { cart?: boolean } = {}) {
         : step('cart reload'),
     },
     refreshWalletBalance: step('wallet balance'),
+    changed: (figures) => void steps.push(`changed ${figures.join(' ')}`),
     openPaymentSuccess: step('success page'),
   };
   return { d, steps };
@@ -62,6 +64,7 @@ describe('onBookingPaid', () => {
       'cart 0',
       'cart stale',
       'cart reload',
+      'changed bookings',
       'success page',
     ]);
     expect(d.analytics.logPaymentSuccess).toHaveBeenCalledWith(
@@ -86,6 +89,7 @@ describe('onBookingPaid', () => {
         'cart stale',
         'cart reload',
         'wallet balance',
+        'changed bookings wallet',
         'success page',
       ],
     ],
@@ -94,7 +98,15 @@ describe('onBookingPaid', () => {
       { totalCents: 0 },
       'tok',
       {},
-      ['trial event', 'upcoming stale', 'cart 0', 'cart stale', 'cart reload', 'success page'],
+      [
+        'trial event',
+        'upcoming stale',
+        'cart 0',
+        'cart stale',
+        'cart reload',
+        'changed bookings trials',
+        'success page',
+      ],
     ],
     ['no tutoring token', {}, '', {}, ['purchase event', 'success page']],
     [
@@ -109,7 +121,30 @@ describe('onBookingPaid', () => {
       { totalCents: -500 },
       'tok',
       {},
-      ['purchase event', 'upcoming stale', 'cart 0', 'cart stale', 'cart reload', 'success page'],
+      [
+        'purchase event',
+        'upcoming stale',
+        'cart 0',
+        'cart stale',
+        'cart reload',
+        'changed bookings',
+        'success page',
+      ],
+    ],
+    [
+      'a session pack',
+      { kind: 'pack' },
+      'tok',
+      {},
+      [
+        'purchase event',
+        'upcoming stale',
+        'cart 0',
+        'cart stale',
+        'cart reload',
+        'changed bookings packs',
+        'success page',
+      ],
     ],
   ])('%s', async (_case, change, token, fail, expected) => {
     const { d, steps } = setUp(token, fail);

@@ -2,9 +2,9 @@
 // booking changed, the lesson wallet when it paid, then the payment-success page.
 import type { CartItem, Id, PaymentSuccess, TrialBookingSuccess } from '@/core/analytics';
 import { logTagged, textOf } from '@/core/log';
-import type { JsonMap } from '@/core/parse';
+import type { TutoringFigure } from '@/tutoring/core';
 
-import { toIntOrNull } from '../slot-picker/book-session-store';
+import type { BookingContext } from '../checkout/checkout-records';
 
 const TAG = 'booking_flow';
 export const UPCOMING_REFRESH_DELAY_MS = 3_000;
@@ -19,8 +19,9 @@ export interface PaidOrder {
   orderId: string | null;
   /** The lesson wallet paid (all or part). */
   usedWallet: boolean;
-  /** The cart's booking data: `session_id`, `tutor_id`, `start_time`, `duration_min`. */
-  booking: JsonMap;
+  /** What was bought: sessions booked at their times, a pack whose times are chosen later, a course. */
+  kind: 'sessions' | 'pack' | 'course' | 'other';
+  booking: BookingContext;
 }
 
 /** The upcoming-bookings count, as the sessions feature offers it. */
@@ -47,17 +48,16 @@ export interface BookingPaidDeps {
   };
   /** The lesson-wallet balance of the session, read again. */
   refreshWalletBalance(): Promise<unknown>;
+  /** Tells the other holders of the figures the order changed. */
+  changed(figures: readonly TutoringFigure[]): void;
   /** Puts the payment-success page in place of the checkout. */
-  openPaymentSuccess(): Promise<unknown>;
+  openPaymentSuccess(bought: PaidOrder['kind']): Promise<unknown>;
   later?: (ms: number, run: () => void) => void;
 }
 
-const idText = (v: unknown): string => (v === undefined || v === null ? '' : textOf(v));
-
-function startTimeOf(v: unknown): Date | undefined {
-  if (v instanceof Date) return Number.isNaN(v.getTime()) ? undefined : v;
-  if (typeof v !== 'string' || v.trim() === '') return undefined;
-  const d = new Date(v);
+function startTimeOf(text: string): Date | undefined {
+  if (text === '') return undefined;
+  const d = new Date(text);
   return Number.isNaN(d.getTime()) ? undefined : d;
 }
 
@@ -74,15 +74,15 @@ async function logPaid(d: BookingPaidDeps, o: PaidOrder): Promise<void> {
     });
     return;
   }
-  const tutorId = idText(o.booking.tutor_id);
-  const duration = toIntOrNull(o.booking.duration_min);
+  const { tutorId, durationMin, sessionId } = o.booking;
+  const startTime = startTimeOf(o.booking.startTime);
   await d.analytics.logTrialBookingSuccess({
     checkoutToken: o.checkoutToken,
     items: o.items,
-    ...(duration === null ? {} : { durationMin: duration }),
+    ...(durationMin === null ? {} : { durationMin }),
     ...(o.orderId === null ? {} : { orderId: o.orderId }),
-    sessionId: idText(o.booking.session_id),
-    ...(startTimeOf(o.booking.start_time) ? { startTime: startTimeOf(o.booking.start_time) } : {}),
+    sessionId,
+    ...(startTime ? { startTime } : {}),
     ...(tutorId ? { tutorId } : {}),
     userId,
   });
@@ -117,12 +117,18 @@ export async function onBookingPaid(d: BookingPaidDeps, order: PaidOrder): Promi
       d.cart.markCartStale();
       await d.cart.refreshCartForced(token);
       if (order.usedWallet) await d.refreshWalletBalance();
+      d.changed([
+        'bookings',
+        ...(order.totalCents === 0 ? (['trials'] as const) : []),
+        ...(order.kind === 'pack' ? (['packs'] as const) : []),
+        ...(order.usedWallet ? (['wallet'] as const) : []),
+      ]);
     } catch (err) {
       logTagged(`[Payment] booking success -> refresh upcoming failed: ${textOf(err)}`, TAG);
     }
   }
   try {
-    await d.openPaymentSuccess();
+    await d.openPaymentSuccess(order.kind);
   } catch (err) {
     logTagged(`[Payment] the success page did not open: ${textOf(err)}`, TAG);
   }

@@ -1,15 +1,22 @@
 // The payment page and the payment-success page, opened by the checkout with `openPage`.
-import { isJsonMap, textForm } from '@/core/parse';
+import { isJsonMap, oneOf, textForm } from '@/core/parse';
 import { lazyView } from '@/ui/navigation';
 
+import type { PaidOrder } from './booking-paid';
 import type { SecureCheckoutArgs } from './secure-checkout-store';
+
+export interface PaymentSuccessArgs {
+  bought: PaidOrder['kind'];
+}
+
+const BOUGHT: readonly PaidOrder['kind'][] = ['sessions', 'pack', 'course', 'other'];
 
 declare module '@/core/pages' {
   interface PageArgs {
     /** The provider's payment page of a pending order; its callbacks tell the checkout how it ended. */
     'tutoring.secureCheckout': SecureCheckoutArgs;
-    /** Thanks the payer; leaves for the Profile tab. */
-    'tutoring.paymentSuccess': undefined;
+    /** Thanks the payer for what was bought; leaves for the Profile tab. */
+    'tutoring.paymentSuccess': PaymentSuccessArgs | undefined;
   }
 }
 
@@ -25,14 +32,17 @@ const noop = () => undefined;
 /** A link or a restored route carries no callbacks: such a page can only end as cancelled. */
 export function parseSecureCheckoutArgs(raw: unknown): SecureCheckoutArgs {
   const a = isJsonMap(raw) ? (raw as Record<string, unknown>) : {};
-  const onCancel = a.onCancel;
-  const onPaid = a.onPaid;
+  const { onCancel, onPaid, onProcessing } = a;
   return {
     url: textForm(a.url),
     orderId: textForm(a.orderId),
     cancelText: textForm(a.cancelText),
+    refusedText: textForm(a.refusedText) || textForm(a.cancelText),
+    processingText: textForm(a.processingText),
     onPaid: typeof onPaid === 'function' ? (onPaid as () => void) : noop,
     onCancel: typeof onCancel === 'function' ? (onCancel as (text: string) => void) : noop,
+    onProcessing:
+      typeof onProcessing === 'function' ? (onProcessing as (text: string) => void) : noop,
   };
 }
 
@@ -41,5 +51,11 @@ export const paymentPages = {
     parse: parseSecureCheckoutArgs,
     build: (args: SecureCheckoutArgs) => SecurePage({ args }),
   },
-  'tutoring.paymentSuccess': { parse: () => undefined, build: () => SuccessPage({}) },
+  'tutoring.paymentSuccess': {
+    parse: (raw: unknown): PaymentSuccessArgs => ({
+      bought: oneOf(isJsonMap(raw) ? raw.bought : undefined, BOUGHT, 'other'),
+    }),
+    build: (args: PaymentSuccessArgs | undefined) =>
+      SuccessPage({ bought: args?.bought ?? 'other' }),
+  },
 };

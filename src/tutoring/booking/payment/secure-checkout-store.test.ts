@@ -9,17 +9,24 @@ const ORIGIN = 'https://tutor.example';
 const PAY_URL = `${ORIGIN}/api/payment/checkout/7`;
 const RETURN = `${ORIGIN}/api/payment/success`;
 
-function setUp(orderState: PaymentOrderState = 'completed', url = PAY_URL) {
+/** The order's states as it is asked, the last one repeating. */
+function setUp(orderState: PaymentOrderState | PaymentOrderState[] = 'completed', url = PAY_URL) {
   const outcome: string[] = [];
   const deferred: (() => void)[] = [];
-  const readOrderState = vi.fn((_id: string) => Promise.resolve(orderState));
+  const states = [orderState].flat();
+  const readOrderState = vi.fn((_id: string) =>
+    Promise.resolve(states.length > 1 ? states.shift()! : states[0]!),
+  );
   const store: SecureCheckoutStore = new SecureCheckoutStore({
     args: {
       url,
       orderId: '7',
       cancelText: 'Payment cancelled',
+      refusedText: 'Payment refused',
+      processingText: 'Being processed',
       onPaid: () => outcome.push('paid'),
       onCancel: (text) => outcome.push(`cancel: ${text}`),
+      onProcessing: (text) => outcome.push(`processing: ${text}`),
     },
     addresses: { origins: [ORIGIN], returnUrl: RETURN },
     release: true,
@@ -31,6 +38,7 @@ function setUp(orderState: PaymentOrderState = 'completed', url = PAY_URL) {
       store.dispose();
     },
     defer: (run) => deferred.push(run),
+    wait: () => Promise.resolve(),
   });
   const view = new ScriptedPaymentWebView();
   /** Lets the order read and every deferred callback run. */
@@ -56,9 +64,21 @@ describe('SecureCheckoutStore', () => {
       ['left', 'paid'],
     ],
     [
-      'the return address of an unpaid order',
+      'the return address of an order still pending after every ask',
       [{ navigate: RETURN }],
       'pending',
+      ['left', 'processing: Being processed'],
+    ],
+    [
+      'the return address of an order the provider refused',
+      [{ navigate: RETURN }],
+      'failed',
+      ['left', 'cancel: Payment refused'],
+    ],
+    [
+      'the return address of a cancelled order',
+      [{ navigate: RETURN }],
+      'cancelled',
       ['left', 'cancel: Payment cancelled'],
     ],
     [
@@ -84,6 +104,12 @@ describe('SecureCheckoutStore', () => {
       ['left', 'cancel: Payment cancelled'],
     ],
     [
+      'the cancel address of a payment the provider refused',
+      [{ navigate: `${ORIGIN}/api/checkout/cancel?order=7&refused=1` }],
+      'failed',
+      ['left', 'cancel: Payment refused'],
+    ],
+    [
       'a page that fails to load',
       [{ fail: PAY_URL }],
       'completed',
@@ -102,7 +128,21 @@ describe('SecureCheckoutStore', () => {
     view.play(...steps);
     await settle();
     expect(outcome).toEqual(expected);
-    expect(readOrderState.mock.calls.length).toBeLessThanOrEqual(1);
+    // Only a pending order is asked again, and a bounded number of times.
+    expect(readOrderState.mock.calls.length).toBeLessThanOrEqual(state === 'pending' ? 6 : 1);
+  });
+
+  it('asks a pending order again until the server has taken the payment', async () => {
+    const { store, view, outcome, readOrderState, settle } = setUp([
+      'pending',
+      'pending',
+      'completed',
+    ]);
+    await store.open(view, null);
+    view.play({ navigate: RETURN });
+    await settle();
+    expect(outcome).toEqual(['left', 'paid']);
+    expect(readOrderState).toHaveBeenCalledTimes(3);
   });
 
   it('hides the notice above 30 percent and shows it again at the next page', async () => {

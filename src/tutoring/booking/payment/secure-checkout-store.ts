@@ -14,6 +14,9 @@ import {
 
 const TAG = 'booking_flow';
 const GONE_LIMIT_MS = 5_000;
+/** A paid order can stay "pending" a moment after the return address: asked again, this long. */
+export const ORDER_POLL_MS = 2_000;
+export const ORDER_POLLS = 5;
 
 /** What the checkout opens the payment page with. */
 export interface SecureCheckoutArgs {
@@ -23,8 +26,14 @@ export interface SecureCheckoutArgs {
   orderId: string;
   /** Handed to `onCancel` when the payment ends without success. */
   cancelText: string;
+  /** Handed to `onCancel` when the provider refused the payment. */
+  refusedText: string;
+  /** Handed to `onProcessing` when the order is still being taken after the last ask. */
+  processingText: string;
   onPaid: () => void;
   onCancel: (text: string) => void;
+  /** The payment may still go through: said so, nothing counted as failed. */
+  onProcessing: (text: string) => void;
 }
 
 export interface SecureCheckoutState {
@@ -48,6 +57,8 @@ export interface SecureCheckoutDeps {
   leavePage(): void;
   /** Runs a callback as its own step, once the page is gone. */
   defer?: (run: () => void) => void;
+  /** The pause between two asks of a pending order's state. */
+  wait?: (ms: number) => Promise<void>;
 }
 
 export class SecureCheckoutStore extends Store<SecureCheckoutState> {
@@ -130,20 +141,43 @@ export class SecureCheckoutStore extends Store<SecureCheckoutState> {
       this.patch({ handled: true, confirming: true });
       void this.#confirm();
     } else if (isCheckoutCancelUrl(url)) {
-      this.#finishCheckoutPage(() => this.#d.args.onCancel(this.#d.args.cancelText));
+      this.patch({ handled: true, confirming: true });
+      void this.#cancelled();
     }
   }
 
-  async #confirm(): Promise<void> {
-    const { orderId, onPaid, onCancel, cancelText } = this.#d.args;
+  /** A cancel address ends a refused payment too; the order's state tells which it was. */
+  async #cancelled(): Promise<void> {
+    const { orderId, onCancel, cancelText, refusedText } = this.#d.args;
     const state = orderId ? await this.#d.readOrderState(orderId) : 'unknown';
+    this.patch({ confirming: false });
+    this.#finishCheckoutPage(() => onCancel(state === 'failed' ? refusedText : cancelText));
+  }
+
+  async #confirm(): Promise<void> {
+    const { orderId, onPaid, onCancel, onProcessing, cancelText, refusedText, processingText } =
+      this.#d.args;
+    const wait = this.#d.wait ?? ((ms) => new Promise<void>((r) => setTimeout(r, ms)));
+    let state: PaymentOrderState = orderId ? await this.#d.readOrderState(orderId) : 'unknown';
+    // The provider's notice of a payment can reach the server after the payer reaches the
+    // return address; a page already gone stops asking.
+    for (let ask = 0; state === 'pending' && ask < ORDER_POLLS && this.#shown; ask++) {
+      await wait(ORDER_POLL_MS);
+      state = await this.#d.readOrderState(orderId);
+    }
     this.patch({ confirming: false });
     logTagged(`[Payment] return address reached, order ${orderId || '-'} is ${state}`, TAG);
     if (state === 'completed') this.#finishCheckoutPage(onPaid);
-    else
-      this.#finishCheckoutPage(() =>
-        onCancel(state === 'unknown' ? this.#d.notConfirmedText : cancelText),
-      );
+    else if (state === 'pending') this.#finishCheckoutPage(() => onProcessing(processingText));
+    else {
+      const text =
+        state === 'failed'
+          ? refusedText
+          : state === 'unknown'
+            ? this.#d.notConfirmedText
+            : cancelText;
+      this.#finishCheckoutPage(() => onCancel(text));
+    }
   }
 
   #finishCheckoutPage(run: () => void): void {

@@ -84,26 +84,42 @@ export function ProfileMenuPage() {
     const english = MENU_ROW_DEFAULTS[row];
     return english === undefined ? t(row) : tutoringTextOr(texts, row, english);
   };
-  const open = (row: MenuRowKey) => {
-    if (row === 'notification') return void openPage('tutoring.notifications');
-    if (row === 'identity_verification' && user.profile_completed !== true) {
-      return ui.error(t('complete_profile'));
+  const open = (row: MenuRowKey): void => {
+    switch (row) {
+      case 'notification':
+        return void openPage('tutoring.notifications');
+      case 'identity_verification':
+        if (user.profile_completed !== true) return ui.error(t('complete_profile'));
+        return void pushNamedRouteGuarded('/identityVerificationScreen');
+      case 'insights':
+      case 'payouts':
+      case 'invoices':
+        return void pushNamedRouteGuarded(`/${row}`);
+      case 'profile_settings':
+        return void openPage('tutoring.profileSettings');
+      case 'accounts':
+        return void openPage('tutoring.changePassword');
+      case 'billing':
+        return void openPage('tutoring.billingDetails');
+      case 'dispute':
+        return void openPage('/tutor/dispute');
+      case 'courses':
+        return void openPage('tutoring.courseCatalogue');
+      case 'my_learning':
+        return void openPage('/mylearning');
+      case 'favorite_tutors':
+        return void openPage('/favoriteTutors');
+      case 'certificate':
+        return void openPage('tutoring.certificates');
+      case 'education':
+        return void openPage('tutoring.education');
+      case 'experience':
+        return void openPage('tutoring.experience');
+      case 'find_tutors':
+        return void openPage('tutoring.home');
+      case 'divider':
+        return;
     }
-    if (row === 'identity_verification') {
-      return void pushNamedRouteGuarded('/identityVerificationScreen');
-    }
-    if (row === 'insights' || row === 'payouts' || row === 'invoices') {
-      return void pushNamedRouteGuarded(`/${row}`);
-    }
-    if (row === 'profile_settings') return void openPage('tutoring.profileSettings');
-    if (row === 'accounts') return void openPage('tutoring.changePassword');
-    if (row === 'billing') return void openPage('tutoring.billingDetails');
-    if (row === 'dispute') return void openPage('/tutor/dispute');
-    if (row === 'courses') return void openPage('tutoring.courseCatalogue');
-    if (row === 'certificate') return void openPage('tutoring.certificates');
-    if (row === 'education') return void openPage('tutoring.education');
-    if (row === 'experience') return void openPage('tutoring.experience');
-    void openPage('tutoring.page', { name: row });
   };
 
   return (

@@ -34,7 +34,7 @@ function useNotificationsStore(): NotificationsStore {
       error: ui.error,
       sessionExpired: ui.sessionExpired,
       unauthorizedText: () => tutoringTexts.translate('unauthorized_access'),
-      openBookings: () => void openPage('tutoring.page', { name: 'my_bookings' }),
+      openBookings: () => void openPage('/myBooking'),
     });
   });
   useEffect(() => {

@@ -43,8 +43,8 @@ function detail(
       events.push(`chat ${id}`);
       return Promise.resolve(over.chat ?? { kind: 'opened', thread });
     },
-    openChat: (t) => {
-      events.push(`open thread ${String((t as JsonMap).threadId)}`);
+    openChatInPlace: (t) => {
+      events.push(`thread in place ${String((t as JsonMap).threadId)}`);
       return Promise.resolve();
     },
     closePage: (result) => events.push(`close ${String(result)}`),
@@ -101,8 +101,7 @@ describe('the detail page actions', () => {
     expect(student.events).toEqual([
       'notice Rescheduling requires contacting the tutor.',
       'chat 8',
-      'close undefined',
-      'open thread 3',
+      'thread in place 3',
     ]);
     const tutor = detail({ id: 1 }, { tutor: true });
     await tutor.actions.rescheduleFromBookingDetail();

@@ -39,7 +39,8 @@ export interface DetailActionsDeps {
   say(text: string): void;
   openLogin(): void;
   startChat(tutorId: string): Promise<ChatOutcome>;
-  openChat(thread: unknown): Promise<unknown>;
+  /** Puts the chat in the detail page's place. */
+  openChatInPlace(thread: unknown): Promise<unknown>;
   /** Closes the detail page; true makes the list reload. */
   closePage(result?: boolean): void;
   isShown(): boolean;
@@ -88,8 +89,8 @@ export class BookingDetailActions extends Store<{ completing: boolean }> {
     }
   }
 
-  /** The notices' "Contact Tutor": the chat with the booking's tutor takes the page's place. */
-  /** The detail page's chat with its tutor. */
+  /** The detail page's chat with its tutor, and the notices' "Contact Tutor": the chat takes the
+   * page's place. */
   chatWithBookingTutor = (): Promise<void> => this.contactTutorFromBookingDetail();
 
   async contactTutorFromBookingDetail(): Promise<void> {
@@ -105,8 +106,8 @@ export class BookingDetailActions extends Store<{ completing: boolean }> {
     const outcome = await this.#d.startChat(tutorId);
     if (!this.#d.isShown()) return;
     if (outcome.kind === 'opened') {
-      this.#d.closePage();
-      await this.#d.openChat(outcome.thread);
+      // One replace: a pop and then a push would race, and the pop could take the chat away.
+      await this.#d.openChatInPlace(outcome.thread);
     } else if (outcome.kind === 'failed') {
       this.#d.say(outcome.error || this.#d.texts.chatFailed);
     } else if (outcome.status === 401) {

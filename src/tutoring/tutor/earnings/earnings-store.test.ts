@@ -149,15 +149,27 @@ describe('payout methods', () => {
 });
 
 describe('withdrawals', () => {
-  it('lowers the balance, tells the session and keeps the reply under the field', async () => {
-    const { store, deps, toasts } = await openedStore();
+  it('lowers the balance, counts the amount as pending, tells the session and keeps the reply under the field', async () => {
+    const summaries = [
+      { wallet_balance: '86.50', pending_withdrawals: '10.00' },
+      { wallet_balance: '61.50', pending_withdrawals: '35.00' },
+    ];
+    const { store, deps, toasts } = await openedStore({
+      fetchMyEarning: vi.fn(() => Promise.resolve(ok(summaries.shift() ?? {}))),
+    });
     await store.submitWithdrawal('25');
     expect(deps.postUserWithdrawal).toHaveBeenCalledWith('tok', { amount: 25 });
     expect(deps.setWalletBalance).toHaveBeenCalledWith(61.5);
     expect(store.getState()).toMatchObject({
-      walletBalanceText: '$61.50',
       withdraw: { isSubmitting: false, message: 'Withdrawal requested', lastStatus: 200 },
     });
+    // The server's figures are read again after it.
+    await vi.waitFor(() =>
+      expect(store.getState()).toMatchObject({
+        walletBalanceText: '61.50',
+        earningSummary: { pending_withdrawals: '35.00' },
+      }),
+    );
     expect(toasts).toEqual([['Withdrawal requested', true]]);
     // The next amount is checked against what is left.
     await store.submitWithdrawal('61.51');

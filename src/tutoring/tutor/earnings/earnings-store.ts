@@ -12,6 +12,7 @@ import {
   type BankForm,
   checkWithdrawal,
   earningsChartOf,
+  moneyCentsOf,
   type PayoutMethod,
   walletBalanceTextOf,
   withoutMethod,
@@ -286,12 +287,20 @@ export class EarningsStore extends Store<EarningsState> {
       const balance = balanceCents / 100;
       const message = messageOf(reply) || this.#d.text('withdraw_success', 'Withdrawal requested');
       this.#d.setWalletBalance(balance);
+      const summary = this.getState().earningSummary;
+      // The amount waits as pending until it is paid out; the server's figures follow.
+      const pendingCents = (moneyCentsOf(summary.pending_withdrawals) ?? 0) + check.amountCents;
       this.#update({
         walletBalanceText: formatCents(balanceCents),
-        earningSummary: { ...this.getState().earningSummary, wallet_balance: balance },
+        earningSummary: {
+          ...summary,
+          wallet_balance: balance,
+          pending_withdrawals: pendingCents / 100,
+        },
         withdraw: { isSubmitting: false, message, lastStatus: 200 },
       });
       this.#d.toast(message, true);
+      void this.loadMyEarning();
       return;
     }
     if (status === 401) {

@@ -11,6 +11,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
 import { useTutoringFeedback } from '@/tutoring/core';
+import { replaceWithNamedRoute } from '@/ui/navigation';
 
 import { bookingActionOpsOf } from '../action-deps';
 import { sheetText } from '../action-ops';
@@ -76,8 +77,7 @@ export function BookingDetailActions({
       say: s.feedback.toast,
       openLogin: ui.openLogin,
       startChat: (id) => s.tutorChatStart.start(id),
-      openChat: (thread) =>
-        s.tutorChatStart.open(thread as Parameters<typeof s.tutorChatStart.open>[0]),
+      openChatInPlace: (thread) => replaceWithNamedRoute('/messages/chat', thread),
       closePage: (result) => close.current(result),
       isShown: () => shown.current,
       startsWithin12Hours,

@@ -52,7 +52,15 @@ describe('the withdraw panel', () => {
   });
 
   it('shows the lowered balance and the reply in green, then a refusal in red', async () => {
-    const { store } = storeWith();
+    // The server's ledger: the withdrawal lowers what it reads next.
+    let balance = '$100.00';
+    const { store } = storeWith({
+      fetchMyEarning: () => Promise.resolve(ok({ wallet_balance: balance })),
+      postUserWithdrawal: vi.fn(() => {
+        balance = '$75.00';
+        return Promise.resolve(ok(null, 'Withdrawal requested'));
+      }),
+    });
     await store.loadMyEarning();
     render(
       <ServicesProvider value={services()}>

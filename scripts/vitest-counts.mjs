@@ -1,0 +1,29 @@
+// The reporter npm test runs Vitest with: Vitest's own, less its closing "Tests  N passed" block
+// (the run's one count line is npm test's, printed last), and the counts written to the file
+// TEST_COUNTS_FILE names for npm test to add up.
+import { writeFileSync } from 'node:fs';
+
+import { DefaultReporter } from 'vitest/node';
+
+export default class CountsReporter extends DefaultReporter {
+  reportTestSummary() {}
+
+  onTestRunEnd(testModules, unhandledErrors, reason) {
+    super.onTestRunEnd(testModules, unhandledErrors, reason);
+    const tally = { passed: 0, failed: 0, skipped: 0 };
+    let failedFiles = 0;
+    for (const testModule of testModules) {
+      if (testModule.state() === 'failed') failedFiles += 1;
+      for (const test of testModule.children.allTests()) {
+        const { state } = test.result();
+        if (state === 'passed' || state === 'failed') tally[state] += 1;
+        else if (state === 'skipped') tally.skipped += 1;
+      }
+    }
+    // A file that fails before its tests run (an import or a hook) counts no failed test, nor does
+    // an error outside any test: each counts as one, so a run that failed never ends on "0 failed".
+    tally.failed = Math.max(tally.failed, failedFiles) + unhandledErrors.length;
+    if (process.env.TEST_COUNTS_FILE)
+      writeFileSync(process.env.TEST_COUNTS_FILE, JSON.stringify(tally));
+  }
+}

@@ -1,0 +1,124 @@
+// What the checkout is opened with and what its order request answers, read once from the cart's
+// and the server's maps so the page and its store never read wire names.
+import { int, isJsonMap, type JsonMap, textForm } from '@/core/parse';
+
+import { priceCents } from './checkout-values';
+
+export const CHECKOUT_ITEM_KINDS = ['session', 'pack', 'course', 'live', 'other'] as const;
+export type CheckoutItemKind = (typeof CHECKOUT_ITEM_KINDS)[number];
+
+/** One cart entry as the checkout shows and counts it. */
+export interface CheckoutItem {
+  kind: CheckoutItemKind;
+  /** The cart entry's id; empty when it has none. */
+  id: string;
+  /** What the commerce events call it: the id, else `item_id`, else the name; "unknown" when none. */
+  analyticsId: string;
+  name: string;
+  /** The subject group, else the category; empty when neither. */
+  subtitle: string;
+  /** The price as the cart sent it, its currency sign included. */
+  priceText: string;
+  priceCents: number;
+  /** The sessions a pack holds; null for anything but a pack. */
+  packSessions: number | null;
+  trial: boolean;
+}
+
+/** The cart's booking data, which the paid booking's analytics read. */
+export interface BookingContext {
+  sessionId: string;
+  tutorId: string;
+  /** As the server sent it, its zone included; empty when none. */
+  startTime: string;
+  durationMin: number | null;
+}
+
+export interface CheckoutArgs {
+  items: CheckoutItem[];
+  booking: BookingContext;
+}
+
+const idText = (v: unknown): string => (v === undefined || v === null ? '' : textForm(v));
+const present = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
+function kindOf(raw: JsonMap, packSessions: number | null): CheckoutItemKind {
+  const type = textForm(raw.type).trim().toLowerCase();
+  if (type === 'slot' || type === 'dated' || type === 'session') return 'session';
+  if (type === 'pack' || type === 'course' || type === 'live') return type;
+  if (packSessions !== null || present(raw.bundle_id)) return 'pack';
+  if (present(raw.course_id)) return 'course';
+  if (present(raw.live_id)) return 'live';
+  return present(raw.session_id) || present(raw.slot_id) ? 'session' : 'other';
+}
+
+export function parseCheckoutItem(raw: unknown): CheckoutItem | null {
+  if (!isJsonMap(raw)) return null;
+  const named = [raw.id, raw.item_id, raw.item_name].find((v) => v !== undefined && v !== null);
+  const count = int(raw.session_packs_sesson_num, null);
+  const sessions = count !== null && count > 0 ? count : null;
+  return {
+    kind: kindOf(raw, sessions),
+    id: idText(raw.id),
+    analyticsId: named === undefined ? 'unknown' : textForm(named),
+    name: textForm(raw.item_name),
+    subtitle: textForm(raw.subject_group) || textForm(raw.category),
+    priceText: textForm(raw.price),
+    priceCents: priceCents(raw.price),
+    packSessions: sessions,
+    trial: Number(raw.trial_lesson) >= 1,
+  };
+}
+
+export function parseBookingContext(raw: unknown): BookingContext {
+  const b = isJsonMap(raw) ? raw : {};
+  return {
+    sessionId: idText(b.session_id),
+    tutorId: idText(b.tutor_id),
+    startTime: typeof b.start_time === 'string' ? b.start_time.trim() : '',
+    durationMin: int(b.duration_min, null),
+  };
+}
+
+/** The cart's opening (its items and booking data as the server sent them). */
+export function parseCheckoutArgs(raw: unknown): CheckoutArgs {
+  const a = isJsonMap(raw) ? raw : {};
+  const items = Array.isArray(a.items) ? a.items : [];
+  return {
+    items: items.map(parseCheckoutItem).filter((i): i is CheckoutItem => i !== null),
+    booking: parseBookingContext(a.bookingContext),
+  };
+}
+
+/** The order part of a 200 reply. */
+export interface CheckoutOrder {
+  orderId: string | null;
+  /** "completed", "pending" or whatever else the server says; empty when absent. */
+  paymentStatus: string;
+  paymentUrl: string;
+}
+
+export interface CheckoutReply {
+  /** The reply's `status`; null when it has none. */
+  status: number | null;
+  message: string;
+  /** Field → its error (text or list), in the server's order. */
+  errors: JsonMap;
+  order: CheckoutOrder;
+}
+
+export function parseCheckoutReply(raw: unknown): CheckoutReply {
+  const r = isJsonMap(raw) ? raw : {};
+  const data = isJsonMap(r.data) ? r.data : {};
+  return {
+    status: int(r.status, null),
+    message: typeof r.message === 'string' ? r.message.trim() : '',
+    errors: isJsonMap(r.errors) ? r.errors : {},
+    order: {
+      orderId:
+        data.order_id === undefined || data.order_id === null ? null : textForm(data.order_id),
+      paymentStatus: textForm(data.payment_status).trim().toLowerCase(),
+      paymentUrl: textForm(data.payment_url).trim(),
+    },
+  };
+}
