@@ -109,6 +109,14 @@ const steps = [
     args: ['eslint', '.', '--max-warnings=0', '--concurrency', String(lintThreads)],
     after: ['packages'],
   },
+  // No file, package or index export that nothing reaches (knip.ts).
+  {
+    label: 'unused code',
+    cmd: 'npx',
+    yields: true,
+    args: ['knip', '--no-progress'],
+    after: ['packages'],
+  },
   {
     label: 'format',
     cmd: 'npx',
