@@ -1123,6 +1123,8 @@ export interface AppMessages {
   readonly tutors: string;
   readonly tutors_nav_group_live: string;
   readonly tutors_nav_live_classes: string;
+  readonly tutors_only_tip: string;
+  readonly tutors_only_title: string;
   readonly tutors_platform_requires: string;
   readonly twilightAngle: string;
   readonly type: string;
@@ -1199,4 +1201,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1191;
+export const MESSAGE_KEY_COUNT = 1193;

@@ -180,6 +180,7 @@ export {
   TutoringSvgIcon,
   tutoringSvgIcon,
 } from './views/TutoringSvgIcon';
+export { TutorsOnly } from './views/TutorsOnly';
 export {
   showTutorSortSheet,
   TutorSortButton,
