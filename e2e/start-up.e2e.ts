@@ -7,8 +7,8 @@ import { openApp, screenshot, servers, sharedBrowser } from './support';
 
 // Ionic keeps the pages below the top one in the DOM, hidden with this class.
 
-const OFFER_PAGE = `<!doctype html><html><head><title>Eid offer details</title></head>
-<body><h1>Eid offer</h1><p>Three lessons for the price of two.</p></body></html>`;
+const OFFER_PAGE = `<!doctype html><html><head><title>Learn with a tutor: details</title></head>
+<body><h1>Learn with a tutor</h1><p>Your first lesson is free.</p></body></html>`;
 
 describe('start-up', () => {
   const browser = sharedBrowser();
@@ -43,7 +43,7 @@ describe('start-up', () => {
       .route(`${new URL(HOME_BANNER_LINK).origin}/**`, (route) =>
         route.fulfill({ status: 200, contentType: 'text/html', body: OFFER_PAGE }),
       );
-    const banner = page.getByRole('button', { name: 'Eid offer' });
+    const banner = page.getByRole('button', { name: 'Learn with a tutor' });
     await banner.waitFor();
     await expect
       .poll(() => banner.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
@@ -54,10 +54,10 @@ describe('start-up', () => {
     await expect.poll(() => shown.locator('iframe').count()).toBe(1);
     await expect
       .poll(() => shown.frameLocator('iframe').locator('h1').innerText())
-      .toBe('Eid offer');
+      .toBe('Learn with a tutor');
     await screenshot(page, 'start-up-banner-page');
     // The banner's title names the page until the page's own is known.
-    expect(await shown.locator('.app-bar-title').innerText()).toMatch(/^Eid offer/);
+    expect(await shown.locator('.app-bar-title').innerText()).toMatch(/^Learn with a tutor/);
     expect(errors).toEqual([]);
   });
 });

@@ -257,11 +257,27 @@ describe('a tutor’s identity and credentials', () => {
       await screenshot(page, `tutoring-identity-pending-${locale}`);
       expect(await identityPosts()).toBe(before + 1);
 
+      // Rejected, the form comes back with the kept pictures: fetched with the owner's token
+      // (the storage serves them to nobody else) and shown from their bytes.
+      const reopen = async () => {
+        if (student) await page.reload();
+        else await page.locator('[data-page="identity-verification"] .tutoring-back').click();
+        return open();
+      };
+      await identityReviewControl(servers().tutoringUrl).decideIdentity(who.id, 'rejected');
+      const rejected = await reopen();
+      const kept = rejected.locator('.iv-picture img').first();
+      await expect
+        .poll(() =>
+          kept.evaluate(
+            (img: HTMLImageElement) => img.src.startsWith('blob:') && img.naturalWidth > 0,
+          ),
+        )
+        .toBe(true);
+
       await identityReviewControl(servers().tutoringUrl).decideIdentity(who.id, 'accepted');
       // Opened again, the page reads the record the server now holds.
-      if (student) await page.reload();
-      else await form.locator('.tutoring-back').click();
-      const accepted = await open();
+      const accepted = await reopen();
       await accepted.getByRole('heading', { name: x.accepted }).waitFor({ timeout: 30_000 });
       await screenshot(page, `tutoring-identity-accepted-${locale}`);
       expect(errors).toEqual([]);

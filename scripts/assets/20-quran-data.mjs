@@ -9,7 +9,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { ensureLocalSettings, ROOT } from '../lib.mjs';
-import { lineBoxes, pageGlyphTexts, pageLines } from './lib/mushaf-layout.mjs';
+import { isBismillahGlyph, lineBoxes, pageGlyphTexts, pageLines } from './lib/mushaf-layout.mjs';
 import { sampleWords } from './lib/sample-words.mjs';
 
 const OUT = join(ROOT, 'public', 'assets', 'generated');
@@ -231,7 +231,10 @@ function buildStatic(db, meta, arabic) {
     for (let page = 1; page <= 604; page++) {
       pageLines(pageGlyphTexts(meta, arabic, page)).forEach((line, l) => {
         const boxes = lineBoxes(line, l);
-        line.forEach(([s, v, position], g) => {
+        line.forEach((glyph, g) => {
+          // The Bismillah is drawn, not a verse to tap.
+          if (isBismillahGlyph(glyph)) return;
+          const [s, v, position] = glyph;
           const b = boxes[g];
           insertGlyph.run(page, l + 1, s, v, position, b.minX, b.maxX, b.minY, b.maxY);
         });

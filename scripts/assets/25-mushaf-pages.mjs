@@ -14,7 +14,8 @@ const OUT = join(ROOT, 'server', '.data', 'mushaf');
 const STAMP = join(OUT, '.stamp');
 const SCALE = 4;
 const require = createRequire(import.meta.url);
-const FONT = require.resolve('@fontsource/amiri-quran/files/amiri-quran-arabic-400-normal.woff');
+const FONT =
+  require.resolve('@expo-google-fonts/scheherazade-new/400Regular/ScheherazadeNew_400Regular.ttf');
 
 const pagePath = (page) => join(OUT, `page${String(page).padStart(3, '0')}.png`);
 
@@ -48,7 +49,7 @@ async function renderPage(sharp, background, meta, arabic, page) {
   const text = await sharp({
     text: {
       text: `<span foreground="#2b2118">${escape(lines.join('\n'))}</span>`,
-      font: 'Amiri Quran',
+      font: 'Scheherazade New',
       fontfile: FONT,
       // A fixed size, set once: fitting the text to a box tries size after size.
       dpi: 80,

@@ -6,21 +6,27 @@ import { originOf } from '../common/readers';
 import { ok } from './envelope';
 
 /** The in-app web page the home banner links to; browser tests answer it themselves. */
-export const HOME_BANNER_LINK = 'https://sorivane.test/eid-offer.html';
+export const HOME_BANNER_LINK = 'https://sorivane.test/tutor-offer.html';
 
 // What the banners say, in the languages the stand-in writes (the pictures carry their words).
+// Nothing seasonal: the stand-in's banners stand all year.
 const TEXTS: Readonly<
-  Record<SeedLanguage, Record<'eid' | 'goal' | 'qibla' | 'ramadan' | 'cityTimes', string>>
+  Record<
+    SeedLanguage,
+    Record<'home' | 'homeLine' | 'goal' | 'qibla' | 'ramadan' | 'cityTimes', string>
+  >
 > = {
   en: {
-    eid: 'Eid offer',
+    home: 'Learn with a tutor',
+    homeLine: 'Your first lesson is free',
     goal: 'Daily goal',
     qibla: 'Qibla',
     ramadan: 'Ramadan',
     cityTimes: 'Prayer times for your city',
   },
   ar: {
-    eid: 'عرض العيد',
+    home: 'تعلّم مع معلّم',
+    homeLine: 'درسك الأول مجاني',
     goal: 'الهدف اليومي',
     qibla: 'القبلة',
     ramadan: 'رمضان',
@@ -28,12 +34,29 @@ const TEXTS: Readonly<
   },
 };
 
-const bannerSvg = (
-  t: (typeof TEXTS)['en'],
-) => `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="160" viewBox="0 0 750 160">
-<rect width="750" height="160" rx="24" fill="#0BCC8B"/>
-<text x="375" y="96" font-family="sans-serif" font-size="48" fill="#FFFFFF" text-anchor="middle">${t.eid}</text>
+type BannerPicture = 'home' | 'goal' | 'qibla';
+
+/** A banner picture: the title and a line over a two-tone ground with soft rings. */
+const bannerSvg = (title: string, line: string, from: string, to: string, rtl: boolean) => {
+  const x = rtl ? 690 : 60;
+  const anchor = rtl ? 'end' : 'start';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="160" viewBox="0 0 750 160">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+<rect width="750" height="160" rx="24" fill="url(#g)"/>
+<circle cx="${rtl ? 90 : 660}" cy="40" r="110" fill="#FFFFFF" opacity="0.10"/>
+<circle cx="${rtl ? 160 : 590}" cy="150" r="70" fill="#FFFFFF" opacity="0.12"/>
+<text x="${x}" y="${line ? 76 : 96}" font-family="sans-serif" font-size="44" font-weight="700" fill="#FFFFFF" text-anchor="${anchor}">${title}</text>
+${line ? `<text x="${x}" y="122" font-family="sans-serif" font-size="28" fill="#E6FFF5" text-anchor="${anchor}">${line}</text>` : ''}
 </svg>`;
+};
+
+const bannerPicture = (picture: BannerPicture, language: SeedLanguage): string => {
+  const t = TEXTS[language];
+  const rtl = language === 'ar';
+  if (picture === 'home') return bannerSvg(t.home, t.homeLine, '#0BCC8B', '#0A7C5C', rtl);
+  if (picture === 'goal') return bannerSvg(t.goal, '', '#4497FF', '#2E5FBF', rtl);
+  return bannerSvg(t.qibla, t.cityTimes, '#0E3B2E', '#1D9A6C', rtl);
+};
 
 const popupSvg = (
   t: (typeof TEXTS)['en'],
@@ -96,14 +119,14 @@ export function registerBannerRoutes(app: FastifyInstance): void {
   app.post('/admin/app/banner/getBanner', (req) => {
     const language = seedLanguageOf(req);
     const t = TEXTS[language];
-    const image = `${originOf(req)}/banners/eid.${language}.svg`;
+    const picture = (name: BannerPicture) => `${originOf(req)}/banners/${name}.${language}.svg`;
     const popup = `${originOf(req)}/banners/popup.${language}.svg`;
     return ok([
       // An operator's record with a number where text belongs: the app skips it, not the reply.
-      { ...banner('b0', 'home', 'Broken', HOME_BANNER_LINK, image), id: 7 },
-      banner('b1', 'home', t.eid, HOME_BANNER_LINK, image, language),
-      banner('b2', 'learn', t.goal, 'learning progress', image, language),
-      banner('b3', 'prayer', t.qibla, 'prayer', image, language),
+      { ...banner('b0', 'home', 'Broken', HOME_BANNER_LINK, picture('home')), id: 7 },
+      banner('b1', 'home', t.home, HOME_BANNER_LINK, picture('home'), language),
+      banner('b2', 'learn', t.goal, 'learning progress', picture('goal'), language),
+      banner('b3', 'prayer', t.qibla, 'prayer', picture('qibla'), language),
       ...(servesPopup ? [banner('b4', 'homePopup', t.ramadan, 'prayer', popup, language)] : []),
     ]);
   });
@@ -117,6 +140,7 @@ export function registerBannerRoutes(app: FastifyInstance): void {
     const svg = (body: string) => (_req: unknown, reply: FastifyReply) =>
       reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(body);
     app.get(`/banners/popup.${language}.svg`, svg(popupSvg(TEXTS[language])));
-    app.get(`/banners/eid.${language}.svg`, svg(bannerSvg(TEXTS[language])));
+    for (const name of ['home', 'goal', 'qibla'] as const)
+      app.get(`/banners/${name}.${language}.svg`, svg(bannerPicture(name, language)));
   }
 }

@@ -59,8 +59,10 @@ const SKIN_NAMES: Record<string, string[]> = {
   ar: ['زمرد', 'جوز', 'ياقوت', 'كهرمان'],
 };
 
-const coverSvg = (title: string, hue: number) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue} 45% 55%)"/><stop offset="1" stop-color="hsl(${hue + 30} 40% 30%)"/></linearGradient></defs><rect width="600" height="600" fill="url(#g)"/><circle cx="300" cy="300" r="90" fill="#000" opacity="0.35"/><path d="M275 255l70 45-70 45z" fill="#fff"/><text x="300" y="520" font-family="sans-serif" font-size="40" fill="#fff" text-anchor="middle">${title}</text></svg>`;
+// A cover is a picture only: a title drawn into it would stay English in every language and sit
+// grey under the card's shade.
+const coverSvg = (hue: number) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue} 45% 55%)"/><stop offset="1" stop-color="hsl(${hue + 30} 40% 30%)"/></linearGradient></defs><rect width="600" height="600" fill="url(#g)"/><circle cx="300" cy="300" r="90" fill="#000" opacity="0.35"/><path d="M275 255l70 45-70 45z" fill="#fff"/></svg>`;
 
 const HAJJ_STREAMS = [
   {
@@ -152,7 +154,7 @@ export function registerDevotionRoutes(app: FastifyInstance, link: DevotionsLink
       return svg(reply, BEAD_COLOURS[n] && beadSvg(BEAD_COLOURS[n]));
     if (kind === 'hajj' && part === 'cover') {
       const s = HAJJ_STREAMS[n];
-      return svg(reply, s && coverSvg(s.name, 20 + n * 70));
+      return svg(reply, s && coverSvg(20 + n * 70));
     }
     return svg(reply, undefined);
   });

@@ -47,10 +47,22 @@ describe.each([
     'البريد الإلكتروني أو كلمة المرور غير صحيحة',
     'شارك التطبيق مع صديق',
     'مبتدئ',
-    'عرض العيد',
+    'تعلّم مع معلّم',
   ],
-  ['en', 'Incorrect email or password', 'Share the app with a friend', 'Beginner', 'Eid offer'],
-  ['tr', 'Incorrect email or password', 'Share the app with a friend', 'Beginner', 'Eid offer'],
+  [
+    'en',
+    'Incorrect email or password',
+    'Share the app with a friend',
+    'Beginner',
+    'Learn with a tutor',
+  ],
+  [
+    'tr',
+    'Incorrect email or password',
+    'Share the app with a friend',
+    'Beginner',
+    'Learn with a tutor',
+  ],
 ])('a %s request', (language, wrongPassword, task, grade, banner) => {
   it('hears a refused sign-in in its language', async () => {
     const reply = await call('/admin/app/userLogin/useEmailAndPwdLogin', language, {

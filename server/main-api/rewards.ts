@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../common/db';
 import { seedLanguageOf } from '../common/language';
 import { asInt, asMap, asText, originOf } from '../common/readers';
-import { utcTimeText } from '../common/time';
+import { calendarDayOf, utcTimeText } from '../common/time';
 import type { MainUserRow } from './data';
 import { fail, ok } from './envelope';
 import { isTimeZone } from './prayer';
@@ -134,20 +134,7 @@ const ACHIEVEMENTS = [
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The caller's calendar day, from the time-zone header the app sends. */
-function dayOf(ms: number, timeZone: string): string {
-  try {
-    const parts = new Intl.DateTimeFormat('en-CA', {
-      timeZone: timeZone || 'UTC',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-    }).format(new Date(ms));
-    return parts;
-  } catch {
-    const d = new Date(ms);
-    return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
-  }
-}
+const dayOf = calendarDayOf;
 
 const previousDay = (day: string): string => {
   const [y, m, d] = day.split('-').map(Number);

@@ -6,8 +6,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AskTokens } from '../answering/ask-tokens';
 import { seedLanguageOf } from '../common/language';
 import { asInt, asMap, asText } from '../common/readers';
+import { calendarDayOf } from '../common/time';
 import type { MainUserRow } from './data';
 import { fail, ok } from './envelope';
+import { isTimeZone } from './prayer';
 
 type WithUser = (
   handler: (req: FastifyRequest, reply: FastifyReply, user: MainUserRow) => unknown,
@@ -54,16 +56,31 @@ export function seededStudyDay(
   return { date, actualStudyTime: actual, complete: actual >= goal ? 1 : 0, ...minutes };
 }
 
-/** Today's date (UTC) as year, month and day; the seed has no study after it. */
-export function studyToday(now = Date.now()): { year: number; month: number; day: number } {
-  const d = new Date(now);
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+/** Today in the caller's zone as year, month and day; the seed has no study after it. */
+export function studyToday(
+  now = Date.now(),
+  zone = 'UTC',
+): { year: number; month: number; day: number } {
+  const [year, month, day] = calendarDayOf(now, zone).split('-').map(Number);
+  return { year: year!, month: month!, day: day! };
 }
 
+/** The zone the app names in its header, else UTC. */
+export const callerZone = (req: FastifyRequest): string => {
+  const zone = asText(req.headers.timezoneid);
+  return isTimeZone(zone) ? zone : 'UTC';
+};
+
 /** The days of a month the seeded learner studied, up to today. */
-export function monthStats(year: number, month: number, goal: number, now = Date.now()) {
+export function monthStats(
+  year: number,
+  month: number,
+  goal: number,
+  now = Date.now(),
+  zone = 'UTC',
+) {
   const days = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  const today = studyToday(now);
+  const today = studyToday(now, zone);
   const studyDateList: StudyDayRow[] = [];
   for (let day = 1; day <= days; day += 1) {
     const after =
@@ -79,13 +96,13 @@ export function monthStats(year: number, month: number, goal: number, now = Date
  * The study statistics the same days make: today's minutes by kind, and the days and minutes
  * since the first of last month, so the hub's ring, its day chart and its calendar agree.
  */
-export function studyStats(goal: number, now = Date.now()) {
-  const today = studyToday(now);
+export function studyStats(goal: number, now = Date.now(), zone = 'UTC') {
+  const today = studyToday(now, zone);
   const lastMonth =
     today.month === 1 ? { year: today.year - 1, month: 12 } : { ...today, month: today.month - 1 };
   const rows = [
-    ...monthStats(lastMonth.year, lastMonth.month, goal, now).studyDateList,
-    ...monthStats(today.year, today.month, goal, now).studyDateList,
+    ...monthStats(lastMonth.year, lastMonth.month, goal, now, zone).studyDateList,
+    ...monthStats(today.year, today.month, goal, now, zone).studyDateList,
   ];
   const todayRow = seededStudyDay(today.year, today.month, today.day, goal);
   return {
@@ -142,7 +159,7 @@ export function registerStudyHubRoutes(
       const month = match ? Number(match[2]) : 0;
       if (!match || month < 1 || month > 12) return fail(500, 'yearsMonth must read yyyy-MM');
       if (u.points <= 0) return ok({ studyDateList: [], completeDateList: [] });
-      return ok(monthStats(Number(match[1]), month, goalOf(u)));
+      return ok(monthStats(Number(match[1]), month, goalOf(u), Date.now(), callerZone(req)));
     }),
   );
 

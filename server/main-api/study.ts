@@ -6,7 +6,7 @@ import { asInt, asMap } from '../common/readers';
 import { utcTimeText } from '../common/time';
 import type { MainUserRow } from './data';
 import { ok } from './envelope';
-import { DEFAULT_GOAL_MINUTES, studyStats } from './study-hub';
+import { callerZone, DEFAULT_GOAL_MINUTES, studyStats } from './study-hub';
 
 const NO_STUDY: ReturnType<typeof studyStats> = {
   todayAccumStudy: 0,
@@ -35,12 +35,12 @@ export function registerStudyRoutes(
 
   app.get(
     '/admin/app/userStudy/getStats',
-    withUser((_req, _reply, u) =>
+    withUser((req, _reply, u) =>
       ok({
         goalTime: goalOf(u),
         // The same seeded days the month statistics answer, so the ring, the day chart and the
         // calendar agree; a learner without points has studied nothing.
-        ...(isActive(u) ? studyStats(goalOf(u)) : NO_STUDY),
+        ...(isActive(u) ? studyStats(goalOf(u), Date.now(), callerZone(req)) : NO_STUDY),
         tajwidProgress: isActive(u) ? 20 : 0,
         vocabularyProgress: isActive(u) ? 35 : 0,
       }),

@@ -192,7 +192,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
         data,
         withUser,
         booking,
-        paymentUrlOf: payments.pageUrl,
+        paymentUrlOf: (req, id) => payments.pageUrl(req, id),
       });
       registerPaymentPages(api, { orders, withUser, signer: payments, userOf: verifiedUserOf });
       const media = tutorMedia(TUTORING_PREFIX);

@@ -218,6 +218,47 @@ describe('earnings, payout methods and withdrawals', () => {
     expect(String(payouts[0]!.created_at)).toMatch(/^\d{4}-\d{2}-\d{2}T/);
   });
 
+  it.each<[string, unknown]>([
+    ['hexadecimal', '0x10'],
+    ['an exponent', '1e1'],
+    ['a third decimal place', '0.005'],
+    ['a third place after ten', '10.005'],
+    ['a third place as a number', 10.005],
+    ['a huge number', 1e21],
+    ['a negative amount', '-5'],
+    ['a plus sign', '+5'],
+    ['a point and no cents', '5.'],
+    ['cents and no point before', '.5'],
+    ['a comma', '10,50'],
+    ['Arabic digits', '١٠'],
+    ['an underscore', '1_000'],
+    ['Infinity', 'Infinity'],
+    ['not a number', 'NaN'],
+    ['ten digits', '1000000000'],
+    ['nothing', ''],
+    ['null', null],
+    ['true', true],
+    ['a list', ['10']],
+    ['an object', { value: 10 }],
+  ])('refuses a withdrawal of %s with 422, taking nothing', async (_case, amount) => {
+    const token = tokenOf(YUSUF);
+    const before = data(await call('GET', '/my-earning/502', token)).wallet_balance;
+    const r = await call('POST', '/user-withdrawal', token, { amount });
+    expect([r.status, Object.keys((r.body.errors ?? {}))]).toEqual([422, ['amount']]);
+    expect(data(await call('GET', '/my-earning/502', token)).wallet_balance).toBe(before);
+  });
+
+  it('takes a plain amount of at most two places to the cent, as text or a number', async () => {
+    const token = tokenOf(YUSUF);
+    const balance = async () =>
+      money(data(await call('GET', '/my-earning/502', token)).wallet_balance);
+    const start = await balance();
+    for (const amount of ['1.5', '0.25', 2, 0.07]) {
+      expect((await call('POST', '/user-withdrawal', token, { amount })).status).toBe(200);
+    }
+    expect(Math.round((start - (await balance())) * 100)).toBe(150 + 25 + 200 + 7);
+  });
+
   it('sets up an e-mail and a bank method, checks the bank form, and removes one', async () => {
     const token = tokenOf(YUSUF);
     const bank = {
@@ -450,5 +491,31 @@ describe('identity verification', () => {
       form(fields, { image: picture(), transcript: picture() }),
     );
     expect(ok.status).toBe(200);
+
+    // The documents are Amina's alone: a token of hers reads them, kept by nobody on the way.
+    const { attachments, transcript } = data(ok) as { attachments: string; transcript: string };
+    for (const url of [attachments, transcript]) {
+      expect(url).toMatch(/\/storage\/identity\/[0-9a-f]{24}\.png$/);
+      const path = new URL(url).pathname;
+      const read = (token: string) =>
+        fetch(url, { headers: token ? { authorization: `Bearer ${token}` } : {} });
+      for (const [who, token, status] of [
+        ['no token', '', 401],
+        ['another user', tokenOf(YUSUF), 404],
+        ['a made-up token', 'not-a-token', 401],
+        ['the owner', tokenOf(AMINA), 200],
+      ] as const) {
+        const res = await read(token);
+        const kept = res.ok ? res.headers.get('cache-control') : null;
+        expect([who, res.status, kept]).toEqual([
+          who,
+          status,
+          status === 200 ? 'private, no-store' : null,
+        ]);
+      }
+      const reviewer = await fetch(`${s.tutoringUrl}/__stand-in${path}`);
+      expect(reviewer.status).toBe(200);
+      expect(reviewer.headers.get('cache-control')).toBe('private, no-store');
+    }
   });
 });

@@ -12,7 +12,7 @@ import { asMap, asText, originOf } from '../common/readers';
 import { CONTROL_PATH } from '../common/stand-in';
 import type { TutoringData, TutoringUserRow } from './data';
 import { COUNTRIES, LANGUAGES, STATES } from './lookups';
-import { syncUserBalances, walletBalanceCents } from './rewards';
+import { centsOf, syncUserBalances, walletBalanceCents } from './rewards';
 import type { CredentialBook, CredentialKind } from './tutor-credentials';
 import { tutorProfileOf } from './tutor-pages';
 
@@ -137,7 +137,6 @@ type TextKey = keyof (typeof TEXTS)['en'];
 /** A month's English name, as the invoices write their dates. */
 const monthName = (d: Date) => d.toLocaleString('en-US', { month: 'long', timeZone: 'UTC' });
 
-const cents = (amount: number) => Math.round(amount * 100);
 const money = (c: number) => (c / 100).toFixed(2);
 const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
 const LONG_DAY = /^(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{2}, \d{4}$/;
@@ -350,7 +349,8 @@ export function registerTutorProfileRoutes(
   const { db } = data;
   const extras = new Map<number, ProfileExtras>();
   const identities = new Map<number, IdentityRecord>();
-  const stored = new Map<string, { type: string; bytes: Buffer }>();
+  /** Stored files; one with an owner (an identity document) is served to that owner alone. */
+  const stored = new Map<string, { type: string; bytes: Buffer; owner?: number }>();
   const storageBase = (req: FastifyRequest) => `${originOf(req)}/storage/`;
 
   const say = (req: FastifyRequest, key: TextKey) => TEXTS[seedLanguageOf(req)][key];
@@ -387,10 +387,14 @@ export function registerTutorProfileRoutes(
     return e;
   };
   /** Stores a file under a name the server makes; its path under the storage base. */
-  const store = (dir: string, file: { type: string; bytes: Buffer }): string => {
+  const store = (dir: string, file: { type: string; bytes: Buffer }, owner?: number): string => {
     const ext = EXTENSIONS[file.type.toLowerCase()] ?? 'bin';
     const path = `${dir}/${randomBytes(12).toString('hex')}.${ext}`;
-    stored.set(path, { type: file.type.toLowerCase(), bytes: file.bytes });
+    stored.set(path, {
+      type: file.type.toLowerCase(),
+      bytes: file.bytes,
+      ...(owner === undefined ? {} : { owner }),
+    });
     return path;
   };
   const mediaUrl = (req: FastifyRequest, path: string) =>
@@ -401,12 +405,30 @@ export function registerTutorProfileRoutes(
     return path === current ? path : null;
   };
 
-  // Stored files are public, like the server's storage folder; the base app adds CORS.
-  app.get('/storage/:dir/:name', (req, reply) => {
+  const storedAt = (req: FastifyRequest) => {
     const p = asMap(req.params);
-    const file = stored.get(`${asText(p.dir)}/${asText(p.name)}`);
-    if (!file) return reply.code(404).send({ status: 404, message: 'Not found' });
+    return stored.get(`${asText(p.dir)}/${asText(p.name)}`);
+  };
+  const notFound = (reply: FastifyReply) =>
+    reply.code(404).send({ status: 404, message: 'Not found' });
+  const sendPrivate = (reply: FastifyReply, file: { type: string; bytes: Buffer }) =>
+    reply.type(file.type).header('cache-control', 'private, no-store').send(file.bytes);
+  // Stored files are public, like the server's storage folder (the base app adds CORS), but an
+  // identity document: only its owner's token reads it, and nothing on the way may keep it.
+  const ownedFile = withUser((req, reply, user) => {
+    const file = storedAt(req);
+    return file?.owner === user.id ? sendPrivate(reply, file) : notFound(reply);
+  });
+  app.get('/storage/:dir/:name', (req, reply) => {
+    const file = storedAt(req);
+    if (!file) return notFound(reply);
+    if (file.owner !== undefined) return ownedFile(req, reply);
     return reply.type(file.type).header('cache-control', 'no-cache').send(file.bytes);
+  });
+  // The reviewer's view of a submitted document (tests play the reviewer).
+  app.get(`${prefix}${CONTROL_PATH}/storage/:dir/:name`, (req, reply) => {
+    const file = storedAt(req);
+    return file?.owner !== undefined ? sendPrivate(reply, file) : notFound(reply);
   });
 
   // ---- Profile settings ----
@@ -875,8 +897,10 @@ export function registerTutorProfileRoutes(
     withUser((req, reply, user) => {
       if (!tutorOnly(req, reply, user)) return reply;
       const raw = asMap(req.body).amount;
-      const amount = typeof raw === 'number' ? raw : typeof raw === 'string' ? Number(raw) : NaN;
-      const want = Number.isFinite(amount) ? cents(amount) : 0;
+      // A plain decimal of at most two places, as the form takes it: never "0x10", "1e1", or a
+      // third place rounded away.
+      const want =
+        typeof raw === 'number' || typeof raw === 'string' ? (centsOf(String(raw)) ?? 0) : 0;
       const balance = walletBalanceCents(db, user.id);
       if (want <= 0) return invalid(reply, { amount: say(req, 'amountInvalid') });
       if (balance <= 0) return invalid(reply, { amount: say(req, 'noBalance') });
@@ -1009,8 +1033,8 @@ export function registerTutorProfileRoutes(
       const record: IdentityRecord = {
         status: 'pending',
         fields: f,
-        attachments: mediaUrl(req, store('identity', photo!)),
-        transcript: doc ? mediaUrl(req, store('identity', doc)) : current!.transcript,
+        attachments: mediaUrl(req, store('identity', photo!, user.id)),
+        transcript: doc ? mediaUrl(req, store('identity', doc, user.id)) : current!.transcript,
       };
       identities.set(user.id, record);
       return {

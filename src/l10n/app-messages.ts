@@ -458,6 +458,7 @@ export interface AppMessages {
   readonly lessonWalletTypePending: string;
   readonly lessonWalletTypeRefundAdjustment: string;
   readonly lessonWalletTypeWithdraw: string;
+  readonly lesson_no_cancel_soon: string;
   readonly letsStart: string;
   readonly letterTips1: string;
   readonly letterTips2: string;
@@ -508,6 +509,8 @@ export interface AppMessages {
   readonly livekit_error_joining_room_toast: string;
   readonly livekit_failed_send_message_toast: string;
   readonly livekit_hand_update_failed_toast: string;
+  readonly livekit_leave_confirm_message: string;
+  readonly livekit_leave_confirm_title: string;
   readonly livekit_leave_label: string;
   readonly livekit_lower_hand_label: string;
   readonly livekit_mic_off: string;
@@ -1201,4 +1204,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1193;
+export const MESSAGE_KEY_COUNT = 1196;

@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 
 import {
+  countedWord,
   formatDate,
   formatDatePattern,
   formatNumber,
@@ -114,4 +115,24 @@ it('a server time never shows its raw digits or a Latin comma in Arabic', () => 
   const shown = formatServerTime('2026-12-28T08:53:59Z', 'ar');
   expect(shown).not.toMatch(/2026-12-28|,/);
   expect(shown).toContain('ديسمبر');
+});
+
+it.each([
+  ['en', 1, 'day'],
+  ['en', 0, 'days'],
+  ['en', 9, 'days'],
+  ['ar', 1, 'يوم'],
+  ['ar', 2, 'أيام'],
+  ['ar', 9, 'أيام'],
+  ['ar', 11, 'يوم'],
+  ['ar', 100, 'يوم'],
+  ['ru', 5, 'дней'],
+])('a count of %s %d takes %j', (locale, count, word) => {
+  const forms: Record<string, [string, string]> = {
+    en: ['day', 'days'],
+    ar: ['يوم', 'أيام'],
+    ru: ['день', 'дней'],
+  };
+  const [one, many] = forms[locale]!;
+  expect(countedWord(count, locale, one, many)).toBe(word);
 });

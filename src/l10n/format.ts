@@ -122,3 +122,21 @@ export function formatServerTime(
   if (!at) return text;
   return formatDate(at, localeName, dateOnly ? SERVER_DAY : SERVER_TIME);
 }
+
+/**
+ * The noun that follows a count, from a catalogue's singular and plural texts ("1 day",
+ * "9 days"), chosen by the locale's plural rule. Arabic takes its plural from three to ten and
+ * the singular from eleven on ("3 أيام", "11 يوم").
+ */
+export function countedWord(
+  count: number,
+  localeName: string,
+  singular: string,
+  plural: string,
+): string {
+  const category = pluralCategoryOf(count, localeName);
+  if (category === 'one') return singular;
+  if (languageCodeOf(localeName) === 'ar')
+    return category === 'few' || category === 'two' || category === 'zero' ? plural : singular;
+  return plural;
+}

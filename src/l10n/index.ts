@@ -5,6 +5,7 @@ export { defaultEnglish } from './default-english';
 export { applyDirection, directionOf, type TextDirection } from './direction';
 export { EnglishCatalogue, fetchEnglishCatalogue, inlineEnglishCatalogue } from './english';
 export {
+  countedWord,
   type DurationUnit,
   formatDate,
   formatDatePattern,

@@ -8,7 +8,7 @@ import { type SyntheticEvent, useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useMessages } from '@/l10n';
+import { countedWord, useLanguage, useMessages } from '@/l10n';
 import { assetUrl } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { buildNetworkErrorView } from '@/ui/status';
@@ -74,7 +74,8 @@ export function RecitationDaysPage() {
     return () => store.close();
   }, [store, analytics]);
 
-  const dayWord = m.dayText;
+  const language = useLanguage();
+  const dayWord = (count: number) => countedWord(count, language, m.dayText, m.mdays);
   const me = session.userInfo ?? session.loginResult;
   const myName = signedIn ? me?.name?.trim() || 'Me' : m.loginMin;
   const rows: readonly RecitationRankRow[] = s.rows;
@@ -88,7 +89,7 @@ export function RecitationDaysPage() {
           aria-pressed={s.range === days}
           onClick={() => void store.switchRange(days)}
         >
-          {`${days} ${dayWord}`}
+          {`${days} ${dayWord(days)}`}
         </button>
       ))}
     </div>
@@ -100,7 +101,7 @@ export function RecitationDaysPage() {
       <Avatar src={signedIn ? me?.avatar : null} size={96} />
       <div className="practice-my-rank-text">
         <strong>{myName}</strong>
-        <span>{s.myRow ? `${s.myRow.daysDone} ${dayWord}` : m.noData}</span>
+        <span>{s.myRow ? `${s.myRow.daysDone} ${dayWord(s.myRow.daysDone)}` : m.noData}</span>
       </div>
       {!signedIn && (
         <button
@@ -123,7 +124,7 @@ export function RecitationDaysPage() {
           <RankBadge rank={row.rank} />
           <Avatar src={row.avatar} size={88} />
           <span className="practice-rank-name">{row.name || '-'}</span>
-          <span className="practice-rank-days">{`${row.daysDone} ${dayWord}`}</span>
+          <span className="practice-rank-days">{`${row.daysDone} ${dayWord(row.daysDone)}`}</span>
         </div>
       );
     return s.hasMore ? (

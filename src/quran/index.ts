@@ -35,6 +35,13 @@ export { surahMeaningForAppLanguage } from './reader/verse-text';
 /** The pronunciation score sheet; its view loads with the first sheet shown. */
 export { showScoreSheet } from './reader/views/show-score-sheet';
 export * from './resources';
+export {
+  BISMILLAH,
+  bismillahBefore,
+  opensWithBismillah,
+  QURAN_FONT_FACES,
+  quranFontStack,
+} from './text/quran-font';
 
 // The Quran tab comes with its own chunk, so the first screen does not wait for it.
 const importQuranHomeTab = () => import('./home/QuranHomeTab');

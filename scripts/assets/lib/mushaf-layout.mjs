@@ -10,11 +10,16 @@ export const AREA = { left: 70, right: 1190, top: 110, bottom: 1930 };
 export const LINE_H = (AREA.bottom - AREA.top) / LINES;
 
 const ARABIC_INDIC = '٠١٢٣٤٥٦٧٨٩';
+/** Every surah opens with it but al-Fatihah, where it is verse 1, and at-Tawbah. */
+export const opensWithBismillah = (surah) => surah !== 1 && surah !== 9;
+/** The Bismillah line of a page: on its own line, no verse of its own (verse and position 0). */
+export const isBismillahGlyph = (g) => g[1] === 0;
 const verseEnd = (n) => `\u06dd${[...String(n)].map((d) => ARABIC_INDIC[Number(d)]).join('')}`;
 
 /**
  * The glyphs of a page in reading order: [surah, verse, position, text], position 1 being the
- * verse's first word and the last one its end number.
+ * verse's first word and the last one its end number; a surah's Bismillah stands before its
+ * verse 1 as [surah, 0, 0, text].
  */
 export function pageGlyphTexts(meta, arabic, page) {
   const { first, last } = meta.getPageMeta(page);
@@ -24,6 +29,8 @@ export function pageGlyphTexts(meta, arabic, page) {
     const from = s === first[0] ? first[1] : 1;
     const to = s === last[0] ? last[1] : verses.length;
     for (let v = from; v <= to; v++) {
+      // The Bismillah as al-Fatihah's verse 1 writes it.
+      if (v === 1 && opensWithBismillah(s)) glyphs.push([s, 0, 0, arabic[0].verses[0].text]);
       const words = verses[v - 1].text.split(/\s+/).filter(Boolean);
       words.forEach((w, i) => glyphs.push([s, v, i + 1, w]));
       glyphs.push([s, v, words.length + 1, verseEnd(v)]);
@@ -32,17 +39,32 @@ export function pageGlyphTexts(meta, arabic, page) {
   return glyphs;
 }
 
-/** The page's glyphs cut into at most 15 lines of about equal length in letters. */
+/**
+ * The page's glyphs cut into at most 15 lines of about equal length in letters; a Bismillah takes
+ * a line of its own.
+ */
 export function pageLines(glyphs) {
-  const total = glyphs.reduce((n, g) => n + g[3].length + 1, 0);
-  const perLine = total / Math.min(LINES, glyphs.length);
-  const lines = [[]];
+  const heads = glyphs.filter(isBismillahGlyph).length;
+  const words = glyphs.filter((g) => !isBismillahGlyph(g));
+  const total = words.reduce((n, g) => n + g[3].length + 1, 0);
+  // Each Bismillah takes its line and may break a line of words in two.
+  const budget = Math.max(1, LINES - 2 * heads);
+  const perLine = total / Math.max(1, Math.min(budget, words.length));
+  const lines = [];
+  let line = null;
+  let wordLines = 0;
   let used = 0;
   for (const g of glyphs) {
-    const line = lines[lines.length - 1];
-    if (line.length > 0 && used + g[3].length / 2 > perLine * lines.length && lines.length < LINES)
+    if (isBismillahGlyph(g)) {
       lines.push([g]);
-    else line.push(g);
+      line = null;
+      continue;
+    }
+    if (!line || (used + g[3].length / 2 > perLine * wordLines && wordLines < budget)) {
+      line = [g];
+      lines.push(line);
+      wordLines += 1;
+    } else line.push(g);
     used += g[3].length + 1;
   }
   return lines;

@@ -23,8 +23,8 @@ const apiPost = async (path: string, data: unknown) => {
 describe('banners from the main API stand-in', () => {
   it('reads the banner of each placement strictly and finds none for an empty one', async () => {
     const home = await fetchBanner({ apiPost }, 'home');
-    expect(home).toMatchObject({ type: '0', location: 'home', title: 'Eid offer' });
-    expect(home?.appBannerImageList[0]?.imageUrl).toMatch(/\/banners\/eid\.en\.svg$/);
+    expect(home).toMatchObject({ type: '0', location: 'home', title: 'Learn with a tutor' });
+    expect(home?.appBannerImageList[0]?.imageUrl).toMatch(/\/banners\/home\.en\.svg$/);
     expect(await fetchBanner({ apiPost }, 'learn')).toMatchObject({
       jumpAddress: 'learning progress',
     });

@@ -1,6 +1,5 @@
 // The verse of the day on its picture, the home section around it, and the sheet that shares it
 // as an image with an invitation.
-import '@fontsource/scheherazade-new/arabic-400.css';
 import './verse-of-day.css';
 import './sections.css';
 
@@ -9,7 +8,7 @@ import { type RefObject, useRef, useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { surahTitleForAppLanguage, verseTranslationForAppLanguage } from '@/quran';
+import { quranFontStack, surahTitleForAppLanguage, verseTranslationForAppLanguage } from '@/quran';
 import { assetUrl, SmartImage } from '@/ui/components';
 import { SHARE_TARGETS, type ShareTarget, shareTargetLabel } from '@/ui/share';
 import { w } from '@/ui/size';
@@ -85,7 +84,7 @@ export function VerseOfDayCard() {
           className="home-verse-arabic"
           lang="ar"
           dir="rtl"
-          style={{ margin: `${w(16)} ${w(25)} 0`, fontSize: w(22) }}
+          style={{ margin: `${w(16)} ${w(25)} 0`, fontSize: w(22), fontFamily: quranFontStack() }}
         >
           {verse?.arabic ?? ''}
         </p>

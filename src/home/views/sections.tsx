@@ -6,7 +6,7 @@ import './cards.css';
 import { useEffect } from 'react';
 
 import { logTagged } from '@/core/log';
-import { useLanguage, useMessages } from '@/l10n';
+import { countedWord, useLanguage, useMessages } from '@/l10n';
 import { assetUrl } from '@/ui/components';
 import { w } from '@/ui/size';
 
@@ -71,7 +71,11 @@ export function LearningProgressCard({
             <span style={{ fontSize: w(14) }}>{`/ ${goal} ${m.minText}`}</span>
           </span>
           <span className="home-progress-side" style={{ fontSize: w(13), gap: w(4) }}>
-            <span>{`${m.completed} ${completedDays} ${m.dayText}`}</span>
+            <span>
+              {stats
+                ? `${m.completed} ${completedDays} ${countedWord(stats.completedDays, language, m.dayText, m.mdays)}`
+                : `${m.completed} ${UNKNOWN}`}
+            </span>
             <span>{`${m.totalTime} ${total}`}</span>
           </span>
         </span>

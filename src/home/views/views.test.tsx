@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 
 import { ServicesProvider } from '@/core/services';
-import { LocaleStore } from '@/l10n';
+import { formatServerTime, LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
 
@@ -89,7 +89,10 @@ describe('RankingCard', () => {
       return Promise.resolve();
     });
     expect(rows.getByRole('button', { name: 'Following' })).toBeTruthy();
-    expect(screen.getByText('Update time: 2024-06-01 08:00:00')).toBeTruthy();
+    // The server's UTC time, in the phone's zone and the app's language.
+    expect(
+      screen.getByText(`Update time: ${formatServerTime('2024-06-01 08:00:00', 'en')}`),
+    ).toBeTruthy();
   });
 
   it('keeps the button as it was when the server refuses', async () => {

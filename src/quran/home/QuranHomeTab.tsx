@@ -1,3 +1,4 @@
+import '../text/quran-font.css';
 import './quran-home.css';
 
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';

@@ -1,6 +1,3 @@
-// The Quran fonts ship with the reader (OFL): the fallbacks of the chosen family.
-import '@fontsource/amiri-quran/arabic-400.css';
-import '@fontsource/scheherazade-new/arabic-400.css';
 import './reader.css';
 
 import {
@@ -60,6 +57,7 @@ import { SurahInfoPage } from './views/SurahInfoPage';
 import { TafsirSheet } from './views/TafsirSheet';
 import { VerseCard, type VerseCardProps, type VerseTextStyle } from './views/VerseCard';
 import { VerseList } from './views/VerseList';
+import { VerseRow } from './views/VerseRow';
 import { WordAnalysisPanel, type WordPanelData } from './views/WordAnalysisPanel';
 
 const QURAN_STUDY_TYPE = 0;
@@ -426,7 +424,23 @@ export function QuranReaderPage({ args }: { args: unknown }) {
         {index === 0 && followIntro.visible && followRead.enabled && (
           <FollowIntroCard onClose={followIntro.close} />
         )}
-        <div className="verse-body">
+        <VerseRow
+          verse={verse}
+          fontFamily={settings.arabicFontFamily}
+          arabicScale={settings.arabicTextScale}
+          after={
+            index === verses.length - 1 &&
+            surahNo < 114 && (
+              <button
+                type="button"
+                className="reader-next"
+                onClick={() => void store.openNextSurah()}
+              >
+                {m.nextText}
+              </button>
+            )
+          }
+        >
           <ReaderVerse
             store={store}
             playback={playback}
@@ -442,16 +456,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
             onPlayMine={playMyRecording}
             recitationLabels={recitationLabels}
           />
-          {index === verses.length - 1 && surahNo < 114 && (
-            <button
-              type="button"
-              className="reader-next"
-              onClick={() => void store.openNextSurah()}
-            >
-              {m.nextText}
-            </button>
-          )}
-        </div>
+        </VerseRow>
       </>
     );
   };

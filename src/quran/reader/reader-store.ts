@@ -21,6 +21,24 @@ import type { SurahInfoText } from './surah-info';
 /** Verses past the last one on screen whose words are read ahead. */
 export const WORDS_AHEAD = 10;
 
+/**
+ * The word rows read for some verses, by `verse_id`, added to those known: a verse asked for with
+ * no rows gets an empty list (read, and shown by its own text).
+ */
+export function wordsByVerse(
+  asked: readonly number[],
+  rows: readonly WordByWordRow[],
+  known: ReadonlyMap<number, readonly WordByWordRow[]> = new Map(),
+): Map<number, readonly WordByWordRow[]> {
+  const words = new Map(known);
+  for (const id of asked) if (!words.has(id)) words.set(id, []);
+  for (const row of rows) {
+    const id = row.verse_id ?? 0;
+    words.set(id, [...(words.get(id) ?? []), row]);
+  }
+  return words;
+}
+
 export interface ReaderState {
   isLoading: boolean;
   isError: boolean;
@@ -197,13 +215,7 @@ export class ReaderStore extends Store<ReaderState> {
         Math.max(...missing),
       );
       if (seq !== this.#loadSeq) return;
-      const words = new Map(this.getState().words);
-      for (const id of missing) if (!words.has(id)) words.set(id, []);
-      for (const row of rows) {
-        const id = row.verse_id ?? 0;
-        words.set(id, [...(words.get(id) ?? []), row]);
-      }
-      this.#patch({ words });
+      this.#patch({ words: wordsByVerse(missing, rows, this.getState().words) });
     } catch (err) {
       // Asked again when the verses come back on screen.
       for (const id of missing) asked.delete(id);

@@ -23,8 +23,8 @@ import { NetworkErrorView } from '@/ui/status';
 
 import type { QuranVerse } from '../db';
 import { downloadedTranslationText, translationLineForVerse } from '../reader/verse-text';
-import { quranFontStack } from '../reader/views/VerseCard';
 import { parseStoredResourceItem, RESOURCE_KEYS, type ResourceItem } from '../resources';
+import { quranFontStack } from '../text/quran-font';
 import { ReciterAvatar } from './ReciterAvatar';
 import type { PickerKind } from './resource-picker-store';
 import { ResourcePickerPage } from './ResourcePickerPage';

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 
 import { directionOf } from '@/l10n';
 
-import { quranFontStack } from '../reader/views/VerseCard';
+import { quranFontStack } from '../text/quran-font';
 import { PRODUCT_NAME, type VerseCardSettings } from './share-render';
 
 export interface CardFooterLinks {

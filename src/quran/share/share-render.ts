@@ -1,6 +1,7 @@
 // Share cards drawn on a canvas at twice the card's size and written as PNG.
 import { drawQrCode } from '@/ui/qr';
 
+import { QURAN_FONT_FACES, quranFontStack } from '../text/quran-font';
 import {
   layoutVerseShareLines,
   type LineBox,
@@ -34,7 +35,7 @@ const PAD = 16;
 export const PRODUCT_NAME = 'Sorivane';
 
 export const arabicStyleOf = (s: VerseCardSettings): ShareTextStyle => ({
-  fontFamily: `"${s.arabicFontFamily}", "Amiri Quran", "Scheherazade New", serif`,
+  fontFamily: quranFontStack(s.arabicFontFamily),
   fontSize: 15 * (1 + s.fontScale),
   lineHeight: 1.8,
 });
@@ -299,7 +300,8 @@ export async function renderVerseShareImages(
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no canvas');
   // A canvas draws only faces already loaded; ask for the Arabic ones first.
-  await document.fonts.load(`20px "Amiri Quran"`, settings.arabic).catch(() => []);
+  for (const face of QURAN_FONT_FACES)
+    await document.fonts.load(`20px "${face}"`, settings.arabic).catch(() => []);
   await document.fonts.ready;
   const pages = shareCardPages(settings, canvasMeasurer(ctx), w);
   const picture = pages.length > 0 ? await loadCardPicture(settings.cardBackground) : null;

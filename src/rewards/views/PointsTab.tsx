@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useMessages } from '@/l10n';
+import { countedWord, useLanguage, useMessages } from '@/l10n';
 import { openPage, popRouteSafely } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 import { buildNetworkErrorView } from '@/ui/status';
@@ -29,6 +29,7 @@ const initPointsTab = (taskCenter: TaskCenterStore) => taskCenter.loadTaskCenter
 
 export function PointsTab() {
   const m = useMessages();
+  const language = useLanguage();
   const services = useServices();
   const { feedback } = services;
   const { taskCenter, core, analytics, platform, appSettings, loginGate, inviteLinks } = services;
@@ -133,7 +134,9 @@ export function PointsTab() {
       <section className="rewards-card rewards-check-in">
         <p className="rewards-streak">
           {m.checkInFor} <span className="rewards-streak-days">{s.checkInDays ?? UNKNOWN}</span>{' '}
-          {m.mdays}
+          {s.checkInDays === undefined || s.checkInDays === null
+            ? m.mdays
+            : countedWord(s.checkInDays, language, m.dayText, m.mdays)}
         </p>
         {s.calendarExpanded ? (
           <CheckInCalendar

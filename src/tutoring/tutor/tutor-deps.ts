@@ -8,9 +8,10 @@ import type { TutorDeps } from './tutor-requests';
 
 export type TutorRequests = typeof Requests;
 
-/** Fetches a kept picture's bytes without any header (the storage host is public). */
-async function downloadPicture(url: string): Promise<Blob | null> {
-  const res = await fetch(url, { credentials: 'omit' });
+/** Fetches a kept picture's bytes; with the token for a private one (an identity document). */
+async function downloadPicture(url: string, token?: string | null): Promise<Blob | null> {
+  const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+  const res = await fetch(url, { credentials: 'omit', headers });
   return res.status === 200 ? res.blob() : null;
 }
 

@@ -26,7 +26,7 @@ export interface PickedUpload {
 
 export interface TutorDeps extends EndpointDeps {
   /** Fetches a picture the server keeps, to send it again; null when it did not answer 200. */
-  download?: (url: string) => Promise<Blob | null>;
+  download?: (url: string, token?: string | null) => Promise<Blob | null>;
 }
 
 const UNAUTHORIZED_AGAIN = 'Unauthorized access. Please log in again.';

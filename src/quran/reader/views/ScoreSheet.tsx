@@ -1,3 +1,4 @@
+import '../../text/quran-font.css';
 import '../reader.css';
 
 import { IonIcon } from '@ionic/react';

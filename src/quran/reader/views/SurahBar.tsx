@@ -2,9 +2,9 @@ import '../reader.css';
 
 import type { SurahNameRecord } from '../../db';
 import { surahTitleForAppLanguage } from '../../db';
+import { quranFontStack } from '../../text/quran-font';
 import type { SurahInfoText } from '../surah-info';
 import { surahMeaningForAppLanguage } from '../verse-text';
-import { quranFontStack } from './VerseCard';
 
 export interface SurahBarProps {
   surah: SurahNameRecord | null;

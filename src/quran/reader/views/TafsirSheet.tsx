@@ -16,8 +16,9 @@ import { NetworkErrorView } from '@/ui/status';
 import type { QuranVerse, WordByWordRow } from '../../db';
 import type { ResourceItem } from '../../resources';
 import { ResourcePickerPage } from '../../settings/ResourcePickerPage';
+import { quranFontStack } from '../../text/quran-font';
 import { loadVerseTafsir, type TafsirDeps, type VerseRef } from '../tafsir';
-import { quranFontStack } from './VerseCard';
+import { showsWordChips } from './VerseCard';
 
 export interface TafsirSheetProps {
   verse: QuranVerse | null;
@@ -147,13 +148,14 @@ function TafsirBody({ verse, words, deps, onChoose }: Omit<CardProps, 'onClose'>
         dir="rtl"
         style={{ fontFamily: quranFontStack('XBZarIndoPak') }}
       >
-        {(words ?? []).map((w, i) => (
-          <Fragment key={w.words_id ?? w._id}>
-            {i > 0 && ' '}
-            <span className="word-chip">{w.words_ar}</span>
-          </Fragment>
-        ))}
-        {!words && verse.arabic && <span className="word-chip">{verse.arabic}</span>}
+        {showsWordChips(words)
+          ? words.map((w, i) => (
+              <Fragment key={w.words_id ?? w._id}>
+                {i > 0 && ' '}
+                <span className="word-chip">{w.words_ar}</span>
+              </Fragment>
+            ))
+          : verse.arabic && <span className="word-chip">{verse.arabic}</span>}
       </div>
       <div className="tafsir-box" role="region" aria-label={m.tafsir}>
         {load.status === 'failed' && (

@@ -13,6 +13,7 @@ import { type CSSProperties, Fragment, memo, type ReactNode, type SyntheticEvent
 import { directionOf } from '@/l10n';
 
 import type { QuranVerse, WordByWordRow } from '../../db';
+import { BISMILLAH, quranFontStack } from '../../text/quran-font';
 import {
   arabicIndicVerseNumber,
   translationLanguageOf,
@@ -42,7 +43,10 @@ export interface VerseTextStyle {
 
 export interface VerseCardProps {
   verse: QuranVerse;
-  /** Absent until the words of the verse are read; the verse's own text stands in. */
+  /**
+   * Absent until the words of the verse are read; the verse's own text stands in while they load
+   * and for a verse that has no word rows.
+   */
   words: readonly WordByWordRow[] | undefined;
   bookmarked: boolean;
   textStyle: VerseTextStyle;
@@ -60,13 +64,14 @@ export interface VerseCardProps {
   footer?: ReactNode;
 }
 
-export const quranFontStack = (family: string) =>
-  `"${family}", "XBZarIndoPak", "Amiri Quran", "Noto Naskh Arabic", "Scheherazade New", serif`;
+/** Whether a verse's Arabic row is its word chips (else its own `arabic` text). */
+export const showsWordChips = (
+  words: readonly WordByWordRow[] | undefined,
+): words is readonly WordByWordRow[] => !!words && words.length > 0;
 
-/** One verse: key label, Arabic words closed by the verse number, translation, actions. */
 // Plain text in one line flow, a space apart (which also keeps the letters of neighbouring words
 // from joining): a button per word is a box of its own to lay out, and a verse has dozens.
-function buildVerseWordRow(words: readonly WordByWordRow[]) {
+function buildWordChips(words: readonly WordByWordRow[]) {
   return words.map((w, i) => (
     <Fragment key={w.words_id ?? w._id}>
       {i > 0 && ' '}
@@ -102,11 +107,12 @@ export const VerseCard = memo(function VerseCard({
     textStyle.translationLanguage,
   );
   const fontFamily = quranFontStack(textStyle.fontFamily);
+  const chips = showsWordChips(words) ? words : null;
   const openWord =
-    words && onWord
+    chips && onWord
       ? (e: SyntheticEvent) => {
           const chip = e.target instanceof Element ? e.target.closest('[data-word]') : null;
-          const word = chip ? words[Number(chip.getAttribute('data-word'))] : undefined;
+          const word = chip ? chips[Number(chip.getAttribute('data-word'))] : undefined;
           if (!word) return;
           e.preventDefault();
           onWord(verse, word);
@@ -125,8 +131,8 @@ export const VerseCard = memo(function VerseCard({
         onClick={openWord}
         onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ' ? openWord?.(e) : undefined)}
       >
-        {words
-          ? buildVerseWordRow(words)
+        {chips
+          ? buildWordChips(chips)
           : verse.arabic && (
               <span className="verse-text" style={{ fontSize: `calc(18px * ${arabicFactor})` }}>
                 {verse.arabic}
@@ -181,3 +187,29 @@ export const VerseCard = memo(function VerseCard({
     </article>
   );
 });
+
+/**
+ * The Bismillah over a surah's first verse: drawn in the verse's font, but no verse itself (no
+ * key, no actions, not counted).
+ */
+export function BismillahLine({
+  fontFamily,
+  arabicScale,
+}: {
+  fontFamily: string;
+  arabicScale: number;
+}) {
+  return (
+    <p
+      className="verse-bismillah"
+      lang="ar"
+      dir="rtl"
+      style={{
+        fontFamily: quranFontStack(fontFamily),
+        fontSize: `calc(22px * ${arabicScale + 0.5})`,
+      }}
+    >
+      {BISMILLAH}
+    </p>
+  );
+}

@@ -4,8 +4,8 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
 
 import type { VerseTranslationLine, WordByWordRow, WordCorpusRow } from '../../db';
+import { quranFontStack } from '../../text/quran-font';
 import { rootLettersText, wordGlossForAppLanguage } from '../word-analysis';
-import { quranFontStack } from './VerseCard';
 
 export interface WordPanelData {
   grammar: ReadonlyMap<string, string>;

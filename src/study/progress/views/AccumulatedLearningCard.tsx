@@ -18,17 +18,22 @@ export function MilestoneBadge({ days, earned }: { days: number; earned: boolean
   return (
     <li data-earned={earned}>
       <IonIcon icon={ribbon} aria-hidden="true" />
-      <span>{days}days</span>
+      <span dir="ltr">{days}days</span>
     </li>
   );
 }
 
 /** The bar's label; the bar places it over its fill. */
 export const buildDaysLeftBubble = (days: number) => (
-  <span className="study-days-left">{days} days left</span>
+  <span className="study-days-left" dir="ltr">
+    {days} days left
+  </span>
 );
 
-/** Completed days against the milestone ladder. The day words are fixed in every language. */
+/**
+ * Completed days against the milestone ladder. The day words are fixed English in every language,
+ * so each reads left to right ("6 days left", never "days left 6" on a right-to-left page).
+ */
 export function AccumulatedLearningCard({ completedDays }: { completedDays: number }) {
   const m = useMessages();
   const bracket = milestoneBracketOf(completedDays);
@@ -50,8 +55,8 @@ export function AccumulatedLearningCard({ completedDays }: { completedDays: numb
         label={buildDaysLeftBubble(daysLeft(completedDays, bracket))}
       />
       <div className="study-bracket">
-        <span>{bracket.from} days</span>
-        <span>{bracket.to} days</span>
+        <span dir="ltr">{bracket.from} days</span>
+        <span dir="ltr">{bracket.to} days</span>
       </div>
     </section>
   );

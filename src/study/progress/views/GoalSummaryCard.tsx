@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
 
 import { formatMinutesAsDhm, type StudyStatsRecord } from '@/home';
-import { formatNumber, useMessages } from '@/l10n';
+import { countedWord, formatNumber, useMessages } from '@/l10n';
 import { w } from '@/ui/size';
 
 import { goalRatio } from '../figures';
@@ -46,7 +46,8 @@ export function GoalSummaryCard({ stats, locale, onGoalSetting }: GoalSummaryCar
         <div className="study-box">
           <span className="study-muted">{m.completedDays}</span>
           <strong>
-            {n(stats?.completedDays)} {m.dayText}
+            {n(stats?.completedDays)}{' '}
+            {stats ? countedWord(stats.completedDays, locale, m.dayText, m.mdays) : m.mdays}
           </strong>
         </div>
       </div>

@@ -25,7 +25,7 @@ import {
   type YearMonthDay,
 } from '../month-stats';
 
-// The switch's labels are fixed in every language.
+// The switch's labels are fixed English in every language, read left to right.
 const MODE_LABELS = ['Last 7 days', 'This month'] as const;
 
 function DayCell({
@@ -154,6 +154,7 @@ export function StudyCalendarCard({
                     type="button"
                     key={label}
                     role="tab"
+                    dir="ltr"
                     aria-selected={mode === value}
                     onClick={() => void store.setMode(value)}
                   >

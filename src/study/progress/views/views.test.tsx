@@ -57,7 +57,7 @@ describe('the cards without statistics', () => {
     // Today's minutes in the ring and the total time.
     expect(screen.getAllByText('-')).toHaveLength(2);
     expect(container.textContent).not.toMatch(/\d/);
-    expect(screen.getByText('- day')).toBeTruthy();
+    expect(screen.getByText('- days')).toBeTruthy();
   });
 
   it('shows five rows of 0 min, the goal box and no completion mark for an empty day', async () => {

@@ -13,6 +13,7 @@ import { CollapsibleDescription } from '@/tutoring/discovery';
 import type { Feedback } from '@/ui/feedback';
 import { showBottomSheet } from '@/ui/sheets';
 
+import { NoCancelNote } from '../session-card/SessionBookingCard';
 import { isTutorRole } from '../tutor-role';
 import {
   asSelectedTimes,
@@ -183,7 +184,7 @@ export function SessionBookingBar(props: SessionDatesAndTimesProps & { inSheet: 
       <IonIcon icon={inSheet ? chevronUp : chevronDown} className="tb-bar-arrow" aria-hidden />
     </>
   );
-  return (
+  const bar = (
     <div className="tb-bar">
       {packMode ? (
         inSheet ? (
@@ -209,6 +210,17 @@ export function SessionBookingBar(props: SessionDatesAndTimesProps & { inSheet: 
       )}
       <div className="tb-bar-card">{props.renderBookingCard(card)}</div>
     </div>
+  );
+  if (isTutor || packMode) return bar;
+  return (
+    <>
+      <div className="tb-bar-note">
+        <NoCancelNote
+          inputs={{ session: card.inputs.session, chosenTimes: card.inputs.selectedTime }}
+        />
+      </div>
+      {bar}
+    </>
   );
 }
 

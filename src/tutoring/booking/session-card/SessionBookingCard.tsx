@@ -19,6 +19,7 @@ import {
   seatsText,
   type SessionBookingCardInputs,
   sessionCardLines,
+  startsInsideNoCancelWindow,
 } from './session-card-values';
 
 export type SessionBookingCardProps = SessionBookingCardInputs;
@@ -37,6 +38,21 @@ function useIsStudent(): boolean {
     const user = s.userData?.user;
     return isJsonMap(user) && user.role === 'student';
   });
+}
+
+/** Said before booking a lesson the student could no longer cancel. */
+export function NoCancelNote({
+  inputs,
+}: {
+  inputs: Parameters<typeof startsInsideNoCancelWindow>[0];
+}) {
+  const m = useMessages();
+  if (!startsInsideNoCancelWindow(inputs, new Date())) return null;
+  return (
+    <p className="bk-no-cancel-note" role="note">
+      {m.lesson_no_cancel_soon}
+    </p>
+  );
 }
 
 export function SessionBookingCard(props: SessionBookingCardProps) {
@@ -94,6 +110,7 @@ export function SessionBookingCard(props: SessionBookingCardProps) {
           <span className="bk-card-seats">{seats}</span>
         </div>
       ) : null}
+      {isStudent ? <NoCancelNote inputs={props} /> : null}
       <div className="bk-card-actions">
         {isStudent ? bookButton : null}
         <button type="button" className="bk-detail-button" onClick={() => action.openDetail()}>

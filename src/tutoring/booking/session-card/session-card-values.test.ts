@@ -9,6 +9,7 @@ import {
   seatsText,
   sessionAnalyticsItem,
   type SessionBookingCardInputs,
+  startsInsideNoCancelWindow,
 } from './session-card-values';
 
 const texts = (own: Record<string, string> = {}): CardTexts => ({
@@ -102,5 +103,33 @@ describe("the phone's time of a session", () => {
     ['no times', {}],
   ])('is left out for %s', (_what, s) => {
     expect(phoneTimeRange(s, 'en', () => 120)).toBeNull();
+  });
+});
+
+describe('the word before booking a lesson too close to cancel', () => {
+  const now = new Date('2026-03-05T10:00:00Z');
+  it.each<[string, Parameters<typeof startsInsideNoCancelWindow>[0], boolean]>([
+    [
+      'a slot two hours ahead, in the tutor’s zone',
+      { session: { start_time: '2026-03-05T14:00:00+02:00' } },
+      true,
+    ],
+    ['a slot a day ahead', { session: { start_time: '2026-03-06T10:00:00Z' } }, false],
+    ['exactly 12 hours ahead', { session: { start_time: '2026-03-05T22:00:00Z' } }, false],
+    ['a start already past', { session: { start_time: '2026-03-05T09:00:00Z' } }, false],
+    [
+      'a picked time whose note holds its start',
+      { session: {}, chosenTimes: '13:00#2026-03-05T13:00:00+00:00' },
+      true,
+    ],
+    [
+      'a group time whose note holds its seats',
+      { session: {}, chosenTimes: '13:00#3 seats' },
+      false,
+    ],
+    ['a start without a zone', { session: { start_time: '2026-03-05T12:00:00' } }, false],
+    ['pack times', { session: {}, chosenTimes: [{ date: '2026-03-05', time: '12:00' }] }, false],
+  ])('%s', (_case, inputs, expected) => {
+    expect(startsInsideNoCancelWindow(inputs, now)).toBe(expected);
   });
 });

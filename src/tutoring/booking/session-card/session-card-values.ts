@@ -115,3 +115,33 @@ export function phoneTimeRange(
     formatDate(d, localeName, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
   return `${time(start)} - ${time(end)}`;
 }
+
+/** A student may not cancel a lesson this close to its start (the booking page's 12-hour rule). */
+export const NO_CANCEL_WINDOW_MS = 12 * 60 * 60 * 1000;
+
+/** The chosen lesson's start, when the card knows it with its zone: the slot's own start, or
+ * the note after "#" of a picked time. Pack times carry no zone and give none. */
+export function lessonStartOf(i: Pick<SessionBookingCardInputs, 'session' | 'chosenTimes'>) {
+  const candidates = [
+    textForm(i.session.start_time),
+    typeof i.chosenTimes === 'string' ? (i.chosenTimes.split('#')[1] ?? '') : '',
+  ];
+  for (const text of candidates) {
+    const trimmed = text.trim();
+    if (isoOffsetMinutes(trimmed) === null) continue;
+    const at = parseISO(trimmed);
+    if (isValid(at)) return at;
+  }
+  return null;
+}
+
+/** Whether a lesson booked now could no longer be cancelled by the student. */
+export function startsInsideNoCancelWindow(
+  i: Pick<SessionBookingCardInputs, 'session' | 'chosenTimes'>,
+  now: Date,
+): boolean {
+  const start = lessonStartOf(i);
+  if (!start) return false;
+  const ahead = start.getTime() - now.getTime();
+  return ahead > 0 && ahead < NO_CANCEL_WINDOW_MS;
+}

@@ -134,3 +134,43 @@ export function classroomDialogs(
       ),
   };
 }
+
+function LeaveClassDialog({ m, choose }: { m: AppMessages; choose: (leave: boolean) => void }) {
+  return (
+    <div
+      className="app-dialog-card"
+      role="alertdialog"
+      aria-label={m.livekit_leave_confirm_title}
+      data-dialog="leave"
+    >
+      <div className="app-dialog-title">{m.livekit_leave_confirm_title}</div>
+      <div className="app-dialog-message cr-dialog-text">{m.livekit_leave_confirm_message}</div>
+      <div className="app-dialog-row">
+        <button type="button" className="app-button app-button-grey" onClick={() => choose(false)}>
+          {m.cancel}
+        </button>
+        <button type="button" className="app-button cr-dialog-leave" onClick={() => choose(true)}>
+          {m.livekit_leave_label}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Asks before the Leave button takes the user out of the class; true to leave. */
+export async function confirmLeaveClass(feedback: Feedback, m: AppMessages): Promise<boolean> {
+  let leave = false;
+  await feedback.openDialog(
+    (close) => (
+      <LeaveClassDialog
+        m={m}
+        choose={(yes) => {
+          leave = yes;
+          close();
+        }}
+      />
+    ),
+    { dismissible: true, closesOnBack: true },
+  );
+  return leave;
+}

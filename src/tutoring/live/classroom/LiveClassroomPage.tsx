@@ -37,7 +37,7 @@ import { openClassChatSheet } from './ClassChatSheet';
 import { playClassroomClick } from './classroom-click';
 import { buildStageView } from './classroom-stage';
 import { type Clock, LiveClassroomStore } from './classroom-store';
-import { classroomDialogs } from './ClassroomDialogs';
+import { classroomDialogs, confirmLeaveClass } from './ClassroomDialogs';
 import { ClassroomSkeleton, ClassroomStage } from './ClassroomViews';
 import { confirmHandTip } from './HandTipDialog';
 import { isHiddenParticipant } from './participants';
@@ -148,93 +148,100 @@ function ControlBar({
       : openAudioHelpSheet(s.feedback, interaction, classroom));
   return (
     <div className="cr-controls" role="toolbar" data-controls>
-      <button
-        type="button"
-        className={`cr-control${micEnabled ? '' : ' is-off'}`}
-        aria-label={m.livekit_permission_microphone}
-        aria-pressed={micEnabled}
-        data-control="mic"
-        onClick={() => void classroom.toggleMicrophone()}
-      >
-        <IonIcon icon={micEnabled ? mic : micOff} />
-      </button>
-      <button
-        type="button"
-        className={`cr-control${cameraEnabled ? '' : ' is-off'}`}
-        aria-label={m.livekit_permission_camera}
-        aria-pressed={cameraEnabled}
-        data-control="camera"
-        onClick={() => void classroom.toggleCamera()}
-      >
-        <IonIcon icon={cameraEnabled ? videocam : videocamOff} />
-      </button>
-      <button
-        type="button"
-        className="cr-control"
-        aria-label={m.camera}
-        data-control="flip"
-        onClick={() => void classroom.flipCamera()}
-      >
-        <IonIcon icon={cameraReverse} />
-      </button>
-      <button
-        type="button"
-        className="cr-control"
-        aria-label={speakerOn ? m.speaker_on_label : m.earpiece_on_label}
-        data-control="speaker"
-        data-speaker={speakerOn ? 'on' : 'off'}
-        onClick={() => void classroom.toggleSpeaker()}
-      >
-        <IonIcon icon={speakerOn ? volumeHigh : ear} />
-      </button>
-      <button
-        type="button"
-        className="cr-control"
-        aria-label={tutor ? m.livekit_audio_diagnostics_title : m.livekit_audio_help_title}
-        data-control="help"
-        onClick={help}
-      >
-        <IonIcon icon={helpCircleOutline} />
-      </button>
-      <button
-        type="button"
-        className={`cr-hand${myHandRaised ? ' is-up' : ''}`}
-        aria-pressed={myHandRaised}
-        data-control="hand"
-        onClick={() => void interaction.toggleRaisedHand()}
-      >
-        <span className="cr-hand-circle">
-          <IonIcon icon={handLeft} />
-        </span>
-        <span>{myHandRaised ? m.livekit_lower_hand_label : m.livekit_raise_hand_label}</span>
-      </button>
-      <button
-        type="button"
-        className="cr-control"
-        aria-label={m.livekit_class_chat_title}
-        data-control="chat"
-        data-unread={chatUnread || undefined}
-        onClick={() => void openClassChatSheet(s.feedback, interaction)}
-      >
-        <IonIcon icon={chatbubbleEllipses} />
-        {chatUnread ? <span className="cr-dot" aria-hidden /> : null}
-      </button>
-      {tutor ? (
+      {/* The controls scroll beside Leave, never under it. */}
+      <div className="cr-controls-row">
+        <button
+          type="button"
+          className={`cr-control${micEnabled ? '' : ' is-off'}`}
+          aria-label={m.livekit_permission_microphone}
+          aria-pressed={micEnabled}
+          data-control="mic"
+          onClick={() => void classroom.toggleMicrophone()}
+        >
+          <IonIcon icon={micEnabled ? mic : micOff} />
+        </button>
+        <button
+          type="button"
+          className={`cr-control${cameraEnabled ? '' : ' is-off'}`}
+          aria-label={m.livekit_permission_camera}
+          aria-pressed={cameraEnabled}
+          data-control="camera"
+          onClick={() => void classroom.toggleCamera()}
+        >
+          <IonIcon icon={cameraEnabled ? videocam : videocamOff} />
+        </button>
         <button
           type="button"
           className="cr-control"
-          aria-label={m.livekit_mute_label}
-          data-control="mute-all"
-          onClick={() => void interaction.sendMuteAll()}
+          aria-label={m.camera}
+          data-control="flip"
+          onClick={() => void classroom.flipCamera()}
         >
-          <IonIcon icon={volumeMute} />
+          <IonIcon icon={cameraReverse} />
         </button>
-      ) : null}
+        <button
+          type="button"
+          className="cr-control"
+          aria-label={speakerOn ? m.speaker_on_label : m.earpiece_on_label}
+          data-control="speaker"
+          data-speaker={speakerOn ? 'on' : 'off'}
+          onClick={() => void classroom.toggleSpeaker()}
+        >
+          <IonIcon icon={speakerOn ? volumeHigh : ear} />
+        </button>
+        <button
+          type="button"
+          className="cr-control"
+          aria-label={tutor ? m.livekit_audio_diagnostics_title : m.livekit_audio_help_title}
+          data-control="help"
+          onClick={help}
+        >
+          <IonIcon icon={helpCircleOutline} />
+        </button>
+        <button
+          type="button"
+          className={`cr-hand${myHandRaised ? ' is-up' : ''}`}
+          aria-pressed={myHandRaised}
+          data-control="hand"
+          onClick={() => void interaction.toggleRaisedHand()}
+        >
+          <span className="cr-hand-circle">
+            <IonIcon icon={handLeft} />
+          </span>
+          <span>{myHandRaised ? m.livekit_lower_hand_label : m.livekit_raise_hand_label}</span>
+        </button>
+        <button
+          type="button"
+          className="cr-control"
+          aria-label={m.livekit_class_chat_title}
+          data-control="chat"
+          data-unread={chatUnread || undefined}
+          onClick={() => void openClassChatSheet(s.feedback, interaction)}
+        >
+          <IonIcon icon={chatbubbleEllipses} />
+          {chatUnread ? <span className="cr-dot" aria-hidden /> : null}
+        </button>
+        {tutor ? (
+          <button
+            type="button"
+            className="cr-control"
+            aria-label={m.livekit_mute_label}
+            data-control="mute-all"
+            onClick={() => void interaction.sendMuteAll()}
+          >
+            <IonIcon icon={volumeMute} />
+          </button>
+        ) : null}
+      </div>
       <button
         type="button"
         className="cr-leave"
         data-control="leave"
-        onClick={() => void popRouteSafely()}
+        onClick={() =>
+          void confirmLeaveClass(s.feedback, m).then((leave) =>
+            leave ? popRouteSafely() : undefined,
+          )
+        }
       >
         <IonIcon icon={call} aria-hidden />
         <span>{m.livekit_leave_label}</span>

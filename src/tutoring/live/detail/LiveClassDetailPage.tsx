@@ -29,7 +29,7 @@ import { lazyView, openPage, pushNamedRouteGuarded } from '@/ui/navigation';
 import { liveDepsOf, liveRequests } from '../live-deps';
 import { type GroupLiveItem, hasHttpPrefix, livePriceText } from '../live-records';
 import { LiveTimeText, useLiveTime } from '../views/LiveClassCard';
-import { liveClassFlags, type LiveDetailDeps, LiveDetailStore } from './live-detail-store';
+import { type LiveDetailDeps, LiveDetailStore } from './live-detail-store';
 
 const CartBadgeButton = lazyView(() => cartViews().then((m) => m.CartBadgeButton));
 const VideoPlayer = lazyView(() => coursePlayerViews().then((m) => m.VideoPreviewPlayer));
@@ -130,7 +130,7 @@ function MainCard({ store, item }: { store: LiveDetailStore; item: GroupLiveItem
   const t = useTutorText();
   const time = useLiveTime()(item);
   const { isEnrolling, isJoining } = useStore(store);
-  const f = liveClassFlags(item);
+  const f = store.flagsOf(item);
   const joinWindow = m.please_try_after_x_minutes(m.join);
   const bookLabel = item.booked ? m.booked_label : f.isFull ? m.full_label : m.book_label;
   const bookTip = f.canBook ? '' : f.isFull ? m.full_label : item.booked ? m.booked_label : '';
@@ -180,17 +180,20 @@ function MainCard({ store, item }: { store: LiveDetailStore; item: GroupLiveItem
         </p>
         <hr />
         <div className="lv-buttons">
-          <button
-            type="button"
-            className="lv-book"
-            disabled={!f.canBook || isEnrolling}
-            title={bookTip || undefined}
-            aria-busy={isEnrolling}
-            onClick={() => void store.enrol()}
-          >
-            <span className={isEnrolling ? 'is-hidden' : undefined}>{bookLabel}</span>
-            {isEnrolling ? <IonSpinner name="crescent" className="lv-ring" /> : null}
-          </button>
+          {/* The class's own tutor has no seat to book. */}
+          {f.isOwnClass ? null : (
+            <button
+              type="button"
+              className="lv-book"
+              disabled={!f.canBook || isEnrolling}
+              title={bookTip || undefined}
+              aria-busy={isEnrolling}
+              onClick={() => void store.enrol()}
+            >
+              <span className={isEnrolling ? 'is-hidden' : undefined}>{bookLabel}</span>
+              {isEnrolling ? <IonSpinner name="crescent" className="lv-ring" /> : null}
+            </button>
+          )}
           <button
             type="button"
             className={`lv-join${f.needsBooking ? ' is-greyed' : ''}`}

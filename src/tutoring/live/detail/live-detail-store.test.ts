@@ -90,6 +90,33 @@ describe('what a class lets the viewer do', () => {
   ])('%j', (raw, expected) => {
     expect(liveClassFlags(parseGroupLiveItem(raw))).toMatchObject(expected);
   });
+
+  // The class's own tutor (tutoring id 502) books no seat and joins his room.
+  it.each([
+    [
+      { live_status: 'live', seats_left: 3, tutor: { id: 502 } },
+      '502',
+      { isOwnClass: true, canBook: false, isJoinable: true, needsBooking: false },
+    ],
+    [
+      { live_status: 'scheduled', seats_left: 3, cta: 'join', tutor: { id: '502' } },
+      '502',
+      { isOwnClass: true, canBook: false, isJoinable: true, needsBooking: false },
+    ],
+    [
+      { live_status: 'scheduled', seats_left: 3, cta: 'view', tutor: { id: 502 } },
+      '502',
+      { isOwnClass: true, isJoinable: false, showJoinWindowHint: true },
+    ],
+    [
+      { live_status: 'live', seats_left: 3, tutor: { id: 502 } },
+      '501',
+      { isOwnClass: false, needsBooking: true },
+    ],
+    [{ live_status: 'live', seats_left: 3 }, '502', { isOwnClass: false, needsBooking: true }],
+  ])('%j seen by %s', (raw, viewer, expected) => {
+    expect(liveClassFlags(parseGroupLiveItem(raw), viewer)).toMatchObject(expected);
+  });
 });
 
 describe('the class page', () => {
@@ -131,6 +158,7 @@ describe('the class page', () => {
       0,
     ],
     ['booked and open', { live_status: 'scheduled', booked: true, cta: 'join' }, null, 1],
+    ['of the viewer’s own, live', { live_status: 'live', tutor: { id: 501 } }, null, 1],
   ])('Join on a class %s', async (_what, slot, notice, rooms) => {
     const t = setUp(slot);
     await t.store.load();

@@ -19,6 +19,8 @@ const TAG = 'tutoring/live';
 
 /** What a class lets the viewer do, from the class as last loaded. */
 export interface LiveClassFlags {
+  /** The viewer is the class's own tutor: no seat to book, the room is his. */
+  isOwnClass: boolean;
   isScheduled: boolean;
   isFull: boolean;
   canBook: boolean;
@@ -27,18 +29,25 @@ export interface LiveClassFlags {
   showJoinWindowHint: boolean;
 }
 
-export function liveClassFlags(item: GroupLiveItem): LiveClassFlags {
+/** `viewerId` is the tutoring user's id as text; the class's tutor is seated without booking. */
+export function liveClassFlags(
+  item: GroupLiveItem,
+  viewerId: string | null = null,
+): LiveClassFlags {
+  const isOwnClass = !!viewerId && !!item.tutor && String(item.tutor.tutorId) === viewerId;
+  const seated = item.booked || isOwnClass;
   const isScheduled = item.liveStatus === 'scheduled';
   const isFull = item.seatsLeft < 1;
   const joinNow = (item.callToAction ?? '').toLowerCase() === 'join';
-  const isJoinable = item.liveStatus === 'live' || (isScheduled && item.booked && joinNow);
+  const isJoinable = item.liveStatus === 'live' || (isScheduled && seated && joinNow);
   return {
+    isOwnClass,
     isScheduled,
     isFull,
-    canBook: isScheduled && !isFull && !item.booked,
+    canBook: isScheduled && !isFull && !seated,
     isJoinable,
-    needsBooking: !item.booked,
-    showJoinWindowHint: item.booked && isScheduled && !isJoinable,
+    needsBooking: !seated,
+    showJoinWindowHint: seated && isScheduled && !isJoinable,
   };
 }
 
@@ -146,11 +155,16 @@ export class LiveDetailStore extends Store<LiveDetailState> {
     }
   }
 
+  /** The class's flags for the signed-in viewer. */
+  flagsOf(item: GroupLiveItem): LiveClassFlags {
+    return liveClassFlags(item, this.#d.userId());
+  }
+
   /** The Join button: asks to book first, joins, or says when the class opens. */
   onJoinTapped(): Promise<void> {
     const item = this.getState().item;
     if (!item) return Promise.resolve();
-    const flags = liveClassFlags(item);
+    const flags = this.flagsOf(item);
     const t = this.#d.texts();
     if (flags.needsBooking) this.#d.snack(t.bookFirst);
     else if (flags.isJoinable) return this.join();

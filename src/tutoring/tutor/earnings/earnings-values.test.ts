@@ -79,6 +79,16 @@ describe('the withdrawal checks', () => {
     ['-3', '$100.00', 'valid_amount'],
     ['ten', '$100.00', 'valid_amount'],
     ['1.005', '$100.00', 'valid_amount'],
+    // The server's rule: a plain decimal of at most two places, nothing it would read otherwise.
+    ['0x10', '$100.00', 'valid_amount'],
+    ['1e1', '$100.00', 'valid_amount'],
+    ['10.005', '$100.00', 'valid_amount'],
+    ['.5', '$100.00', 'valid_amount'],
+    ['5.', '$100.00', 'valid_amount'],
+    ['+5', '$100.00', 'valid_amount'],
+    ['10,50', '$100.00', 'valid_amount'],
+    ['١٠', '$100.00', 'valid_amount'],
+    ['1000000000', '$100.00', 'valid_amount'],
     ['150', '$100.00', 'amount_exceed'],
     ['5', '$', 'amount_exceed'],
     ['5', '-$20.00', 'amount_exceed'],
@@ -90,7 +100,8 @@ describe('the withdrawal checks', () => {
   it.each([
     [' 100 ', '$100.00', 10000, 10000],
     ['12.5', '$1,250.00', 1250, 125000],
-    ['.5', '86.50', 50, 8650],
+    ['0.5', '86.50', 50, 8650],
+    ['0.07', '86.50', 7, 8650],
   ])('%o against %s passes', (amount, balance, amountCents, balanceCents) => {
     expect(checkWithdrawal(amount, balance)).toEqual({ ok: true, amountCents, balanceCents });
   });

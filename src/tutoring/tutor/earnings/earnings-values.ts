@@ -184,11 +184,14 @@ export type WithdrawalCheck =
   | { ok: true; amountCents: number; balanceCents: number }
   | { ok: false; key: 'enter_amount' | 'valid_amount' | 'amount_exceed' };
 
+const WITHDRAWAL_AMOUNT = /^\d{1,9}(\.\d{1,2})?$/;
+
 /** The typed amount against the page's balance text; a balance of 0 or less refuses any amount. */
 export function checkWithdrawal(amountText: string, balanceText: string): WithdrawalCheck {
   const typed = amountText.trim();
   if (typed === '') return { ok: false, key: 'enter_amount' };
-  const amountCents = /^\d*(\.\d{0,2})?$/.test(typed) ? centsOfText(typed) : null;
+  // The server's own rule: a plain decimal of at most two places, never rounded.
+  const amountCents = WITHDRAWAL_AMOUNT.test(typed) ? centsOfText(typed) : null;
   if (amountCents === null || amountCents <= 0) return { ok: false, key: 'valid_amount' };
   const balanceCents = moneyCentsOf(balanceText);
   if (balanceCents === null || balanceCents <= 0 || amountCents > balanceCents) {

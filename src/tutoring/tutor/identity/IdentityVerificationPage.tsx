@@ -44,7 +44,7 @@ function PictureCard({
   onAdd,
 }: {
   file: PickedUpload | null;
-  stored: string | null;
+  stored: { blob: Blob } | null;
   placeholder: string;
   title: string;
   hint: string;
@@ -53,10 +53,11 @@ function PictureCard({
 }) {
   const s = useServices();
   const preview = usePickedPreview(file);
+  const kept = usePickedPreview(stored);
   return (
     <div className="iv-picture-card">
       <span className="iv-picture">
-        <img src={preview ?? stored ?? tutoringAssetUrl(placeholder)} alt="" />
+        <img src={preview ?? kept ?? tutoringAssetUrl(placeholder)} alt="" />
         <button
           type="button"
           className="iv-add"

@@ -31,7 +31,7 @@ export function identityDepsOf(
     countryStates: (token, id) =>
       fetchCountryStates({ client: s.tutoringApi, baseUrl: tutoringApiBaseUrl() }, token, id),
     savedCopy: () => s.platform.preferences.get(SAVED_IDENTITY_KEY),
-    download: async (url) => (deps.download ? deps.download(url) : null),
+    download: async (url) => (deps.download ? deps.download(url, session.token) : null),
     storageOrigin: storageOriginOf(),
     text: s.tutoringTexts.translate,
     toast: (message, success) => (success ? ui.success(message) : ui.error(message)),

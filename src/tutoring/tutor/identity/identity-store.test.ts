@@ -91,7 +91,9 @@ describe('identity verification store', () => {
       country: 'Egypt',
       state: 'Giza',
     });
-    expect(t.store.shownPicture(s.storedPhoto)).toBe(`${STORAGE}/storage/identity/p.png`);
+    // The document is its owner's alone: shown from bytes fetched with the token, never by address.
+    expect(s.storedPhoto).toBe(`${STORAGE}/storage/identity/p.png`);
+    await vi.waitFor(() => expect(t.store.shownPicture(s.storedPhoto)?.blob).toBeInstanceOf(Blob));
   });
 
   it('shows the form when the record cannot be read, and tells of an expired session', async () => {
@@ -167,7 +169,10 @@ describe('identity verification store', () => {
     await t.store.start();
     t.store.pickPhoto(photo);
     await t.store.submit();
-    expect(download).not.toHaveBeenCalled();
+    // The photo on the storage is fetched (with the token); the foreign one never is.
+    expect(download.mock.calls.map((c: unknown[]) => c[0])).not.toContain(
+      'http://evil.example/id.png',
+    );
     expect(t.submit.mock.calls[0]?.[2].stored ?? null).toBeNull();
   });
 

@@ -36,7 +36,7 @@ export interface IdentityDeps {
   countryStates(token: string | null, countryId: number): Promise<JsonMap>;
   /** The JSON text kept under "identityVerificationData", if any. */
   savedCopy(): Promise<string | null>;
-  /** A kept picture's bytes; null when it did not answer 200. */
+  /** A kept picture's bytes, fetched with the token (the documents are the owner's alone); null when it did not answer 200. */
   download(url: string): Promise<Blob | null>;
   storageOrigin: string;
   text(key: string): string;
@@ -62,6 +62,8 @@ export interface IdentityState {
   /** Where the server keeps the photo and the document; shown only when fetchable. */
   storedPhoto: string | null;
   storedDocument: string | null;
+  /** The kept pictures' bytes by address, fetched with the token, to show them. */
+  storedBytes: Readonly<Record<string, Blob>>;
 }
 
 const TAG = '[identity]';
@@ -89,6 +91,7 @@ export class IdentityVerificationStore extends Store<IdentityState> {
       document: null,
       storedPhoto: null,
       storedDocument: null,
+      storedBytes: {},
     });
     this.#d = d;
   }
@@ -144,6 +147,7 @@ export class IdentityVerificationStore extends Store<IdentityState> {
       stateId: r.state?.id ?? null,
       stateName: r.state?.name || null,
     });
+    void this.#fetchStored();
   }
 
   async prefill(): Promise<void> {
@@ -244,8 +248,31 @@ export class IdentityVerificationStore extends Store<IdentityState> {
     this.#patch({ status: null });
   }
 
-  shownPicture(url: string | null): string | null {
-    return isShowablePicture(url, this.#d.storageOrigin) ? url : null;
+  /** A kept picture's bytes to show, once fetched; the address alone shows nothing (it needs the token). */
+  shownPicture(url: string | null): { blob: Blob } | null {
+    const blob =
+      url && isShowablePicture(url, this.#d.storageOrigin)
+        ? this.getState().storedBytes[url]
+        : undefined;
+    return blob ? { blob } : null;
+  }
+
+  /** The token goes with a kept picture's fetch: only to the storage's own origin. */
+  #onStorage(url: string | null): url is string {
+    const origin = new URL(this.#d.storageOrigin).origin;
+    return isShowablePicture(url, origin) && new URL(url).origin === origin;
+  }
+
+  /** Fetches the kept pictures not fetched yet; one that fails stays unshown. */
+  async #fetchStored(): Promise<void> {
+    const s = this.getState();
+    const wanted = [s.storedPhoto, s.storedDocument].filter(
+      (url): url is string => this.#onStorage(url) && !s.storedBytes[url],
+    );
+    for (const url of wanted) {
+      const blob = await this.#d.download(url).catch(() => null);
+      if (blob) this.#patch({ storedBytes: { ...this.getState().storedBytes, [url]: blob } });
+    }
   }
 
   async submit(): Promise<void> {
@@ -271,9 +298,10 @@ export class IdentityVerificationStore extends Store<IdentityState> {
       const docs: IdentityDocuments = { image: photo };
       if (s.document) {
         docs.document = { part, file: s.document };
-      } else if (isShowablePicture(s.storedDocument, d.storageOrigin)) {
+      } else if (this.#onStorage(s.storedDocument)) {
         // The kept document goes again only when no new one was picked; its bytes stay in memory.
-        const blob = await d.download(s.storedDocument).catch(() => null);
+        const blob =
+          s.storedBytes[s.storedDocument] ?? (await d.download(s.storedDocument).catch(() => null));
         if (!blob) return d.toast('Failed to download image.', false);
         const name = s.storedDocument.split('/').pop()?.split(/[?#]/)[0] || 'document.png';
         docs.stored = { part, file: { blob, name } };
@@ -299,6 +327,7 @@ export class IdentityVerificationStore extends Store<IdentityState> {
         storedDocument:
           typeof data.transcript === 'string' ? data.transcript : this.getState().storedDocument,
       });
+      void this.#fetchStored();
       if (typeof reply.message === 'string' && reply.message !== '') d.toast(reply.message, true);
       return;
     }

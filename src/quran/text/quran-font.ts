@@ -1,0 +1,30 @@
+// The Quran text's fonts and the Bismillah line, for every view that draws a verse.
+import './quran-font.css';
+
+/** The shipped faces, in the order of quran-font.css. */
+export const QURAN_FONT_FACES = ['Scheherazade New', 'Amiri Quran'] as const;
+
+/**
+ * The font stack of Quran text: the reader's chosen family (a downloaded font, or the default
+ * one the app does not ship) first, then the shipped faces that hold every character.
+ */
+export const quranFontStack = (family = 'XBZarIndoPak') =>
+  [family, 'XBZarIndoPak', ...QURAN_FONT_FACES]
+    .filter((f, i, all) => all.indexOf(f) === i)
+    .map((f) => `"${f}"`)
+    .concat('serif')
+    .join(', ');
+
+/** The Bismillah in the text of al-Fatihah's first verse. */
+export const BISMILLAH =
+  '\u0628\u0650\u0633\u06e1\u0645\u0650 \u0671\u0644\u0644\u0651\u064e\u0647\u0650 \u0671\u0644\u0631\u0651\u064e\u062d\u06e1\u0645\u064e\u0670\u0646\u0650 \u0671\u0644\u0631\u0651\u064e\u062d\u0650\u064a\u0645\u0650';
+
+/** Every surah opens with the Bismillah but al-Fatihah (where it is verse 1) and at-Tawbah. */
+export const opensWithBismillah = (surah: number | null | undefined): boolean =>
+  !!surah && surah !== 1 && surah !== 9;
+
+/** Whether the Bismillah line stands before this verse. */
+export const bismillahBefore = (verse: {
+  surah_id?: number | null;
+  verse_id?: number | null;
+}): boolean => verse.verse_id === 1 && opensWithBismillah(verse.surah_id);
