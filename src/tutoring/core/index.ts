@@ -135,8 +135,24 @@ export {
 } from './views/TutoringFormField';
 export { TutoringLookFrame } from './views/TutoringLookFrame';
 export { TutoringPageHeader } from './views/TutoringPageHeader';
+<<<<<<< HEAD
 export { tutoringAssetUrl, TutoringSvgIcon } from './views/TutoringSvgIcon';
 export { TutorSortButton, TutorSortSelector } from './views/TutorSortButton';
+=======
+export {
+  svgPlaceholderIcon,
+  tutoringAssetUrl,
+  TutoringSvgIcon,
+  tutoringSvgIcon,
+} from './views/TutoringSvgIcon';
+export { TutorsOnly } from './views/TutorsOnly';
+export {
+  showTutorSortSheet,
+  TutorSortButton,
+  type TutorSortButtonProps,
+  TutorSortSelector,
+} from './views/TutorSortButton';
+>>>>>>> tfigures
 
 declare module '@/core/services' {
   interface Services {
