@@ -135,24 +135,9 @@ export {
 } from './views/TutoringFormField';
 export { TutoringLookFrame } from './views/TutoringLookFrame';
 export { TutoringPageHeader } from './views/TutoringPageHeader';
-<<<<<<< HEAD
 export { tutoringAssetUrl, TutoringSvgIcon } from './views/TutoringSvgIcon';
-export { TutorSortButton, TutorSortSelector } from './views/TutorSortButton';
-=======
-export {
-  svgPlaceholderIcon,
-  tutoringAssetUrl,
-  TutoringSvgIcon,
-  tutoringSvgIcon,
-} from './views/TutoringSvgIcon';
 export { TutorsOnly } from './views/TutorsOnly';
-export {
-  showTutorSortSheet,
-  TutorSortButton,
-  type TutorSortButtonProps,
-  TutorSortSelector,
-} from './views/TutorSortButton';
->>>>>>> tfigures
+export { TutorSortButton, TutorSortSelector } from './views/TutorSortButton';
 
 declare module '@/core/services' {
   interface Services {
