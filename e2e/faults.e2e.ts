@@ -70,6 +70,7 @@ describe('figures, lists and drafts under failing servers', () => {
       const text = await daily.innerText();
       expect(text).not.toMatch(/\d/);
       expect(text).toContain('-');
+      await daily.scrollIntoViewIfNeeded();
       if (mode === 'http500') await screenshot(page, 'faults-study-daily');
       await page.context().close();
     },
