@@ -274,6 +274,7 @@ describe('a tutor’s identity and credentials', () => {
           ),
         )
         .toBe(true);
+      await screenshot(page, `tutoring-identity-rejected-${locale}`);
 
       await identityReviewControl(servers().tutoringUrl).decideIdentity(who.id, 'accepted');
       // Opened again, the page reads the record the server now holds.
