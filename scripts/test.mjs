@@ -80,6 +80,13 @@ const steps = [
     args: ['scripts/check-generated.mjs'],
     after: ['packages', 'browser install'],
   },
+  // Every font the Quran text is drawn or shown with holds every character of it (about a second).
+  {
+    label: 'Quran fonts',
+    cmd: 'node',
+    args: ['scripts/check-quran-fonts.mjs'],
+    after: ['packages', 'content databases'],
+  },
   // src/, e2e/ and scripts/ under one program; the servers under their own (no DOM).
   {
     label: 'type-check',

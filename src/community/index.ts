@@ -149,7 +149,12 @@ export const communityFeature = defineFeature({
     s.majlisFeed.reset();
     s.hotFeed.reset();
   },
-  tab: { index: 2, page: () => discoverTab(undefined), preload: () => discoverTab.preload() },
+  tab: {
+    index: 2,
+    reads: ['majlisFeed', 'postDetail', 'pointsAward', 'hotFeed', 'audio'],
+    page: () => discoverTab(undefined),
+    preload: () => discoverTab.preload(),
+  },
 });
 export { openPostComposer } from './composer';
 export { MajlisPost, postToJson, readShowablePosts } from './records';

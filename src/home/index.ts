@@ -121,7 +121,24 @@ export const homeFeature = defineFeature({
     s.studyStats.reset();
     s.learning.forgetUser();
   },
-  tab: { index: 0, page: () => studyTab(undefined), preload: () => studyTab.preload() },
+  tab: {
+    index: 0,
+    reads: [
+      'studyStats',
+      'learning',
+      'courses',
+      'lessonFiles',
+      'homeDestinations',
+      'dailyVerse',
+      'banners',
+      'bannerSlot',
+      'homeAds',
+      'quranStores',
+      'prayerTimes',
+    ],
+    page: () => studyTab(undefined),
+    preload: () => studyTab.preload(),
+  },
 });
 // Views other features show now and then come with their own chunks, not the first screen's.
 /** The profile tab's widget invitation: `(await loadWidgetPromoSheet())(feedback, session)` shows it. */

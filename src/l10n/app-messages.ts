@@ -1069,6 +1069,7 @@ export interface AppMessages {
   readonly tellUsPro: string;
   readonly terms: string;
   readonly testReport: string;
+  readonly textTooLongRefused: string;
   readonly thankFeed: string;
   readonly thankFeedback: string;
   readonly thinking: string;
@@ -1126,6 +1127,8 @@ export interface AppMessages {
   readonly tutors: string;
   readonly tutors_nav_group_live: string;
   readonly tutors_nav_live_classes: string;
+  readonly tutors_only_tip: string;
+  readonly tutors_only_title: string;
   readonly tutors_platform_requires: string;
   readonly twilightAngle: string;
   readonly type: string;
@@ -1202,4 +1205,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1194;
+export const MESSAGE_KEY_COUNT = 1197;

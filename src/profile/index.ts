@@ -91,7 +91,22 @@ export const profileFeature = defineFeature({
       ),
     }),
   },
-  tab: { index: 4, page: () => profileTab(undefined), preload: () => profileTab.preload() },
+  tab: {
+    index: 4,
+    reads: [
+      'profile',
+      'ratePrompt',
+      'lessonWalletBalance',
+      'practiceStats',
+      'referralCommission',
+      'appVersion',
+      'notificationPermission',
+      'notificationSettings',
+      'cacheSizes',
+    ],
+    page: () => profileTab(undefined),
+    preload: () => profileTab.preload(),
+  },
   signOut: (s) => s.profile.resetProfileStore(),
 });
 

@@ -66,6 +66,7 @@ export const quranFeature = defineFeature({
   },
   tab: {
     index: 1,
+    reads: ['quranStores'],
     page: () => createElement(Suspense, { fallback: null }, createElement(QuranHomeTab)),
     preload: () => importQuranHomeTab().then(() => undefined),
   },

@@ -73,7 +73,6 @@ export function withdrawalStatus(v: unknown): { key: WithdrawalStatusKey; green:
 }
 
 /** 2024-05-01T10:20:30.000000Z → 2024-05-01 10:20:30 */
-export const withdrawalDate = (v: unknown): string => textForm(v).slice(0, 19).replaceAll('T', ' ');
 
 export function withdrawalAccountText(record: JsonMap): string {
   let detail: unknown = record.detail;

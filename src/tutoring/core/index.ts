@@ -136,6 +136,7 @@ export {
 export { TutoringLookFrame } from './views/TutoringLookFrame';
 export { TutoringPageHeader } from './views/TutoringPageHeader';
 export { tutoringAssetUrl, TutoringSvgIcon } from './views/TutoringSvgIcon';
+export { TutorsOnly } from './views/TutorsOnly';
 export { TutorSortButton, TutorSortSelector } from './views/TutorSortButton';
 
 declare module '@/core/services' {

@@ -70,5 +70,10 @@ export const tutoringDiscoveryFeature = defineFeature({
       ),
   },
   pages: { ...tutoringHomePages, ...tutorPageEntries, ...favouriteTutorsPages },
-  tab: { index: 3, page: () => tutorsTab(undefined), preload: () => tutorsTab.preload() },
+  tab: {
+    index: 3,
+    reads: ['preloadCache'],
+    page: () => tutorsTab(undefined),
+    preload: () => tutorsTab.preload(),
+  },
 });
