@@ -37,12 +37,12 @@ describe('the tajweed course and the alphabet', () => {
     await list.getByRole('article', { name: 'Noon sakinah and tanween' }).click();
     const lesson = visiblePage(page);
     await lesson.getByRole('heading', { name: '3. Iqlab (turning)' }).waitFor();
-    const sound = lesson.getByRole('button', { name: 'Pronunciation s1.wav' });
+    const sound = lesson.getByRole('button', { name: 'Pronunciation Izhar (clear pronunciation)' });
     await sound.click();
     await expect.poll(() => sound.getAttribute('aria-pressed')).toBe('true');
     await screenshot(page, 'lessons-tajweed-lesson');
 
-    await lesson.getByRole('button', { name: 'p3.svg' }).click();
+    await lesson.getByRole('button', { name: 'مِنْ بَعْدِ', exact: true }).click();
     const close = page.getByRole('button', { name: 'close' });
     await close.waitFor();
     await close.click();

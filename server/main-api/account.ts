@@ -275,10 +275,15 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
     withUser((req, _reply, user) => {
       const text = asText(asMap(req.body).onboarding);
       if (text.length > 4096) return fail(500, 'onboarding is too long');
+      // The answers are one JSON object; a number, list or string is no set of answers.
+      let parsed: unknown;
       try {
-        JSON.parse(text);
+        parsed = JSON.parse(text);
       } catch {
         return fail(500, 'onboarding must be JSON text');
+      }
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+        return fail(500, 'onboarding must be a JSON object');
       }
       onboarding.set(user.user_id, text);
       return ok(null);

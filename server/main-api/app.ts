@@ -29,7 +29,7 @@ import { loginResultJson, teacherInfoJson, userInfoJson } from './records';
 import { registerRewardsRoutes } from './rewards';
 import { registerSocialRoutes } from './social';
 import { registerSpeechRoutes } from './speech';
-import { registerStudyRoutes } from './study';
+import { RANKED_LEARNERS, registerStudyRoutes } from './study';
 import { registerStudyHubRoutes } from './study-hub';
 
 export interface MainApiOptions {
@@ -137,7 +137,12 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     publish: (path, bytes) => options.media?.publish(path, bytes),
   });
   const community = registerCommunityRoutes(app, { userIdOf: (req) => callerOf(req)?.user_id });
-  registerSocialRoutes(app, { userIdOf: (req) => callerOf(req)?.user_id, graph: community.graph });
+  registerSocialRoutes(app, {
+    userIdOf: (req) => callerOf(req)?.user_id,
+    graph: community.graph,
+    userExists: (id) =>
+      data.userById(id) !== undefined || RANKED_LEARNERS.some((l) => l.userId === id),
+  });
   registerComposerRoutes(app, {
     withUser,
     community,

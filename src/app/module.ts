@@ -258,12 +258,14 @@ export const frameModule = defineFeature({
           },
           isShown,
         ),
-      runFirstShellChecks: async (skipUpdateCheck) => {
-        // Advertising starts beside the checks: it waits its own 3 s and is not awaited.
-        void s.homeAds.initAdsDeferred();
-        if (skipUpdateCheck) await s.homePopup.showHomePopupIfDue();
-        else await checkUpdateThenPopup(s);
-      },
+      // The shell is shown before every deferred service's code is in: the checks wait for it.
+      runFirstShellChecks: (skipUpdateCheck) =>
+        withServiceCode(s, async () => {
+          // Advertising starts beside the checks: it waits its own 3 s and is not awaited.
+          void s.homeAds.initAdsDeferred();
+          if (skipUpdateCheck) await s.homePopup.showHomePopupIfDue();
+          else await checkUpdateThenPopup(s);
+        }),
     }),
     appUpdate: (s) => ({ checkAppUpdate: (options) => checkUpdate(s, options) }),
     crash: ({ platform }) => ({ crashReporter: platform.crashReporter, cloud: platform.cloud }),

@@ -1070,6 +1070,7 @@ export interface AppMessages {
   readonly tellUsPro: string;
   readonly terms: string;
   readonly testReport: string;
+  readonly textTooLongRefused: string;
   readonly thankFeed: string;
   readonly thankFeedback: string;
   readonly thinking: string;
@@ -1127,6 +1128,8 @@ export interface AppMessages {
   readonly tutors: string;
   readonly tutors_nav_group_live: string;
   readonly tutors_nav_live_classes: string;
+  readonly tutors_only_tip: string;
+  readonly tutors_only_title: string;
   readonly tutors_platform_requires: string;
   readonly twilightAngle: string;
   readonly type: string;
@@ -1203,4 +1206,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1195;
+export const MESSAGE_KEY_COUNT = 1198;

@@ -4,7 +4,7 @@ import type { AudioSession } from '../audio';
 import { LazyRoomClient } from './lazy';
 import type { RoomClient } from './room';
 
-export { type FakePerson, FakeRoom, type FakeRoomCall, FakeRoomClient } from './fake';
+export { FakeRoomClient } from './fake';
 export type * from './room';
 
 /**
