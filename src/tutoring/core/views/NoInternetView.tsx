@@ -47,7 +47,7 @@ export function OnlineOnly({ children }: { children: ReactNode }) {
  * What a list shows when its first load failed: the error and Retry, never an empty state or a
  * count of nothing. `text` is the list's own failure text when it has one.
  */
-export function LoadFailedView({ onRetry, text }: { onRetry: () => void; text?: string }) {
+export function LoadFailedView({ onRetry, text }: { onRetry: () => void; text?: ReactNode }) {
   const m = useMessages();
   return (
     <div className="tutoring-offline tutoring-load-failed" role="alert" data-load-failed>
