@@ -85,7 +85,11 @@ function useCredentialPage<T extends Entry>(kind: CredentialKind) {
 function confirmRemoval(s: Services, onRemove: () => void) {
   const t = s.tutoringTexts.translate;
   void s.feedback.confirm({
-    title: t('remove_entry_title'),
+    // Our own key, which a real server's table may lack: then the app's catalogue says it.
+    title: s.tutoringTexts.textOr(
+      'remove_entry_title',
+      s.locale.getState().messages.remove_entry_title,
+    ),
     message: t('remove_item_text'),
     confirmText: t('remove'),
     cancelText: t('cancel'),
