@@ -167,6 +167,28 @@ describe('the tutor’s money pages', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['/insights', 'en', 'This page is for tutors'],
+    ['/payouts', 'ar', 'هذه الصفحة للمعلمين'],
+    ['/tutorHub', 'ar', 'هذه الصفحة للمعلمين'],
+  ] as const)(
+    'a student who opens %s by its address is told it is for tutors (%s)',
+    async (path, locale, said) => {
+      const { page, errors } = await openSignedIn(browser, path, {
+        user: STUDENT,
+        locale,
+        viewport: { width: 360, height: 740 },
+      });
+      const shown = shownPage(page, `[data-route="${path}"]`);
+      await shown.getByRole('status').filter({ hasText: said }).waitFor({ timeout: FIRST_PAGE });
+      // No figure of a tutor's, zero or otherwise, and no load failure.
+      expect(await shown.getByText(/\$\s?0\.00/).count()).toBe(0);
+      expect(await shown.getByRole('alert').count()).toBe(0);
+      await screenshot(page, `tutoring-tutors-only-${path.slice(1)}-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('a student reads the invoices with this month’s summary, pages on and opens a cancellation (ar)', async () => {
     const { page, errors } = await openSignedIn(browser, '/invoices', {
       locale: 'ar',

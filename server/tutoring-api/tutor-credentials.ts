@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type SeedLanguage, seedLanguageOf, type SeedText } from '../common/language';
 import { asInt, asMap, asText, originOf } from '../common/readers';
 import type { TutoringData, TutoringUserRow } from './data';
+import { directoryCredentialTitles } from './tutor-directory-seed';
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: TutoringUserRow) => unknown;
 type WithUser = (handler: Handler) => (req: FastifyRequest, reply: FastifyReply) => unknown;
@@ -220,6 +221,56 @@ export interface CredentialBook {
   nextId: () => number;
 }
 
+// One book per stand-in's data: the directory's cards and the tutor's own pages read the same.
+const BOOKS = new WeakMap<TutoringData, CredentialBook>();
+
+export function credentialBookOf(data: TutoringData): CredentialBook {
+  let book = BOOKS.get(data);
+  if (!book) BOOKS.set(data, (book = credentialBook()));
+  return book;
+}
+
+/** A tutor's education or certificate titles as the directory's card lists them. */
+export function credentialTitles(
+  data: TutoringData,
+  kind: 'education' | 'certification',
+  tutorId: number,
+  lang: SeedLanguage,
+): { id: number; course_title?: string; title?: string }[] {
+  const key = kind === 'education' ? 'course_title' : 'title';
+  return credentialBookOf(data)
+    .rows(kind, tutorId)
+    .map((row) => {
+      const r = localised(row, lang);
+      return { id: Number(r.id), [key]: asText(r[key]) };
+    });
+}
+
+const GENERIC_DETAILS = {
+  institute_name: t('Al-Azhar Institute', 'معهد الأزهر'),
+  description: t('Studied and examined in person.', 'دُرس واختُبر حضوريًا.'),
+};
+const ENTRY_DETAILS: Record<string, { institute_name: SeedText; description: SeedText }> = {
+  'BA in Arabic language': {
+    institute_name: t('Cairo University', 'جامعة القاهرة'),
+    description: t('Grammar, rhetoric and classical texts.', 'النحو والبلاغة والنصوص التراثية.'),
+  },
+  'Teaching children online': {
+    institute_name: t('Noor Online Academy', 'أكاديمية نور على الإنترنت'),
+    description: t(
+      'Short lessons, games and progress charts for young learners.',
+      'دروس قصيرة وألعاب ومخططات تقدّم للمتعلمين الصغار.',
+    ),
+  },
+  'Certified tajweed teacher': {
+    institute_name: t('Tajweed Teachers Board', 'هيئة معلمي التجويد'),
+    description: t(
+      'Examined on the rules of recitation and their teaching.',
+      'اختُبر في أحكام التلاوة وتعليمها.',
+    ),
+  },
+};
+
 function credentialBook(): CredentialBook {
   const seeded: Record<CredentialKind, Record<number, Record<string, unknown>[]>> = {
     certification: Object.fromEntries(
@@ -239,6 +290,27 @@ function credentialBook(): CredentialBook {
     education: structuredClone(EDUCATION),
     experience: structuredClone(EXPERIENCE),
   };
+  // A listed tutor without entries of their own starts with full ones of the titles listed.
+  for (const listed of directoryCredentialTitles()) {
+    seeded.education[listed.id] ??= listed.educations.map((title, i) => ({
+      id: 40_000 + listed.id * 10 + i,
+      course_title: title,
+      ...(ENTRY_DETAILS[title.en] ?? GENERIC_DETAILS),
+      city: t('Cairo', 'القاهرة'),
+      country: t('Egypt', 'مصر'),
+      start_date: `${2008 + i * 4}-09-01`,
+      end_date: `${2012 + i * 4}-06-30`,
+      ongoing: 0,
+    }));
+    seeded.certification[listed.id] ??= listed.certificates.map((title, i) => ({
+      id: 30_000 + listed.id * 10 + i,
+      title,
+      ...(ENTRY_DETAILS[title.en] ?? GENERIC_DETAILS),
+      issue_date: `${2015 + i}-05-12`,
+      expiry_date: '',
+      image: null,
+    }));
+  }
   let next = 9000;
   return {
     rows: (kind, tutorId) => (seeded[kind][tutorId] ??= []),
@@ -250,7 +322,7 @@ export function registerTutorCredentialRoutes(
   api: FastifyInstance,
   { data }: { data: TutoringData; withUser: WithUser },
 ): CredentialBook {
-  const book = credentialBook();
+  const book = credentialBookOf(data);
   const tutorOf = (req: FastifyRequest) => {
     const id = idOf(req);
     const u = id === null ? undefined : data.userById(id);

@@ -31,6 +31,13 @@ const ARABIC_BA = { en: 'BA in Arabic language', ar: 'بكالوريوس الل�
 const TAJWEED_CERT = { en: 'Certified tajweed teacher', ar: 'معلم تجويد معتمد' };
 const CHILDREN_CERT = { en: 'Teaching children online', ar: 'تعليم الأطفال عبر الإنترنت' };
 
+/** The credential titles each listed tutor starts with; their full entries are the credentials'. */
+export const directoryCredentialTitles = (): {
+  id: number;
+  educations: { en: string; ar: string }[];
+  certificates: { en: string; ar: string }[];
+}[] => TUTORS.map(({ id, educations, certificates }) => ({ id, educations, certificates }));
+
 // Listings of the tutors seeded elsewhere (502, 503, 77) and of the directory's own (601–607).
 const TUTORS: SeedTutor[] = [
   {

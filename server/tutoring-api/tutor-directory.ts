@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { asMap, asText } from '../common/readers';
 import { type TutoringData, type TutoringUserRow } from './data';
 import { COUNTRIES, LANGUAGES, SUBJECTS } from './lookups';
+import { credentialTitles } from './tutor-credentials';
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: TutoringUserRow) => unknown;
 type WithUser = (handler: Handler) => (req: FastifyRequest, reply: FastifyReply) => unknown;
@@ -67,10 +68,13 @@ const named = (items: { id: number; en: string; ar: string }[], ids: number[], l
     const item = items.find((i) => i.id === id);
     return item ? [{ id, name: item[lang] }] : [];
   });
-const titled = (json: string, key: string, lang: Lang) =>
-  (JSON.parse(json) as { en: string; ar: string }[]).map((t, i) => ({ id: i + 1, [key]: t[lang] }));
 
-function tutorRecord(row: ListingRow, lang: Lang, favourite: boolean): Record<string, unknown> {
+function tutorRecord(
+  data: TutoringData,
+  row: ListingRow,
+  lang: Lang,
+  favourite: boolean,
+): Record<string, unknown> {
   const fullName = `${row.first_name} ${row.last_name}`.trim();
   const country = COUNTRIES.find((c) => c.id === row.country_id);
   const countryJson = country
@@ -97,8 +101,9 @@ function tutorRecord(row: ListingRow, lang: Lang, favourite: boolean): Record<st
     session_type: row.session_type,
     languages: named(LANGUAGES, idList(row.language_ids), lang),
     subjects: named(SUBJECTS, idList(row.subject_ids), lang),
-    educations: titled(row.educations, 'course_title', lang),
-    certificates: titled(row.certificates, 'title', lang),
+    // What the tutor's own credential pages hold, as they change.
+    educations: credentialTitles(data, 'education', row.id, lang),
+    certificates: credentialTitles(data, 'certification', row.id, lang),
     is_online: row.is_online === 1,
     is_favorite: favourite,
     email_verified_at: row.verified === 1 ? VERIFIED_AT : null,
@@ -269,7 +274,7 @@ export function registerTutorDirectoryRoutes(
       data: {
         list: found
           .slice(start, start + search.perPage)
-          .map((row) => tutorRecord(row, lang, saved.has(row.id))),
+          .map((row) => tutorRecord(data, row, lang, saved.has(row.id))),
         pagination: {
           currentPage: search.page,
           totalPages,
@@ -291,7 +296,7 @@ export function registerTutorDirectoryRoutes(
         data: listings()
           .filter((row) => saved.has(row.id))
           .sort((a, b) => a.id - b.id)
-          .map((row) => tutorRecord(row, lang, true)),
+          .map((row) => tutorRecord(data, row, lang, true)),
       };
     }),
   );
@@ -339,5 +344,5 @@ export function listedTutorRecord(
        JOIN users ON users.id = tutor_listings.tutor_id WHERE tutor_listings.tutor_id = ?`,
     )
     .get(tutorId);
-  return row ? tutorRecord(row, lang, false) : null;
+  return row ? tutorRecord(data, row, lang, false) : null;
 }

@@ -244,7 +244,7 @@ describe('earnings, payout methods and withdrawals', () => {
     const token = tokenOf(YUSUF);
     const before = data(await call('GET', '/my-earning/502', token)).wallet_balance;
     const r = await call('POST', '/user-withdrawal', token, { amount });
-    expect([r.status, Object.keys((r.body.errors ?? {}))]).toEqual([422, ['amount']]);
+    expect([r.status, Object.keys(r.body.errors ?? {})]).toEqual([422, ['amount']]);
     expect(data(await call('GET', '/my-earning/502', token)).wallet_balance).toBe(before);
   });
 
@@ -386,7 +386,10 @@ describe('credentials', () => {
           (data(await call('GET', `/tutor-${k}/502`, token)) as unknown as Body[]).map((r) => r.id),
         ),
       );
-    expect(await lists()).toEqual([[certId], [eduId], [data(exp).id]]);
+    // Yusuf's listed credentials come first; the new entries follow them.
+    const [certs, edus, exps] = await lists();
+    expect([certs!.at(-1), edus!.at(-1), exps!.at(-1)]).toEqual([certId, eduId, data(exp).id]);
+    expect(edus!.length).toBeGreaterThan(1);
     // Omar's seeded entries are not this tutor's to change.
     expect((await call('DELETE', '/tutor-education/401', token)).status).toBe(404);
     for (const [k, id] of [
@@ -396,7 +399,7 @@ describe('credentials', () => {
     ]) {
       expect((await call('DELETE', `/tutor-${String(k)}/${String(id)}`, token)).status).toBe(200);
     }
-    expect(await lists()).toEqual([[], [], []]);
+    expect(await lists()).toEqual([certs!.slice(0, -1), edus!.slice(0, -1), exps!.slice(0, -1)]);
     expect((await call('POST', '/tutor-education', tokenOf(AMINA), education)).status).toBe(403);
   });
 });

@@ -630,6 +630,7 @@ export interface AppMessages {
   readonly my_recitation: string;
   readonly my_recitations_title: string;
   readonly my_session_packs: string;
+  readonly my_tutoring: string;
   readonly name: string;
   readonly nameEmpty: string;
   readonly nameExceed: string;
@@ -906,6 +907,7 @@ export interface AppMessages {
   readonly remindPrayer: string;
   readonly remove: string;
   readonly removeAccount: string;
+  readonly remove_entry_title: string;
   readonly remove_poll: string;
   readonly repPassEmpty: string;
   readonly repass8Len: string;
@@ -1069,6 +1071,7 @@ export interface AppMessages {
   readonly tellUsPro: string;
   readonly terms: string;
   readonly testReport: string;
+  readonly textTooLongRefused: string;
   readonly thankFeed: string;
   readonly thankFeedback: string;
   readonly thinking: string;
@@ -1126,6 +1129,8 @@ export interface AppMessages {
   readonly tutors: string;
   readonly tutors_nav_group_live: string;
   readonly tutors_nav_live_classes: string;
+  readonly tutors_only_tip: string;
+  readonly tutors_only_title: string;
   readonly tutors_platform_requires: string;
   readonly twilightAngle: string;
   readonly type: string;
@@ -1202,4 +1207,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1194;
+export const MESSAGE_KEY_COUNT = 1199;

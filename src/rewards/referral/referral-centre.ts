@@ -1,8 +1,9 @@
 // The referral centre's figures and commission list, and how they are written.
+import { formatMoney } from '@/core/money';
 import { isJsonMap, type JsonMap, num, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import { formatDate } from '@/l10n';
-import { formatMoney, type TutoringDeps } from '@/wallet';
+import { type TutoringDeps } from '@/wallet';
 
 import { fetchCommissionInfo, fetchCommissionList } from './requests';
 

@@ -1,6 +1,6 @@
 // The withdrawal request's arithmetic and the history's records. Amounts are cents throughout.
+import { centsOfText, feeCents, formatCents, toCents } from '@/core/money';
 import { isJsonMap, type JsonMap, num, textForm } from '@/core/parse';
-import { centsOfText, feeCents, formatCents, toCents } from '@/wallet';
 
 import { type PayoutAccount, payoutAccountLine, payoutMethodOf } from './payout-accounts';
 

@@ -13,6 +13,7 @@ import {
   PayoutMethodCard,
   TutoringLookFrame,
   TutoringPageHeader,
+  TutorsOnly,
   useTutoringFeedback,
 } from '@/tutoring/core';
 import { useTutoringLook } from '@/ui/pickers';
@@ -177,7 +178,9 @@ export function EarningsPage() {
         <OnlineOnly>
           <div className="te-view">
             <TutoringPageHeader title={text('earning_title', 'Insights')} />
-            <EarningsBody />
+            <TutorsOnly>
+              <EarningsBody />
+            </TutorsOnly>
           </div>
         </OnlineOnly>
       </TutoringLookFrame>

@@ -11,7 +11,12 @@ import { isJsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { TutoringLookFrame, TutoringSvgIcon, useTutoringFeedback } from '@/tutoring/core';
+import {
+  TutoringLookFrame,
+  TutoringSvgIcon,
+  TutorsOnly,
+  useTutoringFeedback,
+} from '@/tutoring/core';
 import { popRouteCallback } from '@/ui/navigation';
 
 import { HUB_CARDS, type HubRow, openHubRow } from './hub-rows';
@@ -104,7 +109,9 @@ export function TutorHubPage() {
           <span className="tutor-hub-back-space" aria-hidden />
         </div>
         <IonContent className="tutor-hub-content">
-          <TutorHubMenu />
+          <TutorsOnly>
+            <TutorHubMenu />
+          </TutorsOnly>
         </IonContent>
       </TutoringLookFrame>
     </IonPage>

@@ -13,6 +13,7 @@ import {
   PayoutsLoadingList,
   TutoringLookFrame,
   TutoringPageHeader,
+  TutorsOnly,
   useTutoringFeedback,
 } from '@/tutoring/core';
 
@@ -70,7 +71,9 @@ export function PayoutsHistoryPage() {
         <OnlineOnly>
           <div className="te-view">
             <TutoringPageHeader title={text('payouts_history', 'Payouts history')} />
-            <PayoutsList />
+            <TutorsOnly>
+              <PayoutsList />
+            </TutorsOnly>
           </div>
         </OnlineOnly>
       </TutoringLookFrame>
