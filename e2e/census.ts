@@ -180,10 +180,6 @@ export const CENSUS: readonly CensusRow[] = [
   plain('quiz.mistakes'),
   plain('tutoring.home'),
   plain('tutoring.notifications', 'the account’s seeded notifications'),
-  {
-    name: 'tutoring.page',
-    cannotOpen: 'the stand-in page of the menu rows not built yet: the placeholder by design',
-  },
   plain('tutoring.login'),
   plain('tutoring.register'),
   plain('tutoring.forgotPassword'),
