@@ -7,6 +7,7 @@ import { CROSS_ORIGIN_ISOLATION } from './scripts/build/cross-origin-isolation.t
 import { inlineEnglishPlugin } from './scripts/build/inline-english.ts';
 import { ionicComponentsPlugin } from './scripts/build/ionic-components.ts';
 import { ioniconsIconsPlugin } from './scripts/build/ionicons-icons.ts';
+import { preloadFontsPlugin } from './scripts/build/preload-fonts.ts';
 import { shippedDbKeysPlugin } from './scripts/build/shipped-db-keys.ts';
 import { contentSecurityPolicyPlugin } from './scripts/release/content-security-policy.ts';
 import { releaseSettingsCheck } from './scripts/release/release-settings.ts';
@@ -19,6 +20,11 @@ export default defineConfig({
     react(),
     shippedDbKeysPlugin(),
     inlineEnglishPlugin(),
+    preloadFontsPlugin([
+      'roboto-latin-400-normal',
+      'roboto-latin-500-normal',
+      'roboto-latin-700-normal',
+    ]),
     releaseSettingsCheck(),
     contentSecurityPolicyPlugin(),
     sourceMapsBesideOutput(),
@@ -32,11 +38,12 @@ export default defineConfig({
     target: 'es2022',
     // Maps for the crash reporter, named by no bundle and moved out of the output folder.
     sourcemap: 'hidden',
-    // No <link rel="modulepreload"> per chunk a lazy import needs: the deferred services alone
-    // would insert about a hundred while the first page is built, each an insertion on the page's
-    // thread. The files are on the device, so a chunk's own imports fetch them fast enough;
-    // style sheets still come with their chunk.
-    modulePreload: false,
+    // A lazy import asks for its chunk and every chunk that one imports at once (one
+    // <link rel="modulepreload"> each), so a page's code arrives in one wave rather than one wave
+    // per level of imports. The deferred services' own imports are asked for once the first page
+    // is on screen, so their links never compete with it. Every browser the app runs in has
+    // module preload: no polyfill.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
         // @ionic/react makes some wrappers through these without a pure mark, so the tabs, back

@@ -23,6 +23,7 @@ export default defineConfig({
           pool,
           ...timeouts,
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          setupFiles: ['src/test/setup-log.ts'],
         },
       },
       {
@@ -33,7 +34,7 @@ export default defineConfig({
           pool,
           ...timeouts,
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test/setup-dom.ts'],
+          setupFiles: ['src/test/setup-log.ts', 'src/test/setup-dom.ts'],
         },
       },
     ],

@@ -75,3 +75,11 @@ export async function joinAsTutor(browser: Browser, locale: Locale): Promise<App
   await connected(app.page);
   return app;
 }
+
+/** Leave, then the question it asks: out of the class. */
+export async function leaveClass(page: Page): Promise<void> {
+  await control(page, 'leave').click();
+  const ask = page.locator('[data-dialog="leave"]');
+  await ask.locator('.cr-dialog-leave').click();
+  await ask.waitFor({ state: 'detached' });
+}

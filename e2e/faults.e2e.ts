@@ -49,6 +49,33 @@ describe('figures, lists and drafts under failing servers', () => {
     },
   );
 
+  it.each<FaultMode>(['http500', 'malformed'])(
+    'the course rings and the study page read "-" under %s, never a zero',
+    async (mode) => {
+      await main().failNext({ path: '/admin/app/userStudy/getStats', mode, times: 40 });
+      await main().failNext({ path: '/admin/app/userStudy/getStatsByDate', mode, times: 40 });
+      const page = await openSignedInAt(browser, '/home');
+      const rings = page.locator('.home-course-card .home-ring');
+      await expect.poll(() => rings.count(), { timeout: 20_000 }).toBe(2);
+      for (const ring of await rings.all()) {
+        await expect.poll(() => ring.getAttribute('aria-label')).toBe('-');
+        expect(await ring.innerText()).not.toMatch(/\d|%/);
+      }
+      if (mode === 'http500') await screenshot(page, 'faults-home-course-rings');
+
+      await page.goto(new URL('/study', page.url()).href);
+      const daily = visiblePage(page).locator('.study-daily').first();
+      await daily.waitFor({ timeout: 20_000 });
+      await expect.poll(() => daily.locator('.study-daily-goal').innerText()).toMatch(/-$/);
+      const text = await daily.innerText();
+      expect(text).not.toMatch(/\d/);
+      expect(text).toContain('-');
+      await daily.scrollIntoViewIfNeeded();
+      if (mode === 'http500') await screenshot(page, 'faults-study-daily');
+      await page.context().close();
+    },
+  );
+
   it('the home card shows its figures while the study settings never answer', async () => {
     await main().failNext({
       path: '/admin/app/studyWithReadSet/getSetInfo/2',

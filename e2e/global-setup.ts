@@ -49,6 +49,7 @@ export default async function setup(project: TestProject) {
     rewards: join(ROOT, 'e2e/pages/rewards.html'),
     tutoring: join(ROOT, 'e2e/pages/tutoring.html'),
     tutoringViews: join(ROOT, 'e2e/pages/tutoring-views.html'),
+    census: join(ROOT, 'e2e/pages/census.html'),
   };
   // Files run one after another in a worker slot; each connects to the slot's Chromium instead
   // of starting its own, and its contexts close with it. They start while the app builds.

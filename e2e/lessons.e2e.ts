@@ -37,12 +37,12 @@ describe('the tajweed course and the alphabet', () => {
     await list.getByRole('article', { name: 'Noon sakinah and tanween' }).click();
     const lesson = visiblePage(page);
     await lesson.getByRole('heading', { name: '3. Iqlab (turning)' }).waitFor();
-    const sound = lesson.getByRole('button', { name: 'Pronunciation s1.wav' });
+    const sound = lesson.getByRole('button', { name: 'Pronunciation Izhar (clear pronunciation)' });
     await sound.click();
     await expect.poll(() => sound.getAttribute('aria-pressed')).toBe('true');
     await screenshot(page, 'lessons-tajweed-lesson');
 
-    await lesson.getByRole('button', { name: 'p3.svg' }).click();
+    await lesson.getByRole('button', { name: 'مِنْ بَعْدِ', exact: true }).click();
     const close = page.getByRole('button', { name: 'close' });
     await close.waitFor();
     await close.click();
@@ -77,6 +77,41 @@ describe('the tajweed course and the alphabet', () => {
     expect(saved.at(-1)?.body).toEqual({ studyType: 2, chapterId: 1, courseId: 1 });
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['en', 'With Madd'],
+    ['ar', 'مع المد'],
+  ])(
+    'in %s draws the madd examples from their text, each named by what it shows and plays',
+    async (locale, withMadd) => {
+      const { page, errors } = await openHome(browser, locale);
+      await openCourses(page, 1);
+      const list = visiblePage(page);
+      await list.getByRole('article').first().click();
+      const lesson = visiblePage(page);
+      const table = lesson.locator('.lesson-madd-table').first();
+      await table.getByRole('columnheader', { name: withMadd }).waitFor();
+      const pictures = table.locator('.lesson-picture');
+      // Every picture is in, drawn (not a stand-in card) and named by its example.
+      await expect
+        .poll(() =>
+          pictures.evaluateAll((all) =>
+            all.map((p) => (p.querySelector('img')?.naturalWidth ?? 0) > 0),
+          ),
+        )
+        .toEqual([true, true]);
+      expect(
+        await pictures.evaluateAll((all) => all.map((p) => p.getAttribute('aria-label'))),
+      ).toEqual(['قَا', 'بَا']);
+      const sounds = await table
+        .locator('.lesson-sound')
+        .evaluateAll((all) => all.map((b) => b.getAttribute('aria-label') ?? ''));
+      expect(sounds.map((l) => l.split(' ').at(-1))).toEqual(['قَا', 'بَا']);
+      expect(sounds.join(' ')).not.toMatch(/\.wav|\.png/);
+      await screenshot(page, `lessons-tajweed-madd-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('shows and plays the 28 letters, runs the alphabet quiz and reports the minutes', async () => {
     const { page, errors } = await openHome(browser);

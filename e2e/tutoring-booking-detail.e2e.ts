@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { shippedMessages } from '../src/l10n/testing';
+import { leaveClass } from './classroom';
 import { shownPage } from './ionic';
 import { linkedTutoringToken, openSignedIn, screenshot, servers, sharedBrowser } from './support';
 
@@ -127,7 +128,7 @@ describe('a booking’s detail page', () => {
       // The room the stand-in grants this lesson's students, named by its tutor and start.
       expect(await room.locator('.tutoring-page-title h1').innerText()).toMatch(/^lesson-502-\d+$/);
       await screenshot(page, `tutoring-booking-detail-classroom-${locale}`);
-      await room.getByRole('button', { name: m.livekit_leave_label }).click();
+      await leaveClass(page);
       await p.getByRole('button', { name: x.join }).waitFor();
       await expect.poll(() => p.getByRole('button', { name: x.join }).isEnabled()).toBe(true);
       expect(errors).toEqual([]);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
+import { leaveClass } from './classroom';
 import { shownPage } from './ionic';
 import { openPrepared, openSignedIn, screenshot, servers, sharedBrowser } from './support';
 
@@ -133,7 +134,7 @@ describe('group live classes', () => {
     await expect.poll(() => room.getAttribute('data-state'), { timeout: 30_000 }).toBe('connected');
     expect(await room.locator('.tutoring-page-title h1').innerText()).toBe('group-live-701');
     await screenshot(page, 'tutoring-live-classroom-en');
-    await room.getByRole('button', { name: 'Leave' }).click();
+    await leaveClass(page);
     await page1.locator('[data-row="tutor"]').click();
 
     const teacher = shownPage(page, '[data-route="/teacher"]');

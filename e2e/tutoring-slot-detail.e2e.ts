@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { SEEDED_SLOT_BOOKINGS as B, SLOT_TUTOR } from '../server/tutoring-api/slots';
+import { leaveClass } from './classroom';
 import { shownPage } from './ionic';
 import {
   openPrepared,
@@ -236,7 +237,7 @@ describe('a tutor’s slot page', () => {
     await expect.poll(() => room.getAttribute('data-state'), { timeout: 30_000 }).toBe('connected');
     expect(await room.locator('.tutoring-page-title h1').innerText()).toMatch(/^lesson-\d+-\d+$/);
     await screenshot(page, 'tutoring-slot-join-en');
-    await room.getByRole('button', { name: x.leave }).click();
+    await leaveClass(page);
     await slotPage(page).getByRole('button', { name: x.join }).waitFor();
     expect(errors).toEqual([]);
   });

@@ -80,6 +80,13 @@ const steps = [
     args: ['scripts/check-generated.mjs'],
     after: ['packages', 'browser install'],
   },
+  // Every font the Quran text is drawn or shown with holds every character of it (about a second).
+  {
+    label: 'Quran fonts',
+    cmd: 'node',
+    args: ['scripts/check-quran-fonts.mjs'],
+    after: ['packages', 'content databases'],
+  },
   // src/, e2e/ and scripts/ under one program; the servers under their own (no DOM).
   {
     label: 'type-check',
@@ -100,6 +107,14 @@ const steps = [
     cmd: 'npx',
     yields: true,
     args: ['eslint', '.', '--max-warnings=0', '--concurrency', String(lintThreads)],
+    after: ['packages'],
+  },
+  // No file, package or index export that nothing reaches (knip.ts).
+  {
+    label: 'unused code',
+    cmd: 'npx',
+    yields: true,
+    args: ['knip', '--no-progress'],
     after: ['packages'],
   },
   {

@@ -1,7 +1,8 @@
 // Sample mushaf page pictures for the media stand-in: each of the 604 pages set from the
-// Uthmani text (quran-json) on the page map (quran-meta) in the Amiri Quran face, on the layout
-// the static database's glyph boxes follow, at a quarter of the real pictures' size. Written to
-// server/.data/mushaf/, outside the app's bundle.
+// Uthmani text (quran-json) on the page map (quran-meta) in the picture face (lib/picture-font.mjs,
+// which holds every mark of the text), with the Bismillah over each surah that opens with it, on
+// the layout the static database's glyph boxes follow, at a quarter of the real pictures' size.
+// Written to server/.data/mushaf/, outside the app's bundle.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -9,20 +10,20 @@ import { join } from 'node:path';
 
 import { ROOT } from '../lib.mjs';
 import { AREA, LINE_H, PAGE_H, PAGE_W, pageGlyphTexts, pageLines } from './lib/mushaf-layout.mjs';
+import { PICTURE_FONT_FAMILY, PICTURE_FONT_FILE } from './lib/picture-font.mjs';
 
 const OUT = join(ROOT, 'server', '.data', 'mushaf');
 const STAMP = join(OUT, '.stamp');
 const SCALE = 4;
 const require = createRequire(import.meta.url);
-const FONT =
-  require.resolve('@expo-google-fonts/scheherazade-new/400Regular/ScheherazadeNew_400Regular.ttf');
 
 const pagePath = (page) => join(OUT, `page${String(page).padStart(3, '0')}.png`);
 
 function stamp() {
   const hash = createHash('sha256');
-  for (const f of ['./25-mushaf-pages.mjs', './lib/mushaf-layout.mjs'])
+  for (const f of ['./25-mushaf-pages.mjs', './lib/mushaf-layout.mjs', './lib/picture-font.mjs'])
     hash.update(readFileSync(new URL(f, import.meta.url)));
+  hash.update(readFileSync(PICTURE_FONT_FILE));
   hash.update(readFileSync(require.resolve('quran-json/package.json')));
   hash.update(readFileSync(require.resolve('quran-meta/package.json')));
   return hash.digest('hex');
@@ -49,8 +50,8 @@ async function renderPage(sharp, background, meta, arabic, page) {
   const text = await sharp({
     text: {
       text: `<span foreground="#2b2118">${escape(lines.join('\n'))}</span>`,
-      font: 'Scheherazade New',
-      fontfile: FONT,
+      font: PICTURE_FONT_FAMILY,
+      fontfile: PICTURE_FONT_FILE,
       // A fixed size, set once: fitting the text to a box tries size after size.
       dpi: 80,
       align: 'centre',

@@ -2,13 +2,15 @@
 // the 28 letters with their forms and a row file per language, the alphabet quiz and the
 // vocabulary courses with their word audio (short tones, encrypted under the build's content
 // key). Pictures and sounds of the tajweed lessons are served by the media stand-in, named
-// p1.svg … p12.svg and s1.wav … s12.wav in each lesson's folder.
+// p1.png … and s1.wav … s12.wav in each lesson's folder; each picture shows the Arabic example
+// lib/lesson-pictures.mjs gives it (drawn by 35-lesson-pictures.mjs).
 // The texts are sample data for trying the app, not a scholarly source.
 import { createCipheriv, randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { ensureLocalSettings, ROOT } from '../lib.mjs';
+import { LESSON_PICTURES, lessonPictureName } from './lib/lesson-pictures.mjs';
 
 const GENERATED = join(ROOT, 'public', 'assets', 'generated');
 // Letter sounds are played by their asset path, outside the generated folder (ignored by git).
@@ -72,7 +74,7 @@ function encrypt(plain, key) {
 }
 
 // --- tajweed -------------------------------------------------------------------------------
-const p = (k) => `p${k}.svg`;
+const p = lessonPictureName;
 const s = (k) => `s${k}.wav`;
 const quiz = (id, question, answers, right) => ({
   id,
@@ -547,14 +549,27 @@ function inLanguage(value, language) {
 /** Any text of the Arabic lessons still holding a Latin word: a line missing from the table. */
 function untranslated(value, key = '') {
   if (typeof value === 'string')
-    return /[A-Za-z]{2}/.test(value) && !/\.(svg|wav)$/.test(value) ? [`${key}: ${value}`] : [];
+    return /[A-Za-z]{2}/.test(value) && !/\.(png|wav)$/.test(value) ? [`${key}: ${value}`] : [];
   if (Array.isArray(value)) return value.flatMap((v) => untranslated(v, key));
   if (value && typeof value === 'object')
     return Object.entries(value).flatMap(([k, v]) => untranslated(v, k));
   return [];
 }
 
+/** The picture names a lesson's course file holds. */
+function pictureNames(value) {
+  if (typeof value === 'string') return /^p\d+\.png$/.test(value) ? [value] : [];
+  if (Array.isArray(value)) return value.flatMap(pictureNames);
+  if (value && typeof value === 'object') return Object.values(value).flatMap(pictureNames);
+  return [];
+}
+
 function writeTajweed() {
+  LESSONS.forEach((l, i) => {
+    const drawn = Object.keys(LESSON_PICTURES[i + 1] ?? {}).map((k) => lessonPictureName(k));
+    const blank = pictureNames(l.course).filter((name) => !drawn.includes(name));
+    if (blank.length) throw new Error(`lesson ${i + 1} names pictures with no text: ${blank}`);
+  });
   const summary = LESSONS.map((l, i) => ({
     id: i + 1,
     title: l.title,

@@ -13,7 +13,7 @@ const SETTLE_TIMEOUT_MS = 5_000;
 const PAINTED_PREFIX = 'content-painted:';
 const SIGN_IN_PATH = '/admin/app/userLogin/useEmailAndPwdLogin';
 
-export async function createBenchContext({ chromiumPath, settings = {}, runs = 3 }) {
+export async function createBenchContext({ chromiumPath, settings = {}, runs = 3, trace = false }) {
   const closers = [];
   const close = async () => {
     for (const fn of closers.splice(0).reverse()) await fn().catch(() => undefined);
@@ -65,6 +65,7 @@ export async function createBenchContext({ chromiumPath, settings = {}, runs = 3
       appUrl,
       browser,
       runs,
+      trace,
       cpuThrottling: CPU_THROTTLING,
       /**
        * `page` names the page whose content mark ends the wait (the first one by default);

@@ -2,7 +2,11 @@
 // (a fresh profile, then later starts), a tap on the row of surah 2 in the Quran home until its
 // first verse is painted, and scrolling the surah from its first verse to its last with the
 // wheel, watching the page's long tasks (over 50 ms) throughout.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { median } from './harness.mjs';
+import { saveTrace, startTrace, summarizeTrace } from './trace.mjs';
 
 const SURAH_ROW = 1;
 const FIRST_VERSE = 'article[aria-label="2:1"]';
@@ -10,6 +14,7 @@ const SECOND_VERSE = 'article[aria-label="2:2"]';
 const LAST_VERSE = 'article[aria-label="2:286"]';
 const WHEEL_STEP_PX = 360;
 const MAX_WHEEL_STEPS = 2000;
+const START_TIMEOUT_MS = 60_000;
 
 const visible = '.ion-page:not(.ion-page-hidden)';
 
@@ -109,18 +114,55 @@ function watchQuranRows(selector) {
   });
 }
 
+// Set before the app loads: the taps of a person who taps as soon as they see, in the page
+// itself (no driver's polling in between): the Quran tab in the frame after it first appears,
+// then the row of surah 2 in the frame after it first appears.
+function tapAsShown({ rowSelector, rowIndex }) {
+  const tapWhenShown = (find, then) => {
+    const look = () => {
+      const el = find();
+      if (!el) return false;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        el.click();
+        then?.();
+      });
+      return true;
+    };
+    const observer = new MutationObserver(look);
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    look();
+  };
+  const quranTab = () =>
+    [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent?.includes('Quran'));
+  tapWhenShown(quranTab, () =>
+    tapWhenShown(() => document.querySelectorAll(rowSelector)[rowIndex] ?? null),
+  );
+}
+
 /**
  * A start of the app on "/home" and the taps of a person: the Quran tab, then surah 2. Gives
  * when 2:2 was shown and how long the tab took from its tap to its rows.
  */
 async function startIntoSurah(page, appUrl) {
+  const rowSelector = '[role="tabpanel"]:not([hidden]) .quran-row';
   await page.addInitScript(watchSecondVerse, SECOND_VERSE);
-  await page.addInitScript(watchQuranRows, '[role="tabpanel"]:not([hidden]) .quran-row');
+  await page.addInitScript(watchQuranRows, rowSelector);
+  await page.addInitScript(tapAsShown, { rowSelector, rowIndex: SURAH_ROW });
   await page.goto(new URL('/home', appUrl).toString(), { waitUntil: 'commit' });
-  await page.getByRole('tab', { name: 'Quran' }).click({ timeout: 60_000 });
-  await page.locator(`${visible} .quran-row`).nth(SURAH_ROW).click({ timeout: 60_000 });
-  const shown = await page.evaluate(() => window.benchSecondVerse);
-  const rows = await page.evaluate(() => window.benchQuranRows);
+  const within = (name) =>
+    page.evaluate(
+      ([key, ms]) =>
+        Promise.race([
+          window[key],
+          new Promise((_, fail) =>
+            setTimeout(() => fail(new Error(`${key}: none in ${ms} ms`)), ms),
+          ),
+        ]),
+      [name, START_TIMEOUT_MS],
+    );
+  const shown = await within('benchSecondVerse');
+  const rows = await within('benchQuranRows');
   return { shown, rows };
 }
 
@@ -169,7 +211,34 @@ async function measureStarts(ctx) {
   }
 }
 
+// One cold start and one later start under the trace, with what filled them.
+async function traceStarts(ctx) {
+  const { page, again, close } = await ctx.newPage({ signedIn: true });
+  try {
+    for (const [name, open] of [
+      ['first', () => page],
+      ['later', again],
+    ]) {
+      const shown = await open();
+      if (name === 'later') await page.close();
+      const stop = await startTrace(shown);
+      const { shown: at, rows } = await startIntoSurah(shown, ctx.appUrl);
+      await shown.waitForLoadState('networkidle').catch(() => undefined);
+      const events = await stop();
+      const file = join(tmpdir(), `sorivane-start-${name}.json`);
+      saveTrace(file, events);
+      console.log(
+        `\n› ${name} start traced (${file}): 2:2 at ${at.toFixed(0)} ms, rows ${rows.toFixed(0)} ms after the tab tap`,
+      );
+      for (const line of summarizeTrace(events)) console.log(`  ${line}`);
+    }
+  } finally {
+    await close();
+  }
+}
+
 export async function measure(ctx) {
+  if (ctx.trace) await traceStarts(ctx);
   return [
     ...(await measureStarts(ctx)),
     ...(await measureAt(ctx, ctx.cpuThrottling)),

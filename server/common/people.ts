@@ -80,13 +80,24 @@ export const TUTORING_ONLY_TUTOR = {
   lastName: 'Zahra',
 } as const;
 
+/** A student with no main account, seated in the live class running now beside 501. */
+export const TUTORING_ONLY_STUDENT = {
+  id: 510,
+  email: 'maryam.student@example.com',
+  password: 'Maryam#2024!',
+  firstName: 'Maryam',
+  lastName: 'Idris',
+} as const;
+
 /** What tests get back: who can sign in, with which password. */
 export interface SeedInfo {
   users: readonly SeedPerson[];
   tutoringOnlyTutor: typeof TUTORING_ONLY_TUTOR;
+  tutoringOnlyStudent: typeof TUTORING_ONLY_STUDENT;
 }
 
 export const seedInfo = (): SeedInfo => ({
   users: SEED_PEOPLE,
   tutoringOnlyTutor: TUTORING_ONLY_TUTOR,
+  tutoringOnlyStudent: TUTORING_ONLY_STUDENT,
 });

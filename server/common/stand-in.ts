@@ -40,9 +40,54 @@ export type Fault = {
   times?: number;
 } & ({ mode: FaultMode } | { mode: 'reply'; status: number; body?: unknown });
 
+const FAULT_MODES: readonly string[] = [
+  'timeout',
+  'http500',
+  'http401',
+  'code401',
+  'malformed',
+  'empty',
+  'drop',
+  'reply',
+];
+
+/** What is wrong with a fault a test asks for, if anything: a status HTTP cannot send fails later. */
+export function faultProblem(v: unknown): string | null {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return 'A fault is an object';
+  const f = v as Record<string, unknown>;
+  if (typeof f.mode !== 'string' || !FAULT_MODES.includes(f.mode))
+    return 'A fault needs a known mode';
+  if (f.mode === 'reply') {
+    const status = f.status;
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+      return 'A reply fault needs a status from 200 to 599';
+    }
+  }
+  if (f.times !== undefined) {
+    const t = f.times;
+    if (typeof t !== 'number' || !Number.isInteger(t) || t < 1 || t > 10_000) {
+      return 'times is a whole number from 1';
+    }
+  }
+  if (f.path !== undefined && typeof f.path !== 'string') return 'path is text';
+  if (f.method !== undefined && typeof f.method !== 'string') return 'method is text';
+  return null;
+}
+
 export interface ErrorReply {
   status: number;
   body: unknown;
+}
+
+/** A refusal thrown from deep in a handler (a form reader): the server answers with its body. */
+export class ReplyError extends Error {
+  readonly statusCode: number;
+  readonly body: unknown;
+  constructor(statusCode: number, body: unknown) {
+    super(`refused with ${statusCode}`);
+    this.statusCode = statusCode;
+    this.body = body;
+  }
 }
 
 export interface StandInConfig {
@@ -316,6 +361,10 @@ export function createStandInBase(config: StandInConfig): StandInBase {
   });
 
   app.setErrorHandler(async (err: Error & { statusCode?: number }, req, reply) => {
+    if (err instanceof ReplyError) {
+      await reply.code(err.statusCode).send(err.body);
+      return;
+    }
     // A cut or garbled multipart body fails inside the form reader, with no status of its own.
     if (!err.statusCode && req.isMultipart?.()) {
       await reply.code(400).send(config.errorBody(400, 'Malformed multipart body'));
@@ -334,6 +383,8 @@ export function createStandInBase(config: StandInConfig): StandInBase {
       recorded.length = 0;
     },
     failNext: (fault: Fault) => {
+      const problem = faultProblem(fault);
+      if (problem) throw new Error(problem);
       faults.push({ ...fault, left: fault.times ?? 1 });
     },
     clearFaults: () => {
@@ -351,11 +402,9 @@ export function createStandInBase(config: StandInConfig): StandInBase {
     return reply.code(204).send();
   });
   app.post(`${controlPath}/faults`, (req, reply) => {
-    const fault = req.body as Fault;
-    if (!fault || typeof fault !== 'object' || typeof fault.mode !== 'string') {
-      return reply.code(400).send(config.errorBody(400, 'A fault needs a mode'));
-    }
-    controls.failNext(fault);
+    const problem = faultProblem(req.body);
+    if (problem) return reply.code(400).send(config.errorBody(400, problem));
+    controls.failNext(req.body as Fault);
     return reply.code(204).send();
   });
   app.delete(`${controlPath}/faults`, (_req, reply) => {

@@ -18,3 +18,6 @@ const INVISIBLE =
 /** The form two texts are compared in when they must not merely look alike. */
 export const lookAlikeKey = (text: string): string =>
   text.normalize('NFKC').replace(INVISIBLE, '').replace(/\s+/gu, ' ').trim().toLowerCase();
+
+// The tutoring writes' bounds, which the app checks too.
+export { type TextFault, textFaultsOf } from '../../src/core/text-bounds';

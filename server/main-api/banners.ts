@@ -36,17 +36,20 @@ const TEXTS: Readonly<
 
 type BannerPicture = 'home' | 'goal' | 'qibla';
 
-/** A banner picture: the title and a line over a two-tone ground with soft rings. */
+/**
+ * A banner picture: the title and a line over a two-tone ground with soft rings, drawn at the
+ * banner slot's own proportions (the screen's width less its margins, 80 units high).
+ */
 const bannerSvg = (title: string, line: string, from: string, to: string, rtl: boolean) => {
-  const x = rtl ? 690 : 60;
+  const x = rtl ? 700 : 50;
   const anchor = rtl ? 'end' : 'start';
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="160" viewBox="0 0 750 160">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="175" viewBox="0 0 750 175">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
-<rect width="750" height="160" rx="24" fill="url(#g)"/>
-<circle cx="${rtl ? 90 : 660}" cy="40" r="110" fill="#FFFFFF" opacity="0.10"/>
-<circle cx="${rtl ? 160 : 590}" cy="150" r="70" fill="#FFFFFF" opacity="0.12"/>
-<text x="${x}" y="${line ? 76 : 96}" font-family="sans-serif" font-size="44" font-weight="700" fill="#FFFFFF" text-anchor="${anchor}">${title}</text>
-${line ? `<text x="${x}" y="122" font-family="sans-serif" font-size="28" fill="#E6FFF5" text-anchor="${anchor}">${line}</text>` : ''}
+<rect width="750" height="175" fill="url(#g)"/>
+<circle cx="${rtl ? 90 : 660}" cy="40" r="115" fill="#FFFFFF" opacity="0.10"/>
+<circle cx="${rtl ? 170 : 580}" cy="165" r="70" fill="#FFFFFF" opacity="0.12"/>
+<text x="${x}" y="${line ? 84 : 104}" font-family="sans-serif" font-size="46" font-weight="700" fill="#FFFFFF" text-anchor="${anchor}">${title}</text>
+${line ? `<text x="${x}" y="132" font-family="sans-serif" font-size="30" fill="#E6FFF5" text-anchor="${anchor}">${line}</text>` : ''}
 </svg>`;
 };
 

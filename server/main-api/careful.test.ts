@@ -358,6 +358,157 @@ describe('bounded fields', () => {
   });
 });
 
+describe('nonsense in a field', () => {
+  const PRAYER = { userLatitude: 24.8, userLongitude: 67, timeZoneId: 'Asia/Karachi' };
+  const post = (json: unknown) => ({ method: 'POST', json });
+  it.each<[string, string, { method: string; json: unknown }, number]>([
+    [
+      'chapter 1e300 of course -5',
+      '/admin/app/userStudy/saveRecord',
+      post({ studyType: 1, chapterId: 1e300, courseId: -5 }),
+      400,
+    ],
+    [
+      'chapter "1e3"',
+      '/admin/app/userStudy/saveRecord',
+      post({ studyType: 1, chapterId: '1e3' }),
+      400,
+    ],
+    ['chapter 1.5', '/admin/app/userStudy/saveRecord', post({ studyType: 1, chapterId: 1.5 }), 400],
+    [
+      'course -5',
+      '/admin/app/userStudy/saveRecord',
+      post({ studyType: 1, chapterId: 3, courseId: -5 }),
+      400,
+    ],
+    [
+      'course "0x10"',
+      '/admin/app/userStudy/saveRecord',
+      post({ studyType: 1, chapterId: 3, courseId: '0x10' }),
+      400,
+    ],
+    [
+      'chapter 3 of course 2',
+      '/admin/app/userStudy/saveRecord',
+      post({ studyType: 1, chapterId: 3, courseId: 2 }),
+      200,
+    ],
+    [
+      'the day 9999-99-99',
+      '/admin/app/userStudy/reportStats',
+      post({ studyDate: '9999-99-99', quran: 5 }),
+      400,
+    ],
+    [
+      'the day 2026-02-30',
+      '/admin/app/userStudy/reportStats',
+      post({ studyDate: '2026-02-30', quran: 5 }),
+      400,
+    ],
+    [
+      'the year 9999',
+      '/admin/app/userStudy/reportStats',
+      post({ studyDate: '9999-01-01', quran: 5 }),
+      400,
+    ],
+    [
+      'minutes "1e2"',
+      '/admin/app/userStudy/reportStats',
+      post({ studyDate: '2026-01-06', quran: '1e2' }),
+      400,
+    ],
+    [
+      'the day 2026-2-28',
+      '/admin/app/userStudy/reportStats',
+      post({ studyDate: '2026-2-28', quran: 5 }),
+      200,
+    ],
+    [
+      'a prayer moved by a million minutes',
+      '/admin/app/userPrayer/modifySetting',
+      post({ ...PRAYER, fajr: 1_000_000 }),
+      500,
+    ],
+    [
+      'an alert a million minutes early',
+      '/admin/app/userPrayer/modifySetting',
+      post({ ...PRAYER, ishaBefore: 2_000_000 }),
+      500,
+    ],
+    [
+      'a negative early alert',
+      '/admin/app/userPrayer/modifySetting',
+      post({ ...PRAYER, asrBefore: -5 }),
+      500,
+    ],
+    [
+      'a method of a million',
+      '/admin/app/userPrayer/modifySetting',
+      post({ ...PRAYER, cmMethod: 1_000_000 }),
+      500,
+    ],
+    [
+      'a prayer moved by ten minutes',
+      '/admin/app/userPrayer/modifySetting',
+      post({ ...PRAYER, fajr: -10, ishaBefore: 15 }),
+      200,
+    ],
+    ['following nobody', '/admin/app/userFollow', post({ followUserId: '999999999' }), 500],
+    [
+      'onboarding "123"',
+      '/admin/app/userSetting/onboarding',
+      { method: 'PUT', json: { onboarding: '123' } },
+      500,
+    ],
+    [
+      'onboarding a list',
+      '/admin/app/userSetting/onboarding',
+      { method: 'PUT', json: { onboarding: '[1]' } },
+      500,
+    ],
+    [
+      'onboarding a string',
+      '/admin/app/userSetting/onboarding',
+      { method: 'PUT', json: { onboarding: '"a"' } },
+      500,
+    ],
+    [
+      'onboarding answers',
+      '/admin/app/userSetting/onboarding',
+      { method: 'PUT', json: { onboarding: '{"goal":"read"}' } },
+      200,
+    ],
+  ])('%s answers %i', async (_case, path, init, code) => {
+    const token = await tokenOf(2);
+    expect((await call(path, { ...init, token })).code).toBe(code);
+  });
+
+  it('follows a seeded account that exists', async () => {
+    const token = await tokenOf(2);
+    const other = standIns().seed.users[0]!.userId;
+    const json = { followUserId: String(other) };
+    expect((await call('/admin/app/userFollow', { method: 'POST', token, json })).code).toBe(200);
+  });
+
+  it.each([
+    ['status 99', { mode: 'reply', status: 99 }],
+    ['status 600', { mode: 'reply', status: 600 }],
+    ['status "500"', { mode: 'reply', status: '500' }],
+    ['an unknown mode', { mode: 'explode' }],
+    ['times 0', { mode: 'http500', times: 0 }],
+    ['a list', [{ mode: 'http500' }]],
+  ])('refuses a stand-in fault with %s, and the server still answers', async (_case, fault) => {
+    const res = await fetch(`${standIns().mainUrl}/__stand-in/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+    expect(res.status).toBe(400);
+    expect((await fetch(`${standIns().mainUrl}/health`)).status).toBe(200);
+    expect((await call('/app/app/vasPrayer/list')).code).toBe(200);
+  });
+});
+
 describe('the check-in day', () => {
   it('comes from the server’s clock in the user’s zone, not from a header', async () => {
     const token = await tokenOf(1);

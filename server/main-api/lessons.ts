@@ -2,7 +2,7 @@
 // the token's user; the body names no user.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { asInt, asMap, asText } from '../common/readers';
+import { asCalendarDay, asInt, asIntIn, asMap, asText } from '../common/readers';
 import type { MainUserRow } from './data';
 import { fail, ok } from './envelope';
 
@@ -13,6 +13,8 @@ type WithUser = (
 const MINUTE_KINDS = ['vocabulary', 'tajweed', 'quiz', 'quran', 'alphabet'] as const;
 // A stretch of a day can't hold more minutes than the day.
 const MAX_MINUTES = 24 * 60;
+// The courses' and chapters' ids are small counts; anything past this is no id of theirs.
+const MAX_ID = 1_000_000;
 
 export interface StudyMinutes {
   userId: string;
@@ -36,7 +38,7 @@ export function registerLessonRoutes(app: FastifyInstance, deps: { withUser: Wit
     deps.withUser((req, _reply, user) => {
       const body = asMap(req.body);
       const studyDate = asText(body.studyDate);
-      if (!/^\d{4}-\d{1,2}-\d{1,2}$/.test(studyDate)) return fail(400, 'studyDate is required');
+      if (!asCalendarDay(studyDate)) return fail(400, 'studyDate is not a day');
       const entry: StudyMinutes = { userId: user.user_id, studyDate, minutes: {} };
       for (const kind of MINUTE_KINDS) {
         if (body[kind] === undefined) continue;
@@ -61,14 +63,11 @@ export function registerLessonRoutes(app: FastifyInstance, deps: { withUser: Wit
       const body = asMap(req.body);
       const studyType = asInt(body.studyType, -1);
       if (studyType !== 1 && studyType !== 2) return fail(400, 'studyType must be 1 or 2');
-      const chapterId = asInt(body.chapterId, -1);
-      if (chapterId < 0) return fail(400, 'chapterId is required');
-      const record = {
-        userId: user.user_id,
-        studyType,
-        chapterId,
-        courseId: asInt(body.courseId, 0),
-      };
+      const chapterId = asIntIn(body.chapterId, 0, MAX_ID);
+      if (chapterId === null) return fail(400, 'chapterId is not a chapter');
+      const courseId = body.courseId === undefined ? 0 : asIntIn(body.courseId, 0, MAX_ID);
+      if (courseId === null) return fail(400, 'courseId is not a course');
+      const record = { userId: user.user_id, studyType, chapterId, courseId };
       const known = chapters.some(
         (c) =>
           c.userId === record.userId &&

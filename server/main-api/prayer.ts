@@ -78,6 +78,14 @@ const INT_FIELDS = [
   'locationType',
 ];
 const PRAYERS = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'];
+const DAY_MINUTES = 24 * 60;
+
+/** Each whole-number setting's range: a prayer's adjustment and its early alert stay within a day. */
+function intRangeOf(key: string): [number, number] {
+  if (PRAYERS.includes(key)) return [-DAY_MINUTES, DAY_MINUTES];
+  if (key.endsWith('Before')) return [0, DAY_MINUTES];
+  return [0, 99];
+}
 const TEXT_FIELDS = [
   ...PRAYERS.flatMap((p) => [`${p}ChannelId`, `${p}Sound`]),
   'language',
@@ -146,6 +154,10 @@ export function registerPrayerRoutes(app: FastifyInstance, link: PrayerLink) {
       const v = body[key];
       if (v === undefined || v === null) continue;
       if (!Number.isInteger(v)) return fail(500, `${key} must be an integer`);
+      const [min, max] = intRangeOf(key);
+      if ((v as number) < min || (v as number) > max) {
+        return fail(500, `${key} must be from ${min} to ${max}`);
+      }
       stored[key] = v as number;
     }
     for (const key of REAL_FIELDS) {

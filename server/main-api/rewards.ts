@@ -501,7 +501,7 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
       const current = Math.max(asInt(q.current, 0), 0);
       const rows = db
         .prepare<[string, number, number], Record<string, unknown>>(
-          `SELECT * FROM ledger WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
+          `SELECT * FROM ledger WHERE user_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
         )
         .all(u.user_id, size, current * size);
       return ok({

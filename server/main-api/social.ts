@@ -10,6 +10,8 @@ import { fail, ok, sessionExpired } from './envelope';
 export interface SocialLink {
   userIdOf(req: FastifyRequest): string | undefined;
   graph: CommunityGraph;
+  /** Whether an account of this id exists (one that has not posted yet included). */
+  userExists?: (userId: string) => boolean;
 }
 
 const FOLLOWING = 1;
@@ -116,7 +118,8 @@ export function registerSocialRoutes(app: FastifyInstance, link: SocialLink): vo
     '/admin/app/userFollow',
     needUser((req, _reply, user) => {
       const other = asText(asMap(req.body).followUserId);
-      if (!isDigits(other) || other === user) return fail(500, 'Nobody to follow');
+      const exists = authorOf(other) !== undefined || link.userExists?.(other) === true;
+      if (!isDigits(other) || other === user || !exists) return fail(500, 'Nobody to follow');
       graph.follows.add(`${user}>${other}`);
       return ok(null);
     }),

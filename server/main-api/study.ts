@@ -25,6 +25,12 @@ type WithUser = (
   handler: (req: FastifyRequest, reply: FastifyReply, user: MainUserRow) => unknown,
 ) => (req: FastifyRequest, reply: FastifyReply) => unknown;
 
+/** The learners the study ranking shows beside the caller; the app may follow them. */
+export const RANKED_LEARNERS = [
+  { ranking: 1, userId: '1700001', userName: 'Yusuf', accumulatedTime: 4200, isFollow: 1 },
+  { ranking: 2, userId: '1700002', userName: 'Maryam', accumulatedTime: 3100, isFollow: 0 },
+] as const;
+
 export function registerStudyRoutes(
   app: FastifyInstance,
   deps: { withUser: WithUser; goalOf?: (u: MainUserRow) => number | undefined },
@@ -59,10 +65,7 @@ export function registerStudyRoutes(
         accumulatedTime: isActive(u) ? 1500 : 0,
         isFollow: 0,
       };
-      const others = [
-        { ranking: 1, userId: '1700001', userName: 'Yusuf', accumulatedTime: 4200, isFollow: 1 },
-        { ranking: 2, userId: '1700002', userName: 'Maryam', accumulatedTime: 3100, isFollow: 0 },
-      ];
+      const others = RANKED_LEARNERS;
       const list = type === 2 ? others.filter((e) => e.isFollow === 1) : others;
       // The ranking is worked out every hour, on the hour.
       const updateTime = utcTimeText(Math.floor(Date.now() / 3_600_000) * 3_600_000);

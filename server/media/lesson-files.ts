@@ -1,20 +1,18 @@
 // The tajweed lessons' pictures and sounds and the mock learners of the lesson cards. The sample
-// course files name p1.svg … p12.svg and s1.wav … s12.wav in each lesson's folder; the sounds
-// are short tones, the pictures labelled cards.
+// course files name p1.png … and s1.wav … s12.wav in each lesson's folder; the sounds are short
+// tones, the pictures each lesson's examples drawn from their Arabic text by asset preparation
+// (scripts/assets/35-lesson-pictures.mjs, into server/.data/tajweed/). Without them a picture is
+// missing, never a stand-in card.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { toneWav } from '../object-store/wav';
 
 export const LESSON_COUNT = 6;
 export const MEDIA_PER_LESSON = 12;
 export const MOCK_AVATARS = 23;
 
-const picture = (label: string, hue: number) =>
-  Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="160" viewBox="0 0 240 160">` +
-      `<rect width="240" height="160" rx="16" fill="hsl(${hue},60%,92%)"/>` +
-      `<rect x="16" y="16" width="208" height="128" rx="12" fill="none" stroke="hsl(${hue},50%,60%)" stroke-width="3" stroke-dasharray="8 6"/>` +
-      `<text x="120" y="92" text-anchor="middle" font-family="sans-serif" font-size="28" fill="hsl(${hue},45%,35%)">${label}</text>` +
-      `</svg>`,
-  );
+const PREPARED = join(import.meta.dirname, '..', '.data', 'tajweed');
 
 const avatar = (k: number) =>
   Buffer.from(
@@ -30,14 +28,13 @@ export interface LessonMediaFile {
   type: string;
 }
 
-export function lessonMediaFiles(): Record<string, LessonMediaFile> {
+export function lessonMediaFiles(dir = PREPARED): Record<string, LessonMediaFile> {
   const files: Record<string, LessonMediaFile> = {};
   for (let n = 1; n <= LESSON_COUNT; n += 1) {
     for (let k = 1; k <= MEDIA_PER_LESSON; k += 1) {
-      files[`/tajweed/all/${n}/p${k}.svg`] = {
-        body: picture(`Lesson ${n} · ${k}`, (n * 53 + k * 11) % 360),
-        type: 'image/svg+xml',
-      };
+      const drawn = join(dir, String(n), `p${k}.png`);
+      if (existsSync(drawn))
+        files[`/tajweed/all/${n}/p${k}.png`] = { body: readFileSync(drawn), type: 'image/png' };
       files[`/tajweed/all/${n}/s${k}.wav`] = {
         body: toneWav({ seconds: 0.9, hz: 300 + n * 40 + k * 12 }),
         type: 'audio/wav',

@@ -36,6 +36,7 @@ import {
 } from './room-hub';
 import { settingsData } from './settings';
 import { registerTutorSlotRoutes } from './slots';
+import { guardWriteTexts } from './text-guard';
 import { registerTutorCredentialRoutes } from './tutor-credentials';
 import { registerTutorDirectoryRoutes } from './tutor-directory';
 import { tutorMedia } from './tutor-media';
@@ -100,6 +101,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
   const { app } = base;
   // The free-slot booking, the course enrolment and progress send forms, never files.
   await app.register(multipart, { limits: { files: 0, fields: 20 } });
+  guardWriteTexts(app, TUTORING_PREFIX);
 
   const signIn = (user: TutoringUserRow): TutoringSignIn => ({
     status: 200,

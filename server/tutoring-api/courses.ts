@@ -22,6 +22,7 @@ import {
   lessonsOf,
 } from './course-seed';
 import type { TutoringData, TutoringUserRow } from './data';
+import { checkFormTexts } from './text-guard';
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: TutoringUserRow) => unknown;
 type WithUser = (handler: Handler) => (req: FastifyRequest, reply: FastifyReply) => unknown;
@@ -329,6 +330,7 @@ export function registerCourseRoutes(
       for await (const part of req.parts()) {
         if (part.type === 'field') fields[part.fieldname] = asText(part.value);
       }
+      checkFormTexts(req, fields);
     } else {
       for (const [k, v] of Object.entries(asMap(req.body))) fields[k] = asText(v);
     }

@@ -1,6 +1,6 @@
 import SHIPPED_ENGLISH from '../../src/tutoring/core/localLang.json';
 import { type Db, hashPassword, openDb, tokenHash, tokenTable } from '../common/db';
-import { SEED_PEOPLE, TUTORING_ONLY_TUTOR } from '../common/people';
+import { SEED_PEOPLE, TUTORING_ONLY_STUDENT, TUTORING_ONLY_TUTOR } from '../common/people';
 import { BOOKING_ACTION_TEXTS } from './booking-action-texts';
 import { BOOKING_DETAIL_TEXTS } from './booking-detail-texts';
 import { CART_TEXTS } from './cart-texts';
@@ -330,6 +330,20 @@ function seed(db: Db): void {
     native_language: 'Arabic',
     tagline: 'Arabic alphabet for beginners',
     description: 'Patient lessons for children and adults.',
+    balance: '0.00',
+  });
+  insertUser.run({
+    id: TUTORING_ONLY_STUDENT.id,
+    main_user_id: null,
+    email: TUTORING_ONLY_STUDENT.email,
+    password_hash: hashPassword(TUTORING_ONLY_STUDENT.password),
+    role: 'student',
+    first_name: TUTORING_ONLY_STUDENT.firstName,
+    last_name: TUTORING_ONLY_STUDENT.lastName,
+    gender: 'female',
+    native_language: 'Malay',
+    tagline: '',
+    description: '',
     balance: '0.00',
   });
 

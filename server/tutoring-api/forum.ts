@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type SeedLanguage, seedLanguageOf, type SeedText } from '../common/language';
 import { asMap, asText } from '../common/readers';
 import type { TutoringData, TutoringUserRow } from './data';
+import { checkFormTexts } from './text-guard';
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: TutoringUserRow) => unknown;
 type WithUser = (handler: Handler) => (req: FastifyRequest, reply: FastifyReply) => unknown;
@@ -688,6 +689,7 @@ export function registerForumRoutes(
             if (tag && !tags.includes(tag)) tags.push(tag);
           } else fields[part.fieldname] = asText(part.value);
         }
+        checkFormTexts(req, { ...fields, tags });
       }
       const errors: Record<string, string[]> = {};
       const title = (fields.title ?? '').trim();

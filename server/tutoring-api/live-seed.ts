@@ -143,9 +143,10 @@ export const LIVE_CLASSES: readonly LiveClassSeed[] = [
   })),
 ];
 
-/** The seeded seats: the student 501 in the class running now. */
+/** The seeded seats: the students 501 and 510 in the class running now. */
 export const SEED_LIVE_SEATS: readonly { studentId: number; liveId: number }[] = [
   { studentId: 501, liveId: 701 },
+  { studentId: 510, liveId: 701 },
 ];
 
 export const liveClassById = (id: number): LiveClassSeed | undefined =>

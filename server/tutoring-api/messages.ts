@@ -10,6 +10,7 @@ import { type SeedLanguage, seedLanguageOf } from '../common/language';
 import { asInt, asMap, asText, originOf } from '../common/readers';
 import { SAFE_FILE_HEADERS, safeFileName, sniffMedia } from '../common/sniff';
 import { type TutoringData, tutoringUserJson, type TutoringUserRow } from './data';
+import { checkFormTexts } from './text-guard';
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: TutoringUserRow) => unknown;
 type WithUser = (handler: Handler) => (req: FastifyRequest, reply: FastifyReply) => unknown;
@@ -403,6 +404,7 @@ export function registerMessageRoutes(
       } catch {
         return refuse(reply, req, 413, 'file_large');
       }
+      checkFormTexts(req, post.fields);
       const { fields, files } = post;
       const th = memberThread(req, reply, user, fields.threadId);
       if (!th) return reply;

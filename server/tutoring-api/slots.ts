@@ -14,6 +14,7 @@ import {
   slotsOnDay,
   wallParts,
 } from './booking-model';
+import { offerById, timetableOf } from './booking-seed';
 import { type Row, type SessionBookings, zoneFor } from './bookings';
 import type { TutoringData, TutoringUserRow } from './data';
 
@@ -105,11 +106,84 @@ function slotsOver(tutorId: number, fromMs: number, days: number): Slot[] {
   ).flatMap((ymd) => slotsOnDay(tutorId, ymd));
 }
 
-const upcomingSlots = (tutorId: number, now: number) =>
-  slotsOver(tutorId, now, 15).filter((s) => s.end > now);
-const pastSlots = (tutorId: number, now: number) =>
-  slotsOver(tutorId, now - PAST_DAYS * DAY, PAST_DAYS + 1)
+/**
+ * A booked time off the tutor's timetable (an older booking, one moved by a reschedule) is a slot
+ * of its own, so every booking reaches its tutor: its id is this base plus the time's first
+ * booking.
+ */
+const BOOKED_SLOT_BASE = 9_000_000_000;
+
+interface BookedTime {
+  id: number;
+  tutor_id: number;
+  start_time: number;
+  end_time: number | null;
+  session_id: number | null;
+}
+
+/** The tutor's booked times that no timetable slot holds, as slots. */
+function bookedOffTimetable(data: TutoringData, tutorId: number, from: number, to: number): Slot[] {
+  const rows = data.db
+    .prepare<[number, number, number], BookedTime>(
+      `SELECT MIN(id) AS id, tutor_id, start_time, MAX(end_time) AS end_time, MIN(session_id) AS session_id
+         FROM bookings WHERE tutor_id = ? AND start_time >= ? AND start_time < ? AND status != 'cancelled'
+         GROUP BY start_time ORDER BY start_time`,
+    )
+    .all(tutorId, from, to);
+  const onTimetable = new Set(
+    slotsOver(tutorId, from, Math.ceil((to - from) / DAY) + 1).map((s) => s.start),
+  );
+  return rows.flatMap((r) => {
+    if (onTimetable.has(r.start_time)) return [];
+    const slot = bookedSlotOf(r);
+    return slot ? [slot] : [];
+  });
+}
+
+function bookedSlotOf(r: BookedTime): Slot | undefined {
+  const offer = offerById(r.session_id ?? r.tutor_id * 10 + 1);
+  if (!offer) return undefined;
+  const zone = timetableOf(r.tutor_id)?.zone ?? 'UTC';
+  const wall = wallParts(r.start_time, zone);
+  return {
+    id: BOOKED_SLOT_BASE + r.id,
+    tutorId: r.tutor_id,
+    offer,
+    zone,
+    ymd: wall.ymd,
+    hm: wall.hm,
+    start: r.start_time,
+    end: r.end_time ?? r.start_time + offer.duration * MINUTE,
+  };
+}
+
+/** A slot by its id: a timetable slot, or a booked time off the timetable. */
+function anySlotById(data: TutoringData, id: number): Slot | undefined {
+  if (id <= BOOKED_SLOT_BASE) return slotById(id);
+  const row = data.db
+    .prepare<[number], BookedTime>(
+      'SELECT id, tutor_id, start_time, end_time, session_id FROM bookings WHERE id = ?',
+    )
+    .get(id - BOOKED_SLOT_BASE);
+  return row ? bookedSlotOf(row) : undefined;
+}
+
+const byStart = (a: Slot, b: Slot) => a.start - b.start;
+
+const upcomingSlots = (tutorId: number, now: number, data?: TutoringData) =>
+  [
+    ...slotsOver(tutorId, now, 15),
+    ...(data ? bookedOffTimetable(data, tutorId, now - DAY, now + 16 * DAY) : []),
+  ]
+    .filter((s) => s.end > now)
+    .sort(byStart);
+const pastSlots = (tutorId: number, now: number, data?: TutoringData) =>
+  [
+    ...slotsOver(tutorId, now - PAST_DAYS * DAY, PAST_DAYS + 1),
+    ...(data ? bookedOffTimetable(data, tutorId, now - (PAST_DAYS + 1) * DAY, now) : []),
+  ]
     .filter((s) => s.end <= now)
+    .sort(byStart)
     .reverse();
 
 function seedSlotBookings(data: TutoringData, now: number) {
@@ -325,7 +399,7 @@ export function registerTutorSlotRoutes(
   /** The slot of the path when the caller is its tutor; else the refusal is sent. */
   function ownSlot(req: FastifyRequest, reply: FastifyReply, user: TutoringUserRow) {
     const text = asText(asMap(req.params).id);
-    const slot = /^\d+$/.test(text) ? slotById(Number(text)) : undefined;
+    const slot = /^\d+$/.test(text) ? anySlotById(data, Number(text)) : undefined;
     if (!slot) {
       void refuse(reply, req, 404, 'not_found');
       return null;
@@ -375,7 +449,8 @@ export function registerTutorSlotRoutes(
       const after = cursorText ? readCursor(cursorText) : null;
       if (cursorText && after === null) return refuse(reply, req, 422, 'bad_cursor');
       const now = Date.now();
-      const slots = scope === 'upcoming' ? upcomingSlots(user.id, now) : pastSlots(user.id, now);
+      const slots =
+        scope === 'upcoming' ? upcomingSlots(user.id, now, data) : pastSlots(user.id, now, data);
       const from = after === null ? 0 : slots.findIndex((s) => s.id === after) + 1;
       if (after !== null && from === 0) return refuse(reply, req, 422, 'bad_cursor');
       const rest = slots.slice(from);

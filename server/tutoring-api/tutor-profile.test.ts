@@ -244,7 +244,7 @@ describe('earnings, payout methods and withdrawals', () => {
     const token = tokenOf(YUSUF);
     const before = data(await call('GET', '/my-earning/502', token)).wallet_balance;
     const r = await call('POST', '/user-withdrawal', token, { amount });
-    expect([r.status, Object.keys((r.body.errors ?? {}))]).toEqual([422, ['amount']]);
+    expect([r.status, Object.keys(r.body.errors ?? {})]).toEqual([422, ['amount']]);
     expect(data(await call('GET', '/my-earning/502', token)).wallet_balance).toBe(before);
   });
 

@@ -13,6 +13,7 @@ import { CONTROL_PATH } from '../common/stand-in';
 import type { TutoringData, TutoringUserRow } from './data';
 import { COUNTRIES, LANGUAGES, STATES } from './lookups';
 import { centsOf, syncUserBalances, walletBalanceCents } from './rewards';
+import { checkFormTexts } from './text-guard';
 import type { CredentialBook, CredentialKind } from './tutor-credentials';
 import { tutorProfileOf } from './tutor-pages';
 
@@ -184,6 +185,7 @@ async function readUpload(req: FastifyRequest): Promise<Upload | null> {
       }
     }
   }
+  checkFormTexts(req, upload.fields);
   return upload;
 }
 

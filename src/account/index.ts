@@ -10,35 +10,12 @@ import { AccountService } from './account-service';
 import { OnboardingStore } from './onboarding-store';
 import type { WelcomePackProps } from './views/WelcomePackSheet';
 
-export type WelcomePackShowProps = Omit<WelcomePackProps, 'onClose'>;
+type WelcomePackShowProps = Omit<WelcomePackProps, 'onClose'>;
 
-export { AccountService, LOGIN_METHOD_EVENT } from './account-service';
-export { LoginMethod, VerificationMethod, VerificationPurpose, VerifyType } from './enums';
-export {
-  APP_LANGUAGES,
-  type AppLanguage,
-  NATIVE_LANGUAGE_NAMES,
-  supportedLanguageOrEnglish,
-} from './language/language-rules';
-export { onboardingFlagKey, OnboardingStore } from './onboarding-store';
-export {
-  cleanReferral,
-  openReferralTargetOrHome,
-  readReferral,
-  type Referral,
-  REFERRAL_DATA_KEY,
-  type ReferralTargetDeps,
-} from './referral';
-export { LOGIN_METHOD } from './requests';
-export { formatSecondsAsMinSec } from './rules';
-export { ACCOUNT_ROUTES, closeSignInPages, leaveSignInPages } from './sign-in-pages';
-export { openUpdatePasswordPage } from './update-password';
-
+export { cleanReferral, openReferralTargetOrHome } from './referral';
 /** The settings page's language choice; it has no route of its own. */
 export const loadAppLanguagePage = () =>
   import('./pages/AppLanguagePage').then((m) => m.AppLanguagePage);
-export { RoundedActionButton, type RoundedActionButtonProps } from './views/RoundedActionButton';
-
 declare module '@/core/services' {
   interface Services {
     account: AccountService;

@@ -2,6 +2,11 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+// The app's text is Roboto on every screen (Ionic's font for Android): its faces are known from
+// the first layout, and index.html asks for the weights the first screens use beside the entry.
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
 import '@/ui/theme.css';
 
 import { Capacitor } from '@capacitor/core';

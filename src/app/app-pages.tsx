@@ -29,8 +29,12 @@ const loaded = (page: ReactNode): ReactNode => <Suspense fallback={null}>{page}<
 const parseChatThread = (raw: Record<string, unknown>): ChatThreadLike =>
   parseConversationThreadFromMap(raw);
 
-/** Any page but a first route may read every service, so it waits for their code. */
-const gated = (page: ReactNode): ReactNode => loaded(<ServiceCodeGate>{page}</ServiceCodeGate>);
+/**
+ * Any page but a first route waits for the code of the services it reads: those it names, or
+ * every deferred service's for a page that names none.
+ */
+const gated = (page: ReactNode, reads?: PageEntry<unknown>['reads']): ReactNode =>
+  loaded(<ServiceCodeGate reads={reads}>{page}</ServiceCodeGate>);
 const FIRST_ROUTES: ReadonlySet<string> = new Set(START_ROUTES);
 
 /** Every page the modules name; the compiler checks that each name of `PageArgs` has one. */
@@ -47,7 +51,10 @@ export function featureRoutes(pages: PageEntries<PageName>): Map<string, RouteBu
   )) {
     if (!isTableRoute(name)) continue;
     const builder: RouteBuilder = (raw) => entry.build(entry.parse(raw));
-    routes.set(name, FIRST_ROUTES.has(name) ? builder : (args) => gated(builder(args)));
+    routes.set(
+      name,
+      FIRST_ROUTES.has(name) ? builder : (args) => gated(builder(args), entry.reads),
+    );
   }
   return routes;
 }
@@ -86,7 +93,8 @@ export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
   const slotReviews = routes.get('/tutor_slot_reviews_page');
   const router = new AppRouter({
     features: routes,
-    mainShell: (args) => gated(<HomeShellPage args={args} />),
+    // The shell waits for its own services and those of the tab it opens on.
+    mainShell: (args) => loaded(<HomeShellPage args={args} />),
     placeholder: (name) => <PlaceholderPage name={name} />,
     parseChatThread,
     // The route hands over what `parseChatThread` made, or a thread that was pushed as it is.
@@ -102,7 +110,7 @@ export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
     const name = settings?.name ?? `/_page/${++unnamed}`;
     return {
       settings: { name, arguments: settings?.arguments },
-      build: () => gated(page),
+      build: () => gated(page, settings?.reads),
       isPermissionCheck: false,
       instant: settings?.transition === 'none',
     };
@@ -114,7 +122,11 @@ export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
     pageRouteByName: (name, args) => {
       const entry = entryIn(pages, name);
       if (isTableRoute(name) || !entry) return routeFor({ name, arguments: args });
-      return pageRouteOf(entry.build(args), { name: entry.route, arguments: args });
+      return pageRouteOf(entry.build(args), {
+        name: entry.route,
+        arguments: args,
+        reads: entry.reads,
+      });
     },
     firstRouteLoaders: () => {
       const signIn = routes.get('/login');

@@ -258,12 +258,15 @@ export const frameModule = defineFeature({
           },
           isShown,
         ),
-      runFirstShellChecks: async (skipUpdateCheck) => {
-        // Advertising starts beside the checks: it waits its own 3 s and is not awaited.
-        void s.homeAds.initAdsDeferred();
-        if (skipUpdateCheck) await s.homePopup.showHomePopupIfDue();
-        else await checkUpdateThenPopup(s);
-      },
+      // The shell is shown before every deferred service's code is in: the checks wait until
+      // it has come at idle rather than fetching it all at once beside the first screen.
+      runFirstShellChecks: (skipUpdateCheck) =>
+        s.serviceCode.whenReady().then(async () => {
+          // Advertising starts beside the checks: it waits its own 3 s and is not awaited.
+          void s.homeAds.initAdsDeferred();
+          if (skipUpdateCheck) await s.homePopup.showHomePopupIfDue();
+          else await checkUpdateThenPopup(s);
+        }),
     }),
     appUpdate: (s) => ({ checkAppUpdate: (options) => checkUpdate(s, options) }),
     crash: ({ platform }) => ({ crashReporter: platform.crashReporter, cloud: platform.cloud }),

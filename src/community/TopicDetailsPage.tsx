@@ -58,7 +58,7 @@ export function TopicDetailsPage({ topic }: { topic: string }) {
   useEffect(() => void store.refresh(), [store]);
   return (
     <IonPage>
-      <CommonAppBar title={`#${topic}`} />
+      <CommonAppBar title={`#${topic}`} titleIsContent />
       <IonContent className="community-feed">
         <IonRefresher
           slot="fixed"

@@ -14,17 +14,6 @@ import type { ImageFile, ImageUploadReply, UploadApi } from './requests';
 import { TOPIC_PAGE_ROUTE } from './topic-route';
 import type { UnsentReply } from './unsent-drafts';
 
-export {
-  type CommunityFeedback,
-  HotFeedStore,
-  MajlisFeedStore,
-  PointsAwardStore,
-  readRecommendCache,
-  writeRecommendCache,
-} from './feed-stores';
-export { communityFeedback } from './feedback';
-export { PostDetailStore } from './post-detail-store';
-
 declare module '@/core/services' {
   interface Services {
     majlisFeed: MajlisFeedStore;
@@ -160,38 +149,17 @@ export const communityFeature = defineFeature({
     s.majlisFeed.reset();
     s.hotFeed.reset();
   },
-  tab: { index: 2, page: () => discoverTab(undefined), preload: () => discoverTab.preload() },
+  tab: {
+    index: 2,
+    reads: ['majlisFeed', 'postDetail', 'pointsAward', 'hotFeed', 'audio'],
+    page: () => discoverTab(undefined),
+    preload: () => discoverTab.preload(),
+  },
 });
-export { type ArticleCardData, articleCardToJson, parseArticleCard } from './article-card';
-export { openPostComposer, POST_COMPOSER_ROUTE } from './composer';
-export { MajlisType, PickedMediaType, PollSelectMode } from './enums';
-export {
-  MajlisPost,
-  parsePost,
-  type PostFields,
-  type PostReply,
-  postToJson,
-  readShowablePosts,
-} from './records';
-export {
-  type ImageFile,
-  type ImageUploadReply,
-  UPLOAD_IMAGES_PATH,
-  type UploadApi,
-} from './requests';
-export { type SavePostImageDeps, savePostImageToGallery } from './save-post-image';
-export {
-  openUserByNoOrId,
-  type OpenUserDeps,
-  USER_HOME_ROUTE,
-  userOpenerOf,
-} from './search/open-user';
-export {
-  parseUserSearchResult,
-  searchUsers,
-  type UserEntity,
-  type UserSearchResult,
-} from './search/user-search';
-export type { FollowToggleProps, UserRowProps } from './search/UserRow';
+export { openPostComposer } from './composer';
+export { MajlisPost, postToJson, readShowablePosts } from './records';
+export { type ImageFile, type ImageUploadReply, type UploadApi } from './requests';
+export { openUserByNoOrId, userOpenerOf } from './search/open-user';
+export { searchUsers, type UserEntity } from './search/user-search';
 /** The post card and the people rows, for pages of other features; they come with their own chunk. */
 export const loadCommunityViews = () => import('./public-views');

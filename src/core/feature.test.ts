@@ -1,10 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { deferred, lazyServices, ServiceCode, withServiceCode } from './feature';
+import {
+  deferred,
+  lazyServices,
+  ServiceCode,
+  ServiceCodePending,
+  withServiceCode,
+} from './feature';
 
 interface Table {
   base: { name: string };
   later: { greeting: string };
+  other: { greeting: string };
 }
 
 class Greeter {
@@ -14,12 +21,16 @@ class Greeter {
   }
 }
 
-function table(load: () => Promise<{ Greeter: typeof Greeter }>) {
+function table(
+  load: () => Promise<{ Greeter: typeof Greeter }>,
+  loadOther: () => Promise<{ Greeter: typeof Greeter }> = () => Promise.resolve({ Greeter }),
+) {
   const code = new ServiceCode();
   const services = lazyServices<Table>(
     {
       base: () => ({ name: 'base' }),
       later: deferred(load, (m, s: Table) => new m.Greeter(`hello ${s.base.name}`)),
+      other: deferred(loadOther, (m) => new m.Greeter('other')),
     },
     code,
   );
@@ -83,5 +94,60 @@ describe('deferred services', () => {
     const { code, services } = table(() => Promise.resolve({ Greeter }));
     const read = withServiceCode({ serviceCode: code } as never, () => services.later.greeting);
     await expect(read).resolves.toBe('hello base');
+  });
+
+  it("fetch only a page's own services for it, once however often it asks", async () => {
+    const load = vi.fn(() => Promise.resolve({ Greeter }));
+    const loadOther = vi.fn(() => Promise.resolve({ Greeter }));
+    const { code, services } = table(load, loadOther);
+    expect(code.hasCode(['base', 'later'])).toBe(false);
+    const first = code.readyFor(['later', 'base']);
+    expect(code.readyFor(['base', 'later'])).toBe(first);
+    await first;
+    expect(code.hasCode(['base', 'later'])).toBe(true);
+    expect(services.later.greeting).toBe('hello base');
+    expect(loadOther).not.toHaveBeenCalled();
+    expect(() => services.other).toThrow(ServiceCodePending);
+    await code.ready();
+    expect([load.mock.calls.length, loadOther.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('ask again for a page whose fetch failed', async () => {
+    const load = vi
+      .fn<() => Promise<{ Greeter: typeof Greeter }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ Greeter });
+    const { code, services } = table(load);
+    await expect(code.readyFor(['later'])).rejects.toThrow('offline');
+    await code.readyFor(['later']);
+    expect(services.later.greeting).toBe('hello base');
+  });
+
+  it('read too early throw an error that, awaited, fetches that service alone', async () => {
+    const loadOther = vi.fn(() => Promise.resolve({ Greeter }));
+    const { services } = table(() => Promise.resolve({ Greeter }), loadOther);
+    let pending: unknown = null;
+    try {
+      void services.later;
+    } catch (err) {
+      pending = err;
+    }
+    expect(pending).toBeInstanceOf(ServiceCodePending);
+    expect(pending).toBeInstanceOf(Error);
+    await (pending as ServiceCodePending);
+    expect(services.later.greeting).toBe('hello base');
+    expect(loadOther).not.toHaveBeenCalled();
+  });
+
+  it('fetched at idle come one at a time, each after the thread was idle', async () => {
+    const order: string[] = [];
+    const { code } = table(
+      () => (order.push('later'), Promise.resolve({ Greeter })),
+      () => (order.push('other'), Promise.resolve({ Greeter })),
+    );
+    const idle = vi.fn(() => (order.push('idle'), Promise.resolve()));
+    await code.fetchWhenIdle(idle);
+    expect(order).toEqual(['idle', 'later', 'idle', 'other']);
+    expect(code.isReady()).toBe(true);
   });
 });

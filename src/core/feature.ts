@@ -47,12 +47,51 @@ export type ServiceFactories<K extends keyof Services> = {
 };
 
 /**
- * Fetches the code of the deferred services. Until it has, reading one of them throws: the
- * app's pages wait for `ready()`, and start-up work that reads them runs after it.
+ * Marks the promise as React's `use` marks one it has seen settle, so a render that meets it
+ * after it has resolved goes on at once rather than waiting a turn.
+ */
+function settled(promise: Promise<void>): Promise<void> {
+  const marked = promise as Promise<void> & { status?: string; value?: unknown };
+  promise.then(
+    () => Object.assign(marked, { status: 'fulfilled', value: undefined }),
+    () => undefined,
+  );
+  return promise;
+}
+
+const fulfilled = (): Promise<void> =>
+  Object.assign(Promise.resolve(), { status: 'fulfilled', value: undefined });
+
+/**
+ * Thrown by reading a deferred service whose code is not in yet. It is also a thenable that
+ * fetches that code, so a page that reads the service while it renders waits in its Suspense
+ * boundary for it rather than failing; anywhere else it is an error like any other.
+ */
+export class ServiceCodePending extends Error {
+  readonly key: PropertyKey;
+  readonly #code: ServiceCode;
+  constructor(key: PropertyKey, code: ServiceCode) {
+    super(`service "${String(key)}" was read before its code was fetched`);
+    this.key = key;
+    this.#code = code;
+  }
+  then<R1 = void, R2 = never>(
+    onFulfilled?: ((value: void) => R1 | PromiseLike<R1>) | null,
+    onRejected?: ((reason: unknown) => R2 | PromiseLike<R2>) | null,
+  ): Promise<R1 | R2> {
+    return this.#code.prepare(this.key).then(onFulfilled, onRejected);
+  }
+}
+
+/**
+ * Fetches the code of the deferred services: a page's own (`readyFor`) when it opens, all of it
+ * (`ready`) once the first page is on screen. Until a service's code is in, reading it throws.
  */
 export class ServiceCode {
   readonly #loaders = new Map<PropertyKey, () => Promise<(s: never) => unknown>>();
   readonly #factories = new Map<PropertyKey, (s: never) => unknown>();
+  readonly #fetching = new Map<PropertyKey, Promise<void>>();
+  readonly #sets = new Map<string, Promise<void>>();
   #loading: Promise<void> | null = null;
   #ready = false;
   #arrived: () => void = () => undefined;
@@ -70,34 +109,88 @@ export class ServiceCode {
     return this.#ready;
   }
 
+  /** Whether the code of every one of `keys` is in (a service that is not deferred always is). */
+  hasCode(keys: readonly PropertyKey[]): boolean {
+    return keys.every((key) => !this.#loaders.has(key) || this.#factories.has(key));
+  }
+
   /** Resolves once every deferred service's code is in; a failed fetch is tried again next call. */
   ready(): Promise<void> {
-    this.#loading ??= Promise.all(
-      [...this.#loaders].map(async ([key, load]) => {
-        if (!this.#factories.has(key)) this.#factories.set(key, await load());
-      }),
-    ).then(
-      () => {
-        this.#ready = true;
-        this.#arrived();
-      },
-      (err: unknown) => {
-        this.#loading = null;
-        throw err;
-      },
+    this.#loading ??= settled(
+      Promise.all([...this.#loaders.keys()].map((key) => this.prepare(key))).then(
+        () => {
+          this.#ready = true;
+          this.#arrived();
+        },
+        (err: unknown) => {
+          this.#loading = null;
+          throw err;
+        },
+      ),
     );
     return this.#loading;
+  }
+
+  /**
+   * Fetches the code no page has asked for one service at a time, each once `idle` resolves, so
+   * the page's thread stays free for a tap between them; resolves as `ready()` does.
+   */
+  async fetchWhenIdle(idle: () => Promise<void>): Promise<void> {
+    for (const key of this.#loaders.keys()) {
+      if (this.#factories.has(key)) continue;
+      await idle();
+      // One that fails is fetched again below, with the rest.
+      await this.prepare(key).catch(() => undefined);
+    }
+    await this.ready();
+  }
+
+  /**
+   * Resolves once the code of `keys` is in, fetching only theirs: what a page that declares the
+   * services it reads waits for. The same keys give the same promise, also once it has
+   * resolved, so a render can `use` it; a failed fetch is tried again next call.
+   */
+  readyFor(keys: readonly PropertyKey[]): Promise<void> {
+    const name = keys.map(String).sort().join(',');
+    let set = this.#sets.get(name);
+    if (!set) {
+      set = this.hasCode(keys)
+        ? fulfilled()
+        : settled(
+            Promise.all(keys.map((key) => this.prepare(key))).then(
+              () => undefined,
+              (err: unknown) => {
+                this.#sets.delete(name);
+                throw err;
+              },
+            ),
+          );
+      this.#sets.set(name, set);
+    }
+    return set;
   }
 
   /**
    * Fetches one deferred service's code ahead of the rest, for work started at navigation (a
    * database to open); that service can be read once this resolves.
    */
-  async prepare(key: PropertyKey): Promise<void> {
+  prepare(key: PropertyKey): Promise<void> {
     const load = this.#loaders.get(key);
-    if (!load || this.#factories.has(key)) return;
-    const factory = await load();
-    if (!this.#factories.has(key)) this.#factories.set(key, factory);
+    if (!load || this.#factories.has(key)) return Promise.resolve();
+    let fetching = this.#fetching.get(key);
+    if (!fetching) {
+      fetching = load().then(
+        (factory) => {
+          if (!this.#factories.has(key)) this.#factories.set(key, factory);
+        },
+        (err: unknown) => {
+          this.#fetching.delete(key);
+          throw err;
+        },
+      );
+      this.#fetching.set(key, fetching);
+    }
+    return fetching;
   }
 
   /** Resolves once the code is in, without fetching it. */
@@ -184,6 +277,11 @@ export interface Feature<K extends keyof Services = never, P extends PageName = 
   readonly tab?: {
     readonly index: number;
     readonly page: () => ReactNode;
+    /**
+     * The deferred services the tab reads (those its reads reach included): the tab waits for
+     * their code only, the rest comes once the first page is on screen.
+     */
+    readonly reads: readonly (keyof Services)[];
     /** Starts loading a page that comes with its own chunk, so the shell can ask for it early. */
     readonly preload?: () => Promise<void>;
   };
@@ -244,7 +342,8 @@ export const collectServiceFactories = <const F extends readonly Feature<never, 
 /**
  * The services as one object whose every entry is made the first time it is read. A factory
  * that reads its own key on the way (directly or through others) is a cycle and throws; so does
- * reading a deferred service before `code` has fetched it.
+ * reading a deferred service before `code` has fetched it (with a `ServiceCodePending`, which a
+ * page's render waits on).
  */
 export function lazyServices<T extends object = Services>(
   factories: { readonly [K in keyof T]: Factory<T[K], T> },
@@ -267,9 +366,7 @@ export function lazyServices<T extends object = Services>(
           );
         }
         const make = eager ?? code.factoryOf<T, T[keyof T]>(key);
-        if (!make) {
-          throw new Error(`service "${String(key)}" was read before its code was fetched`);
-        }
+        if (!make) throw new ServiceCodePending(key, code);
         making.add(key);
         try {
           const value = make(services);

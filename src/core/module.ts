@@ -94,8 +94,15 @@ export const coreModule = defineFeature({
       void session.load().catch((err: unknown) => debugLog(textOf(err)));
       return session;
     },
-    tutoringApi: ({ core }) =>
-      new TutoringApiClient(undefined, undefined, { language: () => core.headers.appLanguage() }),
+    tutoringApi: (s) =>
+      new TutoringApiClient(undefined, undefined, {
+        language: () => s.core.headers.appLanguage(),
+        // Read when a text is refused: the locale's service is built by then.
+        textRefusal: (fault) => {
+          const m = s.locale.getState().messages;
+          return fault === 'tooLong' ? m.textTooLongRefused : m.hiddenCharactersRefused;
+        },
+      }),
     eventBus: () => new AppEventBus(),
     downloads: () => new DownloadRegistry(),
     liveWork: () => new LiveHub(),

@@ -3,6 +3,8 @@
 // `openPage(name, args)` is then checked by the compiler and the page gets typed arguments.
 import type { ReactNode } from 'react';
 
+import type { Services } from './services';
+
 /** Page name → the arguments its opener passes (`undefined` for none). */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
 export interface PageArgs {}
@@ -19,6 +21,11 @@ export interface PageEntry<A> {
   readonly build: (args: A) => ReactNode;
   /** The route name a page outside the table is pushed with (none: a path of its own). */
   readonly route?: string;
+  /**
+   * The deferred services the page reads, when it waits for their code only; a page that
+   * names none waits for every deferred service's code.
+   */
+  readonly reads?: readonly (keyof Services)[];
 }
 
 /** One entry per page name of a module. */

@@ -44,3 +44,17 @@ export function afterContentPainted(timeoutMs: number): Promise<void> {
     observer.observe({ type: 'mark' });
   });
 }
+
+/**
+ * Resolves when the page's thread is next idle (or after `timeoutMs` at most): for work that
+ * should not compete with what the user is doing, such as fetching code no page asked for yet.
+ */
+export function whenIdle(timeoutMs = 2_000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}

@@ -8,8 +8,6 @@ import { lazyView } from '@/ui/navigation';
 // so the first chunk does not carry the maths and its formatters.
 const POSITION_FIX_TIMEOUT_MS = 10_000;
 
-export { TasbinAudio, TasbinType } from './enums';
-
 declare module '@/core/pages' {
   interface PageArgs {
     /** From the prayer times page its Enter Prayer button goes back. */

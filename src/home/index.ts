@@ -12,32 +12,8 @@ import type { OpenDestination } from './page/destinations';
 import { APP_OPEN_AD_UNIT, BANNER_AD_UNITS } from './settings';
 import type { StudyStatsNotifier } from './study-stats-notifier';
 
-export {
-  BANNER_PLACEMENTS,
-  type BannerImage,
-  type BannerPlacement,
-  type HomeBanner,
-  isInBannerWindow,
-  parseBannerTime,
-  parseHomeBanner,
-} from './banner/banner-records';
-export { BANNER_CACHE_MS, BANNER_PATH, type BannerDeps, BannerStore } from './banner/banner-store';
-export { BannerView, type BannerViewProps } from './banner/BannerView';
-export {
-  DAILY_SELECTION_KEY,
-  type DailySelection,
-  DailyVerseStore,
-  localDay,
-} from './daily-verse-store';
-export { LearningState } from './learning-state';
-export {
-  formatMinutesAsDhm,
-  type StudyRankingEntry,
-  type StudyRankingList,
-  StudyStatsNotifier,
-  type StudyStatsRecord,
-  type StudyStatsState,
-} from './study-stats-notifier';
+export { BannerView } from './banner/BannerView';
+export { formatMinutesAsDhm, type StudyStatsRecord } from './study-stats-notifier';
 
 // The tab's page comes with its own chunk; the shell asks for it as soon as it loads itself.
 const studyTab = lazyPage(() => import('./HomeMainPage').then((m) => m.HomeMainPage));
@@ -145,22 +121,28 @@ export const homeFeature = defineFeature({
     s.studyStats.reset();
     s.learning.forgetUser();
   },
-  tab: { index: 0, page: () => studyTab(undefined), preload: () => studyTab.preload() },
+  tab: {
+    index: 0,
+    reads: [
+      'studyStats',
+      'learning',
+      'courses',
+      'lessonFiles',
+      'homeDestinations',
+      'dailyVerse',
+      'banners',
+      'bannerSlot',
+      'homeAds',
+      'quranStores',
+      'prayerTimes',
+    ],
+    page: () => studyTab(undefined),
+    preload: () => studyTab.preload(),
+  },
 });
-export { FullAdType } from './enums';
-export { type HomeDestination, type OpenDestination } from './page/destinations';
-export {
-  type AppBannerImageFields,
-  appBannerImageText,
-  type FullAdFields,
-  fullAdText,
-} from './text-forms';
-
 // Views other features show now and then come with their own chunks, not the first screen's.
 /** The profile tab's widget invitation: `(await loadWidgetPromoSheet())(feedback, session)` shows it. */
 export const loadWidgetPromoSheet = () =>
   import('./views/WidgetPromoSheet').then((m) => m.showWidgetPromoSheet);
 /** The article link's share sheet: its targets and the sheet. */
 export const loadShareTargetSheet = () => import('./views/share-target-sheet');
-/** The home cards the level test borrows (the confirm dialog, the icon button) and the others. */
-export const loadHomeCards = () => import('./views/cards');

@@ -630,6 +630,7 @@ export interface AppMessages {
   readonly my_recitation: string;
   readonly my_recitations_title: string;
   readonly my_session_packs: string;
+  readonly my_tutoring: string;
   readonly name: string;
   readonly nameEmpty: string;
   readonly nameExceed: string;
@@ -1070,6 +1071,7 @@ export interface AppMessages {
   readonly tellUsPro: string;
   readonly terms: string;
   readonly testReport: string;
+  readonly textTooLongRefused: string;
   readonly thankFeed: string;
   readonly thankFeedback: string;
   readonly thinking: string;
@@ -1205,4 +1207,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1197;
+export const MESSAGE_KEY_COUNT = 1199;

@@ -5,23 +5,10 @@ import type { CourseStore } from './course-store';
 import { LESSON_PAGES } from './open-pages';
 import type { WordAudioDeps } from './vocabulary/word-audio';
 
-export {
-  type AlphabetLetter,
-  type AlphabetLetterRow,
-  AlphabetRowsStore,
-  letterSoundPath,
-} from './alphabet/records';
 export { contentLanguageCode } from './content/course-files';
-export { type CourseState, CourseStore } from './course-store';
-export { STUDY_COURSE_TABS } from './open-pages';
 export { type AnswerOption, answerOptionToJson, parseAnswerOption } from './shared/answer-option';
 export { PAGE_SIZE, pagedListHasItems, PagedListState } from './shared/paged-list';
 export { QuizMenu, QuizProgress } from './shared/quiz-views';
-export { type ArabicLetterFields, arabicLetterText } from './text-forms';
-export { AnswerStampView, FillLayerDecoration, starParticlePath } from './views/AnswerStamp';
-export type { VocabularyCourse, VocabularyLesson, VocabularyWord } from './vocabulary/records';
-export { loadDecryptedAsset } from './vocabulary/word-audio';
-
 /** What the course pages read of the app's files and the media host. */
 export type LessonFiles = CourseFileDeps & WordAudioDeps;
 

@@ -332,7 +332,6 @@ export * from './payment-web-view';
 export * from './permissions';
 export * from './preferences';
 export * from './pronunciation';
-export { type ProviderSignIn } from './provider-sign-in';
 export * from './push';
 export * from './qr-scanner';
 export * from './realtime';

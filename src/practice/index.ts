@@ -4,79 +4,18 @@ import { lazyPage } from '@/ui/navigation';
 import type { PracticeStatsStore } from './practice-stats-store';
 import type { PronunciationService } from './pronunciation';
 
+export { PracticeStatsStore, ThrottledPracticeRefresh } from './practice-stats-store';
 export {
-  type PracticeStatsState,
-  PracticeStatsStore,
-  ThrottledPracticeRefresh,
-} from './practice-stats-store';
-export {
-  ASSESS_TIMEOUT_MS,
-  DEFAULT_SENTENCE_PASS_SCORE,
-  DEFAULT_WORD_PASS_SCORE,
   parseSpeechAssessment,
-  type PronunciationScores,
-  PronunciationService,
   type SpeechAssessmentResult,
   speechAssessmentToJson,
-  type SpeechNBestEntry,
-  type SpeechWordEntry,
 } from './pronunciation';
-export {
-  emptyRecitationRankingPage,
-  parseRecitationRankingPage,
-  type RecitationRankingEntry,
-  type RecitationRankingPage,
-} from './ranking-records';
 export { readAloudDeps } from './read-aloud-deps';
-export {
-  RECITATION_DAY_COMPLETED_TEXT,
-  RecitationDayCompleted,
-  RecitationRecordUpdated,
-  recitationRecordUpdatedText,
-} from './recitation-events';
-export {
-  emptyPracticeSubmitRsp,
-  parsePracticeRecordFields,
-  parsePracticeSubmitRsp,
-  parsePracticeUrlModel,
-  parsePracticeUrlReply,
-  practiceSubmitKey,
-  type PracticeSubmitRsp,
-  practiceSubmitRspText,
-  practiceSubmitRspToJson,
-  type PracticeUrlModel,
-  practiceUrlModelText,
-  practiceUrlModelToJson,
-} from './records';
-export {
-  fetchPracticeUrl,
-  fetchSpeechGrant,
-  localTzOffsetMinutes,
-  PRACTICE_SUBMIT_PATH,
-  PRACTICE_URL_PATH,
-  type PracticeRecording,
-  type PracticeSubmission,
-  uploadPracticeRecording,
-} from './requests';
-export {
-  parseLooseFlag,
-  parseLooseInt,
-  parseLooseIntOrNum,
-  parseLooseReal,
-  parsePracticeStats,
-  parsePracticeToday,
-  type PracticeDayStat,
-  type PracticeRecord,
-  type PracticeStatsModel,
-  type PracticeTodayModel,
-  tzOffsetMinutesNow,
-  unwrapPracticeToday,
-} from './stats-records';
-export {
-  fetchPracticeStats,
-  fetchPracticeToday,
-  fetchRecitationLeaderboard,
-} from './stats-requests';
+export { RecitationDayCompleted, RecitationRecordUpdated } from './recitation-events';
+export { type PracticeSubmitRsp } from './records';
+export { fetchPracticeUrl, type PracticeSubmission, uploadPracticeRecording } from './requests';
+export { type PracticeTodayModel } from './stats-records';
+export { fetchPracticeToday } from './stats-requests';
 export { RecitationProgressCard } from './views/RecitationProgressCard';
 export { showRecitationRules } from './views/RecitationRulesSheet';
 export { StatusChip } from './views/StatusChip';
@@ -155,19 +94,3 @@ export const practiceFeature = defineFeature({
       .then(() => s.practiceStats.refreshWeeklyPracticeStats(true)),
   signOut: (s) => s.practiceStats.reset(),
 });
-export {
-  isExpired,
-  type PracticeDayStatFields,
-  practiceDayStatText,
-  practiceKey,
-  type PracticeRecordFields,
-  practiceRecordText,
-  type PracticeStatsFields,
-  practiceStatsText,
-  type PracticeSubmitFields,
-  practiceSubmitText,
-  type PracticeTodayFields,
-  practiceTodayText,
-  type PracticeUrlFields,
-  practiceUrlText,
-} from './text-forms';

@@ -16,18 +16,12 @@ import type { PrayerTimesController } from './prayer-times-controller';
 import type { UserLocationStore } from './user-location-store';
 
 export type { PrayerTimeEntry } from './compute';
-export { PRAY_TIME_NAMES, PrayTimeType } from './enums';
 export { homeLocationDeps } from './home-location';
-export { DEFAULT_STUDY_TOTAL, HomeWidgetBridge, type HomeWidgetDeps } from './home-widget-bridge';
-export { LocationService } from './location-check';
-export { type PlaceInfo, placeTitle, type UserLocation } from './location-records';
+export { HomeWidgetBridge } from './home-widget-bridge';
 export {
   type NotificationSwitch,
   type UserNotificationSettings,
 } from './notification-settings-records';
-export { NotificationSettingsStore } from './notification-settings-store';
-export { PrayerTimesController } from './prayer-times-controller';
-export { UserLocationStore } from './user-location-store';
 export { NextPrayerCard } from './views/NextPrayerCard';
 
 declare module '@/core/services' {

@@ -11,9 +11,6 @@ import type { NotificationPermission } from './notification-permission';
 import type { ProfileStore } from './profile-store';
 import type { RatePrompt } from './rate-prompt';
 
-export { CacheSizeNotifier } from './cache-size-notifier';
-export { type ProfileFieldKind } from './field-rules';
-export { type ProfileState, ProfileStore, TEACHER_INFO_PATH } from './profile-store';
 export { PROFILE_SIDE_MENU_ID, ProfileSideMenu } from './ProfileSideMenu';
 
 declare module '@/core/services' {
@@ -94,7 +91,22 @@ export const profileFeature = defineFeature({
       ),
     }),
   },
-  tab: { index: 4, page: () => profileTab(undefined), preload: () => profileTab.preload() },
+  tab: {
+    index: 4,
+    reads: [
+      'profile',
+      'ratePrompt',
+      'lessonWalletBalance',
+      'practiceStats',
+      'referralCommission',
+      'appVersion',
+      'notificationPermission',
+      'notificationSettings',
+      'cacheSizes',
+    ],
+    page: () => profileTab(undefined),
+    preload: () => profileTab.preload(),
+  },
   signOut: (s) => s.profile.resetProfileStore(),
 });
 
@@ -106,18 +118,4 @@ export async function showDeleteAccountDialog(feedback: Feedback): Promise<void>
   );
 }
 
-export {
-  EditProfileType,
-  ProfileTabMode,
-  ProfileType,
-  SettingsRowKind,
-  SettingType,
-} from './enums';
-export { canSubmitTeacherApplication, profileFieldStart } from './forms';
-export { PERSONAL_INFO_PATH, refreshPersonalInfo } from './personal-info';
-export {
-  PROFILE_TAB_INDEX,
-  refreshWalletBalanceOnProfileTab,
-  type WalletRefreshDeps,
-  type WalletSession,
-} from './wallet-refresh';
+export { refreshPersonalInfo } from './personal-info';

@@ -1,8 +1,8 @@
 // The profile pages' small rules: short counts, the wallet row's text, the rate prompt's timing
 // and the texts the profile editor saves.
+import { formatMoney } from '@/core/money';
 import { isJsonMap } from '@/core/parse';
 import { formatNumber } from '@/l10n';
-import { formatMoney } from '@/wallet';
 
 /** 999 → "999", 1999 → "1.9K", 1,250,000 → "1.2M": cut after one decimal, never rounded. */
 export function formatCountShort(n: number): string {

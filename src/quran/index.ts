@@ -17,31 +17,13 @@ import {
 import type { TafsirHttp } from './reader/tafsir-http';
 
 export * from './db';
-export { CompleteType, QuranMode } from './enums';
 export * from './language';
 export * from './media';
-export { openQuranReader, parseReaderArgs } from './reader/open-reader';
-export {
-  bookmarkRowArgs,
-  continueArgs,
-  juzRowArgs,
-  type ReaderArgs,
-  type ReaderMode,
-  surahRowArgs,
-} from './reader/reader-args';
-export { scoreSheetEvent } from './reader/score-sheet';
-export { surahMeaningForAppLanguage } from './reader/verse-text';
 /** The score sheet of one assessment, with its own chunk. */
 /** The pronunciation score sheet; its view loads with the first sheet shown. */
 export { showScoreSheet } from './reader/views/show-score-sheet';
 export * from './resources';
-export {
-  BISMILLAH,
-  bismillahBefore,
-  opensWithBismillah,
-  QURAN_FONT_FACES,
-  quranFontStack,
-} from './text/quran-font';
+export { quranFontStack } from './text/quran-font';
 
 // The Quran tab comes with its own chunk, so the first screen does not wait for it.
 const importQuranHomeTab = () => import('./home/QuranHomeTab');
@@ -84,6 +66,7 @@ export const quranFeature = defineFeature({
   },
   tab: {
     index: 1,
+    reads: ['quranStores'],
     page: () => createElement(Suspense, { fallback: null }, createElement(QuranHomeTab)),
     preload: () => importQuranHomeTab().then(() => undefined),
   },

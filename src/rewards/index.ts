@@ -9,26 +9,9 @@ import { INVITE_LINK_WAIT_MS, type InviteLinkDeps, inviteLinkOrFallback } from '
 import type { ReferralCommissionStore } from './referral/referral-commission-store';
 import type { TaskCenterStore } from './task-center-store';
 
-export { TaskCenterPageEntry } from './entries';
 export { createInviteShareLink, type InviteLinkDeps, inviteLinkOrFallback } from './invite-link';
-export { ReferralCommissionStore } from './referral/referral-commission-store';
-export { TaskCenterStore } from './task-center-store';
-export { parseTaskItem, type TaskItem, taskItemToJson } from './task-item';
 export { getShareAppText } from './task-target';
-export {
-  AchievementBadgeStrip,
-  AchievementBadgeStrip as ProfileUidLabel,
-} from './views/AchievementBadgeStrip';
-export {
-  TrialInviteCard,
-  TrialInviteCard as TrialInviteRow,
-  TrialInvitesEmptyView,
-  TrialInvitesSkeleton as TrialInvitesPlaceholder,
-  TrialInvitesSkeleton,
-  TrialSummaryCard,
-} from './views/TrialInviteViews';
-export { type TrialInviteActions, useTrialInviteActions } from './views/use-trial-invite-actions';
-
+export { AchievementBadgeStrip } from './views/AchievementBadgeStrip';
 declare module '@/core/services' {
   interface Services {
     taskCenter: TaskCenterStore;

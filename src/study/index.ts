@@ -9,36 +9,12 @@ import { runStartTime } from './ai/run-start';
 import type { MyStudyCircleController, StudyCircleListController } from './study-circles';
 import type { StudySync } from './study-records';
 
-export { AiChatController } from './ai/ai-chat-controller';
-export { CollapsedMode, LearningStatus } from './enums';
-export { MyStudyCircleController, StudyCircleListController } from './study-circles';
 export * from './study-records';
-export { STUDY_MINUTE_MS, StudyTimeRecorder } from './study-time-recorder';
 export { useStudyTime } from './use-study-time';
 // Views and hooks lent to the pages of other subsystems.
-export { type LiveStreamPlayerOptions, liveStreamPlayerOptions } from './hosted/live-stream';
-export {
-  matchingColumnGap,
-  MatchingPairsView,
-  type MatchingPairsViewProps,
-} from './hosted/MatchingPairsView';
-export { MistakeDetailFrame, type MistakeDetailFrameProps } from './hosted/MistakeDetailFrame';
-export {
-  NEXT_QUESTION_PATH,
-  nextQuestionBody,
-  PracticeQuestionController,
-  type PracticeQuestionDeps,
-  type PracticeQuestionState,
-} from './hosted/practice-question';
-export {
-  loadTajweedCards,
-  type TajweedCardsDeps,
-  type TajweedCardsState,
-  tajweedCoursePath,
-  type TajweedLessonCard,
-} from './hosted/tajweed-cards';
-export { DailyLearningCard } from './progress/views/DailyLearningCard';
-
+export { MatchingPairsView } from './hosted/MatchingPairsView';
+export { MistakeDetailFrame } from './hosted/MistakeDetailFrame';
+export { PracticeQuestionController, type PracticeQuestionState } from './hosted/practice-question';
 declare module '@/core/services' {
   interface Services {
     /** The upload of pending study rows; its code loads at the first sign-in. */

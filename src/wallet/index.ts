@@ -12,25 +12,11 @@ import { reloadPersonalInfo } from './personal-info';
 import type { WalletStore } from './wallet-store';
 
 export { type AppVersionInfo, AppVersionSource, versionText } from './app-version';
-export { DictService } from './dict-service';
-export { WalletPageEntry } from './entries';
 export { EarnCoinsTabEntry, openCoinExchangeSheetLazily } from './entries';
-export { CoinType } from './enums';
-export { checkExchangeAmount, type ExchangeCheck, exchangeCoinsToPoints } from './exchange';
-export { LessonWalletBalance } from './lesson-wallet-balance';
 export { reloadPersonalInfo } from './personal-info';
 export { isPresentText } from './present-text';
-export { isTutoringSuccess, tutoringCall, type TutoringDeps } from './tutoring-call';
+export { tutoringCall, type TutoringDeps } from './tutoring-call';
 export { CheckedIcon, CoinIcon, PointsIcon } from './views/icons';
-export { WalletStore } from './wallet-store';
-export {
-  centsOfText,
-  feeCents,
-  formatCents,
-  formatMoney,
-  percentLabel,
-  toCents,
-} from '@/core/money';
 
 declare module '@/core/services' {
   interface Services {

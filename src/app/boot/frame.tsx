@@ -6,7 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import { selectEnvironment } from '@/core/env';
 import { type StartUpStep, withServiceCode } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
-import { afterContentPainted } from '@/core/perf';
+import { afterContentPainted, whenIdle } from '@/core/perf';
 import type { Services } from '@/core/services';
 import { readCloudOptions } from '@/platform/crash-reporter';
 import { afterFrame, currentNavigatorStateOrNull, resetToHome } from '@/ui/navigation';
@@ -50,9 +50,13 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
       .atNavigation?.(services)
       .catch((err: unknown) => debugLog(`${feature.name} at navigation: ${textOf(err)}`));
   }
-  // The deferred services' code comes once the first page is on screen, if no page asked sooner.
+  // The deferred services' code no page asked for comes once the first page is on screen, a
+  // service at a time whenever the page's thread is idle.
+  let fetching: Promise<void> | null = null;
   const codeReady = () =>
-    code.ready().catch((err: unknown) => debugLog(`services' code not fetched: ${textOf(err)}`));
+    (fetching ??= code
+      .fetchWhenIdle(() => whenIdle())
+      .catch((err: unknown) => debugLog(`services' code not fetched: ${textOf(err)}`)));
   void afterContentPainted(FIRST_PAGE_WAIT_MS).then(codeReady);
   void createHoldersAtStart(services).catch(() => undefined);
   stops.push(platform.lifecycle.onStateChange((state) => services.appLife.handle(state)));

@@ -36,7 +36,7 @@ export const APP_HOLDERS = [
  * Holders that exist from the start rather than from their first lookup; the tutoring session
  * among them loads its stored token at once.
  */
-export const HOLDERS_AT_START = [
+const HOLDERS_AT_START = [
   'appSettings',
   'session',
   'aiChat',

@@ -1,7 +1,8 @@
-import { Fragment, type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense, useState } from 'react';
 
-import { afterContentPainted } from '@/core/perf';
-import { useServices } from '@/core/services';
+import { afterContentPainted, whenIdle } from '@/core/perf';
+import { type Services, useServices } from '@/core/services';
+import { useStore } from '@/core/store';
 
 import { FIRST_PAGE_WAIT_MS } from '../boot/first-page-wait';
 import { FEATURES } from '../features';
@@ -11,31 +12,48 @@ import { MAIN_TABS } from '../shell/main-tabs';
 import { MainShellPage } from '../shell/MainShellPage';
 
 // The shell builds a tab on its first visit; the other tabs' chunks come once the first page is
-// painted, so a tap finds them in.
-void afterContentPainted(FIRST_PAGE_WAIT_MS).then(() => {
-  for (const feature of FEATURES) void feature.tab?.preload?.().catch(() => undefined);
+// painted, one at a time when the page's thread is idle, so a tap finds them in and a tab tapped
+// meanwhile is not held up by all of them at once.
+void afterContentPainted(FIRST_PAGE_WAIT_MS).then(async () => {
+  for (const feature of FEATURES) {
+    if (!feature.tab?.preload) continue;
+    await whenIdle();
+    await feature.tab.preload().catch(() => undefined);
+  }
 });
 
-/** The tab a start opens on reads only the services the first page has. */
-const FIRST_TAB = 0;
+/** The deferred services the shell itself reads while it is built: none but its tabs'. */
+const SHELL_READS: readonly (keyof Services)[] = [];
 
-const TAB_PAGES: readonly ReactNode[] = MAIN_TABS.map((tab, index) => {
-  const page = FEATURES.find((f) => f.tab?.index === index)?.tab?.page;
-  if (!page) return <TabPlaceholder key={tab.labelKey} labelKey={tab.labelKey} />;
-  // A tab visited later may read any service: it waits for their code.
-  return index === FIRST_TAB ? (
-    <Fragment key={tab.labelKey}>{page()}</Fragment>
-  ) : (
-    <Suspense key={tab.labelKey} fallback={null}>
-      <ServiceCodeGate>{page()}</ServiceCodeGate>
+const TABS = MAIN_TABS.map((_, index) => FEATURES.find((f) => f.tab?.index === index)?.tab);
+
+const readsOf = (index: number): readonly (keyof Services)[] => TABS[index]?.reads ?? [];
+
+// Each tab waits in its own boundary for the code of the services it reads, and only for that.
+const TAB_PAGES: readonly ReactNode[] = MAIN_TABS.map((item, index) => {
+  const tab = TABS[index];
+  if (!tab) return <TabPlaceholder key={item.labelKey} labelKey={item.labelKey} />;
+  return (
+    <Suspense key={item.labelKey} fallback={null}>
+      <ServiceCodeGate reads={tab.reads}>{tab.page()}</ServiceCodeGate>
     </Suspense>
   );
 });
 
 /** The home shell with the app's tab pages. */
 export function HomeShellPage({ args }: { args: unknown }) {
-  const { homeStart } = useServices();
+  const { homeStart, appSettings } = useServices();
+  // The shell enters with the tab it opens on built, so it waits for that tab's services too;
+  // the tab shown later is read once, as the shell first builds.
+  const firstTab = useStore(appSettings, (s) => s.currentMainTab);
+  const [firstReads] = useState(() => [...SHELL_READS, ...readsOf(firstTab)]);
   return (
-    <MainShellPage args={args} tabPages={TAB_PAGES} onFirstShown={homeStart.runFirstShellChecks} />
+    <ServiceCodeGate reads={firstReads}>
+      <MainShellPage
+        args={args}
+        tabPages={TAB_PAGES}
+        onFirstShown={homeStart.runFirstShellChecks}
+      />
+    </ServiceCodeGate>
   );
 }

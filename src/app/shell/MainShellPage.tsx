@@ -3,7 +3,7 @@ import './shell.css';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useId, useRef, useState } from 'react';
 
 import { debugLogValue, textOf } from '@/core/log';
 import { obj } from '@/core/parse';
@@ -189,7 +189,10 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
         className="main-shell-drawer"
         disabled={currentTab !== PROFILE_TAB || !isInView}
       >
-        <ProfileSideMenu />
+        {/* Its services' code may come after the shell's: it waits on its own. */}
+        <Suspense fallback={null}>
+          <ProfileSideMenu />
+        </Suspense>
       </ion-menu>
       <div id={contentId} className="main-shell-content">
         <div className="main-shell-tabs">

@@ -150,7 +150,7 @@ export function PostPlaceChip({ post }: { post: MajlisPost }) {
   return (
     <div className="community-place">
       <IonIcon icon={locationOutline} />
-      <span>{place}</span>
+      <span dir="auto">{place}</span>
     </div>
   );
 }

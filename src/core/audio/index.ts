@@ -3,22 +3,7 @@ export {
   type AudioBackgroundSettings,
   initAudioBackgroundService,
 } from './audio-background';
-export {
-  ARTWORK_ASSET,
-  ARTWORK_FILE,
-  AUDIO_ALBUM,
-  audioInterruptionStream,
-  AudioPlayerService,
-  type AudioServiceDeps,
-  type AudioState,
-  becomingNoisyStream,
-  DEFAULT_ARTIST,
-  formatAudioTitle,
-  isAudioActive,
-  PAUSE_SETTLE_MS,
-  playerPositionStream,
-  playerStateStream,
-} from './audio-player-service';
+export { AudioPlayerService, type AudioState } from './audio-player-service';
 export type {
   AudioPlayer,
   AudioSession,
@@ -27,4 +12,4 @@ export type {
   PlayerSnapshot,
   ProcessingState,
 } from './player';
-export { PlayerError, PROCESSING_STATES } from './player';
+export { PlayerError } from './player';

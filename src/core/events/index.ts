@@ -1,1 +1,1 @@
-export { AppEventBus, type EventType } from './app-event-bus';
+export { AppEventBus } from './app-event-bus';

@@ -50,6 +50,39 @@ describe('TutoringApiClient', () => {
     expect(s.tutoring.requests('/settings')[0]?.headers).toMatchObject({ language: sent });
   });
 
+  // The server's own rule, checked before sending: the reply reads as the server's 422.
+  it.each([
+    ['a post over the bound', 'post', 'a'.repeat(5001), 'tooLong'],
+    ['a put with an override', 'put', 'pay \u202eevil', 'hiddenControls'],
+    ['an upload with a NUL', 'upload', 'a\u0000b', 'hiddenControls'],
+  ] as const)('refuses %s without sending it', async (_case, how, text, fault) => {
+    const c = new TutoringApiClient(undefined, undefined, { textRefusal: (f) => `refused ${f}` });
+    const url = `${s.tutoringUrl}/riraduzud/reply`;
+    const json = JSON.stringify({ body: text, forum_id: 1 });
+    const reply =
+      how === 'post'
+        ? await c.tutoringPost(url, {}, json)
+        : how === 'put'
+          ? await c.tutoringPut(url, {}, json)
+          : await c.tutoringUpload(url, {}, { fields: [['body', text]], files: [] });
+    expect(reply.status).toBe(422);
+    expect(JSON.parse(reply.body)).toEqual({
+      status: 422,
+      message: `refused ${fault}`,
+      errors: { body: [`refused ${fault}`] },
+    });
+    expect(s.tutoring.requests('/riraduzud/reply')).toEqual([]);
+  });
+
+  it('sends a text at its bound, with line breaks and tabs', async () => {
+    await client.tutoringPost(
+      `${s.tutoringUrl}/login`,
+      { 'Content-Type': 'application/json' },
+      JSON.stringify({ email: 'amina@example.com', password: 'p'.repeat(128), note: 'a\n\tb' }),
+    );
+    expect(s.tutoring.requests('/login')).toHaveLength(1);
+  });
+
   it('rejects on a dropped connection', async () => {
     s.tutoring.failNext({ path: '/settings', mode: 'drop' });
     await expect(client.tutoringGet(`${s.tutoringUrl}/settings`, {})).rejects.toThrow();

@@ -3,6 +3,7 @@ import axios, { type AxiosInstance } from 'axios';
 
 import { MAIN_API_TIMEOUT_MS } from '../http/main-api';
 import { textOf } from '../log';
+import { type TextFault, textFaultsOf } from '../text-bounds';
 
 /** A reply as the server sent it, whatever its status. */
 export interface TutoringReply {
@@ -44,6 +45,24 @@ export function uploadFormData(form: TutoringUploadForm): FormData {
 export interface TutoringClientOptions {
   /** The app's language code; sent as the `language` header when a request names none. */
   language?: () => string;
+  /** What a text the server would refuse reads, in the app's language. */
+  textRefusal?: (fault: TextFault) => string;
+}
+
+const ENGLISH_REFUSALS: Record<TextFault, string> = {
+  tooLong: 'Your text is too long. Please shorten it and try again.',
+  hiddenControls: 'Your text holds hidden control characters. Please remove them and try again.',
+};
+
+/** A write's typed texts: a JSON body's fields, or an upload's text parts. */
+function textsOf(body: string | TutoringUploadForm | undefined): unknown {
+  if (body === undefined) return null;
+  if (typeof body !== 'string') return Object.fromEntries(body.fields);
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return null;
+  }
 }
 
 const hasHeader = (headers: Record<string, string>, name: string): boolean =>
@@ -53,6 +72,7 @@ const hasHeader = (headers: Record<string, string>, name: string): boolean =>
 export class TutoringApiClient {
   readonly #http: AxiosInstance;
   readonly #language: (() => string) | undefined;
+  readonly #textRefusal: (fault: TextFault) => string;
 
   constructor(
     http?: AxiosInstance,
@@ -60,6 +80,7 @@ export class TutoringApiClient {
     options: TutoringClientOptions = {},
   ) {
     this.#language = options.language;
+    this.#textRefusal = options.textRefusal ?? ((fault) => ENGLISH_REFUSALS[fault]);
     this.#http =
       http ??
       axios.create({
@@ -84,7 +105,7 @@ export class TutoringApiClient {
     body?: string,
     options?: TutoringSendOptions,
   ): Promise<TutoringReply> {
-    return this.#send('POST', url, headers, body, options);
+    return this.#refusal(body) ?? this.#send('POST', url, headers, body, options);
   }
 
   tutoringPut(
@@ -93,7 +114,7 @@ export class TutoringApiClient {
     body?: string,
     options?: TutoringSendOptions,
   ): Promise<TutoringReply> {
-    return this.#send('PUT', url, headers, body, options);
+    return this.#refusal(body) ?? this.#send('PUT', url, headers, body, options);
   }
 
   tutoringDelete(
@@ -113,7 +134,24 @@ export class TutoringApiClient {
     options?: TutoringSendOptions,
   ): Promise<TutoringReply> {
     const { 'Content-Type': _type, ...rest } = headers;
-    return this.#send('POST', url, rest, uploadFormData(form), options);
+    return this.#refusal(form) ?? this.#send('POST', url, rest, uploadFormData(form), options);
+  }
+
+  /**
+   * The server's own refusal of a text it would not take (over its bound, or with characters
+   * that hide or reorder it), answered here without sending: the form shows it as the server's.
+   */
+  #refusal(body: string | TutoringUploadForm | undefined): Promise<TutoringReply> | null {
+    const faults = Object.entries(textFaultsOf(textsOf(body)));
+    if (faults.length === 0) return null;
+    const errors = Object.fromEntries(faults.map(([field, f]) => [field, [this.#textRefusal(f)]]));
+    const message = this.#textRefusal(faults[0]![1]);
+    return Promise.resolve({
+      status: 422,
+      body: JSON.stringify({ status: 422, message, errors }),
+      headers: { 'content-type': 'application/json' },
+      statusText: 'Unprocessable Content',
+    });
   }
 
   async #send(

@@ -1,93 +1,42 @@
-export {
-  TUTORING_TIMEOUT_MS,
-  TutoringApiClient,
-  type TutoringReply,
-  type TutoringSendOptions,
-  type TutoringUploadForm,
-  uploadFormData,
-} from './client';
+export { TutoringApiClient, type TutoringReply, type TutoringUploadForm } from './client';
 export {
   callTutoringEndpoint,
   DEMO_SITE_MESSAGE,
   type EndpointDeps,
   endpointException,
-  type EndpointOptions,
   isTutoringSlug,
   isUnexpectedFailure,
   mapTutoringReply,
   PARSE_FAILURE_MESSAGE,
-  readTutoringReply,
   RefusedPathSegment,
   errorsOf as replyErrorsOf,
   messageOf as replyMessageOf,
-  type ReplyReading,
-  type ReplyRule,
-  runTutoringEndpoint,
   tutoringAuthHeaders,
   type TutoringEndpoint,
   tutoringId,
-  type TutoringKind,
   tutoringPath,
   TutoringReadFailure,
   type TutoringTransport,
   tutoringUrl,
   UNEXPECTED_FAILURE_PREFIX,
-  unexpectedFailure,
   VALIDATION_MESSAGE,
 } from './convention';
+export { credentialReads } from './credential-reads';
 export {
-  type CredentialReadDeps,
-  credentialReads,
-  fetchTutorCertifications,
-  fetchTutorEducation,
-  fetchTutorExperience,
-} from './credential-reads';
-export {
-  copyCertificateWithId,
-  decodeTutorEducation,
-  decodeTutorExperience,
-  parseCredentialList,
-  parseTutorCertificate,
-  parseTutorEducation,
-  parseTutorExperience,
   type TutorCertificate,
-  tutorCertificateToJson,
   type TutorEducation,
-  tutorEducationToJson,
   type TutorExperience,
-  tutorExperienceToJson,
 } from './credential-records';
 export { endTutoringToken } from './logout';
+export { parseTutoringAuth, tutoringAuthToJson } from './records';
+export { refreshRemainingTrials } from './remaining-trials';
 export {
-  parseTutoringAuth,
-  parseTutoringProfile,
-  type TutoringAuth,
-  tutoringAuthToJson,
-  type TutoringProfile,
-  tutoringProfileToJson,
-} from './records';
-export {
-  fetchRemainingTrials,
-  refreshRemainingTrials,
-  type RemainingTrialsDeps,
-} from './remaining-trials';
-export { type ForegroundResumeTargets, foregroundResumeTask } from './resume';
-export {
-  type CredentialLoaderUi,
-  type CredentialReads,
-  LOGIN_TEACHER_PATH,
-  type MainAccountLink,
-  SESSION_PROFILE_FIELDS,
   type SessionProfile,
-  type SessionProfileField,
-  TOKEN_REFRESH_RESULTS,
   type TokenRefreshResult,
   TUTOR_TOKEN_KEY,
   TUTOR_USER_DATA_KEY,
-  type TutoringRequest,
   type TutoringResult,
   TutoringSession,
-  type TutoringSessionOptions,
   type TutoringSessionState,
   UNAUTHORIZED_MESSAGE,
 } from './session';
@@ -97,7 +46,5 @@ export {
   settingsProfileOf,
   tutorLinkInfoOf,
   tutorPageInfo,
-  type TutorProfileDeps,
-  type TutorSettingsDeps,
 } from './tutor-profile';
 export type { TutoringQueryValue } from './urls';

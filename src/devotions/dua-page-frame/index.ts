@@ -1,1 +1,1 @@
-export { DuaPageFrame, type DuaPageFrameProps, playbackRateText } from './DuaPageFrame';
+export { DuaPageFrame } from './DuaPageFrame';

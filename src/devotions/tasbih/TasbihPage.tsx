@@ -88,7 +88,7 @@ export function TasbihPage() {
         title={m.tasbih}
         backgroundColor="#F3EFE6"
         action={
-          <div className="tasbih-actions" style={{ gap: w(8) }}>
+          <div className="tasbih-actions" style={{ gap: w(8), paddingInlineEnd: w(16) }}>
             <button
               type="button"
               className="tasbih-icon-button"

@@ -31,6 +31,18 @@ describe('the home cards', () => {
     expect(courseProgress(server, device)).toBe(expected);
   });
 
+  // Signed in, figures the server did not give are unknown, never a zero.
+  it.each([
+    ['the server percentage', 35, '', 0.35],
+    ['a server 0', 0, '', 0],
+    ['no server figures and nothing kept', null, '', null],
+    ['no server figures and an unreadable fraction', null, 'abc', null],
+    ["no server figures and the device's zero", null, '0.00', null],
+    ['no server figures but a kept fraction', null, '0.25', 0.25],
+  ])('signed in, course progress with %s reads %s', (_case, server, device, expected) => {
+    expect(courseProgress(server, device, true)).toBe(expected);
+  });
+
   it.each([
     [0.999, 99],
     [1, 100],

@@ -127,7 +127,7 @@ function RankingFace({ entry, isLoggedIn }: { entry: StudyRankingEntry; isLogged
         )}
       />
       <div className="home-ranking-names" style={{ marginInlineStart: w(10) }}>
-        <span className="home-ellipsis" style={{ fontSize: w(15) }}>
+        <span className="home-ellipsis" dir="auto" style={{ fontSize: w(15) }}>
           {isLoggedIn ? (entry.userName ?? '') : m.noLogin}
         </span>
         <span className="home-ranking-time" style={{ fontSize: w(12) }}>

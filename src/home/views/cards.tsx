@@ -51,18 +51,19 @@ export function ProgressRing({
   trackColor = 'rgba(0,0,0,0.05)',
   ringColor = AppColors.brandGreen,
 }: {
-  value: number;
+  /** 0..1; null when unknown, shown as "-" over an empty ring. */
+  value: number | null;
   trackColor?: string;
   ringColor?: string;
 }) {
-  const percent = ringPercent(value);
+  const percent = value === null ? null : ringPercent(value);
   const r = 24;
   const length = 2 * Math.PI * r;
   return (
     <span
       className="home-ring"
       role="img"
-      aria-label={`${percent}%`}
+      aria-label={percent === null ? '-' : `${percent}%`}
       style={{ width: w(53), height: w(53) }}
     >
       <svg viewBox="0 0 53 53" width="100%" height="100%">
@@ -74,13 +75,13 @@ export function ProgressRing({
           fill="none"
           stroke={ringColor}
           strokeWidth="5"
-          strokeDasharray={`${(length * percent) / 100} ${length}`}
+          strokeDasharray={`${(length * (percent ?? 0)) / 100} ${length}`}
           transform="rotate(-90 26.5 26.5)"
         />
       </svg>
       <span className="home-ring-text" dir="ltr">
-        <span style={{ fontSize: w(15) }}>{percent}</span>
-        <span style={{ fontSize: w(9) }}>%</span>
+        <span style={{ fontSize: w(15) }}>{percent ?? '-'}</span>
+        {percent !== null && <span style={{ fontSize: w(9) }}>%</span>}
       </span>
     </span>
   );
@@ -279,7 +280,7 @@ export function CourseProgressCard({
   picture: string;
   title: string;
   subtitle: string;
-  progress: number;
+  progress: number | null;
   onTap: () => void;
 }) {
   return (

@@ -189,6 +189,7 @@ export function QuranStudySection({
         progress={courseProgress(
           stats ? stats.vocabularyProgress : null,
           learning.vocabularyProgress,
+          isLoggedIn,
         )}
         onTap={actions.vocabulary}
       />
@@ -196,7 +197,11 @@ export function QuranStudySection({
         picture="assets/images/home/home_icon_fayin.webp"
         title={m.startTajweed}
         subtitle={m.startTajweedTips}
-        progress={courseProgress(stats ? stats.tajwidProgress : null, learning.tajweedProgress)}
+        progress={courseProgress(
+          stats ? stats.tajwidProgress : null,
+          learning.tajweedProgress,
+          isLoggedIn,
+        )}
         onTap={actions.tajweed}
       />
       <div className="home-study-row" style={{ gap: w(10) }}>

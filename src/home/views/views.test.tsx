@@ -150,6 +150,7 @@ describe('the small cards', () => {
   it.each([
     [0.999, '99%'],
     [1, '100%'],
+    [null, '-'],
   ])('a ring of %s reads %s', (value, label) => {
     withLocale(<ProgressRing value={value} />);
     expect(screen.getByRole('img', { name: label })).toBeTruthy();

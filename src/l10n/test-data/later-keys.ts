@@ -61,6 +61,7 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'teacherAppliedNote',
   'returnToHome',
   'hiddenCharactersRefused',
+  'textTooLongRefused',
   'draftKeptSignInExpired',
   'unsentPostTitle',
   'unsentReplyTitle',

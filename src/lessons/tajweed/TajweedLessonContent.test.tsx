@@ -103,7 +103,8 @@ describe('a tajweed lesson page', () => {
       's1.wav',
     );
     await view;
-    const buttons = await screen.findAllByRole('button', { name: /s1\.wav/ });
+    // Each named by the rule it sounds, not by the file.
+    const buttons = await screen.findAllByRole('button', { name: /^Pronunciation [AB]$/ });
     expect(buttons.map((b) => b.getAttribute('aria-pressed'))).toEqual(['true', 'true']);
     fireEvent.click(buttons[0]!);
     expect(played).toEqual(['s1.wav']);
@@ -111,7 +112,7 @@ describe('a tajweed lesson page', () => {
 });
 
 describe('the pictures of a lesson', () => {
-  it('asks for each picture the content names and for none where it names none', async () => {
+  it('asks for each picture the content names and for none where it names none, each named by what it shows', async () => {
     await show(6, {
       sections: [
         {
@@ -126,8 +127,10 @@ describe('the pictures of a lesson', () => {
       ],
     }).view;
     const pictures = [...document.querySelectorAll('.lesson-picture')];
-    expect(pictures.map((p) => p.getAttribute('aria-label'))).toEqual(['p1.svg']);
-    expect(screen.getByRole('button', { name: /s2\.wav/ })).toBeTruthy();
+    expect(pictures.map((p) => p.getAttribute('aria-label'))).toEqual(['a']);
+    expect(
+      [...document.querySelectorAll('.lesson-sound')].map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Pronunciation a', 'Pronunciation b']);
   });
 });
 

@@ -195,7 +195,11 @@ export function TajweedLessonContent({
         <div className="lesson-block" style={{ background: '#f6f7f9' }}>
           <h3>{course.muqattaat.title ?? ''}</h3>
           <p>{course.muqattaat.pengertian ?? ''}</p>
-          <MediaRow picture={course.muqattaat.gambar ?? ''} sound={course.muqattaat.suara} />
+          <MediaRow
+            picture={course.muqattaat.gambar ?? ''}
+            sound={course.muqattaat.suara}
+            label={course.muqattaat.title}
+          />
         </div>
       )}
     </div>

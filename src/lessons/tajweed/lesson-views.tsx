@@ -40,7 +40,11 @@ const SOUND_PICTURES = {
   idle: '/assets/images/home/play_gif_w.webp',
 } as const;
 
-export function SoundButton({ name }: { name: string }) {
+/**
+ * A sound of the lesson, named for people by what it plays (the example or rule beside it), not
+ * by its file.
+ */
+export function SoundButton({ name, label }: { name: string; label: string }) {
   const m = useMessages();
   const media = useMedia();
   const state = media.soundState(name);
@@ -49,7 +53,7 @@ export function SoundButton({ name }: { name: string }) {
       type="button"
       className="lesson-sound"
       data-state={state}
-      aria-label={`${m.pronunciation} ${name}`}
+      aria-label={label ? `${m.pronunciation} ${label}` : m.pronunciation}
       aria-pressed={state !== 'idle'}
       onClick={(e) => {
         e.stopPropagation();
@@ -63,15 +67,18 @@ export function SoundButton({ name }: { name: string }) {
 
 export const buildSoundButton = SoundButton;
 
+/** A picture and its sound; `label` says what they show and play (an example, a rule's name). */
 export function MediaRow({
   picture,
   sound,
+  label,
   width = 120,
   height = 80,
   alwaysSound = false,
 }: {
   picture: string | null;
   sound?: string | null;
+  label: string | null;
   width?: number;
   height?: number;
   alwaysSound?: boolean;
@@ -86,7 +93,7 @@ export function MediaRow({
           className="lesson-picture"
           role="button"
           tabIndex={0}
-          aria-label={name}
+          aria-label={label || name}
           onClick={() => media.openPicture(name)}
         >
           <SmartImage
@@ -97,7 +104,7 @@ export function MediaRow({
           />
         </span>
       )}
-      {(alwaysSound || has(sound)) && <SoundButton name={sound ?? ''} />}
+      {(alwaysSound || has(sound)) && <SoundButton name={sound ?? ''} label={label ?? ''} />}
     </div>
   );
 }
@@ -107,7 +114,13 @@ export function ExampleBlock({ example }: { example: MaddExample }) {
     <div className="lesson-block">
       {has(example.title) && <h4>{example.title}</h4>}
       {has(example.pengertian) && <p>{example.pengertian}</p>}
-      {has(example.image) && <MediaRow picture={example.image} sound={example.audio} />}
+      {has(example.image) && (
+        <MediaRow
+          picture={example.image}
+          sound={example.audio}
+          label={example.title || example.withMadd || example.pengertian}
+        />
+      )}
     </div>
   );
 }
@@ -124,7 +137,9 @@ function RulePartBlock({ part }: { part: TajweedRulePart }) {
           <p className="lesson-example-text lesson-arabic">{part.example}</p>
         </>
       )}
-      {has(part.gambar) && <MediaRow picture={part.gambar} sound={part.suara} />}
+      {has(part.gambar) && (
+        <MediaRow picture={part.gambar} sound={part.suara} label={part.example || part.title} />
+      )}
     </div>
   );
 }
@@ -151,11 +166,17 @@ export function RuleEntryCard({ entry }: { entry: TajweedRuleEntry }) {
     <section className="lesson-block">
       {has(entry.name) && <h3>{ruleHeading(entry)}</h3>}
       {has(entry.pengertian) && <p>{entry.pengertian}</p>}
-      {has(entry.gambar) && <MediaRow picture={entry.gambar} sound={entry.suara} />}
+      {has(entry.gambar) && (
+        <MediaRow picture={entry.gambar} sound={entry.suara} label={entry.name} />
+      )}
       {(entry.suaraList ?? []).length > 0 && (
         <div className="lesson-sounds">
           {(entry.suaraList ?? []).map((b, i) => (
-            <SoundButton key={i} name={b.file ?? ''} />
+            <SoundButton
+              key={i}
+              name={b.file ?? ''}
+              label={`${entry.name ?? ''} ${i + 1}`.trim()}
+            />
           ))}
         </div>
       )}
@@ -214,7 +235,11 @@ function SignCard({ sign, position }: { sign: TajweedSign; position: number }) {
         )}
         <Line label={m.rule} value={sign.rule} sep=" : " />
         {sign.example && (
-          <MediaRow picture={sign.example.gambar ?? ''} sound={sign.example.suara} />
+          <MediaRow
+            picture={sign.example.gambar ?? ''}
+            sound={sign.example.suara}
+            label={sign.example.text || sign.name}
+          />
         )}
       </div>
     </div>
@@ -293,7 +318,13 @@ export function MaddTable({ entry }: { entry: TajweedRuleEntry }) {
             <tr key={i}>
               <td className="lesson-arabic">{e.withoutMadd ?? ''}</td>
               <td>
-                <MediaRow picture={e.image ?? ''} sound={e.audio} width={100} alwaysSound />
+                <MediaRow
+                  picture={e.image ?? ''}
+                  sound={e.audio}
+                  label={e.withMadd}
+                  width={100}
+                  alwaysSound
+                />
               </td>
               <td className="lesson-arabic">{e.maddLetter ?? ''}</td>
             </tr>

@@ -1,21 +1,8 @@
 import { loadOnce } from '../lazy';
 import type { AdClient } from './ads';
 
-export type {
-  AdClient,
-  AdReward,
-  BannerAd,
-  FullScreenAd,
-  FullScreenCallbacks,
-  RewardedAd,
-  RewardedCallbacks,
-} from './ads';
-export {
-  MemoryAdClient,
-  type MemoryAdRecord,
-  MemoryFullScreenAd,
-  MemoryRewardedAd,
-} from './memory';
+export type { AdClient, AdReward, BannerAd, RewardedAd } from './ads';
+export { MemoryAdClient } from './memory';
 
 // The advertising network's own SDK has no place in the repository yet; until its plugin is
 // added, every build shows placeholders. They load with their own chunk at the first call.

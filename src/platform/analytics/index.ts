@@ -1,22 +1,7 @@
 import { ConsoleAppEvents, ConsoleProductAnalytics, ConsoleWebAnalytics } from './console';
 import { type AnalyticsSdks, vendorAnalyticsSdks } from './vendor';
 
-export type {
-  AppEventParams,
-  AppEvents,
-  EventProps,
-  ProductAnalytics,
-  ProductAnalyticsClient,
-  ProductAnalyticsOptions,
-  WebAnalytics,
-  WebParams,
-} from './analytics';
-export {
-  ConsoleAppEvents,
-  ConsoleProductAnalytics,
-  ConsoleProductAnalyticsClient,
-  ConsoleWebAnalytics,
-} from './console';
+export type { AppEvents, ProductAnalytics, WebAnalytics } from './analytics';
 export * from './memory';
 export type { AnalyticsSdks } from './vendor';
 

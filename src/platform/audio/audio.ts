@@ -8,4 +8,4 @@ export type {
   PlayerSnapshot,
   ProcessingState,
 } from '@/core/audio';
-export { PlayerError, PROCESSING_STATES } from '@/core/audio';
+export { PlayerError } from '@/core/audio';

@@ -6,17 +6,9 @@ import type { AudioPlayer, AudioSession } from './audio';
 import { LazyAudioPlayer, LazyAudioSession } from './lazy';
 import { AUDIO_ROUTE_CHANNEL, type AudioRouteMethods, NativeAudioSession } from './native';
 
-export type {
-  AudioPlayer,
-  AudioSession,
-  Interruption,
-  MediaItem,
-  PlayerSnapshot,
-  ProcessingState,
-} from './audio';
-export { PlayerError, PROCESSING_STATES } from './audio';
+export type { AudioPlayer, AudioSession, MediaItem } from './audio';
 export { MemoryAudioPlayer, MemoryAudioSession } from './memory';
-export { AUDIO_ROUTE_CHANNEL, type AudioRouteMethods, NativeAudioSession } from './native';
+export { type AudioRouteMethods } from './native';
 
 // One element for the whole app: the media notification and audio focus allow a single player.
 export const createAudioPlayer = (controls: BackgroundAudio): AudioPlayer =>

@@ -1,17 +1,8 @@
 import { ConsoleCloudServices, ConsoleCrashReporter } from './console';
 import { type CrashServices, vendorCrashServices } from './vendor';
 
-export { ConsoleCloudServices, ConsoleCrashReporter } from './console';
-export type {
-  CloudOptions,
-  CloudServices,
-  CrashKeyValue,
-  CrashReporter,
-  ErrorRecord,
-} from './crash-reporter';
-export { DEFAULT_APP_NAME } from './crash-reporter';
-export type { RecordedError } from './memory';
-export { MemoryCloudServices, MemoryCrashReporter, sameOptions } from './memory';
+export type { CloudServices, CrashReporter } from './crash-reporter';
+export { MemoryCloudServices, MemoryCrashReporter } from './memory';
 export { readCloudOptions } from './options';
 export type { CrashServices } from './vendor';
 

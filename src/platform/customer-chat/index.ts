@@ -1,14 +1,7 @@
 import type { CustomerChat } from './customer-chat';
 import { WebCustomerChat } from './web';
 
-export {
-  checkSessionString,
-  type CustomerChat,
-  type CustomerChatConfig,
-  CustomerChatError,
-} from './customer-chat';
+export { type CustomerChat, type CustomerChatConfig } from './customer-chat';
 export { MemoryCustomerChat } from './memory';
-export { WebCustomerChat } from './web';
-
 // The chat vendor's native plugin is not part of the app yet; every build shows the stand-in.
 export const createCustomerChat = (): CustomerChat => new WebCustomerChat();

@@ -5,9 +5,7 @@ export type {
   DeepLinkEvent,
   DeepLinkInitOptions,
   DeepLinkSessionData,
-  DeepLinkStandardEvent,
   ShortLinkContent,
   ShortLinkProperties,
   ShortLinkResult,
 } from '@/core/analytics';
-export { DEEP_LINK_STANDARD_EVENTS } from '@/core/analytics';

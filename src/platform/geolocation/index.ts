@@ -3,11 +3,9 @@ import { PUBLIC_GEOCODER_URL } from '@/core/env';
 import { loadOnce } from '../lazy';
 import type { Geocoder, Geolocation } from './geolocation';
 
-export type { Geocoder, Geolocation, Locate, Place, Position } from './geolocation';
+export type { Geocoder, Geolocation, Place, Position } from './geolocation';
 export { emptyPlace } from './geolocation';
 export { MemoryGeocoder, MemoryGeolocation } from './memory';
-export type { OsmGeocoderOptions } from './osm';
-
 // Location, geocoders and their plugin load with their own chunk at the first call.
 const loadCapacitor = loadOnce(() => import('./capacitor'));
 

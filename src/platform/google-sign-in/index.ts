@@ -4,8 +4,6 @@ import { loadOnce } from '../lazy';
 import type { GoogleSignIn } from './google-sign-in';
 
 export {
-  devGoogleAccount,
-  devGoogleServerCode,
   type GoogleAccount,
   type GoogleSignIn,
   type GoogleSignInOptions,

@@ -3,10 +3,8 @@ import type { ImageCompressor } from './image-compressor';
 
 export {
   type CompressImageRequest,
-  IMAGE_FORMATS,
   type ImageCompressor,
   type ImageFormat,
-  shrinkScale,
 } from './image-compressor';
 export { MemoryImageCompressor } from './memory';
 

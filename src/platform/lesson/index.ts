@@ -5,19 +5,11 @@ import { ChannelLessonService } from './channel';
 import { LESSON_CHANNEL, type LessonMethods, type LessonService } from './lesson';
 import { MemoryLessonService } from './memory';
 
-export { ChannelLessonService } from './channel';
-export {
-  LESSON_CALLS,
-  LESSON_CHANNEL,
-  type LessonCall,
-  type LessonMethods,
-  type LessonService,
-  type LessonServicePayload,
-} from './lesson';
-export { type LessonServiceCall, MemoryLessonService } from './memory';
+export { type LessonService, type LessonServicePayload } from './lesson';
+export { MemoryLessonService } from './memory';
 
 /** What a browser test reads and presses on `window.sorivaneLesson`. */
-export interface LessonTestHook {
+interface LessonTestHook {
   calls: MemoryLessonService['calls'];
   running: () => boolean;
   fire: (method: string) => Promise<void>;

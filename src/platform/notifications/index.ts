@@ -2,15 +2,7 @@ import { loadOnce } from '../lazy';
 import type { LocalNotifications } from './notifications';
 
 export { MemoryLocalNotifications } from './memory';
-export type {
-  Importance,
-  LocalNotification,
-  LocalNotifications,
-  LocalNotificationsSetup,
-  NotificationChannel,
-} from './notifications';
-export { IMPORTANCES } from './notifications';
-
+export type { LocalNotifications } from './notifications';
 /** Loads with its own chunk at the first call, which comes after the first frame. */
 export function createLocalNotifications(): LocalNotifications {
   const load = loadOnce(() =>

@@ -7,4 +7,3 @@ export type {
   LocalNotificationsSetup,
   NotificationChannel,
 } from '@/core/push';
-export { IMPORTANCES } from '@/core/push';

@@ -4,7 +4,6 @@ import { loadOnce } from '../lazy';
 import type { PaymentWebView } from './payment-web-view';
 
 export {
-  PAYMENT_PAGE_MESSAGE,
   type PaymentWebView,
   type PaymentWebViewEvents,
   type PaymentWebViewSession,

@@ -5,7 +5,7 @@ import type { Permissions } from './permissions';
 
 export { MemoryPermissions } from './memory';
 export type { Permission, Permissions, PermissionStatus } from './permissions';
-export { isAllowed, PERMISSION_STATUSES, PERMISSIONS } from './permissions';
+export { isAllowed } from './permissions';
 
 /** Loads with its own chunk at the first call; the start asks for no permission. */
 export function createPermissions(): Permissions {

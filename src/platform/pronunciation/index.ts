@@ -7,8 +7,8 @@ import { ChannelPronunciationBridge } from './native';
 import type { PronunciationBridge } from './pronunciation';
 import { HttpPronunciationBridge } from './web';
 
-export { type CannedPronounce, MemoryPronunciationBridge } from './memory';
-export type { PronounceArgs, PronunciationBridge } from './pronunciation';
+export { MemoryPronunciationBridge } from './memory';
+export type { PronunciationBridge } from './pronunciation';
 
 /** The speech stand-in's assessment endpoint, beside the main API it runs with. */
 export const SPEECH_ASSESS_PATH = '/speech/v1/pronounce';

@@ -2,9 +2,7 @@ import { loadOnce, Relay } from '../lazy';
 import type { CloudMessaging, PushMessage } from './push';
 
 export { MemoryCloudMessaging } from './memory';
-export type { CloudMessaging, PushAuthorization, PushMessage } from './push';
-export { PUSH_AUTHORIZATIONS } from './push';
-
+export type { CloudMessaging } from './push';
 /** Loads with its own chunk at the first call, which comes after the first frame. */
 export function createCloudMessaging(): CloudMessaging {
   const tokens = new Relay<string>();

@@ -2,13 +2,10 @@ import { loadOnce } from '../lazy';
 import type { RealtimeClient, RealtimeEndpoint } from './realtime';
 
 export {
-  eventDataText,
-  isProtocolEvent,
   type RealtimeChannelAuth,
   type RealtimeClient,
   type RealtimeEndpoint,
   type RealtimeEvent,
-  type RealtimeInit,
 } from './realtime';
 export { ScriptedRealtimeClient } from './scripted';
 

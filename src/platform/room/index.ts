@@ -4,7 +4,7 @@ import type { AudioSession } from '../audio';
 import { LazyRoomClient } from './lazy';
 import type { RoomClient } from './room';
 
-export { type FakePerson, FakeRoom, type FakeRoomCall, FakeRoomClient } from './fake';
+export { FakeRoomClient } from './fake';
 export type * from './room';
 
 /**
@@ -13,8 +13,10 @@ export type * from './room';
  */
 export function createRoomClient(kind: RoomClientKind, audioSession: AudioSession): RoomClient {
   const setSpeakerphoneOn = (on: boolean) => audioSession.setSpeakerphoneOn(on);
+  // A release build never holds the hub's code: the condition is false at build time there, so
+  // its chunk is not even made (the release settings refuse the hub besides).
   return new LazyRoomClient(() =>
-    kind === 'hub'
+    kind === 'hub' && !import.meta.env.PROD
       ? import('./hub').then(
           (m) => new m.HubRoomClient({ WebSocket, media: m.browserHubMedia(), setSpeakerphoneOn }),
         )

@@ -4,10 +4,7 @@ import { CapacitorSecureStorage } from './capacitor';
 import type { SecureStorage } from './secure-storage';
 import { WebSecureStorage } from './web';
 
-export { CapacitorSecureStorage } from './capacitor';
 export { MemorySecureStorage } from './memory';
 export type { SecureStorage } from './secure-storage';
-export { WebSecureStorage } from './web';
-
 export const createSecureStorage = (): SecureStorage =>
   Capacitor.isNativePlatform() ? new CapacitorSecureStorage() : new WebSecureStorage();

@@ -13,15 +13,12 @@ export {
 export type {
   FacebookShare,
   InstalledApps,
-  PhotoGallery,
   ShareAnchor,
   ShareFiles,
   ShareFolder,
   ShareSheet,
-  ShareSheetRequest,
-  SheetOutcome,
 } from './share';
-export { baseNameOf, mimeTypeOf, SHARE_FOLDERS } from './share';
+export { baseNameOf } from './share';
 
 export interface ShareServices {
   shareSheet: ShareSheet;

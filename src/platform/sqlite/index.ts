@@ -4,31 +4,10 @@ import type { Files } from '../files';
 import { loadOnce } from '../lazy';
 import type { Sqlite, SqliteDb, SqliteOpenOptions } from './sqlite';
 
-export {
-  type ConflictRule,
-  insert,
-  placeholders,
-  remove,
-  select,
-  type SelectOptions,
-  selectSql,
-  selectTable,
-} from './builder';
-export type { CapacitorSqliteDeps, SqlitePlugin } from './capacitor';
+export { insert, placeholders, remove, select, selectTable } from './builder';
 export { createMemorySqlite } from './memory';
-export type {
-  Sqlite,
-  SqliteDb,
-  SqliteErrorCode,
-  SqliteOpenOptions,
-  SqlRow,
-  SqlRunResult,
-  SqlTable,
-  SqlValue,
-} from './sqlite';
-export { SQLITE_ERROR_CODES, SqliteError } from './sqlite';
-export type { HostedHandle, SqliteFileSource, WasmHost } from './wasm';
-
+export type { Sqlite, SqliteDb, SqliteOpenOptions, SqlTable, SqlValue } from './sqlite';
+export { SqliteError } from './sqlite';
 /** The engine loads with its own chunk at the first open: no start-up step before it needs one. */
 class LazySqlite implements Sqlite {
   readonly #engine: () => Promise<Sqlite>;

@@ -5,7 +5,7 @@ import type { SystemBars } from './system-bars';
 import { WebSystemBars } from './web';
 
 export { MemorySystemBars } from './memory';
-export type { SystemBarIcons, SystemBars } from './system-bars';
+export type { SystemBars } from './system-bars';
 
 export const createSystemBars = (): SystemBars =>
   Capacitor.isNativePlatform() ? new CapacitorSystemBars() : new WebSystemBars();

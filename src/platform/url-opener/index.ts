@@ -1,8 +1,7 @@
 import { CapacitorUrlOpener } from './capacitor';
 import type { UrlOpener } from './url-opener';
 
-export { CapacitorUrlOpener } from './capacitor';
 export { MemoryUrlOpener } from './memory';
-export type { OpenOptions, UrlOpener } from './url-opener';
+export type { UrlOpener } from './url-opener';
 
 export const createUrlOpener = (): UrlOpener => new CapacitorUrlOpener();

@@ -2,9 +2,7 @@ import { loadOnce } from '../lazy';
 import type { VideoThumbnailer } from './video-thumbnail';
 
 export { MemoryVideoThumbnailer } from './memory';
-export type { ThumbnailRequest, VideoThumbnailer } from './video-thumbnail';
-export { fitSize } from './video-thumbnail';
-
+export type { VideoThumbnailer } from './video-thumbnail';
 // The web view decodes video itself on a phone too, so one implementation serves both; it loads
 // with its own chunk at the first frame asked for.
 export function createVideoThumbnailer(): VideoThumbnailer {

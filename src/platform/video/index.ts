@@ -2,12 +2,10 @@ import type { ScreenOrientation } from '../screen-orientation';
 import { Html5VideoPlayer } from './html5';
 import type { VideoPlayer } from './video';
 
-export { Html5Video, Html5VideoPlayer } from './html5';
 export { playableVideoUrl } from './playable-url';
-export { ScriptedVideo, ScriptedVideoPlayer, type VideoOutcome } from './scripted';
+export { ScriptedVideo, ScriptedVideoPlayer } from './scripted';
 export {
   type NetworkVideo,
-  VideoDisposedError,
   type VideoPlayback,
   type VideoPlayer,
   type VideoSize,

@@ -1,30 +1,21 @@
-export { bundledAssetUrl, fetchBundledAsset } from './assets';
+export { fetchBundledAsset } from './assets';
 export {
   CONTENT_DB_COPY,
   CONTENT_DB_LANGUAGE_PATH_KEY,
-  CONTENT_DB_SCHEMA_VERSION,
   ContentDbStore,
   type SelectedTranslation,
 } from './content-db';
-export type { QuranDbDeps } from './deps';
-export type { HizbDivision, JuzRange, RubDivision, VerseDivision } from './divisions';
-export {
-  createLearningTables,
-  LEARNING_DB_FILE,
-  LEARNING_TABLES,
-  LearningDbStore,
-} from './learning-db';
-export { LAST_READ_KEY_PREFIX, type QuranIndexState, QuranIndexStore } from './quran-index';
+export type { JuzRange } from './divisions';
+export { LearningDbStore } from './learning-db';
+export { QuranIndexStore } from './quran-index';
 export * from './records';
 export {
   MUSHAF_PAGE_COUNT,
-  mushafPageImagePath,
   mushafPageImageUrl,
   mushafPageIndexOf,
-  STATIC_DB_COPY,
   StaticDbStore,
 } from './static-db';
-export { createQuranStores, type QuranStores, type QuranStoreSettings } from './stores';
+export { createQuranStores, type QuranStores } from './stores';
 
 /**
  * The raw keys of the shipped databases by file name, derived from the password when the app

@@ -1,2 +1,2 @@
 export { ensureSignedPlayUrl } from './play-url';
-export { buildSignedObjectUrl, type MediaSigner, randomUuidHex, signMediaPath } from './signed-url';
+export { buildSignedObjectUrl } from './signed-url';

@@ -1,5 +1,7 @@
 // The reading page is pushed, not named; it comes with its own chunk.
+import type { ServiceCode } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
+import type { Services } from '@/core/services';
 import { lazyPage, pushPage } from '@/ui/navigation';
 
 import type { ContentDbStore, LearningDbStore } from '../db';
@@ -11,9 +13,22 @@ export const readerPage = lazyPage(() =>
   import('./QuranReaderPage').then((m) => m.QuranReaderPage),
 );
 
+/** The deferred services the reader reads: it waits for their code only. */
+export const READER_READS = [
+  'quranStores',
+  'tafsirHttp',
+  'audio',
+  'pronunciation',
+  'practiceStats',
+] as const satisfies readonly (keyof Services)[];
+
 /** `instant`: no entrance transition, for the first open after a start, when every frame counts. */
 export function openQuranReader(args: ReaderArgs, { instant = false } = {}): void {
-  void pushPage(readerPage(args), { arguments: args, ...(instant && { transition: 'none' }) });
+  void pushPage(readerPage(args), {
+    arguments: args,
+    reads: READER_READS,
+    ...(instant && { transition: 'none' }),
+  });
 }
 
 /**
@@ -25,11 +40,13 @@ export async function prepareReader(
   s: {
     contentDb: Pick<ContentDbStore, 'fetchReaderVerses'>;
     learningDb: Pick<LearningDbStore, 'openLearningDb'>;
+    serviceCode: Pick<ServiceCode, 'readyFor'>;
   },
   languageCode: string,
 ): Promise<void> {
   try {
-    await readerPage.preload();
+    // The page's code and that of the services it reads, together.
+    await Promise.all([readerPage.preload(), s.serviceCode.readyFor(READER_READS)]);
     await s.contentDb.fetchReaderVerses(1, 1, 1, languageCode);
     await s.learningDb.openLearningDb();
   } catch (err) {

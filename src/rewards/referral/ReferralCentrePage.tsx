@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { type JsonMap, textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useMessages } from '@/l10n';
+import { useLanguage, useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import { pushNamedRouteGuarded } from '@/ui/navigation';
 import { LoadingIndicator } from '@/ui/status';
@@ -40,6 +40,7 @@ function RetryLine({ onRetry }: { onRetry: () => void }) {
 
 export function ReferralCentrePage() {
   const m = useMessages();
+  const language = useLanguage();
   const { locale, links } = useServices();
   const deps = useReferralDeps();
   const [controller] = useState(() => new ReferralCentreController(deps));
@@ -50,7 +51,7 @@ export function ReferralCentrePage() {
     const status = commissionStatus(c.commission_status);
     return (
       <li key={i}>
-        <span>{formatCommissionTime(c.updated_at)}</span>
+        <span>{formatCommissionTime(c.updated_at, language)}</span>
         {status ? (
           <span className={`rewards-chip${status.green ? ' is-green' : ' is-red'}`}>
             {m[status.key]}

@@ -15,31 +15,31 @@ import type { JsonMap } from '@/core/parse';
 import { textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useMessages } from '@/l10n';
+import { useLanguage, useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import type { Feedback } from '@/ui/feedback';
 import { EmptyStateView, LoadingIndicator, NetworkErrorView } from '@/ui/status';
 
+import { formatCommissionTime } from './referral-centre';
 import { useReferralDeps } from './use-referral-deps';
 import { SummaryRow } from './views';
-import {
-  feeShareText,
-  methodNameKey,
-  withdrawalAccountText,
-  withdrawalDate,
-  withdrawalStatus,
-} from './withdrawal';
+import { feeShareText, methodNameKey, withdrawalAccountText, withdrawalStatus } from './withdrawal';
 import { WithdrawalHistoryStore } from './withdrawal-history-store';
 
 function CancelledWithdrawalDialog({ record, close }: { record: JsonMap; close: () => void }) {
   const m = useMessages();
+  const language = useLanguage();
   const { referralCommission } = useServices();
   const min = textForm(referralCommission.getState().status.min_money);
   const key = methodNameKey(record.payout_method);
   const reason = typeof record.reason === 'string' ? record.reason : '';
   return (
-    <div className="rewards-dialog" role="dialog" aria-label={withdrawalDate(record.updated_at)}>
-      <h2>{withdrawalDate(record.updated_at)}</h2>
+    <div
+      className="rewards-dialog"
+      role="dialog"
+      aria-label={formatCommissionTime(record.updated_at, language)}
+    >
+      <h2>{formatCommissionTime(record.updated_at, language)}</h2>
       <SummaryRow label={m.minWithdrawalAmount} value={`$ ${min}`} />
       <SummaryRow
         label={`${m.fee} (${feeShareText(record)}%)`}
@@ -75,6 +75,7 @@ function showCancelledWithdrawalDialog(feedback: Feedback, record: JsonMap): Pro
 function WithdrawalHistoryItem({ record }: { record: JsonMap }) {
   const { feedback } = useServices();
   const m = useMessages();
+  const language = useLanguage();
   const status = withdrawalStatus(record.status);
   const key = methodNameKey(record.payout_method);
   const cancelled = record.status === 3;
@@ -90,7 +91,7 @@ function WithdrawalHistoryItem({ record }: { record: JsonMap }) {
       }}
     >
       <div className="rewards-history-head">
-        <span>{withdrawalDate(record.updated_at)}</span>
+        <span>{formatCommissionTime(record.updated_at, language)}</span>
         <span className={`rewards-chip${status.green ? ' is-green' : ' is-red'}`}>
           {m[status.key]}
           {cancelled ? ' ⓘ' : ''}

@@ -5,6 +5,7 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 
 import { debugLogValue, textOf } from '@/core/log';
+import { percentLabel } from '@/core/money';
 import { isJsonMap, textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
@@ -12,7 +13,6 @@ import { useMessages } from '@/l10n';
 import { CommonAppBar, DirectionalIcon } from '@/ui/components';
 import { popRouteSafely, pushPage } from '@/ui/navigation';
 import { LoadingIndicator, NetworkErrorView } from '@/ui/status';
-import { percentLabel } from '@/wallet';
 
 import {
   type PayoutAccount,

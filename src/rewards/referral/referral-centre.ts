@@ -1,7 +1,9 @@
 // The referral centre's figures and commission list, and how they are written.
+import { formatMoney } from '@/core/money';
 import { isJsonMap, type JsonMap, num, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
-import { formatMoney, type TutoringDeps } from '@/wallet';
+import { formatDate } from '@/l10n';
+import { type TutoringDeps } from '@/wallet';
 
 import { fetchCommissionInfo, fetchCommissionList } from './requests';
 
@@ -56,14 +58,25 @@ export function commissionStatus(v: unknown): { key: CommissionStatusKey; green:
   return null;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const RECORD_TIME: Intl.DateTimeFormatOptions = {
+  year: 'numeric',
+  month: 'short',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: '2-digit',
+};
 
-/** "MMM d, yyyy HH:mm:s" of the time as written (its own zone, not converted). */
-export function formatCommissionTime(iso: unknown): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})/.exec(textForm(iso));
-  if (!m) return '';
-  const [, y, mo, d, h, mi, s] = m;
-  return `${MONTHS[Number(mo) - 1] ?? ''} ${Number(d)}, ${y} ${h}:${mi}:${Number(s)}`;
+/**
+ * A commission's or withdrawal's time in the UI language and the phone's zone ("Mar 5, 2024,
+ * 12:07 PM", "5 مارس 2024، 12:07 م"); a time without a zone is read as the phone's. Empty when
+ * the value is no time.
+ */
+export function formatCommissionTime(iso: unknown, localeName: string): string {
+  const text = textForm(iso);
+  if (!/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/.test(text)) return '';
+  const at = new Date(text.replace(' ', 'T'));
+  if (Number.isNaN(at.getTime())) return '';
+  return formatDate(at, localeName, RECORD_TIME);
 }
 
 const DEPRECATED_REGIONS: Record<string, string> = {

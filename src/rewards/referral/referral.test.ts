@@ -22,7 +22,6 @@ import {
   filterAmountInput,
   money,
   withdrawalAccountText,
-  withdrawalDate,
   withdrawalFigures,
 } from './withdrawal';
 
@@ -240,8 +239,13 @@ describe('the referral centre and history texts', () => {
     expect(commissionStatus(3)).toBeNull();
   });
 
-  it('writes a commission time in its own zone', () => {
-    expect(formatCommissionTime('2024-03-05T09:07:05Z')).toBe('Mar 5, 2024 09:07:5');
+  it.each([
+    ['2024-03-05T09:07:05Z', 'en', /^Mar 5, 2024, \d{1,2}:07\s[AP]M$/],
+    ['2024-03-05 09:07:05', 'en', /^Mar 5, 2024, 9:07\sAM$/],
+    ['2024-03-05T09:07:05Z', 'ar', /مارس/],
+    ['soon', 'en', /^$/],
+  ])('writes the time %s in the UI language (%s), in the phone’s zone', (iso, locale, form) => {
+    expect(formatCommissionTime(iso, locale)).toMatch(form);
   });
 
   it.each([
@@ -265,8 +269,7 @@ describe('the referral centre and history texts', () => {
     expect(withdrawalAccountText(record)).toBe(text);
   });
 
-  it('shortens the date and computes the fee share', () => {
-    expect(withdrawalDate('2024-05-01T10:20:30.000000Z')).toBe('2024-05-01 10:20:30');
+  it('computes the fee share', () => {
     expect(feeShareText({ fee: 1.5, amount: 30 })).toBe('5.00');
   });
 });

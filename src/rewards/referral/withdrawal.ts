@@ -1,6 +1,6 @@
 // The withdrawal request's arithmetic and the history's records. Amounts are cents throughout.
+import { centsOfText, feeCents, formatCents, toCents } from '@/core/money';
 import { isJsonMap, type JsonMap, num, textForm } from '@/core/parse';
-import { centsOfText, feeCents, formatCents, toCents } from '@/wallet';
 
 import { type PayoutAccount, payoutAccountLine, payoutMethodOf } from './payout-accounts';
 
@@ -73,7 +73,6 @@ export function withdrawalStatus(v: unknown): { key: WithdrawalStatusKey; green:
 }
 
 /** 2024-05-01T10:20:30.000000Z → 2024-05-01 10:20:30 */
-export const withdrawalDate = (v: unknown): string => textForm(v).slice(0, 19).replaceAll('T', ' ');
 
 export function withdrawalAccountText(record: JsonMap): string {
   let detail: unknown = record.detail;

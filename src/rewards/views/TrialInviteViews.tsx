@@ -145,3 +145,6 @@ export function TrialInvitesSkeleton() {
     </div>
   );
 }
+
+/** The invite list's other names. */
+export { TrialInviteCard as TrialInviteRow, TrialInvitesSkeleton as TrialInvitesPlaceholder };

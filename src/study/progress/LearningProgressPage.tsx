@@ -61,10 +61,11 @@ export function LearningProgressPage() {
     void practiceStats.refreshWeeklyPracticeStats(true);
   }, [store, myStudyCircle, practiceStats]);
 
-  const goal = stats ? stats.goalTime : 10;
+  const goal = stats ? stats.goalTime : null;
   const buildDailyLearningCard = (showTitle: boolean) => (
     <DailyLearningCard
       day={selected?.stats ?? null}
+      known={selected !== null}
       goalMinutes={goal}
       locale={language}
       showTitle={showTitle}

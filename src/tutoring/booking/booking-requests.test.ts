@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { captureLogs } from '@/core/testing';
 import type { TutoringReply, TutoringResult, TutoringUploadForm } from '@/core/tutoring';
+import { toggleFavouriteTutor } from '@/tutoring/discovery';
 
 import {
   addBillingDetail,
@@ -23,7 +24,6 @@ import {
   postCheckout,
   purchaseSessionPack,
   removeCartItem,
-  toggleFavouriteTutor,
   updateBillingDetail,
 } from './index';
 

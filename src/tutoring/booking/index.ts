@@ -12,109 +12,15 @@ import { TrialInvitesStore } from './trial-invites-store';
 import { freeTrialsBadgeView, trialPages } from './trials/entries';
 import { trialInvitesDeps } from './trials/trial-endpoints';
 
-export {
-  type BookingCartView,
-  type BookingRequests,
-  SessionBookingAction,
-  type SessionBookingDeps,
-  type SessionBookingInputs,
-  type SessionBookingState,
-} from './booking-action/session-booking-action';
-export {
-  parsePriceValue,
-  sessionIdText,
-  sessionTitle,
-  tutorIdText,
-} from './booking-action/session-values';
-export {
-  canProceed,
-  type CartPageDeps,
-  type CartPageState,
-  CartPageStore,
-  type CartSheetArgs,
-  type CheckoutOpening,
-} from './cart/cart-page-store';
-export {
-  cartCurrencyCode,
-  cartItemsForAnalytics,
-  cartTotalAmount,
-  type CartTotals,
-  parseCurrencyCode,
-  priceCentsOf,
-  recalculateCartTotals,
-  recomputeCartTotals,
-} from './cart/cart-values';
-export { CART_TTL_MS, cartItemsOf, CartStore } from './cart-store';
-export {
-  type BookingContext,
-  type CheckoutArgs,
-  parseCheckoutArgs,
-} from './checkout/checkout-records';
-export {
-  type BookingBarCard,
-  type SelectedTime,
-  sessionBookingBarCard,
-  SessionTimeSelection,
-  subjectNameOf,
-  type TimeSelectionState,
-  toggleSelectedTime,
-  valueTextOrEmpty,
-} from './dates/session-times';
-export {
-  cleanDescriptionHtml,
-  describeSession,
-  DESCRIPTION_WORD_LIMIT,
-  descriptionWords,
-  plainDescription,
-} from './description/description';
+export { CartStore } from './cart-store';
+export { parseCheckoutArgs } from './checkout/checkout-records';
+export { plainDescription } from './description/description';
 export { ExpandableHtmlDescription } from './description/ExpandableHtmlDescription';
-export {
-  type BookingPaidDeps,
-  type PaidOrder,
-  type UpcomingCountPort,
-} from './payment/booking-paid';
-export { type SecureCheckoutArgs } from './payment/secure-checkout-store';
-export {
-  PENDING_COUNT_SPACING_MS,
-  pendingCountOf,
-  PendingSessionCount,
-  watchPendingSessionCount,
-} from './pending-session-count';
-export {
-  asStringKeyedMap,
-  extractReplyList,
-  hasMorePages,
-  isSuccessReply,
-  normaliseTrialSummary,
-  toIntOrZero,
-} from './reply-readers';
-export { extractTrialList, isTrialReplyOk, trialHasMore } from './reply-readers';
-export {
-  sessionAnalyticsItem,
-  type SessionBookingCardInputs,
-} from './session-card/session-card-values';
+export { PendingSessionCount, watchPendingSessionCount } from './pending-session-count';
 export { SessionBookingCard } from './session-card/SessionBookingCard';
-export { type SessionDetailArgs } from './session-detail/session-detail-store';
-export { toIntOrNull, valueTextOrNull } from './slot-picker/book-session-store';
-export { bookingDayKey, buildBookingDayList, fillBookingDates } from './slot-picker/booking-days';
-export {
-  remainingTrialCount,
-  TrialInvitesStore,
-  trialSummaryCap,
-  trialSummaryRemaining,
-  trialSummaryUsed,
-} from './trial-invites-store';
-export {
-  type TrialInvitesDeps,
-  type TrialInvitesState,
-  TRIALS_STALE_MS,
-} from './trial-invites-store';
+export { remainingTrialCount } from './trial-invites-store';
 export { type TrialInviteViews } from './trials/entries';
-export { showTrialLessonsSheet, trialLessonsSheetFigures } from './trials/TrialLessonsSheet';
 export { isTutorRole } from './tutor-role';
-export { AnimatedSheetBody, showBookingSheet } from './views/AnimatedSheetBody';
-export { StandardTutoringAppBar } from './views/StandardTutoringAppBar';
-
 declare module '@/core/pages' {
   interface PageArgs {
     /** The slot picker, in tutor mode ({tutorId}) or a session's or pack's ({isSessionsEntry, session_details}). */
@@ -198,8 +104,6 @@ export {
   type BookingDeps,
   bookPendingSession,
   bookTutorSlotSession,
-  FAILED_TRY_AGAIN,
-  fetchBillingDetail,
   fetchBookingCart,
   fetchBookNowDetail,
   fetchBookNowSlots,
@@ -215,8 +119,4 @@ export {
   removeCartItem,
   updateBillingDetail,
 } from './booking-requests';
-export { TrialsLoadState } from './enums';
 // One implementation each, where the booking pages call them.
-export { fetchRemainingTrials, refreshRemainingTrials } from '@/core/tutoring';
-export { fetchCountryStates } from '@/tutoring/core';
-export { toggleFavouriteFromTutorCard, toggleFavouriteTutor } from '@/tutoring/discovery';

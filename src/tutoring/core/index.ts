@@ -27,25 +27,19 @@ export {
   checkoutLanguage,
   type CheckoutPageOps,
   type CheckoutSettingsDeps,
-  countryIdByName,
-  type CountryState,
-  countryStatesView,
   fetchCountryStates,
-  loadCheckoutCountryStates,
   onCheckoutCountryChosen,
   parseCountryStates,
   parsePaymentMethods,
   type PaymentMethod,
-  paymentMethodsOf,
   preselectedMethodSlug,
-  readPaymentMethods,
   reloadSettingsForCheckout,
 } from './checkout-settings';
 export { ConnectivityStore } from './connectivity-store';
 export { moneyCentsOf, moneyText } from './money-text';
 export { TutoringSettingsApi } from './settings-api';
 export { formatGmtOffset, formatLessonTimeRange, type LessonTimeOptions } from './time-text';
-export { TUTORING_FIGURES, TutoringChanges, type TutoringFigure } from './tutoring-changes';
+export { TutoringChanges, type TutoringFigure } from './tutoring-changes';
 
 /** The student's saved tutors (GET /favourite-tutors); its module comes with the first call. */
 export const fetchFavouriteTutors = async (d: LookupDeps, token: string | null): Promise<JsonMap> =>
@@ -54,7 +48,6 @@ export {
   buildLoginRequiredDialog,
   showSessionExpiredDialog,
   showTrialUseConfirmation,
-  type TutoringDialogDeps,
 } from './dialogs/tutoring-dialogs';
 export { type TutoringFeedback, useTutoringFeedback } from './dialogs/use-tutoring-feedback';
 export {
@@ -67,34 +60,19 @@ export {
 export { GuestProfileMenu } from './menus/GuestProfileMenu';
 export { ProfileMenuPage } from './menus/ProfileMenuPage';
 export type { PreloadCache } from './preload-cache';
-export { completeTutoringSignIn, type TutoringSignInTargets } from './sign-in';
 export {
   type LookupCountry,
   TutorListLookups,
-  type TutorListLookupsDeps,
   type TutorListLookupsState,
 } from './tutor-list-lookups';
-export { type RouteNameListener, TutoringHooks, type TutoringHooksDeps } from './tutoring-hooks';
 export { settingsText } from './tutoring-look';
-export {
-  tutoringBackgroundColor,
-  tutoringPrimaryColor,
-  tutoringSecondaryColor,
-  tutoringSettingsData,
-} from './tutoring-look';
+export { tutoringPrimaryColor, tutoringSettingsData } from './tutoring-look';
 export {
   applyServerTranslations,
-  CACHED_LOCALE_KEY,
-  CACHED_RTL_KEY,
-  CACHED_TRANSLATIONS_KEY,
-  cacheServerTranslations,
   fetchTutoringSettings,
-  loadTutoringTranslations,
-  type SettingsGet,
-  type TutoringTextPrefs,
   type TutoringTextTarget,
 } from './tutoring-settings';
-export { CACHED_SETTINGS_KEY, TutoringSettingsStore } from './tutoring-settings-store';
+export { TutoringSettingsStore } from './tutoring-settings-store';
 export { translateTutoringText, tutoringTextOr } from './tutoring-texts';
 export { TutoringTexts } from './tutoring-texts';
 export {
@@ -104,14 +82,10 @@ export {
   EarningsPageSkeleton,
   IdentityVerificationSkeleton,
   ListLoadingFooter,
-  NotificationItemSkeleton,
   NotificationListSkeleton,
   PaymentMethodsSkeleton,
-  PayoutHistoryItemSkeleton,
-  PayoutHistoryListSkeleton,
   PayoutsLoadingList,
   ProfileSettingsSkeleton,
-  resolveFalse,
   SlotListSkeleton,
 } from './views/core-skeletons';
 export {
@@ -121,24 +95,20 @@ export {
   ChatSkeleton,
   CourseHeaderSkeleton,
   CourseListCardSkeleton,
-  CourseListSkeleton,
   EducationSectionSkeleton,
   EnrolledCourseSkeletonCard,
   ExperienceSectionSkeleton,
   LoadingSkeletonBlock,
   ReviewSkeleton,
   TextSectionSkeleton,
-  TutorActionBarSkeleton,
-  TutorHeaderSkeleton,
   TutorListSkeletonCard,
   TutorPageSkeleton,
   useTutoringRole,
 } from './views/discovery-skeletons';
-export { MessagesButton, UnreadMessagesBadge } from './views/MessagesButton';
-export { NoInternetView, OnlineOnly } from './views/NoInternetView';
-export { Block, Col, Row, ShimmerBox, SkeletonBar, SkeletonCircle } from './views/shimmer';
+export { MessagesButton } from './views/MessagesButton';
+export { LoadFailedView, OnlineOnly } from './views/NoInternetView';
+export { Block, ShimmerBox, SkeletonBar, SkeletonCircle } from './views/shimmer';
 export {
-  buildStatusToastEntry,
   removeStatusToastEntry,
   showBillingStatusToast,
   showCartStatusToast,
@@ -149,10 +119,6 @@ export {
   showStatusToastLong,
   showStatusToastOf,
   showTutorCardToast,
-  showTutorListToast,
-  STATUS_TOASTS,
-  StatusToastBanner,
-  type StatusToastKind,
 } from './views/StatusToastBanner';
 export {
   GroupLiveEmptyView,
@@ -160,35 +126,20 @@ export {
   InvoiceRow,
   LabeledTextField,
   PayoutMethodCard,
-  type PayoutMethodCardProps,
   PayoutRow,
   SERVER_MONTH_NAMES,
   SessionInfoRow,
-  LabeledTextField as UnderlinedFormField,
 } from './views/tutor-cards';
 export {
-  AnimatedLabelField,
-  type FieldKeyboard,
   TutoringFormField,
-  type TutoringFormFieldProps,
   TutoringInputField,
   TutoringTextField,
 } from './views/TutoringFormField';
 export { TutoringLookFrame } from './views/TutoringLookFrame';
 export { TutoringPageHeader } from './views/TutoringPageHeader';
-export {
-  svgPlaceholderIcon,
-  tutoringAssetUrl,
-  TutoringSvgIcon,
-  tutoringSvgIcon,
-} from './views/TutoringSvgIcon';
+export { tutoringAssetUrl, TutoringSvgIcon } from './views/TutoringSvgIcon';
 export { TutorsOnly } from './views/TutorsOnly';
-export {
-  showTutorSortSheet,
-  TutorSortButton,
-  type TutorSortButtonProps,
-  TutorSortSelector,
-} from './views/TutorSortButton';
+export { TutorSortButton, TutorSortSelector } from './views/TutorSortButton';
 
 declare module '@/core/services' {
   interface Services {
@@ -311,16 +262,4 @@ export const tutoringCoreFeature = defineFeature({
   // The lists the last user's session loaded are not the next user's.
   signOut: (s) => s.preloadCache.clearPreload(),
 });
-export {
-  bookingsListNearEnd,
-  type BookSessionArgs,
-  type BookSessionStart,
-  loadMoreBookingsIfNeeded,
-  loadMoreSlotReviews,
-  type PagedListStore,
-  readBookSessionArgs,
-  shouldLoadMoreSlotReviews,
-  type SlotReviewsPaging,
-  startBookSessionPage,
-  syncCartCountOnOpen,
-} from './booking-pages';
+export { loadMoreBookingsIfNeeded } from './booking-pages';

@@ -6,67 +6,7 @@ import { courseDepsOf, courseRequests } from './course-deps';
 import { courseDetailPages } from './detail/entries';
 import { learningPages, learningServices, resetLearning } from './learning/entries';
 
-export {
-  keepCourseListPage,
-  keepServerCategories,
-  readCachedCategories,
-  readCachedCourseList,
-} from './course-cache';
-export { courseDepsOf, type CourseRequests, courseRequests } from './course-deps';
-export {
-  type CourseFilter,
-  coursePricingType,
-  courseQueryOf,
-  COURSES_PER_PAGE,
-  courseServerSortKey,
-  type CoursesQuery,
-  coursesQueryParams,
-  DEFAULT_COURSE_FILTER,
-  isDefaultCourseFilter,
-  minRatingStarValues,
-} from './course-query';
-export {
-  checkedCourseId,
-  checkedCourseSlug,
-  courseCategoriesOf,
-  type CourseCategory,
-  courseCategoryOf,
-  courseCurrency,
-  courseIdOf,
-  type CourseInstructor,
-  courseInstructorOf,
-  courseLanguageOf,
-  courseLessonCountOf,
-  courseLevelOf,
-  type CourseNotice,
-  type CoursePage,
-  coursePageOf,
-  coursePrice,
-  type CoursePricing,
-  coursePricingOf,
-  courseRatingOf,
-  courseRatingsCountOf,
-  courseSlugOf,
-  courseTagsOf,
-  type CourseTaking,
-  courseTakingOf,
-  courseTitleOf,
-  courseViewsOf,
-  type CurriculumLesson,
-  curriculumOf,
-  type CurriculumSection,
-  type EnrolledCourse,
-  enrolledCourseOf,
-  type EnrolledPage,
-  enrolledPageOf,
-  hasMoreCoursePages,
-  instructorOf,
-  isFavoriteOf,
-  mediaUrlOf,
-  progressPercentOf,
-  wholeNumberOf,
-} from './course-records';
-export type { CourseCartItem, CourseDeps, EnrolledCoursesQuery } from './course-requests';
+export { checkedCourseSlug } from './course-records';
 export { LazyVideoPreviewPlayer } from './player/entries';
 // The forum's loading rows draw these picture clusters.
 export { SkeletonCluster } from './views/course-skeletons';

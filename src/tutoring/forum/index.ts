@@ -2,9 +2,6 @@ import { defineFeature } from '@/core/feature';
 
 import { forumHomeView, forumPages } from './entries';
 
-export { forumDepsOf, type ForumRequests, forumRequests } from './forum-deps';
-export type { ForumCategory, ForumReply, ForumSummary, ForumTopicItem } from './forum-records';
-
 declare module '@/core/services' {
   interface Services {
     /** The forum home as the tutoring home's community tab shows it, with its back action. */

@@ -7,50 +7,9 @@ import { messageRequests } from './message-deps';
 import { TutorChatProvider } from './tutor-chat-provider';
 
 export { chatConversationPage } from './chat/entries';
-export {
-  type ChatMessagesDeps,
-  type ChatMessagesState,
-  ChatMessagesStore,
-  type FetchMode,
-  type FetchOutcome,
-  formatHeaderTime,
-  type MessageMap,
-  messageSignature,
-  serverIdOf,
-} from './chat-messages-store';
-export {
-  chatRefusalText,
-  type ChatStart,
-  OPEN_CHAT_FAILURE,
-  openChat,
-  startChatWith,
-  TutorChatStart,
-  type TutorChatStartDeps,
-} from './chat-start';
-export {
-  type ChatThread,
-  chatThreadToJson,
-  parseConversationThread,
-  parseConversationThreadFromMap,
-} from './chat-thread';
-export { type MessageRequests, messageRequests } from './message-deps';
-export type {
-  ChatMediaKind,
-  ChatMediaUpload,
-  FriendStatus,
-  MessageDeps,
-  ThreadMessagesQuery,
-} from './message-requests';
-export { START_CHAT_FAILURE, type StartChatDeps, startTutorChat } from './start-chat';
-export {
-  addThreadUnreadCount,
-  CHAT_POLL_MS,
-  type TutorChatDeps,
-  TutorChatProvider,
-  unreadTotalOf,
-} from './tutor-chat-provider';
-export { bookingDepsOf as messageDepsOf } from '@/tutoring/booking';
-
+export { type ChatStart, openChat, startChatWith } from './chat-start';
+export { parseConversationThreadFromMap } from './chat-thread';
+export { startTutorChat } from './start-chat';
 declare module '@/core/services' {
   interface Services {
     tutorChat: TutorChatProvider;
@@ -71,6 +30,7 @@ export const tutoringMessagesFeature = defineFeature({
         },
         fetchThreadsPage: async (token, page) =>
           (await messageRequests()).fetchThreadsPage(bookingDepsOf(s), token, page),
+        live: s.liveWork,
       }),
     tutorChatStart: (s) =>
       new TutorChatStart({ client: s.tutoringApi, session: s.tutoringSession }),

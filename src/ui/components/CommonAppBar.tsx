@@ -29,6 +29,9 @@ export function DirectionalIcon({ children }: { children: ReactNode }) {
 
 export interface CommonAppBarProps {
   title?: string;
+  /** The title is something the page was given (a tag, a web page's own title), not app text:
+   * it takes its own direction. */
+  titleIsContent?: boolean;
   titleView?: ReactNode;
   titleColor?: string;
   /** A white back icon, for bars over pictures. */
@@ -51,6 +54,7 @@ export interface CommonAppBarProps {
 /** The standard top bar; sizes are design units. */
 export function CommonAppBar({
   title = '',
+  titleIsContent = false,
   titleView,
   titleColor = '#000000',
   light = false,
@@ -103,7 +107,12 @@ export function CommonAppBar({
         style={{ justifyContent: centerTitle ? 'center' : 'flex-start' }}
       >
         {titleView ?? (
-          <h1 style={{ color: titleColor, fontSize: w(20), fontWeight: 500 }}>{title}</h1>
+          <h1
+            dir={titleIsContent ? 'auto' : undefined}
+            style={{ color: titleColor, fontSize: w(20), fontWeight: 500 }}
+          >
+            {title}
+          </h1>
         )}
       </div>
       <div className="app-bar-action" style={{ minWidth: w(leadingWidth) }}>

@@ -8,6 +8,8 @@ import type { ReactNode } from 'react';
 
 import { logTagged } from '@/core/log';
 
+import { designUnitPx } from '../size';
+
 export interface RefreshableListProps {
   children: ReactNode;
   onRefresh: () => Promise<unknown>;
@@ -29,7 +31,7 @@ export function RefreshableList({
   onLoadMore,
   hasMore = true,
 }: RefreshableListProps) {
-  const pull = Math.round((PULL_UNITS * Math.min(window.innerWidth, 480)) / 375);
+  const pull = Math.round(PULL_UNITS * designUnitPx());
   return (
     <>
       <IonRefresher

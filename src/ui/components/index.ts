@@ -1,35 +1,15 @@
 export {
-  type BackGuard,
   BackGuardScope,
   SystemBackGuards,
   useBackRequest,
   useSystemBackGuard,
 } from './back-request';
-export {
-  GradientBox,
-  MenuCard,
-  type MenuCardProps,
-  PercentBubble,
-  type PercentBubbleProps,
-  PrimaryButton,
-  type PrimaryButtonProps,
-  wrapInPadding,
-  wrapWithHorizontalPadding,
-  wrapWithPadding,
-} from './basics';
-export { BtnVariant } from './button-variant';
-export { CommonAppBar, type CommonAppBarProps, DirectionalIcon } from './CommonAppBar';
+export { GradientBox, MenuCard, PercentBubble, PrimaryButton } from './basics';
+export { CommonAppBar, DirectionalIcon } from './CommonAppBar';
 export { useTextDirection } from './direction';
-export { imageCache, KeyedImageCache } from './image-cache';
-export {
-  assetUrl,
-  isWebImageSource,
-  networkOrAssetKind,
-  normalizeImageSource,
-} from './image-source';
-export { buildNetworkOrAssetImage, RemoteImage, type RemoteImageProps } from './images';
-export { percentLabelOffset, percentText } from './percent';
-export { RefreshableList, type RefreshableListProps } from './RefreshableList';
+export { assetUrl } from './image-source';
+export { buildNetworkOrAssetImage, RemoteImage } from './images';
+export { RefreshableList } from './RefreshableList';
 export { SearchField } from './SearchField';
-export { BrokenImageBox, type ImageFit, SmartImage, type SmartImageProps } from './SmartImage';
+export { SmartImage } from './SmartImage';
 export { TabStrip } from './TabStrip';

@@ -1,2 +1,1 @@
-export { FontSizeStepper, type FontSizeStepperProps } from './FontSizeStepper';
-export { dragThumb, snapFontSizeValue } from './snap';
+export { FontSizeStepper } from './FontSizeStepper';

@@ -1,6 +1,4 @@
-export type { DialogEntry } from './dialog-layer';
 export { DialogLayer } from './dialog-layer';
 export { DialogHost } from './DialogHost';
 export type { AppDialogOptions, ConfirmDialogOptions } from './dialogs';
 export { appDialogOn, confirmDialogOn, ExitAppDialog } from './dialogs';
-export { LikesSummaryDialog, likesSummaryOn } from './LikesSummaryDialog';

@@ -1,6 +1,1 @@
-export { galleryPositionLabel, galleryStartIndex } from './gallery-index';
-export {
-  ImageGalleryPage,
-  ImageGalleryViewer,
-  type ImageGalleryViewerProps,
-} from './ImageGalleryViewer';
+export { ImageGalleryViewer } from './ImageGalleryViewer';

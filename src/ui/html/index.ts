@@ -1,2 +1,1 @@
-export { sanitizeHtml } from './sanitize-html';
 export { SanitizedHtml } from './SanitizedHtml';

@@ -1,2 +1,2 @@
-export { isVideoPath, type MediaPickerDeps, pickMedia } from './media-picker';
-export { type OptionItem, OptionSheet, showOptionSheet } from './OptionSheet';
+export { isVideoPath, pickMedia } from './media-picker';
+export { showOptionSheet } from './OptionSheet';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { PageArgsOf, PageName } from '@/core/pages';
+import type { Services } from '@/core/services';
 
 import { afterFrame, nextMicrotask } from './frames';
 
@@ -10,6 +11,11 @@ export interface RouteSettings {
   arguments?: unknown;
   /** `none`: the page is there at once, without sliding in (its way back still slides). */
   transition?: 'none';
+  /**
+   * The deferred services a pushed page reads: it waits for their code only, not for every
+   * deferred service's.
+   */
+  reads?: readonly (keyof Services)[];
 }
 
 /**

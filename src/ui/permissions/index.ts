@@ -1,8 +1,1 @@
-export {
-  type AskedPermissions,
-  memoryAskedPermissions,
-  PermissionPrompts,
-  type PermissionPromptsDeps,
-  type PermissionStatuses,
-  prefsAskedPermissions,
-} from './permission-prompts';
+export { PermissionPrompts, prefsAskedPermissions } from './permission-prompts';

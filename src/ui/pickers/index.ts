@@ -1,12 +1,5 @@
-export { filterPickerOptions, toggleChosen } from './filter';
+export { MultiSelectPickerSheet, SearchablePickerSheet } from './PickerSheets';
 export {
-  MultiSelectPickerSheet,
-  type MultiSelectPickerSheetProps,
-  SearchablePickerSheet,
-  type SearchablePickerSheetProps,
-} from './PickerSheets';
-export {
-  DEFAULT_TUTORING_LOOK,
   scaleOnScreen,
   type TutoringLook,
   tutoringLookFor,

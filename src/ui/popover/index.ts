@@ -1,2 +1,1 @@
-export { type AnchoredPopupOptions, showAnchoredPopup } from './AnchoredPopup';
-export { type Box, placeAnchoredPopup, type Placement, type PlacementInput } from './placement';
+export { showAnchoredPopup } from './AnchoredPopup';

@@ -1,7 +1,2 @@
-export {
-  DragReorderGrid,
-  type GridItem,
-  MediaGridReorder,
-  type MediaGridReorderProps,
-} from './MediaGridReorder';
-export { swapEntries, swapListItemsOnReorder } from './swap';
+export { type GridItem, MediaGridReorder } from './MediaGridReorder';
+export { swapEntries } from './swap';

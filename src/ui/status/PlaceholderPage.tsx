@@ -20,7 +20,7 @@ export function PlaceholderPage({ name }: { name: string }) {
   // The router's history already holds this page while it is first drawn; the app's stack not yet.
   const canPop = useIonRouter().canGoBack();
   return (
-    <IonPage data-route={name}>
+    <IonPage data-route={name} data-placeholder>
       <IonHeader>
         <IonToolbar>
           {canPop && (

@@ -1,5 +1,4 @@
-export type { ListPlaceholderSet, ListState } from './list-placeholders';
-export { isListEmpty, ListPlaceholders, placeholderKindOf } from './list-placeholders';
+export { ListPlaceholders } from './list-placeholders';
 export { PlaceholderPage } from './PlaceholderPage';
 export {
   buildNetworkErrorView,

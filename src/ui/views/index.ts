@@ -1,9 +1,8 @@
-export { AccountTextField, type AccountTextFieldProps } from './AccountTextField';
+export { AccountTextField } from './AccountTextField';
 export { QuitStudyDialog, QuitStudyGuard } from './QuitStudyGuard';
 export {
   ExpandableStackRow,
   KeyboardInsetPadding,
   RotateToggle,
-  RotatingToggle,
   SpinningIcon,
 } from './small-views';

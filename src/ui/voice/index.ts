@@ -1,2 +1,1 @@
-export { formatClipDuration, wholeSeconds } from './clip-duration';
-export { PlayingBadge, RecordingWaveformPlayer, VoiceBubble } from './VoiceBubble';
+export { RecordingWaveformPlayer, VoiceBubble } from './VoiceBubble';

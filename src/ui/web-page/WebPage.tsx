@@ -135,7 +135,7 @@ export function WebPage({
 
   return (
     <div className="app-web-page">
-      <CommonAppBar title={title} onBack={back} action={action} />
+      <CommonAppBar title={title} titleIsContent onBack={back} action={action} />
       <div
         className="app-web-progress"
         role="progressbar"

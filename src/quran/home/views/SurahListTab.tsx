@@ -1,6 +1,6 @@
 import '../quran-home.css';
 
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 
 import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
@@ -48,30 +48,62 @@ export function SurahListTab({ onOpen }: { onOpen: (args: ReaderArgs) => void })
   ) : (
     <ul className="quran-rows">
       {surahs.map((s) => (
-        <li key={s.surah_no ?? s._id}>
-          <button
-            type="button"
-            className="quran-row"
-            onClick={() => onOpen(surahRowArgs(s.surah_no ?? 0))}
-          >
-            <span className="quran-row-badge">{s._id ?? s.surah_no}</span>
-            <span className="quran-row-texts">
-              <span className="quran-row-title">{surahTitleForAppLanguage(s, languageCode)}</span>
-              <span className="quran-row-sub">{surahMeaningForAppLanguage(s, languageCode)}</span>
-            </span>
-            <span className="quran-row-end">
-              {/* The Arabic title already names the surah in Arabic. */}
-              {currentLanguageCode(languageCode) !== 'ar' && (
-                <span className="quran-row-arabic" lang="ar" dir="rtl">
-                  {s.name_arabic}
-                </span>
-              )}
-              <span className="quran-row-sub">{m.ayahCount(s.ayah_number ?? 0)}</span>
-            </span>
-          </button>
-        </li>
+        <SurahRow
+          key={s.surah_no ?? s._id}
+          surahNo={s.surah_no ?? 0}
+          badge={s._id ?? s.surah_no ?? ''}
+          title={surahTitleForAppLanguage(s, languageCode)}
+          meaning={surahMeaningForAppLanguage(s, languageCode)}
+          // The Arabic title already names the surah in Arabic.
+          arabic={currentLanguageCode(languageCode) !== 'ar' ? (s.name_arabic ?? '') : null}
+          ayahs={m.ayahCount(s.ayah_number ?? 0)}
+          onOpen={onOpen}
+        />
       ))}
     </ul>
   );
   return <RefreshableList onRefresh={load}>{body}</RefreshableList>;
 }
+
+interface SurahRowProps {
+  surahNo: number;
+  badge: number | string;
+  title: string;
+  meaning: string;
+  /** Null where the title is itself Arabic. */
+  arabic: string | null;
+  ayahs: string;
+  onOpen: (args: ReaderArgs) => void;
+}
+
+// Its texts as props: the database's list, which replaces the shipped one with the same rows,
+// builds again only the rows that read differently.
+const SurahRow = memo(function SurahRow({
+  surahNo,
+  badge,
+  title,
+  meaning,
+  arabic,
+  ayahs,
+  onOpen,
+}: SurahRowProps) {
+  return (
+    <li>
+      <button type="button" className="quran-row" onClick={() => onOpen(surahRowArgs(surahNo))}>
+        <span className="quran-row-badge">{badge}</span>
+        <span className="quran-row-texts">
+          <span className="quran-row-title">{title}</span>
+          <span className="quran-row-sub">{meaning}</span>
+        </span>
+        <span className="quran-row-end">
+          {arabic !== null && (
+            <span className="quran-row-arabic" lang="ar" dir="rtl">
+              {arabic}
+            </span>
+          )}
+          <span className="quran-row-sub">{ayahs}</span>
+        </span>
+      </button>
+    </li>
+  );
+});

@@ -9,6 +9,8 @@ import { type AppMessages, formatNumber, useMessages } from '@/l10n';
 import type { DayStudyStats, StudyKindKey } from '../month-stats';
 import { arcPath } from './ProgressRing';
 
+const UNKNOWN = '-';
+
 export const KIND_ROWS: readonly {
   kind: StudyKindKey;
   colour: string;
@@ -22,8 +24,12 @@ export const KIND_ROWS: readonly {
 ];
 
 export interface DailyLearningCardProps {
+  /** The day's minutes; null for a day without study. */
   day: DayStudyStats | null;
-  goalMinutes: number;
+  /** Whether the day's minutes are known at all: a month that failed to load shows "-". */
+  known?: boolean;
+  /** The goal; null while the server has not given it (never a made-up default). */
+  goalMinutes: number | null;
   locale: string;
   showTitle?: boolean;
 }
@@ -31,6 +37,7 @@ export interface DailyLearningCardProps {
 /** The chosen day's minutes by kind of study, against the goal. */
 export function DailyLearningCard({
   day,
+  known = true,
   goalMinutes,
   locale,
   showTitle = true,
@@ -38,6 +45,8 @@ export function DailyLearningCard({
   const m = useMessages();
   const [touched, setTouched] = useState(-1);
   const n = (v: number) => formatNumber(v, locale);
+  // Unknown is a dash, never a zero that reads as a day without study.
+  const minutesText = (v: number | null) => (v === null ? UNKNOWN : `${n(v)}${m.minText}`);
   const minutes = KIND_ROWS.map((r) => day?.minutes[r.kind] ?? 0);
   const total = minutes.reduce((a, b) => a + b, 0);
   let start = -90;
@@ -79,14 +88,10 @@ export function DailyLearningCard({
           </svg>
           <div className="study-daily-centre">
             <span className="study-muted">{m.actualText}</span>
-            <strong>
-              {n(day?.actualStudyTime ?? 0)}
-              {m.minText}
-            </strong>
+            <strong>{minutesText(known ? (day?.actualStudyTime ?? 0) : null)}</strong>
           </div>
           <div className="study-daily-goal">
-            {m.goalText} {n(goalMinutes)}
-            {m.minText}
+            {m.goalText} {minutesText(goalMinutes)}
           </div>
         </div>
         <ul className="study-legend">
@@ -94,9 +99,7 @@ export function DailyLearningCard({
             <li key={r.kind}>
               <span className="study-dot" style={{ background: r.colour }} />
               <span className="study-legend-label">{r.label(m)}</span>
-              <span>
-                {n(minutes[i]!)} {m.minText}
-              </span>
+              <span>{known ? `${n(minutes[i]!)} ${m.minText}` : UNKNOWN}</span>
             </li>
           ))}
         </ul>

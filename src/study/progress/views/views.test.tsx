@@ -70,6 +70,16 @@ describe('the cards without statistics', () => {
     expect(container.querySelector('.study-daily-done')).toBeNull();
   });
 
+  it('shows a dash, never a zero, for a day and a goal it does not know', async () => {
+    const { container } = await renderWithLocale(
+      <DailyLearningCard day={null} known={false} goalMinutes={null} locale="en" />,
+    );
+    const card = container.querySelector('.study-daily')!;
+    expect(screen.getAllByText('-')).toHaveLength(6);
+    expect(screen.getByText('Goal -')).toBeTruthy();
+    expect(card.textContent).not.toMatch(/\d/);
+  });
+
   it('marks a day whose goal was met', async () => {
     const [day] = parseMonthStudyStats({
       completeDateList: [{ date: '2025-03-02', complete: 1, quran: 30, actualStudyTime: 30 }],

@@ -426,3 +426,6 @@ export function GroupLiveEmptyView({
     </div>
   );
 }
+
+/** The field's other name. */
+export { LabeledTextField as UnderlinedFormField };

@@ -129,6 +129,30 @@ function AudioOut({ media }: { media: MediaStreamTrack }) {
   return <audio ref={ref} className="cr-audio" autoPlay />;
 }
 
+/** Marks a sideways-scrolling row with the edges that hide more of it (either direction). */
+function useScrollEdges<T extends HTMLElement>() {
+  const ref = useRef<T>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const mark = () => {
+      const hidden = el.scrollWidth - el.clientWidth;
+      const from = Math.abs(el.scrollLeft);
+      el.toggleAttribute('data-more-end', hidden - from > 1);
+      el.toggleAttribute('data-more-start', from > 1);
+    };
+    mark();
+    el.addEventListener('scroll', mark, { passive: true });
+    const resized = new ResizeObserver(mark);
+    resized.observe(el);
+    return () => {
+      el.removeEventListener('scroll', mark);
+      resized.disconnect();
+    };
+  }, []);
+  return ref;
+}
+
 function ControlBar({
   classroom,
   interaction,
@@ -142,14 +166,15 @@ function ControlBar({
   const myHandRaised = useStore(interaction, (x) => x.myHandRaised);
   const chatUnread = useStore(interaction, (x) => x.chatUnread);
   const tutor = classroom.isLocalTutor();
+  const row = useScrollEdges<HTMLDivElement>();
   const help = () =>
     void (tutor
       ? openAudioDiagnostics(s.feedback, interaction, m)
       : openAudioHelpSheet(s.feedback, interaction, classroom));
   return (
     <div className="cr-controls" role="toolbar" data-controls>
-      {/* The controls scroll beside Leave, never under it. */}
-      <div className="cr-controls-row">
+      {/* The controls scroll beside Leave, never under it; a fade says more are hidden. */}
+      <div className="cr-controls-row" ref={row}>
         <button
           type="button"
           className={`cr-control${micEnabled ? '' : ' is-off'}`}

@@ -16,6 +16,7 @@ import {
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { tutoringApiBaseUrl } from '@/core/env/environment';
+import { useWhileVisible } from '@/core/live';
 import { obj, textForm } from '@/core/parse';
 import type { Services } from '@/core/services';
 import { useServices } from '@/core/services';
@@ -68,6 +69,7 @@ function makeStores(s: Services, thread: ChatThread) {
       networkError: s.locale.getState().messages.networkError,
     },
     localUrl: (file) => URL.createObjectURL(file.blob),
+    live: s.liveWork,
   });
   const voice = new VoiceRecording({
     recorder: s.platform.recorder,
@@ -94,6 +96,8 @@ function makeStores(s: Services, thread: ChatThread) {
   });
   return { store, voice };
 }
+
+const noPollMessage = (): void => undefined;
 
 function Face({ source, size }: { source: string; size: number }) {
   const [failed, setFailed] = useState(false);
@@ -229,6 +233,8 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
   const [peerOnline] = useState(thread.isOnline);
   const text: Text = (key, english) => tutoringTexts.textOr(key, english);
 
+  // The poll runs only while this page is the one in front, not under a page opened over it.
+  useWhileVisible(store.poll, noPollMessage);
   useEffect(() => {
     store.start();
     return () => {

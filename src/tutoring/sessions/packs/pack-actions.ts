@@ -132,3 +132,9 @@ export function logPackSessionItemClick(
     }),
   );
 }
+
+/** The names the pack pages know them by. */
+export {
+  logSessionPackDetailView as recordPackDetailEnter,
+  logPackSessionItemClick as recordPackItemClick,
+};

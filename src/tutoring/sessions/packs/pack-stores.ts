@@ -155,3 +155,11 @@ export const tutorSessionPackListStore = (
   token: string,
   fetch: (token: string, tutorId: string) => Promise<TutoringResult>,
 ) => new TutorOfferListStore(tutorId, token, fetch, 'getTutorSessionPacks');
+
+/** The one list store under the lists' own names. */
+export {
+  TutorOfferListStore as PersonalizedSessionsStore,
+  TutorOfferListStore as TutorSessionListStore,
+  TutorOfferListStore as TutorSessionPackListStore,
+  TutorOfferListStore as TutorSessionPacksStore,
+};

@@ -14,6 +14,7 @@ describe('the hub’s rows', () => {
   });
 
   it.each([
+    ['profile_settings', [['page', 'tutoring.profileSettings']]],
     ['insights', [['route', '/insights']]],
     ['payouts', [['route', '/payouts']]],
     ['dispute', [['page', '/tutor/dispute']]],

@@ -2,6 +2,8 @@
 import { openPage, pushNamedRouteGuarded } from '@/ui/navigation';
 
 export const HUB_CARDS = [
+  // The way to the tutoring profile, which the hub's own cards had none of.
+  ['profile_settings'],
   ['insights', 'identity_verification'],
   ['education', 'experience', 'certificate'],
   ['payouts'],
@@ -18,6 +20,8 @@ export interface HubRowChecks {
 /** Opens a row's page; identity verification only once the profile is complete. */
 export function openHubRow(row: HubRow, checks: HubRowChecks): void {
   switch (row) {
+    case 'profile_settings':
+      return void openPage('tutoring.profileSettings');
     case 'insights':
       return void pushNamedRouteGuarded('/insights');
     case 'identity_verification':

@@ -53,3 +53,9 @@ export async function showContactTutorDialog(
   );
   if (confirmed) onConfirm();
 }
+
+/** The notice's other names. */
+export {
+  ContactTutorDialog as BookingNoticeDialog,
+  showContactTutorDialog as showContactTutorNotice,
+};

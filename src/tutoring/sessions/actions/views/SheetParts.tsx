@@ -137,3 +137,6 @@ export async function showChoicePicker(
   );
   return chosen;
 }
+
+/** The picker's other name. */
+export { SheetChoicePicker as ChoicePickerSheet };

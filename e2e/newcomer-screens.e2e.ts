@@ -1,0 +1,165 @@
+// A newcomer's first look at the prayer page, the study hub, the notification settings and the
+// coin ledger, in English and Arabic at the narrow and the wide phone, in Makkah's zone: nothing
+// asks as if refused, the figures agree, the times read in the app's language and the banners
+// stay on the screen.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import ar from '../src/l10n/catalogue/ar.json';
+import en from '../src/l10n/catalogue/en.json';
+import { openedMenu, settled, turnPage, visiblePage } from './ionic';
+import { markWidgetSheetSeen, openApp, openSignedIn, screenshot, sharedBrowser } from './support';
+
+const MAKKAH = { latitude: 21.4225, longitude: 39.8262 };
+const TEXTS = { en, ar } as const;
+type Language = keyof typeof TEXTS;
+const text = (language: Language, key: keyof typeof en): string => TEXTS[language][key] as string;
+
+const phone = (language: Language, width: number) => ({
+  locale: language,
+  timezoneId: 'Asia/Riyadh',
+  geolocation: MAKKAH,
+  viewport: { width, height: 844 },
+  before: markWidgetSheetSeen,
+});
+
+/** Whether an element lies inside the screen's width. */
+const insideScreen = (page: Page, selector: string) =>
+  visiblePage(page)
+    .locator(selector)
+    .first()
+    .evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return box.left >= -1 && box.right <= document.documentElement.clientWidth + 1;
+    });
+
+const toasts = (page: Page, words: string) => page.locator('ion-toast').filter({ hasText: words });
+
+async function profileTab(page: Page) {
+  await page.getByRole('tab').nth(4).click();
+  await visiblePage(page).locator('.profile-header').first().waitFor();
+  await settled(page);
+}
+
+describe.each<[Language, number]>([
+  ['en', 360],
+  ['ar', 360],
+  ['en', 430],
+  ['ar', 430],
+])('a newcomer in %s at %d px', (language, width) => {
+  const browser = sharedBrowser();
+  const shot = (page: Page, name: string) =>
+    screenshot(page, `newcomer-${name}-${language}-${width}`);
+
+  it('sees the bells off while the app may not notify, and the banner on the screen', async () => {
+    const { page, errors } = await openSignedIn(browser, '/pray', phone(language, width));
+    const bells = visiblePage(page).locator('.prayer-row img[src*="dhuhr_icon"]');
+    await expect.poll(() => bells.count(), { timeout: 20_000 }).toBe(6);
+    // The browser answers "blocked" for a permission nobody was asked for.
+    const sources = await bells.evaluateAll((imgs) =>
+      imgs.map((img) => (img as HTMLImageElement).src),
+    );
+    expect(sources.filter((src) => !src.includes('dhuhr_icon_none'))).toEqual([]);
+    await visiblePage(page).locator('.app-banner').first().waitFor();
+    await settled(page);
+    expect(await insideScreen(page, '.app-banner')).toBe(true);
+    expect(await toasts(page, text(language, 'notifyPerTips')).count()).toBe(0);
+    await visiblePage(page).locator('.app-banner').first().scrollIntoViewIfNeeded();
+    await shot(page, 'prayer');
+    expect(errors).toEqual([]);
+  });
+
+  it('reads the same minutes of today in the ring and the day chart', async () => {
+    const { page, errors } = await openSignedIn(browser, '/study', phone(language, width));
+    const ring = visiblePage(page).locator('.study-ring-minutes');
+    await expect.poll(() => ring.innerText(), { timeout: 20_000 }).toMatch(/\d/);
+    const actual = visiblePage(page).locator('.study-daily-centre strong');
+    await expect.poll(() => actual.innerText()).toMatch(/\d/);
+    expect((await actual.innerText()).replace(text(language, 'minText'), '').trim()).toBe(
+      (await ring.innerText()).trim(),
+    );
+    // The fixed English words keep their order on a right-to-left page.
+    const bubble = visiblePage(page).locator('.study-days-left');
+    await bubble.scrollIntoViewIfNeeded();
+    expect(await bubble.getAttribute('dir')).toBe('ltr');
+    await shot(page, 'study');
+    expect(errors).toEqual([]);
+  });
+
+  it('opens the notification settings without telling a newcomer to go to the settings', async () => {
+    const { page, errors } = await openSignedIn(browser, '/home', phone(language, width));
+    await profileTab(page);
+    // The outer tab labels ("الملف الشخصي" on the left in Arabic) keep clear of the edges.
+    const labels = await page
+      .locator('.main-shell-item > span')
+      .evaluateAll((spans) =>
+        spans.map((el) => [el.getBoundingClientRect().left, el.getBoundingClientRect().right]),
+      );
+    expect(labels).toHaveLength(5);
+    for (const [left, right] of labels) {
+      expect(left).toBeGreaterThanOrEqual(4);
+      expect(right).toBeLessThanOrEqual(width - 4);
+    }
+    await visiblePage(page)
+      .locator('.profile-header')
+      .getByRole('button', { name: text(language, 'settings'), exact: true })
+      .click();
+    const drawer = await openedMenu(page);
+    await drawer.getByRole('button', { name: text(language, 'notificationSettings') }).click();
+    const switches = visiblePage(page).getByRole('switch');
+    await expect.poll(() => switches.count(), { timeout: 15_000 }).toBeGreaterThan(3);
+    // Once the permission is read every switch shows off, as the prayer bells do.
+    await expect
+      .poll(() =>
+        switches.evaluateAll((all) => all.some((t) => (t as HTMLIonToggleElement).checked)),
+      )
+      .toBe(false);
+    await settled(page);
+    expect(await toasts(page, text(language, 'notifyPerTips')).count()).toBe(0);
+    await shot(page, 'notification-settings');
+    expect(errors).toEqual([]);
+  });
+
+  it('lists the coin ledger with its times in the app’s language', async () => {
+    const { page, errors } = await openSignedIn(browser, '/home', phone(language, width));
+    await profileTab(page);
+    await turnPage(page, () =>
+      visiblePage(page).getByText(text(language, 'walletText'), { exact: true }).first().click(),
+    );
+    await visiblePage(page)
+      .getByRole('button', { name: text(language, 'goldCoinDetails') })
+      .dispatchEvent('click');
+    const time = visiblePage(page).locator('.wallet-record-time').first();
+    await time.waitFor({ timeout: 15_000 });
+    const shown = await time.innerText();
+    // No raw server text, and no Latin comma on an Arabic page.
+    expect(shown).not.toMatch(
+      language === 'ar' ? /\d{4}-\d{2}-\d{2}|T\d{2}:|Z$|,/ : /\d{4}-\d{2}-\d{2}|T\d{2}:|Z$/,
+    );
+    await shot(page, 'coin-details');
+    expect(errors).toEqual([]);
+  });
+
+  it('is asked to sign in for the tasbih while signed out, and is back home on closing it', async () => {
+    const { page, errors } = await openApp(browser, '/home', {
+      locale: language,
+      timezoneId: 'Asia/Riyadh',
+      geolocation: MAKKAH,
+      viewport: { width, height: 844 },
+    });
+    const tasbih = visiblePage(page)
+      .getByRole('button', { name: text(language, 'tasbih'), exact: true })
+      .first();
+    await tasbih.waitFor({ timeout: 20_000 });
+    await settled(page);
+    await tasbih.click();
+    const signIn = page.locator('[data-route="/login"]').last();
+    await signIn.waitFor();
+    await settled(page);
+    await shot(page, 'signed-out-tasbih');
+    await signIn.locator('.login-close').click();
+    await signIn.waitFor({ state: 'detached' });
+    await expect.poll(() => tasbih.isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,44 @@
+// The whole app with a way for the page census to open any page by name with its arguments, to
+// list every name the app knows, and to come back to the first page between visits.
+import { APP_PAGES } from '@/app/app-pages';
+import { AppRouter } from '@/app/routes/route-table';
+import type { PageName } from '@/core/pages';
+import { currentNavigatorStateOrNull, openPage } from '@/ui/navigation';
+
+import { mountWholeApp, whenFirstRouteIsUp } from './whole-app';
+
+declare global {
+  interface Window {
+    census?: {
+      /** Every page name: the route table's and the modules' pages. */
+      names(): string[];
+      open(name: string, args: unknown): void;
+      /** How many pages the stack holds. */
+      depth(): number;
+      /** Back to the first page: the pages above it popped, any dialog left over dismissed. */
+      reset(): Promise<void>;
+    };
+  }
+}
+
+mountWholeApp();
+const routeNames = new AppRouter({ mainShell: () => null, placeholder: () => null }).entries.map(
+  (e) => e.name,
+);
+
+whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
+  window.census = {
+    names: () => [...new Set([...routeNames, ...Object.keys(APP_PAGES)])],
+    open: (name, args) => void openPage(name as PageName, args as never),
+    depth: () => currentNavigatorStateOrNull()?.routeNames().length ?? 0,
+    reset: async () => {
+      const overlays = document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<void> }>(
+        'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-picker',
+      );
+      for (const overlay of overlays) await overlay.dismiss?.().catch(() => undefined);
+      const navigator = currentNavigatorStateOrNull();
+      const above = (navigator?.routeNames().length ?? 1) - 1;
+      if (navigator && above > 0) navigator.popMany(above);
+    },
+  };
+});

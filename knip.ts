@@ -1,0 +1,48 @@
+// What knip checks in npm test: no file or package that nothing reaches, and public faces no wider
+// than their use: an index.ts exports only what another feature (or app/) imports from it.
+import type { KnipConfig } from 'knip';
+
+const config: KnipConfig = {
+  entry: [
+    'scripts/*.mjs',
+    // prepare-assets and bench run every file of their folders, by name.
+    'scripts/assets/*.mjs',
+    'scripts/bench/*.mjs',
+    'scripts/generate/*.mjs',
+    // The flows' own pages, each loaded by an HTML file beside it.
+    'e2e/pages/*.{ts,tsx}',
+    // The tutoring stand-in in a process of its own, which a test spawns.
+    'server/tutoring-api/alone.ts',
+  ],
+  project: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'scripts/**/*.{ts,mjs}', 'e2e/**/*.{ts,tsx}'],
+  vitest: { config: ['vitest.config.ts', 'vitest.e2e.config.ts'] },
+  // The enumerations the design names, kept for the features that will read them.
+  ignore: [
+    'src/home/enums.ts',
+    'src/profile/enums.ts',
+    'src/quran/enums.ts',
+    'src/social/enums.ts',
+    'src/tutoring/live/enums.ts',
+    'src/ui/components/button-variant.ts',
+    'src/ui/lifecycle/lifecycle-hooks.ts',
+    'src/ui/navigation/screen.ts',
+  ],
+  // The native projects' packages (android/, ios/ and the splash screen) are read by Capacitor's
+  // own build, not by an import.
+  // The fonts are imported by stylesheets, which knip does not read.
+  ignoreDependencies: [
+    '@capacitor/android',
+    '@capacitor/ios',
+    '@capacitor/splash-screen',
+    '@fontsource/amiri-quran',
+    '@fontsource/scheherazade-new',
+  ],
+  // The asset script encodes MP3 with Debian's lame where it is installed, and WAV without it.
+  ignoreBinaries: ['lame'],
+  // Inside a feature a file may export what only its tests read; the faces are the index files.
+  ignoreIssues: { '**/!(index).{ts,tsx,mjs}': ['exports', 'types'] },
+  // A few views and stores carry a second name, the one their pages know them by.
+  rules: { duplicates: 'off' },
+};
+
+export default config;

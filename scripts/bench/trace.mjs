@@ -1,0 +1,128 @@
+// A Chromium trace of one page, and what stands out in it: the page thread's long tasks with
+// what filled them, the layouts and the script requests by when they were made. Not a bench of
+// its own (no `measure`): `npm run bench -- --trace` runs the starts once more under it.
+import { writeFileSync } from 'node:fs';
+
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'loading',
+  'v8.execute',
+];
+
+/** Starts tracing `page`; the returned function ends it and gives the trace's events. */
+export async function startTrace(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: CATEGORIES },
+    transferMode: 'ReturnAsStream',
+  });
+  return async () => {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    const { stream } = await complete;
+    let text = '';
+    for (;;) {
+      const chunk = await cdp.send('IO.read', { handle: stream });
+      text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+      if (chunk.eof) break;
+    }
+    await cdp.send('IO.close', { handle: stream });
+    const parsed = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  };
+}
+
+const TASK_MS = 50;
+const LAYOUT_MS = 8;
+
+/** The renderer's page thread: the one that ran the navigation's document. */
+function pageThread(events) {
+  const names = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const counts = new Map();
+  for (const e of events) {
+    if (e.name !== 'RunTask') continue;
+    const key = `${e.pid}:${e.tid}`;
+    if (names.some((n) => `${n.pid}:${n.tid}` === key)) counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const [busiest] = [...counts].sort((a, b) => b[1] - a[1])[0] ?? [];
+  return busiest;
+}
+
+const label = (e) => {
+  const d = e.args?.data ?? e.args?.beginData ?? {};
+  const url = d.url ? ` ${String(d.url).replace(/^.*\/assets\//, '')}` : '';
+  const fn = d.functionName ? ` ${d.functionName}` : '';
+  const type = d.type ? ` ${d.type}` : '';
+  return `${e.name}${type}${fn}${url}`;
+};
+
+/**
+ * What the trace says, as lines: times are ms from the navigation's start on the page's clock.
+ * `marks` names the user-timing marks to show (all when empty).
+ */
+export function summarizeTrace(events) {
+  const thread = pageThread(events);
+  const nav = events.find((e) => e.name === 'navigationStart' && `${e.pid}:${e.tid}` === thread);
+  const t0 = nav?.ts ?? Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));
+  const ms = (ts) => (ts - t0) / 1000;
+  const onThread = events.filter((e) => `${e.pid}:${e.tid}` === thread && e.ph === 'X');
+  const lines = [];
+  const marks = events.filter(
+    (e) => e.cat?.includes('blink.user_timing') && e.name?.startsWith('content-painted:'),
+  );
+  for (const m of marks) lines.push(`mark ${m.name} at ${ms(m.ts).toFixed(0)} ms`);
+  const tasks = onThread.filter((e) => e.name === 'RunTask' && e.dur / 1000 > TASK_MS);
+  const busy = onThread.filter((e) => e.name === 'RunTask').reduce((s, e) => s + e.dur, 0);
+  lines.push(`page thread busy ${(busy / 1000).toFixed(0)} ms in tasks`);
+  for (const task of tasks) {
+    const inside = onThread
+      .filter(
+        (e) =>
+          e !== task &&
+          e.name !== 'RunTask' &&
+          e.ts >= task.ts &&
+          e.ts + e.dur <= task.ts + task.dur &&
+          e.dur > 5000,
+      )
+      .sort((a, b) => b.dur - a.dur)
+      .slice(0, 4)
+      .map((e) => `${label(e)} ${(e.dur / 1000).toFixed(0)}`);
+    lines.push(
+      `task at ${ms(task.ts).toFixed(0)} ms, ${(task.dur / 1000).toFixed(0)} ms: ${inside.join('; ')}`,
+    );
+  }
+  for (const layout of onThread.filter((e) => e.name === 'Layout' && e.dur / 1000 > LAYOUT_MS)) {
+    const objects = layout.args?.beginData?.dirtyObjects;
+    const forced = layout.args?.beginData?.stackTrace ? ', forced from script' : '';
+    lines.push(
+      `layout at ${ms(layout.ts).toFixed(0)} ms, ${(layout.dur / 1000).toFixed(0)} ms, ${objects ?? '?'} objects${forced}`,
+    );
+  }
+  const scripts = events
+    .filter(
+      (e) =>
+        e.name === 'ResourceSendRequest' &&
+        /\.js(\?|$)/.test(e.args?.data?.url ?? '') &&
+        `${e.pid}:${e.tid}` === thread,
+    )
+    .map((e) => ms(e.ts));
+  // Requests less than 20 ms apart are one wave.
+  const waves = [];
+  for (const at of scripts.sort((a, b) => a - b)) {
+    const last = waves.at(-1);
+    if (last && at - last.end < 20) {
+      last.end = at;
+      last.count += 1;
+    } else waves.push({ start: at, end: at, count: 1 });
+  }
+  lines.push(
+    `script requests in waves: ${waves.map((w) => `${w.count} at ${w.start.toFixed(0)}`).join(', ')}`,
+  );
+  return lines;
+}
+
+/** Writes the trace where Chromium's performance panel opens it. */
+export const saveTrace = (path, events) =>
+  writeFileSync(path, JSON.stringify({ traceEvents: events }));

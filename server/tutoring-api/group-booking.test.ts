@@ -1,0 +1,114 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { type StandIns, startStandIns } from '../start';
+
+// A student's group session booking, as the tutor's own slots and the student's bookings read it.
+
+let s: StandIns;
+beforeAll(async () => {
+  s = await startStandIns();
+});
+afterAll(async () => {
+  await s.close();
+});
+
+type Json = Record<string, unknown>;
+
+async function call(path: string, token: string, body?: unknown) {
+  const headers = new Headers({ language: 'en', accept: 'application/json' });
+  headers.set('authorization', `Bearer ${token}`);
+  if (body !== undefined) headers.set('content-type', 'application/json');
+  const res = await fetch(`${s.tutoringUrl}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as { status: number; data: Json } };
+}
+
+const student = () => s.tutoring.link.signInMainUser(s.seed.users[0]!.userId).data!.token;
+const tutor = () => s.tutoring.link.signInMainUser(s.seed.users[1]!.userId).data!.token;
+const buyer = {
+  firstName: 'Amina',
+  lastName: 'Rahman',
+  email: 'amina@example.com',
+  country: 'Egypt',
+  phone: '+20 100 555 1234',
+  zipcode: '11511',
+};
+
+async function allSlots(scope: 'upcoming' | 'past') {
+  const items: Json[] = [];
+  let cursor: string | null = null;
+  do {
+    const q: string = `scope=${scope}&per_page=50${cursor ? `&cursor=${cursor}` : ''}`;
+    const { body } = await call(`/tutor-slots?${q}`, tutor());
+    items.push(...(body.data.items as Json[]));
+    cursor = body.data.has_more === true ? (body.data.next_cursor as string) : null;
+  } while (cursor);
+  return items;
+}
+
+const joinRoom = async (bookingId: number, token: string) => {
+  const res = await fetch(`${s.tutoringUrl}/bookings/${bookingId}/join`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+  });
+  return ((await res.json()) as { data: { room: string } }).data.room;
+};
+const slotHolding = (slots: Json[], bookingId: number) =>
+  slots.find((x) => (x.bookings as { id: number }[]).some((b) => b.id === bookingId));
+
+describe('every booking reaches its tutor', () => {
+  it('a group time booked from the slot sheet is held in the tutor’s slot at that time', async () => {
+    const { body } = await call('/tutor-available-slots?user_id=502', student());
+    const group = Object.values(body.data)
+      .filter(Array.isArray)
+      .flat()
+      .map((x) => x as Json)
+      .find((x) => x.total_slots === 5)!;
+    await call(`/booking-cart?id=${String(group.id)}`, student(), { trial_lesson: 0 });
+    const paid = await call('/checkout', student(), {
+      ...buyer,
+      paymentMethod: 'wallet',
+      useWalletBalance: true,
+      amount: String(group.hour_rate),
+    });
+    expect(paid.body).toMatchObject({ status: 200 });
+    const slot = (await allSlots('upcoming')).find((x) => x.id === group.id);
+    expect(slot).toMatchObject({ type: 'group', booked_count: 1 });
+  });
+
+  it('a group lesson running now off the timetable: in the tutor’s slots, joinable, one room', async () => {
+    const mine = (await call('/bookings?scope=upcoming&per_page=50', student())).body.data
+      .items as Json[];
+    const running = mine.find((b) => b.is_live === true && b.session_type === 2)!;
+    expect(running).toBeTruthy();
+    const slots = await allSlots('upcoming');
+    const slot = slotHolding(slots, running.id as number);
+    expect(slot).toMatchObject({ type: 'group', is_live: true, live_booking_id: running.id });
+    // The slot reads back by its id, as the slot page asks.
+    const page = await call(`/tutor/slots/${String(slot!.id)}`, tutor());
+    expect(page.body).toMatchObject({ status: 200, data: { id: slot!.id } });
+    // Student and tutor meet in one room.
+    expect(await joinRoom(running.id as number, tutor())).toBe(
+      await joinRoom(running.id as number, student()),
+    );
+    // Upcoming slots come in time order, each once.
+    const starts = slots.map((x) => Date.parse(String(x.start_at)));
+    expect(starts).toEqual([...starts].sort((a, b) => a - b));
+    expect(new Set(slots.map((x) => x.id)).size).toBe(slots.length);
+  });
+
+  it('lessons over are held in the tutor’s past slots, a cancelled one not', async () => {
+    const past = (await call('/bookings?scope=past&per_page=50', student())).body.data
+      .items as Json[];
+    const slots = await allSlots('past');
+    const ofYusuf = past.filter((b) => b.tutor_id === 502);
+    expect(ofYusuf.length).toBeGreaterThan(2);
+    for (const b of ofYusuf) {
+      if (b.status === 'cancelled') continue;
+      expect(slotHolding(slots, b.id as number), `booking ${String(b.id)}`).toBeTruthy();
+    }
+  });
+});
