@@ -356,8 +356,8 @@ export const KNOWN_FAULTS: readonly KnownFault[] = [
 ];
 
 /**
- * Latin words an Arabic page may show: names of products and file kinds, which stay as they
- * are, and "UID", the label of the number a user is found by.
+ * Latin words an Arabic page may show: names of products (the tutoring platform's among them)
+ * and file kinds, which stay as they are, and "UID", the label of the number a user is found by.
  */
 export const LATIN_ALLOWED = [
   'Sorivane',
@@ -372,6 +372,7 @@ export const LATIN_ALLOWED = [
   'WebM',
   'PDF',
   'UID',
+  'Tutors',
 ];
 
 /** The catalogue keys no sentence holds as a word (a "_" or a capital inside). */
