@@ -202,6 +202,9 @@ describe('a tutor’s identity and credentials', () => {
     async (locale, _role, who) => {
       const x = TEXTS[locale];
       const student = who === AMINA;
+      // The seeded people start verified (their page then shows the accepted card): withdrawn
+      // first, so the form is theirs to fill.
+      await identityReviewControl(servers().tutoringUrl).decideIdentity(who.id, 'rejected');
       // The tutor comes from the menu's row; a student's menu has none, and opens the page by name.
       const { page, errors } = await openSignedIn(
         browser,
@@ -273,6 +276,7 @@ describe('a tutor’s identity and credentials', () => {
           ),
         )
         .toBe(true);
+      await screenshot(page, `tutoring-identity-rejected-${locale}`);
 
       await identityReviewControl(servers().tutoringUrl).decideIdentity(who.id, 'accepted');
       // Opened again, the page reads the record the server now holds.

@@ -92,6 +92,7 @@ describe('the tutor’s own pages', () => {
     await hub.locator('[data-row="identity_verification"] .tutor-hub-verified').waitFor();
     await screenshot(page, 'tutor-hub-en');
     const rows: [string, string | null][] = [
+      ['profile_settings', null],
       ['insights', '/insights'],
       ['identity_verification', '/identityVerificationScreen'],
       ['education', null],
@@ -107,9 +108,11 @@ describe('the tutor’s own pages', () => {
       const shown =
         row === 'identity_verification'
           ? '[data-page="identity-verification"]'
-          : route
-            ? `[data-route="${route}"]`
-            : `[data-page="tutor-${row}"]`;
+          : row === 'profile_settings'
+            ? '[data-route="tutoring.profileSettings"]'
+            : route
+              ? `[data-route="${route}"]`
+              : `[data-page="tutor-${row}"]`;
       await shownPage(page, shown).waitFor({ timeout: 10_000 });
       await page.goBack();
       await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe('/tutorHub');

@@ -630,6 +630,7 @@ export interface AppMessages {
   readonly my_recitation: string;
   readonly my_recitations_title: string;
   readonly my_session_packs: string;
+  readonly my_tutoring: string;
   readonly name: string;
   readonly nameEmpty: string;
   readonly nameExceed: string;
@@ -906,6 +907,7 @@ export interface AppMessages {
   readonly remindPrayer: string;
   readonly remove: string;
   readonly removeAccount: string;
+  readonly remove_entry_title: string;
   readonly remove_poll: string;
   readonly repPassEmpty: string;
   readonly repass8Len: string;
@@ -1205,4 +1207,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1197;
+export const MESSAGE_KEY_COUNT = 1199;

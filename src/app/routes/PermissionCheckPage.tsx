@@ -26,7 +26,7 @@ export function PermissionCheckPage({
   entry: RouteEntry;
   requested: RouteSettings;
 }) {
-  const { core, routeObserver, analytics, feedback } = useServices();
+  const { core, routeObserver, analytics, feedback, tutoringSession } = useServices();
   const stack = useContext(RouteStackContext);
 
   useEffect(() => {
@@ -58,6 +58,7 @@ export function PermissionCheckPage({
       if (!isMounted) return;
       return guardRouteAccess(entry, requestedName, {
         isLoggedIn: core.session.isLoggedIn,
+        isTutoringSignedIn: () => !!tutoringSession.token,
         loginEmail: () => core.session.loginResult?.email,
         profileEmail: () => core.session.userInfo?.email,
         openAndAwaitReturn,

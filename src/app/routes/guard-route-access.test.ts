@@ -5,6 +5,9 @@ import type { RouteTag } from './route-table';
 
 interface World {
   loggedIn: boolean;
+  tutoringSignedIn?: boolean;
+  /** The route is a tutoring page. */
+  tutoring?: boolean;
   loginEmail?: string | null;
   profileEmail?: string | null;
   /** What signing in or entering the address does to the world. */
@@ -17,6 +20,7 @@ function run(tags: RouteTag[], world: World) {
   const calls: string[] = [];
   const deps: GuardDeps = {
     isLoggedIn: () => world.loggedIn,
+    isTutoringSignedIn: () => !!world.tutoringSignedIn,
     loginEmail: () => world.loginEmail,
     profileEmail: () => world.profileEmail,
     openAndAwaitReturn: (name) => {
@@ -33,7 +37,7 @@ function run(tags: RouteTag[], world: World) {
     leave: () => calls.push('leave'),
     log: () => undefined,
   };
-  return guardRouteAccess({ name: '/x', tags }, '/x', deps).then((outcome) => ({ outcome, calls }));
+  return guardRouteAccess({ name: '/x', tags, tutoring: world.tutoring }, '/x', deps).then((outcome) => ({ outcome, calls }));
 }
 
 describe('guardRouteAccess', () => {
@@ -54,6 +58,24 @@ describe('guardRouteAccess', () => {
       ['open /login', 'proceed'],
     ],
     ['a signed-out user who backs out', ['login'], { loggedIn: false }, ['open /login', 'leave']],
+    [
+      'a tutor signed in to tutoring alone, on a tutoring page',
+      ['login', 'email'],
+      { loggedIn: false, tutoringSignedIn: true, tutoring: true },
+      ['proceed'],
+    ],
+    [
+      'a tutoring sign-in alone, on a page of the app',
+      ['login'],
+      { loggedIn: false, tutoringSignedIn: true },
+      ['open /login', 'leave'],
+    ],
+    [
+      'nobody signed in, on a tutoring page',
+      ['login'],
+      { loggedIn: false, tutoring: true },
+      ['open /login', 'leave'],
+    ],
     [
       'an address only in the profile',
       ['email'],

@@ -3,6 +3,8 @@ import type { RouteEntry } from './route-table';
 /** What the permission check needs of the session, the navigator and the e-mail question. */
 export interface GuardDeps {
   isLoggedIn(): boolean;
+  /** A tutoring sign-in is kept (the tutoring server's own, or the one the app's brought). */
+  isTutoringSignedIn?(): boolean;
   /** The e-mail of the stored sign-in result. */
   loginEmail(): string | null | undefined;
   /** The e-mail of the profile. */
@@ -23,10 +25,16 @@ const isBlank = (v: string | null | undefined) => v == null || v === '';
 
 /** The check sequence of a tagged route: sign-in first, then an e-mail address. */
 export async function guardRouteAccess(
-  entry: Pick<RouteEntry, 'name' | 'tags'>,
+  entry: Pick<RouteEntry, 'name' | 'tags' | 'tutoring'>,
   requestedName: string,
   deps: GuardDeps,
 ): Promise<GuardOutcome> {
+  // A tutor or student of the tutoring server alone reaches its pages with that sign-in.
+  if (entry.tutoring && !deps.isLoggedIn() && deps.isTutoringSignedIn?.()) {
+    deps.log(`tutoring sign-in, going on to ${requestedName}`);
+    deps.proceed();
+    return 'proceeded';
+  }
   if (entry.tags.includes('login') && !deps.isLoggedIn()) {
     deps.log('用户未登录，跳转到登录页面');
     await deps.openAndAwaitReturn('/login');

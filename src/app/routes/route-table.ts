@@ -11,7 +11,30 @@ export interface RouteEntry {
   builder: (args: unknown) => ReactNode;
   /** Checked in this order by the permission check. */
   tags: readonly RouteTag[];
+  /** A page of the tutoring module: a tutoring sign-in (its own account, which has an e-mail
+   * address) lets the user in without the app's. */
+  tutoring?: boolean;
 }
+
+/** The routes whose pages talk to the tutoring server alone. */
+const TUTORING_ROUTES: ReadonlySet<string> = new Set([
+  '/messages',
+  '/messages/chat',
+  '/bookings',
+  '/pendingSessionListPage',
+  '/myBooking',
+  '/tutor_slot_reviews_page',
+  '/tutorSlots',
+  '/favoriteTutors',
+  '/invoices',
+  '/insights',
+  '/payouts',
+  '/tutorHub',
+  '/identityVerificationScreen',
+  '/teacher',
+  '/tutor/chat',
+  '/tutor/dispute',
+]);
 
 /** Every page the table opens, supplied by the app so the table stays free of features. */
 export interface RoutePages {
@@ -40,7 +63,9 @@ function entry(
   second?: RouteTag,
 ): RouteEntry {
   const tags = [first, second].filter((t): t is RouteTag => t !== undefined);
-  return { name, builder, tags };
+  return TUTORING_ROUTES.has(name)
+    ? { name, builder, tags, tutoring: true }
+    : { name, builder, tags };
 }
 
 const isTextKeyedMap = (v: unknown): v is Record<string, unknown> =>

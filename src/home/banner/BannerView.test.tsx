@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ServicesProvider } from '@/core/services';
+import { LocaleStore } from '@/l10n';
+import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
 
 import { type HomeBanner, parseHomeBanner } from './banner-records';
@@ -17,7 +19,10 @@ function slotsWith(raw: Record<string, unknown> | null) {
     openBannerTarget: (b) => void taps.push(b),
   });
   vi.spyOn(banners, 'fetchBannerCached').mockResolvedValue(raw ? parseHomeBanner(raw) : null);
-  return { taps, services: partialServices({ banners }) };
+  return {
+    taps,
+    services: partialServices({ banners, locale: new LocaleStore(new MemoryPreferences()) }),
+  };
 }
 
 async function show(raw: Record<string, unknown> | null) {
@@ -78,5 +83,25 @@ describe('BannerView', () => {
   ])('shows nothing for %s', async (_case, raw) => {
     await show(raw);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('fetches the banner again in the language the person switches to', async () => {
+    const { services } = slotsWith({ type: '0', title: 'Offer', ...image });
+    render(
+      <ServicesProvider value={services}>
+        <BannerView placement="home" />
+      </ServicesProvider>,
+    );
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    await act(async () => {
+      await services.locale.setLocale('ar');
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(vi.mocked(services.banners.fetchBannerCached).mock.calls.map((c) => c[1])).toEqual([
+      'en',
+      'ar',
+    ]);
   });
 });

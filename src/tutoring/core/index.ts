@@ -104,7 +104,7 @@ export {
   useTutoringRole,
 } from './views/discovery-skeletons';
 export { MessagesButton } from './views/MessagesButton';
-export { OnlineOnly } from './views/NoInternetView';
+export { LoadFailedView, OnlineOnly } from './views/NoInternetView';
 export { Block, ShimmerBox, SkeletonBar, SkeletonCircle } from './views/shimmer';
 export {
   removeStatusToastEntry,

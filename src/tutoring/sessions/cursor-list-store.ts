@@ -13,6 +13,8 @@ export interface CursorListState<T> {
   hasMore: boolean;
   isLoading: boolean;
   error: string | null;
+  /** The error is a failure's own wording (a time-out, a lost connection), not for the screen. */
+  errorIsRaw?: boolean;
 }
 
 export interface CursorListSource<T> {
@@ -118,7 +120,11 @@ export class CursorListStore<T> extends Store<CursorListState<T>> {
       const reply = await this.#source.fetchPage(asked, this.#token);
       if (!current()) return;
       if (wholeInt(reply.status, null) !== 200) {
-        this.#working = { ...this.#working, error: textForm(reply.message) || 'Network error' };
+        this.#working = {
+          ...this.#working,
+          error: textForm(reply.message) || 'Network error',
+          errorIsRaw: false,
+        };
         return;
       }
       this.#takePage(reply.data, asked);
@@ -126,7 +132,7 @@ export class CursorListStore<T> extends Store<CursorListState<T>> {
       if (!current()) return;
       logTagged(`${this.#source.name} page failed: ${textOf(err)}`, this.#source.tag);
       const error = err instanceof Error ? err.message : textOf(err);
-      this.#working = { ...this.#working, error };
+      this.#working = { ...this.#working, error, errorIsRaw: true };
       // The refusal reaches here as its text only; the list shows it and the user is told why.
       if (error.endsWith(UNAUTHORIZED_MESSAGE)) this.#source.onUnauthorized?.();
     } finally {

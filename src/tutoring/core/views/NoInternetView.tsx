@@ -2,11 +2,12 @@
 import './tutoring-core-views.css';
 
 import { IonIcon } from '@ionic/react';
-import { cloudOfflineOutline } from 'ionicons/icons';
+import { alertCircleOutline, cloudOfflineOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
 
 import { tutoringTextOr } from '../tutoring-texts';
 
@@ -38,6 +39,25 @@ export function OnlineOnly({ children }: { children: ReactNode }) {
   return (
     <div className="tutoring-offline-page">
       <NoInternetView onRetry={connectivity.retryConnectivityCallback} />
+    </div>
+  );
+}
+
+/**
+ * What a list shows when its first load failed: the error and Retry, never an empty state or a
+ * count of nothing. `text` is the list's own failure text when it has one.
+ */
+export function LoadFailedView({ onRetry, text }: { onRetry: () => void; text?: ReactNode }) {
+  const m = useMessages();
+  return (
+    <div className="tutoring-offline tutoring-load-failed" role="alert" data-load-failed>
+      <div className="tutoring-offline-badge" aria-hidden="true">
+        <IonIcon icon={alertCircleOutline} />
+      </div>
+      <div className="tutoring-offline-subtitle">{text || m.networkError}</div>
+      <button type="button" className="tutoring-button-green" onClick={onRetry}>
+        {m.retry}
+      </button>
     </div>
   );
 }

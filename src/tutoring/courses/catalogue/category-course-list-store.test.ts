@@ -98,7 +98,13 @@ describe('CategoryCourseListStore', () => {
   it('a failed first page without a cache ends loaded and empty', async () => {
     const { store, kept } = setup({ replies: [() => ({ status: 200, data: { list: 'x' } })] });
     await store.initCategoryCourseList();
-    expect(store.getState()).toMatchObject({ loaded: true, items: [], hasMore: false });
+    // Failed, not empty: the list offers Retry instead of "No courses found".
+    expect(store.getState()).toMatchObject({
+      loaded: true,
+      items: [],
+      hasMore: false,
+      failed: true,
+    });
     expect(kept).toEqual([]);
   });
 

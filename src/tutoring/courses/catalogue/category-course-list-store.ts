@@ -17,6 +17,8 @@ export interface CategoryCourseListState {
   page: number;
   totalPages: number | null;
   items: readonly JsonMap[];
+  /** The last first-page request failed: with nothing shown, the list offers Retry. */
+  failed: boolean;
 }
 
 export interface CategoryCourseListDeps {
@@ -39,7 +41,15 @@ export class CategoryCourseListStore extends Store<CategoryCourseListState> {
   #timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(categoryId: number | null, deps: CategoryCourseListDeps) {
-    super({ loading: false, loaded: false, hasMore: true, page: 1, totalPages: null, items: [] });
+    super({
+      loading: false,
+      loaded: false,
+      hasMore: true,
+      page: 1,
+      totalPages: null,
+      items: [],
+      failed: false,
+    });
     this.categoryId = categoryId && categoryId >= 1 ? categoryId : null;
     this.#d = deps;
   }
@@ -94,12 +104,13 @@ export class CategoryCourseListStore extends Store<CategoryCourseListState> {
       this.#patch({
         items: page.courses,
         loaded: true,
+        failed: false,
         totalPages: page.totalPages,
         hasMore: hasMoreCoursePages(page, 1),
       });
     } catch (err) {
       debugLog(`[courses] first page failed: ${textOf(err)}`);
-      this.#patch({ loaded: true, hasMore: false });
+      this.#patch({ loaded: true, hasMore: false, failed: true });
     } finally {
       this.#patch({ loading: false });
     }

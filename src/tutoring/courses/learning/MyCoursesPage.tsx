@@ -72,9 +72,12 @@ export function MyCoursesPage() {
           <TutoringPageHeader
             title={t('my_courses', 'My Courses')}
             subtitle={
-              <p className="cl-count" data-testid="courses-count">
-                <b>{n}</b> <span>{words.join(' ')}</span>
-              </p>
+              // A failed load counts nothing: no "0 courses" above its error.
+              s.loading || (s.failed && s.items.length === 0) ? undefined : (
+                <p className="cl-count" data-testid="courses-count">
+                  <b>{n}</b> <span>{words.join(' ')}</span>
+                </p>
+              )
             }
           />
           <IonContent className="cl-content">

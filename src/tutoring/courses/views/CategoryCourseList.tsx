@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
+import { LoadFailedView } from '@/tutoring/core';
 
 import {
   type CategoryCourseListDeps,
@@ -69,6 +70,8 @@ export function CategoryCourseList({
             <CourseCardPlaceholder key={i} />
           ))}
         </div>
+      ) : count === 0 && s.failed ? (
+        <LoadFailedView onRetry={() => void store.loadCoursesPage()} />
       ) : count === 0 ? (
         <div className="ccl-empty" data-empty>
           <IonIcon icon={libraryOutline} aria-hidden />

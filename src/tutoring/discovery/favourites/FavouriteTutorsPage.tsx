@@ -11,6 +11,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import {
   fetchFavouriteTutors,
+  LoadFailedView,
   showFavouritesToast,
   TutoringLookFrame,
   TutoringPageHeader,
@@ -87,6 +88,8 @@ export function FavouriteTutorsPage() {
                 <TutorListSkeletonCard key={i} favourites />
               ))}
             </div>
+          ) : state.failed ? (
+            <LoadFailedView onRetry={() => void store.loadFavouriteTutors()} />
           ) : state.tutors.length === 0 ? (
             <p className="ta-favourites-empty">
               {t('favorite_tutors_empty', 'You have no favourite tutors yet')}

@@ -48,22 +48,24 @@ describe('loading the favourite tutors', () => {
     expect(ids).toEqual([3, 4, 9]);
   });
 
-  it.each<[string, Partial<FavouriteTutorsDeps>]>([
-    ['no token', { token: () => null }],
-    ['a failed request', { fetch: () => Promise.reject(new Error('offline')) }],
+  it.each<[string, Partial<FavouriteTutorsDeps>, boolean]>([
+    ['no token', { token: () => null }, true],
+    ['a failed request', { fetch: () => Promise.reject(new Error('offline')) }, true],
     [
       'a reply that is not 200, even with tutors',
       { fetch: () => Promise.resolve({ status: 500, data: [tutor(4)] }) },
+      true,
     ],
     [
       'data that is no list of objects',
       { fetch: () => Promise.resolve({ status: 200, data: [tutor(4), 7] }) },
+      true,
     ],
-    ['an empty list', { fetch: () => Promise.resolve({ status: 200, data: [] }) }],
-  ])('shows the empty state after %s', async (_case, overrides) => {
+    ['an empty list', { fetch: () => Promise.resolve({ status: 200, data: [] }) }, false],
+  ])('after %s, no tutors, failed: %s', async (_case, overrides, failed) => {
     const { store, ids } = setUp(overrides);
     await store.loadFavouriteTutors();
-    expect(store.getState()).toMatchObject({ loading: false, tutors: [] });
+    expect(store.getState()).toMatchObject({ loading: false, tutors: [], failed });
     expect(ids).toEqual([3]);
   });
 });

@@ -5,6 +5,8 @@ import { Store } from '@/core/store';
 
 export interface FavouriteTutorsState {
   loading: boolean;
+  /** The last load failed: the page offers Retry, not the empty list. */
+  failed: boolean;
   tutors: readonly JsonMap[];
   /** Tutor ids whose removal is on its way; their rows stay until the server agrees. */
   removing: readonly number[];
@@ -40,20 +42,18 @@ export class FavouriteTutorsStore extends Store<FavouriteTutorsState> {
   readonly #d: FavouriteTutorsDeps;
 
   constructor(deps: FavouriteTutorsDeps) {
-    super({ loading: true, tutors: [], removing: [] });
+    super({ loading: true, failed: false, tutors: [], removing: [] });
     this.#d = deps;
   }
 
-  /** A failed or refused load shows the empty list, with nothing said. */
+  /** A failed or refused load says so with Retry (a mend: it showed the empty list). */
   async loadFavouriteTutors(): Promise<void> {
+    this.patch({ loading: true, failed: false });
     try {
       const token = this.#d.token();
       if (!token) throw new Error('no tutoring token');
       const reply = await this.#d.fetch(token);
-      if (reply.status !== 200) {
-        this.patch({ loading: false });
-        return;
-      }
+      if (reply.status !== 200) throw new Error(`status ${textOf(reply.status)}`);
       const list = reply.data;
       if (!Array.isArray(list) || !list.every(isJsonMap))
         throw new Error('data is not a tutor list');
@@ -61,7 +61,7 @@ export class FavouriteTutorsStore extends Store<FavouriteTutorsState> {
       this.patch({ loading: false, tutors: list });
     } catch (err) {
       logTagged(` favourite tutors: ${textOf(err)}`, 'tutoring/discovery');
-      this.patch({ loading: false });
+      this.patch({ loading: false, failed: true });
     }
   }
 

@@ -14,6 +14,7 @@ import {
   fetchLanguages,
   fetchSubjectGroups,
   fetchSubjects,
+  LoadFailedView,
   type LookupDeps,
   type TutoringFeedback,
   TutorListLookups,
@@ -155,6 +156,8 @@ function TabBody({
             <TutorListSkeletonCard key={i} favourites={false} />
           ))}
         </div>
+      ) : body === 'failed' ? (
+        <LoadFailedView onRetry={() => void store.loadTutorsForTab(subjectId, { reset: true })} />
       ) : body === 'empty' ? (
         <div className="tf-empty">{look.translate('no_tutors')}</div>
       ) : (

@@ -173,14 +173,28 @@ describe('the find-tutors list', () => {
   });
 
   it.each([
-    ['a reply without data', { status: 200 }],
-    ['a list that is not a list', { status: 200, data: { list: 'x' } }],
-  ])('changes nothing but the flags on %s', async (_, reply) => {
+    ['a reply without data', { status: 200 }, 'empty'],
+    ['a list that is not a list', { status: 200, data: { list: 'x' } }, 'failed'],
+    ['a server error', { status: 500, message: 'Server Error' }, 'failed'],
+  ])('shows %s as %s', async (_, reply, body) => {
     const h = harness();
     void h.store.start();
     (await h.next()).resolve(reply);
     await settle();
-    expect(tabBodyOf(h.all())).toBe('empty');
+    expect(tabBodyOf(h.all())).toBe(body);
+  });
+
+  it('shows a failed first page as failed, never as no tutors, until Retry brings them', async () => {
+    const h = harness();
+    void h.store.start();
+    (await h.next()).reject(new Error('timeout of 20000ms exceeded'));
+    await settle();
+    expect(tabBodyOf(h.all())).toBe('failed');
+    void h.store.loadTutorsForTab(null, { reset: true });
+    (await h.next()).resolve({ status: 200, data: { list: [tutor(1)] } });
+    await settle();
+    expect(tabBodyOf(h.all())).toBe('list');
+    expect(h.all().loadFailed).toBe(false);
   });
 
   it('leaves the pages at 1 when a reply has no paging', async () => {

@@ -38,6 +38,8 @@ export interface TutorTabListState {
   isRefreshing: boolean;
   reachedEnd: boolean;
   loadedOnce: boolean;
+  /** The last load of page 1 failed: with no rows, the tab offers Retry, not "no tutors". */
+  loadFailed: boolean;
 }
 
 export const EMPTY_TAB: TutorTabListState = {
@@ -50,12 +52,19 @@ export const EMPTY_TAB: TutorTabListState = {
   isRefreshing: false,
   reachedEnd: false,
   loadedOnce: false,
+  loadFailed: false,
 };
 const LOADING_TAB: TutorTabListState = { ...EMPTY_TAB, isLoading: true };
 
 /** What a tab's body shows. */
-export const tabBodyOf = (t: TutorTabListState): 'skeleton' | 'list' | 'empty' =>
-  t.isLoading || !t.loadedOnce ? 'skeleton' : t.tutors.length > 0 ? 'list' : 'empty';
+export const tabBodyOf = (t: TutorTabListState): 'skeleton' | 'list' | 'empty' | 'failed' =>
+  t.isLoading || !t.loadedOnce
+    ? 'skeleton'
+    : t.tutors.length > 0
+      ? 'list'
+      : t.loadFailed
+        ? 'failed'
+        : 'empty';
 
 /** The label of the first tab, the same in every language. */
 export const ALL_TAB_LABEL = 'All';
@@ -356,7 +365,12 @@ export class FindTutorsStore extends Store<FindTutorsState> {
         this.#d.onUnauthorized();
         return;
       }
+      // A refusal is no empty directory.
+      if (typeof reply.status === 'number' && reply.status !== 200) {
+        throw new Error(`status ${reply.status}`);
+      }
       this.#apply(tabKey, page, reply);
+      if (page === 1) this.#setTab(tabKey, { loadFailed: false });
       const s = this.getState();
       const plain = activeFilterCount(s.filters) === 0 && s.sortBy === null;
       if (tabKey === null && page === 1 && plain && isJsonMap(reply.data)) {
@@ -371,6 +385,9 @@ export class FindTutorsStore extends Store<FindTutorsState> {
     } catch (err) {
       if (isUnauthorizedFailure(err)) this.#d.onUnauthorized();
       else debugLog(`[find tutors] page ${page} not loaded: ${textOf(err)}`);
+      if (page === 1 && this.#open && this.#latest.get(key) === seq) {
+        this.#setTab(tabKey, { loadFailed: true });
+      }
     } finally {
       if (this.#open) settle();
     }

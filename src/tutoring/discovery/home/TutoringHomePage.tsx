@@ -218,6 +218,8 @@ function ListHeader({ list, lookups }: { list: TutorListStore; lookups: TutorLis
     (s) => settingsText(s.settings, '_zadezi', 'tutor_display_name') ?? '',
   );
   const count = useStore(list, (s) => s.tutors.length);
+  // Nothing loaded (still loading, or failed) is no count of tutors.
+  const counted = useStore(list, (s) => !s.failed && !s.loading);
   const sortLabel = useStore(list, (s) => s.sortLabel);
   const back = useBackRequest();
   const m = useMessages();
@@ -239,7 +241,11 @@ function ListHeader({ list, lookups }: { list: TutorListStore; lookups: TutorLis
       </div>
       <div className="tutoring-home-count-row">
         <span className="tutoring-home-count">
-          <bdi>{count}</bdi> {tutoringTextOr(texts, 'tutors', 'tutors')}
+          {counted || count > 0 ? (
+            <>
+              <bdi>{count}</bdi> {tutoringTextOr(texts, 'tutors', 'tutors')}
+            </>
+          ) : null}
         </span>
         <TutorSortSelector
           selectedLabel={sortLabel}

@@ -3,7 +3,7 @@
 import './hub.css';
 
 import { IonHeader, IonIcon } from '@ionic/react';
-import { ellipsisVertical } from 'ionicons/icons';
+import { ellipsisVertical, personCircleOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import type { JsonMap } from '@/core/parse';
@@ -12,6 +12,7 @@ import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
 import { MessagesButton, OnlineOnly, TutoringLookFrame } from '@/tutoring/core';
 import { DropdownMenuButton } from '@/ui/menus/DropdownMenuButton';
+import { openPage } from '@/ui/navigation';
 import { useTutoringLook } from '@/ui/pickers';
 
 import type { MenuAction } from '../enums';
@@ -101,6 +102,16 @@ function HubBody({ renderTutor }: { renderTutor: (tutor: JsonMap) => ReactNode }
         <div className="th-title-row">
           <h1 className="th-title">{m.tutors}</h1>
           <MoreMenu hub={hub} tab={selected} label={m.moreText} />
+          {/* The tutoring home: its sign-in, forum, bookings and profile menu. */}
+          <button
+            type="button"
+            className="th-account"
+            aria-label={m.my_tutoring}
+            title={m.my_tutoring}
+            onClick={() => void openPage('tutoring.home')}
+          >
+            <IonIcon icon={personCircleOutline} />
+          </button>
           <MessagesButton
             label={m.messagesText}
             className="th-messages"

@@ -18,6 +18,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { bookingDepsOf } from '@/tutoring/booking';
 import {
+  LoadFailedView,
   OnlineOnly,
   ShimmerBox,
   SkeletonBar,
@@ -214,6 +215,8 @@ function ConversationListView({ store }: { store: ThreadListStore }) {
               </li>
             ))}
           </ul>
+        ) : rows.length === 0 && st.loadFailed ? (
+          <LoadFailedView onRetry={() => void store.loadThreads()} />
         ) : rows.length === 0 ? (
           <div className="conv-empty">
             <IonIcon icon={chatbubblesOutline} className="conv-empty-icon" aria-hidden />

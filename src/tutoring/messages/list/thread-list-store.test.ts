@@ -102,6 +102,16 @@ describe('the conversation list', () => {
     expect(t.store.getState().isLoading).toBe(false);
   });
 
+  it.each([
+    ['a server error', { status: 500, message: 'Server down' }, true],
+    ['a lost connection', new Error('timeout of 20000ms exceeded'), true],
+    ['an empty list', page([]), false],
+  ])('after %s the empty list is failed: %s', async (_case, answer, failed) => {
+    const t = setup(answer);
+    await t.store.loadThreads();
+    expect(t.store.getState()).toMatchObject({ threads: [], loadFailed: failed });
+  });
+
   it('reloads in place when the list shows again, at most once in 500 ms, never before the first load', async () => {
     const t = setup(page([thread(1, 1)]), page([thread(2, 0), thread(1, 0)]));
     t.store.onThreadRouteChanged('/messages');

@@ -22,6 +22,8 @@ export interface ThreadListState {
   firstLoadPending: boolean;
   /** When the shown threads came; their times are read against its day. */
   loadedAt: number;
+  /** The last load of page 1 failed: an empty list then says so, not "start chatting". */
+  loadFailed: boolean;
 }
 
 export interface ThreadListDeps {
@@ -46,6 +48,7 @@ const INITIAL: ThreadListState = {
   loadingMore: false,
   firstLoadPending: true,
   loadedAt: 0,
+  loadFailed: false,
 };
 
 /** A row's thread; null for a map the list cannot show (no unseen list). */
@@ -120,16 +123,21 @@ export class ThreadListStore extends Store<ThreadListState> {
           nextPage: page + 1,
           totalPages: totalPages ?? (opts.loadMore ? this.getState().totalPages : 1),
           loadedAt: (this.#d.now ?? Date.now)(),
+          ...(opts.loadMore ? {} : { loadFailed: false }),
         });
         this.syncUnreadFromThreadList();
       } else if (reply.status === 401) {
         this.#d.unauthorized(textForm(reply.message) || 'Unauthorized');
       } else {
         logTagged(`❌ 获取线程失败：${textForm(reply.message)}`, 'thread');
+        if (!opts.loadMore) this.patch({ loadFailed: true });
         if (!opts.quiet) this.#d.failed(textForm(reply.message) || 'Failed to fetch threads');
       }
     } catch (err) {
       logTagged(`❌ 异常: ${textOf(err)}`, 'thread');
+      if (!opts.loadMore && !this.#closed && generation === this.#generation) {
+        this.patch({ loadFailed: true });
+      }
     } finally {
       if (!this.#closed) {
         const done: Partial<ThreadListState> = opts.loadMore ? { loadingMore: false } : {};

@@ -12,6 +12,7 @@ import {
 import type { ReactNode } from 'react';
 
 import { useMessages } from '@/l10n';
+import { LoadFailedView } from '@/tutoring/core';
 
 import { cursorListFooter, type CursorListState, infiniteScrollOn } from '../cursor-list-store';
 
@@ -35,6 +36,8 @@ export interface CursorListPanelProps {
 export function CursorListPanel(p: CursorListPanelProps) {
   const m = useMessages();
   const footer = cursorListFooter(p.state);
+  // A server's refusal is said in its words; a failure's own text (a time-out) never is.
+  const shownError = p.state.errorIsRaw ? undefined : (p.state.error ?? undefined);
   return (
     <IonContent
       className="mb-content"
@@ -55,13 +58,15 @@ export function CursorListPanel(p: CursorListPanelProps) {
         <div className="mb-list">
           {p.children}
           <div className="mb-footer" data-footer={footer}>
-            {footer === 'error' && <span role="alert">{p.errorNote ?? p.state.error}</span>}
+            {footer === 'error' && (
+              <LoadFailedView onRetry={() => void p.reload()} text={p.errorNote ?? shownError} />
+            )}
             {footer === 'empty' && <span>{p.emptyNote}</span>}
             {footer === 'loading' && <span>{m.loadingMore}</span>}
             {footer === 'end' && <span>{m.noMore}</span>}
             {footer === 'retry' && (
               <>
-                <span role="alert">{p.state.error}</span>
+                <span role="alert">{shownError ?? m.networkError}</span>
                 <button type="button" className="mb-retry" onClick={() => void p.loadPage()}>
                   {m.retry}
                 </button>

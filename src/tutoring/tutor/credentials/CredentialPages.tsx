@@ -87,7 +87,11 @@ function useCredentialPage<T extends Entry>(kind: CredentialKind) {
 function confirmRemoval(s: Services, onRemove: () => void) {
   const t = s.tutoringTexts.translate;
   void showDeleteConfirmDialog(s.feedback, {
-    title: t('remove_entry_title'),
+    // Our own key, which a real server's table may lack: then the app's catalogue says it.
+    title: s.tutoringTexts.textOr(
+      'remove_entry_title',
+      s.locale.getState().messages.remove_entry_title,
+    ),
     message: t('remove_item_text'),
     rtl: s.tutoringTexts.getState().rtl,
     // The dialog closes at once; the removal's toast follows.

@@ -14,6 +14,7 @@ describe('the hub’s rows', () => {
   });
 
   it.each([
+    ['profile_settings', [['tutoring.profileSettings']]],
     ['insights', [['/insights']]],
     ['payouts', [['/payouts']]],
     ['dispute', [['/tutor/dispute']]],

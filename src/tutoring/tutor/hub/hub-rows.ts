@@ -2,6 +2,8 @@
 import type { PageArgsOf, PageName } from '@/core/pages';
 
 export const HUB_CARDS = [
+  // The way to the tutoring profile, which the hub's own cards had none of.
+  ['profile_settings'],
   ['insights', 'identity_verification'],
   ['education', 'experience', 'certificate'],
   ['payouts'],
@@ -21,6 +23,8 @@ export interface HubRowChecks {
 export function openHubRow(row: HubRow, checks: HubRowChecks): void {
   const { openPage } = checks;
   switch (row) {
+    case 'profile_settings':
+      return void openPage('tutoring.profileSettings');
     case 'insights':
       return void openPage('/insights');
     case 'identity_verification':

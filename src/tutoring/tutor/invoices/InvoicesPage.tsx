@@ -18,6 +18,7 @@ import {
   InvoiceMonthSummary,
   InvoiceRow,
   ListLoadingFooter,
+  LoadFailedView,
   OnlineOnly,
   TutoringLookFrame,
   TutoringPageHeader,
@@ -59,7 +60,9 @@ function InvoicesList() {
       >
         <IonRefresherContent />
       </IonRefresher>
-      {state.invoices.length === 0 ? (
+      {state.invoices.length === 0 && state.failedLoad === 'refresh' ? (
+        <LoadFailedView onRetry={() => void store.refreshInvoices()} />
+      ) : state.invoices.length === 0 ? (
         // Empty is not final: the list can be asked again from here as by a pull.
         <div className="te-empty">
           <p>{text('unavailable_invoices', 'No invoices yet')}</p>
