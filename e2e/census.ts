@@ -180,10 +180,6 @@ export const CENSUS: readonly CensusRow[] = [
   plain('quiz.mistakes'),
   plain('tutoring.home'),
   plain('tutoring.notifications', 'the account’s seeded notifications'),
-  {
-    name: 'tutoring.page',
-    cannotOpen: 'the stand-in page of the menu rows not built yet: the placeholder by design',
-  },
   plain('tutoring.login'),
   plain('tutoring.register'),
   plain('tutoring.forgotPassword'),
@@ -360,8 +356,8 @@ export const KNOWN_FAULTS: readonly KnownFault[] = [
 ];
 
 /**
- * Latin words an Arabic page may show: names of products and file kinds, which stay as they
- * are, and "UID", the label of the number a user is found by.
+ * Latin words an Arabic page may show: names of products (the tutoring platform's among them)
+ * and file kinds, which stay as they are, and "UID", the label of the number a user is found by.
  */
 export const LATIN_ALLOWED = [
   'Sorivane',
@@ -376,6 +372,7 @@ export const LATIN_ALLOWED = [
   'WebM',
   'PDF',
   'UID',
+  'Tutors',
 ];
 
 /** The catalogue keys no sentence holds as a word (a "_" or a capital inside). */

@@ -43,7 +43,7 @@ describe('a trial across two zones', () => {
       await day.click();
       // "01 يناير": the day and its month, as both lists write them ("1 يناير 2027").
       const [dayNumber = '', month = ''] = (await day.innerText()).trim().split(/\s+/);
-      const onThatDay = new RegExp(`(^|\\s)${Number(dayNumber)} ${month}`);
+      const onThatDay = new RegExp(`(^|\\D)${Number(dayNumber)} ${month}`);
       const isoDay = (await day.getAttribute('data-date')) ?? '';
       const chip = p.locator('.tb-time').last();
       await chip.waitFor();
@@ -77,8 +77,21 @@ describe('a trial across two zones', () => {
       const tutorClock = later(phoneClock, CAIRO_HOURS);
       const lesson = slots
         .locator('.mb-card', { hasText: onThatDay })
-        .filter({ hasText: tutorClock });
-      await lesson.first().scrollIntoViewIfNeeded({ timeout: 30_000 });
+        .filter({ hasText: `${tutorClock} -` });
+      // The list pages on as it scrolls: down until that day's lessons are in.
+      await expect
+        .poll(
+          async () => {
+            await slots
+              .locator('ion-content')
+              .first()
+              .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+            return lesson.count();
+          },
+          { timeout: 30_000 },
+        )
+        .toBeGreaterThan(0);
+      await lesson.first().scrollIntoViewIfNeeded();
       await screenshot(tutor.page, `tutoring-trial-zones-tutor-${locale}`);
       expect(student.errors).toEqual([]);
       expect(tutor.errors).toEqual([]);

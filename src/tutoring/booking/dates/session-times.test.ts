@@ -125,11 +125,11 @@ describe('a time chip', () => {
   });
 
   it.each<[unknown, string]>([
-    [25, '$ 25.0'],
-    ['25', '$ 25.0'],
-    ['12.55', '$ 12.6'],
-    ['abc', '$ 0.0'],
-    [undefined, '$ 0.0'],
+    [25, '$25.00'],
+    ['25', '$25.00'],
+    ['12.55', '$12.55'],
+    ['abc', '$0.00'],
+    [undefined, '$0.00'],
   ])('the bar shows an hour rate of %j as %s', (rate, text) => {
     expect(hourRateText({ hour_rate: rate })).toBe(text);
   });

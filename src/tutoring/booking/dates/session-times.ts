@@ -4,6 +4,7 @@ import { format, isSameDay } from 'date-fns';
 
 import { isJsonMap, type JsonMap, num, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
+import { moneyText } from '@/tutoring/core';
 
 import type { SessionBookingInputs } from '../booking-action/session-booking-action';
 import { beforeHash } from '../booking-action/session-values';
@@ -117,9 +118,8 @@ export function timeChipLabel(
   return { main: phoneClock(note) ?? wall, second: null };
 }
 
-/** "$ 25.0": the hour rate with one decimal, "0.0" when it is no number. */
-export const hourRateText = (session: JsonMap): string =>
-  `$ ${num(session.hour_rate, 0).toFixed(1)}`;
+/** "$25.00": the hour rate as the module writes money; "$0.00" when it is no number. */
+export const hourRateText = (session: JsonMap): string => moneyText(session.hour_rate);
 
 export interface BookingBarCard {
   compact: true;

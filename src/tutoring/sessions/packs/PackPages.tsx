@@ -11,6 +11,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { isTutorRole, SessionBookingCard } from '@/tutoring/booking';
 import {
+  moneyText,
   OnlineOnly,
   SlotListSkeleton,
   translateTutoringText,
@@ -27,7 +28,6 @@ import {
   packIdOf,
   packSessionBookingArgs,
   placesLeft,
-  priceText,
   priceValue,
   sessionCount,
 } from './pack-values';
@@ -178,7 +178,7 @@ export function SessionPackDetailPage({ args }: { args: unknown }) {
         detail && (
           <footer className="pk-detail-bar">
             <div className="pk-detail-price">
-              <strong dir="ltr">$ {priceText(detail.price)}</strong>
+              <strong dir="ltr">{moneyText(detail.price)}</strong>
               <span>{m.sessionCount(sessionCount(detail.total_session_num) ?? 0)}</span>
             </div>
             <div className="pk-detail-action">
