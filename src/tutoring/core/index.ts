@@ -36,7 +36,7 @@ export {
   reloadSettingsForCheckout,
 } from './checkout-settings';
 export { ConnectivityStore } from './connectivity-store';
-export { moneyCentsOf, moneyText } from './money-text';
+export { moneyText } from './money-text';
 export { TutoringSettingsApi } from './settings-api';
 export { formatGmtOffset, formatLessonTimeRange, type LessonTimeOptions } from './time-text';
 export { TutoringChanges, type TutoringFigure } from './tutoring-changes';
