@@ -77,6 +77,10 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'livekit_participant_muted_toast',
   'livekit_send_label',
   'livekit_status_send_failed_toast',
+  'lesson_no_cancel_soon',
+  'livekit_leave_confirm_title',
+  'livekit_leave_confirm_message',
+  'my_tutoring',
 ]);
 
 /** The table without the later keys, for rules counted over the earlier ones. */
